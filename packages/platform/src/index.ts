@@ -1,0 +1,2 @@
+export * from './locator/index.ts';
+export * from './logging/index.ts';

@@ -1,0 +1,2 @@
+export { Level } from './level.ts';
+export { Logger, type LogRecord, type LogListener } from './logger.ts';

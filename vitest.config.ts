@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config';
+
+// Two environments: plain and Node code runs under `node`; anything that renders
+// (.test.tsx, or tests inside a browser/ folder) runs under jsdom.
+const domTests = ['**/*.test.tsx', '**/browser/**/*.test.ts'];
+const common = {
+  exclude: ['**/node_modules/**', '**/dist/**', 'e2e/**'],
+  testTimeout: 20_000,
+  env: { TZ: 'Asia/Shanghai', LANG: 'en_US.UTF-8' },
+};
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          ...common,
+          name: 'node',
+          environment: 'node',
+          include: ['packages/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...common.exclude, ...domTests],
+        },
+      },
+      {
+        test: {
+          ...common,
+          name: 'jsdom',
+          environment: 'jsdom',
+          include: domTests.map((p) => `{packages,simulator}/${p}`),
+        },
+      },
+    ],
+  },
+});
