@@ -1,0 +1,8 @@
+import type { Router } from '../router.ts';
+import type { CloudState } from '../state.ts';
+import { registerSimRoutes } from './sim.ts';
+
+/** Every area of the cloud API the stand-in answers. */
+export function registerRoutes(router: Router, state: CloudState): void {
+  registerSimRoutes(router, state);
+}
