@@ -1,2 +1,3 @@
 export * from './locator/index.ts';
 export * from './logging/index.ts';
+export * from './text/index.ts';

@@ -1,0 +1,38 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { startCloud, type RunningCloud } from '@mivo/cloud';
+import { launchChromium } from './browser.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const hostPageRoot = path.resolve(here, '../simulator/host_app/dist');
+
+export interface Demo {
+  readonly cloud: RunningCloud;
+  readonly browser: Browser;
+  readonly page: Page;
+  /** Messages the page printed to its console (errors included). */
+  readonly console: string[];
+  close(): Promise<void>;
+}
+
+/** The demo as a user opens it: cloud stand-in, built host page, Chromium. */
+export async function openDemo(): Promise<Demo> {
+  const cloud = await startCloud({ staticRoot: hostPageRoot });
+  const browser = await launchChromium();
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+  await page.goto(`${cloud.httpUrl}/`);
+  return {
+    cloud,
+    browser,
+    page,
+    console: consoleLines,
+    close: async () => {
+      await browser.close();
+      await cloud.close();
+    },
+  };
+}
