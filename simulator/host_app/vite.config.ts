@@ -1,0 +1,20 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+// The host app stand-in: the demo page and the UI kit gallery, built into dist/ and served by
+// the cloud stand-in.
+export default defineConfig({
+  root,
+  base: './',
+  build: {
+    outDir: resolve(root, 'dist'),
+    emptyOutDir: true,
+    sourcemap: true,
+    rollupOptions: {
+      input: { index: resolve(root, 'index.html') },
+    },
+  },
+});
