@@ -1,3 +1,4 @@
 export * from './locator/index.ts';
 export * from './logging/index.ts';
 export * from './text/index.ts';
+export * from './channels/index.ts';

@@ -1,0 +1,295 @@
+import { describe, expect, it } from 'vitest';
+import { FormatException } from './errors.ts';
+import { Float, float } from './float.ts';
+import { StandardMessageCodec } from './message_codec.ts';
+import type { ReadBuffer } from './read_buffer.ts';
+import type { WriteBuffer } from './write_buffer.ts';
+
+const codec = StandardMessageCodec.instance;
+
+function bytes(...parts: (number | number[] | Uint8Array)[]): Uint8Array {
+  const out: number[] = [];
+  for (const p of parts) {
+    if (typeof p === 'number') out.push(p);
+    else out.push(...p);
+  }
+  return Uint8Array.from(out);
+}
+const zeros = (n: number) => new Array<number>(n).fill(0);
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+const f64 = (v: number) => [...new Uint8Array(new Float64Array([v]).buffer)];
+
+describe('StandardMessageCodec golden bytes', () => {
+  // [name, value, bytes, value read back (when it differs)]
+  const cases: [string, unknown, Uint8Array, unknown?][] = [
+    ['true', true, bytes(1)],
+    ['false', false, bytes(2)],
+    ['int32 0', 0, bytes(3, 0, 0, 0, 0)],
+    ['int32 -1', -1, bytes(3, 0xff, 0xff, 0xff, 0xff)],
+    ['int32 max', 0x7fffffff, bytes(3, 0xff, 0xff, 0xff, 0x7f)],
+    ['int32 min', -0x80000000, bytes(3, 0, 0, 0, 0x80)],
+    ['int64 just above int32', 0x80000000, bytes(4, 0, 0, 0, 0x80, 0, 0, 0, 0)],
+    ['int64 just below int32', -0x80000001, bytes(4, 0xff, 0xff, 0xff, 0x7f, 0xff, 0xff, 0xff, 0xff)],
+    ['int64 max safe', Number.MAX_SAFE_INTEGER, bytes(4, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x1f, 0)],
+    ['int64 beyond safe (bigint)', 2n ** 62n + 1n, bytes(4, 1, 0, 0, 0, 0, 0, 0, 0x40)],
+    ['int64 min (bigint)', -(2n ** 63n), bytes(4, 0, 0, 0, 0, 0, 0, 0, 0x80)],
+    ['int64 unsafe integral number', 2 ** 60, bytes(4, 0, 0, 0, 0, 0, 0, 0, 0x10), 2n ** 60n],
+    ['small bigint as int32', 5n, bytes(3, 5, 0, 0, 0), 5],
+    ['float64 aligned to 8', 0.5, bytes(6, zeros(7), 0, 0, 0, 0, 0, 0, 0xe0, 0x3f)],
+    ['float64 from Float marker', float(1), bytes(6, zeros(7), f64(1)), 1],
+    ['negative zero is a double', -0, bytes(6, zeros(7), f64(-0))],
+    ['NaN', NaN, bytes(6, zeros(7), f64(NaN))],
+    ['Infinity', Infinity, bytes(6, zeros(7), f64(Infinity))],
+    ['integral number beyond int64 is a double', 2 ** 64, bytes(6, zeros(7), f64(2 ** 64))],
+    ['empty string', '', bytes(7, 0)],
+    ['ascii string', 'hello', bytes(7, 5, ascii('hello'))],
+    ['two-byte UTF-8', 'ü', bytes(7, 2, 0xc3, 0xbc)],
+    ['three-byte UTF-8', '中国', bytes(7, 6, 0xe4, 0xb8, 0xad, 0xe5, 0x9b, 0xbd)],
+    ['four-byte UTF-8', '😀', bytes(7, 4, 0xf0, 0x9f, 0x98, 0x80)],
+    ['Uint8Array', Uint8Array.of(1, 2, 255), bytes(8, 3, 1, 2, 255)],
+    ['Int32Array aligned to 4', Int32Array.of(1, -1), bytes(9, 2, 0, 0, 1, 0, 0, 0, 0xff, 0xff, 0xff, 0xff)],
+    [
+      'BigInt64Array aligned to 8',
+      BigInt64Array.of(1n, -2n),
+      bytes(10, 2, zeros(6), 1, zeros(7), 0xfe, [0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]),
+    ],
+    ['Float64Array aligned to 8', Float64Array.of(0.5), bytes(11, 1, zeros(6), f64(0.5))],
+    ['Float32Array aligned to 4', Float32Array.of(0.5), bytes(14, 1, 0, 0, 0, 0, 0, 0x3f)],
+    ['empty Int32Array still aligns', new Int32Array(0), bytes(9, 0, 0, 0)],
+    ['list', [1, 'a', null], bytes(12, 3, 3, 1, 0, 0, 0, 7, 1, 0x61, 0)],
+    ['double already aligned inside a list', [1, 0.5], bytes(12, 2, 3, 1, 0, 0, 0, 6, f64(0.5))],
+    ['double padded inside a list', [true, 0.5], bytes(12, 2, 1, 6, 0, 0, 0, 0, f64(0.5))],
+    ['map with string keys', { a: 1, b: true }, bytes(13, 2, 7, 1, 0x61, 3, 1, 0, 0, 0, 7, 1, 0x62, 1)],
+    ['empty map', {}, bytes(13, 0)],
+    ['map with an int key', new Map<unknown, unknown>([[1, 'x']]), bytes(13, 1, 3, 1, 0, 0, 0, 7, 1, 0x78)],
+    [
+      'map with mixed keys keeps order',
+      new Map<unknown, unknown>([
+        ['z', 1],
+        [2, 2],
+      ]),
+      bytes(13, 2, 7, 1, 0x7a, 3, 1, 0, 0, 0, 3, 2, 0, 0, 0, 3, 2, 0, 0, 0),
+    ],
+    [
+      'map with array-index string keys keeps order (read back as a Map)',
+      new Map([
+        ['10', true],
+        ['2', false],
+      ]),
+      bytes(13, 2, 7, 2, 0x31, 0x30, 1, 7, 1, 0x32, 2),
+    ],
+    [
+      'nested maps and lists with an aligned double',
+      { l: [{ x: 0.25 }], m: {} },
+      // 13 1 | 7 1 'l' | 12 1 | 13 1 | 7 1 'x' | 6 at offset 11 → pad to 16 | 8 bytes | 7 1 'm' | 13 0
+      bytes(13, 2, 7, 1, 0x6c, 12, 1, 13, 1, 7, 1, 0x78, 6, 0, 0, 0, f64(0.25), 7, 1, 0x6d, 13, 0),
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, value, expected, readBack) => {
+    const encoded = codec.encodeMessage(value)!;
+    expect([...encoded]).toEqual([...expected]);
+    const decoded = codec.decodeMessage(encoded);
+    const want = readBack === undefined ? value : readBack;
+    if (typeof want === 'number' && Number.isNaN(want)) expect(decoded).toBeNaN();
+    else if (Object.is(want, -0)) expect(Object.is(decoded, -0)).toBe(true);
+    else expect(decoded).toEqual(want);
+  });
+
+  it('null is no message at all, and null inside a message is tag 0', () => {
+    expect(codec.encodeMessage(null)).toBeNull();
+    expect(codec.encodeMessage(undefined)).toBeNull();
+    expect(codec.decodeMessage(null)).toBeNull();
+    expect([...codec.encodeMessage([undefined, null])!]).toEqual([12, 2, 0, 0]);
+    expect(codec.decodeMessage(Uint8Array.of(0))).toBeNull();
+  });
+
+  describe('size prefixes', () => {
+    it.each([
+      [253, [253]],
+      [254, [254, 254, 0]],
+      [0xffff, [254, 0xff, 0xff]],
+      [0x10000, [255, 0, 0, 1, 0]],
+    ])('a text of %i bytes', (length, prefix) => {
+      const text = 'a'.repeat(length);
+      const encoded = codec.encodeMessage(text)!;
+      expect([...encoded.subarray(0, 1 + prefix.length)]).toEqual([7, ...prefix]);
+      expect(encoded.length).toBe(1 + prefix.length + length);
+      expect(codec.decodeMessage(encoded)).toBe(text);
+    });
+
+    it('counts UTF-8 bytes, not characters, for the size', () => {
+      // 100 characters, 300 bytes: over the one-byte limit although the length is below it.
+      const text = '中'.repeat(100);
+      const encoded = codec.encodeMessage(text)!;
+      expect([...encoded.subarray(0, 4)]).toEqual([7, 254, 300 & 0xff, 300 >> 8]);
+      expect(encoded.length).toBe(4 + 300);
+      expect(codec.decodeMessage(encoded)).toBe(text);
+    });
+
+    it('moves a long text back when it needs a shorter prefix than reserved', () => {
+      const text = 'x'.repeat(30_000) + 'é';
+      const encoded = codec.encodeMessage(text)!;
+      expect([...encoded.subarray(0, 4)]).toEqual([7, 254, 30_002 & 0xff, 30_002 >> 8]);
+      expect(encoded.length).toBe(4 + 30_002);
+      expect(codec.decodeMessage(encoded)).toBe(text);
+    });
+
+    it('uses element counts for lists, maps and typed arrays', () => {
+      const list = new Array<number>(300).fill(0);
+      expect([...codec.encodeMessage(list)!.subarray(0, 4)]).toEqual([12, 254, 44, 1]);
+      const ints = new Int32Array(70_000);
+      const encoded = codec.encodeMessage(ints)!;
+      // tag, 255 + uint32 count, then aligned to 4 from offset 6 → 2 zero bytes.
+      expect([...encoded.subarray(0, 8)]).toEqual([9, 255, 0x70, 0x11, 1, 0, 0, 0]);
+      expect(encoded.length).toBe(8 + 70_000 * 4);
+      expect(codec.decodeMessage(encoded)).toEqual(ints);
+      const map = new Map(Array.from({ length: 256 }, (_, i) => [i, i]));
+      expect([...codec.encodeMessage(map)!.subarray(0, 4)]).toEqual([13, 254, 0, 1]);
+      expect(codec.decodeMessage(codec.encodeMessage(map))).toEqual(map);
+    });
+  });
+
+  describe('reading maps', () => {
+    it('gives a plain object for string keys, in order', () => {
+      const decoded = codec.decodeMessage(codec.encodeMessage({ b: 1, a: { c: [1] } })) as Record<
+        string,
+        unknown
+      >;
+      expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+      expect(Object.keys(decoded)).toEqual(['b', 'a']);
+      expect(decoded).toEqual({ b: 1, a: { c: [1] } });
+    });
+
+    it('keeps "__proto__" as an own key without touching the prototype', () => {
+      const encoded = codec.encodeMessage(new Map([['__proto__', { polluted: true }]]));
+      const decoded = codec.decodeMessage(encoded) as Record<string, unknown>;
+      expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+      expect(Object.keys(decoded)).toEqual(['__proto__']);
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+      expect(Object.getOwnPropertyDescriptor(decoded, '__proto__')?.value).toEqual({ polluted: true });
+    });
+
+    it('gives a Map for other keys, with decoded keys', () => {
+      const decoded = codec.decodeMessage(
+        codec.encodeMessage(
+          new Map<unknown, unknown>([
+            [true, 1],
+            ['a', 2],
+          ]),
+        ),
+      );
+      expect(decoded).toBeInstanceOf(Map);
+      expect([...(decoded as Map<unknown, unknown>)]).toEqual([
+        [true, 1],
+        ['a', 2],
+      ]);
+    });
+
+    it('reads object values of typed arrays as copies, not views of the message', () => {
+      const encoded = codec.encodeMessage({ b: Uint8Array.of(9), f: Float64Array.of(1.5) })!;
+      const decoded = codec.decodeMessage(encoded) as { b: Uint8Array; f: Float64Array };
+      encoded.fill(0);
+      expect(decoded.b).toEqual(Uint8Array.of(9));
+      expect(decoded.f).toEqual(Float64Array.of(1.5));
+    });
+
+    it('reads typed arrays from a message that starts at an odd offset of its buffer', () => {
+      const encoded = codec.encodeMessage(Float64Array.of(1.5, -2))!;
+      const shifted = new Uint8Array(encoded.length + 3).subarray(3);
+      shifted.set(encoded);
+      expect(codec.decodeMessage(shifted)).toEqual(Float64Array.of(1.5, -2));
+    });
+  });
+
+  describe('writing', () => {
+    it.each([
+      ['a Date', new Date(0)],
+      ['a class instance', new (class Thing {})()],
+      ['a function', () => 1],
+      ['a symbol', Symbol('s')],
+      ['a Uint16Array', new Uint16Array(1)],
+      ['a nested unsupported value', { a: [new Set()] }],
+    ])('refuses %s', (_name, value) => {
+      expect(() => codec.encodeMessage(value)).toThrow(TypeError);
+    });
+
+    it('refuses a bigint beyond 64 bits', () => {
+      expect(() => codec.encodeMessage(2n ** 63n)).toThrow(RangeError);
+    });
+
+    it('writes undefined object values as null entries', () => {
+      expect(codec.decodeMessage(codec.encodeMessage({ a: undefined }))).toEqual({ a: null });
+    });
+
+    it('shows Float values with a decimal point', () => {
+      expect(String(new Float(2))).toBe('2.0');
+      expect(String(new Float(2.5))).toBe('2.5');
+    });
+  });
+
+  describe('malformed bytes', () => {
+    it.each([
+      ['empty message', [], /expected a value/],
+      ['unknown tag', [5], /unknown type tag 5 \(at byte 0\)/],
+      ['unknown tag inside a list', [12, 1, 99], /unknown type tag 99 \(at byte 2\)/],
+      ['truncated int32', [3, 1, 2], /needs 4 more byte/],
+      ['truncated int64', [4, 1, 2, 3, 4], /needs 8 more byte/],
+      ['truncated float64 padding', [6, 0, 0], /needs/],
+      ['truncated text', [7, 5, 0x61], /needs 5 more byte/],
+      ['truncated size prefix', [7, 254, 1], /needs 2 more byte/],
+      ['list longer than the message', [12, 255, 0xff, 0xff, 0xff, 0xff, 0], /announced/],
+      ['map missing its last value', [13, 1, 7, 1, 0x61], /expected a value/],
+      ['typed array longer than the message', [11, 2, 0, 0, 0, 0, 0, 0, 1, 2, 3], /needs 16 more byte/],
+      ['trailing bytes', [1, 1], /1 byte\(s\) after the value/],
+      ['invalid UTF-8', [7, 2, 0xc3, 0x28], /invalid UTF-8/],
+      ['invalid UTF-8 in a long text', [7, 40, ...new Array(39).fill(0x61), 0xff], /invalid UTF-8/],
+    ])('%s', (_name, input, message) => {
+      const run = () => codec.decodeMessage(Uint8Array.from(input as number[]));
+      expect(run).toThrow(FormatException);
+      expect(run).toThrow(message);
+    });
+
+    it('turns absurdly deep nesting into a FormatException', () => {
+      const depth = 200_000;
+      const input = new Uint8Array(depth * 2 + 1);
+      for (let i = 0; i < depth; i++) input.set([12, 1], i * 2);
+      expect(() => codec.decodeMessage(input)).toThrow(/nested too deeply/);
+    });
+  });
+});
+
+describe('a codec subclass with its own type', () => {
+  class Point {
+    constructor(
+      readonly x: number,
+      readonly y: number,
+    ) {}
+  }
+
+  class PointCodec extends StandardMessageCodec {
+    override writeValue(buffer: WriteBuffer, value: unknown): void {
+      if (value instanceof Point) {
+        buffer.putUint8(128);
+        this.writeValue(buffer, value.x);
+        this.writeValue(buffer, value.y);
+      } else {
+        super.writeValue(buffer, value);
+      }
+    }
+
+    override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+      if (type === 128) return new Point(this.readValue(buffer) as number, this.readValue(buffer) as number);
+      return super.readValueOfType(type, buffer);
+    }
+  }
+
+  it('writes and reads it anywhere in a message, the rest unchanged', () => {
+    const pointCodec = new PointCodec();
+    const value = { at: new Point(1, 2), list: [new Point(3, 4), 'x'] };
+    const encoded = pointCodec.encodeMessage(value)!;
+    expect([...encoded.subarray(0, 8)]).toEqual([13, 2, 7, 2, 0x61, 0x74, 128, 3]);
+    expect(pointCodec.decodeMessage(encoded)).toEqual(value);
+    expect(() => StandardMessageCodec.instance.decodeMessage(encoded)).toThrow(/unknown type tag 128/);
+  });
+});

@@ -1,0 +1,304 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setChannelErrorReporter, setDefaultBinaryMessenger } from './binary_messenger.ts';
+import { MissingPluginException, PlatformException } from './errors.ts';
+import { StandardMethodCodec } from './method_codec.ts';
+import { MethodChannel, NotImplemented } from './method_channel.ts';
+import { createMessengerPair, type TappedMessage } from './messenger_pair.ts';
+
+const codec = StandardMethodCodec.instance;
+
+afterEach(() => {
+  setChannelErrorReporter(null);
+  setDefaultBinaryMessenger(null);
+});
+
+function setup() {
+  const errors: unknown[] = [];
+  const pair = createMessengerPair({ onHandlerError: (error) => errors.push(error) });
+  const taps: TappedMessage[] = [];
+  pair.addTap((m) => taps.push(m));
+  const host = new MethodChannel('test/channel', undefined, pair.host);
+  const module = new MethodChannel('test/channel', undefined, pair.module);
+  return { pair, host, module, errors, taps };
+}
+
+async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a rejection');
+}
+
+describe('createMessengerPair', () => {
+  it('delivers to the other end, asynchronously, and returns its reply', async () => {
+    const { pair } = setup();
+    const seen: (number[] | null)[] = [];
+    pair.host.setMessageHandler('c', (bytes) => {
+      seen.push(bytes && [...bytes]);
+      return Uint8Array.of(9);
+    });
+    const reply = pair.module.send('c', Uint8Array.of(1, 2));
+    expect(seen).toEqual([]);
+    expect([...(await reply)!]).toEqual([9]);
+    expect(seen).toEqual([[1, 2]]);
+  });
+
+  it('does not deliver to the sending end itself', async () => {
+    const { pair } = setup();
+    const own = vi.fn(() => Uint8Array.of(1));
+    pair.module.setMessageHandler('c', own);
+    expect(await pair.module.send('c', Uint8Array.of(1))).toBeNull();
+    expect(own).not.toHaveBeenCalled();
+  });
+
+  it('replies null without a handler, and after the handler is removed', async () => {
+    const { pair } = setup();
+    expect(await pair.host.send('none', Uint8Array.of(1))).toBeNull();
+    pair.module.setMessageHandler('c', () => Uint8Array.of(1));
+    pair.module.setMessageHandler('c', null);
+    expect(await pair.host.send('c', null)).toBeNull();
+  });
+
+  it('replies null to a throwing handler and reports the error; the receiver keeps working', async () => {
+    const { pair, errors } = setup();
+    let calls = 0;
+    pair.host.setMessageHandler('c', async () => {
+      if (calls++ === 0) throw new Error('boom');
+      return Uint8Array.of(2);
+    });
+    expect(await pair.module.send('c', null)).toBeNull();
+    expect(errors).toEqual([new Error('boom')]);
+    expect([...(await pair.module.send('c', null))!]).toEqual([2]);
+  });
+
+  it('reports to the channel error reporter by default', async () => {
+    const reported: string[] = [];
+    setChannelErrorReporter((error, context) => reported.push(`${context}: ${(error as Error).message}`));
+    const pair = createMessengerPair();
+    pair.module.setMessageHandler('c', () => {
+      throw new Error('bad');
+    });
+    expect(await pair.host.send('c', null)).toBeNull();
+    expect(reported).toEqual(['message handler of "c" on the module side: bad']);
+  });
+
+  it('gives the receiver its own copy of the bytes', async () => {
+    const { pair } = setup();
+    let received: Uint8Array | null = null;
+    pair.host.setMessageHandler('c', (bytes) => {
+      received = bytes;
+      return null;
+    });
+    const sent = Uint8Array.of(1, 2, 3);
+    const done = pair.module.send('c', sent);
+    sent[0] = 7;
+    await done;
+    expect([...received!]).toEqual([1, 2, 3]);
+  });
+
+  it('shows every message and reply to the taps, until a tap is removed', async () => {
+    const { pair, taps } = setup();
+    pair.host.setMessageHandler('c', () => Uint8Array.of(5));
+    await pair.module.send('c', Uint8Array.of(1));
+    expect(taps.map((t) => ({ ...t, bytes: t.bytes && [...t.bytes] }))).toEqual([
+      { channel: 'c', from: 'module', kind: 'message', bytes: [1] },
+      { channel: 'c', from: 'host', kind: 'reply', bytes: [5] },
+    ]);
+    const other: TappedMessage[] = [];
+    const remove = pair.addTap((m) => other.push(m));
+    remove();
+    await pair.host.send('d', null);
+    expect(other).toEqual([]);
+  });
+});
+
+describe('MethodChannel', () => {
+  it('invokes a method on the other side and gets its result', async () => {
+    const { host, module } = setup();
+    host.setMethodCallHandler((call) => ({ echo: call.method, args: call.arguments }));
+    expect(await module.invokeMethod('ping', { n: 1, list: [true] })).toEqual({
+      echo: 'ping',
+      args: { n: 1, list: [true] },
+    });
+  });
+
+  it('sends the standard bytes for the call and the reply', async () => {
+    const { host, module, taps } = setup();
+    host.setMethodCallHandler(() => 'ok');
+    await module.invokeMethod('m');
+    expect(taps.map((t) => [...t.bytes!])).toEqual([
+      [...codec.encodeMethodCall({ method: 'm', arguments: null })],
+      [...codec.encodeSuccessEnvelope('ok')],
+    ]);
+  });
+
+  it('waits for an async handler', async () => {
+    const { host, module } = setup();
+    host.setMethodCallHandler(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      return 42;
+    });
+    expect(await module.invokeMethod('slow')).toBe(42);
+  });
+
+  it('treats a null or missing result as a success', async () => {
+    const { host, module } = setup();
+    host.setMethodCallHandler((call) => (call.method === 'null' ? null : undefined));
+    expect(await module.invokeMethod('null')).toBeNull();
+    expect(await module.invokeMethod('undefined')).toBeNull();
+  });
+
+  it('turns a thrown PlatformException into the same exception on the caller', async () => {
+    const { host, module } = setup();
+    host.setMethodCallHandler(() => {
+      throw new PlatformException({ code: 'denied', message: 'no access', details: { why: 'x' } });
+    });
+    const error = await rejection(module.invokeMethod('m'));
+    expect(error).toBeInstanceOf(PlatformException);
+    expect(error).toMatchObject({ code: 'denied', message: 'no access', details: { why: 'x' } });
+  });
+
+  it.each([
+    ['an Error', () => Promise.reject(new Error('already initialized')), 'already initialized'],
+    ['a TypeError', () => Promise.reject(new TypeError('pk is not a text')), 'pk is not a text'],
+    ['a thrown text', () => Promise.reject('plain text'), 'plain text'],
+    ['an error thrown synchronously', () => [][0]!['x'], "Cannot read properties of undefined (reading 'x')"],
+  ])('turns %s into an error reply with code "error" and its text', async (_name, handler, message) => {
+    const { host, module } = setup();
+    host.setMethodCallHandler(handler);
+    const error = await rejection(module.invokeMethod('m'));
+    expect(error).toBeInstanceOf(PlatformException);
+    expect(error).toMatchObject({ code: 'error', message, details: null });
+  });
+
+  it('answers an unknown method with no reply: MissingPluginException on the caller', async () => {
+    const { host, module, taps } = setup();
+    host.setMethodCallHandler((call) => {
+      if (call.method === 'known') return 1;
+      if (call.method === 'thrown') throw new MissingPluginException();
+      return NotImplemented;
+    });
+    for (const method of ['unknown', 'thrown']) {
+      const error = await rejection(module.invokeMethod(method));
+      expect(error).toBeInstanceOf(MissingPluginException);
+      expect((error as Error).message).toBe(
+        `No implementation found for method ${method} on channel test/channel`,
+      );
+    }
+    expect(taps.filter((t) => t.kind === 'reply').map((t) => t.bytes)).toEqual([null, null]);
+    expect(await module.invokeMethod('known')).toBe(1);
+  });
+
+  it('fails with MissingPluginException when the other side has no handler, and after it is removed', async () => {
+    const { host, module } = setup();
+    expect(await rejection(module.invokeMethod('m'))).toBeInstanceOf(MissingPluginException);
+    host.setMethodCallHandler(() => 1);
+    host.setMethodCallHandler(null);
+    expect(await rejection(module.invokeMethod('m'))).toBeInstanceOf(MissingPluginException);
+  });
+
+  it('answers a result the codec cannot carry with an error reply', async () => {
+    const { host, module } = setup();
+    host.setMethodCallHandler(() => new Date(0));
+    expect(await rejection(module.invokeMethod('m'))).toMatchObject({
+      code: 'error',
+      message: 'Unsupported value for the standard message codec: Date',
+    });
+  });
+
+  it('answers bytes that are not a method call with an error reply and keeps serving', async () => {
+    const { pair, host, module } = setup();
+    host.setMethodCallHandler(() => 'fine');
+    const reply = await pair.module.send('test/channel', Uint8Array.of(42));
+    expect(() => codec.decodeEnvelope(reply!)).toThrow(PlatformException);
+    expect(() => codec.decodeEnvelope(reply!)).toThrow(/unknown type tag 42/);
+    expect(await module.invokeMethod('m')).toBe('fine');
+  });
+
+  it('fails with a FormatException on a malformed reply, without hurting the channel', async () => {
+    const { pair, module } = setup();
+    let reply = Uint8Array.of(0, 3, 1);
+    pair.host.setMessageHandler('test/channel', () => reply);
+    await expect(module.invokeMethod('m')).rejects.toThrow(/needs 4 more byte/);
+    reply = Uint8Array.of(0, 1);
+    expect(await module.invokeMethod('m')).toBe(true);
+  });
+
+  it('uses the default messenger when given none, looked up at call time', async () => {
+    const pair = createMessengerPair();
+    const channel = new MethodChannel('late');
+    expect(() => channel.messenger).toThrow(/No binary messenger/);
+    setDefaultBinaryMessenger(pair.module);
+    new MethodChannel('late', undefined, pair.host).setMethodCallHandler(() => 'yes');
+    expect(await channel.invokeMethod('m')).toBe('yes');
+  });
+
+  describe('in-module responder', () => {
+    it('answers outbound calls inside the module; nothing reaches the other end', async () => {
+      const { host, module, taps } = setup();
+      const hostHandler = vi.fn(() => 'from host');
+      host.setMethodCallHandler(hostHandler);
+      module.setInModuleResponder((call) => (call.method === 'getAppKey' ? 'key-1' : null));
+      expect(await module.invokeMethod('getAppKey')).toBe('key-1');
+      expect(await module.invokeMethod('getAppName')).toBeNull();
+      expect(hostHandler).not.toHaveBeenCalled();
+      expect(taps).toEqual([]);
+    });
+
+    it('is shared by every channel of that name on that messenger, and only that one', async () => {
+      const { pair, host, module } = setup();
+      new MethodChannel('test/channel', undefined, pair.module).setInModuleResponder(() => 'mock');
+      host.setMethodCallHandler(() => 'host');
+      expect(await module.invokeMethod('m')).toBe('mock');
+      expect(
+        await new MethodChannel('other', undefined, pair.module).invokeMethod('m').catch((e) => e),
+      ).toBeInstanceOf(MissingPluginException);
+      // The host's own outbound calls on the same name still go to the module's handler.
+      module.setMethodCallHandler(() => 'module');
+      expect(await host.invokeMethod('m')).toBe('module');
+    });
+
+    it('does not see inbound calls', async () => {
+      const { host, module } = setup();
+      const responder = vi.fn(() => 'mock');
+      module.setInModuleResponder(responder);
+      module.setMethodCallHandler(() => 'inbound');
+      expect(await host.invokeMethod('x')).toBe('inbound');
+      expect(responder).not.toHaveBeenCalled();
+    });
+
+    it('gets arguments and gives results through the codec', async () => {
+      const { module } = setup();
+      let seen: unknown;
+      module.setInModuleResponder(async (call) => {
+        seen = call;
+        return { list: [1, 2] };
+      });
+      const args = new Map([['k', 1]]);
+      expect(await module.invokeMethod('m', args)).toEqual({ list: [1, 2] });
+      expect(seen).toEqual({ method: 'm', arguments: { k: 1 } });
+    });
+
+    it('passes the responder errors to the caller; NotImplemented is a missing method', async () => {
+      const { module } = setup();
+      module.setInModuleResponder((call) => {
+        if (call.method === 'fail') throw new Error('phone query failed');
+        if (call.method === 'platform') throw new PlatformException({ code: 'x' });
+        return NotImplemented;
+      });
+      await expect(module.invokeMethod('fail')).rejects.toThrow('phone query failed');
+      await expect(module.invokeMethod('platform')).rejects.toBeInstanceOf(PlatformException);
+      await expect(module.invokeMethod('other')).rejects.toBeInstanceOf(MissingPluginException);
+    });
+
+    it('can be removed, and then calls reach the other end again', async () => {
+      const { host, module } = setup();
+      host.setMethodCallHandler(() => 'host');
+      module.setInModuleResponder(() => 'mock');
+      module.setInModuleResponder(null);
+      expect(await module.invokeMethod('m')).toBe('host');
+    });
+  });
+});

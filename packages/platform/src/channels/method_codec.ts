@@ -1,0 +1,117 @@
+import { FormatException, PlatformException } from './errors.ts';
+import { StandardMessageCodec, guardNesting } from './message_codec.ts';
+import { ReadBuffer } from './read_buffer.ts';
+import { WriteBuffer } from './write_buffer.ts';
+
+/** A method name and its arguments (any codec value, null when there are none). */
+export interface MethodCall {
+  readonly method: string;
+  readonly arguments?: unknown;
+}
+
+/** Turns method calls and their results into bytes and back. */
+export interface MethodCodec {
+  encodeMethodCall(call: MethodCall): Uint8Array;
+  decodeMethodCall(message: Uint8Array | null): MethodCall;
+  /** The reply of a successful call. */
+  encodeSuccessEnvelope(result: unknown): Uint8Array;
+  /** The reply of a failed call. */
+  encodeErrorEnvelope(error: {
+    code: string;
+    message?: string | null;
+    details?: unknown;
+    stacktrace?: string | null;
+  }): Uint8Array;
+  /** The result of a success envelope; an error envelope raises a PlatformException. */
+  decodeEnvelope(envelope: Uint8Array): unknown;
+}
+
+/**
+ * Method calls and envelopes in the standard message format: a call is the method name and
+ * then the arguments; a success envelope is the byte 0 and then the result; an error envelope
+ * is the byte 1 and then the code, the message and the details, optionally followed by a
+ * stack trace text.
+ */
+export class StandardMethodCodec implements MethodCodec {
+  static readonly instance = new StandardMethodCodec();
+
+  constructor(readonly messageCodec: StandardMessageCodec = StandardMessageCodec.instance) {}
+
+  encodeMethodCall(call: MethodCall): Uint8Array {
+    const buffer = new WriteBuffer();
+    this.messageCodec.writeValue(buffer, call.method);
+    this.messageCodec.writeValue(buffer, call.arguments);
+    return buffer.done();
+  }
+
+  decodeMethodCall(message: Uint8Array | null): MethodCall {
+    if (message === null) throw new FormatException('Expected a method call, got nothing');
+    const buffer = new ReadBuffer(message);
+    const method = guardNesting(buffer, () => this.messageCodec.readValue(buffer));
+    const args = guardNesting(buffer, () => this.messageCodec.readValue(buffer));
+    if (typeof method !== 'string')
+      throw new FormatException('Invalid method call: the method name is not a text', 0);
+    if (buffer.hasRemaining) {
+      throw new FormatException(
+        `Invalid method call: ${buffer.remaining} byte(s) after the arguments`,
+        buffer.position,
+      );
+    }
+    return { method, arguments: args };
+  }
+
+  encodeSuccessEnvelope(result: unknown): Uint8Array {
+    const buffer = new WriteBuffer();
+    buffer.putUint8(0);
+    this.messageCodec.writeValue(buffer, result);
+    return buffer.done();
+  }
+
+  encodeErrorEnvelope(error: {
+    code: string;
+    message?: string | null;
+    details?: unknown;
+    stacktrace?: string | null;
+  }): Uint8Array {
+    const buffer = new WriteBuffer();
+    buffer.putUint8(1);
+    this.messageCodec.writeValue(buffer, error.code);
+    this.messageCodec.writeValue(buffer, error.message ?? null);
+    this.messageCodec.writeValue(buffer, error.details ?? null);
+    if (error.stacktrace !== undefined && error.stacktrace !== null) {
+      this.messageCodec.writeValue(buffer, error.stacktrace);
+    }
+    return buffer.done();
+  }
+
+  decodeEnvelope(envelope: Uint8Array): unknown {
+    if (envelope.length === 0) throw new FormatException('Expected an envelope, got nothing');
+    const buffer = new ReadBuffer(envelope);
+    const kind = buffer.getUint8();
+    if (kind === 0) {
+      const result = guardNesting(buffer, () => this.messageCodec.readValue(buffer));
+      if (buffer.hasRemaining) {
+        throw new FormatException(
+          `Invalid envelope: ${buffer.remaining} byte(s) after the result`,
+          buffer.position,
+        );
+      }
+      return result;
+    }
+    if (kind !== 1) throw new FormatException(`Invalid envelope: unknown kind ${kind}`, 0);
+    const read = () => guardNesting(buffer, () => this.messageCodec.readValue(buffer));
+    const code = read();
+    const message = read();
+    const details = read();
+    const stacktrace = buffer.hasRemaining ? read() : null;
+    if (
+      typeof code !== 'string' ||
+      (message !== null && typeof message !== 'string') ||
+      (stacktrace !== null && typeof stacktrace !== 'string') ||
+      buffer.hasRemaining
+    ) {
+      throw new FormatException('Invalid envelope: malformed error', buffer.position);
+    }
+    throw new PlatformException({ code, message, details, stacktrace });
+  }
+}
