@@ -1,8 +1,10 @@
 import http from 'node:http';
 import http2 from 'node:http2';
 import type { AddressInfo } from 'node:net';
+import type { StandInApp, TestUser } from './accounts.ts';
 import { makeCertificate } from './cert.ts';
 import { CloudCode, CloudError, fail, ok } from './envelope.ts';
+import { Gates, type Faults, type TokenBook } from './gate/index.ts';
 import type { CloudRequest } from './request.ts';
 import { Router, type RawReply } from './router.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -22,6 +24,18 @@ export interface CloudOptions {
   staticRoot?: string;
   /** Host name to listen on (default 127.0.0.1). */
   host?: string;
+  /** Apps whose request signatures are accepted (default: the stand-in's app of accounts.ts). */
+  apps?: readonly StandInApp[];
+  /** Users whose tokens are valid at start (default: the test users of accounts.ts). */
+  users?: readonly TestUser[];
+}
+
+/** Counts of what reached the stand-in, for tests of connection reuse. */
+export interface Traffic {
+  /** HTTP/2 sessions (connections) opened on the HTTPS server. */
+  sessions: number;
+  /** Requests received on either server. */
+  requests: number;
 }
 
 export interface RunningCloud {
@@ -33,6 +47,11 @@ export interface RunningCloud {
   readonly ca: string | undefined;
   readonly state: CloudState;
   readonly router: Router;
+  /** The token table: issue or expire tokens. */
+  readonly tokens: TokenBook;
+  /** Fault knobs: latency, error codes per path, dropped connections. */
+  readonly faults: Faults;
+  readonly traffic: Traffic;
   close(): Promise<void>;
 }
 
@@ -46,12 +65,20 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const router = new Router();
   registerRoutes(router, state);
   const host = options.host ?? '127.0.0.1';
+  const gates = new Gates({ apps: options.apps, users: options.users });
+  const traffic: Traffic = { sessions: 0, requests: 0 };
 
   const handle = (req: Request, res: Response) => {
+    traffic.requests += 1;
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      void dispatch(toCloudRequest(req, Buffer.concat(chunks)))
+      const request = toCloudRequest(req, Buffer.concat(chunks));
+      if (isApiPath(request.path) && gates.faults.takeDrop(request.path)) {
+        drop(req);
+        return;
+      }
+      void dispatch(request)
         .then((reply) => send(res, reply))
         .catch((e: unknown) => send(res, { status: 500, body: `stand-in failure: ${String(e)}` }));
     });
@@ -59,6 +86,20 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
 
   const dispatch = async (req: CloudRequest): Promise<RawReply> => {
     const route = router.find(req.method, req.path);
+    if (isApiPath(req.path)) {
+      const delay = gates.faults.latencyFor(req.path);
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      if (!route?.options.open) {
+        try {
+          gates.check(req);
+        } catch (e) {
+          if (e instanceof CloudError) return json(fail(e.code, e.message));
+          throw e;
+        }
+        const injected = gates.faults.takeError(req.path);
+        if (injected) return json(fail(injected.code, injected.msg));
+      }
+    }
     if (!route) {
       if (!isApiPath(req.path) && req.method === 'GET') {
         const file = await serveStatic(options.staticRoot, req.path);
@@ -81,6 +122,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   await listen(plain, options.plainPort ?? 0, host);
   const httpUrl = `http://${host}:${(plain.address() as AddressInfo).port}`;
 
+  const openSessions = new Set<http2.ServerHttp2Session>();
   let secure: http2.Http2SecureServer | undefined;
   let httpsUrl: string | undefined;
   let ca: string | undefined;
@@ -91,6 +133,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       { key: certificate.key, cert: certificate.cert, allowHTTP1: true },
       handle,
     );
+    secure.on('session', (session: http2.ServerHttp2Session) => {
+      traffic.sessions += 1;
+      openSessions.add(session);
+      session.on('close', () => openSessions.delete(session));
+    });
     await listen(secure, options.port ?? 0, host);
     httpsUrl = `https://localhost:${(secure.address() as AddressInfo).port}`;
   }
@@ -102,7 +149,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     ca,
     state,
     router,
+    tokens: gates.tokens,
+    faults: gates.faults,
+    traffic,
     close: async () => {
+      for (const session of openSessions) session.destroy();
       await Promise.all([closeServer(plain), secure ? closeServer(secure) : Promise.resolve()]);
     },
   };
@@ -128,6 +179,12 @@ function toCloudRequest(req: Request, body: Buffer): CloudRequest {
     body,
     protocol: req.httpVersion === '2.0' ? 'h2' : 'http/1.1',
   };
+}
+
+/** Ends the request's connection without an answer (HTTP/2: the whole session). */
+function drop(req: Request): void {
+  if ('stream' in req) req.stream.session?.destroy();
+  else req.socket.destroy();
 }
 
 const json = (value: unknown): RawReply => ({

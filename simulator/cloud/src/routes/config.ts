@@ -1,0 +1,63 @@
+import { CloudCode, CloudError } from '../envelope.ts';
+import { queryValue } from '../request.ts';
+import type { Router } from '../router.ts';
+import type { CloudState } from '../state.ts';
+
+/** One custom configuration entry as the cloud stores it. */
+export interface CustomConfigItem {
+  group_key: string;
+  category_key: string;
+  /** Product keys the entry applies to; empty means every product. */
+  product_keys: string[];
+  /** The configuration itself, a JSON text of a map. */
+  custom_config: string;
+  project_ids: string[];
+  data_version: string;
+  lang: string[];
+}
+
+const item = (group: string, config: unknown, lang: string[]): CustomConfigItem => ({
+  group_key: group,
+  category_key: 'robot',
+  product_keys: [],
+  custom_config: JSON.stringify(config),
+  project_ids: [],
+  data_version: '1.0',
+  lang,
+});
+
+function defaultItems(): CustomConfigItem[] {
+  return [
+    item('batteryDamage', { enable: true, url: '/v1/static/index?filename=battery' }, ['zh-CN']),
+    item('batteryDamage', { enable: true, url: '/v1/static/index?filename=battery_en' }, ['en-US']),
+    item('sweepershare', { enable: true }, ['zh-CN', 'en-US']),
+    item('questionnaire', { enable: false, url: '' }, ['zh-CN']),
+  ];
+}
+
+const stores = new WeakMap<CloudState, CustomConfigItem[]>();
+
+/** The custom configuration entries of one run; tests may change the list in place. */
+export function customConfigItems(state: CloudState): CustomConfigItem[] {
+  let items = stores.get(state);
+  if (!items) stores.set(state, (items = defaultItems()));
+  return items;
+}
+
+/** "/v1/config/custom_config": entries of a group, filtered by product, category and version. */
+export function registerConfigRoutes(router: Router, state: CloudState): void {
+  router.get('/v1/config/custom_config', (req) => {
+    const group = queryValue(req, 'group_key');
+    if (!group) throw new CloudError(CloudCode.badRequest, 'group_key required');
+    const product = queryValue(req, 'product_keys');
+    const category = queryValue(req, 'category_keys');
+    const version = queryValue(req, 'data_version');
+    return customConfigItems(state).filter(
+      (i) =>
+        i.group_key === group &&
+        (product === undefined || i.product_keys.length === 0 || i.product_keys.includes(product)) &&
+        (category === undefined || i.category_key === category) &&
+        (version === undefined || i.data_version === version),
+    );
+  });
+}
