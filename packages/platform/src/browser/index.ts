@@ -1,1 +1,2 @@
 export {};
+export * from '../channels/browser/index.ts';

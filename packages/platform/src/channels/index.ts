@@ -27,3 +27,11 @@ export {
   type InModuleResponder,
 } from './in_module_responders.ts';
 export { MethodChannel, NotImplemented, type MethodCallHandler } from './method_channel.ts';
+export {
+  PlatformViewRegistry,
+  platformViewRegistry,
+  platformViewChannelName,
+  type PlatformViewFactory,
+  type PlatformViewInstance,
+  type CreatedPlatformView,
+} from './platform_views.ts';

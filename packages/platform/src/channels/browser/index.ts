@@ -1,0 +1,1 @@
+export { PlatformView, type PlatformViewProps } from './platform_view.tsx';
