@@ -2,3 +2,4 @@ export * from './locator/index.ts';
 export * from './logging/index.ts';
 export * from './text/index.ts';
 export * from './channels/index.ts';
+export * from './async/index.ts';

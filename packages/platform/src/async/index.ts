@@ -1,0 +1,11 @@
+export { Completer } from './completer.ts';
+export { StateError, TimeoutException, reportUncaughtError } from './errors.ts';
+export { Lock } from './lock.ts';
+export { PeriodicTicker } from './periodic_ticker.ts';
+export type { TickerState } from './periodic_ticker.ts';
+export { Stream } from './stream.ts';
+export type { ListenFunction, SourceSubscription } from './stream.ts';
+export { BroadcastStreamController, StreamController } from './stream_controller.ts';
+export type { BroadcastStreamControllerOptions, StreamControllerOptions } from './stream_controller.ts';
+export type { DataHandler, ErrorHandler, ListenOptions, StreamSubscription } from './subscription.ts';
+export { Timer, delay, withTimeout } from './timer.ts';
