@@ -1,4 +1,4 @@
-import { DeviceId } from './device_id.ts';
+import type { DeviceId } from './device_id.ts';
 
 /** A map keyed by device identity (equal identities find the same entry), in insertion order. */
 export class DeviceIdMap<V> {
