@@ -1,0 +1,34 @@
+export { Locale, normalizeLanguageCode } from './locale.ts';
+export { canonicalizedLocale, shortLocale, verifiedLocale } from './locale_names.ts';
+export {
+  DataMessageLookup,
+  renderEntry,
+  type CatalogData,
+  type CatalogEntry,
+  type MessageLookup,
+} from './message_catalog.ts';
+export {
+  CompositeMessageLookup,
+  getDefaultLocale,
+  lookupText,
+  messageLookup,
+  resetMessageLookupForTests,
+  setDefaultLocale,
+  type CatalogFinder,
+} from './composite_message_lookup.ts';
+export { CatalogFamily, loadersFromModules, type CatalogLoader } from './catalog_family.ts';
+export { commonCatalogLocales, commonCatalogs } from './common_catalogs.ts';
+export {
+  APP_TARGET_TARNVIK,
+  getAppTarget,
+  isGlobalizationSupported,
+  setAppTarget,
+  supportedLocales,
+} from './globalization_config.ts';
+export { AbstractCommonLocalizationDelegate, type LocalizationsDelegate } from './localization_delegate.ts';
+export {
+  Localizations,
+  LocalizationsContext,
+  LocalizationsScope,
+  useLocalizations,
+} from './localizations.tsx';
