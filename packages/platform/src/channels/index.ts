@@ -35,3 +35,4 @@ export {
   type PlatformViewInstance,
   type CreatedPlatformView,
 } from './platform_views.ts';
+export { EventChannel, type EventSink, type StreamHandler } from './event_channel.ts';

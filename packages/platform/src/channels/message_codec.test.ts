@@ -138,12 +138,14 @@ describe('StandardMessageCodec golden bytes', () => {
     it('uses element counts for lists, maps and typed arrays', () => {
       const list = new Array<number>(300).fill(0);
       expect([...codec.encodeMessage(list)!.subarray(0, 4)]).toEqual([12, 254, 44, 1]);
-      const ints = new Int32Array(70_000);
+      const ints = Int32Array.from({ length: 70_000 }, (_, i) => i - 35_000);
       const encoded = codec.encodeMessage(ints)!;
       // tag, 255 + uint32 count, then aligned to 4 from offset 6 → 2 zero bytes.
       expect([...encoded.subarray(0, 8)]).toEqual([9, 255, 0x70, 0x11, 1, 0, 0, 0]);
       expect(encoded.length).toBe(8 + 70_000 * 4);
-      expect(codec.decodeMessage(encoded)).toEqual(ints);
+      const decoded = codec.decodeMessage(encoded) as Int32Array;
+      expect(decoded).toBeInstanceOf(Int32Array);
+      expect(decoded.every((v, i) => v === ints[i])).toBe(true);
       const map = new Map(Array.from({ length: 256 }, (_, i) => [i, i]));
       expect([...codec.encodeMessage(map)!.subarray(0, 4)]).toEqual([13, 254, 0, 1]);
       expect(codec.decodeMessage(codec.encodeMessage(map))).toEqual(map);

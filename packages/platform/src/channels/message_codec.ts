@@ -24,6 +24,8 @@ function isPlainObject(value: object): value is Record<string, unknown> {
 /** A canonical array index ("0", "17"): a plain object would list such keys first, out of order. */
 function isArrayIndex(key: string): boolean {
   if (key.length === 0 || key.length > 10) return false;
+  const first = key.charCodeAt(0);
+  if (first < 0x30 || first > 0x39) return false;
   const n = Number(key);
   return String(n) === key && Number.isInteger(n) && n >= 0 && n < 2 ** 32 - 1;
 }
@@ -249,32 +251,27 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
 
   private readMap(buffer: ReadBuffer): unknown {
     const length = this.readCount(buffer, 2);
-    const keys: unknown[] = [];
-    const values: unknown[] = [];
-    let plain = true;
+    // Filled while every key is a plain text key; moved into a Map at the first other key.
+    const object: Record<string, unknown> = {};
+    let map: Map<unknown, unknown> | null = null;
     for (let i = 0; i < length; i++) {
       const key = this.readValue(buffer);
-      if (plain && (typeof key !== 'string' || isArrayIndex(key))) plain = false;
-      keys.push(key);
-      values.push(this.readValue(buffer));
-    }
-    if (!plain) return new Map(keys.map((k, i) => [k, values[i]]));
-    const object: Record<string, unknown> = {};
-    for (let i = 0; i < length; i++) {
-      const key = keys[i] as string;
-      // An own "__proto__" entry, never the object's prototype.
-      if (key === '__proto__') {
-        Object.defineProperty(object, key, {
-          value: values[i],
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
+      const value = this.readValue(buffer);
+      if (map) {
+        map.set(key, value);
+      } else if (typeof key === 'string' && !isArrayIndex(key)) {
+        if (key === '__proto__') {
+          // An own "__proto__" entry, never the object's prototype.
+          Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
+        } else {
+          object[key] = value;
+        }
       } else {
-        object[key] = values[i];
+        map = new Map(Object.entries(object));
+        map.set(key, value);
       }
     }
-    return object;
+    return map ?? object;
   }
 
   /** A count of values that follow; each takes at least `bytesEach` bytes, so a bad count fails early. */

@@ -76,14 +76,15 @@ export class ReadBuffer {
     const at = this.need(byteLength);
     const slice = this.bytes.subarray(at, at + byteLength);
     if (byteLength <= 32) {
-      let text = '';
-      let i = 0;
-      for (; i < byteLength; i++) {
-        const b = slice[i]!;
-        if (b >= 0x80) break;
-        text += String.fromCharCode(b);
+      let ascii = true;
+      for (let i = 0; i < byteLength; i++) {
+        if (slice[i]! >= 0x80) {
+          ascii = false;
+          break;
+        }
       }
-      if (i === byteLength) return text;
+      // One flat string from the codes, cheaper than the decoder for short keys.
+      if (ascii) return String.fromCharCode.apply(null, slice as unknown as number[]);
     }
     try {
       return utf8Decoder.decode(slice);
