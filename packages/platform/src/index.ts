@@ -3,3 +3,4 @@ export * from './logging/index.ts';
 export * from './text/index.ts';
 export * from './channels/index.ts';
 export * from './async/index.ts';
+export * from './notifier/index.ts';
