@@ -1,1 +1,7 @@
-export {};
+export {
+  DefaultConnectionManager,
+  connectionTarget,
+  type DefaultConnectionManagerOptions,
+} from './default_connection_manager.ts';
+export { NodeHttp2Connection, connectHttp2 } from './http2_connection.ts';
+export { Http2Transport } from './http2_transport.ts';

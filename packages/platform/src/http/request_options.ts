@@ -1,0 +1,148 @@
+import type { CancelToken } from './cancel_token.ts';
+import { encodeQuery } from './form_encoder.ts';
+import { HeaderMap, type HeaderInit } from './header_map.ts';
+
+/** How the response body reaches `HttpResponse.data`. */
+export type ResponseType = 'json' | 'plain' | 'bytes';
+
+export type ValidateStatus = (status: number) => boolean;
+
+/** Content types the client encodes itself. */
+export const ContentTypes = {
+  json: 'application/json; charset=utf-8',
+  form: 'application/x-www-form-urlencoded',
+} as const;
+
+/** Statuses from 200 to 299 count as success. */
+export const defaultValidateStatus: ValidateStatus = (status) => status >= 200 && status < 300;
+
+/** Query parameters in their order; a Map keeps the order of every key exactly. */
+export type QueryInit = Map<string, unknown> | Record<string, unknown>;
+
+/** Settings shared by every request of a client; each request may override them. */
+export interface BaseOptionsInit {
+  method?: string;
+  baseUrl?: string;
+  queryParameters?: QueryInit;
+  headers?: HeaderInit;
+  /** Sets the "content-type" header; null removes it. */
+  contentType?: string | null;
+  responseType?: ResponseType;
+  /** Milliseconds; 0 means no time-out. */
+  connectTimeout?: number;
+  sendTimeout?: number;
+  receiveTimeout?: number;
+  validateStatus?: ValidateStatus;
+  extra?: Record<string, unknown>;
+}
+
+export interface RequestOptionsInit extends BaseOptionsInit {
+  path?: string;
+  data?: unknown;
+  cancelToken?: CancelToken;
+}
+
+function toQueryMap(init: QueryInit | undefined): Map<string, unknown> {
+  if (init == null) return new Map();
+  return init instanceof Map ? new Map(init) : new Map(Object.entries(init));
+}
+
+function checkTimeout(name: string, value: number | undefined): number {
+  if (value == null) return 0;
+  if (!Number.isFinite(value) || value < 0) {
+    throw new RangeError(`${name} must be a non-negative number of milliseconds, got ${value}`);
+  }
+  return value;
+}
+
+/** The options of a client; requests start from a copy of them. */
+export class BaseOptions {
+  method: string;
+  baseUrl: string;
+  queryParameters: Map<string, unknown>;
+  headers: HeaderMap;
+  responseType: ResponseType;
+  connectTimeout: number;
+  sendTimeout: number;
+  receiveTimeout: number;
+  validateStatus: ValidateStatus;
+  extra: Record<string, unknown>;
+
+  constructor(init: BaseOptionsInit = {}) {
+    this.method = (init.method ?? 'GET').toUpperCase();
+    this.baseUrl = init.baseUrl ?? '';
+    this.queryParameters = toQueryMap(init.queryParameters);
+    this.headers = new HeaderMap(init.headers);
+    if (init.contentType != null) this.headers.set('content-type', init.contentType);
+    this.responseType = init.responseType ?? 'json';
+    this.connectTimeout = checkTimeout('connectTimeout', init.connectTimeout);
+    this.sendTimeout = checkTimeout('sendTimeout', init.sendTimeout);
+    this.receiveTimeout = checkTimeout('receiveTimeout', init.receiveTimeout);
+    this.validateStatus = init.validateStatus ?? defaultValidateStatus;
+    this.extra = { ...init.extra };
+  }
+
+  get contentType(): string | undefined {
+    return this.headers.get('content-type');
+  }
+
+  set contentType(value: string | null | undefined) {
+    if (value == null) this.headers.delete('content-type');
+    else this.headers.set('content-type', value);
+  }
+}
+
+/**
+ * Everything about one request. Interceptors may change any field before the request
+ * is sent; the full address is `uri`: base URL, path and query.
+ */
+export class RequestOptions extends BaseOptions {
+  path: string;
+  data: unknown;
+  cancelToken: CancelToken | undefined;
+
+  constructor(init: RequestOptionsInit = {}) {
+    super(init);
+    this.path = init.path ?? '';
+    this.data = init.data;
+    this.cancelToken = init.cancelToken;
+  }
+
+  /**
+   * Base URL and path joined as text (a path that is itself an http(s) URL stands alone),
+   * doubled slashes after the scheme collapsed, then the query parameters encoded in
+   * their order.
+   */
+  get uri(): URL {
+    let url = this.path;
+    if (!/^https?:/i.test(url)) {
+      url = this.baseUrl + url;
+      const parts = url.split(':/');
+      if (parts.length === 2) url = `${parts[0]}:/${parts[1].replaceAll('//', '/')}`;
+    }
+    const query = encodeQuery(this.queryParameters);
+    if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
+    return new URL(url);
+  }
+
+  /** A copy with the given fields replaced; maps are copied, not shared. */
+  copyWith(init: RequestOptionsInit = {}): RequestOptions {
+    const copy = new RequestOptions({
+      method: init.method ?? this.method,
+      baseUrl: init.baseUrl ?? this.baseUrl,
+      path: init.path ?? this.path,
+      queryParameters: init.queryParameters ?? this.queryParameters,
+      headers: init.headers ?? this.headers,
+      data: 'data' in init ? init.data : this.data,
+      responseType: init.responseType ?? this.responseType,
+      connectTimeout: init.connectTimeout ?? this.connectTimeout,
+      sendTimeout: init.sendTimeout ?? this.sendTimeout,
+      receiveTimeout: init.receiveTimeout ?? this.receiveTimeout,
+      validateStatus: init.validateStatus ?? this.validateStatus,
+      extra: init.extra ?? this.extra,
+      cancelToken: init.cancelToken ?? this.cancelToken,
+    });
+    if (init.contentType !== undefined) copy.contentType = init.contentType;
+    return copy;
+  }
+}
