@@ -3,10 +3,12 @@ import type { CloudState } from '../state.ts';
 import { registerSimRoutes } from './sim.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerStaticPageRoutes } from './static_page.ts';
+import { registerImageRoutes } from './images.ts';
 
 /** Every area of the cloud API the stand-in answers. */
 export function registerRoutes(router: Router, state: CloudState): void {
   registerSimRoutes(router, state);
   registerConfigRoutes(router, state);
   registerStaticPageRoutes(router, state);
+  registerImageRoutes(router, state);
 }
