@@ -1,1 +1,2 @@
 export * from './localization/index.ts';
+export * from './theme/index.ts';

@@ -1,29 +1,37 @@
-import path from 'node:path';
-import { CacheIndex } from '../cache/cache_index.ts';
+import { AppDirectories, type FileSystem } from '@mivo/platform';
+import { NodeFileSystem } from '@mivo/platform/node';
+import { AppDatabaseImage } from '../cache/app_file_store.ts';
+import { appDecryptionCacheStorage } from '../app_storage.ts';
 import {
-  DECRYPTION_CACHE_KEY,
   DecryptionImageCacheManager,
   type DecryptionCacheStorage,
 } from '../decryption_image_cache_manager.ts';
 import { WasmSqlDatabase } from '../sqlite/wasm_database.ts';
-import { NodeDatabaseFile, NodeFileStore } from './node_file_store.ts';
 
-export { NodeDatabaseFile, NodeFileStore } from './node_file_store.ts';
+export { WasmSqlDatabase, type DatabaseImageStore } from '../sqlite/wasm_database.ts';
 
 /**
- * The cache's storage under `temporaryDirectory`: the files in a folder named by the cache key,
- * the index in "<cache key>.db" beside it.
+ * The cache's storage under `temporaryDirectory` of `fs` (the process's file system by default),
+ * its index an SQLite database kept in the file "libCachedEncryptionImageData.db".
  */
 export function nodeDecryptionCacheStorage(
   temporaryDirectory: string,
-  extra: Omit<DecryptionCacheStorage, 'index' | 'files'> = {},
+  extra: Omit<DecryptionCacheStorage, 'index' | 'files'> & { fileSystem?: FileSystem } = {},
 ): DecryptionCacheStorage {
-  const files = new NodeFileStore(path.join(temporaryDirectory, DECRYPTION_CACHE_KEY));
-  const image = new NodeDatabaseFile(path.join(temporaryDirectory, `${DECRYPTION_CACHE_KEY}.db`));
-  return { ...extra, files, index: async () => CacheIndex.open(await WasmSqlDatabase.openInMemory(image)) };
+  const { fileSystem, ...rest } = extra;
+  const fs = fileSystem ?? new NodeFileSystem();
+  return appDecryptionCacheStorage(
+    fs,
+    temporaryDirectory,
+    (path) => WasmSqlDatabase.openInMemory(new AppDatabaseImage(fs, path)),
+    rest,
+  );
 }
 
-/** Configures the single manager to keep its data under `temporaryDirectory`. */
-export function configureNodeDecryptionCache(temporaryDirectory: string): void {
-  DecryptionImageCacheManager.configure(nodeDecryptionCacheStorage(temporaryDirectory));
+/** Configures the single manager on the app's file system and temporary directory. */
+export async function configureNodeDecryptionCache(): Promise<void> {
+  const temporary = await AppDirectories.getTemporaryDirectory();
+  DecryptionImageCacheManager.configure(
+    nodeDecryptionCacheStorage(temporary, { fileSystem: AppDirectories.fileSystem }),
+  );
 }
