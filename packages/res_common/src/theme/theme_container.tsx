@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable, type PreferenceStore } from '@mivo/platform';
 import { cssColor, type Color } from './color.ts';
-import { IotThemeOptions, IotThemeOptions2, iotThemeOptions } from './iot_theme_options.ts';
+import type { IotThemeOptions } from './iot_theme_options.ts';
+import { IotThemeOptions2, iotThemeOptions } from './iot_theme_options.ts';
 import { SmartHomeAppTheme } from './smart_home_app_theme.ts';
 import { ThemeHolder } from './theme_holder.ts';
 import type { TextStyle } from './text_style.ts';
