@@ -5,3 +5,4 @@ export * from './channels/index.ts';
 export * from './http/index.ts';
 export * from './async/index.ts';
 export * from './notifier/index.ts';
+export * from './navigator/index.ts';

@@ -1,0 +1,231 @@
+import { useState } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useBuildContext } from './build_context.ts';
+import type { BuildContext } from './build_context.ts';
+import { showDialog, showGeneralDialog, showModalBottomSheet } from './dialogs.ts';
+import { Navigator } from './navigator.ts';
+import { NavigatorHost } from './navigator_host.tsx';
+import { NavigatorKey } from './navigator_key.ts';
+import { PageRoute } from './page_route.ts';
+import { WillPopScope } from './will_pop_scope.tsx';
+
+afterEach(cleanup);
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button data-testid={label} onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function mount(home: React.ReactNode = <Counter label="home" />) {
+  const key = new NavigatorKey();
+  const view = render(
+    <div style={{ width: 360, height: 640 }}>
+      <NavigatorHost navigatorKey={key} home={home} />
+    </div>,
+  );
+  const navigator = key.currentState!;
+  return { key, navigator, view };
+}
+
+const layerOf = (element: HTMLElement) => element.closest('[data-route]') as HTMLElement;
+
+describe('NavigatorHost', () => {
+  it('shows the first page, named "/", and attaches the key while mounted', () => {
+    const { key, navigator, view } = mount();
+    expect(screen.getByTestId('home').textContent).toBe('home 0');
+    expect(navigator.routes[0].name).toBe('/');
+    expect(layerOf(screen.getByTestId('home')).dataset.route).toBe('/');
+    view.unmount();
+    expect(key.currentState).toBeNull();
+  });
+
+  it('a covered page stays mounted with its state, hidden and inert, and shows again after pop', () => {
+    const { navigator } = mount();
+    fireEvent.click(screen.getByTestId('home'));
+    act(() => {
+      void navigator.push(
+        new PageRoute({ builder: () => <Counter label="second" />, settings: { name: 'second' } }),
+      );
+    });
+    const homeLayer = layerOf(screen.getByTestId('home'));
+    expect(homeLayer.style.visibility).toBe('hidden');
+    expect(homeLayer.hasAttribute('inert')).toBe(true);
+    expect(layerOf(screen.getByTestId('second')).style.visibility).toBe('');
+    act(() => {
+      navigator.pop();
+    });
+    expect(screen.queryByTestId('second')).toBeNull();
+    expect(screen.getByTestId('home').textContent).toBe('home 1');
+    expect(layerOf(screen.getByTestId('home')).style.visibility).toBe('');
+  });
+
+  it('a dialog shows over the page below it, which stays visible behind the barrier', async () => {
+    const { navigator } = mount();
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showDialog<string>({
+        context: navigator.context,
+        builder: (context) => <button onClick={() => Navigator.of(context).pop('yes')}>confirm</button>,
+      });
+    });
+    const dialogLayer = layerOf(screen.getByText('confirm'));
+    expect(dialogLayer.querySelector('[data-barrier]')).not.toBeNull();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(layerOf(screen.getByTestId('home')).style.visibility).toBe('');
+    act(() => fireEvent.click(screen.getByText('confirm')));
+    expect(await result).toBe('yes');
+    expect(screen.queryByText('confirm')).toBeNull();
+  });
+
+  it.each([
+    { barrierDismissible: true, closes: true },
+    { barrierDismissible: false, closes: false },
+  ])('a barrier tap with barrierDismissible $barrierDismissible', async ({ barrierDismissible, closes }) => {
+    const { navigator } = mount();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showDialog({ context: navigator.context, builder: () => <p>message</p>, barrierDismissible });
+    });
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-barrier]')!);
+    });
+    expect(screen.queryByText('message') === null).toBe(closes);
+    if (closes) expect(await result).toBeUndefined();
+  });
+
+  it('a back-key guard keeps a dismissible dialog open on barrier tap and back key', async () => {
+    const { navigator } = mount();
+    let allowed = false;
+    act(() => {
+      void showDialog({
+        context: navigator.context,
+        builder: () => (
+          <WillPopScope onWillPop={() => allowed}>
+            <p>guarded</p>
+          </WillPopScope>
+        ),
+      });
+    });
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-barrier]')!);
+    });
+    expect(await act(() => navigator.maybePop())).toBe(true);
+    expect(screen.getByText('guarded')).toBeTruthy();
+    allowed = true;
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-barrier]')!);
+    });
+    expect(screen.queryByText('guarded')).toBeNull();
+  });
+
+  it('a dialog under another dialog can be removed while the top one stays', () => {
+    const { navigator } = mount();
+    act(() => {
+      void showDialog({
+        context: navigator.context,
+        builder: () => <p>lower</p>,
+        routeSettings: { name: 'lower' },
+      });
+      void showDialog({ context: navigator.context, builder: () => <p>upper</p> });
+    });
+    const lower = navigator.routes.find((r) => r.name === 'lower')!;
+    act(() => navigator.removeRoute(lower));
+    expect(screen.queryByText('lower')).toBeNull();
+    expect(screen.getByText('upper')).toBeTruthy();
+  });
+
+  it('a bottom sheet sits at the bottom, limited to 9/16 unless scroll-controlled, and closes on a drag down', async () => {
+    const { navigator } = mount();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showModalBottomSheet({
+        context: navigator.context,
+        builder: () => <p>sheet</p>,
+        sheetStyle: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+      });
+    });
+    const sheet = screen.getByText('sheet').closest('[data-bottom-sheet]') as HTMLElement;
+    expect(sheet.style.bottom).toBe('0px');
+    expect(sheet.style.maxHeight).toBe('56.25%');
+    expect(sheet.style.borderTopLeftRadius).toBe('10px');
+    act(() => {
+      fireEvent.pointerDown(sheet, { clientY: 300 });
+      fireEvent.pointerMove(sheet, { clientY: 320 });
+      fireEvent.pointerUp(sheet, { clientY: 320 });
+    });
+    expect(screen.getByText('sheet')).toBeTruthy();
+    act(() => {
+      fireEvent.pointerDown(sheet, { clientY: 300 });
+      fireEvent.pointerMove(sheet, { clientY: 400 });
+      fireEvent.pointerUp(sheet, { clientY: 400 });
+    });
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(await result).toBeUndefined();
+
+    act(() => {
+      void showModalBottomSheet({
+        context: navigator.context,
+        builder: () => <p>tall</p>,
+        isScrollControlled: true,
+        enableDrag: false,
+      });
+    });
+    const tall = screen.getByText('tall').closest('[data-bottom-sheet]') as HTMLElement;
+    expect(tall.style.maxHeight).toBe('100%');
+    act(() => {
+      fireEvent.pointerDown(tall, { clientY: 0 });
+      fireEvent.pointerUp(tall, { clientY: 500 });
+    });
+    expect(screen.getByText('tall')).toBeTruthy();
+  });
+
+  it('a general dialog lays itself out; taps that miss it reach the barrier only when dismissible', async () => {
+    const { navigator } = mount();
+    act(() => {
+      void showGeneralDialog({
+        context: navigator.context,
+        barrierDismissible: true,
+        barrierColor: 'transparent',
+        pageBuilder: () => <div style={{ position: 'absolute', bottom: 90 }}>panel</div>,
+      });
+    });
+    expect(screen.getByText('panel').style.bottom).toBe('90px');
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-barrier]')!);
+    });
+    expect(screen.queryByText('panel')).toBeNull();
+  });
+
+  it("a route's views get a context for their own route, and mounted turns false once it is gone", () => {
+    const { navigator } = mount();
+    let captured: BuildContext | null = null;
+    function Probe() {
+      captured = useBuildContext();
+      return <p>probe</p>;
+    }
+    act(() => {
+      void navigator.push(new PageRoute({ builder: () => <Probe />, settings: { name: 'probe' } }));
+    });
+    const context = captured!;
+    expect(context.navigator).toBe(navigator);
+    expect(context.route?.name).toBe('probe');
+    expect(context.mounted).toBe(true);
+    act(() => {
+      Navigator.of(context).pop();
+    });
+    expect(context.mounted).toBe(false);
+  });
+
+  it('renders a navigator made elsewhere', () => {
+    const navigator = new Navigator({
+      initialRoute: new PageRoute({ builder: () => <p>outside</p>, settings: { name: '/' } }),
+    });
+    render(<NavigatorHost navigator={navigator} />);
+    expect(screen.getByText('outside')).toBeTruthy();
+  });
+});

@@ -1,0 +1,97 @@
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useListenable } from '../notifier/use_listenable.ts';
+import { RouteScope, useBuildContext } from './build_context.ts';
+import type { BuildContext, RouteScopeValue } from './build_context.ts';
+import { Navigator } from './navigator.ts';
+import type { NavigatorObserver } from './navigator.ts';
+import type { NavigatorKey } from './navigator_key.ts';
+import { PageRoute } from './page_route.ts';
+import type { Route, RouteSettings } from './route.ts';
+
+export interface NavigatorHostProps {
+  /** A navigator made elsewhere; without it the host makes one from `home` and `observers`. */
+  navigator?: Navigator;
+  /** Points at the navigator while the host is mounted. */
+  navigatorKey?: NavigatorKey;
+  observers?: readonly NavigatorObserver[];
+  /** The first page. */
+  home?: ReactNode | ((context: BuildContext) => ReactNode);
+  /** Settings of the first page; its name is "/" unless given. */
+  homeSettings?: RouteSettings;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * Renders a navigator's stack: every route in its own layer, bottom to top. Routes under the
+ * topmost page stay mounted (their state kept) but hidden and inert; popups show over the
+ * route below them.
+ */
+export function NavigatorHost(props: NavigatorHostProps) {
+  const { navigatorKey } = props;
+  const [navigator] = useState(
+    () =>
+      props.navigator ??
+      new Navigator({
+        observers: props.observers,
+        initialRoute: new PageRoute({
+          builder: (context) => (typeof props.home === 'function' ? props.home(context) : props.home),
+          settings: props.homeSettings ?? { name: '/' },
+        }),
+      }),
+  );
+  useListenable(navigator);
+  useLayoutEffect(() => {
+    if (!navigatorKey) return undefined;
+    navigatorKey.attach(navigator);
+    return () => navigatorKey.detach(navigator);
+  }, [navigatorKey, navigator]);
+
+  const routes = navigator.routes;
+  let topPage = 0;
+  routes.forEach((route, index) => {
+    if (route.opaque) topPage = index;
+  });
+  return (
+    <div
+      data-navigator=""
+      className={props.className}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...props.style }}
+    >
+      {routes.map((route, index) => (
+        <RouteLayer key={route.id} navigator={navigator} route={route} covered={index < topPage} />
+      ))}
+    </div>
+  );
+}
+
+const RouteLayer = memo(function RouteLayer({
+  navigator,
+  route,
+  covered,
+}: {
+  navigator: Navigator;
+  route: Route<unknown>;
+  covered: boolean;
+}) {
+  const scope = useMemo<RouteScopeValue>(() => ({ navigator, route }), [navigator, route]);
+  if (covered && !route.maintainState) return null;
+  return (
+    <div
+      data-route={route.name ?? ''}
+      aria-hidden={covered || undefined}
+      inert={covered}
+      style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : undefined }}
+    >
+      <RouteScope.Provider value={scope}>
+        <RouteView route={route} />
+      </RouteScope.Provider>
+    </div>
+  );
+});
+
+function RouteView({ route }: { route: Route<unknown> }) {
+  const context = useBuildContext();
+  return <>{route.build(context)}</>;
+}
