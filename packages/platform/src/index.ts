@@ -5,4 +5,6 @@ export * from './channels/index.ts';
 export * from './http/index.ts';
 export * from './async/index.ts';
 export * from './notifier/index.ts';
+export * from './storage/index.ts';
+export * from './platform_info.ts';
 export * from './navigator/index.ts';

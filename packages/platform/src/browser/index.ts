@@ -1,2 +1,9 @@
 export {};
 export * from '../channels/browser/index.ts';
+export { LocalStoragePreferenceBackend } from './local_storage_preference_backend.ts';
+export {
+  OpfsFileSystem,
+  type OpfsDirectoryHandle,
+  type OpfsFileHandle,
+  type OpfsWritable,
+} from './opfs_file_system.ts';

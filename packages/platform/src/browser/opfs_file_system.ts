@@ -1,0 +1,289 @@
+import {
+  type DirectoryEntry,
+  type FileStat,
+  type FileSystem,
+  type FileSystemErrorCode,
+  FileSystemException,
+  type FileWriter,
+} from '../storage/file_system.ts';
+import { normalizePath, pathSegments } from '../storage/path.ts';
+
+/** The parts of the origin-private file system's handles that this file system uses. */
+export interface OpfsDirectoryHandle {
+  readonly kind: 'directory';
+  readonly name: string;
+  getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<OpfsDirectoryHandle>;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileHandle>;
+  removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
+  entries(): AsyncIterable<[string, OpfsDirectoryHandle | OpfsFileHandle]>;
+}
+
+export interface OpfsWritable {
+  write(data: Uint8Array): Promise<void>;
+  seek(position: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface OpfsFileHandle {
+  readonly kind: 'file';
+  readonly name: string;
+  getFile(): Promise<{
+    readonly size: number;
+    readonly lastModified: number;
+    arrayBuffer(): Promise<ArrayBuffer>;
+  }>;
+  createWritable(options?: { keepExistingData?: boolean }): Promise<OpfsWritable>;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function domErrorName(error: unknown): string {
+  return error !== null && typeof error === 'object' && 'name' in error ? String(error.name) : '';
+}
+
+function wrap(error: unknown, path: string, mismatch: FileSystemErrorCode = 'ENOTDIR'): FileSystemException {
+  if (error instanceof FileSystemException) return error;
+  const name = domErrorName(error);
+  const code: FileSystemErrorCode =
+    name === 'NotFoundError'
+      ? 'ENOENT'
+      : name === 'TypeMismatchError'
+        ? mismatch
+        : name === 'InvalidModificationError'
+          ? 'ENOTEMPTY'
+          : 'EIO';
+  return new FileSystemException((error as Error)?.message ?? String(error), path, code, { cause: error });
+}
+
+/**
+ * The browser's origin-private file system. Paths are "/"-separated from its root.
+ * Directories report the epoch as their modification time (the browser keeps none). Writes
+ * run one after the other, since a file open for writing is locked.
+ */
+export class OpfsFileSystem implements FileSystem {
+  private queue: Promise<unknown> = Promise.resolve();
+  private rootHandle: Promise<OpfsDirectoryHandle> | undefined;
+
+  constructor(
+    private readonly getRoot: () => Promise<OpfsDirectoryHandle> = () =>
+      navigator.storage.getDirectory() as unknown as Promise<OpfsDirectoryHandle>,
+  ) {}
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    try {
+      const file = await (await this.fileHandle(path)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      throw wrap(error, path, 'EISDIR');
+    }
+  }
+
+  async readText(path: string): Promise<string> {
+    return decoder.decode(await this.readBytes(path));
+  }
+
+  writeBytes(path: string, data: Uint8Array): Promise<void> {
+    return this.serial(() => this.write(path, [data], false));
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, encoder.encode(text));
+  }
+
+  appendBytes(path: string, data: Uint8Array): Promise<void> {
+    return this.serial(() => this.write(path, [data], true));
+  }
+
+  appendText(path: string, text: string): Promise<void> {
+    return this.appendBytes(path, encoder.encode(text));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.stat(path)) !== null;
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    const segments = pathSegments(path);
+    if (segments.length === 0) return { type: 'directory', size: 0, modified: new Date(0) };
+    try {
+      const handle = await this.entry(segments);
+      if (handle.kind === 'directory') return { type: 'directory', size: 0, modified: new Date(0) };
+      const file = await handle.getFile();
+      return { type: 'file', size: file.size, modified: new Date(file.lastModified) };
+    } catch (error) {
+      const wrapped = wrap(error, path);
+      if (wrapped.code === 'ENOENT' || wrapped.code === 'ENOTDIR') return null;
+      throw wrapped;
+    }
+  }
+
+  async mkdir(path: string): Promise<void> {
+    try {
+      await this.directory(pathSegments(path), true);
+    } catch (error) {
+      throw wrap(error, path, 'EEXIST');
+    }
+  }
+
+  async list(path: string): Promise<DirectoryEntry[]> {
+    const base = normalizePath(path);
+    try {
+      const dir = await this.directory(pathSegments(path), false);
+      const entries: DirectoryEntry[] = [];
+      for await (const [name, handle] of dir.entries()) {
+        entries.push({ name, path: base === '/' ? `/${name}` : `${base}/${name}`, type: handle.kind });
+      }
+      return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    } catch (error) {
+      throw wrap(error, path);
+    }
+  }
+
+  delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
+    return this.serial(async () => {
+      const segments = pathSegments(path);
+      const name = segments.pop();
+      if (name === undefined) throw new FileSystemException('Not allowed on the root', path, 'EINVAL');
+      try {
+        const parent = await this.directory(segments, false);
+        await this.entryIn(parent, name);
+        await parent.removeEntry(name, { recursive: options.recursive ?? false });
+      } catch (error) {
+        throw wrap(error, path);
+      }
+    });
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.serial(async () => {
+      const source = pathSegments(from);
+      const target = pathSegments(to);
+      if (source.length === 0 || target.length === 0)
+        throw new FileSystemException('Not allowed on the root', from, 'EINVAL');
+      if (source.join('/') === target.join('/')) return;
+      if (target.join('/').startsWith(source.join('/') + '/')) {
+        throw new FileSystemException('Cannot move a directory into itself', to, 'EINVAL');
+      }
+      let handle: OpfsDirectoryHandle | OpfsFileHandle;
+      try {
+        handle = await this.entry(source);
+      } catch (error) {
+        throw wrap(error, from);
+      }
+      const targetParent = await this.directory(target.slice(0, -1), false).catch((error: unknown) => {
+        throw wrap(error, to);
+      });
+      const targetName = target[target.length - 1];
+      const existing = await this.entryIn(targetParent, targetName).catch(() => undefined);
+      if (existing) {
+        if (existing.kind === 'directory' && handle.kind === 'file')
+          throw new FileSystemException('Is a directory', to, 'EISDIR');
+        if (existing.kind === 'file' && handle.kind === 'directory')
+          throw new FileSystemException('Not a directory', to, 'ENOTDIR');
+        try {
+          await targetParent.removeEntry(targetName);
+        } catch (error) {
+          throw wrap(error, to);
+        }
+      }
+      await this.copy(handle, targetParent, targetName);
+      const sourceParent = await this.directory(source.slice(0, -1), false);
+      await sourceParent.removeEntry(source[source.length - 1], { recursive: true });
+    });
+  }
+
+  async openAppend(path: string): Promise<FileWriter> {
+    await this.appendBytes(path, new Uint8Array(0));
+    let queued: Uint8Array[] = [];
+    let closed = false;
+    const flush = (): Promise<void> => {
+      const chunks = queued;
+      queued = [];
+      if (chunks.length === 0) return this.serial(async () => undefined);
+      return this.serial(() => this.write(path, chunks, true));
+    };
+    return {
+      write(data) {
+        if (closed) throw new FileSystemException('Writer is closed', path, 'EINVAL');
+        queued.push(typeof data === 'string' ? encoder.encode(data) : data.slice());
+      },
+      flush,
+      async close() {
+        if (closed) return;
+        closed = true;
+        await flush();
+      },
+    };
+  }
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.queue.catch(() => undefined).then(task);
+    this.queue = result;
+    return result;
+  }
+
+  private root(): Promise<OpfsDirectoryHandle> {
+    this.rootHandle ??= this.getRoot();
+    return this.rootHandle;
+  }
+
+  private async directory(segments: readonly string[], create: boolean): Promise<OpfsDirectoryHandle> {
+    let dir = await this.root();
+    for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
+    return dir;
+  }
+
+  private async entryIn(
+    dir: OpfsDirectoryHandle,
+    name: string,
+  ): Promise<OpfsDirectoryHandle | OpfsFileHandle> {
+    try {
+      return await dir.getFileHandle(name);
+    } catch (error) {
+      if (domErrorName(error) !== 'TypeMismatchError') throw error;
+      return dir.getDirectoryHandle(name);
+    }
+  }
+
+  private async entry(segments: readonly string[]): Promise<OpfsDirectoryHandle | OpfsFileHandle> {
+    const parent = await this.directory(segments.slice(0, -1), false);
+    return this.entryIn(parent, segments[segments.length - 1]);
+  }
+
+  private async fileHandle(path: string, create = false): Promise<OpfsFileHandle> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new FileSystemException('Is a directory', path, 'EISDIR');
+    const parent = await this.directory(segments, false);
+    return parent.getFileHandle(name, { create });
+  }
+
+  private async write(path: string, chunks: readonly Uint8Array[], append: boolean): Promise<void> {
+    try {
+      const handle = await this.fileHandle(path, true);
+      const writable = await handle.createWritable({ keepExistingData: append });
+      if (append) await writable.seek((await handle.getFile()).size);
+      for (const chunk of chunks) await writable.write(chunk);
+      await writable.close();
+    } catch (error) {
+      throw wrap(error, path, 'EISDIR');
+    }
+  }
+
+  private async copy(
+    handle: OpfsDirectoryHandle | OpfsFileHandle,
+    parent: OpfsDirectoryHandle,
+    name: string,
+  ): Promise<void> {
+    if (handle.kind === 'file') {
+      const data = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(data);
+      await writable.close();
+      return;
+    }
+    const dir = await parent.getDirectoryHandle(name, { create: true });
+    for await (const [childName, child] of handle.entries()) await this.copy(child, dir, childName);
+  }
+}

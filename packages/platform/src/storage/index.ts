@@ -1,0 +1,22 @@
+export { AppDirectories, type AppDirectoriesConfig } from './app_directories.ts';
+export {
+  FileSystemException,
+  type DirectoryEntry,
+  type FileKind,
+  type FileStat,
+  type FileSystem,
+  type FileSystemErrorCode,
+  type FileWriter,
+} from './file_system.ts';
+export { MemoryFileSystem } from './memory_file_system.ts';
+export { basename, dirname, joinPath, normalizePath, pathSegments } from './path.ts';
+export { MemoryPreferenceBackend, type PreferenceBackend } from './preference_backend.ts';
+export {
+  copyEntry,
+  entryOf,
+  isPreferenceEntry,
+  type PreferenceEntry,
+  type PreferenceType,
+  type PreferenceValue,
+} from './preference_entry.ts';
+export { PreferenceStore } from './preference_store.ts';

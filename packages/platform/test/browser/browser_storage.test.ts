@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PreferenceStore } from '../../src/index.ts';
+import {
+  LocalStoragePreferenceBackend,
+  type OpfsDirectoryHandle,
+  type OpfsFileHandle,
+  OpfsFileSystem,
+  type OpfsWritable,
+} from '../../src/browser/index.ts';
+import { fileSystemContract } from '../storage/file_system_contract.ts';
+import { preferenceBackendContract } from '../storage/preference_contract.ts';
+
+let prefixCount = 0;
+preferenceBackendContract('localStorage', async () => {
+  const prefix = `test${++prefixCount}.`;
+  return {
+    backend: new LocalStoragePreferenceBackend(localStorage, prefix),
+    reopen: () => new LocalStoragePreferenceBackend(localStorage, prefix),
+  };
+});
+
+describe('LocalStoragePreferenceBackend', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('keeps to its prefix: other items are neither read nor cleared', async () => {
+    localStorage.setItem('host.setting', 'kept');
+    localStorage.setItem('mivo.prefs.junk', 'not json');
+    const store = await PreferenceStore.create(new LocalStoragePreferenceBackend());
+    expect(store.getKeys().size).toBe(0);
+    await store.setBool('sweeper_map', true);
+    expect(JSON.parse(localStorage.getItem('mivo.prefs.sweeper_map')!)).toEqual({
+      type: 'bool',
+      value: true,
+    });
+    await store.clear();
+    expect(localStorage.getItem('host.setting')).toBe('kept');
+    expect(localStorage.getItem('mivo.prefs.sweeper_map')).toBeNull();
+  });
+});
+
+// The origin-private file system does not exist in jsdom: a small in-memory stand-in with
+// the same handle API and DOMException names checks the path handling and error mapping.
+type FakeEntry = FakeDirectory | FakeFile;
+
+class FakeFile implements OpfsFileHandle {
+  readonly kind = 'file';
+  data = new Uint8Array(0);
+  modified = Date.now();
+  locked = false;
+  constructor(readonly name: string) {}
+
+  async getFile() {
+    const data = this.data.slice();
+    return { size: data.length, lastModified: this.modified, arrayBuffer: async () => data.buffer };
+  }
+
+  async createWritable(options: { keepExistingData?: boolean } = {}): Promise<OpfsWritable> {
+    if (this.locked) throw new DOMException('locked', 'NoModificationAllowedError');
+    this.locked = true;
+    let buffer = options.keepExistingData ? this.data.slice() : new Uint8Array(0);
+    let position = 0;
+    return {
+      seek: async (p) => void (position = p),
+      write: async (chunk) => {
+        const next = new Uint8Array(Math.max(buffer.length, position + chunk.length));
+        next.set(buffer);
+        next.set(chunk, position);
+        buffer = next;
+        position += chunk.length;
+      },
+      close: async () => {
+        this.data = buffer;
+        this.modified = Date.now();
+        this.locked = false;
+      },
+    };
+  }
+}
+
+class FakeDirectory implements OpfsDirectoryHandle {
+  readonly kind = 'directory';
+  readonly children = new Map<string, FakeEntry>();
+  constructor(readonly name: string) {}
+
+  async getDirectoryHandle(name: string, options: { create?: boolean } = {}): Promise<OpfsDirectoryHandle> {
+    const child = this.children.get(name);
+    if (child?.kind === 'directory') return child;
+    if (child) throw new DOMException('is a file', 'TypeMismatchError');
+    if (!options.create) throw new DOMException('not found', 'NotFoundError');
+    const dir = new FakeDirectory(name);
+    this.children.set(name, dir);
+    return dir;
+  }
+
+  async getFileHandle(name: string, options: { create?: boolean } = {}): Promise<OpfsFileHandle> {
+    const child = this.children.get(name);
+    if (child?.kind === 'file') return child;
+    if (child) throw new DOMException('is a directory', 'TypeMismatchError');
+    if (!options.create) throw new DOMException('not found', 'NotFoundError');
+    const file = new FakeFile(name);
+    this.children.set(name, file);
+    return file;
+  }
+
+  async removeEntry(name: string, options: { recursive?: boolean } = {}): Promise<void> {
+    const child = this.children.get(name);
+    if (!child) throw new DOMException('not found', 'NotFoundError');
+    if (child.kind === 'directory' && child.children.size > 0 && !options.recursive) {
+      throw new DOMException('not empty', 'InvalidModificationError');
+    }
+    this.children.delete(name);
+  }
+
+  async *entries(): AsyncIterable<[string, OpfsDirectoryHandle | OpfsFileHandle]> {
+    for (const entry of [...this.children]) yield entry;
+  }
+}
+
+fileSystemContract('the origin-private file system', async () => {
+  const root = new FakeDirectory('');
+  const fs = new OpfsFileSystem(async () => root);
+  await fs.mkdir('/work');
+  return { fs, root: '/work' };
+});
+
+describe('OpfsFileSystem', () => {
+  it('runs concurrent appends one after the other', async () => {
+    const fs = new OpfsFileSystem(async () => new FakeDirectory(''));
+    await Promise.all(Array.from({ length: 10 }, (_, i) => fs.appendText('/log.txt', `${i};`)));
+    expect(await fs.readText('/log.txt')).toBe('0;1;2;3;4;5;6;7;8;9;');
+  });
+});
