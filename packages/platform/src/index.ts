@@ -8,3 +8,4 @@ export * from './notifier/index.ts';
 export * from './storage/index.ts';
 export * from './platform_info.ts';
 export * from './navigator/index.ts';
+export * from './lifecycle/index.ts';

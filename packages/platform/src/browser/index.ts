@@ -7,3 +7,4 @@ export {
   type OpfsFileHandle,
   type OpfsWritable,
 } from './opfs_file_system.ts';
+export * from '../lifecycle/browser/index.ts';

@@ -1,0 +1,1 @@
+export { bindPageVisibility } from './page_visibility.ts';
