@@ -77,9 +77,11 @@ describe('NavigatorHost', () => {
     expect(dialogLayer.querySelector('[data-barrier]')).not.toBeNull();
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(layerOf(screen.getByTestId('home')).style.visibility).toBe('');
+    expect(layerOf(screen.getByTestId('home')).hasAttribute('inert')).toBe(true);
     act(() => fireEvent.click(screen.getByText('confirm')));
     expect(await result).toBe('yes');
     expect(screen.queryByText('confirm')).toBeNull();
+    expect(layerOf(screen.getByTestId('home')).hasAttribute('inert')).toBe(false);
   });
 
   it.each([

@@ -25,8 +25,8 @@ export interface NavigatorHostProps {
 
 /**
  * Renders a navigator's stack: every route in its own layer, bottom to top. Routes under the
- * topmost page stay mounted (their state kept) but hidden and inert; popups show over the
- * route below them.
+ * topmost page stay mounted (their state kept) but hidden; popups show over the route below
+ * them. Only the top route takes input.
  */
 export function NavigatorHost(props: NavigatorHostProps) {
   const { navigatorKey } = props;
@@ -60,7 +60,13 @@ export function NavigatorHost(props: NavigatorHostProps) {
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...props.style }}
     >
       {routes.map((route, index) => (
-        <RouteLayer key={route.id} navigator={navigator} route={route} covered={index < topPage} />
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          covered={index < topPage}
+          blocked={index < routes.length - 1}
+        />
       ))}
     </div>
   );
@@ -70,18 +76,22 @@ const RouteLayer = memo(function RouteLayer({
   navigator,
   route,
   covered,
+  blocked,
 }: {
   navigator: Navigator;
   route: Route<unknown>;
+  /** Under a page: hidden. */
   covered: boolean;
+  /** Under any route: takes no input (a popup's barrier covers it). */
+  blocked: boolean;
 }) {
   const scope = useMemo<RouteScopeValue>(() => ({ navigator, route }), [navigator, route]);
   if (covered && !route.maintainState) return null;
   return (
     <div
       data-route={route.name ?? ''}
-      aria-hidden={covered || undefined}
-      inert={covered}
+      aria-hidden={blocked || undefined}
+      inert={blocked}
       style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : undefined }}
     >
       <RouteScope.Provider value={scope}>
