@@ -12,6 +12,8 @@ export interface Http2Connection {
    * stream ends.
    */
   onActiveStateChanged: ((active: boolean) => void) | null;
+  /** Called with errors of the connection's socket or session after it was established. */
+  onError: ((error: Error) => void) | null;
   /** Graceful close: no new streams, open ones finish; completes when the connection is closed. */
   finish(): Promise<void>;
   /** Closes at once, ending open streams. */
@@ -34,6 +36,8 @@ export interface Http2ConnectParams {
   /** Milliseconds for the TCP connect and the TLS handshake; 0 or absent means none. */
   timeoutMs?: number;
   tls?: TlsClientSettings;
+  /** Aborting gives up the connect; it then fails with the signal's reason. */
+  signal?: AbortSignal;
 }
 
 /**

@@ -10,13 +10,17 @@ const log = Logger.get('HttpClient');
 /** An HTTP/2 client session of node:http2 seen as an `Http2Connection`. */
 export class NodeHttp2Connection implements Http2Connection {
   onActiveStateChanged: ((active: boolean) => void) | null = null;
+  onError: ((error: Error) => void) | null = null;
   private streams = 0;
   private goaway = false;
   private readonly closed: Promise<void>;
 
   constructor(readonly session: http2.ClientHttp2Session) {
     // Session errors close the session; the streams on it report them to their requests.
-    session.on('error', (error) => log.fine(`HTTP/2 session error: ${error.message}`));
+    session.on('error', (error) => {
+      log.fine(`HTTP/2 session error: ${error.message}`);
+      this.onError?.(error);
+    });
     session.on('goaway', () => (this.goaway = true));
     this.closed = new Promise((resolve) => session.once('close', () => resolve()));
     // An idle connection does not keep the process alive.
@@ -87,8 +91,12 @@ function toConnectError(error: NodeJS.ErrnoException, host: string, port: number
  * the certificate is refused or the server does not agree to "h2".
  */
 export function connectHttp2(params: Http2ConnectParams): Promise<NodeHttp2Connection> {
-  const { host, port, timeoutMs = 0, tls: settings = {} } = params;
+  const { host, port, timeoutMs = 0, tls: settings = {}, signal } = params;
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
     let settled = false;
     let session: http2.ClientHttp2Session | undefined;
     const socket = tls.connect({
@@ -99,10 +107,12 @@ export function connectHttp2(params: Http2ConnectParams): Promise<NodeHttp2Conne
       ca: settings.ca as string | string[] | undefined,
       rejectUnauthorized: settings.rejectUnauthorized ?? true,
     });
-    const fail = (error: Error) => {
+    const onAbort = () => fail(signal?.reason);
+    const fail = (error: unknown) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
       session?.destroy();
       socket.destroy();
       reject(error);
@@ -114,6 +124,7 @@ export function connectHttp2(params: Http2ConnectParams): Promise<NodeHttp2Conne
             timeoutMs,
           )
         : undefined;
+    signal?.addEventListener('abort', onAbort, { once: true });
     socket.once('error', (error) => fail(toConnectError(error, host, port)));
     socket.once('secureConnect', () => {
       if (socket.alpnProtocol !== 'h2') {
@@ -133,6 +144,7 @@ export function connectHttp2(params: Http2ConnectParams): Promise<NodeHttp2Conne
         if (settled) return;
         settled = true;
         clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
         resolve(new NodeHttp2Connection(session!));
       });
     });

@@ -249,6 +249,15 @@ describe('connecting', () => {
     expect(error.message).toBe('Connecting timed out [150ms]');
   });
 
+  it('gives up a connect when its signal aborts', async () => {
+    const silentPort = (silent.address() as AddressInfo).port;
+    const controller = new AbortController();
+    setTimeout(() => controller.abort(new Error('outer bound')), 50);
+    await expect(
+      connectHttp2({ host: '127.0.0.1', port: silentPort, signal: controller.signal, tls: { ca: cert } }),
+    ).rejects.toThrow('outer bound');
+  });
+
   it('fails when the server does not agree to h2', async () => {
     const http1Port = (http1.address() as AddressInfo).port;
     const client = new HttpClient(
@@ -275,6 +284,17 @@ describe('connecting', () => {
     expect(states).toEqual([true, false]);
     expect(connection.isOpen).toBe(true);
     await connection.finish();
+    expect(connection.isOpen).toBe(false);
+  });
+
+  it('reports errors of an established connection', async () => {
+    const connection = await connectHttp2({ host: 'localhost', port, tls: { ca: cert } });
+    const errors: Error[] = [];
+    connection.onError = (error) => errors.push(error);
+    const closed = new Promise((resolve) => connection.session.once('close', resolve));
+    connection.session.destroy(new Error('socket broke'));
+    await closed;
+    expect(errors.map((e) => e.message)).toEqual(['socket broke']);
     expect(connection.isOpen).toBe(false);
   });
 });
