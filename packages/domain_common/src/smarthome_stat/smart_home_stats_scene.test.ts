@@ -35,21 +35,26 @@ describe('SmartHomeStatsScene', () => {
     expect(() => new SmartHomeStatsScene()).toThrow(/DataCollection2/);
   });
 
-  it.each([
+  it.each<{
+    scene: 'tslPropertyGet' | 'tslPropertySet' | 'tslServiceInvoke';
+    bsid: string;
+    params: Record<string, string>;
+    stages: string[];
+  }>([
     {
-      scene: 'tslPropertyGet' as const,
+      scene: 'tslPropertyGet',
       bsid: 'tsl_property_get',
       params: { pk: 'P', dn: 'D' },
       stages: ['400001', '400002'],
     },
     {
-      scene: 'tslPropertySet' as const,
+      scene: 'tslPropertySet',
       bsid: 'tsl_property_set',
       params: { pk: 'P', dn: 'D', name: 'Volume', desired: '0' },
       stages: ['401001', '401002'],
     },
     {
-      scene: 'tslServiceInvoke' as const,
+      scene: 'tslServiceInvoke',
       bsid: 'tsl_service_invoke',
       params: { pk: 'P', dn: 'D', name: 'StartClean', is_async: '1', timeout: '60000', delay_time: '3000' },
       stages: ['402001', '402002'],

@@ -1,0 +1,72 @@
+import { locator } from '@mivo/platform';
+
+/** The edition of the host app; equal by its text. */
+export class AppTarget {
+  constructor(readonly target: string | undefined) {}
+
+  /** The brand edition. */
+  static readonly tarnvik = new AppTarget('tarnvik');
+  /** The general edition. */
+  static readonly smarthome = new AppTarget('smarthome');
+
+  equals(other: unknown): boolean {
+    return other instanceof AppTarget && other.target === this.target;
+  }
+
+  toString(): string {
+    return `AppTarget{${String(this.target ?? null)}}`;
+  }
+}
+
+export enum AppVariant {
+  prod = 'prod',
+  beta = 'beta',
+}
+
+/** The parts of the edition's target configuration that the domain reads. */
+export interface TargetConfig {
+  readonly appTarget: string | undefined;
+  readonly hasVirtualDevices: boolean | undefined;
+}
+
+/** The host app's configuration (implemented by the data layer). */
+export abstract class AppConfigRepository {
+  abstract getAppTarget(): AppTarget;
+  abstract getAppVariant(): AppVariant | undefined;
+  /** Absent until the target configuration has been loaded. */
+  abstract readonly targetConfig: TargetConfig | undefined;
+}
+
+export class AppConfigUseCase {
+  readonly repository: AppConfigRepository;
+
+  constructor() {
+    this.repository = locator.get(AppConfigRepository);
+  }
+
+  getAppTarget(): AppTarget {
+    return this.repository.getAppTarget();
+  }
+
+  getVariant(): AppVariant {
+    return this.repository.getAppVariant() ?? AppVariant.prod;
+  }
+
+  isBeta(): boolean {
+    return this.getVariant() === AppVariant.beta;
+  }
+
+  get targetConfigBean(): TargetConfig | undefined {
+    return this.repository.targetConfig;
+  }
+}
+
+/** The cloud's custom configurations (implemented by the data layer). */
+export abstract class AppCustomConfigRepository {}
+
+export class AppCustomConfigUseCase {
+  readonly repository: AppCustomConfigRepository;
+  constructor() {
+    this.repository = locator.get(AppCustomConfigRepository);
+  }
+}
