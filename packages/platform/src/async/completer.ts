@@ -4,12 +4,13 @@ import { StateError } from './errors.ts';
 export class Completer<T> {
   readonly promise: Promise<T>;
   private completed = false;
-  private resolveFn!: (value: T | PromiseLike<T>) => void;
+  // Typed loosely so that a Completer<Sub> is usable where a Completer<Base> is expected.
+  private resolveFn!: (value: unknown) => void;
   private rejectFn!: (error: unknown) => void;
 
   constructor() {
     this.promise = new Promise<T>((resolve, reject) => {
-      this.resolveFn = resolve;
+      this.resolveFn = resolve as (value: unknown) => void;
       this.rejectFn = reject;
     });
   }
@@ -22,7 +23,7 @@ export class Completer<T> {
   complete(this: Completer<void>): void;
   complete(value?: T | PromiseLike<T>): void {
     this.markCompleted();
-    this.resolveFn(value as T);
+    this.resolveFn(value);
   }
 
   completeError(error: unknown): void {

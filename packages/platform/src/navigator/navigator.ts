@@ -65,8 +65,8 @@ export class Navigator extends ChangeNotifier {
   push<T>(route: Route<T>): Promise<T | undefined> {
     const previous = this.currentRoute;
     route.attachTo(this);
-    this.history.push(route as Route<unknown>);
-    this.tell((o) => o.didPush?.(route as Route<unknown>, previous));
+    this.history.push(route);
+    this.tell((o) => o.didPush?.(route, previous));
     this.notifyListeners();
     return route.popped;
   }
@@ -117,9 +117,9 @@ export class Navigator extends ChangeNotifier {
     const old = this.currentRoute;
     if (!old) return this.push(route);
     route.attachTo(this);
-    this.history[this.history.length - 1] = route as Route<unknown>;
+    this.history[this.history.length - 1] = route;
     old.finish(result);
-    this.tell((o) => o.didReplace?.(route as Route<unknown>, old));
+    this.tell((o) => o.didReplace?.(route, old));
     this.notifyListeners();
     return route.popped;
   }
@@ -128,9 +128,9 @@ export class Navigator extends ChangeNotifier {
   replace<T>(oldRoute: Route<unknown>, newRoute: Route<T>): void {
     const index = this.indexOf(oldRoute);
     newRoute.attachTo(this);
-    this.history[index] = newRoute as Route<unknown>;
+    this.history[index] = newRoute;
     oldRoute.finish(undefined);
-    this.tell((o) => o.didReplace?.(newRoute as Route<unknown>, oldRoute));
+    this.tell((o) => o.didReplace?.(newRoute, oldRoute));
     this.notifyListeners();
   }
 
@@ -140,9 +140,9 @@ export class Navigator extends ChangeNotifier {
     const removed: Route<unknown>[] = [];
     while (this.history.length > 0 && !predicate(this.currentRoute!)) removed.push(this.history.pop()!);
     const below = this.currentRoute;
-    this.history.push(route as Route<unknown>);
+    this.history.push(route);
     for (const old of removed) old.finish(undefined);
-    this.tell((o) => o.didPush?.(route as Route<unknown>, below));
+    this.tell((o) => o.didPush?.(route, below));
     for (const old of removed) this.tell((o) => o.didRemove?.(old, below));
     this.notifyListeners();
     return route.popped;
@@ -153,12 +153,12 @@ export class Navigator extends ChangeNotifier {
    * completes with `result`. Removing the only route is refused.
    */
   removeRoute<T>(route: Route<T>, result?: T): void {
-    const index = this.indexOf(route as Route<unknown>);
+    const index = this.indexOf(route);
     if (this.history.length === 1) throw new Error('Cannot remove the only route of a navigator');
     this.history.splice(index, 1);
     route.finish(result);
     const below = this.history[index - 1] ?? null;
-    this.tell((o) => o.didRemove?.(route as Route<unknown>, below));
+    this.tell((o) => o.didRemove?.(route, below));
     this.notifyListeners();
   }
 
