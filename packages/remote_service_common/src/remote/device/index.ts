@@ -1,0 +1,2 @@
+export * from './device_http.ts';
+export * from './device_http_data.ts';

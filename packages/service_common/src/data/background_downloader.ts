@@ -1,0 +1,111 @@
+import { AppDirectories, joinPath } from '@mivo/platform';
+
+/** Task statuses of the background downloader. */
+export const DownloadTaskStatus = {
+  undefined: 0,
+  enqueued: 1,
+  running: 2,
+  complete: 3,
+  failed: 4,
+  canceled: 5,
+  paused: 6,
+} as const;
+
+/** The downloader's own status object. */
+export interface DownloaderStatus {
+  readonly value: number;
+}
+
+export type DownloadCallback = (taskId: string, status: DownloaderStatus, progress: number) => void;
+
+export interface EnqueueOptions {
+  url: string;
+  savedDir: string;
+  fileName: string;
+  headers: Record<string, string>;
+  showNotification: boolean;
+  openFileFromNotification: boolean;
+  requiresStorageNotLow: boolean;
+}
+
+/** The platform's background file downloader. */
+export abstract class BackgroundDownloader {
+  abstract initialize(): Promise<void>;
+  abstract registerCallback(callback: DownloadCallback): void;
+  /** Queues a task; answers its id, or none when the downloader refuses it. */
+  abstract enqueue(options: EnqueueOptions): Promise<string | null | undefined>;
+}
+
+/** Sending ends of message ports by name, shared by the downloader's context and the UI side. */
+export class PortRegistry {
+  private static readonly ports = new Map<string, (message: unknown) => void>();
+
+  /** Answers false when the name is taken. */
+  static registerPortWithName(send: (message: unknown) => void, name: string): boolean {
+    if (PortRegistry.ports.has(name)) return false;
+    PortRegistry.ports.set(name, send);
+    return true;
+  }
+
+  static lookupPortByName(name: string): ((message: unknown) => void) | undefined {
+    return PortRegistry.ports.get(name);
+  }
+
+  static removePortNameMapping(name: string): boolean {
+    return PortRegistry.ports.delete(name);
+  }
+}
+
+/** Downloads with fetch into the app's file system, reporting each change to the callback. */
+export class FetchBackgroundDownloader extends BackgroundDownloader {
+  private callback: DownloadCallback | undefined;
+  private next = 0;
+
+  async initialize(): Promise<void> {}
+
+  registerCallback(callback: DownloadCallback): void {
+    this.callback = callback;
+  }
+
+  async enqueue(options: EnqueueOptions): Promise<string> {
+    const taskId = `task-${++this.next}`;
+    const report = (value: number, progress: number) => this.callback?.(taskId, { value }, progress);
+    // The transfer runs on its own; the caller only receives the task id.
+    setTimeout(() => {
+      report(DownloadTaskStatus.enqueued, 0);
+      void this.run(options, report);
+    }, 0);
+    return taskId;
+  }
+
+  private async run(
+    options: EnqueueOptions,
+    report: (value: number, progress: number) => void,
+  ): Promise<void> {
+    try {
+      const response = await fetch(options.url, { headers: options.headers });
+      if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
+      const total = Number(response.headers.get('content-length') ?? 0);
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.length;
+        report(DownloadTaskStatus.running, total > 0 ? Math.floor((received * 100) / total) : 0);
+      }
+      const bytes = new Uint8Array(received);
+      let offset = 0;
+      for (const c of chunks) {
+        bytes.set(c, offset);
+        offset += c.length;
+      }
+      await AppDirectories.fileSystem.writeBytes(joinPath(options.savedDir, options.fileName), bytes);
+      report(DownloadTaskStatus.complete, 100);
+    } catch {
+      report(DownloadTaskStatus.failed, 0);
+    }
+  }
+}

@@ -1,0 +1,69 @@
+export { ServiceCommon, type ServiceCommonOptions } from './registration/service_common.ts';
+
+// Host ports: what the shell registers to connect the data layer to the host's channels.
+export * from './host/host_ports.ts';
+export { ProviderAppInfoPort, ProviderRegionPort } from './host/in_module_ports.ts';
+export { PushEventPort } from './data/push_message_service.ts';
+export {
+  PermissionComponent,
+  type PermissionAnswer,
+  type PermissionKind,
+} from './data/permission_repository.ts';
+export { ConnectivityPort } from './data/environment_repositories.ts';
+export * from './data/background_downloader.ts';
+
+// HTTP client and pipeline.
+export { CloudHosts, type DevelopmentSettings } from './remote/hosts.ts';
+export { HostConfig } from './remote/host_config.ts';
+export { DioClient, DioClientForCellularNet, idleTimeoutMs } from './remote/dio_client.ts';
+export { DioProxyConfig, inspectorPreferenceKey } from './remote/dio_proxy_config.ts';
+export * from './remote/http2_connection_manager.ts';
+export {
+  setTransportSetup,
+  transportSetup,
+  fetchTransportSetup,
+  type TransportSetup,
+} from './remote/transport_setup.ts';
+export { requestSignature, signNonce, signTimestamp } from './remote/signature.ts';
+export { getSmarthomeCommonParams, getSmarthomeCommonParamsForUrl } from './remote/common_params.ts';
+export { UserCheckInterceptor } from './remote/interceptors/user_check_interceptor.ts';
+export {
+  CommonParamInterceptor,
+  compatForHttp2Issue,
+} from './remote/interceptors/common_param_interceptor.ts';
+export { CommonLogInterceptor, authorizationMask } from './remote/interceptors/common_log_interceptor.ts';
+export { CommonStatInterceptor } from './remote/interceptors/common_stat_interceptor.ts';
+export { DioDataCollection } from './remote/interceptors/dio_data_collection.ts';
+export * from './remote/interceptors/response_unwrapping_interceptor.ts';
+export { SideInterceptor, StartTimes } from './remote/interceptors/side_interceptor.ts';
+export * from './remote/cellular/dio_for_cellular_net.ts';
+export * from './remote/media_info_http_data.ts';
+
+// Session and caches.
+export { UserSessionStore, UnsupportedAuthorizationError } from './local/user_session_store.ts';
+export { CacheStore } from './local/cache_store.ts';
+export { LocalFileSystem } from './local/local_file_system.ts';
+export * from './local/stand_in_local_data_sources.ts';
+
+// Repositories of the app's environment.
+export * from './data/models.ts';
+export * from './data/push_models.ts';
+export * from './data/interfaces.ts';
+export * from './data/common_param_provider.ts';
+export * from './data/app_config_repository.ts';
+export * from './data/region_repository.ts';
+export * from './data/environment_repositories.ts';
+export * from './data/permission_repository.ts';
+export * from './data/push_message_service.ts';
+export * from './data/download_repository.ts';
+export * from './data/relative_url_repository.ts';
+export * from './data/session_repositories.ts';
+export * from './data/timezone_repository.ts';
+
+// Stand-ins of the services that later issues build.
+export * from './stand_ins/stand_in.ts';
+export * from './stand_ins/remote_data_sources.ts';
+export * from './stand_ins/services.ts';
+export * from './stand_ins/repositories.ts';
+export { Crashlytics } from './stand_ins/crashlytics.ts';
+export { PreferenceStoreToken } from './local/preference_store_token.ts';

@@ -1,0 +1,50 @@
+import { locator, Logger } from '@mivo/platform';
+import type { SessionHandler } from '@mivo/domain_common';
+import {
+  CloudConfigLocalDataSource,
+  CloudRecordLocalDataSource,
+  DeviceLocalDataSource,
+  DeviceNotificationSettingLocalDataSource,
+  DeviceProductConfigLocalDataSource,
+  HomeMessageLocalDataSource,
+  RoomLocalDataSource,
+  SdcardFaqLocalDataSource,
+  TimerLocalDataSource,
+  TslLocalDataSource,
+  VideoLocalDataSource,
+} from './stand_in_local_data_sources.ts';
+
+const log = Logger.get('CacheStore');
+
+/** Empties the data layer's in-memory caches when the user logs out (or the language changes). */
+export class CacheStore implements SessionHandler {
+  readonly deviceLocalDataSource = locator.get(DeviceLocalDataSource);
+  readonly tslLocalDataSource = locator.get(TslLocalDataSource);
+  readonly timerLocalDataSource = locator.get(TimerLocalDataSource);
+  readonly roomLocalDataSource = locator.get(RoomLocalDataSource);
+  readonly cloudRecordLocalDataSource = locator.get(CloudRecordLocalDataSource);
+  readonly homeMessageLocalDataSource = locator.get(HomeMessageLocalDataSource);
+  readonly notificationLocalDataSource = locator.get(DeviceNotificationSettingLocalDataSource);
+  readonly cloudConfigLocalDataSource = locator.get(CloudConfigLocalDataSource);
+  readonly videoLocalDataSource = locator.get(VideoLocalDataSource);
+  readonly productConfigLocalDataSource = locator.get(DeviceProductConfigLocalDataSource);
+  readonly sdcardFaqLocalDataSource = locator.get(SdcardFaqLocalDataSource);
+
+  onLogined(): void {}
+
+  onLogouted(): void {
+    this.deviceLocalDataSource.clear();
+    this.roomLocalDataSource.clear();
+    this.timerLocalDataSource.clear();
+    this.tslLocalDataSource.clear();
+    this.cloudRecordLocalDataSource.clear();
+    this.homeMessageLocalDataSource.clear();
+    void this.notificationLocalDataSource
+      .clearAsync()
+      .catch((e: unknown) => log.warning('clearing notification settings failed', e));
+    this.cloudConfigLocalDataSource.clear();
+    this.videoLocalDataSource.clear();
+    this.productConfigLocalDataSource.clear();
+    this.sdcardFaqLocalDataSource.clear();
+  }
+}

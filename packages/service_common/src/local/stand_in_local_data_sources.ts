@@ -1,0 +1,145 @@
+/**
+ * STAND-INS: the in-memory caches that later issues fill with their data sources. Each
+ * keeps its maps and empties them on `clear`, which is all the session layer relies on.
+ */
+
+/** A cache of in-memory maps; `clear` empties every map. */
+abstract class MapCache {
+  protected readonly maps: Map<unknown, unknown>[];
+
+  constructor(mapCount: number) {
+    this.maps = Array.from({ length: mapCount }, () => new Map());
+  }
+
+  /** Whether every map is empty. */
+  get isEmpty(): boolean {
+    return this.maps.every((m) => m.size === 0);
+  }
+
+  /** The map at `index` (tests and the owners of the cache). */
+  map<K, V>(index = 0): Map<K, V> {
+    return this.maps[index] as Map<K, V>;
+  }
+
+  clear(): void {
+    for (const m of this.maps) m.clear();
+  }
+}
+
+export abstract class DeviceLocalDataSource extends MapCache {}
+export class DeviceLocalDataSourceImp extends DeviceLocalDataSource {
+  constructor() {
+    super(6);
+  }
+}
+
+export abstract class TslLocalDataSource extends MapCache {}
+export class TslLocalDataSourceImp extends TslLocalDataSource {
+  constructor() {
+    super(3);
+  }
+}
+
+export abstract class TimerLocalDataSource extends MapCache {}
+export class TimerLocalDataSourceImp extends TimerLocalDataSource {
+  constructor() {
+    super(2);
+  }
+}
+
+export abstract class RoomLocalDataSource extends MapCache {}
+export class RoomLocalDataSourceImp extends RoomLocalDataSource {
+  constructor() {
+    super(2);
+  }
+}
+
+export abstract class CloudRecordLocalDataSource extends MapCache {}
+export class CloudRecordLocalDataSourceImp extends CloudRecordLocalDataSource {
+  constructor() {
+    super(2);
+  }
+}
+
+export abstract class HomeMessageLocalDataSource extends MapCache {}
+export class HomeMessageLocalDataSourceImp extends HomeMessageLocalDataSource {
+  constructor() {
+    super(6);
+  }
+}
+
+/** Its clearing is asynchronous. */
+export abstract class DeviceNotificationSettingLocalDataSource extends MapCache {
+  abstract clearAsync(): Promise<void>;
+}
+export class NotificationLocalDataSourceImp extends DeviceNotificationSettingLocalDataSource {
+  constructor() {
+    super(1);
+  }
+  async clearAsync(): Promise<void> {
+    this.clear();
+  }
+}
+
+/** Its clearing does nothing in this module. */
+export abstract class CloudConfigLocalDataSource extends MapCache {}
+export class CloudConfigLocalDataSourceImp extends CloudConfigLocalDataSource {
+  constructor() {
+    super(1);
+  }
+  override clear(): void {}
+}
+
+/** Clearing empties the video information; the play-URL cache stays. */
+export abstract class VideoLocalDataSource extends MapCache {}
+export class VideoLocalDataSourceImpl extends VideoLocalDataSource {
+  constructor() {
+    super(2);
+  }
+  override clear(): void {
+    this.maps[0]!.clear();
+  }
+}
+
+export abstract class DeviceProductConfigLocalDataSource extends MapCache {}
+export class DeviceProductConfigLocalDataSourceImpl extends DeviceProductConfigLocalDataSource {
+  constructor() {
+    super(1);
+  }
+}
+
+/** Its clearing does nothing in this module. */
+export abstract class SdcardFaqLocalDataSource extends MapCache {}
+export class SdcardFaqLocalDataSourceImpl extends SdcardFaqLocalDataSource {
+  constructor() {
+    super(0);
+  }
+}
+
+export abstract class DeviceBindCategoriesLocalDataSource extends MapCache {}
+export class DeviceBindCategoriesLocalDataSourceImp extends DeviceBindCategoriesLocalDataSource {
+  constructor() {
+    super(1);
+  }
+}
+
+export abstract class OtaLocalDataSource extends MapCache {}
+export class OtaLocalDataSourceImp extends OtaLocalDataSource {
+  constructor() {
+    super(2);
+  }
+}
+
+export abstract class MediaResourceLocalDataSource extends MapCache {}
+export class MediaResourceLocalDataSourceImpl extends MediaResourceLocalDataSource {
+  constructor() {
+    super(1);
+  }
+}
+
+export abstract class BlacklistLocalDataSource extends MapCache {}
+export class BlacklistLocalDataSourceImpl extends BlacklistLocalDataSource {
+  constructor() {
+    super(0);
+  }
+}

@@ -1,0 +1,213 @@
+/**
+ * The data layer's lazy registrations, in their fixed order, in groups. Entries marked
+ * STAND-IN register objects whose real implementation a later issue brings; replace the
+ * factory in place and keep the position.
+ */
+import { HttpClient, locator, PreferenceStore, type Token } from '@mivo/platform';
+import { PreferenceStoreToken } from '../local/preference_store_token.ts';
+import * as domain from '@mivo/domain_common';
+import { AppConfigRepositoryImpl, AppCustomConfigRepositoryImpl } from '../data/app_config_repository.ts';
+import { DownloadRepositoryImpl } from '../data/download_repository.ts';
+import {
+  ClientRepositoryImpl,
+  ConnectivityRepositoryImpl,
+  LanguageLocalDataSource,
+  LanguageLocalDataSourceImp,
+  LanguageRepositoryImpl,
+  LanguageService,
+  NotificationRepositoryImpl,
+  PathRepositoryImpl,
+  PhotosRepositoryImpl,
+  PreferenceRepositoryImpl,
+} from '../data/environment_repositories.ts';
+import { PermissionRepositoryImpl } from '../data/permission_repository.ts';
+import {
+  PushEventPort,
+  PushMessageRepositoryImpl,
+  PushMessageService,
+} from '../data/push_message_service.ts';
+import { RegionRepositoryImpl, RegionService } from '../data/region_repository.ts';
+import { RelativeUrlRepositoryImpl } from '../data/relative_url_repository.ts';
+import {
+  RemoteAuthorizationRepositoryImpl,
+  UserSessionRepositoryImpl,
+} from '../data/session_repositories.ts';
+import { TimezoneRepositoryImpl } from '../data/timezone_repository.ts';
+import { CacheStore } from '../local/cache_store.ts';
+import { LocalFileSystem } from '../local/local_file_system.ts';
+import * as L from '../local/stand_in_local_data_sources.ts';
+import { UserSessionStore } from '../local/user_session_store.ts';
+import { DioClient, DioClientForCellularNet } from '../remote/dio_client.ts';
+import { HostConfig } from '../remote/host_config.ts';
+import * as R from '../stand_ins/remote_data_sources.ts';
+import * as Repo from '../stand_ins/repositories.ts';
+import * as S from '../stand_ins/services.ts';
+
+const lazy = <T>(token: Token<T>, factory: () => T) => locator.registerLazySingleton(token, factory);
+
+function environmentAndHttp(): void {
+  lazy(LocalFileSystem, () => new LocalFileSystem());
+  lazy(domain.ClientRepository, () => new ClientRepositoryImpl());
+  lazy(domain.AppConfigRepository, () => new AppConfigRepositoryImpl());
+  lazy(domain.AppCustomConfigRepository, () => new AppCustomConfigRepositoryImpl());
+  lazy(domain.ConnectivityRepository, () => new ConnectivityRepositoryImpl());
+  lazy(RegionService, () => new RegionService());
+  lazy(HostConfig, () => new HostConfig());
+  lazy(DioClient, () => new DioClient());
+  lazy(DioClientForCellularNet, () => new DioClientForCellularNet());
+  void locator.registerSingletonAsync(PreferenceStoreToken, () => PreferenceStore.getInstance());
+  lazy(HttpClient, () => locator.get(DioClient).httpClient);
+}
+
+/** STAND-IN remote data sources (later issues give them their HTTP APIs). */
+function remoteDataSources(): void {
+  lazy(R.SignUrlRemoteDataSource, () => new R.SignUrlRemoteDataSourceImpl());
+  lazy(R.DeviceRemoteDataSource, () => new R.DeviceRemoteDataSourceImp());
+  lazy(R.DeviceRemoteDataSourceForCellularNet, () => new R.DeviceRemoteDataSourceForCellularNetImp());
+  lazy(R.TslRemoteDataSource, () => new R.TslRemoteDataSourceImp());
+  lazy(R.TslRemoteDataSourceForCellularNet, () => new R.TslRemoteDataSourceForCellularNetImp());
+  lazy(R.TimerRemoteDataSource, () => new R.TimerRemoteDataSourceImp());
+  lazy(R.RoomRemoteDataSource, () => new R.RoomRemoteDataSourceImp());
+  lazy(R.SceneRemoteDataSource, () => new R.SceneRemoteDataSourceImp());
+  lazy(R.DeviceBindCategoriesRemoteDataSource, () => new R.DeviceBindCategoriesRemoteDataSourceImp());
+  lazy(R.HomeMessageRemoteDataSource, () => new R.HomeMessageRemoteDataSourceImp());
+  lazy(R.CloudRecordRemoteDataSource, () => new R.CloudRecordRemoteDataSourceImp());
+  lazy(R.OtaRemoteDataSource, () => new R.OtaRemoteDataSourceImp());
+  lazy(R.ShareRemoteDataSource, () => new R.ShareRemoteDataSourceImp());
+  lazy(R.CloudConfigRemoteDataSource, () => new R.CloudConfigRemoteDataSourceImp());
+}
+
+/** Local data sources: STAND-IN caches, except the language source. */
+function localDataSources(): void {
+  lazy(L.CloudConfigLocalDataSource, () => new L.CloudConfigLocalDataSourceImp());
+  lazy(L.DeviceLocalDataSource, () => new L.DeviceLocalDataSourceImp());
+  lazy(L.TslLocalDataSource, () => new L.TslLocalDataSourceImp());
+  lazy(L.TimerLocalDataSource, () => new L.TimerLocalDataSourceImp());
+  lazy(L.DeviceBindCategoriesLocalDataSource, () => new L.DeviceBindCategoriesLocalDataSourceImp());
+  lazy(R.DeviceNotificationSetttingRemoteDataSource, () => new R.NotificationRemoteDataSourceImp()); // STAND-IN
+  lazy(L.HomeMessageLocalDataSource, () => new L.HomeMessageLocalDataSourceImp());
+  lazy(L.DeviceNotificationSettingLocalDataSource, () => new L.NotificationLocalDataSourceImp());
+  lazy(L.CloudRecordLocalDataSource, () => new L.CloudRecordLocalDataSourceImp());
+  lazy(L.OtaLocalDataSource, () => new L.OtaLocalDataSourceImp());
+  lazy(R.FirmwareOtaDataSource, () => new R.FirmwareOtaDataSourceImpl()); // STAND-IN
+  lazy(LanguageLocalDataSource, () => new LanguageLocalDataSourceImp());
+  lazy(L.RoomLocalDataSource, () => new L.RoomLocalDataSourceImp());
+}
+
+/** Data services: STAND-INS, except the language service. */
+function dataServices(): void {
+  lazy(S.DeviceService, () => new S.DeviceService());
+  lazy(S.DeviceServiceForCellularNet, () => new S.DeviceServiceForCellularNet());
+  lazy(S.SceneService, () => new S.SceneService());
+  lazy(S.TslService, () => new S.TslService());
+  lazy(S.RoomService, () => new S.RoomService());
+  lazy(S.TimerService, () => new S.TimerService());
+  lazy(S.ShareService, () => new S.ShareService());
+  lazy(LanguageService, () => new LanguageService(locator.get(LanguageLocalDataSource)));
+  lazy(S.DeviceBindCategoriesService, () => new S.DeviceBindCategoriesService());
+  lazy(S.HomeMessageService, () => new S.HomeMessageService());
+  lazy(S.DeviceNotificationSettingService, () => new S.DeviceNotificationSettingService());
+  lazy(S.CloudRecordService, () => new S.CloudRecordService());
+  lazy(S.OtaService, () => new S.OtaService());
+  lazy(S.FirmwareOtaService, () => new S.FirmwareOtaService());
+  lazy(S.CloudConfigService, () => new S.CloudConfigService());
+}
+
+/** Repositories, the session store and the cache store. */
+function repositories(): void {
+  lazy(domain.UserSessionRepository, () => new UserSessionRepositoryImpl());
+  lazy(domain.DeviceRepository, () => new Repo.DeviceRepositoryImpl()); // STAND-IN
+  lazy(domain.DeviceRepositoryForCellularNet, () => new Repo.DeviceRepositoryForCellularNetImpl()); // STAND-IN
+  lazy(domain.TslRepository, () => new Repo.TslRepositoryImpl()); // STAND-IN
+  lazy(domain.TslRepositoryForCellularNet, () => new Repo.TslRepositoryForCellularNetImpl()); // STAND-IN
+  lazy(domain.TslApRepository, () => new Repo.TslApRepositoryImpl()); // STAND-IN
+  lazy(domain.RoomRepository, () => new Repo.RoomRepositoryImpl()); // STAND-IN
+  lazy(domain.SceneRepository, () => new Repo.SceneRepositoryImpl()); // STAND-IN
+  lazy(domain.LanguageRepository, () => new LanguageRepositoryImpl(locator.get(LanguageService)));
+  lazy(domain.ShareRepository, () => new Repo.ShareRepositoryImp()); // STAND-IN
+  lazy(Repo.TimerRepositoryImpl, () => new Repo.TimerRepositoryImpl()); // STAND-IN
+  lazy(domain.DeviceBindCategoriesRepository, () => new Repo.DeviceBindCategoriesRepositoryImpl()); // STAND-IN
+  lazy(domain.HomeMessageRepository, () => new Repo.HomeMessageRepositoryImpl()); // STAND-IN
+  lazy(domain.DeviceMessageRepository, () => new Repo.DeviceMessageRepositoryImpl()); // STAND-IN
+  lazy(domain.RegionRepository, () => new RegionRepositoryImpl(locator.get(RegionService)));
+  lazy(domain.SupportHardCodeCahceRepository, () => new Repo.SupportHardCodeCahceRepositoryImpl()); // STAND-IN
+  lazy(domain.CloudConfigRepository, () => new Repo.CloudConfigRepositoryImpl()); // STAND-IN
+  lazy(domain.DeviceNotificationSettingRepository, () => new Repo.DeviceNotificationSettingRepositoryImpl()); // STAND-IN
+  lazy(domain.CloudRecordRepository, () => new Repo.CloudRecordRepositoryImpl()); // STAND-IN
+  lazy(domain.CloudRecordSettingRepository, () => new Repo.CloudRecordSettingRepositoryImpl()); // STAND-IN
+  lazy(domain.PathRepository, () => new PathRepositoryImpl());
+  lazy(domain.PhotosRepository, () => new PhotosRepositoryImpl());
+  lazy(domain.TimerRepository, () => new Repo.TimerRepositoryImpl()); // STAND-IN
+  lazy(domain.OtaRepository, () => new Repo.OtaReponsitoryImpl()); // STAND-IN
+  lazy(domain.DownloadRepository, () => new DownloadRepositoryImpl());
+  lazy(domain.FirmwareOtaRepository, () => new Repo.FirmwareOtaRepositoryImpl()); // STAND-IN
+  lazy(UserSessionStore, () => new UserSessionStore());
+  lazy(CacheStore, () => new CacheStore());
+  lazy(domain.PermissionRepository, () => new PermissionRepositoryImpl());
+}
+
+/** Video, push, notifications, media and AI. */
+function mediaAndPush(): void {
+  lazy(L.VideoLocalDataSource, () => new L.VideoLocalDataSourceImpl()); // STAND-IN
+  lazy(R.VideoRemoteDataSource, () => new R.VideoRemoteDataSourceImpl()); // STAND-IN
+  lazy(S.VideoService, () => new S.VideoService()); // STAND-IN
+  lazy(domain.VideoRepository, () => new Repo.VideoRepositoryImpl()); // STAND-IN
+  lazy(PushMessageService, () => new PushMessageService(locator.get(PushEventPort)));
+  lazy(domain.PushMessageRepository, () => new PushMessageRepositoryImpl(locator.get(PushMessageService)));
+  lazy(domain.NotificationRepository, () => new NotificationRepositoryImpl());
+  lazy(S.MediaService, () => new S.MediaService()); // STAND-IN
+  lazy(R.MediaResourceRemoteDataSource, () => new R.MediaResourceDataSourceImpl()); // STAND-IN
+  lazy(L.MediaResourceLocalDataSource, () => new L.MediaResourceLocalDataSourceImpl()); // STAND-IN
+  lazy(S.AiService, () => new S.AiService()); // STAND-IN
+  lazy(R.AiRemoteDataSource, () => new R.AiRemoteDataSourceImp()); // STAND-IN
+  lazy(domain.AiRepository, () => new Repo.AiRepositoryImpl()); // STAND-IN
+  lazy(domain.AiToMediaSettingRepository, () => new Repo.AiToMediaSettingRepositoryImpl()); // STAND-IN
+  lazy(domain.MediaRepository, () => new Repo.MediaResourceRepositoryImpl()); // STAND-IN
+}
+
+/** Page URLs, hotspot OTA, authorization, product configuration, preferences, terms and the rest. */
+function remaining(): void {
+  lazy(domain.RelativeUrlRepository, () => new RelativeUrlRepositoryImpl());
+  lazy(R.ApOtaRemoteDataSource, () => new R.ApOtaRemoteDataSourceImpl()); // STAND-IN
+  lazy(S.ApOtaService, () => new S.ApOtaService()); // STAND-IN
+  lazy(domain.ApOtaRepository, () => new Repo.ApOtaRepositoryImpl()); // STAND-IN
+  lazy(domain.RemoteAuthorizationRepository, () => new RemoteAuthorizationRepositoryImpl());
+  lazy(L.DeviceProductConfigLocalDataSource, () => new L.DeviceProductConfigLocalDataSourceImpl()); // STAND-IN
+  lazy(R.DeviceProductConfigRemoteDataSource, () => new R.DeviceProductConfigRemoteDataSourceImpl()); // STAND-IN
+  lazy(S.DeviceProductConfigService, () => new S.DeviceProductConfigService()); // STAND-IN
+  lazy(Repo.DeviceProductConfigRepository, () => new Repo.DeviceProductConfigRepositoryImpl()); // STAND-IN
+  lazy(domain.PreferenceRepository, () => new PreferenceRepositoryImpl());
+  lazy(domain.TermsVersionRepository, () => new Repo.TermsVersionRepositoryImpl()); // STAND-IN
+  lazy(domain.TermsUpdateRepository, () => new Repo.TermsUpdateRepositoryImpl()); // STAND-IN
+  lazy(domain.TermsPostRepository, () => new Repo.TermsPostRepositoryImpl()); // STAND-IN
+  lazy(domain.TimezoneRepository, () => new TimezoneRepositoryImpl());
+  lazy(S.SignUrlService, () => new S.SignUrlService()); // STAND-IN
+  lazy(domain.SignUrlRepository, () => new Repo.SignUrlRepositoryImpl()); // STAND-IN
+  lazy(domain.RecorderDeviceRepository, () => new Repo.RecorderDeviceRepositoryImpl()); // STAND-IN
+  lazy(
+    domain.RecorderDeviceRepositoryForCellularNet,
+    () => new Repo.RecorderDeviceRepositoryForCellularNetImpl(),
+  ); // STAND-IN
+  lazy(S.QrcodeAuthService, () => new S.QrcodeAuthService()); // STAND-IN
+  lazy(domain.QrcodeAuthRepository, () => new Repo.QrcodeAuthRepositoryImp()); // STAND-IN
+  lazy(R.QrcodeAuthRemoteDataSource, () => new R.QrcodeAuthRemoteDataSourceImp()); // STAND-IN
+  lazy(L.BlacklistLocalDataSource, () => new L.BlacklistLocalDataSourceImpl()); // STAND-IN
+  lazy(R.BlacklistRemoteDataSource, () => new R.BlacklistRemoteDataSourceImpl()); // STAND-IN
+  lazy(S.BlacklistService, () => new S.BlacklistService()); // STAND-IN
+  lazy(domain.BlacklistRepository, () => new Repo.BlacklistRepositoryImpl()); // STAND-IN
+  lazy(S.SdcardFaqService, () => new S.SdcardFaqService()); // STAND-IN
+  lazy(domain.SdcardFaqRepository, () => new Repo.SdcardFaqRepositoryImpl()); // STAND-IN
+  lazy(R.SdcardFaqRemoteDataSource, () => new R.SdcardFaqRemoteDataSourceImpl()); // STAND-IN
+  lazy(L.SdcardFaqLocalDataSource, () => new L.SdcardFaqLocalDataSourceImpl()); // STAND-IN
+}
+
+/** Positions 5 to 130 of the data layer's registrations. */
+export function registerDataLayer(): void {
+  environmentAndHttp();
+  remoteDataSources();
+  localDataSources();
+  dataServices();
+  repositories();
+  mediaAndPush();
+  remaining();
+}

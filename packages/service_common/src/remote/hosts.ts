@@ -1,0 +1,20 @@
+/** Host names of the maker's cloud, decided once here. */
+export const CloudHosts = {
+  /** The API host until the region's host is known. */
+  defaultApiHost: 'iot-api.vekko.example',
+  weatherCdnHost: 'weather-cdn.vekko.example',
+  weatherHost: 'weather-api.vekko.example',
+  /** The maker's test host: reached over plain HTTP only when development settings allow it. */
+  testHost: 'iot-api-test.vekko.example',
+} as const;
+
+/** Settings that are only ever set by developers and test harnesses. */
+export interface DevelopmentSettings {
+  /**
+   * A host that is reached over plain "http://" instead of HTTPS (the test host of a
+   * development build, or a local cloud stand-in). Without it every host uses HTTPS.
+   */
+  plainHttpHost?: string;
+  /** A debug build: the debugging-inspector switch of the HTTP client is honoured. */
+  debugBuild?: boolean;
+}

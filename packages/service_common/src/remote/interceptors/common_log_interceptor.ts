@@ -1,0 +1,56 @@
+import { Logger, type HttpResponse, type RequestError, type RequestOptions } from '@mivo/platform';
+import { durationText } from '../http2_connection_manager.ts';
+import { SideInterceptor, StartTimes } from './side_interceptor.ts';
+
+const log = Logger.get('Http');
+
+/** What the log shows in place of the authorization header's value. */
+export const authorizationMask = '******';
+
+function bodyText(data: unknown): string {
+  if (data === undefined || data === null) return 'null';
+  if (typeof data === 'string') return data;
+  if (data instanceof Map) return JSON.stringify(Object.fromEntries(data));
+  try {
+    return JSON.stringify(data) ?? String(data);
+  } catch {
+    return String(data);
+  }
+}
+
+/** Writes every request and response to the "Http" log; the tokens never reach it. */
+export class CommonLogInterceptor extends SideInterceptor {
+  readonly requestStartTimes = new StartTimes();
+
+  override onSideRequest(options: RequestOptions): void {
+    const uri = options.uri;
+    log.fine(`onRequest url:${uri}`);
+    log.info(`onRequest host:${uri.host},path:${uri.pathname}`);
+    log.fine('onRequest headers:');
+    for (const [name, value] of options.headers) {
+      log.fine(` ${name}: ${name.toLowerCase() === 'authorization' ? authorizationMask : value}`);
+    }
+    log.fine(`onRequest requestBody: ${bodyText(options.data)}`);
+    this.requestStartTimes.mark(uri.toString());
+  }
+
+  override onSideResponse(response: HttpResponse): void {
+    const uri = response.requestOptions.uri;
+    const start = this.requestStartTimes.take(uri.toString());
+    log.info(`onReponse uri: ${uri.pathname}`);
+    log.fine(`onReponse uri: ${uri}`);
+    log.info(`onReponse statusCode: ${response.statusCode}`);
+    log.fine('onReponse Response data:');
+    log.fine(bodyText(response.data));
+    if (start !== undefined) log.info(`http request ${durationText(Date.now() - start)}`);
+  }
+
+  override onSideError(error: RequestError): void {
+    this.requestStartTimes.take(error.requestOptions.uri.toString());
+    log.severe('request onError', error);
+  }
+
+  override onSideAbandoned(options: RequestOptions): void {
+    this.requestStartTimes.take(options.uri.toString());
+  }
+}

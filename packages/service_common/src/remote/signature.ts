@@ -1,0 +1,24 @@
+import { md5 } from '@noble/hashes/legacy';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { v1 as uuidV1 } from 'uuid';
+
+/** MD5 over app key, m2, sign_ts, sign_no and app secret, plainly concatenated; lower-case hex. */
+export function requestSignature(
+  appKey: string,
+  m2: string,
+  signTs: string,
+  signNo: string,
+  appSecret: string,
+): string {
+  return bytesToHex(md5(utf8ToBytes(appKey + m2 + signTs + signNo + appSecret)));
+}
+
+/** Whole seconds since the epoch, as text. */
+export function signTimestamp(nowMs = Date.now()): string {
+  return String(Math.floor(nowMs / 1000));
+}
+
+/** A new time-based UUID without its dashes. */
+export function signNonce(): string {
+  return uuidV1().replaceAll('-', '');
+}

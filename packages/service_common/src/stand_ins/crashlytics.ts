@@ -1,0 +1,2 @@
+/** STAND-IN: the crash reporter of the SDK shell; it records nothing in this build. */
+export class Crashlytics {}

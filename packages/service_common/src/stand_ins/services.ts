@@ -1,0 +1,128 @@
+/**
+ * STAND-INS: data services of the cloud services that later issues build. Each looks up
+ * its data sources as the real one will, so that the registration's object graph and
+ * its order of creation are already the final ones.
+ */
+import { locator } from '@mivo/platform';
+import {
+  CloudConfigLocalDataSource,
+  CloudRecordLocalDataSource,
+  DeviceBindCategoriesLocalDataSource,
+  DeviceLocalDataSource,
+  DeviceNotificationSettingLocalDataSource,
+  DeviceProductConfigLocalDataSource,
+  HomeMessageLocalDataSource,
+  MediaResourceLocalDataSource,
+  OtaLocalDataSource,
+  BlacklistLocalDataSource,
+  RoomLocalDataSource,
+  SdcardFaqLocalDataSource,
+  TimerLocalDataSource,
+  TslLocalDataSource,
+  VideoLocalDataSource,
+} from '../local/stand_in_local_data_sources.ts';
+import * as R from './remote_data_sources.ts';
+
+const isClass = (object: object, type: unknown): boolean => object.constructor === type;
+
+/** The device list service; its cellular twin takes the twin remote source. */
+export class DeviceService {
+  readonly local = locator.get(DeviceLocalDataSource);
+  readonly roomLocal = locator.get(RoomLocalDataSource);
+  readonly remote: R.DeviceRemoteDataSource = isClass(this, DeviceServiceForCellularNet)
+    ? locator.get(R.DeviceRemoteDataSourceForCellularNet)
+    : locator.get(R.DeviceRemoteDataSource);
+}
+export class DeviceServiceForCellularNet extends DeviceService {}
+
+/** The thing-model service; its cellular twin takes the twin remote source. */
+export class TslService {
+  readonly locks = new Map<string, unknown>();
+  readonly local = locator.get(TslLocalDataSource);
+  readonly pollingStreams = new Map<string, unknown>();
+  readonly remote: R.TslRemoteDataSource = isClass(this, TslServiceForCellularNet)
+    ? locator.get(R.TslRemoteDataSourceForCellularNet)
+    : locator.get(R.TslRemoteDataSource);
+}
+export class TslServiceForCellularNet extends TslService {}
+
+export class SceneService {
+  readonly remote = locator.get(R.SceneRemoteDataSource);
+}
+export class RoomService {
+  readonly remote = locator.get(R.RoomRemoteDataSource);
+  readonly local = locator.get(RoomLocalDataSource);
+}
+export class TimerService {
+  readonly remote = locator.get(R.TimerRemoteDataSource);
+  readonly local = locator.get(TimerLocalDataSource);
+}
+export class ShareService {
+  readonly remote = locator.get(R.ShareRemoteDataSource);
+}
+export class DeviceBindCategoriesService {
+  readonly remote = locator.get(R.DeviceBindCategoriesRemoteDataSource);
+  readonly local = locator.get(DeviceBindCategoriesLocalDataSource);
+}
+export class HomeMessageService {
+  readonly remote = locator.get(R.HomeMessageRemoteDataSource);
+  readonly local = locator.get(HomeMessageLocalDataSource);
+  readonly locks = new Set<string>();
+  readonly deviceMessageStreams = new Map<string, unknown>();
+}
+export class DeviceNotificationSettingService {
+  readonly remote = locator.get(R.DeviceNotificationSetttingRemoteDataSource);
+  readonly local = locator.get(DeviceNotificationSettingLocalDataSource);
+}
+export class CloudRecordService {
+  readonly remote = locator.get(R.CloudRecordRemoteDataSource);
+  readonly local = locator.get(CloudRecordLocalDataSource);
+}
+export class OtaService {
+  readonly remote = locator.get(R.OtaRemoteDataSource);
+  readonly local = locator.get(OtaLocalDataSource);
+}
+export class FirmwareOtaService {
+  readonly remote = locator.get(R.FirmwareOtaDataSource);
+}
+export class CloudConfigService {
+  readonly remote = locator.get(R.CloudConfigRemoteDataSource);
+  readonly local = locator.get(CloudConfigLocalDataSource);
+}
+export class VideoService {
+  readonly remote = locator.get(R.VideoRemoteDataSource);
+  readonly local = locator.get(VideoLocalDataSource);
+}
+export class MediaService {
+  readonly remote = locator.get(R.MediaResourceRemoteDataSource);
+  readonly local = locator.get(MediaResourceLocalDataSource);
+}
+export class AiService {
+  readonly remote = locator.get(R.AiRemoteDataSource);
+}
+export class ApOtaService {
+  readonly remote = locator.get(R.ApOtaRemoteDataSource);
+}
+/** Built without dependencies; it looks its sources up when it reads. */
+export class DeviceProductConfigService {
+  get local(): DeviceProductConfigLocalDataSource {
+    return locator.get(DeviceProductConfigLocalDataSource);
+  }
+  get remote(): R.DeviceProductConfigRemoteDataSource {
+    return locator.get(R.DeviceProductConfigRemoteDataSource);
+  }
+}
+export class SignUrlService {
+  readonly remote = locator.get(R.SignUrlRemoteDataSource);
+}
+export class QrcodeAuthService {
+  readonly remote = locator.get(R.QrcodeAuthRemoteDataSource);
+}
+export class BlacklistService {
+  readonly remote = locator.get(R.BlacklistRemoteDataSource);
+  readonly local = locator.get(BlacklistLocalDataSource);
+}
+export class SdcardFaqService {
+  readonly remote = locator.get(R.SdcardFaqRemoteDataSource);
+  readonly local = locator.get(SdcardFaqLocalDataSource);
+}
