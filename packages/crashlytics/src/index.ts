@@ -1,0 +1,1 @@
+export { Crashlytics } from './crashlytics.ts';

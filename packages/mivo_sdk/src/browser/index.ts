@@ -1,0 +1,7 @@
+export {
+  startMivoSdk,
+  type MivoSdkHandle,
+  type MivoSdkStorage,
+  type StartMivoSdkOptions,
+} from './start_mivo_sdk.tsx';
+export { mivoSdkStartupSteps } from '../startup_wiring.ts';

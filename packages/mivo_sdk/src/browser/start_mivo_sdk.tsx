@@ -1,0 +1,112 @@
+import {
+  MivoSdkApp,
+  MivoSdkPlugin,
+  type RotatingFileAppenderOptions,
+  type StartupSteps,
+} from '@mivo/mivo_sdk_plugin';
+import {
+  AppDirectories,
+  MemoryFileSystem,
+  PlatformInfo,
+  PreferenceStore,
+  platformViewRegistry,
+  setDefaultBinaryMessenger,
+  type BinaryMessenger,
+  type FileSystem,
+  type PlatformFacts,
+  type PlatformViewFactory,
+  type PreferenceBackend,
+} from '@mivo/platform';
+import { OpfsFileSystem } from '@mivo/platform/browser';
+import { createRoot, type Root } from 'react-dom/client';
+import { mivoSdkStartupSteps } from '../startup_wiring.ts';
+
+export interface MivoSdkStorage {
+  /** The app's file system (the log file lives there); OPFS where the browser has it, else memory. */
+  fileSystem?: FileSystem;
+  /** The phone's preference store. */
+  preferences?: PreferenceBackend;
+  temporaryDirectory?: string;
+  documentsDirectory?: string;
+}
+
+export interface StartMivoSdkOptions {
+  /** The module's end of the messenger to the host. */
+  messenger: BinaryMessenger;
+  /** Where the module's root view is mounted. */
+  container: Element;
+  /** Facts about the phone. */
+  platform?: Partial<PlatformFacts>;
+  /** The host's native view factories, by view type. */
+  views?: Readonly<Record<string, PlatformViewFactory>>;
+  storage?: MivoSdkStorage;
+  /** Replaces start-up steps (tests). */
+  steps?: Partial<StartupSteps>;
+  /** Settings of the log file's appender (tests). */
+  logAppender?: RotatingFileAppenderOptions;
+}
+
+export interface MivoSdkHandle {
+  /** Settles when start-up has finished: fulfilled once the host was told "onInitialize", rejected when a step stopped it. */
+  readonly ready: Promise<void>;
+  /** Takes the root view out of the container. */
+  unmount(): void;
+}
+
+function defaultFileSystem(): FileSystem {
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+  return typeof storage?.getDirectory === 'function' ? new OpfsFileSystem() : new MemoryFileSystem();
+}
+
+/**
+ * Starts the module on the module end of a messenger, mounted in `container`. Returns at once;
+ * everything else happens over the channels, as with a native host.
+ */
+export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
+  setDefaultBinaryMessenger(options.messenger);
+  if (options.platform) PlatformInfo.configure(options.platform);
+  for (const [viewType, factory] of Object.entries(options.views ?? {})) {
+    if (!platformViewRegistry.hasViewFactory(viewType))
+      platformViewRegistry.registerViewFactory(viewType, factory);
+  }
+  const fileSystem = options.storage?.fileSystem ?? defaultFileSystem();
+  AppDirectories.configure({
+    fileSystem,
+    temporary: options.storage?.temporaryDirectory,
+    documents: options.storage?.documentsDirectory,
+  });
+  const preferences = options.storage?.preferences;
+  // A static setter of the preference store, not a React hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  if (preferences) PreferenceStore.useBackend(preferences);
+
+  const steps: StartupSteps = { ...mivoSdkStartupSteps(), ...options.steps };
+  const scope = MivoSdkPlugin.guardedScope;
+  const onError = (event: ErrorEvent) => scope.handle(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => scope.handle(event.reason);
+  const win = globalThis.window as Window | undefined;
+  win?.addEventListener('error', onError);
+  win?.addEventListener('unhandledrejection', onRejection);
+
+  let root: Root | undefined;
+  const ready = MivoSdkPlugin.main({
+    steps,
+    fileSystem,
+    isIOS: () => PlatformInfo.isIOS,
+    logAppender: options.logAppender,
+    bindView: () => {
+      root = createRoot(options.container);
+    },
+    runApp: () => root!.render(<MivoSdkApp steps={steps} />),
+  });
+  // The outcome is the caller's through `ready`; it is logged either way.
+  ready.catch(() => undefined);
+  return {
+    ready,
+    unmount: () => {
+      win?.removeEventListener('error', onError);
+      win?.removeEventListener('unhandledrejection', onRejection);
+      root?.unmount();
+    },
+  };
+}

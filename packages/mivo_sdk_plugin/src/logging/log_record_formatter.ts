@@ -1,0 +1,79 @@
+import { textForm, type LogRecord } from '@mivo/platform';
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** "2023-05-04 13:02:09.123" in local time (the clock has no microseconds to add). */
+export function formatLocalTime(time: Date): string {
+  return (
+    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)} ` +
+    `${pad(time.getHours(), 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)}.${pad(time.getMilliseconds(), 3)}`
+  );
+}
+
+/** The local zone's short name at `time` ("GMT+8", "PST"), as the platform names it. */
+export function timeZoneName(time: Date): string {
+  try {
+    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
+      .formatToParts(time)
+      .find((p) => p.type === 'timeZoneName');
+    if (part) return part.value;
+  } catch {
+    // No zone data: fall back to the offset below.
+  }
+  return 'UTC';
+}
+
+/** The local offset at `time` as a duration: "8:00:00.000000", "5:30:00.000000", "-3:00:00.000000". */
+export function timeZoneOffset(time: Date): string {
+  const minutesEast = -time.getTimezoneOffset();
+  const sign = minutesEast < 0 ? '-' : '';
+  const total = Math.abs(minutesEast);
+  return `${sign}${Math.floor(total / 60)}:${pad(total % 60, 2)}:00.000000`;
+}
+
+/** The name of a value's type as the log's "### " line shows it. */
+export function typeName(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  switch (typeof value) {
+    case 'string':
+      return 'String';
+    case 'number':
+      return Number.isInteger(value) ? 'int' : 'double';
+    case 'boolean':
+      return 'bool';
+    case 'bigint':
+      return 'int';
+    case 'function':
+      return 'Function';
+    case 'object':
+      return (value as object).constructor?.name || 'Object';
+    default:
+      return typeof value;
+  }
+}
+
+/**
+ * Formats one log record: the local time, the zone name, the zone offset, the level and the logger
+ * name separated by blanks, " - " and the message; then, when there is an error, a line "### " with
+ * its type and text; then the stack trace, when there is one.
+ */
+export class SmarthomeLogRecordFormatter {
+  format(record: LogRecord): string {
+    return this.formatToStringBuffer(record, []).join('');
+  }
+
+  formatToStringBuffer(record: LogRecord, buffer: string[]): string[] {
+    const time = record.time;
+    buffer.push(
+      `${formatLocalTime(time)} ${timeZoneName(time)} ${timeZoneOffset(time)} ${record.level.name} ${record.loggerName} - ${record.message}`,
+    );
+    if (record.error !== undefined && record.error !== null) {
+      buffer.push(`\n### ${typeName(record.error)}: ${textForm(record.error)}`);
+    }
+    const stack = record.stackTrace ?? (record.error instanceof Error ? record.error.stack : undefined);
+    if (stack) buffer.push(`\n${stack}`);
+    return buffer;
+  }
+}

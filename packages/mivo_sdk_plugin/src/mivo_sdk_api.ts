@@ -1,0 +1,108 @@
+import { DeviceId, TokenAuthorization } from '@mivo/domain_common';
+import { Logger, type BuildContext, type NavigatorKey } from '@mivo/platform';
+import { Routers } from '@mivo/smarthome_navigator';
+import { tokenList, type FeatureConfig } from './app_configs.ts';
+import { SDK_VERSION } from './config.ts';
+import { Logging } from './logging/logging.ts';
+import type { StartupSteps } from './startup_steps.ts';
+
+const log = Logger.get('MivoSdkPlugin');
+
+/** Where an error of work that nobody awaits goes. */
+export type UnawaitedErrorHandler = (error: unknown) => void;
+
+/** Carries out the host's commands once the module has started. */
+export class MivoSdkApi {
+  constructor(
+    readonly navigatorKey: NavigatorKey,
+    private readonly steps: StartupSteps,
+    private readonly onUnawaitedError: UnawaitedErrorHandler,
+  ) {}
+
+  checkToken(): boolean {
+    return this.steps.isLogined();
+  }
+
+  startControlScreen(productKey: string | null, deviceName: string | null): void {
+    this.openDevice('startControlScreen', productKey, deviceName, (context, id) =>
+      Routers.pushToControlScreen(context, id, { isRemovePushAnim: true }),
+    );
+  }
+
+  startSettingScreen(productKey: string | null, deviceName: string | null): void {
+    this.openDevice('startSettingScreen', productKey, deviceName, (context, id) =>
+      Routers.pushToSettingsScreen(context, id),
+    );
+  }
+
+  /** Validates the tokens, then clears the session and sets the new authorization, in that order. */
+  setTokenList(tokens: readonly unknown[] | null, qid: string | null): void {
+    const list = tokenList(tokens);
+    const useCase = this.steps.remoteAuthorization();
+    this.unawaited(useCase.clear());
+    this.unawaited(useCase.setAuthorization(new TokenAuthorization(qid, list)));
+  }
+
+  setFeatureConfig(config: FeatureConfig): void {
+    this.steps.switchSetting().setFeatureConfig(config);
+  }
+
+  setLogPath(path: string | null): void {
+    Logging.switchPath = path ?? '';
+    this.unawaited(Logging.init());
+  }
+
+  async getLogPath(): Promise<string> {
+    if (Logging.switchPath !== '') return Logging.switchPath;
+    return Logging.getDefaultPath();
+  }
+
+  setNotifyInfo(info: string | null): void {
+    this.steps.switchSetting().setNotifyInfo(info);
+  }
+
+  async getSdkVersion(): Promise<string> {
+    return SDK_VERSION;
+  }
+
+  getDustCollectionVisibility(deviceName: string | null): Promise<number> {
+    return this.steps.switchSetting().getDustCollectionVisibility(deviceName);
+  }
+
+  setDustCollectionVisibility(deviceName: string | null, visible: number | null): void {
+    this.steps.switchSetting().setDustCollectionVisibility(deviceName, visible);
+  }
+
+  refreshControlScreen(): void {
+    this.steps.switchSetting().refreshControlScreen();
+  }
+
+  setSharePermission(json: string | null): void {
+    this.steps.switchSetting().setSharePermission(json);
+  }
+
+  setDebug(debug: boolean | null): void {
+    this.steps.switchSetting().setDebug(debug);
+  }
+
+  setQuendrelMode(): void {
+    this.steps.switchSetting().setQuendrelMode();
+  }
+
+  private openDevice(
+    command: string,
+    productKey: string | null,
+    deviceName: string | null,
+    push: (context: BuildContext, id: DeviceId) => Promise<unknown>,
+  ): void {
+    if (this.checkToken() !== true) log.info(command, '====Token is empty====');
+    const id = new DeviceId(productKey ?? undefined, deviceName ?? undefined);
+    const context = this.navigatorKey.currentContext;
+    if (!context) throw new Error('the root navigator is not in the view tree yet');
+    this.unawaited(push(context, id));
+  }
+
+  private unawaited(work: Promise<unknown>): void {
+    work.catch(this.onUnawaitedError);
+  }
+}

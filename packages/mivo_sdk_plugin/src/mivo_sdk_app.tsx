@@ -1,0 +1,91 @@
+import { AppLifecycle, NavigatorHost, PlatformInfo, type AppLifecycleObserver } from '@mivo/platform';
+import {
+  APP_TARGET_TARNVIK,
+  Locale,
+  Localizations,
+  ThemeContainer,
+  iotThemeOptions,
+  setAppTarget,
+  supportedLocales,
+} from '@mivo/res_common';
+import { SmartHomeNavigator, transitionStyleSheet } from '@mivo/smarthome_navigator';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { appLocale } from './app_locale.ts';
+import { GlobalizationUtils } from './globalization_utils.ts';
+import { LoggingRouterObserver } from './logging/logging_router_observer.ts';
+import { MivoSdkPlugin } from './mivo_sdk_plugin.ts';
+import type { StartupSteps } from './startup_steps.ts';
+
+/** The phone's first preferred locale, or none. */
+function phoneLocale(): Locale | undefined {
+  const facts = PlatformInfo.current;
+  if (facts.deviceLocale) {
+    const { languageCode, scriptCode, countryCode } = facts.deviceLocale;
+    return new Locale(languageCode, countryCode, scriptCode);
+  }
+  return facts.localeName ? Locale.parse(facts.localeName) : undefined;
+}
+
+/**
+ * The app locale: the host's requested locale, else the phone's; the language use case's cache is
+ * cleared for it (not awaited) and it is resolved among the supported locales.
+ */
+export function resolveAppLocale(steps: StartupSteps, requested: Locale | undefined): Locale | undefined {
+  const candidate = requested ?? phoneLocale();
+  if (!candidate) return undefined;
+  const language = steps.language();
+  const languageCode = candidate.normalizedLanguageCode;
+  language
+    .clearCacheWhileLanguageChange(languageCode, candidate.scriptCode ?? null)
+    .catch(MivoSdkPlugin.guardedScope.handle);
+  return language.getPreferredLanguage(candidate, GlobalizationUtils.of.supportedLocales);
+}
+
+function EmptyPage(): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      {''}
+    </div>
+  );
+}
+
+const lifecycleObserver: AppLifecycleObserver = { didChangeAppLifecycleState() {} };
+
+/**
+ * The root view: the theme container, the module's localizations, the toast overlay and the root
+ * navigator with its route observers, on which every screen of the module is pushed.
+ */
+export function MivoSdkApp(props: { steps: StartupSteps }): ReactNode {
+  const { steps } = props;
+  useEffect(() => {
+    AppLifecycle.instance.addObserver(lifecycleObserver);
+    return () => AppLifecycle.instance.removeObserver(lifecycleObserver);
+  }, []);
+  // Every locale counts as supported with the brand's edition word.
+  setAppTarget(APP_TARGET_TARNVIK);
+  const locale = useMemo(
+    () => resolveAppLocale(steps, appLocale(MivoSdkPlugin.appConfigs)) ?? supportedLocales[0]!,
+    [steps],
+  );
+  const observers = useMemo(
+    () => [SmartHomeNavigator.routeObserver, new LoggingRouterObserver(), steps.toastNavigatorObserver()],
+    [steps],
+  );
+  const delegates = useMemo(() => steps.localizationDelegates(), [steps]);
+  const { ToastOverlay } = steps;
+  return (
+    <ThemeContainer options={iotThemeOptions}>
+      <style>{transitionStyleSheet}</style>
+      <Localizations locale={locale} delegates={delegates} onError={MivoSdkPlugin.guardedScope.handle}>
+        <ToastOverlay>
+          <NavigatorHost
+            navigatorKey={MivoSdkPlugin.navigatorKey}
+            observers={observers}
+            home={<EmptyPage />}
+            homeSettings={{ name: '/' }}
+          />
+        </ToastOverlay>
+      </Localizations>
+    </ThemeContainer>
+  );
+}

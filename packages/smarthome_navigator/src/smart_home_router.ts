@@ -1,0 +1,126 @@
+import { DeviceId } from '@mivo/domain_common';
+import type { BuildContext, RouteSettings } from '@mivo/platform';
+import type { ReactNode } from 'react';
+import { encodePathComponent, type RouteParams } from './path_matcher.ts';
+import { Handler, PathRouter, removeFocus, type HandlerFunc } from './path_router.ts';
+
+export const PAGE_DEVICE_CONTROL = 'device_control';
+export const PAGE_DEVICE_SETTINGS = 'device_settings';
+export const PAGE_DEVICE_GUIDE = 'device_guide';
+export const PAGE_DEVICE_EVENT_DETAIL = 'device_event_detail';
+
+export type DevicePageBuilder = (deviceId: DeviceId) => ReactNode;
+export type EventDetailPageBuilder = (
+  deviceId: DeviceId,
+  messageId: string | undefined,
+  params: RouteParams,
+) => ReactNode;
+
+let pathRouter: PathRouter | undefined;
+
+/** The module's one path router, created on first use with no routes. */
+export function modulePathRouter(): PathRouter {
+  return (pathRouter ??= new PathRouter());
+}
+
+/** "/product/<key>/device/<name>/<page>", each part encoded so that any name stays one component. */
+export function devicePagePath(productKey: string, deviceName: string, page: string): string {
+  return `/product/${encodePathComponent(productKey)}/device/${encodePathComponent(deviceName)}/${page}`;
+}
+
+/** Registers and pushes the device pages of the path scheme. */
+export class SmartHomeRouter {
+  get router(): PathRouter {
+    return modulePathRouter();
+  }
+
+  registerDeviceControl(productKeys: Iterable<string>, builder: DevicePageBuilder): void {
+    this.registerDeviceScreenByPath(productKeys, PAGE_DEVICE_CONTROL, builder, true);
+  }
+
+  registerDeviceGuide(productKeys: Iterable<string>, builder: DevicePageBuilder): void {
+    this.registerDeviceScreenByPath(productKeys, PAGE_DEVICE_GUIDE, builder, true);
+  }
+
+  /** With `isRouter` false the settings path only calls the builder and pushes nothing. */
+  registerDeviceSettings(
+    productKeys: Iterable<string>,
+    builder: DevicePageBuilder,
+    options: { isRouter?: boolean } = {},
+  ): void {
+    this.registerDeviceScreenByPath(productKeys, PAGE_DEVICE_SETTINGS, builder, options.isRouter ?? true);
+  }
+
+  registerDeviceEventDetail(productKeys: Iterable<string>, builder: EventDetailPageBuilder): void {
+    for (const key of productKeys) {
+      this.router.define(
+        `/product/${key}/device/:dn/${PAGE_DEVICE_EVENT_DETAIL}/:message_id`,
+        new Handler((_context, params) =>
+          builder(new DeviceId(key, params['dn']?.[0]), params['message_id']?.[0], params),
+        ),
+      );
+    }
+  }
+
+  setNotFoundHandler(handler: HandlerFunc): void {
+    this.router.notFoundHandler = new Handler(handler);
+  }
+
+  /** Pushes `path` on the context's navigator, without animation when `isRemovePushAnim`. */
+  push<T = unknown>(
+    context: BuildContext | null,
+    path: string,
+    routeSettings: RouteSettings,
+    options: { isRemovePushAnim?: boolean } = {},
+  ): Promise<T | undefined> {
+    removeFocus(context);
+    return this.router.navigateTo<T>(context, path, {
+      routeSettings,
+      transition: options.isRemovePushAnim ? 'none' : 'cupertino',
+    });
+  }
+
+  pushToDeviceControl<T = unknown>(
+    context: BuildContext | null,
+    productKey: string,
+    deviceName: string,
+    options: { isRemovePushAnim?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.push<T>(
+      context,
+      devicePagePath(productKey, deviceName, PAGE_DEVICE_CONTROL),
+      { name: PAGE_DEVICE_CONTROL },
+      options,
+    );
+  }
+
+  pushToDeviceSettings<T = unknown>(
+    context: BuildContext | null,
+    productKey: string,
+    deviceName: string,
+  ): Promise<T | undefined> {
+    return this.push<T>(context, devicePagePath(productKey, deviceName, PAGE_DEVICE_SETTINGS), {
+      name: PAGE_DEVICE_SETTINGS,
+    });
+  }
+
+  private registerDeviceScreenByPath(
+    productKeys: Iterable<string>,
+    page: string,
+    builder: DevicePageBuilder,
+    isRouter: boolean,
+  ): void {
+    for (const key of productKeys) {
+      const handler = new Handler(
+        (_context, params) => builder(new DeviceId(key, params['dn']?.[0])),
+        isRouter ? 'route' : 'function',
+      );
+      this.router.define(`/product/${key}/device/:dn/${page}`, handler);
+    }
+  }
+}
+
+/** Forgets every route (tests; the module only ever adds routes). */
+export function resetPathRouterForTests(): void {
+  pathRouter = undefined;
+}

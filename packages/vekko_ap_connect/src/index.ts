@@ -1,0 +1,1 @@
+export { TSLServiceAP } from './tsl_service_ap.ts';
