@@ -44,3 +44,4 @@ export * from './fast_connect/connection_use_cases.ts';
 export * from './registration/domain_common.ts';
 export * from './tsl/tsl_repository.ts';
 export * from './tsl/tsl_use_case.ts';
+export * from './room/room.ts';

@@ -1,4 +1,4 @@
-import type { Stream} from '@mivo/platform';
+import type { Stream } from '@mivo/platform';
 import { locator, StreamController, type StreamSubscription } from '@mivo/platform';
 import { AppConfigUseCase, AppTarget } from '../app_config/app_config.ts';
 import { DeviceCapabilityUseCase } from '../capability/device_capability_use_case.ts';
