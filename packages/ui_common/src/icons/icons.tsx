@@ -1,0 +1,208 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/**
+ * The module's icons and pictures, drawn as SVG. Glyphs of the res_common icon font are named by
+ * their code point; the pictures by their asset name.
+ */
+export enum IconGlyph {
+  /** 0xE631: a cross, the close button of sheets. */
+  close = 0xe631,
+  /** 0xE634: a left chevron, the back button of app bars. */
+  back = 0xe634,
+  /** 0xE645: a right chevron, the trailing arrow of setting rows. */
+  arrowRight = 0xe645,
+}
+
+/** The toolkit's material icons that the kit uses. */
+export enum MaterialIcon {
+  /** A filled circle with a cross cut out (the clear button of text fields). */
+  cancel = 'cancel',
+  arrowUpward = 'arrow_upward',
+  arrowDownward = 'arrow_downward',
+  arrowForward = 'arrow_forward',
+  arrowBack = 'arrow_back',
+  errorOutline = 'error_outline',
+  hourglassEmpty = 'hourglass_empty',
+  done = 'done',
+}
+
+export interface IconProps {
+  /** Width and height in logical pixels. */
+  readonly size?: number;
+  /** CSS colour; the surrounding text colour when absent. */
+  readonly color?: string;
+  readonly style?: CSSProperties;
+  readonly className?: string;
+  /** Accessible name; the icon is hidden from assistive technology without one. */
+  readonly label?: string;
+}
+
+const glyphPaths: Record<IconGlyph, ReactNode> = {
+  [IconGlyph.close]: <path d="M6 6l12 12M18 6L6 18" strokeWidth={1.8} strokeLinecap="round" fill="none" />,
+  [IconGlyph.back]: (
+    <path
+      d="M15 4.5L7.5 12 15 19.5"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      fill="none"
+    />
+  ),
+  [IconGlyph.arrowRight]: (
+    <path
+      d="M9 4.5L16.5 12 9 19.5"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      fill="none"
+    />
+  ),
+};
+
+const materialPaths: Record<MaterialIcon, ReactNode> = {
+  [MaterialIcon.cancel]: (
+    <path
+      stroke="none"
+      fillRule="evenodd"
+      d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm-3.3 5.3L7.3 8.7 10.6 12l-3.3 3.3 1.4 1.4 3.3-3.3 3.3 3.3 1.4-1.4-3.3-3.3 3.3-3.3-1.4-1.4-3.3 3.3z"
+    />
+  ),
+  [MaterialIcon.arrowUpward]: <path stroke="none" d="M4 12l1.4 1.4L11 7.8V20h2V7.8l5.6 5.6L20 12l-8-8z" />,
+  [MaterialIcon.arrowDownward]: (
+    <path stroke="none" d="M20 12l-1.4-1.4-5.6 5.6V4h-2v12.2l-5.6-5.6L4 12l8 8z" />
+  ),
+  [MaterialIcon.arrowForward]: <path stroke="none" d="M12 4l-1.4 1.4 5.6 5.6H4v2h12.2l-5.6 5.6L12 20l8-8z" />,
+  [MaterialIcon.arrowBack]: <path stroke="none" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />,
+  [MaterialIcon.errorOutline]: (
+    <path
+      stroke="none"
+      d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
+    />
+  ),
+  [MaterialIcon.hourglassEmpty]: (
+    <path
+      stroke="none"
+      d="M6 2v6l4 4-4 4v6h12v-6l-4-4 4-4V2H6zm10 14.5V20H8v-3.5l4-4 4 4zm-4-5l-4-4V4h8v3.5l-4 4z"
+    />
+  ),
+  [MaterialIcon.done]: <path stroke="none" d="M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />,
+};
+
+function Svg(props: IconProps & { children: ReactNode; viewBox?: string; testName: string }): ReactNode {
+  const size = props.size ?? 24;
+  const color = props.color ?? 'currentColor';
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={props.viewBox ?? '0 0 24 24'}
+      stroke={color}
+      fill={color}
+      role={props.label ? 'img' : undefined}
+      aria-label={props.label}
+      aria-hidden={props.label ? undefined : true}
+      data-icon={props.testName}
+      className={props.className}
+      style={{ display: 'block', flex: 'none', ...props.style }}
+    >
+      {props.children}
+    </svg>
+  );
+}
+
+/** A glyph of the res_common icon font. */
+export function IconFont(props: IconProps & { glyph: IconGlyph }): ReactNode {
+  return (
+    <Svg {...props} testName={`0x${props.glyph.toString(16)}`}>
+      {glyphPaths[props.glyph]}
+    </Svg>
+  );
+}
+
+/** One of the toolkit's material icons. */
+export function Icon(props: IconProps & { icon: MaterialIcon }): ReactNode {
+  return (
+    <Svg {...props} testName={props.icon}>
+      {materialPaths[props.icon]}
+    </Svg>
+  );
+}
+
+/** The pictures of the res_common package that the kit shows. */
+export enum PictureAsset {
+  /** "assets/images/img_failcover.png": a broken picture. */
+  failCover = 'img_failcover',
+  /** "assets/images/common_weekday_selected.png": a tick, tinted by its user. */
+  weekdaySelected = 'common_weekday_selected',
+  /** "assets/images/retry_screen_top_image.png": a cloud with a broken link. */
+  retryScreenTop = 'retry_screen_top_image',
+}
+
+export interface PictureProps {
+  readonly asset: PictureAsset;
+  readonly width: number;
+  readonly height: number;
+  /** Tint colour (CSS) for pictures drawn in one colour. */
+  readonly color?: string;
+  readonly style?: CSSProperties;
+}
+
+/** A picture of the res_common package. */
+export function Picture(props: PictureProps): ReactNode {
+  const common = {
+    width: props.width,
+    height: props.height,
+    'data-picture': props.asset,
+    'aria-hidden': true,
+    style: { display: 'block', flex: 'none', ...props.style } as CSSProperties,
+  };
+  switch (props.asset) {
+    case PictureAsset.failCover:
+      return (
+        <svg {...common} viewBox="0 0 48 48">
+          <rect x="6" y="9" width="36" height="30" rx="3" fill="#d6d6d6" />
+          <circle cx="17" cy="19" r="4" fill="#f4f4f4" />
+          <path d="M9 35l10-11 7 7 5-5 8 9z" fill="#bdbdbd" />
+          <path
+            d="M28 9l-4 10 5 3-5 9"
+            stroke="#ededed"
+            strokeWidth="2.5"
+            fill="none"
+            strokeLinejoin="round"
+          />
+        </svg>
+      );
+    case PictureAsset.weekdaySelected:
+      return (
+        <svg {...common} viewBox="0 0 20 20">
+          <path
+            d="M4 10.5l4 4 8-9"
+            stroke={props.color ?? '#00cac4'}
+            strokeWidth="2"
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      );
+    case PictureAsset.retryScreenTop:
+      return (
+        <svg {...common} viewBox="0 0 158 158">
+          <circle cx="79" cy="79" r="70" fill="#f4f4f4" />
+          <path
+            d="M48 98a18 18 0 0 1 2-36 26 26 0 0 1 50-6 20 20 0 0 1 10 42z"
+            fill="#ffffff"
+            stroke="#cccccc"
+            strokeWidth="3"
+          />
+          <path
+            d="M70 82l-8 8m0-8l8 8M88 82l8 8m0-8l-8 8"
+            stroke="#999999"
+            strokeWidth="3"
+            strokeLinecap="round"
+          />
+          <path d="M70 108q9-7 18 0" stroke="#999999" strokeWidth="3" fill="none" strokeLinecap="round" />
+        </svg>
+      );
+  }
+}
