@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Navigator, showModalBottomSheet, type BuildContext } from '@mivo/platform';
-import { cssColor, textStyleCss, useIotThemeOptions, type Color } from '@mivo/res_common';
+import { cssColor, useIotThemeOptions, type Color } from '@mivo/res_common';
 import { IconFont, IconGlyph } from '../../icons/icons.tsx';
 import { DialogBtn } from '../buttons/dialog_btn.tsx';
 import styles from './dialogs.module.css';
