@@ -79,7 +79,7 @@ describe('isLowPower', () => {
         reads++;
         return level();
       },
-    } as DeviceCommonUseCase);
+    } as unknown as DeviceCommonUseCase);
   });
 
   it.each([

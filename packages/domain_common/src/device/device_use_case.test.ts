@@ -30,7 +30,7 @@ import type { GatewayRepository } from './gateway_use_case.ts';
 import { GatewayRepositoryImpl, GatewayUseCase } from './gateway_use_case.ts';
 import { DeviceUseCase, DeviceUseCaseForCellularNet, PLACEHOLDER_DEMO_DEVICE } from './device_use_case.ts';
 
-const id = (dn: string, pk = RobotProductKeys.tz6) => new DeviceId(pk, dn);
+const id = (dn: string, pk: string = RobotProductKeys.tz6) => new DeviceId(pk, dn);
 const dev = (deviceId: DeviceId, status = OnlineStatus.online) =>
   new Device(
     deviceId,
