@@ -47,8 +47,9 @@ export class ClientTransportConnectionState {
       this.idleTimer = setTimeout(() => {
         this.idleTimer = undefined;
         if (this.active) return start(full);
+        // Closed `full` after it last went idle or was handed out, whichever is later.
         const idle = Date.now() - this.lastIdleAt;
-        if (idle < length) return start(length - idle);
+        if (idle < full) return start(full - idle);
         onIdle();
       }, length);
       // Idle supervision alone does not keep the process alive.
