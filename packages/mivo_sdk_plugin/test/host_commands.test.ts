@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Logger, PlatformInfo, setDefaultBinaryMessenger } from '@mivo/platform';
+import type { TokenAuthorization } from '@mivo/domain_common';
+import {
+  FeatureConfig,
+  Logging,
+  MivoSdkMethodChannel,
+  MivoSdkPlugin,
+  parseAppConfigs,
+  parseFeatureConfig,
+} from '../src/index.ts';
+import {
+  createTestHost,
+  initializeArgs,
+  recordingSteps,
+  settle,
+  startModule,
+  type TestHost,
+  type TestSteps,
+} from './host_harness.ts';
+
+let host: TestHost;
+let steps: TestSteps;
+
+async function started(overrides: Parameters<typeof recordingSteps>[0] = {}): Promise<void> {
+  steps = recordingSteps(overrides);
+  const { ready } = startModule(steps, { isIOS: () => PlatformInfo.isIOS });
+  await host.call('initialize', initializeArgs);
+  await ready;
+}
+
+beforeEach(async () => {
+  await MivoSdkPlugin.resetForTests();
+  Logger.resetForTests();
+  PlatformInfo.reset();
+  host = createTestHost();
+});
+afterEach(async () => {
+  await MivoSdkPlugin.resetForTests();
+  Logger.resetForTests();
+  PlatformInfo.reset();
+  setDefaultBinaryMessenger(null);
+});
+
+describe('parsing the configuration', () => {
+  it('reads every key and gives the default region without "regionConfig"', () => {
+    const configs = parseAppConfigs({ ...initializeArgs, regionConfig: undefined });
+    expect(configs.appKey).toBe('app-key-1');
+    expect(configs.getTokens()).toEqual(['token-a', 'token-b']);
+    expect(configs.regionConfig).toMatchObject({ code: 'CN', name: '中国', region: 'cn' });
+    expect(configs.regionConfig?.host).toBeTruthy();
+  });
+
+  it('fills no per-key default into a region map', () => {
+    const configs = parseAppConfigs({ regionConfig: { code: 'US', region: 'us' } });
+    expect(configs.regionConfig).toMatchObject({ code: 'US', name: null, region: 'us', host: null });
+  });
+
+  it.each([
+    ['appKey', 1],
+    ['tokens', 'token'],
+    ['regionConfig', ['x']],
+    ['languageCode', true],
+  ])('refuses a wrong type under "%s"', (key, value) => {
+    expect(() => parseAppConfigs({ [key]: value })).toThrow(TypeError);
+  });
+
+  it('refuses tokens that are not texts when they are read', () => {
+    const configs = parseAppConfigs({ tokens: ['a', 2] });
+    expect(() => configs.getTokens()).toThrow(TypeError);
+    expect(parseAppConfigs({}).getTokens()).toBeNull();
+  });
+
+  it('masks the credentials, the user id and the phone id in the text form', () => {
+    const text = String(parseAppConfigs(initializeArgs));
+    expect(text).toContain('appKey: app-key-1');
+    expect(text).toContain('appVer: 3.2.1');
+    for (const secret of ['secret-xyz', 'token-a', 'user-42', 'phone-id-9'])
+      expect(text).not.toContain(secret);
+  });
+
+  it('reads the feature configuration', () => {
+    expect(parseFeatureConfig(null)).toEqual(new FeatureConfig('unit_meter'));
+    expect(parseFeatureConfig({})).toEqual(new FeatureConfig(null));
+    expect(parseFeatureConfig({ unit: 'unit_foot' })).toEqual(new FeatureConfig('unit_foot'));
+    expect(() => parseFeatureConfig({ unit: 3 })).toThrow(TypeError);
+    expect(() => parseFeatureConfig('unit_foot')).toThrow(TypeError);
+  });
+});
+
+describe('host command table', () => {
+  it('answers the commands with their replies', async () => {
+    await started();
+    await expect(host.call('getSdkVersion')).resolves.toBe('0.6.8');
+    await expect(host.call('getDustCollectionVisibility', { deviceName: 'dn1' })).resolves.toBe(1);
+    await expect(
+      host.call('setDustCollectionVisibility', { deviceName: 'dn1', visible: 0 }),
+    ).resolves.toBeNull();
+    await expect(host.call('getDustCollectionVisibility', { deviceName: 'dn1' })).resolves.toBe(0);
+    await expect(host.call('setFeatureConfig', { unit: 'unit_flat' })).resolves.toBeNull();
+    expect(steps.switches.areaUnitIndex).toBe(2);
+    await expect(host.call('setFeatureConfig')).resolves.toBeNull();
+    expect(steps.switches.areaUnitIndex).toBe(0);
+    await expect(host.call('setNotifyInfo', { info: 'hello' })).resolves.toBeNull();
+    expect(steps.switches.notifyInfo).toBe('hello');
+    await expect(host.call('setSharePermission', { json: '{"a":1}' })).resolves.toBeNull();
+    expect(steps.switches.sharePermissionJson).toBe('{"a":1}');
+    await expect(host.call('refreshControlScreen')).resolves.toBeNull();
+    expect(steps.switches.refreshCount).toBe(1);
+    await expect(host.call('setDebug', { debug: true })).resolves.toBeNull();
+    expect(steps.switches.isDebug).toBe(true);
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+    [2, false],
+  ])('answers useDefaultSettingScreen %s with %s', async (enable, reply) => {
+    await started();
+    await expect(host.call('useDefaultSettingScreen', { enable })).resolves.toBe(reply);
+  });
+
+  it.each([
+    ['startControlScreen', { pk: 12, dn: 'x' }],
+    ['startSettingScreen', 'pk'],
+    ['setTokenList', { tokens: 'a' }],
+    ['setLogPath', { path: 1 }],
+    ['setNotifyInfo', null],
+    ['getDustCollectionVisibility', { deviceName: 3 }],
+    ['useDefaultSettingScreen', { enable: '1' }],
+    ['useDefaultSettingScreen', { enable: 1.5 }],
+    ['setDebug', { debug: 1 }],
+    ['setDustCollectionVisibility', { deviceName: 'd', visible: true }],
+    ['setSharePermission', { json: {} }],
+  ])('answers %s with wrong arguments with an error reply', async (method, args) => {
+    await started();
+    await expect(host.call(method, args)).rejects.toMatchObject({ code: 'error' });
+  });
+
+  it('answers a method it does not know with none', async () => {
+    await started();
+    await expect(host.call('launchRocket', { now: true })).resolves.toBeNull();
+  });
+
+  it('takes "debug" as an integer on iOS', async () => {
+    PlatformInfo.configure({ os: 'ios' });
+    await started();
+    await host.call('setDebug', { debug: 1 });
+    expect(steps.switches.isDebug).toBe(true);
+    await host.call('setDebug', { debug: 0 });
+    expect(steps.switches.isDebug).toBe(false);
+    await host.call('setDebug', { debug: true });
+    expect(steps.switches.isDebug).toBe(true);
+  });
+
+  it('logs each call with the credentials, the user id and the phone id masked', async () => {
+    await started();
+    await host.call('setTokenList', { tokens: ['new-token'], qid: 'user-77' });
+    const lines = host.records.filter((r) => r.loggerName === 'MivoSdkMethodChannel').map((r) => r.message);
+    expect(lines[0]).toMatch(
+      /^method=initialize, arguments=\{appKey: app-key-1, appSecret: \*+, tokens: \*+, qid: \*+, m2: \*+/,
+    );
+    expect(lines[1]).toMatch(/^method=setTokenList, arguments=\{tokens: \*+, qid: \*+\}$/);
+    const all = lines.join('\n');
+    for (const secret of ['secret-xyz', 'token-a', 'user-42', 'phone-id-9', 'new-token', 'user-77']) {
+      expect(all).not.toContain(secret);
+    }
+  });
+
+  it('sends "openSettingScreen" with product key and device name', async () => {
+    await started();
+    await MivoSdkMethodChannel.of.openSettingScreen('pk1', 'dn1');
+    expect(host.received.at(-1)).toEqual({
+      method: 'openSettingScreen',
+      arguments: { productKey: 'pk1', deviceName: 'dn1' },
+    });
+  });
+});
+
+describe('session commands', () => {
+  it('replaces the authorization: clears, then sets the new tokens', async () => {
+    const calls: string[] = [];
+    await started();
+    const auth = steps.authorization;
+    const clear = auth.clear.bind(auth);
+    const set = auth.setAuthorization.bind(auth);
+    auth.clear = () => (calls.push('clear'), clear());
+    auth.setAuthorization = (a: TokenAuthorization) => (calls.push(`set ${a.qid}`), set(a));
+    await host.call('setTokenList', { tokens: ['t1'], qid: 'u2' });
+    await settle();
+    expect(calls).toEqual(['clear', 'set u2']);
+    expect(auth.authorization?.tokens).toEqual(['t1']);
+  });
+
+  it('refuses a token list with a non-text before clearing anything', async () => {
+    await started();
+    await expect(host.call('setTokenList', { tokens: ['t1', 5], qid: 'u2' })).rejects.toMatchObject({
+      code: 'error',
+    });
+    await settle();
+    expect(steps.authorization.authorization?.qid).toBe('user-42');
+  });
+
+  it('sets an authorization without tokens when none are sent', async () => {
+    await started();
+    await host.call('setTokenList', { qid: 'u3' });
+    await settle();
+    expect(steps.authorization.authorization?.tokens).toBeNull();
+    expect(steps.isLogined()).toBe(false);
+  });
+
+  it('logs a missing session and still opens the screen', async () => {
+    await started();
+    await steps.authorization.clear();
+    const { NavigatorKey } = await import('@mivo/platform');
+    expect(MivoSdkPlugin.navigatorKey).toBeInstanceOf(NavigatorKey);
+    // Without a mounted root view the command fails after the token check.
+    await expect(host.call('startControlScreen', { pk: 'p', dn: 'd' })).rejects.toMatchObject({
+      code: 'error',
+    });
+    const record = host.records.find((r) => r.message === 'startControlScreen');
+    expect(record?.error).toBe('====Token is empty====');
+  });
+});
+
+describe('log path commands', () => {
+  it('gives the default path, the host path, and the default again for an empty one', async () => {
+    await started();
+    const defaultPath = await host.call('getLogPath');
+    expect(defaultPath).toMatch(/\/log\/mivo_ui\/log\.log$/);
+    await host.call('setLogPath', { path: '/host/logs/app.log' });
+    await expect(host.call('getLogPath')).resolves.toBe('/host/logs/app.log');
+    await host.call('setLogPath', { path: '' });
+    await expect(host.call('getLogPath')).resolves.toBe(defaultPath);
+    expect(Logging.switchPath).toBe('');
+  });
+});

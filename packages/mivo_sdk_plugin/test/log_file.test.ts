@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Level, Logger, MemoryFileSystem, type FileSystem, type LogRecord } from '@mivo/platform';
+import {
+  Logging,
+  LoggingRouterObserver,
+  RotatingFileAppender,
+  SmarthomeLogRecordFormatter,
+  timeZoneOffset,
+} from '../src/index.ts';
+
+const LINE = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} \S+ -?\d+:\d\d:00\.000000 [A-Z]+ \S+ - /;
+
+function record(message: string, extra: Partial<LogRecord> = {}): LogRecord {
+  return {
+    level: Level.INFO,
+    message,
+    loggerName: 'Test',
+    time: new Date(2023, 4, 4, 13, 2, 9, 123),
+    sequenceNumber: 0,
+    ...extra,
+  };
+}
+
+describe('record format', () => {
+  const formatter = new SmarthomeLogRecordFormatter();
+
+  it('writes time, zone name, zone offset, level and logger before the message', () => {
+    // vitest runs in Asia/Shanghai.
+    expect(formatter.format(record('hello'))).toBe(
+      '2023-05-04 13:02:09.123 GMT+8 8:00:00.000000 INFO Test - hello',
+    );
+  });
+
+  it('adds a "###" line with the error type and text, then the stack trace', () => {
+    expect(formatter.format(record('Initialize', { error: 'success' }))).toBe(
+      '2023-05-04 13:02:09.123 GMT+8 8:00:00.000000 INFO Test - Initialize\n### String: success',
+    );
+    const error = new TypeError('bad value');
+    const text = formatter.format(
+      record('onError', { level: Level.SEVERE, error, stackTrace: 'at a\nat b' }),
+    );
+    expect(text.split('\n')).toEqual([
+      '2023-05-04 13:02:09.123 GMT+8 8:00:00.000000 SEVERE Test - onError',
+      '### TypeError: TypeError: bad value',
+      'at a',
+      'at b',
+    ]);
+    expect(formatter.format(record('m', { error }))).toContain(error.stack!);
+  });
+
+  it('writes the zone offset as a duration, with a sign west of UTC', () => {
+    const at = (minutesWest: number) => ({ getTimezoneOffset: () => minutesWest }) as Date;
+    expect(timeZoneOffset(at(-480))).toBe('8:00:00.000000');
+    expect(timeZoneOffset(at(-330))).toBe('5:30:00.000000');
+    expect(timeZoneOffset(at(180))).toBe('-3:00:00.000000');
+    expect(timeZoneOffset(at(0))).toBe('0:00:00.000000');
+  });
+});
+
+describe('Logging', () => {
+  let fs: MemoryFileSystem;
+
+  beforeEach(async () => {
+    Logger.resetForTests();
+    await Logging.resetForTests();
+    fs = new MemoryFileSystem();
+    Logging.configure({ fileSystem: fs, logDirectory: async () => '/cache/log' });
+  });
+  afterEach(async () => {
+    await Logging.resetForTests();
+    Logger.resetForTests();
+  });
+
+  async function lines(path: string): Promise<string[]> {
+    await Logging.appender?.flush();
+    return (await fs.readText(path)).split('\n').filter((l) => l !== '');
+  }
+
+  it('creates the default file with its folders and writes INFO records, not FINE ones', async () => {
+    await Logging.init();
+    const log = Logger.get('Screen');
+    log.fine('hidden');
+    log.info('shown');
+    log.info('Initialize', 'success');
+    const path = await Logging.getDefaultPath();
+    expect(path).toBe('/cache/log/mivo_ui/log.log');
+    const written = await lines(path);
+    expect(written).toHaveLength(3);
+    expect(written[0]).toMatch(LINE);
+    expect(written[0]).toMatch(/ INFO Screen - shown$/);
+    expect(written[1]).toMatch(/ INFO Screen - Initialize$/);
+    expect(written[2]).toBe('### String: success');
+  });
+
+  it('writes each record once after the path is set again, to the new file only', async () => {
+    await Logging.init();
+    Logging.switchPath = '/host/a/app.log';
+    await Logging.init();
+    Logger.get('X').info('one');
+    Logging.switchPath = '/host/a/app.log';
+    await Logging.init();
+    Logger.get('X').info('two');
+    expect((await lines('/host/a/app.log')).map((l) => l.replace(LINE, ''))).toEqual(['one', 'two']);
+    expect(await lines('/cache/log/mivo_ui/log.log')).toEqual([]);
+  });
+
+  it('keeps the file in use when the new path cannot be made', async () => {
+    await Logging.init();
+    Logging.switchPath = 'not-absolute';
+    await expect(Logging.init()).rejects.toThrow();
+    Logger.get('X').info('still here');
+    expect(await lines('/cache/log/mivo_ui/log.log')).toHaveLength(1);
+  });
+
+  it('keeps records logged before the appender is attached out of the file', async () => {
+    Logger.get('X').info('early');
+    await Logging.init();
+    Logger.get('X').info('late');
+    expect((await lines(await Logging.getDefaultPath())).map((l) => l.replace(LINE, ''))).toEqual(['late']);
+  });
+});
+
+describe('rotating file appender', () => {
+  const path = '/logs/log.log';
+  let fs: MemoryFileSystem;
+  const formatter = new SmarthomeLogRecordFormatter();
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2024, 0, 1, 8, 0, 0));
+    fs = new MemoryFileSystem();
+    await fs.mkdir('/logs');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function appender(size = 100): RotatingFileAppender {
+    return new RotatingFileAppender(path, fs, formatter, { rotateAtSizeBytes: size });
+  }
+
+  const big = 'x'.repeat(120);
+
+  it('rotates at the next check once the file has reached the size, at most every 300 s', async () => {
+    const a = appender();
+    a.handle(record(big));
+    await a.flush();
+    // The check after the first record ran at creation time's interval: no rotation yet.
+    expect(await fs.exists(`${path}.1`)).toBe(false);
+    await vi.advanceTimersByTimeAsync(299_000);
+    a.handle(record('second'));
+    await a.flush();
+    expect(await fs.exists(`${path}.1`)).toBe(false);
+    await vi.advanceTimersByTimeAsync(2_000);
+    a.handle(record('third'));
+    await a.flush();
+    expect(await fs.exists(`${path}.1`)).toBe(true);
+    const rotated = (await fs.readText(`${path}.1`)).trim().split('\n');
+    expect(rotated.map((l) => l.replace(LINE, ''))).toEqual([big, 'second', 'third']);
+    const fresh = (await fs.readText(path)).trim().split('\n');
+    expect(fresh).toHaveLength(1);
+    expect(fresh[0]).toMatch(/ INFO _ - Rotated log\.$/);
+    await a.dispose();
+  });
+
+  it('checks once at creation and keeps the current file and three older ones', async () => {
+    for (let round = 1; round <= 5; round++) {
+      await fs.writeText(path, `round ${round} ${big}\n`);
+      const a = appender();
+      await a.flush();
+      await a.dispose();
+    }
+    expect(await fs.readText(`${path}.1`)).toContain('round 5');
+    expect(await fs.readText(`${path}.2`)).toContain('round 4');
+    expect(await fs.readText(`${path}.3`)).toContain('round 3');
+    expect(await fs.exists(`${path}.4`)).toBe(false);
+    expect(await fs.readText(path)).toMatch(/Rotated log\.\n$/);
+  });
+
+  it('closes the file after 120 s without records and opens it for the next one', async () => {
+    const a = appender(1 << 20);
+    a.handle(record('one'));
+    await a.flush();
+    expect(a.isOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(119_000);
+    expect(a.isOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await a.flush();
+    expect(a.isOpen).toBe(false);
+    a.handle(record('two'));
+    await a.flush();
+    expect(a.isOpen).toBe(true);
+    expect(
+      (await fs.readText(path))
+        .trim()
+        .split('\n')
+        .map((l) => l.replace(LINE, '')),
+    ).toEqual(['one', 'two']);
+    await a.dispose();
+  });
+
+  it('reopens the file and writes the record once more when a write fails', async () => {
+    let failures = 1;
+    const flaky: FileSystem = Object.create(fs);
+    flaky.openAppend = async (p) => {
+      const writer = await fs.openAppend(p);
+      return {
+        write: (d) => writer.write(d),
+        close: () => writer.close(),
+        flush: async () => {
+          if (failures-- > 0) throw new Error('disk busy');
+          await writer.flush();
+        },
+      };
+    };
+    const errors: unknown[] = [];
+    const a = new RotatingFileAppender(path, flaky, formatter, { onWriteError: (e) => errors.push(e) });
+    a.handle(record('kept'));
+    await a.flush();
+    expect(errors).toEqual([]);
+    expect(await fs.readText(path)).toContain('kept');
+    await a.dispose();
+  });
+});
+
+describe('route logging', () => {
+  const seen: string[] = [];
+  beforeEach(() => {
+    Logger.resetForTests();
+    seen.length = 0;
+    Logger.root.onRecord((r) => seen.push(`${r.loggerName}: ${r.message}`));
+  });
+
+  it('logs push, pop, remove and replace with the route names, "null" for none', () => {
+    const named = (name?: string) => ({ settings: { name } });
+    const observer = new LoggingRouterObserver();
+    observer.didPush(named('device_control'), named('/'));
+    observer.didPop(named(), named('/'));
+    observer.didRemove(named('a'), null);
+    observer.didReplace(named('new'), named('old'));
+    observer.didStartUserGesture();
+    expect(seen).toEqual([
+      'RouterObserver: didPush, from / to device_control',
+      'RouterObserver: didPop, from / to null',
+      'RouterObserver: didRemove, from null to a',
+      'RouterObserver: didReplace, from old to new',
+    ]);
+  });
+
+  it('never lets a logging failure reach the navigator', () => {
+    Logger.root.onRecord(() => {
+      throw new Error('listener broke');
+    });
+    expect(() => new LoggingRouterObserver().didPush({ settings: { name: 'x' } }, null)).not.toThrow();
+  });
+});
