@@ -1,5 +1,6 @@
 import { Logger, textForm } from '@mivo/platform';
 import { v1 as uuidV1 } from 'uuid';
+import { hashOf } from '../device/hash.ts';
 import { loggableStatParams } from './stat_log_filter.ts';
 
 const log = Logger.get('DataCollection2');
