@@ -30,6 +30,10 @@ export class StageValidationResult {
     );
   }
 
+  get hashCode(): number {
+    return hashOf(this.level) ^ hashOf(this.message);
+  }
+
   toString(): string {
     return `StageValidationResult{level: StageValidationResultLevel.${this.level}, message: ${this.message}}`;
   }
