@@ -15,6 +15,7 @@ import {
   type LocalizationsDelegate,
 } from '@mivo/res_common';
 import { RouterBase, Routers, type SmartHomeRouter } from '@mivo/smarthome_navigator';
+import { Stat } from '@mivo/stat';
 import type { ReactNode } from 'react';
 import type { FeatureConfig, RegionConfig } from './app_configs.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
@@ -221,7 +222,11 @@ export function standInStartupSteps(): StartupSteps & {
       }
       return locator.get(StandInCommonParamProvider);
     },
-    async initServiceCommon() {},
+    async initServiceCommon() {
+      // The data layer registers the event log and the crash-report hook.
+      if (!locator.isRegistered(Stat)) locator.registerSingleton(Stat, new Stat());
+      if (!locator.isRegistered(Crashlytics)) locator.registerSingleton(Crashlytics, new Crashlytics());
+    },
     async initSmartHomeService() {},
     initDomainCommon() {},
     initSmartHomeDomain() {},

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findByTestId, waitFor } from '@testing-library/dom';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import { MIVO_SDK_CHANNEL, MivoSdkPlugin } from '@mivo/mivo_sdk_plugin';
+import {
+  Logger,
+  MemoryFileSystem,
+  MethodChannel,
+  createMessengerPair,
+  setDefaultBinaryMessenger,
+  type MessengerPair,
+  type MethodCall,
+} from '@mivo/platform';
+import { startMivoSdk, type MivoSdkHandle } from '../../src/browser/index.ts';
+
+let pair: MessengerPair;
+let received: MethodCall[];
+let command: MethodChannel;
+let container: HTMLElement;
+let handle: MivoSdkHandle | undefined;
+let fileSystem: MemoryFileSystem;
+
+beforeEach(async () => {
+  await MivoSdkPlugin.resetForTests();
+  Logger.resetForTests();
+  pair = createMessengerPair();
+  received = [];
+  command = new MethodChannel(MIVO_SDK_CHANNEL, undefined, pair.host);
+  command.setMethodCallHandler((call) => {
+    received.push(call);
+    return null;
+  });
+  container = document.createElement('div');
+  document.body.append(container);
+  fileSystem = new MemoryFileSystem();
+});
+afterEach(async () => {
+  handle?.unmount();
+  container.remove();
+  await MivoSdkPlugin.resetForTests();
+  Logger.resetForTests();
+  setDefaultBinaryMessenger(null);
+});
+
+async function start(): Promise<void> {
+  handle = startMivoSdk({ messenger: pair.module, container, storage: { fileSystem } });
+  await command.invokeMethod('initialize', {
+    appKey: 'k',
+    appSecret: 's',
+    tokens: ['t'],
+    qid: 'u',
+    m2: 'm',
+    appVer: '1.0.0',
+    regionConfig: { code: 'CN', name: '中国', region: 'cn', host: 'localhost' },
+    languageCode: 'en',
+  });
+  await handle.ready;
+  await waitFor(() => expect(container.querySelector('[data-navigator]')).not.toBeNull());
+}
+
+describe('startMivoSdk', () => {
+  it('starts on the messenger, tells the host "onInitialize" and shows the root navigator', async () => {
+    await start();
+    await waitFor(() =>
+      expect(received).toEqual([{ method: 'onInitialize', arguments: { state: 'success' } }]),
+    );
+    expect(container.querySelector('[data-route="/"]')).not.toBeNull();
+  });
+
+  it('pushes the control page the host asks for, and logs the route to the log file', async () => {
+    await start();
+    await command.invokeMethod('startControlScreen', { pk: RobotProductKeys.nv4, dn: 'robot/1' });
+    const page = await findByTestId(container, 'placeholder-page');
+    expect(page.dataset['page']).toBe('device_control');
+    expect(page.textContent).toContain('robot/1');
+    expect(container.querySelector('[data-route="device_control"] [data-transition="none"]')).not.toBeNull();
+    const path = (await command.invokeMethod('getLogPath')) as string;
+    await waitFor(async () =>
+      expect(await fileSystem.readText(path)).toContain('didPush, from / to device_control'),
+    );
+  });
+
+  it('asks the host to open its own settings screen for the SDK products', async () => {
+    await start();
+    await command.invokeMethod('startSettingScreen', { pk: RobotProductKeys.tz6, dn: 'dn-7' });
+    await waitFor(() =>
+      expect(received.at(-1)).toEqual({
+        method: 'openSettingScreen',
+        arguments: { productKey: RobotProductKeys.tz6, deviceName: 'dn-7' },
+      }),
+    );
+    expect(container.querySelector('[data-testid="placeholder-page"]')).toBeNull();
+  });
+
+  it("pushes the robot feature's settings page for the other robots", async () => {
+    await start();
+    await command.invokeMethod('startSettingScreen', { pk: RobotProductKeys.gd3, dn: 'mop' });
+    const page = await findByTestId(container, 'placeholder-page');
+    expect(page.dataset['page']).toBe('device_settings');
+    expect(container.querySelector('[data-transition="cupertino"]')).not.toBeNull();
+  });
+});
