@@ -29,6 +29,7 @@ export * from './capability/device_capability_repository.ts';
 export * from './capability/device_capability_use_case.ts';
 export * from './capability/product_key.ts';
 export * from './capability/product_keys.ts';
+export * from './capability/capability_config.ts';
 export * from './connect/device_product_config.ts';
 export * from './connect/product.ts';
 export * from './connect/test_product_registry.ts';
