@@ -3,8 +3,8 @@
  * shell needs of that layer, behind the same entry; `standInStartupSteps` is replaced entry by
  * entry as the real layers are wired in (packages/mivo_sdk).
  */
-import type { TokenAuthorization } from '@mivo/domain_common';
-import { type DeviceId } from '@mivo/domain_common';
+import { Crashlytics } from '@mivo/crashlytics';
+import type { DeviceId, TokenAuthorization } from '@mivo/domain_common';
 import { ROBOT_ROUTE_KEYS } from '@mivo/domain_common/product_keys';
 import { AppDirectories, Logger, PlatformInfo, locator, type NavigatorObserver } from '@mivo/platform';
 import {
