@@ -131,6 +131,7 @@ describe('idle supervision', () => {
   const fakeConnection = (): Http2Connection => ({
     isOpen: true,
     onActiveStateChanged: null,
+    onError: null,
     finish: async () => undefined,
     terminate: () => undefined,
   });
