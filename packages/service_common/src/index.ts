@@ -3,6 +3,7 @@ export { ServiceCommon, type ServiceCommonOptions } from './registration/service
 // Host ports: what the shell registers to connect the data layer to the host's channels.
 export * from './host/host_ports.ts';
 export { ProviderAppInfoPort, ProviderRegionPort } from './host/in_module_ports.ts';
+export * from './host/channel_ports.ts';
 export { PushEventPort } from './data/push_message_service.ts';
 export {
   PermissionComponent,
@@ -65,5 +66,33 @@ export * from './stand_ins/stand_in.ts';
 export * from './stand_ins/remote_data_sources.ts';
 export * from './stand_ins/services.ts';
 export * from './stand_ins/repositories.ts';
-export { Crashlytics } from './stand_ins/crashlytics.ts';
 export { PreferenceStoreToken } from './local/preference_store_token.ts';
+
+// Device list and thing model: records, data sources, services and repositories.
+export * from './data/app_lifecycle_state.ts';
+export * from './data/room/room_info_data.ts';
+export * from './data/room/room_local_datasource.ts';
+export * from './local/room/room_local_datasource_imp.ts';
+export * from './data/tsl/tsl_data.ts';
+export * from './data/tsl/property_map.ts';
+export * from './data/tsl/tsl_local_datasource.ts';
+export * from './data/tsl/tsl_remote_datasource.ts';
+export * from './data/tsl/tsl_service.ts';
+export * from './data/tsl/tsl_repository_impl.ts';
+export * from './data/tsl_ap/tsl_ap_repository_impl.ts';
+export * from './local/tsl/tsl_local_datasource_imp.ts';
+export * from './remote/tsl/tsl_remote_datasource_imp.ts';
+export * from './data/device/device_data.ts';
+export * from './data/device/device_local_datasource.ts';
+export * from './data/device/device_remote_datasource.ts';
+export * from './data/device/device_service.ts';
+export * from './data/device/device_repository_impl.ts';
+export * from './data/device/recorder/recorder_device_repository_impl.ts';
+export * from './local/device/device_local_datasource_imp.ts';
+export * from './remote/device/device_remote_datasource_imp.ts';
+export * from './utils/device_locks/device_id_locks.ts';
+export * from './data/device_product_config/device_product_config_datasources.ts';
+export * from './data/device_product_config/device_product_config_service.ts';
+export * from './data/device_product_config/device_product_config_repository_impl.ts';
+export * from './local/device_product_config/device_product_config_local_datasource_impl.ts';
+export * from './remote/device_product_config/device_product_config_remote_datasource_impl.ts';

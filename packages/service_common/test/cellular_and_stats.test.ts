@@ -60,6 +60,7 @@ beforeEach(async () => {
   cloud.faults.clear();
   logs = (await startDataLayer(cloud)).logs;
   cellular = new ForwardingCellular(cloud.httpUrl);
+  locator.unregister(CellularNetPort);
   locator.registerSingleton(CellularNetPort, cellular);
   await login();
 });

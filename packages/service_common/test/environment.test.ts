@@ -121,27 +121,22 @@ describe('against the cloud stand-in', () => {
   describe('custom configuration', () => {
     const repo = () => locator.get(AppCustomConfigRepository) as AppCustomConfigRepositoryImpl;
     let saved: CustomConfigItem[] = [];
-    const item = (lang: string[] | undefined) => ({
-      group_key: 'g',
-      category_key: 'robot',
-      product_keys: [],
-      custom_config: JSON.stringify({ lang }),
-      project_ids: [],
-      data_version: '1.0',
-      ...(lang ? { lang } : {}),
-    });
+    const item = (lang: string[] | undefined): CustomConfigItem => {
+      const entry: Record<string, unknown> = {
+        group_key: 'g',
+        category_key: 'robot',
+        product_keys: [],
+        custom_config: JSON.stringify({ lang }),
+        project_ids: [],
+        data_version: '1.0',
+      };
+      if (lang) entry.lang = lang;
+      return entry as unknown as CustomConfigItem;
+    };
     beforeEach(() => {
       saved = [...customConfigItems(cloud.state)];
-      customConfigItems(cloud.state).splice(
-        0,
-        Infinity,
-        ...([item(['zh-HK']), item(['en-US', 'zh-CN']), item(['en-US']), item([]), item(undefined)].map(
-          (i) => ({
-            lang: [],
-            ...i,
-          }),
-        ) as never),
-      );
+      const items = [item(['zh-HK']), item(['en-US', 'zh-CN']), item(['en-US']), item([]), item(undefined)];
+      customConfigItems(cloud.state).splice(0, Infinity, ...items);
     });
     afterAll(() => customConfigItems(cloud.state).splice(0, Infinity, ...saved));
 

@@ -156,13 +156,13 @@ describe('logout and language change empty the caches', () => {
     await startDataLayer(cloud);
     const repo = locator.get(RemoteAuthorizationRepository) as RemoteAuthorizationRepositoryImpl;
     await repo.setAuthorization(alice);
-    locator.get(DeviceLocalDataSource).map().set('k', 1);
-    locator.get(TslLocalDataSource).map(2).set('k', 1);
+    locator.get(HomeMessageLocalDataSource).map().set('k', 1);
+    locator.get(CloudRecordLocalDataSource).map(1).set('k', 1);
     const order = spyOnClears();
     await repo.clear();
     expect(order).toEqual(cacheOrder.map((t) => t.name));
-    expect(locator.get(DeviceLocalDataSource).isEmpty).toBe(true);
-    expect(locator.get(TslLocalDataSource).isEmpty).toBe(true);
+    expect(locator.get(HomeMessageLocalDataSource).isEmpty).toBe(true);
+    expect(locator.get(CloudRecordLocalDataSource).isEmpty).toBe(true);
     const error = await locator
       .get(DioClient)
       .httpClient.get('/v1/anything')

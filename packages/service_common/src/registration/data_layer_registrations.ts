@@ -39,6 +39,46 @@ import * as L from '../local/stand_in_local_data_sources.ts';
 import { UserSessionStore } from '../local/user_session_store.ts';
 import { DioClient, DioClientForCellularNet } from '../remote/dio_client.ts';
 import { HostConfig } from '../remote/host_config.ts';
+import { DeviceIdMap } from '@mivo/domain_common';
+import { DeviceLocalDataSource } from '../data/device/device_local_datasource.ts';
+import {
+  DeviceRemoteDataSource,
+  DeviceRemoteDataSourceForCellularNet,
+} from '../data/device/device_remote_datasource.ts';
+import {
+  DeviceRepositoryForCellularNetImpl,
+  DeviceRepositoryImpl,
+} from '../data/device/device_repository_impl.ts';
+import { DeviceService, DeviceServiceForCellularNet } from '../data/device/device_service.ts';
+import {
+  RecorderDeviceRepositoryForCellularNetImpl,
+  RecorderDeviceRepositoryImpl,
+} from '../data/device/recorder/recorder_device_repository_impl.ts';
+import {
+  DeviceProductConfigLocalDataSource,
+  DeviceProductConfigRemoteDataSource,
+} from '../data/device_product_config/device_product_config_datasources.ts';
+import { DeviceProductConfigRepositoryImpl } from '../data/device_product_config/device_product_config_repository_impl.ts';
+import { DeviceProductConfigService } from '../data/device_product_config/device_product_config_service.ts';
+import { RoomLocalDataSource } from '../data/room/room_local_datasource.ts';
+import { TslLocalDataSource } from '../data/tsl/tsl_local_datasource.ts';
+import { TslRemoteDataSource, TslRemoteDataSourceForCellularNet } from '../data/tsl/tsl_remote_datasource.ts';
+import { TslRepositoryForCellularNetImpl, TslRepositoryImpl } from '../data/tsl/tsl_repository_impl.ts';
+import { TslService } from '../data/tsl/tsl_service.ts';
+import { TslApRepositoryImpl } from '../data/tsl_ap/tsl_ap_repository_impl.ts';
+import { DeviceLocalDataSourceImp } from '../local/device/device_local_datasource_imp.ts';
+import { DeviceProductConfigLocalDataSourceImpl } from '../local/device_product_config/device_product_config_local_datasource_impl.ts';
+import { RoomLocalDataSourceImp } from '../local/room/room_local_datasource_imp.ts';
+import { TslLocalDataSourceImp } from '../local/tsl/tsl_local_datasource_imp.ts';
+import {
+  DeviceRemoteDataSourceForCellularNetImp,
+  DeviceRemoteDataSourceImp,
+} from '../remote/device/device_remote_datasource_imp.ts';
+import { DeviceProductConfigRemoteDataSourceImpl } from '../remote/device_product_config/device_product_config_remote_datasource_impl.ts';
+import {
+  TslRemoteDataSourceForCellularNetImp,
+  TslRemoteDataSourceImp,
+} from '../remote/tsl/tsl_remote_datasource_imp.ts';
 import * as R from '../stand_ins/remote_data_sources.ts';
 import * as Repo from '../stand_ins/repositories.ts';
 import * as S from '../stand_ins/services.ts';
@@ -62,10 +102,10 @@ function environmentAndHttp(): void {
 /** STAND-IN remote data sources (later issues give them their HTTP APIs). */
 function remoteDataSources(): void {
   lazy(R.SignUrlRemoteDataSource, () => new R.SignUrlRemoteDataSourceImpl());
-  lazy(R.DeviceRemoteDataSource, () => new R.DeviceRemoteDataSourceImp());
-  lazy(R.DeviceRemoteDataSourceForCellularNet, () => new R.DeviceRemoteDataSourceForCellularNetImp());
-  lazy(R.TslRemoteDataSource, () => new R.TslRemoteDataSourceImp());
-  lazy(R.TslRemoteDataSourceForCellularNet, () => new R.TslRemoteDataSourceForCellularNetImp());
+  lazy(DeviceRemoteDataSource, () => new DeviceRemoteDataSourceImp());
+  lazy(DeviceRemoteDataSourceForCellularNet, () => new DeviceRemoteDataSourceForCellularNetImp());
+  lazy(TslRemoteDataSource, () => new TslRemoteDataSourceImp());
+  lazy(TslRemoteDataSourceForCellularNet, () => new TslRemoteDataSourceForCellularNetImp());
   lazy(R.TimerRemoteDataSource, () => new R.TimerRemoteDataSourceImp());
   lazy(R.RoomRemoteDataSource, () => new R.RoomRemoteDataSourceImp());
   lazy(R.SceneRemoteDataSource, () => new R.SceneRemoteDataSourceImp());
@@ -80,8 +120,8 @@ function remoteDataSources(): void {
 /** Local data sources: STAND-IN caches, except the language source. */
 function localDataSources(): void {
   lazy(L.CloudConfigLocalDataSource, () => new L.CloudConfigLocalDataSourceImp());
-  lazy(L.DeviceLocalDataSource, () => new L.DeviceLocalDataSourceImp());
-  lazy(L.TslLocalDataSource, () => new L.TslLocalDataSourceImp());
+  lazy(DeviceLocalDataSource, () => new DeviceLocalDataSourceImp());
+  lazy(TslLocalDataSource, () => new TslLocalDataSourceImp());
   lazy(L.TimerLocalDataSource, () => new L.TimerLocalDataSourceImp());
   lazy(L.DeviceBindCategoriesLocalDataSource, () => new L.DeviceBindCategoriesLocalDataSourceImp());
   lazy(R.DeviceNotificationSetttingRemoteDataSource, () => new R.NotificationRemoteDataSourceImp()); // STAND-IN
@@ -91,15 +131,15 @@ function localDataSources(): void {
   lazy(L.OtaLocalDataSource, () => new L.OtaLocalDataSourceImp());
   lazy(R.FirmwareOtaDataSource, () => new R.FirmwareOtaDataSourceImpl()); // STAND-IN
   lazy(LanguageLocalDataSource, () => new LanguageLocalDataSourceImp());
-  lazy(L.RoomLocalDataSource, () => new L.RoomLocalDataSourceImp());
+  lazy(RoomLocalDataSource, () => new RoomLocalDataSourceImp(new DeviceIdMap()));
 }
 
 /** Data services: STAND-INS, except the language service. */
 function dataServices(): void {
-  lazy(S.DeviceService, () => new S.DeviceService());
-  lazy(S.DeviceServiceForCellularNet, () => new S.DeviceServiceForCellularNet());
+  lazy(DeviceService, () => new DeviceService());
+  lazy(DeviceServiceForCellularNet, () => new DeviceServiceForCellularNet());
   lazy(S.SceneService, () => new S.SceneService());
-  lazy(S.TslService, () => new S.TslService());
+  lazy(TslService, () => new TslService());
   lazy(S.RoomService, () => new S.RoomService());
   lazy(S.TimerService, () => new S.TimerService());
   lazy(S.ShareService, () => new S.ShareService());
@@ -116,11 +156,11 @@ function dataServices(): void {
 /** Repositories, the session store and the cache store. */
 function repositories(): void {
   lazy(domain.UserSessionRepository, () => new UserSessionRepositoryImpl());
-  lazy(domain.DeviceRepository, () => new Repo.DeviceRepositoryImpl()); // STAND-IN
-  lazy(domain.DeviceRepositoryForCellularNet, () => new Repo.DeviceRepositoryForCellularNetImpl()); // STAND-IN
-  lazy(domain.TslRepository, () => new Repo.TslRepositoryImpl()); // STAND-IN
-  lazy(domain.TslRepositoryForCellularNet, () => new Repo.TslRepositoryForCellularNetImpl()); // STAND-IN
-  lazy(domain.TslApRepository, () => new Repo.TslApRepositoryImpl()); // STAND-IN
+  lazy(domain.DeviceRepository, () => new DeviceRepositoryImpl());
+  lazy(domain.DeviceRepositoryForCellularNet, () => new DeviceRepositoryForCellularNetImpl());
+  lazy(domain.TslRepository, () => new TslRepositoryImpl());
+  lazy(domain.TslRepositoryForCellularNet, () => new TslRepositoryForCellularNetImpl());
+  lazy(domain.TslApRepository, () => new TslApRepositoryImpl());
   lazy(domain.RoomRepository, () => new Repo.RoomRepositoryImpl()); // STAND-IN
   lazy(domain.SceneRepository, () => new Repo.SceneRepositoryImpl()); // STAND-IN
   lazy(domain.LanguageRepository, () => new LanguageRepositoryImpl(locator.get(LanguageService)));
@@ -172,10 +212,10 @@ function remaining(): void {
   lazy(S.ApOtaService, () => new S.ApOtaService()); // STAND-IN
   lazy(domain.ApOtaRepository, () => new Repo.ApOtaRepositoryImpl()); // STAND-IN
   lazy(domain.RemoteAuthorizationRepository, () => new RemoteAuthorizationRepositoryImpl());
-  lazy(L.DeviceProductConfigLocalDataSource, () => new L.DeviceProductConfigLocalDataSourceImpl()); // STAND-IN
-  lazy(R.DeviceProductConfigRemoteDataSource, () => new R.DeviceProductConfigRemoteDataSourceImpl()); // STAND-IN
-  lazy(S.DeviceProductConfigService, () => new S.DeviceProductConfigService()); // STAND-IN
-  lazy(Repo.DeviceProductConfigRepository, () => new Repo.DeviceProductConfigRepositoryImpl()); // STAND-IN
+  lazy(DeviceProductConfigLocalDataSource, () => new DeviceProductConfigLocalDataSourceImpl());
+  lazy(DeviceProductConfigRemoteDataSource, () => new DeviceProductConfigRemoteDataSourceImpl());
+  lazy(DeviceProductConfigService, () => new DeviceProductConfigService());
+  lazy(domain.DeviceProductConfigRepository, () => new DeviceProductConfigRepositoryImpl());
   lazy(domain.PreferenceRepository, () => new PreferenceRepositoryImpl());
   lazy(domain.TermsVersionRepository, () => new Repo.TermsVersionRepositoryImpl()); // STAND-IN
   lazy(domain.TermsUpdateRepository, () => new Repo.TermsUpdateRepositoryImpl()); // STAND-IN
@@ -183,11 +223,8 @@ function remaining(): void {
   lazy(domain.TimezoneRepository, () => new TimezoneRepositoryImpl());
   lazy(S.SignUrlService, () => new S.SignUrlService()); // STAND-IN
   lazy(domain.SignUrlRepository, () => new Repo.SignUrlRepositoryImpl()); // STAND-IN
-  lazy(domain.RecorderDeviceRepository, () => new Repo.RecorderDeviceRepositoryImpl()); // STAND-IN
-  lazy(
-    domain.RecorderDeviceRepositoryForCellularNet,
-    () => new Repo.RecorderDeviceRepositoryForCellularNetImpl(),
-  ); // STAND-IN
+  lazy(domain.RecorderDeviceRepository, () => new RecorderDeviceRepositoryImpl());
+  lazy(domain.RecorderDeviceRepositoryForCellularNet, () => new RecorderDeviceRepositoryForCellularNetImpl());
   lazy(S.QrcodeAuthService, () => new S.QrcodeAuthService()); // STAND-IN
   lazy(domain.QrcodeAuthRepository, () => new Repo.QrcodeAuthRepositoryImp()); // STAND-IN
   lazy(R.QrcodeAuthRemoteDataSource, () => new R.QrcodeAuthRemoteDataSourceImp()); // STAND-IN

@@ -1,23 +1,40 @@
 /**
- * Host ports that the shell did not register get in-module answers, so the data layer
- * works before (and without) the host's channels. These are not part of the data layer's
- * own registration list.
+ * Host ports that the shell did not register reach the host over its channels (where the
+ * module's own in-module responders answer what the host does not). These registrations are
+ * not part of the data layer's own list.
  */
 import { locator, type Token } from '@mivo/platform';
 import { BackgroundDownloader, FetchBackgroundDownloader } from '../data/background_downloader.ts';
-import { CommonParamProvider } from '../data/common_param_provider.ts';
-import { FixedHostPlatform, AppInfoPort, HostPlatform, RegionPort } from '../host/host_ports.ts';
-import { ProviderAppInfoPort, ProviderRegionPort } from '../host/in_module_ports.ts';
+import { PushEventPort } from '../data/push_message_service.ts';
+import {
+  ChannelAppInfoPort,
+  ChannelBluetoothPort,
+  ChannelCellularNetPort,
+  ChannelPushEventPort,
+  ChannelRegionPort,
+  ChannelTokenInvalidatePort,
+  PlatformInfoHostPlatform,
+} from '../host/channel_ports.ts';
+import {
+  AppInfoPort,
+  BluetoothPort,
+  CellularNetPort,
+  HostPlatform,
+  RegionPort,
+  TokenInvalidatePort,
+} from '../host/host_ports.ts';
 
 function ensure<T>(token: Token<T>, factory: () => T): void {
   if (!locator.isRegistered(token)) locator.registerLazySingleton(token, factory);
 }
 
 export function registerHostPortDefaults(): void {
-  ensure(HostPlatform, () => new FixedHostPlatform('android'));
+  ensure(HostPlatform, () => new PlatformInfoHostPlatform());
+  ensure(AppInfoPort, () => new ChannelAppInfoPort());
+  ensure(RegionPort, () => new ChannelRegionPort());
+  ensure(TokenInvalidatePort, () => new ChannelTokenInvalidatePort());
+  ensure(CellularNetPort, () => new ChannelCellularNetPort());
+  ensure(BluetoothPort, () => new ChannelBluetoothPort());
+  ensure(PushEventPort, () => new ChannelPushEventPort());
   ensure(BackgroundDownloader, () => new FetchBackgroundDownloader());
-  if (locator.isRegistered(CommonParamProvider)) {
-    ensure(AppInfoPort, () => new ProviderAppInfoPort(locator.get(CommonParamProvider)));
-    ensure(RegionPort, () => new ProviderRegionPort(locator.get(CommonParamProvider)));
-  }
 }

@@ -9,7 +9,7 @@ import { DioProxyConfig } from '../remote/dio_proxy_config.ts';
 import { HostConfig } from '../remote/host_config.ts';
 import type { DevelopmentSettings } from '../remote/hosts.ts';
 import { DioDataCollection } from '../remote/interceptors/dio_data_collection.ts';
-import { Crashlytics } from '../stand_ins/crashlytics.ts';
+import { Crashlytics } from '@mivo/crashlytics';
 import { registerDataLayer } from './data_layer_registrations.ts';
 import { registerHostPortDefaults } from './host_port_defaults.ts';
 
