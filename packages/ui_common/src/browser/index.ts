@@ -1,0 +1,1 @@
+export { DomToastService } from './dom_toast_service.ts';

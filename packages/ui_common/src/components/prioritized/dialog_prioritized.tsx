@@ -1,0 +1,56 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Logger, useBuildContext, type BuildContext } from '@mivo/platform';
+
+/** One prompt a screen may show when it opens. */
+export abstract class DialogPriorityProvider<T = unknown> {
+  /** Whatever the provider needs to decide. */
+  abstract getData(): Promise<T>;
+  /** True when it showed its dialog (and the dialog was answered), false when it had nothing to show. */
+  abstract onShowDialog(context: BuildContext, data: T): Promise<boolean>;
+}
+
+const log = Logger.get('DialogPrioritized');
+
+/**
+ * Asks `providers` in order, one after another, whether they have something to show; the first
+ * that shows its dialog ends the pass. A provider that fails is skipped. The pass runs once,
+ * when the view is first inserted, and stops when the view leaves the tree.
+ */
+export async function runDialogProviders(
+  providers: readonly DialogPriorityProvider[],
+  context: BuildContext,
+  isDisposed: () => boolean,
+): Promise<void> {
+  for (const provider of providers) {
+    try {
+      const data = await provider.getData();
+      const shown = context.mounted ? await provider.onShowDialog(context, data) : false;
+      if (shown) return;
+      if (isDisposed()) return;
+    } catch (error) {
+      log.warning('a dialog provider failed', error);
+    }
+  }
+}
+
+/** Wraps a screen's body and runs its one-time prompts by priority. */
+export function DialogPrioritized(props: {
+  children?: ReactNode;
+  providers: readonly DialogPriorityProvider[];
+}): ReactNode {
+  const context = useBuildContext();
+  const started = useRef(false);
+  const disposed = useRef(false);
+  const providers = useRef(props.providers);
+  useEffect(() => {
+    disposed.current = false;
+    if (!started.current) {
+      started.current = true;
+      void runDialogProviders(providers.current, context, () => disposed.current);
+    }
+    return () => {
+      disposed.current = true;
+    };
+  }, [context]);
+  return <>{props.children}</>;
+}
