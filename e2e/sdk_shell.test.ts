@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import { openDemo, type Demo } from './harness.ts';
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await openDemo();
+});
+afterAll(() => demo?.close());
+
+async function selectDevice(productKey: string): Promise<void> {
+  const select = demo.page.getByTestId('device-select');
+  const value = await select.evaluate(
+    (el, pk) => [...(el as HTMLSelectElement).options].find((o) => o.textContent?.includes(pk))?.value,
+    productKey,
+  );
+  expect(value).toBeDefined();
+  await select.selectOption(value!);
+}
+
+describe('SDK shell in the demo page', () => {
+  it('starts the module and the host sees "onInitialize" with state "success"', async () => {
+    await demo.page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+    const entry = demo.page.locator(
+      '[data-testid="channel-log-entry"][data-from="module"][data-kind="call"][data-title="onInitialize"]',
+    );
+    await entry.first().waitFor();
+    expect(await entry.first().textContent()).toContain('{"state":"success"}');
+    expect(demo.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('pushes the control page the host asks for, and the log file shows its route', async () => {
+    await selectDevice(RobotProductKeys.nv4);
+    await demo.page.getByTestId('start-control-screen').click();
+    const page = demo.page.locator('[data-route="device_control"] [data-testid="placeholder-page"]');
+    await page.waitFor();
+    expect(await page.getAttribute('data-page')).toBe('device_control');
+    await demo.page.getByTestId('show-log-file').click();
+    await expect
+      .poll(async () => demo.page.getByTestId('log-file').textContent(), { timeout: 10_000 })
+      .toContain('didPush, from / to device_control');
+    await expect
+      .poll(async () => demo.page.getByTestId('log-file').textContent())
+      .toMatch(/INFO MivoSdkMethodChannel - method=startControlScreen, arguments=\{pk: /);
+  });
+
+  it("pushes the robot feature's settings page for a robot outside the SDK's own", async () => {
+    await selectDevice(RobotProductKeys.gd3);
+    await demo.page.getByTestId('start-setting-screen').click();
+    await demo.page.locator('[data-route="device_settings"] [data-testid="placeholder-page"]').waitFor();
+    await demo.page.getByTestId('show-log-file').click();
+    await expect
+      .poll(async () => demo.page.getByTestId('log-file').textContent(), { timeout: 10_000 })
+      .toContain('didPush, from device_control to device_settings');
+  });
+
+  it('asks the host to open its own settings screen for the SDK products', async () => {
+    await selectDevice(RobotProductKeys.tz6);
+    await demo.page.getByTestId('start-setting-screen').click();
+    const entry = demo.page.locator(
+      '[data-testid="channel-log-entry"][data-from="module"][data-title="openSettingScreen"]',
+    );
+    await entry.first().waitFor();
+    expect(await entry.first().textContent()).toContain(`"productKey":"${RobotProductKeys.tz6}"`);
+  });
+
+  it('refuses a second initialize and answers the other commands', async () => {
+    await demo.page.getByTestId('send-initialize').click();
+    await demo.page.locator('[data-testid="last-reply"][data-ok="false"]').waitFor();
+    expect(await demo.page.getByTestId('last-reply').textContent()).toContain('already initialized');
+    await demo.page.getByTestId('get-sdk-version').click();
+    await expect
+      .poll(async () => demo.page.getByTestId('last-reply').textContent())
+      .toBe('getSdkVersion: "0.6.8"');
+  });
+});

@@ -1,0 +1,359 @@
+import type { FileSystem } from '@mivo/platform';
+import { useListenable } from '@mivo/platform';
+import { useState, type ReactNode } from 'react';
+import type { HostBridge } from '../host/host_bridge.ts';
+import { valueText } from '../host/channel_log.ts';
+import { hostUsers, initializeArguments, type HostDevice } from '../host/host_config.ts';
+
+export interface ControlPanelProps {
+  bridge: HostBridge;
+  devices: readonly HostDevice[];
+  devicesFromCloud: boolean;
+  regionHost: string;
+  fileSystem: FileSystem;
+}
+
+const row = { display: 'flex', gap: 6, alignItems: 'center', flexWrap: 'wrap', margin: '4px 0' } as const;
+
+function Section(props: { title: string; children: ReactNode }): ReactNode {
+  return (
+    <fieldset style={{ border: '1px solid #ddd', margin: '6px 0', padding: '4px 8px' }}>
+      <legend style={{ fontSize: 13, fontWeight: 600 }}>{props.title}</legend>
+      {props.children}
+    </fieldset>
+  );
+}
+
+function parseJson(text: string): unknown {
+  return text.trim() === '' ? null : JSON.parse(text);
+}
+
+/** The host's controls: every host command, the service channels' state and the push sender. */
+export function ControlPanel(props: ControlPanelProps): ReactNode {
+  const { bridge, devices, fileSystem } = props;
+  useListenable(bridge);
+  const [device, setDevice] = useState(0);
+  const [user, setUser] = useState(0);
+  const [languageCode, setLanguageCode] = useState('zh_CN');
+  const [logPath, setLogPath] = useState('');
+  const [logText, setLogText] = useState('');
+  const [unit, setUnit] = useState('unit_meter');
+  const [debug, setDebug] = useState(false);
+  const [shareJson, setShareJson] = useState('{"permissions":[]}');
+  const [visible, setVisible] = useState(1);
+  const [notifyInfo, setNotifyInfo] = useState('{"type":"notice"}');
+  const [useDefault, setUseDefault] = useState(1);
+  const [pushJson, setPushJson] = useState('{"type":"device_message","content":"hello"}');
+  const [routePath, setRoutePath] = useState('/home');
+  const [note, setNote] = useState('');
+
+  const selected = devices[device] ?? devices[0];
+  const pkdn = () => ({ pk: selected?.productKey, dn: selected?.deviceName });
+  const run = (work: () => Promise<unknown>) => () => {
+    work().catch((error: unknown) => setNote(String(error)));
+  };
+
+  const showLogFile = async () => {
+    const outcome = await bridge.send('getLogPath');
+    if (!outcome.ok) return setLogText(`getLogPath failed: ${String(outcome.value)}`);
+    const path = String(outcome.value);
+    try {
+      setLogText(`${path}\n${await fileSystem.readText(path)}`);
+    } catch (error) {
+      setLogText(`${path}\n(cannot read: ${String(error)})`);
+    }
+  };
+
+  const outcome = bridge.lastOutcome;
+  return (
+    <section data-testid="host-panel" style={{ width: 400, fontFamily: 'sans-serif', fontSize: 13 }}>
+      <h2 style={{ fontSize: 16 }}>Host controls</h2>
+      <div data-testid="host-status" data-initialized={bridge.initializedState ?? ''}>
+        Module: {bridge.initializedState ? `onInitialize ${bridge.initializedState}` : 'starting'} · push{' '}
+        {bridge.pushListening ? 'listened to' : 'not listened to'}
+      </div>
+      <div
+        data-testid="last-reply"
+        data-ok={outcome ? String(outcome.ok) : ''}
+        style={{ color: outcome?.ok === false ? '#c00' : '#060' }}
+      >
+        {outcome
+          ? `${outcome.method}: ${outcome.ok ? valueText(outcome.value) : `error ${String(outcome.value)}`}`
+          : ' '}
+      </div>
+      {note && <div data-testid="host-note">{note}</div>}
+
+      <Section title="Start">
+        <div style={row}>
+          <select data-testid="user-select" value={user} onChange={(e) => setUser(Number(e.target.value))}>
+            {hostUsers.map((u, i) => (
+              <option key={u.qid} value={i}>
+                {u.name} ({u.qid})
+              </option>
+            ))}
+          </select>
+          <input
+            data-testid="language-code"
+            value={languageCode}
+            size={8}
+            onChange={(e) => setLanguageCode(e.target.value)}
+            placeholder="languageCode"
+          />
+          <button
+            data-testid="send-initialize"
+            onClick={run(() =>
+              bridge.send(
+                'initialize',
+                initializeArguments({
+                  user: hostUsers[user]!,
+                  languageCode: languageCode === '' ? null : languageCode,
+                  regionHost: props.regionHost,
+                }),
+              ),
+            )}
+          >
+            initialize
+          </button>
+          <button data-testid="get-sdk-version" onClick={run(() => bridge.send('getSdkVersion'))}>
+            getSdkVersion
+          </button>
+        </div>
+      </Section>
+
+      <Section title={`Device (${props.devicesFromCloud ? 'from the cloud' : 'fixed list'})`}>
+        <div style={row}>
+          <select
+            data-testid="device-select"
+            value={device}
+            onChange={(e) => setDevice(Number(e.target.value))}
+          >
+            {devices.map((d, i) => (
+              <option key={`${d.productKey}/${d.deviceName}`} value={i}>
+                {d.title} · {d.productKey} · {d.deviceName}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div style={row}>
+          <button
+            data-testid="start-control-screen"
+            onClick={run(() => bridge.send('startControlScreen', pkdn()))}
+          >
+            startControlScreen
+          </button>
+          <button
+            data-testid="start-setting-screen"
+            onClick={run(() => bridge.send('startSettingScreen', pkdn()))}
+          >
+            startSettingScreen
+          </button>
+          <button
+            data-testid="refresh-control-screen"
+            onClick={run(() => bridge.send('refreshControlScreen'))}
+          >
+            refreshControlScreen
+          </button>
+        </div>
+        <div style={row}>
+          <button
+            data-testid="get-dust-visibility"
+            onClick={run(() =>
+              bridge.send('getDustCollectionVisibility', { deviceName: selected?.deviceName }),
+            )}
+          >
+            getDustCollectionVisibility
+          </button>
+          <select
+            data-testid="dust-visible"
+            value={visible}
+            onChange={(e) => setVisible(Number(e.target.value))}
+          >
+            <option value={1}>1</option>
+            <option value={0}>0</option>
+          </select>
+          <button
+            data-testid="set-dust-visibility"
+            onClick={run(() =>
+              bridge.send('setDustCollectionVisibility', { deviceName: selected?.deviceName, visible }),
+            )}
+          >
+            setDustCollectionVisibility
+          </button>
+        </div>
+      </Section>
+
+      <Section title="Session">
+        <div style={row}>
+          <button
+            data-testid="set-token-list"
+            onClick={run(() =>
+              bridge.send('setTokenList', {
+                tokens: [...hostUsers[user]!.tokens],
+                qid: hostUsers[user]!.qid,
+              }),
+            )}
+          >
+            setTokenList (selected user)
+          </button>
+          <button data-testid="send-on-login" onClick={run(() => bridge.sendCommunicator('onLogin'))}>
+            onLogin
+          </button>
+          <button data-testid="send-on-logout" onClick={run(() => bridge.sendCommunicator('onLogout'))}>
+            onLogout
+          </button>
+        </div>
+        <div style={row}>
+          <input data-testid="route-path" value={routePath} onChange={(e) => setRoutePath(e.target.value)} />
+          <button
+            data-testid="send-route"
+            onClick={run(() => bridge.sendCommunicator('route', { path: routePath }))}
+          >
+            route
+          </button>
+        </div>
+      </Section>
+
+      <Section title="Log file">
+        <div style={row}>
+          <input
+            data-testid="log-path"
+            value={logPath}
+            placeholder="/host/logs/app.log"
+            onChange={(e) => setLogPath(e.target.value)}
+          />
+          <button
+            data-testid="set-log-path"
+            onClick={run(() => bridge.send('setLogPath', { path: logPath }))}
+          >
+            setLogPath
+          </button>
+          <button data-testid="get-log-path" onClick={run(() => bridge.send('getLogPath'))}>
+            getLogPath
+          </button>
+          <button data-testid="show-log-file" onClick={run(showLogFile)}>
+            show log file
+          </button>
+        </div>
+        <pre
+          data-testid="log-file"
+          style={{
+            maxHeight: 200,
+            overflow: 'auto',
+            fontSize: 11,
+            background: '#f6f6f6',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {logText}
+        </pre>
+      </Section>
+
+      <Section title="Feature switches">
+        <div style={row}>
+          <select data-testid="feature-unit" value={unit} onChange={(e) => setUnit(e.target.value)}>
+            <option value="unit_meter">unit_meter</option>
+            <option value="unit_foot">unit_foot</option>
+            <option value="unit_flat">unit_flat</option>
+          </select>
+          <button
+            data-testid="set-feature-config"
+            onClick={run(() => bridge.send('setFeatureConfig', { unit }))}
+          >
+            setFeatureConfig
+          </button>
+        </div>
+        <div style={row}>
+          <label>
+            <input
+              data-testid="debug-flag"
+              type="checkbox"
+              checked={debug}
+              onChange={(e) => setDebug(e.target.checked)}
+            />{' '}
+            debug
+          </label>
+          <button data-testid="set-debug" onClick={run(() => bridge.send('setDebug', { debug }))}>
+            setDebug
+          </button>
+          <select
+            data-testid="use-default-enable"
+            value={useDefault}
+            onChange={(e) => setUseDefault(Number(e.target.value))}
+          >
+            <option value={1}>1</option>
+            <option value={0}>0</option>
+          </select>
+          <button
+            data-testid="use-default-setting-screen"
+            onClick={run(() => bridge.send('useDefaultSettingScreen', { enable: useDefault }))}
+          >
+            useDefaultSettingScreen
+          </button>
+        </div>
+        <div style={row}>
+          <input
+            data-testid="share-permission-json"
+            value={shareJson}
+            onChange={(e) => setShareJson(e.target.value)}
+          />
+          <button
+            data-testid="set-share-permission"
+            onClick={run(() => bridge.send('setSharePermission', { json: shareJson }))}
+          >
+            setSharePermission
+          </button>
+        </div>
+        <div style={row}>
+          <input
+            data-testid="notify-info"
+            value={notifyInfo}
+            onChange={(e) => setNotifyInfo(e.target.value)}
+          />
+          <button
+            data-testid="set-notify-info"
+            onClick={run(() => bridge.send('setNotifyInfo', { info: notifyInfo }))}
+          >
+            setNotifyInfo
+          </button>
+        </div>
+      </Section>
+
+      <Section title="Service channels">
+        <div style={row}>
+          <label>
+            <input
+              data-testid="bluetooth-enabled"
+              type="checkbox"
+              checked={bridge.bluetoothEnabled}
+              onChange={(e) => bridge.setBluetoothEnabled(e.target.checked)}
+            />{' '}
+            Bluetooth on
+          </label>
+          <button
+            data-testid="send-notification-response"
+            onClick={run(() => bridge.sendNotificationResponse({ action: 'open', id: 'n-1' }))}
+          >
+            didReceiveUserResponse
+          </button>
+        </div>
+        <div style={row}>
+          <input
+            data-testid="push-json"
+            value={pushJson}
+            size={36}
+            onChange={(e) => setPushJson(e.target.value)}
+          />
+          <button
+            data-testid="send-push"
+            onClick={run(async () => {
+              const sent = await bridge.sendPush(parseJson(pushJson));
+              setNote(sent ? 'push event sent' : 'the module is not listening to push events');
+            })}
+          >
+            send push event
+          </button>
+        </div>
+      </Section>
+    </section>
+  );
+}

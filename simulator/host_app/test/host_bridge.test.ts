@@ -1,0 +1,167 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startCloud, type RunningCloud } from '@mivo/cloud';
+import { EventChannel, MethodChannel, StandardMethodCodec, type Stream } from '@mivo/platform';
+import { forwardCellularRequest, readCellularRequest } from '../src/host/cellular_forwarder.ts';
+import { decodeTapped, entryLine } from '../src/host/channel_log.ts';
+import { HostChannels } from '../src/host/channel_names.ts';
+import { HostBridge } from '../src/host/host_bridge.ts';
+import { fallbackDevices, initializeArguments, hostUsers, loadDeviceList } from '../src/host/host_config.ts';
+
+let cloud: RunningCloud;
+beforeAll(async () => {
+  cloud = await startCloud({ tls: false });
+});
+afterAll(() => cloud?.close());
+
+let bridge: HostBridge;
+beforeEach(() => {
+  bridge = new HostBridge({
+    cloudOrigin: cloud.httpUrl,
+    region: { code: 'CN', name: '中国', region: 'cn', host: 'localhost:1' },
+  });
+});
+
+const moduleChannel = (name: string) => new MethodChannel(name, undefined, bridge.moduleMessenger);
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('host bridge', () => {
+  it('records the module\'s outbound commands and "onInitialize"', async () => {
+    await moduleChannel(HostChannels.command).invokeMethod('onInitialize', { state: 'success' });
+    await expect(moduleChannel(HostChannels.command).invokeMethod('getPhotoPermission')).resolves.toBe(true);
+    expect(bridge.initializedState).toBe('success');
+    expect(bridge.commandsFromModule.map((c) => c.method)).toEqual(['onInitialize', 'getPhotoPermission']);
+  });
+
+  it('keeps the outcome of a host command the module refuses', async () => {
+    moduleChannel(HostChannels.command).setMethodCallHandler(() => {
+      throw new Error('already initialized');
+    });
+    const outcome = await bridge.send('initialize', {});
+    expect(outcome).toEqual({ method: 'initialize', ok: false, value: 'already initialized' });
+  });
+
+  it('answers the Bluetooth channel from its switch', async () => {
+    const ble = moduleChannel(HostChannels.bluetooth);
+    bridge.setBluetoothEnabled(false);
+    await expect(ble.invokeMethod('isBleEnable')).resolves.toBe(false);
+    await expect(ble.invokeMethod('enableBle')).resolves.toBe(true);
+    await expect(ble.invokeMethod('isBleEnable')).resolves.toBe(true);
+  });
+
+  it('answers the region channel with its region', async () => {
+    await expect(moduleChannel(HostChannels.region).invokeMethod('getRegionList')).resolves.toEqual([
+      { code: 'CN', name: '中国', region: 'cn', hosts: ['localhost:1'], phone_area_code: '86' },
+    ]);
+  });
+
+  it('sends push events only while the module listens', async () => {
+    expect(await bridge.sendPush({ a: 1 })).toBe(false);
+    const stream: Stream<unknown> = new EventChannel(
+      HostChannels.push,
+      undefined,
+      bridge.moduleMessenger,
+    ).receiveBroadcastStream();
+    const events: unknown[] = [];
+    const sub = stream.listen((e) => events.push(e));
+    await tick();
+    expect(bridge.pushListening).toBe(true);
+    expect(await bridge.sendPush({ type: 'msg', n: 2 })).toBe(true);
+    await tick();
+    expect(events).toEqual([{ type: 'msg', n: 2 }]);
+    await sub.cancel();
+    await tick();
+    expect(bridge.pushListening).toBe(false);
+  });
+
+  it('forwards cellular requests to the cloud stand-in', async () => {
+    const reply = (await moduleChannel(HostChannels.cellular).invokeMethod('requestByCellularNet', {
+      url: 'https://iot-api.vekko.example/__sim/ping',
+      headers: { 'x-test': '1' },
+      postParams: null,
+      postJson: null,
+      responseType: 'RESPONSE_TYPE_STRING',
+    })) as Record<string, unknown>;
+    expect(reply['statusCode']).toBe(200);
+    expect(reply['exception']).toBe('');
+    expect(JSON.parse(reply['result'] as string)).toMatchObject({ code: 0, data: { pong: true } });
+  });
+
+  it('logs every message decoded, with the credentials masked', async () => {
+    moduleChannel(HostChannels.command).setMethodCallHandler(() => null);
+    await bridge.send(
+      'initialize',
+      initializeArguments({ user: hostUsers[0]!, languageCode: 'en', regionHost: 'h' }),
+    );
+    const lines = bridge.log.map(entryLine);
+    expect(lines[0]).toMatch(/^host → com\.vekko\.smartmivosdk\/mivosdk initialize \{"appKey":/);
+    expect(lines[0]).not.toContain(hostUsers[0]!.tokens[0]);
+    expect(lines[0]).toContain('"appSecret":"******"');
+    expect(lines[1]).toBe('module ⇠ com.vekko.smartmivosdk/mivosdk success null');
+  });
+});
+
+describe('channel log decoding', () => {
+  const codec = StandardMethodCodec.instance;
+  it.each([
+    [{ channel: 'c', from: 'module', kind: 'reply', bytes: null }, 'module ⇠ c no reply'],
+    [
+      {
+        channel: 'c',
+        from: 'module',
+        kind: 'reply',
+        bytes: codec.encodeErrorEnvelope({ code: 'error', message: 'boom' }),
+      },
+      'module ⇠ c error {"code":"error","message":"boom"}',
+    ],
+    [
+      { channel: HostChannels.push, from: 'host', kind: 'message', bytes: null },
+      `host → ${HostChannels.push} end`,
+    ],
+    [
+      {
+        channel: 'c',
+        from: 'host',
+        kind: 'message',
+        bytes: codec.encodeMethodCall({ method: 'm', arguments: new Uint8Array([1, 2]) }),
+      },
+      'host → c m [1,2]',
+    ],
+  ] as const)('decodes %o', (message, line) => {
+    expect(entryLine(decodeTapped(message, 1))).toBe(line);
+  });
+});
+
+describe('cellular forwarding', () => {
+  it('posts a form body and reports a failed request in "exception"', async () => {
+    const seen: { url: string; init?: RequestInit }[] = [];
+    const fakeFetch = (async (url: URL, init?: RequestInit) => {
+      seen.push({ url: String(url), init });
+      return new Response('ok', { status: 201, statusText: 'Created' });
+    }) as unknown as typeof fetch;
+    const request = readCellularRequest({
+      url: 'https://x.example/v1/a?b=1',
+      headers: { Host: 'x', 'content-type': 'application/x-www-form-urlencoded' },
+      postParams: { k: 'v w' },
+      postJson: null,
+      responseType: 'RESPONSE_TYPE_BYTES',
+    });
+    const reply = await forwardCellularRequest(request, 'http://127.0.0.1:9', fakeFetch);
+    expect(seen[0]!.url).toBe('http://127.0.0.1:9/v1/a?b=1');
+    expect(seen[0]!.init?.method).toBe('POST');
+    expect(seen[0]!.init?.body).toBe('k=v+w');
+    expect(reply).toMatchObject({ statusCode: 201, statusMessage: 'Created', exception: '' });
+    expect(reply.result).toEqual(new TextEncoder().encode('ok'));
+    const failed = await forwardCellularRequest(request, 'http://127.0.0.1:9', (async () => {
+      throw new TypeError('network down');
+    }) as unknown as typeof fetch);
+    expect(failed.exception).toContain('network down');
+  });
+});
+
+describe('device list', () => {
+  it('falls back to one device per robot model when the cloud lists none', async () => {
+    const { devices, fromCloud } = await loadDeviceList(cloud.httpUrl, '100001');
+    if (!fromCloud) expect(devices).toBe(fallbackDevices);
+    expect(devices.length).toBeGreaterThan(0);
+  });
+});
