@@ -7,3 +7,4 @@ export type { Traffic } from './server.ts';
 export { computeSignature, Faults, LoginCode, sessionUser, TokenBook } from './gate/index.ts';
 export { customConfigItems, type CustomConfigItem } from './routes/config.ts';
 export * from './accounts.ts';
+export * from './devices/index.ts';

@@ -3,16 +3,16 @@ import type { SessionHandler } from '@mivo/domain_common';
 import {
   CloudConfigLocalDataSource,
   CloudRecordLocalDataSource,
-  DeviceLocalDataSource,
   DeviceNotificationSettingLocalDataSource,
-  DeviceProductConfigLocalDataSource,
   HomeMessageLocalDataSource,
-  RoomLocalDataSource,
   SdcardFaqLocalDataSource,
   TimerLocalDataSource,
-  TslLocalDataSource,
   VideoLocalDataSource,
 } from './stand_in_local_data_sources.ts';
+import { DeviceLocalDataSource } from '../data/device/device_local_datasource.ts';
+import { DeviceProductConfigLocalDataSource } from '../data/device_product_config/device_product_config_datasources.ts';
+import { RoomLocalDataSource } from '../data/room/room_local_datasource.ts';
+import { TslLocalDataSource } from '../data/tsl/tsl_local_datasource.ts';
 
 const log = Logger.get('CacheStore');
 

@@ -26,29 +26,8 @@ abstract class MapCache {
   }
 }
 
-export abstract class DeviceLocalDataSource extends MapCache {}
-export class DeviceLocalDataSourceImp extends DeviceLocalDataSource {
-  constructor() {
-    super(6);
-  }
-}
-
-export abstract class TslLocalDataSource extends MapCache {}
-export class TslLocalDataSourceImp extends TslLocalDataSource {
-  constructor() {
-    super(3);
-  }
-}
-
 export abstract class TimerLocalDataSource extends MapCache {}
 export class TimerLocalDataSourceImp extends TimerLocalDataSource {
-  constructor() {
-    super(2);
-  }
-}
-
-export abstract class RoomLocalDataSource extends MapCache {}
-export class RoomLocalDataSourceImp extends RoomLocalDataSource {
   constructor() {
     super(2);
   }
@@ -98,13 +77,6 @@ export class VideoLocalDataSourceImpl extends VideoLocalDataSource {
   }
   override clear(): void {
     this.maps[0]!.clear();
-  }
-}
-
-export abstract class DeviceProductConfigLocalDataSource extends MapCache {}
-export class DeviceProductConfigLocalDataSourceImpl extends DeviceProductConfigLocalDataSource {
-  constructor() {
-    super(1);
   }
 }
 

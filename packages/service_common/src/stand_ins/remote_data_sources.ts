@@ -1,10 +1,9 @@
 /**
  * STAND-INS: remote data sources of the cloud services that later issues build. Each one
- * already takes its HTTP client as the real one will: the main `DioClient`, or for the
- * cellular twins `DioClientForCellularNet`.
+ * already takes its HTTP client as the real one will: the main `DioClient`.
  */
 import { locator, type HttpClient } from '@mivo/platform';
-import { DioClient, DioClientForCellularNet } from '../remote/dio_client.ts';
+import { DioClient } from '../remote/dio_client.ts';
 
 /** Looks up the main client (a cellular twin overrides `clientType`). */
 abstract class RemoteDataSourceStandIn {
@@ -22,24 +21,6 @@ abstract class PlainStandIn {}
 
 export abstract class SignUrlRemoteDataSource extends RemoteDataSourceStandIn {}
 export class SignUrlRemoteDataSourceImpl extends SignUrlRemoteDataSource {}
-
-export abstract class DeviceRemoteDataSource extends RemoteDataSourceStandIn {}
-export class DeviceRemoteDataSourceImp extends DeviceRemoteDataSource {}
-export abstract class DeviceRemoteDataSourceForCellularNet extends DeviceRemoteDataSourceImp {}
-export class DeviceRemoteDataSourceForCellularNetImp extends DeviceRemoteDataSourceForCellularNet {
-  protected override clientType(): typeof DioClient {
-    return DioClientForCellularNet;
-  }
-}
-
-export abstract class TslRemoteDataSource extends RemoteDataSourceStandIn {}
-export class TslRemoteDataSourceImp extends TslRemoteDataSource {}
-export abstract class TslRemoteDataSourceForCellularNet extends TslRemoteDataSourceImp {}
-export class TslRemoteDataSourceForCellularNetImp extends TslRemoteDataSourceForCellularNet {
-  protected override clientType(): typeof DioClient {
-    return DioClientForCellularNet;
-  }
-}
 
 export abstract class TimerRemoteDataSource extends RemoteDataSourceStandIn {}
 export class TimerRemoteDataSourceImp extends TimerRemoteDataSource {}
@@ -71,8 +52,6 @@ export abstract class AiRemoteDataSource extends RemoteDataSourceStandIn {}
 export class AiRemoteDataSourceImp extends AiRemoteDataSource {}
 export abstract class ApOtaRemoteDataSource extends RemoteDataSourceStandIn {}
 export class ApOtaRemoteDataSourceImpl extends ApOtaRemoteDataSource {}
-export abstract class DeviceProductConfigRemoteDataSource extends RemoteDataSourceStandIn {}
-export class DeviceProductConfigRemoteDataSourceImpl extends DeviceProductConfigRemoteDataSource {}
 export abstract class QrcodeAuthRemoteDataSource extends RemoteDataSourceStandIn {}
 export class QrcodeAuthRemoteDataSourceImp extends QrcodeAuthRemoteDataSource {}
 export abstract class BlacklistRemoteDataSource extends PlainStandIn {}

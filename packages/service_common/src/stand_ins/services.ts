@@ -8,43 +8,17 @@ import {
   CloudConfigLocalDataSource,
   CloudRecordLocalDataSource,
   DeviceBindCategoriesLocalDataSource,
-  DeviceLocalDataSource,
   DeviceNotificationSettingLocalDataSource,
-  DeviceProductConfigLocalDataSource,
   HomeMessageLocalDataSource,
   MediaResourceLocalDataSource,
   OtaLocalDataSource,
   BlacklistLocalDataSource,
-  RoomLocalDataSource,
   SdcardFaqLocalDataSource,
   TimerLocalDataSource,
-  TslLocalDataSource,
   VideoLocalDataSource,
 } from '../local/stand_in_local_data_sources.ts';
 import * as R from './remote_data_sources.ts';
-
-const isClass = (object: object, type: unknown): boolean => object.constructor === type;
-
-/** The device list service; its cellular twin takes the twin remote source. */
-export class DeviceService {
-  readonly local = locator.get(DeviceLocalDataSource);
-  readonly roomLocal = locator.get(RoomLocalDataSource);
-  readonly remote: R.DeviceRemoteDataSource = isClass(this, DeviceServiceForCellularNet)
-    ? locator.get(R.DeviceRemoteDataSourceForCellularNet)
-    : locator.get(R.DeviceRemoteDataSource);
-}
-export class DeviceServiceForCellularNet extends DeviceService {}
-
-/** The thing-model service; its cellular twin takes the twin remote source. */
-export class TslService {
-  readonly locks = new Map<string, unknown>();
-  readonly local = locator.get(TslLocalDataSource);
-  readonly pollingStreams = new Map<string, unknown>();
-  readonly remote: R.TslRemoteDataSource = isClass(this, TslServiceForCellularNet)
-    ? locator.get(R.TslRemoteDataSourceForCellularNet)
-    : locator.get(R.TslRemoteDataSource);
-}
-export class TslServiceForCellularNet extends TslService {}
+import { RoomLocalDataSource } from '../data/room/room_local_datasource.ts';
 
 export class SceneService {
   readonly remote = locator.get(R.SceneRemoteDataSource);
@@ -102,15 +76,6 @@ export class AiService {
 }
 export class ApOtaService {
   readonly remote = locator.get(R.ApOtaRemoteDataSource);
-}
-/** Built without dependencies; it looks its sources up when it reads. */
-export class DeviceProductConfigService {
-  get local(): DeviceProductConfigLocalDataSource {
-    return locator.get(DeviceProductConfigLocalDataSource);
-  }
-  get remote(): R.DeviceProductConfigRemoteDataSource {
-    return locator.get(R.DeviceProductConfigRemoteDataSource);
-  }
 }
 export class SignUrlService {
   readonly remote = locator.get(R.SignUrlRemoteDataSource);

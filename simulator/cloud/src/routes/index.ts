@@ -4,6 +4,7 @@ import { registerSimRoutes } from './sim.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerStaticPageRoutes } from './static_page.ts';
 import { registerImageRoutes } from './images.ts';
+import { registerDeviceRoutes } from './devices.ts';
 
 /** Every area of the cloud API the stand-in answers. */
 export function registerRoutes(router: Router, state: CloudState): void {
@@ -11,4 +12,5 @@ export function registerRoutes(router: Router, state: CloudState): void {
   registerConfigRoutes(router, state);
   registerStaticPageRoutes(router, state);
   registerImageRoutes(router, state);
+  registerDeviceRoutes(router, state);
 }

@@ -1,0 +1,44 @@
+import type { CloudState } from '../state.ts';
+import { CloudDevices } from './cloud_devices.ts';
+import { seedDevices } from './seed_devices.ts';
+
+export {
+  CloudDevices,
+  type Binding,
+  type CloudDevice,
+  type CloudRoom,
+  type NewDevice,
+  type OnlineStatusText,
+} from './cloud_devices.ts';
+export { DeviceCode } from './device_codes.ts';
+export {
+  buildProductCatalogue,
+  familyOf,
+  type CloudProduct,
+  type ProductFamily,
+} from './product_catalogue.ts';
+export {
+  ThingModel,
+  type PropertyDefinition,
+  type PropertyEntry,
+  type PropertyListener,
+  type ServiceDefinition,
+  type ServiceHandler,
+  type ServiceOutput,
+  type Stamped,
+} from './thing_model.ts';
+export { applyProductTemplate } from './thing_model_templates.ts';
+export { TimestampClock } from './timestamp_clock.ts';
+
+const worlds = new WeakMap<CloudState, CloudDevices>();
+
+/** The devices of one run, seeded on first use. */
+export function cloudDevices(state: CloudState): CloudDevices {
+  let devices = worlds.get(state);
+  if (!devices) {
+    devices = new CloudDevices();
+    seedDevices(devices);
+    worlds.set(state, devices);
+  }
+  return devices;
+}
