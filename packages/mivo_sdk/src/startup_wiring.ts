@@ -1,12 +1,52 @@
-import { standInStartupSteps, type StartupSteps } from '@mivo/mivo_sdk_plugin';
+import { DomainCommon, RemoteAuthorizationUseCase } from '@mivo/domain_common';
+import {
+  StandInDeviceCommonLocalizationsDelegate,
+  SweeperStringsDelegate,
+  standInStartupSteps,
+  type CommonParamProviderPort,
+  type StartupSteps,
+} from '@mivo/mivo_sdk_plugin';
+import { locator } from '@mivo/platform';
+import {
+  CommonParamProvider,
+  ServiceCommon,
+  UserSessionStore,
+  platformPhoneFacts,
+  type DevelopmentSettings,
+} from '@mivo/service_common';
+import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
+
+export interface StartupWiringOptions {
+  /** Developer-only settings of the data layer (a plain-HTTP test host). */
+  development?: DevelopmentSettings;
+}
+
+/** The data layer's parameter provider, registered lazily on first use and looked up. */
+function commonParamProvider(): CommonParamProviderPort {
+  if (!locator.isRegistered(CommonParamProvider)) {
+    locator.registerLazySingleton(CommonParamProvider, () => new CommonParamProvider(platformPhoneFacts()));
+  }
+  // The provider keeps the region as the host sent it; missing fields stay missing.
+  return locator.get(CommonParamProvider) as unknown as CommonParamProviderPort;
+}
 
 /**
  * The start-up steps of the module: each layer's own entry point where it is wired in, a
  * stand-in where it is not yet.
  */
-export function mivoSdkStartupSteps(): StartupSteps {
+export function mivoSdkStartupSteps(options: StartupWiringOptions = {}): StartupSteps {
   const standIn = standInStartupSteps();
   return {
     ...standIn,
+    commonParamProvider,
+    initServiceCommon: () => ServiceCommon.init({ development: options.development }),
+    initDomainCommon: () => DomainCommon.init(),
+    remoteAuthorization: () => locator.get(RemoteAuthorizationUseCase),
+    isLogined: () => locator.get(UserSessionStore).isLogined,
+    localizationDelegates: () => [
+      new SweeperStringsDelegate(),
+      uiCommonLocalizationDelegate,
+      new StandInDeviceCommonLocalizationsDelegate(),
+    ],
   };
 }

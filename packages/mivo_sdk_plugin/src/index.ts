@@ -39,6 +39,7 @@ export {
   DeviceCardRegistry,
   StandInAuthorization,
   StandInCommonParamProvider,
+  StandInDeviceCommonLocalizationsDelegate,
   StandInSwitchSetting,
   preferredLanguage,
   standInStartupSteps,

@@ -202,6 +202,9 @@ function ToastOverlay({ children }: { children: ReactNode }): ReactNode {
   return children;
 }
 
+/** The common device screens' text delegate over the common catalogs. */
+export class StandInDeviceCommonLocalizationsDelegate extends CommonStringsDelegate {}
+
 /** Start-up steps made of stand-ins only. */
 export function standInStartupSteps(): StartupSteps & {
   readonly authorization: StandInAuthorization;
@@ -245,7 +248,11 @@ export function standInStartupSteps(): StartupSteps & {
     ToastOverlay,
     toastNavigatorObserver: () => toastObserver,
     localizationDelegates(): readonly LocalizationsDelegate[] {
-      return [new SweeperStringsDelegate(), new CommonStringsDelegate(), new CommonStringsDelegate()];
+      return [
+        new SweeperStringsDelegate(),
+        new CommonStringsDelegate(),
+        new StandInDeviceCommonLocalizationsDelegate(),
+      ];
     },
   };
   return steps;

@@ -4,4 +4,4 @@ export {
   type MivoSdkStorage,
   type StartMivoSdkOptions,
 } from './start_mivo_sdk.tsx';
-export { mivoSdkStartupSteps } from '../startup_wiring.ts';
+export { mivoSdkStartupSteps, type StartupWiringOptions } from '../startup_wiring.ts';

@@ -20,6 +20,7 @@ import {
 import { OpfsFileSystem } from '@mivo/platform/browser';
 import { createRoot, type Root } from 'react-dom/client';
 import { mivoSdkStartupSteps } from '../startup_wiring.ts';
+import type { DevelopmentSettings } from '@mivo/service_common';
 
 export interface MivoSdkStorage {
   /** The app's file system (the log file lives there); OPFS where the browser has it, else memory. */
@@ -44,6 +45,8 @@ export interface StartMivoSdkOptions {
   steps?: Partial<StartupSteps>;
   /** Settings of the log file's appender (tests). */
   logAppender?: RotatingFileAppenderOptions;
+  /** Developer-only settings of the data layer, such as a test host reached over plain HTTP. */
+  development?: DevelopmentSettings;
 }
 
 export interface MivoSdkHandle {
@@ -80,7 +83,10 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
   // eslint-disable-next-line react-hooks/rules-of-hooks
   if (preferences) PreferenceStore.useBackend(preferences);
 
-  const steps: StartupSteps = { ...mivoSdkStartupSteps(), ...options.steps };
+  const steps: StartupSteps = {
+    ...mivoSdkStartupSteps({ development: options.development }),
+    ...options.steps,
+  };
   const scope = MivoSdkPlugin.guardedScope;
   const onError = (event: ErrorEvent) => scope.handle(event.error ?? event.message);
   const onRejection = (event: PromiseRejectionEvent) => scope.handle(event.reason);

@@ -42,6 +42,8 @@ export function HostApp(props: HostAppProps): ReactNode {
           timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
         },
         storage: { fileSystem: props.fileSystem, preferences: new LocalStoragePreferenceBackend() },
+        // The cloud stand-in that served the page answers over plain HTTP.
+        development: { plainHttpHost: props.regionHost },
       });
       if (props.autoInitialize) {
         void bridge.send(
