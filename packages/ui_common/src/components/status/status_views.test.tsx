@@ -1,0 +1,54 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../test/kit_harness.tsx';
+import { LoadingAnim, activeTick, tickAlpha } from './cupertino_loading_indicator.tsx';
+import { EmptyScreen, LoadingScreen, RetryScreen } from './status_views.tsx';
+
+afterEach(cleanup);
+
+describe('spinner', () => {
+  it('at controller 0 makes tick 11 the brightest and tick 0 the faintest', () => {
+    const a = activeTick(0);
+    expect(tickAlpha(11, a)).toBe(255);
+    expect(tickAlpha(0, a)).toBe(76);
+    expect(tickAlpha(0, activeTick(0.5))).toBe(tickAlpha(6, 0) === 178 ? 178 : -1);
+  });
+
+  it('keeps turning while on screen', async () => {
+    await renderKit(<LoadingAnim width={300} height={10} />);
+    const spinner = screen.getByTestId('loading_indicator');
+    expect(spinner.getAttribute('width')).toBe('28');
+    const seen = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      await act(() => new Promise((r) => setTimeout(r, 40)));
+      seen.add(spinner.getAttribute('data-active')!);
+    }
+    expect(seen.size).toBeGreaterThan(3);
+  });
+});
+
+describe('status views', () => {
+  it('RetryScreen.QrcodeFailed calls its retry callback once per press', async () => {
+    const onRetry = vi.fn();
+    await renderKit(<RetryScreen.QrcodeFailed message="Failed" buttonText="Retry" onRetry={onRetry} />);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('retry_button'));
+      fireEvent.click(screen.getByTestId('retry_button'));
+    });
+    expect(onRetry).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('retry_screen').style.background).toBe('rgb(255, 255, 255)');
+  });
+
+  it('EmptyScreen and LoadingScreen show their parts', async () => {
+    await renderKit(
+      <>
+        <EmptyScreen image={<i data-testid="img" />} text="Nothing here" />
+        <LoadingScreen />
+      </>,
+    );
+    expect(screen.getByTestId('empty_screen').textContent).toBe('Nothing here');
+    expect(
+      screen.getByTestId('loading_screen').querySelector('[data-testid="loading_indicator"]'),
+    ).not.toBeNull();
+  });
+});
