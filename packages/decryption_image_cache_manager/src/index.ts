@@ -39,3 +39,5 @@ export {
   type DecryptionCacheStorage,
   type PictureCheck,
 } from './decryption_image_cache_manager.ts';
+export { AesDecryptedImage, type AesDecryptedImageProps } from './aes_decrypted_image.tsx';
+export { AppDatabaseImage, AppFileStore, appDecryptionCacheStorage } from './app_storage.ts';
