@@ -10,12 +10,15 @@ afterAll(() => demo?.close());
 
 async function selectDevice(productKey: string): Promise<void> {
   const select = demo.page.getByTestId('device-select');
-  const value = await select.evaluate(
-    (el, pk) => [...(el as HTMLSelectElement).options].find((o) => o.textContent?.includes(pk))?.value,
-    productKey,
-  );
-  expect(value).toBeDefined();
-  await select.selectOption(value!);
+  // The panel lists the user's devices once the cloud stand-in has answered.
+  const valueOf = () =>
+    select.evaluate(
+      (el, pk) =>
+        [...(el as HTMLSelectElement).options].find((o) => o.textContent?.includes(pk))?.value ?? null,
+      productKey,
+    );
+  await expect.poll(valueOf, { timeout: 10_000 }).not.toBeNull();
+  await select.selectOption((await valueOf())!);
 }
 
 describe('SDK shell in the demo page', () => {

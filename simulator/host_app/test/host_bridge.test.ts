@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startCloud, type RunningCloud } from '@mivo/cloud';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { EventChannel, MethodChannel, StandardMethodCodec, type Stream } from '@mivo/platform';
 import { forwardCellularRequest, readCellularRequest } from '../src/host/cellular_forwarder.ts';
 import { decodeTapped, entryLine } from '../src/host/channel_log.ts';
@@ -159,9 +160,23 @@ describe('cellular forwarding', () => {
 });
 
 describe('device list', () => {
-  it('falls back to one device per robot model when the cloud lists none', async () => {
+  it("lists the user's devices from the cloud stand-in", async () => {
     const { devices, fromCloud } = await loadDeviceList(cloud.httpUrl, '100001');
-    if (!fromCloud) expect(devices).toBe(fallbackDevices);
-    expect(devices.length).toBeGreaterThan(0);
+    expect(fromCloud).toBe(true);
+    expect(devices.some((d) => d.productKey === RobotProductKeys.gd3)).toBe(true);
+    expect(devices.every((d) => d.deviceName !== '')).toBe(true);
+  });
+
+  it('falls back to one device per robot model when the cloud lists none', async () => {
+    await expect(loadDeviceList(cloud.httpUrl, 'nobody')).resolves.toEqual({
+      devices: fallbackDevices,
+      fromCloud: false,
+    });
+    const failing = (async () => {
+      throw new TypeError('offline');
+    }) as unknown as typeof fetch;
+    await expect(loadDeviceList(cloud.httpUrl, '100001', failing)).resolves.toMatchObject({
+      fromCloud: false,
+    });
   });
 });

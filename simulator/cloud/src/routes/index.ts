@@ -5,6 +5,7 @@ import { registerConfigRoutes } from './config.ts';
 import { registerStaticPageRoutes } from './static_page.ts';
 import { registerImageRoutes } from './images.ts';
 import { registerDeviceRoutes } from './devices.ts';
+import { registerHostAppRoutes } from './host_app.ts';
 
 /** Every area of the cloud API the stand-in answers. */
 export function registerRoutes(router: Router, state: CloudState): void {
@@ -13,4 +14,5 @@ export function registerRoutes(router: Router, state: CloudState): void {
   registerStaticPageRoutes(router, state);
   registerImageRoutes(router, state);
   registerDeviceRoutes(router, state);
+  registerHostAppRoutes(router, state);
 }

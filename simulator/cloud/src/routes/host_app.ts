@@ -1,0 +1,24 @@
+import { cloudDevices } from '../devices/index.ts';
+import { queryValue } from '../request.ts';
+import type { Router } from '../router.ts';
+import type { CloudState } from '../state.ts';
+
+/**
+ * What the host app stand-in asks of the stand-in outside the cloud API: the devices bound to a
+ * user, so that its panel offers devices the cloud knows ("/__sim/devices?qid=…").
+ */
+export function registerHostAppRoutes(router: Router, state: CloudState): void {
+  router.get(
+    '/__sim/devices',
+    (req) => ({
+      devices: cloudDevices(state)
+        .bindingsOf(queryValue(req, 'qid') ?? '')
+        .map((b) => ({
+          productKey: b.device.productKey,
+          deviceName: b.device.deviceName,
+          title: b.device.title,
+        })),
+    }),
+    { open: true },
+  );
+}
