@@ -14,7 +14,7 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     rollupOptions: {
-      input: { index: resolve(root, 'index.html') },
+      input: { index: resolve(root, 'index.html'), gallery: resolve(root, 'gallery.html') },
     },
   },
 });

@@ -6,10 +6,10 @@ const toasts = () => [...document.querySelectorAll('[data-testid="toast"]')].map
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  ToastUtil.useService(new DomToastService());
+  ToastUtil.setService(new DomToastService());
 });
 afterEach(() => {
-  ToastUtil.useService(null);
+  ToastUtil.setService(null);
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
@@ -38,7 +38,7 @@ describe('ToastUtil', () => {
 
   it('asks for the cancel, then for the toast, with the fixed look', async () => {
     const calls: unknown[] = [];
-    ToastUtil.useService({
+    ToastUtil.setService({
       cancel: async () => void calls.push('cancel'),
       showToast: async (s) => void calls.push(s),
     });
@@ -59,7 +59,7 @@ describe('ToastUtil', () => {
   });
 
   it('swallows a failing cancel and a failing show', async () => {
-    ToastUtil.useService({
+    ToastUtil.setService({
       cancel: () => Promise.reject(new Error('cancel')),
       showToast: () => Promise.reject(new Error('show')),
     });

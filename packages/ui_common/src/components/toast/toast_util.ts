@@ -30,7 +30,7 @@ export class ToastUtil {
   }
 
   /** Sets the toast service (the host's, or the page's own in the browser). */
-  static useService(next: ToastService | null): void {
+  static setService(next: ToastService | null): void {
     service = next;
   }
 

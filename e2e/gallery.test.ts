@@ -1,0 +1,154 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startCloud, type RunningCloud } from '@mivo/cloud';
+import { launchChromium } from './browser.ts';
+import { hostPageRoot } from './harness.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+let cloud: RunningCloud;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
+  browser = await launchChromium();
+  page = await browser.newPage({ viewport: { width: 720, height: 900 }, deviceScaleFactor: 1 });
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${cloud.httpUrl}/gallery.html`);
+  await page.getByTestId('gallery_scroll').waitFor();
+});
+afterAll(async () => {
+  await browser?.close();
+  await cloud?.close();
+});
+
+const shot = (name: string) =>
+  page.getByTestId('phone').screenshot({ path: path.join(artifacts, `gallery_${name}.png`) });
+const open = async (id: string) => page.getByTestId(`open_${id}`).click();
+const log = () => page.getByTestId('gallery_log').innerText();
+/** The top route of the phone's navigator (the open dialog or sheet). */
+const top = () => page.locator('[data-navigator] > [data-route]').last();
+/** The home page's loading overlay. */
+const homeLoading = () => page.locator('[data-route="/"] > [data-loading]');
+
+async function scrollTo(section: string) {
+  await page.getByTestId(`gallery_${section}`).evaluate((e) => e.scrollIntoView({ block: 'start' }));
+}
+
+describe('UI kit gallery in Chromium', () => {
+  it('shows every section of the kit', async () => {
+    for (const id of [
+      'theme',
+      'buttons',
+      'dialog',
+      'settings',
+      'text_field',
+      'pickers',
+      'status',
+      'refresh',
+      'permission',
+      'images',
+    ]) {
+      await expect(page.getByTestId(`gallery_${id}`).count()).resolves.toBe(1);
+    }
+    await shot('01_top');
+    for (const [i, id] of [
+      'buttons',
+      'settings',
+      'pickers',
+      'status',
+      'refresh',
+      'permission',
+      'images',
+    ].entries()) {
+      await scrollTo(id);
+      await shot(`0${i + 2}_${id}`);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('decrypts the cloud pictures on read and shows the broken picture for a cut body and a wrong key', async () => {
+    await scrollTo('images');
+    for (const id of ['robot_aes128', 'robot_aes256', 'robot_plain']) {
+      const img = page.getByTestId(`picture_${id}`).getByTestId('aes_decrypted_image');
+      await img.waitFor();
+      await expect(img.evaluate((e: HTMLImageElement) => e.naturalWidth)).resolves.toBe(96);
+    }
+    for (const id of ['robot_truncated', 'wrong_key']) {
+      await page.getByTestId(`picture_${id}`).locator('[data-picture="img_failcover"]').waitFor();
+    }
+    await expect(page.getByTestId('picture_empty').getByTestId('image_placeholder').count()).resolves.toBe(1);
+    await shot('09_images_loaded');
+  });
+
+  it('opens dialogs and sheets as routes and reports their results', async () => {
+    await open('confirmDialog');
+    await top().getByTestId('dialog_button_positive').waitFor();
+    await shot('10_confirm_dialog');
+    await top().getByTestId('dialog_button_positive').click();
+    await expect.poll(log).toContain('confirm dialog: positive');
+
+    await open('bottomSheet');
+    await top().getByTestId('sheet_buttons').waitFor();
+    await shot('11_bottom_sheet');
+    await top().getByTestId('sheet_close').click();
+    await expect.poll(log).toContain('bottom sheet: undefined');
+
+    await open('offlineSheet');
+    await top().getByTestId('sheet_button').waitFor();
+    await shot('12_offline_sheet');
+    await top().getByTestId('sheet_button').click();
+    await expect.poll(log).toContain('offline sheet: true');
+
+    await open('permissionDialog');
+    await top().getByTestId('permission_confirm').waitFor();
+    await shot('13_permission_dialog');
+    await top().getByTestId('permission_cancel').click();
+    await expect.poll(log).toContain('permission dialog: cancel');
+  });
+
+  it('turns the time wheels with wrap-around and reports the weekdays', async () => {
+    await open('timePicker');
+    const hour = top().getByTestId('time_picker_hour');
+    await hour.waitFor();
+    await hour.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await shot('14_time_picker');
+    await top().getByTestId('dialog_time_picker').getByTestId('dialog_button_positive').click();
+    await expect.poll(log).toContain('time picker: 0:30');
+
+    await open('weekdayPicker');
+    await top().getByTestId('weekday_2').click();
+    await shot('15_weekday_picker');
+    await top().getByTestId('list_sheet_confirm').click();
+    await expect.poll(log).toContain('weekdays: 1110100');
+  });
+
+  it('blocks taps under the loading overlay and lets them through after it', async () => {
+    await scrollTo('buttons');
+    const box = (await page.getByTestId('btn_positive').boundingBox())!;
+    await open('loadingOverlay');
+    await homeLoading().waitFor();
+    await shot('16_loading_overlay');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await log()).not.toMatch(/^positive$/m);
+    await homeLoading().waitFor({ state: 'detached', timeout: 5000 });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(log).toMatch(/^positive$/m);
+  });
+
+  it('replaces a toast with the next one', async () => {
+    await open('toastTwice');
+    await page.getByTestId('toast').waitFor();
+    await expect(page.getByTestId('toast').allInnerTexts()).resolves.toEqual(['Second toast replaces it']);
+    await shot('17_toast');
+    expect(errors).toEqual([]);
+  });
+});

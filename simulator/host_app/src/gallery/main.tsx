@@ -1,0 +1,80 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import {
+  AppDirectories,
+  MemoryFileSystem,
+  MemoryPreferenceBackend,
+  NavigatorHost,
+  PreferenceStore,
+} from '@mivo/platform';
+import { OpfsFileSystem } from '@mivo/platform/browser';
+import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
+import { ToastUtil, uiCommonLocalizationDelegate } from '@mivo/ui_common';
+import { DomToastService } from '@mivo/ui_common/browser';
+import { configureBrowserDecryptionCache } from '@mivo/decryption_image_cache_manager/browser';
+import { GalleryHome } from './gallery_home.tsx';
+import styles from './gallery.module.css';
+
+// The UI kit gallery: every component of the shared kit in its states inside a phone frame, and a
+// panel that opens the dialogs, sheets, pickers, toasts and loading overlays over it.
+const useOpfs = typeof navigator.storage?.getDirectory === 'function';
+AppDirectories.configure({
+  fileSystem: useOpfs ? new OpfsFileSystem() : new MemoryFileSystem(),
+  temporary: '/tmp',
+});
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: the store's back end for this page
+PreferenceStore.useBackend(new MemoryPreferenceBackend());
+setAppTarget(APP_TARGET_TARNVIK);
+await configureBrowserDecryptionCache();
+
+const labels: [string, string][] = [
+  ['confirmDialog', 'Confirm dialog'],
+  ['neutralDialog', 'Neutral dialog (no back key)'],
+  ['bottomSheet', 'Bottom sheet with buttons'],
+  ['offlineSheet', 'Offline sheet'],
+  ['customSheet', 'Custom sheet'],
+  ['timePicker', 'Time picker'],
+  ['weekdayPicker', 'Weekday picker'],
+  ['permissionDialog', 'Permission dialog'],
+  ['loadingDialog', 'Loading dialog (1.5 s)'],
+  ['loadingOverlay', 'Loading overlay (2 s)'],
+  ['toast', 'Toast'],
+  ['toastTwice', 'Two toasts at once'],
+];
+
+function Gallery(): ReactNode {
+  const [actions, setActions] = useState<Record<string, () => void>>({});
+  const [log, setLog] = useState<string[]>([]);
+  const report = useCallback((text: string) => setLog((l) => [...l.slice(-7), text]), []);
+  const phone = useCallback((element: HTMLElement | null) => {
+    if (element) ToastUtil.setService(new DomToastService(() => element));
+  }, []);
+  return (
+    <div className={styles.page}>
+      <aside className={styles.controls} data-testid="gallery_controls">
+        <h2>Open over the phone</h2>
+        {labels.map(([id, label]) => (
+          <button key={id} type="button" data-testid={`open_${id}`} onClick={() => actions[id]?.()}>
+            {label}
+          </button>
+        ))}
+        <h2>Results</h2>
+        <ol data-testid="gallery_log">
+          {log.map((l, i) => (
+            <li key={i}>{l}</li>
+          ))}
+        </ol>
+      </aside>
+      <div className={styles.phone} ref={phone} data-testid="phone">
+        <ThemeContainer>
+          <Localizations locale={new Locale('en', '')} delegates={[uiCommonLocalizationDelegate]}>
+            <NavigatorHost home={<GalleryHome onActions={setActions} report={report} />} />
+          </Localizations>
+        </ThemeContainer>
+      </div>
+    </div>
+  );
+}
+
+document.title = 'UI kit gallery';
+createRoot(document.getElementById('gallery')!).render(<Gallery />);
