@@ -79,7 +79,7 @@ export function CommonSettingItem(props: CommonSettingItemProps): ReactNode {
               {...automationId('common_settings_trailing')}
               onClick={trailingTap}
             >
-              {props.trailing}
+              <span className={styles.trailingText}>{props.trailing}</span>
             </div>
           )}
           {props.showArrow && (
