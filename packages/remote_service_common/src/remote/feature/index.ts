@@ -1,0 +1,2 @@
+export * from './feature_http.ts';
+export * from './feature_json.ts';

@@ -1,0 +1,3 @@
+export * from './home_message_paths.ts';
+export * from './home_message_http.ts';
+export * from './home_message_http_data.ts';

@@ -1,0 +1,1 @@
+export * from './media_info_http_data.ts';

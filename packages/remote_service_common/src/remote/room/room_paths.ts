@@ -1,0 +1,1 @@
+export const RoomPaths = { add: '/v1/iot/room/add' } as const;

@@ -1,0 +1,3 @@
+export * from './video_paths.ts';
+export * from './video_http.ts';
+export * from './video_http_data.ts';
