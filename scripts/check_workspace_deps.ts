@@ -1,0 +1,53 @@
+// Checks that every workspace lists the @mivo packages it imports, and that no domain package
+// imports a service or feature package.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const workspaces = ['packages', 'simulator']
+  .flatMap((dir) => readdirSync(path.join(root, dir)).map((name) => path.join(root, dir, name)))
+  .concat(path.join(root, 'e2e'))
+  .filter((dir) => {
+    try {
+      return statSync(path.join(dir, 'package.json')).isFile();
+    } catch {
+      return false;
+    }
+  });
+
+function* sourceFiles(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name === 'node_modules' || entry.name === 'dist') continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* sourceFiles(full);
+    else if (/\.(ts|tsx)$/.test(entry.name)) yield full;
+  }
+}
+
+const problems: string[] = [];
+for (const dir of workspaces) {
+  const pkg = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
+    name: string;
+    dependencies?: Record<string, string>;
+    devDependencies?: Record<string, string>;
+  };
+  const listed = new Set([...Object.keys(pkg.dependencies ?? {}), ...Object.keys(pkg.devDependencies ?? {})]);
+  const isDomain = /^@mivo\/(domain_common|smarthome_domain)$/.test(pkg.name);
+  for (const file of sourceFiles(dir)) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(/(?:from|import)\s*\(?\s*'(@mivo\/[a-z_0-9]+)/g)) {
+      const name = match[1]!;
+      const rel = path.relative(root, file);
+      if (name !== pkg.name && !listed.has(name))
+        problems.push(`${rel}: imports ${name}, not listed in package.json`);
+      if (isDomain && /^@mivo\/(service_|remote_|feature_|smarthome_service)/.test(name))
+        problems.push(`${rel}: a domain package imports ${name}`);
+    }
+  }
+}
+
+if (problems.length > 0) {
+  console.error([...new Set(problems)].join('\n'));
+  process.exit(1);
+}
+console.log(`workspace imports: ${workspaces.length} packages checked`);
