@@ -51,11 +51,21 @@ export function countRequests(cellular = false): RequestCounter {
   return counter;
 }
 
+/** Real milliseconds, also under fake timers. */
+const realMs = () => Number(process.hrtime.bigint() / 1_000_000n);
 const realImmediate = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Waits in real time until no counted request is on its way and the event loop is quiet. */
+/**
+ * Waits in real time until no counted request is on its way and the event loop is quiet, or
+ * until a second has passed.
+ */
 export async function settle(...counters: RequestCounter[]): Promise<void> {
-  for (let quiet = 0; quiet < 5;) {
+  await settleFor(1000, counters);
+}
+
+async function settleFor(limitMs: number, counters: RequestCounter[]): Promise<void> {
+  const start = realMs();
+  for (let quiet = 0; quiet < 5 && realMs() - start < limitMs;) {
     await realImmediate();
     quiet = counters.some((c) => c.inFlight > 0) ? 0 : quiet + 1;
   }
@@ -71,8 +81,10 @@ export async function advance(ms: number, counters: RequestCounter[], step = 100
   await settle(...counters);
   for (let passed = 0; passed < ms; passed += step) {
     await vi.advanceTimersByTimeAsync(Math.min(step, ms - passed));
-    await settle(...counters);
+    // A request that waits on a fake timer (a delayed answer) does not hold the clock back long.
+    await settleFor(100, counters);
   }
+  await settle(...counters);
 }
 
 export function foreground(): void {

@@ -76,7 +76,8 @@ export class CloudDevices {
   addDevice(spec: NewDevice): CloudDevice {
     const product = this.products.get(spec.productKey);
     if (!product) throw new Error(`unknown product key ${spec.productKey}`);
-    const deviceName = spec.deviceName ?? `${product.family}${spec.productKey.slice(0, 6)}${++this.counter}`;
+    const deviceName =
+      spec.deviceName ?? `${product.family}_${spec.productKey.slice(0, 6)}_${++this.counter}`;
     const key = keyOf(spec.productKey, deviceName);
     if (this.devices.has(key)) throw new Error(`device ${key} exists`);
     const model = new ThingModel(this.clock);

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// The data layer's traffic benchmarks: run on demand, not with the test suite.
+//   npx vitest run --config packages/service_common/test/bench/vitest.benchmark.config.ts
+export default defineConfig({
+  test: {
+    root: new URL('.', import.meta.url).pathname,
+    include: ['*.benchmark.ts'],
+    environment: 'node',
+    testTimeout: 120_000,
+    env: { TZ: 'Asia/Shanghai', LANG: 'en_US.UTF-8' },
+  },
+});
