@@ -1,0 +1,4 @@
+export * from './raster/cell_encoding.ts';
+export * from './raster/base64.ts';
+export * from './raster/lz4_block.ts';
+export * from './raster/map_raster.ts';

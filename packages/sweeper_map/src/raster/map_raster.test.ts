@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { base64ToBytes, bytesToBase64 } from './base64.ts';
+import { cellKind, MAX_ROOM_ID, RasterCell, roomCell, roomIdOfCell } from './cell_encoding.ts';
+import { lz4CompressBlock, lz4DecompressBlock } from './lz4_block.ts';
+import { MapRaster } from './map_raster.ts';
+
+/** A 40 × 9 raster: a walled floor with two rooms in one row, compressed by the reference lz4 tool. */
+const reference = (() => {
+  const row = (cells: number[]) => cells;
+  const cells = [
+    ...row(new Array(40).fill(0)),
+    ...Array.from({ length: 6 }, () => [0, 1, ...new Array(36).fill(2), 1, 0]).flat(),
+    ...row([0, 1, ...new Array(20).fill(12), ...new Array(16).fill(13), 1, 0]),
+    ...row(new Array(40).fill(0)),
+  ];
+  return {
+    cells: Uint8Array.from(cells),
+    block: '1f000100152f01020100101f012800b81f0c0100001b0d01001f013e0111500000000000',
+  };
+})();
+
+const hex = (text: string) => Uint8Array.from(text.match(/../g)!.map((b) => Number.parseInt(b, 16)));
+
+let seed = 11;
+const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+
+describe('cell encoding', () => {
+  it.each([
+    [RasterCell.unknown, 'unknown', undefined],
+    [RasterCell.obstacle, 'obstacle', undefined],
+    [RasterCell.floor, 'floor', undefined],
+    [5, 'floor', undefined],
+    [10, 'room', 0],
+    [13, 'room', 3],
+    [255, 'room', MAX_ROOM_ID],
+  ])('cell %i is %s (room %s)', (cell, kind, room) => {
+    expect(cellKind(cell)).toBe(kind);
+    expect(roomIdOfCell(cell)).toBe(room);
+  });
+
+  it('maps room ids to cells and refuses ids the byte cannot hold', () => {
+    expect(roomCell(1)).toBe(11);
+    expect(roomIdOfCell(roomCell(MAX_ROOM_ID))).toBe(MAX_ROOM_ID);
+    expect(() => roomCell(MAX_ROOM_ID + 1)).toThrow(RangeError);
+    expect(() => roomCell(-1)).toThrow(RangeError);
+    expect(() => roomCell(1.5)).toThrow(RangeError);
+  });
+});
+
+describe('LZ4 blocks', () => {
+  it('reads a block made by the reference encoder', () => {
+    expect(lz4DecompressBlock(hex(reference.block), reference.cells.length)).toEqual(reference.cells);
+  });
+
+  it.each([
+    ['empty', new Uint8Array(0)],
+    ['shorter than a match', Uint8Array.from([1, 2, 3])],
+    ['incompressible', Uint8Array.from({ length: 5000 }, () => Math.floor(random() * 256))],
+    ['a long run', new Uint8Array(1 << 20).fill(2)],
+    ['few values', Uint8Array.from({ length: 70_000 }, () => Math.floor(random() * 4))],
+    ['the reference raster', reference.cells],
+  ])('round-trips %s data', (_name, data) => {
+    const back = lz4DecompressBlock(lz4CompressBlock(data), data.length);
+    // Compared as text: a deep comparison of a megabyte of cells is slow.
+    expect(bytesToBase64(back)).toBe(bytesToBase64(data));
+  });
+
+  it('compresses a raster well', () => {
+    expect(lz4CompressBlock(new Uint8Array(400 * 400).fill(2)).length).toBeLessThan(2000);
+  });
+
+  it.each([
+    ['a size that does not match', (b: Uint8Array) => [b, reference.cells.length + 1] as const],
+    ['a cut block', (b: Uint8Array) => [b.subarray(0, b.length - 6), reference.cells.length] as const],
+    ['an empty block', () => [new Uint8Array(0), 10] as const],
+    ['a negative size', (b: Uint8Array) => [b, -1] as const],
+  ])('refuses %s', (_name, make) => {
+    const [block, size] = make(hex(reference.block));
+    expect(() => lz4DecompressBlock(block, size)).toThrow();
+  });
+});
+
+describe('base64', () => {
+  it('round-trips every byte value and long inputs', () => {
+    const all = Uint8Array.from({ length: 256 * 300 }, (_, i) => i % 256);
+    const back = base64ToBytes(bytesToBase64(all));
+    expect(back.length).toBe(all.length);
+    expect(back.every((b, i) => b === all[i])).toBe(true);
+    expect(bytesToBase64(Uint8Array.from([0xfb, 0xff]))).toBe('+/8=');
+  });
+
+  it('refuses text that is not base64', () => {
+    expect(() => base64ToBytes('not base64!')).toThrow('Map raster is not base64 text');
+  });
+});
+
+describe('MapRaster', () => {
+  it('encodes into the map file members and decodes them again', () => {
+    const raster = new MapRaster(40, 9, reference.cells.slice());
+    const encoded = raster.encode();
+    expect(encoded.base64_len).toBe(encoded.map.length);
+    expect(base64ToBytes(encoded.map).length).toBe(encoded.lz4_len);
+    const back = MapRaster.decode(encoded.map, 40, 9);
+    expect(back.cells).toEqual(reference.cells);
+    expect(back.get(2, 7)).toBe(12);
+    expect(back.get(30, 7)).toBe(13);
+  });
+
+  it('reads cells row by row and treats the outside as unknown', () => {
+    const raster = new MapRaster(3, 2);
+    raster.set(2, 1, RasterCell.obstacle);
+    raster.set(5, 5, RasterCell.floor);
+    expect(raster.cells[5]).toBe(RasterCell.obstacle);
+    expect(raster.get(-1, 0)).toBe(RasterCell.unknown);
+    expect(raster.get(3, 0)).toBe(RasterCell.unknown);
+  });
+
+  it('refuses a raster whose text does not fit its size', () => {
+    const { map } = new MapRaster(10, 10).encode();
+    expect(() => MapRaster.decode(map, 10, 11)).toThrow('expected 110');
+    expect(() => new MapRaster(2, 2, new Uint8Array(3))).toThrow(RangeError);
+  });
+});
