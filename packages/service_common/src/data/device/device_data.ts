@@ -26,6 +26,11 @@ export class DeviceInfoData {
     public onlineStatus?: string,
   ) {}
 
+  /** The JSON form that JSON.stringify writes. */
+  toJSON(): Json {
+    return this.toJson();
+  }
+
   toJson(): { deviceTitle: string; bindTs: number; onlineStatus: string } {
     return {
       deviceTitle: this.deviceTitle ?? '',
@@ -61,6 +66,11 @@ export class DeviceProductData {
     );
   }
 
+  /** The JSON form that JSON.stringify writes. */
+  toJSON(): Json {
+    return this.toJson();
+  }
+
   toJson(): { categoryKey: string; productName: string; productLogo: string; categoryName: string } {
     return {
       categoryKey: this.categoryKey ?? '',
@@ -87,6 +97,11 @@ export class DeviceRecentOnlineOfflineTimeData {
     public recentOfflineTime: number,
   ) {}
 
+  /** The JSON form that JSON.stringify writes. */
+  toJSON(): Json {
+    return this.toJson();
+  }
+
   toJson(): { recentOnlineTime: number; recentOfflineTime: number } {
     return { recentOnlineTime: this.recentOnlineTime, recentOfflineTime: this.recentOfflineTime };
   }
@@ -106,6 +121,11 @@ export class DeviceData {
   ) {}
 
   /** The present fields only, each the field's own object. */
+  /** The JSON form that JSON.stringify writes. */
+  toJSON(): Json {
+    return this.toJson();
+  }
+
   toJson(): Json {
     const json: Json = {};
     if (this.id !== undefined) json['id'] = this.id;

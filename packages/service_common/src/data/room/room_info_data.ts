@@ -5,6 +5,11 @@ export class RoomInfoData {
     public roomName?: string,
   ) {}
 
+  /** The JSON form that JSON.stringify writes. */
+  toJSON(): { roomId: string; roomName: string } {
+    return this.toJson();
+  }
+
   toJson(): { roomId: string; roomName: string } {
     return { roomId: this.roomId ?? '', roomName: this.roomName ?? '' };
   }
