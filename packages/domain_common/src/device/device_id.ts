@@ -43,6 +43,11 @@ export class DeviceId {
     return { _productKey: this.#productKey ?? '', _deviceName: this.#deviceName ?? '' };
   }
 
+  /** Lets JSON.stringify write the same form as `toJson`. */
+  toJSON(): DeviceIdJson {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof DeviceId &&

@@ -49,6 +49,12 @@ describe('DeviceId', () => {
     expect(back.equals(id)).toBe(false);
   });
 
+  it('is written by JSON.stringify in its JSON form', () => {
+    expect(JSON.stringify({ id: new DeviceId('pk', 'dn') })).toBe(
+      '{"id":{"_productKey":"pk","_deviceName":"dn"}}',
+    );
+  });
+
   it('reads a missing member as absent and prints it as null', () => {
     const id = DeviceId.fromJson({ _productKey: 'pk' });
     expect(id.productKey).toBe('pk');
