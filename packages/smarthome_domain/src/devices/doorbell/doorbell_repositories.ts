@@ -1,0 +1,31 @@
+import { defineInterfaces } from '../../registry/define.ts';
+
+/** The doorbell's thing-model repository interfaces. */
+export const DoorbellRepositories = defineInterfaces([
+  'AlarmSwitchRepository',
+  'AudioSettingRepository',
+  'AutoSirenRepository',
+  'DeviceHealthRepository',
+  'DeviceLinkRepository',
+  'DeviceSettingsRepository',
+  'DeviceStorageRepository',
+  'DoorBellDeviceInfoRepository',
+  'DoorBellStatusRepository',
+  'DoorbellAdcCurrentRepository',
+  'DoorbellEventRecordSetRepository',
+  'DoorbellImageQualityRepository',
+  'DoorbellLinkQualityRepository',
+  'DoorbellPowerManagerRepository',
+  'DoorbellSecondCameraImageRepository',
+  'DoorbellSensitivityRepository',
+  'IpcEnergyRepository',
+  'NeedFastPushRepository',
+  'OnvifRepository',
+  'PirSensitivityRepository',
+  'PirSwitchRepository',
+  'PrivacyZoneRepository',
+  'QuickReplyResposity',
+  'RadarRangeRepository',
+  'RadarSwitchRepository',
+  'VideoSettingsRepository',
+]);

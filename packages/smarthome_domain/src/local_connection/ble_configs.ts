@@ -1,0 +1,2 @@
+/** Settings of a Bluetooth connection; none is needed yet. */
+export class BleConfigs {}
