@@ -4,6 +4,7 @@ import { locator } from '@mivo/platform';
 import {
   LanguageRepository,
   RemoteAuthorizationRepository,
+  SimpleHomeMessage,
   TokenAuthorization,
   type SessionHandler,
 } from '@mivo/domain_common';
@@ -11,7 +12,9 @@ import { startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
 import {
   CacheStore,
   CloudConfigLocalDataSource,
+  CloudRecord,
   CloudRecordLocalDataSource,
+  type CloudRecordLocalDataSourceImp,
   DeviceLocalDataSource,
   DeviceNotificationSettingLocalDataSource,
   DeviceProductConfigLocalDataSource,
@@ -156,13 +159,14 @@ describe('logout and language change empty the caches', () => {
     await startDataLayer(cloud);
     const repo = locator.get(RemoteAuthorizationRepository) as RemoteAuthorizationRepositoryImpl;
     await repo.setAuthorization(alice);
-    locator.get(HomeMessageLocalDataSource).map().set('k', 1);
-    locator.get(CloudRecordLocalDataSource).map(1).set('k', 1);
+    await locator.get(HomeMessageLocalDataSource).saveSimpleHomeMessage('k', new SimpleHomeMessage('k'));
+    const records = locator.get(CloudRecordLocalDataSource) as CloudRecordLocalDataSourceImp;
+    records.records.set('k', new CloudRecord());
     const order = spyOnClears();
     await repo.clear();
     expect(order).toEqual(cacheOrder.map((t) => t.name));
-    expect(locator.get(HomeMessageLocalDataSource).isEmpty).toBe(true);
-    expect(locator.get(CloudRecordLocalDataSource).isEmpty).toBe(true);
+    expect(await locator.get(HomeMessageLocalDataSource).getSimpleHomeMessage('k')).toBeUndefined();
+    expect(records.records.size).toBe(0);
     const error = await locator
       .get(DioClient)
       .httpClient.get('/v1/anything')

@@ -1,4 +1,5 @@
 import { locator } from '@mivo/platform';
+import { hashOf } from '../device/hash.ts';
 
 /** The edition of the host app; equal by its text. */
 export class AppTarget {
@@ -9,8 +10,15 @@ export class AppTarget {
   /** The general edition. */
   static readonly smarthome = new AppTarget('smarthome');
 
+  /** Equal to an `AppTarget` of the same run-time type with an equal text. */
   equals(other: unknown): boolean {
-    return other instanceof AppTarget && other.target === this.target;
+    return (
+      other instanceof AppTarget && other.constructor === this.constructor && other.target === this.target
+    );
+  }
+
+  get hashCode(): number {
+    return hashOf(this.target);
   }
 
   toString(): string {
@@ -52,8 +60,18 @@ export class AppConfigUseCase {
     return this.repository.getAppVariant() ?? AppVariant.prod;
   }
 
-  isBeta(): boolean {
+  get isBeta(): boolean {
     return this.getVariant() === AppVariant.beta;
+  }
+
+  /** Whether the module runs in the brand edition. */
+  get isTarnvik(): boolean {
+    return this.getAppTarget().equals(AppTarget.tarnvik);
+  }
+
+  /** Whether the module runs in the maker's general smart-home app. */
+  get isSmartHome(): boolean {
+    return this.getAppTarget().equals(AppTarget.smarthome);
   }
 
   get targetConfigBean(): TargetConfig | undefined {

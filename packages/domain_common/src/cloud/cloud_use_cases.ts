@@ -2,8 +2,20 @@ import { BroadcastStreamController, locator } from '@mivo/platform';
 import type { DeviceId } from '../device/device_id.ts';
 import { DeviceIdMap } from '../device/device_id_map.ts';
 import { DeviceCapabilityUseCase } from '../capability/device_capability_use_case.ts';
-import { AppConfigUseCase } from '../app_config/app_config.ts';
 import * as R from './repositories.ts';
+import { HomeMessageUseCase } from '../home_message/usecase/home_message_use_case.ts';
+import { VideoUseCase } from '../video/usecase/video_use_case.ts';
+import { PathUseCase } from '../path/usecase/path_use_case.ts';
+
+export { RoomUseCase } from '../room/usecase/room_use_case.ts';
+export { VideoUseCase } from '../video/usecase/video_use_case.ts';
+export { HomeMessageUseCase } from '../home_message/usecase/home_message_use_case.ts';
+export { RegionUseCase } from '../region/usecase/region_use_case.ts';
+export { PathUseCase } from '../path/usecase/path_use_case.ts';
+export { TimerUseCase } from '../timer/usecase/timer_use_case.ts';
+export { PushMessageUseCase } from '../push_message/usecase/push_message_use_case.ts';
+export { RelativeUrlUseCase } from '../relative_url/usecase/relative_url_use_case.ts';
+export { SceneUseCase } from '../scene_linkage/usecase/scene_use_case.ts';
 
 /*
  * Use cases of the cloud services. Each looks its dependencies up when it is built, in the
@@ -23,28 +35,9 @@ export class LanguageUseCase {
   readonly repository = locator.get(R.LanguageRepository);
 }
 
-export class RoomUseCase {
-  readonly repository = locator.get(R.RoomRepository);
-}
-
 export class CloudConfigUseCase {
   readonly repository = locator.get(R.CloudConfigRepository);
   readonly hardCodeRepository = locator.get(R.SupportHardCodeCahceRepository);
-}
-
-export class VideoUseCase {
-  readonly repository = locator.get(R.VideoRepository);
-}
-
-export class HomeMessageUseCase {
-  readonly repository = locator.get(R.HomeMessageRepository);
-  readonly appConfigUseCase = locator.get(AppConfigUseCase);
-  readonly videoUseCase = locator.get(VideoUseCase);
-  readonly messageIds = new BroadcastStreamController<string[]>();
-}
-
-export class RegionUseCase {
-  readonly repository = locator.get(R.RegionRepository);
 }
 
 export class CloudRecordUseCase {
@@ -68,11 +61,6 @@ export class ShareCameraUseCase {
   }
 }
 
-export class PathUseCase {
-  readonly repository = locator.get(R.PathRepository);
-  readonly homeMessageUseCase = locator.get(HomeMessageUseCase);
-}
-
 export class PermissionUseCase {
   readonly repository = locator.get(R.PermissionRepository);
 }
@@ -81,10 +69,6 @@ export class PhotosUseCase {
   readonly repository = locator.get(R.PhotosRepository);
   readonly permissionUseCase = locator.get(PermissionUseCase);
   readonly homeMessageUseCase = locator.get(HomeMessageUseCase);
-}
-
-export class TimerUseCase {
-  readonly repository = locator.get(R.TimerRepository);
 }
 
 /** Hands each device's firmware work to the data layer's repository (or the host's, for native products). */
@@ -118,10 +102,6 @@ export class ConnectivityUseCase {
   readonly repository = locator.get(R.ConnectivityRepository);
 }
 
-export class PushMessageUseCase {
-  readonly repository = locator.get(R.PushMessageRepository);
-}
-
 export class NotificationUseCase {
   constructor() {
     locator.get(R.NotificationRepository);
@@ -138,10 +118,6 @@ export class CallSilencedUseCase {
 
 export class DeviceCallingUseCase {}
 
-export class RelativeUrlUseCase {
-  readonly repository = locator.get(R.RelativeUrlRepository);
-}
-
 export class UpdateEventUseCase {
   readonly repository = locator.get(R.UpdateEventRepository);
 }
@@ -156,10 +132,6 @@ export class ApplinksUsecase {}
 
 export class SignUrlUsecase {
   readonly repository = locator.get(R.SignUrlRepository);
-}
-
-export class SceneUseCase {
-  readonly repository = locator.get(R.SceneRepository);
 }
 
 export class QrcodeAuthUseCase {

@@ -5,11 +5,11 @@
 export abstract class AiRepository {}
 export abstract class AiToMediaSettingRepository {}
 export abstract class LanguageRepository {}
-export abstract class RoomRepository {}
+export { RoomRepository } from '../room/repository/room_repository.ts';
 export abstract class CloudConfigRepository {}
 export abstract class SupportHardCodeCahceRepository {}
-export abstract class HomeMessageRepository {}
-export abstract class RegionRepository {}
+export { HomeMessageRepository } from '../home_message/repository/home_message_repository.ts';
+export { RegionRepository } from '../region/repository/region_repository.ts';
 export abstract class CloudRecordRepository {}
 export abstract class CloudRecordSettingRepository {}
 export abstract class ShareRepository {}
@@ -17,12 +17,12 @@ export abstract class ShareRepository {}
 export abstract class ShareCameraRepository {}
 export const SHARE_REPOSITORY_NATIVE_IMPL = 'ShareRepositoryNativeImpl';
 export abstract class DeviceBindCategoriesRepository {}
-export abstract class PathRepository {}
+export { PathRepository } from '../path/repository/path_repository.ts';
 export abstract class DeviceNotificationSettingRepository {}
 export abstract class PermissionRepository {}
 export abstract class PhotosRepository {}
-export abstract class VideoRepository {}
-export abstract class TimerRepository {}
+export { VideoRepository } from '../video/repository/video_repository.ts';
+export { TimerRepository } from '../timer/repository/timer_repository.ts';
 /** Firmware upgrades; the data layer's is registered without a name, the selector under a name. */
 export abstract class OtaRepository {}
 export const OTA_REPOSITORY_SELECTOR = 'OtaRepositorySelector';
@@ -32,10 +32,10 @@ export abstract class DownloadRepository {}
 export abstract class ClientRepository {}
 export abstract class DeviceMessageRepository {}
 export abstract class ConnectivityRepository {}
-export abstract class PushMessageRepository {}
+export { PushMessageRepository } from '../push_message/repository/push_message_repository.ts';
 export abstract class NotificationRepository {}
 export abstract class MediaRepository {}
-export abstract class RelativeUrlRepository {}
+export { RelativeUrlRepository } from '../relative_url/repository/relative_url_repository.ts';
 export abstract class UpdateEventRepository {}
 export abstract class ApOtaRepository {}
 export abstract class PreferenceRepository {}
@@ -43,7 +43,7 @@ export abstract class TermsUpdateRepository {}
 export abstract class TermsVersionRepository {}
 export abstract class TermsPostRepository {}
 export abstract class SignUrlRepository {}
-export abstract class SceneRepository {}
+export { SceneRepository } from '../scene_linkage/repository/scene_repository.ts';
 export abstract class QrcodeAuthRepository {}
 export abstract class BlacklistRepository {}
 export abstract class SdcardFaqRepository {}

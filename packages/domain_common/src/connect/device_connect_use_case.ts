@@ -71,7 +71,7 @@ export class DeviceConnectUseCase {
 
   async getAllSupportedDevicesCategories(): Promise<DeviceProductConfig[]> {
     const cloud = await this.productConfigUseCase.getDeviceProductConfigs();
-    if (!this.appConfigUseCase.isBeta()) return cloud;
+    if (!this.appConfigUseCase.isBeta) return cloud;
     const tests = this.testProductRegistry
       .getTestProducts()
       .map((p) => new DeviceProductConfig(p.name, p.key, undefined));

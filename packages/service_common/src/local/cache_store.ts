@@ -2,13 +2,13 @@ import { locator, Logger } from '@mivo/platform';
 import type { SessionHandler } from '@mivo/domain_common';
 import {
   CloudConfigLocalDataSource,
-  CloudRecordLocalDataSource,
   DeviceNotificationSettingLocalDataSource,
-  HomeMessageLocalDataSource,
   SdcardFaqLocalDataSource,
-  TimerLocalDataSource,
-  VideoLocalDataSource,
 } from './stand_in_local_data_sources.ts';
+import { CloudRecordLocalDataSource } from '../data/cloud_record/cloud_record_datasources.ts';
+import { HomeMessageLocalDataSource } from '../data/home_message/home_message_datasources.ts';
+import { TimerLocalDataSource } from '../data/timer/timer_datasources.ts';
+import { VideoLocalDataSource } from '../data/video/video_datasources.ts';
 import { DeviceLocalDataSource } from '../data/device/device_local_datasource.ts';
 import { DeviceProductConfigLocalDataSource } from '../data/device_product_config/device_product_config_datasources.ts';
 import { RoomLocalDataSource } from '../data/room/room_local_datasource.ts';

@@ -26,27 +26,6 @@ abstract class MapCache {
   }
 }
 
-export abstract class TimerLocalDataSource extends MapCache {}
-export class TimerLocalDataSourceImp extends TimerLocalDataSource {
-  constructor() {
-    super(2);
-  }
-}
-
-export abstract class CloudRecordLocalDataSource extends MapCache {}
-export class CloudRecordLocalDataSourceImp extends CloudRecordLocalDataSource {
-  constructor() {
-    super(2);
-  }
-}
-
-export abstract class HomeMessageLocalDataSource extends MapCache {}
-export class HomeMessageLocalDataSourceImp extends HomeMessageLocalDataSource {
-  constructor() {
-    super(6);
-  }
-}
-
 /** Its clearing is asynchronous. */
 export abstract class DeviceNotificationSettingLocalDataSource extends MapCache {
   abstract clearAsync(): Promise<void>;
@@ -69,17 +48,6 @@ export class CloudConfigLocalDataSourceImp extends CloudConfigLocalDataSource {
   override clear(): void {}
 }
 
-/** Clearing empties the video information; the play-URL cache stays. */
-export abstract class VideoLocalDataSource extends MapCache {}
-export class VideoLocalDataSourceImpl extends VideoLocalDataSource {
-  constructor() {
-    super(2);
-  }
-  override clear(): void {
-    this.maps[0]!.clear();
-  }
-}
-
 /** Its clearing does nothing in this module. */
 export abstract class SdcardFaqLocalDataSource extends MapCache {}
 export class SdcardFaqLocalDataSourceImpl extends SdcardFaqLocalDataSource {
@@ -99,13 +67,6 @@ export abstract class OtaLocalDataSource extends MapCache {}
 export class OtaLocalDataSourceImp extends OtaLocalDataSource {
   constructor() {
     super(2);
-  }
-}
-
-export abstract class MediaResourceLocalDataSource extends MapCache {}
-export class MediaResourceLocalDataSourceImpl extends MediaResourceLocalDataSource {
-  constructor() {
-    super(1);
   }
 }
 

@@ -79,6 +79,52 @@ import {
   TslRemoteDataSourceForCellularNetImp,
   TslRemoteDataSourceImp,
 } from '../remote/tsl/tsl_remote_datasource_imp.ts';
+import {
+  CloudRecordLocalDataSource,
+  CloudRecordRemoteDataSource,
+} from '../data/cloud_record/cloud_record_datasources.ts';
+import {
+  CloudRecordRepositoryImpl,
+  CloudRecordSettingRepositoryImpl,
+} from '../data/cloud_record/cloud_record_repository_impl.ts';
+import { CloudRecordService } from '../data/cloud_record/cloud_record_service.ts';
+import { DeviceMessageRepositoryImpl } from '../data/device_message/device_message_repository_impl.ts';
+import {
+  HomeMessageLocalDataSource,
+  HomeMessageRemoteDataSource,
+} from '../data/home_message/home_message_datasources.ts';
+import { HomeMessageRepositoryImpl } from '../data/home_message/home_message_repository_impl.ts';
+import { HomeMessageService } from '../data/home_message/home_message_service.ts';
+import {
+  MediaResourceLocalDataSource,
+  MediaResourceRemoteDataSource,
+} from '../data/media_resource/media_datasources.ts';
+import { MediaResourceRepositoryImpl } from '../data/media_resource/media_resource_repository_impl.ts';
+import { MediaService } from '../data/media_resource/media_service.ts';
+import { RoomRemoteDataSource } from '../data/room/room_remote_datasource.ts';
+import { RoomRepositoryImpl } from '../data/room/room_repository_impl.ts';
+import { RoomService } from '../data/room/room_service.ts';
+import { SceneRemoteDataSource } from '../data/scene_linkage/scene_remote_datasource.ts';
+import { SceneRepositoryImpl } from '../data/scene_linkage/scene_repository_impl.ts';
+import { SceneService } from '../data/scene_linkage/scene_service.ts';
+import { TimerLocalDataSource, TimerRemoteDataSource } from '../data/timer/timer_datasources.ts';
+import { TimerRepositoryImpl } from '../data/timer/timer_repository_impl.ts';
+import { TimerService } from '../data/timer/timer_service.ts';
+import { VideoLocalDataSource, VideoRemoteDataSource } from '../data/video/video_datasources.ts';
+import { VideoRepositoryImpl } from '../data/video/video_repository_impl.ts';
+import { VideoService } from '../data/video/video_service.ts';
+import { CloudRecordLocalDataSourceImp } from '../local/cloud_record/cloud_record_local_datasource_imp.ts';
+import { HomeMessageLocalDataSourceImp } from '../local/home_message/home_message_local_datasource_imp.ts';
+import { MediaResourceLocalDataSourceImpl } from '../local/media_resource/media_resource_local_datasource_impl.ts';
+import { TimerLocalDataSourceImp } from '../local/timer/timer_local_datasource_imp.ts';
+import { VideoLocalDataSourceImpl } from '../local/video/video_local_datasource_impl.ts';
+import { CloudRecordRemoteDataSourceImp } from '../remote/cloud_record/cloud_record_remote_datasource_imp.ts';
+import { HomeMessageRemoteDataSourceImp } from '../remote/home_message/home_message_remote_datasource_imp.ts';
+import { MediaResourceDataSourceImpl } from '../remote/media_resource/media_resource_datasource_impl.ts';
+import { RoomRemoteDataSourceImp } from '../remote/room/room_remote_datasource_imp.ts';
+import { SceneRemoteDataSourceImp } from '../remote/scene_linkage/scene_remote_datasource_imp.ts';
+import { TimerRemoteDataSourceImp } from '../remote/timer/timer_remote_datasource_imp.ts';
+import { VideoRemoteDataSourceImpl } from '../remote/video/video_remote_datasource_impl.ts';
 import * as R from '../stand_ins/remote_data_sources.ts';
 import * as Repo from '../stand_ins/repositories.ts';
 import * as S from '../stand_ins/services.ts';
@@ -106,12 +152,12 @@ function remoteDataSources(): void {
   lazy(DeviceRemoteDataSourceForCellularNet, () => new DeviceRemoteDataSourceForCellularNetImp());
   lazy(TslRemoteDataSource, () => new TslRemoteDataSourceImp());
   lazy(TslRemoteDataSourceForCellularNet, () => new TslRemoteDataSourceForCellularNetImp());
-  lazy(R.TimerRemoteDataSource, () => new R.TimerRemoteDataSourceImp());
-  lazy(R.RoomRemoteDataSource, () => new R.RoomRemoteDataSourceImp());
-  lazy(R.SceneRemoteDataSource, () => new R.SceneRemoteDataSourceImp());
+  lazy(TimerRemoteDataSource, () => new TimerRemoteDataSourceImp());
+  lazy(RoomRemoteDataSource, () => new RoomRemoteDataSourceImp());
+  lazy(SceneRemoteDataSource, () => new SceneRemoteDataSourceImp());
   lazy(R.DeviceBindCategoriesRemoteDataSource, () => new R.DeviceBindCategoriesRemoteDataSourceImp());
-  lazy(R.HomeMessageRemoteDataSource, () => new R.HomeMessageRemoteDataSourceImp());
-  lazy(R.CloudRecordRemoteDataSource, () => new R.CloudRecordRemoteDataSourceImp());
+  lazy(HomeMessageRemoteDataSource, () => new HomeMessageRemoteDataSourceImp());
+  lazy(CloudRecordRemoteDataSource, () => new CloudRecordRemoteDataSourceImp());
   lazy(R.OtaRemoteDataSource, () => new R.OtaRemoteDataSourceImp());
   lazy(R.ShareRemoteDataSource, () => new R.ShareRemoteDataSourceImp());
   lazy(R.CloudConfigRemoteDataSource, () => new R.CloudConfigRemoteDataSourceImp());
@@ -122,12 +168,12 @@ function localDataSources(): void {
   lazy(L.CloudConfigLocalDataSource, () => new L.CloudConfigLocalDataSourceImp());
   lazy(DeviceLocalDataSource, () => new DeviceLocalDataSourceImp());
   lazy(TslLocalDataSource, () => new TslLocalDataSourceImp());
-  lazy(L.TimerLocalDataSource, () => new L.TimerLocalDataSourceImp());
+  lazy(TimerLocalDataSource, () => new TimerLocalDataSourceImp());
   lazy(L.DeviceBindCategoriesLocalDataSource, () => new L.DeviceBindCategoriesLocalDataSourceImp());
   lazy(R.DeviceNotificationSetttingRemoteDataSource, () => new R.NotificationRemoteDataSourceImp()); // STAND-IN
-  lazy(L.HomeMessageLocalDataSource, () => new L.HomeMessageLocalDataSourceImp());
+  lazy(HomeMessageLocalDataSource, () => new HomeMessageLocalDataSourceImp());
   lazy(L.DeviceNotificationSettingLocalDataSource, () => new L.NotificationLocalDataSourceImp());
-  lazy(L.CloudRecordLocalDataSource, () => new L.CloudRecordLocalDataSourceImp());
+  lazy(CloudRecordLocalDataSource, () => new CloudRecordLocalDataSourceImp());
   lazy(L.OtaLocalDataSource, () => new L.OtaLocalDataSourceImp());
   lazy(R.FirmwareOtaDataSource, () => new R.FirmwareOtaDataSourceImpl()); // STAND-IN
   lazy(LanguageLocalDataSource, () => new LanguageLocalDataSourceImp());
@@ -138,16 +184,16 @@ function localDataSources(): void {
 function dataServices(): void {
   lazy(DeviceService, () => new DeviceService());
   lazy(DeviceServiceForCellularNet, () => new DeviceServiceForCellularNet());
-  lazy(S.SceneService, () => new S.SceneService());
+  lazy(SceneService, () => new SceneService());
   lazy(TslService, () => new TslService());
-  lazy(S.RoomService, () => new S.RoomService());
-  lazy(S.TimerService, () => new S.TimerService());
+  lazy(RoomService, () => new RoomService());
+  lazy(TimerService, () => new TimerService());
   lazy(S.ShareService, () => new S.ShareService());
   lazy(LanguageService, () => new LanguageService(locator.get(LanguageLocalDataSource)));
   lazy(S.DeviceBindCategoriesService, () => new S.DeviceBindCategoriesService());
-  lazy(S.HomeMessageService, () => new S.HomeMessageService());
+  lazy(HomeMessageService, () => new HomeMessageService());
   lazy(S.DeviceNotificationSettingService, () => new S.DeviceNotificationSettingService());
-  lazy(S.CloudRecordService, () => new S.CloudRecordService());
+  lazy(CloudRecordService, () => new CloudRecordService());
   lazy(S.OtaService, () => new S.OtaService());
   lazy(S.FirmwareOtaService, () => new S.FirmwareOtaService());
   lazy(S.CloudConfigService, () => new S.CloudConfigService());
@@ -161,23 +207,23 @@ function repositories(): void {
   lazy(domain.TslRepository, () => new TslRepositoryImpl());
   lazy(domain.TslRepositoryForCellularNet, () => new TslRepositoryForCellularNetImpl());
   lazy(domain.TslApRepository, () => new TslApRepositoryImpl());
-  lazy(domain.RoomRepository, () => new Repo.RoomRepositoryImpl()); // STAND-IN
-  lazy(domain.SceneRepository, () => new Repo.SceneRepositoryImpl()); // STAND-IN
+  lazy(domain.RoomRepository, () => new RoomRepositoryImpl());
+  lazy(domain.SceneRepository, () => new SceneRepositoryImpl());
   lazy(domain.LanguageRepository, () => new LanguageRepositoryImpl(locator.get(LanguageService)));
   lazy(domain.ShareRepository, () => new Repo.ShareRepositoryImp()); // STAND-IN
-  lazy(Repo.TimerRepositoryImpl, () => new Repo.TimerRepositoryImpl()); // STAND-IN
+  lazy(TimerRepositoryImpl, () => new TimerRepositoryImpl());
   lazy(domain.DeviceBindCategoriesRepository, () => new Repo.DeviceBindCategoriesRepositoryImpl()); // STAND-IN
-  lazy(domain.HomeMessageRepository, () => new Repo.HomeMessageRepositoryImpl()); // STAND-IN
-  lazy(domain.DeviceMessageRepository, () => new Repo.DeviceMessageRepositoryImpl()); // STAND-IN
+  lazy(domain.HomeMessageRepository, () => new HomeMessageRepositoryImpl());
+  lazy(domain.DeviceMessageRepository, () => new DeviceMessageRepositoryImpl());
   lazy(domain.RegionRepository, () => new RegionRepositoryImpl(locator.get(RegionService)));
   lazy(domain.SupportHardCodeCahceRepository, () => new Repo.SupportHardCodeCahceRepositoryImpl()); // STAND-IN
   lazy(domain.CloudConfigRepository, () => new Repo.CloudConfigRepositoryImpl()); // STAND-IN
   lazy(domain.DeviceNotificationSettingRepository, () => new Repo.DeviceNotificationSettingRepositoryImpl()); // STAND-IN
-  lazy(domain.CloudRecordRepository, () => new Repo.CloudRecordRepositoryImpl()); // STAND-IN
-  lazy(domain.CloudRecordSettingRepository, () => new Repo.CloudRecordSettingRepositoryImpl()); // STAND-IN
+  lazy(domain.CloudRecordRepository, () => new CloudRecordRepositoryImpl());
+  lazy(domain.CloudRecordSettingRepository, () => new CloudRecordSettingRepositoryImpl());
   lazy(domain.PathRepository, () => new PathRepositoryImpl());
   lazy(domain.PhotosRepository, () => new PhotosRepositoryImpl());
-  lazy(domain.TimerRepository, () => new Repo.TimerRepositoryImpl()); // STAND-IN
+  lazy(domain.TimerRepository, () => new TimerRepositoryImpl());
   lazy(domain.OtaRepository, () => new Repo.OtaReponsitoryImpl()); // STAND-IN
   lazy(domain.DownloadRepository, () => new DownloadRepositoryImpl());
   lazy(domain.FirmwareOtaRepository, () => new Repo.FirmwareOtaRepositoryImpl()); // STAND-IN
@@ -188,21 +234,21 @@ function repositories(): void {
 
 /** Video, push, notifications, media and AI. */
 function mediaAndPush(): void {
-  lazy(L.VideoLocalDataSource, () => new L.VideoLocalDataSourceImpl()); // STAND-IN
-  lazy(R.VideoRemoteDataSource, () => new R.VideoRemoteDataSourceImpl()); // STAND-IN
-  lazy(S.VideoService, () => new S.VideoService()); // STAND-IN
-  lazy(domain.VideoRepository, () => new Repo.VideoRepositoryImpl()); // STAND-IN
+  lazy(VideoLocalDataSource, () => new VideoLocalDataSourceImpl());
+  lazy(VideoRemoteDataSource, () => new VideoRemoteDataSourceImpl());
+  lazy(VideoService, () => new VideoService());
+  lazy(domain.VideoRepository, () => new VideoRepositoryImpl());
   lazy(PushMessageService, () => new PushMessageService(locator.get(PushEventPort)));
   lazy(domain.PushMessageRepository, () => new PushMessageRepositoryImpl(locator.get(PushMessageService)));
   lazy(domain.NotificationRepository, () => new NotificationRepositoryImpl());
-  lazy(S.MediaService, () => new S.MediaService()); // STAND-IN
-  lazy(R.MediaResourceRemoteDataSource, () => new R.MediaResourceDataSourceImpl()); // STAND-IN
-  lazy(L.MediaResourceLocalDataSource, () => new L.MediaResourceLocalDataSourceImpl()); // STAND-IN
+  lazy(MediaService, () => new MediaService());
+  lazy(MediaResourceRemoteDataSource, () => new MediaResourceDataSourceImpl());
+  lazy(MediaResourceLocalDataSource, () => new MediaResourceLocalDataSourceImpl());
   lazy(S.AiService, () => new S.AiService()); // STAND-IN
   lazy(R.AiRemoteDataSource, () => new R.AiRemoteDataSourceImp()); // STAND-IN
   lazy(domain.AiRepository, () => new Repo.AiRepositoryImpl()); // STAND-IN
   lazy(domain.AiToMediaSettingRepository, () => new Repo.AiToMediaSettingRepositoryImpl()); // STAND-IN
-  lazy(domain.MediaRepository, () => new Repo.MediaResourceRepositoryImpl()); // STAND-IN
+  lazy(domain.MediaRepository, () => new MediaResourceRepositoryImpl());
 }
 
 /** Page URLs, hotspot OTA, authorization, product configuration, preferences, terms and the rest. */

@@ -22,18 +22,8 @@ abstract class PlainStandIn {}
 export abstract class SignUrlRemoteDataSource extends RemoteDataSourceStandIn {}
 export class SignUrlRemoteDataSourceImpl extends SignUrlRemoteDataSource {}
 
-export abstract class TimerRemoteDataSource extends RemoteDataSourceStandIn {}
-export class TimerRemoteDataSourceImp extends TimerRemoteDataSource {}
-export abstract class RoomRemoteDataSource extends RemoteDataSourceStandIn {}
-export class RoomRemoteDataSourceImp extends RoomRemoteDataSource {}
-export abstract class SceneRemoteDataSource extends RemoteDataSourceStandIn {}
-export class SceneRemoteDataSourceImp extends SceneRemoteDataSource {}
 export abstract class DeviceBindCategoriesRemoteDataSource extends RemoteDataSourceStandIn {}
 export class DeviceBindCategoriesRemoteDataSourceImp extends DeviceBindCategoriesRemoteDataSource {}
-export abstract class HomeMessageRemoteDataSource extends RemoteDataSourceStandIn {}
-export class HomeMessageRemoteDataSourceImp extends HomeMessageRemoteDataSource {}
-export abstract class CloudRecordRemoteDataSource extends RemoteDataSourceStandIn {}
-export class CloudRecordRemoteDataSourceImp extends CloudRecordRemoteDataSource {}
 export abstract class OtaRemoteDataSource extends RemoteDataSourceStandIn {}
 export class OtaRemoteDataSourceImp extends OtaRemoteDataSource {}
 export abstract class ShareRemoteDataSource extends RemoteDataSourceStandIn {}
@@ -44,10 +34,6 @@ export abstract class DeviceNotificationSetttingRemoteDataSource extends RemoteD
 export class NotificationRemoteDataSourceImp extends DeviceNotificationSetttingRemoteDataSource {}
 export abstract class FirmwareOtaDataSource extends RemoteDataSourceStandIn {}
 export class FirmwareOtaDataSourceImpl extends FirmwareOtaDataSource {}
-export abstract class VideoRemoteDataSource extends RemoteDataSourceStandIn {}
-export class VideoRemoteDataSourceImpl extends VideoRemoteDataSource {}
-export abstract class MediaResourceRemoteDataSource extends RemoteDataSourceStandIn {}
-export class MediaResourceDataSourceImpl extends MediaResourceRemoteDataSource {}
 export abstract class AiRemoteDataSource extends RemoteDataSourceStandIn {}
 export class AiRemoteDataSourceImp extends AiRemoteDataSource {}
 export abstract class ApOtaRemoteDataSource extends RemoteDataSourceStandIn {}

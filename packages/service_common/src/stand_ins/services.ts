@@ -6,31 +6,14 @@
 import { locator } from '@mivo/platform';
 import {
   CloudConfigLocalDataSource,
-  CloudRecordLocalDataSource,
   DeviceBindCategoriesLocalDataSource,
   DeviceNotificationSettingLocalDataSource,
-  HomeMessageLocalDataSource,
-  MediaResourceLocalDataSource,
   OtaLocalDataSource,
   BlacklistLocalDataSource,
   SdcardFaqLocalDataSource,
-  TimerLocalDataSource,
-  VideoLocalDataSource,
 } from '../local/stand_in_local_data_sources.ts';
 import * as R from './remote_data_sources.ts';
-import { RoomLocalDataSource } from '../data/room/room_local_datasource.ts';
 
-export class SceneService {
-  readonly remote = locator.get(R.SceneRemoteDataSource);
-}
-export class RoomService {
-  readonly remote = locator.get(R.RoomRemoteDataSource);
-  readonly local = locator.get(RoomLocalDataSource);
-}
-export class TimerService {
-  readonly remote = locator.get(R.TimerRemoteDataSource);
-  readonly local = locator.get(TimerLocalDataSource);
-}
 export class ShareService {
   readonly remote = locator.get(R.ShareRemoteDataSource);
 }
@@ -38,19 +21,9 @@ export class DeviceBindCategoriesService {
   readonly remote = locator.get(R.DeviceBindCategoriesRemoteDataSource);
   readonly local = locator.get(DeviceBindCategoriesLocalDataSource);
 }
-export class HomeMessageService {
-  readonly remote = locator.get(R.HomeMessageRemoteDataSource);
-  readonly local = locator.get(HomeMessageLocalDataSource);
-  readonly locks = new Set<string>();
-  readonly deviceMessageStreams = new Map<string, unknown>();
-}
 export class DeviceNotificationSettingService {
   readonly remote = locator.get(R.DeviceNotificationSetttingRemoteDataSource);
   readonly local = locator.get(DeviceNotificationSettingLocalDataSource);
-}
-export class CloudRecordService {
-  readonly remote = locator.get(R.CloudRecordRemoteDataSource);
-  readonly local = locator.get(CloudRecordLocalDataSource);
 }
 export class OtaService {
   readonly remote = locator.get(R.OtaRemoteDataSource);
@@ -62,14 +35,6 @@ export class FirmwareOtaService {
 export class CloudConfigService {
   readonly remote = locator.get(R.CloudConfigRemoteDataSource);
   readonly local = locator.get(CloudConfigLocalDataSource);
-}
-export class VideoService {
-  readonly remote = locator.get(R.VideoRemoteDataSource);
-  readonly local = locator.get(VideoLocalDataSource);
-}
-export class MediaService {
-  readonly remote = locator.get(R.MediaResourceRemoteDataSource);
-  readonly local = locator.get(MediaResourceLocalDataSource);
 }
 export class AiService {
   readonly remote = locator.get(R.AiRemoteDataSource);

@@ -1,0 +1,37 @@
+import { locator } from '@mivo/platform';
+import { CacheStrategy } from '../../device/device.ts';
+import type { DeviceId } from '../../device/device_id.ts';
+import type { TimerTask, TimerTaskGroup } from '../model/timer_task.ts';
+import { TimerRepository } from '../repository/timer_repository.ts';
+
+/** The timer screens' entry: forwards each operation to the timer repository. */
+export class TimerUseCase {
+  readonly repository = locator.get(TimerRepository);
+
+  getTimerTasks(
+    deviceId: DeviceId,
+    { cacheStrategy = CacheStrategy.cacheOverRemote }: { cacheStrategy?: CacheStrategy } = {},
+  ): Promise<TimerTask[]> {
+    return this.repository.getTimerTasks(deviceId, { cacheStrategy });
+  }
+
+  getTimerTaskActions(deviceId: DeviceId): Promise<TimerTaskGroup[]> {
+    return this.repository.getTimerTaskActions(deviceId);
+  }
+
+  addTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void> {
+    return this.repository.addTimerTask(deviceId, task);
+  }
+
+  editTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void> {
+    return this.repository.editTimerTask(deviceId, task);
+  }
+
+  deleteTimerTask(deviceId: DeviceId, taskId: string): Promise<void> {
+    return this.repository.deleteTimerTask(deviceId, taskId);
+  }
+
+  setTimerTaskEnable(taskId: string, enabled: boolean): Promise<void> {
+    return this.repository.setTimerTaskEnable(taskId, enabled);
+  }
+}

@@ -1,0 +1,4 @@
+/** The result of a scene creation: the cloud's scene id. */
+export class SceneInfoData {
+  constructor(readonly sceneId: string | undefined) {}
+}
