@@ -13,3 +13,6 @@ export * from './remote/home_message/index.ts';
 export * from './remote/video/index.ts';
 export * from './remote/cloud_record/cloud_record_http.ts';
 export * from './remote/media_resource/media_resource_http.ts';
+export * from './remote/share/index.ts';
+export * from './remote/ota/index.ts';
+export * from './remote/wired_only_http.ts';

@@ -1,0 +1,41 @@
+import type { HttpClient } from '@mivo/platform';
+import { FeatureHttp } from '../feature/feature_http.ts';
+import { asJsonMap, requireData } from '../http_json.ts';
+import {
+  type BeginUpgradeHttpParam,
+  type GetOtaProgress,
+  type GetRomInfoHttpParamV2,
+  RomInfoHttpData,
+  RomUpdateProgressHttpData,
+} from './ota_http_data.ts';
+import type { OtaHttp } from './ota_http.ts';
+import { OtaPaths } from './ota_paths.ts';
+
+/** The generated implementation of {@link OtaHttp}. */
+export class _OtaHttp extends FeatureHttp implements OtaHttp {
+  constructor(client: HttpClient) {
+    super(client);
+  }
+
+  /** The reply's data must be a list of objects. */
+  async getRomVersionInfoV2(param: GetRomInfoHttpParamV2): Promise<RomInfoHttpData[]> {
+    const data: unknown = await this.postForm(OtaPaths.checkUpgradeVersion, param);
+    if (!Array.isArray(data)) {
+      throw new TypeError(
+        `${OtaPaths.checkUpgradeVersion}: expected a list, got ${data === null ? 'null' : typeof data}`,
+      );
+    }
+    return data.map((element: unknown) =>
+      RomInfoHttpData.fromJson(asJsonMap(element, `${OtaPaths.checkUpgradeVersion} element`)),
+    );
+  }
+
+  async startRomUpdate(param: BeginUpgradeHttpParam): Promise<void> {
+    await this.postForm(OtaPaths.beginUpgrade, param);
+  }
+
+  async getRomUpdateProgress(param: GetOtaProgress): Promise<RomUpdateProgressHttpData> {
+    const data = await this.postForm(OtaPaths.getProgress, param);
+    return RomUpdateProgressHttpData.fromJson(requireData(data, OtaPaths.getProgress));
+  }
+}
