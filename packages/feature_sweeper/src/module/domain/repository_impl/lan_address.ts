@@ -1,0 +1,23 @@
+/**
+ * Whether a LAN remote-control target is one the phone may send its control packets to: a
+ * private (10/8, 172.16/12, 192.168/16) or link-local (169.254/16) IPv4 address in plain
+ * dotted-quad form, and a port from 1 to 65535. The robot's reply is outside input; anything
+ * else would let a reply aim the phone's packets at any host.
+ */
+export function isAllowedLanTarget(ip: unknown, port: unknown): boolean {
+  if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535) return false;
+  if (typeof ip !== 'string') return false;
+  const parts = ip.split('.');
+  if (parts.length !== 4) return false;
+  const bytes: number[] = [];
+  for (const part of parts) {
+    if (!/^(0|[1-9]\d{0,2})$/.test(part)) return false;
+    const value = Number(part);
+    if (value > 255) return false;
+    bytes.push(value);
+  }
+  const [a, b] = bytes as [number, number, number, number];
+  return (
+    a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254)
+  );
+}
