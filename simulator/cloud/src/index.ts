@@ -8,3 +8,4 @@ export { computeSignature, Faults, LoginCode, sessionUser, TokenBook } from './g
 export { customConfigItems, type CustomConfigItem } from './routes/config.ts';
 export * from './accounts.ts';
 export * from './devices/index.ts';
+export * from './features/index.ts';

@@ -6,6 +6,11 @@ import { registerStaticPageRoutes } from './static_page.ts';
 import { registerImageRoutes } from './images.ts';
 import { registerDeviceRoutes } from './devices.ts';
 import { registerHostAppRoutes } from './host_app.ts';
+import { registerTimerRoutes } from './timers.ts';
+import { registerSceneRoutes } from './scenes.ts';
+import { registerRoomRoutes } from './rooms.ts';
+import { registerMessageRoutes } from './messages.ts';
+import { registerMediaRoutes } from './media.ts';
 
 /** Every area of the cloud API the stand-in answers. */
 export function registerRoutes(router: Router, state: CloudState): void {
@@ -15,4 +20,9 @@ export function registerRoutes(router: Router, state: CloudState): void {
   registerImageRoutes(router, state);
   registerDeviceRoutes(router, state);
   registerHostAppRoutes(router, state);
+  registerTimerRoutes(router, state);
+  registerSceneRoutes(router, state);
+  registerRoomRoutes(router, state);
+  registerMessageRoutes(router, state);
+  registerMediaRoutes(router, state);
 }

@@ -1,0 +1,224 @@
+import type { Binding } from '../devices/index.ts';
+
+export const EventTypes = {
+  robotError: 'dsl.event.post.RobotError',
+  cleanRecordCreated: 'dsl.event.post.CleanRecordCreated',
+  motionDetected: 'dsl.event.post.MotionDetected',
+  doorOpened: 'dsl.event.post.DoorOpened',
+} as const;
+
+export interface MediaReference {
+  readonly url: string;
+  readonly secretkey: string;
+  readonly encrypt: string;
+}
+
+/** One event message of a user's device. */
+export interface CloudMessage {
+  readonly id: string;
+  /** "video", "image", "video_cloud" or "text2". */
+  readonly tname: string;
+  /** Seconds since the epoch. */
+  readonly ctime: number;
+  readonly title: string;
+  readonly level: string;
+  readonly productKey: string;
+  readonly deviceName: string;
+  readonly eventType: string;
+  readonly image: MediaReference;
+  readonly video?: MediaReference & { readonly duration: number };
+  readonly cloudInfo?: { readonly cloud_id?: string; readonly ctime?: number };
+  readonly extend: Record<string, unknown>;
+}
+
+/** What a page query selects. */
+export interface MessageQuery {
+  readonly productKey?: string;
+  readonly deviceName?: string;
+  readonly eventType?: string;
+  /** The local day asked for; today when none. */
+  readonly day?: Date;
+  /** Whether the page runs on into the days before `day`. */
+  readonly rollover: boolean;
+  /** Cursor of the previous page's last message. */
+  readonly after?: { readonly ctime: number; readonly id: string };
+}
+
+export const MESSAGE_PAGE_SIZE = 5;
+
+const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
+
+/** Newest first; equal times by id, descending. */
+function newestFirst(a: CloudMessage, b: CloudMessage): number {
+  return b.ctime - a.ctime || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
+}
+
+function isBefore(message: CloudMessage, cursor: { ctime: number; id: string }): boolean {
+  return message.ctime < cursor.ctime || (message.ctime === cursor.ctime && message.id < cursor.id);
+}
+
+/**
+ * The event messages of every user of one run, made on a user's first query from the devices
+ * bound to them: over the last four days, cleaning records and errors of the robots, video
+ * alarms, cloud recordings and picture notices of the cameras, notices of the door locks. Only
+ * messages up to the moment they are made exist; deleted ones are gone for good.
+ */
+export class MessageBook {
+  private readonly messages = new Map<string, CloudMessage[]>();
+  private counter = 0;
+
+  messagesOf(qid: string, bindings: () => readonly Binding[]): CloudMessage[] {
+    let list = this.messages.get(qid);
+    if (!list) {
+      list = this.generate(bindings(), new Date());
+      this.messages.set(qid, list);
+    }
+    return list;
+  }
+
+  find(qid: string, id: string, bindings: () => readonly Binding[]): CloudMessage | undefined {
+    return this.messagesOf(qid, bindings).find((m) => m.id === id);
+  }
+
+  delete(qid: string, ids: readonly string[], bindings: () => readonly Binding[]): number {
+    const list = this.messagesOf(qid, bindings);
+    const before = list.length;
+    const kept = list.filter((m) => !ids.includes(m.id));
+    list.splice(0, list.length, ...kept);
+    return before - kept.length;
+  }
+
+  /** The selected messages, newest first, before the cursor. */
+  select(qid: string, query: MessageQuery, bindings: () => readonly Binding[]): CloudMessage[] {
+    const day = startOfDay(query.day ?? new Date());
+    const dayEnd = seconds(new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1));
+    const dayStart = seconds(day);
+    return this.messagesOf(qid, bindings)
+      .filter((m) => query.productKey === undefined || m.productKey === query.productKey)
+      .filter((m) => query.deviceName === undefined || m.deviceName === query.deviceName)
+      .filter((m) => query.eventType === undefined || m.eventType === query.eventType)
+      .filter((m) => m.ctime < dayEnd && (query.rollover || m.ctime >= dayStart))
+      .filter((m) => query.after === undefined || isBefore(m, query.after))
+      .sort(newestFirst);
+  }
+
+  /** How many of the messages fall on today. */
+  todayCount(list: readonly CloudMessage[]): number {
+    const today = seconds(startOfDay(new Date()));
+    return list.filter((m) => m.ctime >= today).length;
+  }
+
+  private generate(bindings: readonly Binding[], now: Date): CloudMessage[] {
+    const out: CloudMessage[] = [];
+    const today = startOfDay(now);
+    const at = (daysBack: number, hour: number, minute: number) =>
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBack, hour, minute);
+    const add = (when: Date, make: (id: string, ctime: number) => CloudMessage) => {
+      if (when.getTime() > now.getTime()) return;
+      out.push(make(`msg${String(++this.counter).padStart(6, '0')}`, seconds(when)));
+    };
+    for (const { device } of bindings) {
+      const base = {
+        productKey: device.productKey,
+        deviceName: device.deviceName,
+        image: {
+          url: `https://img.stand-in.invalid/${device.deviceName}.png`,
+          secretkey: '',
+          encrypt: 'NONE',
+        },
+      };
+      const family = device.product.family;
+      for (let d = 0; d < 4; d++) {
+        if (family === 'robot') {
+          for (const [hour, area] of [
+            [10, 42],
+            [16, 57],
+          ] as const) {
+            add(at(d, hour, 0), (id, ctime) => ({
+              ...base,
+              id,
+              ctime,
+              tname: 'text2',
+              title: '清扫完成',
+              level: 'safe',
+              eventType: EventTypes.cleanRecordCreated,
+              extend: { record_id: `rec-${id}`, clean_area: area + d, clean_time: 1800 + 60 * d },
+            }));
+          }
+          if (d !== 2) {
+            add(at(d, 12, 30), (id, ctime) => ({
+              ...base,
+              id,
+              ctime,
+              tname: 'text2',
+              title: '机器人异常',
+              level: 'warning',
+              eventType: EventTypes.robotError,
+              extend: { error_code: 2 + d, error_text: `错误 ${2 + d}` },
+            }));
+          }
+        } else if ((family === 'camera' || family === 'native') && d < 3) {
+          add(at(d, 9, 15), (id, ctime) => ({
+            ...base,
+            id,
+            ctime,
+            tname: 'video',
+            title: '有人移动',
+            level: 'warning',
+            eventType: EventTypes.motionDetected,
+            video: {
+              url: `oss://media/${id}.mp4`,
+              duration: 15,
+              secretkey: `key-${id}`,
+              encrypt: d === 1 ? 'old_version' : 'AES128',
+            },
+            extend: {},
+          }));
+          add(at(d, 14, 0), (id, ctime) => ({
+            ...base,
+            id,
+            ctime,
+            tname: 'video_cloud',
+            title: '云录像',
+            level: 'major',
+            eventType: EventTypes.motionDetected,
+            video: { url: `oss://media/${id}.mp4`, duration: 30, secretkey: `key-${id}`, encrypt: 'AES128' },
+            cloudInfo: d === 2 ? { ctime } : { cloud_id: `cloud-${id}`, ctime },
+            extend: {},
+          }));
+          add(at(d, 18, 0), (id, ctime) => ({
+            ...base,
+            id,
+            ctime,
+            tname: 'image',
+            title: '画面抓拍',
+            level: 'safe',
+            eventType: EventTypes.motionDetected,
+            extend: {
+              image_ext: [
+                {
+                  url: `https://img.stand-in.invalid/${id}.jpg?a=1\\u0026b=2`,
+                  secretKey: '',
+                  encrypt: 'NONE',
+                },
+              ],
+            },
+          }));
+        } else if (family === 'doorlock') {
+          add(at(d, 8, 0), (id, ctime) => ({
+            ...base,
+            id,
+            ctime,
+            tname: 'text2',
+            title: '门已打开',
+            level: 'major',
+            eventType: EventTypes.doorOpened,
+            extend: { user: '指纹 1' },
+          }));
+        }
+      }
+    }
+    return out.sort(newestFirst);
+  }
+}
