@@ -94,12 +94,12 @@ export class TimerRepositoryImpl extends TimerRepository {
     return [...groups.values()].map((group) => new TimerTaskGroup(group));
   }
 
-  addTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void> {
-    return this.service.addTimerTask(deviceId, taskDataOf(task));
+  async addTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void> {
+    await this.service.addTimerTask(deviceId, taskDataOf(task));
   }
 
-  editTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void> {
-    return this.service.editTimerTask(deviceId, taskDataOf(task));
+  async editTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void> {
+    await this.service.editTimerTask(deviceId, taskDataOf(task));
   }
 
   deleteTimerTask(deviceId: DeviceId, taskId: string): Promise<void> {
