@@ -7,7 +7,8 @@ import {
 } from '@mivo/platform';
 import { AppConfigRepository, DeviceId, DomainCommon, RobotProductKeys } from '@mivo/domain_common';
 import { cloudDevices, ownQuery, wireLog, type RunningCloud, type WireRecord } from '@mivo/cloud';
-import { AppConfigRepositoryImpl, DioClient, PushEventPort } from '../src/index.ts';
+import type { AppConfigRepositoryImpl } from '../src/index.ts';
+import { DioClient, PushEventPort } from '../src/index.ts';
 import { login, startDataLayer, type Started } from './harness.ts';
 
 /** Push events the test hands in, as the host's push channel would. */

@@ -7,9 +7,9 @@ import {
   type RequestInterceptorHandler,
   type RequestOptions,
 } from '@mivo/platform';
+import type { DeviceId } from '@mivo/domain_common';
 import {
   AiDisplayInfo,
-  DeviceId,
   ExecuteType,
   HomeMessageEventType,
   HomeMessageUseCase,

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@mivo/platform';
+import type { DeviceId } from '@mivo/domain_common';
 import {
   CacheStrategy,
-  DeviceId,
   RemoteCodeException,
   TimerTask,
   TimerTaskAction,
