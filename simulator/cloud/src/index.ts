@@ -9,3 +9,4 @@ export { customConfigItems, type CustomConfigItem } from './routes/config.ts';
 export * from './accounts.ts';
 export * from './devices/index.ts';
 export * from './features/index.ts';
+export * from './robots/index.ts';

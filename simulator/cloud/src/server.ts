@@ -170,6 +170,10 @@ function toCloudRequest(req: Request, body: Buffer): CloudRequest {
     if (k.startsWith(':') || v === undefined) continue;
     headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
   }
+  // HTTP/2 names the host in a pseudo-header; handlers that build absolute URLs read "host".
+  const authority = req.headers[':authority'];
+  if (headers['host'] === undefined && typeof authority === 'string') headers['host'] = authority;
+  headers['x-forwarded-proto'] ??= 'encrypted' in req.socket && req.socket.encrypted ? 'https' : 'http';
   return {
     method: req.method ?? 'GET',
     path: q < 0 ? raw : raw.slice(0, q),

@@ -11,6 +11,7 @@ import { registerSceneRoutes } from './scenes.ts';
 import { registerRoomRoutes } from './rooms.ts';
 import { registerMessageRoutes } from './messages.ts';
 import { registerMediaRoutes } from './media.ts';
+import { registerRobotRoutes } from './robots.ts';
 
 /** Every area of the cloud API the stand-in answers. */
 export function registerRoutes(router: Router, state: CloudState): void {
@@ -25,4 +26,5 @@ export function registerRoutes(router: Router, state: CloudState): void {
   registerRoomRoutes(router, state);
   registerMessageRoutes(router, state);
   registerMediaRoutes(router, state);
+  registerRobotRoutes(router, state);
 }

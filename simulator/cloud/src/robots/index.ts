@@ -1,0 +1,20 @@
+export { RobotWorld, robotWorld } from './robot_world.ts';
+export {
+  RobotSim,
+  type SavedMap,
+  type CleanRecord,
+  ROBOT_SPEED,
+  STEP_MS,
+  MAP_PUBLISH_MS,
+} from './robot_sim.ts';
+export { RobotStatus, RobotReply } from './robot_codes.ts';
+export { RobotMap, type AreaJson } from './robot_map.ts';
+export { buildFloorPlan, type FloorPlan, type PlanRoom, type CellRect } from './floor_plan.ts';
+export { ObjectStorage, objectStorage, OBJECT_PATH, SIGNED_URL_LIFETIME_S } from './object_storage.ts';
+export {
+  VOICE_PACKS,
+  SAVED_MAP_SLOTS,
+  TRACK_CHUNK,
+  ASYNC_SERVICE_MS,
+  robotExtras,
+} from './robot_services.ts';

@@ -1,0 +1,89 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { CloudRequest } from '../request.ts';
+import type { CloudState } from '../state.ts';
+
+/** The path that serves objects by signed URL. */
+export const OBJECT_PATH = '/oss/object';
+/** How long a signed URL stays valid. */
+export const SIGNED_URL_LIFETIME_S = 3600;
+
+export interface StoredObject {
+  readonly body: Buffer;
+  readonly contentType: string;
+}
+
+/**
+ * The stand-in's object storage: files under object keys, handed out by signed URLs that carry
+ * an expiry and an HMAC of key and expiry (the signature key is made for each run).
+ */
+export class ObjectStorage {
+  private readonly objects = new Map<string, StoredObject>();
+  private readonly secret = randomBytes(32);
+  /** Seconds since the epoch; tests may hold it still. */
+  now: () => number = () => Math.floor(Date.now() / 1000);
+
+  put(key: string, body: Buffer | string, contentType = 'application/json'): void {
+    this.objects.set(key, { body: typeof body === 'string' ? Buffer.from(body) : body, contentType });
+  }
+
+  get(key: string): StoredObject | undefined {
+    return this.objects.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.objects.has(key);
+  }
+
+  delete(key: string): void {
+    this.objects.delete(key);
+  }
+
+  keys(prefix = ''): string[] {
+    return [...this.objects.keys()].filter((k) => k.startsWith(prefix));
+  }
+
+  /** A signed download URL of the object on the server the request came to. */
+  signedUrl(req: CloudRequest, key: string): string {
+    const expires = this.now() + SIGNED_URL_LIFETIME_S;
+    const query = new URLSearchParams({ key, Expires: String(expires), Signature: this.sign(key, expires) });
+    return `${originOf(req)}${OBJECT_PATH}?${query.toString()}`;
+  }
+
+  /** The object behind a signed URL's query, or why it is refused. */
+  open(
+    query: URLSearchParams,
+  ): { ok: true; object: StoredObject } | { ok: false; status: number; reason: string } {
+    const key = query.get('key');
+    const expires = Number(query.get('Expires'));
+    const signature = query.get('Signature') ?? '';
+    if (!key || !Number.isInteger(expires)) return { ok: false, status: 400, reason: 'InvalidArgument' };
+    const expected = Buffer.from(this.sign(key, expires));
+    const given = Buffer.from(signature);
+    if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
+      return { ok: false, status: 403, reason: 'SignatureDoesNotMatch' };
+    }
+    if (expires < this.now()) return { ok: false, status: 403, reason: 'AccessDenied: Request has expired' };
+    const object = this.objects.get(key);
+    if (!object) return { ok: false, status: 404, reason: 'NoSuchKey' };
+    return { ok: true, object };
+  }
+
+  private sign(key: string, expires: number): string {
+    return createHmac('sha256', this.secret).update(`${key}\n${expires}`).digest('hex');
+  }
+}
+
+/** "scheme://host" of the server a request came to. */
+export function originOf(req: CloudRequest): string {
+  const scheme = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  return `${scheme}://${req.headers['host'] ?? 'localhost'}`;
+}
+
+const stores = new WeakMap<CloudState, ObjectStorage>();
+
+/** The object storage of one run. */
+export function objectStorage(state: CloudState): ObjectStorage {
+  let store = stores.get(state);
+  if (!store) stores.set(state, (store = new ObjectStorage()));
+  return store;
+}

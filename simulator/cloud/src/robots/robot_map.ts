@@ -1,0 +1,219 @@
+import { MapRaster, RasterCell, isFloorCell, roomCell, roomIdOfCell } from '@mivo/sweeper_map';
+import { roomAt, type CellRect, type FloorPlan } from './floor_plan.ts';
+
+/** One area of a map file (room, zone, no-go area, virtual wall or carpet), as the file holds it. */
+export type AreaJson = Record<string, unknown> & { id: number; active: string | null; vertexs: number[][] };
+
+/** How far the robot's sensors see, in cells. */
+export const SENSOR_RANGE = 30;
+
+const rectVertices = (r: CellRect): number[][] => [
+  [r.x0, r.y0],
+  [r.x1 + 1, r.y0],
+  [r.x1 + 1, r.y1 + 1],
+  [r.x0, r.y1 + 1],
+];
+
+const base64Text = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+/**
+ * What a robot knows of its house: the cells it has seen, whether its rooms are divided, the
+ * areas the user drew, and the identifiers of the map.
+ */
+export class RobotMap {
+  known: MapRaster;
+  mapId: number;
+  cleanId: string;
+  mappingDone = false;
+  /** Room names and settings once the rooms are divided, by room id. */
+  rooms = new Map<number, AreaJson>();
+  /** Zones, no-go areas, virtual walls and carpets, in one list. */
+  areas: AreaJson[] = [];
+  selectedZoneIds: number[] = [];
+
+  constructor(
+    readonly plan: FloorPlan,
+    mapId: number,
+  ) {
+    this.known = new MapRaster(plan.truth.width, plan.truth.height);
+    this.mapId = mapId;
+    this.cleanId = `clean${mapId}`;
+  }
+
+  /** A deep copy (saved maps keep one). */
+  copy(): RobotMap {
+    const map = new RobotMap(this.plan, this.mapId);
+    map.known = this.known.copy();
+    map.cleanId = this.cleanId;
+    map.mappingDone = this.mappingDone;
+    map.rooms = new Map([...this.rooms].map(([id, room]) => [id, structuredClone(room)]));
+    map.areas = structuredClone(this.areas);
+    map.selectedZoneIds = [...this.selectedZoneIds];
+    return map;
+  }
+
+  /** The robot sees the cells around a point; returns whether it saw anything new. */
+  reveal(x: number, y: number, range = SENSOR_RANGE): boolean {
+    let changed = false;
+    const cx = Math.floor(x);
+    const cy = Math.floor(y);
+    for (let dy = -range; dy <= range; dy++) {
+      for (let dx = -range; dx <= range; dx++) {
+        if (dx * dx + dy * dy > range * range) continue;
+        const px = cx + dx;
+        const py = cy + dy;
+        if (!this.known.contains(px, py) || this.known.get(px, py) !== RasterCell.unknown) continue;
+        this.known.set(px, py, this.seen(px, py));
+        changed = true;
+      }
+    }
+    return changed;
+  }
+
+  /** Everything there is to see (a map that was built before). */
+  revealAll(): void {
+    for (let y = 0; y < this.known.height; y++)
+      for (let x = 0; x < this.known.width; x++) this.known.set(x, y, this.seen(x, y));
+  }
+
+  /** How a seen cell is drawn: obstacle, plain floor, or its room's floor once rooms are divided. */
+  private seen(x: number, y: number): number {
+    const truth = this.plan.truth.get(x, y);
+    if (!isFloorCell(truth)) return RasterCell.obstacle;
+    const room = roomIdOfCell(truth);
+    return this.mappingDone && room !== undefined && this.rooms.has(room) ? roomCell(room) : RasterCell.floor;
+  }
+
+  /** Mapping has finished: the rooms are divided and named, the dock's carpets found. */
+  divideRooms(): void {
+    this.mappingDone = true;
+    this.rooms.clear();
+    for (const room of this.plan.rooms) {
+      this.rooms.set(room.id, {
+        name: base64Text(room.name),
+        id: room.id,
+        mode: 'default',
+        active: 'normal',
+        forbidType: null,
+        windMode: 'standard',
+        cleanTimes: 1,
+        waterPump: 1,
+        material: 0,
+        roomType: room.roomType,
+        vertexs: rectVertices(room.rect),
+        radius: 0,
+        tag: 'default',
+        relativeRoom: room.id,
+      });
+    }
+    let next = 100;
+    this.areas = this.areas.filter((a) => a.active !== 'carpet');
+    for (const carpet of this.plan.carpets) {
+      this.areas.push({
+        ...areaDefaults(),
+        id: next++,
+        active: 'carpet',
+        vertexs: rectVertices(carpet),
+        relativeRoom: roomAt(this.plan, carpet.x0, carpet.y0)?.id ?? 0,
+      });
+    }
+    for (let y = 0; y < this.known.height; y++) {
+      for (let x = 0; x < this.known.width; x++) {
+        if (this.known.get(x, y) !== RasterCell.unknown) this.known.set(x, y, this.seen(x, y));
+      }
+    }
+  }
+
+  /** The map file's JSON object (the current track's points are fetched separately). */
+  toMapInfo(extra: {
+    sn: string;
+    pathId: number;
+    dock: readonly [number, number];
+    dockPhi: number;
+    supportMop: boolean;
+  }) {
+    const raster = this.known.encode();
+    const rooms = [...this.rooms.values()];
+    return {
+      SN: extra.sn,
+      cleanId: this.cleanId,
+      cleanId2: '',
+      mappingDone: this.mappingDone ? 1 : 0,
+      mapId: this.mapId,
+      pathId: extra.pathId,
+      width: this.known.width,
+      height: this.known.height,
+      resolution: this.plan.resolution,
+      x_min: this.plan.xMin,
+      y_min: this.plan.yMin,
+      lz4_len: raster.lz4_len,
+      base64_len: raster.base64_len,
+      subMode: 'normal',
+      map: raster.map,
+      area: this.areas,
+      blockAreaSelectedIds: this.selectedZoneIds,
+      smartArea: {
+        mapId: this.mapId,
+        value: rooms,
+        activeIds: [],
+        areaCleanActiveId: [],
+        autoOrder: true,
+        cleanTimes: 1,
+        isAttrOn: 0,
+      },
+      smartForbidArea: null,
+      globalCleanTimes: 1,
+      marginCleanCount: 1,
+      newCarpetAreaIds: [],
+      newCliffAreaIds: [],
+      supportMop: extra.supportMop ? 1 : 0,
+      chargeHandlePos: [Math.floor(extra.dock[0]), Math.floor(extra.dock[1])],
+      chargeHandlePhi: Math.round(extra.dockPhi * 1000),
+      chargeHandleState: 'normal',
+      isFirstDivision: this.mappingDone ? 1 : 0,
+      posArray: [],
+      posAngle: [],
+    };
+  }
+}
+
+export function areaDefaults(): Omit<AreaJson, 'id' | 'active' | 'vertexs'> {
+  return {
+    name: '',
+    mode: 'default',
+    forbidType: null,
+    windMode: null,
+    cleanTimes: 1,
+    waterPump: null,
+    material: null,
+    roomType: null,
+    radius: 0,
+    tag: null,
+    relativeRoom: 0,
+  };
+}
+
+/** The bounding rectangle of an area's vertices (a circle: its centre and radius). */
+export function areaBounds(area: AreaJson): CellRect {
+  const xs = area.vertexs.map((v) => v[0]!);
+  const ys = area.vertexs.map((v) => v[1]!);
+  const radius = typeof area['radius'] === 'number' ? area['radius'] : 0;
+  if (String(area.active).endsWith('circle') && radius > 0) {
+    return { x0: xs[0]! - radius, y0: ys[0]! - radius, x1: xs[0]! + radius, y1: ys[0]! + radius };
+  }
+  return { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs) - 1, y1: Math.max(...ys) - 1 };
+}
+
+/** The cells a virtual wall's segment passes. */
+export function lineCells(area: AreaJson): [number, number][] {
+  const cells: [number, number][] = [];
+  for (let i = 0; i + 1 < area.vertexs.length; i++) {
+    const [ax, ay] = area.vertexs[i] as [number, number];
+    const [bx, by] = area.vertexs[i + 1] as [number, number];
+    const steps = Math.max(Math.abs(bx - ax), Math.abs(by - ay), 1);
+    for (let s = 0; s <= steps; s++) {
+      cells.push([Math.round(ax + ((bx - ax) * s) / steps), Math.round(ay + ((by - ay) * s) / steps)]);
+    }
+  }
+  return cells;
+}

@@ -1,0 +1,825 @@
+import type { ServiceOutput, ThingModel } from '../devices/index.ts';
+import type { RobotSim, SavedMap } from './robot_sim.ts';
+import { DUST_COLLECT_S, MOP_DRY_S, MOP_WASH_S, isZoneKind } from './robot_sim.ts';
+import { CLEANING_STATUSES, MOVING_STATUSES, RobotReply, RobotStatus } from './robot_codes.ts';
+import { areaDefaults, type AreaJson } from './robot_map.ts';
+import { areaList, jsonObject, readParams, type ParamSpec, type Params } from './service_input.ts';
+
+const reply = (code: number, extra: Record<string, unknown> = {}): ServiceOutput => ({
+  ErrorNO: code,
+  ...extra,
+});
+const ok = (extra?: Record<string, unknown>) => reply(RobotReply.ok, extra);
+
+/** How long an asynchronous service takes before its result can be fetched. */
+export const ASYNC_SERVICE_MS = 1500;
+
+type Handler = (p: Params, sim: RobotSim) => ServiceOutput;
+
+/** The voice packs every robot can fetch; the catalogue route lists the same. */
+export const VOICE_PACKS = [
+  { id: 'voice_zh_female', name: '标准女声', lang: 'zh_cn' },
+  { id: 'voice_en_male', name: 'English', lang: 'en' },
+  { id: 'voice_de', name: 'Deutsch', lang: 'de' },
+] as const;
+
+interface RobotExtras {
+  voicePacks: { id: string; state: 'saved' | 'downloading'; language: string }[];
+  currentVoice: string;
+  policyList: string;
+  noDisturbList: string;
+  zonesText: string;
+}
+
+const extras = new WeakMap<RobotSim, RobotExtras>();
+export function robotExtras(sim: RobotSim): RobotExtras {
+  let e = extras.get(sim);
+  if (!e) {
+    e = {
+      voicePacks: [{ id: 'default', state: 'saved', language: 'zh_cn' }],
+      currentVoice: 'default',
+      policyList: JSON.stringify({ value: [], timeZone: 8.0 }),
+      noDisturbList: JSON.stringify({ value: [], timeZone: 8.0 }),
+      zonesText: '',
+    };
+    extras.set(sim, e);
+  }
+  return e;
+}
+
+/** Whether the robot is free for a new job (not moving, not on a base-station job). */
+const idle = (sim: RobotSim) => !MOVING_STATUSES.has(sim.status) && sim.job === undefined;
+const canStart = (sim: RobotSim): number | undefined => {
+  if (sim.status === RobotStatus.inTrouble) return RobotReply.busy;
+  if (sim.battery < 15 && !CLEANING_STATUSES.has(sim.status)) return RobotReply.lowBattery;
+  return undefined;
+};
+
+/** The object key of a room-data URL when the file is in this stand-in's object storage. */
+function roomData(sim: RobotSim, url: string): Params | undefined {
+  let key = url;
+  try {
+    const parsed = new URL(url);
+    key = parsed.searchParams.get('key') ?? parsed.pathname.replace(/^\//, '');
+  } catch {
+    // A bare object key.
+  }
+  const object = sim.storage.get(key);
+  return object ? jsonObject(object.body.toString('utf8')) : undefined;
+}
+
+/** Takes room names and settings of a room-data file (a room list) into the map. */
+function applyRooms(sim: RobotSim, data: Params | undefined): number[] {
+  const rooms = areaList(data?.['value']) ?? [];
+  for (const room of rooms) {
+    const id = Number(room['id']);
+    const known = sim.map.rooms.get(id);
+    if (!known) continue;
+    for (const key of ['name', 'windMode', 'cleanTimes', 'waterPump', 'material', 'roomType'] as const) {
+      if (room[key] !== undefined) known[key] = room[key];
+    }
+  }
+  sim.mapDirty = true;
+  const active = data?.['activeIds'];
+  return Array.isArray(active) ? active.filter((n): n is number => Number.isInteger(n)) : [];
+}
+
+function mapMatches(sim: RobotSim, mapId: unknown, cleanId?: unknown): boolean {
+  if (mapId !== undefined && Number(mapId) !== sim.map.mapId) return false;
+  if (cleanId !== undefined && cleanId !== sim.map.cleanId) return false;
+  return true;
+}
+
+/** Puts the areas of one kind (zones or no-go data) of an edit into the map. */
+function replaceAreas(sim: RobotSim, areas: Params[], zones: boolean): void {
+  const keep = sim.map.areas.filter((a) => isZoneKind(a.active) !== zones);
+  const taken = areas
+    .map((a) => ({ ...areaDefaults(), ...a, id: Number(a['id']) }) as AreaJson)
+    .filter((a) => isZoneKind(a.active) === zones);
+  sim.map.areas = [...keep, ...taken];
+  sim.mapDirty = true;
+}
+
+function setZonesFrom(sim: RobotSim, text: string): boolean {
+  const data = jsonObject(text);
+  const zones = areaList(data?.['zones']);
+  if (!zones) return false;
+  replaceAreas(sim, zones, true);
+  const active = data?.['activeIds'];
+  sim.map.selectedZoneIds = Array.isArray(active)
+    ? active.filter((n): n is number => Number.isInteger(n))
+    : [];
+  robotExtras(sim).zonesText = text;
+  return true;
+}
+
+function setFbdFrom(sim: RobotSim, text: string): boolean {
+  const data = jsonObject(text);
+  const places = areaList(data?.['fbdPlaces']);
+  if (!places) return false;
+  replaceAreas(sim, places, false);
+  // Carpets are the robot's own findings; an edit keeps them unless it names them.
+  return true;
+}
+
+function recordedMapList(sim: RobotSim): string {
+  return JSON.stringify({
+    RecordedMaps: sim.savedMaps.map((s) => ({
+      MapID: String(s.map.mapId),
+      CleanID: s.map.cleanId,
+      FileID: `file${s.map.mapId}`,
+      Url: s.fileKey,
+      Nickname: s.nickname,
+      RecoverBinUrl: '',
+      ValidUntil: String(s.createTime + 30 * 86_400),
+      BookmarkFlag: s.bookmarked,
+      PermSaveUrl: s.bookmarked ? s.permKey : '',
+      PermBinSaveUrl: '',
+      CreateTime: String(s.createTime),
+    })),
+  });
+}
+
+/** The most saved maps a robot keeps. */
+export const SAVED_MAP_SLOTS = 3;
+
+function saveCurrentMap(sim: RobotSim): number {
+  const existing = sim.savedMaps.findIndex((s) => s.map.cleanId === sim.map.cleanId);
+  if (existing < 0 && sim.savedMaps.length >= SAVED_MAP_SLOTS) {
+    const free = sim.savedMaps.findIndex((s) => !s.bookmarked);
+    if (free < 0) return RobotReply.full;
+    sim.savedMaps.splice(free, 1);
+  }
+  const map = sim.map.copy();
+  const saved: SavedMap = {
+    map,
+    nickname: existing >= 0 ? sim.savedMaps[existing]!.nickname : '',
+    bookmarked: existing >= 0 ? sim.savedMaps[existing]!.bookmarked : false,
+    createTime: Math.floor(Date.now() / 1000),
+    fileKey: `maps/${sim.device.deviceName}/saved/${map.cleanId}.json`,
+    permKey: `maps/${sim.device.deviceName}/perm/${map.cleanId}.json`,
+  };
+  if (existing >= 0) sim.savedMaps[existing] = saved;
+  else sim.savedMaps.push(saved);
+  writeSavedFiles(sim, saved);
+  sim.report('RecordedMapList', recordedMapList(sim));
+  return RobotReply.ok;
+}
+
+function writeSavedFiles(sim: RobotSim, saved: SavedMap): void {
+  const info = JSON.stringify(
+    saved.map.toMapInfo({
+      sn: sim.sn,
+      pathId: 0,
+      dock: [sim.plan.dock.x, sim.plan.dock.y],
+      dockPhi: sim.plan.dock.phi,
+      supportMop: sim.hasBaseStation,
+    }),
+  );
+  sim.storage.put(saved.fileKey, info);
+  if (saved.bookmarked) sim.storage.put(saved.permKey, info);
+  else sim.storage.delete(saved.permKey);
+}
+
+function savedBy(sim: RobotSim, key: 'cleanId' | 'mapId', value: unknown): SavedMap | undefined {
+  return sim.savedMaps.find((s) =>
+    key === 'cleanId' ? s.map.cleanId === value : String(s.map.mapId) === value,
+  );
+}
+
+function changeSaved(
+  sim: RobotSim,
+  saved: SavedMap | undefined,
+  change: (s: SavedMap) => void,
+): ServiceOutput {
+  if (!saved) return reply(RobotReply.notFound);
+  change(saved);
+  writeSavedFiles(sim, saved);
+  sim.report('RecordedMapList', recordedMapList(sim));
+  return ok();
+}
+
+function deleteSaved(sim: RobotSim, saved: SavedMap | undefined): ServiceOutput {
+  if (!saved) return reply(RobotReply.notFound);
+  sim.savedMaps.splice(sim.savedMaps.indexOf(saved), 1);
+  sim.storage.delete(saved.fileKey);
+  sim.storage.delete(saved.permKey);
+  sim.report('RecordedMapList', recordedMapList(sim));
+  return ok();
+}
+
+function recoverSaved(sim: RobotSim, saved: SavedMap | undefined): ServiceOutput {
+  if (!saved) return reply(RobotReply.notFound);
+  if (!idle(sim)) return reply(RobotReply.busy);
+  sim.map = saved.map.copy();
+  sim.mapDirty = true;
+  return ok();
+}
+
+/** The track from a point index on, at most this many points a reply. */
+export const TRACK_CHUNK = 100;
+
+function trackText(sim: RobotSim, start: number, withIndex: boolean): string {
+  const points = sim.trackPoints.slice(start, start + TRACK_CHUNK);
+  return JSON.stringify({
+    pathID: withIndex ? String(sim.pathId) : sim.pathId,
+    startPos: start,
+    pointCounts: points.length,
+    totalPoints: sim.trackPoints.length,
+    posArray: points,
+    posAngle: sim.trackAngles.slice(start, start + TRACK_CHUNK),
+    hide: 0,
+  });
+}
+
+/** A timer list: an object with "value" (a list or null) and "timeZone" (a number or null). */
+function isTimerList(text: string): boolean {
+  const data = jsonObject(text);
+  if (!data) return false;
+  const value = data['value'];
+  const zone = data['timeZone'];
+  return (
+    (value === null || value === undefined || Array.isArray(value)) &&
+    (zone === null || zone === undefined || typeof zone === 'number')
+  );
+}
+
+const noParams: ParamSpec = {};
+
+// ---- the services ---------------------------------------------------------------------------
+
+function commonServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
+  return [
+    ['SeekRobot', noParams, () => ok(), 'sync'],
+    ['Reboot', noParams, () => ok(), 'sync'],
+    [
+      'ReturnChargeBase',
+      noParams,
+      (_p, sim) => {
+        if (sim.docked && !MOVING_STATUSES.has(sim.status)) return reply(RobotReply.busy);
+        sim.suspended = undefined;
+        sim.goToDock('charge');
+        return ok();
+      },
+      'sync',
+    ],
+    ['StopClean', noParams, (_p, sim) => (sim.stop(), ok()), 'sync'],
+    ['ResumeWork', noParams, (_p, sim) => reply(sim.resume() ? RobotReply.ok : RobotReply.busy), 'sync'],
+    [
+      'GetVoicePackList',
+      noParams,
+      (_p, sim) => {
+        const e = robotExtras(sim);
+        return ok({
+          CurrentVoicePackID: e.currentVoice,
+          VoicePackList: e.voicePacks.map(({ id, state }) => ({ id, state })),
+        });
+      },
+      'sync',
+    ],
+    [
+      'DownloadVoicePack',
+      { ID: 'text', Url: 'text', MD5: 'text', Size: 'int', Language: 'text' },
+      (p, sim) => {
+        if (!VOICE_PACKS.some((v) => v.id === p['ID'])) return reply(RobotReply.notFound);
+        const e = robotExtras(sim);
+        e.voicePacks = e.voicePacks.filter((v) => v.id !== p['ID']);
+        e.voicePacks.push({ id: p['ID'] as string, state: 'saved', language: p['Language'] as string });
+        return ok();
+      },
+      'async',
+    ],
+    [
+      'ApplyVoicePack',
+      { ID: 'text', Url: 'text', MD5: 'text', Size: 'int', Language: 'text' },
+      (p, sim) => {
+        const e = robotExtras(sim);
+        if (!e.voicePacks.some((v) => v.id === p['ID'] && v.state === 'saved'))
+          return reply(RobotReply.notFound);
+        e.currentVoice = p['ID'] as string;
+        return ok();
+      },
+      'async',
+    ],
+    ['LANStartRemoteControl', noParams, () => ok({ IP: '192.168.1.23', Port: 5683 }), 'sync'],
+    [
+      'GetNetworkInfo',
+      noParams,
+      (_p, sim) =>
+        ok({
+          NetworkInfo: JSON.stringify({
+            mac: 'a4:c1:38:12:34:56',
+            ssid: 'home-wifi',
+            ip: '192.168.1.23',
+            rssi: '-52',
+            version: sim.device.otaVersion,
+          }),
+        }),
+      'sync',
+    ],
+    [
+      'UploadLog',
+      { Module: 'text', Reqid: 'text' },
+      (p) => reply(/^\d{3,15}$/.test(p['Reqid'] as string) ? RobotReply.ok : RobotReply.badParams),
+      'async',
+    ],
+    [
+      'GetNoDisturbList',
+      noParams,
+      (_p, sim) => ok({ NoDisturbList: robotExtras(sim).noDisturbList }),
+      'async',
+    ],
+    [
+      'SetNoDisturbList',
+      { NoDisturbList: 'text' },
+      (p, sim) => {
+        if (!isTimerList(p['NoDisturbList'] as string)) return reply(RobotReply.badParams);
+        robotExtras(sim).noDisturbList = p['NoDisturbList'] as string;
+        return ok();
+      },
+      'sync',
+    ],
+  ];
+}
+
+function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
+  const start =
+    (status: () => void): Handler =>
+    (_p, sim) => {
+      const refused = canStart(sim);
+      if (refused !== undefined) return reply(refused);
+      status();
+      return ok();
+    };
+  return [
+    [
+      'StartDefaultClean',
+      { CleanTimes: 'int?' },
+      (p, sim) => {
+        const refused = canStart(sim);
+        if (refused !== undefined) return reply(refused);
+        if (
+          p['CleanTimes'] !== undefined &&
+          ((p['CleanTimes'] as number) < 1 || (p['CleanTimes'] as number) > 3)
+        )
+          return reply(RobotReply.badParams);
+        sim.startCleaning(RobotStatus.defaultClean);
+        return ok();
+      },
+      'sync',
+    ],
+    ['StartCleanInZones', noParams, (p, sim) => start(() => sim.startZones())(p, sim), 'sync'],
+    [
+      'PauseRobot',
+      noParams,
+      (_p, sim) => {
+        if (!MOVING_STATUSES.has(sim.status)) return reply(RobotReply.busy);
+        sim.pause();
+        return ok();
+      },
+      'sync',
+    ],
+    [
+      'StartCollectingDust',
+      noParams,
+      (_p, sim) => {
+        if (!sim.hasDustBin) return reply(RobotReply.unsupported);
+        if (!sim.docked || !idle(sim)) return reply(RobotReply.busy);
+        sim.startJob(RobotStatus.inDustCollecting, DUST_COLLECT_S);
+        return ok();
+      },
+      'sync',
+    ],
+    [
+      'BackToWashMop',
+      noParams,
+      (_p, sim) => {
+        if (!sim.hasBaseStation) return reply(RobotReply.unsupported);
+        if (!CLEANING_STATUSES.has(sim.status)) return reply(RobotReply.busy);
+        sim.suspended = sim.task;
+        sim.goToDock('wash');
+        return ok();
+      },
+      'sync',
+    ],
+    [
+      'StartMopWash',
+      { operateType: 'text' },
+      (p, sim) => baseStationJob(sim, p, RobotStatus.inMopWashing, MOP_WASH_S),
+      'sync',
+    ],
+    [
+      'OperateMopDry',
+      { operateType: 'text' },
+      (p, sim) => baseStationJob(sim, p, RobotStatus.inMopDrying, MOP_DRY_S),
+      'sync',
+    ],
+    [
+      'ResetConsumablesLife',
+      { Consumable: 'int' },
+      (p, sim) => {
+        const which = p['Consumable'] as number;
+        const ids = ['SensorLifeTime', 'EdgeBrushLifeTime', 'FilterLifeTime', 'RollBrushLifeTime'];
+        if (which < 0 || which > 4) return reply(RobotReply.badParams);
+        for (const id of which === 4 ? ids : [ids[which]!]) sim.report(id, '100');
+        return ok();
+      },
+      'sync',
+    ],
+    [
+      'SetSuctionPowLevelWithMode',
+      { Level: 'int', Mode: 'int' },
+      (p, sim) => {
+        if (
+          (p['Level'] as number) < 0 ||
+          (p['Level'] as number) > 3 ||
+          (p['Mode'] as number) < 0 ||
+          (p['Mode'] as number) > 2
+        )
+          return reply(RobotReply.badParams);
+        sim.report('SuctionPowLevel', p['Level']);
+        return ok();
+      },
+      'sync',
+    ],
+    [
+      'SetCarpetConfirm',
+      { type: 'text', mapId: 'int' },
+      (p, sim) => reply(mapMatches(sim, p['mapId']) ? RobotReply.ok : RobotReply.notFound),
+      'sync',
+    ],
+    ['StartSketchMap', noParams, (p, sim) => start(() => sim.startSketch(false))(p, sim), 'sync'],
+    ['StartSketchMapAndClean', noParams, (p, sim) => start(() => sim.startSketch(true))(p, sim), 'sync'],
+    ['RotateMap', noParams, (_p, sim) => ((sim.mapDirty = true), ok()), 'async'],
+    // Rooms, zones and no-go areas.
+    ...(['SetAreas', 'ModifyAreas', 'MinorModifyAreas', 'ForceSaveMapAndAreas'] as const).map(
+      (service) =>
+        [service, { MapID: 'int', CleanID: 'text', Url: 'text' }, roomsHandler(false), 'async'] as [
+          string,
+          ParamSpec,
+          Handler,
+          'async',
+        ],
+    ),
+    ...(['ModifyMapAreas', 'RenameMapAreas'] as const).map(
+      (service) =>
+        [service, { CleanID: 'text', Url: 'text' }, roomsHandler(false), 'async'] as [
+          string,
+          ParamSpec,
+          Handler,
+          'async',
+        ],
+    ),
+    ['StartCleanInAreas', { MapID: 'int', CleanID: 'text', Url: 'text' }, roomsHandler(true), 'async'],
+    [
+      'StartFullhouseCustomClean',
+      { MapID: 'int', CleanID: 'text', Url: 'text' },
+      (p, sim) => {
+        const result = roomsHandler(false)(p, sim);
+        if (result['ErrorNO'] !== RobotReply.ok) return result;
+        const refused = canStart(sim);
+        if (refused !== undefined) return reply(refused);
+        sim.startCleaning(RobotStatus.defaultClean);
+        return ok();
+      },
+      'async',
+    ],
+    [
+      'SetZones',
+      { MapID: 'int', ZonesList: 'text' },
+      (p, sim) => {
+        if (!mapMatches(sim, p['MapID'])) return reply(RobotReply.notFound);
+        return reply(setZonesFrom(sim, p['ZonesList'] as string) ? RobotReply.ok : RobotReply.badParams);
+      },
+      'async',
+    ],
+    [
+      'SetZonesAndMinorModifyAreas',
+      { MapID: 'int', ZonesList: 'text', CleanID: 'text', Url: 'text', ExecOrder: 'int' },
+      (p, sim) => {
+        if (!mapMatches(sim, p['MapID'], p['CleanID'])) return reply(RobotReply.notFound);
+        if (!setZonesFrom(sim, p['ZonesList'] as string)) return reply(RobotReply.badParams);
+        if (p['Url'] !== '') applyRooms(sim, roomData(sim, p['Url'] as string));
+        return ok();
+      },
+      'async',
+    ],
+    [
+      'ModifyMapZones',
+      { CleanID: 'text', ZonesList: 'text' },
+      (p, sim) => {
+        if (!mapMatches(sim, undefined, p['CleanID'])) return reply(RobotReply.notFound);
+        return reply(setZonesFrom(sim, p['ZonesList'] as string) ? RobotReply.ok : RobotReply.badParams);
+      },
+      'async',
+    ],
+    [
+      'SetFbdPlaces',
+      { MapID: 'int', FbdPlacesList: 'text' },
+      (p, sim) => {
+        if (!mapMatches(sim, p['MapID'])) return reply(RobotReply.notFound);
+        return reply(setFbdFrom(sim, p['FbdPlacesList'] as string) ? RobotReply.ok : RobotReply.badParams);
+      },
+      'async',
+    ],
+    [
+      'SetAutoFbdPlaces',
+      { Accept: 'bool', ID: 'int', MapID: 'int' },
+      (p, sim) => reply(mapMatches(sim, p['MapID']) ? RobotReply.ok : RobotReply.notFound),
+      'async',
+    ],
+    [
+      'ModifyMapFbdPlaces',
+      { CleanID: 'text', FbdPlacesList: 'text' },
+      (p, sim) => {
+        if (!mapMatches(sim, undefined, p['CleanID'])) return reply(RobotReply.notFound);
+        return reply(setFbdFrom(sim, p['FbdPlacesList'] as string) ? RobotReply.ok : RobotReply.badParams);
+      },
+      'async',
+    ],
+    // Map package and saved maps.
+    ['StartSyncMapPkgToOss', { SyncDuration: 'int' }, (_p, sim) => ((sim.mapDirty = true), ok()), 'async'],
+    ['StopSyncMapPkgToOss', noParams, () => ok(), 'sync'],
+    [
+      'SaveMap',
+      { CleanID: 'text' },
+      (p, sim) => reply(mapMatches(sim, undefined, p['CleanID']) ? saveCurrentMap(sim) : RobotReply.notFound),
+      'async',
+    ],
+    [
+      'RecoverMap',
+      { CleanID: 'text' },
+      (p, sim) => recoverSaved(sim, savedBy(sim, 'cleanId', p['CleanID'])),
+      'async',
+    ],
+    [
+      'RenameMap',
+      { CleanID: 'text', Nickname: 'text' },
+      (p, sim) =>
+        changeSaved(
+          sim,
+          savedBy(sim, 'cleanId', p['CleanID']),
+          (s) => (s.nickname = p['Nickname'] as string),
+        ),
+      'async',
+    ],
+    [
+      'DeleteMap',
+      noParams,
+      (_p, sim) => {
+        if (!idle(sim)) return reply(RobotReply.busy);
+        sim.newMap();
+        return ok();
+      },
+      'sync',
+    ],
+    ['ResetHasTmpMap', noParams, (_p, sim) => (sim.report('HasTmpMap', false), ok()), 'sync'],
+    [
+      'ReplaceMapAndPolicyWithTmp',
+      { CleanID: 'text', MapID: 'text' },
+      (p, sim) => reply(mapMatches(sim, p['MapID'], p['CleanID']) ? RobotReply.ok : RobotReply.notFound),
+      'async',
+    ],
+    [
+      'DeleteMapAndPolicy',
+      { CleanID: 'text', MapID: 'text' },
+      (p, sim) => deleteSaved(sim, savedBy(sim, 'cleanId', p['CleanID'])),
+      'async',
+    ],
+    [
+      'RecoverRecordedMap',
+      { CleanID: 'text' },
+      (p, sim) => recoverSaved(sim, savedBy(sim, 'cleanId', p['CleanID'])),
+      'async',
+    ],
+    [
+      'BookmarkRecordedMap',
+      { CleanID: 'text' },
+      (p, sim) => changeSaved(sim, savedBy(sim, 'cleanId', p['CleanID']), (s) => (s.bookmarked = true)),
+      'async',
+    ],
+    [
+      'UnBookmarkRecordedMap',
+      { CleanID: 'text' },
+      (p, sim) => changeSaved(sim, savedBy(sim, 'cleanId', p['CleanID']), (s) => (s.bookmarked = false)),
+      'async',
+    ],
+    [
+      'RenameRecordedMap',
+      { CleanID: 'text', Nickname: 'text' },
+      (p, sim) =>
+        changeSaved(
+          sim,
+          savedBy(sim, 'cleanId', p['CleanID']),
+          (s) => (s.nickname = p['Nickname'] as string),
+        ),
+      'sync',
+    ],
+    [
+      'DeleteRecordedMap',
+      { CleanID: 'text' },
+      (p, sim) => deleteSaved(sim, savedBy(sim, 'cleanId', p['CleanID'])),
+      'sync',
+    ],
+    // Track and timers.
+    [
+      'GetCleanTrackWithPosIdx',
+      { StartPosIndex: 'int' },
+      (p, sim) => {
+        const start = p['StartPosIndex'] as number;
+        if (start < 0) return reply(RobotReply.badParams);
+        return ok({ Track: trackText(sim, start, true) });
+      },
+      'sync',
+    ],
+    [
+      'GetCleanPolicyList',
+      noParams,
+      (_p, sim) => ok({ CleanPolicyList: robotExtras(sim).policyList }),
+      'async',
+    ],
+    [
+      'SetCleanPolicyList',
+      { CleanPolicyList: 'text' },
+      (p, sim) => {
+        if (!isTimerList(p['CleanPolicyList'] as string)) return reply(RobotReply.badParams);
+        robotExtras(sim).policyList = p['CleanPolicyList'] as string;
+        return ok();
+      },
+      'async',
+    ],
+  ];
+}
+
+function baseStationJob(sim: RobotSim, p: Params, status: number, seconds: number): ServiceOutput {
+  if (!sim.hasBaseStation) return reply(RobotReply.unsupported);
+  const operate = p['operateType'];
+  if (operate === 'end') return reply(sim.endJob(status) ? RobotReply.ok : RobotReply.busy);
+  if (operate !== 'start') return reply(RobotReply.badParams);
+  if (!sim.docked || !idle(sim)) return reply(RobotReply.busy);
+  sim.startJob(status, seconds);
+  return ok();
+}
+
+function roomsHandler(startCleaning: boolean): Handler {
+  return (p, sim) => {
+    if (!sim.map.mappingDone) return reply(RobotReply.busy);
+    if (!mapMatches(sim, p['MapID'], p['CleanID'])) return reply(RobotReply.notFound);
+    if (p['Url'] === '') return reply(RobotReply.badParams);
+    const active = applyRooms(sim, roomData(sim, p['Url'] as string));
+    if (startCleaning) {
+      const refused = canStart(sim);
+      if (refused !== undefined) return reply(refused);
+      sim.startRooms(active);
+    }
+    return ok();
+  };
+}
+
+function vslamServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
+  const start =
+    (run: (p: Params, sim: RobotSim) => number): Handler =>
+    (p, sim) => {
+      const refused = canStart(sim);
+      return reply(refused ?? run(p, sim));
+    };
+  return [
+    [
+      'StartDefaultClean',
+      { CleanTimes: 'int' },
+      start((_p, sim) => (sim.startCleaning(RobotStatus.defaultClean), RobotReply.ok)),
+      'sync',
+    ],
+    [
+      'StartCleanInZones',
+      { MapID: 'int', ZonesList: 'text' },
+      start((p, sim) => {
+        if (!mapMatches(sim, p['MapID'])) return RobotReply.notFound;
+        if (!setZonesFrom(sim, p['ZonesList'] as string)) return RobotReply.badParams;
+        sim.startZones();
+        return RobotReply.ok;
+      }),
+      'sync',
+    ],
+    [
+      'StartCleanInAreas',
+      { MapID: 'int', AreasList: 'text' },
+      start((p, sim) => {
+        if (!mapMatches(sim, p['MapID'])) return RobotReply.notFound;
+        const list = jsonObject(p['AreasList']);
+        if (!list || !areaList(list['value'])) return RobotReply.badParams;
+        sim.startRooms(applyRooms(sim, list));
+        return RobotReply.ok;
+      }),
+      'sync',
+    ],
+    [
+      'PauseRobot',
+      { TargetAction: 'int' },
+      (p, sim) => {
+        const target = p['TargetAction'] as number;
+        if (target < 0 || target > 2) return reply(RobotReply.badParams);
+        if (!MOVING_STATUSES.has(sim.status)) return reply(RobotReply.busy);
+        sim.pause();
+        return ok();
+      },
+      'sync',
+    ],
+    [
+      'SaveMap',
+      { MapID: 'int' },
+      (p, sim) => reply(mapMatches(sim, p['MapID']) ? saveCurrentMap(sim) : RobotReply.notFound),
+      'sync',
+    ],
+    ['UpdateMap', { Num: 'int' }, (_p, sim) => ((sim.mapDirty = true), ok()), 'sync'],
+    ['DeleteMap', noParams, (_p, sim) => (idle(sim) ? (sim.newMap(), ok()) : reply(RobotReply.busy)), 'sync'],
+    [
+      'SetFbdPlaces',
+      { MapID: 'int', FbdPlacesList: 'text' },
+      (p, sim) => {
+        if (!mapMatches(sim, p['MapID'])) return reply(RobotReply.notFound);
+        return reply(setFbdFrom(sim, p['FbdPlacesList'] as string) ? RobotReply.ok : RobotReply.badParams);
+      },
+      'sync',
+    ],
+    [
+      'ResetAreas',
+      { MapID: 'int' },
+      (p, sim) => {
+        if (!mapMatches(sim, p['MapID'])) return reply(RobotReply.notFound);
+        sim.map.divideRooms();
+        return ok();
+      },
+      'sync',
+    ],
+    [
+      'MergeAreas',
+      { AreaIds: 'text' },
+      (p, sim) => {
+        const data = jsonObject(p['AreaIds']);
+        const ids = data?.['areaIds'];
+        if (!data || !Array.isArray(ids) || ids.length < 2 || !ids.every((n) => Number.isInteger(n)))
+          return reply(RobotReply.badParams);
+        if (!mapMatches(sim, data['mapId'])) return reply(RobotReply.notFound);
+        const [keep, ...gone] = ids as number[];
+        if (!sim.map.rooms.has(keep!) || gone.some((g) => !sim.map.rooms.has(g)))
+          return reply(RobotReply.notFound);
+        for (const g of gone) sim.map.rooms.delete(g);
+        sim.mapDirty = true;
+        return ok();
+      },
+      'sync',
+    ],
+    [
+      'SetRoomName',
+      { RoomInfo: 'text' },
+      (p, sim) => {
+        const data = jsonObject(p['RoomInfo']);
+        if (!data || !areaList(data['value'])) return reply(RobotReply.badParams);
+        applyRooms(sim, data);
+        return ok();
+      },
+      'sync',
+    ],
+    [
+      'DeleteRecordedMap',
+      { MapID: 'text' },
+      (p, sim) => deleteSaved(sim, savedBy(sim, 'mapId', p['MapID'])),
+      'sync',
+    ],
+    [
+      'RecoverRecordedMap',
+      { MapID: 'text' },
+      (p, sim) => recoverSaved(sim, savedBy(sim, 'mapId', p['MapID'])),
+      'sync',
+    ],
+    [
+      'RenameRecordedMap',
+      { MapID: 'text', Nickname: 'text' },
+      (p, sim) =>
+        changeSaved(sim, savedBy(sim, 'mapId', p['MapID']), (s) => (s.nickname = p['Nickname'] as string)),
+      'sync',
+    ],
+    ['GetCleanTrack', noParams, (_p, sim) => ok({ Track: trackText(sim, 0, false) }), 'sync'],
+  ];
+}
+
+/** Registers the robot's services on its thing model, each reading its input strictly. */
+export function defineRobotServices(model: ThingModel, sim: RobotSim, sync: () => void): void {
+  const services = [...commonServices(), ...(sim.vslam ? vslamServices() : standardServices())];
+  for (const [identifier, spec, handler, mode] of services) {
+    model.defineService(
+      identifier,
+      (input) => {
+        sync();
+        const params = readParams(input, spec);
+        if (!params) return reply(RobotReply.badParams);
+        const output = handler(params, sim);
+        sim.reportState();
+        if (sim.mapDirty) sim.publishMap();
+        return output;
+      },
+      { mode, delayMs: mode === 'async' ? ASYNC_SERVICE_MS : undefined },
+    );
+  }
+}

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { MapRaster, RasterCell, roomIdOfCell } from '@mivo/sweeper_map';
+import { RobotProductKeys } from '@mivo/domain_common';
+import { CloudState } from '../state.ts';
+import { cloudDevices } from '../devices/index.ts';
+import { objectStorage } from './object_storage.ts';
+import { RobotReply, RobotStatus } from './robot_codes.ts';
+import { robotWorld } from './robot_world.ts';
+
+function world() {
+  const state = new CloudState(1);
+  const w = robotWorld(state);
+  w.manual = true;
+  return { state, w };
+}
+
+const call = async (
+  sim: ReturnType<ReturnType<typeof world>['w']['robot']>,
+  service: string,
+  input: unknown,
+) => sim.model.service(service).handler(input, sim.model);
+
+describe('a simulated robot', () => {
+  it('cleans the whole house from the dock and back, mapping as it goes', async () => {
+    const { state, w } = world();
+    const sim = w.robotOf(RobotProductKeys.tz8)!;
+    expect(sim.status).toBe(RobotStatus.chargeDone);
+    expect(await call(sim, 'StartDefaultClean', { CleanTimes: 1 })).toEqual({ ErrorNO: 0 });
+    expect(sim.model.value('WorkingStatus')).toBe(RobotStatus.defaultClean);
+    const seen: number[] = [];
+    const keys = new Set<string>();
+    for (let i = 0; i < 200 && sim.status !== RobotStatus.charging; i++) {
+      w.advance(5000);
+      seen.push(sim.status);
+      keys.add(JSON.parse(sim.model.value('MapPkgOssInfo') as string).Url);
+    }
+    expect(seen).toContain(RobotStatus.gotoChargeBase);
+    expect(sim.status).toBe(RobotStatus.charging);
+    expect(sim.docked).toBe(true);
+    expect(sim.model.value('BatteryLevel')).toBeLessThan(100);
+    expect(sim.model.value('TasksTotalCount')).toBe(1);
+    expect(sim.model.value('CleaningArea') as number).toBeGreaterThan(10);
+    expect(keys.size).toBeGreaterThan(3);
+    // The newest map file is a map whose raster decodes.
+    const info = JSON.parse(objectStorage(state).get(sim.mapKey)!.body.toString());
+    const raster = MapRaster.decode(info.map, info.width, info.height);
+    expect(raster.cells.filter((c) => c === RasterCell.unknown).length).toBeLessThan(raster.cells.length / 4);
+    expect(info.mappingDone).toBe(1);
+    expect(info.smartArea.value).toHaveLength(4);
+    // Charging fills the battery up again.
+    w.advance(20 * 60_000);
+    expect(sim.status).toBe(RobotStatus.chargeDone);
+    expect(sim.model.value('BatteryLevel')).toBe(100);
+  });
+
+  it('divides rooms after quick mapping, then cleans a chosen room', async () => {
+    const { w } = world();
+    const sim = w.robotOf(RobotProductKeys.nv9)!;
+    await call(sim, 'StartSketchMap', null);
+    expect(sim.status).toBe(RobotStatus.sketchMap);
+    for (let i = 0; i < 100 && sim.status === RobotStatus.sketchMap; i++) w.advance(5000);
+    expect(sim.map.mappingDone).toBe(true);
+    expect([...sim.map.rooms.keys()]).toEqual([1, 2, 3, 4]);
+    expect(sim.map.known.cells.some((c) => roomIdOfCell(c) === 3)).toBe(true);
+    const refused = await call(sim, 'StartCleanInAreas', { MapID: 99, CleanID: sim.map.cleanId, Url: 'x' });
+    expect(refused).toEqual({ ErrorNO: RobotReply.notFound });
+    const started = await call(sim, 'StartCleanInAreas', {
+      MapID: sim.map.mapId,
+      CleanID: sim.map.cleanId,
+      Url: 'x',
+    });
+    expect(started).toEqual({ ErrorNO: 0 });
+    expect(sim.status).toBe(RobotStatus.cleanInAreas);
+  });
+
+  it('pauses, resumes and goes back to charge on command', async () => {
+    const { w } = world();
+    const sim = w.robotOf(RobotProductKeys.tz6)!;
+    await call(sim, 'StartDefaultClean', {});
+    w.advance(10_000);
+    expect(await call(sim, 'PauseRobot', null)).toEqual({ ErrorNO: 0 });
+    const at = [sim.x, sim.y];
+    w.advance(10_000);
+    expect([sim.x, sim.y]).toEqual(at);
+    expect(sim.model.value('TEST_WorkingStatus')).toBe(RobotStatus.paused);
+    expect(await call(sim, 'ResumeWork', null)).toEqual({ ErrorNO: 0 });
+    expect(sim.status).toBe(RobotStatus.defaultClean);
+    expect(await call(sim, 'ReturnChargeBase', null)).toEqual({ ErrorNO: 0 });
+    for (let i = 0; i < 60 && sim.status === RobotStatus.gotoChargeBase; i++) w.advance(2000);
+    expect(sim.status).toBe(RobotStatus.charging);
+  });
+
+  it.each([
+    ['StartDefaultClean', { CleanTimes: '1' }],
+    ['StartDefaultClean', { CleanTimes: 1, Extra: 1 }],
+    ['ResetConsumablesLife', { Consumable: 7 }],
+    ['SetSuctionPowLevelWithMode', { Level: 1 }],
+    ['GetCleanTrackWithPosIdx', { StartPosIndex: 1.5 }],
+    ['SetCleanPolicyList', { CleanPolicyList: 'not json' }],
+    ['DownloadVoicePack', { ID: 'voice_de', Url: 'u', MD5: 'm', Size: '1', Language: 'de' }],
+  ])('refuses %s with %j as bad parameters', async (service, input) => {
+    const { w } = world();
+    const sim = w.robotOf(RobotProductKeys.tz2)!;
+    expect(await call(sim, service, input)).toEqual({ ErrorNO: RobotReply.badParams });
+  });
+
+  it('runs the base station: dust collection, mop washing and drying on the dock', async () => {
+    const { w } = world();
+    const sim = w.robotOf(RobotProductKeys.nv4)!;
+    expect(await call(sim, 'StartCollectingDust', null)).toEqual({ ErrorNO: 0 });
+    expect(sim.status).toBe(RobotStatus.inDustCollecting);
+    w.advance(16_000);
+    expect(sim.status).toBe(RobotStatus.chargeDone);
+    expect(await call(sim, 'OperateMopDry', { operateType: 'start' })).toEqual({ ErrorNO: 0 });
+    expect(sim.status).toBe(RobotStatus.inMopDrying);
+    expect(await call(sim, 'OperateMopDry', { operateType: 'end' })).toEqual({ ErrorNO: 0 });
+    expect(sim.status).toBe(RobotStatus.chargeDone);
+    const plain = w.robotOf(RobotProductKeys.tz2)!;
+    expect(await call(plain, 'StartMopWash', { operateType: 'start' })).toEqual({
+      ErrorNO: RobotReply.unsupported,
+    });
+  });
+
+  it('keeps one simulation per robot, also for robots added later', () => {
+    const { state, w } = world();
+    const before = w.robots().length;
+    expect(before).toBe(
+      cloudDevices(state)
+        .allDevices()
+        .filter((d) => d.product.family === 'robot').length,
+    );
+    cloudDevices(state).addDevice({ productKey: RobotProductKeys.hx4 });
+    expect(w.robots().length).toBe(before + 1);
+  });
+});

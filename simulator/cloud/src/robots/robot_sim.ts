@@ -1,0 +1,501 @@
+import { RobotProductKeys } from '@mivo/domain_common';
+import type { CloudDevice } from '../devices/index.ts';
+import { buildFloorPlan, type CellRect, type FloorPlan } from './floor_plan.ts';
+import type { ObjectStorage } from './object_storage.ts';
+import {
+  coverageStops,
+  inRect,
+  Passability,
+  routeThrough,
+  type CellFilter,
+  type Point,
+} from './path_planner.ts';
+import { CLEANING_STATUSES, MOVING_STATUSES, RobotStatus } from './robot_codes.ts';
+import { areaBounds, lineCells, RobotMap } from './robot_map.ts';
+
+/** Cells per second the robot moves. */
+export const ROBOT_SPEED = 6;
+/** Simulation step, in milliseconds. */
+export const STEP_MS = 250;
+/** Battery percent used per second of work, and charged per second on the dock. */
+export const DRAIN_PER_S = 1 / 30;
+export const CHARGE_PER_S = 1 / 6;
+/** Minimum gap between two map files while the map changes. */
+export const MAP_PUBLISH_MS = 3000;
+/** Battery level below which the robot goes back to charge. */
+export const LOW_BATTERY = 10;
+/** Seconds of the base station's jobs. */
+export const DUST_COLLECT_S = 15;
+export const MOP_WASH_S = 20;
+export const MOP_DRY_S = 60;
+
+/** Robots that report their working state as "TEST_WorkingStatus" too. */
+const TEST_STATUS_KEYS: ReadonlySet<string> = new Set([RobotProductKeys.tz6, RobotProductKeys.tz6Plus]);
+
+export interface SavedMap {
+  readonly map: RobotMap;
+  nickname: string;
+  bookmarked: boolean;
+  readonly createTime: number;
+  readonly fileKey: string;
+  readonly permKey: string;
+}
+
+/** What the robot does when its route ends. */
+type Task =
+  | { kind: 'clean'; status: number; filter: CellFilter; bounds: CellRect }
+  | { kind: 'dock'; then: 'charge' | 'wash' }
+  | { kind: 'sketch'; cleanAfter: boolean }
+  | { kind: 'none' };
+
+/** One finished cleaning, for the statistics. */
+export interface CleanRecord {
+  readonly endTime: number;
+  readonly areaM2: number;
+  readonly timeS: number;
+}
+
+/**
+ * One robot's simulation: its working state, battery, position along a route, the map it builds
+ * and the track it leaves, stepped by simulated time. Every change is reported on the device's
+ * thing model; map files go to object storage.
+ */
+export class RobotSim {
+  readonly plan: FloorPlan = buildFloorPlan();
+  readonly vslam: boolean;
+  readonly hasBaseStation: boolean;
+  readonly hasDustBin: boolean;
+  map: RobotMap;
+  status: number = RobotStatus.chargeDone;
+  battery = 100;
+  x: number;
+  y: number;
+  phi: number;
+  route: Point[] = [];
+  /** Progress along the route, in cells. */
+  progress = 0;
+  task: Task = { kind: 'none' };
+  /** The cleaning to take up after charging or washing, if any. */
+  suspended: Task | undefined;
+  /** The status before a pause. */
+  pausedFrom: number | undefined;
+  /** A timed job of the base station: status and milliseconds left. */
+  job: { status: number; leftMs: number; after: number } | undefined;
+  pathId = 0;
+  trackPoints: number[][] = [];
+  trackAngles: number[] = [];
+  cleaned = new Set<number>();
+  cleaningMs = 0;
+  simMs = 0;
+  mapSeq = 0;
+  mapDirty = true;
+  lastPublishMs = -Infinity;
+  readonly savedMaps: SavedMap[] = [];
+  readonly records: CleanRecord[] = [];
+  errorCode = 0;
+  private nextMapId = 1;
+
+  constructor(
+    readonly device: CloudDevice,
+    readonly storage: ObjectStorage,
+    options: { vslam: boolean; hasBaseStation: boolean; hasDustBin: boolean },
+  ) {
+    this.vslam = options.vslam;
+    this.hasBaseStation = options.hasBaseStation;
+    this.hasDustBin = options.hasDustBin;
+    this.map = new RobotMap(this.plan, this.nextMapId++);
+    this.x = this.plan.dock.x;
+    this.y = this.plan.dock.y;
+    this.phi = this.plan.dock.phi;
+    this.map.reveal(this.x, this.y);
+  }
+
+  get model() {
+    return this.device.model;
+  }
+
+  get docked(): boolean {
+    return Math.hypot(this.x - this.plan.dock.x, this.y - this.plan.dock.y) < 1;
+  }
+
+  // ---- reporting -------------------------------------------------------------------------------
+
+  /** Reports a value when it differs from the one reported. */
+  report(identifier: string, value: unknown): void {
+    if (!this.model.hasProperty(identifier)) this.model.defineProperty(identifier, { writable: false });
+    const now = this.model.reported(identifier)?.value;
+    if (now !== value) this.model.setReported(identifier, value);
+  }
+
+  reportState(): void {
+    this.report('WorkingStatus', this.status);
+    if (TEST_STATUS_KEYS.has(this.device.productKey)) this.report('TEST_WorkingStatus', this.status);
+    this.report('BatteryLevel', Math.max(0, Math.min(100, Math.round(this.battery))));
+    this.report('RobotOnChargePile', this.docked);
+    this.report(
+      'CurrentLocation',
+      `[${this.x.toFixed(2)},${this.y.toFixed(2)},${Math.round(this.phi * 1000)}]`,
+    );
+    this.report('CleaningTime', Math.floor(this.cleaningMs / 60_000));
+    this.report('CleaningArea', Math.round(this.cleaned.size * this.plan.resolution ** 2));
+    this.report('CleanSubStatus', this.subStatus());
+    this.report('MappingDone', this.map.mappingDone ? 1 : 0);
+  }
+
+  private subStatus(): string {
+    if (this.status === RobotStatus.sketchMap) return 'mapping';
+    if (CLEANING_STATUSES.has(this.status)) return 'cleaning';
+    if (this.status === RobotStatus.gotoChargeBase) return this.suspended ? 'recharging' : 'returning';
+    return '';
+  }
+
+  /** Writes the map file and names it in "MapPkgOssInfo". */
+  publishMap(): void {
+    const seq = ++this.mapSeq;
+    const key = `maps/${this.device.deviceName}/map-${seq}.json`;
+    const info = this.map.toMapInfo({
+      sn: this.sn,
+      pathId: this.pathId,
+      dock: [this.plan.dock.x, this.plan.dock.y],
+      dockPhi: this.plan.dock.phi,
+      supportMop: this.hasBaseStation,
+    });
+    this.storage.put(key, JSON.stringify(info));
+    // Keep the two newest map files: a download in flight still finds its file.
+    const old = `maps/${this.device.deviceName}/map-${seq - 2}.json`;
+    this.storage.delete(old);
+    this.report('MapPkgOssInfo', JSON.stringify({ Url: key, MapID: this.map.mapId, Seq: seq }));
+    this.mapDirty = false;
+    this.lastPublishMs = this.simMs;
+  }
+
+  get sn(): string {
+    return `SN${this.device.deviceName.toUpperCase()}`;
+  }
+
+  /** The file key of the newest map. */
+  get mapKey(): string {
+    return `maps/${this.device.deviceName}/map-${this.mapSeq}.json`;
+  }
+
+  // ---- time ------------------------------------------------------------------------------------
+
+  /** Moves simulated time on by `ms`. */
+  advance(ms: number): void {
+    for (let left = ms; left > 0; left -= STEP_MS) this.step(Math.min(STEP_MS, left));
+    this.reportState();
+    if (this.mapDirty) this.publishMap();
+  }
+
+  private step(ms: number): void {
+    this.simMs += ms;
+    const s = ms / 1000;
+    if (MOVING_STATUSES.has(this.status)) this.move(s);
+    else if (this.status === RobotStatus.inRemoteControl) this.battery -= DRAIN_PER_S * s;
+    if (this.job) {
+      this.job.leftMs -= ms;
+      if (this.job.leftMs <= 0) {
+        const after = this.job.after;
+        this.job = undefined;
+        this.status = after;
+        if (after === RobotStatus.backToWash) this.resumeSuspended();
+      }
+    } else if (this.status === RobotStatus.charging) {
+      this.battery = Math.min(100, this.battery + CHARGE_PER_S * s);
+      if (this.suspended && this.battery >= 80) this.resumeSuspended();
+      else if (this.battery >= 100) this.status = RobotStatus.chargeDone;
+    }
+    if (this.mapDirty && this.simMs - this.lastPublishMs >= MAP_PUBLISH_MS) this.publishMap();
+  }
+
+  private move(s: number): void {
+    this.battery -= DRAIN_PER_S * s;
+    const cleaning = CLEANING_STATUSES.has(this.status);
+    if (cleaning) this.cleaningMs += s * 1000;
+    if (cleaning && this.battery < LOW_BATTERY) {
+      this.suspended = this.task;
+      this.goToDock('charge');
+      return;
+    }
+    this.progress += ROBOT_SPEED * s;
+    while (this.route.length > 0 && this.progress >= 1) {
+      this.progress -= 1;
+      const next = this.route.shift()!;
+      const nx = next[0] + 0.5;
+      const ny = next[1] + 0.5;
+      if (nx !== this.x || ny !== this.y) this.phi = Math.atan2(ny - this.y, nx - this.x);
+      this.x = nx;
+      this.y = ny;
+      if (this.map.reveal(this.x, this.y)) this.mapDirty = true;
+      if (cleaning) this.markCleaned();
+      if (cleaning || this.status === RobotStatus.sketchMap) {
+        this.trackPoints.push([this.x, this.y]);
+        this.trackAngles.push(Math.round(this.phi * 1000));
+      }
+    }
+    if (this.route.length === 0) this.routeDone();
+  }
+
+  private markCleaned(): void {
+    const w = this.plan.truth.width;
+    for (let dy = -2; dy <= 2; dy++)
+      for (let dx = -2; dx <= 2; dx++)
+        this.cleaned.add((Math.floor(this.y) + dy) * w + Math.floor(this.x) + dx);
+  }
+
+  private routeDone(): void {
+    const task = this.task;
+    if (task.kind === 'clean') {
+      this.finishCleaning();
+      this.goToDock('charge');
+    } else if (task.kind === 'sketch') {
+      this.map.revealAll();
+      this.map.divideRooms();
+      this.mapDirty = true;
+      if (task.cleanAfter) this.startCleaning(RobotStatus.defaultClean);
+      else this.goToDock('charge');
+    } else if (task.kind === 'dock') {
+      this.x = this.plan.dock.x;
+      this.y = this.plan.dock.y;
+      this.phi = this.plan.dock.phi;
+      this.task = { kind: 'none' };
+      if (task.then === 'wash') {
+        this.status = RobotStatus.inMopWashing;
+        this.job = {
+          status: RobotStatus.inMopWashing,
+          leftMs: MOP_WASH_S * 1000,
+          after: RobotStatus.backToWash,
+        };
+      } else {
+        this.status = RobotStatus.charging;
+      }
+    }
+  }
+
+  private finishCleaning(): void {
+    // A first whole-house run leaves a complete map: the robot divides it into rooms.
+    if (
+      !this.map.mappingDone &&
+      this.task.kind === 'clean' &&
+      this.task.status === RobotStatus.defaultClean
+    ) {
+      this.map.revealAll();
+      this.map.divideRooms();
+      this.mapDirty = true;
+    }
+    const areaM2 = Math.round(this.cleaned.size * this.plan.resolution ** 2);
+    const timeS = Math.round(this.cleaningMs / 1000);
+    this.records.push({ endTime: Math.floor(Date.now() / 1000), areaM2, timeS });
+    const total = (id: string) => (this.model.reported(id)?.value as number | undefined) ?? 0;
+    this.report('TotalCleaningArea', total('TotalCleaningArea') + areaM2);
+    this.report('TasksTotalCount', total('TasksTotalCount') + 1);
+    const minutes = Number(this.model.reported('TotalCleaningTime')?.value ?? '0') + Math.round(timeS / 60);
+    this.report('TotalCleaningTime', String(minutes));
+    for (const id of ['FilterLifeTime', 'RollBrushLifeTime', 'EdgeBrushLifeTime', 'SensorLifeTime']) {
+      const left = Number(this.model.reported(id)?.value ?? '100');
+      this.report(id, String(Math.max(0, left - Math.max(1, Math.round(timeS / 600)))));
+    }
+    this.suspended = undefined;
+  }
+
+  private resumeSuspended(): void {
+    const task = this.suspended;
+    this.suspended = undefined;
+    if (!task || task.kind !== 'clean') {
+      this.status = RobotStatus.charging;
+      return;
+    }
+    this.task = task;
+    this.status = task.status;
+    this.route = routeThrough(this.passability(), [this.x, this.y], this.remainingStops(task));
+    this.progress = 0;
+  }
+
+  // ---- planning --------------------------------------------------------------------------------
+
+  /** Cells blocked by no-go areas and virtual walls. */
+  private blockedCells(): Set<number> {
+    const w = this.plan.truth.width;
+    const blocked = new Set<number>();
+    for (const area of this.map.areas) {
+      if (area.active === 'forbid') {
+        const r = areaBounds(area);
+        for (let y = r.y0; y <= r.y1; y++) for (let x = r.x0; x <= r.x1; x++) blocked.add(y * w + x);
+      } else if (area.active === 'line') {
+        for (const [x, y] of lineCells(area)) blocked.add(y * w + x);
+      }
+    }
+    return blocked;
+  }
+
+  passability(): Passability {
+    return new Passability(
+      this.plan.truth.width,
+      this.plan.truth.height,
+      this.plan.truth,
+      this.blockedCells(),
+    );
+  }
+
+  private remainingStops(task: Extract<Task, { kind: 'clean' }>): Point[] {
+    const w = this.plan.truth.width;
+    return coverageStops(
+      this.passability(),
+      task.bounds,
+      (x, y) => task.filter(x, y) && !this.cleaned.has(y * w + x),
+    );
+  }
+
+  /** Starts a new track: a cleaning or a mapping run leaves one. */
+  private newTrack(): void {
+    this.pathId += 1;
+    this.trackPoints = [];
+    this.trackAngles = [];
+    this.mapDirty = true;
+  }
+
+  startCleaning(status: number, filter: CellFilter = () => true, bounds?: CellRect): void {
+    const fullBounds = { x0: 0, y0: 0, x1: this.plan.truth.width - 1, y1: this.plan.truth.height - 1 };
+    const task: Task = { kind: 'clean', status, filter, bounds: bounds ?? fullBounds };
+    this.newTrack();
+    this.cleaned = new Set();
+    this.cleaningMs = 0;
+    this.suspended = undefined;
+    this.job = undefined;
+    this.task = task;
+    this.status = status;
+    this.route = routeThrough(this.passability(), [this.x, this.y], this.remainingStops(task));
+    this.progress = 0;
+  }
+
+  /** Cleans the rooms of the given ids (all rooms when none is known). */
+  startRooms(roomIds: readonly number[]): void {
+    const rooms = this.plan.rooms.filter((r) => roomIds.includes(r.id));
+    const list = rooms.length > 0 ? rooms : this.plan.rooms;
+    this.startCleaning(RobotStatus.cleanInAreas, (x, y) => list.some((r) => inRect(r.rect)(x, y)));
+  }
+
+  /** Cleans the selected zones (all zones when none is selected); circles are spots. */
+  startZones(): void {
+    const zones = this.map.areas.filter((a) => isZoneKind(a.active));
+    const chosen = zones.filter((z) => this.map.selectedZoneIds.includes(z.id));
+    const list = (chosen.length > 0 ? chosen : zones).map((z) => ({ zone: z, rect: areaBounds(z) }));
+    const within: CellFilter = (x, y) =>
+      list.some(({ zone, rect }) => {
+        if (String(zone.active).endsWith('circle')) {
+          const [cx, cy] = zone.vertexs[0] as [number, number];
+          return Math.hypot(x - cx, y - cy) <= Number(zone['radius']);
+        }
+        return inRect(rect)(x, y);
+      });
+    this.startCleaning(RobotStatus.cleanInZones, within);
+  }
+
+  startSketch(cleanAfter: boolean): void {
+    this.newTrack();
+    this.task = { kind: 'sketch', cleanAfter };
+    this.status = RobotStatus.sketchMap;
+    const centres = this.plan.rooms.map(
+      (r) => [Math.floor((r.rect.x0 + r.rect.x1) / 2), Math.floor((r.rect.y0 + r.rect.y1) / 2)] as Point,
+    );
+    const pass = this.passability();
+    this.route = routeThrough(
+      pass,
+      [this.x, this.y],
+      centres.map((c) => pass.nearestFree(...c) ?? c),
+    );
+    this.progress = 0;
+  }
+
+  goToDock(then: 'charge' | 'wash'): void {
+    this.task = { kind: 'dock', then };
+    this.status = then === 'wash' ? RobotStatus.backToWash : RobotStatus.gotoChargeBase;
+    const pass = this.passability();
+    const dock = pass.nearestFree(this.plan.dock.x, this.plan.dock.y);
+    this.route = dock ? routeThrough(pass, [this.x, this.y], [dock]) : [];
+    this.progress = 0;
+  }
+
+  pause(): void {
+    this.pausedFrom = this.status;
+    this.status = RobotStatus.paused;
+  }
+
+  resume(): boolean {
+    if (this.status !== RobotStatus.paused || this.pausedFrom === undefined) return false;
+    this.status = this.pausedFrom;
+    this.pausedFrom = undefined;
+    return true;
+  }
+
+  stop(): void {
+    this.task = { kind: 'none' };
+    this.route = [];
+    this.suspended = undefined;
+    this.pausedFrom = undefined;
+    this.job = undefined;
+    this.status = this.docked ? RobotStatus.charging : RobotStatus.standBy;
+  }
+
+  /** A base-station job (dust collection, washing or drying the mop) on the dock. */
+  startJob(status: number, seconds: number): void {
+    this.job = {
+      status,
+      leftMs: seconds * 1000,
+      after: this.battery >= 100 ? RobotStatus.chargeDone : RobotStatus.charging,
+    };
+    this.status = status;
+  }
+
+  endJob(status: number): boolean {
+    if (this.job?.status !== status) return false;
+    this.status = this.job.after;
+    this.job = undefined;
+    return true;
+  }
+
+  /** One step of the remote control: 1 forward, 2 back, 3 left, 4 right, 0 stop. */
+  remoteStep(direction: number): void {
+    if (direction === 0) {
+      this.status = this.docked ? RobotStatus.charging : RobotStatus.standBy;
+      return;
+    }
+    this.status = RobotStatus.inRemoteControl;
+    if (direction === 3) this.phi -= Math.PI / 8;
+    if (direction === 4) this.phi += Math.PI / 8;
+    if (direction === 1 || direction === 2) {
+      const sign = direction === 1 ? 1 : -1;
+      const nx = this.x + sign * 2 * Math.cos(this.phi);
+      const ny = this.y + sign * 2 * Math.sin(this.phi);
+      if (this.passability().isFree(Math.floor(nx), Math.floor(ny))) {
+        this.x = nx;
+        this.y = ny;
+        if (this.map.reveal(this.x, this.y)) this.mapDirty = true;
+      }
+    }
+  }
+
+  /** A fault on demand: the robot stops where it is. */
+  fail(code: number): void {
+    this.errorCode = code;
+    this.route = [];
+    this.status = RobotStatus.inTrouble;
+  }
+
+  /** A fresh, empty map (the current one deleted). */
+  newMap(): void {
+    this.map = new RobotMap(this.plan, this.nextMapId++);
+    this.map.reveal(this.x, this.y);
+    this.mapDirty = true;
+  }
+
+  takeMapId(): number {
+    return this.nextMapId++;
+  }
+}
+
+export function isZoneKind(active: string | null): boolean {
+  return ['normal', 'depth', 'normal_circle', 'depth_circle', 'normal_poly', 'depth_poly'].includes(
+    String(active),
+  );
+}

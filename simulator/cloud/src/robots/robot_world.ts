@@ -1,0 +1,138 @@
+import { RobotProductKeys } from '@mivo/domain_common';
+import { cloudDevices, type CloudDevice } from '../devices/index.ts';
+import type { CloudState } from '../state.ts';
+import { objectStorage } from './object_storage.ts';
+import { defineRobotServices } from './robot_services.ts';
+import { RobotSim } from './robot_sim.ts';
+
+/** The VSLAM robot's products. */
+const VSLAM_KEYS: ReadonlySet<string> = new Set([RobotProductKeys.lm5, RobotProductKeys.lm5Lite]);
+/** The longest stretch of simulated time one catch-up runs. */
+const MAX_CATCH_UP_MS = 10 * 60_000;
+
+/** Properties the simulation reports besides the product's own, with their first values. */
+const SIM_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [
+  ['WorkingStatus', 7, false],
+  ['BatteryLevel', 100, false],
+  ['CleaningTime', 0, false],
+  ['CleaningArea', 0, false],
+  ['CleanSubStatus', '', false],
+  ['SuctionPowLevel', 1, true],
+  ['MapPkgOssInfo', '', false],
+  ['RecordedMapList', '', false],
+  ['WaterTankInstalled', true, false],
+];
+const STANDARD_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [
+  ['MopWashTrigger', 0, true],
+  ['MopWashMode', 1, true],
+  ['MopWashInterval', 10, true],
+  ['StationWaterBoxInfo', 27, false],
+  ['SelfCleanProgress', 0, false],
+  ['SelfCleanMode', 0, true],
+  ['BatteryDamage', 0, false],
+  ['WorkRepeatTimes', 1, true],
+  ['CustomAreaSwitch', 0, true],
+];
+const VSLAM_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [
+  ['CleaningMode', 0, false],
+  ['CisternOutput', 1, true],
+];
+
+/**
+ * The simulated robots of one run: one simulation per robot device, stepped by simulated time.
+ * On the wall clock (the default) time passes `speed` times faster than real time and is caught
+ * up whenever a request reaches a robot; with `manual` set, only `advance` moves it.
+ */
+export class RobotWorld {
+  private readonly sims = new Map<CloudDevice, RobotSim>();
+  manual = false;
+  speed = 4;
+  private lastSync = Date.now();
+
+  constructor(readonly state: CloudState) {}
+
+  /** Every robot device has its simulation (robots added later get theirs here too). */
+  attachAll(): void {
+    for (const device of cloudDevices(this.state).allDevices()) {
+      if (device.product.family === 'robot' && !this.sims.has(device)) this.attach(device);
+    }
+  }
+
+  private attach(device: CloudDevice): RobotSim {
+    const capabilities = device.product.capabilities;
+    const vslam = VSLAM_KEYS.has(device.productKey);
+    const sim = new RobotSim(device, objectStorage(this.state), {
+      vslam,
+      hasBaseStation: capabilities.includes('baseStation'),
+      hasDustBin: capabilities.includes('inDust') || capabilities.includes('baseStation'),
+    });
+    const rows = [...SIM_PROPERTIES, ...(vslam ? VSLAM_PROPERTIES : STANDARD_PROPERTIES)];
+    for (const [identifier, initial, writable] of rows)
+      device.model.defineProperty(identifier, { initial, writable });
+    if (vslam) {
+      device.model.defineProperty('DirectionControl', {
+        initial: 0,
+        onSet: (value) => {
+          if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > 4) return 0;
+          this.sync();
+          sim.remoteStep(value as number);
+          sim.reportState();
+          return value;
+        },
+      });
+    }
+    defineRobotServices(device.model, sim, () => this.sync());
+    this.sims.set(device, sim);
+    sim.reportState();
+    sim.publishMap();
+    return sim;
+  }
+
+  /** The simulation of a robot device. */
+  robot(device: CloudDevice): RobotSim {
+    this.attachAll();
+    const sim = this.sims.get(device);
+    if (!sim) throw new Error(`${device.deviceName} is not a robot`);
+    return sim;
+  }
+
+  /** The simulation of the first robot of a product (tests and the demo panel). */
+  robotOf(productKey: string, deviceName?: string): RobotSim | undefined {
+    this.attachAll();
+    for (const [device, sim] of this.sims) {
+      if (device.productKey === productKey && (deviceName === undefined || device.deviceName === deviceName))
+        return sim;
+    }
+    return undefined;
+  }
+
+  robots(): RobotSim[] {
+    this.attachAll();
+    return [...this.sims.values()];
+  }
+
+  /** Catches the robots up with the wall clock (nothing in manual mode). */
+  sync(): void {
+    this.attachAll();
+    const now = Date.now();
+    const elapsed = Math.min(MAX_CATCH_UP_MS, Math.max(0, now - this.lastSync) * this.speed);
+    this.lastSync = now;
+    if (this.manual || elapsed === 0) return;
+    for (const sim of this.sims.values()) sim.advance(elapsed);
+  }
+
+  /** Moves simulated time on for every robot. */
+  advance(ms: number): void {
+    this.attachAll();
+    for (const sim of this.sims.values()) sim.advance(ms);
+  }
+}
+
+const worlds = new WeakMap<CloudState, RobotWorld>();
+
+/** The robots of one run. */
+export function robotWorld(state: CloudState): RobotWorld {
+  let world = worlds.get(state);
+  if (!world) worlds.set(state, (world = new RobotWorld(state)));
+  return world;
+}

@@ -1,0 +1,242 @@
+import { createHash } from 'node:crypto';
+import { CloudCode, CloudError } from '../envelope.ts';
+import { cloudDevices } from '../devices/index.ts';
+import { userOf } from '../features/request_fields.ts';
+import { queryValue, type CloudRequest } from '../request.ts';
+import type { RawReply, Router } from '../router.ts';
+import type { CloudState } from '../state.ts';
+import { OBJECT_PATH, objectStorage } from '../robots/object_storage.ts';
+import { VOICE_PACKS } from '../robots/robot_services.ts';
+import { robotWorld } from '../robots/robot_world.ts';
+import type { RobotSim } from '../robots/robot_sim.ts';
+
+/** The object keys a robot names in its properties, each of which gets a signed URL. */
+function objectKeysOf(sim: RobotSim): string[] {
+  const keys = [sim.mapKey];
+  for (const saved of sim.savedMaps) {
+    keys.push(saved.fileKey);
+    if (saved.bookmarked) keys.push(saved.permKey);
+  }
+  return keys;
+}
+
+const voiceKey = (id: string) => `voice/${id}.zip`;
+
+function parseJsonQuery(req: CloudRequest, key: string): unknown {
+  const text = queryValue(req, key);
+  if (text === undefined) throw new CloudError(CloudCode.badRequest, `${key} required`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new CloudError(CloudCode.badRequest, `${key} is not JSON`);
+  }
+}
+
+function intQuery(req: CloudRequest, key: string): number {
+  const text = queryValue(req, key);
+  if (text === undefined || !/^\d+$/.test(text))
+    throw new CloudError(CloudCode.badRequest, `${key} is not a number`);
+  return Number(text);
+}
+
+/**
+ * The robots' paths: the property read with signed URLs of the robot's files, the object
+ * storage behind those URLs, URL signing, the voice-pack catalogue and the cleaning statistics;
+ * "/__sim/robots/..." lets the demo panel and tests steer the robots. Every device path first
+ * catches the robots up with the clock.
+ */
+export function registerRobotRoutes(router: Router, state: CloudState): void {
+  const world = robotWorld(state);
+  const storage = objectStorage(state);
+  for (const pack of VOICE_PACKS)
+    storage.put(voiceKey(pack.id), Buffer.from(`voice pack ${pack.id}`), 'application/zip');
+
+  // The robots move on before the cloud answers for any device.
+  for (const entry of router.paths()) {
+    const [method, path] = entry.split(' ') as [string, string];
+    if (!path.startsWith('/v1/iot/device/')) continue;
+    const route = router.find(method, path)!;
+    router.add(method, path, (req) => (world.sync(), route.handler(req)), route.options);
+  }
+
+  const robotFrom = (req: CloudRequest) => {
+    const binding = cloudDevices(state).bindingOf(
+      userOf(req),
+      queryValue(req, 'product_key'),
+      queryValue(req, 'device_name'),
+    );
+    if (binding.device.product.family !== 'robot') return { device: binding.device, sim: undefined };
+    return { device: binding.device, sim: world.robot(binding.device) };
+  };
+
+  router.get('/v1/iot/device/get_property', (req) => {
+    world.sync();
+    const { device, sim } = robotFrom(req);
+    const items = device.model
+      .reportList()
+      .map(({ identifier, value, timestamp }) => ({ identifier, value, timestamp }));
+    if (queryValue(req, 'extend') !== '1') return { items };
+    const signs: Record<string, string> = {};
+    for (const key of sim ? objectKeysOf(sim) : [])
+      if (storage.has(key)) signs[key] = storage.signedUrl(req, key);
+    return { items, extend: { s3_signs: signs } };
+  });
+
+  router.get('/v1/oss/get_sign_url', (req) => {
+    robotFrom(req);
+    const url = queryValue(req, 'urls');
+    if (!url) throw new CloudError(CloudCode.badRequest, 'urls required');
+    let key = url;
+    try {
+      key = new URL(url).pathname.replace(/^\//, '');
+    } catch {
+      // A bare object key.
+    }
+    return { sign_urls: storage.has(key) ? { [url]: storage.signedUrl(req, key) } : {} };
+  });
+
+  router.get(
+    OBJECT_PATH,
+    (req): RawReply => {
+      const opened = storage.open(new URLSearchParams(req.rawQuery));
+      if (!opened.ok) {
+        return {
+          status: opened.status,
+          headers: { 'content-type': 'application/xml' },
+          body: `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${opened.reason}</Code></Error>`,
+        };
+      }
+      return {
+        status: 200,
+        headers: { 'content-type': opened.object.contentType },
+        body: opened.object.body,
+      };
+    },
+    { open: true, raw: true },
+  );
+
+  router.get('/v1/resource/robot_list', (req) => {
+    robotFrom(req);
+    if (queryValue(req, 'group_key') !== 'common_fun_audio') return { resources: [], total: 0 };
+    const page = Math.max(1, intQuery(req, 'page_num'));
+    const size = Math.max(1, intQuery(req, 'page_size'));
+    const all = VOICE_PACKS.map((pack) => {
+      const body = storage.get(voiceKey(pack.id))!.body;
+      return {
+        id: pack.id,
+        cover_url: storage.signedUrl(req, voiceKey(pack.id)).replace('.zip', '.png'),
+        file_size: body.length,
+        file_type: 'zip',
+        group_key: 'common_fun_audio',
+        md5: createHash('md5').update(body).digest('hex'),
+        name: pack.name,
+        sub_name: pack.lang,
+        play_url: storage.signedUrl(req, voiceKey(pack.id)),
+        url: storage.signedUrl(req, voiceKey(pack.id)),
+        lang: pack.lang,
+      };
+    });
+    return { resources: all.slice((page - 1) * size, page * size), total: all.length };
+  });
+
+  router.get('/v2/message/statistics', (req) => {
+    const qid = userOf(req);
+    const start = intQuery(req, 'start_time');
+    const end = intQuery(req, 'end_time');
+    const devices = parseJsonQuery(req, 'devices');
+    if (!Array.isArray(devices)) throw new CloudError(CloudCode.badRequest, 'devices is not a list');
+    const eventType = queryValue(req, 'event_type') ?? '';
+    const days = new Map<number, { total: number; area: number; time: number }>();
+    for (const entry of devices as Record<string, unknown>[]) {
+      const binding = cloudDevices(state).bindingOf(
+        qid,
+        entry?.['product_key'] as string,
+        entry?.['device_name'] as string,
+      );
+      if (binding.device.product.family !== 'robot') continue;
+      for (const record of world.robot(binding.device).records) {
+        if (record.endTime < start || record.endTime > end) continue;
+        const day = new Date(record.endTime * 1000);
+        const key = Math.floor(new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime() / 1000);
+        const sum = days.get(key) ?? { total: 0, area: 0, time: 0 };
+        sum.total += 1;
+        sum.area += record.areaM2;
+        sum.time += record.timeS;
+        days.set(key, sum);
+      }
+    }
+    return {
+      items: [...days]
+        .sort(([a], [b]) => a - b)
+        .map(([timestamp, sum]) => ({
+          timestamp,
+          total: sum.total,
+          sum: { CleanArea: sum.area, CleanTime: sum.time },
+          event_type: eventType,
+        })),
+    };
+  });
+
+  // ---- the stand-in's own controls -----------------------------------------------------------
+  const simRobot = (req: CloudRequest) => {
+    const pk = queryValue(req, 'product_key') ?? '';
+    const sim = world.robotOf(pk, queryValue(req, 'device_name'));
+    if (!sim) throw new CloudError(CloudCode.badRequest, `no robot ${pk}`);
+    return sim;
+  };
+  router.get(
+    '/__sim/robots',
+    () => ({
+      manual: world.manual,
+      speed: world.speed,
+      robots: world.robots().map((sim) => ({
+        productKey: sim.device.productKey,
+        deviceName: sim.device.deviceName,
+        status: sim.status,
+        battery: Math.round(sim.battery),
+        position: [sim.x, sim.y],
+      })),
+    }),
+    { open: true },
+  );
+  router.post(
+    '/__sim/robots/speed',
+    (req) => {
+      const speed = Number(queryValue(req, 'speed'));
+      if (!(speed > 0 && speed <= 100))
+        throw new CloudError(CloudCode.badRequest, 'speed must be in (0, 100]');
+      world.sync();
+      world.speed = speed;
+      return { speed };
+    },
+    { open: true },
+  );
+  router.post(
+    '/__sim/robots/error',
+    (req) => {
+      world.sync();
+      const sim = simRobot(req);
+      sim.fail(Number(queryValue(req, 'code') ?? '1') || 1);
+      sim.reportState();
+      return { status: sim.status };
+    },
+    { open: true },
+  );
+  router.post(
+    '/__sim/robots/consumable',
+    (req) => {
+      const sim = simRobot(req);
+      const id = queryValue(req, 'identifier') ?? '';
+      const value = queryValue(req, 'value') ?? '';
+      if (
+        !['FilterLifeTime', 'RollBrushLifeTime', 'EdgeBrushLifeTime', 'SensorLifeTime'].includes(id) ||
+        !/^\d{1,3}$/.test(value)
+      ) {
+        throw new CloudError(CloudCode.badRequest, 'identifier or value not allowed');
+      }
+      sim.report(id, value);
+      return null;
+    },
+    { open: true },
+  );
+}
