@@ -11,7 +11,10 @@ import type { DeviceId } from '@mivo/domain_common';
 import {
   AiDisplayInfo,
   ExecuteType,
+  HomeMessageContentVideo,
   HomeMessageEventType,
+  HomeMessageSecurityLevel,
+  HomeMessageSource,
   HomeMessageUseCase,
   RoomUseCase,
   SceneExecuteAction,
@@ -206,18 +209,17 @@ describe('the wire form of each feature stack', () => {
       deviceId: camera,
       eventType: new HomeMessageEventType('dsl.event.post.MotionDetected'),
       isRollover: true,
-      level: 'all' as never,
-      source: 'all' as never,
+      level: HomeMessageSecurityLevel.all,
+      source: HomeMessageSource.all,
     });
     const video = (
-      page.items!.find((m) => 'videoInfo' in m.messageContent)!.messageContent as {
-        videoInfo: { url: string };
-      }
-    ).videoInfo;
+      page.items!.find((m) => m.messageContent instanceof HomeMessageContentVideo)!
+        .messageContent as HomeMessageContentVideo
+    ).videoInfo!;
     const wire = watchWire(cloud);
-    await locator.get(VideoUseCase).getVideoUrl(video.url);
+    await locator.get(VideoUseCase).getVideoUrl(video.url!);
     expect(wire.all()).toEqual([
-      { method: 'GET', path: '/v1/oss/get_play_url', query: `url=${enc(video.url)}`, body: '' },
+      { method: 'GET', path: '/v1/oss/get_play_url', query: `url=${enc(video.url!)}`, body: '' },
     ]);
   });
 });
