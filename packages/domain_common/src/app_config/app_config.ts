@@ -79,12 +79,5 @@ export class AppConfigUseCase {
   }
 }
 
-/** The cloud's custom configurations (implemented by the data layer). */
-export abstract class AppCustomConfigRepository {}
-
-export class AppCustomConfigUseCase {
-  readonly repository: AppCustomConfigRepository;
-  constructor() {
-    this.repository = locator.get(AppCustomConfigRepository);
-  }
-}
+export { AppCustomConfigRepository } from '../app_custom_config/repository/app_custom_config_repository.ts';
+export { AppCustomConfigUseCase } from '../app_custom_config/usecase/app_custom_config_use_case.ts';

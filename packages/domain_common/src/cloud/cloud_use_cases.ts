@@ -1,11 +1,10 @@
 import { BroadcastStreamController, locator } from '@mivo/platform';
 import type { DeviceId } from '../device/device_id.ts';
 import { DeviceIdMap } from '../device/device_id_map.ts';
-import { DeviceCapabilityUseCase } from '../capability/device_capability_use_case.ts';
 import * as R from './repositories.ts';
 import { HomeMessageUseCase } from '../home_message/usecase/home_message_use_case.ts';
 import { VideoUseCase } from '../video/usecase/video_use_case.ts';
-import { PathUseCase } from '../path/usecase/path_use_case.ts';
+import { PermissionUseCase } from '../permission/usecase/permission_use_case.ts';
 
 export { RoomUseCase } from '../room/usecase/room_use_case.ts';
 export { VideoUseCase } from '../video/usecase/video_use_case.ts';
@@ -16,6 +15,17 @@ export { TimerUseCase } from '../timer/usecase/timer_use_case.ts';
 export { PushMessageUseCase } from '../push_message/usecase/push_message_use_case.ts';
 export { RelativeUrlUseCase } from '../relative_url/usecase/relative_url_use_case.ts';
 export { SceneUseCase } from '../scene_linkage/usecase/scene_use_case.ts';
+export { LanguageUseCase } from '../language/usecase/language_use_case.ts';
+export { ShareUseCase } from '../share/usecase/share_use_case.ts';
+export { ShareCameraUseCase } from '../share/usecase/share_camera_use_case.ts';
+export { PermissionUseCase } from '../permission/usecase/permission_use_case.ts';
+export { OtaRepositorySelectorImpl } from '../ota/repository/ota_repository_selector_impl.ts';
+export { OtaUseCase } from '../ota/usecase/ota_use_case.ts';
+export { FirmwareOtaUseCase } from '../firmware_ota/usecase/firmware_ota_use_case.ts';
+export { DownloadUseCase } from '../files/download/usecase/download_use_case.ts';
+export { ApOtaUseCase } from '../ap_ota/usecase/ap_ota_use_case.ts';
+export { QrcodeAuthUseCase } from '../qrcode_auth/usecse/qrcode_auth_use_case.ts';
+export { BlacklistUseCase } from '../blacklist/usecase/blacklist_use_case.ts';
 
 /*
  * Use cases of the cloud services. Each looks its dependencies up when it is built, in the
@@ -29,10 +39,6 @@ export class AiUseCase {
 
 export class AiToMediaUseCase {
   readonly repository = locator.get(R.AiToMediaSettingRepository);
-}
-
-export class LanguageUseCase {
-  readonly repository = locator.get(R.LanguageRepository);
 }
 
 export class CloudConfigUseCase {
@@ -50,44 +56,10 @@ export class CloudRecordSettingUseCase {
   readonly repository = locator.get(R.CloudRecordSettingRepository);
 }
 
-export class ShareUseCase {
-  readonly repository = locator.get(R.ShareRepository);
-}
-
-/** Camera sharing through the host's plug-in; the repository is looked up and not kept. */
-export class ShareCameraUseCase {
-  constructor() {
-    locator.get(R.ShareCameraRepository, R.SHARE_REPOSITORY_NATIVE_IMPL);
-  }
-}
-
-export class PermissionUseCase {
-  readonly repository = locator.get(R.PermissionRepository);
-}
-
 export class PhotosUseCase {
   readonly repository = locator.get(R.PhotosRepository);
   readonly permissionUseCase = locator.get(PermissionUseCase);
   readonly homeMessageUseCase = locator.get(HomeMessageUseCase);
-}
-
-/** Hands each device's firmware work to the data layer's repository (or the host's, for native products). */
-export class OtaRepositorySelectorImpl extends R.OtaRepository {
-  readonly cloudRepository = locator.get(R.OtaRepository);
-  readonly capabilityUseCase = locator.get(DeviceCapabilityUseCase);
-}
-
-export class OtaUseCase {
-  readonly repository = locator.get(R.OtaRepository, R.OTA_REPOSITORY_SELECTOR);
-}
-
-export class FirmwareOtaUseCase {
-  readonly repository = locator.get(R.FirmwareOtaRepository);
-}
-
-export class DownloadUseCase {
-  readonly repository = locator.get(R.DownloadRepository);
-  readonly permissionUseCase = locator.get(PermissionUseCase);
 }
 
 export class ClientUseCase {
@@ -122,24 +94,10 @@ export class UpdateEventUseCase {
   readonly repository = locator.get(R.UpdateEventRepository);
 }
 
-export class ApOtaUseCase {
-  readonly repository = locator.get(R.ApOtaRepository);
-  readonly downloadUseCase = locator.get(DownloadUseCase);
-  readonly pathUseCase = locator.get(PathUseCase);
-}
-
 export class ApplinksUsecase {}
 
 export class SignUrlUsecase {
   readonly repository = locator.get(R.SignUrlRepository);
-}
-
-export class QrcodeAuthUseCase {
-  readonly repository = locator.get(R.QrcodeAuthRepository);
-}
-
-export class BlacklistUseCase {
-  readonly repository = locator.get(R.BlacklistRepository);
 }
 
 export class SdcardFaqUseCase {

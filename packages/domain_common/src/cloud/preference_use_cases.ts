@@ -1,17 +1,10 @@
-import { BroadcastStreamController, locator } from '@mivo/platform';
+import { locator } from '@mivo/platform';
 import { PreferenceRepository } from './repositories.ts';
+
+export { DebugSettingsPrefUseCase } from '../pref/usecase/debug_settings_pref_use_case.ts';
 
 export class TeskDebugSettingsUseCase {
   readonly preferences = locator.get(PreferenceRepository);
-}
-
-/** Debug switches kept in the preference store, with a stream of changes for each. */
-export class DebugSettingsPrefUseCase {
-  static readonly sweeperMapKey = 'sweeper_map';
-  static readonly adFloatingWindowKey = 'ad_floating_window';
-  readonly preferences = locator.get(PreferenceRepository);
-  readonly sweeperMapChanges = new BroadcastStreamController<boolean>();
-  readonly adFloatingWindowChanges = new BroadcastStreamController<boolean>();
 }
 
 export class FeedBackPrefUseCase {

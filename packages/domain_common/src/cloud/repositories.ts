@@ -4,7 +4,7 @@
  */
 export abstract class AiRepository {}
 export abstract class AiToMediaSettingRepository {}
-export abstract class LanguageRepository {}
+export { LanguageRepository } from '../language/repository/language_repository.ts';
 export { RoomRepository } from '../room/repository/room_repository.ts';
 export abstract class CloudConfigRepository {}
 export abstract class SupportHardCodeCahceRepository {}
@@ -12,23 +12,25 @@ export { HomeMessageRepository } from '../home_message/repository/home_message_r
 export { RegionRepository } from '../region/repository/region_repository.ts';
 export abstract class CloudRecordRepository {}
 export abstract class CloudRecordSettingRepository {}
-export abstract class ShareRepository {}
-/** Camera sharing of the host's plug-in; looked up under {@link SHARE_REPOSITORY_NATIVE_IMPL}. */
-export abstract class ShareCameraRepository {}
-export const SHARE_REPOSITORY_NATIVE_IMPL = 'ShareRepositoryNativeImpl';
+export {
+  ShareRepository,
+  ShareCameraRepository,
+  SHARE_REPOSITORY_NATIVE_IMPL,
+} from '../share/repository/share_repository.ts';
 export abstract class DeviceBindCategoriesRepository {}
 export { PathRepository } from '../path/repository/path_repository.ts';
 export abstract class DeviceNotificationSettingRepository {}
-export abstract class PermissionRepository {}
+export { PermissionRepository } from '../permission/repoository/permission_repository.ts';
 export abstract class PhotosRepository {}
 export { VideoRepository } from '../video/repository/video_repository.ts';
 export { TimerRepository } from '../timer/repository/timer_repository.ts';
-/** Firmware upgrades; the data layer's is registered without a name, the selector under a name. */
-export abstract class OtaRepository {}
-export const OTA_REPOSITORY_SELECTOR = 'OtaRepositorySelector';
-export const OTA_REPOSITORY_NATIVE_IMPL = 'OtaRepositoryNativeImpl';
-export abstract class FirmwareOtaRepository {}
-export abstract class DownloadRepository {}
+export {
+  OtaRepository,
+  OTA_REPOSITORY_SELECTOR,
+  OTA_REPOSITORY_NATIVE_IMPL,
+} from '../ota/repository/ota_repository.ts';
+export { FirmwareOtaRepository } from '../firmware_ota/repository/firmware_ota_repository.ts';
+export { DownloadRepository } from '../files/download/repository/download_repository.ts';
 export abstract class ClientRepository {}
 export abstract class DeviceMessageRepository {}
 export abstract class ConnectivityRepository {}
@@ -37,13 +39,13 @@ export abstract class NotificationRepository {}
 export abstract class MediaRepository {}
 export { RelativeUrlRepository } from '../relative_url/repository/relative_url_repository.ts';
 export abstract class UpdateEventRepository {}
-export abstract class ApOtaRepository {}
-export abstract class PreferenceRepository {}
+export { ApOtaRepository } from '../ap_ota/repository/ap_ota_repository.ts';
+export { PreferenceRepository } from '../pref/repository/preference_repository.ts';
 export abstract class TermsUpdateRepository {}
 export abstract class TermsVersionRepository {}
 export abstract class TermsPostRepository {}
 export abstract class SignUrlRepository {}
 export { SceneRepository } from '../scene_linkage/repository/scene_repository.ts';
-export abstract class QrcodeAuthRepository {}
-export abstract class BlacklistRepository {}
+export { QrcodeAuthRepository } from '../qrcode_auth/repository/qrcode_auth_repository.ts';
+export { BlacklistRepository } from '../blacklist/repository/blacklist_repository.ts';
 export abstract class SdcardFaqRepository {}

@@ -1,6 +1,16 @@
 import type { Stream } from '@mivo/platform';
 import { Stream as Streams } from '@mivo/platform';
 import { ShareCameraRepository } from '../cloud/repositories.ts';
+import { FeedBackRepository } from '../feedback/repository/feedback_repository.ts';
+import type { FeedbackPageInfo } from '../feedback/model/feedback_models.ts';
+import type { DeviceId } from '../device/device_id.ts';
+import type {
+  AcceptShareInfo,
+  PhoneShareBean,
+  QRDataBean,
+  QrCodeShareBean,
+  ShareStatus,
+} from '../share/model/share_models.ts';
 import { UnsupportedOperationError } from './unsupported.ts';
 
 /** The outcome of the host's flow that connects a device to a network again. */
@@ -18,7 +28,7 @@ export abstract class FastConnectRepository {
 export abstract class FastConnectBleRepository {}
 export abstract class NetDetectRepository {}
 export abstract class DeviceReconnectRepository {}
-export abstract class FeedBackRepository {}
+export { FeedBackRepository } from '../feedback/repository/feedback_repository.ts';
 
 /*
  * The module has no host flow behind these repositories. They are registered so that their use
@@ -48,11 +58,26 @@ export class UnsupportedFeedBackRepository extends FeedBackRepository {
   unsupported(operation: string): Promise<never> {
     return Promise.reject(new UnsupportedOperationError(`Feedback (${operation})`));
   }
+  openFeedbackPage(_info: FeedbackPageInfo): Promise<void> {
+    return this.unsupported('openFeedbackPage');
+  }
 }
 
 export class UnsupportedShareCameraRepository extends ShareCameraRepository {
   /** Every camera-sharing call of the host's plug-in. */
   unsupported(operation: string): Promise<never> {
     return Promise.reject(new UnsupportedOperationError(`Camera sharing (${operation})`));
+  }
+  createQrCodeShare(_bean: QrCodeShareBean): Promise<QRDataBean> {
+    return this.unsupported('createQrCodeShare');
+  }
+  createPhoneNumShare(_bean: PhoneShareBean): Promise<void> {
+    return this.unsupported('createPhoneNumShare');
+  }
+  cancelSharing(_shareId: string, _status: ShareStatus | undefined): Promise<void> {
+    return this.unsupported('cancelSharing');
+  }
+  getShares(_deviceId: DeviceId): Promise<AcceptShareInfo[]> {
+    return this.unsupported('getShares');
   }
 }

@@ -1,13 +1,11 @@
 import { locator, type Stream } from '@mivo/platform';
-import { CloudConfigUseCase, PathUseCase, RegionUseCase } from '../cloud/cloud_use_cases.ts';
-import { RemoteAuthorizationUseCase } from '../session/remote_authorization_use_case.ts';
+import { CloudConfigUseCase, RegionUseCase } from '../cloud/cloud_use_cases.ts';
 import { UserSession } from '../session/user_session.ts';
 import {
   type ConnectResult,
   DeviceReconnectRepository,
   FastConnectBleRepository,
   FastConnectRepository,
-  FeedBackRepository,
   NetDetectRepository,
 } from './connection_repositories.ts';
 
@@ -59,15 +57,4 @@ export class DeviceReconnectUseCase {
   }
 }
 
-export class FeedBackUseCase {
-  readonly pathUseCase: PathUseCase;
-  readonly regionUseCase: RegionUseCase;
-  readonly authorizationUseCase: RemoteAuthorizationUseCase;
-
-  constructor() {
-    locator.get(FeedBackRepository);
-    this.pathUseCase = locator.get(PathUseCase);
-    this.regionUseCase = locator.get(RegionUseCase);
-    this.authorizationUseCase = locator.get(RemoteAuthorizationUseCase);
-  }
-}
+export { FeedBackUseCase } from '../feedback/usecase/feedback_use_case.ts';

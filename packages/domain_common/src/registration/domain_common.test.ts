@@ -175,7 +175,11 @@ describe('DomainCommon.init', () => {
   });
 
   it('builds the firmware use case on the selector, itself on the unnamed repository', () => {
-    const cloudOta = new (class extends R.OtaRepository {})();
+    const cloudOta = new (class extends R.OtaRepository {
+      getUpgradeInfoV2 = () => Promise.resolve([]);
+      upgrade = () => Promise.resolve();
+      getUpgradeProgress = () => Promise.reject(new Error('not read here'));
+    })();
     locator.registerSingleton(R.OtaRepository, cloudOta);
     DomainCommon.init();
     const ota = locator.get(OtaUseCase);

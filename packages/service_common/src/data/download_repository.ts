@@ -10,7 +10,9 @@ import {
   type Stream,
   type StreamSubscription,
 } from '@mivo/platform';
-import { DownloadRepository } from '@mivo/domain_common';
+import { md5 } from '@noble/hashes/legacy';
+import { bytesToHex } from '@noble/hashes/utils';
+import { DownloadRepository, DownloadVerifyException, type DownloadExpectation } from '@mivo/domain_common';
 import { LocalFileSystem } from '../local/local_file_system.ts';
 import { BackgroundDownloader, PortRegistry, type DownloaderStatus } from './background_downloader.ts';
 import type { DownloadRepositoryOps } from './interfaces.ts';
@@ -196,7 +198,26 @@ export class DownloadRepositoryImpl extends DownloadRepository implements Downlo
     return out.stream;
   }
 
-  async verify(): Promise<void> {}
+  /**
+   * Checks the downloaded file against what its source stated: its size in bytes and its MD5
+   * digest, each only when given. A file the source says nothing about is accepted.
+   */
+  async verify(filePath?: string, expected: DownloadExpectation = {}): Promise<void> {
+    if (expected.size === undefined && expected.md5 === undefined) return;
+    if (filePath === undefined) throw new DownloadVerifyException('no file to verify');
+    const path = await this.confined(filePath);
+    const stat = await this.fileSystem.stat(path);
+    if (!stat || stat.type !== 'file') throw new DownloadVerifyException(`no downloaded file at ${path}`);
+    if (expected.size !== undefined && stat.size !== expected.size) {
+      throw new DownloadVerifyException(`size ${stat.size} instead of ${expected.size}`);
+    }
+    if (expected.md5 !== undefined) {
+      const digest = bytesToHex(md5(await this.fileSystem.readBytes(path)));
+      if (digest !== expected.md5.toLowerCase()) {
+        throw new DownloadVerifyException(`MD5 ${digest} instead of ${expected.md5.toLowerCase()}`);
+      }
+    }
+  }
 
   async cleanUp(filePath: string): Promise<void> {
     await this.fileSystem.delete(await this.confined(filePath));

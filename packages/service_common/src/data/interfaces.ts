@@ -5,6 +5,7 @@
  */
 import { locator, type Stream } from '@mivo/platform';
 import * as domain from '@mivo/domain_common';
+import type { DownloadExpectation } from '@mivo/domain_common';
 import type {
   ConnectivityMode,
   CustomConfigBean,
@@ -66,7 +67,7 @@ export interface PushMessageRepositoryOps {
 
 export interface DownloadRepositoryOps {
   download(url: string, filePath: string): Stream<DownloadProgressing>;
-  verify(): Promise<void>;
+  verify(filePath?: string, expected?: DownloadExpectation): Promise<void>;
   cleanUp(filePath: string): Promise<void>;
 }
 

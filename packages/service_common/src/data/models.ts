@@ -22,19 +22,8 @@ export enum ConnectivityMode {
   none = 'none',
 }
 
-/** The module's permission status, in declaration order. */
-export enum PermsStatus {
-  isUndetermined,
-  isGranted,
-  isDenied,
-  isRestricted,
-  isPermanentlyDenied,
-  isLimited,
-}
-
-export function permsStatusText(status: PermsStatus): string {
-  return `PermsStatus.${PermsStatus[status]}`;
-}
+/** The permission status is the domain's. */
+export { PermsStatus, permsStatusText } from '@mivo/domain_common';
 
 /** The edition's target configuration. */
 export class TargetConfigBean {
@@ -75,62 +64,8 @@ export class TargetConfigBean {
   }
 }
 
-/** One custom configuration entry for a product. */
-export class CustomConfigBean {
-  constructor(
-    readonly customConfig: Record<string, unknown>,
-    readonly lang: readonly unknown[] | undefined,
-  ) {}
+/** Custom configuration entries are the domain's records. */
+export { CustomConfigBean } from '@mivo/domain_common';
 
-  static fromJson(json: Record<string, unknown>): CustomConfigBean {
-    const check = (key: string, ok: (v: unknown) => boolean, what: string) => {
-      const v = json[key];
-      if (v !== undefined && v !== null && !ok(v))
-        throw new TypeError(`custom config: "${key}" is not ${what}`);
-    };
-    const isText = (v: unknown) => typeof v === 'string';
-    check('group_key', isText, 'a text');
-    check('category_key', isText, 'a text');
-    check('product_keys', Array.isArray, 'a list');
-    const raw = json['custom_config'];
-    if (typeof raw !== 'string') throw new TypeError('custom config: "custom_config" is not a text');
-    const decoded: unknown = JSON.parse(raw);
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      throw new TypeError('custom config: "custom_config" is not a JSON map');
-    }
-    check('project_ids', Array.isArray, 'a list');
-    check('data_version', isText, 'a text');
-    check('lang', Array.isArray, 'a list');
-    const lang = json['lang'];
-    return new CustomConfigBean(decoded as Record<string, unknown>, Array.isArray(lang) ? lang : undefined);
-  }
-}
-
-/** Progress of one download. */
-export class DownloadProgressing {
-  constructor(
-    readonly progress: number,
-    readonly total: number,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DownloadProgressing && other.progress === this.progress && other.total === this.total
-    );
-  }
-
-  toString(): string {
-    return `DownloadProgressing{progress: ${this.progress}, total: ${this.total}}`;
-  }
-}
-
-/** A download that failed or was cancelled. */
-export class DownloadFailedException extends Error {
-  override name = 'DownloadFailedException';
-  constructor(
-    readonly code: string,
-    message = `download failed (${code})`,
-  ) {
-    super(message);
-  }
-}
+/** The download records are the domain's. */
+export { DownloadFailedException, DownloadProgressing } from '@mivo/domain_common';

@@ -13,6 +13,7 @@ import { DeviceLocalDataSource } from '../data/device/device_local_datasource.ts
 import { DeviceProductConfigLocalDataSource } from '../data/device_product_config/device_product_config_datasources.ts';
 import { RoomLocalDataSource } from '../data/room/room_local_datasource.ts';
 import { TslLocalDataSource } from '../data/tsl/tsl_local_datasource.ts';
+import { OtaLocalDataSource } from '../data/ota/ota_datasources.ts';
 
 const log = Logger.get('CacheStore');
 
@@ -29,6 +30,7 @@ export class CacheStore implements SessionHandler {
   readonly videoLocalDataSource = locator.get(VideoLocalDataSource);
   readonly productConfigLocalDataSource = locator.get(DeviceProductConfigLocalDataSource);
   readonly sdcardFaqLocalDataSource = locator.get(SdcardFaqLocalDataSource);
+  readonly otaLocalDataSource = locator.get(OtaLocalDataSource);
 
   onLogined(): void {}
 
@@ -46,5 +48,7 @@ export class CacheStore implements SessionHandler {
     this.videoLocalDataSource.clear();
     this.productConfigLocalDataSource.clear();
     this.sdcardFaqLocalDataSource.clear();
+    // Firmware offers belong to the previous user's devices.
+    this.otaLocalDataSource.clear();
   }
 }

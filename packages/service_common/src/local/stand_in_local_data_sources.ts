@@ -62,17 +62,3 @@ export class DeviceBindCategoriesLocalDataSourceImp extends DeviceBindCategories
     super(1);
   }
 }
-
-export abstract class OtaLocalDataSource extends MapCache {}
-export class OtaLocalDataSourceImp extends OtaLocalDataSource {
-  constructor() {
-    super(2);
-  }
-}
-
-export abstract class BlacklistLocalDataSource extends MapCache {}
-export class BlacklistLocalDataSourceImpl extends BlacklistLocalDataSource {
-  constructor() {
-    super(0);
-  }
-}

@@ -128,6 +128,33 @@ import { VideoRemoteDataSourceImpl } from '../remote/video/video_remote_datasour
 import * as R from '../stand_ins/remote_data_sources.ts';
 import * as Repo from '../stand_ins/repositories.ts';
 import * as S from '../stand_ins/services.ts';
+import { ShareRemoteDataSource } from '../data/share/share_datasources.ts';
+import { ShareService } from '../data/share/share_service.ts';
+import { ShareRepositoryImp } from '../data/share/share_repository_imp.ts';
+import { ShareRemoteDataSourceImp } from '../remote/share/share_remote_datasource_imp.ts';
+import { OtaLocalDataSource, OtaRemoteDataSource } from '../data/ota/ota_datasources.ts';
+import { OtaService } from '../data/ota/ota_service.ts';
+import { OtaReponsitoryImpl } from '../data/ota/ota_reponsitory_impl.ts';
+import { OtaLocalDataSourceImp } from '../local/ota/ota_local_datasource_imp.ts';
+import { OtaRemoteDataSourceImp } from '../remote/ota/ota_remote_datasource_imp.ts';
+import { ApOtaRemoteDataSource, ApOtaRepositoryImpl, ApOtaService } from '../data/ap_ota/ap_ota_stack.ts';
+import { ApOtaRemoteDataSourceImpl } from '../remote/ap_ota/ap_ota_remote_datasource_impl.ts';
+import {
+  FirmwareOtaDataSource,
+  FirmwareOtaRepositoryImpl,
+  FirmwareOtaService,
+} from '../data/firmware_ota/firmware_ota_stack.ts';
+import { FirmwareOtaDataSourceImpl } from '../remote/firmware_ota/firmware_ota_datasource_impl.ts';
+import { QrcodeAuthRemoteDataSource } from '../data/qrcode_auth/remote_datasource.ts';
+import { QrcodeAuthService } from '../data/qrcode_auth/data_service.ts';
+import { QrcodeAuthRepositoryImp } from '../data/qrcode_auth/repository_imp.ts';
+import { QrcodeAuthRemoteDataSourceImp } from '../remote/qrcode_auth/remote_datasource_imp.ts';
+import { BlacklistLocalDataSource } from '../blacklist/local_datasource.ts';
+import { BlacklistRemoteDataSource } from '../blacklist/remote_datasource.ts';
+import { BlacklistService } from '../blacklist/data_service.ts';
+import { BlacklistRepositoryImpl } from '../blacklist/respository_impl.ts';
+import { BlacklistLocalDataSourceImpl } from '../local/blacklist/local_datasource_impl.ts';
+import { BlacklistRemoteDataSourceImpl } from '../remote/blacklist/remote_datasource_impl.ts';
 
 const lazy = <T>(token: Token<T>, factory: () => T) => locator.registerLazySingleton(token, factory);
 
@@ -158,8 +185,8 @@ function remoteDataSources(): void {
   lazy(R.DeviceBindCategoriesRemoteDataSource, () => new R.DeviceBindCategoriesRemoteDataSourceImp());
   lazy(HomeMessageRemoteDataSource, () => new HomeMessageRemoteDataSourceImp());
   lazy(CloudRecordRemoteDataSource, () => new CloudRecordRemoteDataSourceImp());
-  lazy(R.OtaRemoteDataSource, () => new R.OtaRemoteDataSourceImp());
-  lazy(R.ShareRemoteDataSource, () => new R.ShareRemoteDataSourceImp());
+  lazy(OtaRemoteDataSource, () => new OtaRemoteDataSourceImp());
+  lazy(ShareRemoteDataSource, () => new ShareRemoteDataSourceImp());
   lazy(R.CloudConfigRemoteDataSource, () => new R.CloudConfigRemoteDataSourceImp());
 }
 
@@ -174,8 +201,8 @@ function localDataSources(): void {
   lazy(HomeMessageLocalDataSource, () => new HomeMessageLocalDataSourceImp());
   lazy(L.DeviceNotificationSettingLocalDataSource, () => new L.NotificationLocalDataSourceImp());
   lazy(CloudRecordLocalDataSource, () => new CloudRecordLocalDataSourceImp());
-  lazy(L.OtaLocalDataSource, () => new L.OtaLocalDataSourceImp());
-  lazy(R.FirmwareOtaDataSource, () => new R.FirmwareOtaDataSourceImpl()); // STAND-IN
+  lazy(OtaLocalDataSource, () => new OtaLocalDataSourceImp());
+  lazy(FirmwareOtaDataSource, () => new FirmwareOtaDataSourceImpl());
   lazy(LanguageLocalDataSource, () => new LanguageLocalDataSourceImp());
   lazy(RoomLocalDataSource, () => new RoomLocalDataSourceImp(new DeviceIdMap()));
 }
@@ -188,14 +215,14 @@ function dataServices(): void {
   lazy(TslService, () => new TslService());
   lazy(RoomService, () => new RoomService());
   lazy(TimerService, () => new TimerService());
-  lazy(S.ShareService, () => new S.ShareService());
+  lazy(ShareService, () => new ShareService());
   lazy(LanguageService, () => new LanguageService(locator.get(LanguageLocalDataSource)));
   lazy(S.DeviceBindCategoriesService, () => new S.DeviceBindCategoriesService());
   lazy(HomeMessageService, () => new HomeMessageService());
   lazy(S.DeviceNotificationSettingService, () => new S.DeviceNotificationSettingService());
   lazy(CloudRecordService, () => new CloudRecordService());
-  lazy(S.OtaService, () => new S.OtaService());
-  lazy(S.FirmwareOtaService, () => new S.FirmwareOtaService());
+  lazy(OtaService, () => new OtaService());
+  lazy(FirmwareOtaService, () => new FirmwareOtaService());
   lazy(S.CloudConfigService, () => new S.CloudConfigService());
 }
 
@@ -210,7 +237,7 @@ function repositories(): void {
   lazy(domain.RoomRepository, () => new RoomRepositoryImpl());
   lazy(domain.SceneRepository, () => new SceneRepositoryImpl());
   lazy(domain.LanguageRepository, () => new LanguageRepositoryImpl(locator.get(LanguageService)));
-  lazy(domain.ShareRepository, () => new Repo.ShareRepositoryImp()); // STAND-IN
+  lazy(domain.ShareRepository, () => new ShareRepositoryImp());
   lazy(TimerRepositoryImpl, () => new TimerRepositoryImpl());
   lazy(domain.DeviceBindCategoriesRepository, () => new Repo.DeviceBindCategoriesRepositoryImpl()); // STAND-IN
   lazy(domain.HomeMessageRepository, () => new HomeMessageRepositoryImpl());
@@ -224,9 +251,9 @@ function repositories(): void {
   lazy(domain.PathRepository, () => new PathRepositoryImpl());
   lazy(domain.PhotosRepository, () => new PhotosRepositoryImpl());
   lazy(domain.TimerRepository, () => new TimerRepositoryImpl());
-  lazy(domain.OtaRepository, () => new Repo.OtaReponsitoryImpl()); // STAND-IN
+  lazy(domain.OtaRepository, () => new OtaReponsitoryImpl());
   lazy(domain.DownloadRepository, () => new DownloadRepositoryImpl());
-  lazy(domain.FirmwareOtaRepository, () => new Repo.FirmwareOtaRepositoryImpl()); // STAND-IN
+  lazy(domain.FirmwareOtaRepository, () => new FirmwareOtaRepositoryImpl());
   lazy(UserSessionStore, () => new UserSessionStore());
   lazy(CacheStore, () => new CacheStore());
   lazy(domain.PermissionRepository, () => new PermissionRepositoryImpl());
@@ -254,9 +281,9 @@ function mediaAndPush(): void {
 /** Page URLs, hotspot OTA, authorization, product configuration, preferences, terms and the rest. */
 function remaining(): void {
   lazy(domain.RelativeUrlRepository, () => new RelativeUrlRepositoryImpl());
-  lazy(R.ApOtaRemoteDataSource, () => new R.ApOtaRemoteDataSourceImpl()); // STAND-IN
-  lazy(S.ApOtaService, () => new S.ApOtaService()); // STAND-IN
-  lazy(domain.ApOtaRepository, () => new Repo.ApOtaRepositoryImpl()); // STAND-IN
+  lazy(ApOtaRemoteDataSource, () => new ApOtaRemoteDataSourceImpl());
+  lazy(ApOtaService, () => new ApOtaService());
+  lazy(domain.ApOtaRepository, () => new ApOtaRepositoryImpl());
   lazy(domain.RemoteAuthorizationRepository, () => new RemoteAuthorizationRepositoryImpl());
   lazy(DeviceProductConfigLocalDataSource, () => new DeviceProductConfigLocalDataSourceImpl());
   lazy(DeviceProductConfigRemoteDataSource, () => new DeviceProductConfigRemoteDataSourceImpl());
@@ -271,13 +298,13 @@ function remaining(): void {
   lazy(domain.SignUrlRepository, () => new Repo.SignUrlRepositoryImpl()); // STAND-IN
   lazy(domain.RecorderDeviceRepository, () => new RecorderDeviceRepositoryImpl());
   lazy(domain.RecorderDeviceRepositoryForCellularNet, () => new RecorderDeviceRepositoryForCellularNetImpl());
-  lazy(S.QrcodeAuthService, () => new S.QrcodeAuthService()); // STAND-IN
-  lazy(domain.QrcodeAuthRepository, () => new Repo.QrcodeAuthRepositoryImp()); // STAND-IN
-  lazy(R.QrcodeAuthRemoteDataSource, () => new R.QrcodeAuthRemoteDataSourceImp()); // STAND-IN
-  lazy(L.BlacklistLocalDataSource, () => new L.BlacklistLocalDataSourceImpl()); // STAND-IN
-  lazy(R.BlacklistRemoteDataSource, () => new R.BlacklistRemoteDataSourceImpl()); // STAND-IN
-  lazy(S.BlacklistService, () => new S.BlacklistService()); // STAND-IN
-  lazy(domain.BlacklistRepository, () => new Repo.BlacklistRepositoryImpl()); // STAND-IN
+  lazy(QrcodeAuthService, () => new QrcodeAuthService());
+  lazy(domain.QrcodeAuthRepository, () => new QrcodeAuthRepositoryImp());
+  lazy(QrcodeAuthRemoteDataSource, () => new QrcodeAuthRemoteDataSourceImp());
+  lazy(BlacklistLocalDataSource, () => new BlacklistLocalDataSourceImpl());
+  lazy(BlacklistRemoteDataSource, () => new BlacklistRemoteDataSourceImpl());
+  lazy(BlacklistService, () => new BlacklistService());
+  lazy(domain.BlacklistRepository, () => new BlacklistRepositoryImpl());
   lazy(S.SdcardFaqService, () => new S.SdcardFaqService()); // STAND-IN
   lazy(domain.SdcardFaqRepository, () => new Repo.SdcardFaqRepositoryImpl()); // STAND-IN
   lazy(R.SdcardFaqRemoteDataSource, () => new R.SdcardFaqRemoteDataSourceImpl()); // STAND-IN

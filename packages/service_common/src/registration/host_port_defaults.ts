@@ -4,6 +4,8 @@
  * not part of the data layer's own list.
  */
 import { locator, type Token } from '@mivo/platform';
+import { FeedBackRepository } from '@mivo/domain_common';
+import { HostFeedBackRepository } from '../data/feedback/host_feedback_repository.ts';
 import { BackgroundDownloader, FetchBackgroundDownloader } from '../data/background_downloader.ts';
 import { PushEventPort } from '../data/push_message_service.ts';
 import {
@@ -37,4 +39,5 @@ export function registerHostPortDefaults(): void {
   ensure(BluetoothPort, () => new ChannelBluetoothPort());
   ensure(PushEventPort, () => new ChannelPushEventPort());
   ensure(BackgroundDownloader, () => new FetchBackgroundDownloader());
+  ensure(FeedBackRepository, () => new HostFeedBackRepository());
 }

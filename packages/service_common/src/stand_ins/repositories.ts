@@ -8,9 +8,6 @@ import * as domain from '@mivo/domain_common';
 import { Stat } from '@mivo/stat';
 import * as S from './services.ts';
 
-export class ShareRepositoryImp extends domain.ShareRepository {
-  readonly service = locator.get(S.ShareService);
-}
 export class DeviceBindCategoriesRepositoryImpl extends domain.DeviceBindCategoriesRepository {
   readonly service = locator.get(S.DeviceBindCategoriesService);
 }
@@ -21,21 +18,12 @@ export class CloudConfigRepositoryImpl extends domain.CloudConfigRepository {
 export class DeviceNotificationSettingRepositoryImpl extends domain.DeviceNotificationSettingRepository {
   readonly service = locator.get(S.DeviceNotificationSettingService);
 }
-export class OtaReponsitoryImpl extends domain.OtaRepository {
-  readonly service = locator.get(S.OtaService);
-}
-export class FirmwareOtaRepositoryImpl extends domain.FirmwareOtaRepository {
-  readonly service = locator.get(S.FirmwareOtaService);
-}
 export class AiRepositoryImpl extends domain.AiRepository {
   readonly service = locator.get(S.AiService);
 }
 /** Needs the domain's thing-model use case, registered after the data layer. */
 export class AiToMediaSettingRepositoryImpl extends domain.AiToMediaSettingRepository {
   readonly tslUseCase = locator.get(domain.TslUseCase);
-}
-export class ApOtaRepositoryImpl extends domain.ApOtaRepository {
-  readonly service = locator.get(S.ApOtaService);
 }
 export class TermsVersionRepositoryImpl extends domain.TermsVersionRepository {
   readonly service = locator.get(S.CloudConfigService);
@@ -49,12 +37,6 @@ export class TermsPostRepositoryImpl extends domain.TermsPostRepository {
 }
 export class SignUrlRepositoryImpl extends domain.SignUrlRepository {
   readonly service = locator.get(S.SignUrlService);
-}
-export class QrcodeAuthRepositoryImp extends domain.QrcodeAuthRepository {
-  readonly service = locator.get(S.QrcodeAuthService);
-}
-export class BlacklistRepositoryImpl extends domain.BlacklistRepository {
-  readonly service = locator.get(S.BlacklistService);
 }
 export class SdcardFaqRepositoryImpl extends domain.SdcardFaqRepository {
   readonly service = locator.get(S.SdcardFaqService);

@@ -8,15 +8,10 @@ import {
   CloudConfigLocalDataSource,
   DeviceBindCategoriesLocalDataSource,
   DeviceNotificationSettingLocalDataSource,
-  OtaLocalDataSource,
-  BlacklistLocalDataSource,
   SdcardFaqLocalDataSource,
 } from '../local/stand_in_local_data_sources.ts';
 import * as R from './remote_data_sources.ts';
 
-export class ShareService {
-  readonly remote = locator.get(R.ShareRemoteDataSource);
-}
 export class DeviceBindCategoriesService {
   readonly remote = locator.get(R.DeviceBindCategoriesRemoteDataSource);
   readonly local = locator.get(DeviceBindCategoriesLocalDataSource);
@@ -25,13 +20,6 @@ export class DeviceNotificationSettingService {
   readonly remote = locator.get(R.DeviceNotificationSetttingRemoteDataSource);
   readonly local = locator.get(DeviceNotificationSettingLocalDataSource);
 }
-export class OtaService {
-  readonly remote = locator.get(R.OtaRemoteDataSource);
-  readonly local = locator.get(OtaLocalDataSource);
-}
-export class FirmwareOtaService {
-  readonly remote = locator.get(R.FirmwareOtaDataSource);
-}
 export class CloudConfigService {
   readonly remote = locator.get(R.CloudConfigRemoteDataSource);
   readonly local = locator.get(CloudConfigLocalDataSource);
@@ -39,18 +27,8 @@ export class CloudConfigService {
 export class AiService {
   readonly remote = locator.get(R.AiRemoteDataSource);
 }
-export class ApOtaService {
-  readonly remote = locator.get(R.ApOtaRemoteDataSource);
-}
 export class SignUrlService {
   readonly remote = locator.get(R.SignUrlRemoteDataSource);
-}
-export class QrcodeAuthService {
-  readonly remote = locator.get(R.QrcodeAuthRemoteDataSource);
-}
-export class BlacklistService {
-  readonly remote = locator.get(R.BlacklistRemoteDataSource);
-  readonly local = locator.get(BlacklistLocalDataSource);
 }
 export class SdcardFaqService {
   readonly remote = locator.get(R.SdcardFaqRemoteDataSource);

@@ -1,0 +1,2 @@
+/** Firmware upgrades over a device's own hotspot; wired without operations. */
+export abstract class ApOtaRepository {}

@@ -1,0 +1,2 @@
+/** The blacklist; wired without operations. */
+export abstract class BlacklistRepository {}

@@ -1,0 +1,2 @@
+/** QR-code authorisation; wired without operations. */
+export abstract class QrcodeAuthRepository {}

@@ -1,0 +1,2 @@
+/** The blacklist's cloud side: wired, without operations. */
+export abstract class BlacklistRemoteDataSource {}

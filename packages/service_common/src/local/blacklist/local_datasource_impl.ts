@@ -1,0 +1,3 @@
+import { BlacklistLocalDataSource } from '../../blacklist/local_datasource.ts';
+
+export class BlacklistLocalDataSourceImpl extends BlacklistLocalDataSource {}

@@ -1,0 +1,3 @@
+import { BlacklistRemoteDataSource } from '../../blacklist/remote_datasource.ts';
+
+export class BlacklistRemoteDataSourceImpl extends BlacklistRemoteDataSource {}
