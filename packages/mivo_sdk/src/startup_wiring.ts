@@ -14,6 +14,8 @@ import {
   platformPhoneFacts,
   type DevelopmentSettings,
 } from '@mivo/service_common';
+import { SmartHomeDomain } from '@mivo/smarthome_domain';
+import { SmartHomeService } from '@mivo/smarthome_service';
 import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
 
 export interface StartupWiringOptions {
@@ -40,7 +42,9 @@ export function mivoSdkStartupSteps(options: StartupWiringOptions = {}): Startup
     ...standIn,
     commonParamProvider,
     initServiceCommon: () => ServiceCommon.init({ development: options.development }),
+    initSmartHomeService: () => SmartHomeService.init(),
     initDomainCommon: () => DomainCommon.init(),
+    initSmartHomeDomain: () => SmartHomeDomain.init(),
     remoteAuthorization: () => locator.get(RemoteAuthorizationUseCase),
     isLogined: () => locator.get(UserSessionStore).isLogined,
     localizationDelegates: () => [

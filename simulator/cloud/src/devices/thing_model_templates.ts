@@ -103,6 +103,8 @@ export function applyProductTemplate(model: ThingModel, product: CloudProduct): 
       if (product.capabilities.includes('volume')) model.defineProperty('Volume', { initial: 50 });
       if (product.capabilities.includes('battery'))
         model.defineProperty('Battery', { initial: 80, writable: false });
+      // Unbinding a sub-device asks its gateway to forget it first.
+      if (product.family === 'gateway') model.defineService('DeleteSubDevice', accepted, { mode: 'async' });
       if (product.family === 'lamp') {
         model.defineProperty('Switch', { initial: false });
         model.defineProperty('Brightness', { initial: 80 });
