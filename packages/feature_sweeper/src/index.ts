@@ -29,3 +29,80 @@ export * from './vslam/domain/vslam_codes.ts';
 export * from './vslam/domain/vslam_sweeper_repository.ts';
 export * from './vslam/domain/vslam_sweeper_repository_impl.ts';
 export * from './vslam/domain/vslam_sweeper_use_case.ts';
+
+// The feature shell: start-up registration, route table, host switches, event bus, page stack,
+// dialog queue, uploads, error texts, permissions, statistics and small view helpers.
+export { FeatureSweeper, SWEEPER_CARD_KEYS } from './feature_sweeper.tsx';
+export { SweeperRouters } from './feature_sweeper_routers.tsx';
+export * from './feature_sweeper_stand_ins.ts';
+export { SwitchSetting, switchSettingPort } from './switch/switch_setting.ts';
+export { EventBus, eventBus, type EventType } from './module/utils/event/event_bus.ts';
+export * from './module/utils/event/sweeper_events.ts';
+export { PageStatus } from './module/base/page_status.ts';
+export { SweeperCommonModel } from './module/base/sweeper_common_model.ts';
+export { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
+export { openScreen } from './module/base/open_screen.tsx';
+export { CommonError } from './module/utils/common_error.ts';
+export { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
+export {
+  SweeperPermissionUseCase,
+  type CapabilityKeys,
+} from './module/permission/sweeper_permission_use_case.ts';
+export { SweeperConfig, queryOf, supportPks } from './module/utils/sweeper_config.ts';
+export { SweeperWebHosts } from './module/utils/sweeper_web_hosts.ts';
+export { SweeperUtils } from './module/utils/sweeper_utils.ts';
+export { sweeperStringsOf } from './module/utils/sweeper_strings_of.ts';
+export * from './module/message/sweeper_message_type.ts';
+export { MessageTypeModel, cleanRecordDetailOf } from './module/message/message_type_model.ts';
+export { MessageDetailsScreen } from './module/message/message_details_screen.tsx';
+export { messagePageUrl, MAINTENANCE_ARTICLE_URL } from './module/message/message_urls.ts';
+export {
+  DIALOG_PRIORITY_NUMBERS,
+  DialogBean,
+  DialogBeanError,
+  DialogPriority,
+  DialogType,
+} from './module/utils/dialog/dialog_bean.ts';
+export {
+  closeRoute,
+  navigatorDialogPresenter,
+  type DialogPresenter,
+  type PresentedDialog,
+} from './module/utils/dialog/dialog_presenter.ts';
+export {
+  DialogManager,
+  POP_NOT_NEXT,
+  POP_RECYCLE,
+  POP_RECYCLE_AND_NOT_NEXT,
+} from './module/utils/dialog/dialog_manager.ts';
+export { DialogUtil } from './module/utils/dialog/dialog_util.tsx';
+export { DialogHeader, TipsConfirmDialog } from './module/utils/dialog/tips_confirm_dialog.tsx';
+export { SigV4 } from './module/utils/upload/sig_v4.ts';
+export {
+  base64Of,
+  httpDate,
+  ossAuthorization,
+  ossStringToSign,
+} from './module/utils/upload/oss_signature.ts';
+export { isDnsHostName, isDnsLabel, type UploadConfig } from './module/utils/upload/upload_config.ts';
+export { bytesUploadFile, fileSystemUploadFile, type UploadFile } from './module/utils/upload/upload_file.ts';
+export {
+  FetchUploadTransport,
+  type UploadRequest,
+  type UploadTransport,
+} from './module/utils/upload/upload_transport.ts';
+export {
+  UPLOAD_CONFIG_PATH,
+  UploadOssService,
+  awsRegionOf,
+  generateAwsAuthorization,
+} from './module/utils/upload/upload_oss_service.ts';
+export { SweeperAnalysisUseCase } from './module/analysis/sweeper_analysis_use_case.ts';
+export {
+  ShakeAnimationBuilder,
+  ShakeAnimationController,
+  ShakeAnimationType,
+  ShakeAnimationWidget,
+} from './module/utils/shake_animation.tsx';
+export { RobotPlaceholderPage } from './module/common/robot_placeholder_page.tsx';
+export * from './module/common/pending_screens.tsx';

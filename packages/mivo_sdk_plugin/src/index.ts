@@ -37,6 +37,7 @@ export { PlaceholderPage } from './placeholder_page.tsx';
 export {
   CommonStrings,
   DeviceCardRegistry,
+  type DeviceCardBuilder,
   StandInAuthorization,
   StandInCommonParamProvider,
   StandInDeviceCommonLocalizationsDelegate,

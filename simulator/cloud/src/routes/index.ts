@@ -12,6 +12,7 @@ import { registerRoomRoutes } from './rooms.ts';
 import { registerMessageRoutes } from './messages.ts';
 import { registerMediaRoutes } from './media.ts';
 import { registerRobotRoutes } from './robots.ts';
+import { registerUploadRoutes } from './upload.ts';
 
 /** Every area of the cloud API the stand-in answers. */
 export function registerRoutes(router: Router, state: CloudState): void {
@@ -27,4 +28,5 @@ export function registerRoutes(router: Router, state: CloudState): void {
   registerMessageRoutes(router, state);
   registerMediaRoutes(router, state);
   registerRobotRoutes(router, state);
+  registerUploadRoutes(router, state);
 }

@@ -1,0 +1,91 @@
+import {
+  DeviceBindTestProductProvider,
+  TestProductRegistry,
+  TslUseCase,
+  ROBOT_ROUTE_KEYS,
+} from '@mivo/domain_common';
+import { DeviceCardRegistry } from '@mivo/mivo_sdk_plugin';
+import { Logger, locator } from '@mivo/platform';
+import { Routers } from '@mivo/smarthome_navigator';
+import {
+  MapManageUseCase,
+  SweeperMapDatasource,
+  SweeperMapDatasourceImp,
+  SweeperMapUseCase,
+  SweeperUseCase,
+} from './feature_sweeper_stand_ins.ts';
+import { SweeperRouters } from './feature_sweeper_routers.tsx';
+import { SweeperAnalysisUseCase } from './module/analysis/sweeper_analysis_use_case.ts';
+import { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
+import { DeviceUseType, SweeperCard } from './module/common/pending_screens.tsx';
+import { SweeperRepository } from './module/domain/repository/sweeper_repository.ts';
+import { SweeperRepositoryImpl } from './module/domain/repository_impl/sweeper_repository_impl.ts';
+import { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
+import { SweeperPermissionUseCase } from './module/permission/sweeper_permission_use_case.ts';
+import { VslamSweeperRepository } from './vslam/domain/vslam_sweeper_repository.ts';
+import { VslamSweeperRepositoryImpl } from './vslam/domain/vslam_sweeper_repository_impl.ts';
+import { VslamSweeperUseCase } from './vslam/domain/vslam_sweeper_use_case.ts';
+
+/** The robot device-card keys: the route keys without the second VSLAM key (route key 3). */
+export const SWEEPER_CARD_KEYS: readonly string[] = ROBOT_ROUTE_KEYS.filter((_key, index) => index !== 2);
+
+/**
+ * The robot feature's entry: its routes, its lazily built objects, its test products and its
+ * device cards. Every step runs inside the call, so all is registered when `init` returns; the
+ * promise only reports an error of the steps.
+ */
+export class FeatureSweeper {
+  static init(): Promise<void> {
+    try {
+      FeatureSweeper.register();
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private static register(): void {
+    locator.get(Routers).add(new SweeperRouters());
+
+    locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
+    locator.registerLazySingleton(SweeperUseCase, () => new SweeperUseCase());
+    locator.registerLazySingleton(MapManageUseCase, () => new MapManageUseCase());
+    locator.registerLazySingleton(SweeperMapDatasource, () => new SweeperMapDatasourceImp(new Map()));
+    locator.registerLazySingleton(SweeperMapUseCase, () => new SweeperMapUseCase());
+    locator.registerLazySingleton(
+      VslamSweeperUseCase,
+      () => new VslamSweeperUseCase(locator.get(VslamSweeperRepository)),
+    );
+    locator.registerLazySingleton(
+      VslamSweeperRepository,
+      () => new VslamSweeperRepositoryImpl(locator.get(TslUseCase)),
+    );
+    locator.registerLazySingleton(
+      SweeperPermissionUseCase,
+      () => new SweeperPermissionUseCase(SweeperPermissionLevel.v3),
+    );
+    locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());
+    locator.registerLazySingleton(SweeperAnalysisUseCase, () => new SweeperAnalysisUseCase());
+
+    FeatureSweeper._registerTestProducts();
+
+    const cards = locator.get(DeviceCardRegistry);
+    cards.registerDeviceCard(
+      (_context, deviceId) => (
+        <SweeperCard key={deviceId.toString()} deviceId={deviceId} useType={DeviceUseType.real} />
+      ),
+      SWEEPER_CARD_KEYS,
+    );
+    cards.registerShareDeviceCard(
+      (_context, deviceId) => (
+        <SweeperCard key={deviceId.toString()} deviceId={deviceId} useType={DeviceUseType.share} />
+      ),
+      SWEEPER_CARD_KEYS,
+    );
+    Logger.get('FeatureSweeper').info('robot feature registered');
+  }
+
+  private static _registerTestProducts(): void {
+    locator.get(TestProductRegistry).registerTestProducts(DeviceBindTestProductProvider.fixed());
+  }
+}

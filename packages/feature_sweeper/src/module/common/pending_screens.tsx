@@ -1,0 +1,184 @@
+/**
+ * PLACEHOLDERS of the robot screens that have not been built yet, under the names and with the
+ * values the real screens take. Each shows the generic placeholder page; replace the import of
+ * a screen here by the real one as it lands.
+ */
+import type { DeviceId } from '@mivo/domain_common';
+import { useBuildContext, useRoute, type BuildContext } from '@mivo/platform';
+import type { ReactNode } from 'react';
+import { closeRoute } from '../utils/dialog/dialog_presenter.ts';
+import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
+
+/** How a control screen was opened. */
+export enum SweeperMainPageSource {
+  None = 'None',
+  CardClick = 'CardClick',
+}
+
+export interface ControlScreenProps {
+  deviceId: DeviceId;
+  showDustCollectionGuide: boolean;
+  source: SweeperMainPageSource;
+}
+
+/** The first-generation control screen. */
+export function SweeperMainScreen(props: ControlScreenProps): ReactNode {
+  return (
+    <RobotPlaceholderPage
+      screen="SweeperMainScreen"
+      deviceId={props.deviceId}
+      values={{ showDustCollectionGuide: props.showDustCollectionGuide, source: props.source }}
+    />
+  );
+}
+
+/** The second-generation control screen with the sliding control panel. */
+export function SweeperMainScreenV2(props: ControlScreenProps): ReactNode {
+  return (
+    <RobotPlaceholderPage
+      screen="SweeperMainScreenV2"
+      deviceId={props.deviceId}
+      values={{ showDustCollectionGuide: props.showDustCollectionGuide, source: props.source }}
+    />
+  );
+}
+
+/** The VSLAM robot's control screen. */
+export function SweeperVslamMainScreen(props: { deviceId: DeviceId }): ReactNode {
+  return <RobotPlaceholderPage screen="SweeperVslamMainScreen" deviceId={props.deviceId} />;
+}
+
+/** The first-generation settings screen. */
+export function SweeperSettingScreen(props: { deviceId: DeviceId }): ReactNode {
+  return <RobotPlaceholderPage screen="SweeperSettingScreen" deviceId={props.deviceId} />;
+}
+
+/** The Tz8 robot's settings screen. */
+export function SweeperSettingScreenTz8(props: { deviceId: DeviceId }): ReactNode {
+  return <RobotPlaceholderPage screen="SweeperSettingScreenTz8" deviceId={props.deviceId} />;
+}
+
+/** The second-generation settings screen. */
+export function SweeperSettingScreenV2(props: { deviceId: DeviceId }): ReactNode {
+  return <RobotPlaceholderPage screen="SweeperSettingScreenV2" deviceId={props.deviceId} />;
+}
+
+/** What a bind guide calls when the user completes it. */
+export type GuideDone = (context: BuildContext, deviceId: DeviceId, showDustCollectionGuide: boolean) => void;
+
+export interface BindGuideProps {
+  deviceId: DeviceId;
+  showDustCollectionGuide: boolean;
+  onDone?: GuideDone;
+  showDoNotDisturbStep: boolean;
+}
+
+function GuidePlaceholder(props: BindGuideProps & { screen: string; handedBack: boolean }): ReactNode {
+  const context = useBuildContext();
+  const route = useRoute();
+  return (
+    <RobotPlaceholderPage
+      screen={props.screen}
+      deviceId={props.deviceId}
+      values={{
+        showDustCollectionGuide: props.showDustCollectionGuide,
+        showDoNotDisturbStep: props.showDoNotDisturbStep,
+      }}
+    >
+      <button
+        type="button"
+        data-testid="placeholder-guide-done"
+        onClick={() => {
+          if (route) closeRoute(route);
+          props.onDone?.(context, props.deviceId, props.handedBack);
+        }}
+      >
+        Done
+      </button>
+    </RobotPlaceholderPage>
+  );
+}
+
+/** The guide after binding; completing it closes it and calls `onDone` with its dust-collection flag. */
+export function BindSuccessGuide(props: BindGuideProps): ReactNode {
+  return <GuidePlaceholder {...props} screen="BindSuccessGuide" handedBack={props.showDustCollectionGuide} />;
+}
+
+/** The second-generation mopping family's guide after binding; `onDone` always receives false. */
+export function BindSuccessGuideNv4(props: BindGuideProps): ReactNode {
+  return <GuidePlaceholder {...props} screen="BindSuccessGuideNv4" handedBack={false} />;
+}
+
+/** A cleaning record as the record screens take it. */
+export interface SweeperCleanRecordListDetail {
+  readonly code?: string;
+  readonly cleanTime?: number;
+  readonly [field: string]: unknown;
+}
+
+/** The first-generation cleaning-record detail. */
+export function SweeperCleanDetailScreen(props: {
+  deviceId: DeviceId;
+  record: SweeperCleanRecordListDetail;
+}): ReactNode {
+  return (
+    <RobotPlaceholderPage
+      screen="SweeperCleanDetailScreen"
+      deviceId={props.deviceId}
+      values={{ cleanTime: props.record.cleanTime ?? null }}
+    />
+  );
+}
+
+/** The second-generation cleaning-record detail. */
+export function SweeperCleanDetailScreenV2(props: {
+  deviceId: DeviceId;
+  record: SweeperCleanRecordListDetail;
+}): ReactNode {
+  return (
+    <RobotPlaceholderPage
+      screen="SweeperCleanDetailScreenV2"
+      deviceId={props.deviceId}
+      values={{ cleanTime: props.record.cleanTime ?? null }}
+    />
+  );
+}
+
+/** The in-app web page. */
+export function SweeperWebView(props: { url: string; pageTag?: string | null; title: string }): ReactNode {
+  return (
+    <RobotPlaceholderPage
+      screen="SweeperWebView"
+      values={{ url: props.url, pageTag: props.pageTag ?? null, title: props.title }}
+    />
+  );
+}
+
+/** The web part of the robot's parts page. */
+export function SweeperPurchaseWidget(props: { url: string; flag: boolean }): ReactNode {
+  return (
+    <RobotPlaceholderPage screen="SweeperPurchaseWidget" values={{ url: props.url, flag: props.flag }} />
+  );
+}
+
+/** The firmware upgrade screen. */
+export function RomUpgradeScreen(props: { deviceId: DeviceId }): ReactNode {
+  return <RobotPlaceholderPage screen="RomUpgradeScreen" deviceId={props.deviceId} />;
+}
+
+/** Own or shared device. */
+export enum DeviceUseType {
+  real = 'real',
+  share = 'share',
+}
+
+/** The robot's device card. */
+export function SweeperCard(props: { deviceId: DeviceId; useType: DeviceUseType }): ReactNode {
+  return (
+    <RobotPlaceholderPage
+      screen="SweeperCard"
+      deviceId={props.deviceId}
+      values={{ useType: props.useType }}
+    />
+  );
+}

@@ -1,0 +1,114 @@
+import { ROBOT_ROUTE_KEYS, type DeviceId } from '@mivo/domain_common';
+import { ModelProvider, Navigator, useBuildContext, useListenable, useModel } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
+import { LoadingProvider, StatusAppBar } from '@mivo/ui_common';
+import type { ReactNode } from 'react';
+import { SweeperLanguageChange } from '../../feature_sweeper_stand_ins.ts';
+import {
+  RomUpgradeScreen,
+  SweeperCleanDetailScreen,
+  SweeperCleanDetailScreenV2,
+  SweeperMainPageSource,
+  SweeperMainScreen,
+  SweeperMainScreenV2,
+  SweeperPurchaseWidget,
+  SweeperVslamMainScreen,
+  SweeperWebView,
+} from '../common/pending_screens.tsx';
+import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
+import { MAINTENANCE_ARTICLE_URL, messagePageUrl } from './message_urls.ts';
+import { isMakerEdition, MessageTypeModel } from './message_type_model.ts';
+import { SweeperMessageType } from './sweeper_message_type.ts';
+
+function routeKeyOf(productKey: string): number {
+  return ROBOT_ROUTE_KEYS.indexOf(productKey) + 1;
+}
+
+function LoadingView({ model }: { model: MessageTypeModel }): ReactNode {
+  const context = useBuildContext();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="message_loading">
+      <StatusAppBar onBack={() => Navigator.of(context).pop(false)} />
+      <div
+        data-testid="message_retry"
+        style={{ flex: 1, background: '#f5f5f5' }}
+        onClick={() => {
+          if (!model.isLoading) void model.getMessageType();
+        }}
+      />
+    </div>
+  );
+}
+
+function MessageDetailsView(): ReactNode {
+  const model = useListenable(useModel(MessageTypeModel));
+  const scope = useLocalizations();
+  const strings = sweeperStringsOf(scope);
+  const { deviceId, messageCode: code, messageType: type } = model;
+  if (code === undefined) return <LoadingView model={model} />;
+  const key = routeKeyOf(deviceId.productKey);
+  const secondGeneration = key === 7 || key === 8 || key === 9;
+  if (model.cleanRecord) {
+    return secondGeneration ? (
+      <SweeperCleanDetailScreenV2 deviceId={deviceId} record={model.cleanRecord} />
+    ) : (
+      <SweeperCleanDetailScreen deviceId={deviceId} record={model.cleanRecord} />
+    );
+  }
+  const languageCode = scope?.locale.languageCode ?? 'en';
+  const countryCode = scope?.locale.countryCode;
+  const url = messagePageUrl({
+    type,
+    productKey: deviceId.productKey,
+    code,
+    language: SweeperLanguageChange.change(languageCode, countryCode),
+    language2: SweeperLanguageChange.changeV2(languageCode, countryCode),
+    makerEdition: isMakerEdition(),
+  });
+  switch (type) {
+    case SweeperMessageType.SweeperMessageTypeInstructions:
+      return <SweeperWebView url={url} title={strings.text('productSpecification', '产品说明书')} />;
+    case SweeperMessageType.SweeperMessageTypeUpgrade:
+      return <RomUpgradeScreen deviceId={deviceId} />;
+    case SweeperMessageType.SweeperMessageTypeShare:
+    case SweeperMessageType.SweeperMessageTypeMap:
+      if (key === 2) return <SweeperVslamMainScreen deviceId={deviceId} />;
+      return secondGeneration ? (
+        <SweeperMainScreenV2
+          deviceId={deviceId}
+          showDustCollectionGuide={false}
+          source={SweeperMainPageSource.None}
+        />
+      ) : (
+        <SweeperMainScreen
+          deviceId={deviceId}
+          showDustCollectionGuide={false}
+          source={SweeperMainPageSource.None}
+        />
+      );
+    default:
+      if (code === '-2750') {
+        return (
+          <SweeperWebView
+            url={MAINTENANCE_ARTICLE_URL}
+            pageTag="MAINTENANCE_GUIDE"
+            title={strings.text('cleaningGuidelines', '保养说明')}
+          />
+        );
+      }
+      return (
+        <LoadingProvider>
+          <SweeperPurchaseWidget url={url} flag={false} />
+        </LoadingProvider>
+      );
+  }
+}
+
+/** Loads a robot notification and opens what fits its event code. */
+export function MessageDetailsScreen(props: { deviceId: DeviceId; messageId: string }): ReactNode {
+  return (
+    <ModelProvider create={() => new MessageTypeModel(props.deviceId, props.messageId)}>
+      <MessageDetailsView />
+    </ModelProvider>
+  );
+}

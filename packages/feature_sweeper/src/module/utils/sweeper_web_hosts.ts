@@ -1,0 +1,11 @@
+/** Host names of the robot feature's web pages, decided once here. */
+export const SweeperWebHosts = {
+  /** The brand website: the brand edition's manual, the base-station and the parts pages. */
+  brandWebsite: 'www.tarnvik.example',
+  /** The maker's home pages: the general edition's manual and the error-transfer page. */
+  makerHome: 'home.vekko.example',
+  /** The brand's help pages. */
+  brandHelp: 'help.tarnvik.example',
+  /** The maker's help pages. */
+  makerHelp: 'help.vekko.example',
+} as const;

@@ -1,0 +1,124 @@
+import type { FeatureConfig, SwitchSettingPort } from '@mivo/mivo_sdk_plugin';
+import { MivoSdkMethodChannel } from '@mivo/mivo_sdk_plugin';
+import { Logger, locator } from '@mivo/platform';
+import { SweeperNativeChannel, SweeperUseCase, UnitType } from '../feature_sweeper_stand_ins.ts';
+import { SweeperPermissionUseCase } from '../module/permission/sweeper_permission_use_case.ts';
+import { eventBus } from '../module/utils/event/event_bus.ts';
+import {
+  MultiDeviceLoginReConnectEvent,
+  QuendrelDustCollectionVisibilityEvent,
+  QuendrelNotifyInfoEvent,
+  RefreshPropertyEvent,
+  SweeperPermissionEvent,
+} from '../module/utils/event/sweeper_events.ts';
+import { debugPrint } from '../module/utils/sweeper_log.ts';
+import { SwitchSettingFlags } from './switch_setting_flags.ts';
+
+const log = Logger.get('SwitchSetting');
+
+const UNIT_INDEX: Readonly<Record<string, number>> = { unit_meter: 0, unit_foot: 1, unit_flat: 2 };
+const UNIT_TYPES: readonly UnitType[] = [UnitType.squareMeters, UnitType.squareFoot, UnitType.square];
+
+/** Why an unawaited step of a switch failed: logged, never thrown at the host command. */
+function logFailure(operation: string): (error: unknown) => void {
+  return (error) => log.info(`${operation} failed: ${String(error)}`);
+}
+
+/**
+ * What the host can change while the module runs: it stores each value where the robot screens
+ * read it and announces the change on the event bus. Also holds the feature's two flags and the
+ * one call back to the host.
+ */
+export class SwitchSetting {
+  static get isQuendrel(): boolean {
+    return SwitchSettingFlags.isQuendrel;
+  }
+  static set isQuendrel(value: boolean) {
+    SwitchSettingFlags.isQuendrel = value;
+  }
+
+  static get isDebug(): boolean {
+    return SwitchSettingFlags.isDebug;
+  }
+  static set isDebug(value: boolean) {
+    SwitchSettingFlags.isDebug = value;
+  }
+
+  /** The area unit: stored first, then announced, then told to the native map side. */
+  static setFeatureConfig(config: FeatureConfig): void {
+    debugPrint(`SwitchSetting setFeatureConfig unit=${String(config.unit)}`);
+    const unit = UNIT_INDEX[config.unit ?? ''] ?? 0;
+    void SwitchSetting.applyUnit(unit).catch(logFailure('setFeatureConfig'));
+  }
+
+  private static async applyUnit(unit: number): Promise<void> {
+    await locator.get(SweeperUseCase).saveAppAreaDisplayUnit(null, unit);
+    eventBus().fire(new RefreshPropertyEvent());
+    await SweeperNativeChannel.shared.setAppAreaDisplayUnit('', UNIT_TYPES[unit]!);
+  }
+
+  static setDustCollectionVisibility(deviceName: string, visible: number): void {
+    debugPrint(`SwitchSetting setDustCollectionVisibility ${deviceName} visible=${visible}`);
+    void locator
+      .get(SweeperUseCase)
+      .saveDustCollectionVisibility(deviceName, visible)
+      .then(() => eventBus().fire(new QuendrelDustCollectionVisibilityEvent(visible)))
+      .catch(logFailure('setDustCollectionVisibility'));
+  }
+
+  static getDustCollectionVisibility(deviceName: string): Promise<number> {
+    debugPrint(`SwitchSetting getDustCollectionVisibility ${deviceName}`);
+    return locator.get(SweeperUseCase).getDustCollectionVisibility(deviceName);
+  }
+
+  static setNotifyInfo(info: string): void {
+    debugPrint(`SwitchSetting setNotifyInfo info=${info}`);
+    eventBus().fire(new QuendrelNotifyInfoEvent(info));
+  }
+
+  /** Loads the permissions (complete when the call returns), then announces them. */
+  static setSharePermission(json: string | null): void {
+    debugPrint('SwitchSetting setSharePermission');
+    void locator.get(SweeperPermissionUseCase).loadPermission(json);
+    eventBus().fire(new SweeperPermissionEvent());
+  }
+
+  static refreshControlScreen(): void {
+    debugPrint('SwitchSetting refreshControlScreen');
+    eventBus().fire(new MultiDeviceLoginReConnectEvent(true));
+  }
+
+  static setDebug(debug: boolean): void {
+    debugPrint(`SwitchSetting setDebug debug=${debug}`);
+    SwitchSettingFlags.isDebug = debug;
+  }
+
+  /** Asks the host for photo-library permission; neither waits for nor reads an answer. */
+  static getPhotoPermission(): void {
+    try {
+      MivoSdkMethodChannel.of.channel
+        .invokeMethod('getPhotoPermission')
+        .catch((error: unknown) =>
+          log.info(`MethodChannel not found getPhotoPermission method ：${String(error)}`),
+        );
+    } catch (error) {
+      log.info(`MethodChannel not found getPhotoPermission method ：${String(error)}`);
+    }
+  }
+}
+
+/** The switches as the host-command API calls them. */
+export const switchSettingPort: SwitchSettingPort = {
+  getDustCollectionVisibility: (deviceName) =>
+    SwitchSetting.getDustCollectionVisibility(deviceName ?? 'null'),
+  setDustCollectionVisibility: (deviceName, visible) =>
+    SwitchSetting.setDustCollectionVisibility(deviceName ?? 'null', visible ?? 0),
+  refreshControlScreen: () => SwitchSetting.refreshControlScreen(),
+  setDebug: (debug) => SwitchSetting.setDebug(debug ?? false),
+  setFeatureConfig: (config) => SwitchSetting.setFeatureConfig(config),
+  setNotifyInfo: (info) => SwitchSetting.setNotifyInfo(info ?? ''),
+  setSharePermission: (json) => SwitchSetting.setSharePermission(json),
+  setQuendrelMode: () => {
+    SwitchSetting.isQuendrel = true;
+  },
+};
