@@ -22,6 +22,8 @@ export const DRAIN_PER_S = 1 / 30;
 export const CHARGE_PER_S = 1 / 6;
 /** Minimum gap between two map files while the map changes. */
 export const MAP_PUBLISH_MS = 3000;
+/** How many of its newest map files a robot keeps in object storage. */
+export const KEPT_MAP_FILES = 10;
 /** Battery level below which the robot goes back to charge. */
 export const LOW_BATTERY = 10;
 /** Seconds of the base station's jobs. */
@@ -161,8 +163,8 @@ export class RobotSim {
       supportMop: this.hasBaseStation,
     });
     this.storage.put(key, JSON.stringify(info));
-    // Keep the two newest map files: a download in flight still finds its file.
-    const old = `maps/${this.device.deviceName}/map-${seq - 2}.json`;
+    // Keep the newest map files: a download in flight, or a phone a few polls behind, still finds its file.
+    const old = `maps/${this.device.deviceName}/map-${seq - KEPT_MAP_FILES}.json`;
     this.storage.delete(old);
     this.report('MapPkgOssInfo', JSON.stringify({ Url: key, MapID: this.map.mapId, Seq: seq }));
     this.mapDirty = false;
