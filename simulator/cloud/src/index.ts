@@ -17,3 +17,22 @@ export * from './accounts.ts';
 export * from './devices/index.ts';
 export * from './features/index.ts';
 export * from './robots/index.ts';
+export {
+  shareBook,
+  shareAccounts,
+  ShareBook,
+  ShareCode,
+  APP_SHARE_TYPE,
+  type CloudShare,
+  type ShareAccount,
+} from './features/share_book.ts';
+export {
+  otaBook,
+  otaGroupsOf,
+  OtaBook,
+  OtaCode,
+  type OtaGroup,
+  type OtaOffer,
+  type OtaStage,
+} from './features/ota_book.ts';
+export { downloadFiles, DownloadFiles, FILE_PATH, type FileListing } from './features/download_files.ts';

@@ -13,6 +13,9 @@ import { registerMessageRoutes } from './messages.ts';
 import { registerMediaRoutes } from './media.ts';
 import { registerRobotRoutes } from './robots.ts';
 import { registerUploadRoutes } from './upload.ts';
+import { registerShareRoutes } from './shares.ts';
+import { registerOtaRoutes } from './ota.ts';
+import { registerFileRoutes } from './files.ts';
 
 /** Every area of the cloud API the stand-in answers. */
 export function registerRoutes(router: Router, state: CloudState): void {
@@ -29,4 +32,7 @@ export function registerRoutes(router: Router, state: CloudState): void {
   registerMediaRoutes(router, state);
   registerRobotRoutes(router, state);
   registerUploadRoutes(router, state);
+  registerShareRoutes(router, state);
+  registerOtaRoutes(router, state);
+  registerFileRoutes(router, state);
 }

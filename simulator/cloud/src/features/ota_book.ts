@@ -1,0 +1,256 @@
+import { OTA_FIRST_TABLE_PRODUCT_KEYS } from '@mivo/domain_common';
+import { cloudDevices, type CloudDevice } from '../devices/index.ts';
+import { CloudCode, CloudError } from '../envelope.ts';
+import type { CloudState } from '../state.ts';
+
+/** Error codes of the firmware paths. */
+export const OtaCode = {
+  /** A group without a newer version was asked to upgrade. */
+  noNewVersion: 206001,
+} as const;
+
+/** The stages an upgrade runs through. */
+export type OtaStage =
+  'devicePreparing' | 'deviceReady' | 'downloading' | 'downloadFinished' | 'upgrading' | 'upgradingRestart';
+
+interface StagePlan {
+  readonly stage: OtaStage;
+  /** Progress code while in this stage. */
+  readonly code: number;
+  readonly durationMs: number;
+  /** Percent grows from 0 to 100 through the stage; otherwise the fixed percent. */
+  readonly percent: 'grows' | number;
+}
+
+interface CodeTable {
+  readonly stages: readonly StagePlan[];
+  readonly finished: number;
+  /** The failure code of a failure in this stage. */
+  failure(stage: OtaStage): number;
+}
+
+/** Products of the first table: download, downloaded, upgrade, then 0. */
+const FIRST_TABLE: CodeTable = {
+  stages: [
+    { stage: 'downloading', code: 1, durationMs: 10_000, percent: 'grows' },
+    { stage: 'downloadFinished', code: 2, durationMs: 2_000, percent: 100 },
+    { stage: 'upgrading', code: 4, durationMs: 20_000, percent: 'grows' },
+  ],
+  finished: 0,
+  failure: (stage) => (stage === 'downloading' ? 3 : 5),
+};
+
+/** Every other product: preparing, ready, download, upgrade, restart, then 9. */
+const SECOND_TABLE: CodeTable = {
+  stages: [
+    { stage: 'devicePreparing', code: 3, durationMs: 2_000, percent: 0 },
+    { stage: 'deviceReady', code: 4, durationMs: 2_000, percent: 0 },
+    { stage: 'downloading', code: 5, durationMs: 10_000, percent: 'grows' },
+    { stage: 'upgrading', code: 6, durationMs: 20_000, percent: 'grows' },
+    { stage: 'upgradingRestart', code: 7, durationMs: 5_000, percent: 100 },
+  ],
+  finished: 9,
+  failure: () => 8,
+};
+
+export interface OtaOffer {
+  readonly version: string;
+  readonly size: number;
+  readonly descriptions: string;
+  /** 3: silent. */
+  readonly otaType: number;
+}
+
+interface OtaRun {
+  readonly startedAt: number;
+  /** The run fails halfway through this stage. */
+  readonly failAt: OtaStage | undefined;
+}
+
+/** One firmware module group of a device. */
+export interface OtaGroup {
+  readonly group: string;
+  currentVersion: string;
+  offer: OtaOffer | undefined;
+  run: OtaRun | undefined;
+  /** The code and percent the last run ended with. */
+  last: { code: number; percent: number } | undefined;
+  /** The stage the next run fails at. */
+  failNextAt: OtaStage | undefined;
+}
+
+/** The progress report of a group, in the cloud's form. */
+export interface OtaProgressReply {
+  progress: number;
+  percent: number;
+  descriptions: string;
+  message: string;
+  code: string;
+  upgrading_progress_support: number;
+}
+
+const keyOf = (device: CloudDevice) => `${device.productKey}/${device.deviceName}`;
+
+/**
+ * Firmware of one run: the module groups of every device with their versions and offers, and
+ * upgrades that run through their stages over time (the clock is read at every request) and
+ * can be told to fail at a stage.
+ */
+export class OtaBook {
+  private readonly groups = new Map<string, OtaGroup[]>();
+  /** Milliseconds since the epoch; fake timers move it in tests. */
+  now: () => number = () => Date.now();
+
+  tableOf(device: CloudDevice): CodeTable {
+    return OTA_FIRST_TABLE_PRODUCT_KEYS.includes(device.productKey) ? FIRST_TABLE : SECOND_TABLE;
+  }
+
+  /** Robots have a Wi-Fi module (offered a newer version) and a controller; others one main group. */
+  groupsOf(device: CloudDevice): OtaGroup[] {
+    let list = this.groups.get(keyOf(device));
+    if (!list) {
+      const group = (name: string, currentVersion: string, offer?: OtaOffer): OtaGroup => ({
+        group: name,
+        currentVersion,
+        offer,
+        run: undefined,
+        last: undefined,
+        failNextAt: undefined,
+      });
+      list =
+        device.product.family === 'robot'
+          ? [
+              group('module_wifi', device.otaVersion, {
+                version: '1.1.0',
+                size: 1_482_752,
+                descriptions: '修复已知问题，提升连接稳定性',
+                otaType: 0,
+              }),
+              group('module_mcu', '2.0.1'),
+            ]
+          : [group('main', device.otaVersion)];
+      this.groups.set(keyOf(device), list);
+    }
+    for (const g of list) this.settle(device, g);
+    return list;
+  }
+
+  group(device: CloudDevice, name: string): OtaGroup {
+    const found = this.groupsOf(device).find((g) => g.group === name);
+    if (!found) throw new CloudError(CloudCode.badRequest, `no module group ${name}`);
+    return found;
+  }
+
+  /** Offers a newer version of a group (tests). */
+  offer(device: CloudDevice, name: string, offer: OtaOffer): void {
+    this.group(device, name).offer = offer;
+  }
+
+  /** Makes the next upgrade of the group fail halfway through the stage. */
+  failAt(device: CloudDevice, name: string, stage: OtaStage): void {
+    this.group(device, name).failNextAt = stage;
+  }
+
+  /** Starts the groups that are not running yet; each must be offered a newer version. */
+  begin(device: CloudDevice, names: readonly string[]): void {
+    const groups = names.map((n) => this.group(device, n));
+    for (const g of groups) {
+      if (!g.offer) throw new CloudError(OtaCode.noNewVersion, `${g.group} runs the newest version`);
+    }
+    for (const g of groups) {
+      if (g.run) continue;
+      g.run = { startedAt: this.now(), failAt: g.failNextAt };
+      g.failNextAt = undefined;
+      g.last = undefined;
+    }
+  }
+
+  /** Where a running group is: its stage and how far through it (0 to 1), or its end. */
+  private position(
+    device: CloudDevice,
+    g: OtaGroup,
+  ): { plan: StagePlan; fraction: number } | { end: 'finished' | 'failed'; plan?: StagePlan } | undefined {
+    if (!g.run) return undefined;
+    let elapsed = this.now() - g.run.startedAt;
+    for (const plan of this.tableOf(device).stages) {
+      const failsHere = g.run.failAt === plan.stage;
+      const span = failsHere ? plan.durationMs / 2 : plan.durationMs;
+      if (elapsed < span) return { plan, fraction: elapsed / plan.durationMs };
+      if (failsHere) return { end: 'failed', plan };
+      elapsed -= plan.durationMs;
+    }
+    return { end: 'finished' };
+  }
+
+  private percentOf(plan: StagePlan, fraction: number): number {
+    return plan.percent === 'grows' ? Math.min(100, Math.floor(fraction * 100)) : plan.percent;
+  }
+
+  /** Ends a run whose time is up: a finished group runs its new version. */
+  private settle(device: CloudDevice, g: OtaGroup): void {
+    const at = this.position(device, g);
+    if (!at || !('end' in at)) return;
+    const table = this.tableOf(device);
+    if (at.end === 'finished') {
+      g.currentVersion = g.offer?.version ?? g.currentVersion;
+      if (g.group === 'module_wifi' || g.group === 'main') device.otaVersion = g.currentVersion;
+      g.offer = undefined;
+      g.last = { code: table.finished, percent: 100 };
+    } else {
+      g.last = { code: table.failure(at.plan!.stage), percent: this.percentOf(at.plan!, 0.5) };
+    }
+    g.run = undefined;
+  }
+
+  /** The version check's entries. */
+  versions(device: CloudDevice): Record<string, unknown>[] {
+    return this.groupsOf(device).map((g) => ({
+      group: g.group,
+      upgrade: g.offer ? 1 : 0,
+      current_version: g.currentVersion,
+      is_upgrading: g.run ? 1 : 0,
+      version: g.offer?.version ?? g.currentVersion,
+      size: g.offer?.size ?? 0,
+      descriptions: g.offer?.descriptions ?? '',
+      ota_type: g.offer?.otaType ?? 0,
+    }));
+  }
+
+  /** A group's progress; a group that never ran reports the finished code at 100 %. */
+  progress(device: CloudDevice, name: string): OtaProgressReply {
+    const g = this.group(device, name);
+    const table = this.tableOf(device);
+    const at = this.position(device, g);
+    const support = device.product.family === 'robot' ? 1 : 0;
+    const reply = (code: number, percent: number, message: string): OtaProgressReply => ({
+      progress: code,
+      percent,
+      descriptions: g.offer?.descriptions ?? '',
+      message,
+      code: String(code),
+      upgrading_progress_support: support,
+    });
+    if (at && 'plan' in at && !('end' in at)) {
+      return reply(at.plan.code, this.percentOf(at.plan, at.fraction), at.plan.stage);
+    }
+    const last = g.last ?? { code: table.finished, percent: 100 };
+    return reply(last.code, last.percent, last.code === table.finished ? 'finished' : 'failed');
+  }
+}
+
+const books = new WeakMap<CloudState, OtaBook>();
+
+/** The firmware of one run. */
+export function otaBook(state: CloudState): OtaBook {
+  let book = books.get(state);
+  if (!book) {
+    book = new OtaBook();
+    books.set(state, book);
+  }
+  return book;
+}
+
+/** The device's firmware book entry through the run's devices (tests). */
+export function otaGroupsOf(state: CloudState, productKey: string, deviceName: string): OtaGroup[] {
+  return otaBook(state).groupsOf(cloudDevices(state).device(productKey, deviceName));
+}
