@@ -62,7 +62,7 @@ export interface OtaOffer {
 }
 
 interface OtaRun {
-  readonly startedAt: number;
+  startedAt: number;
   /** The run fails halfway through this stage. */
   readonly failAt: OtaStage | undefined;
 }
@@ -77,6 +77,8 @@ export interface OtaGroup {
   last: { code: number; percent: number } | undefined;
   /** The stage the next run fails at. */
   failNextAt: OtaStage | undefined;
+  /** A stage where runs stand still at its start (the device reports no progress). */
+  holdAt: OtaStage | undefined;
 }
 
 /** The progress report of a group, in the cloud's form. */
@@ -116,6 +118,7 @@ export class OtaBook {
         run: undefined,
         last: undefined,
         failNextAt: undefined,
+        holdAt: undefined,
       });
       list =
         device.product.family === 'robot'
@@ -151,6 +154,25 @@ export class OtaBook {
     this.group(device, name).failNextAt = stage;
   }
 
+  /** Makes runs of the group stand still at the start of the stage until released. */
+  holdAt(device: CloudDevice, name: string, stage: OtaStage): void {
+    this.group(device, name).holdAt = stage;
+  }
+
+  /** Lets a held run go on from the start of its stage. */
+  release(device: CloudDevice, name: string): void {
+    const g = this.group(device, name);
+    const held = g.holdAt;
+    g.holdAt = undefined;
+    if (!g.run || !held) return;
+    let offset = 0;
+    for (const plan of this.tableOf(device).stages) {
+      if (plan.stage === held) break;
+      offset += plan.durationMs;
+    }
+    if (this.now() - g.run.startedAt > offset) g.run.startedAt = this.now() - offset;
+  }
+
   /** Starts the groups that are not running yet; each must be offered a newer version. */
   begin(device: CloudDevice, names: readonly string[]): void {
     const groups = names.map((n) => this.group(device, n));
@@ -173,6 +195,7 @@ export class OtaBook {
     if (!g.run) return undefined;
     let elapsed = this.now() - g.run.startedAt;
     for (const plan of this.tableOf(device).stages) {
+      if (g.holdAt === plan.stage) return { plan, fraction: 0 };
       const failsHere = g.run.failAt === plan.stage;
       const span = failsHere ? plan.durationMs / 2 : plan.durationMs;
       if (elapsed < span) return { plan, fraction: elapsed / plan.durationMs };
