@@ -31,6 +31,8 @@ export class NodeUploadTransport implements UploadTransport {
     const target = this.options.connectTo?.(url.hostname, port) ?? { host: url.hostname, port };
     const headers: Record<string, string> = {};
     for (const [name, value] of request.headers) headers[name] = value;
+    // The host of the URL, also when the connection goes elsewhere (connectTo).
+    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'host')) headers['Host'] = url.host;
     return new Promise<number>((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const arm = (ms: number, what: string) => {

@@ -29,6 +29,8 @@ export interface UploadSlot {
   readonly securityToken: string;
   /** Milliseconds since the epoch after which the credentials are refused. */
   readonly expiresAt: number;
+  /** The query of the configuration request that made the slot. */
+  readonly query: readonly (readonly [string, string])[];
 }
 
 /** The storage of one run: what was uploaded and the knobs tests turn. */
@@ -37,7 +39,8 @@ export interface UploadStore {
   provider: UploadProvider;
   /** The status a PUT with a valid signature answers (default 200). */
   putStatus: number;
-  readonly buckets: Readonly<Record<UploadProvider, { bucket: string; endpoint: string }>>;
+  /** The bucket and endpoint each storage hands out; tests may change them. */
+  readonly buckets: Record<UploadProvider, { bucket: string; endpoint: string }>;
   readonly slots: UploadSlot[];
   /** Stored objects by "bucket/key". */
   readonly objects: Map<string, UploadedObject>;
@@ -233,6 +236,7 @@ export function registerUploadRoutes(router: Router, state: CloudState): void {
       secretKey: randomText(state, 40, MIXED),
       securityToken: randomText(state, 120, MIXED),
       expiresAt: Date.now() + CREDENTIAL_LIFETIME_MS,
+      query: req.query,
     };
     store.slots.push(slot);
     router.add('PUT', `/${encodeURIComponent(key)}`, putHandler(state, slot), { raw: true });

@@ -1,0 +1,66 @@
+import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
+import {
+  MemoryPreferenceBackend,
+  Navigator,
+  NavigatorHost,
+  PreferenceStore,
+  useBuildContext,
+  type BuildContext,
+  type NavigatorObserver,
+} from '@mivo/platform';
+import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
+import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
+import { act, render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+
+export interface RobotPage {
+  /** The context of the home page. */
+  context: BuildContext;
+  navigator: Navigator;
+  view: RenderResult;
+  /** The back key. */
+  back(): Promise<boolean>;
+}
+
+const delegates = [new SweeperStringsDelegate(), uiCommonLocalizationDelegate];
+
+function ContextGrabber({ onContext }: { onContext: (c: BuildContext) => void }) {
+  onContext(useBuildContext());
+  return null;
+}
+
+/** Renders a navigator with an empty home page under the theme and the robot and kit texts. */
+export async function renderRobotPage(
+  options: { locale?: string; observers?: readonly NavigatorObserver[] } = {},
+): Promise<RobotPage> {
+  setAppTarget(APP_TARGET_TARNVIK);
+  const store = await PreferenceStore.create(new MemoryPreferenceBackend());
+  let context: BuildContext | undefined;
+  let view: RenderResult | undefined;
+  await act(async () => {
+    view = render(
+      <ThemeContainer preferences={async () => store}>
+        <Localizations locale={Locale.parse(options.locale ?? 'en')} delegates={delegates}>
+          <NavigatorHost
+            home={<ContextGrabber onContext={(c) => (context = c)} />}
+            observers={options.observers}
+          />
+        </Localizations>
+      </ThemeContainer>,
+    );
+  });
+  for (let i = 0; i < 100 && !context; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
+  if (!context) throw new Error('the page did not render');
+  const navigator = Navigator.of(context);
+  return { context, navigator, view: view!, back: () => act(() => navigator.maybePop()) };
+}
+
+/** Runs `fn` inside act and lets the effects it caused settle. */
+export async function settled(fn: () => unknown = () => undefined): Promise<void> {
+  await act(async () => {
+    fn();
+    await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+export type { ReactNode };

@@ -1,0 +1,145 @@
+import { FeatureConfig } from '@mivo/mivo_sdk_plugin';
+import {
+  Logger,
+  MemoryPreferenceBackend,
+  PreferenceStore,
+  createMessengerPair,
+  locator,
+  setDefaultBinaryMessenger,
+  type LogRecord,
+} from '@mivo/platform';
+import { DeviceCapability } from '@mivo/domain_common';
+import { MivoSdkMethodChannel } from '@mivo/mivo_sdk_plugin';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  MultiDeviceLoginReConnectEvent,
+  QuendrelDustCollectionVisibilityEvent,
+  QuendrelNotifyInfoEvent,
+  RefreshPropertyEvent,
+  SweeperNativeChannel,
+  SweeperPermissionEvent,
+  SweeperPermissionUseCase,
+  SweeperUseCase,
+  SwitchSetting,
+  UnitType,
+  eventBus,
+  switchSettingPort,
+} from '../src/index.ts';
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function collect<T extends object>(type: abstract new (...args: never[]) => T): T[] {
+  const seen: T[] = [];
+  eventBus()
+    .on(type)
+    .listen((e) => seen.push(e));
+  return seen;
+}
+
+describe('host feature switches', () => {
+  beforeEach(() => {
+    locator.reset();
+    PreferenceStore.useBackend(new MemoryPreferenceBackend());
+    locator.registerLazySingleton(SweeperUseCase, () => new SweeperUseCase());
+    locator.registerLazySingleton(SweeperPermissionUseCase, () => new SweeperPermissionUseCase());
+    SwitchSetting.isQuendrel = false;
+    SwitchSetting.isDebug = false;
+  });
+  afterEach(() => {
+    locator.reset();
+    setDefaultBinaryMessenger(null);
+    MivoSdkMethodChannel.resetForTests();
+  });
+
+  it.each([
+    ['unit_meter', 0, UnitType.squareMeters],
+    ['unit_foot', 1, UnitType.squareFoot],
+    ['unit_flat', 2, UnitType.square],
+    ['unit_furlong', 0, UnitType.squareMeters],
+    [null, 0, UnitType.squareMeters],
+  ] as const)(
+    'area unit %s: stores %i before announcing, then tells the map side',
+    async (unit, index, type) => {
+      const store = await PreferenceStore.getInstance();
+      const seenAtDelivery: (number | null)[] = [];
+      eventBus()
+        .on(RefreshPropertyEvent)
+        .listen(() => seenAtDelivery.push(store.getInt('unit_info_all')));
+      switchSettingPort.setFeatureConfig(new FeatureConfig(unit));
+      await nextTurn();
+      await nextTurn();
+      expect(seenAtDelivery).toEqual([index]);
+      expect(SweeperNativeChannel.shared.lastAreaDisplayUnit).toBe(type);
+    },
+  );
+
+  it('keeps the area unit under one key in the partner edition', async () => {
+    switchSettingPort.setQuendrelMode();
+    expect(SwitchSetting.isQuendrel).toBe(true);
+    switchSettingPort.setFeatureConfig(new FeatureConfig('unit_foot'));
+    await nextTurn();
+    const store = await PreferenceStore.getInstance();
+    expect(store.getInt('unit_info_Quendrel')).toBe(1);
+    expect(store.getInt('unit_info_all')).toBeNull();
+  });
+
+  it('stores the dust-collection visibility per device before announcing it; 1 when never set', async () => {
+    const events = collect(QuendrelDustCollectionVisibilityEvent);
+    switchSettingPort.setDustCollectionVisibility('robot-7', 0);
+    await nextTurn();
+    await nextTurn();
+    expect(events.map((e) => e.visibility)).toEqual([0]);
+    expect(await switchSettingPort.getDustCollectionVisibility('robot-7')).toBe(0);
+    expect(await switchSettingPort.getDustCollectionVisibility('robot-8')).toBe(1);
+    expect((await PreferenceStore.getInstance()).getInt('dust_collection_visible_robot-8')).toBe(1);
+  });
+
+  it('loads the share permissions before announcing them, also when the text is broken', async () => {
+    const events = collect(SweeperPermissionEvent);
+    switchSettingPort.setSharePermission(
+      JSON.stringify({ curLevel: 'v1', capabilities: { v1: ['findRobot'] } }),
+    );
+    const permissions = locator.get(SweeperPermissionUseCase);
+    expect(await permissions.hasPermission(new DeviceCapability('partsLife'))).toBe(false);
+    switchSettingPort.setSharePermission('{broken');
+    await nextTurn();
+    expect(events).toHaveLength(2);
+    expect(await permissions.hasPermission(new DeviceCapability('findRobot'))).toBe(true);
+  });
+
+  it('announces notify texts and reconnects, and sets the debug flag', async () => {
+    const infos = collect(QuendrelNotifyInfoEvent);
+    const reconnects = collect(MultiDeviceLoginReConnectEvent);
+    switchSettingPort.setNotifyInfo('filter worn');
+    switchSettingPort.refreshControlScreen();
+    switchSettingPort.setDebug(true);
+    expect(SwitchSetting.isDebug).toBe(true);
+    await nextTurn();
+    expect(infos.map((e) => e.info)).toEqual(['filter worn']);
+    expect(reconnects.map((e) => e.isCompleted)).toEqual([true]);
+  });
+
+  it('asks the host for photo permission without waiting, and logs when the host has no handler', async () => {
+    const lines: string[] = [];
+    const stop = Logger.root.onRecord((r: LogRecord) => {
+      if (r.loggerName === 'SwitchSetting') lines.push(r.message);
+    });
+    const { host, module } = createMessengerPair();
+    setDefaultBinaryMessenger(module);
+    SwitchSetting.getPhotoPermission();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(lines.some((l) => l.startsWith('MethodChannel not found getPhotoPermission method ：'))).toBe(
+      true,
+    );
+
+    const calls: string[] = [];
+    host.setMessageHandler('com.vekko.smartmivosdk/mivosdk', async (bytes) => {
+      calls.push(String(bytes?.length));
+      return null;
+    });
+    SwitchSetting.getPhotoPermission();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toHaveLength(1);
+    stop();
+  });
+});
