@@ -133,3 +133,88 @@ describe('a simulated robot', () => {
     expect(w.robots().length).toBe(before + 1);
   });
 });
+
+describe('areas the user draws', () => {
+  const rect = (id: number, active: string, x0: number, y0: number, x1: number, y1: number) => ({
+    id,
+    active,
+    vertexs: [
+      [x0, y0],
+      [x1, y0],
+      [x1, y1],
+      [x0, y1],
+    ],
+  });
+
+  it('cleans only inside the chosen zone', async () => {
+    const { w } = world();
+    const sim = w.robotOf(RobotProductKeys.tz2p)!;
+    const zones = JSON.stringify({ zones: [rect(1, 'normal', 80, 30, 110, 50)], activeIds: [1] });
+    expect(await call(sim, 'SetZones', { MapID: sim.map.mapId, ZonesList: zones })).toEqual({ ErrorNO: 0 });
+    expect(await call(sim, 'StartCleanInZones', null)).toEqual({ ErrorNO: 0 });
+    expect(sim.status).toBe(RobotStatus.cleanInZones);
+    const visited: [number, number][] = [];
+    for (let i = 0; i < 100 && sim.status === RobotStatus.cleanInZones; i++) {
+      w.advance(2000);
+      visited.push([sim.x, sim.y]);
+    }
+    expect(sim.status).toBe(RobotStatus.gotoChargeBase);
+    const cleanedCells = [...sim.cleaned].map((c) => [c % 120, Math.floor(c / 120)]);
+    expect(cleanedCells.every(([x, y]) => x >= 78 && x <= 112 && y >= 28 && y <= 52)).toBe(true);
+    expect(cleanedCells.length).toBeGreaterThan(300);
+  });
+
+  it('never enters a no-go area or crosses a virtual wall', async () => {
+    const { w } = world();
+    const sim = w.robotOf(RobotProductKeys.tz2p)!;
+    const fbd = JSON.stringify({
+      fbdPlaces: [
+        rect(7, 'forbid', 40, 38, 68, 54),
+        {
+          id: 8,
+          active: 'line',
+          vertexs: [
+            [70, 15],
+            [70, 35],
+          ],
+        },
+      ],
+    });
+    expect(await call(sim, 'SetFbdPlaces', { MapID: sim.map.mapId, FbdPlacesList: fbd })).toEqual({
+      ErrorNO: 0,
+    });
+    expect(
+      await call(sim, 'SetFbdPlaces', { MapID: sim.map.mapId, FbdPlacesList: '{"fbdPlaces":[{"id":1}]}' }),
+    ).toEqual({
+      ErrorNO: RobotReply.badParams,
+    });
+    await call(sim, 'StartDefaultClean', { CleanTimes: 1 });
+    for (let i = 0; i < 400 && sim.status !== RobotStatus.charging; i++) w.advance(5000);
+    expect(sim.status).toBe(RobotStatus.charging);
+    const cells = sim.trackPoints.map(([x, y]) => [Math.floor(x!), Math.floor(y!)] as const);
+    expect(cells.length).toBeGreaterThan(1000);
+    expect(cells.some(([x, y]) => x >= 40 && x < 68 && y >= 38 && y < 54)).toBe(false);
+    // The wall closes the door between living room and bedroom; the robot goes round by the kitchen.
+    expect(cells.some(([x, y]) => x === 70 && y >= 15 && y <= 35)).toBe(false);
+    expect(cells.some(([x]) => x > 90)).toBe(true);
+  });
+});
+
+describe('object storage', () => {
+  it('refuses an expired URL and a key signed for another object', () => {
+    const { state } = world();
+    const storage = objectStorage(state);
+    storage.put('a.json', '{}');
+    storage.put('b.json', '{}');
+    const req = { headers: { host: 'h:1', 'x-forwarded-proto': 'https' } } as never;
+    const url = new URL(storage.signedUrl(req, 'a.json'));
+    expect(url.origin).toBe('https://h:1');
+    expect(storage.open(url.searchParams)).toMatchObject({ ok: true });
+    const other = new URLSearchParams(url.searchParams);
+    other.set('key', 'b.json');
+    expect(storage.open(other)).toMatchObject({ ok: false, status: 403 });
+    const now = storage.now;
+    storage.now = () => now() + 7200;
+    expect(storage.open(url.searchParams)).toMatchObject({ ok: false, status: 403 });
+  });
+});

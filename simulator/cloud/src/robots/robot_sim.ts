@@ -238,11 +238,18 @@ export class RobotSim {
     if (this.route.length === 0) this.routeDone();
   }
 
+  /** The brush covers the cells around the robot that belong to the task's region. */
   private markCleaned(): void {
+    if (this.task.kind !== 'clean') return;
+    const within = this.task.filter;
     const w = this.plan.truth.width;
-    for (let dy = -2; dy <= 2; dy++)
-      for (let dx = -2; dx <= 2; dx++)
-        this.cleaned.add((Math.floor(this.y) + dy) * w + Math.floor(this.x) + dx);
+    for (let dy = -2; dy <= 2; dy++) {
+      for (let dx = -2; dx <= 2; dx++) {
+        const x = Math.floor(this.x) + dx;
+        const y = Math.floor(this.y) + dy;
+        if (within(x, y)) this.cleaned.add(y * w + x);
+      }
+    }
   }
 
   private routeDone(): void {
