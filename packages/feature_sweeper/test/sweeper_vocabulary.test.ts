@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStrategy, DeviceId, type ServiceMap } from '@mivo/domain_common';
 import { SweeperRepositoryImpl } from '../src/index.ts';
 import { FakeTsl, noDevices } from './fake_tsl.ts';
@@ -137,6 +137,19 @@ describe('property vocabulary', () => {
     }
     tsl.map = { TotalCleaningArea: null };
     await expect(repo.getTotalCleaningArea(id)).rejects.toThrow(TypeError);
+  });
+
+  it('prints the value read by the printing getters, the volume read announced first', async () => {
+    const printed: string[] = [];
+    const spy = vi
+      .spyOn(console, 'debug')
+      .mockImplementation((text: unknown) => void printed.push(String(text)));
+    tsl.map = { VolumeLevel: 40, ChildLock: true, Mute: true };
+    await repo.getVolumeLevel(id);
+    await repo.getChildLockSwitch(id);
+    await repo.getMuteSwitch(id);
+    spy.mockRestore();
+    expect(printed).toEqual(['getVolumeLevel - request', '40', 'true']);
   });
 
   it('keeps a text of blanks and writes MappingDone as 0 only', async () => {
@@ -472,6 +485,45 @@ describe('service vocabulary', () => {
     if (result === 'code') expect(answer).toBe(3);
     if (result === 'reply') expect(answer).toBe(reply);
     if (result === 'none') expect(answer).toBeUndefined();
+  });
+
+  // The operations that decode their reply: the call they make (the reply is each one's own).
+  it.each([
+    [
+      'startLANRemoteControl',
+      (r: SweeperRepositoryImpl) => r.startLANRemoteControl(id),
+      'LANStartRemoteControl',
+      /^null$/,
+      sync,
+    ],
+    ['getNetworkInfo', (r: SweeperRepositoryImpl) => r.getNetworkInfo(id), 'GetNetworkInfo', /^null$/, sync],
+    [
+      'uploadDeviceLog',
+      (r: SweeperRepositoryImpl) => r.uploadDeviceLog(id),
+      'UploadLog',
+      /^\{"Module":"all","Reqid":"\d{3,15}"\}$/,
+      a60,
+    ],
+    [
+      'getCleanTrackWithPosIdx',
+      (r: SweeperRepositoryImpl) => r.getCleanTrackWithPosIdx(id, 40),
+      'GetCleanTrackWithPosIdx',
+      /^\{"StartPosIndex":40\}$/,
+      sync,
+    ],
+    [
+      'cleanPolicyList',
+      (r: SweeperRepositoryImpl) => r.cleanPolicyList(id),
+      'GetCleanPolicyList',
+      /^null$/,
+      a60,
+    ],
+  ])('%s calls its service', async (_name, call, service, input, settings) => {
+    tsl.replies = [{ ErrorNO: 0, NetworkInfo: '{}', Track: '{}', CleanPolicyList: '{}' }];
+    await call(repo);
+    expect(tsl.lastCall.service).toBe(service);
+    expect(tsl.lastCall.input).toMatch(input);
+    expect(tsl.lastCall.settings).toEqual(settings);
   });
 
   it.each([
