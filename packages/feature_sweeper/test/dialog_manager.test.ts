@@ -11,12 +11,11 @@ import {
   POP_RECYCLE,
   POP_RECYCLE_AND_NOT_NEXT,
   navigatorDialogPresenter,
-  type DialogPresenter,
   type PresentedDialog,
 } from '../src/index.ts';
 
 /** A navigator stand-in that records which prompts are open and closes them on request. */
-class FakeNavigator implements DialogPresenter {
+class FakeNavigator {
   readonly open: { id: string; resolve: (result: unknown) => void; closedWith?: unknown }[] = [];
   readonly log: string[] = [];
 

@@ -1,4 +1,5 @@
 import { DomainCommon, RemoteAuthorizationUseCase } from '@mivo/domain_common';
+import { FeatureSweeper, switchSettingPort } from '@mivo/feature_sweeper';
 import {
   StandInDeviceCommonLocalizationsDelegate,
   SweeperStringsDelegate,
@@ -45,6 +46,8 @@ export function mivoSdkStartupSteps(options: StartupWiringOptions = {}): Startup
     initSmartHomeService: () => SmartHomeService.init(),
     initDomainCommon: () => DomainCommon.init(),
     initSmartHomeDomain: () => SmartHomeDomain.init(),
+    initFeatureSweeper: () => FeatureSweeper.init(),
+    switchSetting: () => switchSettingPort,
     remoteAuthorization: () => locator.get(RemoteAuthorizationUseCase),
     isLogined: () => locator.get(UserSessionStore).isLogined,
     localizationDelegates: () => [

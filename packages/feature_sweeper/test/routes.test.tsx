@@ -1,0 +1,284 @@
+import {
+  DeviceId,
+  ROBOT_ROUTE_KEYS,
+  RobotProductKeys,
+  SimpleHomeMessage,
+  TestProductRegistry,
+  TslUseCase,
+  HomeMessageUseCase,
+  AppConfigUseCase,
+  AppTarget,
+} from '@mivo/domain_common';
+import { DeviceCardRegistry, MivoSdkMethodChannel, MivoSdkRouters } from '@mivo/mivo_sdk_plugin';
+import {
+  MethodChannel,
+  StandardMethodCodec,
+  createMessengerPair,
+  locator,
+  setDefaultBinaryMessenger,
+} from '@mivo/platform';
+import { Routers, SmartHomeNavigator, resetPathRouterForTests } from '@mivo/smarthome_navigator';
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  FeatureSweeper,
+  MapManageUseCase,
+  SWEEPER_CARD_KEYS,
+  SweeperAnalysisUseCase,
+  SweeperPageManager,
+  SweeperPermissionUseCase,
+  SweeperRepository,
+  SweeperUseCase,
+  VslamSweeperRepository,
+  VslamSweeperUseCase,
+} from '../src/index.ts';
+import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
+
+const key = (n: number) => ROBOT_ROUTE_KEYS[n - 1]!;
+const SDK_SETTINGS = [1, 2, 3, 4, 5, 10, 11, 12, 14];
+
+let hostCalls: { method: string; args: unknown }[];
+let page: RobotPage;
+let message: SimpleHomeMessage | undefined;
+let edition: AppTarget;
+
+/** The module as start-up leaves it: the SDK's router first, then the robot feature. */
+async function startModule(): Promise<void> {
+  locator.reset();
+  resetPathRouterForTests();
+  SmartHomeNavigator.resetForTests();
+  MivoSdkMethodChannel.resetForTests();
+  const { host, module } = createMessengerPair();
+  setDefaultBinaryMessenger(module);
+  hostCalls = [];
+  new MethodChannel(
+    'com.vekko.smartmivosdk/mivosdk',
+    StandardMethodCodec.instance,
+    host,
+  ).setMethodCallHandler(async (call) => {
+    hostCalls.push({ method: call.method, args: call.arguments });
+    return null;
+  });
+  Routers.init();
+  locator.registerLazySingleton(DeviceCardRegistry, () => new DeviceCardRegistry());
+  locator.registerLazySingleton(TestProductRegistry, () => new TestProductRegistry());
+  locator.registerSingleton(TslUseCase, {} as TslUseCase);
+  locator.registerSingleton(HomeMessageUseCase, {
+    getSimpleHomeMessage: async () => {
+      if (!message) throw new Error('no such message');
+      return message;
+    },
+  } as unknown as HomeMessageUseCase);
+  locator.registerSingleton(AppConfigUseCase, { getAppTarget: () => edition } as unknown as AppConfigUseCase);
+  locator.get(Routers).add(new MivoSdkRouters());
+  const done = FeatureSweeper.init();
+  // Everything is registered when the call returns.
+  expect(locator.isRegistered(SweeperUseCase)).toBe(true);
+  await done;
+  page = await renderRobotPage({ observers: [SmartHomeNavigator.routeObserver] });
+}
+
+async function open(productKey: string, pageName: string, extra = ''): Promise<void> {
+  await settled(() => {
+    void Routers.router.push(page.context, `/product/${productKey}/device/robot-1/${pageName}${extra}`, {
+      name: pageName,
+    });
+  });
+}
+
+/** The screen on top, with the values it was opened with. */
+function top(): { screen: string | undefined; values: Record<string, string> } {
+  const pages = screen.queryAllByTestId('placeholder-page');
+  const last = pages.at(-1);
+  const values: Record<string, string> = {};
+  for (const entry of last?.querySelectorAll('[data-name]') ?? [])
+    values[entry.getAttribute('data-name')!] = entry.getAttribute('data-value')!;
+  return { screen: last?.dataset['screen'], values };
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  message = undefined;
+  edition = AppTarget.tarnvik;
+  await startModule();
+});
+afterEach(() => {
+  cleanup();
+  setDefaultBinaryMessenger(null);
+  vi.restoreAllMocks();
+});
+
+describe('robot feature registration', () => {
+  it('registers the objects lazily, by type, each built once', () => {
+    for (const type of [
+      SweeperRepository,
+      SweeperUseCase,
+      MapManageUseCase,
+      VslamSweeperUseCase,
+      VslamSweeperRepository,
+      SweeperPermissionUseCase,
+      SweeperPageManager,
+      SweeperAnalysisUseCase,
+    ]) {
+      expect(locator.isRegistered(type)).toBe(true);
+      expect(locator.isCreated(type)).toBe(false);
+    }
+    expect(locator.get(SweeperUseCase)).toBe(locator.get(SweeperUseCase));
+    locator.get(VslamSweeperUseCase);
+    expect(locator.isCreated(VslamSweeperRepository)).toBe(true);
+    expect(locator.get(SweeperPermissionUseCase).currentLevel.level).toBe(3);
+    expect(locator.get(SweeperPageManager).getTopPage()).toBe('');
+  });
+
+  it('offers the 11 test products and the cards of 13 robot keys', () => {
+    const products = locator.get(TestProductRegistry).getTestProducts();
+    expect(products.map((p) => p.key)).toEqual(
+      ROBOT_ROUTE_KEYS.filter((_k, i) => ![3, 4, 8].includes(i + 1)),
+    );
+    const cards = locator.get(DeviceCardRegistry);
+    expect(SWEEPER_CARD_KEYS).toHaveLength(13);
+    for (const k of SWEEPER_CARD_KEYS) {
+      expect(cards.builders.has(k)).toBe(true);
+      expect(cards.shareBuilders.has(k)).toBe(true);
+    }
+    expect(cards.builders.has(key(3))).toBe(false);
+  });
+});
+
+describe('route table', () => {
+  it.each([
+    [1, 'SweeperMainScreen', 'CardClick'],
+    [2, 'SweeperVslamMainScreen', undefined],
+    [3, 'SweeperVslamMainScreen', undefined],
+    [4, 'SweeperMainScreen', 'None'],
+    [5, 'SweeperMainScreen', 'CardClick'],
+    [6, 'SweeperMainScreen', 'None'],
+    [7, 'SweeperMainScreenV2', 'None'],
+    [8, 'SweeperMainScreenV2', 'CardClick'],
+    [9, 'SweeperMainScreenV2', 'None'],
+    [10, 'SweeperMainScreen', 'None'],
+    [11, 'SweeperMainScreen', 'None'],
+    [12, 'SweeperMainScreen', 'None'],
+    [13, 'SweeperMainScreen', 'None'],
+    [14, 'SweeperMainScreen', 'None'],
+  ])('"device_control" of key %i opens %s (%s)', async (n, expected, source) => {
+    await settled(
+      () =>
+        void Routers.pushToControlScreen(page.context, new DeviceId(key(n), 'robot-1'), {
+          isRemovePushAnim: true,
+        }),
+    );
+    const { screen: shown, values } = top();
+    expect(shown).toBe(expected);
+    expect(values['source']).toBe(source);
+    if (source) expect(values['showDustCollectionGuide']).toBe('false');
+  });
+
+  it.each(ROBOT_ROUTE_KEYS.map((_k, i) => i + 1))(
+    '"device_settings" of key %i: the SDK forwards to the host first, the robot table serves the rest',
+    async (n) => {
+      await settled(() => void Routers.pushToSettingsScreen(page.context, new DeviceId(key(n), 'robot-1')));
+      await settled();
+      if (SDK_SETTINGS.includes(n)) {
+        expect(hostCalls).toEqual([
+          { method: 'openSettingScreen', args: { productKey: key(n), deviceName: 'robot-1' } },
+        ]);
+        expect(page.navigator.routes).toHaveLength(1);
+      } else {
+        expect(hostCalls).toEqual([]);
+        const expected =
+          n === 6 ? 'SweeperSettingScreenTz8' : n === 13 ? 'SweeperSettingScreen' : 'SweeperSettingScreenV2';
+        expect(top().screen).toBe(expected);
+      }
+    },
+  );
+
+  it.each([
+    [1, 'BindSuccessGuide', 'true', 'true'],
+    [2, 'BindSuccessGuide', 'false', 'false'],
+    [5, 'BindSuccessGuide', 'false', 'true'],
+    [6, 'BindSuccessGuide', 'false', 'true'],
+    [7, 'BindSuccessGuideNv4', 'false', 'true'],
+    [8, 'BindSuccessGuideNv4', 'false', 'true'],
+    [9, 'BindSuccessGuide', 'false', 'false'],
+    [10, 'BindSuccessGuide', 'false', 'true'],
+    [11, 'BindSuccessGuide', 'true', 'true'],
+    [14, 'BindSuccessGuide', 'true', 'true'],
+  ])('"device_guide" of key %i opens %s (%s, %s)', async (n, guide, dust, disturb) => {
+    await open(key(n), 'device_guide');
+    expect(top()).toEqual({
+      screen: guide,
+      values: { showDustCollectionGuide: dust, showDoNotDisturbStep: disturb },
+    });
+  });
+
+  it.each([3, 4])('"device_guide" of key %i is not a robot route: the not-found page', async (n) => {
+    await open(key(n), 'device_guide');
+    expect(top().screen).toBeUndefined();
+    expect(page.navigator.currentRoute?.name).toBe(`/product/${key(n)}/device/robot-1/device_guide`);
+  });
+
+  it.each([
+    [1, 'SweeperMainScreen', { showDustCollectionGuide: 'true', source: 'None' }],
+    [11, 'SweeperMainScreen', { showDustCollectionGuide: 'true', source: 'None' }],
+    [5, 'SweeperMainScreen', { showDustCollectionGuide: 'false', source: 'None' }],
+    [2, 'SweeperVslamMainScreen', {}],
+    [7, 'SweeperMainScreenV2', { showDustCollectionGuide: 'false', source: 'None' }],
+    [8, 'SweeperMainScreenV2', { showDustCollectionGuide: 'false', source: 'None' }],
+    [9, 'SweeperMainScreenV2', { showDustCollectionGuide: 'false', source: 'None' }],
+  ])('completing the guide of key %i closes it and opens %s', async (n, expected, values) => {
+    await open(key(n), 'device_guide');
+    await settled(() => screen.getByTestId('placeholder-guide-done').click());
+    expect(top()).toEqual({ screen: expected, values });
+    expect(page.navigator.routes).toHaveLength(2);
+    expect(page.navigator.currentRoute?.name).toBeNull();
+  });
+});
+
+describe('message details', () => {
+  const detail = (fields: Record<string, unknown>) =>
+    new SimpleHomeMessage('m1', 't', undefined, { detail: fields });
+
+  it.each([
+    ['-2604', 1, 'RomUpgradeScreen', undefined],
+    ['-2311', 1, 'SweeperPurchaseWidget', 'key=filter'],
+    ['-2747', 1, 'SweeperWebView', '/cms/manual.html'],
+    ['6300', 2, 'SweeperVslamMainScreen', undefined],
+    ['-2317', 9, 'SweeperMainScreenV2', undefined],
+    ['12345', 3, 'SweeperMainScreen', undefined],
+    ['-2501', 1, 'SweeperPurchaseWidget', 'push_error.html'],
+  ])('code %s of key %i opens %s', async (code, n, expected, urlPart) => {
+    message = detail({ code });
+    await open(key(n), 'device_event_detail', '/m1');
+    const { screen: shown, values } = top();
+    expect(shown).toBe(expected);
+    if (urlPart) expect(values['url']).toContain(urlPart);
+  });
+
+  it('opens the maintenance article for "-2750" in the maker edition, the control screen in the brand edition', async () => {
+    message = detail({ code: '-2750' });
+    edition = AppTarget.smarthome;
+    await open(RobotProductKeys.tz6, 'device_event_detail', '/m1');
+    expect(top().values['pageTag']).toBe('MAINTENANCE_GUIDE');
+    cleanup();
+    edition = AppTarget.tarnvik;
+    page = await renderRobotPage({ observers: [SmartHomeNavigator.routeObserver] });
+    await open(RobotProductKeys.tz6, 'device_event_detail', '/m1');
+    expect(top().screen).toBe('SweeperMainScreen');
+  });
+
+  it('opens the record detail of a cleaning record, by generation, whatever its code', async () => {
+    message = detail({ code: '-2604', cleanTime: 1200 });
+    await open(key(9), 'device_event_detail', '/m1');
+    expect(top().screen).toBe('SweeperCleanDetailScreenV2');
+  });
+
+  it('stays on the grey retry view when the load fails, and a tap retries', async () => {
+    await open(key(1), 'device_event_detail', '/m1');
+    expect(screen.getByTestId('message_loading')).toBeTruthy();
+    message = detail({ code: '-2604' });
+    await settled(() => screen.getByTestId('message_retry').click());
+    expect(top().screen).toBe('RomUpgradeScreen');
+  });
+});
