@@ -29,6 +29,7 @@ import {
 import { _QrcodeAuthHttp } from '@mivo/remote_service_common';
 import { cloudDevices, startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
 import { COMMUNICATOR_CHANNEL } from '@mivo/native_channel';
+import type { QrcodeAuthRemoteDataSourceImp } from '../src/index.ts';
 import {
   BlacklistLocalDataSource,
   BlacklistRemoteDataSource,
@@ -40,7 +41,6 @@ import {
   PermissionComponent,
   PreferenceStoreToken,
   QrcodeAuthRemoteDataSource,
-  QrcodeAuthRemoteDataSourceImp,
   type PermissionKind,
 } from '../src/index.ts';
 import { robotOf, startFeatureLayer, type FeatureLayer } from './feature_harness.ts';
