@@ -218,3 +218,46 @@ describe('object storage', () => {
     expect(storage.open(url.searchParams)).toMatchObject({ ok: false, status: 403 });
   });
 });
+
+describe('battery and faults', () => {
+  it.each([
+    [true, RobotStatus.defaultClean],
+    [false, RobotStatus.chargeDone],
+  ])(
+    'goes to charge on a low battery and, with break-clean %s, carries on after',
+    async (breakClean, after) => {
+      const { w } = world();
+      const sim = w.robotOf(RobotProductKeys.tz6Plus)!;
+      sim.model.writeFromApp('BreakClean', breakClean);
+      await call(sim, 'StartDefaultClean', { CleanTimes: 1 });
+      w.advance(60_000);
+      sim.battery = 10.02;
+      w.advance(1000);
+      expect(sim.status).toBe(RobotStatus.gotoChargeBase);
+      expect(sim.model.value('CleanSubStatus')).toBe(breakClean ? 'recharging' : 'returning');
+      const seen = new Set<number>();
+      for (let i = 0; i < 200 && !seen.has(after); i++) {
+        w.advance(10_000);
+        seen.add(sim.status);
+      }
+      expect(seen).toContain(RobotStatus.charging);
+      expect(seen).toContain(after);
+      // It set off again only after charging most of the way.
+      if (breakClean) expect(sim.battery).toBeGreaterThan(70);
+    },
+  );
+
+  it('stops on a fault and refuses to start until it is stopped', async () => {
+    const { w } = world();
+    const sim = w.robotOf(RobotProductKeys.bq40)!;
+    await call(sim, 'StartDefaultClean', {});
+    w.advance(5000);
+    sim.fail(3);
+    sim.reportState();
+    expect(sim.model.value('WorkingStatus')).toBe(RobotStatus.inTrouble);
+    expect(await call(sim, 'StartDefaultClean', {})).toEqual({ ErrorNO: RobotReply.busy });
+    expect(await call(sim, 'StopClean', null)).toEqual({ ErrorNO: 0 });
+    expect(sim.status).toBe(RobotStatus.standBy);
+    expect(await call(sim, 'ReturnChargeBase', null)).toEqual({ ErrorNO: 0 });
+  });
+});

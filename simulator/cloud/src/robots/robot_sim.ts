@@ -215,7 +215,9 @@ export class RobotSim {
     const cleaning = CLEANING_STATUSES.has(this.status);
     if (cleaning) this.cleaningMs += s * 1000;
     if (cleaning && this.battery < LOW_BATTERY) {
-      this.suspended = this.task;
+      // With "BreakClean" on, the robot takes the cleaning up again once it has charged.
+      if (this.model.value('BreakClean') === true) this.suspended = this.task;
+      else this.finishCleaning();
       this.goToDock('charge');
       return;
     }
