@@ -261,3 +261,20 @@ describe('battery and faults', () => {
     expect(await call(sim, 'ReturnChargeBase', null)).toEqual({ ErrorNO: 0 });
   });
 });
+
+describe('mop washing during a cleaning', () => {
+  it('goes back to wash the mop, washes it on the dock and takes the cleaning up again', async () => {
+    const { w } = world();
+    const sim = w.robotOf(RobotProductKeys.gd3)!;
+    await call(sim, 'StartDefaultClean', { CleanTimes: 1 });
+    w.advance(60_000);
+    expect(await call(sim, 'BackToWashMop', null)).toEqual({ ErrorNO: 0 });
+    expect(sim.status).toBe(RobotStatus.backToWash);
+    const seen: number[] = [];
+    for (let i = 0; i < 100 && seen.at(-1) !== RobotStatus.defaultClean; i++) {
+      w.advance(2000);
+      if (seen.at(-1) !== sim.status) seen.push(sim.status);
+    }
+    expect(seen).toEqual([RobotStatus.backToWash, RobotStatus.inMopWashing, RobotStatus.defaultClean]);
+  });
+});
