@@ -131,6 +131,18 @@ describe('robot feature registration', () => {
     expect(locator.get(SweeperPageManager).getTopPage()).toBe('');
   });
 
+  it('reports a failed step through its promise; the steps before it stay done', async () => {
+    locator.reset();
+    resetPathRouterForTests();
+    Routers.init();
+    locator.registerLazySingleton(TestProductRegistry, () => new TestProductRegistry());
+    // No device-card registry: the last step fails.
+    await expect(FeatureSweeper.init()).rejects.toThrow();
+    expect(Routers.router.router.match(`/product/${key(7)}/device/dn/device_control`)).toBeDefined();
+    expect(locator.isRegistered(SweeperUseCase)).toBe(true);
+    expect(locator.get(TestProductRegistry).getTestProducts()).toHaveLength(11);
+  });
+
   it('offers the 11 test products and the cards of 13 robot keys', () => {
     const products = locator.get(TestProductRegistry).getTestProducts();
     expect(products.map((p) => p.key)).toEqual(
