@@ -44,7 +44,6 @@ export * from './remote/media_info_http_data.ts';
 export { UserSessionStore, UnsupportedAuthorizationError } from './local/user_session_store.ts';
 export { CacheStore } from './local/cache_store.ts';
 export { LocalFileSystem } from './local/local_file_system.ts';
-export * from './local/stand_in_local_data_sources.ts';
 
 // Repositories of the app's environment.
 export * from './data/models.ts';
@@ -61,11 +60,6 @@ export * from './data/relative_url_repository.ts';
 export * from './data/session_repositories.ts';
 export * from './data/timezone_repository.ts';
 
-// Stand-ins of the services that later issues build.
-export * from './stand_ins/stand_in.ts';
-export * from './stand_ins/remote_data_sources.ts';
-export * from './stand_ins/services.ts';
-export * from './stand_ins/repositories.ts';
 export { PreferenceStoreToken } from './local/preference_store_token.ts';
 
 // Device list and thing model: records, data sources, services and repositories.
@@ -164,3 +158,19 @@ export * from './blacklist/respository_impl.ts';
 export * from './local/blacklist/local_datasource_impl.ts';
 export * from './remote/blacklist/remote_datasource_impl.ts';
 export * from './data/feedback/host_feedback_repository.ts';
+export * from './data/cloud_config/cloud_config_stack.ts';
+export * from './local/cloud_config/cloud_config_local_datasource_imp.ts';
+export * from './remote/cloud_config/cloud_config_remote_datasource_imp.ts';
+export * from './data/device_notification_setting/device_notification_setting_stack.ts';
+export * from './local/device_notification_setting/notification_local_datasource_imp.ts';
+export * from './remote/device_notification_setting/notification_remote_datasource_imp.ts';
+export * from './data/device_bind_categories/device_bind_categories_stack.ts';
+export * from './local/device_bind_categories/device_bind_categories_local_datasource_imp.ts';
+export * from './remote/device_bind_categories/device_bind_categories_remote_datasource_imp.ts';
+export * from './data/sdcard_faq/sdcard_faq_stack.ts';
+export * from './local/sdcard_faq/sdcard_faq_local_datasource_impl.ts';
+export * from './remote/sdcard_faq/sdcard_faq_remote_datasource_impl.ts';
+export * from './data/sign_url/sign_url_stack.ts';
+export * from './remote/sign_url/sign_url_remote_datasource_impl.ts';
+export * from './data/ai/ai_stack.ts';
+export * from './remote/ai/ai_remote_datasource_imp.ts';

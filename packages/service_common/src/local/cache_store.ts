@@ -1,10 +1,8 @@
 import { locator, Logger } from '@mivo/platform';
 import type { SessionHandler } from '@mivo/domain_common';
-import {
-  CloudConfigLocalDataSource,
-  DeviceNotificationSettingLocalDataSource,
-  SdcardFaqLocalDataSource,
-} from './stand_in_local_data_sources.ts';
+import { CloudConfigLocalDataSource } from '../data/cloud_config/cloud_config_stack.ts';
+import { DeviceNotificationSettingLocalDataSource } from '../data/device_notification_setting/device_notification_setting_stack.ts';
+import { SdcardFaqLocalDataSource } from '../data/sdcard_faq/sdcard_faq_stack.ts';
 import { CloudRecordLocalDataSource } from '../data/cloud_record/cloud_record_datasources.ts';
 import { HomeMessageLocalDataSource } from '../data/home_message/home_message_datasources.ts';
 import { TimerLocalDataSource } from '../data/timer/timer_datasources.ts';

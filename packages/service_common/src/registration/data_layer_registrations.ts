@@ -1,8 +1,4 @@
-/**
- * The data layer's lazy registrations, in their fixed order, in groups. Entries marked
- * STAND-IN register objects whose real implementation a later issue brings; replace the
- * factory in place and keep the position.
- */
+/** The data layer's lazy registrations, in their fixed order, in groups. */
 import { HttpClient, locator, PreferenceStore, type Token } from '@mivo/platform';
 import { PreferenceStoreToken } from '../local/preference_store_token.ts';
 import * as domain from '@mivo/domain_common';
@@ -35,7 +31,6 @@ import {
 import { TimezoneRepositoryImpl } from '../data/timezone_repository.ts';
 import { CacheStore } from '../local/cache_store.ts';
 import { LocalFileSystem } from '../local/local_file_system.ts';
-import * as L from '../local/stand_in_local_data_sources.ts';
 import { UserSessionStore } from '../local/user_session_store.ts';
 import { DioClient, DioClientForCellularNet } from '../remote/dio_client.ts';
 import { HostConfig } from '../remote/host_config.ts';
@@ -125,9 +120,55 @@ import { RoomRemoteDataSourceImp } from '../remote/room/room_remote_datasource_i
 import { SceneRemoteDataSourceImp } from '../remote/scene_linkage/scene_remote_datasource_imp.ts';
 import { TimerRemoteDataSourceImp } from '../remote/timer/timer_remote_datasource_imp.ts';
 import { VideoRemoteDataSourceImpl } from '../remote/video/video_remote_datasource_impl.ts';
-import * as R from '../stand_ins/remote_data_sources.ts';
-import * as Repo from '../stand_ins/repositories.ts';
-import * as S from '../stand_ins/services.ts';
+import {
+  CloudConfigLocalDataSource,
+  CloudConfigRemoteDataSource,
+  CloudConfigRepositoryImpl,
+  CloudConfigService,
+  SupportHardCodeCahceRepositoryImpl,
+  TermsPostRepositoryImpl,
+  TermsUpdateRepositoryImpl,
+  TermsVersionRepositoryImpl,
+} from '../data/cloud_config/cloud_config_stack.ts';
+import { CloudConfigLocalDataSourceImp } from '../local/cloud_config/cloud_config_local_datasource_imp.ts';
+import { CloudConfigRemoteDataSourceImp } from '../remote/cloud_config/cloud_config_remote_datasource_imp.ts';
+import {
+  DeviceNotificationSettingLocalDataSource,
+  DeviceNotificationSettingRepositoryImpl,
+  DeviceNotificationSettingService,
+  DeviceNotificationSetttingRemoteDataSource,
+} from '../data/device_notification_setting/device_notification_setting_stack.ts';
+import { NotificationLocalDataSourceImp } from '../local/device_notification_setting/notification_local_datasource_imp.ts';
+import { NotificationRemoteDataSourceImp } from '../remote/device_notification_setting/notification_remote_datasource_imp.ts';
+import {
+  DeviceBindCategoriesLocalDataSource,
+  DeviceBindCategoriesRemoteDataSource,
+  DeviceBindCategoriesRepositoryImpl,
+  DeviceBindCategoriesService,
+} from '../data/device_bind_categories/device_bind_categories_stack.ts';
+import { DeviceBindCategoriesLocalDataSourceImp } from '../local/device_bind_categories/device_bind_categories_local_datasource_imp.ts';
+import { DeviceBindCategoriesRemoteDataSourceImp } from '../remote/device_bind_categories/device_bind_categories_remote_datasource_imp.ts';
+import {
+  SdcardFaqLocalDataSource,
+  SdcardFaqRemoteDataSource,
+  SdcardFaqRepositoryImpl,
+  SdcardFaqService,
+} from '../data/sdcard_faq/sdcard_faq_stack.ts';
+import { SdcardFaqLocalDataSourceImpl } from '../local/sdcard_faq/sdcard_faq_local_datasource_impl.ts';
+import { SdcardFaqRemoteDataSourceImpl } from '../remote/sdcard_faq/sdcard_faq_remote_datasource_impl.ts';
+import {
+  SignUrlRemoteDataSource,
+  SignUrlRepositoryImpl,
+  SignUrlService,
+} from '../data/sign_url/sign_url_stack.ts';
+import { SignUrlRemoteDataSourceImpl } from '../remote/sign_url/sign_url_remote_datasource_impl.ts';
+import {
+  AiRemoteDataSource,
+  AiRepositoryImpl,
+  AiService,
+  AiToMediaSettingRepositoryImpl,
+} from '../data/ai/ai_stack.ts';
+import { AiRemoteDataSourceImp } from '../remote/ai/ai_remote_datasource_imp.ts';
 import { ShareRemoteDataSource } from '../data/share/share_datasources.ts';
 import { ShareService } from '../data/share/share_service.ts';
 import { ShareRepositoryImp } from '../data/share/share_repository_imp.ts';
@@ -172,9 +213,9 @@ function environmentAndHttp(): void {
   lazy(HttpClient, () => locator.get(DioClient).httpClient);
 }
 
-/** STAND-IN remote data sources (later issues give them their HTTP APIs). */
+/** Remote data sources. */
 function remoteDataSources(): void {
-  lazy(R.SignUrlRemoteDataSource, () => new R.SignUrlRemoteDataSourceImpl());
+  lazy(SignUrlRemoteDataSource, () => new SignUrlRemoteDataSourceImpl());
   lazy(DeviceRemoteDataSource, () => new DeviceRemoteDataSourceImp());
   lazy(DeviceRemoteDataSourceForCellularNet, () => new DeviceRemoteDataSourceForCellularNetImp());
   lazy(TslRemoteDataSource, () => new TslRemoteDataSourceImp());
@@ -182,24 +223,24 @@ function remoteDataSources(): void {
   lazy(TimerRemoteDataSource, () => new TimerRemoteDataSourceImp());
   lazy(RoomRemoteDataSource, () => new RoomRemoteDataSourceImp());
   lazy(SceneRemoteDataSource, () => new SceneRemoteDataSourceImp());
-  lazy(R.DeviceBindCategoriesRemoteDataSource, () => new R.DeviceBindCategoriesRemoteDataSourceImp());
+  lazy(DeviceBindCategoriesRemoteDataSource, () => new DeviceBindCategoriesRemoteDataSourceImp());
   lazy(HomeMessageRemoteDataSource, () => new HomeMessageRemoteDataSourceImp());
   lazy(CloudRecordRemoteDataSource, () => new CloudRecordRemoteDataSourceImp());
   lazy(OtaRemoteDataSource, () => new OtaRemoteDataSourceImp());
   lazy(ShareRemoteDataSource, () => new ShareRemoteDataSourceImp());
-  lazy(R.CloudConfigRemoteDataSource, () => new R.CloudConfigRemoteDataSourceImp());
+  lazy(CloudConfigRemoteDataSource, () => new CloudConfigRemoteDataSourceImp());
 }
 
-/** Local data sources: STAND-IN caches, except the language source. */
+/** Local data sources. */
 function localDataSources(): void {
-  lazy(L.CloudConfigLocalDataSource, () => new L.CloudConfigLocalDataSourceImp());
+  lazy(CloudConfigLocalDataSource, () => new CloudConfigLocalDataSourceImp());
   lazy(DeviceLocalDataSource, () => new DeviceLocalDataSourceImp());
   lazy(TslLocalDataSource, () => new TslLocalDataSourceImp());
   lazy(TimerLocalDataSource, () => new TimerLocalDataSourceImp());
-  lazy(L.DeviceBindCategoriesLocalDataSource, () => new L.DeviceBindCategoriesLocalDataSourceImp());
-  lazy(R.DeviceNotificationSetttingRemoteDataSource, () => new R.NotificationRemoteDataSourceImp()); // STAND-IN
+  lazy(DeviceBindCategoriesLocalDataSource, () => new DeviceBindCategoriesLocalDataSourceImp());
+  lazy(DeviceNotificationSetttingRemoteDataSource, () => new NotificationRemoteDataSourceImp());
   lazy(HomeMessageLocalDataSource, () => new HomeMessageLocalDataSourceImp());
-  lazy(L.DeviceNotificationSettingLocalDataSource, () => new L.NotificationLocalDataSourceImp());
+  lazy(DeviceNotificationSettingLocalDataSource, () => new NotificationLocalDataSourceImp());
   lazy(CloudRecordLocalDataSource, () => new CloudRecordLocalDataSourceImp());
   lazy(OtaLocalDataSource, () => new OtaLocalDataSourceImp());
   lazy(FirmwareOtaDataSource, () => new FirmwareOtaDataSourceImpl());
@@ -207,7 +248,7 @@ function localDataSources(): void {
   lazy(RoomLocalDataSource, () => new RoomLocalDataSourceImp(new DeviceIdMap()));
 }
 
-/** Data services: STAND-INS, except the language service. */
+/** Data services. */
 function dataServices(): void {
   lazy(DeviceService, () => new DeviceService());
   lazy(DeviceServiceForCellularNet, () => new DeviceServiceForCellularNet());
@@ -217,13 +258,13 @@ function dataServices(): void {
   lazy(TimerService, () => new TimerService());
   lazy(ShareService, () => new ShareService());
   lazy(LanguageService, () => new LanguageService(locator.get(LanguageLocalDataSource)));
-  lazy(S.DeviceBindCategoriesService, () => new S.DeviceBindCategoriesService());
+  lazy(DeviceBindCategoriesService, () => new DeviceBindCategoriesService());
   lazy(HomeMessageService, () => new HomeMessageService());
-  lazy(S.DeviceNotificationSettingService, () => new S.DeviceNotificationSettingService());
+  lazy(DeviceNotificationSettingService, () => new DeviceNotificationSettingService());
   lazy(CloudRecordService, () => new CloudRecordService());
   lazy(OtaService, () => new OtaService());
   lazy(FirmwareOtaService, () => new FirmwareOtaService());
-  lazy(S.CloudConfigService, () => new S.CloudConfigService());
+  lazy(CloudConfigService, () => new CloudConfigService());
 }
 
 /** Repositories, the session store and the cache store. */
@@ -239,13 +280,13 @@ function repositories(): void {
   lazy(domain.LanguageRepository, () => new LanguageRepositoryImpl(locator.get(LanguageService)));
   lazy(domain.ShareRepository, () => new ShareRepositoryImp());
   lazy(TimerRepositoryImpl, () => new TimerRepositoryImpl());
-  lazy(domain.DeviceBindCategoriesRepository, () => new Repo.DeviceBindCategoriesRepositoryImpl()); // STAND-IN
+  lazy(domain.DeviceBindCategoriesRepository, () => new DeviceBindCategoriesRepositoryImpl());
   lazy(domain.HomeMessageRepository, () => new HomeMessageRepositoryImpl());
   lazy(domain.DeviceMessageRepository, () => new DeviceMessageRepositoryImpl());
   lazy(domain.RegionRepository, () => new RegionRepositoryImpl(locator.get(RegionService)));
-  lazy(domain.SupportHardCodeCahceRepository, () => new Repo.SupportHardCodeCahceRepositoryImpl()); // STAND-IN
-  lazy(domain.CloudConfigRepository, () => new Repo.CloudConfigRepositoryImpl()); // STAND-IN
-  lazy(domain.DeviceNotificationSettingRepository, () => new Repo.DeviceNotificationSettingRepositoryImpl()); // STAND-IN
+  lazy(domain.SupportHardCodeCahceRepository, () => new SupportHardCodeCahceRepositoryImpl());
+  lazy(domain.CloudConfigRepository, () => new CloudConfigRepositoryImpl());
+  lazy(domain.DeviceNotificationSettingRepository, () => new DeviceNotificationSettingRepositoryImpl());
   lazy(domain.CloudRecordRepository, () => new CloudRecordRepositoryImpl());
   lazy(domain.CloudRecordSettingRepository, () => new CloudRecordSettingRepositoryImpl());
   lazy(domain.PathRepository, () => new PathRepositoryImpl());
@@ -271,10 +312,10 @@ function mediaAndPush(): void {
   lazy(MediaService, () => new MediaService());
   lazy(MediaResourceRemoteDataSource, () => new MediaResourceDataSourceImpl());
   lazy(MediaResourceLocalDataSource, () => new MediaResourceLocalDataSourceImpl());
-  lazy(S.AiService, () => new S.AiService()); // STAND-IN
-  lazy(R.AiRemoteDataSource, () => new R.AiRemoteDataSourceImp()); // STAND-IN
-  lazy(domain.AiRepository, () => new Repo.AiRepositoryImpl()); // STAND-IN
-  lazy(domain.AiToMediaSettingRepository, () => new Repo.AiToMediaSettingRepositoryImpl()); // STAND-IN
+  lazy(AiService, () => new AiService());
+  lazy(AiRemoteDataSource, () => new AiRemoteDataSourceImp());
+  lazy(domain.AiRepository, () => new AiRepositoryImpl());
+  lazy(domain.AiToMediaSettingRepository, () => new AiToMediaSettingRepositoryImpl());
   lazy(domain.MediaRepository, () => new MediaResourceRepositoryImpl());
 }
 
@@ -290,12 +331,12 @@ function remaining(): void {
   lazy(DeviceProductConfigService, () => new DeviceProductConfigService());
   lazy(domain.DeviceProductConfigRepository, () => new DeviceProductConfigRepositoryImpl());
   lazy(domain.PreferenceRepository, () => new PreferenceRepositoryImpl());
-  lazy(domain.TermsVersionRepository, () => new Repo.TermsVersionRepositoryImpl()); // STAND-IN
-  lazy(domain.TermsUpdateRepository, () => new Repo.TermsUpdateRepositoryImpl()); // STAND-IN
-  lazy(domain.TermsPostRepository, () => new Repo.TermsPostRepositoryImpl()); // STAND-IN
+  lazy(domain.TermsVersionRepository, () => new TermsVersionRepositoryImpl());
+  lazy(domain.TermsUpdateRepository, () => new TermsUpdateRepositoryImpl());
+  lazy(domain.TermsPostRepository, () => new TermsPostRepositoryImpl());
   lazy(domain.TimezoneRepository, () => new TimezoneRepositoryImpl());
-  lazy(S.SignUrlService, () => new S.SignUrlService()); // STAND-IN
-  lazy(domain.SignUrlRepository, () => new Repo.SignUrlRepositoryImpl()); // STAND-IN
+  lazy(SignUrlService, () => new SignUrlService());
+  lazy(domain.SignUrlRepository, () => new SignUrlRepositoryImpl());
   lazy(domain.RecorderDeviceRepository, () => new RecorderDeviceRepositoryImpl());
   lazy(domain.RecorderDeviceRepositoryForCellularNet, () => new RecorderDeviceRepositoryForCellularNetImpl());
   lazy(QrcodeAuthService, () => new QrcodeAuthService());
@@ -305,10 +346,10 @@ function remaining(): void {
   lazy(BlacklistRemoteDataSource, () => new BlacklistRemoteDataSourceImpl());
   lazy(BlacklistService, () => new BlacklistService());
   lazy(domain.BlacklistRepository, () => new BlacklistRepositoryImpl());
-  lazy(S.SdcardFaqService, () => new S.SdcardFaqService()); // STAND-IN
-  lazy(domain.SdcardFaqRepository, () => new Repo.SdcardFaqRepositoryImpl()); // STAND-IN
-  lazy(R.SdcardFaqRemoteDataSource, () => new R.SdcardFaqRemoteDataSourceImpl()); // STAND-IN
-  lazy(L.SdcardFaqLocalDataSource, () => new L.SdcardFaqLocalDataSourceImpl()); // STAND-IN
+  lazy(SdcardFaqService, () => new SdcardFaqService());
+  lazy(domain.SdcardFaqRepository, () => new SdcardFaqRepositoryImpl());
+  lazy(SdcardFaqRemoteDataSource, () => new SdcardFaqRemoteDataSourceImpl());
+  lazy(SdcardFaqLocalDataSource, () => new SdcardFaqLocalDataSourceImpl());
 }
 
 /** Positions 5 to 130 of the data layer's registrations. */
