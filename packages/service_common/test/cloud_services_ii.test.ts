@@ -7,8 +7,17 @@ import {
   setDefaultBinaryMessenger,
   type LogRecord,
   type MethodCall,
+  type Token,
 } from '@mivo/platform';
 import {
+  AiUseCase,
+  CallSilencedUseCase,
+  CloudConfigUseCase,
+  HomeMessageUseCase,
+  PhotosUseCase,
+  SdcardFaqUseCase,
+  SignUrlUsecase,
+  TermsUpdateUseCase,
   ApOtaUseCase,
   AppCustomConfigUseCase,
   BlacklistUseCase,
@@ -231,6 +240,31 @@ describe('the wired-only stacks', () => {
     expect(service.local).toBe(locator.get(BlacklistLocalDataSource));
     expect(service.remote).toBe(locator.get(BlacklistRemoteDataSource));
     expect(blacklist.repository).toBeDefined();
+    expect(counter.sent).toEqual([]);
+  });
+
+  it('makes the photos use case with the permission and home-message use cases', () => {
+    expect(locator.isCreated(PermissionUseCase)).toBe(false);
+    const photos = locator.get(PhotosUseCase);
+    expect(photos.permissionUseCase).toBe(locator.get(PermissionUseCase));
+    expect(photos.homeMessageUseCase).toBe(locator.get(HomeMessageUseCase));
+  });
+
+  it('keeps one silenced-calls use case with an empty set', () => {
+    const first = locator.get(CallSilencedUseCase);
+    expect(locator.get(CallSilencedUseCase)).toBe(first);
+    expect(first.silenced.size).toBe(0);
+  });
+
+  it.each([
+    ['cloud configuration', CloudConfigUseCase],
+    ['terms', TermsUpdateUseCase],
+    ['signed URLs', SignUrlUsecase],
+    ['AI recognition', AiUseCase],
+    ['SD-card help', SdcardFaqUseCase],
+  ])('builds the %s stack down to its API object without a request', (_name, useCase) => {
+    const counter = countRequests();
+    expect(locator.get(useCase as Token<object>)).toBeDefined();
     expect(counter.sent).toEqual([]);
   });
 
