@@ -1,4 +1,10 @@
-import { DomainCommon, RemoteAuthorizationUseCase } from '@mivo/domain_common';
+import {
+  DomainCommon,
+  FeedBackUseCase,
+  LanguageUseCase,
+  RemoteAuthorizationUseCase,
+} from '@mivo/domain_common';
+import { setFeedbackLauncher } from '@mivo/native_channel';
 import { FeatureSweeper, switchSettingPort } from '@mivo/feature_sweeper';
 import {
   StandInDeviceCommonLocalizationsDelegate,
@@ -44,12 +50,16 @@ export function mivoSdkStartupSteps(options: StartupWiringOptions = {}): Startup
     commonParamProvider,
     initServiceCommon: () => ServiceCommon.init({ development: options.development }),
     initSmartHomeService: () => SmartHomeService.init(),
-    initDomainCommon: () => DomainCommon.init(),
+    initDomainCommon: () => {
+      DomainCommon.init();
+      setFeedbackLauncher(() => locator.get(FeedBackUseCase));
+    },
     initSmartHomeDomain: () => SmartHomeDomain.init(),
     initFeatureSweeper: () => FeatureSweeper.init(),
     switchSetting: () => switchSettingPort,
     remoteAuthorization: () => locator.get(RemoteAuthorizationUseCase),
     isLogined: () => locator.get(UserSessionStore).isLogined,
+    language: () => locator.get(LanguageUseCase),
     localizationDelegates: () => [
       new SweeperStringsDelegate(),
       uiCommonLocalizationDelegate,
