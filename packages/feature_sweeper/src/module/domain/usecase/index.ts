@@ -1,0 +1,35 @@
+// The robot use case, the saved-map use case and what they hold or read.
+export { SweeperUseCase } from './sweeper_use_case.ts';
+export type { CacheStrategyOption } from './sweeper_use_case_frame.ts';
+export type { RoomServiceType } from './sweeper_use_case_rooms.ts';
+export type { TimerListRead } from './sweeper_use_case_timer_list.ts';
+export type { LastErrorMessage } from './sweeper_use_case_records.ts';
+export { MapManageUseCase, holdsSavedMap } from './map_manage_use_case.ts';
+export { AppAreaDisplayUnit, appAreaDisplayUnitOf } from './app_area_display_unit.ts';
+export {
+  SweeperPreferenceKeys,
+  ROBOT_DATA_KEY_PREFIXES,
+  keyOfId,
+  keyOfName,
+  keyOfPrintedId,
+  keyOfRequiredId,
+} from './sweeper_preference_keys.ts';
+export { TEST_WORKING_STATUS_PRODUCT_KEYS, workingStatusIdentifierOf } from './sweeper_use_case_config.ts';
+export { TimerTexts, WEEKDAY_TEXTS, timerText } from './timer_texts.ts';
+export { DeviceQueue } from './device_queue.ts';
+export {
+  RobotDataLogoutHandler,
+  clearRobotPreferences,
+  registerSweeperUseCases,
+} from './sweeper_use_case_registration.ts';
+
+// Stand-ins of neighbouring layers, until those land.
+export { MapInfo, PropertyInfo, SweepArea, SweepAreaList } from './stand_ins/map_records_stand_ins.ts';
+export {
+  SweeperMapUseCase,
+  SweeperMapUseCaseStandIn,
+  type MapCacheOption,
+  type MapFileLoader,
+} from './stand_ins/sweeper_map_use_case_stand_in.ts';
+export { SweepOrderType, SweeperLanguageChange } from './stand_ins/screen_stand_ins.ts';
+export { constructTime, createDefaultItem } from './stand_ins/timer_item_stand_ins.ts';

@@ -1,0 +1,87 @@
+import type { DeviceId } from '@mivo/domain_common';
+
+/**
+ * Every preference key of the robot use case. Fixed keys hold one value per phone; a prefix is
+ * followed directly by the robot's device name (or, for the two last ones, by the printed
+ * `DeviceId`), with no separator of its own.
+ */
+export const SweeperPreferenceKeys = {
+  // one value per phone
+  showDustSoundGuide: 'show_dust_sound_guide',
+  needPathThinLine: 'need_path_thin_line',
+  multiFloorTips: 'multi_floor_tips',
+  partsLifeTips: 'parts_life_tips',
+  moreFeatureTips: 'more_parts_life_tips',
+  partsLifeLowDebug: 'parts_life_low_debug',
+  lm5FirstClean: 'lm5_first_clean',
+  internalMemoryLow: 'internal_memory_low',
+  showSplitAreaGuide: 'show_split_area_guide',
+  unitInfoAll: 'unit_info_all',
+  unitInfoQuendrel: 'unit_info_Quendrel',
+  // prefix + device name
+  showMainNavigation: 'show_main_navigation_',
+  initShowRating: 'sweep_init_rating_',
+  showRedDot: 'show_main_red_dot_',
+  showSweepMopDialog: 'show_sweeper_mop',
+  timerCount: 'sweep_timer_count_',
+  timerCountTime: 'sweep_timer_count_time_',
+  timerCountTimes: 'sweep_timer_count_times_',
+  mainPageEnter: 'main_page_enter_',
+  hasTmpMap: 'has_tmp_map_',
+  lm5FirstDivide: 'lm5_first_divide_',
+  dustCollectionVisible: 'dust_collection_visible_',
+  tz8TotalCleanTimes: 'tz8_total_clean_times',
+  tz8AreaCleanTimes: 'tz8_area_clean_times',
+  tz8RoomCleanTimes: 'tz8_room_clean_times',
+  pathInfo: 'path_info_',
+  smartForbidAreaVertexs: 'smart_forbid_area_vertexs_by_',
+  smartForbidAreaId: 'smart_forbid_areaid_by_',
+  timingCleanInfo: 'timing_clean_info_',
+  residentMsg: 'residentMsg_',
+  /** Followed by the kind, "_" and the device name. */
+  areaEditSettingFirst: 'area_edit_setting_first_',
+  fisrtCollectingTime: 'fisrt_collecting_time_',
+  secondCollectingTime: 'second_collecting_time_',
+  lm5BreakClean: 'lm5_break_clean_',
+  unitInfo: 'unit_info_',
+  // prefix + printed DeviceId
+  forbidAreaHelpTipsFlag: 'ForbidAreaHelpTipsFlag_',
+  feedBackEntranceTipsVisibleState: 'FeedBackEntranceTipsVisibleState_',
+} as const;
+
+/**
+ * The keys that hold a robot's own data rather than a hint or a setting of the phone: its last
+ * path, its timer list, its last closed error and the no-go area it proposed. They are removed
+ * when the user logs out.
+ */
+export const ROBOT_DATA_KEY_PREFIXES: readonly string[] = [
+  SweeperPreferenceKeys.pathInfo,
+  SweeperPreferenceKeys.timingCleanInfo,
+  SweeperPreferenceKeys.residentMsg,
+  SweeperPreferenceKeys.smartForbidAreaVertexs,
+  SweeperPreferenceKeys.smartForbidAreaId,
+];
+
+/** Prefix + a device name given as text; no name fails. */
+export function keyOfName(prefix: string, deviceName: string | null | undefined): string {
+  if (deviceName === null || deviceName === undefined) {
+    throw new TypeError(`No device name for the preference "${prefix}"`);
+  }
+  return prefix + deviceName;
+}
+
+/** Prefix + the device name of an id; the text null without an id. */
+export function keyOfId(prefix: string, deviceId: DeviceId | null | undefined): string {
+  return prefix + String(deviceId?.deviceName ?? null);
+}
+
+/** Prefix + the device name of an id that must be given. */
+export function keyOfRequiredId(prefix: string, deviceId: DeviceId | null | undefined): string {
+  if (!deviceId) throw new TypeError(`No device for the preference "${prefix}"`);
+  return keyOfId(prefix, deviceId);
+}
+
+/** Prefix + the printed id ("{DeviceId: pk=…,dn=…}"); the text null without an id. */
+export function keyOfPrintedId(prefix: string, deviceId: DeviceId | null | undefined): string {
+  return prefix + (deviceId ? deviceId.toString() : 'null');
+}

@@ -1,0 +1,159 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
+import { eventBus } from '../../utils/event/event_bus.ts';
+import { CleanTimesUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { SweeperProductKeys } from '../sweeper_product_keys.ts';
+import { AppAreaDisplayUnit, appAreaDisplayUnitOf } from './app_area_display_unit.ts';
+import { preferences, present, unawaited } from './preference_writes.ts';
+import { SweeperPreferenceKeys as K, keyOfId, keyOfName } from './sweeper_preference_keys.ts';
+import { SweeperUseCasePreferences } from './sweeper_use_case_preferences.ts';
+
+type PassKind = 'total' | 'area' | 'room';
+
+const TZ8_KEYS: Readonly<Record<PassKind, string>> = {
+  total: K.tz8TotalCleanTimes,
+  area: K.tz8AreaCleanTimes,
+  room: K.tz8RoomCleanTimes,
+};
+
+/**
+ * Cleaning passes (in memory for all robots, and per robot in the store for the Tz8 robot), the
+ * area display unit and the dust-collection visibility.
+ */
+export abstract class SweeperUseCasePasses extends SweeperUseCasePreferences {
+  // ---- passes ----------------------------------------------------------------------------------
+
+  /** Whether the current robot is the Tz8 robot; fails without a current robot. */
+  private currentIsTz8(): boolean {
+    const current = this.curDeviceId;
+    if (!current) throw new TypeError('No robot screen has been opened');
+    return current.productKey === SweeperProductKeys.tz8;
+  }
+
+  private setPasses(kind: PassKind, passes: number | null | undefined): void {
+    if (this.currentIsTz8() && passes !== null && passes !== undefined) {
+      unawaited(this.writeTz8Passes(kind, this.curDeviceId!.deviceName, passes));
+    }
+    const value = passes ?? 1;
+    if (kind === 'total') this.totalCleanTimes = value;
+    else if (kind === 'area') this.areaCleanTimes = value;
+    else this.roomCleanTimes = value;
+    eventBus().fire(new CleanTimesUpdateEvent());
+  }
+
+  private async writeTz8Passes(kind: PassKind, deviceName: string, passes: number): Promise<void> {
+    const key = keyOfName(TZ8_KEYS[kind], deviceName);
+    const store = await preferences();
+    unawaited(store.setInt(key, present(passes, key)));
+  }
+
+  setTotalCleanTimes(passes?: number | null): void {
+    this.setPasses('total', passes);
+  }
+  setAreaCleanTimes(passes?: number | null): void {
+    this.setPasses('area', passes);
+  }
+  setRoomCleanTimes(passes?: number | null): void {
+    this.setPasses('room', passes);
+  }
+
+  setTotalCleanTimesTz8 = (deviceName: string, passes: number) =>
+    this.writeTz8Passes('total', deviceName, passes);
+  setAreaCleanTimesTz8 = (deviceName: string, passes: number) =>
+    this.writeTz8Passes('area', deviceName, passes);
+  setRoomCleanTimesTz8 = (deviceName: string, passes: number) =>
+    this.writeTz8Passes('room', deviceName, passes);
+
+  /** Stored passes; no value when unset, 1 when the store fails. */
+  async getTotalCleanTimesTz8(deviceName: string): Promise<number | null> {
+    try {
+      return (await preferences()).getInt(keyOfName(K.tz8TotalCleanTimes, deviceName));
+    } catch {
+      return 1;
+    }
+  }
+  /** Stored passes; 0 when unset and when the store fails. */
+  async getAreaCleanTimesTz8(deviceName: string): Promise<number> {
+    try {
+      return (await preferences()).getInt(keyOfName(K.tz8AreaCleanTimes, deviceName)) ?? 0;
+    } catch {
+      return 0;
+    }
+  }
+  /** Stored passes; no value when unset, 1 when the store fails. */
+  async getRoomCleanTimesTz8(deviceName: string): Promise<number | null> {
+    try {
+      return (await preferences()).getInt(keyOfName(K.tz8RoomCleanTimes, deviceName));
+    } catch {
+      return 1;
+    }
+  }
+
+  /** 1 or 2 for the Tz8 robot (anything else reads as 1); any failure gives 1. */
+  async getTotalCleanTimes(): Promise<number> {
+    try {
+      if (this.currentIsTz8()) {
+        const stored = await this.getTotalCleanTimesTz8(this.curDeviceId!.deviceName);
+        return stored === 1 || stored === 2 ? stored : 1;
+      }
+      if (this.totalCleanTimes === 0) this.totalCleanTimes = 1;
+      return this.totalCleanTimes ?? 1;
+    } catch {
+      return 1;
+    }
+  }
+
+  /** No value without a current robot. */
+  async getAreaCleanTimes(): Promise<number | null> {
+    if (!this.curDeviceId) return null;
+    if (this.currentIsTz8()) return this.getAreaCleanTimesTz8(this.curDeviceId.deviceName);
+    if (this.areaCleanTimes === 0) this.areaCleanTimes = 1;
+    return this.areaCleanTimes;
+  }
+
+  /** 1 without a current robot. */
+  async getRoomCleanTimes(): Promise<number | null> {
+    if (!this.curDeviceId) return 1;
+    if (this.currentIsTz8()) return this.getRoomCleanTimesTz8(this.curDeviceId.deviceName);
+    if (this.roomCleanTimes === 0) this.roomCleanTimes = 1;
+    return this.roomCleanTimes;
+  }
+
+  // ---- area display unit -----------------------------------------------------------------------
+
+  /** One key for all robots in the partner edition, else per robot, else one for no robot. */
+  private areaUnitKey(deviceId: DeviceId | null | undefined): string {
+    if (SwitchSettingFlags.isQuendrel) return K.unitInfoQuendrel;
+    return deviceId ? keyOfId(K.unitInfo, deviceId) : K.unitInfoAll;
+  }
+
+  /** Square metres, stored, when nothing is stored; a stored index outside 0..2 reads as square metres. */
+  async getAppAreaDisplayUnit(deviceId?: DeviceId | null): Promise<AppAreaDisplayUnit> {
+    const stored = (await preferences()).getInt(this.areaUnitKey(deviceId));
+    if (stored === null) {
+      unawaited(this.saveAppAreaDisplayUnit(deviceId, AppAreaDisplayUnit.squareMeter));
+      return AppAreaDisplayUnit.squareMeter;
+    }
+    return appAreaDisplayUnitOf(stored);
+  }
+
+  async saveAppAreaDisplayUnit(deviceId: DeviceId | null | undefined, index: number): Promise<void> {
+    const key = this.areaUnitKey(deviceId);
+    await (await preferences()).setInt(key, present(index, key));
+  }
+
+  // ---- dust-collection visibility --------------------------------------------------------------
+
+  /** 1, stored before answering, when nothing is stored. */
+  async getDustCollectionVisibility(deviceName: string): Promise<number> {
+    const stored = (await preferences()).getInt(keyOfName(K.dustCollectionVisible, deviceName));
+    if (stored !== null) return stored;
+    await this.saveDustCollectionVisibility(deviceName, 1);
+    return 1;
+  }
+
+  async saveDustCollectionVisibility(deviceName: string, visible: number): Promise<void> {
+    const key = keyOfName(K.dustCollectionVisible, deviceName);
+    await (await preferences()).setInt(key, present(visible, key));
+  }
+}

@@ -1,0 +1,113 @@
+import { locator, textForm } from '@mivo/platform';
+import {
+  AiDisplayInfo,
+  CacheStrategy,
+  HomeMessageContentText,
+  HomeMessageEventType,
+  HomeMessageUseCase,
+  type DeviceId,
+  type HomeMessagesResult,
+} from '@mivo/domain_common';
+import { Locale, getDefaultLocale, type LocalizationsScope } from '@mivo/res_common';
+import { loggableText } from '../loggable_text.ts';
+import type { SweeperCleanRecordChartParam } from '../records/sweeper_clean_record_chart.ts';
+import { debugPrint } from '../sweeper_log.ts';
+import { SweeperLanguageChange } from './stand_ins/screen_stand_ins.ts';
+import { SweeperUseCaseTimerMaintenance } from './sweeper_use_case_timer_maintenance.ts';
+
+/** The robot's last error: "error_code", "error_msg" and "error_id", or nothing. */
+export type LastErrorMessage = Record<string, unknown>;
+
+const ROBOT_ERROR = new HomeMessageEventType('dsl.event.post.RobotError');
+
+/** The web-language code of the locale a view shows (the app's locale without a view). */
+function webLanguageOf(scope: LocalizationsScope | null | undefined): string {
+  const locale = scope?.locale ?? Locale.parse(getDefaultLocale() ?? 'en');
+  return SweeperLanguageChange.changeV2(locale.languageCode, locale.countryCode);
+}
+
+/**
+ * The robot's last error from the cloud's device messages, two per-product custom
+ * configurations, the last page of cleaning records per robot, and the cleaning statistics.
+ */
+export abstract class SweeperUseCaseRecords extends SweeperUseCaseTimerMaintenance {
+  /** The first of the robot's error messages; empty when there is none and on any failure. */
+  async getLastErrorMsg(id: DeviceId): Promise<LastErrorMessage> {
+    try {
+      const page = await locator
+        .get(HomeMessageUseCase)
+        .getHomeMessages(new AiDisplayInfo(undefined, true, undefined), id, ROBOT_ERROR);
+      const first = page?.items?.[0];
+      if (!first) return {};
+      const content = first.messageContent;
+      if (!(content instanceof HomeMessageContentText)) {
+        throw new TypeError('The robot error message has no text content');
+      }
+      const detail = content.extend?.['detail'];
+      if (detail === null || typeof detail !== 'object' || Array.isArray(detail)) {
+        throw new TypeError('The robot error message has no "detail"');
+      }
+      const code = (detail as Record<string, unknown>)['Code'];
+      this.log(
+        `当前设备最后一条故障消息code=${textForm(code)},msgId=${textForm(first.id)},msg=${textForm(content.title)}`,
+      );
+      return { error_code: code, error_msg: content.title, error_id: first.id };
+    } catch (error) {
+      this.log(`获取设备第一条异常消息异常 ${loggableText(error)}`);
+      return {};
+    }
+  }
+
+  /** The "sweepershare" configuration of the view's language, fetched once per language. */
+  async getCustomConfigShare(
+    productKey: string,
+    scope: LocalizationsScope | null | undefined,
+  ): Promise<Record<string, unknown>> {
+    const language = webLanguageOf(scope);
+    const cached = this.customConfigShareCache.get(language);
+    if (cached !== undefined && cached !== null) return cached;
+    const configs = await this.appCustomConfigUseCase.getCustomConfig(productKey, 'sweepershare', {
+      strictMatching: true,
+    });
+    const languageNow = webLanguageOf(scope);
+    this.customConfigShareCache.set(
+      languageNow,
+      configs && configs.length > 0 ? configs[0]!.customConfig : {},
+    );
+    return this.customConfigShareCache.get(language) ?? {};
+  }
+
+  /** The "batteryDamage" configuration; empty when the cloud has none. */
+  async getCustomConfigCommon(productKey: string): Promise<Record<string, unknown>> {
+    const configs = await this.appCustomConfigUseCase.getCustomConfig(productKey, 'batteryDamage', {
+      strictMatching: false,
+    });
+    return configs && configs.length > 0 ? configs[0]!.customConfig : {};
+  }
+
+  saveCleanRecordData(id: DeviceId, page: HomeMessagesResult): void {
+    try {
+      this.cleanRecordDataCache.set(id, page);
+    } catch (error) {
+      debugPrint(loggableText(error));
+    }
+  }
+
+  async getCleanRecordData(id: DeviceId): Promise<HomeMessagesResult | null> {
+    try {
+      return this.cleanRecordDataCache.get(id) ?? null;
+    } catch (error) {
+      debugPrint(loggableText(error));
+      return null;
+    }
+  }
+
+  getMessageEventStatistics = (param: SweeperCleanRecordChartParam) =>
+    this.repository.getMessageEventStatistics(param);
+  getTotalCleaningTime = (id: DeviceId) =>
+    this.repository.getTotalCleaningTime(id, CacheStrategy.cacheOverRemote);
+  getTotalCleaningArea = (id: DeviceId) =>
+    this.repository.getTotalCleaningArea(id, CacheStrategy.cacheOverRemote);
+  getTasksTotalCount = (id: DeviceId) =>
+    this.repository.getTasksTotalCount(id, CacheStrategy.cacheOverRemote);
+}

@@ -1,0 +1,181 @@
+import { md5 } from '@noble/hashes/legacy';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { AppDirectories, dirname, locator } from '@mivo/platform';
+import { PathRepository, type DeviceId, type Directory } from '@mivo/domain_common';
+import { fileSystemUploadFile } from '../../utils/upload/upload_file.ts';
+import { UploadOssService } from '../../utils/upload/upload_oss_service.ts';
+import { loggableText } from '../loggable_text.ts';
+import { debugPrint } from '../sweeper_log.ts';
+import { SweeperUseCaseMapIdentity } from './sweeper_use_case_map_identity.ts';
+
+/** The room services that take an uploaded room-data file. */
+export type RoomServiceType =
+  | 'SetAreas'
+  | 'ModifyAreas'
+  | 'MinorModifyAreas'
+  | 'ModifyMapAreas'
+  | 'RenameMapAreas'
+  | 'ForceSaveMapAndAreas';
+
+/** The path repository's temporary directory (its implementation has it; the domain type does not name it). */
+interface TempDirectorySource {
+  getTempDirectory(): Promise<Directory>;
+}
+
+const SMART_AREA_DIRECTORY = '/sweeper/smartarea';
+
+const text = (value: unknown) => String(value ?? null);
+
+/**
+ * Rooms, zones and no-go areas. A standard robot fetches its room list itself: the list goes into
+ * one file per robot, the file to object storage, and the room service gets the object's URL
+ * with the cached map's identifiers. Uploads of one robot run one after another, so none reads
+ * a file that another is replacing.
+ */
+export abstract class SweeperUseCaseRooms extends SweeperUseCaseMapIdentity {
+  // ---- forwarders ------------------------------------------------------------------------------
+  setAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
+    this.repository.setAreas(id, mapId, cleanId, url);
+  modifyAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
+    this.repository.modifyAreas(id, mapId, cleanId, url);
+  minorModifyAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
+    this.repository.minorModifyAreas(id, mapId, cleanId, url);
+  forceSaveMapAndAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
+    this.repository.forceSaveMapAndAreas(id, mapId, cleanId, url);
+  modifyMapAreas = (id: DeviceId, cleanId: string, url: string) =>
+    this.repository.modifyMapAreas(id, cleanId, url);
+  renameMapAreas = (id: DeviceId, cleanId: string, url: string) =>
+    this.repository.renameMapAreas(id, cleanId, url);
+  setZones = (id: DeviceId, mapId: number, zonesList: string) =>
+    this.repository.setZones(id, mapId, zonesList);
+  modifyMapZones = (id: DeviceId, cleanId: string, zonesList: string) =>
+    this.repository.modifyMapZones(id, cleanId, zonesList);
+  setFbdPlaces = (id: DeviceId, mapId: number, fbdPlacesList: string) =>
+    this.repository.setFbdPlaces(id, mapId, fbdPlacesList);
+  modifyMapFbdPlaces = (id: DeviceId, cleanId: string, fbdPlacesList: string) =>
+    this.repository.modifyMapFbdPlaces(id, cleanId, fbdPlacesList);
+  setAutoFbdPlaces = (id: DeviceId, accept: boolean, areaId: number, mapId: number) =>
+    this.repository.setAutoFbdPlaces(id, accept, areaId, mapId);
+  setCarpetConfirm = (id: DeviceId, mapId: number) => this.repository.setCarpetConfirm(id, 'carpet', mapId);
+
+  // ---- the room-data file ----------------------------------------------------------------------
+
+  /** The directory of the room-data files, created when missing. */
+  private async _getSmartAreaFilePath(): Promise<string> {
+    const paths = locator.get(PathRepository) as PathRepository & Partial<TempDirectorySource>;
+    if (typeof paths.getTempDirectory !== 'function') {
+      throw new Error('The path repository has no temporary directory');
+    }
+    const directory = (await paths.getTempDirectory()).path + SMART_AREA_DIRECTORY;
+    const fs = AppDirectories.fileSystem;
+    if (!(await fs.exists(directory))) await fs.mkdir(directory);
+    return directory;
+  }
+
+  /** "…/sweeper/smartarea/smartArea_" + the MD5 of the device name; the directory exists. */
+  async getSmartAreaFilePath(deviceId: DeviceId): Promise<string> {
+    const directory = await this._getSmartAreaFilePath();
+    return `${directory}/smartArea_${bytesToHex(md5(utf8ToBytes(String(deviceId.deviceName))))}`;
+  }
+
+  /** Replaces the robot's room-data file by the room list and uploads it: the object URL, or "". */
+  private async writeAndUpload(deviceId: DeviceId, roomList: string): Promise<string> {
+    const path = await this.getSmartAreaFilePath(deviceId);
+    const fs = AppDirectories.fileSystem;
+    if (await fs.exists(path)) await fs.delete(path);
+    await fs.mkdir(dirname(path));
+    await fs.writeText(path, roomList);
+    return UploadOssService.ossUpload(deviceId, fileSystemUploadFile(fs, path));
+  }
+
+  /** Uploads the room list and invokes the room service: its code, -1 on every failure. */
+  uploadSmartAreaInfo(
+    deviceId: DeviceId,
+    roomList: string,
+    serviceType: string,
+    { cleanId: givenCleanId }: { cleanId?: string | null } = {},
+  ): Promise<number> {
+    this.log(`开始上传房屋区域信息 type=${serviceType}`);
+    return this.roomDataQueue.run(deviceId, async () => {
+      let result = -1;
+      try {
+        const url = await this.writeAndUpload(deviceId, roomList);
+        this.log(`oss上传完成 url=${text(url)}`);
+        if (!url) return result;
+        const mapId = await this.getMapId(deviceId);
+        const cleanId = givenCleanId ? givenCleanId : await this.getCleanId(deviceId);
+        this.log(`mapId = ${text(mapId)}, cleanId = ${text(cleanId)}`);
+        const needsNoMapId = serviceType === 'ModifyMapAreas' || serviceType === 'RenameMapAreas';
+        if ((mapId === null && !needsNoMapId) || !cleanId) return result;
+        result = (await this.roomService(deviceId, serviceType, mapId, cleanId, url)) ?? -1;
+        this.log(`调用物模型服务成功，返回值=${result}`);
+      } catch (error) {
+        this.log(`上传房屋区域信息异常 ${loggableText(error)}`);
+      }
+      return result;
+    });
+  }
+
+  private roomService(
+    id: DeviceId,
+    serviceType: string,
+    mapId: number | null,
+    cleanId: string,
+    url: string,
+  ): Promise<number | null> {
+    switch (serviceType) {
+      case 'ModifyAreas':
+        return this.modifyAreas(id, mapId!, cleanId, url);
+      case 'MinorModifyAreas':
+        return this.minorModifyAreas(id, mapId!, cleanId, url);
+      case 'ModifyMapAreas':
+        return this.modifyMapAreas(id, cleanId, url);
+      case 'RenameMapAreas':
+        return this.renameMapAreas(id, cleanId, url);
+      case 'ForceSaveMapAndAreas':
+        return this.forceSaveMapAndAreas(id, mapId!, cleanId, url);
+      default:
+        return this.setAreas(id, mapId!, cleanId, url);
+    }
+  }
+
+  /** Uploads the room list and cleans those rooms (or the whole house with its room settings). */
+  startCleanInAreas(
+    deviceId: DeviceId,
+    roomList: string,
+    { totalCustom = false }: { totalCustom?: boolean } = {},
+  ): Promise<number | null> {
+    return this.roomDataQueue.run(deviceId, async () => {
+      const url = await this.writeAndUpload(deviceId, roomList);
+      debugPrint(`startCleanInAreas url=${text(url)}, totalCustom=${totalCustom}`);
+      if (!url) return -1;
+      const mapId = await this.getMapId(deviceId);
+      const cleanId = await this.getCleanId(deviceId);
+      debugPrint(`mapId = ${text(mapId)}, cleanId = ${text(cleanId)}`);
+      if (mapId === null || !cleanId) return -1;
+      if (totalCustom) {
+        const result = await this.repository.startCleanTotalCustom(deviceId, mapId, cleanId, url);
+        debugPrint(`result  total==== ${text(result)}`);
+        return result;
+      }
+      const result = await this.repository.startCleanInAreas(deviceId, mapId, cleanId, url);
+      debugPrint(`result room==== ${text(result)}`);
+      return result;
+    });
+  }
+
+  /** No zones: only the rooms; zones with a room-data URL: both; zones alone otherwise. */
+  setZonesAndMinorModifyAreas(
+    deviceId: DeviceId,
+    mapId: number,
+    zonesList: string,
+    cleanId: string,
+    url: string | null | undefined,
+    execOrder: number,
+  ): Promise<number | null> {
+    if (zonesList === '') return this.repository.minorModifyAreas(deviceId, mapId, cleanId, url as string);
+    if (url)
+      return this.repository.setZonesAndMinorModifyAreas(deviceId, mapId, zonesList, cleanId, url, execOrder);
+    return this.repository.setZones(deviceId, mapId, zonesList);
+  }
+}

@@ -1,0 +1,133 @@
+import type { DeviceId, ServiceMap } from '@mivo/domain_common';
+import { ToastUtil } from '@mivo/ui_common';
+import { loggableText } from '../loggable_text.ts';
+import { decodeJsonObject } from '../records/json_fields.ts';
+import { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
+import { debugPrint } from '../sweeper_log.ts';
+import { unawaited } from './preference_writes.ts';
+import { SweeperUseCaseRecordedMaps } from './sweeper_use_case_recorded_maps.ts';
+
+/** A timer-list read: the decoded list, or none, and what went wrong when the read failed. */
+export interface TimerListRead {
+  info: SweeperTimingCleanInfo | null;
+  /** The error of a call that failed or of a list that did not decode. */
+  failure?: unknown;
+}
+
+const encode = (info: SweeperTimingCleanInfo) => JSON.stringify(info.toJson());
+const decode = (text: string) => SweeperTimingCleanInfo.fromJson(decodeJsonObject(text));
+
+/** The digit at `weight` of the robot's scheduled-clean mask; no mask fails. */
+function maskDigit(mask: number | null, weight: number): number {
+  if (mask === null || mask === undefined) throw new TypeError('The scheduled-clean mask is null');
+  return ((Math.trunc(mask / weight) % 10) + 10) % 10;
+}
+
+/**
+ * The robot's timer and do-not-disturb list: read from the robot (always whole), kept per robot
+ * in memory and copied into the preference store, and written back through the robot's
+ * timer-list queue.
+ */
+export abstract class SweeperUseCaseTimerList extends SweeperUseCaseRecordedMaps {
+  /** Keeps a decoded list in memory and its encoding as the local copy (not awaited). */
+  private keepTimerList(id: DeviceId, info: SweeperTimingCleanInfo, copy: string = encode(info)): void {
+    this.timingCleanInfoCache.set(id, info);
+    unawaited(this.saveTimingCleanInfoToLocal(id, copy));
+  }
+
+  /** The screens' read of the robot's list, with the reason when it failed. */
+  protected async readCleanPolicyList(id: DeviceId): Promise<TimerListRead> {
+    let reply: ServiceMap;
+    try {
+      reply = await this.repository.getCleanPolicyList(id);
+    } catch (error) {
+      this.log(`------getCleanPolicyList error:${loggableText(error)}`);
+      return { info: null, failure: error };
+    }
+    if (!reply || Object.keys(reply).length === 0) return { info: null };
+    let info: SweeperTimingCleanInfo | null = null;
+    try {
+      const text = reply['CleanPolicyList'];
+      if (text !== undefined && text !== null && typeof text !== 'string') {
+        throw new TypeError('"CleanPolicyList" is not a text');
+      }
+      this.log(`------定时列表：${String(text ?? null)}`);
+      if (text) info = decode(text);
+    } catch (error) {
+      this.log(`------定时列表解析异常：${loggableText(error)}`);
+      ToastUtil.of().show('parse data error');
+      return { info: null, failure: error };
+    }
+    if (info) this.keepTimerList(id, info);
+    return { info };
+  }
+
+  /** The robot's list, kept in memory and copied; none when it cannot be read. */
+  async getCleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
+    return (await this.readCleanPolicyList(id)).info;
+  }
+
+  /** The robot's list for the maintenance tasks: nothing kept, no toast; none when it cannot be read. */
+  async getCleanPolicy(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
+    let reply: ServiceMap;
+    try {
+      reply = await this.repository.getCleanPolicyList(id);
+    } catch (error) {
+      this.log(`doCleanPolicyTaskOfHomePage获取异常:${loggableText(error)}`);
+      return null;
+    }
+    if (!reply || Object.keys(reply).length === 0) return null;
+    try {
+      const text = reply['CleanPolicyList'];
+      if (text !== undefined && text !== null && typeof text !== 'string') {
+        throw new TypeError('"CleanPolicyList" is not a text');
+      }
+      return text ? decode(text) : null;
+    } catch (error) {
+      this.log(`doCleanPolicyTaskOfHomePage解析异常：${loggableText(error)}`);
+      return null;
+    }
+  }
+
+  /** The repository's decoded list (the do-not-disturb list for the VSLAM robot), kept and copied. */
+  async cleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
+    const info = await this.repository.cleanPolicyList(id);
+    if (info) this.keepTimerList(id, info);
+    return info;
+  }
+
+  /** Writes the whole list to the robot, after any timer-list work of the robot still running. */
+  setCleanPolicyList(id: DeviceId, timerList: string): Promise<number | null> {
+    return this.timerListQueue.run(id, () => this.repository.setCleanPolicyList(id, timerList));
+  }
+
+  /** Keeps a list the caller wrote to the robot: in memory, and the text itself as the copy. */
+  saveTimingCleanInfo(id: DeviceId, timerList: string): void {
+    try {
+      this.keepTimerList(id, decode(timerList), timerList);
+    } catch (error) {
+      debugPrint(loggableText(error));
+    }
+  }
+
+  /** The list in memory, else the decoded local copy; never asks the robot. */
+  async getTimingCleanInfo(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
+    const cached = this.timingCleanInfoCache.get(id);
+    if (cached) return cached;
+    try {
+      const text = await this.getLocalTimingCleanInfo(id);
+      return text === null ? null : decode(text);
+    } catch (error) {
+      debugPrint(loggableText(error));
+      return null;
+    }
+  }
+
+  getScheduledCleanMask = (id: DeviceId) => this.repository.getScheduledCleanMask(id);
+  /** The mask's units digit is set. */
+  hasTimerTask = async (id: DeviceId) => maskDigit(await this.getScheduledCleanMask(id), 1) !== 0;
+  /** The mask's hundreds digit is set. */
+  inTimerTask = async (id: DeviceId) => maskDigit(await this.getScheduledCleanMask(id), 100) !== 0;
+  /** The mask's thousands digit is set. */
+  inDoNotDisturbTask = async (id: DeviceId) => maskDigit(await this.getScheduledCleanMask(id), 1000) !== 0;
+}
