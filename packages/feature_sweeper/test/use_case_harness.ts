@@ -1,0 +1,111 @@
+import { Logger, MemoryPreferenceBackend, PreferenceStore, locator, type LogRecord } from '@mivo/platform';
+import type { CustomConfigBean } from '@mivo/domain_common';
+import {
+  AppCustomConfigUseCase,
+  Device,
+  DeviceInfo,
+  DeviceProduct,
+  DeviceRole,
+  OnlineStatus,
+  TslUseCase,
+  type DeviceId,
+  type DeviceUseCase,
+} from '@mivo/domain_common';
+import {
+  SweeperRepository,
+  SweeperRepositoryImpl,
+  VslamSweeperRepositoryImpl,
+  VslamSweeperUseCase,
+} from '../src/index.ts';
+import {
+  SweeperMapUseCase,
+  SweeperMapUseCaseStandIn,
+  SweeperUseCase,
+  type MapFileLoader,
+} from '../src/module/domain/usecase/index.ts';
+import { FakeTsl } from './fake_tsl.ts';
+
+/** The repository with the signed-URL read answered from memory. */
+export class TestRepository extends SweeperRepositoryImpl {
+  signs: Record<string, string> | null = {};
+  override getExtendUrlMap(): Promise<Record<string, string> | null> {
+    return Promise.resolve(this.signs);
+  }
+}
+
+/** The custom configurations as the cloud would answer them, with the questions asked. */
+export class FakeCustomConfigs {
+  readonly asked: [productKey: string | undefined, group: string | undefined, strict: unknown][] = [];
+  answer: CustomConfigBean[] | undefined = [];
+  getCustomConfig(productKey?: string, groupKey?: string, options: { strictMatching?: boolean | null } = {}) {
+    this.asked.push([productKey, groupKey, options.strictMatching]);
+    return Promise.resolve(this.answer);
+  }
+}
+
+/** A device use case that answers one record of the given online status. */
+export function devicesOnline(status: OnlineStatus | null): DeviceUseCase {
+  return {
+    getDevice: (id: DeviceId) =>
+      Promise.resolve(
+        status === null
+          ? (null as unknown as Device)
+          : new Device(
+              id,
+              new DeviceInfo('robot', status),
+              new DeviceProduct('robot', ''),
+              new DeviceRole('owner'),
+            ),
+      ),
+  } as unknown as DeviceUseCase;
+}
+
+export interface UseCaseWorld {
+  tsl: FakeTsl;
+  repo: TestRepository;
+  maps: SweeperMapUseCaseStandIn;
+  configs: FakeCustomConfigs;
+  useCase: SweeperUseCase;
+  store: PreferenceStore;
+  logs: string[];
+  stopLogs: () => void;
+}
+
+/**
+ * A fresh locator with the use case over the real repositories on a thing model in memory, the
+ * map use case's stand-in, a memory preference store, and the log lines of the run collected.
+ */
+export async function startUseCase(
+  options: { devices?: DeviceUseCase; loadFile?: MapFileLoader } = {},
+): Promise<UseCaseWorld> {
+  locator.reset();
+  // Not a React hook, despite its name.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  PreferenceStore.useBackend(new MemoryPreferenceBackend());
+  const tsl = new FakeTsl();
+  const repo = new TestRepository(tsl.asUseCase(), options.devices ?? devicesOnline(OnlineStatus.online));
+  const maps = new SweeperMapUseCaseStandIn(
+    options.loadFile ?? (() => Promise.reject(new Error('no files'))),
+  );
+  const configs = new FakeCustomConfigs();
+  locator.registerSingleton(TslUseCase, tsl.asUseCase());
+  locator.registerSingleton(SweeperRepository, repo);
+  locator.registerSingleton(SweeperMapUseCase, maps);
+  locator.registerSingleton(
+    VslamSweeperUseCase,
+    new VslamSweeperUseCase(new VslamSweeperRepositoryImpl(tsl.asUseCase())),
+  );
+  locator.registerSingleton(AppCustomConfigUseCase, configs as unknown as AppCustomConfigUseCase);
+  const logs: string[] = [];
+  const stopLogs = Logger.root.onRecord((r: LogRecord) => logs.push(r.message));
+  return {
+    tsl,
+    repo,
+    maps,
+    configs,
+    useCase: new SweeperUseCase(),
+    store: await PreferenceStore.getInstance(),
+    logs,
+    stopLogs,
+  };
+}
