@@ -1,4 +1,4 @@
-import { Logger, textForm, type Stream } from '@mivo/platform';
+import { Logger, loggableText, textForm, type Stream } from '@mivo/platform';
 import {
   CacheStrategy,
   TslRepository,
@@ -68,14 +68,14 @@ export class TslRepositoryImpl extends TslRepository {
     timeoutMs: number,
   ): Promise<ServiceMap> {
     log.info(`executeService, service=${name}, isAsync=${async}, timeout=${timeoutMs}}`);
-    log.fine(`executeService, param=${textForm(params)}`);
+    log.fine(`executeService, param=${loggableText(params)}`);
     const start = Date.now();
     try {
       const result = async
         ? await this.service.executeServiceAsync(deviceId, name, params, timeoutMs, delayTimeMs)
         : await this.service.executeService(deviceId, name, params);
       log.info(`executeService, success +${Date.now() - start}`);
-      log.fine(`executeService, result=${textForm(result)}`);
+      log.fine(`executeService, result=${loggableText(result)}`);
       return result;
     } catch (error) {
       log.severe('executeService failed', error);

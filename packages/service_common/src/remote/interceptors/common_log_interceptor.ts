@@ -1,4 +1,10 @@
-import { Logger, type HttpResponse, type RequestError, type RequestOptions } from '@mivo/platform';
+import {
+  Logger,
+  stripUrlQueries,
+  type HttpResponse,
+  type RequestError,
+  type RequestOptions,
+} from '@mivo/platform';
 import { durationText } from '../http2_connection_manager.ts';
 import { SideInterceptor, StartTimes } from './side_interceptor.ts';
 
@@ -7,15 +13,23 @@ const log = Logger.get('Http');
 /** What the log shows in place of the authorization header's value. */
 export const authorizationMask = '******';
 
+/** JSON members whose values are credentials (upload keys, session tokens, passwords). */
+const SECRET_MEMBER = /("[^"]*(?:secret|token|password)[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+
+/** A body as the log shows it: signed URLs without their query, credentials masked. */
 function bodyText(data: unknown): string {
+  let text: string;
   if (data === undefined || data === null) return 'null';
-  if (typeof data === 'string') return data;
-  if (data instanceof Map) return JSON.stringify(Object.fromEntries(data));
-  try {
-    return JSON.stringify(data) ?? String(data);
-  } catch {
-    return String(data);
+  if (typeof data === 'string') text = data;
+  else if (data instanceof Map) text = JSON.stringify(Object.fromEntries(data));
+  else {
+    try {
+      text = JSON.stringify(data) ?? String(data);
+    } catch {
+      text = String(data);
+    }
   }
+  return stripUrlQueries(text).replace(SECRET_MEMBER, `$1"${authorizationMask}"`);
 }
 
 /** Writes every request and response to the "Http" log; the tokens never reach it. */

@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { HttpResponse, Level, Logger, RequestOptions, type LogRecord } from '@mivo/platform';
+import { CommonLogInterceptor } from '../src/index.ts';
+
+afterEach(() => Logger.resetForTests());
+
+describe('the request log', () => {
+  it('writes reply bodies without URL queries and with credentials masked, also at FINE', () => {
+    const records: LogRecord[] = [];
+    Logger.root.level = Level.ALL;
+    Logger.root.onRecord((r) => records.push(r));
+    const requestOptions = new RequestOptions({
+      baseUrl: 'https://iot-api.vekko.example',
+      path: '/v1/user/get_upload_config',
+    });
+    const response = new HttpResponse({
+      statusCode: 200,
+      requestOptions,
+      data: {
+        data: {
+          accesskey_secret: 'very-secret',
+          security_token: 'tok-xyz\\"end',
+          url: 'https://oss.example/map.json?Signature=abc&Expires=1',
+          bucket: 'maps',
+        },
+      },
+    });
+    new CommonLogInterceptor().onSideResponse(response);
+    const text = records.map((r) => r.message).join('\n');
+    expect(text).not.toMatch(/very-secret|tok-xyz|end|Signature|abc/);
+    expect(text).toContain('"accesskey_secret":"******"');
+    expect(text).toContain('"url":"https://oss.example/map.json"');
+    expect(text).toContain('"bucket":"maps"');
+  });
+});
