@@ -71,6 +71,11 @@ const SUNDAY = '2024-06-02';
 const WEDNESDAY = '2024-06-05';
 
 describe('the line of the next timed cleaning', () => {
+  it('runs in the time zone the tests pin (Asia/Shanghai, UTC+8 all year)', () => {
+    expect(new Date('2024-01-01T00:00:00Z').getTimezoneOffset()).toBe(-480);
+    expect(new Date('2024-07-01T00:00:00Z').getTimezoneOffset()).toBe(-480);
+  });
+
   type Row = [what: string, now: string, items: TimerSpec[], line: string];
   it.each<Row>([
     [
