@@ -5,5 +5,7 @@ export interface Directory {
 
 /** Directories of the module's files. */
 export abstract class PathRepository {
+  /** The app's temporary directory. */
+  abstract getTempDirectory(): Promise<Directory>;
   abstract getLogDirectory(): Promise<Directory>;
 }

@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { AppDirectories, dirname, locator } from '@mivo/platform';
-import { PathRepository, type DeviceId, type Directory } from '@mivo/domain_common';
+import { PathRepository, type DeviceId } from '@mivo/domain_common';
 import { fileSystemUploadFile } from '../../utils/upload/upload_file.ts';
 import { UploadOssService } from '../../utils/upload/upload_oss_service.ts';
 import { loggableText } from '../loggable_text.ts';
@@ -16,11 +16,6 @@ export type RoomServiceType =
   | 'ModifyMapAreas'
   | 'RenameMapAreas'
   | 'ForceSaveMapAndAreas';
-
-/** The path repository's temporary directory (its implementation has it; the domain type does not name it). */
-interface TempDirectorySource {
-  getTempDirectory(): Promise<Directory>;
-}
 
 const SMART_AREA_DIRECTORY = '/sweeper/smartarea';
 
@@ -62,11 +57,7 @@ export abstract class SweeperUseCaseRooms extends SweeperUseCaseMapIdentity {
 
   /** The directory of the room-data files, created when missing. */
   private async _getSmartAreaFilePath(): Promise<string> {
-    const paths = locator.get(PathRepository) as PathRepository & Partial<TempDirectorySource>;
-    if (typeof paths.getTempDirectory !== 'function') {
-      throw new Error('The path repository has no temporary directory');
-    }
-    const directory = (await paths.getTempDirectory()).path + SMART_AREA_DIRECTORY;
+    const directory = (await locator.get(PathRepository).getTempDirectory()).path + SMART_AREA_DIRECTORY;
     const fs = AppDirectories.fileSystem;
     if (!(await fs.exists(directory))) await fs.mkdir(directory);
     return directory;
