@@ -7,19 +7,13 @@ import {
 import { DeviceCardRegistry } from '@mivo/mivo_sdk_plugin';
 import { Logger, locator } from '@mivo/platform';
 import { Routers } from '@mivo/smarthome_navigator';
-import {
-  MapManageUseCase,
-  SweeperMapDatasource,
-  SweeperMapDatasourceImp,
-  SweeperMapUseCase,
-  SweeperUseCase,
-} from './feature_sweeper_stand_ins.ts';
 import { SweeperRouters } from './feature_sweeper_routers.tsx';
 import { SweeperAnalysisUseCase } from './module/analysis/sweeper_analysis_use_case.ts';
 import { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
 import { DeviceUseType, SweeperCard } from './module/common/pending_screens.tsx';
 import { SweeperRepository } from './module/domain/repository/sweeper_repository.ts';
 import { SweeperRepositoryImpl } from './module/domain/repository_impl/sweeper_repository_impl.ts';
+import { registerSweeperUseCases } from './module/domain/usecase/index.ts';
 import { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
 import { SweeperPermissionUseCase } from './module/permission/sweeper_permission_use_case.ts';
 import { VslamSweeperRepository } from './vslam/domain/vslam_sweeper_repository.ts';
@@ -48,10 +42,9 @@ export class FeatureSweeper {
     locator.get(Routers).add(new SweeperRouters());
 
     locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
-    locator.registerLazySingleton(SweeperUseCase, () => new SweeperUseCase());
-    locator.registerLazySingleton(MapManageUseCase, () => new MapManageUseCase());
-    locator.registerLazySingleton(SweeperMapDatasource, () => new SweeperMapDatasourceImp(new Map()));
-    locator.registerLazySingleton(SweeperMapUseCase, () => new SweeperMapUseCase());
+    // The robot use case, the saved-map use case, the map cache and the map use case, in this
+    // order, and the clean-up of the robots' data on logout.
+    registerSweeperUseCases();
     locator.registerLazySingleton(
       VslamSweeperUseCase,
       () => new VslamSweeperUseCase(locator.get(VslamSweeperRepository)),

@@ -7,7 +7,9 @@ import {
   TslUseCase,
   HomeMessageUseCase,
   AppConfigUseCase,
+  AppCustomConfigUseCase,
   AppTarget,
+  DeviceUseCase,
 } from '@mivo/domain_common';
 import { DeviceCardRegistry, MivoSdkMethodChannel, MivoSdkRouters } from '@mivo/mivo_sdk_plugin';
 import {
@@ -16,6 +18,7 @@ import {
   createMessengerPair,
   locator,
   setDefaultBinaryMessenger,
+  type Token,
 } from '@mivo/platform';
 import { Routers, SmartHomeNavigator, resetPathRouterForTests } from '@mivo/smarthome_navigator';
 import { cleanup, screen } from '@testing-library/react';
@@ -25,6 +28,8 @@ import {
   MapManageUseCase,
   SWEEPER_CARD_KEYS,
   SweeperAnalysisUseCase,
+  SweeperMapDatasource,
+  SweeperMapUseCase,
   SweeperPageManager,
   SweeperPermissionUseCase,
   SweeperRepository,
@@ -63,6 +68,8 @@ async function startModule(): Promise<void> {
   locator.registerLazySingleton(DeviceCardRegistry, () => new DeviceCardRegistry());
   locator.registerLazySingleton(TestProductRegistry, () => new TestProductRegistry());
   locator.registerSingleton(TslUseCase, {} as TslUseCase);
+  locator.registerSingleton(DeviceUseCase, {} as DeviceUseCase);
+  locator.registerSingleton(AppCustomConfigUseCase, {} as AppCustomConfigUseCase);
   locator.registerSingleton(HomeMessageUseCase, {
     getSimpleHomeMessage: async () => {
       if (!message) throw new Error('no such message');
@@ -115,12 +122,14 @@ describe('robot feature registration', () => {
       SweeperRepository,
       SweeperUseCase,
       MapManageUseCase,
+      SweeperMapDatasource,
+      SweeperMapUseCase,
       VslamSweeperUseCase,
       VslamSweeperRepository,
       SweeperPermissionUseCase,
       SweeperPageManager,
       SweeperAnalysisUseCase,
-    ]) {
+    ] as Token<object>[]) {
       expect(locator.isRegistered(type)).toBe(true);
       expect(locator.isCreated(type)).toBe(false);
     }
@@ -129,6 +138,28 @@ describe('robot feature registration', () => {
     expect(locator.isCreated(VslamSweeperRepository)).toBe(true);
     expect(locator.get(SweeperPermissionUseCase).currentLevel.level).toBe(3);
     expect(locator.get(SweeperPageManager).getTopPage()).toBe('');
+  });
+
+  it('registers the ten objects in their fixed order', async () => {
+    locator.reset();
+    resetPathRouterForTests();
+    Routers.init();
+    locator.registerLazySingleton(DeviceCardRegistry, () => new DeviceCardRegistry());
+    locator.registerLazySingleton(TestProductRegistry, () => new TestProductRegistry());
+    const registered = vi.spyOn(locator, 'registerLazySingleton');
+    await FeatureSweeper.init();
+    expect(registered.mock.calls.map(([type]) => type)).toEqual([
+      SweeperRepository,
+      SweeperUseCase,
+      MapManageUseCase,
+      SweeperMapDatasource,
+      SweeperMapUseCase,
+      VslamSweeperUseCase,
+      VslamSweeperRepository,
+      SweeperPermissionUseCase,
+      SweeperPageManager,
+      SweeperAnalysisUseCase,
+    ]);
   });
 
   it('reports a failed step through its promise; the steps before it stay done', async () => {

@@ -1,7 +1,6 @@
 import { FeatureConfig } from '@mivo/mivo_sdk_plugin';
 import {
   Logger,
-  MemoryPreferenceBackend,
   PreferenceStore,
   createMessengerPair,
   locator,
@@ -25,6 +24,7 @@ import {
   eventBus,
   switchSettingPort,
 } from '../src/index.ts';
+import { startUseCase } from './use_case_harness.ts';
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -37,15 +37,17 @@ function collect<T extends object>(type: abstract new (...args: never[]) => T): 
 }
 
 describe('host feature switches', () => {
-  beforeEach(() => {
-    locator.reset();
-    PreferenceStore.useBackend(new MemoryPreferenceBackend());
-    locator.registerLazySingleton(SweeperUseCase, () => new SweeperUseCase());
+  let stopLogs: () => void;
+  beforeEach(async () => {
+    const world = await startUseCase();
+    stopLogs = world.stopLogs;
+    locator.registerSingleton(SweeperUseCase, world.useCase);
     locator.registerLazySingleton(SweeperPermissionUseCase, () => new SweeperPermissionUseCase());
     SwitchSetting.isQuendrel = false;
     SwitchSetting.isDebug = false;
   });
   afterEach(() => {
+    stopLogs();
     locator.reset();
     setDefaultBinaryMessenger(null);
     MivoSdkMethodChannel.resetForTests();

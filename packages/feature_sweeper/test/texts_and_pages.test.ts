@@ -5,7 +5,6 @@ import {
   AppVariant,
   DeviceId,
   RobotProductKeys,
-  TslUseCase,
 } from '@mivo/domain_common';
 import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
 import { PlatformInfo, locator } from '@mivo/platform';
@@ -15,6 +14,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   CommonError,
   SweeperConfig,
+  SweeperLanguageChange,
   SweeperMessageType,
   SweeperUseCase,
   SweeperUtils,
@@ -24,6 +24,7 @@ import {
   messagePageUrl,
   supportPks,
 } from '../src/index.ts';
+import { startUseCase } from './use_case_harness.ts';
 
 async function loadRobotTexts(name: string): Promise<LocalizationsScope> {
   const delegate = new SweeperStringsDelegate();
@@ -45,10 +46,14 @@ class FixedTarget extends AppConfigRepository {
   readonly targetConfig = undefined;
 }
 
-function useEdition(target: AppTarget): void {
-  locator.reset();
+function registerEdition(target: AppTarget): void {
   locator.registerSingleton(AppConfigRepository, new FixedTarget(target));
   locator.registerLazySingleton(AppConfigUseCase, () => new AppConfigUseCase());
+}
+
+function useEdition(target: AppTarget): void {
+  locator.reset();
+  registerEdition(target);
 }
 
 describe('command error texts', () => {
@@ -129,16 +134,17 @@ describe('robot web pages', () => {
   });
 
   it('opens the base-station page on the brand website with the firmware, encoding each value', async () => {
-    useEdition(AppTarget.smarthome);
-    let firmware = '';
-    locator.registerSingleton(TslUseCase, {
-      getProperties: async () => ({ BaseStationInfo: firmware }),
-    } as unknown as TslUseCase);
-    locator.registerLazySingleton(SweeperUseCase, () => new SweeperUseCase());
-    expect(await SweeperConfig.getBaseStationUrl(device)).toBe(
-      `https://${SweeperWebHosts.brandWebsite}/cms/clean/basestation.html?pk=${RobotProductKeys.nv4}&lang=en&firmware=`,
-    );
-    firmware = 'v1.2&lang=xx#top';
+    const world = await startUseCase();
+    world.stopLogs();
+    registerEdition(AppTarget.smarthome);
+    locator.registerSingleton(SweeperUseCase, world.useCase);
+    const withoutFirmware = `https://${SweeperWebHosts.brandWebsite}/cms/clean/basestation.html?pk=${RobotProductKeys.nv4}&lang=en&firmware=`;
+    // Reported empty, reported as null, not reported: no firmware text.
+    for (const map of [{ BaseStationInfo: '' }, { BaseStationInfo: null }, {}]) {
+      world.tsl.map = map;
+      expect(await SweeperConfig.getBaseStationUrl(device)).toBe(withoutFirmware);
+    }
+    world.tsl.map = { BaseStationInfo: 'v1.2&lang=xx#top' };
     SweeperConfig.setCompatibleLanguageSource(async () => 'zh Hant');
     const url = new URL(await SweeperConfig.getBaseStationUrl(device));
     expect(url.hash).toBe('');
@@ -158,6 +164,23 @@ describe('robot web pages', () => {
       RobotProductKeys.tz6Plus,
       RobotProductKeys.lm5,
     ]);
+  });
+});
+
+describe('web-page language of a locale', () => {
+  it.each([
+    ['en', 'GB', 'en_us', 'en-US'],
+    ['zh', 'TW', 'zh_tw', 'zh-HK'],
+    ['zh', 'HK', 'zh_cn', 'zh-CN'],
+    ['zh', 'MO', 'zh_cn', 'zh-CN'],
+    ['zh', null, 'zh_cn', 'zh-CN'],
+    ['de', 'AT', 'de_de', 'de-DE'],
+    ['hr', null, 'hr_hr', 'hr-HR'],
+    ['th', null, 'en_us', 'en-US'],
+    ['toString', null, 'en_us', 'en-US'],
+  ])('%s_%s gives %s and %s', (language, country, change, changeV2) => {
+    expect(SweeperLanguageChange.change(language, country)).toBe(change);
+    expect(SweeperLanguageChange.changeV2(language, country)).toBe(changeV2);
   });
 });
 

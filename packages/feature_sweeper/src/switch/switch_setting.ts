@@ -1,7 +1,8 @@
 import type { FeatureConfig, SwitchSettingPort } from '@mivo/mivo_sdk_plugin';
 import { MivoSdkMethodChannel } from '@mivo/mivo_sdk_plugin';
 import { Logger, locator } from '@mivo/platform';
-import { SweeperNativeChannel, SweeperUseCase, UnitType } from '../feature_sweeper_stand_ins.ts';
+import { SweeperNativeChannel, UnitType } from '../feature_sweeper_stand_ins.ts';
+import { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
 import { SweeperPermissionUseCase } from '../module/permission/sweeper_permission_use_case.ts';
 import { eventBus } from '../module/utils/event/event_bus.ts';
 import {

@@ -3,7 +3,7 @@ import { ModelProvider, Navigator, useBuildContext, useListenable, useModel } fr
 import { useLocalizations } from '@mivo/res_common';
 import { LoadingProvider, StatusAppBar } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
-import { SweeperLanguageChange } from '../../feature_sweeper_stand_ins.ts';
+import { SweeperLanguageChange } from '../domain/usecase/stand_ins/screen_stand_ins.ts';
 import {
   RomUpgradeScreen,
   SweeperCleanDetailScreen,

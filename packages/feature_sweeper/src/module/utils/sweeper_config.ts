@@ -1,7 +1,7 @@
 import { AppConfigUseCase, AppTarget, RobotProductKeys, type DeviceId } from '@mivo/domain_common';
 import { AppUtilChannel } from '@mivo/native_channel';
 import { locator } from '@mivo/platform';
-import { SweeperUseCase } from '../../feature_sweeper_stand_ins.ts';
+import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { SweeperWebHosts } from './sweeper_web_hosts.ts';
 
 /** A query string of `pairs`, each value encoded as one URI component. */
@@ -28,7 +28,8 @@ export class SweeperConfig {
   /** The base-station page, on the brand website for every edition, with the station's firmware. */
   static async getBaseStationUrl(deviceId: DeviceId): Promise<string> {
     const language = (await compatibleLanguage()) ?? '';
-    const firmware = await locator.get(SweeperUseCase).getBaseStationInfo(deviceId);
+    // A robot that reports the property as null has no firmware text either.
+    const firmware = (await locator.get(SweeperUseCase).getBaseStationInfo(deviceId)) ?? '';
     return `https://${SweeperWebHosts.brandWebsite}/cms/clean/basestation.html?${queryOf([
       ['pk', deviceId.productKey],
       ['lang', language],

@@ -26,6 +26,10 @@ export {
 // Stand-ins of neighbouring layers, until those land.
 export { MapInfo, PropertyInfo, SweepArea, SweepAreaList } from './stand_ins/map_records_stand_ins.ts';
 export {
+  SweeperMapDatasource,
+  SweeperMapDatasourceImp,
+} from './stand_ins/sweeper_map_datasource_stand_in.ts';
+export {
   SweeperMapUseCase,
   SweeperMapUseCaseStandIn,
   type MapCacheOption,
