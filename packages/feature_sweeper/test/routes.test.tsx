@@ -117,19 +117,22 @@ afterEach(() => {
 });
 
 describe('robot feature registration', () => {
+  /** The feature's lazily built objects, in the order they are registered. */
+  const REGISTERED: readonly Token<object>[] = [
+    SweeperRepository,
+    SweeperUseCase,
+    MapManageUseCase,
+    SweeperMapDatasource,
+    SweeperMapUseCase,
+    VslamSweeperUseCase,
+    VslamSweeperRepository,
+    SweeperPermissionUseCase,
+    SweeperPageManager,
+    SweeperAnalysisUseCase,
+  ];
+
   it('registers the objects lazily, by type, each built once', () => {
-    for (const type of [
-      SweeperRepository,
-      SweeperUseCase,
-      MapManageUseCase,
-      SweeperMapDatasource,
-      SweeperMapUseCase,
-      VslamSweeperUseCase,
-      VslamSweeperRepository,
-      SweeperPermissionUseCase,
-      SweeperPageManager,
-      SweeperAnalysisUseCase,
-    ] as Token<object>[]) {
+    for (const type of REGISTERED) {
       expect(locator.isRegistered(type)).toBe(true);
       expect(locator.isCreated(type)).toBe(false);
     }
@@ -148,18 +151,7 @@ describe('robot feature registration', () => {
     locator.registerLazySingleton(TestProductRegistry, () => new TestProductRegistry());
     const registered = vi.spyOn(locator, 'registerLazySingleton');
     await FeatureSweeper.init();
-    expect(registered.mock.calls.map(([type]) => type)).toEqual([
-      SweeperRepository,
-      SweeperUseCase,
-      MapManageUseCase,
-      SweeperMapDatasource,
-      SweeperMapUseCase,
-      VslamSweeperUseCase,
-      VslamSweeperRepository,
-      SweeperPermissionUseCase,
-      SweeperPageManager,
-      SweeperAnalysisUseCase,
-    ]);
+    expect(registered.mock.calls.map(([type]) => type)).toEqual(REGISTERED);
   });
 
   it('reports a failed step through its promise; the steps before it stay done', async () => {

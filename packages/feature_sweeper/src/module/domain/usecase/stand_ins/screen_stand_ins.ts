@@ -11,42 +11,39 @@ export enum SweepOrderType {
   ai = 'ai',
 }
 
-/** The web language of each language the maker's pages know: [underscore form, hyphen form]. */
-const WEB_LANGUAGES: Readonly<Record<string, readonly [string, string]>> = {
-  en: ['en_us', 'en-US'],
-  ko: ['ko_kr', 'ko-KR'],
-  ru: ['ru_ru', 'ru-RU'],
-  ja: ['ja_jp', 'ja-JP'],
-  cs: ['cs_cz', 'cs-CZ'],
-  de: ['de_de', 'de-DE'],
-  tr: ['tr_tr', 'tr-TR'],
-  fr: ['fr_fr', 'fr-FR'],
-  es: ['es_es', 'es-ES'],
-  it: ['it_it', 'it-IT'],
-  pt: ['pt_pt', 'pt-PT'],
-  pl: ['pl_pl', 'pl-PL'],
-  hr: ['hr_hr', 'hr-HR'],
+/** The hyphen form of each language the maker's pages know. */
+const WEB_LANGUAGES: Readonly<Record<string, string>> = {
+  en: 'en-US',
+  ko: 'ko-KR',
+  ru: 'ru-RU',
+  ja: 'ja-JP',
+  cs: 'cs-CZ',
+  de: 'de-DE',
+  tr: 'tr-TR',
+  fr: 'fr-FR',
+  es: 'es-ES',
+  it: 'it-IT',
+  pt: 'pt-PT',
+  pl: 'pl-PL',
+  hr: 'hr-HR',
 };
 
-/** Traditional Chinese by the country "TW" alone; every other country gives the simplified codes. */
-function webLanguage(
-  languageCode: string,
-  countryCode: string | null | undefined,
-): readonly [string, string] {
-  if (languageCode === 'zh') return countryCode === 'TW' ? ['zh_tw', 'zh-HK'] : ['zh_cn', 'zh-CN'];
-  return Object.prototype.hasOwnProperty.call(WEB_LANGUAGES, languageCode)
-    ? WEB_LANGUAGES[languageCode]!
-    : WEB_LANGUAGES['en']!;
-}
+/** Traditional Chinese is chosen by the country "TW" alone ("HK" and "MO" give the simplified codes). */
+const isTraditionalChinese = (languageCode: string, countryCode: string | null | undefined) =>
+  languageCode === 'zh' && countryCode === 'TW';
 
 /** STAND-IN: the web-language code of a language and country that the maker's pages take. */
 export const SweeperLanguageChange = {
   /** The underscore form ("en_us", "zh_tw"); a language outside the table gives "en_us". */
   change(languageCode: string, countryCode: string | null | undefined): string {
-    return webLanguage(languageCode, countryCode)[0];
+    if (isTraditionalChinese(languageCode, countryCode)) return 'zh_tw';
+    return SweeperLanguageChange.changeV2(languageCode, countryCode).toLowerCase().replace('-', '_');
   },
   /** The hyphen form ("en-US", "zh-HK" for Taiwan); a language outside the table gives "en-US". */
   changeV2(languageCode: string, countryCode: string | null | undefined): string {
-    return webLanguage(languageCode, countryCode)[1];
+    if (languageCode === 'zh') return isTraditionalChinese(languageCode, countryCode) ? 'zh-HK' : 'zh-CN';
+    return Object.prototype.hasOwnProperty.call(WEB_LANGUAGES, languageCode)
+      ? WEB_LANGUAGES[languageCode]!
+      : 'en-US';
   },
 };
