@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator, RequestError, type LogRecord } from '@mivo/platform';
 import { RemoteCodeException } from '@mivo/domain_common';
-import { testUsers, type RunningCloud } from '@mivo/cloud';
+import { startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
 import {
   CellularNetPort,
   CommonLogInterceptor,
@@ -11,7 +11,7 @@ import {
   UserSessionStore,
   type CellularResult,
 } from '../src/index.ts';
-import { login, startCloud, startDataLayer } from './harness.ts';
+import { login, startDataLayer } from './support/index.ts';
 
 /** The host's cellular channel: forwards to the stand-in's plain URL, as the host app stand-in does. */
 class ForwardingCellular extends CellularNetPort {

@@ -24,7 +24,7 @@ import {
   UserSessionStore,
   type DeviceData,
 } from '../src/index.ts';
-import { startDataLayer } from './harness.ts';
+import { startDataLayer } from './support/index.ts';
 import {
   advance,
   background,

@@ -10,7 +10,7 @@ import {
   TslRepository,
   TslRepositoryForCellularNet,
 } from '@mivo/domain_common';
-import { testUsers, type CloudRequest, type RunningCloud } from '@mivo/cloud';
+import { startCloud, testUsers, type CloudRequest, type RunningCloud } from '@mivo/cloud';
 import {
   CacheStore,
   CellularNetPort,
@@ -18,7 +18,7 @@ import {
   DeviceServiceForCellularNet,
   type CellularResult,
 } from '../src/index.ts';
-import { login, startCloud, startDataLayer } from './harness.ts';
+import { login, startDataLayer } from './support/index.ts';
 import { countRequests, devicesOf, type RequestCounter } from './device_tsl_harness.ts';
 
 /** The host's cellular channel: sends the request on to the stand-in's plain URL. */

@@ -21,7 +21,7 @@ import {
   FetchBackgroundDownloader,
   LocalFileSystem,
 } from '../src/index.ts';
-import { resetAll } from './harness.ts';
+import { resetAll } from './support/index.ts';
 
 let cloud: RunningCloud;
 let fs: MemoryFileSystem;

@@ -13,7 +13,7 @@ import {
   type DownloadCallback,
   type EnqueueOptions,
 } from '../src/index.ts';
-import { resetAll } from './harness.ts';
+import { resetAll } from './support/index.ts';
 
 /** A downloader whose events the test sends; optionally reported at once, before the task id is returned. */
 class ScriptedDownloader extends BackgroundDownloader {

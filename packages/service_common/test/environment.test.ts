@@ -7,7 +7,13 @@ import {
   AppConfigRepository,
   AppVariant,
 } from '@mivo/domain_common';
-import { customConfigItems, standInApp, type CustomConfigItem, type RunningCloud } from '@mivo/cloud';
+import {
+  customConfigItems,
+  standInApp,
+  startCloud,
+  type CustomConfigItem,
+  type RunningCloud,
+} from '@mivo/cloud';
 import {
   AppConfigRepositoryImpl,
   CommonParamProvider,
@@ -25,7 +31,7 @@ import {
   type PathRepositoryImpl,
   type RelativeUrlRepositoryImpl,
 } from '../src/index.ts';
-import { login, phone, resetAll, startCloud, startDataLayer } from './harness.ts';
+import { login, phone, resetAll, startDataLayer } from './support/index.ts';
 
 describe('common parameter provider', () => {
   it.each([

@@ -5,11 +5,10 @@ import {
   type HttpResponse,
   type ResponseInterceptorHandler,
 } from '@mivo/platform';
-import { AppConfigRepository, DeviceId, DomainCommon, RobotProductKeys } from '@mivo/domain_common';
+import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { cloudDevices, ownQuery, wireLog, type RunningCloud, type WireRecord } from '@mivo/cloud';
-import type { AppConfigRepositoryImpl } from '../src/index.ts';
 import { DioClient, PushEventPort } from '../src/index.ts';
-import { login, startDataLayer, type Started } from './harness.ts';
+import { startDataLayer, startDomainSignedIn, type Started } from './support/index.ts';
 
 /** Push events the test hands in, as the host's push channel would. */
 export class TestPushSource extends PushEventPort {
@@ -30,10 +29,7 @@ export async function startFeatureLayer(cloud: RunningCloud, target = 'tarnvik')
   const push = new TestPushSource();
   locator.unregister(PushEventPort);
   locator.registerSingleton(PushEventPort, push);
-  const appConfig = locator.get(AppConfigRepository) as AppConfigRepositoryImpl;
-  appConfig.config = { ...appConfig.config, target };
-  DomainCommon.init();
-  await login();
+  await startDomainSignedIn(target);
   return { ...started, push };
 }
 

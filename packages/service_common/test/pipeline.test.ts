@@ -13,12 +13,13 @@ import {
   CloudCode,
   LoginCode,
   standInApp,
+  startCloud,
   testUsers,
   type CloudRequest,
   type RunningCloud,
 } from '@mivo/cloud';
 import { DioClient, HostConfig, requestSignature, UserSessionStore } from '../src/index.ts';
-import { login, startCloud, startDataLayer, type Started } from './harness.ts';
+import { login, startDataLayer, type Started } from './support/index.ts';
 
 let cloud: RunningCloud;
 let env: Started;

@@ -17,7 +17,7 @@ import {
   type PermissionKind,
   type PushMessage,
 } from '../src/index.ts';
-import { resetAll } from './harness.ts';
+import { resetAll } from './support/index.ts';
 
 const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 const tick = () => new Promise((r) => setTimeout(r, 0));

@@ -20,7 +20,7 @@ import {
   TimerRepositoryImpl,
   TimerService,
 } from '../src/index.ts';
-import { startDataLayer } from './harness.ts';
+import { startDataLayer } from './support/index.ts';
 
 /** Positions 5 to 130 of the data layer's registrations, by registered type. */
 const lazyOrder = [

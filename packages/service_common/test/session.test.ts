@@ -31,7 +31,7 @@ import {
   type LanguageRepositoryImpl,
   type RemoteAuthorizationRepositoryImpl,
 } from '../src/index.ts';
-import { startDataLayer } from './harness.ts';
+import { startDataLayer } from './support/index.ts';
 
 const alice = new TokenAuthorization(testUsers[0]!.qid, [...testUsers[0]!.tokens]);
 const bob = new TokenAuthorization(testUsers[1]!.qid, [...testUsers[1]!.tokens]);

@@ -10,7 +10,14 @@ import {
   TslRepositoryForCellularNet,
   type PropertyMap,
 } from '@mivo/domain_common';
-import { CloudError, DeviceCode, testUsers, type CloudDevice, type RunningCloud } from '@mivo/cloud';
+import {
+  CloudError,
+  DeviceCode,
+  startCloud,
+  testUsers,
+  type CloudDevice,
+  type RunningCloud,
+} from '@mivo/cloud';
 import { Stat } from '@mivo/stat';
 import {
   serviceCallTimeoutMessage,
@@ -18,7 +25,7 @@ import {
   TslService,
   type TslRepositoryImpl,
 } from '../src/index.ts';
-import { login, startCloud, startDataLayer } from './harness.ts';
+import { login, startDataLayer } from './support/index.ts';
 import {
   advance,
   background,

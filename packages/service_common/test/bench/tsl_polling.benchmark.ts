@@ -1,9 +1,9 @@
 import { afterAll, expect, it, vi } from 'vitest';
 import { AppLifecycle, locator, type HttpTransport, type TransportResponse } from '@mivo/platform';
 import { DeviceId, RobotProductKeys, TslRepository, type PropertyMap } from '@mivo/domain_common';
-import { testUsers, type RunningCloud } from '@mivo/cloud';
+import { startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
 import { DeviceService, DioClient } from '../../src/index.ts';
-import { login, startCloud, startDataLayer } from '../harness.ts';
+import { login, startDataLayer } from '../support/index.ts';
 import { advance, countRequests, devicesOf, useFakeClock } from '../device_tsl_harness.ts';
 
 const DEVICES = 50;
