@@ -105,19 +105,19 @@ const BARE: Record<string, () => DeviceCapability> = {
 /** Plain capabilities are shared constants, one per key. */
 const plain = new Map<string, DeviceCapability>();
 
-export function parseCapabilitySpec(spec: string): DeviceCapability {
-  const colon = spec.indexOf(':');
+export function parseCapabilityEntry(entry: string): DeviceCapability {
+  const colon = entry.indexOf(':');
   if (colon < 0) {
-    const bare = BARE[spec];
+    const bare = BARE[entry];
     if (bare) return bare();
-    let c = plain.get(spec);
-    if (!c) plain.set(spec, (c = new DeviceCapability(spec)));
+    let c = plain.get(entry);
+    if (!c) plain.set(entry, (c = new DeviceCapability(entry)));
     return c;
   }
-  const key = spec.slice(0, colon);
+  const key = entry.slice(0, colon);
   const kind = KINDS[key];
   if (!kind) throw new Error(`Capability ${key} takes no parameters`);
-  return kind(spec.slice(colon + 1));
+  return kind(entry.slice(colon + 1));
 }
 
 let table: Map<string, CapabilitySet> | undefined;
@@ -127,7 +127,7 @@ export function capabilityTable(): ReadonlyMap<string, CapabilitySet> {
   if (!table) {
     const built = new Map<string, CapabilitySet>();
     for (const [productKey, specs] of CAPABILITY_TABLE_CONFIG) {
-      const set = new CapabilitySet(specs.split(' ').filter(Boolean).map(parseCapabilitySpec));
+      const set = new CapabilitySet(specs.split(' ').filter(Boolean).map(parseCapabilityEntry));
       built.set(productKey, set.freeze());
     }
     table = built;

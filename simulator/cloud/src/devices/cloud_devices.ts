@@ -73,22 +73,22 @@ export class CloudDevices {
 
   // ---- devices -------------------------------------------------------------------------------
 
-  addDevice(spec: NewDevice): CloudDevice {
-    const product = this.products.get(spec.productKey);
-    if (!product) throw new Error(`unknown product key ${spec.productKey}`);
+  addDevice(request: NewDevice): CloudDevice {
+    const product = this.products.get(request.productKey);
+    if (!product) throw new Error(`unknown product key ${request.productKey}`);
     const deviceName =
-      spec.deviceName ?? `${product.family}_${spec.productKey.slice(0, 6)}_${++this.counter}`;
-    const key = keyOf(spec.productKey, deviceName);
+      request.deviceName ?? `${product.family}_${request.productKey.slice(0, 6)}_${++this.counter}`;
+    const key = keyOf(request.productKey, deviceName);
     if (this.devices.has(key)) throw new Error(`device ${key} exists`);
     const model = new ThingModel(this.clock);
     applyProductTemplate(model, product);
     const device: CloudDevice = {
-      productKey: spec.productKey,
+      productKey: request.productKey,
       deviceName,
       product,
-      title: spec.title ?? product.productName,
-      onlineStatus: spec.onlineStatus ?? 'online',
-      extend: spec.extend === undefined ? null : spec.extend,
+      title: request.title ?? product.productName,
+      onlineStatus: request.onlineStatus ?? 'online',
+      extend: request.extend === undefined ? null : request.extend,
       otaVersion: '1.0.0',
       recentOnlineTime: 1_700_000_000,
       recentOfflineTime: 1_699_990_000,

@@ -49,8 +49,8 @@ export function familyOf(capabilities: readonly string[]): ProductFamily {
   return 'other';
 }
 
-function capabilityKeys(spec: string): string[] {
-  return spec
+function capabilityKeys(entry: string): string[] {
+  return entry
     .split(' ')
     .filter((token) => token !== '')
     .map((token) => token.split(':')[0]!);
@@ -79,8 +79,8 @@ function product(
 export function buildProductCatalogue(): Map<string, CloudProduct> {
   const products = new Map<string, CloudProduct>();
   const counters = new Map<ProductFamily, number>();
-  for (const [productKey, spec] of CAPABILITY_TABLE_CONFIG) {
-    const capabilities = capabilityKeys(spec);
+  for (const [productKey, entry] of CAPABILITY_TABLE_CONFIG) {
+    const capabilities = capabilityKeys(entry);
     const family = familyOf(capabilities);
     const n = (counters.get(family) ?? 0) + 1;
     counters.set(family, n);

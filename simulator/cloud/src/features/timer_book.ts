@@ -86,8 +86,8 @@ export class TimerBook {
     return list;
   }
 
-  add(device: CloudDevice, spec: TimerSpec): CloudTimer {
-    const timer = this.make(spec, 1);
+  add(device: CloudDevice, fields: TimerSpec): CloudTimer {
+    const timer = this.make(fields, 1);
     this.timersOf(device).push(timer);
     return timer;
   }
@@ -109,7 +109,7 @@ export class TimerBook {
     return this.catalogueOf(device)?.find((a) => a.action_key === key) ?? action(key, key, '', '');
   }
 
-  private make(spec: TimerSpec, status: number): CloudTimer {
-    return { taskId: `at${String(++this.counter).padStart(6, '0')}`, taskStatus: status, ...spec };
+  private make(fields: TimerSpec, status: number): CloudTimer {
+    return { taskId: `at${String(++this.counter).padStart(6, '0')}`, taskStatus: status, ...fields };
   }
 }

@@ -807,12 +807,12 @@ function vslamServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
 /** Registers the robot's services on its thing model, each reading its input strictly. */
 export function defineRobotServices(model: ThingModel, sim: RobotSim, sync: () => void): void {
   const services = [...commonServices(), ...(sim.vslam ? vslamServices() : standardServices())];
-  for (const [identifier, spec, handler, mode] of services) {
+  for (const [identifier, shape, handler, mode] of services) {
     model.defineService(
       identifier,
       (input) => {
         sync();
-        const params = readParams(input, spec);
+        const params = readParams(input, shape);
         if (!params) return reply(RobotReply.badParams);
         const output = handler(params, sim);
         sim.reportState();

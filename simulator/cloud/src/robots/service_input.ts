@@ -24,16 +24,16 @@ function fits(value: unknown, type: ParamType): boolean {
 }
 
 /**
- * The parameters of an input that matches the spec exactly, or undefined. No parameters at all
+ * The parameters of an input that matches the shape exactly, or undefined. No parameters at all
  * may come as null or as an empty object.
  */
-export function readParams(input: unknown, spec: ParamSpec): Params | undefined {
+export function readParams(input: unknown, shape: ParamSpec): Params | undefined {
   if (input === null || input === undefined)
-    return Object.keys(spec).every((k) => spec[k]!.endsWith('?')) ? {} : undefined;
+    return Object.keys(shape).every((k) => shape[k]!.endsWith('?')) ? {} : undefined;
   if (typeof input !== 'object' || Array.isArray(input)) return undefined;
   const params = input as Params;
-  for (const key of Object.keys(params)) if (!(key in spec)) return undefined;
-  for (const [key, declared] of Object.entries(spec)) {
+  for (const key of Object.keys(params)) if (!(key in shape)) return undefined;
+  for (const [key, declared] of Object.entries(shape)) {
     const optional = declared.endsWith('?');
     const type = declared.replace('?', '') as ParamType;
     if (!(key in params)) {
