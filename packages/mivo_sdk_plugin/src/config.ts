@@ -1,3 +1,5 @@
+import { logMask } from '@mivo/platform';
+
 /** Fixed values of the SDK shell, decided once here. */
 
 /** The module's version, as `getSdkVersion` reports it. */
@@ -13,7 +15,7 @@ export const DEFAULT_REGION = {
 } as const;
 
 /** What log lines and the configuration's text form show in place of a credential. */
-export const MASK = '******';
+export const MASK = logMask;
 
 /** The argument keys whose values never reach the log in clear. */
 export const MASKED_KEYS: ReadonlySet<string> = new Set(['appSecret', 'tokens', 'qid', 'm2']);

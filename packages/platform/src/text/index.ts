@@ -1,2 +1,2 @@
 export { textForm } from './text_form.ts';
-export { loggableText, stripUrlQueries, withoutQuery } from './loggable_text.ts';
+export { logMask, loggableText, stripUrlQueries, withoutQuery } from './loggable_text.ts';

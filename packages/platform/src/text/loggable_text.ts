@@ -1,5 +1,8 @@
 import { textForm } from './text_form.ts';
 
+/** What log lines show in place of a credential. */
+export const logMask = '******';
+
 /** A URL with a query or fragment, up to the next blank or quote. */
 const URL_WITH_QUERY = /(\bhttps?:\/\/[^\s"'?#]*)([?#][^\s"']*)/gi;
 

@@ -1,4 +1,4 @@
-import { StandardMethodCodec, textForm, type TappedMessage } from '@mivo/platform';
+import { logMask, StandardMethodCodec, textForm, type TappedMessage } from '@mivo/platform';
 import { HostChannels } from './channel_names.ts';
 
 /** One decoded message or reply that crossed the messenger. */
@@ -24,7 +24,7 @@ const MASKED = new Set(['appSecret', 'tokens']);
 export function valueText(value: unknown): string {
   try {
     const text = JSON.stringify(value, (key, v: unknown) => {
-      if (MASKED.has(key) && v !== null && v !== undefined) return '******';
+      if (MASKED.has(key) && v !== null && v !== undefined) return logMask;
       if (ArrayBuffer.isView(v)) return Array.from(v as unknown as ArrayLike<number>);
       if (typeof v === 'bigint') return v.toString();
       if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [textForm(k), x]));

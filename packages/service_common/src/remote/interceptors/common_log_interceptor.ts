@@ -1,5 +1,6 @@
 import {
   Logger,
+  logMask,
   stripUrlQueries,
   type HttpResponse,
   type RequestError,
@@ -11,7 +12,7 @@ import { SideInterceptor, StartTimes } from './side_interceptor.ts';
 const log = Logger.get('Http');
 
 /** What the log shows in place of the authorization header's value. */
-export const authorizationMask = '******';
+export const authorizationMask = logMask;
 
 /** JSON members whose values are credentials (upload keys, session tokens, passwords). */
 const SECRET_MEMBER = /("[^"]*(?:secret|token|password)[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
