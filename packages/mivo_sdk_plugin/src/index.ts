@@ -32,6 +32,7 @@ export {
 export { MivoSdkPlatform, kMivoSdkPlatform } from './mivo_sdk_platform.ts';
 export { MivoSdkPlugin, type MivoSdkMainOptions } from './mivo_sdk_plugin.ts';
 export { MivoSdkRouters } from './mivo_sdk_routers.ts';
+export { RootNavigatorGate, type NavigatorWork } from './root_navigator_gate.ts';
 export { communicatorAnswer, initMockChannelHandler, regionList } from './mock_channel_handler.ts';
 export { PlaceholderPage } from './placeholder_page.tsx';
 export {

@@ -4,6 +4,7 @@ import { Routers } from '@mivo/smarthome_navigator';
 import { tokenList, type FeatureConfig } from './app_configs.ts';
 import { SDK_VERSION } from './config.ts';
 import { Logging } from './logging/logging.ts';
+import { RootNavigatorGate } from './root_navigator_gate.ts';
 import type { StartupSteps } from './startup_steps.ts';
 
 const log = Logger.get('MivoSdkPlugin');
@@ -17,6 +18,8 @@ export class MivoSdkApi {
     readonly navigatorKey: NavigatorKey,
     private readonly steps: StartupSteps,
     private readonly onUnawaitedError: UnawaitedErrorHandler,
+    /** Holds screen commands until the root navigator is in the view tree. */
+    private readonly gate = new RootNavigatorGate(navigatorKey, onUnawaitedError),
   ) {}
 
   checkToken(): boolean {
@@ -97,9 +100,7 @@ export class MivoSdkApi {
   ): void {
     if (this.checkToken() !== true) log.info(command, '====Token is empty====');
     const id = new DeviceId(productKey ?? undefined, deviceName ?? undefined);
-    const context = this.navigatorKey.currentContext;
-    if (!context) throw new Error('the root navigator is not in the view tree yet');
-    this.unawaited(push(context, id));
+    this.gate.run((context) => this.unawaited(push(context, id)));
   }
 
   private unawaited(work: Promise<unknown>): void {

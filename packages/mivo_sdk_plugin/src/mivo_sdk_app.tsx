@@ -9,7 +9,7 @@ import {
   supportedLocales,
 } from '@mivo/res_common';
 import { SmartHomeNavigator, transitionStyleSheet } from '@mivo/smarthome_navigator';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { appLocale } from './app_locale.ts';
 import { GlobalizationUtils } from './globalization_utils.ts';
 import { LoggingRouterObserver } from './logging/logging_router_observer.ts';
@@ -49,6 +49,15 @@ function EmptyPage(): ReactNode {
   );
 }
 
+/**
+ * Placed right after the root navigator: its layout effect runs once the navigator has attached
+ * to its key, and lets the screen commands held until then through, in order.
+ */
+function RootNavigatorReady(): ReactNode {
+  useLayoutEffect(() => MivoSdkPlugin.rootNavigatorGate.open(), []);
+  return null;
+}
+
 const lifecycleObserver: AppLifecycleObserver = { didChangeAppLifecycleState() {} };
 
 /**
@@ -84,6 +93,7 @@ export function MivoSdkApp(props: { steps: StartupSteps }): ReactNode {
             home={<EmptyPage />}
             homeSettings={{ name: '/' }}
           />
+          <RootNavigatorReady />
         </ToastOverlay>
       </Localizations>
     </ThemeContainer>

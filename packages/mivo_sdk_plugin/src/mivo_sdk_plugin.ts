@@ -14,6 +14,7 @@ import { MivoSdkMethodChannel } from './mivo_sdk_method_channel.ts';
 import { kMivoSdkPlatform } from './mivo_sdk_platform.ts';
 import { MivoSdkRouters } from './mivo_sdk_routers.ts';
 import { initMockChannelHandler } from './mock_channel_handler.ts';
+import { RootNavigatorGate } from './root_navigator_gate.ts';
 import type { StartupSteps } from './startup_steps.ts';
 
 const mainLogger = Logger.get('MivoSdkPlugin');
@@ -34,6 +35,7 @@ export interface MivoSdkMainOptions {
 
 let appConfigs: AppConfigs | undefined;
 let navigatorKey: NavigatorKey | undefined;
+let rootNavigatorGate: RootNavigatorGate | undefined;
 let scope = new GuardedScope(mainLogger);
 
 /** The module's entry: start-up in its fixed order, inside the guarded scope. */
@@ -46,6 +48,11 @@ export class MivoSdkPlugin {
   /** The root navigator's key. */
   static get navigatorKey(): NavigatorKey {
     return (navigatorKey ??= new NavigatorKey());
+  }
+
+  /** Holds the host's screen commands until the root view's navigator can take pages. */
+  static get rootNavigatorGate(): RootNavigatorGate {
+    return (rootNavigatorGate ??= new RootNavigatorGate(MivoSdkPlugin.navigatorKey, (e) => scope.handle(e)));
   }
 
   /** Where errors that escape the module's work are logged. */
@@ -90,7 +97,9 @@ export class MivoSdkPlugin {
       scope.unawaited(Logging.init());
       locator.get(Routers).add(new MivoSdkRouters(scope.handle));
       scope.unawaited(steps.initFeatureSweeper());
-      kMivoSdkPlatform.setApi(new MivoSdkApi(MivoSdkPlugin.navigatorKey, steps, scope.handle));
+      kMivoSdkPlatform.setApi(
+        new MivoSdkApi(MivoSdkPlugin.navigatorKey, steps, scope.handle, MivoSdkPlugin.rootNavigatorGate),
+      );
       kMivoSdkPlatform.setQuendrelMode();
       scope.unawaited(
         steps
@@ -108,6 +117,7 @@ export class MivoSdkPlugin {
   static async resetForTests(): Promise<void> {
     appConfigs = undefined;
     navigatorKey = undefined;
+    rootNavigatorGate = undefined;
     scope = new GuardedScope(mainLogger);
     kMivoSdkPlatform.resetForTests();
     MivoSdkMethodChannel.resetForTests();

@@ -214,10 +214,9 @@ describe('session commands', () => {
     await steps.authorization.clear();
     const { NavigatorKey } = await import('@mivo/platform');
     expect(MivoSdkPlugin.navigatorKey).toBeInstanceOf(NavigatorKey);
-    // Without a mounted root view the command fails after the token check.
-    await expect(host.call('startControlScreen', { pk: 'p', dn: 'd' })).rejects.toMatchObject({
-      code: 'error',
-    });
+    // Without a mounted root view the command is accepted and held for the navigator.
+    await expect(host.call('startControlScreen', { pk: 'p', dn: 'd' })).resolves.toBeNull();
+    expect(MivoSdkPlugin.rootNavigatorGate.heldCount).toBe(1);
     const record = host.records.find((r) => r.message === 'startControlScreen');
     expect(record?.error).toBe('====Token is empty====');
   });

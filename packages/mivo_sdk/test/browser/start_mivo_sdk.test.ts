@@ -100,3 +100,49 @@ describe('startMivoSdk', () => {
     expect(container.querySelector('[data-transition="cupertino"]')).not.toBeNull();
   });
 });
+
+describe('screen commands right after "onInitialize"', () => {
+  /** A native host that opens screens in the same turn as it is told "onInitialize". */
+  function hostOpeningAtOnce(commands: [string, Record<string, unknown>][]) {
+    const replies: Promise<unknown>[] = [];
+    command.setMethodCallHandler((call) => {
+      received.push(call);
+      if (call.method === 'onInitialize') {
+        for (const [method, args] of commands) {
+          replies.push(
+            command.invokeMethod(method, args).catch((e: unknown) => `refused: ${(e as Error).message}`),
+          );
+        }
+      }
+      return null;
+    });
+    return replies;
+  }
+
+  it('accepts startControlScreen sent at once and pushes it once the root view is up', async () => {
+    const replies = hostOpeningAtOnce([['startControlScreen', { pk: RobotProductKeys.nv4, dn: 'first' }]]);
+    await start();
+    await waitFor(() => expect(replies).toHaveLength(1));
+    await expect(Promise.all(replies)).resolves.toEqual([null]);
+    const page = await findByTestId(container, 'placeholder-page');
+    expect(page.dataset['page']).toBe('device_control');
+    expect(page.textContent).toContain('first');
+  });
+
+  it('pushes several held screen commands in the order they came', async () => {
+    const replies = hostOpeningAtOnce([
+      ['startControlScreen', { pk: RobotProductKeys.nv4, dn: 'one' }],
+      ['startSettingScreen', { pk: RobotProductKeys.gd3, dn: 'two' }],
+    ]);
+    await start();
+    await waitFor(() => expect(replies).toHaveLength(2));
+    await expect(Promise.all(replies)).resolves.toEqual([null, null]);
+    await waitFor(() =>
+      expect(
+        [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+      ).toEqual(['/', 'device_control', 'device_settings']),
+    );
+    const names = [...container.querySelectorAll('[data-testid="placeholder-device-name"]')];
+    expect(names.map((e) => e.textContent)).toEqual(['one', 'two']);
+  });
+});
