@@ -1,4 +1,5 @@
 import * as lz4 from 'lz4js';
+import { lz4DecodeInto } from './lz4_decoder.ts';
 
 /*
  * LZ4 in its block format (no frame, no checksums): the raster's size is known from the map's
@@ -16,8 +17,8 @@ export function lz4CompressBlock(data: Uint8Array): Uint8Array {
 }
 
 /**
- * Decompresses one LZ4 block that must hold exactly `size` bytes; a block that is malformed or
- * of another size fails.
+ * Decompresses one LZ4 block that must hold exactly `size` bytes; a block that is malformed
+ * (see lz4DecodeInto) or of another size fails.
  */
 export function lz4DecompressBlock(block: Uint8Array, size: number): Uint8Array {
   if (!Number.isSafeInteger(size) || size < 0) throw new RangeError(`Bad raster size: ${size}`);
@@ -26,15 +27,8 @@ export function lz4DecompressBlock(block: Uint8Array, size: number): Uint8Array 
     if (size === 0) return out;
     throw new Error('Map raster is empty');
   }
-  let written: number;
-  try {
-    written = lz4.decompressBlock(block, out, 0, block.length, 0);
-  } catch {
-    throw new Error('Map raster is not LZ4 data');
-  }
-  if (written !== size) {
-    throw new Error(`Map raster holds ${Number.isNaN(written) ? 'no' : written} bytes, expected ${size}`);
-  }
+  const written = lz4DecodeInto(block, out);
+  if (written !== size) throw new Error(`Map raster holds ${written} bytes, expected ${size}`);
   return out;
 }
 

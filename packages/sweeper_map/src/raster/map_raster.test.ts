@@ -80,6 +80,31 @@ describe('LZ4 blocks', () => {
   });
 });
 
+describe('malformed LZ4 blocks', () => {
+  it.each([
+    // One literal "A", then a match 5 back from position 1, then "B": nothing lies 5 back.
+    ['an offset before the start of the output', '10 41 05 00 10 42', 6, 'reaches before the start'],
+    ['an offset of 0', '10 41 00 00 10 42', 6, 'match offset 0'],
+    ['an offset cut off', '10 41 05', 6, 'cut off'],
+    ['literals past the block', '50 41 42', 5, 'past the end of the block'],
+    ['a literal length past the block', 'f0 ff', 300, 'past the end of the block'],
+    ['a match length past the block', '1f 41 01 00 ff', 300, 'past the end of the block'],
+    ['a match past the raster', '1f 41 01 00 10 42', 10, 'past the end of the raster'],
+    ['literals past the raster', '40 41 42 43 44', 3, 'past the end of the raster'],
+  ])('refuses %s', (_name, block, size, message) => {
+    expect(() => lz4DecompressBlock(hex(block.replaceAll(' ', '')), size)).toThrow(message);
+  });
+
+  it.each([
+    ['a run of one byte', '12 41 01 00 10 42', 'AAAAAAAB'],
+    ['an overlapping match of two bytes', '22 41 42 02 00 10 43', 'ABABABABC'],
+    ['a long overlapping match of three bytes', '3f 41 42 43 03 00 48 10 44', 'ABC'.repeat(31) + 'AD'],
+  ])('decodes %s', (_name, block, text) => {
+    const out = lz4DecompressBlock(hex(block.replaceAll(' ', '')), text.length);
+    expect(new TextDecoder().decode(out)).toBe(text);
+  });
+});
+
 describe('base64', () => {
   it('round-trips every byte value and long inputs', () => {
     const all = Uint8Array.from({ length: 256 * 300 }, (_, i) => i % 256);
@@ -89,8 +114,18 @@ describe('base64', () => {
     expect(bytesToBase64(Uint8Array.from([0xfb, 0xff]))).toBe('+/8=');
   });
 
-  it('refuses text that is not base64', () => {
-    expect(() => base64ToBytes('not base64!')).toThrow('Map raster is not base64 text');
+  it.each(['not base64!', 'QUJD=', 'Q', 'QUJDRA===', 'QU\u4e00D'])('refuses %j', (text) => {
+    expect(() => base64ToBytes(text)).toThrow('Map raster is not base64 text');
+  });
+
+  it.each([
+    ['QUJD', 'ABC'],
+    ['QUI=', 'AB'],
+    ['QUI', 'AB'],
+    ['QQ==', 'A'],
+    ['', ''],
+  ])('reads %j', (text, bytes) => {
+    expect(new TextDecoder().decode(base64ToBytes(text))).toBe(bytes);
   });
 });
 
