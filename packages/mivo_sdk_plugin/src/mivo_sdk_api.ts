@@ -50,7 +50,9 @@ export class MivoSdkApi {
     this.steps.switchSetting().setFeatureConfig(config);
   }
 
+  /** A relative path is refused: the file in use and the reported path stay as they are. */
   setLogPath(path: string | null): void {
+    if (path && !path.startsWith('/')) throw new Error(`the log path must be absolute: ${path}`);
     Logging.switchPath = path ?? '';
     this.unawaited(Logging.init());
   }

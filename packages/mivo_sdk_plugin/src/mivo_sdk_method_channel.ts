@@ -1,5 +1,12 @@
 import { Logger, MethodChannel, textForm, type MethodCall } from '@mivo/platform';
-import { AppConfigs, FeatureConfig, RegionConfig, UNIT_METER, defaultRegionConfig } from './app_configs.ts';
+import {
+  AppConfigs,
+  FeatureConfig,
+  RegionConfig,
+  UNIT_METER,
+  defaultRegionConfig,
+  tokenList,
+} from './app_configs.ts';
 import {
   argumentMap,
   isArgumentMap,
@@ -47,11 +54,14 @@ function parseRegionConfig(value: ArgumentMap | null): RegionConfig {
   );
 }
 
-/** The configuration of an `initialize` call; a value of the wrong type fails. */
+/**
+ * The configuration of an `initialize` call; a value of the wrong type fails, a token that is not
+ * a text too, so that the call is refused while the host can still send a good one.
+ */
 export function parseAppConfigs(args: ArgumentMap): AppConfigs {
   const appKey = readText(args, 'appKey');
   const appSecret = readText(args, 'appSecret');
-  const tokens = readList(args, 'tokens');
+  const tokens = tokenList(readList(args, 'tokens'));
   const qid = readText(args, 'qid');
   const m2 = readText(args, 'm2');
   const appVer = readText(args, 'appVer');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Logger, PlatformInfo, setDefaultBinaryMessenger } from '@mivo/platform';
+import { Logger, MemoryFileSystem, PlatformInfo, setDefaultBinaryMessenger } from '@mivo/platform';
 import type { TokenAuthorization } from '@mivo/domain_common';
 import {
   FeatureConfig,
@@ -21,10 +21,13 @@ import {
 
 let host: TestHost;
 let steps: TestSteps;
+let fileSystem: MemoryFileSystem;
 
 async function started(overrides: Parameters<typeof recordingSteps>[0] = {}): Promise<void> {
   steps = recordingSteps(overrides);
-  const { ready } = startModule(steps, { isIOS: () => PlatformInfo.isIOS });
+  const module = startModule(steps, { isIOS: () => PlatformInfo.isIOS });
+  const { ready } = module;
+  fileSystem = module.fileSystem;
   await host.call('initialize', initializeArgs);
   await ready;
 }
@@ -65,9 +68,9 @@ describe('parsing the configuration', () => {
     expect(() => parseAppConfigs({ [key]: value })).toThrow(TypeError);
   });
 
-  it('refuses tokens that are not texts when they are read', () => {
-    const configs = parseAppConfigs({ tokens: ['a', 2] });
-    expect(() => configs.getTokens()).toThrow(TypeError);
+  it('refuses a token that is not a text while parsing, not later when start-up reads it', () => {
+    expect(() => parseAppConfigs({ tokens: ['a', 2] })).toThrow('token 1 is not a text');
+    expect(() => parseAppConfigs({ tokens: [null] })).toThrow('token 0 is not a text');
     expect(parseAppConfigs({}).getTokens()).toBeNull();
   });
 
@@ -167,6 +170,20 @@ describe('host command table', () => {
     }
   });
 
+  it('masks credentials nested in maps and lists of any command', async () => {
+    await started();
+    await host.call('setNotifyInfo', {
+      info: 'x',
+      extra: [{ appSecret: 'deep-secret', tokens: ['deep-token'] }, new Map([['qid', 'deep-user']])],
+      outer: { inner: { m2: 'deep-phone', keep: 'visible' } },
+    });
+    const line = host.records.filter((r) => r.loggerName === 'MivoSdkMethodChannel').at(-1)!.message;
+    expect(line).toContain('method=setNotifyInfo');
+    expect(line).toContain('keep: visible');
+    for (const secret of ['deep-secret', 'deep-token', 'deep-user', 'deep-phone'])
+      expect(line).not.toContain(secret);
+  });
+
   it('sends "openSettingScreen" with product key and device name', async () => {
     await started();
     await MivoSdkMethodChannel.of.openSettingScreen('pk1', 'dn1');
@@ -232,5 +249,19 @@ describe('log path commands', () => {
     await host.call('setLogPath', { path: '' });
     await expect(host.call('getLogPath')).resolves.toBe(defaultPath);
     expect(Logging.switchPath).toBe('');
+  });
+
+  it('refuses a relative path and keeps logging into the file in use', async () => {
+    await started();
+    await host.call('setLogPath', { path: '/host/logs/app.log' });
+    await Logging.init();
+    await expect(host.call('setLogPath', { path: 'logs/app.log' })).rejects.toMatchObject({
+      code: 'error',
+      message: expect.stringContaining('absolute'),
+    });
+    await expect(host.call('getLogPath')).resolves.toBe('/host/logs/app.log');
+    Logger.get('Probe').info('after the refused path');
+    await Logging.appender!.flush();
+    expect(await fileSystem.readText('/host/logs/app.log')).toContain('after the refused path');
   });
 });

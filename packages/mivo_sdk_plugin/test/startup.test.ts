@@ -137,6 +137,24 @@ describe('start-up', () => {
     expect(host.received.map((c) => c.method)).toEqual(['onInitialize']);
   });
 
+  it('refuses an initialize whose tokens hold a non-text, then starts on a good one', async () => {
+    const steps = recordingSteps();
+    const { ready, ran } = startModule(steps);
+    await expect(host.call('initialize', { ...initializeArgs, tokens: ['tk', 5] })).rejects.toMatchObject({
+      code: 'error',
+      message: expect.stringContaining('token 1 is not a text'),
+    });
+    await settle();
+    expect(steps.order).toEqual(['registerDeviceCardRegistry']);
+    await expect(host.call('initialize', initializeArgs)).resolves.toBeNull();
+    await ready;
+    await settle();
+    expect(ran.value).toBe(true);
+    expect(host.received.map((c) => c.method)).toEqual(['onInitialize']);
+    expect(steps.authorization.authorization?.tokens).toEqual(['token-a', 'token-b']);
+    await expect(host.call('getSdkVersion')).resolves.toBe('0.6.8');
+  });
+
   it("answers the module's own communicator and region calls in the module", async () => {
     const { ready } = startModule(recordingSteps());
     await host.call('initialize', initializeArgs);
