@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Logger, MemoryFileSystem, PlatformInfo, setDefaultBinaryMessenger } from '@mivo/platform';
+import { Logger, PlatformInfo, setDefaultBinaryMessenger, type MemoryFileSystem } from '@mivo/platform';
 import type { TokenAuthorization } from '@mivo/domain_common';
 import {
   FeatureConfig,
