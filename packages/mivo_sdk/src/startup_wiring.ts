@@ -5,9 +5,9 @@ import {
   RemoteAuthorizationUseCase,
 } from '@mivo/domain_common';
 import { setFeedbackLauncher } from '@mivo/native_channel';
+import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
 import { FeatureSweeper, switchSettingPort } from '@mivo/feature_sweeper';
 import {
-  StandInDeviceCommonLocalizationsDelegate,
   SweeperStringsDelegate,
   standInStartupSteps,
   type CommonParamProviderPort,
@@ -63,7 +63,7 @@ export function mivoSdkStartupSteps(options: StartupWiringOptions = {}): Startup
     localizationDelegates: () => [
       new SweeperStringsDelegate(),
       uiCommonLocalizationDelegate,
-      new StandInDeviceCommonLocalizationsDelegate(),
+      deviceCommonLocalizationsDelegate,
     ],
   };
 }

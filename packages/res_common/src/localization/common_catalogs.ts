@@ -1,4 +1,5 @@
 import { CatalogFamily, loadersFromModules } from './catalog_family.ts';
+import { AbstractCommonLocalizationDelegate } from './localization_delegate.ts';
 
 /** The common texts' locales, in the order of their catalog table. */
 export const commonCatalogLocales: readonly string[] = [
@@ -31,3 +32,13 @@ export const commonCatalogs = new CatalogFamily(
     commonCatalogLocales,
   ),
 );
+
+/**
+ * A text delegate over the common catalogs: it loads the catalogs of the locale as given (no
+ * mapping to another locale) and builds its accessor with `loadBuilder`.
+ */
+export abstract class SimpleCommonLocalizationDelegateImpl<T> extends AbstractCommonLocalizationDelegate<T> {
+  protected initializeMessages(localeName: string): Promise<boolean> {
+    return commonCatalogs.initializeMessages(localeName);
+  }
+}

@@ -17,7 +17,11 @@ export {
   type CatalogFinder,
 } from './composite_message_lookup.ts';
 export { CatalogFamily, loadersFromModules, type CatalogLoader } from './catalog_family.ts';
-export { commonCatalogLocales, commonCatalogs } from './common_catalogs.ts';
+export {
+  SimpleCommonLocalizationDelegateImpl,
+  commonCatalogLocales,
+  commonCatalogs,
+} from './common_catalogs.ts';
 export {
   APP_TARGET_TARNVIK,
   getAppTarget,

@@ -1,0 +1,6 @@
+export {
+  DeviceCommonLocalizationsDelegate,
+  DeviceCommonStrings,
+  deviceCommonLocalizationsDelegate,
+  useDeviceCommonStrings,
+} from './l10n/device_common_strings.ts';
