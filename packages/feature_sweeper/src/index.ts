@@ -1,11 +1,19 @@
 // Records the robot repositories read and build.
 export * from './module/domain/records/json_fields.ts';
-export * from './module/domain/records/working_status.ts';
-export * from './module/domain/records/path_info.ts';
-export * from './module/domain/records/multi_floor_recorded_map.ts';
 export * from './module/domain/records/sweeper_timing_clean_info.ts';
 export * from './module/domain/records/sweeper_about_wifi_info.ts';
 export * from './module/domain/records/sweeper_clean_record_chart.ts';
+
+// The map records, the property snapshot and the working states: one record per name for the
+// repositories, the use cases and the map screens.
+export * from './module/home/models/working_status.ts';
+export * from './module/home/models/sweep_area.ts';
+export * from './module/home/models/sweep_area_list.ts';
+export * from './module/home/models/edited_area_data.ts';
+export * from './module/home/models/map_info.ts';
+export * from './module/home/models/path_info.ts';
+export * from './module/home/models/multi_floor_recorded_map.ts';
+export * from './module/home/models/property_info.ts';
 
 // Logging, product keys by role.
 export * from './module/domain/sweeper_log.ts';
@@ -34,7 +42,6 @@ export * from './vslam/domain/vslam_sweeper_use_case.ts';
 // dialog queue, uploads, error texts, permissions, statistics and small view helpers.
 export { FeatureSweeper, SWEEPER_CARD_KEYS } from './feature_sweeper.tsx';
 export { SweeperRouters } from './feature_sweeper_routers.tsx';
-export * from './feature_sweeper_stand_ins.ts';
 export * from './module/domain/usecase/index.ts';
 export { SwitchSetting, switchSettingPort } from './switch/switch_setting.ts';
 export { EventBus, eventBus, type EventType } from './module/utils/event/event_bus.ts';

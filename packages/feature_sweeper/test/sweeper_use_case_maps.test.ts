@@ -236,7 +236,7 @@ describe('the cached map', () => {
       [2, 'depth'],
     ]);
     expect((await useCase.getZones(id, 1))!.map((a) => a.active)).toEqual(['normal', 'normal']);
-    expect((await useCase.getSmartArea(id))!.value![0]!.others['name']).toBe('x');
+    expect((await useCase.getSmartArea(id))!.value![0]!.name).toBe('x');
   });
 
   it('prints and answers none for a map without an area list', async () => {

@@ -3,11 +3,10 @@ import { locator, type PreferenceStore } from '@mivo/platform';
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { HomeMessagesResult, TokenAuthorization } from '@mivo/domain_common';
 import { UserSessionStore } from '@mivo/service_common';
-import { CleanTimesUpdateEvent, eventBus } from '../src/index.ts';
+import { CleanTimesUpdateEvent, SweepArea, eventBus } from '../src/index.ts';
 import { SwitchSettingFlags } from '../src/switch/switch_setting_flags.ts';
 import {
   AppAreaDisplayUnit,
-  SweepArea,
   SweeperMapUseCase,
   SweeperUseCase,
   registerSweeperUseCases,

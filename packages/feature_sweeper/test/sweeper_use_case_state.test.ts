@@ -10,7 +10,7 @@ import type { FakeTsl } from './fake_tsl.ts';
 import { devicesOnline, startUseCase, type UseCaseWorld } from './use_case_harness.ts';
 
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
-const id = new DeviceId(RobotProductKeys.tz6, 'robot-1');
+const id = new DeviceId(RobotProductKeys.nv9, 'robot-1');
 const testStatusId = new DeviceId(TEST_WORKING_STATUS_PRODUCT_KEYS[0], 'robot-t');
 const vslamId = new DeviceId(RobotProductKeys.lm5, 'vslam-1');
 

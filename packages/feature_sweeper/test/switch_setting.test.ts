@@ -2,6 +2,7 @@ import { FeatureConfig } from '@mivo/mivo_sdk_plugin';
 import {
   Logger,
   PreferenceStore,
+  StandardMethodCodec,
   createMessengerPair,
   locator,
   setDefaultBinaryMessenger,
@@ -15,15 +16,14 @@ import {
   QuendrelDustCollectionVisibilityEvent,
   QuendrelNotifyInfoEvent,
   RefreshPropertyEvent,
-  SweeperNativeChannel,
   SweeperPermissionEvent,
   SweeperPermissionUseCase,
   SweeperUseCase,
   SwitchSetting,
-  UnitType,
   eventBus,
   switchSettingPort,
 } from '../src/index.ts';
+import { NATIVE_CHANNEL_NAME, UnitType } from '@mivo/sweeper_map';
 import { startUseCase } from './use_case_harness.ts';
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -62,6 +62,14 @@ describe('host feature switches', () => {
   ] as const)(
     'area unit %s: stores %i before announcing, then tells the map side',
     async (unit, index, type) => {
+      const pair = createMessengerPair();
+      const toldNative: unknown[] = [];
+      const codec = StandardMethodCodec.instance;
+      pair.host.setMessageHandler(NATIVE_CHANNEL_NAME, (bytes) => {
+        toldNative.push(codec.decodeMethodCall(bytes));
+        return codec.encodeSuccessEnvelope({});
+      });
+      setDefaultBinaryMessenger(pair.module);
       const store = await PreferenceStore.getInstance();
       const seenAtDelivery: (number | null)[] = [];
       eventBus()
@@ -71,7 +79,10 @@ describe('host feature switches', () => {
       await nextTurn();
       await nextTurn();
       expect(seenAtDelivery).toEqual([index]);
-      expect(SweeperNativeChannel.shared.lastAreaDisplayUnit).toBe(type);
+      await nextTurn();
+      expect(toldNative).toEqual([
+        { method: 'setAreaDisplayUnit', arguments: { deviceId: '', unitType: type } },
+      ]);
     },
   );
 

@@ -1,7 +1,7 @@
 import type { FeatureConfig, SwitchSettingPort } from '@mivo/mivo_sdk_plugin';
 import { MivoSdkMethodChannel } from '@mivo/mivo_sdk_plugin';
 import { Logger, locator } from '@mivo/platform';
-import { SweeperNativeChannel, UnitType } from '../feature_sweeper_stand_ins.ts';
+import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
 import { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
 import { SweeperPermissionUseCase } from '../module/permission/sweeper_permission_use_case.ts';
 import { eventBus } from '../module/utils/event/event_bus.ts';
@@ -55,7 +55,7 @@ export class SwitchSetting {
   private static async applyUnit(unit: number): Promise<void> {
     await locator.get(SweeperUseCase).saveAppAreaDisplayUnit(null, unit);
     eventBus().fire(new RefreshPropertyEvent());
-    await SweeperNativeChannel.shared.setAppAreaDisplayUnit('', UNIT_TYPES[unit]!);
+    await SweeperNativeChannel.instance.setAppAreaDisplayUnit('', UNIT_TYPES[unit]!);
   }
 
   static setDustCollectionVisibility(deviceName: string, visible: number): void {

@@ -67,3 +67,39 @@ export const realElement = (value: unknown): number => {
   if (typeof value !== 'number') throw wrongType('element', 'a number', value);
   return value;
 };
+
+/** An element rule under which a null element stays null. */
+export function nullable<T>(element: (value: unknown) => T): (value: unknown) => T | null {
+  return (value) => (value === null ? null : element(value));
+}
+
+/** The element rule of a list inside a list: each element of the inner list by `element`. */
+export function listElement<T>(element: (value: unknown) => T): (value: unknown) => T[] {
+  return (value) => {
+    if (!Array.isArray(value)) throw wrongType('element', 'a list', value);
+    return value.map(element);
+  };
+}
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** A JSON integer as it is, or a text holding a decimal integer; anything else fails. */
+export function readTextOrInt(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && DECIMAL_INTEGER.test(value)) return Number(value);
+  throw wrongType(key, 'an integer or a decimal text', value);
+}
+
+/** A nested record read by its own reader; null stays null. */
+export function readRecord<T>(json: JsonObject, key: string, reader: (json: JsonObject) => T): T | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return reader(asJsonObject(value, `"${key}"`));
+}
+
+/** The element rule of a list of records read by `reader`. */
+export function recordElement<T>(reader: (json: JsonObject) => T, what: string): (value: unknown) => T {
+  return (value) => reader(asJsonObject(value, what));
+}

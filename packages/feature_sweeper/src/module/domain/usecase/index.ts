@@ -24,7 +24,6 @@ export {
 } from './sweeper_use_case_registration.ts';
 
 // Stand-ins of neighbouring layers, until those land.
-export { MapInfo, PropertyInfo, SweepArea, SweepAreaList } from './stand_ins/map_records_stand_ins.ts';
 export {
   SweeperMapDatasource,
   SweeperMapDatasourceImp,

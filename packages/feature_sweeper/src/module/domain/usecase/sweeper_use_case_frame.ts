@@ -12,12 +12,12 @@ import {
   type PropertyMap,
 } from '@mivo/domain_common';
 import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
-import type { WorkingStatus } from '../records/working_status.ts';
+import type { WorkingStatus } from '../../home/models/working_status.ts';
 import { SweeperRepository } from '../repository/sweeper_repository.ts';
 import { SweeperLog } from '../sweeper_log.ts';
 import { VslamSweeperUseCase } from '../../../vslam/domain/vslam_sweeper_use_case.ts';
 import { DeviceQueue } from './device_queue.ts';
-import { PropertyInfo } from './stand_ins/map_records_stand_ins.ts';
+import { PropertyInfo } from '../../home/models/property_info.ts';
 import { SweepOrderType } from './stand_ins/screen_stand_ins.ts';
 import { SweeperMapUseCase } from './stand_ins/sweeper_map_use_case_stand_in.ts';
 import { workingStatusIdentifierOf } from './sweeper_use_case_config.ts';

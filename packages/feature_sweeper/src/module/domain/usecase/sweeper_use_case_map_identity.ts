@@ -2,7 +2,9 @@ import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { loggableText } from '../loggable_text.ts';
 import { decodeJsonObject } from '../records/json_fields.ts';
 import { debugPrint } from '../sweeper_log.ts';
-import { MapInfo, type SweepArea, type SweepAreaList } from './stand_ins/map_records_stand_ins.ts';
+import { MapInfo } from '../../home/models/map_info.ts';
+import type { SweepArea } from '../../home/models/sweep_area.ts';
+import type { SweepAreaList } from '../../home/models/sweep_area_list.ts';
 import { SweeperUseCasePasses } from './sweeper_use_case_passes.ts';
 
 /** Area kinds that are never zones. */
@@ -51,6 +53,7 @@ export abstract class SweeperUseCaseMapIdentity extends SweeperUseCasePasses {
       const zones: SweepArea[] = [];
       if (!map.area) throw new TypeError('The map has no area list');
       for (const area of map.area) {
+        if (area === null) throw new TypeError('The map holds an empty area entry');
         if (NOT_ZONES.has(area.active)) continue;
         area.active = passes === 1 ? 'normal' : 'depth';
         zones.push(area);

@@ -8,10 +8,10 @@ import { locator } from '@mivo/platform';
 import { CacheStrategy, DeviceIdMap, type DeviceId } from '@mivo/domain_common';
 import { loggableText } from '../../loggable_text.ts';
 import { decodeJsonObject } from '../../records/json_fields.ts';
-import type { MultiFloorRecordedMap } from '../../records/multi_floor_recorded_map.ts';
+import type { MultiFloorRecordedMap } from '../../../home/models/multi_floor_recorded_map.ts';
 import { SweeperRepository } from '../../repository/sweeper_repository.ts';
 import { SweeperLog } from '../../sweeper_log.ts';
-import { MapInfo } from './map_records_stand_ins.ts';
+import { MapInfo } from '../../../home/models/map_info.ts';
 
 export interface MapCacheOption {
   cacheStrategy?: CacheStrategy;

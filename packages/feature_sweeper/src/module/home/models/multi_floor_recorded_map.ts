@@ -1,7 +1,12 @@
-import { type JsonObject, readBool, readText } from './json_fields.ts';
+import { type JsonObject, decodeJsonObject, readBool, readText } from '../../domain/records/json_fields.ts';
+import { MapInfo } from './map_info.ts';
 
 /** One saved map of the robot's recorded-map list. */
 export class MultiFloorRecordedMap {
+  /** The rendered picture of the saved map, filled by its users; never written. */
+  mapImage: Uint8Array | null = null;
+  private attachedMapInfo: string | null = null;
+
   constructor(
     public MapID: string | null = null,
     public CleanID: string | null = null,
@@ -15,6 +20,25 @@ export class MultiFloorRecordedMap {
     public PermBinSaveUrl: string | null = null,
     public CreateTime: string | null = null,
   ) {}
+
+  /** The text of the saved map's map record; never written. */
+  get mapInfo(): string | null {
+    return this.attachedMapInfo;
+  }
+
+  /**
+   * Attaches the saved map's text and takes "MapID" from its map id (the text "null" when the
+   * record has none). Text that is not a map record is kept, and "MapID" keeps its value.
+   */
+  set mapInfo(text: string | null) {
+    this.attachedMapInfo = text;
+    if (text === null || text === '') return;
+    try {
+      this.MapID = String(MapInfo.fromJson(decodeJsonObject(text)).mapId);
+    } catch {
+      // Not a map record: only the text is kept.
+    }
+  }
 
   /** Reads one saved map; a member of another JSON type fails with a TypeError. */
   static fromJson(json: JsonObject): MultiFloorRecordedMap {

@@ -43,3 +43,32 @@ export const WORKING_STATUS_CODES: ReadonlyMap<number, WorkingStatus> = new Map(
 export function workingStatusText(status: WorkingStatus): string {
   return `WorkingStatus.${WorkingStatus[status]}`;
 }
+
+/** The states in which the robot counts as at work: paused and on its way to the dock or the wash too. */
+const WORKING: ReadonlySet<WorkingStatus> = new Set([
+  WorkingStatus.DefaultClean,
+  WorkingStatus.CleanInAreas,
+  WorkingStatus.CleanInZones,
+  WorkingStatus.Paused,
+  WorkingStatus.GotoChargeBase,
+  WorkingStatus.InRemoteControl,
+  WorkingStatus.SketchMap,
+  WorkingStatus.InMopWashing,
+  WorkingStatus.BackToWash,
+  WorkingStatus.ModeIng,
+]);
+
+/** What a working state says of the robot. */
+export const WorkingState = {
+  isWorking(status: WorkingStatus): boolean {
+    return WORKING.has(status);
+  },
+} as const;
+
+/** The state of a robot's status code; no code, 0 and codes outside the table are stand-by. */
+export function workingStatusOfCode(code: number | null | undefined): WorkingStatus {
+  return (
+    (code === null || code === undefined ? undefined : WORKING_STATUS_CODES.get(code)) ??
+    WorkingStatus.StandBy
+  );
+}
