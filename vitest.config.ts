@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { yamlData } from './packages/service_common/build/yaml_data_plugin.ts';
 
 // Two environments: plain and Node code runs under `node`; anything that renders
 // (.test.tsx, or tests inside a browser/ folder) runs under jsdom.
@@ -13,6 +14,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [yamlData()],
         test: {
           ...common,
           name: 'node',
@@ -22,6 +24,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [yamlData()],
         test: {
           ...common,
           name: 'jsdom',

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { yamlData } from '../../packages/service_common/build/yaml_data_plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -9,6 +10,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 export default defineConfig({
   root,
   base: './',
+  plugins: [yamlData()],
   build: {
     outDir: resolve(root, 'dist'),
     emptyOutDir: true,

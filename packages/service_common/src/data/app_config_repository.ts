@@ -1,7 +1,6 @@
 import { locator } from '@mivo/platform';
 import * as domain from '@mivo/domain_common';
 import { ConfigHttpApi } from '@mivo/remote_service_common';
-import { parse as parseYaml } from 'yaml';
 import { AppInfoPort } from '../host/host_ports.ts';
 import { AssetBundle } from '../local/assets.ts';
 import { DioClient } from '../remote/dio_client.ts';
@@ -27,8 +26,7 @@ export class AppConfigRepositoryImpl extends domain.AppConfigRepository {
     const target = this.config?.['target'];
     if (typeof target !== 'string')
       throw new TypeError(`app configuration "target" is not a text: ${String(target)}`);
-    const text = await new AssetBundle().loadString(targetConfigAssetKey(target));
-    const document: unknown = parseYaml(text);
+    const document = await new AssetBundle().loadDocument(targetConfigAssetKey(target));
     if (document === null || typeof document !== 'object' || Array.isArray(document)) {
       throw new TypeError('target configuration is not a map');
     }
