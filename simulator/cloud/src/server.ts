@@ -138,7 +138,13 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       openSessions.add(session);
       session.on('close', () => openSessions.delete(session));
     });
-    await listen(secure, options.port ?? 0, host);
+    try {
+      await listen(secure, options.port ?? 0, host);
+    } catch (error) {
+      // The plain server is already listening: close it so the failed start leaves nothing open.
+      await closeServer(plain);
+      throw error;
+    }
     httpsUrl = `https://localhost:${(secure.address() as AddressInfo).port}`;
   }
 

@@ -1,0 +1,99 @@
+import type { CloudOptions } from './server.ts';
+
+/** What the demo's command line asks for, or the one line that says what is wrong with it. */
+export type CommandLine =
+  | { readonly kind: 'start'; readonly options: CloudOptions & { port: number; plainPort: number } }
+  | { readonly kind: 'help'; readonly text: string }
+  | { readonly kind: 'error'; readonly message: string };
+
+export const DEFAULT_TLS_PORT = 8443;
+export const DEFAULT_PLAIN_PORT = 8080;
+
+export const USAGE = `usage: bash scripts/demo.sh [--port N] [--plain-port N] [--host NAME] [--seed N]
+  --port N        port of the HTTPS (HTTP/2) server (default ${DEFAULT_TLS_PORT})
+  --plain-port N  port of the plain HTTP server that serves the demo page (default ${DEFAULT_PLAIN_PORT})
+  --host NAME     address to listen on (default 127.0.0.1; 0.0.0.0 for every interface)
+  --seed N        seed of the stand-in's random numbers (default 1)
+  --static DIR    folder of the built host page (default simulator/host_app/dist)`;
+
+const FLAGS = ['--port', '--plain-port', '--host', '--seed', '--static'] as const;
+type Flag = (typeof FLAGS)[number];
+
+function port(flag: Flag, text: string): number | string {
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(value >= 0 && value <= 65535)) return `${flag} needs a port number from 0 to 65535, not "${text}"`;
+  return value;
+}
+
+/** Reads "--flag value" pairs; every flag at most once. */
+export function parseCommandLine(args: readonly string[], staticRoot: string): CommandLine {
+  if (args.includes('--help') || args.includes('-h')) return { kind: 'help', text: USAGE };
+  const given = new Map<Flag, string>();
+  for (let i = 0; i < args.length; i += 2) {
+    const flag = args[i]!;
+    if (!(FLAGS as readonly string[]).includes(flag))
+      return { kind: 'error', message: `unknown argument "${flag}"; the flags are ${FLAGS.join(', ')}` };
+    const value = args[i + 1];
+    if (value === undefined || value.startsWith('--'))
+      return { kind: 'error', message: `${flag} needs a value` };
+    if (given.has(flag as Flag)) return { kind: 'error', message: `${flag} is given twice` };
+    given.set(flag as Flag, value);
+  }
+  const tlsPort = port('--port', given.get('--port') ?? String(DEFAULT_TLS_PORT));
+  if (typeof tlsPort === 'string') return { kind: 'error', message: tlsPort };
+  const plainPort = port('--plain-port', given.get('--plain-port') ?? String(DEFAULT_PLAIN_PORT));
+  if (typeof plainPort === 'string') return { kind: 'error', message: plainPort };
+  if (tlsPort === plainPort && tlsPort !== 0)
+    return {
+      kind: 'error',
+      message: `--port and --plain-port are both ${tlsPort}: give them different ports`,
+    };
+  const seedText = given.get('--seed') ?? '1';
+  if (!/^-?\d+$/.test(seedText))
+    return { kind: 'error', message: `--seed needs a whole number, not "${seedText}"` };
+  const host = given.get('--host') ?? '127.0.0.1';
+  if (host === '') return { kind: 'error', message: '--host needs an address' };
+  return {
+    kind: 'start',
+    options: {
+      port: tlsPort,
+      plainPort,
+      seed: Number(seedText),
+      host,
+      staticRoot: given.get('--static') ?? staticRoot,
+    },
+  };
+}
+
+/**
+ * The one line that explains a failure to listen, naming the flag to change, or undefined for
+ * any other error.
+ */
+export function listenFailure(
+  error: unknown,
+  options: { port: number; plainPort: number; host: string },
+): string | undefined {
+  const e = error as NodeJS.ErrnoException & { port?: number };
+  const flag = e.port === options.plainPort ? '--plain-port' : '--port';
+  const next = (e.port ?? 0) + 1;
+  switch (e.code) {
+    case 'EADDRINUSE':
+      return `port ${e.port} is in use: choose another with ${flag} (for example ${flag} ${next})`;
+    case 'EACCES':
+      return `no permission to listen on port ${e.port}: choose a port above 1023 with ${flag}`;
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return `cannot listen on "${options.host}": choose an address of this machine with --host (for example --host 127.0.0.1)`;
+    default:
+      return undefined;
+  }
+}
+
+/** The address a browser on this machine opens for a server listening on `url`. */
+export function browsableUrl(url: string): string {
+  const u = new URL(url);
+  if (u.hostname === '0.0.0.0') u.hostname = '127.0.0.1';
+  else if (u.hostname === '[::]') u.hostname = '[::1]';
+  return u.toString();
+}
