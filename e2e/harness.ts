@@ -16,15 +16,15 @@ export interface Demo {
   close(): Promise<void>;
 }
 
-/** The demo as a user opens it: cloud stand-in, built host page, Chromium. */
-export async function openDemo(): Promise<Demo> {
+/** The demo as a user opens it: cloud stand-in, built host page, Chromium; `address` is the page's path and query. */
+export async function openDemo(address = '/'): Promise<Demo> {
   const cloud = await startCloud({ staticRoot: hostPageRoot });
   const browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
-  await page.goto(`${cloud.httpUrl}/`);
+  await page.goto(`${cloud.httpUrl}${address}`);
   return {
     cloud,
     browser,

@@ -33,6 +33,51 @@ describe('host bridge', () => {
     expect(bridge.commandsFromModule.map((c) => c.method)).toEqual(['onInitialize', 'getPhotoPermission']);
   });
 
+  it('opens the control screen it was given in the same turn as it hears "onInitialize"', async () => {
+    const opening = new HostBridge({
+      cloudOrigin: cloud.httpUrl,
+      region: { code: 'CN', name: '中国', region: 'cn', host: 'localhost:1' },
+      openOnInitialize: { productKey: 'pk1', deviceName: 'dn1' },
+    });
+    const command = new MethodChannel(HostChannels.command, undefined, opening.moduleMessenger);
+    const seen: string[] = [];
+    command.setMethodCallHandler(
+      (call) => void seen.push(`${call.method} ${JSON.stringify(call.arguments)}`),
+    );
+    await command.invokeMethod('onInitialize', { state: 'success' });
+    // The host's command was sent before the reply to "onInitialize" came back.
+    expect(seen).toEqual(['startControlScreen {"pk":"pk1","dn":"dn1"}']);
+    await tick();
+    expect(opening.screenRequest).toEqual({
+      method: 'startControlScreen',
+      productKey: 'pk1',
+      deviceName: 'dn1',
+      ok: true,
+    });
+  });
+
+  it("keeps the last screen command and the module's request for the host's own settings screen", async () => {
+    const command = moduleChannel(HostChannels.command);
+    command.setMethodCallHandler(async (call) => {
+      if (call.method === 'startSettingScreen')
+        await command.invokeMethod('openSettingScreen', { productKey: 'pk2', deviceName: 'dn2' });
+      if (call.method === 'startControlScreen') throw new Error('no such screen');
+      return null;
+    });
+    await bridge.send('startSettingScreen', { pk: 'pk2', dn: 'dn2' });
+    expect(bridge.screenRequest).toMatchObject({ method: 'startSettingScreen', ok: true });
+    expect(bridge.hostSettingsRequest).toEqual({ productKey: 'pk2', deviceName: 'dn2' });
+    await bridge.send('startControlScreen', { pk: 'pk3', dn: 'dn3' });
+    expect(bridge.screenRequest).toEqual({
+      method: 'startControlScreen',
+      productKey: 'pk3',
+      deviceName: 'dn3',
+      ok: false,
+      error: 'no such screen',
+    });
+    expect(bridge.hostSettingsRequest).toBeUndefined();
+  });
+
   it('keeps the outcome of a host command the module refuses', async () => {
     moduleChannel(HostChannels.command).setMethodCallHandler(() => {
       throw new Error('already initialized');

@@ -25,6 +25,32 @@ export interface HostBridgeOptions {
   fetchFn?: typeof fetch;
   /** How many log entries to keep. */
   logLimit?: number;
+  /**
+   * A device whose control screen the host opens in the same turn as it hears "onInitialize",
+   * as a native host does.
+   */
+  openOnInitialize?: HostDeviceId;
+}
+
+/** A device as the host names it in its commands. */
+export interface HostDeviceId {
+  readonly productKey: string;
+  readonly deviceName: string;
+}
+
+/** The last screen the host asked the module for, and how the module answered. */
+export interface ScreenRequest extends HostDeviceId {
+  readonly method: 'startControlScreen' | 'startSettingScreen';
+  /** Undefined until the module has answered. */
+  readonly ok?: boolean;
+  readonly error?: string;
+}
+
+const SCREEN_COMMANDS = new Set(['startControlScreen', 'startSettingScreen']);
+
+/** Marks a moment on the page's performance timeline (the start-up benchmark reads them). */
+function mark(name: string): void {
+  globalThis.performance?.mark?.(name);
 }
 
 /** The outcome of one host command. */
@@ -49,6 +75,10 @@ export class HostBridge extends ChangeNotifier {
   bluetoothEnabled = true;
   pushListening = false;
   lastOutcome: CommandOutcome | undefined;
+  /** The last screen command the host sent. */
+  screenRequest: ScreenRequest | undefined;
+  /** The device whose own settings screen the module asked the host for, after the last screen command. */
+  hostSettingsRequest: HostDeviceId | undefined;
 
   private readonly command: MethodChannel;
   private seq = 0;
@@ -80,11 +110,22 @@ export class HostBridge extends ChangeNotifier {
 
   /** Sends a host command; the outcome is kept in `lastOutcome` as well. */
   async send(method: string, args?: unknown): Promise<CommandOutcome> {
+    const screen = SCREEN_COMMANDS.has(method) ? this.screenRequestOf(method, args) : undefined;
+    if (screen) {
+      this.screenRequest = screen;
+      this.hostSettingsRequest = undefined;
+    }
     let outcome: CommandOutcome;
     try {
       outcome = { method, ok: true, value: await this.command.invokeMethod(method, args) };
     } catch (error) {
       outcome = { method, ok: false, value: error instanceof Error ? error.message : String(error) };
+    }
+    mark(`host:${method}:${outcome.ok ? 'accepted' : 'refused'}`);
+    if (screen && this.screenRequest === screen) {
+      this.screenRequest = outcome.ok
+        ? { ...screen, ok: true }
+        : { ...screen, ok: false, error: String(outcome.value) };
     }
     this.lastOutcome = outcome;
     this.notifyListeners();
@@ -123,12 +164,31 @@ export class HostBridge extends ChangeNotifier {
 
   private onModuleCommand(call: MethodCall): unknown {
     this.commandsFromModule.push(call);
+    mark(`host:${call.method}`);
+    const args = call.arguments as Record<string, unknown> | null;
     if (call.method === 'onInitialize') {
-      this.initializedState = String((call.arguments as Record<string, unknown> | null)?.['state'] ?? '');
+      this.initializedState = String(args?.['state'] ?? '');
+      const open = this.options.openOnInitialize;
+      if (open) void this.send('startControlScreen', { pk: open.productKey, dn: open.deviceName });
+    }
+    if (call.method === 'openSettingScreen') {
+      this.hostSettingsRequest = {
+        productKey: String(args?.['productKey'] ?? ''),
+        deviceName: String(args?.['deviceName'] ?? ''),
+      };
     }
     this.notifyListeners();
     if (call.method === 'getPhotoPermission') return true;
     return null;
+  }
+
+  private screenRequestOf(method: string, args: unknown): ScreenRequest {
+    const a = (args ?? {}) as Record<string, unknown>;
+    return {
+      method: method as ScreenRequest['method'],
+      productKey: String(a['pk'] ?? ''),
+      deviceName: String(a['dn'] ?? ''),
+    };
   }
 
   private onBluetooth(call: MethodCall): unknown {

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { HostBridge } from '../host/host_bridge.ts';
 import { valueText } from '../host/channel_log.ts';
 import { hostUsers, initializeArguments, type HostDevice } from '../host/host_config.ts';
+import { hasModuleScreens } from '../host/next_step.ts';
 
 export interface ControlPanelProps {
   bridge: HostBridge;
@@ -22,6 +23,21 @@ function Section(props: { title: string; children: ReactNode }): ReactNode {
       {props.children}
     </fieldset>
   );
+}
+
+/** The devices split into those with screens in this module (robots) and the others, in list order. */
+function deviceGroups(devices: readonly HostDevice[]) {
+  const entries = devices.map((device, index) => ({ device, index }));
+  return [
+    {
+      label: 'Robots: screens in this module',
+      entries: entries.filter((e) => hasModuleScreens(e.device.productKey)),
+    },
+    {
+      label: 'Other devices: no screens in this module (it shows an empty page)',
+      entries: entries.filter((e) => !hasModuleScreens(e.device.productKey)),
+    },
+  ].filter((group) => group.entries.length > 0);
 }
 
 function parseJson(text: string): unknown {
@@ -127,10 +143,14 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
             value={device}
             onChange={(e) => setDevice(Number(e.target.value))}
           >
-            {devices.map((d, i) => (
-              <option key={`${d.productKey}/${d.deviceName}`} value={i}>
-                {d.title} · {d.productKey} · {d.deviceName}
-              </option>
+            {deviceGroups(devices).map((group) => (
+              <optgroup key={group.label} label={group.label} data-testid="device-group">
+                {group.entries.map(({ device: d, index }) => (
+                  <option key={`${d.productKey}/${d.deviceName}`} value={index}>
+                    {d.title} · {d.productKey} · {d.deviceName}
+                  </option>
+                ))}
+              </optgroup>
             ))}
           </select>
         </div>

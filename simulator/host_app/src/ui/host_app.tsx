@@ -2,10 +2,14 @@ import { startMivoSdk, type MivoSdkHandle } from '@mivo/mivo_sdk';
 import type { FileSystem } from '@mivo/platform';
 import { LocalStoragePreferenceBackend } from '@mivo/platform/browser';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useListenable } from '@mivo/platform';
 import type { HostBridge } from '../host/host_bridge.ts';
 import { hostUsers, initializeArguments, loadDeviceList, type HostDevice } from '../host/host_config.ts';
+import { nextStep } from '../host/next_step.ts';
+import type { PageOptions } from '../host/page_options.ts';
 import { ChannelLogView } from './channel_log_view.tsx';
 import { ControlPanel } from './control_panel.tsx';
+import { GuideBar, PhoneNote } from './guide_bar.tsx';
 
 export interface HostAppProps {
   bridge: HostBridge;
@@ -15,6 +19,8 @@ export interface HostAppProps {
   regionHost: string;
   /** Send `initialize` as soon as the module runs (the default). */
   autoInitialize: boolean;
+  /** What the page's address asked for (the guide line and the mode switch read it). */
+  options?: PageOptions;
 }
 
 /** The host app: the module in a phone-sized frame, the host's controls and the channel log. */
@@ -61,8 +67,20 @@ export function HostApp(props: HostAppProps): ReactNode {
     );
   }, [props.origin]);
 
+  useListenable(bridge);
+  const options = props.options ?? { autoInitialize: props.autoInitialize };
+  const guide = nextStep({
+    autoInitialize: props.autoInitialize,
+    initializedState: bridge.initializedState,
+    userName: hostUsers[0]!.name,
+    screenRequest: bridge.screenRequest,
+    hostSettingsRequest: bridge.hostSettingsRequest,
+    devices: devices.list,
+  });
+
   return (
-    <main style={{ display: 'flex', gap: 16, padding: 12, alignItems: 'flex-start' }}>
+    <main style={{ display: 'flex', flexWrap: 'wrap', gap: 16, padding: 12, alignItems: 'flex-start' }}>
+      <GuideBar guide={guide} options={options} />
       <section
         id="phone"
         data-testid="phone"
@@ -78,6 +96,7 @@ export function HostApp(props: HostAppProps): ReactNode {
         }}
       >
         <div data-testid="module-root" ref={phone} style={{ width: '100%', height: '100%' }} />
+        {guide.phoneNote && <PhoneNote text={guide.phoneNote} />}
       </section>
       <ControlPanel
         bridge={bridge}

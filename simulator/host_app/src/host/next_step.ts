@@ -1,0 +1,69 @@
+import { ROBOT_ROUTE_KEYS } from '@mivo/domain_common/product_keys';
+import type { HostDeviceId, ScreenRequest } from './host_bridge.ts';
+import type { HostDevice } from './host_config.ts';
+
+/** Whether the module has screens for a product: only the robots do; for others it shows an empty page. */
+export function hasModuleScreens(productKey: string): boolean {
+  return ROBOT_ROUTE_KEYS.includes(productKey);
+}
+
+export interface GuideState {
+  readonly autoInitialize: boolean;
+  /** The state of "onInitialize", undefined before it came. */
+  readonly initializedState: string | undefined;
+  readonly userName: string;
+  readonly screenRequest: ScreenRequest | undefined;
+  readonly hostSettingsRequest: HostDeviceId | undefined;
+  readonly devices: readonly HostDevice[];
+}
+
+/** One line of what to do next, and a note over the phone while it shows an empty page. */
+export interface Guide {
+  readonly line: string;
+  readonly phoneNote?: string;
+}
+
+function titleOf(devices: readonly HostDevice[], id: HostDeviceId): string {
+  const device = devices.find((d) => d.productKey === id.productKey && d.deviceName === id.deviceName);
+  return device ? `${device.title} (${device.deviceName})` : `${id.productKey}/${id.deviceName}`;
+}
+
+export function nextStep(state: GuideState): Guide {
+  if (state.initializedState === undefined) {
+    return state.autoInitialize
+      ? {
+          line: `Starting the module: the host sent initialize for ${state.userName} and waits for "onInitialize".`,
+          phoneNote: 'The module is starting.',
+        }
+      : {
+          line: 'Manual mode: choose a user under Start and press initialize to start the module.',
+          phoneNote: 'The module waits for the host’s initialize.',
+        };
+  }
+  const request = state.screenRequest;
+  if (!request) {
+    return {
+      line: 'The module is ready: choose a robot under Device and press startControlScreen or startSettingScreen.',
+      phoneNote: 'The module runs; its first page stays empty until the host opens a screen.',
+    };
+  }
+  const title = titleOf(state.devices, request);
+  const screen = request.method === 'startControlScreen' ? 'control screen' : 'settings screen';
+  if (request.ok === false) {
+    return { line: `${request.method} for ${title} was refused: ${request.error ?? ''}` };
+  }
+  if (!hasModuleScreens(request.productKey)) {
+    return {
+      line: `${title} is not a robot: this module has no screens for it, so it shows an empty page. Choose a robot to see its screens.`,
+      phoneNote: `No screen in this module for ${title}: the module shows an empty page for devices other than robots.`,
+    };
+  }
+  if (state.hostSettingsRequest) {
+    return {
+      line: `The module asked the host to show its own settings screen for ${titleOf(state.devices, state.hostSettingsRequest)} ("openSettingScreen" in the channel log); this stand-in has none, so the phone keeps the module's page.`,
+    };
+  }
+  return {
+    line: `The phone shows the ${screen} of ${title}. Try another robot or command; every message is in the channel log.`,
+  };
+}
