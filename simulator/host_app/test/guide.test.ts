@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import type { ScreenRequest } from '../src/host/host_bridge.ts';
+import type { HostDevice } from '../src/host/host_config.ts';
 import { nextStep, type GuideState } from '../src/host/next_step.ts';
 import { otherModeHref, pageOptions } from '../src/host/page_options.ts';
 
@@ -29,8 +30,8 @@ describe('page address', () => {
 });
 
 describe('next step', () => {
-  const robot = { productKey: RobotProductKeys.nv4, deviceName: 'robot_1', title: 'Nv4' };
-  const plug = { productKey: 'plug0000key', deviceName: 'plug_1', title: 'Plug' };
+  const robot: HostDevice = { productKey: RobotProductKeys.nv4, deviceName: 'robot_1', title: 'Nv4' };
+  const plug: HostDevice = { productKey: 'plug0000key', deviceName: 'plug_1', title: 'Plug' };
   const base: GuideState = {
     autoInitialize: true,
     initializedState: 'success',
@@ -39,7 +40,7 @@ describe('next step', () => {
     hostSettingsRequest: undefined,
     devices: [robot, plug],
   };
-  const screen = (device: typeof robot, extra: Partial<ScreenRequest> = {}): ScreenRequest => ({
+  const screen = (device: HostDevice, extra: Partial<ScreenRequest> = {}): ScreenRequest => ({
     method: 'startControlScreen',
     productKey: device.productKey,
     deviceName: device.deviceName,
