@@ -5,6 +5,9 @@ import { type WorkingStatus, workingStatusOfCode } from './working_status.ts';
 
 type Kind = 'int' | 'text' | 'bool' | 'real';
 
+/** The snapshot's fields: one per property. */
+type PropertyId = Exclude<keyof PropertyInfo, 'toJson' | 'getWorkingStatus' | 'setWorkingStatus'>;
+
 const READ: Readonly<Record<Kind, (json: JsonObject, key: string) => unknown>> = {
   int: readInt,
   text: readText,
@@ -13,7 +16,7 @@ const READ: Readonly<Record<Kind, (json: JsonObject, key: string) => unknown>> =
 };
 
 /** The snapshot's properties in the writer's order, with their JSON kinds. */
-const PROPERTIES: readonly (readonly [key: keyof PropertyFields, kind: Kind])[] = [
+const PROPERTIES: readonly (readonly [key: PropertyId, kind: Kind])[] = [
   ['CleanDirection', 'int'],
   ['CleanRecord', 'text'],
   ['CleanSwitch', 'bool'],
@@ -50,49 +53,12 @@ const PROPERTIES: readonly (readonly [key: keyof PropertyFields, kind: Kind])[] 
   ['CarpetAutoRecognize', 'bool'],
 ];
 
-interface PropertyFields {
-  CleanDirection: number | null;
-  CleanRecord: string | null;
-  CleanSwitch: boolean | null;
-  CleaningArea: number | null;
-  TotalCleaningArea: number | null;
-  TEST_CleaningTime: string | null;
-  CleaningTime: number | null;
-  TotalCleaningTime: string | null;
-  EdgeBrush: number | null;
-  BatteryLevel: number | null;
-  Filter: number | null;
-  MapConfig: string | null;
-  PowerSwitch: boolean | null;
-  ResetFilter: boolean | null;
-  ResetRollBrush: boolean | null;
-  RestEdgeBrush: boolean | null;
-  RollBrush: number | null;
-  Seek: boolean | null;
-  Suction: number | null;
-  VoiceSwitch: boolean | null;
-  Volume: number | null;
-  WorkingMode: number | null;
-  TEST_WorkingStatus: number | null;
-  WorkingStatus: number | null;
-  CleanOrder: number | null;
-  SuctionPowLevel: number | null;
-  PadWetness: number | null;
-  CleanSubStatus: string | null;
-  ObstaclesTimes: number | null;
-  HallwaySweepTwo: boolean | null;
-  KitchenToiletLastSweep: boolean | null;
-  CarpetDepthClean: boolean | null;
-  AutoBoost: boolean | null;
-  CarpetAutoRecognize: boolean | null;
-}
-
 /**
  * A snapshot of the robot's properties, read in one piece from the property map: one field per
  * property, named after its identifier. A value of another JSON type than its property's fails
  * the read.
  */
-export class PropertyInfo implements PropertyFields {
+export class PropertyInfo {
   CleanDirection: number | null = null;
   CleanRecord: string | null = null;
   CleanSwitch: boolean | null = null;

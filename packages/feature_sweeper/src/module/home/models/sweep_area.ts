@@ -13,29 +13,12 @@ import {
 /** A list of integers whose null entries stay null. */
 export type IntList = (number | null)[];
 
-export interface SweepAreaFields {
-  name: string | null;
-  id: number | null;
-  mode: string | null;
-  active: string | null;
-  forbidType: string | null;
-  windMode: string | null;
-  cleanTimes: number | null;
-  waterPump: number | null;
-  material: number | null;
-  roomType: string | null;
-  vertexs: (IntList | null)[] | null;
-  radius: number | null;
-  tag: string | null;
-  relativeRoom: number | null;
-}
-
 /**
  * One area of a map: a room, a cleaning zone, a no-go area, a virtual wall or a carpet. Its
  * `active` names the kind (a zone kind, "forbid", "line" or "carpet"). "id", "cleanTimes" and
  * "waterPump" arrive as integers or as decimal texts and are held as integers.
  */
-export class SweepArea implements SweepAreaFields {
+export class SweepArea {
   name: string | null;
   id: number | null;
   mode: string | null;
@@ -108,6 +91,9 @@ export class SweepArea implements SweepAreaFields {
     };
   }
 }
+
+/** The fourteen fields of an area, as its constructor takes them by name. */
+export type SweepAreaFields = Omit<SweepArea, 'toJson'>;
 
 /** The element rule of a list of areas: null entries stay null. */
 export const areaElement = nullable(recordElement((json) => SweepArea.fromJson(json), 'An area'));
