@@ -1,6 +1,7 @@
 export {
   Icon,
   IconFont,
+  SvgIcon,
   IconGlyph,
   MaterialIcon,
   Picture,
@@ -17,6 +18,7 @@ export {
 export { AutomationId, automationId } from './utils/automation_id.tsx';
 export { debounce, resetDebounceForTests } from './utils/debounce.ts';
 export { SystemNavigator } from './utils/system_navigator.ts';
+export { afterNextFrame } from './utils/after_next_frame.ts';
 export { useScreenSize, type ScreenSize } from './utils/screen_size.ts';
 export {
   CustomizedDenyTextInputFormatter,
@@ -106,7 +108,13 @@ export {
   loopedItem,
   type TimerTimePickerProps,
 } from './components/pickers/timer_time_picker.tsx';
-export { TimerPickerPopupUtil, TimerPickerTime, rangeOf } from './components/pickers/timer_picker_popup.tsx';
+export {
+  PickerPopup,
+  TimerPickerPopupUtil,
+  TimerPickerTime,
+  rangeOf,
+} from './components/pickers/timer_picker_popup.tsx';
+export { WheelPicker, wrapIndex, type WheelPickerProps } from './components/pickers/wheel_picker.tsx';
 export {
   ListBottomSheet,
   ListSheetHeader,
@@ -114,6 +122,7 @@ export {
   SelectionListTile,
   WeekdaySelector,
 } from './components/pickers/weekday_selector.tsx';
+export { useFormattedInput, type FormattedInput } from './components/text_field/use_formatted_input.ts';
 export {
   SmartHomeTextField,
   type SmartHomeTextFieldProps,
@@ -121,6 +130,7 @@ export {
 export {
   STATUS_APP_BAR_HEIGHT,
   StatusAppBar,
+  defaultBackAction,
   isLightBackground,
   statusAppBarBackground,
   type StatusAppBarProps,

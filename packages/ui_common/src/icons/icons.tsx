@@ -88,7 +88,13 @@ const materialPaths: Record<MaterialIcon, ReactNode> = {
   [MaterialIcon.done]: <path stroke="none" d="M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />,
 };
 
-function Svg(props: IconProps & { children: ReactNode; viewBox?: string; testName: string }): ReactNode {
+/**
+ * The frame of every icon: a square SVG of `size` in `color` (stroke and fill), named by
+ * `testName` in its data-icon attribute; packages that draw icons of their own use it too.
+ */
+export function SvgIcon(
+  props: IconProps & { children: ReactNode; viewBox?: string; testName: string },
+): ReactNode {
   const size = props.size ?? 24;
   const color = props.color ?? 'currentColor';
   return (
@@ -113,18 +119,18 @@ function Svg(props: IconProps & { children: ReactNode; viewBox?: string; testNam
 /** A glyph of the res_common icon font. */
 export function IconFont(props: IconProps & { glyph: IconGlyph }): ReactNode {
   return (
-    <Svg {...props} testName={`0x${props.glyph.toString(16)}`}>
+    <SvgIcon {...props} testName={`0x${props.glyph.toString(16)}`}>
       {glyphPaths[props.glyph]}
-    </Svg>
+    </SvgIcon>
   );
 }
 
 /** One of the toolkit's material icons. */
 export function Icon(props: IconProps & { icon: MaterialIcon }): ReactNode {
   return (
-    <Svg {...props} testName={props.icon}>
+    <SvgIcon {...props} testName={props.icon}>
       {materialPaths[props.icon]}
-    </Svg>
+    </SvgIcon>
   );
 }
 

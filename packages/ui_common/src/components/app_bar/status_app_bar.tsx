@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Navigator, useBuildContext } from '@mivo/platform';
+import { Navigator, useBuildContext, type BuildContext } from '@mivo/platform';
 import { computeLuminance, cssColor, textStyleCss, useIotThemeOptions, type Color } from '@mivo/res_common';
 import { IconFont, IconGlyph } from '../../icons/icons.tsx';
 import { SystemNavigator } from '../../utils/system_navigator.ts';
@@ -26,6 +26,20 @@ export function statusAppBarBackground(props: Pick<StatusAppBarProps, 'backgroun
 export const isLightBackground = (color: Color) => computeLuminance(color) > 0.5;
 
 /**
+ * What a bar's back button does by default: the keyboard focus is removed (an open keyboard
+ * closes), then the current route is closed, or, on the navigator's first route, the module's
+ * screen is left for the host app.
+ */
+export function defaultBackAction(context: BuildContext): void {
+  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
+    document.activeElement.blur();
+  }
+  const navigator = Navigator.maybeOf(context);
+  if (navigator?.canPop()) navigator.pop();
+  else SystemNavigator.pop();
+}
+
+/**
  * The top bar of the common screens: back button (or a leading view), a centred one-line title
  * and trailing actions; icons dark on light backgrounds and white on dark ones.
  */
@@ -35,13 +49,7 @@ export function StatusAppBar(props: StatusAppBarProps): ReactNode {
   const background = statusAppBarBackground(props);
   const light = isLightBackground(background);
   const iconColor = cssColor(light ? o.textColorPrimary : 0xffffffff);
-  const back = () => {
-    if (props.onBack) return props.onBack();
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    const navigator = Navigator.maybeOf(context);
-    if (navigator?.canPop()) navigator.pop();
-    else SystemNavigator.pop();
-  };
+  const back = () => (props.onBack ? props.onBack() : defaultBackAction(context));
   return (
     <header
       className={styles.bar}

@@ -1,15 +1,10 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Logger } from '@mivo/platform';
+import { afterNextFrame } from '../../utils/after_next_frame.ts';
 import { LoadingDialog } from './loading_dialog.tsx';
 import styles from './loading.module.css';
 
 const log = Logger.get('LoadingWidget');
-
-const afterNextFrame = (callback: () => void) => {
-  if (typeof globalThis.requestAnimationFrame === 'function')
-    globalThis.requestAnimationFrame(() => callback());
-  else setTimeout(callback, 16);
-};
 
 /** The state of a `LoadingProvider`: one loading flag, set and cleared after the next frame. */
 export class LoadingProviderState {
