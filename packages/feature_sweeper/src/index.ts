@@ -114,3 +114,106 @@ export {
 } from './module/utils/shake_animation.tsx';
 export { RobotPlaceholderPage } from './module/common/robot_placeholder_page.tsx';
 export * from './module/common/pending_screens.tsx';
+
+// The robot UI components: pictures and glyphs, dialogs and sheets, overlays and toasts, the app
+// bar, rows and dividers, pickers, the repeat list, the name field, empty views, small controls,
+// the bar buttons and the scrolling name.
+export { SweeperIconFont, SweeperIconGlyph } from './module/assets/sweeper_icon_font.tsx';
+export {
+  SweeperImage,
+  SweeperPictureAsset,
+  type PictureFit,
+  type SweeperImageProps,
+  type SweeperImageSource,
+} from './module/assets/sweeper_pictures.tsx';
+export { SweeperToastUtil } from './module/common/sweeper_toast_util.ts';
+export {
+  SweepLoadingDialog,
+  SweeperLoadingProvider,
+  SweeperLoadingProviderState,
+  useSweeperLoadingProvider,
+} from './module/common/loading/sweeper_loading_provider.tsx';
+export {
+  SweepProgressDialog,
+  SweeperProgressProvider,
+  SweeperProgressProviderState,
+  useSweeperProgressProvider,
+} from './module/common/loading/sweeper_progress_provider.tsx';
+export {
+  CommonSlidingStack,
+  SWEEPER_APP_BAR_HEIGHT,
+  StatusAppBar,
+  type StatusAppBarProps,
+} from './module/common/app_bar/status_app_bar.tsx';
+export {
+  CommonSettingGroup,
+  CommonSettingItem,
+  type CommonSettingItemProps,
+} from './module/common/setting/common_setting_item.tsx';
+export {
+  CommonDivider,
+  CommonDotDivider,
+  DotLineDivider,
+  dashCount,
+  type DividerInsets,
+} from './module/common/setting/dividers.tsx';
+export { SweeperCommonDialog } from './module/common/dialog/sweeper_common_dialog.tsx';
+export { SweeperBottomSheet } from './module/common/dialog/sweeper_bottom_sheet.tsx';
+export {
+  QuendrelTwoBtnDialog,
+  SweeperIconTwoBtnDialog,
+  SweeperTwoBtnDialog,
+  SweeperTwoBtnDialogV2,
+  type Action,
+  type TextAlign,
+} from './module/common/dialog/sweeper_two_btn_dialogs.tsx';
+export {
+  QuendrelOneBtnDialog,
+  SweeperOneBtnDialog,
+  SweeperOneBtnDialogV2,
+  SweeperOneBtnNewDialog2,
+} from './module/common/dialog/sweeper_one_btn_dialogs.tsx';
+export {
+  AutoForbidAreaDialog,
+  SweeperOneBtnDialogWithImageV2,
+} from './module/common/dialog/sweeper_notice_dialogs.tsx';
+export { CommonBottomSelectDialog } from './module/common/picker/common_bottom_select_dialog.tsx';
+export { TimerTimePicker } from './module/common/picker/timer_time_picker.tsx';
+export {
+  PickerContentView,
+  TimeHourMode,
+  pickerStart,
+  timeReport,
+  type PickerValue,
+} from './module/common/picker/picker_content_view.tsx';
+export {
+  CommonMultipleChoiceScreen,
+  shortDetail,
+} from './module/common/multiple_choice/common_multiple_choice_screen.tsx';
+export {
+  MultipleItemModel,
+  ZNBTimerCustomDayType,
+} from './module/common/multiple_choice/multiple_item_model.ts';
+export { SweeperSettingItem } from './module/common/stand_ins/sweeper_setting_item.tsx';
+export {
+  CustomizedLengthTextInputFormatter,
+  NAME_WEIGHT_LIMIT,
+  weighName,
+} from './module/common/rename/customized_length_text_input_formatter.ts';
+export { DialogRenameTextField, ReNameContent } from './module/common/rename/dialog_rename_text_field.tsx';
+export { CommonEmptyScreen, CommonEmptyScreenV2 } from './module/common/empty/common_empty_screen.tsx';
+export { RoundCheckBox } from './module/common/widgets/round_check_box.tsx';
+export { CommonImageButton, ImageButton } from './module/common/widgets/image_button.tsx';
+export { CommonRoundButton } from './module/common/widgets/common_round_button.tsx';
+export {
+  CommonCircularProgressIndicator,
+  gradientAt,
+} from './module/common/widgets/common_circular_progress_indicator.tsx';
+export {
+  SweeperConfigButton,
+  SweeperConfigButtonV2,
+  SweeperScrollViewConfigButton,
+  type SweeperConfigButtonProps,
+} from './module/common/widgets/sweeper_config_button.tsx';
+export { MarqueeText, SweeperMarqueeName } from './module/common/marquee/sweeper_marquee_name.tsx';
+export { MARQUEE, marqueeOffset, marqueePass } from './module/common/marquee/marquee_motion.ts';

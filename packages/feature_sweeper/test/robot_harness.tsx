@@ -24,14 +24,23 @@ export interface RobotPage {
 
 const delegates = [new SweeperStringsDelegate(), uiCommonLocalizationDelegate];
 
-function ContextGrabber({ onContext }: { onContext: (c: BuildContext) => void }) {
+function ContextGrabber({
+  onContext,
+  children,
+}: {
+  onContext: (c: BuildContext) => void;
+  children?: ReactNode;
+}) {
   onContext(useBuildContext());
-  return null;
+  return <>{children}</>;
 }
 
-/** Renders a navigator with an empty home page under the theme and the robot and kit texts. */
+/**
+ * Renders a navigator whose home page is `home` (empty unless given) under the theme and the
+ * robot and kit texts.
+ */
 export async function renderRobotPage(
-  options: { locale?: string; observers?: readonly NavigatorObserver[] } = {},
+  options: { locale?: string; observers?: readonly NavigatorObserver[]; home?: ReactNode } = {},
 ): Promise<RobotPage> {
   setAppTarget(APP_TARGET_TARNVIK);
   const store = await PreferenceStore.create(new MemoryPreferenceBackend());
@@ -42,7 +51,7 @@ export async function renderRobotPage(
       <ThemeContainer preferences={async () => store}>
         <Localizations locale={Locale.parse(options.locale ?? 'en')} delegates={delegates}>
           <NavigatorHost
-            home={<ContextGrabber onContext={(c) => (context = c)} />}
+            home={<ContextGrabber onContext={(c) => (context = c)}>{options.home}</ContextGrabber>}
             observers={options.observers}
           />
         </Localizations>

@@ -125,6 +125,7 @@ export {
 export { useFormattedInput, type FormattedInput } from './components/text_field/use_formatted_input.ts';
 export {
   SmartHomeTextField,
+  TextFieldClearButton,
   type SmartHomeTextFieldProps,
 } from './components/text_field/smart_home_text_field.tsx';
 export {

@@ -142,6 +142,72 @@ export class Strings {
   get nv4ShareMapTitle(): string {
     return this.nv4('nv4ShareMapTitle', `${S}的地图`);
   }
+  get confirm(): string {
+    return this.text('confirm', '确定');
+  }
+  get save(): string {
+    return this.text('save', '保存');
+  }
+  get loadingText(): string {
+    return this.text('loadingText', '加载中...');
+  }
+  get settingSuccess(): string {
+    return this.text('settingSuccess', '设置成功');
+  }
+  get networkError(): string {
+    return this.text('networkError', '网络异常，请稍后重试');
+  }
+  get noNetwork(): string {
+    return this.text('noNetwork', '网络异常,检查网络连接');
+  }
+  get feedbackGuideTips4(): string {
+    return this.text('feedbackGuideTips4', '感谢您的反馈！');
+  }
+  get autoForbidAreaTips(): string {
+    return this.text('autoForbidAreaTips', '我被困在这里了，请把这里设为禁区吧');
+  }
+  get autoForbidAreaConfirm(): string {
+    return this.text('autoForbidAreaConfirm', '准');
+  }
+  get renameLengthLimit(): string {
+    return this.text('renameLengthLimit', '请最多输入16个汉字或者32个数字或字母');
+  }
+  get noTimerCleanPlan(): string {
+    return this.text('noTimerCleanPlan', '未设置定时清扫计划');
+  }
+  get noTimerCleanPlanV2(): string {
+    return this.text('noTimerCleanPlanV2', '未设置定时清洁计划');
+  }
+  get noTimerCleanPlanNv4V2(): string {
+    return this.text('noTimerCleanPlanNv4V2', '先扫后拖');
+  }
+  get sweeperRecordEmpty(): string {
+    return this.text('sweeperRecordEmpty', '暂无数据');
+  }
+  get notDisturbTip(): string {
+    return this.text('notDisturbTip', '未设置免打扰时段');
+  }
+  get deviceAlreadyOffline(): string {
+    return this.text('deviceAlreadyOffline', '设备已离线');
+  }
+  get noMoreReminders(): string {
+    return this.text('noMoreReminders', '不再提醒');
+  }
+  get closeReset(): string {
+    return this.text('closeReset', '关闭并重置');
+  }
+  get saveOpen(): string {
+    return this.text('saveOpen', '保存并开启');
+  }
+  get defaultMapName(): string {
+    return this.text('defaultMapName', '我的地图');
+  }
+  get inputMapName(): string {
+    return this.text('inputMapName', '请输入地图名称');
+  }
+  get nameNullTips(): string {
+    return this.text('nameNullTips', '名称不能为空');
+  }
 }
 
 function matchingSweeperLocale(textForm: string): Locale | undefined {

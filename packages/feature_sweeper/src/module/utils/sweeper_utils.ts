@@ -1,7 +1,7 @@
 import { Strings } from '@mivo/mivo_sdk_plugin';
 import { PlatformInfo } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
-import { ToastUtil } from '@mivo/ui_common';
+import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 
 /** Small tools of the robot screens. */
 export class SweeperUtils {
@@ -14,7 +14,7 @@ export class SweeperUtils {
     const kind = PlatformInfo.current.network;
     if (kind !== 'none') return true;
     const strings = Strings.of(context) ?? new Strings(context?.locale.toString() ?? 'en');
-    ToastUtil.of().show(strings.text('networkError', '网络异常，请稍后重试'));
+    SweeperToastUtil.of().show(strings.networkError);
     return false;
   }
 }

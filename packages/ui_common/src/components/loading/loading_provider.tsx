@@ -73,14 +73,25 @@ export function useLoadingProvider(): LoadingProviderState | null {
   return useContext(LoadingContext);
 }
 
-/** Shows the loading box over `children` while `loading` is true. */
-export function LoadingStack({ loading, children }: { loading: boolean; children?: ReactNode }): ReactNode {
+/**
+ * Shows a box (the kit's loading box unless `box` is given) centred on a transparent layer over
+ * `children` while `loading` is true; the layer takes every tap and the content is inert.
+ */
+export function LoadingStack({
+  loading,
+  box,
+  children,
+}: {
+  loading: boolean;
+  box?: ReactNode;
+  children?: ReactNode;
+}): ReactNode {
   return (
     <div className={styles.stack} data-loading={loading || undefined}>
       <div className={styles.content} inert={loading} aria-busy={loading || undefined}>
         {children}
       </div>
-      {loading ? <LoadingDialog /> : null}
+      {loading ? box === undefined ? <LoadingDialog /> : <div className={styles.layer}>{box}</div> : null}
     </div>
   );
 }

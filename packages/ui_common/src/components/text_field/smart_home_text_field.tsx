@@ -49,7 +49,7 @@ export function SmartHomeTextField(props: SmartHomeTextFieldProps): ReactNode {
       field.replace(initial);
       report(initial);
     }
-  }, [props.initialText]);
+  }, [props.initialText]); // eslint-disable-line react-hooks/exhaustive-deps -- only a new owner text counts
 
   const hint = textStyleCss({ ...o.titleStyle, color: o.textColorTertiary });
   const style = {
@@ -73,17 +73,26 @@ export function SmartHomeTextField(props: SmartHomeTextFieldProps): ReactNode {
         placeholder={props.hintText}
         data-testid={props.testId ?? 'smart_home_text_field'}
       />
-      {field.text !== '' && (
-        <button
-          type="button"
-          aria-label="clear"
-          className={styles.clear}
-          data-testid="text_field_clear"
-          onClick={field.clear}
-        >
-          <Icon icon={MaterialIcon.cancel} size={20} color={cssColor(o.textColorHint)} />
-        </button>
-      )}
+      {field.text !== '' && <TextFieldClearButton onPressed={field.clear} testId="text_field_clear" />}
     </div>
+  );
+}
+
+/**
+ * The clear button of the module's text fields: the toolkit's "cancel" icon (20, the theme's hint
+ * colour) over the field's right end, 1 from its top, right and bottom.
+ */
+export function TextFieldClearButton(props: { onPressed: () => void; testId: string }): ReactNode {
+  const o = useIotThemeOptions();
+  return (
+    <button
+      type="button"
+      aria-label="clear"
+      className={styles.clear}
+      data-testid={props.testId}
+      onClick={props.onPressed}
+    >
+      <Icon icon={MaterialIcon.cancel} size={20} color={cssColor(o.textColorHint)} />
+    </button>
   );
 }

@@ -1,5 +1,5 @@
 import type { DeviceId, ServiceMap } from '@mivo/domain_common';
-import { ToastUtil } from '@mivo/ui_common';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../loggable_text.ts';
 import { decodeJsonObject } from '../records/json_fields.ts';
 import { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
@@ -55,7 +55,7 @@ export abstract class SweeperUseCaseTimerList extends SweeperUseCaseRecordedMaps
       if (text) info = decode(text);
     } catch (error) {
       this.log(`------定时列表解析异常：${loggableText(error)}`);
-      ToastUtil.of().show('parse data error');
+      SweeperToastUtil.of().show('parse data error');
       return { info: null, failure: error };
     }
     if (info) this.keepTimerList(id, info);

@@ -2,6 +2,7 @@ import { useRoute } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
 import { DialogBtn } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
+import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { closeRoute } from './dialog_presenter.ts';
 
 /** The robot prompts' header: the title centred with 20 of space around it. */
@@ -24,11 +25,7 @@ export function DialogHeader({ title }: { title: ReactNode }): ReactNode {
 
 /** The close glyph of the robot feature's icon font. */
 export function CloseGlyph({ size, color }: { size: number; color: number }): ReactNode {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" stroke={cssColor(color)}>
-      <path d="M6 6l12 12M18 6L6 18" strokeWidth={1.6} strokeLinecap="round" fill="none" />
-    </svg>
-  );
+  return <SweeperIconFont glyph={SweeperIconGlyph.close} size={size} color={cssColor(color)} />;
 }
 
 export interface TipsConfirmDialogProps {

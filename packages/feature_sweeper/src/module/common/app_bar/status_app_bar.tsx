@@ -1,0 +1,108 @@
+import { PlatformInfo, useBuildContext } from '@mivo/platform';
+import { cssColor, textStyleCss, useIotThemeOptions, type Color } from '@mivo/res_common';
+import { defaultBackAction, isLightBackground } from '@mivo/ui_common';
+import type { CSSProperties, ReactNode } from 'react';
+import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
+import styles from './status_app_bar.module.css';
+
+/** The height the robot's app bar asks of its slot. */
+export const SWEEPER_APP_BAR_HEIGHT = 50;
+
+export interface StatusAppBarProps {
+  /** Replaces the back button. */
+  readonly leading?: ReactNode;
+  readonly title?: ReactNode;
+  readonly actions?: readonly ReactNode[];
+  /** White when none. */
+  readonly backgroundColor?: Color;
+  /** Run by the default back button instead of the default back action. */
+  readonly onBack?: () => void;
+  /** A hairline under the bar. */
+  readonly showDivider?: boolean;
+  /** The width kept for the leading view; 56 unless given. */
+  readonly leadingWidth?: number;
+}
+
+function getBackgroundColor(props: Pick<StatusAppBarProps, 'backgroundColor'>): Color {
+  return props.backgroundColor ?? 0xffffffff;
+}
+
+function StatusAppBarView(props: StatusAppBarProps): ReactNode {
+  const o = useIotThemeOptions();
+  const context = useBuildContext();
+  const background = getBackgroundColor(props);
+  const light = isLightBackground(background);
+  const iconColor = cssColor(light ? o.textColorPrimary : 0xffffffff);
+  const leadingWidth = props.leadingWidth ?? 56;
+  // The toolkit's placement: centred on iOS, after the leading view elsewhere.
+  const centred = PlatformInfo.isIOS;
+  const back = () => (props.onBack ? props.onBack() : defaultBackAction(context));
+  return (
+    <div className={styles.column} data-testid="sweeper_status_app_bar">
+      <header
+        className={styles.bar}
+        style={
+          {
+            background: cssColor(background),
+            color: iconColor,
+            '--leading-width': `${leadingWidth}px`,
+            '--icon-size': '20px',
+          } as CSSProperties
+        }
+        data-status-bar-style={light ? 'dark-content' : 'light-content'}
+      >
+        <div className={styles.leading} style={{ width: leadingWidth }}>
+          {props.leading ?? (
+            <button
+              type="button"
+              aria-label="back"
+              className={styles.back}
+              data-testid="sweeper_app_bar_back"
+              onClick={back}
+            >
+              <SweeperImage src={SweeperPictureAsset.backBlack} width={24} height={24} />
+            </button>
+          )}
+        </div>
+        {props.title !== undefined && props.title !== null && (
+          <h1
+            className={`${styles.title} ${centred ? styles.centred : ''}`}
+            style={{
+              ...textStyleCss({ ...o.titleStyle, fontWeight: 500 }),
+              paddingLeft: centred ? 0 : 16,
+            }}
+            data-testid="sweeper_app_bar_title"
+          >
+            {props.title}
+          </h1>
+        )}
+        <div className={styles.actions}>{props.actions}</div>
+      </header>
+      {props.showDivider === true && <div className={styles.divider} data-testid="sweeper_app_bar_divider" />}
+    </div>
+  );
+}
+
+/**
+ * The robot screens' top bar, 50 high: a back button (or a leading view) in a box of
+ * `leadingWidth`, a one-line title and trailing actions; icons dark on light backgrounds and
+ * white on dark ones, and the status bar styled to match.
+ */
+export const StatusAppBar = Object.assign(StatusAppBarView, {
+  /** The background the bar is drawn on: the given colour, white when none. */
+  getBackgroundColor,
+  preferredHeight: SWEEPER_APP_BAR_HEIGHT,
+});
+
+/** The second-generation control screen's top-bar slot: its children stacked and centred, 56 high. */
+export function CommonSlidingStack(props: { height?: number; children?: ReactNode }): ReactNode {
+  return (
+    <div
+      className={styles.slidingStack}
+      style={{ height: props.height ?? 56 }}
+      data-testid="common_sliding_stack"
+    >
+      {props.children}
+    </div>
+  );
+}

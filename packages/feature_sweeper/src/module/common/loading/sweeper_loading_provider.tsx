@@ -1,0 +1,74 @@
+import { type BuildContext } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
+import { LoadingAnim, LoadingStack } from '@mivo/ui_common';
+import { createContext, useContext, type ReactNode } from 'react';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { DeferredOverlayState, OverlayRegistry, useOverlayState } from './deferred_overlay_state.ts';
+import styles from './loading.module.css';
+
+/** The state of a `SweeperLoadingProvider`: one flag, changed after the next drawn frame. */
+export class SweeperLoadingProviderState extends DeferredOverlayState {
+  private loading = false;
+
+  constructor(rebuild: () => void) {
+    super(rebuild);
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /** Shows the loading box after the next drawn frame (calls are not counted). */
+  start(): void {
+    this.afterFrame(() => (this.loading = true));
+  }
+
+  /** Hides the loading box after the next drawn frame. */
+  stop(): void {
+    this.afterFrame(() => (this.loading = false));
+  }
+}
+
+/** The robot's loading box: a white box of 100 × 100 with the spinner and "Loading...". */
+export function SweepLoadingDialog(): ReactNode {
+  const strings = sweeperStringsOf(useLocalizations());
+  return (
+    <div className={styles.layer} data-testid="sweep_loading_dialog">
+      <div className={styles.loadingBox}>
+        <LoadingAnim />
+        <div style={{ height: 8 }} />
+        <div className={styles.loadingTitle}>{strings.loadingText}</div>
+      </div>
+    </div>
+  );
+}
+
+const registry = new OverlayRegistry<SweeperLoadingProviderState>();
+const LoadingContext = createContext<SweeperLoadingProviderState | null>(null);
+
+function SweeperLoadingProviderView({ child }: { child: ReactNode }): ReactNode {
+  const s = useOverlayState((rebuild) => new SweeperLoadingProviderState(rebuild), registry);
+  return (
+    <LoadingContext.Provider value={s}>
+      <LoadingStack loading={s.isLoading} box={<SweepLoadingDialog />}>
+        {child}
+      </LoadingStack>
+    </LoadingContext.Provider>
+  );
+}
+
+/**
+ * The wrapper around a robot screen's content that shows the loading box over it between `start`
+ * and `stop`; while it shows, the content takes no taps (the back key still works).
+ */
+export const SweeperLoadingProvider = Object.assign(SweeperLoadingProviderView, {
+  builder: (child: ReactNode): ReactNode => <SweeperLoadingProviderView child={child} />,
+  /** The wrapper on the page of `context` (a view model's page context), or null. */
+  of: (context: BuildContext | null | undefined): SweeperLoadingProviderState | null =>
+    registry.find(context),
+});
+
+/** The nearest `SweeperLoadingProvider` above the calling view, or null. */
+export function useSweeperLoadingProvider(): SweeperLoadingProviderState | null {
+  return useContext(LoadingContext);
+}

@@ -1,0 +1,126 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { SweeperImage, type SweeperImageSource } from '../../assets/sweeper_pictures.tsx';
+
+export interface SweeperConfigButtonProps {
+  readonly image: SweeperImageSource;
+  readonly title: string;
+  /** How the button looks; it never blocks taps. */
+  readonly enable: boolean;
+  /** Called on every tap anywhere on the button, enabled or not. */
+  readonly onTap: () => void;
+  readonly imageWidth: number;
+  readonly imageHeight: number;
+  readonly fontSize: number;
+  readonly space: number;
+  readonly width: number;
+  readonly testId?: string;
+}
+
+const DARK_GREY = '#333844';
+
+function ButtonBox(props: {
+  width: number;
+  onTap: () => void;
+  testId: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      style={{
+        width: props.width,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        ...props.style,
+      }}
+      data-testid={props.testId}
+      onClick={props.onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          props.onTap();
+        }
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+const label = (fontSize: number): CSSProperties => ({
+  fontSize,
+  fontWeight: 400,
+  color: DARK_GREY,
+  textAlign: 'center',
+  lineHeight: 1.2,
+  overflowWrap: 'anywhere',
+});
+
+/** The map bars' button: the icon over its label, both at half opacity when not enabled. */
+export function SweeperConfigButton(props: SweeperConfigButtonProps): ReactNode {
+  const faded = props.enable ? undefined : 0.5;
+  return (
+    <ButtonBox
+      width={props.width}
+      onTap={props.onTap}
+      testId={props.testId ?? 'sweeper_config_button'}
+      style={{ justifyContent: 'center' }}
+    >
+      <SweeperImage
+        src={props.image}
+        width={props.imageWidth}
+        height={props.imageHeight}
+        style={{ opacity: faded }}
+      />
+      <div style={{ height: props.space, flex: 'none' }} />
+      <div style={{ ...label(props.fontSize), opacity: faded }} data-testid="config_button_title">
+        {props.title}
+      </div>
+    </ButtonBox>
+  );
+}
+
+/** The map editor's bottom button: a 24 × 24 icon, a gap of 6 and the label, 64 wide, always opaque. */
+export function SweeperConfigButtonV2(props: SweeperConfigButtonProps): ReactNode {
+  return (
+    <ButtonBox width={64} onTap={props.onTap} testId={props.testId ?? 'sweeper_config_button_v2'}>
+      <SweeperImage src={props.image} width={24} height={24} />
+      <div style={{ height: 6, flex: 'none' }} />
+      <div style={label(props.fontSize)} data-testid="config_button_title">
+        {props.title}
+      </div>
+    </ButtonBox>
+  );
+}
+
+/**
+ * The room-type list's button, 35 wide and always opaque: under a spacer of 20, the 24 × 24 icon
+ * in the upper of two equal halves and the label (11) in the lower.
+ */
+export function SweeperScrollViewConfigButton(props: SweeperConfigButtonProps): ReactNode {
+  const half: CSSProperties = { flex: '1 1 0', display: 'flex', justifyContent: 'center', width: '100%' };
+  return (
+    <ButtonBox
+      width={35}
+      onTap={props.onTap}
+      testId={props.testId ?? 'sweeper_scroll_view_config_button'}
+      style={{ height: '100%' }}
+    >
+      <div style={{ height: 20, flex: 'none' }} />
+      <div style={{ ...half, alignItems: 'center' }}>
+        <SweeperImage src={props.image} width={24} height={24} />
+      </div>
+      <div style={{ ...half, alignItems: 'flex-start' }}>
+        <div style={label(11)} data-testid="config_button_title">
+          {props.title}
+        </div>
+      </div>
+    </ButtonBox>
+  );
+}
