@@ -43,6 +43,7 @@ function StatusAppBarView(props: StatusAppBarProps): ReactNode {
         className={styles.bar}
         style={
           {
+            height: SWEEPER_APP_BAR_HEIGHT,
             background: cssColor(background),
             color: iconColor,
             '--leading-width': `${leadingWidth}px`,
@@ -69,6 +70,9 @@ function StatusAppBarView(props: StatusAppBarProps): ReactNode {
             className={`${styles.title} ${centred ? styles.centred : ''}`}
             style={{
               ...textStyleCss({ ...o.titleStyle, fontWeight: 500 }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
               paddingLeft: centred ? 0 : 16,
             }}
             data-testid="sweeper_app_bar_title"
@@ -78,7 +82,12 @@ function StatusAppBarView(props: StatusAppBarProps): ReactNode {
         )}
         <div className={styles.actions}>{props.actions}</div>
       </header>
-      {props.showDivider === true && <div className={styles.divider} data-testid="sweeper_app_bar_divider" />}
+      {props.showDivider === true && (
+        <div
+          style={{ height: 0.4, background: cssColor(0xffe2e2e2) }}
+          data-testid="sweeper_app_bar_divider"
+        />
+      )}
     </div>
   );
 }

@@ -42,7 +42,17 @@ export function SweeperOneBtnDialogWithImageV2(props: OneBtnDialogWithImageV2Pro
           <SweeperImage src={SweeperPictureAsset.batteryDamage} width={140} height={140} />
         </div>
         <div className={styles.titleRow}>
-          <span className={styles.prefix} style={heading} data-testid="dialog_title_prefix">
+          <span
+            className={styles.prefix}
+            style={{
+              ...heading,
+              maxWidth: 200,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+            data-testid="dialog_title_prefix"
+          >
             {props.titlePrefix}
           </span>
           <span style={{ width: 2, flex: 'none' }} />
@@ -56,6 +66,7 @@ export function SweeperOneBtnDialogWithImageV2(props: OneBtnDialogWithImageV2Pro
             ...textStyleCss({ ...o.hintCaptionStyle, fontSize: 14, fontWeight: 400, color: 0xff999999 }),
             lineHeight: 1.6,
             textAlign: 'center',
+            minHeight: 60,
           }}
           data-testid="dialog_message"
         >

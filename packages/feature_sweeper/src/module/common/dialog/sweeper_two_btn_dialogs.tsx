@@ -69,7 +69,7 @@ function TwoTextButtonDialog({ look, ...props }: TwoBtnDialogProps & { look: Two
         )}
         <div
           className={styles.message}
-          style={{ alignItems: look.message.align === 'left' ? 'stretch' : 'center' }}
+          style={{ minHeight: 60, alignItems: look.message.align === 'left' ? 'stretch' : 'center' }}
           data-testid="dialog_message"
         >
           <div

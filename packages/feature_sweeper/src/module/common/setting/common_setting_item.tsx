@@ -37,7 +37,7 @@ export function CommonSettingItem(props: CommonSettingItemProps): ReactNode {
           }
         }}
       >
-        <div className={styles.row}>
+        <div className={styles.row} style={{ padding: 16 }}>
           {given(props.leading) && (
             <>
               {props.leading}
@@ -77,6 +77,8 @@ export function CommonSettingGroup(props: { title: ReactNode }): ReactNode {
     <div
       className={styles.group}
       style={{
+        height: 44,
+        padding: '14px 0 0 16px',
         background: `var(--iot-background-color, #f4f4f4)`,
         ...textStyleCss({ ...o.captionStyle, color: o.textColorTertiary, fontWeight: 300 }),
       }}
