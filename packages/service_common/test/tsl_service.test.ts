@@ -395,6 +395,28 @@ describe('service calls', () => {
     expect(counter.count(REPLY)).toBe(0);
   });
 
+  it('ends a call whose reply queries are slow at its budget plus one receive time-out', async () => {
+    useFakeClock();
+    const quiet = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    onTestFinished(() => quiet.mockRestore());
+    robot.model.defineService('SlowReply', () => ({ ErrorNO: 0 }), { mode: 'async', delayMs: 1e9 });
+    const before = await service().getProperties(id, CacheStrategy.cacheOnly);
+    // Every reply query takes longer than the client waits for its data.
+    cloud.faults.setLatency(120_000, REPLY);
+    let error: unknown;
+    void service()
+      .executeServiceAsync(id, 'SlowReply', {}, 60_000, 500)
+      .catch((e: unknown) => (error = e));
+    await advance(59_000, [counter], 2000);
+    expect(error).toBeUndefined();
+    await advance(12_000, [counter], 2000);
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect((error as Error).message).toBe(serviceCallTimeoutMessage);
+    // About one query per receive time-out, not one per wait.
+    expect(counter.count(REPLY)).toBeLessThanOrEqual(8);
+    expect(await service().getProperties(id, CacheStrategy.cacheOnly)).toEqual(before);
+  });
+
   it('passes a cloud error of a reply query on at once, but asks again after a lost connection', async () => {
     useFakeClock();
     robot.model.defineService(

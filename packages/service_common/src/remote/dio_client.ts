@@ -10,6 +10,8 @@ import { UserCheckInterceptor } from './interceptors/user_check_interceptor.ts';
 import { transportSetup } from './transport_setup.ts';
 
 export const idleTimeoutMs = 5000;
+/** How long the cloud client waits for the data of a reply. */
+export const receiveTimeoutMs = 10_000;
 
 /** Owner of the shared cloud client: base URL, transport, time-outs and the five interceptors. */
 export class DioClient implements SessionHandler {
@@ -30,7 +32,7 @@ export class DioClient implements SessionHandler {
         },
       });
       this.httpClient.options.connectTimeout = 12_000;
-      this.httpClient.options.receiveTimeout = 10_000;
+      this.httpClient.options.receiveTimeout = receiveTimeoutMs;
       this.httpClient.options.sendTimeout = 10_000;
     } else {
       this.httpClient.transport = setup.plainTransport();

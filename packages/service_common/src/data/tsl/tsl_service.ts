@@ -5,6 +5,7 @@ import {
   Stream,
   StreamController,
   TimeoutException,
+  withTimeout,
   type StreamSubscription,
 } from '@mivo/platform';
 import {
@@ -24,6 +25,7 @@ import { TslLocalDataSource } from './tsl_local_datasource.ts';
 import { TslRemoteDataSource, TslRemoteDataSourceForCellularNet } from './tsl_remote_datasource.ts';
 import type { TslPropertiesData, TslPropertyData } from './tsl_data.ts';
 import { newPropertyMap } from './property_map.ts';
+import { receiveTimeoutMs } from '../../remote/dio_client.ts';
 
 /** Message of the time-out error of an asynchronous service call. */
 export const serviceCallTimeoutMessage = '服务调用超时';
@@ -213,30 +215,40 @@ export class TslService {
   /**
    * Starts the call, then waits `delayMs` before each reply query until the waits add up to
    * `timeoutMs`. A reply without a result, and a query that fails on the way, count as not
-   * ready yet; an error that the cloud answered ends the call at once.
+   * ready yet; an error that the cloud answered ends the call at once. Slow queries do not
+   * stretch the call: on the clock it ends with the time-out error at the latest one receive
+   * time-out after its budget.
    */
-  async executeServiceAsync(
+  executeServiceAsync(
     deviceId: DeviceId,
     identifier: string,
     input: ServiceMap,
     timeoutMs: number,
     delayMs: number,
   ): Promise<ServiceMap> {
-    const requestId = await this.remote.executeServiceAsync(deviceId, identifier, input);
-    let elapsed = 0;
-    for (;;) {
-      await delay(delayMs);
-      if (elapsed >= timeoutMs) throw new TimeoutException(serviceCallTimeoutMessage, timeoutMs);
-      let result: ServiceMap | null = null;
-      try {
-        result = await this.remote.queryServiceResult(requestId);
-      } catch (error) {
-        if (RemoteCodeException.fromException(error)) throw error;
-        console.debug(error);
+    const timeOut = () => new TimeoutException(serviceCallTimeoutMessage, timeoutMs);
+    let expired = false;
+    const poll = async (): Promise<ServiceMap> => {
+      const requestId = await this.remote.executeServiceAsync(deviceId, identifier, input);
+      let elapsed = 0;
+      for (;;) {
+        await delay(delayMs);
+        if (expired || elapsed >= timeoutMs) throw timeOut();
+        let result: ServiceMap | null = null;
+        try {
+          result = await this.remote.queryServiceResult(requestId);
+        } catch (error) {
+          if (RemoteCodeException.fromException(error)) throw error;
+          console.debug(error);
+        }
+        elapsed += Math.trunc(delayMs);
+        if (result !== null) return result;
       }
-      elapsed += Math.trunc(delayMs);
-      if (result !== null) return result;
-    }
+    };
+    return withTimeout(poll(), Math.max(0, timeoutMs) + receiveTimeoutMs, () => {
+      expired = true;
+      throw timeOut();
+    });
   }
 }
 
