@@ -1,4 +1,4 @@
-import { logMask } from '@mivo/platform';
+import { credentialKeys, logMask } from '@mivo/platform';
 
 /** Fixed values of the SDK shell, decided once here. */
 
@@ -18,4 +18,4 @@ export const DEFAULT_REGION = {
 export const MASK = logMask;
 
 /** The argument keys whose values never reach the log in clear. */
-export const MASKED_KEYS: ReadonlySet<string> = new Set(['appSecret', 'tokens', 'qid', 'm2']);
+export const MASKED_KEYS: ReadonlySet<string> = credentialKeys;

@@ -32,4 +32,29 @@ describe('the request log', () => {
     expect(text).toContain('"url":"https://oss.example/map.json"');
     expect(text).toContain('"bucket":"maps"');
   });
+
+  it('masks secret and personal members of bodies whatever their letter case', () => {
+    const records: LogRecord[] = [];
+    Logger.root.level = Level.ALL;
+    Logger.root.onRecord((r) => records.push(r));
+    const options = new RequestOptions({
+      baseUrl: 'https://iot-api.vekko.example',
+      path: '/v1/x',
+      data: new Map<string, unknown>([
+        ['AccessKey_Secret', 's-1'],
+        ['SecurityToken', 's-2'],
+        ['PASSWORD', 's-3'],
+        ['Mobile', 's-4'],
+        ['EMAIL', 's-5'],
+        ['account_no', 's-6'],
+        ['level', 'kept'],
+      ]),
+    });
+    new CommonLogInterceptor().onSideRequest(options);
+    const body = records.map((r) => String(r.message)).find((m) => m.startsWith('onRequest requestBody:'))!;
+    expect(body).not.toMatch(/s-\d/);
+    expect(body).toContain('"AccessKey_Secret":"******"');
+    expect(body).toContain('"EMAIL":"******"');
+    expect(body).toContain('"level":"kept"');
+  });
 });

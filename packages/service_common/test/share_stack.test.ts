@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '@mivo/platform';
+import { Level, locator, Logger, type LogRecord } from '@mivo/platform';
 import {
   AcceptShareInfo,
   DeviceId,
@@ -29,6 +29,7 @@ import {
 import { replaceReplyData, robotOf, startFeatureLayer, watchWire } from './feature_harness.ts';
 
 let cloud: RunningCloud;
+let logs: LogRecord[];
 let shares: ShareUseCase;
 let robot: DeviceId;
 const [alice, bob] = testUsers as [(typeof testUsers)[0], (typeof testUsers)[0]];
@@ -39,7 +40,7 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
-  await startFeatureLayer(cloud);
+  logs = (await startFeatureLayer(cloud)).logs;
   shares = locator.get(ShareUseCase);
   // A robot of alice's that no test has shared yet: each test takes its own.
   const device = cloudDevices(cloud.state).addDevice({ productKey: robotOf(cloud).productKey! });
@@ -89,6 +90,26 @@ describe('the sharing requests on the wire', () => {
         body: `product_key=${pk}&device_name=${encodeURIComponent(dn)}&level=1&email=bob%40mivo.example`,
       }),
     ]);
+  });
+
+  it('writes signed requests and shares at FINE without signature, nonce, phone id or contact', async () => {
+    Logger.root.level = Level.ALL;
+    const pk = robot.productKey!;
+    const dn = robot.deviceName!;
+    await shares.createPhoneNumShare(new PhoneShareBean(pk, dn, 2, bobAccount.mobile));
+    const [byMobile] = await shares.getShares(robot);
+    await shares.cancelSharing(byMobile!.shareId!, byMobile!.status);
+    await shares.createEmailShare(new EmailShareBean(pk, dn, 1, bobAccount.email));
+    expect((await shares.getShares(robot))[0]!.accountNo).toBe(bobAccount.email);
+    const lines = logs.filter((r) => r.loggerName === 'Http').map((r) => String(r.message));
+    expect(lines.filter((l) => l.startsWith('onRequest url:'))).toHaveLength(5);
+    expect(lines.some((l) => l.startsWith('onRequest requestBody: {"product_key"'))).toBe(true);
+    const text = lines.join('\n');
+    expect(text).not.toMatch(/[?&](sign|sign_no|m2)=(?!\*{6})/);
+    expect(text).toMatch(/[?&]sign_ts=\d+/);
+    const mobileDigits = bobAccount.mobile.replace('+', '');
+    for (const secret of ['phone-m2', mobileDigits, bobAccount.email, encodeURIComponent(bobAccount.email)])
+      expect(text).not.toContain(secret);
   });
 
   it('refuses to cancel a share without a status before anything is sent', async () => {

@@ -142,6 +142,9 @@ describe('host bridge', () => {
     expect(lines[0]).toMatch(/^host → com\.vekko\.smartmivosdk\/mivosdk initialize \{"appKey":/);
     expect(lines[0]).not.toContain(hostUsers[0]!.tokens[0]);
     expect(lines[0]).toContain('"appSecret":"******"');
+    expect(lines[0]).toContain('"qid":"******"');
+    expect(lines[0]).toContain('"m2":"******"');
+    expect(lines[0]).not.toContain(hostUsers[0]!.qid);
     expect(lines[1]).toBe('module ⇠ com.vekko.smartmivosdk/mivosdk success null');
   });
 });

@@ -1,2 +1,9 @@
 export { textForm } from './text_form.ts';
-export { logMask, loggableText, stripUrlQueries, withoutQuery } from './loggable_text.ts';
+export {
+  credentialKeys,
+  logMask,
+  loggableText,
+  maskQueryValues,
+  stripUrlQueries,
+  withoutQuery,
+} from './loggable_text.ts';

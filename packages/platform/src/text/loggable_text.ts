@@ -3,6 +3,12 @@ import { textForm } from './text_form.ts';
 /** What log lines show in place of a credential. */
 export const logMask = '******';
 
+/**
+ * Names of host-command arguments whose values logs show masked, at any depth: the app secret,
+ * the session tokens, the user id and the phone id.
+ */
+export const credentialKeys: ReadonlySet<string> = new Set(['appSecret', 'tokens', 'qid', 'm2']);
+
 /** A URL with a query or fragment, up to the next blank or quote. */
 const URL_WITH_QUERY = /(\bhttps?:\/\/[^\s"'?#]*)([?#][^\s"']*)/gi;
 
@@ -25,4 +31,16 @@ export function stripUrlQueries(text: string): string {
  */
 export function loggableText(value: unknown): string {
   return stripUrlQueries(textForm(value));
+}
+
+/** A text with the values of the named query parameters of every URL in it masked. */
+export function maskQueryValues(text: string, names: Iterable<string>): string {
+  const masked = new Set(names);
+  return text.replace(URL_WITH_QUERY, (_all, url: string, rest: string) => {
+    // The brackets and commas that close the surrounding map or list stay.
+    const query = rest.replace(/([?&#])([^=&#]*)=([^&#\]},]*)/g, (pair, lead: string, name: string) =>
+      masked.has(name) ? `${lead}${name}=${logMask}` : pair,
+    );
+    return url + query;
+  });
 }

@@ -1,4 +1,4 @@
-import { logMask, StandardMethodCodec, textForm, type TappedMessage } from '@mivo/platform';
+import { credentialKeys, logMask, StandardMethodCodec, textForm, type TappedMessage } from '@mivo/platform';
 import { HostChannels } from './channel_names.ts';
 
 /** One decoded message or reply that crossed the messenger. */
@@ -17,14 +17,14 @@ export interface ChannelLogEntry {
 
 const codec = StandardMethodCodec.instance;
 
-/** Values the log shows masked: the host's app secret and the user's tokens. */
-const MASKED = new Set(['appSecret', 'tokens']);
-
-/** JSON text of a decoded value; bytes as a list, other non-JSON values by their text form. */
+/**
+ * JSON text of a decoded value; bytes as a list, other non-JSON values by their text form. The
+ * credentials, the user id and the phone id are masked, as in the module's own log.
+ */
 export function valueText(value: unknown): string {
   try {
     const text = JSON.stringify(value, (key, v: unknown) => {
-      if (MASKED.has(key) && v !== null && v !== undefined) return logMask;
+      if (credentialKeys.has(key) && v !== null && v !== undefined) return logMask;
       if (ArrayBuffer.isView(v)) return Array.from(v as unknown as ArrayLike<number>);
       if (typeof v === 'bigint') return v.toString();
       if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [textForm(k), x]));

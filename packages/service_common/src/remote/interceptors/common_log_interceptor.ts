@@ -1,6 +1,7 @@
 import {
   Logger,
   logMask,
+  maskQueryValues,
   stripUrlQueries,
   type HttpResponse,
   type RequestError,
@@ -16,6 +17,16 @@ export const authorizationMask = logMask;
 
 /** JSON members whose values are credentials (upload keys, session tokens, passwords). */
 const SECRET_MEMBER = /("[^"]*(?:secret|token|password)[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+/** JSON members that hold a person's contact: a share invitee's mobile number or e-mail address. */
+const PERSONAL_MEMBER = /("(?:mobile|email|account_no)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+
+/** Query parameters of a signed request that the log shows masked: the signature, its nonce, the phone's id. */
+const SIGNED_QUERY_PARAMETERS = ['sign', 'sign_no', 'm2'] as const;
+
+/** A request URL as log lines show it: the signature, its nonce and the phone's id masked. */
+export function loggableUri(uri: URL | string): string {
+  return maskQueryValues(String(uri), SIGNED_QUERY_PARAMETERS);
+}
 
 /** A body as the log shows it: signed URLs without their query, credentials masked. */
 function bodyText(data: unknown): string {
@@ -30,16 +41,21 @@ function bodyText(data: unknown): string {
       text = String(data);
     }
   }
-  return stripUrlQueries(text).replace(SECRET_MEMBER, `$1"${authorizationMask}"`);
+  return stripUrlQueries(text)
+    .replace(SECRET_MEMBER, `$1"${authorizationMask}"`)
+    .replace(PERSONAL_MEMBER, `$1"${authorizationMask}"`);
 }
 
-/** Writes every request and response to the "Http" log; the tokens never reach it. */
+/**
+ * Writes every request and response to the "Http" log; the tokens, the signature and the
+ * personal fields of bodies never reach it.
+ */
 export class CommonLogInterceptor extends SideInterceptor {
   readonly requestStartTimes = new StartTimes();
 
   override onSideRequest(options: RequestOptions): void {
     const uri = options.uri;
-    log.fine(`onRequest url:${uri}`);
+    log.fine(`onRequest url:${loggableUri(uri)}`);
     log.info(`onRequest host:${uri.host},path:${uri.pathname}`);
     log.fine('onRequest headers:');
     for (const [name, value] of options.headers) {
@@ -53,7 +69,7 @@ export class CommonLogInterceptor extends SideInterceptor {
     const uri = response.requestOptions.uri;
     const start = this.requestStartTimes.take(uri.toString());
     log.info(`onReponse uri: ${uri.pathname}`);
-    log.fine(`onReponse uri: ${uri}`);
+    log.fine(`onReponse uri: ${loggableUri(uri)}`);
     log.info(`onReponse statusCode: ${response.statusCode}`);
     log.fine('onReponse Response data:');
     log.fine(bodyText(response.data));
