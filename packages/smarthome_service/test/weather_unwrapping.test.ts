@@ -86,4 +86,21 @@ describe('weather replies', () => {
     expect((error.error as RemoteCodeException).code).toBe(203);
     expect((error.error as RemoteCodeException).message).toMatch(/\(203\)$/);
   });
+
+  it.each([
+    [200, null],
+    [201, 'Created(201)'],
+    [404, 'Not Found(404)'],
+    [500, 'Internal Server Error(500)'],
+  ])('status %i reaches the unwrapping: %s', async (status, message) => {
+    reply = { status, body: '{"temp":21}' };
+    if (message === null) {
+      expect((await fetchWeather()).data).toEqual({ temp: 21 });
+      return;
+    }
+    const error = await failure();
+    expect(error.error).toBeInstanceOf(RemoteCodeException);
+    expect(error.error).toMatchObject({ code: status, message });
+    expect(error.response?.statusCode).toBe(status);
+  });
 });
