@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { locator, MemoryPreferenceBackend, PreferenceStore, type PreferenceValue } from '@mivo/platform';
 import { DeviceId, DeviceSortMode, TokenAuthorization } from '@mivo/domain_common';
 import {
+  DeviceData,
   DeviceInfoData,
   DeviceLocalDataSourceImp,
   DeviceProductData,
@@ -97,6 +98,38 @@ describe('the device local store', () => {
         (e: { deviceInfoData: { deviceTitle: string } }) => e.deviceInfoData.deviceTitle,
       ),
     ).toEqual(['A2', 'B']);
+  });
+
+  it('stores a list as the single saves of its records would, with one write per collection', async () => {
+    const stored = {
+      u1_deviceIds: ids(b, a),
+      u1_deviceRoleData: JSON.stringify([{ deviceId: a.toJson(), deviceRoleData: 'share_3' }]),
+      u1_deviceInfoData: JSON.stringify([infoJson(b, 'B', 2, 'online')]),
+    };
+    const records = [
+      new DeviceData(a, new DeviceProductData('robot', 'Tz6'), new DeviceInfoData('A', 1, 'offline')),
+      new DeviceData(undefined, new DeviceProductData('lost')),
+      new DeviceData(c, undefined, new DeviceInfoData('C'), undefined, undefined, 'owner'),
+      new DeviceData(b, new DeviceProductData('robot', 'Tz8'), undefined, undefined, undefined, 'share_1'),
+    ];
+    const keysOf = ['u1_deviceIds', 'u1_deviceInfoData', 'u1_deviceProductData', 'u1_deviceRoleData'];
+    const one = await start(stored);
+    const single = new DeviceLocalDataSourceImp();
+    for (const r of records) {
+      if (!r.id) continue;
+      await single.addDeviceId(r.id);
+      await single.saveDeviceProductData(r.id, r.productData);
+      await single.saveDeviceInfoData(r.id, r.infoData);
+      await single.saveDeviceRole(r.id, r.roleData);
+    }
+    const expected = keysOf.map((k) => one.getString(k));
+    const writes: string[] = [];
+    const other = await start(stored);
+    const set = other.setString.bind(other);
+    other.setString = (key, value) => (writes.push(key), set(key, value));
+    await new DeviceLocalDataSourceImp().saveDevices(records);
+    expect(keysOf.map((k) => other.getString(k))).toEqual(expected);
+    expect([...writes].sort()).toEqual([...keysOf].sort());
   });
 
   it('keeps an empty id list in memory only, and a cleared list stops reading the store', async () => {

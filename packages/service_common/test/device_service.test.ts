@@ -104,6 +104,33 @@ describe('list reads', () => {
     expect(counter.count(LIST)).toBe(2);
   });
 
+  it('stores a refreshed list of 200 devices with one write per stored collection', async () => {
+    const writes: string[] = [];
+    class CountingBackend extends MemoryPreferenceBackend {
+      override set(key: string, entry: Parameters<MemoryPreferenceBackend['set']>[1]) {
+        writes.push(key);
+        return super.set(key, entry);
+      }
+    }
+    PreferenceStore.useBackend(new CountingBackend());
+    for (let i = 0; i < 200; i++) {
+      const device = devicesOf(cloud).addDevice({ productKey: RobotProductKeys.tz2 });
+      devicesOf(cloud).bind(carol.qid, device, { role: i % 2 === 0 ? 'owner' : 'share_2' });
+      onTestFinished(() => devicesOf(cloud).unbind(carol.qid, device));
+    }
+    await login(carol);
+    const list = await service().getDevices({ cacheStrategy: CacheStrategy.remoteOnly });
+    expect(list).toHaveLength(200);
+    expect(writes.sort()).toEqual(
+      ['deviceIds', 'deviceInfoData', 'deviceProductData', 'deviceRoleData'].map((k) => `${carol.qid}_${k}`),
+    );
+    // What was written is the whole list, read back as a new start of the app would.
+    const store = await PreferenceStore.getInstance();
+    expect(JSON.parse(store.getString(`${carol.qid}_deviceIds`)!)).toHaveLength(200);
+    expect(JSON.parse(store.getString(`${carol.qid}_deviceRoleData`)!)).toHaveLength(200);
+    expect(keys(await service().getDevices({ cacheStrategy: CacheStrategy.cacheOnly }))).toEqual(keys(list));
+  });
+
   it('caches an empty cloud list as an empty list', async () => {
     await login(carol);
     expect(await service().getDevices({ cacheStrategy: CacheStrategy.remoteOnly })).toEqual([]);

@@ -1,5 +1,10 @@
 import type { DeviceId, DeviceSortMode } from '@mivo/domain_common';
-import type { DeviceInfoData, DeviceProductData, DeviceRecentOnlineOfflineTimeData } from './device_data.ts';
+import type {
+  DeviceData,
+  DeviceInfoData,
+  DeviceProductData,
+  DeviceRecentOnlineOfflineTimeData,
+} from './device_data.ts';
 
 /**
  * The device list's cache: the user's id list, info, products and roles (also kept per user in
@@ -11,6 +16,11 @@ export abstract class DeviceLocalDataSource {
   abstract setEmptyDeviceIds(): void;
   abstract clearDevices(): void;
   abstract deleteDevice(deviceId: DeviceId): Promise<void>;
+  /**
+   * Stores the records of a fetched list as adding each id and saving its product, info and
+   * role one after the other would, but writes each of the four collections once.
+   */
+  abstract saveDevices(records: readonly DeviceData[]): Promise<void>;
   abstract getDeviceInfoData(deviceId: DeviceId): Promise<DeviceInfoData | undefined>;
   abstract saveDeviceInfoData(deviceId: DeviceId, data: DeviceInfoData | undefined): Promise<void>;
   abstract saveDeviceTitle(deviceId: DeviceId, title: string | undefined): Promise<void>;

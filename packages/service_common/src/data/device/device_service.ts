@@ -120,14 +120,8 @@ export class DeviceService {
       this.local.setEmptyDeviceIds();
       return;
     }
-    for (const record of list) {
-      const id = record.id;
-      if (!id) continue;
-      await this.local.addDeviceId(id);
-      await this.local.saveDeviceProductData(id, record.productData);
-      await this.local.saveDeviceInfoData(id, record.infoData);
-      await this.local.saveDeviceRole(id, record.roleData);
-    }
+    // One write per stored collection, however long the list.
+    await this.local.saveDevices(list);
   }
 
   private async readCachedDevice(id: DeviceId): Promise<DeviceData> {

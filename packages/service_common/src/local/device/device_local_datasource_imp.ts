@@ -4,6 +4,7 @@ import { DeviceId, DeviceIdMap, DeviceSortMode } from '@mivo/domain_common';
 import {
   DeviceInfoData,
   DeviceProductData,
+  type DeviceData,
   type DeviceRecentOnlineOfflineTimeData,
 } from '../../data/device/device_data.ts';
 import { DeviceLocalDataSource } from '../../data/device/device_local_datasource.ts';
@@ -194,6 +195,30 @@ export class DeviceLocalDataSourceImp extends DeviceLocalDataSource {
     if (this._deviceIdList === undefined) this._deviceIdList = [deviceId];
     else if (!this._deviceIdList.some((id) => id.equals(deviceId))) this._deviceIdList.push(deviceId);
     await this.saveDeviceIdsToStorage();
+  }
+
+  async saveDevices(records: readonly DeviceData[]): Promise<void> {
+    const saved = records.filter((r): r is DeviceData & { id: DeviceId } => r.id !== undefined);
+    if (saved.length === 0) return;
+    // Loaded once: a save one by one would read back what it had just written.
+    await this.loadIds();
+    await this.loadProducts();
+    await this.loadInfo();
+    await this.loadRoles();
+    for (const { id, productData, infoData, roleData } of saved) {
+      if (this._deviceIdList === undefined) this._deviceIdList = [id];
+      else if (!this._deviceIdList.some((known) => known.equals(id))) this._deviceIdList.push(id);
+      if (productData === undefined) this._productDataMap.delete(id);
+      else this._productDataMap.set(id, productData);
+      if (infoData === undefined) this._infoDataMap.delete(id);
+      else this._infoDataMap.set(id, infoData);
+      if (roleData === undefined) this._roleMap.delete(id);
+      else this._roleMap.set(id, roleData);
+    }
+    await this.saveDeviceIdsToStorage();
+    await this.saveProductDataToStorage();
+    await this.saveDeviceInfoDataToStorage();
+    await this.saveDeviceRoleDataToStorage();
   }
 
   setEmptyDeviceIds(): void {
