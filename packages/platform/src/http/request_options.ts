@@ -42,10 +42,35 @@ export interface RequestOptionsInit extends BaseOptionsInit {
   cancelToken?: CancelToken;
 }
 
-function toQueryMap(init: QueryInit | undefined): Map<string, unknown> {
-  if (init == null) return new Map();
-  return init instanceof Map ? new Map(init) : new Map(Object.entries(init));
+/** Query parameters that count their changes, so that a request's address is built again only after one. */
+class QueryParameterMap extends Map<string, unknown> {
+  changes = 0;
+
+  override set(key: string, value: unknown): this {
+    this.changes++;
+    return super.set(key, value);
+  }
+
+  override delete(key: string): boolean {
+    this.changes++;
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.changes++;
+    super.clear();
+  }
 }
+
+function toQueryMap(init: QueryInit | undefined): Map<string, unknown> {
+  const map = new QueryParameterMap();
+  if (init != null)
+    for (const [key, value] of init instanceof Map ? init : Object.entries(init)) map.set(key, value);
+  return map;
+}
+
+const isPlainValue = (value: unknown) =>
+  value === null || (typeof value !== 'object' && typeof value !== 'function');
 
 function checkTimeout(name: string, value: number | undefined): number {
   if (value == null) return 0;
@@ -108,12 +133,36 @@ export class RequestOptions extends BaseOptions {
     this.cancelToken = init.cancelToken;
   }
 
+  private built:
+    { baseUrl: string; path: string; query: Map<string, unknown>; changes: number; uri: URL } | undefined;
+
   /**
    * Base URL and path joined as text (a path that is itself an http(s) URL stands alone),
    * doubled slashes after the scheme collapsed, then the query parameters encoded in
-   * their order.
+   * their order. Built once and given again until the base URL, the path or the query
+   * parameters change, so callers must not change the URL they get.
    */
   get uri(): URL {
+    const query = this.queryParameters;
+    const changes = query instanceof QueryParameterMap ? query.changes : -1;
+    const built = this.built;
+    if (
+      built !== undefined &&
+      built.query === query &&
+      built.changes === changes &&
+      built.baseUrl === this.baseUrl &&
+      built.path === this.path
+    ) {
+      return built.uri;
+    }
+    const uri = this.buildUri();
+    // A plain map, or a list or object value, can change unseen: such addresses are built on every read.
+    const cacheable = changes >= 0 && [...query.values()].every(isPlainValue);
+    this.built = cacheable ? { baseUrl: this.baseUrl, path: this.path, query, changes, uri } : undefined;
+    return uri;
+  }
+
+  private buildUri(): URL {
     let url = this.path;
     if (!/^https?:/i.test(url)) {
       url = this.baseUrl + url;

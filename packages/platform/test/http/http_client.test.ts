@@ -73,6 +73,45 @@ describe('RequestOptions.uri', () => {
   ])('%s + %s', (base, path, query, expected) => {
     expect(new RequestOptions({ baseUrl: base, path, queryParameters: query }).uri.toString()).toBe(expected);
   });
+
+  it('builds the address once, and again after any part of it changes', () => {
+    const options = new RequestOptions({
+      baseUrl: 'https://api.test',
+      path: '/v1/a',
+      queryParameters: { a: 1 },
+    });
+    const first = options.uri;
+    expect(options.uri).toBe(first);
+    options.queryParameters.set('sign', 'abc');
+    expect(options.uri.search).toBe('?a=1&sign=abc');
+    options.queryParameters.set('sign', 'def');
+    expect(options.uri.search).toBe('?a=1&sign=def');
+    options.queryParameters.delete('a');
+    expect(options.uri.search).toBe('?sign=def');
+    options.path = '/v1/b';
+    expect(options.uri.pathname).toBe('/v1/b');
+    options.baseUrl = 'https://other.test';
+    expect(options.uri.host).toBe('other.test');
+    const same = options.uri;
+    expect(options.uri).toBe(same);
+  });
+
+  it('sees a query map that was put in place and a list value changed in place', () => {
+    const list = ['x'];
+    const options = new RequestOptions({
+      baseUrl: 'https://api.test',
+      path: '/p',
+      queryParameters: { l: list },
+    });
+    const before = options.uri.toString();
+    list.push('y');
+    expect(options.uri.toString()).not.toBe(before);
+    const plain = new Map<string, unknown>([['k', '1']]);
+    options.queryParameters = plain;
+    expect(options.uri.search).toBe('?k=1');
+    plain.set('k', '2');
+    expect(options.uri.search).toBe('?k=2');
+  });
 });
 
 describe('HttpClient', () => {
