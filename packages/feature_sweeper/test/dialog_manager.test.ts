@@ -129,6 +129,17 @@ describe('dialog queue', () => {
     expect(queue.pendingBeans).toHaveLength(1);
   });
 
+  it('lets a clearing prompt drop only lower priorities, not a pending one of its own priority', () => {
+    queue.enabled = false;
+    queue.add(bean('n', DialogPriority.normal));
+    queue.add(bean('c1', DialogPriority.highClear));
+    queue.add(bean('h'));
+    queue.add(bean('c2', DialogPriority.highClear));
+    expect(queue.pendingBeans.map((b) => b.dialogId)).toEqual(['c1', 'c2']);
+    queue.add(bean('all', DialogPriority.highClearAll));
+    expect(queue.pendingBeans.map((b) => b.dialogId)).toEqual(['all']);
+  });
+
   it('never lets equal priorities displace each other', async () => {
     addShow(bean('first'));
     addShow(bean('second'));

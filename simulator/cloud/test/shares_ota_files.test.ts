@@ -69,6 +69,20 @@ describe('the firmware book', () => {
     expect(end).toBe(failed);
   });
 
+  it('fails only the next upgrade: the one after it runs to the new version', () => {
+    const { book, at, devices } = bookAt(new CloudState(1));
+    const device = devices.firstOf(RobotProductKeys.tz6)!;
+    book.failAt(device, 'module_wifi', 'downloading');
+    at(0);
+    book.begin(device, ['module_wifi']);
+    at(60_000);
+    expect(book.progress(device, 'module_wifi')).toMatchObject({ progress: 8, message: 'failed' });
+    book.begin(device, ['module_wifi']);
+    at(120_000);
+    expect(book.progress(device, 'module_wifi')).toMatchObject({ progress: 9, percent: 100 });
+    expect(book.versions(device)[0]).toMatchObject({ upgrade: 0, current_version: '1.1.0' });
+  });
+
   it('holds a run at the start of a stage until it is released', () => {
     const { book, at, devices } = bookAt(new CloudState(1));
     const device = devices.firstOf(RobotProductKeys.tz6)!;

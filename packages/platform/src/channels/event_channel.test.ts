@@ -132,6 +132,20 @@ describe('EventChannel', () => {
     expect(t.reported).toEqual([]);
   });
 
+  it('removes its message handler when the last listener leaves, not before', async () => {
+    const t = setup();
+    const handlers = (t.pair.module as unknown as { handlers: Map<string, unknown> }).handlers;
+    const stream = t.moduleChannel.receiveBroadcastStream();
+    const a = t.listen(stream);
+    const b = t.listen(stream);
+    await settle();
+    expect(handlers.has(NAME)).toBe(true);
+    await a.cancel();
+    expect(handlers.has(NAME)).toBe(true);
+    await b.cancel();
+    expect(handlers.has(NAME)).toBe(false);
+  });
+
   it('listens again after a cancel, on the same stream', async () => {
     const t = setup();
     const stream = t.moduleChannel.receiveBroadcastStream();

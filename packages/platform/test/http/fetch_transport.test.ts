@@ -20,6 +20,20 @@ beforeAll(async () => {
         res.write('first ');
         setTimeout(() => res.end('second'), wait);
         return;
+      case '/drip': {
+        // Fifteen chunks 100 ms apart: each well within the receive time-out, all together beyond it.
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        let sent = 0;
+        const timer = setInterval(() => {
+          res.write(String(sent++ % 10));
+          if (sent === 15) {
+            clearInterval(timer);
+            res.end();
+          }
+        }, 100);
+        res.on('close', () => clearInterval(timer));
+        return;
+      }
       case '/redirect':
         res.writeHead(302, { location: '/plain' });
         res.end();
@@ -92,6 +106,11 @@ describe('FetchTransport', () => {
     expect(error.type).toBe(type);
     expect(error.message).toBe(message);
     expect(error.requestOptions.path).toBe(path);
+  });
+
+  it('completes a body whose chunks each come in time, however long the whole takes', async () => {
+    const response = await client({ receiveTimeout: 1000 }).get('/drip');
+    expect(response.data).toBe('012345678901234');
   });
 
   it('waits as long as needed without time-outs', async () => {

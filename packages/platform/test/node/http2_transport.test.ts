@@ -54,6 +54,20 @@ beforeAll(async () => {
       case '/no-read':
         // Never reads the request body, so a large upload stalls on flow control.
         return;
+      case '/drip': {
+        // Fifteen chunks 100 ms apart: each well within the receive time-out, all together beyond it.
+        stream.respond({ ':status': 200, 'content-type': 'text/plain' });
+        let sent = 0;
+        const timer = setInterval(() => {
+          if (stream.destroyed) return clearInterval(timer);
+          stream.write(String(sent++ % 10));
+          if (sent === 15) {
+            clearInterval(timer);
+            stream.end();
+          }
+        }, 100);
+        return;
+      }
       case '/echo': {
         const chunks: Buffer[] = [];
         stream.on('data', (c: Buffer) => chunks.push(c));
@@ -184,6 +198,13 @@ describe('Http2Transport', () => {
     expect(error.message).toBe('Receiving data timeout [150ms]');
     // The connection stays usable.
     expect((await client.get('/after')).data).toEqual({ path: '/after' });
+    client.close(true);
+  });
+
+  it('completes a body whose chunks each come in time, however long the whole takes', async () => {
+    const { client } = makeClient({ receiveTimeout: 1000 });
+    const response = await client.get('/drip', { responseType: 'plain' });
+    expect(response.data).toBe('012345678901234');
     client.close(true);
   });
 

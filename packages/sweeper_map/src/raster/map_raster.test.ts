@@ -65,6 +65,31 @@ describe('LZ4 blocks', () => {
     expect(bytesToBase64(back)).toBe(bytesToBase64(data));
   });
 
+  it.each([14, 15, 16, 269, 270, 271, 525])(
+    'round-trips %i cells without any repeat, written as one run of literals',
+    (length) => {
+      // Bytes of a fixed pseudo-random run: no 4-byte window repeats, so the encoder finds no match.
+      let state = 7;
+      const data = Uint8Array.from(
+        { length },
+        () => (state = (Math.imul(state, 1103515245) + 12345) >>> 0) >>> 24,
+      );
+      const block = lz4CompressBlock(data);
+      expect(lz4DecompressBlock(block, length)).toEqual(data);
+      const extra = length < 15 ? 0 : Math.floor((length - 15) / 255) + 1;
+      expect(block.length).toBe(1 + extra + length);
+      expect(block[0]).toBe(Math.min(length, 15) << 4);
+      if (length >= 15) expect(block[extra]).toBe((length - 15) % 255);
+    },
+  );
+
+  it('round-trips a 5 × 3 raster of distinct cells through the map file members', () => {
+    const cells = Uint8Array.from({ length: 15 }, (_, i) => 10 + i);
+    const encoded = new MapRaster(5, 3, cells.slice()).encode();
+    expect(encoded.lz4_len).toBe(17);
+    expect(MapRaster.decode(encoded.map, 5, 3).cells).toEqual(cells);
+  });
+
   it('compresses a raster well', () => {
     expect(lz4CompressBlock(new Uint8Array(400 * 400).fill(2)).length).toBeLessThan(2000);
   });

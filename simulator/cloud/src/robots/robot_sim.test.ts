@@ -121,6 +121,21 @@ describe('a simulated robot', () => {
     });
   });
 
+  it.each([
+    [RobotProductKeys.tz6, true],
+    [RobotProductKeys.tz6Plus, true],
+    [RobotProductKeys.tz8, false],
+    [RobotProductKeys.nv4, false],
+  ])('%s reports its working state as "TEST_WorkingStatus" too: %s', async (productKey, reports) => {
+    const { w } = world();
+    const sim = w.robotOf(productKey)!;
+    await call(sim, 'StartDefaultClean', { CleanTimes: 1 });
+    w.advance(2000);
+    expect(sim.model.value('WorkingStatus')).toBe(RobotStatus.defaultClean);
+    expect(sim.model.hasProperty('TEST_WorkingStatus')).toBe(reports);
+    if (reports) expect(sim.model.value('TEST_WorkingStatus')).toBe(RobotStatus.defaultClean);
+  });
+
   it('keeps one simulation per robot, also for robots added later', () => {
     const { state, w } = world();
     const before = w.robots().length;
@@ -246,6 +261,21 @@ describe('battery and faults', () => {
       if (breakClean) expect(sim.battery).toBeGreaterThan(70);
     },
   );
+
+  it('takes an interrupted clean up again once charging has reached 80 %', async () => {
+    const { w } = world();
+    const sim = w.robotOf(RobotProductKeys.tz6Plus)!;
+    sim.model.writeFromApp('BreakClean', true);
+    await call(sim, 'StartDefaultClean', { CleanTimes: 1 });
+    w.advance(60_000);
+    sim.battery = 10.02;
+    for (let i = 0; i < 200 && sim.status !== RobotStatus.charging; i++) w.advance(5000);
+    expect(sim.status).toBe(RobotStatus.charging);
+    sim.battery = 79;
+    for (let i = 0; i < 100 && sim.status === RobotStatus.charging; i++) w.advance(1000);
+    expect(sim.status).toBe(RobotStatus.defaultClean);
+    expect(sim.battery).toBeCloseTo(80, 0);
+  });
 
   it('stops on a fault and refuses to start until it is stopped', async () => {
     const { w } = world();
