@@ -1,0 +1,294 @@
+import { MethodChannel, platformViewChannelName, type BinaryMessenger, type PlatformViewInstance } from '@mivo/platform';
+import { fitTransform, toCell, toPixel, type DecodedRaster, type ViewTransform } from '../map_frame.ts';
+import type { Point } from '../map_scene.ts';
+import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
+import { MAP_VIEW_TYPE } from '../map_view_protocol.ts';
+import type { NativeMapSettings } from '../native_image_service.ts';
+import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
+
+/** The query API the view's element carries for tests (besides its data attributes). */
+export interface MapViewQuery {
+  snapshot(): MapViewSnapshot;
+  /** Where a map point is on the page, for a pointer. */
+  cellToClient(x: number, y: number): { x: number; y: number };
+  /** Milliseconds the worker took for its last frame. */
+  lastFrameMs(): number;
+  readonly model: MapViewModel;
+}
+
+export interface MapViewOptions {
+  /** The host's end of the messenger. */
+  readonly messenger: BinaryMessenger;
+  readonly settings: NativeMapSettings;
+  readonly createWorker?: () => Worker;
+}
+
+/** Pixels a pointer must move before a press becomes a drag. */
+const DRAG_SLOP = 5;
+
+const defaultWorker = () => new Worker(new URL('./map_worker.ts', import.meta.url), { type: 'module' });
+
+/**
+ * One native map view: a canvas drawn by a worker, the view's channel to the module, pointer
+ * gestures in map cells, and the test hook (data attributes and `smapQuery`).
+ */
+export function createMapView(viewId: number, creationParams: unknown, options: MapViewOptions): PlatformViewInstance {
+  const channel = new MethodChannel(platformViewChannelName(MAP_VIEW_TYPE, viewId), undefined, options.messenger);
+  const worker = (options.createWorker ?? defaultWorker)();
+  const post = (m: ToWorker, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
+
+  const pending = new Map<number, { resolve: (r: DecodedRaster) => void; reject: (e: Error) => void }>();
+  let nextDecode = 0;
+  const decode = (json: Record<string, unknown>) =>
+    new Promise<DecodedRaster>((resolve, reject) => {
+      const id = nextDecode++;
+      pending.set(id, { resolve, reject });
+      post({ t: 'decode', id, map: json['map'] as string, width: json['width'] as number, height: json['height'] as number });
+    });
+
+  const model = new MapViewModel(creationParams, (method, args) => channel.invokeMethod(method, args), decode);
+  channel.setMethodCallHandler((call) => model.handle(call));
+
+  const element = document.createElement('div');
+  element.dataset['testid'] = 'smap-view';
+  element.dataset['viewId'] = String(viewId);
+  element.dataset['mapState'] = 'empty';
+  Object.assign(element.style, {
+    position: 'relative',
+    width: model.size ? `${model.size.width}px` : '100%',
+    height: model.size ? `${model.size.height}px` : '100%',
+    overflow: 'hidden',
+    touchAction: 'none',
+    background: '#f4f6f9',
+  });
+  const canvas = document.createElement('canvas');
+  Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+  element.appendChild(canvas);
+  const offscreen = canvas.transferControlToOffscreen();
+  post({ t: 'init', canvas: offscreen }, [offscreen]);
+
+  let transform: ViewTransform = { scale: 1, tx: 0, ty: 0 };
+  let zoom = 1;
+  let pan: Point = [0, 0];
+  let framedVersion = -1;
+  let needReframe = true;
+  let lastFrameMs = 0;
+  let painted = -1;
+  let cellsPosted = -1;
+
+  const reframe = () => {
+    const rect = element.getBoundingClientRect();
+    const width = Math.max(1, Math.round(rect.width));
+    const height = Math.max(1, Math.round(rect.height));
+    const s = model.scene;
+    const box = model.bounds ?? (s ? { x0: 0, y0: 0, x1: s.width - 1, y1: s.height - 1 } : { x0: 0, y0: 0, x1: 0, y1: 0 });
+    transform = fitTransform(box, width, height, model.margin, zoom, pan);
+    model.pixelToCell = (x, y) => toCell(transform, x, y);
+    post({ t: 'frame', width, height, transform });
+    // The track layer is redrawn whole in the worker on a new framing.
+    model.trackDrawn = Math.min(model.trackDrawn, model.visibleTrack().length);
+  };
+
+  const sendTrack = () => {
+    const points = model.visibleTrack();
+    const reset = model.trackDrawn === 0 || model.trackDrawn > points.length;
+    const from = reset ? 0 : model.trackDrawn;
+    const flat = new Float64Array((points.length - from) * 2);
+    for (let i = from; i < points.length; i++) {
+      flat[(i - from) * 2] = points[i]![0];
+      flat[(i - from) * 2 + 1] = points[i]![1];
+    }
+    post({ t: 'track', points: flat, from, reset, thin: options.settings.thinTrack }, [flat.buffer]);
+    model.trackDrawn = points.length;
+  };
+
+  const publish = () => {
+    const snap = model.snapshot();
+    const d = element.dataset;
+    d['mapState'] = snap.state === 'drawn' ? (painted >= 0 && cellsPosted >= 0 ? 'drawn' : 'empty') : snap.state;
+    d['position'] = snap.position;
+    d['mode'] = snap.mode;
+    d['rooms'] = String(snap.rooms.length);
+    d['selectedRooms'] = snap.rooms.filter((r) => r.selected).map((r) => r.id).join(',');
+    d['selectedArea'] = snap.selectedArea === null ? '' : String(snap.selectedArea);
+    d['areas'] = String(snap.areas.length);
+    d['pose'] = `${snap.pose.x},${snap.pose.y},${snap.pose.hidden ? 1 : 0}`;
+    d['trackPoints'] = String(snap.trackShown);
+    d['tool'] = snap.tool ?? '';
+    d['roomEdit'] = snap.roomEdit ?? '';
+    d['map3d'] = snap.map3d ? '1' : '0';
+    d['lastCommand'] = snap.lastCommands.at(-1) ?? '';
+  };
+
+  const dirty = new Set<ChangeKind>();
+  let flushQueued = false;
+  const flush = () => {
+    flushQueued = false;
+    const kinds = new Set(dirty);
+    dirty.clear();
+    if (kinds.has('frame')) {
+      // centerMap: back to the whole map.
+      zoom = 1;
+      pan = [0, 0];
+    }
+    if (kinds.has('frame') || needReframe || framedVersion !== model.mapVersion) {
+      needReframe = false;
+      framedVersion = model.mapVersion;
+      reframe();
+      kinds.add('overlay');
+      kinds.add('track');
+    }
+    if (kinds.has('cells') && model.scene && model.cells) {
+      const edited = model.cells !== model.scene.cells;
+      post({
+        t: 'cells',
+        cells: edited ? model.cells.slice() : undefined,
+        width: model.scene.width,
+        height: model.scene.height,
+        selected: [...model.selectedRooms],
+        raised: model.map3d,
+      });
+      cellsPosted = model.mapVersion;
+    }
+    if (kinds.has('overlay')) post({ t: 'overlay', overlay: model.overlay() });
+    if (kinds.has('track')) sendTrack();
+    if (kinds.has('pose')) post({ t: 'pose', pose: model.pose });
+    publish();
+    if (model.videoShown !== undefined && model.videoShown < model.track.length) {
+      requestAnimationFrame(() => model.advanceVideo(Math.max(1, Math.ceil(model.track.length / 90))));
+    }
+  };
+  const removeChange = model.onChange((kind) => {
+    dirty.add(kind);
+    if (!flushQueued) {
+      flushQueued = true;
+      requestAnimationFrame(flush);
+    }
+  });
+
+  worker.onmessage = (e: MessageEvent<FromWorker>) => {
+    const m = e.data;
+    if (m.t === 'painted') {
+      lastFrameMs = m.ms;
+      if (m.cells > 0) painted = model.mapVersion;
+      publish();
+      return;
+    }
+    const waiter = pending.get(m.id);
+    pending.delete(m.id);
+    if (m.t === 'decoded') waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds });
+    else waiter?.reject(new Error(m.message));
+  };
+
+  const applySettings = () => {
+    model.unitType = options.settings.unitOf(model.deviceName);
+    dirty.add('overlay');
+    dirty.add('track');
+    if (!flushQueued) {
+      flushQueued = true;
+      requestAnimationFrame(flush);
+    }
+  };
+  options.settings.addListener(applySettings);
+  model.onChange((kind) => {
+    if (kind === 'cells' && model.unitType !== options.settings.unitOf(model.deviceName)) applySettings();
+  });
+
+  // ---- pointer gestures
+  const cellOf = (e: PointerEvent | WheelEvent): Point => {
+    const rect = element.getBoundingClientRect();
+    return toCell(transform, e.clientX - rect.left, e.clientY - rect.top);
+  };
+  let press: { id: number; x: number; y: number; dragging: boolean; panning: boolean; panStart: Point } | undefined;
+  element.addEventListener('pointerdown', (e) => {
+    element.setPointerCapture?.(e.pointerId);
+    press = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false, panning: false, panStart: pan };
+  });
+  element.addEventListener('pointermove', (e) => {
+    if (!press || press.id !== e.pointerId) return;
+    if (!press.dragging && Math.hypot(e.clientX - press.x, e.clientY - press.y) >= DRAG_SLOP) {
+      press.dragging = true;
+      const rect = element.getBoundingClientRect();
+      press.panning = !model.dragStart(toCell(transform, press.x - rect.left, press.y - rect.top));
+    }
+    if (!press.dragging) return;
+    if (press.panning) {
+      pan = [press.panStart[0] + e.clientX - press.x, press.panStart[1] + e.clientY - press.y];
+      reframe();
+      dirty.add('overlay');
+      dirty.add('track');
+      if (!flushQueued) {
+        flushQueued = true;
+        requestAnimationFrame(flush);
+      }
+    } else model.dragMove(cellOf(e));
+  });
+  const release = (e: PointerEvent) => {
+    if (!press || press.id !== e.pointerId) return;
+    const p = press;
+    press = undefined;
+    if (!p.dragging) model.tap(cellOf(e));
+    else if (!p.panning) model.dragEnd(cellOf(e));
+  };
+  element.addEventListener('pointerup', release);
+  element.addEventListener('pointercancel', () => (press = undefined));
+  element.addEventListener(
+    'wheel',
+    (e) => {
+      e.preventDefault();
+      const rect = element.getBoundingClientRect();
+      const factor = Math.exp(-e.deltaY / 500);
+      const next = Math.min(8, Math.max(0.5, zoom * factor));
+      // Zoom about the pointer: the cell under it stays under it.
+      const under = toCell(transform, e.clientX - rect.left, e.clientY - rect.top);
+      zoom = next;
+      reframe();
+      const moved = toPixel(transform, under);
+      pan = [pan[0] + e.clientX - rect.left - moved[0], pan[1] + e.clientY - rect.top - moved[1]];
+      reframe();
+      dirty.add('overlay');
+      if (!flushQueued) {
+        flushQueued = true;
+        requestAnimationFrame(flush);
+      }
+    },
+    { passive: false },
+  );
+
+  const resize = new ResizeObserver(() => {
+    needReframe = true;
+    dirty.add('overlay');
+    if (!flushQueued) {
+      flushQueued = true;
+      requestAnimationFrame(flush);
+    }
+  });
+  resize.observe(element);
+
+  const query: MapViewQuery = {
+    snapshot: () => model.snapshot(),
+    cellToClient: (x, y) => {
+      const rect = element.getBoundingClientRect();
+      const [px, py] = toPixel(transform, [x, y]);
+      return { x: rect.left + px, y: rect.top + py };
+    },
+    lastFrameMs: () => lastFrameMs,
+    model,
+  };
+  (element as HTMLElement & { smapQuery?: MapViewQuery }).smapQuery = query;
+  publish();
+
+  return {
+    element,
+    dispose() {
+      channel.setMethodCallHandler(null);
+      resize.disconnect();
+      removeChange();
+      options.settings.removeListener(applySettings);
+      model.dispose();
+      worker.terminate();
+      for (const w of pending.values()) w.reject(new Error('the map view was disposed'));
+      pending.clear();
+    },
+  };
+}

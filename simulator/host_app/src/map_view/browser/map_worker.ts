@@ -1,0 +1,145 @@
+/// <reference lib="webworker" />
+import { drawOverlay, drawRobot, drawTrack, type OverlayState, type RobotPose } from '../map_drawing.ts';
+import { decodeRaster, type ViewTransform } from '../map_frame.ts';
+import { cellPalette, paintCells } from '../map_palette.ts';
+import type { Point } from '../map_scene.ts';
+import { CanvasPainter } from './canvas_painter.ts';
+import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
+
+/*
+ * The map view's drawing worker: it decodes each map once, maps its cells to pixels, and keeps
+ * three layers (cells at one pixel per cell, the areas and labels, the track) that it
+ * composites with the robot on the view's canvas, at most once per animation frame. New track
+ * points are stroked onto the track layer alone; the layer is redrawn whole only when the
+ * framing changes.
+ */
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const post = (m: FromWorker, transfer: Transferable[] = []) => scope.postMessage(m, transfer);
+
+let screen: OffscreenCanvas | undefined;
+let decoded: Uint8Array | undefined;
+let base: OffscreenCanvas | undefined;
+let overlayLayer: OffscreenCanvas | undefined;
+let trackLayer: OffscreenCanvas | undefined;
+let overlay: OverlayState | undefined;
+let pose: RobotPose | undefined;
+let frame: { width: number; height: number; transform: ViewTransform } | undefined;
+let track: Point[] = [];
+let trackStroked = 0;
+let thin = false;
+let cellPaints = 0;
+let dirty = false;
+let overlayDirty = false;
+
+function layer(old: OffscreenCanvas | undefined, w: number, h: number): OffscreenCanvas {
+  if (old && old.width === w && old.height === h) return old;
+  return new OffscreenCanvas(w, h);
+}
+
+function schedule(): void {
+  if (dirty) return;
+  dirty = true;
+  const raf = (scope as unknown as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+  if (raf) raf.call(scope, paint);
+  else setTimeout(paint, 0);
+}
+
+function painter(ctx: OffscreenCanvasRenderingContext2D): CanvasPainter {
+  const t = frame!.transform;
+  return new CanvasPainter(ctx, t.scale, t.tx, t.ty);
+}
+
+function strokeTrack(from: number): void {
+  if (!trackLayer || !frame) return;
+  const ctx = trackLayer.getContext('2d')!;
+  if (from === 0) ctx.clearRect(0, 0, trackLayer.width, trackLayer.height);
+  drawTrack(painter(ctx), track, from, thin);
+  trackStroked = track.length;
+}
+
+function paint(): void {
+  dirty = false;
+  if (!screen || !frame) return;
+  const started = performance.now();
+  const ctx = screen.getContext('2d')!;
+  if (overlayDirty && overlayLayer && overlay) {
+    const octx = overlayLayer.getContext('2d')!;
+    octx.clearRect(0, 0, overlayLayer.width, overlayLayer.height);
+    drawOverlay(painter(octx), overlay);
+    overlayDirty = false;
+  }
+  if (trackStroked < track.length) strokeTrack(trackStroked);
+  ctx.clearRect(0, 0, screen.width, screen.height);
+  const t = frame.transform;
+  if (base) {
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(base, t.tx, t.ty, base.width * t.scale, base.height * t.scale);
+  }
+  if (overlayLayer) ctx.drawImage(overlayLayer, 0, 0);
+  if (trackLayer) ctx.drawImage(trackLayer, 0, 0);
+  if (pose) drawRobot(painter(ctx), pose);
+  post({ t: 'painted', cells: cellPaints, ms: performance.now() - started });
+}
+
+function onMessage(m: ToWorker): void {
+  switch (m.t) {
+    case 'init':
+      screen = m.canvas;
+      break;
+    case 'decode':
+      try {
+        const r = decodeRaster(m.map, m.width, m.height);
+        decoded = r.cells;
+        const copy = r.cells.slice();
+        post({ t: 'decoded', id: m.id, cells: copy, stats: r.stats, bounds: r.bounds }, [copy.buffer]);
+      } catch (error) {
+        post({ t: 'failed', id: m.id, message: error instanceof Error ? error.message : String(error) });
+      }
+      return;
+    case 'cells': {
+      const cells = m.cells ?? decoded;
+      if (!cells || cells.length !== m.width * m.height) return;
+      base = layer(base, m.width, m.height);
+      // The palette writes straight into the ImageData's pixels.
+      const image = new ImageData(m.width, m.height);
+      paintCells(cells, new Uint32Array(image.data.buffer), cellPalette(new Set(m.selected)), m.width, m.raised);
+      base.getContext('2d')!.putImageData(image, 0, 0);
+      cellPaints++;
+      break;
+    }
+    case 'overlay':
+      overlay = m.overlay;
+      overlayDirty = true;
+      break;
+    case 'track': {
+      thin = m.thin;
+      const pts: Point[] = m.reset ? [] : track;
+      for (let i = 0; i + 1 < m.points.length; i += 2) pts.push([m.points[i]!, m.points[i + 1]!]);
+      if (m.reset) {
+        track = pts;
+        trackStroked = 0;
+        if (trackLayer) trackLayer.getContext('2d')!.clearRect(0, 0, trackLayer.width, trackLayer.height);
+      }
+      break;
+    }
+    case 'pose':
+      pose = m.pose;
+      break;
+    case 'frame':
+      frame = { width: m.width, height: m.height, transform: m.transform };
+      if (screen) {
+        screen.width = m.width;
+        screen.height = m.height;
+      }
+      overlayLayer = layer(overlayLayer, m.width, m.height);
+      trackLayer = layer(trackLayer, m.width, m.height);
+      overlayDirty = true;
+      trackStroked = 0;
+      strokeTrack(0);
+      break;
+  }
+  schedule();
+}
+
+scope.onmessage = (e: MessageEvent<ToWorker>) => onMessage(e.data);

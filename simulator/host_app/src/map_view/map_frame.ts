@@ -1,0 +1,63 @@
+import { MalformedInput, type Point } from './map_scene.ts';
+import { decodeCells, knownBounds } from './map_scene.ts';
+import { roomStats, type RoomStats } from './room_cells.ts';
+
+/** How cells land on the view: pixel = cell · scale + (tx, ty). */
+export interface ViewTransform {
+  readonly scale: number;
+  readonly tx: number;
+  readonly ty: number;
+}
+
+/**
+ * Fits a box of cells into a view of `width` × `height` pixels inside the margins (left, top,
+ * right, bottom), centred, then applies the user's zoom around the view's centre and pan.
+ */
+export function fitTransform(
+  box: { x0: number; y0: number; x1: number; y1: number },
+  width: number,
+  height: number,
+  margin: readonly [number, number, number, number],
+  zoom = 1,
+  pan: Point = [0, 0],
+): ViewTransform {
+  const [left, top, right, bottom] = margin;
+  const availW = Math.max(1, width - left - right);
+  const availH = Math.max(1, height - top - bottom);
+  const bw = box.x1 - box.x0 + 1;
+  const bh = box.y1 - box.y0 + 1;
+  const scale = Math.min(availW / bw, availH / bh) * zoom;
+  const tx = left + availW / 2 - ((box.x0 + box.x1 + 1) / 2) * scale + pan[0];
+  const ty = top + availH / 2 - ((box.y0 + box.y1 + 1) / 2) * scale + pan[1];
+  return { scale, tx, ty };
+}
+
+export function toCell(t: ViewTransform, x: number, y: number): Point {
+  return [(x - t.tx) / t.scale, (y - t.ty) / t.scale];
+}
+
+export function toPixel(t: ViewTransform, p: Point): Point {
+  return [p[0] * t.scale + t.tx, p[1] * t.scale + t.ty];
+}
+
+/** A raster decoded with its room statistics: what the drawing side hands back to the view. */
+export interface DecodedRaster {
+  readonly cells: Uint8Array;
+  readonly stats: RoomStats;
+  /** The seen part of the map; undefined when the robot has seen nothing. */
+  readonly bounds: CellBox | undefined;
+}
+
+export interface CellBox {
+  readonly x0: number;
+  readonly y0: number;
+  readonly x1: number;
+  readonly y1: number;
+}
+
+/** Decodes the raster members of a map; in the browser this runs in the drawing worker. */
+export function decodeRaster(map: unknown, width: number, height: number): DecodedRaster {
+  if (typeof map !== 'string') throw new MalformedInput('"map" is not a text');
+  const cells = decodeCells({ map, width, height });
+  return { cells, stats: roomStats(cells, width), bounds: knownBounds({ cells, width, height }) };
+}

@@ -1,0 +1,205 @@
+import { MapRaster, base64ToBytes, lz4DecompressBlock, roomIdOfCell } from '@mivo/sweeper_map';
+
+/** A point on the map in cells: x to the right, y down. */
+export type Point = readonly [number, number];
+
+/** One area of a map (room, zone, no-go area, wall, carpet) as its JSON object holds it. */
+export type AreaJson = Record<string, unknown>;
+
+/** The zone kinds and tags a cleaning zone may carry. */
+export const ZONE_KINDS = ['normal', 'depth', 'normal_circle', 'depth_circle', 'normal_poly', 'depth_poly'];
+export const ZONE_TAGS = ['tag_carpet', 'tag_carpet_auto', 'tag_dinner', 'tag_sofa', 'tag_other', 'default'];
+
+/** A room of the map: its cells' id, its decoded name and the JSON it came with. */
+export interface SceneRoom {
+  readonly id: number;
+  name: string;
+  readonly json: AreaJson;
+}
+
+/** What the view shows of one map string; the raster is decoded once. */
+export interface MapScene {
+  readonly width: number;
+  readonly height: number;
+  readonly resolution: number;
+  readonly cells: Uint8Array;
+  readonly json: Record<string, unknown>;
+  readonly rooms: SceneRoom[];
+  /** Zones, no-go areas, walls and carpets. */
+  readonly areas: AreaJson[];
+  readonly dock: Point | undefined;
+  /** The dock's heading in thousandths of a radian. */
+  readonly dockPhi: number;
+  readonly smartForbidArea: AreaJson | undefined;
+}
+
+/** Peer input that does not have the shape the view expects. */
+export class MalformedInput extends Error {
+  override name = 'MalformedInput';
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function isZone(area: AreaJson): boolean {
+  const tag = area['tag'];
+  return (
+    typeof area['active'] === 'string' &&
+    ZONE_KINDS.includes(area['active']) &&
+    (tag === null || tag === undefined || tag === '' || (typeof tag === 'string' && ZONE_TAGS.includes(tag)))
+  );
+}
+
+/** The area's outline in cells; fails for vertices that are not pairs of numbers. */
+export function vertices(area: AreaJson): Point[] {
+  const list = area['vertexs'];
+  if (list === null || list === undefined) return [];
+  if (!Array.isArray(list)) throw new MalformedInput('"vertexs" is not a list');
+  return list.map((v) => {
+    if (!Array.isArray(v) || v.length < 2 || !Number.isFinite(v[0]) || !Number.isFinite(v[1])) {
+      throw new MalformedInput('a vertex is not a pair of numbers');
+    }
+    return [v[0] as number, v[1] as number] as const;
+  });
+}
+
+/** A room's name from the map: base64 of its UTF-8 bytes; text that is not base64 stays as it is. */
+export function decodeRoomName(name: unknown): string {
+  if (typeof name !== 'string' || name === '') return '';
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(name));
+  } catch {
+    return name;
+  }
+}
+
+export function encodeRoomName(name: string): string {
+  let binary = '';
+  for (const b of new TextEncoder().encode(name)) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+const integer = (json: Record<string, unknown>, key: string): number => {
+  const v = json[key];
+  if (!Number.isInteger(v)) throw new MalformedInput(`"${key}" is not an integer`);
+  return v as number;
+};
+
+/** The largest raster the view accepts (cells). */
+export const MAX_CELLS = 4096 * 4096;
+
+/** Reads the map members of a map string; the raster is decoded by `decode` (the strict block decoder by default). */
+export function parseMapJson(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string') throw new MalformedInput('the map is not a text');
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new MalformedInput('the map is not JSON');
+  }
+  if (!isObject(json)) throw new MalformedInput('the map is not a JSON object');
+  const width = integer(json, 'width');
+  const height = integer(json, 'height');
+  if (width < 1 || height < 1 || width * height > MAX_CELLS) {
+    throw new MalformedInput(`a raster of ${width} × ${height} cells is not shown`);
+  }
+  if (typeof json['map'] !== 'string') throw new MalformedInput('"map" is not a text');
+  return json;
+}
+
+/** Decodes the raster of a parsed map; a raster that does not hold width × height cells fails. */
+export function decodeCells(json: Record<string, unknown>): Uint8Array {
+  try {
+    return lz4DecompressBlock(base64ToBytes(json['map'] as string), (json['width'] as number) * (json['height'] as number));
+  } catch (error) {
+    throw new MalformedInput(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Builds the scene of a parsed map with its decoded cells. */
+export function buildScene(json: Record<string, unknown>, cells: Uint8Array): MapScene {
+  const width = json['width'] as number;
+  const height = json['height'] as number;
+  if (cells.length !== width * height) throw new MalformedInput('the raster does not match the map size');
+  const resolution = typeof json['resolution'] === 'number' && json['resolution'] > 0 ? json['resolution'] : 0.05;
+  const areas = json['area'] ?? [];
+  if (!Array.isArray(areas) || !areas.every((a) => a === null || isObject(a))) {
+    throw new MalformedInput('"area" is not a list of areas');
+  }
+  const smart = json['smartArea'];
+  if (smart !== null && smart !== undefined && !isObject(smart)) throw new MalformedInput('"smartArea" is not a record');
+  const roomList = (smart as Record<string, unknown> | undefined)?.['value'] ?? [];
+  if (!Array.isArray(roomList) || !roomList.every((a) => a === null || isObject(a))) {
+    throw new MalformedInput('"smartArea" rooms are not a list');
+  }
+  const rooms: SceneRoom[] = [];
+  for (const room of roomList as (AreaJson | null)[]) {
+    if (!room) continue;
+    const id = typeof room['id'] === 'string' ? Number.parseInt(room['id'], 10) : room['id'];
+    if (!Number.isInteger(id)) throw new MalformedInput('a room id is not a number');
+    rooms.push({ id: id as number, name: decodeRoomName(room['name']), json: { ...room, id } });
+  }
+  // Rooms that the raster holds but the list does not name are shown unnamed.
+  const listed = new Set(rooms.map((r) => r.id));
+  const seen = new Uint8Array(256);
+  for (let i = 0; i < cells.length; i++) seen[cells[i]!] = 1;
+  for (let cell = 0; cell < 256; cell++) {
+    const id = roomIdOfCell(cell);
+    if (seen[cell] && id !== undefined && !listed.has(id)) rooms.push({ id, name: '', json: { id, name: '' } });
+  }
+  const dockJson = json['chargeHandlePos'];
+  const dock =
+    Array.isArray(dockJson) && dockJson.length >= 2 && Number.isFinite(dockJson[0]) && Number.isFinite(dockJson[1])
+      ? ([dockJson[0], dockJson[1]] as const)
+      : undefined;
+  const smartForbid = json['smartForbidArea'];
+  return {
+    width,
+    height,
+    resolution,
+    cells,
+    json,
+    rooms,
+    areas: (areas as (AreaJson | null)[]).filter((a): a is AreaJson => a !== null).map((a) => ({ ...a })),
+    dock,
+    dockPhi: typeof json['chargeHandlePhi'] === 'number' ? json['chargeHandlePhi'] : 0,
+    smartForbidArea: isObject(smartForbid) ? smartForbid : undefined,
+  };
+}
+
+/** Parses, decodes and builds in one step (Node and the image service). */
+export function readScene(text: unknown): MapScene {
+  const json = parseMapJson(text);
+  return buildScene(json, decodeCells(json));
+}
+
+/** The raster of a scene, for cell look-ups. */
+export function sceneRaster(scene: MapScene): MapRaster {
+  return new MapRaster(scene.width, scene.height, scene.cells);
+}
+
+/** The bounding box of the cells the robot has seen (all cells but unknown ones); undefined when none. */
+export function knownBounds(scene: Pick<MapScene, 'width' | 'height' | 'cells'>) {
+  let x0 = scene.width;
+  let y0 = scene.height;
+  let x1 = -1;
+  let y1 = -1;
+  const { cells, width } = scene;
+  for (let y = 0; y < scene.height; y++) {
+    const row = y * width;
+    let first = -1;
+    let last = -1;
+    for (let x = 0; x < width; x++) {
+      if (cells[row + x] !== 0) {
+        if (first < 0) first = x;
+        last = x;
+      }
+    }
+    if (first < 0) continue;
+    if (first < x0) x0 = first;
+    if (last > x1) x1 = last;
+    if (y < y0) y0 = y;
+    y1 = y;
+  }
+  return x1 < 0 ? undefined : { x0, y0, x1, y1 };
+}

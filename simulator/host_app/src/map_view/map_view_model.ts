@@ -1,0 +1,1225 @@
+import { MAX_ROOM_ID, ROOM_CELL_BASE } from '@mivo/sweeper_map';
+import { NotImplemented, PlatformException, type MethodCall } from '@mivo/platform';
+import {
+  areaCells,
+  areaDistance,
+  areaRadius,
+  areaRecord,
+  blocksDock,
+  coversFloor,
+  isCircleArea,
+  moveArea,
+  rectVertices,
+  segmentDistance,
+} from './area_shapes.ts';
+import type { FurniturePiece, OverlayState, RobotPose } from './map_drawing.ts';
+import type { CellBox, DecodedRaster } from './map_frame.ts';
+import {
+  buildScene,
+  encodeRoomName,
+  isZone,
+  MalformedInput,
+  parseMapJson,
+  vertices,
+  ZONE_TAGS,
+  type AreaJson,
+  type MapScene,
+  type Point,
+} from './map_scene.ts';
+import { InboundCalls, MapViewMethods } from './map_view_protocol.ts';
+import { areaInUnit, AREA_UNITS } from './native_image_service.ts';
+import {
+  boundsVertices,
+  divideFloor,
+  mergeRoomCells,
+  roomIdOfCell,
+  roomsTouch,
+  roomStats,
+  splitRoomCells,
+  type RoomStats,
+} from './room_cells.ts';
+
+/** Where the view is shown (the creation parameter "position"). */
+export const ViewPositions = [
+  'main',
+  'sweepPlan',
+  'roomDivide',
+  'selectSweepArea',
+  'sweepRecord',
+  'multiFloor',
+  'remoteControl',
+  'share',
+  'editMap',
+  'carpetMode',
+] as const;
+export type ViewPosition = (typeof ViewPositions)[number];
+
+/** Positions that only show a map. */
+const READ_ONLY: ReadonlySet<ViewPosition> = new Set(['sweepRecord', 'multiFloor', 'remoteControl', 'share']);
+
+/** What the next gesture draws, armed by an add command. */
+export type DrawTool =
+  | 'zone'
+  | 'forbid'
+  | 'mopForbid'
+  | 'sweepMopForbid'
+  | 'wall'
+  | 'carpetZone'
+  | 'carpetRect'
+  | 'carpetCircle'
+  | 'carpetPolygon';
+
+/** The room edit in progress: room attributes (rename), merge, split, re-divide. */
+export type RoomEdit = 'attributes' | 'merge' | 'split' | 'redivide';
+
+/** Distance in metres that no-go data must keep from the dock (the rule of code "1001"). */
+export const DOCK_CLEARANCE_M = 0.5;
+/** A carpet smaller than this (square metres) is tiny: the view offers to delete it. */
+export const TINY_CARPET_M2 = 0.25;
+/** Side of a shape placed by a tap, in metres. */
+export const DEFAULT_SHAPE_M = 1;
+/** Fewest cells either part of a split room keeps. */
+export const MIN_SPLIT_CELLS = 20;
+/** Furniture sizes in metres, by type; other types are one metre square. */
+const FURNITURE_M: Record<string, readonly [number, number]> = {
+  bed: [2, 1.6],
+  sofa: [2, 0.9],
+  table: [1.2, 0.8],
+  chair: [0.5, 0.5],
+};
+
+/** How many command names the test hook keeps. */
+const COMMAND_HISTORY = 30;
+
+/** Where the view sends its inbound calls (its channel to the module). */
+export type InboundSender = (method: string, args?: unknown) => Promise<unknown>;
+
+/** Decodes a parsed map's raster (in the browser: in the drawing worker) with its room statistics. */
+export type RasterDecoder = (json: Record<string, unknown>, text: string) => Promise<DecodedRaster>;
+
+/** What changed, for the drawing side: the cells (new map or rooms), areas and labels, the track, the robot, the view's framing. */
+export type ChangeKind = 'cells' | 'overlay' | 'track' | 'pose' | 'frame' | 'state';
+
+const badArgs = (message: string) => new PlatformException({ code: 'bad_args', message });
+
+function asRecord(args: unknown, method: string): Record<string, unknown> {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw badArgs(`${method} takes a map`);
+  return args as Record<string, unknown>;
+}
+function asInt(value: unknown, what: string): number {
+  if (!Number.isInteger(value)) throw badArgs(`${what} is not an integer`);
+  return value as number;
+}
+function asBool(value: unknown, what: string): boolean {
+  if (typeof value !== 'boolean') throw badArgs(`${what} is not a boolean`);
+  return value;
+}
+function asNumber(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw badArgs(`${what} is not a number`);
+  return value;
+}
+function asText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw badArgs(`${what} is not a text`);
+  return value;
+}
+function noArgs(args: unknown, method: string): void {
+  if (args !== null && args !== undefined) throw badArgs(`${method} takes no arguments`);
+}
+
+interface RoomRecord {
+  id: number;
+  name: string;
+  json: AreaJson;
+}
+
+interface DragState {
+  kind: 'draw' | 'move' | 'resize' | 'split';
+  start: Point;
+  last: Point;
+  area?: AreaJson;
+}
+
+/**
+ * The state of one map view and its answers to the module's commands, plain code (Node tests
+ * drive it directly). The browser view draws what it holds and feeds it pointer gestures in
+ * map cells; the replies, codes and inbound calls are all decided here.
+ */
+export class MapViewModel {
+  readonly position: ViewPosition;
+  readonly productKey: string | null;
+  /** Margins in logical pixels: left, top, right, bottom. */
+  readonly margin: readonly [number, number, number, number];
+  readonly size: { width: number; height: number } | undefined;
+
+  mode: string;
+  setup: Record<string, unknown> = {};
+  scene: MapScene | undefined;
+  /** The cells as edited (merge, split); the scene's until the first room edit. */
+  cells: Uint8Array | undefined;
+  stats: RoomStats | undefined;
+  /** The seen part of the map, which the view frames. */
+  bounds: CellBox | undefined;
+  rooms: RoomRecord[] = [];
+  areas: AreaJson[] = [];
+  /** The areas as last saved or received, for a cancelled edit. */
+  private savedAreas: AreaJson[] = [];
+  /** Rooms and cells before the room edit in progress. */
+  private roomSnapshot: { rooms: RoomRecord[]; cells: Uint8Array } | undefined;
+  selectedRooms = new Set<number>();
+  selectedArea: number | undefined;
+  pose: RobotPose = { x: 0, y: 0, hidden: true, angle: 0 };
+  track: Point[] = [];
+  trackHidden = false;
+  pathId: string | undefined;
+  /** Track points already handed to the drawing side. */
+  trackDrawn = 0;
+  pathMode: unknown = null;
+  /** Points shown while the track video plays; undefined when it does not. */
+  videoShown: number | undefined;
+  workingStatus: number | undefined;
+  cleanSubStatus = 0;
+  sweepType: Record<string, unknown> = {};
+  baseStation = false;
+  roomCustom = false;
+  map3d = false;
+  proposal: AreaJson | undefined;
+  furniture: FurniturePiece[] = [];
+  tool: DrawTool | undefined;
+  draft: Point[] = [];
+  roomEdit: RoomEdit | undefined;
+  renaming: number | undefined;
+  splitLine: [Point, Point] | undefined;
+  roomCarpetMode = false;
+  areaEdited = false;
+  forbidEdited = false;
+  editing = false;
+  /** Area unit index of the image channel (0 m², 1 ft², 2 ping). */
+  unitType = 0;
+  refreshAction: unknown = null;
+  readonly lastCommands: string[] = [];
+  mapError: string | undefined;
+  /** Maps received; the view is "drawn" once one is painted. */
+  mapVersion = 0;
+
+  private drag: DragState | undefined;
+  private nextAreaId = 1000;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly listeners = new Set<(kind: ChangeKind) => void>();
+  /** Scale from logical pixels of the view to cells, for the furniture drop point. */
+  pixelToCell: (x: number, y: number) => Point = (x, y) => [x, y];
+
+  constructor(
+    creationParams: unknown,
+    private readonly send: InboundSender,
+    private readonly decode: RasterDecoder,
+  ) {
+    const params = typeof creationParams === 'object' && creationParams !== null ? (creationParams as Record<string, unknown>) : {};
+    const index = Number.isInteger(params['position']) ? (params['position'] as number) : 0;
+    this.position = ViewPositions[index] ?? 'main';
+    this.mode = this.position;
+    this.productKey = typeof params['product_key'] === 'string' ? params['product_key'] : null;
+    const m = params['margin'];
+    this.margin =
+      Array.isArray(m) && m.length === 4 && m.every((v) => Number.isFinite(v))
+        ? [m[0], m[1], m[2], m[3]]
+        : [10, 10, 10, 10];
+    this.size =
+      Number.isInteger(params['width']) && Number.isInteger(params['height'])
+        ? { width: params['width'] as number, height: params['height'] as number }
+        : undefined;
+  }
+
+  get readOnly(): boolean {
+    return READ_ONLY.has(this.position);
+  }
+
+  get deviceName(): string | undefined {
+    return typeof this.setup['deviceName'] === 'string' ? this.setup['deviceName'] : undefined;
+  }
+
+  onChange(listener: (kind: ChangeKind) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(...kinds: ChangeKind[]): void {
+    for (const kind of [...kinds, 'state' as const]) for (const l of this.listeners) l(kind);
+  }
+
+  dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.listeners.clear();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private metres(m: number): number {
+    return m / (this.scene?.resolution ?? 0.05);
+  }
+
+  // ---- the channel ------------------------------------------------------------------------------
+
+  /** Answers one command of the module; a wrong argument is an error reply, an unknown method none. */
+  async handle(call: MethodCall): Promise<unknown> {
+    this.lastCommands.push(call.method);
+    if (this.lastCommands.length > COMMAND_HISTORY) this.lastCommands.shift();
+    try {
+      return await this.dispatch(call.method, call.arguments);
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      void this.send(InboundCalls.logRequest, { logMsg: `${call.method} refused: ${text}` }).catch(() => undefined);
+      if (error instanceof MalformedInput) throw badArgs(text);
+      throw error;
+    } finally {
+      this.changed('state');
+    }
+  }
+
+  private async dispatch(method: string, args: unknown): Promise<unknown> {
+    const M = MapViewMethods;
+    switch (method) {
+      // ---- set-up
+      case M.initMapView: {
+        this.setup = { ...asRecord(args, method) };
+        const sw = this.setup['mapSwitch3D'];
+        if (sw !== undefined && sw !== null) this.map3d = asInt(sw, '"mapSwitch3D"') === 1;
+        this.changed('cells');
+        void this.send(InboundCalls.onMapViewReady).catch(() => undefined);
+        return null;
+      }
+      case M.initMainMap:
+      case M.initSweepPlan:
+      case M.initSmartArea:
+      case M.initSelectSweepArea:
+      case M.initEditMap:
+      case M.initEditFurniture:
+      case M.initCarpetMode:
+        noArgs(args, method);
+        this.mode = method.slice(4, 5).toLowerCase() + method.slice(5);
+        this.changed('overlay');
+        return null;
+      // ---- map and track
+      case M.updateMapInfo:
+        await this.updateMapInfo(args);
+        return null;
+      case M.updatePathInfo:
+        this.updatePathInfo(args);
+        return null;
+      case M.updatePathMode:
+        this.pathMode = args;
+        return null;
+      case M.refreshMapView:
+        if (args !== null && args !== undefined) asRecord(args, method);
+        this.refreshAction = args ?? null;
+        this.changed('cells', 'overlay', 'track');
+        return null;
+      case M.mapSwitch3D: {
+        const v = asInt(args, 'the 3D switch');
+        if (v !== 0 && v !== 1) throw badArgs('the 3D switch is 0 or 1');
+        this.map3d = v === 1;
+        this.changed('cells');
+        return null;
+      }
+      case M.setRoomCustom:
+        this.roomCustom = asBool(asRecord(args, method)['roomCustom'], '"roomCustom"');
+        return null;
+      case M.showSmartForbidArea:
+        this.showProposal(asRecord(args, method));
+        return null;
+      case M.hideSmartForbidArea:
+        this.proposal = undefined;
+        this.changed('overlay');
+        return null;
+      case M.getEstimatedArea:
+        return this.estimatedArea();
+      // ---- robot and status
+      case M.setSweeperPos:
+        this.setPose(asRecord(args, method));
+        return null;
+      case M.setWorkingStatus:
+        this.workingStatus = asInt(args, 'the working status');
+        return null;
+      case M.setCleanSubStatus:
+        this.cleanSubStatus = asInt(args, 'the clean sub-status');
+        return null;
+      case M.setSweepType:
+      case M.setCleanMode: {
+        const m = asRecord(args, method);
+        asInt(m['sweepType'], '"sweepType"');
+        this.sweepType = { ...m };
+        return null;
+      }
+      case M.setWaterBoxStatus: {
+        const m = asRecord(args, method);
+        const dirt = asInt(m['dirtWaterBoxStatus'], '"dirtWaterBoxStatus"');
+        const clear = asInt(m['clearWaterBoxStatus'], '"clearWaterBoxStatus"');
+        return { dirtWaterBoxStatus: dirt, clearWaterBoxStatus: clear };
+      }
+      case M.setBaseStationStatus:
+        this.baseStation = asBool(args, 'the base-station state');
+        return null;
+      case M.centerMap:
+        this.changed('frame');
+        return null;
+      case M.quitMainMapView:
+      case M.quitTimerSettingPage:
+        this.selectedRooms.clear();
+        this.selectedArea = undefined;
+        this.tool = undefined;
+        this.changed('cells', 'overlay');
+        return null;
+      // ---- track video
+      case M.setRecordVideoWithStatus:
+        this.videoShown = asBool(args, 'the video switch') ? 0 : undefined;
+        this.changed('track');
+        return null;
+      case M.savePathVideo:
+        this.savePathVideo(asRecord(args, method));
+        return null;
+      // ---- edit mode
+      case M.setEditMapType:
+        asInt(args, 'the edit type');
+        this.editing = true;
+        return null;
+      case M.saveEdit:
+        this.endEdit(asInt(args, 'the edit type'), true);
+        return null;
+      case M.cancelEdit:
+        this.endEdit(asInt(args, 'the edit type'), false);
+        return null;
+      // ---- drawing
+      case M.setForbidArea:
+        return this.arm('forbid', args, method);
+      case M.addRectArea: {
+        const first = args === null || args === undefined ? false : asBool(args, '"isFirst"');
+        if (first) {
+          this.areas = this.areas.filter((a) => !isZone(a));
+          this.changed('overlay');
+        }
+        return this.arm('zone', null, method);
+      }
+      case M.addLineForVirtualWall:
+        return this.arm('wall', args, method);
+      case M.addMopForbidRectArea:
+        return this.arm('mopForbid', args, method);
+      case M.addSweepMopForbidRectArea:
+        return this.arm('sweepMopForbid', args, method);
+      case M.addCarpetArea:
+        asInt(asRecord(args, method)['type'], '"type"');
+        return this.arm('carpetZone', null, method);
+      case M.addCarpetForbidArea: {
+        const shape = asInt(asRecord(args, method)['type'], '"type"');
+        const tool = (['carpetRect', 'carpetCircle', 'carpetPolygon'] as const)[shape];
+        if (!tool) throw badArgs('the carpet shape is 0, 1 or 2');
+        return this.arm(tool, null, method);
+      }
+      case M.setRoomCarpetMode:
+      case M.cancelRoomCarpetMode:
+        this.roomCarpetMode = method === M.setRoomCarpetMode;
+        return null;
+      case M.getCarpetModeData:
+        asInt(asRecord(args, method)['mode'], '"mode"');
+        return this.carpetModeData();
+      case M.deleteBlockSweepType:
+        this.deleteBlockType(asText(asRecord(args, method)['type'], '"type"'));
+        return null;
+      case M.changeBlockSweepTag:
+        this.changeTag(asText(asRecord(args, method)['tag'], '"tag"'));
+        return null;
+      case M.addOneFurniture:
+        this.addFurniture(asRecord(args, method));
+        return null;
+      case M.resetSelectSweepArea: {
+        const how = asInt(args, 'the reset kind');
+        this.selectedRooms.clear();
+        this.selectedArea = undefined;
+        if (how === 2) this.areas = this.areas.filter((a) => !isZone(a));
+        this.changed('cells', 'overlay');
+        return null;
+      }
+      // ---- reading back
+      case M.getZoneAreasData:
+        return this.zoneAreasData();
+      case M.getForbidAreasData:
+        return this.forbidAreasData();
+      case M.getNativeAreaInfo:
+        return { areaList: JSON.stringify(this.areas.map(areaRecord)) };
+      case M.getNativeSmartAreaInfo:
+        return { sweepAreaList: JSON.stringify(this.sweepAreaList()) };
+      case M.createNativeSmartAreaInfo:
+        return this.createRooms();
+      case M.getAreaInfoChangedValue:
+        return { areaEdited: this.areaEdited, forbidEdited: this.forbidEdited };
+      // ---- room division
+      case M.smartAreaEditEvent:
+        return this.smartAreaEditEvent(asRecord(args, method));
+      case M.roomAreaEditEvent: {
+        const m = asRecord(args, method);
+        return this.roomEditEvent(asInt(m['eventType'], '"eventType"'), asInt(m['actionType'], '"actionType"'));
+      }
+      case M.smartAreaServiceResult: {
+        const m = asRecord(args, method);
+        asInt(m['eventType'], '"eventType"');
+        if (!asBool(m['success'], '"success"') && this.roomSnapshot) this.restoreRooms();
+        this.roomSnapshot = undefined;
+        return null;
+      }
+      default:
+        this.lastCommands.pop();
+        return NotImplemented;
+    }
+  }
+
+  // ---- map, track, robot ------------------------------------------------------------------------
+
+  private async updateMapInfo(text: unknown): Promise<void> {
+    let json: Record<string, unknown>;
+    let decoded: DecodedRaster;
+    try {
+      json = parseMapJson(text);
+      decoded = await this.decode(json, text as string);
+    } catch (error) {
+      // The last good map stays on screen.
+      this.mapError = error instanceof Error ? error.message : String(error);
+      throw error instanceof MalformedInput ? error : new MalformedInput(this.mapError);
+    }
+    const scene = buildScene(json, decoded.cells);
+    this.mapError = undefined;
+    this.scene = scene;
+    this.cells = scene.cells;
+    this.stats = decoded.stats;
+    this.bounds = decoded.bounds;
+    this.rooms = scene.rooms.map((r) => ({ id: r.id, name: r.name, json: r.json }));
+    // Areas the user is editing survive a map update.
+    if (!this.areaEdited && !this.forbidEdited) {
+      this.areas = scene.areas.map((a) => structuredClone(a));
+      this.savedAreas = this.areas.map((a) => structuredClone(a));
+    }
+    for (const a of this.areas) if (typeof a['id'] === 'number') this.nextAreaId = Math.max(this.nextAreaId, a['id'] + 1);
+    const known = new Set(this.rooms.map((r) => r.id));
+    for (const id of this.selectedRooms) if (!known.has(id)) this.selectedRooms.delete(id);
+    const track = json['posArray'];
+    if (Array.isArray(track) && track.length > 0 && this.track.length === 0) this.setTrack(track, undefined, false);
+    this.mapVersion++;
+    this.changed('cells', 'overlay', 'track', 'pose');
+  }
+
+  private setTrack(list: unknown[], pathId: string | undefined, hide: boolean): void {
+    const points: Point[] = list.map((p) => {
+      if (!Array.isArray(p) || !Number.isFinite(p[0]) || !Number.isFinite(p[1])) {
+        throw new MalformedInput('a track point is not a pair of numbers');
+      }
+      return [p[0] as number, p[1] as number] as const;
+    });
+    const old = this.track;
+    const grows =
+      pathId === this.pathId &&
+      points.length >= old.length &&
+      (old.length === 0 ||
+        (points[old.length - 1]![0] === old[old.length - 1]![0] && points[old.length - 1]![1] === old[old.length - 1]![1]));
+    if (!grows) this.trackDrawn = 0;
+    this.track = points;
+    this.pathId = pathId;
+    this.trackHidden = hide;
+  }
+
+  private updatePathInfo(text: unknown): void {
+    if (typeof text !== 'string') throw new MalformedInput('the track is not a text');
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      throw new MalformedInput('the track is not JSON');
+    }
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new MalformedInput('the track is not a record');
+    const j = json as Record<string, unknown>;
+    const list = j['posArray'] ?? [];
+    if (!Array.isArray(list)) throw new MalformedInput('"posArray" is not a list');
+    const id = j['pathID'];
+    this.setTrack(list, typeof id === 'string' ? id : String(id ?? ''), j['hide'] === 1);
+    this.changed('track');
+  }
+
+  private setPose(m: Record<string, unknown>): void {
+    const hidden = asInt(m['hidden'], '"hidden"') === 1;
+    const x = m['pos_x'] === undefined && hidden ? this.pose.x : asNumber(m['pos_x'], '"pos_x"');
+    const y = m['pos_y'] === undefined && hidden ? this.pose.y : asNumber(m['pos_y'], '"pos_y"');
+    const angle = m['angle'] === undefined || m['angle'] === null ? 0 : asNumber(m['angle'], '"angle"');
+    this.pose = { x, y, hidden, angle };
+    this.changed('pose');
+  }
+
+  private showProposal(m: Record<string, unknown>): void {
+    const v = m['area_vertexs'];
+    if (!Array.isArray(v) || v.length !== 4 || !v.every((n) => Number.isInteger(n))) {
+      throw badArgs('"area_vertexs" is a list of four integers');
+    }
+    let area: AreaJson = {};
+    if (m['smartForbidArea'] !== undefined && m['smartForbidArea'] !== null) {
+      try {
+        const parsed: unknown = JSON.parse(asText(m['smartForbidArea'], '"smartForbidArea"'));
+        if (typeof parsed === 'object' && parsed !== null) area = parsed as AreaJson;
+      } catch (error) {
+        if (error instanceof PlatformException) throw error;
+        throw badArgs('"smartForbidArea" is not JSON');
+      }
+    }
+    this.proposal = { ...area, active: 'forbid', vertexs: rectVertices([v[0], v[1]], [v[2], v[3]]) };
+    this.changed('overlay');
+  }
+
+  /** Square metres of what would be cleaned: the zones drawn, else the selected rooms, else all floor. */
+  private estimatedArea(): number {
+    const cellArea = (this.scene?.resolution ?? 0.05) ** 2;
+    const zones = this.areas.filter(isZone);
+    if (zones.length > 0) return Math.round(zones.reduce((s, z) => s + areaCells(z), 0) * cellArea);
+    const stats = this.currentStats();
+    if (!stats) return 0;
+    const ids = this.selectedRooms.size > 0 ? [...this.selectedRooms] : [...stats.count.keys()];
+    return Math.round(ids.reduce((s, id) => s + (stats.count.get(id) ?? 0), 0) * cellArea);
+  }
+
+  private savePathVideo(m: Record<string, unknown>): void {
+    if (m['cleanTime'] !== undefined) asInt(m['cleanTime'], '"cleanTime"');
+    if (!(m['videoBg'] instanceof Uint8Array)) throw badArgs('"videoBg" is not bytes');
+    asBool(m['saveToAlbum'], '"saveToAlbum"');
+    const callback = (status: number, progress: number, videoPath = '') =>
+      void this.send(InboundCalls.savePathVideoCallback, { status, videoPath, progress, errorMsg: '' }).catch(() => undefined);
+    const steps = [0, 25, 50, 75, 100];
+    steps.forEach((p, i) => this.later(40 * (i + 1), () => callback(1, p)));
+    // No file is written: the path only names where a video would be.
+    this.later(40 * (steps.length + 1), () => callback(2, 100, `/standin/videos/track_${Date.now()}.mp4`));
+  }
+
+  /** One frame of the track video: shows `count` more points; ends with the whole track. */
+  advanceVideo(count: number): void {
+    if (this.videoShown === undefined) return;
+    this.videoShown = Math.min(this.track.length, this.videoShown + count);
+    this.changed('track');
+  }
+
+  /** The track points the view shows now. */
+  visibleTrack(): Point[] {
+    if (this.trackHidden) return [];
+    return this.videoShown === undefined ? this.track : this.track.slice(0, this.videoShown);
+  }
+
+  // ---- edits ------------------------------------------------------------------------------------
+
+  private async arm(tool: DrawTool, args: unknown, method: string): Promise<null> {
+    if (args !== null && args !== undefined) throw badArgs(`${method} takes no arguments`);
+    if (await this.robotCleaning(2)) return null;
+    this.tool = tool;
+    this.draft = [];
+    this.changed('overlay');
+    return null;
+  }
+
+  /** Asks the module whether the robot cleans; while it does, rooms (1) or areas (2) stay as they are. */
+  private async robotCleaning(type: 1 | 2): Promise<boolean> {
+    try {
+      return (await this.send(InboundCalls.isSweeping, { type })) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private endEdit(type: number, keep: boolean): void {
+    if (type !== 0 && type !== 1) throw badArgs('the edit type is 0 or 1');
+    const zoneEdit = type === 1;
+    const ofKind = (a: AreaJson) => isZone(a) === zoneEdit;
+    if (keep) {
+      this.savedAreas = [...this.savedAreas.filter((a) => !ofKind(a)), ...this.areas.filter(ofKind).map((a) => structuredClone(a))];
+    } else {
+      this.areas = [...this.areas.filter((a) => !ofKind(a)), ...this.savedAreas.filter(ofKind).map((a) => structuredClone(a))];
+    }
+    if (zoneEdit) this.areaEdited = false;
+    else this.forbidEdited = false;
+    this.tool = undefined;
+    this.draft = [];
+    this.selectedArea = undefined;
+    this.editing = this.areaEdited || this.forbidEdited;
+    this.changed('overlay');
+  }
+
+  private markEdited(area: AreaJson): void {
+    if (isZone(area)) this.areaEdited = true;
+    else this.forbidEdited = true;
+  }
+
+  private newArea(tool: DrawTool, a: Point, b: Point): AreaJson {
+    const base: AreaJson = {
+      name: '',
+      id: this.nextAreaId++,
+      mode: 'default',
+      active: 'forbid',
+      forbidType: null,
+      windMode: null,
+      cleanTimes: 1,
+      waterPump: null,
+      material: null,
+      roomType: null,
+      vertexs: rectVertices(a, b),
+      radius: 0,
+      tag: null,
+      relativeRoom: this.roomAt(a) ?? 0,
+    };
+    switch (tool) {
+      case 'zone':
+        return { ...base, active: 'normal', tag: 'default' };
+      case 'carpetZone':
+        return { ...base, active: 'normal', tag: 'tag_carpet' };
+      case 'forbid':
+        return { ...base, forbidType: 'sweep' };
+      case 'mopForbid':
+        return { ...base, forbidType: 'mop' };
+      case 'sweepMopForbid':
+        return { ...base, forbidType: 'sweep_mop' };
+      case 'wall':
+        return { ...base, active: 'line', vertexs: [[Math.round(a[0]), Math.round(a[1])], [Math.round(b[0]), Math.round(b[1])]] };
+      case 'carpetRect':
+        return { ...base, active: 'carpet' };
+      case 'carpetCircle':
+        return {
+          ...base,
+          active: 'carpet',
+          vertexs: [[Math.round(a[0]), Math.round(a[1])]],
+          radius: Math.max(1, Math.round(Math.hypot(b[0] - a[0], b[1] - a[1]))),
+        };
+      case 'carpetPolygon':
+        return { ...base, active: 'carpet', vertexs: this.draft.map(([x, y]) => [Math.round(x), Math.round(y)]) };
+    }
+  }
+
+  /** Adds a finished shape: no-go data by the dock asks for the dock dialog, a tiny carpet for its delete dialog. */
+  private addArea(area: AreaJson): void {
+    this.areas.push(area);
+    this.selectedArea = area['id'] as number;
+    this.markEdited(area);
+    this.tool = undefined;
+    this.draft = [];
+    this.afterShapeChange(area);
+    this.changed('overlay');
+  }
+
+  private afterShapeChange(area: AreaJson): void {
+    if (blocksDock(area) && this.nearDock(area)) void this.send(InboundCalls.dialogRequest, 0).catch(() => undefined);
+    if (this.isTinyCarpet(area)) void this.send(InboundCalls.showAreaDeleteDialog, { type: 'mode_tiny_carpet' }).catch(() => undefined);
+  }
+
+  private nearDock(area: AreaJson): boolean {
+    const dock = this.scene?.dock;
+    if (!dock) return false;
+    return areaDistance(area, [dock[0] + 0.5, dock[1] + 0.5]) < this.metres(DOCK_CLEARANCE_M);
+  }
+
+  private isTinyCarpet(area: AreaJson): boolean {
+    const carpet = area['active'] === 'carpet' || area['tag'] === 'tag_carpet' || area['tag'] === 'tag_carpet_auto';
+    return carpet && areaCells(area) * (this.scene?.resolution ?? 0.05) ** 2 < TINY_CARPET_M2;
+  }
+
+  private deleteBlockType(type: string): void {
+    const before = this.areas.length;
+    if (type === 'mode_tiny_carpet') {
+      this.areas = this.areas.filter((a) => !this.isTinyCarpet(a));
+    } else if (this.selectedArea !== undefined) {
+      this.areas = this.areas.filter((a) => a['id'] !== this.selectedArea);
+    }
+    if (this.areas.length !== before) {
+      this.areaEdited = true;
+      this.forbidEdited = true;
+      this.selectedArea = undefined;
+    }
+    this.changed('overlay');
+  }
+
+  private changeTag(tag: string): void {
+    if (!ZONE_TAGS.includes(tag)) throw badArgs(`"${tag}" is not a zone tag`);
+    const zone = this.areas.find((a) => a['id'] === this.selectedArea && isZone(a));
+    if (!zone) return;
+    zone['tag'] = tag;
+    this.areaEdited = true;
+    this.changed('overlay');
+  }
+
+  private addFurniture(m: Record<string, unknown>): void {
+    const type = asText(m['furnitureType'], '"furnitureType"');
+    const dx = Number(asText(m['dx'], '"dx"'));
+    const dy = Number(asText(m['dy'], '"dy"'));
+    if (!Number.isFinite(dx) || !Number.isFinite(dy)) throw badArgs('"dx" and "dy" are decimal numbers');
+    const [cx, cy] = this.pixelToCell(dx, dy);
+    const [wm, hm] = FURNITURE_M[type] ?? [1, 1];
+    const w = Math.round(this.metres(wm));
+    const h = Math.round(this.metres(hm));
+    this.furniture.push({ type, x: Math.round(cx - w / 2), y: Math.round(cy - h / 2), w, h });
+    this.changed('overlay');
+  }
+
+  private zoneAreasData(): { code: string; data: string } {
+    const zones = this.areas.filter(isZone);
+    const selected = zones.filter((z) => z['id'] === this.selectedArea);
+    const data = JSON.stringify({
+      zones: zones.map(areaRecord),
+      activeIds: (selected.length > 0 ? selected : zones).map((z) => z['id']),
+    });
+    if (zones.length === 0) return { code: '1010', data };
+    const s = this.scene;
+    const cells = this.cells;
+    if (s && cells && zones.some((z) => !coversFloor(z, cells, s.width, s.height))) return { code: '1011', data };
+    return { code: '0', data };
+  }
+
+  private forbidAreasData(): { code: string; data: string } {
+    const places = this.areas.filter((a) => !isZone(a));
+    const data = JSON.stringify({ fbdPlaces: places.map(areaRecord) });
+    return { code: places.some((a) => blocksDock(a) && this.nearDock(a)) ? '1001' : '0', data };
+  }
+
+  private carpetModeData(): Record<string, unknown> {
+    const carpets = this.areas.filter((a) => isZone(a) && (a['tag'] === 'tag_carpet' || a['tag'] === 'tag_carpet_auto'));
+    return {
+      code: 0,
+      sweepAreaList: JSON.stringify({ zones: carpets.map(areaRecord), activeIds: carpets.map((c) => c['id']) }),
+      smartAreaList: JSON.stringify(this.sweepAreaList()),
+    };
+  }
+
+  // ---- rooms ------------------------------------------------------------------------------------
+
+  private currentStats(): RoomStats | undefined {
+    if (!this.stats && this.cells && this.scene) this.stats = roomStats(this.cells, this.scene.width);
+    return this.stats;
+  }
+
+  roomAt(p: Point): number | undefined {
+    const s = this.scene;
+    if (!s || !this.cells) return undefined;
+    const x = Math.floor(p[0]);
+    const y = Math.floor(p[1]);
+    if (x < 0 || y < 0 || x >= s.width || y >= s.height) return undefined;
+    const id = roomIdOfCell(this.cells[y * s.width + x]!);
+    return id !== undefined && this.rooms.some((r) => r.id === id) ? id : undefined;
+  }
+
+  /** A room as the map file writes it, with its name base64-encoded and its outline from its cells. */
+  private roomJson(room: RoomRecord): AreaJson {
+    const bounds = this.currentStats()?.bounds.get(room.id);
+    return areaRecord({
+      ...room.json,
+      id: room.id,
+      name: room.name ? encodeRoomName(room.name) : (room.json['name'] ?? ''),
+      vertexs: bounds ? boundsVertices(bounds) : (room.json['vertexs'] ?? []),
+    });
+  }
+
+  sweepAreaList(): Record<string, unknown> {
+    const smart = (this.scene?.json['smartArea'] ?? {}) as Record<string, unknown>;
+    return {
+      mapId: this.scene?.json['mapId'] ?? null,
+      value: this.rooms.map((r) => this.roomJson(r)),
+      activeIds: [...this.selectedRooms],
+      areaCleanActiveId: Array.isArray(smart['areaCleanActiveId']) ? smart['areaCleanActiveId'] : [],
+      autoOrder: typeof smart['autoOrder'] === 'boolean' ? smart['autoOrder'] : true,
+      cleanTimes: Number.isInteger(smart['cleanTimes']) ? smart['cleanTimes'] : 1,
+      isAttrOn: Number.isInteger(smart['isAttrOn']) ? smart['isAttrOn'] : 0,
+    };
+  }
+
+  private roomReply(code: number): { sweepAreaList: string; code: number } {
+    return { sweepAreaList: JSON.stringify(this.sweepAreaList()), code };
+  }
+
+  private snapshotRooms(): void {
+    if (!this.cells) return;
+    this.roomSnapshot = { rooms: this.rooms.map((r) => ({ ...r, json: { ...r.json } })), cells: this.cells.slice() };
+  }
+
+  private restoreRooms(): void {
+    if (!this.roomSnapshot) return;
+    this.rooms = this.roomSnapshot.rooms;
+    this.cells = this.roomSnapshot.cells;
+    this.stats = undefined;
+    this.roomSnapshot = undefined;
+    this.selectedRooms.clear();
+    this.changed('cells', 'overlay');
+  }
+
+  private cellsEdited(): void {
+    this.stats = undefined;
+    this.changed('cells', 'overlay');
+  }
+
+  /** Rooms of a map that has none: each patch of floor becomes one. */
+  private async createRooms(): Promise<Record<string, unknown>> {
+    const s = this.scene;
+    if (!s || !this.cells) throw badArgs('no map to divide');
+    if (this.rooms.length === 0) {
+      const cells = this.cells.slice();
+      const ids = divideFloor(cells, s.width, Math.round(this.metres(1) ** 2));
+      this.cells = cells;
+      this.rooms = ids.map((id) => ({ id, name: '', json: { id, name: '', active: 'normal', material: 0 } }));
+      this.cellsEdited();
+      void this.send(InboundCalls.smartAreaCreated).catch(() => undefined);
+    }
+    return { sweepAreaList: JSON.stringify(this.sweepAreaList()) };
+  }
+
+  private async enterRoomEdit(edit: RoomEdit): Promise<{ sweepAreaList: string; code: number }> {
+    if (await this.robotCleaning(1)) return this.roomReply(1);
+    this.roomEdit = edit;
+    this.renaming = undefined;
+    this.splitLine = undefined;
+    if (edit !== 'attributes') this.selectedRooms.clear();
+    this.snapshotRooms();
+    this.changed('cells', 'overlay');
+    return this.roomReply(0);
+  }
+
+  private leaveRoomEdit(): void {
+    this.roomEdit = undefined;
+    this.renaming = undefined;
+    this.splitLine = undefined;
+    this.changed('overlay');
+  }
+
+  private commitMerge(): number {
+    const [a, b] = [...this.selectedRooms];
+    const s = this.scene;
+    if (a === undefined || b === undefined || this.selectedRooms.size !== 2 || !s || !this.cells) return 1;
+    if (!roomsTouch(this.cells, s.width, a, b)) return 1;
+    const [into, from] = a < b ? [a, b] : [b, a];
+    mergeRoomCells(this.cells, into, from);
+    this.rooms = this.rooms.filter((r) => r.id !== from);
+    this.selectedRooms = new Set([into]);
+    this.cellsEdited();
+    return 0;
+  }
+
+  private commitSplit(): number {
+    const [room] = [...this.selectedRooms];
+    const s = this.scene;
+    if (room === undefined || !this.splitLine || !s || !this.cells) return 1;
+    const used = new Set(this.rooms.map((r) => r.id));
+    let id = 1;
+    while (used.has(id)) id++;
+    if (id > MAX_ROOM_ID) return 1;
+    const [a, b] = this.splitLine;
+    if (splitRoomCells(this.cells, s.width, room, id, a, b, MIN_SPLIT_CELLS) === 0) return 1;
+    const source = this.rooms.find((r) => r.id === room)!;
+    this.rooms.push({ id, name: '', json: { ...source.json, id, name: '' } });
+    this.selectedRooms = new Set([room, id]);
+    this.splitLine = undefined;
+    this.cellsEdited();
+    return 0;
+  }
+
+  private rename(parameter: unknown): number {
+    const room = this.rooms.find((r) => r.id === (this.renaming ?? [...this.selectedRooms][0]));
+    if (!room) return 1;
+    const p = asRecord(parameter, '"parameter"');
+    room.name = asText(p['name'], '"name"');
+    if (p['material'] !== undefined) room.json['material'] = asInt(p['material'], '"material"');
+    if (p['roomType'] !== undefined) room.json['roomType'] = p['roomType'];
+    this.renaming = undefined;
+    this.changed('overlay');
+    return 0;
+  }
+
+  private async smartAreaEditEvent(m: Record<string, unknown>): Promise<unknown> {
+    const event = asInt(m['eventType'], '"eventType"');
+    const kind = ({ 1: 'attributes', 2: 'merge', 3: 'split', 4: 'redivide' } as const)[event];
+    if (!kind) throw badArgs('"eventType" is 1 to 4');
+    const action = m['actionType'] === undefined ? undefined : asInt(m['actionType'], '"actionType"');
+    const alert = m['alertType'] === undefined ? undefined : asInt(m['alertType'], '"alertType"');
+    if (action === undefined && alert === undefined) return this.enterRoomEdit(kind);
+    if (alert !== undefined) {
+      if (alert === 1) {
+        this.renaming = undefined;
+        return this.roomReply(0);
+      }
+      if (kind === 'redivide') {
+        if (!this.scene) return this.roomReply(1);
+        if (!this.roomSnapshot) this.snapshotRooms();
+        this.cells = this.scene.cells.slice();
+        this.rooms = this.scene.rooms.map((r) => ({ id: r.id, name: r.name, json: { ...r.json } }));
+        this.selectedRooms.clear();
+        this.cellsEdited();
+        return this.roomReply(0);
+      }
+      return this.roomReply(kind === 'attributes' ? this.rename(m['parameter']) : 1);
+    }
+    if (action === 1) {
+      this.restoreRooms();
+      this.leaveRoomEdit();
+      return this.roomReply(0);
+    }
+    if (action === 2) {
+      const code = kind === 'merge' ? this.commitMerge() : kind === 'split' ? this.commitSplit() : 0;
+      return this.roomReply(code);
+    }
+    if (action === 3) {
+      this.leaveRoomEdit();
+      return this.roomReply(0);
+    }
+    throw badArgs('"actionType" is 1, 2 or 3');
+  }
+
+  private async roomEditEvent(event: number, action: number): Promise<unknown> {
+    const kind = ({ 1: 'merge', 2: 'split' } as const)[event];
+    if (!kind) throw badArgs('"eventType" is 1 or 2');
+    if (action === 1) return this.enterRoomEdit(kind);
+    if (action === 2) {
+      this.restoreRooms();
+      this.leaveRoomEdit();
+      return this.roomReply(0);
+    }
+    if (action === 3) {
+      const code = kind === 'merge' ? this.commitMerge() : this.commitSplit();
+      if (code === 0) this.leaveRoomEdit();
+      return this.roomReply(code);
+    }
+    throw badArgs('"actionType" is 1, 2 or 3');
+  }
+
+  // ---- gestures (points in cells) ---------------------------------------------------------------
+
+  /** The editable area under a point, the nearest first. */
+  private areaAt(p: Point): AreaJson | undefined {
+    const reach = Math.max(1, this.metres(0.1));
+    let best: AreaJson | undefined;
+    let bestD = Infinity;
+    for (const a of this.areas) {
+      const d = areaDistance(a, p);
+      if (d <= reach && d < bestD) {
+        best = a;
+        bestD = d;
+      }
+    }
+    return best;
+  }
+
+  tap(p: Point): void {
+    if (this.readOnly || !this.scene) return;
+    if (this.tool === 'carpetPolygon') {
+      const first = this.draft[0];
+      if (first && this.draft.length >= 3 && Math.hypot(p[0] - first[0], p[1] - first[1]) < Math.max(2, this.metres(0.15))) {
+        this.addArea(this.newArea('carpetPolygon', p, p));
+      } else {
+        this.draft = [...this.draft, p];
+        this.changed('overlay');
+      }
+      return;
+    }
+    if (this.tool) {
+      const half = this.metres(DEFAULT_SHAPE_M) / 2;
+      this.addArea(this.newArea(this.tool, [p[0] - half, p[1] - half], [p[0] + half, p[1] + half]));
+      return;
+    }
+    const dock = this.scene.dock;
+    if (dock && !this.roomEdit && Math.hypot(p[0] - dock[0] - 0.5, p[1] - dock[1] - 0.5) < Math.max(2, this.metres(0.15))) {
+      void this.send(InboundCalls.chargingPileTipStatus, this.baseStation ? 2 : 0).catch(() => undefined);
+      return;
+    }
+    const area = this.roomEdit ? undefined : this.areaAt(p);
+    if (area) {
+      this.selectedArea = area['id'] as number;
+      const tag = area['tag'];
+      if (this.isTinyCarpet(area)) {
+        void this.send(InboundCalls.showAreaDeleteDialog, { type: 'mode_tiny_carpet' }).catch(() => undefined);
+      } else if (isZone(area) && typeof tag === 'string' && tag !== '') {
+        void this.send(InboundCalls.showBlockAreaTypeDialog, { tag }).catch(() => undefined);
+      }
+      this.changed('overlay');
+      return;
+    }
+    const room = this.roomAt(p);
+    if (room === undefined) return;
+    this.tapRoom(room);
+  }
+
+  private tapRoom(room: number): void {
+    const record = this.rooms.find((r) => r.id === room)!;
+    if (this.roomEdit === 'attributes') {
+      this.renaming = room;
+      this.selectedRooms = new Set([room]);
+      this.changed('cells');
+      const dock = this.scene?.dock;
+      const withDock = dock !== undefined && this.roomAt([dock[0] + 0.5, dock[1] + 0.5]) === room;
+      void this.send(InboundCalls.openRenameDialog, {
+        name: record.name,
+        Id: room,
+        id: room,
+        material: record.json['material'] ?? 0,
+        isContainsCharging: withDock,
+        roomId: room,
+      }).catch(() => undefined);
+      return;
+    }
+    if (this.mode === 'carpetMode' && this.roomCarpetMode) {
+      record.json['material'] = record.json['material'] === 1 ? 0 : 1;
+      this.areaEdited = true;
+      this.changed('overlay');
+      return;
+    }
+    const single = this.roomEdit === 'split';
+    if (this.selectedRooms.has(room)) this.selectedRooms.delete(room);
+    else {
+      if (single) this.selectedRooms.clear();
+      if (this.roomEdit === 'merge' && this.selectedRooms.size >= 2) this.selectedRooms.clear();
+      this.selectedRooms.add(room);
+    }
+    this.changed('cells', 'overlay');
+    if (this.mode === 'sweepPlan') {
+      void this.send(InboundCalls.sweepPlanSelectRoomId, room).catch(() => undefined);
+      return;
+    }
+    const [a, b] = [...this.selectedRooms];
+    const merge =
+      this.selectedRooms.size === 2 && !!this.scene && !!this.cells && roomsTouch(this.cells, this.scene.width, a!, b!);
+    void this.send(InboundCalls.selectedAreas, {
+      data: [...this.selectedRooms].map((id) => this.roomJson(this.rooms.find((r) => r.id === id)!)),
+      merge,
+    }).catch(() => undefined);
+  }
+
+  /** Starts a drag at a point; false when no edit takes it (the view then pans). */
+  dragStart(p: Point): boolean {
+    if (this.readOnly || !this.scene) return false;
+    if (this.roomEdit === 'split') {
+      this.drag = { kind: 'split', start: p, last: p };
+      return true;
+    }
+    if (this.tool && this.tool !== 'carpetPolygon') {
+      this.drag = { kind: 'draw', start: p, last: p };
+      return true;
+    }
+    const area = this.areaAt(p);
+    if (!area || area['active'] === undefined) return false;
+    this.selectedArea = area['id'] as number;
+    const pts = vertices(area);
+    const corner = isCircleArea(area) ? undefined : pts[2];
+    const nearCorner = corner !== undefined && pts.length === 4 && Math.hypot(p[0] - corner[0], p[1] - corner[1]) < Math.max(2, this.metres(0.2));
+    const nearRim = isCircleArea(area) && Math.abs(Math.hypot(p[0] - pts[0]![0], p[1] - pts[0]![1]) - areaRadius(area)) < 2;
+    this.drag = { kind: nearCorner || nearRim ? 'resize' : 'move', start: p, last: p, area };
+    return true;
+  }
+
+  dragMove(p: Point): void {
+    const d = this.drag;
+    if (!d) return;
+    if (d.kind === 'split') this.splitLine = [d.start, p];
+    else if (d.kind === 'draw') this.splitLine = undefined;
+    else if (d.kind === 'move' && d.area) {
+      const dx = Math.round(p[0] - d.last[0]);
+      const dy = Math.round(p[1] - d.last[1]);
+      if (dx === 0 && dy === 0) return;
+      moveArea(d.area, dx, dy);
+      d.last = [d.last[0] + dx, d.last[1] + dy];
+      this.markEdited(d.area);
+    } else if (d.kind === 'resize' && d.area) {
+      const pts = vertices(d.area);
+      if (isCircleArea(d.area)) d.area['radius'] = Math.max(1, Math.round(Math.hypot(p[0] - pts[0]![0], p[1] - pts[0]![1])));
+      else d.area['vertexs'] = rectVertices(pts[0]!, p);
+      this.markEdited(d.area);
+    }
+    if (d.kind !== 'draw') d.last = d.kind === 'move' ? d.last : p;
+    this.changed('overlay');
+  }
+
+  dragEnd(p: Point): void {
+    const d = this.drag;
+    this.drag = undefined;
+    if (!d) return;
+    if (d.kind === 'split') {
+      this.splitLine = segmentDistance(p, d.start, d.start) > 1 ? [d.start, p] : undefined;
+      this.changed('overlay');
+    } else if (d.kind === 'draw' && this.tool) {
+      if (Math.hypot(p[0] - d.start[0], p[1] - d.start[1]) < 1) this.tap(p);
+      else this.addArea(this.newArea(this.tool, d.start, p));
+    } else if (d.area) {
+      this.afterShapeChange(d.area);
+      this.changed('overlay');
+    }
+  }
+
+  // ---- what the drawing side shows --------------------------------------------------------------
+
+  overlay(): OverlayState {
+    const stats = this.currentStats();
+    const unit = AREA_UNITS[this.unitType] ?? AREA_UNITS[0];
+    const cellArea = (this.scene?.resolution ?? 0.05) ** 2;
+    const showNames = this.mapVersion > 0 && this.position !== 'sweepRecord';
+    return {
+      areas: this.areas,
+      rooms: this.rooms.map((r) => {
+        const count = stats?.count.get(r.id) ?? 0;
+        return {
+          id: r.id,
+          name: r.name,
+          label: count > 0 ? `${areaInUnit(count * cellArea, this.unitType).toFixed(1)}${unit}` : undefined,
+          center: stats?.center.get(r.id),
+        };
+      }),
+      selectedAreaIds: new Set(this.selectedArea === undefined ? [] : [this.selectedArea]),
+      dock: this.scene?.dock,
+      dockPhi: this.scene?.dockPhi ?? 0,
+      proposal: this.proposal,
+      furniture: this.furniture,
+      splitLine: this.splitLine,
+      draft: this.draft,
+      showNames,
+    };
+  }
+
+  /** The snapshot the test hook publishes. */
+  snapshot() {
+    return {
+      state: this.mapError && !this.scene ? 'failed' : this.scene ? 'drawn' : 'empty',
+      mapError: this.mapError ?? null,
+      position: this.position,
+      mode: this.mode,
+      margin: this.margin,
+      deviceName: this.deviceName ?? null,
+      width: this.scene?.width ?? 0,
+      height: this.scene?.height ?? 0,
+      rooms: this.rooms.map((r) => ({
+        id: r.id,
+        name: r.name,
+        selected: this.selectedRooms.has(r.id),
+        center: this.currentStats()?.center.get(r.id) ?? null,
+        cell: ROOM_CELL_BASE + r.id,
+      })),
+      areas: this.areas.map((a) => ({
+        id: a['id'],
+        active: a['active'],
+        tag: a['tag'] ?? null,
+        forbidType: a['forbidType'] ?? null,
+        vertexs: a['vertexs'],
+        radius: a['radius'] ?? 0,
+      })),
+      selectedArea: this.selectedArea ?? null,
+      dock: this.scene?.dock ?? null,
+      pose: this.pose,
+      trackPoints: this.track.length,
+      trackShown: this.visibleTrack().length,
+      tool: this.tool ?? null,
+      roomEdit: this.roomEdit ?? null,
+      proposal: this.proposal ? vertices(this.proposal) : null,
+      furniture: this.furniture,
+      map3d: this.map3d,
+      unitType: this.unitType,
+      areaEdited: this.areaEdited,
+      forbidEdited: this.forbidEdited,
+      lastCommands: [...this.lastCommands],
+    };
+  }
+}
+
+export type MapViewSnapshot = ReturnType<MapViewModel['snapshot']>;

@@ -1,0 +1,146 @@
+import {
+  ChangeNotifier,
+  MethodChannel,
+  NotImplemented,
+  PlatformException,
+  type BinaryMessenger,
+  type MethodCall,
+} from '@mivo/platform';
+import { renderMapPng, type PictureOptions } from './map_picture.ts';
+import { MalformedInput } from './map_scene.ts';
+
+export const NATIVE_IMAGE_CHANNEL = 'com.vekko.sweeper/native';
+
+/** The area units of the unit setting, by the index the module sends. */
+export const AREA_UNITS = ['m²', 'ft²', '坪'] as const;
+
+/** Square metres in the unit of `unitType`. */
+export function areaInUnit(squareMetres: number, unitType: number): number {
+  if (unitType === 1) return squareMetres * 10.7639;
+  if (unitType === 2) return squareMetres / 3.3058;
+  return squareMetres;
+}
+
+const GIB = 1024 ** 3;
+
+/**
+ * What the host's native side keeps for the map: the area unit per robot (the empty device name
+ * is the host's own setting), the thin-track switch, the edition, and the phone's storage sizes
+ * (changed from the host panel). Map views read it; it notifies on every change.
+ */
+export class NativeMapSettings extends ChangeNotifier {
+  readonly units = new Map<string, number>();
+  thinTrack = false;
+  tarnvik = false;
+  totalStorage = 128 * GIB;
+  availableStorage = 64 * GIB;
+
+  /** The unit of a robot: its own, else the host's, else square metres. */
+  unitOf(deviceName: string | undefined): number {
+    return this.units.get(deviceName ?? '') ?? this.units.get('') ?? 0;
+  }
+
+  setStorage(total: number, available: number): void {
+    if (!Number.isSafeInteger(total) || !Number.isSafeInteger(available) || total < 0 || available < 0) {
+      throw new RangeError('storage sizes are whole numbers of bytes');
+    }
+    this.totalStorage = total;
+    this.availableStorage = Math.min(available, total);
+    this.notifyListeners();
+  }
+
+  change(apply: (s: this) => void): void {
+    apply(this);
+    this.notifyListeners();
+  }
+}
+
+const badArgs = (message: string) => new PlatformException({ code: 'bad_args', message });
+
+function record(args: unknown, method: string): Record<string, unknown> {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw badArgs(`${method} takes a map`);
+  return args as Record<string, unknown>;
+}
+
+function flag(value: unknown, what: string): boolean {
+  if (typeof value !== 'boolean') throw badArgs(`${what} is not a boolean`);
+  return value;
+}
+
+/**
+ * The native image service: pictures of map strings as PNG bytes, the unit, edition and track
+ * style setters, and the storage sizes. Plain code: tests call `handle` directly.
+ */
+export class NativeImageService {
+  private channel: MethodChannel | undefined;
+
+  constructor(readonly settings: NativeMapSettings = new NativeMapSettings()) {}
+
+  /** Answers the channel on the host's end of a messenger. */
+  attach(messenger: BinaryMessenger): void {
+    this.channel = new MethodChannel(NATIVE_IMAGE_CHANNEL, undefined, messenger);
+    this.channel.setMethodCallHandler((call) => this.handle(call));
+  }
+
+  detach(): void {
+    this.channel?.setMethodCallHandler(null);
+    this.channel = undefined;
+  }
+
+  async handle(call: MethodCall): Promise<unknown> {
+    const s = this.settings;
+    const args = call.arguments;
+    switch (call.method) {
+      case 'getMapImage': {
+        const m = record(args, call.method);
+        const robot = flag(m['isShowSweeperPos'], '"isShowSweeperPos"');
+        const x = m['posX'];
+        const y = m['posY'];
+        if (robot && (typeof x !== 'number' || typeof y !== 'number')) throw badArgs('"posX" and "posY" are numbers');
+        return this.picture(m['mapData'], { robot: robot ? [x as number, y as number] : undefined });
+      }
+      case 'getImageData':
+        return this.picture(args, {});
+      case 'getRecordImageData':
+        return this.picture(args, { track: true });
+      case 'getImageDataV2': {
+        const m = record(args, call.method);
+        return this.picture(m['mapData'], { icons: flag(m['isShowIconList'], '"isShowIconList"') });
+      }
+      case 'needPathThinLine':
+        s.change((t) => (t.thinTrack = flag(args, 'the thin-line switch')));
+        return true;
+      case 'setPackageChannel': {
+        const tarnvik = flag(record(args, call.method)['isTarnvik'], '"isTarnvik"');
+        s.change((t) => (t.tarnvik = tarnvik));
+        return { isTarnvik: tarnvik };
+      }
+      case 'setAreaDisplayUnit': {
+        const m = record(args, call.method);
+        const device = m['deviceId'];
+        const unit = m['unitType'];
+        if (typeof device !== 'string') throw badArgs('"deviceId" is not a text');
+        if (!Number.isInteger(unit) || (unit as number) < 0 || (unit as number) >= AREA_UNITS.length) {
+          throw badArgs('"unitType" is not 0, 1 or 2');
+        }
+        s.change((t) => t.units.set(device, unit as number));
+        return { deviceId: device, unitType: unit };
+      }
+      case 'getAvailableInternalMemorySize':
+        return s.availableStorage;
+      case 'getTotalInternalMemorySize':
+        return s.totalStorage;
+      default:
+        return NotImplemented;
+    }
+  }
+
+  private async picture(mapText: unknown, options: PictureOptions): Promise<Uint8Array> {
+    try {
+      return await renderMapPng(mapText, { thinTrack: this.settings.thinTrack, ...options });
+    } catch (error) {
+      if (error instanceof MalformedInput) throw badArgs(error.message);
+      throw error;
+    }
+  }
+}

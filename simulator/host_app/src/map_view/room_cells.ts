@@ -1,0 +1,142 @@
+import { MAX_ROOM_ID, ROOM_CELL_BASE, RasterCell, roomIdOfCell } from '@mivo/sweeper_map';
+import type { Point } from './map_scene.ts';
+
+/** Per room id: how many cells it has, the sum of their centres and their bounds. */
+export interface RoomStats {
+  readonly count: Map<number, number>;
+  readonly center: Map<number, Point>;
+  readonly bounds: Map<number, { x0: number; y0: number; x1: number; y1: number }>;
+}
+
+/** One pass over the cells: size, centre and bounds of every room. */
+export function roomStats(cells: Uint8Array, width: number): RoomStats {
+  const n = new Float64Array(256);
+  const sx = new Float64Array(256);
+  const sy = new Float64Array(256);
+  const x0 = new Int32Array(256).fill(2 ** 30);
+  const y0 = new Int32Array(256).fill(2 ** 30);
+  const x1 = new Int32Array(256).fill(-1);
+  const y1 = new Int32Array(256).fill(-1);
+  for (let i = 0, y = 0; i < cells.length; y++) {
+    for (let x = 0; x < width; x++, i++) {
+      const c = cells[i]!;
+      if (c < ROOM_CELL_BASE) continue;
+      n[c]!++;
+      sx[c]! += x;
+      sy[c]! += y;
+      if (x < x0[c]!) x0[c] = x;
+      if (x > x1[c]!) x1[c] = x;
+      if (y < y0[c]!) y0[c] = y;
+      y1[c] = y;
+    }
+  }
+  const stats: RoomStats = { count: new Map(), center: new Map(), bounds: new Map() };
+  for (let c = ROOM_CELL_BASE; c < 256; c++) {
+    if (!n[c]) continue;
+    const id = c - ROOM_CELL_BASE;
+    stats.count.set(id, n[c]!);
+    stats.center.set(id, [sx[c]! / n[c]! + 0.5, sy[c]! / n[c]! + 0.5]);
+    stats.bounds.set(id, { x0: x0[c]!, y0: y0[c]!, x1: x1[c]!, y1: y1[c]! });
+  }
+  return stats;
+}
+
+/** The outline the map file gives a room: its bounding rectangle, corners on cell edges. */
+export function boundsVertices(b: { x0: number; y0: number; x1: number; y1: number }): number[][] {
+  return [
+    [b.x0, b.y0],
+    [b.x1 + 1, b.y0],
+    [b.x1 + 1, b.y1 + 1],
+    [b.x0, b.y1 + 1],
+  ];
+}
+
+/** Whether a cell of room `a` lies beside (left, right, above, below) a cell of room `b`. */
+export function roomsTouch(cells: Uint8Array, width: number, a: number, b: number): boolean {
+  const ca = ROOM_CELL_BASE + a;
+  const cb = ROOM_CELL_BASE + b;
+  for (let i = 0; i < cells.length; i++) {
+    const c = cells[i]!;
+    if (c !== ca && c !== cb) continue;
+    const other = c === ca ? cb : ca;
+    if ((i + 1) % width !== 0 && cells[i + 1] === other) return true;
+    if (i + width < cells.length && cells[i + width] === other) return true;
+  }
+  return false;
+}
+
+/** Gives every cell of room `from` to room `into`. */
+export function mergeRoomCells(cells: Uint8Array, into: number, from: number): void {
+  const ci = ROOM_CELL_BASE + into;
+  const cf = ROOM_CELL_BASE + from;
+  for (let i = 0; i < cells.length; i++) if (cells[i] === cf) cells[i] = ci;
+}
+
+/**
+ * Splits room `room` along the line through a and b: its cells on the left of the line (seen
+ * from a to b) go to room `newId`. Returns the cells moved; nothing changes when either side
+ * would keep fewer than `minCells` cells.
+ */
+export function splitRoomCells(
+  cells: Uint8Array,
+  width: number,
+  room: number,
+  newId: number,
+  a: Point,
+  b: Point,
+  minCells: number,
+): number {
+  const cr = ROOM_CELL_BASE + room;
+  const side = (i: number) => {
+    const x = (i % width) + 0.5;
+    const y = Math.floor(i / width) + 0.5;
+    return (b[0] - a[0]) * (y - a[1]) - (b[1] - a[1]) * (x - a[0]) < 0;
+  };
+  let moved = 0;
+  let total = 0;
+  for (let i = 0; i < cells.length; i++) {
+    if (cells[i] !== cr) continue;
+    total++;
+    if (side(i)) moved++;
+  }
+  if (moved < minCells || total - moved < minCells) return 0;
+  const cn = ROOM_CELL_BASE + newId;
+  for (let i = 0; i < cells.length; i++) if (cells[i] === cr && side(i)) cells[i] = cn;
+  return moved;
+}
+
+/**
+ * Divides plain floor into rooms: each 4-connected patch of floor cells (room cells or not) of
+ * at least `minCells` cells becomes one room, numbered from 1. Returns the ids given.
+ */
+export function divideFloor(cells: Uint8Array, width: number, minCells: number): number[] {
+  const label = new Int32Array(cells.length);
+  const ids: number[] = [];
+  const stack: number[] = [];
+  let next = 1;
+  for (let start = 0; start < cells.length; start++) {
+    if (label[start] || cells[start]! < RasterCell.floor) continue;
+    const patch: number[] = [];
+    stack.push(start);
+    label[start] = -1;
+    while (stack.length) {
+      const i = stack.pop()!;
+      patch.push(i);
+      const x = i % width;
+      for (const j of [x > 0 ? i - 1 : -1, x + 1 < width ? i + 1 : -1, i - width, i + width]) {
+        if (j < 0 || j >= cells.length || label[j] || cells[j]! < RasterCell.floor) continue;
+        label[j] = -1;
+        stack.push(j);
+      }
+    }
+    if (patch.length < minCells || next > MAX_ROOM_ID) {
+      for (const i of patch) cells[i] = RasterCell.floor;
+      continue;
+    }
+    for (const i of patch) cells[i] = ROOM_CELL_BASE + next;
+    ids.push(next++);
+  }
+  return ids;
+}
+
+export { roomIdOfCell };
