@@ -11,12 +11,18 @@ export default defineConfig({
   root,
   base: './',
   plugins: [yamlData()],
+  // The map view's drawing worker is an ES module.
+  worker: { format: 'es' },
   build: {
     outDir: resolve(root, 'dist'),
     emptyOutDir: true,
     sourcemap: true,
     rollupOptions: {
-      input: { index: resolve(root, 'index.html'), gallery: resolve(root, 'gallery.html') },
+      input: {
+        index: resolve(root, 'index.html'),
+        gallery: resolve(root, 'gallery.html'),
+        map_view: resolve(root, 'map_view.html'),
+      },
     },
   },
 });

@@ -23,7 +23,7 @@ export const Colors = {
   proposalEdge: [255, 152, 0, 1],
   furniture: [120, 120, 120, 0.55],
   furnitureEdge: [70, 70, 70, 1],
-  track: [255, 255, 255, 0.95],
+  track: [69, 90, 120, 0.85],
   dock: [16, 168, 96, 1],
   robot: [33, 33, 33, 1],
   robotHeading: [255, 255, 255, 1],

@@ -1,4 +1,10 @@
-import { MAX_ROOM_ID, ROOM_CELL_BASE } from '@mivo/sweeper_map';
+import {
+  INVALID_ARGUMENTS,
+  MAP_VIEW_COMMANDS as M,
+  MAP_VIEW_INBOUND as InboundCalls,
+  MAX_ROOM_ID,
+  ROOM_CELL_BASE,
+} from '@mivo/sweeper_map';
 import { NotImplemented, PlatformException, type MethodCall } from '@mivo/platform';
 import {
   areaCells,
@@ -26,7 +32,6 @@ import {
   type MapScene,
   type Point,
 } from './map_scene.ts';
-import { InboundCalls, MapViewMethods } from './map_view_protocol.ts';
 import { areaInUnit, AREA_UNITS } from './native_image_service.ts';
 import {
   boundsVertices,
@@ -100,7 +105,7 @@ export type RasterDecoder = (json: Record<string, unknown>, text: string) => Pro
 /** What changed, for the drawing side: the cells (new map or rooms), areas and labels, the track, the robot, the view's framing. */
 export type ChangeKind = 'cells' | 'overlay' | 'track' | 'pose' | 'frame' | 'state';
 
-const badArgs = (message: string) => new PlatformException({ code: 'bad_args', message });
+const badArgs = (message: string) => new PlatformException({ code: INVALID_ARGUMENTS, message });
 
 function asRecord(args: unknown, method: string): Record<string, unknown> {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) throw badArgs(`${method} takes a map`);
@@ -252,6 +257,11 @@ export class MapViewModel {
     this.listeners.clear();
   }
 
+  /** An inbound call whose reply nobody waits for; a refusal is only printed. */
+  private notify(method: string, args?: unknown): void {
+    this.send(method, args).catch((error: unknown) => console.warn(`map view: "${method}" was refused:`, error));
+  }
+
   private later(ms: number, run: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
@@ -274,7 +284,7 @@ export class MapViewModel {
       return await this.dispatch(call.method, call.arguments);
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
-      void this.send(InboundCalls.logRequest, { logMsg: `${call.method} refused: ${text}` }).catch(() => undefined);
+      this.notify(InboundCalls.logRequest, { logMsg: `${call.method} refused: ${text}` });
       if (error instanceof MalformedInput) throw badArgs(text);
       throw error;
     } finally {
@@ -283,7 +293,6 @@ export class MapViewModel {
   }
 
   private async dispatch(method: string, args: unknown): Promise<unknown> {
-    const M = MapViewMethods;
     switch (method) {
       // ---- set-up
       case M.initMapView: {
@@ -291,7 +300,7 @@ export class MapViewModel {
         const sw = this.setup['mapSwitch3D'];
         if (sw !== undefined && sw !== null) this.map3d = asInt(sw, '"mapSwitch3D"') === 1;
         this.changed('cells');
-        void this.send(InboundCalls.onMapViewReady).catch(() => undefined);
+        this.notify(InboundCalls.onMapViewReady);
         return null;
       }
       case M.initMainMap:
@@ -591,7 +600,7 @@ export class MapViewModel {
     if (!(m['videoBg'] instanceof Uint8Array)) throw badArgs('"videoBg" is not bytes');
     asBool(m['saveToAlbum'], '"saveToAlbum"');
     const callback = (status: number, progress: number, videoPath = '') =>
-      void this.send(InboundCalls.savePathVideoCallback, { status, videoPath, progress, errorMsg: '' }).catch(() => undefined);
+      this.notify(InboundCalls.savePathVideoCallback, { status, videoPath, progress, errorMsg: '' });
     const steps = [0, 25, 50, 75, 100];
     steps.forEach((p, i) => this.later(40 * (i + 1), () => callback(1, p)));
     // No file is written: the path only names where a video would be.
@@ -710,8 +719,8 @@ export class MapViewModel {
   }
 
   private afterShapeChange(area: AreaJson): void {
-    if (blocksDock(area) && this.nearDock(area)) void this.send(InboundCalls.dialogRequest, 0).catch(() => undefined);
-    if (this.isTinyCarpet(area)) void this.send(InboundCalls.showAreaDeleteDialog, { type: 'mode_tiny_carpet' }).catch(() => undefined);
+    if (blocksDock(area) && this.nearDock(area)) this.notify(InboundCalls.dialogRequest, 0);
+    if (this.isTinyCarpet(area)) this.notify(InboundCalls.showAreaDeleteDialog, { type: 'mode_tiny_carpet' });
   }
 
   private nearDock(area: AreaJson): boolean {
@@ -866,7 +875,7 @@ export class MapViewModel {
       this.cells = cells;
       this.rooms = ids.map((id) => ({ id, name: '', json: { id, name: '', active: 'normal', material: 0 } }));
       this.cellsEdited();
-      void this.send(InboundCalls.smartAreaCreated).catch(() => undefined);
+      this.notify(InboundCalls.smartAreaCreated);
     }
     return { sweepAreaList: JSON.stringify(this.sweepAreaList()) };
   }
@@ -1024,7 +1033,7 @@ export class MapViewModel {
     }
     const dock = this.scene.dock;
     if (dock && !this.roomEdit && Math.hypot(p[0] - dock[0] - 0.5, p[1] - dock[1] - 0.5) < Math.max(2, this.metres(0.15))) {
-      void this.send(InboundCalls.chargingPileTipStatus, this.baseStation ? 2 : 0).catch(() => undefined);
+      this.notify(InboundCalls.chargingPileTipStatus, this.baseStation ? 2 : 0);
       return;
     }
     const area = this.roomEdit ? undefined : this.areaAt(p);
@@ -1032,9 +1041,9 @@ export class MapViewModel {
       this.selectedArea = area['id'] as number;
       const tag = area['tag'];
       if (this.isTinyCarpet(area)) {
-        void this.send(InboundCalls.showAreaDeleteDialog, { type: 'mode_tiny_carpet' }).catch(() => undefined);
+        this.notify(InboundCalls.showAreaDeleteDialog, { type: 'mode_tiny_carpet' });
       } else if (isZone(area) && typeof tag === 'string' && tag !== '') {
-        void this.send(InboundCalls.showBlockAreaTypeDialog, { tag }).catch(() => undefined);
+        this.notify(InboundCalls.showBlockAreaTypeDialog, { tag });
       }
       this.changed('overlay');
       return;
@@ -1052,14 +1061,14 @@ export class MapViewModel {
       this.changed('cells');
       const dock = this.scene?.dock;
       const withDock = dock !== undefined && this.roomAt([dock[0] + 0.5, dock[1] + 0.5]) === room;
-      void this.send(InboundCalls.openRenameDialog, {
+      this.notify(InboundCalls.openRenameDialog, {
         name: record.name,
         Id: room,
         id: room,
         material: record.json['material'] ?? 0,
-        isContainsCharging: withDock,
+        isContainsCharging: withDock ? 1 : 0,
         roomId: room,
-      }).catch(() => undefined);
+      });
       return;
     }
     if (this.mode === 'carpetMode' && this.roomCarpetMode) {
@@ -1077,16 +1086,16 @@ export class MapViewModel {
     }
     this.changed('cells', 'overlay');
     if (this.mode === 'sweepPlan') {
-      void this.send(InboundCalls.sweepPlanSelectRoomId, room).catch(() => undefined);
+      this.notify(InboundCalls.sweepPlanSelectRoomId, room);
       return;
     }
     const [a, b] = [...this.selectedRooms];
     const merge =
       this.selectedRooms.size === 2 && !!this.scene && !!this.cells && roomsTouch(this.cells, this.scene.width, a!, b!);
-    void this.send(InboundCalls.selectedAreas, {
+    this.notify(InboundCalls.selectedAreas, {
       data: [...this.selectedRooms].map((id) => this.roomJson(this.rooms.find((r) => r.id === id)!)),
-      merge,
-    }).catch(() => undefined);
+      merge: merge ? 1 : 0,
+    });
   }
 
   /** Starts a drag at a point; false when no edit takes it (the view then pans). */

@@ -6,10 +6,9 @@ import {
   type BinaryMessenger,
   type MethodCall,
 } from '@mivo/platform';
+import { INVALID_ARGUMENTS, NATIVE_CHANNEL_NAME, NATIVE_IMAGE_METHODS as N } from '@mivo/sweeper_map';
 import { renderMapPng, type PictureOptions } from './map_picture.ts';
 import { MalformedInput } from './map_scene.ts';
-
-export const NATIVE_IMAGE_CHANNEL = 'com.vekko.sweeper/native';
 
 /** The area units of the unit setting, by the index the module sends. */
 export const AREA_UNITS = ['m²', 'ft²', '坪'] as const;
@@ -55,7 +54,7 @@ export class NativeMapSettings extends ChangeNotifier {
   }
 }
 
-const badArgs = (message: string) => new PlatformException({ code: 'bad_args', message });
+const badArgs = (message: string) => new PlatformException({ code: INVALID_ARGUMENTS, message });
 
 function record(args: unknown, method: string): Record<string, unknown> {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) throw badArgs(`${method} takes a map`);
@@ -78,7 +77,7 @@ export class NativeImageService {
 
   /** Answers the channel on the host's end of a messenger. */
   attach(messenger: BinaryMessenger): void {
-    this.channel = new MethodChannel(NATIVE_IMAGE_CHANNEL, undefined, messenger);
+    this.channel = new MethodChannel(NATIVE_CHANNEL_NAME, undefined, messenger);
     this.channel.setMethodCallHandler((call) => this.handle(call));
   }
 
@@ -91,7 +90,7 @@ export class NativeImageService {
     const s = this.settings;
     const args = call.arguments;
     switch (call.method) {
-      case 'getMapImage': {
+      case N.getMapImage: {
         const m = record(args, call.method);
         const robot = flag(m['isShowSweeperPos'], '"isShowSweeperPos"');
         const x = m['posX'];
@@ -99,23 +98,23 @@ export class NativeImageService {
         if (robot && (typeof x !== 'number' || typeof y !== 'number')) throw badArgs('"posX" and "posY" are numbers');
         return this.picture(m['mapData'], { robot: robot ? [x as number, y as number] : undefined });
       }
-      case 'getImageData':
+      case N.getImageData:
         return this.picture(args, {});
-      case 'getRecordImageData':
+      case N.getRecordImageData:
         return this.picture(args, { track: true });
-      case 'getImageDataV2': {
+      case N.getImageDataV2: {
         const m = record(args, call.method);
         return this.picture(m['mapData'], { icons: flag(m['isShowIconList'], '"isShowIconList"') });
       }
-      case 'needPathThinLine':
+      case N.setNeedPathThinLine:
         s.change((t) => (t.thinTrack = flag(args, 'the thin-line switch')));
         return true;
-      case 'setPackageChannel': {
+      case N.setPackageChannel: {
         const tarnvik = flag(record(args, call.method)['isTarnvik'], '"isTarnvik"');
         s.change((t) => (t.tarnvik = tarnvik));
         return { isTarnvik: tarnvik };
       }
-      case 'setAreaDisplayUnit': {
+      case N.setAppAreaDisplayUnit: {
         const m = record(args, call.method);
         const device = m['deviceId'];
         const unit = m['unitType'];
@@ -126,9 +125,9 @@ export class NativeImageService {
         s.change((t) => t.units.set(device, unit as number));
         return { deviceId: device, unitType: unit };
       }
-      case 'getAvailableInternalMemorySize':
+      case N.getAvailableInternalMemorySize:
         return s.availableStorage;
-      case 'getTotalInternalMemorySize':
+      case N.getTotalInternalMemorySize:
         return s.totalStorage;
       default:
         return NotImplemented;

@@ -3,6 +3,8 @@ import type { FileSystem } from '@mivo/platform';
 import { LocalStoragePreferenceBackend } from '@mivo/platform/browser';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '@mivo/platform';
+import { NativeMapPanel } from '../map_view/browser/native_map_panel.tsx';
+import { startNativeMap } from '../map_view/browser/native_map_host.ts';
 import type { HostBridge } from '../host/host_bridge.ts';
 import { hostUsers, initializeArguments, loadDeviceList, type HostDevice } from '../host/host_config.ts';
 import { nextStep } from '../host/next_step.ts';
@@ -27,6 +29,8 @@ export interface HostAppProps {
 export function HostApp(props: HostAppProps): ReactNode {
   const { bridge } = props;
   const phone = useRef<HTMLDivElement>(null);
+  // The native map view and image service, on the host's end of the messenger.
+  const [nativeMap] = useState(() => startNativeMap(bridge.pair.host));
   const [devices, setDevices] = useState<{ list: readonly HostDevice[]; fromCloud: boolean }>({
     list: [],
     fromCloud: false,
@@ -50,6 +54,7 @@ export function HostApp(props: HostAppProps): ReactNode {
         storage: { fileSystem: props.fileSystem, preferences: new LocalStoragePreferenceBackend() },
         // The cloud stand-in that served the page answers over plain HTTP.
         development: { plainHttpHost: props.regionHost },
+        views: nativeMap.views,
       });
       if (props.autoInitialize) {
         void bridge.send(
@@ -59,7 +64,7 @@ export function HostApp(props: HostAppProps): ReactNode {
       }
     }
     return () => handle?.unmount();
-  }, [bridge, props.fileSystem, props.autoInitialize, props.regionHost]);
+  }, [bridge, nativeMap, props.fileSystem, props.autoInitialize, props.regionHost]);
 
   useEffect(() => {
     void loadDeviceList(props.origin, hostUsers[0]!.qid).then((r) =>
@@ -105,6 +110,7 @@ export function HostApp(props: HostAppProps): ReactNode {
         regionHost={props.regionHost}
         fileSystem={props.fileSystem}
       />
+      <NativeMapPanel settings={nativeMap.settings} />
       <ChannelLogView bridge={bridge} />
     </main>
   );

@@ -1,8 +1,8 @@
-import { MethodChannel, platformViewChannelName, type BinaryMessenger, type PlatformViewInstance } from '@mivo/platform';
+import { MethodChannel, type BinaryMessenger, type PlatformViewInstance } from '@mivo/platform';
+import { mapViewChannelName } from '@mivo/sweeper_map';
 import { fitTransform, toCell, toPixel, type DecodedRaster, type ViewTransform } from '../map_frame.ts';
 import type { Point } from '../map_scene.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
-import { MAP_VIEW_TYPE } from '../map_view_protocol.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
 
@@ -13,6 +13,8 @@ export interface MapViewQuery {
   cellToClient(x: number, y: number): { x: number; y: number };
   /** Milliseconds the worker took for its last frame. */
   lastFrameMs(): number;
+  /** Settles once everything changed so far is on screen. */
+  whenPainted(): Promise<void>;
   readonly model: MapViewModel;
 }
 
@@ -33,7 +35,7 @@ const defaultWorker = () => new Worker(new URL('./map_worker.ts', import.meta.ur
  * gestures in map cells, and the test hook (data attributes and `smapQuery`).
  */
 export function createMapView(viewId: number, creationParams: unknown, options: MapViewOptions): PlatformViewInstance {
-  const channel = new MethodChannel(platformViewChannelName(MAP_VIEW_TYPE, viewId), undefined, options.messenger);
+  const channel = new MethodChannel(mapViewChannelName(viewId), undefined, options.messenger);
   const worker = (options.createWorker ?? defaultWorker)();
   const post = (m: ToWorker, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
 
@@ -166,12 +168,18 @@ export function createMapView(viewId: number, creationParams: unknown, options: 
     }
   });
 
+  let paintWaiters: (() => void)[] = [];
   worker.onmessage = (e: MessageEvent<FromWorker>) => {
     const m = e.data;
     if (m.t === 'painted') {
       lastFrameMs = m.ms;
       if (m.cells > 0) painted = model.mapVersion;
       publish();
+      if (!flushQueued) {
+        const waiters = paintWaiters;
+        paintWaiters = [];
+        for (const w of waiters) w();
+      }
       return;
     }
     const waiter = pending.get(m.id);
@@ -273,6 +281,16 @@ export function createMapView(viewId: number, creationParams: unknown, options: 
       return { x: rect.left + px, y: rect.top + py };
     },
     lastFrameMs: () => lastFrameMs,
+    whenPainted: () =>
+      new Promise<void>((resolve) => {
+        paintWaiters.push(resolve);
+        // Something to paint, so that a frame follows.
+        dirty.add('pose');
+        if (!flushQueued) {
+          flushQueued = true;
+          requestAnimationFrame(flush);
+        }
+      }),
     model,
   };
   (element as HTMLElement & { smapQuery?: MapViewQuery }).smapQuery = query;

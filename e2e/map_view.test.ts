@@ -1,0 +1,261 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { objectStorage, robotWorld, RobotStatus, startCloud, type RobotSim, type RunningCloud } from '@mivo/cloud';
+import { RobotProductKeys } from '@mivo/domain_common';
+import { launchChromium } from './browser.ts';
+import { hostPageRoot } from './harness.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+let cloud: RunningCloud;
+let browser: Browser;
+let page: Page;
+let sim: RobotSim;
+let mapText: string;
+let pathText: string;
+const errors: string[] = [];
+
+/** Runs `body` in the page with the harness's controller, native channel and inbound calls. */
+type Harness = {
+  controller: Record<string, (...a: unknown[]) => Promise<unknown>>;
+  native: Record<string, (...a: unknown[]) => Promise<unknown>>;
+  inbound: { method: string; args: unknown }[];
+  sweeping: boolean;
+};
+const inPage = <T, A>(body: (h: Harness, arg: A) => T | Promise<T>, arg: A): Promise<T> =>
+  page.evaluate(
+    async ([src, a]) => {
+      const h = (window as unknown as { mapHarness: Harness & { ready: Promise<unknown> } }).mapHarness;
+      await h.ready;
+      return new Function('h', 'a', `return (${src})(h, a);`)(h, a) as T;
+    },
+    [body.toString(), arg] as const,
+  );
+
+const snapshot = () =>
+  page.evaluate(() => {
+    const el = document.querySelector('[data-testid="smap-view"]') as HTMLElement & {
+      smapQuery: { snapshot(): Record<string, unknown> };
+    };
+    return el.smapQuery.snapshot() as {
+      rooms: { id: number; name: string; selected: boolean; center: [number, number] }[];
+      areas: { id: number; active: string; tag: string | null; forbidType: string | null }[];
+      trackPoints: number;
+      dock: [number, number];
+      pose: { x: number; y: number; hidden: boolean };
+      state: string;
+    };
+  });
+
+/** Page coordinates of a map cell. */
+const client = (x: number, y: number) =>
+  page.evaluate(
+    ([cx, cy]) =>
+      (
+        document.querySelector('[data-testid="smap-view"]') as HTMLElement & {
+          smapQuery: { cellToClient(x: number, y: number): { x: number; y: number } };
+        }
+      ).smapQuery.cellToClient(cx, cy),
+    [x, y] as const,
+  );
+
+/** A screenshot once the view has painted everything it was told. */
+async function shot(name: string) {
+  await page.evaluate(() =>
+    (document.querySelector('[data-testid="smap-view"]') as HTMLElement & {
+      smapQuery: { whenPainted(): Promise<void> };
+    }).smapQuery.whenPainted(),
+  );
+  await page.screenshot({ path: path.join(artifacts, name) });
+}
+
+async function drag(from: [number, number], to: [number, number]) {
+  const a = await client(...from);
+  const b = await client(...to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 3 });
+  await page.mouse.move(b.x, b.y, { steps: 3 });
+  await page.mouse.up();
+}
+
+async function tap(x: number, y: number) {
+  const p = await client(x, y);
+  await page.mouse.click(p.x, p.y);
+}
+
+const inboundOf = (method: string) =>
+  inPage((h, m) => h.inbound.filter((c) => c.method === m).map((c) => c.args), method);
+
+async function waitInbound(method: string, count = 1) {
+  await page.waitForFunction(
+    ([m, n]) =>
+      (window as unknown as { mapHarness: Harness }).mapHarness.inbound.filter((c) => c.method === m).length >= n,
+    [method, count] as const,
+  );
+  return inboundOf(method);
+}
+
+beforeAll(async () => {
+  cloud = await startCloud({ staticRoot: hostPageRoot });
+  const world = robotWorld(cloud.state);
+  world.manual = true;
+  sim = world.robotOf(RobotProductKeys.tz8)!;
+  // A whole first cleaning maps the house and divides its rooms; a second one is under way.
+  sim.startCleaning(RobotStatus.defaultClean);
+  for (let i = 0; i < 300 && sim.status !== RobotStatus.charging; i++) sim.advance(5000);
+  sim.startCleaning(RobotStatus.defaultClean);
+  sim.advance(90_000);
+  mapText = objectStorage(cloud.state).get(sim.mapKey)!.body.toString();
+  pathText = JSON.stringify({
+    pathID: String(sim.pathId),
+    startPos: 0,
+    pointCounts: sim.trackPoints.length,
+    totalPoints: sim.trackPoints.length,
+    hide: 0,
+    posArray: sim.trackPoints,
+    posAngle: sim.trackAngles,
+  });
+  browser = await launchChromium();
+  page = await browser.newPage({ viewport: { width: 420, height: 700 } });
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${cloud.httpUrl}/map_view.html?position=8&margin=10,80,10,220`);
+  mkdirSync(artifacts, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await cloud?.close();
+});
+
+describe('the host map view, placed by the module', () => {
+  it("draws a robot's current map: rooms with names, dock, track and robot", async () => {
+    const pose = { pos_x: sim.x, pos_y: sim.y, hidden: 0, type: 0, angle: (-sim.phi * 180) / Math.PI };
+    await inPage(
+      async (h, a) => {
+        await h.controller.initMapView({ deviceName: 'robot', productKey: 'tz8', support: 1, mapSwitch3D: 0 });
+        await h.controller.initEditMap();
+        await h.controller.updateMapInfo(a.map);
+        await h.controller.updatePathInfo(a.path);
+        await h.controller.setSweeperPos(a.pose);
+      },
+      { map: mapText, path: pathText, pose },
+    );
+    await page.waitForSelector('[data-testid="smap-view"][data-map-state="drawn"]');
+    const snap = await snapshot();
+    expect(snap.rooms.map((r) => [r.id, r.name])).toEqual([
+      [1, '客厅'],
+      [2, '卧室'],
+      [3, '厨房'],
+      [4, '书房'],
+    ]);
+    expect(snap.trackPoints).toBe(sim.trackPoints.length);
+    expect(snap.trackPoints).toBeGreaterThan(10);
+    expect(snap.dock).toEqual([10, 3]);
+    expect(snap.pose.hidden).toBe(false);
+    expect(await inboundOf('onMapViewReady')).toHaveLength(1);
+    await shot('map_view_current.png');
+    expect(errors).toEqual([]);
+  });
+
+  it('answers a room tap with "selectedAreas", with the merge flag for two adjacent rooms', async () => {
+    const rooms = (await snapshot()).rooms;
+    const at = (id: number) => rooms.find((r) => r.id === id)!.center;
+    await tap(...at(2));
+    const [first] = await waitInbound('selectedAreas');
+    expect(first).toMatchObject({ merge: 0, data: [{ id: 2 }] });
+    await tap(...at(1));
+    const calls = (await waitInbound('selectedAreas', 2)) as { merge: number; data: { id: number }[] }[];
+    expect(calls[1]!.merge).toBe(1);
+    expect(calls[1]!.data.map((d) => d.id)).toEqual([2, 1]);
+    expect((await snapshot()).rooms.filter((r) => r.selected).map((r) => r.id)).toEqual([1, 2]);
+    await inPage((h) => h.controller.resetSelectSweepArea(1), null);
+  });
+
+  it('reads a drawn zone and no-go data back with their codes', async () => {
+    expect(await inPage((h) => h.controller.getZoneAreasData(), null)).toMatchObject({ code: '1010' });
+    await inPage((h) => h.controller.addRectArea(), null);
+    await drag([60, 62], [80, 78]);
+    const zones = (await inPage((h) => h.controller.getZoneAreasData(), null)) as { code: string; data: string };
+    expect(zones.code).toBe('0');
+    const zoneData = JSON.parse(zones.data) as { zones: { active: string; vertexs: number[][] }[] };
+    expect(zoneData.zones).toHaveLength(1);
+    expect(zoneData.zones[0]!.active).toBe('normal');
+    expect(zoneData.zones[0]!.vertexs[0]).toEqual([60, 62]);
+
+    // A no-go area in the bedroom is fine; a virtual wall across the dock is not.
+    await inPage((h) => h.controller.setForbidArea(), null);
+    await drag([75, 30], [90, 45]);
+    expect(await inPage((h) => h.controller.getForbidAreasData(), null)).toMatchObject({ code: '0' });
+    await inPage((h) => h.controller.addLineForVirtualWall(), null);
+    await drag([4, 6], [18, 6]);
+    expect(await waitInbound('showDialog')).toEqual([0]);
+    const forbid = (await inPage((h) => h.controller.getForbidAreasData(), null)) as { code: string; data: string };
+    expect(forbid.code).toBe('1001');
+    const places = (JSON.parse(forbid.data) as { fbdPlaces: { active: string; forbidType: string | null }[] })
+      .fbdPlaces;
+    expect(places.map((p) => p.active)).toEqual(['carpet', 'forbid', 'line']);
+    expect(await inPage((h) => h.controller.getAreaInfoChangedValue(), null)).toEqual({
+      areaEdited: true,
+      forbidEdited: true,
+    });
+    await shot('map_view_edit.png');
+    // Dropping the no-go edit takes the wall and the new area away again; the zone stays.
+    await inPage((h) => h.controller.cancelEdit(0), null);
+    expect((await snapshot()).areas.map((a) => a.active).sort()).toEqual(['carpet', 'normal']);
+  });
+
+  it('sends a rename request for a tapped room and renames it when the user confirms', async () => {
+    await inPage((h) => h.controller.smartAreaEditEvent(1), null);
+    const kitchen = (await snapshot()).rooms.find((r) => r.id === 3)!.center;
+    await tap(...kitchen);
+    const [request] = await waitInbound('openRenameDialog');
+    expect(request).toMatchObject({ name: '厨房', id: 3, Id: 3, roomId: 3, isContainsCharging: 0 });
+    const reply = (await inPage(
+      (h) => h.controller.smartAreaEditEvent(1, { alertType: 2, parameter: { name: '餐厅' } }),
+      null,
+    )) as { code: number; sweepAreaList: string };
+    expect(reply.code).toBe(0);
+    const rooms = (JSON.parse(reply.sweepAreaList) as { value: { id: number; name: string }[] }).value;
+    const renamed = rooms.find((r) => r.id === 3)!;
+    expect(Buffer.from(renamed.name, 'base64').toString('utf8')).toBe('餐厅');
+    await inPage((h) => h.controller.smartAreaEditEvent(1, { actionType: 3 }), null);
+    await shot('map_view_renamed.png');
+  });
+
+  it('refuses a malformed map with an error reply and keeps the map it shows', async () => {
+    // The raster block "10 41 05 00 10 42" points before the start of its output.
+    const bad = JSON.stringify({ ...JSON.parse(mapText), width: 6, height: 1, map: 'EEEFABBC' });
+    const outcome = await inPage(
+      (h, text) =>
+        h.controller.updateMapInfo(text).then(
+          () => 'accepted',
+          (e: Error) => e.message,
+        ),
+      bad,
+    );
+    expect(outcome).toContain('reaches before the start');
+    const wrongMethod = await inPage(
+      (h) => (h.controller.updateMapInfo as (a: unknown) => Promise<unknown>)(42).then(() => 'accepted', () => 'refused'),
+      null,
+    );
+    expect(wrongMethod).toBe('refused');
+    const snap = await snapshot();
+    expect(snap.state).toBe('drawn');
+    expect(snap.rooms).toHaveLength(4);
+    expect(await page.getAttribute('[data-testid="smap-view"]', 'data-map-state')).toBe('drawn');
+  });
+
+  it('renders a thumbnail of the map as a PNG of the expected size on the image channel', async () => {
+    const size = await inPage(async (h, text) => {
+      const bytes = (await h.native.getMapImage(text, 0, true, 40, 40)) as Uint8Array;
+      const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }));
+      return [bitmap.width, bitmap.height];
+    }, mapText);
+    // The seen part of the 120 × 90 house with a margin of 4 cells, 2 pixels per cell.
+    expect(size).toEqual([(120 + 8) * 2, (90 + 8) * 2]);
+  });
+});
