@@ -3,7 +3,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { objectStorage, robotWorld, RobotStatus, startCloud, type RobotSim, type RunningCloud } from '@mivo/cloud';
+import {
+  objectStorage,
+  robotWorld,
+  RobotStatus,
+  startCloud,
+  type RobotSim,
+  type RunningCloud,
+} from '@mivo/cloud';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { launchChromium } from './browser.ts';
 import { hostPageRoot } from './harness.ts';
@@ -65,9 +72,11 @@ const client = (x: number, y: number) =>
 /** A screenshot once the view has painted everything it was told. */
 async function shot(name: string) {
   await page.evaluate(() =>
-    (document.querySelector('[data-testid="smap-view"]') as HTMLElement & {
-      smapQuery: { whenPainted(): Promise<void> };
-    }).smapQuery.whenPainted(),
+    (
+      document.querySelector('[data-testid="smap-view"]') as HTMLElement & {
+        smapQuery: { whenPainted(): Promise<void> };
+      }
+    ).smapQuery.whenPainted(),
   );
   await page.screenshot({ path: path.join(artifacts, name) });
 }
@@ -93,7 +102,8 @@ const inboundOf = (method: string) =>
 async function waitInbound(method: string, count = 1) {
   await page.waitForFunction(
     ([m, n]) =>
-      (window as unknown as { mapHarness: Harness }).mapHarness.inbound.filter((c) => c.method === m).length >= n,
+      (window as unknown as { mapHarness: Harness }).mapHarness.inbound.filter((c) => c.method === m)
+        .length >= n,
     [method, count] as const,
   );
   return inboundOf(method);
@@ -136,7 +146,12 @@ describe('the host map view, placed by the module', () => {
     const pose = { pos_x: sim.x, pos_y: sim.y, hidden: 0, type: 0, angle: (-sim.phi * 180) / Math.PI };
     await inPage(
       async (h, a) => {
-        await h.controller.initMapView({ deviceName: 'robot', productKey: 'tz8', support: 1, mapSwitch3D: 0 });
+        await h.controller.initMapView({
+          deviceName: 'robot',
+          productKey: 'tz8',
+          support: 1,
+          mapSwitch3D: 0,
+        });
         await h.controller.initEditMap();
         await h.controller.updateMapInfo(a.map);
         await h.controller.updatePathInfo(a.path);
@@ -179,7 +194,10 @@ describe('the host map view, placed by the module', () => {
     expect(await inPage((h) => h.controller.getZoneAreasData(), null)).toMatchObject({ code: '1010' });
     await inPage((h) => h.controller.addRectArea(), null);
     await drag([60, 62], [80, 78]);
-    const zones = (await inPage((h) => h.controller.getZoneAreasData(), null)) as { code: string; data: string };
+    const zones = (await inPage((h) => h.controller.getZoneAreasData(), null)) as {
+      code: string;
+      data: string;
+    };
     expect(zones.code).toBe('0');
     const zoneData = JSON.parse(zones.data) as { zones: { active: string; vertexs: number[][] }[] };
     expect(zoneData.zones).toHaveLength(1);
@@ -193,7 +211,10 @@ describe('the host map view, placed by the module', () => {
     await inPage((h) => h.controller.addLineForVirtualWall(), null);
     await drag([4, 6], [18, 6]);
     expect(await waitInbound('showDialog')).toEqual([0]);
-    const forbid = (await inPage((h) => h.controller.getForbidAreasData(), null)) as { code: string; data: string };
+    const forbid = (await inPage((h) => h.controller.getForbidAreasData(), null)) as {
+      code: string;
+      data: string;
+    };
     expect(forbid.code).toBe('1001');
     const places = (JSON.parse(forbid.data) as { fbdPlaces: { active: string; forbidType: string | null }[] })
       .fbdPlaces;
@@ -239,7 +260,11 @@ describe('the host map view, placed by the module', () => {
     );
     expect(outcome).toContain('reaches before the start');
     const wrongMethod = await inPage(
-      (h) => (h.controller.updateMapInfo as (a: unknown) => Promise<unknown>)(42).then(() => 'accepted', () => 'refused'),
+      (h) =>
+        (h.controller.updateMapInfo as (a: unknown) => Promise<unknown>)(42).then(
+          () => 'accepted',
+          () => 'refused',
+        ),
       null,
     );
     expect(wrongMethod).toBe('refused');

@@ -69,7 +69,8 @@ export function segmentDistance(p: Point, a: Point, b: Point): number {
 export function areaDistance(area: AreaJson, p: Point): number {
   const pts = vertices(area);
   if (pts.length === 0) return Infinity;
-  if (isCircleArea(area)) return Math.max(0, Math.hypot(p[0] - pts[0]![0], p[1] - pts[0]![1]) - areaRadius(area));
+  if (isCircleArea(area))
+    return Math.max(0, Math.hypot(p[0] - pts[0]![0], p[1] - pts[0]![1]) - areaRadius(area));
   const closed = area['active'] !== 'line';
   if (closed && pts.length >= 3 && insidePolygon(p, pts)) return 0;
   let best = Infinity;

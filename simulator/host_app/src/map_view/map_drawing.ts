@@ -60,14 +60,20 @@ export function areaStyle(area: AreaJson): { fill: Rgba | null; edge: Rgba; line
     if (tag === 'tag_carpet' || tag === 'tag_carpet_auto') {
       return { fill: Colors.carpet, edge: Colors.carpetEdge, line: false };
     }
-    return { fill: active.startsWith('depth') ? Colors.depthZone : Colors.zone, edge: Colors.zoneEdge, line: false };
+    return {
+      fill: active.startsWith('depth') ? Colors.depthZone : Colors.zone,
+      edge: Colors.zoneEdge,
+      line: false,
+    };
   }
-  if (area['forbidType'] === 'mop') return { fill: Colors.mopForbid, edge: Colors.mopForbidEdge, line: false };
+  if (area['forbidType'] === 'mop')
+    return { fill: Colors.mopForbid, edge: Colors.mopForbidEdge, line: false };
   return { fill: Colors.forbid, edge: Colors.forbidEdge, line: false };
 }
 
 const isCircle = (area: AreaJson) =>
-  String(area['active'] ?? '').endsWith('circle') || (area['active'] === 'carpet' && area['shape'] === 'circle');
+  String(area['active'] ?? '').endsWith('circle') ||
+  (area['active'] === 'carpet' && area['shape'] === 'circle');
 
 /** Draws one area: a circle (centre and radius), a wall line or a polygon. */
 export function drawArea(p: MapPainter, area: AreaJson, selected: boolean): void {

@@ -79,7 +79,13 @@ export function cellPalette(selectedRooms: ReadonlySet<number> = new Set()): Uin
  * (the three-dimensional display) an obstacle above a floor cell gets the darker side colour,
  * so walls look as if they stood up from the floor.
  */
-export function paintCells(cells: Uint8Array, pixels: Uint32Array, lut: Uint32Array, width: number, raised = false): void {
+export function paintCells(
+  cells: Uint8Array,
+  pixels: Uint32Array,
+  lut: Uint32Array,
+  width: number,
+  raised = false,
+): void {
   const n = cells.length;
   for (let i = 0; i < n; i++) pixels[i] = lut[cells[i]!]!;
   if (!raised) return;

@@ -51,7 +51,8 @@ export function renderScene(scene: MapScene, options: PictureOptions = {}): Pixe
   for (let i = 0; i < layer.length; i++) if (layer[i]! >>> 24) out[i] = layer[i]!;
   drawOverlay(painter, { ...overlayOf(scene), dock: options.icons === false ? undefined : scene.dock });
   if (options.track ?? true) drawTrack(painter, trackOf(scene.json), 0, options.thinTrack ?? false);
-  if (options.robot) drawRobot(painter, { x: options.robot[0], y: options.robot[1], hidden: false, angle: 0 });
+  if (options.robot)
+    drawRobot(painter, { x: options.robot[0], y: options.robot[1], hidden: false, angle: 0 });
   return painter;
 }
 

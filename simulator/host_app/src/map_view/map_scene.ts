@@ -110,7 +110,10 @@ export function parseMapJson(text: unknown): Record<string, unknown> {
 /** Decodes the raster of a parsed map; a raster that does not hold width × height cells fails. */
 export function decodeCells(json: Record<string, unknown>): Uint8Array {
   try {
-    return lz4DecompressBlock(base64ToBytes(json['map'] as string), (json['width'] as number) * (json['height'] as number));
+    return lz4DecompressBlock(
+      base64ToBytes(json['map'] as string),
+      (json['width'] as number) * (json['height'] as number),
+    );
   } catch (error) {
     throw new MalformedInput(error instanceof Error ? error.message : String(error));
   }
@@ -121,13 +124,15 @@ export function buildScene(json: Record<string, unknown>, cells: Uint8Array): Ma
   const width = json['width'] as number;
   const height = json['height'] as number;
   if (cells.length !== width * height) throw new MalformedInput('the raster does not match the map size');
-  const resolution = typeof json['resolution'] === 'number' && json['resolution'] > 0 ? json['resolution'] : 0.05;
+  const resolution =
+    typeof json['resolution'] === 'number' && json['resolution'] > 0 ? json['resolution'] : 0.05;
   const areas = json['area'] ?? [];
   if (!Array.isArray(areas) || !areas.every((a) => a === null || isObject(a))) {
     throw new MalformedInput('"area" is not a list of areas');
   }
   const smart = json['smartArea'];
-  if (smart !== null && smart !== undefined && !isObject(smart)) throw new MalformedInput('"smartArea" is not a record');
+  if (smart !== null && smart !== undefined && !isObject(smart))
+    throw new MalformedInput('"smartArea" is not a record');
   const roomList = (smart as Record<string, unknown> | undefined)?.['value'] ?? [];
   if (!Array.isArray(roomList) || !roomList.every((a) => a === null || isObject(a))) {
     throw new MalformedInput('"smartArea" rooms are not a list');
@@ -145,11 +150,15 @@ export function buildScene(json: Record<string, unknown>, cells: Uint8Array): Ma
   for (let i = 0; i < cells.length; i++) seen[cells[i]!] = 1;
   for (let cell = 0; cell < 256; cell++) {
     const id = roomIdOfCell(cell);
-    if (seen[cell] && id !== undefined && !listed.has(id)) rooms.push({ id, name: '', json: { id, name: '' } });
+    if (seen[cell] && id !== undefined && !listed.has(id))
+      rooms.push({ id, name: '', json: { id, name: '' } });
   }
   const dockJson = json['chargeHandlePos'];
   const dock =
-    Array.isArray(dockJson) && dockJson.length >= 2 && Number.isFinite(dockJson[0]) && Number.isFinite(dockJson[1])
+    Array.isArray(dockJson) &&
+    dockJson.length >= 2 &&
+    Number.isFinite(dockJson[0]) &&
+    Number.isFinite(dockJson[1])
       ? ([dockJson[0], dockJson[1]] as const)
       : undefined;
   const smartForbid = json['smartForbidArea'];

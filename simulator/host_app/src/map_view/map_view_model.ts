@@ -108,7 +108,8 @@ export type ChangeKind = 'cells' | 'overlay' | 'track' | 'pose' | 'frame' | 'sta
 const badArgs = (message: string) => new PlatformException({ code: INVALID_ARGUMENTS, message });
 
 function asRecord(args: unknown, method: string): Record<string, unknown> {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw badArgs(`${method} takes a map`);
+  if (typeof args !== 'object' || args === null || Array.isArray(args))
+    throw badArgs(`${method} takes a map`);
   return args as Record<string, unknown>;
 }
 function asInt(value: unknown, what: string): number {
@@ -218,7 +219,10 @@ export class MapViewModel {
     private readonly send: InboundSender,
     private readonly decode: RasterDecoder,
   ) {
-    const params = typeof creationParams === 'object' && creationParams !== null ? (creationParams as Record<string, unknown>) : {};
+    const params =
+      typeof creationParams === 'object' && creationParams !== null
+        ? (creationParams as Record<string, unknown>)
+        : {};
     const index = Number.isInteger(params['position']) ? (params['position'] as number) : 0;
     this.position = ViewPositions[index] ?? 'main';
     this.mode = this.position;
@@ -259,7 +263,9 @@ export class MapViewModel {
 
   /** An inbound call whose reply nobody waits for; a refusal is only printed. */
   private notify(method: string, args?: unknown): void {
-    this.send(method, args).catch((error: unknown) => console.warn(`map view: "${method}" was refused:`, error));
+    this.send(method, args).catch((error: unknown) =>
+      console.warn(`map view: "${method}" was refused:`, error),
+    );
   }
 
   private later(ms: number, run: () => void): void {
@@ -471,7 +477,10 @@ export class MapViewModel {
         return this.smartAreaEditEvent(asRecord(args, method));
       case M.roomAreaEditEvent: {
         const m = asRecord(args, method);
-        return this.roomEditEvent(asInt(m['eventType'], '"eventType"'), asInt(m['actionType'], '"actionType"'));
+        return this.roomEditEvent(
+          asInt(m['eventType'], '"eventType"'),
+          asInt(m['actionType'], '"actionType"'),
+        );
       }
       case M.smartAreaServiceResult: {
         const m = asRecord(args, method);
@@ -511,11 +520,13 @@ export class MapViewModel {
       this.areas = scene.areas.map((a) => structuredClone(a));
       this.savedAreas = this.areas.map((a) => structuredClone(a));
     }
-    for (const a of this.areas) if (typeof a['id'] === 'number') this.nextAreaId = Math.max(this.nextAreaId, a['id'] + 1);
+    for (const a of this.areas)
+      if (typeof a['id'] === 'number') this.nextAreaId = Math.max(this.nextAreaId, a['id'] + 1);
     const known = new Set(this.rooms.map((r) => r.id));
     for (const id of this.selectedRooms) if (!known.has(id)) this.selectedRooms.delete(id);
     const track = json['posArray'];
-    if (Array.isArray(track) && track.length > 0 && this.track.length === 0) this.setTrack(track, undefined, false);
+    if (Array.isArray(track) && track.length > 0 && this.track.length === 0)
+      this.setTrack(track, undefined, false);
     this.mapVersion++;
     this.changed('cells', 'overlay', 'track', 'pose');
   }
@@ -532,7 +543,8 @@ export class MapViewModel {
       pathId === this.pathId &&
       points.length >= old.length &&
       (old.length === 0 ||
-        (points[old.length - 1]![0] === old[old.length - 1]![0] && points[old.length - 1]![1] === old[old.length - 1]![1]));
+        (points[old.length - 1]![0] === old[old.length - 1]![0] &&
+          points[old.length - 1]![1] === old[old.length - 1]![1]));
     if (!grows) this.trackDrawn = 0;
     this.track = points;
     this.pathId = pathId;
@@ -547,7 +559,8 @@ export class MapViewModel {
     } catch {
       throw new MalformedInput('the track is not JSON');
     }
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new MalformedInput('the track is not a record');
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new MalformedInput('the track is not a record');
     const j = json as Record<string, unknown>;
     const list = j['posArray'] ?? [];
     if (!Array.isArray(list)) throw new MalformedInput('"posArray" is not a list');
@@ -645,9 +658,15 @@ export class MapViewModel {
     const zoneEdit = type === 1;
     const ofKind = (a: AreaJson) => isZone(a) === zoneEdit;
     if (keep) {
-      this.savedAreas = [...this.savedAreas.filter((a) => !ofKind(a)), ...this.areas.filter(ofKind).map((a) => structuredClone(a))];
+      this.savedAreas = [
+        ...this.savedAreas.filter((a) => !ofKind(a)),
+        ...this.areas.filter(ofKind).map((a) => structuredClone(a)),
+      ];
     } else {
-      this.areas = [...this.areas.filter((a) => !ofKind(a)), ...this.savedAreas.filter(ofKind).map((a) => structuredClone(a))];
+      this.areas = [
+        ...this.areas.filter((a) => !ofKind(a)),
+        ...this.savedAreas.filter(ofKind).map((a) => structuredClone(a)),
+      ];
     }
     if (zoneEdit) this.areaEdited = false;
     else this.forbidEdited = false;
@@ -692,7 +711,14 @@ export class MapViewModel {
       case 'sweepMopForbid':
         return { ...base, forbidType: 'sweep_mop' };
       case 'wall':
-        return { ...base, active: 'line', vertexs: [[Math.round(a[0]), Math.round(a[1])], [Math.round(b[0]), Math.round(b[1])]] };
+        return {
+          ...base,
+          active: 'line',
+          vertexs: [
+            [Math.round(a[0]), Math.round(a[1])],
+            [Math.round(b[0]), Math.round(b[1])],
+          ],
+        };
       case 'carpetRect':
         return { ...base, active: 'carpet' };
       case 'carpetCircle':
@@ -703,7 +729,11 @@ export class MapViewModel {
           radius: Math.max(1, Math.round(Math.hypot(b[0] - a[0], b[1] - a[1]))),
         };
       case 'carpetPolygon':
-        return { ...base, active: 'carpet', vertexs: this.draft.map(([x, y]) => [Math.round(x), Math.round(y)]) };
+        return {
+          ...base,
+          active: 'carpet',
+          vertexs: this.draft.map(([x, y]) => [Math.round(x), Math.round(y)]),
+        };
     }
   }
 
@@ -730,7 +760,8 @@ export class MapViewModel {
   }
 
   private isTinyCarpet(area: AreaJson): boolean {
-    const carpet = area['active'] === 'carpet' || area['tag'] === 'tag_carpet' || area['tag'] === 'tag_carpet_auto';
+    const carpet =
+      area['active'] === 'carpet' || area['tag'] === 'tag_carpet' || area['tag'] === 'tag_carpet_auto';
     return carpet && areaCells(area) * (this.scene?.resolution ?? 0.05) ** 2 < TINY_CARPET_M2;
   }
 
@@ -781,7 +812,8 @@ export class MapViewModel {
     if (zones.length === 0) return { code: '1010', data };
     const s = this.scene;
     const cells = this.cells;
-    if (s && cells && zones.some((z) => !coversFloor(z, cells, s.width, s.height))) return { code: '1011', data };
+    if (s && cells && zones.some((z) => !coversFloor(z, cells, s.width, s.height)))
+      return { code: '1011', data };
     return { code: '0', data };
   }
 
@@ -792,10 +824,15 @@ export class MapViewModel {
   }
 
   private carpetModeData(): Record<string, unknown> {
-    const carpets = this.areas.filter((a) => isZone(a) && (a['tag'] === 'tag_carpet' || a['tag'] === 'tag_carpet_auto'));
+    const carpets = this.areas.filter(
+      (a) => isZone(a) && (a['tag'] === 'tag_carpet' || a['tag'] === 'tag_carpet_auto'),
+    );
     return {
       code: 0,
-      sweepAreaList: JSON.stringify({ zones: carpets.map(areaRecord), activeIds: carpets.map((c) => c['id']) }),
+      sweepAreaList: JSON.stringify({
+        zones: carpets.map(areaRecord),
+        activeIds: carpets.map((c) => c['id']),
+      }),
       smartAreaList: JSON.stringify(this.sweepAreaList()),
     };
   }
@@ -847,7 +884,10 @@ export class MapViewModel {
 
   private snapshotRooms(): void {
     if (!this.cells) return;
-    this.roomSnapshot = { rooms: this.rooms.map((r) => ({ ...r, json: { ...r.json } })), cells: this.cells.slice() };
+    this.roomSnapshot = {
+      rooms: this.rooms.map((r) => ({ ...r, json: { ...r.json } })),
+      cells: this.cells.slice(),
+    };
   }
 
   private restoreRooms(): void {
@@ -1018,7 +1058,11 @@ export class MapViewModel {
     if (this.readOnly || !this.scene) return;
     if (this.tool === 'carpetPolygon') {
       const first = this.draft[0];
-      if (first && this.draft.length >= 3 && Math.hypot(p[0] - first[0], p[1] - first[1]) < Math.max(2, this.metres(0.15))) {
+      if (
+        first &&
+        this.draft.length >= 3 &&
+        Math.hypot(p[0] - first[0], p[1] - first[1]) < Math.max(2, this.metres(0.15))
+      ) {
         this.addArea(this.newArea('carpetPolygon', p, p));
       } else {
         this.draft = [...this.draft, p];
@@ -1032,7 +1076,11 @@ export class MapViewModel {
       return;
     }
     const dock = this.scene.dock;
-    if (dock && !this.roomEdit && Math.hypot(p[0] - dock[0] - 0.5, p[1] - dock[1] - 0.5) < Math.max(2, this.metres(0.15))) {
+    if (
+      dock &&
+      !this.roomEdit &&
+      Math.hypot(p[0] - dock[0] - 0.5, p[1] - dock[1] - 0.5) < Math.max(2, this.metres(0.15))
+    ) {
       this.notify(InboundCalls.chargingPileTipStatus, this.baseStation ? 2 : 0);
       return;
     }
@@ -1091,7 +1139,10 @@ export class MapViewModel {
     }
     const [a, b] = [...this.selectedRooms];
     const merge =
-      this.selectedRooms.size === 2 && !!this.scene && !!this.cells && roomsTouch(this.cells, this.scene.width, a!, b!);
+      this.selectedRooms.size === 2 &&
+      !!this.scene &&
+      !!this.cells &&
+      roomsTouch(this.cells, this.scene.width, a!, b!);
     this.notify(InboundCalls.selectedAreas, {
       data: [...this.selectedRooms].map((id) => this.roomJson(this.rooms.find((r) => r.id === id)!)),
       merge: merge ? 1 : 0,
@@ -1114,8 +1165,12 @@ export class MapViewModel {
     this.selectedArea = area['id'] as number;
     const pts = vertices(area);
     const corner = isCircleArea(area) ? undefined : pts[2];
-    const nearCorner = corner !== undefined && pts.length === 4 && Math.hypot(p[0] - corner[0], p[1] - corner[1]) < Math.max(2, this.metres(0.2));
-    const nearRim = isCircleArea(area) && Math.abs(Math.hypot(p[0] - pts[0]![0], p[1] - pts[0]![1]) - areaRadius(area)) < 2;
+    const nearCorner =
+      corner !== undefined &&
+      pts.length === 4 &&
+      Math.hypot(p[0] - corner[0], p[1] - corner[1]) < Math.max(2, this.metres(0.2));
+    const nearRim =
+      isCircleArea(area) && Math.abs(Math.hypot(p[0] - pts[0]![0], p[1] - pts[0]![1]) - areaRadius(area)) < 2;
     this.drag = { kind: nearCorner || nearRim ? 'resize' : 'move', start: p, last: p, area };
     return true;
   }
@@ -1134,7 +1189,8 @@ export class MapViewModel {
       this.markEdited(d.area);
     } else if (d.kind === 'resize' && d.area) {
       const pts = vertices(d.area);
-      if (isCircleArea(d.area)) d.area['radius'] = Math.max(1, Math.round(Math.hypot(p[0] - pts[0]![0], p[1] - pts[0]![1])));
+      if (isCircleArea(d.area))
+        d.area['radius'] = Math.max(1, Math.round(Math.hypot(p[0] - pts[0]![0], p[1] - pts[0]![1])));
       else d.area['vertexs'] = rectVertices(pts[0]!, p);
       this.markEdited(d.area);
     }

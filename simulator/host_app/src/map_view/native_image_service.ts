@@ -57,7 +57,8 @@ export class NativeMapSettings extends ChangeNotifier {
 const badArgs = (message: string) => new PlatformException({ code: INVALID_ARGUMENTS, message });
 
 function record(args: unknown, method: string): Record<string, unknown> {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw badArgs(`${method} takes a map`);
+  if (typeof args !== 'object' || args === null || Array.isArray(args))
+    throw badArgs(`${method} takes a map`);
   return args as Record<string, unknown>;
 }
 
@@ -95,7 +96,8 @@ export class NativeImageService {
         const robot = flag(m['isShowSweeperPos'], '"isShowSweeperPos"');
         const x = m['posX'];
         const y = m['posY'];
-        if (robot && (typeof x !== 'number' || typeof y !== 'number')) throw badArgs('"posX" and "posY" are numbers');
+        if (robot && (typeof x !== 'number' || typeof y !== 'number'))
+          throw badArgs('"posX" and "posY" are numbers');
         return this.picture(m['mapData'], { robot: robot ? [x as number, y as number] : undefined });
       }
       case N.getImageData:

@@ -124,7 +124,12 @@ export class PixelPainter implements MapPainter {
   }
 
   polyline(points: readonly Point[], from: number, color: Rgba, lineWidth: number): void {
-    this.strokePixels(points.slice(from).map((p) => this.px(p)), color, lineWidth, false);
+    this.strokePixels(
+      points.slice(from).map((p) => this.px(p)),
+      color,
+      lineWidth,
+      false,
+    );
   }
 
   text(): void {}

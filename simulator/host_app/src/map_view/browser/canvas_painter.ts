@@ -46,13 +46,25 @@ export class CanvasPainter implements MapPainter {
 
   circle(center: Point, radius: number, fill: Rgba | null, stroke: Rgba | null, lineWidth = 1): void {
     this.ctx.beginPath();
-    this.ctx.arc(center[0] * this.scale + this.tx, center[1] * this.scale + this.ty, radius * this.scale, 0, 2 * Math.PI);
+    this.ctx.arc(
+      center[0] * this.scale + this.tx,
+      center[1] * this.scale + this.ty,
+      radius * this.scale,
+      0,
+      2 * Math.PI,
+    );
     this.finish(fill, stroke, lineWidth);
   }
 
   dot(center: Point, radiusPx: number, fill: Rgba): void {
     this.ctx.beginPath();
-    this.ctx.arc(center[0] * this.scale + this.tx, center[1] * this.scale + this.ty, radiusPx, 0, 2 * Math.PI);
+    this.ctx.arc(
+      center[0] * this.scale + this.tx,
+      center[1] * this.scale + this.ty,
+      radiusPx,
+      0,
+      2 * Math.PI,
+    );
     this.finish(fill, null, 0);
   }
 

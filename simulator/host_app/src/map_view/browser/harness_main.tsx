@@ -38,7 +38,10 @@ harness.ready = new Promise((resolve) => (created = resolve));
 
 const margin = (params.get('margin') ?? '10,80,10,180').split(',').map(Number);
 createRoot(document.getElementById('app')!).render(
-  <div data-testid="phone" style={{ width: 375, height: 667, border: '1px solid #ccc', position: 'relative' }}>
+  <div
+    data-testid="phone"
+    style={{ width: 375, height: 667, border: '1px solid #ccc', position: 'relative' }}
+  >
     <SMapView
       position={Number(params.get('position') ?? 0)}
       productKey={params.get('product_key') ?? 'harness'}

@@ -34,7 +34,11 @@ const defaultWorker = () => new Worker(new URL('./map_worker.ts', import.meta.ur
  * One native map view: a canvas drawn by a worker, the view's channel to the module, pointer
  * gestures in map cells, and the test hook (data attributes and `smapQuery`).
  */
-export function createMapView(viewId: number, creationParams: unknown, options: MapViewOptions): PlatformViewInstance {
+export function createMapView(
+  viewId: number,
+  creationParams: unknown,
+  options: MapViewOptions,
+): PlatformViewInstance {
   const channel = new MethodChannel(mapViewChannelName(viewId), undefined, options.messenger);
   const worker = (options.createWorker ?? defaultWorker)();
   const post = (m: ToWorker, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
@@ -45,10 +49,20 @@ export function createMapView(viewId: number, creationParams: unknown, options: 
     new Promise<DecodedRaster>((resolve, reject) => {
       const id = nextDecode++;
       pending.set(id, { resolve, reject });
-      post({ t: 'decode', id, map: json['map'] as string, width: json['width'] as number, height: json['height'] as number });
+      post({
+        t: 'decode',
+        id,
+        map: json['map'] as string,
+        width: json['width'] as number,
+        height: json['height'] as number,
+      });
     });
 
-  const model = new MapViewModel(creationParams, (method, args) => channel.invokeMethod(method, args), decode);
+  const model = new MapViewModel(
+    creationParams,
+    (method, args) => channel.invokeMethod(method, args),
+    decode,
+  );
   channel.setMethodCallHandler((call) => model.handle(call));
 
   const element = document.createElement('div');
@@ -83,7 +97,9 @@ export function createMapView(viewId: number, creationParams: unknown, options: 
     const width = Math.max(1, Math.round(rect.width));
     const height = Math.max(1, Math.round(rect.height));
     const s = model.scene;
-    const box = model.bounds ?? (s ? { x0: 0, y0: 0, x1: s.width - 1, y1: s.height - 1 } : { x0: 0, y0: 0, x1: 0, y1: 0 });
+    const box =
+      model.bounds ??
+      (s ? { x0: 0, y0: 0, x1: s.width - 1, y1: s.height - 1 } : { x0: 0, y0: 0, x1: 0, y1: 0 });
     transform = fitTransform(box, width, height, model.margin, zoom, pan);
     model.pixelToCell = (x, y) => toCell(transform, x, y);
     post({ t: 'frame', width, height, transform });
@@ -107,11 +123,15 @@ export function createMapView(viewId: number, creationParams: unknown, options: 
   const publish = () => {
     const snap = model.snapshot();
     const d = element.dataset;
-    d['mapState'] = snap.state === 'drawn' ? (painted >= 0 && cellsPosted >= 0 ? 'drawn' : 'empty') : snap.state;
+    d['mapState'] =
+      snap.state === 'drawn' ? (painted >= 0 && cellsPosted >= 0 ? 'drawn' : 'empty') : snap.state;
     d['position'] = snap.position;
     d['mode'] = snap.mode;
     d['rooms'] = String(snap.rooms.length);
-    d['selectedRooms'] = snap.rooms.filter((r) => r.selected).map((r) => r.id).join(',');
+    d['selectedRooms'] = snap.rooms
+      .filter((r) => r.selected)
+      .map((r) => r.id)
+      .join(',');
     d['selectedArea'] = snap.selectedArea === null ? '' : String(snap.selectedArea);
     d['areas'] = String(snap.areas.length);
     d['pose'] = `${snap.pose.x},${snap.pose.y},${snap.pose.hidden ? 1 : 0}`;
@@ -207,7 +227,8 @@ export function createMapView(viewId: number, creationParams: unknown, options: 
     const rect = element.getBoundingClientRect();
     return toCell(transform, e.clientX - rect.left, e.clientY - rect.top);
   };
-  let press: { id: number; x: number; y: number; dragging: boolean; panning: boolean; panStart: Point } | undefined;
+  let press:
+    { id: number; x: number; y: number; dragging: boolean; panning: boolean; panStart: Point } | undefined;
   element.addEventListener('pointerdown', (e) => {
     element.setPointerCapture?.(e.pointerId);
     press = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false, panning: false, panStart: pan };

@@ -40,7 +40,8 @@ function layer(old: OffscreenCanvas | undefined, w: number, h: number): Offscree
 function schedule(): void {
   if (dirty) return;
   dirty = true;
-  const raf = (scope as unknown as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+  const raf = (scope as unknown as { requestAnimationFrame?: (cb: () => void) => number })
+    .requestAnimationFrame;
   if (raf) raf.call(scope, paint);
   else setTimeout(paint, 0);
 }
@@ -103,7 +104,13 @@ function onMessage(m: ToWorker): void {
       base = layer(base, m.width, m.height);
       // The palette writes straight into the ImageData's pixels.
       const image = new ImageData(m.width, m.height);
-      paintCells(cells, new Uint32Array(image.data.buffer), cellPalette(new Set(m.selected)), m.width, m.raised);
+      paintCells(
+        cells,
+        new Uint32Array(image.data.buffer),
+        cellPalette(new Set(m.selected)),
+        m.width,
+        m.raised,
+      );
       base.getContext('2d')!.putImageData(image, 0, 0);
       cellPaints++;
       break;

@@ -20,7 +20,8 @@ export function startNativeMap(hostMessenger: BinaryMessenger): NativeMapHost {
     settings,
     imageService,
     views: {
-      [MAP_VIEW_TYPE]: (viewId, params) => createMapView(viewId, params, { messenger: hostMessenger, settings }),
+      [MAP_VIEW_TYPE]: (viewId, params) =>
+        createMapView(viewId, params, { messenger: hostMessenger, settings }),
     },
     dispose: () => imageService.detach(),
   };

@@ -32,8 +32,8 @@ export function NativeMapPanel({ settings }: { settings: NativeMapSettings }): R
       </button>
       {error ? <span style={{ color: '#c00' }}> {error}</span> : null}
       <div>
-        Unit: {[...settings.units].map(([d, u]) => `${d || 'host'} ${AREA_UNITS[u]}`).join(', ') || 'm²'} · thin
-        track: {settings.thinTrack ? 'on' : 'off'} · edition: {settings.tarnvik ? 'tarnvik' : 'other'}
+        Unit: {[...settings.units].map(([d, u]) => `${d || 'host'} ${AREA_UNITS[u]}`).join(', ') || 'm²'} ·
+        thin track: {settings.thinTrack ? 'on' : 'off'} · edition: {settings.tarnvik ? 'tarnvik' : 'other'}
       </div>
     </fieldset>
   );

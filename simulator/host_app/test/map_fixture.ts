@@ -1,0 +1,35 @@
+import { buildFloorPlan, RobotMap } from '@mivo/cloud';
+import type { MethodCall } from '@mivo/platform';
+import { decodeRaster } from '../src/map_view/map_frame.ts';
+import { MapViewModel } from '../src/map_view/map_view_model.ts';
+
+/** The stand-in robots' house, fully mapped and divided into its four rooms, as a map string. */
+export function houseMapText(extra: Record<string, unknown> = {}): string {
+  const plan = buildFloorPlan();
+  const map = new RobotMap(plan, 7);
+  map.revealAll();
+  map.divideRooms();
+  const info = map.toMapInfo({
+    sn: 'SN1',
+    pathId: 3,
+    dock: [plan.dock.x, plan.dock.y],
+    dockPhi: plan.dock.phi,
+    supportMop: true,
+  });
+  return JSON.stringify({ ...info, ...extra });
+}
+
+/** A map view model in Node: its inbound calls are recorded and answered by `answer`. */
+export function viewModel(position = 8, answer: (call: MethodCall) => unknown = () => null) {
+  const inbound: MethodCall[] = [];
+  const model = new MapViewModel(
+    { position, product_key: 'pk', margin: [10, 80, 10, 220] },
+    async (method, args) => {
+      inbound.push({ method, arguments: args ?? null });
+      return answer({ method, arguments: args ?? null });
+    },
+    async (json) => decodeRaster(json['map'], json['width'] as number, json['height'] as number),
+  );
+  const call = (method: string, args: unknown = null) => model.handle({ method, arguments: args });
+  return { model, inbound, call, of: (method: string) => inbound.filter((c) => c.method === method) };
+}

@@ -1,0 +1,290 @@
+import { NotImplemented, PlatformException } from '@mivo/platform';
+import { INVALID_ARGUMENTS } from '@mivo/sweeper_map';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { houseMapText, viewModel } from './map_fixture.ts';
+
+const house = houseMapText();
+
+async function withHouse(position = 8, answer?: Parameters<typeof viewModel>[1]) {
+  const v = viewModel(position, answer);
+  await v.call('initMapView', { deviceName: 'robot', productKey: 'pk', mapSwitch3D: 0 });
+  await v.call('updateMapInfo', house);
+  return v;
+}
+
+const parse = (text: unknown) => JSON.parse(text as string) as Record<string, unknown>;
+
+afterEach(() => vi.useRealTimers());
+
+describe('map view commands', () => {
+  it.each([
+    ['a map that is not a text', 'updateMapInfo', 42],
+    ['a map that is not JSON', 'updateMapInfo', 'not json'],
+    ['a raster that does not fill its width × height', 'updateMapInfo', houseMapText({ width: 121 })],
+    // The block 10 41 05 00 10 42 points before the start of its output.
+    [
+      'a raster block with a bad offset',
+      'updateMapInfo',
+      JSON.stringify({ width: 6, height: 1, map: 'EEEFABBC' }),
+    ],
+    ['areas that are not a list', 'updateMapInfo', houseMapText({ area: 'x' })],
+    [
+      'a track point that is not a pair',
+      'updatePathInfo',
+      JSON.stringify({ pathID: '1', posArray: [[1, 'x']] }),
+    ],
+    ['a pose that is not a number', 'setSweeperPos', { pos_x: 'a', pos_y: 1, hidden: 0 }],
+    ['a 3D switch of 2', 'mapSwitch3D', 2],
+    ['an edit type of 5', 'saveEdit', 5],
+    ['a carpet shape of 7', 'addCarpetForbidArea', { type: 7 }],
+    ['an unknown zone tag', 'changeBlockSweepTag', { tag: 'tag_unknown' }],
+    ['an unknown room edit', 'roomEditEvent', { eventType: 9, actionType: 1 }],
+    ['a video background that is not bytes', 'savePathVideo', { videoBg: 'not bytes', saveToAlbum: true }],
+    ['a proposal with three numbers', 'showSmartForbidArea', { area_vertexs: [1, 2, 3] }],
+  ])('answers %s by an error and keeps its map', async (_name, method, args) => {
+    const v = await withHouse();
+    const error = await v.call(method, args).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformException);
+    expect((error as PlatformException).code).toBe(INVALID_ARGUMENTS);
+    expect(v.of('printLog')).toHaveLength(1);
+    expect(v.model.snapshot()).toMatchObject({ state: 'drawn', width: 120, height: 90 });
+    expect(v.model.rooms).toHaveLength(4);
+  });
+
+  it('answers an unknown method with no reply', async () => {
+    const v = viewModel();
+    await expect(v.call('noSuchCommand')).resolves.toBe(NotImplemented);
+  });
+
+  it('reads the map: rooms with decoded names, dock, track and robot', async () => {
+    const v = await withHouse();
+    expect(v.model.rooms.map((r) => [r.id, r.name])).toEqual([
+      [1, '客厅'],
+      [2, '卧室'],
+      [3, '厨房'],
+      [4, '书房'],
+    ]);
+    expect(v.model.scene!.dock).toEqual([10, 3]);
+    expect(v.of('onMapViewReady')).toHaveLength(1);
+    await v.call('setSweeperPos', { pos_x: 30.5, pos_y: 40.25, hidden: 0, type: 0, angle: 90 });
+    expect(v.model.pose).toEqual({ x: 30.5, y: 40.25, hidden: false, angle: 90 });
+    // All room floor (9479 cells of 0.05 m) without a selection; the kitchen's 1546 cells with it.
+    expect(await v.call('getEstimatedArea')).toBe(24);
+    v.model.tap([25, 72]);
+    expect(await v.call('getEstimatedArea')).toBe(4);
+  });
+
+  it('keeps a growing track and starts again for another one', async () => {
+    const v = await withHouse();
+    const track = (id: string, n: number) =>
+      JSON.stringify({ pathID: id, posArray: Array.from({ length: n }, (_, i) => [10 + i * 0.1, 20]) });
+    await v.call('updatePathInfo', track('5', 100));
+    v.model.trackDrawn = 100;
+    await v.call('updatePathInfo', track('5', 120));
+    expect(v.model.trackDrawn).toBe(100);
+    expect(v.model.track).toHaveLength(120);
+    await v.call('updatePathInfo', track('6', 10));
+    expect(v.model.trackDrawn).toBe(0);
+    await v.call('updatePathInfo', JSON.stringify({ pathID: '6', hide: 1, posArray: [[1, 1]] }));
+    expect(v.model.visibleTrack()).toEqual([]);
+  });
+});
+
+describe('zones and no-go data', () => {
+  it('codes the zones: none drawn "1010", outside the floor "1011", ready "0"', async () => {
+    const v = await withHouse();
+    expect(await v.call('getZoneAreasData')).toMatchObject({ code: '1010' });
+    await v.call('addRectArea', false);
+    expect(v.model.tool).toBe('zone');
+    // Dragged over the outer wall and beyond the raster: no floor to clean.
+    v.model.dragStart([119.5, 0]);
+    v.model.dragEnd([125, 5]);
+    expect((await v.call('getZoneAreasData')) as { code: string }).toMatchObject({ code: '1011' });
+    await v.call('addRectArea', true);
+    v.model.dragStart([60, 60]);
+    v.model.dragMove([70, 70]);
+    v.model.dragEnd([80, 75]);
+    const reply = (await v.call('getZoneAreasData')) as { code: string; data: string };
+    expect(reply.code).toBe('0');
+    const data = parse(reply.data);
+    expect(data['zones']).toEqual([
+      expect.objectContaining({
+        active: 'normal',
+        tag: 'default',
+        vertexs: [
+          [60, 60],
+          [80, 60],
+          [80, 75],
+          [60, 75],
+        ],
+        relativeRoom: 4,
+      }),
+    ]);
+    expect(Object.keys((data['zones'] as object[])[0]!)).toHaveLength(14);
+    expect(await v.call('getAreaInfoChangedValue')).toEqual({ areaEdited: true, forbidEdited: false });
+  });
+
+  it('codes no-go data by the dock "1001", asks for the dock dialog, and leaves carpets out of it', async () => {
+    const v = await withHouse();
+    await v.call('setForbidArea');
+    v.model.tap([80, 70]);
+    expect(await v.call('getForbidAreasData')).toMatchObject({ code: '0' });
+    expect(v.of('showDialog')).toEqual([]);
+    // A carpet right at the dock keeps the dock free.
+    await v.call('addCarpetForbidArea', { type: 0 });
+    v.model.dragStart([8, 2]);
+    v.model.dragEnd([14, 6]);
+    expect(await v.call('getForbidAreasData')).toMatchObject({ code: '0' });
+    // A no-mop area 6 cells (0.3 m) from the dock is too close.
+    await v.call('addMopForbidArea');
+    v.model.dragStart([17, 2]);
+    v.model.dragEnd([30, 10]);
+    expect(v.of('showDialog').map((c) => c.arguments)).toEqual([0]);
+    const reply = (await v.call('getForbidAreasData')) as { code: string; data: string };
+    expect(reply.code).toBe('1001');
+    const places = parse(reply.data)['fbdPlaces'] as Record<string, unknown>[];
+    expect(places.map((p) => [p['active'], p['forbidType']])).toEqual([
+      ['carpet', null],
+      ['forbid', 'sweep'],
+      ['carpet', null],
+      ['forbid', 'mop'],
+    ]);
+    // Moving it away again clears the code; cancelling the edit drops all that was drawn.
+    v.model.dragStart([25, 6]);
+    v.model.dragMove([45, 36]);
+    v.model.dragEnd([45, 36]);
+    expect(await v.call('getForbidAreasData')).toMatchObject({ code: '0' });
+    await v.call('cancelEdit', 0);
+    expect(v.model.areas.map((a) => a['active'])).toEqual(['carpet']);
+  });
+
+  it('offers to delete a tiny carpet and deletes tiny carpets when asked', async () => {
+    const v = await withHouse();
+    await v.call('addCarpetForbidArea', { type: 1 });
+    v.model.dragStart([40, 40]);
+    v.model.dragEnd([43, 40]);
+    expect(v.of('showAreaDeleteDialog').map((c) => c.arguments)).toEqual([{ type: 'mode_tiny_carpet' }]);
+    await v.call('deleteBlockSweepType', { type: 'mode_tiny_carpet' });
+    expect(v.model.areas.map((a) => a['active'])).toEqual(['carpet']);
+  });
+
+  it('does not start an area edit while the robot cleans', async () => {
+    const v = await withHouse(8, (c) => c.method === 'isSweeping');
+    await v.call('addRectArea', false);
+    expect(v.model.tool).toBeUndefined();
+    expect(v.of('isSweeping').map((c) => c.arguments)).toEqual([{ type: 2 }]);
+  });
+});
+
+describe('rooms', () => {
+  it('taps select rooms and tell the screen whether the two can merge', async () => {
+    const v = await withHouse();
+    v.model.tap([25, 72]);
+    v.model.tap([84, 72]);
+    v.model.tap([30, 20]);
+    const sent = v.of('selectedAreas').map((c) => c.arguments as { data: { id: number }[]; merge: number });
+    expect(sent.map((s) => [s.data.map((d) => d.id), s.merge])).toEqual([
+      [[3], 0],
+      [[3, 4], 1],
+      [[3, 4, 1], 0],
+    ]);
+  });
+
+  it.each([
+    ['adjacent rooms', [25, 72], [30, 20], 0, [1, 2, 4]],
+    ['rooms that do not touch', [30, 20], [84, 72], 1, [1, 2, 3, 4]],
+  ])('merges %s or refuses', async (_name, a, b, code, rooms) => {
+    const v = await withHouse();
+    expect(await v.call('roomEditEvent', { eventType: 1, actionType: 1 })).toMatchObject({ code: 0 });
+    v.model.tap(a as [number, number]);
+    v.model.tap(b as [number, number]);
+    const reply = (await v.call('roomEditEvent', { eventType: 1, actionType: 3 })) as {
+      code: number;
+      sweepAreaList: string;
+    };
+    expect(reply.code).toBe(code);
+    expect((parse(reply.sweepAreaList)['value'] as { id: number }[]).map((r) => r.id)).toEqual(rooms);
+  });
+
+  it('splits a room along a drawn line and takes the split back when the robot refuses', async () => {
+    const v = await withHouse();
+    await v.call('roomEditEvent', { eventType: 2, actionType: 1 });
+    v.model.tap([84, 72]);
+    v.model.dragStart([90, 50]);
+    v.model.dragMove([90, 70]);
+    v.model.dragEnd([90, 95]);
+    const reply = (await v.call('roomEditEvent', { eventType: 2, actionType: 3 })) as {
+      code: number;
+      sweepAreaList: string;
+    };
+    expect(reply.code).toBe(0);
+    const value = parse(reply.sweepAreaList)['value'] as { id: number; vertexs: number[][] }[];
+    expect(value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
+    // The new room 5 is the study's cells right of x = 90.
+    expect(value.find((r) => r.id === 5)!.vertexs[0]).toEqual([90, 56]);
+    await v.call('smartAreaServiceResult', { eventType: 3, success: false });
+    expect(v.model.rooms.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it("asks for a name on a tap in the attribute edit and renames the room on the user's answer", async () => {
+    const v = await withHouse();
+    expect(await v.call('smartAreaEditEvent', { eventType: 1 })).toMatchObject({ code: 0 });
+    v.model.tap([30, 20]);
+    expect(v.of('openRenameDialog').map((c) => c.arguments)).toEqual([
+      { name: '客厅', Id: 1, id: 1, material: 0, isContainsCharging: 1, roomId: 1 },
+    ]);
+    const reply = (await v.call('smartAreaEditEvent', {
+      eventType: 1,
+      alertType: 2,
+      parameter: { name: '大客厅', material: 2 },
+    })) as { code: number; sweepAreaList: string };
+    expect(reply.code).toBe(0);
+    const living = (parse(reply.sweepAreaList)['value'] as Record<string, unknown>[])[0]!;
+    expect(Buffer.from(living['name'] as string, 'base64').toString()).toBe('大客厅');
+    expect(living['material']).toBe(2);
+  });
+
+  it('refuses a room edit while the robot cleans', async () => {
+    const v = await withHouse(8, (c) => c.method === 'isSweeping');
+    expect(await v.call('roomEditEvent', { eventType: 1, actionType: 1 })).toMatchObject({ code: 1 });
+    expect(v.model.roomEdit).toBeUndefined();
+  });
+
+  it('divides an undivided map into rooms and says so', async () => {
+    const v = viewModel();
+    const raw = JSON.parse(house) as Record<string, unknown>;
+    await v.call('updateMapInfo', JSON.stringify({ ...raw, smartArea: null }));
+    // The raster still carries the room cells: they are shown, unnamed.
+    expect(v.model.rooms.map((r) => r.name)).toEqual(['', '', '', '']);
+    const plain = viewModel();
+    const { MapRaster } = await import('@mivo/sweeper_map');
+    const cells = MapRaster.decode(raw['map'] as string, 120, 90).cells.map((c) => (c >= 10 ? 2 : c));
+    await plain.call(
+      'updateMapInfo',
+      JSON.stringify({ ...raw, smartArea: null, ...new MapRaster(120, 90, cells).encode() }),
+    );
+    const reply = (await plain.call('createNativeSmartAreaInfo')) as { sweepAreaList: string };
+    // The four rooms join through their doors into one patch of floor.
+    expect((parse(reply.sweepAreaList)['value'] as unknown[]).length).toBe(1);
+    expect(plain.of('smartAreaCreated')).toHaveLength(1);
+  });
+});
+
+describe('track video', () => {
+  it('reports progress and ends with status 2 and a made-up path', async () => {
+    vi.useFakeTimers();
+    const v = await withHouse(7);
+    await v.call('savePathVideo', { videoBg: new Uint8Array(4), saveToAlbum: true });
+    await vi.runAllTimersAsync();
+    const calls = v.of('savePathVideoCallback').map((c) => c.arguments as Record<string, unknown>);
+    expect(calls.map((c) => [c['status'], c['progress']])).toEqual([
+      [1, 0],
+      [1, 25],
+      [1, 50],
+      [1, 75],
+      [1, 100],
+      [2, 100],
+    ]);
+    expect(calls.at(-1)!['videoPath']).toMatch(/^\/standin\/videos\/track_\d+\.mp4$/);
+  });
+});
