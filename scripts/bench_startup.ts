@@ -1,0 +1,280 @@
+// Start-up benchmark: cold Chromium (a new browser for every run), five runs of the demo page
+// with a host that opens a robot's control screen as soon as it hears "onInitialize". It prints
+// medians and ranges of each step, the JS heap 3 s later after a forced collection, and the size
+// of the module's JavaScript. Not a test: it prints figures. Run with `npm run bench:startup`.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { startCloud, testUsers } from '../simulator/cloud/src/index.ts';
+import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
+import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
+import { launchChromium } from '../e2e/browser.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const hostPageRoot = path.join(root, 'simulator/host_app/dist');
+const RUNS = 5;
+/** How long a run waits for the control screen, and then for a map view to appear. */
+const SCREEN_WAIT_MS = 30_000;
+const MAP_VIEW_WAIT_MS = 3_000;
+const MAP_DRAWN_WAIT_MS = 20_000;
+const HEAP_DELAY_MS = 3_000;
+
+/**
+ * Runs in the page before its own scripts: marks the frame after the control screen's route
+ * first appears and after the map view reports its first drawn map.
+ */
+const observerScript = `(() => {
+  const afterPaint = (name) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => performance.mark(name);
+      channel.port2.postMessage(null);
+    });
+  const seen = new Set();
+  const check = () => {
+    if (!seen.has('control') && document.querySelector('[data-route="device_control"]')) {
+      seen.add('control');
+      afterPaint('bench:control-painted');
+    }
+    if (!seen.has('view') && document.querySelector('[data-testid="smap-view"]')) {
+      seen.add('view');
+      performance.mark('bench:map-view');
+    }
+    if (!seen.has('map') && document.querySelector('[data-testid="smap-view"][data-map-state="drawn"]')) {
+      seen.add('map');
+      afterPaint('bench:map-drawn');
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-map-state', 'data-route', 'data-testid'],
+  });
+})();`;
+
+interface Run {
+  load: number;
+  onInitialize: number;
+  accepted: number;
+  controlPainted: number;
+  mapDrawn: number | undefined;
+  /** Whether a map view was placed at all. */
+  mapView: boolean;
+  heapBytes: number;
+}
+
+const marks = (page: Page) =>
+  page.evaluate(() => {
+    const byName: Record<string, number> = {};
+    for (const m of performance.getEntriesByType('mark')) byName[m.name] ??= m.startTime;
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    return { byName, load: nav?.loadEventEnd ?? 0 };
+  });
+
+async function waitForMark(page: Page, name: string, timeout: number): Promise<boolean> {
+  try {
+    await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, {
+      timeout,
+      polling: 50,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function oneRun(url: string): Promise<Run> {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.addInitScript(observerScript);
+    await page.goto(url, { waitUntil: 'load' });
+    if (!(await waitForMark(page, 'bench:control-painted', SCREEN_WAIT_MS)))
+      throw new Error('the control screen did not appear');
+    let last = 'bench:control-painted';
+    const mapView = await waitForMark(page, 'bench:map-view', MAP_VIEW_WAIT_MS);
+    if (mapView && (await waitForMark(page, 'bench:map-drawn', MAP_DRAWN_WAIT_MS))) last = 'bench:map-drawn';
+    const { byName, load } = await marks(page);
+    const need = (name: string) => {
+      const value = byName[name];
+      if (value === undefined) throw new Error(`no "${name}" mark on the page`);
+      return value;
+    };
+    // The heap 3 s after the last step, after a forced collection (the page's main thread).
+    const since = (await page.evaluate(() => performance.now())) - need(last);
+    await page.waitForTimeout(Math.max(0, HEAP_DELAY_MS - since));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    return {
+      load,
+      onInitialize: need('host:onInitialize'),
+      accepted: need('host:startControlScreen:accepted'),
+      controlPainted: need('bench:control-painted'),
+      mapDrawn: byName['bench:map-drawn'],
+      mapView,
+      heapBytes: heap.usedSize,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A cold Chromium loading the stand-in's smallest document: the yardstick of the same run. */
+async function referenceRun(url: string): Promise<number> {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    return (await marks(page)).load;
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const ms = (v: number) => v.toFixed(0).padStart(6);
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+function row(label: string, values: readonly number[], reference?: number): string {
+  const m = median(values);
+  const range = `${ms(Math.min(...values))} – ${ms(Math.max(...values)).trim()}`;
+  const ratio = reference ? `  ${(m / reference).toFixed(1).padStart(5)}× ref` : '';
+  return `  ${label.padEnd(46)} ${ms(m)} ms  (${range})${ratio}`;
+}
+
+/** The module alone, built as the host page builds it: its own JavaScript, with React. */
+async function moduleSize(): Promise<{ initial: number[]; all: number[]; yaml: boolean }> {
+  const output = (await build({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    plugins: [yamlData()],
+    build: {
+      write: false,
+      minify: true,
+      sourcemap: false,
+      modulePreload: false,
+      rollupOptions: {
+        input: path.join(root, 'packages/mivo_sdk/src/browser/index.ts'),
+        preserveEntrySignatures: 'exports-only',
+      },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const items = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
+  const chunks = new Map(
+    items.filter((i): i is Rollup.OutputChunk => i.type === 'chunk').map((c) => [c.fileName, c]),
+  );
+  const initial = new Set<string>();
+  const visit = (name: string) => {
+    if (initial.has(name)) return;
+    initial.add(name);
+    for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
+  };
+  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+  const size = (text: string | Uint8Array) => {
+    const bytes = typeof text === 'string' ? Buffer.from(text) : Buffer.from(text);
+    return [bytes.length, gzipSync(bytes).length];
+  };
+  const sum = (pairs: number[][]) => pairs.reduce((a, b) => [a[0]! + b[0]!, a[1]! + b[1]!], [0, 0]);
+  const jsAssets = items.filter(
+    (i): i is Rollup.OutputAsset => i.type === 'asset' && i.fileName.endsWith('.js'),
+  );
+  return {
+    initial: sum([...initial].map((n) => size(chunks.get(n)!.code))),
+    all: sum([...[...chunks.values()].map((c) => size(c.code)), ...jsAssets.map((a) => size(a.source))]),
+    yaml: [...chunks.values()].some((c) => c.moduleIds.some((id) => id.includes('/node_modules/yaml/'))),
+  };
+}
+
+console.log('start-up benchmark: building the host page and the module...');
+await build({ configFile: path.join(root, 'simulator/host_app/vite.config.ts'), logLevel: 'error' });
+const sizes = await moduleSize();
+
+const cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
+try {
+  const listing = (await (await fetch(`${cloud.httpUrl}/__sim/devices?qid=${testUsers[0]!.qid}`)).json()) as {
+    data: { devices: { productKey: string; deviceName: string; title: string }[] };
+  };
+  const wanted = process.argv.includes('--pk')
+    ? process.argv[process.argv.indexOf('--pk') + 1]
+    : RobotProductKeys.nv4;
+  const device = listing.data.devices.find((d) => d.productKey === wanted);
+  if (!device) throw new Error(`the first test user has no device of product ${wanted}`);
+  const url = `${cloud.httpUrl}/?pk=${device.productKey}&dn=${encodeURIComponent(device.deviceName)}`;
+  console.log(
+    `${RUNS} runs, each in a new Chromium: the control screen of ${device.title} (${device.deviceName})`,
+  );
+
+  const runs: Run[] = [];
+  const references: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await oneRun(url));
+    references.push(await referenceRun(`${cloud.httpUrl}/__sim/devices?qid=none`));
+  }
+  const reference = median(references);
+  const col = <K extends keyof Run>(key: K) => runs.map((r) => r[key] as number);
+  const drawn = runs.every((r) => r.mapDrawn !== undefined);
+  const noMap = runs.some((r) => r.mapView)
+    ? `n/a  (the map view drew no map within ${MAP_DRAWN_WAIT_MS / 1000} s in ${runs.filter((r) => r.mapDrawn === undefined).length} of ${RUNS} runs)`
+    : 'n/a  (no control screen places the map view yet)';
+
+  console.log(
+    '\nfrom navigation start                      median    (range)          against the reference',
+  );
+  console.log(row('page load (load event)', col('load'), reference));
+  console.log(row('"onInitialize" reaches the host', col('onInitialize'), reference));
+  console.log(row('startControlScreen accepted', col('accepted'), reference));
+  console.log(row('control screen, first paint', col('controlPainted'), reference));
+  if (drawn) console.log(row('first map drawn', col('mapDrawn'), reference));
+  else console.log(`  ${'first map drawn'.padEnd(46)}    ${noMap}`);
+  console.log('\nstep by step');
+  console.log(
+    row(
+      'page load → "onInitialize"',
+      runs.map((r) => r.onInitialize - r.load),
+    ),
+  );
+  console.log(
+    row(
+      '"onInitialize" → startControlScreen accepted',
+      runs.map((r) => r.accepted - r.onInitialize),
+    ),
+  );
+  console.log(
+    row(
+      'accepted → control screen painted',
+      runs.map((r) => r.controlPainted - r.accepted),
+    ),
+  );
+  if (drawn)
+    console.log(
+      row(
+        'control screen painted → map drawn',
+        runs.map((r) => r.mapDrawn! - r.controlPainted),
+      ),
+    );
+  else console.log(`  ${'control screen painted → map drawn'.padEnd(46)}    n/a`);
+  const heaps = col('heapBytes').map((b) => b / 1e6);
+  console.log(
+    `\nJS heap 3 s after the last step, after a forced collection: median ${median(heaps).toFixed(1)} MB ` +
+      `(${Math.min(...heaps).toFixed(1)} – ${Math.max(...heaps).toFixed(1)})`,
+  );
+  console.log(
+    `module JavaScript (packages/mivo_sdk with React, minified): at start ${kB(sizes.initial[0]!)} raw, ` +
+      `${kB(sizes.initial[1]!)} gzip; with every lazy chunk and worker ${kB(sizes.all[0]!)} raw, ` +
+      `${kB(sizes.all[1]!)} gzip; YAML parser in it: ${sizes.yaml ? 'yes' : 'no'}`,
+  );
+  console.log(
+    `reference: a cold Chromium loading one small JSON document of the stand-in, median ${reference.toFixed(0)} ms`,
+  );
+} finally {
+  await cloud.close();
+}
