@@ -60,7 +60,12 @@ export function useFormattedInput(
     };
     const next = applyFormatters(formatters, last.current, raw);
     last.current = next;
-    if (next.text !== element.value) pendingSelection.current = [next.selection.start, next.selection.end];
+    if (next.text !== element.value) {
+      // Shown at once: after a composition the state may already hold this text, so no render
+      // would put it back into the element.
+      element.value = next.text;
+      pendingSelection.current = [next.selection.start, next.selection.end];
+    }
     setText(next.text);
     latestReport.current(next.text);
   };

@@ -67,9 +67,12 @@ export class CustomizedLengthTextInputFormatter implements TextInputFormatter {
     const count = graphemes(newValue.text).length;
     if (count <= limit) return newValue;
     // An old text already at (or, after wider characters came in, past) the limit stays as it
-    // was, so an insertion never pushes characters off the end; otherwise the new text is cut.
+    // was, so an insertion never pushes characters off the end; otherwise (and after a
+    // composition, whose text was let through) the new text is cut.
     const oldFull =
-      graphemes(oldValue.text).length >= limit && oldValue.selection.start === oldValue.selection.end;
+      !isComposing(oldValue) &&
+      graphemes(oldValue.text).length >= limit &&
+      oldValue.selection.start === oldValue.selection.end;
     if (oldFull) return oldValue;
     return new GraphemeLengthLimit(limit).formatEditUpdate(oldValue, newValue);
   }
