@@ -207,14 +207,14 @@ describe('the line of the next timed cleaning', () => {
     await expect(useCase.getCleanTimingSubTitle(null, id)).rejects.toThrow(TypeError);
   });
 
-  it('speaks the locale of the view, with the Chinese default where the catalog lacks a key', async () => {
+  it('speaks the locale of the view', async () => {
     setClock(`${MONDAY}T10:00:00`);
     const delegate = new SweeperStringsDelegate();
     const locale = new Locale('en');
     const scope = new LocalizationsScope(locale, new Map([[delegate.type, await delegate.load(locale)]]));
     robotHas([{ period: [2] }]);
     expect(await useCase.getCleanTimingSubTitle(scope, id)).toBe(
-      `Tue.${scope.of(delegate.type)!.text('willAt', '')}08:00 Start 全屋清洁`,
+      'Tue. will be 08:00 Start Whole house cleaning',
     );
   });
 

@@ -44,11 +44,18 @@ export const sweeperLocales: readonly Locale[] = [
   new Locale('hr'),
 ];
 
-/** The robot feature's catalogs (the data files of its globalization folder). */
-export const sweeperCatalogs = new CatalogFamily(
-  'sweeper',
+/** The locales whose catalog is the Hong Kong table: the three traditional-Chinese ones share it. */
+const traditionalTable: Readonly<Record<string, string>> = { zh_MO: 'zh_HK', zh_TW: 'zh_HK' };
+
+const catalogFiles = new Map(
   loadersFromModules(
     import.meta.glob('../../../feature_sweeper/globalization/robot/*.json', { import: 'default' }),
-    sweeperCatalogLocales,
+    sweeperCatalogLocales.filter((name) => !(name in traditionalTable)),
   ),
+);
+
+/** The robot feature's catalogs (the data files of its globalization folder), in table order. */
+export const sweeperCatalogs = new CatalogFamily(
+  'sweeper',
+  sweeperCatalogLocales.map((name) => [name, catalogFiles.get(traditionalTable[name] ?? name)!] as const),
 );
