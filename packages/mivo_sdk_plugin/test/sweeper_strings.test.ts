@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  CatalogFamily,
   Locale,
   commonCatalogs,
   getDefaultLocale,
@@ -16,12 +18,31 @@ import {
   appLocale,
   parseAppConfigs,
   preferredLanguage,
+  robotTextDefaults,
   setCurrentDeviceSource,
   sweeperCatalogLocales,
   sweeperCatalogs,
   sweeperLocales,
+  type RobotTextKey,
 } from '../src/index.ts';
 import { AbstractCommonLocalizationDelegate } from '@mivo/res_common';
+
+const readJson = (url: URL): unknown => JSON.parse(readFileSync(url, 'utf8'));
+const catalogUrl = (name: string) =>
+  new URL(`../../feature_sweeper/globalization/robot/${name}.json`, import.meta.url);
+/** The data file behind each robot catalog: the three traditional-Chinese ones share one. */
+const catalogData = (name: string) =>
+  readJson(catalogUrl(name === 'zh_MO' || name === 'zh_TW' ? 'zh_HK' : name)) as Record<string, string>;
+/** Texts that every robot catalog keeps byte for byte, by locale. */
+const fixedTexts = readJson(
+  new URL('../../feature_sweeper/test/fixtures/robot_fixed_texts.json', import.meta.url),
+) as Record<string, Record<string, string>>;
+const askedKeys = Object.keys(robotTextDefaults) as RobotTextKey[];
+const nicknameKeys = askedKeys.filter((key) => robotTextDefaults[key].includes(NV4_NICKNAME_SIMPLIFIED));
+
+async function load(locale: Locale): Promise<Strings> {
+  return new SweeperStringsDelegate().load(locale);
+}
 
 class Common {
   constructor(readonly localeName: string) {}
@@ -116,9 +137,49 @@ describe('robot catalogs and delegate', () => {
     expect(lookupText('取消', 'cancel', { locale: 'en' })).toBe('Cancel');
   });
 
-  it('gives the Chinese default for a key no catalog holds, in every locale', async () => {
-    const strings = await new SweeperStringsDelegate().load(new Locale('ja'));
-    expect(strings.nv4ShareReportTitle).toBe(`${NV4_NICKNAME_SIMPLIFIED}的清洁报告`);
+  it('gives the Chinese default for a key the catalog lacks, and an empty text as it is', async () => {
+    const partial = new CatalogFamily('partial', [['en', async () => ({ cancel: 'Cancel', mopLow: '' })]]);
+    await partial.initializeMessages('en');
+    const strings = new Strings('en');
+    expect(strings.cancel).toBe('Cancel');
+    expect(strings.nv4ShareReportTitle).toBe(robotTextDefaults.nv4ShareReportTitle);
+    expect(strings.mopLow).toBe('');
+    expect(robotTextDefaults.mopLow).not.toBe('');
+  });
+
+  it.each(Object.keys(fixedTexts))('answers the fixed texts of %s byte for byte', async (name) => {
+    const strings = await load(Locale.parse(name));
+    const answered = Object.fromEntries(
+      Object.keys(fixedTexts[name]!).map((key) => [key, strings.text(key, '\u0000')]),
+    );
+    expect(answered).toEqual(fixedTexts[name]);
+  });
+
+  it('answers every asked key in zh with its catalog text, which is the getter default', async () => {
+    const strings = await load(new Locale('zh'));
+    const zh = catalogData('zh');
+    for (const key of askedKeys) {
+      expect(robotTextDefaults[key], key).toBe(zh[key]);
+      expect(strings[key], key).toBe(zh[key]);
+    }
+  });
+
+  it.each([
+    ['zh_Hans_CN', () => new Locale('zh', 'CN', 'Hans'), 'zh_Hans_CN', 'zh'],
+    ['zh_CN', () => new Locale('zh', 'CN'), 'zh_CN', 'zh'],
+    ['zh_HK', () => new Locale('zh', 'HK'), 'zh_HK', 'zh_HK'],
+    ['zh_TW', () => new Locale('zh', 'TW'), 'zh_TW', 'zh_TW'],
+    ['zh_MO', () => new Locale('zh', 'MO'), 'zh_MO', 'zh_MO'],
+    ['de_AT', () => new Locale('de', 'AT'), 'en', 'en'],
+    ['"es-MX" from the host', () => appLocale(parseAppConfigs({ languageCode: 'es-MX' }))!, 'en', 'en'],
+    ['es', () => new Locale('es'), 'es', 'es'],
+    ['an unknown language', () => new Locale('sv', 'SE'), 'en', 'en'],
+  ])('resolves %s to the accessor locale %s… and its catalog', async (_name, locale, accessor, catalog) => {
+    const strings = await load(locale());
+    expect(strings.localeName).toBe(accessor);
+    expect(sweeperCatalogs.findGeneratedMessagesFor(strings.localeName)?.localeName).toBe(catalog);
+    const expected = catalogData(catalog)['doNotDisturbOne'] ?? robotTextDefaults.doNotDisturbOne;
+    expect(strings.doNotDisturbOne).toBe(expected);
   });
 });
 
@@ -134,6 +195,25 @@ describe('Gd3 texts', () => {
     expect(strings.cancel).toBe('取消');
     expect(strings.getGd3OrNv4Str(`${NV4_NICKNAME_TRADITIONAL}的地圖`)).toBe('Gd3的地圖');
   });
+
+  it.each(['zh', 'zh_HK', 'zh_TW'])(
+    'puts Gd3 in place of the nickname in every mopping-robot getter in %s',
+    async (name) => {
+      setCurrentDeviceSource(gd3);
+      const strings = await load(Locale.parse(name));
+      const data = catalogData(name);
+      expect(nicknameKeys).toHaveLength(21);
+      for (const key of nicknameKeys) {
+        const gd3Word = key === 'noTimerCleanPlanDetailTimeNv4V2' ? 'Gd3 ' : 'Gd3';
+        const expected = data[key]!.replaceAll(NV4_NICKNAME_SIMPLIFIED, gd3Word).replaceAll(
+          NV4_NICKNAME_TRADITIONAL,
+          gd3Word,
+        );
+        expect(strings[key], key).toBe(expected);
+      }
+      expect(strings.nv4ShareReportTitle).toContain('Gd3');
+    },
+  );
 
   it.each([
     ['another robot', other],

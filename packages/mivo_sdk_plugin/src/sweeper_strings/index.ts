@@ -3,8 +3,8 @@ export {
   GD3_PRODUCT_KEY,
   NV4_NICKNAME_SIMPLIFIED,
   NV4_NICKNAME_TRADITIONAL,
-  Strings,
-  SweeperStringsDelegate,
   setCurrentDeviceSource,
   type CurrentDeviceSource,
-} from './sweeper_strings.ts';
+} from './robot_text_lookup.ts';
+export { robotTextDefaults, type RobotTextKey } from './generated/robot_text_getters.ts';
+export { Strings, SweeperStringsDelegate } from './sweeper_strings.ts';

@@ -67,7 +67,7 @@ function MessageDetailsView(): ReactNode {
   });
   switch (type) {
     case SweeperMessageType.SweeperMessageTypeInstructions:
-      return <SweeperWebView url={url} title={strings.text('productSpecification', '产品说明书')} />;
+      return <SweeperWebView url={url} title={strings.productSpecification} />;
     case SweeperMessageType.SweeperMessageTypeUpgrade:
       return <RomUpgradeScreen deviceId={deviceId} />;
     case SweeperMessageType.SweeperMessageTypeShare:
@@ -92,7 +92,7 @@ function MessageDetailsView(): ReactNode {
           <SweeperWebView
             url={MAINTENANCE_ARTICLE_URL}
             pageTag="MAINTENANCE_GUIDE"
-            title={strings.text('cleaningGuidelines', '保养说明')}
+            title={strings.cleaningGuidelines}
           />
         );
       }

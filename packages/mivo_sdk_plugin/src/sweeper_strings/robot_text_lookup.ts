@@ -1,0 +1,55 @@
+import { lookupText } from '@mivo/res_common';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import type { RobotTextKey } from './generated/robot_text_getters.ts';
+
+/** The product key of the Gd3 mopping robot. */
+export const GD3_PRODUCT_KEY: string = RobotProductKeys.gd3;
+
+/** The Chinese nickname of the Nv4 family's mopping robot, simplified and traditional. */
+export const NV4_NICKNAME_SIMPLIFIED = '小拖宝';
+export const NV4_NICKNAME_TRADITIONAL = '小拖寶';
+
+/** Where the robot texts learn which device the robot screens show. */
+export interface CurrentDeviceSource {
+  /** The product key of the robot use case's current device, or undefined when none is set. */
+  currentProductKey(): string | undefined;
+}
+
+let currentDevice: (() => CurrentDeviceSource) | undefined;
+
+/** Sets how the robot texts reach the robot use case (looked up anew on every text). */
+export function setCurrentDeviceSource(source: (() => CurrentDeviceSource) | undefined): void {
+  currentDevice = source;
+}
+
+/** The lookup behind the robot text getters, for one locale. */
+export abstract class RobotTextLookup {
+  constructor(readonly localeName: string) {}
+
+  /** The Chinese default text of an asked key. */
+  protected abstract defaultText(key: RobotTextKey): string;
+
+  /** The text of `key` in this accessor's locale, `defaultText` when no catalog has it. */
+  text(key: string, defaultText: string): string {
+    return lookupText(defaultText, key, { locale: this.localeName });
+  }
+
+  /**
+   * For the Gd3 product, the text with the robot's Chinese nickname replaced by "Gd3" (by "Gd3 "
+   * in the example line whose nickname stands before a time); any other text, device or failure
+   * leaves the text as it is.
+   */
+  getGd3OrNv4Str(text: string): string {
+    try {
+      const productKey = currentDevice?.().currentProductKey();
+      if (productKey === undefined || productKey !== GD3_PRODUCT_KEY) return text;
+      const key = 'noTimerCleanPlanDetailTimeNv4V2';
+      const replacement = text === this.text(key, this.defaultText(key)) ? 'Gd3 ' : 'Gd3';
+      return text
+        .replaceAll(NV4_NICKNAME_SIMPLIFIED, replacement)
+        .replaceAll(NV4_NICKNAME_TRADITIONAL, replacement);
+    } catch {
+      return text;
+    }
+  }
+}
