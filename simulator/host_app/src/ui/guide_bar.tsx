@@ -9,10 +9,10 @@ export function GuideBar(props: { guide: Guide; options: PageOptions }): ReactNo
     <header
       data-testid="guide"
       style={{
-        flexBasis: '100%',
         display: 'flex',
         gap: 16,
         alignItems: 'baseline',
+        margin: '12px 12px 0',
         padding: '8px 12px',
         borderRadius: 6,
         background: '#eef7f6',

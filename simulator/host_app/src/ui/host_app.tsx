@@ -84,34 +84,38 @@ export function HostApp(props: HostAppProps): ReactNode {
   });
 
   return (
-    <main style={{ display: 'flex', flexWrap: 'wrap', gap: 16, padding: 12, alignItems: 'flex-start' }}>
+    <>
       <GuideBar guide={guide} options={options} />
-      <section
-        id="phone"
-        data-testid="phone"
-        style={{
-          width: 390,
-          height: 844,
-          border: '10px solid #222',
-          borderRadius: 36,
-          overflow: 'hidden',
-          position: 'relative',
-          flex: 'none',
-          background: '#fff',
-        }}
-      >
-        <div data-testid="module-root" ref={phone} style={{ width: '100%', height: '100%' }} />
-        {guide.phoneNote && <PhoneNote text={guide.phoneNote} />}
-      </section>
-      <ControlPanel
-        bridge={bridge}
-        devices={devices.list}
-        devicesFromCloud={devices.fromCloud}
-        regionHost={props.regionHost}
-        fileSystem={props.fileSystem}
-      />
-      <NativeMapPanel settings={nativeMap.settings} />
-      <ChannelLogView bridge={bridge} />
-    </main>
+      <main style={{ display: 'flex', gap: 16, padding: 12, alignItems: 'flex-start' }}>
+        <section
+          id="phone"
+          data-testid="phone"
+          style={{
+            width: 390,
+            height: 844,
+            border: '10px solid #222',
+            borderRadius: 36,
+            overflow: 'hidden',
+            position: 'relative',
+            flex: 'none',
+            background: '#fff',
+          }}
+        >
+          <div data-testid="module-root" ref={phone} style={{ width: '100%', height: '100%' }} />
+          {guide.phoneNote && <PhoneNote text={guide.phoneNote} />}
+        </section>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 'none', width: 400 }}>
+          <ControlPanel
+            bridge={bridge}
+            devices={devices.list}
+            devicesFromCloud={devices.fromCloud}
+            regionHost={props.regionHost}
+            fileSystem={props.fileSystem}
+          />
+          <NativeMapPanel settings={nativeMap.settings} />
+        </div>
+        <ChannelLogView bridge={bridge} />
+      </main>
+    </>
   );
 }
