@@ -2,6 +2,7 @@ import {
   DomainCommon,
   FeedBackUseCase,
   LanguageUseCase,
+  PathUseCase,
   RemoteAuthorizationUseCase,
 } from '@mivo/domain_common';
 import { setFeedbackLauncher } from '@mivo/native_channel';
@@ -60,6 +61,8 @@ export function mivoSdkStartupSteps(options: StartupWiringOptions = {}): Startup
     remoteAuthorization: () => locator.get(RemoteAuthorizationUseCase),
     isLogined: () => locator.get(UserSessionStore).isLogined,
     language: () => locator.get(LanguageUseCase),
+    // The feedback flow hands the host this folder: the log file lives in it.
+    logDirectory: async () => (await locator.get(PathUseCase).getLogDirectory()).path,
     localizationDelegates: () => [
       new SweeperStringsDelegate(),
       uiCommonLocalizationDelegate,

@@ -57,7 +57,9 @@ export class MivoSdkApi {
     this.unawaited(Logging.init());
   }
 
+  /** The path once the file exists and holds what was logged before the call (the host reads it next). */
   async getLogPath(): Promise<string> {
+    await Logging.flushed();
     if (Logging.switchPath !== '') return Logging.switchPath;
     return Logging.getDefaultPath();
   }

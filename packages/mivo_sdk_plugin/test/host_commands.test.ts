@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Logger, PlatformInfo, setDefaultBinaryMessenger, type MemoryFileSystem } from '@mivo/platform';
+import {
+  Logger,
+  MemoryFileSystem,
+  PlatformInfo,
+  setDefaultBinaryMessenger,
+  type FileWriter,
+} from '@mivo/platform';
 import type { TokenAuthorization } from '@mivo/domain_common';
 import {
   FeatureConfig,
@@ -249,6 +255,38 @@ describe('log path commands', () => {
     await host.call('setLogPath', { path: '' });
     await expect(host.call('getLogPath')).resolves.toBe(defaultPath);
     expect(Logging.switchPath).toBe('');
+  });
+
+  it('answers the path once the file exists and holds what was logged before the call', async () => {
+    // Every file operation finishes a turn of the event loop later, as the browser's do.
+    const memory = new MemoryFileSystem();
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const slow = new Proxy(memory, {
+      get(target, name: keyof MemoryFileSystem) {
+        const value = target[name];
+        if (typeof value !== 'function') return value;
+        return async (...args: unknown[]) => {
+          await turn();
+          const result: unknown = await (value as (...a: unknown[]) => unknown).apply(target, args);
+          if (name !== 'openAppend') return result;
+          const writer = result as FileWriter;
+          return {
+            ...writer,
+            write: writer.write.bind(writer),
+            flush: async () => (await turn(), writer.flush()),
+          };
+        };
+      },
+    });
+    steps = recordingSteps();
+    const { ready } = startModule(steps, { fileSystem: slow });
+    await host.call('initialize', initializeArgs);
+    await ready;
+    const path = (await host.call('getLogPath')) as string;
+    await expect(memory.exists(path)).resolves.toBe(true);
+    Logger.get('Probe').info('logged just before the call');
+    await host.call('getLogPath');
+    expect(await memory.readText(path)).toContain('logged just before the call');
   });
 
   it('refuses a relative path and keeps logging into the file in use', async () => {

@@ -29,6 +29,8 @@ export interface MivoSdkStorage {
   preferences?: PreferenceBackend;
   temporaryDirectory?: string;
   documentsDirectory?: string;
+  /** Android's external cache directories, in the phone's order (the log folder is in the first). */
+  externalCacheDirectories?: readonly string[];
 }
 
 export interface StartMivoSdkOptions {
@@ -77,6 +79,7 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
     fileSystem,
     temporary: options.storage?.temporaryDirectory,
     documents: options.storage?.documentsDirectory,
+    externalCache: options.storage?.externalCacheDirectories,
   });
   const preferences = options.storage?.preferences;
   // A static setter of the preference store, not a React hook.

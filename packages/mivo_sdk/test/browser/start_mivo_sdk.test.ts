@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { findByTestId, waitFor } from '@testing-library/dom';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import { PathUseCase } from '@mivo/domain_common';
 import { MIVO_SDK_CHANNEL, MivoSdkPlugin } from '@mivo/mivo_sdk_plugin';
 import {
+  AppDirectories,
   Logger,
   MemoryFileSystem,
+  locator,
   MethodChannel,
   createMessengerPair,
   setDefaultBinaryMessenger,
@@ -42,18 +45,20 @@ afterEach(async () => {
   setDefaultBinaryMessenger(null);
 });
 
+const initializeArgs = {
+  appKey: 'k',
+  appSecret: 's',
+  tokens: ['t'],
+  qid: 'u',
+  m2: 'm',
+  appVer: '1.0.0',
+  regionConfig: { code: 'CN', name: '中国', region: 'cn', host: 'localhost' },
+  languageCode: 'en',
+};
+
 async function start(): Promise<void> {
   handle = startMivoSdk({ messenger: pair.module, container, storage: { fileSystem } });
-  await command.invokeMethod('initialize', {
-    appKey: 'k',
-    appSecret: 's',
-    tokens: ['t'],
-    qid: 'u',
-    m2: 'm',
-    appVer: '1.0.0',
-    regionConfig: { code: 'CN', name: '中国', region: 'cn', host: 'localhost' },
-    languageCode: 'en',
-  });
+  await command.invokeMethod('initialize', initializeArgs);
   await handle.ready;
   await waitFor(() => expect(container.querySelector('[data-navigator]')).not.toBeNull());
 }
@@ -78,6 +83,25 @@ describe('startMivoSdk', () => {
     await waitFor(async () =>
       expect(await fileSystem.readText(path)).toContain('didPush, from / to device_control'),
     );
+  });
+
+  it("keeps the log file in the path use case's folder: on Android the first external cache + /log", async () => {
+    onTestFinished(() => AppDirectories.configure({ externalCache: [] }));
+    handle = startMivoSdk({
+      messenger: pair.module,
+      container,
+      platform: { os: 'android' },
+      storage: { fileSystem, externalCacheDirectories: ['/storage/ext/cache', '/storage/sd/cache'] },
+    });
+    await command.invokeMethod('initialize', { ...initializeArgs, tokens: ['t'] });
+    await handle.ready;
+    // The first answer waits for the file's set-up; the second call's own line is in the file.
+    await command.invokeMethod('getLogPath');
+    const path = (await command.invokeMethod('getLogPath')) as string;
+    const folder = (await locator.get(PathUseCase).getLogDirectory()).path;
+    expect(folder).toBe('/storage/ext/cache/log');
+    expect(path).toBe(`${folder}/mivo_ui/log.log`);
+    expect(await fileSystem.readText(path)).toContain('method=getLogPath');
   });
 
   it('asks the host to open its own settings screen for the SDK products', async () => {

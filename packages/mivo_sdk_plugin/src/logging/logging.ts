@@ -76,6 +76,15 @@ export class Logging {
     appender.attachToRoot();
   }
 
+  /**
+   * Resolves when the set-up in progress, if any, has ended and the file holds every record
+   * handed to it so far; a reader that waits for it finds the file and those records in it.
+   */
+  static async flushed(): Promise<void> {
+    await Logging.pending;
+    await Logging.current?.flush();
+  }
+
   /** The log directory, then the fixed sub-folder and "log.log". */
   static async getDefaultPath(): Promise<string> {
     const directory = Logging.env.logDirectory;
