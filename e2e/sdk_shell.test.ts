@@ -57,6 +57,21 @@ describe('SDK shell in the demo page', () => {
       .toContain('didPush, from device_control to device_settings');
   });
 
+  it("keeps the log file in the path use case's folder, readable after every getLogPath", async () => {
+    // The host stand-in is an Android phone with an external cache: the log folder is in it.
+    const path = '/storage/emulated/0/Android/data/com.vekko.host/cache/log/mivo_ui/log.log';
+    const logText = async () => (await demo.page.getByTestId('log-file').textContent()) ?? '';
+    const answered = async () => (await logText()).split('method=getLogPath').length - 1;
+    for (let round = 0; round < 5; round++) {
+      const before = await answered();
+      await demo.page.getByTestId('show-log-file').click();
+      // Each read shows the file with the line of the call just made.
+      await expect.poll(answered, { timeout: 10_000 }).toBeGreaterThan(before);
+      expect((await logText()).split('\n')[0]).toBe(path);
+      expect(await logText()).not.toContain('cannot read');
+    }
+  });
+
   it('asks the host to open its own settings screen for the SDK products', async () => {
     await selectDevice(RobotProductKeys.tz6);
     await demo.page.getByTestId('start-setting-screen').click();

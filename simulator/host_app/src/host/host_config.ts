@@ -12,6 +12,8 @@ export interface HostDevice {
 /** The phone's device id that the host hands over. */
 export const HOST_PHONE_ID = 'host-phone-0001';
 export const HOST_APP_VERSION = '5.6.0';
+/** The stand-in phone's app-specific external cache directory (Android). */
+export const HOST_EXTERNAL_CACHE = '/storage/emulated/0/Android/data/com.vekko.host/cache';
 
 /** The users the host can log in, the last one with a token the cloud treats as expired. */
 export const hostUsers: readonly TestUser[] = [

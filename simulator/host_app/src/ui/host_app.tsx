@@ -6,7 +6,13 @@ import { useListenable } from '@mivo/platform';
 import { NativeMapPanel } from '../map_view/browser/native_map_panel.tsx';
 import { startNativeMap } from '../map_view/browser/native_map_host.ts';
 import type { HostBridge } from '../host/host_bridge.ts';
-import { hostUsers, initializeArguments, loadDeviceList, type HostDevice } from '../host/host_config.ts';
+import {
+  HOST_EXTERNAL_CACHE,
+  hostUsers,
+  initializeArguments,
+  loadDeviceList,
+  type HostDevice,
+} from '../host/host_config.ts';
 import { nextStep } from '../host/next_step.ts';
 import type { PageOptions } from '../host/page_options.ts';
 import { ChannelLogView } from './channel_log_view.tsx';
@@ -51,7 +57,12 @@ export function HostApp(props: HostAppProps): ReactNode {
           localeName: (navigator.language || 'zh-CN').replaceAll('-', '_'),
           timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
         },
-        storage: { fileSystem: props.fileSystem, preferences: new LocalStoragePreferenceBackend() },
+        storage: {
+          fileSystem: props.fileSystem,
+          preferences: new LocalStoragePreferenceBackend(),
+          // An Android phone's app-specific external cache: the module keeps its log folder there.
+          externalCacheDirectories: [HOST_EXTERNAL_CACHE],
+        },
         // The cloud stand-in that served the page answers over plain HTTP.
         development: { plainHttpHost: props.regionHost },
         views: nativeMap.views,
