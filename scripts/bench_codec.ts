@@ -1,79 +1,203 @@
-// Throughput of the standard message codec: a 1 MiB text and a 10 000-entry map, each encoded
-// and decoded again. Run with `npm run bench`.
-import { StandardMessageCodec, StandardMethodCodec } from '../packages/platform/src/index.ts';
+// Speed of the standard message codec beside other ways of carrying the same data, all measured in
+// this one process: JSON (to and from UTF-8 bytes, as a channel would carry it), msgpackr's pure
+// JavaScript build and, for raw bytes, a plain memory copy. Every contender runs in several
+// interleaved batches; the table gives the median time per operation, the range over the batches,
+// and ours divided by theirs (median and range of the per-batch quotients: below 1 means ours is
+// faster). Run with `npm run bench` (`-- --quick` for fewer, shorter batches).
+import { pack, unpack } from '../node_modules/msgpackr/index.js';
+import { StandardMessageCodec, StandardMethodCodec, float } from '../packages/platform/src/index.ts';
 
-const codec = StandardMessageCodec.instance;
+const messages = StandardMessageCodec.instance;
+const calls = StandardMethodCodec.instance;
+const quick = process.argv.includes('--quick');
+const BATCHES = quick ? 5 : 11;
+const BATCH_MS = quick ? 15 : 40;
 
-interface Result {
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder();
+const toJsonBytes = (value: unknown) => utf8Encoder.encode(JSON.stringify(value));
+const fromJsonBytes = (bytes: Uint8Array): unknown => JSON.parse(utf8Decoder.decode(bytes));
+
+/** One way of doing one phase of one message; `run` gives something to keep (so nothing is optimised away). */
+interface Contender {
+  name: string;
+  run: () => unknown;
+}
+
+interface Case {
   name: string;
   bytes: number;
-  ops: number;
-  seconds: number;
+  encode: Contender[];
+  decode: Contender[];
 }
 
-function bench(name: string, value: unknown, minSeconds = 1): Result[] {
-  const encoded = codec.encodeMessage(value)!;
-  // Warm up, and check the round trip once.
-  for (let i = 0; i < 5; i++) codec.decodeMessage(codec.encodeMessage(value));
-  const results: Result[] = [];
-  for (const [phase, run] of [
-    ['encode', () => codec.encodeMessage(value)],
-    ['decode', () => codec.decodeMessage(encoded)],
-    ['encode+decode', () => codec.decodeMessage(codec.encodeMessage(value))],
-  ] as const) {
-    let ops = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < minSeconds * 1000) {
-      run();
-      ops++;
-      elapsed = performance.now() - start;
-    }
-    results.push({ name: `${name} ${phase}`, bytes: encoded.length, ops, seconds: elapsed / 1000 });
-  }
-  return results;
+/** Ours first, then the alternatives that can carry the value. */
+function messageCase(
+  name: string,
+  value: unknown,
+  options: { json?: boolean; msgpackr?: boolean; copy?: Uint8Array } = {},
+): Case {
+  const ours = messages.encodeMessage(value)!;
+  const encode: Contender[] = [{ name: 'ours', run: () => messages.encodeMessage(value) }];
+  const decode: Contender[] = [{ name: 'ours', run: () => messages.decodeMessage(ours) }];
+  addAlternatives(encode, decode, value, options);
+  return { name, bytes: ours.length, encode, decode };
 }
+
+function callCase(name: string, method: string, args: unknown): Case {
+  const ours = calls.encodeMethodCall({ method, arguments: args });
+  const encode: Contender[] = [{ name: 'ours', run: () => calls.encodeMethodCall({ method, arguments: args }) }];
+  const decode: Contender[] = [{ name: 'ours', run: () => calls.decodeMethodCall(ours) }];
+  addAlternatives(encode, decode, { method, arguments: args }, { json: true, msgpackr: true });
+  return { name, bytes: ours.length, encode, decode };
+}
+
+function eventCase(name: string, event: unknown): Case {
+  const ours = calls.encodeSuccessEnvelope(event);
+  const encode: Contender[] = [{ name: 'ours', run: () => calls.encodeSuccessEnvelope(event) }];
+  const decode: Contender[] = [{ name: 'ours', run: () => calls.decodeEnvelope(ours) }];
+  addAlternatives(encode, decode, event, { json: true, msgpackr: true });
+  return { name, bytes: ours.length, encode, decode };
+}
+
+function addAlternatives(
+  encode: Contender[],
+  decode: Contender[],
+  value: unknown,
+  options: { json?: boolean; msgpackr?: boolean; copy?: Uint8Array },
+): void {
+  if (options.msgpackr !== false) {
+    const packed = pack(value);
+    encode.push({ name: 'msgpackr', run: () => pack(value) });
+    decode.push({ name: 'msgpackr', run: () => unpack(packed) });
+  }
+  if (options.json) {
+    const json = toJsonBytes(value);
+    encode.push({ name: 'JSON', run: () => toJsonBytes(value) });
+    decode.push({ name: 'JSON', run: () => fromJsonBytes(json) });
+  }
+  if (options.copy) {
+    const bytes = options.copy;
+    encode.push({ name: 'memory copy', run: () => bytes.slice() });
+    decode.push({ name: 'memory copy', run: () => bytes.slice() });
+  }
+}
+
+// --- the messages -------------------------------------------------------------------------------
+
+const tenStrings: Record<string, string> = {};
+for (let i = 0; i < 10; i++) tenStrings[`key${i}`] = `value number ${i}`;
+
+// A cleaning track: [x, y] pairs of fractional map coordinates.
+const track: number[][] = [];
+for (let i = 0; i < 10_000; i++) track.push([Math.sin(i / 50) * 120.5 + 0.25, Math.cos(i / 70) * 80.5 + 0.125]);
 
 const MiB = 1024 * 1024;
-// Mixed text: mostly ASCII with some two- and three-byte characters, exactly 1 MiB of UTF-8.
+const mebibyte = new Uint8Array(MiB);
+for (let i = 0; i < MiB; i++) mebibyte[i] = (i * 31 + 7) & 0xff;
+
+const counts: Record<string, number> = {};
+for (let i = 0; i < 10_000; i++) counts[`device_${i}`] = i * 7;
+
+// Mostly ASCII with some two- and three-byte characters, exactly 1 MiB of UTF-8.
 const unit = 'The robot cleaned the kitchen – 厨房 – in 12 minutes. ';
-const unitBytes = new TextEncoder().encode(unit).length;
-let text = unit.repeat(Math.floor(MiB / unitBytes));
-text += 'x'.repeat(MiB - new TextEncoder().encode(text).length);
+let text = unit.repeat(Math.floor(MiB / utf8Encoder.encode(unit).length));
+text += 'x'.repeat(MiB - utf8Encoder.encode(text).length);
 
-const map: Record<string, unknown> = {};
-for (let i = 0; i < 10_000; i++) {
-  map[`device_${i}`] = { id: i, name: `Robot ${i}`, online: i % 2 === 0, battery: i % 100, area: i * 0.25 };
+// The robot's place on its map, as the map view is told it.
+const sweeperPosition = { pos_x: float(412.5), pos_y: float(-37.25), hidden: 0, type: 1, angle: float(93.75) };
+
+// A push notification as the host hands it on: one JSON text.
+const push = JSON.stringify({
+  id: '7f3c2a19-5d4e-4b8a-9c61-2e0f5a7b3d88',
+  type: 'device_alert',
+  data: {
+    url: 'mivo://device/alert?product_key=a1BcD2eF3gH&device_name=robot-0042&event=error',
+    timestamp: 1_718_000_000,
+    title: 'Robot needs help – 扫地机器人需要帮助',
+    body: 'The main brush is tangled. Clean it and restart the robot.',
+  },
+});
+
+const cases: Case[] = [
+  callCase('method call, map of 10 strings', 'startControlScreen', tenStrings),
+  messageCase('track, 10 000 [x, y] doubles', track, { json: true }),
+  messageCase('1 MiB Uint8List', mebibyte, { copy: mebibyte }),
+  messageCase('10 000-entry map, strings to ints', counts, { json: true }),
+  callCase('map-view command setSweeperPos', 'setSweeperPos', sweeperPosition),
+  eventCase('push event (JSON text)', push),
+  messageCase('1 MiB mixed UTF-8 text', text, { json: true }),
+];
+
+// --- measuring ----------------------------------------------------------------------------------
+
+let sink = 0;
+function keep(result: unknown): void {
+  if (result instanceof Uint8Array) sink += result.length;
+  else if (typeof result === 'string') sink += result.length;
+  else if (result !== null && result !== undefined) sink += 1;
 }
 
-const results = [...bench('1 MiB text', text), ...bench('10 000-entry map', map)];
-
-const call = StandardMethodCodec.instance;
-const args = { pk: 'product-key', dn: 'device-name', extra: [1, 2, 3] };
-results.push(
-  ...(() => {
-    let ops = 0;
+/** Operations that take about `ms` milliseconds. */
+function calibrate(contender: Contender, ms: number): number {
+  let n = 1;
+  while (true) {
     const start = performance.now();
-    let elapsed = 0;
-    let bytes = 0;
-    while (elapsed < 1000) {
-      const encoded = call.encodeMethodCall({ method: 'startControlScreen', arguments: args });
-      bytes = encoded.length;
-      call.decodeMethodCall(encoded);
-      ops++;
-      elapsed = performance.now() - start;
-    }
-    return [{ name: 'small method call encode+decode', bytes, ops, seconds: elapsed / 1000 }];
-  })(),
-);
-
-console.log(`node ${process.version}`);
-for (const r of results) {
-  const opsPerSecond = r.ops / r.seconds;
-  const mbPerSecond = (r.bytes * opsPerSecond) / 1e6;
-  console.log(
-    `${r.name.padEnd(36)} ${String(r.bytes).padStart(9)} B  ${opsPerSecond.toFixed(1).padStart(10)} ops/s  ${mbPerSecond
-      .toFixed(1)
-      .padStart(8)} MB/s`,
-  );
+    for (let i = 0; i < n; i++) keep(contender.run());
+    const elapsed = performance.now() - start;
+    if (elapsed >= ms / 4) return Math.max(1, Math.round((n * ms) / elapsed));
+    n *= 2;
+  }
 }
+
+function timeBatch(contender: Contender, n: number): number {
+  const start = performance.now();
+  for (let i = 0; i < n; i++) keep(contender.run());
+  return ((performance.now() - start) * 1000) / n;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+
+/** Per-operation times in µs, one per batch, for each contender; batches interleaved. */
+function measure(contenders: Contender[]): number[][] {
+  const sizes = contenders.map((c) => {
+    calibrate(c, BATCH_MS * 3); // warm-up
+    return calibrate(c, BATCH_MS);
+  });
+  const times = contenders.map(() => [] as number[]);
+  for (let b = 0; b < BATCHES; b++) {
+    // Rotate who goes first so no contender always runs right after another's garbage.
+    for (let k = 0; k < contenders.length; k++) {
+      const i = (b + k) % contenders.length;
+      times[i]!.push(timeBatch(contenders[i]!, sizes[i]!));
+    }
+  }
+  return times;
+}
+
+const µs = (v: number) => (v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2));
+
+function report(phase: string, contenders: Contender[], times: number[][]): string[] {
+  const ours = times[0]!;
+  return contenders.map((c, i) => {
+    const t = times[i]!;
+    const line = `  ${phase.padEnd(7)}${c.name.padEnd(13)}${µs(median(t)).padStart(9)} µs  [${µs(Math.min(...t))} – ${µs(Math.max(...t))}]`;
+    if (i === 0) return line;
+    const quotients = ours.map((o, b) => o / t[b]!);
+    return `${line.padEnd(58)} ours ÷ ${c.name}: ${median(quotients).toFixed(2)} [${Math.min(...quotients).toFixed(2)} – ${Math.max(...quotients).toFixed(2)}]`;
+  });
+}
+
+console.log(`node ${process.version}, ${BATCHES} batches of about ${BATCH_MS} ms per contender and phase`);
+console.log('median time per operation [fastest – slowest batch]; ours ÷ theirs: median [range] of the batch quotients\n');
+for (const c of cases) {
+  console.log(`${c.name} (${c.bytes} B in our format)`);
+  for (const line of report('encode', c.encode, measure(c.encode))) console.log(line);
+  for (const line of report('decode', c.decode, measure(c.decode))) console.log(line);
+  console.log('');
+}
+if (sink === 0) console.log('(nothing measured)');
