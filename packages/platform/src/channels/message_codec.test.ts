@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FormatException } from './errors.ts';
 import { Float, float } from './float.ts';
 import { StandardMessageCodec } from './message_codec.ts';
+import { goldenEncodings } from './message_codec_golden.ts';
+import { codecSamples } from './message_codec_samples.ts';
+import { StandardMethodCodec } from './method_codec.ts';
 import type { ReadBuffer } from './read_buffer.ts';
 import type { WriteBuffer } from './write_buffer.ts';
 
@@ -257,6 +260,58 @@ describe('StandardMessageCodec golden bytes', () => {
       const input = new Uint8Array(depth * 2 + 1);
       for (let i = 0; i < depth; i++) input.set([12, 1], i * 2);
       expect(() => codec.decodeMessage(input)).toThrow(/nested too deeply/);
+    });
+  });
+});
+
+describe('random values against the fixed corpus of encodings', () => {
+  const samples = codecSamples(17, goldenEncodings.length);
+  const toBase64 = (b: Uint8Array | null) => (b === null ? null : btoa(String.fromCharCode(...b)));
+  const fromBase64 = (s: string) => Uint8Array.from(atob(s), (c) => c.charCodeAt(0));
+
+  /** What the decoder gives back for a value, after the format's table. */
+  function readBack(value: unknown): unknown {
+    if (value === null || value === undefined) return null;
+    // UTF-8 has no lone surrogates: they travel as U+FFFD.
+    if (typeof value === 'string') return value.replace(/\p{Surrogate}/gu, '\ufffd');
+    if (value instanceof Float) return value.value;
+    if (typeof value === 'bigint') {
+      return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+        ? Number(value)
+        : value;
+    }
+    if (typeof value === 'number') {
+      const int64 = Number.isInteger(value) && value >= -(2 ** 63) && value < 2 ** 63;
+      return int64 && !Number.isSafeInteger(value) ? BigInt(value) : value;
+    }
+    if (Array.isArray(value)) return value.map(readBack);
+    if (typeof value !== 'object' || ArrayBuffer.isView(value)) return value;
+    const entries = (value instanceof Map ? [...value] : Object.entries(value)).map(
+      ([k, v]) => [readBack(k), readBack(v)] as const,
+    );
+    const index = (k: unknown) =>
+      typeof k === 'string' && /^(0|[1-9][0-9]{0,9})$/.test(k) && Number(k) < 2 ** 32 - 1;
+    const textKeys = entries.every(([k]) => typeof k === 'string' && !index(k));
+    return textKeys ? Object.fromEntries(entries) : new Map(entries);
+  }
+
+  it('writes every value to the same bytes as the corpus, none sharing memory with a later one', () => {
+    const written = samples.map((value) => codec.encodeMessage(value));
+    written.forEach((bytes, i) => expect(toBase64(bytes), `sample ${i}`).toBe(goldenEncodings[i]));
+  });
+
+  it('reads every encoding of the corpus back as the value the table gives', () => {
+    goldenEncodings.forEach((encoding, i) => {
+      const decoded = encoding === null ? null : codec.decodeMessage(fromBase64(encoding));
+      expect(decoded, `sample ${i}`).toEqual(readBack(samples[i]));
+    });
+  });
+
+  it('round-trips every value in envelopes, where alignment starts one byte later', () => {
+    const methods = StandardMethodCodec.instance;
+    const envelopes = samples.map((value) => methods.encodeSuccessEnvelope(value));
+    envelopes.forEach((envelope, i) => {
+      expect(methods.decodeEnvelope(envelope), `sample ${i}`).toEqual(readBack(samples[i]));
     });
   });
 });
