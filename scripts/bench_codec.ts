@@ -46,7 +46,9 @@ function messageCase(
 
 function callCase(name: string, method: string, args: unknown): Case {
   const ours = calls.encodeMethodCall({ method, arguments: args });
-  const encode: Contender[] = [{ name: 'ours', run: () => calls.encodeMethodCall({ method, arguments: args }) }];
+  const encode: Contender[] = [
+    { name: 'ours', run: () => calls.encodeMethodCall({ method, arguments: args }) },
+  ];
   const decode: Contender[] = [{ name: 'ours', run: () => calls.decodeMethodCall(ours) }];
   addAlternatives(encode, decode, { method, arguments: args }, { json: true, msgpackr: true });
   return { name, bytes: ours.length, encode, decode };
@@ -90,7 +92,8 @@ for (let i = 0; i < 10; i++) tenStrings[`key${i}`] = `value number ${i}`;
 
 // A cleaning track: [x, y] pairs of fractional map coordinates.
 const track: number[][] = [];
-for (let i = 0; i < 10_000; i++) track.push([Math.sin(i / 50) * 120.5 + 0.25, Math.cos(i / 70) * 80.5 + 0.125]);
+for (let i = 0; i < 10_000; i++)
+  track.push([Math.sin(i / 50) * 120.5 + 0.25, Math.cos(i / 70) * 80.5 + 0.125]);
 
 const MiB = 1024 * 1024;
 const mebibyte = new Uint8Array(MiB);
@@ -105,7 +108,13 @@ let text = unit.repeat(Math.floor(MiB / utf8Encoder.encode(unit).length));
 text += 'x'.repeat(MiB - utf8Encoder.encode(text).length);
 
 // The robot's place on its map, as the map view is told it.
-const sweeperPosition = { pos_x: float(412.5), pos_y: float(-37.25), hidden: 0, type: 1, angle: float(93.75) };
+const sweeperPosition = {
+  pos_x: float(412.5),
+  pos_y: float(-37.25),
+  hidden: 0,
+  type: 1,
+  angle: float(93.75),
+};
 
 // A push notification as the host hands it on: one JSON text.
 const push = JSON.stringify({
@@ -193,7 +202,9 @@ function report(phase: string, contenders: Contender[], times: number[][]): stri
 }
 
 console.log(`node ${process.version}, ${BATCHES} batches of about ${BATCH_MS} ms per contender and phase`);
-console.log('median time per operation [fastest – slowest batch]; ours ÷ theirs: median [range] of the batch quotients\n');
+console.log(
+  'median time per operation [fastest – slowest batch]; ours ÷ theirs: median [range] of the batch quotients\n',
+);
 for (const c of cases) {
   console.log(`${c.name} (${c.bytes} B in our format)`);
   for (const line of report('encode', c.encode, measure(c.encode))) console.log(line);

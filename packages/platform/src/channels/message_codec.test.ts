@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from './errors.ts';
 import { Float, float } from './float.ts';
-import { StandardMessageCodec } from './message_codec.ts';
+import { MAX_NESTING, StandardMessageCodec } from './message_codec.ts';
 import { goldenEncodings } from './message_codec_golden.ts';
 import { codecSamples } from './message_codec_samples.ts';
 import { StandardMethodCodec } from './method_codec.ts';
@@ -227,6 +227,49 @@ describe('StandardMessageCodec golden bytes', () => {
       expect(codec.decodeMessage(codec.encodeMessage({ a: undefined }))).toEqual({ a: null });
     });
 
+    describe('nesting', () => {
+      const nest = (depth: number, wrap: (inner: unknown) => unknown) => {
+        let value: unknown = 1;
+        for (let i = 0; i < depth; i++) value = wrap(value);
+        return value;
+      };
+      const wraps: [string, (inner: unknown) => unknown][] = [
+        ['lists', (inner) => [inner]],
+        ['plain objects', (inner) => ({ a: inner })],
+        ['Maps', (inner) => new Map([[1, inner]])],
+      ];
+
+      it.each(wraps)(
+        'refuses %s nested thousands deep with its own error, and goes on writing',
+        (_name, wrap) => {
+          const deep = nest(5000, wrap);
+          expect(() => codec.encodeMessage(deep)).toThrow(FormatException);
+          expect(() => codec.encodeMessage(deep)).toThrow(`values nested more than ${MAX_NESTING} deep`);
+          expect([...codec.encodeMessage([true, 0.5])!]).toEqual([12, 2, 1, 6, 0, 0, 0, 0, ...f64(0.5)]);
+        },
+      );
+
+      it.each(wraps)('writes and reads back %s nested exactly as deep as allowed', (_name, wrap) => {
+        const deepest = nest(MAX_NESTING, wrap);
+        expect(codec.decodeMessage(codec.encodeMessage(deepest))).toEqual(deepest);
+        expect(() => codec.encodeMessage(nest(MAX_NESTING + 1, wrap))).toThrow(/nested more than/);
+      });
+
+      it('refuses a value that contains itself', () => {
+        const list: unknown[] = [1];
+        list.push({ again: list });
+        expect(() => codec.encodeMessage(list)).toThrow(/or a value that contains itself/);
+      });
+
+      it('refuses deep arguments of a method call, a result and error details alike', () => {
+        const methods = StandardMethodCodec.instance;
+        const deep = nest(5000, (inner) => [inner]);
+        expect(() => methods.encodeMethodCall({ method: 'm', arguments: deep })).toThrow(FormatException);
+        expect(() => methods.encodeSuccessEnvelope(deep)).toThrow(FormatException);
+        expect(() => methods.encodeErrorEnvelope({ code: 'E', details: deep })).toThrow(FormatException);
+      });
+    });
+
     it('shows Float values with a decimal point', () => {
       expect(String(new Float(2))).toBe('2.0');
       expect(String(new Float(2.5))).toBe('2.5');
@@ -261,6 +304,39 @@ describe('StandardMessageCodec golden bytes', () => {
       for (let i = 0; i < depth; i++) input.set([12, 1], i * 2);
       expect(() => codec.decodeMessage(input)).toThrow(/nested too deeply/);
     });
+  });
+});
+
+describe('the bytes of a written message', () => {
+  const filled = (length: number, seed: number) =>
+    Uint8Array.from({ length }, (_, i) => (i * 7 + seed) & 0xff);
+
+  it('stay as they were while later messages of every size are written', () => {
+    const methods = StandardMethodCodec.instance;
+    const values = [0, 3, 100, 300, 5_000, 20_000, 70_000, 1 << 20, 7, 1 << 20, 16_000, 2].map((n, i) =>
+      i % 2 ? filled(n, i) : [filled(n, i), 'text '.repeat(n % 50), 0.5],
+    );
+    const written: [Uint8Array, Uint8Array][] = [];
+    for (const value of values) {
+      for (const bytes of [
+        codec.encodeMessage(value)!,
+        methods.encodeMethodCall({ method: 'm', arguments: value }),
+      ]) {
+        written.push([bytes, bytes.slice()]);
+      }
+    }
+    const unchanged = ([bytes, copy]: [Uint8Array, Uint8Array]) =>
+      bytes.length === copy.length && bytes.every((b, i) => b === copy[i]);
+    expect(written.map(unchanged)).toEqual(written.map(() => true));
+    expect(codec.decodeMessage(written[4]![0])).toEqual(values[2]);
+  });
+
+  it('do not carry anything over from a write that failed half-way', () => {
+    expect(() => codec.encodeMessage([new Uint8Array(100).fill(0xff), 0.25, Symbol('no')])).toThrow(
+      TypeError,
+    );
+    expect([...codec.encodeMessage([true, 0.5])!]).toEqual([12, 2, 1, 6, 0, 0, 0, 0, ...f64(0.5)]);
+    expect([...codec.encodeMessage(Int32Array.of(1))!]).toEqual([9, 1, 0, 0, 1, 0, 0, 0]);
   });
 });
 
@@ -340,6 +416,51 @@ describe('a codec subclass with its own type', () => {
       return super.readValueOfType(type, buffer);
     }
   }
+
+  it('writes a value whose encoding encodes a message of its own', () => {
+    class Sealed {
+      constructor(readonly inner: unknown) {}
+    }
+    class SealingCodec extends StandardMessageCodec {
+      override writeValue(buffer: WriteBuffer, value: unknown): void {
+        if (value instanceof Sealed) {
+          const inner = this.encodeMessage(value.inner)!;
+          buffer.putUint8(129);
+          this.writeSize(buffer, inner.length);
+          buffer.putUint8List(inner);
+        } else {
+          super.writeValue(buffer, value);
+        }
+      }
+
+      override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+        if (type !== 129) return super.readValueOfType(type, buffer);
+        return new Sealed(this.decodeMessage(buffer.getUint8List(this.readSize(buffer))));
+      }
+    }
+    const sealing = new SealingCodec();
+    const value = {
+      before: 'a'.repeat(300),
+      sealed: new Sealed([1, 'x', 0.5, new Sealed(['in'])]),
+      after: [2.5],
+    };
+    expect(sealing.decodeMessage(sealing.encodeMessage(value))).toEqual(value);
+  });
+
+  it('writes every size, of texts too, its own way when it says how', () => {
+    class WideSizes extends StandardMessageCodec {
+      override writeSize(buffer: WriteBuffer, size: number): void {
+        buffer.putUint8(255);
+        buffer.putUint32(size);
+      }
+    }
+    const wide = new WideSizes();
+    expect([...wide.encodeMessage(['hé'])!]).toEqual([
+      12, 255, 1, 0, 0, 0, 7, 255, 3, 0, 0, 0, 0x68, 0xc3, 0xa9,
+    ]);
+    const long = 'é'.repeat(200);
+    expect(StandardMessageCodec.instance.decodeMessage(wide.encodeMessage({ long }))).toEqual({ long });
+  });
 
   it('writes and reads it anywhere in a message, the rest unchanged', () => {
     const pointCodec = new PointCodec();

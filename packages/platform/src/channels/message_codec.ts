@@ -1,7 +1,7 @@
 import { FormatException } from './errors.ts';
 import { Float } from './float.ts';
 import { ReadBuffer } from './read_buffer.ts';
-import { WriteBuffer } from './write_buffer.ts';
+import { type WriteBuffer, writeMessage } from './write_buffer.ts';
 
 /** Turns a value into the bytes of one message and back; null stands for "no message". */
 export interface MessageCodec<T = unknown> {
@@ -15,6 +15,14 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const INT64_MIN_NUMBER = -(2 ** 63);
 const INT64_LIMIT_NUMBER = 2 ** 63;
+
+/** Lists and maps inside each other deeper than this are refused when writing (a value that contains itself would never end). */
+export const MAX_NESTING = 1000;
+/**
+ * Keys of maps up to this size go through the key cache; a larger map's keys would mostly push
+ * each other out of it.
+ */
+const CACHED_KEYS_MAP = 256;
 
 function isPlainObject(value: object): value is Record<string, unknown> {
   const proto = Object.getPrototypeOf(value);
@@ -44,6 +52,43 @@ export function guardNesting<T>(buffer: ReadBuffer, read: () => T): T {
       });
     }
     throw error;
+  }
+}
+
+/** A number as an int32, else an int64, else a double (fractions, NaN, ±Infinity, −0, beyond 64 bits). */
+function writeNumber(buffer: WriteBuffer, value: number): void {
+  if ((value | 0) === value) {
+    // In the 32-bit range; −0 is the one such value that travels as a double.
+    if (value !== 0 || 1 / value > 0) {
+      buffer.putTaggedInt32(3, value);
+      return;
+    }
+  } else if (Number.isInteger(value) && value >= INT64_MIN_NUMBER && value < INT64_LIMIT_NUMBER) {
+    buffer.putUint8(4);
+    buffer.putInt64Number(value);
+    return;
+  }
+  buffer.putTaggedFloat64(6, value);
+}
+
+/** Writes the numbers of `list` from `from` on, up to its first other value; gives that value's index. */
+function writeNumbers(buffer: WriteBuffer, list: readonly unknown[], from: number): number {
+  const length = list.length;
+  let i = from;
+  for (; i < length; i++) {
+    const item = list[i];
+    if (typeof item !== 'number') break;
+    writeNumber(buffer, item);
+  }
+  return i;
+}
+
+/** One more list or map open on `buffer`; refuses to go deeper than MAX_NESTING. */
+function enter(buffer: WriteBuffer): void {
+  if (++buffer.depth > MAX_NESTING) {
+    throw new FormatException(
+      `Message not written: values nested more than ${MAX_NESTING} deep (or a value that contains itself)`,
+    );
   }
 }
 
@@ -81,11 +126,15 @@ function describe(value: unknown): string {
 export class StandardMessageCodec implements MessageCodec<unknown> {
   static readonly instance = new StandardMessageCodec();
 
+  /** Whether a subclass writes sizes its own way (then every size, of texts too, goes through it). */
+  private readonly ownSizes = this.writeSize !== StandardMessageCodec.prototype.writeSize;
+  /** Whether a subclass writes values of its own (then every value goes through its `writeValue`). */
+  private readonly ownValues = this.writeValue !== StandardMessageCodec.prototype.writeValue;
+
+  /** The bytes of one message; they belong to the caller (the codec keeps no reference to them). */
   encodeMessage(message: unknown): Uint8Array | null {
     if (message === null || message === undefined) return null;
-    const buffer = new WriteBuffer();
-    this.writeValue(buffer, message);
-    return buffer.done();
+    return writeMessage((buffer) => this.writeValue(buffer, message));
   }
 
   decodeMessage(message: Uint8Array | null): unknown {
@@ -102,90 +151,129 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   }
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value === null || value === undefined) {
-      buffer.putUint8(0);
-    } else if (value === true) {
-      buffer.putUint8(1);
-    } else if (value === false) {
-      buffer.putUint8(2);
-    } else if (typeof value === 'number') {
-      this.writeNumber(buffer, value);
-    } else if (typeof value === 'string') {
-      buffer.putUint8(7);
-      buffer.putSizedUtf8(value, (size) => this.writeSize(buffer, size));
-    } else if (typeof value === 'bigint') {
-      if (value < INT64_MIN || value > INT64_MAX) {
-        throw new RangeError(`${value} does not fit in a 64-bit integer`);
-      }
-      if (value >= INT32_MIN && value <= INT32_MAX) {
-        buffer.putUint8(3);
-        buffer.putInt32(Number(value));
-      } else {
-        buffer.putUint8(4);
-        buffer.putInt64(value);
-      }
-    } else if (value instanceof Float) {
-      buffer.putUint8(6);
-      buffer.putFloat64(value.value);
-    } else if (value instanceof Uint8Array) {
-      buffer.putUint8(8);
-      this.writeSize(buffer, value.length);
-      buffer.putUint8List(value);
-    } else if (value instanceof Int32Array) {
-      buffer.putUint8(9);
-      this.writeSize(buffer, value.length);
-      buffer.putInt32List(value);
-    } else if (value instanceof BigInt64Array) {
-      buffer.putUint8(10);
-      this.writeSize(buffer, value.length);
-      buffer.putInt64List(value);
-    } else if (value instanceof Float64Array) {
-      buffer.putUint8(11);
-      this.writeSize(buffer, value.length);
-      buffer.putFloat64List(value);
-    } else if (value instanceof Float32Array) {
-      buffer.putUint8(14);
-      this.writeSize(buffer, value.length);
-      buffer.putFloat32List(value);
-    } else if (Array.isArray(value)) {
-      buffer.putUint8(12);
-      this.writeSize(buffer, value.length);
-      for (const item of value) this.writeValue(buffer, item);
-    } else if (value instanceof Map) {
-      buffer.putUint8(13);
-      this.writeSize(buffer, value.size);
-      for (const [k, v] of value) {
-        this.writeValue(buffer, k);
-        this.writeValue(buffer, v);
-      }
-    } else if (typeof value === 'object' && isPlainObject(value)) {
-      const keys = Object.keys(value);
-      buffer.putUint8(13);
-      this.writeSize(buffer, keys.length);
-      for (const k of keys) {
-        this.writeValue(buffer, k);
-        this.writeValue(buffer, value[k]);
-      }
+    switch (typeof value) {
+      case 'string':
+        buffer.putUint8(7);
+        buffer.putSizedUtf8(value, this.ownSizes ? (size) => this.writeSize(buffer, size) : undefined);
+        return;
+      case 'number':
+        this.writeNumber(buffer, value);
+        return;
+      case 'boolean':
+        buffer.putUint8(value ? 1 : 2);
+        return;
+      case 'undefined':
+        buffer.putUint8(0);
+        return;
+      case 'bigint':
+        this.writeBigint(buffer, value);
+        return;
+      case 'object':
+        if (value === null) {
+          buffer.putUint8(0);
+        } else if (Array.isArray(value)) {
+          this.writeList(buffer, value);
+        } else if (isPlainObject(value)) {
+          this.writeObject(buffer, value);
+        } else if (value instanceof Map) {
+          this.writeMap(buffer, value);
+        } else if (!this.writeOther(buffer, value)) {
+          break;
+        }
+        return;
+    }
+    throw new TypeError(`Unsupported value for the standard message codec: ${describe(value)}`);
+  }
+
+  /** A type tag and a size. */
+  private writeHeader(buffer: WriteBuffer, tag: number, size: number): void {
+    if (this.ownSizes) {
+      buffer.putUint8(tag);
+      this.writeSize(buffer, size);
     } else {
-      throw new TypeError(`Unsupported value for the standard message codec: ${describe(value)}`);
+      buffer.putTaggedSize(tag, size);
+    }
+  }
+
+  private writeList(buffer: WriteBuffer, list: readonly unknown[]): void {
+    enter(buffer);
+    const length = list.length;
+    this.writeHeader(buffer, 12, length);
+    if (this.ownValues) {
+      for (let i = 0; i < length; i++) this.writeValue(buffer, list[i]);
+    } else {
+      // Runs of numbers in a loop of their own: lists of coordinates are the longest messages.
+      let i = writeNumbers(buffer, list, 0);
+      while (i < length) {
+        this.writeValue(buffer, list[i]);
+        i = writeNumbers(buffer, list, i + 1);
+      }
+    }
+    buffer.depth--;
+  }
+
+  private writeObject(buffer: WriteBuffer, object: Record<string, unknown>): void {
+    enter(buffer);
+    const keys = Object.keys(object);
+    const length = keys.length;
+    this.writeHeader(buffer, 13, length);
+    for (let i = 0; i < length; i++) {
+      const key = keys[i]!;
+      this.writeValue(buffer, key);
+      this.writeValue(buffer, object[key]);
+    }
+    buffer.depth--;
+  }
+
+  private writeMap(buffer: WriteBuffer, map: Map<unknown, unknown>): void {
+    enter(buffer);
+    this.writeHeader(buffer, 13, map.size);
+    for (const [k, v] of map) {
+      this.writeValue(buffer, k);
+      this.writeValue(buffer, v);
+    }
+    buffer.depth--;
+  }
+
+  /** Typed arrays and `Float`; false for any other object. */
+  private writeOther(buffer: WriteBuffer, value: object): boolean {
+    if (value instanceof Uint8Array) {
+      this.writeHeader(buffer, 8, value.length);
+      buffer.putUint8List(value);
+    } else if (value instanceof Float64Array) {
+      this.writeHeader(buffer, 11, value.length);
+      buffer.putFloat64List(value);
+    } else if (value instanceof Int32Array) {
+      this.writeHeader(buffer, 9, value.length);
+      buffer.putInt32List(value);
+    } else if (value instanceof Float32Array) {
+      this.writeHeader(buffer, 14, value.length);
+      buffer.putFloat32List(value);
+    } else if (value instanceof BigInt64Array) {
+      this.writeHeader(buffer, 10, value.length);
+      buffer.putInt64List(value);
+    } else if (value instanceof Float) {
+      buffer.putTaggedFloat64(6, value.value);
+    } else {
+      return false;
+    }
+    return true;
+  }
+
+  private writeBigint(buffer: WriteBuffer, value: bigint): void {
+    if (value < INT64_MIN || value > INT64_MAX) {
+      throw new RangeError(`${value} does not fit in a 64-bit integer`);
+    }
+    if (value >= INT32_MIN && value <= INT32_MAX) {
+      buffer.putTaggedInt32(3, Number(value));
+    } else {
+      buffer.putUint8(4);
+      buffer.putInt64(value);
     }
   }
 
   private writeNumber(buffer: WriteBuffer, value: number): void {
-    if (Number.isInteger(value) && !Object.is(value, -0)) {
-      if (value >= INT32_MIN && value <= INT32_MAX) {
-        buffer.putUint8(3);
-        buffer.putInt32(value);
-        return;
-      }
-      if (value >= INT64_MIN_NUMBER && value < INT64_LIMIT_NUMBER) {
-        buffer.putUint8(4);
-        buffer.putInt64(BigInt(value));
-        return;
-      }
-    }
-    buffer.putUint8(6);
-    buffer.putFloat64(value);
+    writeNumber(buffer, value);
   }
 
   writeSize(buffer: WriteBuffer, size: number): void {
@@ -216,12 +304,8 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         return false;
       case 3:
         return buffer.getInt32();
-      case 4: {
-        const value = buffer.getInt64();
-        return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
-          ? Number(value)
-          : value;
-      }
+      case 4:
+        return buffer.getInt64Value();
       case 6:
         return buffer.getFloat64();
       case 7:
@@ -238,8 +322,8 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         return buffer.getFloat32List(this.readSize(buffer));
       case 12: {
         const length = this.readCount(buffer);
-        const list: unknown[] = [];
-        for (let i = 0; i < length; i++) list.push(this.readValue(buffer));
+        const list = new Array<unknown>(length);
+        for (let i = 0; i < length; i++) list[i] = this.readValue(buffer);
         return list;
       }
       case 13:
@@ -253,9 +337,10 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     const length = this.readCount(buffer, 2);
     // Filled while every key is a plain text key; moved into a Map at the first other key.
     const object: Record<string, unknown> = {};
+    const cached = length <= CACHED_KEYS_MAP;
     let map: Map<unknown, unknown> | null = null;
     for (let i = 0; i < length; i++) {
-      const key = this.readValue(buffer);
+      const key = this.readKey(buffer, cached);
       const value = this.readValue(buffer);
       if (map) {
         map.set(key, value);
@@ -272,6 +357,13 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       }
     }
     return map ?? object;
+  }
+
+  /** A map key: texts through the key cache when `cached`, any other value as usual. */
+  private readKey(buffer: ReadBuffer, cached: boolean): unknown {
+    if (!cached || buffer.peekUint8() !== 7) return this.readValue(buffer);
+    buffer.getUint8();
+    return buffer.getKeyUtf8(this.readSize(buffer));
   }
 
   /** A count of values that follow; each takes at least `bytesEach` bytes, so a bad count fails early. */

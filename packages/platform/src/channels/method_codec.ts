@@ -1,7 +1,7 @@
 import { FormatException, PlatformException } from './errors.ts';
 import { StandardMessageCodec, guardNesting } from './message_codec.ts';
 import { ReadBuffer } from './read_buffer.ts';
-import { WriteBuffer } from './write_buffer.ts';
+import { writeMessage } from './write_buffer.ts';
 
 /** A method name and its arguments (any codec value, null when there are none). */
 export interface MethodCall {
@@ -38,10 +38,11 @@ export class StandardMethodCodec implements MethodCodec {
   constructor(readonly messageCodec: StandardMessageCodec = StandardMessageCodec.instance) {}
 
   encodeMethodCall(call: MethodCall): Uint8Array {
-    const buffer = new WriteBuffer();
-    this.messageCodec.writeValue(buffer, call.method);
-    this.messageCodec.writeValue(buffer, call.arguments);
-    return buffer.done();
+    const codec = this.messageCodec;
+    return writeMessage((buffer) => {
+      codec.writeValue(buffer, call.method);
+      codec.writeValue(buffer, call.arguments);
+    });
   }
 
   decodeMethodCall(message: Uint8Array | null): MethodCall {
@@ -61,10 +62,11 @@ export class StandardMethodCodec implements MethodCodec {
   }
 
   encodeSuccessEnvelope(result: unknown): Uint8Array {
-    const buffer = new WriteBuffer();
-    buffer.putUint8(0);
-    this.messageCodec.writeValue(buffer, result);
-    return buffer.done();
+    const codec = this.messageCodec;
+    return writeMessage((buffer) => {
+      buffer.putUint8(0);
+      codec.writeValue(buffer, result);
+    });
   }
 
   encodeErrorEnvelope(error: {
@@ -73,15 +75,16 @@ export class StandardMethodCodec implements MethodCodec {
     details?: unknown;
     stacktrace?: string | null;
   }): Uint8Array {
-    const buffer = new WriteBuffer();
-    buffer.putUint8(1);
-    this.messageCodec.writeValue(buffer, error.code);
-    this.messageCodec.writeValue(buffer, error.message ?? null);
-    this.messageCodec.writeValue(buffer, error.details ?? null);
-    if (error.stacktrace !== undefined && error.stacktrace !== null) {
-      this.messageCodec.writeValue(buffer, error.stacktrace);
-    }
-    return buffer.done();
+    const codec = this.messageCodec;
+    return writeMessage((buffer) => {
+      buffer.putUint8(1);
+      codec.writeValue(buffer, error.code);
+      codec.writeValue(buffer, error.message ?? null);
+      codec.writeValue(buffer, error.details ?? null);
+      if (error.stacktrace !== undefined && error.stacktrace !== null) {
+        codec.writeValue(buffer, error.stacktrace);
+      }
+    });
   }
 
   decodeEnvelope(envelope: Uint8Array): unknown {

@@ -2,6 +2,17 @@ import { FormatException } from './errors.ts';
 import { hostIsLittleEndian } from './write_buffer.ts';
 
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const TWO_POW_32 = 2 ** 32;
+
+/** ASCII texts up to this many bytes are built from their bytes directly; longer ones go through the decoder. */
+const SHORT_TEXT = 16;
+
+/**
+ * Map keys seen lately, by a hash of their bytes: a key that comes again (most keys do, message
+ * after message) is the same string, without building it anew. Only short ASCII keys.
+ */
+const KEY_SLOTS = 4096;
+const keyCache: (string | undefined)[] = new Array<string | undefined>(KEY_SLOTS).fill(undefined);
 
 /**
  * Reads a message front to back; all numbers little-endian. Every read checks that the bytes
@@ -9,11 +20,12 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
  * do not share memory with the message.
  */
 export class ReadBuffer {
-  private readonly view: DataView;
+  private readonly bytes: Uint8Array;
+  private view: DataView | null = null;
   private offset = 0;
 
-  constructor(private readonly bytes: Uint8Array) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  constructor(bytes: Uint8Array) {
+    this.bytes = bytes;
   }
 
   get position(): number {
@@ -28,42 +40,78 @@ export class ReadBuffer {
     return this.offset < this.bytes.length;
   }
 
+  /** Moves past `count` bytes and gives where they start. */
   private need(count: number): number {
-    if (count > this.bytes.length - this.offset) {
+    const at = this.offset;
+    if (count > this.bytes.length - at) {
       throw new FormatException(
-        `Message corrupted: needs ${count} more byte(s), has ${this.bytes.length - this.offset}`,
-        this.offset,
+        `Message corrupted: needs ${count} more byte(s), has ${this.bytes.length - at}`,
+        at,
       );
     }
-    const at = this.offset;
-    this.offset += count;
+    this.offset = at + count;
     return at;
   }
 
+  private dataView(): DataView {
+    return (this.view ??= new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength));
+  }
+
+  /** The next byte, not moving past it; -1 at the end. */
+  peekUint8(): number {
+    return this.offset < this.bytes.length ? this.bytes[this.offset]! : -1;
+  }
+
   getUint8(): number {
-    return this.bytes[this.need(1)]!;
+    const at = this.offset;
+    if (at >= this.bytes.length) this.need(1);
+    this.offset = at + 1;
+    return this.bytes[at]!;
   }
 
   getUint16(): number {
-    return this.view.getUint16(this.need(2), true);
+    const at = this.need(2);
+    const b = this.bytes;
+    return b[at]! | (b[at + 1]! << 8);
   }
 
   getUint32(): number {
-    return this.view.getUint32(this.need(4), true);
+    return this.getInt32() >>> 0;
   }
 
   getInt32(): number {
-    return this.view.getInt32(this.need(4), true);
+    const at = this.need(4);
+    const b = this.bytes;
+    return b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24);
   }
 
   getInt64(): bigint {
-    return this.view.getBigInt64(this.need(8), true);
+    return this.dataView().getBigInt64(this.need(8), true);
+  }
+
+  /** A 64-bit integer: a number when it is safe (at most 2^53 − 1 in size), else a bigint. */
+  getInt64Value(): number | bigint {
+    const at = this.need(8);
+    const b = this.bytes;
+    const low = (b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24)) >>> 0;
+    const high = b[at + 4]! | (b[at + 5]! << 8) | (b[at + 6]! << 16) | (b[at + 7]! << 24);
+    // Within ±2^21 of high words the number is exact; −2^53 itself is not safe.
+    if (high >= -0x200000 && high < 0x200000) {
+      const value = high * TWO_POW_32 + low;
+      if (value >= Number.MIN_SAFE_INTEGER) return value;
+    }
+    return this.dataView().getBigInt64(at, true);
   }
 
   /** Aligns to 8 first, as the format wants for doubles. */
   getFloat64(): number {
-    this.alignTo(8);
-    return this.view.getFloat64(this.need(8), true);
+    const at = (this.offset + 7) & ~7;
+    if (at + 8 > this.bytes.length) {
+      this.alignTo(8);
+      this.need(8);
+    }
+    this.offset = at + 8;
+    return this.dataView().getFloat64(at, true);
   }
 
   getUint8List(length: number): Uint8Array {
@@ -74,20 +122,46 @@ export class ReadBuffer {
   /** `byteLength` bytes of UTF-8; bad UTF-8 is a FormatException. */
   getUtf8(byteLength: number): string {
     const at = this.need(byteLength);
-    const slice = this.bytes.subarray(at, at + byteLength);
-    if (byteLength <= 32) {
-      let ascii = true;
+    if (byteLength <= SHORT_TEXT) {
+      const text = asciiText(this.bytes, at, byteLength);
+      if (text !== null) return text;
+    }
+    return this.decodeUtf8(at, byteLength);
+  }
+
+  /** Like `getUtf8`, for a map key: a short ASCII key seen before comes back as the same string. */
+  getKeyUtf8(byteLength: number): string {
+    const at = this.need(byteLength);
+    if (byteLength > SHORT_TEXT) return this.decodeUtf8(at, byteLength);
+    const b = this.bytes;
+    let hash = byteLength;
+    let high = 0;
+    for (let i = at; i < at + byteLength; i++) {
+      const c = b[i]!;
+      high |= c;
+      hash = Math.imul(hash ^ c, 0x9e3779b1);
+    }
+    if (high >= 0x80) return this.decodeUtf8(at, byteLength);
+    const slot = (hash ^ (hash >>> 15)) & (KEY_SLOTS - 1);
+    const cached = keyCache[slot];
+    if (cached !== undefined && cached.length === byteLength) {
+      let same = true;
       for (let i = 0; i < byteLength; i++) {
-        if (slice[i]! >= 0x80) {
-          ascii = false;
+        if (cached.charCodeAt(i) !== b[at + i]) {
+          same = false;
           break;
         }
       }
-      // One flat string from the codes, cheaper than the decoder for short keys.
-      if (ascii) return String.fromCharCode.apply(null, slice as unknown as number[]);
+      if (same) return cached;
     }
+    const text = asciiText(b, at, byteLength)!;
+    keyCache[slot] = text;
+    return text;
+  }
+
+  private decodeUtf8(at: number, byteLength: number): string {
     try {
-      return utf8Decoder.decode(slice);
+      return utf8Decoder.decode(this.bytes.subarray(at, at + byteLength));
     } catch (error) {
       throw new FormatException('Message corrupted: invalid UTF-8 text', at, { cause: error });
     }
@@ -119,7 +193,7 @@ export class ReadBuffer {
     const at = this.need(length * elementSize);
     if (hostIsLittleEndian) return this.bytes.slice(at, at + length * elementSize).buffer;
     const list = new Kind(length);
-    for (let i = 0; i < length; i++) list[i] = get(this.view, at + i * elementSize);
+    for (let i = 0; i < length; i++) list[i] = get(this.dataView(), at + i * elementSize);
     return list.buffer;
   }
 
@@ -127,5 +201,53 @@ export class ReadBuffer {
   alignTo(alignment: number): void {
     const mod = this.offset % alignment;
     if (mod !== 0) this.need(alignment - mod);
+  }
+}
+
+/** The text of `length` (at most 16) bytes when they are all ASCII, else null. */
+function asciiText(b: Uint8Array, at: number, length: number): string | null {
+  let high = 0;
+  for (let i = at; i < at + length; i++) high |= b[i]!;
+  if (high >= 0x80) return null;
+  return length <= 8 ? upTo8(b, at, length) : upTo8(b, at, 8) + upTo8(b, at + 8, length - 8);
+}
+
+function upTo8(b: Uint8Array, at: number, length: number): string {
+  switch (length) {
+    case 0:
+      return '';
+    case 1:
+      return String.fromCharCode(b[at]!);
+    case 2:
+      return String.fromCharCode(b[at]!, b[at + 1]!);
+    case 3:
+      return String.fromCharCode(b[at]!, b[at + 1]!, b[at + 2]!);
+    case 4:
+      return String.fromCharCode(b[at]!, b[at + 1]!, b[at + 2]!, b[at + 3]!);
+    case 5:
+      return String.fromCharCode(b[at]!, b[at + 1]!, b[at + 2]!, b[at + 3]!, b[at + 4]!);
+    case 6:
+      return String.fromCharCode(b[at]!, b[at + 1]!, b[at + 2]!, b[at + 3]!, b[at + 4]!, b[at + 5]!);
+    case 7:
+      return String.fromCharCode(
+        b[at]!,
+        b[at + 1]!,
+        b[at + 2]!,
+        b[at + 3]!,
+        b[at + 4]!,
+        b[at + 5]!,
+        b[at + 6]!,
+      );
+    default:
+      return String.fromCharCode(
+        b[at]!,
+        b[at + 1]!,
+        b[at + 2]!,
+        b[at + 3]!,
+        b[at + 4]!,
+        b[at + 5]!,
+        b[at + 6]!,
+        b[at + 7]!,
+      );
   }
 }

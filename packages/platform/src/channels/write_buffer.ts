@@ -2,58 +2,91 @@
 export const hostIsLittleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 const utf8Encoder = new TextEncoder();
+const TWO_POW_32 = 2 ** 32;
+
+/** Texts shorter than this are encoded by hand; longer ones by the platform's encoder. */
+const HAND_ENCODED_TEXT = 64;
 
 /**
  * One growing byte buffer with a DataView over it, written front to back; all numbers
- * little-endian. Alignment is counted from the start of the buffer (the start of the message).
+ * little-endian. Alignment is counted from the start of the message.
+ *
+ * A buffer can also hold many messages one after another (see `take`): each message starts at
+ * a multiple of 8 of the buffer, and bytes handed over are never written again.
  */
 export class WriteBuffer {
   private bytes: Uint8Array;
   private view: DataView;
+  /** Where the message being written starts in `bytes` (a multiple of 8). */
+  private start = 0;
+  /** Where the next byte goes in `bytes`. */
   private length = 0;
+  private readonly initialCapacity: number;
+  /** The size of the last message that outgrew its buffer: a new buffer for a message that grows starts there. */
+  private largeMessage = 0;
+  /** Lists and maps open at the current point of the write (the codec's guard against endless nesting). */
+  depth = 0;
 
   constructor(initialCapacity = 64) {
-    this.bytes = new Uint8Array(Math.max(8, initialCapacity));
+    this.initialCapacity = Math.max(8, initialCapacity);
+    this.bytes = new Uint8Array(this.initialCapacity);
     this.view = new DataView(this.bytes.buffer);
   }
 
   /** Bytes written so far. */
   get position(): number {
-    return this.length;
+    return this.length - this.start;
   }
 
+  /** Room for `extra` more bytes. May move the message: offsets into `bytes` are stale afterwards. */
   private ensure(extra: number): void {
-    const needed = this.length + extra;
-    if (needed <= this.bytes.length) return;
-    let capacity = this.bytes.length * 2;
-    while (capacity < needed) capacity *= 2;
+    if (this.length + extra > this.bytes.length) this.grow(extra);
+  }
+
+  /**
+   * Moves the message into a new buffer with room for `extra` more bytes: twice what it then
+   * needs, or exactly that for one large write. The old buffer keeps what was handed over.
+   */
+  private grow(extra: number): void {
+    const used = this.length - this.start;
+    const needed = used + extra;
+    const capacity =
+      extra >= this.initialCapacity ? needed : Math.max(this.initialCapacity, needed * 2, this.largeMessage);
     const grown = new Uint8Array(capacity);
-    grown.set(this.bytes.subarray(0, this.length));
+    grown.set(this.bytes.subarray(this.start, this.length));
     this.bytes = grown;
     this.view = new DataView(grown.buffer);
+    this.start = 0;
+    this.length = used;
   }
 
   putUint8(value: number): void {
-    this.ensure(1);
+    if (this.length >= this.bytes.length) this.grow(1);
     this.bytes[this.length++] = value;
   }
 
   putUint16(value: number): void {
     this.ensure(2);
-    this.view.setUint16(this.length, value, true);
-    this.length += 2;
+    const bytes = this.bytes;
+    const at = this.length;
+    bytes[at] = value;
+    bytes[at + 1] = value >>> 8;
+    this.length = at + 2;
   }
 
   putUint32(value: number): void {
-    this.ensure(4);
-    this.view.setUint32(this.length, value, true);
-    this.length += 4;
+    this.putInt32(value);
   }
 
   putInt32(value: number): void {
     this.ensure(4);
-    this.view.setInt32(this.length, value, true);
-    this.length += 4;
+    const bytes = this.bytes;
+    const at = this.length;
+    bytes[at] = value;
+    bytes[at + 1] = value >>> 8;
+    bytes[at + 2] = value >>> 16;
+    bytes[at + 3] = value >>> 24;
+    this.length = at + 4;
   }
 
   putInt64(value: bigint): void {
@@ -62,12 +95,68 @@ export class WriteBuffer {
     this.length += 8;
   }
 
+  /** An integral number of at most 2^63 in size as a 64-bit integer, without going through a bigint. */
+  putInt64Number(value: number): void {
+    const high = Math.floor(value / TWO_POW_32);
+    this.putInt32(value - high * TWO_POW_32);
+    this.putInt32(high);
+  }
+
   /** Aligns to 8 first, as the format wants for doubles. */
   putFloat64(value: number): void {
     this.alignTo(8);
     this.ensure(8);
     this.view.setFloat64(this.length, value, true);
     this.length += 8;
+  }
+
+  /** A type tag and a double, aligned to 8 after the tag. */
+  putTaggedFloat64(tag: number, value: number): void {
+    this.ensure(16);
+    const at = this.length;
+    this.bytes[at] = tag;
+    // Eight zero bytes cover any padding; the double then goes on the next multiple of 8.
+    this.view.setFloat64(at + 1, 0);
+    const aligned = (at + 8) & ~7;
+    this.view.setFloat64(aligned, value, true);
+    this.length = aligned + 8;
+  }
+
+  /** A type tag and a 32-bit integer. */
+  putTaggedInt32(tag: number, value: number): void {
+    this.ensure(5);
+    const bytes = this.bytes;
+    const at = this.length;
+    bytes[at] = tag;
+    bytes[at + 1] = value;
+    bytes[at + 2] = value >>> 8;
+    bytes[at + 3] = value >>> 16;
+    bytes[at + 4] = value >>> 24;
+    this.length = at + 5;
+  }
+
+  /** A type tag and a size in the format's way: one byte below 254, else 254 and a uint16, else 255 and a uint32. */
+  putTaggedSize(tag: number, size: number): void {
+    this.ensure(6);
+    const bytes = this.bytes;
+    const at = this.length;
+    bytes[at] = tag;
+    if (size < 254) {
+      bytes[at + 1] = size;
+      this.length = at + 2;
+    } else if (size <= 0xffff) {
+      bytes[at + 1] = 254;
+      bytes[at + 2] = size;
+      bytes[at + 3] = size >>> 8;
+      this.length = at + 4;
+    } else {
+      bytes[at + 1] = 255;
+      bytes[at + 2] = size;
+      bytes[at + 3] = size >>> 8;
+      bytes[at + 4] = size >>> 16;
+      bytes[at + 5] = size >>> 24;
+      this.length = at + 6;
+    }
   }
 
   putUint8List(list: Uint8Array): void {
@@ -108,56 +197,189 @@ export class WriteBuffer {
   }
 
   /**
-   * Writes `text` as UTF-8 preceded by its byte length, the length written by `putSize`
-   * (1, 3 or 5 bytes). Encodes straight into the buffer.
+   * Writes `text` as UTF-8 preceded by its byte length, the length written by `putSize` when
+   * given (1, 3 or 5 bytes), else in the format's own way: one byte below 254, else 254 and a
+   * uint16, else 255 and a uint32. Encodes straight into the buffer.
    */
-  putSizedUtf8(text: string, putSize: (size: number) => void): void {
-    const maxBytes = text.length * 3;
-    if (maxBytes < 254) {
-      // The size fits one byte whatever the text holds: reserve it and fill it in afterwards.
-      this.ensure(1 + maxBytes);
-      const sizeAt = this.length;
-      const written = this.encodeAt(text, sizeAt + 1);
-      this.bytes[sizeAt] = written;
-      this.length = sizeAt + 1 + written;
+  putSizedUtf8(text: string, putSize?: (size: number) => void): void {
+    const units = text.length;
+    // The text goes after room for the size an ASCII text of this length needs; the few texts
+    // whose UTF-8 needs a longer size are moved up afterwards.
+    const reserved = units < 254 ? 1 : units <= 0xffff ? 3 : 5;
+    let written: number;
+    if (units < 254) {
+      this.ensure(5 + units * 3);
+      written = this.encodeShort(text, this.length + 1);
+    } else {
+      written = this.encodeLong(text, reserved);
+    }
+    // The text is at [at + reserved, at + reserved + written); room for 4 more bytes behind it.
+    this.length += reserved + written;
+    this.ensure(5 - reserved);
+    const at = this.length - reserved - written;
+    if (putSize) {
+      this.putCustomSize(at, reserved, written, putSize);
       return;
     }
-    // Encode after room for the largest size prefix, then move the text back if the prefix is shorter.
-    this.ensure(5 + maxBytes);
-    const start = this.length;
-    const written = this.encodeAt(text, start + 5);
-    putSize(written);
-    const prefix = this.length - start;
-    if (prefix < 5) this.bytes.copyWithin(this.length, start + 5, start + 5 + written);
-    this.length += written;
-  }
-
-  private encodeAt(text: string, offset: number): number {
-    // Short ASCII texts are faster by hand than through the encoder.
-    if (text.length <= 32) {
-      let i = 0;
-      for (; i < text.length; i++) {
-        const c = text.charCodeAt(i);
-        if (c >= 0x80) break;
-        this.bytes[offset + i] = c;
-      }
-      if (i === text.length) return i;
+    const bytes = this.bytes;
+    if (written < 254) {
+      bytes[at] = written;
+    } else if (written <= 0xffff) {
+      if (reserved < 3) bytes.copyWithin(at + 3, at + reserved, at + reserved + written);
+      bytes[at] = 254;
+      bytes[at + 1] = written;
+      bytes[at + 2] = written >>> 8;
+    } else {
+      if (reserved < 5) bytes.copyWithin(at + 5, at + reserved, at + reserved + written);
+      bytes[at] = 255;
+      bytes[at + 1] = written;
+      bytes[at + 2] = written >>> 8;
+      bytes[at + 3] = written >>> 16;
+      bytes[at + 4] = written >>> 24;
     }
-    return utf8Encoder.encodeInto(text, this.bytes.subarray(offset)).written;
+    this.length = at + (written < 254 ? 1 : written <= 0xffff ? 3 : 5) + written;
   }
 
-  /** Pads with zero bytes up to a multiple of `alignment`. */
+  /** A size written by the caller's own `putSize` (at most 5 bytes) in front of a text already written. */
+  private putCustomSize(at: number, textAt: number, written: number, putSize: (size: number) => void): void {
+    this.bytes.copyWithin(at + 5, at + textAt, at + textAt + written);
+    const start = this.start;
+    this.length = at;
+    putSize(written);
+    // The room behind the text was there, so the size did not move the message.
+    const sizeBytes = this.length - at;
+    if (sizeBytes > 5 || this.start !== start)
+      throw new RangeError(`A text size took ${sizeBytes} bytes; at most 5 fit`);
+    this.bytes.copyWithin(at + sizeBytes, at + 5, at + 5 + written);
+    this.length = at + sizeBytes + written;
+  }
+
+  /** UTF-8 of a text under 254 units at `offset`, which has room for three bytes a unit. */
+  private encodeShort(text: string, offset: number): number {
+    const bytes = this.bytes;
+    const units = text.length;
+    let i = 0;
+    for (; i < units; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x80) break;
+      bytes[offset + i] = c;
+    }
+    if (i === units) return units;
+    if (units >= HAND_ENCODED_TEXT) return utf8Encoder.encodeInto(text, bytes.subarray(offset)).written;
+    let at = offset + i;
+    for (; i < units; i++) {
+      let c = text.charCodeAt(i);
+      if (c < 0x80) {
+        bytes[at++] = c;
+      } else if (c < 0x800) {
+        bytes[at++] = 0xc0 | (c >> 6);
+        bytes[at++] = 0x80 | (c & 0x3f);
+      } else {
+        if (c >= 0xd800 && c <= 0xdfff) {
+          const next = i + 1 < units ? text.charCodeAt(i + 1) : 0;
+          if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+            c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+            i++;
+            bytes[at++] = 0xf0 | (c >> 18);
+            bytes[at++] = 0x80 | ((c >> 12) & 0x3f);
+            bytes[at++] = 0x80 | ((c >> 6) & 0x3f);
+            bytes[at++] = 0x80 | (c & 0x3f);
+            continue;
+          }
+          c = 0xfffd; // a lone surrogate, as the platform's encoder writes it
+        }
+        bytes[at++] = 0xe0 | (c >> 12);
+        bytes[at++] = 0x80 | ((c >> 6) & 0x3f);
+        bytes[at++] = 0x80 | (c & 0x3f);
+      }
+    }
+    return at - offset;
+  }
+
+  /**
+   * UTF-8 of a long text `gap` bytes after the end of what is written: room for one byte a unit
+   * first (enough for ASCII), more only when the text needs it. Leaves `length` where it was.
+   */
+  private encodeLong(text: string, gap: number): number {
+    const units = text.length;
+    this.ensure(gap + units);
+    let { read, written } = utf8Encoder.encodeInto(text, this.bytes.subarray(this.length + gap));
+    while (read < units) {
+      this.length += gap + written;
+      this.ensure((units - read) * 3);
+      this.length -= gap + written;
+      const at = this.length + gap + written;
+      const rest = utf8Encoder.encodeInto(text.substring(read), this.bytes.subarray(at));
+      read += rest.read;
+      written += rest.written;
+    }
+    return written;
+  }
+
+  /** Pads with zero bytes up to a multiple of `alignment` (from the message's start: `start` is a multiple of 8). */
   alignTo(alignment: number): void {
-    const mod = this.length % alignment;
-    if (mod === 0) return;
-    const pad = alignment - mod;
+    const pad = (alignment - (this.length % alignment)) % alignment;
+    if (pad === 0) return;
     this.ensure(pad);
-    this.bytes.fill(0, this.length, this.length + pad);
-    this.length += pad;
+    const bytes = this.bytes;
+    const at = this.length;
+    for (let i = 0; i < pad; i++) bytes[at + i] = 0;
+    this.length = at + pad;
   }
 
   /** The bytes written, as their own copy. The buffer can be written on afterwards. */
   done(): Uint8Array {
-    return this.bytes.slice(0, this.length);
+    return this.bytes.slice(this.start, this.length);
+  }
+
+  /**
+   * The message written, handed over without a copy: a view of this buffer that nothing writes
+   * again. The next message starts behind it, in this buffer while there is room.
+   */
+  take(): Uint8Array {
+    const message = this.bytes.subarray(this.start, this.length);
+    if (this.start === 0 && this.length > this.initialCapacity)
+      this.largeMessage = this.length + (this.length >> 2);
+    this.start = this.length = Math.min((this.length + 7) & ~7, this.bytes.length);
+    this.depth = 0;
+    return message;
+  }
+
+  /** Readies the buffer for a new message: a fresh one when less than `minFree` bytes are left. */
+  begin(minFree: number): void {
+    this.length = this.start;
+    this.depth = 0;
+    if (this.bytes.length - this.start < minFree || this.start % 8 !== 0) {
+      this.bytes = new Uint8Array(this.initialCapacity);
+      this.view = new DataView(this.bytes.buffer);
+      this.start = this.length = 0;
+    }
+  }
+}
+
+/** The buffer most messages are written into, one after another. */
+const shared = new WriteBuffer(16 * 1024);
+let sharedInUse = false;
+
+/**
+ * Runs `write` on an empty buffer and returns the bytes written. They are the caller's: nothing
+ * writes them again. They may be a view of a larger ArrayBuffer that other messages share, so
+ * their `buffer` is not to be transferred or used without `byteOffset` and `byteLength`.
+ * A message written while another is being written (a value whose encoding encodes a message
+ * of its own) gets a buffer of its own.
+ */
+export function writeMessage(write: (buffer: WriteBuffer) => void): Uint8Array {
+  if (sharedInUse) {
+    const own = new WriteBuffer(256);
+    write(own);
+    return own.take();
+  }
+  sharedInUse = true;
+  try {
+    shared.begin(512);
+    write(shared);
+    return shared.take();
+  } finally {
+    sharedInUse = false;
   }
 }
