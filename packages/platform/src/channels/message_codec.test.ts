@@ -251,7 +251,9 @@ describe('StandardMessageCodec golden bytes', () => {
 
       it.each(wraps)('writes and reads back %s nested exactly as deep as allowed', (_name, wrap) => {
         const deepest = nest(MAX_NESTING, wrap);
-        expect(codec.decodeMessage(codec.encodeMessage(deepest))).toEqual(deepest);
+        const encoded = codec.encodeMessage(deepest)!;
+        // Compared as bytes: a deep equality check of 1000 levels would run out of stack itself.
+        expect([...codec.encodeMessage(codec.decodeMessage(encoded))!]).toEqual([...encoded]);
         expect(() => codec.encodeMessage(nest(MAX_NESTING + 1, wrap))).toThrow(/nested more than/);
       });
 
