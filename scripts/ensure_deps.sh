@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what a fresh machine lacks: the npm packages of the lock file and, with --browser,
-# Debian's Chromium for the end-to-end tests (never a downloaded browser).
+# Debian's Chromium for the end-to-end tests (never a downloaded browser) and Debian's CJK fonts,
+# so that Chinese texts in the screenshots are readable.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -18,5 +19,16 @@ if [ "${1:-}" = "--browser" ] && [ -z "${MIVO_CHROMIUM:-}" ] && ! command -v chr
   else
     echo "chromium is not on PATH: install it (e.g. apt-get install chromium) or set MIVO_CHROMIUM" >&2
     exit 1
+  fi
+fi
+
+if [ "${1:-}" = "--browser" ] && ! { command -v fc-list >/dev/null 2>&1 && fc-list | grep -qi "Noto Sans CJK"; }; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "installing Debian's fonts-noto-cjk"
+    export DEBIAN_FRONTEND=noninteractive
+    apt-get update -qq
+    apt-get install -y -qq fonts-noto-cjk >/dev/null
+  else
+    echo "no CJK font found: Chinese texts will show as boxes in screenshots (apt-get install fonts-noto-cjk)" >&2
   fi
 fi
