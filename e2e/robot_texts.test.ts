@@ -44,21 +44,24 @@ async function rows(testId: string): Promise<[string, string][]> {
 }
 
 describe('robot texts in Chromium', () => {
-  it.each(['zh', 'en', 'zh_HK'])('shows every asked robot text in %s, none of them a bare key', async (lang) => {
-    await page.goto(`${cloud.httpUrl}/robot_texts.html?lang=${lang}`);
-    await page.locator(`[data-testid="phone"][data-locale="${lang}"]`).waitFor();
-    const texts = catalog(lang);
-    const shown = await rows('robot-text');
-    expect(shown.length).toBeGreaterThan(800);
-    for (const [key, text] of shown) expect(text, key).toBe(texts[key] === '' ? '(empty)' : texts[key]);
-    // A key shows as itself only where its text is that very word ("Offline", "hours").
-    const asKey = shown.filter(([key, text]) => text === key).map(([key]) => key);
-    expect(asKey).toEqual(lang === 'en' ? ['Offline', 'hours'] : []);
-    const joined = await rows('joined-text');
-    expect(joined.map(([, text]) => text).filter((text) => /[A-Za-z]+[0-9]?_[0-9]|%[sd]/.test(text))).toEqual(
-      [],
-    );
-    await page.screenshot({ path: path.join(artifacts, `robot_texts_${lang}.png`) });
-    expect(errors).toEqual([]);
-  });
+  it.each(['zh', 'en', 'zh_HK'])(
+    'shows every asked robot text in %s, none of them a bare key',
+    async (lang) => {
+      await page.goto(`${cloud.httpUrl}/robot_texts.html?lang=${lang}`);
+      await page.locator(`[data-testid="phone"][data-locale="${lang}"]`).waitFor();
+      const texts = catalog(lang);
+      const shown = await rows('robot-text');
+      expect(shown.length).toBeGreaterThan(800);
+      for (const [key, text] of shown) expect(text, key).toBe(texts[key] === '' ? '(empty)' : texts[key]);
+      // A key shows as itself only where its text is that very word ("Offline", "hours").
+      const asKey = shown.filter(([key, text]) => text === key).map(([key]) => key);
+      expect(asKey).toEqual(lang === 'en' ? ['Offline', 'hours'] : []);
+      const joined = await rows('joined-text');
+      expect(
+        joined.map(([, text]) => text).filter((text) => /[A-Za-z]+[0-9]?_[0-9]|%[sd]/.test(text)),
+      ).toEqual([]);
+      await page.screenshot({ path: path.join(artifacts, `robot_texts_${lang}.png`) });
+      expect(errors).toEqual([]);
+    },
+  );
 });
