@@ -1,6 +1,7 @@
 import { NotImplemented, PlatformException } from '@mivo/platform';
 import { INVALID_ARGUMENTS } from '@mivo/sweeper_map';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readTrack, trackGrows } from '../src/map_view/track_data.ts';
 import { houseMapText, viewModel } from './map_fixture.ts';
 
 const house = houseMapText();
@@ -74,19 +75,42 @@ describe('map view commands', () => {
     expect(await v.call('getEstimatedArea')).toBe(4);
   });
 
-  it('keeps a growing track and starts again for another one', async () => {
+  it('counts the track it shows; only a track that grows keeps what was stroked', async () => {
     const v = await withHouse();
-    const track = (id: string, n: number) =>
-      JSON.stringify({ pathID: id, posArray: Array.from({ length: n }, (_, i) => [10 + i * 0.1, 20]) });
+    const track = (id: string, n: number, from = 10) =>
+      JSON.stringify({ pathID: id, posArray: Array.from({ length: n }, (_, i) => [from + i * 0.1, 20]) });
     await v.call('updatePathInfo', track('5', 100));
-    v.model.trackDrawn = 100;
-    await v.call('updatePathInfo', track('5', 120));
-    expect(v.model.trackDrawn).toBe(100);
-    expect(v.model.track).toHaveLength(120);
-    await v.call('updatePathInfo', track('6', 10));
-    expect(v.model.trackDrawn).toBe(0);
+    expect(v.model.snapshot()).toMatchObject({ trackPoints: 100, trackShown: 100 });
+    const old = readTrack(track('5', 100));
+    expect(trackGrows(old, readTrack(track('5', 120)))).toBe(true);
+    expect(trackGrows(old, readTrack(track('6', 120)))).toBe(false);
+    expect(trackGrows(old, readTrack(track('5', 90)))).toBe(false);
+    expect(trackGrows(old, readTrack(track('5', 120, 11)))).toBe(false);
     await v.call('updatePathInfo', JSON.stringify({ pathID: '6', hide: 1, posArray: [[1, 1]] }));
-    expect(v.model.visibleTrack()).toEqual([]);
+    expect(v.model.snapshot()).toMatchObject({ trackPoints: 1, trackShown: 0 });
+  });
+
+  it('plays the track as a video: from no point up to the whole track', async () => {
+    const v = await withHouse(7);
+    await v.call(
+      'updatePathInfo',
+      JSON.stringify({
+        pathID: '1',
+        posArray: [
+          [1, 1],
+          [2, 2],
+          [3, 3],
+        ],
+      }),
+    );
+    await v.call('setRecordVideoWithStatus', true);
+    expect(v.model.visibleCount()).toBe(0);
+    v.model.advanceVideo(2);
+    expect(v.model.visibleCount()).toBe(2);
+    v.model.advanceVideo(2);
+    expect(v.model.visibleCount()).toBe(3);
+    await v.call('setRecordVideoWithStatus', false);
+    expect(v.model.visibleCount()).toBe(3);
   });
 });
 

@@ -1,5 +1,6 @@
 import * as lz4 from 'lz4js';
 import { lz4DecodeInto } from './lz4_decoder.ts';
+import { lz4DecodeWasm } from './lz4_wasm.ts';
 
 /*
  * LZ4 in its block format (no frame, no checksums): the raster's size is known from the map's
@@ -27,7 +28,7 @@ export function lz4DecompressBlock(block: Uint8Array, size: number): Uint8Array 
     if (size === 0) return out;
     throw new Error('Map raster is empty');
   }
-  const written = lz4DecodeInto(block, out);
+  const written = lz4DecodeWasm(block, out) ?? lz4DecodeInto(block, out);
   if (written !== size) throw new Error(`Map raster holds ${written} bytes, expected ${size}`);
   return out;
 }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import { cellKind, MAX_ROOM_ID, RasterCell, roomCell, roomIdOfCell } from './cell_encoding.ts';
 import { lz4CompressBlock, lz4DecompressBlock } from './lz4_block.ts';
+import { lz4DecodeInto } from './lz4_decoder.ts';
+import { lz4WasmAvailable } from './lz4_wasm.ts';
 import { MapRaster } from './map_raster.ts';
 
 /** A 40 × 9 raster: a walled floor with two rooms in one row, compressed by the reference lz4 tool. */
@@ -60,9 +62,13 @@ describe('LZ4 blocks', () => {
     ['few values', Uint8Array.from({ length: 70_000 }, () => Math.floor(random() * 4))],
     ['the reference raster', reference.cells],
   ])('round-trips %s data', (_name, data) => {
-    const back = lz4DecompressBlock(lz4CompressBlock(data), data.length);
+    const block = lz4CompressBlock(data);
+    const back = lz4DecompressBlock(block, data.length);
+    const typed = new Uint8Array(data.length);
+    lz4DecodeInto(block, typed);
     // Compared as text: a deep comparison of a megabyte of cells is slow.
     expect(bytesToBase64(back)).toBe(bytesToBase64(data));
+    expect(bytesToBase64(typed)).toBe(bytesToBase64(data));
   });
 
   it.each([14, 15, 16, 269, 270, 271, 525])(
@@ -117,7 +123,11 @@ describe('malformed LZ4 blocks', () => {
     ['a match past the raster', '1f 41 01 00 10 42', 10, 'past the end of the raster'],
     ['literals past the raster', '40 41 42 43 44', 3, 'past the end of the raster'],
   ])('refuses %s', (_name, block, size, message) => {
-    expect(() => lz4DecompressBlock(hex(block.replaceAll(' ', '')), size)).toThrow(message);
+    const bytes = hex(block.replaceAll(' ', ''));
+    // Both decoders: the WebAssembly one behind lz4DecompressBlock and the TypeScript one.
+    expect(lz4WasmAvailable()).toBe(true);
+    expect(() => lz4DecompressBlock(bytes, size)).toThrow(message);
+    expect(() => lz4DecodeInto(bytes, new Uint8Array(size))).toThrow(message);
   });
 
   it.each([
@@ -125,8 +135,40 @@ describe('malformed LZ4 blocks', () => {
     ['an overlapping match of two bytes', '22 41 42 02 00 10 43', 'ABABABABC'],
     ['a long overlapping match of three bytes', '3f 41 42 43 03 00 48 10 44', 'ABC'.repeat(31) + 'AD'],
   ])('decodes %s', (_name, block, text) => {
-    const out = lz4DecompressBlock(hex(block.replaceAll(' ', '')), text.length);
+    const bytes = hex(block.replaceAll(' ', ''));
+    expect(new TextDecoder().decode(lz4DecompressBlock(bytes, text.length))).toBe(text);
+    const out = new Uint8Array(text.length);
+    expect(lz4DecodeInto(bytes, out)).toBe(text.length);
     expect(new TextDecoder().decode(out)).toBe(text);
+  });
+});
+
+describe('the two decoders', () => {
+  it('agree on damaged blocks: both refuse, or both give the same cells', () => {
+    const good = lz4CompressBlock(
+      Uint8Array.from({ length: 3000 }, (_, i) => (i % 97 < 50 ? 2 : 11 + (i % 3))),
+    );
+    let refused = 0;
+    for (let round = 0; round < 300; round++) {
+      const block = good.slice();
+      for (let k = 0; k < 3; k++) block[Math.floor(random() * block.length)] = Math.floor(random() * 256);
+      const outcome = (decode: () => Uint8Array) => {
+        try {
+          return bytesToBase64(decode());
+        } catch {
+          return 'refused';
+        }
+      };
+      const wasm = outcome(() => lz4DecompressBlock(block, 3000));
+      const typed = outcome(() => {
+        const out = new Uint8Array(3000);
+        if (lz4DecodeInto(block, out) !== 3000) throw new Error('short');
+        return out;
+      });
+      expect(wasm).toBe(typed);
+      if (wasm === 'refused') refused++;
+    }
+    expect(refused).toBeGreaterThan(50);
   });
 });
 

@@ -159,9 +159,13 @@ export function drawRobot(p: MapPainter, pose: RobotPose): void {
   p.polyline([center, tip], 0, Colors.robotHeading, 2);
 }
 
-/** Stroke width of the track in pixels. */
+/**
+ * Stroke width of the track in pixels: 1 px when thin, and whenever a cell is under 2 px (a
+ * large map seen whole, whose track has many thousands of points: only a 1 px stroke of such a
+ * track fits in a frame).
+ */
 export function trackWidth(thin: boolean, scale: number): number {
-  return thin ? 1 : Math.max(1.5, Math.min(4, scale * 0.5));
+  return thin || scale < 2 ? 1 : Math.min(4, scale * 0.5);
 }
 
 /** Strokes the track from point `from` on (a new chunk joins the last point already drawn). */

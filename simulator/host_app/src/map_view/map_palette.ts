@@ -87,7 +87,23 @@ export function paintCells(
   raised = false,
 ): void {
   const n = cells.length;
-  for (let i = 0; i < n; i++) pixels[i] = lut[cells[i]!]!;
+  // Signed views of the same words: colours with full opacity are above 2³¹ and would
+  // otherwise be stored as doubles, several times slower.
+  const out = new Int32Array(pixels.buffer, pixels.byteOffset, pixels.length);
+  const colour = new Int32Array(lut.buffer, lut.byteOffset, lut.length);
+  let i = 0;
+  if (cells.byteOffset % 4 === 0) {
+    // Four cells per read.
+    const words = new Uint32Array(cells.buffer, cells.byteOffset, n >>> 2);
+    for (let w = 0; w < words.length; w++, i += 4) {
+      const four = words[w]!;
+      out[i] = colour[four & 255]!;
+      out[i + 1] = colour[(four >>> 8) & 255]!;
+      out[i + 2] = colour[(four >>> 16) & 255]!;
+      out[i + 3] = colour[four >>> 24]!;
+    }
+  }
+  for (; i < n; i++) out[i] = colour[cells[i]!]!;
   if (!raised) return;
   const side = packColor(Colors.obstacleRaised);
   for (let i = 0; i + width < n; i++) {

@@ -119,8 +119,15 @@ export function decodeCells(json: Record<string, unknown>): Uint8Array {
   }
 }
 
-/** Builds the scene of a parsed map with its decoded cells. */
-export function buildScene(json: Record<string, unknown>, cells: Uint8Array): MapScene {
+/**
+ * Builds the scene of a parsed map with its decoded cells; `roomIds`, the rooms the raster
+ * holds, saves a pass over the cells when the caller knows them.
+ */
+export function buildScene(
+  json: Record<string, unknown>,
+  cells: Uint8Array,
+  roomIds?: Iterable<number>,
+): MapScene {
   const width = json['width'] as number;
   const height = json['height'] as number;
   if (cells.length !== width * height) throw new MalformedInput('the raster does not match the map size');
@@ -146,12 +153,14 @@ export function buildScene(json: Record<string, unknown>, cells: Uint8Array): Ma
   }
   // Rooms that the raster holds but the list does not name are shown unnamed.
   const listed = new Set(rooms.map((r) => r.id));
-  const seen = new Uint8Array(256);
-  for (let i = 0; i < cells.length; i++) seen[cells[i]!] = 1;
-  for (let cell = 0; cell < 256; cell++) {
-    const id = roomIdOfCell(cell);
-    if (seen[cell] && id !== undefined && !listed.has(id))
-      rooms.push({ id, name: '', json: { id, name: '' } });
+  let present: Iterable<number> | undefined = roomIds;
+  if (!present) {
+    const seen = new Uint8Array(256);
+    for (let i = 0; i < cells.length; i++) seen[cells[i]!] = 1;
+    present = [...seen.keys()].filter((c) => seen[c]).flatMap((c) => roomIdOfCell(c) ?? []);
+  }
+  for (const id of [...present].sort((a, b) => a - b)) {
+    if (!listed.has(id)) rooms.push({ id, name: '', json: { id, name: '' } });
   }
   const dockJson = json['chargeHandlePos'];
   const dock =

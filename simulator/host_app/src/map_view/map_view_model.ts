@@ -20,6 +20,7 @@ import {
 } from './area_shapes.ts';
 import type { FurniturePiece, OverlayState, RobotPose } from './map_drawing.ts';
 import type { CellBox, DecodedRaster } from './map_frame.ts';
+import { readTrack, summary, type TrackSummary } from './track_data.ts';
 import {
   buildScene,
   encodeRoomName,
@@ -100,6 +101,9 @@ const COMMAND_HISTORY = 30;
 export type InboundSender = (method: string, args?: unknown) => Promise<unknown>;
 
 /** Decodes a parsed map's raster (in the browser: in the drawing worker) with its room statistics. */
+/** Reads a track record's JSON text; malformed text fails with MalformedInput. */
+export type TrackReader = (text: string) => Promise<TrackSummary>;
+
 export type RasterDecoder = (json: Record<string, unknown>, text: string) => Promise<DecodedRaster>;
 
 /** What changed, for the drawing side: the cells (new map or rooms), areas and labels, the track, the robot, the view's framing. */
@@ -174,11 +178,10 @@ export class MapViewModel {
   selectedRooms = new Set<number>();
   selectedArea: number | undefined;
   pose: RobotPose = { x: 0, y: 0, hidden: true, angle: 0 };
-  track: Point[] = [];
+  /** Points of the track; the points themselves stay with the drawing side. */
+  trackCount = 0;
   trackHidden = false;
   pathId: string | undefined;
-  /** Track points already handed to the drawing side. */
-  trackDrawn = 0;
   pathMode: unknown = null;
   /** Points shown while the track video plays; undefined when it does not. */
   videoShown: number | undefined;
@@ -206,6 +209,8 @@ export class MapViewModel {
   mapError: string | undefined;
   /** Maps received; the view is "drawn" once one is painted. */
   mapVersion = 0;
+  /** Main-thread milliseconds spent on commands and drawing hand-offs (the benchmark reads it). */
+  busyMs = 0;
 
   private drag: DragState | undefined;
   private nextAreaId = 1000;
@@ -218,6 +223,8 @@ export class MapViewModel {
     creationParams: unknown,
     private readonly send: InboundSender,
     private readonly decode: RasterDecoder,
+    /** Reads a track's JSON text (in the browser: in the drawing worker, which keeps the points). */
+    private readonly readPath: TrackReader = async (text) => summary(readTrack(text)),
   ) {
     const params =
       typeof creationParams === 'object' && creationParams !== null
@@ -325,7 +332,7 @@ export class MapViewModel {
         await this.updateMapInfo(args);
         return null;
       case M.updatePathInfo:
-        this.updatePathInfo(args);
+        await this.updatePathInfo(args);
         return null;
       case M.updatePathMode:
         this.pathMode = args;
@@ -508,7 +515,8 @@ export class MapViewModel {
       this.mapError = error instanceof Error ? error.message : String(error);
       throw error instanceof MalformedInput ? error : new MalformedInput(this.mapError);
     }
-    const scene = buildScene(json, decoded.cells);
+    const resumed = performance.now();
+    const scene = buildScene(json, decoded.cells, decoded.stats.count.keys());
     this.mapError = undefined;
     this.scene = scene;
     this.cells = scene.cells;
@@ -524,48 +532,26 @@ export class MapViewModel {
       if (typeof a['id'] === 'number') this.nextAreaId = Math.max(this.nextAreaId, a['id'] + 1);
     const known = new Set(this.rooms.map((r) => r.id));
     for (const id of this.selectedRooms) if (!known.has(id)) this.selectedRooms.delete(id);
+    // A record's map carries its track; a view without a track of its own shows it.
     const track = json['posArray'];
-    if (Array.isArray(track) && track.length > 0 && this.track.length === 0)
-      this.setTrack(track, undefined, false);
+    if (Array.isArray(track) && track.length > 0 && this.trackCount === 0) {
+      this.setTrack(await this.readPath(JSON.stringify({ pathID: 'map', posArray: track })));
+    }
     this.mapVersion++;
     this.changed('cells', 'overlay', 'track', 'pose');
+    this.busyMs += performance.now() - resumed;
   }
 
-  private setTrack(list: unknown[], pathId: string | undefined, hide: boolean): void {
-    const points: Point[] = list.map((p) => {
-      if (!Array.isArray(p) || !Number.isFinite(p[0]) || !Number.isFinite(p[1])) {
-        throw new MalformedInput('a track point is not a pair of numbers');
-      }
-      return [p[0] as number, p[1] as number] as const;
-    });
-    const old = this.track;
-    const grows =
-      pathId === this.pathId &&
-      points.length >= old.length &&
-      (old.length === 0 ||
-        (points[old.length - 1]![0] === old[old.length - 1]![0] &&
-          points[old.length - 1]![1] === old[old.length - 1]![1]));
-    if (!grows) this.trackDrawn = 0;
-    this.track = points;
-    this.pathId = pathId;
-    this.trackHidden = hide;
+  private setTrack(t: TrackSummary): void {
+    this.pathId = t.pathId;
+    this.trackCount = t.count;
+    this.trackHidden = t.hide;
+    if (this.videoShown !== undefined) this.videoShown = Math.min(this.videoShown, t.count);
   }
 
-  private updatePathInfo(text: unknown): void {
+  private async updatePathInfo(text: unknown): Promise<void> {
     if (typeof text !== 'string') throw new MalformedInput('the track is not a text');
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      throw new MalformedInput('the track is not JSON');
-    }
-    if (typeof json !== 'object' || json === null || Array.isArray(json))
-      throw new MalformedInput('the track is not a record');
-    const j = json as Record<string, unknown>;
-    const list = j['posArray'] ?? [];
-    if (!Array.isArray(list)) throw new MalformedInput('"posArray" is not a list');
-    const id = j['pathID'];
-    this.setTrack(list, typeof id === 'string' ? id : String(id ?? ''), j['hide'] === 1);
+    this.setTrack(await this.readPath(text));
     this.changed('track');
   }
 
@@ -623,14 +609,14 @@ export class MapViewModel {
   /** One frame of the track video: shows `count` more points; ends with the whole track. */
   advanceVideo(count: number): void {
     if (this.videoShown === undefined) return;
-    this.videoShown = Math.min(this.track.length, this.videoShown + count);
+    this.videoShown = Math.min(this.trackCount, this.videoShown + count);
     this.changed('track');
   }
 
-  /** The track points the view shows now. */
-  visibleTrack(): Point[] {
-    if (this.trackHidden) return [];
-    return this.videoShown === undefined ? this.track : this.track.slice(0, this.videoShown);
+  /** How many of the track's points the view shows now (fewer while the video plays). */
+  visibleCount(): number {
+    if (this.trackHidden) return 0;
+    return this.videoShown === undefined ? this.trackCount : Math.min(this.videoShown, this.trackCount);
   }
 
   // ---- edits ------------------------------------------------------------------------------------
@@ -1272,8 +1258,8 @@ export class MapViewModel {
       selectedArea: this.selectedArea ?? null,
       dock: this.scene?.dock ?? null,
       pose: this.pose,
-      trackPoints: this.track.length,
-      trackShown: this.visibleTrack().length,
+      trackPoints: this.trackCount,
+      trackShown: this.visibleCount(),
       tool: this.tool ?? null,
       roomEdit: this.roomEdit ?? null,
       proposal: this.proposal ? vertices(this.proposal) : null,

@@ -1,6 +1,7 @@
 import { createMessengerPair, platformViewRegistry, setDefaultBinaryMessenger } from '@mivo/platform';
 import { SMapView, SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
 import { createRoot } from 'react-dom/client';
+import type { BenchRequest, BenchResult } from './bench_worker.ts';
 import { startNativeMap } from './native_map_host.ts';
 
 /*
@@ -31,6 +32,18 @@ const harness = {
   native: SweeperNativeChannel.instance,
   settings: native.settings,
   ready: undefined as unknown as Promise<SMapController>,
+  /** Runs the drawing benchmark in a worker of its own (scripts/bench_map_view.ts). */
+  runBench: (request: Omit<BenchRequest, 'track'> & { track: number[] }) =>
+    new Promise<BenchResult>((resolve, reject) => {
+      const worker = new Worker(new URL('./bench_worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (e: MessageEvent<{ ok: boolean; result: BenchResult; message: string }>) => {
+        worker.terminate();
+        if (e.data.ok) resolve(e.data.result);
+        else reject(new Error(e.data.message));
+      };
+      const track = Float64Array.from(request.track);
+      worker.postMessage({ ...request, track }, [track.buffer]);
+    }),
 };
 let created!: (c: SMapController) => void;
 harness.ready = new Promise((resolve) => (created = resolve));

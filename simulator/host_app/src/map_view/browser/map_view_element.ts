@@ -1,7 +1,8 @@
 import { MethodChannel, type BinaryMessenger, type PlatformViewInstance } from '@mivo/platform';
 import { mapViewChannelName } from '@mivo/sweeper_map';
 import { fitTransform, toCell, toPixel, type DecodedRaster, type ViewTransform } from '../map_frame.ts';
-import type { Point } from '../map_scene.ts';
+import { MalformedInput, type Point } from '../map_scene.ts';
+import type { TrackSummary } from '../track_data.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
@@ -15,6 +16,8 @@ export interface MapViewQuery {
   lastFrameMs(): number;
   /** Settles once everything changed so far is on screen. */
   whenPainted(): Promise<void>;
+  /** Main-thread milliseconds the view spent since the last call. */
+  takeMainThreadMs(): number;
   readonly model: MapViewModel;
 }
 
@@ -43,27 +46,41 @@ export function createMapView(
   const worker = (options.createWorker ?? defaultWorker)();
   const post = (m: ToWorker, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
 
-  const pending = new Map<number, { resolve: (r: DecodedRaster) => void; reject: (e: Error) => void }>();
-  let nextDecode = 0;
+  // Replies of the worker by request id: decoded rasters and read tracks.
+  const pending = new Map<number, { resolve: (r: never) => void; reject: (e: Error) => void }>();
+  let nextRequest = 0;
+  const ask = <T>(message: (id: number) => ToWorker) =>
+    new Promise<T>((resolve, reject) => {
+      const id = nextRequest++;
+      pending.set(id, { resolve: resolve as (r: never) => void, reject });
+      post(message(id));
+    });
   const decode = (json: Record<string, unknown>) =>
-    new Promise<DecodedRaster>((resolve, reject) => {
-      const id = nextDecode++;
-      pending.set(id, { resolve, reject });
-      post({
-        t: 'decode',
-        id,
-        map: json['map'] as string,
-        width: json['width'] as number,
-        height: json['height'] as number,
-      });
+    ask<DecodedRaster>((id) => ({
+      t: 'decode',
+      id,
+      map: json['map'] as string,
+      width: json['width'] as number,
+      height: json['height'] as number,
+    }));
+  // The track's JSON is read in the worker, which keeps the points: the main thread only hands it on.
+  const readPath = (text: string) =>
+    ask<TrackSummary>((id) => ({ t: 'path', id, text })).catch((e: Error) => {
+      throw new MalformedInput(e.message);
     });
 
   const model = new MapViewModel(
     creationParams,
     (method, args) => channel.invokeMethod(method, args),
     decode,
+    readPath,
   );
-  channel.setMethodCallHandler((call) => model.handle(call));
+  channel.setMethodCallHandler((call) => {
+    const started = performance.now();
+    const reply = model.handle(call);
+    model.busyMs += performance.now() - started;
+    return reply;
+  });
 
   const element = document.createElement('div');
   element.dataset['testid'] = 'smap-view';
@@ -102,23 +119,11 @@ export function createMapView(
       (s ? { x0: 0, y0: 0, x1: s.width - 1, y1: s.height - 1 } : { x0: 0, y0: 0, x1: 0, y1: 0 });
     transform = fitTransform(box, width, height, model.margin, zoom, pan);
     model.pixelToCell = (x, y) => toCell(transform, x, y);
+    // The worker redraws the track layer whole on a new framing.
     post({ t: 'frame', width, height, transform });
-    // The track layer is redrawn whole in the worker on a new framing.
-    model.trackDrawn = Math.min(model.trackDrawn, model.visibleTrack().length);
   };
 
-  const sendTrack = () => {
-    const points = model.visibleTrack();
-    const reset = model.trackDrawn === 0 || model.trackDrawn > points.length;
-    const from = reset ? 0 : model.trackDrawn;
-    const flat = new Float64Array((points.length - from) * 2);
-    for (let i = from; i < points.length; i++) {
-      flat[(i - from) * 2] = points[i]![0];
-      flat[(i - from) * 2 + 1] = points[i]![1];
-    }
-    post({ t: 'track', points: flat, from, reset, thin: options.settings.thinTrack }, [flat.buffer]);
-    model.trackDrawn = points.length;
-  };
+  const sendTrack = () => post({ t: 'track', shown: model.visibleCount(), thin: options.settings.thinTrack });
 
   const publish = () => {
     const snap = model.snapshot();
@@ -145,6 +150,7 @@ export function createMapView(
   const dirty = new Set<ChangeKind>();
   let flushQueued = false;
   const flush = () => {
+    const started = performance.now();
     flushQueued = false;
     const kinds = new Set(dirty);
     dirty.clear();
@@ -176,9 +182,10 @@ export function createMapView(
     if (kinds.has('track')) sendTrack();
     if (kinds.has('pose')) post({ t: 'pose', pose: model.pose });
     publish();
-    if (model.videoShown !== undefined && model.videoShown < model.track.length) {
-      requestAnimationFrame(() => model.advanceVideo(Math.max(1, Math.ceil(model.track.length / 90))));
+    if (model.videoShown !== undefined && model.videoShown < model.trackCount) {
+      requestAnimationFrame(() => model.advanceVideo(Math.max(1, Math.ceil(model.trackCount / 90))));
     }
+    model.busyMs += performance.now() - started;
   };
   const removeChange = model.onChange((kind) => {
     dirty.add(kind);
@@ -190,7 +197,14 @@ export function createMapView(
 
   let paintWaiters: (() => void)[] = [];
   worker.onmessage = (e: MessageEvent<FromWorker>) => {
-    const m = e.data;
+    const started = performance.now();
+    try {
+      onWorkerMessage(e.data);
+    } finally {
+      model.busyMs += performance.now() - started;
+    }
+  };
+  const onWorkerMessage = (m: FromWorker) => {
     if (m.t === 'painted') {
       lastFrameMs = m.ms;
       if (m.cells > 0) painted = model.mapVersion;
@@ -204,7 +218,8 @@ export function createMapView(
     }
     const waiter = pending.get(m.id);
     pending.delete(m.id);
-    if (m.t === 'decoded') waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds });
+    if (m.t === 'decoded') waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds } as never);
+    else if (m.t === 'pathRead') waiter?.resolve(m.track as never);
     else waiter?.reject(new Error(m.message));
   };
 
@@ -302,6 +317,11 @@ export function createMapView(
       return { x: rect.left + px, y: rect.top + py };
     },
     lastFrameMs: () => lastFrameMs,
+    takeMainThreadMs: () => {
+      const ms = model.busyMs;
+      model.busyMs = 0;
+      return ms;
+    },
     whenPainted: () =>
       new Promise<void>((resolve) => {
         paintWaiters.push(resolve);

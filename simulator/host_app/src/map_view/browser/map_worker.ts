@@ -3,6 +3,7 @@ import { drawOverlay, drawRobot, drawTrack, type OverlayState, type RobotPose } 
 import { decodeRaster, type ViewTransform } from '../map_frame.ts';
 import { cellPalette, paintCells } from '../map_palette.ts';
 import type { Point } from '../map_scene.ts';
+import { readTrack, summary, trackGrows, type TrackData } from '../track_data.ts';
 import { CanvasPainter } from './canvas_painter.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
 
@@ -25,7 +26,10 @@ let trackLayer: OffscreenCanvas | undefined;
 let overlay: OverlayState | undefined;
 let pose: RobotPose | undefined;
 let frame: { width: number; height: number; transform: ViewTransform } | undefined;
+let trackData: TrackData | undefined;
 let track: Point[] = [];
+/** Points shown (the track video shows fewer) and points already on the track layer. */
+let trackShown = 0;
 let trackStroked = 0;
 let thin = false;
 let cellPaints = 0;
@@ -55,8 +59,9 @@ function strokeTrack(from: number): void {
   if (!trackLayer || !frame) return;
   const ctx = trackLayer.getContext('2d')!;
   if (from === 0) ctx.clearRect(0, 0, trackLayer.width, trackLayer.height);
-  drawTrack(painter(ctx), track, from, thin);
-  trackStroked = track.length;
+  const shown = Math.min(trackShown, track.length);
+  drawTrack(painter(ctx), shown === track.length ? track : track.slice(0, shown), from, thin);
+  trackStroked = shown;
 }
 
 function paint(): void {
@@ -70,7 +75,7 @@ function paint(): void {
     drawOverlay(painter(octx), overlay);
     overlayDirty = false;
   }
-  if (trackStroked < track.length) strokeTrack(trackStroked);
+  if (trackStroked < Math.min(trackShown, track.length)) strokeTrack(trackStroked);
   ctx.clearRect(0, 0, screen.width, screen.height);
   const t = frame.transform;
   if (base) {
@@ -119,17 +124,26 @@ function onMessage(m: ToWorker): void {
       overlay = m.overlay;
       overlayDirty = true;
       break;
-    case 'track': {
-      thin = m.thin;
-      const pts: Point[] = m.reset ? [] : track;
-      for (let i = 0; i + 1 < m.points.length; i += 2) pts.push([m.points[i]!, m.points[i + 1]!]);
-      if (m.reset) {
-        track = pts;
-        trackStroked = 0;
-        if (trackLayer) trackLayer.getContext('2d')!.clearRect(0, 0, trackLayer.width, trackLayer.height);
+    case 'path':
+      try {
+        const next = readTrack(m.text);
+        if (!trackGrows(trackData, next)) trackStroked = 0;
+        trackData = next;
+        track = [];
+        for (let i = 0; i + 1 < next.points.length; i += 2)
+          track.push([next.points[i]!, next.points[i + 1]!]);
+        post({ t: 'pathRead', id: m.id, track: summary(next) });
+      } catch (error) {
+        post({ t: 'failed', id: m.id, message: error instanceof Error ? error.message : String(error) });
       }
+      return;
+    case 'track':
+      if (m.thin !== thin || m.shown < trackStroked) trackStroked = 0;
+      thin = m.thin;
+      trackShown = m.shown;
+      if (trackStroked === 0 && trackLayer)
+        trackLayer.getContext('2d')!.clearRect(0, 0, trackLayer.width, trackLayer.height);
       break;
-    }
     case 'pose':
       pose = m.pose;
       break;

@@ -1,6 +1,7 @@
 import type { OverlayState, RobotPose } from '../map_drawing.ts';
 import type { CellBox, ViewTransform } from '../map_frame.ts';
 import type { RoomStats } from '../room_cells.ts';
+import type { TrackSummary } from '../track_data.ts';
 
 /** Messages from the view to its drawing worker. */
 export type ToWorker =
@@ -9,14 +10,17 @@ export type ToWorker =
   /** Repaint the cells: the worker's own decoded ones, or the edited ones sent. */
   | { t: 'cells'; cells?: Uint8Array; width: number; height: number; selected: number[]; raised: boolean }
   | { t: 'overlay'; overlay: OverlayState }
-  /** The track from point `from` on; `reset` starts it again. */
-  | { t: 'track'; points: Float64Array; from: number; reset: boolean; thin: boolean }
+  /** A track record's JSON text: the worker reads it and keeps its points. */
+  | { t: 'path'; id: number; text: string }
+  /** How many of the track's points to show, and in which style. */
+  | { t: 'track'; shown: number; thin: boolean }
   | { t: 'pose'; pose: RobotPose }
   | { t: 'frame'; width: number; height: number; transform: ViewTransform };
 
 /** Messages from the worker. */
 export type FromWorker =
   | { t: 'decoded'; id: number; cells: Uint8Array; stats: RoomStats; bounds: CellBox | undefined }
+  | { t: 'pathRead'; id: number; track: TrackSummary }
   | { t: 'failed'; id: number; message: string }
   /** A frame was put on screen; `cells` counts the cell paints so far. */
   | { t: 'painted'; cells: number; ms: number };

@@ -1,0 +1,269 @@
+import { Lz4FormatError } from './lz4_decoder.ts';
+
+/*
+ * The LZ4 block decoder as a small WebAssembly module of our own, assembled here from its
+ * instructions: the same checks as lz4DecodeInto, with literals and matches moved by the bulk
+ * memory instructions (memory.copy, memory.fill) inside the module's own memory.
+ *
+ * decode(src, srcLen, dst, dstLen) -> the bytes written, or a negative code for the fault.
+ */
+
+const FAULTS: Record<number, string> = {
+  [-1]: 'literal length runs past the end of the block',
+  [-2]: 'literals run past the end of the block',
+  [-3]: 'literals run past the end of the raster',
+  [-4]: 'match offset cut off',
+  [-5]: 'match offset 0',
+  [-6]: 'match offset reaches before the start',
+  [-7]: 'match length runs past the end of the block',
+  [-8]: 'match runs past the end of the raster',
+};
+
+// Opcodes used below.
+const op = {
+  block: 0x02,
+  loop: 0x03,
+  if: 0x04,
+  else: 0x05,
+  end: 0x0b,
+  br: 0x0c,
+  brIf: 0x0d,
+  return: 0x0f,
+  select: 0x1b,
+  get: 0x20,
+  set: 0x21,
+  tee: 0x22,
+  load8: 0x2d,
+  load16: 0x2f,
+  const: 0x41,
+  eqz: 0x45,
+  eq: 0x46,
+  ne: 0x47,
+  ltU: 0x49,
+  gtU: 0x4b,
+  geU: 0x4f,
+  add: 0x6a,
+  sub: 0x6b,
+  and: 0x71,
+  shrU: 0x76,
+} as const;
+const VOID = 0x40;
+const I32 = 0x7f;
+
+// Locals: the four parameters, then the decoder's state.
+const SRC = 0;
+const SRC_LEN = 1;
+const DST = 2;
+const DST_LEN = 3;
+const IP = 4;
+const OP = 5;
+const TOKEN = 6;
+const LIT = 7;
+const B = 8;
+const OFF = 9;
+const LEN = 10;
+const END = 11;
+const OEND = 12;
+const FROM = 13;
+const SPAN = 14;
+const N = 15;
+const LOCALS = 12;
+
+function leb(n: number): number[] {
+  const out: number[] = [];
+  for (;;) {
+    const byte = n & 0x7f;
+    n >>= 7;
+    const done = (n === 0 && (byte & 0x40) === 0) || (n === -1 && (byte & 0x40) !== 0);
+    out.push(done ? byte : byte | 0x80);
+    if (done) return out;
+  }
+}
+
+const uleb = (n: number): number[] => {
+  const out: number[] = [];
+  do {
+    let byte = n & 0x7f;
+    n >>>= 7;
+    if (n) byte |= 0x80;
+    out.push(byte);
+  } while (n);
+  return out;
+};
+
+const get = (i: number) => [op.get, i];
+const set = (i: number) => [op.set, i];
+const c = (n: number) => [op.const, ...leb(n)];
+const load8 = [op.load8, 0, 0];
+const load16 = [op.load16, 0, 0];
+const memCopy = [0xfc, 10, 0, 0];
+const memFill = [0xfc, 11, 0];
+/** `if <cond on the stack> return code end` */
+const failIf = (code: number) => [op.if, VOID, ...c(code), op.return, op.end];
+/** local += 1 of IP */
+const nextByte = (into: number) => [
+  ...get(IP),
+  ...load8,
+  ...set(into),
+  ...get(IP),
+  ...c(1),
+  op.add,
+  ...set(IP),
+];
+/** Adds length bytes (each added, until one is below 255) to `acc`; `fault` when the block ends. */
+const lengthBytes = (acc: number, fault: number) => [
+  op.loop,
+  VOID,
+  ...get(IP),
+  ...get(END),
+  op.geU,
+  ...failIf(fault),
+  ...nextByte(B),
+  ...get(acc),
+  ...get(B),
+  op.add,
+  ...set(acc),
+  ...get(B),
+  ...c(255),
+  op.eq,
+  op.brIf,
+  0,
+  op.end,
+];
+
+// prettier-ignore
+const body = [
+  ...get(SRC), ...get(SRC_LEN), op.add, ...set(END),
+  ...get(DST), ...get(DST_LEN), op.add, ...set(OEND),
+  ...get(SRC), ...set(IP),
+  ...get(DST), ...set(OP),
+  op.block, VOID,
+  op.loop, VOID,
+  // The block ends after the literals of its last sequence.
+  ...get(IP), ...get(END), op.geU, op.brIf, 1,
+  ...nextByte(TOKEN),
+  ...get(TOKEN), ...c(4), op.shrU, ...set(LIT),
+  ...get(LIT), ...c(15), op.eq, op.if, VOID, ...lengthBytes(LIT, -1), op.end,
+  ...get(LIT), op.if, VOID,
+  ...get(LIT), ...get(END), ...get(IP), op.sub, op.gtU, ...failIf(-2),
+  ...get(LIT), ...get(OEND), ...get(OP), op.sub, op.gtU, ...failIf(-3),
+  ...get(OP), ...get(IP), ...get(LIT), ...memCopy,
+  ...get(IP), ...get(LIT), op.add, ...set(IP),
+  ...get(OP), ...get(LIT), op.add, ...set(OP),
+  op.end,
+  ...get(IP), ...get(END), op.eq, op.brIf, 1,
+  ...get(END), ...get(IP), op.sub, ...c(2), op.ltU, ...failIf(-4),
+  ...get(IP), ...load16, ...set(OFF),
+  ...get(IP), ...c(2), op.add, ...set(IP),
+  ...get(OFF), op.eqz, ...failIf(-5),
+  ...get(OFF), ...get(OP), ...get(DST), op.sub, op.gtU, ...failIf(-6),
+  ...get(TOKEN), ...c(15), op.and, ...c(4), op.add, ...set(LEN),
+  ...get(LEN), ...c(19), op.eq, op.if, VOID, ...lengthBytes(LEN, -7), op.end,
+  ...get(LEN), ...get(OEND), ...get(OP), op.sub, op.gtU, ...failIf(-8),
+  ...get(OP), ...get(OFF), op.sub, ...set(FROM),
+  ...get(OFF), ...c(1), op.eq,
+  op.if, VOID,
+  ...get(OP), ...get(FROM), ...load8, ...get(LEN), ...memFill,
+  ...get(OP), ...get(LEN), op.add, ...set(OP),
+  op.else,
+  ...get(OFF), ...get(LEN), op.geU,
+  op.if, VOID,
+  ...get(OP), ...get(FROM), ...get(LEN), ...memCopy,
+  ...get(OP), ...get(LEN), op.add, ...set(OP),
+  op.else,
+  // An overlapping match: copy the pattern, doubling it, from the same start.
+  ...get(OFF), ...set(SPAN),
+  op.loop, VOID,
+  ...get(SPAN), ...get(LEN), ...get(SPAN), ...get(LEN), op.ltU, op.select, ...set(N),
+  ...get(OP), ...get(FROM), ...get(N), ...memCopy,
+  ...get(OP), ...get(N), op.add, ...set(OP),
+  ...get(SPAN), ...get(N), op.add, ...set(SPAN),
+  ...get(LEN), ...get(N), op.sub, op.tee, LEN, op.brIf, 0,
+  op.end,
+  op.end,
+  op.end,
+  op.br, 0,
+  op.end,
+  op.end,
+  ...get(OP), ...get(DST), op.sub,
+  op.end,
+];
+
+function section(id: number, content: number[]): number[] {
+  return [id, ...uleb(content.length), ...content];
+}
+
+const name = (text: string) => [text.length, ...[...text].map((ch) => ch.charCodeAt(0))];
+
+/** The module's bytes. */
+export function lz4WasmModuleBytes(): Uint8Array {
+  const code = [1, LOCALS, I32, ...body];
+  return Uint8Array.from([
+    0x00,
+    0x61,
+    0x73,
+    0x6d,
+    0x01,
+    0x00,
+    0x00,
+    0x00,
+    ...section(1, [1, 0x60, 4, I32, I32, I32, I32, 1, I32]),
+    ...section(3, [1, 0]),
+    ...section(5, [1, 0, 1]),
+    ...section(7, [2, ...name('decode'), 0, 0, ...name('memory'), 2, 0]),
+    ...section(10, [1, ...uleb(code.length), ...code]),
+  ]);
+}
+
+interface Instance {
+  readonly decode: (src: number, srcLen: number, dst: number, dstLen: number) => number;
+  readonly memory: WebAssembly.Memory;
+}
+
+let instance: Instance | null | undefined;
+
+function load(): Instance | null {
+  if (instance !== undefined) return instance;
+  try {
+    const made = new WebAssembly.Instance(
+      new WebAssembly.Module(lz4WasmModuleBytes() as Uint8Array<ArrayBuffer>),
+    );
+    instance = made.exports as unknown as Instance;
+  } catch {
+    // A runtime without WebAssembly or bulk memory: the TypeScript decoder serves.
+    instance = null;
+  }
+  return instance;
+}
+
+/** Whether the WebAssembly decoder can run here. */
+export function lz4WasmAvailable(): boolean {
+  return load() !== null;
+}
+
+/**
+ * Decodes one block of `size` bytes inside the module's memory and returns a view of the
+ * result, valid until the next decode (callers that keep it copy it). The same faults as
+ * lz4DecodeInto fail, and so does a block of another size. Without WebAssembly, undefined.
+ */
+export function lz4DecodeWasmView(block: Uint8Array, size: number): Uint8Array | undefined {
+  const wasm = load();
+  if (!wasm) return undefined;
+  const dst = (block.length + 15) & ~15;
+  const need = dst + size;
+  const have = wasm.memory.buffer.byteLength;
+  if (need > have) wasm.memory.grow(Math.ceil((need - have) / 65536));
+  const memory = new Uint8Array(wasm.memory.buffer);
+  memory.set(block, 0);
+  const written = wasm.decode(0, block.length, dst, size);
+  if (written < 0) throw new Lz4FormatError(FAULTS[written] ?? 'malformed block');
+  return memory.subarray(dst, dst + written);
+}
+
+/** Decodes one block into `out` with the WebAssembly decoder; undefined without WebAssembly. */
+export function lz4DecodeWasm(block: Uint8Array, out: Uint8Array): number | undefined {
+  const view = lz4DecodeWasmView(block, out.length);
+  if (!view) return undefined;
+  out.set(view);
+  return view.length;
+}

@@ -1,0 +1,152 @@
+/// <reference lib="webworker" />
+import { base64ToBytes, lz4DecodeInto, lz4DecodeWasmView } from '@mivo/sweeper_map';
+import * as lz4js from 'lz4js';
+import { drawRobot, drawTrack } from '../map_drawing.ts';
+import { cellPalette, paintCells } from '../map_palette.ts';
+import type { Point } from '../map_scene.ts';
+import { CanvasPainter } from './canvas_painter.ts';
+
+/*
+ * The benchmark of the drawing worker (run by scripts/bench_map_view.ts through the map view
+ * harness page): the view worker's steps on one map, timed in a worker as the view runs them,
+ * next to the path the page took before (base64 through atob, lz4js, a palette loop byte by
+ * byte, the whole track stroked again).
+ */
+
+export interface BenchRequest {
+  readonly map: string;
+  readonly width: number;
+  readonly height: number;
+  /** Track points, x and y interleaved. */
+  readonly track: Float64Array;
+  readonly viewWidth: number;
+  readonly viewHeight: number;
+  readonly rounds: number;
+}
+
+export type BenchResult = Record<string, number>;
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+function median(run: () => void, rounds: number): number {
+  for (let i = 0; i < 3; i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const t = performance.now();
+    run();
+    times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+/** Forces the canvas work queued so far to be done (reading one pixel back waits for it). */
+function settle(ctx: OffscreenCanvasRenderingContext2D): void {
+  ctx.getImageData(0, 0, 1, 1);
+}
+
+function oldBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function run(req: BenchRequest): BenchResult {
+  const { width, height, rounds } = req;
+  const size = width * height;
+  const points: Point[] = [];
+  for (let i = 0; i + 1 < req.track.length; i += 2) points.push([req.track[i]!, req.track[i + 1]!]);
+  const scale = Math.min(req.viewWidth / width, req.viewHeight / height);
+  const screen = new OffscreenCanvas(req.viewWidth, req.viewHeight);
+  const sctx = screen.getContext('2d', { willReadFrequently: false })!;
+  const base = new OffscreenCanvas(width, height);
+  const bctx = base.getContext('2d')!;
+  const trackLayer = new OffscreenCanvas(req.viewWidth, req.viewHeight);
+  const tctx = trackLayer.getContext('2d')!;
+  const lut = cellPalette();
+  const block = base64ToBytes(req.map);
+  const out = new Uint8Array(size);
+  const result: BenchResult = {};
+
+  const composite = () => {
+    sctx.clearRect(0, 0, screen.width, screen.height);
+    sctx.imageSmoothingEnabled = false;
+    sctx.drawImage(base, 0, 0, width * scale, height * scale);
+    sctx.drawImage(trackLayer, 0, 0);
+    drawRobot(new CanvasPainter(sctx, scale, 0, 0), { x: 500, y: 500, hidden: false, angle: 30 });
+  };
+
+  result['base64 native'] = median(() => base64ToBytes(req.map), rounds);
+  result['base64 loop'] = median(() => oldBase64(req.map), rounds);
+  result['lz4 wasm'] = median(() => lz4DecodeWasmView(block, size), rounds);
+  result['lz4 ts'] = median(() => lz4DecodeInto(block, out), rounds);
+  result['lz4 lz4js'] = median(() => lz4js.decompressBlock(block, out, 0, block.length, 0), rounds);
+
+  // The view's frame from the map text: decode, palette straight into the ImageData, put,
+  // the whole track on its layer, composite.
+  result['frame'] = median(() => {
+    const cells = lz4DecodeWasmView(base64ToBytes(req.map), size)!;
+    const image = new ImageData(width, height);
+    paintCells(cells, new Uint32Array(image.data.buffer), lut, width);
+    bctx.putImageData(image, 0, 0);
+    tctx.clearRect(0, 0, trackLayer.width, trackLayer.height);
+    drawTrack(new CanvasPainter(tctx, scale, 0, 0), points, 0, false);
+    composite();
+    settle(sctx);
+  }, rounds);
+  result['frame: palette'] = median(() => {
+    const image = new ImageData(width, height);
+    paintCells(out, new Uint32Array(image.data.buffer), lut, width);
+  }, rounds);
+
+  // The robot moves: 100 new points stroked onto the track layer, then the composite.
+  let at = points.length - 100;
+  result['update of 100 points'] = median(() => {
+    drawTrack(new CanvasPainter(tctx, scale, 0, 0), points.slice(0, at + 100), at, false);
+    at = at >= points.length - 100 ? points.length - 200 : at + 1;
+    composite();
+    settle(sctx);
+  }, rounds);
+
+  // The page before: atob loop, lz4js, a palette written byte by byte, the whole track again.
+  const colours = Array.from(lut, (w) => [w & 255, (w >>> 8) & 255, (w >>> 16) & 255, w >>> 24]);
+  result['frame before'] = median(() => {
+    const bytes = oldBase64(req.map);
+    const cells = new Uint8Array(size);
+    lz4js.decompressBlock(bytes, cells, 0, bytes.length, 0);
+    const image = new ImageData(width, height);
+    const d = image.data;
+    for (let i = 0; i < size; i++) {
+      const c = colours[cells[i]!]!;
+      d[i * 4] = c[0]!;
+      d[i * 4 + 1] = c[1]!;
+      d[i * 4 + 2] = c[2]!;
+      d[i * 4 + 3] = c[3]!;
+    }
+    bctx.putImageData(image, 0, 0);
+    tctx.clearRect(0, 0, trackLayer.width, trackLayer.height);
+    drawTrack(new CanvasPainter(tctx, scale, 0, 0), points, 0, false);
+    composite();
+    settle(sctx);
+  }, rounds);
+  result['update before (whole track again)'] = median(
+    () => {
+      tctx.clearRect(0, 0, trackLayer.width, trackLayer.height);
+      drawTrack(new CanvasPainter(tctx, scale, 0, 0), points, 0, false);
+      composite();
+      settle(sctx);
+    },
+    Math.max(5, Math.floor(rounds / 4)),
+  );
+  result['track scale px/cell'] = scale;
+  return result;
+}
+
+scope.onmessage = (e: MessageEvent<BenchRequest>) => {
+  try {
+    scope.postMessage({ ok: true, result: run(e.data) });
+  } catch (error) {
+    scope.postMessage({ ok: false, message: error instanceof Error ? error.stack : String(error) });
+  }
+};

@@ -1,0 +1,58 @@
+import { MalformedInput } from './map_scene.ts';
+
+/** A track as the drawing side keeps it: its id, hide flag, and points (x, y interleaved). */
+export interface TrackData {
+  readonly pathId: string;
+  readonly hide: boolean;
+  readonly points: Float64Array;
+}
+
+/** What the view's model keeps of a track; the points stay with the drawing side. */
+export interface TrackSummary {
+  readonly pathId: string;
+  readonly hide: boolean;
+  readonly count: number;
+}
+
+/** Reads a track record's JSON text; points that are not pairs of numbers fail. */
+export function readTrack(text: unknown): TrackData {
+  if (typeof text !== 'string') throw new MalformedInput('the track is not a text');
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new MalformedInput('the track is not JSON');
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new MalformedInput('the track is not a record');
+  const record = json as Record<string, unknown>;
+  const list = record['posArray'] ?? [];
+  if (!Array.isArray(list)) throw new MalformedInput('"posArray" is not a list');
+  const points = new Float64Array(list.length * 2);
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i] as unknown;
+    if (!Array.isArray(p) || !Number.isFinite(p[0]) || !Number.isFinite(p[1])) {
+      throw new MalformedInput('a track point is not a pair of numbers');
+    }
+    points[i * 2] = p[0] as number;
+    points[i * 2 + 1] = p[1] as number;
+  }
+  const id = record['pathID'];
+  return { pathId: typeof id === 'string' ? id : String(id ?? ''), hide: record['hide'] === 1, points };
+}
+
+/**
+ * Whether `next` only adds points to `old` (the same track, its points so far unchanged at the
+ * last one): then only the new points need a stroke.
+ */
+export function trackGrows(old: TrackData | undefined, next: TrackData): boolean {
+  if (!old || old.pathId !== next.pathId || next.points.length < old.points.length) return false;
+  const n = old.points.length;
+  return n === 0 || (next.points[n - 2] === old.points[n - 2] && next.points[n - 1] === old.points[n - 1]);
+}
+
+export const summary = (t: TrackData): TrackSummary => ({
+  pathId: t.pathId,
+  hide: t.hide,
+  count: t.points.length / 2,
+});
