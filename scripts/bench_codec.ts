@@ -3,7 +3,8 @@
 // JavaScript build and, for raw bytes, a plain memory copy. Every contender runs in several
 // interleaved batches; the table gives the median time per operation, the range over the batches,
 // and ours divided by theirs (median and range of the per-batch quotients: below 1 means ours is
-// faster). Run with `npm run bench` (`-- --quick` for fewer, shorter batches).
+// faster). Bundled first, as the module ships. Run with `npm run bench` (`-- --quick` for fewer,
+// shorter batches).
 import { pack, unpack } from '../node_modules/msgpackr/index.js';
 import { StandardMessageCodec, StandardMethodCodec, float } from '../packages/platform/src/index.ts';
 
@@ -70,8 +71,11 @@ function addAlternatives(
 ): void {
   if (options.msgpackr !== false) {
     const packed = pack(value);
+    // msgpackr reads raw bytes as a view of its input, where ours (and a channel's receiver) copies.
+    const unpacked: unknown = unpack(packed);
+    const view = unpacked instanceof Uint8Array && unpacked.buffer === packed.buffer;
     encode.push({ name: 'msgpackr', run: () => pack(value) });
-    decode.push({ name: 'msgpackr', run: () => unpack(packed) });
+    decode.push({ name: view ? 'msgpackr view' : 'msgpackr', run: () => unpack(packed) });
   }
   if (options.json) {
     const json = toJsonBytes(value);

@@ -71,15 +71,35 @@ function writeNumber(buffer: WriteBuffer, value: number): void {
   buffer.putTaggedFloat64(6, value);
 }
 
-/** Writes the numbers of `list` from `from` on, up to its first other value; gives that value's index. */
-function writeNumbers(buffer: WriteBuffer, list: readonly unknown[], from: number): number {
+/** Writes a value that holds no others (null, a boolean, a number, a text); false for any other value. */
+function writeScalar(buffer: WriteBuffer, value: unknown): boolean {
+  switch (typeof value) {
+    case 'number':
+      writeNumber(buffer, value);
+      return true;
+    case 'string':
+      buffer.putTaggedText(7, value);
+      return true;
+    case 'boolean':
+      buffer.putUint8(value ? 1 : 2);
+      return true;
+    case 'undefined':
+      buffer.putUint8(0);
+      return true;
+    case 'object':
+      if (value !== null) return false;
+      buffer.putUint8(0);
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** Writes the scalars of `list` from `from` on, up to its first other value; gives that value's index. */
+function writeScalars(buffer: WriteBuffer, list: readonly unknown[], from: number): number {
   const length = list.length;
   let i = from;
-  for (; i < length; i++) {
-    const item = list[i];
-    if (typeof item !== 'number') break;
-    writeNumber(buffer, item);
-  }
+  while (i < length && writeScalar(buffer, list[i])) i++;
   return i;
 }
 
@@ -130,6 +150,8 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   private readonly ownSizes = this.writeSize !== StandardMessageCodec.prototype.writeSize;
   /** Whether a subclass writes values of its own (then every value goes through its `writeValue`). */
   private readonly ownValues = this.writeValue !== StandardMessageCodec.prototype.writeValue;
+  /** Neither: values inside lists and maps may then be written without going through `writeValue`. */
+  private readonly plain = !this.ownSizes && !this.ownValues;
 
   /** The bytes of one message; they belong to the caller (the codec keeps no reference to them). */
   encodeMessage(message: unknown): Uint8Array | null {
@@ -153,8 +175,12 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   writeValue(buffer: WriteBuffer, value: unknown): void {
     switch (typeof value) {
       case 'string':
-        buffer.putUint8(7);
-        buffer.putSizedUtf8(value, this.ownSizes ? (size) => this.writeSize(buffer, size) : undefined);
+        if (this.ownSizes) {
+          buffer.putUint8(7);
+          buffer.putSizedUtf8(value, (size) => this.writeSize(buffer, size));
+        } else {
+          buffer.putTaggedText(7, value);
+        }
         return;
       case 'number':
         this.writeNumber(buffer, value);
@@ -199,15 +225,16 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     enter(buffer);
     const length = list.length;
     this.writeHeader(buffer, 12, length);
-    if (this.ownValues) {
-      for (let i = 0; i < length; i++) this.writeValue(buffer, list[i]);
-    } else {
-      // Runs of numbers in a loop of their own: lists of coordinates are the longest messages.
-      let i = writeNumbers(buffer, list, 0);
+    if (this.plain) {
+      // Runs of numbers, texts and the like in a loop of their own: lists of coordinates are the
+      // longest messages there are.
+      let i = writeScalars(buffer, list, 0);
       while (i < length) {
         this.writeValue(buffer, list[i]);
-        i = writeNumbers(buffer, list, i + 1);
+        i = writeScalars(buffer, list, i + 1);
       }
+    } else {
+      for (let i = 0; i < length; i++) this.writeValue(buffer, list[i]);
     }
     buffer.depth--;
   }
@@ -219,8 +246,14 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     this.writeHeader(buffer, 13, length);
     for (let i = 0; i < length; i++) {
       const key = keys[i]!;
-      this.writeValue(buffer, key);
-      this.writeValue(buffer, object[key]);
+      const value = object[key];
+      if (this.plain) {
+        buffer.putTaggedText(7, key);
+        if (!writeScalar(buffer, value)) this.writeValue(buffer, value);
+      } else {
+        this.writeValue(buffer, key);
+        this.writeValue(buffer, value);
+      }
     }
     buffer.depth--;
   }
@@ -320,17 +353,25 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         return buffer.getFloat64List(this.readSize(buffer));
       case 14:
         return buffer.getFloat32List(this.readSize(buffer));
-      case 12: {
-        const length = this.readCount(buffer);
-        const list = new Array<unknown>(length);
-        for (let i = 0; i < length; i++) list[i] = this.readValue(buffer);
-        return list;
-      }
+      case 12:
+        return this.readList(buffer);
       case 13:
         return this.readMap(buffer);
       default:
         throw new FormatException(`Message corrupted: unknown type tag ${type}`, buffer.position - 1);
     }
+  }
+
+  private readList(buffer: ReadBuffer): unknown[] {
+    const length = this.readCount(buffer);
+    const list = new Array<unknown>(length);
+    // Runs of numbers in a loop of their own, as they are written.
+    let i = buffer.getNumbers(list, 0, length);
+    while (i < length) {
+      list[i] = this.readValue(buffer);
+      i = buffer.getNumbers(list, i + 1, length);
+    }
+    return list;
   }
 
   private readMap(buffer: ReadBuffer): unknown {
@@ -361,9 +402,10 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
 
   /** A map key: texts through the key cache when `cached`, any other value as usual. */
   private readKey(buffer: ReadBuffer, cached: boolean): unknown {
-    if (!cached || buffer.peekUint8() !== 7) return this.readValue(buffer);
+    if (buffer.peekUint8() !== 7) return this.readValue(buffer);
     buffer.getUint8();
-    return buffer.getKeyUtf8(this.readSize(buffer));
+    const size = this.readSize(buffer);
+    return cached ? buffer.getKeyUtf8(size) : buffer.getUtf8(size);
   }
 
   /** A count of values that follow; each takes at least `bytesEach` bytes, so a bad count fails early. */

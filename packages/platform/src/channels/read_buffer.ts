@@ -114,6 +114,38 @@ export class ReadBuffer {
     return this.dataView().getFloat64(at, true);
   }
 
+  /**
+   * Reads the 32-bit integers (tag 3) and doubles (tag 6) that follow, one value each, into
+   * `list` from `from` up to `length`; stops at the first other tag (not reading it) and gives
+   * the index reached.
+   */
+  getNumbers(list: unknown[], from: number, length: number): number {
+    const b = this.bytes;
+    const end = b.length;
+    let at = this.offset;
+    let i = from;
+    for (; i < length && at < end; i++) {
+      const type = b[at]!;
+      if (type === 6) {
+        const aligned = (at + 8) & ~7;
+        if (aligned + 8 > end) break;
+        list[i] = (this.view ??= new DataView(b.buffer, b.byteOffset, b.byteLength)).getFloat64(
+          aligned,
+          true,
+        );
+        at = aligned + 8;
+      } else if (type === 3) {
+        if (at + 5 > end) break;
+        list[i] = b[at + 1]! | (b[at + 2]! << 8) | (b[at + 3]! << 16) | (b[at + 4]! << 24);
+        at += 5;
+      } else {
+        break;
+      }
+    }
+    this.offset = at;
+    return i;
+  }
+
   getUint8List(length: number): Uint8Array {
     const at = this.need(length);
     return this.bytes.slice(at, at + length);

@@ -254,6 +254,23 @@ export class WriteBuffer {
     this.length = at + sizeBytes + written;
   }
 
+  /** A type tag and a text with its size, in the format's own way (see `putSizedUtf8`). */
+  putTaggedText(tag: number, text: string): void {
+    const units = text.length;
+    if (units > 84) {
+      this.putUint8(tag);
+      this.putSizedUtf8(text);
+      return;
+    }
+    // At most 252 bytes of UTF-8: the size takes one byte.
+    this.ensure(2 + units * 3);
+    const at = this.length;
+    this.bytes[at] = tag;
+    const written = this.encodeShort(text, at + 2);
+    this.bytes[at + 1] = written;
+    this.length = at + 2 + written;
+  }
+
   /** UTF-8 of a text under 254 units at `offset`, which has room for three bytes a unit. */
   private encodeShort(text: string, offset: number): number {
     const bytes = this.bytes;
