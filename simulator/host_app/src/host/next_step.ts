@@ -54,7 +54,7 @@ export function nextStep(state: GuideState): Guide {
   }
   if (!hasModuleScreens(request.productKey)) {
     return {
-      line: `${title} is not a robot: this module has no screens for it, so it shows an empty page. Choose a robot to see its screens.`,
+      line: `${title} is not a robot: this module has no screens for it and shows an empty page. Choose a robot.`,
       phoneNote: `No screen in this module for ${title}: the module shows an empty page for devices other than robots.`,
     };
   }
