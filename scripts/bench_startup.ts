@@ -226,9 +226,7 @@ try {
     ? `n/a  (the map view drew no map within ${MAP_DRAWN_WAIT_MS / 1000} s in ${runs.filter((r) => r.mapDrawn === undefined).length} of ${RUNS} runs)`
     : 'n/a  (no control screen places the map view yet)';
 
-  console.log(
-    '\nfrom navigation start                      median    (range)          against the reference',
-  );
+  console.log(`\n  ${'from navigation start'.padEnd(46)} median   (range)          against the reference`);
   console.log(row('page load (load event)', col('load'), reference));
   console.log(row('"onInitialize" reaches the host', col('onInitialize'), reference));
   console.log(row('startControlScreen accepted', col('accepted'), reference));
@@ -269,7 +267,7 @@ try {
   );
   console.log(
     `module JavaScript (packages/mivo_sdk with React, minified): at start ${kB(sizes.initial[0]!)} raw, ` +
-      `${kB(sizes.initial[1]!)} gzip; with every lazy chunk and worker ${kB(sizes.all[0]!)} raw, ` +
+      `${kB(sizes.initial[1]!)} gzip; with every lazy chunk ${kB(sizes.all[0]!)} raw, ` +
       `${kB(sizes.all[1]!)} gzip; YAML parser in it: ${sizes.yaml ? 'yes' : 'no'}`,
   );
   console.log(
