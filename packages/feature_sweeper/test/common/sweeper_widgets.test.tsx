@@ -341,7 +341,10 @@ describe('SweeperMarqueeName', () => {
     await renderRobotPage({ home: <SweeperMarqueeName text="Charging" width={width} /> });
     const name = screen.getByTestId('marquee_name');
     expect(name.getAttribute('data-scrolling')).toBe(scrolls ? 'true' : null);
-    if (scrolls) expect([name.style.width, name.style.height]).toEqual([`${width}px`, '16px']);
+    if (scrolls) {
+      const box = screen.getByTestId('marquee_box');
+      expect([box.style.width, box.style.height]).toEqual([`${width}px`, '16px']);
+    }
     await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
   });
 });

@@ -33,6 +33,9 @@ import {
 import { CommonSettingItem, CommonUnbindSettingItem } from '@mivo/ui_settings_common';
 import { AesDecryptedImage } from '@mivo/decryption_image_cache_manager';
 import { galleryActions, permissions } from './gallery_actions.tsx';
+import { RobotGallery } from './robot/robot_gallery.tsx';
+import { robotGalleryActions } from './robot/robot_gallery_actions.tsx';
+import type { SweeperLoadingProviderState, SweeperProgressProviderState } from '@mivo/feature_sweeper';
 import styles from './gallery.module.css';
 
 interface PictureReference {
@@ -186,9 +189,16 @@ export function GalleryHome(props: {
   const [loading, setLoading] = useState<LoadingProviderState | null>(null);
   const [name, setName] = useState('Living room');
   const { onActions, report } = props;
+  const [robotOverlays, setRobotOverlays] = useState<{
+    loading: SweeperLoadingProviderState | null;
+    progress: SweeperProgressProviderState | null;
+  }>({ loading: null, progress: null });
   useEffect(() => {
-    onActions(galleryActions(context, () => loading, report));
-  }, [context, loading, onActions, report]);
+    onActions({
+      ...galleryActions(context, () => loading, report),
+      ...robotGalleryActions(context, () => robotOverlays, report),
+    });
+  }, [context, loading, robotOverlays, onActions, report]);
   return (
     <LoadingProvider>
       <LoadingGrab onState={setLoading} />
@@ -369,6 +379,7 @@ export function GalleryHome(props: {
           <Section id="images" title="Pictures from the cloud (decrypted on read)">
             <Pictures />
           </Section>
+          <RobotGallery report={report} onOverlays={setRobotOverlays} />
           <div style={{ height: 40 }} />
         </div>
       </div>

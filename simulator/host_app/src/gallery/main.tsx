@@ -12,7 +12,9 @@ import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget
 import { ToastUtil, uiCommonLocalizationDelegate } from '@mivo/ui_common';
 import { DomToastService } from '@mivo/ui_common/browser';
 import { configureBrowserDecryptionCache } from '@mivo/decryption_image_cache_manager/browser';
+import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
 import { GalleryHome } from './gallery_home.tsx';
+import { robotLabels } from './robot/robot_gallery_actions.tsx';
 import styles from './gallery.module.css';
 
 // The UI kit gallery: every component of the shared kit in its states inside a phone frame, and a
@@ -26,6 +28,8 @@ AppDirectories.configure({
 PreferenceStore.useBackend(new MemoryPreferenceBackend());
 setAppTarget(APP_TARGET_TARNVIK);
 await configureBrowserDecryptionCache();
+
+const delegates = [new SweeperStringsDelegate(), uiCommonLocalizationDelegate];
 
 const labels: [string, string][] = [
   ['confirmDialog', 'Confirm dialog'],
@@ -58,6 +62,12 @@ function Gallery(): ReactNode {
             {label}
           </button>
         ))}
+        <h2>Robot components</h2>
+        {robotLabels.map(([id, label]) => (
+          <button key={id} type="button" data-testid={`open_${id}`} onClick={() => actions[id]?.()}>
+            {label}
+          </button>
+        ))}
         <h2>Results</h2>
         <ol data-testid="gallery_log">
           {log.map((l, i) => (
@@ -67,7 +77,7 @@ function Gallery(): ReactNode {
       </aside>
       <div className={styles.phone} ref={phone} data-testid="phone">
         <ThemeContainer>
-          <Localizations locale={new Locale('en', '')} delegates={[uiCommonLocalizationDelegate]}>
+          <Localizations locale={new Locale('en', '')} delegates={delegates}>
             <NavigatorHost home={<GalleryHome onActions={setActions} report={report} />} />
           </Localizations>
         </ThemeContainer>

@@ -1,15 +1,11 @@
 import { textStyleCss, useIotThemeOptions, type FontWeight, type TextStyle } from '@mivo/res_common';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { MARQUEE, marqueeOffset } from './marquee_motion.ts';
 
 const FADE = 'linear-gradient(to right, transparent, #000 10%, #000 90%, transparent)';
 
-/** The width `text` takes on one line in `style`, measured by the element `ref` holds. */
-function useOneLineWidth(
-  ref: React.RefObject<HTMLSpanElement | null>,
-  text: string,
-  css: CSSProperties,
-): number {
+/** The width `text` takes on one line in `css`, measured on the element `ref` holds. */
+function useOneLineWidth(ref: RefObject<HTMLSpanElement | null>, text: string, css: CSSProperties): number {
   const [width, setWidth] = useState(0);
   const key = `${text}|${String(css.fontSize)}|${String(css.fontWeight)}`;
   useLayoutEffect(() => {
@@ -25,10 +21,10 @@ function useOneLineWidth(
   return width;
 }
 
-/** Moves `track` along the marquee's course for as long as it is mounted and `distance` is set. */
+/** Moves `track` along the marquee's course while it is mounted and `distance` is set. */
 function useMarquee(
-  track: React.RefObject<HTMLDivElement | null>,
-  box: React.RefObject<HTMLDivElement | null>,
+  track: RefObject<HTMLDivElement | null>,
+  box: RefObject<HTMLDivElement | null>,
   distance: number | null,
 ): void {
   useLayoutEffect(() => {
@@ -79,54 +75,47 @@ export function MarqueeText(
   const textWidth = useOneLineWidth(measurer, props.text, css);
   const scrolls = textWidth > 0 && textWidth >= props.width;
   useMarquee(track, box, scrolls ? textWidth + MARQUEE.blank : null);
-  const measure = (
-    <span
-      ref={measurer}
-      aria-hidden="true"
-      style={{ ...css, position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', left: 0, top: 0 }}
-    >
-      {props.text}
-    </span>
-  );
-  if (!scrolls) {
-    return (
-      <span
-        style={{ position: 'relative', display: 'inline-block', maxWidth: '100%' }}
-        data-testid="marquee_name"
-      >
-        {measure}
-        <span
-          style={{ ...css, whiteSpace: 'nowrap', display: 'block', overflow: 'hidden', textOverflow: 'clip' }}
-        >
-          {props.text}
-        </span>
-      </span>
-    );
-  }
   return (
     <div
-      ref={box}
-      style={{
-        position: 'relative',
-        width: props.width,
-        height: props.height,
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        flex: 'none',
-      }}
+      style={{ position: 'relative', display: 'inline-block', maxWidth: '100%', verticalAlign: 'middle' }}
       data-testid="marquee_name"
-      data-scrolling="true"
-      title={props.text}
+      data-scrolling={scrolls ? 'true' : undefined}
     >
-      {measure}
-      <div ref={track} style={{ ...css, display: 'flex', whiteSpace: 'nowrap', willChange: 'transform' }}>
-        <span>{props.text}</span>
-        <span style={{ width: MARQUEE.blank, flex: 'none' }} />
-        <span aria-hidden="true">{props.text}</span>
-        <span style={{ width: MARQUEE.blank, flex: 'none' }} />
-        <span aria-hidden="true">{props.text}</span>
-      </div>
+      {/* The measuring copy stays in one place, so that its observer keeps watching it. */}
+      <span
+        ref={measurer}
+        aria-hidden="true"
+        style={{ ...css, position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', left: 0, top: 0 }}
+      >
+        {props.text}
+      </span>
+      {scrolls ? (
+        <div
+          ref={box}
+          style={{
+            position: 'relative',
+            width: props.width,
+            height: props.height,
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+          data-testid="marquee_box"
+          title={props.text}
+        >
+          <div ref={track} style={{ ...css, display: 'flex', whiteSpace: 'nowrap', willChange: 'transform' }}>
+            <span>{props.text}</span>
+            <span style={{ width: MARQUEE.blank, flex: 'none' }} />
+            <span aria-hidden="true">{props.text}</span>
+            <span style={{ width: MARQUEE.blank, flex: 'none' }} />
+            <span aria-hidden="true">{props.text}</span>
+          </div>
+        </div>
+      ) : (
+        <span style={{ ...css, whiteSpace: 'nowrap', display: 'block', overflow: 'hidden' }}>
+          {props.text}
+        </span>
+      )}
     </div>
   );
 }
