@@ -58,8 +58,20 @@ describe('robot components in the gallery, in Chromium', () => {
       await scrollTo(id);
       await shot(`${String(i + 1).padStart(2, '0')}_${id.replace('robot_', '')}`);
     }
-    await page.getByTestId('gallery_robot_empty').evaluate((e) => e.scrollIntoView({ block: 'end' }));
-    await shot('06b_empty_end');
+    // The empty views one by one: the mopping robot's composed text, records, offline and network.
+    for (const [name, index] of [
+      ['06b_empty_vacuum_before_mop', 2],
+      ['06c_empty_records', 3],
+      ['06d_empty_offline', 5],
+      ['06e_empty_network', 6],
+    ] as const) {
+      await page
+        .getByTestId('gallery_robot_empty')
+        .getByTestId('common_empty_screen')
+        .nth(index)
+        .evaluate((e) => e.scrollIntoView({ block: 'center' }));
+      await shot(name);
+    }
     expect(errors).toEqual([]);
   });
 
@@ -197,6 +209,7 @@ describe('robot components in the gallery, in Chromium', () => {
   });
 
   it('scrolls a name only when it fills its box', async () => {
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
     await scrollTo('robot_marquee');
     const marquee = page.getByTestId('gallery_robot_marquee').getByTestId('marquee_name');
     await expect(marquee.nth(0).getAttribute('data-scrolling')).resolves.toBe('true');

@@ -36,7 +36,7 @@ import {
   type SweeperLoadingProviderState,
   type SweeperProgressProviderState,
 } from '@mivo/feature_sweeper';
-import { Strings as KitStrings } from '@mivo/ui_common';
+import { IconFont, IconGlyph, Strings as KitStrings } from '@mivo/ui_common';
 import styles from '../gallery.module.css';
 
 function Section({ title, children, id }: { title: string; children: ReactNode; id: string }): ReactNode {
@@ -161,7 +161,21 @@ export function RobotGallery(props: {
             onBack={() => report('robot bar: back')}
           />
           <StatusAppBar
-            title="A very long title of a robot screen that does not fit on one line"
+            title={
+              <span style={{ color: '#ffffff' }}>
+                A very long title of a robot screen that does not fit on one line
+              </span>
+            }
+            leading={
+              <button
+                type="button"
+                aria-label="back"
+                style={{ border: 'none', background: 'none', padding: 12, display: 'flex' }}
+                onClick={() => report('robot bar: back')}
+              >
+                <IconFont glyph={IconGlyph.back} size={24} color="#ffffff" />
+              </button>
+            }
             backgroundColor={0xff000000}
             actions={[
               <span key="a" style={{ padding: '0 16px', fontSize: 14 }}>
@@ -176,7 +190,7 @@ export function RobotGallery(props: {
         <CommonSettingGroup title="General" />
         <div className={styles.column}>
           <CommonSettingItem
-            leading={<SweeperImage src={SweeperPictureAsset.sweepOnly} width={32} height={32} />}
+            leading={<SweeperImage src={SweeperPictureAsset.menuMopSelected} width={32} height={32} />}
             title="Cleaning preferences"
             trailing="Standard"
             onTap={() => report('robot row: preferences')}
@@ -375,7 +389,11 @@ export function RobotGallery(props: {
           </div>
           <div style={{ display: 'flex', gap: 12, alignItems: 'center', fontSize: 12 }}>
             <span style={{ width: 70 }}>180 wide:</span>
-            <SweeperMarqueeName text="The robot in the living room on the ground floor" width={180} />
+            <SweeperMarqueeName
+              text="The robot in the living room on the ground floor"
+              width={180}
+              style={{ color: 0xff333333, fontSize: 12, fontWeight: 400 }}
+            />
           </div>
           <div
             style={{ display: 'flex', gap: 12, alignItems: 'center', fontSize: 12 }}

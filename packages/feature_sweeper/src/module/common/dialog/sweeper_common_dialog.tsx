@@ -123,6 +123,8 @@ function FeedbackContent({ message }: { message: string }): ReactNode {
     <div style={{ padding: '0 24px' }} data-testid="sheet_message">
       <div style={{ ...style, textAlign: 'left' }}>{message}</div>
       <div style={{ ...style, textAlign: 'right' }}>{`${strings.feedbackGuideTips4}\n`}</div>
+      {/* The line the closing return starts, empty. */}
+      <div style={{ height: '1.5em', fontSize: 14 }} />
     </div>
   );
 }

@@ -103,7 +103,16 @@ export function MarqueeText(
           data-testid="marquee_box"
           title={props.text}
         >
-          <div ref={track} style={{ ...css, display: 'flex', whiteSpace: 'nowrap', willChange: 'transform' }}>
+          <div
+            ref={track}
+            style={{
+              ...css,
+              lineHeight: `${props.height}px`,
+              display: 'flex',
+              whiteSpace: 'nowrap',
+              willChange: 'transform',
+            }}
+          >
             <span>{props.text}</span>
             <span style={{ width: MARQUEE.blank, flex: 'none' }} />
             <span aria-hidden="true">{props.text}</span>
