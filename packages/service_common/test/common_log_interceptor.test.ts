@@ -4,11 +4,17 @@ import { CommonLogInterceptor } from '../src/index.ts';
 
 afterEach(() => Logger.resetForTests());
 
+/** Every record from now on, FINE ones included. */
+function recordAll(): LogRecord[] {
+  const records: LogRecord[] = [];
+  Logger.root.level = Level.ALL;
+  Logger.root.onRecord((r) => records.push(r));
+  return records;
+}
+
 describe('the request log', () => {
   it('writes reply bodies without URL queries and with credentials masked, also at FINE', () => {
-    const records: LogRecord[] = [];
-    Logger.root.level = Level.ALL;
-    Logger.root.onRecord((r) => records.push(r));
+    const records = recordAll();
     const requestOptions = new RequestOptions({
       baseUrl: 'https://iot-api.vekko.example',
       path: '/v1/user/get_upload_config',
@@ -34,9 +40,7 @@ describe('the request log', () => {
   });
 
   it('masks secret and personal members of bodies whatever their letter case', () => {
-    const records: LogRecord[] = [];
-    Logger.root.level = Level.ALL;
-    Logger.root.onRecord((r) => records.push(r));
+    const records = recordAll();
     const options = new RequestOptions({
       baseUrl: 'https://iot-api.vekko.example',
       path: '/v1/x',
