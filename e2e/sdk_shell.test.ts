@@ -33,6 +33,12 @@ describe('SDK shell in the demo page', () => {
   });
 
   it('pushes the control page the host asks for, and the log file shows its route', async () => {
+    // The log file is set up while "onInitialize" goes out, and records logged before it is
+    // ready are not written; getLogPath answers once it is ready.
+    await demo.page.getByTestId('show-log-file').click();
+    await expect
+      .poll(async () => demo.page.getByTestId('log-file').textContent(), { timeout: 10_000 })
+      .toMatch(/log\.log\n/);
     await selectDevice(RobotProductKeys.nv4);
     await demo.page.getByTestId('start-control-screen').click();
     const page = demo.page.locator('[data-route="device_control"] [data-testid="placeholder-page"]');
