@@ -11,23 +11,14 @@ import * as lz4js from 'lz4js';
 import { startCloud } from '../simulator/cloud/src/index.ts';
 import { launchChromium } from '../e2e/browser.ts';
 import { lz4DecodeInto, lz4DecodeWasmView } from '../packages/sweeper_map/src/index.ts';
+import { medianMs } from '../simulator/host_app/src/map_view/median_time.ts';
 import { lidarMap } from './bench/lidar_map.ts';
 import { lz4ToolPresent, nativeDecodeMs } from './bench/lz4_native.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'simulator/host_app/dist');
 
-function median(run: () => void, rounds = 200): number {
-  for (let i = 0; i < 20; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t = performance.now();
-    run();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
+const median = (run: () => void) => medianMs(run, 200, 20);
 
 const ms = (v: number) => `${v.toFixed(3)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;

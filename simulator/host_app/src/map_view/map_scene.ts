@@ -1,3 +1,4 @@
+import { MalformedInput, parseJsonObject } from './peer_arguments.ts';
 import { MapRaster, base64ToBytes, lz4DecompressBlock, roomIdOfCell } from '@mivo/sweeper_map';
 
 /** A point on the map in cells: x to the right, y down. */
@@ -33,10 +34,7 @@ export interface MapScene {
   readonly smartForbidArea: AreaJson | undefined;
 }
 
-/** Peer input that does not have the shape the view expects. */
-export class MalformedInput extends Error {
-  override name = 'MalformedInput';
-}
+export { MalformedInput };
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -90,14 +88,7 @@ export const MAX_CELLS = 4096 * 4096;
 
 /** Reads the map members of a map string; the raster is decoded by `decode` (the strict block decoder by default). */
 export function parseMapJson(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string') throw new MalformedInput('the map is not a text');
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    throw new MalformedInput('the map is not JSON');
-  }
-  if (!isObject(json)) throw new MalformedInput('the map is not a JSON object');
+  const json = parseJsonObject(text, 'the map');
   const width = integer(json, 'width');
   const height = integer(json, 'height');
   if (width < 1 || height < 1 || width * height > MAX_CELLS) {

@@ -1,5 +1,4 @@
 import {
-  INVALID_ARGUMENTS,
   MAP_VIEW_COMMANDS as M,
   MAP_VIEW_INBOUND as InboundCalls,
   MAX_ROOM_ID,
@@ -20,6 +19,7 @@ import {
 } from './area_shapes.ts';
 import type { FurniturePiece, OverlayState, RobotPose } from './map_drawing.ts';
 import type { CellBox, DecodedRaster } from './map_frame.ts';
+import { asBool, asInt, asNumber, asRecord, asText, badArgs, noArgs } from './peer_arguments.ts';
 import { readTrack, summary, type TrackSummary } from './track_data.ts';
 import {
   buildScene,
@@ -108,33 +108,6 @@ export type RasterDecoder = (json: Record<string, unknown>, text: string) => Pro
 
 /** What changed, for the drawing side: the cells (new map or rooms), areas and labels, the track, the robot, the view's framing. */
 export type ChangeKind = 'cells' | 'overlay' | 'track' | 'pose' | 'frame' | 'state';
-
-const badArgs = (message: string) => new PlatformException({ code: INVALID_ARGUMENTS, message });
-
-function asRecord(args: unknown, method: string): Record<string, unknown> {
-  if (typeof args !== 'object' || args === null || Array.isArray(args))
-    throw badArgs(`${method} takes a map`);
-  return args as Record<string, unknown>;
-}
-function asInt(value: unknown, what: string): number {
-  if (!Number.isInteger(value)) throw badArgs(`${what} is not an integer`);
-  return value as number;
-}
-function asBool(value: unknown, what: string): boolean {
-  if (typeof value !== 'boolean') throw badArgs(`${what} is not a boolean`);
-  return value;
-}
-function asNumber(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw badArgs(`${what} is not a number`);
-  return value;
-}
-function asText(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw badArgs(`${what} is not a text`);
-  return value;
-}
-function noArgs(args: unknown, method: string): void {
-  if (args !== null && args !== undefined) throw badArgs(`${method} takes no arguments`);
-}
 
 interface RoomRecord {
   id: number;

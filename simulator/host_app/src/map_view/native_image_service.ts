@@ -2,13 +2,13 @@ import {
   ChangeNotifier,
   MethodChannel,
   NotImplemented,
-  PlatformException,
   type BinaryMessenger,
   type MethodCall,
 } from '@mivo/platform';
-import { INVALID_ARGUMENTS, NATIVE_CHANNEL_NAME, NATIVE_IMAGE_METHODS as N } from '@mivo/sweeper_map';
+import { NATIVE_CHANNEL_NAME, NATIVE_IMAGE_METHODS as N } from '@mivo/sweeper_map';
 import { renderMapPng, type PictureOptions } from './map_picture.ts';
 import { MalformedInput } from './map_scene.ts';
+import { asBool, asRecord, badArgs } from './peer_arguments.ts';
 
 /** The area units of the unit setting, by the index the module sends. */
 export const AREA_UNITS = ['m²', 'ft²', '坪'] as const;
@@ -54,19 +54,6 @@ export class NativeMapSettings extends ChangeNotifier {
   }
 }
 
-const badArgs = (message: string) => new PlatformException({ code: INVALID_ARGUMENTS, message });
-
-function record(args: unknown, method: string): Record<string, unknown> {
-  if (typeof args !== 'object' || args === null || Array.isArray(args))
-    throw badArgs(`${method} takes a map`);
-  return args as Record<string, unknown>;
-}
-
-function flag(value: unknown, what: string): boolean {
-  if (typeof value !== 'boolean') throw badArgs(`${what} is not a boolean`);
-  return value;
-}
-
 /**
  * The native image service: pictures of map strings as PNG bytes, the unit, edition and track
  * style setters, and the storage sizes. Plain code: tests call `handle` directly.
@@ -92,8 +79,8 @@ export class NativeImageService {
     const args = call.arguments;
     switch (call.method) {
       case N.getMapImage: {
-        const m = record(args, call.method);
-        const robot = flag(m['isShowSweeperPos'], '"isShowSweeperPos"');
+        const m = asRecord(args, call.method);
+        const robot = asBool(m['isShowSweeperPos'], '"isShowSweeperPos"');
         const x = m['posX'];
         const y = m['posY'];
         if (robot && (typeof x !== 'number' || typeof y !== 'number'))
@@ -105,19 +92,19 @@ export class NativeImageService {
       case N.getRecordImageData:
         return this.picture(args, { track: true });
       case N.getImageDataV2: {
-        const m = record(args, call.method);
-        return this.picture(m['mapData'], { icons: flag(m['isShowIconList'], '"isShowIconList"') });
+        const m = asRecord(args, call.method);
+        return this.picture(m['mapData'], { icons: asBool(m['isShowIconList'], '"isShowIconList"') });
       }
       case N.setNeedPathThinLine:
-        s.change((t) => (t.thinTrack = flag(args, 'the thin-line switch')));
+        s.change((t) => (t.thinTrack = asBool(args, 'the thin-line switch')));
         return true;
       case N.setPackageChannel: {
-        const tarnvik = flag(record(args, call.method)['isTarnvik'], '"isTarnvik"');
+        const tarnvik = asBool(asRecord(args, call.method)['isTarnvik'], '"isTarnvik"');
         s.change((t) => (t.tarnvik = tarnvik));
         return { isTarnvik: tarnvik };
       }
       case N.setAppAreaDisplayUnit: {
-        const m = record(args, call.method);
+        const m = asRecord(args, call.method);
         const device = m['deviceId'];
         const unit = m['unitType'];
         if (typeof device !== 'string') throw badArgs('"deviceId" is not a text');

@@ -1,4 +1,5 @@
 import { MalformedInput } from './map_scene.ts';
+import { parseJsonObject } from './peer_arguments.ts';
 
 /** A track as the drawing side keeps it: its id, hide flag, and points (x, y interleaved). */
 export interface TrackData {
@@ -16,16 +17,7 @@ export interface TrackSummary {
 
 /** Reads a track record's JSON text; points that are not pairs of numbers fail. */
 export function readTrack(text: unknown): TrackData {
-  if (typeof text !== 'string') throw new MalformedInput('the track is not a text');
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    throw new MalformedInput('the track is not JSON');
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json))
-    throw new MalformedInput('the track is not a record');
-  const record = json as Record<string, unknown>;
+  const record = parseJsonObject(text, 'the track');
   const list = record['posArray'] ?? [];
   if (!Array.isArray(list)) throw new MalformedInput('"posArray" is not a list');
   const points = new Float64Array(list.length * 2);

@@ -3,6 +3,7 @@ import { base64ToBytes, lz4DecodeInto, lz4DecodeWasmView } from '@mivo/sweeper_m
 import * as lz4js from 'lz4js';
 import { drawRobot, drawTrack } from '../map_drawing.ts';
 import { cellPalette, paintCells } from '../map_palette.ts';
+import { medianMs } from '../median_time.ts';
 import type { Point } from '../map_scene.ts';
 import { CanvasPainter } from './canvas_painter.ts';
 
@@ -27,18 +28,6 @@ export interface BenchRequest {
 export type BenchResult = Record<string, number>;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-
-function median(run: () => void, rounds: number): number {
-  for (let i = 0; i < 3; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t = performance.now();
-    run();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
 
 /** Forces the canvas work queued so far to be done (reading one pixel back waits for it). */
 function settle(ctx: OffscreenCanvasRenderingContext2D): void {
@@ -77,32 +66,37 @@ function run(req: BenchRequest): BenchResult {
     drawRobot(new CanvasPainter(sctx, scale, 0, 0), { x: 500, y: 500, hidden: false, angle: 30 });
   };
 
-  result['base64 native'] = median(() => base64ToBytes(req.map), rounds);
-  result['base64 loop'] = median(() => oldBase64(req.map), rounds);
-  result['lz4 wasm'] = median(() => lz4DecodeWasmView(block, size), rounds);
-  result['lz4 ts'] = median(() => lz4DecodeInto(block, out), rounds);
-  result['lz4 lz4js'] = median(() => lz4js.decompressBlock(block, out, 0, block.length, 0), rounds);
-
-  // The view's frame from the map text: decode, palette straight into the ImageData, put,
-  // the whole track on its layer, composite.
-  result['frame'] = median(() => {
-    const cells = lz4DecodeWasmView(base64ToBytes(req.map), size)!;
-    const image = new ImageData(width, height);
-    paintCells(cells, new Uint32Array(image.data.buffer), lut, width);
-    bctx.putImageData(image, 0, 0);
+  /** The whole track stroked again on its layer, then the composite, finished. */
+  const wholeTrackOnScreen = () => {
     tctx.clearRect(0, 0, trackLayer.width, trackLayer.height);
     drawTrack(new CanvasPainter(tctx, scale, 0, 0), points, 0, false);
     composite();
     settle(sctx);
+  };
+
+  result['base64 native'] = medianMs(() => base64ToBytes(req.map), rounds);
+  result['base64 loop'] = medianMs(() => oldBase64(req.map), rounds);
+  result['lz4 wasm'] = medianMs(() => lz4DecodeWasmView(block, size), rounds);
+  result['lz4 ts'] = medianMs(() => lz4DecodeInto(block, out), rounds);
+  result['lz4 lz4js'] = medianMs(() => lz4js.decompressBlock(block, out, 0, block.length, 0), rounds);
+
+  // The view's frame from the map text: decode, palette straight into the ImageData, put,
+  // the whole track on its layer, composite.
+  result['frame'] = medianMs(() => {
+    const cells = lz4DecodeWasmView(base64ToBytes(req.map), size)!;
+    const image = new ImageData(width, height);
+    paintCells(cells, new Uint32Array(image.data.buffer), lut, width);
+    bctx.putImageData(image, 0, 0);
+    wholeTrackOnScreen();
   }, rounds);
-  result['frame: palette'] = median(() => {
+  result['frame: palette'] = medianMs(() => {
     const image = new ImageData(width, height);
     paintCells(out, new Uint32Array(image.data.buffer), lut, width);
   }, rounds);
 
   // The robot moves: 100 new points stroked onto the track layer, then the composite.
   let at = points.length - 100;
-  result['update of 100 points'] = median(() => {
+  result['update of 100 points'] = medianMs(() => {
     drawTrack(new CanvasPainter(tctx, scale, 0, 0), points.slice(0, at + 100), at, false);
     at = at >= points.length - 100 ? points.length - 200 : at + 1;
     composite();
@@ -111,7 +105,7 @@ function run(req: BenchRequest): BenchResult {
 
   // The page before: atob loop, lz4js, a palette written byte by byte, the whole track again.
   const colours = Array.from(lut, (w) => [w & 255, (w >>> 8) & 255, (w >>> 16) & 255, w >>> 24]);
-  result['frame before'] = median(() => {
+  result['frame before'] = medianMs(() => {
     const bytes = oldBase64(req.map);
     const cells = new Uint8Array(size);
     lz4js.decompressBlock(bytes, cells, 0, bytes.length, 0);
@@ -125,17 +119,11 @@ function run(req: BenchRequest): BenchResult {
       d[i * 4 + 3] = c[3]!;
     }
     bctx.putImageData(image, 0, 0);
-    tctx.clearRect(0, 0, trackLayer.width, trackLayer.height);
-    drawTrack(new CanvasPainter(tctx, scale, 0, 0), points, 0, false);
-    composite();
-    settle(sctx);
+    wholeTrackOnScreen();
   }, rounds);
-  result['update before (whole track again)'] = median(
+  result['update before (whole track again)'] = medianMs(
     () => {
-      tctx.clearRect(0, 0, trackLayer.width, trackLayer.height);
-      drawTrack(new CanvasPainter(tctx, scale, 0, 0), points, 0, false);
-      composite();
-      settle(sctx);
+      wholeTrackOnScreen();
     },
     Math.max(5, Math.floor(rounds / 4)),
   );
