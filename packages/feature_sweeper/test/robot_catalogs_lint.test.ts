@@ -298,6 +298,16 @@ function lintCatalog(locale: string, catalog: Catalog): string[] {
     for (const key of EMPTY_OUTSIDE_ZH) if (catalog[key] !== '') fail(key, 'is not empty');
   }
   const switchTo = catalog['endCleaningTaskSwitch']!;
+  if (locale === 'zh') {
+    const latinOnly = Object.keys(catalog).filter((key) => !/\p{Script=Han}/u.test(catalog[key]!));
+    if (latinOnly.join() !== 'mopSweepMethodTimeUnit') fail(latinOnly.join(','), 'has no Chinese character');
+  }
+  if (locale === 'en') {
+    for (const [key, text] of Object.entries(catalog)) {
+      if (text.includes('\n') && key !== 'tz8MopUseHelpDescribe') fail(key, 'breaks a line');
+      if (/[^\x00-\x7f²㎡｜✓]/u.test(text)) fail(key, 'holds a character beyond ASCII and ² ㎡ ｜ ✓');
+    }
+  }
   if (locale === 'zh' ? switchTo.includes('%s') : switchTo.split('%s').length !== 2)
     fail('endCleaningTaskSwitch', 'does not hold "%s" as its locale does');
   if (catalog['tz8FindNewCarpetTips']!.split('%d').length !== 2)
