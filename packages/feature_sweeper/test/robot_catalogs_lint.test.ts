@@ -4,6 +4,7 @@
 // catalog must keep as it is) may depart from such a form; each departure is listed below.
 import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { NICKNAME_RULE_KEYS } from '../../../scripts/gen_robot_strings.ts';
 
 const folder = new URL('../globalization/', import.meta.url);
 const keys = (JSON.parse(readFileSync(new URL('keys_robot.json', folder), 'utf8')) as { keys: string[] })
@@ -166,32 +167,12 @@ const NAMES_GD3 = [
   'timeGuideContent',
 ];
 
-/** Texts that carry the robot's Chinese nickname in the Chinese catalogs; no other text does. */
+/**
+ * Texts that carry the robot's Chinese nickname in the Chinese catalogs; no other text does. In zh
+ * these are the texts of the getters that apply the model-name rule and one text no screen asks for.
+ */
 const NICKNAME_TEXTS = {
-  zh: [
-    'ScoreDescription',
-    'bindSuccessDisturbTitleNv4',
-    'forbidAreaInvalidDescNv4',
-    'inMopWashingTips',
-    'mappingSearching',
-    'mappingSearchingV2',
-    'noMapDataTipsV2',
-    'noTimerCleanPlanDetailNv4V2',
-    'noTimerCleanPlanDetailTimeNv4V2',
-    'noTimerCleanPlanNv4V2Describe',
-    'nv4GuideContentStep2_3_3',
-    'nv4ShareImageTitle',
-    'nv4ShareMapTitle',
-    'nv4ShareReportTitle',
-    'nv4ShareVideoTitle',
-    'nv4StartFromStation2_2',
-    'quickMappingNoticeMsg',
-    'quickMappingTipDetail',
-    'rechargeNoRoomPartitionTipsV2',
-    'stopQuickMapTips',
-    'terminateAirDryingTip',
-    'timeGuideContent',
-  ],
+  zh: [...NICKNAME_RULE_KEYS, 'mappingSearching'],
   zh_HK: [
     'ScoreDescription',
     'bindSuccessDisturbTitleNv4',
