@@ -286,7 +286,8 @@ function lintCatalog(locale: string, catalog: Catalog): string[] {
   if (locale === 'en') {
     for (const [key, text] of Object.entries(catalog)) {
       if (text.includes('\n') && key !== 'tz8MopUseHelpDescribe') fail(key, 'breaks a line');
-      if (/[^\x00-\x7f²㎡｜✓]/u.test(text)) fail(key, 'holds a character beyond ASCII and ² ㎡ ｜ ✓');
+      const beyond = [...text].filter((ch) => ch.codePointAt(0)! > 0x7f && !'²㎡｜✓'.includes(ch));
+      if (beyond.length > 0) fail(key, 'holds a character beyond ASCII and ² ㎡ ｜ ✓');
     }
   }
   if (locale === 'zh' ? switchTo.includes('%s') : switchTo.split('%s').length !== 2)
