@@ -36,6 +36,7 @@ import { galleryActions, permissions } from './gallery_actions.tsx';
 import { RobotGallery } from './robot/robot_gallery.tsx';
 import { robotGalleryActions } from './robot/robot_gallery_actions.tsx';
 import type { SweeperLoadingProviderState, SweeperProgressProviderState } from '@mivo/feature_sweeper';
+import { DeviceTextRows } from './device_text_rows.tsx';
 import styles from './gallery.module.css';
 
 interface PictureReference {
@@ -276,6 +277,8 @@ export function GalleryHome(props: {
               />
               <div className={styles.divider} />
               <CommonSettingItem title="About" />
+              <div className={styles.divider} />
+              <DeviceTextRows divider={styles.divider} />
               <div style={{ height: 12 }} />
               <CommonUnbindSettingItem
                 label="Remove device"

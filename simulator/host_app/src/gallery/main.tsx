@@ -9,6 +9,7 @@ import {
 } from '@mivo/platform';
 import { OpfsFileSystem } from '@mivo/platform/browser';
 import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
+import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
 import { ToastUtil, uiCommonLocalizationDelegate } from '@mivo/ui_common';
 import { DomToastService } from '@mivo/ui_common/browser';
 import { configureBrowserDecryptionCache } from '@mivo/decryption_image_cache_manager/browser';
@@ -28,8 +29,13 @@ AppDirectories.configure({
 PreferenceStore.useBackend(new MemoryPreferenceBackend());
 setAppTarget(APP_TARGET_TARNVIK);
 await configureBrowserDecryptionCache();
-
-const delegates = [new SweeperStringsDelegate(), uiCommonLocalizationDelegate];
+// The kit's texts in the language of "?locale=" (English by default).
+const locale = Locale.parse(new URLSearchParams(location.search).get('locale') ?? 'en');
+const delegates = [
+  new SweeperStringsDelegate(),
+  uiCommonLocalizationDelegate,
+  deviceCommonLocalizationsDelegate,
+];
 
 const labels: [string, string][] = [
   ['confirmDialog', 'Confirm dialog'],
@@ -77,7 +83,7 @@ function Gallery(): ReactNode {
       </aside>
       <div className={styles.phone} ref={phone} data-testid="phone">
         <ThemeContainer>
-          <Localizations locale={new Locale('en', '')} delegates={delegates}>
+          <Localizations locale={locale} delegates={delegates}>
             <NavigatorHost home={<GalleryHome onActions={setActions} report={report} />} />
           </Localizations>
         </ThemeContainer>
