@@ -21,6 +21,8 @@ function bytes(...parts: (number | number[] | Uint8Array)[]): Uint8Array {
 const zeros = (n: number) => new Array<number>(n).fill(0);
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 const f64 = (v: number) => [...new Uint8Array(new Float64Array([v]).buffer)];
+const u16 = (v: number) => [v & 0xff, v >> 8];
+const u32 = (v: number) => [v & 0xff, (v >> 8) & 0xff, (v >> 16) & 0xff, v >>> 24];
 
 describe('StandardMessageCodec golden bytes', () => {
   // [name, value, bytes, value read back (when it differs)]
@@ -137,6 +139,22 @@ describe('StandardMessageCodec golden bytes', () => {
       expect(encoded.length).toBe(4 + 30_002);
       expect(codec.decodeMessage(encoded)).toBe(text);
     });
+
+    it.each([
+      ['200 two-byte characters', 'é'.repeat(200), [254, 400 & 0xff, 400 >> 8]],
+      ['30 000 three-byte characters', '中'.repeat(30_000), [255, ...u32(90_000)]],
+      ['20 000 emoji', '😀'.repeat(20_000), [255, ...u32(80_000)]],
+      ['ASCII, then 2 000 lone surrogates', 'a'.repeat(300) + '\ud800'.repeat(2_000), [254, ...u16(6_300)]],
+    ])(
+      'sizes a text by its UTF-8, whose size takes more bytes than its length: %s',
+      (_name, text, prefix) => {
+        const encoded = codec.encodeMessage(text)!;
+        const utf8 = new TextEncoder().encode(text);
+        expect([...encoded.subarray(0, 1 + prefix.length)]).toEqual([7, ...prefix]);
+        expect(encoded.length).toBe(1 + prefix.length + utf8.length);
+        expect(encoded.subarray(1 + prefix.length).every((b, i) => b === utf8[i])).toBe(true);
+      },
+    );
 
     it('uses element counts for lists, maps and typed arrays', () => {
       const list = new Array<number>(300).fill(0);
@@ -460,8 +478,8 @@ describe('a codec subclass with its own type', () => {
     expect([...wide.encodeMessage(['hé'])!]).toEqual([
       12, 255, 1, 0, 0, 0, 7, 255, 3, 0, 0, 0, 0x68, 0xc3, 0xa9,
     ]);
-    const long = 'é'.repeat(200);
-    expect(StandardMessageCodec.instance.decodeMessage(wide.encodeMessage({ long }))).toEqual({ long });
+    const texts = { short: 'é'.repeat(200), long: 'x'.repeat(300) + '中'.repeat(30_000) };
+    expect(StandardMessageCodec.instance.decodeMessage(wide.encodeMessage(texts))).toEqual(texts);
   });
 
   it('writes and reads it anywhere in a message, the rest unchanged', () => {
