@@ -16,7 +16,10 @@ const INT64_MAX = 2n ** 63n - 1n;
 const INT64_MIN_NUMBER = -(2 ** 63);
 const INT64_LIMIT_NUMBER = 2 ** 63;
 
-/** Lists and maps inside each other deeper than this are refused when writing (a value that contains itself would never end). */
+/**
+ * Lists and maps inside each other deeper than this are refused when writing (a value that
+ * contains itself would never end).
+ */
 export const MAX_NESTING = 1000;
 /**
  * Keys of maps up to this size go through the key cache; a larger map's keys would mostly push
@@ -141,7 +144,11 @@ function describe(value: unknown): string {
  * map becomes a JS `Map` whose keys are the decoded values.
  *
  * Subclasses add types by overriding `writeValue` (write their own tag, else call super) and
- * `readValueOfType` (handle their tag, else call super).
+ * `readValueOfType` (handle their tag, else call super). The tags above are the codec's own:
+ * inside lists and maps it reads numbers and text keys without asking `readValueOfType`.
+ *
+ * Values nested more than MAX_NESTING lists and maps deep are refused when writing, with a
+ * FormatException; when reading, nesting deeper than the stack allows is one too.
  */
 export class StandardMessageCodec implements MessageCodec<unknown> {
   static readonly instance = new StandardMessageCodec();
@@ -183,7 +190,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         }
         return;
       case 'number':
-        this.writeNumber(buffer, value);
+        writeNumber(buffer, value);
         return;
       case 'boolean':
         buffer.putUint8(value ? 1 : 2);
@@ -303,10 +310,6 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       buffer.putUint8(4);
       buffer.putInt64(value);
     }
-  }
-
-  private writeNumber(buffer: WriteBuffer, value: number): void {
-    writeNumber(buffer, value);
   }
 
   writeSize(buffer: WriteBuffer, size: number): void {

@@ -22,7 +22,10 @@ export class WriteBuffer {
   /** Where the next byte goes in `bytes`. */
   private length = 0;
   private readonly initialCapacity: number;
-  /** The size of the last message that outgrew its buffer: a new buffer for a message that grows starts there. */
+  /**
+   * A quarter more than the last message that grew a buffer of its own: the next buffer grown is
+   * at least that big, so a run of long messages (tracks) grows once each, not step by step.
+   */
   private largeMessage = 0;
   /** Lists and maps open at the current point of the write (the codec's guard against endless nesting). */
   depth = 0;
