@@ -43,6 +43,7 @@ export * from './vslam/domain/vslam_sweeper_use_case.ts';
 export { FeatureSweeper, SWEEPER_CARD_KEYS } from './feature_sweeper.tsx';
 export { SweeperRouters } from './feature_sweeper_routers.tsx';
 export * from './module/domain/usecase/index.ts';
+export * from './module/domain/map/index.ts';
 export { SwitchSetting, switchSettingPort } from './switch/switch_setting.ts';
 export { EventBus, eventBus, type EventType } from './module/utils/event/event_bus.ts';
 export * from './module/utils/event/sweeper_events.ts';

@@ -1,4 +1,4 @@
-import { AppLifecycle, type LogRecord } from '@mivo/platform';
+import { AppLifecycle, locator, type LogRecord } from '@mivo/platform';
 import { DeviceId } from '@mivo/domain_common';
 import {
   cloudDevices,
@@ -8,17 +8,29 @@ import {
   type RobotSim,
   type RunningCloud,
 } from '@mivo/cloud';
+import { BackgroundDownloader } from '@mivo/service_common';
 import { startDataLayer, startDomainSignedIn } from '@mivo/service_common/test_support';
+import { HttpsBackgroundDownloader } from './https_downloader.ts';
+
+export interface RobotLayer {
+  logs: LogRecord[];
+  /** The phone's downloader: files of the stand-in's object storage over HTTPS. */
+  downloads: HttpsBackgroundDownloader;
+}
 
 /**
  * A fresh service locator with the data layer (HTTP/2 over TLS to the running stand-in) and the
- * common domain, signed in as the first test user; the log records are collected.
+ * common domain, signed in as the first test user, with a downloader that reaches the
+ * stand-in's object storage; the log records are collected.
  */
-export async function startRobotLayer(cloud: RunningCloud): Promise<{ logs: LogRecord[] }> {
+export async function startRobotLayer(cloud: RunningCloud): Promise<RobotLayer> {
   const { logs } = await startDataLayer(cloud, {}, 'phone-robot');
   await startDomainSignedIn('tarnvik');
   AppLifecycle.instance.setState('resumed');
-  return { logs };
+  const downloads = new HttpsBackgroundDownloader(cloud.ca);
+  locator.unregister(BackgroundDownloader);
+  locator.registerSingleton(BackgroundDownloader, downloads);
+  return { logs, downloads };
 }
 
 /** A robot of its own for one test, bound to the first test user, with its simulation. */

@@ -60,7 +60,7 @@ async function currentMapFile(id: Parameters<SweeperRepositoryImpl['getMapPkgOss
   // The property poll keeps the cache fresh on a phone; here one remote read does.
   await repo.getAllProperty(id, remoteOnly);
   const info = await repo.getMapPkgOssInfo(id);
-  expect(info.url).toMatch(/^https:\/\/localhost:\d+\/oss\/object\?key=.*Signature=/);
+  expect(info.url).toMatch(/^https:\/\/localhost:\d+\/oss\/object\/maps\/.+\.json\?Expires=\d+&Signature=/);
   const file = await download(info.url!);
   expect(file.status).toBe(200);
   return JSON.parse(file.body) as Record<string, unknown> & { map: string; width: number; height: number };
@@ -150,8 +150,9 @@ describe('saved maps', () => {
     expect(saved!.Nickname).toBe('一楼');
     expect(saved!.BookmarkFlag).toBe(true);
     for (const url of [saved!.Url!, saved!.PermSaveUrl!]) {
+      // The map record under "data", the file padded after its last brace.
       const file = await download(url);
-      expect(JSON.parse(file.body).cleanId).toBe(cleanId);
+      expect(JSON.parse(file.body.slice(0, file.body.lastIndexOf('}') + 1)).data.cleanId).toBe(cleanId);
     }
     expect(await repo.getRemoteMapList(id, remoteOnly)).toContain('"RecordedMaps"');
 

@@ -10,6 +10,7 @@ import {
   AppCustomConfigUseCase,
   AppTarget,
   DeviceUseCase,
+  DownloadUseCase,
 } from '@mivo/domain_common';
 import { DeviceCardRegistry, MivoSdkMethodChannel, MivoSdkRouters } from '@mivo/mivo_sdk_plugin';
 import {
@@ -69,6 +70,7 @@ async function startModule(): Promise<void> {
   locator.registerLazySingleton(TestProductRegistry, () => new TestProductRegistry());
   locator.registerSingleton(TslUseCase, {} as TslUseCase);
   locator.registerSingleton(DeviceUseCase, {} as DeviceUseCase);
+  locator.registerSingleton(DownloadUseCase, {} as DownloadUseCase);
   locator.registerSingleton(AppCustomConfigUseCase, {} as AppCustomConfigUseCase);
   locator.registerSingleton(HomeMessageUseCase, {
     getSimpleHomeMessage: async () => {

@@ -1,4 +1,3 @@
-import { get } from 'node:https';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator, type LogRecord } from '@mivo/platform';
 import { CacheStrategy, RobotProductKeys, TslUseCase, type DeviceId } from '@mivo/domain_common';
@@ -17,35 +16,17 @@ import {
   VslamSweeperRepositoryImpl,
   VslamSweeperUseCase,
 } from '../src/index.ts';
-import {
-  SweeperMapUseCase,
-  SweeperMapUseCaseStandIn,
-  SweeperUseCase,
-  registerSweeperUseCases,
-} from '../src/module/domain/usecase/index.ts';
+import { SweeperMapUseCase } from '../src/index.ts';
+import { SweeperUseCase, registerSweeperUseCases } from '../src/module/domain/usecase/index.ts';
 import { freshRobot, startRobotLayer } from './cloud_harness.ts';
+import { RecordingImageService } from './map_fakes.ts';
 
 let cloud: RunningCloud;
 let logs: LogRecord[];
 let useCase: SweeperUseCase;
-let maps: SweeperMapUseCaseStandIn;
+let maps: SweeperMapUseCase;
 /** Called with each saved-map file URL the map use case downloads. */
 let onDownload: (url: string) => void;
-
-/** Downloads a signed URL over HTTPS, trusting the stand-in's certificate; fails for a status other than 200. */
-function download(url: string): Promise<string> {
-  onDownload(url);
-  return new Promise((resolve, reject) => {
-    get(url, { ca: cloud.ca }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (d: string) => (body += d));
-      res.on('end', () =>
-        res.statusCode === 200 ? resolve(body) : reject(new Error(`HTTP ${res.statusCode}`)),
-      );
-    }).on('error', reject);
-  });
-}
 
 beforeAll(async () => {
   cloud = await startCloud();
@@ -55,8 +36,10 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(async () => {
   cloud.faults.clear();
-  ({ logs } = await startRobotLayer(cloud));
-  // The feature's registrations, the map use case reading files with the stand-in's certificate.
+  const layer = await startRobotLayer(cloud);
+  logs = layer.logs;
+  layer.downloads.onStart = (url) => onDownload(url);
+  // The feature's registrations; the map use case downloads through the layer's downloader.
   locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
   locator.registerLazySingleton(
     VslamSweeperRepository,
@@ -67,9 +50,8 @@ beforeEach(async () => {
     () => new VslamSweeperUseCase(locator.get(VslamSweeperRepository)),
   );
   registerSweeperUseCases();
-  locator.unregister(SweeperMapUseCase);
-  maps = new SweeperMapUseCaseStandIn(download);
-  locator.registerSingleton(SweeperMapUseCase, maps);
+  new RecordingImageService().install();
+  maps = locator.get(SweeperMapUseCase);
   useCase = locator.get(SweeperUseCase);
   onDownload = () => {};
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDirectories, MemoryFileSystem, locator } from '@mivo/platform';
 import { CacheStrategy, DeviceId, PathRepository, RobotProductKeys } from '@mivo/domain_common';
-import { PathRepositoryImpl } from '@mivo/service_common';
 import { UploadOssService, type UploadFile } from '../src/index.ts';
 import { MapManageUseCase, type SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import type { FakeTsl } from './fake_tsl.ts';
@@ -30,7 +29,6 @@ beforeEach(async () => {
   ({ tsl, useCase } = world);
   AppDirectories.reset();
   AppDirectories.configure({ fileSystem: new MemoryFileSystem(), temporary: '/cache' });
-  locator.registerSingleton(PathRepository, new PathRepositoryImpl());
   uploaded = [];
   uploadAnswer = OBJECT_URL;
   vi.spyOn(UploadOssService, 'ossUpload').mockImplementation(async (_id, file) => {
@@ -56,7 +54,7 @@ describe('the room-data file', () => {
   });
 
   it('replaces a leftover file and is complete when the upload reads it', async () => {
-    world.maps.putMapString(id, mapText({}));
+    world.putMapString(id, mapText({}));
     const path = await useCase.getSmartAreaFilePath(id);
     await AppDirectories.fileSystem.writeText(path, 'x'.repeat(500));
     expect(await useCase.uploadSmartAreaInfo(id, ROOMS, 'SetAreas')).toBe(0);
@@ -65,7 +63,7 @@ describe('the room-data file', () => {
   });
 
   it('uploads one robot at a time, so no upload reads a file another is replacing', async () => {
-    world.maps.putMapString(id, mapText({}));
+    world.putMapString(id, mapText({}));
     tsl.replies = [{ ErrorNO: 0 }];
     const lists = ['{"value":[1]}', '{"value":[2]}', '{"value":[3]}'];
     await Promise.all([
@@ -111,7 +109,7 @@ describe('uploadSmartAreaInfo', () => {
     ['a given clean id', mapText({}), 'ForceSaveMapAndAreas', 'given', ['ForceSaveMapAndAreas'], 0],
     ['an empty given clean id', mapText({}), 'RenameMapAreas', '', ['RenameMapAreas'], 0],
   ])('%s', async (_what, map, type, cleanId, services, result) => {
-    if (map !== null) world.maps.putMapString(id, map);
+    if (map !== null) world.putMapString(id, map);
     expect(await useCase.uploadSmartAreaInfo(id, ROOMS, type, { cleanId })).toBe(result);
     expect(tsl.calls.map((c) => c.service)).toEqual(services);
     if (services.length > 0) {
@@ -123,7 +121,7 @@ describe('uploadSmartAreaInfo', () => {
   });
 
   it('answers -1 without a service call when the upload answers no URL', async () => {
-    world.maps.putMapString(id, mapText({}));
+    world.putMapString(id, mapText({}));
     uploadAnswer = '';
     expect(await useCase.uploadSmartAreaInfo(id, ROOMS, 'SetAreas')).toBe(-1);
     expect(await useCase.startCleanInAreas(id, ROOMS)).toBe(-1);
@@ -132,7 +130,7 @@ describe('uploadSmartAreaInfo', () => {
   });
 
   it('answers -1 and logs the failure of a service that times out, and a refusal as its code', async () => {
-    world.maps.putMapString(id, mapText({}));
+    world.putMapString(id, mapText({}));
     tsl.replies = [new Error('服务调用超时'), { ErrorNO: 4 }];
     expect(await useCase.uploadSmartAreaInfo(id, ROOMS, 'SetAreas')).toBe(-1);
     expect(world.logs).toContain('上传房屋区域信息异常 Error: 服务调用超时');
@@ -156,14 +154,14 @@ describe('room cleaning and zones', () => {
     [true, 'StartFullhouseCustomClean'],
     [false, 'StartCleanInAreas'],
   ])('startCleanInAreas with totalCustom %s invokes %s with the cached ids', async (totalCustom, service) => {
-    world.maps.putMapString(id, mapText({}));
+    world.putMapString(id, mapText({}));
     expect(await useCase.startCleanInAreas(id, ROOMS, { totalCustom })).toBe(0);
     expect(tsl.lastCall.service).toBe(service);
     expect(JSON.parse(tsl.lastCall.input)).toMatchObject({ MapID: 3, CleanID: 'clean3', Url: OBJECT_URL });
   });
 
   it('startCleanInAreas answers -1 without a map id', async () => {
-    world.maps.putMapString(id, mapText({ mapId: null }));
+    world.putMapString(id, mapText({ mapId: null }));
     expect(await useCase.startCleanInAreas(id, ROOMS)).toBe(-1);
     expect(tsl.calls).toEqual([]);
   });
@@ -200,12 +198,12 @@ describe('the cached map', () => {
     [{ cleanId: 'c1', cleanId2: 'c2' }, 'c1'],
     [{ cleanId: null, cleanId2: null }, null],
   ])('getCleanId of %j is %s', async (members, expected) => {
-    world.maps.putMapString(id, mapText(members));
+    world.putMapString(id, mapText(members));
     expect(await useCase.getCleanId(id)).toBe(expected);
   });
 
   it('answers none for a text that is no JSON: the map id prints the error, the clean id stays silent', async () => {
-    world.maps.putMapString(id, 'not json');
+    world.putMapString(id, 'not json');
     expect(await useCase.getCleanId(id)).toBeNull();
     expect(printed).toEqual([]);
     expect(await useCase.getMapId(id)).toBeNull();
@@ -213,14 +211,14 @@ describe('the cached map', () => {
   });
 
   it('answers none for a member of the wrong type', async () => {
-    world.maps.putMapString(id, mapText({ mapId: '3' }));
+    world.putMapString(id, mapText({ mapId: '3' }));
     expect(await useCase.getMapId(id)).toBeNull();
     expect(await useCase.getSmartArea(id)).toBeNull();
   });
 
   it('reads the rooms, and the zones relabelled by passes without changing the cache', async () => {
     const kinds = ['normal', 'forbid', 'depth', 'line', 'carpet'];
-    world.maps.putMapString(
+    world.putMapString(
       id,
       mapText({
         area: kinds.map((active, i) => ({ id: i, active, vertexs: [[0, 0]] })),
@@ -240,7 +238,7 @@ describe('the cached map', () => {
   });
 
   it('prints and answers none for a map without an area list', async () => {
-    world.maps.putMapString(id, mapText({ area: null }));
+    world.putMapString(id, mapText({ area: null }));
     expect(await useCase.getZones(id, 1)).toBeNull();
     expect(printed.some((l) => l.startsWith('获取本地分片区域信息异常：'))).toBe(true);
   });

@@ -3,11 +3,16 @@ import { locator, type PreferenceStore } from '@mivo/platform';
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { HomeMessagesResult, TokenAuthorization } from '@mivo/domain_common';
 import { UserSessionStore } from '@mivo/service_common';
-import { CleanTimesUpdateEvent, SweepArea, eventBus } from '../src/index.ts';
+import {
+  CleanTimesUpdateEvent,
+  SweepArea,
+  SweeperMapDatasource,
+  SweeperMapUseCase,
+  eventBus,
+} from '../src/index.ts';
 import { SwitchSettingFlags } from '../src/switch/switch_setting_flags.ts';
 import {
   AppAreaDisplayUnit,
-  SweeperMapUseCase,
   SweeperUseCase,
   registerSweeperUseCases,
   type RobotDataLogoutHandler,
@@ -292,6 +297,7 @@ describe('logout', () => {
   /** The registration of the real start-up, on this test's locator and session store. */
   function registered(): { sessions: UserSessionStore; handler: RobotDataLogoutHandler } {
     locator.unregister(SweeperMapUseCase);
+    locator.unregister(SweeperMapDatasource);
     const sessions = new UserSessionStore();
     locator.registerSingleton(UserSessionStore, sessions);
     const handler = registerSweeperUseCases();

@@ -22,7 +22,7 @@ let printed: string[];
 beforeEach(async () => {
   world = await startUseCase();
   ({ tsl, useCase } = world);
-  world.maps.putMapString(id, JSON.stringify({ mapId: CURRENT_MAP, cleanId: 'c3' }));
+  world.putMapString(id, JSON.stringify({ mapId: CURRENT_MAP, cleanId: 'c3' }));
   resetMessageLookupForTests();
   toasts = [];
   ToastUtil.setService({
@@ -480,10 +480,10 @@ describe('timer maintenance', () => {
       }));
       tsl.map = { RecordedMapList: JSON.stringify({ RecordedMaps: maps }) };
       world.repo.signs = { 'saved/3': 'https://oss/saved/3?s=1', 'saved/5': 'https://oss/saved/5?s=1' };
-      vi.spyOn(world.maps, 'loadFile').mockImplementation(async (url) => {
+      world.downloads.loadFile = async (url) => {
         if (!loads(url)) throw new Error(`HTTP 404 ${url}`);
-        return JSON.stringify({ mapId: Number(url.split('?')[0]!.split('/').pop()), cleanId: 'c' });
-      });
+        return JSON.stringify({ data: { mapId: Number(url.split('?')[0]!.split('/').pop()), cleanId: 'c' } });
+      };
     }
     const run = async () => {
       tsl.replies = [{ ErrorNO: 0, CleanPolicyList: listText(HOME_LIST) }, { ErrorNO: 0 }];
@@ -522,7 +522,10 @@ describe('timer maintenance', () => {
         [7, true, false],
         [7, false, true],
       ]);
-      expect(printed.some((l) => l.startsWith('获取多楼层地图异常e:Error: HTTP 404'))).toBe(true);
+      expect(printed).toContain('获取多楼层地图异常e:Error: the saved map c5 gave no map text');
+      expect(world.logs).toContain(
+        '_download result = DownloadFailed{reason: DownloadFailedReason.networkingFailed, cause: Error: HTTP 404 https://oss/saved/5}',
+      );
     });
   });
 });

@@ -6,24 +6,26 @@ import {
   DeviceInfo,
   DeviceProduct,
   DeviceRole,
+  DownloadUseCase,
   OnlineStatus,
+  PathRepository,
   TslUseCase,
   type DeviceId,
   type DeviceUseCase,
 } from '@mivo/domain_common';
+import { PathRepositoryImpl } from '@mivo/service_common';
 import {
+  SweeperMapDatasource,
+  SweeperMapDatasourceImp,
+  SweeperMapUseCase,
   SweeperRepository,
   SweeperRepositoryImpl,
   VslamSweeperRepositoryImpl,
   VslamSweeperUseCase,
 } from '../src/index.ts';
-import {
-  SweeperMapUseCase,
-  SweeperMapUseCaseStandIn,
-  SweeperUseCase,
-  type MapFileLoader,
-} from '../src/module/domain/usecase/index.ts';
+import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { FakeTsl } from './fake_tsl.ts';
+import { FakeDownloads, RecordingImageService, type MapFileLoader } from './map_fakes.ts';
 
 /** The repository with the signed-URL read answered from memory. */
 export class TestRepository extends SweeperRepositoryImpl {
@@ -63,17 +65,24 @@ export function devicesOnline(status: OnlineStatus | null): DeviceUseCase {
 export interface UseCaseWorld {
   tsl: FakeTsl;
   repo: TestRepository;
-  maps: SweeperMapUseCaseStandIn;
+  maps: SweeperMapUseCase;
+  mapCache: SweeperMapDatasourceImp;
+  /** The map files behind their URLs. */
+  downloads: FakeDownloads;
+  images: RecordingImageService;
   configs: FakeCustomConfigs;
   useCase: SweeperUseCase;
   store: PreferenceStore;
   logs: string[];
   stopLogs: () => void;
+  /** Holds a map string for a robot in memory, as a finished download leaves it. */
+  putMapString: (deviceId: DeviceId, text: string) => void;
 }
 
 /**
  * A fresh locator with the use case over the real repositories on a thing model in memory, the
- * map use case's stand-in, a memory preference store, and the log lines of the run collected.
+ * map use case with its files answered from memory and its pictures by a recording image
+ * service, a memory preference store, and the log lines of the run collected.
  */
 export async function startUseCase(
   options: { devices?: DeviceUseCase; loadFile?: MapFileLoader } = {},
@@ -84,12 +93,15 @@ export async function startUseCase(
   PreferenceStore.useBackend(new MemoryPreferenceBackend());
   const tsl = new FakeTsl();
   const repo = new TestRepository(tsl.asUseCase(), options.devices ?? devicesOnline(OnlineStatus.online));
-  const maps = new SweeperMapUseCaseStandIn(
-    options.loadFile ?? (() => Promise.reject(new Error('no files'))),
-  );
+  const downloads = new FakeDownloads(options.loadFile);
+  const mapCache = new SweeperMapDatasourceImp();
   const configs = new FakeCustomConfigs();
   locator.registerSingleton(TslUseCase, tsl.asUseCase());
   locator.registerSingleton(SweeperRepository, repo);
+  locator.registerSingleton(DownloadUseCase, downloads as unknown as DownloadUseCase);
+  locator.registerSingleton(PathRepository, new PathRepositoryImpl());
+  locator.registerSingleton(SweeperMapDatasource, mapCache);
+  const maps = new SweeperMapUseCase();
   locator.registerSingleton(SweeperMapUseCase, maps);
   locator.registerSingleton(
     VslamSweeperUseCase,
@@ -102,10 +114,14 @@ export async function startUseCase(
     tsl,
     repo,
     maps,
+    mapCache,
+    downloads,
+    images: new RecordingImageService().install(),
     configs,
     useCase: new SweeperUseCase(),
     store: await PreferenceStore.getInstance(),
     logs,
     stopLogs,
+    putMapString: (deviceId, text) => mapCache.updateMapData(deviceId, text),
   };
 }

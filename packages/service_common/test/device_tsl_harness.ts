@@ -13,8 +13,13 @@ import {
 import { cloudDevices, type CloudDevices, type RunningCloud } from '@mivo/cloud';
 import { DioClient, DioClientForCellularNet } from '../src/index.ts';
 
+/** Something whose work on its way the clock helpers wait for (a request counter, a downloader). */
+export interface InFlight {
+  readonly inFlight: number;
+}
+
 /** Counts the requests of one client that are on their way, and every request sent by path. */
-export class RequestCounter extends Interceptor {
+export class RequestCounter extends Interceptor implements InFlight {
   inFlight = 0;
   readonly sent: string[] = [];
 
@@ -59,11 +64,11 @@ const realImmediate = () => new Promise<void>((resolve) => setImmediate(resolve)
  * Waits in real time until no counted request is on its way and the event loop is quiet, or
  * until a second has passed.
  */
-export async function settle(...counters: RequestCounter[]): Promise<void> {
+export async function settle(...counters: InFlight[]): Promise<void> {
   await settleFor(1000, counters);
 }
 
-async function settleFor(limitMs: number, counters: RequestCounter[]): Promise<void> {
+async function settleFor(limitMs: number, counters: readonly InFlight[]): Promise<void> {
   const start = realMs();
   for (let quiet = 0; quiet < 5 && realMs() - start < limitMs;) {
     await realImmediate();
@@ -77,7 +82,7 @@ export function useFakeClock(): void {
 }
 
 /** Moves fake time on in small steps, letting real I/O finish between them. */
-export async function advance(ms: number, counters: RequestCounter[], step = 100): Promise<void> {
+export async function advance(ms: number, counters: readonly InFlight[], step = 100): Promise<void> {
   await settle(...counters);
   for (let passed = 0; passed < ms; passed += step) {
     await vi.advanceTimersByTimeAsync(Math.min(step, ms - passed));

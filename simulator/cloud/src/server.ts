@@ -7,6 +7,7 @@ import { CloudCode, CloudError, fail, ok } from './envelope.ts';
 import { Gates, type Faults, type TokenBook } from './gate/index.ts';
 import type { CloudRequest } from './request.ts';
 import { Router, type RawReply } from './router.ts';
+import { OBJECT_PATH, isObjectPath } from './robots/object_storage.ts';
 import { registerRoutes } from './routes/index.ts';
 import { CloudState } from './state.ts';
 import { serveStatic } from './static_files.ts';
@@ -74,7 +75,9 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const request = toCloudRequest(req, Buffer.concat(chunks));
-      if (isApiPath(request.path) && gates.faults.takeDrop(request.path)) {
+      const api = isApiPath(request.path);
+      const knobs = api ? request.path : OBJECT_PATH;
+      if ((api || isObjectPath(request.path)) && gates.faults.takeDrop(knobs, api)) {
         drop(req);
         return;
       }
@@ -85,7 +88,16 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   };
 
   const dispatch = async (req: CloudRequest): Promise<RawReply> => {
-    const route = router.find(req.method, req.path);
+    // Every object is served by the one object route; its fault knobs are named by OBJECT_PATH.
+    const route = router.find(req.method, isObjectPath(req.path) ? OBJECT_PATH : req.path);
+    if (isObjectPath(req.path)) {
+      const delay = gates.faults.latencyFor(OBJECT_PATH, false);
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      const injected = gates.faults.takeError(OBJECT_PATH, false);
+      // An injected error refuses the download: its code as the HTTP status when it is one.
+      if (injected)
+        return objectRefusal(injected.code >= 400 && injected.code < 600 ? injected.code : 503, injected.msg);
+    }
     if (isApiPath(req.path)) {
       const delay = gates.faults.latencyFor(req.path);
       if (delay > 0) await new Promise((r) => setTimeout(r, delay));
@@ -196,6 +208,12 @@ function drop(req: Request): void {
   if ('stream' in req) req.stream.session?.destroy();
   else req.socket.destroy();
 }
+
+const objectRefusal = (status: number, reason: string): RawReply => ({
+  status,
+  headers: { 'content-type': 'application/xml' },
+  body: `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${reason}</Code></Error>`,
+});
 
 const json = (value: unknown): RawReply => ({
   status: 200,

@@ -181,10 +181,14 @@ export class OpfsFileSystem implements FileSystem {
           throw new FileSystemException('Is a directory', to, 'EISDIR');
         if (existing.kind === 'file' && handle.kind === 'directory')
           throw new FileSystemException('Not a directory', to, 'ENOTDIR');
-        try {
-          await targetParent.removeEntry(targetName);
-        } catch (error) {
-          throw wrap(error, to);
+        // A file over a file is not removed first: the copy's writable replaces the target's
+        // content as a whole when it closes, so a reader finds the old file or the new one.
+        if (existing.kind === 'directory') {
+          try {
+            await targetParent.removeEntry(targetName);
+          } catch (error) {
+            throw wrap(error, to);
+          }
         }
       }
       await this.copy(handle, targetParent, targetName);

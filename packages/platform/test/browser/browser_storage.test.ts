@@ -130,3 +130,38 @@ describe('OpfsFileSystem', () => {
     expect(await fs.readText('/log.txt')).toBe('0;1;2;3;4;5;6;7;8;9;');
   });
 });
+
+describe('OpfsFileSystem rename over a file', () => {
+  /** A directory that reports each of its operations, so a test can act in between. */
+  class WatchedDirectory extends FakeDirectory {
+    onStep: () => void = () => {};
+    override async getDirectoryHandle(name: string, options: { create?: boolean } = {}) {
+      this.onStep();
+      return super.getDirectoryHandle(name, options);
+    }
+    override async getFileHandle(name: string, options: { create?: boolean } = {}) {
+      this.onStep();
+      return super.getFileHandle(name, options);
+    }
+    override async removeEntry(name: string, options: { recursive?: boolean } = {}) {
+      this.onStep();
+      return super.removeEntry(name, options);
+    }
+  }
+
+  it('lets a reader find the old file or the whole new one at every step, never none', async () => {
+    const root = new WatchedDirectory('');
+    const fs = new OpfsFileSystem(async () => root);
+    await fs.writeText('/map', 'old map');
+    await fs.writeText('/map.part', 'new map');
+    const reads: Promise<string>[] = [];
+    root.onStep = () => void reads.push(fs.readText('/map').catch((e: unknown) => `failed: ${String(e)}`));
+    await fs.rename('/map.part', '/map');
+    root.onStep = () => {};
+    const seen = await Promise.all(reads);
+    expect(seen.length).toBeGreaterThan(3);
+    expect(seen.filter((text) => text !== 'old map' && text !== 'new map')).toEqual([]);
+    expect(await fs.readText('/map')).toBe('new map');
+    expect(await fs.exists('/map.part')).toBe(false);
+  });
+});

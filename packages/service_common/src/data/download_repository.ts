@@ -7,6 +7,7 @@ import {
   Logger,
   normalizePath,
   StreamController,
+  withoutQuery,
   type Stream,
   type StreamSubscription,
 } from '@mivo/platform';
@@ -112,7 +113,7 @@ export class SmartDownloader {
   /** Queues a download; fails when the downloader did not start or gave no task id. */
   async start(url: string, savedDir: string, fileName: string): Promise<string> {
     await this.ready;
-    downloaderLog.info(`start ${url}`);
+    downloaderLog.info(`start ${withoutQuery(url)}`);
     const taskId = await this.downloader.enqueue({
       url,
       savedDir,
@@ -185,7 +186,7 @@ export class DownloadRepositoryImpl extends DownloadRepository implements Downlo
           if (await this.fileSystem.exists(path)) await this.fileSystem.delete(path);
           await this.fileSystem.mkdir(dirname(path));
           await this.fileSystem.writeBytes(path, new Uint8Array());
-          repositoryLog.info(`downloader start url:${url} filepath${path}`);
+          repositoryLog.info(`downloader start url:${withoutQuery(url)} filepath${path}`);
           taskId = await this.downloader.start(url, dirname(path), basename(path));
           for (const info of early.splice(0)) handle(info);
         } catch (e) {

@@ -1,6 +1,7 @@
 /**
  * Fault knobs for reliability tests. Each knob names a path (exact, or "*" for
- * every API path) and how many requests it affects (default: until cleared).
+ * every API path) and how many requests it affects (default: until cleared). Paths
+ * outside the API (object downloads) take only the knobs named for them.
  */
 
 interface Counted {
@@ -42,24 +43,24 @@ export class Faults {
     this.drops.clear();
   }
 
-  /** The delay for a request to `path`. */
-  latencyFor(path: string): number {
-    return this.latency.get(path) ?? this.latency.get('*') ?? 0;
+  /** The delay for a request to `path` (with `api` false, only a delay named for it). */
+  latencyFor(path: string, api = true): number {
+    return this.latency.get(path) ?? (api ? this.latency.get('*') : undefined) ?? 0;
   }
 
   /** Whether this request to `path` is to be dropped (uses up one count). */
-  takeDrop(path: string): boolean {
-    return take(this.drops, path) !== undefined;
+  takeDrop(path: string, api = true): boolean {
+    return take(this.drops, path, api) !== undefined;
   }
 
   /** The injected error for this request to `path`, if any (uses up one count). */
-  takeError(path: string): { code: number; msg: string } | undefined {
-    return take(this.errors, path);
+  takeError(path: string, api = true): { code: number; msg: string } | undefined {
+    return take(this.errors, path, api);
   }
 }
 
-function take<T extends Counted>(table: Map<string, T>, path: string): T | undefined {
-  for (const key of [path, '*']) {
+function take<T extends Counted>(table: Map<string, T>, path: string, api: boolean): T | undefined {
+  for (const key of api ? [path, '*'] : [path]) {
     const entry = table.get(key);
     if (!entry) continue;
     entry.remaining -= 1;

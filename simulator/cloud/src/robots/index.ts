@@ -6,15 +6,23 @@ export {
   ROBOT_SPEED,
   STEP_MS,
   MAP_PUBLISH_MS,
+  RECORD_MAP_ORIGIN,
 } from './robot_sim.ts';
 export { RobotStatus, RobotReply } from './robot_codes.ts';
 export { RobotMap, type AreaJson } from './robot_map.ts';
 export { buildFloorPlan, type FloorPlan, type PlanRoom, type CellRect } from './floor_plan.ts';
-export { ObjectStorage, objectStorage, OBJECT_PATH, SIGNED_URL_LIFETIME_S } from './object_storage.ts';
+export {
+  ObjectStorage,
+  objectStorage,
+  objectKeyOf,
+  OBJECT_PATH,
+  SIGNED_URL_LIFETIME_S,
+} from './object_storage.ts';
 export {
   VOICE_PACKS,
   SAVED_MAP_SLOTS,
   TRACK_CHUNK,
   ASYNC_SERVICE_MS,
   robotExtras,
+  savedMapFile,
 } from './robot_services.ts';

@@ -2,8 +2,34 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { CloudRequest } from '../request.ts';
 import type { CloudState } from '../state.ts';
 
-/** The path that serves objects by signed URL. */
+/** The path that serves objects by signed URL; the object key follows it ("/oss/object/<key>"). */
 export const OBJECT_PATH = '/oss/object';
+
+/** Whether a request path is one of the object store's. */
+export function isObjectPath(path: string): boolean {
+  return path === OBJECT_PATH || path.startsWith(`${OBJECT_PATH}/`);
+}
+
+/**
+ * The object key a URL names: the path after "/oss/object/" of a signed URL (or its "key"
+ * query of the older form), else the URL's path (an object URL "oss://bucket/<key>"), else
+ * the text itself (a bare key).
+ */
+export function objectKeyOf(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  const key = parsed.searchParams.get('key');
+  if (key) return key;
+  const path = parsed.pathname;
+  const rest = path.startsWith(`${OBJECT_PATH}/`)
+    ? path.slice(OBJECT_PATH.length + 1)
+    : path.replace(/^\//, '');
+  return rest.split('/').map(decodeURIComponent).join('/');
+}
 /** How long a signed URL stays valid. */
 export const SIGNED_URL_LIFETIME_S = 3600;
 
@@ -42,18 +68,22 @@ export class ObjectStorage {
     return [...this.objects.keys()].filter((k) => k.startsWith(prefix));
   }
 
-  /** A signed download URL of the object on the server the request came to. */
+  /**
+   * A signed download URL of the object on the server the request came to: the key in the
+   * path (as object stores name it), the expiry and signature in the query.
+   */
   signedUrl(req: CloudRequest, key: string): string {
     const expires = this.now() + SIGNED_URL_LIFETIME_S;
-    const query = new URLSearchParams({ key, Expires: String(expires), Signature: this.sign(key, expires) });
-    return `${originOf(req)}${OBJECT_PATH}?${query.toString()}`;
+    const query = new URLSearchParams({ Expires: String(expires), Signature: this.sign(key, expires) });
+    const path = key.split('/').map(encodeURIComponent).join('/');
+    return `${originOf(req)}${OBJECT_PATH}/${path}?${query.toString()}`;
   }
 
-  /** The object behind a signed URL's query, or why it is refused. */
+  /** The object behind a signed URL's query (and key), or why it is refused. */
   open(
     query: URLSearchParams,
+    key: string | null = query.get('key'),
   ): { ok: true; object: StoredObject } | { ok: false; status: number; reason: string } {
-    const key = query.get('key');
     const expires = Number(query.get('Expires'));
     const signature = query.get('Signature') ?? '';
     if (!key || !Number.isInteger(expires)) return { ok: false, status: 400, reason: 'InvalidArgument' };

@@ -1,4 +1,5 @@
 import type { ServiceOutput, ThingModel } from '../devices/index.ts';
+import { objectKeyOf } from './object_storage.ts';
 import type { RobotSim, SavedMap } from './robot_sim.ts';
 import { DUST_COLLECT_S, MOP_DRY_S, MOP_WASH_S, isZoneKind } from './robot_sim.ts';
 import { CLEANING_STATUSES, MOVING_STATUSES, RobotReply, RobotStatus } from './robot_codes.ts';
@@ -57,14 +58,7 @@ const canStart = (sim: RobotSim): number | undefined => {
 
 /** The object key of a room-data URL when the file is in this stand-in's object storage. */
 function roomData(sim: RobotSim, url: string): Params | undefined {
-  let key = url;
-  try {
-    const parsed = new URL(url);
-    key = parsed.searchParams.get('key') ?? parsed.pathname.replace(/^\//, '');
-  } catch {
-    // A bare object key.
-  }
-  const object = sim.storage.get(key);
+  const object = sim.storage.get(objectKeyOf(url));
   return object ? jsonObject(object.body.toString('utf8')) : undefined;
 }
 
@@ -166,15 +160,30 @@ function saveCurrentMap(sim: RobotSim): number {
   return RobotReply.ok;
 }
 
+/**
+ * A saved map's file: the map record under "data" of a JSON object, padded with NUL bytes to
+ * whole 64-byte blocks (at least one), as the robots upload it; a VSLAM robot's floor file is
+ * the map record alone.
+ */
+export function savedMapFile(sim: RobotSim, mapInfo: string): string {
+  if (sim.vslam) return mapInfo;
+  const envelope = `{"data":${mapInfo}}`;
+  const length = Buffer.byteLength(envelope);
+  return envelope + '\0'.repeat(64 - (length % 64));
+}
+
 function writeSavedFiles(sim: RobotSim, saved: SavedMap): void {
-  const info = JSON.stringify(
-    saved.map.toMapInfo({
-      sn: sim.sn,
-      pathId: 0,
-      dock: [sim.plan.dock.x, sim.plan.dock.y],
-      dockPhi: sim.plan.dock.phi,
-      supportMop: sim.hasBaseStation,
-    }),
+  const info = savedMapFile(
+    sim,
+    JSON.stringify(
+      saved.map.toMapInfo({
+        sn: sim.sn,
+        pathId: 0,
+        dock: [sim.plan.dock.x, sim.plan.dock.y],
+        dockPhi: sim.plan.dock.phi,
+        supportMop: sim.hasBaseStation,
+      }),
+    ),
   );
   sim.storage.put(saved.fileKey, info);
   if (saved.bookmarked) sim.storage.put(saved.permKey, info);

@@ -3,7 +3,7 @@ import { MapRaster, RasterCell, roomIdOfCell } from '@mivo/sweeper_map';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { CloudState } from '../state.ts';
 import { cloudDevices } from '../devices/index.ts';
-import { objectStorage } from './object_storage.ts';
+import { objectKeyOf, objectStorage } from './object_storage.ts';
 import { RobotReply, RobotStatus } from './robot_codes.ts';
 import { robotWorld } from './robot_world.ts';
 
@@ -224,13 +224,13 @@ describe('object storage', () => {
     const req = { headers: { host: 'h:1', 'x-forwarded-proto': 'https' } } as never;
     const url = new URL(storage.signedUrl(req, 'a.json'));
     expect(url.origin).toBe('https://h:1');
-    expect(storage.open(url.searchParams)).toMatchObject({ ok: true });
-    const other = new URLSearchParams(url.searchParams);
-    other.set('key', 'b.json');
-    expect(storage.open(other)).toMatchObject({ ok: false, status: 403 });
+    expect(url.pathname).toBe('/oss/object/a.json');
+    expect(objectKeyOf(url.href)).toBe('a.json');
+    expect(storage.open(url.searchParams, 'a.json')).toMatchObject({ ok: true });
+    expect(storage.open(url.searchParams, 'b.json')).toMatchObject({ ok: false, status: 403 });
     const now = storage.now;
     storage.now = () => now() + 7200;
-    expect(storage.open(url.searchParams)).toMatchObject({ ok: false, status: 403 });
+    expect(storage.open(url.searchParams, 'a.json')).toMatchObject({ ok: false, status: 403 });
   });
 });
 

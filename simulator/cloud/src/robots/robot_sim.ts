@@ -50,12 +50,17 @@ type Task =
   | { kind: 'sketch'; cleanAfter: boolean }
   | { kind: 'none' };
 
-/** One finished cleaning, for the statistics. */
+/** One finished cleaning, for the statistics, with the map file of the run. */
 export interface CleanRecord {
   readonly endTime: number;
   readonly areaM2: number;
   readonly timeS: number;
+  /** The object URL of the run's map file (the map with its track); "/v1/oss/get_sign_url" signs it. */
+  readonly mapUrl: string;
 }
+
+/** The host of the object URLs of record map files; their path is the object key. */
+export const RECORD_MAP_ORIGIN = 'oss://mivo-robot-records';
 
 /**
  * One robot's simulation: its working state, battery, position along a route, the map it builds
@@ -169,6 +174,23 @@ export class RobotSim {
     this.report('MapPkgOssInfo', JSON.stringify({ Url: key, MapID: this.map.mapId, Seq: seq }));
     this.mapDirty = false;
     this.lastPublishMs = this.simMs;
+  }
+
+  /** Writes the map of the cleaning that just ended, with its track, and answers its object URL. */
+  private publishRecordMap(): string {
+    const key = `records/${this.device.deviceName}/record-${this.records.length + 1}.json`;
+    const info = this.map.toMapInfo({
+      sn: this.sn,
+      pathId: this.pathId,
+      dock: [this.plan.dock.x, this.plan.dock.y],
+      dockPhi: this.plan.dock.phi,
+      supportMop: this.hasBaseStation,
+    });
+    this.storage.put(
+      key,
+      JSON.stringify({ ...info, posArray: this.trackPoints, posAngle: this.trackAngles }),
+    );
+    return `${RECORD_MAP_ORIGIN}/${key}`;
   }
 
   get sn(): string {
@@ -296,7 +318,12 @@ export class RobotSim {
     }
     const areaM2 = Math.round(this.cleaned.size * this.plan.resolution ** 2);
     const timeS = Math.round(this.cleaningMs / 1000);
-    this.records.push({ endTime: Math.floor(Date.now() / 1000), areaM2, timeS });
+    this.records.push({
+      endTime: Math.floor(Date.now() / 1000),
+      areaM2,
+      timeS,
+      mapUrl: this.publishRecordMap(),
+    });
     const total = (id: string) => (this.model.reported(id)?.value as number | undefined) ?? 0;
     this.report('TotalCleaningArea', total('TotalCleaningArea') + areaM2);
     this.report('TasksTotalCount', total('TasksTotalCount') + 1);

@@ -5,7 +5,7 @@ import { userOf } from '../features/request_fields.ts';
 import { queryValue, type CloudRequest } from '../request.ts';
 import type { RawReply, Router } from '../router.ts';
 import type { CloudState } from '../state.ts';
-import { OBJECT_PATH, objectStorage } from '../robots/object_storage.ts';
+import { OBJECT_PATH, objectKeyOf, objectStorage } from '../robots/object_storage.ts';
 import { VOICE_PACKS } from '../robots/robot_services.ts';
 import { robotWorld } from '../robots/robot_world.ts';
 import type { RobotSim } from '../robots/robot_sim.ts';
@@ -86,19 +86,17 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
     robotFrom(req);
     const url = queryValue(req, 'urls');
     if (!url) throw new CloudError(CloudCode.badRequest, 'urls required');
-    let key = url;
-    try {
-      key = new URL(url).pathname.replace(/^\//, '');
-    } catch {
-      // A bare object key.
-    }
+    const key = objectKeyOf(url);
     return { sign_urls: storage.has(key) ? { [url]: storage.signedUrl(req, key) } : {} };
   });
 
   router.get(
     OBJECT_PATH,
     (req): RawReply => {
-      const opened = storage.open(new URLSearchParams(req.rawQuery));
+      const key = req.path.startsWith(`${OBJECT_PATH}/`)
+        ? objectKeyOf(`http://object.store${req.path}`)
+        : undefined;
+      const opened = storage.open(new URLSearchParams(req.rawQuery), key);
       if (!opened.ok) {
         return {
           status: opened.status,

@@ -24,15 +24,5 @@ export {
 } from './sweeper_use_case_registration.ts';
 
 // Stand-ins of neighbouring layers, until those land.
-export {
-  SweeperMapDatasource,
-  SweeperMapDatasourceImp,
-} from './stand_ins/sweeper_map_datasource_stand_in.ts';
-export {
-  SweeperMapUseCase,
-  SweeperMapUseCaseStandIn,
-  type MapCacheOption,
-  type MapFileLoader,
-} from './stand_ins/sweeper_map_use_case_stand_in.ts';
 export { SweepOrderType, SweeperLanguageChange } from './stand_ins/screen_stand_ins.ts';
 export { constructTime, createDefaultItem } from './stand_ins/timer_item_stand_ins.ts';

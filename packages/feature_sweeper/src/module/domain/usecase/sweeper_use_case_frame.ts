@@ -19,7 +19,7 @@ import { VslamSweeperUseCase } from '../../../vslam/domain/vslam_sweeper_use_cas
 import { DeviceQueue } from './device_queue.ts';
 import { PropertyInfo } from '../../home/models/property_info.ts';
 import { SweepOrderType } from './stand_ins/screen_stand_ins.ts';
-import { SweeperMapUseCase } from './stand_ins/sweeper_map_use_case_stand_in.ts';
+import { SweeperMapUseCase } from '../map/sweeper_map_use_case.ts';
 import { workingStatusIdentifierOf } from './sweeper_use_case_config.ts';
 
 /** A named cache strategy; left out (or none) hands no strategy on. */

@@ -4,11 +4,8 @@ import { UserSessionStore } from '@mivo/service_common';
 import { loggableText } from '../loggable_text.ts';
 import { MapManageUseCase } from './map_manage_use_case.ts';
 import { preferences } from './preference_writes.ts';
-import {
-  SweeperMapDatasource,
-  SweeperMapDatasourceImp,
-} from './stand_ins/sweeper_map_datasource_stand_in.ts';
-import { SweeperMapUseCase, SweeperMapUseCaseStandIn } from './stand_ins/sweeper_map_use_case_stand_in.ts';
+import { SweeperMapDatasource, SweeperMapDatasourceImp } from '../map/sweeper_map_datasource.ts';
+import { SweeperMapUseCase } from '../map/sweeper_map_use_case.ts';
 import { ROBOT_DATA_KEY_PREFIXES } from './sweeper_preference_keys.ts';
 import { SweeperUseCase } from './sweeper_use_case.ts';
 
@@ -40,15 +37,15 @@ export class RobotDataLogoutHandler implements SessionHandler {
 
 /**
  * Registers, in this order, the robot use case, the saved-map use case, the map cache and the
- * map use case (the last two stand-ins for now) as lazy singletons, and the clean-up of the
- * robots' data on logout. The robot repositories and the VSLAM use case must be registered too
- * (before the first look-up).
+ * map use case as lazy singletons, and the clean-up of the robots' data on logout. The robot
+ * repositories, the VSLAM use case and the common domain's download use case must be
+ * registered too (before the first look-up).
  */
 export function registerSweeperUseCases(): RobotDataLogoutHandler {
   locator.registerLazySingleton(SweeperUseCase, () => new SweeperUseCase());
   locator.registerLazySingleton(MapManageUseCase, () => new MapManageUseCase());
-  locator.registerLazySingleton(SweeperMapDatasource, () => new SweeperMapDatasourceImp(new Map()));
-  locator.registerLazySingleton(SweeperMapUseCase, () => new SweeperMapUseCaseStandIn());
+  locator.registerLazySingleton(SweeperMapDatasource, () => new SweeperMapDatasourceImp());
+  locator.registerLazySingleton(SweeperMapUseCase, () => new SweeperMapUseCase());
   const handler = new RobotDataLogoutHandler();
   if (locator.isRegistered(UserSessionStore)) locator.get(UserSessionStore).addSessionHandler(handler);
   return handler;

@@ -124,7 +124,10 @@ export abstract class SweeperUseCaseTimerMaintenance extends SweeperUseCaseTimer
     }
   }
 
-  /** The map ids of the saved maps, each loaded into the map cache; `complete` when every id was learned. */
+  /**
+   * The map ids of the saved maps, each loaded into the map cache; `complete` when every saved
+   * map loaded and gave its id.
+   */
   private async savedMapIds(id: DeviceId): Promise<{ ids: string[]; complete: boolean }> {
     const ids: string[] = [];
     try {
@@ -132,6 +135,8 @@ export abstract class SweeperUseCaseTimerMaintenance extends SweeperUseCaseTimer
       let complete = true;
       for (const map of saved) {
         await this.mapUseCase.getMultiFloorImageData(map);
+        // A file that did not load leaves no map text on the entry (the map use case logs why).
+        if (!map.mapInfo) throw new Error(`the saved map ${String(map.CleanID)} gave no map text`);
         if (map.MapID) ids.push(map.MapID);
         else complete = false;
       }

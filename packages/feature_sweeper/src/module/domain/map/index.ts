@@ -1,0 +1,17 @@
+// The map data path: the map use case and the map cache.
+export {
+  SweeperMapDatasource,
+  SweeperMapDatasourceImp,
+  MAP_INFO_KEY_PREFIX,
+} from './sweeper_map_datasource.ts';
+export {
+  SweeperMapCurrentMapLayer,
+  MAP_DIRECTORY,
+  MAP_URL_TIMEOUT_MS,
+  DOWNLOAD_RELEASE_MS,
+  MapPatchType,
+  type FloorMapEntry,
+  type MapCacheOption,
+} from './sweeper_map_current_map.ts';
+export { SweeperMapUseCase, MapImageType, RECORD_DIRECTORY, SIGN_URL_PATH } from './sweeper_map_use_case.ts';
+export { md5Text, urlKey, savedMapString, locationPoint } from './map_texts.ts';

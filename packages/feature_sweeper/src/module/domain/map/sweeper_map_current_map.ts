@@ -1,0 +1,275 @@
+import { AppDirectories, TimeoutException, delay, locator, withTimeout } from '@mivo/platform';
+import {
+  CacheStrategy,
+  DownloadSource,
+  DownloadUseCase,
+  PathRepository,
+  type DeviceId,
+  type DownloadState,
+} from '@mivo/domain_common';
+import { loggableText, stripUrlQueries, withoutQuery } from '../loggable_text.ts';
+import { decodeJsonObject } from '../records/json_fields.ts';
+import { SweeperRepository } from '../repository/sweeper_repository.ts';
+import { debugPrint, SweeperLog } from '../sweeper_log.ts';
+import { ForbidAreaData, ZoneAreaData } from '../../home/models/edited_area_data.ts';
+import { MapInfo } from '../../home/models/map_info.ts';
+import { SweepAreaList } from '../../home/models/sweep_area_list.ts';
+import { eventBus } from '../../utils/event/event_bus.ts';
+import { TimeoutExceptionEvent } from '../../utils/event/sweeper_events.ts';
+import { md5Text } from './map_texts.ts';
+import { SweeperMapDatasource } from './sweeper_map_datasource.ts';
+
+/** Where to read a map string from; an explicit null reads nothing (only the cache fallback). */
+export interface MapCacheOption {
+  cacheStrategy?: CacheStrategy | null;
+}
+
+/** A saved or floor map kept for the process: its map string and its thumbnail. */
+export interface FloorMapEntry {
+  readonly map: string;
+  readonly image: Uint8Array | null;
+}
+
+/** How long the signed URL of the current map file may take. */
+export const MAP_URL_TIMEOUT_MS = 30_000;
+/** After this long from its start, a current-map download no longer holds the next one back. */
+export const DOWNLOAD_RELEASE_MS = 5_000;
+/** The map files' directory below the temporary directory. */
+export const MAP_DIRECTORY = '/sweeper/map';
+
+/** Patch types of `updateLocalMap`. */
+export const MapPatchType = { rooms: 1, zones: 2, noGo: 3 } as const;
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+/** Numbers the download files, so that two downloads of one map file never share one. */
+let partFiles = 0;
+
+function strategyText(strategy: CacheStrategy | null): string {
+  return strategy === null ? 'null' : `CacheStrategy.${CacheStrategy[strategy]}`;
+}
+
+/**
+ * The map use case's first layer: what it is built from, its tables, the robot's current map
+ * (downloaded from object storage, cached per robot, patched after edits) and the map files.
+ * Failures of the map data come back as an empty text or none with a log line; errors of the
+ * file system and the preference store reach the caller.
+ */
+export abstract class SweeperMapCurrentMapLayer {
+  readonly downloadUseCase: DownloadUseCase = locator.get(DownloadUseCase);
+  readonly repository: SweeperRepository = locator.get(SweeperRepository);
+  readonly mapDatasource: SweeperMapDatasource = locator.get(SweeperMapDatasource);
+  /** One flag for the whole process: a current-map download is running. */
+  isDownloading = false;
+  /** Thumbnails by the MD5 text of their map string; never trimmed. */
+  readonly mapImageCache = new Map<string, Uint8Array | null>();
+  /** Saved and floor maps by URL key; an entry is written once and kept. */
+  readonly floorMapCache = new Map<string, FloorMapEntry>();
+
+  log(text: string): void {
+    SweeperLog.log(text);
+  }
+
+  // ---- the current map -------------------------------------------------------------------------
+
+  /** The robot's map string by strategy, falling back to the cache when that gives nothing. */
+  async getMapString(
+    deviceId: DeviceId,
+    { cacheStrategy = CacheStrategy.cacheOverRemote }: MapCacheOption = {},
+  ): Promise<string | null> {
+    this.log(`开始获取地图字符串 cacheStrategy=${strategyText(cacheStrategy)}`);
+    let result: string | null = null;
+    if (cacheStrategy === CacheStrategy.cacheOnly) {
+      result = await this.mapDatasource.getMapData(deviceId);
+    } else if (cacheStrategy === CacheStrategy.cacheOverRemote) {
+      const cached = await this.mapDatasource.getMapData(deviceId);
+      if (cached) return cached;
+      result = await this._getRemoteMap(deviceId);
+    } else if (cacheStrategy === CacheStrategy.remoteOnly) {
+      result = await this._getRemoteMap(deviceId);
+    }
+    if (result) {
+      this.log('成功获取到地图字符串');
+      return result;
+    }
+    this.log('地图字符串为空,再次从缓存获取地图');
+    return this.mapDatasource.getMapData(deviceId);
+  }
+
+  /** The map string decoded afresh; none for no text or one that is not a map record. */
+  async getMapInfo(deviceId: DeviceId, options: MapCacheOption = {}): Promise<MapInfo | null> {
+    const text = await this.getMapString(deviceId, options);
+    if (text === null || text === '') return null;
+    try {
+      return MapInfo.fromJson(decodeJsonObject(text));
+    } catch (error) {
+      this.log(`getMapInfo 异常：${loggableText(error)}`);
+      return null;
+    }
+  }
+
+  /** Stores the map string, or for none or "" the cached one: false when there is nothing to store. */
+  async saveMapString(deviceId: DeviceId, mapString: string | null): Promise<boolean> {
+    try {
+      const text = mapString ? mapString : await this.mapDatasource.getMapData(deviceId);
+      if (!text) return false;
+      return await this.mapDatasource.saveMapData(deviceId, text);
+    } catch (error) {
+      this.log(loggableText(error));
+      return false;
+    }
+  }
+
+  removeMapCacheById(deviceId: DeviceId): void {
+    this.mapDatasource.remove(deviceId);
+  }
+
+  /**
+   * Puts an edit into the cached map record and stores it: type 1 the room list, 2 the zones
+   * ("" removes them all), 3 the no-go data; other types store the record as it is. The new
+   * map string, or "" when there is no cached map or the text does not decode.
+   */
+  async updateLocalMap(deviceId: DeviceId, type: number, json: string | null): Promise<string> {
+    let result = '';
+    try {
+      const record = await this.getMapInfo(deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
+      if (!record) throw new TypeError('No map is cached for the robot');
+      if (type === MapPatchType.rooms) {
+        record.smartArea = SweepAreaList.fromJson(decodeJsonObject(String(json)));
+      } else if (type === MapPatchType.zones) {
+        if (json === null || json === undefined) throw new TypeError('No zone text');
+        if (json === '') {
+          record.setZoneAreaData(null);
+          record.blockAreaSelectedIds = [];
+        } else {
+          const zones = ZoneAreaData.fromJson(decodeJsonObject(json));
+          record.setZoneAreaData(zones);
+          if (zones.activeIds !== null) record.blockAreaSelectedIds = zones.activeIds;
+        }
+      } else if (type === MapPatchType.noGo) {
+        record.setForbidAreaData(ForbidAreaData.fromJson(decodeJsonObject(String(json))));
+      }
+      result = JSON.stringify(record.toJson());
+      await this.saveMapString(deviceId, result);
+      return result;
+    } catch (error) {
+      this.log(`更新本地地图缓存updateLocalMap异常：type=${type},${loggableText(error)}`);
+      return result;
+    }
+  }
+
+  /** Releases the download flag 5 s after a download started, whichever download then runs. */
+  async checkIsDownloadingTime(): Promise<void> {
+    await delay(DOWNLOAD_RELEASE_MS);
+    if (this.isDownloading) this.isDownloading = false;
+  }
+
+  /** The remote map string; none without a URL or when the URL did not come within 30 s. */
+  private async _getRemoteMap(deviceId: DeviceId): Promise<string | null> {
+    try {
+      // The lookup goes on after a time-out; its late answer is dropped.
+      const url = await withTimeout(this._getOssMapDownloadUrl(deviceId), MAP_URL_TIMEOUT_MS);
+      if (!url) {
+        this.log('_getOssMapDownloadUrl is null');
+        return null;
+      }
+      return this.keepDownloaded(deviceId, await this._getOssMapData(deviceId, url));
+    } catch (error) {
+      if (!(error instanceof TimeoutException)) throw error;
+      eventBus().fire(new TimeoutExceptionEvent());
+      return null;
+    }
+  }
+
+  /** A downloaded map string goes into memory (not the store); an empty one changes nothing. */
+  protected keepDownloaded(deviceId: DeviceId, data: string): string {
+    if (data) {
+      this.log('下载新地图成功，更新缓存');
+      this.mapDatasource.updateMapData(deviceId, data);
+    } else {
+      this.log('下载新地图成功，但mapData为空');
+    }
+    return data;
+  }
+
+  /** The signed URL of the robot's current map file, or none. */
+  private async _getOssMapDownloadUrl(deviceId: DeviceId): Promise<string | null> {
+    const info = await this.repository.getMapPkgOssInfo(deviceId);
+    if (!info || Object.keys(info).length === 0) return null;
+    this.log(`获取上一次云存地图下载地址 成功，url=${withoutQuery(info.url)}`);
+    return info.url ?? null;
+  }
+
+  /**
+   * Downloads the robot's current map file and reads it: "" at once while another current-map
+   * download holds the flag, and "" when the download or the read fails.
+   */
+  protected async _getOssMapData(deviceId: DeviceId, url: string): Promise<string> {
+    if (this.isDownloading) return '';
+    this.isDownloading = true;
+    void this.checkIsDownloadingTime();
+    const path = await this._getLocalMapFilePath(deviceId);
+    debugPrint(`本地保存文件地址：${path}`);
+    try {
+      this.log(`开始下载地图，url:${withoutQuery(url)}`);
+      const text = await this._downloadInPlace(url, path, () => this.log('下载完毕'));
+      this.isDownloading = false;
+      return text;
+    } catch (error) {
+      this.isDownloading = false;
+      this.log(`下载地图包文件_getOssMapData异常：${loggableText(error)}`);
+      return '';
+    }
+  }
+
+  // ---- map files -------------------------------------------------------------------------------
+
+  /** Runs one download to its last state and logs that state; the state is not examined further. */
+  protected async _download(source: DownloadSource): Promise<void> {
+    let last: DownloadState | undefined;
+    await this.downloadUseCase.download(source).forEach((state) => (last = state));
+    if (last) this.log(`_download result = ${stripUrlQueries(String(last))}`);
+  }
+
+  /**
+   * Downloads `url` into a file of its own beside `path` and moves that into place once it is
+   * complete, then reads `path`: a reader of `path` finds the previous file or the whole new
+   * one, never a part of a download, also when two downloads of one file overlap. A download
+   * that brought no file reads as the missing file it is ("", logged).
+   */
+  protected async _downloadInPlace(url: string, path: string, afterDownload?: () => void): Promise<string> {
+    const fs = AppDirectories.fileSystem;
+    const part = `${path}.part${++partFiles}`;
+    try {
+      await this._download(new DownloadSource(url, part));
+      afterDownload?.();
+      if (!(await fs.exists(part))) return await this.readFileContent(part);
+      await fs.rename(part, path);
+      return await this.readFileContent(path);
+    } finally {
+      if (await fs.exists(part).catch(() => false)) await fs.delete(part).catch(() => undefined);
+    }
+  }
+
+  /** The whole file as UTF-8 text; "" (logged) when it is missing or not UTF-8. */
+  async readFileContent(path: string): Promise<string> {
+    try {
+      return utf8.decode(await AppDirectories.fileSystem.readBytes(path));
+    } catch (error) {
+      this.log(`读取文件内容异常：${loggableText(error)}`);
+      return '';
+    }
+  }
+
+  /** The map directory (temporary directory + "/sweeper/map"), created when missing. */
+  protected async _getMapFilePath(): Promise<string> {
+    const directory = (await locator.get(PathRepository).getTempDirectory()).path + MAP_DIRECTORY;
+    const fs = AppDirectories.fileSystem;
+    if (!(await fs.exists(directory))) await fs.mkdir(directory);
+    return directory;
+  }
+
+  /** The robot's current map file: named by the MD5 text of its device name. */
+  protected async _getLocalMapFilePath(deviceId: DeviceId): Promise<string> {
+    return `${await this._getMapFilePath()}/${md5Text(deviceId.deviceName)}`;
+  }
+}
