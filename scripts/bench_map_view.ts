@@ -131,7 +131,7 @@ try {
     `  whole frame, map text to pixels (base64, LZ4, palette, put, 20 000-point track, composite): ${ms(worker['frame']!)} — ${ratio(worker['frame']!, worker['frame before']!)} of the page before (${ms(worker['frame before']!)}); goal 4 ms: ${mark(worker['frame']! <= 4)}`,
   );
   say(
-    `    of which palette into ImageData: ${ms(worker['frame: palette']!)}; base64 ${ms(worker['base64 native']!)} (${ratio(worker['base64 native']!, worker['base64 loop']!)} of the atob loop, ${ms(worker['base64 loop']!)})`,
+    `    parts: palette ${ms(worker['frame: palette']!)} (WebAssembly, into the ImageData's pixels; ${ratio(worker['frame: palette']!, worker['frame: palette js']!)} of the loop here, ${ms(worker['frame: palette js']!)}), palette and put ${ms(worker['frame: put']!)}, whole track and composite ${ms(worker['frame: track']!)}, LZ4 ${ms(worker['lz4 wasm']!)}, base64 ${ms(worker['base64 native']!)} (${ratio(worker['base64 native']!, worker['base64 loop']!)} of the atob loop, ${ms(worker['base64 loop']!)})`,
   );
   say(
     `  map update, 100 new track points and composite: ${ms(worker['update of 100 points']!)} — ${ratio(worker['update of 100 points']!, worker['update before (whole track again)']!)} of stroking the whole track again (${ms(worker['update before (whole track again)']!)}); goal 1 ms: ${mark(worker['update of 100 points']! < 1)}`,
@@ -142,7 +142,7 @@ try {
     `  new map: ${ms(view.map)} (JSON, hand-off to the worker, scene) — ${ratio(view.map, worker['frame']!)} of the worker's frame; goal under 1 ms: ${mark(view.map < 1)}`,
   );
   say(
-    `  100 new track points: ${ms(view.move)} (the whole track's JSON is read); first track of 19 900 points: ${ms(view.path)}; goal under 1 ms: ${mark(view.move < 1)}`,
+    `  100 new track points: ${ms(view.move)} (the track's text handed to the worker, which reads it); first track of 19 900 points: ${ms(view.path)}; goal under 1 ms: ${mark(view.move < 1)}`,
   );
   say('');
   const lz4Line = (where: string, wasm: number, ts: number, js: number) => {

@@ -46,6 +46,9 @@ const op = {
   sub: 0x6b,
   and: 0x71,
   shrU: 0x76,
+  shl: 0x74,
+  load32: 0x28,
+  store32: 0x36,
 } as const;
 const VOID = 0x40;
 const I32 = 0x7f;
@@ -189,6 +192,28 @@ const body = [
   op.end,
 ];
 
+// palette(cells, n, lut, out) -> n: out[i] = lut[cells[i]] for i < n, one 32-bit word a cell.
+const PCELLS = 0;
+const PN = 1;
+const PLUT = 2;
+const POUT = 3;
+const PI = 4;
+// prettier-ignore
+const paletteBody = [
+  op.block, VOID,
+  op.loop, VOID,
+  ...get(PI), ...get(PN), op.geU, op.brIf, 1,
+  ...get(POUT), ...get(PI), ...c(2), op.shl, op.add,
+  ...get(PLUT), ...get(PCELLS), ...get(PI), op.add, ...load8, ...c(2), op.shl, op.add, op.load32, 2, 0,
+  op.store32, 2, 0,
+  ...get(PI), ...c(1), op.add, ...set(PI),
+  op.br, 0,
+  op.end,
+  op.end,
+  ...get(PN),
+  op.end,
+];
+
 function section(id: number, content: number[]): number[] {
   return [id, ...uleb(content.length), ...content];
 }
@@ -197,7 +222,8 @@ const name = (text: string) => [text.length, ...[...text].map((ch) => ch.charCod
 
 /** The module's bytes. */
 export function lz4WasmModuleBytes(): Uint8Array {
-  const code = [1, LOCALS, I32, ...body];
+  const decode = [1, LOCALS, I32, ...body];
+  const palette = [1, 1, I32, ...paletteBody];
   return Uint8Array.from([
     0x00,
     0x61,
@@ -208,15 +234,16 @@ export function lz4WasmModuleBytes(): Uint8Array {
     0x00,
     0x00,
     ...section(1, [1, 0x60, 4, I32, I32, I32, I32, 1, I32]),
-    ...section(3, [1, 0]),
+    ...section(3, [2, 0, 0]),
     ...section(5, [1, 0, 1]),
-    ...section(7, [2, ...name('decode'), 0, 0, ...name('memory'), 2, 0]),
-    ...section(10, [1, ...uleb(code.length), ...code]),
+    ...section(7, [3, ...name('decode'), 0, 0, ...name('palette'), 0, 1, ...name('memory'), 2, 0]),
+    ...section(10, [2, ...uleb(decode.length), ...decode, ...uleb(palette.length), ...palette]),
   ]);
 }
 
 interface Instance {
   readonly decode: (src: number, srcLen: number, dst: number, dstLen: number) => number;
+  readonly palette: (cells: number, n: number, lut: number, out: number) => number;
   readonly memory: WebAssembly.Memory;
 }
 
@@ -266,4 +293,30 @@ export function lz4DecodeWasm(block: Uint8Array, out: Uint8Array): number | unde
   if (!view) return undefined;
   out.set(view);
   return view.length;
+}
+
+/**
+ * Maps cells to colours (one 32-bit word each, `lut` indexed by the cell value) inside the
+ * module's memory and returns the pixels as RGBA bytes there, for an ImageData without a copy;
+ * valid until the next call. Undefined without WebAssembly.
+ */
+export function paletteWasm(cells: Uint8Array, lut: Uint32Array): Uint8ClampedArray | undefined {
+  const wasm = load();
+  if (!wasm || lut.length !== 256) return undefined;
+  const n = cells.length;
+  const cellsAt = 0;
+  const lutAt = (n + 15) & ~15;
+  const outAt = lutAt + 1024;
+  const need = outAt + n * 4;
+  const have = wasm.memory.buffer.byteLength;
+  if (need > have) {
+    // Growing detaches the memory's buffer: cells that lie in it (a decoded view) move out first.
+    if (cells.buffer === wasm.memory.buffer) cells = cells.slice();
+    wasm.memory.grow(Math.ceil((need - have) / 65536));
+  }
+  const memory = new Uint8Array(wasm.memory.buffer);
+  memory.set(cells, cellsAt);
+  memory.set(new Uint8Array(lut.buffer, lut.byteOffset, 1024), lutAt);
+  wasm.palette(cellsAt, n, lutAt, outAt);
+  return new Uint8ClampedArray(wasm.memory.buffer, outAt, n * 4);
 }

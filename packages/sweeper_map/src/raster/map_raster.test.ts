@@ -3,7 +3,7 @@ import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import { cellKind, MAX_ROOM_ID, RasterCell, roomCell, roomIdOfCell } from './cell_encoding.ts';
 import { lz4CompressBlock, lz4DecompressBlock } from './lz4_block.ts';
 import { lz4DecodeInto } from './lz4_decoder.ts';
-import { lz4WasmAvailable } from './lz4_wasm.ts';
+import { lz4DecodeWasmView, lz4WasmAvailable, paletteWasm } from './lz4_wasm.ts';
 import { MapRaster } from './map_raster.ts';
 
 /** A 40 × 9 raster: a walled floor with two rooms in one row, compressed by the reference lz4 tool. */
@@ -169,6 +169,22 @@ describe('the two decoders', () => {
       if (wasm === 'refused') refused++;
     }
     expect(refused).toBeGreaterThan(50);
+  });
+});
+
+describe('the WebAssembly palette', () => {
+  it("maps every cell through the table, also cells decoded in the module's own memory", () => {
+    const lut = Uint32Array.from({ length: 256 }, (_, i) => (0xff000000 | (i * 0x010203)) >>> 0);
+    const cells = Uint8Array.from({ length: 70_001 }, (_, i) => (i * 31) % 256);
+    const expectWords = (rgba: Uint8ClampedArray | undefined, from: Uint8Array) => {
+      const words = new Uint32Array(rgba!.buffer, rgba!.byteOffset, from.length);
+      expect(words.every((w, i) => w === lut[from[i]!])).toBe(true);
+    };
+    expectWords(paletteWasm(cells, lut), cells);
+    // A decoded view lies in the module's memory, which grows (and moves) for the palette.
+    const big = Uint8Array.from({ length: 400_000 }, (_, i) => i % 7);
+    const view = lz4DecodeWasmView(lz4CompressBlock(big), big.length)!;
+    expectWords(paletteWasm(view, lut), big);
   });
 });
 

@@ -104,8 +104,13 @@ export function paintCells(
     }
   }
   for (; i < n; i++) out[i] = colour[cells[i]!]!;
-  if (!raised) return;
+  if (raised) raiseObstacles(cells, pixels, width);
+}
+
+/** The three-dimensional look: an obstacle above a floor cell gets the darker side colour. */
+export function raiseObstacles(cells: Uint8Array, pixels: Uint32Array, width: number): void {
   const side = packColor(Colors.obstacleRaised);
+  const n = cells.length;
   for (let i = 0; i + width < n; i++) {
     if (cells[i] === 1 && cells[i + width]! >= 2) pixels[i] = side;
   }

@@ -6,6 +6,7 @@ import { cellPalette, paintCells } from '../map_palette.ts';
 import { medianMs } from '../median_time.ts';
 import type { Point } from '../map_scene.ts';
 import { CanvasPainter } from './canvas_painter.ts';
+import { cellImage } from './cell_image.ts';
 
 /*
  * The benchmark of the drawing worker (run by scripts/bench_map_view.ts through the map view
@@ -84,15 +85,19 @@ function run(req: BenchRequest): BenchResult {
   // the whole track on its layer, composite.
   result['frame'] = medianMs(() => {
     const cells = lz4DecodeWasmView(base64ToBytes(req.map), size)!;
-    const image = new ImageData(width, height);
-    paintCells(cells, new Uint32Array(image.data.buffer), lut, width);
-    bctx.putImageData(image, 0, 0);
+    bctx.putImageData(cellImage(cells, lut, width, height, false), 0, 0);
     wholeTrackOnScreen();
   }, rounds);
-  result['frame: palette'] = medianMs(() => {
+  result['frame: palette'] = medianMs(() => cellImage(out, lut, width, height, false), rounds);
+  result['frame: palette js'] = medianMs(() => {
     const image = new ImageData(width, height);
     paintCells(out, new Uint32Array(image.data.buffer), lut, width);
   }, rounds);
+  result['frame: put'] = medianMs(() => {
+    bctx.putImageData(cellImage(out, lut, width, height, false), 0, 0);
+    bctx.getImageData(0, 0, 1, 1);
+  }, rounds);
+  result['frame: track'] = medianMs(wholeTrackOnScreen, rounds);
 
   // The robot moves: 100 new points stroked onto the track layer, then the composite.
   let at = points.length - 100;

@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 import { drawOverlay, drawRobot, drawTrack, type OverlayState, type RobotPose } from '../map_drawing.ts';
 import { decodeRaster, type ViewTransform } from '../map_frame.ts';
-import { cellPalette, paintCells } from '../map_palette.ts';
+import { cellPalette } from '../map_palette.ts';
+import { cellImage } from './cell_image.ts';
 import type { Point } from '../map_scene.ts';
 import { readTrack, summary, trackGrows, type TrackData } from '../track_data.ts';
 import { CanvasPainter } from './canvas_painter.ts';
@@ -107,15 +108,7 @@ function onMessage(m: ToWorker): void {
       const cells = m.cells ?? decoded;
       if (!cells || cells.length !== m.width * m.height) return;
       base = layer(base, m.width, m.height);
-      // The palette writes straight into the ImageData's pixels.
-      const image = new ImageData(m.width, m.height);
-      paintCells(
-        cells,
-        new Uint32Array(image.data.buffer),
-        cellPalette(new Set(m.selected)),
-        m.width,
-        m.raised,
-      );
+      const image = cellImage(cells, cellPalette(new Set(m.selected)), m.width, m.height, m.raised);
       base.getContext('2d')!.putImageData(image, 0, 0);
       cellPaints++;
       break;
