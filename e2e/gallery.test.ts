@@ -2,30 +2,24 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startCloud, type RunningCloud } from '@mivo/cloud';
-import { launchChromium } from './browser.ts';
-import { hostPageRoot } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { openDemo, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
-let cloud: RunningCloud;
-let browser: Browser;
+let demo: Demo;
 let page: Page;
-const errors: string[] = [];
+/** The page's uncaught errors. */
+const errors = () => demo.console.filter((l) => l.startsWith('pageerror:'));
 
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
-  cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 720, height: 900 }, deviceScaleFactor: 1 });
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${cloud.httpUrl}/gallery.html`);
+  demo = await openDemo('/gallery.html', { viewport: { width: 720, height: 900 } });
+  page = demo.page;
   await page.getByTestId('gallery_scroll').waitFor();
 });
 afterAll(async () => {
-  await browser?.close();
-  await cloud?.close();
+  await demo?.close();
 });
 
 const shot = (name: string) =>
@@ -70,7 +64,7 @@ describe('UI kit gallery in Chromium', () => {
       await scrollTo(id);
       await shot(`0${i + 2}_${id}`);
     }
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 
   it('decrypts the cloud pictures on read and shows the broken picture for a cut body and a wrong key', async () => {
@@ -149,6 +143,6 @@ describe('UI kit gallery in Chromium', () => {
     await page.getByTestId('toast').waitFor();
     await expect(page.getByTestId('toast').allInnerTexts()).resolves.toEqual(['Second toast replaces it']);
     await shot('17_toast');
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 });

@@ -16,11 +16,20 @@ export interface Demo {
   close(): Promise<void>;
 }
 
-/** The demo as a user opens it: cloud stand-in, built host page, Chromium; `address` is the page's path and query. */
-export async function openDemo(address = '/'): Promise<Demo> {
+/**
+ * The demo as a user opens it: cloud stand-in, built host page, Chromium; `address` is the page's
+ * path and query, `viewport` the window's size (1280 × 900 unless given).
+ */
+export async function openDemo(
+  address = '/',
+  options: { viewport?: { width: number; height: number } } = {},
+): Promise<Demo> {
   const cloud = await startCloud({ staticRoot: hostPageRoot });
   const browser = await launchChromium();
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const page = await browser.newPage({
+    viewport: options.viewport ?? { width: 1280, height: 900 },
+    deviceScaleFactor: 1,
+  });
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));

@@ -2,30 +2,24 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startCloud, type RunningCloud } from '@mivo/cloud';
-import { launchChromium } from './browser.ts';
-import { hostPageRoot } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { openDemo, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
-let cloud: RunningCloud;
-let browser: Browser;
+let demo: Demo;
 let page: Page;
-const errors: string[] = [];
+/** The page's uncaught errors. */
+const errors = () => demo.console.filter((l) => l.startsWith('pageerror:'));
 
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
-  cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 720, height: 900 }, deviceScaleFactor: 1 });
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${cloud.httpUrl}/gallery.html`);
+  demo = await openDemo('/gallery.html', { viewport: { width: 720, height: 900 } });
+  page = demo.page;
   await page.getByTestId('gallery_robot').waitFor();
 });
 afterAll(async () => {
-  await browser?.close();
-  await cloud?.close();
+  await demo?.close();
 });
 
 const shot = (name: string) =>
@@ -35,6 +29,21 @@ const log = () => page.getByTestId('gallery_log').innerText();
 /** The top route of the phone's navigator (the open dialog or sheet). */
 const top = () => page.locator('[data-navigator] > [data-route]').last();
 const routes = () => page.locator('[data-navigator] > [data-route]').count();
+
+/**
+ * For each [action, screenshot, control, report]: opens the route from the panel, takes its
+ * screenshot, presses the control and waits for the report and for the route to close.
+ */
+async function pressEach(cases: readonly [string, string, string, string][]) {
+  for (const [id, name, button, report] of cases) {
+    await open(id);
+    await top().getByTestId(button).waitFor();
+    await shot(name);
+    await top().getByTestId(button).click();
+    await expect.poll(log).toContain(report);
+    await expect.poll(routes).toBe(1);
+  }
+}
 
 async function scrollTo(section: string) {
   await page.getByTestId(`gallery_${section}`).evaluate((e) => e.scrollIntoView({ block: 'start' }));
@@ -72,7 +81,7 @@ describe('robot components in the gallery, in Chromium', () => {
         .evaluate((e) => e.scrollIntoView({ block: 'center' }));
       await shot(name);
     }
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 
   it('opens each dialog family as a route; buttons close first and then report', async () => {
@@ -89,14 +98,7 @@ describe('robot components in the gallery, in Chromium', () => {
       ['robotAutoForbid', '20_no_go_proposal', 'dialog_button_positive', 'forbid: confirm'],
       ['robotBottomClose', '21_bottom_close', 'dialog_close', 'bottom close: close'],
     ];
-    for (const [id, name, button, report] of cases) {
-      await open(id);
-      await top().getByTestId(button).waitFor();
-      await shot(name);
-      await top().getByTestId(button).click();
-      await expect.poll(log).toContain(report);
-      await expect.poll(routes).toBe(1);
-    }
+    await pressEach(cases);
   });
 
   it('keeps the battery notice open on its button and closes it by its close icon', async () => {
@@ -120,14 +122,7 @@ describe('robot components in the gallery, in Chromium', () => {
       ['robotSheetOne', '25_one_button_sheet', 'sheet_close', 'sheet one: undefined'],
       ['robotSheetV3', '26_feedback_sheet', 'dialog_button_negative', 'sheet v3: undefined'],
     ];
-    for (const [id, name, button, report] of cases) {
-      await open(id);
-      await top().getByTestId(button).waitFor();
-      await shot(name);
-      await top().getByTestId(button).click();
-      await expect.poll(log).toContain(report);
-      await expect.poll(routes).toBe(1);
-    }
+    await pressEach(cases);
     await open('robotWidgetSheet');
     await top().getByText('Kitchen').waitFor();
     await shot('27_locations_sheet');
@@ -238,6 +233,6 @@ describe('robot components in the gallery, in Chromium', () => {
     await scrollTo('robot_bar_buttons');
     await page.getByText('Mop mode', { exact: true }).click();
     await expect.poll(log).toContain('bar button: Mop mode (disabled)');
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 });

@@ -37,6 +37,7 @@ import { RobotGallery } from './robot/robot_gallery.tsx';
 import { robotGalleryActions } from './robot/robot_gallery_actions.tsx';
 import type { SweeperLoadingProviderState, SweeperProgressProviderState } from '@mivo/feature_sweeper';
 import { DeviceTextRows } from './device_text_rows.tsx';
+import { Section } from './gallery_section.tsx';
 import styles from './gallery.module.css';
 
 interface PictureReference {
@@ -44,15 +45,6 @@ interface PictureReference {
   url: string;
   secretKey: string | null;
   encrypt: string;
-}
-
-function Section({ title, children, id }: { title: string; children: ReactNode; id: string }): ReactNode {
-  return (
-    <section className={styles.section} data-testid={`gallery_${id}`}>
-      <div className={styles.sectionTitle}>{title}</div>
-      {children}
-    </section>
-  );
 }
 
 function Swatches({ options }: { options: IotThemeOptions2 }): ReactNode {

@@ -37,16 +37,8 @@ import {
   type SweeperProgressProviderState,
 } from '@mivo/feature_sweeper';
 import { IconFont, IconGlyph, Strings as KitStrings } from '@mivo/ui_common';
+import { Section } from '../gallery_section.tsx';
 import styles from '../gallery.module.css';
-
-function Section({ title, children, id }: { title: string; children: ReactNode; id: string }): ReactNode {
-  return (
-    <section className={styles.section} data-testid={`gallery_${id}`}>
-      <div className={styles.sectionTitle}>{title}</div>
-      {children}
-    </section>
-  );
-}
 
 const HOURS = Array.from({ length: 24 }, (_, i) => String(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));

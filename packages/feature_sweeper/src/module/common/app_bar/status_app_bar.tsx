@@ -1,6 +1,11 @@
 import { PlatformInfo, useBuildContext } from '@mivo/platform';
 import { cssColor, textStyleCss, useIotThemeOptions, type Color } from '@mivo/res_common';
-import { defaultBackAction, isLightBackground } from '@mivo/ui_common';
+import {
+  defaultBackAction,
+  isLightBackground,
+  statusAppBarBackground,
+  type StatusAppBarProps as KitStatusAppBarProps,
+} from '@mivo/ui_common';
 import type { CSSProperties, ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import styles from './status_app_bar.module.css';
@@ -8,29 +13,18 @@ import styles from './status_app_bar.module.css';
 /** The height the robot's app bar asks of its slot. */
 export const SWEEPER_APP_BAR_HEIGHT = 50;
 
-export interface StatusAppBarProps {
-  /** Replaces the back button. */
-  readonly leading?: ReactNode;
-  readonly title?: ReactNode;
-  readonly actions?: readonly ReactNode[];
-  /** White when none. */
-  readonly backgroundColor?: Color;
-  /** Run by the default back button instead of the default back action. */
-  readonly onBack?: () => void;
+/** The kit bar's settings, and the robot bar's own. */
+export interface StatusAppBarProps extends KitStatusAppBarProps {
   /** A hairline under the bar. */
   readonly showDivider?: boolean;
   /** The width kept for the leading view; 56 unless given. */
   readonly leadingWidth?: number;
 }
 
-function getBackgroundColor(props: Pick<StatusAppBarProps, 'backgroundColor'>): Color {
-  return props.backgroundColor ?? 0xffffffff;
-}
-
 function StatusAppBarView(props: StatusAppBarProps): ReactNode {
   const o = useIotThemeOptions();
   const context = useBuildContext();
-  const background = getBackgroundColor(props);
+  const background = statusAppBarBackground(props);
   const light = isLightBackground(background);
   const iconColor = cssColor(light ? o.textColorPrimary : 0xffffffff);
   const leadingWidth = props.leadingWidth ?? 56;
@@ -99,7 +93,8 @@ function StatusAppBarView(props: StatusAppBarProps): ReactNode {
  */
 export const StatusAppBar = Object.assign(StatusAppBarView, {
   /** The background the bar is drawn on: the given colour, white when none. */
-  getBackgroundColor,
+  getBackgroundColor: (props: Pick<StatusAppBarProps, 'backgroundColor'>): Color =>
+    statusAppBarBackground(props),
   preferredHeight: SWEEPER_APP_BAR_HEIGHT,
 });
 

@@ -1,4 +1,4 @@
-import { useScreenSize } from '@mivo/ui_common';
+import { useScreenSize, type ScreenSize } from '@mivo/ui_common';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import styles from './dialogs.module.css';
 
@@ -10,8 +10,11 @@ export interface DialogFrameProps {
   readonly minHeight?: number;
   /** Where the card sits in a frame taller than it. */
   readonly place: 'top' | 'centre';
+  /** How the column places its children across; stretched unless given. */
+  readonly crossAlign?: 'stretch' | 'center';
   readonly testId?: string;
-  readonly children: ReactNode;
+  /** The column's children, or a builder of them given the screen's size. */
+  readonly children: ReactNode | ((screen: ScreenSize) => ReactNode);
 }
 
 /**
@@ -30,10 +33,11 @@ export function DialogFrame(props: DialogFrameProps): ReactNode {
         height: props.height,
         minHeight: props.minHeight,
         justifyContent: props.place === 'top' ? 'flex-start' : 'center',
+        alignItems: props.crossAlign,
       }}
       data-testid={props.testId}
     >
-      {props.children}
+      {typeof props.children === 'function' ? props.children(screen) : props.children}
     </div>
   );
 }

@@ -1,9 +1,10 @@
 import { Navigator, WillPopScope, showDialog, showModalBottomSheet, type BuildContext } from '@mivo/platform';
 import { textStyleCss, useIotThemeOptions, useLocalizations, type TextStyle } from '@mivo/res_common';
-import { CommonDialog, useScreenSize } from '@mivo/ui_common';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { CommonDialog } from '@mivo/ui_common';
+import type { CSSProperties, ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { DialogFrame } from './dialog_frame.tsx';
 import { SweeperBottomSheet } from './sweeper_bottom_sheet.tsx';
 import { AutoForbidAreaDialog, SweeperOneBtnDialogWithImageV2 } from './sweeper_notice_dialogs.tsx';
 import {
@@ -20,6 +21,7 @@ import {
   SweeperTwoBtnDialogV2,
   type Action,
   type TextAlign,
+  type TwoBtnDialogProps,
 } from './sweeper_two_btn_dialogs.tsx';
 import styles from './dialogs.module.css';
 
@@ -131,39 +133,52 @@ function FeedbackContent({ message }: { message: string }): ReactNode {
 
 /** The content with the faint close picture under it, in a column as wide as the screen less 40. */
 function BottomCloseView(props: { content: ReactNode; showClose: boolean; onClose: Action }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const screen = useScreenSize(ref);
   return (
-    <div
-      ref={ref}
-      className={styles.frame}
-      style={{ width: Math.max(0, screen.width - 40), alignItems: 'center', justifyContent: 'center' }}
-      data-testid="bottom_close_dialog"
-    >
-      <div
-        style={{
-          maxHeight: Math.max(0, screen.height - 200),
-          overflow: 'auto',
-          pointerEvents: 'auto',
-          width: '100%',
-        }}
-      >
-        {props.content}
-      </div>
-      {props.showClose && (
-        <button
-          type="button"
-          aria-label="close"
-          className={styles.iconButton}
-          style={{ opacity: 0.15, marginTop: 16 }}
-          data-testid="dialog_close"
-          onClick={props.onClose}
-        >
-          <SweeperImage src={SweeperPictureAsset.bottomClose} width={35} height={35} />
-        </button>
+    <DialogFrame inset={40} place="centre" crossAlign="center" testId="bottom_close_dialog">
+      {(screen) => (
+        <>
+          <div
+            style={{
+              maxHeight: Math.max(0, screen.height - 200),
+              overflow: 'auto',
+              pointerEvents: 'auto',
+              width: '100%',
+            }}
+          >
+            {props.content}
+          </div>
+          {props.showClose && (
+            <button
+              type="button"
+              aria-label="close"
+              className={styles.iconButton}
+              style={{ opacity: 0.15, marginTop: 16 }}
+              data-testid="dialog_close"
+              onClick={props.onClose}
+            >
+              <SweeperImage src={SweeperPictureAsset.bottomClose} width={35} height={35} />
+            </button>
+          )}
+        </>
       )}
-    </div>
+    </DialogFrame>
   );
+}
+
+function twoButtons(
+  View: (props: TwoBtnDialogProps) => ReactNode,
+  context: BuildContext,
+  props: Omit<TwoBtnDialogProps, 'cancelPressed' | 'confirmPressed'>,
+  cancelAction: MaybeAction,
+  confirmAction: MaybeAction,
+): Promise<void> {
+  return openDialog(context, false, (dialogContext) => (
+    <View
+      {...props}
+      cancelPressed={closeThen(dialogContext, cancelAction)}
+      confirmPressed={closeThen(dialogContext, confirmAction)}
+    />
+  ));
 }
 
 function oneButton(
@@ -197,17 +212,19 @@ export class SweeperCommonDialog {
     rightText?: string,
     options: { title?: string; textAlign?: TextAlign; cancelPressed?: MaybeAction } = {},
   ): Promise<void> {
-    return openDialog(context, false, (dialogContext) => (
-      <SweeperTwoBtnDialog
-        title={options.title}
-        message={message}
-        negativeText={leftText}
-        positiveText={rightText}
-        textAlign={options.textAlign ?? 'center'}
-        cancelPressed={closeThen(dialogContext, options.cancelPressed)}
-        confirmPressed={closeThen(dialogContext, confirmAction)}
-      />
-    ));
+    return twoButtons(
+      SweeperTwoBtnDialog,
+      context,
+      {
+        title: options.title,
+        message,
+        negativeText: leftText,
+        positiveText: rightText,
+        textAlign: options.textAlign ?? 'center',
+      },
+      options.cancelPressed,
+      confirmAction,
+    );
   }
 
   /** Two buttons with the default texts, the message centred. */
@@ -239,17 +256,13 @@ export class SweeperCommonDialog {
     rightText: string,
     title: string,
   ): Promise<void> {
-    return openDialog(context, false, (dialogContext) => (
-      <SweeperTwoBtnDialogV2
-        title={title}
-        message={message}
-        negativeText={leftText}
-        positiveText={rightText}
-        textAlign="left"
-        cancelPressed={closeThen(dialogContext)}
-        confirmPressed={closeThen(dialogContext, confirmAction)}
-      />
-    ));
+    return twoButtons(
+      SweeperTwoBtnDialogV2,
+      context,
+      { title, message, negativeText: leftText, positiveText: rightText, textAlign: 'left' },
+      null,
+      confirmAction,
+    );
   }
 
   /** The partner edition's two-button question, without a title. */
@@ -259,16 +272,18 @@ export class SweeperCommonDialog {
     message: string,
     options: { cancelPressed?: MaybeAction; negativeText?: string; positiveText?: string } = {},
   ): Promise<void> {
-    return openDialog(context, false, (dialogContext) => (
-      <QuendrelTwoBtnDialog
-        message={message}
-        negativeText={options.negativeText}
-        positiveText={options.positiveText}
-        textAlign="center"
-        cancelPressed={closeThen(dialogContext, options.cancelPressed)}
-        confirmPressed={closeThen(dialogContext, confirmAction)}
-      />
-    ));
+    return twoButtons(
+      QuendrelTwoBtnDialog,
+      context,
+      {
+        message,
+        negativeText: options.negativeText,
+        positiveText: options.positiveText,
+        textAlign: 'center',
+      },
+      options.cancelPressed,
+      confirmAction,
+    );
   }
 
   /** Two pills under the timer guide's picture; the left pill only closes. */

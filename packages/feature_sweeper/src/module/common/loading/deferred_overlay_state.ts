@@ -1,5 +1,4 @@
-import { useRoute, type BuildContext, type Route } from '@mivo/platform';
-import { useEffect, useReducer, useRef } from 'react';
+import type { BuildContext, Route } from '@mivo/platform';
 import { afterNextFrame } from '@mivo/ui_common';
 
 /**
@@ -66,28 +65,4 @@ export class OverlayRegistry<S> {
     const route = context?.route;
     return (route && this.byRoute.get(route)?.[0]) ?? null;
   }
-}
-
-/**
- * The state of the calling wrapper, made once with `create`, known to `registry` under the
- * wrapper's route while it is in the view tree; a change of the state rebuilds the wrapper.
- */
-export function useOverlayState<S extends DeferredOverlayState>(
-  create: (rebuild: () => void) => S,
-  registry: OverlayRegistry<S>,
-): S {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<S | null>(null);
-  state.current ??= create(rebuild);
-  const route = useRoute();
-  useEffect(() => {
-    const s = state.current!;
-    s.attach();
-    registry.add(route, s);
-    return () => {
-      s.detach();
-      registry.remove(route, s);
-    };
-  }, [route, registry]);
-  return state.current;
 }

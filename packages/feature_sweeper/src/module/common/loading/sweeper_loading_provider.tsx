@@ -1,9 +1,9 @@
-import { type BuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
-import { LoadingAnim, LoadingStack } from '@mivo/ui_common';
-import { createContext, useContext, type ReactNode } from 'react';
+import { LoadingAnim } from '@mivo/ui_common';
+import type { ReactNode } from 'react';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { DeferredOverlayState, OverlayRegistry, useOverlayState } from './deferred_overlay_state.ts';
+import { DeferredOverlayState } from './deferred_overlay_state.ts';
+import { overlayProvider } from './overlay_provider.tsx';
 import styles from './loading.module.css';
 
 /** The state of a `SweeperLoadingProvider`: one flag, changed after the next drawn frame. */
@@ -43,32 +43,17 @@ export function SweepLoadingDialog(): ReactNode {
   );
 }
 
-const registry = new OverlayRegistry<SweeperLoadingProviderState>();
-const LoadingContext = createContext<SweeperLoadingProviderState | null>(null);
-
-function SweeperLoadingProviderView({ child }: { child: ReactNode }): ReactNode {
-  const s = useOverlayState((rebuild) => new SweeperLoadingProviderState(rebuild), registry);
-  return (
-    <LoadingContext.Provider value={s}>
-      <LoadingStack loading={s.isLoading} box={<SweepLoadingDialog />}>
-        {child}
-      </LoadingStack>
-    </LoadingContext.Provider>
-  );
-}
+const overlay = overlayProvider(
+  (rebuild) => new SweeperLoadingProviderState(rebuild),
+  (s) => s.isLoading,
+  () => <SweepLoadingDialog />,
+);
 
 /**
  * The wrapper around a robot screen's content that shows the loading box over it between `start`
  * and `stop`; while it shows, the content takes no taps (the back key still works).
  */
-export const SweeperLoadingProvider = Object.assign(SweeperLoadingProviderView, {
-  builder: (child: ReactNode): ReactNode => <SweeperLoadingProviderView child={child} />,
-  /** The wrapper on the page of `context` (a view model's page context), or null. */
-  of: (context: BuildContext | null | undefined): SweeperLoadingProviderState | null =>
-    registry.find(context),
-});
+export const SweeperLoadingProvider = overlay.Provider;
 
 /** The nearest `SweeperLoadingProvider` above the calling view, or null. */
-export function useSweeperLoadingProvider(): SweeperLoadingProviderState | null {
-  return useContext(LoadingContext);
-}
+export const useSweeperLoadingProvider: () => SweeperLoadingProviderState | null = overlay.use;

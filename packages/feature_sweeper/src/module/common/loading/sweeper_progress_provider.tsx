@@ -1,9 +1,9 @@
-import { PlatformInfo, type BuildContext } from '@mivo/platform';
+import { PlatformInfo } from '@mivo/platform';
 import { textStyleCss, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
-import { LoadingStack } from '@mivo/ui_common';
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { DeferredOverlayState, OverlayRegistry, useOverlayState } from './deferred_overlay_state.ts';
+import { DeferredOverlayState } from './deferred_overlay_state.ts';
+import { overlayProvider } from './overlay_provider.tsx';
 import styles from './loading.module.css';
 
 /**
@@ -124,29 +124,14 @@ export function SweepProgressDialog(props: { title?: string; progress: number })
   );
 }
 
-const registry = new OverlayRegistry<SweeperProgressProviderState>();
-const ProgressContext = createContext<SweeperProgressProviderState | null>(null);
-
-function SweeperProgressProviderView({ child }: { child: ReactNode }): ReactNode {
-  const s = useOverlayState((rebuild) => new SweeperProgressProviderState(rebuild), registry);
-  return (
-    <ProgressContext.Provider value={s}>
-      <LoadingStack loading={s.isShowing} box={<SweepProgressDialog title={s.title} progress={s.progress} />}>
-        {child}
-      </LoadingStack>
-    </ProgressContext.Provider>
-  );
-}
+const overlay = overlayProvider(
+  (rebuild) => new SweeperProgressProviderState(rebuild),
+  (s) => s.isShowing,
+  (s) => <SweepProgressDialog title={s.title} progress={s.progress} />,
+);
 
 /** The wrapper for long jobs that report a percentage; its box shows between `start` and `stop`. */
-export const SweeperProgressProvider = Object.assign(SweeperProgressProviderView, {
-  builder: (child: ReactNode): ReactNode => <SweeperProgressProviderView child={child} />,
-  /** The wrapper on the page of `context` (a view model's page context), or null. */
-  of: (context: BuildContext | null | undefined): SweeperProgressProviderState | null =>
-    registry.find(context),
-});
+export const SweeperProgressProvider = overlay.Provider;
 
 /** The nearest `SweeperProgressProvider` above the calling view, or null. */
-export function useSweeperProgressProvider(): SweeperProgressProviderState | null {
-  return useContext(ProgressContext);
-}
+export const useSweeperProgressProvider: () => SweeperProgressProviderState | null = overlay.use;

@@ -1,25 +1,9 @@
 import { textStyleCss, useIotThemeOptions, type FontWeight, type TextStyle } from '@mivo/res_common';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useElementWidth } from '../use_element_width.ts';
 import { MARQUEE, marqueeOffset } from './marquee_motion.ts';
 
 const FADE = 'linear-gradient(to right, transparent, #000 10%, #000 90%, transparent)';
-
-/** The width `text` takes on one line in `css`, measured on the element `ref` holds. */
-function useOneLineWidth(ref: RefObject<HTMLSpanElement | null>, text: string, css: CSSProperties): number {
-  const [width, setWidth] = useState(0);
-  const key = `${text}|${String(css.fontSize)}|${String(css.fontWeight)}`;
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return undefined;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref, key]);
-  return width;
-}
 
 /** Moves `track` along the marquee's course while it is mounted and `distance` is set. */
 function useMarquee(
@@ -72,7 +56,7 @@ export function MarqueeText(
   const measurer = useRef<HTMLSpanElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  const textWidth = useOneLineWidth(measurer, props.text, css);
+  const textWidth = useElementWidth(measurer, [props.text, css.fontSize, css.fontWeight]);
   const scrolls = textWidth > 0 && textWidth >= props.width;
   useMarquee(track, box, scrolls ? textWidth + MARQUEE.blank : null);
   return (

@@ -1,5 +1,6 @@
 import { cssColor, useIotThemeOptions, type Color } from '@mivo/res_common';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useElementWidth } from '../use_element_width.ts';
 import styles from './setting.module.css';
 
 /** Space around a divider's line, in logical pixels. */
@@ -38,17 +39,7 @@ export function DotLineDivider(props: {
   direction?: 'horizontal';
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return undefined;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const width = useElementWidth(box);
   const height = props.height ?? 1;
   const color = cssColor(props.color ?? 0xffeeeeee);
   return (
