@@ -1,34 +1,24 @@
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openDemo, type Demo } from './harness.ts';
+import { openGallery, type GalleryPage } from './gallery_page.ts';
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
-
-let demo: Demo;
+let gallery: GalleryPage;
 let page: Page;
-/** The page's uncaught errors. */
-const errors = () => demo.console.filter((l) => l.startsWith('pageerror:'));
-
 beforeAll(async () => {
-  await mkdir(artifacts, { recursive: true });
-  demo = await openDemo('/gallery.html', { viewport: { width: 720, height: 900 } });
-  page = demo.page;
-  await page.getByTestId('gallery_robot').waitFor();
+  gallery = await openGallery('robot', 'gallery_robot');
+  page = gallery.page;
 });
 afterAll(async () => {
-  await demo?.close();
+  await gallery?.demo.close();
 });
 
-const shot = (name: string) =>
-  page.getByTestId('phone').screenshot({ path: path.join(artifacts, `robot_${name}.png`) });
-const open = async (id: string) => page.getByTestId(`open_${id}`).click();
-const log = () => page.getByTestId('gallery_log').innerText();
-/** The top route of the phone's navigator (the open dialog or sheet). */
-const top = () => page.locator('[data-navigator] > [data-route]').last();
-const routes = () => page.locator('[data-navigator] > [data-route]').count();
+const errors = () => gallery.errors();
+const shot = (name: string) => gallery.shot(name);
+const open = (id: string) => gallery.open(id);
+const log = () => gallery.log();
+const top = () => gallery.top();
+const scrollTo = (section: string) => gallery.scrollTo(section);
+const routes = () => gallery.routes();
 
 /**
  * For each [action, screenshot, control, report]: opens the route from the panel, takes its
@@ -43,10 +33,6 @@ async function pressEach(cases: readonly [string, string, string, string][]) {
     await expect.poll(log).toContain(report);
     await expect.poll(routes).toBe(1);
   }
-}
-
-async function scrollTo(section: string) {
-  await page.getByTestId(`gallery_${section}`).evaluate((e) => e.scrollIntoView({ block: 'start' }));
 }
 
 describe('robot components in the gallery, in Chromium', () => {
