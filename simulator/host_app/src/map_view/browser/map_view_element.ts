@@ -109,10 +109,15 @@ export function createMapView(
   let painted = -1;
   let cellsPosted = -1;
 
+  // The view's size as the resize observer last saw it (no layout read on every framing).
+  let viewSize: { width: number; height: number } | undefined;
   const reframe = () => {
-    const rect = element.getBoundingClientRect();
-    const width = Math.max(1, Math.round(rect.width));
-    const height = Math.max(1, Math.round(rect.height));
+    if (!viewSize) {
+      const rect = element.getBoundingClientRect();
+      viewSize = { width: rect.width, height: rect.height };
+    }
+    const width = Math.max(1, Math.round(viewSize.width));
+    const height = Math.max(1, Math.round(viewSize.height));
     const s = model.scene;
     const box =
       model.bounds ??
@@ -125,9 +130,19 @@ export function createMapView(
 
   const sendTrack = () => post({ t: 'track', shown: model.visibleCount(), thin: options.settings.thinTrack });
 
+  // Only attributes whose value changed are written: every write costs a style check.
+  const shown = new Map<string, string>();
+  const d = new Proxy({} as Record<string, string>, {
+    set: (_target, key: string, value: string) => {
+      if (shown.get(key) !== value) {
+        shown.set(key, value);
+        element.dataset[key] = value;
+      }
+      return true;
+    },
+  });
   const publish = () => {
     const snap = model.snapshot();
-    const d = element.dataset;
     d['mapState'] =
       snap.state === 'drawn' ? (painted >= 0 && cellsPosted >= 0 ? 'drawn' : 'empty') : snap.state;
     d['position'] = snap.position;
@@ -207,8 +222,11 @@ export function createMapView(
   const onWorkerMessage = (m: FromWorker) => {
     if (m.t === 'painted') {
       lastFrameMs = m.ms;
-      if (m.cells > 0) painted = model.mapVersion;
-      publish();
+      // The map state turns "drawn" with the first painted map; nothing else changes here.
+      if (m.cells > 0 && painted < 0) {
+        painted = model.mapVersion;
+        publish();
+      }
       if (!flushQueued) {
         const waiters = paintWaiters;
         paintWaiters = [];
@@ -299,7 +317,9 @@ export function createMapView(
     { passive: false },
   );
 
-  const resize = new ResizeObserver(() => {
+  const resize = new ResizeObserver((entries) => {
+    const box = entries.at(-1)?.contentRect;
+    viewSize = box ? { width: box.width, height: box.height } : undefined;
     needReframe = true;
     dirty.add('overlay');
     if (!flushQueued) {
