@@ -3,7 +3,7 @@ import { useScreenSize } from '@mivo/ui_common';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset, type PictureFit } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { DeviceCommonStrings } from '../stand_ins/device_common_strings.ts';
+import { DeviceCommonStrings } from '@mivo/feature_devices_common';
 
 export interface CommonEmptyScreenProps {
   /** The text view; drawn in 16 grey unless it carries its own style. */
@@ -134,7 +134,7 @@ export interface CommonEmptyScreenV2Props extends CommonEmptyScreenProps {
 
 /** The empty view with a "Reload" button under it; only the button calls `onRetry`. */
 function EmptyWithRetry(props: CommonEmptyScreenV2Props): ReactNode {
-  const strings = DeviceCommonStrings.of(useLocalizations());
+  const strings = DeviceCommonStrings.of(useLocalizations()) ?? new DeviceCommonStrings('en');
   return (
     <EmptyColumn text={props.text} image={props.image}>
       <div style={{ height: 20 }} />
