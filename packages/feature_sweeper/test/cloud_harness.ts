@@ -1,5 +1,5 @@
 import { AppLifecycle, locator, type LogRecord } from '@mivo/platform';
-import { DeviceId } from '@mivo/domain_common';
+import { DeviceId, TslUseCase } from '@mivo/domain_common';
 import {
   cloudDevices,
   robotWorld,
@@ -10,6 +10,14 @@ import {
 } from '@mivo/cloud';
 import { BackgroundDownloader } from '@mivo/service_common';
 import { startDataLayer, startDomainSignedIn } from '@mivo/service_common/test_support';
+import {
+  SweeperRepository,
+  SweeperRepositoryImpl,
+  VslamSweeperRepository,
+  VslamSweeperRepositoryImpl,
+  VslamSweeperUseCase,
+} from '../src/index.ts';
+import { registerSweeperUseCases } from '../src/module/domain/usecase/index.ts';
 import { HttpsBackgroundDownloader } from './https_downloader.ts';
 
 export interface RobotLayer {
@@ -43,4 +51,21 @@ export function freshRobot(
   devices.bind(testUsers[0]!.qid, device);
   const sim = robotWorld(cloud.state).robot(device);
   return { id: new DeviceId(device.productKey, device.deviceName), device, sim };
+}
+
+/**
+ * On a started robot layer: the feature's registrations of the robot repositories, the VSLAM
+ * use case, the robot use case, the saved-map use case, the map cache and the map use case.
+ */
+export function registerRobotFeature(): void {
+  locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
+  locator.registerLazySingleton(
+    VslamSweeperRepository,
+    () => new VslamSweeperRepositoryImpl(locator.get(TslUseCase)),
+  );
+  locator.registerLazySingleton(
+    VslamSweeperUseCase,
+    () => new VslamSweeperUseCase(locator.get(VslamSweeperRepository)),
+  );
+  registerSweeperUseCases();
 }

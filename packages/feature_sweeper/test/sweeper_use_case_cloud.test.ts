@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator, type LogRecord } from '@mivo/platform';
-import { CacheStrategy, RobotProductKeys, TslUseCase, type DeviceId } from '@mivo/domain_common';
+import { CacheStrategy, RobotProductKeys, type DeviceId } from '@mivo/domain_common';
 import {
   cloudDevices,
   robotExtras,
@@ -9,16 +9,9 @@ import {
   type RobotSim,
   type RunningCloud,
 } from '@mivo/cloud';
-import {
-  SweeperRepository,
-  SweeperRepositoryImpl,
-  VslamSweeperRepository,
-  VslamSweeperRepositoryImpl,
-  VslamSweeperUseCase,
-} from '../src/index.ts';
 import { SweeperMapUseCase } from '../src/index.ts';
-import { SweeperUseCase, registerSweeperUseCases } from '../src/module/domain/usecase/index.ts';
-import { freshRobot, startRobotLayer } from './cloud_harness.ts';
+import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
+import { freshRobot, registerRobotFeature, startRobotLayer } from './cloud_harness.ts';
 import { RecordingImageService } from './map_fakes.ts';
 
 let cloud: RunningCloud;
@@ -39,17 +32,7 @@ beforeEach(async () => {
   const layer = await startRobotLayer(cloud);
   logs = layer.logs;
   layer.downloads.onStart = (url) => onDownload(url);
-  // The feature's registrations; the map use case downloads through the layer's downloader.
-  locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
-  locator.registerLazySingleton(
-    VslamSweeperRepository,
-    () => new VslamSweeperRepositoryImpl(locator.get(TslUseCase)),
-  );
-  locator.registerLazySingleton(
-    VslamSweeperUseCase,
-    () => new VslamSweeperUseCase(locator.get(VslamSweeperRepository)),
-  );
-  registerSweeperUseCases();
+  registerRobotFeature();
   new RecordingImageService().install();
   maps = locator.get(SweeperMapUseCase);
   useCase = locator.get(SweeperUseCase);

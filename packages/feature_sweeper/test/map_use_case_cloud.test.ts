@@ -1,0 +1,462 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AppDirectories,
+  MemoryPreferenceBackend,
+  PreferenceStore,
+  delay,
+  locator,
+  type LogRecord,
+} from '@mivo/platform';
+import { CacheStrategy, RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import {
+  OBJECT_PATH,
+  cloudDevices,
+  objectStorage,
+  robotWorld,
+  startCloud,
+  type RobotSim,
+  type RunningCloud,
+} from '@mivo/cloud';
+import { advance, countRequests, useFakeClock, type RequestCounter } from '@mivo/service_common/test_support';
+import { NativeImageService } from '@mivo/host_app/src/map_view/native_image_service.ts';
+import {
+  MAP_INFO_KEY_PREFIX,
+  MapInfo,
+  SweeperMapDatasource,
+  SweeperMapDatasourceImp,
+  SweeperMapUseCase,
+  SweeperRepository,
+  TimeoutExceptionEvent,
+  VslamSweeperRepository,
+  eventBus,
+  md5Text,
+} from '../src/index.ts';
+import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
+import { freshRobot, registerRobotFeature, startRobotLayer, type RobotLayer } from './cloud_harness.ts';
+import { RecordingImageService } from './map_fakes.ts';
+
+const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
+const PNG = [0x89, 0x50, 0x4e, 0x47];
+
+let cloud: RunningCloud;
+let layer: RobotLayer;
+let logs: LogRecord[];
+let maps: SweeperMapUseCase;
+let robot: SweeperUseCase;
+let images: RecordingImageService;
+let requests: RequestCounter;
+let prefs: MemoryPreferenceBackend;
+
+beforeAll(async () => {
+  cloud = await startCloud();
+  robotWorld(cloud.state).manual = true;
+  cloudDevices(cloud.state).asyncDelayOverrideMs = 0;
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  cloud.faults.clear();
+  layer = await startRobotLayer(cloud);
+  logs = layer.logs;
+  layer.downloads.pieceSize = 512;
+  prefs = new MemoryPreferenceBackend();
+  PreferenceStore.useBackend(prefs);
+  registerRobotFeature();
+  // The host stand-in's own renderer answers the image channel, each call recorded.
+  const renderer = new NativeImageService();
+  images = new RecordingImageService();
+  images.answer = (call) => renderer.handle(call);
+  images.install();
+  maps = locator.get(SweeperMapUseCase);
+  robot = locator.get(SweeperUseCase);
+  requests = countRequests();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  objectStorage(cloud.state).now = () => Math.floor(Date.now() / 1000);
+  // The lines of the map path and the downloader never carry a signed URL's query.
+  const lines = logs.filter((r) =>
+    /^(Sweeper|SmartDownloader|Downloader|DownloadUseCase)$/.test(r.loggerName),
+  );
+  expect(lines.filter((r) => /Signature=|Expires=/.test(r.message)).map((r) => r.message)).toEqual([]);
+});
+
+/** Runs real I/O and the timers that are due now until the work is done; fake time does not move. */
+async function drive<T>(work: Promise<T>): Promise<T> {
+  if (!vi.isFakeTimers()) return work;
+  let done = false;
+  work.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  while (!done) {
+    await vi.advanceTimersByTimeAsync(0);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return work;
+}
+
+/** Drives until `test` holds. */
+async function until(test: () => boolean): Promise<void> {
+  while (!test()) {
+    await vi.advanceTimersByTimeAsync(0);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** A gate: `reached` once something waits at it, until `open`. */
+function gate(): { wait: () => Promise<void>; reached: () => boolean; open: () => void } {
+  let reached = false;
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { wait: () => ((reached = true), opened), reached: () => reached, open: () => open() };
+}
+
+const messages = () => logs.filter((r) => r.loggerName === 'Sweeper').map((r) => r.message);
+const storedMap = (id: DeviceId) =>
+  prefs.load().then((m) => m.get(MAP_INFO_KEY_PREFIX + id.deviceName)?.value);
+const mapFilePath = (id: DeviceId) => `/tmp/sweeper/map/${md5Text(id.deviceName)}`;
+const objectText = (key: string) => objectStorage(cloud.state).get(key)!.body.toString('utf8');
+
+/** The robot maps a little more of the house and publishes the new map file. */
+async function mapChanges(id: DeviceId, sim: RobotSim): Promise<void> {
+  const before = sim.mapSeq;
+  if (sim.status !== 31) expect(await drive(robot.startQuicklyMap(id))).toBe(0);
+  for (let i = 0; i < 20 && sim.mapSeq === before; i++) robotWorld(cloud.state).advance(3000);
+  expect(sim.mapSeq).toBeGreaterThan(before);
+  // The phone's property poll keeps the cache fresh; here one remote read does.
+  await drive(robot.getAllProperty(id, { cacheStrategy: remoteOnly }));
+}
+
+describe('the current map by strategy', () => {
+  it.each([
+    ['cacheOnly answers the cache without a request', cacheOnly, 'cached', 'cached', 0],
+    ['cacheOverRemote answers a cached map without a request', cacheOverRemote, 'cached', 'cached', 0],
+    ['cacheOverRemote downloads when "" is cached', cacheOverRemote, '', 'robot', 1],
+    ['cacheOverRemote downloads when nothing is cached', cacheOverRemote, null, 'robot', 1],
+    ['remoteOnly downloads although a map is cached', remoteOnly, 'cached', 'robot', 1],
+    ['no strategy reads nothing but the cache', null, 'cached', 'cached', 0],
+  ] as const)('%s', async (_what, cacheStrategy, cached, answer, downloads) => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.tz8);
+    if (cached !== null) maps.mapDatasource.updateMapData(id, cached);
+    requests.reset();
+    const text = await maps.getMapString(id, { cacheStrategy });
+    expect(text).toBe(answer === 'robot' ? objectText(sim.mapKey) : cached);
+    expect(layer.downloads.started).toHaveLength(downloads);
+    expect(requests.sent.length > 0).toBe(downloads > 0);
+    if (downloads) expect(await maps.mapDatasource.getMapData(id)).toBe(text);
+    expect(await storedMap(id)).toBeUndefined();
+  });
+
+  it('gives the record of the cached map, and none for a text that is no map record', async () => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.tz8);
+    const info = await maps.getMapInfo(id);
+    expect(info).toBeInstanceOf(MapInfo);
+    expect(info!.mapId).toBe(sim.map.mapId);
+    expect(info!.width).toBeGreaterThan(1);
+    maps.mapDatasource.updateMapData(id, '[1, 2]');
+    expect(await maps.getMapInfo(id, { cacheStrategy: cacheOnly })).toBeNull();
+    expect(messages().at(-1)).toBe('getMapInfo 异常：TypeError: JSON text is not a JSON object');
+  });
+
+  it('follows the map on the robot, and keeps it in memory only until it is saved', async () => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);
+    const first = await maps.getMapString(id, { cacheStrategy: remoteOnly });
+    expect(await maps.saveMapString(id, '')).toBe(true);
+    expect(await storedMap(id)).toBe(first);
+
+    await mapChanges(id, sim);
+    const second = await drive(maps.getMapString(id, { cacheStrategy: remoteOnly }));
+    expect(second).toBe(objectText(sim.mapKey));
+    expect(second).not.toBe(first);
+    expect(await maps.getMapString(id, { cacheStrategy: cacheOnly })).toBe(second);
+    expect(await storedMap(id)).toBe(first);
+    expect(await AppDirectories.fileSystem.readText(mapFilePath(id))).toBe(second);
+    expect(messages()).toEqual(
+      expect.arrayContaining([
+        `开始下载地图，url:${new URL(layer.downloads.started.at(-1)!).origin}${OBJECT_PATH}/${sim.mapKey}`,
+        '下载完毕',
+        '下载新地图成功，更新缓存',
+        '成功获取到地图字符串',
+      ]),
+    );
+
+    // After a restart only the stored string is left, and it is served from the store.
+    locator.unregister(SweeperMapUseCase);
+    locator.unregister(SweeperMapDatasource);
+    const restartedCache = new SweeperMapDatasourceImp();
+    locator.registerSingleton(SweeperMapDatasource, restartedCache);
+    locator.registerSingleton(SweeperMapUseCase, new SweeperMapUseCase());
+    PreferenceStore.useBackend(prefs);
+    const restarted = locator.get(SweeperMapUseCase);
+    expect(await restarted.getMapString(id, { cacheStrategy: cacheOnly })).toBe(first);
+    expect(restartedCache.mapStrings.has(id)).toBe(false);
+    expect(await restarted.getMapString(id)).toBe(first);
+    expect(layer.downloads.started).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refused download', () => cloud.faults.failPath(OBJECT_PATH, 403, 'AccessDenied', 1)],
+    ['a dropped connection', () => cloud.faults.dropConnection(OBJECT_PATH, 1)],
+    [
+      'an expired signature',
+      () => {
+        // The URL is signed now; the object store sees it two hours later.
+        const real = maps.repository.getMapPkgOssInfo.bind(maps.repository);
+        vi.spyOn(maps.repository, 'getMapPkgOssInfo').mockImplementationOnce(async (id) => {
+          const info = await real(id);
+          objectStorage(cloud.state).now = () => Math.floor(Date.now() / 1000) + 7200;
+          return info;
+        });
+      },
+    ],
+  ])('keeps the old map and loses nothing after %s', async (_what, fault: () => void) => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);
+    const old = await maps.getMapString(id, { cacheStrategy: remoteOnly });
+    await maps.saveMapString(id, null);
+    await mapChanges(id, sim);
+    fault();
+    expect(await drive(maps.getMapString(id, { cacheStrategy: remoteOnly }))).toBe(old);
+    expect(await maps.mapDatasource.getMapData(id)).toBe(old);
+    expect(await storedMap(id)).toBe(old);
+    expect(maps.isDownloading).toBe(false);
+    expect(messages()).toEqual(
+      expect.arrayContaining([
+        '下载完毕',
+        '下载新地图成功，但mapData为空',
+        '地图字符串为空,再次从缓存获取地图',
+      ]),
+    );
+    expect(messages().find((m) => m.startsWith('读取文件内容异常：'))).toMatch(/ENOENT/);
+  });
+});
+
+describe('the wait for the signed URL', () => {
+  it('fires one time-out event after 30 s, answers the cached map and drops the late answer', async () => {
+    const { id } = freshRobot(cloud, RobotProductKeys.tz8);
+    const cached = await maps.getMapString(id);
+    useFakeClock();
+    const events: TimeoutExceptionEvent[] = [];
+    const subscription = eventBus()
+      .on(TimeoutExceptionEvent)
+      .listen((e) => events.push(e));
+    const real = maps.repository.getMapPkgOssInfo.bind(maps.repository);
+    let answered = false;
+    vi.spyOn(maps.repository, 'getMapPkgOssInfo').mockImplementation(async (device) => {
+      await delay(31_000);
+      const info = await real(device);
+      answered = true;
+      return info;
+    });
+    let result: string | null | undefined;
+    void maps.getMapString(id, { cacheStrategy: remoteOnly }).then((text) => (result = text));
+    await advance(29_900, [requests, layer.downloads]);
+    expect(result).toBeUndefined();
+    await advance(200, [requests, layer.downloads]);
+    expect(result).toBe(cached);
+    expect(events).toHaveLength(1);
+
+    await advance(1_000, [requests, layer.downloads]);
+    await until(() => answered);
+    await advance(100, [requests, layer.downloads]);
+    expect(events).toHaveLength(1);
+    expect(layer.downloads.started).toHaveLength(1);
+    expect(await maps.mapDatasource.getMapData(id)).toBe(cached);
+    await subscription.cancel();
+  });
+});
+
+describe('one current-map download at a time', () => {
+  it('turns a request away within 5 s of a start, and lets one through after, the first still running', async () => {
+    const a = freshRobot(cloud, RobotProductKeys.tz8);
+    const b = freshRobot(cloud, RobotProductKeys.nv9);
+    const cachedB = await maps.getMapString(b.id);
+    const keyA = a.sim.mapKey;
+    useFakeClock();
+    const held = gate();
+    layer.downloads.beforePiece = (url) => (url.includes(keyA) ? held.wait() : undefined);
+    const first = maps.getMapString(a.id, { cacheStrategy: remoteOnly });
+    await until(held.reached);
+
+    // Within 5 s of the start, for any robot: "" at once, the cache answers, nothing is fetched.
+    for (const wait of [0, 4_900]) {
+      await advance(wait, [requests]);
+      expect(await drive(maps.getMapString(b.id, { cacheStrategy: remoteOnly }))).toBe(cachedB);
+      expect(layer.downloads.started).toHaveLength(2);
+    }
+    // 5 s after the start the flag is released, though the first download still runs.
+    await advance(100, [requests]);
+    expect(maps.isDownloading).toBe(false);
+    await mapChanges(b.id, b.sim);
+    const newB = await drive(maps.getMapString(b.id, { cacheStrategy: remoteOnly }));
+    expect(newB).toBe(objectText(b.sim.mapKey));
+    expect(newB).not.toBe(cachedB);
+    expect(layer.downloads.started).toHaveLength(3);
+
+    held.open();
+    expect(await drive(first)).toBe(objectText(keyA));
+  });
+
+  it('never lets an overlapping download of the same map file leave a half-written map', async () => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);
+    useFakeClock();
+    layer.downloads.pieceSize = 64;
+    const older = sim.mapKey;
+    // The first download stops after its first piece, as a slow connection would.
+    const held = gate();
+    layer.downloads.beforePiece = (url, piece) =>
+      url.includes(older) && piece === 1 ? held.wait() : undefined;
+    const first = maps.getMapString(id, { cacheStrategy: remoteOnly });
+    await until(held.reached);
+    await advance(6_000, [requests]);
+    await mapChanges(id, sim);
+    const second = await drive(maps.getMapString(id, { cacheStrategy: remoteOnly }));
+    held.open();
+    const firstText = await drive(first);
+
+    expect(second).toBe(objectText(sim.mapKey));
+    expect(firstText).toBe(objectText(older));
+    const file = await AppDirectories.fileSystem.readText(mapFilePath(id));
+    const cached = await maps.getMapString(id, { cacheStrategy: cacheOnly });
+    expect([firstText, second]).toContain(file);
+    expect([firstText, second]).toContain(cached);
+    expect(await maps.getMapInfo(id, { cacheStrategy: cacheOnly })).toBeInstanceOf(MapInfo);
+    expect((await AppDirectories.fileSystem.list('/tmp/sweeper/map')).map((e) => e.name)).toEqual([
+      md5Text(id.deviceName),
+    ]);
+  });
+});
+
+describe('the map uploaded after a rotation', () => {
+  it('downloads the map of an object key into memory, and answers none for a key without a signature', async () => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);
+    const text = await maps.getMapDataByOssInfo(id, sim.mapKey);
+    expect(text).toBe(objectText(sim.mapKey));
+    expect(await maps.getMapString(id, { cacheStrategy: cacheOnly })).toBe(text);
+    expect(await storedMap(id)).toBeUndefined();
+    expect(await maps.getMapDataByOssInfo(id, 'maps/nowhere.json')).toBeNull();
+    expect(messages().at(-1)).toBe('getMapDataByOssInfo _url is null');
+  });
+});
+
+describe('saved, floor and record maps', () => {
+  /** A robot with one saved map, bookmarked or not, and its recorded-map list as the phone reads it. */
+  async function savedMap(bookmarked: boolean) {
+    const robotOf = freshRobot(cloud, RobotProductKeys.nv9);
+    const { id, sim } = robotOf;
+    expect(await robot.saveMap(id, sim.map.cleanId)).toBe(0);
+    if (bookmarked)
+      expect(await locator.get(SweeperRepository).bookmarkRecordedMap(id, sim.map.cleanId)).toBe(0);
+    const list = () => robot.getRecordedMapList(id, remoteOnly);
+    return { ...robotOf, list, saved: sim.savedMaps[0]! };
+  }
+
+  it.each([
+    ['a saved map from its file URL', false],
+    ['a bookmarked map from its permanent URL', true],
+  ])(
+    'downloads and draws %s once, and serves it from memory when it is signed again',
+    async (_w, bookmark) => {
+      const { list, saved } = await savedMap(bookmark);
+      useFakeClock();
+      const [entry] = await drive(list());
+      const image = await drive(maps.getMultiFloorImageData(entry!));
+      expect([...image!.slice(0, 4)]).toEqual(PNG);
+      expect(layer.downloads.started).toEqual([bookmark ? entry!.PermSaveUrl : entry!.Url]);
+      expect(layer.downloads.started[0]).toContain(bookmark ? saved.permKey : saved.fileKey);
+      expect(images.methods).toEqual(['getImageData']);
+      // The map text attached is the record under the file's "data", the padding left out.
+      const record = objectText(saved.fileKey);
+      expect(entry!.mapInfo).toBe(
+        JSON.stringify(JSON.parse(record.slice(0, record.lastIndexOf('}') + 1)).data),
+      );
+      expect(entry!.MapID).toBe(String(saved.map.mapId));
+
+      await advance(2_000, [requests]);
+      const [again] = await drive(list());
+      expect(again!.Url).not.toBe(entry!.Url);
+      expect(await drive(maps.getMultiFloorImageData(again!))).toBe(image);
+      expect(again!.mapInfo).toBe(entry!.mapInfo);
+      expect(await drive(maps.getMapInfoByUrl(bookmark ? again!.PermSaveUrl : again!.Url))).toBe(
+        entry!.mapInfo,
+      );
+      expect(layer.downloads.started).toHaveLength(1);
+      expect(images.calls).toHaveLength(1);
+    },
+  );
+
+  it('draws a saved map of the map list with the robot at its position', async () => {
+    const { id, list } = await savedMap(true);
+    const [entry] = await list();
+    const image = await maps.getMultiMapImageData(id, entry!);
+    expect([...image!.slice(0, 4)]).toEqual(PNG);
+    const [call] = images.calls;
+    const location = JSON.parse(String(await robot.getSweeperPos(id))) as number[];
+    expect(call!.method).toBe('getMapImage');
+    expect(call!.arguments).toMatchObject({
+      mapData: entry!.mapInfo,
+      type: 1,
+      isShowSweeperPos: true,
+      posX: location[0],
+      posY: location[1],
+    });
+  });
+
+  it('reads a VSLAM floor file whole', async () => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.lm5);
+    const vslam = locator.get(VslamSweeperRepository);
+    expect(await vslam.saveMap(id, sim.map.mapId)).toBe(0);
+    const [floor] = await vslam.getRecordedMapList(id, remoteOnly);
+    const image = await maps.getVslamMultiFloorImageData(floor!);
+    expect([...image!.slice(0, 4)]).toEqual(PNG);
+    expect(floor!.mapInfo).toBe(objectText(sim.savedMaps[0]!.fileKey));
+    expect(layer.downloads.started).toEqual([floor!.Url]);
+  });
+
+  it('signs and downloads a record map on every call, into a new file each time', async () => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);
+    expect(await robot.startDefaultClean(id, 1)).toBe(0);
+    for (let i = 0; i < 400 && sim.records.length === 0; i++) sim.advance(5000);
+    const [record] = sim.records;
+    expect(record!.mapUrl).toMatch(/^oss:\/\/[^?]+\.json$/);
+    useFakeClock();
+    requests.reset();
+    const first = await drive(maps.getRecordOssMapData(id, record!.mapUrl));
+    await advance(2_000, [requests]);
+    const second = await drive(maps.getRecordOssMapData(id, record!.mapUrl));
+    expect(first).toBe(objectText(new URL(record!.mapUrl).pathname.slice(1)));
+    expect(second).toBe(first);
+    expect((JSON.parse(first!) as { posArray: unknown[] }).posArray.length).toBeGreaterThan(0);
+    expect(requests.count('/v1/oss/get_sign_url')).toBe(2);
+    expect(new Set(layer.downloads.started).size).toBe(2);
+    expect(await AppDirectories.fileSystem.list('/tmp/sweeper/map/record')).toHaveLength(2);
+
+    expect(
+      await drive(maps.getRecordOssMapData(id, 'oss://mivo-robot-records/records/none.json')),
+    ).toBeNull();
+    cloud.faults.failPath(OBJECT_PATH, 503, 'SlowDown', 1);
+    expect(await drive(maps.getRecordOssMapData(id, record!.mapUrl))).toBe('');
+    expect(messages().filter((m) => m.startsWith('读取文件内容异常：'))).toHaveLength(1);
+  });
+});
+
+describe('thumbnails of the current map', () => {
+  it('are drawn once per distinct map string, without the robot, and anew when the map changes', async () => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);
+    const picture = await maps.getCurMapImageData(id);
+    expect([...picture!.slice(0, 4)]).toEqual(PNG);
+    expect(await maps.getCurMapImageData(id)).toBe(picture);
+    expect(await maps.getMapImageData(id, null)).toBe(picture);
+    expect(images.calls).toHaveLength(1);
+    expect(images.calls[0]!.arguments).toMatchObject({ type: 0, isShowSweeperPos: false, posX: 0, posY: 0 });
+
+    await mapChanges(id, sim);
+    await maps.getMapString(id, { cacheStrategy: remoteOnly });
+    const changed = await maps.getMapImageData(id, null);
+    expect(changed).not.toBe(picture);
+    expect(await maps.getMapImageData(id, null)).toBe(changed);
+    expect(images.calls).toHaveLength(2);
+    expect(images.calls[1]!.arguments).toMatchObject({ isShowSweeperPos: true });
+  });
+});
