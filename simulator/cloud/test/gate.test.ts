@@ -6,6 +6,8 @@ import {
   customConfigItems,
   expiredTestToken,
   LoginCode,
+  OBJECT_PATH,
+  objectStorage,
   standInApp,
   startCloud,
   testUsers,
@@ -174,6 +176,27 @@ describe('fault knobs', () => {
     });
     expect(outcome).toBe('dropped');
     expect(session.destroyed || session.closed).toBe(true);
+  });
+
+  it('reach object downloads only when named by the object path', async () => {
+    const storage = objectStorage(cloud.state);
+    storage.put('maps/knob.json', '{"mapId":1}');
+    const url = storage.signedUrl(
+      { headers: { host: new URL(cloud.httpUrl).host } } as never,
+      'maps/knob.json',
+    );
+    const fetchObject = async () => {
+      const response = await fetch(url);
+      return [response.status, await response.text()];
+    };
+    cloud.faults.failPath('*', 500);
+    cloud.faults.setLatency(60_000);
+    expect(await fetchObject()).toEqual([200, '{"mapId":1}']);
+    cloud.faults.failPath(OBJECT_PATH, 403, 'AccessDenied', 1);
+    expect(await fetchObject()).toEqual([403, expect.stringContaining('<Code>AccessDenied</Code>')]);
+    expect((await fetchObject())[0]).toBe(200);
+    cloud.faults.dropConnection(OBJECT_PATH);
+    await expect(fetchObject()).rejects.toThrow();
   });
 
   it('counts HTTP/2 sessions and requests', async () => {
