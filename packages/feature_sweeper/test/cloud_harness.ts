@@ -3,6 +3,7 @@ import { DeviceId, TslUseCase } from '@mivo/domain_common';
 import {
   cloudDevices,
   robotWorld,
+  startCloud,
   testUsers,
   type CloudDevice,
   type RobotSim,
@@ -19,6 +20,14 @@ import {
 } from '../src/index.ts';
 import { registerSweeperUseCases } from '../src/module/domain/usecase/index.ts';
 import { HttpsBackgroundDownloader } from './https_downloader.ts';
+
+/** The cloud stand-in with its robots moved by hand (`advance`) and asynchronous services answered at once. */
+export async function startRobotCloud(): Promise<RunningCloud> {
+  const cloud = await startCloud();
+  robotWorld(cloud.state).manual = true;
+  cloudDevices(cloud.state).asyncDelayOverrideMs = 0;
+  return cloud;
+}
 
 export interface RobotLayer {
   logs: LogRecord[];

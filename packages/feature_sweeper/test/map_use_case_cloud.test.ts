@@ -8,15 +8,7 @@ import {
   type LogRecord,
 } from '@mivo/platform';
 import { CacheStrategy, RobotProductKeys, type DeviceId } from '@mivo/domain_common';
-import {
-  OBJECT_PATH,
-  cloudDevices,
-  objectStorage,
-  robotWorld,
-  startCloud,
-  type RobotSim,
-  type RunningCloud,
-} from '@mivo/cloud';
+import { OBJECT_PATH, objectStorage, robotWorld, type RobotSim, type RunningCloud } from '@mivo/cloud';
 import { advance, countRequests, useFakeClock, type RequestCounter } from '@mivo/service_common/test_support';
 import { NativeImageService } from '@mivo/host_app/src/map_view/native_image_service.ts';
 import {
@@ -32,7 +24,13 @@ import {
   md5Text,
 } from '../src/index.ts';
 import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
-import { freshRobot, registerRobotFeature, startRobotLayer, type RobotLayer } from './cloud_harness.ts';
+import {
+  freshRobot,
+  registerRobotFeature,
+  startRobotCloud,
+  startRobotLayer,
+  type RobotLayer,
+} from './cloud_harness.ts';
 import { RecordingImageService } from './map_fakes.ts';
 
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
@@ -48,9 +46,7 @@ let requests: RequestCounter;
 let prefs: MemoryPreferenceBackend;
 
 beforeAll(async () => {
-  cloud = await startCloud();
-  robotWorld(cloud.state).manual = true;
-  cloudDevices(cloud.state).asyncDelayOverrideMs = 0;
+  cloud = await startRobotCloud();
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {

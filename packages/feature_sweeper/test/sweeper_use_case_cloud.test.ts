@@ -1,17 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator, type LogRecord } from '@mivo/platform';
 import { CacheStrategy, RobotProductKeys, type DeviceId } from '@mivo/domain_common';
-import {
-  cloudDevices,
-  robotExtras,
-  robotWorld,
-  startCloud,
-  type RobotSim,
-  type RunningCloud,
-} from '@mivo/cloud';
+import { robotExtras, type RobotSim, type RunningCloud } from '@mivo/cloud';
 import { SweeperMapUseCase } from '../src/index.ts';
 import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
-import { freshRobot, registerRobotFeature, startRobotLayer } from './cloud_harness.ts';
+import { freshRobot, registerRobotFeature, startRobotCloud, startRobotLayer } from './cloud_harness.ts';
 import { RecordingImageService } from './map_fakes.ts';
 
 let cloud: RunningCloud;
@@ -22,9 +15,7 @@ let maps: SweeperMapUseCase;
 let onDownload: (url: string) => void;
 
 beforeAll(async () => {
-  cloud = await startCloud();
-  robotWorld(cloud.state).manual = true;
-  cloudDevices(cloud.state).asyncDelayOverrideMs = 0;
+  cloud = await startRobotCloud();
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
