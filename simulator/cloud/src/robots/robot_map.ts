@@ -30,6 +30,10 @@ export class RobotMap {
   /** Zones, no-go areas, virtual walls and carpets, in one list. */
   areas: AreaJson[] = [];
   selectedZoneIds: number[] = [];
+  /** A no-go area the robot proposes where it got stuck, until the phone answers. */
+  smartForbidArea: AreaJson | null = null;
+  /** Carpets found since the phone last confirmed it saw the new ones. */
+  newCarpetAreaIds: number[] = [];
 
   constructor(
     readonly plan: FloorPlan,
@@ -107,6 +111,7 @@ export class RobotMap {
       });
     }
     let next = 100;
+    const knownCarpets = new Set(this.areas.filter((a) => a.active === 'carpet').map((a) => a.id));
     this.areas = this.areas.filter((a) => a.active !== 'carpet');
     for (const carpet of this.plan.carpets) {
       this.areas.push({
@@ -116,6 +121,14 @@ export class RobotMap {
         vertexs: rectVertices(carpet),
         relativeRoom: roomAt(this.plan, carpet.x0, carpet.y0)?.id ?? 0,
       });
+    }
+    for (const carpet of this.areas) {
+      if (
+        carpet.active === 'carpet' &&
+        !knownCarpets.has(carpet.id) &&
+        !this.newCarpetAreaIds.includes(carpet.id)
+      )
+        this.newCarpetAreaIds.push(carpet.id);
     }
     for (let y = 0; y < this.known.height; y++) {
       for (let x = 0; x < this.known.width; x++) {
@@ -131,6 +144,8 @@ export class RobotMap {
     dock: readonly [number, number];
     dockPhi: number;
     supportMop: boolean;
+    /** Whether the robot reports the carpets it found newly (the Tz8 robot does). */
+    newCarpets?: boolean;
   }) {
     const raster = this.known.encode();
     const rooms = [...this.rooms.values()];
@@ -161,10 +176,10 @@ export class RobotMap {
         cleanTimes: 1,
         isAttrOn: 0,
       },
-      smartForbidArea: null,
+      smartForbidArea: this.smartForbidArea,
       globalCleanTimes: 1,
       marginCleanCount: 1,
-      newCarpetAreaIds: [],
+      newCarpetAreaIds: extra.newCarpets ? [...this.newCarpetAreaIds] : [],
       newCliffAreaIds: [],
       supportMop: extra.supportMop ? 1 : 0,
       chargeHandlePos: [Math.floor(extra.dock[0]), Math.floor(extra.dock[1])],

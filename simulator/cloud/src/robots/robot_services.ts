@@ -454,7 +454,11 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
     [
       'SetCarpetConfirm',
       { type: 'text', mapId: 'int' },
-      (p, sim) => reply(mapMatches(sim, p['mapId']) ? RobotReply.ok : RobotReply.notFound),
+      (p, sim) => {
+        if (!mapMatches(sim, p['mapId'])) return reply(RobotReply.notFound);
+        if (p['type'] === 'carpet') sim.confirmNewCarpets();
+        return ok();
+      },
       'sync',
     ],
     ['StartSketchMap', noParams, (p, sim) => start(() => sim.startSketch(false))(p, sim), 'sync'],
@@ -534,7 +538,12 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
     [
       'SetAutoFbdPlaces',
       { Accept: 'bool', ID: 'int', MapID: 'int' },
-      (p, sim) => reply(mapMatches(sim, p['MapID']) ? RobotReply.ok : RobotReply.notFound),
+      (p, sim) =>
+        reply(
+          mapMatches(sim, p['MapID']) && sim.answerProposal(p['ID'] as number, p['Accept'] === true)
+            ? RobotReply.ok
+            : RobotReply.notFound,
+        ),
       'async',
     ],
     [
@@ -547,8 +556,13 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
       'async',
     ],
     // Map package and saved maps.
-    ['StartSyncMapPkgToOss', { SyncDuration: 'int' }, (_p, sim) => ((sim.mapDirty = true), ok()), 'async'],
-    ['StopSyncMapPkgToOss', noParams, () => ok(), 'sync'],
+    [
+      'StartSyncMapPkgToOss',
+      { SyncDuration: 'int' },
+      (p, sim) => (sim.openMapSync(p['SyncDuration'] as number), ok()),
+      'async',
+    ],
+    ['StopSyncMapPkgToOss', noParams, (_p, sim) => (sim.closeMapSync(), ok()), 'sync'],
     [
       'SaveMap',
       { CleanID: 'text' },

@@ -308,3 +308,90 @@ describe('mop washing during a cleaning', () => {
     expect(seen).toEqual([RobotStatus.backToWash, RobotStatus.inMopWashing, RobotStatus.defaultClean]);
   });
 });
+
+describe('what the map view model asks of a robot', () => {
+  const mapFile = (state: CloudState, sim: ReturnType<typeof robotAt>) =>
+    JSON.parse(objectStorage(state).get(sim.mapKey)!.body.toString()) as Record<string, unknown>;
+  function robotAt(w: ReturnType<typeof world>['w'], productKey: string) {
+    return w.robotOf(productKey)!;
+  }
+
+  it('opens a window of map uploads for the asked seconds; a new request renews it, stop ends it', async () => {
+    const { w } = world();
+    const sim = robotAt(w, RobotProductKeys.tz8);
+    expect(sim.mapSyncOpen).toBe(false);
+    await call(sim, 'StartSyncMapPkgToOss', { SyncDuration: 60 });
+    const seq = sim.mapSeq;
+    w.advance(50_000);
+    expect(sim.mapSyncOpen).toBe(true);
+    await call(sim, 'StartSyncMapPkgToOss', { SyncDuration: 60 });
+    w.advance(50_000);
+    expect(sim.mapSyncOpen).toBe(true);
+    expect(sim.mapSeq).toBeGreaterThan(seq);
+    w.advance(11_000);
+    expect(sim.mapSyncOpen).toBe(false);
+    await call(sim, 'StartSyncMapPkgToOss', { SyncDuration: 60 });
+    expect(await call(sim, 'StopSyncMapPkgToOss', null)).toEqual({ ErrorNO: 0 });
+    expect(sim.mapSyncOpen).toBe(false);
+    expect(sim.mapSyncRequests).toBe(3);
+  });
+
+  it.each([
+    ['accepted: the proposal becomes a no-go area', true],
+    ['refused: the proposal is dropped', false],
+  ])('a stuck robot proposes a four-vertex no-go area in its next map; %s', async (_name, accept) => {
+    const { state, w } = world();
+    const sim = robotAt(w, RobotProductKeys.nv4);
+    await call(sim, 'StartDefaultClean', {});
+    w.advance(20_000);
+    sim.getStuck();
+    w.advance(250);
+    expect(sim.status).toBe(RobotStatus.inTrouble);
+    const proposal = mapFile(state, sim)['smartForbidArea'] as {
+      id: number;
+      active: string;
+      vertexs: number[][];
+    };
+    expect(proposal.active).toBe('forbid');
+    expect(proposal.vertexs).toHaveLength(4);
+    const mapId = mapFile(state, sim)['mapId'];
+    // A wrong id or map changes nothing.
+    expect(
+      await call(sim, 'SetAutoFbdPlaces', { Accept: accept, ID: proposal.id + 1, MapID: mapId }),
+    ).toEqual({
+      ErrorNO: RobotReply.notFound,
+    });
+    expect(await call(sim, 'SetAutoFbdPlaces', { Accept: accept, ID: proposal.id, MapID: 999 })).toEqual({
+      ErrorNO: RobotReply.notFound,
+    });
+    expect(await call(sim, 'SetAutoFbdPlaces', { Accept: accept, ID: proposal.id, MapID: mapId })).toEqual({
+      ErrorNO: 0,
+    });
+    w.advance(250);
+    const next = mapFile(state, sim);
+    expect(next['smartForbidArea']).toBeNull();
+    const forbid = (next['area'] as { id: number; active: string }[]).filter((a) => a.id === proposal.id);
+    expect(forbid.map((a) => a.active)).toEqual(accept ? ['forbid'] : []);
+  });
+
+  it('lists the carpets a Tz8 robot found newly until the phone confirms them', async () => {
+    const { state, w } = world();
+    const sim = robotAt(w, RobotProductKeys.tz8);
+    const other = robotAt(w, RobotProductKeys.nv9);
+    for (const robot of [sim, other]) {
+      await call(robot, 'StartDefaultClean', { CleanTimes: 1 });
+      for (let i = 0; i < 200 && robot.status !== RobotStatus.charging; i++) w.advance(5000);
+    }
+    const found = mapFile(state, sim)['newCarpetAreaIds'] as number[];
+    const carpets = (mapFile(state, sim)['area'] as { id: number; active: string }[]).filter(
+      (a) => a.active === 'carpet',
+    );
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(carpets.map((c) => c.id));
+    expect(mapFile(state, other)['newCarpetAreaIds']).toEqual([]);
+    const mapId = mapFile(state, sim)['mapId'];
+    expect(await call(sim, 'SetCarpetConfirm', { type: 'carpet', mapId })).toEqual({ ErrorNO: 0 });
+    w.advance(250);
+    expect(mapFile(state, sim)['newCarpetAreaIds']).toEqual([]);
+  });
+});

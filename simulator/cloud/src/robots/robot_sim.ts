@@ -11,7 +11,7 @@ import {
   type Point,
 } from './path_planner.ts';
 import { CLEANING_STATUSES, MOVING_STATUSES, RobotStatus } from './robot_codes.ts';
-import { areaBounds, lineCells, RobotMap } from './robot_map.ts';
+import { areaBounds, areaDefaults, lineCells, RobotMap } from './robot_map.ts';
 
 /** Cells per second the robot moves. */
 export const ROBOT_SPEED = 6;
@@ -30,6 +30,11 @@ export const LOW_BATTERY = 10;
 export const DUST_COLLECT_S = 15;
 export const MOP_WASH_S = 20;
 export const MOP_DRY_S = 60;
+
+/** The fault code of a robot that got stuck. */
+export const STUCK_ERROR = 5;
+/** Half the side of the no-go area a stuck robot proposes, in cells. */
+export const STUCK_AREA_HALF = 6;
 
 /** Robots that report their working state as "TEST_WorkingStatus" too. */
 const TEST_STATUS_KEYS: ReadonlySet<string> = new Set([RobotProductKeys.tz6, RobotProductKeys.tz6Plus]);
@@ -100,7 +105,12 @@ export class RobotSim {
   readonly savedMaps: SavedMap[] = [];
   readonly records: CleanRecord[] = [];
   errorCode = 0;
+  /** Until when (simulated time) the phone asked the robot to upload its map; none when closed. */
+  mapSyncUntilMs: number | undefined;
+  /** How many windows of map uploads the phone has asked for. */
+  mapSyncRequests = 0;
   private nextMapId = 1;
+  private nextProposalId = 1000;
 
   constructor(
     readonly device: CloudDevice,
@@ -166,6 +176,7 @@ export class RobotSim {
       dock: [this.plan.dock.x, this.plan.dock.y],
       dockPhi: this.plan.dock.phi,
       supportMop: this.hasBaseStation,
+      newCarpets: this.device.productKey === RobotProductKeys.tz8,
     });
     this.storage.put(key, JSON.stringify(info));
     // Keep the newest map files: a download in flight, or a phone a few polls behind, still finds its file.
@@ -518,6 +529,63 @@ export class RobotSim {
     this.errorCode = code;
     this.route = [];
     this.status = RobotStatus.inTrouble;
+  }
+
+  /** The phone asks for `seconds` of map uploads (a new request renews the window). */
+  openMapSync(seconds: number): void {
+    this.mapSyncRequests += 1;
+    this.mapSyncUntilMs = this.simMs + Math.max(0, seconds) * 1000;
+    this.mapDirty = true;
+  }
+
+  closeMapSync(): void {
+    this.mapSyncUntilMs = undefined;
+  }
+
+  /** Whether the window of map uploads the phone asked for is open. */
+  get mapSyncOpen(): boolean {
+    return this.mapSyncUntilMs !== undefined && this.simMs < this.mapSyncUntilMs;
+  }
+
+  /**
+   * The robot gets stuck where it is: it stops with a fault and proposes a four-cornered no-go
+   * area around the spot in its next map.
+   */
+  getStuck(): void {
+    this.fail(STUCK_ERROR);
+    const x = Math.floor(this.x);
+    const y = Math.floor(this.y);
+    const h = STUCK_AREA_HALF;
+    this.map.smartForbidArea = {
+      ...areaDefaults(),
+      id: this.nextProposalId++,
+      active: 'forbid',
+      forbidType: 'all',
+      vertexs: [
+        [x - h, y - h],
+        [x + h, y - h],
+        [x + h, y + h],
+        [x - h, y + h],
+      ],
+    };
+    this.mapDirty = true;
+  }
+
+  /** The phone's answer to the proposal `id`: accepted, it becomes a no-go area; refused, it is dropped. */
+  answerProposal(id: number, accept: boolean): boolean {
+    const proposal = this.map.smartForbidArea;
+    if (!proposal || proposal.id !== id) return false;
+    if (accept) this.map.areas.push({ ...proposal });
+    this.map.smartForbidArea = null;
+    this.mapDirty = true;
+    return true;
+  }
+
+  /** The phone saw the new carpets of the map. */
+  confirmNewCarpets(): void {
+    if (this.map.newCarpetAreaIds.length === 0) return;
+    this.map.newCarpetAreaIds = [];
+    this.mapDirty = true;
   }
 
   /** A fresh, empty map (the current one deleted). */

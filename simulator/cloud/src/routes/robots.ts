@@ -193,6 +193,8 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
         status: sim.status,
         battery: Math.round(sim.battery),
         position: [sim.x, sim.y],
+        mapSync: sim.mapSyncOpen,
+        proposal: sim.map.smartForbidArea?.id ?? null,
       })),
     }),
     { open: true },
@@ -217,6 +219,18 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
       sim.fail(Number(queryValue(req, 'code') ?? '1') || 1);
       sim.reportState();
       return { status: sim.status };
+    },
+    { open: true },
+  );
+  router.post(
+    '/__sim/robots/stuck',
+    (req) => {
+      world.sync();
+      const sim = simRobot(req);
+      sim.getStuck();
+      sim.reportState();
+      sim.publishMap();
+      return { status: sim.status, proposal: sim.map.smartForbidArea?.id ?? null };
     },
     { open: true },
   );

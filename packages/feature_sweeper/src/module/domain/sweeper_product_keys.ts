@@ -5,4 +5,13 @@ export const SweeperProductKeys = {
   /** The VSLAM robot: its own vocabulary, and its do-not-disturb list in place of timers. */
   vslam: RobotProductKeys.lm5,
   tz8: RobotProductKeys.tz8,
+  tz6Plus: RobotProductKeys.tz6Plus,
+  bq40: RobotProductKeys.bq40,
 } as const;
+
+/** The second-generation robots: the keys whose control screen is the sliding-panel one. */
+export const SECOND_GENERATION_KEYS: ReadonlySet<string> = new Set([
+  RobotProductKeys.nv4,
+  RobotProductKeys.gd3,
+  RobotProductKeys.bq40,
+]);
