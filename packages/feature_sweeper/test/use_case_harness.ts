@@ -85,14 +85,16 @@ export interface UseCaseWorld {
  * service, a memory preference store, and the log lines of the run collected.
  */
 export async function startUseCase(
-  options: { devices?: DeviceUseCase; loadFile?: MapFileLoader } = {},
+  options: { devices?: DeviceUseCase; loadFile?: MapFileLoader; tsl?: FakeTsl; repo?: TestRepository } = {},
 ): Promise<UseCaseWorld> {
   locator.reset();
   // Not a React hook, despite its name.
   // eslint-disable-next-line react-hooks/rules-of-hooks
   PreferenceStore.useBackend(new MemoryPreferenceBackend());
-  const tsl = new FakeTsl();
-  const repo = new TestRepository(tsl.asUseCase(), options.devices ?? devicesOnline(OnlineStatus.online));
+  const tsl = options.tsl ?? new FakeTsl();
+  const repo =
+    options.repo ??
+    new TestRepository(tsl.asUseCase(), options.devices ?? devicesOnline(OnlineStatus.online));
   const downloads = new FakeDownloads(options.loadFile);
   const mapCache = new SweeperMapDatasourceImp();
   const configs = new FakeCustomConfigs();

@@ -92,7 +92,7 @@ export abstract class SweeperMapDataLayer {
   newCarpetAreaIds: (number | null)[] | null = null;
 
   /** Every pause of the model; cancelled by `dispose`. */
-  protected readonly sleeps = new ModelSleeps();
+  readonly sleeps = new ModelSleeps();
   /** Numbers the keep-alive loops; only the newest goes on. */
   private syncGeneration = 0;
   /** The running loop's 50 s pause. */

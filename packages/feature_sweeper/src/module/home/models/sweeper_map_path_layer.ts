@@ -171,7 +171,7 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
 
   /** Places the robot at the stored track's last point, or else at its position property. */
   async setCurSweeperPosByPath(): Promise<void> {
-    let point: [number, number] | null = null;
+    let point: [number, number] | null;
     let path: PathInfo | null = null;
     try {
       path = await this.sweeperUseCase.getPath(this.deviceId);

@@ -1,0 +1,69 @@
+import { locator } from '@mivo/platform';
+import { SMapController, SMapMethodChannel } from '@mivo/sweeper_map';
+import { RecordingHost } from '@mivo/sweeper_map/test_support';
+import { vi } from 'vitest';
+import { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
+import type { MapDataStatus, MapViewPosition } from '../src/module/home/models/sweeper_map_view_model.ts';
+import { SweeperMapViewModel } from '../src/module/home/models/sweeper_map_view_model.ts';
+import type { BuildContext } from '@mivo/platform';
+import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
+
+export const VIEW_ID = 7;
+
+export interface MapViewWorld extends SimRobotWorld {
+  host: RecordingHost;
+  controller: SMapController;
+  /** What the screen's callback was told, in order. */
+  statuses: MapDataStatus[];
+  model: SweeperMapViewModel;
+  /** The methods the native view received, in order. */
+  methods(): string[];
+  /** The arguments of every call of one method. */
+  argsOf(method: string): unknown[];
+  /** The services the robot was asked for, in order. */
+  services(): string[];
+  /** A second model on the same view and robot (a screen opened again). */
+  newModel(position?: MapViewPosition | null): SweeperMapViewModel;
+}
+
+/**
+ * A map view model on a recording native view over one simulated robot. Timers are fake: the
+ * test moves time with `vi.advanceTimersByTimeAsync` (and the robot's own time with its world).
+ */
+export async function startMapView(
+  productKey: string,
+  position: MapViewPosition | null,
+  options: { context?: BuildContext | null; mapSwitch3D?: number } = {},
+): Promise<MapViewWorld> {
+  const world = await startSimRobot(productKey);
+  locator.registerSingleton(SweeperUseCase, world.useCase);
+  const host = new RecordingHost().serve(VIEW_ID);
+  const controller = new SMapController(
+    VIEW_ID,
+    undefined,
+    new SMapMethodChannel({ messenger: host.module }),
+  );
+  const statuses: MapDataStatus[] = [];
+  const newModel = (at: MapViewPosition | null = position) =>
+    new SweeperMapViewModel(options.context ?? null, world.id, controller, {
+      position: at,
+      mapSwitch3D: options.mapSwitch3D,
+      dataStatusCallback: (_map, status) => statuses.push(status),
+    });
+  return {
+    ...world,
+    host,
+    controller,
+    statuses,
+    model: newModel(),
+    methods: () => host.calls.map((c) => c.method),
+    argsOf: (method) => host.calls.filter((c) => c.method === method).map((c) => c.arguments),
+    services: () => world.simTsl.calls.map((c) => c.service),
+    newModel,
+  };
+}
+
+/** Lets every pending promise chain and zero-delay timer run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+}
