@@ -217,6 +217,47 @@ const NAMES_ROOMS: readonly (readonly [key: string, rooms: readonly string[]])[]
 ];
 
 /**
+ * Signs that the Czech and German catalogs hold in the texts listed and in no other: the no-break
+ * space (U+00A0) and the ellipsis character (U+2026).
+ */
+const SIGN_ONLY_IN: Readonly<Record<string, readonly (readonly [sign: string, keys: readonly string[]])[]>> =
+  {
+    cs: [
+      [
+        '\u00a0',
+        [
+          'baseStationInformation',
+          'deviceIsNotExist',
+          'divideRoomDialogDesc',
+          'effectiveImmediately',
+          'internalMemoryLowTips',
+          'multiDeviceLoginPopDesc',
+          'noTimerCleanPlanDetailNv4V2',
+          'replaceMapTips1',
+          'replaceMapTips2',
+          'sweeperStationInfo',
+          'tz6plusDustGuideTitle1',
+          'waterSavingClean',
+        ],
+      ],
+      ['\u2026', ['loadingText', 'statusAcquisitionInProgress', 'workingPleaseRetryLater']],
+    ],
+    de: [
+      [
+        '\u00a0',
+        [
+          'internalMemoryLowTips',
+          'nv4AntiTumbleTip',
+          'tz8WaterLevelHighDescribe',
+          'tz8WaterLevelLowDescribe',
+          'tz8WaterLevelMediumDescribe',
+        ],
+      ],
+      ['\u2026', []],
+    ],
+  };
+
+/**
  * Fixed texts that depart from a form above; the screens join them as they are. Each entry is
  * locale, key and the rule the text breaks.
  */
@@ -288,6 +329,26 @@ function lintCatalog(locale: string, catalog: Catalog): string[] {
       if (text.includes('\n') && key !== 'tz8MopUseHelpDescribe') fail(key, 'breaks a line');
       const beyond = [...text].filter((ch) => ch.codePointAt(0)! > 0x7f && !'²㎡｜✓'.includes(ch));
       if (beyond.length > 0) fail(key, 'holds a character beyond ASCII and ² ㎡ ｜ ✓');
+    }
+  }
+  for (const [sign, holders] of SIGN_ONLY_IN[locale] ?? []) {
+    const name = sign === '\u00a0' ? 'a no-break space' : 'the ellipsis character';
+    for (const [key, text] of Object.entries(catalog)) {
+      if (text.includes(sign) !== holders.includes(key))
+        fail(key, `${holders.includes(key) ? 'lacks' : 'holds'} ${name}`);
+    }
+  }
+  if (locale === 'de') {
+    for (const [key, text] of Object.entries(catalog)) {
+      const beyond = [...text].filter(
+        (ch) => ch.codePointAt(0)! > 0xff && !'„“㎡｜✓'.includes(ch) && !/\p{Script=Han}/u.test(ch),
+      );
+      if (beyond.length > 0) fail(key, 'holds a character beyond Latin-1 and „ “ ㎡ ｜ ✓');
+    }
+  }
+  if (locale === 'fr') {
+    for (const [key, text] of Object.entries(catalog)) {
+      if (/ [:;!?»]|« /.test(text)) fail(key, 'has a plain blank where French puts a no-break space');
     }
   }
   if (locale === 'zh' ? switchTo.includes('%s') : switchTo.split('%s').length !== 2)
