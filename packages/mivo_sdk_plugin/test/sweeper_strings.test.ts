@@ -33,7 +33,7 @@ const catalogUrl = (name: string) =>
 /** The data file behind each robot catalog: the three traditional-Chinese ones share one. */
 const catalogData = (name: string) =>
   readJson(catalogUrl(name === 'zh_MO' || name === 'zh_TW' ? 'zh_HK' : name)) as Record<string, string>;
-/** Texts that every robot catalog keeps byte for byte, by locale. */
+/** Texts that every robot catalog keeps byte for byte, by locale (scripts/gen_robot_fixed_texts.ts). */
 const fixedTexts = readJson(
   new URL('../../feature_sweeper/test/fixtures/robot_fixed_texts.json', import.meta.url),
 ) as Record<string, Record<string, string>>;
