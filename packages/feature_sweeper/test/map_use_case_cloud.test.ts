@@ -228,6 +228,31 @@ describe('the current map by strategy', () => {
   });
 });
 
+describe('patching the downloaded map', () => {
+  it('puts no-go data into the robot map and stores it; a robot without a map gets ""', async () => {
+    const { id } = freshRobot(cloud, RobotProductKeys.nv9);
+    const downloaded = MapInfo.fromJson(JSON.parse((await maps.getMapString(id))!));
+    const wall = {
+      id: 90,
+      active: 'line',
+      vertexs: [
+        [3, 3],
+        [9, 3],
+      ],
+    };
+    const patched = await maps.updateLocalMap(id, 3, JSON.stringify({ fbdPlaces: [wall] }));
+    const info = MapInfo.fromJson(JSON.parse(patched));
+    expect(info.area!.filter((a) => !info.isZone(a!)).map((a) => a!.id)).toEqual([90]);
+    expect(info.map).toBe(downloaded.map);
+    expect(await storedMap(id)).toBe(patched);
+
+    const { id: empty } = freshRobot(cloud, RobotProductKeys.nv9);
+    expect(await maps.updateLocalMap(empty, 1, '{"value":[]}')).toBe('');
+    expect(layer.downloads.started).toHaveLength(1);
+    expect(await storedMap(empty)).toBeUndefined();
+  });
+});
+
 describe('the wait for the signed URL', () => {
   it('fires one time-out event after 30 s, answers the cached map and drops the late answer', async () => {
     const { id } = freshRobot(cloud, RobotProductKeys.tz8);
@@ -278,8 +303,18 @@ describe('one current-map download at a time', () => {
     // Within 5 s of the start, for any robot: "" at once, the cache answers, nothing is fetched.
     for (const wait of [0, 4_900]) {
       await advance(wait, [requests]);
+      const mark = messages().length;
       expect(await drive(maps.getMapString(b.id, { cacheStrategy: remoteOnly }))).toBe(cachedB);
       expect(layer.downloads.started).toHaveLength(2);
+      expect(
+        messages()
+          .slice(mark)
+          .filter((m) => !m.startsWith('获取')),
+      ).toEqual([
+        '开始获取地图字符串 cacheStrategy=CacheStrategy.remoteOnly',
+        '下载新地图成功，但mapData为空',
+        '地图字符串为空,再次从缓存获取地图',
+      ]);
     }
     // 5 s after the start the flag is released, though the first download still runs.
     await advance(100, [requests]);
