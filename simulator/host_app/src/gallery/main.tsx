@@ -81,7 +81,7 @@ function Gallery(): ReactNode {
           ))}
         </ol>
       </aside>
-      <div className={styles.phone} ref={phone} data-testid="phone">
+      <div className={styles.phone} ref={phone} data-testid="phone" lang={locale.toLanguageTag()}>
         <ThemeContainer>
           <Localizations locale={locale} delegates={delegates}>
             <NavigatorHost home={<GalleryHome onActions={setActions} report={report} />} />

@@ -43,7 +43,12 @@ function Row(props: { name: string; text: string; testId: string }): ReactNode {
 
 function RobotTexts(): ReactNode {
   return (
-    <div className={styles.phone} data-testid="phone" data-locale={strings.localeName}>
+    <div
+      className={styles.phone}
+      data-testid="phone"
+      data-locale={strings.localeName}
+      lang={strings.localeName.replace('_', '-')}
+    >
       <header className={styles.bar}>
         <h1>Robot texts · {strings.localeName}</h1>
         <nav>
