@@ -166,11 +166,9 @@ export class RobotSim {
     return '';
   }
 
-  /** Writes the map file and names it in "MapPkgOssInfo". */
-  publishMap(): void {
-    const seq = ++this.mapSeq;
-    const key = `maps/${this.device.deviceName}/map-${seq}.json`;
-    const info = this.map.toMapInfo({
+  /** The map record of the map as it is now. */
+  private mapInfoNow() {
+    return this.map.toMapInfo({
       sn: this.sn,
       pathId: this.pathId,
       dock: [this.plan.dock.x, this.plan.dock.y],
@@ -178,7 +176,13 @@ export class RobotSim {
       supportMop: this.hasBaseStation,
       newCarpets: this.device.productKey === RobotProductKeys.tz8,
     });
-    this.storage.put(key, JSON.stringify(info));
+  }
+
+  /** Writes the map file and names it in "MapPkgOssInfo". */
+  publishMap(): void {
+    const seq = ++this.mapSeq;
+    const key = `maps/${this.device.deviceName}/map-${seq}.json`;
+    this.storage.put(key, JSON.stringify(this.mapInfoNow()));
     // Keep the newest map files: a download in flight, or a phone a few polls behind, still finds its file.
     const old = `maps/${this.device.deviceName}/map-${seq - KEPT_MAP_FILES}.json`;
     this.storage.delete(old);
@@ -190,13 +194,7 @@ export class RobotSim {
   /** Writes the map of the cleaning that just ended, with its track, and answers its object URL. */
   private publishRecordMap(): string {
     const key = `records/${this.device.deviceName}/record-${this.records.length + 1}.json`;
-    const info = this.map.toMapInfo({
-      sn: this.sn,
-      pathId: this.pathId,
-      dock: [this.plan.dock.x, this.plan.dock.y],
-      dockPhi: this.plan.dock.phi,
-      supportMop: this.hasBaseStation,
-    });
+    const info = this.mapInfoNow();
     this.storage.put(
       key,
       JSON.stringify({ ...info, posArray: this.trackPoints, posAngle: this.trackAngles }),
