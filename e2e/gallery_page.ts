@@ -6,6 +6,19 @@ import { openDemo, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
+/** The robot sections of the gallery, top to bottom (their test ids without "gallery_"). */
+export const ROBOT_SECTIONS = [
+  'robot_app_bar',
+  'robot_rows',
+  'robot_loading',
+  'robot_pickers',
+  'robot_rename',
+  'robot_empty',
+  'robot_controls',
+  'robot_bar_buttons',
+  'robot_marquee',
+] as const;
+
 /** The kit gallery page of the host stand-in, with the ways its tests use it. */
 export interface GalleryPage {
   readonly demo: Demo;

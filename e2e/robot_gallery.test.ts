@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGallery, type GalleryPage } from './gallery_page.ts';
+import { ROBOT_SECTIONS, openGallery, type GalleryPage } from './gallery_page.ts';
 
 let gallery: GalleryPage;
 let page: Page;
@@ -37,18 +37,7 @@ async function pressEach(cases: readonly [string, string, string, string][]) {
 
 describe('robot components in the gallery, in Chromium', () => {
   it('shows every robot section', async () => {
-    const sections = [
-      'robot_app_bar',
-      'robot_rows',
-      'robot_loading',
-      'robot_pickers',
-      'robot_rename',
-      'robot_empty',
-      'robot_controls',
-      'robot_bar_buttons',
-      'robot_marquee',
-    ];
-    for (const [i, id] of sections.entries()) {
+    for (const [i, id] of ROBOT_SECTIONS.entries()) {
       await expect(page.getByTestId(`gallery_${id}`).count()).resolves.toBe(1);
       await scrollTo(id);
       await shot(`${String(i + 1).padStart(2, '0')}_${id.replace('robot_', '')}`);

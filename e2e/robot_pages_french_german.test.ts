@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ROBOT_SECTIONS } from './gallery_page.ts';
 import { openDemo, type Demo } from './harness.ts';
 
 // The robot pages of the host stand-in in French and German: the robot texts page (every asked
@@ -22,18 +23,6 @@ const fixedTexts = readJson<Record<string, Record<string, string>>>(
   '../packages/feature_sweeper/test/fixtures/robot_fixed_texts.json',
 );
 const CHINESE = /[\u3400-\u9fff\uf900-\ufaff]/;
-
-const GALLERY_SECTIONS = [
-  'robot_app_bar',
-  'robot_rows',
-  'robot_loading',
-  'robot_pickers',
-  'robot_rename',
-  'robot_empty',
-  'robot_controls',
-  'robot_bar_buttons',
-  'robot_marquee',
-];
 
 let demo: Demo;
 beforeAll(async () => {
@@ -129,7 +118,7 @@ describe.each(['fr', 'de'])('robot pages in %s, in Chromium', (lang) => {
     await page.setViewportSize({ width: 720, height: 900 });
     await page.goto(`${demo.cloud.httpUrl}/gallery.html?locale=${lang}`);
     await page.getByTestId('gallery_robot_app_bar').waitFor();
-    const scope = GALLERY_SECTIONS.map((id) => `[data-testid="gallery_${id}"]`).join(', ');
+    const scope = ROBOT_SECTIONS.map((id) => `[data-testid="gallery_${id}"]`).join(', ');
     const words = await page.evaluate((scope) => {
       const out: string[] = [];
       for (const root of document.querySelectorAll(scope)) {
@@ -144,7 +133,7 @@ describe.each(['fr', 'de'])('robot pages in %s, in Chromium', (lang) => {
     // The catalog's texts are on the page (not only the gallery's own samples).
     expect(words).toContain(texts['noTimerCleanPlan']);
     expect(await clippedTexts(page, scope, Object.values(texts))).toEqual([]);
-    for (const [i, id] of GALLERY_SECTIONS.entries()) {
+    for (const [i, id] of ROBOT_SECTIONS.entries()) {
       await page.getByTestId(`gallery_${id}`).evaluate((e) => e.scrollIntoView({ block: 'start' }));
       await shot(page, `${lang}_gallery_${String(i + 1).padStart(2, '0')}_${id.replace('robot_', '')}`);
     }
