@@ -191,6 +191,8 @@ export class MapViewModel {
   private readonly listeners = new Set<(kind: ChangeKind) => void>();
   /** Scale from logical pixels of the view to cells, for the furniture drop point. */
   pixelToCell: (x: number, y: number) => Point = (x, y) => [x, y];
+  /** A point of the module's screen (a furniture drop) in the view's own pixels; the element sets it. */
+  globalToLocal: (x: number, y: number) => Point = (x, y) => [x, y];
 
   constructor(
     creationParams: unknown,
@@ -753,7 +755,7 @@ export class MapViewModel {
     const dx = Number(asText(m['dx'], '"dx"'));
     const dy = Number(asText(m['dy'], '"dy"'));
     if (!Number.isFinite(dx) || !Number.isFinite(dy)) throw badArgs('"dx" and "dy" are decimal numbers');
-    const [cx, cy] = this.pixelToCell(dx, dy);
+    const [cx, cy] = this.pixelToCell(...this.globalToLocal(dx, dy));
     const [wm, hm] = FURNITURE_M[type] ?? [1, 1];
     const w = Math.round(this.metres(wm));
     const h = Math.round(this.metres(hm));

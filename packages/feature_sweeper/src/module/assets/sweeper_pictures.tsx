@@ -17,6 +17,11 @@ export enum SweeperPictureAsset {
   mopOnly = 'assets/images/mode/icon_button_mop_only.png',
   menuMop = 'assets/images/mode/znb_mapPage_mop.png',
   menuMopSelected = 'assets/images/mode/znb_mapPage_mop_selected.png',
+  rebuildMap = 'assets/images/znb_mappage_rebuildMap.png',
+  furnitureBed = 'assets/furniture/bed.png',
+  furnitureSofa = 'assets/furniture/sofa.png',
+  furnitureTable = 'assets/furniture/table.png',
+  furnitureChair = 'assets/furniture/chair.png',
 }
 
 /** A picture: one of the feature's assets, or a URL (drawn by the browser). */
@@ -244,6 +249,82 @@ const drawings: Record<SweeperPictureAsset, { viewBox: string; body: ReactNode }
       <>
         <circle cx="20" cy="20" r="19" fill="#e9e4fd" />
         {mopPad('#6c4bf0')}
+      </>
+    ),
+  },
+  [SweeperPictureAsset.rebuildMap]: {
+    viewBox: '0 0 320 150',
+    body: (
+      <>
+        <rect width="320" height="150" fill="#2f3a4a" />
+        <path
+          d="M92 38h62v30h44v52H92z"
+          fill="#3d4a5e"
+          stroke="#8fa3c2"
+          strokeWidth="3"
+          strokeLinejoin="round"
+        />
+        <path
+          d="M154 68v22M120 38v30h34"
+          fill="none"
+          stroke="#8fa3c2"
+          strokeWidth="2"
+          strokeDasharray="5 4"
+        />
+        <circle
+          cx="214"
+          cy="58"
+          r="26"
+          fill="none"
+          stroke="#a88bff"
+          strokeWidth="5"
+          strokeDasharray="120 44"
+        />
+        <path d="M236 34l2 18-17-4z" fill="#a88bff" />
+        <circle cx="130" cy="96" r="11" fill="#ffffff" />
+        <circle cx="130" cy="96" r="4" fill="#6c4bf0" />
+      </>
+    ),
+  },
+  [SweeperPictureAsset.furnitureBed]: {
+    viewBox: '0 0 100 120',
+    body: (
+      <>
+        <rect x="14" y="18" width="72" height="86" rx="8" fill="#e8eef9" stroke="#6a7f9e" strokeWidth="3" />
+        <rect x="22" y="26" width="25" height="16" rx="5" fill="#ffffff" stroke="#6a7f9e" strokeWidth="2" />
+        <rect x="53" y="26" width="25" height="16" rx="5" fill="#ffffff" stroke="#6a7f9e" strokeWidth="2" />
+        <path d="M14 52h72v44a8 8 0 0 1-8 8H22a8 8 0 0 1-8-8z" fill="#9db4dc" />
+      </>
+    ),
+  },
+  [SweeperPictureAsset.furnitureSofa]: {
+    viewBox: '0 0 100 120',
+    body: (
+      <>
+        <rect x="10" y="36" width="80" height="50" rx="10" fill="#f3e3d3" stroke="#9a7656" strokeWidth="3" />
+        <rect x="10" y="36" width="80" height="16" rx="8" fill="#d9b48f" />
+        <rect x="10" y="44" width="14" height="42" rx="7" fill="#d9b48f" />
+        <rect x="76" y="44" width="14" height="42" rx="7" fill="#d9b48f" />
+        <path d="M50 54v30" stroke="#9a7656" strokeWidth="2" />
+      </>
+    ),
+  },
+  [SweeperPictureAsset.furnitureTable]: {
+    viewBox: '0 0 100 120',
+    body: (
+      <>
+        <rect x="16" y="38" width="68" height="44" rx="6" fill="#f1e6c8" stroke="#8c7442" strokeWidth="3" />
+        <circle cx="36" cy="60" r="6" fill="#ffffff" stroke="#8c7442" strokeWidth="2" />
+        <circle cx="64" cy="60" r="6" fill="#ffffff" stroke="#8c7442" strokeWidth="2" />
+      </>
+    ),
+  },
+  [SweeperPictureAsset.furnitureChair]: {
+    viewBox: '0 0 100 120',
+    body: (
+      <>
+        <rect x="30" y="42" width="40" height="40" rx="6" fill="#dcefe4" stroke="#4f8a67" strokeWidth="3" />
+        <rect x="30" y="34" width="40" height="10" rx="4" fill="#4f8a67" />
       </>
     ),
   },

@@ -6,6 +6,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { useBuildContext, useRoute, type BuildContext } from '@mivo/platform';
 import type { ReactNode } from 'react';
+import { MapScreenOpeners } from '../home/screens/map_screen_openers.tsx';
 import { closeRoute } from '../utils/dialog/dialog_presenter.ts';
 import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
 
@@ -32,14 +33,16 @@ export function SweeperMainScreen(props: ControlScreenProps): ReactNode {
   );
 }
 
-/** The second-generation control screen with the sliding control panel. */
+/** The second-generation control screen with the sliding control panel; it opens the map screens built so far. */
 export function SweeperMainScreenV2(props: ControlScreenProps): ReactNode {
   return (
     <RobotPlaceholderPage
       screen="SweeperMainScreenV2"
       deviceId={props.deviceId}
       values={{ showDustCollectionGuide: props.showDustCollectionGuide, source: props.source }}
-    />
+    >
+      <MapScreenOpeners deviceId={props.deviceId} />
+    </RobotPlaceholderPage>
   );
 }
 

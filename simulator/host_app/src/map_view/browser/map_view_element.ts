@@ -124,6 +124,15 @@ export function createMapView(
       (s ? { x0: 0, y0: 0, x1: s.width - 1, y1: s.height - 1 } : { x0: 0, y0: 0, x1: 0, y1: 0 });
     transform = fitTransform(box, width, height, model.margin, zoom, pan);
     model.pixelToCell = (x, y) => toCell(transform, x, y);
+    model.globalToLocal = (x, y) => {
+      // The module's screen is the phone's module root; without one (the bare harness), the page.
+      const screen = element.closest('[data-testid="module-root"]')?.getBoundingClientRect() ?? {
+        left: 0,
+        top: 0,
+      };
+      const own = element.getBoundingClientRect();
+      return [x - (own.left - screen.left), y - (own.top - screen.top)];
+    };
     // The worker redraws the track layer whole on a new framing.
     post({ t: 'frame', width, height, transform });
   };
@@ -160,6 +169,7 @@ export function createMapView(
     d['roomEdit'] = snap.roomEdit ?? '';
     d['map3d'] = snap.map3d ? '1' : '0';
     d['lastCommand'] = snap.lastCommands.at(-1) ?? '';
+    d['furniture'] = snap.furniture.map((f) => f.type).join(',');
   };
 
   const dirty = new Set<ChangeKind>();

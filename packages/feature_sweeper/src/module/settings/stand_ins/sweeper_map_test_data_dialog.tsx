@@ -1,0 +1,151 @@
+/**
+ * STAND-IN of the developer tools' map test data dialog, until those tools land: the least the
+ * debug map screens need, under the real name and arguments. Replace it with the real dialog.
+ */
+import { Navigator, showGeneralDialog, type BuildContext } from '@mivo/platform';
+import { cssColor, useLocalizations } from '@mivo/res_common';
+import { Icon, MaterialIcon, useScreenSize } from '@mivo/ui_common';
+import { useRef, useState, type ReactNode } from 'react';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+
+type Cancel = (() => void) | null | undefined;
+type Confirm = ((text: string) => void) | null | undefined;
+
+function ReNameContent(props: { dialog: SweeperMapTestDataDialog }): ReactNode {
+  const { dialog } = props;
+  const strings = sweeperStringsOf(useLocalizations());
+  const [text, setText] = useState(dialog.initialText);
+  const ref = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize(ref);
+  const button = (label: string, onTap: () => void, testId: string, divider: boolean) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: '1 1 0',
+        border: 'none',
+        borderLeft: divider ? `0.5px solid ${cssColor(0xffe5e5e5)}` : 'none',
+        background: 'transparent',
+        fontSize: 16,
+        color: cssColor(0xff333333),
+        fontFamily: 'inherit',
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div
+      ref={ref}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        data-testid="map_test_data_dialog"
+        style={{
+          width: Math.max(0, screen.width - 60),
+          height: 190,
+          background: '#ffffff',
+          borderRadius: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          pointerEvents: 'auto',
+        }}
+      >
+        <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <b style={{ fontSize: 18 }}>{dialog.title}</b>
+        </div>
+        <div
+          style={{
+            margin: '0 16px',
+            height: 40,
+            display: 'flex',
+            alignItems: 'center',
+            background: cssColor(0xfff5f5f5),
+            borderRadius: 8,
+            padding: '0 8px',
+          }}
+        >
+          <input
+            data-testid="map_test_data_field"
+            value={text}
+            placeholder={dialog.hint}
+            onChange={(e) => setText(e.target.value)}
+            style={{
+              flex: 1,
+              border: 'none',
+              background: 'transparent',
+              outline: 'none',
+              fontSize: 14,
+              minWidth: 0,
+            }}
+          />
+          {text !== '' && (
+            <button
+              type="button"
+              aria-label="clear"
+              onClick={() => setText('')}
+              style={{ border: 'none', background: 'transparent', padding: 0 }}
+            >
+              <Icon icon={MaterialIcon.cancel} size={20} color={cssColor(0xffc0c0c0)} />
+            </button>
+          )}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ height: 50, display: 'flex', borderTop: `0.5px solid ${cssColor(0xffe5e5e5)}` }}>
+          {button(strings.cancel, () => dialog.cancel(), 'map_test_data_cancel', false)}
+          {button(strings.confirm, () => dialog.confirm(text), 'map_test_data_confirm', true)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A developer dialog into which map data is pasted; the text reaches the caller through `onConfirm`. */
+export class SweeperMapTestDataDialog {
+  constructor(
+    readonly context: BuildContext,
+    readonly title: string,
+    readonly initialText: string,
+    readonly hint: string,
+    readonly onCancel: Cancel,
+    readonly onConfirm: Confirm,
+    readonly flag = false,
+  ) {}
+
+  /** Opens the dialog over a 70 % dark barrier that a tap does not close; completes at once. */
+  async show(): Promise<void> {
+    void showGeneralDialog({
+      context: this.context,
+      barrierDismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.7)',
+      pageBuilder: () => <ReNameContent dialog={this} />,
+    });
+  }
+
+  async dismiss(): Promise<void> {
+    Navigator.of(this.context).pop();
+  }
+
+  cancel(): void {
+    void this.dismiss();
+    this.onCancel?.();
+  }
+
+  /** An empty text is refused with a toast and the dialog stays; any other is passed on as entered. */
+  confirm(text: string): void {
+    if (text === '') {
+      SweeperToastUtil.of().show(sweeperStringsOf(null).renameRoomTips);
+      return;
+    }
+    void this.dismiss();
+    this.onConfirm?.(text);
+  }
+}

@@ -1,0 +1,52 @@
+import { platformViewRegistry, setDefaultBinaryMessenger } from '@mivo/platform';
+import { MAP_VIEW_TYPE } from '@mivo/sweeper_map';
+import { RecordingHost } from '@mivo/sweeper_map/test_support';
+import { ToastUtil } from '@mivo/ui_common';
+
+/**
+ * The host's native map views in these tests: every view the screens place gets a channel on one
+ * recording host, which answers every call with null unless told otherwise.
+ */
+export class MapViewHost {
+  host = new RecordingHost();
+  /** The views made: id and creation parameters. */
+  readonly made: { id: number; params: unknown }[] = [];
+  readonly toasts: string[] = [];
+  private static installed: MapViewHost | undefined;
+
+  /** The host for this test, with the view factory registered once per file. */
+  static start(): MapViewHost {
+    const next = new MapViewHost();
+    if (!MapViewHost.installed) {
+      platformViewRegistry.registerViewFactory(MAP_VIEW_TYPE, (id, params) => {
+        const current = MapViewHost.installed!;
+        current.made.push({ id, params });
+        current.host.serve(id);
+        const element = document.createElement('div');
+        element.dataset['viewId'] = String(id);
+        element.dataset['testid'] = 'smap-view';
+        return { element };
+      });
+    }
+    MapViewHost.installed = next;
+    setDefaultBinaryMessenger(next.host.module);
+    ToastUtil.setService({
+      cancel: async () => undefined,
+      showToast: async (settings) => void next.toasts.push(settings.message),
+    });
+    return next;
+  }
+
+  stop(): void {
+    setDefaultBinaryMessenger(null);
+    ToastUtil.setService(null);
+  }
+
+  methods(): string[] {
+    return this.host.calls.map((c) => c.method);
+  }
+
+  argsOf(method: string): unknown[] {
+    return this.host.calls.filter((c) => c.method === method).map((c) => c.arguments);
+  }
+}
