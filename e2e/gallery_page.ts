@@ -39,14 +39,10 @@ export interface GalleryPage {
   scrollTo(section: string): Promise<void>;
 }
 
-/**
- * Opens the gallery in Chromium (720 × 900), in the language of `locale` when given, and waits for
- * the element `ready`.
- */
-export async function openGallery(shotPrefix: string, ready: string, locale?: string): Promise<GalleryPage> {
+/** Opens the gallery in Chromium (720 × 900) and waits for the element `ready`. */
+export async function openGallery(shotPrefix: string, ready: string): Promise<GalleryPage> {
   await mkdir(artifacts, { recursive: true });
-  const address = locale === undefined ? '/gallery.html' : `/gallery.html?locale=${locale}`;
-  const demo = await openDemo(address, { viewport: { width: 720, height: 900 } });
+  const demo = await openDemo('/gallery.html', { viewport: { width: 720, height: 900 } });
   const page = demo.page;
   await page.getByTestId(ready).waitFor();
   const routes = () => page.locator('[data-navigator] > [data-route]');

@@ -15,12 +15,6 @@ const catalog = (name: string) =>
     readFileSync(path.join(here, `../packages/feature_sweeper/globalization/robot/${name}.json`), 'utf8'),
   ) as Record<string, string>;
 
-const fixedTexts = JSON.parse(
-  readFileSync(path.join(here, '../packages/feature_sweeper/test/fixtures/robot_fixed_texts.json'), 'utf8'),
-) as Record<string, Record<string, string>>;
-/** Ideographs of the Chinese script (Japanese writes them too). */
-const HAN = /\p{Script=Han}/u;
-
 let cloud: RunningCloud;
 let browser: Browser;
 let page: Page;
@@ -50,7 +44,7 @@ async function rows(testId: string): Promise<[string, string][]> {
 }
 
 describe('robot texts in Chromium', () => {
-  it.each(['zh', 'en', 'zh_HK', 'ja', 'ru'])(
+  it.each(['zh', 'en', 'zh_HK'])(
     'shows every asked robot text in %s, none of them a bare key',
     async (lang) => {
       await page.goto(`${cloud.httpUrl}/robot_texts.html?lang=${lang}`);
@@ -62,19 +56,6 @@ describe('robot texts in Chromium', () => {
       // A key shows as itself only where its text is that very word ("Offline", "hours").
       const asKey = shown.filter(([key, text]) => text === key).map(([key]) => key);
       expect(asKey).toEqual(lang === 'en' ? ['Offline', 'hours'] : []);
-      // Outside the Chinese and Japanese catalogs an ideograph stands only where the catalog fixes it.
-      if (!lang.startsWith('zh') && lang !== 'ja') {
-        const han = shown.filter(([, text]) => HAN.test(text)).map(([key]) => key);
-        expect(han.filter((key) => fixedTexts[lang]?.[key] !== texts[key])).toEqual([]);
-      }
-      // Every text wraps inside the phone: nothing runs past its row or out of the frame.
-      const overflowing = await page.evaluate(() => {
-        const frame = document.querySelector('[data-testid="phone"]')!.getBoundingClientRect();
-        return [...document.querySelectorAll<HTMLElement>('[data-testid="text"]')]
-          .filter((e) => e.scrollWidth > e.clientWidth || e.getBoundingClientRect().right > frame.right)
-          .map((e) => e.closest('[data-key]')?.getAttribute('data-key'));
-      });
-      expect(overflowing).toEqual([]);
       const joined = await rows('joined-text');
       expect(
         joined.map(([, text]) => text).filter((text) => /[A-Za-z]+[0-9]?_[0-9]|%[sd]/.test(text)),

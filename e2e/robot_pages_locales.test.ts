@@ -7,10 +7,11 @@ import type { Page } from 'playwright-core';
 import { ROBOT_SECTIONS } from './gallery_page.ts';
 import { openDemo, type Demo } from './harness.ts';
 
-// The robot pages of the host stand-in in French and German: the robot texts page (every asked
-// text by key) and the robot sections of the kit gallery. No key shows in place of its text, no
-// Chinese text shows beyond the fixed Chinese notes of a catalog, and no text of the catalog is
-// cut by its box or runs past the phone.
+// The robot pages of the host stand-in in languages other than Chinese and English: the robot
+// texts page (every asked text by key), the robot sections of the kit gallery and the dialogs,
+// sheets and popups it opens. No key shows in place of its text, no Chinese text shows beyond the
+// fixed Chinese notes of a catalog (Japanese, which writes ideographs itself, shows no Chinese
+// default), and no text of the catalog is cut by its box or runs past the phone.
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
 const readJson = <T>(file: string) => JSON.parse(readFileSync(path.join(here, file), 'utf8')) as T;
@@ -23,6 +24,16 @@ const fixedTexts = readJson<Record<string, Record<string, string>>>(
   '../packages/feature_sweeper/test/fixtures/robot_fixed_texts.json',
 );
 const CHINESE = /[\u3400-\u9fff\uf900-\ufaff]/;
+const zh = catalog('zh');
+
+/** Routes the gallery's panel opens whose texts come from the catalogs, each with the control that closes it. */
+const ROUTES: readonly [id: string, close: string][] = [
+  ['robotTwoButton', 'dialog_button_negative'],
+  ['robotCustomDialog', 'dialog_button_negative'],
+  ['robotAutoForbid', 'dialog_button_negative'],
+  ['robotSheetV2', 'dialog_button_negative'],
+  ['robotSelect', 'dialog_button_negative'],
+];
 
 let demo: Demo;
 beforeAll(async () => {
@@ -70,8 +81,28 @@ async function clippedTexts(page: Page, scope: string, ours: readonly string[]):
   );
 }
 
-describe.each(['fr', 'de'])('robot pages in %s, in Chromium', (lang) => {
+/** The texts under `scope`, one per text node. */
+async function textsUnder(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((scope) => {
+    const out: string[] = [];
+    for (const root of document.querySelectorAll(scope)) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) out.push((n.textContent ?? '').trim());
+    }
+    return out.filter((t) => t !== '');
+  }, scope);
+}
+
+describe.each(['fr', 'de', 'ja', 'ru'])('robot pages in %s, in Chromium', (lang) => {
   const texts = catalog(lang);
+  const japanese = lang === 'ja';
+  // In Japanese a Chinese text is a Chinese default that took the place of the catalog's text.
+  const chineseDefaults = new Set(
+    Object.keys(zh)
+      .filter((key) => zh[key] !== texts[key])
+      .map((key) => zh[key]),
+  );
+  const chinese = (text: string) => (japanese ? chineseDefaults.has(text) : CHINESE.test(text));
   const fixedChinese = Object.keys(fixedTexts[lang] ?? {}).filter((key) =>
     CHINESE.test(fixedTexts[lang]![key]!),
   );
@@ -92,13 +123,16 @@ describe.each(['fr', 'de'])('robot pages in %s, in Chromium', (lang) => {
     for (const [key, text] of shown) expect(text, key).toBe(texts[key] === '' ? '(empty)' : texts[key]);
     // A key shows as itself only where its catalog text is that very word.
     expect(shown.filter(([key, text]) => text === key && texts[key] !== key)).toEqual([]);
-    // Chinese shows only in the catalog's fixed Chinese notes.
-    const chinese = shown.filter(([, text]) => CHINESE.test(text)).map(([key]) => key);
-    expect(chinese.sort()).toEqual(fixedChinese.filter((key) => shown.some(([k]) => k === key)).sort());
+    // Chinese shows only in the catalog's fixed Chinese notes (in Japanese the texts above are the
+    // catalog's own, so no Chinese default shows).
+    if (!japanese) {
+      const withChinese = shown.filter(([, text]) => CHINESE.test(text)).map(([key]) => key);
+      expect(withChinese.sort()).toEqual(fixedChinese.filter((key) => shown.some(([k]) => k === key)).sort());
+    }
     const joined = await page
       .getByTestId('joined-text')
       .evaluateAll((els) => els.map((e) => e.querySelector('[data-testid="text"]')?.textContent ?? ''));
-    expect(joined.filter((text) => CHINESE.test(text) || /%[sd]/.test(text))).toEqual([]);
+    expect(joined.filter((text) => (!japanese && CHINESE.test(text)) || /%[sd]/.test(text))).toEqual([]);
     const allTexts = [...shown.map(([, text]) => text), ...joined];
     expect(await clippedTexts(page, '[data-testid="phone"]', allTexts)).toEqual([]);
     // The page is one long column: the window's view at the top and at two rows further down.
@@ -118,18 +152,13 @@ describe.each(['fr', 'de'])('robot pages in %s, in Chromium', (lang) => {
     await page.setViewportSize({ width: 720, height: 900 });
     await page.goto(`${demo.cloud.httpUrl}/gallery.html?locale=${lang}`);
     await page.getByTestId('gallery_robot_app_bar').waitFor();
+    // The phone is marked with its language, so Japanese takes the Japanese forms of the ideographs.
+    await expect(page.getByTestId('phone').getAttribute('lang')).resolves.toBe(lang);
     const scope = ROBOT_SECTIONS.map((id) => `[data-testid="gallery_${id}"]`).join(', ');
-    const words = await page.evaluate((scope) => {
-      const out: string[] = [];
-      for (const root of document.querySelectorAll(scope)) {
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-        for (let n = walker.nextNode(); n; n = walker.nextNode()) out.push((n.textContent ?? '').trim());
-      }
-      return out.filter((t) => t !== '');
-    }, scope);
+    const words = await textsUnder(page, scope);
     expect(words.length).toBeGreaterThan(20);
     expect(words.filter((w) => robotKeys.has(w) && texts[w] !== w)).toEqual([]);
-    expect(words.filter((w) => CHINESE.test(w))).toEqual([]);
+    expect(words.filter(chinese)).toEqual([]);
     // The catalog's texts are on the page (not only the gallery's own samples).
     expect(words).toContain(texts['noTimerCleanPlan']);
     expect(await clippedTexts(page, scope, Object.values(texts))).toEqual([]);
@@ -142,6 +171,26 @@ describe.each(['fr', 'de'])('robot pages in %s, in Chromium', (lang) => {
     for (let index = 0; index < count; index++) {
       await empty.nth(index).evaluate((e) => e.scrollIntoView({ block: 'center' }));
       await shot(page, `${lang}_gallery_06_empty_${index + 1}`);
+    }
+    expect(pageErrors()).toEqual([]);
+  });
+
+  it('kit gallery: the dialogs, sheets and popups show their catalog texts, none cut', async () => {
+    const { page } = demo;
+    const top = '[data-navigator] > [data-route]:last-child';
+    for (const [id, close] of ROUTES) {
+      await page.getByTestId(`open_${id}`).click();
+      await page.locator(top).getByTestId(close).waitFor();
+      const words = await textsUnder(page, top);
+      expect(
+        words.filter((w) => robotKeys.has(w) && texts[w] !== w),
+        id,
+      ).toEqual([]);
+      expect(words.filter(chinese), id).toEqual([]);
+      expect(await clippedTexts(page, top, Object.values(texts)), id).toEqual([]);
+      await shot(page, `${lang}_gallery_route_${id.replace('robot', '').toLowerCase()}`);
+      await page.locator(top).getByTestId(close).click();
+      await expect.poll(() => page.locator('[data-navigator] > [data-route]').count()).toBe(1);
     }
     expect(pageErrors()).toEqual([]);
     await page.setViewportSize({ width: 410, height: 1300 });
