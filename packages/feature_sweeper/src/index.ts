@@ -218,3 +218,26 @@ export {
 } from './module/common/widgets/sweeper_config_button.tsx';
 export { MarqueeText, SweeperMarqueeName } from './module/common/marquee/sweeper_marquee_name.tsx';
 export { MARQUEE, marqueeOffset, marqueePass } from './module/common/marquee/marquee_motion.ts';
+
+// Home error prompts and the feedback entrance of the control screens.
+export * from './module/home/models/home_error_entity.ts';
+export { SweeperHomeError } from './module/home/models/sweeper_home_error.ts';
+export { QuendrelHomeError } from './module/home/models/quendrel_home_error.ts';
+export { HOME_ERROR_HIDE_MS, SweeperHomeErrorModel } from './module/home/models/sweeper_home_error_model.ts';
+export { QuendrelHomeErrorModel } from './module/home/models/quendrel_home_error_model.ts';
+export {
+  SUPPORT_H5_CODES,
+  isQuestionnaireAddress,
+  isSupportOpenH5,
+  openH5,
+} from './module/home/components/home_error_pages.ts';
+export { SweeperErrorTipsBarV3 } from './module/home/components/sweeper_error_tips_bar_v3.tsx';
+export { CHILD_LOCK_CODE, QuendrelErrorTipsBar } from './module/home/components/quendrel_error_tips_bar.tsx';
+export { SweeperErrorTipsBar } from './module/home/components/sweeper_error_tips_bar.tsx';
+export { SweeperFeedBackDisplayStateModel } from './module/home/models/sweeper_feed_back_display_state_model.ts';
+export {
+  FEEDBACK_BUBBLE_LATE_MS,
+  SweeperFeedbackButton,
+  SweeperFeedbackButtonView,
+  type SweeperFeedbackButtonState,
+} from './module/home/components/sweeper_feedback_button.tsx';

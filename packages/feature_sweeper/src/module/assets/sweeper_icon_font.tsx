@@ -7,6 +7,12 @@ export enum SweeperIconGlyph {
   closeCircle = 0xe615,
   /** 0xE635: a thin cross, the close icon of the robot's sheets and tips. */
   close = 0xe635,
+  /** 0xE6A1: a warning triangle, the icon of the home-error strip's notices and invitations. */
+  warning = 0xe6a1,
+  /** 0xE6A2: an exclamation mark in a ring, the icon of the home-error strip's passing errors. */
+  alert = 0xe6a2,
+  /** 0xE6A3: a small chevron to the right, the home-error strip's details arrow. */
+  arrowRight = 0xe6a3,
 }
 
 const paths: Record<SweeperIconGlyph, ReactNode> = {
@@ -18,6 +24,23 @@ const paths: Record<SweeperIconGlyph, ReactNode> = {
   ),
   [SweeperIconGlyph.close]: (
     <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" strokeWidth={1.6} strokeLinecap="round" fill="none" />
+  ),
+  [SweeperIconGlyph.warning]: (
+    <>
+      <path d="M12 3.2L21.6 20H2.4z" strokeWidth={1.8} strokeLinejoin="round" fill="none" />
+      <path d="M12 9.6v5" strokeWidth={2} strokeLinecap="round" fill="none" />
+      <circle cx="12" cy="17.4" r="1.15" stroke="none" />
+    </>
+  ),
+  [SweeperIconGlyph.alert]: (
+    <>
+      <circle cx="12" cy="12" r="9.4" strokeWidth={1.8} fill="none" />
+      <path d="M12 7v6.2" strokeWidth={2} strokeLinecap="round" fill="none" />
+      <circle cx="12" cy="16.6" r="1.15" stroke="none" />
+    </>
+  ),
+  [SweeperIconGlyph.arrowRight]: (
+    <path d="M9.5 6l6 6-6 6" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
   ),
 };
 

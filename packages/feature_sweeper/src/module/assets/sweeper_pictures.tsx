@@ -22,6 +22,9 @@ export enum SweeperPictureAsset {
   furnitureSofa = 'assets/furniture/sofa.png',
   furnitureTable = 'assets/furniture/table.png',
   furnitureChair = 'assets/furniture/chair.png',
+  helpTipsSmall = 'assets/images/icon_help_tips_small.png',
+  quendrelCloseBlue = 'assets/images/quendrel/quendrel_close_blue.png',
+  quendrelCloseRed = 'assets/images/quendrel/quendrel_close_red.png',
 }
 
 /** A picture: one of the feature's assets, or a URL (drawn by the browser). */
@@ -57,6 +60,14 @@ const mopPad = (color: string) => (
     <rect x="9" y="13" width="22" height="9" rx="3" fill="none" stroke={color} strokeWidth="2" />
     <path d="M12 26v4M17 26v5M23 26v5M28 26v4" stroke={color} strokeWidth="2" strokeLinecap="round" />
     <path d="M20 13V8" stroke={color} strokeWidth="2" strokeLinecap="round" />
+  </>
+);
+
+/** A round close button of the partner edition in `color`. */
+const quendrelClose = (color: string): ReactNode => (
+  <>
+    <circle cx="10" cy="10" r="9" fill={color} opacity="0.14" />
+    <path d="M6.6 6.6l6.8 6.8M13.4 6.6l-6.8 6.8" stroke={color} strokeWidth="1.7" strokeLinecap="round" />
   </>
 );
 
@@ -328,6 +339,24 @@ const drawings: Record<SweeperPictureAsset, { viewBox: string; body: ReactNode }
       </>
     ),
   },
+  [SweeperPictureAsset.helpTipsSmall]: {
+    viewBox: '0 0 24 24',
+    body: (
+      <>
+        <circle cx="12" cy="12" r="9.3" fill="none" stroke="#333333" strokeWidth="1.6" />
+        <path
+          d="M9.4 9.5a2.7 2.7 0 1 1 3.9 2.4c-.8.4-1.3 1-1.3 1.9v.6"
+          fill="none"
+          stroke="#333333"
+          strokeWidth="1.6"
+          strokeLinecap="round"
+        />
+        <circle cx="12" cy="17.1" r="1.05" fill="#333333" />
+      </>
+    ),
+  },
+  [SweeperPictureAsset.quendrelCloseBlue]: { viewBox: '0 0 20 20', body: quendrelClose('#477eef') },
+  [SweeperPictureAsset.quendrelCloseRed]: { viewBox: '0 0 20 20', body: quendrelClose('#e0393a') },
 };
 
 const assets = new Set<string>(Object.values(SweeperPictureAsset));

@@ -147,12 +147,12 @@ export function SweeperCleanDetailScreenV2(props: {
   );
 }
 
-/** The in-app web page. */
-export function SweeperWebView(props: { url: string; pageTag?: string | null; title: string }): ReactNode {
+/** The in-app web page; without a title it shows the page's own. */
+export function SweeperWebView(props: { url: string; pageTag?: string | null; title?: string }): ReactNode {
   return (
     <RobotPlaceholderPage
       screen="SweeperWebView"
-      values={{ url: props.url, pageTag: props.pageTag ?? null, title: props.title }}
+      values={{ url: props.url, pageTag: props.pageTag ?? null, title: props.title ?? null }}
     />
   );
 }
@@ -161,6 +161,16 @@ export function SweeperWebView(props: { url: string; pageTag?: string | null; ti
 export function SweeperPurchaseWidget(props: { url: string; flag: boolean }): ReactNode {
   return (
     <RobotPlaceholderPage screen="SweeperPurchaseWidget" values={{ url: props.url, flag: props.flag }} />
+  );
+}
+
+/** The FAQ and feedback web page of a device, opened with the page's query parameters. */
+export function FeedBackWebView(props: {
+  deviceId: DeviceId;
+  queryParameters: Readonly<Record<string, string>>;
+}): ReactNode {
+  return (
+    <RobotPlaceholderPage screen="FeedBackWebView" deviceId={props.deviceId} values={props.queryParameters} />
   );
 }
 

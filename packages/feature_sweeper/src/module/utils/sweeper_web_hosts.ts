@@ -9,3 +9,12 @@ export const SweeperWebHosts = {
   /** The maker's help pages. */
   makerHelp: 'help.vekko.example',
 } as const;
+
+/**
+ * The hosts whose pages the rating questionnaire may open in the in-app web view; an address
+ * elsewhere, or not over https, is not opened.
+ */
+export const SweeperQuestionnaireHosts: readonly string[] = [
+  'survey.tarnvik.example',
+  'survey.vekko.example',
+];

@@ -27,6 +27,8 @@ export const SweeperPreferenceKeys = {
   timerCountTime: 'sweep_timer_count_time_',
   timerCountTimes: 'sweep_timer_count_times_',
   mainPageEnter: 'main_page_enter_',
+  /** 1 written by the bind guide, 0 once the control screen's after-binding slideshow was closed. */
+  bindSuccess: 'sweeper_bind_success_',
   hasTmpMap: 'has_tmp_map_',
   lm5FirstDivide: 'lm5_first_divide_',
   dustCollectionVisible: 'dust_collection_visible_',

@@ -1,0 +1,200 @@
+import { AppTarget, DeviceId, RobotProductKeys } from '@mivo/domain_common';
+import { ModelProvider, locator, type PreferenceStore } from '@mivo/platform';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
+import { eventBus } from '../../src/module/utils/event/event_bus.ts';
+import { FeedbackUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { SweeperFeedBackDisplayStateModel } from '../../src/module/home/models/sweeper_feed_back_display_state_model.ts';
+import {
+  SweeperFeedbackButton,
+  SweeperFeedbackButtonView,
+} from '../../src/module/home/components/sweeper_feedback_button.tsx';
+import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
+import { startUseCase } from '../use_case_harness.ts';
+import { setEdition } from './edition.ts';
+
+const tz8 = new DeviceId(RobotProductKeys.tz8, 'robot-a');
+const tz8b = new DeviceId(RobotProductKeys.tz8, 'robot-b');
+const tz6Plus = new DeviceId(RobotProductKeys.tz6Plus, 'robot-p');
+const gd3 = new DeviceId(RobotProductKeys.gd3, 'robot-g');
+
+const flagKey = (id: DeviceId) => `FeedBackEntranceTipsVisibleState_${String(id)}`;
+
+let store: PreferenceStore;
+
+beforeEach(async () => {
+  const world = await startUseCase();
+  store = world.store;
+  locator.registerSingleton(SweeperUseCase, world.useCase);
+  setEdition(AppTarget.tarnvik);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+interface Screen {
+  page: RobotPage;
+  model: SweeperFeedBackDisplayStateModel;
+  button: SweeperFeedbackButton;
+}
+
+/** A page with the button in its app bar place, as a control screen provides it. */
+async function open(deviceId: DeviceId, fromBindGuide?: boolean): Promise<Screen> {
+  const model = new SweeperFeedBackDisplayStateModel(deviceId);
+  const button = new SweeperFeedbackButton({ size: 24, deviceId, fromBindGuide });
+  const page = await renderRobotPage({
+    home: (
+      <ModelProvider value={model}>
+        <SweeperFeedbackButtonView button={button} />
+      </ModelProvider>
+    ),
+  });
+  // The offer is made after the first frame.
+  await settled();
+  await settled();
+  return { page, model, button };
+}
+
+const bubble = () => screen.queryByTestId('feedback_bubble');
+
+describe('the feedback display state', () => {
+  it.each([
+    ['nothing stored', undefined, true],
+    ['seen before', false, false],
+    ['a stray true', true, false],
+  ] as const)('%s (stored %s): visible %s', async (_case, stored, visible) => {
+    if (stored !== undefined) await store.setBool(flagKey(tz8), stored);
+    const model = new SweeperFeedBackDisplayStateModel(tz8);
+    expect(await model.getInitialStoredState()).toBe(visible);
+    expect(model.storedStateRead).toBe(true);
+  });
+
+  it('reads the flag once and stores false under the printed device id when the tips disappear', async () => {
+    const model = new SweeperFeedBackDisplayStateModel(tz8);
+    const read = vi.spyOn(model.sweeperUseCase, 'getFeedBackEntranceTipsVisibleState');
+    await model.getInitialStoredState();
+    await model.getInitialStoredState();
+    expect(read).toHaveBeenCalledTimes(1);
+    await model.feedbackTooltipDisappear();
+    await settled();
+    expect(model.visible).toBe(false);
+    expect(
+      store.getBool(`FeedBackEntranceTipsVisibleState_{DeviceId: pk=${tz8.productKey},dn=robot-a}`),
+    ).toBe(false);
+    const write = vi.spyOn(model.sweeperUseCase, 'setFeedBackEntranceTipsVisibleState');
+    await model.feedbackTooltipDisappear();
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('keeps tooltipIsShowing set once set', () => {
+    const model = new SweeperFeedBackDisplayStateModel(tz8);
+    model.tooltipIsShowing = false;
+    expect(model.tooltipIsShowing).toBe(true);
+  });
+});
+
+describe('the feedback button', () => {
+  it('in the general edition shows no icon and never a bubble', async () => {
+    setEdition(AppTarget.smarthome);
+    const { model } = await open(tz8);
+    await settled(() => eventBus().fire(new FeedbackUpdateEvent(true)));
+    expect(screen.queryByTestId('feedback_button')).toBeNull();
+    expect(bubble()).toBeNull();
+    expect(model.storedStateRead).toBe(false);
+  });
+
+  it('offers the bubble once per device: confirm records it, the next screen shows none', async () => {
+    const first = await open(tz8);
+    expect(
+      screen.getByTestId('feedback_button').querySelector('[data-picture]')?.getAttribute('data-picture'),
+    ).toBe('assets/images/icon_help_tips_small.png');
+    expect(bubble()?.textContent).toBe('Any support needs,tap here to contact us.Confirm');
+    expect(screen.getByTestId('feedback_bubble_layer')).not.toBeNull();
+    await settled(() => fireEvent.click(screen.getByTestId('feedback_bubble_confirm')));
+    expect(bubble()).toBeNull();
+    expect(store.getBool(flagKey(tz8))).toBe(false);
+
+    // After confirming, the icon opens the feedback page and no bubble returns.
+    await settled(() => fireEvent.click(screen.getByTestId('feedback_button')));
+    expect(first.page.navigator.routes).toHaveLength(2);
+    const values = [...document.querySelectorAll('[data-screen="FeedBackWebView"] [data-name]')].map((e) => [
+      e.getAttribute('data-name'),
+      e.getAttribute('data-value'),
+    ]);
+    expect(values).toEqual([['to', 'list']]);
+    cleanup();
+
+    await open(tz8);
+    expect(bubble()).toBeNull();
+    cleanup();
+    await open(tz8b);
+    expect(bubble()).not.toBeNull();
+  });
+
+  it.each([
+    ['absent', null, false],
+    ['1 (guide done, slideshow not closed)', 1, false],
+    ['0 (slideshow closed)', 0, true],
+  ])(
+    'on a Tz6 Plus straight after binding with the bind mark %s (%s): bubble %s',
+    async (_c, mark, shown) => {
+      if (mark !== null) await store.setInt(`sweeper_bind_success_${tz6Plus.deviceName}`, mark);
+      await open(tz6Plus, true);
+      expect(bubble() !== null).toBe(shown);
+    },
+  );
+
+  it('on a Tz6 Plus opened otherwise offers the bubble whatever the mark', async () => {
+    await store.setInt(`sweeper_bind_success_${tz6Plus.deviceName}`, 1);
+    await open(tz6Plus, false);
+    expect(bubble()).not.toBeNull();
+  });
+
+  it('on a Gd3 waits for the guide: at once for true, 500 ms later otherwise, and shows one bubble', async () => {
+    await open(gd3);
+    expect(bubble()).toBeNull();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    eventBus().fire(new FeedbackUpdateEvent(false));
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(bubble()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
+    await settled();
+    expect(bubble()).not.toBeNull();
+    cleanup();
+
+    const again = await open(new DeviceId(RobotProductKeys.gd3, 'robot-h'));
+    const read = vi.spyOn(again.model, 'getInitialStoredState');
+    await settled(() => {
+      eventBus().fire(new FeedbackUpdateEvent(true));
+      eventBus().fire(new FeedbackUpdateEvent(true));
+    });
+    await settled();
+    expect(screen.queryAllByTestId('feedback_bubble')).toHaveLength(1);
+    expect(read.mock.calls.length).toBeLessThanOrEqual(2);
+  });
+
+  it('closeTips closes an open bubble and records it; a later offer shows nothing', async () => {
+    const { button, model } = await open(tz8);
+    expect(bubble()).not.toBeNull();
+    await settled(() => button.closeTips());
+    expect(bubble()).toBeNull();
+    expect(store.getBool(flagKey(tz8))).toBe(false);
+    await settled(() => eventBus().fire(new FeedbackUpdateEvent(true)));
+    expect(bubble()).toBeNull();
+    expect(model.tooltipIsShowing).toBe(true);
+    button.closeTips();
+  });
+
+  it('shows nothing and stores nothing when the flag cannot be read', async () => {
+    vi.spyOn(locator.get(SweeperUseCase), 'getFeedBackEntranceTipsVisibleState').mockRejectedValue(
+      new Error('store down'),
+    );
+    await open(tz8);
+    expect(bubble()).toBeNull();
+    expect(store.getBool(flagKey(tz8))).toBeNull();
+  });
+});
