@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { openDemo, type Demo } from './harness.ts';
+import { openDemo, selectDevice, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -20,25 +20,6 @@ const shot = (page: Page, name: string) =>
 const nextStep = (page: Page) => page.getByTestId('next-step').textContent();
 /** Console errors and uncaught page errors. */
 const errorsOf = (lines: readonly string[]) => lines.filter((l) => /^(error|pageerror):/.test(l));
-
-async function selectDevice(
-  page: Page,
-  match: (title: string, productKey: string) => boolean,
-): Promise<string> {
-  const select = page.getByTestId('device-select');
-  await expect.poll(() => select.locator('option').count(), { timeout: 10_000 }).toBeGreaterThan(1);
-  const options = await select
-    .locator('option')
-    .evaluateAll((els) =>
-      els.map((e) => ({ value: (e as HTMLOptionElement).value, text: e.textContent ?? '' })),
-    );
-  const option = options.find((o) => {
-    const [title = '', productKey = ''] = o.text.split(' · ');
-    return match(title, productKey);
-  })!;
-  await select.selectOption(option.value);
-  return option.text;
-}
 
 describe('demo page as a newcomer meets it', () => {
   it('starts the module by itself, says what to do next and loads without a console error', async () => {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startCloud, type RunningCloud } from '@mivo/cloud';
 import { launchChromium } from './browser.ts';
@@ -44,4 +45,24 @@ export async function openDemo(
       await cloud.close();
     },
   };
+}
+
+/** Chooses in the host panel's device list the first device that `match` accepts; returns its option text. */
+export async function selectDevice(
+  page: Page,
+  match: (title: string, productKey: string) => boolean,
+): Promise<string> {
+  const select = page.getByTestId('device-select');
+  await expect.poll(() => select.locator('option').count(), { timeout: 10_000 }).toBeGreaterThan(1);
+  const options = await select
+    .locator('option')
+    .evaluateAll((els) =>
+      els.map((e) => ({ value: (e as HTMLOptionElement).value, text: e.textContent ?? '' })),
+    );
+  const option = options.find((o) => {
+    const [title = '', productKey = ''] = o.text.split(' · ');
+    return match(title, productKey);
+  })!;
+  await select.selectOption(option.value);
+  return option.text;
 }

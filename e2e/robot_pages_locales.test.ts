@@ -4,8 +4,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { ROBOT_SECTIONS } from './gallery_page.ts';
-import { openDemo, type Demo } from './harness.ts';
+import { openDemo, selectDevice, type Demo } from './harness.ts';
 
 // The robot pages of the host stand-in in languages other than Chinese and English: the robot
 // texts page (every asked text by key), the robot sections of the kit gallery and the dialogs,
@@ -192,6 +193,37 @@ describe.each(['fr', 'de', 'ja', 'ru'])('robot pages in %s, in Chromium', (lang)
       await page.locator(top).getByTestId(close).click();
       await expect.poll(() => page.locator('[data-navigator] > [data-route]').count()).toBe(1);
     }
+    expect(pageErrors()).toEqual([]);
+    await page.setViewportSize({ width: 410, height: 1300 });
+  });
+
+  it('furniture editor, opened from the control screen of a host in this language: its texts, none cut', async () => {
+    const { page } = demo;
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto(`${demo.cloud.httpUrl}/?manual`);
+    await page.getByTestId('language-code').fill(lang);
+    await page.getByTestId('send-initialize').click();
+    await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+    await selectDevice(page, (_title, productKey) => productKey === RobotProductKeys.nv4);
+    await page.getByTestId('start-control-screen').click();
+    await page.getByTestId('open_edit_furniture').click();
+    const scope = '[data-testid="edit_furniture"]';
+    await page.locator(scope).waitFor();
+    // The page slides in; measure it where it comes to rest.
+    await page.locator(scope).evaluate((e) =>
+      Promise.all(
+        e
+          .closest('[data-transition]')!
+          .getAnimations()
+          .map((a) => a.finished),
+      ),
+    );
+    await shot(page, `${lang}_furniture_editor`);
+    const words = await textsUnder(page, scope);
+    expect(words).toContain(texts['addFurniture']);
+    expect(words.filter((w) => robotKeys.has(w) && texts[w] !== w)).toEqual([]);
+    expect(words.filter(chinese)).toEqual([]);
+    expect(await clippedTexts(page, scope, Object.values(texts))).toEqual([]);
     expect(pageErrors()).toEqual([]);
     await page.setViewportSize({ width: 410, height: 1300 });
   });

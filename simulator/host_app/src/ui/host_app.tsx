@@ -110,6 +110,8 @@ export function HostApp(props: HostAppProps): ReactNode {
             position: 'relative',
             flex: 'none',
             background: '#fff',
+            // A phone's sans-serif system face; the CJK one last, as its Latin punctuation is full width.
+            fontFamily: `-apple-system, 'Segoe UI', Roboto, 'Noto Sans', 'Helvetica Neue', Arial, 'Noto Sans CJK SC', sans-serif`,
           }}
         >
           <div data-testid="module-root" ref={phone} style={{ width: '100%', height: '100%' }} />
