@@ -15,6 +15,9 @@ export * from './module/home/models/path_info.ts';
 export * from './module/home/models/multi_floor_recorded_map.ts';
 export * from './module/home/models/property_info.ts';
 
+// The control vocabulary of the robot control screens, their bars and menus.
+export * from './module/home/models/sweep_control_definitions.ts';
+
 // Logging, product keys by role.
 export * from './module/domain/sweeper_log.ts';
 export * from './module/domain/loggable_text.ts';

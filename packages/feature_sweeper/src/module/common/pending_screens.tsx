@@ -10,11 +10,9 @@ import { MapScreenOpeners } from '../home/screens/map_screen_openers.tsx';
 import { closeRoute } from '../utils/dialog/dialog_presenter.ts';
 import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
 
-/** How a control screen was opened. */
-export enum SweeperMainPageSource {
-  None = 'None',
-  CardClick = 'CardClick',
-}
+import { SweeperMainPageSource } from '../home/models/sweep_control_definitions.ts';
+
+export { SweeperMainPageSource };
 
 export interface ControlScreenProps {
   deviceId: DeviceId;
@@ -28,7 +26,10 @@ export function SweeperMainScreen(props: ControlScreenProps): ReactNode {
     <RobotPlaceholderPage
       screen="SweeperMainScreen"
       deviceId={props.deviceId}
-      values={{ showDustCollectionGuide: props.showDustCollectionGuide, source: props.source }}
+      values={{
+        showDustCollectionGuide: props.showDustCollectionGuide,
+        source: SweeperMainPageSource[props.source],
+      }}
     />
   );
 }
@@ -39,7 +40,10 @@ export function SweeperMainScreenV2(props: ControlScreenProps): ReactNode {
     <RobotPlaceholderPage
       screen="SweeperMainScreenV2"
       deviceId={props.deviceId}
-      values={{ showDustCollectionGuide: props.showDustCollectionGuide, source: props.source }}
+      values={{
+        showDustCollectionGuide: props.showDustCollectionGuide,
+        source: SweeperMainPageSource[props.source],
+      }}
     >
       <MapScreenOpeners deviceId={props.deviceId} />
     </RobotPlaceholderPage>

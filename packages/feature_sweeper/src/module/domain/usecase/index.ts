@@ -23,6 +23,8 @@ export {
   registerSweeperUseCases,
 } from './sweeper_use_case_registration.ts';
 
+export { SweepOrderType } from '../../home/models/sweep_control_definitions.ts';
+
 // Stand-ins of neighbouring layers, until those land.
-export { SweepOrderType, SweeperLanguageChange } from './stand_ins/screen_stand_ins.ts';
+export { SweeperLanguageChange } from './stand_ins/screen_stand_ins.ts';
 export { constructTime, createDefaultItem } from './stand_ins/timer_item_stand_ins.ts';

@@ -18,7 +18,7 @@ import { SweeperLog } from '../sweeper_log.ts';
 import { VslamSweeperUseCase } from '../../../vslam/domain/vslam_sweeper_use_case.ts';
 import { DeviceQueue } from './device_queue.ts';
 import { PropertyInfo } from '../../home/models/property_info.ts';
-import { SweepOrderType } from './stand_ins/screen_stand_ins.ts';
+import { SweepOrderType } from '../../home/models/sweep_control_definitions.ts';
 import { SweeperMapUseCase } from '../map/sweeper_map_use_case.ts';
 import { workingStatusIdentifierOf } from './sweeper_use_case_config.ts';
 

@@ -1,15 +1,8 @@
 /**
- * STAND-INS of the screen-side names the robot feature holds or calls: the first-generation
- * clean order and the web-language codes of a locale (the use case's shared-page configuration
- * and the message details use them). Replace them with the screens' own when they land.
+ * STAND-IN of a screen-side name the robot feature calls: the web-language codes of a locale
+ * (the use case's shared-page configuration and the message details use them). Replace it with
+ * the settings screens' own when they land.
  */
-
-/** STAND-IN: the clean order chosen on the first-generation control screen. */
-export enum SweepOrderType {
-  unKnown = 'unKnown',
-  room = 'room',
-  ai = 'ai',
-}
 
 /** The hyphen form of each language the maker's pages know. */
 const WEB_LANGUAGES: Readonly<Record<string, string>> = {
