@@ -1,5 +1,5 @@
 import { platformViewRegistry, setDefaultBinaryMessenger } from '@mivo/platform';
-import { MAP_VIEW_TYPE } from '@mivo/sweeper_map';
+import { MAP_VIEW_TYPE, NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
 import { RecordingHost } from '@mivo/sweeper_map/test_support';
 import { ToastUtil } from '@mivo/ui_common';
 
@@ -29,6 +29,8 @@ export class MapViewHost {
       });
     }
     MapViewHost.installed = next;
+    // The native image channel too: it answers with null.
+    next.host.serve(NATIVE_CHANNEL_NAME);
     setDefaultBinaryMessenger(next.host.module);
     ToastUtil.setService({
       cancel: async () => undefined,

@@ -20,8 +20,6 @@ export interface MapViewWorld extends SimRobotWorld {
   methods(): string[];
   /** The arguments of every call of one method. */
   argsOf(method: string): unknown[];
-  /** The services the robot was asked for, in order. */
-  services(): string[];
   /** A second model on the same view and robot (a screen opened again). */
   newModel(position?: MapViewPosition | null): SweeperMapViewModel;
 }
@@ -58,7 +56,6 @@ export async function startMapView(
     model: newModel(),
     methods: () => host.calls.map((c) => c.method),
     argsOf: (method) => host.calls.filter((c) => c.method === method).map((c) => c.arguments),
-    services: () => world.simTsl.calls.map((c) => c.service),
     newModel,
   };
 }

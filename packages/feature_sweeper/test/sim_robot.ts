@@ -53,6 +53,8 @@ export interface SimRobotWorld extends UseCaseWorld {
   simTsl: SimTsl;
   /** The robot's current map file as the phone downloads it. */
   mapFile(): string;
+  /** The services the robot was asked for, in order. */
+  services(): string[];
 }
 
 /**
@@ -101,5 +103,6 @@ export async function startSimRobot(productKey: string): Promise<SimRobotWorld> 
     id,
     simTsl,
     mapFile: () => storage.get(sim.mapKey)!.body.toString('utf8'),
+    services: () => simTsl.calls.map((c) => c.service),
   };
 }

@@ -1,11 +1,12 @@
 import { ModelProvider, useBuildContext, useModel, useWatchModel, type BuildContext } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import { cssColor, useLocalizations } from '@mivo/res_common';
-import { StatusAppBar, STATUS_APP_BAR_HEIGHT, useScreenSize } from '@mivo/ui_common';
+import { StatusAppBar, STATUS_APP_BAR_HEIGHT } from '@mivo/ui_common';
 import { SMapView, SMapViewLoadPosition } from '@mivo/sweeper_map';
 import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { SweeperImage } from '../module/assets/sweeper_pictures.tsx';
 import { SweeperLoadingProvider } from '../module/common/loading/sweeper_loading_provider.tsx';
+import { screenElementOf, useMeasuredScreen } from '../module/home/screens/measured_screen.ts';
 import { sweeperStringsOf } from '../module/utils/sweeper_strings_of.ts';
 import { picturePath } from './furniture_assets.ts';
 import type { FurnitureEntity } from './furniture_entity.ts';
@@ -22,14 +23,7 @@ const TILE_HEIGHT = 120;
  * of the module's screen (its outermost navigator view), whatever lies above the page.
  */
 export function globalPoint(element: Element, clientX: number, clientY: number): [number, number] {
-  let screen: Element | null = null;
-  for (
-    let e = element.closest('[data-navigator]');
-    e;
-    e = e.parentElement?.closest('[data-navigator]') ?? null
-  )
-    screen = e;
-  const origin = screen?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  const origin = screenElementOf(element)?.getBoundingClientRect() ?? { left: 0, top: 0 };
   return [clientX - origin.left, clientY - origin.top];
 }
 
@@ -122,17 +116,17 @@ function EditFurnitureBody(props: { deviceId: DeviceId }): ReactNode {
   useWatchModel(FurnitureMoveModel);
   const strings = sweeperStringsOf(useLocalizations());
   const body = useRef<HTMLDivElement>(null);
-  const screen = useScreenSize(body);
-  const origin = body.current
-    ? globalPoint(
-        body.current,
-        body.current.getBoundingClientRect().left,
-        body.current.getBoundingClientRect().top,
-      )
-    : [0, STATUS_APP_BAR_HEIGHT];
+  const screen = useMeasuredScreen(body);
+  // Where the body lies on the screen: the floating copy is placed in the body by it.
+  const box = body.current?.getBoundingClientRect();
+  const origin =
+    body.current && box ? globalPoint(body.current, box.left, box.top) : [0, STATUS_APP_BAR_HEIGHT];
   const point = (e: ReactPointerEvent) => globalPoint(e.currentTarget, e.clientX, e.clientY);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="edit_furniture">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily: 'sans-serif' }}
+      data-testid="edit_furniture"
+    >
       <StatusAppBar
         title={strings.addFurniture}
         onBack={() => model.goBack()}
@@ -187,13 +181,15 @@ function EditFurnitureBody(props: { deviceId: DeviceId }): ReactNode {
         }}
       >
         <div style={{ position: 'absolute', left: 0, top: 0 }}>
-          <SMapView
-            position={SMapViewLoadPosition.main}
-            margin={[10, 80, 10, 10]}
-            productKey={props.deviceId.productKey}
-            size={{ width: screen.width, height: Math.max(0, screen.height - FURNITURE_STRIP_HEIGHT) }}
-            onCreated={(controller) => model.setMapController(controller)}
-          />
+          {screen && (
+            <SMapView
+              position={SMapViewLoadPosition.main}
+              margin={[10, 80, 10, 10]}
+              productKey={props.deviceId.productKey}
+              size={{ width: screen.width, height: Math.max(0, screen.height - FURNITURE_STRIP_HEIGHT) }}
+              onCreated={(controller) => model.setMapController(controller)}
+            />
+          )}
         </div>
         <FurnitureStrip />
         <FloatingFurniture bodyLeft={origin[0]!} bodyTop={origin[1]!} />

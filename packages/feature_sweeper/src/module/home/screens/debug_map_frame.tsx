@@ -7,7 +7,6 @@ import {
 } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import { cssColor, useLocalizations } from '@mivo/res_common';
-import { useScreenSize } from '@mivo/ui_common';
 import { SMapView, SMapViewLoadPosition } from '@mivo/sweeper_map';
 import { useRef, type ReactNode } from 'react';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
@@ -17,6 +16,7 @@ import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperMapTestDataDialog } from '../../settings/stand_ins/sweeper_map_test_data_dialog.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { DebugMapModel } from '../models/debug_map_model.ts';
+import { useMeasuredScreen } from './measured_screen.ts';
 import { DebugMapTexts } from '../models/debug_map_texts.ts';
 
 /** One entry to a further test screen. */
@@ -39,7 +39,7 @@ function DebugMapBody<M extends DebugMapModel>(props: DebugMapFrameProps<M>): Re
   const model = useWatchModel(props.model);
   const strings = sweeperStringsOf(useLocalizations());
   const ref = useRef<HTMLDivElement>(null);
-  const screen = useScreenSize(ref);
+  const screen = useMeasuredScreen(ref);
   const openMapData = () =>
     void new SweeperMapTestDataDialog(
       context,
@@ -53,12 +53,18 @@ function DebugMapBody<M extends DebugMapModel>(props: DebugMapFrameProps<M>): Re
       },
     ).show();
   // The screen less its system insets (none in this host) and 44.
-  const mapHeight = Math.max(0, screen.height - 44);
+  const mapHeight = screen ? Math.max(0, screen.height - 44) : 0;
   return (
     <div
       ref={ref}
       data-testid={props.testId}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f5f5) }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(0xfff5f5f5),
+        fontFamily: 'sans-serif',
+      }}
     >
       <StatusAppBar
         title={DebugMapTexts.title}
@@ -82,13 +88,15 @@ function DebugMapBody<M extends DebugMapModel>(props: DebugMapFrameProps<M>): Re
       />
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0 }}>
-          <SMapView
-            position={SMapViewLoadPosition.multiFloor}
-            margin={[10, 10, 10, 10]}
-            size={{ width: screen.width, height: mapHeight }}
-            productKey={props.deviceId.productKey}
-            onCreated={(controller) => model.setMapController(controller)}
-          />
+          {screen && (
+            <SMapView
+              position={SMapViewLoadPosition.multiFloor}
+              margin={[10, 10, 10, 10]}
+              size={{ width: screen.width, height: mapHeight }}
+              productKey={props.deviceId.productKey}
+              onCreated={(controller) => model.setMapController(controller)}
+            />
+          )}
         </div>
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
           {SweeperSettingItem.switcher(
@@ -110,7 +118,14 @@ function DebugMapBody<M extends DebugMapModel>(props: DebugMapFrameProps<M>): Re
           }}
         >
           <div
-            style={{ display: 'flex', gap: 8, padding: '8px 16px', background: 'rgba(255, 255, 255, 0.85)' }}
+            style={{
+              display: 'flex',
+              alignItems: 'baseline',
+              gap: 8,
+              padding: '8px 16px',
+              fontSize: 16,
+              background: 'rgba(255, 255, 255, 0.85)',
+            }}
             data-testid="debug_ip_row"
           >
             <span>{strings.IPAddress}</span>

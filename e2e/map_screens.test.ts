@@ -1,0 +1,136 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import { objectStorage, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
+import { openDemo, type Demo } from './harness.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+const phoneScreen = (page: Page) => page.getByTestId('module-root');
+const shot = (page: Page, name: string) =>
+  phoneScreen(page).screenshot({ path: path.join(artifacts, `map_screens_${name}.png`) });
+const errorsOf = (lines: readonly string[]) => lines.filter((l) => /^(error|pageerror):/.test(l));
+
+let demo: Demo;
+let sim: RobotSim;
+let mapText: string;
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  demo = await openDemo('/?manual');
+  const world = robotWorld(demo.cloud.state);
+  world.manual = true;
+  sim = world.robotOf(RobotProductKeys.nv4)!;
+  // A whole cleaning maps the house and divides its rooms.
+  sim.startCleaning(RobotStatus.defaultClean);
+  for (let i = 0; i < 300 && sim.status !== RobotStatus.charging; i++) sim.advance(5000);
+  mapText = objectStorage(demo.cloud.state).get(sim.mapKey)!.body.toString();
+  // The phone has this robot's map cached from an earlier visit, and it was bound long ago.
+  const { page } = demo;
+  await page.evaluate(
+    ([name, text]) => {
+      const put = (key: string, entry: object) =>
+        localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify(entry));
+      put(`map_info_${name}`, { type: 'string', value: text });
+      put(`sweeper_bind_success_${name}`, { type: 'bool', value: true });
+    },
+    [sim.device.deviceName, mapText] as const,
+  );
+  await page.reload();
+  await page.getByTestId('send-initialize').click();
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  // The host's debug switch on, then the robot's control screen.
+  await page.getByTestId('debug-flag').check();
+  await page.getByTestId('set-debug').click();
+  const select = page.getByTestId('device-select');
+  await select.locator('option').nth(1).waitFor({ state: 'attached', timeout: 10_000 });
+  const value = await select
+    .locator('option')
+    .evaluateAll(
+      (els, dn) => (els as HTMLOptionElement[]).find((e) => e.textContent?.endsWith(` · ${dn}`))?.value ?? '',
+      sim.device.deviceName,
+    );
+  if (value === '') throw new Error(`no device ${sim.device.deviceName} in the host panel`);
+  await select.selectOption(value);
+  await page.getByTestId('start-control-screen').click();
+  await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+}, 120_000);
+afterAll(() => demo?.close());
+
+/** Waits until the screen of `testId` has slid into place (its left edge on the phone's). */
+async function settledScreen(page: Page, testId: string) {
+  await page.getByTestId(testId).waitFor();
+  const phone = (await phoneScreen(page).boundingBox())!;
+  await expect.poll(async () => (await page.getByTestId(testId).boundingBox())?.x).toBe(phone.x);
+}
+
+/** The canvas map view on the page on top. */
+const mapView = (page: Page): Locator => page.locator('[data-testid="smap-view"]').last();
+
+describe('the map screens opened from the second-generation control screen', () => {
+  it('the furniture editor adds a dragged piece where the finger is lifted, and the canvas draws it', async () => {
+    const { page } = demo;
+    await page.getByTestId('open_edit_furniture').click();
+    await settledScreen(page, 'edit_furniture');
+    const view = mapView(page);
+    await expect.poll(() => view.getAttribute('data-map-state'), { timeout: 15_000 }).toBe('drawn');
+    await expect.poll(() => view.getAttribute('data-mode')).toBe('editFurniture');
+    await expect.poll(() => page.getByTestId('furniture_item').count()).toBe(4);
+    await shot(page, 'furniture_editor');
+
+    // The sofa is dragged upwards out of the strip onto the map.
+    const sofa = page.locator('[data-testid="furniture_item"][data-type="sofa"]');
+    const tile = (await sofa.boundingBox())!;
+    const box = (await view.boundingBox())!;
+    const start = { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 };
+    const drop = { x: box.x + box.width / 2, y: box.y + box.height * 0.45 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x, start.y - 10, { steps: 2 });
+    await page.getByTestId('furniture_floating').waitFor();
+    await page.mouse.move(drop.x, drop.y, { steps: 8 });
+    // The copy is centred under the finger.
+    const copy = (await page.getByTestId('furniture_floating').boundingBox())!;
+    expect(Math.abs(copy.x + copy.width / 2 - drop.x)).toBeLessThan(2);
+    expect(Math.abs(copy.y + copy.height / 2 - drop.y)).toBeLessThan(2);
+    await shot(page, 'furniture_dragging');
+    await page.mouse.up();
+    await expect.poll(() => view.getAttribute('data-furniture')).toBe('sofa');
+    await expect(page.getByTestId('furniture_floating').count()).resolves.toBe(0);
+    await shot(page, 'furniture_added');
+
+    await page.getByTestId('furniture_save').click();
+    await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+    expect(errorsOf(demo.console)).toEqual([]);
+  });
+
+  it('the debug screen loads pasted map data and shows it with the test track', async () => {
+    const { page } = demo;
+    await page.getByTestId('open_debug_screen').click();
+    await settledScreen(page, 'sweeper_debug_screen');
+    const view = mapView(page);
+    await expect.poll(() => view.getAttribute('data-map-state')).toBe('empty');
+    // The robot's address is read from the robot.
+    await expect.poll(() => page.getByTestId('debug_ip').textContent()).toMatch(/^\d+\.\d+\.\d+\.\d+$/);
+    await shot(page, 'debug_empty');
+
+    // Text that is no map record leaves the view as it was.
+    await page.getByTestId('debug_map_data').click();
+    await page.getByTestId('map_test_data_field').fill('{"width": 1, "height"');
+    await page.getByTestId('map_test_data_confirm').click();
+    await page.getByTestId('map_test_data_dialog').waitFor({ state: 'detached' });
+    await expect(view.getAttribute('data-map-state')).resolves.toBe('empty');
+
+    await page.getByTestId('debug_map_data').click();
+    await shot(page, 'debug_dialog');
+    await page.getByTestId('map_test_data_field').fill(mapText);
+    await page.getByTestId('map_test_data_confirm').click();
+    await expect.poll(() => view.getAttribute('data-map-state'), { timeout: 15_000 }).toBe('drawn');
+    await expect.poll(() => view.getAttribute('data-track-points')).toBe('4');
+    await expect(view.getAttribute('data-rooms')).resolves.toBe('4');
+    await shot(page, 'debug_map');
+    expect(errorsOf(demo.console)).toEqual([]);
+  });
+});
