@@ -27,6 +27,8 @@ export interface FloorPlan {
   readonly resolution: number;
   readonly xMin: number;
   readonly yMin: number;
+  /** Quarter turns clockwise from the house as built (0 to 3); absent for 0. */
+  readonly turns?: number;
 }
 
 export const PLAN_WIDTH = 120;

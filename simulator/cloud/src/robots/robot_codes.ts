@@ -36,6 +36,8 @@ export const RobotReply = {
   full: 5,
   /** This model has no such part (base station, dust bin). */
   unsupported: 6,
+  /** Asked again too soon after the last time (map rotation). */
+  tooFrequent: -11,
 } as const;
 
 /** Statuses in which the robot moves along a route. */

@@ -34,9 +34,15 @@ export class RobotMap {
   smartForbidArea: AreaJson | null = null;
   /** Carpets found since the phone last confirmed it saw the new ones. */
   newCarpetAreaIds: number[] = [];
+  /**
+   * The room of each cell (row by row, -1 for none) once the user has split, merged or
+   * re-divided rooms; null while the rooms are the plan's own.
+   */
+  roomCells: Int16Array | null = null;
 
   constructor(
-    readonly plan: FloorPlan,
+    /** The house in this map's frame (a rotated map has a rotated plan). */
+    public plan: FloorPlan,
     mapId: number,
   ) {
     this.known = new MapRaster(plan.truth.width, plan.truth.height);
@@ -53,6 +59,7 @@ export class RobotMap {
     map.rooms = new Map([...this.rooms].map(([id, room]) => [id, structuredClone(room)]));
     map.areas = structuredClone(this.areas);
     map.selectedZoneIds = [...this.selectedZoneIds];
+    map.roomCells = this.roomCells?.slice() ?? null;
     return map;
   }
 
@@ -84,14 +91,34 @@ export class RobotMap {
   private seen(x: number, y: number): number {
     const truth = this.plan.truth.get(x, y);
     if (!isFloorCell(truth)) return RasterCell.obstacle;
-    const room = roomIdOfCell(truth);
+    const room = this.roomOfCell(x, y);
     return this.mappingDone && room !== undefined && this.rooms.has(room) ? roomCell(room) : RasterCell.floor;
+  }
+
+  /** The room a floor cell belongs to: the user's division when there is one, else the plan's. */
+  roomOfCell(x: number, y: number): number | undefined {
+    if (this.roomCells) {
+      const id = this.known.contains(x, y) ? this.roomCells[y * this.known.width + x]! : -1;
+      return id >= 0 ? id : undefined;
+    }
+    const truth = this.plan.truth.get(x, y);
+    return isFloorCell(truth) ? roomIdOfCell(truth) : undefined;
+  }
+
+  /** Draws every seen cell again (after the rooms changed). */
+  redraw(): void {
+    for (let y = 0; y < this.known.height; y++) {
+      for (let x = 0; x < this.known.width; x++) {
+        if (this.known.get(x, y) !== RasterCell.unknown) this.known.set(x, y, this.seen(x, y));
+      }
+    }
   }
 
   /** Mapping has finished: the rooms are divided and named, the dock's carpets found. */
   divideRooms(): void {
     this.mappingDone = true;
     this.rooms.clear();
+    this.roomCells = null;
     for (const room of this.plan.rooms) {
       this.rooms.set(room.id, {
         name: base64Text(room.name),
@@ -130,11 +157,7 @@ export class RobotMap {
       )
         this.newCarpetAreaIds.push(carpet.id);
     }
-    for (let y = 0; y < this.known.height; y++) {
-      for (let x = 0; x < this.known.width; x++) {
-        if (this.known.get(x, y) !== RasterCell.unknown) this.known.set(x, y, this.seen(x, y));
-      }
-    }
+    this.redraw();
   }
 
   /** The map file's JSON object (the current track's points are fetched separately). */

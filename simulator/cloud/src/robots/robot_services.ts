@@ -3,7 +3,8 @@ import { objectKeyOf } from './object_storage.ts';
 import type { RobotSim, SavedMap } from './robot_sim.ts';
 import { DUST_COLLECT_S, MOP_DRY_S, MOP_WASH_S, isZoneKind } from './robot_sim.ts';
 import { CLEANING_STATUSES, MOVING_STATUSES, RobotReply, RobotStatus } from './robot_codes.ts';
-import { areaDefaults, type AreaJson } from './robot_map.ts';
+import { areaDefaults, type AreaJson, type RobotMap } from './robot_map.ts';
+import { applyRoomDivision } from './robot_map_edits.ts';
 import { areaList, jsonObject, readParams, type ParamSpec, type Params } from './service_input.ts';
 
 const reply = (code: number, extra: Record<string, unknown> = {}): ServiceOutput => ({
@@ -62,6 +63,9 @@ function roomData(sim: RobotSim, url: string): Params | undefined {
   return object ? jsonObject(object.body.toString('utf8')) : undefined;
 }
 
+/** The settings of a room that a room list changes besides its name. */
+const ROOM_SETTINGS = ['windMode', 'cleanTimes', 'waterPump', 'material', 'roomType'] as const;
+
 /** Takes room names and settings of a room-data file (a room list) into the map. */
 function applyRooms(sim: RobotSim, data: Params | undefined): number[] {
   const rooms = areaList(data?.['value']) ?? [];
@@ -69,7 +73,7 @@ function applyRooms(sim: RobotSim, data: Params | undefined): number[] {
     const id = Number(room['id']);
     const known = sim.map.rooms.get(id);
     if (!known) continue;
-    for (const key of ['name', 'windMode', 'cleanTimes', 'waterPump', 'material', 'roomType'] as const) {
+    for (const key of ['name', ...ROOM_SETTINGS] as const) {
       if (room[key] !== undefined) known[key] = room[key];
     }
   }
@@ -84,14 +88,56 @@ function mapMatches(sim: RobotSim, mapId: unknown, cleanId?: unknown): boolean {
   return true;
 }
 
-/** Puts the areas of one kind (zones or no-go data) of an edit into the map. */
-function replaceAreas(sim: RobotSim, areas: Params[], zones: boolean): void {
-  const keep = sim.map.areas.filter((a) => isZoneKind(a.active) !== zones);
+/** Puts the areas of one kind (zones or no-go data) of an edit into the map (the current one unless given). */
+function replaceAreas(sim: RobotSim, areas: Params[], zones: boolean, map: RobotMap = sim.map): void {
+  const keep = map.areas.filter((a) => isZoneKind(a.active) !== zones);
   const taken = areas
     .map((a) => ({ ...areaDefaults(), ...a, id: Number(a['id']) }) as AreaJson)
     .filter((a) => isZoneKind(a.active) === zones);
-  sim.map.areas = [...keep, ...taken];
-  sim.mapDirty = true;
+  map.areas = [...keep, ...taken];
+  if (map === sim.map) sim.mapDirty = true;
+}
+
+/** The map a clean id names: the current one, or a saved one (then with its slot). */
+function mapByCleanId(sim: RobotSim, cleanId: unknown): { map: RobotMap; saved?: SavedMap } | undefined {
+  if (cleanId === sim.map.cleanId) return { map: sim.map };
+  const saved = savedBy(sim, 'cleanId', cleanId);
+  return saved ? { map: saved.map, saved } : undefined;
+}
+
+/** After an edit of a saved map: its files are written again and the list reported. */
+function savedMapEdited(sim: RobotSim, saved: SavedMap | undefined): void {
+  if (!saved) return;
+  writeSavedFiles(sim, saved);
+  sim.report('RecordedMapList', recordedMapList(sim));
+}
+
+/**
+ * The room edits of the map edit screen (split, merge, re-divide, names), on the current map or
+ * a saved one named by its clean id: the uploaded room list becomes the map's rooms.
+ */
+function editedRoomsHandler(divide: boolean): Handler {
+  return (p, sim) => {
+    const target = mapByCleanId(sim, p['CleanID']);
+    if (!target) return reply(RobotReply.notFound);
+    if (!target.map.mappingDone) return reply(RobotReply.busy);
+    if (p['Url'] === '') return reply(RobotReply.badParams);
+    const rooms = areaList(roomData(sim, p['Url'] as string)?.['value']);
+    if (!rooms) return reply(RobotReply.badParams);
+    if (divide) {
+      if (!applyRoomDivision(target.map, rooms)) return reply(RobotReply.badParams);
+    } else {
+      for (const room of rooms) {
+        const known = target.map.rooms.get(Number(room['id']));
+        if (!known) continue;
+        for (const key of ROOM_SETTINGS) if (room[key] !== undefined) known[key] = room[key];
+        if (typeof room['name'] === 'string' && room['name'] !== '') known['name'] = room['name'];
+      }
+    }
+    if (target.saved) savedMapEdited(sim, target.saved);
+    else sim.mapDirty = true;
+    return ok();
+  };
 }
 
 function setZonesFrom(sim: RobotSim, text: string): boolean {
@@ -107,11 +153,11 @@ function setZonesFrom(sim: RobotSim, text: string): boolean {
   return true;
 }
 
-function setFbdFrom(sim: RobotSim, text: string): boolean {
+function setFbdFrom(sim: RobotSim, text: string, map: RobotMap = sim.map): boolean {
   const data = jsonObject(text);
   const places = areaList(data?.['fbdPlaces']);
   if (!places) return false;
-  replaceAreas(sim, places, false);
+  replaceAreas(sim, places, false, map);
   // Carpets are the robot's own findings; an edit keeps them unless it names them.
   return true;
 }
@@ -179,8 +225,8 @@ function writeSavedFiles(sim: RobotSim, saved: SavedMap): void {
       saved.map.toMapInfo({
         sn: sim.sn,
         pathId: 0,
-        dock: [sim.plan.dock.x, sim.plan.dock.y],
-        dockPhi: sim.plan.dock.phi,
+        dock: [saved.map.plan.dock.x, saved.map.plan.dock.y],
+        dockPhi: saved.map.plan.dock.phi,
         supportMop: sim.hasBaseStation,
       }),
     ),
@@ -220,8 +266,7 @@ function deleteSaved(sim: RobotSim, saved: SavedMap | undefined): ServiceOutput 
 function recoverSaved(sim: RobotSim, saved: SavedMap | undefined): ServiceOutput {
   if (!saved) return reply(RobotReply.notFound);
   if (!idle(sim)) return reply(RobotReply.busy);
-  sim.map = saved.map.copy();
-  sim.mapDirty = true;
+  sim.useMap(saved.map.copy());
   return ok();
 }
 
@@ -463,7 +508,15 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
     ],
     ['StartSketchMap', noParams, (p, sim) => start(() => sim.startSketch(false))(p, sim), 'sync'],
     ['StartSketchMapAndClean', noParams, (p, sim) => start(() => sim.startSketch(true))(p, sim), 'sync'],
-    ['RotateMap', noParams, (_p, sim) => ((sim.mapDirty = true), ok()), 'async'],
+    [
+      'RotateMap',
+      noParams,
+      (_p, sim) => {
+        const { code, key } = sim.rotateMap();
+        return code === RobotReply.ok ? ok({ MapPkgUrl: key }) : reply(code);
+      },
+      'sync',
+    ],
     // Rooms, zones and no-go areas.
     ...(['SetAreas', 'ModifyAreas', 'MinorModifyAreas', 'ForceSaveMapAndAreas'] as const).map(
       (service) =>
@@ -474,15 +527,8 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
           'async',
         ],
     ),
-    ...(['ModifyMapAreas', 'RenameMapAreas'] as const).map(
-      (service) =>
-        [service, { CleanID: 'text', Url: 'text' }, roomsHandler(false), 'async'] as [
-          string,
-          ParamSpec,
-          Handler,
-          'async',
-        ],
-    ),
+    ['ModifyMapAreas', { CleanID: 'text', Url: 'text' }, editedRoomsHandler(true), 'async'],
+    ['RenameMapAreas', { CleanID: 'text', Url: 'text' }, editedRoomsHandler(false), 'async'],
     ['StartCleanInAreas', { MapID: 'int', CleanID: 'text', Url: 'text' }, roomsHandler(true), 'async'],
     [
       'StartFullhouseCustomClean',
@@ -550,8 +596,11 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
       'ModifyMapFbdPlaces',
       { CleanID: 'text', FbdPlacesList: 'text' },
       (p, sim) => {
-        if (!mapMatches(sim, undefined, p['CleanID'])) return reply(RobotReply.notFound);
-        return reply(setFbdFrom(sim, p['FbdPlacesList'] as string) ? RobotReply.ok : RobotReply.badParams);
+        const target = mapByCleanId(sim, p['CleanID']);
+        if (!target) return reply(RobotReply.notFound);
+        if (!setFbdFrom(sim, p['FbdPlacesList'] as string, target.map)) return reply(RobotReply.badParams);
+        savedMapEdited(sim, target.saved);
+        return ok();
       },
       'async',
     ],

@@ -12,6 +12,7 @@ import {
 } from './path_planner.ts';
 import { CLEANING_STATUSES, MOVING_STATUSES, RobotStatus } from './robot_codes.ts';
 import { areaBounds, areaDefaults, lineCells, RobotMap } from './robot_map.ts';
+import { turnMap, turnPlan, turnPoint } from './robot_map_edits.ts';
 
 /** Cells per second the robot moves. */
 export const ROBOT_SPEED = 6;
@@ -35,6 +36,8 @@ export const MOP_DRY_S = 60;
 export const STUCK_ERROR = 5;
 /** Half the side of the no-go area a stuck robot proposes, in cells. */
 export const STUCK_AREA_HALF = 6;
+/** How long after a rotation of its map the robot refuses the next one, in robot time. */
+export const ROTATE_GAP_MS = 10_000;
 
 /** Robots that report their working state as "TEST_WorkingStatus" too. */
 const TEST_STATUS_KEYS: ReadonlySet<string> = new Set([RobotProductKeys.tz6, RobotProductKeys.tz6Plus]);
@@ -73,7 +76,8 @@ export const RECORD_MAP_ORIGIN = 'oss://mivo-robot-records';
  * thing model; map files go to object storage.
  */
 export class RobotSim {
-  readonly plan: FloorPlan = buildFloorPlan();
+  /** The house in the current map's frame. */
+  plan: FloorPlan = buildFloorPlan();
   readonly vslam: boolean;
   readonly hasBaseStation: boolean;
   readonly hasDustBin: boolean;
@@ -111,6 +115,8 @@ export class RobotSim {
   mapSyncRequests = 0;
   private nextMapId = 1;
   private nextProposalId = 1000;
+  /** Robot time of the last map rotation. */
+  private lastRotationMs = -Infinity;
 
   constructor(
     readonly device: CloudDevice,
@@ -163,7 +169,8 @@ export class RobotSim {
     if (this.status === RobotStatus.sketchMap) return 'mapping';
     if (CLEANING_STATUSES.has(this.status)) return 'cleaning';
     if (this.status === RobotStatus.gotoChargeBase) return this.suspended ? 'recharging' : 'returning';
-    return '';
+    // The robots report the text "null" when no sub-status applies.
+    return 'null';
   }
 
   /** The map record of the map as it is now. */
@@ -415,8 +422,17 @@ export class RobotSim {
     this.progress = 0;
   }
 
-  /** Cleans the rooms of the given ids (all rooms when none is known). */
+  /** Cleans the rooms of the given ids, as the map divides them (all rooms when none is known). */
   startRooms(roomIds: readonly number[]): void {
+    if (this.map.roomCells) {
+      const known = roomIds.filter((id) => this.map.rooms.has(id));
+      const ids = new Set(known.length > 0 ? known : this.map.rooms.keys());
+      this.startCleaning(RobotStatus.cleanInAreas, (x, y) => {
+        const room = this.map.roomOfCell(x, y);
+        return room !== undefined && ids.has(room);
+      });
+      return;
+    }
     const rooms = this.plan.rooms.filter((r) => roomIds.includes(r.id));
     const list = rooms.length > 0 ? rooms : this.plan.rooms;
     this.startCleaning(RobotStatus.cleanInAreas, (x, y) => list.some((r) => inRect(r.rect)(x, y)));
@@ -583,6 +599,45 @@ export class RobotSim {
   confirmNewCarpets(): void {
     if (this.map.newCarpetAreaIds.length === 0) return;
     this.map.newCarpetAreaIds = [];
+    this.mapDirty = true;
+  }
+
+  /**
+   * Turns the current map a quarter clockwise (raster, rooms, areas, dock, track and the robot
+   * with it) and publishes it: the new map file's key; refused (busy) while the robot works or
+   * has a cleaning to take up, and (too frequent) within `ROTATE_GAP_MS` of the last turn.
+   */
+  rotateMap(): { code: number; key?: string } {
+    if (MOVING_STATUSES.has(this.status) || this.job !== undefined || this.suspended !== undefined)
+      return { code: 1 };
+    if (this.simMs - this.lastRotationMs < ROTATE_GAP_MS) return { code: -11 };
+    this.lastRotationMs = this.simMs;
+    const plan = turnPlan(this.plan);
+    turnMap(this.map, plan);
+    this.turnWorld(plan);
+    this.publishMap();
+    return { code: 0, key: this.mapKey };
+  }
+
+  /** Puts the robot, its track and its cleaned cells into the frame of `plan`, this plan turned once. */
+  private turnWorld(plan: FloorPlan): void {
+    const { width, height } = this.plan.truth;
+    [this.x, this.y] = turnPoint(this.x, this.y, height);
+    this.phi = Math.atan2(Math.cos(this.phi), -Math.sin(this.phi));
+    this.trackPoints = this.trackPoints.map(([x, y]) => turnPoint(x!, y!, height));
+    this.trackAngles = this.trackAngles.map((a) => a + Math.round((Math.PI / 2) * 1000));
+    this.cleaned = new Set(
+      [...this.cleaned].map((i) => (i % width) * height + (height - 1 - Math.floor(i / width))),
+    );
+    this.plan = plan;
+  }
+
+  /** Takes `map` (a saved map) as the current one, the robot turned into its frame. */
+  useMap(map: RobotMap): void {
+    for (let i = 0; i < 4 && (this.plan.turns ?? 0) !== (map.plan.turns ?? 0); i++)
+      this.turnWorld(turnPlan(this.plan));
+    this.plan = map.plan;
+    this.map = map;
     this.mapDirty = true;
   }
 

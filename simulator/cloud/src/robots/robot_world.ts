@@ -16,7 +16,7 @@ const SIM_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [
   ['BatteryLevel', 100, false],
   ['CleaningTime', 0, false],
   ['CleaningArea', 0, false],
-  ['CleanSubStatus', '', false],
+  ['CleanSubStatus', 'null', false],
   ['SuctionPowLevel', 1, true],
   ['MapPkgOssInfo', '', false],
   ['RecordedMapList', '', false],
