@@ -150,6 +150,11 @@ export class CloudDevices {
     return this.bindings.filter((b) => b.qid === qid);
   }
 
+  /** The users bound to the device, in the order they were bound. */
+  holdersOf(device: CloudDevice): string[] {
+    return this.bindings.filter((b) => b.device === device).map((b) => b.qid);
+  }
+
   /** The user's binding of the device, or the cloud's error. */
   bindingOf(qid: string, productKey: string | undefined, deviceName: string | undefined): Binding {
     const device = this.device(productKey, deviceName);

@@ -89,6 +89,21 @@ export class MessageBook {
     return before - kept.length;
   }
 
+  /**
+   * Adds a message of this moment to the user's messages (made first if the user has none yet)
+   * and answers it.
+   */
+  publish(
+    qid: string,
+    bindings: () => readonly Binding[],
+    make: (id: string, ctime: number) => CloudMessage,
+  ): CloudMessage {
+    const list = this.messagesOf(qid, bindings);
+    const message = make(`msg${String(++this.counter).padStart(6, '0')}`, seconds(new Date()));
+    list.unshift(message);
+    return message;
+  }
+
   /** The selected messages, newest first, before the cursor. */
   select(qid: string, query: MessageQuery, bindings: () => readonly Binding[]): CloudMessage[] {
     const day = startOfDay(query.day ?? new Date());
@@ -155,7 +170,11 @@ export class MessageBook {
               title: '机器人异常',
               level: 'warning',
               eventType: EventTypes.robotError,
-              extend: { error_code: 2 + d, error_text: `错误 ${2 + d}` },
+              extend: {
+                error_code: 2 + d,
+                error_text: `错误 ${2 + d}`,
+                detail: { Code: String(2 + d), code: String(2 + d) },
+              },
             }));
           }
         } else if ((family === 'camera' || family === 'native') && d < 3) {

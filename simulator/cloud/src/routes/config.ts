@@ -28,8 +28,24 @@ const item = (group: string, config: unknown, lang: string[]): CustomConfigItem 
 
 function defaultItems(): CustomConfigItem[] {
   return [
-    item('batteryDamage', { enable: true, url: '/v1/static/index?filename=battery' }, ['zh-CN']),
-    item('batteryDamage', { enable: true, url: '/v1/static/index?filename=battery_en' }, ['en-US']),
+    item(
+      'batteryDamage',
+      {
+        enable: true,
+        url: '/v1/static/index?filename=battery',
+        battery_damage: '电池异常，请停止使用机器人并联系售后服务。',
+      },
+      ['zh-CN'],
+    ),
+    item(
+      'batteryDamage',
+      {
+        enable: true,
+        url: '/v1/static/index?filename=battery_en',
+        battery_damage: 'The battery is damaged. Stop using the robot and contact after-sales service.',
+      },
+      ['en-US'],
+    ),
     item('sweepershare', { enable: true }, ['zh-CN', 'en-US']),
     item('questionnaire', { enable: false, url: '' }, ['zh-CN']),
   ];

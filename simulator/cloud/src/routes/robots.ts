@@ -8,6 +8,7 @@ import type { CloudState } from '../state.ts';
 import { OBJECT_PATH, objectKeyOf, objectStorage } from '../robots/object_storage.ts';
 import { VOICE_PACKS } from '../robots/robot_services.ts';
 import { robotWorld } from '../robots/robot_world.ts';
+import { publishRobotError } from '../robots/robot_faults.ts';
 import type { RobotSim } from '../robots/robot_sim.ts';
 
 /** The object keys a robot names in its properties, each of which gets a signed URL. */
@@ -211,14 +212,34 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
     },
     { open: true },
   );
+  // A fault on demand: a code of 0 or above stops the robot in trouble, a code below 0 is a
+  // notice that leaves it as it is; either way a robot-error message is published for the
+  // robot's users, whose id the host sends in its push ("device_message_id").
   router.post(
     '/__sim/robots/error',
     (req) => {
       world.sync();
       const sim = simRobot(req);
-      sim.fail(Number(queryValue(req, 'code') ?? '1') || 1);
-      sim.reportState();
-      return { status: sim.status };
+      const text = queryValue(req, 'code') ?? '1';
+      if (!/^-?\d{1,9}$/.test(text)) throw new CloudError(CloudCode.badRequest, 'code is not an integer');
+      const code = Number(text);
+      if (code >= 0) {
+        sim.fail(code || 1);
+        sim.reportState();
+      }
+      const messages = publishRobotError(state, sim.device, code);
+      return { status: sim.status, messageId: messages[0]?.id ?? null, title: messages[0]?.title ?? null };
+    },
+    { open: true },
+  );
+  router.post(
+    '/__sim/robots/battery_damage',
+    (req) => {
+      const sim = simRobot(req);
+      const value = queryValue(req, 'value');
+      if (value !== '0' && value !== '1') throw new CloudError(CloudCode.badRequest, 'value is 0 or 1');
+      sim.report('BatteryDamage', Number(value));
+      return null;
     },
     { open: true },
   );

@@ -5,6 +5,7 @@ import type { HostBridge } from '../host/host_bridge.ts';
 import { valueText } from '../host/channel_log.ts';
 import { hostUsers, initializeArguments, type HostDevice } from '../host/host_config.ts';
 import { hasModuleScreens } from '../host/next_step.ts';
+import { pushRobotFault } from '../host/robot_fault_push.ts';
 
 export interface ControlPanelProps {
   bridge: HostBridge;
@@ -61,6 +62,8 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
   const [useDefault, setUseDefault] = useState(1);
   const [pushJson, setPushJson] = useState('{"type":"device_message","content":"hello"}');
   const [routePath, setRoutePath] = useState('/home');
+  const [faultCode, setFaultCode] = useState('-2011');
+  const [batteryDamage, setBatteryDamage] = useState(1);
   const [note, setNote] = useState('');
 
   const selected = devices[device] ?? devices[0];
@@ -202,6 +205,53 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
             )}
           >
             setDustCollectionVisibility
+          </button>
+        </div>
+      </Section>
+
+      <Section title="Robot faults (cloud stand-in)">
+        <div style={row}>
+          <input
+            data-testid="fault-code"
+            value={faultCode}
+            size={7}
+            onChange={(e) => setFaultCode(e.target.value)}
+            placeholder="code"
+          />
+          <button
+            data-testid="push-robot-fault"
+            title="below 0: a notice that stays; 0 and above: the robot stops in trouble"
+            onClick={run(async () => {
+              if (!selected) return;
+              setNote(await pushRobotFault(bridge, location.origin, selected, Number(faultCode)));
+            })}
+          >
+            robot fault push
+          </button>
+          <select
+            data-testid="battery-damage-value"
+            value={batteryDamage}
+            onChange={(e) => setBatteryDamage(Number(e.target.value))}
+          >
+            <option value={1}>1</option>
+            <option value={0}>0</option>
+          </select>
+          <button
+            data-testid="set-battery-damage"
+            onClick={run(async () => {
+              if (!selected) return;
+              const query = new URLSearchParams({
+                product_key: selected.productKey,
+                device_name: selected.deviceName,
+                value: String(batteryDamage),
+              });
+              const reply = await fetch(`/__sim/robots/battery_damage?${query.toString()}`, {
+                method: 'POST',
+              });
+              setNote(`BatteryDamage ${batteryDamage}: ${reply.ok ? 'set' : `refused (${reply.status})`}`);
+            })}
+          >
+            BatteryDamage
           </button>
         </div>
       </Section>
