@@ -168,6 +168,11 @@ export function SweeperPurchaseWidget(props: { url: string; flag: boolean }): Re
   );
 }
 
+/** The carpet area editor of a device. */
+export function SweeperCarpetModeScreen(props: { deviceId: DeviceId }): ReactNode {
+  return <RobotPlaceholderPage screen="SweeperCarpetModeScreen" deviceId={props.deviceId} />;
+}
+
 /** The FAQ and feedback web page of a device, opened with the page's query parameters. */
 export function FeedBackWebView(props: {
   deviceId: DeviceId;
