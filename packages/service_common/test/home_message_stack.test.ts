@@ -74,7 +74,11 @@ describe('message pages against the stand-in', () => {
     ]);
     const first = page.items![0]!.messageContent as HomeMessageContentText;
     expect(first.time).toBe(new Date(2024, 4, 1, 12, 30).getTime());
-    expect(first.extend).toEqual({ error_code: 2, error_text: '错误 2' });
+    expect(first.extend).toEqual({
+      error_code: 2,
+      error_text: '错误 2',
+      detail: { Code: '2', code: '2' },
+    });
     expect(first.deviceId.equals(robot)).toBe(true);
   });
 
