@@ -34,6 +34,10 @@ export abstract class BackgroundDownloader {
   abstract registerCallback(callback: DownloadCallback): void;
   /** Queues a task; answers its id, or none when the downloader refuses it. */
   abstract enqueue(options: EnqueueOptions): Promise<string | null | undefined>;
+  /** Cancels every task that has not finished (a screen that started downloads goes away). */
+  cancelAll(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** Sending ends of message ports by name, shared by the downloader's context and the UI side. */
@@ -60,6 +64,8 @@ export class PortRegistry {
 export class FetchBackgroundDownloader extends BackgroundDownloader {
   private callback: DownloadCallback | undefined;
   private next = 0;
+  /** The unfinished tasks, by id, with the switch that aborts their transfer. */
+  private readonly unfinished = new Map<string, AbortController>();
 
   async initialize(): Promise<void> {}
 
@@ -69,21 +75,37 @@ export class FetchBackgroundDownloader extends BackgroundDownloader {
 
   async enqueue(options: EnqueueOptions): Promise<string> {
     const taskId = `task-${++this.next}`;
-    const report = (value: number, progress: number) => this.callback?.(taskId, { value }, progress);
+    const abort = new AbortController();
+    this.unfinished.set(taskId, abort);
+    const report = (value: number, progress: number) => {
+      if (abort.signal.aborted && value !== DownloadTaskStatus.canceled) return;
+      this.callback?.(taskId, { value }, progress);
+    };
     // The transfer runs on its own; the caller only receives the task id.
     setTimeout(() => {
+      if (abort.signal.aborted) return;
       report(DownloadTaskStatus.enqueued, 0);
-      void this.run(options, report);
+      void this.run(options, report, abort.signal).finally(() => this.unfinished.delete(taskId));
     }, 0);
     return taskId;
+  }
+
+  override async cancelAll(): Promise<void> {
+    const tasks = [...this.unfinished];
+    this.unfinished.clear();
+    for (const [taskId, abort] of tasks) {
+      abort.abort();
+      this.callback?.(taskId, { value: DownloadTaskStatus.canceled }, 0);
+    }
   }
 
   private async run(
     options: EnqueueOptions,
     report: (value: number, progress: number) => void,
+    signal: AbortSignal,
   ): Promise<void> {
     try {
-      const response = await fetch(options.url, { headers: options.headers });
+      const response = await fetch(options.url, { headers: options.headers, signal });
       if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
       const total = Number(response.headers.get('content-length') ?? 0);
       const reader = response.body.getReader();

@@ -11,6 +11,8 @@ export enum IconGlyph {
   back = 0xe634,
   /** 0xE645: a right chevron, the trailing arrow of setting rows. */
   arrowRight = 0xe645,
+  /** 0xE632: a gear, the settings button of control screens. */
+  settings = 0xe632,
 }
 
 /** The toolkit's material icons that the kit uses. */
@@ -56,6 +58,17 @@ const glyphPaths: Record<IconGlyph, ReactNode> = {
       strokeLinejoin="round"
       fill="none"
     />
+  ),
+  [IconGlyph.settings]: (
+    <>
+      <path
+        d="M10.3 3h3.4l.5 2.3 1.6.9 2.2-.8 1.7 2.9-1.7 1.6v1.9l1.7 1.6-1.7 2.9-2.2-.8-1.6.9-.5 2.3h-3.4l-.5-2.3-1.6-.9-2.2.8-1.7-2.9 1.7-1.6v-1.9L4.3 8.3 6 5.4l2.2.8 1.6-.9z"
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <circle cx="12" cy="12" r="2.8" strokeWidth={1.6} fill="none" />
+    </>
   ),
 };
 

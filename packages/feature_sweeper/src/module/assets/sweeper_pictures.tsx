@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { homeDrawingOf, type SweeperHomePictureAsset } from './sweeper_home_pictures.tsx';
 
 /** The robot feature's pictures, named by their asset path; each is our own SVG drawing. */
 export enum SweeperPictureAsset {
@@ -28,7 +29,7 @@ export enum SweeperPictureAsset {
 }
 
 /** A picture: one of the feature's assets, or a URL (drawn by the browser). */
-export type SweeperImageSource = SweeperPictureAsset | string;
+export type SweeperImageSource = SweeperPictureAsset | SweeperHomePictureAsset | string;
 
 const ACCENT = '#00cac4';
 const LINE = '#c8cdd2';
@@ -376,7 +377,10 @@ export interface SweeperImageProps {
 export function SweeperImage(props: SweeperImageProps): ReactNode {
   const fit = props.fit ?? 'contain';
   const style: CSSProperties = { display: 'block', flex: 'none', ...props.style };
-  if (!assets.has(props.src)) {
+  const drawing = assets.has(props.src)
+    ? drawings[props.src as SweeperPictureAsset]
+    : homeDrawingOf(props.src);
+  if (!drawing) {
     return (
       <img
         src={props.src}
@@ -388,7 +392,6 @@ export function SweeperImage(props: SweeperImageProps): ReactNode {
       />
     );
   }
-  const drawing = drawings[props.src as SweeperPictureAsset];
   return (
     <svg
       width={props.width}
