@@ -244,3 +244,33 @@ export {
   SweeperFeedbackButtonView,
   type SweeperFeedbackButtonState,
 } from './module/home/components/sweeper_feedback_button.tsx';
+
+// The map view model, the map alerts, the debug map screens and the furniture editor.
+export {
+  AUTO_FORBID_AREA_DIALOG_ID,
+  MapDataStatus,
+  MapViewPosition,
+  SweeperMapViewModel,
+  type AutoForbidProposal,
+  type MapDataStatusCallback,
+  type SweeperMapViewModelOptions,
+} from './module/home/models/sweeper_map_view_model.ts';
+export { testSupportInfoDust } from './module/home/models/map_view_position.ts';
+export {
+  SweeperRestartMapAlert,
+  type SweeperAlertOptions,
+} from './module/home/components/sweeper_restart_map_alert.tsx';
+export {
+  EditForbidAreaGuideWidget,
+  getLanguage,
+  needShowEditForbidAreaGuide,
+  showEditForbidAreaGuide,
+} from './module/home/components/edit_forbid_area_guide.tsx';
+export { SweeperDebugScreen } from './module/home/screens/sweeper_debug_screen.tsx';
+export { SweeperMainScreenTest } from './module/home/screens/sweeper_main_screen_test.tsx';
+export { SweeperDebugModel } from './module/home/models/sweeper_debug_model.ts';
+export { SweeperMapTestModel } from './module/home/models/sweeper_map_test_model.ts';
+export { EditFurniture } from './3D/edit_furniture.tsx';
+export { FurnitureViewModel } from './3D/furniture_view_model.ts';
+export { FurnitureMoveModel } from './3D/furniture_move_model.ts';
+export { FurnitureEntity } from './3D/furniture_entity.ts';

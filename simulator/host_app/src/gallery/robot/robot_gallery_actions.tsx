@@ -2,7 +2,9 @@ import type { BuildContext } from '@mivo/platform';
 import {
   CommonBottomSelectDialog,
   SweeperCommonDialog,
+  SweeperRestartMapAlert,
   SweeperToastUtil,
+  showEditForbidAreaGuide,
   type SweeperLoadingProviderState,
   type SweeperProgressProviderState,
 } from '@mivo/feature_sweeper';
@@ -34,6 +36,8 @@ export const robotLabels: [string, string][] = [
   ['robotProgressStep', 'Robot progress: +20 %'],
   ['robotProgressStop', 'Robot progress: stop'],
   ['robotToast', 'Robot toast'],
+  ['robotRestartMap', 'Restart-map alert'],
+  ['robotForbidGuide', 'No-go guide'],
 ];
 
 const modes = ['Vacuum & Mop mode', 'Mop only', 'Vacuum mode'];
@@ -233,5 +237,16 @@ export function robotGalleryActions(
     },
     robotProgressStop: () => overlays().progress?.stop(),
     robotToast: () => SweeperToastUtil.of().show('Changes saved'),
+    robotRestartMap: () =>
+      void SweeperRestartMapAlert.show(
+        'Cancel',
+        'Rebuild',
+        context,
+        null,
+        'Rebuilding the map clears the map in use and its timed cleanings',
+        'Rebuild the map',
+        { detailText: 'Clean again, or make or restore a map in the multi-floor settings' },
+      ).then(done('restart map closed')),
+    robotForbidGuide: () => void showEditForbidAreaGuide(context).then(done('no-go guide closed')),
   };
 }
