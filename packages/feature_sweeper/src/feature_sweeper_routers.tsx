@@ -9,11 +9,9 @@ import {
   SweeperMainPageSource,
   SweeperMainScreen,
   SweeperMainScreenV2,
-  SweeperSettingScreen,
-  SweeperSettingScreenTz8,
-  SweeperSettingScreenV2,
   SweeperVslamMainScreen,
 } from './module/common/pending_screens.tsx';
+import { settingsHomeOf } from './module/settings/screens/settings_home_of.tsx';
 import { MessageDetailsScreen } from './module/message/message_details_screen.tsx';
 
 /** The product key of route key `n` (1 to 14). */
@@ -109,10 +107,7 @@ export class SweeperRouters extends RouterBase {
 
   /** The settings screen of this table: second generation, Tz8, or first generation. */
   toDeviceSettings(deviceId: DeviceId): ReactNode {
-    const n = routeKeyOf(deviceId.productKey);
-    if (n === 7 || n === 8 || n === 9) return <SweeperSettingScreenV2 deviceId={deviceId} />;
-    if (n === 6) return <SweeperSettingScreenTz8 deviceId={deviceId} />;
-    return <SweeperSettingScreen deviceId={deviceId} />;
+    return settingsHomeOf(deviceId);
   }
 
   /** After the guide the control screen opens with entry kind `None`. */

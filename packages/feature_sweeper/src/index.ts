@@ -198,7 +198,48 @@ export {
   MultipleItemModel,
   ZNBTimerCustomDayType,
 } from './module/common/multiple_choice/multiple_item_model.ts';
-export { SweeperSettingItem } from './module/common/stand_ins/sweeper_setting_item.tsx';
+export { SweeperSettingItem } from './module/settings/components/sweeper_setting_item.tsx';
+
+// The robot settings homes and the option screens they open, with their view models and the
+// settings components other robot screens share.
+export { SweeperSettingScreen } from './module/settings/screens/sweeper_setting_screen.tsx';
+export { SweeperSettingScreenTz8 } from './module/settings/screens/sweeper_setting_screen_tz8.tsx';
+export { SweeperSettingScreenV2 } from './module/settings/screens/sweeper_setting_screen_v2.tsx';
+export { settingsHomeOf, SECOND_GENERATION_KEYS } from './module/settings/screens/settings_home_of.tsx';
+export { SweeperSettingModel } from './module/settings/models/sweeper_setting_model.ts';
+export {
+  CleanHistoryMessageListState,
+  SweeperSettingModelV2,
+} from './module/settings/models/sweeper_setting_model_v2.ts';
+export { SweeperDustCollectionSettingScreen } from './module/settings/screens/sweeper_dust_collection_setting_screen.tsx';
+export { SweeperDustCollectionSettingModel } from './module/settings/models/sweeper_dust_collection_setting_model.ts';
+export { SweeperIntelligentCleaningSetting } from './module/settings/screens/sweeper_intelligent_cleaning_setting.tsx';
+export { SweeperIntelligentCleaningSettingModel } from './module/settings/models/sweeper_intelligent_cleaning_setting_model.ts';
+export { SweeperDeviceInformationScreen } from './module/settings/screens/sweeper_device_information_screen.tsx';
+export { SweeperDeviceInfoModel } from './module/settings/models/sweeper_device_info_model.ts';
+export {
+  SweeperPurchaseScreen,
+  SweeperPurchaseWidget,
+} from './module/settings/screens/sweeper_purchase_screen.tsx';
+export { SweeperPurchaseModel } from './module/settings/models/sweeper_purchase_model.ts';
+export { SweeperWebView } from './module/settings/screens/sweeper_web_view.tsx';
+export { SweeperWebViewModel } from './module/settings/models/sweeper_web_view_model.ts';
+export { PageState } from './module/settings/models/page_state.ts';
+export {
+  AreaUnitsSelectDialog,
+  AreaSelectedWidget,
+} from './module/settings/components/area_units_select_dialog.tsx';
+export { SweeperDeviceUnbindSettingItem } from './module/settings/components/sweeper_device_unbind_setting_item.tsx';
+export {
+  SweeperDeviceRenameDialog,
+  SweeperRenameContent,
+  robotNameFormatters,
+} from './module/settings/components/sweeper_device_rename_dialog.tsx';
+export { SweeperSettingAboutItem } from './module/settings/components/sweeper_setting_about_item.tsx';
+export { SweeperAboutModel } from './module/settings/models/sweeper_about_model.ts';
+export { SweeperUnbindButton } from './module/settings/components/sweeper_unbind_button.tsx';
+export { SweeperSlider } from './module/settings/components/sweeper_slider.tsx';
+export { PermissionRequestDialog } from './module/settings/components/permission_request_dialog.tsx';
 export {
   CustomizedLengthTextInputFormatter,
   NAME_WEIGHT_LIMIT,

@@ -11,6 +11,11 @@ import {
   AppTarget,
   DeviceUseCase,
   DownloadUseCase,
+  OtaUseCase,
+  DeviceConnectUseCase,
+  DeviceCapabilityUseCase,
+  RegionUseCase,
+  DebugSettingsPrefUseCase,
 } from '@mivo/domain_common';
 import { DeviceCardRegistry, MivoSdkMethodChannel, MivoSdkRouters } from '@mivo/mivo_sdk_plugin';
 import {
@@ -79,6 +84,15 @@ async function startModule(): Promise<void> {
     },
   } as unknown as HomeMessageUseCase);
   locator.registerSingleton(AppConfigUseCase, { getAppTarget: () => edition } as unknown as AppConfigUseCase);
+  // What the built settings and web screens look up; their loads fail quietly against these.
+  for (const token of [
+    OtaUseCase,
+    DeviceConnectUseCase,
+    DeviceCapabilityUseCase,
+    RegionUseCase,
+    DebugSettingsPrefUseCase,
+  ])
+    locator.registerSingleton(token as Token<object>, {});
   locator.get(Routers).add(new MivoSdkRouters());
   const done = FeatureSweeper.init();
   // Everything is registered when the call returns.
@@ -95,13 +109,16 @@ async function open(productKey: string, pageName: string, extra = ''): Promise<v
   });
 }
 
-/** The screen on top, with the values it was opened with. */
+/** The screen on top (a placeholder or a built screen), with the values it was opened with. */
 function top(): { screen: string | undefined; values: Record<string, string> } {
-  const pages = screen.queryAllByTestId('placeholder-page');
+  const pages = [...document.querySelectorAll<HTMLElement>('[data-screen]')];
   const last = pages.at(-1);
   const values: Record<string, string> = {};
   for (const entry of last?.querySelectorAll('[data-name]') ?? [])
     values[entry.getAttribute('data-name')!] = entry.getAttribute('data-value')!;
+  // Built web pages carry their address and page tag on their root.
+  if (last?.dataset['url'] !== undefined) values['url'] = last.dataset['url'];
+  if (last?.dataset['pageTag'] !== undefined) values['pageTag'] = last.dataset['pageTag'];
   return { screen: last?.dataset['screen'], values };
 }
 

@@ -205,7 +205,7 @@ const SERVICES: [string, Call, string, string, object, 'code' | 'reply' | 'none'
   ['stopClean', (r) => r.stopClean(id), 'StopClean', 'null', sync, 'code'],
   ['returnChargeBase', (r) => r.returnChargeBase(id), 'ReturnChargeBase', 'null', sync, 'code'],
   ['seekRobot', (r) => r.seekRobot(id), 'SeekRobot', 'null', sync, 'code'],
-  ['reboot', (r) => r.reboot(id), 'Reboot', 'null', sync, 'none'],
+  ['reboot', (r) => r.reboot(id), 'Reboot', 'null', sync, 'code'],
   ['startCollectingDust', (r) => r.startCollectingDust(id), 'StartCollectingDust', 'null', sync, 'code'],
   ['backToWashMop', (r) => r.backToWashMop(id), 'BackToWashMop', 'null', sync, 'code'],
   [
@@ -563,9 +563,11 @@ describe('service vocabulary', () => {
     }
   });
 
-  it('ignores the reply of a reboot and hands a refused rotation on inside the reply', async () => {
+  it("answers a reboot's refusal code, and hands a refused rotation on inside the reply", async () => {
+    tsl.replies = [{ ErrorNO: 9 }, {}];
+    expect(await repo.reboot(id)).toBe(9);
+    expect(await repo.reboot(id)).toBe(-1);
     tsl.replies = [{ ErrorNO: 9 }];
-    await expect(repo.reboot(id)).resolves.toBeUndefined();
     expect(await repo.rotateMapV2(id)).toEqual({ ErrorNO: 9 });
   });
 });

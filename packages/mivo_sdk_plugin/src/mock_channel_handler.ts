@@ -1,10 +1,21 @@
-import { NativeCommunicator } from '@mivo/native_channel';
-import type { MethodCall } from '@mivo/platform';
+import { COMMUNICATOR_CHANNEL, NativeCommunicator } from '@mivo/native_channel';
+import { StandardMethodCodec, getDefaultBinaryMessenger, type MethodCall } from '@mivo/platform';
 import type { AppConfigs } from './app_configs.ts';
 import type { CommonParamProviderPort, StartupSteps } from './startup_steps.ts';
 
+/** The communicator calls only the host can answer: its own web page and the user's login cookies. */
+export const HOST_COMMUNICATOR_METHODS: ReadonlySet<string> = new Set(['openNativeWebView', 'getLoginInfo']);
+
+/** Passes a call on to the host over the module's messenger; a host that does not answer gives null. */
+async function askHost(call: MethodCall): Promise<unknown> {
+  const codec = StandardMethodCodec.instance;
+  const reply = await getDefaultBinaryMessenger().send(COMMUNICATOR_CHANNEL, codec.encodeMethodCall(call));
+  return reply === null ? null : codec.decodeEnvelope(reply);
+}
+
 /** The in-module answer of the communicator channel's outbound calls. */
 export function communicatorAnswer(provider: CommonParamProviderPort, call: MethodCall): unknown {
+  if (HOST_COMMUNICATOR_METHODS.has(call.method)) return askHost(call);
   switch (call.method) {
     case 'getAppConfig': {
       const env = provider.envConfig;

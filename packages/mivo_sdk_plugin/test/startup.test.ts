@@ -184,7 +184,8 @@ describe('start-up', () => {
     await expect(hub.regionChannel!.getRegion()).resolves.toEqual(list[0]);
     expect(Object.keys(list[0]!)).toEqual(['code', 'hosts', 'name', 'region']);
     await expect(hub.userChannel!.getLoginInfo()).rejects.toThrow('loginInfo is invalid');
-    expect(seen).toEqual([]);
+    // Only the host knows the login cookies: that one call reaches it (and it answers nothing here).
+    expect(seen).toEqual(['getLoginInfo']);
   });
 
   it('gives an empty app key and the default region when the host sends neither', async () => {

@@ -9,3 +9,5 @@ export * from './storage/index.ts';
 export * from './platform_info.ts';
 export * from './navigator/index.ts';
 export * from './lifecycle/index.ts';
+export * from './clipboard/index.ts';
+export * from './web_view/index.ts';

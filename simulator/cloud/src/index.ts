@@ -36,3 +36,4 @@ export {
   type OtaStage,
 } from './features/ota_book.ts';
 export { downloadFiles, DownloadFiles, FILE_PATH, type FileListing } from './features/download_files.ts';
+export { OUTSIDE_SHOP_URL, WEB_SITE_SUFFIX, WEB_VIEW_AGENT_PATH, webHostOf } from './web_pages/web_sites.ts';

@@ -11,6 +11,7 @@ import { OBJECT_PATH, isObjectPath } from './robots/object_storage.ts';
 import { registerRoutes } from './routes/index.ts';
 import { CloudState } from './state.ts';
 import { serveStatic } from './static_files.ts';
+import { serveWebSite, webHostOf } from './web_pages/web_sites.ts';
 
 export interface CloudOptions {
   /** Port of the HTTPS (HTTP/2) server; 0 or absent picks a free one. */
@@ -88,6 +89,9 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   };
 
   const dispatch = async (req: CloudRequest): Promise<RawReply> => {
+    // The maker's and the brand's web sites, by the host they are asked under.
+    const site = webHostOf(req);
+    if (site !== undefined) return serveWebSite(site, req);
     // Every object is served by the one object route; its fault knobs are named by OBJECT_PATH.
     const route = router.find(req.method, isObjectPath(req.path) ? OBJECT_PATH : req.path);
     if (isObjectPath(req.path)) {

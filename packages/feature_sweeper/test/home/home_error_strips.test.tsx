@@ -111,11 +111,17 @@ async function stripPage(model: SweeperHomeErrorModel): Promise<RobotPage> {
 
 const q = (id: string) => screen.queryByTestId(id);
 const topScreen = () => {
-  const pages = screen.queryAllByTestId('placeholder-page');
+  const pages = document.querySelectorAll<HTMLElement>('[data-screen]');
   return pages[pages.length - 1];
 };
-const valueOf = (name: string) =>
-  topScreen()?.querySelector(`[data-name="${name}"]`)?.getAttribute('data-value') ?? undefined;
+/** A value a placeholder lists, or one a built web page carries on its root ("pageTag" as data-page-tag). */
+const valueOf = (name: string) => {
+  const top = topScreen();
+  const listed = top?.querySelector(`[data-name="${name}"]`)?.getAttribute('data-value');
+  return (
+    listed ?? top?.getAttribute(`data-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`) ?? undefined
+  );
+};
 
 describe('SweeperErrorTipsBarV3', () => {
   it('is absent without a record', async () => {
@@ -194,7 +200,7 @@ describe('SweeperErrorTipsBarV3', () => {
     expect(topScreen()?.getAttribute('data-screen')).toBe('SweeperWebView');
     expect(valueOf('url')).toBe(address);
     expect(valueOf('pageTag')).toBe('sweeper_questionnaire');
-    expect(valueOf('title')).toBe('null');
+    expect(valueOf('title')).toBe('');
     expect(callback).toHaveBeenCalledTimes(1);
     model.dispose();
   });

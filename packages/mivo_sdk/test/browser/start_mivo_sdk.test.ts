@@ -119,8 +119,8 @@ describe('startMivoSdk', () => {
   it("pushes the robot feature's settings page for the other robots", async () => {
     await start();
     await command.invokeMethod('startSettingScreen', { pk: RobotProductKeys.gd3, dn: 'mop' });
-    const page = await findByTestId(container, 'placeholder-page');
-    expect(page.dataset['page']).toBe('device_settings');
+    const page = await findByTestId(container, 'SweeperSettingScreenV2');
+    expect(page.closest('[data-route]')?.getAttribute('data-route')).toBe('device_settings');
     expect(container.querySelector('[data-transition="cupertino"]')).not.toBeNull();
   });
 });
@@ -167,6 +167,9 @@ describe('screen commands right after "onInitialize"', () => {
       ).toEqual(['/', 'device_control', 'device_settings']),
     );
     const names = [...container.querySelectorAll('[data-testid="placeholder-device-name"]')];
-    expect(names.map((e) => e.textContent)).toEqual(['one', 'two']);
+    expect(names.map((e) => e.textContent)).toEqual(['one']);
+    expect(
+      container.querySelector('[data-route="device_settings"] [data-screen="SweeperSettingScreenV2"]'),
+    ).not.toBeNull();
   });
 });

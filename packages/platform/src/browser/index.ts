@@ -8,3 +8,4 @@ export {
   type OpfsWritable,
 } from './opfs_file_system.ts';
 export * from '../lifecycle/browser/index.ts';
+export * from '../web_view/browser/index.ts';

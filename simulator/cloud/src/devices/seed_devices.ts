@@ -7,6 +7,12 @@ import type { ProductFamily } from './product_catalogue.ts';
 const FIRST_BIND_TS = 1_700_000_000;
 const DAY = 86_400;
 
+/** The Wi-Fi module firmware of the seed's robots where it is not "1.0.0". */
+export const SEED_ROBOT_FIRMWARE: Readonly<Record<string, string>> = {
+  [RobotProductKeys.nv4]: '2.1.32382',
+  [RobotProductKeys.bq40]: '2.2.10',
+};
+
 /**
  * The world every run starts with. The first test user has every robot (first generation,
  * second generation with base station, VSLAM), one product of every other family, and two
@@ -28,6 +34,10 @@ export function seedDevices(devices: CloudDevices): void {
       onlineStatus: offline ? 'offline' : 'online',
       extend: { sn: `SN${productKey.slice(0, 8).toUpperCase()}` },
     });
+    // Firmware either side of the version from which the intelligent-cleaning screen offers
+    // carpet and fall settings ("2.1.32382" reads 2132382): the Nv4 and the Bq40 at or above it.
+    const firmware = SEED_ROBOT_FIRMWARE[productKey];
+    if (firmware) robot.otaVersion = firmware;
     devices.bind(alice.qid, robot, {
       bindTs: bindTs(),
       roomId: productKey === RobotProductKeys.tz6 ? living.roomId : undefined,

@@ -27,6 +27,28 @@ export interface PropertyDefinition {
   readonly onSet?: (value: unknown, model: ThingModel) => unknown;
 }
 
+/** The kind of value a property holds, taken from its initial value (none: any value). */
+type ValueKind = 'bool' | 'int' | 'double' | 'text' | undefined;
+
+function kindOf(value: unknown): ValueKind {
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  return undefined;
+}
+
+/** Whether `value` may be written to a property of `kind` (an int property takes only whole numbers). */
+function fitsKind(kind: ValueKind, value: unknown): boolean {
+  switch (kind) {
+    case undefined:
+      return true;
+    case 'double':
+      return typeof value === 'number' && Number.isFinite(value);
+    default:
+      return kindOf(value) === kind;
+  }
+}
+
 /** A service's output map; by convention "ErrorNO" is the device's result code. */
 export type ServiceOutput = Record<string, unknown>;
 
@@ -137,7 +159,7 @@ export class ThingModel {
    * property is used up. Unknown or read-only properties are refused.
    */
   writeFromApp(identifier: string, value: unknown): void {
-    const state = this.writableState(identifier);
+    const state = this.writableState(identifier, value);
     const reported = state.definition.onSet ? state.definition.onSet(value, this) : value;
     state.desired = undefined;
     this.setReported(identifier, reported);
@@ -145,7 +167,7 @@ export class ThingModel {
 
   /** The app asks for a desired value. */
   writeDesiredFromApp(identifier: string, value: unknown): void {
-    this.writableState(identifier);
+    this.writableState(identifier, value);
     this.setDesired(identifier, value);
   }
 
@@ -187,10 +209,17 @@ export class ThingModel {
     return state;
   }
 
-  private writableState(identifier: string): PropertyState {
+  private writableState(identifier: string, value: unknown): PropertyState {
     const state = this.state(identifier);
     if (state.definition.writable === false) {
       throw new CloudError(DeviceCode.badProperty, `property is read-only: ${identifier}`);
+    }
+    // Strict types: a bool property takes only true or false, an int one only whole numbers.
+    if (!fitsKind(kindOf(state.definition.initial), value)) {
+      throw new CloudError(
+        DeviceCode.badProperty,
+        `wrong value type for ${identifier}: ${JSON.stringify(value)}`,
+      );
     }
     return state;
   }

@@ -49,6 +49,31 @@ export const MESSAGE_PAGE_SIZE = 5;
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
 
+/** A cleaning record's extension: its ids and figures, with the record itself under "detail". */
+function cleanRecordExtend(
+  id: string,
+  ctime: number,
+  areaM2: number,
+  timeS: number,
+): Record<string, unknown> {
+  return {
+    record_id: `rec-${id}`,
+    clean_area: areaM2,
+    clean_time: timeS,
+    detail: {
+      EventID: `ev-${id}`,
+      CleanID: `clean-${id}`,
+      EventTime: String(ctime * 1000),
+      CleanArea: areaM2,
+      CleanTime: Math.round(timeS / 60),
+      Mode: 'whole',
+      StartSrc: 'app',
+      BackSrc: 'finish',
+      ErrorEnd: 0,
+    },
+  };
+}
+
 /** Newest first; equal times by id, descending. */
 function newestFirst(a: CloudMessage, b: CloudMessage): number {
   return b.ctime - a.ctime || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
@@ -66,6 +91,8 @@ function isBefore(message: CloudMessage, cursor: { ctime: number; id: string }):
  */
 export class MessageBook {
   private readonly messages = new Map<string, CloudMessage[]>();
+  /** Cleaning records added while the stand-in runs, given to every user bound to the robot. */
+  private readonly recorded: CloudMessage[] = [];
   private counter = 0;
 
   messagesOf(qid: string, bindings: () => readonly Binding[]): CloudMessage[] {
@@ -74,7 +101,41 @@ export class MessageBook {
       list = this.generate(bindings(), new Date());
       this.messages.set(qid, list);
     }
+    const fresh = this.recorded.filter((m) => !list!.includes(m));
+    if (fresh.length > 0) {
+      const bound = new Set(bindings().map((b) => `${b.device.productKey}/${b.device.deviceName}`));
+      const mine = fresh.filter((m) => bound.has(`${m.productKey}/${m.deviceName}`));
+      if (mine.length > 0) {
+        list.push(...mine);
+        list.sort(newestFirst);
+      }
+    }
     return list;
+  }
+
+  /** A robot's cleaning that ended at `when` (now by default), as a record message. */
+  addCleanRecord(
+    device: { readonly productKey: string; readonly deviceName: string },
+    areaM2: number,
+    timeS: number,
+    when = new Date(),
+  ): CloudMessage {
+    const id = `msg${String(++this.counter).padStart(6, '0')}`;
+    const ctime = seconds(when);
+    const message: CloudMessage = {
+      productKey: device.productKey,
+      deviceName: device.deviceName,
+      image: { url: `https://img.stand-in.invalid/${device.deviceName}.png`, secretkey: '', encrypt: 'NONE' },
+      id,
+      ctime,
+      tname: 'text2',
+      title: '清扫完成',
+      level: 'safe',
+      eventType: EventTypes.cleanRecordCreated,
+      extend: cleanRecordExtend(id, ctime, areaM2, timeS),
+    };
+    this.recorded.push(message);
+    return message;
   }
 
   find(qid: string, id: string, bindings: () => readonly Binding[]): CloudMessage | undefined {
@@ -158,7 +219,7 @@ export class MessageBook {
               title: '清扫完成',
               level: 'safe',
               eventType: EventTypes.cleanRecordCreated,
-              extend: { record_id: `rec-${id}`, clean_area: area + d, clean_time: 1800 + 60 * d },
+              extend: cleanRecordExtend(id, ctime, area + d, 1800 + 60 * d),
             }));
           }
           if (d !== 2) {

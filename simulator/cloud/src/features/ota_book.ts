@@ -93,6 +93,12 @@ export interface OtaProgressReply {
 
 const keyOf = (device: CloudDevice) => `${device.productKey}/${device.deviceName}`;
 
+/** The next minor version: "1.0.0" gives "1.1.0", "2.1.32382" gives "2.2.0". */
+function nextMinor(version: string): string {
+  const [major = '1', minor = '0'] = version.split('.');
+  return `${major}.${(Number(minor) || 0) + 1}.0`;
+}
+
 /**
  * Firmware of one run: the module groups of every device with their versions and offers, and
  * upgrades that run through their stages over time (the clock is read at every request) and
@@ -124,7 +130,7 @@ export class OtaBook {
         device.product.family === 'robot'
           ? [
               group('module_wifi', device.otaVersion, {
-                version: '1.1.0',
+                version: nextMinor(device.otaVersion),
                 size: 1_482_752,
                 descriptions: '修复已知问题，提升连接稳定性',
                 otaType: 0,

@@ -305,7 +305,8 @@ const noParams: ParamSpec = {};
 function commonServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
   return [
     ['SeekRobot', noParams, () => ok(), 'sync'],
-    ['Reboot', noParams, () => ok(), 'sync'],
+    // A robot at work refuses to restart; an idle one accepts (and is back at once).
+    ['Reboot', noParams, (_p, sim) => reply(idle(sim) ? RobotReply.ok : RobotReply.busy), 'sync'],
     [
       'ReturnChargeBase',
       noParams,

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { CloudCode, CloudError } from '../envelope.ts';
 import { cloudDevices } from '../devices/index.ts';
 import { userOf } from '../features/request_fields.ts';
+import { messageBook } from '../features/index.ts';
 import { queryValue, type CloudRequest } from '../request.ts';
 import type { RawReply, Router } from '../router.ts';
 import type { CloudState } from '../state.ts';
@@ -252,6 +253,18 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
       sim.reportState();
       sim.publishMap();
       return { status: sim.status, proposal: sim.map.smartForbidArea?.id ?? null };
+    },
+    { open: true },
+  );
+  router.post(
+    '/__sim/robots/clean_record',
+    (req) => {
+      const sim = simRobot(req);
+      const area = Number(queryValue(req, 'area') ?? '30');
+      if (!Number.isInteger(area) || area < 0 || area > 1000)
+        throw new CloudError(CloudCode.badRequest, 'bad area');
+      const message = messageBook(state).addCleanRecord(sim.device, area, 1800);
+      return { id: message.id };
     },
     { open: true },
   );

@@ -80,6 +80,9 @@ export class HostBridge extends ChangeNotifier {
   /** The device whose own settings screen the module asked the host for, after the last screen command. */
   hostSettingsRequest: HostDeviceId | undefined;
 
+  /** Answers the module's calls on the communicator channel that reach the host. */
+  communicatorHandler: (call: MethodCall) => unknown = () => null;
+
   private readonly command: MethodChannel;
   private seq = 0;
   private readonly removeTap: () => void;
@@ -99,7 +102,7 @@ export class HostBridge extends ChangeNotifier {
     channel(HostChannels.bluetooth).setMethodCallHandler((call) => this.onBluetooth(call));
     channel(HostChannels.cellular).setMethodCallHandler((call) => this.onCellular(call));
     channel(HostChannels.region).setMethodCallHandler((call) => this.onRegion(call));
-    channel(HostChannels.communicator).setMethodCallHandler(() => null);
+    channel(HostChannels.communicator).setMethodCallHandler((call) => this.communicatorHandler(call));
     channel(HostChannels.push).setMethodCallHandler((call) => this.onPushListen(call));
   }
 

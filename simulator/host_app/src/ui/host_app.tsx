@@ -1,5 +1,5 @@
 import { startMivoSdk, type MivoSdkHandle } from '@mivo/mivo_sdk';
-import type { FileSystem } from '@mivo/platform';
+import { WebViewNetwork, type FileSystem } from '@mivo/platform';
 import { LocalStoragePreferenceBackend } from '@mivo/platform/browser';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '@mivo/platform';
@@ -14,6 +14,10 @@ import {
   type HostDevice,
 } from '../host/host_config.ts';
 import { nextStep } from '../host/next_step.ts';
+import { HostPhoneServices } from '../web_view/host_services.ts';
+import { HostServicesPanel } from '../web_view/host_services_panel.tsx';
+import { webAddressMap } from '../web_view/web_address_map.ts';
+import { webViewFactory } from '../web_view/web_view_host.ts';
 import type { PageOptions } from '../host/page_options.ts';
 import { ChannelLogView } from './channel_log_view.tsx';
 import { ControlPanel } from './control_panel.tsx';
@@ -37,6 +41,20 @@ export function HostApp(props: HostAppProps): ReactNode {
   const phone = useRef<HTMLDivElement>(null);
   // The native map view and image service, on the host's end of the messenger.
   const [nativeMap] = useState(() => startNativeMap(bridge.pair.host));
+  // The phone's web view, clipboard, own web page and login information for web pages.
+  const [phoneServices] = useState(() => {
+    const user = hostUsers[0]!;
+    const services = new HostPhoneServices({
+      qid: user.qid,
+      q: `q-${user.qid}`,
+      t: `t-${user.qid}`,
+      sid: `sid-${user.qid}`,
+    });
+    services.attach(bridge.pair.host);
+    bridge.communicatorHandler = (call) => services.answerCommunicator(call);
+    WebViewNetwork.setResolver(webAddressMap(props.origin));
+    return services;
+  });
   const [devices, setDevices] = useState<{ list: readonly HostDevice[]; fromCloud: boolean }>({
     list: [],
     fromCloud: false,
@@ -65,7 +83,7 @@ export function HostApp(props: HostAppProps): ReactNode {
         },
         // The cloud stand-in that served the page answers over plain HTTP.
         development: { plainHttpHost: props.regionHost },
-        views: nativeMap.views,
+        views: { ...nativeMap.views, ...webViewFactory(bridge.pair.host) },
       });
       if (props.autoInitialize) {
         void bridge.send(
@@ -126,6 +144,7 @@ export function HostApp(props: HostAppProps): ReactNode {
             fileSystem={props.fileSystem}
           />
           <NativeMapPanel settings={nativeMap.settings} />
+          <HostServicesPanel services={phoneServices} />
         </div>
         <ChannelLogView bridge={bridge} />
       </main>

@@ -7,12 +7,28 @@ import type { DeviceId } from '@mivo/domain_common';
 import { useBuildContext, useRoute, type BuildContext } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { MapScreenOpeners } from '../home/screens/map_screen_openers.tsx';
+import { openScreen } from '../base/open_screen.tsx';
+import { settingsHomeOf } from '../settings/screens/settings_home_of.tsx';
 import { closeRoute } from '../utils/dialog/dialog_presenter.ts';
 import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
 
 import { SweeperMainPageSource } from '../home/models/sweep_control_definitions.ts';
 
 export { SweeperMainPageSource };
+
+/** The control screens' settings entry: it pushes the robot's settings home, as theirs does. */
+function SettingsEntry(props: { deviceId: DeviceId }): ReactNode {
+  const context = useBuildContext();
+  return (
+    <button
+      type="button"
+      data-testid="placeholder-open-settings"
+      onClick={() => openScreen(context, settingsHomeOf(props.deviceId))}
+    >
+      Settings
+    </button>
+  );
+}
 
 export interface ControlScreenProps {
   deviceId: DeviceId;
@@ -30,7 +46,9 @@ export function SweeperMainScreen(props: ControlScreenProps): ReactNode {
         showDustCollectionGuide: props.showDustCollectionGuide,
         source: SweeperMainPageSource[props.source],
       }}
-    />
+    >
+      <SettingsEntry deviceId={props.deviceId} />
+    </RobotPlaceholderPage>
   );
 }
 
@@ -46,28 +64,18 @@ export function SweeperMainScreenV2(props: ControlScreenProps): ReactNode {
       }}
     >
       <MapScreenOpeners deviceId={props.deviceId} />
+      <SettingsEntry deviceId={props.deviceId} />
     </RobotPlaceholderPage>
   );
 }
 
 /** The VSLAM robot's control screen. */
 export function SweeperVslamMainScreen(props: { deviceId: DeviceId }): ReactNode {
-  return <RobotPlaceholderPage screen="SweeperVslamMainScreen" deviceId={props.deviceId} />;
-}
-
-/** The first-generation settings screen. */
-export function SweeperSettingScreen(props: { deviceId: DeviceId }): ReactNode {
-  return <RobotPlaceholderPage screen="SweeperSettingScreen" deviceId={props.deviceId} />;
-}
-
-/** The Tz8 robot's settings screen. */
-export function SweeperSettingScreenTz8(props: { deviceId: DeviceId }): ReactNode {
-  return <RobotPlaceholderPage screen="SweeperSettingScreenTz8" deviceId={props.deviceId} />;
-}
-
-/** The second-generation settings screen. */
-export function SweeperSettingScreenV2(props: { deviceId: DeviceId }): ReactNode {
-  return <RobotPlaceholderPage screen="SweeperSettingScreenV2" deviceId={props.deviceId} />;
+  return (
+    <RobotPlaceholderPage screen="SweeperVslamMainScreen" deviceId={props.deviceId}>
+      <SettingsEntry deviceId={props.deviceId} />
+    </RobotPlaceholderPage>
+  );
 }
 
 /** What a bind guide calls when the user completes it. */
@@ -151,22 +159,9 @@ export function SweeperCleanDetailScreenV2(props: {
   );
 }
 
-/** The in-app web page; without a title it shows the page's own. */
-export function SweeperWebView(props: { url: string; pageTag?: string | null; title?: string }): ReactNode {
-  return (
-    <RobotPlaceholderPage
-      screen="SweeperWebView"
-      values={{ url: props.url, pageTag: props.pageTag ?? null, title: props.title ?? null }}
-    />
-  );
-}
-
-/** The web part of the robot's parts page. */
-export function SweeperPurchaseWidget(props: { url: string; flag: boolean }): ReactNode {
-  return (
-    <RobotPlaceholderPage screen="SweeperPurchaseWidget" values={{ url: props.url, flag: props.flag }} />
-  );
-}
+// Built: the robot web view and the consumables page's web part (importers here get the real ones).
+export { SweeperWebView } from '../settings/screens/sweeper_web_view.tsx';
+export { SweeperPurchaseWidget } from '../settings/screens/sweeper_purchase_screen.tsx';
 
 /** The carpet area editor of a device. */
 export function SweeperCarpetModeScreen(props: { deviceId: DeviceId }): ReactNode {

@@ -3,7 +3,7 @@ import { ModelProvider, Navigator, useBuildContext, useListenable, useModel } fr
 import { useLocalizations } from '@mivo/res_common';
 import { LoadingProvider, StatusAppBar } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
-import { SweeperLanguageChange } from '../domain/usecase/stand_ins/screen_stand_ins.ts';
+import { SweeperLanguageChange } from '../settings/components/sweeper_language_change.ts';
 import {
   RomUpgradeScreen,
   SweeperCleanDetailScreen,
@@ -11,10 +11,11 @@ import {
   SweeperMainPageSource,
   SweeperMainScreen,
   SweeperMainScreenV2,
-  SweeperPurchaseWidget,
   SweeperVslamMainScreen,
-  SweeperWebView,
 } from '../common/pending_screens.tsx';
+import { SweeperPurchaseModel } from '../settings/models/sweeper_purchase_model.ts';
+import { SweeperPurchaseWidget } from '../settings/screens/sweeper_purchase_screen.tsx';
+import { SweeperWebView } from '../settings/screens/sweeper_web_view.tsx';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { MAINTENANCE_ARTICLE_URL, messagePageUrl } from './message_urls.ts';
 import { isMakerEdition, MessageTypeModel } from './message_type_model.ts';
@@ -98,7 +99,9 @@ function MessageDetailsView(): ReactNode {
       }
       return (
         <LoadingProvider>
-          <SweeperPurchaseWidget url={url} flag={false} />
+          <ModelProvider create={() => new SweeperPurchaseModel(scope, deviceId)}>
+            <SweeperPurchaseWidget url={url} flag={false} />
+          </ModelProvider>
         </LoadingProvider>
       );
   }

@@ -179,7 +179,8 @@ export abstract class SweeperRepository {
   abstract stopClean(deviceId: DeviceId): Promise<number | null>;
   abstract returnChargeBase(deviceId: DeviceId): Promise<number | null>;
   abstract seekRobot(deviceId: DeviceId): Promise<number | null>;
-  abstract reboot(deviceId: DeviceId): Promise<void>;
+  /** The reply's ErrorNO (-1 when it has none); a failed call is an exception. */
+  abstract reboot(deviceId: DeviceId): Promise<number>;
   abstract startCollectingDust(deviceId: DeviceId): Promise<number | null>;
   abstract backToWashMop(deviceId: DeviceId): Promise<number | null>;
   /** operateType "start" or "end". */

@@ -394,8 +394,9 @@ export class SweeperRepositoryImpl extends SweeperRepository {
     debugPrint(`开始查找机器人：${loggableText(reply)}`);
     return errorNo(reply);
   }
-  async reboot(id: DeviceId): Promise<void> {
-    await this.call('reboot', id, null);
+  async reboot(id: DeviceId): Promise<number> {
+    // The robot may refuse a restart (while it cleans); its answer decides what the user is told.
+    return errorNo(await this.call('reboot', id, null)) ?? -1;
   }
   startCollectingDust(id: DeviceId) {
     return this.code('startCollectingDust', id, null);

@@ -26,5 +26,5 @@ export {
 export { SweepOrderType } from '../../home/models/sweep_control_definitions.ts';
 
 // Stand-ins of neighbouring layers, until those land.
-export { SweeperLanguageChange } from './stand_ins/screen_stand_ins.ts';
+export { SweeperLanguageChange } from '../../settings/components/sweeper_language_change.ts';
 export { constructTime, createDefaultItem } from './stand_ins/timer_item_stand_ins.ts';

@@ -2,7 +2,7 @@ import { AppConfigRepository, AppTarget, type DeviceId } from '@mivo/domain_comm
 import { locator, type BuildContext } from '@mivo/platform';
 import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
-import { SweeperWebView } from '../../common/pending_screens.tsx';
+import { SweeperWebView } from '../../settings/screens/sweeper_web_view.tsx';
 import { MessageDetailsScreen } from '../../message/message_details_screen.tsx';
 import { SweeperQuestionnaireHosts } from '../../utils/sweeper_web_hosts.ts';
 import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';

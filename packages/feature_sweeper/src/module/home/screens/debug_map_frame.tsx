@@ -11,7 +11,7 @@ import { SMapView, SMapViewLoadPosition } from '@mivo/sweeper_map';
 import { useRef, type ReactNode } from 'react';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperSettingItem } from '../../common/stand_ins/sweeper_setting_item.tsx';
+import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperMapTestDataDialog } from '../../settings/stand_ins/sweeper_map_test_data_dialog.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';

@@ -1,0 +1,32 @@
+import { showDialog, type BuildContext } from '@mivo/platform';
+import type { PermissionInfo } from '@mivo/ui_common';
+import { SweeperPermissionRequestDialog } from '../stand_ins/sweeper_permission_request_dialog.tsx';
+
+/** Opens the robot feature's phone-permission explanation. */
+export const PermissionRequestDialog = {
+  /** Shows the dialog (a tap outside does not close it); answers what it is closed with. */
+  request<T>(
+    context: BuildContext,
+    permissions: readonly PermissionInfo[],
+    cancel?: (() => void) | null,
+    confirm?: (() => void) | null,
+  ): Promise<T | undefined> {
+    return showDialog<T>({
+      context,
+      barrierDismissible: false,
+      builder: () => (
+        <SweeperPermissionRequestDialog permissions={permissions} cancel={cancel} confirm={confirm} />
+      ),
+    });
+  },
+
+  /** The same for one permission. */
+  requestSingle<T>(
+    context: BuildContext,
+    permission: PermissionInfo,
+    cancel?: (() => void) | null,
+    confirm?: (() => void) | null,
+  ): Promise<T | undefined> {
+    return PermissionRequestDialog.request<T>(context, [permission], cancel, confirm);
+  },
+};

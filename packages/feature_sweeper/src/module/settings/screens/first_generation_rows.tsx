@@ -1,0 +1,179 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { useBuildContext, useListenable } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
+import type { ReactNode } from 'react';
+import { openScreen } from '../../base/open_screen.tsx';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { RobotProductKeys } from '@mivo/domain_common';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { AreaUnitsSelectDialog } from '../components/area_units_select_dialog.tsx';
+import { SweeperSettingAboutItem } from '../components/sweeper_setting_about_item.tsx';
+import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
+import type { SweeperSettingModel } from '../models/sweeper_setting_model.ts';
+import {
+  DeviceNameSettingItem,
+  DevicePositionSettingItem,
+  MiscSettingsItem,
+  ReconnectSettingsItem,
+} from '../stand_ins/common_device_rows.tsx';
+import {
+  SweeperNotDisturbScreen,
+  SweeperVolumeSettingScreen,
+  VslamNotDisturbScreen,
+} from '../stand_ins/pending_option_screens.tsx';
+import { SweeperMainScreenTest } from '../../home/screens/sweeper_main_screen_test.tsx';
+import { pushScreen } from './push_screen.tsx';
+import { Gap, GroupHeader, HomeRow, OwnerShareRow, RowDivider, UnbindRow } from './setting_home_parts.tsx';
+
+/** The Nv9+, the Nv9 and the Hx4: the robots with the dust-collection and child-lock rows. */
+export const NV9_FAMILY: readonly string[] = [
+  RobotProductKeys.nv9Plus,
+  RobotProductKeys.nv9,
+  RobotProductKeys.hx4,
+];
+
+/** The model's capability set, read again whenever it arrives. */
+export function useCapabilities(model: SweeperSettingModel): (key: string) => boolean {
+  const capabilities = useListenable(model.capabilityModel);
+  return (key) => capabilities.has(key);
+}
+
+/** A row and the divider or gap that shares its condition. */
+export function Gated(props: { show: boolean; name: string; children: ReactNode }): ReactNode {
+  return props.show ? <HomeRow name={props.name}>{props.children}</HomeRow> : null;
+}
+
+/** Rows shared by both first-generation homes (do-not-disturb, volume, area unit), by capability. */
+export function SharedFunctionRows(props: {
+  model: SweeperSettingModel;
+  part: 'noDisturb' | 'volume' | 'unitOfArea';
+}) {
+  const { model } = props;
+  const context = useBuildContext();
+  const strings = sweeperStringsOf(useLocalizations());
+  const can = useCapabilities(model);
+  const id = model.deviceId;
+  switch (props.part) {
+    case 'noDisturb':
+      return (
+        <Gated show={can('noDisturb')} name="noDisturb">
+          {SweeperSettingItem.arrow(
+            context,
+            () =>
+              openScreen(
+                context,
+                id.productKey === RobotProductKeys.lm5 ? (
+                  <VslamNotDisturbScreen deviceId={id} />
+                ) : (
+                  <SweeperNotDisturbScreen deviceId={id} />
+                ),
+              ),
+            strings.setSweeperNoDisturbTime,
+          )}
+          <RowDivider />
+        </Gated>
+      );
+    case 'volume':
+      return (
+        <Gated show={can('volume')} name="volume">
+          {SweeperSettingItem.arrow(
+            context,
+            () =>
+              void pushScreen<number>(
+                context,
+                <SweeperVolumeSettingScreen deviceId={id} volume={model.volume} />,
+              ).then((chosen) => {
+                if (typeof chosen === 'number') model.volume = chosen;
+              }),
+            strings.setSweeperBroadcastVolume,
+            { trailTitle: `${model.volume}%` },
+          )}
+          <RowDivider />
+        </Gated>
+      );
+    case 'unitOfArea':
+      return (
+        <Gated show={can('unitOfArea')} name="unitOfArea">
+          {SweeperSettingItem.arrow(
+            context,
+            () =>
+              void AreaUnitsSelectDialog.showAreaPicker(context, model.areaDisplayUnit, (index) => {
+                void model.saveAppAreaDisplayUnit(id, index);
+              }),
+            strings.unitOfArea,
+            { trailTitle: model.unitText ?? strings.meter },
+          )}
+          <RowDivider />
+        </Gated>
+      );
+  }
+}
+
+/**
+ * The general group of the first-generation homes, from its header to the closing gap: name,
+ * room, sharing (owner), help ("faq"), reconnect, restart ("reboot"), device information, the map
+ * test row (developer flag) and the unbind row. `restart` is how the restart is confirmed.
+ */
+export function GeneralRows(props: {
+  model: SweeperSettingModel;
+  deviceId: DeviceId;
+  restart: 'mini' | 'remind';
+}) {
+  const { model, deviceId } = props;
+  const context = useBuildContext();
+  const strings = sweeperStringsOf(useLocalizations());
+  const can = useCapabilities(model);
+  const confirmRestart = () => {
+    // The command's outcome is told by the model once the robot has answered.
+    const reboot = () => void model.reboot();
+    if (props.restart === 'mini') {
+      void SweeperCommonDialog.showQuendrelTz2MiniDialog(reboot, context, strings.restartSweeperTitle);
+    } else {
+      void SweeperCommonDialog.showCustomDialog(reboot, context, strings.restartSweeperTitle, {
+        title: strings.remind,
+      });
+    }
+  };
+  return (
+    <>
+      <GroupHeader name="generalHeader" title={strings.sweeper_common_setting} />
+      <HomeRow name="name">
+        <DeviceNameSettingItem deviceId={deviceId} />
+        <RowDivider />
+      </HomeRow>
+      <HomeRow name="position">
+        <DevicePositionSettingItem deviceId={deviceId} />
+        <RowDivider />
+      </HomeRow>
+      <OwnerShareRow deviceId={deviceId} />
+      <Gated show={can('faq')} name="help">
+        {MiscSettingsItem.problemV2(context, deviceId)}
+      </Gated>
+      <Gap height={10} />
+      <HomeRow name="reconnect">
+        <ReconnectSettingsItem deviceId={deviceId} />
+        <RowDivider />
+      </HomeRow>
+      <Gated show={can('reboot')} name="restart">
+        {SweeperSettingItem.arrow(context, confirmRestart, strings.sweeperRestart)}
+        <RowDivider />
+      </Gated>
+      <HomeRow name="about">
+        {MiscSettingsItem.about(context, deviceId, () => (
+          <SweeperSettingAboutItem deviceId={deviceId} networkInfo={model.networkInfo} />
+        ))}
+      </HomeRow>
+      <Gated show={model.showMapTest} name="mapTest">
+        <RowDivider />
+        {SweeperSettingItem.arrow(
+          context,
+          () => openScreen(context, <SweeperMainScreenTest deviceId={deviceId} />),
+          '辅助功能',
+        )}
+      </Gated>
+      <Gap height={10} />
+      <UnbindRow deviceId={deviceId} device={model.device} />
+      <Gap height={20} />
+    </>
+  );
+}

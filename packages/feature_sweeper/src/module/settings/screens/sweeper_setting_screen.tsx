@@ -1,0 +1,123 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { ModelProvider, useBuildContext, useWatchModel } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
+import type { ReactNode } from 'react';
+import { openScreen } from '../../base/open_screen.tsx';
+import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { SweeperUtils } from '../../utils/sweeper_utils.ts';
+import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
+import { SweeperSettingModel } from '../models/sweeper_setting_model.ts';
+import { useViewContext } from '../models/view_context.ts';
+import { deviceCommonStringsOf } from '../stand_ins/common_device_rows.tsx';
+import {
+  GeneralRows,
+  Gated,
+  NV9_FAMILY,
+  SharedFunctionRows,
+  useCapabilities,
+} from './first_generation_rows.tsx';
+import { SweeperDustCollectionSettingScreen } from './sweeper_dust_collection_setting_screen.tsx';
+import { Gap, GroupHeader, RowDivider, SettingsPage } from './setting_home_parts.tsx';
+
+function FirstGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
+  const model = useWatchModel(SweeperSettingModel);
+  const context = useBuildContext();
+  const scope = useLocalizations();
+  const strings = sweeperStringsOf(scope);
+  const can = useCapabilities(model);
+  const nv9Family = NV9_FAMILY.includes(deviceId.productKey);
+  return (
+    <SettingsPage testId="SweeperSettingScreen">
+      <GroupHeader name="functionHeader" title={deviceCommonStringsOf(scope).function_setting} />
+      <SharedFunctionRows model={model} part="noDisturb" />
+      <Gated show={can('breakClean')} name="breakClean">
+        {SweeperSettingItem.switcher(
+          context,
+          (v) => void model.setBreakCleanSwitch(v),
+          strings.breakCleanTxt,
+          model.breakClean,
+        )}
+        <RowDivider />
+      </Gated>
+      <Gated show={can('antiCollision')} name="antiCollision">
+        {SweeperSettingItem.switcher(
+          context,
+          (v) => void model.setCollisionProtectionSwitch(v),
+          strings.antiCollision,
+          model.collisionProtection,
+          { subTitle: strings.antiCollisionSubDetail },
+        )}
+        <RowDivider />
+      </Gated>
+      <Gated show={can('increaseSuctionPower')} name="autoBoost">
+        {SweeperSettingItem.switcher(
+          context,
+          (v) => void model.setAutoBoostSwitch(v),
+          strings.increaseSuctionPowerTitle,
+          model.autoBoost,
+          { subTitle: strings.increaseSuctionPowerSubTitle },
+        )}
+        <Gap height={10} />
+      </Gated>
+      <SharedFunctionRows model={model} part="volume" />
+      <Gated show={can('mute')} name="mute">
+        {SweeperSettingItem.switcher(
+          context,
+          (v) => void model.setMuteSwitch(v),
+          strings.setSweeperMute,
+          model.mute,
+        )}
+        <RowDivider />
+      </Gated>
+      <Gated show={nv9Family} name="dustCollection">
+        {SweeperSettingItem.arrow(
+          context,
+          () => openScreen(context, <SweeperDustCollectionSettingScreen deviceId={deviceId} />),
+          '集尘设置',
+        )}
+        <RowDivider />
+      </Gated>
+      <Gated show={nv9Family} name="childLock">
+        {SweeperSettingItem.switcher(
+          context,
+          (v) =>
+            void SweeperUtils.isNetworkAvailableAndToast(scope).then((online) => {
+              if (online) void model.setChildLockSwitch(v);
+            }),
+          strings.childLock,
+          model.childLock,
+        )}
+        <RowDivider />
+      </Gated>
+      <Gated show={can('backLight')} name="backLight">
+        {SweeperSettingItem.switcher(
+          context,
+          (v) => void model.setButtonBackLightSwitch(v),
+          strings.setSweeperKeyLight,
+          model.buttonBackLight,
+        )}
+        <RowDivider />
+      </Gated>
+      <SharedFunctionRows model={model} part="unitOfArea" />
+      <GeneralRows model={model} deviceId={deviceId} restart="mini" />
+    </SettingsPage>
+  );
+}
+
+/**
+ * The settings home of the first-generation robots (all but the second generation and the
+ * Tz8): function settings gated by capability and model, then the general settings.
+ */
+export function SweeperSettingScreen(props: { deviceId: DeviceId }): ReactNode {
+  const viewContext = useViewContext();
+  return (
+    <SweeperLoadingProvider
+      child={
+        <ModelProvider create={() => new SweeperSettingModel(viewContext, props.deviceId)}>
+          <FirstGenerationHome deviceId={props.deviceId} />
+        </ModelProvider>
+      }
+    />
+  );
+}

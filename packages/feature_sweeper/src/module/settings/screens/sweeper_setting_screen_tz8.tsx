@@ -1,0 +1,140 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { ModelProvider, useBuildContext, useWatchModel } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
+import type { ReactNode } from 'react';
+import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
+import { SweeperSettingModel } from '../models/sweeper_setting_model.ts';
+import { useViewContext } from '../models/view_context.ts';
+import { deviceCommonStringsOf } from '../stand_ins/common_device_rows.tsx';
+import { GeneralRows, Gated, SharedFunctionRows, useCapabilities } from './first_generation_rows.tsx';
+import { Gap, GroupHeader, HomeRow, RowDivider, SettingsPage } from './setting_home_parts.tsx';
+
+function Tz8Home({ deviceId }: { deviceId: DeviceId }): ReactNode {
+  const model = useWatchModel(SweeperSettingModel);
+  const context = useBuildContext();
+  const scope = useLocalizations();
+  const strings = sweeperStringsOf(scope);
+  const can = useCapabilities(model);
+  const option = (
+    name: string,
+    title: string,
+    subTitle: string,
+    value: boolean,
+    set: (v: boolean) => unknown,
+    divider = true,
+  ) => (
+    <HomeRow name={name}>
+      {SweeperSettingItem.switcher(context, (v) => void set(v), title, value, { subTitle })}
+      {divider && <RowDivider />}
+    </HomeRow>
+  );
+  return (
+    <SettingsPage testId="SweeperSettingScreenTz8">
+      <GroupHeader name="functionHeader" title={deviceCommonStringsOf(scope).function_setting} />
+      <SharedFunctionRows model={model} part="noDisturb" />
+      <Gated show={can('breakClean')} name="breakClean">
+        {SweeperSettingItem.switcher(
+          context,
+          (v) => void model.setBreakCleanSwitch(v),
+          strings.breakCleanTxt,
+          model.breakClean,
+        )}
+        <RowDivider />
+      </Gated>
+      <Gated show={can('antiCollision')} name="antiCollision">
+        {SweeperSettingItem.switcher(
+          context,
+          (v) => void model.setCollisionProtectionSwitch(v),
+          strings.antiCollision,
+          model.collisionProtection,
+          { subTitle: strings.antiCollisionSubDetail },
+        )}
+        <RowDivider />
+      </Gated>
+      <SharedFunctionRows model={model} part="volume" />
+      <Gated show={can('mute')} name="mute">
+        {SweeperSettingItem.switcher(
+          context,
+          (v) => void model.setMuteSwitch(v),
+          strings.setSweeperMute,
+          model.mute,
+        )}
+        <RowDivider />
+      </Gated>
+      <Gated show={can('backLight')} name="backLight">
+        {SweeperSettingItem.switcher(
+          context,
+          (v) => void model.setButtonBackLightSwitch(v),
+          strings.setSweeperKeyLight,
+          model.buttonBackLight,
+        )}
+        <RowDivider />
+      </Gated>
+      <SharedFunctionRows model={model} part="unitOfArea" />
+      <Gap height={10} />
+      <GroupHeader name="advancedHeader" title={strings.sweeperAdvancedSetting} />
+      {option(
+        'hallwaySweepTwo',
+        strings.tz8HallwaySweepTwo,
+        strings.tz8HallwaySweepTwoDesc,
+        model.hallwaySweepTwo,
+        (v) => model.setHallwaySweepTwo(v),
+      )}
+      {option(
+        'kitchenToiletLastSweep',
+        strings.tz8KitchenToiletLastSweep,
+        strings.tz8KitchenToiletLastSweepDesc,
+        model.kitchenToiletLastSweep,
+        (v) => model.setKitchenToiletLastSweep(v),
+      )}
+      {option(
+        'avoidFallingDown',
+        strings.fallPrevention,
+        strings.tz8FallPreventionDesc,
+        model.avoidFallingDown,
+        (v) => model.setAvoidFallingDown(v),
+        false,
+      )}
+      <GroupHeader name="carpetHeader" title={strings.tz8CarpetFeatureSetting} />
+      {option(
+        'carpetDepthClean',
+        strings.tz8CarpetDepthClean,
+        strings.tz8CarpetDepthCleanDesc,
+        model.carpetDepthClean,
+        (v) => model.setCarpetDepthClean(v),
+      )}
+      {option(
+        'autoBoost',
+        strings.increaseSuctionPowerTitle,
+        strings.increaseSuctionPowerSubTitle,
+        model.autoBoost,
+        (v) => model.setAutoBoostSwitch(v),
+      )}
+      {option(
+        'carpetAutoRecognize',
+        strings.automaticIdentificationCarpet,
+        strings.automaticIdentificationCarpetDescribe,
+        model.carpetAutoRecognize,
+        (v) => model.setCarpetAutoRecognize(v),
+        false,
+      )}
+      <GeneralRows model={model} deviceId={deviceId} restart="remind" />
+    </SettingsPage>
+  );
+}
+
+/** The Tz8 robot's settings home: the first-generation home with advanced and carpet options. */
+export function SweeperSettingScreenTz8(props: { deviceId: DeviceId }): ReactNode {
+  const viewContext = useViewContext();
+  return (
+    <SweeperLoadingProvider
+      child={
+        <ModelProvider create={() => new SweeperSettingModel(viewContext, props.deviceId)}>
+          <Tz8Home deviceId={props.deviceId} />
+        </ModelProvider>
+      }
+    />
+  );
+}

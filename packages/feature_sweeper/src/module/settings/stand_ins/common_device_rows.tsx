@@ -1,0 +1,294 @@
+/**
+ * STAND-INS of the common device settings rows, their about screen and firmware model, and the
+ * sharing row, until the common device screens land: the least the robot settings homes need,
+ * under the real names and arguments. Rows whose screens do not exist yet open a placeholder
+ * page naming that screen. Replace the imports of this file with the real ones when they land.
+ */
+import {
+  CacheStrategy,
+  DeviceConnectUseCase,
+  DeviceUseCase,
+  OtaUseCase,
+  UpgradeState,
+  type DeviceId,
+  type UpgradeInfo,
+} from '@mivo/domain_common';
+import { DeviceCommonStrings } from '@mivo/feature_devices_common';
+import {
+  ChangeNotifier,
+  Logger,
+  Navigator,
+  locator,
+  useBuildContext,
+  useListenable,
+  type BuildContext,
+} from '@mivo/platform';
+import { useLocalizations, type LocalizationsScope } from '@mivo/res_common';
+import { Stat } from '@mivo/stat';
+import { LoadingDialogUtil } from '@mivo/ui_common';
+import { CommonSettingItem, CommonUnbindSettingItem } from '@mivo/ui_settings_common';
+import { useEffect, useState, type ReactNode } from 'react';
+import { openScreen } from '../../base/open_screen.tsx';
+import { RomUpgradeScreen } from '../../common/pending_screens.tsx';
+import { RobotPlaceholderPage } from '../../common/robot_placeholder_page.tsx';
+import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+
+const log = Logger.get('CommonDeviceRows');
+
+/** The common texts of `scope`, in the app's locale when the view has none. */
+export function deviceCommonStringsOf(scope: LocalizationsScope | null | undefined): DeviceCommonStrings {
+  return DeviceCommonStrings.of(scope) ?? new DeviceCommonStrings(scope?.locale.toString() ?? 'en');
+}
+
+function useCommonStrings(): DeviceCommonStrings {
+  return deviceCommonStringsOf(useLocalizations());
+}
+
+/** A row that opens the placeholder page of a common screen not built yet. */
+function PlaceholderRow(props: { title: string; screen: string; deviceId: DeviceId; trailing?: ReactNode }) {
+  const context = useBuildContext();
+  return (
+    <CommonSettingItem
+      title={props.title}
+      trailing={props.trailing}
+      showArrow
+      onTap={() =>
+        openScreen(context, <RobotPlaceholderPage screen={props.screen} deviceId={props.deviceId} />)
+      }
+    />
+  );
+}
+
+/** The device's name, re-read whenever the row is built again. */
+function useDeviceTitle(deviceId: DeviceId): string {
+  const [title, setTitle] = useState('');
+  useEffect(() => {
+    let live = true;
+    Promise.resolve()
+      .then(() =>
+        locator.get(DeviceUseCase).getDevice(deviceId, { cacheStrategy: CacheStrategy.cacheOverRemote }),
+      )
+      .then((device) => live && setTitle(device.info.title ?? ''))
+      .catch((error: unknown) => log.fine(`device title: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  });
+  return title;
+}
+
+/** STAND-IN: the rename row with the device's name. */
+export function DeviceNameSettingItem(props: { deviceId: DeviceId }): ReactNode {
+  const strings = useCommonStrings();
+  const title = useDeviceTitle(props.deviceId);
+  return (
+    <PlaceholderRow
+      title={strings.device_common_device_name}
+      screen="DeviceNameSettingScreen"
+      deviceId={props.deviceId}
+      trailing={title}
+    />
+  );
+}
+
+/** STAND-IN: the room row. */
+export function DevicePositionSettingItem(props: { deviceId: DeviceId }): ReactNode {
+  return (
+    <PlaceholderRow
+      title={useCommonStrings().device_common_position}
+      screen="DevicePositionSettingScreen"
+      deviceId={props.deviceId}
+    />
+  );
+}
+
+/** STAND-IN: the reconnect-network row. */
+export function ReconnectSettingsItem(props: { deviceId: DeviceId }): ReactNode {
+  return (
+    <PlaceholderRow
+      title={useCommonStrings().device_common_reconnect}
+      screen="ReconnectScreen"
+      deviceId={props.deviceId}
+    />
+  );
+}
+
+/** STAND-IN: the sharing row. */
+export function DeviceShareSettingItem(props: { deviceId: DeviceId }): ReactNode {
+  const strings = useCommonStrings();
+  return (
+    <PlaceholderRow
+      title={strings.device_common_share_title(strings.device_common_share_default)}
+      screen="DeviceShareScreen"
+      deviceId={props.deviceId}
+    />
+  );
+}
+
+/** The common about screen: product name, the device id, then the caller's extra content. */
+function CommonAboutScreen(props: { deviceId: DeviceId; extra: ReactNode }): ReactNode {
+  const strings = useCommonStrings();
+  const [productName, setProductName] = useState('');
+  useEffect(() => {
+    locator
+      .get(DeviceConnectUseCase)
+      .getProductTitle(props.deviceId.productKey)
+      .then((name) => setProductName(name ?? ''))
+      .catch((error: unknown) => log.fine(`product title: ${String(error)}`));
+  }, [props.deviceId]);
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f4f4' }}
+      data-testid="common_about_screen"
+    >
+      <StatusAppBar title={strings.device_common_about} />
+      <CommonSettingItem title={strings.device_common_about_name} trailing={productName} />
+      <CommonSettingItem
+        title={strings.device_common_about_id}
+        trailing={`${props.deviceId.productKey}/${props.deviceId.deviceName}`}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.extra}</div>
+    </div>
+  );
+}
+
+/** STAND-IN: the help row and the device-information row. */
+export const MiscSettingsItem = {
+  problemV2(_context: BuildContext | null, deviceId: DeviceId): ReactNode {
+    return <HelpRow deviceId={deviceId} />;
+  },
+  about(_context: BuildContext | null, deviceId: DeviceId, extra: () => ReactNode): ReactNode {
+    return <AboutRow deviceId={deviceId} extra={extra} />;
+  },
+};
+
+function HelpRow(props: { deviceId: DeviceId }): ReactNode {
+  const context = useBuildContext();
+  return (
+    <CommonSettingItem
+      title={useCommonStrings().doorbell_indicator_help}
+      showArrow
+      onTap={() => {
+        locator.get(Stat).logEvent('502007', { pk: props.deviceId.productKey });
+        openScreen(
+          context,
+          <RobotPlaceholderPage screen="FeedBackWebView" deviceId={props.deviceId} values={{ to: 'list' }} />,
+        );
+      }}
+    />
+  );
+}
+
+function AboutRow(props: { deviceId: DeviceId; extra: () => ReactNode }): ReactNode {
+  const context = useBuildContext();
+  return (
+    <CommonSettingItem
+      title={useCommonStrings().device_information}
+      showArrow
+      onTap={() => openScreen(context, <CommonAboutScreen deviceId={props.deviceId} extra={props.extra()} />)}
+    />
+  );
+}
+
+/**
+ * STAND-IN: the common delete-device row. After the confirmation it unbinds the device and
+ * returns to the root route; a failure shows `device_common_unbind_failed` and stays.
+ */
+export function DeviceUnbindSettingItem(props: { deviceId: DeviceId; description: string }): ReactNode {
+  const strings = useCommonStrings();
+  const context = useBuildContext();
+  return (
+    <CommonUnbindSettingItem
+      label={strings.device_common_unbind_title}
+      dialogTitle={strings.device_common_unbind_title}
+      dialogContent={props.description}
+      confirmText={strings.device_common_confirm}
+      cancelText={strings.device_common_cancel}
+      deviceId={props.deviceId}
+      onCancel={() => undefined}
+      onConfirm={async () => {
+        void LoadingDialogUtil.show(context);
+        try {
+          await locator.get(DeviceUseCase).unbindDevice(props.deviceId);
+          Navigator.of(context).popUntil((route) => route.name === '/');
+        } catch (error) {
+          log.warning(`unbind ${props.deviceId.toString()} failed: ${String(error)}`);
+          LoadingDialogUtil.hide(context);
+          SweeperToastUtil.of().show(strings.device_common_unbind_failed);
+        }
+      }}
+    />
+  );
+}
+
+/**
+ * STAND-IN: the firmware view model: the device's firmware modules through the OTA use case,
+ * read when it is created.
+ */
+export class RomUpgradeModel extends ChangeNotifier {
+  infos: readonly UpgradeInfo[] | undefined;
+  state: UpgradeState | undefined;
+
+  constructor(readonly deviceId: DeviceId) {
+    super();
+    void this.load();
+  }
+
+  /** The current version texts of the modules that report one, in order; none before loading. */
+  get romVersions(): string[] | undefined {
+    return this.infos
+      ?.map((info) => info.currentVersion)
+      .filter((v): v is string => typeof v === 'string' && v !== '');
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const ota = locator.get(OtaUseCase);
+      const infos = await ota.getUpgradeInfoV2(this.deviceId, {
+        cacheStrategy: CacheStrategy.cacheOverRemote,
+      });
+      this.infos = infos;
+      this.state = ota.getCurrentState(infos);
+    } catch (error) {
+      log.warning(`firmware of ${this.deviceId.toString()}: ${String(error)}`);
+    }
+    this.notifyListeners();
+  }
+}
+
+/** STAND-IN: the firmware row with its own status text; it opens the firmware screen. */
+export function RomUpgradeSettingItem(props: { deviceId: DeviceId }): ReactNode {
+  const strings = useCommonStrings();
+  const context = useBuildContext();
+  const [model] = useState(() => new RomUpgradeModel(props.deviceId));
+  useEffect(() => () => model.dispose(), [model]);
+  useListenable(model);
+  const status =
+    model.state === UpgradeState.needUpgrade
+      ? strings.device_common_rom_newver
+      : model.state === UpgradeState.upgrading
+        ? strings.device_common_rom_upgrading
+        : model.state === UpgradeState.lastVersion
+          ? strings.device_common_rom_lastest
+          : '';
+  return (
+    <CommonSettingItem
+      title={strings.device_common_rom_upgrade}
+      trailing={status}
+      showArrow
+      onTap={() => openScreen(context, <RomUpgradeScreen deviceId={props.deviceId} />)}
+    />
+  );
+}
+
+/** STAND-IN: a network picture of `width` × `height`, a grey placeholder while it has none. */
+export function CachedImageLoader(props: { width: number; height: number; url?: string | null }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const box = { width: props.width, height: props.height, flex: 'none' as const, borderRadius: 8 };
+  if (!props.url || failed)
+    return <div style={{ ...box, background: '#eef0f2' }} data-testid="image_placeholder" />;
+  return (
+    <img src={props.url} alt="" style={box} onError={() => setFailed(true)} data-testid="cached_image" />
+  );
+}

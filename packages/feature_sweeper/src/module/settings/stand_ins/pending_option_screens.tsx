@@ -1,0 +1,95 @@
+/**
+ * PLACEHOLDERS of the screens the settings homes open whose own issues have not landed (timers
+ * and do-not-disturb, cleaning records, voice and volume, linkage, remote control, the map test
+ * screen), under the names and with the values the real screens take. Each shows the generic
+ * placeholder page under a back bar and closes the way the real screen closes without a change
+ * (the second-generation do-not-disturb list always closes with true). Replace the imports of
+ * this file by the real screens as they land.
+ */
+import type { DeviceId } from '@mivo/domain_common';
+import { Navigator, useBuildContext, useRoute } from '@mivo/platform';
+import type { ReactNode } from 'react';
+import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
+import { RobotPlaceholderPage } from '../../common/robot_placeholder_page.tsx';
+
+function Pending(props: {
+  screen: string;
+  deviceId: DeviceId;
+  values?: Readonly<Record<string, string | number | boolean | null>>;
+  /** What the back button closes the route with. */
+  result?: unknown;
+}): ReactNode {
+  const context = useBuildContext();
+  const route = useRoute();
+  const back = () => {
+    const navigator = Navigator.maybeOf(context);
+    if (navigator && route && navigator.canPop()) navigator.removeRoute(route, props.result);
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <StatusAppBar title={props.screen} onBack={back} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <RobotPlaceholderPage screen={props.screen} deviceId={props.deviceId} values={props.values} />
+      </div>
+    </div>
+  );
+}
+
+/** The first-generation do-not-disturb list. */
+export function SweeperNotDisturbScreen(props: { deviceId: DeviceId }): ReactNode {
+  return <Pending screen="SweeperNotDisturbScreen" deviceId={props.deviceId} />;
+}
+
+/** The VSLAM robot's do-not-disturb list. */
+export function VslamNotDisturbScreen(props: { deviceId: DeviceId }): ReactNode {
+  return <Pending screen="VslamNotDisturbScreen" deviceId={props.deviceId} />;
+}
+
+/** The volume screen; closed without a choice it gives no value. */
+export function SweeperVolumeSettingScreen(props: { deviceId: DeviceId; volume: number }): ReactNode {
+  return (
+    <Pending
+      screen="SweeperVolumeSettingScreen"
+      deviceId={props.deviceId}
+      values={{ volume: props.volume }}
+    />
+  );
+}
+
+/** The second-generation cleaning-record list; without a deletion it closes without a result. */
+export function SweeperCleanRecordScreenV2(props: { deviceId: DeviceId }): ReactNode {
+  return <Pending screen="SweeperCleanRecordScreenV2" deviceId={props.deviceId} />;
+}
+
+/** The second-generation do-not-disturb list; it always closes with true. */
+export function SweeperNotDisturbScreenV2(props: {
+  deviceId: DeviceId;
+  items: readonly unknown[];
+}): ReactNode {
+  return <Pending screen="SweeperNotDisturbScreenV2" deviceId={props.deviceId} result={true} />;
+}
+
+/** The second-generation timer list; with `isOnline` false the real one shows its offline page. */
+export function SweeperTimingCleanScreenV2(props: {
+  deviceId: DeviceId;
+  isOnline: boolean;
+  items: readonly unknown[];
+}): ReactNode {
+  return (
+    <Pending
+      screen="SweeperTimingCleanScreenV2"
+      deviceId={props.deviceId}
+      values={{ isOnline: props.isOnline }}
+    />
+  );
+}
+
+/** The sweep-then-mop linkage screen. */
+export function SweeperSweepDragLinkageScreen(props: { deviceId: DeviceId }): ReactNode {
+  return <Pending screen="SweeperSweepDragLinkageScreen" deviceId={props.deviceId} />;
+}
+
+/** The LAN joystick remote control of the second generation. */
+export function SweeperRemoteControlScreenV2(props: { deviceId: DeviceId }): ReactNode {
+  return <Pending screen="SweeperRemoteControlScreenV2" deviceId={props.deviceId} />;
+}

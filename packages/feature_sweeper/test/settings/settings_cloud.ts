@@ -1,0 +1,75 @@
+import { DeviceId, TslUseCase } from '@mivo/domain_common';
+import { PlatformInfo, locator } from '@mivo/platform';
+import { ToastUtil } from '@mivo/ui_common';
+import { cloudDevices, robotWorld, type RunningCloud } from '@mivo/cloud';
+import { vi } from 'vitest';
+import {
+  SweeperAnalysisUseCase,
+  SweeperPageManager,
+  SweeperRepository,
+  SweeperRepositoryImpl,
+  VslamSweeperRepository,
+  VslamSweeperRepositoryImpl,
+  VslamSweeperUseCase,
+  registerSweeperUseCases,
+} from '../../src/index.ts';
+import { startRobotLayer } from '../cloud_harness.ts';
+
+/** The toasts shown, in order. */
+export const toasts: string[] = [];
+
+/** Records the toasts from now on (cleared first). */
+export function recordToasts(): void {
+  toasts.length = 0;
+  ToastUtil.setService({
+    cancel: () => Promise.resolve(),
+    showToast: (s) => {
+      toasts.push(s.message);
+      return Promise.resolve();
+    },
+  });
+}
+
+/** The robot layers against the running stand-in (robots moved by hand), with the toasts recorded. */
+export async function startSettingsLayer(cloud: RunningCloud): Promise<void> {
+  robotWorld(cloud.state).manual = true;
+  cloud.faults.clear();
+  await startRobotLayer(cloud);
+  locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
+  registerSweeperUseCases();
+  locator.registerLazySingleton(
+    VslamSweeperRepository,
+    () => new VslamSweeperRepositoryImpl(locator.get(TslUseCase)),
+  );
+  locator.registerLazySingleton(
+    VslamSweeperUseCase,
+    () => new VslamSweeperUseCase(locator.get(VslamSweeperRepository)),
+  );
+  locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());
+  locator.registerLazySingleton(SweeperAnalysisUseCase, () => new SweeperAnalysisUseCase());
+  PlatformInfo.configure({ network: 'wifi', os: 'android' });
+  recordToasts();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+}
+
+/** The first test user's robot of `productKey` in the stand-in. */
+export function robotOf(cloud: RunningCloud, productKey: string): DeviceId {
+  // The seed binds the first robot of every model to the first test user.
+  const device = cloudDevices(cloud.state).firstOf(productKey);
+  if (!device) throw new Error(`no robot ${productKey}`);
+  return new DeviceId(device.productKey, device.deviceName);
+}
+
+/** The value of a robot's property that the app sees in the stand-in. */
+export function robotProperty(cloud: RunningCloud, id: DeviceId, identifier: string): unknown {
+  return cloudDevices(cloud.state).device(id.productKey, id.deviceName).model.value(identifier);
+}
+
+/** Waits until `check` holds (the stand-in answers over real sockets). */
+export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

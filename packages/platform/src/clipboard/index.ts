@@ -1,0 +1,1 @@
+export { Clipboard, PLATFORM_CLIPBOARD_CHANNEL, type ClipboardData } from './clipboard.ts';

@@ -1,0 +1,1 @@
+export { IframeWebView } from './iframe_web_view.ts';

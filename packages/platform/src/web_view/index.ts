@@ -1,0 +1,12 @@
+export {
+  WEB_VIEW_TYPE,
+  WebViewCommands,
+  WebViewEvents,
+  WebViewNetwork,
+  type NavigationDecision,
+  type WebAddressResolver,
+  type WebViewController,
+  type WebViewCreationParams,
+  type WebViewDelegate,
+} from './web_view_protocol.ts';
+export { WEB_VIEW_AGENT_SCRIPT } from './web_view_agent.ts';

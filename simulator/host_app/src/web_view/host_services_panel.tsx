@@ -1,0 +1,29 @@
+import { useListenable } from '@mivo/platform';
+import type { ReactNode } from 'react';
+import type { HostPhoneServices } from './host_services.ts';
+
+/** What the module asked of the phone: the clipboard's text and the host's own web pages. */
+export function HostServicesPanel(props: { services: HostPhoneServices }): ReactNode {
+  const services = useListenable(props.services);
+  const last = services.nativeWebPages.at(-1);
+  return (
+    <section
+      style={{
+        border: '1px solid #ddd',
+        borderRadius: 8,
+        padding: 8,
+        fontSize: 12,
+        fontFamily: 'sans-serif',
+      }}
+    >
+      <div style={{ fontWeight: 600, marginBottom: 4 }}>Phone services</div>
+      <div>
+        Clipboard: <code data-testid="host-clipboard">{services.clipboard}</code>
+      </div>
+      <div style={{ overflowWrap: 'anywhere' }}>
+        Host web page ({services.nativeWebPages.length}):{' '}
+        <code data-testid="host-native-web-page">{last?.url ?? ''}</code>
+      </div>
+    </section>
+  );
+}
