@@ -5,8 +5,8 @@ import { yamlData } from '../../packages/service_common/build/yaml_data_plugin.t
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-// The host app stand-in: the demo page, the UI kit gallery and the robot texts page, built into
-// dist/ and served by the cloud stand-in.
+// The host app stand-in: the demo page, the UI kit gallery, the robot texts page and the robot
+// cards page, built into dist/ and served by the cloud stand-in.
 export default defineConfig({
   root,
   base: './',
@@ -23,6 +23,7 @@ export default defineConfig({
         gallery: resolve(root, 'gallery.html'),
         map_view: resolve(root, 'map_view.html'),
         robot_texts: resolve(root, 'robot_texts.html'),
+        cards: resolve(root, 'cards.html'),
       },
     },
   },

@@ -10,7 +10,9 @@ import { Routers } from '@mivo/smarthome_navigator';
 import { SweeperRouters } from './feature_sweeper_routers.tsx';
 import { SweeperAnalysisUseCase } from './module/analysis/sweeper_analysis_use_case.ts';
 import { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
-import { DeviceUseType, SweeperCard } from './module/common/pending_screens.tsx';
+import { DeviceUseType } from './module/cards/stand_ins/base_device_state.ts';
+import { SweeperCard } from './module/cards/sweeper_card.tsx';
+import { SweeperSmallCard } from './module/cards/sweeper_small_card.tsx';
 import { SweeperRepository } from './module/domain/repository/sweeper_repository.ts';
 import { SweeperRepositoryImpl } from './module/domain/repository_impl/sweeper_repository_impl.ts';
 import { registerSweeperUseCases } from './module/domain/usecase/index.ts';
@@ -72,6 +74,19 @@ export class FeatureSweeper {
     cards.registerShareDeviceCard(
       (_context, deviceId) => (
         <SweeperCard key={deviceId.toString()} deviceId={deviceId} useType={DeviceUseType.share} />
+      ),
+      SWEEPER_CARD_KEYS,
+    );
+    // The device list's small tiles of the same robots.
+    cards.registerSmallDeviceCard(
+      (_context, deviceId) => (
+        <SweeperSmallCard key={deviceId.toString()} deviceId={deviceId} useType={DeviceUseType.real} />
+      ),
+      SWEEPER_CARD_KEYS,
+    );
+    cards.registerShareSmallDeviceCard(
+      (_context, deviceId) => (
+        <SweeperSmallCard key={deviceId.toString()} deviceId={deviceId} useType={DeviceUseType.share} />
       ),
       SWEEPER_CARD_KEYS,
     );

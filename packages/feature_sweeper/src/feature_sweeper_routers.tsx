@@ -3,9 +3,9 @@ import type { BuildContext } from '@mivo/platform';
 import { RouterBase, type SmartHomeRouter } from '@mivo/smarthome_navigator';
 import type { ReactNode } from 'react';
 import { openScreen } from './module/base/open_screen.tsx';
+import { BindSuccessGuide } from './bindguide/bind_success_guide.tsx';
+import { BindSuccessGuideNv4 } from './bindguide/bind_success_guide_nv4.tsx';
 import {
-  BindSuccessGuide,
-  BindSuccessGuideNv4,
   SweeperMainPageSource,
   SweeperMainScreen,
   SweeperMainScreenV2,

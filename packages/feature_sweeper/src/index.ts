@@ -315,3 +315,65 @@ export { EditFurniture } from './3D/edit_furniture.tsx';
 export { FurnitureViewModel } from './3D/furniture_view_model.ts';
 export { FurnitureMoveModel } from './3D/furniture_move_model.ts';
 export { FurnitureEntity } from './3D/furniture_entity.ts';
+// The robot's device cards, their view model and the capability model of the settings screens.
+export {
+  BaseDeviceState,
+  DeviceItemState,
+  DeviceOnlineType,
+  DeviceUseType,
+  type DeviceCardContext,
+} from './module/cards/stand_ins/base_device_state.ts';
+export {
+  CARD_ACCENT,
+  CARD_EVENT_ID,
+  CARD_GREY,
+  CHARGE_COMMAND_LIMIT_MS,
+  SWEEP_BG_AVAILABLE,
+  SWEEP_BG_DISABLED,
+  SweeperDeviceState,
+  batteryPictureLevel,
+  type CardIcon,
+  type CardType,
+} from './module/cards/sweeper_device_state.ts';
+export { SweeperDeviceStateProvider } from './module/cards/sweeper_device_state_provider.tsx';
+export { SweeperCard } from './module/cards/sweeper_card.tsx';
+export { SweeperSmallCard } from './module/cards/sweeper_small_card.tsx';
+export { SweeperIconBar } from './module/cards/sweeper_icon_bar.tsx';
+export { DeviceSmallCard, deviceCardKey } from './module/cards/stand_ins/device_small_card.tsx';
+export { DeviceShareTag } from './module/cards/stand_ins/device_share_tag.tsx';
+export { CachedImageLoader } from './module/cards/stand_ins/cached_image_loader.tsx';
+export { DeviceCardOptionItem, SweeperDeviceCard } from './module/common/common_device_card.tsx';
+export { BATTERY_PICTURE_LEVELS, batteryPicture } from './module/assets/card_pictures.tsx';
+export { GuidePictureAsset } from './module/assets/guide_pictures.tsx';
+export { DeviceCapabilityModel } from './models/sweeper_feature_model.ts';
+
+// The guides after binding.
+export { BindSuccessGuide, guidePaths, type BindSuccessGuideProps } from './bindguide/bind_success_guide.tsx';
+export { BindSuccessGuideNv4, nv4GuidePaths } from './bindguide/bind_success_guide_nv4.tsx';
+export { CellPage, DoNotDisturbPage } from './bindguide/do_not_disturb_page.tsx';
+export { UiImageLoader, type DecodedPicture, type PictureDecoder } from './bindguide/ui_image_loader.ts';
+// The bind guide's language folder (the no-go guide has a getLanguage of its own).
+export { getLanguage as bindGuideLanguage } from './bindguide/guide_language.ts';
+export { QUIET_END, QUIET_START, appendQuietHours, quietHoursList } from './bindguide/quiet_hours.ts';
+export {
+  BIND_SUCCESS_KEY_PREFIX,
+  isSweeperWhiteColor,
+  saveBindSuccessStatus,
+  type GuideOnDone,
+} from './bindguide/bind_guide_frame.tsx';
+export {
+  GuideAnimationPlayer,
+  type AnimationPlayer,
+  type AnimationPlayerFactory,
+} from './bindguide/guide_animation_view.tsx';
+export { AnimationStatus, GuideAnimationController } from './bindguide/guide_animation_controller.ts';
+export {
+  BLACK_ROBOT_PICTURE,
+  GUIDE_ANIMATION_FOLDER,
+  GUIDE_ASSET_ROOT,
+  GUIDE_LANGUAGE_FOLDERS,
+  WHITE_ROBOT_PICTURE,
+  guideAnimation,
+  guideAnimationPaths,
+} from './bindguide/guide_animations.ts';
+export type { LottieAnimation } from './bindguide/lottie_builder.ts';

@@ -43,6 +43,7 @@ import {
   VslamSweeperRepository,
   VslamSweeperUseCase,
 } from '../src/index.ts';
+import { installGuideFakes } from './guide_fakes.ts';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 
 const key = (n: number) => ROBOT_ROUTE_KEYS[n - 1]!;
@@ -122,14 +123,17 @@ function top(): { screen: string | undefined; values: Record<string, string> } {
   return { screen: last?.dataset['screen'], values };
 }
 
+let guideFakes: ReturnType<typeof installGuideFakes>;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   message = undefined;
   edition = AppTarget.tarnvik;
+  guideFakes = installGuideFakes();
   await startModule();
 });
 afterEach(() => {
+  guideFakes.restore();
   cleanup();
   setDefaultBinaryMessenger(null);
   vi.restoreAllMocks();
@@ -248,23 +252,27 @@ describe('route table', () => {
     },
   );
 
+  /** The guide on top: its kind and its number of pages. */
+  const guideOnTop = () => {
+    const guides = screen.queryAllByTestId('bind_success_guide');
+    const last = guides.at(-1);
+    return last ? { guide: last.dataset['guide'], pages: Number(last.dataset['pages']) } : undefined;
+  };
+
   it.each([
-    [1, 'BindSuccessGuide', 'true', 'true'],
-    [2, 'BindSuccessGuide', 'false', 'false'],
-    [5, 'BindSuccessGuide', 'false', 'true'],
-    [6, 'BindSuccessGuide', 'false', 'true'],
-    [7, 'BindSuccessGuideNv4', 'false', 'true'],
-    [8, 'BindSuccessGuideNv4', 'false', 'true'],
-    [9, 'BindSuccessGuide', 'false', 'false'],
-    [10, 'BindSuccessGuide', 'false', 'true'],
-    [11, 'BindSuccessGuide', 'true', 'true'],
-    [14, 'BindSuccessGuide', 'true', 'true'],
-  ])('"device_guide" of key %i opens %s (%s, %s)', async (n, guide, dust, disturb) => {
+    [1, 'BindSuccessGuide', 4],
+    [2, 'BindSuccessGuide', 3],
+    [5, 'BindSuccessGuide', 4],
+    [6, 'BindSuccessGuide', 4],
+    [7, 'BindSuccessGuideNv4', 4],
+    [8, 'BindSuccessGuideNv4', 4],
+    [9, 'BindSuccessGuide', 3],
+    [10, 'BindSuccessGuide', 4],
+    [11, 'BindSuccessGuide', 4],
+    [14, 'BindSuccessGuide', 4],
+  ])('"device_guide" of key %i opens %s with %i pages', async (n, guide, pages) => {
     await open(key(n), 'device_guide');
-    expect(top()).toEqual({
-      screen: guide,
-      values: { showDustCollectionGuide: dust, showDoNotDisturbStep: disturb },
-    });
+    expect(guideOnTop()).toEqual({ guide, pages });
   });
 
   it.each([3, 4])('"device_guide" of key %i is not a robot route: the not-found page', async (n) => {
@@ -282,8 +290,10 @@ describe('route table', () => {
     [8, 'SweeperMainScreenV2', { showDustCollectionGuide: 'false', source: 'None' }],
     [9, 'SweeperMainScreenV2', { showDustCollectionGuide: 'false', source: 'None' }],
   ])('completing the guide of key %i closes it and opens %s', async (n, expected, values) => {
+    vi.spyOn(locator.get(SweeperUseCase), 'setCleanPolicyList').mockResolvedValue(0);
     await open(key(n), 'device_guide');
-    await settled(() => screen.getByTestId('placeholder-guide-done').click());
+    const pages = guideOnTop()!.pages;
+    for (let i = 0; i < pages; i++) await settled(() => screen.getByTestId('guide_button').click());
     expect(top()).toEqual({ screen: expected, values });
     expect(page.navigator.routes).toHaveLength(2);
     expect(page.navigator.currentRoute?.name).toBeNull();

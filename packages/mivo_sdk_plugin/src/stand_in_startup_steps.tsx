@@ -54,6 +54,19 @@ export class DeviceCardRegistry {
   registerShareDeviceCard(builder: DeviceCardBuilder, productKeys: Iterable<string>): void {
     for (const key of productKeys) this.shareBuilders.set(key, builder);
   }
+
+  /** Small cards of the user's own devices (the device list's tiles). */
+  readonly smallBuilders = new Map<string, unknown>();
+  /** Small cards of devices shared with the user. */
+  readonly shareSmallBuilders = new Map<string, unknown>();
+
+  registerSmallDeviceCard(builder: DeviceCardBuilder, productKeys: Iterable<string>): void {
+    for (const key of productKeys) this.smallBuilders.set(key, builder);
+  }
+
+  registerShareSmallDeviceCard(builder: DeviceCardBuilder, productKeys: Iterable<string>): void {
+    for (const key of productKeys) this.shareSmallBuilders.set(key, builder);
+  }
 }
 
 /** The parameter provider over the configured device facts. */

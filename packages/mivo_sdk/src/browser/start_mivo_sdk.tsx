@@ -17,7 +17,7 @@ import {
   type PlatformViewFactory,
   type PreferenceBackend,
 } from '@mivo/platform';
-import { OpfsFileSystem } from '@mivo/platform/browser';
+import { OpfsFileSystem, bindPageVisibility } from '@mivo/platform/browser';
 import { createRoot, type Root } from 'react-dom/client';
 import { mivoSdkStartupSteps } from '../startup_wiring.ts';
 import type { DevelopmentSettings } from '@mivo/service_common';
@@ -96,6 +96,8 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
   const win = globalThis.window as Window | undefined;
   win?.addEventListener('error', onError);
   win?.addEventListener('unhandledrejection', onRejection);
+  // The app is in the foreground while the page is visible (the property polls run only then).
+  const unbindVisibility = globalThis.document ? bindPageVisibility() : () => undefined;
 
   let root: Root | undefined;
   const ready = MivoSdkPlugin.main({
@@ -115,6 +117,7 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
     unmount: () => {
       win?.removeEventListener('error', onError);
       win?.removeEventListener('unhandledrejection', onRejection);
+      unbindVisibility();
       root?.unmount();
     },
   };

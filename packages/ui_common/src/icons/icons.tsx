@@ -13,6 +13,8 @@ export enum IconGlyph {
   arrowRight = 0xe645,
   /** 0xE632: a gear, the settings button of control screens. */
   settings = 0xe632,
+  /** 0xE6B6: two people, the badge of a device shared with the user. */
+  share = 0xe6b6,
 }
 
 /** The toolkit's material icons that the kit uses. */
@@ -40,6 +42,14 @@ export interface IconProps {
 }
 
 const glyphPaths: Record<IconGlyph, ReactNode> = {
+  [IconGlyph.share]: (
+    <>
+      <circle cx="9" cy="8.5" r="3.2" stroke="none" />
+      <path d="M3 19c.4-3.6 2.8-5.6 6-5.6s5.6 2 6 5.6z" stroke="none" />
+      <circle cx="16.5" cy="9.5" r="2.5" stroke="none" opacity={0.75} />
+      <path d="M15.8 13.6c2.8-.2 4.8 1.6 5.2 4.7h-4.2c-.2-1.9-.6-3.5-1-4.7z" stroke="none" opacity={0.75} />
+    </>
+  ),
   [IconGlyph.close]: <path d="M6 6l12 12M18 6L6 18" strokeWidth={1.8} strokeLinecap="round" fill="none" />,
   [IconGlyph.back]: (
     <path

@@ -298,6 +298,23 @@ function isTimerList(text: string): boolean {
   );
 }
 
+/**
+ * The list the robot keeps after a "SetCleanPolicyList": the one sent, or, in append mode, the
+ * kept list with the items sent added at its end (the time zone sent replaces the kept one).
+ */
+export function mergedPolicyList(kept: string, sent: string): string {
+  const incoming = jsonObject(sent)!;
+  if (incoming['appendMode'] !== true) return sent;
+  const current = jsonObject(kept) ?? {};
+  const items = Array.isArray(current['value']) ? current['value'] : [];
+  const added = Array.isArray(incoming['value']) ? incoming['value'] : [];
+  return JSON.stringify({
+    value: [...items, ...added],
+    timeZone: typeof incoming['timeZone'] === 'number' ? incoming['timeZone'] : (current['timeZone'] ?? null),
+    appendMode: false,
+  });
+}
+
 const noParams: ParamSpec = {};
 
 // ---- the services ---------------------------------------------------------------------------
@@ -715,8 +732,9 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
       'SetCleanPolicyList',
       { CleanPolicyList: 'text' },
       (p, sim) => {
-        if (!isTimerList(p['CleanPolicyList'] as string)) return reply(RobotReply.badParams);
-        robotExtras(sim).policyList = p['CleanPolicyList'] as string;
+        const text = p['CleanPolicyList'] as string;
+        if (!isTimerList(text)) return reply(RobotReply.badParams);
+        robotExtras(sim).policyList = mergedPolicyList(robotExtras(sim).policyList, text);
         return ok();
       },
       'async',

@@ -6,6 +6,7 @@ import { valueText } from '../host/channel_log.ts';
 import { hostUsers, initializeArguments, type HostDevice } from '../host/host_config.ts';
 import { hasModuleScreens } from '../host/next_step.ts';
 import { pushRobotFault } from '../host/robot_fault_push.ts';
+import { openModulePath } from '../host/module_route.ts';
 
 export interface ControlPanelProps {
   bridge: HostBridge;
@@ -280,7 +281,11 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
           <input data-testid="route-path" value={routePath} onChange={(e) => setRoutePath(e.target.value)} />
           <button
             data-testid="send-route"
-            onClick={run(() => bridge.sendCommunicator('route', { path: routePath }))}
+            onClick={run(async () => {
+              await bridge.sendCommunicator('route', { path: routePath });
+              // The module only publishes the call; a device page is opened as the host's flows open it.
+              openModulePath(routePath);
+            })}
           >
             route
           </button>

@@ -13,6 +13,16 @@ export enum SweeperIconGlyph {
   alert = 0xe6a2,
   /** 0xE6A3: a small chevron to the right, the home-error strip's details arrow. */
   arrowRight = 0xe6a3,
+  /** 0xE65A: a play mark, the card's start / clean action. */
+  start = 0xe65a,
+  /** 0xE656: two bars, pause. */
+  pause = 0xe656,
+  /** 0xE657: an arrow into the base station, return to base (second generation). */
+  returnToBase = 0xe657,
+  /** 0xE658: a bolt in a ring, recharge. */
+  recharge = 0xe658,
+  /** 0xE659: the base station with its bolt, charging / the base station. */
+  base = 0xe659,
 }
 
 const paths: Record<SweeperIconGlyph, ReactNode> = {
@@ -41,6 +51,37 @@ const paths: Record<SweeperIconGlyph, ReactNode> = {
   ),
   [SweeperIconGlyph.arrowRight]: (
     <path d="M9.5 6l6 6-6 6" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+  ),
+  [SweeperIconGlyph.start]: (
+    <>
+      <circle cx="12" cy="12" r="9.2" strokeWidth={1.6} fill="none" />
+      <path d="M10 8.2v7.6l6-3.8z" stroke="none" />
+    </>
+  ),
+  [SweeperIconGlyph.pause]: (
+    <>
+      <circle cx="12" cy="12" r="9.2" strokeWidth={1.6} fill="none" />
+      <path d="M9.8 8.5v7M14.2 8.5v7" strokeWidth={2} strokeLinecap="round" fill="none" />
+    </>
+  ),
+  [SweeperIconGlyph.returnToBase]: (
+    <>
+      <path d="M4 20.5V9.5l8-5.5 8 5.5v11" strokeWidth={1.6} strokeLinejoin="round" fill="none" />
+      <path d="M8.5 14h7M12.5 10.8l3.2 3.2-3.2 3.2" strokeWidth={1.6} strokeLinecap="round" fill="none" />
+    </>
+  ),
+  [SweeperIconGlyph.recharge]: (
+    <>
+      <circle cx="12" cy="12" r="9.2" strokeWidth={1.6} fill="none" />
+      <path d="M13 5.8l-5 7.2h3.6l-1 5.2 5-7.2H12z" stroke="none" />
+    </>
+  ),
+  [SweeperIconGlyph.base]: (
+    <>
+      <path d="M5 21V6.5A2.5 2.5 0 0 1 7.5 4h9A2.5 2.5 0 0 1 19 6.5V21" strokeWidth={1.6} fill="none" />
+      <path d="M3 21h18" strokeWidth={1.6} strokeLinecap="round" fill="none" />
+      <path d="M12.8 7.8l-3.6 5h2.6l-.8 3.8 3.6-5h-2.6z" stroke="none" />
+    </>
   ),
 };
 

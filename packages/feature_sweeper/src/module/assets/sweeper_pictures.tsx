@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { homeDrawingOf, type SweeperHomePictureAsset } from './sweeper_home_pictures.tsx';
+import { guideDrawings } from './guide_pictures.tsx';
+import { homeDrawingOf, type Drawing, type SweeperHomePictureAsset } from './sweeper_home_pictures.tsx';
 
 /** The robot feature's pictures, named by their asset path; each is our own SVG drawing. */
 export enum SweeperPictureAsset {
@@ -362,6 +363,12 @@ const drawings: Record<SweeperPictureAsset, { viewBox: string; body: ReactNode }
 
 const assets = new Set<string>(Object.values(SweeperPictureAsset));
 
+/** The drawing of an asset path: the pictures above, the control screens' (battery icons too) and the bind guides'. */
+function drawingOf(src: string): Drawing | undefined {
+  if (assets.has(src)) return drawings[src as SweeperPictureAsset];
+  return homeDrawingOf(src) ?? guideDrawings.get(src);
+}
+
 /** How a picture fills its box: keeping its proportions (centred), or stretched to the box. */
 export type PictureFit = 'contain' | 'fill';
 
@@ -377,9 +384,7 @@ export interface SweeperImageProps {
 export function SweeperImage(props: SweeperImageProps): ReactNode {
   const fit = props.fit ?? 'contain';
   const style: CSSProperties = { display: 'block', flex: 'none', ...props.style };
-  const drawing = assets.has(props.src)
-    ? drawings[props.src as SweeperPictureAsset]
-    : homeDrawingOf(props.src);
+  const drawing = drawingOf(props.src);
   if (!drawing) {
     return (
       <img

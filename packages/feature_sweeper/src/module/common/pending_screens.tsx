@@ -4,12 +4,11 @@
  * a screen here by the real one as it lands.
  */
 import type { DeviceId } from '@mivo/domain_common';
-import { useBuildContext, useRoute, type BuildContext } from '@mivo/platform';
+import { useBuildContext } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { MapScreenOpeners } from '../home/screens/map_screen_openers.tsx';
 import { openScreen } from '../base/open_screen.tsx';
 import { settingsHomeOf } from '../settings/screens/settings_home_of.tsx';
-import { closeRoute } from '../utils/dialog/dialog_presenter.ts';
 import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
 
 import { SweeperMainPageSource } from '../home/models/sweep_control_definitions.ts';
@@ -78,52 +77,6 @@ export function SweeperVslamMainScreen(props: { deviceId: DeviceId }): ReactNode
   );
 }
 
-/** What a bind guide calls when the user completes it. */
-export type GuideDone = (context: BuildContext, deviceId: DeviceId, showDustCollectionGuide: boolean) => void;
-
-export interface BindGuideProps {
-  deviceId: DeviceId;
-  showDustCollectionGuide: boolean;
-  onDone?: GuideDone;
-  showDoNotDisturbStep: boolean;
-}
-
-function GuidePlaceholder(props: BindGuideProps & { screen: string; handedBack: boolean }): ReactNode {
-  const context = useBuildContext();
-  const route = useRoute();
-  return (
-    <RobotPlaceholderPage
-      screen={props.screen}
-      deviceId={props.deviceId}
-      values={{
-        showDustCollectionGuide: props.showDustCollectionGuide,
-        showDoNotDisturbStep: props.showDoNotDisturbStep,
-      }}
-    >
-      <button
-        type="button"
-        data-testid="placeholder-guide-done"
-        onClick={() => {
-          if (route) closeRoute(route);
-          props.onDone?.(context, props.deviceId, props.handedBack);
-        }}
-      >
-        Done
-      </button>
-    </RobotPlaceholderPage>
-  );
-}
-
-/** The guide after binding; completing it closes it and calls `onDone` with its dust-collection flag. */
-export function BindSuccessGuide(props: BindGuideProps): ReactNode {
-  return <GuidePlaceholder {...props} screen="BindSuccessGuide" handedBack={props.showDustCollectionGuide} />;
-}
-
-/** The second-generation mopping family's guide after binding; `onDone` always receives false. */
-export function BindSuccessGuideNv4(props: BindGuideProps): ReactNode {
-  return <GuidePlaceholder {...props} screen="BindSuccessGuideNv4" handedBack={false} />;
-}
-
 /** A cleaning record as the record screens take it. */
 export interface SweeperCleanRecordListDetail {
   readonly code?: string;
@@ -181,21 +134,4 @@ export function FeedBackWebView(props: {
 /** The firmware upgrade screen. */
 export function RomUpgradeScreen(props: { deviceId: DeviceId }): ReactNode {
   return <RobotPlaceholderPage screen="RomUpgradeScreen" deviceId={props.deviceId} />;
-}
-
-/** Own or shared device. */
-export enum DeviceUseType {
-  real = 'real',
-  share = 'share',
-}
-
-/** The robot's device card. */
-export function SweeperCard(props: { deviceId: DeviceId; useType: DeviceUseType }): ReactNode {
-  return (
-    <RobotPlaceholderPage
-      screen="SweeperCard"
-      deviceId={props.deviceId}
-      values={{ useType: props.useType }}
-    />
-  );
 }

@@ -1,0 +1,192 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import {
+  RobotStatus,
+  cloudDevices,
+  robotExtras,
+  robotWorld,
+  startCloud,
+  testUsers,
+  type RobotSim,
+  type RunningCloud,
+} from '@mivo/cloud';
+import { launchChromium } from './browser.ts';
+import { hostPageRoot } from './harness.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+let cloud: RunningCloud;
+let browser: Browser;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await cloud?.close();
+});
+
+async function newPage(address: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1 });
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${cloud.httpUrl}${address}`);
+  return page;
+}
+
+/** The first test user's robot of a product. */
+function robotOf(productKey: string): { deviceName: string; sim: () => RobotSim } {
+  const binding = cloudDevices(cloud.state)
+    .bindingsOf(testUsers[0]!.qid)
+    .find((b) => b.device.productKey === productKey)!;
+  return {
+    deviceName: binding.device.deviceName,
+    sim: () => robotWorld(cloud.state).robot(binding.device),
+  };
+}
+
+/** The quiet periods ("active" false) the robot keeps. */
+function quietPeriods(sim: RobotSim): Record<string, unknown>[] {
+  const list = JSON.parse(robotExtras(sim).policyList) as { value: Record<string, unknown>[] | null };
+  return (list.value ?? []).filter((i) => i['active'] === false);
+}
+
+describe('robot cards on the card page, in Chromium', () => {
+  let page: Page;
+  const shot = (name: string) =>
+    page.getByTestId('phone').screenshot({ path: path.join(artifacts, `cards_${name}.png`) });
+
+  it('lists the large and the small card of every robot of the user', async () => {
+    page = await newPage('/cards.html');
+    await page.getByTestId('large_card').first().waitFor({ timeout: 30_000 });
+    // 14 robots, of which the second VSLAM key has no card.
+    await expect.poll(() => page.getByTestId('large_card').count()).toBe(13);
+    await expect(page.getByTestId('small_card').count()).resolves.toBe(13);
+    const card = page.locator(`[data-testid="large_card"][data-pk="${RobotProductKeys.nv4}"]`);
+    await expect.poll(() => card.getByTestId('card_status_text').innerText()).toContain('Charging complete');
+    await shot('01_list');
+    await page.getByTestId('small_cards').evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    await shot('02_small_cards');
+  });
+
+  it('a card follows the robot while it cleans; its buttons pause, resume and send it home', async () => {
+    const nv4 = robotOf(RobotProductKeys.nv4);
+    const card = page.locator(`[data-testid="large_card"][data-pk="${RobotProductKeys.nv4}"]`);
+    await card.evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    const status = () => card.getByTestId('card_status_text').innerText();
+    const sweep = card.getByTestId('card_sweep_action');
+    const charge = card.getByTestId('card_charge_action');
+
+    await sweep.click();
+    await expect.poll(() => nv4.sim().status, { timeout: 15_000 }).toBe(RobotStatus.defaultClean);
+    await expect.poll(status, { timeout: 15_000 }).toContain('Cleaning in progress');
+    await expect(sweep.innerText()).resolves.toContain('Pause cleaning');
+    await shot('03_cleaning');
+
+    await sweep.click();
+    await expect.poll(() => nv4.sim().status, { timeout: 15_000 }).toBe(RobotStatus.paused);
+    await expect.poll(() => sweep.innerText(), { timeout: 15_000 }).toContain('Continue');
+    await shot('04_paused');
+
+    await sweep.click();
+    await expect.poll(() => nv4.sim().status, { timeout: 15_000 }).toBe(RobotStatus.defaultClean);
+    await expect.poll(status, { timeout: 15_000 }).toContain('Cleaning in progress');
+
+    await expect.poll(() => charge.innerText(), { timeout: 15_000 }).toContain('Return to base');
+    await charge.click();
+    await expect.poll(() => nv4.sim().status, { timeout: 15_000 }).toBe(RobotStatus.gotoChargeBase);
+    await expect.poll(status, { timeout: 15_000 }).toContain('Recharging');
+    await shot('05_returning');
+  });
+
+  it('the card body opens the robot control screen over the list', async () => {
+    const card = page.locator(`[data-testid="large_card"][data-pk="${RobotProductKeys.tz6}"]`);
+    await card.evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    await card.getByTestId('sweeper_device_card').click({ position: { x: 40, y: 20 } });
+    await page.locator('[data-testid="module-root"][data-shown="true"]').waitFor();
+    await page.locator('[data-route="device_control"] [data-testid="placeholder-page"]').last().waitFor();
+    await shot('06_control_screen');
+    await page.getByTestId('module_back').click();
+    await page.locator('[data-testid="module-root"][data-shown="false"]').waitFor({ state: 'attached' });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('bind guides opened by the host, in Chromium', () => {
+  let page: Page;
+  const shot = (name: string) =>
+    page.getByTestId('phone').screenshot({ path: path.join(artifacts, `guide_${name}.png`) });
+
+  beforeAll(async () => {
+    page = await newPage('/');
+    await page
+      .locator('[data-testid="host-status"][data-initialized="success"]')
+      .waitFor({ timeout: 30_000 });
+  });
+
+  async function openGuide(productKey: string, deviceName: string) {
+    await page.getByTestId('route-path').fill(`/product/${productKey}/device/${deviceName}/device_guide`);
+    await page.getByTestId('send-route').click();
+    await page.getByTestId('bind_success_guide').last().waitFor();
+  }
+  const guide = () => page.getByTestId('bind_success_guide').last();
+  const next = () => guide().getByTestId('guide_button').click();
+  /** Waits until the page on screen has drawn its animation and played it to the end. */
+  const animationPlayed = async (index: number) => {
+    const view = guide().locator(
+      `[data-testid="guide_page"][data-index="${index}"] [data-testid="guide_animation"]`,
+    );
+    await view.locator('svg').first().waitFor();
+    await view.and(page.locator('[data-status="completed"]')).waitFor({ timeout: 20_000 });
+  };
+
+  it.each([
+    ['first generation', RobotProductKeys.tz6, 4, 'SweeperMainScreen'],
+    ['VSLAM', RobotProductKeys.lm5, 3, 'SweeperVslamMainScreen'],
+    ['Nv4 family', RobotProductKeys.nv4, 4, 'SweeperMainScreenV2'],
+  ])(
+    'the %s guide steps to "Completed" and opens the control screen',
+    async (name, productKey, pages, screen) => {
+      const robot = robotOf(productKey);
+      const before = quietPeriods(robot.sim()).length;
+      await openGuide(productKey, robot.deviceName);
+      await expect(guide().getAttribute('data-pages')).resolves.toBe(String(pages));
+      const tag = name.replace(/\W+/g, '_').toLowerCase();
+      for (let i = 0; i < pages; i++) {
+        if (i < 3) await animationPlayed(i);
+        await shot(`${tag}_${i + 1}`);
+        await next();
+      }
+      await page.locator(`[data-testid="placeholder-page"][data-screen="${screen}"]`).last().waitFor();
+      await expect(page.getByTestId('bind_success_guide').count()).resolves.toBe(0);
+      const periods = quietPeriods(robot.sim());
+      if (pages === 4) {
+        expect(periods).toHaveLength(before + 1);
+        expect(periods.at(-1)).toMatchObject({ unlock: true, startTime: 79200, endTime: 28800 });
+      } else {
+        expect(periods).toHaveLength(before);
+      }
+      await shot(`${tag}_done`);
+    },
+  );
+
+  it('turning the switch off writes the period switched off', async () => {
+    const robot = robotOf(RobotProductKeys.gd3);
+    await openGuide(RobotProductKeys.gd3, robot.deviceName);
+    for (let i = 0; i < 3; i++) await next();
+    await guide().getByTestId('do_not_disturb_switch').click();
+    await next();
+    await page
+      .locator('[data-testid="placeholder-page"][data-screen="SweeperMainScreenV2"]')
+      .last()
+      .waitFor();
+    expect(quietPeriods(robot.sim()).at(-1)).toMatchObject({ unlock: false });
+    expect(errors).toEqual([]);
+  });
+});

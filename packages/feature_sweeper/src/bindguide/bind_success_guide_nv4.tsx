@@ -1,0 +1,95 @@
+import { locator } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
+import { useState, type ReactNode } from 'react';
+import { GuidePictureAsset } from '../module/assets/guide_pictures.tsx';
+import { SweeperImage } from '../module/assets/sweeper_pictures.tsx';
+import { SweeperLog } from '../module/domain/sweeper_log.ts';
+import { SweeperProductKeys } from '../module/domain/sweeper_product_keys.ts';
+import { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
+import { sweeperStringsOf } from '../module/utils/sweeper_strings_of.ts';
+import type { BindSuccessGuideProps } from './bind_success_guide.tsx';
+import { BindGuideBody, useGuideStart, type GuideConfig } from './bind_guide_body.tsx';
+
+/** The animation paths of the second-generation guide (the same for every locale). */
+export function nv4GuidePaths(isTarnvikProduct: boolean): string[] {
+  return [
+    `nv4Series/step1_nv4/${isTarnvikProduct ? 'zh_CN_tarnvik' : 'zh_CN'}.json`,
+    'nv4Series/step2_nv4/zh_CN.json',
+    'nv4Series/step3_nv4/zh_CN.json',
+    '',
+  ];
+}
+
+const TIPS = [GuidePictureAsset.tip1, GuidePictureAsset.tip2, GuidePictureAsset.tip3];
+
+/** The three hint rows under a step's animation; nothing on the do-not-disturb page. */
+function HintOverlay(props: { rows: readonly string[] }): ReactNode {
+  if (props.rows.length === 0) return null;
+  return (
+    <div
+      data-testid="guide_hints"
+      style={{
+        position: 'absolute',
+        left: 20,
+        right: 20,
+        bottom: 98,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        pointerEvents: 'none',
+      }}
+    >
+      {props.rows.map((text, i) => (
+        <div key={i} data-testid="guide_hint" style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
+          <SweeperImage src={TIPS[i]!} width={20} height={20} />
+          <div style={{ flex: 1, minWidth: 0, color: '#333333', fontSize: 14, lineHeight: '20px' }}>
+            {text}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The after-binding guide of the second-generation mopping family: three animated steps with
+ * hints and the do-not-disturb step, whose period is always written on completion. The flags it
+ * is given do not change it; `onDone` receives false.
+ */
+export function BindSuccessGuideNv4(props: BindSuccessGuideProps): ReactNode {
+  const prefix = 'BindSuccessGuideNv4';
+  useState(() => {
+    SweeperLog.log(`${prefix} deviceId=${props.deviceId.toString()},showDustCollectionGuide=false`);
+    // The texts that carry the robot's nickname read the current device.
+    locator.get(SweeperUseCase).setCurDeviceId(props.deviceId);
+  });
+  const strings = sweeperStringsOf(useLocalizations());
+  const start = useGuideStart(
+    prefix,
+    props.deviceId,
+    (s) => `${prefix} isSweeperWhiteColor=${String(s.isSweeperWhiteColor)},isTz6plus=${String(s.isTz6plus)}`,
+  );
+  const isTarnvikProduct = props.deviceId.productKey === SweeperProductKeys.gd3;
+  const hints: readonly (readonly string[])[] = [
+    [strings.nv4GuideContentStep1_1_3V2, strings.nv4GuideContentStep1_2_3, strings.nv4GuideContentStep1_3_3],
+    [strings.nv4GuideContentStep2_1_3, strings.nv4GuideContentStep2_2_3, strings.nv4GuideContentStep2_3_3],
+    [strings.nv4GuideContentStep3_1_2, strings.nv4GuideContentStep3_2_2],
+  ];
+  const config: GuideConfig = {
+    prefix,
+    titles: [
+      strings.bindSuccessStep1TitleNv4,
+      strings.bindSuccessStep2TitleNv4,
+      strings.bindSuccessStep3TitleNv4,
+      strings.bindSuccessStep4Title,
+    ],
+    paths: nv4GuidePaths(isTarnvikProduct),
+    background: '#f4f4f4',
+    appBarBackground: '#f4f4f4',
+    isNv4: true,
+    replacesPictures: false,
+    handedBack: false,
+    hint: (pageIndex) => <HintOverlay rows={pageIndex < 3 ? hints[pageIndex]! : []} />,
+  };
+  return <BindGuideBody deviceId={props.deviceId} config={config} onDone={props.onDone} start={start} />;
+}

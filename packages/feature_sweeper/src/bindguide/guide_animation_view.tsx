@@ -1,0 +1,107 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AnimationStatus, type GuideAnimationController } from './guide_animation_controller.ts';
+import type { LottieAnimation } from './lottie_builder.ts';
+
+/** An animation placed in a view: its length and a way to show one of its frames. */
+export interface AnimationPlayer {
+  readonly totalFrames: number;
+  readonly frameRate: number;
+  goToFrame(frame: number): void;
+  destroy(): void;
+}
+
+/** Places an animation in `container`; settles when it is ready to show. */
+export type AnimationPlayerFactory = (
+  container: HTMLElement,
+  data: LottieAnimation,
+) => Promise<AnimationPlayer>;
+
+/** lottie-web's SVG player, loaded on first use. */
+const lottiePlayer: AnimationPlayerFactory = async (container, data) => {
+  const lottie = (await import('lottie-web/build/player/lottie_light')).default;
+  const item = lottie.loadAnimation({
+    container,
+    renderer: 'svg',
+    loop: false,
+    autoplay: false,
+    animationData: data,
+    rendererSettings: { preserveAspectRatio: 'xMinYMin meet' },
+  });
+  await new Promise<void>((resolve) => {
+    if (item.isLoaded) resolve();
+    else item.addEventListener('DOMLoaded', () => resolve());
+  });
+  return {
+    totalFrames: item.totalFrames,
+    frameRate: item.frameRate,
+    goToFrame: (frame) => item.goToAndStop(frame, true),
+    destroy: () => item.destroy(),
+  };
+};
+
+/** The player of the guides' animations (tests give their own). */
+export const GuideAnimationPlayer: { create: AnimationPlayerFactory } = { create: lottiePlayer };
+
+/**
+ * One step's animation, scaled to the page's width, aligned top-left and moved up by 25. While
+ * `active` it follows the shared controller: when it has loaded it calls `onLoaded` with its own
+ * duration in milliseconds; otherwise it shows its first frame.
+ */
+export function GuideAnimationView(props: {
+  data: LottieAnimation | undefined;
+  controller: GuideAnimationController;
+  active: boolean;
+  onLoaded: (durationMs: number) => void;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const player = useRef<AnimationPlayer | null>(null);
+  const { data, controller, active } = props;
+  const onLoaded = useRef(props.onLoaded);
+  onLoaded.current = props.onLoaded;
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element || !data) return undefined;
+    let live = true;
+    let made: AnimationPlayer | null = null;
+    GuideAnimationPlayer.create(element, data).then(
+      (p) => {
+        if (!live) {
+          p.destroy();
+          return;
+        }
+        made = p;
+        player.current = p;
+        p.goToFrame(0);
+        if (active) onLoaded.current((p.totalFrames / p.frameRate) * 1000);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      made?.destroy();
+      player.current = null;
+    };
+  }, [data, active]);
+
+  useEffect(() => {
+    if (!active) return undefined;
+    const follow = () => {
+      const p = player.current;
+      if (p) p.goToFrame(controller.value * Math.max(0, p.totalFrames - 1));
+    };
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller, active]);
+
+  return (
+    <div
+      data-testid="guide_animation"
+      data-active={active ? 'true' : 'false'}
+      data-status={active ? controller.status : AnimationStatus.dismissed}
+      style={{ width: '100%', marginTop: -25, lineHeight: 0 }}
+    >
+      <div ref={box} style={{ width: '100%' }} />
+    </div>
+  );
+}

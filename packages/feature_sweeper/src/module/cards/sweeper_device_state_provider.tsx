@@ -1,0 +1,48 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { ModelProvider, useBuildContext, useModel, useWatchModel } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
+import { LoadingProvider } from '@mivo/ui_common';
+import { useEffect, type ReactNode } from 'react';
+import type { DeviceUseType } from './stand_ins/base_device_state.ts';
+import { SweeperDeviceState } from './sweeper_device_state.ts';
+
+/** Refreshes the card's view model each time the card is built by its parent. */
+function UpdateOnRebuild(): ReactNode {
+  const model = useModel(SweeperDeviceState);
+  const build = useBuildContext();
+  const localizations = useLocalizations();
+  // No dependencies: this runs after the first build and after every rebuild of the card by
+  // its parent, not after the model's own notifications (only the body listens to those).
+  useEffect(() => {
+    model.context = { build, localizations };
+    model.updateDevice();
+  });
+  return null;
+}
+
+function Consumer(props: { body: (model: SweeperDeviceState) => ReactNode }): ReactNode {
+  return props.body(useWatchModel(SweeperDeviceState));
+}
+
+/**
+ * A card's view model, made once when the card is first built, refreshed on every rebuild by the
+ * parent and disposed with the card; `body` is built again on each of its notifications.
+ */
+export function SweeperDeviceStateProvider(props: {
+  deviceId: DeviceId;
+  useType: DeviceUseType;
+  body: (model: SweeperDeviceState) => ReactNode;
+}): ReactNode {
+  const build = useBuildContext();
+  const localizations = useLocalizations();
+  return (
+    <LoadingProvider>
+      <ModelProvider
+        create={() => new SweeperDeviceState(props.deviceId, { build, localizations }, props.useType)}
+      >
+        <UpdateOnRebuild />
+        <Consumer body={props.body} />
+      </ModelProvider>
+    </LoadingProvider>
+  );
+}

@@ -1,0 +1,14 @@
+import { useWatchModel } from '@mivo/platform';
+import type { ReactNode } from 'react';
+import { CachedImageLoader } from './stand_ins/cached_image_loader.tsx';
+import { SweeperDeviceState } from './sweeper_device_state.ts';
+
+/** The large card's product picture, 180 × 180, from the card's view model. */
+export function SweeperIconBar(): ReactNode {
+  const model = useWatchModel(SweeperDeviceState);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }} data-testid="sweeper_icon_bar">
+      <CachedImageLoader width={180} height={180} url={model.itemState.cover} />
+    </div>
+  );
+}

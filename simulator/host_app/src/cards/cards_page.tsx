@@ -1,0 +1,188 @@
+import { DeviceUseCase, type Device } from '@mivo/domain_common';
+import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
+import {
+  DeviceCardRegistry,
+  MivoSdkPlugin,
+  SweeperStringsDelegate,
+  type DeviceCardBuilder,
+} from '@mivo/mivo_sdk_plugin';
+import type { MivoSdkHandle } from '@mivo/mivo_sdk';
+import { RouteScope, locator, useListenable, type Navigator } from '@mivo/platform';
+import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
+import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { HostBridge } from '../host/host_bridge.ts';
+
+interface Listed {
+  readonly device: Device;
+  readonly large: DeviceCardBuilder;
+  readonly small: DeviceCardBuilder | undefined;
+}
+
+/** The registered builders of a device: the shared-device ones when the device is shared with the user. */
+function buildersOf(registry: DeviceCardRegistry, device: Device): Listed | undefined {
+  const key = device.deviceId.productKey;
+  const shared = device.role.shareLevel !== undefined;
+  const large = (shared ? registry.shareBuilders : registry.builders).get(key) as
+    DeviceCardBuilder | undefined;
+  const small = (shared ? registry.shareSmallBuilders : registry.smallBuilders).get(key) as
+    DeviceCardBuilder | undefined;
+  return large ? { device, large, small } : undefined;
+}
+
+const delegates = [
+  new SweeperStringsDelegate(),
+  uiCommonLocalizationDelegate,
+  deviceCommonLocalizationsDelegate,
+];
+
+/** The host's device list: the large card of every robot, then their small cards two to a row. */
+function DeviceList(props: {
+  navigator: Navigator;
+  devices: readonly Listed[];
+  localeName: string;
+}): ReactNode {
+  const scope = useMemo(() => ({ navigator: props.navigator, route: null }), [props.navigator]);
+  const context = props.navigator.context;
+  return (
+    <ThemeContainer>
+      <Localizations locale={Locale.parse(props.localeName)} delegates={delegates}>
+        <RouteScope.Provider value={scope}>
+          <div data-testid="device_list" style={{ height: '100%', overflowY: 'auto', background: '#f4f5f7' }}>
+            <h1 style={{ fontSize: 20, margin: '16px 16px 4px', fontFamily: 'sans-serif' }}>My devices</h1>
+            <section data-testid="large_cards">
+              {props.devices.map((d) => (
+                <div
+                  key={d.device.deviceId.toString()}
+                  data-testid="large_card"
+                  data-pk={d.device.deviceId.productKey}
+                  data-dn={d.device.deviceId.deviceName}
+                >
+                  {d.large(context, d.device.deviceId)}
+                </div>
+              ))}
+            </section>
+            <section
+              data-testid="small_cards"
+              style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: '8px 16px 24px' }}
+            >
+              {props.devices
+                .filter((d) => d.small)
+                .map((d) => (
+                  <div
+                    key={d.device.deviceId.toString()}
+                    data-testid="small_card"
+                    data-pk={d.device.deviceId.productKey}
+                    data-dn={d.device.deviceId.deviceName}
+                  >
+                    {d.small!(context, d.device.deviceId)}
+                  </div>
+                ))}
+            </section>
+          </div>
+        </RouteScope.Provider>
+      </Localizations>
+    </ThemeContainer>
+  );
+}
+
+/** The module's navigator once its root view has mounted (it mounts after start-up has ended). */
+async function moduleNavigator(): Promise<Navigator> {
+  for (;;) {
+    const navigator = MivoSdkPlugin.navigatorKey.currentState;
+    if (navigator) return navigator;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}
+
+/** Shows the module's layer over the list while its navigator holds more than its first page. */
+function useModuleShown(navigator: Navigator | null): boolean {
+  useListenable(navigator);
+  return (navigator?.routes.length ?? 0) > 1;
+}
+
+export function CardsPage(props: {
+  bridge: HostBridge;
+  localeName: string;
+  start: (container: Element, phone: HTMLElement) => MivoSdkHandle;
+}): ReactNode {
+  const phone = useRef<HTMLDivElement>(null);
+  const moduleRoot = useRef<HTMLDivElement>(null);
+  const [navigator, setNavigator] = useState<Navigator | null>(null);
+  const [devices, setDevices] = useState<readonly Listed[] | undefined>();
+  const [failure, setFailure] = useState<string | undefined>();
+  useListenable(props.bridge);
+
+  useEffect(() => {
+    const handle = props.start(moduleRoot.current!, phone.current!);
+    let live = true;
+    setAppTarget(APP_TARGET_TARNVIK);
+    handle.ready
+      .then(async () => {
+        const registry = locator.get(DeviceCardRegistry);
+        const [list, found] = await Promise.all([locator.get(DeviceUseCase).getDevices(), moduleNavigator()]);
+        if (!live) return;
+        setNavigator(found);
+        setDevices(list.map((d) => buildersOf(registry, d)).filter((d): d is Listed => d !== undefined));
+      })
+      .catch((error: unknown) => live && setFailure(String(error)));
+    return () => {
+      live = false;
+      handle.unmount();
+    };
+    // Started once with the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const moduleShown = useModuleShown(navigator);
+  return (
+    <main
+      style={{ display: 'flex', gap: 16, padding: 12, alignItems: 'flex-start', fontFamily: 'sans-serif' }}
+    >
+      <section
+        ref={phone}
+        data-testid="phone"
+        style={{
+          width: 390,
+          height: 844,
+          border: '10px solid #222',
+          borderRadius: 36,
+          overflow: 'hidden',
+          position: 'relative',
+          flex: 'none',
+          background: '#fff',
+        }}
+      >
+        {navigator && devices ? (
+          <DeviceList navigator={navigator} devices={devices} localeName={props.localeName} />
+        ) : (
+          <p data-testid="cards_status" style={{ padding: 24 }}>
+            {failure ?? 'Starting the module…'}
+          </p>
+        )}
+        <div
+          data-testid="module-root"
+          data-shown={moduleShown ? 'true' : 'false'}
+          ref={moduleRoot}
+          style={{ position: 'absolute', inset: 0, visibility: moduleShown ? 'visible' : 'hidden' }}
+        />
+      </section>
+      <aside style={{ width: 300 }} data-testid="cards_panel">
+        <h2 style={{ fontSize: 16 }}>Robot cards</h2>
+        <p style={{ fontSize: 13, color: '#555' }}>
+          The module registers a large and a small card for each robot; this page plays the host&apos;s device
+          list and shows them for the signed-in user ({props.bridge.initializedState ?? 'starting'}). A tap on
+          a card opens the module&apos;s screen over the list.
+        </p>
+        <button
+          type="button"
+          data-testid="module_back"
+          disabled={!moduleShown}
+          onClick={() => void navigator?.maybePop()}
+        >
+          Back to the device list
+        </button>
+      </aside>
+    </main>
+  );
+}

@@ -1,0 +1,45 @@
+import { startMivoSdk } from '@mivo/mivo_sdk';
+import { MemoryFileSystem, MemoryPreferenceBackend } from '@mivo/platform';
+import { ToastUtil } from '@mivo/ui_common';
+import { DomToastService } from '@mivo/ui_common/browser';
+import { createRoot } from 'react-dom/client';
+import { HostBridge } from '../host/host_bridge.ts';
+import { hostRegion, hostUsers, initializeArguments } from '../host/host_config.ts';
+import { CardsPage } from './cards_page.tsx';
+
+// The card page: the module started as the demo page starts it, and the host's device list that
+// shows the robot cards the module registered, live; a card's tap opens the module's screen.
+const params = new URLSearchParams(location.search);
+const localeName = params.get('locale') ?? 'en';
+const bridge = new HostBridge({ cloudOrigin: location.origin, region: hostRegion(location.host) });
+document.title = 'Robot cards';
+
+const root = createRoot(document.getElementById('cards')!);
+root.render(
+  <CardsPage
+    bridge={bridge}
+    localeName={localeName}
+    start={(container, phone) => {
+      ToastUtil.setService(new DomToastService(() => phone));
+      const handle = startMivoSdk({
+        messenger: bridge.moduleMessenger,
+        container,
+        platform: {
+          os: 'android',
+          model: 'Host Stand-in Phone',
+          brand: 'standin',
+          appVersion: '5.6.0',
+          localeName,
+          timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+        },
+        storage: { fileSystem: new MemoryFileSystem(), preferences: new MemoryPreferenceBackend() },
+        development: { plainHttpHost: location.host },
+      });
+      void bridge.send(
+        'initialize',
+        initializeArguments({ user: hostUsers[0]!, languageCode: localeName, regionHost: location.host }),
+      );
+      return handle;
+    }}
+  />,
+);

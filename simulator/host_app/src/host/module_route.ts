@@ -1,0 +1,17 @@
+import { MivoSdkPlugin } from '@mivo/mivo_sdk_plugin';
+import { Routers } from '@mivo/smarthome_navigator';
+
+const DEVICE_PAGE = /^\/product\/[^/]+\/device\/[^/]+\/([^/?#]+)/;
+
+/**
+ * Opens a device page of the module by its path on the module's navigator, as the host's own
+ * flows do (the binding flow opens "…/device_guide" this way); false when the path names no
+ * device page or the module's root view is not up yet.
+ */
+export function openModulePath(path: string): boolean {
+  const context = MivoSdkPlugin.navigatorKey.currentContext;
+  const page = DEVICE_PAGE.exec(path)?.[1];
+  if (!context || !page) return false;
+  void Routers.router.push(context, path, { name: page });
+  return true;
+}
