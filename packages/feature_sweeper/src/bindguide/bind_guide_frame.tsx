@@ -133,6 +133,8 @@ export function GuidePages(props: {
   page: (index: number) => ReactNode;
 }): ReactNode {
   const [drag, setDrag] = useState<number | null>(null);
+  /** The page the list last came to rest on. */
+  const [settled, setSettled] = useState(props.index);
   const start = useRef<number | null>(null);
   const { count, index } = props;
   const end = () => {
@@ -146,6 +148,7 @@ export function GuidePages(props: {
     <div
       data-testid="guide_pages"
       data-page={index}
+      data-settled={settled}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
       onPointerDown={(e) => {
         start.current = e.clientX;
@@ -164,6 +167,7 @@ export function GuidePages(props: {
           transform: `translateX(calc(${(-index * 100) / count}% + ${drag ?? 0}px))`,
           transition: drag === null ? 'transform 400ms ease-in-out' : 'none',
         }}
+        onTransitionEnd={() => setSettled(index)}
       >
         {Array.from({ length: count }, (_v, i) => (
           <div

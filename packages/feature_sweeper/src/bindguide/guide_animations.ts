@@ -348,7 +348,7 @@ function nv4Step2(): LottieAnimation {
 /** Nv4 step 3: mopping from far to near, zone by zone, back to the base to wash the pads. */
 function nv4Step3(): LottieAnimation {
   const zone = (y: number, from: number) =>
-    shapeLayer('zone', [group([rect(300, 80, 187.5, y, 8), fill(TEAL)])], {
+    shapeLayer('zone', [group([rect(300, 64, 187.5, y, 8), fill(TEAL)])], {
       opacity: [
         [0, 0],
         [from, 0],
@@ -366,9 +366,9 @@ function nv4Step3(): LottieAnimation {
       116,
       DARK,
     ),
-    zone(340, 10),
-    zone(250, 40),
-    zone(160, 70),
+    zone(350, 10),
+    zone(278, 40),
+    zone(206, 70),
     station(false),
     shapeLayer('room', [group([rect(335, 350, 187.5, 220, 4), stroke(WALL, 8)])]),
     floor(),

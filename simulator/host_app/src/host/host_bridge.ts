@@ -79,6 +79,8 @@ export class HostBridge extends ChangeNotifier {
   screenRequest: ScreenRequest | undefined;
   /** The device whose own settings screen the module asked the host for, after the last screen command. */
   hostSettingsRequest: HostDeviceId | undefined;
+  /** The device page the host opened by its path last (the panel's route command). */
+  openedPath: string | undefined;
 
   /** Answers the module's calls on the communicator channel that reach the host. */
   communicatorHandler: (call: MethodCall) => unknown = () => null;
@@ -117,6 +119,7 @@ export class HostBridge extends ChangeNotifier {
     if (screen) {
       this.screenRequest = screen;
       this.hostSettingsRequest = undefined;
+      this.openedPath = undefined;
     }
     let outcome: CommandOutcome;
     try {
@@ -153,6 +156,13 @@ export class HostBridge extends ChangeNotifier {
     if (!this.pushListening) return false;
     await this.pair.host.send(HostChannels.push, StandardMethodCodec.instance.encodeSuccessEnvelope(event));
     return true;
+  }
+
+  /** Notes a device page the host opened by its path; a later screen command replaces it. */
+  noteOpenedPath(path: string): void {
+    this.screenRequest = undefined;
+    this.openedPath = path;
+    this.notifyListeners();
   }
 
   setBluetoothEnabled(enabled: boolean): void {

@@ -15,6 +15,8 @@ export interface GuideState {
   readonly screenRequest: ScreenRequest | undefined;
   readonly hostSettingsRequest: HostDeviceId | undefined;
   readonly devices: readonly HostDevice[];
+  /** The device page the panel's route command opened last, if that came after the last screen command. */
+  readonly openedPath?: string;
 }
 
 /** One line of what to do next, and a note over the phone while it shows an empty page. */
@@ -41,6 +43,9 @@ export function nextStep(state: GuideState): Guide {
         };
   }
   const request = state.screenRequest;
+  if (!request && state.openedPath) {
+    return { line: `The phone shows the page the host opened: ${state.openedPath}.` };
+  }
   if (!request) {
     return {
       line: 'The module is ready: choose a robot under Device and press startControlScreen or startSettingScreen.',

@@ -284,7 +284,7 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
             onClick={run(async () => {
               await bridge.sendCommunicator('route', { path: routePath });
               // The module only publishes the call; a device page is opened as the host's flows open it.
-              openModulePath(routePath);
+              if (openModulePath(routePath)) bridge.noteOpenedPath(routePath);
             })}
           >
             route

@@ -108,6 +108,7 @@ export function HostApp(props: HostAppProps): ReactNode {
     initializedState: bridge.initializedState,
     userName: hostUsers[0]!.name,
     screenRequest: bridge.screenRequest,
+    openedPath: bridge.openedPath,
     hostSettingsRequest: bridge.hostSettingsRequest,
     devices: devices.list,
   });
