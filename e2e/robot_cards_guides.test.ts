@@ -159,6 +159,8 @@ describe('bind guides opened by the host, in Chromium', () => {
       await expect(guide().getAttribute('data-pages')).resolves.toBe(String(pages));
       const tag = name.replace(/\W+/g, '_').toLowerCase();
       for (let i = 0; i < pages; i++) {
+        // Each page is pictured once the list has slid onto it and its step has played.
+        if (i > 0) await guide().locator(`[data-testid="guide_pages"][data-settled="${i}"]`).waitFor();
         if (i < 3) await animationPlayed(i);
         await shot(`${tag}_${i + 1}`);
         await next();

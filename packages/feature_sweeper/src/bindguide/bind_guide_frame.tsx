@@ -167,7 +167,10 @@ export function GuidePages(props: {
           transform: `translateX(calc(${(-index * 100) / count}% + ${drag ?? 0}px))`,
           transition: drag === null ? 'transform 400ms ease-in-out' : 'none',
         }}
-        onTransitionEnd={() => setSettled(index)}
+        onTransitionEnd={(event) => {
+          // Only the list's own slide, not a transition inside a page.
+          if (event.target === event.currentTarget) setSettled(index);
+        }}
       >
         {Array.from({ length: count }, (_v, i) => (
           <div
