@@ -17,6 +17,7 @@ import {
   trim,
   type LottieAnimation,
 } from './lottie_builder.ts';
+import { OWN_FOLDERS } from './guide_language.ts';
 
 const SIZE = { w: 375, h: 420 };
 const FLOOR = '#eef1f4';
@@ -46,6 +47,7 @@ export const WHITE_ROBOT_PICTURE = svgDataUrl(robotSvg('#ffffff', '#d3d9e0', '#e
 export const BLACK_ROBOT_PICTURE = svgDataUrl(robotSvg('#2b2f35', '#50565e', '#3d434b'));
 
 const floor = () => shapeLayer('floor', [group([rect(335, 360, 187.5, 230, 18), fill(FLOOR)])]);
+const room = () => shapeLayer('room', [group([rect(335, 350, 187.5, 220, 4), stroke(WALL, 8)])]);
 const wall = () => shapeLayer('wall', [group([rect(335, 14, 187.5, 44, 4), fill(WALL)])]);
 
 /** A line that draws itself between `from` and `to` frames. */
@@ -94,6 +96,31 @@ const tick = (x: number, y: number, at: number) =>
     },
   );
 
+/** Slides in from `fromY` to its place against the wall while it fades in. */
+const arrival = (fromY: number) => ({
+  position: [
+    [0, [187.5, fromY, 0]],
+    [18, [187.5, 51, 0]],
+  ] as const,
+  opacity: [
+    [0, 0],
+    [18, 100],
+  ] as const,
+});
+
+/** A door in the bottom wall that swings open, and the gap it leaves. */
+const doorway = () => [
+  shapeLayer('door', [group([rect(70, 8, 35, 0, 4), fill('#8f9aa6')])], {
+    position: [250, 394, 0],
+    rotation: [
+      [0, 0],
+      [10, 0],
+      [36, -80],
+    ],
+  }),
+  shapeLayer('door gap', [group([rect(80, 10, 290, 394), fill(FLOOR)])]),
+];
+
 /** The charging dock against the wall; `tall` for the dust-collecting station. */
 function dock(tall: boolean) {
   const height = tall ? 70 : 40;
@@ -104,16 +131,7 @@ function dock(tall: boolean) {
       group([rect(26, 6, 0, tall ? 22 : 14, 3), fill(TEAL)]),
       ...(tall ? [group([rect(56, 22, 0, 48, 6), fill('#50565e')])] : []),
     ],
-    {
-      position: [
-        [0, [187.5, 10, 0]],
-        [18, [187.5, 51, 0]],
-      ],
-      opacity: [
-        [0, 0],
-        [18, 100],
-      ],
-    },
+    arrival(10),
   );
 }
 
@@ -185,19 +203,11 @@ function step2(): LottieAnimation {
           [96, [187.5, 300, 0]],
         ],
       }),
-      shapeLayer('door', [group([rect(70, 8, 35, 0, 4), fill('#8f9aa6')])], {
-        position: [250, 394, 0],
-        rotation: [
-          [0, 0],
-          [10, 0],
-          [36, -80],
-        ],
-      }),
+      ...doorway(),
       item(110, 220, 44, 14, '#f2a65a', 30),
       item(260, 180, 26, 26, '#7e9cf5', 38),
       item(150, 320, 60, 10, '#c98ad9', 46),
-      shapeLayer('door gap', [group([rect(80, 10, 290, 394), fill(FLOOR)])]),
-      shapeLayer('room', [group([rect(335, 350, 187.5, 220, 4), stroke(WALL, 8)])]),
+      room(),
       floor(),
     ],
     [embeddedPicture('image_2', 120, 120, WHITE_ROBOT_PICTURE)],
@@ -233,7 +243,7 @@ function step3(): LottieAnimation {
           ]),
         ]),
       ]),
-      shapeLayer('room', [group([rect(335, 350, 187.5, 220, 4), stroke(WALL, 8)])]),
+      room(),
       floor(),
     ],
     [embeddedPicture('image_3', 120, 120, WHITE_ROBOT_PICTURE)],
@@ -250,16 +260,7 @@ function station(tarnvik: boolean) {
       group([rect(96, 30, 0, 100, 8), fill(tarnvik ? '#cfd5dc' : '#50565e')]),
       group([ellipse(18, 18, 0, 24), fill(TEAL)]),
     ],
-    {
-      position: [
-        [0, [187.5, 20, 0]],
-        [18, [187.5, 51, 0]],
-      ],
-      opacity: [
-        [0, 0],
-        [18, 100],
-      ],
-    },
+    arrival(20),
   );
 }
 
@@ -330,17 +331,9 @@ function nv4Step2(): LottieAnimation {
         ],
       },
     ),
-    shapeLayer('door', [group([rect(70, 8, 35, 0, 4), fill('#8f9aa6')])], {
-      position: [250, 394, 0],
-      rotation: [
-        [0, 0],
-        [10, 0],
-        [36, -80],
-      ],
-    }),
-    shapeLayer('door gap', [group([rect(80, 10, 290, 394), fill(FLOOR)])]),
+    ...doorway(),
     station(false),
-    shapeLayer('room', [group([rect(335, 350, 187.5, 220, 4), stroke(WALL, 8)])]),
+    room(),
     floor(),
   ]);
 }
@@ -370,7 +363,7 @@ function nv4Step3(): LottieAnimation {
     zone(278, 40),
     zone(206, 70),
     station(false),
-    shapeLayer('room', [group([rect(335, 350, 187.5, 220, 4), stroke(WALL, 8)])]),
+    room(),
     floor(),
   ]);
 }
@@ -381,22 +374,7 @@ export const GUIDE_ANIMATION_FOLDER = 'sweeper_guide';
 export const BLACK_ROBOT_ASSET = 'images/sweeper_black.png';
 
 /** The language folders of the first-generation guide's animations. */
-export const GUIDE_LANGUAGE_FOLDERS: readonly string[] = [
-  'zh',
-  'zh_CN',
-  'cs',
-  'de',
-  'en',
-  'es',
-  'fr',
-  'it',
-  'ja',
-  'ko',
-  'pl',
-  'pt',
-  'ru',
-  'tr',
-];
+export const GUIDE_LANGUAGE_FOLDERS: readonly string[] = ['zh', 'zh_CN', ...OWN_FOLDERS];
 
 /** The animations by their path below the folder; the language files share one animation each. */
 const builders = new Map<string, () => LottieAnimation>();

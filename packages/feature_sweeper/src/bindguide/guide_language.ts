@@ -1,5 +1,5 @@
-/** The languages with animation folders of their own. */
-const OWN_FOLDERS: ReadonlySet<string> = new Set([
+/** The languages with animation folders of their own (besides the two Chinese ones). */
+export const OWN_FOLDERS: ReadonlySet<string> = new Set([
   'cs',
   'de',
   'en',

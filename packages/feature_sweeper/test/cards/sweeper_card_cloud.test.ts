@@ -1,5 +1,4 @@
-import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
-import { CacheStrategy, RobotProductKeys, TslUseCase, type DeviceId } from '@mivo/domain_common';
+import { CacheStrategy, RobotProductKeys, type DeviceId } from '@mivo/domain_common';
 import {
   cloudDevices,
   robotExtras,
@@ -9,24 +8,18 @@ import {
   type RunningCloud,
 } from '@mivo/cloud';
 import { locator } from '@mivo/platform';
-import { Locale, LocalizationsScope } from '@mivo/res_common';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DeviceUseType,
   SweeperCommonDialog,
   SweeperDeviceState,
-  SweeperRepository,
-  SweeperRepositoryImpl,
   SweeperUseCase,
-  VslamSweeperRepository,
-  VslamSweeperRepositoryImpl,
-  VslamSweeperUseCase,
   quietHoursList,
-  registerSweeperUseCases,
   type DeviceCardContext,
 } from '../../src/index.ts';
-import { freshRobot, startRobotLayer } from '../cloud_harness.ts';
+import { englishCardContext } from './card_context.ts';
+import { freshRobot, registerRobotFeature, startRobotLayer } from '../cloud_harness.ts';
 
 let cloud: RunningCloud;
 let context: DeviceCardContext;
@@ -37,29 +30,14 @@ beforeAll(async () => {
   cloud = await startCloud();
   robotWorld(cloud.state).manual = true;
   cloudDevices(cloud.state).asyncDelayOverrideMs = 0;
-  const delegate = new SweeperStringsDelegate();
-  const locale = new Locale('en');
-  const localizations = new LocalizationsScope(
-    locale,
-    new Map([[delegate.type, await delegate.load(locale)]]),
-  );
-  context = { build: { navigator: null, route: null, mounted: true }, localizations };
+  context = await englishCardContext();
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await startRobotLayer(cloud);
-  locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
-  locator.registerLazySingleton(
-    VslamSweeperRepository,
-    () => new VslamSweeperRepositoryImpl(locator.get(TslUseCase)),
-  );
-  locator.registerLazySingleton(
-    VslamSweeperUseCase,
-    () => new VslamSweeperUseCase(locator.get(VslamSweeperRepository)),
-  );
-  registerSweeperUseCases();
+  registerRobotFeature();
   toasts = [];
   ToastUtil.setService({
     cancel: async () => undefined,

@@ -1,4 +1,3 @@
-import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
 import {
   Device,
   DeviceId,
@@ -11,7 +10,6 @@ import {
   type ServiceMap,
 } from '@mivo/domain_common';
 import { BroadcastStreamController, locator } from '@mivo/platform';
-import { Locale, LocalizationsScope } from '@mivo/res_common';
 import { Stat } from '@mivo/stat';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -27,6 +25,7 @@ import {
   type DeviceCardContext,
 } from '../../src/index.ts';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
+import { englishCardContext } from './card_context.ts';
 
 /** A device use case whose record read and stream the test controls. */
 class FakeDevices {
@@ -84,13 +83,7 @@ beforeEach(async () => {
     cancel: async () => undefined,
     showToast: async (s) => void toasts.push(s.message),
   });
-  const delegate = new SweeperStringsDelegate();
-  const locale = new Locale('en');
-  const localizations = new LocalizationsScope(
-    locale,
-    new Map([[delegate.type, await delegate.load(locale)]]),
-  );
-  context = { build: { navigator: null, route: null, mounted: true }, localizations };
+  context = await englishCardContext();
 });
 afterEach(() => {
   for (const s of states.splice(0)) s.dispose();

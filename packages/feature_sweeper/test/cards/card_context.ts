@@ -1,0 +1,14 @@
+import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
+import { Locale, LocalizationsScope } from '@mivo/res_common';
+import type { DeviceCardContext } from '../../src/index.ts';
+
+/** A card's context outside any navigator, with the English robot texts. */
+export async function englishCardContext(): Promise<DeviceCardContext> {
+  const delegate = new SweeperStringsDelegate();
+  const locale = new Locale('en');
+  const localizations = new LocalizationsScope(
+    locale,
+    new Map([[delegate.type, await delegate.load(locale)]]),
+  );
+  return { build: { navigator: null, route: null, mounted: true }, localizations };
+}
