@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { guideDrawings } from './guide_pictures.tsx';
 import { homeDrawingOf, type Drawing, type SweeperHomePictureAsset } from './sweeper_home_pictures.tsx';
+import { barDrawingOf, type SweeperBarPictureAsset } from './sweeper_bar_pictures.tsx';
 
 /** The robot feature's pictures, named by their asset path; each is our own SVG drawing. */
 export enum SweeperPictureAsset {
@@ -30,7 +31,8 @@ export enum SweeperPictureAsset {
 }
 
 /** A picture: one of the feature's assets, or a URL (drawn by the browser). */
-export type SweeperImageSource = SweeperPictureAsset | SweeperHomePictureAsset | string;
+export type SweeperImageSource =
+  SweeperPictureAsset | SweeperHomePictureAsset | SweeperBarPictureAsset | string;
 
 const ACCENT = '#00cac4';
 const LINE = '#c8cdd2';
@@ -366,7 +368,7 @@ const assets = new Set<string>(Object.values(SweeperPictureAsset));
 /** The drawing of an asset path: the pictures above, the control screens' (battery icons too) and the bind guides'. */
 function drawingOf(src: string): Drawing | undefined {
   if (assets.has(src)) return drawings[src as SweeperPictureAsset];
-  return homeDrawingOf(src) ?? guideDrawings.get(src);
+  return homeDrawingOf(src) ?? guideDrawings.get(src) ?? barDrawingOf(src);
 }
 
 /** How a picture fills its box: keeping its proportions (centred), or stretched to the box. */

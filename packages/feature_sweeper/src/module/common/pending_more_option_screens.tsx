@@ -1,0 +1,82 @@
+/**
+ * PLACEHOLDERS of the robot screens the more-options sheet opens that have not been built yet,
+ * under the names and with the values the real screens take. Each shows the generic placeholder
+ * page; replace the import of a screen here by the real one as it lands.
+ */
+import type { DeviceId } from '@mivo/domain_common';
+import type { ReactNode } from 'react';
+import { SweepOrderType } from '../home/models/sweep_control_definitions.ts';
+import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
+
+type DeviceScreen = (props: { deviceId: DeviceId }) => ReactNode;
+
+function placeholder(screen: string): DeviceScreen {
+  const view = (props: { deviceId: DeviceId }) => (
+    <RobotPlaceholderPage screen={screen} deviceId={props.deviceId} />
+  );
+  Object.defineProperty(view, 'name', { value: screen });
+  return view;
+}
+
+/** The room division screen (the second form is the Tz8 robot's). */
+export function SweeperRoomDivideScreen(props: {
+  deviceId: DeviceId;
+  sweepOrderType: SweepOrderType;
+}): ReactNode {
+  return (
+    <RobotPlaceholderPage
+      screen="SweeperRoomDivideScreen"
+      deviceId={props.deviceId}
+      values={{ sweepOrderType: SweepOrderType[props.sweepOrderType] }}
+    />
+  );
+}
+
+export function SweeperRoomDivideScreenV2(props: {
+  deviceId: DeviceId;
+  sweepOrderType: SweepOrderType;
+}): ReactNode {
+  return (
+    <RobotPlaceholderPage
+      screen="SweeperRoomDivideScreenV2"
+      deviceId={props.deviceId}
+      values={{ sweepOrderType: SweepOrderType[props.sweepOrderType] }}
+    />
+  );
+}
+
+/** The timer list kept on the robot. */
+export function SweeperTimingCleanScreen(props: { deviceId: DeviceId; isOnline: boolean }): ReactNode {
+  return (
+    <RobotPlaceholderPage
+      screen="SweeperTimingCleanScreen"
+      deviceId={props.deviceId}
+      values={{ isOnline: props.isOnline }}
+    />
+  );
+}
+
+/** The common device timer list (timers kept by the cloud), opened with its first list. */
+export function TimingListScreen(props: { list: readonly unknown[]; deviceId: DeviceId }): ReactNode {
+  return (
+    <RobotPlaceholderPage
+      screen="TimingListScreen"
+      deviceId={props.deviceId}
+      values={{ items: props.list.length }}
+    />
+  );
+}
+
+/** The carpet area editor. */
+export const SweeperCarpetModeScreen = placeholder('SweeperCarpetModeScreen');
+/** The saved maps (floors); the second form is the partner mini robots'. */
+export const SweeperMultiFloorScreen = placeholder('SweeperMultiFloorScreen');
+export const SweeperMultiFloorScreenTz2M = placeholder('SweeperMultiFloorScreenTz2M');
+/** The cleaning records. */
+export const SweeperCleanRecordScreen = placeholder('SweeperCleanRecordScreen');
+/** The consumables (parts) screen. */
+export const SweeperPurchaseScreen = placeholder('SweeperPurchaseScreen');
+/** The voice packs. */
+export const SweeperFunnyVoiceScreen = placeholder('SweeperFunnyVoiceScreen');
+/** The LAN remote control. */
+export const SweeperRemoteControlScreen = placeholder('SweeperRemoteControlScreen');
