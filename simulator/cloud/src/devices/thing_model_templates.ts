@@ -40,7 +40,17 @@ const ROBOT_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [
   ['RollBrushLifeTime', '100', false],
   ['EdgeBrushLifeTime', '100', false],
   ['SensorLifeTime', '100', false],
-  ['ComsumablesWarrantyTime', '', false],
+  // Each part's warranty in the unit of its life value; a part is worn from 95 % of it on.
+  [
+    'ComsumablesWarrantyTime',
+    JSON.stringify({
+      EdgeBrushWarranty: '1000',
+      FilterWarranty: '1000',
+      RollBrushWarranty: '1000',
+      SensorWarranty: '1000',
+    }),
+    false,
+  ],
   ['BaseStationInfo', '', false],
   ['CurrentLocation', '', false],
   ['TestModeParam', '', true],

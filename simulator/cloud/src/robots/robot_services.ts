@@ -321,7 +321,7 @@ const noParams: ParamSpec = {};
 
 function commonServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
   return [
-    ['SeekRobot', noParams, () => ok(), 'sync'],
+    ['SeekRobot', noParams, (_p, sim) => ((sim.seekCount += 1), ok()), 'sync'],
     // A robot at work refuses to restart; an idle one accepts (and is back at once).
     ['Reboot', noParams, (_p, sim) => reply(idle(sim) ? RobotReply.ok : RobotReply.busy), 'sync'],
     [
@@ -436,6 +436,7 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
         )
           return reply(RobotReply.badParams);
         sim.startCleaning(RobotStatus.defaultClean);
+        sim.passes = (p['CleanTimes'] as number | undefined) ?? 1;
         return ok();
       },
       'sync',
@@ -510,6 +511,7 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
         )
           return reply(RobotReply.badParams);
         sim.report('SuctionPowLevel', p['Level']);
+        sim.suctionMode = p['Mode'] as number;
         return ok();
       },
       'sync',

@@ -249,7 +249,8 @@ describe('battery and faults', () => {
       sim.battery = 10.02;
       w.advance(1000);
       expect(sim.status).toBe(RobotStatus.gotoChargeBase);
-      expect(sim.model.value('CleanSubStatus')).toBe(breakClean ? 'recharging' : 'returning');
+      // With break-clean the interrupted task stays the robot's task while it recharges.
+      expect(sim.model.value('CleanSubStatus')).toBe(breakClean ? 'total' : 'null');
       const seen = new Set<number>();
       for (let i = 0; i < 200 && !seen.has(after); i++) {
         w.advance(10_000);
@@ -393,5 +394,28 @@ describe('what the map view model asks of a robot', () => {
     expect(await call(sim, 'SetCarpetConfirm', { type: 'carpet', mapId })).toEqual({ ErrorNO: 0 });
     w.advance(250);
     expect(mapFile(state, sim)['newCarpetAreaIds']).toEqual([]);
+  });
+});
+
+describe('the clean sub-status', () => {
+  it('names the task under way, paused or waiting at the dock, and is "null" without one', async () => {
+    const { w } = world();
+    const sim = w.robotOf(RobotProductKeys.tz6)!;
+    const sub = () => (sim.reportState(), sim.model.value('CleanSubStatus'));
+    expect(sub()).toBe('null');
+    await call(sim, 'StartDefaultClean', { CleanTimes: 2 });
+    expect([sub(), sim.passes]).toEqual(['total', 2]);
+    w.advance(30_000);
+    await call(sim, 'PauseRobot', null);
+    expect(sub()).toBe('total');
+    expect(await call(sim, 'ReturnChargeBase', null)).toEqual({ ErrorNO: 0 });
+    expect(sub()).toBe('null');
+    sim.stop();
+    sim.startRooms([1]);
+    expect([sub(), sim.taskRooms]).toEqual(['smart', [1]]);
+    sim.startZones();
+    expect(sub()).toBe('area');
+    sim.startSketch(true);
+    expect(sub()).toBe('quicklyMapping');
   });
 });

@@ -75,6 +75,13 @@ export const RECORD_MAP_ORIGIN = 'oss://mivo-robot-records';
  * and the track it leaves, stepped by simulated time. Every change is reported on the device's
  * thing model; map files go to object storage.
  */
+/** The sub-status of a cleaning task by its working status. */
+const TASK_SUB_STATUS: ReadonlyMap<number, string> = new Map([
+  [RobotStatus.defaultClean, 'total'],
+  [RobotStatus.cleanInAreas, 'smart'],
+  [RobotStatus.cleanInZones, 'area'],
+]);
+
 export class RobotSim {
   /** The house in the current map's frame. */
   plan: FloorPlan = buildFloorPlan();
@@ -109,6 +116,14 @@ export class RobotSim {
   readonly savedMaps: SavedMap[] = [];
   readonly records: CleanRecord[] = [];
   errorCode = 0;
+  /** The passes of the last whole-house cleaning started. */
+  passes = 1;
+  /** The cleaning method (0 whole house, 1 zones, 2 rooms) the suction level was last set for. */
+  suctionMode: number | undefined;
+  /** How often the robot was asked to make itself heard. */
+  seekCount = 0;
+  /** The rooms of the last room cleaning started. */
+  taskRooms: number[] = [];
   /** Until when (simulated time) the phone asked the robot to upload its map; none when closed. */
   mapSyncUntilMs: number | undefined;
   /** How many windows of map uploads the phone has asked for. */
@@ -165,11 +180,14 @@ export class RobotSim {
     this.report('MappingDone', this.map.mappingDone ? 1 : 0);
   }
 
+  /**
+   * The kind of the task under way, paused, or waiting while the robot recharges: "total",
+   * "smart" (rooms), "area" (zones), "quicklyMapping"; the text "null" when there is none.
+   */
   private subStatus(): string {
-    if (this.status === RobotStatus.sketchMap) return 'mapping';
-    if (CLEANING_STATUSES.has(this.status)) return 'cleaning';
-    if (this.status === RobotStatus.gotoChargeBase) return this.suspended ? 'recharging' : 'returning';
-    // The robots report the text "null" when no sub-status applies.
+    const task = this.task.kind === 'clean' || this.task.kind === 'sketch' ? this.task : this.suspended;
+    if (task?.kind === 'sketch') return 'quicklyMapping';
+    if (task?.kind === 'clean') return TASK_SUB_STATUS.get(task.status) ?? 'total';
     return 'null';
   }
 
@@ -435,6 +453,7 @@ export class RobotSim {
     }
     const rooms = this.plan.rooms.filter((r) => roomIds.includes(r.id));
     const list = rooms.length > 0 ? rooms : this.plan.rooms;
+    this.taskRooms = list.map((r) => r.id);
     this.startCleaning(RobotStatus.cleanInAreas, (x, y) => list.some((r) => inRect(r.rect)(x, y)));
   }
 

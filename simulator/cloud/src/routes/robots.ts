@@ -10,7 +10,7 @@ import { OBJECT_PATH, objectKeyOf, objectStorage } from '../robots/object_storag
 import { VOICE_PACKS } from '../robots/robot_services.ts';
 import { robotWorld } from '../robots/robot_world.ts';
 import { publishRobotError } from '../robots/robot_faults.ts';
-import type { RobotSim } from '../robots/robot_sim.ts';
+import { isZoneKind, type RobotSim } from '../robots/robot_sim.ts';
 
 /** The object keys a robot names in its properties, each of which gets a signed URL. */
 function objectKeysOf(sim: RobotSim): string[] {
@@ -197,6 +197,15 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
         position: [sim.x, sim.y],
         mapSync: sim.mapSyncOpen,
         proposal: sim.map.smartForbidArea?.id ?? null,
+        subStatus: sim.model.value('CleanSubStatus'),
+        passes: sim.passes,
+        suction: sim.model.value('SuctionPowLevel'),
+        suctionMode: sim.suctionMode ?? null,
+        seeks: sim.seekCount,
+        mapId: sim.map.mapId,
+        zones: sim.map.areas.filter((a) => isZoneKind(a.active)).map((a) => a.id),
+        selectedZones: sim.map.selectedZoneIds,
+        rooms: sim.taskRooms,
       })),
     }),
     { open: true },
