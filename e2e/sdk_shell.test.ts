@@ -56,7 +56,7 @@ describe('SDK shell in the demo page', () => {
   it("pushes the robot feature's settings page for a robot outside the SDK's own", async () => {
     await selectDevice(RobotProductKeys.gd3);
     await demo.page.getByTestId('start-setting-screen').click();
-    await demo.page.locator('[data-route="device_settings"] [data-testid="placeholder-page"]').waitFor();
+    await demo.page.locator('[data-route="device_settings"]').waitFor();
     await demo.page.getByTestId('show-log-file').click();
     await expect
       .poll(async () => demo.page.getByTestId('log-file').textContent(), { timeout: 10_000 })
