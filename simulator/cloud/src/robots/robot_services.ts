@@ -457,7 +457,14 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
       noParams,
       (_p, sim) => {
         if (!sim.hasDustBin) return reply(RobotReply.unsupported);
-        if (!sim.docked || !idle(sim)) return reply(RobotReply.busy);
+        if (sim.job !== undefined || sim.status === RobotStatus.inTrouble) return reply(RobotReply.busy);
+        if (!sim.docked) {
+          // Away from its base the robot drops what it does and goes back to empty its bin.
+          sim.stop();
+          sim.goToDock('dust');
+          return ok();
+        }
+        if (!idle(sim)) return reply(RobotReply.busy);
         sim.startJob(RobotStatus.inDustCollecting, DUST_COLLECT_S);
         return ok();
       },
@@ -538,7 +545,7 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
       'sync',
     ],
     // Rooms, zones and no-go areas.
-    ...(['SetAreas', 'ModifyAreas', 'MinorModifyAreas', 'ForceSaveMapAndAreas'] as const).map(
+    ...(['SetAreas', 'ModifyAreas', 'MinorModifyAreas'] as const).map(
       (service) =>
         [service, { MapID: 'int', CleanID: 'text', Url: 'text' }, roomsHandler(false), 'async'] as [
           string,
@@ -549,6 +556,16 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
     ),
     ['ModifyMapAreas', { CleanID: 'text', Url: 'text' }, editedRoomsHandler(true), 'async'],
     ['RenameMapAreas', { CleanID: 'text', Url: 'text' }, editedRoomsHandler(false), 'async'],
+    [
+      'ForceSaveMapAndAreas',
+      { MapID: 'int', CleanID: 'text', Url: 'text' },
+      (p, sim) => {
+        const result = roomsHandler(false)(p, sim);
+        // The map is kept with its rooms among the saved maps.
+        return result['ErrorNO'] === RobotReply.ok ? reply(saveCurrentMap(sim)) : result;
+      },
+      'async',
+    ],
     ['StartCleanInAreas', { MapID: 'int', CleanID: 'text', Url: 'text' }, roomsHandler(true), 'async'],
     [
       'StartFullhouseCustomClean',

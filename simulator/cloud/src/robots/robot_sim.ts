@@ -54,7 +54,7 @@ export interface SavedMap {
 /** What the robot does when its route ends. */
 type Task =
   | { kind: 'clean'; status: number; filter: CellFilter; bounds: CellRect }
-  | { kind: 'dock'; then: 'charge' | 'wash' }
+  | { kind: 'dock'; then: 'charge' | 'wash' | 'dust' }
   | { kind: 'sketch'; cleanAfter: boolean }
   | { kind: 'none' };
 
@@ -189,6 +189,17 @@ export class RobotSim {
     if (task?.kind === 'sketch') return 'quicklyMapping';
     if (task?.kind === 'clean') return TASK_SUB_STATUS.get(task.status) ?? 'total';
     return 'null';
+  }
+
+  /**
+   * The mop pad is fitted or taken off. A robot in vacuum mode that gets a pad vacuums and mops;
+   * one without a pad can only vacuum.
+   */
+  setMopPad(installed: boolean): void {
+    this.report('MoppingPadInstalled', installed);
+    const mode = this.model.value('MopModeSwitching');
+    if (installed && mode === 0) this.model.setReported('MopModeSwitching', 1);
+    if (!installed && (mode === 1 || mode === 2)) this.model.setReported('MopModeSwitching', 0);
   }
 
   /** The map record of the map as it is now. */
@@ -326,7 +337,9 @@ export class RobotSim {
       this.y = this.plan.dock.y;
       this.phi = this.plan.dock.phi;
       this.task = { kind: 'none' };
-      if (task.then === 'wash') {
+      if (task.then === 'dust') {
+        this.startJob(RobotStatus.inDustCollecting, DUST_COLLECT_S);
+      } else if (task.then === 'wash') {
         this.status = RobotStatus.inMopWashing;
         this.job = {
           status: RobotStatus.inMopWashing,
@@ -489,7 +502,7 @@ export class RobotSim {
     this.progress = 0;
   }
 
-  goToDock(then: 'charge' | 'wash'): void {
+  goToDock(then: 'charge' | 'wash' | 'dust'): void {
     this.task = { kind: 'dock', then };
     this.status = then === 'wash' ? RobotStatus.backToWash : RobotStatus.gotoChargeBase;
     const pass = this.passability();

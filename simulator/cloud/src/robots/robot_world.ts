@@ -3,6 +3,7 @@ import { cloudDevices, type CloudDevice } from '../devices/index.ts';
 import type { CloudState } from '../state.ts';
 import { objectStorage } from './object_storage.ts';
 import { defineRobotServices } from './robot_services.ts';
+import { defineMopProperties } from './robot_mop.ts';
 import { RobotSim } from './robot_sim.ts';
 
 /** The VSLAM robot's products. */
@@ -69,6 +70,7 @@ export class RobotWorld {
     const rows = [...SIM_PROPERTIES, ...(vslam ? VSLAM_PROPERTIES : STANDARD_PROPERTIES)];
     for (const [identifier, initial, writable] of rows)
       device.model.defineProperty(identifier, { initial, writable });
+    if (!vslam) defineMopProperties(device.model, device.productKey);
     if (vslam) {
       device.model.defineProperty('DirectionControl', {
         initial: 0,

@@ -277,6 +277,20 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
     },
     { open: true },
   );
+  // The mop pad fitted or taken off by hand.
+  router.post(
+    '/__sim/robots/mop_pad',
+    (req) => {
+      world.sync();
+      const sim = simRobot(req);
+      const installed = queryValue(req, 'installed');
+      if (installed !== '0' && installed !== '1')
+        throw new CloudError(CloudCode.badRequest, 'installed is 0 or 1');
+      sim.setMopPad(installed === '1');
+      return { installed: installed === '1', mopMode: sim.model.value('MopModeSwitching') };
+    },
+    { open: true },
+  );
   router.post(
     '/__sim/robots/consumable',
     (req) => {

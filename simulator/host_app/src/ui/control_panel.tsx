@@ -7,6 +7,7 @@ import { hostUsers, initializeArguments, type HostDevice } from '../host/host_co
 import { hasModuleScreens } from '../host/next_step.ts';
 import { pushRobotFault } from '../host/robot_fault_push.ts';
 import { openModulePath } from '../host/module_route.ts';
+import { RobotAccessories } from './robot_accessories.tsx';
 
 export interface ControlPanelProps {
   bridge: HostBridge;
@@ -255,6 +256,10 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
             BatteryDamage
           </button>
         </div>
+      </Section>
+
+      <Section title="Robot accessories (cloud stand-in)">
+        <RobotAccessories device={selected} onNote={setNote} />
       </Section>
 
       <Section title="Session">
