@@ -34,6 +34,17 @@ export class SimTsl extends FakeTsl {
     return Promise.resolve(map);
   }
 
+  /** The robot takes the write as from the app (and may refuse it). */
+  override async setIntProperty(_d: DeviceId, identifier: string, value: number): Promise<void> {
+    this.writes.push(['int', identifier, value]);
+    this.sim.model.writeFromApp(identifier, value);
+  }
+
+  override async setBoolProperty(_d: DeviceId, identifier: string, value: boolean): Promise<void> {
+    this.writes.push(['bool', identifier, value]);
+    this.sim.model.writeFromApp(identifier, value);
+  }
+
   override async executeService(
     _d: DeviceId,
     service: string,

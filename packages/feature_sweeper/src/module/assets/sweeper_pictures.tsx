@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { guideDrawings } from './guide_pictures.tsx';
 import { homeDrawingOf, type Drawing, type SweeperHomePictureAsset } from './sweeper_home_pictures.tsx';
 import { barDrawingOf, type SweeperBarPictureAsset } from './sweeper_bar_pictures.tsx';
+import { sideBarDrawingOf, type SweeperSideBarPictureAsset } from './sweeper_side_bar_pictures.tsx';
 
 /** The robot feature's pictures, named by their asset path; each is our own SVG drawing. */
 export enum SweeperPictureAsset {
@@ -32,7 +33,11 @@ export enum SweeperPictureAsset {
 
 /** A picture: one of the feature's assets, or a URL (drawn by the browser). */
 export type SweeperImageSource =
-  SweeperPictureAsset | SweeperHomePictureAsset | SweeperBarPictureAsset | string;
+  | SweeperPictureAsset
+  | SweeperHomePictureAsset
+  | SweeperBarPictureAsset
+  | SweeperSideBarPictureAsset
+  | string;
 
 const ACCENT = '#00cac4';
 const LINE = '#c8cdd2';
@@ -365,10 +370,13 @@ const drawings: Record<SweeperPictureAsset, { viewBox: string; body: ReactNode }
 
 const assets = new Set<string>(Object.values(SweeperPictureAsset));
 
-/** The drawing of an asset path: the pictures above, the control screens' (battery icons too) and the bind guides'. */
+/**
+ * The drawing of an asset path: the pictures above, the control screens' (battery icons too), the
+ * bind guides' and the bars'.
+ */
 function drawingOf(src: string): Drawing | undefined {
   if (assets.has(src)) return drawings[src as SweeperPictureAsset];
-  return homeDrawingOf(src) ?? guideDrawings.get(src) ?? barDrawingOf(src);
+  return homeDrawingOf(src) ?? guideDrawings.get(src) ?? barDrawingOf(src) ?? sideBarDrawingOf(src);
 }
 
 /** How a picture fills its box: keeping its proportions (centred), or stretched to the box. */

@@ -79,6 +79,11 @@ export abstract class SweeperUseCaseRooms extends SweeperUseCaseMapIdentity {
     return UploadOssService.ossUpload(deviceId, fileSystemUploadFile(fs, path));
   }
 
+  /** Replaces the robot's room-data file by the room list and uploads it, in turn: the object URL, or "". */
+  uploadSmartAreaFile(deviceId: DeviceId, roomList: string): Promise<string> {
+    return this.roomDataQueue.run(deviceId, () => this.writeAndUpload(deviceId, roomList));
+  }
+
   /** Uploads the room list and invokes the room service: its code, -1 on every failure. */
   uploadSmartAreaInfo(
     deviceId: DeviceId,
