@@ -1,10 +1,12 @@
-import { useListenable, type Listenable } from '@mivo/platform';
+import { useListenable, useModel, type Listenable } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperBarPictureAsset as P } from '../../assets/sweeper_bar_pictures.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import type { SweeperBottomControlModel } from '../models/sweeper_bottom_control_model.ts';
+import { SweeperBottomControlModel } from '../models/sweeper_bottom_control_model.ts';
+import { SweeperMainModel } from '../models/sweeper_main_model.ts';
+import { SweeperLeftConfigModel } from '../stand_ins/control_bar_stand_ins.tsx';
 import { ControlBtn, SweepMethodBarStatus, SweepMopType } from '../models/sweep_control_definitions.ts';
 import { WorkingStatus } from '../models/working_status.ts';
 import { SweepControlButton } from './sweep_control_button.tsx';
@@ -245,4 +247,17 @@ export function SweepBottomControlBarView(props: SweepBottomControlBarViewProps)
       ))}
     </div>
   );
+}
+
+/** The left bar's model as a source of the mop mode, when it is one. */
+function mopModeSource(left: object): SweeperLeftMopModeSource | null {
+  return 'mopType' in left ? (left as SweeperLeftMopModeSource) : null;
+}
+
+/** The control screen's bottom bar, over the bottom, main and left bar view models of its page. */
+export function SweepBottomControlBar(): ReactNode {
+  const bottom = useModel(SweeperBottomControlModel);
+  const main = useModel(SweeperMainModel);
+  const left = useModel(SweeperLeftConfigModel);
+  return <SweepBottomControlBarView bottom={bottom} main={main} left={mopModeSource(left)} />;
 }

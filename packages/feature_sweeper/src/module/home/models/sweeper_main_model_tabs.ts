@@ -4,7 +4,7 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweepOrderDialog } from '../stand_ins/control_bar_stand_ins.tsx';
+import { SweepOrderDialog } from '../components/sweep_order_dialog.tsx';
 import {
   abandonsRunningTask,
   cleaningMinutesOf,
@@ -149,11 +149,11 @@ export abstract class SweeperMainModelTabs extends SweeperMainModelDevice {
   /** Opens the clean-order menu once the order is known. */
   showSweepOrderMenu(): void {
     if (this.sweepOrderType === SweepOrderType.unKnown || !this.context) return;
-    SweepOrderDialog.show(
+    new SweepOrderDialog(
       this.context,
       this.sweepOrderType,
       (order) => void this.changSweeperOrderType(order),
-    );
+    ).show();
   }
 
   /** Pauses the robot; a success shows it paused at once. */
