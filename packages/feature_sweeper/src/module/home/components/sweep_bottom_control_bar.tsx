@@ -1,4 +1,4 @@
-import { useListenable, useModel, type Listenable } from '@mivo/platform';
+import { useListenable, useModel, type Listenable, type ModelToken } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperBarPictureAsset as P } from '../../assets/sweeper_bar_pictures.tsx';
@@ -6,7 +6,7 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperBottomControlModel } from '../models/sweeper_bottom_control_model.ts';
 import { SweeperMainModel } from '../models/sweeper_main_model.ts';
-import { SweeperLeftConfigModel } from '../stand_ins/control_bar_stand_ins.tsx';
+import { SweeperLeftConfigModel } from '../models/sweeper_left_config_model.ts';
 import { ControlBtn, SweepMethodBarStatus, SweepMopType } from '../models/sweep_control_definitions.ts';
 import { WorkingStatus } from '../models/working_status.ts';
 import { SweepControlButton } from './sweep_control_button.tsx';
@@ -31,10 +31,17 @@ export interface SweeperLeftMopModeSource extends Listenable {
 
 type TextKey = 'charge' | 'recharge' | 'pause' | 'charging' | 'fullyCharged' | 'gotoSweep' | 'gotoMop';
 
-export interface ButtonLook {
-  readonly title: TextKey;
+type SuctionKey = 'sweeper_mode_silent' | 'sweeper_mode_standard' | 'sweeper_mode_force' | 'sweeper_mode_max';
+
+/** A control button's caption key and its two icons. */
+export interface ButtonLookBase {
+  readonly title: TextKey | SuctionKey;
   readonly image: P;
   readonly disableImage: P;
+}
+
+export interface ButtonLook extends ButtonLookBase {
+  readonly title: TextKey;
   /** Disabled whatever else allows it. */
   readonly forcedDisabled: boolean;
 }
@@ -97,8 +104,6 @@ export function sweepButtonLook(status: WorkingStatus | null, mopType: SweepMopT
   return { title: 'gotoSweep', ...SWEEP, forcedDisabled: false };
 }
 
-type SuctionKey = 'sweeper_mode_silent' | 'sweeper_mode_standard' | 'sweeper_mode_force' | 'sweeper_mode_max';
-
 /** The suction-mode button by the suction level (unknown levels look silent). */
 export function suctionButtonLook(level: number | null): { title: SuctionKey; image: P; disableImage: P } {
   switch (level) {
@@ -153,71 +158,55 @@ export function SweepBottomControlBarView(props: SweepBottomControlBarViewProps)
   const mopType = left?.mopType ?? SweepMopType.sweepMode;
   const order = [ControlBtn.Charging, ControlBtn.Sweep, ControlBtn.Silence, ControlBtn.More];
 
+  const control = (
+    testId: string,
+    look: ButtonLookBase,
+    loading: boolean,
+    enable: boolean,
+    onTap: () => void,
+  ) => (
+    <SweepControlButton
+      testId={testId}
+      image={look.image}
+      disableImage={look.disableImage}
+      title={strings[look.title]}
+      loading={loading}
+      textColor={BLACK}
+      disableTextColor={DIMMED}
+      enable={enable}
+      onTap={onTap}
+    />
+  );
+
   const button = (kind: ControlBtn): ReactNode => {
     switch (kind) {
       case ControlBtn.Charging: {
         const look = chargingButtonLook(bottom.workingStatus);
         const enable =
           !look.forcedDisabled && bottom.chargingEnabled && main.isOnline && main.rechargeOperationPermitted;
-        return (
-          <SweepControlButton
-            testId="bottom_button_charging"
-            image={look.image}
-            disableImage={look.disableImage}
-            title={strings[look.title]}
-            loading={bottom.chargingLoading}
-            textColor={BLACK}
-            disableTextColor={DIMMED}
-            enable={enable}
-            onTap={() => {
-              if (enable) bottom.clickChargingBtn();
-            }}
-          />
-        );
+        return control('bottom_button_charging', look, bottom.chargingLoading, enable, () => {
+          if (enable) bottom.clickChargingBtn();
+        });
       }
       case ControlBtn.Sweep: {
-        const look = sweepButtonLook(bottom.workingStatus, mopType);
         const enable = bottom.sweepEnabled && main.isOnline && main.cleaningOperationPermitted;
-        return (
-          <SweepControlButton
-            testId="bottom_button_sweep"
-            image={look.image}
-            disableImage={look.disableImage}
-            title={strings[look.title]}
-            loading={bottom.sweepLoading}
-            textColor={BLACK}
-            disableTextColor={DIMMED}
-            enable={enable}
-            onTap={() => {
-              if (enable) void bottom.clickSweepBtn();
-            }}
-          />
-        );
+        const look = sweepButtonLook(bottom.workingStatus, mopType);
+        return control('bottom_button_sweep', look, bottom.sweepLoading, enable, () => {
+          if (enable) void bottom.clickSweepBtn();
+        });
       }
       case ControlBtn.Silence: {
-        const look = suctionButtonLook(bottom.suctionLevel);
         const enable = suctionEnabled(bottom.modeEnabled, main, mopType);
-        return (
-          <SweepControlButton
-            testId="bottom_button_suction"
-            image={look.image}
-            disableImage={look.disableImage}
-            title={strings[look.title]}
-            loading={bottom.modeLoading}
-            textColor={BLACK}
-            disableTextColor={DIMMED}
-            enable={enable}
-            onTap={() => {
-              if (enable) {
-                bottom.showSweepSilentMode();
-                return;
-              }
-              const tip = suctionDisabledTip(main, mopType);
-              if (tip === 'plan') SweeperToastUtil.of().show(strings.sweeperModeDisableWhenPlanEnable);
-              else if (tip === 'mop') SweeperToastUtil.of().show(strings.sweeperModeDisableTips);
-            }}
-          />
-        );
+        const look = suctionButtonLook(bottom.suctionLevel);
+        return control('bottom_button_suction', look, bottom.modeLoading, enable, () => {
+          if (enable) {
+            bottom.showSweepSilentMode();
+            return;
+          }
+          const tip = suctionDisabledTip(main, mopType);
+          if (tip === 'plan') SweeperToastUtil.of().show(strings.sweeperModeDisableWhenPlanEnable);
+          else if (tip === 'mop') SweeperToastUtil.of().show(strings.sweeperModeDisableTips);
+        });
       }
       case ControlBtn.More:
         return (
@@ -249,15 +238,22 @@ export function SweepBottomControlBarView(props: SweepBottomControlBarViewProps)
   );
 }
 
-/** The left bar's model as a source of the mop mode, when it is one. */
-function mopModeSource(left: object): SweeperLeftMopModeSource | null {
-  return 'mopType' in left ? (left as SweeperLeftMopModeSource) : null;
+/** The nearest provided model of `token`, or null where the page provides none. */
+function useOptionalModel<T>(token: ModelToken<T>): T | null {
+  try {
+    return useModel(token);
+  } catch {
+    return null;
+  }
 }
 
-/** The control screen's bottom bar, over the bottom, main and left bar view models of its page. */
+/**
+ * The control screen's bottom bar, over the bottom, main and left bar view models of its page
+ * (sweep mode where the page has no left bar model).
+ */
 export function SweepBottomControlBar(): ReactNode {
   const bottom = useModel(SweeperBottomControlModel);
   const main = useModel(SweeperMainModel);
-  const left = useModel(SweeperLeftConfigModel);
-  return <SweepBottomControlBarView bottom={bottom} main={main} left={mopModeSource(left)} />;
+  const left = useOptionalModel(SweeperLeftConfigModel);
+  return <SweepBottomControlBarView bottom={bottom} main={main} left={left} />;
 }

@@ -147,46 +147,22 @@ function fixedList(plan: ListPlan, onClick: MoreOptionClick): MoreOption[] {
   return plan.actions.map((funcType) => entry(plan, funcType, onClick, true));
 }
 
-/*
- * The list builders. `context` is where the list will be shown; the captions are looked up in
- * the robot texts of the current locale.
- */
+/** A fixed list's builder: `context` is where it will be shown; captions are the current locale's. */
+type FixedListBuilder = (onClick: MoreOptionClick, context: BuildContext | null) => MoreOption[];
+const fixedBuilder =
+  (plan: ListPlan): FixedListBuilder =>
+  (onClick) =>
+    fixedList(plan, onClick);
 
 /** The Tz6 line's list, and the list of any product without a more-options line. */
-export function getMoreOptionDataList(onClick: MoreOptionClick, _context: BuildContext | null): MoreOption[] {
-  return fixedList(TZ6_LIST, onClick);
-}
-
-export function getTz8MoreOptionDataList(
-  onClick: MoreOptionClick,
-  _context: BuildContext | null,
-): MoreOption[] {
-  return fixedList(TZ8_LIST, onClick);
-}
-
+export const getMoreOptionDataList: FixedListBuilder = fixedBuilder(TZ6_LIST);
+export const getTz8MoreOptionDataList: FixedListBuilder = fixedBuilder(TZ8_LIST);
 /** The VSLAM robot's list. */
-export function getPemtoMoreOptionDataList(
-  onClick: MoreOptionClick,
-  _context: BuildContext | null,
-): MoreOption[] {
-  return fixedList(LM5_LIST, onClick);
-}
-
+export const getPemtoMoreOptionDataList: FixedListBuilder = fixedBuilder(LM5_LIST);
 /** The Tz2 and Tz2P list. */
-export function getTz2MoreOptionDataList(
-  onClick: MoreOptionClick,
-  _context: BuildContext | null,
-): MoreOption[] {
-  return fixedList(TZ2_LIST, onClick);
-}
-
+export const getTz2MoreOptionDataList: FixedListBuilder = fixedBuilder(TZ2_LIST);
 /** The Tz2M line's list (Nv9, Nv9+, Hx4). */
-export function getTz2MiniMoreOptionDataList(
-  onClick: MoreOptionClick,
-  _context: BuildContext | null,
-): MoreOption[] {
-  return fixedList(TZ2_MINI_LIST, onClick);
-}
+export const getTz2MiniMoreOptionDataList: FixedListBuilder = fixedBuilder(TZ2_MINI_LIST);
 
 /** Whether an entry of a permission list can be used: its right, and for most the robot online. */
 interface EntryRule {
@@ -246,20 +222,17 @@ async function permissionList(
   return list;
 }
 
-/** The Tz2 list with each entry enabled by the user's rights and the robot's online state. */
-export function getTz2MoreOptionDataListByPermission(
+/** A permission list's builder: the entries enabled by the user's rights and the robot's online state. */
+type PermissionListBuilder = (
   onClick: MoreOptionClick,
-  _context: BuildContext | null,
+  context: BuildContext | null,
   deviceId: DeviceId,
-): Promise<MoreOption[]> {
-  return permissionList(TZ2_LIST, onClick, deviceId);
-}
+) => Promise<MoreOption[]>;
+const permissionBuilder =
+  (plan: ListPlan): PermissionListBuilder =>
+  (onClick, _context, deviceId) =>
+    permissionList(plan, onClick, deviceId);
 
-/** The Tz2M list with each entry enabled by the user's rights and the robot's online state. */
-export function getTz2MiniMoreOptionDataListByPermission(
-  onClick: MoreOptionClick,
-  _context: BuildContext | null,
-  deviceId: DeviceId,
-): Promise<MoreOption[]> {
-  return permissionList(TZ2_MINI_LIST, onClick, deviceId);
-}
+export const getTz2MoreOptionDataListByPermission: PermissionListBuilder = permissionBuilder(TZ2_LIST);
+export const getTz2MiniMoreOptionDataListByPermission: PermissionListBuilder =
+  permissionBuilder(TZ2_MINI_LIST);
