@@ -19,5 +19,5 @@ export {
   type SMapCreationParams,
 } from './platform_interface/smap_platform_interface.ts';
 export type { SMapCallHandler } from './smap/smap_call_handler.ts';
-export { SMapController, MapEditType } from './smap/smap_controller.ts';
+export { CarpetType, SMapController, MapEditType } from './smap/smap_controller.ts';
 export { SMapView, SMapViewState, SMapViewLoadPosition, type SMapViewProps } from './smap/smap_view.tsx';

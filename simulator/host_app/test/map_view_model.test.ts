@@ -294,6 +294,71 @@ describe('rooms', () => {
   });
 });
 
+describe('re-dividing the rooms', () => {
+  it('cuts the floor at its doorways into unnamed rooms, whatever the rooms were, and takes it back on a failed upload', async () => {
+    const v = await withHouse();
+    // Kitchen and study merged on the view first.
+    await v.call('roomEditEvent', { eventType: 1, actionType: 1 });
+    v.model.tap([20, 70]);
+    v.model.tap([80, 70]);
+    expect(await v.call('roomEditEvent', { eventType: 1, actionType: 3 })).toMatchObject({ code: 0 });
+    await v.call('smartAreaServiceResult', { eventType: 2, success: true });
+    expect(v.model.rooms.map((r) => r.id)).toEqual([1, 2, 3]);
+    const reply = (await v.call('smartAreaEditEvent', { eventType: 4, alertType: 2 })) as {
+      code: number;
+      sweepAreaList: string;
+    };
+    expect(reply.code).toBe(0);
+    const rooms = parse(reply.sweepAreaList)['value'] as { id: number; name: string; vertexs: number[][] }[];
+    expect(rooms.map((r) => [r.id, r.name])).toEqual([
+      [1, ''],
+      [2, ''],
+      [3, ''],
+      [4, ''],
+    ]);
+    // Each room of the house comes back with its own cells, the doorways given to a neighbour.
+    expect(
+      [
+        [10, 30],
+        [90, 40],
+        [20, 70],
+        [80, 70],
+        [70, 24],
+        [24, 55],
+      ].map(([x, y]) => v.model.roomAt([x!, y!])),
+    ).toEqual([1, 2, 3, 4, expect.any(Number), expect.any(Number)]);
+    expect(rooms.find((r) => r.id === 3)!.vertexs[0]).toEqual([2, 56]);
+    await v.call('smartAreaServiceResult', { eventType: 4, success: false });
+    expect(v.model.rooms.map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('a map sent back after a room edit', () => {
+  it('keeps the edited cells while the raster is the one shown and the rooms are those of the edit', async () => {
+    const v = await withHouse();
+    await v.call('roomEditEvent', { eventType: 1, actionType: 1 });
+    v.model.tap([20, 70]);
+    v.model.tap([80, 70]);
+    const reply = (await v.call('roomEditEvent', { eventType: 1, actionType: 3 })) as {
+      sweepAreaList: string;
+    };
+    await v.call('smartAreaServiceResult', { eventType: 2, success: true });
+    const raw = JSON.parse(house) as Record<string, unknown>;
+    // The module's patched record: the same raster, the merged room list.
+    await v.call('updateMapInfo', JSON.stringify({ ...raw, smartArea: parse(reply.sweepAreaList) }));
+    expect(v.model.rooms.map((r) => [r.id, r.name])).toEqual([
+      [1, '客厅'],
+      [2, '卧室'],
+      [3, '厨房'],
+    ]);
+    expect(v.model.roomAt([80, 70])).toBe(3);
+    // The record as it was (a failed upload resets the view to it): the raster's rooms again.
+    await v.call('updateMapInfo', house);
+    expect(v.model.rooms.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(v.model.roomAt([80, 70])).toBe(4);
+  });
+});
+
 describe('track video', () => {
   it('reports progress and ends with status 2 and a made-up path', async () => {
     vi.useFakeTimers();

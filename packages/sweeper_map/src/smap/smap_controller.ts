@@ -11,6 +11,13 @@ export enum MapEditType {
   resetArea = 1,
 }
 
+/** The shape of a carpet area that `addCarpetForbidArea` asks for, sent as its index. */
+export enum CarpetType {
+  Rectangle = 0,
+  Circle = 1,
+  Polygon = 2,
+}
+
 /**
  * The handle on one native map view: every command goes to the registry with the view's id.
  * Made by the map view once its native view exists; after the view is disposed its commands

@@ -36,6 +36,7 @@ import {
 import { areaInUnit, AREA_UNITS } from './native_image_service.ts';
 import {
   boundsVertices,
+  autoDivideFloor,
   divideFloor,
   mergeRoomCells,
   roomIdOfCell,
@@ -86,6 +87,8 @@ export const TINY_CARPET_M2 = 0.25;
 export const DEFAULT_SHAPE_M = 1;
 /** Fewest cells either part of a split room keeps. */
 export const MIN_SPLIT_CELLS = 20;
+/** Re-dividing cuts the floor where it is narrower than twice this (a doorway). */
+export const DOORWAY_HALF_M = 0.3;
 /** Furniture sizes in metres, by type; other types are one metre square. */
 const FURNITURE_M: Record<string, readonly [number, number]> = {
   bed: [2, 1.6],
@@ -491,11 +494,13 @@ export class MapViewModel {
       throw error instanceof MalformedInput ? error : new MalformedInput(this.mapError);
     }
     const resumed = performance.now();
-    const scene = buildScene(json, decoded.cells, decoded.stats.count.keys());
+    const kept = this.keepsEditedRooms(json) ? this.cells! : undefined;
+    const ids = kept ? roomStats(kept, json['width'] as number).count.keys() : decoded.stats.count.keys();
+    const scene = buildScene(json, decoded.cells, ids);
     this.mapError = undefined;
     this.scene = scene;
-    this.cells = scene.cells;
-    this.stats = decoded.stats;
+    this.cells = kept ?? scene.cells;
+    this.stats = kept ? undefined : decoded.stats;
     this.bounds = decoded.bounds;
     this.rooms = scene.rooms.map((r) => ({ id: r.id, name: r.name, json: r.json }));
     // Areas the user is editing survive a map update.
@@ -515,6 +520,26 @@ export class MapViewModel {
     this.mapVersion++;
     this.changed('cells', 'overlay', 'track', 'pose');
     this.busyMs += performance.now() - resumed;
+  }
+
+  /**
+   * Whether a map is the one this view showed, sent back with the rooms of an edit made on the
+   * view (the module patches the room list, the robot's raster follows later): the same raster
+   * text, and exactly the room ids the view has now. The edited cells are kept then.
+   */
+  private keepsEditedRooms(json: Record<string, unknown>): boolean {
+    const scene = this.scene;
+    if (!scene || !this.cells || json['map'] !== scene.json['map']) return false;
+    if (json['width'] !== scene.width || json['height'] !== scene.height) return false;
+    const smart = json['smartArea'];
+    const list =
+      smart !== null && typeof smart === 'object' ? (smart as Record<string, unknown>)['value'] : null;
+    if (!Array.isArray(list)) return false;
+    const ids = new Set(
+      list.map((r) => (r !== null && typeof r === 'object' ? (r as AreaJson)['id'] : null)),
+    );
+    const now = new Set(this.rooms.map((r) => r.id));
+    return ids.size === now.size && [...now].every((id) => ids.has(id));
   }
 
   private setTrack(t: TrackSummary): void {
@@ -957,8 +982,26 @@ export class MapViewModel {
       if (kind === 'redivide') {
         if (!this.scene) return this.roomReply(1);
         if (!this.roomSnapshot) this.snapshotRooms();
-        this.cells = this.scene.cells.slice();
-        this.rooms = this.scene.rooms.map((r) => ({ id: r.id, name: r.name, json: { ...r.json } }));
+        // The floor divided anew at its doorways, the rooms without names or settings; a map
+        // too small for that gets the rooms of the last map received.
+        const cells = this.scene.cells.slice();
+        const ids = autoDivideFloor(
+          cells,
+          this.scene.width,
+          Math.round(this.metres(DOORWAY_HALF_M)),
+          Math.round(this.metres(1) ** 2),
+        );
+        if (ids.length > 0) {
+          this.cells = cells;
+          this.rooms = ids.map((id) => ({
+            id,
+            name: '',
+            json: { id, name: '', active: 'normal', material: 0 },
+          }));
+        } else {
+          this.cells = this.scene.cells.slice();
+          this.rooms = this.scene.rooms.map((r) => ({ id: r.id, name: r.name, json: { ...r.json } }));
+        }
         this.selectedRooms.clear();
         this.cellsEdited();
         return this.roomReply(0);

@@ -140,3 +140,80 @@ export function divideFloor(cells: Uint8Array, width: number, minCells: number):
 }
 
 export { roomIdOfCell };
+
+/**
+ * Divides the floor into rooms the way a robot would after mapping: floor cells further than
+ * `doorCells` (chessboard distance) from every obstacle or unknown cell form cores, doorways
+ * narrower than twice that cut them apart; each core of at least `minCells` cells becomes a room,
+ * numbered from 1 in row order, and every other floor cell goes to the room whose core is the
+ * fewest steps away over floor. Floor no core reaches stays plain floor. Returns the ids given.
+ */
+export function autoDivideFloor(
+  cells: Uint8Array,
+  width: number,
+  doorCells: number,
+  minCells: number,
+): number[] {
+  const n = cells.length;
+  const floor = (i: number) => cells[i]! >= RasterCell.floor;
+  // Chessboard distance to the nearest cell that is not floor, in two passes.
+  const far = 1 << 20;
+  const dist = new Int32Array(n);
+  for (let i = 0; i < n; i++) dist[i] = floor(i) ? far : 0;
+  const at = (i: number, dx: number, dy: number) => {
+    const x = (i % width) + dx;
+    const j = i + dy * width + dx;
+    return x < 0 || x >= width || j < 0 || j >= n ? 0 : dist[j]!;
+  };
+  for (let i = 0; i < n; i++) {
+    if (dist[i] === 0) continue;
+    dist[i] = Math.min(dist[i]!, at(i, -1, 0) + 1, at(i, -1, -1) + 1, at(i, 0, -1) + 1, at(i, 1, -1) + 1);
+  }
+  for (let i = n - 1; i >= 0; i--) {
+    if (dist[i] === 0) continue;
+    dist[i] = Math.min(dist[i]!, at(i, 1, 0) + 1, at(i, 1, 1) + 1, at(i, 0, 1) + 1, at(i, -1, 1) + 1);
+  }
+  const label = new Int32Array(n);
+  const ids: number[] = [];
+  const neighbours = (i: number) => {
+    const x = i % width;
+    return [x > 0 ? i - 1 : -1, x + 1 < width ? i + 1 : -1, i - width, i + width].filter(
+      (j) => j >= 0 && j < n,
+    );
+  };
+  let next = 1;
+  for (let start = 0; start < n; start++) {
+    if (label[start] || dist[start]! <= doorCells) continue;
+    const core: number[] = [start];
+    label[start] = -1;
+    for (let k = 0; k < core.length; k++) {
+      for (const j of neighbours(core[k]!)) {
+        if (label[j] || dist[j]! <= doorCells) continue;
+        label[j] = -1;
+        core.push(j);
+      }
+    }
+    const id = core.length >= minCells && next <= MAX_ROOM_ID ? next++ : 0;
+    for (const i of core) label[i] = id > 0 ? id : -2;
+    if (id > 0) ids.push(id);
+  }
+  // Grow every room from its core over the floor, all at once, step by step.
+  let front: number[] = [];
+  for (let i = 0; i < n; i++) if (label[i]! > 0) front.push(i);
+  while (front.length > 0) {
+    const grown: number[] = [];
+    for (const i of front) {
+      for (const j of neighbours(i)) {
+        if (label[j]! > 0 || !floor(j)) continue;
+        label[j] = label[i]!;
+        grown.push(j);
+      }
+    }
+    front = grown;
+  }
+  for (let i = 0; i < n; i++) {
+    if (!floor(i)) continue;
+    cells[i] = label[i]! > 0 ? ROOM_CELL_BASE + label[i]! : RasterCell.floor;
+  }
+  return ids;
+}

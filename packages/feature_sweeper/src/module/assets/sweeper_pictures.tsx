@@ -3,6 +3,7 @@ import { guideDrawings } from './guide_pictures.tsx';
 import { homeDrawingOf, type Drawing, type SweeperHomePictureAsset } from './sweeper_home_pictures.tsx';
 import { barDrawingOf, type SweeperBarPictureAsset } from './sweeper_bar_pictures.tsx';
 import { sideBarDrawingOf, type SweeperSideBarPictureAsset } from './sweeper_side_bar_pictures.tsx';
+import { MAP_MANAGE_DRAWINGS } from './map_manage_pictures.tsx';
 
 /** The robot feature's pictures, named by their asset path; each is our own SVG drawing. */
 export enum SweeperPictureAsset {
@@ -372,11 +373,17 @@ const assets = new Set<string>(Object.values(SweeperPictureAsset));
 
 /**
  * The drawing of an asset path: the pictures above, the control screens' (battery icons too), the
- * bind guides' and the bars'.
+ * bind guides', the bars' and the map edit screen's.
  */
 function drawingOf(src: string): Drawing | undefined {
   if (assets.has(src)) return drawings[src as SweeperPictureAsset];
-  return homeDrawingOf(src) ?? guideDrawings.get(src) ?? barDrawingOf(src) ?? sideBarDrawingOf(src);
+  return (
+    homeDrawingOf(src) ??
+    guideDrawings.get(src) ??
+    barDrawingOf(src) ??
+    sideBarDrawingOf(src) ??
+    MAP_MANAGE_DRAWINGS[src]
+  );
 }
 
 /** How a picture fills its box: keeping its proportions (centred), or stretched to the box. */

@@ -68,6 +68,11 @@ export function SweeperMainScreenV2(props: ControlScreenProps): ReactNode {
   );
 }
 
+/** The map manage screen: saved maps, removal, replacement and floor type. */
+export function SweeperMapManageScreen(props: { deviceId: DeviceId }): ReactNode {
+  return <RobotPlaceholderPage screen="SweeperMapManageScreen" deviceId={props.deviceId} />;
+}
+
 /** The VSLAM robot's control screen. */
 export function SweeperVslamMainScreen(props: { deviceId: DeviceId }): ReactNode {
   return (

@@ -6,13 +6,16 @@ import { EditFurniture } from '../../../3D/edit_furniture.tsx';
 import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { openScreen } from '../../base/open_screen.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { EditType, JumpForbidPageFrom } from '../../map_manage/models/edit_type.ts';
+import { SweeperMapEditScreen } from '../../map_manage/screens/sweeper_map_edit_screen.tsx';
 import { SweeperDebugScreen } from './sweeper_debug_screen.tsx';
 import { SweeperMainScreenTest } from './sweeper_main_screen_test.tsx';
 
 /**
  * The entries to the map screens that the control screens' menus will hold, for a control
- * screen that is not built yet: the furniture editor, and while the host's debug switch is on
- * the two debug map screens (they take pasted map data and upload the robot's log).
+ * screen that is not built yet: the map edit screen as the mapping-finished sheet and the no-go
+ * button open it, the furniture editor, and while the host's debug switch is on the two debug
+ * map screens (they take pasted map data and upload the robot's log).
  */
 export function MapScreenOpeners(props: { deviceId: DeviceId }): ReactNode {
   const context = useBuildContext();
@@ -30,6 +33,28 @@ export function MapScreenOpeners(props: { deviceId: DeviceId }): ReactNode {
   );
   return (
     <div data-testid="map_screen_openers">
+      {entry(
+        'open_map_edit',
+        strings.editMap,
+        <SweeperMapEditScreen
+          deviceId={deviceId}
+          editType={EditType.None}
+          jumpFrom={JumpForbidPageFrom.Edit}
+          isCurrentMap
+          savedMapJson={null}
+        />,
+      )}
+      {entry(
+        'open_forbid_edit',
+        strings.setForbidArea,
+        <SweeperMapEditScreen
+          deviceId={deviceId}
+          editType={EditType.Forbid}
+          jumpFrom={JumpForbidPageFrom.Main}
+          isCurrentMap
+          savedMapJson={null}
+        />,
+      )}
       {entry('open_edit_furniture', strings.addFurniture, <EditFurniture deviceId={deviceId} />)}
       {SwitchSettingFlags.isDebug && (
         <>

@@ -1,0 +1,31 @@
+import { base64ToBytes } from '@mivo/sweeper_map';
+import { decodeJsonObject } from '../../domain/records/json_fields.ts';
+import { SweepAreaList } from '../../home/models/sweep_area_list.ts';
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** A room's name as a room list holds it (base64 of its UTF-8 bytes) in plain text; bad bytes fail. */
+export function decodeRoomName(name: string | null | undefined): string {
+  if (name === null || name === undefined || name === '') return '';
+  return utf8.decode(base64ToBytes(name));
+}
+
+/** The rooms of a room list text as id (text) and plain name; bad JSON or bad names fail. */
+export function roomNamesOf(roomList: string): [id: string, name: string][] {
+  const list = SweepAreaList.fromJson(decodeJsonObject(roomList));
+  return (list.value ?? []).flatMap((room) =>
+    room ? [[String(room.id), decodeRoomName(room.name)] as [string, string]] : [],
+  );
+}
+
+/**
+ * How the naming panel shows a room's name: `fallback` when there is none; a robot default
+ * such as "Room 3" (starting with "Room" or "房间", more than one part at single blanks) as the
+ * room word of the current language followed by its last part; otherwise the name itself.
+ */
+export function shownRoomName(name: string | null | undefined, room: string, fallback: string): string {
+  if (name === null || name === undefined || name === '') return fallback;
+  const parts = name.split(' ');
+  if ((name.startsWith('Room') || name.startsWith('房间')) && parts.length > 1) return room + parts.at(-1)!;
+  return name;
+}
