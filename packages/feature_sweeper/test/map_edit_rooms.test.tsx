@@ -155,7 +155,12 @@ describe('room editing against the robot', () => {
 
 describe('room names', () => {
   /** A cell inside each room of the house. */
-  const INSIDE: Record<string, [number, number]> = { '1': [20, 30], '2': [90, 40], '3': [20, 70], '4': [80, 70] };
+  const INSIDE: Record<string, [number, number]> = {
+    '1': [20, 30],
+    '2': [90, 40],
+    '3': [20, 70],
+    '4': [80, 70],
+  };
 
   /** A model in naming mode with the room `id` tapped on the view (none for ""). */
   async function naming(id: string): Promise<SweeperMapEditModel> {
