@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Drawing } from './sweeper_home_pictures.tsx';
 
 /** The map edit screen's pictures, named by their asset path; each is our own SVG drawing. */
 export enum MapManagePicture {
@@ -35,7 +36,7 @@ const RED = '#f25c54';
 const BLUE = '#4d8df6';
 
 /** A line drawing on the 24-unit grid. */
-const line = (body: ReactNode, color = INK): { viewBox: string; body: ReactNode } => ({
+const line = (body: ReactNode, color = INK): Drawing => ({
   viewBox: '0 0 24 24',
   body: (
     <g fill="none" stroke={color} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round">
@@ -45,7 +46,7 @@ const line = (body: ReactNode, color = INK): { viewBox: string; body: ReactNode 
 });
 
 /** The right column's round white button with a drawing on the 24-unit grid in its middle. */
-const face = (body: ReactNode): { viewBox: string; body: ReactNode } => ({
+const face = (body: ReactNode): Drawing => ({
   viewBox: '0 0 56 56',
   body: (
     <>
@@ -72,7 +73,7 @@ const hatch = (x: number, y: number, w: number, h: number, color: string) => (
   </>
 );
 
-export const MAP_MANAGE_DRAWINGS: Readonly<Record<string, { viewBox: string; body: ReactNode }>> = {
+export const MAP_MANAGE_DRAWINGS: Readonly<Record<string, Drawing>> = {
   [MapManagePicture.forbidSetting]: line(
     <>
       <circle cx="12" cy="12" r="8.5" stroke={RED} />
