@@ -258,3 +258,24 @@ async function modelOfScreen(): Promise<(method: string, args: unknown) => Promi
   const channel = new MethodChannel(`com.vekko.sweeper/mapView_${view}`, undefined, w.host.pair.host);
   return (method, args) => channel.invokeMethod(method, args);
 }
+
+describe('the openers on the second-generation control screen', () => {
+  it.each([
+    ['the mapping-finished sheet', 'open_map_edit', 'None'],
+    ['the no-go button', 'open_forbid_edit', 'Forbid'],
+  ])('%s opens the edit screen of the current map in mode %s', async (_n, button, editMode) => {
+    w = await editWorld();
+    const { MapScreenOpeners } = await import('../src/module/home/screens/map_screen_openers.tsx');
+    await step(() => openScreen(w.page.context, <MapScreenOpeners deviceId={w.world.id} />));
+    await tap(button);
+    await vi.waitFor(() => expect(mode()).toBe(editMode));
+    expect(shown('tool_rotate_map')).toBe(editMode === 'None');
+    // Leaving no-go editing opened from the control panel goes on to the map manage screen.
+    if (editMode === 'Forbid') {
+      await tap('sweeper_app_bar_back');
+      await vi.waitFor(() =>
+        expect(document.querySelector('[data-screen="SweeperMapManageScreen"]')).not.toBeNull(),
+      );
+    }
+  });
+});

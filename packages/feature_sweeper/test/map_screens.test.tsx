@@ -170,11 +170,21 @@ describe('the openers on the second-generation control screen', () => {
   afterEach(() => (SwitchSettingFlags.isDebug = false));
 
   it.each([
-    ['off: the furniture editor only', false, ['open_edit_furniture']],
+    [
+      'off: the map editing entries and the furniture editor',
+      false,
+      ['open_map_edit', 'open_forbid_edit', 'open_edit_furniture'],
+    ],
     [
       'on: the debug map screens too',
       true,
-      ['open_edit_furniture', 'open_debug_screen', 'open_map_test_screen'],
+      [
+        'open_map_edit',
+        'open_forbid_edit',
+        'open_edit_furniture',
+        'open_debug_screen',
+        'open_map_test_screen',
+      ],
     ],
   ])('the host’s debug switch %s', async (_name, debug, buttons) => {
     await robotPage();
