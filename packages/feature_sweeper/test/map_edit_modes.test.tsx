@@ -18,8 +18,9 @@ beforeEach(() => {
   DialogManager.resetForTests();
 });
 afterEach(() => {
-  w?.dispose();
+  // The views go first: their channels are removed over the messenger the host provides.
   cleanup();
+  w?.dispose();
   vi.restoreAllMocks();
 });
 

@@ -11,8 +11,9 @@ import { editWorld, type EditWorld } from './map_edit_world.tsx';
 let w: EditWorld;
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => {
-  w?.dispose();
+  // The views go first: their channels are removed over the messenger the host provides.
   cleanup();
+  w?.dispose();
   vi.restoreAllMocks();
 });
 

@@ -24,8 +24,9 @@ let w: EditWorld;
 let stat: RecordingStat;
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => {
-  w?.dispose();
+  // The views go first: their channels are removed over the messenger the host provides.
   cleanup();
+  w?.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -263,7 +264,7 @@ describe('the openers on the second-generation control screen', () => {
   it.each([
     ['the mapping-finished sheet', 'open_map_edit', 'None'],
     ['the no-go button', 'open_forbid_edit', 'Forbid'],
-  ])('%s opens the edit screen of the current map in mode %s', async (_n, button, editMode) => {
+  ])('%s (%s) opens the edit screen of the current map in mode %s', async (_n, button, editMode) => {
     w = await editWorld();
     const { MapScreenOpeners } = await import('../src/module/home/screens/map_screen_openers.tsx');
     await step(() => openScreen(w.page.context, <MapScreenOpeners deviceId={w.world.id} />));
