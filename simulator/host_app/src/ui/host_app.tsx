@@ -1,5 +1,7 @@
 import { startMivoSdk, type MivoSdkHandle } from '@mivo/mivo_sdk';
 import { WebViewNetwork, type FileSystem } from '@mivo/platform';
+import { ToastUtil } from '@mivo/ui_common';
+import { DomToastService } from '@mivo/ui_common/browser';
 import { LocalStoragePreferenceBackend } from '@mivo/platform/browser';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '@mivo/platform';
@@ -53,6 +55,8 @@ export function HostApp(props: HostAppProps): ReactNode {
     services.attach(bridge.pair.host);
     bridge.communicatorHandler = (call) => services.answerCommunicator(call);
     WebViewNetwork.setResolver(webAddressMap(props.origin));
+    // The phone's toasts, centred over the phone.
+    ToastUtil.setService(new DomToastService(() => phone.current ?? document.body));
     return services;
   });
   const [devices, setDevices] = useState<{ list: readonly HostDevice[]; fromCloud: boolean }>({

@@ -1,0 +1,271 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import { OUTSIDE_SHOP_URL, cloudDevices, messageBook, robotWorld, type CloudDevice } from '@mivo/cloud';
+import { openDemo, selectDevice, type Demo } from './harness.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+const phone = (page: Page) => page.getByTestId('module-root');
+/** A picture of the phone once the pages have stopped sliding. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(
+      () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(0);
+  await phone(page).screenshot({ path: path.join(artifacts, `settings_${name}.png`) });
+}
+const P = RobotProductKeys;
+
+let demo: Demo;
+let page: Page;
+const device = (productKey: string): CloudDevice => cloudDevices(demo.cloud.state).firstOf(productKey)!;
+const value = (productKey: string, id: string) => device(productKey).model.value(id);
+/** The row of the screen on top. */
+const top = () => page.locator('[data-route]').last();
+const row = (name: string) => top().locator(`[data-row="${name}"]`).first();
+const rowSwitch = (name: string) => row(name).locator('[role="switch"]');
+/** Every toast shown since the page was loaded, in order. */
+const toasts = () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+/** The last toast shown, or null. */
+const toastText = async () => (await toasts()).at(-1) ?? null;
+/** Polls with room for the busy machine. */
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 15_000 });
+
+async function back(): Promise<void> {
+  // The robot's app bar or the kit's (the web pages take the kit's).
+  await top().locator('[data-testid="sweeper_app_bar_back"], [data-testid="app_bar_back"]').first().click();
+}
+
+/** Opens the settings home of a robot: by the host's settings command, or from its control screen. */
+async function openHome(productKey: string, how: 'route' | 'control'): Promise<void> {
+  await selectDevice(page, (_t, pk) => pk === productKey);
+  if (how === 'route') {
+    await page.getByTestId('start-setting-screen').click();
+  } else {
+    await page.getByTestId('start-control-screen').click();
+    await top().getByTestId('placeholder-open-settings').click();
+  }
+  await top().locator('[data-row="reconnect"]').waitFor();
+}
+
+/** A fresh start of the page: the module on its first page, the toasts recorded. */
+async function home(): Promise<void> {
+  await page.reload();
+  await ready();
+}
+
+async function ready(): Promise<void> {
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.dataset['testid'] === 'toast')
+            seen.push(node.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  demo = await openDemo('/');
+  page = demo.page;
+  robotWorld(demo.cloud.state).manual = true;
+  await ready();
+});
+afterAll(() => demo?.close());
+
+describe('first-generation settings homes', () => {
+  it('Nv9: switches, child lock and dust collection reach the robot', async () => {
+    await openHome(P.nv9, 'control');
+    await row('dustCollection').waitFor();
+    await shot(page, 'nv9_home');
+    const rows = await top()
+      .locator('[data-row]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        'noDisturb',
+        'antiCollision',
+        'autoBoost',
+        'volume',
+        'dustCollection',
+        'childLock',
+        'backLight',
+        'unitOfArea',
+        'restart',
+      ]),
+    );
+    expect(rows).not.toContain('mute');
+    expect(rows).not.toContain('help');
+    const light = value(P.nv9, 'ButtonBacklight');
+    await rowSwitch('backLight').click();
+    await poll(() => value(P.nv9, 'ButtonBacklight')).toBe(!light);
+    await poll(toastText).toBe('设置成功');
+    await rowSwitch('childLock').click();
+    await poll(() => value(P.nv9, 'ChildLock')).toBe(true);
+    await row('dustCollection').click();
+    await top().getByTestId('dust_mode_2').click();
+    await poll(() => value(P.nv9, 'DustCollectionSetting')).toBe(2);
+    await expect(top().getByTestId('dust_mode_2').getAttribute('data-selected')).resolves.toBe('true');
+    await shot(page, 'nv9_dust_collection');
+    await home();
+  });
+
+  it('Tz6 Plus: the area unit goes to the native map side, restart tells the robot answer', async () => {
+    await openHome(P.tz6Plus, 'control');
+    await row('help').waitFor();
+    await row('unitOfArea').click();
+    await page.getByTestId('area_unit_option_1').click();
+    await poll(() => row('unitOfArea').textContent()).toContain('平方英尺');
+    const unitCall = page.locator('[data-testid="channel-log-entry"][data-title="setAreaDisplayUnit"]');
+    await unitCall.first().waitFor();
+    expect(await unitCall.first().textContent()).toContain('"unitType":1');
+    await shot(page, 'tz6plus_home');
+    await row('restart').click();
+    await shot(page, 'tz6plus_restart_dialog');
+    await page.getByText('确定', { exact: true }).last().click();
+    await poll(toastText).toBe('重启指令发送成功');
+    const sim = robotWorld(demo.cloud.state).robotOf(P.tz6Plus)!;
+    sim.startCleaning(1);
+    await row('restart').click();
+    await page.getByText('确定', { exact: true }).last().click();
+    await poll(toastText).toBe('操作失败');
+    sim.stop();
+    await home();
+  });
+
+  it('Tz8: its advanced and carpet groups; turning fall prevention off asks first', async () => {
+    await openHome(P.tz8, 'route');
+    await row('carpetAutoRecognize').waitFor();
+    const rows = await top()
+      .locator('[data-row]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
+    expect(rows).not.toContain('dustCollection');
+    expect(rows).not.toContain('childLock');
+    await shot(page, 'tz8_home');
+    expect(value(P.tz8, 'AvoidFallingDown')).toBe(true);
+    await poll(() => rowSwitch('avoidFallingDown').getAttribute('aria-checked')).toBe('true');
+    await rowSwitch('avoidFallingDown').click();
+    await page.getByText('确认关闭').waitFor();
+    await shot(page, 'tz8_fall_prevention_dialog');
+    await page.getByText('确认关闭').click();
+    await poll(() => value(P.tz8, 'AvoidFallingDown')).toBe(false);
+    await home();
+  });
+
+  it('Lm5: only break clean and mute in the function group', async () => {
+    await openHome(P.lm5, 'control');
+    await row('mute').waitFor();
+    const rows = await top()
+      .locator('[data-row]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
+    expect(rows.slice(0, rows.indexOf('generalHeader'))).toEqual(['functionHeader', 'breakClean', 'mute']);
+    await rowSwitch('mute').click();
+    await poll(() => value(P.lm5, 'Mute')).toBe(true);
+    await shot(page, 'lm5_home');
+    await home();
+  });
+});
+
+describe('second-generation settings home', () => {
+  it('Nv4: card, summaries, find robot, rename, copy and intelligent cleaning', async () => {
+    const nv4 = device(P.nv4);
+    messageBook(demo.cloud.state).addCleanRecord(nv4, 25, 1500);
+    await openHome(P.nv4, 'route');
+    await row('deviceCard').waitFor();
+    await poll(() => row('cleanReport').textContent()).toMatch(/\d\d月\d\d日 \d+(m²|ft²)$/);
+    await shot(page, 'nv4_home');
+    await top().getByTestId('find_robot_button').click();
+    await top().getByTestId('find_robot_overlay').waitFor();
+    await shot(page, 'nv4_find_robot');
+    await top().getByTestId('find_robot_overlay').waitFor({ state: 'detached', timeout: 8000 });
+
+    await row('deviceCard').click();
+    await top().locator('[data-row="sn"]').waitFor();
+    await top().locator('[data-row="mac"]').waitFor();
+    await top().getByTestId('sweeper_setting_item_copy').first().click();
+    await poll(() => page.getByTestId('host-clipboard').textContent()).toBe(nv4.deviceName);
+    await row('name').click();
+    const field = page.getByTestId('device_rename_field');
+    await field.fill('客厅的拖地机');
+    await shot(page, 'nv4_rename_dialog');
+    await page.getByTestId('device_rename_confirm').click();
+    await poll(() => nv4.title).toBe('客厅的拖地机');
+    await shot(page, 'nv4_device_information');
+    await back();
+    await poll(() => row('deviceCard').textContent()).toContain('客厅的拖地机');
+
+    await row('intelligentCleaning').click();
+    await top().locator('[data-row="fallPrevention"]').waitFor();
+    await shot(page, 'nv4_intelligent_cleaning');
+    await rowSwitch('carpetSensor').click();
+    await poll(() => value(P.nv4, 'CarpetSensorSwitch')).toBe(true);
+    await back();
+    await home();
+  });
+
+  it('Gd3: intelligent cleaning below the firmware version shows fewer collisions only', async () => {
+    await openHome(P.gd3, 'route');
+    await row('intelligentCleaning').click();
+    await top().locator('[data-row="antiCollision"]').waitFor();
+    await page.waitForTimeout(500);
+    expect(await top().locator('[data-row="carpetSensor"]').count()).toBe(0);
+    await shot(page, 'gd3_intelligent_cleaning');
+    await home();
+  });
+
+  it('Nv4: the consumables page shows four lives, a reset refills one, an outside link goes to the host', async () => {
+    const sim = robotWorld(demo.cloud.state).robotOf(P.nv4)!;
+    sim.report('FilterLifeTime', '40');
+    await openHome(P.nv4, 'route');
+    await row('partsBuy').click();
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await frame.locator('[data-part="sensors"]').waitFor({ timeout: 15_000 });
+    expect(await frame.locator('[data-part]').count()).toBe(4);
+    expect(await frame.locator('[data-part="filter"]').getAttribute('data-life')).toBe('40');
+    await poll(() => top().getByTestId('sweeper_app_bar_title').textContent()).toBe('配件寿命');
+    await shot(page, 'nv4_consumables');
+    await frame.locator('[data-reset="filter"]').click();
+    await poll(() => frame.locator('[data-part="filter"]').getAttribute('data-life')).toBe('100');
+    await poll(toastText).toBe('复位成功');
+    await frame.locator('#shop').click();
+    await poll(() => page.getByTestId('host-native-web-page').textContent()).toBe(OUTSIDE_SHOP_URL);
+    expect(await frame.locator('[data-part]').count()).toBe(4);
+    await back();
+    await row('baseStation').click();
+    await page.frameLocator('[data-testid="web-view-frame"]').locator('h1').waitFor();
+    await shot(page, 'nv4_base_station_page');
+    await back();
+    await home();
+  });
+
+  it('Bq40: remote control instead of the guide pages; unbinding returns to the root', async () => {
+    await openHome(P.bq40, 'route');
+    const rows = await top()
+      .locator('[data-row]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
+    expect(rows).toContain('remoteControl');
+    expect(rows).not.toContain('maintenance');
+    expect(rows).not.toContain('sweepDragLinkage');
+    await row('unbind').locator('[data-testid="sweeper_device_unbind_item"]').waitFor();
+    await shot(page, 'bq40_home');
+    await row('unbind').locator('button').click();
+    await page.getByText('确定', { exact: true }).last().click();
+    await poll(() => page.locator('[data-route]').count()).toBe(1);
+    const bound = cloudDevices(demo.cloud.state)
+      .bindingsOf('100001')
+      .some((b) => b.device.productKey === P.bq40);
+    expect(bound).toBe(false);
+    expect(demo.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+});
