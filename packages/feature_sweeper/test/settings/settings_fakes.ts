@@ -1,13 +1,12 @@
+import type { CacheStrategy, DeviceId } from '@mivo/domain_common';
 import {
   AppConfigUseCase,
   AppTarget,
-  CacheStrategy,
   DebugSettingsPrefUseCase,
   Device,
   DeviceCapabilitiesRepositoryImpl,
   DeviceCapabilityUseCase,
   DeviceConnectUseCase,
-  DeviceId,
   DeviceInfo,
   DeviceProduct,
   DeviceRole,
@@ -25,12 +24,12 @@ import {
 import { PlatformInfo, locator, type Token } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { vi } from 'vitest';
+import type { SweeperTimingCleanInfo } from '../../src/index.ts';
 import {
   MapManageUseCase,
   SweeperAboutWifiInfo,
   SweeperAnalysisUseCase,
   SweeperPageManager,
-  SweeperTimingCleanInfo,
   SweeperUseCase,
 } from '../../src/index.ts';
 
