@@ -30,6 +30,11 @@ const value = (productKey: string, id: string) => device(productKey).model.value
 /** The row of the screen on top. */
 const top = () => page.locator('[data-route]').last();
 const row = (name: string) => top().locator(`[data-row="${name}"]`).first();
+/** The names of the rows of the screen on top, in order. */
+const rowsOnTop = () =>
+  top()
+    .locator('[data-row]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
 const rowSwitch = (name: string) => row(name).locator('[role="switch"]');
 /** Every toast shown since the page was loaded, in order. */
 const toasts = () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
@@ -89,9 +94,7 @@ describe('first-generation settings homes', () => {
     await openHome(P.nv9, 'control');
     await row('dustCollection').waitFor();
     await shot(page, 'nv9_home');
-    const rows = await top()
-      .locator('[data-row]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
+    const rows = await rowsOnTop();
     expect(rows).toEqual(
       expect.arrayContaining([
         'noDisturb',
@@ -147,9 +150,7 @@ describe('first-generation settings homes', () => {
   it('Tz8: its advanced and carpet groups; turning fall prevention off asks first', async () => {
     await openHome(P.tz8, 'route');
     await row('carpetAutoRecognize').waitFor();
-    const rows = await top()
-      .locator('[data-row]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
+    const rows = await rowsOnTop();
     expect(rows).not.toContain('dustCollection');
     expect(rows).not.toContain('childLock');
     await shot(page, 'tz8_home');
@@ -166,9 +167,7 @@ describe('first-generation settings homes', () => {
   it('Lm5: only break clean and mute in the function group', async () => {
     await openHome(P.lm5, 'control');
     await row('mute').waitFor();
-    const rows = await top()
-      .locator('[data-row]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
+    const rows = await rowsOnTop();
     expect(rows.slice(0, rows.indexOf('generalHeader'))).toEqual(['functionHeader', 'breakClean', 'mute']);
     await rowSwitch('mute').click();
     await poll(() => value(P.lm5, 'Mute')).toBe(true);
@@ -251,9 +250,7 @@ describe('second-generation settings home', () => {
 
   it('Bq40: remote control instead of the guide pages; unbinding returns to the root', async () => {
     await openHome(P.bq40, 'route');
-    const rows = await top()
-      .locator('[data-row]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
+    const rows = await rowsOnTop();
     expect(rows).toContain('remoteControl');
     expect(rows).not.toContain('maintenance');
     expect(rows).not.toContain('sweepDragLinkage');

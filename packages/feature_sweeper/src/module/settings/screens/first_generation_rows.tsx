@@ -43,11 +43,12 @@ export function Gated(props: { show: boolean; name: string; children: ReactNode 
   return props.show ? <HomeRow name={props.name}>{props.children}</HomeRow> : null;
 }
 
-/** Rows shared by both first-generation homes (do-not-disturb, volume, area unit), by capability. */
-export function SharedFunctionRows(props: {
-  model: SweeperSettingModel;
-  part: 'noDisturb' | 'volume' | 'unitOfArea';
-}) {
+/** The function rows both first-generation homes show, each by its capability. */
+export type SharedRow =
+  'noDisturb' | 'breakClean' | 'antiCollision' | 'volume' | 'mute' | 'backLight' | 'unitOfArea';
+
+/** A function row of both first-generation homes, shown by its capability. */
+export function SharedFunctionRows(props: { model: SweeperSettingModel; part: SharedRow }) {
   const { model } = props;
   const context = useBuildContext();
   const strings = sweeperStringsOf(useLocalizations());
@@ -69,6 +70,55 @@ export function SharedFunctionRows(props: {
                 ),
               ),
             strings.setSweeperNoDisturbTime,
+          )}
+          <RowDivider />
+        </Gated>
+      );
+    case 'breakClean':
+      return (
+        <Gated show={can('breakClean')} name="breakClean">
+          {SweeperSettingItem.switcher(
+            context,
+            (v) => void model.setBreakCleanSwitch(v),
+            strings.breakCleanTxt,
+            model.breakClean,
+          )}
+          <RowDivider />
+        </Gated>
+      );
+    case 'antiCollision':
+      return (
+        <Gated show={can('antiCollision')} name="antiCollision">
+          {SweeperSettingItem.switcher(
+            context,
+            (v) => void model.setCollisionProtectionSwitch(v),
+            strings.antiCollision,
+            model.collisionProtection,
+            { subTitle: strings.antiCollisionSubDetail },
+          )}
+          <RowDivider />
+        </Gated>
+      );
+    case 'mute':
+      return (
+        <Gated show={can('mute')} name="mute">
+          {SweeperSettingItem.switcher(
+            context,
+            (v) => void model.setMuteSwitch(v),
+            strings.setSweeperMute,
+            model.mute,
+          )}
+          <RowDivider />
+        </Gated>
+      );
+    case 'backLight':
+      return (
+        <Gated show={can('backLight')} name="backLight">
+          {SweeperSettingItem.switcher(
+            context,
+            (v) => void model.setButtonBackLightSwitch(v),
+            strings.setSweeperKeyLight,
+            model.buttonBackLight,
           )}
           <RowDivider />
         </Gated>

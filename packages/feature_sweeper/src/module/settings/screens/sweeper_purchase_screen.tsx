@@ -17,6 +17,7 @@ import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { queryOf } from '../../utils/sweeper_config.ts';
 import { SweeperWebHosts } from '../../utils/sweeper_web_hosts.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { CentredLayer } from '../components/centred_layer.tsx';
 import { SweeperLanguageChange } from '../components/sweeper_language_change.ts';
 import { PageState } from '../models/page_state.ts';
 import {
@@ -234,19 +235,9 @@ export function SweeperPurchaseWidget(props: SweeperPurchaseWidgetProps): ReactN
             />
           )}
           {model.pageState === PageState.loading && (
-            <div
-              data-testid="parts_loading_cover"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                background: '#ffffff',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <CentredLayer testId="parts_loading_cover" style={{ background: '#ffffff' }}>
               <LoadingAnim width={100} height={100} />
-            </div>
+            </CentredLayer>
           )}
         </div>
       </div>

@@ -31,25 +31,8 @@ function FirstGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
     <SettingsPage testId="SweeperSettingScreen">
       <GroupHeader name="functionHeader" title={deviceCommonStringsOf(scope).function_setting} />
       <SharedFunctionRows model={model} part="noDisturb" />
-      <Gated show={can('breakClean')} name="breakClean">
-        {SweeperSettingItem.switcher(
-          context,
-          (v) => void model.setBreakCleanSwitch(v),
-          strings.breakCleanTxt,
-          model.breakClean,
-        )}
-        <RowDivider />
-      </Gated>
-      <Gated show={can('antiCollision')} name="antiCollision">
-        {SweeperSettingItem.switcher(
-          context,
-          (v) => void model.setCollisionProtectionSwitch(v),
-          strings.antiCollision,
-          model.collisionProtection,
-          { subTitle: strings.antiCollisionSubDetail },
-        )}
-        <RowDivider />
-      </Gated>
+      <SharedFunctionRows model={model} part="breakClean" />
+      <SharedFunctionRows model={model} part="antiCollision" />
       <Gated show={can('increaseSuctionPower')} name="autoBoost">
         {SweeperSettingItem.switcher(
           context,
@@ -61,15 +44,7 @@ function FirstGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
         <Gap height={10} />
       </Gated>
       <SharedFunctionRows model={model} part="volume" />
-      <Gated show={can('mute')} name="mute">
-        {SweeperSettingItem.switcher(
-          context,
-          (v) => void model.setMuteSwitch(v),
-          strings.setSweeperMute,
-          model.mute,
-        )}
-        <RowDivider />
-      </Gated>
+      <SharedFunctionRows model={model} part="mute" />
       <Gated show={nv9Family} name="dustCollection">
         {SweeperSettingItem.arrow(
           context,
@@ -90,15 +65,7 @@ function FirstGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
         )}
         <RowDivider />
       </Gated>
-      <Gated show={can('backLight')} name="backLight">
-        {SweeperSettingItem.switcher(
-          context,
-          (v) => void model.setButtonBackLightSwitch(v),
-          strings.setSweeperKeyLight,
-          model.buttonBackLight,
-        )}
-        <RowDivider />
-      </Gated>
+      <SharedFunctionRows model={model} part="backLight" />
       <SharedFunctionRows model={model} part="unitOfArea" />
       <GeneralRows model={model} deviceId={deviceId} restart="mini" />
     </SettingsPage>

@@ -8,7 +8,7 @@ import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
 import { SweeperSettingModel } from '../models/sweeper_setting_model.ts';
 import { useViewContext } from '../models/view_context.ts';
 import { deviceCommonStringsOf } from '../stand_ins/common_device_rows.tsx';
-import { GeneralRows, Gated, SharedFunctionRows, useCapabilities } from './first_generation_rows.tsx';
+import { GeneralRows, SharedFunctionRows } from './first_generation_rows.tsx';
 import { Gap, GroupHeader, HomeRow, RowDivider, SettingsPage } from './setting_home_parts.tsx';
 
 function Tz8Home({ deviceId }: { deviceId: DeviceId }): ReactNode {
@@ -16,7 +16,6 @@ function Tz8Home({ deviceId }: { deviceId: DeviceId }): ReactNode {
   const context = useBuildContext();
   const scope = useLocalizations();
   const strings = sweeperStringsOf(scope);
-  const can = useCapabilities(model);
   const option = (
     name: string,
     title: string,
@@ -34,44 +33,11 @@ function Tz8Home({ deviceId }: { deviceId: DeviceId }): ReactNode {
     <SettingsPage testId="SweeperSettingScreenTz8">
       <GroupHeader name="functionHeader" title={deviceCommonStringsOf(scope).function_setting} />
       <SharedFunctionRows model={model} part="noDisturb" />
-      <Gated show={can('breakClean')} name="breakClean">
-        {SweeperSettingItem.switcher(
-          context,
-          (v) => void model.setBreakCleanSwitch(v),
-          strings.breakCleanTxt,
-          model.breakClean,
-        )}
-        <RowDivider />
-      </Gated>
-      <Gated show={can('antiCollision')} name="antiCollision">
-        {SweeperSettingItem.switcher(
-          context,
-          (v) => void model.setCollisionProtectionSwitch(v),
-          strings.antiCollision,
-          model.collisionProtection,
-          { subTitle: strings.antiCollisionSubDetail },
-        )}
-        <RowDivider />
-      </Gated>
+      <SharedFunctionRows model={model} part="breakClean" />
+      <SharedFunctionRows model={model} part="antiCollision" />
       <SharedFunctionRows model={model} part="volume" />
-      <Gated show={can('mute')} name="mute">
-        {SweeperSettingItem.switcher(
-          context,
-          (v) => void model.setMuteSwitch(v),
-          strings.setSweeperMute,
-          model.mute,
-        )}
-        <RowDivider />
-      </Gated>
-      <Gated show={can('backLight')} name="backLight">
-        {SweeperSettingItem.switcher(
-          context,
-          (v) => void model.setButtonBackLightSwitch(v),
-          strings.setSweeperKeyLight,
-          model.buttonBackLight,
-        )}
-        <RowDivider />
-      </Gated>
+      <SharedFunctionRows model={model} part="mute" />
+      <SharedFunctionRows model={model} part="backLight" />
       <SharedFunctionRows model={model} part="unitOfArea" />
       <Gap height={10} />
       <GroupHeader name="advancedHeader" title={strings.sweeperAdvancedSetting} />

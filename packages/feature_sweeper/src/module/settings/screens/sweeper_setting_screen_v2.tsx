@@ -26,6 +26,7 @@ import { SweeperWebHosts } from '../../utils/sweeper_web_hosts.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { SettingsPicture, SettingsPictureAsset } from '../assets/settings_pictures.tsx';
+import { CentredLayer } from '../components/centred_layer.tsx';
 import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
 import { SweeperSettingModelV2, type SettingsV2Screens } from '../models/sweeper_setting_model_v2.ts';
 import { useViewContext } from '../models/view_context.ts';
@@ -77,17 +78,7 @@ const SCREENS: SettingsV2Screens = {
 /** The find-robot overlay: a dark rounded box with the looping animation, over the whole screen. */
 function FindRobotOverlay(): ReactNode {
   return (
-    <div
-      data-testid="find_robot_overlay"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 5,
-      }}
-    >
+    <CentredLayer testId="find_robot_overlay" style={{ zIndex: 5 }}>
       <div
         style={{
           width: 170,
@@ -101,7 +92,7 @@ function FindRobotOverlay(): ReactNode {
       >
         <SettingsPicture src={SettingsPictureAsset.findRobot} width={120} height={80} />
       </div>
-    </div>
+    </CentredLayer>
   );
 }
 

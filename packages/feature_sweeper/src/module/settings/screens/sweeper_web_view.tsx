@@ -3,6 +3,7 @@ import { cssColor, useIotThemeOptions } from '@mivo/res_common';
 import { LoadingAnim, StatusAppBar, useStrings } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
+import { CentredLayer } from '../components/centred_layer.tsx';
 import { PageState } from '../models/page_state.ts';
 import { SweeperWebViewModel, parseWebAddress } from '../models/sweeper_web_view_model.ts';
 import { RobotWebView } from '../web_view/robot_web_view.tsx';
@@ -57,17 +58,9 @@ function WebPage(props: { title?: string | null }): ReactNode {
           </div>
           {failed && <FailedLayer onTap={() => void model.reload()} />}
           {model.pageState === PageState.loading && (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <CentredLayer>
               <LoadingAnim width={100} height={100} />
-            </div>
+            </CentredLayer>
           )}
         </div>
       </div>
@@ -78,22 +71,9 @@ function WebPage(props: { title?: string | null }): ReactNode {
 function FailedLayer(props: { onTap: () => void }): ReactNode {
   const strings = useStrings();
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={props.onTap}
-      data-testid="web_failed"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#ffffff',
-      }}
-    >
+    <CentredLayer testId="web_failed" onTap={props.onTap} style={{ background: '#ffffff' }}>
       {strings.common_loading_failed}
-    </div>
+    </CentredLayer>
   );
 }
 
