@@ -4,12 +4,15 @@ import { createRoot } from 'react-dom/client';
 import { HostBridge } from './host/host_bridge.ts';
 import { hostRegion } from './host/host_config.ts';
 import { pageOptions } from './host/page_options.ts';
+import { installStorageNetwork } from './host/storage_network.ts';
 import { HostApp } from './ui/host_app.tsx';
 
 // The host app stand-in: the module in a phone-sized frame, the host's controls, the channel log.
 // "?manual" leaves `initialize` to the panel; "?pk=…&dn=…" opens that device's control screen as
 // soon as the module says "onInitialize".
 const options = pageOptions(location.search);
+// The module's uploads reach the stand-in's object storage as a phone's network would reach the storage.
+installStorageNetwork(location.origin);
 const bridge = new HostBridge({
   cloudOrigin: location.origin,
   region: hostRegion(location.host),

@@ -4,6 +4,7 @@ import { queryValue, type CloudRequest } from '../request.ts';
 import type { RawReply, Router } from '../router.ts';
 import { objectStorage } from '../robots/object_storage.ts';
 import type { CloudState } from '../state.ts';
+import { STORAGE_DOMAIN, storageHostOf } from '../storage_hosts.ts';
 
 /** The object storages the stand-in plays: S3 signed with Signature Version 4, OSS with its header. */
 export type UploadProvider = 'aws' | 'oss';
@@ -58,8 +59,8 @@ export function uploadStore(state: CloudState): UploadStore {
       provider: 'aws',
       putStatus: 200,
       buckets: {
-        aws: { bucket: 'mivo-robot-areas', endpoint: 's3.eu-central-1.storage.mivo.example' },
-        oss: { bucket: 'mivo-robot-areas', endpoint: 'oss-cn-hangzhou.storage.mivo.example' },
+        aws: { bucket: 'mivo-robot-areas', endpoint: `s3.eu-central-1.${STORAGE_DOMAIN}` },
+        oss: { bucket: 'mivo-robot-areas', endpoint: `oss-cn-hangzhou.${STORAGE_DOMAIN}` },
       },
       slots: [],
       objects: new Map(),
@@ -90,19 +91,50 @@ function safeEqual(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-function refuse(store: UploadStore, status: number, code: string, reason: string): RawReply {
+function refuse(
+  store: UploadStore,
+  status: number,
+  code: string,
+  reason: string,
+  headers: Record<string, string> = {},
+): RawReply {
   store.refusals.push(`${code}: ${reason}`);
   return {
     status,
-    headers: { 'content-type': 'application/xml' },
+    headers: { ...headers, 'content-type': 'application/xml' },
     body: `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${reason}</Message></Error>`,
   };
 }
 
-/** The request's host without a port; the slot's own host when the request names none (HTTP/2). */
+/**
+ * The storage host the request is for, without a port (a browser's loopback alias of it counts as
+ * the host itself); the slot's own host when the request names none (HTTP/2).
+ */
 function hostOf(req: CloudRequest, slot: UploadSlot): string {
   const host = req.headers['host'];
-  return host === undefined ? `${slot.bucket}.${slot.endpoint}` : host.replace(/:\d+$/, '');
+  return host === undefined ? `${slot.bucket}.${slot.endpoint}` : storageHostOf(host);
+}
+
+/** A page on another origin (the demo page in a browser) may send the PUT and read its answer. */
+function crossOrigin(req: CloudRequest): Record<string, string> {
+  const origin = req.headers['origin'];
+  return origin === undefined ? {} : { 'access-control-allow-origin': origin, vary: 'origin' };
+}
+
+/** The browser's preflight of a PUT: the method and the signing headers it may send. */
+function preflight(req: CloudRequest): RawReply {
+  return {
+    status: 204,
+    headers: {
+      ...crossOrigin(req),
+      'access-control-allow-methods': 'PUT',
+      'access-control-allow-headers':
+        req.headers['access-control-request-headers'] ??
+        'authorization, content-type, x-amz-content-sha256, x-amz-date, x-amz-security-token',
+      'access-control-max-age': '600',
+    },
+    body: '',
+  };
 }
 
 function verifyAws(req: CloudRequest, slot: UploadSlot, now: number): string | undefined {
@@ -182,15 +214,18 @@ function putHandler(state: CloudState, slot: UploadSlot) {
   return (req: CloudRequest): RawReply => {
     const store = uploadStore(state);
     const now = Date.now();
-    if (req.method !== 'PUT') return refuse(store, 405, 'MethodNotAllowed', req.method);
+    const cors = crossOrigin(req);
+    const refused = (status: number, code: string, reason: string) =>
+      refuse(store, status, code, reason, cors);
+    if (req.method !== 'PUT') return refused(405, 'MethodNotAllowed', req.method);
     if (hostOf(req, slot) !== `${slot.bucket}.${slot.endpoint}`)
-      return refuse(store, 400, 'InvalidHost', 'wrong host');
-    if (now > slot.expiresAt) return refuse(store, 403, 'ExpiredToken', 'the credentials have expired');
+      return refused(400, 'InvalidHost', 'wrong host');
+    if (now > slot.expiresAt) return refused(403, 'ExpiredToken', 'the credentials have expired');
     const problem = slot.provider === 'aws' ? verifyAws(req, slot, now) : verifyOss(req, slot, now);
-    if (problem !== undefined) return refuse(store, 403, 'AccessDenied', problem);
+    if (problem !== undefined) return refused(403, 'AccessDenied', problem);
     const length = req.headers['content-length'];
     if (length !== undefined && Number(length) !== req.body.length)
-      return refuse(store, 400, 'IncompleteBody', 'the body is shorter than Content-Length');
+      return refused(400, 'IncompleteBody', 'the body is shorter than Content-Length');
     store.objects.set(`${slot.bucket}/${slot.key}`, {
       provider: slot.provider,
       bucket: slot.bucket,
@@ -204,7 +239,7 @@ function putHandler(state: CloudState, slot: UploadSlot) {
       Buffer.from(req.body),
       req.headers['content-type'] ?? 'application/octet-stream',
     );
-    return { status: store.putStatus, body: '' };
+    return { status: store.putStatus, headers: cors, body: '' };
   };
 }
 
@@ -240,6 +275,7 @@ export function registerUploadRoutes(router: Router, state: CloudState): void {
     };
     store.slots.push(slot);
     router.add('PUT', `/${encodeURIComponent(key)}`, putHandler(state, slot), { raw: true });
+    router.add('OPTIONS', `/${encodeURIComponent(key)}`, preflight, { raw: true });
     return {
       upload_info: {
         bucket,
