@@ -48,7 +48,7 @@ async function loaded(id: DeviceId): Promise<SweeperSettingModel> {
   model.addListener(() => notified++);
   // The device, the properties, the unit, the developer flag and the child lock each notify once.
   await until(
-    () => notified >= 4 && model.unitText !== undefined && model.capabilityModel.capabilities.size > 0,
+    () => notified >= 4 && model.unitText !== undefined && model.capabilityModel.features.size > 0,
   );
   await report;
   toasts.length = 0;

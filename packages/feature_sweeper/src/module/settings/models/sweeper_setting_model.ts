@@ -18,7 +18,7 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { RefreshPropertyEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
-import { DeviceCapabilityModel } from '../stand_ins/device_capability_model.ts';
+import { DeviceCapabilityModel } from '../../../models/sweeper_feature_model.ts';
 import type { ViewContext } from './view_context.ts';
 
 type BoolField =

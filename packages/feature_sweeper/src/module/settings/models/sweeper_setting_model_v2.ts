@@ -30,7 +30,7 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { PropertyInfo } from '../../home/models/property_info.ts';
 import { WorkingStatus } from '../../home/models/working_status.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { DeviceCapabilityModel } from '../stand_ins/device_capability_model.ts';
+import { DeviceCapabilityModel } from '../../../models/sweeper_feature_model.ts';
 import type { SweeperCleanRecordListModel } from '../stand_ins/clean_record_stand_ins.ts';
 import * as summary from './clean_summary.ts';
 import type { ViewContext } from './view_context.ts';
