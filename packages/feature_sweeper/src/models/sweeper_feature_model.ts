@@ -4,7 +4,9 @@ import {
   type DeviceCapability,
   type DeviceId,
 } from '@mivo/domain_common';
-import { ChangeNotifier, locator } from '@mivo/platform';
+import { ChangeNotifier, Logger, locator } from '@mivo/platform';
+
+const log = Logger.get('DeviceCapabilityModel');
 
 /**
  * The capability set of one robot for its settings screens, read once from the product's
@@ -16,8 +18,10 @@ export class DeviceCapabilityModel extends ChangeNotifier {
 
   constructor(readonly deviceId: DeviceId) {
     super();
-    // A failed read ends in the module's guarded zone; the set stays empty.
-    void this.getSweeperFeatrues();
+    // A failed read is logged; the set stays empty and the guarded rows stay hidden.
+    this.getSweeperFeatrues().catch((error: unknown) =>
+      log.warning(`capabilities of ${deviceId.toString()}: ${String(error)}`),
+    );
   }
 
   async getSweeperFeatrues(): Promise<void> {

@@ -56,4 +56,23 @@ describe('the capability model of the settings screens', () => {
     await settle();
     expect(model.features.size).toBe(0);
   });
+
+  it('a failed read leaves the set empty and is not left unhandled', async () => {
+    const failing = {
+      getFeatures: () => Promise.reject(new Error('table unreachable')),
+    } as unknown as DeviceCapabilityRepository;
+    locator.reset();
+    locator.registerSingleton(DeviceCapabilityUseCase, new DeviceCapabilityUseCase(failing));
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const model = new DeviceCapabilityModel(new DeviceId(RobotProductKeys.tz8, 'r1'));
+      await settle();
+      await settle();
+      expect([model.features.size, unhandled]).toEqual([0, []]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
 });
