@@ -11,6 +11,8 @@ const DAY = 86_400;
 export const SEED_ROBOT_FIRMWARE: Readonly<Record<string, string>> = {
   [RobotProductKeys.nv4]: '2.1.32382',
   [RobotProductKeys.bq40]: '2.2.10',
+  // Nine digits once the dots are removed: new enough for the floor-type row of the map manager.
+  [RobotProductKeys.gd3]: '3.0.2.100001',
 };
 
 /**
@@ -35,7 +37,7 @@ export function seedDevices(devices: CloudDevices): void {
       extend: { sn: `SN${productKey.slice(0, 8).toUpperCase()}` },
     });
     // Firmware either side of the version from which the intelligent-cleaning screen offers
-    // carpet and fall settings ("2.1.32382" reads 2132382): the Nv4 and the Bq40 at or above it.
+    // carpet and fall settings ("2.1.32382" reads 2132382): the Nv4, the Bq40 and the Gd3 at or above it.
     const firmware = SEED_ROBOT_FIRMWARE[productKey];
     if (firmware) robot.otaVersion = firmware;
     devices.bind(alice.qid, robot, {

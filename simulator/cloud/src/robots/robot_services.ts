@@ -6,6 +6,15 @@ import { CLEANING_STATUSES, MOVING_STATUSES, RobotReply, RobotStatus } from './r
 import { areaDefaults, type AreaJson, type RobotMap } from './robot_map.ts';
 import { applyRoomDivision } from './robot_map_edits.ts';
 import { areaList, jsonObject, readParams, type ParamSpec, type Params } from './service_input.ts';
+import {
+  RecordedMapSlot,
+  mapInSlot,
+  policiesOfMap,
+  slotEntries,
+  slotForSave,
+  timedCleanId,
+  usesMapSlots,
+} from './recorded_map_slots.ts';
 
 const reply = (code: number, extra: Record<string, unknown> = {}): ServiceOutput => ({
   ErrorNO: code,
@@ -162,21 +171,27 @@ function setFbdFrom(sim: RobotSim, text: string, map: RobotMap = sim.map): boole
   return true;
 }
 
+function recordedMapEntry(s: SavedMap): Record<string, unknown> {
+  return {
+    MapID: String(s.map.mapId),
+    CleanID: s.map.cleanId,
+    FileID: `file${s.map.mapId}`,
+    Url: s.fileKey,
+    Nickname: s.nickname,
+    RecoverBinUrl: '',
+    ValidUntil: String(s.createTime + 30 * 86_400),
+    BookmarkFlag: s.bookmarked,
+    PermSaveUrl: s.bookmarked ? s.permKey : '',
+    PermBinSaveUrl: '',
+    CreateTime: String(s.createTime),
+  };
+}
+
 function recordedMapList(sim: RobotSim): string {
   return JSON.stringify({
-    RecordedMaps: sim.savedMaps.map((s) => ({
-      MapID: String(s.map.mapId),
-      CleanID: s.map.cleanId,
-      FileID: `file${s.map.mapId}`,
-      Url: s.fileKey,
-      Nickname: s.nickname,
-      RecoverBinUrl: '',
-      ValidUntil: String(s.createTime + 30 * 86_400),
-      BookmarkFlag: s.bookmarked,
-      PermSaveUrl: s.bookmarked ? s.permKey : '',
-      PermBinSaveUrl: '',
-      CreateTime: String(s.createTime),
-    })),
+    RecordedMaps: usesMapSlots(sim)
+      ? slotEntries(sim, recordedMapEntry)
+      : sim.savedMaps.map(recordedMapEntry),
   });
 }
 
@@ -184,6 +199,7 @@ function recordedMapList(sim: RobotSim): string {
 export const SAVED_MAP_SLOTS = 3;
 
 function saveCurrentMap(sim: RobotSim): number {
+  if (usesMapSlots(sim)) return saveCurrentMapInSlot(sim);
   const existing = sim.savedMaps.findIndex((s) => s.map.cleanId === sim.map.cleanId);
   if (existing < 0 && sim.savedMaps.length >= SAVED_MAP_SLOTS) {
     const free = sim.savedMaps.findIndex((s) => !s.bookmarked);
@@ -267,6 +283,118 @@ function recoverSaved(sim: RobotSim, saved: SavedMap | undefined): ServiceOutput
   if (!saved) return reply(RobotReply.notFound);
   if (!idle(sim)) return reply(RobotReply.busy);
   sim.useMap(saved.map.copy());
+  return ok();
+}
+
+// ---- robots with a recorded-map list by slot --------------------------------------------------
+
+/** Puts a copy of the current map into a slot; what was there gives way (its files go). */
+function putCurrentMapInSlot(sim: RobotSim, slot: number, nickname: string): SavedMap {
+  const previous = mapInSlot(sim, slot);
+  if (previous) dropSaved(sim, previous);
+  const map = sim.map.copy();
+  const saved: SavedMap = {
+    map,
+    nickname,
+    bookmarked: true,
+    createTime: Math.floor(Date.now() / 1000),
+    // Per slot: a map saved from the temporary slot has files of its own.
+    fileKey: `maps/${sim.device.deviceName}/saved/${map.cleanId}_${slot}.json`,
+    permKey: `maps/${sim.device.deviceName}/perm/${map.cleanId}_${slot}.json`,
+    slot,
+  };
+  sim.savedMaps.push(saved);
+  writeSavedFiles(sim, saved);
+  return saved;
+}
+
+function dropSaved(sim: RobotSim, saved: SavedMap): void {
+  sim.savedMaps.splice(sim.savedMaps.indexOf(saved), 1);
+  sim.storage.delete(saved.fileKey);
+  sim.storage.delete(saved.permKey);
+}
+
+/** The temporary map is gone: its slot is emptied and "HasTmpMap" cleared. */
+function dropTemporaryMap(sim: RobotSim): void {
+  const temporary = mapInSlot(sim, RecordedMapSlot.temporary);
+  if (temporary) dropSaved(sim, temporary);
+  sim.report('HasTmpMap', false);
+}
+
+/**
+ * "SaveMap" of a second-generation robot: the current map goes to the slot the multi-map switch
+ * names (full when slots 1 to 3 are taken); a temporary map of the same clean id is saved now.
+ */
+function saveCurrentMapInSlot(sim: RobotSim): number {
+  const slot = slotForSave(sim, sim.map.cleanId);
+  if (slot === undefined) return RobotReply.full;
+  const same = sim.savedMaps.find((s) => s.map.cleanId === sim.map.cleanId);
+  putCurrentMapInSlot(sim, slot, same?.nickname ?? '');
+  const temporary = mapInSlot(sim, RecordedMapSlot.temporary);
+  if (temporary?.map.cleanId === sim.map.cleanId) dropTemporaryMap(sim);
+  sim.report('RecordedMapList', recordedMapList(sim));
+  return RobotReply.ok;
+}
+
+/** Quick mapping of a second-generation robot builds a new map; done, it is the temporary map. */
+function startSlotSketch(sim: RobotSim): void {
+  sim.newMap();
+  sim.map.cleanId = timedCleanId(sim.map.mapId);
+  sim.startSketch(false);
+}
+
+function sketchDoneInSlot(sim: RobotSim): void {
+  putCurrentMapInSlot(sim, RecordedMapSlot.temporary, '');
+  sim.report('HasTmpMap', true);
+  sim.report('RecordedMapList', recordedMapList(sim));
+}
+
+/** "DeleteMap": the current map is dropped for a new, empty one, and the unsaved map with it. */
+function deleteCurrentMap(sim: RobotSim): ServiceOutput {
+  if (!idle(sim)) return reply(RobotReply.busy);
+  sim.newMap();
+  if (usesMapSlots(sim)) {
+    sim.map.cleanId = timedCleanId(sim.map.mapId);
+    dropTemporaryMap(sim);
+    sim.report('RecordedMapList', recordedMapList(sim));
+  }
+  return ok();
+}
+
+/**
+ * "DeleteMapAndPolicy" of a second-generation robot: the recorded map of the clean id goes with
+ * its timers; when it was the current map, the robot starts a new, empty one.
+ */
+function deleteSlotMapAndPolicy(sim: RobotSim, cleanId: unknown): ServiceOutput {
+  const saved = savedBy(sim, 'cleanId', cleanId);
+  if (!saved) return reply(RobotReply.notFound);
+  const extras = robotExtras(sim);
+  extras.policyList = policiesOfMap(extras.policyList, saved.map.mapId);
+  if (saved.slot === RecordedMapSlot.temporary) dropTemporaryMap(sim);
+  else dropSaved(sim, saved);
+  if (sim.map.cleanId === cleanId) {
+    sim.newMap();
+    sim.map.cleanId = timedCleanId(sim.map.mapId);
+  }
+  sim.report('RecordedMapList', recordedMapList(sim));
+  return ok();
+}
+
+/**
+ * "ReplaceMapAndPolicyWithTmp": the temporary map takes the slot of the saved map of the clean
+ * id, and that map's timers move to it. "HasTmpMap" stays until "ResetHasTmpMap".
+ */
+function replaceWithTemporaryMap(sim: RobotSim, cleanId: unknown, mapId: unknown): ServiceOutput {
+  const temporary = mapInSlot(sim, RecordedMapSlot.temporary);
+  const target = sim.savedMaps.find((s) => s.slot !== RecordedMapSlot.temporary && s.map.cleanId === cleanId);
+  if (!temporary || !target) return reply(RobotReply.notFound);
+  if (mapId !== '' && String(mapId) !== String(target.map.mapId)) return reply(RobotReply.notFound);
+  const extras = robotExtras(sim);
+  extras.policyList = policiesOfMap(extras.policyList, target.map.mapId, temporary.map.mapId);
+  const slot = target.slot;
+  dropSaved(sim, target);
+  temporary.slot = slot;
+  sim.report('RecordedMapList', recordedMapList(sim));
   return ok();
 }
 
@@ -533,7 +661,12 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
       },
       'sync',
     ],
-    ['StartSketchMap', noParams, (p, sim) => start(() => sim.startSketch(false))(p, sim), 'sync'],
+    [
+      'StartSketchMap',
+      noParams,
+      (p, sim) => start(() => (usesMapSlots(sim) ? startSlotSketch(sim) : sim.startSketch(false)))(p, sim),
+      'sync',
+    ],
     ['StartSketchMapAndClean', noParams, (p, sim) => start(() => sim.startSketch(true))(p, sim), 'sync'],
     [
       'RotateMap',
@@ -672,27 +805,24 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
         ),
       'async',
     ],
-    [
-      'DeleteMap',
-      noParams,
-      (_p, sim) => {
-        if (!idle(sim)) return reply(RobotReply.busy);
-        sim.newMap();
-        return ok();
-      },
-      'sync',
-    ],
+    ['DeleteMap', noParams, (_p, sim) => deleteCurrentMap(sim), 'sync'],
     ['ResetHasTmpMap', noParams, (_p, sim) => (sim.report('HasTmpMap', false), ok()), 'sync'],
     [
       'ReplaceMapAndPolicyWithTmp',
       { CleanID: 'text', MapID: 'text' },
-      (p, sim) => reply(mapMatches(sim, p['MapID'], p['CleanID']) ? RobotReply.ok : RobotReply.notFound),
+      (p, sim) =>
+        usesMapSlots(sim)
+          ? replaceWithTemporaryMap(sim, p['CleanID'], p['MapID'])
+          : reply(mapMatches(sim, p['MapID'], p['CleanID']) ? RobotReply.ok : RobotReply.notFound),
       'async',
     ],
     [
       'DeleteMapAndPolicy',
       { CleanID: 'text', MapID: 'text' },
-      (p, sim) => deleteSaved(sim, savedBy(sim, 'cleanId', p['CleanID'])),
+      (p, sim) =>
+        usesMapSlots(sim)
+          ? deleteSlotMapAndPolicy(sim, p['CleanID'])
+          : deleteSaved(sim, savedBy(sim, 'cleanId', p['CleanID'])),
       'async',
     ],
     [
@@ -916,6 +1046,10 @@ function vslamServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
 
 /** Registers the robot's services on its thing model, each reading its input strictly. */
 export function defineRobotServices(model: ThingModel, sim: RobotSim, sync: () => void): void {
+  if (usesMapSlots(sim)) {
+    sim.onSketchDone = () => sketchDoneInSlot(sim);
+    sim.report('RecordedMapList', recordedMapList(sim));
+  }
   const services = [...commonServices(), ...(sim.vslam ? vslamServices() : standardServices())];
   for (const [identifier, shape, handler, mode] of services) {
     model.defineService(

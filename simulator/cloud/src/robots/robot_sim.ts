@@ -49,6 +49,8 @@ export interface SavedMap {
   readonly createTime: number;
   readonly fileKey: string;
   readonly permKey: string;
+  /** Its position in the recorded-map list of a robot that lays the list out by slot. */
+  slot?: number;
 }
 
 /** What the robot does when its route ends. */
@@ -132,6 +134,8 @@ export class RobotSim {
   private nextProposalId = 1000;
   /** Robot time of the last map rotation. */
   private lastRotationMs = -Infinity;
+  /** Called when a mapping run has explored the house and divided its rooms. */
+  onSketchDone: (() => void) | undefined;
 
   constructor(
     readonly device: CloudDevice,
@@ -330,6 +334,7 @@ export class RobotSim {
       this.map.revealAll();
       this.map.divideRooms();
       this.mapDirty = true;
+      this.onSketchDone?.();
       if (task.cleanAfter) this.startCleaning(RobotStatus.defaultClean);
       else this.goToDock('charge');
     } else if (task.kind === 'dock') {
