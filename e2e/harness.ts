@@ -50,7 +50,7 @@ export async function openDemo(
 /** Chooses in the host panel's device list the first device that `match` accepts; returns its option text. */
 export async function selectDevice(
   page: Page,
-  match: (title: string, productKey: string) => boolean,
+  match: (title: string, productKey: string, deviceName: string) => boolean,
 ): Promise<string> {
   const select = page.getByTestId('device-select');
   await expect.poll(() => select.locator('option').count(), { timeout: 10_000 }).toBeGreaterThan(1);
@@ -60,9 +60,27 @@ export async function selectDevice(
       els.map((e) => ({ value: (e as HTMLOptionElement).value, text: e.textContent ?? '' })),
     );
   const option = options.find((o) => {
-    const [title = '', productKey = ''] = o.text.split(' · ');
-    return match(title, productKey);
+    const [title = '', productKey = '', deviceName = ''] = o.text.split(' · ');
+    return match(title, productKey, deviceName);
   })!;
   await select.selectOption(option.value);
   return option.text;
 }
+
+/** Records from now on the text of every toast the page shows, in order (until the page is loaded again). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.dataset['testid'] === 'toast')
+            seen.push(node.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** The toasts recorded since `recordToasts`, in order. */
+export const toastsOf = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);

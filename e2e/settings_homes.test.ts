@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { OUTSIDE_SHOP_URL, cloudDevices, messageBook, robotWorld, type CloudDevice } from '@mivo/cloud';
-import { openDemo, selectDevice, type Demo } from './harness.ts';
+import { openDemo, recordToasts, selectDevice, toastsOf, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phone = (page: Page) => page.getByTestId('module-root');
@@ -37,7 +37,7 @@ const rowsOnTop = () =>
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
 const rowSwitch = (name: string) => row(name).locator('[role="switch"]');
 /** Every toast shown since the page was loaded, in order. */
-const toasts = () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+const toasts = () => toastsOf(page);
 /** The last toast shown, or null. */
 const toastText = async () => (await toasts()).at(-1) ?? null;
 /** Polls with room for the busy machine. */
@@ -68,16 +68,7 @@ async function home(): Promise<void> {
 
 async function ready(): Promise<void> {
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.dataset['testid'] === 'toast')
-            seen.push(node.textContent ?? '');
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  await recordToasts(page);
 }
 
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import { useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
 import { SMapView, SMapViewLoadPosition } from '@mivo/sweeper_map';
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
@@ -119,6 +119,9 @@ function MapEditBody(): ReactNode {
   const type = useSelectModel(SweeperMapEditModel, (m) => m.editType);
   const ref = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(ref);
+  // The view takes its size once, when it is made: it is placed after the screen was measured.
+  const [measured, setMeasured] = useState(false);
+  useLayoutEffect(() => setMeasured(true), []);
   return (
     <WillPopScope
       onWillPop={() => {
@@ -132,7 +135,7 @@ function MapEditBody(): ReactNode {
         data-testid="sweeper_map_edit_screen"
         data-edit-type={EditType[type]}
       >
-        <MapViewWidget width={screen.width} height={screen.height} />
+        {measured && <MapViewWidget width={screen.width} height={screen.height} />}
         <EditAppBar />
         <ModeParts />
       </div>

@@ -1,0 +1,298 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import { objectStorage, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
+import { openDemo, recordToasts, selectDevice, toastsOf, type Demo } from './harness.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+const phoneScreen = (page: Page) => page.getByTestId('module-root');
+const errorsOf = (lines: readonly string[]) => lines.filter((l) => /^(error|pageerror):/.test(l));
+
+interface RobotMapFile {
+  width: number;
+  height: number;
+  area: { id: number; active: string; forbidType: string | null }[];
+  smartArea: { value: { id: number; name: string }[] };
+}
+
+interface Snapshot {
+  width: number;
+  rooms: { id: number; name: string }[];
+  areas: { id: number; active: string; forbidType: string | null }[];
+  mode: string;
+}
+
+/** Robot operations finish when their service call has been answered: wait for them generously. */
+const slow = { timeout: 15_000 };
+
+let demo: Demo;
+let sim: RobotSim;
+let page: Page;
+
+/** The robot's current map file. */
+const robotMap = () =>
+  JSON.parse(objectStorage(demo.cloud.state).get(sim.mapKey)!.body.toString()) as RobotMapFile;
+const robotRooms = () =>
+  robotMap().smartArea.value.map((r) => [r.id, Buffer.from(r.name, 'base64').toString('utf8')]);
+
+/** The canvas map view on the page on top. */
+const mapView = (): Locator => page.locator('[data-testid="smap-view"]').last();
+
+const snapshot = () =>
+  mapView().evaluate((el) =>
+    (el as HTMLElement & { smapQuery: { snapshot(): Snapshot } }).smapQuery.snapshot(),
+  );
+
+async function cell(x: number, y: number): Promise<{ x: number; y: number }> {
+  return mapView().evaluate(
+    (el, [cx, cy]) =>
+      (
+        el as HTMLElement & { smapQuery: { cellToClient(x: number, y: number): { x: number; y: number } } }
+      ).smapQuery.cellToClient(cx!, cy!),
+    [x, y],
+  );
+}
+
+async function tapCell(x: number, y: number): Promise<void> {
+  const p = await cell(x, y);
+  await page.mouse.click(p.x, p.y);
+}
+
+async function drag(from: [number, number], to: [number, number]): Promise<void> {
+  const a = await cell(...from);
+  const b = await cell(...to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 4 });
+  await page.mouse.move(b.x, b.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** The toasts shown after the first `count` ones. */
+const toastsAfter = async (count: number) => (await toastsOf(page)).slice(count);
+const toastCount = async () => (await toastsOf(page)).length;
+
+/**
+ * A screenshot of the phone once the view has painted what it was told, the loading overlay is
+ * gone and the last toast has faded.
+ */
+async function shot(name: string): Promise<void> {
+  await page.getByTestId('sweep_loading_dialog').waitFor({ state: 'detached', ...slow });
+  await page.getByTestId('toast').waitFor({ state: 'detached', ...slow });
+  await mapView().evaluate((el) =>
+    (el as HTMLElement & { smapQuery: { whenPainted(): Promise<void> } }).smapQuery.whenPainted(),
+  );
+  await phoneScreen(page).screenshot({ path: path.join(artifacts, `map_edit_${name}.png`) });
+}
+
+/** The width of the map the phone has cached for the robot. */
+const cachedMapWidth = () =>
+  page.evaluate((name) => {
+    const entry = JSON.parse(localStorage.getItem(`mivo.prefs.map_info_${name}`) ?? 'null') as {
+      value: string;
+    } | null;
+    return entry ? (JSON.parse(entry.value) as { width: number }).width : null;
+  }, sim.device.deviceName);
+
+const editMode = () => page.getByTestId('sweeper_map_edit_screen').getAttribute('data-edit-type');
+const click = (testId: string) => page.getByTestId(testId).click();
+
+/** Confirms the remind sheet an operation asks first. */
+async function confirmSheet(screenshot?: string): Promise<void> {
+  await page.getByTestId('sweeper_bottom_sheet').waitFor();
+  if (screenshot) await shot(screenshot);
+  await click('dialog_button_positive');
+  await page.getByTestId('sweeper_bottom_sheet').waitFor({ state: 'detached' });
+}
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  demo = await openDemo('/?manual');
+  page = demo.page;
+  const world = robotWorld(demo.cloud.state);
+  world.manual = true;
+  sim = world.robotOf(RobotProductKeys.nv4)!;
+  // A whole cleaning maps the house and divides its rooms; the robot is back charging.
+  sim.startCleaning(RobotStatus.defaultClean);
+  for (let i = 0; i < 300 && sim.status !== RobotStatus.charging; i++) sim.advance(5000);
+  const mapText = objectStorage(demo.cloud.state).get(sim.mapKey)!.body.toString();
+  // The phone has the robot's map cached from the control screen, and it was bound long ago.
+  await page.evaluate(
+    ([name, text]) => {
+      const put = (key: string, entry: object) =>
+        localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify(entry));
+      put(`map_info_${name}`, { type: 'string', value: text });
+      put(`sweeper_bind_success_${name}`, { type: 'bool', value: true });
+    },
+    [sim.device.deviceName, mapText] as const,
+  );
+  await page.reload();
+}, 120_000);
+afterAll(() => demo?.close());
+
+describe('the map edit screen against a simulated robot', () => {
+  it('opens from the control screen’s mapping-finished entry on the current map: the entry bar and the right column', async () => {
+    await page.getByTestId('send-initialize').click();
+    await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+    await recordToasts(page);
+    await selectDevice(page, (_title, _productKey, deviceName) => deviceName === sim.device.deviceName);
+    await page.getByTestId('start-control-screen').click();
+    await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+    await click('open_map_edit');
+    await page.getByTestId('sweeper_map_edit_screen').waitFor();
+    const phone = (await phoneScreen(page).boundingBox())!;
+    await expect
+      .poll(async () => (await page.getByTestId('sweeper_map_edit_screen').boundingBox())?.x)
+      .toBe(phone.x);
+    await expect.poll(() => mapView().getAttribute('data-map-state'), slow).toBe('drawn');
+    await page.getByTestId('map_cover').waitFor({ state: 'detached' });
+    expect(await editMode()).toBe('None');
+    expect((await snapshot()).rooms.map((r) => r.name)).toEqual(['客厅', '卧室', '厨房', '书房']);
+    await shot('entry_bar');
+  });
+
+  it('names a room from the quick list and saves: the robot’s next map and the view hold the name', async () => {
+    await click('tool_area_type');
+    await tapCell(85, 40);
+    await expect.poll(() => page.getByTestId('room_name').textContent()).toBe('卧室');
+    await click('room_type_6');
+    await expect.poll(() => page.getByTestId('room_name').textContent()).toBe('衣帽间');
+    await shot('naming_panel');
+    const toasts = await toastCount();
+    await click('save_room_names');
+    await expect.poll(editMode, slow).toBe('None');
+    await expect.poll(() => toastsAfter(toasts), slow).toEqual(['设置成功']);
+    expect(robotRooms()[1]).toEqual([2, '衣帽间']);
+    expect((await snapshot()).rooms[1]!.name).toBe('衣帽间');
+  });
+
+  it('names a room by the rename dialog', async () => {
+    await click('tool_area_type');
+    await tapCell(20, 70);
+    await expect.poll(() => page.getByTestId('room_name').textContent()).toBe('厨房');
+    await click('room_name_field');
+    await page.getByTestId('room_rename_dialog').waitFor();
+    await page.getByTestId('rename_dialog_field').fill('  储物间 ');
+    await shot('rename_dialog');
+    await click('rename_dialog_confirm');
+    await expect.poll(() => page.getByTestId('room_name').textContent()).toBe('储物间');
+    const toasts = await toastCount();
+    await click('save_room_names');
+    await expect.poll(() => toastsAfter(toasts), slow).toEqual(['设置成功']);
+    expect(await editMode()).toBe('None');
+    expect(robotRooms()[2]).toEqual([3, '储物间']);
+    expect((await snapshot()).rooms[2]!.name).toBe('储物间');
+  });
+
+  it('merges two rooms', async () => {
+    await click('tool_area_merge');
+    await tapCell(20, 70);
+    await tapCell(80, 70);
+    await expect
+      .poll(() => page.getByTestId('bottom_map_edit_widget').getAttribute('data-ready'))
+      .toBe('true');
+    await shot('merge_bar');
+    const toasts = await toastCount();
+    await click('edit_commit');
+    await confirmSheet('merge_confirm');
+    await expect.poll(() => toastsAfter(toasts), slow).toEqual(['设置成功']);
+    expect(robotRooms().map(([id]) => id)).toEqual([1, 2, 3]);
+    await expect.poll(editMode, slow).toBe('None');
+    await expect.poll(async () => (await snapshot()).rooms.map((r) => r.id), slow).toEqual([1, 2, 3]);
+  });
+
+  it('splits a room along a drawn line', async () => {
+    await click('tool_area_split');
+    await tapCell(20, 30);
+    await expect
+      .poll(() => page.getByTestId('bottom_map_edit_widget').getAttribute('data-ready'))
+      .toBe('true');
+    await drag([36, 1], [36, 57]);
+    await shot('split_bar');
+    const toasts = await toastCount();
+    await click('edit_commit');
+    await confirmSheet();
+    await expect.poll(() => toastsAfter(toasts), slow).toEqual(['设置成功']);
+    expect(robotRooms().map(([id]) => id)).toEqual([1, 2, 3, 4]);
+    expect(robotRooms()[3]).toEqual([4, 'Room 4']);
+    await expect.poll(editMode, slow).toBe('None');
+    await expect.poll(async () => (await snapshot()).rooms.map((r) => r.id), slow).toEqual([1, 2, 3, 4]);
+  });
+
+  it('re-divides the map into rooms', async () => {
+    const toasts = await toastCount();
+    await click('tool_reset_area');
+    await confirmSheet();
+    await expect.poll(() => toastsAfter(toasts), slow).toEqual(['设置成功']);
+    expect(robotRooms()).toEqual([
+      [1, 'Room 1'],
+      [2, 'Room 2'],
+      [3, 'Room 3'],
+      [4, 'Room 4'],
+    ]);
+    await expect
+      .poll(async () => (await snapshot()).rooms.map((r) => r.name), slow)
+      .toEqual(['', '', '', '']);
+    await shot('redivided');
+  });
+
+  it('adds a no-go area, a virtual wall, a no-mop area and a carpet, and saves them', async () => {
+    await click('tool_forbid');
+    await expect.poll(editMode).toBe('Forbid');
+    await expect.poll(() => mapView().getAttribute('data-tool')).toBe('forbid');
+    await tapCell(85, 40);
+    await click('tool_virtual_wall');
+    await expect.poll(() => mapView().getAttribute('data-tool')).toBe('wall');
+    await drag([60, 62], [90, 62]);
+    await click('tool_mop_forbid');
+    await expect.poll(() => mapView().getAttribute('data-tool')).not.toBe('');
+    await tapCell(20, 75);
+    await click('tool_carpet');
+    await page.getByTestId('carpet_menu').waitFor();
+    await shot('carpet_menu');
+    await click('carpet_rectangle');
+    await page.getByTestId('carpet_menu').waitFor({ state: 'detached' });
+    await drag([70, 66], [88, 82]);
+    await expect.poll(async () => (await snapshot()).areas.length).toBe(5);
+    await shot('forbid_bar');
+    const toasts = await toastCount();
+    await click('edit_commit');
+    await expect.poll(() => toastsAfter(toasts), slow).toEqual(['保存成功']);
+    await expect.poll(editMode, slow).toBe('None');
+    const kinds = robotMap().area.map((a) => `${a.active}:${a.forbidType ?? ''}`);
+    expect(kinds).toEqual(['carpet:', 'forbid:sweep', 'line:', 'forbid:sweep_mop', 'carpet:']);
+    expect((await snapshot()).areas.map((a) => a.active)).toEqual([
+      'carpet',
+      'forbid',
+      'line',
+      'forbid',
+      'carpet',
+    ]);
+  });
+
+  it('rotates the map: the robot’s next map, the cache and the view are turned, and stay so after a rename', async () => {
+    const before = robotMap();
+    await click('tool_rotate_map');
+    await expect.poll(() => robotMap().width, slow).toBe(before.height);
+    await expect.poll(async () => (await snapshot()).width, slow).toBe(before.height);
+    await expect.poll(cachedMapWidth, slow).toBe(before.height);
+    await shot('rotated');
+    // A room upload after the turn patches the turned map, not the one the screen opened with.
+    await click('tool_area_type');
+    await tapCell(before.height - 1 - 40, 85);
+    await expect.poll(() => page.getByTestId('room_name').textContent()).toBe('房间2');
+    await click('room_type_7');
+    const toasts = await toastCount();
+    await click('save_room_names');
+    await expect.poll(() => toastsAfter(toasts), slow).toEqual(['设置成功']);
+    expect(robotRooms()[1]).toEqual([2, '阳台']);
+    expect(await cachedMapWidth()).toBe(before.height);
+    expect((await snapshot()).width).toBe(before.height);
+    await click('sweeper_app_bar_back');
+    await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+    expect(errorsOf(demo.console)).toEqual([]);
+  });
+});
