@@ -7,11 +7,11 @@ import { BindSuccessGuide } from './bindguide/bind_success_guide.tsx';
 import { BindSuccessGuideNv4 } from './bindguide/bind_success_guide_nv4.tsx';
 import {
   SweeperMainPageSource,
-  SweeperMainScreen,
   SweeperMainScreenV2,
   SweeperVslamMainScreen,
 } from './module/common/pending_screens.tsx';
 import { settingsHomeOf } from './module/settings/screens/settings_home_of.tsx';
+import { SweeperMainScreen } from './module/home/screens/sweeper_main_screen.tsx';
 import { MessageDetailsScreen } from './module/message/message_details_screen.tsx';
 
 /** The product key of route key `n` (1 to 14). */

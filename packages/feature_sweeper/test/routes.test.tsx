@@ -46,6 +46,25 @@ import {
 import { installGuideFakes } from './guide_fakes.ts';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 
+// The route table is checked here, not the first-generation control screen: it stands in as a page
+// that lists what the route handed it.
+vi.mock('../src/module/home/screens/sweeper_main_screen.tsx', async () => {
+  const { RobotPlaceholderPage } = await import('../src/module/common/robot_placeholder_page.tsx');
+  const { SweeperMainPageSource } = await import('../src/module/home/models/sweep_control_definitions.ts');
+  return {
+    SweeperMainScreen: (props: { deviceId: never; showDustCollectionGuide: boolean; source: number }) => (
+      <RobotPlaceholderPage
+        screen="SweeperMainScreen"
+        deviceId={props.deviceId}
+        values={{
+          showDustCollectionGuide: props.showDustCollectionGuide,
+          source: SweeperMainPageSource[props.source]!,
+        }}
+      />
+    ),
+  };
+});
+
 const key = (n: number) => ROBOT_ROUTE_KEYS[n - 1]!;
 const SDK_SETTINGS = [1, 2, 3, 4, 5, 10, 11, 12, 14];
 

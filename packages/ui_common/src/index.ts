@@ -17,7 +17,11 @@ export {
 } from './l10n/strings.ts';
 export { AutomationId, automationId } from './utils/automation_id.tsx';
 export { debounce, resetDebounceForTests } from './utils/debounce.ts';
-export { SystemNavigator } from './utils/system_navigator.ts';
+export {
+  SYSTEM_NAVIGATION_CHANNEL,
+  SYSTEM_NAVIGATOR_POP,
+  SystemNavigator,
+} from './utils/system_navigator.ts';
 export { afterNextFrame } from './utils/after_next_frame.ts';
 export { useScreenSize, type ScreenSize } from './utils/screen_size.ts';
 export {

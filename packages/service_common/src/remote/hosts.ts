@@ -17,4 +17,9 @@ export interface DevelopmentSettings {
   plainHttpHost?: string;
   /** A debug build: the debugging-inspector switch of the HTTP client is honoured. */
   debugBuild?: boolean;
+  /**
+   * Where the maker's help pages are served instead of their web host (an origin such as
+   * "http://127.0.0.1:8080": a local stand-in); without it the help host itself.
+   */
+  helpPageOrigin?: string;
 }

@@ -124,7 +124,8 @@ describe('a simulated robot', () => {
   it.each([
     [RobotProductKeys.tz6, true],
     [RobotProductKeys.tz6Plus, true],
-    [RobotProductKeys.tz8, false],
+    [RobotProductKeys.tz8, true],
+    [RobotProductKeys.hx4, true],
     [RobotProductKeys.nv4, false],
   ])('%s reports its working state as "TEST_WorkingStatus" too: %s', async (productKey, reports) => {
     const { w } = world();

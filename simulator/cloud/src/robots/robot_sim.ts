@@ -39,8 +39,21 @@ export const STUCK_AREA_HALF = 6;
 /** How long after a rotation of its map the robot refuses the next one, in robot time. */
 export const ROTATE_GAP_MS = 10_000;
 
-/** Robots that report their working state as "TEST_WorkingStatus" too. */
-const TEST_STATUS_KEYS: ReadonlySet<string> = new Set([RobotProductKeys.tz6, RobotProductKeys.tz6Plus]);
+/** Robots that report their working state as "TEST_WorkingStatus" too: every first-generation one. */
+const TEST_STATUS_KEYS: ReadonlySet<string> = new Set([
+  RobotProductKeys.tz6Plus,
+  RobotProductKeys.firstGenExtra,
+  RobotProductKeys.tz6,
+  RobotProductKeys.tz8,
+  RobotProductKeys.tz2,
+  RobotProductKeys.tz2p,
+  RobotProductKeys.nv9,
+  RobotProductKeys.nv9Plus,
+  RobotProductKeys.hx4,
+]);
+
+/** A cleaning robot turns away from an obstacle about this often (simulated milliseconds of cleaning). */
+export const OBSTACLE_EVERY_MS = 20_000;
 
 export interface SavedMap {
   readonly map: RobotMap;
@@ -130,6 +143,10 @@ export class RobotSim {
   mapSyncUntilMs: number | undefined;
   /** How many windows of map uploads the phone has asked for. */
   mapSyncRequests = 0;
+  /** The cleaning under way was started by a timer. */
+  timedRun = false;
+  /** The "ScheduledCleanMask" digits of the robot's timer and do-not-disturb lists (set by the world). */
+  scheduleMask: () => number = () => 0;
   private nextMapId = 1;
   private nextProposalId = 1000;
   /** Robot time of the last map rotation. */
@@ -179,8 +196,11 @@ export class RobotSim {
       `[${this.x.toFixed(2)},${this.y.toFixed(2)},${Math.round(this.phi * 1000)}]`,
     );
     this.report('CleaningTime', Math.floor(this.cleaningMs / 60_000));
+    this.report('TEST_CleaningTime', String(Math.floor(this.cleaningMs / 1000)));
     this.report('CleaningArea', Math.round(this.cleaned.size * this.plan.resolution ** 2));
+    this.report('ObstaclesTimes', Math.floor(this.cleaningMs / OBSTACLE_EVERY_MS));
     this.report('CleanSubStatus', this.subStatus());
+    this.report('ScheduledCleanMask', this.scheduleMask() + (this.timedRun ? 100 : 0));
     this.report('MappingDone', this.map.mappingDone ? 1 : 0);
   }
 
@@ -386,6 +406,7 @@ export class RobotSim {
       this.report(id, String(Math.max(0, left - Math.max(1, Math.round(timeS / 600)))));
     }
     this.suspended = undefined;
+    this.timedRun = false;
   }
 
   private resumeSuspended(): void {
@@ -450,6 +471,7 @@ export class RobotSim {
     this.newTrack();
     this.cleaned = new Set();
     this.cleaningMs = 0;
+    this.timedRun = false;
     this.suspended = undefined;
     this.job = undefined;
     this.task = task;
@@ -529,6 +551,7 @@ export class RobotSim {
   }
 
   stop(): void {
+    this.timedRun = false;
     this.task = { kind: 'none' };
     this.route = [];
     this.suspended = undefined;

@@ -5,6 +5,7 @@ import { objectStorage } from './object_storage.ts';
 import { defineRobotServices } from './robot_services.ts';
 import { defineMopProperties } from './robot_mop.ts';
 import { RobotSim } from './robot_sim.ts';
+import { scheduleMaskOf } from './robot_schedule.ts';
 
 /** The VSLAM robot's products. */
 const VSLAM_KEYS: ReadonlySet<string> = new Set([RobotProductKeys.lm5, RobotProductKeys.lm5Lite]);
@@ -84,6 +85,7 @@ export class RobotWorld {
       });
     }
     defineRobotServices(device.model, sim, () => this.sync());
+    sim.scheduleMask = () => scheduleMaskOf(sim, Date.now());
     this.sims.set(device, sim);
     sim.reportState();
     sim.publishMap();

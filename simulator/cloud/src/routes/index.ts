@@ -3,6 +3,7 @@ import type { CloudState } from '../state.ts';
 import { registerSimRoutes } from './sim.ts';
 import { registerConfigRoutes } from './config.ts';
 import { registerStaticPageRoutes } from './static_page.ts';
+import { registerHelpPageRoutes } from './help_pages.ts';
 import { registerImageRoutes } from './images.ts';
 import { registerDeviceRoutes } from './devices.ts';
 import { registerHostAppRoutes } from './host_app.ts';
@@ -22,6 +23,7 @@ export function registerRoutes(router: Router, state: CloudState): void {
   registerSimRoutes(router, state);
   registerConfigRoutes(router, state);
   registerStaticPageRoutes(router, state);
+  registerHelpPageRoutes(router, state);
   registerImageRoutes(router, state);
   registerDeviceRoutes(router, state);
   registerHostAppRoutes(router, state);

@@ -11,6 +11,7 @@ import { VOICE_PACKS } from '../robots/robot_services.ts';
 import { robotWorld } from '../robots/robot_world.ts';
 import { publishRobotError } from '../robots/robot_faults.ts';
 import { isZoneKind, type RobotSim } from '../robots/robot_sim.ts';
+import { RobotStatus } from '../robots/robot_codes.ts';
 
 /** The object keys a robot names in its properties, each of which gets a signed URL. */
 function objectKeysOf(sim: RobotSim): string[] {
@@ -288,6 +289,29 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
         throw new CloudError(CloudCode.badRequest, 'installed is 0 or 1');
       sim.setMopPad(installed === '1');
       return { installed: installed === '1', mopMode: sim.model.value('MopModeSwitching') };
+    },
+    { open: true },
+  );
+  router.post(
+    '/__sim/robots/start',
+    (req) => {
+      world.sync();
+      const sim = simRobot(req);
+      // A whole-house cleaning as the robot's own buttons start it; "timed=1" as a timer starts it.
+      sim.startCleaning(RobotStatus.defaultClean);
+      sim.timedRun = queryValue(req, 'timed') === '1';
+      sim.reportState();
+      return { status: sim.status };
+    },
+    { open: true },
+  );
+  router.post(
+    '/__sim/robots/online',
+    (req) => {
+      const sim = simRobot(req);
+      const online = queryValue(req, 'online') !== '0';
+      sim.device.onlineStatus = online ? 'online' : 'offline';
+      return { online };
     },
     { open: true },
   );

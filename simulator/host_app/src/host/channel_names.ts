@@ -7,4 +7,6 @@ export const HostChannels = {
   bluetooth: 'com.vekko.smarthome/ble_connect',
   push: 'com.vekko.smarthome/push',
   cellular: 'com.vekko.smarthome/native_cellular_net_service',
+  /** The module asks the host to close its page ("SystemNavigator.pop"). */
+  platform: 'com.vekko.smartmivosdk/platform',
 } as const;

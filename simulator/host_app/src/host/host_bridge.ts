@@ -53,6 +53,9 @@ function mark(name: string): void {
   globalThis.performance?.mark?.(name);
 }
 
+/** Why the host closed the module's page: the module's leave request or the partner's back call. */
+export type ModuleCloseReason = 'SystemNavigator.pop' | 'backFromControlScreen';
+
 /** The outcome of one host command. */
 export interface CommandOutcome {
   readonly method: string;
@@ -84,6 +87,10 @@ export class HostBridge extends ChangeNotifier {
 
   /** Answers the module's calls on the communicator channel that reach the host. */
   communicatorHandler: (call: MethodCall) => unknown = () => null;
+  /** The host closed the module's page (and shows its own) until it asks for a screen again. */
+  moduleClosed: ModuleCloseReason | undefined;
+  /** Every close request of the module, in order. */
+  readonly closeRequests: ModuleCloseReason[] = [];
 
   private readonly command: MethodChannel;
   private seq = 0;
@@ -106,6 +113,10 @@ export class HostBridge extends ChangeNotifier {
     channel(HostChannels.region).setMethodCallHandler((call) => this.onRegion(call));
     channel(HostChannels.communicator).setMethodCallHandler((call) => this.communicatorHandler(call));
     channel(HostChannels.push).setMethodCallHandler((call) => this.onPushListen(call));
+    channel(HostChannels.platform).setMethodCallHandler((call) => {
+      if (call.method === 'SystemNavigator.pop') this.closeModule('SystemNavigator.pop');
+      return null;
+    });
   }
 
   /** The module's end of the messenger. */
@@ -120,6 +131,8 @@ export class HostBridge extends ChangeNotifier {
       this.screenRequest = screen;
       this.hostSettingsRequest = undefined;
       this.openedPath = undefined;
+      // The module's page is shown again for the screen it is asked for.
+      this.moduleClosed = undefined;
     }
     let outcome: CommandOutcome;
     try {
@@ -175,9 +188,18 @@ export class HostBridge extends ChangeNotifier {
     super.dispose();
   }
 
+  /** Closes the module's page, as a native host finishes the module's activity or view controller. */
+  private closeModule(reason: ModuleCloseReason): void {
+    this.closeRequests.push(reason);
+    this.moduleClosed = reason;
+    mark(`host:close:${reason}`);
+    this.notifyListeners();
+  }
+
   private onModuleCommand(call: MethodCall): unknown {
     this.commandsFromModule.push(call);
     mark(`host:${call.method}`);
+    if (call.method === 'backFromControlScreen') this.closeModule('backFromControlScreen');
     const args = call.arguments as Record<string, unknown> | null;
     if (call.method === 'onInitialize') {
       this.initializedState = String(args?.['state'] ?? '');

@@ -8,6 +8,8 @@ import { hasModuleScreens } from '../host/next_step.ts';
 import { pushRobotFault } from '../host/robot_fault_push.ts';
 import { openModulePath } from '../host/module_route.ts';
 import { RobotAccessories } from './robot_accessories.tsx';
+import { robotControl } from '../host/robot_controls.ts';
+import { platformHref } from '../host/page_options.ts';
 
 export interface ControlPanelProps {
   bridge: HostBridge;
@@ -142,6 +144,17 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
           <button data-testid="get-sdk-version" onClick={run(() => bridge.send('getSdkVersion'))}>
             getSdkVersion
           </button>
+          <select
+            data-testid="platform-select"
+            title="the phone's platform; the page starts again with the module on it"
+            value={new URLSearchParams(location.search).get('os') === 'ios' ? 'ios' : 'android'}
+            onChange={(e) =>
+              location.assign(platformHref(location.search, e.target.value === 'ios' ? 'ios' : 'android'))
+            }
+          >
+            <option value="android">Android</option>
+            <option value="ios">iOS</option>
+          </select>
         </div>
       </Section>
 
@@ -207,6 +220,56 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
             )}
           >
             setDustCollectionVisibility
+          </button>
+        </div>
+      </Section>
+
+      <Section title="Robot (cloud stand-in)">
+        <div style={row}>
+          <button
+            data-testid="robot-start-clean"
+            title="a whole-house cleaning, as the robot's own button starts it"
+            onClick={run(
+              async () => selected && setNote(await robotControl(location.origin, 'start', selected)),
+            )}
+          >
+            start cleaning
+          </button>
+          <button
+            data-testid="robot-start-timed-clean"
+            title="a whole-house cleaning as a timer starts it"
+            onClick={run(
+              async () =>
+                selected && setNote(await robotControl(location.origin, 'start', selected, { timed: '1' })),
+            )}
+          >
+            timed cleaning
+          </button>
+          <button
+            data-testid="robot-stuck"
+            onClick={run(
+              async () => selected && setNote(await robotControl(location.origin, 'stuck', selected)),
+            )}
+          >
+            get stuck
+          </button>
+          <button
+            data-testid="robot-offline"
+            onClick={run(
+              async () =>
+                selected && setNote(await robotControl(location.origin, 'online', selected, { online: '0' })),
+            )}
+          >
+            go offline
+          </button>
+          <button
+            data-testid="robot-online"
+            onClick={run(
+              async () =>
+                selected && setNote(await robotControl(location.origin, 'online', selected, { online: '1' })),
+            )}
+          >
+            go online
           </button>
         </div>
       </Section>

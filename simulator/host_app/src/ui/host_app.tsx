@@ -37,6 +37,31 @@ export interface HostAppProps {
   options?: PageOptions;
 }
 
+/** The host's own page, shown once it has closed the module's page. */
+function HostHome(props: { reason: string }): ReactNode {
+  return (
+    <div
+      data-testid="host-home"
+      data-closed-by={props.reason}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        background: '#f2f3f5',
+        fontFamily: 'sans-serif',
+        color: '#333',
+      }}
+    >
+      <div style={{ fontSize: 20, fontWeight: 600 }}>Host app</div>
+      <div style={{ fontSize: 13, color: '#666' }}>The module's page was closed ({props.reason}).</div>
+    </div>
+  );
+}
+
 /** The host app: the module in a phone-sized frame, the host's controls and the channel log. */
 export function HostApp(props: HostAppProps): ReactNode {
   const { bridge } = props;
@@ -72,7 +97,7 @@ export function HostApp(props: HostAppProps): ReactNode {
         messenger: bridge.moduleMessenger,
         container,
         platform: {
-          os: 'android',
+          os: props.options?.os ?? 'android',
           model: 'Host Stand-in Phone',
           brand: 'standin',
           appVersion: '5.6.0',
@@ -85,8 +110,8 @@ export function HostApp(props: HostAppProps): ReactNode {
           // An Android phone's app-specific external cache: the module keeps its log folder there.
           externalCacheDirectories: [HOST_EXTERNAL_CACHE],
         },
-        // The cloud stand-in that served the page answers over plain HTTP.
-        development: { plainHttpHost: props.regionHost },
+        // The cloud stand-in that served the page answers over plain HTTP, and serves the help pages.
+        development: { plainHttpHost: props.regionHost, helpPageOrigin: props.origin },
         views: { ...nativeMap.views, ...webViewFactory(bridge.pair.host) },
       });
       if (props.autoInitialize) {
@@ -97,7 +122,15 @@ export function HostApp(props: HostAppProps): ReactNode {
       }
     }
     return () => handle?.unmount();
-  }, [bridge, nativeMap, props.fileSystem, props.autoInitialize, props.regionHost]);
+  }, [
+    bridge,
+    nativeMap,
+    props.fileSystem,
+    props.autoInitialize,
+    props.regionHost,
+    props.origin,
+    props.options?.os,
+  ]);
 
   useEffect(() => {
     void loadDeviceList(props.origin, hostUsers[0]!.qid).then((r) =>
@@ -137,7 +170,12 @@ export function HostApp(props: HostAppProps): ReactNode {
             fontFamily: `-apple-system, 'Segoe UI', Roboto, 'Noto Sans', 'Helvetica Neue', Arial, 'Noto Sans CJK SC', sans-serif`,
           }}
         >
-          <div data-testid="module-root" ref={phone} style={{ width: '100%', height: '100%' }} />
+          <div
+            data-testid="module-root"
+            ref={phone}
+            style={{ width: '100%', height: '100%', visibility: bridge.moduleClosed ? 'hidden' : 'visible' }}
+          />
+          {bridge.moduleClosed && <HostHome reason={bridge.moduleClosed} />}
           {guide.phoneNote && <PhoneNote text={guide.phoneNote} />}
         </section>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 'none', width: 400 }}>

@@ -35,22 +35,6 @@ export interface ControlScreenProps {
   source: SweeperMainPageSource;
 }
 
-/** The first-generation control screen. */
-export function SweeperMainScreen(props: ControlScreenProps): ReactNode {
-  return (
-    <RobotPlaceholderPage
-      screen="SweeperMainScreen"
-      deviceId={props.deviceId}
-      values={{
-        showDustCollectionGuide: props.showDustCollectionGuide,
-        source: SweeperMainPageSource[props.source],
-      }}
-    >
-      <SettingsEntry deviceId={props.deviceId} />
-    </RobotPlaceholderPage>
-  );
-}
-
 /** The second-generation control screen with the sliding control panel; it opens the map screens built so far. */
 export function SweeperMainScreenV2(props: ControlScreenProps): ReactNode {
   return (

@@ -9,13 +9,13 @@ import {
   SweeperCleanDetailScreen,
   SweeperCleanDetailScreenV2,
   SweeperMainPageSource,
-  SweeperMainScreen,
   SweeperMainScreenV2,
   SweeperVslamMainScreen,
 } from '../common/pending_screens.tsx';
 import { SweeperPurchaseModel } from '../settings/models/sweeper_purchase_model.ts';
 import { SweeperPurchaseWidget } from '../settings/screens/sweeper_purchase_screen.tsx';
 import { SweeperWebView } from '../settings/screens/sweeper_web_view.tsx';
+import { SweeperMainScreen } from '../home/screens/sweeper_main_screen.tsx';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { MAINTENANCE_ARTICLE_URL, messagePageUrl } from './message_urls.ts';
 import { isMakerEdition, MessageTypeModel } from './message_type_model.ts';

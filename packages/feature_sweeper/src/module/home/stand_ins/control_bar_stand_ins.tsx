@@ -1,12 +1,14 @@
 /**
  * STAND-INS of the first-generation control bars and their view models, under the names and
  * with the operations the control screen wires: the bottom, left and right bar view models, the
- * three bars, the edit bar and the clean-order menu. Each does nothing yet; the screen feeds the
+ * three bars, the edit bar and the clean-order menu. Each does nothing yet (but the settings
+ * icon, which opens the settings page); the screen feeds the
  * models on every change of its main view model, as it will feed the real ones. Replace each by
  * the bars' own as they land.
  */
 import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, type BuildContext } from '@mivo/platform';
+import { Routers } from '@mivo/smarthome_navigator';
 import type { SMapController } from '@mivo/sweeper_map';
 import type { ReactNode } from 'react';
 import type { SweepMethodBarStatus, SweepOrderType } from '../models/sweep_control_definitions.ts';
@@ -52,7 +54,10 @@ export class SweeperBottomControlModel extends ChangeNotifier {
   setSweepOrderType(_order: SweepOrderType): void {}
   async startCleanInZones(_options: { needClearOldPath?: boolean } = {}): Promise<void> {}
   hideDustSoundTip(): void {}
-  clickCommonSettingBtn(): void {}
+  /** The settings icon and entry: the device's settings page (the one action already in place). */
+  clickCommonSettingBtn(): void {
+    void Routers.pushToSettingsScreen(this.context, this.deviceId);
+  }
   async startSketchMapAndClean(): Promise<void> {}
   async resumeWork(): Promise<void> {}
 

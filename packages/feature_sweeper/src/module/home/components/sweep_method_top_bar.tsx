@@ -1,0 +1,103 @@
+import { useWatchModel } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
+import { useScreenSize } from '@mivo/ui_common';
+import { useRef, type ReactNode } from 'react';
+import { MarqueeText } from '../../common/marquee/sweeper_marquee_name.tsx';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { isPartnerModel } from '../models/model_groups.ts';
+import { SweepMethodBarStatus } from '../models/sweep_control_definitions.ts';
+import { SweeperMainModel } from '../models/sweeper_main_model.ts';
+import styles from './home_bars.module.css';
+
+const FONT = '"Helvetica Neue", Arial, "PingFang SC", "Noto Sans CJK SC", sans-serif';
+let canvas: OffscreenCanvas | null | undefined;
+
+/** The width of `text` on one line at a size and weight (an estimate where nothing can measure). */
+export function measureLabel(text: string, fontSize: number, fontWeight: number): number {
+  if (canvas === undefined) {
+    try {
+      canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : null;
+    } catch {
+      canvas = null;
+    }
+  }
+  const context = canvas?.getContext('2d');
+  if (!context)
+    return [...text].reduce((sum, ch) => sum + (ch.charCodeAt(0) > 0x2e80 ? 1 : 0.55) * fontSize, 0);
+  context.font = `${fontWeight} ${fontSize}px ${FONT}`;
+  return context.measureText(text).width;
+}
+
+/** The label of a tab too wide for its third of the strip: it scrolls. */
+export function SweeperMarqueeTitle(props: { text: string; selected: boolean; width: number }): ReactNode {
+  const style = props.selected
+    ? { color: 0xff000000, fontSize: 17, fontWeight: 600 as const }
+    : { color: 0xff999999, fontSize: 14, fontWeight: 400 as const };
+  return (
+    <MarqueeText
+      text={props.text}
+      width={props.width}
+      height={24}
+      style={style}
+      defaultWeight={style.fontWeight}
+    />
+  );
+}
+
+const TABS = [
+  [SweepMethodBarStatus.RoomMode, 'selectRoomNv9'],
+  [SweepMethodBarStatus.TotalMode, 'allSweeper'],
+  [SweepMethodBarStatus.AreaMode, 'selectAreaSweepNv9'],
+] as const;
+
+/** The three cleaning-method tabs above the map. */
+export function SweepMethodTopBar(): ReactNode {
+  const main = useWatchModel(SweeperMainModel);
+  const s = sweeperStringsOf(useLocalizations());
+  const bar = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize(bar);
+  const third = (screen.width - 20) / 3 - 6;
+  const partner = isPartnerModel(main.deviceId.productKey);
+  const indicator = partner ? '#e0393a' : '#8472ff';
+  return (
+    <div ref={bar} className={styles.methodBar} data-testid="sweep_method_top_bar">
+      {TABS.map(([tab, key]) => {
+        const editing = main.sweeperUseCase.enterEditMode;
+        const selected = main.sweepMethodBarStatus === tab;
+        const label = s[key];
+        const size = selected ? 17 : 14;
+        const weight = selected ? 600 : 400;
+        const scrolls = measureLabel(label, size, weight) >= third;
+        return (
+          <button
+            key={tab}
+            type="button"
+            className={styles.methodTab}
+            data-testid="method_tab"
+            data-tab={SweepMethodBarStatus[tab]}
+            data-selected={selected}
+            onClick={() => {
+              if (!editing) main.setSweepMethodBarStatus(tab);
+            }}
+          >
+            {scrolls ? (
+              <SweeperMarqueeTitle text={label} selected={selected} width={third} />
+            ) : (
+              <span
+                className={styles.methodLabel}
+                style={{
+                  fontSize: size,
+                  fontWeight: weight,
+                  color: selected && !editing ? '#000000' : '#999999',
+                }}
+              >
+                {label}
+              </span>
+            )}
+            <span className={styles.indicator} style={{ background: selected ? indicator : 'transparent' }} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,292 @@
+import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import {
+  Logger,
+  ModelProvider,
+  WillPopScope,
+  useBuildContext,
+  useModel,
+  useWatchModel,
+  type BuildContext,
+} from '@mivo/platform';
+import { IconFont, IconGlyph } from '@mivo/ui_common';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
+import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
+import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
+import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { QuendrelErrorTipsBar } from '../components/quendrel_error_tips_bar.tsx';
+import { SweepBottomStatusBar } from '../components/sweep_bottom_status_bar.tsx';
+import { SweepFindCarpetTips } from '../components/sweep_find_carpet_tips.tsx';
+import { SweepMethodTopBar } from '../components/sweep_method_top_bar.tsx';
+import { SweepPromptTopBar } from '../components/sweep_prompt_top_bar.tsx';
+import { SweeperDeviceTitle } from '../components/sweeper_device_title.tsx';
+import { SweeperErrorTipsBar } from '../components/sweeper_error_tips_bar.tsx';
+import { SweeperErrorTipsBarV3 } from '../components/sweeper_error_tips_bar_v3.tsx';
+import { SweeperFeedbackButton } from '../components/sweeper_feedback_button.tsx';
+import { SweeperMapWidget } from '../components/sweeper_map_widget.tsx';
+import { isPartnerMini, isPartnerModel } from '../models/model_groups.ts';
+import { QuendrelHomeErrorModel } from '../models/quendrel_home_error_model.ts';
+import type { SweeperMainPageSource } from '../models/sweep_control_definitions.ts';
+import { SweeperFeedBackDisplayStateModel } from '../models/sweeper_feed_back_display_state_model.ts';
+import { SweeperHomeErrorModel } from '../models/sweeper_home_error_model.ts';
+import { SweeperMainModel } from '../models/sweeper_main_model.ts';
+import {
+  SweepBottomControlBar,
+  SweepLeftControlBar,
+  SweepRightControlBar,
+  SweeperBottomControlModel,
+  SweeperBottomEditBar,
+  SweeperEditType,
+  SweeperLeftConfigModel,
+  SweeperRightConfigModel,
+} from '../stand_ins/control_bar_stand_ins.tsx';
+import {
+  MainScreenLeave,
+  cancelEdit,
+  editEffectiveImmediately,
+  type MainScreenModels,
+} from './main_screen_sequences.ts';
+
+const log = Logger.get('SweeperMainScreen');
+
+export interface SweeperMainScreenProps {
+  readonly deviceId: DeviceId;
+  /** The after-binding guide asks for the dust-station slideshow (and the feedback button's rule). */
+  readonly showDustCollectionGuide: boolean;
+  readonly source: SweeperMainPageSource;
+}
+
+/** The bar models follow the main view model: fed once made and again after each of its changes. */
+function feedBarModels(models: MainScreenModels): void {
+  const { main, right, left, bottom } = models;
+  right.updateMapController(main.mapController, main.mapViewModel);
+  right.updateMethodBarStatus(main.sweepMethodBarStatus);
+  left.updateMapController(main.mapController, main);
+  bottom.init();
+  bottom.updateMapController(main.mapController, main.mapViewModel);
+  bottom.updateButtonState(main.workingStatus);
+  bottom.updateOnlineStatus(main.isOnline);
+  bottom.updateSubStatus(main.cleanSubStatus);
+  bottom.updateMethodBarStatus(main.sweepMethodBarStatus);
+  bottom.updateSweepOrderType(main.sweepOrderType);
+  bottom.setSweepOrderType(main.sweepOrderType);
+}
+
+/** Makes a derived bar model once, and feeds it from the main view model on every notification. */
+function useModels(): MainScreenModels {
+  const main = useModel(SweeperMainModel);
+  const right = useModel(SweeperRightConfigModel);
+  const left = useModel(SweeperLeftConfigModel);
+  const bottom = useModel(SweeperBottomControlModel);
+  const models = useRef<MainScreenModels | null>(null);
+  if (!models.current || models.current.main !== main || models.current.right !== right) {
+    models.current = { main, right, left, bottom };
+    feedBarModels(models.current);
+  }
+  const current = models.current;
+  useEffect(() => {
+    const feed = () => feedBarModels(current);
+    main.addListener(feed);
+    return () => main.removeListener(feed);
+  }, [main, current]);
+  return current;
+}
+
+function TopPanel(): ReactNode {
+  const main = useModel(SweeperMainModel);
+  const bottom = useWatchModel(SweeperBottomControlModel);
+  const productKey = main.deviceId.productKey;
+  const mini = isPartnerMini(productKey);
+  const tz8 = productKey === RobotProductKeys.tz8;
+  return (
+    <div
+      data-testid="sweep_panel_top"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
+      <SweepMethodTopBar />
+      {mini ? (
+        <>
+          <QuendrelErrorTipsBar />
+          <div style={{ height: 4 }} />
+        </>
+      ) : (
+        <div style={{ height: 8 }} />
+      )}
+      <SweepPromptTopBar />
+      <div style={{ height: 4 }} />
+      {!tz8 && !mini && (
+        <SweeperErrorTipsBar
+          visible={bottom.showDustSoundTip}
+          onClose={() => (bottom.showDustSoundTip ? bottom.hideDustSoundTip() : main.hideError())}
+        />
+      )}
+      {tz8 && <SweeperErrorTipsBarV3 deviceId={main.deviceId} />}
+    </div>
+  );
+}
+
+function BottomPanel(props: { models: MainScreenModels }): ReactNode {
+  const context = useBuildContext();
+  const main = useWatchModel(SweeperMainModel);
+  const right = useWatchModel(SweeperRightConfigModel);
+  useWatchModel(SweeperBottomControlModel);
+  const tz8 = main.deviceId.productKey === RobotProductKeys.tz8;
+  const editing = right.editType !== SweeperEditType.none;
+  return (
+    <div data-testid="sweep_panel_bottom" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', width: '100%' }}
+      >
+        <SweepLeftControlBar />
+        {tz8 && main.showNewCarpetTips && <SweepFindCarpetTips />}
+        <SweepRightControlBar />
+      </div>
+      {editing ? (
+        <SweeperBottomEditBar
+          curvedTop
+          onCancel={() => void cancelEdit(context, props.models)}
+          onConfirm={() => void editEffectiveImmediately(right, props.models.bottom, main)}
+        />
+      ) : (
+        <>
+          <SweepBottomStatusBar />
+          <SweepBottomControlBar />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Draws nothing: the place of floating windows over the map. */
+function FloatingWindow(): ReactNode {
+  return <div style={{ position: 'absolute', width: 0, height: 0 }} />;
+}
+
+function MainScreenPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
+  const context = useBuildContext();
+  const models = useModels();
+  const main = useWatchModel(SweeperMainModel);
+  useWatchModel(SweeperBottomControlModel);
+  const [leave] = useState(() => new MainScreenLeave());
+  log.info('SDK build');
+  const partner = isPartnerModel(main.deviceId.productKey);
+  const back = () => void leave.invokePopMethod(context, models);
+  const settings = () => models.bottom.clickCommonSettingBtn();
+  const actions = partner ? (
+    <button type="button" data-testid="main_settings" onClick={settings} style={iconButton}>
+      <SweeperImage src={SweeperHomePictureAsset.quendrelSetting} width={24} height={24} />
+    </button>
+  ) : (
+    <>
+      {props.feedback.view}
+      <button type="button" data-testid="main_settings" onClick={settings} style={iconButton}>
+        <IconFont glyph={IconGlyph.settings} size={24} color="#000000" />
+      </button>
+    </>
+  );
+  return (
+    <WillPopScope
+      onWillPop={async () => {
+        props.feedback.closeTips();
+        back();
+        return false;
+      }}
+    >
+      <div
+        data-testid="sweeper_main_screen"
+        data-product-key={main.deviceId.productKey}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+      >
+        <StatusAppBar
+          title={<SweeperDeviceTitle deviceId={main.deviceId} fallback="" />}
+          onBack={back}
+          actions={[
+            <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: 12, paddingRight: 12 }}>
+              {actions}
+            </div>,
+          ]}
+        />
+        <div
+          style={{
+            position: 'relative',
+            flex: '1 1 auto',
+            minHeight: 0,
+            overflow: 'hidden',
+            background: '#f5f6f8',
+          }}
+        >
+          <SweeperMapWidget />
+          <FloatingWindow />
+          {!main.getMapDelayShow() && (
+            <div
+              data-testid="map_delay_cover"
+              style={{ position: 'absolute', inset: 0, background: '#ffffff' }}
+            />
+          )}
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+            <TopPanel />
+          </div>
+          <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0 }}>
+            <BottomPanel models={models} />
+          </div>
+        </div>
+      </div>
+    </WillPopScope>
+  );
+}
+
+const iconButton = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  width: 24,
+  height: 24,
+  display: 'grid',
+  placeItems: 'center',
+  cursor: 'pointer',
+} as const;
+
+/** The bar view models, made once, in the wiring's order; the page below them. */
+function BarModels(props: {
+  context: BuildContext;
+  deviceId: DeviceId;
+  feedback: SweeperFeedbackButton;
+}): ReactNode {
+  const { context, deviceId } = props;
+  return (
+    <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
+      <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId)}>
+        <ModelProvider create={() => new SweeperLeftConfigModel(context, deviceId)}>
+          <ModelProvider create={() => new SweeperBottomControlModel(context, deviceId)}>
+            <MainScreenPage feedback={props.feedback} />
+          </ModelProvider>
+        </ModelProvider>
+      </ModelProvider>
+    </ModelProvider>
+  );
+}
+
+function MainScreenModelsTree(props: SweeperMainScreenProps): ReactNode {
+  const context = useBuildContext();
+  const { deviceId } = props;
+  const [feedback] = useState(
+    () => new SweeperFeedbackButton({ size: 24, deviceId, fromBindGuide: props.showDustCollectionGuide }),
+  );
+  const bars = <BarModels context={context} deviceId={deviceId} feedback={feedback} />;
+  return (
+    <ModelProvider
+      create={() => new SweeperMainModel(context, deviceId, props.showDustCollectionGuide, props.source)}
+    >
+      {isPartnerMini(deviceId.productKey) ? (
+        <ModelProvider create={() => new QuendrelHomeErrorModel(deviceId)}>{bars}</ModelProvider>
+      ) : (
+        <ModelProvider create={() => new SweeperHomeErrorModel(deviceId)}>{bars}</ModelProvider>
+      )}
+    </ModelProvider>
+  );
+}
+
+/** The first-generation robots' control screen, inside the robot loading overlay. */
+export function SweeperMainScreen(props: SweeperMainScreenProps): ReactNode {
+  return <SweeperLoadingProvider child={<MainScreenModelsTree {...props} />} />;
+}
