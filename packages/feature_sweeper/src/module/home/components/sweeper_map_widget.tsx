@@ -7,7 +7,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { isPartnerMini } from '../models/model_groups.ts';
 import { SweepMethodBarStatus } from '../models/sweep_control_definitions.ts';
 import { SweeperMainModel } from '../models/sweeper_main_model.ts';
-import { SweeperRightConfigModel } from '../stand_ins/control_bar_stand_ins.tsx';
+import { SweeperRightConfigModel } from '../models/sweeper_right_config_model.ts';
 import { SweeperMapNoRoom } from './sweeper_map_no_room.tsx';
 import { SweeperNoMapDustWidget } from './sweeper_no_map_dust_widget.tsx';
 import { SweeperNoMapWidget } from './sweeper_no_map_widget.tsx';

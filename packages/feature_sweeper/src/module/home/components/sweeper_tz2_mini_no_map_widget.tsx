@@ -3,7 +3,7 @@ import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { WorkingStatus } from '../models/working_status.ts';
-import { SweeperBottomControlModel } from '../stand_ins/control_bar_stand_ins.tsx';
+import { SweeperBottomControlModel } from '../models/sweeper_bottom_control_model.ts';
 import styles from './no_map_views.module.css';
 
 /** States from which the button builds a map and then cleans. */
@@ -21,7 +21,7 @@ const STARTS_MAPPING: ReadonlySet<WorkingStatus | null> = new Set([
 export function SweeperTz2MiniNoMapWidget(): ReactNode {
   const s = sweeperStringsOf(useLocalizations());
   const bottom = useModel(SweeperBottomControlModel);
-  const enabled = bottom.sweepBtnEnabled && bottom.isOnline;
+  const enabled = bottom.sweepEnabled && bottom.isOnline;
   const onTap = () => {
     const status = bottom.workingStatus;
     if (STARTS_MAPPING.has(status)) void bottom.startSketchMapAndClean();

@@ -7,12 +7,10 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepMethodBarStatus } from '../models/sweep_control_definitions.ts';
 import type { SweeperMainModel } from '../models/sweeper_main_model.ts';
-import {
-  SweeperEditType,
-  type SweeperBottomControlModel,
-  type SweeperLeftConfigModel,
-  type SweeperRightConfigModel,
-} from '../stand_ins/control_bar_stand_ins.tsx';
+import type { SweeperBottomControlModel } from '../models/sweeper_bottom_control_model.ts';
+import { SweeperEditType } from '../models/sweeper_edit_type.ts';
+import type { SweeperLeftConfigModel } from '../models/sweeper_left_config_model.ts';
+import type { SweeperRightConfigModel } from '../models/sweeper_right_config_model.ts';
 
 const log = Logger.get('SweeperMainScreen');
 

@@ -30,16 +30,13 @@ import type { SweeperMainPageSource } from '../models/sweep_control_definitions.
 import { SweeperFeedBackDisplayStateModel } from '../models/sweeper_feed_back_display_state_model.ts';
 import { SweeperHomeErrorModel } from '../models/sweeper_home_error_model.ts';
 import { SweeperMainModel } from '../models/sweeper_main_model.ts';
-import {
-  SweepBottomControlBar,
-  SweepLeftControlBar,
-  SweepRightControlBar,
-  SweeperBottomControlModel,
-  SweeperBottomEditBar,
-  SweeperEditType,
-  SweeperLeftConfigModel,
-  SweeperRightConfigModel,
-} from '../stand_ins/control_bar_stand_ins.tsx';
+import { SweepBottomControlBar } from '../components/sweep_bottom_control_bar.tsx';
+import { SweeperBottomEditBar } from '../components/sweeper_bottom_edit_bar.tsx';
+import { SweeperBottomControlModel } from '../models/sweeper_bottom_control_model.ts';
+import { SweeperEditType } from '../models/sweeper_edit_type.ts';
+import { SweeperLeftConfigModel } from '../models/sweeper_left_config_model.ts';
+import { SweeperRightConfigModel } from '../models/sweeper_right_config_model.ts';
+import { SweepLeftControlBar, SweepRightControlBar } from '../stand_ins/control_bar_stand_ins.tsx';
 import {
   MainScreenLeave,
   cancelEdit,
@@ -62,9 +59,9 @@ function feedBarModels(models: MainScreenModels): void {
   right.updateMapController(main.mapController, main.mapViewModel);
   right.updateMethodBarStatus(main.sweepMethodBarStatus);
   left.updateMapController(main.mapController, main);
-  bottom.init();
+  void bottom.init();
   bottom.updateMapController(main.mapController, main.mapViewModel);
-  bottom.updateButtonState(main.workingStatus);
+  void bottom.updateButtonState({ workingStatus: main.workingStatus });
   bottom.updateOnlineStatus(main.isOnline);
   bottom.updateSubStatus(main.cleanSubStatus);
   bottom.updateMethodBarStatus(main.sweepMethodBarStatus);
