@@ -9,7 +9,7 @@ import {
   PushMessageUseCase,
   type PushMessage,
 } from '@mivo/domain_common';
-import { BroadcastStreamController, locator, type BuildContext } from '@mivo/platform';
+import { BroadcastStreamController, Stream, locator, type BuildContext } from '@mivo/platform';
 import { vi } from 'vitest';
 import { SweeperMainPageSource } from '../../src/module/home/models/sweep_control_definitions.ts';
 import { SweeperPageManager } from '../../src/module/base/sweeper_page_manager.ts';
@@ -30,6 +30,8 @@ export interface MainModelWorld extends MapViewWorld {
   /** The product title the catalogue answers, or an error it fails with. */
   productTitle: string | undefined | Error;
   permissions: SweeperPermissionUseCase;
+  /** How many listeners the device stream and the push stream have now. */
+  listeners(): { devices: number; pushes: number };
   /** Every notification of the main model, counted. */
   notifications(): number;
   /** One poll of the robot's properties as the thing-model streams deliver it. */
@@ -76,12 +78,33 @@ export async function startMainModel(
       return world.productTitle;
     },
   } as unknown as DeviceConnectUseCase);
+  const active = { devices: 0, pushes: 0 };
+  /** A view of `stream` that counts its listeners under `kind`. */
+  const counted = <T>(stream: Stream<T>, kind: 'devices' | 'pushes'): Stream<T> =>
+    new Stream<T>((onData, listenOptions) => {
+      active[kind]++;
+      const subscription = stream.listen(onData, listenOptions);
+      let cancelled = false;
+      return {
+        cancel: () => {
+          if (!cancelled) active[kind]--;
+          cancelled = true;
+          return subscription.cancel();
+        },
+        pause: (signal?: Promise<unknown>) => subscription.pause(signal),
+        resume: () => subscription.resume(),
+        get isPaused() {
+          return subscription.isPaused;
+        },
+      };
+    }, true);
+  world.listeners = () => ({ ...active });
   locator.registerSingleton(DeviceUseCase, {
-    subscribeDevice: () => devices.stream,
+    subscribeDevice: () => counted(devices.stream, 'devices'),
     getDeviceTitle: async () => 'My robot',
   } as unknown as DeviceUseCase);
   locator.registerSingleton(PushMessageUseCase, {
-    observeForDeviceId: () => pushes.stream,
+    observeForDeviceId: () => counted(pushes.stream, 'pushes'),
   } as unknown as PushMessageUseCase);
   let count = 0;
   world.newMain = (o = {}) => {
