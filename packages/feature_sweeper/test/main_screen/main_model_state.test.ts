@@ -113,7 +113,7 @@ describe('status handler', () => {
       .on(NewCarpetTipsEvent)
       .listen((e) => hidden.push(e));
     await w.poll({ TEST_WorkingStatus: code });
-    expect(hidden.some((e) => !e.show && e.count === 1)).toBe(hides);
+    expect(hidden.some((e) => !e.isShow && e.count === 1)).toBe(hides);
     await listening.cancel();
   });
 });
