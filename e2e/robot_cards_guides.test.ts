@@ -165,7 +165,11 @@ describe('bind guides opened by the host, in Chromium', () => {
         await shot(`${tag}_${i + 1}`);
         await next();
       }
-      await page.locator(`[data-testid="placeholder-page"][data-screen="${screen}"]`).last().waitFor();
+      const shown =
+        screen === 'SweeperMainScreen'
+          ? '[data-testid="sweeper_main_screen"]'
+          : `[data-testid="placeholder-page"][data-screen="${screen}"]`;
+      await page.locator(shown).last().waitFor();
       await expect(page.getByTestId('bind_success_guide').count()).resolves.toBe(0);
       const periods = quietPeriods(robot.sim());
       if (pages === 4) {

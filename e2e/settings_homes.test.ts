@@ -55,7 +55,11 @@ async function openHome(productKey: string, how: 'route' | 'control'): Promise<v
     await page.getByTestId('start-setting-screen').click();
   } else {
     await page.getByTestId('start-control-screen').click();
-    await top().getByTestId('placeholder-open-settings').click();
+    // The first generation's control screen has its settings icon; the others are placeholders still.
+    await top()
+      .locator('[data-testid="main_settings"], [data-testid="placeholder-open-settings"]')
+      .first()
+      .click();
   }
   await top().locator('[data-row="reconnect"]').waitFor();
 }

@@ -31,12 +31,13 @@ import { SweeperFeedBackDisplayStateModel } from '../models/sweeper_feed_back_di
 import { SweeperHomeErrorModel } from '../models/sweeper_home_error_model.ts';
 import { SweeperMainModel } from '../models/sweeper_main_model.ts';
 import { SweepBottomControlBar } from '../components/sweep_bottom_control_bar.tsx';
+import { SweepLeftControlBar } from '../components/sweep_left_control_bar.tsx';
+import { SweepRightControlBar } from '../components/sweep_right_control_bar.tsx';
 import { SweeperBottomEditBar } from '../components/sweeper_bottom_edit_bar.tsx';
 import { SweeperBottomControlModel } from '../models/sweeper_bottom_control_model.ts';
 import { SweeperEditType } from '../models/sweeper_edit_type.ts';
 import { SweeperLeftConfigModel } from '../models/sweeper_left_config_model.ts';
 import { SweeperRightConfigModel } from '../models/sweeper_right_config_model.ts';
-import { SweepLeftControlBar, SweepRightControlBar } from '../stand_ins/control_bar_stand_ins.tsx';
 import {
   MainScreenLeave,
   cancelEdit,
