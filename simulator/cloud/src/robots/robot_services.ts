@@ -426,6 +426,15 @@ function isTimerList(text: string): boolean {
   );
 }
 
+/** The most do-not-disturb periods a VSLAM robot keeps. */
+export const MAX_NO_DISTURB_PERIODS = 5;
+
+/** The number of periods of a list that `isTimerList` accepted. */
+function periodCount(text: string): number {
+  const value = jsonObject(text)?.['value'];
+  return Array.isArray(value) ? value.length : 0;
+}
+
 /**
  * The list the robot keeps after a "SetCleanPolicyList": the one sent, or, in append mode, the
  * kept list with the items sent added at its end (the time zone sent replaces the kept one).
@@ -533,8 +542,10 @@ function commonServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
       'SetNoDisturbList',
       { NoDisturbList: 'text' },
       (p, sim) => {
-        if (!isTimerList(p['NoDisturbList'] as string)) return reply(RobotReply.badParams);
-        robotExtras(sim).noDisturbList = p['NoDisturbList'] as string;
+        const text = p['NoDisturbList'] as string;
+        // The robot keeps at most five periods.
+        if (!isTimerList(text) || periodCount(text) > MAX_NO_DISTURB_PERIODS) return reply(RobotReply.badParams);
+        robotExtras(sim).noDisturbList = text;
         return ok();
       },
       'sync',

@@ -16,12 +16,10 @@ import {
   MiscSettingsItem,
   ReconnectSettingsItem,
 } from '../stand_ins/common_device_rows.tsx';
-import {
-  SweeperNotDisturbScreen,
-  SweeperVolumeSettingScreen,
-  VslamNotDisturbScreen,
-} from '../stand_ins/pending_option_screens.tsx';
+import { SweeperNotDisturbScreen, SweeperVolumeSettingScreen } from '../stand_ins/pending_option_screens.tsx';
 import { SweeperMainScreenTest } from '../../home/screens/sweeper_main_screen_test.tsx';
+import { VslamNotDisturbScreen } from '../../../vslam/settings/screens/vslam_not_disturb_screen.tsx';
+import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { pushScreen } from './push_screen.tsx';
 import { Gap, GroupHeader, HomeRow, OwnerShareRow, RowDivider, UnbindRow } from './setting_home_parts.tsx';
 
@@ -57,7 +55,12 @@ export function SharedFunctionRows(props: { model: SweeperSettingModel; part: Sh
   switch (props.part) {
     case 'noDisturb':
       return (
-        <Gated show={can('noDisturb')} name="noDisturb">
+        // The capability table does not grant this row's key to the VSLAM robot; its list is reached
+        // here also while the host's debug switch is on, as a test entry.
+        <Gated
+          show={can('noDisturb') || (id.productKey === RobotProductKeys.lm5 && SwitchSettingFlags.isDebug)}
+          name="noDisturb"
+        >
           {SweeperSettingItem.arrow(
             context,
             () =>

@@ -40,11 +40,6 @@ export function SweeperNotDisturbScreen(props: { deviceId: DeviceId }): ReactNod
   return <Pending screen="SweeperNotDisturbScreen" deviceId={props.deviceId} />;
 }
 
-/** The VSLAM robot's do-not-disturb list. */
-export function VslamNotDisturbScreen(props: { deviceId: DeviceId }): ReactNode {
-  return <Pending screen="VslamNotDisturbScreen" deviceId={props.deviceId} />;
-}
-
 /** The volume screen; closed without a choice it gives no value. */
 export function SweeperVolumeSettingScreen(props: { deviceId: DeviceId; volume: number }): ReactNode {
   return (

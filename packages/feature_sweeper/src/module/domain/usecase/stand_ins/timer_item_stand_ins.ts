@@ -42,6 +42,7 @@ export function createDefaultItem(
         item.others['endMinute'] = Math.trunc((end % 3600) / 60);
       }
       item.period = [...ALL_DAYS];
+      item.others['isNotDisturb'] = true;
     }
     item.cleanWorkType = nonEmptyList(item.others['smartAreaIds'])
       ? ZNBCleanWorkType.ZNBCleanWorkTypeRoom
@@ -57,7 +58,7 @@ export function createDefaultItem(
   fresh.others['orderClean'] = true;
   if (isNotDisturb) {
     Object.assign(fresh, { hour: 22, minute: 0, isMorning: false, active: false, period: [...ALL_DAYS] });
-    Object.assign(fresh.others, { endHour: 8, endMinute: 0 });
+    Object.assign(fresh.others, { endHour: 8, endMinute: 0, isNotDisturb: true, endTime: 0 });
     fresh.cleanTimeType = ZNBTimerPeriodType.ZNBTimerPeriodType_EveryDay;
   } else {
     const now = new Date();
