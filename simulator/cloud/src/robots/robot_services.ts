@@ -544,7 +544,8 @@ function commonServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
       (p, sim) => {
         const text = p['NoDisturbList'] as string;
         // The robot keeps at most five periods.
-        if (!isTimerList(text) || periodCount(text) > MAX_NO_DISTURB_PERIODS) return reply(RobotReply.badParams);
+        if (!isTimerList(text) || periodCount(text) > MAX_NO_DISTURB_PERIODS)
+          return reply(RobotReply.badParams);
         robotExtras(sim).noDisturbList = text;
         return ok();
       },
