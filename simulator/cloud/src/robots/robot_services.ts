@@ -5,6 +5,7 @@ import { DUST_COLLECT_S, MOP_DRY_S, MOP_WASH_S, isZoneKind } from './robot_sim.t
 import { CLEANING_STATUSES, MOVING_STATUSES, RobotReply, RobotStatus } from './robot_codes.ts';
 import { areaDefaults, type AreaJson, type RobotMap } from './robot_map.ts';
 import { applyRoomDivision } from './robot_map_edits.ts';
+import { markVslamMapSaved } from './robot_vslam.ts';
 import { areaList, jsonObject, readParams, type ParamSpec, type Params } from './service_input.ts';
 import {
   RecordedMapSlot,
@@ -980,7 +981,12 @@ function vslamServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
     [
       'SaveMap',
       { MapID: 'int' },
-      (p, sim) => reply(mapMatches(sim, p['MapID']) ? saveCurrentMap(sim) : RobotReply.notFound),
+      (p, sim) => {
+        if (!mapMatches(sim, p['MapID'])) return reply(RobotReply.notFound);
+        const code = saveCurrentMap(sim);
+        if (code === RobotReply.ok) markVslamMapSaved(sim);
+        return reply(code);
+      },
       'sync',
     ],
     ['UpdateMap', { Num: 'int' }, (_p, sim) => ((sim.mapDirty = true), ok()), 'sync'],

@@ -13,6 +13,14 @@ import {
 import { CLEANING_STATUSES, MOVING_STATUSES, RobotStatus } from './robot_codes.ts';
 import { areaBounds, areaDefaults, lineCells, RobotMap } from './robot_map.ts';
 import { turnMap, turnPlan, turnPoint } from './robot_map_edits.ts';
+import {
+  REMOTE_SPEED,
+  REMOTE_TURN,
+  markVslamMapSaved,
+  vslamCleaningModeCode,
+  vslamDrainFactor,
+  vslamMapPackageExtension,
+} from './robot_vslam.ts';
 
 /** Cells per second the robot moves. */
 export const ROBOT_SPEED = 6;
@@ -139,6 +147,8 @@ export class RobotSim {
   seekCount = 0;
   /** The rooms of the last room cleaning started. */
   taskRooms: number[] = [];
+  /** The direction the remote control holds (1 forward, 2 back, 3 left, 4 right), 0 for none. */
+  remoteDirection = 0;
   /** Until when (simulated time) the phone asked the robot to upload its map; none when closed. */
   mapSyncUntilMs: number | undefined;
   /** How many windows of map uploads the phone has asked for. */
@@ -202,6 +212,7 @@ export class RobotSim {
     this.report('CleanSubStatus', this.subStatus());
     this.report('ScheduledCleanMask', this.scheduleMask() + (this.timedRun ? 100 : 0));
     this.report('MappingDone', this.map.mappingDone ? 1 : 0);
+    if (this.vslam) this.report('CleaningMode', vslamCleaningModeCode(this));
   }
 
   /**
@@ -246,7 +257,15 @@ export class RobotSim {
     // Keep the newest map files: a download in flight, or a phone a few polls behind, still finds its file.
     const old = `maps/${this.device.deviceName}/map-${seq - KEPT_MAP_FILES}.json`;
     this.storage.delete(old);
-    this.report('MapPkgOssInfo', JSON.stringify({ Url: key, MapID: this.map.mapId, Seq: seq }));
+    this.report(
+      'MapPkgOssInfo',
+      JSON.stringify({
+        Url: key,
+        MapID: this.map.mapId,
+        Seq: seq,
+        ...(this.vslam ? vslamMapPackageExtension(this) : {}),
+      }),
+    );
     this.mapDirty = false;
     this.lastPublishMs = this.simMs;
   }
@@ -284,7 +303,10 @@ export class RobotSim {
     this.simMs += ms;
     const s = ms / 1000;
     if (MOVING_STATUSES.has(this.status)) this.move(s);
-    else if (this.status === RobotStatus.inRemoteControl) this.battery -= DRAIN_PER_S * s;
+    else if (this.status === RobotStatus.inRemoteControl) {
+      this.battery -= DRAIN_PER_S * s;
+      this.remoteMove(s);
+    }
     if (this.job) {
       this.job.leftMs -= ms;
       if (this.job.leftMs <= 0) {
@@ -302,7 +324,7 @@ export class RobotSim {
   }
 
   private move(s: number): void {
-    this.battery -= DRAIN_PER_S * s;
+    this.battery -= DRAIN_PER_S * s * (this.vslam ? vslamDrainFactor(this) : 1);
     const cleaning = CLEANING_STATUSES.has(this.status);
     if (cleaning) this.cleaningMs += s * 1000;
     if (cleaning && this.battery < LOW_BATTERY) {
@@ -577,25 +599,37 @@ export class RobotSim {
     return true;
   }
 
-  /** One step of the remote control: 1 forward, 2 back, 3 left, 4 right, 0 stop. */
-  remoteStep(direction: number): void {
+  /**
+   * The remote control holds a direction (1 forward, 2 back, 3 left, 4 right) until it says 0
+   * (stop): the robot leaves any task and drives or turns while the direction is held.
+   */
+  remoteHold(direction: number): void {
+    this.remoteDirection = direction;
     if (direction === 0) {
-      this.status = this.docked ? RobotStatus.charging : RobotStatus.standBy;
+      if (this.status === RobotStatus.inRemoteControl)
+        this.status = this.docked ? RobotStatus.charging : RobotStatus.standBy;
       return;
     }
+    this.task = { kind: 'none' };
+    this.route = [];
+    this.suspended = undefined;
+    this.pausedFrom = undefined;
     this.status = RobotStatus.inRemoteControl;
-    if (direction === 3) this.phi -= Math.PI / 8;
-    if (direction === 4) this.phi += Math.PI / 8;
-    if (direction === 1 || direction === 2) {
-      const sign = direction === 1 ? 1 : -1;
-      const nx = this.x + sign * 2 * Math.cos(this.phi);
-      const ny = this.y + sign * 2 * Math.sin(this.phi);
-      if (this.passability().isFree(Math.floor(nx), Math.floor(ny))) {
-        this.x = nx;
-        this.y = ny;
-        if (this.map.reveal(this.x, this.y)) this.mapDirty = true;
-      }
-    }
+  }
+
+  /** `s` seconds of the held direction; a wall stops the robot where it is. */
+  private remoteMove(s: number): void {
+    const direction = this.remoteDirection;
+    if (direction === 3) this.phi -= REMOTE_TURN * s;
+    if (direction === 4) this.phi += REMOTE_TURN * s;
+    if (direction !== 1 && direction !== 2) return;
+    const sign = direction === 1 ? 1 : -1;
+    const nx = this.x + sign * REMOTE_SPEED * s * Math.cos(this.phi);
+    const ny = this.y + sign * REMOTE_SPEED * s * Math.sin(this.phi);
+    if (!this.passability().isFree(Math.floor(nx), Math.floor(ny))) return;
+    this.x = nx;
+    this.y = ny;
+    if (this.map.reveal(this.x, this.y)) this.mapDirty = true;
   }
 
   /** A fault on demand: the robot stops where it is. */
@@ -699,6 +733,8 @@ export class RobotSim {
     this.plan = map.plan;
     this.map = map;
     this.mapDirty = true;
+    // A saved map taken up again is a saved map.
+    if (this.vslam) markVslamMapSaved(this);
   }
 
   /** A fresh, empty map (the current one deleted). */

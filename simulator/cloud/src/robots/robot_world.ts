@@ -6,6 +6,7 @@ import { defineRobotServices } from './robot_services.ts';
 import { defineMopProperties } from './robot_mop.ts';
 import { RobotSim } from './robot_sim.ts';
 import { scheduleMaskOf } from './robot_schedule.ts';
+import { defineVslamProperties, seedVslamAreas } from './robot_vslam.ts';
 
 /** The VSLAM robot's products. */
 const VSLAM_KEYS: ReadonlySet<string> = new Set([RobotProductKeys.lm5, RobotProductKeys.lm5Lite]);
@@ -35,10 +36,7 @@ const STANDARD_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [
   ['WorkRepeatTimes', 1, true],
   ['CustomAreaSwitch', 0, true],
 ];
-const VSLAM_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [
-  ['CleaningMode', 0, false],
-  ['CisternOutput', 1, true],
-];
+const VSLAM_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [['CleaningMode', 0, false]];
 
 /**
  * The simulated robots of one run: one simulation per robot device, stepped by simulated time.
@@ -73,16 +71,8 @@ export class RobotWorld {
       device.model.defineProperty(identifier, { initial, writable });
     if (!vslam) defineMopProperties(device.model, device.productKey);
     if (vslam) {
-      device.model.defineProperty('DirectionControl', {
-        initial: 0,
-        onSet: (value) => {
-          if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > 4) return 0;
-          this.sync();
-          sim.remoteStep(value as number);
-          sim.reportState();
-          return value;
-        },
-      });
+      defineVslamProperties(device.model, sim, () => this.sync());
+      seedVslamAreas(sim.map);
     }
     defineRobotServices(device.model, sim, () => this.sync());
     sim.scheduleMask = () => scheduleMaskOf(sim, Date.now());

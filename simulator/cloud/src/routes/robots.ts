@@ -254,6 +254,18 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
     },
     { open: true },
   );
+  // The VSLAM robot's water tank taken out (0) or put in (1).
+  router.post(
+    '/__sim/robots/water_tank',
+    (req) => {
+      const sim = simRobot(req);
+      const value = queryValue(req, 'installed');
+      if (value !== '0' && value !== '1') throw new CloudError(CloudCode.badRequest, 'installed is 0 or 1');
+      sim.report('WaterTankInstalled', value === '1');
+      return null;
+    },
+    { open: true },
+  );
   router.post(
     '/__sim/robots/stuck',
     (req) => {

@@ -52,17 +52,29 @@ export abstract class VslamSweeperRepository {
 
   // ---- services --------------------------------------------------------------------------------
   abstract startDefaultClean(deviceId: DeviceId, cleanTimes?: number): Promise<number | null>;
-  abstract startCleanInZones(deviceId: DeviceId, mapId: number, zonesList: string): Promise<number | null>;
-  abstract startCleanInAreas(deviceId: DeviceId, mapId: number, areasList: string): Promise<number | null>;
+  abstract startCleanInZones(
+    deviceId: DeviceId,
+    mapId: number | null,
+    zonesList: string,
+  ): Promise<number | null>;
+  abstract startCleanInAreas(
+    deviceId: DeviceId,
+    mapId: number | null,
+    areasList: string,
+  ): Promise<number | null>;
   abstract pauseRobot(deviceId: DeviceId, targetAction: TargetAction): Promise<number | null>;
   abstract resumeWork(deviceId: DeviceId): Promise<number | null>;
   abstract stopClean(deviceId: DeviceId): Promise<number | null>;
   abstract returnChargeBase(deviceId: DeviceId): Promise<number | null>;
   abstract seekRobot(deviceId: DeviceId): Promise<number | null>;
-  abstract saveMap(deviceId: DeviceId, mapId: number): Promise<number | null>;
+  abstract saveMap(deviceId: DeviceId, mapId: number | null): Promise<number | null>;
   abstract updateMap(deviceId: DeviceId, num?: number): Promise<number | null>;
   abstract deleteMap(deviceId: DeviceId): Promise<number | null>;
-  abstract setFbdPlaces(deviceId: DeviceId, mapId: number, fbdPlacesList: string): Promise<number | null>;
+  abstract setFbdPlaces(
+    deviceId: DeviceId,
+    mapId: number | null,
+    fbdPlacesList: string,
+  ): Promise<number | null>;
   abstract resetAreas(deviceId: DeviceId, mapId: number): Promise<number | null>;
   abstract mergeAreas(deviceId: DeviceId, areaIds: string): Promise<number | null>;
   abstract setRoomName(deviceId: DeviceId, roomInfo: string): Promise<number | null>;

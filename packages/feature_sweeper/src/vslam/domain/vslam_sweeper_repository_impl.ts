@@ -171,10 +171,10 @@ export class VslamSweeperRepositoryImpl extends VslamSweeperRepository {
   startDefaultClean(id: DeviceId, cleanTimes = 1) {
     return this.code(id, 'StartDefaultClean', { CleanTimes: cleanTimes });
   }
-  startCleanInZones(id: DeviceId, mapId: number, zonesList: string) {
+  startCleanInZones(id: DeviceId, mapId: number | null, zonesList: string) {
     return this.code(id, 'StartCleanInZones', { MapID: mapId, ZonesList: zonesList });
   }
-  startCleanInAreas(id: DeviceId, mapId: number, areasList: string) {
+  startCleanInAreas(id: DeviceId, mapId: number | null, areasList: string) {
     return this.code(id, 'StartCleanInAreas', { MapID: mapId, AreasList: areasList });
   }
   pauseRobot(id: DeviceId, targetAction: TargetAction) {
@@ -192,7 +192,7 @@ export class VslamSweeperRepositoryImpl extends VslamSweeperRepository {
   seekRobot(id: DeviceId) {
     return this.code(id, 'SeekRobot', {});
   }
-  saveMap(id: DeviceId, mapId: number) {
+  saveMap(id: DeviceId, mapId: number | null) {
     return this.code(id, 'SaveMap', { MapID: mapId });
   }
   updateMap(id: DeviceId, num = 1) {
@@ -201,7 +201,7 @@ export class VslamSweeperRepositoryImpl extends VslamSweeperRepository {
   deleteMap(id: DeviceId) {
     return this.code(id, 'DeleteMap', {});
   }
-  setFbdPlaces(id: DeviceId, mapId: number, fbdPlacesList: string) {
+  setFbdPlaces(id: DeviceId, mapId: number | null, fbdPlacesList: string) {
     return this.code(id, 'SetFbdPlaces', { MapID: mapId, FbdPlacesList: fbdPlacesList });
   }
   resetAreas(id: DeviceId, mapId: number) {

@@ -19,19 +19,19 @@ export class VslamSweeperUseCase {
 
   // ---- commands --------------------------------------------------------------------------------
   startDefaultClean = (id: DeviceId) => this.repository.startDefaultClean(id, 1);
-  startCleanInZones = (id: DeviceId, mapId: number, zonesList: string) =>
+  startCleanInZones = (id: DeviceId, mapId: number | null, zonesList: string) =>
     this.repository.startCleanInZones(id, mapId, zonesList);
-  startCleanInAreas = (id: DeviceId, mapId: number, areasList: string) =>
+  startCleanInAreas = (id: DeviceId, mapId: number | null, areasList: string) =>
     this.repository.startCleanInAreas(id, mapId, areasList);
   pauseRobot = (id: DeviceId, targetAction: TargetAction) => this.repository.pauseRobot(id, targetAction);
   resumeWork = (id: DeviceId) => this.repository.resumeWork(id);
   stopClean = (id: DeviceId) => this.repository.stopClean(id);
   returnChargeBase = (id: DeviceId) => this.repository.returnChargeBase(id);
   seekRobot = (id: DeviceId) => this.repository.seekRobot(id);
-  saveMap = (id: DeviceId, mapId: number) => this.repository.saveMap(id, mapId);
+  saveMap = (id: DeviceId, mapId: number | null) => this.repository.saveMap(id, mapId);
   updateMap = (id: DeviceId) => this.repository.updateMap(id, 1);
   deleteMap = (id: DeviceId) => this.repository.deleteMap(id);
-  setFbdPlaces = (id: DeviceId, mapId: number, fbdPlacesList: string) =>
+  setFbdPlaces = (id: DeviceId, mapId: number | null, fbdPlacesList: string) =>
     this.repository.setFbdPlaces(id, mapId, fbdPlacesList);
   resetAreas = (id: DeviceId, mapId: number) => this.repository.resetAreas(id, mapId);
   mergeAreas = (id: DeviceId, areaIds: string) => this.repository.mergeAreas(id, areaIds);
