@@ -18,6 +18,10 @@ const W = WorkingStatus;
 const M = CleaningMode;
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
 
+/** A call that fails with `message`, and one that answers `code`. */
+const failing = (message: string) => (): Promise<number> => Promise.reject(new Error(message));
+const answering = (code: number) => (): Promise<number> => Promise.resolve(code);
+
 let w: VslamWorld;
 let main: SweeperVslamMainModel;
 let vslam: VslamSweeperUseCase;
@@ -138,6 +142,11 @@ const COMMANDS: [Command, keyof VslamSweeperUseCase, 'sweep' | 'charge', Working
   ['pauseCharging', 'pauseRobot', 'charge', W.Paused, '暂停回充接口', '暂停回充接口超时'],
 ];
 
+/** A spy on one operation of the VSLAM use case, by name. */
+function spyOn(name: keyof VslamSweeperUseCase) {
+  return vi.spyOn(vslam as unknown as Record<string, () => Promise<number | null>>, name);
+}
+
 describe.each(COMMANDS)('guarded command %s', (command, call, button, success, text, timeoutText) => {
   const busy = () =>
     button === 'sweep'
@@ -145,25 +154,13 @@ describe.each(COMMANDS)('guarded command %s', (command, call, button, success, t
       : [main.chargeLoading, main.chargeButtonEnabled];
 
   it.each<[string, () => Promise<number | null>, WorkingStatus | null, string | null, string[]]>([
-    ['answered 0', async () => 0, success, null, [`${text}执行完毕，ErrorNO = 0`]],
-    ['refused', async () => 3, W.StandBy, 'operateFail', [`${text}执行完毕，ErrorNO = 3`]],
-    [
-      'answered without a result',
-      async () => -1,
-      W.StandBy,
-      'operateFail',
-      [`${text}执行完毕，ErrorNO = -1`],
-    ],
-    [
-      'failing',
-      async () => Promise.reject(new Error('tsl down')),
-      W.StandBy,
-      'networkError',
-      [`${text}异常，`],
-    ],
+    ['answered 0', answering(0), success, null, [`${text}执行完毕，ErrorNO = 0`]],
+    ['refused', answering(3), W.StandBy, 'operateFail', [`${text}执行完毕，ErrorNO = 3`]],
+    ['answered without a result', answering(-1), W.StandBy, 'operateFail', [`${text}执行完毕，ErrorNO = -1`]],
+    ['failing', failing('tsl down'), W.StandBy, 'networkError', [`${text}异常，`]],
   ])('%s', async (_name, answer, status, toast, logs) => {
     main.workingStatus = W.StandBy;
-    vi.spyOn(vslam, call as never).mockImplementation(answer as never);
+    spyOn(call).mockImplementation(answer);
     const done = main[command]();
     expect(busy()).toEqual([true, false]);
     await done;
@@ -177,7 +174,7 @@ describe.each(COMMANDS)('guarded command %s', (command, call, button, success, t
   it('unanswered after 13 s: time-out line, network toast, button idle; the late answer changes nothing', async () => {
     main.workingStatus = W.StandBy;
     let answer!: (code: number) => void;
-    vi.spyOn(vslam, call as never).mockImplementation((() => new Promise((r) => (answer = r))) as never);
+    spyOn(call).mockImplementation(() => new Promise<number>((r) => (answer = r)));
     const done = main[command]();
     await vi.advanceTimersByTimeAsync(12_999);
     expect(busy()).toEqual([true, false]);
@@ -213,9 +210,9 @@ describe('quiet helpers, find robot, map rebuild', () => {
   });
 
   it.each([
-    ['found', async () => 0, []],
-    ['refused', async () => 2, ['operateFail']],
-    ['failing', async () => Promise.reject(new Error('x')), ['networkError']],
+    ['found', answering(0), []],
+    ['refused', answering(2), ['operateFail']],
+    ['failing', failing('x'), ['networkError']],
   ] as const)('find robot %s', async (_name, answer, toasts) => {
     vi.spyOn(vslam, 'seekRobot').mockImplementation(answer);
     await main.startSeekRobot();

@@ -9,14 +9,16 @@ import {
   OnlineStatus,
   PushMessageUseCase,
   TslRepository,
+  type PropertyMap,
   type PushMessage,
 } from '@mivo/domain_common';
 import {
   BroadcastStreamController,
+  Navigator,
+  PageRoute,
   locator,
   type BuildContext,
   type MethodCall,
-  type PropertyMap,
 } from '@mivo/platform';
 import { SMapController, SMapMethodChannel } from '@mivo/sweeper_map';
 import { RecordingHost } from '@mivo/sweeper_map/test_support';
@@ -148,6 +150,12 @@ export async function startVslam(productKey: string): Promise<VslamWorld> {
       input: JSON.parse(c.input) as Record<string, unknown> | null,
     }));
   return w;
+}
+
+/** A page on a navigator of its own: the context a screen's model is made with. */
+export function pageContext(): { navigator: Navigator; context: BuildContext } {
+  const navigator = new Navigator({ initialRoute: new PageRoute({ builder: () => null }) });
+  return { navigator, context: { navigator, route: navigator.currentRoute, mounted: true } };
 }
 
 /** Lets every pending promise chain and zero-delay timer run. */
