@@ -4,7 +4,7 @@ import { DialogRoute, locator, type Navigator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
 import { CleaningMode, VslamSweeperUseCase, WorkingStatus } from '../../src/index.ts';
 import { SweepRightBtnType } from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../src/module/home/stand_ins/control_bar_stand_ins.tsx';
+import { SweeperEditType } from '../../src/module/home/models/sweeper_edit_type.ts';
 import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 

@@ -5,12 +5,12 @@ import { loggableText } from '../../../module/domain/loggable_text.ts';
 import { MapPatchType } from '../../../module/domain/map/sweeper_map_current_map.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { ForbidAreaWarning } from '../../../module/home/components/forbid_area_warning.tsx';
 import { ForbidAreaData, ZoneAreaData } from '../../../module/home/models/edited_area_data.ts';
 import { SweepRightBtnType } from '../../../module/home/models/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/home/models/working_status.ts';
-import { SweeperEditType } from '../../../module/home/stand_ins/control_bar_stand_ins.tsx';
+import { SweeperEditType } from '../../../module/home/models/sweeper_edit_type.ts';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
-import { ForbidAreaReminder } from '../components/forbid_area_reminder.tsx';
 import { VslamMainModelCommands } from './vslam_main_model_commands.ts';
 import { isCleaningState } from './vslam_rules.ts';
 
@@ -174,7 +174,7 @@ export abstract class VslamMainModelEdits extends VslamMainModelCommands {
     if (!this.context || this.isDisposed) return;
     void SweeperCommonDialog.showContentWithSingleBtnDialog(
       this.strings.resetArea,
-      createElement(ForbidAreaReminder),
+      createElement(ForbidAreaWarning),
       this.context,
     );
   }

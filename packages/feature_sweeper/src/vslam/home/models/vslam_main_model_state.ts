@@ -21,7 +21,7 @@ import {
   SweepMethodBarStatus,
 } from '../../../module/home/models/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../../../module/home/models/working_status.ts';
-import { SweeperEditType } from '../../../module/home/stand_ins/control_bar_stand_ins.tsx';
+import { SweeperEditType } from '../../../module/home/models/sweeper_edit_type.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { CisternOutput, SuctionPowLevel, type CleaningMode } from '../../domain/vslam_enums.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';

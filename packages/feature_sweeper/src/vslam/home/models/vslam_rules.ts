@@ -5,7 +5,7 @@ import {
   AreaModeCleanRectType,
 } from '../../../module/home/models/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/home/models/working_status.ts';
-import { SweeperEditType } from '../../../module/home/stand_ins/control_bar_stand_ins.tsx';
+import { SweeperEditType } from '../../../module/home/models/sweeper_edit_type.ts';
 import { CleaningMode, SuctionPowLevel } from '../../domain/vslam_enums.ts';
 
 /**
