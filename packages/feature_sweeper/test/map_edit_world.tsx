@@ -6,7 +6,8 @@ import { RobotStatus, objectStorage } from '@mivo/cloud';
 import { SMapController } from '@mivo/sweeper_map';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import type { ReactNode } from 'react';
-import { UploadOssService, type UploadFile } from '../src/index.ts';
+import { SweeperPageManager, UploadOssService, type UploadFile } from '../src/index.ts';
+import { MapManageUseCase } from '../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperLoadingProvider } from '../src/module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
 import { EditType, JumpForbidPageFrom } from '../src/module/map_manage/models/edit_type.ts';
@@ -73,6 +74,9 @@ export async function editWorld(
   const world = await mappedRobot(options.productKey);
   const host = MapEditHost.start();
   locator.registerSingleton(SweeperUseCase, world.useCase);
+  // Leaving no-go editing opens the map manage screen, which reads the robot's saved maps.
+  locator.registerSingleton(MapManageUseCase, new MapManageUseCase());
+  locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());
   PlatformInfo.configure({ os: options.platform ?? 'android' });
   const storage = objectStorage(world.state);
   const uploads: string[] = [];

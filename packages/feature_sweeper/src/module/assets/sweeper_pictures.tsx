@@ -4,6 +4,7 @@ import { homeDrawingOf, type Drawing, type SweeperHomePictureAsset } from './swe
 import { barDrawingOf, type SweeperBarPictureAsset } from './sweeper_bar_pictures.tsx';
 import { sideBarDrawingOf, type SweeperSideBarPictureAsset } from './sweeper_side_bar_pictures.tsx';
 import { MAP_MANAGE_DRAWINGS } from './map_manage_pictures.tsx';
+import { MAP_LIST_DRAWINGS } from './map_list_pictures.tsx';
 
 /** The robot feature's pictures, named by their asset path; each is our own SVG drawing. */
 export enum SweeperPictureAsset {
@@ -382,7 +383,8 @@ function drawingOf(src: string): Drawing | undefined {
     guideDrawings.get(src) ??
     barDrawingOf(src) ??
     sideBarDrawingOf(src) ??
-    MAP_MANAGE_DRAWINGS[src]
+    MAP_MANAGE_DRAWINGS[src] ??
+    MAP_LIST_DRAWINGS[src]
   );
 }
 

@@ -6,6 +6,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { useBuildContext } from '@mivo/platform';
 import type { ReactNode } from 'react';
+import { MapManageOpeners } from '../home/screens/map_manage_openers.tsx';
 import { MapScreenOpeners } from '../home/screens/map_screen_openers.tsx';
 import { openScreen } from '../base/open_screen.tsx';
 import { settingsHomeOf } from '../settings/screens/settings_home_of.tsx';
@@ -47,14 +48,10 @@ export function SweeperMainScreenV2(props: ControlScreenProps): ReactNode {
       }}
     >
       <MapScreenOpeners deviceId={props.deviceId} />
+      <MapManageOpeners deviceId={props.deviceId} />
       <SettingsEntry deviceId={props.deviceId} />
     </RobotPlaceholderPage>
   );
-}
-
-/** The map manage screen: saved maps, removal, replacement and floor type. */
-export function SweeperMapManageScreen(props: { deviceId: DeviceId }): ReactNode {
-  return <RobotPlaceholderPage screen="SweeperMapManageScreen" deviceId={props.deviceId} />;
 }
 
 /** The VSLAM robot's control screen. */
@@ -101,6 +98,8 @@ export function SweeperCleanDetailScreenV2(props: {
   );
 }
 
+// Built: the map manage screen.
+export { SweeperMapManageScreen } from '../map_manage/screens/sweeper_map_manage_screen.tsx';
 // Built: the robot web view and the consumables page's web part (importers here get the real ones).
 export { SweeperWebView } from '../settings/screens/sweeper_web_view.tsx';
 export { SweeperPurchaseWidget } from '../settings/screens/sweeper_purchase_screen.tsx';

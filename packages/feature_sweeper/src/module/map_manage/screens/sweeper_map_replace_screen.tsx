@@ -1,0 +1,97 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { ModelProvider, PlatformInfo, useWatchModel } from '@mivo/platform';
+import { cssColor, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
+import type { ReactNode } from 'react';
+import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
+import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
+import { useViewContext } from '../../settings/models/view_context.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { MapThumbnail } from '../components/map_thumbnail.tsx';
+import { SweeperMapReplaceModel } from '../models/sweeper_map_replace_model.ts';
+import styles from '../components/map_manage.module.css';
+
+export interface ReplaceMapItemProps {
+  readonly thumbnail: Uint8Array | null;
+  readonly onReplace: (mapId: string, cleanId: string) => void;
+  readonly cleanId: string | null;
+  readonly nickname: string | null;
+  readonly mapId: string | null;
+}
+
+/** One saved map that the temporary map may replace: its name, the replace button, its thumbnail. */
+export function ReplaceMapItem(props: ReplaceMapItemProps): ReactNode {
+  const strings = sweeperStringsOf(useLocalizations());
+  const o = useIotThemeOptions();
+  return (
+    <div className={styles.replaceCard} data-testid="replace_map_item" data-clean-id={props.cleanId ?? ''}>
+      <div className={styles.replaceHead}>
+        <div className={styles.replaceName} data-testid="replace_map_name">
+          {props.nickname ? props.nickname : strings.defaultMapName}
+        </div>
+        <button
+          type="button"
+          className={styles.replaceButton}
+          style={{ background: cssColor(o.primaryColor) }}
+          data-testid="replace_map_button"
+          onClick={() => props.onReplace(props.mapId ?? '', props.cleanId ?? '')}
+        >
+          {strings.replace}
+        </button>
+      </div>
+      <MapThumbnail bytes={props.thumbnail} height={161} mirrored={PlatformInfo.isIOS} />
+    </div>
+  );
+}
+
+function ReplaceBody(): ReactNode {
+  const model = useWatchModel(SweeperMapReplaceModel);
+  const strings = sweeperStringsOf(useLocalizations());
+  const o = useIotThemeOptions();
+  return (
+    <div
+      className={styles.screen}
+      data-testid="sweeper_map_replace_screen"
+      data-screen="SweeperMapReplaceScreen"
+    >
+      <StatusAppBar
+        title={
+          <SweeperMarqueeName
+            text={strings.replaceMap}
+            width={120}
+            style={{ ...o.titleStyle, fontSize: 16, fontWeight: 500 }}
+          />
+        }
+        backgroundColor={0xfff4f6f9}
+      />
+      <div className={styles.scroll}>
+        {model.maps.map((map, index) => (
+          <div key={`${index}-${map.CleanID ?? ''}`} className={styles.replaceGap}>
+            <ReplaceMapItem
+              // By position, so the card redraws when the thumbnails arrive.
+              thumbnail={model.maps[index]?.mapImage ?? null}
+              onReplace={(mapId, cleanId) => void model.replaceMap(mapId, cleanId)}
+              cleanId={map.CleanID}
+              nickname={map.Nickname}
+              mapId={map.MapID}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function ReplaceModel(props: { deviceId: DeviceId }): ReactNode {
+  const viewContext = useViewContext();
+  return (
+    <ModelProvider create={() => new SweeperMapReplaceModel(viewContext, props.deviceId)}>
+      <ReplaceBody />
+    </ModelProvider>
+  );
+}
+
+/** The replacement of a saved map by the robot's temporary map, with its cleaning policies. */
+export function SweeperMapReplaceScreen(props: { deviceId: DeviceId }): ReactNode {
+  return <SweeperLoadingProvider child={<ReplaceModel deviceId={props.deviceId} />} />;
+}
