@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { SweeperSideBarPictureAsset as P } from '../../assets/sweeper_side_bar_pictures.tsx';
 import { SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { SweeperConfigButton } from '../../common/widgets/sweeper_config_button.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { isPartnerMini } from '../models/model_groups.ts';
 import { isNv9Family } from '../models/side_bar_rules.ts';
@@ -20,7 +19,7 @@ import { SweeperLeftConfigModel } from '../models/sweeper_left_config_model.ts';
 import { SweeperMainModel } from '../models/sweeper_main_model.ts';
 import { SweeperRightConfigModel } from '../models/sweeper_right_config_model.ts';
 import { WorkingState, WorkingStatus } from '../models/working_status.ts';
-import styles from './side_bars.module.css';
+import { SideBarButton, SideBarColumn } from './side_bar_column.tsx';
 
 /** What the left bar reads of the main view model. */
 export type LeftBarMainState = Listenable &
@@ -199,17 +198,12 @@ export function SweepLeftControlBarView(props: {
   const strings = sweeperStringsOf(useLocalizations());
   const buttons = leftBarButtons(main, left, right.editType);
   const _getButton = (button: LeftBarButton) => (
-    <SweeperConfigButton
+    <SideBarButton
       key={button.type}
       testId={`left_bar_${SweepLeftBtnType[button.type]}`}
       image={button.image}
       title={strings[button.title]}
       enable={button.enabled}
-      imageWidth={60}
-      imageHeight={60}
-      fontSize={10}
-      space={0}
-      width={64}
       onTap={() => {
         const tap = leftBarTap(button, main, left);
         if (tap === null) return;
@@ -220,12 +214,9 @@ export function SweepLeftControlBarView(props: {
     />
   );
   return (
-    <div
-      className={`${styles.barColumn} ${styles.barColumnLeft} ${buttons.length === 0 ? styles.barColumnEmpty : ''}`}
-      data-testid="sweep_left_control_bar"
-    >
+    <SideBarColumn side="left" testId="sweep_left_control_bar">
       {buttons.map(_getButton)}
-    </div>
+    </SideBarColumn>
   );
 }
 

@@ -3,7 +3,6 @@ import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperSideBarPictureAsset as P } from '../../assets/sweeper_side_bar_pictures.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { SweeperConfigButton } from '../../common/widgets/sweeper_config_button.tsx';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { isTz8 } from '../models/side_bar_rules.ts';
@@ -17,7 +16,7 @@ import { SweeperEditType } from '../models/sweeper_edit_type.ts';
 import { SweeperMainModel } from '../models/sweeper_main_model.ts';
 import { SweeperRightConfigModel } from '../models/sweeper_right_config_model.ts';
 import { WorkingState, WorkingStatus } from '../models/working_status.ts';
-import styles from './side_bars.module.css';
+import { SideBarButton, SideBarColumn } from './side_bar_column.tsx';
 
 /** What the right bar reads of the main view model. */
 export type RightBarMainState = Listenable &
@@ -206,17 +205,12 @@ export function SweepRightControlBarView(props: {
   const enterEditMode = locator.get(SweeperUseCase).enterEditMode;
   const buttons = rightBarButtons(main, right, enterEditMode);
   const _getButton = (button: RightBarButton) => (
-    <SweeperConfigButton
+    <SideBarButton
       key={button.type}
       testId={`right_bar_${SweepRightBtnType[button.type]}`}
       image={button.image}
       title={strings[button.title]}
       enable={button.enabled}
-      imageWidth={60}
-      imageHeight={60}
-      fontSize={10}
-      space={0}
-      width={64}
       onTap={() => {
         const tap = rightBarTap(button, main, right);
         if (tap === null) return;
@@ -226,12 +220,9 @@ export function SweepRightControlBarView(props: {
     />
   );
   return (
-    <div
-      className={`${styles.barColumn} ${styles.barColumnRight} ${buttons.length === 0 ? styles.barColumnEmpty : ''}`}
-      data-testid="sweep_right_control_bar"
-    >
+    <SideBarColumn side="right" testId="sweep_right_control_bar">
       {buttons.map(_getButton)}
-    </div>
+    </SideBarColumn>
   );
 }
 
