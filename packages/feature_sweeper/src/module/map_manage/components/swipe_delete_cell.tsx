@@ -46,7 +46,11 @@ export function SwipeDeleteCell(props: SwipeDeleteCellProps): ReactNode {
       data-folded={folded}
       style={folded ? { maxHeight: 0, opacity: 0 } : undefined}
     >
-      <div className={styles.swipeAction} style={{ width }}>
+      {/* Hidden while closed, so that no edge of it shows round the content's corners. */}
+      <div
+        className={styles.swipeAction}
+        style={{ width, visibility: offset === 0 && !dragging ? 'hidden' : 'visible' }}
+      >
         <button
           type="button"
           className={styles.swipeActionButton}
