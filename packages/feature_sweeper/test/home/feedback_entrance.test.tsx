@@ -10,6 +10,7 @@ import {
   SweeperFeedbackButton,
   SweeperFeedbackButtonView,
 } from '../../src/module/home/components/sweeper_feedback_button.tsx';
+import { feedbackPageUrl } from '../../src/module/home/stand_ins/feedback_web_view.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startUseCase } from '../use_case_harness.ts';
 import { setEdition } from './edition.ts';
@@ -96,6 +97,29 @@ describe('the feedback display state', () => {
   });
 });
 
+describe('the feedback page address', () => {
+  it.each([
+    [
+      'brand edition',
+      false,
+      'https://help.tarnvik.example/feedback/index.html?to=list&pk=d85863175483&lang=zh_cn',
+    ],
+    [
+      'general edition',
+      true,
+      'https://help.vekko.example/feedback/index.html?to=list&pk=d85863175483&lang=zh_cn',
+    ],
+  ])('%s', (_edition, makerEdition, address) => {
+    expect(feedbackPageUrl(tz8, { to: 'list' }, 'zh_cn', makerEdition)).toBe(address);
+  });
+
+  it('encodes every value', () => {
+    const address = new URL(feedbackPageUrl(tz8, { to: 'a&b=c' }, 'en', false));
+    expect(address.searchParams.get('to')).toBe('a&b=c');
+    expect([...address.searchParams.keys()]).toEqual(['to', 'pk', 'lang']);
+  });
+});
+
 describe('the feedback button', () => {
   it('in the general edition shows no icon and never a bubble', async () => {
     setEdition(AppTarget.smarthome);
@@ -120,11 +144,11 @@ describe('the feedback button', () => {
     // After confirming, the icon opens the feedback page and no bubble returns.
     await settled(() => fireEvent.click(screen.getByTestId('feedback_button')));
     expect(first.page.navigator.routes).toHaveLength(2);
-    const values = [...document.querySelectorAll('[data-screen="FeedBackWebView"] [data-name]')].map((e) => [
-      e.getAttribute('data-name'),
-      e.getAttribute('data-value'),
-    ]);
-    expect(values).toEqual([['to', 'list']]);
+    const page = new URL(screen.getByTestId('SweeperWebView').getAttribute('data-url')!);
+    expect(`${page.origin}${page.pathname}`).toBe('https://help.tarnvik.example/feedback/index.html');
+    expect([...page.searchParams.keys()]).toEqual(['to', 'pk', 'lang']);
+    expect(page.searchParams.get('to')).toBe('list');
+    expect(page.searchParams.get('pk')).toBe(RobotProductKeys.tz8);
     cleanup();
 
     await open(tz8);

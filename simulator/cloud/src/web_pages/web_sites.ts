@@ -50,6 +50,13 @@ export function serveWebSite(site: string, req: CloudRequest): RawReply {
       .map((k) => `<li><b>${escapeHtml(k)}</b> ${escapeHtml(query[k]!)}</li>`)
       .join('');
   const B = SweeperWebHosts;
+  // A device's questions and answers and its feedback list ("to" names the part opened).
+  const feedbackPage = () =>
+    basePage(
+      '常见问题与反馈',
+      '常见问题：机器人无法回充时，请确认充电座周围无遮挡。',
+      shown(['to', 'pk', 'lang']),
+    );
   const pages: Record<string, Record<string, () => string>> = {
     [B.brandWebsite]: {
       '/cms/app/robot_parts/index.html': () => partsPage(OUTSIDE_SHOP_URL),
@@ -81,8 +88,11 @@ export function serveWebSite(site: string, req: CloudRequest): RawReply {
     [B.makerHelp]: {
       '/cleanrobot/app/transitarticle.html': () =>
         basePage('保养指南', '每周清理一次滚刷和边刷，每月更换一次滤网。', shown(['pk', 'lang'])),
+      '/feedback/index.html': feedbackPage,
     },
-    [B.brandHelp]: {},
+    [B.brandHelp]: {
+      '/feedback/index.html': feedbackPage,
+    },
   };
   const page = pages[site]?.[req.path];
   if (!page) return { ...html(basePage('页面不存在', `${site}${req.path}`, '')), status: 404 };

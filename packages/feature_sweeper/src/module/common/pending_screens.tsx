@@ -109,15 +109,8 @@ export function SweeperCarpetModeScreen(props: { deviceId: DeviceId }): ReactNod
   return <RobotPlaceholderPage screen="SweeperCarpetModeScreen" deviceId={props.deviceId} />;
 }
 
-/** The FAQ and feedback web page of a device, opened with the page's query parameters. */
-export function FeedBackWebView(props: {
-  deviceId: DeviceId;
-  queryParameters: Readonly<Record<string, string>>;
-}): ReactNode {
-  return (
-    <RobotPlaceholderPage screen="FeedBackWebView" deviceId={props.deviceId} values={props.queryParameters} />
-  );
-}
+// The FAQ and feedback web page of a device (a stand-in until the common device screens land).
+export { FeedBackWebView } from '../home/stand_ins/feedback_web_view.tsx';
 
 /** The firmware upgrade screen. */
 export function RomUpgradeScreen(props: { deviceId: DeviceId }): ReactNode {
