@@ -155,6 +155,8 @@ export class RobotSim {
   mapSyncRequests = 0;
   /** The cleaning under way was started by a timer. */
   timedRun = false;
+  /** The robot has no map yet (never mapped): its map records are empty until this is cleared. */
+  noMap = false;
   /** The "ScheduledCleanMask" digits of the robot's timer and do-not-disturb lists (set by the world). */
   scheduleMask: () => number = () => 0;
   private nextMapId = 1;
@@ -253,7 +255,9 @@ export class RobotSim {
   publishMap(): void {
     const seq = ++this.mapSeq;
     const key = `maps/${this.device.deviceName}/map-${seq}.json`;
-    this.storage.put(key, JSON.stringify(this.mapInfoNow()));
+    const info = this.mapInfoNow();
+    // A robot without a map yet publishes a record with an empty raster.
+    this.storage.put(key, JSON.stringify(this.noMap ? { ...info, width: 0, height: 0, map: '' } : info));
     // Keep the newest map files: a download in flight, or a phone a few polls behind, still finds its file.
     const old = `maps/${this.device.deviceName}/map-${seq - KEPT_MAP_FILES}.json`;
     this.storage.delete(old);
