@@ -1,8 +1,14 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { startCloud, type RunningCloud } from '@mivo/cloud';
+import {
+  objectStorage,
+  robotWorld,
+  RobotStatus,
+  startCloud,
+  type RobotSim,
+  type RunningCloud,
+} from '@mivo/cloud';
 import { launchChromium } from './browser.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -53,7 +59,8 @@ export async function selectDevice(
   match: (title: string, productKey: string, deviceName: string) => boolean,
 ): Promise<string> {
   const select = page.getByTestId('device-select');
-  await expect.poll(() => select.locator('option').count(), { timeout: 10_000 }).toBeGreaterThan(1);
+  // The list is filled once the host has the devices (usable in hooks: no expect.poll).
+  await select.locator('option').nth(1).waitFor({ state: 'attached', timeout: 10_000 });
   const options = await select
     .locator('option')
     .evaluateAll((els) =>
@@ -62,7 +69,8 @@ export async function selectDevice(
   const option = options.find((o) => {
     const [title = '', productKey = '', deviceName = ''] = o.text.split(' · ');
     return match(title, productKey, deviceName);
-  })!;
+  });
+  if (!option) throw new Error('no such device in the host panel');
   await select.selectOption(option.value);
   return option.text;
 }
@@ -84,3 +92,31 @@ export async function recordToasts(page: Page): Promise<void> {
 /** The toasts recorded since `recordToasts`, in order. */
 export const toastsOf = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+
+/**
+ * The first robot of `productKey` after a whole cleaning, back charging: it has mapped the house
+ * and divided its rooms. The robots move only when a test advances them. Answers the robot and
+ * its map file's text.
+ */
+export function mappedRobot(cloud: RunningCloud, productKey: string): { sim: RobotSim; mapText: string } {
+  const world = robotWorld(cloud.state);
+  world.manual = true;
+  const sim = world.robotOf(productKey)!;
+  sim.startCleaning(RobotStatus.defaultClean);
+  for (let i = 0; i < 300 && sim.status !== RobotStatus.charging; i++) sim.advance(5000);
+  return { sim, mapText: objectStorage(cloud.state).get(sim.mapKey)!.body.toString() };
+}
+
+/** The phone has `mapText` cached for the robot from an earlier visit, and the robot was bound long ago; the page is loaded again. */
+export async function phoneKnowsRobot(page: Page, deviceName: string, mapText: string): Promise<void> {
+  await page.evaluate(
+    ([name, text]) => {
+      const put = (key: string, entry: object) =>
+        localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify(entry));
+      put(`map_info_${name}`, { type: 'string', value: text });
+      put(`sweeper_bind_success_${name}`, { type: 'bool', value: true });
+    },
+    [deviceName, mapText] as const,
+  );
+  await page.reload();
+}

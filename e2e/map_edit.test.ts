@@ -4,8 +4,16 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { objectStorage, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
-import { openDemo, recordToasts, selectDevice, toastsOf, type Demo } from './harness.ts';
+import { objectStorage, type RobotSim } from '@mivo/cloud';
+import {
+  mappedRobot,
+  openDemo,
+  phoneKnowsRobot,
+  recordToasts,
+  selectDevice,
+  toastsOf,
+  type Demo,
+} from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phoneScreen = (page: Page) => page.getByTestId('module-root');
@@ -112,35 +120,20 @@ beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
   demo = await openDemo('/?manual');
   page = demo.page;
-  const world = robotWorld(demo.cloud.state);
-  world.manual = true;
-  sim = world.robotOf(RobotProductKeys.nv4)!;
-  // A whole cleaning maps the house and divides its rooms; the robot is back charging.
-  sim.startCleaning(RobotStatus.defaultClean);
-  for (let i = 0; i < 300 && sim.status !== RobotStatus.charging; i++) sim.advance(5000);
-  const mapText = objectStorage(demo.cloud.state).get(sim.mapKey)!.body.toString();
-  // The phone has the robot's map cached from the control screen, and it was bound long ago.
-  await page.evaluate(
-    ([name, text]) => {
-      const put = (key: string, entry: object) =>
-        localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify(entry));
-      put(`map_info_${name}`, { type: 'string', value: text });
-      put(`sweeper_bind_success_${name}`, { type: 'bool', value: true });
-    },
-    [sim.device.deviceName, mapText] as const,
-  );
-  await page.reload();
+  let mapText: string;
+  ({ sim, mapText } = mappedRobot(demo.cloud, RobotProductKeys.nv4));
+  await phoneKnowsRobot(page, sim.device.deviceName, mapText);
+  await page.getByTestId('send-initialize').click();
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await recordToasts(page);
+  await selectDevice(page, (_title, _productKey, deviceName) => deviceName === sim.device.deviceName);
+  await page.getByTestId('start-control-screen').click();
+  await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
 }, 120_000);
 afterAll(() => demo?.close());
 
 describe('the map edit screen against a simulated robot', () => {
   it('opens from the control screen’s mapping-finished entry on the current map: the entry bar and the right column', async () => {
-    await page.getByTestId('send-initialize').click();
-    await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
-    await recordToasts(page);
-    await selectDevice(page, (_title, _productKey, deviceName) => deviceName === sim.device.deviceName);
-    await page.getByTestId('start-control-screen').click();
-    await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
     await click('open_map_edit');
     await page.getByTestId('sweeper_map_edit_screen').waitFor();
     const phone = (await phoneScreen(page).boundingBox())!;

@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { objectStorage, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
-import { openDemo, type Demo } from './harness.ts';
+import type { RobotSim } from '@mivo/cloud';
+import { mappedRobot, openDemo, phoneKnowsRobot, selectDevice, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phoneScreen = (page: Page) => page.getByTestId('module-root');
@@ -20,40 +20,16 @@ let mapText: string;
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
   demo = await openDemo('/?manual');
-  const world = robotWorld(demo.cloud.state);
-  world.manual = true;
-  sim = world.robotOf(RobotProductKeys.nv4)!;
-  // A whole cleaning maps the house and divides its rooms.
-  sim.startCleaning(RobotStatus.defaultClean);
-  for (let i = 0; i < 300 && sim.status !== RobotStatus.charging; i++) sim.advance(5000);
-  mapText = objectStorage(demo.cloud.state).get(sim.mapKey)!.body.toString();
-  // The phone has this robot's map cached from an earlier visit, and it was bound long ago.
+  // The robot has mapped the house and divided its rooms; the phone knows it from an earlier visit.
+  ({ sim, mapText } = mappedRobot(demo.cloud, RobotProductKeys.nv4));
   const { page } = demo;
-  await page.evaluate(
-    ([name, text]) => {
-      const put = (key: string, entry: object) =>
-        localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify(entry));
-      put(`map_info_${name}`, { type: 'string', value: text });
-      put(`sweeper_bind_success_${name}`, { type: 'bool', value: true });
-    },
-    [sim.device.deviceName, mapText] as const,
-  );
-  await page.reload();
+  await phoneKnowsRobot(page, sim.device.deviceName, mapText);
   await page.getByTestId('send-initialize').click();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   // The host's debug switch on, then the robot's control screen.
   await page.getByTestId('debug-flag').check();
   await page.getByTestId('set-debug').click();
-  const select = page.getByTestId('device-select');
-  await select.locator('option').nth(1).waitFor({ state: 'attached', timeout: 10_000 });
-  const value = await select
-    .locator('option')
-    .evaluateAll(
-      (els, dn) => (els as HTMLOptionElement[]).find((e) => e.textContent?.endsWith(` · ${dn}`))?.value ?? '',
-      sim.device.deviceName,
-    );
-  if (value === '') throw new Error(`no device ${sim.device.deviceName} in the host panel`);
-  await select.selectOption(value);
+  await selectDevice(page, (_title, _productKey, deviceName) => deviceName === sim.device.deviceName);
   await page.getByTestId('start-control-screen').click();
   await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
 }, 120_000);

@@ -3,17 +3,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  objectStorage,
-  robotWorld,
-  RobotStatus,
-  startCloud,
-  type RobotSim,
-  type RunningCloud,
-} from '@mivo/cloud';
+import { objectStorage, RobotStatus, startCloud, type RobotSim, type RunningCloud } from '@mivo/cloud';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { launchChromium } from './browser.ts';
-import { hostPageRoot } from './harness.ts';
+import { hostPageRoot, mappedRobot } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -111,12 +104,8 @@ async function waitInbound(method: string, count = 1) {
 
 beforeAll(async () => {
   cloud = await startCloud({ staticRoot: hostPageRoot });
-  const world = robotWorld(cloud.state);
-  world.manual = true;
-  sim = world.robotOf(RobotProductKeys.tz8)!;
   // A whole first cleaning maps the house and divides its rooms; a second one is under way.
-  sim.startCleaning(RobotStatus.defaultClean);
-  for (let i = 0; i < 300 && sim.status !== RobotStatus.charging; i++) sim.advance(5000);
+  ({ sim } = mappedRobot(cloud, RobotProductKeys.tz8));
   sim.startCleaning(RobotStatus.defaultClean);
   sim.advance(90_000);
   mapText = objectStorage(cloud.state).get(sim.mapKey)!.body.toString();
