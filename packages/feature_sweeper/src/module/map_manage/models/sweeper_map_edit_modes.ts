@@ -39,6 +39,7 @@ import {
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { EditType, JumpForbidPageFrom } from './edit_type.ts';
+import { OperationGate } from './operation_gate.ts';
 
 /** The map's first show and the start of no-go editing wait this long. */
 export const MAP_DELAY_MS = 500;
@@ -95,7 +96,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
   /** The pauses of the model, cancelled by `dispose`. */
   protected readonly sleeps = new ModelSleeps();
   private readonly subscriptions = new Map<string, StreamSubscription<unknown>>();
-  private operating = false;
+  private readonly gate = new OperationGate();
 
   constructor(
     readonly context: BuildContext | null,
@@ -156,21 +157,12 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
 
   /** Whether a robot-changing operation is running. */
   get isOperating(): boolean {
-    return this.operating;
+    return this.gate.isRunning;
   }
 
   /** Runs a robot-changing operation unless one is running already (then it is ignored). */
-  protected async exclusive(what: string, work: () => Promise<void>): Promise<void> {
-    if (this.operating) {
-      this.log(`${what}：上一次操作尚未结束，忽略`);
-      return;
-    }
-    this.operating = true;
-    try {
-      await work();
-    } finally {
-      this.operating = false;
-    }
+  protected exclusive(what: string, work: () => Promise<void>): Promise<void> {
+    return this.gate.run(what, (line) => this.log(line), work);
   }
 
   /** The remind sheet with `message`; true when its positive button was pressed. */

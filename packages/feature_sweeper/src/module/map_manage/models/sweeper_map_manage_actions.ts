@@ -8,6 +8,7 @@ import { MapCacheRemoveEvent } from '../../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import type { MultiFloorRecordedMap } from '../../home/models/multi_floor_recorded_map.ts';
 import { MapSlot, SweeperMapManageLists } from './sweeper_map_manage_lists.ts';
+import { OperationGate } from './operation_gate.ts';
 
 /**
  * The map manage model's second layer: using and renaming a map, the multi-map saving switch,
@@ -18,25 +19,16 @@ import { MapSlot, SweeperMapManageLists } from './sweeper_map_manage_lists.ts';
  * the user from tapping again.
  */
 export abstract class SweeperMapManageActions extends SweeperMapManageLists {
-  private acting = false;
+  private readonly gate = new OperationGate();
 
   /** Whether a robot-changing action is in flight. */
   get isActing(): boolean {
-    return this.acting;
+    return this.gate.isRunning;
   }
 
   /** Runs `work` unless another action is in flight (then it is ignored). */
-  protected async exclusive(what: string, work: () => Promise<void>): Promise<void> {
-    if (this.acting) {
-      this.log(`${what}：上一次操作尚未结束，忽略`);
-      return;
-    }
-    this.acting = true;
-    try {
-      await work();
-    } finally {
-      this.acting = false;
-    }
+  protected exclusive(what: string, work: () => Promise<void>): Promise<void> {
+    return this.gate.run(what, (line) => this.log(line), work);
   }
 
   /** Closes the screen (its route is on top while the model acts). */

@@ -105,6 +105,16 @@ function RenameBox(props: {
   );
 }
 
+/** Shows `box` over the dark barrier; a tap on the barrier closes it; settles when it closes. */
+function showRenameDialog(context: BuildContext, box: (close: () => void) => ReactNode): Promise<void> {
+  return showDialog<void>({
+    context,
+    barrierDismissible: true,
+    barrierColor: BARRIER,
+    builder: (dialogContext) => box(() => Navigator.of(dialogContext).pop()),
+  }).then(() => undefined);
+}
+
 /** The rename dialog of a room: cancel and confirm; confirm passes the text as entered. */
 export class SweeperRoomRenameDialog {
   constructor(
@@ -118,14 +128,7 @@ export class SweeperRoomRenameDialog {
 
   /** Opens the dialog over a 70 % dark barrier that closes it when tapped; settles when it closes. */
   show(): Promise<void> {
-    return showDialog<void>({
-      context: this.context,
-      barrierDismissible: true,
-      barrierColor: BARRIER,
-      builder: (dialogContext) => (
-        <RoomRename dialog={this} close={() => Navigator.of(dialogContext).pop()} />
-      ),
-    }).then(() => undefined);
+    return showRenameDialog(this.context, (close) => <RoomRename dialog={this} close={close} />);
   }
 }
 
@@ -181,14 +184,7 @@ export class SweeperMultiMapRenameDialog {
 
   /** Opens the dialog over a 70 % dark barrier that closes it when tapped; settles when it closes. */
   show(): Promise<void> {
-    return showDialog<void>({
-      context: this.context,
-      barrierDismissible: true,
-      barrierColor: BARRIER,
-      builder: (dialogContext) => (
-        <MultiMapRename dialog={this} close={() => Navigator.of(dialogContext).pop()} />
-      ),
-    }).then(() => undefined);
+    return showRenameDialog(this.context, (close) => <MultiMapRename dialog={this} close={close} />);
   }
 }
 
