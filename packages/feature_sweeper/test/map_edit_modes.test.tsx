@@ -235,6 +235,70 @@ describe('commit', () => {
     expect(model.isOperating).toBe(false);
     expect(w.world.simTsl.calls.map((c) => c.service)).not.toContain('RotateMap');
   });
+
+  it.each([
+    [
+      'a rotation',
+      'rotateMapV2',
+      null,
+      async (model: SweeperMapEditModel) => {
+        void model.rotateMap();
+        await settled();
+      },
+    ],
+    [
+      'a name upload',
+      'uploadSmartAreaInfo',
+      0,
+      async (model: SweeperMapEditModel) => {
+        await sent(() => model.changeEditType(AreaType));
+        await vi.waitFor(() => expect(model.nameMap.size).toBe(4));
+        await settled(() => w.host.view.tap([90, 40]));
+        await vi.waitFor(() => expect(model.selectRoomId).toBe('2'));
+        await settled(() => model.setRoomName(model.strings.cloakroom));
+        void model.saveRoomNames();
+        await settled();
+      },
+    ],
+    [
+      'a re-division',
+      'uploadSmartAreaInfo',
+      0,
+      async (model: SweeperMapEditModel) => {
+        void model.refreshArea();
+        await settled();
+        await settled(() => screen.getByTestId('dialog_button_positive').click());
+        await settled();
+      },
+    ],
+  ] as const)(
+    'while %s waits for the robot, every further start is ignored until it ends',
+    async (_name, call, answer, start) => {
+      w = await editWorld();
+      const model = await w.model();
+      let release!: () => void;
+      const held = vi
+        .spyOn(w.world.useCase, call)
+        .mockImplementation(() => new Promise((resolve) => (release = () => resolve(answer as never))));
+      const rotate = vi.spyOn(w.world.useCase, 'rotateMapV2');
+      const upload = vi.spyOn(w.world.useCase, 'uploadSmartAreaInfo');
+      await start(model);
+      expect(held).toHaveBeenCalledTimes(1);
+      expect(model.isOperating).toBe(true);
+      await settled(() => {
+        void model.rotateMap();
+        void model.saveRoomNames();
+        void model.refreshArea();
+        void model.commit();
+      });
+      await settled();
+      expect(screen.queryByTestId('sweeper_bottom_sheet')).toBeNull();
+      expect(rotate.mock.calls.length + upload.mock.calls.length).toBe(1);
+      release();
+      await vi.waitFor(() => expect(model.isOperating).toBe(false));
+      expect(screen.queryByTestId('sweep_loading_dialog')).toBeNull();
+    },
+  );
 });
 
 describe('the idle check', () => {
