@@ -279,7 +279,9 @@ describe('commit', () => {
       let release!: () => void;
       const held = vi
         .spyOn(w.world.useCase, call)
-        .mockImplementation(() => new Promise((resolve) => (release = () => resolve(answer as never))));
+        .mockImplementation(
+          () => new Promise<never>((resolve) => (release = () => resolve(answer as never))),
+        );
       const rotate = vi.spyOn(w.world.useCase, 'rotateMapV2');
       const upload = vi.spyOn(w.world.useCase, 'uploadSmartAreaInfo');
       await start(model);
