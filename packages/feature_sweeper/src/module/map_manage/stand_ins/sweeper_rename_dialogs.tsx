@@ -16,7 +16,7 @@ type Confirm = ((text: string) => void) | null | undefined;
 
 const BARRIER = 'rgba(0, 0, 0, 0.7)';
 
-function DialogButton(props: {
+export function DialogButton(props: {
   label: string;
   onTap: () => void;
   testId: string;
@@ -45,7 +45,7 @@ function DialogButton(props: {
 }
 
 /** The white box of both dialogs: title, the name field and a row of buttons under a hairline. */
-function RenameBox(props: {
+export function RenameBox(props: {
   testId: string;
   title: string;
   name: string;

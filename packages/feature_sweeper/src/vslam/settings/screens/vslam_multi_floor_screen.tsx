@@ -1,0 +1,232 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { ModelProvider, PlatformInfo, useWatchModel } from '@mivo/platform';
+import { cssColor } from '@mivo/res_common';
+import { CustomBallPulseHeader, RefreshList, StatusAppBar } from '@mivo/ui_common';
+import { useMemo, type ReactNode } from 'react';
+import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
+import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
+import { SweeperMarqueeName } from '../../../module/common/marquee/sweeper_marquee_name.tsx';
+import { debugPrint } from '../../../module/domain/sweeper_log.ts';
+import type { MultiFloorRecordedMap } from '../../../module/home/models/multi_floor_recorded_map.ts';
+import { MapThumbnail } from '../../../module/map_manage/components/map_thumbnail.tsx';
+import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
+import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
+import { floorCreateTimeText, VslamMutiFloorModel } from '../models/vslam_multi_floor_model.ts';
+import { SweeperMultiFloorRenameDialog } from '../stand_ins/sweeper_multi_floor_rename_dialog.tsx';
+import { FloorPicture } from './floor_pictures.tsx';
+import { VslamMultiFloorDetail } from './vslam_multi_floor_detail.tsx';
+
+const VIOLET = 0xff7242ff;
+
+function CardAction(props: { icon: ReactNode; label: string; testId: string; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={(event) => {
+        event.stopPropagation();
+        props.onTap();
+      }}
+      style={{
+        flex: '1 1 0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        background: 'none',
+        border: 'none',
+        padding: 0,
+        cursor: 'pointer',
+        fontSize: 11,
+        color: cssColor(0xff333333),
+        fontFamily: 'inherit',
+      }}
+    >
+      {props.icon}
+      <span>{props.label}</span>
+    </button>
+  );
+}
+
+/** One saved map: name and creation time, the thumbnail, then delete, rename and use. */
+export function VslamMultiFloorItemWidget(props: {
+  deviceId: DeviceId;
+  map: MultiFloorRecordedMap;
+  context: ViewContext;
+}): ReactNode {
+  const model = useWatchModel(VslamMutiFloorModel);
+  const { map, context } = props;
+  const strings = model.strings;
+  const inUse = model.isInUse(map);
+  const openDetail = () =>
+    void pushScreen(context.build, <VslamMultiFloorDetail deviceId={props.deviceId} recordedMap={map} />);
+  const askUse = () =>
+    void SweeperCommonDialog.showCustomDialog(
+      () => void model.useMap(map),
+      context.build,
+      strings.useMapTips,
+    );
+  const askDelete = () =>
+    void SweeperCommonDialog.showCustomDialog(
+      () => void model.deleteMap(map),
+      context.build,
+      strings.removeMapTips,
+      {
+        title: strings.remind,
+      },
+    );
+  const askRename = () =>
+    void new SweeperMultiFloorRenameDialog(
+      context.build,
+      strings.editMapName,
+      map.Nickname ?? '',
+      strings.inputMapName,
+      () => undefined,
+      (name) => {
+        debugPrint(`selected room name: ${name}`);
+        if (name) void model.renameMap(map, name);
+      },
+    ).show();
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="floor_card"
+      data-map-id={map.MapID ?? ''}
+      data-in-use={inUse}
+      onClick={openDetail}
+      style={{
+        background: '#ffffff',
+        borderRadius: 5,
+        margin: '0 16px 10px',
+        padding: 12,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div
+          data-testid="floor_name"
+          style={{ flex: 1, minWidth: 0, fontSize: 16, color: cssColor(0xff333333) }}
+        >
+          {map.Nickname ? map.Nickname : strings.defaultMapName}
+        </div>
+        <div
+          data-testid="floor_time"
+          style={{ fontSize: 14, color: cssColor(0xff999999), textAlign: 'right' }}
+        >
+          {floorCreateTimeText(strings, map.CreateTime, context.l10n?.locale.languageCode ?? 'zh')}
+        </div>
+      </div>
+      <MapThumbnail bytes={map.mapImage} height={200} mirrored={PlatformInfo.isIOS} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <CardAction
+          icon={<FloorPicture.delete />}
+          label={strings.remove}
+          testId="floor_delete"
+          onTap={askDelete}
+        />
+        <CardAction
+          icon={<FloorPicture.rename />}
+          label={strings.rename}
+          testId="floor_rename"
+          onTap={askRename}
+        />
+        <button
+          type="button"
+          data-testid="floor_use"
+          onClick={(event) => {
+            event.stopPropagation();
+            if (!inUse) askUse();
+          }}
+          style={{
+            flex: '3 1 0',
+            height: 36,
+            borderRadius: 18,
+            border: 'none',
+            fontSize: 14,
+            fontFamily: 'inherit',
+            cursor: inUse ? 'default' : 'pointer',
+            color: inUse ? cssColor(0xff999999) : '#ffffff',
+            background: inUse ? cssColor(0xfff2f2f2) : cssColor(VIOLET),
+          }}
+        >
+          {inUse ? strings.inUse : strings.useMap}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function FloorsBody(props: { deviceId: DeviceId; context: ViewContext }): ReactNode {
+  const model = useWatchModel(VslamMutiFloorModel);
+  const header = useMemo(() => new CustomBallPulseHeader(), []);
+  if (model.isEmpty) {
+    return (
+      <div
+        data-testid="floors_empty"
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <FloorPicture.emptyRestoreMap />
+        <div style={{ fontSize: 16, color: cssColor(0xff8f8aa8), textAlign: 'center', padding: '0 32px' }}>
+          {model.strings.multiFloorEmptyTips}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0 }}>
+      <RefreshList
+        header={header}
+        testId="floors_list"
+        onRefresh={async () => {
+          void model.getMutiFloorList();
+        }}
+      >
+        {model.floorList.length > 0 && <div style={{ height: 10 }} />}
+        {model.floorList.map((map, i) => (
+          <VslamMultiFloorItemWidget
+            key={`${map.MapID ?? ''}_${i}`}
+            deviceId={props.deviceId}
+            map={map}
+            context={props.context}
+          />
+        ))}
+      </RefreshList>
+    </div>
+  );
+}
+
+/** The VSLAM robot's saved maps (floors). */
+export function VslamMultiFloorScreen(props: { deviceId: DeviceId }): ReactNode {
+  const context = useViewContext();
+  return (
+    <ModelProvider create={() => new VslamMutiFloorModel(context, props.deviceId)}>
+      <SweeperLoadingProvider
+        child={
+          <div
+            data-screen="VslamMultiFloorScreen"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              height: '100%',
+              background: cssColor(0xfff4f4f4),
+            }}
+          >
+            <FloorsTitle />
+            <FloorsBody deviceId={props.deviceId} context={context} />
+          </div>
+        }
+      />
+    </ModelProvider>
+  );
+}
+
+function FloorsTitle(): ReactNode {
+  const model = useWatchModel(VslamMutiFloorModel);
+  return <StatusAppBar title={<SweeperMarqueeName text={model.strings.multiFloorManager} width={120} />} />;
+}
