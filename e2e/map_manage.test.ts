@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { objectStorage, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
-import { openDemo, selectDevice, type Demo } from './harness.ts';
+import { openDemo, recordToasts, selectDevice, toastsOf, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phone = (page: Page) => page.getByTestId('module-root');
@@ -71,16 +71,7 @@ async function openManage(): Promise<void> {
   );
   await page.reload();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.dataset['testid'] === 'toast')
-            seen.push(node.textContent ?? '');
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  await recordToasts(page);
   await selectDevice(page, (_t, pk) => pk === RobotProductKeys.gd3);
   await page.getByTestId('start-control-screen').click();
   await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
@@ -107,7 +98,7 @@ const cards = () =>
       })),
     );
 const card = (cleanId: string) => top().locator(`[data-testid="mutil_map_item"][data-clean-id="${cleanId}"]`);
-const toasts = () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+const toasts = () => toastsOf(page);
 const switchOn = () => top().getByTestId('mutil_map_switch').getAttribute('data-on');
 
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { ACCENT, INK, RED, line } from './map_manage_pictures.tsx';
 import type { Drawing } from './sweeper_home_pictures.tsx';
 
 /** The pictures of the map manage screen and the floor-type page, named by their asset path. */
@@ -17,19 +17,7 @@ export enum MapListPicture {
   multiFloor = 'assets/images/nv4PopGuide/multiFloorImg.png',
 }
 
-const INK = '#333844';
-const ACCENT = '#00cac4';
-const RED = '#f25c54';
 const GREY = '#b7bcc4';
-
-const line = (body: ReactNode, color = INK): Drawing => ({
-  viewBox: '0 0 24 24',
-  body: (
-    <g fill="none" stroke={color} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round">
-      {body}
-    </g>
-  ),
-});
 
 /** The round "new map" button: a map sheet with a plus, in the accent colour or the brand's. */
 const buildMap = (color: string): Drawing => ({

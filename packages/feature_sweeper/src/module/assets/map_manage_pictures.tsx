@@ -30,13 +30,13 @@ export enum MapManagePicture {
   carpetPolygon = 'assets/images/mapManage/icon_carpet_polygon.png',
 }
 
-const INK = '#333844';
-const ACCENT = '#00cac4';
-const RED = '#f25c54';
+export const INK = '#333844';
+export const ACCENT = '#00cac4';
+export const RED = '#f25c54';
 const BLUE = '#4d8df6';
 
 /** A line drawing on the 24-unit grid. */
-const line = (body: ReactNode, color = INK): Drawing => ({
+export const line = (body: ReactNode, color = INK): Drawing => ({
   viewBox: '0 0 24 24',
   body: (
     <g fill="none" stroke={color} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round">

@@ -4,7 +4,10 @@ import { cssColor, useIotThemeOptions, useLocalizations } from '@mivo/res_common
 import type { ReactNode } from 'react';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import {
+  SweeperLoadingProvider,
+  useSweeperLoadingProvider,
+} from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
 import { RoundCheckBox } from '../../common/widgets/round_check_box.tsx';
 import type { WorkingStatus } from '../../home/models/working_status.ts';
@@ -118,11 +121,13 @@ function ManageBody(): ReactNode {
 
 function ManageModel(props: SweeperMapManageScreenProps): ReactNode {
   const viewContext = useViewContext();
+  // Handed over, so that the model's loading box shows from its first frame on.
+  const loading = useSweeperLoadingProvider();
   return (
     <ModelProvider
       create={() =>
         new SweeperMapManageModel(
-          viewContext,
+          { ...viewContext, loading },
           props.deviceId,
           props.subStatus ?? null,
           props.workStatus ?? null,
