@@ -85,6 +85,20 @@ describe('the control screen of each first-generation robot', () => {
     expect(w!.views.argsOf('updateMapInfo').length).toBeGreaterThan(0);
   });
 
+  it('a label too wide for its third of the strip scrolls; the others are cut to one line', async () => {
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 200 });
+    try {
+      await open(K.tz6);
+      const [room, total, area] = screen.getAllByTestId('method_tab');
+      expect(within(total!).queryByTestId('marquee_name')).not.toBeNull();
+      expect(within(room!).queryByTestId('marquee_name')).toBeNull();
+      expect(within(area!).queryByTestId('marquee_name')).toBeNull();
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    }
+  });
+
   it('Tz8: the carpet hint sits between the side bars while it is due, and opens the carpet editor', async () => {
     await open(K.tz8);
     expect(screen.queryByTestId('find_carpet_tips')).toBeNull();
@@ -205,17 +219,19 @@ describe('calls of the native map view', () => {
   });
 });
 
+/** A map edit of `type` under way, as the right bar starts one. */
+async function editing(type: SweeperEditType) {
+  const right = w!.right();
+  await settled(() => {
+    w!.useCase.setEnterEditMode(true);
+    right.editType = type;
+    right.notifyListeners();
+    w!.main().notifyListeners();
+  });
+  return right;
+}
+
 describe('the edit bar', () => {
-  async function editing(type: SweeperEditType) {
-    const right = w!.right();
-    await settled(() => {
-      w!.useCase.setEnterEditMode(true);
-      right.editType = type;
-      right.notifyListeners();
-      w!.main().notifyListeners();
-    });
-    return right;
-  }
   const changed = (value: Record<string, boolean> | null) => {
     w!.views.host.answer = (call) =>
       call.method === 'getAreaInfoChangedValue' ? { value } : { value: null };
@@ -324,12 +340,7 @@ describe('leaving the screen', () => {
 
   it('during an edit with nothing changed only the edit ends; the next back leaves', async () => {
     await open(K.tz6, { pageBelow: true });
-    const right = w!.right();
-    await settled(() => {
-      w!.useCase.setEnterEditMode(true);
-      right.editType = SweeperEditType.adjustmentArea;
-      right.notifyListeners();
-    });
+    const right = await editing(SweeperEditType.adjustmentArea);
     await back();
     await redraw(50);
     expect(right.editType).toBe(SweeperEditType.none);
@@ -341,12 +352,7 @@ describe('leaving the screen', () => {
 
   it('during a zone edit with changed zones it asks whether to save and stays', async () => {
     await open(K.tz6, { pageBelow: true });
-    const right = w!.right();
-    await settled(() => {
-      w!.useCase.setEnterEditMode(true);
-      right.editType = SweeperEditType.adjustmentArea;
-      right.notifyListeners();
-    });
+    const right = await editing(SweeperEditType.adjustmentArea);
     w!.views.host.answer = (call) =>
       call.method === 'getAreaInfoChangedValue' ? { value: { areaEdited: true } } : { value: null };
     await back();

@@ -36,7 +36,10 @@ function OfflineTips(props: { context: BuildContext; deviceId: DeviceId }): Reac
   const open = (screen: string) => () =>
     openScreen(props.context, <RobotPlaceholderPage screen={screen} deviceId={props.deviceId} />);
   return (
-    <div data-testid="offline-notice-tips" style={{ fontSize: 14, lineHeight: '22px', color: '#333' }}>
+    <div
+      data-testid="offline-notice-tips"
+      style={{ fontSize: 14, lineHeight: '22px', color: '#333', padding: '0 20px' }}
+    >
       <p>{s.device_common_offline_desc_1}</p>
       <p>
         {s.device_common_offline_desc_over_2}{' '}
@@ -79,7 +82,7 @@ export const OfflineNotice = {
     }
     await CommonDialog.showOfflineBottomSheet(context, {
       title: (
-        <div data-testid="offline-notice-title" style={{ fontSize: 17, fontWeight: 600 }}>
+        <div data-testid="offline-notice-title" style={{ fontSize: 17, fontWeight: 600, padding: '0 20px' }}>
           {s.device_common_offline_title(title)}
         </div>
       ),
