@@ -3,19 +3,20 @@ import { EventTypes, messageBook, type CloudMessage } from '../features/index.ts
 import type { CloudState } from '../state.ts';
 
 /**
- * Titles of the robot-error messages the stand-in publishes. A code below 0 is a notice that
- * stays on the control screen until it is closed; 0 and above an error that passes.
+ * Titles of the robot-error messages the stand-in publishes, in the demo user's language like
+ * its other messages. A code below 0 is a notice that stays on the control screen until it is
+ * closed; 0 and above an error that passes.
  */
 const FAULT_TITLES: Readonly<Record<number, string>> = {
-  [-2011]: 'The robot is trapped. Move it to open ground and start again.',
-  [-2012]: 'The main brush is tangled. Clean the main brush.',
-  [-2100]: 'The dust bin is not in place. Put it back.',
-  [5]: 'The bumper is stuck. Tap the bumper to free it.',
-  [6228]: 'The child lock is on: the buttons on the robot do nothing.',
+  [-2011]: '机器人被困，请将其移到空旷处后重新开始',
+  [-2012]: '主刷缠绕，请清理主刷',
+  [-2100]: '尘盒未安装，请放回尘盒',
+  [5]: '碰撞传感器卡住，请轻拍碰撞板',
+  [6228]: '童锁已开启，机身按键不可用',
 };
 
 export function faultTitleOf(code: number): string {
-  return FAULT_TITLES[code] ?? `Robot error ${code}`;
+  return FAULT_TITLES[code] ?? `机器人故障 ${code}`;
 }
 
 /**
