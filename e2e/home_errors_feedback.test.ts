@@ -90,11 +90,12 @@ async function tapCell(x: number, y: number): Promise<void> {
       const at = view.smapQuery.cellToClient(cx, cy);
       // Nothing of the screen may lie over the map there.
       const hit = document.elementFromPoint(at.x, at.y);
-      return { ...at, onMap: hit !== null && view.contains(hit) };
+      const over = hit === null || view.contains(hit) ? '' : hit.outerHTML.slice(0, 200);
+      return { ...at, over };
     },
     [x, y] as const,
   );
-  expect(p.onMap).toBe(true);
+  expect(p.over, 'what lies over the map there').toBe('');
   await page.mouse.click(p.x, p.y);
 }
 
@@ -270,6 +271,8 @@ describe('dialogs on a Tz8', () => {
     await poll(async () => (await canvasAreas()).map((a) => a.id)).toEqual(
       expect.arrayContaining([900, 901]),
     );
+    // The map shows once its delay is over.
+    await page.getByTestId('map_delay_cover').waitFor({ state: 'detached' });
     await tapCell(18, 44);
     const dialogTitle = page.getByTestId('dialog_title');
     await poll(() => dialogTitle.textContent()).toBe('确认删除');

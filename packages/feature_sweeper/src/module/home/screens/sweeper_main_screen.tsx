@@ -131,29 +131,44 @@ function BottomPanel(props: { models: MainScreenModels }): ReactNode {
   const tz8 = main.deviceId.productKey === RobotProductKeys.tz8;
   const editing = right.editType !== SweeperEditType.none;
   return (
+    // Between its bars the panel is map: its place takes no taps (they reach the map view), the
+    // bars take their own.
     <div data-testid="sweep_panel_bottom" style={{ display: 'flex', flexDirection: 'column' }}>
       <div
         style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', width: '100%' }}
       >
-        <SweepLeftControlBar />
-        {tz8 && main.showNewCarpetTips && <SweepFindCarpetTips />}
-        <SweepRightControlBar />
+        <div style={takesTaps}>
+          <SweepLeftControlBar />
+        </div>
+        {tz8 && main.showNewCarpetTips && (
+          <div style={takesTaps}>
+            <SweepFindCarpetTips />
+          </div>
+        )}
+        <div style={takesTaps}>
+          <SweepRightControlBar />
+        </div>
       </div>
-      {editing ? (
-        <SweeperBottomEditBar
-          curvedTop
-          onCancel={() => void cancelEdit(context, props.models)}
-          onConfirm={() => void editEffectiveImmediately(right, props.models.bottom, main)}
-        />
-      ) : (
-        <>
-          <SweepBottomStatusBar />
-          <SweepBottomControlBar />
-        </>
-      )}
+      <div style={takesTaps}>
+        {editing ? (
+          <SweeperBottomEditBar
+            curvedTop
+            onCancel={() => void cancelEdit(context, props.models)}
+            onConfirm={() => void editEffectiveImmediately(right, props.models.bottom, main)}
+          />
+        ) : (
+          <>
+            <SweepBottomStatusBar />
+            <SweepBottomControlBar />
+          </>
+        )}
+      </div>
     </div>
   );
 }
+
+/** A wrapper that changes no layout and takes the taps of what it holds. */
+const takesTaps = { display: 'contents', pointerEvents: 'auto' } as const;
 
 /** Draws nothing: the place of floating windows over the map. */
 function FloatingWindow(): ReactNode {
@@ -224,7 +239,7 @@ function MainScreenPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
             <TopPanel />
           </div>
-          <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0 }}>
+          <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, pointerEvents: 'none' }}>
             <BottomPanel models={models} />
           </div>
         </div>
