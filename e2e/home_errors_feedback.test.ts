@@ -56,6 +56,13 @@ async function confirmBubbleIfShown(): Promise<void> {
   await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });
 }
 
+/** A fresh start of the page, then the control screen of a robot with its feedback bubble answered. */
+async function freshControl(productKey: string): Promise<void> {
+  await restart();
+  await openControl(productKey);
+  await confirmBubbleIfShown();
+}
+
 /** The host pushes a robot fault of the selected robot (the cloud stand-in publishes its message). */
 async function pushFault(code: number): Promise<void> {
   await page.getByTestId('fault-code').fill(String(code));
@@ -155,9 +162,7 @@ describe('the feedback entrance', () => {
 
 describe('pushed robot errors', () => {
   it('Tz8: a passing error leaves after its time, a resident one stays until closed and stays closed', async () => {
-    await restart();
-    await openControl(P.tz8);
-    await confirmBubbleIfShown();
+    await freshControl(P.tz8);
     expect(await strip().count()).toBe(0);
 
     await pushFault(5);
@@ -228,9 +233,7 @@ describe('pushed robot errors', () => {
 
 describe('dialogs on a Tz8', () => {
   it('the battery-damage dialog: once per screen, Report keeps it, its close leaves the screen', async () => {
-    await restart();
-    await openControl(P.tz8);
-    await confirmBubbleIfShown();
+    await freshControl(P.tz8);
     await page.getByTestId('battery-damage-value').selectOption('1');
     await page.getByTestId('set-battery-damage').click();
     const title = page.getByTestId('dialog_title');
@@ -264,10 +267,7 @@ describe('dialogs on a Tz8', () => {
       { ...base, id: 901, active: 'normal', tag: 'tag_sofa', vertexs: rect(80, 62, 96, 80), relativeRoom: 4 },
     );
     robot.publishMap();
-    await restart();
-
-    await openControl(P.tz8);
-    await confirmBubbleIfShown();
+    await freshControl(P.tz8);
     await poll(async () => (await canvasAreas()).map((a) => a.id)).toEqual(
       expect.arrayContaining([900, 901]),
     );
