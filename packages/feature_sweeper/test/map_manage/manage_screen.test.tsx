@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { PreferenceStore } from '@mivo/platform';
 import { Strings } from '@mivo/mivo_sdk_plugin';
+import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
+import { SweeperMapManageScreen } from '../../src/module/map_manage/screens/sweeper_map_manage_screen.tsx';
 import { settled } from '../robot_harness.tsx';
 import { ROBOT, empty, saved } from './manage_world.ts';
 import {
@@ -71,6 +73,33 @@ describe('what the map manage screen shows', () => {
   ])('%s', async (_what, c, expected) => {
     await w.open(c);
     await until(() => expect(sections()).toEqual(expected));
+  });
+
+  it('shows the loading box from the start until the robot’s maps are read', async () => {
+    w.world.setSlots([empty(), saved('c1')]);
+    w.world.setRobot({ multiMap: true });
+    w.world.setCurrentMap(null);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const read = MapManageUseCase.prototype.getRemoteMapList;
+    const spy = vi.spyOn(MapManageUseCase.prototype, 'getRemoteMapList').mockImplementation(async function (
+      this: MapManageUseCase,
+      ...args
+    ) {
+      await gate;
+      return read.apply(this, args);
+    });
+    try {
+      await w.push(<SweeperMapManageScreen deviceId={ROBOT} />);
+      // The box comes after the next drawn frame.
+      await waitFor(() => expect(screen.queryByTestId('sweep_loading_dialog')).not.toBeNull());
+      expect(screen.queryAllByTestId('mutil_map_item')).toHaveLength(0);
+      release();
+      await waitFor(() => expect(screen.queryByTestId('sweep_loading_dialog')).toBeNull());
+      await waitFor(() => expect(screen.queryAllByTestId('mutil_map_item')).toHaveLength(1));
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('names, the use button and the tips follow the mode', async () => {
