@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { objectStorage, type RobotSim } from '@mivo/cloud';
+import { objectStorage, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
   mappedRobot,
   openDemo,
@@ -105,6 +105,16 @@ const cachedMapWidth = () =>
     return entry ? (JSON.parse(entry.value) as { width: number }).width : null;
   }, sim.device.deviceName);
 
+/** The edit screen slid into place, its map drawn and no longer covered. */
+async function editScreenReady(): Promise<void> {
+  const screen = page.getByTestId('sweeper_map_edit_screen');
+  await screen.waitFor();
+  const phone = (await phoneScreen(page).boundingBox())!;
+  await expect.poll(async () => (await screen.boundingBox())?.x).toBe(phone.x);
+  await expect.poll(() => mapView().getAttribute('data-map-state'), slow).toBe('drawn');
+  await page.getByTestId('map_cover').waitFor({ state: 'detached' });
+}
+
 const editMode = () => page.getByTestId('sweeper_map_edit_screen').getAttribute('data-edit-type');
 const click = (testId: string) => page.getByTestId(testId).click();
 
@@ -116,6 +126,16 @@ async function confirmSheet(screenshot?: string): Promise<void> {
   await page.getByTestId('sweeper_bottom_sheet').waitFor({ state: 'detached' });
 }
 
+/** The host started, the toasts recorded, the robot's control screen open. */
+async function openControlScreen(): Promise<void> {
+  await page.getByTestId('send-initialize').click();
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await recordToasts(page);
+  await selectDevice(page, (_title, _productKey, deviceName) => deviceName === sim.device.deviceName);
+  await page.getByTestId('start-control-screen').click();
+  await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+}
+
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
   demo = await openDemo('/?manual');
@@ -123,25 +143,14 @@ beforeAll(async () => {
   let mapText: string;
   ({ sim, mapText } = mappedRobot(demo.cloud, RobotProductKeys.nv4));
   await phoneKnowsRobot(page, sim.device.deviceName, mapText);
-  await page.getByTestId('send-initialize').click();
-  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
-  await recordToasts(page);
-  await selectDevice(page, (_title, _productKey, deviceName) => deviceName === sim.device.deviceName);
-  await page.getByTestId('start-control-screen').click();
-  await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+  await openControlScreen();
 }, 120_000);
 afterAll(() => demo?.close());
 
 describe('the map edit screen against a simulated robot', () => {
   it('opens from the control screen’s mapping-finished entry on the current map: the entry bar and the right column', async () => {
     await click('open_map_edit');
-    await page.getByTestId('sweeper_map_edit_screen').waitFor();
-    const phone = (await phoneScreen(page).boundingBox())!;
-    await expect
-      .poll(async () => (await page.getByTestId('sweeper_map_edit_screen').boundingBox())?.x)
-      .toBe(phone.x);
-    await expect.poll(() => mapView().getAttribute('data-map-state'), slow).toBe('drawn');
-    await page.getByTestId('map_cover').waitFor({ state: 'detached' });
+    await editScreenReady();
     expect(await editMode()).toBe('None');
     expect((await snapshot()).rooms.map((r) => r.name)).toEqual(['客厅', '卧室', '厨房', '书房']);
     await shot('entry_bar');
@@ -286,6 +295,86 @@ describe('the map edit screen against a simulated robot', () => {
     expect((await snapshot()).width).toBe(before.height);
     await click('sweeper_app_bar_back');
     await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+    expect(errorsOf(demo.console)).toEqual([]);
+  });
+});
+
+describe('a saved map opened from the map manage screen', () => {
+  /** The map file of the robot's saved map `cleanId`, as the robot keeps it. */
+  const savedMapFile = (cleanId: string): RobotMapFile => {
+    const saved = sim.savedMaps.find((m) => m.map.cleanId === cleanId)!;
+    const text = objectStorage(demo.cloud.state).get(saved.fileKey)!.body.toString().replace(/\0+$/, '');
+    return (JSON.parse(text) as { data: RobotMapFile }).data;
+  };
+  const serve = (name: string, params: Record<string, unknown> | null) =>
+    sim.model.service(name).handler(params, sim.model) as { ErrorNO: number };
+  let saved: string;
+
+  it('opens from the card of a saved map that is not in use: its own map, re-divide only', async () => {
+    // The robot keeps several maps: this one is saved, then it maps the house anew and saves that too.
+    sim.report('IsMultiMapEnable', true);
+    saved = sim.map.cleanId;
+    expect(serve('SaveMap', { CleanID: saved }).ErrorNO).toBe(0);
+    expect(serve('StartSketchMap', null).ErrorNO).toBe(0);
+    for (let i = 0; i < 300 && sim.status !== RobotStatus.charging; i++) sim.advance(5000);
+    expect(sim.map.cleanId).not.toBe(saved);
+    expect(serve('SaveMap', { CleanID: sim.map.cleanId }).ErrorNO).toBe(0);
+    // The phone opened anew has the new current map cached, as the control screen's map view leaves it.
+    await phoneKnowsRobot(page, sim.device.deviceName, JSON.stringify(robotMap()));
+    await openControlScreen();
+    await click('open_map_manage');
+    const savedCard = page.locator(`[data-testid="mutil_map_item"][data-clean-id="${saved}"]`);
+    await savedCard.waitFor(slow);
+    expect(await savedCard.getAttribute('data-in-use')).toBe('false');
+    // The card has its map once its thumbnail is drawn.
+    await savedCard.locator('[data-testid="map_thumbnail"] img').waitFor(slow);
+    await savedCard.getByTestId('map_item_edit').click();
+    await editScreenReady();
+    expect((await snapshot()).width).toBe(savedMapFile(saved).width);
+    expect(await page.getByTestId('tool_reset_area').count()).toBe(1);
+    expect(await page.getByTestId('tool_rotate_map').count()).toBe(0);
+    await shot('saved_map');
+  });
+
+  it('merges two rooms of the saved map and adds a no-go area: the saved map changes, the current one does not', async () => {
+    const current = robotMap();
+    const rooms = savedMapFile(saved).smartArea.value.map((r) => r.id);
+    expect(rooms).toHaveLength(4);
+    await click('tool_area_merge');
+    // The saved map is the turned one: the cell (x, y) of the house stands at (width - 1 - y, x).
+    const width = savedMapFile(saved).width;
+    const house = (x: number, y: number) => tapCell(width - 1 - y, x);
+    // The kitchen and the study.
+    await house(20, 70);
+    await house(80, 70);
+    await expect
+      .poll(() => page.getByTestId('bottom_map_edit_widget').getAttribute('data-ready'))
+      .toBe('true');
+    let toasts = await toastCount();
+    await click('edit_commit');
+    await confirmSheet();
+    await expect.poll(() => toastsAfter(toasts), slow).toEqual(['设置成功']);
+    expect(savedMapFile(saved).smartArea.value).toHaveLength(3);
+    await expect.poll(async () => (await snapshot()).rooms.length, slow).toBe(3);
+    await click('tool_forbid');
+    await expect.poll(() => mapView().getAttribute('data-tool')).toBe('forbid');
+    // A no-go area in the living room, beside what the map holds already.
+    const noGo = () => savedMapFile(saved).area.filter((a) => a.forbidType === 'sweep').length;
+    const noGoBefore = noGo();
+    await house(40, 20);
+    await expect.poll(async () => (await snapshot()).areas.length).toBe(savedMapFile(saved).area.length + 1);
+    const areas = (await snapshot()).areas.length;
+    toasts = await toastCount();
+    await click('edit_commit');
+    await expect.poll(() => toastsAfter(toasts), slow).toEqual(['保存成功']);
+    await expect.poll(editMode, slow).toBe('None');
+    expect(noGo()).toBe(noGoBefore + 1);
+    expect(savedMapFile(saved).area).toHaveLength(areas);
+    expect(robotMap().smartArea.value).toEqual(current.smartArea.value);
+    expect(robotMap().area).toEqual(current.area);
+    await shot('saved_map_edited');
+    await page.getByTestId('sweeper_app_bar_back').last().click();
+    await page.getByTestId('sweeper_map_manage_screen').last().waitFor();
     expect(errorsOf(demo.console)).toEqual([]);
   });
 });

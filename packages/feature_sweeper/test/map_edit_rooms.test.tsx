@@ -137,6 +137,17 @@ describe('room editing against the robot', () => {
     expect(screen.queryByTestId('sweep_loading_dialog')).toBeNull();
   });
 
+  it('a saved map handed over without its record is not uploaded: the current map keeps its rooms', async () => {
+    w = await editWorld();
+    const model = await w.model({ isCurrentMap: false, savedMapJson: null });
+    await mergeKitchenAndStudy(model);
+    expect(w.host.toasts).toEqual([model.strings.setFail]);
+    expect(w.host.argsOf('smartAreaServiceResult')).toEqual([{ eventType: 2, success: false }]);
+    expect(services()).not.toContain('ModifyMapAreas');
+    expect(robotRooms()).toHaveLength(4);
+    expect(w.uploads).toEqual([]);
+  });
+
   it('on a saved map: the saved map’s clean id, its card event, and neither cache nor robot check', async () => {
     w = await editWorld();
     const saved = await savedMap();

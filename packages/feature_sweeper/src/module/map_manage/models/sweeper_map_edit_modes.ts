@@ -637,6 +637,13 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
     const s = this.strings;
     try {
       const cleanId = this.isCurrentMap ? null : (this.mapInfo?.cleanId ?? null);
+      if (!this.isCurrentMap && !cleanId) {
+        // Without its clean id the robot would take a saved map's rooms for its current map's.
+        this.log('上传分区信息：保存的地图没有cleanId，不上传');
+        this.toast(s.setFail);
+        await this.controller?.smartAreaServiceResult(kind, false);
+        return;
+      }
       const result = await this.sweeperUseCase.uploadSmartAreaInfo(this.device, roomList, uploadType, {
         cleanId,
       });
