@@ -132,9 +132,45 @@ export class SweeperRoomRenameDialog {
   }
 }
 
+/**
+ * Cancel and confirm of a rename dialog: cancel closes and runs `onCancel`; confirm asks `accept`
+ * with the text, and when it answers an action, closes and then runs it (none keeps it open).
+ */
+export function CancelConfirmButtons(props: {
+  text: string;
+  close: () => void;
+  onCancel: Cancel;
+  accept: (text: string) => (() => void) | null;
+}): ReactNode {
+  const strings = sweeperStringsOf(useLocalizations());
+  return (
+    <>
+      <DialogButton
+        label={strings.cancel}
+        testId="rename_dialog_cancel"
+        onTap={() => {
+          props.close();
+          props.onCancel?.();
+        }}
+      />
+      <DialogButton
+        label={strings.confirm}
+        testId="rename_dialog_confirm"
+        divider
+        accent
+        onTap={() => {
+          const then = props.accept(props.text);
+          if (!then) return;
+          props.close();
+          then();
+        }}
+      />
+    </>
+  );
+}
+
 function RoomRename(props: { dialog: SweeperRoomRenameDialog; close: () => void }): ReactNode {
   const { dialog, close } = props;
-  const strings = sweeperStringsOf(useLocalizations());
   return (
     <RenameBox
       testId="room_rename_dialog"
@@ -142,26 +178,12 @@ function RoomRename(props: { dialog: SweeperRoomRenameDialog; close: () => void 
       name={dialog.name}
       hint={dialog.hint}
       buttons={(text) => (
-        <>
-          <DialogButton
-            label={strings.cancel}
-            testId="rename_dialog_cancel"
-            onTap={() => {
-              close();
-              dialog.onCancel?.();
-            }}
-          />
-          <DialogButton
-            label={strings.confirm}
-            testId="rename_dialog_confirm"
-            divider
-            accent
-            onTap={() => {
-              close();
-              dialog.onConfirm?.(text);
-            }}
-          />
-        </>
+        <CancelConfirmButtons
+          text={text}
+          close={close}
+          onCancel={dialog.onCancel}
+          accept={(t) => () => dialog.onConfirm?.(t)}
+        />
       )}
     />
   );

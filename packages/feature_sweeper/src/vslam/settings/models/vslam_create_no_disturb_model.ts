@@ -121,47 +121,37 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
 
   /** Puts the period into a copy of the list and writes it with the phone's zone. */
   async requestCleanPolicyList(item: SweeperTimingCleanInfoItem): Promise<boolean> {
-    this.writing = true;
-    const loading = this.loading;
-    loading?.start();
     item.unlock = true;
     const periods = [...(this.info?.value ?? [])];
     const found = this.original ? periods.indexOf(this.original) : -1;
     const at = found >= 0 ? found : this.position < periods.length ? this.position : -1;
     if (this.isEdit && at >= 0) periods[at] = item;
     else periods.push(item);
-    const timeZone = phoneOffsetHours(this.clock());
-    try {
-      const text = shortFormText(timeZone, periods);
-      debugPrint(`tempStr=${text}`);
-      const code = await this.vslamUseCase.setNoDisturbList(this.deviceId, text);
-      if (code !== 0) {
-        SweeperToastUtil.of().show(this.strings.setFail);
-        return false;
-      }
-      this.sweeperUseCase.saveTimingCleanInfo(this.deviceId, text);
-      this.commit(periods, timeZone);
-      return true;
-    } catch (error) {
-      SweeperLog.log(`SetNoDisturbList of ${this.deviceId.toString()}: ${String(error)}`);
-      SweeperToastUtil.of().show(this.strings.setFail);
-      return false;
-    } finally {
-      this.writing = false;
-      loading?.stop();
-      this.notifyListeners();
-    }
+    return this.writeList(periods, phoneOffsetHours(this.clock()), { toastFailure: true });
   }
 
   /** Removes the edited period from a copy of the list and writes it with the list's zone. */
   async deleteCleanPolicyItem(item: SweeperTimingCleanInfoItem): Promise<boolean> {
     if (this.writing) return false;
+    const target = this.original ?? item;
+    const periods = (this.info?.value ?? []).filter((period) => period !== target);
+    return this.writeList(periods, this.info?.timeZone ?? phoneOffsetHours(this.clock()), {
+      toastFailure: false,
+    });
+  }
+
+  /**
+   * Writes `periods` in the short form under the loading overlay; on the robot's yes the list
+   * becomes them. A refusal toasts `setFail`; a failed call too when `toastFailure`.
+   */
+  private async writeList(
+    periods: SweeperTimingCleanInfoItem[],
+    timeZone: number,
+    { toastFailure }: { toastFailure: boolean },
+  ): Promise<boolean> {
     this.writing = true;
     const loading = this.loading;
     loading?.start();
-    const target = this.original ?? item;
-    const periods = (this.info?.value ?? []).filter((period) => period !== target);
-    const timeZone = this.info?.timeZone ?? phoneOffsetHours(this.clock());
     try {
       const text = shortFormText(timeZone, periods);
       debugPrint(`tempStr=${text}`);
@@ -175,6 +165,7 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
       return true;
     } catch (error) {
       SweeperLog.log(`SetNoDisturbList of ${this.deviceId.toString()}: ${String(error)}`);
+      if (toastFailure) SweeperToastUtil.of().show(this.strings.setFail);
       return false;
     } finally {
       this.writing = false;

@@ -6,7 +6,10 @@ import { Navigator, showDialog, type BuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
-import { DialogButton, RenameBox } from '../../../module/map_manage/stand_ins/sweeper_rename_dialogs.tsx';
+import {
+  CancelConfirmButtons,
+  RenameBox,
+} from '../../../module/map_manage/stand_ins/sweeper_rename_dialogs.tsx';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 
 /**
@@ -47,28 +50,17 @@ function FloorRename(props: { dialog: SweeperMultiFloorRenameDialog; close: () =
       name={dialog.text}
       hint={dialog.hint}
       buttons={(text) => (
-        <>
-          <DialogButton
-            label={strings.cancel}
-            testId="rename_dialog_cancel"
-            onTap={() => {
-              close();
-              dialog.onCancel?.();
-            }}
-          />
-          <DialogButton
-            label={strings.confirm}
-            testId="rename_dialog_confirm"
-            divider
-            accent
-            onTap={() => {
-              if (text === '') return SweeperToastUtil.of().show(strings.renameRoomTips);
-              if (text.trim() === '') return SweeperToastUtil.of().show(strings.nameNullTips);
-              close();
-              dialog.onConfirm?.(text);
-            }}
-          />
-        </>
+        <CancelConfirmButtons
+          text={text}
+          close={close}
+          onCancel={dialog.onCancel}
+          accept={(t) => {
+            const refusal = t === '' ? strings.renameRoomTips : t.trim() === '' ? strings.nameNullTips : null;
+            if (refusal === null) return () => dialog.onConfirm?.(t);
+            SweeperToastUtil.of().show(refusal);
+            return null;
+          }}
+        />
       )}
     />
   );
