@@ -48,7 +48,7 @@ async function back(): Promise<void> {
   await top().locator('[data-testid="sweeper_app_bar_back"], [data-testid="app_bar_back"]').first().click();
 }
 
-/** Opens the settings home of a robot: by the host's settings command, or from its control screen. */
+/** Opens the settings home of a robot: by the host's settings command, or from its control screen's settings icon. */
 async function openHome(productKey: string, how: 'route' | 'control'): Promise<void> {
   await selectDevice(page, (_t, pk) => pk === productKey);
   if (how === 'route') {
@@ -62,6 +62,30 @@ async function openHome(productKey: string, how: 'route' | 'control'): Promise<v
       .click();
   }
   await top().locator('[data-row="reconnect"]').waitFor();
+}
+
+/** The module's calls asking the host to show its own settings screen. */
+const hostSettingsCalls = () =>
+  page.locator('[data-testid="channel-log-entry"][data-from="module"][data-title="openSettingScreen"]');
+
+/**
+ * The settings icon of a robot whose settings are the host's own screen: the host is asked for the
+ * device and the module keeps its control screen on top.
+ */
+async function expectHostSettings(productKey: string): Promise<void> {
+  const before = await hostSettingsCalls().count();
+  await top().getByTestId('main_settings').click();
+  await poll(() => hostSettingsCalls().count()).toBeGreaterThan(before);
+  const call = await hostSettingsCalls().last().textContent();
+  expect(call).toContain(`"productKey":"${productKey}"`);
+  expect(call).toContain(`"deviceName":"${device(productKey).deviceName}"`);
+  expect(await top().getByTestId('sweeper_main_screen').getAttribute('data-product-key')).toBe(productKey);
+  expect(await top().locator('[data-row="reconnect"]').count()).toBe(0);
+}
+
+/** Brings a robot of the seed's offline ones online (before the page reads its devices). */
+function bringOnline(productKey: string): void {
+  robotWorld(demo.cloud.state).robotOf(productKey)!.device.onlineStatus = 'online';
 }
 
 /** A fresh start of the page: the module on its first page, the toasts recorded. */
@@ -85,10 +109,16 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('first-generation settings homes', () => {
-  it('Nv9: switches, child lock and dust collection reach the robot', async () => {
-    await openHome(P.nv9, 'control');
+  it('Nv9 family: the Nv9 asks the host for its settings; on the Hx4 switches, child lock and dust collection reach the robot', async () => {
+    // The Nv9's settings page is the host's own screen; the Hx4 of the same family has the module's.
+    await selectDevice(page, (_t, pk) => pk === P.nv9);
+    await page.getByTestId('start-control-screen').click();
+    await expectHostSettings(P.nv9);
+    bringOnline(P.hx4);
+    await home();
+    await openHome(P.hx4, 'control');
     await row('dustCollection').waitFor();
-    await shot(page, 'nv9_home');
+    await shot(page, 'hx4_home');
     const rows = await rowsOnTop();
     expect(rows).toEqual(
       expect.arrayContaining([
@@ -105,35 +135,46 @@ describe('first-generation settings homes', () => {
     );
     expect(rows).not.toContain('mute');
     expect(rows).not.toContain('help');
-    const light = value(P.nv9, 'ButtonBacklight');
+    const light = value(P.hx4, 'ButtonBacklight');
     await rowSwitch('backLight').click();
-    await poll(() => value(P.nv9, 'ButtonBacklight')).toBe(!light);
+    await poll(() => value(P.hx4, 'ButtonBacklight')).toBe(!light);
     await poll(toastText).toBe('设置成功');
     await rowSwitch('childLock').click();
-    await poll(() => value(P.nv9, 'ChildLock')).toBe(true);
+    await poll(() => value(P.hx4, 'ChildLock')).toBe(true);
     await row('dustCollection').click();
     await top().getByTestId('dust_mode_2').click();
-    await poll(() => value(P.nv9, 'DustCollectionSetting')).toBe(2);
+    await poll(() => value(P.hx4, 'DustCollectionSetting')).toBe(2);
     await expect(top().getByTestId('dust_mode_2').getAttribute('data-selected')).resolves.toBe('true');
-    await shot(page, 'nv9_dust_collection');
+    await shot(page, 'hx4_dust_collection');
     await home();
   });
 
-  it('Tz6 Plus: the area unit goes to the native map side, restart tells the robot answer', async () => {
-    await openHome(P.tz6Plus, 'control');
-    await row('help').waitFor();
+  it("Tz6 Plus: its feedback tip is confirmed and its settings are the host's; on the Hx4 the area unit goes to the native map side, restart tells the robot answer", async () => {
+    await selectDevice(page, (_t, pk) => pk === P.tz6Plus);
+    await page.getByTestId('start-control-screen').click();
+    // The tip covers the control screen until its own confirm button is tapped.
+    await page.getByTestId('feedback_bubble').waitFor();
+    await shot(page, 'tz6plus_feedback_tip');
+    await page.getByTestId('feedback_bubble_confirm').click();
+    await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });
+    await expectHostSettings(P.tz6Plus);
+    bringOnline(P.hx4);
+    await home();
+    await openHome(P.hx4, 'control');
+    // The control screen has told the native side the unit already; the choice sends it again.
+    const unitCall = page.locator('[data-testid="channel-log-entry"][data-title="setAreaDisplayUnit"]');
+    const before = await unitCall.count();
     await row('unitOfArea').click();
     await page.getByTestId('area_unit_option_1').click();
     await poll(() => row('unitOfArea').textContent()).toContain('平方英尺');
-    const unitCall = page.locator('[data-testid="channel-log-entry"][data-title="setAreaDisplayUnit"]');
-    await unitCall.first().waitFor();
-    expect(await unitCall.first().textContent()).toContain('"unitType":1');
-    await shot(page, 'tz6plus_home');
+    await poll(() => unitCall.count()).toBeGreaterThan(before);
+    expect(await unitCall.last().textContent()).toContain('"unitType":1');
+    await shot(page, 'hx4_area_unit');
     await row('restart').click();
-    await shot(page, 'tz6plus_restart_dialog');
+    await shot(page, 'hx4_restart_dialog');
     await page.getByText('确定', { exact: true }).last().click();
     await poll(toastText).toBe('重启指令发送成功');
-    const sim = robotWorld(demo.cloud.state).robotOf(P.tz6Plus)!;
+    const sim = robotWorld(demo.cloud.state).robotOf(P.hx4)!;
     sim.startCleaning(1);
     await row('restart').click();
     await page.getByText('确定', { exact: true }).last().click();
@@ -162,6 +203,7 @@ describe('first-generation settings homes', () => {
   it('Lm5: only break clean and mute in the function group', async () => {
     await openHome(P.lm5, 'control');
     await row('mute').waitFor();
+    await row('help').waitFor();
     const rows = await rowsOnTop();
     expect(rows.slice(0, rows.indexOf('generalHeader'))).toEqual(['functionHeader', 'breakClean', 'mute']);
     await rowSwitch('mute').click();
@@ -209,13 +251,23 @@ describe('second-generation settings home', () => {
   });
 
   it('Gd3: intelligent cleaning below the firmware version shows fewer collisions only', async () => {
-    await openHome(P.gd3, 'route');
-    await row('intelligentCleaning').click();
-    await top().locator('[data-row="antiCollision"]').waitFor();
-    await page.waitForTimeout(500);
-    expect(await top().locator('[data-row="carpetSensor"]').count()).toBe(0);
-    await shot(page, 'gd3_intelligent_cleaning');
-    await home();
+    // The seed's Gd3 is new enough for the map manager; here it runs the release just below the
+    // gate (the Nv4 runs the gate's own release and is offered every row).
+    const gd3 = device(P.gd3);
+    const seeded = gd3.otaVersion;
+    gd3.otaVersion = '2.1.32381';
+    try {
+      await openHome(P.gd3, 'route');
+      await row('intelligentCleaning').click();
+      await top().locator('[data-row="antiCollision"]').waitFor();
+      await page.waitForTimeout(500);
+      expect(await top().locator('[data-row="carpetSensor"]').count()).toBe(0);
+      expect(await top().locator('[data-row="fallPrevention"]').count()).toBe(0);
+      await shot(page, 'gd3_intelligent_cleaning');
+      await home();
+    } finally {
+      gd3.otaVersion = seeded;
+    }
   });
 
   it('Nv4: the consumables page shows four lives, a reset refills one, an outside link goes to the host', async () => {
