@@ -110,7 +110,12 @@ describe('robot cards on the card page, in Chromium', () => {
     await card.evaluate((e) => e.scrollIntoView({ block: 'start' }));
     await card.getByTestId('sweeper_device_card').click({ position: { x: 40, y: 20 } });
     await page.locator('[data-testid="module-root"][data-shown="true"]').waitFor();
-    await page.locator('[data-route="device_control"] [data-testid="placeholder-page"]').last().waitFor();
+    await page
+      .locator(
+        `[data-route="device_control"] [data-testid="sweeper_main_screen"][data-product-key="${RobotProductKeys.tz6}"]`,
+      )
+      .last()
+      .waitFor();
     await shot('06_control_screen');
     await page.getByTestId('module_back').click();
     await page.locator('[data-testid="module-root"][data-shown="false"]').waitFor({ state: 'attached' });

@@ -134,6 +134,12 @@ export function CardsPage(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The module asks the host to close its page (the control screen's way back in the partner
+  // edition on Android): the host drops the module's pages and shows its device list again.
+  const closeRequests = props.bridge.closeRequests.length;
+  useEffect(() => {
+    if (closeRequests > 0) navigator?.popUntil(() => false);
+  }, [closeRequests, navigator]);
   const moduleShown = useModuleShown(navigator);
   return (
     <main
