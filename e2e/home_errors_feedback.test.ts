@@ -203,7 +203,7 @@ describe('pushed robot errors', () => {
     await leaveControl();
   });
 
-  it('Nv9: the partner band shows pushed errors until closed; the child-lock notice offers "Turn off"', async () => {
+  it('Nv9: the partner band shows pushed and host-notified errors until closed; the child-lock notice offers "Turn off"', async () => {
     await restart();
     await openControl(P.nv9);
     expect(await page.getByTestId('feedback_button').count()).toBe(0);
@@ -213,6 +213,27 @@ describe('pushed robot errors', () => {
     expect(await partnerStrip().getAttribute('data-code')).toBe('-2011');
     expect(await partnerStrip().getByTestId('quendrel_child_lock_off').count()).toBe(0);
     await shot('nv9_error');
+    await partnerStrip().getByTestId('quendrel_error_close').click();
+    await partnerStrip().waitFor({ state: 'detached' });
+
+    // The host's notification names a message of the robot by its id and the robot's name.
+    const robot = sim(P.nv9).device;
+    const query = new URLSearchParams({
+      product_key: robot.productKey,
+      device_name: robot.deviceName,
+      code: '-2012',
+    });
+    const published = (await (
+      await fetch(`${demo.cloud.httpUrl}/__sim/robots/error?${query.toString()}`, { method: 'POST' })
+    ).json()) as { data: { messageId: string } };
+    await page
+      .getByTestId('notify-info')
+      .fill(JSON.stringify({ msgId: published.data.messageId, deviceId: robot.deviceName }));
+    await page.getByTestId('set-notify-info').click();
+    await poll(() => partnerStrip().getAttribute('data-code')).toBe('-2012');
+    expect(await partnerStrip().getByTestId('quendrel_error_text').textContent()).toBe(
+      '主刷缠绕，请清理主刷',
+    );
     await partnerStrip().getByTestId('quendrel_error_close').click();
     await partnerStrip().waitFor({ state: 'detached' });
 
