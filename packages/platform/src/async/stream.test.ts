@@ -145,7 +145,9 @@ describe('Stream operators', () => {
     controller.add(2);
     controller.add(3);
     void controller.close();
-    await new Promise((r) => setTimeout(r, 30));
+    // The three conversions take a few milliseconds each; wait for the end however long it takes.
+    for (let i = 0; i < 400 && !result.events.includes('done'); i++)
+      await new Promise((r) => setTimeout(r, 5));
     expect(result.events).toEqual(['r1', { error: new Error('two') }, 'r3', 'done']);
     expect(maxRunning).toBe(1);
   });
