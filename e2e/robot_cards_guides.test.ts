@@ -173,7 +173,9 @@ describe('bind guides opened by the host, in Chromium', () => {
       const shown =
         screen === 'SweeperMainScreen'
           ? '[data-testid="sweeper_main_screen"]'
-          : `[data-testid="placeholder-page"][data-screen="${screen}"]`;
+          : screen === 'SweeperVslamMainScreen'
+            ? '[data-testid="sweeper_vslam_main_screen"]'
+            : `[data-testid="placeholder-page"][data-screen="${screen}"]`;
       await page.locator(shown).last().waitFor();
       await expect(page.getByTestId('bind_success_guide').count()).resolves.toBe(0);
       const periods = quietPeriods(robot.sim());

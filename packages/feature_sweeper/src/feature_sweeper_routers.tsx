@@ -8,8 +8,8 @@ import { BindSuccessGuideNv4 } from './bindguide/bind_success_guide_nv4.tsx';
 import {
   SweeperMainPageSource,
   SweeperMainScreenV2,
-  SweeperVslamMainScreen,
 } from './module/common/pending_screens.tsx';
+import { SweeperVslamMainScreen } from './vslam/home/screens/sweeper_vslam_main_screen.tsx';
 import { settingsHomeOf } from './module/settings/screens/settings_home_of.tsx';
 import { SweeperMainScreen } from './module/home/screens/sweeper_main_screen.tsx';
 import { MessageDetailsScreen } from './module/message/message_details_screen.tsx';

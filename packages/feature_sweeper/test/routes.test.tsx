@@ -65,6 +65,15 @@ vi.mock('../src/module/home/screens/sweeper_main_screen.tsx', async () => {
   };
 });
 
+vi.mock('../src/vslam/home/screens/sweeper_vslam_main_screen.tsx', async () => {
+  const { RobotPlaceholderPage } = await import('../src/module/common/robot_placeholder_page.tsx');
+  return {
+    SweeperVslamMainScreen: (props: { deviceId: never }) => (
+      <RobotPlaceholderPage screen="SweeperVslamMainScreen" deviceId={props.deviceId} />
+    ),
+  };
+});
+
 const key = (n: number) => ROBOT_ROUTE_KEYS[n - 1]!;
 const SDK_SETTINGS = [1, 2, 3, 4, 5, 10, 11, 12, 14];
 

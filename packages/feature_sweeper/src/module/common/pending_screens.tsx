@@ -54,15 +54,6 @@ export function SweeperMainScreenV2(props: ControlScreenProps): ReactNode {
   );
 }
 
-/** The VSLAM robot's control screen. */
-export function SweeperVslamMainScreen(props: { deviceId: DeviceId }): ReactNode {
-  return (
-    <RobotPlaceholderPage screen="SweeperVslamMainScreen" deviceId={props.deviceId}>
-      <SettingsEntry deviceId={props.deviceId} />
-    </RobotPlaceholderPage>
-  );
-}
-
 /** A cleaning record as the record screens take it. */
 export interface SweeperCleanRecordListDetail {
   readonly code?: string;

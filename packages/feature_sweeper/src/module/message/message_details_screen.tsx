@@ -10,8 +10,8 @@ import {
   SweeperCleanDetailScreenV2,
   SweeperMainPageSource,
   SweeperMainScreenV2,
-  SweeperVslamMainScreen,
 } from '../common/pending_screens.tsx';
+import { SweeperVslamMainScreen } from '../../vslam/home/screens/sweeper_vslam_main_screen.tsx';
 import { SweeperPurchaseModel } from '../settings/models/sweeper_purchase_model.ts';
 import { SweeperPurchaseWidget } from '../settings/screens/sweeper_purchase_screen.tsx';
 import { SweeperWebView } from '../settings/screens/sweeper_web_view.tsx';

@@ -14,6 +14,8 @@ export interface SweeperConfigButtonProps {
   readonly space: number;
   readonly width: number;
   readonly testId?: string;
+  /** Drawn in place of `image` where the picture is not one of the robot feature's own. */
+  readonly picture?: ReactNode;
 }
 
 const DARK_GREY = '#333844';
@@ -72,12 +74,16 @@ export function SweeperConfigButton(props: SweeperConfigButtonProps): ReactNode 
       testId={props.testId ?? 'sweeper_config_button'}
       style={{ justifyContent: 'center' }}
     >
-      <SweeperImage
-        src={props.image}
-        width={props.imageWidth}
-        height={props.imageHeight}
-        style={{ opacity: faded }}
-      />
+      {props.picture ? (
+        <div style={{ opacity: faded }}>{props.picture}</div>
+      ) : (
+        <SweeperImage
+          src={props.image}
+          width={props.imageWidth}
+          height={props.imageHeight}
+          style={{ opacity: faded }}
+        />
+      )}
       <div style={{ height: props.space, flex: 'none' }} />
       <div style={{ ...label(props.fontSize), opacity: faded }} data-testid="config_button_title">
         {props.title}

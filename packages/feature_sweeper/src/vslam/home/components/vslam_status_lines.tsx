@@ -1,0 +1,140 @@
+import { useBuildContext, useWatchModel } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
+import { useScreenSize } from '@mivo/ui_common';
+import { Fragment, useRef, type ReactNode } from 'react';
+import { openScreen } from '../../../module/base/open_screen.tsx';
+import { SweeperImage } from '../../../module/assets/sweeper_pictures.tsx';
+import { SweeperMarqueeTitle, measureLabel } from '../../../module/home/components/sweep_method_top_bar.tsx';
+import { SweeperOfflineTipsBar } from '../../../module/home/components/sweeper_offline_tips_bar.tsx';
+import {
+  SweepInfoType,
+  SweepMethodBarStatus,
+} from '../../../module/home/models/sweep_control_definitions.ts';
+import { SweeperOfflineScreen } from '../../../module/home/screens/sweeper_offline_screen.tsx';
+import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
+import { SweeperVslamMainModel } from '../models/sweeper_vslam_main_model.ts';
+import { vslamStateKey } from '../models/vslam_bar_looks.ts';
+import styles from '../../../module/home/components/home_bars.module.css';
+
+const TABS = [
+  [SweepMethodBarStatus.RoomMode, 'selectRoom'],
+  [SweepMethodBarStatus.TotalMode, 'allSweeper'],
+  [SweepMethodBarStatus.AreaMode, 'selectAreaSweep'],
+] as const;
+
+/** The three cleaning-method tabs; every tap goes to the model, also on the selected tab. */
+export function SweeperVslamCleanModeTopBar(): ReactNode {
+  const main = useWatchModel(SweeperVslamMainModel);
+  const s = sweeperStringsOf(useLocalizations());
+  const bar = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize(bar);
+  const third = (screen.width - 20) / 3 - 6;
+  return (
+    <div ref={bar} className={styles.methodBar} data-testid="vslam_clean_mode_top_bar">
+      {TABS.map(([tab, key]) => {
+        const selected = main.methodBarStatus === tab;
+        const label = s[key];
+        const size = selected ? 17 : 14;
+        const weight = selected ? 600 : 400;
+        const scrolls = measureLabel(label, size, weight) >= third;
+        return (
+          <button
+            key={tab}
+            type="button"
+            className={styles.methodTab}
+            data-testid="vslam_method_tab"
+            data-tab={SweepMethodBarStatus[tab]}
+            data-selected={selected}
+            onClick={() => main.setSweeperVslamMethodBarStatus(tab)}
+          >
+            {scrolls ? (
+              <SweeperMarqueeTitle text={label} selected={selected} width={third} />
+            ) : (
+              <span
+                className={styles.methodLabel}
+                style={{ fontSize: size, fontWeight: weight, color: selected ? '#000000' : '#999999' }}
+              >
+                {label}
+              </span>
+            )}
+            <span className={styles.indicator} style={{ background: selected ? '#8472ff' : 'transparent' }} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The battery, the product's name and the robot's state, in grey. */
+export function SweepVslamPromptTopBar(): ReactNode {
+  const main = useWatchModel(SweeperVslamMainModel);
+  const s = sweeperStringsOf(useLocalizations());
+  const state = `${main.productTitle} - ${s[vslamStateKey(main.isOnline, main.workingStatus)] as string}`;
+  return (
+    <div className={styles.promptBar} data-testid="vslam_prompt_top_bar">
+      <SweeperImage src={main.batteryImage} width={23} height={10} />
+      <span className={styles.promptGap} />
+      <span data-testid="vslam_prompt_battery">
+        {main.batteryLevel === null ? '100%' : `${main.batteryLevel}%`}
+      </span>
+      <span className={styles.promptDivider} />
+      <span className={styles.promptState} style={{ maxWidth: 'none' }} data-testid="vslam_prompt_state">
+        {state}
+      </span>
+    </div>
+  );
+}
+
+const CELLS = [
+  [SweepInfoType.SweepTime, 'sweepDurationTime', 'min'],
+  [SweepInfoType.SweepArea, 'sweepArea', '㎡'],
+  [SweepInfoType.EstimatedArea, 'estimatedArea', '㎡'],
+] as const;
+
+/** The figures as the robot reports them: time and area ("0" while absent), and the estimate. */
+export function vslamFigure(main: SweeperVslamMainModel, cell: SweepInfoType): string {
+  switch (cell) {
+    case SweepInfoType.SweepTime:
+      return String(main.cleaningTime ?? 0);
+    case SweepInfoType.SweepArea:
+      return String(main.cleaningArea ?? 0);
+    default:
+      return String(main.estimatedArea);
+  }
+}
+
+/** Above the bottom bar: the offline strip for its 10 s, then cleaning time, area and estimate. */
+export function SweepVslamBottomStatusBar(): ReactNode {
+  const main = useWatchModel(SweeperVslamMainModel);
+  const s = sweeperStringsOf(useLocalizations());
+  const context = useBuildContext();
+  return (
+    <div className={styles.statusColumn} data-testid="vslam_bottom_status_bar">
+      {!main.isOnline && !main.offlineTipsDismissed && (
+        <SweeperOfflineTipsBar
+          text={s.deviceAlreadyOffline}
+          onTap={() => openScreen(context, <SweeperOfflineScreen deviceId={main.deviceId} />)}
+          onShown={() => main.offlineTipsViewNeedDismiss()}
+        />
+      )}
+      <div className={styles.figures} style={{ borderRadius: '20px 20px 0 0' }} data-testid="vslam_figures">
+        {CELLS.map(([cell, label, unit], index) => (
+          <Fragment key={cell}>
+            {index > 0 && <span className={styles.figureDivider} />}
+            <div className={styles.figure} data-testid="vslam_figure" data-item={SweepInfoType[cell]}>
+              <div className={styles.figureValueRow} style={{ alignItems: 'baseline' }}>
+                <span className={styles.figureValue} data-testid="vslam_figure_value">
+                  {vslamFigure(main, cell)}
+                </span>
+                <span className={styles.figureUnit} style={{ fontSize: 13, marginTop: 0 }}>
+                  {unit}
+                </span>
+              </div>
+              <span className={styles.figureLabel}>{s[label]}</span>
+            </div>
+          </Fragment>
+        ))}
+      </div>
+    </div>
+  );
+}
