@@ -1,3 +1,4 @@
+import { SweepModeMenuDialog } from '../../../module/home/components/sweep_mode_menu_dialog.tsx';
 import type { BuildContext } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
@@ -60,8 +61,9 @@ const JOYSTICK_LINES: Record<'forward' | 'left' | 'right', string> = {
  * suction menu, the resume-after-recharge switch, and the joystick's direction loops.
  */
 export abstract class VslamMainModelModes extends VslamMainModelEdits {
-  /** How the suction menu is opened (the screen sets the bars' menu). */
-  suctionMenu: SuctionMenuOpener | null = null;
+  /** How the suction menu is opened: the bars' menu, without the maximum level. */
+  suctionMenu: SuctionMenuOpener | null = (context, current, onChoice) =>
+    new SweepModeMenuDialog(context, current, onChoice, { isShowMax: false }).show();
   /** Counts joystick presses and releases: a loop writes only while its press is the last one. */
   private joystickPress = 0;
 
