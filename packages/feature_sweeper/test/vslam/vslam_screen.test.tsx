@@ -270,6 +270,18 @@ describe('the bottom bar', () => {
     expect([charge.mock.calls.length, sweep.mock.calls.length, suction.mock.calls.length]).toEqual([1, 0, 1]);
   });
 
+  it('the suction button opens the menu of three levels; a choice is written and shown', async () => {
+    const main = await openVslam();
+    await state(main, { workingStatus: W.StandBy, isOnline: true });
+    await settled(() => screen.getByTestId('vslam_button_suction').click());
+    const menu = await screen.findByTestId('sweep_mode_menu');
+    expect(within(menu).queryByTestId('sweep_mode_max')).toBeNull();
+    await settled(() => within(menu).getByTestId('sweep_mode_force').click());
+    await vi.waitFor(() => expect(w.sim.model.value('SuctionPowLevel')).toBe(2));
+    await vi.waitFor(() => expect(caption('vslam_button_suction')).toBe('强力挡'));
+    expect(screen.queryByTestId('sweep_mode_menu')).toBeNull();
+  });
+
   it.each<[SuctionPowLevel | null, string]>([
     [null, '安静挡'],
     [SuctionPowLevel.Quiet, '安静挡'],
