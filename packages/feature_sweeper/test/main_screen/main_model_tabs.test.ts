@@ -1,6 +1,6 @@
 import { OnlineStatus, RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
-import { Navigator, PreferenceStore } from '@mivo/platform';
+import { Navigator, PlatformInfo, PreferenceStore } from '@mivo/platform';
 import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
@@ -13,7 +13,10 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../src/module/home/models/sweep_control_definitions.ts';
-import { MAP_SWITCH_STATUS_KEY } from '../../src/module/home/models/sweeper_main_model_tabs.ts';
+import {
+  MAP_DELAY_SHOW_MS,
+  MAP_SWITCH_STATUS_KEY,
+} from '../../src/module/home/models/sweeper_main_model_tabs.ts';
 import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
 import { OfflineNotice } from '../../src/module/home/stand_ins/offline_notice.tsx';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
@@ -210,6 +213,22 @@ describe('tab preparation', () => {
 });
 
 describe('map operations', () => {
+  it.each([
+    ['Android: the map shows half a second after the model was made', 'android', [false, true]],
+    ['iOS: at once', 'ios', [true, true]],
+  ] as const)('%s', async (_name, os, shown) => {
+    PlatformInfo.configure({ os });
+    try {
+      w = await startMainModel(K.tz6);
+      await vi.advanceTimersByTimeAsync(MAP_DELAY_SHOW_MS - 1);
+      const before = w.main.getMapDelayShow();
+      await vi.advanceTimersByTimeAsync(1);
+      expect([before, w.main.getMapDelayShow()]).toEqual(shown);
+    } finally {
+      PlatformInfo.reset();
+    }
+  });
+
   it('clean order: unknown is ignored without a notification; a choice is kept, told to the use case and drawn', async () => {
     await started();
     const before = w.notifications();
