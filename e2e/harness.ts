@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import {
   objectStorage,
   robotWorld,
@@ -119,4 +119,45 @@ export async function phoneKnowsRobot(page: Page, deviceName: string, mapText: s
     [deviceName, mapText] as const,
   );
   await page.reload();
+}
+
+// ---- the host's canvas map view, by the query it hangs on its element ----------------------------
+
+interface MapViewQuery {
+  cellToClient(x: number, y: number): { x: number; y: number };
+  whenPainted(): Promise<void>;
+}
+
+/** The page point of the map cell (x, y) on the map view `view`. */
+export const mapCellPoint = (view: Locator, x: number, y: number): Promise<{ x: number; y: number }> =>
+  view.evaluate(
+    (el, [cx, cy]) => (el as HTMLElement & { smapQuery: MapViewQuery }).smapQuery.cellToClient(cx!, cy!),
+    [x, y],
+  );
+
+/** Settles once the map view has painted everything it was told. */
+export const mapPainted = (view: Locator): Promise<void> =>
+  view.evaluate((el) => (el as HTMLElement & { smapQuery: MapViewQuery }).smapQuery.whenPainted());
+
+/** Taps the map cell (x, y). */
+export async function tapMapCell(view: Locator, x: number, y: number): Promise<void> {
+  const p = await mapCellPoint(view, x, y);
+  await view.page().mouse.click(p.x, p.y);
+}
+
+/** Drags over the map from one cell to another, as a finger draws (in `steps` moves a half). */
+export async function dragMapCells(
+  view: Locator,
+  from: [number, number],
+  to: [number, number],
+  steps = 3,
+): Promise<void> {
+  const mouse = view.page().mouse;
+  const a = await mapCellPoint(view, ...from);
+  const b = await mapCellPoint(view, ...to);
+  await mouse.move(a.x, a.y);
+  await mouse.down();
+  await mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps });
+  await mouse.move(b.x, b.y, { steps });
+  await mouse.up();
 }

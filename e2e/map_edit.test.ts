@@ -6,11 +6,14 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { objectStorage, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
+  dragMapCells,
+  mapPainted,
   mappedRobot,
   openDemo,
   phoneKnowsRobot,
   recordToasts,
   selectDevice,
+  tapMapCell,
   toastsOf,
   type Demo,
 } from './harness.ts';
@@ -54,30 +57,8 @@ const snapshot = () =>
     (el as HTMLElement & { smapQuery: { snapshot(): Snapshot } }).smapQuery.snapshot(),
   );
 
-async function cell(x: number, y: number): Promise<{ x: number; y: number }> {
-  return mapView().evaluate(
-    (el, [cx, cy]) =>
-      (
-        el as HTMLElement & { smapQuery: { cellToClient(x: number, y: number): { x: number; y: number } } }
-      ).smapQuery.cellToClient(cx!, cy!),
-    [x, y],
-  );
-}
-
-async function tapCell(x: number, y: number): Promise<void> {
-  const p = await cell(x, y);
-  await page.mouse.click(p.x, p.y);
-}
-
-async function drag(from: [number, number], to: [number, number]): Promise<void> {
-  const a = await cell(...from);
-  const b = await cell(...to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 4 });
-  await page.mouse.move(b.x, b.y, { steps: 4 });
-  await page.mouse.up();
-}
+const tapCell = (x: number, y: number) => tapMapCell(mapView(), x, y);
+const drag = (from: [number, number], to: [number, number]) => dragMapCells(mapView(), from, to, 4);
 
 /** The toasts shown after the first `count` ones. */
 const toastsAfter = async (count: number) => (await toastsOf(page)).slice(count);
@@ -90,9 +71,7 @@ const toastCount = async () => (await toastsOf(page)).length;
 async function shot(name: string): Promise<void> {
   await page.getByTestId('sweep_loading_dialog').waitFor({ state: 'detached', ...slow });
   await page.getByTestId('toast').waitFor({ state: 'detached', ...slow });
-  await mapView().evaluate((el) =>
-    (el as HTMLElement & { smapQuery: { whenPainted(): Promise<void> } }).smapQuery.whenPainted(),
-  );
+  await mapPainted(mapView());
   await phoneScreen(page).screenshot({ path: path.join(artifacts, `map_edit_${name}.png`) });
 }
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { objectStorage, RobotStatus, startCloud, type RobotSim, type RunningCloud } from '@mivo/cloud';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { launchChromium } from './browser.ts';
-import { hostPageRoot, mappedRobot } from './harness.ts';
+import { dragMapCells, hostPageRoot, mapPainted, mappedRobot, tapMapCell } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -50,44 +50,17 @@ const snapshot = () =>
     };
   });
 
-/** Page coordinates of a map cell. */
-const client = (x: number, y: number) =>
-  page.evaluate(
-    ([cx, cy]) =>
-      (
-        document.querySelector('[data-testid="smap-view"]') as HTMLElement & {
-          smapQuery: { cellToClient(x: number, y: number): { x: number; y: number } };
-        }
-      ).smapQuery.cellToClient(cx, cy),
-    [x, y] as const,
-  );
+/** The page's one map view. */
+const view = () => page.locator('[data-testid="smap-view"]');
 
 /** A screenshot once the view has painted everything it was told. */
 async function shot(name: string) {
-  await page.evaluate(() =>
-    (
-      document.querySelector('[data-testid="smap-view"]') as HTMLElement & {
-        smapQuery: { whenPainted(): Promise<void> };
-      }
-    ).smapQuery.whenPainted(),
-  );
+  await mapPainted(view());
   await page.screenshot({ path: path.join(artifacts, name) });
 }
 
-async function drag(from: [number, number], to: [number, number]) {
-  const a = await client(...from);
-  const b = await client(...to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 3 });
-  await page.mouse.move(b.x, b.y, { steps: 3 });
-  await page.mouse.up();
-}
-
-async function tap(x: number, y: number) {
-  const p = await client(x, y);
-  await page.mouse.click(p.x, p.y);
-}
+const drag = (from: [number, number], to: [number, number]) => dragMapCells(view(), from, to);
+const tap = (x: number, y: number) => tapMapCell(view(), x, y);
 
 const inboundOf = (method: string) =>
   inPage((h, m) => h.inbound.filter((c) => c.method === m).map((c) => c.args), method);

@@ -5,7 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { cloudDevices, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
-import { openDemo, recordToasts, selectDevice, toastsOf, type Demo } from './harness.ts';
+import {
+  dragMapCells,
+  mapPainted,
+  openDemo,
+  recordToasts,
+  selectDevice,
+  toastsOf,
+  type Demo,
+} from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const P = RobotProductKeys;
@@ -44,30 +52,12 @@ async function shot(name: string): Promise<void> {
   await poll(() =>
     page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
   ).toBe(0);
-  await mapView().evaluate((el) =>
-    (el as HTMLElement & { smapQuery: { whenPainted(): Promise<void> } }).smapQuery.whenPainted(),
-  );
+  await mapPainted(mapView());
   await phone().screenshot({ path: path.join(artifacts, `side_bars_${name}.png`) });
 }
 
 /** Drags on the map view from one map cell to another, as a finger draws. */
-async function drag(from: [number, number], to: [number, number]): Promise<void> {
-  const at = (x: number, y: number) =>
-    mapView().evaluate(
-      (el, [cx, cy]) =>
-        (
-          el as HTMLElement & { smapQuery: { cellToClient(x: number, y: number): { x: number; y: number } } }
-        ).smapQuery.cellToClient(cx!, cy!),
-      [x, y],
-    );
-  const a = await at(...from);
-  const b = await at(...to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 3 });
-  await page.mouse.move(b.x, b.y, { steps: 3 });
-  await page.mouse.up();
-}
+const drag = (from: [number, number], to: [number, number]) => dragMapCells(mapView(), from, to);
 
 /** The centre of a room of the map view, by its name. */
 async function roomCentre(name: string): Promise<[number, number]> {
