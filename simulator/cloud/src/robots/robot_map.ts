@@ -30,6 +30,8 @@ export class RobotMap {
   /** Zones, no-go areas, virtual walls and carpets, in one list. */
   areas: AreaJson[] = [];
   selectedZoneIds: number[] = [];
+  /** The rooms of the last room cleaning, in the order they were asked for. */
+  selectedRoomIds: number[] = [];
   /** A no-go area the robot proposes where it got stuck, until the phone answers. */
   smartForbidArea: AreaJson | null = null;
   /** Carpets found since the phone last confirmed it saw the new ones. */
@@ -59,6 +61,7 @@ export class RobotMap {
     map.rooms = new Map([...this.rooms].map(([id, room]) => [id, structuredClone(room)]));
     map.areas = structuredClone(this.areas);
     map.selectedZoneIds = [...this.selectedZoneIds];
+    map.selectedRoomIds = [...this.selectedRoomIds];
     map.roomCells = this.roomCells?.slice() ?? null;
     return map;
   }
@@ -193,7 +196,7 @@ export class RobotMap {
       smartArea: {
         mapId: this.mapId,
         value: rooms,
-        activeIds: [],
+        activeIds: this.selectedRoomIds,
         areaCleanActiveId: [],
         autoOrder: true,
         cleanTimes: 1,

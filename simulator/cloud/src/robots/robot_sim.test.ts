@@ -419,4 +419,22 @@ describe('the clean sub-status', () => {
     sim.startSketch(true);
     expect(sub()).toBe('quicklyMapping');
   });
+
+  it('keeps the rooms of its last room cleaning in the map file, in the order they were asked for', () => {
+    const { state, w } = world();
+    const sim = w.robotOf(RobotProductKeys.tz6)!;
+    const selection = () => {
+      sim.publishMap();
+      const file = JSON.parse(objectStorage(state).get(sim.mapKey)!.body.toString()) as {
+        smartArea: { activeIds: number[] };
+      };
+      return file.smartArea.activeIds;
+    };
+    expect(selection()).toEqual([]);
+    sim.startRooms([3, 1]);
+    expect([selection(), sim.taskRooms]).toEqual([
+      [3, 1],
+      [1, 3],
+    ]);
+  });
 });

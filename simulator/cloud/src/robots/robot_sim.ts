@@ -511,6 +511,8 @@ export class RobotSim {
     if (this.map.roomCells) {
       const known = roomIds.filter((id) => this.map.rooms.has(id));
       const ids = new Set(known.length > 0 ? known : this.map.rooms.keys());
+      this.taskRooms = [...ids];
+      this.map.selectedRoomIds = [...ids];
       this.startCleaning(RobotStatus.cleanInAreas, (x, y) => {
         const room = this.map.roomOfCell(x, y);
         return room !== undefined && ids.has(room);
@@ -520,6 +522,8 @@ export class RobotSim {
     const rooms = this.plan.rooms.filter((r) => roomIds.includes(r.id));
     const list = rooms.length > 0 ? rooms : this.plan.rooms;
     this.taskRooms = list.map((r) => r.id);
+    const asked = roomIds.filter((id) => list.some((r) => r.id === id));
+    this.map.selectedRoomIds = asked.length > 0 ? asked : [...this.taskRooms];
     this.startCleaning(RobotStatus.cleanInAreas, (x, y) => list.some((r) => inRect(r.rect)(x, y)));
   }
 
