@@ -9,11 +9,14 @@ export function SideBarButton(props: {
   title: string;
   enable: boolean;
   onTap: () => void;
+  /** Drawn in place of `image` where the picture is not one of the robot feature's own. */
+  picture?: ReactNode;
 }): ReactNode {
   return (
     <SweeperConfigButton
       testId={props.testId}
       image={props.image}
+      picture={props.picture}
       title={props.title}
       enable={props.enable}
       imageWidth={60}

@@ -1,7 +1,7 @@
 import { useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { SweeperConfigButton } from '../../../module/common/widgets/sweeper_config_button.tsx';
+import { SideBarButton, SideBarColumn } from '../../../module/home/components/side_bar_column.tsx';
 import { SweepControlButton } from '../../../module/home/components/sweep_control_button.tsx';
 import { SweepRotateButton } from '../../../module/home/components/sweep_rotate_button.tsx';
 import { ControlBtn, type SweepRightBtnType } from '../../../module/home/models/sweep_control_definitions.ts';
@@ -19,7 +19,6 @@ import { SweepVslamLeftBtnType } from '../models/vslam_main_model_state.ts';
 import { rightBarButtons } from '../models/vslam_rules.ts';
 import { VslamImage, VslamPicture } from './vslam_pictures.tsx';
 import barStyles from '../../../module/home/components/bottom_bar.module.css';
-import sideStyles from '../../../module/home/components/side_bars.module.css';
 
 const BLACK = 0xff000000;
 const DIMMED = 0x4d000000;
@@ -106,7 +105,7 @@ export function SweepVslamBottomControlBar(): ReactNode {
   );
 }
 
-/** One button of the side bars: 60 × 60 icon, caption of 10, 64 wide; taps only while online. */
+/** A side-bar button: taps reach the model only while it is enabled. */
 function SideButton(props: {
   testId: string;
   title: string;
@@ -115,7 +114,7 @@ function SideButton(props: {
   onTap: () => void;
 }): ReactNode {
   return (
-    <SweeperConfigButton
+    <SideBarButton
       testId={props.testId}
       image={props.image}
       picture={<VslamImage src={props.image} width={60} height={60} />}
@@ -124,11 +123,6 @@ function SideButton(props: {
       onTap={() => {
         if (props.enable) props.onTap();
       }}
-      imageWidth={60}
-      imageHeight={60}
-      fontSize={10}
-      space={0}
-      width={64}
     />
   );
 }
@@ -139,25 +133,27 @@ export function SweepVslamLeftControlBar(): ReactNode {
   const s = sweeperStringsOf(useLocalizations());
   const water = vslamWaterLook(main.cisternOutput);
   return (
-    <div
-      className={`${sideStyles.barColumn} ${sideStyles.barColumnLeft}`}
-      style={{ marginLeft: 8 }}
-      data-testid="vslam_left_control_bar"
-    >
-      <SideButton
-        testId="vslam_left_water"
-        title={s[water.title] as string}
-        image={water.image}
-        enable={main.isOnline}
-        onTap={() => main.tapActionWithLeftActionType(SweepVslamLeftBtnType.WaterVolume)}
-      />
-      <SideButton
-        testId="vslam_left_rc"
-        title={s.rcMode}
-        image={VslamPicture.remoteControl}
-        enable={main.isOnline}
-        onTap={() => main.tapActionWithLeftActionType(SweepVslamLeftBtnType.RcMop)}
-      />
+    <div style={{ marginLeft: 8 }}>
+      <SideBarColumn side="left" testId="vslam_left_control_bar">
+        {[
+          <SideButton
+            key="water"
+            testId="vslam_left_water"
+            title={s[water.title] as string}
+            image={water.image}
+            enable={main.isOnline}
+            onTap={() => main.tapActionWithLeftActionType(SweepVslamLeftBtnType.WaterVolume)}
+          />,
+          <SideButton
+            key="rc"
+            testId="vslam_left_rc"
+            title={s.rcMode}
+            image={VslamPicture.remoteControl}
+            enable={main.isOnline}
+            onTap={() => main.tapActionWithLeftActionType(SweepVslamLeftBtnType.RcMop)}
+          />,
+        ]}
+      </SideBarColumn>
     </div>
   );
 }
@@ -168,24 +164,22 @@ export function SweepVslamRightControlBar(): ReactNode {
   const s = sweeperStringsOf(useLocalizations());
   const buttons = rightBarButtons(main);
   return (
-    <div
-      className={`${sideStyles.barColumn} ${sideStyles.barColumnRight}${buttons.length === 0 ? ` ${sideStyles.barColumnEmpty}` : ''}`}
-      style={{ marginRight: 8 }}
-      data-testid="vslam_right_control_bar"
-    >
-      {buttons.map((type: SweepRightBtnType) => {
-        const look = RIGHT_BUTTON_LOOKS[type]!;
-        return (
-          <SideButton
-            key={type}
-            testId={`vslam_right_${look.title}`}
-            title={s[look.title] as string}
-            image={look.image}
-            enable={main.isOnline}
-            onTap={() => void main.tapActionWithRightBtnType(type)}
-          />
-        );
-      })}
+    <div style={{ marginRight: 8 }}>
+      <SideBarColumn side="right" testId="vslam_right_control_bar">
+        {buttons.map((type: SweepRightBtnType) => {
+          const look = RIGHT_BUTTON_LOOKS[type]!;
+          return (
+            <SideButton
+              key={type}
+              testId={`vslam_right_${look.title}`}
+              title={s[look.title] as string}
+              image={look.image}
+              enable={main.isOnline}
+              onTap={() => void main.tapActionWithRightBtnType(type)}
+            />
+          );
+        })}
+      </SideBarColumn>
     </div>
   );
 }
