@@ -48,20 +48,33 @@ async function back(): Promise<void> {
   await top().locator('[data-testid="sweeper_app_bar_back"], [data-testid="app_bar_back"]').first().click();
 }
 
-/** Opens the settings home of a robot: by the host's settings command, or from its control screen's settings icon. */
-async function openHome(productKey: string, how: 'route' | 'control'): Promise<void> {
+/**
+ * Opens the settings home of a robot: by the host's settings command, or from its control screen's
+ * settings icon; `tip` when the screen first shows its feedback tip, which the user confirms.
+ */
+async function openHome(productKey: string, how: 'route' | 'control', tip = false): Promise<void> {
   await selectDevice(page, (_t, pk) => pk === productKey);
   if (how === 'route') {
     await page.getByTestId('start-setting-screen').click();
   } else {
     await page.getByTestId('start-control-screen').click();
-    // The first generation's control screen has its settings icon; the others are placeholders still.
+    if (tip) await confirmFeedbackTip();
+    // The first-generation and VSLAM control screens have their settings icons; the others are
+    // placeholders still.
     await top()
-      .locator('[data-testid="main_settings"], [data-testid="placeholder-open-settings"]')
+      .locator(
+        '[data-testid="main_settings"], [data-testid="vslam_settings"], [data-testid="placeholder-open-settings"]',
+      )
       .first()
       .click();
   }
   await top().locator('[data-row="reconnect"]').waitFor();
+}
+
+/** The feedback tip covers the control screen until its own confirm button is tapped. */
+async function confirmFeedbackTip(): Promise<void> {
+  await page.getByTestId('feedback_bubble_confirm').click();
+  await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });
 }
 
 /** The module's calls asking the host to show its own settings screen. */
@@ -152,11 +165,9 @@ describe('first-generation settings homes', () => {
   it("Tz6 Plus: its feedback tip is confirmed and its settings are the host's; on the Hx4 the area unit goes to the native map side, restart tells the robot answer", async () => {
     await selectDevice(page, (_t, pk) => pk === P.tz6Plus);
     await page.getByTestId('start-control-screen').click();
-    // The tip covers the control screen until its own confirm button is tapped.
     await page.getByTestId('feedback_bubble').waitFor();
     await shot(page, 'tz6plus_feedback_tip');
-    await page.getByTestId('feedback_bubble_confirm').click();
-    await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });
+    await confirmFeedbackTip();
     await expectHostSettings(P.tz6Plus);
     bringOnline(P.hx4);
     await home();
@@ -201,7 +212,7 @@ describe('first-generation settings homes', () => {
   });
 
   it('Lm5: only break clean and mute in the function group', async () => {
-    await openHome(P.lm5, 'control');
+    await openHome(P.lm5, 'control', true);
     await row('mute').waitFor();
     await row('help').waitFor();
     const rows = await rowsOnTop();
