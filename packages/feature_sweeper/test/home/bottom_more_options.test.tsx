@@ -255,7 +255,7 @@ describe('the parts-life marks and their flags', () => {
       parts_life_tips: 1,
       parts_life_low_debug: false,
     });
-    expect(document.querySelector('[data-screen="SweeperPurchaseScreen"]')).toBeTruthy();
+    expect(document.querySelector('[data-screen="SweeperPurchaseWidget"]')).toBeTruthy();
   });
 });
 

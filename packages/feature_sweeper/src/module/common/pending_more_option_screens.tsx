@@ -67,15 +67,11 @@ export function TimingListScreen(props: { list: readonly unknown[]; deviceId: De
   );
 }
 
-/** The carpet area editor. */
-export const SweeperCarpetModeScreen = placeholder('SweeperCarpetModeScreen');
 /** The saved maps (floors); the second form is the partner mini robots'. */
 export const SweeperMultiFloorScreen = placeholder('SweeperMultiFloorScreen');
 export const SweeperMultiFloorScreenTz2M = placeholder('SweeperMultiFloorScreenTz2M');
 /** The cleaning records. */
 export const SweeperCleanRecordScreen = placeholder('SweeperCleanRecordScreen');
-/** The consumables (parts) screen. */
-export const SweeperPurchaseScreen = placeholder('SweeperPurchaseScreen');
 /** The voice packs. */
 export const SweeperFunnyVoiceScreen = placeholder('SweeperFunnyVoiceScreen');
 /** The LAN remote control. */

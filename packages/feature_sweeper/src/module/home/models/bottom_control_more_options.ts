@@ -14,24 +14,23 @@ import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { openScreen } from '../../base/open_screen.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import {
-  SweeperCarpetModeScreen,
   SweeperCleanRecordScreen,
   SweeperFunnyVoiceScreen,
   SweeperMultiFloorScreen,
   SweeperMultiFloorScreenTz2M,
-  SweeperPurchaseScreen,
   SweeperRemoteControlScreen,
   SweeperRoomDivideScreen,
   SweeperRoomDivideScreenV2,
   SweeperTimingCleanScreen,
   TimingListScreen,
 } from '../../common/pending_more_option_screens.tsx';
-import { RomUpgradeScreen } from '../../common/pending_screens.tsx';
+import { RomUpgradeScreen, SweeperCarpetModeScreen } from '../../common/pending_screens.tsx';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
 import { SweepMoreOptionBar } from '../components/sweep_more_option_bar.tsx';
 import { SweeperRestartMapAlert } from '../components/sweeper_restart_map_alert.tsx';
+import { SweeperPurchaseScreen } from '../../settings/screens/sweeper_purchase_screen.tsx';
 import { SweeperDebugScreen } from '../screens/sweeper_debug_screen.tsx';
 import { SweeperBottomControlRooms } from './bottom_control_rooms.ts';
 import { hasSubStatus } from './bottom_control_commands.ts';
