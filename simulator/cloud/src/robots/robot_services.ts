@@ -402,15 +402,15 @@ function replaceWithTemporaryMap(sim: RobotSim, cleanId: unknown, mapId: unknown
 /** The track from a point index on, at most this many points a reply. */
 export const TRACK_CHUNK = 100;
 
-function trackText(sim: RobotSim, start: number, withIndex: boolean): string {
-  const points = sim.trackPoints.slice(start, start + TRACK_CHUNK);
+function trackText(sim: RobotSim, start: number, withIndex: boolean, count = TRACK_CHUNK): string {
+  const points = sim.trackPoints.slice(start, start + count);
   return JSON.stringify({
     pathID: withIndex ? String(sim.pathId) : sim.pathId,
     startPos: start,
     pointCounts: points.length,
     totalPoints: sim.trackPoints.length,
     posArray: points,
-    posAngle: sim.trackAngles.slice(start, start + TRACK_CHUNK),
+    posAngle: sim.trackAngles.slice(start, start + count),
     hide: 0,
   });
 }
@@ -1058,7 +1058,13 @@ function vslamServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
         changeSaved(sim, savedBy(sim, 'mapId', p['MapID']), (s) => (s.nickname = p['Nickname'] as string)),
       'sync',
     ],
-    ['GetCleanTrack', noParams, (_p, sim) => ok({ Track: trackText(sim, 0, false) }), 'sync'],
+    // The VSLAM robot answers its whole track at once.
+    [
+      'GetCleanTrack',
+      noParams,
+      (_p, sim) => ok({ Track: trackText(sim, 0, false, sim.trackPoints.length) }),
+      'sync',
+    ],
   ];
 }
 

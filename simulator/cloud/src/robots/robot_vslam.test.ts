@@ -19,6 +19,22 @@ const saved = (sim: RobotSim) =>
   (JSON.parse(sim.model.value('MapPkgOssInfo') as string) as { ExtInfo: { Saved: string } }).ExtInfo.Saved;
 
 describe.each([RobotProductKeys.lm5, RobotProductKeys.lm5Lite])('the VSLAM robot %s', (productKey) => {
+  it('answers its whole cleaning track at once, however long', async () => {
+    const { w, sim } = world(productKey);
+    await call(sim, 'StartDefaultClean', { CleanTimes: 1 });
+    for (let i = 0; i < 40; i++) w.advance(5000);
+    const total = sim.trackPoints.length;
+    expect(total).toBeGreaterThan(100);
+    const reply = (await call(sim, 'GetCleanTrack', {})) as { ErrorNO: number; Track: string };
+    const track = JSON.parse(reply.Track) as {
+      posArray: unknown[];
+      posAngle: unknown[];
+      totalPoints: number;
+    };
+    expect([track.posArray.length, track.posAngle.length, track.totalPoints]).toEqual([total, total, total]);
+    expect(track.posArray).toEqual(sim.trackPoints);
+  });
+
   it('reports the cleaning mode of its task: whole house, paused, returning, idle', async () => {
     const { w, sim } = world(productKey);
     expect(sim.model.value('CleaningMode')).toBe(0);
