@@ -1,15 +1,39 @@
 /**
- * STAND-IN layer of the VSLAM main view model: the one-time prompts (first use, water tank, first
- * clean, first map) and the more-options panel, under the names and with the arguments the rest of
- * the model calls. Each does nothing yet, except the settings entry, which opens the robot's
- * settings home; replace this layer with the prompts and the panel when they are built.
+ * The one-time prompts (first use, water tank, first clean, first map; still STAND-INS that do
+ * nothing) and the more-options panel of the VSLAM main view model.
  */
-import type { DeviceId } from '@mivo/domain_common';
-import { createElement } from 'react';
+import {
+  CacheStrategy,
+  DeviceCapabilityUseCase,
+  OtaUseCase,
+  SweeperTimingCleanCapability,
+  TimingCleanType,
+  UpgradeState,
+  type DeviceId,
+} from '@mivo/domain_common';
+import { Navigator, locator } from '@mivo/platform';
+import { createElement, type ReactNode } from 'react';
 import { openScreen } from '../../../module/base/open_screen.tsx';
+import {
+  SweeperCleanRecordScreen,
+  SweeperFunnyVoiceScreen,
+  SweeperTimingCleanScreen,
+  TimingListScreen,
+} from '../../../module/common/pending_more_option_screens.tsx';
+import { RomUpgradeScreen } from '../../../module/common/pending_screens.tsx';
+import { SweepMoreOptionBar } from '../../../module/home/components/sweep_more_option_bar.tsx';
+import { SweeperRestartMapAlert } from '../../../module/home/components/sweeper_restart_map_alert.tsx';
 import type { MapInfo } from '../../../module/home/models/map_info.ts';
-import type { SweepAdvancedFuncType } from '../../../module/home/models/sweep_control_definitions.ts';
+import type { MoreOption } from '../../../module/home/models/more_option.ts';
+import { getPemtoMoreOptionDataList } from '../../../module/home/models/more_option_lists.ts';
+import { SweepAdvancedFuncType as F } from '../../../module/home/models/sweep_control_definitions.ts';
+import { WorkingStatus } from '../../../module/home/models/working_status.ts';
+import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
+import { SweeperPurchaseScreen } from '../../../module/settings/screens/sweeper_purchase_screen.tsx';
 import { SweeperSettingScreen } from '../../../module/settings/screens/sweeper_setting_screen.tsx';
+import { CleaningMode } from '../../domain/vslam_enums.ts';
+import { VslamMultiFloorScreen } from '../../settings/screens/vslam_multi_floor_screen.tsx';
+import { VslamRoomDivideScreen } from '../../settings/screens/vslam_room_divide_screen.tsx';
 import { VslamMainModelModes } from './vslam_main_model_modes.ts';
 
 export abstract class VslamMainModelPrompts extends VslamMainModelModes {
@@ -25,17 +49,142 @@ export abstract class VslamMainModelPrompts extends VslamMainModelModes {
   /** STAND-IN: the offer to save the first map that has rooms. */
   async showFirstDivideDialog(_deviceId: DeviceId, _mapString: string, _info: MapInfo): Promise<void> {}
 
-  /** STAND-IN: the more-options entries. */
-  _initMoreOptionDataList(): void {}
+  /** The ten entries of this robot's panel, each calling `clickMoreOptionBtn` with its kind. */
+  _initMoreOptionDataList(): void {
+    this.moreOptionDataList = getPemtoMoreOptionDataList(
+      (type) => this.clickMoreOptionBtn(type),
+      this.context,
+    );
+  }
 
-  /** STAND-IN: the firmware badge. */
-  async _refreshOTANewFlag(): Promise<void> {}
+  private get options(): MoreOption[] {
+    return this.moreOptionDataList as MoreOption[];
+  }
 
-  /** STAND-IN: opens the more-options panel. */
-  popOrCloseMoreOption(): void {}
+  /** The firmware badge: on while an upgrade is offered or running. A failed check keeps it. */
+  async _refreshOTANewFlag(): Promise<void> {
+    const ota = locator.get(OtaUseCase);
+    const infos = await ota.getUpgradeInfoV2(this.deviceId, { cacheStrategy: CacheStrategy.cacheOverRemote });
+    const state = ota.getCurrentState(infos);
+    if (state === UpgradeState.needUpgrade || state === UpgradeState.upgrading) this.addOptionNewFlag();
+    else this.clearOptionNewFlag();
+  }
 
-  /** STAND-IN: one more-options entry. */
-  clickMoreOptionBtn(_type: SweepAdvancedFuncType): void {}
+  addOptionNewFlag(): void {
+    this.markFirmwareOption(true);
+  }
+
+  clearOptionNewFlag(): void {
+    this.markFirmwareOption(false);
+  }
+
+  /** Sets the firmware entry's badge, redraws an open panel; the button's badge follows the list. */
+  private markFirmwareOption(on: boolean): void {
+    const list = this.options;
+    if (list.length === 0) return;
+    try {
+      for (const option of list) if (option.funcType === F.SystemOptimization) option.showNewFlag = on;
+      (this.moreOptionBar as SweepMoreOptionBar | null)?.updateMoreOptions(list);
+      if (on || !list.some((option) => option.showNewFlag)) {
+        this.moreOptionNewFlag = on;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      this.log(`more options badge: ${String(error)}`);
+    }
+  }
+
+  /** Opens a fresh panel; the "more" icon turns while it shows. */
+  popOrCloseMoreOption(): void {
+    if (!this.context) return;
+    this.moreOptionShown = true;
+    this.notifyListeners();
+    const bar = new SweepMoreOptionBar(this.context, this.options);
+    this.moreOptionBar = bar;
+    void bar.show().finally(() => {
+      this.moreOptionShown = false;
+      this.notifyListeners();
+    });
+  }
+
+  private open(screen: ReactNode): void {
+    if (this.context) openScreen(this.context, screen);
+  }
+
+  /** One entry of the panel. */
+  clickMoreOptionBtn(type: F): void {
+    const id = this.deviceId;
+    const s = this.strings;
+    switch (type) {
+      case F.RoomDivided:
+        return this.open(createElement(VslamRoomDivideScreen, { deviceId: id }));
+      case F.MultiFloorManager:
+        return this.open(createElement(VslamMultiFloorScreen, { deviceId: id }));
+      case F.TimingClean:
+        void this.openTimedCleaning();
+        return;
+      case F.CleanReport:
+        return this.open(createElement(SweeperCleanRecordScreen, { deviceId: id }));
+      case F.RebuildMap:
+        return this.askRebuild();
+      case F.InterestingSounds:
+        if (!this.isOnline) return this.toast(s.offlineTips);
+        return this.open(createElement(SweeperFunnyVoiceScreen, { deviceId: id }));
+      case F.SystemOptimization:
+        if (!this.context) return;
+        void pushScreen(this.context, createElement(RomUpgradeScreen, { deviceId: id }), 'platform')
+          .then(() => this._refreshOTANewFlag())
+          .catch((error: unknown) => this.log(`firmware badge: ${String(error)}`));
+        return;
+      case F.LookupRobot:
+        if (!this.isOnline) return this.toast(s.offlineTips);
+        void this.startSeekRobot();
+        return;
+      case F.PartsPurchase:
+        return this.open(createElement(SweeperPurchaseScreen, { deviceId: id }));
+      case F.CommonSetting:
+        return this.clickCommonSettingBtn();
+      default:
+        return;
+    }
+  }
+
+  /** The generic device timer list for a robot whose timers live in the cloud, else the robot's own. */
+  private async openTimedCleaning(): Promise<void> {
+    const id = this.deviceId;
+    const capability = await locator
+      .get(DeviceCapabilityUseCase)
+      .getCapabilityTypeByDeviceId(SweeperTimingCleanCapability, id);
+    if (capability?.type === TimingCleanType.cloud)
+      this.open(createElement(TimingListScreen, { list: [], deviceId: id }));
+    else this.open(createElement(SweeperTimingCleanScreen, { deviceId: id, isOnline: this.isOnline }));
+  }
+
+  /** The rebuild question, only for an online robot that has no cleaning under way. */
+  private askRebuild(): void {
+    const s = this.strings;
+    if (!this.isOnline) return this.toast(s.offlineTips);
+    const status = this.workingStatus;
+    if (
+      this.cleaningMode !== CleaningMode.None ||
+      status === WorkingStatus.Paused ||
+      status === WorkingStatus.GotoChargeBase
+    )
+      return this.toast(s.lm5RebuildMapCleanTips);
+    const context = this.context;
+    if (!context) return;
+    void SweeperRestartMapAlert.show(
+      s.cancel,
+      s.rebuild,
+      context,
+      () => {
+        Navigator.of(context).pop();
+        void this.startRestartMap();
+      },
+      s.rebuildMapText,
+      s.rebuildMapTitle,
+    );
+  }
 
   /** The robot's settings home. */
   clickCommonSettingBtn(): void {
