@@ -3,7 +3,7 @@
  * values the real screens take. Each shows the generic placeholder page; replace the import of
  * a screen here by the real one as it lands.
  */
-import type { DeviceId } from '@mivo/domain_common';
+import type { Device, DeviceId } from '@mivo/domain_common';
 import { useBuildContext } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { MapManageOpeners } from '../home/screens/map_manage_openers.tsx';
@@ -106,4 +106,32 @@ export { FeedBackWebView } from '../home/stand_ins/feedback_web_view.tsx';
 /** The firmware upgrade screen. */
 export function RomUpgradeScreen(props: { deviceId: DeviceId }): ReactNode {
   return <RobotPlaceholderPage screen="RomUpgradeScreen" deviceId={props.deviceId} />;
+}
+
+/** What the cleaning-share screen is opened with. */
+export interface SweeperShareScreenProps {
+  device: Device;
+  /** The map record with the path, as JSON. */
+  mapJson: string;
+  cleaningArea: number;
+  duration: number;
+  durationUnit: string;
+  estimatedArea: number;
+  isQuickMap: boolean;
+  cleanEventTime: number | null;
+  obstacleCount: number;
+  sweepType: number;
+  cleanId: string | null;
+  cleanSubStatus: string | null;
+}
+
+/** The cleaning-share screen of the second-generation robots. */
+export function SweeperShareScreen(props: SweeperShareScreenProps): ReactNode {
+  const { device, mapJson: _map, ...values } = props;
+  return <RobotPlaceholderPage screen="SweeperShareScreen" deviceId={device.deviceId} values={values} />;
+}
+
+/** The saved maps a temporary map can replace. */
+export function SweeperMapReplaceScreen(props: { deviceId: DeviceId }): ReactNode {
+  return <RobotPlaceholderPage screen="SweeperMapReplaceScreen" deviceId={props.deviceId} />;
 }

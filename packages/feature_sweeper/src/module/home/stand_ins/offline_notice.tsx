@@ -6,7 +6,7 @@
  */
 import { DeviceUseCase, type DeviceId } from '@mivo/domain_common';
 import { DeviceCommonStrings } from '@mivo/feature_devices_common';
-import { locator, Navigator, type BuildContext } from '@mivo/platform';
+import { locator, Navigator, type BuildContext, type Route } from '@mivo/platform';
 import { getDefaultLocale } from '@mivo/res_common';
 import { CommonDialog } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
@@ -71,7 +71,12 @@ function OfflineTips(props: { context: BuildContext; deviceId: DeviceId }): Reac
 
 /** STAND-IN: the offline help of a device in a bottom sheet. */
 export const OfflineNotice = {
-  async showOfflineNotice(context: BuildContext | null, deviceId: DeviceId): Promise<void> {
+  /** `onShown` is told the sheet's own route once it is on the navigator. */
+  async showOfflineNotice(
+    context: BuildContext | null,
+    deviceId: DeviceId,
+    options: { onShown?: (route: Route<unknown> | null) => void } = {},
+  ): Promise<void> {
     if (!context) return;
     const s = texts();
     let title = deviceId.deviceName;
@@ -80,7 +85,7 @@ export const OfflineNotice = {
     } catch {
       // The sheet names the device by its name then.
     }
-    await CommonDialog.showOfflineBottomSheet(context, {
+    const shown = CommonDialog.showOfflineBottomSheet(context, {
       title: (
         <div data-testid="offline-notice-title" style={{ fontSize: 17, fontWeight: 600, padding: '0 20px' }}>
           {s.device_common_offline_title(title)}
@@ -90,5 +95,7 @@ export const OfflineNotice = {
       buttonText: s.device_common_offline_return,
       onButtonPressed: () => Navigator.of(context).pop(),
     });
+    options.onShown?.(Navigator.maybeOf(context)?.currentRoute ?? null);
+    await shown;
   },
 };
