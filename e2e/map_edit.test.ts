@@ -112,7 +112,7 @@ async function openControlScreen(): Promise<void> {
   await recordToasts(page);
   await selectDevice(page, (_title, _productKey, deviceName) => deviceName === sim.device.deviceName);
   await page.getByTestId('start-control-screen').click();
-  await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+  await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
 }
 
 beforeAll(async () => {
@@ -273,7 +273,7 @@ describe('the map edit screen against a simulated robot', () => {
     expect(await cachedMapWidth()).toBe(before.height);
     expect((await snapshot()).width).toBe(before.height);
     await click('sweeper_app_bar_back');
-    await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+    await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
     expect(errorsOf(demo.console)).toEqual([]);
   });
 });

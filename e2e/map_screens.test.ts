@@ -31,7 +31,7 @@ beforeAll(async () => {
   await page.getByTestId('set-debug').click();
   await selectDevice(page, (_title, _productKey, deviceName) => deviceName === sim.device.deviceName);
   await page.getByTestId('start-control-screen').click();
-  await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+  await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
 }, 120_000);
 afterAll(() => demo?.close());
 
@@ -78,7 +78,7 @@ describe('the map screens opened from the second-generation control screen', () 
     await shot(page, 'furniture_added');
 
     await page.getByTestId('furniture_save').click();
-    await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+    await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
     expect(errorsOf(demo.console)).toEqual([]);
   });
 

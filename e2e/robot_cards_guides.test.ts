@@ -175,7 +175,9 @@ describe('bind guides opened by the host, in Chromium', () => {
           ? '[data-testid="sweeper_main_screen"]'
           : screen === 'SweeperVslamMainScreen'
             ? '[data-testid="sweeper_vslam_main_screen"]'
-            : `[data-testid="placeholder-page"][data-screen="${screen}"]`;
+            : screen === 'SweeperMainScreenV2'
+              ? '[data-testid="sweeper_main_screen_v2"]'
+              : `[data-testid="placeholder-page"][data-screen="${screen}"]`;
       await page.locator(shown).last().waitFor();
       await expect(page.getByTestId('bind_success_guide').count()).resolves.toBe(0);
       const periods = quietPeriods(robot.sim());
@@ -195,10 +197,7 @@ describe('bind guides opened by the host, in Chromium', () => {
     for (let i = 0; i < 3; i++) await next();
     await guide().getByTestId('do_not_disturb_switch').click();
     await next();
-    await page
-      .locator('[data-testid="placeholder-page"][data-screen="SweeperMainScreenV2"]')
-      .last()
-      .waitFor();
+    await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
     expect(quietPeriods(robot.sim()).at(-1)).toMatchObject({ unlock: false });
     expect(errors).toEqual([]);
   });

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { openScreen } from './module/base/open_screen.tsx';
 import { BindSuccessGuide } from './bindguide/bind_success_guide.tsx';
 import { BindSuccessGuideNv4 } from './bindguide/bind_success_guide_nv4.tsx';
-import { SweeperMainPageSource, SweeperMainScreenV2 } from './module/common/pending_screens.tsx';
+import { SweeperMainPageSource } from './module/common/pending_screens.tsx';
+import { SweeperMainScreenV2 } from './module/home/screens/sweeper_main_screen_v2.tsx';
 import { SweeperVslamMainScreen } from './vslam/home/screens/sweeper_vslam_main_screen.tsx';
 import { settingsHomeOf } from './module/settings/screens/settings_home_of.tsx';
 import { SweeperMainScreen } from './module/home/screens/sweeper_main_screen.tsx';
@@ -57,7 +58,7 @@ function controlScreen(deviceId: DeviceId, row: RouteRow): ReactNode {
     case 'first':
       return <SweeperMainScreen deviceId={deviceId} showDustCollectionGuide={false} source={row.source} />;
     case 'second':
-      return <SweeperMainScreenV2 deviceId={deviceId} showDustCollectionGuide={false} source={row.source} />;
+      return <SweeperMainScreenV2 deviceId={deviceId} pageSource={row.source} />;
     case 'vslam':
       return <SweeperVslamMainScreen deviceId={deviceId} />;
   }
@@ -124,7 +125,7 @@ export class SweeperRouters extends RouterBase {
     } else if (n === 2) {
       screen = <SweeperVslamMainScreen deviceId={deviceId} />;
     } else if (n === 7 || n === 8 || n === 9) {
-      screen = <SweeperMainScreenV2 deviceId={deviceId} showDustCollectionGuide={false} source={None} />;
+      screen = <SweeperMainScreenV2 deviceId={deviceId} pageSource={None} />;
     }
     if (screen !== null) openScreen(context, screen);
   }

@@ -46,8 +46,8 @@ import {
 import { installGuideFakes } from './guide_fakes.ts';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 
-// The route table is checked here, not the first-generation control screen: it stands in as a page
-// that lists what the route handed it.
+// The route table is checked here, not the control screens: each stands in as a page that lists
+// what the route handed it.
 vi.mock('../src/module/home/screens/sweeper_main_screen.tsx', async () => {
   const { RobotPlaceholderPage } = await import('../src/module/common/robot_placeholder_page.tsx');
   const { SweeperMainPageSource } = await import('../src/module/home/models/sweep_control_definitions.ts');
@@ -70,6 +70,20 @@ vi.mock('../src/vslam/home/screens/sweeper_vslam_main_screen.tsx', async () => {
   return {
     SweeperVslamMainScreen: (props: { deviceId: never }) => (
       <RobotPlaceholderPage screen="SweeperVslamMainScreen" deviceId={props.deviceId} />
+    ),
+  };
+});
+
+vi.mock('../src/module/home/screens/sweeper_main_screen_v2.tsx', async () => {
+  const { RobotPlaceholderPage } = await import('../src/module/common/robot_placeholder_page.tsx');
+  const { SweeperMainPageSource } = await import('../src/module/home/models/sweep_control_definitions.ts');
+  return {
+    SweeperMainScreenV2: (props: { deviceId: never; pageSource: number }) => (
+      <RobotPlaceholderPage
+        screen="SweeperMainScreenV2"
+        deviceId={props.deviceId}
+        values={{ source: SweeperMainPageSource[props.pageSource]! }}
+      />
     ),
   };
 });
@@ -258,7 +272,7 @@ describe('route table', () => {
     const { screen: shown, values } = top();
     expect(shown).toBe(expected);
     expect(values['source']).toBe(source);
-    if (source) expect(values['showDustCollectionGuide']).toBe('false');
+    if (source && expected === 'SweeperMainScreen') expect(values['showDustCollectionGuide']).toBe('false');
   });
 
   it.each(ROBOT_ROUTE_KEYS.map((_k, i) => i + 1))(
@@ -314,9 +328,9 @@ describe('route table', () => {
     [11, 'SweeperMainScreen', { showDustCollectionGuide: 'true', source: 'None' }],
     [5, 'SweeperMainScreen', { showDustCollectionGuide: 'false', source: 'None' }],
     [2, 'SweeperVslamMainScreen', {}],
-    [7, 'SweeperMainScreenV2', { showDustCollectionGuide: 'false', source: 'None' }],
-    [8, 'SweeperMainScreenV2', { showDustCollectionGuide: 'false', source: 'None' }],
-    [9, 'SweeperMainScreenV2', { showDustCollectionGuide: 'false', source: 'None' }],
+    [7, 'SweeperMainScreenV2', { source: 'None' }],
+    [8, 'SweeperMainScreenV2', { source: 'None' }],
+    [9, 'SweeperMainScreenV2', { source: 'None' }],
   ])('completing the guide of key %i closes it and opens %s', async (n, expected, values) => {
     vi.spyOn(locator.get(SweeperUseCase), 'setCleanPolicyList').mockResolvedValue(0);
     await open(key(n), 'device_guide');

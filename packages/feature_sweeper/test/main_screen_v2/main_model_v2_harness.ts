@@ -30,53 +30,45 @@ import { SweeperMainModelV2 } from '../../src/module/home/models/sweeper_main_mo
 import { MapViewPosition } from '../../src/module/home/models/sweeper_map_view_model.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { startMapView, settle, type MapViewWorld } from '../map_view_harness.ts';
+import type { SimRobotWorld } from '../sim_robot.ts';
 
 export { settle };
 
-export interface MainModelV2World extends MapViewWorld {
+export interface MainModelV2World extends MapViewWorld, ServicesV2 {
   main: SweeperMainModelV2;
   navigator: Navigator;
   /** The control screen's own route and the context of its views. */
   screenRoute: Route<unknown>;
   context: BuildContext;
-  devices: BroadcastStreamController<Device>;
-  pushes: BroadcastStreamController<PushMessage>;
-  /** The online status the device reads answer with. */
-  online: OnlineStatus;
-  /** The user's device list (the device-list check). */
-  deviceList: Device[];
-  /** The message centre's messages by id; an Error is thrown instead. */
-  messages: Map<string, SimpleHomeMessage | Error>;
   /** Every notification of the main model, counted. */
   notifications(): number;
   /** One poll of the robot's properties as the thing-model streams deliver it. */
   poll(overrides?: Record<string, unknown>): Promise<void>;
-  deviceRecord(status: OnlineStatus): Device;
   /** Binds the main model to the recording map view. */
   bind(): Promise<void>;
   /** A page pushed over the control screen. */
   pushPage(): Route<unknown>;
 }
 
+/** The device layer around one simulated robot as the second-generation screen reaches it. */
+export interface ServicesV2 {
+  devices: BroadcastStreamController<Device>;
+  pushes: BroadcastStreamController<PushMessage>;
+  online: OnlineStatus;
+  deviceList: Device[];
+  messages: Map<string, SimpleHomeMessage | Error>;
+  deviceRecord(status: OnlineStatus): Device;
+}
+
 /**
- * The second-generation main view model over one simulated robot: a recording native map view,
- * a real navigator with the route observer, the device stream, push messages, the message
- * centre and the product catalogue standing in for the device layer. Timers are fake (the
- * caller turns them on before starting).
+ * Registers the device stream, pushes, the message centre, the product catalogue, the page stack
+ * and the map management over the robot of `w`; the device reads answer with `w.online`.
  */
-export async function startMainModelV2(
-  options: { productKey?: string; online?: OnlineStatus; source?: SweeperMainPageSource } = {},
-): Promise<MainModelV2World> {
-  SweeperHomeError.resetForTests();
-  DialogManager.resetForTests();
-  SmartHomeNavigator.resetForTests();
-  const w = (await startMapView(
-    options.productKey ?? RobotProductKeys.nv4,
-    MapViewPosition.main,
-  )) as MainModelV2World;
+export function installServicesV2<W extends SimRobotWorld>(world: W, online: OnlineStatus): W & ServicesV2 {
+  const w = world as W & ServicesV2;
   w.devices = new BroadcastStreamController<Device>();
   w.pushes = new BroadcastStreamController<PushMessage>();
-  w.online = options.online ?? OnlineStatus.online;
+  w.online = online;
   w.deviceRecord = (status) =>
     new Device(
       w.id,
@@ -107,6 +99,26 @@ export async function startMainModelV2(
       return message;
     },
   } as unknown as HomeMessageUseCase);
+  return w;
+}
+
+/**
+ * The second-generation main view model over one simulated robot: a recording native map view,
+ * a real navigator with the route observer, the device stream, push messages, the message
+ * centre and the product catalogue standing in for the device layer. Timers are fake (the
+ * caller turns them on before starting).
+ */
+export async function startMainModelV2(
+  options: { productKey?: string; online?: OnlineStatus; source?: SweeperMainPageSource } = {},
+): Promise<MainModelV2World> {
+  SweeperHomeError.resetForTests();
+  DialogManager.resetForTests();
+  SmartHomeNavigator.resetForTests();
+  const w = (await startMapView(
+    options.productKey ?? RobotProductKeys.nv4,
+    MapViewPosition.main,
+  )) as MainModelV2World;
+  installServicesV2(w, options.online ?? OnlineStatus.online);
   w.navigator = new Navigator({
     initialRoute: new PageRoute({ builder: () => null, settings: { name: '/' } }),
     observers: [SmartHomeNavigator.routeObserver],

@@ -23,9 +23,39 @@ export enum SweeperIconGlyph {
   recharge = 0xe658,
   /** 0xE659: the base station with its bolt, charging / the base station. */
   base = 0xe659,
+  /** 0xE63F: a box with an arrow out of it, share (the second-generation map's share button). */
+  share = 0xe63f,
+  /** 0xE654: a wide chevron pointing down, the open sheet's handle. */
+  handleDown = 0xe654,
+  /** 0xE655: a wide chevron pointing up, the handle of an offline sheet. */
+  handleUp = 0xe655,
 }
 
 const paths: Record<SweeperIconGlyph, ReactNode> = {
+  [SweeperIconGlyph.share]: (
+    <>
+      <path
+        d="M12 3.5v11M8 7.2l4-3.9 4 3.9"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <path
+        d="M7 10.5H5.5v9.5h13v-9.5H17"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </>
+  ),
+  [SweeperIconGlyph.handleDown]: (
+    <path d="M5 10l7 4 7-4" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+  ),
+  [SweeperIconGlyph.handleUp]: (
+    <path d="M5 14l7-4 7 4" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+  ),
   [SweeperIconGlyph.closeCircle]: (
     <>
       <circle cx="12" cy="12" r="10.2" strokeWidth={1.4} fill="none" />

@@ -4,55 +4,12 @@
  * a screen here by the real one as it lands.
  */
 import type { Device, DeviceId } from '@mivo/domain_common';
-import { useBuildContext } from '@mivo/platform';
 import type { ReactNode } from 'react';
-import { MapManageOpeners } from '../home/screens/map_manage_openers.tsx';
-import { MapScreenOpeners } from '../home/screens/map_screen_openers.tsx';
-import { openScreen } from '../base/open_screen.tsx';
-import { settingsHomeOf } from '../settings/screens/settings_home_of.tsx';
 import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
 
 import { SweeperMainPageSource } from '../home/models/sweep_control_definitions.ts';
 
 export { SweeperMainPageSource };
-
-/** The control screens' settings entry: it pushes the robot's settings home, as theirs does. */
-function SettingsEntry(props: { deviceId: DeviceId }): ReactNode {
-  const context = useBuildContext();
-  return (
-    <button
-      type="button"
-      data-testid="placeholder-open-settings"
-      onClick={() => openScreen(context, settingsHomeOf(props.deviceId))}
-    >
-      Settings
-    </button>
-  );
-}
-
-export interface ControlScreenProps {
-  deviceId: DeviceId;
-  showDustCollectionGuide: boolean;
-  source: SweeperMainPageSource;
-}
-
-/** The second-generation control screen with the sliding control panel; it opens the map screens built so far. */
-export function SweeperMainScreenV2(props: ControlScreenProps): ReactNode {
-  return (
-    <RobotPlaceholderPage
-      screen="SweeperMainScreenV2"
-      deviceId={props.deviceId}
-      values={{
-        showDustCollectionGuide: props.showDustCollectionGuide,
-        source: SweeperMainPageSource[props.source],
-      }}
-    >
-      <MapScreenOpeners deviceId={props.deviceId} />
-      <MapManageOpeners deviceId={props.deviceId} />
-      <SettingsEntry deviceId={props.deviceId} />
-    </RobotPlaceholderPage>
-  );
-}
 
 /** A cleaning record as the record screens take it. */
 export interface SweeperCleanRecordListDetail {
@@ -129,9 +86,4 @@ export interface SweeperShareScreenProps {
 export function SweeperShareScreen(props: SweeperShareScreenProps): ReactNode {
   const { device, mapJson: _map, ...values } = props;
   return <RobotPlaceholderPage screen="SweeperShareScreen" deviceId={device.deviceId} values={values} />;
-}
-
-/** The saved maps a temporary map can replace. */
-export function SweeperMapReplaceScreen(props: { deviceId: DeviceId }): ReactNode {
-  return <RobotPlaceholderPage screen="SweeperMapReplaceScreen" deviceId={props.deviceId} />;
 }

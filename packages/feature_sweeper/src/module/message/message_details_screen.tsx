@@ -9,9 +9,9 @@ import {
   SweeperCleanDetailScreen,
   SweeperCleanDetailScreenV2,
   SweeperMainPageSource,
-  SweeperMainScreenV2,
 } from '../common/pending_screens.tsx';
 import { SweeperVslamMainScreen } from '../../vslam/home/screens/sweeper_vslam_main_screen.tsx';
+import { SweeperMainScreenV2 } from '../home/screens/sweeper_main_screen_v2.tsx';
 import { SweeperPurchaseModel } from '../settings/models/sweeper_purchase_model.ts';
 import { SweeperPurchaseWidget } from '../settings/screens/sweeper_purchase_screen.tsx';
 import { SweeperWebView } from '../settings/screens/sweeper_web_view.tsx';
@@ -75,11 +75,7 @@ function MessageDetailsView(): ReactNode {
     case SweeperMessageType.SweeperMessageTypeMap:
       if (key === 2) return <SweeperVslamMainScreen deviceId={deviceId} />;
       return secondGeneration ? (
-        <SweeperMainScreenV2
-          deviceId={deviceId}
-          showDustCollectionGuide={false}
-          source={SweeperMainPageSource.None}
-        />
+        <SweeperMainScreenV2 deviceId={deviceId} pageSource={SweeperMainPageSource.None} />
       ) : (
         <SweeperMainScreen
           deviceId={deviceId}

@@ -1,0 +1,176 @@
+/**
+ * PLACEHOLDERS of the views of the second-generation screen that land with their own work: the
+ * sheet's content and control row, the right bar, the no-map and mapping views and the
+ * first-use overlays. Each stands where the screen places the real one, under its name, and
+ * shows the least that keeps the screen usable.
+ */
+import type { DeviceId } from '@mivo/domain_common';
+import { useModel, useWatchModel } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
+import type { ReactNode } from 'react';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { SweeperMainModelV2 } from '../models/sweeper_main_model_v2.ts';
+import { SweeperSlidingModel } from '../models/sweeper_sliding_model.ts';
+import { SweeperConfigIconButton } from './sweeper_config_icon_button.tsx';
+import { MapManageOpeners } from '../screens/map_manage_openers.tsx';
+import { MapScreenOpeners } from '../screens/map_screen_openers.tsx';
+import styles from './main_screen_v2.module.css';
+import { SweeperMapNoRoom } from './sweeper_map_no_room.tsx';
+
+const note = { fontSize: 14, color: '#999999', textAlign: 'center', padding: 16 } as const;
+
+/** PLACEHOLDER: the sheet's control row; until its commands land it holds the map screens' entries. */
+export function SweepContentControl(props: { color?: number }): ReactNode {
+  const sliding = useWatchModel(SweeperSlidingModel);
+  const main = useModel(SweeperMainModelV2);
+  return (
+    <div
+      data-testid="sweep_content_control"
+      data-color={props.color}
+      className={styles.openers}
+      style={{
+        height: sliding.controlBarHeight,
+        boxShadow:
+          sliding.shadowBlurRadius > 0 ? `0 -4px ${sliding.shadowBlurRadius}px rgba(0,0,0,0.05)` : 'none',
+      }}
+    >
+      <MapScreenOpeners deviceId={main.deviceId} />
+      <MapManageOpeners deviceId={main.deviceId} />
+    </div>
+  );
+}
+
+/** PLACEHOLDER: the sheet's options. */
+export function SweepSlidingContent(props: { deviceId: DeviceId }): ReactNode {
+  const sliding = useModel(SweeperSlidingModel);
+  const s = sweeperStringsOf(useLocalizations());
+  return (
+    <div
+      data-testid="sweep_sliding_content"
+      data-device={props.deviceId.deviceName}
+      style={{ minHeight: 400 }}
+    >
+      <button
+        type="button"
+        data-testid="sliding_more_settings"
+        onClick={() => sliding.clickCommonSettingBtn()}
+        style={{ ...note, border: 'none', background: 'none', width: '100%' }}
+      >
+        {s.sweeperMoreSetting}
+      </button>
+    </div>
+  );
+}
+
+/** PLACEHOLDER: the right control bar; here only its 2D/3D switch. */
+export function SweepRightControlBarV2(props: {
+  deviceId: DeviceId;
+  color?: number;
+  size?: number;
+}): ReactNode {
+  const main = useWatchModel(SweeperMainModelV2);
+  const s = sweeperStringsOf(useLocalizations());
+  if (!main.supportMapSwitch3D)
+    return <div data-testid="sweep_right_control_bar_v2" data-device={props.deviceId.deviceName} />;
+  const on = main.mapSwitch3D === 1;
+  const enabled = main.isOnline && !main.isEmptyMap;
+  return (
+    <div
+      data-testid="sweep_right_control_bar_v2"
+      style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
+      <SweeperConfigIconButton
+        testId="map_switch_3d"
+        enabled={enabled}
+        size={36}
+        text={s.mapSwitch3D}
+        backgroundColor={on ? '#00CAC4' : '#ffffff'}
+        icon={<span style={{ fontSize: 12, fontWeight: 700, color: on ? '#ffffff' : '#333333' }}>3D</span>}
+        onTap={() => {
+          if (!enabled) return;
+          void main.switchMap3D().then((value) => main.sMapController?.mapSwitch3D(value));
+        }}
+      />
+    </div>
+  );
+}
+
+/** PLACEHOLDER: the rooms tab of a map without rooms. */
+export function SweeperMapNoRoomV2(): ReactNode {
+  return <SweeperMapNoRoom />;
+}
+
+/** PLACEHOLDER: the no-map view with its quick-mapping entry. */
+export function SweeperNoMapWidgetNv4(props: { deviceId: DeviceId }): ReactNode {
+  const s = sweeperStringsOf(useLocalizations());
+  return (
+    <div
+      data-testid="sweeper_no_map_widget_nv4"
+      data-device={props.deviceId.deviceName}
+      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: '#F4F4F4' }}
+    >
+      <div style={note}>{s.noMapsAvailable}</div>
+    </div>
+  );
+}
+
+/** PLACEHOLDER: the mapping animation while the robot builds its first map. */
+export function SweeperMappingAnimationWidget(): ReactNode {
+  const s = sweeperStringsOf(useLocalizations());
+  return (
+    <div
+      data-testid="sweeper_mapping_animation"
+      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: '#F4F4F4' }}
+    >
+      <div style={note}>{s.sketchMap}</div>
+    </div>
+  );
+}
+
+/** PLACEHOLDER: the first-use navigation overlay; each step's mark tells the screen that step ended. */
+export function SweeperMainScreenNavigationV2(props: {
+  deviceId: DeviceId;
+  onStep: (step: number) => void;
+}): ReactNode {
+  return (
+    <div
+      data-testid="main_screen_navigation_v2"
+      data-device={props.deviceId.deviceName}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.6)',
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 8,
+        padding: 16,
+      }}
+    >
+      {[1, 2, 3, 4].map((step) => (
+        <button
+          key={step}
+          type="button"
+          data-testid={`navigation_step_${step}`}
+          onClick={() => props.onStep(step)}
+        >
+          {step}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** PLACEHOLDER: the inert look of the collapsed sheet's header in the pull-up hint. */
+export function SweepMethodTopBarV2Navigation(): ReactNode {
+  return <div data-testid="sweep_method_top_bar_v2_navigation" style={{ height: 64 }} />;
+}
+
+/** PLACEHOLDER: the inert look of the control row in the pull-up hint. */
+export function SweepContentControlNavigation(): ReactNode {
+  return <div data-testid="sweep_content_control_navigation" style={{ height: 120 }} />;
+}
+
+/** PLACEHOLDER: the pull-up animation of the hint. */
+export function PullUpAnimation(): ReactNode {
+  return <div data-testid="pull_up_animation" style={{ height: 100 }} />;
+}

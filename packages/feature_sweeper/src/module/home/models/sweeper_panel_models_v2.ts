@@ -1,0 +1,123 @@
+/**
+ * PLACEHOLDERS of the sliding panel's view models, under the names and with the update
+ * operations the control screen feeds them through; their commands, options and dialogs land
+ * with the panel's own work. Each keeps what it was fed, so the screen's feeding is final.
+ */
+import type { DeviceId } from '@mivo/domain_common';
+import { ChangeNotifier, type BuildContext } from '@mivo/platform';
+import type { SMapController } from '@mivo/sweeper_map';
+import { SweeperLog } from '../../domain/sweeper_log.ts';
+import type {
+  AreaModeCleanRectType,
+  SweepMethodBarStatus,
+  SweepOrderType,
+} from './sweep_control_definitions.ts';
+import type { SweeperMapViewModel } from './sweeper_map_view_model.ts';
+import type { WorkingStatus } from './working_status.ts';
+
+/** What every panel model is made with. */
+abstract class PanelModel extends ChangeNotifier {
+  constructor(
+    readonly context: BuildContext | null,
+    readonly deviceId: DeviceId,
+  ) {
+    super();
+  }
+}
+
+/** PLACEHOLDER: the cleaning properties and the base-station state of the sheet. */
+export class SweeperPropertyModel extends PanelModel {
+  workingStatus: WorkingStatus | null = null;
+  cleanSubStatus: string | null = null;
+  isOnline = false;
+  mapController: SMapController | null = null;
+  /** The base-station dialogs asked for, in order: "0" self-cleaning, "2" with its state. */
+  readonly requestedDialogs: string[] = [];
+
+  updateWorkingStatus(status: WorkingStatus): void {
+    this.workingStatus = status;
+  }
+
+  updateCleanSubStatus(subStatus: string | null): void {
+    this.cleanSubStatus = subStatus;
+  }
+
+  updateOnline(isOnline: boolean): void {
+    this.isOnline = isOnline;
+  }
+
+  updateMapController(controller: SMapController | null): void {
+    this.mapController = controller;
+  }
+
+  /** The mop self-cleaning progress dialog. */
+  openSelfCleanDialog(): void {
+    SweeperLog.log('SweeperPropertyModel openSelfCleanDialog');
+    this.requestedDialogs.push('0');
+  }
+
+  /** The base-station animation dialog for a state of the native view. */
+  openMapAnimationDialog(state: number): void {
+    SweeperLog.log(`SweeperPropertyModel openMapAnimationDialog ${state}`);
+    this.requestedDialogs.push(`2:${state}`);
+  }
+}
+
+/** What the right configuration model reads of the main model. */
+export interface MapControllerSource {
+  readonly sMapController: SMapController | null;
+  readonly mapViewModel: SweeperMapViewModel | null;
+}
+
+/** PLACEHOLDER: the right bar's zone editing, map saving and 2D/3D switch. */
+export class SweeperRightConfigModelV2 extends PanelModel {
+  main: MapControllerSource | null = null;
+  sweepMethodBarStatus: SweepMethodBarStatus | null = null;
+  areaModeCleanRectType: AreaModeCleanRectType | null = null;
+
+  updateMapController(main: MapControllerSource): void {
+    this.main = main;
+  }
+
+  updateMethodBarStatus(status: SweepMethodBarStatus, rectType: AreaModeCleanRectType): void {
+    this.sweepMethodBarStatus = status;
+    this.areaModeCleanRectType = rectType;
+  }
+
+  /** Saves edited zones, or leaves the zone edit, before the screen is left. */
+  async mainBackSaveChangedArea(): Promise<void> {}
+
+  /** Leaves a map edit. */
+  exitEdit(): void {}
+}
+
+/** PLACEHOLDER: the sheet's commands with their guards. */
+export class SweeperBottomControlModelV2 extends PanelModel {
+  mapController: SMapController | null = null;
+  mapViewModel: SweeperMapViewModel | null = null;
+  workingStatus: WorkingStatus | null = null;
+  subStatus: string | null = null;
+  sweepOrderType: SweepOrderType | null = null;
+  sweepMethodBarStatus: SweepMethodBarStatus | null = null;
+
+  updateMapController(controller: SMapController | null, mapViewModel: SweeperMapViewModel | null): void {
+    this.mapController = controller;
+    this.mapViewModel = mapViewModel;
+  }
+
+  updateButtonState(state: { workingStatus: WorkingStatus }): void {
+    this.workingStatus = state.workingStatus;
+  }
+
+  updateSubStatus(subStatus: string | null): void {
+    this.subStatus = subStatus;
+  }
+
+  updateSweepOrderType(order: SweepOrderType): void {
+    this.sweepOrderType = order;
+  }
+
+  updateMethodBarStatus(status: SweepMethodBarStatus): void {
+    this.sweepMethodBarStatus = status;
+  }
+}

@@ -1,0 +1,49 @@
+/**
+ * STAND-IN of the common device screens' one-time new-firmware prompt (the least of it): when
+ * the device has a firmware to install, a sheet once per device and app run offers the upgrade
+ * screen. Replace it with the common screens' own provider when it lands.
+ */
+import { CacheStrategy, OtaUseCase, UpgradeState, type DeviceId } from '@mivo/domain_common';
+import { DeviceCommonStrings } from '@mivo/feature_devices_common';
+import { locator, type BuildContext } from '@mivo/platform';
+import { getDefaultLocale } from '@mivo/res_common';
+import { DialogPriorityProvider } from '@mivo/ui_common';
+import { createElement } from 'react';
+import { openScreen } from '../../base/open_screen.tsx';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { RomUpgradeScreen } from '../../common/pending_screens.tsx';
+
+/** Devices whose prompt was offered in this run. */
+const offered = new Set<string>();
+
+/** STAND-IN: offers a pending firmware upgrade once. */
+export class OtaCheckDialogProvider extends DialogPriorityProvider<boolean> {
+  constructor(readonly deviceId: DeviceId) {
+    super();
+  }
+
+  async getData(): Promise<boolean> {
+    const key = `${this.deviceId.productKey}/${this.deviceId.deviceName}`;
+    if (offered.has(key) || !locator.isRegistered(OtaUseCase)) return false;
+    const ota = locator.get(OtaUseCase);
+    const infos = await ota.getUpgradeInfoV2(this.deviceId, { cacheStrategy: CacheStrategy.remoteOnly });
+    const pending = ota.getCurrentState(infos) === UpgradeState.needUpgrade;
+    if (pending) offered.add(key);
+    return pending;
+  }
+
+  async onShowDialog(context: BuildContext, pending: boolean): Promise<boolean> {
+    if (!pending) return false;
+    const s = new DeviceCommonStrings(getDefaultLocale() ?? 'en');
+    await SweeperCommonDialog.showCustomBottomTowButtonDialogV2(context, s.device_common_rom_upgrade, {
+      positiveText: s.device_common_rom_start_upgrade,
+      confirmPressed: () => openScreen(context, createElement(RomUpgradeScreen, { deviceId: this.deviceId })),
+    });
+    return true;
+  }
+
+  /** Forgets the offers (tests). */
+  static resetForTests(): void {
+    offered.clear();
+  }
+}
