@@ -13,7 +13,12 @@ const FAULT_TITLES: Readonly<Record<number, string>> = {
   [-2100]: '尘盒未安装，请放回尘盒',
   [5]: '碰撞传感器卡住，请轻拍碰撞板',
   [6228]: '童锁已开启，机身按键不可用',
+  [6023]: '清扫完成',
+  [6218]: '清扫完成，正在清洗拖布',
 };
+
+/** Codes of the finished-cleaning messages: the robot is fine, nothing stops it. */
+export const CLEANING_FINISHED_CODES: ReadonlySet<number> = new Set([6023, 6218]);
 
 export function faultTitleOf(code: number): string {
   return FAULT_TITLES[code] ?? `机器人故障 ${code}`;

@@ -438,3 +438,22 @@ describe('the clean sub-status', () => {
     ]);
   });
 });
+
+describe('the second-generation robots', () => {
+  it('report cleaning time in seconds, no sub-status and task mode 1 while quick mapping, then a temporary map', () => {
+    const { w } = world();
+    const sim = w.robotOf(RobotProductKeys.nv4)!;
+    const value = (id: string) => (sim.reportState(), sim.model.value(id));
+    sim.startCleaning(RobotStatus.defaultClean);
+    w.advance(90_000);
+    expect(value('CleaningTime')).toBeGreaterThanOrEqual(60);
+    expect(value('CleanSubStatus')).toBe('total');
+    expect(value('CurTaskMode')).toBe(0);
+    sim.stop();
+    sim.startSketch(false);
+    expect([value('CleanSubStatus'), value('CurTaskMode')]).toEqual(['null', 1]);
+    for (let i = 0; i < 400 && sim.status === RobotStatus.sketchMap; i++) w.advance(5000);
+    expect(value('CurTaskMode')).toBe(0);
+    expect(sim.model.value('HasTmpMap')).toBe(true);
+  });
+});

@@ -98,6 +98,13 @@ export const RECORD_MAP_ORIGIN = 'oss://mivo-robot-records';
  * and the track it leaves, stepped by simulated time. Every change is reported on the device's
  * thing model; map files go to object storage.
  */
+/** The second-generation robots: cleaning time in seconds, no sub-status while quick mapping, a task mode. */
+const SECOND_GENERATION_KEYS: ReadonlySet<string> = new Set([
+  RobotProductKeys.nv4,
+  RobotProductKeys.gd3,
+  RobotProductKeys.bq40,
+]);
+
 /** The sub-status of a cleaning task by its working status. */
 const TASK_SUB_STATUS: ReadonlyMap<number, string> = new Map([
   [RobotStatus.defaultClean, 'total'],
@@ -207,7 +214,9 @@ export class RobotSim {
       'CurrentLocation',
       `[${this.x.toFixed(2)},${this.y.toFixed(2)},${Math.round(this.phi * 1000)}]`,
     );
-    this.report('CleaningTime', Math.floor(this.cleaningMs / 60_000));
+    const secondGeneration = this.isSecondGeneration;
+    this.report('CleaningTime', Math.floor(this.cleaningMs / (secondGeneration ? 1000 : 60_000)));
+    if (secondGeneration) this.report('CurTaskMode', this.inQuickMapping ? 1 : 0);
     this.report('TEST_CleaningTime', String(Math.floor(this.cleaningMs / 1000)));
     this.report('CleaningArea', Math.round(this.cleaned.size * this.plan.resolution ** 2));
     this.report('ObstaclesTimes', Math.floor(this.cleaningMs / OBSTACLE_EVERY_MS));
@@ -223,9 +232,20 @@ export class RobotSim {
    */
   private subStatus(): string {
     const task = this.task.kind === 'clean' || this.task.kind === 'sketch' ? this.task : this.suspended;
-    if (task?.kind === 'sketch') return 'quicklyMapping';
+    if (task?.kind === 'sketch') return this.isSecondGeneration ? 'null' : 'quicklyMapping';
     if (task?.kind === 'clean') return TASK_SUB_STATUS.get(task.status) ?? 'total';
     return 'null';
+  }
+
+  /** One of the second-generation robots. */
+  get isSecondGeneration(): boolean {
+    return SECOND_GENERATION_KEYS.has(this.device.productKey);
+  }
+
+  /** A quick-mapping task is under way (also paused or recharging mid-task). */
+  get inQuickMapping(): boolean {
+    const task = this.task.kind === 'sketch' ? this.task : this.suspended;
+    return task?.kind === 'sketch';
   }
 
   /**
@@ -380,6 +400,10 @@ export class RobotSim {
       this.map.revealAll();
       this.map.divideRooms();
       this.mapDirty = true;
+      // A second-generation robot holds its quick map as a temporary one until it is saved.
+      if (this.isSecondGeneration && !this.savedMaps.some((s) => s.map.cleanId === this.map.cleanId)) {
+        this.report('HasTmpMap', true);
+      }
       this.onSketchDone?.();
       if (task.cleanAfter) this.startCleaning(RobotStatus.defaultClean);
       else this.goToDock('charge');

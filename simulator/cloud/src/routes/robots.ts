@@ -9,7 +9,7 @@ import type { CloudState } from '../state.ts';
 import { OBJECT_PATH, objectKeyOf, objectStorage } from '../robots/object_storage.ts';
 import { VOICE_PACKS } from '../robots/robot_services.ts';
 import { robotWorld } from '../robots/robot_world.ts';
-import { publishRobotError } from '../robots/robot_faults.ts';
+import { CLEANING_FINISHED_CODES, publishRobotError } from '../robots/robot_faults.ts';
 import { isZoneKind, type RobotSim } from '../robots/robot_sim.ts';
 import { RobotStatus } from '../robots/robot_codes.ts';
 
@@ -223,8 +223,8 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
     },
     { open: true },
   );
-  // A fault on demand: a code of 0 or above stops the robot in trouble, a code below 0 is a
-  // notice that leaves it as it is; either way a robot-error message is published for the
+  // A fault on demand: a code of 0 or above stops the robot in trouble (a finished-cleaning code
+  // does not), a code below 0 is a notice that leaves it as it is; either way a robot-error message is published for the
   // robot's users, whose id the host sends in its push ("device_message_id").
   router.post(
     '/__sim/robots/error',
@@ -234,7 +234,7 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
       const text = queryValue(req, 'code') ?? '1';
       if (!/^-?\d{1,9}$/.test(text)) throw new CloudError(CloudCode.badRequest, 'code is not an integer');
       const code = Number(text);
-      if (code >= 0) {
+      if (code >= 0 && !CLEANING_FINISHED_CODES.has(code)) {
         sim.fail(code || 1);
         sim.reportState();
       }

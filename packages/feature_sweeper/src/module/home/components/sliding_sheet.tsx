@@ -96,7 +96,45 @@ export function SlidingSheet(props: SlidingSheetProps): ReactNode {
     return () => controller.attach(null);
   }, [controller, snapTo, low, high]);
 
-  useEffect(() => stopAnimation, []);
+  /** Ends the window listeners of a drag under way. */
+  const release = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      stopAnimation();
+      release.current?.();
+    },
+    [],
+  );
+
+  const onPointerMove = (event: PointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    const dy = d.y - event.clientY;
+    if (!d.moved && Math.abs(dy) < DRAG_SLOP) return;
+    // Fully open and pulled up from the body: the body scrolls instead.
+    const scroller = scrollRef.current;
+    if (!d.moved && d.height >= high && dy > 0 && scroller && scroller.scrollHeight > scroller.clientHeight) {
+      drag.current = null;
+      return;
+    }
+    d.moved = true;
+    d.lastY = event.clientY;
+    d.lastT = performance.now();
+    setHeight(d.height + dy);
+  };
+
+  const onPointerUp = (event: PointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.moved) return;
+    const dt = Math.max(1, performance.now() - d.lastT);
+    const velocity = (d.lastY - event.clientY) / dt; // px per ms, upward positive
+    const current = heightRef.current;
+    let target = current - low > (high - low) / 2 ? high : low;
+    if (velocity > 0.5) target = high;
+    else if (velocity < -0.5) target = low;
+    snapTo(target);
+  };
 
   const onPointerDown = (event: React.PointerEvent<HTMLDivElement>) => {
     if (props.disabled) return;
@@ -114,38 +152,23 @@ export function SlidingSheet(props: SlidingSheetProps): ReactNode {
       lastT: now,
       moved: false,
     };
-  };
-
-  const onPointerMove = (event: React.PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const dy = d.y - event.clientY;
-    if (!d.moved && Math.abs(dy) < DRAG_SLOP) return;
-    // Fully open and pulled up from the body: the body scrolls instead.
-    const scroller = scrollRef.current;
-    if (!d.moved && d.height >= high && dy > 0 && scroller && scroller.scrollHeight > scroller.clientHeight) {
-      drag.current = null;
-      return;
-    }
-    // Captured only once it is a drag, so that a tap still reaches the control under it.
-    if (!d.moved) event.currentTarget.setPointerCapture?.(event.pointerId);
-    d.moved = true;
-    d.lastY = event.clientY;
-    d.lastT = performance.now();
-    setHeight(d.height + dy);
-  };
-
-  const onPointerUp = (event: React.PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.moved) return;
-    const dt = Math.max(1, performance.now() - d.lastT);
-    const velocity = (d.lastY - event.clientY) / dt; // px per ms, upward positive
-    const current = heightRef.current;
-    let target = current - low > (high - low) / 2 ? high : low;
-    if (velocity > 0.5) target = high;
-    else if (velocity < -0.5) target = low;
-    snapTo(target);
+    // The finger is followed on the whole window, so that a tap still reaches the control under it.
+    const move = (e: PointerEvent) => onPointerMove(e);
+    const detach = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      release.current = null;
+    };
+    const up = (e: PointerEvent) => {
+      detach();
+      onPointerUp(e);
+    };
+    release.current?.();
+    release.current = detach;
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
   };
 
   const open = heightRef.current >= high;
@@ -157,9 +180,6 @@ export function SlidingSheet(props: SlidingSheetProps): ReactNode {
         data-open-fraction={fractionOf(height, low, high).toFixed(2)}
         aria-disabled={props.disabled ? true : undefined}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
         style={{
           position: 'absolute',
           left: 0,
