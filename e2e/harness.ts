@@ -161,3 +161,18 @@ export async function dragMapCells(
   await mouse.move(b.x, b.y, { steps });
   await mouse.up();
 }
+
+/**
+ * Closes the one-time new-firmware prompt that the second-generation control screen raises when
+ * the stand-in's robot has a pending upgrade; nothing when none comes within `timeout`.
+ */
+export async function dismissFirmwarePrompt(page: Page, timeout = 8000): Promise<void> {
+  const prompt = page.locator('[data-route]').filter({ hasText: '固件升级' }).last();
+  try {
+    await prompt.getByText('马上升级', { exact: true }).waitFor({ timeout });
+  } catch {
+    return;
+  }
+  await prompt.getByText('取消', { exact: true }).click();
+  await page.locator('[data-route]').filter({ hasText: '马上升级' }).waitFor({ state: 'detached' });
+}

@@ -16,6 +16,7 @@ import {
   tapMapCell,
   toastsOf,
   type Demo,
+  dismissFirmwarePrompt,
 } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -113,6 +114,7 @@ async function openControlScreen(): Promise<void> {
   await selectDevice(page, (_title, _productKey, deviceName) => deviceName === sim.device.deviceName);
   await page.getByTestId('start-control-screen').click();
   await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
+  await dismissFirmwarePrompt(page);
 }
 
 beforeAll(async () => {
@@ -274,6 +276,7 @@ describe('the map edit screen against a simulated robot', () => {
     expect((await snapshot()).width).toBe(before.height);
     await click('sweeper_app_bar_back');
     await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
+    await dismissFirmwarePrompt(page);
     expect(errorsOf(demo.console)).toEqual([]);
   });
 });

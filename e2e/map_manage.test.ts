@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { objectStorage, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
-import { openDemo, recordToasts, selectDevice, toastsOf, type Demo } from './harness.ts';
+import {
+  openDemo,
+  recordToasts,
+  selectDevice,
+  toastsOf,
+  type Demo,
+  dismissFirmwarePrompt,
+} from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phone = (page: Page) => page.getByTestId('module-root');
@@ -74,7 +81,8 @@ async function openManage(): Promise<void> {
   await recordToasts(page);
   await selectDevice(page, (_t, pk) => pk === RobotProductKeys.gd3);
   await page.getByTestId('start-control-screen').click();
-  await page.locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+  await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
+  await dismissFirmwarePrompt(page);
   await page.getByTestId('open_map_manage').click();
   await manageReady();
 }
@@ -136,7 +144,7 @@ describe('map management of a second-generation robot in Chromium', () => {
     await shot('quick_mapping_notice');
     await top().getByTestId('dialog_button').click();
     // Started, the screen closes and the robot maps.
-    await page.locator('[data-route]').last().locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+    await page.locator('[data-route]').last().locator('[data-testid="sweeper_main_screen_v2"]').waitFor();
     await poll(() => sim.status).toBe(RobotStatus.sketchMap);
     untilDocked();
     expect(sim.map.cleanId).not.toBe(before);
@@ -165,7 +173,7 @@ describe('map management of a second-generation robot in Chromium', () => {
     await shot('saved_maps_multi_mode');
     await card(first).getByTestId('map_item_use').click();
     await poll(() => sim.map.cleanId).toBe(first);
-    await page.locator('[data-route]').last().locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+    await page.locator('[data-route]').last().locator('[data-testid="sweeper_main_screen_v2"]').waitFor();
   });
 
   it('renaming a saved map by its name reaches the robot and the card', async () => {
@@ -234,7 +242,7 @@ describe('map management of a second-generation robot in Chromium', () => {
       .click();
     await poll(() => slotIds()[saved]).toBe(temporary);
     await poll(() => robotValue('HasTmpMap')).toBe(false);
-    await page.locator('[data-route]').last().locator('[data-screen="SweeperMainScreenV2"]').waitFor();
+    await page.locator('[data-route]').last().locator('[data-testid="sweeper_main_screen_v2"]').waitFor();
   });
 
   it('the floor type: multi floor on the page turns fall prevention on; the row follows', async () => {

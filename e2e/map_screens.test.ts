@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import type { RobotSim } from '@mivo/cloud';
-import { mappedRobot, openDemo, phoneKnowsRobot, selectDevice, type Demo } from './harness.ts';
+import {
+  mappedRobot,
+  openDemo,
+  phoneKnowsRobot,
+  selectDevice,
+  type Demo,
+  dismissFirmwarePrompt,
+} from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phoneScreen = (page: Page) => page.getByTestId('module-root');
@@ -32,6 +39,7 @@ beforeAll(async () => {
   await selectDevice(page, (_title, _productKey, deviceName) => deviceName === sim.device.deviceName);
   await page.getByTestId('start-control-screen').click();
   await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
+  await dismissFirmwarePrompt(page);
 }, 120_000);
 afterAll(() => demo?.close());
 
@@ -79,6 +87,7 @@ describe('the map screens opened from the second-generation control screen', () 
 
     await page.getByTestId('furniture_save').click();
     await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
+    await dismissFirmwarePrompt(page);
     expect(errorsOf(demo.console)).toEqual([]);
   });
 

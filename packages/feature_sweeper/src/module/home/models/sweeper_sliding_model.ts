@@ -39,7 +39,8 @@ export class SweeperSlidingModel extends ChangeNotifier implements AppLifecycleO
   labelOpacity = 1.0;
   isExpanded = false;
   arrowDown = false;
-  readonly expandedExtent: number;
+  /** The fully open sheet's height: the screen's height less 100. */
+  expandedExtent: number;
   shadowBlurRadius = 0.0;
   /** ARGB; 0 is transparent. */
   shadowColor = 0;
@@ -53,6 +54,11 @@ export class SweeperSlidingModel extends ChangeNotifier implements AppLifecycleO
     super();
     SweeperLog.log(`SweeperSlidingModel ${deviceId.deviceName}`);
     AppLifecycle.instance.addObserver(this);
+    this.expandedExtent = screenHeight - SHEET_EXPANDED_MARGIN;
+  }
+
+  /** The screen was measured: the fully open height follows it. */
+  setScreenHeight(screenHeight: number): void {
     this.expandedExtent = screenHeight - SHEET_EXPANDED_MARGIN;
   }
 

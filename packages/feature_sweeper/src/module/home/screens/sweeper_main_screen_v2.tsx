@@ -8,7 +8,7 @@ import {
   type BuildContext,
 } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
-import { DialogPrioritized, IconFont, IconGlyph } from '@mivo/ui_common';
+import { DialogPrioritized, IconFont, IconGlyph, useScreenSize } from '@mivo/ui_common';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { CommonSlidingStack, StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
@@ -190,19 +190,25 @@ function SlidingBody(): ReactNode {
 function SlidingPanel(): ReactNode {
   const main = useWatchModel(SweeperMainModelV2);
   const sliding = useModel(SweeperSlidingModel);
+  const probe = useRef<HTMLDivElement>(null);
+  const screenSize = useScreenSize(probe);
+  sliding.setScreenHeight(screenSize.height);
   return (
-    <SlidingSheet
-      controller={sliding.sheetController}
-      collapsedHeight={SHEET_COLLAPSED_HEIGHT}
-      expandedHeight={sliding.expandedExtent}
-      onSlide={(p) => sliding.setSlidingStatus(p)}
-      disabled={!main.isOnline}
-      backdrop={<SlidingOverlay testId="sliding_overlay" />}
-      header={<SweepMethodTopBarV2 />}
-      footer={<SweepContentControl color={0xffcccccc} />}
-    >
-      <SweepSlidingContent deviceId={main.deviceId} />
-    </SlidingSheet>
+    <>
+      <div ref={probe} style={{ display: 'none' }} />
+      <SlidingSheet
+        controller={sliding.sheetController}
+        collapsedHeight={SHEET_COLLAPSED_HEIGHT}
+        expandedHeight={sliding.expandedExtent}
+        onSlide={(p) => sliding.setSlidingStatus(p)}
+        disabled={!main.isOnline}
+        backdrop={<SlidingOverlay testId="sliding_overlay" />}
+        header={<SweepMethodTopBarV2 />}
+        footer={<SweepContentControl color={0xffcccccc} />}
+      >
+        <SweepSlidingContent deviceId={main.deviceId} />
+      </SlidingSheet>
+    </>
   );
 }
 

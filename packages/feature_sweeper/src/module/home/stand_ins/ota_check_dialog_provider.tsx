@@ -1,11 +1,11 @@
 /**
  * STAND-IN of the common device screens' one-time new-firmware prompt (the least of it): when
- * the device has a firmware to install, a sheet once per device and app run offers the upgrade
+ * the device has a firmware to install, a sheet once per device on this phone offers the upgrade
  * screen. Replace it with the common screens' own provider when it lands.
  */
 import { CacheStrategy, OtaUseCase, UpgradeState, type DeviceId } from '@mivo/domain_common';
 import { DeviceCommonStrings } from '@mivo/feature_devices_common';
-import { locator, type BuildContext } from '@mivo/platform';
+import { PreferenceStore, locator, type BuildContext } from '@mivo/platform';
 import { getDefaultLocale } from '@mivo/res_common';
 import { DialogPriorityProvider } from '@mivo/ui_common';
 import { createElement } from 'react';
@@ -13,8 +13,8 @@ import { openScreen } from '../../base/open_screen.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { RomUpgradeScreen } from '../../common/pending_screens.tsx';
 
-/** Devices whose prompt was offered in this run. */
-const offered = new Set<string>();
+/** The phone's mark that the prompt was offered for a device, followed by its device name. */
+export const OTA_PROMPTED_KEY = 'ota_check_prompted_';
 
 /** STAND-IN: offers a pending firmware upgrade once. */
 export class OtaCheckDialogProvider extends DialogPriorityProvider<boolean> {
@@ -23,12 +23,13 @@ export class OtaCheckDialogProvider extends DialogPriorityProvider<boolean> {
   }
 
   async getData(): Promise<boolean> {
-    const key = `${this.deviceId.productKey}/${this.deviceId.deviceName}`;
-    if (offered.has(key) || !locator.isRegistered(OtaUseCase)) return false;
+    const key = `${OTA_PROMPTED_KEY}${this.deviceId.deviceName}`;
+    const store = await PreferenceStore.getInstance();
+    if ((await store.getBool(key)) === true || !locator.isRegistered(OtaUseCase)) return false;
     const ota = locator.get(OtaUseCase);
     const infos = await ota.getUpgradeInfoV2(this.deviceId, { cacheStrategy: CacheStrategy.remoteOnly });
     const pending = ota.getCurrentState(infos) === UpgradeState.needUpgrade;
-    if (pending) offered.add(key);
+    if (pending) await store.setBool(key, true);
     return pending;
   }
 
@@ -40,10 +41,5 @@ export class OtaCheckDialogProvider extends DialogPriorityProvider<boolean> {
       confirmPressed: () => openScreen(context, createElement(RomUpgradeScreen, { deviceId: this.deviceId })),
     });
     return true;
-  }
-
-  /** Forgets the offers (tests). */
-  static resetForTests(): void {
-    offered.clear();
   }
 }
