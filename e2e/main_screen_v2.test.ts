@@ -48,7 +48,11 @@ function advance(robot: RobotSim, ms: number): void {
 }
 
 async function openControl(productKey: string, options: { offline?: boolean } = {}) {
-  if (options.offline) cloudDevices(demo.cloud.state).firstOf(productKey)!.onlineStatus = 'offline';
+  if (options.offline) {
+    cloudDevices(demo.cloud.state).firstOf(productKey)!.onlineStatus = 'offline';
+    // The phone keeps device records it read before: the next start reads them afresh.
+    await page.evaluate(() => localStorage.clear());
+  }
   await page.reload();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await recordToasts(page);
@@ -63,6 +67,7 @@ beforeAll(async () => {
   page = demo.page;
   robotWorld(demo.cloud.state).manual = true;
   mapHouse(sim(P.nv4));
+  mapHouse(sim(P.bq40));
 }, 120_000);
 afterAll(() => demo?.close());
 
@@ -145,9 +150,10 @@ describe('the second-generation control screen in Chromium', () => {
   });
 
   it('offline: the help sheet, the notice, grey tabs and a sheet that takes no touch', async () => {
-    await openControl(P.nv4, { offline: true });
-    await dismissFirmwarePrompt(page);
-    await page.getByTestId('offline-notice-title').waitFor({ timeout: 30_000 });
+    // A robot this phone has not opened yet: its first device read finds it offline.
+    await openControl(P.bq40, { offline: true });
+    await page.getByTestId('offline-notice-title').waitFor({ state: 'attached', timeout: 30_000 });
+    await dismissFirmwarePrompt(page, 3000);
     await shot('offline_help_sheet');
     await page
       .getByTestId('offline-notice-title')
