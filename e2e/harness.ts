@@ -176,3 +176,18 @@ export async function dismissFirmwarePrompt(page: Page, timeout = 8000): Promise
   await prompt.getByText('取消', { exact: true }).click();
   await page.locator('[data-route]').filter({ hasText: '马上升级' }).waitFor({ state: 'detached' });
 }
+
+/**
+ * Closes, by its close icon, the second-generation control screen's offer to keep a temporary map
+ * (a sheet queued once per temporary map); nothing when none comes within `timeout`.
+ */
+export async function closeTemporaryMapOffer(page: Page, timeout = 3000): Promise<void> {
+  const offer = page.getByTestId('tips_confirm_dialog').filter({ hasText: '地图列表' }).last();
+  try {
+    await offer.waitFor({ timeout });
+  } catch {
+    return;
+  }
+  await offer.getByTestId('tips_close').click();
+  await offer.waitFor({ state: 'detached' });
+}

@@ -12,6 +12,7 @@ import {
   toastsOf,
   type Demo,
   dismissFirmwarePrompt,
+  closeTemporaryMapOffer,
 } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -83,6 +84,7 @@ async function openManage(): Promise<void> {
   await page.getByTestId('start-control-screen').click();
   await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
   await dismissFirmwarePrompt(page);
+  await closeTemporaryMapOffer(page);
   await page.getByTestId('open_map_manage').click();
   await manageReady();
 }

@@ -5,6 +5,7 @@ import { MAP_VIEW_INBOUND, SMapViewLoadPosition } from '@mivo/sweeper_map';
 import { SystemNavigator } from '@mivo/ui_common';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as SweeperMap from '@mivo/sweeper_map';
 import type * as Placeholders from '../../src/module/home/components/panel_placeholders_v2.tsx';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
@@ -60,6 +61,19 @@ function Grab(): null {
   };
   return null;
 }
+
+/** How often the native map view's component was rendered. */
+const mapViewRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@mivo/sweeper_map', async (importOriginal) => {
+  const original = await importOriginal<typeof SweeperMap>();
+  return {
+    ...original,
+    SMapView: (props: Parameters<typeof original.SMapView>[0]) => {
+      mapViewRenders.count++;
+      return <original.SMapView {...props} />;
+    },
+  };
+});
 
 vi.mock('../../src/module/home/components/panel_placeholders_v2.tsx', async (importOriginal) => {
   const original = await importOriginal<typeof Placeholders>();
@@ -181,6 +195,23 @@ describe('the screen on a simulated robot', () => {
     expect(screen.getByTestId('sweeper_no_map_widget_nv4')).toBeTruthy();
     await settled(() => fireEvent.click(tab('RoomMode')));
     expect(dialog.mock.calls[0]![1]).toBe(strings().noMapDataTipsV2);
+  });
+
+  it('the map area is not drawn again for 60 notifications that change nothing it shows', async () => {
+    const before = mapViewRenders.count;
+    for (let i = 0; i < 60; i++) {
+      await settled(() => {
+        models.main.batteryLevel = 40 + (i % 20);
+        models.main.estimatedArea = i;
+        models.main.notifyListeners();
+      });
+    }
+    expect(mapViewRenders.count).toBe(before);
+    await settled(() => {
+      models.main.isEmptyMap = true;
+      models.main.notifyListeners();
+    });
+    expect(mapViewRenders.count).toBe(before + 1);
   });
 
   it('the share button is hidden while the map is three-dimensional', async () => {

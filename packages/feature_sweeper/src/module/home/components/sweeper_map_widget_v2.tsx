@@ -1,7 +1,7 @@
 import { DebugSettingsPrefUseCase } from '@mivo/domain_common';
-import { locator, useModel, useWatchModel } from '@mivo/platform';
+import { locator, useModel, useSelectModel } from '@mivo/platform';
 import { MAP_VIEW_INBOUND, SMapView, SMapViewLoadPosition, isInteger, isNativeMap } from '@mivo/sweeper_map';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepMethodBarStatus } from '../models/sweep_control_definitions.ts';
@@ -84,13 +84,22 @@ function FloatingWindow(): ReactNode {
  * no-map and mapping views that stand for it, the stars after a finished cleaning and the
  * floating-window slot.
  */
-export function SweeperMapWidgetV2(): ReactNode {
-  const main = useWatchModel(SweeperMainModelV2);
+export const SweeperMapWidgetV2 = memo(function SweeperMapWidgetV2(): ReactNode {
+  const main = useModel(SweeperMainModelV2);
   const property = useModel(SweeperPropertyModel);
-  const noRoomData = main.sweepMethodBarStatus === SweepMethodBarStatus.RoomMode && !main.hasCleanId;
-  const mapping =
-    main.workingStatus === WorkingStatus.SketchMap || main.workingStatus === WorkingStatus.GotoChargeBase;
-  const shown = !main.isEmptyMap && !noRoomData;
+  // Only the values this area shows: other changes of the main model leave it as it is.
+  const [isEmptyMap, noRoomData, mapping, stars] = useSelectModel(
+    SweeperMainModelV2,
+    (m) =>
+      [
+        m.isEmptyMap,
+        m.sweepMethodBarStatus === SweepMethodBarStatus.RoomMode && !m.hasCleanId,
+        m.workingStatus === WorkingStatus.SketchMap || m.workingStatus === WorkingStatus.GotoChargeBase,
+        m.isShowCleanCompletedAnimation,
+      ] as const,
+    (a, b) => a.every((v, i) => v === b[i]),
+  );
+  const shown = !isEmptyMap && !noRoomData;
   const onCreated = useCallback(
     (controller: Parameters<SweeperMainModelV2['setController']>[0]) => main.setController(controller),
     [main],
@@ -115,9 +124,9 @@ export function SweeperMapWidgetV2(): ReactNode {
         />
       </div>
       {noRoomData && <SweeperMapNoRoomV2 />}
-      {main.isEmptyMap && !mapping && <SweeperNoMapWidgetNv4 deviceId={main.deviceId} />}
-      {main.isEmptyMap && mapping && <SweeperMappingAnimationWidget />}
-      {main.isShowCleanCompletedAnimation && (
+      {isEmptyMap && !mapping && <SweeperNoMapWidgetNv4 deviceId={main.deviceId} />}
+      {isEmptyMap && mapping && <SweeperMappingAnimationWidget />}
+      {stars && (
         <LottieStarFlickerWidget
           onFinish={() => {
             main.isShowCleanCompletedAnimation = false;
@@ -127,4 +136,4 @@ export function SweeperMapWidgetV2(): ReactNode {
       <FloatingWindow />
     </div>
   );
-}
+});
