@@ -73,7 +73,10 @@ describe('demo page as a newcomer meets it', () => {
     const { page } = demo;
     await selectDevice(page, (_t, pk) => pk === RobotProductKeys.nv4);
     await page.getByTestId('start-control-screen').click();
-    await page.locator('[data-route="device_control"] [data-testid="placeholder-page"]').last().waitFor();
+    await page
+      .locator('[data-route="device_control"] [data-testid="sweeper_main_screen_v2"]')
+      .last()
+      .waitFor();
     await expect.poll(() => nextStep(page)).toMatch(/^The phone shows the control screen of Nv4/);
     await expect(page.getByTestId('phone-note').count()).resolves.toBe(0);
     await shot(page, 'robot_control');
@@ -115,8 +118,9 @@ describe('a host that opens a screen as soon as it hears "onInitialize"', () => 
     const page = await demo.browser.newPage({ viewport: { width: 1280, height: 900 } });
     const dn = 'robot_at_once';
     await page.goto(`${demo.cloud.httpUrl}/?pk=${RobotProductKeys.nv4}&dn=${dn}`);
-    await page.locator('[data-route="device_control"] [data-testid="placeholder-page"]').waitFor();
-    await expect(page.getByTestId('placeholder-device-name').textContent()).resolves.toBe(dn);
+    const screen = page.locator('[data-route="device_control"] [data-testid="sweeper_main_screen_v2"]');
+    await screen.waitFor();
+    await expect(screen.getAttribute('data-device-name')).resolves.toBe(dn);
     await expect(page.getByTestId('last-reply').getAttribute('data-ok')).resolves.toBe('true');
     await expect(page.getByTestId('last-reply').textContent()).resolves.toBe('startControlScreen: null');
     // The host sent it in the turn "onInitialize" arrived; the module accepted it.

@@ -167,14 +167,17 @@ export async function dragMapCells(
  * the stand-in's robot has a pending upgrade; nothing when none comes within `timeout`.
  */
 export async function dismissFirmwarePrompt(page: Page, timeout = 8000): Promise<void> {
-  const prompt = page.locator('[data-route]').filter({ hasText: '固件升级' }).last();
+  const prompt = page
+    .locator('[data-route]')
+    .filter({ has: page.getByTestId('ota_check_prompt') })
+    .last();
   try {
-    await prompt.getByText('马上升级', { exact: true }).waitFor({ timeout });
+    await prompt.waitFor({ timeout });
   } catch {
     return;
   }
-  await prompt.getByText('取消', { exact: true }).click();
-  await page.locator('[data-route]').filter({ hasText: '马上升级' }).waitFor({ state: 'detached' });
+  await prompt.getByTestId('dialog_button_negative').click();
+  await prompt.waitFor({ state: 'detached' });
 }
 
 /**

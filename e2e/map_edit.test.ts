@@ -274,7 +274,7 @@ describe('the map edit screen against a simulated robot', () => {
     expect(robotRooms()[1]).toEqual([2, '阳台']);
     expect(await cachedMapWidth()).toBe(before.height);
     expect((await snapshot()).width).toBe(before.height);
-    await click('sweeper_app_bar_back');
+    await page.getByTestId('sweeper_app_bar_back').last().click();
     await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
     await dismissFirmwarePrompt(page);
     expect(errorsOf(demo.console)).toEqual([]);

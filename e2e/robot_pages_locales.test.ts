@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { ROBOT_SECTIONS } from './gallery_page.ts';
-import { openDemo, selectDevice, type Demo } from './harness.ts';
+import { dismissFirmwarePrompt, openDemo, selectDevice, type Demo } from './harness.ts';
 
 // The robot pages of the host stand-in in languages other than Chinese and English: the robot
 // texts page (every asked text by key), the robot sections of the kit gallery and the dialogs,
@@ -206,6 +206,8 @@ describe.each(['fr', 'de', 'ja', 'ru'])('robot pages in %s, in Chromium', (lang)
     await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
     await selectDevice(page, (_title, productKey) => productKey === RobotProductKeys.nv4);
     await page.getByTestId('start-control-screen').click();
+    await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
+    await dismissFirmwarePrompt(page);
     await page.getByTestId('open_edit_furniture').click();
     const scope = '[data-testid="edit_furniture"]';
     await page.locator(scope).waitFor();

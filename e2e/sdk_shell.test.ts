@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { openDemo, type Demo } from './harness.ts';
+import { dismissFirmwarePrompt, openDemo, type Demo } from './harness.ts';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -41,9 +41,10 @@ describe('SDK shell in the demo page', () => {
       .toMatch(/log\.log\n/);
     await selectDevice(RobotProductKeys.nv4);
     await demo.page.getByTestId('start-control-screen').click();
-    const page = demo.page.locator('[data-route="device_control"] [data-testid="placeholder-page"]');
-    await page.waitFor();
-    expect(await page.getAttribute('data-page')).toBe('device_control');
+    const page = demo.page.locator('[data-route="device_control"]').last();
+    await page.getByTestId('sweeper_main_screen_v2').waitFor();
+    await dismissFirmwarePrompt(demo.page);
+    expect(await page.getAttribute('data-route')).toBe('device_control');
     await demo.page.getByTestId('show-log-file').click();
     await expect
       .poll(async () => demo.page.getByTestId('log-file').textContent(), { timeout: 10_000 })

@@ -357,6 +357,7 @@ function MainScreenV2Page(props: { feedback: SweeperFeedbackButton }): ReactNode
       <div
         data-testid="sweeper_main_screen_v2"
         data-product-key={main.deviceId.productKey}
+        data-device-name={main.deviceId.deviceName}
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F4F4F4' }}
       >
         <AppBar feedback={props.feedback} onBack={back} />

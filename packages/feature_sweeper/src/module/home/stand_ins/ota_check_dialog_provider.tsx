@@ -5,12 +5,11 @@
  */
 import { CacheStrategy, OtaUseCase, UpgradeState, type DeviceId } from '@mivo/domain_common';
 import { DeviceCommonStrings } from '@mivo/feature_devices_common';
-import { PreferenceStore, locator, type BuildContext } from '@mivo/platform';
+import { Navigator, PreferenceStore, locator, type BuildContext } from '@mivo/platform';
 import { getDefaultLocale } from '@mivo/res_common';
-import { DialogPriorityProvider } from '@mivo/ui_common';
-import { createElement } from 'react';
+import { CommonDialog, DialogPriorityProvider } from '@mivo/ui_common';
 import { openScreen } from '../../base/open_screen.tsx';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { RomUpgradeScreen } from '../../common/pending_screens.tsx';
 
 /** The phone's mark that the prompt was offered for a device, followed by its device name. */
@@ -36,9 +35,24 @@ export class OtaCheckDialogProvider extends DialogPriorityProvider<boolean> {
   async onShowDialog(context: BuildContext, pending: boolean): Promise<boolean> {
     if (!pending) return false;
     const s = new DeviceCommonStrings(getDefaultLocale() ?? 'en');
-    await SweeperCommonDialog.showCustomBottomTowButtonDialogV2(context, s.device_common_rom_upgrade, {
+    const close = () => Navigator.maybeOf(context)?.pop();
+    await CommonDialog.showBottomSheet(context, {
+      content: (
+        <div
+          data-testid="ota_check_prompt"
+          style={{ textAlign: 'center', fontSize: 16, padding: '24px 20px' }}
+        >
+          {s.device_common_rom_upgrade}
+        </div>
+      ),
+      showClose: true,
+      negativeText: sweeperStringsOf(null).cancel,
       positiveText: s.device_common_rom_start_upgrade,
-      confirmPressed: () => openScreen(context, createElement(RomUpgradeScreen, { deviceId: this.deviceId })),
+      onNegative: close,
+      onPositive: () => {
+        close();
+        openScreen(context, <RomUpgradeScreen deviceId={this.deviceId} />);
+      },
     });
     return true;
   }
