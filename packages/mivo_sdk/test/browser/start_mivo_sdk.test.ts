@@ -75,9 +75,9 @@ describe('startMivoSdk', () => {
   it('pushes the control page the host asks for, and logs the route to the log file', async () => {
     await start();
     await command.invokeMethod('startControlScreen', { pk: RobotProductKeys.nv4, dn: 'robot/1' });
-    const page = await findByTestId(container, 'placeholder-page');
-    expect(page.dataset['page']).toBe('device_control');
-    expect(page.textContent).toContain('robot/1');
+    const page = await findByTestId(container, 'sweeper_main_screen_v2');
+    expect(page.closest('[data-route]')?.getAttribute('data-route')).toBe('device_control');
+    expect(page.dataset['deviceName']).toBe('robot/1');
     expect(container.querySelector('[data-route="device_control"] [data-transition="none"]')).not.toBeNull();
     const path = (await command.invokeMethod('getLogPath')) as string;
     await waitFor(async () =>
@@ -148,9 +148,9 @@ describe('screen commands right after "onInitialize"', () => {
     await start();
     await waitFor(() => expect(replies).toHaveLength(1));
     await expect(Promise.all(replies)).resolves.toEqual([null]);
-    const page = await findByTestId(container, 'placeholder-page');
-    expect(page.dataset['page']).toBe('device_control');
-    expect(page.textContent).toContain('first');
+    const page = await findByTestId(container, 'sweeper_main_screen_v2');
+    expect(page.closest('[data-route]')?.getAttribute('data-route')).toBe('device_control');
+    expect(page.dataset['deviceName']).toBe('first');
   });
 
   it('pushes several held screen commands in the order they came', async () => {
@@ -166,8 +166,8 @@ describe('screen commands right after "onInitialize"', () => {
         [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
       ).toEqual(['/', 'device_control', 'device_settings']),
     );
-    const names = [...container.querySelectorAll('[data-testid="placeholder-device-name"]')];
-    expect(names.map((e) => e.textContent)).toEqual(['one']);
+    const names = [...container.querySelectorAll<HTMLElement>('[data-testid="sweeper_main_screen_v2"]')];
+    expect(names.map((e) => e.dataset['deviceName'])).toEqual(['one']);
     expect(
       container.querySelector('[data-route="device_settings"] [data-screen="SweeperSettingScreenV2"]'),
     ).not.toBeNull();
