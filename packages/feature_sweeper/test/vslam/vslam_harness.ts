@@ -1,3 +1,4 @@
+import { VslamSweeperUseCase } from '../../src/vslam/domain/vslam_sweeper_use_case.ts';
 import type { SimpleHomeMessage } from '@mivo/domain_common';
 import {
   Device,
@@ -73,7 +74,10 @@ export interface VslamWorld extends SimRobotWorld {
  * record, the product title, push messages and the toasts standing in for the device layer.
  * Timers are fake: the caller turns them on before starting.
  */
-export async function startVslam(productKey: string): Promise<VslamWorld> {
+export async function startVslam(
+  productKey: string,
+  options: { firstVisit?: boolean } = {},
+): Promise<VslamWorld> {
   const base = await startSimRobot(productKey);
   const w = base as VslamWorld;
   locator.registerSingleton(SweeperUseCase, base.useCase);
@@ -149,6 +153,14 @@ export async function startVslam(productKey: string): Promise<VslamWorld> {
       service: c.service,
       input: JSON.parse(c.input) as Record<string, unknown> | null,
     }));
+  // The phone has shown this robot's one-time prompts before, unless the test visits it afresh.
+  if (!options.firstVisit) {
+    const vslam = locator.get(VslamSweeperUseCase);
+    await vslam.setFisrtUseTips(base.id);
+    await vslam.setWaterTankInstalledTips(base.id);
+    await vslam.setFirstBuildMapTips(base.id, true);
+    await base.useCase.setLm5FirstCleanFlag();
+  }
   return w;
 }
 

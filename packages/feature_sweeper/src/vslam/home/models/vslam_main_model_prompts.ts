@@ -1,6 +1,6 @@
 /**
- * The one-time prompts (first use, water tank, first clean, first map; still STAND-INS that do
- * nothing) and the more-options panel of the VSLAM main view model.
+ * The one-time prompts (first use, water tank, first clean, first map: each flag is written before
+ * its prompt shows) and the more-options panel of the VSLAM main view model.
  */
 import {
   CacheStrategy,
@@ -12,7 +12,11 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import { Navigator, locator } from '@mivo/platform';
+import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { createElement, type ReactNode } from 'react';
+import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
+import { debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { FirstBuildMapWidget } from '../components/vslam_views.tsx';
 import { openScreen } from '../../../module/base/open_screen.tsx';
 import {
   SweeperCleanRecordScreen,
@@ -37,17 +41,77 @@ import { VslamRoomDivideScreen } from '../../settings/screens/vslam_room_divide_
 import { VslamMainModelModes } from './vslam_main_model_modes.ts';
 
 export abstract class VslamMainModelPrompts extends VslamMainModelModes {
-  /** STAND-IN: the first-use hint. */
-  async _popFirstUseWindow(): Promise<void> {}
+  /** A hint in the one-button dialog that only its button closes. */
+  private showHint(text: string): void {
+    if (!this.context) return;
+    void SweeperCommonDialog.showContentWithSingleBtnDialog(
+      this.strings.confirm,
+      createElement(
+        'div',
+        { style: { textAlign: 'center', fontSize: 14 }, 'data-testid': 'vslam_hint' },
+        text,
+      ),
+      this.context,
+    );
+  }
 
-  /** STAND-IN: the water-tank hint. */
-  async popWaterTankInstalledTips(): Promise<void> {}
+  /** The first-use hint, once per robot on this phone. */
+  async _popFirstUseWindow(): Promise<void> {
+    try {
+      if ((await this.vslamUseCase.getFisrtUseTips(this.deviceId)) === true) return;
+      await this.vslamUseCase.setFisrtUseTips(this.deviceId);
+      this.showHint(this.strings.lm5WaterTankInstalledTips1);
+    } catch (error) {
+      debugPrint(`first use hint: ${String(error)}`);
+    }
+  }
 
-  /** STAND-IN: the first-clean hint. */
-  async _popFirstCleanWindow(): Promise<void> {}
+  /** The water-tank hint, once per robot: with a saved map the no-go advice, else the first-use text. */
+  async popWaterTankInstalledTips(): Promise<void> {
+    if ((await this.vslamUseCase.getWaterTankInstalledTips(this.deviceId)) === true) return;
+    await this.vslamUseCase.setWaterTankInstalledTips(this.deviceId);
+    const s = this.strings;
+    this.showHint(
+      this.mapModel?.isMapSaved === true ? s.lm5WaterTankInstalledTips2 : s.lm5WaterTankInstalledTips1,
+    );
+  }
 
-  /** STAND-IN: the offer to save the first map that has rooms. */
-  async showFirstDivideDialog(_deviceId: DeviceId, _mapString: string, _info: MapInfo): Promise<void> {}
+  /** The first-clean hint, once for every VSLAM robot of the phone. */
+  async _popFirstCleanWindow(): Promise<void> {
+    try {
+      if ((await this.sweeperUseCase.getLm5FirstCleanFlag()) === true) return;
+      await this.sweeperUseCase.setLm5FirstCleanFlag();
+      this.showHint(this.strings.lm5FirstCleanTips);
+    } catch (error) {
+      debugPrint(`first clean hint: ${String(error)}`);
+    }
+  }
+
+  /**
+   * The offer to save the first map with rooms, once per robot until a rebuild, never while the
+   * robot reports its map as saved. The map text (the home's floor plan) is not logged: only its
+   * map id and size.
+   */
+  async showFirstDivideDialog(deviceId: DeviceId, mapString: string, info: MapInfo): Promise<void> {
+    if (!mapString || !(info.smartArea?.value?.length ?? 0)) return;
+    const flag = await this.vslamUseCase.getFirstBuildMapTips(deviceId);
+    if (this.mapModel?.isMapSaved === true || flag) return;
+    this.log(
+      `showFirstDivideDialog deviceId=${deviceId.toString()},mapId=${String(info.mapId)},mapString=${mapString.length} characters`,
+    );
+    await this.vslamUseCase.setFirstBuildMapTips(deviceId, true);
+    const image = await SweeperNativeChannel.instance.getImageData(mapString);
+    const context = this.context;
+    if (!image || !context) return;
+    void SweeperCommonDialog.showBottomCloseDialog(
+      createElement(FirstBuildMapWidget, {
+        mapImage: image,
+        onClose: () => Navigator.of(context).pop(),
+        onSave: () => void this.saveMap(),
+      }),
+      context,
+    );
+  }
 
   /** The ten entries of this robot's panel, each calling `clickMoreOptionBtn` with its kind. */
   _initMoreOptionDataList(): void {

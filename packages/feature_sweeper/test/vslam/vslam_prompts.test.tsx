@@ -1,0 +1,113 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTarget, RobotProductKeys } from '@mivo/domain_common';
+import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
+import { ToastUtil } from '@mivo/ui_common';
+import { SweeperLog } from '../../src/module/domain/sweeper_log.ts';
+import { openScreen } from '../../src/module/base/open_screen.tsx';
+import { MapInfo } from '../../src/module/home/models/map_info.ts';
+import { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
+import { SweeperVslamMainScreen } from '../../src/vslam/home/screens/sweeper_vslam_main_screen.tsx';
+import { setEdition } from '../home/edition.ts';
+import { MapViewHost } from '../map_screen_harness.tsx';
+import { renderRobotPage, settled } from '../robot_harness.tsx';
+import { startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
+
+let w: VslamWorld;
+let views: MapViewHost;
+let made: SweeperVslamMainModel[];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  w = await startVslam(RobotProductKeys.lm5, { firstVisit: true });
+  views = MapViewHost.start();
+  setEdition(AppTarget.tarnvik);
+  made = [];
+  const setController = SweeperVslamMainModel.prototype.setController;
+  vi.spyOn(SweeperVslamMainModel.prototype, 'setController').mockImplementation(function (
+    this: SweeperVslamMainModel,
+    controller,
+  ) {
+    if (!made.includes(this)) made.push(this);
+    setController.call(this, controller);
+  });
+  ToastUtil.setService({ cancel: async () => undefined, showToast: async () => undefined });
+});
+afterEach(() => {
+  cleanup();
+  views?.stop();
+  stopVslam(w);
+  vi.restoreAllMocks();
+});
+
+async function openVslam(): Promise<SweeperVslamMainModel> {
+  const page = await renderRobotPage({ locale: 'zh' });
+  await settled(() => openScreen(page.context, <SweeperVslamMainScreen deviceId={w.id} />));
+  await vi.waitFor(() => expect(made).toHaveLength(1));
+  await settled();
+  return made.at(-1)!;
+}
+
+const hints = () => [...document.querySelectorAll('[data-testid="vslam_hint"]')].map((e) => e.textContent);
+const FIRST_USE =
+  '首次使用，请先用尘盒进行一次完整的全屋清扫，成功保存地图后，可在地毯上设置禁区，再使用拖地模式';
+
+describe('the VSLAM one-time prompts', () => {
+  it('the first-use hint shows once per robot', async () => {
+    await openVslam();
+    await vi.waitFor(() => expect(hints()).toEqual([FIRST_USE]));
+    const main = made[0]!;
+    await act(async () => main._popFirstUseWindow());
+    expect(hints()).toEqual([FIRST_USE]);
+  });
+
+  it('the water-tank hint: once, with the no-go advice when the map is saved', async () => {
+    const main = await openVslam();
+    cleanup();
+    main.mapModel!.isMapSaved = true;
+    await renderRobotPage({ locale: 'zh' }).then((page) => (main.context = page.context));
+    await act(async () => main.popWaterTankInstalledTips());
+    await act(async () => main.popWaterTankInstalledTips());
+    expect(hints()).toEqual(['建议拖地模式下设置禁区不上地毯']);
+  });
+
+  it('the first-clean hint shows once for every VSLAM robot of the phone', async () => {
+    const main = await openVslam();
+    cleanup();
+    await renderRobotPage({ locale: 'zh' }).then((page) => (main.context = page.context));
+    await act(async () => main._popFirstCleanWindow());
+    await act(async () => main._popFirstCleanWindow());
+    expect(hints()).toEqual(['首次清扫请确保扫地机从充电桩出发']);
+  });
+
+  it('the first-map offer: only for a map with rooms that is not saved, once; the map text is not logged', async () => {
+    const main = await openVslam();
+    views.host.answer = (call) =>
+      call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
+    views.host.serve(NATIVE_CHANNEL_NAME);
+    const lines: string[] = [];
+    vi.spyOn(SweeperLog, 'log').mockImplementation((text: string) => void lines.push(text));
+    const text = JSON.stringify({
+      mapId: 9,
+      width: 2,
+      height: 2,
+      smartArea: { value: [{ name: 'SECRET_ROOM', id: 1 }] },
+    });
+    const info = MapInfo.fromJson(JSON.parse(text));
+    const roomless = MapInfo.fromJson({ mapId: 9, width: 2, height: 2 });
+    await act(async () => main.showFirstDivideDialog(w.id, text, roomless));
+    expect(await main.vslamUseCase.getFirstBuildMapTips(w.id)).toBe(false);
+    main.mapModel!.isMapSaved = true;
+    await act(async () => main.showFirstDivideDialog(w.id, text, info));
+    expect(await main.vslamUseCase.getFirstBuildMapTips(w.id)).toBe(false);
+    main.mapModel!.isMapSaved = false;
+    await act(async () => main.showFirstDivideDialog(w.id, text, info));
+    expect(await main.vslamUseCase.getFirstBuildMapTips(w.id)).toBe(true);
+    await act(async () => main.showFirstDivideDialog(w.id, text, info));
+    const offers = lines.filter((l) => l.startsWith('showFirstDivideDialog'));
+    expect(offers).toHaveLength(1);
+    expect(offers[0]).not.toContain('SECRET_ROOM');
+    expect(offers[0]).toContain('mapId=9');
+    expect(screen.queryAllByRole('img').length + document.querySelectorAll('img').length).toBeGreaterThan(0);
+  });
+});
