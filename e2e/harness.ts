@@ -194,3 +194,17 @@ export async function closeTemporaryMapOffer(page: Page, timeout = 3000): Promis
   await offer.getByTestId('tips_close').click();
   await offer.waitFor({ state: 'detached' });
 }
+
+/**
+ * Answers the VSLAM robot's first-use hint, which its control screen shows on the phone's first
+ * visit of each robot; a visit without it goes on at once.
+ */
+export async function answerFirstUseHint(page: Page): Promise<void> {
+  const hint = page.getByTestId('vslam_hint');
+  const shown = await hint
+    .waitFor({ timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (shown) await page.getByTestId('dialog_button').last().click();
+  await hint.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+}

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { OUTSIDE_SHOP_URL, cloudDevices, messageBook, robotWorld, type CloudDevice } from '@mivo/cloud';
-import { openDemo, recordToasts, selectDevice, toastsOf, type Demo } from './harness.ts';
+import { openDemo, recordToasts, selectDevice, toastsOf, type Demo, answerFirstUseHint } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phone = (page: Page) => page.getByTestId('module-root');
@@ -58,6 +58,7 @@ async function openHome(productKey: string, how: 'route' | 'control', tip = fals
     await page.getByTestId('start-setting-screen').click();
   } else {
     await page.getByTestId('start-control-screen').click();
+    if (productKey === P.lm5) await answerFirstUseHint(page);
     if (tip) await confirmFeedbackTip();
     // The first-generation and VSLAM control screens have their settings icons; the others are
     // placeholders still.

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { cloudDevices, robotExtras, robotWorld, type RobotSim } from '@mivo/cloud';
-import { openDemo, recordToasts, selectDevice, toastsOf, type Demo } from './harness.ts';
+import { answerFirstUseHint, openDemo, recordToasts, selectDevice, toastsOf, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phone = (page: Page) => page.getByTestId('module-root');
@@ -46,6 +46,7 @@ beforeAll(async () => {
   await page.getByTestId('set-debug').click();
   await selectDevice(page, (_t, productKey) => productKey === RobotProductKeys.lm5);
   await page.getByTestId('start-control-screen').click();
+  await answerFirstUseHint(page);
   // The control screen first shows its feedback tip, which covers it until the user confirms it.
   await page.getByTestId('feedback_bubble_confirm').click();
   await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });
