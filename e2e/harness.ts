@@ -196,15 +196,16 @@ export async function closeTemporaryMapOffer(page: Page, timeout = 3000): Promis
 }
 
 /**
- * Answers the VSLAM robot's first-use hint, which its control screen shows on the phone's first
- * visit of each robot; a visit without it goes on at once.
+ * The phone has shown the VSLAM robots' one-time prompts before (first use, water tank and first
+ * map of each named robot, and the phone's first clean), so they stay away; the page is reloaded.
  */
-export async function answerFirstUseHint(page: Page): Promise<void> {
-  const hint = page.getByTestId('vslam_hint');
-  const shown = await hint
-    .waitFor({ timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) await page.getByTestId('dialog_button').last().click();
-  await hint.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+export async function phoneHasShownPrompts(page: Page, deviceNames: readonly string[]): Promise<void> {
+  await page.evaluate((names) => {
+    const put = (key: string) =>
+      localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify({ type: 'bool', value: true }));
+    for (const name of names)
+      for (const prefix of ['first_use_', 'watertank_installed_', 'first_buildmap_']) put(prefix + name);
+    put('lm5_first_clean');
+  }, deviceNames);
+  await page.reload();
 }

@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { OUTSIDE_SHOP_URL, cloudDevices, messageBook, robotWorld, type CloudDevice } from '@mivo/cloud';
-import { openDemo, recordToasts, selectDevice, toastsOf, type Demo, answerFirstUseHint } from './harness.ts';
+import {
+  openDemo,
+  recordToasts,
+  selectDevice,
+  toastsOf,
+  type Demo,
+  phoneHasShownPrompts,
+} from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phone = (page: Page) => page.getByTestId('module-root');
@@ -58,7 +65,6 @@ async function openHome(productKey: string, how: 'route' | 'control', tip = fals
     await page.getByTestId('start-setting-screen').click();
   } else {
     await page.getByTestId('start-control-screen').click();
-    if (productKey === P.lm5) await answerFirstUseHint(page);
     if (tip) await confirmFeedbackTip();
     // The first-generation and VSLAM control screens have their settings icons; the others are
     // placeholders still.
@@ -118,6 +124,8 @@ beforeAll(async () => {
   demo = await openDemo('/');
   page = demo.page;
   robotWorld(demo.cloud.state).manual = true;
+  // The phone has shown the VSLAM robot's one-time prompts on an earlier visit.
+  await phoneHasShownPrompts(page, [device(P.lm5).deviceName]);
   await ready();
 });
 afterAll(() => demo?.close());

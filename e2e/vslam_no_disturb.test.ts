@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { cloudDevices, robotExtras, robotWorld, type RobotSim } from '@mivo/cloud';
-import { answerFirstUseHint, openDemo, recordToasts, selectDevice, toastsOf, type Demo } from './harness.ts';
+import {
+  openDemo,
+  phoneHasShownPrompts,
+  recordToasts,
+  selectDevice,
+  toastsOf,
+  type Demo,
+} from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phone = (page: Page) => page.getByTestId('module-root');
@@ -39,6 +46,8 @@ beforeAll(async () => {
   const device = cloudDevices(demo.cloud.state).firstOf(RobotProductKeys.lm5)!;
   sim = robotWorld(demo.cloud.state).robot(device);
   robotExtras(sim).noDisturbList = JSON.stringify({ value: [], timeZone: 8.0 });
+  // The phone has shown the robot's one-time prompts on an earlier visit.
+  await phoneHasShownPrompts(page, [device.deviceName]);
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await recordToasts(page);
   // The row is a test entry on the VSLAM robot's settings home while the host's debug switch is on.
@@ -46,7 +55,6 @@ beforeAll(async () => {
   await page.getByTestId('set-debug').click();
   await selectDevice(page, (_t, productKey) => productKey === RobotProductKeys.lm5);
   await page.getByTestId('start-control-screen').click();
-  await answerFirstUseHint(page);
   // The control screen first shows its feedback tip, which covers it until the user confirms it.
   await page.getByTestId('feedback_bubble_confirm').click();
   await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });

@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
-import { openDemo, recordToasts, selectDevice, toastsOf, type Demo, answerFirstUseHint } from './harness.ts';
+import {
+  openDemo,
+  recordToasts,
+  selectDevice,
+  toastsOf,
+  type Demo,
+  phoneHasShownPrompts,
+} from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phoneScreen = (page: Page) => page.getByTestId('module-root');
@@ -100,7 +107,6 @@ async function openControlScreen(sim: RobotSim): Promise<void> {
   await click('start-control-screen');
   await page.getByTestId('sweeper_vslam_main_screen').waitFor();
   await expect.poll(async () => (await snapshot()).state, slow).toBe('drawn');
-  await answerFirstUseHint(page);
   // The feedback button's first tip is answered once.
   const tip = page.getByText('确定');
   if (await tip.isVisible().catch(() => false)) await tip.click();
@@ -118,6 +124,11 @@ beforeAll(async () => {
     sim.startCleaning(RobotStatus.defaultClean);
     runRobot(sim, () => sim.status === RobotStatus.charging || sim.status === RobotStatus.chargeDone);
   }
+  // The phone has shown these robots' one-time prompts on earlier visits.
+  await phoneHasShownPrompts(
+    page,
+    [RobotProductKeys.lm5, RobotProductKeys.lm5Lite].map((key) => world.robotOf(key)!.device.deviceName),
+  );
   await page.getByTestId('send-initialize').click();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await recordToasts(page);
