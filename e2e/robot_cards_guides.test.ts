@@ -15,7 +15,7 @@ import {
   type RunningCloud,
 } from '@mivo/cloud';
 import { launchChromium } from './browser.ts';
-import { hostPageRoot } from './harness.ts';
+import { hostPageRoot, phoneHasShownPrompts } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -130,6 +130,9 @@ describe('bind guides opened by the host, in Chromium', () => {
 
   beforeAll(async () => {
     page = await newPage('/');
+    // The phone has shown the VSLAM robot's one-time prompts before: they would otherwise come up
+    // over the next guide opened on top of its control screen.
+    await phoneHasShownPrompts(page, [robotOf(RobotProductKeys.lm5).deviceName]);
     await page
       .locator('[data-testid="host-status"][data-initialized="success"]')
       .waitFor({ timeout: 30_000 });
