@@ -29,12 +29,12 @@ describe('the water-box word', () => {
   });
 
   it('is normal only when both boxes are', () => {
-    expect([isWaterBoxNormal(1, 1), isWaterBoxNormal(1, 0), isWaterBoxNormal(3, 1), isWaterBoxNormal(2, 2)]).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      isWaterBoxNormal(1, 1),
+      isWaterBoxNormal(1, 0),
+      isWaterBoxNormal(3, 1),
+      isWaterBoxNormal(2, 2),
+    ]).toEqual([true, false, false, false]);
   });
 
   it.each([
