@@ -11,9 +11,10 @@ import {
   isSweepingStatus,
   tabOfSubStatus,
 } from './main_model_rules.ts';
-import { AreaModeCleanRectType, SweepMethodBarStatus, SweepOrderType } from './sweep_control_definitions.ts';
+import { SweepMethodBarStatus, SweepOrderType } from './sweep_control_definitions.ts';
 import { SweeperMainModelDevice } from './sweeper_main_model_device.ts';
 import { WorkingStatus } from './working_status.ts';
+import { drawCleanOrder, updateAreaModeSweepRectType } from './zone_tab_rules.ts';
 
 /** The map is shown this long after the model was made (Android only). */
 export const MAP_DELAY_SHOW_MS = 500;
@@ -105,8 +106,7 @@ export abstract class SweeperMainModelTabs extends SweeperMainModelDevice {
       const model = this.mapViewModel;
       const info = model ? await model.getMapInfo() : null;
       if (info) this.hasCleanId = !!info.cleanId;
-      const controller = this.mapViewModel?.controller;
-      if (controller) await controller.refreshMapView({ params: { action: this.sweepOrderType } });
+      await drawCleanOrder(this, this.sweepOrderType);
     } finally {
       this.notifyListeners();
     }
@@ -114,26 +114,7 @@ export abstract class SweeperMainModelTabs extends SweeperMainModelDevice {
 
   /** The zone tab: whether the right bar offers adding a zone or resetting them. */
   async getAreaModeSweepRectType(): Promise<void> {
-    try {
-      const model = this.mapViewModel;
-      if (!model || this.isNoMap) return;
-      const stored = await model.getSweepRectCount(this.deviceId);
-      if (stored > 0) {
-        this.areaModeCleanRectType = AreaModeCleanRectType.resetArea;
-      } else if (stored === 0) {
-        const drawn = await model.getLocalSweepRectCount();
-        if (drawn > 0) {
-          this.areaModeCleanRectType = AreaModeCleanRectType.addRectArea;
-        } else if (this.cleanSubStatus === 'area') {
-          this.areaModeCleanRectType = AreaModeCleanRectType.resetArea;
-        } else {
-          this.areaModeCleanRectType = AreaModeCleanRectType.addRectArea;
-          await model.controller?.addRectArea({ isFirst: true });
-        }
-      }
-    } finally {
-      this.notifyListeners();
-    }
+    await updateAreaModeSweepRectType(this, this.isNoMap);
   }
 
   /** The clean order chosen in the menu, kept here and by the robot use case, and drawn on the map. */

@@ -5,10 +5,11 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { tabOfSubStatus } from './main_model_rules.ts';
 import { refusesTabSwitch, tabTapOutcome } from './main_model_v2_rules.ts';
-import { AreaModeCleanRectType, SweepMethodBarStatus, SweepOrderType } from './sweep_control_definitions.ts';
+import { SweepMethodBarStatus, SweepOrderType } from './sweep_control_definitions.ts';
 import { ESTIMATED_AREA_DELAY_MS, MAP_DELAY_SHOW_MS } from './sweeper_main_model_tabs.ts';
 import { SweeperMainModelV2Settings } from './sweeper_main_model_v2_settings.ts';
 import { workingStatusText } from './working_status.ts';
+import { drawCleanOrder, updateAreaModeSweepRectType } from './zone_tab_rules.ts';
 
 /** The order action the native view draws: 1 the order of the selected rooms, 2 the robot's own. */
 export const orderAction = (order: SweepOrderType) => (order === SweepOrderType.room ? 1 : 2);
@@ -107,9 +108,7 @@ export abstract class SweeperMainModelV2Tabs extends SweeperMainModelV2Settings 
       const info = await this.mapViewModel?.getMapInfo();
       if (!info) throw new TypeError('No map record');
       this.hasCleanId = !!info.cleanId;
-      const controller = this.mapViewModel?.controller;
-      if (controller)
-        await controller.refreshMapView({ params: { action: orderAction(this.sweepOrderType) } });
+      await drawCleanOrder(this, orderAction(this.sweepOrderType));
     } catch (error) {
       this.log(`房间模式配置异常：${loggableText(error)}`);
     }
@@ -118,26 +117,7 @@ export abstract class SweeperMainModelV2Tabs extends SweeperMainModelV2Settings 
 
   /** What the zone tab's edit action does next; with no zone at all the view offers a first one. */
   async getAreaModeSweepRectType(): Promise<void> {
-    try {
-      const model = this.mapViewModel;
-      if (!model || this.isEmptyMap) return;
-      const stored = await model.getSweepRectCount(this.deviceId);
-      if (stored > 0) {
-        this.areaModeCleanRectType = AreaModeCleanRectType.resetArea;
-      } else if (stored === 0) {
-        const drawn = await model.getLocalSweepRectCount();
-        if (drawn > 0) {
-          this.areaModeCleanRectType = AreaModeCleanRectType.addRectArea;
-        } else if (this.cleanSubStatus === 'area') {
-          this.areaModeCleanRectType = AreaModeCleanRectType.resetArea;
-        } else {
-          this.areaModeCleanRectType = AreaModeCleanRectType.addRectArea;
-          await model.controller?.addRectArea({ isFirst: true });
-        }
-      }
-    } finally {
-      this.notifyListeners();
-    }
+    await updateAreaModeSweepRectType(this, this.isEmptyMap);
   }
 
   /**
@@ -148,9 +128,9 @@ export abstract class SweeperMainModelV2Tabs extends SweeperMainModelV2Settings 
     const previous = this.sweepOrderType;
     this.sweepOrderType = isRoomOrder ? SweepOrderType.room : SweepOrderType.ai;
     const draw = (order: SweepOrderType) =>
-      void this.mapViewModel?.controller
-        ?.refreshMapView({ params: { action: orderAction(order) } })
-        .catch((error: unknown) => this.log(`refreshMapView异常：${loggableText(error)}`));
+      void drawCleanOrder(this, orderAction(order)).catch((error: unknown) =>
+        this.log(`refreshMapView异常：${loggableText(error)}`),
+      );
     draw(this.sweepOrderType);
     this.notifyListeners();
     try {
