@@ -149,7 +149,7 @@ describe('the screen on a simulated robot', () => {
   it('feeds the panel models once made and after every change of the main model', async () => {
     const { main, property, bottom, right } = models;
     expect(property.isOnline).toBe(true);
-    expect(right.main).toBe(main);
+    expect(right.mainModel).toBe(main);
     await settled(() => {
       main.workingStatus = WorkingStatus.InMopWashing;
       main.cleanSubStatus = 'smart';

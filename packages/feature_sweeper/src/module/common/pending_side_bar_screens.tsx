@@ -30,3 +30,23 @@ export function SweeperPlanScreen(props: {
     />
   );
 }
+
+/** The second generation's room cleaning plan screen, with the rooms selected on the map. */
+export function SweeperPlanScreenV2(props: {
+  deviceId: DeviceId;
+  selectedRoomList: readonly number[];
+  workingStatus: unknown;
+  cleanSubStatus: string | null;
+}): ReactNode {
+  return (
+    <RobotPlaceholderPage
+      screen="SweeperPlanScreenV2"
+      deviceId={props.deviceId}
+      values={{
+        selectedRoomList: props.selectedRoomList.join(','),
+        workingStatus: String(props.workingStatus),
+        cleanSubStatus: props.cleanSubStatus,
+      }}
+    />
+  );
+}

@@ -7,13 +7,11 @@ import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
-import type {
-  AreaModeCleanRectType,
-  SweepMethodBarStatus,
-  SweepOrderType,
-} from './sweep_control_definitions.ts';
+import type { SweepMethodBarStatus, SweepOrderType } from './sweep_control_definitions.ts';
 import type { SweeperMapViewModel } from './sweeper_map_view_model.ts';
 import type { WorkingStatus } from './working_status.ts';
+
+export { SweeperRightConfigModelV2 } from './sweeper_right_config_model_v2.ts';
 
 /** What every panel model is made with. */
 abstract class PanelModel extends ChangeNotifier {
@@ -61,34 +59,6 @@ export class SweeperPropertyModel extends PanelModel {
     SweeperLog.log(`SweeperPropertyModel openMapAnimationDialog ${state}`);
     this.requestedDialogs.push(`2:${state}`);
   }
-}
-
-/** What the right configuration model reads of the main model. */
-export interface MapControllerSource {
-  readonly sMapController: SMapController | null;
-  readonly mapViewModel: SweeperMapViewModel | null;
-}
-
-/** PLACEHOLDER: the right bar's zone editing, map saving and 2D/3D switch. */
-export class SweeperRightConfigModelV2 extends PanelModel {
-  main: MapControllerSource | null = null;
-  sweepMethodBarStatus: SweepMethodBarStatus | null = null;
-  areaModeCleanRectType: AreaModeCleanRectType | null = null;
-
-  updateMapController(main: MapControllerSource): void {
-    this.main = main;
-  }
-
-  updateMethodBarStatus(status: SweepMethodBarStatus, rectType: AreaModeCleanRectType): void {
-    this.sweepMethodBarStatus = status;
-    this.areaModeCleanRectType = rectType;
-  }
-
-  /** Saves edited zones, or leaves the zone edit, before the screen is left. */
-  async mainBackSaveChangedArea(): Promise<void> {}
-
-  /** Leaves a map edit. */
-  exitEdit(): void {}
 }
 
 /** PLACEHOLDER: the sheet's commands with their guards. */
