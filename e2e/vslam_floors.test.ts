@@ -21,8 +21,9 @@ let demo: Demo;
 let page: Page;
 let sim: RobotSim;
 
-/** A picture of the phone once nothing slides any more. */
+/** A picture of the phone once nothing slides any more and the last toast faded. */
 async function shot(name: string): Promise<void> {
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 15_000 });
   await poll(() =>
     page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
   ).toBe(0);
@@ -75,15 +76,24 @@ afterAll(() => demo?.close());
 
 describe("the VSLAM robot's saved floors in Chromium", () => {
   it('lists both maps newest first, renames one, uses the other, deletes one', async () => {
+    // The robot came with three floors of its own, saved before the two of this visit.
+    const own = sim.savedMaps.slice(0, 3).map((s) => String(s.map.mapId));
     await openFloors();
-    await poll(() => cards().count()).toBe(2);
+    await poll(() => cards().count()).toBe(5);
+    // The floor whose list entry names a stale id is shown, and addressed, by its file's id.
     await poll(() => cards().evaluateAll((els) => els.map((e) => e.getAttribute('data-map-id')))).toEqual([
       second,
       first,
+      ...[...own].reverse(),
     ]);
     await poll(() =>
       page.locator('[data-testid="floor_card"] [data-testid="map_thumbnail"] img').count(),
-    ).toBe(2);
+    ).toBe(5);
+    await poll(() =>
+      cards().evaluateAll((els) =>
+        els.map((e) => e.querySelector('[data-testid="floor_name"]')?.textContent),
+      ),
+    ).toEqual(['我的地图', '我的地图', '我的地图', '二楼', '一楼']);
     await shot('list');
     // Rename the older map.
     await cards().nth(1).getByTestId('floor_rename').click();
@@ -108,17 +118,24 @@ describe("the VSLAM robot's saved floors in Chromium", () => {
     await other.getByTestId('floor_delete').click();
     await page.getByText('是否删除该地图？').waitFor();
     await page.getByTestId('dialog_button_positive').click();
-    await poll(() => sim.savedMaps.map((s) => String(s.map.mapId))).toEqual([first]);
-    await poll(() => cards().count()).toBe(1);
+    await poll(() => sim.savedMaps.map((s) => String(s.map.mapId))).toEqual([...own, first]);
+    await poll(() => cards().count()).toBe(4);
     await shot('after_delete');
-    // The detail page of the remaining map draws it.
-    await cards().first().getByTestId('map_thumbnail').click();
+    // The detail page of the robot's first floor draws it with the track of the cleaning that built it.
+    await page
+      .locator(`[data-testid="floor_card"][data-map-id="${own[0]}"]`)
+      .getByTestId('map_thumbnail')
+      .click();
     await page.locator('[data-screen="VslamMultiFloorDetail"]').waitFor();
+    const detailView = page.locator('[data-screen="VslamMultiFloorDetail"] [data-testid="smap-view"]');
+    await poll(() => detailView.getAttribute('data-map-state')).toBe('drawn');
     await poll(() =>
-      page
-        .locator('[data-screen="VslamMultiFloorDetail"] [data-testid="smap-view"]')
-        .getAttribute('data-map-state'),
-    ).toBe('drawn');
+      detailView.evaluate(
+        (el) =>
+          (el as HTMLElement & { smapQuery: { snapshot(): { trackPoints: number } } }).smapQuery.snapshot()
+            .trackPoints,
+      ),
+    ).toBeGreaterThan(0);
     await shot('detail');
   });
 });

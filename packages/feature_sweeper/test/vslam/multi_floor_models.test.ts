@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { robotWorld, startCloud, type RobotSim, type RunningCloud } from '@mivo/cloud';
+import { robotWorld, seedVslamFloors, startCloud, type RobotSim, type RunningCloud } from '@mivo/cloud';
 import {
   CacheStrategy,
   DeviceCapabilitiesRepositoryImpl,
@@ -84,6 +84,28 @@ describe('the saved floors', () => {
     await until(() => model.floorList.every((m) => m.mapImage?.length === 4), 'the thumbnails');
     await until(() => model.currentMapId === b, 'the current map id');
     expect(model.floorList.map((m) => model.isInUse(m))).toEqual([true, false]);
+  });
+
+  it('addresses a floor whose list entry names a stale map id by its file’s id once its thumbnail came', async () => {
+    // The floors the robot starts with: the second one's entry still names an old map id.
+    seedVslamFloors(sim);
+    const floor = sim.savedMaps[1]!;
+    const fileId = String(floor.map.mapId);
+    const listed = floor.listedMapId!;
+    expect(listed).not.toBe(fileId);
+    await locator
+      .get(SweeperMapUseCase)
+      .saveMapString(id, JSON.stringify({ mapId: floor.map.mapId, width: 2, height: 2 }));
+    const model = await floors();
+    expect(model.floorList.map((m) => m.Nickname)).toEqual(['', '二楼', '一楼']);
+    await until(() => model.floorList.every((m) => m.mapImage?.length === 4), 'the thumbnails');
+    await until(() => model.currentMapId === fileId, 'the current map id');
+    expect(model.floorList.map((m) => m.MapID)).toEqual(
+      [2, 1, 0].map((i) => String(sim.savedMaps[i]!.map.mapId)),
+    );
+    expect(model.floorList.map((m) => model.isInUse(m))).toEqual([false, true, false]);
+    await model.renameMap(model.floorList[1]!, '阁楼');
+    expect([floor.nickname, toasts]).toEqual(['阁楼', [OK]]);
   });
 
   it('shows the empty view for no saved map, and after the last one is deleted', async () => {

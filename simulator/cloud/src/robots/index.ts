@@ -21,8 +21,10 @@ export {
 export {
   VOICE_PACKS,
   SAVED_MAP_SLOTS,
+  VSLAM_SAVED_FLOORS,
   TRACK_CHUNK,
   ASYNC_SERVICE_MS,
   robotExtras,
   savedMapFile,
 } from './robot_services.ts';
+export { seedVslamFloors } from './robot_vslam_floors.ts';

@@ -174,7 +174,7 @@ function setFbdFrom(sim: RobotSim, text: string, map: RobotMap = sim.map): boole
 
 function recordedMapEntry(s: SavedMap): Record<string, unknown> {
   return {
-    MapID: String(s.map.mapId),
+    MapID: s.listedMapId ?? String(s.map.mapId),
     CleanID: s.map.cleanId,
     FileID: `file${s.map.mapId}`,
     Url: s.fileKey,
@@ -188,6 +188,11 @@ function recordedMapEntry(s: SavedMap): Record<string, unknown> {
   };
 }
 
+/** The robot reports its saved maps again (after they were changed from outside its services). */
+export function reportRecordedMaps(sim: RobotSim): void {
+  sim.report('RecordedMapList', recordedMapList(sim));
+}
+
 function recordedMapList(sim: RobotSim): string {
   return JSON.stringify({
     RecordedMaps: usesMapSlots(sim)
@@ -196,13 +201,14 @@ function recordedMapList(sim: RobotSim): string {
   });
 }
 
-/** The most saved maps a robot keeps. */
+/** The most saved maps a robot keeps; a VSLAM robot keeps one map per floor, up to more. */
 export const SAVED_MAP_SLOTS = 3;
+export const VSLAM_SAVED_FLOORS = 5;
 
 function saveCurrentMap(sim: RobotSim): number {
   if (usesMapSlots(sim)) return saveCurrentMapInSlot(sim);
   const existing = sim.savedMaps.findIndex((s) => s.map.cleanId === sim.map.cleanId);
-  if (existing < 0 && sim.savedMaps.length >= SAVED_MAP_SLOTS) {
+  if (existing < 0 && sim.savedMaps.length >= (sim.vslam ? VSLAM_SAVED_FLOORS : SAVED_MAP_SLOTS)) {
     const free = sim.savedMaps.findIndex((s) => !s.bookmarked);
     if (free < 0) return RobotReply.full;
     sim.savedMaps.splice(free, 1);
@@ -235,19 +241,15 @@ export function savedMapFile(sim: RobotSim, mapInfo: string): string {
   return envelope + '\0'.repeat(64 - (length % 64));
 }
 
-function writeSavedFiles(sim: RobotSim, saved: SavedMap): void {
-  const info = savedMapFile(
-    sim,
-    JSON.stringify(
-      saved.map.toMapInfo({
-        sn: sim.sn,
-        pathId: 0,
-        dock: [saved.map.plan.dock.x, saved.map.plan.dock.y],
-        dockPhi: saved.map.plan.dock.phi,
-        supportMop: sim.hasBaseStation,
-      }),
-    ),
-  );
+export function writeSavedFiles(sim: RobotSim, saved: SavedMap): void {
+  const record = saved.map.toMapInfo({
+    sn: sim.sn,
+    pathId: 0,
+    dock: [saved.map.plan.dock.x, saved.map.plan.dock.y],
+    dockPhi: saved.map.plan.dock.phi,
+    supportMop: sim.hasBaseStation,
+  });
+  const info = savedMapFile(sim, JSON.stringify(saved.track ? { ...record, posArray: saved.track } : record));
   sim.storage.put(saved.fileKey, info);
   if (saved.bookmarked) sim.storage.put(saved.permKey, info);
   else sim.storage.delete(saved.permKey);

@@ -72,6 +72,10 @@ export interface SavedMap {
   readonly permKey: string;
   /** Its position in the recorded-map list of a robot that lays the list out by slot. */
   slot?: number;
+  /** The "MapID" its list entry names when that is not its file's map id (an entry left stale). */
+  listedMapId?: string;
+  /** The track its file keeps, cell points of the cleaning that built it. */
+  track?: readonly (readonly [number, number])[];
 }
 
 /** What the robot does when its route ends. */

@@ -7,6 +7,7 @@ import { defineMopProperties } from './robot_mop.ts';
 import { RobotSim } from './robot_sim.ts';
 import { scheduleMaskOf } from './robot_schedule.ts';
 import { defineVslamProperties, seedVslamAreas } from './robot_vslam.ts';
+import { seedVslamFloors } from './robot_vslam_floors.ts';
 
 /** The VSLAM robot's products. */
 const VSLAM_KEYS: ReadonlySet<string> = new Set([RobotProductKeys.lm5, RobotProductKeys.lm5Lite]);
@@ -73,6 +74,7 @@ export class RobotWorld {
     if (vslam) {
       defineVslamProperties(device.model, sim, () => this.sync());
       seedVslamAreas(sim.map);
+      seedVslamFloors(sim);
     }
     defineRobotServices(device.model, sim, () => this.sync());
     sim.scheduleMask = () => scheduleMaskOf(sim, Date.now());

@@ -12,6 +12,7 @@ import { robotWorld } from '../robots/robot_world.ts';
 import { CLEANING_FINISHED_CODES, publishRobotError } from '../robots/robot_faults.ts';
 import { isZoneKind, type RobotSim } from '../robots/robot_sim.ts';
 import { RobotStatus } from '../robots/robot_codes.ts';
+import { isRobotTimeZone, setNoDisturbTimeZone } from '../robots/robot_no_disturb_zone.ts';
 
 /** The object keys a robot names in its properties, each of which gets a signed URL. */
 function objectKeysOf(sim: RobotSim): string[] {
@@ -263,6 +264,18 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
       if (value !== '0' && value !== '1') throw new CloudError(CloudCode.badRequest, 'installed is 0 or 1');
       sim.report('WaterTankInstalled', value === '1');
       return null;
+    },
+    { open: true },
+  );
+  // The robot's clock set to another time zone (hours from UTC): its do-not-disturb list follows.
+  router.post(
+    '/__sim/robots/no_disturb_zone',
+    (req) => {
+      const sim = simRobot(req);
+      const text = queryValue(req, 'zone') ?? '';
+      const hours = /^-?\d{1,2}(\.\d{1,2})?$/.test(text) ? Number(text) : NaN;
+      if (!isRobotTimeZone(hours)) throw new CloudError(CloudCode.badRequest, 'zone is hours from -12 to 14');
+      return { noDisturbList: setNoDisturbTimeZone(sim, hours) };
     },
     { open: true },
   );
