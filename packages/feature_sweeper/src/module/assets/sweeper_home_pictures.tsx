@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 export enum SweeperHomePictureAsset {
   noMap = 'assets/images/mode/znb_mapPage_noMap.png',
   noMapDust = 'assets/images/mode/znb_mapPage_noMap_dust.png',
+  noMapNv4 = 'assets/images/mode/znb_mapPage_noMap_nv4.png',
   noRoom = 'assets/images/bg_noRoom.png',
   dustGuide01 = 'assets/images/zvq_tz6plus_dustGuide01.png',
   dustGuide02 = 'assets/images/zvq_tz6plus_dustGuide02.png',
@@ -79,6 +80,33 @@ const noMapDustBody = (
     {dustStation(187, 112, 1.2)}
     <ellipse cx="187" cy="150" rx="40" ry="12" fill="#ffffff" stroke="#9aa0ab" strokeWidth="3" />
     <circle cx="187" cy="146" r="4" fill={VIOLET} />
+  </>
+);
+
+/** The mopping robot leaving its station into a house not mapped yet. */
+const noMapNv4Body = (
+  <>
+    <ellipse cx="100" cy="150" rx="92" ry="10" fill={PALE} />
+    <path
+      d="M22 26h92v40h64v78H22z"
+      fill="#ffffff"
+      stroke={GREY}
+      strokeWidth="3.5"
+      strokeDasharray="9 7"
+      strokeLinejoin="round"
+    />
+    <path d="M70 26v52M22 96h48" stroke={GREY} strokeWidth="3.5" strokeDasharray="9 7" />
+    <g transform="translate(48 132)">
+      <rect x="-16" y="-42" width="32" height="44" rx="7" fill="#ffffff" stroke="#9aa0ab" strokeWidth="3" />
+      <rect x="-10" y="-34" width="20" height="12" rx="3" fill="#d6f5f4" />
+      <circle cx="0" cy="-10" r="3" fill="#00cac4" />
+    </g>
+    <path d="M82 128h34" stroke="#00cac4" strokeWidth="3" strokeLinecap="round" strokeDasharray="2 7" />
+    {robot(134, 126, 15)}
+    <g transform="translate(160 44)">
+      <circle r="20" fill="#00cac4" />
+      <path d="M3-11l-9 13h7l-3 10 9-13h-7z" fill="#ffffff" />
+    </g>
   </>
 );
 
@@ -193,6 +221,7 @@ const drawings: Record<SweeperHomePictureAsset, Drawing> = {
   [SweeperHomePictureAsset.noMap]: { viewBox: '0 0 305 210', body: noMapBody },
   [SweeperHomePictureAsset.noMapDust]: { viewBox: '0 0 375 170', body: noMapDustBody },
   [SweeperHomePictureAsset.noRoom]: { viewBox: '0 0 200 200', body: noRoomBody },
+  [SweeperHomePictureAsset.noMapNv4]: { viewBox: '0 0 200 160', body: noMapNv4Body },
   [SweeperHomePictureAsset.dustGuide01]: { viewBox: '0 0 325 233', body: dustGuide01Body },
   [SweeperHomePictureAsset.dustGuide02]: { viewBox: '0 0 325 233', body: dustGuide02Body },
   [SweeperHomePictureAsset.inTimerMode]: {

@@ -29,9 +29,17 @@ export enum SweeperIconGlyph {
   handleDown = 0xe654,
   /** 0xE655: a wide chevron pointing up, the handle of an offline sheet. */
   handleUp = 0xe655,
+  /** 0xE665: a folded map with a bolt, quick mapping. */
+  quickMap = 0xe665,
 }
 
 const paths: Record<SweeperIconGlyph, ReactNode> = {
+  [SweeperIconGlyph.quickMap]: (
+    <>
+      <path d="M3.5 6.5l5-2 7 2 5-2v13l-5 2-7-2-5 2z" strokeWidth={1.6} strokeLinejoin="round" fill="none" />
+      <path d="M12.6 8.2l-2.8 4h2.4l-.8 3.6 2.8-4h-2.4z" stroke="none" />
+    </>
+  ),
   [SweeperIconGlyph.share]: (
     <>
       <path

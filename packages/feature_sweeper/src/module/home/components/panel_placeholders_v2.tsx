@@ -15,7 +15,10 @@ import { SweeperConfigIconButton } from './sweeper_config_icon_button.tsx';
 import { MapManageOpeners } from '../screens/map_manage_openers.tsx';
 import { MapScreenOpeners } from '../screens/map_screen_openers.tsx';
 import styles from './main_screen_v2.module.css';
-import { SweeperMapNoRoom } from './sweeper_map_no_room.tsx';
+
+export { SweeperMapNoRoomV2 } from './sweeper_map_no_room_v2.tsx';
+export { SweeperMappingAnimationWidget } from './sweeper_mapping_animation_widget.tsx';
+export { SweeperNoMapWidgetNv4 } from './sweeper_no_map_widget_nv4.tsx';
 
 const note = { fontSize: 14, color: '#999999', textAlign: 'center', padding: 16 } as const;
 
@@ -91,38 +94,6 @@ export function SweepRightControlBarV2(props: {
           void main.switchMap3D().then((value) => main.sMapController?.mapSwitch3D(value));
         }}
       />
-    </div>
-  );
-}
-
-/** PLACEHOLDER: the rooms tab of a map without rooms. */
-export function SweeperMapNoRoomV2(): ReactNode {
-  return <SweeperMapNoRoom />;
-}
-
-/** PLACEHOLDER: the no-map view with its quick-mapping entry. */
-export function SweeperNoMapWidgetNv4(props: { deviceId: DeviceId }): ReactNode {
-  const s = sweeperStringsOf(useLocalizations());
-  return (
-    <div
-      data-testid="sweeper_no_map_widget_nv4"
-      data-device={props.deviceId.deviceName}
-      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: '#F4F4F4' }}
-    >
-      <div style={note}>{s.noMapsAvailable}</div>
-    </div>
-  );
-}
-
-/** PLACEHOLDER: the mapping animation while the robot builds its first map. */
-export function SweeperMappingAnimationWidget(): ReactNode {
-  const s = sweeperStringsOf(useLocalizations());
-  return (
-    <div
-      data-testid="sweeper_mapping_animation"
-      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: '#F4F4F4' }}
-    >
-      <div style={note}>{s.sketchMap}</div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useLocalizations } from '@mivo/res_common';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -8,13 +8,14 @@ import styles from './no_map_views.module.css';
 /** Below this height the no-room notice takes its compact form. */
 export const NO_ROOM_COMPACT_BELOW = 500;
 
-/** The room tab of a map without rooms: a complete cleaning is needed first. */
-export function SweeperMapNoRoom(): ReactNode {
-  const s = sweeperStringsOf(useLocalizations());
-  const box = useRef<HTMLDivElement>(null);
+/**
+ * Whether the box `ref` holds is laid out lower than the compact limit, measured before the first
+ * paint and again whenever its size changes (not compact until measured).
+ */
+export function useCompactNoRoom(ref: RefObject<HTMLElement | null>): boolean {
   const [height, setHeight] = useState<number | null>(null);
   useLayoutEffect(() => {
-    const element = box.current;
+    const element = ref.current;
     if (!element) return undefined;
     const measure = () => setHeight(element.getBoundingClientRect().height);
     measure();
@@ -22,8 +23,15 @@ export function SweeperMapNoRoom(): ReactNode {
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
-  const compact = height !== null && height < NO_ROOM_COMPACT_BELOW;
+  }, [ref]);
+  return height !== null && height < NO_ROOM_COMPACT_BELOW;
+}
+
+/** The room tab of a map without rooms: a complete cleaning is needed first. */
+export function SweeperMapNoRoom(): ReactNode {
+  const s = sweeperStringsOf(useLocalizations());
+  const box = useRef<HTMLDivElement>(null);
+  const compact = useCompactNoRoom(box);
   const picture = compact ? 150 : 200;
   return (
     <div ref={box} className={styles.fill} data-testid="sweeper_map_no_room" data-compact={compact}>

@@ -4,16 +4,14 @@ import { MAP_VIEW_INBOUND, SMapView, SMapViewLoadPosition, isInteger, isNativeMa
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweepMethodBarStatus } from '../models/sweep_control_definitions.ts';
+import { noMapLayers } from '../models/no_map_layers.ts';
 import { SweeperMainModelV2 } from '../models/sweeper_main_model_v2.ts';
 import { SweeperPropertyModel } from '../models/sweeper_panel_models_v2.ts';
 import { WorkingStatus } from '../models/working_status.ts';
 import { LottieStarFlickerWidget } from './lottie_star_flicker_widget.tsx';
-import {
-  SweeperMapNoRoomV2,
-  SweeperMappingAnimationWidget,
-  SweeperNoMapWidgetNv4,
-} from './panel_placeholders_v2.tsx';
+import { SweeperMapNoRoomV2 } from './sweeper_map_no_room_v2.tsx';
+import { SweeperMappingAnimationWidget } from './sweeper_mapping_animation_widget.tsx';
+import { SweeperNoMapWidgetNv4 } from './sweeper_no_map_widget_nv4.tsx';
 import { MAIN_MAP_MARGIN } from './sweeper_map_widget.tsx';
 
 function textMember(args: unknown, key: string): string | undefined {
@@ -88,18 +86,17 @@ export const SweeperMapWidgetV2 = memo(function SweeperMapWidgetV2(): ReactNode 
   const main = useModel(SweeperMainModelV2);
   const property = useModel(SweeperPropertyModel);
   // Only the values this area shows: other changes of the main model leave it as it is.
-  const [isEmptyMap, noRoomData, mapping, stars] = useSelectModel(
+  const [layers, stars] = useSelectModel(
     SweeperMainModelV2,
-    (m) =>
-      [
-        m.isEmptyMap,
-        m.sweepMethodBarStatus === SweepMethodBarStatus.RoomMode && !m.hasCleanId,
-        m.workingStatus === WorkingStatus.SketchMap || m.workingStatus === WorkingStatus.GotoChargeBase,
-        m.isShowCleanCompletedAnimation,
-      ] as const,
-    (a, b) => a.every((v, i) => v === b[i]),
+    (m) => [noMapLayers(m), m.isShowCleanCompletedAnimation] as const,
+    (a, b) =>
+      a[1] === b[1] &&
+      a[0].mapView === b[0].mapView &&
+      a[0].noRoom === b[0].noRoom &&
+      a[0].noMap === b[0].noMap &&
+      a[0].mapping === b[0].mapping,
   );
-  const shown = !isEmptyMap && !noRoomData;
+  const shown = layers.mapView;
   const onCreated = useCallback(
     (controller: Parameters<SweeperMainModelV2['setController']>[0]) => main.setController(controller),
     [main],
@@ -123,9 +120,9 @@ export const SweeperMapWidgetV2 = memo(function SweeperMapWidgetV2(): ReactNode 
           handler={handler}
         />
       </div>
-      {noRoomData && <SweeperMapNoRoomV2 />}
-      {isEmptyMap && !mapping && <SweeperNoMapWidgetNv4 deviceId={main.deviceId} />}
-      {isEmptyMap && mapping && <SweeperMappingAnimationWidget />}
+      {layers.noRoom && <SweeperMapNoRoomV2 />}
+      {layers.noMap && <SweeperNoMapWidgetNv4 deviceId={main.deviceId} />}
+      {layers.mapping && <SweeperMappingAnimationWidget />}
       {stars && (
         <LottieStarFlickerWidget
           onFinish={() => {

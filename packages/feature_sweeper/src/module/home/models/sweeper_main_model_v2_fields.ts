@@ -143,6 +143,14 @@ export abstract class SweeperMainModelV2Fields extends SweeperCommonModel {
   async showSweeperTimerGuide(): Promise<void> {}
   /** The mapping-finished panel for a map whose mapping is done. */
   async needShowMappingGuide(_deviceName: string, _cleanId: string | null): Promise<void> {}
+  /** Whether the sweep-before-mop notice is still wanted for this device (until its box is ticked). */
+  async getShowSweeperMopDialog(): Promise<boolean> {
+    return (await this.sweeperUseCase.getShowSweepMopDialog(this.deviceId.deviceName)) !== true;
+  }
+  /** Stores the sweep-before-mop notice's box; completes when the store has answered. */
+  async setShowSweeperMopDialog(value: boolean): Promise<void> {
+    await this.sweeperUseCase.setShowSweepMopDialog(this.deviceId.deviceName, value);
+  }
 
   /** The navigation overlay ends. */
   closeNavigationWidget(): void {
