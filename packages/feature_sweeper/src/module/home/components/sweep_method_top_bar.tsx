@@ -44,27 +44,31 @@ export function SweeperMarqueeTitle(props: { text: string; selected: boolean; wi
   );
 }
 
-const TABS = [
-  [SweepMethodBarStatus.RoomMode, 'selectRoomNv9'],
-  [SweepMethodBarStatus.TotalMode, 'allSweeper'],
-  [SweepMethodBarStatus.AreaMode, 'selectAreaSweepNv9'],
-] as const;
+/** One tab of a method strip: its method and its label. */
+export type MethodTab = readonly [tab: SweepMethodBarStatus, label: string];
 
-/** The three cleaning-method tabs above the map. */
-export function SweepMethodTopBar(): ReactNode {
-  const main = useWatchModel(SweeperMainModel);
-  const s = sweeperStringsOf(useLocalizations());
+export interface MethodTabStripProps {
+  readonly testId: string;
+  /** The test id of each tab. */
+  readonly tabTestId: string;
+  readonly tabs: readonly MethodTab[];
+  readonly selected: SweepMethodBarStatus;
+  /** The colour of the selected tab's underline. */
+  readonly indicator: string;
+  /** The selected label turns grey (while a map edit is open). */
+  readonly dimmed?: boolean;
+  readonly onTap: (tab: SweepMethodBarStatus) => void;
+}
+
+/** Three cleaning-method tabs in a strip, each a third wide; a label too wide for it scrolls. */
+export function MethodTabStrip(props: MethodTabStripProps): ReactNode {
   const bar = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(bar);
   const third = (screen.width - 20) / 3 - 6;
-  const partner = isPartnerModel(main.deviceId.productKey);
-  const indicator = partner ? '#e0393a' : '#8472ff';
   return (
-    <div ref={bar} className={styles.methodBar} data-testid="sweep_method_top_bar">
-      {TABS.map(([tab, key]) => {
-        const editing = main.sweeperUseCase.enterEditMode;
-        const selected = main.sweepMethodBarStatus === tab;
-        const label = s[key];
+    <div ref={bar} className={styles.methodBar} data-testid={props.testId}>
+      {props.tabs.map(([tab, label]) => {
+        const selected = props.selected === tab;
         const size = selected ? 17 : 14;
         const weight = selected ? 600 : 400;
         const scrolls = measureLabel(label, size, weight) >= third;
@@ -73,12 +77,10 @@ export function SweepMethodTopBar(): ReactNode {
             key={tab}
             type="button"
             className={styles.methodTab}
-            data-testid="method_tab"
+            data-testid={props.tabTestId}
             data-tab={SweepMethodBarStatus[tab]}
             data-selected={selected}
-            onClick={() => {
-              if (!editing) main.setSweepMethodBarStatus(tab);
-            }}
+            onClick={() => props.onTap(tab)}
           >
             {scrolls ? (
               <SweeperMarqueeTitle text={label} selected={selected} width={third} />
@@ -88,16 +90,46 @@ export function SweepMethodTopBar(): ReactNode {
                 style={{
                   fontSize: size,
                   fontWeight: weight,
-                  color: selected && !editing ? '#000000' : '#999999',
+                  color: selected && !props.dimmed ? '#000000' : '#999999',
                 }}
               >
                 {label}
               </span>
             )}
-            <span className={styles.indicator} style={{ background: selected ? indicator : 'transparent' }} />
+            <span
+              className={styles.indicator}
+              style={{ background: selected ? props.indicator : 'transparent' }}
+            />
           </button>
         );
       })}
     </div>
+  );
+}
+
+const TABS = [
+  [SweepMethodBarStatus.RoomMode, 'selectRoomNv9'],
+  [SweepMethodBarStatus.TotalMode, 'allSweeper'],
+  [SweepMethodBarStatus.AreaMode, 'selectAreaSweepNv9'],
+] as const;
+
+/** The three cleaning-method tabs above the map; no tap counts while a map edit is open. */
+export function SweepMethodTopBar(): ReactNode {
+  const main = useWatchModel(SweeperMainModel);
+  const s = sweeperStringsOf(useLocalizations());
+  const partner = isPartnerModel(main.deviceId.productKey);
+  const editing = main.sweeperUseCase.enterEditMode;
+  return (
+    <MethodTabStrip
+      testId="sweep_method_top_bar"
+      tabTestId="method_tab"
+      tabs={TABS.map(([tab, key]): MethodTab => [tab, s[key]])}
+      selected={main.sweepMethodBarStatus}
+      indicator={partner ? '#e0393a' : '#8472ff'}
+      dimmed={editing}
+      onTap={(tab) => {
+        if (!editing) main.setSweepMethodBarStatus(tab);
+      }}
+    />
   );
 }

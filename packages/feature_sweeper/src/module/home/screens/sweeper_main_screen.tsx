@@ -2,7 +2,6 @@ import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
 import {
   Logger,
   ModelProvider,
-  WillPopScope,
   useBuildContext,
   useModel,
   useWatchModel,
@@ -12,14 +11,13 @@ import { IconFont, IconGlyph } from '@mivo/ui_common';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
-import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { QuendrelErrorTipsBar } from '../components/quendrel_error_tips_bar.tsx';
+import { appBarIconButton, ControlScreenFrame } from '../components/control_screen_frame.tsx';
 import { SweepBottomStatusBar } from '../components/sweep_bottom_status_bar.tsx';
 import { SweepFindCarpetTips } from '../components/sweep_find_carpet_tips.tsx';
 import { SweepMethodTopBar } from '../components/sweep_method_top_bar.tsx';
 import { SweepPromptTopBar } from '../components/sweep_prompt_top_bar.tsx';
-import { SweeperDeviceTitle } from '../components/sweeper_device_title.tsx';
 import { SweeperErrorTipsBar } from '../components/sweeper_error_tips_bar.tsx';
 import { SweeperErrorTipsBarV3 } from '../components/sweeper_error_tips_bar_v3.tsx';
 import { SweeperFeedbackButton } from '../components/sweeper_feedback_button.tsx';
@@ -186,78 +184,52 @@ function MainScreenPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
   const back = () => void leave.invokePopMethod(context, models);
   const settings = () => models.bottom.clickCommonSettingBtn();
   const actions = partner ? (
-    <button type="button" data-testid="main_settings" onClick={settings} style={iconButton}>
+    <button type="button" data-testid="main_settings" onClick={settings} style={appBarIconButton}>
       <SweeperImage src={SweeperHomePictureAsset.quendrelSetting} width={24} height={24} />
     </button>
   ) : (
     <>
       {props.feedback.view}
-      <button type="button" data-testid="main_settings" onClick={settings} style={iconButton}>
+      <button type="button" data-testid="main_settings" onClick={settings} style={appBarIconButton}>
         <IconFont glyph={IconGlyph.settings} size={24} color="#000000" />
       </button>
     </>
   );
   return (
-    <WillPopScope
-      onWillPop={async () => {
-        props.feedback.closeTips();
-        back();
-        return false;
-      }}
+    <ControlScreenFrame
+      testId="sweeper_main_screen"
+      deviceId={main.deviceId}
+      feedback={props.feedback}
+      onBack={back}
+      actions={actions}
     >
       <div
-        data-testid="sweeper_main_screen"
-        data-product-key={main.deviceId.productKey}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+        style={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflow: 'hidden',
+          background: '#f5f6f8',
+        }}
       >
-        <StatusAppBar
-          title={<SweeperDeviceTitle deviceId={main.deviceId} fallback="" />}
-          onBack={back}
-          actions={[
-            <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: 12, paddingRight: 12 }}>
-              {actions}
-            </div>,
-          ]}
-        />
-        <div
-          style={{
-            position: 'relative',
-            flex: '1 1 auto',
-            minHeight: 0,
-            overflow: 'hidden',
-            background: '#f5f6f8',
-          }}
-        >
-          <SweeperMapWidget />
-          <FloatingWindow />
-          {!main.getMapDelayShow() && (
-            <div
-              data-testid="map_delay_cover"
-              style={{ position: 'absolute', inset: 0, background: '#ffffff' }}
-            />
-          )}
-          <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-            <TopPanel />
-          </div>
-          <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-            <BottomPanel models={models} />
-          </div>
+        <SweeperMapWidget />
+        <FloatingWindow />
+        {!main.getMapDelayShow() && (
+          <div
+            data-testid="map_delay_cover"
+            style={{ position: 'absolute', inset: 0, background: '#ffffff' }}
+          />
+        )}
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <TopPanel />
+        </div>
+        <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, pointerEvents: 'none' }}>
+          <BottomPanel models={models} />
         </div>
       </div>
-    </WillPopScope>
+    </ControlScreenFrame>
   );
 }
-
-const iconButton = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  width: 24,
-  height: 24,
-  display: 'grid',
-  placeItems: 'center',
-  cursor: 'pointer',
-} as const;
 
 /** The bar view models, made once, in the wiring's order; the page below them. */
 function BarModels(props: {

@@ -1,10 +1,9 @@
 import { useBuildContext, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
-import { useScreenSize } from '@mivo/ui_common';
-import { Fragment, useRef, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { openScreen } from '../../../module/base/open_screen.tsx';
 import { SweeperImage } from '../../../module/assets/sweeper_pictures.tsx';
-import { SweeperMarqueeTitle, measureLabel } from '../../../module/home/components/sweep_method_top_bar.tsx';
+import { MethodTabStrip, type MethodTab } from '../../../module/home/components/sweep_method_top_bar.tsx';
 import { SweeperOfflineTipsBar } from '../../../module/home/components/sweeper_offline_tips_bar.tsx';
 import {
   SweepInfoType,
@@ -26,42 +25,15 @@ const TABS = [
 export function SweeperVslamCleanModeTopBar(): ReactNode {
   const main = useWatchModel(SweeperVslamMainModel);
   const s = sweeperStringsOf(useLocalizations());
-  const bar = useRef<HTMLDivElement>(null);
-  const screen = useScreenSize(bar);
-  const third = (screen.width - 20) / 3 - 6;
   return (
-    <div ref={bar} className={styles.methodBar} data-testid="vslam_clean_mode_top_bar">
-      {TABS.map(([tab, key]) => {
-        const selected = main.methodBarStatus === tab;
-        const label = s[key];
-        const size = selected ? 17 : 14;
-        const weight = selected ? 600 : 400;
-        const scrolls = measureLabel(label, size, weight) >= third;
-        return (
-          <button
-            key={tab}
-            type="button"
-            className={styles.methodTab}
-            data-testid="vslam_method_tab"
-            data-tab={SweepMethodBarStatus[tab]}
-            data-selected={selected}
-            onClick={() => main.setSweeperVslamMethodBarStatus(tab)}
-          >
-            {scrolls ? (
-              <SweeperMarqueeTitle text={label} selected={selected} width={third} />
-            ) : (
-              <span
-                className={styles.methodLabel}
-                style={{ fontSize: size, fontWeight: weight, color: selected ? '#000000' : '#999999' }}
-              >
-                {label}
-              </span>
-            )}
-            <span className={styles.indicator} style={{ background: selected ? '#8472ff' : 'transparent' }} />
-          </button>
-        );
-      })}
-    </div>
+    <MethodTabStrip
+      testId="vslam_clean_mode_top_bar"
+      tabTestId="vslam_method_tab"
+      tabs={TABS.map(([tab, key]): MethodTab => [tab, s[key]])}
+      selected={main.methodBarStatus}
+      indicator="#8472ff"
+      onTap={(tab) => main.setSweeperVslamMethodBarStatus(tab)}
+    />
   );
 }
 

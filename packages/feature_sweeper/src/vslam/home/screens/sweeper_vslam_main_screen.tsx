@@ -2,7 +2,6 @@ import type { DeviceId } from '@mivo/domain_common';
 import {
   ModelProvider,
   Navigator,
-  WillPopScope,
   useBuildContext,
   useModel,
   useWatchModel,
@@ -11,11 +10,13 @@ import {
 import { MAP_VIEW_INBOUND, SMapView, SMapViewLoadPosition, isInteger, isNativeMap } from '@mivo/sweeper_map';
 import { DialogPrioritized, IconFont, IconGlyph, SystemNavigator } from '@mivo/ui_common';
 import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StatusAppBar } from '../../../module/common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
+import {
+  appBarIconButton,
+  ControlScreenFrame,
+} from '../../../module/home/components/control_screen_frame.tsx';
 import { SweeperBottomEditBar } from '../../../module/home/components/sweeper_bottom_edit_bar.tsx';
-import { SweeperDeviceTitle } from '../../../module/home/components/sweeper_device_title.tsx';
 import { SweeperFeedbackButton } from '../../../module/home/components/sweeper_feedback_button.tsx';
 import { SweeperEditType } from '../../../module/home/models/sweeper_edit_type.ts';
 import { SweeperFeedBackDisplayStateModel } from '../../../module/home/models/sweeper_feed_back_display_state_model.ts';
@@ -179,66 +180,44 @@ function BottomLayer(): ReactNode {
   );
 }
 
-const iconButton = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  width: 24,
-  height: 24,
-  display: 'grid',
-  placeItems: 'center',
-  cursor: 'pointer',
-} as const;
-
 function VslamMainPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
   const context = useBuildContext();
   const main = useModel(SweeperVslamMainModel);
   const back = () => void invokePopMethod(main, context);
   const providers = useMemo(() => [new OtaCheckDialogProvider(main.deviceId)], [main]);
   return (
-    <WillPopScope
-      onWillPop={async () => {
-        props.feedback.closeTips();
-        back();
-        return false;
-      }}
+    <ControlScreenFrame
+      testId="sweeper_vslam_main_screen"
+      deviceId={main.deviceId}
+      feedback={props.feedback}
+      onBack={back}
+      actions={
+        <>
+          {props.feedback.view}
+          <button
+            type="button"
+            data-testid="vslam_settings"
+            onClick={() => main.clickCommonSettingBtn()}
+            style={appBarIconButton}
+          >
+            <IconFont glyph={IconGlyph.settings} size={24} color="#000000" />
+          </button>
+        </>
+      }
     >
-      <div
-        data-testid="sweeper_vslam_main_screen"
-        data-product-key={main.deviceId.productKey}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
-      >
-        <StatusAppBar
-          title={<SweeperDeviceTitle deviceId={main.deviceId} fallback="" />}
-          onBack={back}
-          actions={[
-            <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: 12, paddingRight: 12 }}>
-              {props.feedback.view}
-              <button
-                type="button"
-                data-testid="vslam_settings"
-                onClick={() => main.clickCommonSettingBtn()}
-                style={iconButton}
-              >
-                <IconFont glyph={IconGlyph.settings} size={24} color="#000000" />
-              </button>
-            </div>,
-          ]}
-        />
-        <DialogPrioritized providers={providers}>
-          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
-            <SweeperMapWidget />
-            <MapCover />
-            <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-              <SweeperVslamCleanModeTopBar />
-              <div style={{ height: 15 }} />
-              <SweepVslamPromptTopBar />
-            </div>
-            <BottomLayer />
+      <DialogPrioritized providers={providers}>
+        <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+          <SweeperMapWidget />
+          <MapCover />
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+            <SweeperVslamCleanModeTopBar />
+            <div style={{ height: 15 }} />
+            <SweepVslamPromptTopBar />
           </div>
-        </DialogPrioritized>
-      </div>
-    </WillPopScope>
+          <BottomLayer />
+        </div>
+      </DialogPrioritized>
+    </ControlScreenFrame>
   );
 }
 
