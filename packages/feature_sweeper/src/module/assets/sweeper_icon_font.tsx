@@ -7,6 +7,16 @@ export enum SweeperIconGlyph {
   closeCircle = 0xe615,
   /** 0xE635: a thin cross, the close icon of the robot's sheets and tips. */
   close = 0xe635,
+  /** 0xE642: a map sheet with an arrow down into a tray, save map. */
+  saveMap = 0xe642,
+  /** 0xE666: a cube, switch the map to 3D. */
+  map3D = 0xe666,
+  /** 0xE664: a flat folded map, switch the map to 2D. */
+  map2D = 0xe664,
+  /** 0xE60D: a dashed square with a plus, add a cleaning zone. */
+  addArea = 0xe60d,
+  /** 0xE640: a mop with a drop and a return arrow, back to wash the mop. */
+  backToWashMop = 0xe640,
   /** 0xE6A1: a warning triangle, the icon of the home-error strip's notices and invitations. */
   warning = 0xe6a1,
   /** 0xE6A2: an exclamation mark in a ring, the icon of the home-error strip's passing errors. */
@@ -68,6 +78,65 @@ const paths: Record<SweeperIconGlyph, ReactNode> = {
     <>
       <circle cx="12" cy="12" r="10.2" strokeWidth={1.4} fill="none" />
       <path d="M8.3 8.3l7.4 7.4M15.7 8.3l-7.4 7.4" strokeWidth={1.6} strokeLinecap="round" fill="none" />
+    </>
+  ),
+  [SweeperIconGlyph.saveMap]: (
+    <>
+      <path d="M4 5.5l5-2 6 2 5-2v10" strokeWidth={1.6} strokeLinejoin="round" fill="none" />
+      <path d="M9 3.5v7M15 5.5v4" strokeWidth={1.4} fill="none" />
+      <path
+        d="M12 10.5v8M8.8 15.5l3.2 3.2 3.2-3.2"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <path d="M4 16v4.5h16V16" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </>
+  ),
+  [SweeperIconGlyph.map3D]: (
+    <>
+      <path d="M12 3l8 4.5v9L12 21l-8-4.5v-9z" strokeWidth={1.6} strokeLinejoin="round" fill="none" />
+      <path d="M4 7.5l8 4.5 8-4.5M12 12v9" strokeWidth={1.6} strokeLinejoin="round" fill="none" />
+    </>
+  ),
+  [SweeperIconGlyph.map2D]: (
+    <>
+      <path
+        d="M3.5 6.5l5.5-2.5 6 2.5 5.5-2.5v13.5l-5.5 2.5-6-2.5-5.5 2.5z"
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <path d="M9 4v13.5M15 6.5V20" strokeWidth={1.4} fill="none" />
+    </>
+  ),
+  [SweeperIconGlyph.addArea]: (
+    <>
+      <rect
+        x="3.5"
+        y="3.5"
+        width="17"
+        height="17"
+        rx="1.5"
+        strokeWidth={1.6}
+        strokeDasharray="3 2.2"
+        fill="none"
+      />
+      <path d="M12 8v8M8 12h8" strokeWidth={1.8} strokeLinecap="round" fill="none" />
+    </>
+  ),
+  [SweeperIconGlyph.backToWashMop]: (
+    <>
+      <path d="M9 3v9M5 12h8l1.5 6h-11z" strokeWidth={1.6} strokeLinejoin="round" fill="none" />
+      <path d="M18 8.5c1.4 1.8 2.1 3 2.1 3.9a2.1 2.1 0 0 1-4.2 0c0-.9.7-2.1 2.1-3.9z" stroke="none" />
+      <path
+        d="M20.5 18.5h-4.5M17.6 16.6L15.8 18.5l1.8 1.9"
+        strokeWidth={1.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </>
   ),
   [SweeperIconGlyph.close]: (

@@ -11,7 +11,6 @@ import type { ReactNode } from 'react';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperMainModelV2 } from '../models/sweeper_main_model_v2.ts';
 import { SweeperSlidingModel } from '../models/sweeper_sliding_model.ts';
-import { SweeperConfigIconButton } from './sweeper_config_icon_button.tsx';
 import { MapManageOpeners } from '../screens/map_manage_openers.tsx';
 import { MapScreenOpeners } from '../screens/map_screen_openers.tsx';
 import styles from './main_screen_v2.module.css';
@@ -19,6 +18,8 @@ import styles from './main_screen_v2.module.css';
 export { SweeperMapNoRoomV2 } from './sweeper_map_no_room_v2.tsx';
 export { SweeperMappingAnimationWidget } from './sweeper_mapping_animation_widget.tsx';
 export { SweeperNoMapWidgetNv4 } from './sweeper_no_map_widget_nv4.tsx';
+
+export { SweepRightControlBarV2 } from './sweep_right_control_bar_v2.tsx';
 
 const note = { fontSize: 14, color: '#999999', textAlign: 'center', padding: 16 } as const;
 
@@ -61,39 +62,6 @@ export function SweepSlidingContent(props: { deviceId: DeviceId }): ReactNode {
       >
         {s.sweeperMoreSetting}
       </button>
-    </div>
-  );
-}
-
-/** PLACEHOLDER: the right control bar; here only its 2D/3D switch. */
-export function SweepRightControlBarV2(props: {
-  deviceId: DeviceId;
-  color?: number;
-  size?: number;
-}): ReactNode {
-  const main = useWatchModel(SweeperMainModelV2);
-  const s = sweeperStringsOf(useLocalizations());
-  if (!main.supportMapSwitch3D)
-    return <div data-testid="sweep_right_control_bar_v2" data-device={props.deviceId.deviceName} />;
-  const on = main.mapSwitch3D === 1;
-  const enabled = main.isOnline && !main.isEmptyMap;
-  return (
-    <div
-      data-testid="sweep_right_control_bar_v2"
-      style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
-    >
-      <SweeperConfigIconButton
-        testId="map_switch_3d"
-        enabled={enabled}
-        size={36}
-        text={s.mapSwitch3D}
-        backgroundColor={on ? '#00CAC4' : '#ffffff'}
-        icon={<span style={{ fontSize: 12, fontWeight: 700, color: on ? '#ffffff' : '#333333' }}>3D</span>}
-        onTap={() => {
-          if (!enabled) return;
-          void main.switchMap3D().then((value) => main.sMapController?.mapSwitch3D(value));
-        }}
-      />
     </div>
   );
 }
