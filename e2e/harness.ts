@@ -1,7 +1,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import {
+  cloudDevices,
   objectStorage,
   robotWorld,
   RobotStatus,
@@ -29,7 +31,7 @@ export interface Demo {
  */
 export async function openDemo(
   address = '/',
-  options: { viewport?: { width: number; height: number } } = {},
+  options: { viewport?: { width: number; height: number }; freshPhone?: boolean } = {},
 ): Promise<Demo> {
   const cloud = await startCloud({ staticRoot: hostPageRoot });
   const browser = await launchChromium();
@@ -37,6 +39,7 @@ export async function openDemo(
     viewport: options.viewport ?? { width: 1280, height: 900 },
     deviceScaleFactor: 1,
   });
+  if (!options.freshPhone) await phoneHasShownGuidesV2(page, cloud);
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
@@ -51,6 +54,40 @@ export async function openDemo(
       await cloud.close();
     },
   };
+}
+
+/** The stand-in's robots number their maps from 1; a test makes fewer than this many. */
+const MAPS_PER_ROBOT = 40;
+
+/**
+ * Unless a test asks for a fresh phone, the phone has shown the second-generation robots' guides
+ * before, on every load of the page: the pull-up hint was swiped (so the first-use pages stay
+ * away too), the mapping-finished panel was offered for each of the robots' maps (so no panel
+ * comes up and no main guide is armed), and the feedback entrance's bubble, which follows the
+ * first-use pages on the Gd3, was seen.
+ */
+async function phoneHasShownGuidesV2(page: Page, cloud: RunningCloud): Promise<void> {
+  const secondGeneration: string[] = [RobotProductKeys.nv4, RobotProductKeys.gd3, RobotProductKeys.bq40];
+  const robots = cloudDevices(cloud.state)
+    .allDevices()
+    .filter((d) => secondGeneration.includes(d.productKey))
+    .map((d) => [d.productKey, d.deviceName] as const);
+  const cleanIds = Array.from({ length: MAPS_PER_ROBOT }, (_, i) => `clean${i + 1}`);
+  await page.addInitScript(
+    ([list, ids]) => {
+      const put = (key: string, entry: object) =>
+        localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify(entry));
+      for (const [productKey, name] of list) {
+        put(`show_main_navigation_${name}`, { type: 'bool', value: true });
+        put(`MappingGuide_nv4List_${name}`, { type: 'stringList', value: ids });
+        put(`FeedBackEntranceTipsVisibleState_{DeviceId: pk=${productKey},dn=${name}}`, {
+          type: 'bool',
+          value: false,
+        });
+      }
+    },
+    [robots, cleanIds] as const,
+  );
 }
 
 /** Chooses in the host panel's device list the first device that `match` accepts; returns its option text. */

@@ -125,43 +125,4 @@ export abstract class SweeperMainModelV2Fields extends SweeperCommonModel {
     if (this.isDisposed) return;
     super.notifyListeners();
   }
-
-  // ---- guides and first-use flags: they land with the guides' own work; until then they do
-  // ---- nothing but keep their places in the start-up order.
-
-  /** The feedback invitation when the screen was opened from a device card. */
-  async showFeedbackGuide(): Promise<void> {}
-  /** The first-use guides' start after the device read. */
-  async initGuideScreen(): Promise<void> {}
-  /** The navigation overlay's start after the device read. */
-  async initNavigation(): Promise<void> {}
-  /** Whether the main guide shows again when the screen is uncovered. */
-  async getIsShowMainGuide(): Promise<void> {}
-  /** The timed-cleaning subtitle; one read at a time. */
-  async _getCleanTimingInfo(): Promise<void> {}
-  /** The timed-cleaning guide after a finished mapping. */
-  async showSweeperTimerGuide(): Promise<void> {}
-  /** The mapping-finished panel for a map whose mapping is done. */
-  async needShowMappingGuide(_deviceName: string, _cleanId: string | null): Promise<void> {}
-  /** Whether the sweep-before-mop notice is still wanted for this device (until its box is ticked). */
-  async getShowSweeperMopDialog(): Promise<boolean> {
-    return (await this.sweeperUseCase.getShowSweepMopDialog(this.deviceId.deviceName)) !== true;
-  }
-  /** Stores the sweep-before-mop notice's box; completes when the store has answered. */
-  async setShowSweeperMopDialog(value: boolean): Promise<void> {
-    await this.sweeperUseCase.setShowSweepMopDialog(this.deviceId.deviceName, value);
-  }
-
-  /** The navigation overlay ends. */
-  closeNavigationWidget(): void {
-    this.isShowNavigationWidget = false;
-    this.isShowAppBarOverlay = false;
-    this.notifyListeners();
-  }
-
-  /** The pull-up hint ends. */
-  closeShakeWidget(): void {
-    this.isShowShakeWidget = false;
-    this.notifyListeners();
-  }
 }

@@ -188,7 +188,7 @@ export abstract class SweeperMainModelV2Messages extends SweeperMainModelV2Tabs 
   // ---- temporary map -----------------------------------------------------------------------------
 
   /** The current map's record says whether it is among the saved maps (no notification). */
-  async getIsNotSavedMap(): Promise<void> {
+  override async getIsNotSavedMap(): Promise<void> {
     const cleanId = (await this.sweeperUseCase.getCleanId(this.deviceId)) ?? '';
     this.isNotSaveMap = await this.mapManageUseCase.isNotSavedMap(this.deviceId, cleanId);
   }

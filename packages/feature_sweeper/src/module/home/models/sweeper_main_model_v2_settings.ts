@@ -9,7 +9,7 @@ import { OfflineNotice } from '../stand_ins/offline_notice.tsx';
 import { HomeErrorEntity } from './home_error_entity.ts';
 import { SweeperHomeError } from './sweeper_home_error.ts';
 import { MAP_SWITCH_STATUS_KEY } from './sweeper_main_model_tabs.ts';
-import { SweeperMainModelV2Fields } from './sweeper_main_model_v2_fields.ts';
+import { SweeperMainModelV2Guides } from './sweeper_main_model_v2_guides.ts';
 
 export const onlineOf = (device: Device) => device.info.onlineStatus === OnlineStatus.online;
 
@@ -18,7 +18,7 @@ export const onlineOf = (device: Device) => device.info.onlineStatus === OnlineS
  * offline help sheet and notice, the title, the area unit (told to the native side), the app
  * edition and the 2D/3D state remembered per device.
  */
-export abstract class SweeperMainModelV2Settings extends SweeperMainModelV2Fields {
+export abstract class SweeperMainModelV2Settings extends SweeperMainModelV2Guides {
   /** The device record; offline, the help sheet once and the offline notice once per visit. */
   async _getDeviceInfo(): Promise<void> {
     try {
@@ -39,7 +39,9 @@ export abstract class SweeperMainModelV2Settings extends SweeperMainModelV2Field
         this.postOfflineNotice();
       }
     }
-    void this.initGuideScreen().then(() => this.initNavigation());
+    // The guide pages and the pull-up hint start side by side; neither waits for the other.
+    void this.initGuideScreen().catch((error: unknown) => this.log(`首次引导页异常：${loggableText(error)}`));
+    void this.initNavigation().catch((error: unknown) => this.log(`上滑引导异常：${loggableText(error)}`));
     this.notifyListeners();
   }
 

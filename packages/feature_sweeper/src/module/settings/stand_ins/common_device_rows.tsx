@@ -242,6 +242,11 @@ export class RomUpgradeModel extends ChangeNotifier {
       .filter((v): v is string => typeof v === 'string' && v !== '');
   }
 
+  /** Loads the upgrade information again; completes also when that fails. */
+  refreshRomStatus(): Promise<void> {
+    return this.load();
+  }
+
   private async load(): Promise<void> {
     try {
       const ota = locator.get(OtaUseCase);

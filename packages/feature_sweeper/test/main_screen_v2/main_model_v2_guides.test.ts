@@ -1,0 +1,393 @@
+import {
+  OnlineStatus,
+  OtaUseCase,
+  RobotProductKeys,
+  UpgradeState,
+  type UpgradeInfo,
+} from '@mivo/domain_common';
+import { PlatformInfo, locator, type Route } from '@mivo/platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
+import { SweeperMainPageSource } from '../../src/module/home/models/sweep_control_definitions.ts';
+import { SweeperMainModelV2 } from '../../src/module/home/models/sweeper_main_model_v2.ts';
+import {
+  MAIN_GUIDE_KEY,
+  MAPPING_GUIDE_LIST_KEY,
+  guideFlagOfFirmware,
+} from '../../src/module/home/models/sweeper_main_model_v2_guides.ts';
+import { MapDataStatus } from '../../src/module/home/models/sweeper_map_view_model.ts';
+import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/stand_ins/user_guide_page_nv4.tsx';
+import { eventBus } from '../../src/module/utils/event/event_bus.ts';
+import { FeedbackUpdateEvent, TimeGuideStatusEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
+import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
+
+let w: MainModelV2World;
+let main: SweeperMainModelV2;
+let running = false;
+const name = () => w.id.deviceName;
+const s = () => sweeperStringsOf(null);
+
+async function start(options: Parameters<typeof startMainModelV2>[0] = {}) {
+  vi.useFakeTimers();
+  w = await startMainModelV2(options);
+  main = w.main;
+  running = true;
+}
+
+/** The screen is left and opened again on the same phone: a new model over the same preferences. */
+async function visit(source = SweeperMainPageSource.None): Promise<SweeperMainModelV2> {
+  main.dispose();
+  main = new SweeperMainModelV2(w.context, w.id, source);
+  await settle();
+  return main;
+}
+
+/** The flags the views see, at every notification of `model`. */
+function seenFlags(model: SweeperMainModelV2): string[] {
+  const seen: string[] = [];
+  model.addListener(() =>
+    seen.push(
+      [model.isShowShakeWidget, model.isShowNavigationWidget, model.isShowAppBarOverlay]
+        .map((f) => (f ? 1 : 0))
+        .join(''),
+    ),
+  );
+  return seen;
+}
+
+/** A route opened over the control screen and closed again. */
+async function coverAndUncover(): Promise<void> {
+  w.pushPage();
+  await settle();
+  w.navigator.pop();
+  await settle();
+}
+
+const topRoute = (): Route<unknown> | undefined => w.navigator.routes.at(-1);
+
+beforeEach(() => PlatformInfo.configure({ os: 'android', network: 'wifi' }));
+afterEach(async () => {
+  if (running) {
+    main.dispose();
+    running = false;
+    await settle();
+  }
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('pull-up navigation', () => {
+  it('shows on a first start with its own notification; a swipe marks it done and a new visit shows none', async () => {
+    await start();
+    expect([main.isShowShakeWidget, main.isShowAppBarOverlay]).toEqual([true, true]);
+    // Called again with the flags down: the views are told, not left for a later notification.
+    main.isShowShakeWidget = main.isShowAppBarOverlay = false;
+    const seen = seenFlags(main);
+    await main.initNavigation();
+    expect(seen).toEqual(['101']);
+
+    main.closeShakeWidget();
+    expect(seen.at(-1)).toBe('000');
+    await settle();
+    expect(w.store.getBool(`show_main_navigation_${name()}`)).toBe(true);
+    await visit();
+    expect([main.isShowShakeWidget, main.isShowAppBarOverlay]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['online, stand-by, mark absent', true, WorkingStatus.StandBy, null, true],
+    ['online, stand-by, mark false', true, WorkingStatus.StandBy, false, true],
+    ['online, mark true', true, WorkingStatus.StandBy, true, false],
+    ['offline', false, WorkingStatus.StandBy, null, false],
+    ['washing its mop', true, WorkingStatus.InMopWashing, null, false],
+  ])('%s', async (_case, online, status, mark, shown) => {
+    await start();
+    if (mark !== null) await w.store.setBool(`show_main_navigation_${name()}`, mark);
+    main.isShowShakeWidget = main.isShowAppBarOverlay = false;
+    main.isOnline = online;
+    main.workingStatus = status;
+    await main.initNavigation();
+    expect([main.isShowShakeWidget, main.isShowAppBarOverlay]).toEqual([shown, shown]);
+  });
+});
+
+describe('mapping finished and the main guide', () => {
+  let panels: string[];
+
+  async function startMapping(): Promise<void> {
+    await start();
+    // Past the pull-up hint: the user swiped it before.
+    main.closeShakeWidget();
+    panels = [];
+    vi.spyOn(w.maps, 'getCurMapImageData').mockResolvedValue(new Uint8Array([1, 2, 3]));
+    vi.spyOn(locator.get(MapManageUseCase), 'isNotSavedMap').mockResolvedValue(true);
+    vi.spyOn(SweeperMainModelV2.prototype, 'showMappingFinishPanel').mockImplementation(
+      (image: Uint8Array | null, cleanId: string) => void panels.push(`${cleanId}:${image?.length}`),
+    );
+  }
+
+  /** The map view reports a record of a finished mapping. */
+  async function finished(record: Record<string, unknown>): Promise<void> {
+    await main._parseMapData(JSON.stringify({ mappingDone: 1, ...record }), MapDataStatus.update);
+    await settle();
+  }
+
+  it('first mapping: panel and armed guide; the panel closed shows the step overlay and disarms; a new id only the panel; the same id nothing', async () => {
+    await startMapping();
+    await finished({ cleanId: 'c1' });
+    expect(panels).toEqual(['c1:3']);
+    expect(main.isNotSaveMap).toBe(true);
+    expect(w.store.getBool(MAIN_GUIDE_KEY + name())).toBe(true);
+    expect(w.store.getStringList(MAPPING_GUIDE_LIST_KEY + name())).toEqual(['c1']);
+    expect(main.isShowNavigationWidget).toBe(false);
+
+    // The panel (any route over the screen) closes: the step overlay shows, the key is disarmed.
+    const seen = seenFlags(main);
+    await coverAndUncover();
+    expect(seen).toContain('011');
+    expect([main.isShowNavigationWidget, main.isShowAppBarOverlay]).toEqual([true, true]);
+    expect(w.store.getBool(MAIN_GUIDE_KEY + name())).toBe(false);
+    main.closeNavigationWidget();
+    expect(seen.at(-1)).toBe('000');
+
+    // A new map: only its panel; closing it shows no guide.
+    await finished({ cleanId: 'c2' });
+    expect(panels).toEqual(['c1:3', 'c2:3']);
+    await coverAndUncover();
+    expect(main.isShowNavigationWidget).toBe(false);
+    // The same map again, also on a later visit: nothing.
+    await finished({ cleanId: 'c2' });
+    await visit();
+    await finished({ cleanId: 'c1' });
+    expect(panels).toEqual(['c1:3', 'c2:3']);
+    expect(w.store.getStringList(MAPPING_GUIDE_LIST_KEY + name())).toEqual(['c1', 'c2']);
+  });
+
+  it('an empty clean id takes the second one; none offers nothing; a record not finished offers nothing', async () => {
+    await startMapping();
+    await finished({ cleanId: '', cleanId2: 'second' });
+    expect(panels).toEqual(['second:3']);
+    expect(await main.needShowMappingGuide(name(), null)).toBeNull();
+    await main._parseMapData(JSON.stringify({ mappingDone: 0, cleanId: 'c9' }), MapDataStatus.update);
+    expect(panels).toEqual(['second:3']);
+  });
+
+  it('a failed thumbnail skips the panel but the id is recorded: the map is not offered again', async () => {
+    await startMapping();
+    vi.mocked(w.maps.getCurMapImageData).mockRejectedValueOnce(new Error('no picture'));
+    await expect(main.needShowMappingGuide(name(), 'c1')).rejects.toThrow('no picture');
+    await settle();
+    expect(panels).toEqual([]);
+    expect(await main.needShowMappingGuide(name(), 'c1')).toBe('c1');
+    expect(panels).toEqual([]);
+  });
+});
+
+describe('timed-cleaning guide', () => {
+  it('shows at most once per device, however many events arrive; its right button opens the timer list', async () => {
+    await start();
+    const dialog = vi.spyOn(SweeperCommonDialog, 'showCustomIconTowButtonDialog').mockResolvedValue();
+    eventBus().fire(new TimeGuideStatusEvent());
+    eventBus().fire(new TimeGuideStatusEvent());
+    await settle();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    const [goSetting, , message, left, right, title] = dialog.mock.calls[0]!;
+    expect([message, left, right, title]).toEqual([
+      s().timeGuideContent,
+      s().cancelSetting,
+      s().goSetting,
+      s().sweeperPlanTime,
+    ]);
+    goSetting?.();
+    await settle();
+    expect(topRoute()?.settings.name).toBe('SweeperTimingCleanScreenV2');
+
+    await visit();
+    eventBus().fire(new TimeGuideStatusEvent());
+    await settle();
+    expect(dialog).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('feedback invitation', () => {
+  it('card openings 1 to 4 count, the fifth invites once, later ones and openings elsewhere do nothing', async () => {
+    await start();
+    const sheet = vi.spyOn(SweeperCommonDialog, 'showCustomBottomTowButtonDialogV3').mockResolvedValue(true);
+    const counter = () => w.store.getInt(`main_page_enter_${name()}`);
+    const counts: (number | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      await visit(SweeperMainPageSource.CardClick);
+      counts.push(counter());
+    }
+    await visit(SweeperMainPageSource.None);
+    counts.push(counter());
+    expect(counts).toEqual([1, 2, 3, 4, 4]);
+    expect(sheet).not.toHaveBeenCalled();
+
+    await visit(SweeperMainPageSource.CardClick);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(counter()).toBe(100);
+    const [, , message, cancel, confirm, title] = sheet.mock.calls[0]!;
+    expect(message).toBe(
+      `${s().feedbackGuideTips1}\n       ${s().feedbackGuideTips2}\n${s().feedbackGuideTips3}`,
+    );
+    expect([cancel, confirm, title]).toEqual([
+      s().feedbackGuideTipsCancel,
+      s().feedbackGuideTipsConfirm,
+      s().remind,
+    ]);
+
+    await visit(SweeperMainPageSource.CardClick);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(counter()).toBe(100);
+  });
+
+  it('a failing counter read ends quietly', async () => {
+    await start();
+    vi.spyOn(w.useCase, 'getMainPageEnterNum').mockRejectedValue(new Error('store broken'));
+    const sheet = vi.spyOn(SweeperCommonDialog, 'showCustomBottomTowButtonDialogV3');
+    await expect(main.showFeedbackGuide()).resolves.toBeUndefined();
+    expect(sheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('first-use guide pages and the firmware flag', () => {
+  /** The device's firmware modules as the OTA use case answers them; an Error fails the read. */
+  function firmware(versions: readonly string[] | Error): void {
+    locator.registerSingleton(OtaUseCase, {
+      getUpgradeInfoV2: async () => {
+        if (versions instanceof Error) throw versions;
+        return versions.map((currentVersion) => ({ currentVersion }) as UpgradeInfo);
+      },
+      getCurrentState: () => UpgradeState.lastVersion,
+    } as unknown as OtaUseCase);
+  }
+
+  const guideRoute = () => w.navigator.routes.find((r) => r.settings.name === 'UserGuidePageNv4');
+
+  it.each([
+    ['seven digits', ['2.1.32382', '9.9.9.9.9.9.9.9.9'], false],
+    ['nine digits', ['3.0.2.100001'], true],
+    ['nine digits from dots alone', ['1.0.0.0.0.0.0.0.0'], true],
+    ['99999999 behind a leading zero', ['0.99.999.999'], false],
+    ['100000000 behind leading zeros', ['00100.000.000'], true],
+  ])('%s: the pages open with the flag', async (_case, versions, flag) => {
+    await start();
+    firmware(versions);
+    await visit();
+    expect(guideRoute()?.settings.arguments).toEqual({ flag });
+    expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name())).toBe(true);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a version with letters', ['2.1.beta']],
+    ['a failed read', new Error('offline')],
+  ])('%s opens no pages', async (_case, versions) => {
+    await start();
+    firmware(versions);
+    await visit();
+    expect(guideRoute()).toBeUndefined();
+  });
+
+  it('version texts that parse or not', () => {
+    expect(
+      ['2.1.32382', '3.0.2.100001', '', '.', '1..2', '1.2a', ' 1.2', '-1.0'].map(guideFlagOfFirmware),
+    ).toEqual([false, true, null, null, false, null, null, false]);
+  });
+
+  it('the Gd3 result becomes a feedback event; a second visit opens no pages and answers true at once', async () => {
+    await start({ productKey: RobotProductKeys.gd3 });
+    firmware(['3.0.2.100001']);
+    const events: boolean[] = [];
+    const sub = eventBus()
+      .on(FeedbackUpdateEvent)
+      .listen((e) => events.push(e.value));
+    await visit();
+    w.navigator.removeRoute(guideRoute()!);
+    expect(events).toEqual([]);
+    await visit();
+    expect(guideRoute()).toBeUndefined();
+    await settle();
+    expect(events).toEqual([true]);
+    await sub.cancel();
+  });
+
+  it('the pages finished with their result: a Gd3 event carries it, the Nv4 fires none', async () => {
+    for (const productKey of [RobotProductKeys.gd3, RobotProductKeys.nv4]) {
+      await start({ productKey });
+      firmware(['2.1.32382']);
+      const events: boolean[] = [];
+      const sub = eventBus()
+        .on(FeedbackUpdateEvent)
+        .listen((e) => events.push(e.value));
+      await visit();
+      expect(guideRoute()).toBeDefined();
+      w.navigator.pop(false);
+      await settle();
+      expect(events).toEqual(productKey === RobotProductKeys.gd3 ? [false] : []);
+      await sub.cancel();
+      main.dispose();
+    }
+  });
+
+  it('the Bq40, an offline robot and a robot past the pull-up hint get no pages', async () => {
+    await start({ productKey: RobotProductKeys.bq40 });
+    firmware(['3.0.2.100001']);
+    await visit();
+    expect(guideRoute()).toBeUndefined();
+
+    await start({ online: OnlineStatus.offline });
+    firmware(['3.0.2.100001']);
+    await visit();
+    expect(guideRoute()).toBeUndefined();
+
+    await start();
+    firmware(['3.0.2.100001']);
+    await w.store.setBool(`show_main_navigation_${name()}`, true);
+    await visit();
+    expect(guideRoute()).toBeUndefined();
+  });
+});
+
+describe('before-mopping reminder and the timed-cleaning summary', () => {
+  it('the reminder shows until its do-not-remind-again box is ticked', async () => {
+    await start();
+    expect(await main.getShowSweeperMopDialog()).toBe(true);
+    await main.setShowSweeperMopDialog(true);
+    expect(await main.getShowSweeperMopDialog()).toBe(false);
+    await main.setShowSweeperMopDialog(false);
+    expect(await main.getShowSweeperMopDialog()).toBe(true);
+  });
+
+  it('one load at a time; a failure keeps the old text and the next call loads again', async () => {
+    await start();
+    let answer!: (text: string) => void;
+    const read = vi
+      .spyOn(w.useCase, 'getCleanTimingSubTitle')
+      .mockImplementationOnce(() => new Promise<string>((r) => (answer = r)));
+    const first = main._getCleanTimingInfo();
+    await main._getCleanTimingInfo();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(main.isLoadingTimingInfo).toBe(true);
+    answer('周一将于08:00开始全屋清洁');
+    await first;
+    expect([main.bookingCleanSubTitle, main.isLoadingTimingInfo]).toEqual([
+      '周一将于08:00开始全屋清洁',
+      false,
+    ]);
+
+    read.mockRejectedValueOnce(new Error('timers unreadable'));
+    await main._getCleanTimingInfo();
+    expect([main.bookingCleanSubTitle, main.isLoadingTimingInfo]).toEqual([
+      '周一将于08:00开始全屋清洁',
+      false,
+    ]);
+    read.mockResolvedValueOnce('暂无定时');
+    await main._getCleanTimingInfo();
+    expect(main.bookingCleanSubTitle).toBe('暂无定时');
+  });
+});
