@@ -27,6 +27,14 @@ export enum SweeperIconGlyph {
   start = 0xe65a,
   /** 0xE656: two bars, pause. */
   pause = 0xe656,
+  /** 0xE63D: a shield with a spark, the base station's silver-ion module. */
+  silverIon = 0xe63d,
+  /** 0xE65C: a drop over a mop, wash the mop. */
+  mopWash = 0xe65c,
+  /** 0xE65E: rising warm air, dry the mop. */
+  mopDry = 0xe65e,
+  /** 0xE660: a square in a ring, end the mop's drying or washing. */
+  mopEnd = 0xe660,
   /** 0xE657: an arrow into the base station, return to base (second generation). */
   returnToBase = 0xe657,
   /** 0xE658: a bolt in a ring, recharge. */
@@ -169,6 +177,36 @@ const paths: Record<SweeperIconGlyph, ReactNode> = {
     <>
       <circle cx="12" cy="12" r="9.2" strokeWidth={1.6} fill="none" />
       <path d="M9.8 8.5v7M14.2 8.5v7" strokeWidth={2} strokeLinecap="round" fill="none" />
+    </>
+  ),
+  [SweeperIconGlyph.silverIon]: (
+    <>
+      <path d="M12 3l7 2.8v5.4c0 4.6-3 8-7 9.8-4-1.8-7-5.2-7-9.8V5.8z" strokeWidth={1.6} fill="none" />
+      <path d="M12.8 7.6l-3.3 4.8h2.6l-.9 4 3.3-4.8h-2.6z" stroke="none" />
+    </>
+  ),
+  [SweeperIconGlyph.mopWash]: (
+    <>
+      <path d="M12 3.2c2 2.7 3.2 4.3 3.2 5.9a3.2 3.2 0 0 1-6.4 0c0-1.6 1.2-3.2 3.2-5.9z" stroke="none" />
+      <path d="M4.5 15.5h15l-1.5 5h-12z" strokeWidth={1.6} strokeLinejoin="round" fill="none" />
+      <path d="M8 18h8" strokeWidth={1.4} strokeLinecap="round" fill="none" />
+    </>
+  ),
+  [SweeperIconGlyph.mopDry]: (
+    <>
+      <path
+        d="M8 13c-1.4-1.6 1.4-3 0-4.6S8.6 5.4 8 4M12 13c-1.4-1.6 1.4-3 0-4.6S12.6 5.4 12 4M16 13c-1.4-1.6 1.4-3 0-4.6S16.6 5.4 16 4"
+        strokeWidth={1.6}
+        strokeLinecap="round"
+        fill="none"
+      />
+      <path d="M4.5 16h15l-1.5 4.5h-12z" strokeWidth={1.6} strokeLinejoin="round" fill="none" />
+    </>
+  ),
+  [SweeperIconGlyph.mopEnd]: (
+    <>
+      <circle cx="12" cy="12" r="9.2" strokeWidth={1.6} fill="none" />
+      <rect x="8.6" y="8.6" width="6.8" height="6.8" rx="1" stroke="none" />
     </>
   ),
   [SweeperIconGlyph.returnToBase]: (
