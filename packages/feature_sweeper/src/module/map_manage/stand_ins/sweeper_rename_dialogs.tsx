@@ -105,11 +105,18 @@ export function RenameBox(props: {
   );
 }
 
-/** Shows `box` over the dark barrier; a tap on the barrier closes it; settles when it closes. */
-function showRenameDialog(context: BuildContext, box: (close: () => void) => ReactNode): Promise<void> {
+/**
+ * Shows a rename dialog's `box` over the 70 % dark barrier; a tap on the barrier closes it unless
+ * `barrierDismissible` is false. `box` is handed the dialog's close; it settles when it closes.
+ */
+export function showRenameDialog(
+  context: BuildContext,
+  box: (close: () => void) => ReactNode,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<void> {
   return showDialog<void>({
     context,
-    barrierDismissible: true,
+    barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: BARRIER,
     builder: (dialogContext) => box(() => Navigator.of(dialogContext).pop()),
   }).then(() => undefined);
