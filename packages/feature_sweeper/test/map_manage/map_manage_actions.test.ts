@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlatformInfo, PreferenceStore } from '@mivo/platform';
 import { DeviceId } from '@mivo/domain_common';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
@@ -13,38 +13,20 @@ import {
 } from '../../src/module/utils/event/sweeper_events.ts';
 import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
 import type { SweeperMapManageModel } from '../../src/module/map_manage/models/sweeper_map_manage_model.ts';
-import {
-  ROBOT,
-  empty,
-  mapText,
-  saved,
-  startManageWorld,
-  type ManageWorld,
-  type SlotFixture,
-} from './manage_world.ts';
+import { ROBOT, empty, mapText, saved, type SlotFixture } from './manage_world.ts';
+import { clearRecords, freshWorldPerTest, openOver, world } from './manage_fixture.ts';
 
-let world: ManageWorld;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  world = await startManageWorld();
-});
-afterEach(() => {
-  world.close();
-  vi.useRealTimers();
-});
+freshWorldPerTest();
 
 async function openWith(
   slots: readonly SlotFixture[],
   options: { multiMap?: boolean; current?: string | null } = {},
 ) {
-  world.setSlots(slots);
-  world.setRobot({ multiMap: options.multiMap ?? false });
-  world.setCurrentMap(options.current === null ? null : mapText(options.current ?? 'c1'));
-  const opened = await world.open();
-  world.tsl.calls.length = 0;
-  world.toasts.length = 0;
-  world.loading.length = 0;
+  const opened = await openOver(slots, {
+    multiMap: options.multiMap ?? false,
+    current: options.current === null ? null : (options.current ?? 'c1'),
+  });
+  clearRecords();
   return opened;
 }
 

@@ -1,27 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
 import { MultiFloorRecordedMap } from '../../src/module/home/models/multi_floor_recorded_map.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MultiMapListUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import {
-  empty,
-  mapText,
-  saved,
-  startManageWorld,
-  type ManageWorld,
-  type SlotFixture,
-} from './manage_world.ts';
+import { empty, mapText, saved, type SlotFixture } from './manage_world.ts';
+import { freshWorldPerTest, openOver, world } from './manage_fixture.ts';
 
-let world: ManageWorld;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  world = await startManageWorld();
-});
-afterEach(() => {
-  world.close();
-  vi.useRealTimers();
-});
+freshWorldPerTest();
 
 const ids = (list: readonly MultiFloorRecordedMap[] | null) => list?.map((m) => m.CleanID) ?? null;
 
@@ -30,10 +15,8 @@ async function openWith(
   slots: readonly SlotFixture[],
   options: { multiMap?: boolean; current?: string | null } = {},
 ) {
-  world.setSlots(slots);
-  world.setRobot({ multiMap: options.multiMap ?? false });
-  world.setCurrentMap(options.current ? mapText(options.current) : null);
-  return (await world.open()).model;
+  return (await openOver(slots, { multiMap: options.multiMap ?? false, current: options.current || null }))
+    .model;
 }
 
 describe('the slots of the recorded-map list', () => {

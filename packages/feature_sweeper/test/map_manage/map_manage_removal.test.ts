@@ -1,29 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlatformInfo } from '@mivo/platform';
 import type { ServiceMap } from '@mivo/domain_common';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import type { SweeperMapManageModel } from '../../src/module/map_manage/models/sweeper_map_manage_model.ts';
-import {
-  ROBOT,
-  empty,
-  mapText,
-  saved,
-  startManageWorld,
-  type ManageWorld,
-  type SlotFixture,
-} from './manage_world.ts';
+import { ROBOT, empty, mapText, saved, type SlotFixture } from './manage_world.ts';
+import { clearRecords, freshWorldPerTest, openOver, world } from './manage_fixture.ts';
 
-let world: ManageWorld;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  world = await startManageWorld();
-});
-afterEach(() => {
-  world.close();
-  vi.useRealTimers();
-});
+freshWorldPerTest();
 
 /** The start of the working-state check's log line. */
 const CHECK_LINE = '地图管理：检查当前扫地机工作状态';
@@ -57,15 +41,10 @@ function fieldsOf(model: SweeperMapManageModel) {
 
 /** Opens the model over the case, removes the map and tells what happened. */
 async function remove(c: Case) {
-  world.setSlots(c.slots);
-  world.setRobot({ multiMap: c.multiMap });
-  world.setCurrentMap(c.current === null ? null : mapText(c.current));
-  const { model } = await world.open();
+  const { model } = await openOver(c.slots, c);
   const before = fieldsOf(model);
   Object.assign(world.tsl.answers, c.answers ?? {});
-  world.tsl.calls.length = 0;
-  world.toasts.length = 0;
-  world.loading.length = 0;
+  clearRecords();
   const cacheRemoved: unknown[] = [];
   eventBus()
     .on(MapCacheRemoveEvent)
