@@ -13,6 +13,7 @@ import {
 import { CLEANING_STATUSES, MOVING_STATUSES, RobotStatus } from './robot_codes.ts';
 import { areaBounds, areaDefaults, lineCells, RobotMap } from './robot_map.ts';
 import { turnMap, turnPlan, turnPoint } from './robot_map_edits.ts';
+import { reportSelfCleanDone, reportSelfCleanProgress } from './robot_self_clean.ts';
 import {
   REMOTE_SPEED,
   REMOTE_TURN,
@@ -227,6 +228,7 @@ export class RobotSim {
     this.report('CleanSubStatus', this.subStatus());
     this.report('ScheduledCleanMask', this.scheduleMask() + (this.timedRun ? 100 : 0));
     this.report('MappingDone', this.map.mappingDone ? 1 : 0);
+    reportSelfCleanProgress(this);
     if (this.vslam) this.report('CleaningMode', vslamCleaningModeCode(this));
   }
 
@@ -338,6 +340,7 @@ export class RobotSim {
     if (this.job) {
       this.job.leftMs -= ms;
       if (this.job.leftMs <= 0) {
+        if (this.job.status === RobotStatus.inMopWashing) reportSelfCleanDone(this);
         const after = this.job.after;
         this.job = undefined;
         this.status = after;

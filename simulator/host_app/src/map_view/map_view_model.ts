@@ -17,6 +17,7 @@ import {
   rectVertices,
   segmentDistance,
 } from './area_shapes.ts';
+import { baseStationTipValue } from './base_station_tip.ts';
 import type { FurniturePiece, OverlayState, RobotPose } from './map_drawing.ts';
 import type { CellBox, DecodedRaster } from './map_frame.ts';
 import { asBool, asInt, asNumber, asRecord, asText, badArgs, noArgs } from './peer_arguments.ts';
@@ -165,6 +166,8 @@ export class MapViewModel {
   cleanSubStatus = 0;
   sweepType: Record<string, unknown> = {};
   baseStation = false;
+  /** The water-box codes the module last gave. */
+  waterBoxes: { dirt: number; clear: number } | undefined;
   roomCustom = false;
   map3d = false;
   proposal: AreaJson | undefined;
@@ -360,6 +363,7 @@ export class MapViewModel {
         const m = asRecord(args, method);
         const dirt = asInt(m['dirtWaterBoxStatus'], '"dirtWaterBoxStatus"');
         const clear = asInt(m['clearWaterBoxStatus'], '"clearWaterBoxStatus"');
+        this.waterBoxes = { dirt, clear };
         return { dirtWaterBoxStatus: dirt, clearWaterBoxStatus: clear };
       }
       case M.setBaseStationStatus:
@@ -1085,7 +1089,14 @@ export class MapViewModel {
       !this.roomEdit &&
       Math.hypot(p[0] - dock[0] - 0.5, p[1] - dock[1] - 0.5) < Math.max(2, this.metres(0.15))
     ) {
-      this.notify(InboundCalls.chargingPileTipStatus, this.baseStation ? 2 : 0);
+      this.notify(
+        InboundCalls.chargingPileTipStatus,
+        baseStationTipValue({
+          workingStatus: this.workingStatus,
+          clearWaterBox: this.waterBoxes?.clear,
+          dirtWaterBox: this.waterBoxes?.dirt,
+        }),
+      );
       return;
     }
     const area = this.roomEdit ? undefined : this.areaAt(p);

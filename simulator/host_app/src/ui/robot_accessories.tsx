@@ -14,9 +14,17 @@ async function robotControl(path: string, device: HostDevice, extra: Record<stri
   return reply.ok ? JSON.stringify((await reply.json()).data ?? null) : `refused (${reply.status})`;
 }
 
+/** The base station's water-box codes, as the select offers them. */
+const WATER_BOX_CODES = [
+  ['1', 'normal'],
+  ['0', 'out'],
+  ['2', 'no water'],
+  ['3', 'full'],
+] as const;
+
 /**
  * What a person does to the robot by hand, on the cloud stand-in's robot: fit or take off the
- * mop pad.
+ * mop pad; take out, empty or fill the base station's water boxes; fit the silver-ion module.
  */
 export function RobotAccessories(props: {
   device: HostDevice | undefined;
@@ -45,6 +53,42 @@ export function RobotAccessories(props: {
           }}
         />{' '}
         MoppingPadInstalled
+      </label>
+      {(['clear', 'dirt'] as const).map((which) => (
+        <label key={which}>
+          {which} water box{' '}
+          <select
+            data-testid={`water-box-${which}`}
+            disabled={!device}
+            defaultValue="1"
+            onChange={(e) =>
+              run(
+                async () =>
+                  `${which} water box ${e.target.value}: ${await robotControl('water_box', device!, { which, code: e.target.value })}`,
+              )()
+            }
+          >
+            {WATER_BOX_CODES.map(([code, name]) => (
+              <option key={code} value={code}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </label>
+      ))}
+      <label>
+        <input
+          type="checkbox"
+          data-testid="silver-ion-module"
+          disabled={!device}
+          onChange={(e) =>
+            run(
+              async () =>
+                `silver ion ${e.target.checked}: ${await robotControl('water_box', device!, { silver: e.target.checked ? '1' : '0' })}`,
+            )()
+          }
+        />{' '}
+        silver-ion module
       </label>
     </div>
   );
