@@ -155,11 +155,11 @@ describe('the screen on a simulated robot', () => {
       main.cleanSubStatus = 'smart';
       main.notifyListeners();
     });
-    expect([property.workingStatus, bottom.workingStatus]).toEqual([
+    expect([property.workingStatus, bottom._workStatus]).toEqual([
       WorkingStatus.InMopWashing,
       WorkingStatus.InMopWashing,
     ]);
-    expect([property.cleanSubStatus, bottom.subStatus]).toEqual(['smart', 'smart']);
+    expect([property.cleanSubStatus, bottom._subStatus]).toEqual(['smart', 'smart']);
     expect(bottom.mapViewModel).toBe(main.mapViewModel);
     // Mop washing greys every tab.
     expect(tabs().map((t) => t.dataset['color'])).toEqual(['#B6B6B6', '#B6B6B6', '#B6B6B6']);

@@ -18,3 +18,19 @@ export const SweeperQuestionnaireHosts: readonly string[] = [
   'survey.tarnvik.example',
   'survey.vekko.example',
 ];
+
+/** Whether `address` is an https page on one of the questionnaire hosts. */
+export function isQuestionnaireAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return (
+    url.protocol === 'https:' &&
+    url.username === '' &&
+    url.password === '' &&
+    SweeperQuestionnaireHosts.includes(url.hostname.toLowerCase())
+  );
+}

@@ -4,7 +4,9 @@ import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { SweeperWebView } from '../../settings/screens/sweeper_web_view.tsx';
 import { MessageDetailsScreen } from '../../message/message_details_screen.tsx';
-import { SweeperQuestionnaireHosts } from '../../utils/sweeper_web_hosts.ts';
+import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';
+
+export { isQuestionnaireAddress };
 import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { HomeErrorEntity } from '../models/home_error_entity.ts';
 
@@ -31,22 +33,6 @@ export function isSupportOpenH5(code: number): boolean {
   const target = locator.get(AppConfigRepository).getAppTarget();
   if (!target.equals(AppTarget.tarnvik)) return true;
   return !BRAND_WITHOUT_PAGE.has(whole);
-}
-
-/** Whether `address` is an https page on one of the questionnaire hosts. */
-export function isQuestionnaireAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  return (
-    url.protocol === 'https:' &&
-    url.username === '' &&
-    url.password === '' &&
-    SweeperQuestionnaireHosts.includes(url.hostname.toLowerCase())
-  );
 }
 
 /**

@@ -9,7 +9,6 @@ import {
 } from '@mivo/domain_common';
 import {
   ChangeNotifier,
-  TimeoutException,
   locator,
   type BuildContext,
   type Stream,
@@ -27,7 +26,7 @@ import { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../utils/event/swee
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { SweepMoreOptionBar } from '../components/sweep_more_option_bar.tsx';
 import type { MoreOption } from './more_option.ts';
-import { ModelSleeps } from './model_sleeps.ts';
+import { ModelSleeps, withinLimit } from './model_sleeps.ts';
 import { SweepMethodBarStatus, SweepOrderType } from './sweep_control_definitions.ts';
 import type { SweeperBottomModelInterface } from './sweeper_bottom_model_interface.ts';
 import type { SweeperMapViewModel } from './sweeper_map_view_model.ts';
@@ -194,20 +193,8 @@ export abstract class SweeperBottomControlCommands
   }
 
   /** The answer of `call`, or a time-out failure after the command limit. */
-  async withinLimit<T>(call: Promise<T>): Promise<T> {
-    const sleep = this.sleeps.sleep(COMMAND_LIMIT_MS);
-    try {
-      return await Promise.race([
-        call,
-        sleep.done.then((passed) => {
-          // A wait ended by dispose leaves the answer to come (the model no longer shows it).
-          if (!passed) return call;
-          throw new TimeoutException('The robot did not answer in time', COMMAND_LIMIT_MS);
-        }),
-      ]);
-    } finally {
-      sleep.cancel();
-    }
+  withinLimit<T>(call: Promise<T>): Promise<T> {
+    return withinLimit(this.sleeps, call, COMMAND_LIMIT_MS);
   }
 
   /**

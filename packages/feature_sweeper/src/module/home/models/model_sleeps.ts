@@ -1,4 +1,4 @@
-import { Timer } from '@mivo/platform';
+import { TimeoutException, Timer } from '@mivo/platform';
 
 /** One pause of a model: `done` settles true when the time has passed, false when it was cancelled. */
 export interface Sleep {
@@ -43,5 +43,24 @@ export class ModelSleeps {
   cancelAll(): void {
     this.closed = true;
     for (const cancel of [...this.pending]) cancel();
+  }
+}
+
+/**
+ * The answer of `call`, or a time-out failure once `ms` have passed without one. A wait ended by
+ * `cancelAll` (the model's dispose) leaves the answer to come: the model no longer shows it.
+ */
+export async function withinLimit<T>(sleeps: ModelSleeps, call: Promise<T>, ms: number): Promise<T> {
+  const sleep = sleeps.sleep(ms);
+  try {
+    return await Promise.race([
+      call,
+      sleep.done.then((passed) => {
+        if (!passed) return call;
+        throw new TimeoutException('The robot did not answer in time', ms);
+      }),
+    ]);
+  } finally {
+    sleep.cancel();
   }
 }

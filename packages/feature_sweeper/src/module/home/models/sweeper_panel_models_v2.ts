@@ -7,8 +7,6 @@ import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
-import type { SweepMethodBarStatus, SweepOrderType } from './sweep_control_definitions.ts';
-import type { SweeperMapViewModel } from './sweeper_map_view_model.ts';
 import type { WorkingStatus } from './working_status.ts';
 
 export { SweeperRightConfigModelV2 } from './sweeper_right_config_model_v2.ts';
@@ -54,6 +52,13 @@ export class SweeperPropertyModel extends PanelModel {
     this.requestedDialogs.push('0');
   }
 
+  /** A water box of the station is not in its normal state. */
+  caseShowRedDot = false;
+  /** The user has not yet dismissed the base-station red dot. */
+  isShowRedDot = false;
+  /** Acknowledges the base-station red dot. */
+  setShowRedDot(): void {}
+
   /** The base-station animation dialog for a state of the native view. */
   openMapAnimationDialog(state: number): void {
     SweeperLog.log(`SweeperPropertyModel openMapAnimationDialog ${state}`);
@@ -61,33 +66,4 @@ export class SweeperPropertyModel extends PanelModel {
   }
 }
 
-/** PLACEHOLDER: the sheet's commands with their guards. */
-export class SweeperBottomControlModelV2 extends PanelModel {
-  mapController: SMapController | null = null;
-  mapViewModel: SweeperMapViewModel | null = null;
-  workingStatus: WorkingStatus | null = null;
-  subStatus: string | null = null;
-  sweepOrderType: SweepOrderType | null = null;
-  sweepMethodBarStatus: SweepMethodBarStatus | null = null;
-
-  updateMapController(controller: SMapController | null, mapViewModel: SweeperMapViewModel | null): void {
-    this.mapController = controller;
-    this.mapViewModel = mapViewModel;
-  }
-
-  updateButtonState(state: { workingStatus: WorkingStatus }): void {
-    this.workingStatus = state.workingStatus;
-  }
-
-  updateSubStatus(subStatus: string | null): void {
-    this.subStatus = subStatus;
-  }
-
-  updateSweepOrderType(order: SweepOrderType): void {
-    this.sweepOrderType = order;
-  }
-
-  updateMethodBarStatus(status: SweepMethodBarStatus): void {
-    this.sweepMethodBarStatus = status;
-  }
-}
+export { SweeperBottomControlModelV2 } from './sweeper_bottom_control_model_v2.ts';

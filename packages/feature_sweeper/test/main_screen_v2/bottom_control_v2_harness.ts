@@ -1,0 +1,92 @@
+import { AppTarget, RobotProductKeys } from '@mivo/domain_common';
+import { Navigator, PageRoute, PlatformInfo, locator, type BuildContext } from '@mivo/platform';
+import { Stat } from '@mivo/stat';
+import type { MethodCall } from '@mivo/sweeper_map';
+import { ToastUtil } from '@mivo/ui_common';
+import { vi } from 'vitest';
+import { SweeperAnalysisUseCase } from '../../src/module/analysis/sweeper_analysis_use_case.ts';
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { SweeperHomeError } from '../../src/module/home/models/sweeper_home_error.ts';
+import { SweeperBottomControlModelV2 } from '../../src/module/home/models/sweeper_bottom_control_model_v2.ts';
+import { MapViewPosition } from '../../src/module/home/models/sweeper_map_view_model.ts';
+import { setEdition } from '../home/edition.ts';
+import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
+
+export { settle };
+
+/** The dialogs of the robot's dialog helper that the command model opens, spied. */
+export interface DialogSpies {
+  twoButtons: ReturnType<typeof vi.spyOn<typeof SweeperCommonDialog, 'showCustomBottomTowButtonDialogV2'>>;
+  mopNotice: ReturnType<typeof vi.spyOn<typeof SweeperCommonDialog, 'showContentWithSingleBtnNewDialog2'>>;
+  station: ReturnType<typeof vi.spyOn<typeof SweeperCommonDialog, 'showCustomWidgetBottomDialog'>>;
+}
+
+export interface BottomV2World extends MapViewWorld {
+  bottom: SweeperBottomControlModelV2;
+  navigator: Navigator;
+  context: BuildContext;
+  toasts: (string | null | undefined)[];
+  /** Usage events written: event id and parameters. */
+  events: [string, Record<string, unknown>][];
+  dialogs: DialogSpies;
+  /** Notifications of the model, counted. */
+  notifications(): number;
+  /** What the map view answers for a method (others: null). */
+  answers: Map<string, unknown>;
+  /** A fresh model on the same robot (a screen opened again). */
+  newModel(): SweeperBottomControlModelV2;
+}
+
+/**
+ * The second-generation command model over one simulated robot: a recording native map view
+ * whose answers the test sets, a real navigator, the usage events and toasts collected, and the
+ * robot's dialogs spied (they resolve at once). Fake timers; the edition is the general one.
+ */
+export async function startBottomV2(
+  options: { productKey?: string; edition?: AppTarget } = {},
+): Promise<BottomV2World> {
+  vi.useFakeTimers();
+  PlatformInfo.configure({ os: 'android', network: 'wifi' });
+  SweeperHomeError.resetForTests();
+  const w = (await startMapView(
+    options.productKey ?? RobotProductKeys.nv4,
+    MapViewPosition.main,
+  )) as BottomV2World;
+  setEdition(options.edition ?? AppTarget.smarthome);
+  w.events = [];
+  locator.registerSingleton(Stat, {
+    logEvent: (id: string, params?: Record<string, unknown> | null) => void w.events.push([id, params ?? {}]),
+  } as unknown as Stat);
+  locator.registerSingleton(SweeperAnalysisUseCase, new SweeperAnalysisUseCase());
+  w.toasts = [];
+  vi.spyOn(ToastUtil.prototype, 'show').mockImplementation((text) => void w.toasts.push(text));
+  w.dialogs = {
+    twoButtons: vi.spyOn(SweeperCommonDialog, 'showCustomBottomTowButtonDialogV2').mockResolvedValue(true),
+    mopNotice: vi.spyOn(SweeperCommonDialog, 'showContentWithSingleBtnNewDialog2').mockResolvedValue(),
+    station: vi.spyOn(SweeperCommonDialog, 'showCustomWidgetBottomDialog').mockResolvedValue(true),
+  };
+  w.answers = new Map();
+  w.host.answer = (call: MethodCall) => ({ value: w.answers.get(call.method) ?? null });
+  w.navigator = new Navigator({
+    initialRoute: new PageRoute({ builder: () => null, settings: { name: 'control' } }),
+  });
+  w.context = { navigator: w.navigator, route: w.navigator.routes[0]!, mounted: true };
+  let count = 0;
+  w.newModel = () => {
+    const model = new SweeperBottomControlModelV2(w.context, w.id);
+    model.addListener(() => count++);
+    return model;
+  };
+  w.bottom = w.newModel();
+  w.notifications = () => count;
+  await settle();
+  return w;
+}
+
+/** Ends a world made by `startBottomV2`. */
+export async function stopBottomV2(w: BottomV2World): Promise<void> {
+  w.bottom.dispose();
+  await settle();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+}
