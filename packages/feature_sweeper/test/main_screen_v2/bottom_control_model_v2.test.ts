@@ -384,7 +384,9 @@ describe('the command model on a simulated robot', () => {
       async (op, pair, status, sub) => {
         given(S.StandBy, 'null');
         let answer!: (code: number) => void;
-        vi.spyOn(w.useCase, requestOf[op]).mockImplementation(() => new Promise((r) => (answer = r)));
+        vi.spyOn(w.useCase, requestOf[op]).mockImplementation(
+          () => new Promise<number | null>((r) => (answer = r)),
+        );
         const clear = vi.spyOn(w.model, 'clearOldPathInfo');
         w.bottom.updateMapController(w.controller, w.model);
         void w.bottom[op]();

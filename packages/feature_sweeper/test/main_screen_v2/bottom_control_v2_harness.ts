@@ -1,9 +1,8 @@
 import { AppTarget, RobotProductKeys } from '@mivo/domain_common';
 import { Navigator, PageRoute, PlatformInfo, locator, type BuildContext } from '@mivo/platform';
 import { Stat } from '@mivo/stat';
-import type { MethodCall } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
-import { vi } from 'vitest';
+import { vi, type MockInstance } from 'vitest';
 import { SweeperAnalysisUseCase } from '../../src/module/analysis/sweeper_analysis_use_case.ts';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperHomeError } from '../../src/module/home/models/sweeper_home_error.ts';
@@ -16,9 +15,9 @@ export { settle };
 
 /** The dialogs of the robot's dialog helper that the command model opens, spied. */
 export interface DialogSpies {
-  twoButtons: ReturnType<typeof vi.spyOn<typeof SweeperCommonDialog, 'showCustomBottomTowButtonDialogV2'>>;
-  mopNotice: ReturnType<typeof vi.spyOn<typeof SweeperCommonDialog, 'showContentWithSingleBtnNewDialog2'>>;
-  station: ReturnType<typeof vi.spyOn<typeof SweeperCommonDialog, 'showCustomWidgetBottomDialog'>>;
+  twoButtons: MockInstance<(typeof SweeperCommonDialog)['showCustomBottomTowButtonDialogV2']>;
+  mopNotice: MockInstance<(typeof SweeperCommonDialog)['showContentWithSingleBtnNewDialog2']>;
+  station: MockInstance<(typeof SweeperCommonDialog)['showCustomWidgetBottomDialog']>;
 }
 
 export interface BottomV2World extends MapViewWorld {
@@ -34,7 +33,7 @@ export interface BottomV2World extends MapViewWorld {
   /** What the map view answers for a method (others: null). */
   answers: Map<string, unknown>;
   /** A fresh model on the same robot (a screen opened again). */
-  newModel(): SweeperBottomControlModelV2;
+  newBottom(): SweeperBottomControlModelV2;
 }
 
 /**
@@ -66,18 +65,18 @@ export async function startBottomV2(
     station: vi.spyOn(SweeperCommonDialog, 'showCustomWidgetBottomDialog').mockResolvedValue(true),
   };
   w.answers = new Map();
-  w.host.answer = (call: MethodCall) => ({ value: w.answers.get(call.method) ?? null });
+  w.host.answer = (call) => ({ value: w.answers.get(call.method) ?? null });
   w.navigator = new Navigator({
     initialRoute: new PageRoute({ builder: () => null, settings: { name: 'control' } }),
   });
   w.context = { navigator: w.navigator, route: w.navigator.routes[0]!, mounted: true };
   let count = 0;
-  w.newModel = () => {
+  w.newBottom = () => {
     const model = new SweeperBottomControlModelV2(w.context, w.id);
     model.addListener(() => count++);
     return model;
   };
-  w.bottom = w.newModel();
+  w.bottom = w.newBottom();
   w.notifications = () => count;
   await settle();
   return w;

@@ -13,7 +13,7 @@ import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use
 import { CommonError } from '../../utils/common_error.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { PropertyLocationControlEvent, WaterBoxStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
-import { SweeperSlidingLocations } from '../components/panel_placeholders_v2.tsx';
+import { SweeperSlidingLocations } from '../components/sweeper_sliding_locations_placeholder.tsx';
 import { SweepMopNoticeV2 } from '../components/sweep_mop_notice_v2.tsx';
 import { BottomControlV2Questionnaire } from './bottom_control_v2_questionnaire.ts';
 import { chargingButtonAction, passesOf, sweepButtonAction } from './bottom_control_v2_rules.ts';
