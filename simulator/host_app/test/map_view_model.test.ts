@@ -212,6 +212,17 @@ describe('rooms', () => {
       [[3, 4], 1],
       [[3, 4, 1], 0],
     ]);
+    // Each selected room comes with its name as plain text (as the screens show it), not as the
+    // room list's base64, with its id also as "Id" and whether it holds the dock.
+    const last = sent.at(-1)!.data as unknown as Record<string, unknown>[];
+    const named = v.model.rooms.map((r) => [r.id, r.name]);
+    expect(last.map((d) => [d['Id'], d['name']])).toEqual(
+      [3, 4, 1].map((id) => named.find(([rid]) => rid === id)),
+    );
+    expect(last.every((d) => d['isContainsCharging'] === 0 || d['isContainsCharging'] === 1)).toBe(true);
+    expect(last.every((d) => typeof d['name'] === 'string' && /^[^=]*[^A-Za-z0-9+/=]/.test(d['name']))).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -330,6 +341,35 @@ describe('re-dividing the rooms', () => {
     expect(rooms.find((r) => r.id === 3)!.vertexs[0]).toEqual([2, 56]);
     await v.call('smartAreaServiceResult', { eventType: 4, success: false });
     expect(v.model.rooms.map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('the robot divides its rooms anew (room division)', () => {
+  it('redraws the floor cut at its doorways, unnamed, once the robot reports success; a failure changes nothing', async () => {
+    // Room division is position 2; its mode starts with "initSmartArea".
+    const v = await withHouse(2);
+    await v.call('initSmartArea');
+    v.model.tap([20, 70]);
+    const named = v.model.rooms.map((r) => [r.id, r.name]);
+    expect(named.every(([, name]) => name !== '')).toBe(true);
+    await v.call('smartAreaServiceResult', { eventType: 4, success: false });
+    expect(v.model.rooms.map((r) => [r.id, r.name])).toEqual(named);
+    await v.call('smartAreaServiceResult', { eventType: 4, success: true });
+    expect(v.model.rooms.map((r) => [r.id, r.name])).toEqual([
+      [1, ''],
+      [2, ''],
+      [3, ''],
+      [4, ''],
+    ]);
+    expect(
+      [
+        [10, 30],
+        [90, 40],
+        [20, 70],
+        [80, 70],
+      ].map(([x, y]) => v.model.roomAt([x!, y!])),
+    ).toEqual([1, 2, 3, 4]);
+    expect(v.model.selectedRooms.size).toBe(0);
   });
 });
 

@@ -149,6 +149,28 @@ export function applyRoomDivision(map: RobotMap, list: readonly Record<string, u
   return true;
 }
 
+/**
+ * Merges rooms into the first: the cells of the others become its cells, they leave the room
+ * list, and its outline grows over them. Rooms it does not know are left out.
+ */
+export function mergeRooms(map: RobotMap, keep: number, gone: readonly number[]): void {
+  const { width, height } = map.known;
+  const cells = new Int16Array(width * height).fill(-1);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!isFloorCell(map.plan.truth.get(x, y))) continue;
+      const now = map.roomOfCell(x, y);
+      if (now !== undefined) cells[y * width + x] = gone.includes(now) ? keep : now;
+    }
+  }
+  map.roomCells = cells;
+  for (const id of gone) if (id !== keep) map.rooms.delete(id);
+  map.redraw();
+  const rect = roomBounds(map).get(keep);
+  const room = map.rooms.get(keep);
+  if (rect && room) room.vertexs = outline(rect);
+}
+
 // ---- rotation -------------------------------------------------------------------------------
 //
 // A quarter turn clockwise as the map is drawn (x to the right, y down): the cell (x, y) of a

@@ -4,9 +4,16 @@ import type { RobotSim, SavedMap } from './robot_sim.ts';
 import { DUST_COLLECT_S, MOP_DRY_S, MOP_WASH_S, isZoneKind } from './robot_sim.ts';
 import { CLEANING_STATUSES, MOVING_STATUSES, RobotReply, RobotStatus } from './robot_codes.ts';
 import { areaDefaults, type AreaJson, type RobotMap } from './robot_map.ts';
-import { applyRoomDivision } from './robot_map_edits.ts';
+import { applyRoomDivision, mergeRooms } from './robot_map_edits.ts';
 import { markVslamMapSaved } from './robot_vslam.ts';
-import { areaList, jsonObject, readParams, type ParamSpec, type Params } from './service_input.ts';
+import {
+  areaList,
+  jsonObject,
+  readParams,
+  roomNameList,
+  type ParamSpec,
+  type Params,
+} from './service_input.ts';
 import {
   RecordedMapSlot,
   mapInSlot,
@@ -78,7 +85,7 @@ const ROOM_SETTINGS = ['windMode', 'cleanTimes', 'waterPump', 'material', 'roomT
 
 /** Takes room names and settings of a room-data file (a room list) into the map. */
 function applyRooms(sim: RobotSim, data: Params | undefined): number[] {
-  const rooms = areaList(data?.['value']) ?? [];
+  const rooms = roomNameList(data?.['value']) ?? [];
   for (const room of rooms) {
     const id = Number(room['id']);
     const known = sim.map.rooms.get(id);
@@ -1008,6 +1015,7 @@ function vslamServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
       (p, sim) => {
         if (!mapMatches(sim, p['MapID'])) return reply(RobotReply.notFound);
         sim.map.divideRooms();
+        sim.mapDirty = true;
         return ok();
       },
       'sync',
@@ -1024,7 +1032,7 @@ function vslamServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
         const [keep, ...gone] = ids as number[];
         if (!sim.map.rooms.has(keep!) || gone.some((g) => !sim.map.rooms.has(g)))
           return reply(RobotReply.notFound);
-        for (const g of gone) sim.map.rooms.delete(g);
+        mergeRooms(sim.map, keep!, gone);
         sim.mapDirty = true;
         return ok();
       },
@@ -1034,8 +1042,9 @@ function vslamServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
       'SetRoomName',
       { RoomInfo: 'text' },
       (p, sim) => {
+        // The phone sends every room of the list with its outline emptied.
         const data = jsonObject(p['RoomInfo']);
-        if (!data || !areaList(data['value'])) return reply(RobotReply.badParams);
+        if (!data || !roomNameList(data['value'])) return reply(RobotReply.badParams);
         applyRooms(sim, data);
         return ok();
       },

@@ -82,3 +82,20 @@ export function areaList(value: unknown): Params[] | undefined {
   }
   return value as Params[];
 }
+
+/**
+ * A room list that names rooms: objects with an integer or numeric-text id, their outlines left
+ * out or emptied (the robot keeps its own).
+ */
+export function roomNameList(value: unknown): Params[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  for (const room of value) {
+    if (room === null || typeof room !== 'object' || Array.isArray(room)) return undefined;
+    const id = (room as Params)['id'];
+    if (!(typeof id === 'number' && Number.isInteger(id)) && !(typeof id === 'string' && /^-?\d+$/.test(id)))
+      return undefined;
+    const name = (room as Params)['name'];
+    if (name !== undefined && name !== null && typeof name !== 'string') return undefined;
+  }
+  return value as Params[];
+}

@@ -473,8 +473,11 @@ export class MapViewModel {
       }
       case M.smartAreaServiceResult: {
         const m = asRecord(args, method);
-        asInt(m['eventType'], '"eventType"');
-        if (!asBool(m['success'], '"success"') && this.roomSnapshot) this.restoreRooms();
+        const event = asInt(m['eventType'], '"eventType"');
+        const success = asBool(m['success'], '"success"');
+        if (!success && this.roomSnapshot) this.restoreRooms();
+        // The robot has divided its map anew: the view shows a fresh division of its floor.
+        if (success && event === 4 && this.mode === 'smartArea') this.divideAnew();
         this.roomSnapshot = undefined;
         return null;
       }
@@ -855,6 +858,26 @@ export class MapViewModel {
     });
   }
 
+  /**
+   * A selected room as the selection report gives it: its room-list entry, but with the name as
+   * plain text (the screens show it), its id also as "Id", and whether it holds the dock.
+   */
+  private selectedRoomJson(room: RoomRecord): AreaJson {
+    return {
+      ...this.roomJson(room),
+      name: room.name,
+      Id: room.id,
+      material: room.json['material'] ?? 0,
+      isContainsCharging: this.holdsDock(room.id) ? 1 : 0,
+    };
+  }
+
+  /** Whether the dock stands in the room. */
+  private holdsDock(room: number): boolean {
+    const dock = this.scene?.dock;
+    return dock !== undefined && this.roomAt([dock[0] + 0.5, dock[1] + 0.5]) === room;
+  }
+
   sweepAreaList(): Record<string, unknown> {
     const smart = (this.scene?.json['smartArea'] ?? {}) as Record<string, unknown>;
     return {
@@ -971,6 +994,34 @@ export class MapViewModel {
     return 0;
   }
 
+  /**
+   * The floor divided anew at its doorways, the rooms without names or settings; a map too small
+   * for that gets the rooms of the last map received.
+   */
+  private divideAnew(): void {
+    if (!this.scene) return;
+    const cells = this.scene.cells.slice();
+    const ids = autoDivideFloor(
+      cells,
+      this.scene.width,
+      Math.round(this.metres(DOORWAY_HALF_M)),
+      Math.round(this.metres(1) ** 2),
+    );
+    if (ids.length > 0) {
+      this.cells = cells;
+      this.rooms = ids.map((id) => ({
+        id,
+        name: '',
+        json: { id, name: '', active: 'normal', material: 0 },
+      }));
+    } else {
+      this.cells = this.scene.cells.slice();
+      this.rooms = this.scene.rooms.map((r) => ({ id: r.id, name: r.name, json: { ...r.json } }));
+    }
+    this.selectedRooms.clear();
+    this.cellsEdited();
+  }
+
   private async smartAreaEditEvent(m: Record<string, unknown>): Promise<unknown> {
     const event = asInt(m['eventType'], '"eventType"');
     const kind = ({ 1: 'attributes', 2: 'merge', 3: 'split', 4: 'redivide' } as const)[event];
@@ -986,28 +1037,7 @@ export class MapViewModel {
       if (kind === 'redivide') {
         if (!this.scene) return this.roomReply(1);
         if (!this.roomSnapshot) this.snapshotRooms();
-        // The floor divided anew at its doorways, the rooms without names or settings; a map
-        // too small for that gets the rooms of the last map received.
-        const cells = this.scene.cells.slice();
-        const ids = autoDivideFloor(
-          cells,
-          this.scene.width,
-          Math.round(this.metres(DOORWAY_HALF_M)),
-          Math.round(this.metres(1) ** 2),
-        );
-        if (ids.length > 0) {
-          this.cells = cells;
-          this.rooms = ids.map((id) => ({
-            id,
-            name: '',
-            json: { id, name: '', active: 'normal', material: 0 },
-          }));
-        } else {
-          this.cells = this.scene.cells.slice();
-          this.rooms = this.scene.rooms.map((r) => ({ id: r.id, name: r.name, json: { ...r.json } }));
-        }
-        this.selectedRooms.clear();
-        this.cellsEdited();
+        this.divideAnew();
         return this.roomReply(0);
       }
       return this.roomReply(kind === 'attributes' ? this.rename(m['parameter']) : 1);
@@ -1122,14 +1152,12 @@ export class MapViewModel {
       this.renaming = room;
       this.selectedRooms = new Set([room]);
       this.changed('cells');
-      const dock = this.scene?.dock;
-      const withDock = dock !== undefined && this.roomAt([dock[0] + 0.5, dock[1] + 0.5]) === room;
       this.notify(InboundCalls.openRenameDialog, {
         name: record.name,
         Id: room,
         id: room,
         material: record.json['material'] ?? 0,
-        isContainsCharging: withDock ? 1 : 0,
+        isContainsCharging: this.holdsDock(room) ? 1 : 0,
         roomId: room,
       });
       return;
@@ -1159,7 +1187,7 @@ export class MapViewModel {
       !!this.cells &&
       roomsTouch(this.cells, this.scene.width, a!, b!);
     this.notify(InboundCalls.selectedAreas, {
-      data: [...this.selectedRooms].map((id) => this.roomJson(this.rooms.find((r) => r.id === id)!)),
+      data: [...this.selectedRooms].map((id) => this.selectedRoomJson(this.rooms.find((r) => r.id === id)!)),
       merge: merge ? 1 : 0,
     });
   }
