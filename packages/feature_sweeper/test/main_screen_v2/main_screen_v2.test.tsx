@@ -291,7 +291,7 @@ describe('navigation overlay', () => {
     [RobotProductKeys.bq40, 3, false],
     [RobotProductKeys.bq40, 4, true],
     [RobotProductKeys.nv4, 3, true],
-  ])('on %s step %i closes it: %s', async (productKey, step, closes) => {
+  ])('on %s the tap on step %i closes it: %s', async (productKey, step, closes) => {
     await open({ productKey });
     const { main, sliding } = models;
     const expand = vi.spyOn(sliding, 'expand');
@@ -303,7 +303,11 @@ describe('navigation overlay', () => {
     expect(screen.getByTestId('main_screen_navigation_v2')).toBeTruthy();
     expect(collapse).toHaveBeenCalled();
     const close = vi.spyOn(main, 'closeNavigationWidget');
-    await settled(() => fireEvent.click(screen.getByTestId(`navigation_step_${step}`)));
+    const overlay = () => screen.getByTestId('main_screen_navigation_v2');
+    for (let tap = 1; tap < step; tap++) await settled(() => fireEvent.click(overlay()));
+    expect(close).not.toHaveBeenCalled();
+    expect(overlay().dataset['step']).toBe(String(step));
+    await settled(() => fireEvent.click(overlay()));
     expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(expand).toHaveBeenCalledTimes(closes ? 1 : 0);
   });

@@ -13,6 +13,7 @@ export enum SweeperHomePictureAsset {
   errMsgArrowYellow = 'assets/images/icon_errMsg_arrow_y.png',
   findCarpet = 'assets/images/bg_find_carpet.png',
   quendrelSetting = 'assets/images/quendrel/quendrel_setting_icon.png',
+  bubbleSave = 'assets/images/bubbleSave.png',
 }
 
 export interface Drawing {
@@ -217,6 +218,16 @@ const simpleIcons: Record<
   ),
 };
 
+/** The guide's speech bubble, its tail on the right pointing at the button beside it. */
+const bubbleBody = (
+  <path
+    d="M8 1H266A7 7 0 0 1 273 8V14L279 21L273 28V38A7 7 0 0 1 266 45H8A7 7 0 0 1 1 38V8A7 7 0 0 1 8 1Z"
+    fill="#ffffff"
+    stroke="#e6f9f8"
+    strokeWidth="1"
+  />
+);
+
 const drawings: Record<SweeperHomePictureAsset, Drawing> = {
   [SweeperHomePictureAsset.noMap]: { viewBox: '0 0 305 210', body: noMapBody },
   [SweeperHomePictureAsset.noMapDust]: { viewBox: '0 0 375 170', body: noMapDustBody },
@@ -256,6 +267,7 @@ const drawings: Record<SweeperHomePictureAsset, Drawing> = {
     viewBox: '0 0 24 24',
     body: simpleIcons[SweeperHomePictureAsset.quendrelSetting],
   },
+  [SweeperHomePictureAsset.bubbleSave]: { viewBox: '0 0 280 46', body: bubbleBody },
 };
 
 /** The asset path of a battery icon: its level (0 to 100 in steps of 5) and whether it charges. */

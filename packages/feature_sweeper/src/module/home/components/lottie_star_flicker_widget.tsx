@@ -1,22 +1,15 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { LottieLoop } from './lottie_loop.tsx';
+import { LottiePlays } from './lottie_plays.ts';
 import { STAR_FLICKER_ANIMATION, mainScreenAnimation } from './main_screen_v2_animations.ts';
 
 /** Replays after the first run: the animation plays five times in all. */
 export const STAR_REPLAYS = 4;
 
 /** Counts the star animation's completed runs and says whether to play again. */
-export class StarFlickerPlays {
-  count = 0;
-
-  /** A run has completed: true to play again, false when this was the last. */
-  completed(): boolean {
-    if (this.count < STAR_REPLAYS) {
-      this.count++;
-      return true;
-    }
-    this.count++;
-    return false;
+export class StarFlickerPlays extends LottiePlays {
+  constructor() {
+    super(STAR_REPLAYS);
   }
 }
 

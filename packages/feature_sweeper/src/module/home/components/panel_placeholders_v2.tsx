@@ -20,6 +20,9 @@ export { SweeperMappingAnimationWidget } from './sweeper_mapping_animation_widge
 export { SweeperNoMapWidgetNv4 } from './sweeper_no_map_widget_nv4.tsx';
 
 export { SweepRightControlBarV2 } from './sweep_right_control_bar_v2.tsx';
+export { SweeperMainScreenNavigationV2 } from './sweeper_main_screen_navigation_v2.tsx';
+export { SweepMethodTopBarV2Navigation } from './sweep_method_top_bar_v2_navigation.tsx';
+export { LottiePullUpGuidance } from './lottie_pull_up_guidance.tsx';
 
 const note = { fontSize: 14, color: '#999999', textAlign: 'center', padding: 16 } as const;
 
@@ -66,50 +69,7 @@ export function SweepSlidingContent(props: { deviceId: DeviceId }): ReactNode {
   );
 }
 
-/** PLACEHOLDER: the first-use navigation overlay; each step's mark tells the screen that step ended. */
-export function SweeperMainScreenNavigationV2(props: {
-  deviceId: DeviceId;
-  onStep: (step: number) => void;
-}): ReactNode {
-  return (
-    <div
-      data-testid="main_screen_navigation_v2"
-      data-device={props.deviceId.deviceName}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.6)',
-        display: 'flex',
-        alignItems: 'flex-end',
-        gap: 8,
-        padding: 16,
-      }}
-    >
-      {[1, 2, 3, 4].map((step) => (
-        <button
-          key={step}
-          type="button"
-          data-testid={`navigation_step_${step}`}
-          onClick={() => props.onStep(step)}
-        >
-          {step}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-/** PLACEHOLDER: the inert look of the collapsed sheet's header in the pull-up hint. */
-export function SweepMethodTopBarV2Navigation(): ReactNode {
-  return <div data-testid="sweep_method_top_bar_v2_navigation" style={{ height: 64 }} />;
-}
-
 /** PLACEHOLDER: the inert look of the control row in the pull-up hint. */
 export function SweepContentControlNavigation(): ReactNode {
   return <div data-testid="sweep_content_control_navigation" style={{ height: 120 }} />;
-}
-
-/** PLACEHOLDER: the pull-up animation of the hint. */
-export function PullUpAnimation(): ReactNode {
-  return <div data-testid="pull_up_animation" style={{ height: 100 }} />;
 }

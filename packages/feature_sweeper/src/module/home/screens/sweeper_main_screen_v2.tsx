@@ -16,7 +16,7 @@ import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_pro
 import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import {
-  PullUpAnimation,
+  LottiePullUpGuidance,
   SweepContentControl,
   SweepContentControlNavigation,
   SweepMethodTopBarV2Navigation,
@@ -275,7 +275,7 @@ function PullUpHintLayer(): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <PullUpAnimation />
+        <LottiePullUpGuidance />
       </div>
       <div
         style={{
