@@ -76,6 +76,12 @@ async function shot(name: string): Promise<void> {
   await phoneScreen(page).screenshot({ path: path.join(artifacts, `map_edit_${name}.png`) });
 }
 
+/** How many maps the map view on top has been given so far. */
+const mapsTaken = () =>
+  mapView().evaluate(
+    (el) => (el as HTMLElement & { smapQuery: { model: { mapVersion: number } } }).smapQuery.model.mapVersion,
+  );
+
 /** The width of the map the phone has cached for the robot. */
 const cachedMapWidth = () =>
   page.evaluate((name) => {
@@ -258,8 +264,14 @@ describe('the map edit screen against a simulated robot', () => {
 
   it('rotates the map: the robot’s next map, the cache and the view are turned, and stay so after a rename', async () => {
     const before = robotMap();
+    const maps = await mapsTaken();
     await click('tool_rotate_map');
     await expect.poll(() => robotMap().width, slow).toBe(before.height);
+    // The robot publishes the turned map before it answers, so its file, the view and the cache
+    // can all be turned by that push while the phone still waits for the answer (its loading box
+    // up, a further operation ignored). The answer brings the turned map again: wait until the view
+    // has been given both.
+    await expect.poll(mapsTaken, slow).toBeGreaterThanOrEqual(maps + 2);
     await expect.poll(async () => (await snapshot()).width, slow).toBe(before.height);
     await expect.poll(cachedMapWidth, slow).toBe(before.height);
     await shot('rotated');
