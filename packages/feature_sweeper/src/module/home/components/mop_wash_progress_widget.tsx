@@ -1,7 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import {
   ModelProvider,
-  Navigator,
   useBuildContext,
   useModel,
   useSelectModel,
@@ -21,6 +20,7 @@ import {
 } from '../models/sweeper_mop_wash_progress_model.ts';
 import { WorkingStatus } from '../models/working_status.ts';
 import { LottieLoop } from './lottie_loop.tsx';
+import { StationCloseButton } from './station_close_button.tsx';
 import { AUTO_CLEAN_ANIMATION, AUTO_CLEAN_END_ANIMATION, stationAnimation } from './station_animations.ts';
 
 const PRIMARY = '#00CAC4';
@@ -29,7 +29,6 @@ const ANIMATION_H = 277;
 
 /** The white sheet of the base station's dialogs: rounded top, the close icon at the right. */
 export function StationDialogSheet(props: { testId: string; children: ReactNode }): ReactNode {
-  const context = useBuildContext();
   return (
     <div
       data-testid={props.testId}
@@ -43,15 +42,7 @@ export function StationDialogSheet(props: { testId: string; children: ReactNode 
       }}
     >
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', paddingTop: 18 }}>
-        <button
-          type="button"
-          aria-label="close"
-          data-testid={`${props.testId}_close`}
-          onClick={() => Navigator.of(context).pop()}
-          style={{ marginRight: 16, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
-        >
-          <SweeperIconFont glyph={SweeperIconGlyph.close} size={16} color="#cccccc" />
-        </button>
+        <StationCloseButton size={16} testId={`${props.testId}_close`} />
       </div>
       {props.children}
     </div>

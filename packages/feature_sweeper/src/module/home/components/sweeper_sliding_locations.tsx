@@ -1,5 +1,5 @@
 import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
-import { Navigator, useBuildContext, useListenableSelector } from '@mivo/platform';
+import { useBuildContext, useListenableSelector } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
@@ -13,6 +13,7 @@ import {
 import { WaterBoxCode } from '../models/water_box_word.ts';
 import type { WorkingStatus } from '../models/working_status.ts';
 import { LottieLoop } from './lottie_loop.tsx';
+import { StationCloseButton } from './station_close_button.tsx';
 import { TankAnimations, stationAnimation } from './station_animations.ts';
 
 /** The five tank animations of the panel. */
@@ -288,15 +289,7 @@ export function SweeperSlidingLocations(props: SweeperSlidingLocationsProps): Re
       }}
     >
       <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          data-testid="locations_close"
-          aria-label="close"
-          onClick={() => Navigator.of(context).pop()}
-          style={{ marginRight: 16, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
-        >
-          <SweeperIconFont glyph={SweeperIconGlyph.close} size={23} color="#cccccc" />
-        </button>
+        <StationCloseButton size={23} testId="locations_close" />
       </div>
       <Title
         testId="station_info_title"
