@@ -28,3 +28,4 @@ export {
   savedMapFile,
 } from './robot_services.ts';
 export { seedVslamFloors } from './robot_vslam_floors.ts';
+export { forgetMaps } from './robot_no_map.ts';

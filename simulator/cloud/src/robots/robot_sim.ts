@@ -282,7 +282,8 @@ export class RobotSim {
     const seq = ++this.mapSeq;
     const key = `maps/${this.device.deviceName}/map-${seq}.json`;
     const info = this.mapInfoNow();
-    // A robot without a map yet publishes a record with an empty raster.
+    // A robot without a map yet publishes a record with an empty raster, until its first map is done.
+    if (this.noMap && this.map.mappingDone) this.noMap = false;
     this.storage.put(key, JSON.stringify(this.noMap ? { ...info, width: 0, height: 0, map: '' } : info));
     // Keep the newest map files: a download in flight, or a phone a few polls behind, still finds its file.
     const old = `maps/${this.device.deviceName}/map-${seq - KEPT_MAP_FILES}.json`;

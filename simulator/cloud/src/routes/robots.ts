@@ -12,6 +12,7 @@ import { robotWorld } from '../robots/robot_world.ts';
 import { CLEANING_FINISHED_CODES, publishRobotError } from '../robots/robot_faults.ts';
 import { isZoneKind, type RobotSim } from '../robots/robot_sim.ts';
 import { RobotStatus } from '../robots/robot_codes.ts';
+import { forgetMaps } from '../robots/robot_no_map.ts';
 import { isRobotTimeZone, setNoDisturbTimeZone } from '../robots/robot_no_disturb_zone.ts';
 
 /** The object keys a robot names in its properties, each of which gets a signed URL. */
@@ -327,6 +328,17 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
       sim.timedRun = queryValue(req, 'timed') === '1';
       sim.reportState();
       return { status: sim.status };
+    },
+    { open: true },
+  );
+  // The robot as new, without any map: the phone shows its no-map state until it has mapped.
+  router.post(
+    '/__sim/robots/forget_map',
+    (req) => {
+      world.sync();
+      const sim = simRobot(req);
+      if (!forgetMaps(sim)) throw new CloudError(CloudCode.badRequest, 'the robot is on the move');
+      return { mapId: sim.map.mapId, cleanId: sim.map.cleanId };
     },
     { open: true },
   );

@@ -24,7 +24,8 @@ const WATER_BOX_CODES = [
 
 /**
  * What a person does to the robot by hand, on the cloud stand-in's robot: fit or take off the
- * mop pad; take out, empty or fill the base station's water boxes; fit the silver-ion module.
+ * mop pad; take out, empty or fill the base station's water boxes; fit the silver-ion module; or
+ * start it afresh without any map.
  */
 export function RobotAccessories(props: {
   device: HostDevice | undefined;
@@ -90,6 +91,14 @@ export function RobotAccessories(props: {
         />{' '}
         silver-ion module
       </label>
+      <button
+        type="button"
+        data-testid="robot-forget-map"
+        disabled={!device}
+        onClick={run(async () => `forget_map: ${await robotControl('forget_map', device!)}`)}
+      >
+        New robot without a map
+      </button>
     </div>
   );
 }

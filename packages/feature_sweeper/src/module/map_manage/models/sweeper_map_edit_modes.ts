@@ -40,11 +40,12 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { EditType, JumpForbidPageFrom } from './edit_type.ts';
 import { OperationGate } from './operation_gate.ts';
+import { TIME_GUIDE_KEY } from './time_guide_key.ts';
 
 /** The map's first show and the start of no-go editing wait this long. */
 export const MAP_DELAY_MS = 500;
 /** The preference the mapping-finished sheet sets before it opens the screen. */
-export const TIME_GUIDE_KEY = 'need_check_show_time_guide_';
+export { TIME_GUIDE_KEY };
 
 /** Result kinds of room uploads, as the view is told them afterwards. */
 export const RoomUploadKind = { names: 1, merge: 2, split: 3, redivide: 4 } as const;
