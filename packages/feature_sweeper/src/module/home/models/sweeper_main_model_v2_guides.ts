@@ -1,4 +1,4 @@
-import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import { RobotProductKeys } from '@mivo/domain_common';
 import { Navigator, PageRoute, PreferenceStore, locator, type BuildContext } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
@@ -12,6 +12,7 @@ import { RomUpgradeModel } from '../../settings/stand_ins/common_device_rows.tsx
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { showMappingFinishBottomWidget } from '../components/mapping_finish_bottom_widget.tsx';
 import { showUserGuidePageNv4 } from '../stand_ins/user_guide_page_nv4.tsx';
 import { startFeedbackFlow } from './feedback_flow.ts';
 import { SweeperMainModelV2Fields } from './sweeper_main_model_v2_fields.ts';
@@ -27,11 +28,6 @@ export const TIME_GUIDE_SHOWN_KEY = 'show_time_guide_';
 export const GUIDE_FIRMWARE_LIMIT = 99_999_999n;
 /** The card-opening counter once the feedback invitation was shown. */
 export const FEEDBACK_GUIDE_DONE = 100;
-
-// PLACEHOLDER until the mapping-finished panel lands under this name: it shows nothing.
-const showMappingFinishBottomWidget = (
-  ..._panel: [BuildContext, DeviceId, Uint8Array | null, string, boolean, () => void]
-): void => undefined;
 
 /**
  * The guide flag of a firmware version text: every "." removed, the rest a decimal integer;
