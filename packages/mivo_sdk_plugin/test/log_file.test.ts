@@ -219,6 +219,37 @@ describe('rotating file appender', () => {
     expect(await fs.readText(path)).toContain('kept');
     await a.dispose();
   });
+
+  it('writes a burst of records in order with a few writes, not one per record', async () => {
+    // The browser's file system copies the whole file on every append: a write per record made a
+    // busy screen's log lag seconds behind it.
+    let flushes = 0;
+    const counting: FileSystem = Object.create(fs);
+    counting.openAppend = async (p) => {
+      const writer = await fs.openAppend(p);
+      return {
+        write: (d) => writer.write(d),
+        close: () => writer.close(),
+        flush: async () => {
+          flushes += 1;
+          await writer.flush();
+        },
+      };
+    };
+    const a = new RotatingFileAppender(path, counting, formatter);
+    const sent = Array.from({ length: 200 }, (_, i) => `record ${i}`);
+    for (const [i, message] of sent.entries()) {
+      a.handle(record(message));
+      if (i === 100) await Promise.resolve();
+    }
+    await a.flush();
+    a.handle(record('after'));
+    await a.flush();
+    const lines = (await fs.readText(path)).trim().split('\n').map((l) => l.replace(LINE, ''));
+    expect(lines).toEqual([...sent, 'after']);
+    expect(flushes).toBeLessThanOrEqual(4);
+    await a.dispose();
+  });
 });
 
 describe('route logging', () => {

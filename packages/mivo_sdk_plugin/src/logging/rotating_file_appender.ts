@@ -24,6 +24,8 @@ export class RotatingFileAppender {
   readonly closeAfterIdleMs: number;
 
   private queue: Promise<void> = Promise.resolve();
+  /** Records handed over and not yet taken by a write, in order. */
+  private pending: string[] = [];
   private lastCheck: number | undefined;
   private writer: FileWriter | undefined;
   private disposed = false;
@@ -55,8 +57,14 @@ export class RotatingFileAppender {
 
   handle(record: LogRecord): void {
     if (this.disposed) return;
-    const text = this.formatter.format(record) + '\n';
+    // Records that arrive while a write is under way go out together in the next one: a
+    // file system whose append costs as much as the file (a copy on every write) then pays
+    // once per burst, not once per record.
+    this.pending.push(this.formatter.format(record) + '\n');
+    if (this.pending.length > 1) return;
     this.enqueue(async () => {
+      const text = this.pending.join('');
+      this.pending = [];
       await this.write(text);
       await this.checkRotate(false);
     });
