@@ -245,7 +245,10 @@ describe('rotating file appender', () => {
     await a.flush();
     a.handle(record('after'));
     await a.flush();
-    const lines = (await fs.readText(path)).trim().split('\n').map((l) => l.replace(LINE, ''));
+    const lines = (await fs.readText(path))
+      .trim()
+      .split('\n')
+      .map((l) => l.replace(LINE, ''));
     expect(lines).toEqual([...sent, 'after']);
     expect(flushes).toBeLessThanOrEqual(4);
     await a.dispose();
