@@ -19,45 +19,34 @@ const FRAMES = 45;
 
 /**
  * The pull-up hand, 80 by 100, a second and a half a run: a pointing hand presses near the
- * bottom, a trail rises behind it as it slides up, and it lets go at the top.
+ * bottom, a trail rises behind it as it slides up, and it lets go at the top under an arrow; the
+ * last frame keeps the hand, the trail and the arrow, so the hint rests on them.
  */
 function pullUp(): LottieAnimation {
-  const trail = shapeLayer(
-    'trail',
-    [
-      group([
-        path([
-          [40, 84],
-          [40, 22],
-        ]),
-        stroke('#ffffff', 4, 60),
-        trim([
-          [6, 0],
-          [30, 100],
-        ]),
+  const trail = shapeLayer('trail', [
+    group([
+      path([
+        [40, 84],
+        [40, 8],
       ]),
-      group([
-        path([
-          [31, 30],
-          [40, 21],
-          [49, 30],
-        ]),
-        stroke('#ffffff', 3, [
-          [24, 0],
-          [30, 90],
-          [40, 90],
-          [44, 0],
-        ]),
+      stroke('#ffffff', 4, 60),
+      trim([
+        [6, 0],
+        [30, 100],
       ]),
-    ],
-    {
-      opacity: [
-        [0, 100],
-        [36, 100],
-        [44, 0],
-      ],
-    },
-  );
+    ]),
+    group([
+      path([
+        [31, 14],
+        [40, 5],
+        [49, 14],
+      ]),
+      stroke('#ffffff', 3, [
+        [24, 0],
+        [32, 90],
+      ]),
+    ]),
+  ]);
   const press = shapeLayer('press', [group([ellipse(18, 18, 0, 0), fill('#ffffff', 45)])], {
     position: [
       [6, [40, 80, 0]],
@@ -67,12 +56,11 @@ function pullUp(): LottieAnimation {
       [0, [30, 30, 100]],
       [6, [110, 110, 100]],
       [30, [100, 100, 100]],
-      [38, [30, 30, 100]],
     ],
     opacity: [
       [0, 0],
       [6, 100],
-      [32, 100],
+      [30, 100],
       [38, 0],
     ],
   });
@@ -89,13 +77,11 @@ function pullUp(): LottieAnimation {
         [0, [40, 84, 0]],
         [6, [40, 80, 0]],
         [30, [40, 28, 0]],
-        [44, [40, 32, 0]],
+        [38, [40, 32, 0]],
       ],
       opacity: [
         [0, 0],
         [4, 100],
-        [38, 100],
-        [44, 0],
       ],
     },
   );

@@ -332,7 +332,12 @@ function AppBar(props: { feedback: SweeperFeedbackButton; onBack: () => void }):
         <div
           data-testid="app_bar_guide_mask"
           onClick={(e) => e.stopPropagation()}
-          style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            placeSelf: 'stretch',
+            background: 'rgba(0, 0, 0, 0.6)',
+          }}
         />
       )}
     </CommonSlidingStack>

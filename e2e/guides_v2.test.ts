@@ -1,0 +1,192 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
+import { dismissFirmwarePrompt, openDemo, selectDevice, type Demo } from './harness.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+const P = RobotProductKeys;
+
+let demo: Demo;
+let page: Page;
+const phone = () => page.getByTestId('module-root');
+const top = () => page.locator('[data-route]').last();
+const screenV2 = () => page.getByTestId('sweeper_main_screen_v2').last();
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
+const sim = (productKey: string): RobotSim => robotWorld(demo.cloud.state).robotOf(productKey)!;
+const pref = (key: string) =>
+  page
+    .evaluate((k) => localStorage.getItem(`mivo.prefs.${k}`), key)
+    .then((v) => (v ? JSON.parse(v).value : null));
+
+/** A picture of the phone once nothing but endless animations moves. */
+async function shot(name: string): Promise<void> {
+  await poll(() =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+    ),
+  ).toBe(0);
+  await page.waitForTimeout(300);
+  await phone().screenshot({ path: path.join(artifacts, `guides_v2_${name}.png`) });
+}
+
+/**
+ * Finishes the first-use pages; the new-firmware prompt, which comes up at the same time, is
+ * closed whether it lies above or below them.
+ */
+async function finishFirstUsePages(): Promise<void> {
+  const guide = page.locator('[data-route]').filter({ has: page.getByTestId('user_guide_done') });
+  if ((await top().getByTestId('ota_check_prompt').count()) > 0) await dismissFirmwarePrompt(page, 1000);
+  await guide.getByTestId('user_guide_done').click();
+  await guide.waitFor({ state: 'detached' });
+  await dismissFirmwarePrompt(page, 3000);
+}
+
+/** The flag the first-use pages were opened with. */
+const guideFlag = () =>
+  page
+    .locator('[data-route]')
+    .filter({ has: page.getByTestId('user_guide_done') })
+    .getByTestId('placeholder-values')
+    .locator('[data-name="flag"]')
+    .getAttribute('data-value');
+
+async function openControl(productKey: string): Promise<void> {
+  await page.reload();
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await selectDevice(page, (_t, pk) => pk === productKey);
+  await page.getByTestId('start-control-screen').click();
+}
+
+/** Drags the pointer up over `box` by `dy` page pixels, as a finger swipes. */
+async function swipeUp(dy: number): Promise<void> {
+  const box = (await phone().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 150;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - dy / 2, { steps: 4 });
+  await page.mouse.move(x, y - dy, { steps: 4 });
+  await page.mouse.up();
+}
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  // A phone that has shown none of the guides.
+  demo = await openDemo('/', { freshPhone: true });
+  page = demo.page;
+  const world = robotWorld(demo.cloud.state);
+  world.manual = true;
+  // The Nv4 has mapped the house on a first cleaning and is back on its base.
+  const robot = sim(P.nv4);
+  robot.startCleaning(RobotStatus.defaultClean);
+  for (let i = 0; i < 400 && robot.status !== RobotStatus.charging; i++) robot.advance(5000);
+}, 120_000);
+afterAll(() => demo?.close());
+
+describe('first-use guides in Chromium', () => {
+  it('a new phone: the first-use pages, the pull-up hint swiped, the step overlay tapped through', async () => {
+    const name = sim(P.nv4).device.deviceName;
+    await openControl(P.nv4);
+    // The first-use pages come over the screen (this firmware leaves their flag off).
+    const guide = page.locator('[data-route]').filter({ has: page.getByTestId('user_guide_done') });
+    await guide.waitFor({ timeout: 30_000 });
+    expect(await guideFlag()).toBe('false');
+    // Meanwhile the robot's finished map arms the main guide.
+    await poll(() => pref(`MainGuide_nv4_${name}`)).toBe(true);
+    await shot('first_use_pages');
+    await finishFirstUsePages();
+
+    // The finished map armed the main guide; uncovering the screen showed it under the pull-up hint.
+    const hint = screenV2().getByTestId('pull_up_hint');
+    await hint.waitFor();
+    await screenV2().getByTestId('main_screen_navigation_v2').waitFor({ state: 'attached' });
+    expect(await pref(`MainGuide_nv4_${name}`)).toBe(false);
+    expect(await pref(`MappingGuide_nv4List_${name}`)).toEqual([sim(P.nv4).map.cleanId]);
+    await poll(() => screenV2().getByTestId('app_bar_guide_mask').count()).toBe(1);
+    await shot('pull_up_hint');
+
+    // A short swipe leaves the hint; a long one ends it for good.
+    await swipeUp(30);
+    expect(await hint.count()).toBe(1);
+    await swipeUp(160);
+    await hint.waitFor({ state: 'detached' });
+    expect(await pref(`show_main_navigation_${name}`)).toBe(true);
+
+    const overlay = screenV2().getByTestId('main_screen_navigation_v2');
+    const visible = () =>
+      overlay.locator('[data-testid="navigation_entry"][data-visible="true"]').getAttribute('data-action');
+    for (const [step, action] of [
+      [1, 'shareMap'],
+      [2, 'MapSwitch3D'],
+      [3, 'saveMap'],
+    ] as const) {
+      expect(await overlay.getAttribute('data-step')).toBe(String(step));
+      expect(await visible()).toBe(action);
+      await shot(`step_${step}`);
+      await overlay.click({ position: { x: 40, y: 300 } });
+    }
+    // The last tap closes the guide and opens the sheet.
+    await overlay.waitFor({ state: 'detached' });
+    expect(await screenV2().getByTestId('app_bar_guide_mask').count()).toBe(0);
+    await poll(() => screenV2().getByTestId('sliding_overlay').count()).toBe(1);
+    await shot('sheet_opened');
+
+    // A new visit on the same phone shows no guide at all.
+    await openControl(P.nv4);
+    await screenV2().waitFor();
+    await dismissFirmwarePrompt(page, 3000);
+    await page.waitForTimeout(1500);
+    expect(await screenV2().getByTestId('pull_up_hint').count()).toBe(0);
+    expect(await screenV2().getByTestId('main_screen_navigation_v2').count()).toBe(0);
+    expect(await page.getByTestId('user_guide_done').count()).toBe(0);
+  });
+
+  it("the Gd3's firmware opens the first-use pages with their flag set; the feedback bubble follows them", async () => {
+    await openControl(P.gd3);
+    const guide = page.locator('[data-route]').filter({ has: page.getByTestId('user_guide_done') });
+    await guide.waitFor({ timeout: 30_000 });
+    expect(await guideFlag()).toBe('true');
+    await finishFirstUsePages();
+    await screenV2().getByTestId('pull_up_hint').waitFor();
+    await page.getByTestId('feedback_bubble').waitFor();
+  });
+
+  it('the Tz6 Plus without a map: the dust-collection slideshow advances, swipes and closes', async () => {
+    const robot = sim(P.tz6Plus);
+    robot.noMap = true;
+    robot.publishMap();
+    await openControl(P.tz6Plus);
+    // The feedback entrance's one-time bubble of this new phone goes first.
+    await page.getByTestId('feedback_bubble_confirm').click();
+    await top().getByTestId('dust_guide_link').click();
+    const show = top().getByTestId('slideshow');
+    await show.waitFor();
+    const pageNo = async () => Number(await show.getAttribute('data-page'));
+    const currentDot = () =>
+      show
+        .getByTestId('dot')
+        .evaluateAll((dots) => dots.findIndex((d) => (d as HTMLElement).dataset['current'] === 'true'));
+    expect(await pageNo()).toBe(0);
+    await shot('slideshow_first');
+    // Five seconds later the second page has slid in.
+    await poll(pageNo).toBe(1);
+    expect(await currentDot()).toBe(1);
+    await shot('slideshow_second');
+    const box = (await show.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    expect(await pageNo()).toBeGreaterThanOrEqual(2);
+    expect(await currentDot()).toBe((await pageNo()) % 2);
+    await top().getByTestId('dialog_close').click();
+    await show.waitFor({ state: 'detached' });
+  });
+});
