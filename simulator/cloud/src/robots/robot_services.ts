@@ -6,6 +6,7 @@ import { CLEANING_STATUSES, MOVING_STATUSES, RobotReply, RobotStatus } from './r
 import { areaDefaults, type AreaJson, type RobotMap } from './robot_map.ts';
 import { applyRoomDivision, mergeRooms } from './robot_map_edits.ts';
 import { markVslamMapSaved } from './robot_vslam.ts';
+import { defineRightBarServicesV2 } from './robot_services_right_bar_v2.ts';
 import {
   areaList,
   jsonObject,
@@ -1101,4 +1102,5 @@ export function defineRobotServices(model: ThingModel, sim: RobotSim, sync: () =
       { mode, delayMs: mode === 'async' ? ASYNC_SERVICE_MS : undefined },
     );
   }
+  if (usesMapSlots(sim)) defineRightBarServicesV2(model, sim, sync);
 }

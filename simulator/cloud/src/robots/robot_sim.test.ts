@@ -297,7 +297,8 @@ describe('battery and faults', () => {
 describe('mop washing during a cleaning', () => {
   it('goes back to wash the mop, washes it on the dock and takes the cleaning up again', async () => {
     const { w } = world();
-    const sim = w.robotOf(RobotProductKeys.gd3)!;
+    // Of the second generation only the Bq40 sends its mop back in the middle of a cleaning.
+    const sim = w.robotOf(RobotProductKeys.bq40)!;
     await call(sim, 'StartDefaultClean', { CleanTimes: 1 });
     w.advance(60_000);
     expect(await call(sim, 'BackToWashMop', null)).toEqual({ ErrorNO: 0 });
