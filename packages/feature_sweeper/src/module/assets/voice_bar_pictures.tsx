@@ -8,46 +8,23 @@ export enum VoiceBarPicture {
 }
 
 const GREY = '#999999';
-const speaker = <path d="M2.5 6h2.6L8.8 3v10L5.1 10H2.5z" fill={GREY} />;
+
+/** A grey speaker with `waves` sound arcs in front of it. */
+const speaker = (waves: number): Drawing => ({
+  viewBox: '0 0 16 16',
+  body: (
+    <>
+      <path d="M2.5 6h2.6L8.8 3v10L5.1 10H2.5z" fill={GREY} />
+      {['M10.8 6.2a2.6 2.6 0 0 1 0 3.6', 'M12.6 4.2a5.4 5.4 0 0 1 0 7.6'].slice(0, waves).map((d) => (
+        <path key={d} d={d} fill="none" stroke={GREY} strokeWidth="1.3" strokeLinecap="round" />
+      ))}
+    </>
+  ),
+});
 
 export const VOICE_BAR_DRAWINGS: Readonly<Record<string, Drawing>> = {
-  [VoiceBarPicture.lowVolume]: {
-    viewBox: '0 0 16 16',
-    body: (
-      <>
-        {speaker}
-        <path
-          d="M10.8 6.2a2.6 2.6 0 0 1 0 3.6"
-          fill="none"
-          stroke={GREY}
-          strokeWidth="1.3"
-          strokeLinecap="round"
-        />
-      </>
-    ),
-  },
-  [VoiceBarPicture.highVolume]: {
-    viewBox: '0 0 16 16',
-    body: (
-      <>
-        {speaker}
-        <path
-          d="M10.8 6.2a2.6 2.6 0 0 1 0 3.6"
-          fill="none"
-          stroke={GREY}
-          strokeWidth="1.3"
-          strokeLinecap="round"
-        />
-        <path
-          d="M12.6 4.2a5.4 5.4 0 0 1 0 7.6"
-          fill="none"
-          stroke={GREY}
-          strokeWidth="1.3"
-          strokeLinecap="round"
-        />
-      </>
-    ),
-  },
+  [VoiceBarPicture.lowVolume]: speaker(1),
+  [VoiceBarPicture.highVolume]: speaker(2),
   // The badge on the pack in use: a teal disc with a white play mark.
   [VoiceBarPicture.voiceChoose]: {
     viewBox: '0 0 22 22',
