@@ -1,0 +1,207 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import { RobotStatus, type RobotSim } from '@mivo/cloud';
+import { mappedRobot, openDemo, recordToasts, selectDevice, type Demo } from './harness.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
+const FIRST_USE =
+  '首次使用，请先用尘盒进行一次完整的全屋清扫，成功保存地图后，可在地毯上设置禁区，再使用拖地模式';
+const FIRST_CLEAN = '首次清扫请确保扫地机从充电桩出发';
+
+let demo: Demo;
+let page: Page;
+let sim: RobotSim;
+
+const shown = (selector: string) => page.locator(`${selector} >> visible=true`);
+const hint = () => shown('[data-testid="vslam_hint"]');
+const mapCard = () => shown('[data-testid="vslam_first_build_map"]');
+
+/** The one-time flags the phone keeps (absent: never written). */
+const flags = () =>
+  page.evaluate((name) => {
+    const read = (key: string) => localStorage.getItem(`mivo.prefs.${key}`);
+    return {
+      firstUse: read(`first_use_${name}`),
+      waterTank: read(`watertank_installed_${name}`),
+      firstMap: read(`first_buildmap_${name}`),
+      firstClean: read('lm5_first_clean'),
+    };
+  }, sim.device.deviceName);
+const TRUE = JSON.stringify({ type: 'bool', value: true });
+
+async function shot(name: string): Promise<void> {
+  await poll(() =>
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+  ).toBe(0);
+  await page
+    .getByTestId('module-root')
+    .screenshot({ path: path.join(artifacts, `vslam_first_use_${name}.png`) });
+}
+
+/** Confirms the hint on top and answers its text. */
+async function confirmHint(): Promise<string> {
+  const text = (await hint().last().textContent()) ?? '';
+  await shown('[data-testid="sweeper_one_btn_dialog"] [data-testid="dialog_button"]').last().click();
+  return text;
+}
+
+/** The screen's feedback tip, when it shows, is confirmed. */
+async function confirmFeedbackTip(): Promise<void> {
+  const tip = shown('[data-testid="feedback_bubble_confirm"]');
+  if (await tip.isVisible().catch(() => false)) await tip.click();
+}
+
+/** The app has read the robot's properties since now (a push round has passed). */
+async function propertiesRead(): Promise<void> {
+  // The first answer may have left before the change; the second surely came after it.
+  for (let i = 0; i < 2; i++)
+    await page.waitForResponse((r) => r.url().includes('/get_desired_property?'), { timeout: 20_000 });
+}
+
+/** The control screen's map view has drawn the robot's map. */
+const mapDrawn = () =>
+  poll(() =>
+    shown('[data-testid="smap-view"]').evaluate(
+      (el) =>
+        (el as HTMLElement & { smapQuery: { snapshot(): { state: string } } }).smapQuery.snapshot().state,
+    ),
+  ).toBe('drawn');
+
+async function openControlScreen(): Promise<void> {
+  await page.getByTestId('start-control-screen').click();
+  await shown('[data-testid="sweeper_vslam_main_screen"]').waitFor();
+}
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  demo = await openDemo('/');
+  page = demo.page;
+  // The robot has mapped its house and divided its rooms, but not saved the map.
+  ({ sim } = mappedRobot(demo.cloud, RobotProductKeys.lm5));
+  expect(sim.model.value('WaterTankInstalled')).toBe(true);
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await recordToasts(page);
+  await selectDevice(page, (_t, _p, deviceName) => deviceName === sim.device.deviceName);
+}, 180_000);
+afterAll(() => demo?.close());
+
+describe('the VSLAM robot’s one-time prompts on a phone that has shown none of them', () => {
+  it('first visit: the first-use and water-tank hints, then the offer to save the map, whose save reaches the robot', async () => {
+    expect(await flags()).toEqual({ firstUse: null, waterTank: null, firstMap: null, firstClean: null });
+    const saved = sim.savedMaps.length;
+    await openControlScreen();
+    // The prompts come as the screen starts, each over what came before; the user answers the
+    // one on top. The map offer waits until both hints were shown.
+    const top = () => page.locator('[data-route]').last();
+    const hints: string[] = [];
+    let card = false;
+    let cardSeenAt = 0;
+    for (let round = 0; round < 80 && !(card && hints.length === 2); round++) {
+      if (await top().getByTestId('vslam_hint').count()) {
+        if (hints.length === 0) await shot('first_use_hint');
+        const text = (await top().getByTestId('vslam_hint').textContent()) ?? '';
+        // Another prompt may come over it just now: then that one is answered first.
+        const closed = await top()
+          .getByTestId('dialog_button')
+          .click({ timeout: 2_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (closed) hints.push(text);
+        continue;
+      }
+      if (await top().getByTestId('feedback_bubble_confirm').count()) {
+        await top()
+          .getByTestId('feedback_bubble_confirm')
+          .click({ timeout: 2_000 })
+          .catch(() => undefined);
+        continue;
+      }
+      if (!card && (await top().getByTestId('vslam_first_build_map').count())) {
+        cardSeenAt ||= round;
+        // The water-tank hint may still come over it.
+        if (hints.length < 2 && round - cardSeenAt < 20) {
+          await page.waitForTimeout(500);
+          continue;
+        }
+        await poll(() =>
+          top()
+            .getByTestId('vslam_first_build_image')
+            .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+        ).toBeGreaterThan(0);
+        await shot('first_map_card');
+        card = await top()
+          .getByTestId('vslam_first_build_save')
+          .click({ timeout: 2_000 })
+          .then(() => true)
+          .catch(() => false);
+        continue;
+      }
+      await page.waitForTimeout(500);
+    }
+    // The screen's feedback tip comes once the dialogs are answered.
+    const tip = page.getByTestId('feedback_bubble_confirm');
+    await tip.waitFor({ timeout: 10_000 }).catch(() => undefined);
+    if (await tip.isVisible().catch(() => false)) await tip.click();
+    await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });
+    // Both hints tell the first-use advice: the map was not saved when the tank was reported.
+    expect(hints).toEqual([FIRST_USE, FIRST_USE]);
+    expect(card).toBe(true);
+    // The card closed and the map was saved on the robot.
+    await page.getByTestId('vslam_first_build_map').waitFor({ state: 'detached' });
+    await poll(() => sim.savedMaps.length).toBe(saved + 1);
+    expect(String(sim.savedMaps.at(-1)!.map.mapId)).toBe(String(sim.map.mapId));
+    expect(await flags()).toMatchObject({
+      firstUse: TRUE,
+      waterTank: TRUE,
+      firstMap: TRUE,
+      firstClean: null,
+    });
+    await shot('after_save');
+  });
+
+  it('the first clean from the app: its hint, and the robot cleans at once; the next clean has none', async () => {
+    await shown('[data-testid="vslam_button_sweep"]').click();
+    await hint().waitFor();
+    expect(await hint().textContent()).toBe(FIRST_CLEAN);
+    // The cleaning does not wait for the hint.
+    await poll(() => sim.status).toBe(RobotStatus.defaultClean);
+    await shot('first_clean_hint');
+    await confirmHint();
+    await hint().waitFor({ state: 'detached' });
+    expect((await flags()).firstClean).toBe(TRUE);
+    // Paused from the app and started again: no hint any more.
+    const caption = () =>
+      shown('[data-testid="vslam_button_sweep"]').getByTestId('control_button_title').textContent();
+    await poll(caption).toBe('暂停');
+    await shown('[data-testid="vslam_button_sweep"]').click();
+    await poll(() => sim.status).toBe(RobotStatus.paused);
+    await poll(caption).toBe('去清扫');
+    await shown('[data-testid="vslam_button_sweep"]').click();
+    await poll(() => sim.status).toBe(RobotStatus.defaultClean);
+    // The screen has seen the robot cleaning: the hint would have come before its command.
+    await poll(caption).toBe('暂停');
+    expect(await hint().count()).toBe(0);
+    sim.stop();
+    sim.reportState();
+  });
+
+  it('a second visit shows none of them, even with the tank put in again', async () => {
+    await shown('[data-testid="sweeper_app_bar_back"]').click();
+    await page.getByTestId('sweeper_vslam_main_screen').waitFor({ state: 'detached' });
+    await openControlScreen();
+    await confirmFeedbackTip();
+    await mapDrawn();
+    // The tank taken out and put back: its hint was shown before.
+    sim.report('WaterTankInstalled', false);
+    await propertiesRead();
+    sim.report('WaterTankInstalled', true);
+    await propertiesRead();
+    expect([await hint().count(), await mapCard().count()]).toEqual([0, 0]);
+    await shot('second_visit');
+  });
+});
