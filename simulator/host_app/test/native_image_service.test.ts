@@ -121,4 +121,25 @@ describe('the native image service', () => {
     expect(readPng(bytes).width).toBe(256);
     service.detach();
   });
+  it.each([
+    ['getMapImage', { mapData: house, type: 0, isShowSweeperPos: true, posX: 30, posY: 25 }],
+    ['getImageData', house],
+    ['getRecordImageData', house],
+    ['getImageDataV2', { mapData: house, isShowIconList: true }],
+  ])('on an iPhone %s gives the picture turned left to right', async (method, args) => {
+    const android = readPng((await call(new NativeImageService(), method, args)) as Uint8Array);
+    const ios = new NativeImageService();
+    ios.settings.mirrorPictures = true;
+    const mirrored = readPng((await call(ios, method, args)) as Uint8Array);
+    expect([mirrored.width, mirrored.height]).toEqual([android.width, android.height]);
+    let differs = false;
+    for (let y = 0; y < android.height; y += 3) {
+      for (let x = 0; x < android.width; x += 3) {
+        expect(mirrored.pixel(android.width - 1 - x, y)).toEqual(android.pixel(x, y));
+        if (String(mirrored.pixel(x, y)) !== String(android.pixel(x, y))) differs = true;
+      }
+    }
+    // The house is not symmetric: the turned picture is another picture.
+    expect(differs).toBe(true);
+  });
 });

@@ -1,6 +1,7 @@
 import type { MapPainter } from './map_painter.ts';
 import { Colors, type Rgba } from './map_palette.ts';
 import { isZone, vertices, type AreaJson, type MapScene, type Point } from './map_scene.ts';
+import { drawStatusMarks, type StatusMarks } from './map_status_marks.ts';
 
 /** Furniture placed on the map: a type text and its rectangle in cells. */
 export interface FurniturePiece {
@@ -33,6 +34,8 @@ export interface OverlayState {
   /** Draft polygon while the user places its corners. */
   readonly draft: readonly Point[];
   readonly showNames: boolean;
+  /** Room badges and the base-station marker (the main view's; pictures have none). */
+  readonly marks?: StatusMarks;
 }
 
 export function overlayOf(scene: MapScene): OverlayState {
@@ -139,6 +142,7 @@ export function drawOverlay(p: MapPainter, o: OverlayState): void {
   }
   if (o.splitLine) p.polyline(o.splitLine, 0, Colors.splitLine, 3);
   if (o.dock) drawDock(p, o.dock, o.dockPhi);
+  if (o.marks) drawStatusMarks(p, o.marks);
 }
 
 export function drawDock(p: MapPainter, dock: Point, phiMrad: number): void {

@@ -17,6 +17,20 @@ export interface PictureOptions {
   readonly thinTrack?: boolean;
   /** Draw the dock's icon (default true). */
   readonly icons?: boolean;
+  /** Turn the picture left to right (an iPhone's renderer gives its pictures so). */
+  readonly mirrored?: boolean;
+}
+
+/** Turns the pixels of a picture left to right, in place. */
+export function mirrorPixels(painter: PixelPainter): void {
+  const words = new Uint32Array(
+    painter.pixels.buffer,
+    painter.pixels.byteOffset,
+    painter.width * painter.height,
+  );
+  for (let row = 0; row < painter.height; row++) {
+    words.subarray(row * painter.width, (row + 1) * painter.width).reverse();
+  }
 }
 
 /** The track points of a map record; points that are not pairs of numbers are skipped. */
@@ -60,5 +74,6 @@ export function renderScene(scene: MapScene, options: PictureOptions = {}): Pixe
 export async function renderMapPng(mapText: unknown, options: PictureOptions = {}): Promise<Uint8Array> {
   if (typeof mapText !== 'string') throw new MalformedInput('the map is not a text');
   const painter = renderScene(readScene(mapText), options);
+  if (options.mirrored) mirrorPixels(painter);
   return encodePng(painter.width, painter.height, painter.pixels);
 }

@@ -18,6 +18,7 @@ import {
   segmentDistance,
 } from './area_shapes.ts';
 import { baseStationTipValue } from './base_station_tip.ts';
+import { describeMarks, statusMarks } from './map_status_marks.ts';
 import type { FurniturePiece, OverlayState, RobotPose } from './map_drawing.ts';
 import type { CellBox, DecodedRaster } from './map_frame.ts';
 import { asBool, asInt, asNumber, asRecord, asText, badArgs, noArgs } from './peer_arguments.ts';
@@ -332,6 +333,7 @@ export class MapViewModel {
       }
       case M.setRoomCustom:
         this.roomCustom = asBool(asRecord(args, method)['roomCustom'], '"roomCustom"');
+        this.changed('overlay');
         return null;
       case M.showSmartForbidArea:
         this.showProposal(asRecord(args, method));
@@ -348,6 +350,7 @@ export class MapViewModel {
         return null;
       case M.setWorkingStatus:
         this.workingStatus = asInt(args, 'the working status');
+        this.changed('overlay');
         return null;
       case M.setCleanSubStatus:
         this.cleanSubStatus = asInt(args, 'the clean sub-status');
@@ -364,10 +367,12 @@ export class MapViewModel {
         const dirt = asInt(m['dirtWaterBoxStatus'], '"dirtWaterBoxStatus"');
         const clear = asInt(m['clearWaterBoxStatus'], '"clearWaterBoxStatus"');
         this.waterBoxes = { dirt, clear };
+        this.changed('overlay');
         return { dirtWaterBoxStatus: dirt, clearWaterBoxStatus: clear };
       }
       case M.setBaseStationStatus:
         this.baseStation = asBool(args, 'the base-station state');
+        this.changed('overlay');
         return null;
       case M.centerMap:
         this.changed('frame');
@@ -1283,7 +1288,21 @@ export class MapViewModel {
       splitLine: this.splitLine,
       draft: this.draft,
       showNames,
+      marks: this.statusMarks(),
     };
+  }
+
+  /** The room badges (while custom cleaning is chosen) and the base-station marker. */
+  statusMarks() {
+    const stats = this.currentStats();
+    return statusMarks({
+      roomCustom: this.roomCustom && this.mapVersion > 0,
+      rooms: this.rooms.map((r) => ({ id: r.id, center: stats?.center.get(r.id), json: r.json })),
+      dock: this.scene?.dock,
+      workingStatus: this.workingStatus,
+      waterBoxes: this.waterBoxes,
+      baseStation: this.baseStation,
+    });
   }
 
   /** The snapshot the test hook publishes. */
@@ -1326,6 +1345,7 @@ export class MapViewModel {
       areaEdited: this.areaEdited,
       forbidEdited: this.forbidEdited,
       lastCommands: [...this.lastCommands],
+      marks: describeMarks(this.statusMarks()),
     };
   }
 }

@@ -31,6 +31,8 @@ export class NativeMapSettings extends ChangeNotifier {
   readonly units = new Map<string, number>();
   thinTrack = false;
   tarnvik = false;
+  /** The phone is an iPhone: its pictures come out turned left to right, and the module turns them back. */
+  mirrorPictures = false;
   totalStorage = 128 * GIB;
   availableStorage = 64 * GIB;
 
@@ -125,7 +127,11 @@ export class NativeImageService {
 
   private async picture(mapText: unknown, options: PictureOptions): Promise<Uint8Array> {
     try {
-      return await renderMapPng(mapText, { thinTrack: this.settings.thinTrack, ...options });
+      return await renderMapPng(mapText, {
+        thinTrack: this.settings.thinTrack,
+        mirrored: this.settings.mirrorPictures,
+        ...options,
+      });
     } catch (error) {
       if (error instanceof MalformedInput) throw badArgs(error.message);
       throw error;

@@ -67,7 +67,7 @@ export function HostApp(props: HostAppProps): ReactNode {
   const { bridge } = props;
   const phone = useRef<HTMLDivElement>(null);
   // The native map view and image service, on the host's end of the messenger.
-  const [nativeMap] = useState(() => startNativeMap(bridge.pair.host));
+  const [nativeMap] = useState(() => startNativeMap(bridge.pair.host, { os: props.options?.os }));
   // The phone's web view, clipboard, own web page and login information for web pages.
   const [phoneServices] = useState(() => {
     const user = hostUsers[0]!;

@@ -170,6 +170,8 @@ export function createMapView(
     d['map3d'] = snap.map3d ? '1' : '0';
     d['lastCommand'] = snap.lastCommands.at(-1) ?? '';
     d['furniture'] = snap.furniture.map((f) => f.type).join(',');
+    d['roomBadges'] = snap.marks.badges;
+    d['station'] = snap.marks.station;
   };
 
   const dirty = new Set<ChangeKind>();

@@ -12,8 +12,12 @@ export interface NativeMapHost {
   dispose(): void;
 }
 
-export function startNativeMap(hostMessenger: BinaryMessenger): NativeMapHost {
+export function startNativeMap(
+  hostMessenger: BinaryMessenger,
+  phone: { os?: 'ios' | 'android' } = {},
+): NativeMapHost {
   const settings = new NativeMapSettings();
+  settings.mirrorPictures = phone.os === 'ios';
   const imageService = new NativeImageService(settings);
   imageService.attach(hostMessenger);
   return {
