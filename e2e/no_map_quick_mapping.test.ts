@@ -107,6 +107,8 @@ describe('a new Nv4 without a map in Chromium', () => {
     expect(await completion.getByTestId('mapping_finish_map_name').textContent()).toBe('一楼');
     expect(await completion.getByTestId('mapping_finish_title').textContent()).toBe('地图已保存');
     expect(robot.savedMaps.find((s) => s.map.cleanId === cleanId)?.nickname).toBe('一楼');
+    // The card without the toast over it.
+    await poll(() => page.getByTestId('toast').count()).toBe(0);
     await shot('completion');
 
     await page.getByTestId('mapping_finish_edit_map').click();

@@ -164,6 +164,16 @@ describe('the mapping-finished panel', () => {
     expect([closes, guides]).toEqual([1, 1]);
   });
 
+  it.each([false, true])(
+    'the system back closes it (not saved: %s) without the callback or the guide event',
+    async (notSaved) => {
+      await open({ notSaved });
+      await page.back();
+      await waitFor(() => expect(screen.queryByTestId('mapping_finish_bottom_widget')).toBeNull());
+      expect([closes, guides]).toEqual([0, 0]);
+    },
+  );
+
   it('edit map: marks the guide check, closes the sheet and opens the editor on the current map; no callback, no event', async () => {
     await open({ notSaved: true });
     await settled(() => fireEvent.click(screen.getByTestId('mapping_finish_edit_map')));

@@ -1,5 +1,5 @@
 import { useLocalizations } from '@mivo/res_common';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -12,7 +12,7 @@ export const NO_ROOM_COMPACT_BELOW = 500;
  * Whether the box `ref` holds is laid out lower than the compact limit, measured before the first
  * paint and again whenever its size changes (not compact until measured).
  */
-export function useCompactNoRoom(ref: RefObject<HTMLElement | null>): boolean {
+function useCompactNoRoom(ref: RefObject<HTMLElement | null>): boolean {
   const [height, setHeight] = useState<number | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -27,14 +27,27 @@ export function useCompactNoRoom(ref: RefObject<HTMLElement | null>): boolean {
   return height !== null && height < NO_ROOM_COMPACT_BELOW;
 }
 
-/** The room tab of a map without rooms: a complete cleaning is needed first. */
-export function SweeperMapNoRoom(): ReactNode {
-  const s = sweeperStringsOf(useLocalizations());
+/** How a no-room notice looks in its normal or its compact form. */
+export interface NoRoomLook {
+  readonly picture: ReactNode;
+  readonly title: string;
+  readonly titleStyle: CSSProperties;
+  /** Between the title and the explanation. */
+  readonly gap: number;
+  readonly explanation: string;
+  readonly explanationStyle: CSSProperties;
+}
+
+/**
+ * A no-room notice laid out by the height it is given: under a gap of 80 and 32 from each side
+ * (20 above and below unless compact), the picture, the title and the explanation.
+ */
+export function NoRoomNotice(props: { testId: string; look: (compact: boolean) => NoRoomLook }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const compact = useCompactNoRoom(box);
-  const picture = compact ? 150 : 200;
+  const look = props.look(compact);
   return (
-    <div ref={box} className={styles.fill} data-testid="sweeper_map_no_room" data-compact={compact}>
+    <div ref={box} className={styles.fill} data-testid={props.testId} data-compact={compact}>
       <div style={{ height: 80, flex: 'none' }} />
       <div
         style={{
@@ -45,18 +58,39 @@ export function SweeperMapNoRoom(): ReactNode {
           minHeight: 0,
         }}
       >
-        <SweeperImage src={SweeperHomePictureAsset.noRoom} width={picture} height={picture} />
-        <div className={styles.title} style={{ fontSize: compact ? 14 : 16, color: '#8472ff' }}>
-          {s.needCompletedSweep}
+        {look.picture}
+        <div className={styles.title} style={look.titleStyle}>
+          {look.title}
         </div>
-        <div style={{ height: compact ? 8 : 16, flex: 'none' }} />
-        <div
-          className={styles.desc}
-          style={{ fontSize: compact ? 12 : 14, color: '#000000', overflow: 'hidden' }}
-        >
-          {s.needCompletedSweepDesc}
+        <div style={{ height: look.gap, flex: 'none' }} />
+        <div className={styles.desc} style={{ overflow: 'hidden', ...look.explanationStyle }}>
+          {look.explanation}
         </div>
       </div>
     </div>
+  );
+}
+
+/** The room tab of a map without rooms: a complete cleaning is needed first. */
+export function SweeperMapNoRoom(): ReactNode {
+  const s = sweeperStringsOf(useLocalizations());
+  return (
+    <NoRoomNotice
+      testId="sweeper_map_no_room"
+      look={(compact) => ({
+        picture: (
+          <SweeperImage
+            src={SweeperHomePictureAsset.noRoom}
+            width={compact ? 150 : 200}
+            height={compact ? 150 : 200}
+          />
+        ),
+        title: s.needCompletedSweep,
+        titleStyle: { fontSize: compact ? 14 : 16, color: '#8472ff' },
+        gap: compact ? 8 : 16,
+        explanation: s.needCompletedSweepDesc,
+        explanationStyle: { fontSize: compact ? 12 : 14, color: '#000000' },
+      })}
+    />
   );
 }
