@@ -305,11 +305,12 @@ describe('the command model on a simulated robot', () => {
       w.bottom.clickChargingBtn(true, null);
       expect(w.dialogs.station).not.toHaveBeenCalled();
       w.bottom.clickChargingBtn(true, () => order.push('collapse'));
-      expect(order).toEqual(['collapse', 'panel']);
+      expect(order).toEqual(['collapse']);
+      await vi.waitFor(() => expect(order).toEqual(['collapse', 'panel']));
       const panel = w.dialogs.station.mock.calls[0]![0] as { props: Record<string, unknown> };
       expect(panel.props).toMatchObject({
-        workStatus: S.InMopWashing,
-        subStatus: 'smart',
+        workingStatus: S.InMopWashing,
+        cleanSubStatus: 'smart',
         waterBoxStatus: 27,
       });
       const asked: number[] = [];

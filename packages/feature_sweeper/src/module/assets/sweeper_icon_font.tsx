@@ -49,9 +49,53 @@ export enum SweeperIconGlyph {
   handleUp = 0xe655,
   /** 0xE665: a folded map with a bolt, quick mapping. */
   quickMap = 0xe665,
+  /** 0xE63E: a folded map, map management (the second-generation sheet's header). */
+  mapManage = 0xe63e,
+  /** 0xE663: a crossed-out square, set no-go zones. */
+  forbidArea = 0xe663,
+  /** 0xE661: the base station with its two water tanks, the base-station panel. */
+  station = 0xe661,
+  /** 0xE662: an arrow home into the base station, back to the base station. */
+  backToStation = 0xe662,
 }
 
 const paths: Record<SweeperIconGlyph, ReactNode> = {
+  [SweeperIconGlyph.mapManage]: (
+    <path
+      d="M3.5 6.5l5.5-2.5 6 2.5 5.5-2.5v13.5l-5.5 2.5-6-2.5-5.5 2.5zM9 4v13.5M15 6.5V20"
+      strokeWidth={1.6}
+      strokeLinejoin="round"
+      fill="none"
+    />
+  ),
+  [SweeperIconGlyph.forbidArea]: (
+    <>
+      <rect x="4" y="4" width="16" height="16" rx="2.5" strokeWidth={1.6} fill="none" />
+      <path d="M7.5 16.5l9-9" strokeWidth={1.6} strokeLinecap="round" fill="none" />
+    </>
+  ),
+  [SweeperIconGlyph.station]: (
+    <>
+      <path d="M5 21V5.5A2.5 2.5 0 0 1 7.5 3h9A2.5 2.5 0 0 1 19 5.5V21" strokeWidth={1.6} fill="none" />
+      <path d="M3 21h18M8 7h3v5H8zM13 7h3v5h-3z" strokeWidth={1.4} strokeLinejoin="round" fill="none" />
+    </>
+  ),
+  [SweeperIconGlyph.backToStation]: (
+    <>
+      <path
+        d="M9 21V5.5A2.5 2.5 0 0 1 11.5 3h5A2.5 2.5 0 0 1 19 5.5V21M7 21h14"
+        strokeWidth={1.6}
+        fill="none"
+      />
+      <path
+        d="M3 13h9M9 9.8l3.2 3.2L9 16.2"
+        strokeWidth={1.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </>
+  ),
   [SweeperIconGlyph.quickMap]: (
     <>
       <path d="M3.5 6.5l5-2 7 2 5-2v13l-5 2-7-2-5 2z" strokeWidth={1.6} strokeLinejoin="round" fill="none" />

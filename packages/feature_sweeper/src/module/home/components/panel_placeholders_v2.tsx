@@ -5,11 +5,10 @@
  * shows the least that keeps the screen usable.
  */
 import type { DeviceId } from '@mivo/domain_common';
-import { useModel, useWatchModel } from '@mivo/platform';
+import { useModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperMainModelV2 } from '../models/sweeper_main_model_v2.ts';
 import { SweeperSlidingModel } from '../models/sweeper_sliding_model.ts';
 import { MapManageOpeners } from '../screens/map_manage_openers.tsx';
 import { MapScreenOpeners } from '../screens/map_screen_openers.tsx';
@@ -23,29 +22,9 @@ export { SweepRightControlBarV2 } from './sweep_right_control_bar_v2.tsx';
 export { SweeperMainScreenNavigationV2 } from './sweeper_main_screen_navigation_v2.tsx';
 export { SweepMethodTopBarV2Navigation } from './sweep_method_top_bar_v2_navigation.tsx';
 export { LottiePullUpGuidance } from './lottie_pull_up_guidance.tsx';
+export { SweepContentControl, SweepContentControlNavigation } from './sweep_content_control.tsx';
 
 const note = { fontSize: 14, color: '#999999', textAlign: 'center', padding: 16 } as const;
-
-/** PLACEHOLDER: the sheet's control row; until its commands land it holds the map screens' entries. */
-export function SweepContentControl(props: { color?: number }): ReactNode {
-  const sliding = useWatchModel(SweeperSlidingModel);
-  const main = useModel(SweeperMainModelV2);
-  return (
-    <div
-      data-testid="sweep_content_control"
-      data-color={props.color}
-      className={styles.openers}
-      style={{
-        height: sliding.controlBarHeight,
-        boxShadow:
-          sliding.shadowBlurRadius > 0 ? `0 -4px ${sliding.shadowBlurRadius}px rgba(0,0,0,0.05)` : 'none',
-      }}
-    >
-      <MapScreenOpeners deviceId={main.deviceId} />
-      <MapManageOpeners deviceId={main.deviceId} />
-    </div>
-  );
-}
 
 /** PLACEHOLDER: the sheet's options. */
 export function SweepSlidingContent(props: { deviceId: DeviceId }): ReactNode {
@@ -65,11 +44,10 @@ export function SweepSlidingContent(props: { deviceId: DeviceId }): ReactNode {
       >
         {s.sweeperMoreSetting}
       </button>
+      <div className={styles.openers}>
+        <MapScreenOpeners deviceId={props.deviceId} />
+        <MapManageOpeners deviceId={props.deviceId} />
+      </div>
     </div>
   );
-}
-
-/** PLACEHOLDER: the inert look of the control row in the pull-up hint. */
-export function SweepContentControlNavigation(): ReactNode {
-  return <div data-testid="sweep_content_control_navigation" style={{ height: 120 }} />;
 }

@@ -13,7 +13,6 @@ import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use
 import { CommonError } from '../../utils/common_error.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { PropertyLocationControlEvent, WaterBoxStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
-import { SweeperSlidingLocations } from '../components/sweeper_sliding_locations_placeholder.tsx';
 import { SweepMopNoticeV2 } from '../components/sweep_mop_notice_v2.tsx';
 import { BottomControlV2Questionnaire } from './bottom_control_v2_questionnaire.ts';
 import { chargingButtonAction, passesOf, sweepButtonAction } from './bottom_control_v2_rules.ts';
@@ -496,17 +495,25 @@ export abstract class BottomControlV2Commands extends BottomControlV2Questionnai
   openLocationWidget(onOpen?: (() => void) | null): void {
     if (!onOpen) return;
     onOpen();
-    if (!this.context) return;
-    void SweeperCommonDialog.showCustomWidgetBottomDialog(
-      createElement(SweeperSlidingLocations, {
-        deviceId: this.deviceId,
-        action: (value: number) => eventBus().fire(new PropertyLocationControlEvent(value)),
-        workStatus: this._workStatus,
-        subStatus: this._subStatus,
-        waterBoxStatus: this.waterBoxStatus,
-      }),
-      this.context,
-    );
+    const status = this._workStatus;
+    const context = this.context;
+    if (!context || status === null) return;
+    const props = {
+      deviceId: this.deviceId,
+      action: (value: number) => eventBus().fire(new PropertyLocationControlEvent(value)),
+      workingStatus: status,
+      cleanSubStatus: this._subStatus,
+      waterBoxStatus: this.waterBoxStatus,
+    };
+    // The panel's views reach the panel models, which reach this one: loaded when first opened.
+    void import('../components/sweeper_sliding_locations.tsx')
+      .then(({ SweeperSlidingLocations }) =>
+        SweeperCommonDialog.showCustomWidgetBottomDialog(
+          createElement(SweeperSlidingLocations, props),
+          context,
+        ),
+      )
+      .catch((e: unknown) => this.print(e));
   }
 
   /** The map editor in no-go mode, for a cached map with a size and without rooms. */

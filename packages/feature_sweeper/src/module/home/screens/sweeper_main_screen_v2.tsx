@@ -204,7 +204,7 @@ function SlidingPanel(): ReactNode {
         disabled={!main.isOnline}
         backdrop={<SlidingOverlay testId="sliding_overlay" />}
         header={<SweepMethodTopBarV2 />}
-        footer={<SweepContentControl color={0xffcccccc} />}
+        footer={<SweepContentControl />}
       >
         <SweepSlidingContent deviceId={main.deviceId} />
       </SlidingSheet>
