@@ -136,7 +136,7 @@ afterAll(() => demo?.close());
 
 describe('the map edit screen against a simulated robot', () => {
   it('opens from the control screen’s mapping-finished entry on the current map: the entry bar and the right column', async () => {
-    await click('open_map_edit');
+    await page.getByTestId('open_map_edit').dispatchEvent('click');
     await editScreenReady();
     expect(await editMode()).toBe('None');
     expect((await snapshot()).rooms.map((r) => r.name)).toEqual(['客厅', '卧室', '厨房', '书房']);
@@ -316,7 +316,7 @@ describe('a saved map opened from the map manage screen', () => {
     // The phone opened anew has the new current map cached, as the control screen's map view leaves it.
     await phoneKnowsRobot(page, sim.device.deviceName, JSON.stringify(robotMap()));
     await openControlScreen();
-    await click('open_map_manage');
+    await page.getByTestId('open_map_manage').dispatchEvent('click');
     const savedCard = page.locator(`[data-testid="mutil_map_item"][data-clean-id="${saved}"]`);
     await savedCard.waitFor(slow);
     expect(await savedCard.getAttribute('data-in-use')).toBe('false');

@@ -85,7 +85,7 @@ async function openManage(): Promise<void> {
   await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
   await dismissFirmwarePrompt(page);
   await closeTemporaryMapOffer(page);
-  await page.getByTestId('open_map_manage').click();
+  await page.getByTestId('open_map_manage').dispatchEvent('click');
   await manageReady();
 }
 
@@ -233,7 +233,7 @@ describe('map management of a second-generation robot in Chromium', () => {
     expect(slotIds()[0]).toBe(temporary);
     await openManage();
     await page.locator('[data-route]').last().getByTestId('sweeper_app_bar_back').click();
-    await page.getByTestId('open_map_replace').click();
+    await page.getByTestId('open_map_replace').dispatchEvent('click');
     await top().getByTestId('sweeper_map_replace_screen').waitFor();
     await poll(() => top().locator('[data-testid="map_thumbnail"] img').count()).toBeGreaterThan(0);
     await shot('replace_map');

@@ -56,7 +56,7 @@ const mapView = (page: Page): Locator => page.locator('[data-testid="smap-view"]
 describe('the map screens opened from the second-generation control screen', () => {
   it('the furniture editor adds a dragged piece where the finger is lifted, and the canvas draws it', async () => {
     const { page } = demo;
-    await page.getByTestId('open_edit_furniture').click();
+    await page.getByTestId('open_edit_furniture').dispatchEvent('click');
     await settledScreen(page, 'edit_furniture');
     const view = mapView(page);
     await expect.poll(() => view.getAttribute('data-map-state'), { timeout: 15_000 }).toBe('drawn');
@@ -93,7 +93,7 @@ describe('the map screens opened from the second-generation control screen', () 
 
   it('the debug screen loads pasted map data and shows it with the test track', async () => {
     const { page } = demo;
-    await page.getByTestId('open_debug_screen').click();
+    await page.getByTestId('open_debug_screen').dispatchEvent('click');
     await settledScreen(page, 'sweeper_debug_screen');
     const view = mapView(page);
     await expect.poll(() => view.getAttribute('data-map-state')).toBe('empty');

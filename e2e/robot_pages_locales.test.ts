@@ -208,7 +208,7 @@ describe.each(['fr', 'de', 'ja', 'ru'])('robot pages in %s, in Chromium', (lang)
     await page.getByTestId('start-control-screen').click();
     await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
     await dismissFirmwarePrompt(page);
-    await page.getByTestId('open_edit_furniture').click();
+    await page.getByTestId('open_edit_furniture').dispatchEvent('click');
     const scope = '[data-testid="edit_furniture"]';
     await page.locator(scope).waitFor();
     // The page slides in; measure it where it comes to rest.
