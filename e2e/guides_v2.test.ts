@@ -95,13 +95,40 @@ describe('first-use guides in Chromium', () => {
     const name = sim(P.nv4).device.deviceName;
     await openControl(P.nv4);
     // The first-use pages come over the screen (this firmware leaves their flag off).
-    const guide = page.locator('[data-route]').filter({ has: page.getByTestId('user_guide_done') });
-    await guide.waitFor({ timeout: 30_000 });
+    await page.getByTestId('user_guide_done').waitFor({ state: 'attached', timeout: 30_000 });
     expect(await guideFlag()).toBe('false');
-    // Meanwhile the robot's finished map arms the main guide.
+    // Meanwhile the robot's finished map arms the main guide and offers its mapping-finished panel.
     await poll(() => pref(`MainGuide_nv4_${name}`)).toBe(true);
-    await shot('first_use_pages');
-    await finishFirstUsePages();
+    const panel = page.getByTestId('mapping_finish_bottom_widget');
+    await panel.waitFor({ timeout: 20_000 });
+    await shot('mapping_finished_panel');
+    // Whatever lies over the screen is closed, top first: the panel (whose close invites once to
+    // set a timed cleaning), the first-use pages and the new-firmware prompt.
+    const seen = new Set<string>();
+    for (let i = 0; i < 40 && (await top().getByTestId('sweeper_main_screen_v2').count()) === 0; i++) {
+      const t = top();
+      if ((await t.getByTestId('mapping_finish_completion_close').count()) > 0) {
+        seen.add('panel');
+        await t.getByTestId('mapping_finish_completion_close').click();
+      } else if ((await t.getByTestId('mapping_finish_naming_close').count()) > 0) {
+        seen.add('panel');
+        await t.getByTestId('mapping_finish_naming_close').click();
+      } else if ((await t.getByTestId('sweeper_icon_two_btn_dialog').count()) > 0) {
+        seen.add('timer guide');
+        expect(await t.getByTestId('dialog_title').textContent()).toBe('定时清洁');
+        await shot('timer_guide');
+        await t.getByTestId('dialog_button_negative').click();
+      } else if ((await t.getByTestId('user_guide_done').count()) > 0) {
+        seen.add('first-use pages');
+        await shot('first_use_pages');
+        await t.getByTestId('user_guide_done').click();
+      } else if ((await t.getByTestId('ota_check_prompt').count()) > 0) {
+        await t.getByTestId('dialog_button_negative').click();
+      }
+      await page.waitForTimeout(300);
+    }
+    expect([...seen].sort()).toEqual(['first-use pages', 'panel', 'timer guide']);
+    await dismissFirmwarePrompt(page, 2000);
 
     // The finished map armed the main guide; uncovering the screen showed it under the pull-up hint.
     const hint = screenV2().getByTestId('pull_up_hint');
