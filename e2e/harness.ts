@@ -75,8 +75,15 @@ async function phoneHasShownGuidesV2(page: Page, cloud: RunningCloud): Promise<v
   const cleanIds = Array.from({ length: MAPS_PER_ROBOT }, (_, i) => `clean${i + 1}`);
   await page.addInitScript(
     ([list, ids]) => {
-      const put = (key: string, entry: object) =>
-        localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify(entry));
+      // The script runs in every document of the page; one without storage of its own (an
+      // opaque frame) throws on reading localStorage, and keeps nothing.
+      let storage: Storage;
+      try {
+        storage = localStorage;
+      } catch {
+        return;
+      }
+      const put = (key: string, entry: object) => storage.setItem(`mivo.prefs.${key}`, JSON.stringify(entry));
       for (const [productKey, name] of list) {
         put(`show_main_navigation_${name}`, { type: 'bool', value: true });
         put(`MappingGuide_nv4List_${name}`, { type: 'stringList', value: ids });
