@@ -119,7 +119,7 @@ describe('the base-station marker at the dock', () => {
     expect(kinds).toEqual(['overlay', 'overlay', 'overlay']);
   });
 
-  it('is drawn beside the dock: the tanks above it, the caption below, a removed tank crossed out', () => {
+  it('is drawn beside the dock: the tanks above it, the caption right of them, a removed tank crossed out', () => {
     const { painter, texts } = textPainter();
     drawStatusMarks(painter, {
       badges: [
@@ -142,6 +142,7 @@ describe('the base-station marker at the dock', () => {
     const dockY = 40.5;
     expect(at.get('×')![1]).toBeLessThan(dockY);
     expect(at.get('×')![0]).toBeLessThan(at.get('D')![0]);
-    expect(at.get('water tank removed')![1]).toBeGreaterThan(dockY);
+    expect(at.get('water tank removed')![1]).toBe(at.get('D')![1]);
+    expect(at.get('water tank removed')![0]).toBeGreaterThan(at.get('D')![0]);
   });
 });

@@ -196,10 +196,16 @@ function tankFill(t: TankMark): Rgba {
   return t.box === 'clear' ? MarkColors.tankClear : MarkColors.tankDirt;
 }
 
+/** Tank boxes in pixels, and how far above the dock's centre their row stands. */
+const TANK_W = 14;
+const TANK_H = 18;
+const TANK_GAP = 3;
+const TANKS_ABOVE_PX = 24;
+
 function drawTank(p: MapPainter, t: TankMark, at: Point): void {
   const missing = t.condition === 'missing';
   p.polygon(
-    boxAround(p, at, 12, 16),
+    boxAround(p, at, TANK_W, TANK_H),
     tankFill(t),
     missing ? MarkColors.missing : Colors.text,
     missing ? 2 : 1,
@@ -208,18 +214,26 @@ function drawTank(p: MapPainter, t: TankMark, at: Point): void {
     at,
     missing ? '×' : t.box === 'clear' ? 'C' : 'D',
     missing ? MarkColors.missing : MarkColors.paper,
-    10,
+    11,
   );
 }
 
+/**
+ * The tanks stand in a row above the dock, clear box on the left; the caption follows the row
+ * on its right, so neither covers the robot resting on the dock.
+ */
 function drawStation(p: MapPainter, s: StationMark): void {
   const center: Point = [s.at[0] + 0.5, s.at[1] + 0.5];
   if (s.inBase) p.circle(center, 11 / p.scale, null, MarkColors.inBase, 2);
-  s.tanks.forEach((t, i) => drawTank(p, t, offset(p, center, (i - 0.5) * 15, -22)));
+  const step = TANK_W + TANK_GAP;
+  s.tanks.forEach((t, i) => drawTank(p, t, offset(p, center, (i - 0.5) * step, -TANKS_ABOVE_PX)));
   if (s.caption) {
-    const at = offset(p, center, 0, 20);
-    p.polygon(boxAround(p, at, textWidthPx(s.caption, 10) + 10, 16), MarkColors.badge, MarkColors.warning, 1);
-    p.text(at, s.caption, Colors.text, 10);
+    const size = 10;
+    const w = textWidthPx(s.caption, size) + 10;
+    const rowRight = s.tanks.length > 0 ? step / 2 + TANK_W / 2 : 0;
+    const at = offset(p, center, rowRight + 4 + w / 2, -TANKS_ABOVE_PX);
+    p.polygon(boxAround(p, at, w, size + 6), MarkColors.badge, MarkColors.warning, 1);
+    p.text(at, s.caption, Colors.text, size);
   }
 }
 
