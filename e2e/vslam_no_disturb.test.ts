@@ -99,4 +99,36 @@ describe("the VSLAM robot's do-not-disturb periods in Chromium", () => {
     await poll(onRobot).toEqual([]);
     await page.getByText('未设置免打扰时段').waitFor();
   });
+
+  it("keeps showing a period at its own times when the robot's clock is set to another zone on the panel", async () => {
+    // The robot keeps 23:00–08:00 of UTC+8; the phone shows it in its own zone.
+    robotExtras(sim).noDisturbList = JSON.stringify({
+      timeZone: 8,
+      value: [{ startTime: 82_800, endTime: 28_800, unlock: true }],
+    });
+    const offset = await page.evaluate(() => -new Date().getTimezoneOffset() / 60);
+    const clock = (s: number) => {
+      const t = (((s - 8 * 3600 + offset * 3600) % 86_400) + 86_400) % 86_400;
+      return `${String(Math.floor(t / 3600)).padStart(2, '0')}:${String(Math.floor(t / 60) % 60).padStart(2, '0')}`;
+    };
+    const shownTimes = `${clock(82_800)}-${clock(28_800)}`;
+    const reopen = async () => {
+      await page.getByTestId('sweeper_app_bar_back').last().click();
+      await page.locator('[data-screen="VslamNotDisturbScreen"]').waitFor({ state: 'detached' });
+      await top().locator('[data-row="noDisturb"]').click();
+      await page.locator('[data-screen="VslamNotDisturbScreen"]').waitFor();
+    };
+    await reopen();
+    await poll(() => page.locator('[data-row="no_disturb_0"]').textContent()).toContain(shownTimes);
+    // The robot's clock goes to UTC+5:30: it keeps the same moments, written in that zone.
+    await page.getByTestId('robot-time-zone').fill('5.5');
+    await page.getByTestId('set-robot-time-zone').click();
+    await poll(() => JSON.parse(robotExtras(sim).noDisturbList)).toEqual({
+      timeZone: 5.5,
+      value: [{ startTime: 73_800, endTime: 19_800, unlock: true }],
+    });
+    await reopen();
+    await poll(() => page.locator('[data-row="no_disturb_0"]').textContent()).toContain(shownTimes);
+    await shot('robot_zone');
+  });
 });
