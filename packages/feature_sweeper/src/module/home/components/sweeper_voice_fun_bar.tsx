@@ -151,7 +151,7 @@ function VoiceFunBarContent(): ReactNode {
   if (!sliding.isExpanded) voice.voicePackageListSort();
   const packs = voice.voicePackageList;
   return (
-    <div data-testid="sweeper_voice_fun_bar">
+    <div data-testid="sweeper_voice_fun_bar" data-device={voice.deviceId.deviceName}>
       {SweeperSettingItem.arrow(
         context,
         () => voice.openSweeperFunnyVoiceScreenV2(context, voice),
