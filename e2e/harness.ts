@@ -253,3 +253,21 @@ export async function phoneHasShownPrompts(page: Page, deviceNames: readonly str
   }, deviceNames);
   await page.reload();
 }
+
+/**
+ * A picture of the phone (the module's root) at `file`, taken once nothing but endless animations
+ * moves and `settleMs` more have passed.
+ */
+export async function phoneShotWhenStill(page: Page, file: string, settleMs = 400): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length ===
+      0,
+    null,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(settleMs);
+  await page.getByTestId('module-root').screenshot({ path: file });
+}

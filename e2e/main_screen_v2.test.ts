@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { cloudDevices, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
-import { dismissFirmwarePrompt, openDemo, recordToasts, selectDevice, type Demo } from './harness.ts';
+import {
+  dismissFirmwarePrompt,
+  openDemo,
+  phoneShotWhenStill,
+  recordToasts,
+  selectDevice,
+  type Demo,
+} from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const P = RobotProductKeys;
@@ -23,18 +30,7 @@ const tab = (name: 'RoomMode' | 'TotalMode' | 'AreaMode') =>
   screenV2().locator(`[data-testid="method_tab_v2"][data-tab="${name}"]`);
 
 /** A picture of the phone once nothing but endless animations moves. */
-async function shot(name: string): Promise<void> {
-  await poll(() =>
-    page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-    ),
-  ).toBe(0);
-  await page.waitForTimeout(400);
-  await phone().screenshot({ path: path.join(artifacts, `main_screen_v2_${name}.png`) });
-}
+const shot = (name: string) => phoneShotWhenStill(page, path.join(artifacts, `main_screen_v2_${name}.png`));
 
 /** The house mapped by a first cleaning: rooms divided, the robot back on its base. */
 function mapHouse(robot: RobotSim): void {

@@ -9,7 +9,9 @@ import {
   closeTemporaryMapOffer,
   dragMapCells,
   dismissFirmwarePrompt,
+  mappedRobot,
   openDemo,
+  phoneShotWhenStill,
   recordToasts,
   selectDevice,
   tapMapCell,
@@ -23,7 +25,6 @@ const S = RobotStatus;
 
 let demo: Demo;
 let page: Page;
-const phone = () => page.getByTestId('module-root');
 const screenV2 = () => page.getByTestId('sweeper_main_screen_v2').last();
 const top = () => page.locator('[data-route]').last();
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 30_000 });
@@ -38,24 +39,8 @@ const stateText = () => screenV2().getByTestId('state_text').first().textContent
 const mapView = () => screenV2().locator('[data-testid="smap-view"]');
 
 /** A picture of the phone once nothing but endless animations moves. */
-async function shot(name: string): Promise<void> {
-  await poll(() =>
-    page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-    ),
-  ).toBe(0);
-  await page.waitForTimeout(300);
-  await phone().screenshot({ path: path.join(artifacts, `panel_commands_v2_${name}.png`) });
-}
-
-/** The house mapped by a first cleaning: rooms divided, the robot back on its base. */
-function mapHouse(robot: RobotSim): void {
-  robot.startCleaning(S.defaultClean);
-  for (let i = 0; i < 400 && robot.status !== S.charging; i++) robot.advance(5000);
-}
+const shot = (name: string) =>
+  phoneShotWhenStill(page, path.join(artifacts, `panel_commands_v2_${name}.png`), 300);
 
 async function openControl(productKey: string): Promise<void> {
   await page.reload();
@@ -96,7 +81,7 @@ beforeAll(async () => {
   demo = await openDemo('/');
   page = demo.page;
   robotWorld(demo.cloud.state).manual = true;
-  for (const pk of [P.nv4, P.gd3, P.bq40]) mapHouse(sim(pk));
+  for (const pk of [P.nv4, P.gd3, P.bq40]) mappedRobot(demo.cloud, pk);
 }, 120_000);
 afterAll(() => demo?.close());
 
@@ -184,7 +169,7 @@ describe('the sheet header of the second-generation screen in Chromium', () => {
   it('a robot slower than the command limit: the ring shows, then the network error, and the button is free again', async () => {
     const robot = sim(P.gd3);
     robot.stop();
-    mapHouse(robot);
+    mappedRobot(demo.cloud, P.gd3);
     await openControl(P.gd3);
     robot.startCleaning(S.defaultClean);
     await poll(() => label('header_middle')).toBe('暂停');
