@@ -155,11 +155,11 @@ describe('the screen on a simulated robot', () => {
       main.cleanSubStatus = 'smart';
       main.notifyListeners();
     });
-    expect([property.workingStatus, bottom._workStatus]).toEqual([
+    expect([property._workStatus, bottom._workStatus]).toEqual([
       WorkingStatus.InMopWashing,
       WorkingStatus.InMopWashing,
     ]);
-    expect([property.cleanSubStatus, bottom._subStatus]).toEqual(['smart', 'smart']);
+    expect([property._subStatus, bottom._subStatus]).toEqual(['smart', 'smart']);
     expect(bottom.mapViewModel).toBe(main.mapViewModel);
     // Mop washing greys every tab.
     expect(tabs().map((t) => t.dataset['color'])).toEqual(['#B6B6B6', '#B6B6B6', '#B6B6B6']);
@@ -246,10 +246,12 @@ describe('the screen on a simulated robot', () => {
     models.main.workingStatus = WorkingStatus.InMopWashing;
     expect(await ask(MAP_VIEW_INBOUND.isSweeping)).toBe(true);
     expect(views.toasts).toContain(strings().cleaningEditRoomTipsV2);
+    const selfClean = vi.spyOn(models.property, 'openSelfCleanDialog');
+    const animation = vi.spyOn(models.property, 'openMapAnimationDialog');
     await ask(MAP_VIEW_INBOUND.chargingPileTipStatus, 2);
     await ask(MAP_VIEW_INBOUND.chargingPileTipStatus, 5);
     await ask(MAP_VIEW_INBOUND.chargingPileTipStatus, 0);
-    expect(models.property.requestedDialogs).toEqual(['0', '2:5']);
+    expect([selfClean.mock.calls, animation.mock.calls]).toEqual([[[]], [[5]]]);
     await expect(ask(MAP_VIEW_INBOUND.toastRequest, { toastStr: 7 })).rejects.toThrow();
     await ask(MAP_VIEW_INBOUND.toastRequest, { toastStr: 'Hello' });
     expect(views.toasts).toContain('Hello');
