@@ -17,6 +17,16 @@ export enum SweeperIconGlyph {
   addArea = 0xe60d,
   /** 0xE640: a mop with a drop and a return arrow, back to wash the mop. */
   backToWashMop = 0xe640,
+  /** 0xE633: one drop, the least water or the lowest level of an option. */
+  levelLow = 0xe633,
+  /** 0xE632: two drops, the middle level of an option. */
+  levelMedium = 0xe632,
+  /** 0xE634: three drops, the highest level of an option. */
+  levelHigh = 0xe634,
+  /** 0xE669: one loop, a single cleaning pass. */
+  onePass = 0xe669,
+  /** 0xE66A: two loops, two cleaning passes. */
+  twoPasses = 0xe66a,
   /** 0xE6A1: a warning triangle, the icon of the home-error strip's notices and invitations. */
   warning = 0xe6a1,
   /** 0xE6A2: an exclamation mark in a ring, the icon of the home-error strip's passing errors. */
@@ -193,6 +203,29 @@ const paths: Record<SweeperIconGlyph, ReactNode> = {
   ),
   [SweeperIconGlyph.close]: (
     <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" strokeWidth={1.6} strokeLinecap="round" fill="none" />
+  ),
+  [SweeperIconGlyph.levelLow]: <path d="M12 5c3 4 5 6.6 5 9a5 5 0 0 1-10 0c0-2.4 2-5 5-9z" stroke="none" />,
+  [SweeperIconGlyph.levelMedium]: (
+    <>
+      <path d="M8 6c2.2 3 3.6 4.9 3.6 6.7a3.6 3.6 0 0 1-7.2 0C4.4 10.9 5.8 9 8 6z" stroke="none" />
+      <path d="M16 6c2.2 3 3.6 4.9 3.6 6.7a3.6 3.6 0 0 1-7.2 0c0-1.8 1.4-3.7 3.6-6.7z" stroke="none" />
+    </>
+  ),
+  [SweeperIconGlyph.levelHigh]: (
+    <>
+      <path d="M12 3c1.9 2.6 3.1 4.2 3.1 5.8a3.1 3.1 0 0 1-6.2 0C8.9 7.2 10.1 5.6 12 3z" stroke="none" />
+      <path d="M7 11c1.9 2.6 3.1 4.2 3.1 5.8a3.1 3.1 0 0 1-6.2 0c0-1.6 1.2-3.2 3.1-5.8z" stroke="none" />
+      <path d="M17 11c1.9 2.6 3.1 4.2 3.1 5.8a3.1 3.1 0 0 1-6.2 0c0-1.6 1.2-3.2 3.1-5.8z" stroke="none" />
+    </>
+  ),
+  [SweeperIconGlyph.onePass]: (
+    <path d="M5 17V7h14v4H8v6" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+  ),
+  [SweeperIconGlyph.twoPasses]: (
+    <>
+      <path d="M4 18V6h16v3H7v9" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <path d="M10 18v-6h10v6" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </>
   ),
   [SweeperIconGlyph.warning]: (
     <>

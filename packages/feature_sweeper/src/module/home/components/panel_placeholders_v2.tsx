@@ -5,11 +5,7 @@
  * shows the least that keeps the screen usable.
  */
 import type { DeviceId } from '@mivo/domain_common';
-import { useModel } from '@mivo/platform';
-import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperSlidingModel } from '../models/sweeper_sliding_model.ts';
 import { MapManageOpeners } from '../screens/map_manage_openers.tsx';
 import { MapScreenOpeners } from '../screens/map_screen_openers.tsx';
 import styles from './main_screen_v2.module.css';
@@ -17,6 +13,7 @@ import styles from './main_screen_v2.module.css';
 export { SweeperMapNoRoomV2 } from './sweeper_map_no_room_v2.tsx';
 export { SweeperMappingAnimationWidget } from './sweeper_mapping_animation_widget.tsx';
 export { SweeperNoMapWidgetNv4 } from './sweeper_no_map_widget_nv4.tsx';
+export { SweepSlidingContent } from './sweep_sliding_content.tsx';
 
 export { SweepRightControlBarV2 } from './sweep_right_control_bar_v2.tsx';
 export { SweeperMainScreenNavigationV2 } from './sweeper_main_screen_navigation_v2.tsx';
@@ -24,30 +21,19 @@ export { SweepMethodTopBarV2Navigation } from './sweep_method_top_bar_v2_navigat
 export { LottiePullUpGuidance } from './lottie_pull_up_guidance.tsx';
 export { SweepContentControl, SweepContentControlNavigation } from './sweep_content_control.tsx';
 
-const note = { fontSize: 14, color: '#999999', textAlign: 'center', padding: 16 } as const;
-
-/** PLACEHOLDER: the sheet's options. */
-export function SweepSlidingContent(props: { deviceId: DeviceId }): ReactNode {
-  const sliding = useModel(SweeperSlidingModel);
-  const s = sweeperStringsOf(useLocalizations());
+/** PLACEHOLDER: the voice bar of the sheet. */
+export function SweeperVoiceFunBar(props: { deviceId: DeviceId }): ReactNode {
   return (
-    <div
-      data-testid="sweep_sliding_content"
-      data-device={props.deviceId.deviceName}
-      style={{ minHeight: 400 }}
-    >
-      <button
-        type="button"
-        data-testid="sliding_more_settings"
-        onClick={() => sliding.clickCommonSettingBtn()}
-        style={{ ...note, border: 'none', background: 'none', width: '100%' }}
-      >
-        {s.sweeperMoreSetting}
-      </button>
-      <div className={styles.openers}>
-        <MapScreenOpeners deviceId={props.deviceId} />
-        <MapManageOpeners deviceId={props.deviceId} />
-      </div>
+    <div data-testid="sweeper_voice_fun_bar" data-device={props.deviceId.deviceName} style={{ height: 0 }} />
+  );
+}
+
+/** PLACEHOLDER: the entries to the map screens, at the end of the sheet's body until the screens that hold them land. */
+export function MapScreensEntriesV2(props: { deviceId: DeviceId }): ReactNode {
+  return (
+    <div className={styles.openers}>
+      <MapScreenOpeners deviceId={props.deviceId} />
+      <MapManageOpeners deviceId={props.deviceId} />
     </div>
   );
 }
