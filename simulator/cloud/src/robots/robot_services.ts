@@ -7,6 +7,7 @@ import { areaDefaults, type AreaJson, type RobotMap } from './robot_map.ts';
 import { applyRoomDivision, mergeRooms } from './robot_map_edits.ts';
 import { markVslamMapSaved } from './robot_vslam.ts';
 import { defineRightBarServicesV2 } from './robot_services_right_bar_v2.ts';
+import { defineStationOptions } from './robot_station_options.ts';
 import {
   areaList,
   jsonObject,
@@ -1082,6 +1083,7 @@ function vslamServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
 
 /** Registers the robot's services on its thing model, each reading its input strictly. */
 export function defineRobotServices(model: ThingModel, sim: RobotSim, sync: () => void): void {
+  defineStationOptions(model, sim);
   if (usesMapSlots(sim)) {
     sim.onSketchDone = () => sketchDoneInSlot(sim);
     sim.report('RecordedMapList', recordedMapList(sim));

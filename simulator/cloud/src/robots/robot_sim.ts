@@ -153,6 +153,10 @@ export class RobotSim {
   errorCode = 0;
   /** The passes of the last whole-house cleaning started. */
   passes = 1;
+  /** How many passes a cleaning takes (the robot's own option; one unless set). */
+  passesOfTask: () => number = () => 1;
+  /** The pass of the cleaning under way, from 1. */
+  passNumber = 1;
   /** The cleaning method (0 whole house, 1 zones, 2 rooms) the suction level was last set for. */
   suctionMode: number | undefined;
   /** How often the robot was asked to make itself heard. */
@@ -401,6 +405,14 @@ export class RobotSim {
 
   private routeDone(): void {
     const task = this.task;
+    if (task.kind === 'clean' && this.passNumber < this.passesOfTask()) {
+      // Another pass over the same region, from where the last one ended.
+      this.passNumber += 1;
+      const pass = this.passability();
+      this.route = routeThrough(pass, [this.x, this.y], coverageStops(pass, task.bounds, task.filter));
+      this.progress = 0;
+      return;
+    }
     if (task.kind === 'clean') {
       this.finishCleaning();
       this.goToDock('charge');
@@ -534,6 +546,7 @@ export class RobotSim {
     this.job = undefined;
     this.task = task;
     this.status = status;
+    this.passNumber = 1;
     this.route = routeThrough(this.passability(), [this.x, this.y], this.remainingStops(task));
     this.progress = 0;
   }

@@ -13,6 +13,11 @@ import { CLEANING_FINISHED_CODES, publishRobotError } from '../robots/robot_faul
 import { isZoneKind, type RobotSim } from '../robots/robot_sim.ts';
 import { RobotStatus } from '../robots/robot_codes.ts';
 import { forgetMaps } from '../robots/robot_no_map.ts';
+import {
+  setStationSilverIon,
+  setStationWaterBox,
+  type WaterBoxState,
+} from '../robots/robot_station_options.ts';
 import { isRobotTimeZone, setNoDisturbTimeZone } from '../robots/robot_no_disturb_zone.ts';
 
 /** The object keys a robot names in its properties, each of which gets a signed URL. */
@@ -202,6 +207,7 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
         proposal: sim.map.smartForbidArea?.id ?? null,
         subStatus: sim.model.value('CleanSubStatus'),
         passes: sim.passes,
+        pass: sim.passNumber,
         suction: sim.model.value('SuctionPowLevel'),
         suctionMode: sim.suctionMode ?? null,
         seeks: sim.seekCount,
@@ -277,6 +283,25 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
       const hours = /^-?\d{1,2}(\.\d{1,2})?$/.test(text) ? Number(text) : NaN;
       if (!isRobotTimeZone(hours)) throw new CloudError(CloudCode.badRequest, 'zone is hours from -12 to 14');
       return { noDisturbList: setNoDisturbTimeZone(sim, hours) };
+    },
+    { open: true },
+  );
+  // The base station's water boxes ("which=clear|dirt&code=0..3": out, normal, empty, full) and
+  // the Bq40's silver-ion module ("silver=0|1"), as "StationWaterBoxInfo" reports them.
+  router.post(
+    '/__sim/robots/water_box',
+    (req) => {
+      const sim = simRobot(req);
+      const silver = queryValue(req, 'silver');
+      if (silver !== undefined) {
+        if (silver !== '0' && silver !== '1') throw new CloudError(CloudCode.badRequest, 'silver is 0 or 1');
+        return { word: setStationSilverIon(sim, silver === '1') };
+      }
+      const which = queryValue(req, 'which');
+      const code = queryValue(req, 'code') ?? '';
+      if ((which !== 'clear' && which !== 'dirt') || !/^[0-3]$/.test(code))
+        throw new CloudError(CloudCode.badRequest, 'which is clear or dirt, code 0 to 3');
+      return { word: setStationWaterBox(sim, which, Number(code) as WaterBoxState) };
     },
     { open: true },
   );
