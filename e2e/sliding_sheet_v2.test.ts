@@ -1,0 +1,120 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
+import {
+  closeTemporaryMapOffer,
+  dismissFirmwarePrompt,
+  openDemo,
+  recordToasts,
+  selectDevice,
+  type Demo,
+} from './harness.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+const P = RobotProductKeys;
+
+let demo: Demo;
+let page: Page;
+const phone = () => page.getByTestId('module-root');
+const screenV2 = () => page.getByTestId('sweeper_main_screen_v2').last();
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 30_000 });
+const sim = (productKey: string): RobotSim => robotWorld(demo.cloud.state).robotOf(productKey)!;
+const sheet = () => screenV2().getByTestId('sliding-sheet');
+const fraction = async () => Number(await sheet().getAttribute('data-open-fraction'));
+const list = (kind: string) => screenV2().getByTestId(`sweep_property_list_${kind}`);
+const item = (kind: string, index: number) =>
+  list(kind).locator(`[data-testid="property_item"][data-index="${index}"]`);
+
+async function shot(name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await phone().screenshot({ path: path.join(artifacts, `sliding_sheet_v2_${name}.png`) });
+}
+
+/** The house mapped by a first cleaning: rooms divided, the robot back on its base. */
+function mapHouse(robot: RobotSim): void {
+  robot.startCleaning(RobotStatus.defaultClean);
+  for (let i = 0; i < 400 && robot.status !== RobotStatus.charging; i++) robot.advance(5000);
+}
+
+async function openControl(productKey: string): Promise<void> {
+  await page.reload();
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await recordToasts(page);
+  await selectDevice(page, (_t, pk) => pk === productKey);
+  await page.getByTestId('start-control-screen').click();
+  await screenV2().waitFor({ state: 'attached' });
+  await dismissFirmwarePrompt(page);
+  await closeTemporaryMapOffer(page);
+  await screenV2().locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
+}
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  demo = await openDemo('/');
+  page = demo.page;
+  robotWorld(demo.cloud.state).manual = true;
+  mapHouse(sim(P.nv4));
+}, 120_000);
+afterAll(() => demo?.close());
+
+describe('the second-generation sheet in Chromium', () => {
+  it('collapsed, half and full open; options and two passes reach the robot', async () => {
+    const robot = sim(P.nv4);
+    await openControl(P.nv4);
+    await poll(() => item('clean_times', 0).getAttribute('data-selected')).toBe('true');
+    expect(await fraction()).toBe(0);
+    await shot('collapsed');
+
+    // Dragged by its header and held half open, then all the way.
+    const header = screenV2().getByTestId('sweep_method_top_bar_v2');
+    const box = (await header.boundingBox())!;
+    const x = box.x + box.width / 2;
+    let y = box.y + 10;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    while ((await fraction()) < 0.5 && y > 0) {
+      y -= 20;
+      await page.mouse.move(x, y, { steps: 2 });
+    }
+    expect(await fraction()).toBeLessThan(0.7);
+    await shot('half');
+    await page.mouse.move(x, y - 500, { steps: 8 });
+    await page.mouse.up();
+    await poll(fraction).toBe(1);
+    await shot('full');
+
+    // Two passes, high wetness, a timed return every eight minutes: each on the robot.
+    await item('clean_times', 1).click();
+    await poll(() => robot.model.value('WorkRepeatTimes')).toBe(2);
+    await item('mode', 2).click();
+    await poll(() => robot.model.value('MopWashMode')).toBe(2);
+    await item('mop_wash_trigger', 1).click();
+    await poll(() => robot.model.value('MopWashTrigger')).toBe(1);
+    await item('mop_wash_interval', 1).click();
+    await poll(() => robot.model.value('MopWashInterval')).toBe(480);
+    expect(await list('mop_wash_trigger').getAttribute('data-subtitle')).toMatch(/^.+ {2}8.+ .+$/);
+    expect(await screenV2().getByTestId('mop_wash_smart_hint').count()).toBe(0);
+    await shot('full_options');
+
+    // The robot cleans the house twice before it goes home.
+    robot.startCleaning(RobotStatus.defaultClean);
+    const passes = new Set<number>();
+    for (let i = 0; i < 2000 && robot.status === RobotStatus.defaultClean; i++) {
+      robot.advance(5000);
+      passes.add(robot.passNumber);
+    }
+    expect([...passes]).toEqual([1, 2]);
+    // While the robot cleans, the passes show disabled and a tap changes nothing.
+    robot.startCleaning(RobotStatus.defaultClean);
+    robot.advance(5000);
+    await poll(() => item('clean_times', 0).getAttribute('data-enabled')).toBe('false');
+    await item('clean_times', 0).click();
+    await page.waitForTimeout(500);
+    expect(robot.model.value('WorkRepeatTimes')).toBe(2);
+    robot.stop();
+  });
+});
