@@ -311,6 +311,24 @@ function iconItems(
   ));
 }
 
+function textItems(
+  texts: readonly string[],
+  selectedIndex: number,
+  enabled: boolean,
+  onTap: OnTap,
+): ReactNode[] {
+  return texts.map((text, index) => (
+    <SweeperPropertyItemText
+      key={index}
+      text={text}
+      index={index}
+      selected={index === selectedIndex}
+      enabled={enabled}
+      onTap={onTap}
+    />
+  ));
+}
+
 function modeSubtitle(s: Strings, bq40: boolean, mode: MopWashMode): string {
   if (bq40) {
     switch (mode) {
@@ -445,24 +463,12 @@ export const SweepPropertyList = {
         radius: 24,
         topMargin: 12,
         background: PropertyListColors.lightGrey,
-        items: [
-          <SweeperPropertyItemText
-            key={0}
-            text={s.mopSweepMethodSmart}
-            index={0}
-            selected={trigger === MopWashTrigger.smart}
-            enabled={enabled}
-            onTap={onTap}
-          />,
-          <SweeperPropertyItemText
-            key={1}
-            text={s.mopSweepMethodTime}
-            index={1}
-            selected={trigger === MopWashTrigger.time}
-            enabled={enabled}
-            onTap={onTap}
-          />,
-        ],
+        items: textItems(
+          [s.mopSweepMethodSmart, s.mopSweepMethodTime],
+          trigger === MopWashTrigger.time ? 1 : 0,
+          enabled,
+          onTap,
+        ),
       };
     });
   },
@@ -504,24 +510,12 @@ export const SweepPropertyList = {
       radius: 24,
       topMargin: 12,
       background: PropertyListColors.lightGrey,
-      items: [
-        <SweeperPropertyItemText
-          key={0}
-          text={s.waterSavingClean}
-          index={0}
-          selected={mode === SelfCleanMode.water_saving}
-          enabled={enabled}
-          onTap={onTap}
-        />,
-        <SweeperPropertyItemText
-          key={1}
-          text={s.depthClean}
-          index={1}
-          selected={mode === SelfCleanMode.clean_in_depth}
-          enabled={enabled}
-          onTap={onTap}
-        />,
-      ],
+      items: textItems(
+        [s.waterSavingClean, s.depthClean],
+        mode === SelfCleanMode.clean_in_depth ? 1 : mode === SelfCleanMode.water_saving ? 0 : -1,
+        enabled,
+        onTap,
+      ),
     }));
   },
 };
