@@ -8,6 +8,7 @@ import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
   closeTemporaryMapOffer,
   dismissFirmwarePrompt,
+  mappedRobot,
   openDemo,
   recordToasts,
   selectDevice,
@@ -34,12 +35,6 @@ async function shot(name: string): Promise<void> {
   await phone().screenshot({ path: path.join(artifacts, `sliding_sheet_v2_${name}.png`) });
 }
 
-/** The house mapped by a first cleaning: rooms divided, the robot back on its base. */
-function mapHouse(robot: RobotSim): void {
-  robot.startCleaning(RobotStatus.defaultClean);
-  for (let i = 0; i < 400 && robot.status !== RobotStatus.charging; i++) robot.advance(5000);
-}
-
 async function openControl(productKey: string): Promise<void> {
   await page.reload();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
@@ -56,8 +51,7 @@ beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
   demo = await openDemo('/');
   page = demo.page;
-  robotWorld(demo.cloud.state).manual = true;
-  mapHouse(sim(P.nv4));
+  mappedRobot(demo.cloud, P.nv4);
 }, 120_000);
 afterAll(() => demo?.close());
 
