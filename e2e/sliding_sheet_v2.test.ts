@@ -47,11 +47,31 @@ async function openControl(productKey: string): Promise<void> {
   await screenV2().locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
 }
 
+/** Drags the sheet open by its header; with a name, a picture is taken while it is held half open. */
+async function dragOpen(halfShot: string | null): Promise<void> {
+  const header = screenV2().getByTestId('sweep_method_top_bar_v2');
+  const box = (await header.boundingBox())!;
+  const x = box.x + box.width / 2;
+  let y = box.y + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  while ((await fraction()) < 0.5 && y > 0) {
+    y -= 20;
+    await page.mouse.move(x, y, { steps: 2 });
+  }
+  expect(await fraction()).toBeLessThan(0.7);
+  if (halfShot) await shot(halfShot);
+  await page.mouse.move(x, y - 500, { steps: 8 });
+  await page.mouse.up();
+  await poll(fraction).toBe(1);
+}
+
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
   demo = await openDemo('/');
   page = demo.page;
   mappedRobot(demo.cloud, P.nv4);
+  mappedRobot(demo.cloud, P.bq40);
 }, 120_000);
 afterAll(() => demo?.close());
 
@@ -64,21 +84,7 @@ describe('the second-generation sheet in Chromium', () => {
     await shot('collapsed');
 
     // Dragged by its header and held half open, then all the way.
-    const header = screenV2().getByTestId('sweep_method_top_bar_v2');
-    const box = (await header.boundingBox())!;
-    const x = box.x + box.width / 2;
-    let y = box.y + 10;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    while ((await fraction()) < 0.5 && y > 0) {
-      y -= 20;
-      await page.mouse.move(x, y, { steps: 2 });
-    }
-    expect(await fraction()).toBeLessThan(0.7);
-    await shot('half');
-    await page.mouse.move(x, y - 500, { steps: 8 });
-    await page.mouse.up();
-    await poll(fraction).toBe(1);
+    await dragOpen('half');
     await shot('full');
 
     // Two passes, high wetness, a timed return every eight minutes: each on the robot.
@@ -110,5 +116,32 @@ describe('the second-generation sheet in Chromium', () => {
     await page.waitForTimeout(500);
     expect(robot.model.value('WorkRepeatTimes')).toBe(2);
     robot.stop();
+  });
+
+  it('the Bq40: four wetness levels, no trigger, values followed from the robot, the water boxes reported', async () => {
+    const robot = sim(P.bq40);
+    await openControl(P.bq40);
+    await poll(() => list('mode').locator('[data-testid="property_item"]').count()).toBe(4);
+    expect(await list('mop_wash_trigger').count()).toBe(0);
+    expect(await list('mop_wash_interval').count()).toBe(0);
+    // The robot's own change reaches the sheet: a timed return shows the interval list.
+    robot.model.setReported('MopWashTrigger', 1);
+    robot.model.setReported('MopWashMode', 3);
+    await poll(() => list('mop_wash_interval').count()).toBe(1);
+    await poll(() => item('mode', 3).getAttribute('data-selected')).toBe('true');
+    expect(await item('mop_wash_interval', 2).getAttribute('data-selected')).toBe('true');
+    // The stand-in's control empties the clean-water box and reports the silver-ion module.
+    const control = (query: string) =>
+      fetch(`${demo.cloud.httpUrl}/__sim/robots/water_box?product_key=${P.bq40}&${query}`, {
+        method: 'POST',
+      });
+    expect((await control('which=clear&code=2')).ok).toBe(true);
+    expect(robot.model.value('StationWaterBoxInfo')).toBe(25);
+    expect((await control('silver=1')).ok).toBe(true);
+    expect(robot.model.value('StationWaterBoxInfo')).toBe(89);
+    await dragOpen(null);
+    await item('mode', 0).click();
+    await poll(() => robot.model.value('MopWashMode')).toBe(0);
+    await shot('bq40_full');
   });
 });
