@@ -245,6 +245,17 @@ describe('following and writing the options', () => {
     expect(w.model.pendingMopWashIntervalWrites).toBe(0);
   });
 
+  it('a refused tab write, never awaited, is logged and leaves the chosen tab', async () => {
+    w = await startPropertyModel({ values: { MopWashInterval: 360 } });
+    const held = holdWrites();
+    await w.model.setSelectedTab(1);
+    await held.release(new Error('refused'));
+    expect(w.model._selectedTab).toBe(1);
+    expect(w.logs.some((l) => l.includes('CustomAreaSwitch write failed') && l.includes('refused'))).toBe(
+      true,
+    );
+  });
+
   it('without a network connection a setter shows the toast and changes nothing', async () => {
     w = await startPropertyModel({ values: { MopWashInterval: 360 } });
     PlatformInfo.configure({ network: 'none' });
