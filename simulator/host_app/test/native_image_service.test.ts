@@ -2,6 +2,7 @@ import { createMessengerPair, MethodChannel, NotImplemented, PlatformException }
 import { INVALID_ARGUMENTS, NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { startNativeMap } from '../src/map_view/browser/native_map_host.ts';
 import { NativeImageService } from '../src/map_view/native_image_service.ts';
 import { houseMapText } from './map_fixture.ts';
 
@@ -141,5 +142,26 @@ describe('the native image service', () => {
     }
     // The house is not symmetric: the turned picture is another picture.
     expect(differs).toBe(true);
+  });
+  it("the host's native side follows the phone's platform: pictures turned on an iPhone only", async () => {
+    const pictureOn = async (os: 'ios' | 'android' | undefined) => {
+      const pair = createMessengerPair();
+      const host = startNativeMap(pair.host, os ? { os } : {});
+      const channel = new MethodChannel(NATIVE_CHANNEL_NAME, undefined, pair.module);
+      const png = readPng(await channel.invokeMethod<Uint8Array>('getImageData', house));
+      host.dispose();
+      return png;
+    };
+    const plain = await pictureOn(undefined);
+    const android = await pictureOn('android');
+    const ios = await pictureOn('ios');
+    const row = (png: typeof plain, y: number) =>
+      Array.from({ length: png.width }, (_, x) => png.pixel(x, y).join());
+    for (const y of [20, 60, 100]) {
+      expect(row(android, y)).toEqual(row(plain, y));
+      expect(row(ios, y)).toEqual(row(plain, y).reverse());
+    }
+    expect(plain.height).toBeGreaterThan(100);
+    expect(row(ios, 60)).not.toEqual(row(plain, 60));
   });
 });
