@@ -66,7 +66,7 @@ const MAPS_PER_ROBOT = 40;
  * comes up and no main guide is armed), and the feedback entrance's bubble, which follows the
  * first-use pages on the Gd3, was seen.
  */
-async function phoneHasShownGuidesV2(page: Page, cloud: RunningCloud): Promise<void> {
+export async function phoneHasShownGuidesV2(page: Page, cloud: RunningCloud): Promise<void> {
   const secondGeneration: string[] = [RobotProductKeys.nv4, RobotProductKeys.gd3, RobotProductKeys.bq40];
   const robots = cloudDevices(cloud.state)
     .allDevices()

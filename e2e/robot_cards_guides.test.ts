@@ -15,7 +15,7 @@ import {
   type RunningCloud,
 } from '@mivo/cloud';
 import { launchChromium } from './browser.ts';
-import { hostPageRoot, phoneHasShownPrompts } from './harness.ts';
+import { hostPageRoot, phoneHasShownGuidesV2, phoneHasShownPrompts } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -36,6 +36,8 @@ afterAll(async () => {
 async function newPage(address: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1 });
   page.on('pageerror', (e) => errors.push(e.message));
+  // The control screens the guides open come up as on a phone that has shown their own guides.
+  await phoneHasShownGuidesV2(page, cloud);
   await page.goto(`${cloud.httpUrl}${address}`);
   return page;
 }

@@ -30,14 +30,19 @@ export function defineRightBarServicesV2(model: ThingModel, sim: RobotSim, sync:
   const save = model.service('SaveMap');
   model.defineService(
     'SaveMap',
-    async (input, thing): Promise<ServiceOutput> => {
+    (input, thing) => {
       sync();
       const last = lastSave.get(sim);
       if (last !== undefined && sim.simMs - last < SAVE_MAP_MIN_GAP_MS)
         return { ErrorNO: RobotReply.tooFrequent };
-      const output = await save.handler(input, thing);
-      if (output['ErrorNO'] === RobotReply.ok) lastSave.set(sim, sim.simMs);
-      return output;
+      const noted = (output: ServiceOutput): ServiceOutput => {
+        if (output['ErrorNO'] === RobotReply.ok) lastSave.set(sim, sim.simMs);
+        return output;
+      };
+      // Answered the way the robot's own save answers: at once when it does, so a caller of
+      // the plain service keeps its reply in hand.
+      const output = save.handler(input, thing);
+      return output instanceof Promise ? output.then(noted) : noted(output);
     },
     { mode: save.mode, delayMs: save.delayMs },
   );
