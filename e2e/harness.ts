@@ -86,6 +86,7 @@ export async function phoneHasShownGuidesV2(page: Page, cloud: RunningCloud): Pr
       const put = (key: string, entry: object) => storage.setItem(`mivo.prefs.${key}`, JSON.stringify(entry));
       for (const [productKey, name] of list) {
         put(`show_main_navigation_${name}`, { type: 'bool', value: true });
+        put(`show_time_guide_${name}`, { type: 'bool', value: true });
         put(`MappingGuide_nv4List_${name}`, { type: 'stringList', value: ids });
         put(`FeedBackEntranceTipsVisibleState_{DeviceId: pk=${productKey},dn=${name}}`, {
           type: 'bool',
@@ -225,18 +226,35 @@ export async function dismissFirmwarePrompt(page: Page, timeout = 8000): Promise
 }
 
 /**
- * Closes, by its close icon, the second-generation control screen's offer to keep a temporary map
- * (a sheet queued once per temporary map); nothing when none comes within `timeout`.
+ * Closes, by their close icons, the sheets a new map brings over the second-generation control
+ * screen: the offer to keep a temporary map (queued once per temporary map) and the
+ * mapping-finished panel (once per new clean id), whichever lies on top first; nothing when none
+ * comes within `timeout`.
  */
 export async function closeTemporaryMapOffer(page: Page, timeout = 3000): Promise<void> {
   const offer = page.getByTestId('tips_confirm_dialog').filter({ hasText: '地图列表' }).last();
-  try {
-    await offer.waitFor({ timeout });
-  } catch {
-    return;
+  const panel = page.getByTestId('mapping_finish_bottom_widget').last();
+  for (let round = 0; round < 4; round++) {
+    try {
+      await offer.or(panel).first().waitFor({ timeout });
+    } catch {
+      return;
+    }
+    const top = page.locator('[data-route]').last();
+    const panelClose = top.locator(
+      '[data-testid="mapping_finish_completion_close"], [data-testid="mapping_finish_naming_close"]',
+    );
+    if ((await panelClose.count()) > 0) {
+      await panelClose.first().click();
+      await panel.waitFor({ state: 'detached' });
+    } else if ((await top.getByTestId('tips_confirm_dialog').filter({ hasText: '地图列表' }).count()) > 0) {
+      await offer.getByTestId('tips_close').click();
+      await offer.waitFor({ state: 'detached' });
+    } else {
+      // The one that came is not on top yet: its route is still opening.
+      await page.waitForTimeout(100);
+    }
   }
-  await offer.getByTestId('tips_close').click();
-  await offer.waitFor({ state: 'detached' });
 }
 
 /**
