@@ -153,6 +153,22 @@ describe('the base-station panel', () => {
     expect(screen.queryByTestId('mop_dry_button')).toBeNull();
   });
 
+  it('Bq40: the self-cleaning list sets the mode on the robot; while washing it shows muted and a tap still counts', async () => {
+    await start(K.bq40);
+    await openPanel();
+    const list = () => screen.getByTestId('sweep_property_list_self_clean_mode');
+    const items = () => within(list()).getAllByTestId('property_item');
+    await settled(() => items()[1]!.click());
+    await settled();
+    expect(w.sim.model.value('SelfCleanMode')).toBe(1);
+    expect(items().map((i) => i.getAttribute('data-selected'))).toEqual(['false', 'true']);
+    await fire(new WorkingStatusUpdateEvent(WorkingStatus.InMopWashing));
+    expect(items().every((i) => i.getAttribute('data-enabled') === 'false')).toBe(true);
+    await settled(() => items()[0]!.click());
+    await settled();
+    expect(w.sim.model.value('SelfCleanMode')).toBe(0);
+  });
+
   it('the wash button washes the robot; while washing both buttons are grey, wash does nothing and dry only explains', async () => {
     await start(K.nv4);
     const { actions } = await openPanel();

@@ -4,7 +4,8 @@ import { useLocalizations } from '@mivo/res_common';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperPropertyModel } from '../models/sweeper_panel_models_v2.ts';
+import { SelfCleanMode } from '../models/sweep_control_definitions.ts';
+import { SweeperPropertyModel } from '../models/sweeper_property_model.ts';
 import {
   DEFAULT_SCREEN_WIDTH,
   LocationAction,
@@ -14,6 +15,7 @@ import { WaterBoxCode } from '../models/water_box_word.ts';
 import type { WorkingStatus } from '../models/working_status.ts';
 import { LottieLoop } from './lottie_loop.tsx';
 import { StationCloseButton } from './station_close_button.tsx';
+import { SweepPropertyList } from './sweep_property_list.tsx';
 import { TankAnimations, stationAnimation } from './station_animations.ts';
 
 /** The five tank animations of the panel. */
@@ -356,8 +358,13 @@ export function SweeperSlidingLocations(props: SweeperSlidingLocationsProps): Re
   );
 }
 
-/** The Bq40's choice of mop self-cleaning mode, on the panel's own property model. */
+/** The Bq40's choice of mop self-cleaning mode, on the panel's own property model; shown muted while washing. */
 function SelfCleanList(props: { model: SweeperPropertyModel; enabled: boolean }): ReactNode {
-  void props;
-  return null;
+  const context = useBuildContext();
+  const mode = useListenableSelector(props.model, (m) => m.selfCleanMode);
+  const { model } = props;
+  return SweepPropertyList.selfCleanMode(mode, context, props.enabled, (index) => {
+    if (index === 1) void model.setSelfCleanMode(SelfCleanMode.clean_in_depth, 1);
+    else void model.setSelfCleanMode(SelfCleanMode.water_saving, index);
+  });
 }
