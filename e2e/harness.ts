@@ -289,3 +289,20 @@ export async function phoneShotWhenStill(page: Page, file: string, settleMs = 40
   await page.waitForTimeout(settleMs);
   await page.getByTestId('module-root').screenshot({ path: file });
 }
+
+/**
+ * Opens the second-generation control screen of the first robot of `productKey` from a freshly
+ * loaded host page (toasts recorded), past the firmware prompt, once its map is drawn.
+ */
+export async function openControlScreenV2(page: Page, productKey: string): Promise<Locator> {
+  await page.reload();
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await recordToasts(page);
+  await selectDevice(page, (_t, pk) => pk === productKey);
+  await page.getByTestId('start-control-screen').click();
+  const screen = page.getByTestId('sweeper_main_screen_v2').last();
+  await screen.waitFor({ state: 'attached' });
+  await dismissFirmwarePrompt(page);
+  await screen.locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
+  return screen;
+}
