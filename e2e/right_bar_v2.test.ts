@@ -50,6 +50,18 @@ async function shot(name: string): Promise<void> {
   await phone().screenshot({ path: path.join(artifacts, `right_bar_v2_${name}.png`) });
 }
 
+/** Drags the sheet open by its header. */
+async function openSheet(): Promise<void> {
+  const header = screenV2().getByTestId('sweep_method_top_bar_v2');
+  const box = (await header.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 6 });
+  await page.mouse.move(box.x + box.width / 2, box.y - 500, { steps: 6 });
+  await page.mouse.up();
+  await poll(() => screenV2().getByTestId('sliding-sheet').getAttribute('data-open-fraction')).toBe('1.00');
+}
+
 function advance(robot: RobotSim, ms: number): void {
   for (let t = 0; t < ms; t += 1000) robot.advance(1000);
 }
@@ -74,7 +86,7 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => demo?.close());
 
-describe('the second-generation right bar in Chromium', () => {
+describe('the second-generation right bar and voice bar in Chromium', () => {
   it('Nv4: save map explained once, 3D and back, a zone edited before leaving is saved on the robot', async () => {
     const robot = sim(P.nv4);
     // One zone kept with the map: the zone tab adjusts the zones the robot has.
@@ -144,5 +156,23 @@ describe('the second-generation right bar in Chromium', () => {
       '#CCCCCC',
     );
     await shot('bq40_back_to_wash');
+  }, 60_000);
+
+  it('Nv4: the volume and a voice pack from the sheet, on the robot', async () => {
+    const robot = sim(P.nv4);
+    await openControl(P.nv4);
+    await openSheet();
+    const voice = screenV2().getByTestId('sweeper_voice_fun_bar');
+    await voice.scrollIntoViewIfNeeded();
+    const slider = voice.getByTestId('voice_volume_slider');
+    await poll(() => slider.inputValue()).toBe(String(robot.model.value('VolumeLevel')));
+    await slider.focus();
+    for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowLeft');
+    await poll(() => robot.model.value('VolumeLevel')).toBe(40);
+    const pack = voice.getByTestId('voice_pack_voice_en_male');
+    await pack.getByTestId('voice_pack_cover').click();
+    await poll(() => pack.getAttribute('data-state')).toBe('2');
+    await poll(() => toastsOf(page)).toContain('使用成功');
+    await shot('nv4_voice_bar');
   }, 60_000);
 });

@@ -16,17 +16,11 @@ export { SweeperNoMapWidgetNv4 } from './sweeper_no_map_widget_nv4.tsx';
 export { SweepSlidingContent } from './sweep_sliding_content.tsx';
 
 export { SweepRightControlBarV2 } from './sweep_right_control_bar_v2.tsx';
+export { SweeperVoiceFunBar } from './sweeper_voice_fun_bar.tsx';
 export { SweeperMainScreenNavigationV2 } from './sweeper_main_screen_navigation_v2.tsx';
 export { SweepMethodTopBarV2Navigation } from './sweep_method_top_bar_v2_navigation.tsx';
 export { LottiePullUpGuidance } from './lottie_pull_up_guidance.tsx';
 export { SweepContentControl, SweepContentControlNavigation } from './sweep_content_control.tsx';
-
-/** PLACEHOLDER: the voice bar of the sheet. */
-export function SweeperVoiceFunBar(props: { deviceId: DeviceId }): ReactNode {
-  return (
-    <div data-testid="sweeper_voice_fun_bar" data-device={props.deviceId.deviceName} style={{ height: 0 }} />
-  );
-}
 
 /** PLACEHOLDER: the entries to the map screens, at the end of the sheet's body until the screens that hold them land. */
 export function MapScreensEntriesV2(props: { deviceId: DeviceId }): ReactNode {
