@@ -6,7 +6,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { objectStorage, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
-import { mappedRobot, openDemo, recordToasts, selectDevice, toastsOf, type Demo } from './harness.ts';
+import {
+  untilStill,
+  mappedRobot,
+  openDemo,
+  recordToasts,
+  selectDevice,
+  toastsOf,
+  type Demo,
+} from './harness.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
@@ -160,9 +168,7 @@ const selectedRooms = async () =>
 
 /** Nothing moves on the page: menus and dialogs have finished sliding in or out. */
 async function settled(): Promise<void> {
-  await poll(() =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-  ).toBe(0);
+  await untilStill(page);
 }
 
 /** A picture of the phone once nothing moves and the map view has painted. */

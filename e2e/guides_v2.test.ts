@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
-import { dismissFirmwarePrompt, openDemo, selectDevice, type Demo } from './harness.ts';
+import { untilStill, dismissFirmwarePrompt, openDemo, selectDevice, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const P = RobotProductKeys;
@@ -24,14 +24,7 @@ const pref = (key: string) =>
 
 /** A picture of the phone once nothing but endless animations moves. */
 async function shot(name: string): Promise<void> {
-  await poll(() =>
-    page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-    ),
-  ).toBe(0);
+  await untilStill(page, { ignoreEndless: true });
   await page.waitForTimeout(300);
   await phone().screenshot({ path: path.join(artifacts, `guides_v2_${name}.png`) });
 }

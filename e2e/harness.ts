@@ -98,6 +98,27 @@ export async function phoneHasShownGuidesV2(page: Page, cloud: RunningCloud): Pr
   );
 }
 
+/**
+ * Waits until nothing moves on the page: no animation runs (with `ignoreEndless`, none but the
+ * endless ones, such as a spinner's), so menus, sheets and dialogs have come to rest.
+ */
+export async function untilStill(
+  page: Page,
+  options: { ignoreEndless?: boolean; timeout?: number } = {},
+): Promise<void> {
+  await page.waitForFunction(
+    (ignoreEndless) =>
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' && !(ignoreEndless && a.effect?.getTiming().iterations === Infinity),
+        ).length === 0,
+    options.ignoreEndless ?? false,
+    { timeout: options.timeout ?? 30_000, polling: 100 },
+  );
+}
+
 /** Chooses in the host panel's device list the first device that `match` accepts; returns its option text. */
 export async function selectDevice(
   page: Page,

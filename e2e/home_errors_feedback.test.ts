@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { RobotStatus, robotWorld, type RobotSim } from '@mivo/cloud';
-import { openDemo, selectDevice, type Demo } from './harness.ts';
+import { untilStill, openDemo, selectDevice, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const P = RobotProductKeys;
@@ -20,9 +20,7 @@ const sim = (productKey: string): RobotSim => robotWorld(demo.cloud.state).robot
 
 /** A picture of the phone once nothing moves any more. */
 async function shot(name: string): Promise<void> {
-  await poll(() =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-  ).toBe(0);
+  await untilStill(page);
   await phone().screenshot({ path: path.join(artifacts, `home_errors_${name}.png`) });
 }
 

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { objectStorage, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
+  untilStill,
   openDemo,
   recordToasts,
   selectDevice,
@@ -26,9 +27,7 @@ let sim: RobotSim;
 
 /** A picture of the phone once nothing moves any more. */
 async function shot(name: string): Promise<void> {
-  await poll(() =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-  ).toBe(0);
+  await untilStill(page);
   await phone(page).screenshot({ path: path.join(artifacts, `map_manage_${name}.png`) });
 }
 

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
+  untilStill,
   dismissFirmwarePrompt,
   openDemo,
   recordToasts,
@@ -26,14 +27,7 @@ const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 30_000 
 
 /** A picture of the phone once nothing but endless animations moves. */
 async function shot(name: string): Promise<void> {
-  await poll(() =>
-    page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-    ),
-  ).toBe(0);
+  await untilStill(page, { ignoreEndless: true });
   await page.waitForTimeout(400);
   await phone().screenshot({ path: path.join(artifacts, `no_map_${name}.png`) });
 }

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
+  untilStill,
   dismissFirmwarePrompt,
   dragMapCells,
   mappedRobot,
@@ -38,14 +39,7 @@ const zoneIds = (robot: RobotSim) =>
   robot.map.areas.filter((a) => a.active === 'normal' || a.active === 'depth').map((a) => a.id);
 
 async function shot(name: string): Promise<void> {
-  await poll(() =>
-    page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-    ),
-  ).toBe(0);
+  await untilStill(page, { ignoreEndless: true });
   await page.waitForTimeout(400);
   await phone().screenshot({ path: path.join(artifacts, `right_bar_v2_${name}.png`) });
 }

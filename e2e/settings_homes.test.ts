@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { OUTSIDE_SHOP_URL, cloudDevices, messageBook, robotWorld, type CloudDevice } from '@mivo/cloud';
 import {
+  untilStill,
   openDemo,
   recordToasts,
   selectDevice,
@@ -18,14 +19,7 @@ const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artif
 const phone = (page: Page) => page.getByTestId('module-root');
 /** A picture of the phone once the pages have stopped sliding. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(
-      () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBe(0);
+  await untilStill(page, { timeout: 15_000 });
   await phone(page).screenshot({ path: path.join(artifacts, `settings_${name}.png`) });
 }
 const P = RobotProductKeys;

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { cloudDevices, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
+  untilStill,
   dragMapCells,
   mapPainted,
   openDemo,
@@ -49,9 +50,7 @@ const snapshot = () =>
 
 /** A picture of the phone once nothing moves and the map view has painted what it was told. */
 async function shot(name: string): Promise<void> {
-  await poll(() =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-  ).toBe(0);
+  await untilStill(page);
   await mapPainted(mapView());
   await phone().screenshot({ path: path.join(artifacts, `side_bars_${name}.png`) });
 }

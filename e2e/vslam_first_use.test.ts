@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { RobotStatus, type RobotSim } from '@mivo/cloud';
-import { mappedRobot, openDemo, recordToasts, selectDevice, type Demo } from './harness.ts';
+import { untilStill, mappedRobot, openDemo, recordToasts, selectDevice, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
@@ -35,9 +35,7 @@ const flags = () =>
 const TRUE = JSON.stringify({ type: 'bool', value: true });
 
 async function shot(name: string): Promise<void> {
-  await poll(() =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-  ).toBe(0);
+  await untilStill(page);
   await page
     .getByTestId('module-root')
     .screenshot({ path: path.join(artifacts, `vslam_first_use_${name}.png`) });

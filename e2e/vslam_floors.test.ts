@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
+  untilStill,
   mappedRobot,
   openDemo,
   phoneHasShownPrompts,
@@ -24,9 +25,7 @@ let sim: RobotSim;
 /** A picture of the phone once nothing slides any more and the last toast faded. */
 async function shot(name: string): Promise<void> {
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 15_000 });
-  await poll(() =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-  ).toBe(0);
+  await untilStill(page);
   await page
     .getByTestId('module-root')
     .screenshot({ path: path.join(artifacts, `vslam_floors_${name}.png`) });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { type RobotSim } from '@mivo/cloud';
 import {
+  untilStill,
   mappedRobot,
   openDemo,
   phoneHasShownPrompts,
@@ -31,9 +32,7 @@ const moreButton = () => shown('[data-testid="vslam_button_more"]');
 /** A picture of the phone once nothing slides any more and no toast is up. */
 async function shot(name: string): Promise<void> {
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
-  await poll(() =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-  ).toBe(0);
+  await untilStill(page);
   await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, `vslam_more_${name}.png`) });
 }
 

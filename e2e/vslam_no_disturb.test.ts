@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { cloudDevices, robotExtras, robotWorld, type RobotSim } from '@mivo/cloud';
 import {
+  untilStill,
   openDemo,
   phoneHasShownPrompts,
   recordToasts,
@@ -25,9 +26,7 @@ const top = () => page.locator('[data-route]').last();
 
 /** A picture of the phone once nothing slides any more. */
 async function shot(name: string): Promise<void> {
-  await poll(() =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-  ).toBe(0);
+  await untilStill(page);
   await phone(page).screenshot({ path: path.join(artifacts, `vslam_no_disturb_${name}.png`) });
 }
 

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { objectStorage, type RobotSim } from '@mivo/cloud';
 import {
+  untilStill,
   mapPainted,
   mappedRobot,
   openDemo,
@@ -53,9 +54,7 @@ function robotRooms(): Record<number, string> {
 async function shot(name: string, view: Locator): Promise<void> {
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
   await mapPainted(view);
-  await poll(() =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-  ).toBe(0);
+  await untilStill(page);
   await page
     .getByTestId('module-root')
     .screenshot({ path: path.join(artifacts, `vslam_room_division_${name}.png`) });
