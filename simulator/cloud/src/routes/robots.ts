@@ -8,6 +8,7 @@ import type { RawReply, Router } from '../router.ts';
 import type { CloudState } from '../state.ts';
 import { OBJECT_PATH, objectKeyOf, objectStorage } from '../robots/object_storage.ts';
 import { VOICE_PACKS } from '../robots/robot_services.ts';
+import { makePng } from './images.ts';
 import { robotWorld } from '../robots/robot_world.ts';
 import { CLEANING_FINISHED_CODES, publishRobotError } from '../robots/robot_faults.ts';
 import { isZoneKind, type RobotSim } from '../robots/robot_sim.ts';
@@ -31,6 +32,13 @@ function objectKeysOf(sim: RobotSim): string[] {
 }
 
 const voiceKey = (id: string) => `voice/${id}.zip`;
+const voiceCoverKey = (id: string) => `voice/${id}.png`;
+/** Each pack's cover colour. */
+const VOICE_COVER_RGB: readonly (readonly [number, number, number])[] = [
+  [0x00, 0xca, 0xc4],
+  [0x7b, 0x61, 0xff],
+  [0xff, 0x9f, 0x43],
+];
 
 function parseJsonQuery(req: CloudRequest, key: string): unknown {
   const text = queryValue(req, key);
@@ -58,8 +66,14 @@ function intQuery(req: CloudRequest, key: string): number {
 export function registerRobotRoutes(router: Router, state: CloudState): void {
   const world = robotWorld(state);
   const storage = objectStorage(state);
-  for (const pack of VOICE_PACKS)
+  for (const [i, pack] of VOICE_PACKS.entries()) {
     storage.put(voiceKey(pack.id), Buffer.from(`voice pack ${pack.id}`), 'application/zip');
+    storage.put(
+      voiceCoverKey(pack.id),
+      makePng(52, VOICE_COVER_RGB[i % VOICE_COVER_RGB.length]!),
+      'image/png',
+    );
+  }
 
   // The robots move on before the cloud answers for any device.
   for (const entry of router.paths()) {
@@ -132,7 +146,7 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
       const body = storage.get(voiceKey(pack.id))!.body;
       return {
         id: pack.id,
-        cover_url: storage.signedUrl(req, voiceKey(pack.id)).replace('.zip', '.png'),
+        cover_url: storage.signedUrl(req, voiceCoverKey(pack.id)),
         file_size: body.length,
         file_type: 'zip',
         group_key: 'common_fun_audio',
