@@ -4,23 +4,23 @@
 import { ChangeNotifier, ModelProvider } from '@mivo/platform';
 import { act, type RenderResult } from '@testing-library/react';
 import { Profiler, createElement, useState, type ReactNode } from 'react';
-import { SweepContentControl } from '../../packages/feature_sweeper/src/module/home/components/panel_placeholders_v2.tsx';
-import { SlidingSheet } from '../../packages/feature_sweeper/src/module/home/components/sliding_sheet.tsx';
-import { SweepSlidingContent } from '../../packages/feature_sweeper/src/module/home/components/sweep_sliding_content.tsx';
+import { SweepContentControl } from '../../packages/feature_sweeper/src/module/home/sheet/panel_placeholders_v2.tsx';
+import { SlidingSheet } from '../../packages/feature_sweeper/src/module/home/sheet/sliding_sheet.tsx';
+import { SweepSlidingContent } from '../../packages/feature_sweeper/src/module/home/sheet/sweep_sliding_content.tsx';
 import {
   SweepMethodBarStatus,
   SweepOrderType,
-} from '../../packages/feature_sweeper/src/module/home/models/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../../packages/feature_sweeper/src/module/home/models/sweeper_main_model_v2.ts';
+} from '../../packages/feature_sweeper/src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperMainModelV2 } from '../../packages/feature_sweeper/src/module/home/second_generation/sweeper_main_model_v2.ts';
 import {
   SweeperBottomControlModelV2,
   SweeperRightConfigModelV2,
-} from '../../packages/feature_sweeper/src/module/home/models/sweeper_panel_models_v2.ts';
+} from '../../packages/feature_sweeper/src/module/home/sheet/sweeper_panel_models_v2.ts';
 import {
   SHEET_COLLAPSED_HEIGHT,
   SweeperSlidingModel,
-} from '../../packages/feature_sweeper/src/module/home/models/sweeper_sliding_model.ts';
-import { WorkingStatus } from '../../packages/feature_sweeper/src/module/home/models/working_status.ts';
+} from '../../packages/feature_sweeper/src/module/home/sheet/sweeper_sliding_model.ts';
+import { WorkingStatus } from '../../packages/feature_sweeper/src/module/domain/records/working_status.ts';
 import { renderRobotPage } from '../../packages/feature_sweeper/test/robot_harness.tsx';
 import {
   startPropertyModel,

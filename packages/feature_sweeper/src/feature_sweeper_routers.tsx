@@ -6,10 +6,10 @@ import { openScreen } from './module/base/open_screen.tsx';
 import { BindSuccessGuide } from './bindguide/bind_success_guide.tsx';
 import { BindSuccessGuideNv4 } from './bindguide/bind_success_guide_nv4.tsx';
 import { SweeperMainPageSource } from './module/common/pending_screens.tsx';
-import { SweeperMainScreenV2 } from './module/home/screens/sweeper_main_screen_v2.tsx';
+import { SweeperMainScreenV2 } from './module/home/second_generation/sweeper_main_screen_v2.tsx';
 import { SweeperVslamMainScreen } from './vslam/home/screens/sweeper_vslam_main_screen.tsx';
 import { settingsHomeOf } from './module/settings/screens/settings_home_of.tsx';
-import { SweeperMainScreen } from './module/home/screens/sweeper_main_screen.tsx';
+import { SweeperMainScreen } from './module/home/first_generation/sweeper_main_screen.tsx';
 import { MessageDetailsScreen } from './module/message/message_details_screen.tsx';
 
 /** The product key of route key `n` (1 to 14). */

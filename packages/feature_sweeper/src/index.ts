@@ -6,17 +6,17 @@ export * from './module/domain/records/sweeper_clean_record_chart.ts';
 
 // The map records, the property snapshot and the working states: one record per name for the
 // repositories, the use cases and the map screens.
-export * from './module/home/models/working_status.ts';
-export * from './module/home/models/sweep_area.ts';
-export * from './module/home/models/sweep_area_list.ts';
-export * from './module/home/models/edited_area_data.ts';
-export * from './module/home/models/map_info.ts';
-export * from './module/home/models/path_info.ts';
-export * from './module/home/models/multi_floor_recorded_map.ts';
-export * from './module/home/models/property_info.ts';
+export * from './module/domain/records/working_status.ts';
+export * from './module/domain/records/sweep_area.ts';
+export * from './module/domain/records/sweep_area_list.ts';
+export * from './module/domain/records/edited_area_data.ts';
+export * from './module/domain/records/map_info.ts';
+export * from './module/domain/records/path_info.ts';
+export * from './module/domain/records/multi_floor_recorded_map.ts';
+export * from './module/domain/records/property_info.ts';
 
 // The control vocabulary of the robot control screens, their bars and menus.
-export * from './module/home/models/sweep_control_definitions.ts';
+export * from './module/domain/records/sweep_control_definitions.ts';
 
 // Logging, product keys by role.
 export * from './module/domain/sweeper_log.ts';
@@ -264,27 +264,27 @@ export { MarqueeText, SweeperMarqueeName } from './module/common/marquee/sweeper
 export { MARQUEE, marqueeOffset, marqueePass } from './module/common/marquee/marquee_motion.ts';
 
 // Home error prompts and the feedback entrance of the control screens.
-export * from './module/home/models/home_error_entity.ts';
-export { SweeperHomeError } from './module/home/models/sweeper_home_error.ts';
-export { QuendrelHomeError } from './module/home/models/quendrel_home_error.ts';
-export { HOME_ERROR_HIDE_MS, SweeperHomeErrorModel } from './module/home/models/sweeper_home_error_model.ts';
-export { QuendrelHomeErrorModel } from './module/home/models/quendrel_home_error_model.ts';
+export * from './module/home/errors/home_error_entity.ts';
+export { SweeperHomeError } from './module/home/errors/sweeper_home_error.ts';
+export { QuendrelHomeError } from './module/home/errors/quendrel_home_error.ts';
+export { HOME_ERROR_HIDE_MS, SweeperHomeErrorModel } from './module/home/errors/sweeper_home_error_model.ts';
+export { QuendrelHomeErrorModel } from './module/home/errors/quendrel_home_error_model.ts';
 export {
   SUPPORT_H5_CODES,
   isQuestionnaireAddress,
   isSupportOpenH5,
   openH5,
-} from './module/home/components/home_error_pages.ts';
-export { SweeperErrorTipsBarV3 } from './module/home/components/sweeper_error_tips_bar_v3.tsx';
-export { CHILD_LOCK_CODE, QuendrelErrorTipsBar } from './module/home/components/quendrel_error_tips_bar.tsx';
-export { SweeperErrorTipsBar } from './module/home/components/sweeper_error_tips_bar.tsx';
-export { SweeperFeedBackDisplayStateModel } from './module/home/models/sweeper_feed_back_display_state_model.ts';
+} from './module/home/errors/home_error_pages.ts';
+export { SweeperErrorTipsBarV3 } from './module/home/errors/sweeper_error_tips_bar_v3.tsx';
+export { CHILD_LOCK_CODE, QuendrelErrorTipsBar } from './module/home/errors/quendrel_error_tips_bar.tsx';
+export { SweeperErrorTipsBar } from './module/home/errors/sweeper_error_tips_bar.tsx';
+export { SweeperFeedBackDisplayStateModel } from './module/home/feedback/sweeper_feed_back_display_state_model.ts';
 export {
   FEEDBACK_BUBBLE_LATE_MS,
   SweeperFeedbackButton,
   SweeperFeedbackButtonView,
   type SweeperFeedbackButtonState,
-} from './module/home/components/sweeper_feedback_button.tsx';
+} from './module/home/feedback/sweeper_feedback_button.tsx';
 
 // The map view model, the map alerts, the debug map screens and the furniture editor.
 export {
@@ -295,22 +295,22 @@ export {
   type AutoForbidProposal,
   type MapDataStatusCallback,
   type SweeperMapViewModelOptions,
-} from './module/home/models/sweeper_map_view_model.ts';
-export { testSupportInfoDust } from './module/home/models/map_view_position.ts';
+} from './module/home/map_widgets/sweeper_map_view_model.ts';
+export { testSupportInfoDust } from './module/home/map_widgets/map_view_position.ts';
 export {
   SweeperRestartMapAlert,
   type SweeperAlertOptions,
-} from './module/home/components/sweeper_restart_map_alert.tsx';
+} from './module/home/no_map/sweeper_restart_map_alert.tsx';
 export {
   EditForbidAreaGuideWidget,
   getLanguage,
   needShowEditForbidAreaGuide,
   showEditForbidAreaGuide,
-} from './module/home/components/edit_forbid_area_guide.tsx';
-export { SweeperDebugScreen } from './module/home/screens/sweeper_debug_screen.tsx';
-export { SweeperMainScreenTest } from './module/home/screens/sweeper_main_screen_test.tsx';
-export { SweeperDebugModel } from './module/home/models/sweeper_debug_model.ts';
-export { SweeperMapTestModel } from './module/home/models/sweeper_map_test_model.ts';
+} from './module/home/no_go/edit_forbid_area_guide.tsx';
+export { SweeperDebugScreen } from './module/home/debug/sweeper_debug_screen.tsx';
+export { SweeperMainScreenTest } from './module/home/debug/sweeper_main_screen_test.tsx';
+export { SweeperDebugModel } from './module/home/debug/sweeper_debug_model.ts';
+export { SweeperMapTestModel } from './module/home/debug/sweeper_map_test_model.ts';
 export { EditFurniture } from './3D/edit_furniture.tsx';
 export { FurnitureViewModel } from './3D/furniture_view_model.ts';
 export { FurnitureMoveModel } from './3D/furniture_move_model.ts';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '@mivo/platform';
 import { MAP_VIEW_INBOUND } from '@mivo/sweeper_map';
 import { DialogManager } from '../src/index.ts';
-import { WorkingStatus } from '../src/module/home/models/working_status.ts';
+import { WorkingStatus } from '../src/module/domain/records/working_status.ts';
 import { EditType, JumpForbidPageFrom } from '../src/module/map_manage/models/edit_type.ts';
 import { MAP_DELAY_MS, TIME_GUIDE_KEY } from '../src/module/map_manage/models/sweeper_map_edit_modes.ts';
 import { SweeperMapEditModel } from '../src/module/map_manage/models/sweeper_map_edit_model.ts';

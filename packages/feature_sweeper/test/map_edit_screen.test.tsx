@@ -266,7 +266,7 @@ describe('the openers on the second-generation control screen', () => {
     ['the no-go button', 'open_forbid_edit', 'Forbid'],
   ])('%s (%s) opens the edit screen of the current map in mode %s', async (_n, button, editMode) => {
     w = await editWorld();
-    const { MapScreenOpeners } = await import('../src/module/home/screens/map_screen_openers.tsx');
+    const { MapScreenOpeners } = await import('../src/module/home/sheet/map_screen_openers.tsx');
     await step(() => openScreen(w.page.context, <MapScreenOpeners deviceId={w.world.id} />));
     await tap(button);
     await vi.waitFor(() => expect(mode()).toBe(editMode));

@@ -6,7 +6,10 @@ import { RobotStatus } from '@mivo/cloud';
 import { SMapController } from '@mivo/sweeper_map';
 import { DialogManager } from '../src/index.ts';
 import { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
-import { MapViewPosition, SweeperMapViewModel } from '../src/module/home/models/sweeper_map_view_model.ts';
+import {
+  MapViewPosition,
+  SweeperMapViewModel,
+} from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { MapViewHost } from './map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';

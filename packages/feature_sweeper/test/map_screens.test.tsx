@@ -12,14 +12,14 @@ import {
   guideAnimationAsset,
   loadGuideAnimation,
   needShowEditForbidAreaGuide,
-} from '../src/module/home/components/edit_forbid_area_guide.tsx';
-import { SweeperRestartMapAlert } from '../src/module/home/components/sweeper_restart_map_alert.tsx';
-import { DEBUG_TEST_TRACK } from '../src/module/home/models/debug_map_texts.ts';
-import { SweeperDebugScreen } from '../src/module/home/screens/sweeper_debug_screen.tsx';
-import { SweeperMainScreenTest } from '../src/module/home/screens/sweeper_main_screen_test.tsx';
+} from '../src/module/home/no_go/edit_forbid_area_guide.tsx';
+import { SweeperRestartMapAlert } from '../src/module/home/no_map/sweeper_restart_map_alert.tsx';
+import { DEBUG_TEST_TRACK } from '../src/module/home/debug/debug_map_texts.ts';
+import { SweeperDebugScreen } from '../src/module/home/debug/sweeper_debug_screen.tsx';
+import { SweeperMainScreenTest } from '../src/module/home/debug/sweeper_main_screen_test.tsx';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { PartsLifeUpdateEvent } from '../src/module/utils/event/sweeper_events.ts';
-import { MapScreenOpeners } from '../src/module/home/screens/map_screen_openers.tsx';
+import { MapScreenOpeners } from '../src/module/home/sheet/map_screen_openers.tsx';
 import { SwitchSettingFlags } from '../src/switch/switch_setting_flags.ts';
 import { MapViewHost } from './map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';

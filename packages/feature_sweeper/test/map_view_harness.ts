@@ -3,8 +3,11 @@ import { SMapController, SMapMethodChannel } from '@mivo/sweeper_map';
 import { RecordingHost } from '@mivo/sweeper_map/test_support';
 import { vi } from 'vitest';
 import { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
-import type { MapDataStatus, MapViewPosition } from '../src/module/home/models/sweeper_map_view_model.ts';
-import { SweeperMapViewModel } from '../src/module/home/models/sweeper_map_view_model.ts';
+import type {
+  MapDataStatus,
+  MapViewPosition,
+} from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import { SweeperMapViewModel } from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import type { BuildContext } from '@mivo/platform';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
 

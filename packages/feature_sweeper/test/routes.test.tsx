@@ -48,9 +48,9 @@ import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 
 // The route table is checked here, not the control screens: each stands in as a page that lists
 // what the route handed it.
-vi.mock('../src/module/home/screens/sweeper_main_screen.tsx', async () => {
+vi.mock('../src/module/home/first_generation/sweeper_main_screen.tsx', async () => {
   const { RobotPlaceholderPage } = await import('../src/module/common/robot_placeholder_page.tsx');
-  const { SweeperMainPageSource } = await import('../src/module/home/models/sweep_control_definitions.ts');
+  const { SweeperMainPageSource } = await import('../src/module/domain/records/sweep_control_definitions.ts');
   return {
     SweeperMainScreen: (props: { deviceId: never; showDustCollectionGuide: boolean; source: number }) => (
       <RobotPlaceholderPage
@@ -74,9 +74,9 @@ vi.mock('../src/vslam/home/screens/sweeper_vslam_main_screen.tsx', async () => {
   };
 });
 
-vi.mock('../src/module/home/screens/sweeper_main_screen_v2.tsx', async () => {
+vi.mock('../src/module/home/second_generation/sweeper_main_screen_v2.tsx', async () => {
   const { RobotPlaceholderPage } = await import('../src/module/common/robot_placeholder_page.tsx');
-  const { SweeperMainPageSource } = await import('../src/module/home/models/sweep_control_definitions.ts');
+  const { SweeperMainPageSource } = await import('../src/module/domain/records/sweep_control_definitions.ts');
   return {
     SweeperMainScreenV2: (props: { deviceId: never; pageSource: number }) => (
       <RobotPlaceholderPage

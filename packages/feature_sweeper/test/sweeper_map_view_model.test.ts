@@ -7,9 +7,9 @@ import { ordered, wireBytes } from '@mivo/sweeper_map/test_support';
 import { SweeperMapUseCase } from '../src/index.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { MapInfoUpdateEvent, NewCarpetTipsEvent } from '../src/module/utils/event/sweeper_events.ts';
-import { MapInfo } from '../src/module/home/models/map_info.ts';
-import { testSupportInfoDust } from '../src/module/home/models/map_view_position.ts';
-import { MapDataStatus, MapViewPosition } from '../src/module/home/models/sweeper_map_view_model.ts';
+import { MapInfo } from '../src/module/domain/records/map_info.ts';
+import { testSupportInfoDust } from '../src/module/home/map_widgets/map_view_position.ts';
+import { MapDataStatus, MapViewPosition } from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { startMapView, settle, type MapViewWorld } from './map_view_harness.ts';
 
 const { main, remoteControl, cleanReport, editMap, editFurniture, sweeperPlan, roomDivide } = MapViewPosition;

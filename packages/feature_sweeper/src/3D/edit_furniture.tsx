@@ -6,7 +6,7 @@ import { SMapView, SMapViewLoadPosition } from '@mivo/sweeper_map';
 import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { SweeperImage } from '../module/assets/sweeper_pictures.tsx';
 import { SweeperLoadingProvider } from '../module/common/loading/sweeper_loading_provider.tsx';
-import { screenElementOf, useMeasuredScreen } from '../module/home/screens/measured_screen.ts';
+import { screenElementOf, useMeasuredScreen } from '../module/common/measured_screen.ts';
 import { sweeperStringsOf } from '../module/utils/sweeper_strings_of.ts';
 import { picturePath } from './furniture_assets.ts';
 import type { FurnitureEntity } from './furniture_entity.ts';

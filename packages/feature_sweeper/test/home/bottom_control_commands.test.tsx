@@ -4,11 +4,11 @@ import { RobotProductKeys } from '@mivo/domain_common';
 import {
   SweepMethodBarStatus,
   SweepOrderType,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
-import { COMMAND_LIMIT_MS } from '../../src/module/home/models/sweeper_bottom_control_model.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { COMMAND_LIMIT_MS } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-import { SweepAreaList } from '../../src/module/home/models/sweep_area_list.ts';
+import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
 import { RecordingRobot, mapOf, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
 
 const S = WorkingStatus;

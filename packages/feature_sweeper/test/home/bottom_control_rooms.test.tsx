@@ -3,10 +3,10 @@ import { act } from '@testing-library/react';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import { checkActiveIdsChange, listsEqual } from '../../src/module/home/models/bottom_control_rooms.ts';
-import { SweepAreaList } from '../../src/module/home/models/sweep_area_list.ts';
-import { SweepOrderType } from '../../src/module/home/models/sweep_control_definitions.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+import { checkActiveIdsChange, listsEqual } from '../../src/module/home/bottom_bar/bottom_control_rooms.ts';
+import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
+import { SweepOrderType } from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { RecordingRobot, area, mapOf, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
 

@@ -4,13 +4,16 @@ import { RobotProductKeys, UpgradeState } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapInfoUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import { partsWorn } from '../../src/module/home/models/bottom_control_more_options.ts';
-import { MapDataStatus } from '../../src/module/home/models/map_view_position.ts';
-import { DEBUG_MODE_TITLE, getMoreOptionDataList } from '../../src/module/home/models/more_option_lists.ts';
-import { SweepAdvancedFuncType as F } from '../../src/module/home/models/sweep_control_definitions.ts';
-import { FIRMWARE_REQUERY_MS } from '../../src/module/home/models/sweeper_bottom_control_model.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
-import { moreOptionSheetSize } from '../../src/module/home/components/sweep_more_option_bar.tsx';
+import { partsWorn } from '../../src/module/home/more_options/bottom_control_more_options.ts';
+import { MapDataStatus } from '../../src/module/home/map_widgets/map_view_position.ts';
+import {
+  DEBUG_MODE_TITLE,
+  getMoreOptionDataList,
+} from '../../src/module/home/more_options/more_option_lists.ts';
+import { SweepAdvancedFuncType as F } from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { FIRMWARE_REQUERY_MS } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
+import { moreOptionSheetSize } from '../../src/module/home/more_options/sweep_more_option_bar.tsx';
 import { SweeperPermissionUseCase } from '../../src/module/permission/sweeper_permission_use_case.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { RecordingRobot, mapOf, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';

@@ -5,8 +5,8 @@ import { AppLifecycle } from '@mivo/platform';
 import {
   SweepMethodBarStatus,
   SweepSilentModeType,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
-import { CLEAN_TIMES_KEY } from '../../src/module/home/models/sweeper_bottom_control_model.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { CLEAN_TIMES_KEY } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { RecordingRobot, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
 

@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import { SweeperFeedBackDisplayStateModel } from '../../src/module/home/models/sweeper_feed_back_display_state_model.ts';
+import { SweeperFeedBackDisplayStateModel } from '../../src/module/home/feedback/sweeper_feed_back_display_state_model.ts';
 import {
   SweeperFeedbackButton,
   SweeperFeedbackButtonView,
-} from '../../src/module/home/components/sweeper_feedback_button.tsx';
+} from '../../src/module/home/feedback/sweeper_feedback_button.tsx';
 import { feedbackPageUrl } from '../../src/module/home/stand_ins/feedback_web_view.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startUseCase } from '../use_case_harness.ts';

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
-import { SweepMopMenuDialog } from '../../src/module/home/components/sweep_mop_menu.tsx';
-import { SweeperWaterMenuDialog } from '../../src/module/home/components/sweeper_water_menu.tsx';
-import { SweeperForbidAreaTip } from '../../src/module/home/components/sweeper_forbid_area_tip.tsx';
-import { MopModeWarning } from '../../src/module/home/components/mop_mode_warning.tsx';
+import { SweepMopMenuDialog } from '../../src/module/home/menus/sweep_mop_menu.tsx';
+import { SweeperWaterMenuDialog } from '../../src/module/home/menus/sweeper_water_menu.tsx';
+import { SweeperForbidAreaTip } from '../../src/module/home/no_go/sweeper_forbid_area_tip.tsx';
+import { MopModeWarning } from '../../src/module/home/menus/mop_mode_warning.tsx';
 import {
   SweepLeftBtnType,
   SweepMopType,
   SweepOrderType,
   SweeperWaterLevel,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweeperLeftConfigModel } from '../../src/module/home/models/sweeper_left_config_model.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperLeftConfigModel } from '../../src/module/home/side_bars/sweeper_left_config_model.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
 
 const K = RobotProductKeys;

@@ -4,8 +4,8 @@ import { RobotStatus, objectStorage } from '@mivo/cloud';
 import type { MethodCall } from '@mivo/platform';
 import type { ReactElement } from 'react';
 import { UploadOssService, type UploadFile } from '../../src/index.ts';
-import { ForbidAreaWarning } from '../../src/module/home/components/forbid_area_warning.tsx';
-import { SweeperForbidAreaTip } from '../../src/module/home/components/sweeper_forbid_area_tip.tsx';
+import { ForbidAreaWarning } from '../../src/module/home/no_go/forbid_area_warning.tsx';
+import { SweeperForbidAreaTip } from '../../src/module/home/no_go/sweeper_forbid_area_tip.tsx';
 import { SweeperPlanScreen } from '../../src/module/common/pending_side_bar_screens.tsx';
 import { EditFurniture } from '../../src/3D/edit_furniture.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
@@ -17,9 +17,9 @@ import {
 import {
   SweepMethodBarStatus,
   SweepRightBtnType,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../src/module/home/models/sweeper_edit_type.ts';
-import { SweeperRightConfigModel } from '../../src/module/home/models/sweeper_right_config_model.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperRightConfigModel } from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
 
 const K = RobotProductKeys;

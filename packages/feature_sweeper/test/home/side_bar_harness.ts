@@ -7,7 +7,7 @@ import {
   SweeperLoadingProvider,
   type SweeperLoadingProviderState,
 } from '../../src/module/common/loading/sweeper_loading_provider.tsx';
-import { MapViewPosition } from '../../src/module/home/models/sweeper_map_view_model.ts';
+import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
 

@@ -13,18 +13,18 @@ import {
   type BarEditState,
   type LeftBarMainState,
   type LeftBarModelState,
-} from '../../src/module/home/components/sweep_left_control_bar.tsx';
+} from '../../src/module/home/side_bars/sweep_left_control_bar.tsx';
 import {
   SweepRightControlBarView,
   rightBarButtons,
   rightBarTap,
   type RightBarMainState,
   type RightBarModelState,
-} from '../../src/module/home/components/sweep_right_control_bar.tsx';
-import { SweepMopMenuDialog } from '../../src/module/home/components/sweep_mop_menu.tsx';
-import { SweeperWaterMenuDialog } from '../../src/module/home/components/sweeper_water_menu.tsx';
-import { SweeperForbidAreaTip } from '../../src/module/home/components/sweeper_forbid_area_tip.tsx';
-import { MopModeWarning } from '../../src/module/home/components/mop_mode_warning.tsx';
+} from '../../src/module/home/side_bars/sweep_right_control_bar.tsx';
+import { SweepMopMenuDialog } from '../../src/module/home/menus/sweep_mop_menu.tsx';
+import { SweeperWaterMenuDialog } from '../../src/module/home/menus/sweeper_water_menu.tsx';
+import { SweeperForbidAreaTip } from '../../src/module/home/no_go/sweeper_forbid_area_tip.tsx';
+import { MopModeWarning } from '../../src/module/home/menus/mop_mode_warning.tsx';
 import {
   AreaModeCleanRectType,
   SweepLeftBtnType,
@@ -33,9 +33,9 @@ import {
   SweepOrderType,
   SweepRightBtnType,
   SweeperWaterLevel,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../src/module/home/models/sweeper_edit_type.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { texts } from './side_bar_harness.ts';
 

@@ -6,16 +6,16 @@ import {
   SweepBottomControlBarView,
   type BottomBarMainState,
   type SweeperLeftMopModeSource,
-} from '../../src/module/home/components/sweep_bottom_control_bar.tsx';
-import { SweepControlButton } from '../../src/module/home/components/sweep_control_button.tsx';
-import { SweepRotateButton } from '../../src/module/home/components/sweep_rotate_button.tsx';
-import { SweeperBottomEditBar } from '../../src/module/home/components/sweeper_bottom_edit_bar.tsx';
+} from '../../src/module/home/bottom_bar/sweep_bottom_control_bar.tsx';
+import { SweepControlButton } from '../../src/module/home/bottom_bar/sweep_control_button.tsx';
+import { SweepRotateButton } from '../../src/module/home/bottom_bar/sweep_rotate_button.tsx';
+import { SweeperBottomEditBar } from '../../src/module/home/bottom_bar/sweeper_bottom_edit_bar.tsx';
 import { SweeperBarPictureAsset as P } from '../../src/module/assets/sweeper_bar_pictures.tsx';
 import {
   SweepMethodBarStatus,
   SweepMopType,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
 

@@ -4,15 +4,12 @@ import {
   SweepModeMenuDialog,
   commonItemWidth,
   modeMenuLeft,
-} from '../../src/module/home/components/sweep_mode_menu_dialog.tsx';
-import {
-  ORDER_REPORT_DELAY_MS,
-  SweepOrderDialog,
-} from '../../src/module/home/components/sweep_order_dialog.tsx';
+} from '../../src/module/home/menus/sweep_mode_menu_dialog.tsx';
+import { ORDER_REPORT_DELAY_MS, SweepOrderDialog } from '../../src/module/home/menus/sweep_order_dialog.tsx';
 import {
   SweepOrderType,
   SweepSilentModeType,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 
 let page: RobotPage | null = null;

@@ -28,13 +28,13 @@ import {
   SweeperPermissionEvent,
 } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-import { HomeErrorEntity } from '../../src/module/home/models/home_error_entity.ts';
-import { QuendrelHomeError } from '../../src/module/home/models/quendrel_home_error.ts';
-import { SweepMethodBarStatus } from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweeperHomeError } from '../../src/module/home/models/sweeper_home_error.ts';
-import { SweeperMainPageSource } from '../../src/module/home/models/sweep_control_definitions.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
-import { PropertyInfo } from '../../src/module/home/models/property_info.ts';
+import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.ts';
+import { QuendrelHomeError } from '../../src/module/home/errors/quendrel_home_error.ts';
+import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
+import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
 
 /** A context for the dialogs, which are recorded rather than drawn here. */

@@ -1,7 +1,7 @@
 import { type BuildContext } from '@mivo/platform';
-import { SweeperMainPageSource } from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweeperMainModel } from '../../src/module/home/models/sweeper_main_model.ts';
-import { MapViewPosition } from '../../src/module/home/models/sweeper_map_view_model.ts';
+import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperMainModel } from '../../src/module/home/first_generation/sweeper_main_model.ts';
+import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { startMapView, settle, type MapViewWorld } from '../map_view_harness.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';
 

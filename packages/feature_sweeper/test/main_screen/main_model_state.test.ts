@@ -5,14 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SwitchSetting } from '../../src/switch/switch_setting.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { NewCarpetTipsEvent, WorkingStatusUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import { batteryImageOf } from '../../src/module/home/models/main_model_rules.ts';
-import { MapDataStatus } from '../../src/module/home/models/sweeper_map_view_model.ts';
+import { batteryImageOf } from '../../src/module/home/first_generation/main_model_rules.ts';
+import { MapDataStatus } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import {
   SweepMethodBarStatus,
   SweepOrderType,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
-import { PATH_TASK_PAUSE_MS } from '../../src/module/home/models/sweeper_main_model_intake.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { PATH_TASK_PAUSE_MS } from '../../src/module/home/first_generation/sweeper_main_model_intake.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
 
 const W = WorkingStatus;

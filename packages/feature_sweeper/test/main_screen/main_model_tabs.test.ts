@@ -12,12 +12,12 @@ import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
   SweepOrderType,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
 import {
   MAP_DELAY_SHOW_MS,
   MAP_SWITCH_STATUS_KEY,
-} from '../../src/module/home/models/sweeper_main_model_tabs.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/home/first_generation/sweeper_main_model_tabs.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { OfflineNotice } from '../../src/module/home/stand_ins/offline_notice.tsx';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';

@@ -9,14 +9,14 @@ import {
 } from '@mivo/domain_common';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
-import { figureOf } from '../../src/module/home/components/sweep_bottom_status_bar.tsx';
-import { areaFigure, minuteUnitOf, stateTextOf } from '../../src/module/home/components/status_texts.ts';
-import { offlineHelpPath } from '../../src/module/home/models/offline_help_page.ts';
-import { PropertyInfo } from '../../src/module/home/models/property_info.ts';
-import { SweepInfoType } from '../../src/module/home/models/sweep_control_definitions.ts';
-import type { SweeperMainModel } from '../../src/module/home/models/sweeper_main_model.ts';
-import { WorkingStatus as W } from '../../src/module/home/models/working_status.ts';
-import { offlineHelpDocument } from '../../src/module/home/screens/sweeper_offline_screen.tsx';
+import { figureOf } from '../../src/module/home/bottom_bar/sweep_bottom_status_bar.tsx';
+import { areaFigure, minuteUnitOf, stateTextOf } from '../../src/module/home/top_bars/status_texts.ts';
+import { offlineHelpPath } from '../../src/module/home/errors/offline_help_page.ts';
+import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
+import { SweepInfoType } from '../../src/module/domain/records/sweep_control_definitions.ts';
+import type { SweeperMainModel } from '../../src/module/home/first_generation/sweeper_main_model.ts';
+import { WorkingStatus as W } from '../../src/module/domain/records/working_status.ts';
+import { offlineHelpDocument } from '../../src/module/home/errors/sweeper_offline_screen.tsx';
 import { SweeperStringsDelegate, type Strings } from '@mivo/mivo_sdk_plugin';
 import { Locale } from '@mivo/res_common';
 

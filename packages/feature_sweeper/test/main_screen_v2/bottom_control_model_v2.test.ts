@@ -6,13 +6,13 @@ import {
   sweepButtonAction,
   type ChargingButtonAction,
   type SweepButtonAction,
-} from '../../src/module/home/models/bottom_control_v2_rules.ts';
-import { V2_COMMAND_LIMIT_MS } from '../../src/module/home/models/bottom_control_v2_commands.ts';
+} from '../../src/module/home/sheet_header/bottom_control_v2_rules.ts';
+import { V2_COMMAND_LIMIT_MS } from '../../src/module/home/sheet_header/bottom_control_v2_commands.ts';
 import {
   SweepMethodBarStatus,
   SweepOrderType,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { CommonError } from '../../src/module/utils/common_error.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import {

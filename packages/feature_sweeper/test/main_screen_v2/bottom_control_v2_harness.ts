@@ -5,9 +5,9 @@ import { ToastUtil } from '@mivo/ui_common';
 import { vi, type MockInstance } from 'vitest';
 import { SweeperAnalysisUseCase } from '../../src/module/analysis/sweeper_analysis_use_case.ts';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
-import { SweeperHomeError } from '../../src/module/home/models/sweeper_home_error.ts';
-import { SweeperBottomControlModelV2 } from '../../src/module/home/models/sweeper_bottom_control_model_v2.ts';
-import { MapViewPosition } from '../../src/module/home/models/sweeper_map_view_model.ts';
+import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { SweeperBottomControlModelV2 } from '../../src/module/home/sheet_header/sweeper_bottom_control_model_v2.ts';
+import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { setEdition } from '../home/edition.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
 

@@ -7,16 +7,16 @@ import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_comm
 import {
   PULL_UP_ANIMATION,
   guideOverlayAnimation,
-} from '../../src/module/home/components/guide_overlay_animations.ts';
-import { LottiePlays } from '../../src/module/home/components/lottie_plays.ts';
-import { PULL_UP_REPLAYS } from '../../src/module/home/components/lottie_pull_up_guidance.tsx';
-import { STAR_REPLAYS } from '../../src/module/home/components/lottie_star_flicker_widget.tsx';
-import { SLIDE_PERIOD_MS, SlideshowWidget } from '../../src/module/home/components/slideshow_widget.tsx';
-import { SweepMethodTopBarV2Navigation } from '../../src/module/home/components/sweep_method_top_bar_v2_navigation.tsx';
+} from '../../src/module/home/guides/guide_overlay_animations.ts';
+import { LottiePlays } from '../../src/module/home/widgets/lottie_plays.ts';
+import { PULL_UP_REPLAYS } from '../../src/module/home/guides/lottie_pull_up_guidance.tsx';
+import { STAR_REPLAYS } from '../../src/module/home/guides/lottie_star_flicker_widget.tsx';
+import { SLIDE_PERIOD_MS, SlideshowWidget } from '../../src/module/home/guides/slideshow_widget.tsx';
+import { SweepMethodTopBarV2Navigation } from '../../src/module/home/top_bars/sweep_method_top_bar_v2_navigation.tsx';
 import {
   SweeperConfigIconButtonNavigation,
   SweeperMainScreenNavigationV2,
-} from '../../src/module/home/components/sweeper_main_screen_navigation_v2.tsx';
+} from '../../src/module/home/guides/sweeper_main_screen_navigation_v2.tsx';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage } from '../robot_harness.tsx';
 

@@ -9,15 +9,15 @@ import { PlatformInfo, locator, type Route } from '@mivo/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
-import { SweeperMainPageSource } from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/models/sweeper_main_model_v2.ts';
+import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
 import {
   MAIN_GUIDE_KEY,
   MAPPING_GUIDE_LIST_KEY,
   guideFlagOfFirmware,
-} from '../../src/module/home/models/sweeper_main_model_v2_guides.ts';
-import { MapDataStatus } from '../../src/module/home/models/sweeper_map_view_model.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/home/guides/sweeper_main_model_v2_guides.ts';
+import { MapDataStatus } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/stand_ins/user_guide_page_nv4.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { FeedbackUpdateEvent, TimeGuideStatusEvent } from '../../src/module/utils/event/sweeper_events.ts';

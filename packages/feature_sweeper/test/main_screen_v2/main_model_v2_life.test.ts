@@ -2,13 +2,16 @@ import { OnlineStatus } from '@mivo/domain_common';
 import { PlatformInfo, locator } from '@mivo/platform';
 import { BackgroundDownloader } from '@mivo/service_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeErrorEntity } from '../../src/module/home/models/home_error_entity.ts';
-import { batteryImageV2, liveStatusOfCode } from '../../src/module/home/models/main_model_v2_rules.ts';
-import { PropertyInfo } from '../../src/module/home/models/property_info.ts';
-import { SweepMethodBarStatus } from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweeperHomeError } from '../../src/module/home/models/sweeper_home_error.ts';
-import { MapDataStatus } from '../../src/module/home/models/sweeper_map_view_model.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.ts';
+import {
+  batteryImageV2,
+  liveStatusOfCode,
+} from '../../src/module/home/second_generation/main_model_v2_rules.ts';
+import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
+import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { MapDataStatus } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';

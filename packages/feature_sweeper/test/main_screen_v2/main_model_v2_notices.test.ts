@@ -2,12 +2,12 @@ import { OnlineStatus, PushMessage, SimpleHomeMessage } from '@mivo/domain_commo
 import { PlatformInfo } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MultiFloorRecordedMap } from '../../src/module/home/models/multi_floor_recorded_map.ts';
-import { HomeErrorEntity } from '../../src/module/home/models/home_error_entity.ts';
-import { MapInfo } from '../../src/module/home/models/map_info.ts';
-import { SweeperHomeError } from '../../src/module/home/models/sweeper_home_error.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/models/sweeper_main_model_v2.ts';
-import { MAP_REPLACE_DIALOG_ID } from '../../src/module/home/models/sweeper_main_model_v2_messages.ts';
+import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
+import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.ts';
+import { MapInfo } from '../../src/module/domain/records/map_info.ts';
+import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { MAP_REPLACE_DIALOG_ID } from '../../src/module/home/second_generation/sweeper_main_model_v2_messages.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';

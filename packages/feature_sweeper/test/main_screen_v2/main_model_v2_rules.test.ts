@@ -2,20 +2,20 @@ import { PlatformInfo } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
-import { MapInfo } from '../../src/module/home/models/map_info.ts';
+import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import {
   refusesTabSwitch,
   tabTapOutcome,
   type TabGuardState,
-} from '../../src/module/home/models/main_model_v2_rules.ts';
-import { PropertyInfo } from '../../src/module/home/models/property_info.ts';
+} from '../../src/module/home/second_generation/main_model_v2_rules.ts';
+import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
   SweepOrderType,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweepAreaList } from '../../src/module/home/models/sweep_area_list.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 

@@ -6,26 +6,26 @@ import { SystemNavigator } from '@mivo/ui_common';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as SweeperMap from '@mivo/sweeper_map';
-import type * as Placeholders from '../../src/module/home/components/panel_placeholders_v2.tsx';
+import type * as Placeholders from '../../src/module/home/sheet/panel_placeholders_v2.tsx';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
-import { mapViewCallBackV2 } from '../../src/module/home/components/sweeper_map_widget_v2.tsx';
-import { stateTextV2 } from '../../src/module/home/components/sweep_prompt_top_bar_v2.tsx';
-import { StarFlickerPlays } from '../../src/module/home/components/lottie_star_flicker_widget.tsx';
+import { mapViewCallBackV2 } from '../../src/module/home/map_widgets/sweeper_map_widget_v2.tsx';
+import { stateTextV2 } from '../../src/module/home/top_bars/sweep_prompt_top_bar_v2.tsx';
+import { StarFlickerPlays } from '../../src/module/home/guides/lottie_star_flicker_widget.tsx';
 import {
   SweepMethodBarStatus,
   SweeperMainPageSource,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweeperHomeError } from '../../src/module/home/models/sweeper_home_error.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/models/sweeper_main_model_v2.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
 import {
   SweeperBottomControlModelV2,
   SweeperPropertyModel,
   SweeperRightConfigModelV2,
-} from '../../src/module/home/models/sweeper_panel_models_v2.ts';
-import { SweeperSlidingModel } from '../../src/module/home/models/sweeper_sliding_model.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
-import { SweeperMainScreenV2 } from '../../src/module/home/screens/sweeper_main_screen_v2.tsx';
+} from '../../src/module/home/sheet/sweeper_panel_models_v2.ts';
+import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding_model.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
+import { SweeperMainScreenV2 } from '../../src/module/home/second_generation/sweeper_main_screen_v2.tsx';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { setEdition } from '../home/edition.ts';
@@ -75,7 +75,7 @@ vi.mock('@mivo/sweeper_map', async (importOriginal) => {
   };
 });
 
-vi.mock('../../src/module/home/components/panel_placeholders_v2.tsx', async (importOriginal) => {
+vi.mock('../../src/module/home/sheet/panel_placeholders_v2.tsx', async (importOriginal) => {
   const original = await importOriginal<typeof Placeholders>();
   return {
     ...original,

@@ -3,18 +3,18 @@ import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../src/module/common/loading/sweeper_loading_provider.tsx';
-import { MultiFloorRecordedMap } from '../../src/module/home/models/multi_floor_recorded_map.ts';
+import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
   SweepRightBtnType,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
 import {
   RIGHT_COMMAND_LIMIT_MS,
   SAVE_MAP_GUIDE_KEY,
   SweeperRightConfigModelV2,
-} from '../../src/module/home/models/sweeper_right_config_model_v2.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/home/side_bars/sweeper_right_config_model_v2.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { CommonError } from '../../src/module/utils/common_error.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';

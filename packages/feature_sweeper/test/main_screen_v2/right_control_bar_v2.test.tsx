@@ -3,14 +3,14 @@ import { ChangeNotifier, ModelProvider } from '@mivo/platform';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SweepRightControlBarV2 } from '../../src/module/home/components/panel_placeholders_v2.tsx';
+import { SweepRightControlBarV2 } from '../../src/module/home/sheet/panel_placeholders_v2.tsx';
 import {
   SweepMethodBarStatus,
   SweepRightBtnType,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/models/sweeper_main_model_v2.ts';
-import { SweeperRightConfigModelV2 } from '../../src/module/home/models/sweeper_right_config_model_v2.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { SweeperRightConfigModelV2 } from '../../src/module/home/side_bars/sweeper_right_config_model_v2.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
 
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;

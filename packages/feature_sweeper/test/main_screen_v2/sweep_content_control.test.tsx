@@ -3,19 +3,19 @@ import { ChangeNotifier, ModelProvider } from '@mivo/platform';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SweeperIconGlyph } from '../../src/module/assets/sweeper_icon_font.tsx';
-import { AnimPainterV2 } from '../../src/module/home/components/loading_paint_v2.tsx';
+import { AnimPainterV2 } from '../../src/module/home/sheet_header/loading_paint_v2.tsx';
 import {
   SweepContentControl,
   SweepContentControlNavigation,
   leftButtonLook,
   middleButtonLook,
   rightButtonLook,
-} from '../../src/module/home/components/sweep_content_control.tsx';
-import { SweepControlButtonV2 } from '../../src/module/home/components/sweep_control_button_v2.tsx';
-import { SweeperMainModelV2 } from '../../src/module/home/models/sweeper_main_model_v2.ts';
-import { SweeperPropertyModel } from '../../src/module/home/models/sweeper_panel_models_v2.ts';
-import { SweeperSlidingModel } from '../../src/module/home/models/sweeper_sliding_model.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/home/sheet_header/sweep_content_control.tsx';
+import { SweepControlButtonV2 } from '../../src/module/home/sheet_header/sweep_control_button_v2.tsx';
+import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { SweeperPropertyModel } from '../../src/module/home/sheet/sweeper_panel_models_v2.ts';
+import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding_model.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
 

@@ -4,9 +4,9 @@ import { ToastUtil } from '@mivo/ui_common';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
-import { SweeperVoiceFunBar } from '../../src/module/home/components/sweeper_voice_fun_bar.tsx';
-import { SweeperSlidingModel } from '../../src/module/home/models/sweeper_sliding_model.ts';
-import { SweeperFunnyVoiceModelNv4 } from '../../src/module/home/stand_ins/sweeper_funny_voice_model_nv4.ts';
+import { SweeperVoiceFunBar } from '../../src/module/home/voice/sweeper_voice_fun_bar.tsx';
+import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding_model.ts';
+import { SweeperFunnyVoiceModelNv4 } from '../../src/module/home/voice/stand_ins/sweeper_funny_voice_model_nv4.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { CommonError } from '../../src/module/utils/common_error.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';

@@ -4,7 +4,7 @@ import { locator } from '@mivo/platform';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import type { ReactNode } from 'react';
 import { SweeperMapManageScreen } from '../../src/module/map_manage/screens/sweeper_map_manage_screen.tsx';
-import type { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+import type { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { ROBOT, mapText, startManageWorld, type ManageWorld, type SlotFixture } from './manage_world.ts';
 

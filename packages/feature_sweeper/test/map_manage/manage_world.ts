@@ -11,7 +11,7 @@ import { vi } from 'vitest';
 import { SweeperPageManager } from '../../src/index.ts';
 import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
-import type { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+import type { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import {
   SweeperMapManageModel,
   type MapManageContext,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
-import { MultiFloorRecordedMap } from '../../src/module/home/models/multi_floor_recorded_map.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
+import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MultiMapListUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { empty, mapText, saved, type SlotFixture } from './manage_world.ts';

@@ -1,8 +1,8 @@
 import { PlatformInfo, PreferenceStore } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuickMappingStart, quickMappingGuard } from '../../src/module/home/models/quick_mapping_start.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+import { QuickMappingStart, quickMappingGuard } from '../../src/module/home/no_map/quick_mapping_start.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { CommonError } from '../../src/module/utils/common_error.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../src/module/utils/event/sweeper_events.ts';

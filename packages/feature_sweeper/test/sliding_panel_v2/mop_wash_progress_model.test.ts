@@ -9,7 +9,7 @@ import {
   SELF_CLEAN_CLOSE_DELAY_MS,
   STOP_MOP_WASH_LIMIT_MS,
   SweeperMopWashProgressModel,
-} from '../../src/module/home/models/sweeper_mop_wash_progress_model.ts';
+} from '../../src/module/home/base_station/sweeper_mop_wash_progress_model.ts';
 import { CommonError } from '../../src/module/utils/common_error.ts';
 import { DialogBean, DialogPriority } from '../../src/module/utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';

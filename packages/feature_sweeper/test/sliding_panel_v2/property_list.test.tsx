@@ -4,12 +4,12 @@ import { Locale } from '@mivo/res_common';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isChineseLayout, SweepPropertyList } from '../../src/module/home/components/sweep_property_list.tsx';
+import { isChineseLayout, SweepPropertyList } from '../../src/module/home/sheet/sweep_property_list.tsx';
 import {
   MopWashMode,
   MopWashTrigger,
   SelfCleanMode,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { renderRobotPage } from '../robot_harness.tsx';
 
 afterEach(cleanup);

@@ -5,8 +5,8 @@ import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
-import { SweeperPropertyLocationModel } from '../../src/module/home/models/sweeper_property_location_model.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+import { SweeperPropertyLocationModel } from '../../src/module/home/base_station/sweeper_property_location_model.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { CommonError } from '../../src/module/utils/common_error.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import {

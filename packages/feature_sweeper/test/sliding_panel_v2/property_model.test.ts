@@ -2,13 +2,13 @@ import { RobotProductKeys, type PropertyMap } from '@mivo/domain_common';
 import { AppLifecycle, PlatformInfo } from '@mivo/platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-import type { SweeperPropertyModel } from '../../src/module/home/models/sweeper_property_model.ts';
+import type { SweeperPropertyModel } from '../../src/module/home/sheet/sweeper_property_model.ts';
 import {
   MopWashMode,
   MopWashTrigger,
   SelfCleanMode,
-} from '../../src/module/home/models/sweeper_property_model.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/home/sheet/sweeper_property_model.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import {
   RecordingMapController,
   settle,

@@ -4,7 +4,7 @@ import { Stat } from '@mivo/stat';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperAnalysisUseCase } from '../../src/module/analysis/sweeper_analysis_use_case.ts';
 import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
-import { SweeperPropertyModel } from '../../src/module/home/models/sweeper_property_model.ts';
+import { SweeperPropertyModel } from '../../src/module/home/sheet/sweeper_property_model.ts';
 import type { DialogBean } from '../../src/module/utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';

@@ -3,15 +3,15 @@ import { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, ModelProvider, PlatformInfo } from '@mivo/platform';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SweepSlidingContent } from '../../src/module/home/components/sweep_sliding_content.tsx';
+import { SweepSlidingContent } from '../../src/module/home/sheet/sweep_sliding_content.tsx';
 import {
   SweepMethodBarStatus,
   SweepOrderType,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/models/sweeper_main_model_v2.ts';
-import { SweeperRightConfigModelV2 } from '../../src/module/home/models/sweeper_panel_models_v2.ts';
-import { SweeperSlidingModel } from '../../src/module/home/models/sweeper_sliding_model.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { SweeperRightConfigModelV2 } from '../../src/module/home/sheet/sweeper_panel_models_v2.ts';
+import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding_model.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startPropertyModel, stopPropertyModel, type PropertyWorld } from './property_model_harness.ts';
 

@@ -9,23 +9,23 @@ import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case
 import {
   MapAnimationDialogContentWidget,
   mapAnimationOf,
-} from '../../src/module/home/components/map_animation_dialog_content_widget.tsx';
-import { MopWashProgressWidget } from '../../src/module/home/components/mop_wash_progress_widget.tsx';
+} from '../../src/module/home/base_station/map_animation_dialog_content_widget.tsx';
+import { MopWashProgressWidget } from '../../src/module/home/base_station/mop_wash_progress_widget.tsx';
 import {
   AUTO_CLEAN_ANIMATION,
   AUTO_CLEAN_END_ANIMATION,
   MapAnimations,
   TankAnimations,
   stationAnimation,
-} from '../../src/module/home/components/station_animations.ts';
+} from '../../src/module/home/base_station/station_animations.ts';
 import {
   LocationColors,
   SweeperSlidingLocations,
   WaterTankType,
   tankLook,
-} from '../../src/module/home/components/sweeper_sliding_locations.tsx';
-import { SweeperMopWashProgressModel } from '../../src/module/home/models/sweeper_mop_wash_progress_model.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+} from '../../src/module/home/base_station/sweeper_sliding_locations.tsx';
+import { SweeperMopWashProgressModel } from '../../src/module/home/base_station/sweeper_mop_wash_progress_model.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { DialogBean } from '../../src/module/utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../src/module/utils/dialog/dialog_util.tsx';

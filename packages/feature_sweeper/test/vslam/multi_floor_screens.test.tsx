@@ -4,7 +4,7 @@ import { PlatformInfo, locator, type Token } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { SweeperMapUseCase, VslamSweeperUseCase } from '../../src/index.ts';
-import { MultiFloorRecordedMap } from '../../src/module/home/models/multi_floor_recorded_map.ts';
+import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import { VslamMultiFloorScreen } from '../../src/vslam/settings/screens/vslam_multi_floor_screen.tsx';
 import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';

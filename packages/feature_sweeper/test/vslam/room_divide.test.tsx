@@ -10,8 +10,8 @@ import {
   SweeperUseCase,
   VslamSweeperUseCase,
 } from '../../src/index.ts';
-import { MapInfo } from '../../src/module/home/models/map_info.ts';
-import { WorkingStatus } from '../../src/module/home/models/working_status.ts';
+import { MapInfo } from '../../src/module/domain/records/map_info.ts';
+import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import {
   RoomDivideFunction,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { CleaningMode, TargetAction, VslamSweeperUseCase, WorkingStatus } from '../../src/index.ts';
-import { SweepMethodBarStatus } from '../../src/module/home/models/sweep_control_definitions.ts';
+import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';

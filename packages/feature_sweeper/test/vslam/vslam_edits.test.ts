@@ -3,8 +3,8 @@ import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { DialogRoute, locator, type Navigator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
 import { CleaningMode, VslamSweeperUseCase, WorkingStatus } from '../../src/index.ts';
-import { SweepRightBtnType } from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../src/module/home/models/sweeper_edit_type.ts';
+import { SweepRightBtnType } from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
 import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 

@@ -3,7 +3,7 @@ import { OnlineStatus, RobotProductKeys, SimpleHomeMessage, type PushMessage } f
 import { AppLifecycle, ModalBottomSheetRoute, PageRoute, PlatformInfo, type Navigator } from '@mivo/platform';
 import { RobotStatus } from '@mivo/cloud';
 import { CleaningMode, WorkingStatus } from '../../src/index.ts';
-import { SweepMethodBarStatus } from '../../src/module/home/models/sweep_control_definitions.ts';
+import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';

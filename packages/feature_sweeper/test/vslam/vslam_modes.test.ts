@@ -12,7 +12,7 @@ import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
   SweepSilentModeType,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { JOYSTICK_RESEND_MS } from '../../src/vslam/home/models/vslam_main_model_modes.ts';

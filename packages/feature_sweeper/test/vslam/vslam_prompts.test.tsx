@@ -5,7 +5,7 @@ import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperLog } from '../../src/module/domain/sweeper_log.ts';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
-import { MapInfo } from '../../src/module/home/models/map_info.ts';
+import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { SweeperVslamMainScreen } from '../../src/vslam/home/screens/sweeper_vslam_main_screen.tsx';
 import { setEdition } from '../home/edition.ts';

@@ -3,7 +3,7 @@ import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { RobotStatus } from '@mivo/cloud';
 import { CleaningMode, VslamSweeperUseCase, WorkingStatus } from '../../src/index.ts';
-import { SweepMethodBarStatus } from '../../src/module/home/models/sweep_control_definitions.ts';
+import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 

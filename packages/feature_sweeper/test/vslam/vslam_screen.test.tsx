@@ -9,8 +9,8 @@ import { openScreen } from '../../src/module/base/open_screen.tsx';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
-} from '../../src/module/home/models/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../src/module/home/models/sweeper_edit_type.ts';
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
 import { CisternOutput, SuctionPowLevel } from '../../src/vslam/domain/vslam_enums.ts';
 import { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { MapDataStatus } from '../../src/vslam/home/models/sweeper_vslam_map_model.ts';

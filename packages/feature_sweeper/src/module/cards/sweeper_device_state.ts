@@ -19,8 +19,8 @@ import { loggableText } from '../domain/loggable_text.ts';
 import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
 import { SweeperProductKeys, isSecondGeneration } from '../domain/sweeper_product_keys.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
-import { PropertyInfo } from '../home/models/property_info.ts';
-import { WorkingStatus, workingStatusText } from '../home/models/working_status.ts';
+import { PropertyInfo } from '../domain/records/property_info.ts';
+import { WorkingStatus, workingStatusText } from '../domain/records/working_status.ts';
 import { CommonError } from '../utils/common_error.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import {

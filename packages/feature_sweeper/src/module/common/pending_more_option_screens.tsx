@@ -5,7 +5,7 @@
  */
 import type { DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';
-import { SweepOrderType } from '../home/models/sweep_control_definitions.ts';
+import { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
 import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
 
 type DeviceScreen = (props: { deviceId: DeviceId }) => ReactNode;

@@ -7,7 +7,7 @@ import type { Device, DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';
 import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
 
-import { SweeperMainPageSource } from '../home/models/sweep_control_definitions.ts';
+import { SweeperMainPageSource } from '../domain/records/sweep_control_definitions.ts';
 
 export { SweeperMainPageSource };
 

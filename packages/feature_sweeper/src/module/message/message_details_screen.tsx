@@ -11,11 +11,11 @@ import {
   SweeperMainPageSource,
 } from '../common/pending_screens.tsx';
 import { SweeperVslamMainScreen } from '../../vslam/home/screens/sweeper_vslam_main_screen.tsx';
-import { SweeperMainScreenV2 } from '../home/screens/sweeper_main_screen_v2.tsx';
+import { SweeperMainScreenV2 } from '../home/second_generation/sweeper_main_screen_v2.tsx';
 import { SweeperPurchaseModel } from '../settings/models/sweeper_purchase_model.ts';
 import { SweeperPurchaseWidget } from '../settings/screens/sweeper_purchase_screen.tsx';
 import { SweeperWebView } from '../settings/screens/sweeper_web_view.tsx';
-import { SweeperMainScreen } from '../home/screens/sweeper_main_screen.tsx';
+import { SweeperMainScreen } from '../home/first_generation/sweeper_main_screen.tsx';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { MAINTENANCE_ARTICLE_URL, messagePageUrl } from './message_urls.ts';
 import { isMakerEdition, MessageTypeModel } from './message_type_model.ts';

@@ -1,8 +1,8 @@
 import type { CacheStrategy, DeviceId } from '@mivo/domain_common';
 import type { Stream } from '@mivo/platform';
-import type { MultiFloorRecordedMap } from '../../module/home/models/multi_floor_recorded_map.ts';
-import type { PathInfo } from '../../module/home/models/path_info.ts';
-import type { WorkingStatus } from '../../module/home/models/working_status.ts';
+import type { MultiFloorRecordedMap } from '../../module/domain/records/multi_floor_recorded_map.ts';
+import type { PathInfo } from '../../module/domain/records/path_info.ts';
+import type { WorkingStatus } from '../../module/domain/records/working_status.ts';
 import type {
   CisternOutput,
   CleaningMode,

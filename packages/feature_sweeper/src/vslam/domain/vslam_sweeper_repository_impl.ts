@@ -11,9 +11,9 @@ import {
 } from '@mivo/domain_common';
 import { loggableText } from '../../module/domain/loggable_text.ts';
 import { asJsonObject, decodeJsonObject } from '../../module/domain/records/json_fields.ts';
-import type { MultiFloorRecordedMap } from '../../module/home/models/multi_floor_recorded_map.ts';
-import { PathInfo } from '../../module/home/models/path_info.ts';
-import type { WorkingStatus } from '../../module/home/models/working_status.ts';
+import type { MultiFloorRecordedMap } from '../../module/domain/records/multi_floor_recorded_map.ts';
+import { PathInfo } from '../../module/domain/records/path_info.ts';
+import type { WorkingStatus } from '../../module/domain/records/working_status.ts';
 import { errorNo, getOrElse } from '../../module/domain/repository_impl/default_map.ts';
 import { fetchExtendUrlMap } from '../../module/domain/repository_impl/robot_cloud_reads.ts';
 import { decodeRecordedMaps } from '../../module/domain/repository_impl/sweeper_repository_impl.ts';

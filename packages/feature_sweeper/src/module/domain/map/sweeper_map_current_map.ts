@@ -11,9 +11,9 @@ import { loggableText, stripUrlQueries, withoutQuery } from '../loggable_text.ts
 import { decodeJsonObject } from '../records/json_fields.ts';
 import { SweeperRepository } from '../repository/sweeper_repository.ts';
 import { debugPrint, SweeperLog } from '../sweeper_log.ts';
-import { ForbidAreaData, ZoneAreaData } from '../../home/models/edited_area_data.ts';
-import { MapInfo } from '../../home/models/map_info.ts';
-import { SweepAreaList } from '../../home/models/sweep_area_list.ts';
+import { ForbidAreaData, ZoneAreaData } from '../records/edited_area_data.ts';
+import { MapInfo } from '../records/map_info.ts';
+import { SweepAreaList } from '../records/sweep_area_list.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { TimeoutExceptionEvent } from '../../utils/event/sweeper_events.ts';
 import { md5Text } from './map_texts.ts';

@@ -5,9 +5,9 @@ import { loggableText } from '../loggable_text.ts';
 import { cloudGet } from '../repository_impl/robot_cloud_reads.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import { SweeperUseCase } from '../usecase/sweeper_use_case.ts';
-import type { RealList } from '../../home/models/map_info.ts';
-import type { MultiFloorRecordedMap } from '../../home/models/multi_floor_recorded_map.ts';
-import { WorkingStatus } from '../../home/models/working_status.ts';
+import type { RealList } from '../records/map_info.ts';
+import type { MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
+import { WorkingStatus } from '../records/working_status.ts';
 import { locationPoint, md5Text, savedMapString, urlKey } from './map_texts.ts';
 import { SweeperMapCurrentMapLayer } from './sweeper_map_current_map.ts';
 

@@ -1,6 +1,6 @@
 import type { CacheStrategy, Device, DeviceId, PropertyMap, ServiceMap } from '@mivo/domain_common';
-import type { MultiFloorRecordedMap } from '../../home/models/multi_floor_recorded_map.ts';
-import type { PathInfo } from '../../home/models/path_info.ts';
+import type { MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
+import type { PathInfo } from '../records/path_info.ts';
 import type { SweeperAboutWifiInfo } from '../records/sweeper_about_wifi_info.ts';
 import type {
   SweeperCleanRecordChartModelData,

@@ -9,8 +9,8 @@ import {
   type ServiceMap,
 } from '@mivo/domain_common';
 import { loggableText, withoutQuery } from '../loggable_text.ts';
-import { MultiFloorRecordedMap } from '../../home/models/multi_floor_recorded_map.ts';
-import { PathInfo } from '../../home/models/path_info.ts';
+import { MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
+import { PathInfo } from '../records/path_info.ts';
 import { SweeperAboutWifiInfo } from '../records/sweeper_about_wifi_info.ts';
 import {
   SweeperCleanRecordChartModelData,

@@ -23,7 +23,7 @@ export {
   registerSweeperUseCases,
 } from './sweeper_use_case_registration.ts';
 
-export { SweepOrderType } from '../../home/models/sweep_control_definitions.ts';
+export { SweepOrderType } from '../records/sweep_control_definitions.ts';
 
 // Stand-ins of neighbouring layers, until those land.
 export { SweeperLanguageChange } from '../../settings/components/sweeper_language_change.ts';

@@ -2,7 +2,7 @@ import { locator } from '@mivo/platform';
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { loggableText } from '../loggable_text.ts';
 import { asJsonObject, decodeJsonObject } from '../records/json_fields.ts';
-import { MultiFloorRecordedMap } from '../../home/models/multi_floor_recorded_map.ts';
+import { MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
 import { SweeperRepository, type CacheStrategyOrNone } from '../repository/sweeper_repository.ts';
 import { debugPrint, SweeperLog } from '../sweeper_log.ts';
 

@@ -12,13 +12,13 @@ import {
   type PropertyMap,
 } from '@mivo/domain_common';
 import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
-import type { WorkingStatus } from '../../home/models/working_status.ts';
+import type { WorkingStatus } from '../records/working_status.ts';
 import { SweeperRepository } from '../repository/sweeper_repository.ts';
 import { SweeperLog } from '../sweeper_log.ts';
 import { VslamSweeperUseCase } from '../../../vslam/domain/vslam_sweeper_use_case.ts';
 import { DeviceQueue } from './device_queue.ts';
-import { PropertyInfo } from '../../home/models/property_info.ts';
-import { SweepOrderType } from '../../home/models/sweep_control_definitions.ts';
+import { PropertyInfo } from '../records/property_info.ts';
+import { SweepOrderType } from '../records/sweep_control_definitions.ts';
 import { SweeperMapUseCase } from '../map/sweeper_map_use_case.ts';
 import { workingStatusIdentifierOf } from './sweeper_use_case_config.ts';
 

@@ -2,9 +2,9 @@ import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { loggableText } from '../loggable_text.ts';
 import { decodeJsonObject } from '../records/json_fields.ts';
 import { debugPrint } from '../sweeper_log.ts';
-import { MapInfo } from '../../home/models/map_info.ts';
-import type { SweepArea } from '../../home/models/sweep_area.ts';
-import type { SweepAreaList } from '../../home/models/sweep_area_list.ts';
+import { MapInfo } from '../records/map_info.ts';
+import type { SweepArea } from '../records/sweep_area.ts';
+import type { SweepAreaList } from '../records/sweep_area_list.ts';
 import { SweeperUseCasePasses } from './sweeper_use_case_passes.ts';
 
 /** Area kinds that are never zones. */

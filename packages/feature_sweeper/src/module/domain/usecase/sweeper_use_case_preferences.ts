@@ -1,8 +1,8 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { decodeJsonObject } from '../records/json_fields.ts';
-import { PathInfo } from '../../home/models/path_info.ts';
+import { PathInfo } from '../records/path_info.ts';
 import { preferences, present, unawaited } from './preference_writes.ts';
-import type { SweepArea } from '../../home/models/sweep_area.ts';
+import type { SweepArea } from '../records/sweep_area.ts';
 import { SweeperUseCaseCommands } from './sweeper_use_case_commands.ts';
 import {
   SweeperPreferenceKeys as K,

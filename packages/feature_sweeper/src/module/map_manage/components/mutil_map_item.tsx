@@ -10,8 +10,8 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperConfigButton } from '../../common/widgets/sweeper_config_button.tsx';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { MapInfo } from '../../home/models/map_info.ts';
-import type { MultiFloorRecordedMap } from '../../home/models/multi_floor_recorded_map.ts';
+import { MapInfo } from '../../domain/records/map_info.ts';
+import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { EditType, JumpForbidPageFrom } from '../models/edit_type.ts';

@@ -1,6 +1,6 @@
 import { base64ToBytes } from '@mivo/sweeper_map';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { SweepAreaList } from '../../home/models/sweep_area_list.ts';
+import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 

@@ -20,13 +20,13 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { needShowEditForbidAreaGuide } from '../../home/components/edit_forbid_area_guide.tsx';
-import { MapInfo } from '../../home/models/map_info.ts';
-import { ModelSleeps } from '../../home/models/model_sleeps.ts';
-import { PropertyInfo } from '../../home/models/property_info.ts';
-import { SweepAreaList } from '../../home/models/sweep_area_list.ts';
-import { MapViewPosition, SweeperMapViewModel } from '../../home/models/sweeper_map_view_model.ts';
-import { WorkingStatus, workingStatusText } from '../../home/models/working_status.ts';
+import { needShowEditForbidAreaGuide } from '../../home/no_go/edit_forbid_area_guide.tsx';
+import { MapInfo } from '../../domain/records/map_info.ts';
+import { ModelSleeps } from '../../base/model_sleeps.ts';
+import { PropertyInfo } from '../../domain/records/property_info.ts';
+import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
+import { MapViewPosition, SweeperMapViewModel } from '../../home/map_widgets/sweeper_map_view_model.ts';
+import { WorkingStatus, workingStatusText } from '../../domain/records/working_status.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import {
   MapCacheUpdateEvent,

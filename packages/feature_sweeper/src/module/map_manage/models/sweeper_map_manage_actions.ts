@@ -6,7 +6,7 @@ import { CommonError } from '../../utils/common_error.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
-import type { MultiFloorRecordedMap } from '../../home/models/multi_floor_recorded_map.ts';
+import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { MapSlot, SweeperMapManageLists } from './sweeper_map_manage_lists.ts';
 import { OperationGate } from './operation_gate.ts';
 

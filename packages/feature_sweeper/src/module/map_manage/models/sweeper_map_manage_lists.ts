@@ -11,10 +11,10 @@ import { SweeperRepository } from '../../domain/repository/sweeper_repository.ts
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { MapManageUseCase, holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import type { MapInfo } from '../../home/models/map_info.ts';
-import type { MultiFloorRecordedMap } from '../../home/models/multi_floor_recorded_map.ts';
-import { PropertyInfo } from '../../home/models/property_info.ts';
-import { WorkingStatus, workingStatusText } from '../../home/models/working_status.ts';
+import type { MapInfo } from '../../domain/records/map_info.ts';
+import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
+import { PropertyInfo } from '../../domain/records/property_info.ts';
+import { WorkingStatus, workingStatusText } from '../../domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 

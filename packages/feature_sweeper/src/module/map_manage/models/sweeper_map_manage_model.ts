@@ -4,9 +4,9 @@ import type { SweeperLoadingProviderState } from '../../common/loading/sweeper_l
 import { MapImageType } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { MapInfo } from '../../home/models/map_info.ts';
-import { ModelSleeps } from '../../home/models/model_sleeps.ts';
-import type { WorkingStatus } from '../../home/models/working_status.ts';
+import { MapInfo } from '../../domain/records/map_info.ts';
+import { ModelSleeps } from '../../base/model_sleeps.ts';
+import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import {

@@ -1,5 +1,5 @@
 import { loggableText } from '../../domain/loggable_text.ts';
-import type { MultiFloorRecordedMap } from '../../home/models/multi_floor_recorded_map.ts';
+import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';

@@ -6,7 +6,7 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
-import type { MultiFloorRecordedMap } from '../../home/models/multi_floor_recorded_map.ts';
+import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 

@@ -10,7 +10,7 @@ import {
 } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
 import { RoundCheckBox } from '../../common/widgets/round_check_box.tsx';
-import type { WorkingStatus } from '../../home/models/working_status.ts';
+import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import { useViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { recordUsage } from '../components/map_edit_bars.tsx';

@@ -17,7 +17,7 @@ import {
   ReconnectSettingsItem,
 } from '../stand_ins/common_device_rows.tsx';
 import { SweeperNotDisturbScreen, SweeperVolumeSettingScreen } from '../stand_ins/pending_option_screens.tsx';
-import { SweeperMainScreenTest } from '../../home/screens/sweeper_main_screen_test.tsx';
+import { SweeperMainScreenTest } from '../../home/debug/sweeper_main_screen_test.tsx';
 import { VslamNotDisturbScreen } from '../../../vslam/settings/screens/vslam_not_disturb_screen.tsx';
 import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { pushScreen } from './push_screen.tsx';

@@ -45,7 +45,7 @@ import {
   SweeperTimingCleanScreenV2,
 } from '../stand_ins/pending_option_screens.tsx';
 import { SweeperDeviceCard } from '../stand_ins/sweeper_device_card.tsx';
-import { SweeperMainScreenTest } from '../../home/screens/sweeper_main_screen_test.tsx';
+import { SweeperMainScreenTest } from '../../home/debug/sweeper_main_screen_test.tsx';
 import { pushScreen } from './push_screen.tsx';
 import {
   AccentBar,

@@ -1,10 +1,13 @@
 import { useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { SideBarButton, SideBarColumn } from '../../../module/home/components/side_bar_column.tsx';
-import { SweepControlButton } from '../../../module/home/components/sweep_control_button.tsx';
-import { SweepRotateButton } from '../../../module/home/components/sweep_rotate_button.tsx';
-import { ControlBtn, type SweepRightBtnType } from '../../../module/home/models/sweep_control_definitions.ts';
+import { SideBarButton, SideBarColumn } from '../../../module/home/side_bars/side_bar_column.tsx';
+import { SweepControlButton } from '../../../module/home/bottom_bar/sweep_control_button.tsx';
+import { SweepRotateButton } from '../../../module/home/bottom_bar/sweep_rotate_button.tsx';
+import {
+  ControlBtn,
+  type SweepRightBtnType,
+} from '../../../module/domain/records/sweep_control_definitions.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { SweeperVslamMainModel } from '../models/sweeper_vslam_main_model.ts';
 import {
@@ -18,7 +21,7 @@ import {
 import { SweepVslamLeftBtnType } from '../models/vslam_main_model_state.ts';
 import { rightBarButtons } from '../models/vslam_rules.ts';
 import { VslamImage, VslamPicture } from './vslam_pictures.tsx';
-import barStyles from '../../../module/home/components/bottom_bar.module.css';
+import barStyles from '../../../module/home/bottom_bar/bottom_bar.module.css';
 
 const BLACK = 0xff000000;
 const DIMMED = 0x4d000000;

@@ -3,17 +3,17 @@ import { useLocalizations } from '@mivo/res_common';
 import { Fragment, type ReactNode } from 'react';
 import { openScreen } from '../../../module/base/open_screen.tsx';
 import { SweeperImage } from '../../../module/assets/sweeper_pictures.tsx';
-import { MethodTabStrip, type MethodTab } from '../../../module/home/components/sweep_method_top_bar.tsx';
-import { SweeperOfflineTipsBar } from '../../../module/home/components/sweeper_offline_tips_bar.tsx';
+import { MethodTabStrip, type MethodTab } from '../../../module/home/top_bars/sweep_method_top_bar.tsx';
+import { SweeperOfflineTipsBar } from '../../../module/home/errors/sweeper_offline_tips_bar.tsx';
 import {
   SweepInfoType,
   SweepMethodBarStatus,
-} from '../../../module/home/models/sweep_control_definitions.ts';
-import { SweeperOfflineScreen } from '../../../module/home/screens/sweeper_offline_screen.tsx';
+} from '../../../module/domain/records/sweep_control_definitions.ts';
+import { SweeperOfflineScreen } from '../../../module/home/errors/sweeper_offline_screen.tsx';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { SweeperVslamMainModel } from '../models/sweeper_vslam_main_model.ts';
 import { vslamStateKey } from '../models/vslam_bar_looks.ts';
-import styles from '../../../module/home/components/home_bars.module.css';
+import styles from '../../../module/home/top_bars/home_bars.module.css';
 
 const TABS = [
   [SweepMethodBarStatus.RoomMode, 'selectRoom'],

@@ -5,8 +5,8 @@ import { loggableText } from '../../../module/domain/loggable_text.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import { asJsonObject, decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
 import { debugPrint, SweeperLog } from '../../../module/domain/sweeper_log.ts';
-import { MapInfo } from '../../../module/home/models/map_info.ts';
-import { SweepArea } from '../../../module/home/models/sweep_area.ts';
+import { MapInfo } from '../../../module/domain/records/map_info.ts';
+import { SweepArea } from '../../../module/domain/records/sweep_area.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
 
 /** The role of the map view this model feeds. */

@@ -1,4 +1,4 @@
-import { SweepModeMenuDialog } from '../../../module/home/components/sweep_mode_menu_dialog.tsx';
+import { SweepModeMenuDialog } from '../../../module/home/menus/sweep_mode_menu_dialog.tsx';
 import type { BuildContext } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
@@ -8,8 +8,8 @@ import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
   SweepSilentModeType,
-} from '../../../module/home/models/sweep_control_definitions.ts';
-import { WorkingStatus } from '../../../module/home/models/working_status.ts';
+} from '../../../module/domain/records/sweep_control_definitions.ts';
+import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import {
   CleaningMode,
   DirectionControl,

@@ -25,13 +25,13 @@ import {
   TimingListScreen,
 } from '../../../module/common/pending_more_option_screens.tsx';
 import { RomUpgradeScreen } from '../../../module/common/pending_screens.tsx';
-import { SweepMoreOptionBar } from '../../../module/home/components/sweep_more_option_bar.tsx';
-import { SweeperRestartMapAlert } from '../../../module/home/components/sweeper_restart_map_alert.tsx';
-import type { MapInfo } from '../../../module/home/models/map_info.ts';
-import type { MoreOption } from '../../../module/home/models/more_option.ts';
-import { getPemtoMoreOptionDataList } from '../../../module/home/models/more_option_lists.ts';
-import { SweepAdvancedFuncType as F } from '../../../module/home/models/sweep_control_definitions.ts';
-import { WorkingStatus } from '../../../module/home/models/working_status.ts';
+import { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
+import { SweeperRestartMapAlert } from '../../../module/home/no_map/sweeper_restart_map_alert.tsx';
+import type { MapInfo } from '../../../module/domain/records/map_info.ts';
+import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
+import { getPemtoMoreOptionDataList } from '../../../module/home/more_options/more_option_lists.ts';
+import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
+import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
 import { SweeperPurchaseScreen } from '../../../module/settings/screens/sweeper_purchase_screen.tsx';
 import { SweeperSettingScreen } from '../../../module/settings/screens/sweeper_setting_screen.tsx';

@@ -14,14 +14,14 @@ import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import { SweeperLog } from '../../../module/domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
-import { batteryImageOf } from '../../../module/home/models/main_model_rules.ts';
-import { ModelSleeps } from '../../../module/home/models/model_sleeps.ts';
+import { batteryImageOf } from '../../../module/home/first_generation/main_model_rules.ts';
+import { ModelSleeps } from '../../../module/base/model_sleeps.ts';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
-} from '../../../module/home/models/sweep_control_definitions.ts';
-import type { WorkingStatus } from '../../../module/home/models/working_status.ts';
-import { SweeperEditType } from '../../../module/home/models/sweeper_edit_type.ts';
+} from '../../../module/domain/records/sweep_control_definitions.ts';
+import type { WorkingStatus } from '../../../module/domain/records/working_status.ts';
+import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { CisternOutput, SuctionPowLevel, type CleaningMode } from '../../domain/vslam_enums.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';

@@ -3,9 +3,9 @@ import {
   SweepRightBtnType,
   SweepSilentModeType,
   AreaModeCleanRectType,
-} from '../../../module/home/models/sweep_control_definitions.ts';
-import { WorkingStatus } from '../../../module/home/models/working_status.ts';
-import { SweeperEditType } from '../../../module/home/models/sweeper_edit_type.ts';
+} from '../../../module/domain/records/sweep_control_definitions.ts';
+import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
+import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
 import { CleaningMode, SuctionPowLevel } from '../../domain/vslam_enums.ts';
 
 /**

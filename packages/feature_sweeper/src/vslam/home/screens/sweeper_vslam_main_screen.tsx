@@ -12,14 +12,11 @@ import { DialogPrioritized, IconFont, IconGlyph, SystemNavigator } from '@mivo/u
 import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
-import {
-  appBarIconButton,
-  ControlScreenFrame,
-} from '../../../module/home/components/control_screen_frame.tsx';
-import { SweeperBottomEditBar } from '../../../module/home/components/sweeper_bottom_edit_bar.tsx';
-import { SweeperFeedbackButton } from '../../../module/home/components/sweeper_feedback_button.tsx';
-import { SweeperEditType } from '../../../module/home/models/sweeper_edit_type.ts';
-import { SweeperFeedBackDisplayStateModel } from '../../../module/home/models/sweeper_feed_back_display_state_model.ts';
+import { appBarIconButton, ControlScreenFrame } from '../../../module/home/widgets/control_screen_frame.tsx';
+import { SweeperBottomEditBar } from '../../../module/home/bottom_bar/sweeper_bottom_edit_bar.tsx';
+import { SweeperFeedbackButton } from '../../../module/home/feedback/sweeper_feedback_button.tsx';
+import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperFeedBackDisplayStateModel } from '../../../module/home/feedback/sweeper_feed_back_display_state_model.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import {
   SweepVslamBottomControlBar,

@@ -9,8 +9,8 @@ import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_ca
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
-import { SweepAreaList } from '../../../module/home/models/sweep_area_list.ts';
-import { WorkingStatus } from '../../../module/home/models/working_status.ts';
+import { SweepAreaList } from '../../../module/domain/records/sweep_area_list.ts';
+import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { SweeperRoomRenameDialog } from '../../../module/map_manage/stand_ins/sweeper_rename_dialogs.tsx';
 import type { ViewContext } from '../../../module/settings/models/view_context.ts';
 import { eventBus } from '../../../module/utils/event/event_bus.ts';

@@ -6,8 +6,8 @@ import { useRef, type ReactNode } from 'react';
 import { StatusAppBar } from '../../../module/common/app_bar/status_app_bar.tsx';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
-import type { MultiFloorRecordedMap } from '../../../module/home/models/multi_floor_recorded_map.ts';
-import { useMeasuredScreen } from '../../../module/home/screens/measured_screen.ts';
+import type { MultiFloorRecordedMap } from '../../../module/domain/records/multi_floor_recorded_map.ts';
+import { useMeasuredScreen } from '../../../module/common/measured_screen.ts';
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
 import { VslamMultiFloorDetailModel } from '../models/vslam_multi_floor_detail_model.ts';
 

@@ -7,7 +7,7 @@ import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_commo
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../../module/common/marquee/sweeper_marquee_name.tsx';
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
-import type { MultiFloorRecordedMap } from '../../../module/home/models/multi_floor_recorded_map.ts';
+import type { MultiFloorRecordedMap } from '../../../module/domain/records/multi_floor_recorded_map.ts';
 import { MapThumbnail } from '../../../module/map_manage/components/map_thumbnail.tsx';
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
 import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';

@@ -1,0 +1,46 @@
+import type { DeviceId } from '@mivo/domain_common';
+import type { BuildContext } from '@mivo/platform';
+import { createElement } from 'react';
+import { DialogBean, DialogPriority, DialogType } from '../../utils/dialog/dialog_bean.ts';
+import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
+import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
+import { MapAnimationDialogContentWidget } from './map_animation_dialog_content_widget.tsx';
+import { MopWashProgressWidget } from './mop_wash_progress_widget.tsx';
+import type { SweeperPropertyModel } from '../sheet/sweeper_property_model.ts';
+
+/** Mop self-cleaning progress and base-station animation, queued as high bottom sheets by their ids. */
+export const propertyDialogs = {
+  isShowing(dialogId: string): boolean {
+    return DialogManager.instance.isShowing(dialogId);
+  },
+
+  showSelfClean(context: BuildContext | null, deviceId: DeviceId, model: SweeperPropertyModel): void {
+    queue(context, () =>
+      DialogUtil.createSelfCleanWidget(
+        '0',
+        createElement(MopWashProgressWidget, { deviceId, propertyModel: model }),
+      ),
+    );
+  },
+
+  showMapAnimation(context: BuildContext | null, status: number): void {
+    queue(context, () =>
+      DialogUtil.createSelfCleanWidget('2', createElement(MapAnimationDialogContentWidget, { status })),
+    );
+  },
+
+  hide(context: BuildContext | null, dialogId: string): void {
+    DialogManager.instance.popByDialogId(context, dialogId);
+  },
+};
+
+function queue(
+  context: BuildContext | null,
+  builder: () => ReturnType<typeof DialogUtil.createSelfCleanWidget>,
+): void {
+  const manager = DialogManager.instance;
+  manager.add(
+    new DialogBean(builder, { dialogPriority: DialogPriority.high, dialogType: DialogType.bottomSheet }),
+  );
+  if (context) manager.show(context);
+}

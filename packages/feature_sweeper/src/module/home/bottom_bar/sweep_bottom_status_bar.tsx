@@ -1,0 +1,110 @@
+import { useBuildContext, useWatchModel } from '@mivo/platform';
+import type { Strings } from '@mivo/mivo_sdk_plugin';
+import { useLocalizations } from '@mivo/res_common';
+import { Fragment, type ReactNode } from 'react';
+import { openScreen } from '../../base/open_screen.tsx';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { SweepInfoType, SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
+import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
+import { SweeperOfflineScreen } from '../errors/sweeper_offline_screen.tsx';
+import { SweeperOfflineTipsBar } from '../errors/sweeper_offline_tips_bar.tsx';
+import { SweeperTimerTaskTips } from './sweeper_timer_task_tips.tsx';
+import { areaFigure, minuteUnitOf, type Figure } from '../top_bars/status_texts.ts';
+import styles from '../top_bars/home_bars.module.css';
+
+/** Whole minutes of the snapshot's seconds; a time that is not a whole number of seconds shows 0. */
+function cleaningMinutes(main: SweeperMainModel): string {
+  try {
+    return String(main.getCleaningTime());
+  } catch {
+    return '0';
+  }
+}
+
+/** The value of one figure from the main view model; missing values are 0. */
+export function figureOf(
+  main: SweeperMainModel,
+  item: SweepInfoType,
+  languageCode: string,
+  s: Strings,
+): Figure {
+  const info = main.propertyInfo;
+  switch (item) {
+    case SweepInfoType.SweepArea:
+      return areaFigure(info ? Math.trunc(info.CleaningArea ?? 0) : 0, main.areaDisplayUnit);
+    case SweepInfoType.EstimatedArea:
+      return areaFigure(
+        info && info.TotalCleaningArea !== null ? main.estimatedArea : 0,
+        main.areaDisplayUnit,
+      );
+    case SweepInfoType.SweepTime: {
+      const time = info?.TEST_CleaningTime;
+      return { value: time ? cleaningMinutes(main) : '0', unit: minuteUnitOf(languageCode) };
+    }
+    case SweepInfoType.ObstaclesTimes:
+      return { value: String(info?.ObstaclesTimes ?? 0), unit: s.cleanCount };
+  }
+}
+
+const LABELS: Readonly<
+  Record<SweepInfoType, 'sweepArea' | 'sweepDurationTime' | 'tz8ObstaclesTimes' | 'estimatedArea'>
+> = {
+  [SweepInfoType.SweepArea]: 'sweepArea',
+  [SweepInfoType.SweepTime]: 'sweepDurationTime',
+  [SweepInfoType.ObstaclesTimes]: 'tz8ObstaclesTimes',
+  [SweepInfoType.EstimatedArea]: 'estimatedArea',
+};
+
+/** Above the bottom bar: the offline strip, the timer-task tip and the cleaning figures. */
+export function SweepBottomStatusBar(): ReactNode {
+  const main = useWatchModel(SweeperMainModel);
+  const localizations = useLocalizations();
+  const s = sweeperStringsOf(localizations);
+  const context = useBuildContext();
+  const languageCode = localizations?.locale.normalizedLanguageCode ?? '';
+  const items = [
+    SweepInfoType.SweepArea,
+    SweepInfoType.SweepTime,
+    ...(main.supportObstaclesTimes ? [SweepInfoType.ObstaclesTimes] : []),
+    SweepInfoType.EstimatedArea,
+  ];
+  const timerTip =
+    main.isOnline &&
+    main.inTimerTask &&
+    !main.isNoMap &&
+    main.sweepMethodBarStatus === SweepMethodBarStatus.RoomMode &&
+    !main.sweeperUseCase.enterEditMode;
+  return (
+    <div className={styles.statusColumn} data-testid="sweep_bottom_status_bar">
+      {!main.isOnline && !main.offlineTipsDismissed && (
+        <SweeperOfflineTipsBar
+          text={s.deviceAlreadyOffline}
+          onTap={() => openScreen(context, <SweeperOfflineScreen deviceId={main.deviceId} />)}
+          onShown={() => main.offlineTipsViewNeedDismiss()}
+        />
+      )}
+      {timerTip && <SweeperTimerTaskTips />}
+      <div className={styles.figures} data-testid="status_figures">
+        {items.map((item, index) => {
+          const figure = figureOf(main, item, languageCode, s);
+          return (
+            <Fragment key={item}>
+              {index > 0 && <span className={styles.figureDivider} />}
+              <div className={styles.figure} data-testid="status_figure" data-item={SweepInfoType[item]}>
+                <div className={styles.figureValueRow}>
+                  <span className={styles.figureValue} data-testid="figure_value">
+                    {figure.value}
+                  </span>
+                  <span className={styles.figureUnit} data-testid="figure_unit">
+                    {figure.unit}
+                  </span>
+                </div>
+                <span className={styles.figureLabel}>{s[LABELS[item]]}</span>
+              </div>
+            </Fragment>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import type { DeviceId } from '@mivo/domain_common';
+import type { ReactNode } from 'react';
+import { openScreen } from '../../base/open_screen.tsx';
+import {
+  SweeperDevelopmentTestScreen,
+  SweeperRemoteControlScreenTest,
+} from '../../settings/stand_ins/sweeper_test_screens.tsx';
+import { DebugMapTexts } from './debug_map_texts.ts';
+import { SweeperDebugModel } from './sweeper_debug_model.ts';
+import { DebugMapFrame } from './debug_map_frame.tsx';
+
+/** The robot's debug screen: pasted map data, the parts-life-low switch and two test screens. */
+export function SweeperDebugScreen(props: { deviceId: DeviceId }): ReactNode {
+  const { deviceId } = props;
+  return (
+    <DebugMapFrame
+      deviceId={deviceId}
+      model={SweeperDebugModel}
+      create={(context) => new SweeperDebugModel(context, deviceId)}
+      switchLabel={DebugMapTexts.partsLifeLow}
+      testId="sweeper_debug_screen"
+      entries={[
+        {
+          label: DebugMapTexts.developmentTest,
+          open: (context) => openScreen(context, <SweeperDevelopmentTestScreen deviceId={deviceId} />),
+        },
+        {
+          label: DebugMapTexts.remoteControlTest,
+          open: (context) => openScreen(context, <SweeperRemoteControlScreenTest deviceId={deviceId} />),
+        },
+      ]}
+    />
+  );
+}

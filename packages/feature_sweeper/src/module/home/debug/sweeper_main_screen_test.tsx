@@ -1,0 +1,31 @@
+import type { DeviceId } from '@mivo/domain_common';
+import type { ReactNode } from 'react';
+import { openScreen } from '../../base/open_screen.tsx';
+import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
+import { SweeperDevelopmentTestScreen } from '../../settings/stand_ins/sweeper_test_screens.tsx';
+import { DebugMapTexts } from './debug_map_texts.ts';
+import { SweeperMapTestModel } from './sweeper_map_test_model.ts';
+import { DebugMapFrame, type DebugEntry } from './debug_map_frame.tsx';
+
+/** The map test screen: pasted map data, the thin-track-line switch and the development test screen. */
+export function SweeperMainScreenTest(props: { deviceId: DeviceId }): ReactNode {
+  const { deviceId } = props;
+  const development: DebugEntry['open'] = (context) =>
+    openScreen(context, <SweeperDevelopmentTestScreen deviceId={deviceId} />);
+  const entries: DebugEntry[] = [
+    ...(deviceId.productKey === SweeperProductKeys.bq40
+      ? [{ label: DebugMapTexts.bq40Test, open: development }]
+      : []),
+    { label: DebugMapTexts.fanTest, open: development },
+  ];
+  return (
+    <DebugMapFrame
+      deviceId={deviceId}
+      model={SweeperMapTestModel}
+      create={(context) => new SweeperMapTestModel(context, deviceId)}
+      switchLabel={DebugMapTexts.thinTrackLine}
+      testId="sweeper_main_screen_test"
+      entries={entries}
+    />
+  );
+}

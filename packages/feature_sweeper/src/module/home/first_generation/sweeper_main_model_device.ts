@@ -1,0 +1,180 @@
+import {
+  CacheStrategy,
+  DeviceCapability,
+  DeviceUseCase,
+  OnlineStatus,
+  PushMessageUseCase,
+  RobotProductKeys,
+  type Device,
+  type PushMessage,
+} from '@mivo/domain_common';
+import { locator, Navigator } from '@mivo/platform';
+import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
+import { PageStatus } from '../../base/page_status.ts';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { OfflineNotice } from '../stand_ins/offline_notice.tsx';
+import { isPartnerMini, isPartnerModel } from '../widgets/model_groups.ts';
+import { SweeperMainModelFields } from './sweeper_main_model_fields.ts';
+
+/** The sharee permissions the bars' buttons follow, in the order they are asked for, with their flags. */
+const PERMISSION_FLAGS = [
+  ['saveMap', 'saveMapPermitted'],
+  ['forbiddenZone', 'forbiddenZonePermitted'],
+  ['cleaningScheme', 'cleaningSchemePermitted'],
+  ['mapMode', 'mapModePermitted'],
+  ['padWetness', 'padWetnessPermitted'],
+  ['cleaningMode', 'cleaningModePermitted'],
+  ['cleaningTimes', 'cleaningTimesPermitted'],
+  ['cleanOrderType', 'cleanOrderTypePermitted'],
+  ['addArea', 'addAreaPermitted'],
+  ['rechargeOperation', 'rechargeOperationPermitted'],
+  ['cleaningOperation', 'cleaningOperationPermitted'],
+  ['gearMode', 'gearModePermitted'],
+  ['advancedFeatures', 'advancedFeaturesPermitted'],
+] as const;
+
+/** The product titles shown when the catalogue gives none. */
+const FALLBACK_TITLES: Readonly<Record<string, string>> = {
+  [RobotProductKeys.tz2p]: 'Quendrel Tz2 Plus',
+  [RobotProductKeys.tz2]: 'Quendrel Tz2',
+  [RobotProductKeys.tz8]: 'Tarnvik Tz8',
+  [RobotProductKeys.nv9Plus]: 'Quendrel Nv9+',
+  [RobotProductKeys.nv9]: 'Quendrel Nv9',
+  [RobotProductKeys.hx4]: 'Hx4',
+};
+
+/** The product title of a model when the catalogue has none. */
+export function fallbackProductTitle(productKey: string): string {
+  return FALLBACK_TITLES[productKey] ?? sweeperStringsOf(null).sweeperDefaultName;
+}
+
+const UNIT_TYPES: Readonly<Record<AppAreaDisplayUnit, UnitType>> = {
+  [AppAreaDisplayUnit.squareMeter]: UnitType.squareMeters,
+  [AppAreaDisplayUnit.squareFoot]: UnitType.squareFoot,
+  [AppAreaDisplayUnit.square]: UnitType.square,
+};
+
+const onlineOf = (device: Device) => device.info.onlineStatus === OnlineStatus.online;
+
+/**
+ * The main view model's device side: the device record and its online state, the offline
+ * notice, the device's push messages, the product title, the sharee permission flags and the
+ * area unit.
+ */
+export abstract class SweeperMainModelDevice extends SweeperMainModelFields {
+  /** Follows the device record and the device's push messages (again after a reconnect: the old ones go). */
+  async _subscribeDevice(): Promise<void> {
+    const previous = [this.deviceSubscription, this.pushSubscription];
+    this.deviceSubscription = null;
+    this.pushSubscription = null;
+    for (const subscription of previous) void subscription?.cancel();
+    try {
+      this.deviceSubscription = locator
+        .get(DeviceUseCase)
+        .subscribeDevice(this.deviceId)
+        .listen((device) => this.onDevice(device), {
+          onError: (error) => this.log(`获取设备状态失败${loggableText(error)}`),
+        });
+    } catch (error) {
+      this.log(`获取设备状态失败${loggableText(error)}`);
+    }
+    this.pushSubscription = locator
+      .get(PushMessageUseCase)
+      .observeForDeviceId(this.deviceId)
+      .listen((message) => this.onPush(message), {
+        onError: (error) => this.log(`push消息异常：${loggableText(error)}`),
+      });
+  }
+
+  private onDevice(device: Device | null | undefined): void {
+    if (!device || this.isDisposed) return;
+    this.device = device;
+    this.isOnline = onlineOf(device);
+    if (this.isOnline && this.offlineNoticeShown && this.pageStatus === PageStatus.Pause) {
+      if (!isPartnerModel(this.deviceId.productKey)) {
+        Navigator.of(this.context).pop();
+        this.offlineNoticeShown = false;
+      }
+      this.showBatteryDamageDialog(this.batteryDamage);
+    }
+    this.notifyListeners();
+  }
+
+  private onPush(message: PushMessage | null | undefined): void {
+    if (!message || this.isDisposed) return;
+    const data = message.payload.data;
+    this.log(`收到push消息：${JSON.stringify(data)}`);
+    const id = data['device_message_id'];
+    if (typeof id !== 'string') return;
+    const productKey = this.deviceId.productKey;
+    if (productKey === RobotProductKeys.tz8) void this._getPushMessageInfo(id);
+    else if (isPartnerMini(productKey)) void this._getQuendrelPushMessageInfo(id);
+  }
+
+  /** The device record, the online state and, once, the offline notice. */
+  async _getDeviceInfo(): Promise<void> {
+    try {
+      this.device = await this.sweeperUseCase.getDevice(this.deviceId, CacheStrategy.remoteOnly);
+    } catch (error) {
+      if (!this.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
+      this.log(`获取设备基本信息异常：${loggableText(error)}`);
+    }
+    if (this.isDisposed) return;
+    if (this.device) {
+      this.isOnline = onlineOf(this.device);
+      if (!this.isOnline && !this.offlineNoticeShown && !isPartnerModel(this.deviceId.productKey)) {
+        this.offlineNoticeShown = true;
+        void OfflineNotice.showOfflineNotice(this.context, this.deviceId);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** The product's name before the state text, or the model's own when the catalogue has none. */
+  async _getDeviceName(): Promise<void> {
+    let title: string | undefined;
+    try {
+      title = await this.deviceConnectUseCase.getProductTitle(this.deviceId.productKey);
+    } catch {
+      title = undefined;
+    }
+    this.productTitle = title ? title : fallbackProductTitle(this.deviceId.productKey);
+    this.notifyListeners();
+  }
+
+  /** Asks the cloud for the device title so that the title view shows the current one. */
+  async _refreshDeviceTitle(): Promise<void> {
+    await locator
+      .get(DeviceUseCase)
+      .getDeviceTitle(this.deviceId, { cacheStrategy: CacheStrategy.remoteOnly });
+    this.notifyListeners();
+  }
+
+  /** The 13 permission flags, one answer after another; a failed question ends the round. */
+  async refreshPermission(): Promise<void> {
+    for (const [key, flag] of PERMISSION_FLAGS) {
+      const permitted = await this.permissionUseCase.hasPermission(new DeviceCapability(key));
+      this[flag] = permitted;
+    }
+    this.notifyListeners();
+  }
+
+  /** The device's area unit, told to the native side, and the map redrawn in it. */
+  async _getAppAreaDisplayUnit(): Promise<void> {
+    try {
+      this.areaDisplayUnit = await this.sweeperUseCase.getAppAreaDisplayUnit(this.deviceId);
+      await SweeperNativeChannel.instance.setAppAreaDisplayUnit(
+        this.deviceId.deviceName,
+        UNIT_TYPES[this.areaDisplayUnit] ?? UnitType.square,
+      );
+      const controller = this.mapViewModel?.controller;
+      if (controller) await controller.refreshMapView();
+    } catch (error) {
+      this.log(`获取是否是平方英尺异常：${loggableText(error)}`);
+    }
+    this.notifyListeners();
+  }
+}

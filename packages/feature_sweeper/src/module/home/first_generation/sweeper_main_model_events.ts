@@ -1,0 +1,505 @@
+import {
+  AiDisplayInfo,
+  CacheStrategy,
+  HomeMessageUseCase,
+  RobotProductKeys,
+  asInt,
+} from '@mivo/domain_common';
+import { ModalRoute, Navigator, PlatformInfo, locator, type StreamSubscription } from '@mivo/platform';
+import { SweeperNativeChannel } from '@mivo/sweeper_map';
+import { createElement } from 'react';
+import { openScreen } from '../../base/open_screen.tsx';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { SweeperCarpetModeScreen } from '../../common/pending_screens.tsx';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { debugPrint } from '../../domain/sweeper_log.ts';
+import { eventBus, type EventType } from '../../utils/event/event_bus.ts';
+import {
+  MapCacheRemoveEvent,
+  MapCacheUpdateEvent,
+  MapClearPathEvent,
+  MultiDeviceLoginReConnectEvent,
+  NewCarpetTipsEvent,
+  QuendrelDustCollectionVisibilityEvent,
+  QuendrelNotifyInfoEvent,
+  QuitTimerSettingEvent,
+  RefreshPropertyEvent,
+  SweeperMainModelEvent,
+  SweeperPermissionEvent,
+  TimeoutExceptionEvent,
+} from '../../utils/event/sweeper_events.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { readBindSuccessMark, saveBindSuccessMark } from '../guides/bind_success_mark.ts';
+import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
+import {
+  errorCodeOfExtend,
+  offerRobotError,
+  parseErrorCode,
+  robotErrorRecord,
+  type HomeErrorSource,
+} from '../errors/home_error_records.ts';
+import { PropertyInfo } from '../../domain/records/property_info.ts';
+import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
+import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
+import { SweeperMainModelIntake } from './sweeper_main_model_intake.ts';
+import { WorkingStatus } from '../../domain/records/working_status.ts';
+
+/** How long the offline tip stays before it is dismissed. */
+export const OFFLINE_TIP_MS = 10_000;
+/** Free storage below this share of the total asks the user to clear storage. */
+export const LOW_STORAGE_RATIO = 0.01;
+/** The block-area kind of a small carpet. */
+export const TINY_CARPET_TYPE = 'mode_tiny_carpet';
+
+/** States in which a resident error is dismissed at once: the robot is busy anyway. */
+const DISMISSES_RESIDENT: ReadonlySet<WorkingStatus> = new Set([
+  WorkingStatus.DefaultClean,
+  WorkingStatus.CleanInZones,
+  WorkingStatus.CleanInAreas,
+  WorkingStatus.SketchMap,
+  WorkingStatus.GotoChargeBase,
+  WorkingStatus.BackToWash,
+  WorkingStatus.InRemoteControl,
+]);
+
+const GIB = 1024 * 1024 * 1024;
+
+/**
+ * The main view model's event half: the twelve event-bus listeners, pushed robot errors and the
+ * resident last error, the battery-damage dialog, the block-area dialogs the map view asks for,
+ * the feedback invitation, the dust-collection visibility, the low-storage warning, the
+ * after-binding mark, the carpet editor jump and the offline tip's dismissal.
+ */
+export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
+  /** A storage check is under way (the controller may arrive twice in a row). */
+  private checkingStorage = false;
+
+  // ---- event bus ---------------------------------------------------------------------------------
+
+  /** Listens to `type` on the robot bus; a failing handler ends only its own task. */
+  private onEvent<T extends object>(
+    type: EventType<T>,
+    handle: (event: T) => unknown,
+  ): StreamSubscription<unknown> {
+    return eventBus()
+      .on(type)
+      .listen((event) => {
+        if (this.isDisposed) return;
+        try {
+          const result = handle(event);
+          if (result instanceof Promise) result.catch((error: unknown) => this.eventFailed(type, error));
+        } catch (error) {
+          this.eventFailed(type, error);
+        }
+      });
+  }
+
+  private eventFailed(type: EventType<object>, error: unknown): void {
+    this.log(`${type.name} 处理异常：${loggableText(error)}`);
+  }
+
+  /** Subscribes each listener that is not subscribed yet (a second `initial` adds nothing). */
+  _registerEventBus(): void {
+    this.mainModelEventSubscription ??= this.onEvent(SweeperMainModelEvent, () =>
+      this.getAreaModeSweepRectType(),
+    );
+    this.mapCacheRemoveSubscription ??= this.onEvent(MapCacheRemoveEvent, () => this.onMapCacheRemove());
+    this.mapClearPathSubscription ??= this.onEvent(MapClearPathEvent, (event) => this.onMapClearPath(event));
+    this.refreshPropertySubscription ??= this.onEvent(RefreshPropertyEvent, () => {
+      void this._getSweeperAllProperty();
+      void this.getEstimatedArea();
+      void this._getAppAreaDisplayUnit();
+      this.notifyListeners();
+    });
+    this.mapCacheUpdateSubscription ??= this.onEvent(MapCacheUpdateEvent, (event) => {
+      // Only the device name is compared.
+      if (event.deviceId?.deviceName !== this.deviceId.deviceName || !this.mapViewModel) return;
+      void this.mapViewModel.updateLocalMapInfo();
+      this.notifyListeners();
+    });
+    this.timeoutExceptionSubscription ??= this.onEvent(TimeoutExceptionEvent, () => undefined);
+    this.reConnectSubscription ??= this.onEvent(MultiDeviceLoginReConnectEvent, (event) => {
+      this.log(`多端登录重连 isCompleted=${event.isCompleted}`);
+      SweeperLoadingProvider.of(this.context)?.stop();
+      this.notifyListeners();
+      return this.initial();
+    });
+    this.permissionSubscription ??= this.onEvent(SweeperPermissionEvent, () => this.refreshPermission());
+    this.notifyInfoSubscription ??= this.onEvent(QuendrelNotifyInfoEvent, (event) =>
+      this.showNotifyInfo(event.info),
+    );
+    this.dustCollectionVisibilitySubscription ??= this.onEvent(
+      QuendrelDustCollectionVisibilityEvent,
+      (event) => this.showDustCollection(event.visibility),
+    );
+    this.quitTimerSettingSubscription ??= this.onEvent(QuitTimerSettingEvent, () => {
+      void this.mapController?.quitTimerSettingPage();
+    });
+    this.newCarpetTipsSubscription ??= this.onEvent(NewCarpetTipsEvent, (event) =>
+      this.onNewCarpetTips(event),
+    );
+  }
+
+  private onMapCacheRemove(): void {
+    const mapViewModel = this.mapViewModel;
+    if (!mapViewModel) return;
+    this.isNoMap = true;
+    void mapViewModel.stopAndDelaySyncMapInfo();
+    mapViewModel.removeMapCache(this.deviceId);
+    this.switchMethodBar(SweepMethodBarStatus.TotalMode);
+    if (this.propertyInfo) {
+      this.propertyInfo.CleaningArea = 0.0;
+      this.propertyInfo.TEST_CleaningTime = '0';
+    }
+    this.estimatedArea = 0;
+    this.notifyListeners();
+  }
+
+  private onMapClearPath(event: MapClearPathEvent): void {
+    const mapViewModel = this.mapViewModel;
+    if (!mapViewModel) return;
+    mapViewModel.clearPathInfo();
+    const path = event.pathInfo;
+    if (path !== null && path !== undefined) void mapViewModel.controller?.updatePathInfo(path);
+    this.notifyListeners();
+  }
+
+  private onNewCarpetTips(event: NewCarpetTipsEvent): void {
+    this.log(`新地毯提示 show=${event.isShow}`);
+    if (this.showNewCarpetTips && event.isShow !== true) {
+      this.showNewCarpetTips = false;
+      this.notifyListeners();
+    } else if (!this.showNewCarpetTips && event.isShow === true) {
+      this.showNewCarpetTips = true;
+      this.newCarpetCount = event.count;
+      this.notifyListeners();
+    }
+  }
+
+  // ---- pushed robot errors and the resident last error ------------------------------------------
+
+  /** A robot error pushed for a Tz8. */
+  async _getPushMessageInfo(deviceMessageId: string): Promise<void> {
+    await this.takePushedError(deviceMessageId, 'standard');
+  }
+
+  /** A robot error pushed for a partner robot, or named by the host's notification. */
+  async _getQuendrelPushMessageInfo(deviceMessageId: string): Promise<void> {
+    debugPrint(`_getQuendrelPushMessageInfo ${deviceMessageId}`);
+    await this.takePushedError(deviceMessageId, 'partner');
+  }
+
+  private async takePushedError(deviceMessageId: string, source: HomeErrorSource): Promise<void> {
+    try {
+      const message = await locator
+        .get(HomeMessageUseCase)
+        .getSimpleHomeMessage(deviceMessageId, AiDisplayInfo.detail, CacheStrategy.remoteOnly);
+      if (!message || message.title === null || message.title === undefined) return;
+      this.log(`推送故障消息 title=${message.title} extend=${loggableText(message.extend ?? null)}`);
+      const code = errorCodeOfExtend(message.extend);
+      offerRobotError(
+        source,
+        robotErrorRecord(source, {
+          deviceId: this.deviceId,
+          errorNo: message.id ?? deviceMessageId,
+          code,
+          message: message.title,
+          storeResident: (id) => this.storeResident(id),
+        }),
+      );
+    } catch (error) {
+      this.log(`推送故障消息解析异常：${loggableText(error)}`);
+    }
+  }
+
+  private storeResident(errorNo: string): void {
+    this.sweeperUseCase
+      .setResidentMsg(this.deviceId, errorNo)
+      .catch((error: unknown) => this.log(`常驻消息保存异常：${loggableText(error)}`));
+  }
+
+  /** The host's notification: a JSON object naming a message and the device it is about. */
+  showNotifyInfo(text: string): void {
+    this.log(`showNotifyInfo ${text}`);
+    let info: unknown;
+    try {
+      info = JSON.parse(text);
+      if (info === null || typeof info !== 'object' || Array.isArray(info)) {
+        throw new TypeError('the notification is not a JSON object');
+      }
+    } catch (error) {
+      debugPrint(`showNotifyInfo ${loggableText(error)}`);
+      return;
+    }
+    const { msgId, deviceId } = info as Record<string, unknown>;
+    if (typeof msgId !== 'string' || typeof deviceId !== 'string') return;
+    // Only the device name is compared: any first-generation model takes its own messages.
+    if (deviceId !== this.deviceId.deviceName) return;
+    void this._getQuendrelPushMessageInfo(msgId);
+  }
+
+  /** The robot's last error when the screen opens, unless the user closed that one before. */
+  async _showLastErrorMsg(): Promise<void> {
+    try {
+      const last = await this.sweeperUseCase.getLastErrorMsg(this.deviceId);
+      if (!last || Object.keys(last).length === 0) return;
+      const errorId =
+        last['error_id'] === undefined || last['error_id'] === null ? '' : String(last['error_id']);
+      const dismissed = await this.sweeperUseCase.getResidentMsg(this.deviceId);
+      if (dismissed && errorId !== '' && dismissed === errorId) return;
+      const code = parseErrorCode(last['error_code']);
+      if (!(code < 0) || this.isDisposed) return;
+      const message = last['error_msg'];
+      offerRobotError(
+        'standard',
+        robotErrorRecord('standard', {
+          deviceId: this.deviceId,
+          errorNo: errorId,
+          code,
+          message: typeof message === 'string' ? message : String(message ?? ''),
+          storeResident: (id) => this.storeResident(id),
+        }),
+      );
+      this.removeErrorMsgByWorking();
+    } catch (error) {
+      this.log(`最后一条故障消息异常：${loggableText(error)}`);
+    }
+  }
+
+  /** While the robot works, a resident error of this robot is dismissed at once (and remembered). */
+  removeErrorMsgByWorking(): void {
+    const shown = SweeperHomeError.instance.homeErrorEntity;
+    this.log(`removeErrorMsgByWorking status=${String(this.workingStatus)} shown=${String(shown)}`);
+    if (!shown || !(shown.code < 0)) return;
+    if (this.workingStatus === null || !DISMISSES_RESIDENT.has(this.workingStatus)) return;
+    // The registry serves every screen: a record of another robot is not this robot's to dismiss.
+    if (
+      shown.deviceId.productKey !== this.deviceId.productKey ||
+      shown.deviceId.deviceName !== this.deviceId.deviceName
+    ) {
+      return;
+    }
+    SweeperHomeError.instance.remove();
+    this.storeResident(shown.errorNo);
+  }
+
+  /** The first-generation strip's close. */
+  hideError(): void {
+    this.showError = false;
+    this.notifyListeners();
+  }
+
+  // ---- battery damage ----------------------------------------------------------------------------
+
+  /** Reads the battery-damage flag and its text, offers the dialog and follows the flag. */
+  async initBatteryDamage(): Promise<void> {
+    this.batteryDamage = await this.sweeperUseCase.getBatteryDamage(this.deviceId);
+    const config = await this.sweeperUseCase.getCustomConfigCommon(this.deviceId.productKey);
+    const tips = config?.['battery_damage'];
+    if (typeof tips === 'string') this.batteryDamageTips = tips;
+    if (this.isDisposed) return;
+    this.showBatteryDamageDialog(this.batteryDamage);
+    this.batteryDamageStream = this.tslUseCase.subscribeProperty(asInt, this.deviceId, 'BatteryDamage');
+    this.batteryDamageSubscription = this.batteryDamageStream.listen(
+      (value) => {
+        if (this.isDisposed) return;
+        this.batteryDamage = value ?? null;
+        try {
+          this.showBatteryDamageDialog(this.batteryDamage);
+        } catch (error) {
+          this.log(`电池异常弹框异常：${loggableText(error)}`);
+        }
+        this.notifyListeners();
+      },
+      { onError: (error) => this.log(`BatteryDamage 订阅异常：${loggableText(error)}`) },
+    );
+  }
+
+  /** The battery-failure dialog: a Tz8 online with the flag 1, once per screen. */
+  showBatteryDamageDialog(value: number | null | undefined): void {
+    if (value !== 1 || this.batteryDamageDialogShown || !this.isOnline) return;
+    if (this.deviceId.productKey !== RobotProductKeys.tz8) return;
+    const context = this.context;
+    if (!context) return;
+    this.batteryDamageDialogShown = true;
+    const strings = sweeperStringsOf(null);
+    void SweeperCommonDialog.showCustomDialogV4(
+      strings.tz8Report,
+      // Closing leaves the control screen as well: back to the first page.
+      () => {
+        Navigator.of(context).popUntil(ModalRoute.withName('/'));
+      },
+      context,
+      this.batteryDamageTips,
+      this.device?.info?.title ?? '',
+      () => startFeedbackFlow(this.deviceId),
+      strings.tz8BatteryDamageError,
+    );
+  }
+
+  // ---- block areas the map view asks about --------------------------------------------------------
+
+  /** Confirms deleting a block area of kind `type`. */
+  async showAreaDeleteDialog(type: string): Promise<void> {
+    const context = this.context;
+    if (!context) return;
+    const strings = sweeperStringsOf(null);
+    let content = strings.tz8BlockSweepDeleteCarpetBigAreaContent;
+    let textAlign: 'center' | 'left' = 'center';
+    if (type !== TINY_CARPET_TYPE) {
+      try {
+        const map = await this.sweeperUseCase.getAllProperty(this.deviceId, {
+          cacheStrategy: CacheStrategy.cacheOnly,
+        });
+        if (PropertyInfo.fromJson(map).CarpetAutoRecognize === true) {
+          content = `1.${strings.tz8DeleteCarpetBigAreaContent1}\n\n2.${strings.tz8DeleteCarpetBigAreaContent2}`;
+          textAlign = 'left';
+        }
+      } catch (error) {
+        this.log(`删除区域属性读取异常：${loggableText(error)}`);
+      }
+    }
+    if (this.isDisposed) return;
+    await SweeperCommonDialog.showCustomTowButtonDialog(
+      () => void this.mapViewModel?.controller?.deleteBlockSweepType(type),
+      context,
+      content,
+      strings.cancel,
+      strings.remove,
+      { title: strings.tz8BlockSweepDeleteTitle, textAlign },
+    );
+  }
+
+  /** Confirms retyping the selected block area to `tag`. */
+  showBlockAreaTypeDialog(tag: string): void {
+    const context = this.context;
+    if (!context) return;
+    const strings = sweeperStringsOf(null);
+    void SweeperCommonDialog.showCustomTowButtonDialog(
+      () => void this.mapViewModel?.controller?.changeBlockSweepTag(tag),
+      context,
+      strings.tz8BlockSweepChangeTagBigAreaContent,
+      strings.cancel,
+      strings.tz8DialogModify,
+      { title: strings.tz8BlockSweepChangeTagTitle, textAlign: 'center' },
+    );
+  }
+
+  // ---- one-time notices ----------------------------------------------------------------------------
+
+  /** The feedback invitation: on the fifth opening from a device card, and never again. */
+  async showFeedbackGuide(): Promise<void> {
+    try {
+      const name = this.deviceId.deviceName;
+      const count = await this.sweeperUseCase.getMainPageEnterNum(name);
+      if (count === null || count === undefined) {
+        await this.sweeperUseCase.setMainPageEnterNum(name, 1);
+      } else if (count < 4) {
+        await this.sweeperUseCase.setMainPageEnterNum(name, count + 1);
+      } else if (count < 100) {
+        const context = this.context;
+        if (!context || this.isDisposed) return;
+        const strings = sweeperStringsOf(null);
+        void SweeperCommonDialog.showCustomDialogV2(
+          () => startFeedbackFlow(this.deviceId),
+          context,
+          `${strings.feedbackGuideTips2}\n${strings.feedbackGuideTips3} ${strings.feedbackGuideTips4}`,
+          strings.cancel,
+          strings.confirm,
+          strings.feedbackGuideTips1,
+        );
+        await this.sweeperUseCase.setMainPageEnterNum(name, 100);
+      }
+    } catch {
+      // The invitation is a courtesy: a failed read or write leaves the counter as it was.
+    }
+  }
+
+  /** The first dust-collection visibility: hidden on the Nv9, stored on the Nv9+. */
+  async getShowDustCollection(): Promise<void> {
+    const productKey = this.deviceId.productKey;
+    if (productKey === RobotProductKeys.nv9) {
+      this.dustCollectionVisible = false;
+    } else if (productKey === RobotProductKeys.nv9Plus) {
+      this.dustCollectionVisible =
+        (await this.sweeperUseCase.getDustCollectionVisibility(this.deviceId.deviceName)) === 1;
+    }
+    this.notifyListeners();
+  }
+
+  /** The host's dust-collection visibility (1 visible), for whichever robot is shown. */
+  showDustCollection(visibility: number | null | undefined): void {
+    if (visibility === null || visibility === undefined) return;
+    try {
+      this.dustCollectionVisible = visibility === 1;
+      this.notifyListeners();
+    } catch (error) {
+      debugPrint(`showDustCollection ${loggableText(error)}`);
+    }
+  }
+
+  /** On Android, once per installation: the warning that the phone's storage is almost full. */
+  async _getInternalMemorySize(): Promise<void> {
+    if (!PlatformInfo.isAndroid || this.checkingStorage) return;
+    this.checkingStorage = true;
+    try {
+      const channel = SweeperNativeChannel.instance;
+      const total = await channel.getTotalInternalMemorySize();
+      const free = await channel.getAvailableInternalMemorySize();
+      if (total === null || free === null) throw new TypeError('the phone did not tell its storage');
+      this.log(`手机存储 total=${(total / GIB).toFixed(2)}GB free=${(free / GIB).toFixed(2)}GB`);
+      const ratio = free / total;
+      this.log(`手机存储剩余比例 ${ratio}`);
+      if (!(ratio < LOW_STORAGE_RATIO)) return;
+      if ((await this.sweeperUseCase.getInternalMemoryLowFlag()) === true) return;
+      await this.sweeperUseCase.setInternalMemoryLowFlag();
+      const context = this.context;
+      if (!context || this.isDisposed) return;
+      const strings = sweeperStringsOf(null);
+      void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+        strings.known,
+        createElement('div', { style: { textAlign: 'center' } }, strings.internalMemoryLowTips),
+        context,
+        { blankDismiss: true },
+      );
+    } catch (error) {
+      this.log(`手机存储读取异常：${loggableText(error)}`);
+    } finally {
+      this.checkingStorage = false;
+    }
+  }
+
+  /** Reads the after-binding mark. */
+  async _getBindSuccessStatus(): Promise<void> {
+    const mark = await readBindSuccessMark(this.deviceId.deviceName);
+    if (mark !== null) this.bindSuccessMark = mark;
+  }
+
+  /** The after-binding slideshow was closed: it never returns. */
+  async _saveBindSuccessStatus(): Promise<void> {
+    await saveBindSuccessMark(this.deviceId.deviceName, 0);
+  }
+
+  /** The new-carpet tip's link: hides the tip and opens the carpet editor. */
+  jumpCarpetModeScreen(): void {
+    this.showNewCarpetTips = false;
+    this.notifyListeners();
+    openScreen(this.context, createElement(SweeperCarpetModeScreen, { deviceId: this.deviceId }));
+  }
+
+  /** The offline tip asks to go away after ten seconds (while the robot is still offline). */
+  offlineTipsViewNeedDismiss(): void {
+    if (this.isOnline || this.offlineTipsDismissed) return;
+    void this.sleeps.sleep(OFFLINE_TIP_MS).done.then((passed) => {
+      if (!passed || this.isDisposed) return;
+      this.offlineTipsDismissed = true;
+      this.notifyListeners();
+    });
+  }
+
+  /** What the event half holds beyond its subscription fields: nothing left after dispose. */
+  _releaseEventHalf(): void {
+    this.checkingStorage = false;
+  }
+}

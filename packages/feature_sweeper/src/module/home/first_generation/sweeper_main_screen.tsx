@@ -1,0 +1,277 @@
+import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import {
+  Logger,
+  ModelProvider,
+  useBuildContext,
+  useModel,
+  useWatchModel,
+  type BuildContext,
+} from '@mivo/platform';
+import { IconFont, IconGlyph } from '@mivo/ui_common';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
+import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
+import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { QuendrelErrorTipsBar } from '../errors/quendrel_error_tips_bar.tsx';
+import { appBarIconButton, ControlScreenFrame } from '../widgets/control_screen_frame.tsx';
+import { SweepBottomStatusBar } from '../bottom_bar/sweep_bottom_status_bar.tsx';
+import { SweepFindCarpetTips } from './sweep_find_carpet_tips.tsx';
+import { SweepMethodTopBar } from '../top_bars/sweep_method_top_bar.tsx';
+import { SweepPromptTopBar } from '../top_bars/sweep_prompt_top_bar.tsx';
+import { SweeperErrorTipsBar } from '../errors/sweeper_error_tips_bar.tsx';
+import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
+import { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
+import { SweeperMapWidget } from '../map_widgets/sweeper_map_widget.tsx';
+import { isPartnerMini, isPartnerModel } from '../widgets/model_groups.ts';
+import { QuendrelHomeErrorModel } from '../errors/quendrel_home_error_model.ts';
+import type { SweeperMainPageSource } from '../../domain/records/sweep_control_definitions.ts';
+import { SweeperFeedBackDisplayStateModel } from '../feedback/sweeper_feed_back_display_state_model.ts';
+import { SweeperHomeErrorModel } from '../errors/sweeper_home_error_model.ts';
+import { SweeperMainModel } from './sweeper_main_model.ts';
+import { SweepBottomControlBar } from '../bottom_bar/sweep_bottom_control_bar.tsx';
+import { SweepLeftControlBar } from '../side_bars/sweep_left_control_bar.tsx';
+import { SweepRightControlBar } from '../side_bars/sweep_right_control_bar.tsx';
+import { SweeperBottomEditBar } from '../bottom_bar/sweeper_bottom_edit_bar.tsx';
+import { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
+import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
+import { SweeperLeftConfigModel } from '../side_bars/sweeper_left_config_model.ts';
+import { SweeperRightConfigModel } from '../side_bars/sweeper_right_config_model.ts';
+import {
+  MainScreenLeave,
+  cancelEdit,
+  editEffectiveImmediately,
+  type MainScreenModels,
+} from './main_screen_sequences.ts';
+
+const log = Logger.get('SweeperMainScreen');
+
+export interface SweeperMainScreenProps {
+  readonly deviceId: DeviceId;
+  /** The after-binding guide asks for the dust-station slideshow (and the feedback button's rule). */
+  readonly showDustCollectionGuide: boolean;
+  readonly source: SweeperMainPageSource;
+}
+
+/** The bar models follow the main view model: fed once made and again after each of its changes. */
+function feedBarModels(models: MainScreenModels): void {
+  const { main, right, left, bottom } = models;
+  right.updateMapController(main.mapController, main.mapViewModel);
+  right.updateMethodBarStatus(main.sweepMethodBarStatus);
+  left.updateMapController(main.mapController, main);
+  void bottom.init();
+  bottom.updateMapController(main.mapController, main.mapViewModel);
+  void bottom.updateButtonState({ workingStatus: main.workingStatus });
+  bottom.updateOnlineStatus(main.isOnline);
+  bottom.updateSubStatus(main.cleanSubStatus);
+  bottom.updateMethodBarStatus(main.sweepMethodBarStatus);
+  bottom.updateSweepOrderType(main.sweepOrderType);
+  bottom.setSweepOrderType(main.sweepOrderType);
+}
+
+/** Makes a derived bar model once, and feeds it from the main view model on every notification. */
+function useModels(): MainScreenModels {
+  const main = useModel(SweeperMainModel);
+  const right = useModel(SweeperRightConfigModel);
+  const left = useModel(SweeperLeftConfigModel);
+  const bottom = useModel(SweeperBottomControlModel);
+  const models = useRef<MainScreenModels | null>(null);
+  if (!models.current || models.current.main !== main || models.current.right !== right) {
+    models.current = { main, right, left, bottom };
+    feedBarModels(models.current);
+  }
+  const current = models.current;
+  useEffect(() => {
+    const feed = () => feedBarModels(current);
+    main.addListener(feed);
+    return () => main.removeListener(feed);
+  }, [main, current]);
+  return current;
+}
+
+function TopPanel(): ReactNode {
+  const main = useModel(SweeperMainModel);
+  const bottom = useWatchModel(SweeperBottomControlModel);
+  const productKey = main.deviceId.productKey;
+  const mini = isPartnerMini(productKey);
+  const tz8 = productKey === RobotProductKeys.tz8;
+  return (
+    <div
+      data-testid="sweep_panel_top"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
+      <SweepMethodTopBar />
+      {mini ? (
+        <>
+          <QuendrelErrorTipsBar />
+          <div style={{ height: 4 }} />
+        </>
+      ) : (
+        <div style={{ height: 8 }} />
+      )}
+      <SweepPromptTopBar />
+      <div style={{ height: 4 }} />
+      {!tz8 && !mini && (
+        <SweeperErrorTipsBar
+          visible={bottom.showDustSoundTip}
+          onClose={() => (bottom.showDustSoundTip ? bottom.hideDustSoundTip() : main.hideError())}
+        />
+      )}
+      {tz8 && <SweeperErrorTipsBarV3 deviceId={main.deviceId} />}
+    </div>
+  );
+}
+
+function BottomPanel(props: { models: MainScreenModels }): ReactNode {
+  const context = useBuildContext();
+  const main = useWatchModel(SweeperMainModel);
+  const right = useWatchModel(SweeperRightConfigModel);
+  useWatchModel(SweeperBottomControlModel);
+  const tz8 = main.deviceId.productKey === RobotProductKeys.tz8;
+  const editing = right.editType !== SweeperEditType.none;
+  return (
+    // Between its bars the panel is map: its place takes no taps (they reach the map view), the
+    // bars take their own.
+    <div data-testid="sweep_panel_bottom" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', width: '100%' }}
+      >
+        <div style={takesTaps}>
+          <SweepLeftControlBar />
+        </div>
+        {tz8 && main.showNewCarpetTips && (
+          <div style={takesTaps}>
+            <SweepFindCarpetTips />
+          </div>
+        )}
+        <div style={takesTaps}>
+          <SweepRightControlBar />
+        </div>
+      </div>
+      <div style={takesTaps}>
+        {editing ? (
+          <SweeperBottomEditBar
+            curvedTop
+            onCancel={() => void cancelEdit(context, props.models)}
+            onConfirm={() => void editEffectiveImmediately(right, props.models.bottom, main)}
+          />
+        ) : (
+          <>
+            <SweepBottomStatusBar />
+            <SweepBottomControlBar />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A wrapper that changes no layout and takes the taps of what it holds. */
+const takesTaps = { display: 'contents', pointerEvents: 'auto' } as const;
+
+/** Draws nothing: the place of floating windows over the map. */
+function FloatingWindow(): ReactNode {
+  return <div style={{ position: 'absolute', width: 0, height: 0 }} />;
+}
+
+function MainScreenPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
+  const context = useBuildContext();
+  const models = useModels();
+  const main = useWatchModel(SweeperMainModel);
+  useWatchModel(SweeperBottomControlModel);
+  const [leave] = useState(() => new MainScreenLeave());
+  log.info('SDK build');
+  const partner = isPartnerModel(main.deviceId.productKey);
+  const back = () => void leave.invokePopMethod(context, models);
+  const settings = () => models.bottom.clickCommonSettingBtn();
+  const actions = partner ? (
+    <button type="button" data-testid="main_settings" onClick={settings} style={appBarIconButton}>
+      <SweeperImage src={SweeperHomePictureAsset.quendrelSetting} width={24} height={24} />
+    </button>
+  ) : (
+    <>
+      {props.feedback.view}
+      <button type="button" data-testid="main_settings" onClick={settings} style={appBarIconButton}>
+        <IconFont glyph={IconGlyph.settings} size={24} color="#000000" />
+      </button>
+    </>
+  );
+  return (
+    <ControlScreenFrame
+      testId="sweeper_main_screen"
+      deviceId={main.deviceId}
+      feedback={props.feedback}
+      onBack={back}
+      actions={actions}
+    >
+      <div
+        style={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflow: 'hidden',
+          background: '#f5f6f8',
+        }}
+      >
+        <SweeperMapWidget />
+        <FloatingWindow />
+        {!main.getMapDelayShow() && (
+          <div
+            data-testid="map_delay_cover"
+            style={{ position: 'absolute', inset: 0, background: '#ffffff' }}
+          />
+        )}
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <TopPanel />
+        </div>
+        <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, pointerEvents: 'none' }}>
+          <BottomPanel models={models} />
+        </div>
+      </div>
+    </ControlScreenFrame>
+  );
+}
+
+/** The bar view models, made once, in the wiring's order; the page below them. */
+function BarModels(props: {
+  context: BuildContext;
+  deviceId: DeviceId;
+  feedback: SweeperFeedbackButton;
+}): ReactNode {
+  const { context, deviceId } = props;
+  return (
+    <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
+      <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId)}>
+        <ModelProvider create={() => new SweeperLeftConfigModel(context, deviceId)}>
+          <ModelProvider create={() => new SweeperBottomControlModel(context, deviceId)}>
+            <MainScreenPage feedback={props.feedback} />
+          </ModelProvider>
+        </ModelProvider>
+      </ModelProvider>
+    </ModelProvider>
+  );
+}
+
+function MainScreenModelsTree(props: SweeperMainScreenProps): ReactNode {
+  const context = useBuildContext();
+  const { deviceId } = props;
+  const [feedback] = useState(
+    () => new SweeperFeedbackButton({ size: 24, deviceId, fromBindGuide: props.showDustCollectionGuide }),
+  );
+  const bars = <BarModels context={context} deviceId={deviceId} feedback={feedback} />;
+  return (
+    <ModelProvider
+      create={() => new SweeperMainModel(context, deviceId, props.showDustCollectionGuide, props.source)}
+    >
+      {isPartnerMini(deviceId.productKey) ? (
+        <ModelProvider create={() => new QuendrelHomeErrorModel(deviceId)}>{bars}</ModelProvider>
+      ) : (
+        <ModelProvider create={() => new SweeperHomeErrorModel(deviceId)}>{bars}</ModelProvider>
+      )}
+    </ModelProvider>
+  );
+}
+
+/** The first-generation robots' control screen, inside the robot loading overlay. */
+export function SweeperMainScreen(props: SweeperMainScreenProps): ReactNode {
+  return <SweeperLoadingProvider child={<MainScreenModelsTree {...props} />} />;
+}

@@ -1,0 +1,271 @@
+import { RobotProductKeys } from '@mivo/domain_common';
+import { Navigator, PageRoute, PreferenceStore, locator, type BuildContext } from '@mivo/platform';
+import { createElement } from 'react';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
+import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
+import { SweeperTimingCleanScreenV2 } from '../../settings/stand_ins/pending_option_screens.tsx';
+import { RomUpgradeModel } from '../../settings/stand_ins/common_device_rows.tsx';
+import { eventBus } from '../../utils/event/event_bus.ts';
+import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { showMappingFinishBottomWidget } from '../no_map/mapping_finish_bottom_widget.tsx';
+import { showUserGuidePageNv4 } from '../stand_ins/user_guide_page_nv4.tsx';
+import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
+import { SweeperMainModelV2Fields } from '../second_generation/sweeper_main_model_v2_fields.ts';
+import { WorkingStatus } from '../../domain/records/working_status.ts';
+
+/** Armed (true) once the device's first mapping finished; the main guide shows on the next uncovering. */
+export const MAIN_GUIDE_KEY = 'MainGuide_nv4_';
+/** The clean ids whose mapping-finished panel was offered; absent until the first finished mapping. */
+export const MAPPING_GUIDE_LIST_KEY = 'MappingGuide_nv4List_';
+/** The timed-cleaning guide was shown. */
+export const TIME_GUIDE_SHOWN_KEY = 'show_time_guide_';
+/** The firmware number (dots removed) above which the guide pages open with their flag set. */
+export const GUIDE_FIRMWARE_LIMIT = 99_999_999n;
+/** The card-opening counter once the feedback invitation was shown. */
+export const FEEDBACK_GUIDE_DONE = 100;
+
+/**
+ * The guide flag of a firmware version text: every "." removed, the rest a decimal integer;
+ * true above 99999999. None for a text that is not a number once its dots are gone.
+ */
+export function guideFlagOfFirmware(version: string): boolean | null {
+  const digits = version.replaceAll('.', '');
+  if (!/^[+-]?\d+$/.test(digits)) return null;
+  return BigInt(digits) > GUIDE_FIRMWARE_LIMIT;
+}
+
+/** The counter's next value after a card opening, and whether this opening shows the invitation. */
+export function feedbackGuideStep(count: number | null | undefined): { store: number | null; show: boolean } {
+  if (count === null || count === undefined) return { store: 1, show: false };
+  if (count < 4) return { store: count + 1, show: false };
+  if (count < FEEDBACK_GUIDE_DONE) return { store: FEEDBACK_GUIDE_DONE, show: true };
+  return { store: null, show: false };
+}
+
+const logged =
+  (what: string) =>
+  (error: unknown): void =>
+    SweeperLog.log(`${what}：${loggableText(error)}`);
+
+/**
+ * The second-generation main view model's guides and first-use marks: which overlay, guide page
+ * or guide dialog the control screen shows, the per-device marks of what was shown, the
+ * before-mopping answer, and the one-line summary of the next timed cleaning.
+ */
+export abstract class SweeperMainModelV2Guides extends SweeperMainModelV2Fields {
+  /** The saved-map check of the current map (the temporary-map layer). */
+  abstract getIsNotSavedMap(): Promise<void>;
+
+  private get deviceName(): string {
+    return this.deviceId.deviceName;
+  }
+
+  // ---- pull-up navigation ----------------------------------------------------------------------
+
+  /** Online and not washing its mop: the pull-up hint until the user has once swiped up on it. */
+  async initNavigation(): Promise<void> {
+    if (!this.isOnline || this.workingStatus === WorkingStatus.InMopWashing) return;
+    const done = await this.sweeperUseCase.getShowMainNavigation(this.deviceName);
+    if (done === true || this.isDisposed) return;
+    this.isShowShakeWidget = true;
+    this.isShowAppBarOverlay = true;
+    // The views learn of the hint at once, not at some later notification.
+    this.notifyListeners();
+  }
+
+  /** The user swiped up on the hint: marked done for the device, the hint goes. */
+  closeShakeWidget(): void {
+    void this.sweeperUseCase.setShowMainNavigation(this.deviceName).catch(logged('上滑引导标记保存异常'));
+    this.isShowShakeWidget = false;
+    this.isShowAppBarOverlay = false;
+    this.notifyListeners();
+  }
+
+  // ---- first-use guide pages -------------------------------------------------------------------
+
+  /** The mopping robots' first-use pages, with the flag their firmware gives. */
+  async initGuideScreen(): Promise<void> {
+    const key = this.deviceId.productKey;
+    if (key !== RobotProductKeys.nv4 && key !== SweeperProductKeys.gd3) return;
+    if (this.pageManager.getTopPage() !== this.pageName || !this.isOnline || this.isDisposed) return;
+    const rom = new RomUpgradeModel(this.deviceId);
+    void rom
+      .refreshRomStatus()
+      .then(() => this.openGuidePages(rom.romVersions))
+      .catch(logged('首次引导页异常'))
+      .finally(() => rom.dispose());
+  }
+
+  private openGuidePages(versions: readonly string[] | undefined): void {
+    const first = versions?.[0];
+    if (first === undefined) return;
+    const flag = guideFlagOfFirmware(first);
+    if (flag === null) {
+      SweeperLog.log(`首次引导页：固件版本无法解析 "${first}"`);
+      return;
+    }
+    const context = this.context;
+    if (!context || this.isDisposed) return;
+    void showUserGuidePageNv4(
+      context,
+      this.deviceId,
+      (_context, deviceId, value) => {
+        if (deviceId.productKey === SweeperProductKeys.gd3) eventBus().fire(new FeedbackUpdateEvent(value));
+      },
+      flag,
+    ).catch(logged('首次引导页异常'));
+  }
+
+  // ---- mapping finished and the main guide -----------------------------------------------------
+
+  /**
+   * A finished mapping: the mapping-finished panel once per clean id, and on the device's first
+   * one the main guide armed. Answers the clean id.
+   */
+  async needShowMappingGuide(
+    deviceName: string,
+    cleanId: string | null | undefined,
+  ): Promise<string | null | undefined> {
+    if (cleanId === null || cleanId === undefined) return cleanId;
+    const store = await PreferenceStore.getInstance();
+    const list = store.getStringList(MAPPING_GUIDE_LIST_KEY + deviceName);
+    if (list === null) void this.setShowMainGuide().catch(logged('主引导标记保存异常'));
+    if (list === null || !list.includes(cleanId)) {
+      void this.setShowMappingGuide(deviceName, cleanId).catch(logged('建图引导记录保存异常'));
+      const image = await locator.get(SweeperMapUseCase).getCurMapImageData(this.deviceId);
+      this.isNotSaveMap = await locator.get(MapManageUseCase).isNotSavedMap(this.deviceId, cleanId);
+      this.showMappingFinishPanel(image, cleanId);
+    }
+    return cleanId;
+  }
+
+  /** The mapping-finished panel over the screen for one map. */
+  showMappingFinishPanel(image: Uint8Array | null, cleanId: string): void {
+    const context = this.context;
+    if (!context || this.isDisposed) return;
+    showMappingFinishBottomWidget(context, this.deviceId, image, cleanId, this.isNotSaveMap, () => undefined);
+  }
+
+  /** Adds a clean id to the device's list of offered panels. */
+  async setShowMappingGuide(deviceName: string, cleanId: string): Promise<boolean> {
+    const store = await PreferenceStore.getInstance();
+    const key = MAPPING_GUIDE_LIST_KEY + deviceName;
+    return store.setStringList(key, [...(store.getStringList(key) ?? []), cleanId]);
+  }
+
+  /** Arms the main guide for the next uncovering of the screen. */
+  async setShowMainGuide(): Promise<boolean> {
+    const store = await PreferenceStore.getInstance();
+    return store.setBool(MAIN_GUIDE_KEY + this.deviceName, true);
+  }
+
+  /** When the main guide is armed: shown and disarmed. Notifies in every case. */
+  async getIsShowMainGuide(): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    const key = MAIN_GUIDE_KEY + this.deviceName;
+    if (store.getBool(key) === true) {
+      this.isShowNavigationWidget = true;
+      this.isShowAppBarOverlay = true;
+      void store.setBool(key, false).catch(logged('主引导标记保存异常'));
+    }
+    this.notifyListeners();
+  }
+
+  /** The user has tapped through the main guide. */
+  closeNavigationWidget(): void {
+    this.isShowNavigationWidget = false;
+    this.isShowAppBarOverlay = false;
+    this.notifyListeners();
+  }
+
+  // ---- timed-cleaning guide and feedback invitation ----------------------------------------------
+
+  /** Once per device: the dialog that invites the user to set a timed cleaning. */
+  async showSweeperTimerGuide(): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    const key = TIME_GUIDE_SHOWN_KEY + this.deviceName;
+    if (store.getBool(key) === true) return;
+    void store.setBool(key, true).catch(logged('定时引导标记保存异常'));
+    const context = this.context;
+    if (!context) return;
+    const s = sweeperStringsOf(this.localizations);
+    await SweeperCommonDialog.showCustomIconTowButtonDialog(
+      () => this.openTimerList(context),
+      context,
+      s.timeGuideContent,
+      s.cancelSetting,
+      s.goSetting,
+      s.sweeperPlanTime,
+    );
+  }
+
+  private openTimerList(context: BuildContext): void {
+    void Navigator.of(context).push(
+      new PageRoute({
+        builder: () =>
+          createElement(SweeperTimingCleanScreenV2, { deviceId: this.deviceId, isOnline: true, items: [] }),
+        settings: { name: 'SweeperTimingCleanScreenV2' },
+      }),
+    );
+  }
+
+  /** A card opening: counted to four, the fifth shows the invitation once. Failures end it quietly. */
+  async showFeedbackGuide(): Promise<void> {
+    try {
+      const step = feedbackGuideStep(await this.sweeperUseCase.getMainPageEnterNum(this.deviceName));
+      if (step.store !== null) {
+        void this.sweeperUseCase.setMainPageEnterNum(this.deviceName, step.store).catch(() => undefined);
+      }
+      const context = this.context;
+      if (!step.show || !context || this.isDisposed) return;
+      const s = sweeperStringsOf(this.localizations);
+      await SweeperCommonDialog.showCustomBottomTowButtonDialogV3(
+        () => startFeedbackFlow(this.deviceId),
+        context,
+        `${s.feedbackGuideTips1}\n       ${s.feedbackGuideTips2}\n${s.feedbackGuideTips3}`,
+        s.feedbackGuideTipsCancel,
+        s.feedbackGuideTipsConfirm,
+        s.remind,
+      );
+    } catch {
+      // The invitation is a courtesy: nothing is shown and nothing else changes.
+    }
+  }
+
+  // ---- before-mopping reminder -----------------------------------------------------------------
+
+  /** Whether the before-mopping reminder shows: yes unless the user chose not to be reminded again. */
+  async getShowSweeperMopDialog(): Promise<boolean> {
+    return (await this.sweeperUseCase.getShowSweepMopDialog(this.deviceName)) !== true;
+  }
+
+  /** Stores the reminder's do-not-remind-again answer. */
+  async setShowSweeperMopDialog(value: boolean): Promise<void> {
+    await this.sweeperUseCase.setShowSweepMopDialog(this.deviceName, value);
+  }
+
+  // ---- next timed cleaning ---------------------------------------------------------------------
+
+  /** The summary of the next timed cleaning; a call while one loads is dropped. */
+  async _getCleanTimingInfo(): Promise<void> {
+    if (this.isLoadingTimingInfo) return;
+    this.isLoadingTimingInfo = true;
+    void this.getIsNotSavedMap().catch(logged('地图保存状态读取异常'));
+    try {
+      this.bookingCleanSubTitle = await this.sweeperUseCase.getCleanTimingSubTitle(
+        this.localizations,
+        this.deviceId,
+      );
+      this.notifyListeners();
+    } catch (error) {
+      logged('定时清洁信息读取异常')(error);
+    } finally {
+      this.isLoadingTimingInfo = false;
+    }
+  }
+}

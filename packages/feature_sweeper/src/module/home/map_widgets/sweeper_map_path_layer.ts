@@ -1,0 +1,291 @@
+import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
+import type { SweeperPose } from '@mivo/sweeper_map';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { debugPrint } from '../../domain/sweeper_log.ts';
+import { SECOND_GENERATION_KEYS } from '../../domain/sweeper_product_keys.ts';
+import { MapDataStatus } from './map_view_position.ts';
+import { PathInfo } from '../../domain/records/path_info.ts';
+import { SweeperMapDataLayer } from './sweeper_map_data_layer.ts';
+import { WorkingStatus } from '../../domain/records/working_status.ts';
+
+/** The pause between two chunks of the track. */
+export const PATH_CHUNK_PAUSE_MS = 1_500;
+
+/** The track of no cleaning: what is stored and shown when the track is cleared. */
+export function emptyPath(): PathInfo {
+  return new PathInfo('0', 0, 0, 0, [], null, 0);
+}
+
+const pathText = (path: PathInfo) => JSON.stringify(path.toJson());
+
+/** A heading in thousandths of a radian as the view's angle in degrees (the view turns the other way). */
+export function headingDegrees(heading: number): number {
+  return ((-heading / 1000) * 180) / Math.PI;
+}
+
+/**
+ * The robot's position text: its first and last characters dropped, the rest split at commas and
+ * each part read as a real number. A part that is not a number throws.
+ */
+export function positionParts(text: string): number[] {
+  return text
+    .slice(1, -1)
+    .split(',')
+    .map((part) => {
+      const value = part.trim() === '' ? NaN : Number(part);
+      if (!Number.isFinite(value)) throw new TypeError(`"${part}" of the position "${text}" is not a number`);
+      return value;
+    });
+}
+
+function onDock(status: WorkingStatus | null): boolean {
+  return status === null || status === WorkingStatus.Charging || status === WorkingStatus.ChargeDone;
+}
+
+/** The last point of a track as [x, y]; none when the track has no points. */
+function lastPoint(path: PathInfo | null): [number, number] | null {
+  const points = path?.posArray;
+  if (!points || points.length === 0) return null;
+  const point = points[points.length - 1];
+  const x = point?.[0];
+  const y = point?.[1];
+  if (typeof x !== 'number' || typeof y !== 'number')
+    throw new TypeError('The last track point has no x and y');
+  return [x, y];
+}
+
+/**
+ * The cleaning track and the robot's icon on the view: the track is fetched in chunks from the
+ * robot, joined, stored per device and shown after each chunk; the robot is placed from the
+ * track or from its position property, with its heading on the second-generation robots.
+ */
+export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
+  /** The robots whose pose carries a heading and a type. */
+  get posesWithHeading(): boolean {
+    return SECOND_GENERATION_KEYS.has(this.deviceId.productKey);
+  }
+
+  /** Shows the stored track when it belongs to the cached map, then fetches what is missing. */
+  async loopPathInfo(): Promise<void> {
+    this.pathCache = await this.sweeperUseCase.getPath(this.deviceId);
+    if (!this.pathCache) {
+      this.pathStartIndex = 0;
+    } else {
+      const info = await this.getMapInfo();
+      if (info && info.pathId !== null && String(info.pathId) === this.pathCache.pathID) {
+        this.pathStartIndex = this.pathCache.pointCounts ?? 0;
+        const text = pathText(this.pathCache);
+        debugPrint(`SweeperMapViewModel loadLocalPathInfo111:${text}`);
+        await this.controller?.updatePathInfo(text);
+      } else {
+        this.pathStartIndex = 0;
+      }
+    }
+    await this.doPathLoop();
+  }
+
+  /** Fetches the track's missing chunks, 1.5 s apart, until a chunk reaches the robot's total. */
+  async doPathLoop(): Promise<void> {
+    const status = await this.sweeperUseCase.getDeviceWorkingStatus(this.deviceId, {
+      cacheStrategy: CacheStrategy.cacheOnly,
+    });
+    if (status === WorkingStatus.Charging || status === WorkingStatus.ChargeDone) return;
+    this.pathLoopActive = true;
+    try {
+      while (!this.disposed) {
+        this.log(`SweeperMapViewModel doPathLoop startPosIndex=${this.pathStartIndex}`);
+        const chunk = await this.sweeperUseCase.requestPathInfo(this.deviceId, this.pathStartIndex);
+        if (!chunk) return;
+        if (!this.pathLoopActive) {
+          this.pathCache = null;
+          this.pathStartIndex = 0;
+          void this.sweeperUseCase.savePath(this.deviceId, pathText(emptyPath())).catch(() => undefined);
+          return;
+        }
+        if (chunk.startPos === null || chunk.pointCounts === null)
+          throw new TypeError('A chunk without its place');
+        if (!this.pathCache) this.pathCache = chunk;
+        else if (chunk.pathID === this.pathCache.pathID) this.pathCache.append(chunk);
+        else this.pathCache = chunk;
+        const held = this.pathCache.pointCounts;
+        if (held === null) throw new TypeError('A track without its count');
+        this.pathStartIndex = held;
+        const text = pathText(this.pathCache);
+        await this.sweeperUseCase.savePath(this.deviceId, text);
+        if (this.controller) {
+          debugPrint(`SweeperMapViewModel loadLocalPathInfo222:${text}`);
+          await this.controller.updatePathInfo(text);
+        }
+        if (chunk.totalPoints === chunk.startPos + chunk.pointCounts) return;
+        if (!(await this.sleeps.sleep(PATH_CHUNK_PAUSE_MS).done)) return;
+        if (!this.pathLoopActive) return;
+      }
+    } catch {
+      // A failed step ends this run; the next one starts from where it stopped.
+    }
+  }
+
+  /** Drops the cached track when it belongs to another map than the cached one, then fetches. */
+  async checkPathId(): Promise<void> {
+    const info = await this.getMapInfo();
+    if (!info || info.pathId === null) return;
+    if (!this.pathCache || this.pathCache.pathID !== String(info.pathId)) {
+      this.pathCache = null;
+      this.pathStartIndex = 0;
+    }
+    await this.doPathLoop();
+  }
+
+  /** A new cleaning begins: the fetch loop stops and the cached track is emptied in place. */
+  clearOldPathInfo(): void {
+    this.pathLoopActive = false;
+    const path = this.pathCache;
+    if (!path) return;
+    path.pathID = '0';
+    path.startPos = 0;
+    path.totalPoints = 0;
+    path.pointCounts = 0;
+    path.posArray = [];
+    const text = pathText(path);
+    void this.sweeperUseCase.savePath(this.deviceId, text).catch(() => undefined);
+    if (this.controller) {
+      this.log(`SweeperMapViewModel clearOldPathInfo: ${text}`);
+      debugPrint(`SweeperMapViewModel loadLocalPathInfo444:${text}`);
+      void this.controller.updatePathInfo(text).catch(() => undefined);
+    }
+  }
+
+  /** The fetch loop stops, the track is dropped, and the empty track is stored and shown. */
+  clearPathInfo(): void {
+    this.pathLoopActive = false;
+    this.pathCache = null;
+    this.pathStartIndex = 0;
+    const text = pathText(emptyPath());
+    void this.sweeperUseCase.savePath(this.deviceId, text).catch(() => undefined);
+    if (this.controller) {
+      this.log(`SweeperMapViewModel clearPathInfo: ${text}`);
+      debugPrint(`SweeperMapViewModel loadLocalPathInfo333:${text}`);
+      void this.controller.updatePathInfo(text).catch(() => undefined);
+    }
+  }
+
+  /** Places the robot at the stored track's last point, or else at its position property. */
+  async setCurSweeperPosByPath(): Promise<void> {
+    let point: [number, number] | null;
+    let path: PathInfo | null = null;
+    try {
+      path = await this.sweeperUseCase.getPath(this.deviceId);
+      point = lastPoint(path);
+      if (!point) {
+        const text = await this.sweeperUseCase.getSweeperPos(this.deviceId, {
+          cacheStrategy: CacheStrategy.remoteOnly,
+        });
+        if (text && text.length > 2) {
+          const [x, y] = positionParts(text);
+          if (x === undefined || y === undefined)
+            throw new TypeError(`The position "${text}" has no x and y`);
+          point = [x, y];
+        }
+      }
+    } catch (error) {
+      debugPrint(`SweeperMapViewModel setCurSweeperPosByPath: ${loggableText(error)}`);
+      point = null;
+    }
+    if (!point || !this.controller) return;
+    const pose: SweeperPose = { pos_x: point[0], pos_y: point[1], hidden: 0 };
+    if (this.posesWithHeading) {
+      const headings = path?.posAngle;
+      const last = headings?.[headings.length - 1];
+      const matched =
+        headings &&
+        headings.length > 0 &&
+        headings.length === (path?.posArray?.length ?? -1) &&
+        typeof last === 'number';
+      pose['type'] = 0;
+      pose['angle'] = matched ? headingDegrees(last) : 0.0;
+    }
+    await this.controller.setSweeperPos(pose);
+  }
+
+  /** Places the robot by the map data state: hidden without map data, else at its position. */
+  async setSweeperPos(): Promise<void> {
+    if (this.mapDataStatus !== MapDataStatus.none) {
+      void this.setCurrentLocation(this.deviceId);
+      return;
+    }
+    const controller = this.controller;
+    if (!controller) return;
+    const pose: SweeperPose = { hidden: 1 };
+    if (this.posesWithHeading) {
+      pose['type'] = 0;
+      pose['angle'] = 0;
+    }
+    this.log('SweeperMapViewModel setSweeperPos hidden=1');
+    try {
+      const status = await this.sweeperUseCase.getDeviceWorkingStatus(this.deviceId, {
+        cacheStrategy: CacheStrategy.cacheOnly,
+      });
+      if (!onDock(status)) {
+        await controller.setSweeperPos(pose);
+        return;
+      }
+      const dock = (await this.getMapInfo())?.chargeHandlePos;
+      if (dock && dock.length > 0) {
+        pose['pos_x'] = Number(dock[0]);
+        pose['pos_y'] = Number(dock[1]);
+        await controller.setSweeperPos(pose);
+      }
+    } catch (error) {
+      debugPrint(`SweeperMapViewModel setSweeperPos: ${loggableText(error)}`);
+    }
+  }
+
+  /**
+   * Places the robot from its position property and the stored track: at the track's last point
+   * when the track belongs to the cached map, else at the property's x and y; the heading is the
+   * property's. While the robot is on its dock it is only placed when the map knows the dock.
+   */
+  async setCurrentLocation(deviceId: DeviceId): Promise<void> {
+    try {
+      const text = await this.sweeperUseCase.getSweeperPos(deviceId);
+      this.log(
+        `SweeperMapViewModel setCurrentLocation sweeperPos=${String(text)} mapController=${String(this.controller)}`,
+      );
+      const path = await this.sweeperUseCase.getPath(deviceId);
+      this.pathCache = path;
+      // Without a stored track (a robot that has not cleaned yet) the position property places it.
+      const trackPoint = lastPoint(path);
+      const info = await this.getMapInfo();
+      if (!info) throw new TypeError('No cached map record');
+      const onTrack = trackPoint !== null && (info.pathId === null || path?.pathID === String(info.pathId));
+      if (!text || text.length <= 2) return;
+      const parts = positionParts(text);
+      if (parts.length < 3) throw new TypeError(`The position "${text}" has no heading`);
+      const [x, y] = onTrack ? trackPoint : [parts[0]!, parts[1]!];
+      const heading = parts[2]!;
+      const controller = this.controller;
+      if (!controller) return;
+      const pose: SweeperPose = { pos_x: x, pos_y: y, hidden: 0 };
+      if (this.posesWithHeading) {
+        pose['angle'] = headingDegrees(heading);
+        pose['type'] = 0;
+      }
+      this.log(`SweeperMapViewModel setCurrentLocation pos_x=${x} pos_y=${y} hidden=0 angle=${heading}`);
+      const status = await this.sweeperUseCase.getDeviceWorkingStatus(deviceId, {
+        cacheStrategy: CacheStrategy.cacheOnly,
+      });
+      if (!onDock(status)) {
+        await controller.setSweeperPos(pose);
+        return;
+      }
+      try {
+        const dock = (await this.getMapInfo())?.chargeHandlePos;
+        if (dock && dock.length > 0) await controller.setSweeperPos(pose);
+      } catch (error) {
+        debugPrint(`SweeperMapViewModel setCurrentLocation on the dock: ${loggableText(error)}`);
+      }
+    } catch (error) {
+      debugPrint(`SweeperMapViewModel setCurrentLocation: ${loggableText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,270 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { decodeJsonObject } from '../../domain/records/json_fields.ts';
+import { debugPrint } from '../../domain/sweeper_log.ts';
+import { SECOND_GENERATION_KEYS, SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
+import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
+import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
+import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
+import { eventBus } from '../../utils/event/event_bus.ts';
+import { NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import type { MapInfo } from '../../domain/records/map_info.ts';
+import { SweepArea } from '../../domain/records/sweep_area.ts';
+import { SweeperMapPathLayer } from './sweeper_map_path_layer.ts';
+
+export { MapDataStatus, MapViewPosition } from './map_view_position.ts';
+export type { MapDataStatusCallback, SweeperMapViewModelOptions } from './sweeper_map_data_layer.ts';
+
+/** The queued dialog of the second-generation robots' no-go proposal. */
+export const AUTO_FORBID_AREA_DIALOG_ID = 'autoForbidArea';
+
+/** Zone kinds the Tz8 robot counts as cleaning zones, whatever their tag. */
+const TZ8_ZONES: ReadonlySet<string> = new Set([
+  'normal',
+  'normal_poly',
+  'normal_circle',
+  'depth_poly',
+  'depth_circle',
+  'depth',
+]);
+const ZONES: ReadonlySet<string> = new Set(['normal', 'depth']);
+const CARPET_TAGS: ReadonlySet<string> = new Set(['tag_carpet', 'tag_carpet_auto']);
+/** Areas drawn on the view that are not cleaning zones. */
+const NOT_ZONES: ReadonlySet<string> = new Set(['forbid', 'line', 'carpet']);
+
+/**
+ * One shown proposal: the area with its id and the map's id as they were when it was shown, so
+ * that the answer goes to the robot with those, whatever a later check found meanwhile.
+ */
+export interface AutoForbidProposal {
+  readonly area: SweepArea | null;
+  readonly areaId: number | null;
+  readonly mapId: number | null;
+}
+
+/** Two opposite corners of a proposal's area: x and y of its first and third vertices. */
+function oppositeCorners(vertexs: readonly unknown[]): number[] {
+  const coordinates = (vertex: unknown): [number, number] => {
+    if (!Array.isArray(vertex) || vertex.length < 2) throw new TypeError('A vertex without x and y');
+    return [Number(vertex[0]), Number(vertex[1])];
+  };
+  for (const vertex of vertexs) coordinates(vertex);
+  return [...coordinates(vertexs[0]), ...coordinates(vertexs[2])];
+}
+
+/**
+ * The map view model: the map behind one native map view through its life cycle (set-up, map
+ * data and the keep-alive; the track and the robot's position), and here the robot's automatic
+ * no-go proposals, the Tz8 robot's new carpets and the zone counts of the screens.
+ */
+export class SweeperMapViewModel extends SweeperMapPathLayer {
+  // ---- automatic no-go proposals ---------------------------------------------------------------
+
+  /** Loads the remembered proposal of the device. */
+  async getSmartForbidAreaId(): Promise<void> {
+    this.autoForbidAreaId = await this.sweeperUseCase.getSmartForbidAreaId(this.deviceId);
+    this.autoForbidVertexs = await this.sweeperUseCase.getSmartForbidAreaVertexs(this.deviceId);
+  }
+
+  /** Asks the user about a new proposal of the cached map; closes the queued dialog when it is gone. */
+  async checkSmartForbidArea(): Promise<void> {
+    const info = await this.getMapInfo();
+    if (!info) return;
+    const area = info.smartForbidArea;
+    this.autoForbidArea = area;
+    this.log(`自动禁区字段：smartForbidArea=${area ? JSON.stringify(area.toJson()) : 'null'}`);
+    this.currentMapId = info.mapId;
+    this.log(`自动禁区字段：mapId=${String(info.mapId)}`);
+    if (!area) {
+      const queue = DialogManager.instance;
+      if (queue.isShowing(AUTO_FORBID_AREA_DIALOG_ID)) {
+        queue.popByDialogId(this.context, AUTO_FORBID_AREA_DIALOG_ID);
+        void this.controller?.hideSmartForbidArea().catch(() => undefined);
+      }
+      return;
+    }
+    if (area.vertexs?.length !== 4 || this.checkSmartForbidAreaVertexs(area)) return;
+    this.log('有自动禁区');
+    this.autoForbidAreaId = area.id;
+    this.autoForbidVertexs = area.vertexs;
+    const corners = oppositeCorners(area.vertexs);
+    const proposal: AutoForbidProposal = { area, areaId: area.id, mapId: info.mapId };
+    this.askAboutProposal(proposal);
+    if (this.controller) {
+      void this.controller
+        .showSmartForbidArea({ area_vertexs: corners, smartForbidArea: JSON.stringify(area.toJson()) })
+        .catch(() => undefined);
+    }
+    void this.sweeperUseCase.setSmartForbidAreaId(this.deviceId, area.id ?? -1).catch(() => undefined);
+    void this.sweeperUseCase.setSmartForbidAreaVertexs(this.deviceId, area).catch(() => undefined);
+  }
+
+  private askAboutProposal(proposal: AutoForbidProposal): void {
+    const strings = sweeperStringsOf(null);
+    const confirm = () => void this.confirmAutoForbidArea(proposal);
+    const cancel = () => void this.cancelAutoForbidArea(proposal);
+    if (SECOND_GENERATION_KEYS.has(this.deviceId.productKey)) {
+      const queue = DialogManager.instance;
+      queue.add(
+        new DialogBean(() =>
+          DialogUtil.createTipWidget(
+            this.context,
+            AUTO_FORBID_AREA_DIALOG_ID,
+            confirm,
+            strings.autoForbidAreaTipsNv4,
+            strings.autoForbidAreaCancelNv4,
+            strings.autoForbidAreaConfirmNv4,
+            strings.remind,
+            { cancelPressed: cancel, closePressed: cancel },
+          ),
+        ),
+      );
+      if (this.context) queue.show(this.context);
+    } else if (this.context) {
+      void SweeperCommonDialog.showAutoForbidAreaTips(
+        cancel,
+        confirm,
+        this.context,
+        strings.autoForbidAreaTips,
+      );
+    }
+  }
+
+  /** True when the area counts as known: only the vertices are compared, never the id. */
+  checkSmartForbidAreaVertexs(area: SweepArea | null): boolean {
+    const next = area?.vertexs;
+    if (!next || next.length === 0) return true;
+    const known = this.autoForbidVertexs;
+    if (!known || known.length === 0) return false;
+    try {
+      if (known.length !== next.length) return true;
+      this.log(`自动禁区字段：oldVertexs=${JSON.stringify(known)}，newVertexs=${JSON.stringify(next)}`);
+      for (let i = 0; i < known.length; i++) {
+        const before = known[i] as readonly unknown[];
+        const now = next[i]!;
+        if (Number(before[0]) !== Number(now[0]) || Number(before[1]) !== Number(now[1])) return false;
+      }
+      return true;
+    } catch (error) {
+      this.log(`自动禁区字段：checkSmartForbidAreaVertexs error=${loggableText(error)}`);
+      return true;
+    }
+  }
+
+  /** The proposal as the model holds it now. */
+  private currentProposal(): AutoForbidProposal {
+    return { area: this.autoForbidArea, areaId: this.autoForbidAreaId, mapId: this.currentMapId };
+  }
+
+  /** The user accepts the proposal: the robot is told, and the area joins the cached map record. */
+  async confirmAutoForbidArea(proposal: AutoForbidProposal = this.currentProposal()): Promise<void> {
+    const strings = sweeperStringsOf(null);
+    try {
+      const code = await this.sweeperUseCase.setAutoFbdPlaces(
+        this.deviceId,
+        true,
+        proposal.areaId ?? -1,
+        proposal.mapId ?? -1,
+      );
+      if (code === 0) {
+        const info = await this.getMapInfo();
+        if (!info) throw new TypeError('No cached map record');
+        (info.area ??= []).push(proposal.area);
+        const text = JSON.stringify(info.toJson());
+        void this.mapUseCase.saveMapString(this.deviceId, text).catch(() => undefined);
+        await this.controller?.updateMapInfo(text);
+      } else {
+        SweeperToastUtil.of().show(strings.setFail);
+      }
+    } catch {
+      SweeperToastUtil.of().show(strings.networkError);
+    }
+    await this.controller?.hideSmartForbidArea().catch(() => undefined);
+  }
+
+  /** The user refuses the proposal: the robot is told; failures are silent. */
+  async cancelAutoForbidArea(proposal: AutoForbidProposal = this.currentProposal()): Promise<void> {
+    try {
+      await this.sweeperUseCase.setAutoFbdPlaces(
+        this.deviceId,
+        false,
+        proposal.areaId ?? -1,
+        proposal.mapId ?? -1,
+      );
+    } catch {
+      // The proposal is hidden all the same.
+    }
+    await this.controller?.hideSmartForbidArea().catch(() => undefined);
+  }
+
+  // ---- new carpets -----------------------------------------------------------------------------
+
+  /** Tells the screen of newly found carpets and tells the robot they were seen. */
+  async checkNewCarpetList(): Promise<void> {
+    try {
+      const info = await this.getMapInfo();
+      if (!info) return;
+      const ids = info.newCarpetAreaIds;
+      this.newCarpetAreaIds = ids;
+      this.log(`新地毯区域：newCarpetAreaIds=${JSON.stringify(ids)}`);
+      const mapId = info.mapId;
+      this.currentMapId = mapId;
+      if (ids && ids.length > 0) {
+        this.log('需要显示地毯弹窗');
+        eventBus().fire(new NewCarpetTipsEvent(true, ids.length));
+        const code = await this.sweeperUseCase.setCarpetConfirm(this.deviceId, mapId ?? -1);
+        this.log(`新地毯确认服务 code=${code}`);
+      }
+    } catch (error) {
+      debugPrint(`SweeperMapViewModel checkNewCarpetList: ${loggableText(error)}`);
+    }
+  }
+
+  // ---- area counts -----------------------------------------------------------------------------
+
+  /** The cleaning zones of a map record (the cached one unless `info` is given). */
+  async getSweepRectCount(deviceId: DeviceId, options: { info?: MapInfo | null } = {}): Promise<number> {
+    const record = options.info ?? (await this.getMapInfo());
+    const areas = record?.area;
+    if (!areas || areas.length === 0) return 0;
+    const tz8 = deviceId.productKey === SweeperProductKeys.tz8;
+    return areas.filter((area) => {
+      const active = area?.active ?? '';
+      if (tz8) return TZ8_ZONES.has(active);
+      return ZONES.has(active) && !CARPET_TAGS.has(area?.tag ?? '');
+    }).length;
+  }
+
+  /** The cleaning zones drawn on the view. */
+  async getLocalSweepRectCount(): Promise<number> {
+    const reply = (await this.controller?.getNativeAreaInfo()) ?? null;
+    if (!reply || !('areaList' in reply)) return 0;
+    const text = reply['areaList'];
+    if (text === null || text === undefined) return 0;
+    const list: unknown = JSON.parse(String(text));
+    if (!Array.isArray(list)) throw new TypeError('"areaList" is not a list of areas');
+    return list
+      .map((entry) => SweepArea.fromJson(decodeJsonObject(JSON.stringify(entry))))
+      .filter((area) => !NOT_ZONES.has(area.active ?? '')).length;
+  }
+
+  /** The view's unsaved-edit flags ("areaEdited", "forbidEdited"); none when they cannot be read. */
+  async getLocalAreaChangedValue(): Promise<Record<string, boolean> | null> {
+    try {
+      const reply = await this.controller?.getAreaInfoChangedValue();
+      if (!reply) return null;
+      const copy: Record<string, boolean> = {};
+      for (const [key, value] of Object.entries(reply)) {
+        if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
+        copy[key] = value;
+      }
+      return copy;
+    } catch (error) {
+      debugPrint(`SweeperMapViewModel getLocalAreaChangedValue: ${loggableText(error)}`);
+      return null;
+    }
+  }
+}

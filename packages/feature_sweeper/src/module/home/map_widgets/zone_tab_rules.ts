@@ -1,0 +1,46 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { AreaModeCleanRectType } from '../../domain/records/sweep_control_definitions.ts';
+import type { SweeperMapViewModel } from './sweeper_map_view_model.ts';
+
+/** What a control screen's main view model offers the zone tab and the clean-order drawing. */
+export interface ZoneTabHost {
+  readonly deviceId: DeviceId;
+  readonly mapViewModel: SweeperMapViewModel | null;
+  readonly cleanSubStatus: string | null;
+  areaModeCleanRectType: AreaModeCleanRectType;
+  notifyListeners(): void;
+}
+
+/**
+ * Sets what the zone tab's edit action does next: zones kept by the robot are reset, zones only
+ * drawn are added to, and with none at all a first zone is offered (unless the robot is cleaning
+ * zones). Nothing is read without a map; the host is told in every case.
+ */
+export async function updateAreaModeSweepRectType(host: ZoneTabHost, noMap: boolean): Promise<void> {
+  try {
+    const model = host.mapViewModel;
+    if (!model || noMap) return;
+    const stored = await model.getSweepRectCount(host.deviceId);
+    if (stored > 0) {
+      host.areaModeCleanRectType = AreaModeCleanRectType.resetArea;
+    } else if (stored === 0) {
+      const drawn = await model.getLocalSweepRectCount();
+      if (drawn > 0) {
+        host.areaModeCleanRectType = AreaModeCleanRectType.addRectArea;
+      } else if (host.cleanSubStatus === 'area') {
+        host.areaModeCleanRectType = AreaModeCleanRectType.resetArea;
+      } else {
+        host.areaModeCleanRectType = AreaModeCleanRectType.addRectArea;
+        await model.controller?.addRectArea({ isFirst: true });
+      }
+    }
+  } finally {
+    host.notifyListeners();
+  }
+}
+
+/** Draws the clean order on the map view, when there is one; `action` is the view's order action. */
+export async function drawCleanOrder(host: Pick<ZoneTabHost, 'mapViewModel'>, action: number): Promise<void> {
+  const controller = host.mapViewModel?.controller;
+  if (controller) await controller.refreshMapView({ params: { action } });
+}

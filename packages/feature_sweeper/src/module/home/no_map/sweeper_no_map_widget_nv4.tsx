@@ -1,0 +1,147 @@
+import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import { useBuildContext, useModel, type BuildContext } from '@mivo/platform';
+import { cssColor, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
+import { useScreenSize } from '@mivo/ui_common';
+import { useRef, type ReactNode } from 'react';
+import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
+import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
+import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { useSweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { RoundCheckBox } from '../../common/widgets/round_check_box.tsx';
+import { recordUsage } from '../../map_manage/components/map_edit_bars.tsx';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { QuickMappingStart } from './quick_mapping_start.ts';
+import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
+import { SweeperPropertyModel } from '../sheet/sweeper_panel_models_v2.ts';
+import styles from './no_map_views.module.css';
+
+/** What the sweep-before-mop notice asks of the main view model. */
+interface MopReminder {
+  getShowSweeperMopDialog(): Promise<boolean>;
+  setShowSweeperMopDialog(value: boolean): Promise<void>;
+}
+
+function SweepMopContent(props: { reminder: MopReminder }): ReactNode {
+  const s = sweeperStringsOf(useLocalizations());
+  return (
+    <div className={styles.mopNotice} data-testid="sweep_mop_notice">
+      <div style={{ fontSize: 18, fontWeight: 500, color: '#333333', textAlign: 'center' }}>
+        {s.instructionsBeforeMopping}
+      </div>
+      <div style={{ height: 12 }} />
+      <div style={{ fontSize: 14, color: '#666666', textAlign: 'center', lineHeight: 1.5 }}>
+        {s.noTimerCleanPlanNv4V2Describe}
+      </div>
+      <div style={{ height: 24 }} />
+      <RoundCheckBox
+        tickedColor={0xff00cac4}
+        size={20}
+        label={<span style={{ fontSize: 12, color: '#999999' }}>{s.noMoreReminders}</span>}
+        onChanged={(value) => void props.reminder.setShowSweeperMopDialog(value)}
+      />
+    </div>
+  );
+}
+
+/**
+ * The sweep-before-mop notice, while the device still wants it; its check box stops it for the
+ * device. It runs beside the start and waits for nothing but the preference read.
+ */
+export async function showSweepMop(
+  context: BuildContext,
+  reminder: MopReminder,
+  confirmText: string,
+): Promise<void> {
+  if (!(await reminder.getShowSweeperMopDialog())) return;
+  await SweeperCommonDialog.showContentWithSingleBtnNewDialog2(
+    confirmText,
+    <SweepMopContent reminder={reminder} />,
+    context,
+  );
+}
+
+/**
+ * The second-generation map area of a robot without a map: mapping tips, the quick-mapping
+ * explanation behind its link, and the quick-mapping button with its guard.
+ */
+export function SweeperNoMapWidgetNv4(props: { deviceId: DeviceId }): ReactNode {
+  const { deviceId } = props;
+  const s = sweeperStringsOf(useLocalizations());
+  const o = useIotThemeOptions();
+  const context = useBuildContext();
+  const main = useModel(SweeperMainModelV2);
+  const property = useModel(SweeperPropertyModel);
+  const loading = useSweeperLoadingProvider();
+  const box = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize(box);
+  const bq40 = deviceId.productKey === RobotProductKeys.bq40;
+  const primary = cssColor(o.primaryColor);
+
+  const showTip = () =>
+    void SweeperCommonDialog.showCustomBottomOneButtonDialog(
+      context,
+      bq40 ? s.quickMappingTipDetailBq40 : s.quickMappingTipDetail,
+      s.known,
+      { title: s.fastBuildMap },
+    );
+  const onQuickMapping = () => {
+    recordUsage((a) => a.homeQuickCreateMapBinClick(deviceId.productKey));
+    if (!bq40) void showSweepMop(context, main, s.confirm).catch(() => undefined);
+    void new QuickMappingStart(main, property, loading).startQuickMapping();
+  };
+
+  return (
+    <div
+      ref={box}
+      className={styles.fill}
+      data-testid="sweeper_no_map_widget_nv4"
+      data-device={deviceId.deviceName}
+    >
+      <div style={{ height: 72, flex: 'none' }} />
+      <SweeperImage src={SweeperHomePictureAsset.noMapNv4} width={200} height={150} />
+      <div style={{ height: 6, flex: 'none' }} />
+      <div className={styles.title} style={{ fontSize: 22, fontWeight: 500, color: '#333333' }}>
+        {s.createMapTip}
+      </div>
+      <div className={styles.desc} style={{ fontSize: 14, marginTop: 8 }} data-testid="quick_mapping_line">
+        {s.start}{' '}
+        <button
+          type="button"
+          className={styles.textLink}
+          style={{ color: primary }}
+          data-testid="quick_mapping_link"
+          onClick={showTip}
+        >
+          {s.fastBuildMap}
+        </button>{' '}
+        {s.before}
+      </div>
+      <div
+        className={styles.desc}
+        style={{ fontSize: 14, marginTop: 8, width: screen.width / 1.1 }}
+        data-testid="quick_mapping_tips"
+      >
+        {s.pleaseFirst}
+        <b>{s.cleanFloor}</b>
+        {s.cleanFloorDesc}
+        {', '}
+        <b>{s.openNeedCleanedDoor}</b>
+        {s.andLet}
+        <b>{bq40 ? s.nv4StartFromStation1_2_bq40 : s.nv4StartFromStation1_2}</b>
+        {', '}
+        {bq40 ? s.nv4StartFromStation2_2_bq40 : s.nv4StartFromStation2_2}
+      </div>
+      <button
+        type="button"
+        className={styles.pillButton}
+        style={{ marginTop: 10, background: primary }}
+        data-testid="quick_mapping_button"
+        onClick={onQuickMapping}
+      >
+        <SweeperIconFont glyph={SweeperIconGlyph.quickMap} size={24} color="#ffffff" />
+        <span>{s.fastBuildMap}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
+import { WORKING_STATUS_CODES, WorkingStatus } from '../../domain/records/working_status.ts';
+
+const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
+
+/**
+ * The state of a status code pushed to the second-generation screen: the standard table, except
+ * that the multi-mode code (41), like every unlisted code and no code, means stand-by here.
+ */
+export function liveStatusOfCode(code: number | null | undefined): WorkingStatus {
+  if (code === null || code === undefined) return WorkingStatus.StandBy;
+  const status = WORKING_STATUS_CODES.get(code);
+  return status === undefined || status === WorkingStatus.ModeIng ? WorkingStatus.StandBy : status;
+}
+
+const BATTERY_ICONS = 'assets/images/cards/battary/icon_card_battary_';
+
+/** States in which the battery icon carries the charging mark on this screen. */
+const CHARGE_ICON: ReadonlySet<WorkingStatus> = new Set([
+  WorkingStatus.Charging,
+  WorkingStatus.InMopWashing,
+  WorkingStatus.InMopDrying,
+]);
+
+/**
+ * The battery icon of the second-generation screen: a full charge shows the plain full icon;
+ * otherwise the level (100 when none is known) rounded up to a step of 5, 0 and below giving 0,
+ * with the charging mark while the robot charges, washes or dries its mop.
+ */
+export function batteryImageV2(status: WorkingStatus | null, level: number | null): string {
+  if (status === WorkingStatus.ChargeDone) return `${BATTERY_ICONS}100.png`;
+  const n = level === null ? 100 : level <= 0 ? 0 : Math.ceil(level / 5) * 5;
+  const charge = status !== null && CHARGE_ICON.has(status) ? '_charge' : '';
+  return `${BATTERY_ICONS}${n}${charge}.png`;
+}
+
+/** Whether a clean sub-status names a task under way (present, and not the text "null"). */
+export function hasTask(subStatus: string | null | undefined): subStatus is string {
+  return subStatus !== null && subStatus !== undefined && subStatus !== 'null';
+}
+
+/** States that refuse any tab change until the user ends the task. */
+const REFUSES_TAB: ReadonlySet<WorkingStatus> = new Set([
+  WorkingStatus.BackToWash,
+  WorkingStatus.Paused,
+  WorkingStatus.GotoChargeBase,
+  WorkingStatus.InTrouble,
+]);
+
+/** Whether switching to `tab` must be refused while the robot is in this state and sub-status. */
+export function refusesTabSwitch(
+  status: WorkingStatus,
+  subStatus: string | null | undefined,
+  tab: SweepMethodBarStatus,
+): boolean {
+  if (subStatus === 'total' && (tab === RoomMode || tab === AreaMode)) return true;
+  if (subStatus === 'smart' && (tab === AreaMode || tab === TotalMode)) return true;
+  if (subStatus === 'area' && (tab === RoomMode || tab === TotalMode)) return true;
+  return REFUSES_TAB.has(status);
+}
+
+/** What a tap on a method tab leads to. */
+export type TabTapOutcome =
+  | { readonly kind: 'ignore' }
+  | { readonly kind: 'noMapDialog' }
+  | { readonly kind: 'changeTabDialog'; readonly text: 'pauseCleaningTaskSwitchNv4' | 'stopQuickMapTips' }
+  | { readonly kind: 'switch' };
+
+/** What the tab guard reads of the model. */
+export interface TabGuardState {
+  readonly isOnline: boolean;
+  readonly current: SweepMethodBarStatus;
+  readonly workingStatus: WorkingStatus;
+  readonly curTaskMode: number;
+  readonly isEmptyMap: boolean;
+  readonly hasCleanId: boolean;
+  readonly cleanSubStatus: string | null;
+}
+
+const IGNORE: TabTapOutcome = { kind: 'ignore' };
+const SWITCH: TabTapOutcome = { kind: 'switch' };
+const CLEANING: ReadonlySet<WorkingStatus> = new Set([
+  WorkingStatus.DefaultClean,
+  WorkingStatus.CleanInAreas,
+  WorkingStatus.CleanInZones,
+]);
+/** Without room data the robot counts as busy in these states. */
+const BUSY_WITHOUT_ROOMS: ReadonlySet<WorkingStatus> = new Set([
+  WorkingStatus.Paused,
+  WorkingStatus.GotoChargeBase,
+  WorkingStatus.InTrouble,
+  WorkingStatus.BackToWash,
+]);
+
+/** The tab guard: whether a tap on `target` is ignored, explained, confirmed first, or switches. */
+export function tabTapOutcome(s: TabGuardState, target: SweepMethodBarStatus): TabTapOutcome {
+  const status = s.workingStatus;
+  if (!s.isOnline || target === s.current) return IGNORE;
+  if (status === WorkingStatus.InMopWashing || status === WorkingStatus.SketchMap) return IGNORE;
+  if (s.curTaskMode === 1) return IGNORE;
+  if (CLEANING.has(status) && !s.hasCleanId) return IGNORE;
+  if (s.isEmptyMap) return target === TotalMode ? SWITCH : { kind: 'noMapDialog' };
+  if (s.hasCleanId) {
+    return refusesTabSwitch(status, s.cleanSubStatus, target)
+      ? { kind: 'changeTabDialog', text: 'pauseCleaningTaskSwitchNv4' }
+      : SWITCH;
+  }
+  const task = hasTask(s.cleanSubStatus);
+  if (!BUSY_WITHOUT_ROOMS.has(status) && !task) return SWITCH;
+  if (target === RoomMode) return SWITCH;
+  if (target === AreaMode) {
+    return task && s.cleanSubStatus !== 'total'
+      ? { kind: 'changeTabDialog', text: 'stopQuickMapTips' }
+      : SWITCH;
+  }
+  return s.cleanSubStatus === 'area' || status === WorkingStatus.GotoChargeBase
+    ? { kind: 'changeTabDialog', text: 'pauseCleaningTaskSwitchNv4' }
+    : SWITCH;
+}
+
+/** States in which a shown robot error is withdrawn: the robot works again. */
+export const WITHDRAWS_ERROR: ReadonlySet<WorkingStatus> = new Set([
+  WorkingStatus.DefaultClean,
+  WorkingStatus.CleanInZones,
+  WorkingStatus.CleanInAreas,
+  WorkingStatus.SketchMap,
+  WorkingStatus.GotoChargeBase,
+  WorkingStatus.BackToWash,
+  WorkingStatus.InRemoteControl,
+]);
+
+/** States in which the second-generation screen follows the cleaning path. */
+export const FOLLOWS_PATH_V2: ReadonlySet<WorkingStatus> = new Set([
+  WorkingStatus.DefaultClean,
+  WorkingStatus.CleanInAreas,
+  WorkingStatus.CleanInZones,
+  WorkingStatus.GotoChargeBase,
+  WorkingStatus.SketchMap,
+  WorkingStatus.BackToWash,
+]);
+
+/** The share screen's duration: whole minutes above 60 seconds, else the seconds. */
+export function shareDuration(seconds: number, minutes: number): { value: number; unit: 'min' | 's' } {
+  return seconds > 60 ? { value: minutes, unit: 'min' } : { value: seconds, unit: 's' };
+}
+
+/** The share record's sub-mode of a tab. */
+export function subModeOfTab(tab: SweepMethodBarStatus): 'smart' | 'total' | 'area' {
+  if (tab === RoomMode) return 'smart';
+  if (tab === AreaMode) return 'area';
+  return 'total';
+}

@@ -1,0 +1,300 @@
+import { AiDisplayInfo, CacheStrategy, DeviceUseCase, HomeMessageUseCase } from '@mivo/domain_common';
+import { PlatformInfo, locator } from '@mivo/platform';
+import { SweeperNativeChannel } from '@mivo/sweeper_map';
+import { createElement } from 'react';
+import { openScreen } from '../../base/open_screen.tsx';
+import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { SweeperShareScreen } from '../../common/pending_screens.tsx';
+import { SweeperMapReplaceScreen } from '../../map_manage/screens/sweeper_map_replace_screen.tsx';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { MapManageUseCase, holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
+import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
+import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
+import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import {
+  errorCodeOfExtend,
+  offerRobotError,
+  parseErrorCode,
+  robotErrorRecord,
+} from '../errors/home_error_records.ts';
+import { WITHDRAWS_ERROR, shareDuration, subModeOfTab } from './main_model_v2_rules.ts';
+import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
+import { SWEEPER_MAIN_PAGE } from './sweeper_main_model_v2_fields.ts';
+import { SweeperMainModelV2Tabs } from './sweeper_main_model_v2_tabs.ts';
+
+/** The queued sheet that offers to keep or delete a temporary map. */
+export const MAP_REPLACE_DIALOG_ID = 'mapReplace';
+/** Pushed message codes of a finished cleaning: the stars play. */
+const CLEANING_FINISHED_CODES: ReadonlySet<number> = new Set([6023, 6218]);
+/** The saved map's position in the recorded-map list in single-map mode. */
+const SINGLE_MAP_SLOT = 4;
+const GIB = 1024 * 1024 * 1024;
+
+/**
+ * The second-generation main view model's messages and maps: pushed device messages to the
+ * notice strip (and the stars), the last robot error as resident error, withdrawing an error
+ * once the robot works, the share entry, the device-list check, the storage log, and the
+ * temporary-map check with its sheet.
+ */
+export abstract class SweeperMainModelV2Messages extends SweeperMainModelV2Tabs {
+  readonly mapManageUseCase: MapManageUseCase = locator.get(MapManageUseCase);
+
+  // ---- notices -----------------------------------------------------------------------------------
+
+  /** A shown robot error (negative code) goes once the robot works again; its id becomes resident. */
+  removeErrorMsgByWorking(): void {
+    const shown = SweeperHomeError.instance.homeErrorEntity;
+    if (!shown || !(shown.code < 0) || !WITHDRAWS_ERROR.has(this.workingStatus)) return;
+    SweeperHomeError.instance.remove();
+    this.storeResident(shown.errorNo);
+  }
+
+  protected storeResident(errorNo: string): void {
+    this.sweeperUseCase
+      .setResidentMsg(this.deviceId, errorNo)
+      .catch((error: unknown) => this.log(`常驻消息保存异常：${loggableText(error)}`));
+  }
+
+  /** A pushed device message: a notice (the stars for a finished cleaning) or a resident error. */
+  async _getPushMessageInfo(deviceMessageId: string): Promise<void> {
+    try {
+      const message = await locator
+        .get(HomeMessageUseCase)
+        .getSimpleHomeMessage(deviceMessageId, AiDisplayInfo.detail, CacheStrategy.remoteOnly);
+      if (!message || message.title === null || message.title === undefined || this.isDisposed) return;
+      this.log(`推送消息 title=${message.title} extend=${loggableText(message.extend ?? null)}`);
+      const code = errorCodeOfExtend(message.extend);
+      if (!(code < 0) && CLEANING_FINISHED_CODES.has(code)) {
+        this.isShowCleanCompletedAnimation = true;
+        this.notifyListeners();
+      }
+      offerRobotError(
+        'standard',
+        robotErrorRecord('standard', {
+          deviceId: this.deviceId,
+          errorNo: message.id ?? deviceMessageId,
+          code,
+          message: message.title,
+          storeResident: (id) => this.storeResident(id),
+        }),
+      );
+    } catch (error) {
+      this.log(`推送消息解析异常：${loggableText(error)}`);
+    }
+  }
+
+  /** The robot's last error as a resident error, unless the user closed that one before. */
+  async _showLastErrorMsg(): Promise<void> {
+    try {
+      const last = await this.sweeperUseCase.getLastErrorMsg(this.deviceId);
+      if (!last) return;
+      const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+      const errorId = text(last['error_id']);
+      const resident = (await this.sweeperUseCase.getResidentMsg(this.deviceId)) ?? '';
+      if (resident !== '' && errorId !== '' && resident === errorId) return;
+      const code = parseErrorCode(last['error_code']);
+      if (!(code < 0) || this.isDisposed) return;
+      offerRobotError(
+        'standard',
+        robotErrorRecord('standard', {
+          deviceId: this.deviceId,
+          errorNo: errorId,
+          code,
+          message: text(last['error_msg']),
+          storeResident: (id) => this.storeResident(id),
+        }),
+      );
+      this.removeErrorMsgByWorking();
+    } catch (error) {
+      this.log(`最后一条故障消息异常：${loggableText(error)}`);
+    }
+  }
+
+  // ---- share, device list, storage ---------------------------------------------------------------
+
+  /** Opens the share screen with the current map record and the cleaning's figures. */
+  async openSweeperShareScreen(): Promise<void> {
+    const info = await this.mapViewModel?.getMapInfo();
+    if (!info || this.isDisposed) return;
+    const record = info.toJson();
+    let quickMap = false;
+    const path = await this.sweeperUseCase.getPath(this.deviceId);
+    if (path) {
+      const pathId = Number(path.pathID);
+      if (!Number.isInteger(pathId) || path.pathID === null || path.pathID.trim() === '') {
+        throw new TypeError(`The path id is not an integer: ${String(path.pathID)}`);
+      }
+      record['pathId'] = pathId;
+      record['posArray'] = path.posArray;
+      record['posAngle'] = path.posAngle;
+      if (path.hide !== null && path.hide !== undefined && path.hide !== 0) quickMap = true;
+    }
+    const seconds = this.propertyInfo?.CleaningTime ?? 0;
+    const duration = shareDuration(seconds, this.cleaningMinutes);
+    if (duration.value === 0) quickMap = true;
+    record['subMode'] = quickMap ? 'quickMap' : subModeOfTab(this.sweepMethodBarStatus);
+    const device = this.device;
+    if (!device || !this.context) return;
+    openScreen(
+      this.context,
+      createElement(SweeperShareScreen, {
+        device,
+        mapJson: JSON.stringify(record),
+        cleaningArea: this.cleaningArea,
+        duration: duration.value,
+        durationUnit: duration.unit,
+        estimatedArea: this.estimatedArea,
+        isQuickMap: quickMap,
+        cleanEventTime: null,
+        obstacleCount: -1,
+        sweepType: this.sweepMethodBarStatus,
+        cleanId: info.cleanId,
+        cleanSubStatus: this.cleanSubStatus,
+      }),
+    );
+  }
+
+  /** The device must still be among the user's devices (a share may have ended). */
+  async _getShareStatus(): Promise<void> {
+    try {
+      const devices = await locator.get(DeviceUseCase).getSortedDevices();
+      if (!devices || devices.length === 0 || this.isDisposed) return;
+      const { productKey, deviceName } = this.deviceId;
+      const found = devices.some(
+        (d) => d.deviceId.productKey === productKey && d.deviceId.deviceName === deviceName,
+      );
+      if (!found) SweeperToastUtil.of().show(sweeperStringsOf(this.localizations).deviceIsNotExist);
+    } catch {
+      // The check is a courtesy: a failed read says nothing.
+    }
+  }
+
+  /** On Android, the phone's total and free storage in the log. */
+  async _getInternalMemorySize(): Promise<void> {
+    if (!PlatformInfo.isAndroid) return;
+    try {
+      const channel = SweeperNativeChannel.instance;
+      const total = (await channel.getTotalInternalMemorySize()) ?? 0;
+      const free = (await channel.getAvailableInternalMemorySize()) ?? 0;
+      this.log(`手机存储 total=${(total / GIB).toFixed(2)}GB free=${(free / GIB).toFixed(2)}GB`);
+    } catch {
+      // Only a log line depends on it.
+    }
+  }
+
+  // ---- temporary map -----------------------------------------------------------------------------
+
+  /** The current map's record says whether it is among the saved maps (no notification). */
+  override async getIsNotSavedMap(): Promise<void> {
+    const cleanId = (await this.sweeperUseCase.getCleanId(this.deviceId)) ?? '';
+    this.isNotSaveMap = await this.mapManageUseCase.isNotSavedMap(this.deviceId, cleanId);
+  }
+
+  /** Offers once, in a queued sheet, to delete a temporary map or let it replace a saved one. */
+  async checkHasTmpMap(): Promise<void> {
+    const top = this.pageManager?.getTopPage();
+    this.log(`checkHasTmpMap top=${String(top)} disposed=${this.isDisposed}`);
+    if (top !== SWEEPER_MAIN_PAGE || !this.isOnline || this.isDisposed) return;
+    const multiMap = await this.mapManageUseCase.getMutilMapSwitchStatus(this.deviceId);
+    this.log(`IsMultiMapEnable=${String(multiMap)}`);
+    const name = this.deviceId.deviceName;
+    const hasTmpMap = await this.sweeperUseCase.getHasTmpMap(this.deviceId);
+    this.log(`HasTmpMap=${String(hasTmpMap)}`);
+    if (!hasTmpMap) {
+      await this.sweeperUseCase.setHasTmpMapFlag(name, false);
+      return;
+    }
+    const offered = await this.sweeperUseCase.hasTmpMapFlag(name);
+    this.log(`hasTmpMapFlag=${String(offered)}`);
+    if (offered) return;
+    const info = await this.mapViewModel?.getMapInfo();
+    if (!info?.smartArea?.value || info.smartArea.value.length === 0) {
+      this.log('临时地图没有房间信息');
+      return;
+    }
+    await this.sweeperUseCase.setHasTmpMapFlag(name, true);
+    if (this.isDisposed || !this.context) return;
+    const s = sweeperStringsOf(this.localizations);
+    const text = multiMap ? s.replaceMapTips1 : s.replaceMapTips2;
+    const queue = DialogManager.instance;
+    queue.add(
+      new DialogBean(() =>
+        DialogUtil.createTipWidget(
+          this.context,
+          MAP_REPLACE_DIALOG_ID,
+          () => void this.replaceTmpMap(multiMap === true),
+          text,
+          s.remove,
+          s.replace,
+          s.remind,
+          { cancelPressed: () => void this.deleteTmpMap(), closePressed: () => undefined },
+        ),
+      ),
+    );
+    queue.show(this.context);
+    this.log('临时地图弹窗已显示');
+  }
+
+  /** The temporary map replaces a saved map: chosen on its own screen with several maps. */
+  async replaceTmpMap(multiMap: boolean): Promise<void> {
+    const context = this.context;
+    if (multiMap) {
+      openScreen(context, createElement(SweeperMapReplaceScreen, { deviceId: this.deviceId }));
+      return;
+    }
+    let list;
+    try {
+      list = await this.mapManageUseCase.getRemoteMapList(this.deviceId, CacheStrategy.remoteOnly);
+    } catch {
+      return;
+    }
+    const entry = list[SINGLE_MAP_SLOT];
+    if (!entry || list.length < SINGLE_MAP_SLOT + 1 || !holdsSavedMap(entry)) return;
+    const loading = SweeperLoadingProvider.of(context);
+    const s = sweeperStringsOf(this.localizations);
+    try {
+      loading?.start();
+      this.notifyListeners();
+      entry.mapImage = await locator.get(SweeperMapUseCase).getMultiMapImageData(this.deviceId, entry);
+      const result = await this.mapManageUseCase.replaceMapAndPolicyWithTmp(
+        this.deviceId,
+        entry.MapID ?? '',
+        entry.CleanID ?? '',
+      );
+      this.log(`替换地图 result=${String(result)}`);
+      loading?.stop();
+      if (result === 0) {
+        SweeperToastUtil.of().show(s.operationSuccess);
+        void this.mapManageUseCase.resetHasTmpMap(this.deviceId).catch(() => undefined);
+      } else {
+        SweeperToastUtil.of().show(s.operateFail);
+      }
+    } catch (error) {
+      loading?.stop();
+      this.log(`替换地图异常：${loggableText(error)}`);
+      SweeperToastUtil.of().show(s.networkError);
+    }
+    this.notifyListeners();
+  }
+
+  /** The temporary map is deleted. */
+  async deleteTmpMap(): Promise<void> {
+    const s = sweeperStringsOf(this.localizations);
+    try {
+      const cleanId = (await this.sweeperUseCase.getCleanId(this.deviceId)) ?? '';
+      const mapId = await this.sweeperUseCase.getMapId(this.deviceId);
+      const result = await this.mapManageUseCase.deleteMapAndPolicy(this.deviceId, String(mapId), cleanId);
+      if (result === 0) {
+        SweeperToastUtil.of().show(s.removeSuccess);
+        void this.mapManageUseCase.resetHasTmpMap(this.deviceId).catch(() => undefined);
+      } else {
+        SweeperToastUtil.of().show(s.removeFailed);
+      }
+    } catch (error) {
+      this.log(`删除临时地图异常：${loggableText(error)}`);
+    }
+  }
+}

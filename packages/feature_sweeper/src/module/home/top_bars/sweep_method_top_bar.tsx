@@ -1,0 +1,135 @@
+import { useWatchModel } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
+import { useScreenSize } from '@mivo/ui_common';
+import { useRef, type ReactNode } from 'react';
+import { MarqueeText } from '../../common/marquee/sweeper_marquee_name.tsx';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { isPartnerModel } from '../widgets/model_groups.ts';
+import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
+import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
+import styles from './home_bars.module.css';
+
+const FONT = '"Helvetica Neue", Arial, "PingFang SC", "Noto Sans CJK SC", sans-serif';
+let canvas: OffscreenCanvas | null | undefined;
+
+/** The width of `text` on one line at a size and weight (an estimate where nothing can measure). */
+export function measureLabel(text: string, fontSize: number, fontWeight: number): number {
+  if (canvas === undefined) {
+    try {
+      canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : null;
+    } catch {
+      canvas = null;
+    }
+  }
+  const context = canvas?.getContext('2d');
+  if (!context)
+    return [...text].reduce((sum, ch) => sum + (ch.charCodeAt(0) > 0x2e80 ? 1 : 0.55) * fontSize, 0);
+  context.font = `${fontWeight} ${fontSize}px ${FONT}`;
+  return context.measureText(text).width;
+}
+
+/** The label of a tab too wide for its third of the strip: it scrolls. */
+export function SweeperMarqueeTitle(props: { text: string; selected: boolean; width: number }): ReactNode {
+  const style = props.selected
+    ? { color: 0xff000000, fontSize: 17, fontWeight: 600 as const }
+    : { color: 0xff999999, fontSize: 14, fontWeight: 400 as const };
+  return (
+    <MarqueeText
+      text={props.text}
+      width={props.width}
+      height={24}
+      style={style}
+      defaultWeight={style.fontWeight}
+    />
+  );
+}
+
+/** One tab of a method strip: its method and its label. */
+export type MethodTab = readonly [tab: SweepMethodBarStatus, label: string];
+
+export interface MethodTabStripProps {
+  readonly testId: string;
+  /** The test id of each tab. */
+  readonly tabTestId: string;
+  readonly tabs: readonly MethodTab[];
+  readonly selected: SweepMethodBarStatus;
+  /** The colour of the selected tab's underline. */
+  readonly indicator: string;
+  /** The selected label turns grey (while a map edit is open). */
+  readonly dimmed?: boolean;
+  readonly onTap: (tab: SweepMethodBarStatus) => void;
+}
+
+/** Three cleaning-method tabs in a strip, each a third wide; a label too wide for it scrolls. */
+export function MethodTabStrip(props: MethodTabStripProps): ReactNode {
+  const bar = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize(bar);
+  const third = (screen.width - 20) / 3 - 6;
+  return (
+    <div ref={bar} className={styles.methodBar} data-testid={props.testId}>
+      {props.tabs.map(([tab, label]) => {
+        const selected = props.selected === tab;
+        const size = selected ? 17 : 14;
+        const weight = selected ? 600 : 400;
+        const scrolls = measureLabel(label, size, weight) >= third;
+        return (
+          <button
+            key={tab}
+            type="button"
+            className={styles.methodTab}
+            data-testid={props.tabTestId}
+            data-tab={SweepMethodBarStatus[tab]}
+            data-selected={selected}
+            onClick={() => props.onTap(tab)}
+          >
+            {scrolls ? (
+              <SweeperMarqueeTitle text={label} selected={selected} width={third} />
+            ) : (
+              <span
+                className={styles.methodLabel}
+                style={{
+                  fontSize: size,
+                  fontWeight: weight,
+                  color: selected && !props.dimmed ? '#000000' : '#999999',
+                }}
+              >
+                {label}
+              </span>
+            )}
+            <span
+              className={styles.indicator}
+              style={{ background: selected ? props.indicator : 'transparent' }}
+            />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+const TABS = [
+  [SweepMethodBarStatus.RoomMode, 'selectRoomNv9'],
+  [SweepMethodBarStatus.TotalMode, 'allSweeper'],
+  [SweepMethodBarStatus.AreaMode, 'selectAreaSweepNv9'],
+] as const;
+
+/** The three cleaning-method tabs above the map; no tap counts while a map edit is open. */
+export function SweepMethodTopBar(): ReactNode {
+  const main = useWatchModel(SweeperMainModel);
+  const s = sweeperStringsOf(useLocalizations());
+  const partner = isPartnerModel(main.deviceId.productKey);
+  const editing = main.sweeperUseCase.enterEditMode;
+  return (
+    <MethodTabStrip
+      testId="sweep_method_top_bar"
+      tabTestId="method_tab"
+      tabs={TABS.map(([tab, key]): MethodTab => [tab, s[key]])}
+      selected={main.sweepMethodBarStatus}
+      indicator={partner ? '#e0393a' : '#8472ff'}
+      dimmed={editing}
+      onTap={(tab) => {
+        if (!editing) main.setSweepMethodBarStatus(tab);
+      }}
+    />
+  );
+}
