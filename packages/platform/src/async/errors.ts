@@ -24,3 +24,13 @@ export function reportUncaughtError(error: unknown): void {
     throw error;
   });
 }
+
+/** Runs a controller's hook; what it throws goes to {@link reportUncaughtError}. */
+export function runHook(hook: (() => void) | undefined): void {
+  if (!hook) return;
+  try {
+    hook();
+  } catch (error) {
+    reportUncaughtError(error);
+  }
+}

@@ -1,39 +1,35 @@
+import { PeriodicClock, type TickerState } from './periodic_clock.ts';
 import { BroadcastStreamController } from './stream_controller.ts';
 import type { Stream } from './stream.ts';
 
-export type TickerState = 'idle' | 'running' | 'paused' | 'stopped';
+export type { TickerState } from './periodic_clock.ts';
 
 /**
- * Ticks every `period` ms while running. Pausing keeps the part of the period that has passed;
- * resuming waits only for the rest of it, so pause and resume right after a tick give a full
- * period from the resume. Works with fake timers (setTimeout and Date.now).
+ * Ticks every `period` ms while running, with the pause and resume of its {@link PeriodicClock},
+ * and offers the tick counts as a stream too.
  */
 export class PeriodicTicker {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private cycleStart = 0;
-  private elapsedAtPause = 0;
-  private count = 0;
-  private current: TickerState = 'idle';
+  private readonly clock: PeriodicClock;
   private controller: BroadcastStreamController<number> | null = null;
 
   constructor(
     readonly period: number,
     private readonly onTick?: (count: number) => void,
   ) {
-    if (!(period > 0)) throw new RangeError(`period must be positive, got ${period}`);
+    this.clock = new PeriodicClock(period, (count) => this.tick(count));
   }
 
   get state(): TickerState {
-    return this.current;
+    return this.clock.state;
   }
 
   get isRunning(): boolean {
-    return this.current === 'running';
+    return this.clock.isRunning;
   }
 
   /** Ticks so far (the first tick is 1). */
   get tickCount(): number {
-    return this.count;
+    return this.clock.tickCount;
   }
 
   /** Tick counts as a broadcast stream, delivered during each tick. */
@@ -44,46 +40,23 @@ export class PeriodicTicker {
 
   /** Starts ticking (again, from a count of 0 after stop); does nothing while running or paused. */
   start(): void {
-    if (this.current === 'running' || this.current === 'paused') return;
-    if (this.current === 'stopped') this.count = 0;
-    this.current = 'running';
-    this.schedule(this.period);
+    this.clock.start();
   }
 
   pause(): void {
-    if (this.current !== 'running') return;
-    this.clear();
-    this.elapsedAtPause = Math.min(this.period, Math.max(0, Date.now() - this.cycleStart));
-    this.current = 'paused';
+    this.clock.pause();
   }
 
   resume(): void {
-    if (this.current !== 'paused') return;
-    this.current = 'running';
-    this.schedule(this.period - this.elapsedAtPause, this.elapsedAtPause);
+    this.clock.resume();
   }
 
   stop(): void {
-    this.clear();
-    this.current = 'stopped';
+    this.clock.stop();
   }
 
-  private schedule(wait: number, alreadyElapsed = 0): void {
-    this.cycleStart = Date.now() - alreadyElapsed;
-    this.timer = setTimeout(() => this.fire(), Math.max(0, wait));
-  }
-
-  private fire(): void {
-    this.timer = null;
-    this.count++;
-    this.schedule(this.period);
-    const count = this.count;
+  private tick(count: number): void {
     this.onTick?.(count);
     if (this.controller?.hasListener) this.controller.add(count);
-  }
-
-  private clear(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
   }
 }

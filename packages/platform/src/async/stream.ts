@@ -1,6 +1,7 @@
 import { StateError, reportUncaughtError } from './errors.ts';
-import { PeriodicTicker } from './periodic_ticker.ts';
-import { BroadcastStreamController, StreamController } from './stream_controller.ts';
+import { BroadcastSource } from './broadcast_source.ts';
+import { PeriodicClock } from './periodic_clock.ts';
+import { SingleListenerSource } from './single_listener_source.ts';
 import type { DataHandler, ErrorHandler, ListenOptions, StreamSubscription } from './subscription.ts';
 
 export type ListenFunction<T> = (
@@ -12,9 +13,14 @@ export type ListenFunction<T> = (
 export type SourceSubscription<T> = StreamSubscription<T>;
 
 interface Forwarding<T, R> {
-  onData: (value: T, out: StreamController<R>, source: StreamSubscription<T>) => void;
-  onError?: (error: unknown, out: StreamController<R>) => void;
-  onDone?: (out: StreamController<R>) => void;
+  onData: (value: T, out: SingleListenerSource<R>, source: StreamSubscription<T>) => void;
+  onError?: (error: unknown, out: SingleListenerSource<R>) => void;
+  onDone?: (out: SingleListenerSource<R>) => void;
+}
+
+/** The single-subscription stream over `source`. */
+function streamOf<T>(source: SingleListenerSource<T>): Stream<T> {
+  return new Stream<T>((onData, options) => source.subscribe(onData, options), false);
 }
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
@@ -46,31 +52,31 @@ export class Stream<T> {
 
   /** A stream that ends at once. */
   static empty<T = never>(): Stream<T> {
-    const controller = new StreamController<T>();
+    const controller = new SingleListenerSource<T>();
     void controller.close();
-    return controller.stream;
+    return streamOf(controller);
   }
 
   /** One data event, then done. */
   static value<T>(value: T): Stream<T> {
-    const controller = new StreamController<T>();
+    const controller = new SingleListenerSource<T>();
     controller.add(value);
     void controller.close();
-    return controller.stream;
+    return streamOf(controller);
   }
 
   /** One error event, then done. */
   static error<T = never>(error: unknown): Stream<T> {
-    const controller = new StreamController<T>();
+    const controller = new SingleListenerSource<T>();
     controller.addError(error);
     void controller.close();
-    return controller.stream;
+    return streamOf(controller);
   }
 
   /** The elements one per microtask, read lazily; an iterator that throws gives an error event and ends. */
   static fromIterable<T>(elements: Iterable<T>): Stream<T> {
     return new Stream<T>((onData, options) => {
-      const controller = new StreamController<T>({ sync: true });
+      const controller = new SingleListenerSource<T>({ sync: true });
       const iterator = elements[Symbol.iterator]();
       let scheduled = false;
       const step = () => {
@@ -98,7 +104,7 @@ export class Stream<T> {
       };
       controller.onListen = schedule;
       controller.onResume = schedule;
-      return controller.stream.listen(onData, options);
+      return controller.subscribe(onData, options);
     }, false);
   }
 
@@ -110,8 +116,8 @@ export class Stream<T> {
   static periodic<T = number>(period: number, computation?: (count: number) => T): Stream<T> {
     return new Stream<T>((onData, options) => {
       let count = 0;
-      const controller = new StreamController<T>({ sync: true });
-      const ticker = new PeriodicTicker(period, () => {
+      const controller = new SingleListenerSource<T>({ sync: true });
+      const ticker = new PeriodicClock(period, () => {
         const n = count++;
         try {
           controller.add(computation ? computation(n) : (n as T));
@@ -123,7 +129,7 @@ export class Stream<T> {
       controller.onPause = () => ticker.pause();
       controller.onResume = () => ticker.resume();
       controller.onCancel = () => ticker.stop();
-      return controller.stream.listen(onData, options);
+      return controller.subscribe(onData, options);
     }, false);
   }
 
@@ -134,7 +140,7 @@ export class Stream<T> {
    */
   static fromAsyncIterable<T>(source: () => AsyncIterable<T>): Stream<T> {
     return new Stream<T>((onData, options) => {
-      const controller = new StreamController<T>({ sync: true });
+      const controller = new SingleListenerSource<T>({ sync: true });
       let cancelled = false;
       let iterator: AsyncIterator<T> | null = null;
       let wake: (() => void) | null = null;
@@ -164,14 +170,14 @@ export class Stream<T> {
         wake = null;
         await iterator?.return?.();
       };
-      return controller.stream.listen(onData, options);
+      return controller.subscribe(onData, options);
     }, false);
   }
 
   /** All events of all streams as they come; done when every one of them is done. */
   static merge<T>(streams: readonly Stream<T>[]): Stream<T> {
     return new Stream<T>((onData, options) => {
-      const controller = new StreamController<T>({ sync: true });
+      const controller = new SingleListenerSource<T>({ sync: true });
       let subscriptions: StreamSubscription<T>[] = [];
       controller.onListen = () => {
         let open = streams.length;
@@ -192,7 +198,7 @@ export class Stream<T> {
       controller.onPause = () => subscriptions.forEach((s) => s.pause());
       controller.onResume = () => subscriptions.forEach((s) => s.resume());
       controller.onCancel = () => Promise.all(subscriptions.map((s) => s.cancel()));
-      return controller.stream.listen(onData, options);
+      return controller.subscribe(onData, options);
     }, false);
   }
 
@@ -201,7 +207,7 @@ export class Stream<T> {
   /** Each listener of the result gets its own subscription to this stream, forwarded synchronously. */
   private forward<R>(setup: () => Forwarding<T, R> | null): Stream<R> {
     return new Stream<R>((onData, options) => {
-      const out = new StreamController<R>({ sync: true });
+      const out = new SingleListenerSource<R>({ sync: true });
       let source: StreamSubscription<T> | null = null;
       out.onListen = () => {
         const forwarding = setup();
@@ -218,7 +224,7 @@ export class Stream<T> {
       out.onPause = () => source?.pause();
       out.onResume = () => source?.resume();
       out.onCancel = () => source?.cancel();
-      return out.stream.listen(onData, options);
+      return out.subscribe(onData, options);
     }, this.isBroadcast);
   }
 
@@ -343,7 +349,7 @@ export class Stream<T> {
   ): Stream<T> {
     if (this.isBroadcast) return this;
     let source: StreamSubscription<T> | null = null;
-    const controller = new BroadcastStreamController<T>({ sync: true });
+    const controller = new BroadcastSource<T>({ sync: true });
     const handle: SourceSubscription<T> = {
       pause: (signal) => source?.pause(signal),
       resume: () => source?.resume(),
@@ -369,7 +375,7 @@ export class Stream<T> {
       hooks.onListen?.(handle);
     };
     controller.onCancel = () => hooks.onCancel?.(handle);
-    return controller.stream;
+    return new Stream<T>((onData, options) => controller.subscribe(onData, options), true);
   }
 
   // ---- results as promises --------------------------------------------------------------
