@@ -7,6 +7,7 @@ import { CommonParamInterceptor } from './interceptors/common_param_interceptor.
 import { CommonStatInterceptor } from './interceptors/common_stat_interceptor.ts';
 import { ResponseUnwrappingInterceptor } from './interceptors/response_unwrapping_interceptor.ts';
 import { UserCheckInterceptor } from './interceptors/user_check_interceptor.ts';
+import { setMainCloudClientLookup } from './main_cloud_client.ts';
 import { transportSetup } from './transport_setup.ts';
 
 export const idleTimeoutMs = 5000;
@@ -63,6 +64,9 @@ export class DioClient implements SessionHandler {
 
   onLogouted(): void {}
 }
+
+// The host settings reach the main client through the locator, as every other user does.
+setMainCloudClientLookup(() => locator.get(DioClient));
 
 /** The twin whose requests travel over the host's cellular link. */
 export class DioClientForCellularNet extends DioClient {

@@ -1,7 +1,6 @@
-import { locator } from '@mivo/platform';
 import { regionRepository } from '../data/interfaces.ts';
 import { CloudHosts, type DevelopmentSettings } from './hosts.ts';
-import { DioClient } from './dio_client.ts';
+import { mainCloudClient } from './main_cloud_client.ts';
 
 /** The host names of the cloud; one instance per process. */
 export class HostConfig {
@@ -30,7 +29,7 @@ export class HostConfig {
   /** Moves the API to `host` and points the main client at it. */
   switchSHHost(host: string): void {
     this.apiHost = host;
-    locator.get(DioClient).switchDioBaseUrl();
+    mainCloudClient().switchDioBaseUrl();
   }
 
   /** Switches to the first host of the current region. */
