@@ -1,6 +1,6 @@
 import { locator } from '@mivo/platform';
 import type { DeviceId } from '../device/device_id.ts';
-import { DeviceCommonUseCase } from '../device/side_use_cases.ts';
+import { batteryLevelReader } from './battery_level_reader.ts';
 import type { CapabilitySet } from './capability_set.ts';
 import { BatteryCapability, type DeviceCapability } from './device_capability.ts';
 import { DeviceCapabilityRepository } from './device_capability_repository.ts';
@@ -49,7 +49,7 @@ export class DeviceCapabilityUseCase {
 
   /** Whether the device runs on a battery that is low now; every failure of the reading gives false. */
   async isLowPower(device: DeviceId): Promise<boolean> {
-    const common = locator.get(DeviceCommonUseCase);
+    const common = batteryLevelReader();
     try {
       const battery = await this.getCapabilityTypeByDeviceId(BatteryCapability, device);
       if (!battery) return false;

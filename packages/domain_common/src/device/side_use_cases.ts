@@ -4,6 +4,7 @@ import type { DeviceId } from './device_id.ts';
 import { RecorderDeviceRepository, RecorderDeviceRepositoryForCellularNet } from './device_repository.ts';
 import { TslUseCase, asInt } from '../tsl/tsl_use_case.ts';
 import { DeviceCapabilityUseCase } from '../capability/device_capability_use_case.ts';
+import { setBatteryLevelReaderLookup } from '../capability/battery_level_reader.ts';
 
 /** The time-zone repository of the data layer. */
 export abstract class TimezoneRepository {}
@@ -60,6 +61,9 @@ export class DeviceCommonUseCase {
     return this.repository.getBatteryLevel(device);
   }
 }
+
+// The capability use case reads battery levels through the locator, as every other user does.
+setBatteryLevelReaderLookup(() => locator.get(DeviceCommonUseCase));
 
 export class RecorderDeviceUseCase {
   constructor() {
