@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ROBOT_MODEL_NAMES, RobotProductKeys, type RobotModel } from '@mivo/domain_common';
+import { testUsers } from '../accounts.ts';
+import { otaBook } from '../features/ota_book.ts';
+import { usesMapSlots } from '../robots/recorded_map_slots.ts';
+import { setStationSilverIon } from '../robots/robot_station_options.ts';
+import { robotWorld } from '../robots/robot_world.ts';
+import { CloudState } from '../state.ts';
+import { cloudDevices, type CloudDevice } from './index.ts';
+import type { ThingModel } from './thing_model.ts';
+
+/** Every property with its first value and whether the app may write it, in definition order. */
+function vocabulary(model: ThingModel) {
+  const properties = model.propertyIds().map((id) => {
+    const value = model.reported(id)?.value;
+    let writable = true;
+    try {
+      model.writeDesiredFromApp(id, value);
+      model.clearDesired(id);
+    } catch {
+      writable = false;
+    }
+    return `${id} = ${JSON.stringify(value)}${writable ? '' : ' (read-only)'}`;
+  });
+  const services = model.serviceIds().map((id) => `${id} (${model.service(id).mode})`);
+  return { properties, services };
+}
+
+function deviceRow(device: CloudDevice) {
+  return [
+    device.productKey,
+    device.deviceName,
+    device.title,
+    device.onlineStatus,
+    device.otaVersion,
+    device.extend,
+  ];
+}
+
+// Saved maps are stamped with the clock.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2024-05-01T08:00:00Z'));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the seeded world', () => {
+  it('keeps every device, binding, room and sub-device as it is', () => {
+    const devices = cloudDevices(new CloudState(1));
+    const users = testUsers.map((user) => ({
+      qid: user.qid,
+      rooms: devices.roomsOf(user.qid).map((r) => [r.roomId, r.roomName]),
+      bindings: devices
+        .bindingsOf(user.qid)
+        .map((b) => [
+          b.device.deviceName,
+          b.role,
+          b.bindTs,
+          devices.roomOf(user.qid, b.roomId)?.roomName ?? null,
+        ]),
+    }));
+    const subDevices = devices
+      .allDevices()
+      .filter((d) => d.product.family === 'gateway')
+      .map((g) => [g.deviceName, devices.subDevicesOf(g).map(deviceRow)]);
+    expect({ devices: devices.allDevices().map(deviceRow), users, subDevices }).toMatchSnapshot();
+  });
+
+  it('keeps the product catalogue as it is', () => {
+    const products = [...cloudDevices(new CloudState(1)).products.values()].map((p) => [
+      p.productKey,
+      p.productName,
+      p.family,
+      p.categoryId,
+      p.categoryKey,
+      p.categoryName,
+      p.logo,
+      p.capabilities.join(' '),
+    ]);
+    expect(products).toMatchSnapshot();
+  });
+});
+
+describe.each(Object.entries(RobotProductKeys) as [RobotModel, string][])(
+  'the %s robot',
+  (model, productKey) => {
+    function world() {
+      const state = new CloudState(1);
+      const w = robotWorld(state);
+      w.manual = true;
+      const devices = cloudDevices(state);
+      // A robot of its own, so the seed's firmware or binding plays no part.
+      const device = devices.addDevice({ productKey });
+      return { state, w, device, sim: w.robot(device) };
+    }
+
+    it('is named after its model and has the same thing model from its product', () => {
+      const { device } = world();
+      expect(device.title).toBe(ROBOT_MODEL_NAMES[model]);
+      const fresh = cloudDevices(new CloudState(1)).addDevice({ productKey });
+      expect(vocabulary(fresh.model)).toMatchSnapshot();
+      expect(vocabulary(device.model)).toMatchSnapshot();
+    });
+
+    it('keeps what its simulation decides by model', () => {
+      const { state, sim } = world();
+      sim.map.revealAll();
+      sim.map.divideRooms();
+      sim.publishMap();
+      const file = JSON.parse(sim.storage.get(sim.mapKey)!.body.toString()) as Record<string, unknown>;
+      const wettest = [4, 3].find((level) => {
+        try {
+          sim.model.writeFromApp('PadWetness', level);
+          return true;
+        } catch {
+          return false;
+        }
+      });
+      let silverIon = true;
+      try {
+        setStationSilverIon(sim, true);
+      } catch {
+        silverIon = false;
+      }
+      expect({
+        vslam: sim.vslam,
+        hasBaseStation: sim.hasBaseStation,
+        hasDustBin: sim.hasDustBin,
+        secondGeneration: sim.isSecondGeneration,
+        mapSlots: usesMapSlots(sim),
+        otaFinishedCode: otaBook(state).tableOf(sim.device).finished,
+        supportMop: file['supportMop'],
+        newCarpets: (file['newCarpetAreaIds'] as number[]).length > 0,
+        wettest: sim.vslam ? undefined : wettest,
+        silverIon,
+      }).toMatchSnapshot();
+    });
+  },
+);
