@@ -28,6 +28,16 @@ export {
   type Stamped,
 } from './thing_model.ts';
 export { applyProductTemplate } from './thing_model_templates.ts';
+export { defineProperties, type PropertyRow } from './property_rows.ts';
+export {
+  ROBOT_CATALOGUE,
+  robotRowOf,
+  type RobotDock,
+  type RobotGeneration,
+  type RobotRow,
+  type RobotSeed,
+} from './robot_catalogue.ts';
+export { type RobotThingModel } from './robot_thing_models.ts';
 export { TimestampClock } from './timestamp_clock.ts';
 
 const worlds = new WeakMap<CloudState, CloudDevices>();

@@ -2,10 +2,9 @@ import {
   CAPABILITY_TABLE_CONFIG,
   GatewayProductKeys,
   PRODUCT_IMAGE_BASE_URL,
-  ROBOT_MODEL_NAMES,
-  robotModelOf,
   SUB_DEVICE_LAMPS,
 } from '@mivo/domain_common';
+import { robotRowOf, type RobotRow } from './robot_catalogue.ts';
 
 /** The product families of the capability table, and the gateways and lamps beside it. */
 export type ProductFamily =
@@ -21,6 +20,8 @@ export interface CloudProduct {
   readonly logo: string;
   /** The capability keys of the product (empty for gateways and lamps). */
   readonly capabilities: readonly string[];
+  /** A robot's row of the robot catalogue: everything the stand-in decides by its model. */
+  readonly robot?: RobotRow;
 }
 
 const CATEGORIES: Record<ProductFamily, { id: string; key: string; name: string; product: string }> = {
@@ -84,9 +85,16 @@ export function buildProductCatalogue(): Map<string, CloudProduct> {
     const family = familyOf(capabilities);
     const n = (counters.get(family) ?? 0) + 1;
     counters.set(family, n);
-    const model = robotModelOf(productKey);
-    const name = model ? ROBOT_MODEL_NAMES[model] : `${CATEGORIES[family].product} ${n}`;
-    products.set(productKey, product(productKey, family, name, capabilities));
+    if (family !== 'robot') {
+      products.set(
+        productKey,
+        product(productKey, family, `${CATEGORIES[family].product} ${n}`, capabilities),
+      );
+      continue;
+    }
+    const robot = robotRowOf(productKey);
+    if (!robot) throw new Error(`the robot ${productKey} has no row in the robot catalogue`);
+    products.set(productKey, { ...product(productKey, family, robot.name, capabilities), robot });
   }
   products.set(GatewayProductKeys.searched, product(GatewayProductKeys.searched, 'gateway', '智能网关', []));
   products.set(

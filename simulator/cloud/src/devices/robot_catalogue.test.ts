@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ROBOT_MODEL_NAMES, RobotProductKeys, type RobotModel } from '@mivo/domain_common';
+import {
+  CAPABILITY_TABLE_CONFIG,
+  OTA_FIRST_TABLE_PRODUCT_KEYS,
+  ROBOT_MODEL_NAMES,
+  RobotProductKeys,
+  type RobotModel,
+} from '@mivo/domain_common';
 import { testUsers } from '../accounts.ts';
 import { otaBook } from '../features/ota_book.ts';
 import { usesMapSlots } from '../robots/recorded_map_slots.ts';
@@ -7,6 +13,7 @@ import { setStationSilverIon } from '../robots/robot_station_options.ts';
 import { robotWorld } from '../robots/robot_world.ts';
 import { CloudState } from '../state.ts';
 import { cloudDevices, type CloudDevice } from './index.ts';
+import { ROBOT_CATALOGUE, type RobotDock } from './robot_catalogue.ts';
 import type { ThingModel } from './thing_model.ts';
 
 /** Every property with its first value and whether the app may write it, in definition order. */
@@ -137,3 +144,39 @@ describe.each(Object.entries(RobotProductKeys) as [RobotModel, string][])(
     });
   },
 );
+
+describe('the robot catalogue', () => {
+  it('has one row per robot product key, in their order', () => {
+    expect(ROBOT_CATALOGUE.map((row) => row.productKey)).toEqual(Object.values(RobotProductKeys));
+  });
+
+  // The module decides the robot's screens from the capability table and its firmware codes from
+  // the OTA product keys: the stand-in's robot must behave as those say.
+  it.each(ROBOT_CATALOGUE.map((row) => [row.model, row] as const))(
+    "the %s's dock and firmware code table agree with the module's tables",
+    (_model, row) => {
+      const entry = CAPABILITY_TABLE_CONFIG.find(([key]) => key === row.productKey)?.[1] ?? '';
+      const capabilities = entry.split(' ').map((spec) => spec.split(':')[0]);
+      const dock: RobotDock = capabilities.includes('baseStation')
+        ? 'baseStation'
+        : capabilities.includes('inDust')
+          ? 'dustCollector'
+          : 'charger';
+      expect(capabilities).toContain('SweeperMoreOption');
+      expect(row.dock).toBe(dock);
+      expect(row.otaCodeTable).toBe(
+        OTA_FIRST_TABLE_PRODUCT_KEYS.includes(row.productKey) ? 'first' : 'second',
+      );
+    },
+  );
+
+  it("places the second user's robots one after another from 1, in rooms the first user has", () => {
+    const places = ROBOT_CATALOGUE.flatMap((row) => (row.seed.secondUser ? [row.seed.secondUser.place] : []));
+    expect([...places].sort((a, b) => a - b)).toEqual(places.map((_, i) => i + 1));
+    const rooms = cloudDevices(new CloudState(1))
+      .roomsOf(testUsers[0]!.qid)
+      .map((room) => room.roomName);
+    for (const row of ROBOT_CATALOGUE)
+      if (row.seed.room !== undefined) expect(rooms).toContain(row.seed.room);
+  });
+});

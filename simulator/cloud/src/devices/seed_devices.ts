@@ -1,19 +1,12 @@
-import { GatewayProductKeys, RobotProductKeys, SUB_DEVICE_LAMPS } from '@mivo/domain_common';
+import { GatewayProductKeys, SUB_DEVICE_LAMPS } from '@mivo/domain_common';
 import { testUsers } from '../accounts.ts';
 import type { CloudDevices } from './cloud_devices.ts';
 import type { ProductFamily } from './product_catalogue.ts';
+import { ROBOT_CATALOGUE } from './robot_catalogue.ts';
 
 /** Bind times of the seeded devices: one day apart from this second on. */
 const FIRST_BIND_TS = 1_700_000_000;
 const DAY = 86_400;
-
-/** The Wi-Fi module firmware of the seed's robots where it is not "1.0.0". */
-export const SEED_ROBOT_FIRMWARE: Readonly<Record<string, string>> = {
-  [RobotProductKeys.nv4]: '2.1.32382',
-  [RobotProductKeys.bq40]: '2.2.10',
-  // Nine digits once the dots are removed: new enough for the floor-type row of the map manager.
-  [RobotProductKeys.gd3]: '3.0.2.100001',
-};
 
 /**
  * The world every run starts with. The first test user has every robot (first generation,
@@ -23,26 +16,23 @@ export const SEED_ROBOT_FIRMWARE: Readonly<Record<string, string>> = {
 export function seedDevices(devices: CloudDevices): void {
   const [alice, bob] = testUsers;
   if (!alice || !bob) return;
-  const living = devices.addRoom(alice.qid, '客厅');
+  devices.addRoom(alice.qid, '客厅');
   const bedroom = devices.addRoom(alice.qid, '卧室');
   devices.addRoom(alice.qid, '厨房');
   let day = 0;
   const bindTs = () => FIRST_BIND_TS + DAY * day++;
 
-  for (const productKey of Object.values(RobotProductKeys)) {
-    const offline = productKey === RobotProductKeys.hx4;
+  const rooms = devices.roomsOf(alice.qid);
+  for (const { productKey, seed } of ROBOT_CATALOGUE) {
     const robot = devices.addDevice({
       productKey,
-      onlineStatus: offline ? 'offline' : 'online',
+      onlineStatus: seed.offline ? 'offline' : 'online',
       extend: { sn: `SN${productKey.slice(0, 8).toUpperCase()}` },
     });
-    // Firmware either side of the version from which the intelligent-cleaning screen offers
-    // carpet and fall settings ("2.1.32382" reads 2132382): the Nv4, the Bq40 and the Gd3 at or above it.
-    const firmware = SEED_ROBOT_FIRMWARE[productKey];
-    if (firmware) robot.otaVersion = firmware;
+    if (seed.firmware) robot.otaVersion = seed.firmware;
     devices.bind(alice.qid, robot, {
       bindTs: bindTs(),
-      roomId: productKey === RobotProductKeys.tz6 ? living.roomId : undefined,
+      roomId: rooms.find((room) => room.roomName === seed.room)?.roomId,
     });
   }
 
@@ -77,13 +67,16 @@ export function seedDevices(devices: CloudDevices): void {
     }
   }
 
-  const own = devices.addDevice({ productKey: RobotProductKeys.tz6, title: '卧室的扫地机' });
-  devices.bind(bob.qid, own, { bindTs: bindTs() });
-  for (const [productKey, role] of [
-    [RobotProductKeys.tz8, 'share_2'],
-    [RobotProductKeys.lm5, 'share'],
-  ] as const) {
+  const secondUsers = ROBOT_CATALOGUE.flatMap(({ productKey, seed }) =>
+    seed.secondUser ? [{ productKey, ...seed.secondUser }] : [],
+  ).sort((a, b) => a.place - b.place);
+  for (const { productKey, binding } of secondUsers) {
+    if ('own' in binding) {
+      const own = devices.addDevice({ productKey, title: binding.own });
+      devices.bind(bob.qid, own, { bindTs: bindTs() });
+      continue;
+    }
     const shared = devices.firstOf(productKey);
-    if (shared) devices.bind(bob.qid, shared, { role, bindTs: bindTs() });
+    if (shared) devices.bind(bob.qid, shared, { role: binding.sharedAs, bindTs: bindTs() });
   }
 }

@@ -1,83 +1,10 @@
 import type { CloudProduct } from './product_catalogue.ts';
+import { defineProperties, type PropertyRow } from './property_rows.ts';
 import type { ServiceOutput, ThingModel } from './thing_model.ts';
 
 const accepted = (): ServiceOutput => ({ ErrorNO: 0 });
 
-/** The standard robots' properties with the values a new robot reports. */
-const ROBOT_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [
-  // identifier, initial value, writable
-  ['HallwaySweepTwo', false, true],
-  ['KitchenToiletLastSweep', false, true],
-  ['CollisionProtection', false, true],
-  ['CarpetSensorSwitch', false, true],
-  ['ButtonBacklight', true, true],
-  ['AvoidFallingDown', true, true],
-  ['CarpetDepthClean', false, true],
-  ['CarpetAutoRecognize', false, true],
-  ['AutoBoost', false, true],
-  ['BreakClean', false, true],
-  ['Mute', false, true],
-  ['ChildLock', false, true],
-  ['IsMultiMapEnable', false, true],
-  ['RobotOnChargePile', true, false],
-  ['HasTmpMap', false, false],
-  ['MoppingPadInstalled', false, false],
-  ['VolumeLevel', 60, true],
-  ['DryingTime', 2, true],
-  ['PadWetness', 1, true],
-  ['DustCollectionSetting', 1, true],
-  ['TypeOfHouse', 0, true],
-  ['CleanOrder', 0, true],
-  ['MopModeSwitching', 1, true],
-  ['MappingDone', 0, true],
-  ['CurTaskMode', 0, false],
-  ['SupportSweepStrategy', 0, false],
-  ['ScheduledCleanMask', 0, false],
-  ['TotalCleaningArea', 0, false],
-  ['TasksTotalCount', 0, false],
-  ['TotalCleaningTime', '0', false],
-  ['FilterLifeTime', '100', false],
-  ['RollBrushLifeTime', '100', false],
-  ['EdgeBrushLifeTime', '100', false],
-  ['SensorLifeTime', '100', false],
-  // Each part's warranty in the unit of its life value; a part is worn from 95 % of it on.
-  [
-    'ComsumablesWarrantyTime',
-    JSON.stringify({
-      EdgeBrushWarranty: '1000',
-      FilterWarranty: '1000',
-      RollBrushWarranty: '1000',
-      SensorWarranty: '1000',
-    }),
-    false,
-  ],
-  ['BaseStationInfo', '', false],
-  ['CurrentLocation', '', false],
-  ['TestModeParam', '', true],
-];
-
-/** Commands a robot accepts out of the box; a robot simulation replaces them with its own. */
-const ROBOT_SYNC_SERVICES = [
-  'StartDefaultClean',
-  'StartCleanInZones',
-  'PauseRobot',
-  'ResumeWork',
-  'StopClean',
-  'ReturnChargeBase',
-  'SeekRobot',
-  'Reboot',
-  'StartCollectingDust',
-  'BackToWashMop',
-  'StartMopWash',
-  'OperateMopDry',
-  'ResetConsumablesLife',
-  'SetSuctionPowLevelWithMode',
-  'SetCarpetConfirm',
-  'StartSketchMap',
-  'StartSketchMapAndClean',
-];
-
-const PLUG_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [
+const PLUG_PROPERTIES: readonly PropertyRow[] = [
   ['Switch', false, true],
   ['CurVoltage', 220, false],
   ['CurCurrent', 0, false],
@@ -91,22 +18,21 @@ const PLUG_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [
 ];
 
 /**
- * Fills a new device's thing model with what its product offers: robots and plugs their own
- * vocabulary, every other product a firmware version plus a volume or battery where it has one.
+ * Fills a new device's thing model with what its product offers: a robot the pieces its row of
+ * the robot catalogue names, plugs their own vocabulary, every other product a firmware version
+ * plus a volume or battery where it has one.
  */
 export function applyProductTemplate(model: ThingModel, product: CloudProduct): void {
-  const define = (rows: readonly (readonly [string, unknown, boolean])[]) => {
-    for (const [identifier, initial, writable] of rows)
-      model.defineProperty(identifier, { initial, writable });
-  };
+  if (product.robot) {
+    const pieces = product.robot.thingModel;
+    defineProperties(model, pieces.productProperties);
+    for (const service of pieces.syncServices) model.defineService(service, accepted);
+    for (const service of pieces.asyncServices) model.defineService(service, accepted, { mode: 'async' });
+    return;
+  }
   switch (product.family) {
-    case 'robot':
-      define(ROBOT_PROPERTIES);
-      for (const service of ROBOT_SYNC_SERVICES) model.defineService(service, accepted);
-      model.defineService('RotateMap', accepted, { mode: 'async' });
-      return;
     case 'plug':
-      define(PLUG_PROPERTIES);
+      defineProperties(model, PLUG_PROPERTIES);
       return;
     default:
       model.defineProperty('FirmwareVersion', { initial: '1.0.0', writable: false });

@@ -1,4 +1,3 @@
-import { OTA_FIRST_TABLE_PRODUCT_KEYS } from '@mivo/domain_common';
 import { cloudDevices, type CloudDevice } from '../devices/index.ts';
 import { CloudCode, CloudError } from '../envelope.ts';
 import type { CloudState } from '../state.ts';
@@ -110,7 +109,7 @@ export class OtaBook {
   now: () => number = () => Date.now();
 
   tableOf(device: CloudDevice): CodeTable {
-    return OTA_FIRST_TABLE_PRODUCT_KEYS.includes(device.productKey) ? FIRST_TABLE : SECOND_TABLE;
+    return device.product.robot?.otaCodeTable === 'first' ? FIRST_TABLE : SECOND_TABLE;
   }
 
   /** Robots have a Wi-Fi module (offered a newer version) and a controller; others one main group. */

@@ -1,4 +1,3 @@
-import { RobotProductKeys } from '@mivo/domain_common';
 import { jsonObject } from './service_input.ts';
 import type { RobotSim, SavedMap } from './robot_sim.ts';
 
@@ -10,15 +9,9 @@ import type { RobotSim, SavedMap } from './robot_sim.ts';
  */
 export const RecordedMapSlot = { temporary: 0, firstMulti: 1, lastMulti: 3, single: 4, count: 5 } as const;
 
-/** The robots whose recorded-map list is laid out by slot. */
-const SLOT_ROBOT_KEYS: ReadonlySet<string> = new Set([
-  RobotProductKeys.nv4,
-  RobotProductKeys.gd3,
-  RobotProductKeys.bq40,
-]);
-
+/** Whether the robot's recorded-map list is laid out by slot: the second generation's is. */
 export function usesMapSlots(sim: RobotSim): boolean {
-  return SLOT_ROBOT_KEYS.has(sim.device.productKey);
+  return sim.row.generation === 'second';
 }
 
 /** The recorded map in a slot, if any. */

@@ -1,4 +1,3 @@
-import { RobotProductKeys } from '@mivo/domain_common';
 import { DeviceCode } from '../devices/device_codes.ts';
 import type { ThingModel } from '../devices/index.ts';
 import { CloudError } from '../envelope.ts';
@@ -9,10 +8,9 @@ const whole = (value: unknown, low: number, high: number) =>
 /**
  * The mop settings a standard robot takes from the app: its mop mode ("MopModeSwitching": 0
  * vacuum, 1 vacuum and mop, 2 mop only) and its water output ("PadWetness": 1 low to 3 high, and
- * 4 auto on the Tz8 only). Other values are refused.
+ * 4 auto where the robot's row allows it: the Tz8). Other values are refused.
  */
-export function defineMopProperties(model: ThingModel, productKey: string): void {
-  const wettest = productKey === RobotProductKeys.tz8 ? 4 : 3;
+export function defineMopProperties(model: ThingModel, wettest: number): void {
   model.defineProperty('MopModeSwitching', {
     initial: model.value('MopModeSwitching') ?? 1,
     onSet: (value) => {

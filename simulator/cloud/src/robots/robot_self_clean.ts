@@ -1,5 +1,6 @@
 import { RobotStatus } from './robot_codes.ts';
-import { MOP_WASH_S, type RobotSim } from './robot_sim.ts';
+import type { RobotSim } from './robot_sim.ts';
+import { MOP_WASH_S } from './station_jobs.ts';
 
 /**
  * The mop's washing progress ("SelfCleanProgress", per cent): it rises from 0 to 100 while the

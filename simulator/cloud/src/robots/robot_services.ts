@@ -1,7 +1,8 @@
 import type { ServiceOutput, ThingModel } from '../devices/index.ts';
 import { objectKeyOf } from './object_storage.ts';
 import type { RobotSim, SavedMap } from './robot_sim.ts';
-import { DUST_COLLECT_S, MOP_DRY_S, MOP_WASH_S, isZoneKind } from './robot_sim.ts';
+import { isZoneKind } from './robot_sim.ts';
+import { DUST_COLLECT_S, MOP_DRY_S, MOP_WASH_S } from './station_jobs.ts';
 import { CLEANING_STATUSES, MOVING_STATUSES, RobotReply, RobotStatus } from './robot_codes.ts';
 import { areaDefaults, type AreaJson, type RobotMap } from './robot_map.ts';
 import { applyRoomDivision, mergeRooms } from './robot_map_edits.ts';

@@ -1,4 +1,3 @@
-import { RobotProductKeys } from '@mivo/domain_common';
 import { DeviceCode } from '../devices/device_codes.ts';
 import type { ServiceOutput, ThingModel } from '../devices/index.ts';
 import { CloudError } from '../envelope.ts';
@@ -11,15 +10,15 @@ export const SAVE_MAP_MIN_GAP_MS = 3000;
 const lastSave = new WeakMap<RobotSim, number>();
 
 /**
- * What the second-generation robots answer to the control screen's right bar: only the Bq40
- * sends its mop back to be washed in the middle of a cleaning (its base station washes it, then
- * the cleaning goes on); "SaveMap" asked again too soon is refused with -11; the volume is a
- * whole number from 0 to 100.
+ * What the second-generation robots answer to the control screen's right bar: only a robot whose
+ * row says so (the Bq40) sends its mop back to be washed in the middle of a cleaning (its base
+ * station washes it, then the cleaning goes on); "SaveMap" asked again too soon is refused with
+ * -11; the volume is a whole number from 0 to 100.
  */
 export function defineRightBarServicesV2(model: ThingModel, sim: RobotSim, sync: () => void): void {
   model.defineService('BackToWashMop', () => {
     sync();
-    if (sim.device.productKey !== RobotProductKeys.bq40) return { ErrorNO: RobotReply.unsupported };
+    if (!sim.row.washesMopMidClean) return { ErrorNO: RobotReply.unsupported };
     if (!CLEANING_STATUSES.has(sim.status)) return { ErrorNO: RobotReply.busy };
     sim.suspended = sim.task;
     sim.goToDock('wash');

@@ -1,5 +1,4 @@
-import { RobotProductKeys } from '@mivo/domain_common';
-import type { CloudDevice } from '../devices/index.ts';
+import type { CloudDevice, RobotRow } from '../devices/index.ts';
 import { buildFloorPlan, type CellRect, type FloorPlan } from './floor_plan.ts';
 import type { ObjectStorage } from './object_storage.ts';
 import {
@@ -14,6 +13,7 @@ import { CLEANING_STATUSES, MOVING_STATUSES, RobotStatus } from './robot_codes.t
 import { areaBounds, areaDefaults, lineCells, RobotMap } from './robot_map.ts';
 import { turnMap, turnPlan, turnPoint } from './robot_map_edits.ts';
 import { reportSelfCleanDone, reportSelfCleanProgress } from './robot_self_clean.ts';
+import { DUST_COLLECT_S, MOP_WASH_S } from './station_jobs.ts';
 import {
   REMOTE_SPEED,
   REMOTE_TURN,
@@ -36,10 +36,7 @@ export const MAP_PUBLISH_MS = 3000;
 export const KEPT_MAP_FILES = 10;
 /** Battery level below which the robot goes back to charge. */
 export const LOW_BATTERY = 10;
-/** Seconds of the base station's jobs. */
-export const DUST_COLLECT_S = 15;
-export const MOP_WASH_S = 20;
-export const MOP_DRY_S = 60;
+export { DUST_COLLECT_S, MOP_DRY_S, MOP_WASH_S } from './station_jobs.ts';
 
 /** The fault code of a robot that got stuck. */
 export const STUCK_ERROR = 5;
@@ -47,19 +44,6 @@ export const STUCK_ERROR = 5;
 export const STUCK_AREA_HALF = 6;
 /** How long after a rotation of its map the robot refuses the next one, in robot time. */
 export const ROTATE_GAP_MS = 10_000;
-
-/** Robots that report their working state as "TEST_WorkingStatus" too: every first-generation one. */
-const TEST_STATUS_KEYS: ReadonlySet<string> = new Set([
-  RobotProductKeys.tz6Plus,
-  RobotProductKeys.firstGenExtra,
-  RobotProductKeys.tz6,
-  RobotProductKeys.tz8,
-  RobotProductKeys.tz2,
-  RobotProductKeys.tz2p,
-  RobotProductKeys.nv9,
-  RobotProductKeys.nv9Plus,
-  RobotProductKeys.hx4,
-]);
 
 /** A cleaning robot turns away from an obstacle about this often (simulated milliseconds of cleaning). */
 export const OBSTACLE_EVERY_MS = 20_000;
@@ -98,18 +82,6 @@ export interface CleanRecord {
 /** The host of the object URLs of record map files; their path is the object key. */
 export const RECORD_MAP_ORIGIN = 'oss://mivo-robot-records';
 
-/**
- * One robot's simulation: its working state, battery, position along a route, the map it builds
- * and the track it leaves, stepped by simulated time. Every change is reported on the device's
- * thing model; map files go to object storage.
- */
-/** The second-generation robots: cleaning time in seconds, no sub-status while quick mapping, a task mode. */
-const SECOND_GENERATION_KEYS: ReadonlySet<string> = new Set([
-  RobotProductKeys.nv4,
-  RobotProductKeys.gd3,
-  RobotProductKeys.bq40,
-]);
-
 /** The sub-status of a cleaning task by its working status. */
 const TASK_SUB_STATUS: ReadonlyMap<number, string> = new Map([
   [RobotStatus.defaultClean, 'total'],
@@ -117,11 +89,19 @@ const TASK_SUB_STATUS: ReadonlyMap<number, string> = new Map([
   [RobotStatus.cleanInZones, 'area'],
 ]);
 
+/**
+ * One robot's simulation: its working state, battery, position along a route, the map it builds
+ * and the track it leaves, stepped by simulated time. Every change is reported on the device's
+ * thing model; map files go to object storage.
+ */
 export class RobotSim {
   /** The house in the current map's frame. */
   plan: FloorPlan = buildFloorPlan();
+  /** A VSLAM robot (its generation's services, floors and joystick). */
   readonly vslam: boolean;
+  /** Its dock washes the mop (and empties the dust bin). */
   readonly hasBaseStation: boolean;
+  /** Its dock empties the dust bin. */
   readonly hasDustBin: boolean;
   map: RobotMap;
   status: number = RobotStatus.chargeDone;
@@ -185,11 +165,12 @@ export class RobotSim {
   constructor(
     readonly device: CloudDevice,
     readonly storage: ObjectStorage,
-    options: { vslam: boolean; hasBaseStation: boolean; hasDustBin: boolean },
+    /** The robot's row of the robot catalogue: what its model decides. */
+    readonly row: RobotRow,
   ) {
-    this.vslam = options.vslam;
-    this.hasBaseStation = options.hasBaseStation;
-    this.hasDustBin = options.hasDustBin;
+    this.vslam = row.generation === 'vslam';
+    this.hasBaseStation = row.dock === 'baseStation';
+    this.hasDustBin = row.dock !== 'charger';
     this.map = new RobotMap(this.plan, this.nextMapId++);
     this.x = this.plan.dock.x;
     this.y = this.plan.dock.y;
@@ -216,7 +197,8 @@ export class RobotSim {
 
   reportState(): void {
     this.report('WorkingStatus', this.status);
-    if (TEST_STATUS_KEYS.has(this.device.productKey)) this.report('TEST_WorkingStatus', this.status);
+    // The first generation reports its working state under a second name too.
+    if (this.row.generation === 'first') this.report('TEST_WorkingStatus', this.status);
     this.report('BatteryLevel', Math.max(0, Math.min(100, Math.round(this.battery))));
     this.report('RobotOnChargePile', this.docked);
     this.report(
@@ -247,9 +229,9 @@ export class RobotSim {
     return 'null';
   }
 
-  /** One of the second-generation robots. */
+  /** A second-generation robot: cleaning time in seconds, a task mode, no quick-mapping sub-status. */
   get isSecondGeneration(): boolean {
-    return SECOND_GENERATION_KEYS.has(this.device.productKey);
+    return this.row.generation === 'second';
   }
 
   /** A quick-mapping task is under way (also paused or recharging mid-task). */
@@ -277,7 +259,7 @@ export class RobotSim {
       dock: [this.plan.dock.x, this.plan.dock.y],
       dockPhi: this.plan.dock.phi,
       supportMop: this.hasBaseStation,
-      newCarpets: this.device.productKey === RobotProductKeys.tz8,
+      newCarpets: this.row.reportsNewCarpets,
     });
   }
 

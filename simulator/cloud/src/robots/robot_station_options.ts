@@ -1,4 +1,3 @@
-import { RobotProductKeys } from '@mivo/domain_common';
 import { DeviceCode } from '../devices/device_codes.ts';
 import type { ThingModel } from '../devices/index.ts';
 import { CloudError } from '../envelope.ts';
@@ -29,12 +28,6 @@ export function withSilverIon(word: number, on: boolean): number {
   return on ? word | 0b1000000 : word & ~0b1000000;
 }
 
-const SECOND_GENERATION: ReadonlySet<string> = new Set([
-  RobotProductKeys.nv4,
-  RobotProductKeys.gd3,
-  RobotProductKeys.bq40,
-]);
-
 /**
  * The second-generation robot's cleaning options as its panel writes them, each checked as the
  * robot checks it: passes (1 or 2; two passes clean the region twice), the custom-area switch,
@@ -42,7 +35,7 @@ const SECOND_GENERATION: ReadonlySet<string> = new Set([
  * in seconds, one to sixty minutes), and the self-clean mode. Other robots keep what they have.
  */
 export function defineStationOptions(model: ThingModel, sim: RobotSim): void {
-  if (!SECOND_GENERATION.has(sim.device.productKey)) return;
+  if (sim.row.generation !== 'second') return;
   const option = (
     identifier: string,
     low: number,
@@ -78,9 +71,9 @@ export function setStationWaterBox(sim: RobotSim, which: 'clear' | 'dirt', state
   return word;
 }
 
-/** The Bq40's silver-ion module reports in (bit 6 set) or out. */
+/** The silver-ion module of a station that has one (the Bq40's) reports in (bit 6 set) or out. */
 export function setStationSilverIon(sim: RobotSim, on: boolean): number {
-  if (sim.device.productKey !== RobotProductKeys.bq40)
+  if (!sim.row.silverIon)
     throw new CloudError(DeviceCode.badProperty, 'only the Bq40 has a silver-ion module');
   const word = withSilverIon(stationWord(sim), on);
   sim.report('StationWaterBoxInfo', word);

@@ -1,5 +1,4 @@
-import { RobotProductKeys } from '@mivo/domain_common';
-import { cloudDevices, type CloudDevice } from '../devices/index.ts';
+import { cloudDevices, defineProperties, type CloudDevice } from '../devices/index.ts';
 import type { CloudState } from '../state.ts';
 import { objectStorage } from './object_storage.ts';
 import { defineRobotServices } from './robot_services.ts';
@@ -9,35 +8,8 @@ import { scheduleMaskOf } from './robot_schedule.ts';
 import { defineVslamProperties, seedVslamAreas } from './robot_vslam.ts';
 import { seedVslamFloors } from './robot_vslam_floors.ts';
 
-/** The VSLAM robot's products. */
-const VSLAM_KEYS: ReadonlySet<string> = new Set([RobotProductKeys.lm5, RobotProductKeys.lm5Lite]);
 /** The longest stretch of simulated time one catch-up runs. */
 const MAX_CATCH_UP_MS = 10 * 60_000;
-
-/** Properties the simulation reports besides the product's own, with their first values. */
-const SIM_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [
-  ['WorkingStatus', 7, false],
-  ['BatteryLevel', 100, false],
-  ['CleaningTime', 0, false],
-  ['CleaningArea', 0, false],
-  ['CleanSubStatus', 'null', false],
-  ['SuctionPowLevel', 1, true],
-  ['MapPkgOssInfo', '', false],
-  ['RecordedMapList', '', false],
-  ['WaterTankInstalled', true, false],
-];
-const STANDARD_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [
-  ['MopWashTrigger', 0, true],
-  ['MopWashMode', 1, true],
-  ['MopWashInterval', 10, true],
-  ['StationWaterBoxInfo', 27, false],
-  ['SelfCleanProgress', 0, false],
-  ['SelfCleanMode', 0, true],
-  ['BatteryDamage', 0, false],
-  ['WorkRepeatTimes', 1, true],
-  ['CustomAreaSwitch', 0, true],
-];
-const VSLAM_PROPERTIES: readonly (readonly [string, unknown, boolean])[] = [['CleaningMode', 0, false]];
 
 /**
  * The simulated robots of one run: one simulation per robot device, stepped by simulated time.
@@ -60,18 +32,12 @@ export class RobotWorld {
   }
 
   private attach(device: CloudDevice): RobotSim {
-    const capabilities = device.product.capabilities;
-    const vslam = VSLAM_KEYS.has(device.productKey);
-    const sim = new RobotSim(device, objectStorage(this.state), {
-      vslam,
-      hasBaseStation: capabilities.includes('baseStation'),
-      hasDustBin: capabilities.includes('inDust') || capabilities.includes('baseStation'),
-    });
-    const rows = [...SIM_PROPERTIES, ...(vslam ? VSLAM_PROPERTIES : STANDARD_PROPERTIES)];
-    for (const [identifier, initial, writable] of rows)
-      device.model.defineProperty(identifier, { initial, writable });
-    if (!vslam) defineMopProperties(device.model, device.productKey);
-    if (vslam) {
+    const row = device.product.robot;
+    if (!row) throw new Error(`${device.productKey} is not in the robot catalogue`);
+    const sim = new RobotSim(device, objectStorage(this.state), row);
+    defineProperties(device.model, row.thingModel.simulationProperties);
+    if (row.mop) defineMopProperties(device.model, row.mop.wettestPad);
+    if (sim.vslam) {
       defineVslamProperties(device.model, sim, () => this.sync());
       seedVslamAreas(sim.map);
       seedVslamFloors(sim);
