@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
+import {
+  cycleProblems,
+  importCycles,
+  importGraph,
+  productKeyProblems,
+  readProductFiles,
+  structureProblems,
+  valueImportSpecifiers,
+  type SourceFile,
+} from './structure_guard.ts';
+
+const tz6 = RobotProductKeys.tz6;
+const screen = 'packages/feature_sweeper/src/module/home/screens/main_screen.tsx';
+const keyProblem = (at: string, what: string) =>
+  `${at}: ${what}; product keys are named only by the robot profiles in packages/feature_sweeper/src/robots/`;
+
+/** A feature screen and its helpers that pick a product through the profile only. */
+const clean: SourceFile[] = [
+  {
+    path: screen,
+    text: [
+      "import { robotProfileOf } from '../../../robots/robot_profile.ts';",
+      "import type { Props } from './props.ts';",
+      'export const hasMop = (p: Props) => robotProfileOf(p.productKey).mop;',
+    ].join('\n'),
+  },
+  {
+    path: 'packages/feature_sweeper/src/module/home/screens/props.ts',
+    text: "import { hasMop } from './main_screen.tsx';",
+  },
+  {
+    path: 'packages/feature_sweeper/src/robots/robot_profile.ts',
+    text: `import { RobotProductKeys } from '@mivo/domain_common';\nexport const k = RobotProductKeys.tz6 ?? '${tz6}';`,
+  },
+  {
+    path: 'packages/domain_common/src/capability/capability_table.ts',
+    text: `export const table = { '${tz6}': [] };`,
+  },
+];
+
+describe('product keys in the robot feature', () => {
+  it('a clean tree passes both rules', () => {
+    expect(structureProblems(clean, RobotProductKeys)).toEqual([]);
+  });
+
+  it('names each screen line that names RobotProductKeys or holds a key value', () => {
+    const text = [
+      "import { RobotProductKeys } from '@mivo/domain_common';",
+      '// a comment',
+      `const tz6 = '${tz6}', nv4 = "${RobotProductKeys.nv4}"; const ok = RobotProductKeys.lm5;`,
+      `const longer = '${tz6}ff', other = 'a${tz6}';`,
+    ].join('\n');
+    expect(productKeyProblems([{ path: screen, text }], RobotProductKeys)).toEqual([
+      keyProblem(`${screen}:1`, 'names RobotProductKeys'),
+      keyProblem(`${screen}:3`, `holds the product key '${tz6}' (RobotProductKeys.tz6)`),
+      keyProblem(`${screen}:3`, `holds the product key '${RobotProductKeys.nv4}' (RobotProductKeys.nv4)`),
+      keyProblem(`${screen}:3`, 'names RobotProductKeys'),
+    ]);
+  });
+
+  it.each([
+    ['the robot profiles', 'packages/feature_sweeper/src/robots/profiles/tz6.ts'],
+    ['a test next to the code', 'packages/feature_sweeper/src/module/home/main_screen.test.tsx'],
+    ['a test folder', 'packages/feature_sweeper/test/main_screen/fixtures.ts'],
+    ['a test folder inside src', 'packages/feature_sweeper/src/module/test/stub_profiles.ts'],
+    ["domain_common's capability table", 'packages/domain_common/src/capability/product_capabilities.ts'],
+  ])('leaves %s alone', (_where, path) => {
+    const text = `import { RobotProductKeys } from 'x';\nconst k = '${tz6}';`;
+    expect(productKeyProblems([{ path, text }], RobotProductKeys)).toEqual([]);
+  });
+});
+
+describe('import cycles', () => {
+  const a = 'packages/platform/src/async/a.ts';
+  const b = 'packages/platform/src/async/b.ts';
+  const c = 'packages/platform/src/async/c/index.ts';
+
+  it('report each cycle with its files in import order, from the first by name', () => {
+    const files: SourceFile[] = [
+      { path: c, text: "import '../a.ts';" },
+      { path: b, text: "import { x } from './c';\nimport { helper } from '@mivo/platform';" },
+      { path: a, text: "export * from './b.js';" },
+      ...clean,
+    ];
+    // The clean screen's props import it back, but it imports their type only.
+    expect(cycleProblems(files)).toEqual([`import cycle of 3 files: ${a} -> ${b} -> ${c} -> ${a}`]);
+    expect(structureProblems(files, RobotProductKeys)).toEqual(cycleProblems(files));
+  });
+
+  it('walk a group that is no single loop through every file, each step a real import', () => {
+    const graph = new Map([
+      ['a', ['b']],
+      ['b', ['a', 'c']],
+      ['c', ['b']],
+      ['d', ['a']],
+    ]);
+    expect(importCycles(graph)).toEqual([['a', 'b', 'c', 'b']]);
+  });
+
+  it.each([
+    ["import type { B } from './b.ts';", false],
+    ["import { type B, type C as D } from './b.ts';", false],
+    ["import {\n  type B, // the record\n  type C,\n} from './b.ts';", false],
+    ["export type { B } from './b.ts';", false],
+    ["export type * from './b.ts';", false],
+    ["const b = await import('./b.ts');", false],
+    ["// import { b } from './b.ts';", false],
+    ["import { type B, b } from './b.ts';", true],
+    ["import {\n  b,\n  c,\n} from './b.ts';", true],
+    ["import B, { type C } from './b.ts';", true],
+    ["import * as all from './b.ts';", true],
+    ["export { b as c } from './b.ts';", true],
+    ["export * as all from './b.ts';", true],
+    ["import './b.ts';", true],
+  ])('%j is a value import: %s', (text, counted) => {
+    expect(valueImportSpecifiers(text)).toEqual(counted ? ['./b.ts'] : []);
+    const files = [
+      { path: a, text },
+      { path: b, text: "import { a } from './a.ts';" },
+    ];
+    expect(cycleProblems(files)).toHaveLength(counted ? 1 : 0);
+  });
+
+  it('count only product files: tests, test folders, e2e, scripts and declarations stay out', () => {
+    const graph = importGraph([
+      {
+        path: a,
+        text: "import './a.test.ts';\nimport './test/b.ts';\nimport './e2e/c.ts';\nimport './d.ts';",
+      },
+      { path: 'packages/platform/src/async/a.test.ts', text: "import './a.ts';" },
+      { path: 'packages/platform/src/async/test/b.ts', text: "import '../a.ts';" },
+      { path: 'packages/platform/src/async/e2e/c.ts', text: "import '../a.ts';" },
+      { path: 'packages/platform/src/async/d.d.ts', text: "import './a.ts';" },
+      { path: 'packages/platform/scripts/e.ts', text: "import '../src/async/a.ts';" },
+      { path: 'e2e/tests/f.ts', text: "import '../../packages/platform/src/async/a.ts';" },
+    ]);
+    expect([...graph]).toEqual([[a, []]]);
+  });
+});
+
+describe('the repository', () => {
+  it('is read from disk, tests aside, and the platform, service and domain packages have no cycle left', () => {
+    const files = readProductFiles().map((f) => f.path);
+    expect(files).toContain('packages/platform/src/async/stream.ts');
+    expect(files).toContain('simulator/cloud/src/robots/robot_sim.ts');
+    expect(files.filter((f) => f.endsWith('.test.ts') || f.includes('/test/'))).toEqual([]);
+    const cycles = cycleProblems(readProductFiles());
+    expect(cycles.filter((p) => /packages\/(platform|service_common|domain_common)\//.test(p))).toEqual([]);
+  });
+});

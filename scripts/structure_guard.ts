@@ -1,0 +1,298 @@
+// Structure rules of the product code (packages/*/src and simulator/*/src, tests aside):
+//
+//  - product keys: in the robot feature, only its robot profiles (src/robots/) name product keys;
+//    no other product file of packages/feature_sweeper/src names RobotProductKeys or holds one of
+//    its values (the capability table of domain_common is outside the feature);
+//  - import cycles: no two product files import each other, directly or round a longer loop.
+//    Value imports count: `import ... from`, `export ... from` and side-effect imports of relative
+//    paths; `import type`, `export type` and imports of `{ type X }` names only do not, and neither
+//    does a dynamic import(), which loads on demand.
+//
+// The checks are pure functions over in-memory files; checkRepositoryStructure reads the tree.
+//
+//   npx tsx scripts/structure_guard.ts   print what breaks the rules, exit 1 when anything does
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
+
+/** A source file by its path from the repository root (with forward slashes) and its text. */
+export interface SourceFile {
+  readonly path: string;
+  readonly text: string;
+}
+
+const root = path.resolve(import.meta.dirname, '..');
+
+/** Folders whose files are tests, fixtures or tools rather than product code. */
+const NON_PRODUCT_FOLDERS = new Set(['test', 'tests', '__tests__', 'fixtures', 'e2e', 'scripts']);
+
+export const FEATURE_SOURCE = 'packages/feature_sweeper/src/';
+export const ROBOT_PROFILES = 'packages/feature_sweeper/src/robots/';
+
+/** Whether `file` is product code: a .ts/.tsx file under packages/<name>/src or simulator/<name>/src, no test. */
+export function isProductFile(file: string): boolean {
+  if (!/^(packages|simulator)\/[^/]+\/src\//.test(file)) return false;
+  if (!/\.tsx?$/.test(file) || /\.d\.ts$/.test(file) || /\.test\.tsx?$/.test(file)) return false;
+  return !file.split('/').some((segment) => NON_PRODUCT_FOLDERS.has(segment));
+}
+
+// ---- product keys ------------------------------------------------------------------------------
+
+/** Line number (from 1) of the character at `index`. */
+function lineOf(text: string, index: number): number {
+  let line = 1;
+  for (let i = text.indexOf('\n'); i !== -1 && i < index; i = text.indexOf('\n', i + 1)) line++;
+  return line;
+}
+
+/**
+ * Product files of the robot feature outside its robot profiles that name `RobotProductKeys` or
+ * hold one of `productKeys`' values (bounded by characters that are no letter, digit or `_`):
+ * one message per occurrence, "path:line: ...".
+ */
+export function productKeyProblems(
+  files: readonly SourceFile[],
+  productKeys: Readonly<Record<string, string>>,
+): string[] {
+  const problems: string[] = [];
+  const tail = `; product keys are named only by the robot profiles in ${ROBOT_PROFILES}`;
+  for (const file of files) {
+    if (!file.path.startsWith(FEATURE_SOURCE) || file.path.startsWith(ROBOT_PROFILES)) continue;
+    if (!isProductFile(file.path)) continue;
+    const found: { index: number; message: string }[] = [];
+    for (const match of file.text.matchAll(/\bRobotProductKeys\b/g))
+      found.push({ index: match.index, message: 'names RobotProductKeys' });
+    for (const [model, key] of Object.entries(productKeys)) {
+      const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      for (const match of file.text.matchAll(new RegExp(`(?<!\\w)${escaped}(?!\\w)`, 'g')))
+        found.push({
+          index: match.index,
+          message: `holds the product key '${key}' (RobotProductKeys.${model})`,
+        });
+    }
+    found.sort((a, b) => a.index - b.index);
+    for (const f of found) problems.push(`${file.path}:${lineOf(file.text, f.index)}: ${f.message}${tail}`);
+  }
+  return problems;
+}
+
+// ---- import cycles -----------------------------------------------------------------------------
+
+// `import|export [type] <clause> from '<specifier>'`, the clause being a default name, `* as x`,
+// `{ ... }` or a default name followed by one of the last two.
+const FROM_IMPORT =
+  /^[ \t]*(?:import|export)\s+(type\s+)?((?:[\w$]+\s*,\s*)?(?:\*(?:\s+as\s+[\w$]+)?|\{[^}]*\}|[\w$]+))\s*from\s*(['"])([^'"\n]+)\3/gm;
+const SIDE_EFFECT_IMPORT = /^[ \t]*import\s*(['"])([^'"\n]+)\1/gm;
+
+/** Whether a clause imports types only: `{ type A, type B as C }`. */
+function typesOnly(clause: string): boolean {
+  if (!clause.startsWith('{')) return false;
+  return clause
+    .slice(1, -1)
+    .replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '')
+    .every((name) => /^type\s/.test(name));
+}
+
+/** The specifiers a module's text imports as values, in the order they appear. */
+export function valueImportSpecifiers(text: string): string[] {
+  const found: { index: number; specifier: string }[] = [];
+  for (const match of text.matchAll(FROM_IMPORT)) {
+    if (match[1] !== undefined || typesOnly(match[2]!)) continue;
+    found.push({ index: match.index, specifier: match[4]! });
+  }
+  for (const match of text.matchAll(SIDE_EFFECT_IMPORT))
+    found.push({ index: match.index, specifier: match[2]! });
+  return found.sort((a, b) => a.index - b.index).map((f) => f.specifier);
+}
+
+/** The file of `known` that a relative `specifier` in `from` names, or undefined (a package, or no such file). */
+export function resolveImport(
+  from: string,
+  specifier: string,
+  known: ReadonlySet<string>,
+): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
+  const jsless = base.replace(/\.js$/, '');
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
+  if (jsless !== base) candidates.push(`${jsless}.ts`, `${jsless}.tsx`);
+  return candidates.find((c) => known.has(c));
+}
+
+/** Each product file with the product files it imports as values (sorted). */
+export function importGraph(files: readonly SourceFile[]): Map<string, string[]> {
+  const product = files.filter((f) => isProductFile(f.path));
+  const known = new Set(product.map((f) => f.path));
+  const graph = new Map<string, string[]>();
+  for (const file of product) {
+    const targets = new Set<string>();
+    for (const specifier of valueImportSpecifiers(file.text)) {
+      const target = resolveImport(file.path, specifier, known);
+      if (target !== undefined) targets.add(target);
+    }
+    graph.set(file.path, [...targets].sort());
+  }
+  return graph;
+}
+
+/** The strongly connected components of more than one file (Tarjan's algorithm, without recursion). */
+function components(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  let next = 0;
+  for (const start of [...graph.keys()].sort()) {
+    if (index.has(start)) continue;
+    const work: { node: string; edge: number }[] = [{ node: start, edge: 0 }];
+    index.set(start, next);
+    low.set(start, next++);
+    stack.push(start);
+    onStack.add(start);
+    while (work.length > 0) {
+      const top = work[work.length - 1]!;
+      const edges = graph.get(top.node) ?? [];
+      if (top.edge < edges.length) {
+        const to = edges[top.edge++]!;
+        if (!index.has(to)) {
+          index.set(to, next);
+          low.set(to, next++);
+          stack.push(to);
+          onStack.add(to);
+          work.push({ node: to, edge: 0 });
+        } else if (onStack.has(to)) {
+          low.set(top.node, Math.min(low.get(top.node)!, index.get(to)!));
+        }
+        continue;
+      }
+      work.pop();
+      const parent = work[work.length - 1];
+      if (parent) low.set(parent.node, Math.min(low.get(parent.node)!, low.get(top.node)!));
+      if (low.get(top.node) !== index.get(top.node)) continue;
+      const component: string[] = [];
+      let member: string;
+      do {
+        member = stack.pop()!;
+        onStack.delete(member);
+        component.push(member);
+      } while (member !== top.node);
+      if (component.length > 1) found.push(component);
+    }
+  }
+  return found;
+}
+
+/** The shortest path inside `members` from `from` to the first file that `isGoal` accepts, `from` left out. */
+function shortestPath(
+  graph: ReadonlyMap<string, readonly string[]>,
+  members: ReadonlySet<string>,
+  from: string,
+  isGoal: (file: string) => boolean,
+): string[] {
+  const previous = new Map<string, string>([[from, from]]);
+  const queue = [from];
+  for (let i = 0; i < queue.length; i++) {
+    for (const to of graph.get(queue[i]!) ?? []) {
+      if (!members.has(to) || previous.has(to)) continue;
+      previous.set(to, queue[i]!);
+      if (isGoal(to)) {
+        const path: string[] = [];
+        for (let at = to; at !== from; at = previous.get(at)!) path.unshift(at);
+        return path;
+      }
+      queue.push(to);
+    }
+  }
+  throw new Error(`no path from ${from} inside its import cycle`);
+}
+
+/**
+ * The import cycles: for each group of files that import each other round a loop, its files in
+ * import order, each importing the next and the last importing the first. The walk starts at the
+ * group's first file by name and takes the shortest way on to a file not yet named; when the
+ * files of a group form no single loop, a file comes again where the walk passes it twice.
+ */
+export function importCycles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  return components(graph)
+    .map((component) => {
+      const members = new Set(component);
+      const start = [...component].sort()[0]!;
+      const walk = [start];
+      const named = new Set(walk);
+      while (named.size < members.size) {
+        for (const file of shortestPath(graph, members, walk[walk.length - 1]!, (f) => !named.has(f))) {
+          walk.push(file);
+          named.add(file);
+        }
+      }
+      walk.push(...shortestPath(graph, members, walk[walk.length - 1]!, (f) => f === start).slice(0, -1));
+      return walk;
+    })
+    .sort((a, b) => (a[0]! < b[0]! ? -1 : 1));
+}
+
+/** One message per import cycle of the product files: "import cycle of N files: a -> b -> a". */
+export function cycleProblems(files: readonly SourceFile[]): string[] {
+  return importCycles(importGraph(files)).map(
+    (cycle) => `import cycle of ${new Set(cycle).size} files: ${[...cycle, cycle[0]].join(' -> ')}`,
+  );
+}
+
+/** Everything in `files` that breaks the structure rules: product keys first, then cycles. */
+export function structureProblems(
+  files: readonly SourceFile[],
+  productKeys: Readonly<Record<string, string>>,
+): string[] {
+  return [...productKeyProblems(files, productKeys), ...cycleProblems(files)];
+}
+
+// ---- the repository ----------------------------------------------------------------------------
+
+function* walk(dir: string): Generator<string> {
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    if (entry.name === 'node_modules' || entry.name === 'dist') continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(full);
+    else yield full;
+  }
+}
+
+/** The product files of the checkout at `repository`, read from disk. */
+export function readProductFiles(repository: string = root): SourceFile[] {
+  const files: SourceFile[] = [];
+  for (const top of ['packages', 'simulator']) {
+    for (const workspace of readdirSync(path.join(repository, top))) {
+      for (const full of walk(path.join(repository, top, workspace, 'src'))) {
+        const file = path.relative(repository, full).split(path.sep).join('/');
+        if (isProductFile(file)) files.push({ path: file, text: readFileSync(full, 'utf8') });
+      }
+    }
+  }
+  return files.sort((a, b) => (a.path < b.path ? -1 : 1));
+}
+
+/** What breaks the structure rules in the checkout at `repository`. */
+export function checkRepositoryStructure(repository: string = root): string[] {
+  return structureProblems(readProductFiles(repository), RobotProductKeys);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const problems = checkRepositoryStructure();
+  if (problems.length > 0) {
+    console.error(problems.join('\n'));
+    console.error(`structure: ${problems.length} problems`);
+    process.exit(1);
+  }
+  console.log('structure: no product keys outside the robot profiles, no import cycles');
+}
