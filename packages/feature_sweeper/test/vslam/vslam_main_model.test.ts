@@ -3,11 +3,15 @@ import { OnlineStatus, RobotProductKeys, SimpleHomeMessage, type PushMessage } f
 import { AppLifecycle, ModalBottomSheetRoute, PageRoute, PlatformInfo, type Navigator } from '@mivo/platform';
 import { RobotStatus } from '@mivo/cloud';
 import { CleaningMode, WorkingStatus } from '../../src/index.ts';
-import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
+import {
+  SweepMethodBarStatus,
+  SweepRightBtnType,
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { MapDataStatus } from '../../src/vslam/home/models/sweeper_vslam_map_model.ts';
+import { SweepVslamLeftBtnType } from '../../src/vslam/home/models/vslam_main_model_state.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 
 const W = WorkingStatus;
@@ -345,5 +349,38 @@ describe('dispose', () => {
     expect(main.estimatedArea).toBe(0);
     expect(w.services().length).toBe(services);
     expect(main.sleeps.size).toBe(0);
+  });
+});
+
+describe('the model and its parts', () => {
+  // A part reaches the rest of the model through the model: what replaces one of its methods
+  // replaces it for every tap that leads there.
+  it.each<[string, string, (m: SweeperVslamMainModel) => unknown]>([
+    ['the clean button of an idle robot', 'startDefaultClean', (m) => m.clickSweepBtn()],
+    [
+      'the charge button while cleaning',
+      'returnChargeBase',
+      (m) => {
+        m.workingStatus = W.DefaultClean;
+        m.clickChargingBtn();
+      },
+    ],
+    ['the map view', '_subscribeProperties', (m) => m.setController(w.controller)],
+    ['a virtual wall', 'addVirtualWall', (m) => m.tapActionWithRightBtnType(SweepRightBtnType.virtualWall)],
+    [
+      'the water button',
+      'showWaterLevelMenu',
+      (m) => m.tapActionWithLeftActionType(SweepVslamLeftBtnType.WaterVolume),
+    ],
+    ['a removed map cache', 'switchMethodBar', () => eventBus().fire(new MapCacheRemoveEvent())],
+  ])("%s reaches the model's %s", async (_what, method, tap) => {
+    main = w.newMain();
+    await settle();
+    const replaced = vi
+      .spyOn(main as unknown as Record<string, () => unknown>, method)
+      .mockImplementation(() => undefined);
+    await tap(main);
+    await settle();
+    expect(replaced).toHaveBeenCalled();
   });
 });

@@ -1,79 +1,147 @@
-import {
-  AiDisplayInfo,
-  CacheStrategy,
-  HomeMessageUseCase,
-  OnlineStatus,
-  PushMessageUseCase,
-  type DeviceId,
-  type PushMessage,
-} from '@mivo/domain_common';
+import { DeviceConnectUseCase, type Device, type DeviceId } from '@mivo/domain_common';
 import {
   AppLifecycle,
-  ModalBottomSheetRoute,
-  Navigator,
-  PlatformInfo,
+  ChangeNotifier,
   locator,
+  type AppLifecycleObserver,
   type AppLifecycleState,
   type BuildContext,
-  type Stream,
-  type StreamSubscription,
+  type Route,
 } from '@mivo/platform';
 import { BackgroundDownloader } from '@mivo/service_common';
 import type { SMapController } from '@mivo/sweeper_map';
-import { loggableText } from '../../../module/domain/loggable_text.ts';
-import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
-import { debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { ModelSleeps } from '../../../module/base/model_sleeps.ts';
+import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
+import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
+import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
+import type { MapInfo } from '../../../module/domain/records/map_info.ts';
+import {
+  AreaModeCleanRectType,
+  SweepMethodBarStatus,
+  type SweepAdvancedFuncType,
+  type SweepRightBtnType,
+} from '../../../module/domain/records/sweep_control_definitions.ts';
+import type { WorkingStatus } from '../../../module/domain/records/working_status.ts';
+import { SweeperLog } from '../../../module/domain/sweeper_log.ts';
+import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
 import { batteryImageOf } from '../../../module/home/first_generation/main_model_rules.ts';
-import { MapInfo } from '../../../module/domain/records/map_info.ts';
-import { SweepMethodBarStatus } from '../../../module/domain/records/sweep_control_definitions.ts';
-import { OfflineNotice } from '../../../module/home/stand_ins/offline_notice.tsx';
-import { eventBus } from '../../../module/utils/event/event_bus.ts';
-import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../../module/utils/event/sweeper_events.ts';
-import { closeRoute } from '../../../module/utils/dialog/dialog_presenter.ts';
-import { MapDataStatus, MapViewPosition, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
-import { VslamMainModelPrompts } from './vslam_main_model_prompts.ts';
-import { isCleaningState, nativeCleaningMode } from './vslam_rules.ts';
+import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
+import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
+import { CisternOutput, SuctionPowLevel, type CleaningMode } from '../../domain/vslam_enums.ts';
+import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
+import type { JoyStickStatus } from '../../settings/stand_ins/joy_stick_widget.tsx';
+import type { MapDataStatus, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
+import { VslamMainCommands } from './vslam_main_model_commands.ts';
+import { VslamMainEdits } from './vslam_main_model_edits.ts';
+import { VslamMainFeeds } from './vslam_main_model_feeds.ts';
+import { VslamMainMapFeed } from './vslam_main_model_map_feed.ts';
+import { VslamMainModes, type SuctionMenuOpener } from './vslam_main_model_modes.ts';
+import { VslamMainPrompts } from './vslam_main_model_prompts.ts';
+import {
+  VSLAM_COMMAND_TIMEOUT_MS,
+  boundedBy,
+  quietly,
+  type MoreOptionPanel,
+  type Subscription,
+  type SweepVslamLeftBtnType,
+} from './vslam_main_model_state.ts';
+import { isCleaningState } from './vslam_rules.ts';
 
-/** The device record is read at once and then this often. */
-export const DEVICE_POLL_MS = 10_000;
-/** The cleaning track is looked at this often. */
-export const TRACK_LOOP_MS = 2_000;
-/** On Android the map is covered this long after the model was made. */
-export const MAP_COVER_MS = 500;
-/** The view is asked for its area estimate this long after a usable map. */
-export const ESTIMATE_DELAY_MS = 1_000;
-/** The offline strip shows this long. */
-export const OFFLINE_STRIP_MS = 10_000;
-/** The pushed robot message whose title the screen shows. */
-export const TOASTED_MESSAGE_CODE = '-2713';
-
-/** For steps nobody waits for: a failure goes to the debug console. */
-function quietly(work: Promise<unknown> | undefined, what: string): void {
-  void work?.catch((error: unknown) => debugPrint(`SweeperVslamMainModel ${what}: ${loggableText(error)}`));
-}
-
-const asMap = (value: unknown, what: string): Record<string, unknown> => {
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw new TypeError(`${what} is not a map`);
-  return value as Record<string, unknown>;
-};
+export { DEVICE_POLL_MS, OFFLINE_STRIP_MS, TOASTED_MESSAGE_CODE } from './vslam_main_model_feeds.ts';
+export { ESTIMATE_DELAY_MS, MAP_COVER_MS, TRACK_LOOP_MS } from './vslam_main_model_map_feed.ts';
 
 /**
  * The view model of the VSLAM control screen, one per visit: it reads the robot's properties,
  * follows their pushes while the app is in front, polls the device record every 10 s (with the
  * offline sheet), follows the cleaning track every 2 s while the robot cleans or returns, feeds
  * the map model, and turns every tap of the screen into a robot command. Made, it starts at once.
+ *
+ * The model holds the state the screen and its bars read and the helpers its parts share; the
+ * work is done by the parts it owns (commands, edits, modes, prompts, feeds, mapFeed), each method
+ * of the screen's handing over to its part. The parts call each other through the model, so what
+ * replaces a method of the model replaces it for the parts too. Once disposed, nothing a late
+ * answer does reaches the views.
  */
-export class SweeperVslamMainModel extends VslamMainModelPrompts {
-  /** The property subscriptions exist and were not cancelled since. */
-  private propertiesLive = false;
-  /** The app's pause stopped the property subscriptions; its resume starts them again. */
-  private stoppedByPause = false;
-  private offlineStripArmed = false;
-  private pathTaskActive = false;
+export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycleObserver {
+  readonly deviceId: DeviceId;
+  context: BuildContext | null;
+  readonly vslamUseCase: VslamSweeperUseCase = locator.get(VslamSweeperUseCase);
+  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
+  readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
+  readonly deviceConnectUseCase: DeviceConnectUseCase = locator.get(DeviceConnectUseCase);
+
+  methodBarStatus = SweepMethodBarStatus.TotalMode;
+
+  workingStatusSubscription: Subscription = null;
+  cleaningModeSubscription: Subscription = null;
+  mapPkgOssInfoSubscription: Subscription = null;
+  cleaningTimeSubscription: Subscription = null;
+  cleaningAreaSubscription: Subscription = null;
+  batteryLevelSubscription: Subscription = null;
+  waterTankInstalledSubscription: Subscription = null;
+  pushSubscription: Subscription = null;
+  mapCacheRemoveSubscription: Subscription = null;
+  mapCacheUpdateSubscription: Subscription = null;
+
+  batteryLevel: number | null = null;
+  batteryImage = batteryImageOf(null, null);
+  workingStatus: WorkingStatus | null = null;
+  cleaningMode: CleaningMode | null = null;
+  productTitle = '';
+  cisternOutput: CisternOutput = CisternOutput.Low;
+  suctionPowLevel: SuctionPowLevel = SuctionPowLevel.Normal;
+  cleaningTime: number | null = null;
+  cleaningArea: number | null = null;
+  estimatedArea = 0;
+  chargeLoading = false;
+  sweepLoading = false;
+  modeLoading = false;
+  chargeButtonEnabled = true;
+  sweepButtonEnabled = true;
+  modeButtonEnabled = true;
+  moreOptionNewFlag = false;
+  moreOptionShown = false;
+  moreOptionDataList: readonly unknown[] = [];
+  moreOptionBar: MoreOptionPanel | null = null;
+  noMap = false;
+  isOnline = true;
+  offlineTipsDismissed = false;
+  pathTaskRunning = true;
+  device: Device | null = null;
+  editType = SweeperEditType.none;
+  areaModeCleanRectType = AreaModeCleanRectType.unknown;
+  mapModel: SweeperVslamMapModel | null = null;
+  mapController: SMapController | null = null;
+  forwardHeld = false;
+  leftHeld = false;
+  rightHeld = false;
+  deviceInfoPolling = true;
+  mapDelayShow = false;
+  offlineNoticeShown = false;
+  /** The offline sheet's own route while it is open. */
+  offlineSheetRoute: Route<unknown> | null = null;
+  isDisposed = false;
+
+  /** Every wait of the model (loops, delays, time limits); all end with dispose. */
+  readonly sleeps = new ModelSleeps();
+
+  /** The clean and charge buttons' commands, the quiet pauses, room and zone cleaning. */
+  readonly commands = new VslamMainCommands(this);
+  /** The zone and no-go edits, the right bar, saving the map. */
+  readonly edits = new VslamMainEdits(this);
+  /** The cleaning-method tabs, the left bar, suction and the joystick. */
+  readonly modes = new VslamMainModes(this);
+  /** The one-time prompts and the more-options panel. */
+  readonly prompts = new VslamMainPrompts(this);
+  /** The robot's properties, pushed messages and the device record. */
+  readonly feeds = new VslamMainFeeds(this);
+  /** The map view, its map model, the track and the cached map's events. */
+  readonly mapFeed = new VslamMainMapFeed(this);
 
   constructor(context: BuildContext | null, deviceId: DeviceId) {
-    super(context, deviceId);
+    super();
+    this.context = context;
+    this.deviceId = deviceId;
     // The robot use case's zone passes and other in-memory settings belong to this robot now.
     this.sweeperUseCase.setCurDeviceId(deviceId);
     void this.init();
@@ -96,348 +164,344 @@ export class SweeperVslamMainModel extends VslamMainModelPrompts {
     this.notifyListeners();
   }
 
-  /** The native map view exists: the map model is made once and the properties are followed. */
-  setController(controller: SMapController | null | undefined): void {
+  // ---- what every part shares ------------------------------------------------------------------
+
+  log(text: string): void {
+    SweeperLog.log(text);
+  }
+
+  get strings() {
+    return sweeperStringsOf(null);
+  }
+
+  override notifyListeners(): void {
     if (this.isDisposed) return;
-    if (controller && !this.mapModel) {
-      const model = new SweeperVslamMapModel(
-        (map, status) => void this._parseMapData(map, status),
-        this.deviceId,
-        controller,
-        MapViewPosition.main,
-      );
-      this.mapModel = model;
-      quietly(model.initial(), 'map model');
-      this._subscribeProperties();
-    }
-    this.mapController = controller ?? null;
-    quietly(this.switchTab(), 'cleaning mode');
+    super.notifyListeners();
+  }
+
+  /** A toast, unless the screen has gone. */
+  toast(text: string): void {
+    if (!this.isDisposed) SweeperToastUtil.of().show(text);
+  }
+
+  startSweepLoading(): void {
+    this.sweepLoading = true;
+    this.sweepButtonEnabled = false;
     this.notifyListeners();
+  }
+
+  stopSweepLoading(): void {
+    this.sweepLoading = false;
+    this.sweepButtonEnabled = true;
+    this.notifyListeners();
+  }
+
+  startChargingLoading(): void {
+    this.chargeLoading = true;
+    this.chargeButtonEnabled = false;
+    this.notifyListeners();
+  }
+
+  stopChargingLoading(): void {
+    this.chargeLoading = false;
+    this.chargeButtonEnabled = true;
+    this.notifyListeners();
+  }
+
+  startModeLoading(): void {
+    this.modeLoading = true;
+    this.modeButtonEnabled = false;
+    this.notifyListeners();
+  }
+
+  stopModeLoading(): void {
+    this.modeLoading = false;
+    this.modeButtonEnabled = true;
+    this.notifyListeners();
+  }
+
+  /** The screen's loading overlay. */
+  loading() {
+    return SweeperLoadingProvider.of(this.context);
+  }
+
+  /**
+   * Settles like `work` unless `ms` pass first: then `onTimeout` runs and a `CommandTimeout`
+   * follows. The call itself is not cancelled; its late answer is dropped. Disposal ends the
+   * wait as a time-out that nothing is told of.
+   */
+  bounded<T>(work: Promise<T>, onTimeout: () => void, ms = VSLAM_COMMAND_TIMEOUT_MS): Promise<T> {
+    return boundedBy(this.sleeps, () => this.isDisposed, work, onTimeout, ms);
+  }
+
+  /** The cached map's id (absent without a cached map). */
+  getMapId(): Promise<number | null> {
+    return this.sweeperUseCase.getMapId(this.deviceId);
+  }
+
+  /** How the suction menu is opened: the bars' menu, without the maximum level. */
+  get suctionMenu(): SuctionMenuOpener | null {
+    return this.modes.suctionMenu;
+  }
+  set suctionMenu(opener: SuctionMenuOpener | null) {
+    this.modes.suctionMenu = opener;
   }
 
   async isSweeping(): Promise<boolean> {
     return isCleaningState(this.workingStatus);
   }
 
-  getMapDelayShow(): boolean {
-    return PlatformInfo.isAndroid ? this.mapDelayShow : true;
+  // ---- commands ---------------------------------------------------------------------------------
+
+  clickSweepBtn(): void {
+    this.commands.clickSweepBtn();
+  }
+  clickChargingBtn(): void {
+    this.commands.clickChargingBtn();
+  }
+  startClean(): Promise<void> {
+    return this.commands.startClean();
+  }
+  startDefaultClean(): Promise<void> {
+    return this.commands.startDefaultClean();
+  }
+  resumeWork(): Promise<void> {
+    return this.commands.resumeWork();
+  }
+  pauseRobot(): Promise<void> {
+    return this.commands.pauseRobot();
+  }
+  returnChargeBase(): Promise<void> {
+    return this.commands.returnChargeBase();
+  }
+  pauseCharging(): Promise<void> {
+    return this.commands.pauseCharging();
+  }
+  pauseClean(): Promise<void> {
+    return this.commands.pauseClean();
+  }
+  pauseAndStopClean(): Promise<void> {
+    return this.commands.pauseAndStopClean();
+  }
+  startSeekRobot(): Promise<void> {
+    return this.commands.startSeekRobot();
+  }
+  startRestartMap(): Promise<void> {
+    return this.commands.startRestartMap();
+  }
+  startRoomClean(): Promise<void> {
+    return this.commands.startRoomClean();
+  }
+  startAreaClean(): Promise<void> {
+    return this.commands.startAreaClean();
+  }
+  saveZonesAndClean(): Promise<void> {
+    return this.commands.saveZonesAndClean();
   }
 
-  async hideMapDelayShow(): Promise<void> {
-    if (!(await this.sleeps.sleep(MAP_COVER_MS).done)) return;
-    this.mapDelayShow = true;
-    this.notifyListeners();
+  // ---- map edits --------------------------------------------------------------------------------
+
+  startCleanInZones(): Promise<void> {
+    return this.edits.startCleanInZones();
+  }
+  _getLocalZonesData(): Promise<string | null> {
+    return this.edits._getLocalZonesData();
+  }
+  _updateLocalMap(json: string, kind: number): Promise<void> {
+    return this.edits._updateLocalMap(json, kind);
+  }
+  getZonesNum(): Promise<number> {
+    return this.edits.getZonesNum();
+  }
+  getForbiddenAreasNum(kind: string): Promise<number> {
+    return this.edits.getForbiddenAreasNum(kind);
+  }
+  setForbiddenAreas(): Promise<void> {
+    return this.edits.setForbiddenAreas();
+  }
+  saveForbidAreaInfo(reply: Record<string, unknown>): Promise<void> {
+    return this.edits.saveForbidAreaInfo(reply);
+  }
+  showForbidAreaDialog(): void {
+    this.edits.showForbidAreaDialog();
+  }
+  tapActionWithRightBtnType(type: SweepRightBtnType): Promise<void> {
+    return this.edits.tapActionWithRightBtnType(type);
+  }
+  setForbidArea(): Promise<void> {
+    return this.edits.setForbidArea();
+  }
+  _addRectArea(): void {
+    this.edits._addRectArea();
+  }
+  addVirtualWall(): void {
+    this.edits.addVirtualWall();
+  }
+  isCanSaveMap(): boolean {
+    return this.edits.isCanSaveMap();
+  }
+  saveMap(): Promise<void> {
+    return this.edits.saveMap();
+  }
+  exitEdit(): void {
+    this.edits.exitEdit();
   }
 
-  /** The tab of the robot's cleaning mode as it reads now. */
-  async switchTab(): Promise<void> {
-    const mode = await this.vslamUseCase.getCleaningMode(this.deviceId);
-    if (this.isDisposed) return;
-    this.cleaningMode = mode;
-    this.switchCleanMethodTab();
+  // ---- tabs, left bar, suction, joystick --------------------------------------------------------
+
+  setSweeperVslamMethodBarStatus(tab: SweepMethodBarStatus): void {
+    this.modes.setSweeperVslamMethodBarStatus(tab);
+  }
+  checkCleaningStatus(tab: SweepMethodBarStatus): boolean {
+    return this.modes.checkCleaningStatus(tab);
+  }
+  switchMethodBar(tab: SweepMethodBarStatus): void {
+    this.modes.switchMethodBar(tab);
+  }
+  switchCleanMethodTab(): void {
+    this.modes.switchCleanMethodTab();
+  }
+  getAreaModeSweepRectType(): Promise<void> {
+    return this.modes.getAreaModeSweepRectType();
+  }
+  tapActionWithLeftActionType(type: SweepVslamLeftBtnType): void {
+    this.modes.tapActionWithLeftActionType(type);
+  }
+  showWaterLevelMenu(): void {
+    this.modes.showWaterLevelMenu();
+  }
+  setWaterLevel(output: CisternOutput): Promise<void> {
+    return this.modes.setWaterLevel(output);
+  }
+  showSweepSilentMode(): void {
+    this.modes.showSweepSilentMode();
+  }
+  setSuctionPowLevelWithMode(level: SuctionPowLevel): Promise<void> {
+    return this.modes.setSuctionPowLevelWithMode(level);
+  }
+  _setBreakClean(): Promise<void> {
+    return this.modes._setBreakClean();
+  }
+  showRemoteControlDialog(): void {
+    this.modes.showRemoteControlDialog();
+  }
+  doJoyStickEvent(status: JoyStickStatus): Promise<void> {
+    return this.modes.doJoyStickEvent(status);
+  }
+  controlUp(): Promise<void> {
+    return this.modes.controlUp();
+  }
+  controlLeft(): Promise<void> {
+    return this.modes.controlLeft();
+  }
+  controlRight(): Promise<void> {
+    return this.modes.controlRight();
+  }
+  controlStop(): Promise<void> {
+    return this.modes.controlStop();
   }
 
-  /** Started by the status bar while it shows the offline strip: the strip goes after 10 s. */
+  // ---- prompts and more options -----------------------------------------------------------------
+
+  _popFirstUseWindow(): Promise<void> {
+    return this.prompts._popFirstUseWindow();
+  }
+  popWaterTankInstalledTips(): Promise<void> {
+    return this.prompts.popWaterTankInstalledTips();
+  }
+  _popFirstCleanWindow(): Promise<void> {
+    return this.prompts._popFirstCleanWindow();
+  }
+  showFirstDivideDialog(deviceId: DeviceId, mapString: string, info: MapInfo): Promise<void> {
+    return this.prompts.showFirstDivideDialog(deviceId, mapString, info);
+  }
+  _initMoreOptionDataList(): void {
+    this.prompts._initMoreOptionDataList();
+  }
+  _refreshOTANewFlag(): Promise<void> {
+    return this.prompts._refreshOTANewFlag();
+  }
+  addOptionNewFlag(): void {
+    this.prompts.addOptionNewFlag();
+  }
+  clearOptionNewFlag(): void {
+    this.prompts.clearOptionNewFlag();
+  }
+  popOrCloseMoreOption(): void {
+    this.prompts.popOrCloseMoreOption();
+  }
+  clickMoreOptionBtn(type: SweepAdvancedFuncType): void {
+    this.prompts.clickMoreOptionBtn(type);
+  }
+  clickCommonSettingBtn(): void {
+    this.prompts.clickCommonSettingBtn();
+  }
+
+  // ---- properties and the device record ---------------------------------------------------------
+
   offlineTipsViewNeedDismiss(): void {
-    if (this.isOnline || this.offlineTipsDismissed || this.offlineStripArmed) return;
-    this.offlineStripArmed = true;
-    void this.sleeps.sleep(OFFLINE_STRIP_MS).done.then((passed) => {
-      if (!passed) return;
-      this.offlineTipsDismissed = true;
-      this.notifyListeners();
-    });
+    this.feeds.offlineTipsViewNeedDismiss();
   }
-
-  // ---- properties ------------------------------------------------------------------------------
-
-  /** The properties as the cache has them, one after the other; a failed read ends the round. */
-  async _getSweeperProperties(): Promise<void> {
-    const v = this.vslamUseCase;
-    const id = this.deviceId;
-    const reads: (() => Promise<void>)[] = [
-      async () => void (this.batteryLevel = await v.getBatteryLevel(id)),
-      async () => void (this.workingStatus = await v.getWorkingStatus(id)),
-      async () => void (this.cleaningMode = await v.getCleaningMode(id)),
-      async () => void (this.cisternOutput = await v.getCisternOutput(id)),
-      async () => void (this.suctionPowLevel = await v.getSuctionPowLevel(id)),
-      async () => void (this.cleaningTime = await v.getCleaningTime(id)),
-      async () => void (this.cleaningArea = await v.getCleaningArea(id)),
-    ];
-    for (const read of reads) {
-      if (this.isDisposed) return;
-      await read();
-    }
-    this.batteryImage = batteryImageOf(this.workingStatus, this.batteryLevel);
+  _getSweeperProperties(): Promise<void> {
+    return this.feeds._getSweeperProperties();
   }
-
-  private follow<T>(stream: Stream<T>, onValue: (value: T) => void): StreamSubscription<T> {
-    return stream.listen(
-      (value) => {
-        if (!this.isDisposed) onValue(value);
-      },
-      { onError: (error) => this.log(`属性订阅异常：${loggableText(error)}`) },
-    );
-  }
-
   _subscribeProperties(): void {
-    if (this.propertiesLive || this.isDisposed) return;
-    this.propertiesLive = true;
-    const v = this.vslamUseCase;
-    const id = this.deviceId;
-    this.mapPkgOssInfoSubscription = this.follow(v.subscribeMapPkgOssInfo(id), () => {
-      this.log('地图属性push');
-      quietly(this.mapModel?.downloadMapData(), 'download');
-    });
-    this.workingStatusSubscription = this.follow(v.subscribeWorkingStatus(id), (status) => {
-      this.workingStatus = status;
-      this.batteryImage = batteryImageOf(this.workingStatus, this.batteryLevel);
-      this.notifyListeners();
-    });
-    this.cleaningModeSubscription = this.follow(v.subscribeCleaningMode(id), (mode) => {
-      this.cleaningMode = mode;
-      quietly(this.mapModel?.mapController.setCleaningMode(nativeCleaningMode(mode)), 'cleaning mode');
-      this.switchCleanMethodTab();
-    });
-    this.cleaningTimeSubscription = this.follow(v.subscribeCleaningTime(id), (time) => {
-      this.cleaningTime = time;
-      this.notifyListeners();
-    });
-    this.batteryLevelSubscription = this.follow(v.subscribeBatteryLevel(id), (level) => {
-      this.batteryLevel = level;
-      this.batteryImage = batteryImageOf(this.workingStatus, this.batteryLevel);
-      this.notifyListeners();
-    });
-    this.cleaningAreaSubscription = this.follow(v.subscribeCleaningArea(id), (area) => {
-      this.cleaningArea = area;
-      this.notifyListeners();
-    });
-    this.waterTankInstalledSubscription = this.follow(v.subscribeWaterTankInstalled(id), (installed) => {
-      if (installed === true) quietly(this.popWaterTankInstalledTips(), 'water tank');
-    });
-    this.pushSubscription = locator
-      .get(PushMessageUseCase)
-      .observeForDeviceId(id)
-      .listen((message) => this.onPush(message), {
-        onError: (error) => this.log(`push消息异常：${loggableText(error)}`),
-      });
+    this.feeds._subscribeProperties();
   }
-
-  private onPush(message: PushMessage | null | undefined): void {
-    if (!message || this.isDisposed) return;
-    const data = message.payload.data;
-    this.log(`收到push消息：${JSON.stringify(data)}`);
-    const id = data['device_message_id'];
-    if (typeof id === 'string') void this._getPushMessageInfo(id);
-  }
-
   _unsubscribeProperties(): void {
-    const subscriptions = [
-      this.workingStatusSubscription,
-      this.mapPkgOssInfoSubscription,
-      this.cleaningTimeSubscription,
-      this.cleaningAreaSubscription,
-      this.batteryLevelSubscription,
-      this.cleaningModeSubscription,
-      this.waterTankInstalledSubscription,
-      this.pushSubscription,
-    ];
-    for (const subscription of subscriptions) void subscription?.cancel();
-    this.workingStatusSubscription = null;
-    this.mapPkgOssInfoSubscription = null;
-    this.cleaningTimeSubscription = null;
-    this.cleaningAreaSubscription = null;
-    this.batteryLevelSubscription = null;
-    this.cleaningModeSubscription = null;
-    this.waterTankInstalledSubscription = null;
-    this.pushSubscription = null;
-    this.propertiesLive = false;
+    this.feeds._unsubscribeProperties();
+  }
+  _getPushMessageInfo(messageId: string): Promise<void> {
+    return this.feeds._getPushMessageInfo(messageId);
+  }
+  _pollDeviceInfo(): Promise<void> {
+    return this.feeds._pollDeviceInfo();
+  }
+  _getDeviceInfo(): Promise<void> {
+    return this.feeds._getDeviceInfo();
+  }
+  _getDeviceName(): Promise<void> {
+    return this.feeds._getDeviceName();
   }
 
-  /** A pushed device message: a robot notice of the code "-2713" shows its title. */
-  async _getPushMessageInfo(messageId: string): Promise<void> {
-    try {
-      const message = await locator
-        .get(HomeMessageUseCase)
-        .getSimpleHomeMessage(messageId, AiDisplayInfo.detail, CacheStrategy.remoteOnly);
-      if (!message || this.isDisposed) return;
-      const extend = message.extend ?? {};
-      this.log(`新消息内容：${JSON.stringify(extend)}`);
-      const code = asMap(extend['detail'], '"detail"')['Code'];
-      if (typeof code !== 'string') throw new TypeError('"Code" is not a text');
-      if (code === TOASTED_MESSAGE_CODE) this.toast(message.title ?? '');
-    } catch (error) {
-      this.log(`获取push信息异常：${loggableText(error)}`);
-    }
+  // ---- the map view and the track ---------------------------------------------------------------
+
+  setController(controller: SMapController | null | undefined): void {
+    this.mapFeed.setController(controller);
   }
-
-  // ---- the device record -----------------------------------------------------------------------
-
-  /** A read at once and then every 10 s, however long each read takes. */
-  async _pollDeviceInfo(): Promise<void> {
-    while (this.deviceInfoPolling) {
-      void this._getDeviceInfo();
-      if (!(await this.sleeps.sleep(DEVICE_POLL_MS).done)) return;
-    }
+  getMapDelayShow(): boolean {
+    return this.mapFeed.getMapDelayShow();
   }
-
-  async _getDeviceInfo(): Promise<void> {
-    try {
-      this.device = await this.sweeperUseCase.getDevice(this.deviceId, CacheStrategy.remoteOnly);
-      const title = await this.deviceConnectUseCase.getProductTitle(this.deviceId.productKey);
-      // A catalogue without the product keeps the name shown so far.
-      if (title) this.productTitle = title;
-    } catch (error) {
-      this.log(`获取设备基本信息异常：${loggableText(error)}`);
-    }
-    if (this.isDisposed) return;
-    if (this.device) {
-      this.isOnline = this.device.info.onlineStatus === OnlineStatus.online;
-      if (!this.isOnline && !this.offlineNoticeShown) {
-        this.offlineNoticeShown = true;
-        this.showOfflineSheet();
-      } else if (this.isOnline && this.offlineNoticeShown) {
-        this.offlineNoticeShown = false;
-        this.closeOfflineSheet();
-      }
-    }
-    this.notifyListeners();
+  hideMapDelayShow(): Promise<void> {
+    return this.mapFeed.hideMapDelayShow();
   }
-
-  /** The common offline sheet; its route is kept so that only the sheet is closed later. */
-  private showOfflineSheet(): void {
-    const context = this.context;
-    const navigator = Navigator.maybeOf(context);
-    if (!context || !navigator) return;
-    const before = new Set(navigator.routes);
-    const watch = () => {
-      const sheet = navigator.routes.find((r) => !before.has(r) && r instanceof ModalBottomSheetRoute);
-      if (!sheet) return;
-      navigator.removeListener(watch);
-      this.offlineSheetRoute = sheet;
-      void sheet.popped.then(() => {
-        if (this.offlineSheetRoute === sheet) this.offlineSheetRoute = null;
-      });
-    };
-    navigator.addListener(watch);
-    void OfflineNotice.showOfflineNotice(context, this.deviceId)
-      .catch((error: unknown) => this.log(`offline notice: ${loggableText(error)}`))
-      .finally(() => navigator.removeListener(watch));
+  switchTab(): Promise<void> {
+    return this.mapFeed.switchTab();
   }
-
-  private closeOfflineSheet(): void {
-    const sheet = this.offlineSheetRoute;
-    this.offlineSheetRoute = null;
-    if (sheet) closeRoute(sheet);
+  _startGetPathTask(): Promise<void> {
+    return this.mapFeed._startGetPathTask();
   }
-
-  async _getDeviceName(): Promise<void> {
-    let title: string | null | undefined;
-    try {
-      title = await this.deviceConnectUseCase.getProductTitle(this.deviceId.productKey);
-    } catch {
-      title = null;
-    }
-    this.productTitle = title ? title : this.strings.sweeperDefaultName;
-    this.notifyListeners();
+  _parseMapData(mapString: string | null, status: MapDataStatus): Promise<void> {
+    return this.mapFeed._parseMapData(mapString, status);
   }
-
-  // ---- the track and the map -------------------------------------------------------------------
-
-  /** The track to the view every 2 s while the robot cleans or returns; one loop per model. */
-  async _startGetPathTask(): Promise<void> {
-    if (this.pathTaskActive) return;
-    this.pathTaskActive = true;
-    try {
-      while (this.pathTaskRunning) {
-        const model = this.mapModel;
-        if (model && this.followsTrack()) quietly(model.updatePathInfo(), 'track');
-        if (!(await this.sleeps.sleep(TRACK_LOOP_MS).done)) return;
-      }
-    } finally {
-      this.pathTaskActive = false;
-    }
+  getEstimatedArea(): Promise<void> {
+    return this.mapFeed.getEstimatedArea();
   }
-
-  /** What the map model reports. */
-  async _parseMapData(mapString: string | null, status: MapDataStatus): Promise<void> {
-    if (this.isDisposed) return;
-    if (status === MapDataStatus.none) {
-      this.noMap = true;
-      this.cleaningArea = 0;
-      this.cleaningTime = 0;
-      this.estimatedArea = 0;
-      this.notifyListeners();
-    } else {
-      this.noMap = false;
-      quietly(this.getEstimatedArea(), 'estimated area');
-    }
-    if (mapString) {
-      try {
-        const info = MapInfo.fromJson(decodeJsonObject(mapString));
-        quietly(this.showFirstDivideDialog(this.deviceId, mapString, info), 'first map');
-      } catch (error) {
-        this.log(`_parseMapData异常：${loggableText(error)}`);
-      }
-    }
-    this.notifyListeners();
-  }
-
-  /** The view's estimate of the area to clean, a second after a usable map. */
-  async getEstimatedArea(): Promise<void> {
-    if (!this.mapController) {
-      this.notifyListeners();
-      return;
-    }
-    if (!(await this.sleeps.sleep(ESTIMATE_DELAY_MS).done)) return;
-    const controller = this.mapController;
-    if (!controller) return;
-    const estimate = await controller.getEstimatedArea();
-    if (this.isDisposed) return;
-    this.estimatedArea = estimate ?? 0;
-    this.notifyListeners();
-  }
-
   _registerEventBus(): void {
-    this.mapCacheUpdateSubscription ??= eventBus()
-      .on(MapCacheUpdateEvent)
-      .listen((event) => {
-        if (this.isDisposed || event.deviceId.deviceName !== this.deviceId.deviceName || !this.mapModel)
-          return;
-        quietly(this.mapModel.updateLocalMapInfo(), 'cached map');
-        this.notifyListeners();
-      });
-    this.mapCacheRemoveSubscription ??= eventBus()
-      .on(MapCacheRemoveEvent)
-      .listen(() => {
-        if (this.isDisposed) return;
-        this.noMap = true;
-        this.mapModel?.removeMapCache(this.deviceId);
-        this.switchMethodBar(SweepMethodBarStatus.TotalMode);
-        this.cleaningTime = 0;
-        this.cleaningArea = 0;
-        this.estimatedArea = 0;
-        this.notifyListeners();
-      });
+    this.mapFeed._registerEventBus();
   }
 
   // ---- life cycle ------------------------------------------------------------------------------
 
-  override didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (this.isDisposed) return;
-    if (state === 'paused' && this.propertiesLive) {
-      this._unsubscribeProperties();
-      this.stoppedByPause = true;
-    } else if (state === 'resumed' && this.stoppedByPause) {
-      this.stoppedByPause = false;
-      this._subscribeProperties();
-    }
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.feeds.didChangeAppLifecycleState(state);
   }
 
   /** Releases everything the model holds; a second call does nothing. */
   override dispose(): void {
     if (this.isDisposed) return;
     // A direction still held when the screen goes is released.
-    this.releaseJoystick();
+    this.modes.releaseJoystick();
     this.isDisposed = true;
     if (locator.isRegistered(BackgroundDownloader))
       quietly(locator.get(BackgroundDownloader).cancelAll(), 'downloads');

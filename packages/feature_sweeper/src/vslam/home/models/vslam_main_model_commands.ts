@@ -12,7 +12,7 @@ import { WorkingStatus } from '../../../module/domain/records/working_status.ts'
 import { eventBus } from '../../../module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../../module/utils/event/sweeper_events.ts';
 import { CleaningMode, TargetAction } from '../../domain/vslam_enums.ts';
-import { VslamMainModelState } from './vslam_main_model_state.ts';
+import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { chargeButtonAction, cleanButtonAction } from './vslam_rules.ts';
 
 /** One guarded robot command: its button, its call, the state it leads to and its log texts. */
@@ -29,62 +29,61 @@ interface GuardedCommand {
 const W = WorkingStatus;
 
 /**
- * The command half of the VSLAM main view model: the clean and charge buttons, the whole-house
+ * The command part of the VSLAM main view model: the clean and charge buttons, the whole-house
  * clean, pause, resume, return and pause of the return (each bounded by 13 s, logged, toasted
  * and shown on its button), the quiet pauses, find robot and map rebuild, and the room and zone
  * cleanings the clean button starts.
  */
-export abstract class VslamMainModelCommands extends VslamMainModelState {
-  /** The one-time hint before the first cleaning started from the app. */
-  abstract _popFirstCleanWindow(): Promise<void>;
-  /** The zone tab's button kind, recomputed. */
-  abstract getAreaModeSweepRectType(): Promise<void>;
+export class VslamMainCommands {
+  constructor(private readonly model: SweeperVslamMainModel) {}
 
   // ---- the two buttons -------------------------------------------------------------------------
 
   clickSweepBtn(): void {
-    void this._popFirstCleanWindow().catch((error: unknown) => debugPrint(loggableText(error)));
-    switch (cleanButtonAction(this.workingStatus, this.cleaningMode, this.methodBarStatus)) {
+    void this.model._popFirstCleanWindow().catch((error: unknown) => debugPrint(loggableText(error)));
+    switch (
+      cleanButtonAction(this.model.workingStatus, this.model.cleaningMode, this.model.methodBarStatus)
+    ) {
       case 'pauseRobot':
-        void this.pauseRobot();
+        void this.model.pauseRobot();
         break;
       case 'gotoChargeTips':
-        this.toast(this.strings.lm5GotoChargeTips);
+        this.model.toast(this.model.strings.lm5GotoChargeTips);
         break;
       case 'startClean':
-        void this.startClean();
+        void this.model.startClean();
         break;
       case 'startDefaultClean':
-        void this.startDefaultClean();
+        void this.model.startDefaultClean();
         break;
       case 'startAreaClean':
-        void this.startAreaClean();
+        void this.model.startAreaClean();
         break;
       case 'startRoomClean':
-        void this.startRoomClean();
+        void this.model.startRoomClean();
         break;
       case 'resumeWork':
-        void this.resumeWork();
+        void this.model.resumeWork();
         break;
     }
   }
 
   clickChargingBtn(): void {
-    switch (chargeButtonAction(this.workingStatus, this.cleaningMode)) {
+    switch (chargeButtonAction(this.model.workingStatus, this.model.cleaningMode)) {
       case 'returnChargeBase':
-        void this.returnChargeBase();
+        void this.model.returnChargeBase();
         break;
       case 'confirmReturn':
-        if (this.context) {
+        if (this.model.context) {
           void SweeperCommonDialog.showCustomDialog(
-            () => void this.returnChargeBase(),
-            this.context,
-            this.strings.rechargeTips,
+            () => void this.model.returnChargeBase(),
+            this.model.context,
+            this.model.strings.rechargeTips,
           );
         }
         break;
       case 'pauseCharging':
-        void this.pauseCharging();
+        void this.model.pauseCharging();
         break;
       case 'none':
         break;
@@ -93,13 +92,13 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
 
   /** A new task of the selected tab. */
   async startClean(): Promise<void> {
-    switch (this.methodBarStatus) {
+    switch (this.model.methodBarStatus) {
       case SweepMethodBarStatus.RoomMode:
-        return this.startRoomClean();
+        return this.model.startRoomClean();
       case SweepMethodBarStatus.TotalMode:
-        return this.startDefaultClean();
+        return this.model.startDefaultClean();
       case SweepMethodBarStatus.AreaMode:
-        return this.startAreaClean();
+        return this.model.startAreaClean();
     }
   }
 
@@ -107,28 +106,28 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
 
   private async guarded(command: GuardedCommand): Promise<void> {
     const sweep = command.button === 'sweep';
-    if (sweep) this.startSweepLoading();
-    else this.startChargingLoading();
+    if (sweep) this.model.startSweepLoading();
+    else this.model.startChargingLoading();
     try {
-      if (command.startText) this.log(command.startText);
-      const code = await this.bounded(command.call(), () => this.log(command.timeoutText));
-      this.log(`${command.finishText}${String(code)}`);
-      if (this.isDisposed) return;
-      if (code === 0) this.workingStatus = command.success;
-      else this.toast(this.strings.operateFail);
+      if (command.startText) this.model.log(command.startText);
+      const code = await this.model.bounded(command.call(), () => this.model.log(command.timeoutText));
+      this.model.log(`${command.finishText}${String(code)}`);
+      if (this.model.isDisposed) return;
+      if (code === 0) this.model.workingStatus = command.success;
+      else this.model.toast(this.model.strings.operateFail);
     } catch (error) {
-      this.toast(this.strings.networkError);
-      this.log(`${command.errorText}${loggableText(error)}`);
+      this.model.toast(this.model.strings.networkError);
+      this.model.log(`${command.errorText}${loggableText(error)}`);
     } finally {
-      if (sweep) this.stopSweepLoading();
-      else this.stopChargingLoading();
+      if (sweep) this.model.stopSweepLoading();
+      else this.model.stopChargingLoading();
     }
   }
 
   startDefaultClean(): Promise<void> {
     return this.guarded({
       button: 'sweep',
-      call: () => this.vslamUseCase.startDefaultClean(this.deviceId),
+      call: () => this.model.vslamUseCase.startDefaultClean(this.model.deviceId),
       success: W.DefaultClean,
       startText: '开始全屋清扫',
       timeoutText: '全屋清扫接口超时',
@@ -140,7 +139,7 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
   resumeWork(): Promise<void> {
     return this.guarded({
       button: 'sweep',
-      call: () => this.vslamUseCase.resumeWork(this.deviceId),
+      call: () => this.model.vslamUseCase.resumeWork(this.model.deviceId),
       success: W.DefaultClean,
       timeoutText: '继续工作接口超时',
       finishText: '继续工作接口执行完毕，ErrorNO = ',
@@ -151,7 +150,7 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
   pauseRobot(): Promise<void> {
     return this.guarded({
       button: 'sweep',
-      call: () => this.vslamUseCase.pauseRobot(this.deviceId, TargetAction.Cleaning),
+      call: () => this.model.vslamUseCase.pauseRobot(this.model.deviceId, TargetAction.Cleaning),
       success: W.Paused,
       timeoutText: '暂停运行接口超时',
       finishText: '暂停运行接口执行完毕，ErrorNO = ',
@@ -162,7 +161,7 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
   returnChargeBase(): Promise<void> {
     return this.guarded({
       button: 'charge',
-      call: () => this.vslamUseCase.returnChargeBase(this.deviceId),
+      call: () => this.model.vslamUseCase.returnChargeBase(this.model.deviceId),
       success: W.GotoChargeBase,
       timeoutText: '回充接口超时',
       finishText: '回充接口执行完毕，ErrorNO = ',
@@ -173,7 +172,7 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
   pauseCharging(): Promise<void> {
     return this.guarded({
       button: 'charge',
-      call: () => this.vslamUseCase.pauseRobot(this.deviceId, TargetAction.RetCharge),
+      call: () => this.model.vslamUseCase.pauseRobot(this.model.deviceId, TargetAction.RetCharge),
       success: W.Paused,
       timeoutText: '暂停回充接口超时',
       finishText: '暂停回充接口执行完毕，ErrorNO = ',
@@ -186,10 +185,10 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
   /** Pauses a cleaning without showing anything. */
   async pauseClean(): Promise<void> {
     try {
-      const code = await this.vslamUseCase.pauseRobot(this.deviceId, TargetAction.Cleaning);
-      if (code === 0 && !this.isDisposed) {
-        this.workingStatus = W.Paused;
-        this.notifyListeners();
+      const code = await this.model.vslamUseCase.pauseRobot(this.model.deviceId, TargetAction.Cleaning);
+      if (code === 0 && !this.model.isDisposed) {
+        this.model.workingStatus = W.Paused;
+        this.model.notifyListeners();
       }
     } catch (error) {
       debugPrint(`pauseClean: ${loggableText(error)}`);
@@ -199,12 +198,12 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
   /** Pauses, then stops, whatever the pause answered; a failed pause sends no stop. */
   async pauseAndStopClean(): Promise<void> {
     try {
-      const code = await this.vslamUseCase.pauseRobot(this.deviceId, TargetAction.Cleaning);
-      if (code === 0 && !this.isDisposed) {
-        this.workingStatus = W.Paused;
-        this.notifyListeners();
+      const code = await this.model.vslamUseCase.pauseRobot(this.model.deviceId, TargetAction.Cleaning);
+      if (code === 0 && !this.model.isDisposed) {
+        this.model.workingStatus = W.Paused;
+        this.model.notifyListeners();
       }
-      await this.vslamUseCase.stopClean(this.deviceId);
+      await this.model.vslamUseCase.stopClean(this.model.deviceId);
     } catch (error) {
       debugPrint(`pauseAndStopClean: ${loggableText(error)}`);
     }
@@ -212,32 +211,33 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
 
   async startSeekRobot(): Promise<void> {
     try {
-      const code = await this.vslamUseCase.seekRobot(this.deviceId);
-      if (code !== 0) this.toast(this.strings.operateFail);
+      const code = await this.model.vslamUseCase.seekRobot(this.model.deviceId);
+      if (code !== 0) this.model.toast(this.model.strings.operateFail);
     } catch {
-      this.toast(this.strings.networkError);
+      this.model.toast(this.model.strings.networkError);
     }
   }
 
   /** Stops any task and deletes the robot's map; the screens drop their cached map. */
   async startRestartMap(): Promise<void> {
-    const panel = this.moreOptionBar;
+    const panel = this.model.moreOptionBar;
     panel?.startLoading();
     try {
-      if (this.cleaningMode !== CleaningMode.None) await this.vslamUseCase.stopClean(this.deviceId);
-      const code = await this.vslamUseCase.deleteMap(this.deviceId);
-      this.log(`重建地图接口执行完毕，ErrorNO = ${String(code)}`);
+      if (this.model.cleaningMode !== CleaningMode.None)
+        await this.model.vslamUseCase.stopClean(this.model.deviceId);
+      const code = await this.model.vslamUseCase.deleteMap(this.model.deviceId);
+      this.model.log(`重建地图接口执行完毕，ErrorNO = ${String(code)}`);
       if (code === 0) {
-        this.toast(this.strings.rebuildMapSuccess);
-        await this.vslamUseCase.setFirstBuildMapTips(this.deviceId, false);
+        this.model.toast(this.model.strings.rebuildMapSuccess);
+        await this.model.vslamUseCase.setFirstBuildMapTips(this.model.deviceId, false);
         eventBus().fire(new MapCacheRemoveEvent());
         panel?.dismiss();
       } else {
-        this.toast(this.strings.operateFail);
+        this.model.toast(this.model.strings.operateFail);
       }
     } catch (error) {
-      this.toast(this.strings.networkError);
-      this.log(`重建地图接口异常，${loggableText(error)}`);
+      this.model.toast(this.model.strings.networkError);
+      this.model.log(`重建地图接口异常，${loggableText(error)}`);
     } finally {
       panel?.stopLoading();
     }
@@ -247,37 +247,38 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
 
   /** The rooms selected on the map. */
   async startRoomClean(): Promise<void> {
-    this.startSweepLoading();
+    this.model.startSweepLoading();
     try {
-      const reply = await this.mapController?.getNativeSmartAreaInfo();
+      const reply = await this.model.mapController?.getNativeSmartAreaInfo();
       if (!reply) return;
       const text = reply['sweepAreaList'];
       if (typeof text !== 'string' || text === '') {
-        this.toast(this.strings.roomCleanTips);
+        this.model.toast(this.model.strings.roomCleanTips);
         return;
       }
       const list = SweepAreaList.fromJson(decodeJsonObject(text));
       if (!list.value || !list.activeIds || list.activeIds.length === 0) {
-        this.toast(this.strings.roomCleanTips);
+        this.model.toast(this.model.strings.roomCleanTips);
         return;
       }
       list.value = [];
       list.autoOrder = true;
       list.cleanTimes = 1;
       const areas = JSON.stringify(list.toJson());
-      this.log(`开始指定房间清扫，清扫次数=${list.cleanTimes}`);
-      const mapId = await this.getMapId();
-      const code = await this.bounded(this.vslamUseCase.startCleanInAreas(this.deviceId, mapId, areas), () =>
-        this.log('指定房间清扫接口超时'),
+      this.model.log(`开始指定房间清扫，清扫次数=${list.cleanTimes}`);
+      const mapId = await this.model.getMapId();
+      const code = await this.model.bounded(
+        this.model.vslamUseCase.startCleanInAreas(this.model.deviceId, mapId, areas),
+        () => this.model.log('指定房间清扫接口超时'),
       );
-      this.log(`指定房间清扫接口执行完毕，ErrorNO = ${String(code)}`);
-      if (code === 0) this.workingStatus = W.CleanInAreas;
-      else this.toast(this.strings.operateFail);
+      this.model.log(`指定房间清扫接口执行完毕，ErrorNO = ${String(code)}`);
+      if (code === 0) this.model.workingStatus = W.CleanInAreas;
+      else this.model.toast(this.model.strings.operateFail);
     } catch (error) {
-      this.toast(this.strings.networkError);
-      this.log(`指定房间清扫接口异常，${loggableText(error)}`);
+      this.model.toast(this.model.strings.networkError);
+      this.model.log(`指定房间清扫接口异常，${loggableText(error)}`);
     } finally {
-      this.stopSweepLoading();
+      this.model.stopSweepLoading();
     }
   }
 
@@ -285,32 +286,32 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
   async startAreaClean(): Promise<void> {
     let count = 0;
     try {
-      count = (await this.mapModel?.getSweepRectCount()) ?? 0;
+      count = (await this.model.mapModel?.getSweepRectCount()) ?? 0;
     } catch (error) {
       debugPrint(`error:${loggableText(error)}`);
     }
     if (count <= 0) {
-      if (this.mapController) void this.saveZonesAndClean();
+      if (this.model.mapController) void this.model.saveZonesAndClean();
       return;
     }
-    this.startSweepLoading();
+    this.model.startSweepLoading();
     try {
-      const mapId = await this.getMapId();
-      const zones = await this.sweeperUseCase.getZones(this.deviceId, 1);
+      const mapId = await this.model.getMapId();
+      const zones = await this.model.sweeperUseCase.getZones(this.model.deviceId, 1);
       const text = `{"zones":${JSON.stringify(zones === null ? null : areasToJson(zones))}}`;
-      this.log(`开始指哪扫哪清扫，zones=${text}`);
-      const code = await this.bounded(
-        this.vslamUseCase.startCleanInZones(this.deviceId, mapId, text),
+      this.model.log(`开始指哪扫哪清扫，zones=${text}`);
+      const code = await this.model.bounded(
+        this.model.vslamUseCase.startCleanInZones(this.model.deviceId, mapId, text),
         () => undefined,
       );
-      if (code === 0) this.workingStatus = W.CleanInZones;
-      else this.toast(this.strings.operateFail);
+      if (code === 0) this.model.workingStatus = W.CleanInZones;
+      else this.model.toast(this.model.strings.operateFail);
     } catch (error) {
       debugPrint(`error:${loggableText(error)}`);
       // A failed or unanswered start is told like every other command's.
-      this.toast(this.strings.networkError);
+      this.model.toast(this.model.strings.networkError);
     } finally {
-      this.stopSweepLoading();
+      this.model.stopSweepLoading();
     }
   }
 
@@ -318,7 +319,7 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
   async saveZonesAndClean(): Promise<void> {
     let reply: Record<string, unknown> | null;
     try {
-      reply = (await this.mapController?.getZoneAreasData()) ?? null;
+      reply = (await this.model.mapController?.getZoneAreasData()) ?? null;
     } catch (error) {
       debugPrint(`saveZonesAndClean: ${loggableText(error)}`);
       return;
@@ -326,41 +327,42 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
     if (!reply) return;
     const code = String(reply['code'] ?? '');
     if (code === '1010') {
-      this.toast(this.strings.areaCleanTips);
+      this.model.toast(this.model.strings.areaCleanTips);
       return;
     }
     if (code !== '0') return;
     const data = reply['data'];
     if (typeof data !== 'string' || data === '') return;
-    this.startSweepLoading();
+    this.model.startSweepLoading();
     try {
       const zones = ZoneAreaData.fromJson(decodeJsonObject(data));
       await this.markZonePasses(zones);
-      const mapId = await this.getMapId();
+      const mapId = await this.model.getMapId();
       const json = JSON.stringify(zones.toJson());
-      this.log(`设置分片信息：${json}`);
-      const result = await this.bounded(this.vslamUseCase.startCleanInZones(this.deviceId, mapId, json), () =>
-        this.log('指哪扫哪清扫接口执行超时'),
+      this.model.log(`设置分片信息：${json}`);
+      const result = await this.model.bounded(
+        this.model.vslamUseCase.startCleanInZones(this.model.deviceId, mapId, json),
+        () => this.model.log('指哪扫哪清扫接口执行超时'),
       );
       if (result === 0) {
-        this.workingStatus = W.CleanInZones;
+        this.model.workingStatus = W.CleanInZones;
         await this.keepZones(json);
-        void this.getAreaModeSweepRectType();
+        void this.model.getAreaModeSweepRectType();
       } else {
-        this.toast(this.strings.operateFail);
+        this.model.toast(this.model.strings.operateFail);
       }
     } catch (error) {
-      this.toast(this.strings.networkError);
-      this.log(`指哪扫哪清扫接口异常，${loggableText(error)}`);
+      this.model.toast(this.model.strings.networkError);
+      this.model.log(`指哪扫哪清扫接口异常，${loggableText(error)}`);
     } finally {
-      this.stopSweepLoading();
+      this.model.stopSweepLoading();
     }
   }
 
   /** Each zone's intensity from the zone passes: "normal" for one pass, else "depth". */
-  protected async markZonePasses(zones: ZoneAreaData): Promise<void> {
+  async markZonePasses(zones: ZoneAreaData): Promise<void> {
     for (const zone of zones.zones ?? []) {
-      const passes = await this.sweeperUseCase.getAreaCleanTimes();
+      const passes = await this.model.sweeperUseCase.getAreaCleanTimes();
       if (zone) zone.active = passes === 1 ? 'normal' : 'depth';
     }
   }
@@ -368,9 +370,9 @@ export abstract class VslamMainModelCommands extends VslamMainModelState {
   /** The view keeps its zone edit, the cached map takes the zones and the view redraws it. */
   private async keepZones(json: string): Promise<void> {
     try {
-      await this.mapController?.saveEdit(MapEditType.resetArea);
-      const text = await this.mapUseCase.updateLocalMap(this.deviceId, MapPatchType.zones, json);
-      if (text && !this.isDisposed) await this.mapController?.updateMapInfo(text);
+      await this.model.mapController?.saveEdit(MapEditType.resetArea);
+      const text = await this.model.mapUseCase.updateLocalMap(this.model.deviceId, MapPatchType.zones, json);
+      if (text && !this.model.isDisposed) await this.model.mapController?.updateMapInfo(text);
     } catch (error) {
       debugPrint(`keeping the zones: ${loggableText(error)}`);
     }

@@ -11,21 +11,23 @@ import { SweepRightBtnType } from '../../../module/domain/records/sweep_control_
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
-import { VslamMainModelCommands } from './vslam_main_model_commands.ts';
+import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { isCleaningState } from './vslam_rules.ts';
 
 /** The most zones, virtual walls and no-go areas of each kind a map takes. */
 export const MAX_MAP_EDITS = 8;
 
 /**
- * The map-editing half of the VSLAM main view model: the zone and no-go edits the right bar opens
+ * The map-editing part of the VSLAM main view model: the zone and no-go edits the right bar opens
  * and the edit bar confirms or cancels, the limit of eight of each kind, the zones and no-go
  * areas sent to the robot, the map saving, and the cached map kept in step once the robot has
  * taken an edit.
  */
-export abstract class VslamMainModelEdits extends VslamMainModelCommands {
+export class VslamMainEdits {
   /** An edit confirmation is on its way to the robot (a second tap waits for it). */
   private confirmingEdit = false;
+
+  constructor(private readonly model: SweeperVslamMainModel) {}
 
   // ---- zone edit -------------------------------------------------------------------------------
 
@@ -34,48 +36,49 @@ export abstract class VslamMainModelEdits extends VslamMainModelCommands {
     if (this.confirmingEdit) return;
     this.confirmingEdit = true;
     try {
-      const zones = await this._getLocalZonesData();
+      const zones = await this.model._getLocalZonesData();
       if (!zones) return;
-      const mapId = await this.getMapId();
-      const code = await this.bounded(this.vslamUseCase.startCleanInZones(this.deviceId, mapId, zones), () =>
-        this.log('开始分片清扫接口超时'),
+      const mapId = await this.model.getMapId();
+      const code = await this.model.bounded(
+        this.model.vslamUseCase.startCleanInZones(this.model.deviceId, mapId, zones),
+        () => this.model.log('开始分片清扫接口超时'),
       );
-      this.log(`开始分片清扫接口执行完毕，ErrorNO = ${String(code)}`);
-      if (this.isDisposed) return;
+      this.model.log(`开始分片清扫接口执行完毕，ErrorNO = ${String(code)}`);
+      if (this.model.isDisposed) return;
       if (code === 0) {
-        this.workingStatus = WorkingStatus.CleanInZones;
-        await this._updateLocalMap(zones, MapPatchType.zones);
+        this.model.workingStatus = WorkingStatus.CleanInZones;
+        await this.model._updateLocalMap(zones, MapPatchType.zones);
       } else {
-        this.toast(this.strings.operateFail);
+        this.model.toast(this.model.strings.operateFail);
       }
     } catch (error) {
-      this.toast(this.strings.networkError);
-      this.log(`开始分片清扫接口异常，${loggableText(error)}`);
+      this.model.toast(this.model.strings.networkError);
+      this.model.log(`开始分片清扫接口异常，${loggableText(error)}`);
     } finally {
       this.confirmingEdit = false;
-      this.notifyListeners();
+      this.model.notifyListeners();
     }
   }
 
   /** The zones the view holds, with their intensity, as JSON; none when there is nothing to send. */
   async _getLocalZonesData(): Promise<string | null> {
-    const controller = this.mapController;
+    const controller = this.model.mapController;
     if (!controller) return null;
     try {
       const reply = await controller.getZoneAreasData();
       if (!reply) return null;
       const code = String(reply['code'] ?? '');
       if (code === '1010') {
-        this.toast(this.strings.areaCleanTips);
+        this.model.toast(this.model.strings.areaCleanTips);
         return null;
       }
       if (code !== '0') return null;
       const data = reply['data'];
       if (typeof data !== 'string' || data === '') return null;
       const zones = ZoneAreaData.fromJson(decodeJsonObject(data));
-      await this.markZonePasses(zones);
+      await this.model.commands.markZonePasses(zones);
       const json = JSON.stringify(zones.toJson());
-      this.log(`设置分片信息：${json}`);
+      this.model.log(`设置分片信息：${json}`);
       return json;
     } catch (error) {
       debugPrint(`_getLocalZonesData: ${loggableText(error)}`);
@@ -88,25 +91,25 @@ export abstract class VslamMainModelEdits extends VslamMainModelCommands {
    * takes it (kind 2 zones, 3 no-go data) and the view shows the new map.
    */
   async _updateLocalMap(json: string, kind: number): Promise<void> {
-    this.sweeperUseCase.setEnterEditMode(false);
-    this.editType = SweeperEditType.none;
+    this.model.sweeperUseCase.setEnterEditMode(false);
+    this.model.editType = SweeperEditType.none;
     try {
-      const controller = this.mapController;
+      const controller = this.model.mapController;
       if (kind === MapPatchType.noGo) await controller?.saveEdit(MapEditType.setForbidArea);
       else if (kind === MapPatchType.zones) await controller?.saveEdit(MapEditType.resetArea);
-      const text = await this.mapUseCase.updateLocalMap(this.deviceId, kind, json);
-      if (text && !this.isDisposed) await this.mapController?.updateMapInfo(text);
+      const text = await this.model.mapUseCase.updateLocalMap(this.model.deviceId, kind, json);
+      if (text && !this.model.isDisposed) await this.model.mapController?.updateMapInfo(text);
     } catch (error) {
       debugPrint(`_updateLocalMap: ${loggableText(error)}`);
     }
-    this.notifyListeners();
+    this.model.notifyListeners();
   }
 
   // ---- what the view holds -------------------------------------------------------------------
 
   async getZonesNum(): Promise<number> {
     try {
-      const reply = await this.mapController?.getZoneAreasData();
+      const reply = await this.model.mapController?.getZoneAreasData();
       const data = reply?.['data'];
       if (typeof data !== 'string' || data === '') return 0;
       return ZoneAreaData.fromJson(decodeJsonObject(data)).zones?.length ?? 0;
@@ -119,7 +122,7 @@ export abstract class VslamMainModelEdits extends VslamMainModelCommands {
   /** The no-go data of one kind ("line" walls, "forbid" areas) the view holds. */
   async getForbiddenAreasNum(kind: string): Promise<number> {
     try {
-      const reply = await this.mapController?.getForbidAreasData();
+      const reply = await this.model.mapController?.getForbidAreasData();
       const data = reply?.['data'];
       if (typeof data !== 'string' || data === '') return 0;
       const places = ForbidAreaData.fromJson(decodeJsonObject(data)).fbdPlaces ?? [];
@@ -134,14 +137,14 @@ export abstract class VslamMainModelEdits extends VslamMainModelCommands {
 
   /** Confirms a no-go edit; an area too close to the dock keeps the edit open with a reminder. */
   async setForbiddenAreas(): Promise<void> {
-    const controller = this.mapController;
+    const controller = this.model.mapController;
     if (!controller || this.confirmingEdit) return;
     try {
       const reply = await controller.getForbidAreasData();
       if (!reply) return;
       const code = String(reply['code'] ?? '');
-      if (code === '0') void this.saveForbidAreaInfo(reply);
-      else if (code === '1001') this.showForbidAreaDialog();
+      if (code === '0') void this.model.saveForbidAreaInfo(reply);
+      else if (code === '1001') this.model.showForbidAreaDialog();
     } catch (error) {
       debugPrint(`setForbiddenAreas: ${loggableText(error)}`);
     }
@@ -154,49 +157,54 @@ export abstract class VslamMainModelEdits extends VslamMainModelCommands {
     if (this.confirmingEdit) return;
     this.confirmingEdit = true;
     try {
-      const mapId = await this.getMapId();
-      const code = await this.vslamUseCase.setFbdPlaces(this.deviceId, mapId, data);
-      this.log(`设置禁区接口执行完毕，ErrorNO = ${String(code)}`);
-      if (this.isDisposed) return;
-      if (code === 0) await this._updateLocalMap(data, MapPatchType.noGo);
-      else this.toast(this.strings.saveFail);
+      const mapId = await this.model.getMapId();
+      const code = await this.model.vslamUseCase.setFbdPlaces(this.model.deviceId, mapId, data);
+      this.model.log(`设置禁区接口执行完毕，ErrorNO = ${String(code)}`);
+      if (this.model.isDisposed) return;
+      if (code === 0) await this.model._updateLocalMap(data, MapPatchType.noGo);
+      else this.model.toast(this.model.strings.saveFail);
     } catch (error) {
-      this.toast(this.strings.networkError);
-      this.log(`设置禁区接口异常，${loggableText(error)}`);
+      this.model.toast(this.model.strings.networkError);
+      this.model.log(`设置禁区接口异常，${loggableText(error)}`);
     } finally {
       this.confirmingEdit = false;
-      this.notifyListeners();
+      this.model.notifyListeners();
     }
   }
 
   /** The reminder that a no-go area lies too close to the dock; only its button closes it. */
   showForbidAreaDialog(): void {
-    if (!this.context || this.isDisposed) return;
+    if (!this.model.context || this.model.isDisposed) return;
     void SweeperCommonDialog.showContentWithSingleBtnDialog(
-      this.strings.resetArea,
+      this.model.strings.resetArea,
       createElement(ForbidAreaWarning),
-      this.context,
+      this.model.context,
     );
   }
 
   // ---- the right bar ---------------------------------------------------------------------------
 
   async tapActionWithRightBtnType(type: SweepRightBtnType): Promise<void> {
-    const s = this.strings;
+    const s = this.model.strings;
     switch (type) {
       case SweepRightBtnType.saveMap:
-        if (!this.isCanSaveMap() || !this.context) return;
-        void SweeperCommonDialog.showCustomDialog(() => void this.saveMap(), this.context, s.lm5SaveMapTips, {
-          title: s.saveMap,
-        });
+        if (!this.model.isCanSaveMap() || !this.model.context) return;
+        void SweeperCommonDialog.showCustomDialog(
+          () => void this.model.saveMap(),
+          this.model.context,
+          s.lm5SaveMapTips,
+          {
+            title: s.saveMap,
+          },
+        );
         return;
       case SweepRightBtnType.addSweepArea:
-        if ((await this.getZonesNum()) >= MAX_MAP_EDITS) {
-          this.toast(s.lm5AddZonesMaxTips);
+        if ((await this.model.getZonesNum()) >= MAX_MAP_EDITS) {
+          this.model.toast(s.lm5AddZonesMaxTips);
           return;
         }
-        await this.mapController?.setEditMapType();
-        this._addRectArea();
+        await this.model.mapController?.setEditMapType();
+        this.model._addRectArea();
         return;
       case SweepRightBtnType.setForbidArea:
         await this.openForbidEdit();
@@ -205,17 +213,18 @@ export abstract class VslamMainModelEdits extends VslamMainModelCommands {
         await this.openZoneEdit();
         return;
       case SweepRightBtnType.virtualWall:
-        if ((await this.getForbiddenAreasNum('line')) >= MAX_MAP_EDITS) this.toast(s.lm5VirtualWallMaxTips);
-        else this.addVirtualWall();
+        if ((await this.model.getForbiddenAreasNum('line')) >= MAX_MAP_EDITS)
+          this.model.toast(s.lm5VirtualWallMaxTips);
+        else this.model.addVirtualWall();
         return;
       case SweepRightBtnType.addSweepMopForbidArea:
       case SweepRightBtnType.addMopForbidArea:
-        if ((await this.getForbiddenAreasNum('forbid')) >= MAX_MAP_EDITS) {
-          this.toast(s.lm5ForbidAreaMaxTips);
+        if ((await this.model.getForbiddenAreasNum('forbid')) >= MAX_MAP_EDITS) {
+          this.model.toast(s.lm5ForbidAreaMaxTips);
         } else if (type === SweepRightBtnType.addSweepMopForbidArea) {
-          void this.mapController?.addSweepMopForbidRectArea();
+          void this.model.mapController?.addSweepMopForbidRectArea();
         } else {
-          void this.mapController?.addMopForbidRectArea();
+          void this.model.mapController?.addMopForbidRectArea();
         }
         return;
       default:
@@ -224,49 +233,49 @@ export abstract class VslamMainModelEdits extends VslamMainModelCommands {
   }
 
   private async openForbidEdit(): Promise<void> {
-    const s = this.strings;
-    if (isCleaningState(this.workingStatus) || this.cleaningMode !== CleaningMode.None) {
-      this.toast(s.lm5SetForbidAreaCleaningTips);
+    const s = this.model.strings;
+    if (isCleaningState(this.model.workingStatus) || this.model.cleaningMode !== CleaningMode.None) {
+      this.model.toast(s.lm5SetForbidAreaCleaningTips);
       return;
     }
-    if (!this.mapModel?.isMapSaved) {
-      this.toast(s.lm5SetForbidAreaSavedMapTips);
+    if (!this.model.mapModel?.isMapSaved) {
+      this.model.toast(s.lm5SetForbidAreaSavedMapTips);
       return;
     }
-    this.sweeperUseCase.setEnterEditMode(true);
-    this.editType = SweeperEditType.addForbidArea;
-    this.notifyListeners();
-    await this.setForbidArea();
+    this.model.sweeperUseCase.setEnterEditMode(true);
+    this.model.editType = SweeperEditType.addForbidArea;
+    this.model.notifyListeners();
+    await this.model.setForbidArea();
   }
 
   private async openZoneEdit(): Promise<void> {
-    if (isCleaningState(this.workingStatus) || this.cleaningMode !== CleaningMode.None) {
-      this.toast(this.strings.lm5ResetZonesCleaningTips);
+    if (isCleaningState(this.model.workingStatus) || this.model.cleaningMode !== CleaningMode.None) {
+      this.model.toast(this.model.strings.lm5ResetZonesCleaningTips);
       return;
     }
-    this.editType = SweeperEditType.adjustmentArea;
-    if (!this.sweeperUseCase.enterEditMode) {
-      this.sweeperUseCase.setEnterEditMode(true);
-      await this.mapController?.setEditMapType();
-    } else if ((await this.getZonesNum()) >= MAX_MAP_EDITS) {
-      this.toast(this.strings.lm5AddZonesMaxTips);
+    this.model.editType = SweeperEditType.adjustmentArea;
+    if (!this.model.sweeperUseCase.enterEditMode) {
+      this.model.sweeperUseCase.setEnterEditMode(true);
+      await this.model.mapController?.setEditMapType();
+    } else if ((await this.model.getZonesNum()) >= MAX_MAP_EDITS) {
+      this.model.toast(this.model.strings.lm5AddZonesMaxTips);
     } else {
-      this._addRectArea();
+      this.model._addRectArea();
     }
-    this.notifyListeners();
+    this.model.notifyListeners();
   }
 
   /** The view enters its no-go edit. */
   async setForbidArea(): Promise<void> {
-    await this.mapController?.setForbidArea();
+    await this.model.mapController?.setForbidArea();
   }
 
   _addRectArea(): void {
-    void this.mapController?.addRectArea();
+    void this.model.mapController?.addRectArea();
   }
 
   addVirtualWall(): void {
-    void this.mapController?.addLineForVirtualWall();
+    void this.model.mapController?.addLineForVirtualWall();
   }
 
   isCanSaveMap(): boolean {
@@ -277,37 +286,37 @@ export abstract class VslamMainModelEdits extends VslamMainModelCommands {
 
   /** Saves the robot's map under the loading overlay. */
   async saveMap(): Promise<void> {
-    if (!this.mapController) return;
-    const loading = this.loading();
+    if (!this.model.mapController) return;
+    const loading = this.model.loading();
     loading?.start();
-    this.notifyListeners();
+    this.model.notifyListeners();
     try {
-      const mapId = await this.getMapId();
-      const code = await this.vslamUseCase.saveMap(this.deviceId, mapId);
-      this.log(`保存地图接口执行完毕，ErrorNO = ${String(code)}`);
+      const mapId = await this.model.getMapId();
+      const code = await this.model.vslamUseCase.saveMap(this.model.deviceId, mapId);
+      this.model.log(`保存地图接口执行完毕，ErrorNO = ${String(code)}`);
       if (code === 0) {
-        this.toast(this.strings.saveSuccess);
-        if (this.mapModel) this.mapModel.isMapSaved = true;
+        this.model.toast(this.model.strings.saveSuccess);
+        if (this.model.mapModel) this.model.mapModel.isMapSaved = true;
       } else if (code === -11) {
-        this.toast(this.strings.operationFrequent);
+        this.model.toast(this.model.strings.operationFrequent);
       } else {
         // The robot answered: it refused, the network is not to blame.
-        this.toast(this.strings.operateFail);
+        this.model.toast(this.model.strings.operateFail);
       }
     } catch (error) {
-      this.log(`保存分区异常：${loggableText(error)}`);
-      this.toast(this.strings.networkError);
+      this.model.log(`保存分区异常：${loggableText(error)}`);
+      this.model.toast(this.model.strings.networkError);
     } finally {
       loading?.stop();
-      this.notifyListeners();
+      this.model.notifyListeners();
     }
   }
 
   /** Leaves any open edit; the view drops what was not saved. */
   exitEdit(): void {
-    this.sweeperUseCase.setEnterEditMode(false);
-    this.editType = SweeperEditType.none;
-    this.notifyListeners();
-    void this.mapController?.cancelEdit(MapEditType.setForbidArea).catch(() => undefined);
+    this.model.sweeperUseCase.setEnterEditMode(false);
+    this.model.editType = SweeperEditType.none;
+    this.model.notifyListeners();
+    void this.model.mapController?.cancelEdit(MapEditType.setForbidArea).catch(() => undefined);
   }
 }

@@ -20,7 +20,7 @@ import { DialogText } from '../components/dialog_text.tsx';
 import { SweeperVslamWaterMenuDialog } from '../components/sweeper_vslam_water_menu_dialog.tsx';
 import { JoyStickStatus } from '../../settings/stand_ins/joy_stick_widget.tsx';
 import { VslamRemoteControlDilog } from '../../settings/vslam_remote_control_dialog.tsx';
-import { VslamMainModelEdits } from './vslam_main_model_edits.ts';
+import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { SweepVslamLeftBtnType } from './vslam_main_model_state.ts';
 import {
   checkCleaningStatus,
@@ -56,103 +56,112 @@ const JOYSTICK_LINES: Record<'forward' | 'left' | 'right', string> = {
 };
 
 /**
- * The settings half of the VSLAM main view model: the cleaning-method tabs and what a switch does
+ * The settings part of the VSLAM main view model: the cleaning-method tabs and what a switch does
  * to a running task, the zone tab's button, the left bar (water output, remote control), the
  * suction menu, the resume-after-recharge switch, and the joystick's direction loops.
  */
-export abstract class VslamMainModelModes extends VslamMainModelEdits {
+export class VslamMainModes {
   /** How the suction menu is opened: the bars' menu, without the maximum level. */
   suctionMenu: SuctionMenuOpener | null = (context, current, onChoice) =>
     new SweepModeMenuDialog(context, current, onChoice, { isShowMax: false }).show();
   /** Counts joystick presses and releases: a loop writes only while its press is the last one. */
   private joystickPress = 0;
 
+  constructor(private readonly model: SweeperVslamMainModel) {}
+
   // ---- cleaning-method tabs ---------------------------------------------------------------------
 
   /** A tab of the clean-mode bar was tapped. */
   setSweeperVslamMethodBarStatus(tab: SweepMethodBarStatus): void {
-    if (!this.isOnline) return;
-    const s = this.strings;
-    if (this.noMap) {
+    if (!this.model.isOnline) return;
+    const s = this.model.strings;
+    if (this.model.noMap) {
       this.knownDialog(s.noMapDataTips);
       return;
     }
-    if (tab !== SweepMethodBarStatus.TotalMode && !this.mapModel?.isMapSaved) {
+    if (tab !== SweepMethodBarStatus.TotalMode && !this.model.mapModel?.isMapSaved) {
       this.knownDialog(s.lm5SavedMapTips);
       return;
     }
-    if (!this.checkCleaningStatus(tab)) {
-      this.switchMethodBar(tab);
+    if (!this.model.checkCleaningStatus(tab)) {
+      this.model.switchMethodBar(tab);
       return;
     }
     const message = `${s.endCleaningTaskSwitch}${s[TAB_NAMES[tab]]}?`;
-    if (!this.context) return;
-    void SweeperCommonDialog.showCustomDialog(() => void this.switchAndEndTask(tab), this.context, message);
+    if (!this.model.context) return;
+    void SweeperCommonDialog.showCustomDialog(
+      () => void this.switchAndEndTask(tab),
+      this.model.context,
+      message,
+    );
   }
 
   private async switchAndEndTask(tab: SweepMethodBarStatus): Promise<void> {
-    this.switchMethodBar(tab);
-    await this.pauseClean();
-    if (!stopsAfterSwitch(this.cleaningMode, tab)) return;
+    this.model.switchMethodBar(tab);
+    await this.model.pauseClean();
+    if (!stopsAfterSwitch(this.model.cleaningMode, tab)) return;
     try {
-      await this.vslamUseCase.stopClean(this.deviceId);
+      await this.model.vslamUseCase.stopClean(this.model.deviceId);
     } catch (error) {
       debugPrint(`stopClean: ${loggableText(error)}`);
     }
   }
 
   private knownDialog(text: string): void {
-    if (!this.context) return;
+    if (!this.model.context) return;
     void SweeperCommonDialog.showContentWithSingleBtnDialog(
-      this.strings.known,
+      this.model.strings.known,
       createElement(DialogText, { text }),
-      this.context,
+      this.model.context,
       { blankDismiss: true },
     );
   }
 
   checkCleaningStatus(tab: SweepMethodBarStatus): boolean {
-    return checkCleaningStatus(this.workingStatus, tab);
+    return checkCleaningStatus(this.model.workingStatus, tab);
   }
 
   /** Selects a tab, unless an edit is open; the view learns it too. */
   switchMethodBar(tab: SweepMethodBarStatus): void {
-    if (this.sweeperUseCase.enterEditMode) return;
-    this.methodBarStatus = tab;
-    void this.mapController?.setSweepType(tab).catch(() => undefined);
-    if (tab === SweepMethodBarStatus.AreaMode) void this.getAreaModeSweepRectType();
+    if (this.model.sweeperUseCase.enterEditMode) return;
+    this.model.methodBarStatus = tab;
+    void this.model.mapController?.setSweepType(tab).catch(() => undefined);
+    if (tab === SweepMethodBarStatus.AreaMode) void this.model.getAreaModeSweepRectType();
     else if (tab === SweepMethodBarStatus.RoomMode) {
-      void this.mapModel?.mapController.refreshMapView({ params: { action: 2 } }).catch(() => undefined);
+      void this.model.mapModel?.mapController
+        .refreshMapView({ params: { action: 2 } })
+        .catch(() => undefined);
     }
-    this.notifyListeners();
+    this.model.notifyListeners();
   }
 
   /** The tab follows the robot's cleaning mode. */
   switchCleanMethodTab(): void {
-    const tab = tabOfCleaningMode(this.cleaningMode);
-    if (tab !== null) this.methodBarStatus = tab;
-    this.switchMethodBar(this.methodBarStatus);
+    const tab = tabOfCleaningMode(this.model.cleaningMode);
+    if (tab !== null) this.model.methodBarStatus = tab;
+    this.model.switchMethodBar(this.model.methodBarStatus);
   }
 
   /** Whether the zone tab offers to add a zone or to adjust the zones. */
   async getAreaModeSweepRectType(): Promise<void> {
-    const model = this.mapModel;
+    const model = this.model.mapModel;
     try {
-      if (!model || this.noMap) return;
+      if (!model || this.model.noMap) return;
       if ((await model.getSweepRectCount()) > 0) {
-        this.areaModeCleanRectType = AreaModeCleanRectType.resetArea;
+        this.model.areaModeCleanRectType = AreaModeCleanRectType.resetArea;
       } else if ((await model.getLocalSweepRectCount()) > 0) {
-        this.areaModeCleanRectType = AreaModeCleanRectType.addRectArea;
-      } else if (this.cleaningMode === CleaningMode.LocalArea) {
-        this.areaModeCleanRectType = AreaModeCleanRectType.resetArea;
+        this.model.areaModeCleanRectType = AreaModeCleanRectType.addRectArea;
+      } else if (this.model.cleaningMode === CleaningMode.LocalArea) {
+        this.model.areaModeCleanRectType = AreaModeCleanRectType.resetArea;
       } else {
-        this.areaModeCleanRectType = AreaModeCleanRectType.addRectArea;
-        if (!this.isDisposed) void model.mapController.addRectArea({ isFirst: true }).catch(() => undefined);
+        this.model.areaModeCleanRectType = AreaModeCleanRectType.addRectArea;
+        if (!this.model.isDisposed)
+          void model.mapController.addRectArea({ isFirst: true }).catch(() => undefined);
       }
     } catch (error) {
       debugPrint(`getAreaModeSweepRectType: ${loggableText(error)}`);
     } finally {
-      this.notifyListeners();
+      this.model.notifyListeners();
     }
   }
 
@@ -160,52 +169,57 @@ export abstract class VslamMainModelModes extends VslamMainModelEdits {
 
   tapActionWithLeftActionType(type: SweepVslamLeftBtnType): void {
     if (type === SweepVslamLeftBtnType.WaterVolume) {
-      this.showWaterLevelMenu();
+      this.model.showWaterLevelMenu();
       return;
     }
-    if (onDock(this.workingStatus)) {
-      this.toast(this.strings.lm5RemoteControlTips);
+    if (onDock(this.model.workingStatus)) {
+      this.model.toast(this.model.strings.lm5RemoteControlTips);
       return;
     }
-    if (isCleaningState(this.workingStatus) || this.workingStatus === WorkingStatus.GotoChargeBase) {
-      void this.pauseAndStopClean();
-    } else if (this.workingStatus === WorkingStatus.Paused) {
-      void this.vslamUseCase.stopClean(this.deviceId).catch((e: unknown) => debugPrint(loggableText(e)));
+    if (
+      isCleaningState(this.model.workingStatus) ||
+      this.model.workingStatus === WorkingStatus.GotoChargeBase
+    ) {
+      void this.model.pauseAndStopClean();
+    } else if (this.model.workingStatus === WorkingStatus.Paused) {
+      void this.model.vslamUseCase
+        .stopClean(this.model.deviceId)
+        .catch((e: unknown) => debugPrint(loggableText(e)));
     }
-    this.showRemoteControlDialog();
+    this.model.showRemoteControlDialog();
   }
 
   showWaterLevelMenu(): void {
-    if (!this.context) return;
+    if (!this.model.context) return;
     new SweeperVslamWaterMenuDialog(
-      this.context,
-      this.cisternOutput,
-      (output) => void this.setWaterLevel(output),
+      this.model.context,
+      this.model.cisternOutput,
+      (output) => void this.model.setWaterLevel(output),
     ).show();
   }
 
   /** Writes the water output under the loading overlay. */
   async setWaterLevel(output: CisternOutput): Promise<void> {
-    this.notifyListeners();
-    const loading = this.loading();
+    this.model.notifyListeners();
+    const loading = this.model.loading();
     loading?.start();
     try {
-      await this.vslamUseCase.setCisternOutput(this.deviceId, output);
-      this.cisternOutput = output;
+      await this.model.vslamUseCase.setCisternOutput(this.model.deviceId, output);
+      this.model.cisternOutput = output;
     } catch (error) {
       debugPrint(`setWaterLevel: ${loggableText(error)}`);
-      this.toast(this.strings.networkError);
+      this.model.toast(this.model.strings.networkError);
     } finally {
       loading?.stop();
-      this.notifyListeners();
+      this.model.notifyListeners();
     }
   }
 
   // ---- suction -----------------------------------------------------------------------------------
 
   showSweepSilentMode(): void {
-    if (!this.context || !this.suctionMenu) return;
-    this.suctionMenu(this.context, suctionChoiceOf(this.suctionPowLevel), (choice) => {
+    if (!this.model.context || !this.suctionMenu) return;
+    this.suctionMenu(this.model.context, suctionChoiceOf(this.model.suctionPowLevel), (choice) => {
       const level = suctionLevelOf(choice);
       if (choice === SweepSilentModeType.standard) debugPrint('## 标准挡');
       else if (choice === SweepSilentModeType.force) debugPrint('## 强力挡');
@@ -215,54 +229,55 @@ export abstract class VslamMainModelModes extends VslamMainModelEdits {
   }
 
   private async changeSuction(level: SuctionPowLevel): Promise<void> {
-    this.startModeLoading();
+    this.model.startModeLoading();
     try {
-      await this.setSuctionPowLevelWithMode(level);
+      await this.model.setSuctionPowLevelWithMode(level);
     } finally {
-      this.stopModeLoading();
+      this.model.stopModeLoading();
     }
   }
 
   async setSuctionPowLevelWithMode(level: SuctionPowLevel): Promise<void> {
     try {
-      await this.vslamUseCase.setSuctionPowLevel(this.deviceId, level);
-      this.suctionPowLevel = level;
+      await this.model.vslamUseCase.setSuctionPowLevel(this.model.deviceId, level);
+      this.model.suctionPowLevel = level;
     } catch {
-      this.toast(this.strings.networkError);
+      this.model.toast(this.model.strings.networkError);
     }
   }
 
   /** Turns the robot's resume-after-recharge on once; the mark is kept only once the robot took it. */
   async _setBreakClean(): Promise<void> {
-    if ((await this.sweeperUseCase.getLm5BreakClean(this.deviceId)) === true) return;
-    await this.sweeperUseCase.setBreakClean(this.deviceId, true);
-    await this.sweeperUseCase.setLm5BreakClean(this.deviceId);
+    if ((await this.model.sweeperUseCase.getLm5BreakClean(this.model.deviceId)) === true) return;
+    await this.model.sweeperUseCase.setBreakClean(this.model.deviceId, true);
+    await this.model.sweeperUseCase.setLm5BreakClean(this.model.deviceId);
   }
 
   // ---- joystick ----------------------------------------------------------------------------------
 
   /** The joystick over the screen; closing it while a direction is held counts as a release. */
   showRemoteControlDialog(): void {
-    if (!this.context) return;
-    void VslamRemoteControlDilog.show((status) => void this.doJoyStickEvent(status), this.context).then(() =>
-      this.releaseJoystick(),
-    );
+    if (!this.model.context) return;
+    void VslamRemoteControlDilog.show(
+      (status) => void this.model.doJoyStickEvent(status),
+      this.model.context,
+    ).then(() => this.releaseJoystick());
   }
 
   async doJoyStickEvent(status: JoyStickStatus): Promise<void> {
     switch (status) {
       case JoyStickStatus.Up:
         debugPrint('=============UP');
-        return this.controlUp();
+        return this.model.controlUp();
       case JoyStickStatus.Left:
         debugPrint('=============Left');
-        return this.controlLeft();
+        return this.model.controlLeft();
       case JoyStickStatus.Right:
         debugPrint('=============Right');
-        return this.controlRight();
+        return this.model.controlRight();
       case JoyStickStatus.None:
         debugPrint('=============None');
-        return this.controlStop();
+        return this.model.controlStop();
       case JoyStickStatus.Down:
         return;
     }
@@ -281,25 +296,29 @@ export abstract class VslamMainModelModes extends VslamMainModelEdits {
   }
 
   private held(direction: 'forward' | 'left' | 'right'): boolean {
-    return direction === 'forward' ? this.forwardHeld : direction === 'left' ? this.leftHeld : this.rightHeld;
+    return direction === 'forward'
+      ? this.model.forwardHeld
+      : direction === 'left'
+        ? this.model.leftHeld
+        : this.model.rightHeld;
   }
 
   private setHeld(direction: 'forward' | 'left' | 'right'): void {
-    if (direction === 'forward') this.forwardHeld = true;
-    else if (direction === 'left') this.leftHeld = true;
-    else this.rightHeld = true;
+    if (direction === 'forward') this.model.forwardHeld = true;
+    else if (direction === 'left') this.model.leftHeld = true;
+    else this.model.rightHeld = true;
   }
 
   /** Writes the direction at once and again a second after each write, while it is held. */
   private async steer(direction: 'forward' | 'left' | 'right', value: DirectionControl): Promise<void> {
     const press = ++this.joystickPress;
     this.setHeld(direction);
-    const current = () => this.held(direction) && press === this.joystickPress && !this.isDisposed;
+    const current = () => this.held(direction) && press === this.joystickPress && !this.model.isDisposed;
     try {
       while (current()) {
         debugPrint(JOYSTICK_LINES[direction]);
-        await this.vslamUseCase.setDirectionControl(this.deviceId, value);
-        if (!(await this.sleeps.sleep(JOYSTICK_RESEND_MS).done)) return;
+        await this.model.vslamUseCase.setDirectionControl(this.model.deviceId, value);
+        if (!(await this.model.sleeps.sleep(JOYSTICK_RESEND_MS).done)) return;
       }
     } catch (error) {
       // A failed write ends the loop; the direction counts as held until the release.
@@ -310,24 +329,24 @@ export abstract class VslamMainModelModes extends VslamMainModelEdits {
   /** Ends every direction loop and writes `Stop`. */
   async controlStop(): Promise<void> {
     this.joystickPress++;
-    this.forwardHeld = false;
-    this.leftHeld = false;
-    this.rightHeld = false;
+    this.model.forwardHeld = false;
+    this.model.leftHeld = false;
+    this.model.rightHeld = false;
     debugPrint('=============设置停止');
     try {
-      await this.vslamUseCase.setDirectionControl(this.deviceId, DirectionControl.Stop);
+      await this.model.vslamUseCase.setDirectionControl(this.model.deviceId, DirectionControl.Stop);
     } catch {
       // Not reported.
     }
   }
 
   /** A direction still held when the joystick goes away is released (one `Stop`). */
-  protected releaseJoystick(): void {
-    if (this.forwardHeld || this.leftHeld || this.rightHeld) void this.controlStop();
+  releaseJoystick(): void {
+    if (this.model.forwardHeld || this.model.leftHeld || this.model.rightHeld) void this.model.controlStop();
   }
 
   /** Whether the screen follows the cleaning track now. */
-  protected followsTrack(): boolean {
-    return followsTrack(this.workingStatus);
+  followsTrack(): boolean {
+    return followsTrack(this.model.workingStatus);
   }
 }

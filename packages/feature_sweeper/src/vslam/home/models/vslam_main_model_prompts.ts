@@ -1,7 +1,3 @@
-/**
- * The one-time prompts (first use, water tank, first clean, first map: each flag is written before
- * its prompt shows) and the more-options panel of the VSLAM main view model.
- */
 import {
   CacheStrategy,
   DeviceCapabilityUseCase,
@@ -38,29 +34,35 @@ import { SweeperSettingScreen } from '../../../module/settings/screens/sweeper_s
 import { CleaningMode } from '../../domain/vslam_enums.ts';
 import { VslamMultiFloorScreen } from '../../settings/screens/vslam_multi_floor_screen.tsx';
 import { VslamRoomDivideScreen } from '../../settings/screens/vslam_room_divide_screen.tsx';
-import { VslamMainModelModes } from './vslam_main_model_modes.ts';
+import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 
-export abstract class VslamMainModelPrompts extends VslamMainModelModes {
+/**
+ * The one-time prompts (first use, water tank, first clean, first map: each flag is written before
+ * its prompt shows) and the more-options panel of the VSLAM main view model.
+ */
+export class VslamMainPrompts {
+  constructor(private readonly model: SweeperVslamMainModel) {}
+
   /** A hint in the one-button dialog that only its button closes. */
   private showHint(text: string): void {
-    if (!this.context) return;
+    if (!this.model.context) return;
     void SweeperCommonDialog.showContentWithSingleBtnDialog(
-      this.strings.confirm,
+      this.model.strings.confirm,
       createElement(
         'div',
         { style: { textAlign: 'center', fontSize: 14 }, 'data-testid': 'vslam_hint' },
         text,
       ),
-      this.context,
+      this.model.context,
     );
   }
 
   /** The first-use hint, once per robot on this phone. */
   async _popFirstUseWindow(): Promise<void> {
     try {
-      if ((await this.vslamUseCase.getFisrtUseTips(this.deviceId)) === true) return;
-      await this.vslamUseCase.setFisrtUseTips(this.deviceId);
-      this.showHint(this.strings.lm5WaterTankInstalledTips1);
+      if ((await this.model.vslamUseCase.getFisrtUseTips(this.model.deviceId)) === true) return;
+      await this.model.vslamUseCase.setFisrtUseTips(this.model.deviceId);
+      this.showHint(this.model.strings.lm5WaterTankInstalledTips1);
     } catch (error) {
       debugPrint(`first use hint: ${String(error)}`);
     }
@@ -68,20 +70,20 @@ export abstract class VslamMainModelPrompts extends VslamMainModelModes {
 
   /** The water-tank hint, once per robot: with a saved map the no-go advice, else the first-use text. */
   async popWaterTankInstalledTips(): Promise<void> {
-    if ((await this.vslamUseCase.getWaterTankInstalledTips(this.deviceId)) === true) return;
-    await this.vslamUseCase.setWaterTankInstalledTips(this.deviceId);
-    const s = this.strings;
+    if ((await this.model.vslamUseCase.getWaterTankInstalledTips(this.model.deviceId)) === true) return;
+    await this.model.vslamUseCase.setWaterTankInstalledTips(this.model.deviceId);
+    const s = this.model.strings;
     this.showHint(
-      this.mapModel?.isMapSaved === true ? s.lm5WaterTankInstalledTips2 : s.lm5WaterTankInstalledTips1,
+      this.model.mapModel?.isMapSaved === true ? s.lm5WaterTankInstalledTips2 : s.lm5WaterTankInstalledTips1,
     );
   }
 
   /** The first-clean hint, once for every VSLAM robot of the phone. */
   async _popFirstCleanWindow(): Promise<void> {
     try {
-      if ((await this.sweeperUseCase.getLm5FirstCleanFlag()) === true) return;
-      await this.sweeperUseCase.setLm5FirstCleanFlag();
-      this.showHint(this.strings.lm5FirstCleanTips);
+      if ((await this.model.sweeperUseCase.getLm5FirstCleanFlag()) === true) return;
+      await this.model.sweeperUseCase.setLm5FirstCleanFlag();
+      this.showHint(this.model.strings.lm5FirstCleanTips);
     } catch (error) {
       debugPrint(`first clean hint: ${String(error)}`);
     }
@@ -94,20 +96,20 @@ export abstract class VslamMainModelPrompts extends VslamMainModelModes {
    */
   async showFirstDivideDialog(deviceId: DeviceId, mapString: string, info: MapInfo): Promise<void> {
     if (!mapString || !(info.smartArea?.value?.length ?? 0)) return;
-    const flag = await this.vslamUseCase.getFirstBuildMapTips(deviceId);
-    if (this.mapModel?.isMapSaved === true || flag) return;
-    this.log(
+    const flag = await this.model.vslamUseCase.getFirstBuildMapTips(deviceId);
+    if (this.model.mapModel?.isMapSaved === true || flag) return;
+    this.model.log(
       `showFirstDivideDialog deviceId=${deviceId.toString()},mapId=${String(info.mapId)},mapString=${mapString.length} characters`,
     );
-    await this.vslamUseCase.setFirstBuildMapTips(deviceId, true);
+    await this.model.vslamUseCase.setFirstBuildMapTips(deviceId, true);
     const image = await SweeperNativeChannel.instance.getImageData(mapString);
-    const context = this.context;
+    const context = this.model.context;
     if (!image || !context) return;
     void SweeperCommonDialog.showBottomCloseDialog(
       createElement(FirstBuildMapWidget, {
         mapImage: image,
         onClose: () => Navigator.of(context).pop(),
-        onSave: () => void this.saveMap(),
+        onSave: () => void this.model.saveMap(),
       }),
       context,
     );
@@ -115,23 +117,25 @@ export abstract class VslamMainModelPrompts extends VslamMainModelModes {
 
   /** The ten entries of this robot's panel, each calling `clickMoreOptionBtn` with its kind. */
   _initMoreOptionDataList(): void {
-    this.moreOptionDataList = getPemtoMoreOptionDataList(
-      (type) => this.clickMoreOptionBtn(type),
-      this.context,
+    this.model.moreOptionDataList = getPemtoMoreOptionDataList(
+      (type) => this.model.clickMoreOptionBtn(type),
+      this.model.context,
     );
   }
 
   private get options(): MoreOption[] {
-    return this.moreOptionDataList as MoreOption[];
+    return this.model.moreOptionDataList as MoreOption[];
   }
 
   /** The firmware badge: on while an upgrade is offered or running. A failed check keeps it. */
   async _refreshOTANewFlag(): Promise<void> {
     const ota = locator.get(OtaUseCase);
-    const infos = await ota.getUpgradeInfoV2(this.deviceId, { cacheStrategy: CacheStrategy.cacheOverRemote });
+    const infos = await ota.getUpgradeInfoV2(this.model.deviceId, {
+      cacheStrategy: CacheStrategy.cacheOverRemote,
+    });
     const state = ota.getCurrentState(infos);
-    if (state === UpgradeState.needUpgrade || state === UpgradeState.upgrading) this.addOptionNewFlag();
-    else this.clearOptionNewFlag();
+    if (state === UpgradeState.needUpgrade || state === UpgradeState.upgrading) this.model.addOptionNewFlag();
+    else this.model.clearOptionNewFlag();
   }
 
   addOptionNewFlag(): void {
@@ -148,37 +152,37 @@ export abstract class VslamMainModelPrompts extends VslamMainModelModes {
     if (list.length === 0) return;
     try {
       for (const option of list) if (option.funcType === F.SystemOptimization) option.showNewFlag = on;
-      (this.moreOptionBar as SweepMoreOptionBar | null)?.updateMoreOptions(list);
+      (this.model.moreOptionBar as SweepMoreOptionBar | null)?.updateMoreOptions(list);
       if (on || !list.some((option) => option.showNewFlag)) {
-        this.moreOptionNewFlag = on;
-        this.notifyListeners();
+        this.model.moreOptionNewFlag = on;
+        this.model.notifyListeners();
       }
     } catch (error) {
-      this.log(`more options badge: ${String(error)}`);
+      this.model.log(`more options badge: ${String(error)}`);
     }
   }
 
   /** Opens a fresh panel; the "more" icon turns while it shows. */
   popOrCloseMoreOption(): void {
-    if (!this.context) return;
-    this.moreOptionShown = true;
-    this.notifyListeners();
-    const bar = new SweepMoreOptionBar(this.context, this.options);
-    this.moreOptionBar = bar;
+    if (!this.model.context) return;
+    this.model.moreOptionShown = true;
+    this.model.notifyListeners();
+    const bar = new SweepMoreOptionBar(this.model.context, this.options);
+    this.model.moreOptionBar = bar;
     void bar.show().finally(() => {
-      this.moreOptionShown = false;
-      this.notifyListeners();
+      this.model.moreOptionShown = false;
+      this.model.notifyListeners();
     });
   }
 
   private open(screen: ReactNode): void {
-    if (this.context) openScreen(this.context, screen);
+    if (this.model.context) openScreen(this.model.context, screen);
   }
 
   /** One entry of the panel. */
   clickMoreOptionBtn(type: F): void {
-    const id = this.deviceId;
-    const s = this.strings;
+    const id = this.model.deviceId;
+    const s = this.model.strings;
     switch (type) {
       case F.RoomDivided:
         return this.open(createElement(VslamRoomDivideScreen, { deviceId: id }));
@@ -192,22 +196,22 @@ export abstract class VslamMainModelPrompts extends VslamMainModelModes {
       case F.RebuildMap:
         return this.askRebuild();
       case F.InterestingSounds:
-        if (!this.isOnline) return this.toast(s.offlineTips);
+        if (!this.model.isOnline) return this.model.toast(s.offlineTips);
         return this.open(createElement(SweeperFunnyVoiceScreen, { deviceId: id }));
       case F.SystemOptimization:
-        if (!this.context) return;
-        void pushScreen(this.context, createElement(RomUpgradeScreen, { deviceId: id }), 'platform')
-          .then(() => this._refreshOTANewFlag())
-          .catch((error: unknown) => this.log(`firmware badge: ${String(error)}`));
+        if (!this.model.context) return;
+        void pushScreen(this.model.context, createElement(RomUpgradeScreen, { deviceId: id }), 'platform')
+          .then(() => this.model._refreshOTANewFlag())
+          .catch((error: unknown) => this.model.log(`firmware badge: ${String(error)}`));
         return;
       case F.LookupRobot:
-        if (!this.isOnline) return this.toast(s.offlineTips);
-        void this.startSeekRobot();
+        if (!this.model.isOnline) return this.model.toast(s.offlineTips);
+        void this.model.startSeekRobot();
         return;
       case F.PartsPurchase:
         return this.open(createElement(SweeperPurchaseScreen, { deviceId: id }));
       case F.CommonSetting:
-        return this.clickCommonSettingBtn();
+        return this.model.clickCommonSettingBtn();
       default:
         return;
     }
@@ -215,27 +219,27 @@ export abstract class VslamMainModelPrompts extends VslamMainModelModes {
 
   /** The generic device timer list for a robot whose timers live in the cloud, else the robot's own. */
   private async openTimedCleaning(): Promise<void> {
-    const id = this.deviceId;
+    const id = this.model.deviceId;
     const capability = await locator
       .get(DeviceCapabilityUseCase)
       .getCapabilityTypeByDeviceId(SweeperTimingCleanCapability, id);
     if (capability?.type === TimingCleanType.cloud)
       this.open(createElement(TimingListScreen, { list: [], deviceId: id }));
-    else this.open(createElement(SweeperTimingCleanScreen, { deviceId: id, isOnline: this.isOnline }));
+    else this.open(createElement(SweeperTimingCleanScreen, { deviceId: id, isOnline: this.model.isOnline }));
   }
 
   /** The rebuild question, only for an online robot that has no cleaning under way. */
   private askRebuild(): void {
-    const s = this.strings;
-    if (!this.isOnline) return this.toast(s.offlineTips);
-    const status = this.workingStatus;
+    const s = this.model.strings;
+    if (!this.model.isOnline) return this.model.toast(s.offlineTips);
+    const status = this.model.workingStatus;
     if (
-      this.cleaningMode !== CleaningMode.None ||
+      this.model.cleaningMode !== CleaningMode.None ||
       status === WorkingStatus.Paused ||
       status === WorkingStatus.GotoChargeBase
     )
-      return this.toast(s.lm5RebuildMapCleanTips);
-    const context = this.context;
+      return this.model.toast(s.lm5RebuildMapCleanTips);
+    const context = this.model.context;
     if (!context) return;
     void SweeperRestartMapAlert.show(
       s.cancel,
@@ -243,7 +247,7 @@ export abstract class VslamMainModelPrompts extends VslamMainModelModes {
       context,
       () => {
         Navigator.of(context).pop();
-        void this.startRestartMap();
+        void this.model.startRestartMap();
       },
       s.rebuildMapText,
       s.rebuildMapTitle,
@@ -252,7 +256,7 @@ export abstract class VslamMainModelPrompts extends VslamMainModelModes {
 
   /** The robot's settings home. */
   clickCommonSettingBtn(): void {
-    if (!this.context) return;
-    openScreen(this.context, createElement(SweeperSettingScreen, { deviceId: this.deviceId }));
+    if (!this.model.context) return;
+    openScreen(this.model.context, createElement(SweeperSettingScreen, { deviceId: this.model.deviceId }));
   }
 }
