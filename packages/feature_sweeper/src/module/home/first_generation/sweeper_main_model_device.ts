@@ -17,7 +17,7 @@ import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.t
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { OfflineNotice } from '../stand_ins/offline_notice.tsx';
 import { isPartnerMini, isPartnerModel } from '../widgets/model_groups.ts';
-import { SweeperMainModelFields } from './sweeper_main_model_fields.ts';
+import type { SweeperMainModel } from './sweeper_main_model.ts';
 
 /** The sharee permissions the bars' buttons follow, in the order they are asked for, with their flags. */
 const PERMISSION_FLAGS = [
@@ -60,121 +60,130 @@ const UNIT_TYPES: Readonly<Record<AppAreaDisplayUnit, UnitType>> = {
 const onlineOf = (device: Device) => device.info.onlineStatus === OnlineStatus.online;
 
 /**
- * The main view model's device side: the device record and its online state, the offline
- * notice, the device's push messages, the product title, the sharee permission flags and the
- * area unit.
+ * The main view model's device side, a part the model owns: the device record and its online
+ * state, the offline notice, the device's push messages, the product title, the sharee
+ * permission flags and the area unit. It keeps its state on the model.
  */
-export abstract class SweeperMainModelDevice extends SweeperMainModelFields {
+export class SweeperMainModelDevice {
+  constructor(private readonly main: SweeperMainModel) {}
+
   /** Follows the device record and the device's push messages (again after a reconnect: the old ones go). */
   async _subscribeDevice(): Promise<void> {
-    const previous = [this.deviceSubscription, this.pushSubscription];
-    this.deviceSubscription = null;
-    this.pushSubscription = null;
+    const previous = [this.main.deviceSubscription, this.main.pushSubscription];
+    this.main.deviceSubscription = null;
+    this.main.pushSubscription = null;
     for (const subscription of previous) void subscription?.cancel();
     try {
-      this.deviceSubscription = locator
+      this.main.deviceSubscription = locator
         .get(DeviceUseCase)
-        .subscribeDevice(this.deviceId)
+        .subscribeDevice(this.main.deviceId)
         .listen((device) => this.onDevice(device), {
-          onError: (error) => this.log(`获取设备状态失败${loggableText(error)}`),
+          onError: (error) => this.main.log(`获取设备状态失败${loggableText(error)}`),
         });
     } catch (error) {
-      this.log(`获取设备状态失败${loggableText(error)}`);
+      this.main.log(`获取设备状态失败${loggableText(error)}`);
     }
-    this.pushSubscription = locator
+    this.main.pushSubscription = locator
       .get(PushMessageUseCase)
-      .observeForDeviceId(this.deviceId)
+      .observeForDeviceId(this.main.deviceId)
       .listen((message) => this.onPush(message), {
-        onError: (error) => this.log(`push消息异常：${loggableText(error)}`),
+        onError: (error) => this.main.log(`push消息异常：${loggableText(error)}`),
       });
   }
 
   private onDevice(device: Device | null | undefined): void {
-    if (!device || this.isDisposed) return;
-    this.device = device;
-    this.isOnline = onlineOf(device);
-    if (this.isOnline && this.offlineNoticeShown && this.pageStatus === PageStatus.Pause) {
-      if (!isPartnerModel(this.deviceId.productKey)) {
-        Navigator.of(this.context).pop();
-        this.offlineNoticeShown = false;
+    if (!device || this.main.isDisposed) return;
+    this.main.device = device;
+    this.main.isOnline = onlineOf(device);
+    if (this.main.isOnline && this.main.offlineNoticeShown && this.main.pageStatus === PageStatus.Pause) {
+      if (!isPartnerModel(this.main.deviceId.productKey)) {
+        Navigator.of(this.main.context).pop();
+        this.main.offlineNoticeShown = false;
       }
-      this.showBatteryDamageDialog(this.batteryDamage);
+      this.main.showBatteryDamageDialog(this.main.batteryDamage);
     }
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 
   private onPush(message: PushMessage | null | undefined): void {
-    if (!message || this.isDisposed) return;
+    if (!message || this.main.isDisposed) return;
     const data = message.payload.data;
-    this.log(`收到push消息：${JSON.stringify(data)}`);
+    this.main.log(`收到push消息：${JSON.stringify(data)}`);
     const id = data['device_message_id'];
     if (typeof id !== 'string') return;
-    const productKey = this.deviceId.productKey;
-    if (productKey === RobotProductKeys.tz8) void this._getPushMessageInfo(id);
-    else if (isPartnerMini(productKey)) void this._getQuendrelPushMessageInfo(id);
+    const productKey = this.main.deviceId.productKey;
+    if (productKey === RobotProductKeys.tz8) void this.main._getPushMessageInfo(id);
+    else if (isPartnerMini(productKey)) void this.main._getQuendrelPushMessageInfo(id);
   }
 
   /** The device record, the online state and, once, the offline notice. */
   async _getDeviceInfo(): Promise<void> {
     try {
-      this.device = await this.sweeperUseCase.getDevice(this.deviceId, CacheStrategy.remoteOnly);
+      this.main.device = await this.main.sweeperUseCase.getDevice(
+        this.main.deviceId,
+        CacheStrategy.remoteOnly,
+      );
     } catch (error) {
-      if (!this.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
-      this.log(`获取设备基本信息异常：${loggableText(error)}`);
+      if (!this.main.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
+      this.main.log(`获取设备基本信息异常：${loggableText(error)}`);
     }
-    if (this.isDisposed) return;
-    if (this.device) {
-      this.isOnline = onlineOf(this.device);
-      if (!this.isOnline && !this.offlineNoticeShown && !isPartnerModel(this.deviceId.productKey)) {
-        this.offlineNoticeShown = true;
-        void OfflineNotice.showOfflineNotice(this.context, this.deviceId);
+    if (this.main.isDisposed) return;
+    if (this.main.device) {
+      this.main.isOnline = onlineOf(this.main.device);
+      if (
+        !this.main.isOnline &&
+        !this.main.offlineNoticeShown &&
+        !isPartnerModel(this.main.deviceId.productKey)
+      ) {
+        this.main.offlineNoticeShown = true;
+        void OfflineNotice.showOfflineNotice(this.main.context, this.main.deviceId);
       }
     }
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 
   /** The product's name before the state text, or the model's own when the catalogue has none. */
   async _getDeviceName(): Promise<void> {
     let title: string | undefined;
     try {
-      title = await this.deviceConnectUseCase.getProductTitle(this.deviceId.productKey);
+      title = await this.main.deviceConnectUseCase.getProductTitle(this.main.deviceId.productKey);
     } catch {
       title = undefined;
     }
-    this.productTitle = title ? title : fallbackProductTitle(this.deviceId.productKey);
-    this.notifyListeners();
+    this.main.productTitle = title ? title : fallbackProductTitle(this.main.deviceId.productKey);
+    this.main.notifyListeners();
   }
 
   /** Asks the cloud for the device title so that the title view shows the current one. */
   async _refreshDeviceTitle(): Promise<void> {
     await locator
       .get(DeviceUseCase)
-      .getDeviceTitle(this.deviceId, { cacheStrategy: CacheStrategy.remoteOnly });
-    this.notifyListeners();
+      .getDeviceTitle(this.main.deviceId, { cacheStrategy: CacheStrategy.remoteOnly });
+    this.main.notifyListeners();
   }
 
   /** The 13 permission flags, one answer after another; a failed question ends the round. */
   async refreshPermission(): Promise<void> {
     for (const [key, flag] of PERMISSION_FLAGS) {
-      const permitted = await this.permissionUseCase.hasPermission(new DeviceCapability(key));
-      this[flag] = permitted;
+      const permitted = await this.main.permissionUseCase.hasPermission(new DeviceCapability(key));
+      this.main[flag] = permitted;
     }
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 
   /** The device's area unit, told to the native side, and the map redrawn in it. */
   async _getAppAreaDisplayUnit(): Promise<void> {
     try {
-      this.areaDisplayUnit = await this.sweeperUseCase.getAppAreaDisplayUnit(this.deviceId);
+      this.main.areaDisplayUnit = await this.main.sweeperUseCase.getAppAreaDisplayUnit(this.main.deviceId);
       await SweeperNativeChannel.instance.setAppAreaDisplayUnit(
-        this.deviceId.deviceName,
-        UNIT_TYPES[this.areaDisplayUnit] ?? UnitType.square,
+        this.main.deviceId.deviceName,
+        UNIT_TYPES[this.main.areaDisplayUnit] ?? UnitType.square,
       );
-      const controller = this.mapViewModel?.controller;
+      const controller = this.main.mapViewModel?.controller;
       if (controller) await controller.refreshMapView();
     } catch (error) {
-      this.log(`获取是否是平方英尺异常：${loggableText(error)}`);
+      this.main.log(`获取是否是平方英尺异常：${loggableText(error)}`);
     }
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 }

@@ -42,7 +42,7 @@ import {
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
-import { SweeperMainModelIntake } from './sweeper_main_model_intake.ts';
+import type { SweeperMainModel } from './sweeper_main_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 
 /** How long the offline tip stays before it is dismissed. */
@@ -66,14 +66,17 @@ const DISMISSES_RESIDENT: ReadonlySet<WorkingStatus> = new Set([
 const GIB = 1024 * 1024 * 1024;
 
 /**
- * The main view model's event half: the twelve event-bus listeners, pushed robot errors and the
- * resident last error, the battery-damage dialog, the block-area dialogs the map view asks for,
- * the feedback invitation, the dust-collection visibility, the low-storage warning, the
- * after-binding mark, the carpet editor jump and the offline tip's dismissal.
+ * The main view model's events, a part the model owns: the twelve event-bus listeners, pushed
+ * robot errors and the resident last error, the battery-damage dialog, the block-area dialogs
+ * the map view asks for, the feedback invitation, the dust-collection visibility, the
+ * low-storage warning, the after-binding mark, the carpet editor jump and the offline tip's
+ * dismissal. Beyond its storage-check flag it keeps its state on the model.
  */
-export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
+export class SweeperMainModelEvents {
   /** A storage check is under way (the controller may arrive twice in a row). */
   private checkingStorage = false;
+
+  constructor(private readonly main: SweeperMainModel) {}
 
   // ---- event bus ---------------------------------------------------------------------------------
 
@@ -85,7 +88,7 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
     return eventBus()
       .on(type)
       .listen((event) => {
-        if (this.isDisposed) return;
+        if (this.main.isDisposed) return;
         try {
           const result = handle(event);
           if (result instanceof Promise) result.catch((error: unknown) => this.eventFailed(type, error));
@@ -96,84 +99,88 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
   }
 
   private eventFailed(type: EventType<object>, error: unknown): void {
-    this.log(`${type.name} 处理异常：${loggableText(error)}`);
+    this.main.log(`${type.name} 处理异常：${loggableText(error)}`);
   }
 
   /** Subscribes each listener that is not subscribed yet (a second `initial` adds nothing). */
   _registerEventBus(): void {
-    this.mainModelEventSubscription ??= this.onEvent(SweeperMainModelEvent, () =>
-      this.getAreaModeSweepRectType(),
+    this.main.mainModelEventSubscription ??= this.onEvent(SweeperMainModelEvent, () =>
+      this.main.getAreaModeSweepRectType(),
     );
-    this.mapCacheRemoveSubscription ??= this.onEvent(MapCacheRemoveEvent, () => this.onMapCacheRemove());
-    this.mapClearPathSubscription ??= this.onEvent(MapClearPathEvent, (event) => this.onMapClearPath(event));
-    this.refreshPropertySubscription ??= this.onEvent(RefreshPropertyEvent, () => {
-      void this._getSweeperAllProperty();
-      void this.getEstimatedArea();
-      void this._getAppAreaDisplayUnit();
-      this.notifyListeners();
+    this.main.mapCacheRemoveSubscription ??= this.onEvent(MapCacheRemoveEvent, () => this.onMapCacheRemove());
+    this.main.mapClearPathSubscription ??= this.onEvent(MapClearPathEvent, (event) =>
+      this.onMapClearPath(event),
+    );
+    this.main.refreshPropertySubscription ??= this.onEvent(RefreshPropertyEvent, () => {
+      void this.main._getSweeperAllProperty();
+      void this.main.getEstimatedArea();
+      void this.main._getAppAreaDisplayUnit();
+      this.main.notifyListeners();
     });
-    this.mapCacheUpdateSubscription ??= this.onEvent(MapCacheUpdateEvent, (event) => {
+    this.main.mapCacheUpdateSubscription ??= this.onEvent(MapCacheUpdateEvent, (event) => {
       // Only the device name is compared.
-      if (event.deviceId?.deviceName !== this.deviceId.deviceName || !this.mapViewModel) return;
-      void this.mapViewModel.updateLocalMapInfo();
-      this.notifyListeners();
+      if (event.deviceId?.deviceName !== this.main.deviceId.deviceName || !this.main.mapViewModel) return;
+      void this.main.mapViewModel.updateLocalMapInfo();
+      this.main.notifyListeners();
     });
-    this.timeoutExceptionSubscription ??= this.onEvent(TimeoutExceptionEvent, () => undefined);
-    this.reConnectSubscription ??= this.onEvent(MultiDeviceLoginReConnectEvent, (event) => {
-      this.log(`多端登录重连 isCompleted=${event.isCompleted}`);
-      SweeperLoadingProvider.of(this.context)?.stop();
-      this.notifyListeners();
-      return this.initial();
+    this.main.timeoutExceptionSubscription ??= this.onEvent(TimeoutExceptionEvent, () => undefined);
+    this.main.reConnectSubscription ??= this.onEvent(MultiDeviceLoginReConnectEvent, (event) => {
+      this.main.log(`多端登录重连 isCompleted=${event.isCompleted}`);
+      SweeperLoadingProvider.of(this.main.context)?.stop();
+      this.main.notifyListeners();
+      return this.main.initial();
     });
-    this.permissionSubscription ??= this.onEvent(SweeperPermissionEvent, () => this.refreshPermission());
-    this.notifyInfoSubscription ??= this.onEvent(QuendrelNotifyInfoEvent, (event) =>
-      this.showNotifyInfo(event.info),
+    this.main.permissionSubscription ??= this.onEvent(SweeperPermissionEvent, () =>
+      this.main.refreshPermission(),
     );
-    this.dustCollectionVisibilitySubscription ??= this.onEvent(
+    this.main.notifyInfoSubscription ??= this.onEvent(QuendrelNotifyInfoEvent, (event) =>
+      this.main.showNotifyInfo(event.info),
+    );
+    this.main.dustCollectionVisibilitySubscription ??= this.onEvent(
       QuendrelDustCollectionVisibilityEvent,
-      (event) => this.showDustCollection(event.visibility),
+      (event) => this.main.showDustCollection(event.visibility),
     );
-    this.quitTimerSettingSubscription ??= this.onEvent(QuitTimerSettingEvent, () => {
-      void this.mapController?.quitTimerSettingPage();
+    this.main.quitTimerSettingSubscription ??= this.onEvent(QuitTimerSettingEvent, () => {
+      void this.main.mapController?.quitTimerSettingPage();
     });
-    this.newCarpetTipsSubscription ??= this.onEvent(NewCarpetTipsEvent, (event) =>
+    this.main.newCarpetTipsSubscription ??= this.onEvent(NewCarpetTipsEvent, (event) =>
       this.onNewCarpetTips(event),
     );
   }
 
   private onMapCacheRemove(): void {
-    const mapViewModel = this.mapViewModel;
+    const mapViewModel = this.main.mapViewModel;
     if (!mapViewModel) return;
-    this.isNoMap = true;
+    this.main.isNoMap = true;
     void mapViewModel.stopAndDelaySyncMapInfo();
-    mapViewModel.removeMapCache(this.deviceId);
-    this.switchMethodBar(SweepMethodBarStatus.TotalMode);
-    if (this.propertyInfo) {
-      this.propertyInfo.CleaningArea = 0.0;
-      this.propertyInfo.TEST_CleaningTime = '0';
+    mapViewModel.removeMapCache(this.main.deviceId);
+    this.main.switchMethodBar(SweepMethodBarStatus.TotalMode);
+    if (this.main.propertyInfo) {
+      this.main.propertyInfo.CleaningArea = 0.0;
+      this.main.propertyInfo.TEST_CleaningTime = '0';
     }
-    this.estimatedArea = 0;
-    this.notifyListeners();
+    this.main.estimatedArea = 0;
+    this.main.notifyListeners();
   }
 
   private onMapClearPath(event: MapClearPathEvent): void {
-    const mapViewModel = this.mapViewModel;
+    const mapViewModel = this.main.mapViewModel;
     if (!mapViewModel) return;
     mapViewModel.clearPathInfo();
     const path = event.pathInfo;
     if (path !== null && path !== undefined) void mapViewModel.controller?.updatePathInfo(path);
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 
   private onNewCarpetTips(event: NewCarpetTipsEvent): void {
-    this.log(`新地毯提示 show=${event.isShow}`);
-    if (this.showNewCarpetTips && event.isShow !== true) {
-      this.showNewCarpetTips = false;
-      this.notifyListeners();
-    } else if (!this.showNewCarpetTips && event.isShow === true) {
-      this.showNewCarpetTips = true;
-      this.newCarpetCount = event.count;
-      this.notifyListeners();
+    this.main.log(`新地毯提示 show=${event.isShow}`);
+    if (this.main.showNewCarpetTips && event.isShow !== true) {
+      this.main.showNewCarpetTips = false;
+      this.main.notifyListeners();
+    } else if (!this.main.showNewCarpetTips && event.isShow === true) {
+      this.main.showNewCarpetTips = true;
+      this.main.newCarpetCount = event.count;
+      this.main.notifyListeners();
     }
   }
 
@@ -196,12 +203,12 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
         .get(HomeMessageUseCase)
         .getSimpleHomeMessage(deviceMessageId, AiDisplayInfo.detail, CacheStrategy.remoteOnly);
       if (!message || message.title === null || message.title === undefined) return;
-      this.log(`推送故障消息 title=${message.title} extend=${loggableText(message.extend ?? null)}`);
+      this.main.log(`推送故障消息 title=${message.title} extend=${loggableText(message.extend ?? null)}`);
       const code = errorCodeOfExtend(message.extend);
       offerRobotError(
         source,
         robotErrorRecord(source, {
-          deviceId: this.deviceId,
+          deviceId: this.main.deviceId,
           errorNo: message.id ?? deviceMessageId,
           code,
           message: message.title,
@@ -209,19 +216,19 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
         }),
       );
     } catch (error) {
-      this.log(`推送故障消息解析异常：${loggableText(error)}`);
+      this.main.log(`推送故障消息解析异常：${loggableText(error)}`);
     }
   }
 
   private storeResident(errorNo: string): void {
-    this.sweeperUseCase
-      .setResidentMsg(this.deviceId, errorNo)
-      .catch((error: unknown) => this.log(`常驻消息保存异常：${loggableText(error)}`));
+    this.main.sweeperUseCase
+      .setResidentMsg(this.main.deviceId, errorNo)
+      .catch((error: unknown) => this.main.log(`常驻消息保存异常：${loggableText(error)}`));
   }
 
   /** The host's notification: a JSON object naming a message and the device it is about. */
   showNotifyInfo(text: string): void {
-    this.log(`showNotifyInfo ${text}`);
+    this.main.log(`showNotifyInfo ${text}`);
     let info: unknown;
     try {
       info = JSON.parse(text);
@@ -235,48 +242,48 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
     const { msgId, deviceId } = info as Record<string, unknown>;
     if (typeof msgId !== 'string' || typeof deviceId !== 'string') return;
     // Only the device name is compared: any first-generation model takes its own messages.
-    if (deviceId !== this.deviceId.deviceName) return;
-    void this._getQuendrelPushMessageInfo(msgId);
+    if (deviceId !== this.main.deviceId.deviceName) return;
+    void this.main._getQuendrelPushMessageInfo(msgId);
   }
 
   /** The robot's last error when the screen opens, unless the user closed that one before. */
   async _showLastErrorMsg(): Promise<void> {
     try {
-      const last = await this.sweeperUseCase.getLastErrorMsg(this.deviceId);
+      const last = await this.main.sweeperUseCase.getLastErrorMsg(this.main.deviceId);
       if (!last || Object.keys(last).length === 0) return;
       const errorId =
         last['error_id'] === undefined || last['error_id'] === null ? '' : String(last['error_id']);
-      const dismissed = await this.sweeperUseCase.getResidentMsg(this.deviceId);
+      const dismissed = await this.main.sweeperUseCase.getResidentMsg(this.main.deviceId);
       if (dismissed && errorId !== '' && dismissed === errorId) return;
       const code = parseErrorCode(last['error_code']);
-      if (!(code < 0) || this.isDisposed) return;
+      if (!(code < 0) || this.main.isDisposed) return;
       const message = last['error_msg'];
       offerRobotError(
         'standard',
         robotErrorRecord('standard', {
-          deviceId: this.deviceId,
+          deviceId: this.main.deviceId,
           errorNo: errorId,
           code,
           message: typeof message === 'string' ? message : String(message ?? ''),
           storeResident: (id) => this.storeResident(id),
         }),
       );
-      this.removeErrorMsgByWorking();
+      this.main.removeErrorMsgByWorking();
     } catch (error) {
-      this.log(`最后一条故障消息异常：${loggableText(error)}`);
+      this.main.log(`最后一条故障消息异常：${loggableText(error)}`);
     }
   }
 
   /** While the robot works, a resident error of this robot is dismissed at once (and remembered). */
   removeErrorMsgByWorking(): void {
     const shown = SweeperHomeError.instance.homeErrorEntity;
-    this.log(`removeErrorMsgByWorking status=${String(this.workingStatus)} shown=${String(shown)}`);
+    this.main.log(`removeErrorMsgByWorking status=${String(this.main.workingStatus)} shown=${String(shown)}`);
     if (!shown || !(shown.code < 0)) return;
-    if (this.workingStatus === null || !DISMISSES_RESIDENT.has(this.workingStatus)) return;
+    if (this.main.workingStatus === null || !DISMISSES_RESIDENT.has(this.main.workingStatus)) return;
     // The registry serves every screen: a record of another robot is not this robot's to dismiss.
     if (
-      shown.deviceId.productKey !== this.deviceId.productKey ||
-      shown.deviceId.deviceName !== this.deviceId.deviceName
+      shown.deviceId.productKey !== this.main.deviceId.productKey ||
+      shown.deviceId.deviceName !== this.main.deviceId.deviceName
     ) {
       return;
     }
@@ -286,43 +293,47 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
 
   /** The first-generation strip's close. */
   hideError(): void {
-    this.showError = false;
-    this.notifyListeners();
+    this.main.showError = false;
+    this.main.notifyListeners();
   }
 
   // ---- battery damage ----------------------------------------------------------------------------
 
   /** Reads the battery-damage flag and its text, offers the dialog and follows the flag. */
   async initBatteryDamage(): Promise<void> {
-    this.batteryDamage = await this.sweeperUseCase.getBatteryDamage(this.deviceId);
-    const config = await this.sweeperUseCase.getCustomConfigCommon(this.deviceId.productKey);
+    this.main.batteryDamage = await this.main.sweeperUseCase.getBatteryDamage(this.main.deviceId);
+    const config = await this.main.sweeperUseCase.getCustomConfigCommon(this.main.deviceId.productKey);
     const tips = config?.['battery_damage'];
-    if (typeof tips === 'string') this.batteryDamageTips = tips;
-    if (this.isDisposed) return;
-    this.showBatteryDamageDialog(this.batteryDamage);
-    this.batteryDamageStream = this.tslUseCase.subscribeProperty(asInt, this.deviceId, 'BatteryDamage');
-    this.batteryDamageSubscription = this.batteryDamageStream.listen(
+    if (typeof tips === 'string') this.main.batteryDamageTips = tips;
+    if (this.main.isDisposed) return;
+    this.main.showBatteryDamageDialog(this.main.batteryDamage);
+    this.main.batteryDamageStream = this.main.tslUseCase.subscribeProperty(
+      asInt,
+      this.main.deviceId,
+      'BatteryDamage',
+    );
+    this.main.batteryDamageSubscription = this.main.batteryDamageStream.listen(
       (value) => {
-        if (this.isDisposed) return;
-        this.batteryDamage = value ?? null;
+        if (this.main.isDisposed) return;
+        this.main.batteryDamage = value ?? null;
         try {
-          this.showBatteryDamageDialog(this.batteryDamage);
+          this.main.showBatteryDamageDialog(this.main.batteryDamage);
         } catch (error) {
-          this.log(`电池异常弹框异常：${loggableText(error)}`);
+          this.main.log(`电池异常弹框异常：${loggableText(error)}`);
         }
-        this.notifyListeners();
+        this.main.notifyListeners();
       },
-      { onError: (error) => this.log(`BatteryDamage 订阅异常：${loggableText(error)}`) },
+      { onError: (error) => this.main.log(`BatteryDamage 订阅异常：${loggableText(error)}`) },
     );
   }
 
   /** The battery-failure dialog: a Tz8 online with the flag 1, once per screen. */
   showBatteryDamageDialog(value: number | null | undefined): void {
-    if (value !== 1 || this.batteryDamageDialogShown || !this.isOnline) return;
-    if (this.deviceId.productKey !== RobotProductKeys.tz8) return;
-    const context = this.context;
+    if (value !== 1 || this.main.batteryDamageDialogShown || !this.main.isOnline) return;
+    if (this.main.deviceId.productKey !== RobotProductKeys.tz8) return;
+    const context = this.main.context;
     if (!context) return;
-    this.batteryDamageDialogShown = true;
+    this.main.batteryDamageDialogShown = true;
     const strings = sweeperStringsOf(null);
     void SweeperCommonDialog.showCustomDialogV4(
       strings.tz8Report,
@@ -331,9 +342,9 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
         Navigator.of(context).popUntil(ModalRoute.withName('/'));
       },
       context,
-      this.batteryDamageTips,
-      this.device?.info?.title ?? '',
-      () => startFeedbackFlow(this.deviceId),
+      this.main.batteryDamageTips,
+      this.main.device?.info?.title ?? '',
+      () => startFeedbackFlow(this.main.deviceId),
       strings.tz8BatteryDamageError,
     );
   }
@@ -342,14 +353,14 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
 
   /** Confirms deleting a block area of kind `type`. */
   async showAreaDeleteDialog(type: string): Promise<void> {
-    const context = this.context;
+    const context = this.main.context;
     if (!context) return;
     const strings = sweeperStringsOf(null);
     let content = strings.tz8BlockSweepDeleteCarpetBigAreaContent;
     let textAlign: 'center' | 'left' = 'center';
     if (type !== TINY_CARPET_TYPE) {
       try {
-        const map = await this.sweeperUseCase.getAllProperty(this.deviceId, {
+        const map = await this.main.sweeperUseCase.getAllProperty(this.main.deviceId, {
           cacheStrategy: CacheStrategy.cacheOnly,
         });
         if (PropertyInfo.fromJson(map).CarpetAutoRecognize === true) {
@@ -357,12 +368,12 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
           textAlign = 'left';
         }
       } catch (error) {
-        this.log(`删除区域属性读取异常：${loggableText(error)}`);
+        this.main.log(`删除区域属性读取异常：${loggableText(error)}`);
       }
     }
-    if (this.isDisposed) return;
+    if (this.main.isDisposed) return;
     await SweeperCommonDialog.showCustomTowButtonDialog(
-      () => void this.mapViewModel?.controller?.deleteBlockSweepType(type),
+      () => void this.main.mapViewModel?.controller?.deleteBlockSweepType(type),
       context,
       content,
       strings.cancel,
@@ -373,11 +384,11 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
 
   /** Confirms retyping the selected block area to `tag`. */
   showBlockAreaTypeDialog(tag: string): void {
-    const context = this.context;
+    const context = this.main.context;
     if (!context) return;
     const strings = sweeperStringsOf(null);
     void SweeperCommonDialog.showCustomTowButtonDialog(
-      () => void this.mapViewModel?.controller?.changeBlockSweepTag(tag),
+      () => void this.main.mapViewModel?.controller?.changeBlockSweepTag(tag),
       context,
       strings.tz8BlockSweepChangeTagBigAreaContent,
       strings.cancel,
@@ -391,25 +402,25 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
   /** The feedback invitation: on the fifth opening from a device card, and never again. */
   async showFeedbackGuide(): Promise<void> {
     try {
-      const name = this.deviceId.deviceName;
-      const count = await this.sweeperUseCase.getMainPageEnterNum(name);
+      const name = this.main.deviceId.deviceName;
+      const count = await this.main.sweeperUseCase.getMainPageEnterNum(name);
       if (count === null || count === undefined) {
-        await this.sweeperUseCase.setMainPageEnterNum(name, 1);
+        await this.main.sweeperUseCase.setMainPageEnterNum(name, 1);
       } else if (count < 4) {
-        await this.sweeperUseCase.setMainPageEnterNum(name, count + 1);
+        await this.main.sweeperUseCase.setMainPageEnterNum(name, count + 1);
       } else if (count < 100) {
-        const context = this.context;
-        if (!context || this.isDisposed) return;
+        const context = this.main.context;
+        if (!context || this.main.isDisposed) return;
         const strings = sweeperStringsOf(null);
         void SweeperCommonDialog.showCustomDialogV2(
-          () => startFeedbackFlow(this.deviceId),
+          () => startFeedbackFlow(this.main.deviceId),
           context,
           `${strings.feedbackGuideTips2}\n${strings.feedbackGuideTips3} ${strings.feedbackGuideTips4}`,
           strings.cancel,
           strings.confirm,
           strings.feedbackGuideTips1,
         );
-        await this.sweeperUseCase.setMainPageEnterNum(name, 100);
+        await this.main.sweeperUseCase.setMainPageEnterNum(name, 100);
       }
     } catch {
       // The invitation is a courtesy: a failed read or write leaves the counter as it was.
@@ -418,22 +429,22 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
 
   /** The first dust-collection visibility: hidden on the Nv9, stored on the Nv9+. */
   async getShowDustCollection(): Promise<void> {
-    const productKey = this.deviceId.productKey;
+    const productKey = this.main.deviceId.productKey;
     if (productKey === RobotProductKeys.nv9) {
-      this.dustCollectionVisible = false;
+      this.main.dustCollectionVisible = false;
     } else if (productKey === RobotProductKeys.nv9Plus) {
-      this.dustCollectionVisible =
-        (await this.sweeperUseCase.getDustCollectionVisibility(this.deviceId.deviceName)) === 1;
+      this.main.dustCollectionVisible =
+        (await this.main.sweeperUseCase.getDustCollectionVisibility(this.main.deviceId.deviceName)) === 1;
     }
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 
   /** The host's dust-collection visibility (1 visible), for whichever robot is shown. */
   showDustCollection(visibility: number | null | undefined): void {
     if (visibility === null || visibility === undefined) return;
     try {
-      this.dustCollectionVisible = visibility === 1;
-      this.notifyListeners();
+      this.main.dustCollectionVisible = visibility === 1;
+      this.main.notifyListeners();
     } catch (error) {
       debugPrint(`showDustCollection ${loggableText(error)}`);
     }
@@ -448,14 +459,14 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
       const total = await channel.getTotalInternalMemorySize();
       const free = await channel.getAvailableInternalMemorySize();
       if (total === null || free === null) throw new TypeError('the phone did not tell its storage');
-      this.log(`手机存储 total=${(total / GIB).toFixed(2)}GB free=${(free / GIB).toFixed(2)}GB`);
+      this.main.log(`手机存储 total=${(total / GIB).toFixed(2)}GB free=${(free / GIB).toFixed(2)}GB`);
       const ratio = free / total;
-      this.log(`手机存储剩余比例 ${ratio}`);
+      this.main.log(`手机存储剩余比例 ${ratio}`);
       if (!(ratio < LOW_STORAGE_RATIO)) return;
-      if ((await this.sweeperUseCase.getInternalMemoryLowFlag()) === true) return;
-      await this.sweeperUseCase.setInternalMemoryLowFlag();
-      const context = this.context;
-      if (!context || this.isDisposed) return;
+      if ((await this.main.sweeperUseCase.getInternalMemoryLowFlag()) === true) return;
+      await this.main.sweeperUseCase.setInternalMemoryLowFlag();
+      const context = this.main.context;
+      if (!context || this.main.isDisposed) return;
       const strings = sweeperStringsOf(null);
       void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
         strings.known,
@@ -464,7 +475,7 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
         { blankDismiss: true },
       );
     } catch (error) {
-      this.log(`手机存储读取异常：${loggableText(error)}`);
+      this.main.log(`手机存储读取异常：${loggableText(error)}`);
     } finally {
       this.checkingStorage = false;
     }
@@ -472,29 +483,29 @@ export abstract class SweeperMainModelEvents extends SweeperMainModelIntake {
 
   /** Reads the after-binding mark. */
   async _getBindSuccessStatus(): Promise<void> {
-    const mark = await readBindSuccessMark(this.deviceId.deviceName);
-    if (mark !== null) this.bindSuccessMark = mark;
+    const mark = await readBindSuccessMark(this.main.deviceId.deviceName);
+    if (mark !== null) this.main.bindSuccessMark = mark;
   }
 
   /** The after-binding slideshow was closed: it never returns. */
   async _saveBindSuccessStatus(): Promise<void> {
-    await saveBindSuccessMark(this.deviceId.deviceName, 0);
+    await saveBindSuccessMark(this.main.deviceId.deviceName, 0);
   }
 
   /** The new-carpet tip's link: hides the tip and opens the carpet editor. */
   jumpCarpetModeScreen(): void {
-    this.showNewCarpetTips = false;
-    this.notifyListeners();
-    openScreen(this.context, createElement(SweeperCarpetModeScreen, { deviceId: this.deviceId }));
+    this.main.showNewCarpetTips = false;
+    this.main.notifyListeners();
+    openScreen(this.main.context, createElement(SweeperCarpetModeScreen, { deviceId: this.main.deviceId }));
   }
 
   /** The offline tip asks to go away after ten seconds (while the robot is still offline). */
   offlineTipsViewNeedDismiss(): void {
-    if (this.isOnline || this.offlineTipsDismissed) return;
-    void this.sleeps.sleep(OFFLINE_TIP_MS).done.then((passed) => {
-      if (!passed || this.isDisposed) return;
-      this.offlineTipsDismissed = true;
-      this.notifyListeners();
+    if (this.main.isOnline || this.main.offlineTipsDismissed) return;
+    void this.main.sleeps.sleep(OFFLINE_TIP_MS).done.then((passed) => {
+      if (!passed || this.main.isDisposed) return;
+      this.main.offlineTipsDismissed = true;
+      this.main.notifyListeners();
     });
   }
 

@@ -28,7 +28,8 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { MAP_SWITCH_STATUS_KEY, SweeperMainModelTabs } from './sweeper_main_model_tabs.ts';
+import { MAP_SWITCH_STATUS_KEY } from './sweeper_main_model_tabs.ts';
+import type { SweeperMainModel } from './sweeper_main_model.ts';
 import {
   MapDataStatus,
   MapViewPosition,
@@ -62,87 +63,93 @@ function toConsole(work: Promise<unknown> | undefined, what: string): void {
 }
 
 /**
- * The main view model's start-up and its intake of the robot: the parallel start steps, the
- * binding to the main map view, the property streams (paused with the app), the property
- * snapshot, each new map record, the path task, the battery icon, the app life cycle and the
- * release of everything it holds.
+ * The main view model's start-up and its intake of the robot, a part the model owns: the
+ * parallel start steps, the binding to the main map view, the property streams (paused with the
+ * app), the property snapshot, each new map record, the path task, the battery icon, the app
+ * life cycle and the release of everything the model holds. It keeps its state on the model.
  */
-export abstract class SweeperMainModelIntake extends SweeperMainModelTabs {
+export class SweeperMainModelIntake {
   private pathTaskActive = false;
 
+  constructor(private readonly main: SweeperMainModel) {}
+
   /** The constructor's start: the start-up steps, the battery flag, the map delay, the feedback invitation. */
-  protected start(): void {
-    void this.initial();
-    toConsole(this.initBatteryDamage(), 'battery damage');
-    toConsole(this.hideMapDelayShow(), 'map delay');
-    if (this.pageSource === SweeperMainPageSource.CardClick)
-      toConsole(this.showFeedbackGuide(), 'feedback guide');
+  start(): void {
+    void this.main.initial();
+    toConsole(this.main.initBatteryDamage(), 'battery damage');
+    toConsole(this.main.hideMapDelayShow(), 'map delay');
+    if (this.main.pageSource === SweeperMainPageSource.CardClick)
+      toConsole(this.main.showFeedbackGuide(), 'feedback guide');
   }
 
   /** The start-up steps, side by side; run again after a reconnect. */
   async initial(): Promise<void> {
-    this.log('地图页面初始化');
-    this.sweeperUseCase.setCurDeviceId(this.deviceId);
-    toGlobalHandler(this._getMapSwitch3D());
-    toGlobalHandler(this._initSweeperAllProperty());
-    void this._getDeviceInfo();
-    void this._getDeviceName();
-    void this._getAppAreaDisplayUnit();
-    this._registerEventBus();
-    void this._startGetPathTask();
-    void this._subscribeDevice();
-    toGlobalHandler(this._getCurMapId());
-    toGlobalHandler(this.refreshPermission());
-    toConsole(this.getShowDustCollection(), 'dust collection visibility');
+    this.main.log('地图页面初始化');
+    this.main.sweeperUseCase.setCurDeviceId(this.main.deviceId);
+    toGlobalHandler(this.main._getMapSwitch3D());
+    toGlobalHandler(this.main._initSweeperAllProperty());
+    void this.main._getDeviceInfo();
+    void this.main._getDeviceName();
+    void this.main._getAppAreaDisplayUnit();
+    this.main._registerEventBus();
+    void this.main._startGetPathTask();
+    void this.main._subscribeDevice();
+    toGlobalHandler(this.main._getCurMapId());
+    toGlobalHandler(this.main.refreshPermission());
+    toConsole(this.main.getShowDustCollection(), 'dust collection visibility');
   }
 
   /** The capabilities and, with a 3D map, the stored 2D/3D choice. */
   async _getMapSwitch3D(): Promise<void> {
-    const capabilities = await this.capabilityUseCase.getFeaturesByDeviceId(this.deviceId);
-    if (this.isDisposed) return;
-    this.capabilities = capabilities;
-    this.supportMapSwitch3D = capabilities.has('mapSwitch3D');
-    this.supportObstaclesTimes = capabilities.has('obstaclesTimes');
-    if (!this.supportMapSwitch3D) return;
+    const capabilities = await this.main.capabilityUseCase.getFeaturesByDeviceId(this.main.deviceId);
+    if (this.main.isDisposed) return;
+    this.main.capabilities = capabilities;
+    this.main.supportMapSwitch3D = capabilities.has('mapSwitch3D');
+    this.main.supportObstaclesTimes = capabilities.has('obstaclesTimes');
+    if (!this.main.supportMapSwitch3D) return;
     const store = await PreferenceStore.getInstance();
-    const stored = await store.getInt(`${MAP_SWITCH_STATUS_KEY}${this.deviceId.deviceName}`);
-    this.mapSwitch3D = stored === 1 ? 1 : 0;
-    this.notifyListeners();
+    const stored = await store.getInt(`${MAP_SWITCH_STATUS_KEY}${this.main.deviceId.deviceName}`);
+    this.main.mapSwitch3D = stored === 1 ? 1 : 0;
+    this.main.notifyListeners();
   }
 
   /** The main map view reports its controller: the map view model is made once, the controller kept. */
   setController(controller: SMapController | null | undefined): void {
-    this.log(`setController：${this.mapSwitch3D}`);
-    if (this.isDisposed) return;
-    if (controller && !this.mapViewModel) {
-      const model = new SweeperMapViewModel(this.context, this.deviceId, controller, {
+    this.main.log(`setController：${this.main.mapSwitch3D}`);
+    if (this.main.isDisposed) return;
+    if (controller && !this.main.mapViewModel) {
+      const model = new SweeperMapViewModel(this.main.context, this.main.deviceId, controller, {
         position: MapViewPosition.main,
-        mapSwitch3D: this.mapSwitch3D,
-        dataStatusCallback: (map, status) => void this._parseMapData(map, status),
+        mapSwitch3D: this.main.mapSwitch3D,
+        dataStatusCallback: (map, status) => void this.main._parseMapData(map, status),
       });
-      this.mapViewModel = model;
-      void Promise.all([model.initial(), this._getBindSuccessStatus()])
+      this.main.mapViewModel = model;
+      void Promise.all([model.initial(), this.main._getBindSuccessStatus()])
         .then(() => this.offerDustGuide(model))
-        .catch((error: unknown) => this.log(`地图初始化异常：${loggableText(error)}`));
-      this._subscribeProperties();
-      if (this.deviceId.productKey === RobotProductKeys.tz8)
-        toConsole(this._showLastErrorMsg(), 'last error');
+        .catch((error: unknown) => this.main.log(`地图初始化异常：${loggableText(error)}`));
+      this.main._subscribeProperties();
+      if (this.main.deviceId.productKey === RobotProductKeys.tz8)
+        toConsole(this.main._showLastErrorMsg(), 'last error');
     }
-    this.mapController = controller ?? null;
-    this.notifyListeners();
-    toConsole(this._getInternalMemorySize(), 'storage check');
+    this.main.mapController = controller ?? null;
+    this.main.notifyListeners();
+    toConsole(this.main._getInternalMemorySize(), 'storage check');
   }
 
   /** After binding a Tz6 Plus without a map, the dust-station guide once. */
   private offerDustGuide(model: SweeperMapViewModel): void {
-    if (this.isDisposed || !this.context) return;
-    if (this.deviceId.productKey !== RobotProductKeys.tz6Plus) return;
-    if (this.bindSuccessMark !== null || !this.showBindGuide || model.mapDataStatus !== MapDataStatus.none)
+    if (this.main.isDisposed || !this.main.context) return;
+    if (this.main.deviceId.productKey !== RobotProductKeys.tz6Plus) return;
+    if (
+      this.main.bindSuccessMark !== null ||
+      !this.main.showBindGuide ||
+      model.mapDataStatus !== MapDataStatus.none
+    )
       return;
-    void SweeperCommonDialog.showBottomCloseDialog(createElement(SlideshowWidget), this.context, {
-      closePressed: () => void this._saveBindSuccessStatus(),
+    void SweeperCommonDialog.showBottomCloseDialog(createElement(SlideshowWidget), this.main.context, {
+      closePressed: () => void this.main._saveBindSuccessStatus(),
     });
-    this.showBindGuide = false;
+    this.main.showBindGuide = false;
   }
 
   // ---- property intake -------------------------------------------------------------------------
@@ -153,89 +160,95 @@ export abstract class SweeperMainModelIntake extends SweeperMainModelTabs {
   ): StreamSubscription<T | undefined> {
     return stream.listen(
       (value) => {
-        if (this.isDisposed) return;
+        if (this.main.isDisposed) return;
         const result = onValue(value);
         if (result instanceof Promise) toConsole(result, 'property value');
       },
-      { onError: (error) => this.log(`属性订阅异常：${loggableText(error)}`) },
+      { onError: (error) => this.main.log(`属性订阅异常：${loggableText(error)}`) },
     );
   }
 
   _subscribeProperties(): void {
-    const tsl = this.tslUseCase;
-    const id = this.deviceId;
-    this.mapPkgOssInfoStream = tsl.subscribeProperty(asString, id, 'MapPkgOssInfo');
-    this.mapPkgOssInfoSubscription = this.listen(this.mapPkgOssInfoStream, () => this.onMapFile());
-    this.workingStatusStream = tsl.subscribeProperty(asInt, id, 'TEST_WorkingStatus');
-    this.workingStatusSubscription = this.listen(this.workingStatusStream, (code) =>
-      this.onWorkingStatus(code),
+    const tsl = this.main.tslUseCase;
+    const id = this.main.deviceId;
+    this.main.mapPkgOssInfoStream = tsl.subscribeProperty(asString, id, 'MapPkgOssInfo');
+    this.main.mapPkgOssInfoSubscription = this.listen(this.main.mapPkgOssInfoStream, () => this.onMapFile());
+    this.main.workingStatusStream = tsl.subscribeProperty(asInt, id, 'TEST_WorkingStatus');
+    this.main.workingStatusSubscription = this.listen(this.main.workingStatusStream, (code) =>
+      this.main.onWorkingStatus(code),
     );
-    this.cleanSubStatusStream = tsl.subscribeProperty(asString, id, 'CleanSubStatus');
-    this.cleanSubStatusSubscription = this.listen(this.cleanSubStatusStream, (v) => this.onCleanSubStatus(v));
-    this.scheduledCleanMaskStream = tsl.subscribeProperty(asInt, id, 'ScheduledCleanMask');
-    this.scheduledCleanMaskSubscription = this.listen(this.scheduledCleanMaskStream, (v) => this.onMask(v));
-    this.batteryLevelStream = tsl.subscribeProperty(asInt, id, 'BatteryLevel');
-    this.batteryLevelSubscription = this.listen(this.batteryLevelStream, (v) => this.onBatteryLevel(v));
+    this.main.cleanSubStatusStream = tsl.subscribeProperty(asString, id, 'CleanSubStatus');
+    this.main.cleanSubStatusSubscription = this.listen(this.main.cleanSubStatusStream, (v) =>
+      this.onCleanSubStatus(v),
+    );
+    this.main.scheduledCleanMaskStream = tsl.subscribeProperty(asInt, id, 'ScheduledCleanMask');
+    this.main.scheduledCleanMaskSubscription = this.listen(this.main.scheduledCleanMaskStream, (v) =>
+      this.onMask(v),
+    );
+    this.main.batteryLevelStream = tsl.subscribeProperty(asInt, id, 'BatteryLevel');
+    this.main.batteryLevelSubscription = this.listen(this.main.batteryLevelStream, (v) =>
+      this.onBatteryLevel(v),
+    );
   }
 
   private onMapFile(): void {
-    this.log('地图属性push');
-    const model = this.mapViewModel;
+    this.main.log('地图属性push');
+    const model = this.main.mapViewModel;
     if (!model) return;
     void model.downloadMapData();
-    void this._getSweeperAllProperty();
+    void this.main._getSweeperAllProperty();
   }
 
   /** A status code pushed by the robot. */
   async onWorkingStatus(code: number | undefined): Promise<void> {
     const status = screenStatusOfCode(code);
-    this.workingStatus = status;
-    const controller = this.mapViewModel?.controller;
+    this.main.workingStatus = status;
+    const controller = this.main.mapViewModel?.controller;
     if (controller && code !== undefined) toConsole(controller.setWorkingStatus(code), 'setWorkingStatus');
-    this.showError = status === WorkingStatus.InTrouble;
-    this.batteryImage = batteryImageOf(this.workingStatus, this.batteryLevel);
-    if (this.deviceId.productKey === RobotProductKeys.tz8 && HIDES_CARPET_TIP.has(status)) {
+    this.main.showError = status === WorkingStatus.InTrouble;
+    this.main.batteryImage = batteryImageOf(this.main.workingStatus, this.main.batteryLevel);
+    if (this.main.deviceId.productKey === RobotProductKeys.tz8 && HIDES_CARPET_TIP.has(status)) {
       eventBus().fire(new NewCarpetTipsEvent(false, 1));
     }
-    if (onDock(status) && this.mapViewModel) await this.placeAtCharger();
-    if (this.isDisposed) return;
-    this.notifyListeners();
+    if (onDock(status) && this.main.mapViewModel) await this.placeAtCharger();
+    if (this.main.isDisposed) return;
+    this.main.notifyListeners();
     eventBus().fire(new WorkingStatusUpdateEvent(status));
   }
 
   private onCleanSubStatus(value: string | undefined): void {
     if (value === undefined) return;
-    this.cleanSubStatus = value;
-    const controller = this.mapViewModel?.controller;
+    this.main.cleanSubStatus = value;
+    const controller = this.main.mapViewModel?.controller;
     if (controller) toConsole(controller.setCleanSubStatus(value), 'setCleanSubStatus');
-    this.switchCleanMethodTab();
+    this.main.switchCleanMethodTab();
   }
 
   private onMask(value: number | undefined): void {
     if (value === undefined) return;
     const { inTimerTask, inDoNotDisturb } = scheduleMaskFlags(value);
-    this.inTimerTask = inTimerTask;
-    if (this.deviceId.productKey === RobotProductKeys.tz8 && inTimerTask) {
+    this.main.inTimerTask = inTimerTask;
+    if (this.main.deviceId.productKey === RobotProductKeys.tz8 && inTimerTask) {
       eventBus().fire(new NewCarpetTipsEvent(false, 1));
     }
-    this.inDoNotDisturb = inDoNotDisturb;
-    this.notifyListeners();
+    this.main.inDoNotDisturb = inDoNotDisturb;
+    this.main.notifyListeners();
   }
 
   private onBatteryLevel(value: number | undefined): void {
-    this.batteryLevel = value ?? null;
-    this.batteryImage = batteryImageOf(this.workingStatus, this.batteryLevel);
-    this.notifyListeners();
+    this.main.batteryLevel = value ?? null;
+    this.main.batteryImage = batteryImageOf(this.main.workingStatus, this.main.batteryLevel);
+    this.main.notifyListeners();
   }
 
   /** The property streams the app's pause stops (the battery-damage one keeps running). */
   private pausedWithApp(): (StreamSubscription<unknown> | null)[] {
     return [
-      this.mapPkgOssInfoSubscription,
-      this.workingStatusSubscription,
-      this.scheduledCleanMaskSubscription,
-      this.cleanSubStatusSubscription,
-      this.batteryLevelSubscription,
+      this.main.mapPkgOssInfoSubscription,
+      this.main.workingStatusSubscription,
+      this.main.scheduledCleanMaskSubscription,
+      this.main.cleanSubStatusSubscription,
+      this.main.batteryLevelSubscription,
     ];
   }
 
@@ -251,42 +264,42 @@ export abstract class SweeperMainModelIntake extends SweeperMainModelTabs {
   // ---- snapshot --------------------------------------------------------------------------------
 
   async _initSweeperAllProperty(): Promise<void> {
-    await this._getSweeperAllProperty();
-    const inTimerTask = await this.sweeperUseCase.inTimerTask(this.deviceId);
-    const inDoNotDisturb = await this.sweeperUseCase.inDoNotDisturbTask(this.deviceId);
-    if (this.isDisposed) return;
-    this.inTimerTask = inTimerTask;
-    this.inDoNotDisturb = inDoNotDisturb;
-    this.switchCleanMethodTab();
-    this.notifyListeners();
+    await this.main._getSweeperAllProperty();
+    const inTimerTask = await this.main.sweeperUseCase.inTimerTask(this.main.deviceId);
+    const inDoNotDisturb = await this.main.sweeperUseCase.inDoNotDisturbTask(this.main.deviceId);
+    if (this.main.isDisposed) return;
+    this.main.inTimerTask = inTimerTask;
+    this.main.inDoNotDisturb = inDoNotDisturb;
+    this.main.switchCleanMethodTab();
+    this.main.notifyListeners();
   }
 
   /** Every property read afresh; the snapshot decides the state for the device's product. */
   async _getSweeperAllProperty(): Promise<void> {
     try {
-      const map = await this.sweeperUseCase.getAllProperty(this.deviceId, {
+      const map = await this.main.sweeperUseCase.getAllProperty(this.main.deviceId, {
         cacheStrategy: CacheStrategy.remoteOnly,
       });
-      if (this.isDisposed) return;
+      if (this.main.isDisposed) return;
       const info = PropertyInfo.fromJson(map);
-      this.propertyInfo = info;
-      this.workingStatus = info.getWorkingStatus(this.deviceId);
-      if (onDock(this.workingStatus) && this.mapViewModel) await this.placeAtCharger();
-      this.cleanSubStatus = info.CleanSubStatus;
-      this.batteryLevel = info.BatteryLevel;
-      this.batteryImage = batteryImageOf(this.workingStatus, this.batteryLevel);
+      this.main.propertyInfo = info;
+      this.main.workingStatus = info.getWorkingStatus(this.main.deviceId);
+      if (onDock(this.main.workingStatus) && this.main.mapViewModel) await this.placeAtCharger();
+      this.main.cleanSubStatus = info.CleanSubStatus;
+      this.main.batteryLevel = info.BatteryLevel;
+      this.main.batteryImage = batteryImageOf(this.main.workingStatus, this.main.batteryLevel);
     } catch (error) {
-      this.log(`获取全量物模型属性异常：${loggableText(error)}`);
+      this.main.log(`获取全量物模型属性异常：${loggableText(error)}`);
     }
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 
   /** Puts the robot on the dock of the cached map. */
   private async placeAtCharger(): Promise<void> {
     try {
-      const info = await this.mapViewModel?.getMapInfo();
+      const info = await this.main.mapViewModel?.getMapInfo();
       const dock = info?.chargeHandlePos;
-      const controller = this.mapController;
+      const controller = this.main.mapController;
       if (!dock || dock.length === 0 || !controller) return;
       await controller.setSweeperPos({ pos_x: Number(dock[0]), pos_y: Number(dock[1]), hidden: 0 });
     } catch (error) {
@@ -298,57 +311,62 @@ export abstract class SweeperMainModelIntake extends SweeperMainModelTabs {
 
   /** Each map record the map view model reads or downloads. */
   async _parseMapData(mapString: string | null | undefined, status: MapDataStatus): Promise<void> {
-    if (this.isDisposed) return;
+    if (this.main.isDisposed) return;
     if (status === MapDataStatus.none) {
-      this.isNoMap = true;
-      if (this.propertyInfo) {
-        this.propertyInfo.CleaningArea = 0.0;
-        this.propertyInfo.TEST_CleaningTime = '0';
+      this.main.isNoMap = true;
+      if (this.main.propertyInfo) {
+        this.main.propertyInfo.CleaningArea = 0.0;
+        this.main.propertyInfo.TEST_CleaningTime = '0';
       }
-      this.estimatedArea = 0;
-      this.switchMethodBar(SweepMethodBarStatus.TotalMode);
-      this.notifyListeners();
+      this.main.estimatedArea = 0;
+      this.main.switchMethodBar(SweepMethodBarStatus.TotalMode);
+      this.main.notifyListeners();
     } else {
-      this.isNoMap = false;
-      toConsole(this.getEstimatedArea(), 'estimated area');
+      this.main.isNoMap = false;
+      toConsole(this.main.getEstimatedArea(), 'estimated area');
     }
     if (!mapString) {
-      this.notifyListeners();
+      this.main.notifyListeners();
       return;
     }
     try {
       const info = MapInfo.fromJson(decodeJsonObject(mapString));
-      if (info.mapId !== this.curMapId && info.mapId !== null) {
-        toConsole(this.sweeperUseCase.doCleanPolicyTaskOfHomePage(this.deviceId, info.mapId), 'timer upkeep');
+      if (info.mapId !== this.main.curMapId && info.mapId !== null) {
+        toConsole(
+          this.main.sweeperUseCase.doCleanPolicyTaskOfHomePage(this.main.deviceId, info.mapId),
+          'timer upkeep',
+        );
       }
-      this.curMapId = info.mapId;
-      this.hasCleanId = !!info.cleanId;
-      const sweeping = this.isSweeping();
-      if (sweeping) this.sweeperUseCase.setTotalCleanTimes(info.globalCleanTimes ?? 1);
+      this.main.curMapId = info.mapId;
+      this.main.hasCleanId = !!info.cleanId;
+      const sweeping = this.main.isSweeping();
+      if (sweeping) this.main.sweeperUseCase.setTotalCleanTimes(info.globalCleanTimes ?? 1);
       const rooms = info.smartArea;
       if (rooms) {
-        if (rooms.isAttrOn !== null) this.roomAttrOn = rooms.isAttrOn === 1;
-        if (sweeping || (await this.sweeperUseCase.getRoomCleanTimes()) === null) {
-          this.sweeperUseCase.setRoomCleanTimes(rooms.cleanTimes ?? 1);
+        if (rooms.isAttrOn !== null) this.main.roomAttrOn = rooms.isAttrOn === 1;
+        if (sweeping || (await this.main.sweeperUseCase.getRoomCleanTimes()) === null) {
+          this.main.sweeperUseCase.setRoomCleanTimes(rooms.cleanTimes ?? 1);
         }
-        if (this.sweepOrderType === SweepOrderType.unKnown && rooms.autoOrder !== null) {
-          this.sweepOrderType = rooms.autoOrder ? SweepOrderType.ai : SweepOrderType.room;
-          this.sweeperUseCase.sweepOrderType = this.sweepOrderType;
+        if (this.main.sweepOrderType === SweepOrderType.unKnown && rooms.autoOrder !== null) {
+          this.main.sweepOrderType = rooms.autoOrder ? SweepOrderType.ai : SweepOrderType.room;
+          this.main.sweeperUseCase.sweepOrderType = this.main.sweepOrderType;
         }
       }
       if (sweeping) {
         for (const area of info.area ?? []) {
           if (area?.active === 'normal' || area?.active === 'depth') {
-            this.sweeperUseCase.setAreaCleanTimes(area.active === 'normal' ? 1 : 2);
+            this.main.sweeperUseCase.setAreaCleanTimes(area.active === 'normal' ? 1 : 2);
             break;
           }
         }
       }
-      this.log(`建图完成 mappingDone == ${String(info.mappingDone)} sn=${this.deviceId.deviceName}`);
+      this.main.log(
+        `建图完成 mappingDone == ${String(info.mappingDone)} sn=${this.main.deviceId.deviceName}`,
+      );
     } catch (error) {
-      this.log(`_parseMapData异常：${loggableText(error)}`);
+      this.main.log(`_parseMapData异常：${loggableText(error)}`);
     }
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 
   // ---- path, map id ----------------------------------------------------------------------------
@@ -358,16 +376,16 @@ export abstract class SweeperMainModelIntake extends SweeperMainModelTabs {
     if (this.pathTaskActive) return;
     this.pathTaskActive = true;
     try {
-      while (this.pathTaskRunning) {
-        const model = this.mapViewModel;
-        if (followsPath(this.workingStatus) && model) {
+      while (this.main.pathTaskRunning) {
+        const model = this.main.mapViewModel;
+        if (followsPath(this.main.workingStatus) && model) {
           try {
             await model.loopPathInfo();
           } catch (error) {
             debugPrint(`SweeperMainModel path: ${loggableText(error)}`);
           }
         }
-        if (!(await this.sleeps.sleep(PATH_TASK_PAUSE_MS).done)) break;
+        if (!(await this.main.sleeps.sleep(PATH_TASK_PAUSE_MS).done)) break;
       }
     } finally {
       this.pathTaskActive = false;
@@ -376,75 +394,71 @@ export abstract class SweeperMainModelIntake extends SweeperMainModelTabs {
 
   /** The cached map's id; a known map has its timers looked after. */
   async _getCurMapId(): Promise<void> {
-    const mapId = await this.sweeperUseCase.getMapId(this.deviceId);
-    if (this.isDisposed) return;
-    this.curMapId = mapId;
+    const mapId = await this.main.sweeperUseCase.getMapId(this.main.deviceId);
+    if (this.main.isDisposed) return;
+    this.main.curMapId = mapId;
     if (mapId !== null && mapId > 0) {
-      toConsole(this.sweeperUseCase.doCleanPolicyTaskOfHomePage(this.deviceId, mapId), 'timer upkeep');
+      toConsole(
+        this.main.sweeperUseCase.doCleanPolicyTaskOfHomePage(this.main.deviceId, mapId),
+        'timer upkeep',
+      );
     }
   }
 
   // ---- life cycle ------------------------------------------------------------------------------
 
-  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') {
-      this.log('main model resumed');
-      this._resumeSubscribeProperties();
-      toConsole(this._refreshDeviceTitle(), 'device title');
+      this.main.log('main model resumed');
+      this.main._resumeSubscribeProperties();
+      toConsole(this.main._refreshDeviceTitle(), 'device title');
     } else if (state === 'paused') {
-      this.log('main model paused');
-      this._pauseSubscribeProperties();
+      this.main.log('main model paused');
+      this.main._pauseSubscribeProperties();
     } else if (state === 'detached') {
-      this.log('main model detached');
+      this.main.log('main model detached');
     }
   }
 
-  override didPopNext(): void {
-    super.didPopNext();
-    this.offlineNoticeShown = false;
-  }
-
-  /** Releases everything the model holds; a second call does nothing. */
-  override dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
+  /** Releases everything the model holds (the model's dispose calls this once, then its base's). */
+  release(): void {
+    this.main.isDisposed = true;
     toConsole(
       locator.isRegistered(BackgroundDownloader) ? locator.get(BackgroundDownloader).cancelAll() : undefined,
       'downloads',
     );
-    const model = this.mapViewModel;
+    const model = this.main.mapViewModel;
     if (model) {
       toConsole(model.destroy(), 'map view model');
       model.dispose();
     }
-    this.pathTaskRunning = false;
-    this.sleeps.cancelAll();
+    this.main.pathTaskRunning = false;
+    this.main.sleeps.cancelAll();
     const subscriptions = [
-      this.mapPkgOssInfoSubscription,
-      this.workingStatusSubscription,
-      this.scheduledCleanMaskSubscription,
-      this.cleanSubStatusSubscription,
-      this.batteryLevelSubscription,
-      this.batteryDamageSubscription,
-      this.mainModelEventSubscription,
-      this.mapCacheRemoveSubscription,
-      this.mapClearPathSubscription,
-      this.refreshPropertySubscription,
-      this.mapCacheUpdateSubscription,
-      this.timeoutExceptionSubscription,
-      this.reConnectSubscription,
-      this.permissionSubscription,
-      this.notifyInfoSubscription,
-      this.dustCollectionVisibilitySubscription,
-      this.quitTimerSettingSubscription,
-      this.newCarpetTipsSubscription,
-      this.pushSubscription,
-      this.deviceSubscription,
+      this.main.mapPkgOssInfoSubscription,
+      this.main.workingStatusSubscription,
+      this.main.scheduledCleanMaskSubscription,
+      this.main.cleanSubStatusSubscription,
+      this.main.batteryLevelSubscription,
+      this.main.batteryDamageSubscription,
+      this.main.mainModelEventSubscription,
+      this.main.mapCacheRemoveSubscription,
+      this.main.mapClearPathSubscription,
+      this.main.refreshPropertySubscription,
+      this.main.mapCacheUpdateSubscription,
+      this.main.timeoutExceptionSubscription,
+      this.main.reConnectSubscription,
+      this.main.permissionSubscription,
+      this.main.notifyInfoSubscription,
+      this.main.dustCollectionVisibilitySubscription,
+      this.main.quitTimerSettingSubscription,
+      this.main.newCarpetTipsSubscription,
+      this.main.pushSubscription,
+      this.main.deviceSubscription,
     ];
     for (const subscription of subscriptions) void subscription?.cancel();
-    this._releaseEventHalf();
-    AppLifecycle.instance.removeObserver(this);
+    this.main._releaseEventHalf();
+    AppLifecycle.instance.removeObserver(this.main);
     if (SwitchSetting.isQuendrel) SystemNavigator.pop();
-    super.dispose();
   }
 }
