@@ -1,0 +1,703 @@
+import {
+  DeviceCapabilitiesRepositoryImpl,
+  DeviceCapabilityUseCase,
+  DeviceId,
+  ROBOT_ROUTE_KEYS,
+  RobotProductKeys,
+  type RobotModel,
+} from '@mivo/domain_common';
+import type { SmartHomeRouter } from '@mivo/smarthome_navigator';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { openScreen } from '../../src/module/base/open_screen.tsx';
+import { SweeperRouters } from '../../src/feature_sweeper_routers.tsx';
+import { SWEEPER_CARD_KEYS } from '../../src/feature_sweeper.tsx';
+import { settingsHomeOf } from '../../src/module/settings/screens/settings_home_of.tsx';
+import { SweeperBottomControlMoreOptions } from '../../src/module/home/more_options/bottom_control_more_options.ts';
+import {
+  leftBarButtons,
+  type LeftBarMainState,
+} from '../../src/module/home/side_bars/sweep_left_control_bar.tsx';
+import {
+  rightBarButtons,
+  sweepCountButton,
+  type RightBarMainState,
+  type RightBarModelState,
+} from '../../src/module/home/side_bars/sweep_right_control_bar.tsx';
+import { rightBarButtons as rightBarButtonsV2 } from '../../src/module/home/side_bars/sweep_right_control_bar_v2.tsx';
+import {
+  hasMopInstallationGuide,
+  mopTypeOf,
+  waterLevelOf,
+} from '../../src/module/home/side_bars/side_bar_rules.ts';
+import { mopMenuRows } from '../../src/module/home/menus/sweep_mop_menu.tsx';
+import { fallbackProductTitle } from '../../src/module/home/first_generation/sweeper_main_model_device.ts';
+import { testSupportInfoDust } from '../../src/module/home/map_widgets/map_view_position.ts';
+import { offlineHelpPath } from '../../src/module/home/errors/offline_help_page.ts';
+import { workingStatusIdentifierOf } from '../../src/module/domain/usecase/sweeper_use_case_config.ts';
+import { purchaseAddress } from '../../src/module/settings/screens/sweeper_purchase_screen.tsx';
+import { supportPks } from '../../src/module/utils/sweeper_config.ts';
+import { lastNavigationStep } from '../../src/module/home/guides/sweeper_main_screen_navigation_v2.tsx';
+import {
+  AreaModeCleanRectType,
+  SweepAdvancedFuncType,
+  SweepLeftBtnType,
+  SweepMethodBarStatus,
+  SweepMopType,
+  SweepOrderType,
+  SweepRightBtnType,
+  SweeperMainPageSource,
+  SweeperWaterLevel,
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
+import type { MoreOption } from '../../src/module/home/more_options/more_option.ts';
+
+vi.mock('../../src/module/base/open_screen.tsx', () => ({ openScreen: vi.fn() }));
+
+/*
+ * What every robot model gets, read from the functions that decide it: the route table (control
+ * screen, guide and what completing it opens, settings home), the card, the more-options list,
+ * the side bars' buttons and the smaller rules. The expected rows are the models' behaviour as it
+ * stands; the unknown key is a product key of no robot.
+ */
+
+const UNKNOWN = '0123456789ab';
+type Name = RobotModel | 'unknown';
+const keyOf = (name: Name) => (name === 'unknown' ? UNKNOWN : RobotProductKeys[name]);
+
+function nameOf(node: ReactNode): string {
+  if (!isValidElement(node)) return String(node);
+  const type = node.type as { name?: string } | string;
+  return typeof type === 'string' ? type : (type.name ?? '?');
+}
+
+/** A screen element: its component and the props that the table reads. */
+function screenOf(node: ReactNode): string {
+  if (!isValidElement(node)) return 'none';
+  const props = (node as ReactElement<Record<string, unknown>>).props;
+  const parts: string[] = [];
+  if ('source' in props) parts.push(`source=${SweeperMainPageSource[props['source'] as number]}`);
+  if ('pageSource' in props) parts.push(`source=${SweeperMainPageSource[props['pageSource'] as number]}`);
+  if ('showDustCollectionGuide' in props) parts.push(`dust=${String(props['showDustCollectionGuide'])}`);
+  if ('showDoNotDisturbStep' in props) parts.push(`dnd=${String(props['showDoNotDisturbStep'])}`);
+  return parts.length ? `${nameOf(node)}(${parts.join(',')})` : nameOf(node);
+}
+
+/** The route table's builders, as the router would take them. */
+interface Registered {
+  control: Map<string, (id: DeviceId) => ReactNode>;
+  guide: Map<string, (id: DeviceId) => ReactNode>;
+  settings: Map<string, (id: DeviceId) => ReactNode>;
+  events: Set<string>;
+}
+
+function registeredRoutes(): Registered {
+  const r: Registered = { control: new Map(), guide: new Map(), settings: new Map(), events: new Set() };
+  const into = (map: Map<string, (id: DeviceId) => ReactNode>) => (keys: Iterable<string>, b: unknown) => {
+    for (const k of keys) map.set(k, b as (id: DeviceId) => ReactNode);
+  };
+  const router = {
+    registerDeviceControl: into(r.control),
+    registerDeviceGuide: into(r.guide),
+    registerDeviceSettings: into(r.settings),
+    registerDeviceEventDetail: (keys: Iterable<string>) => {
+      for (const k of keys) r.events.add(k);
+    },
+  } as unknown as SmartHomeRouter;
+  new SweeperRouters().initRouter(router);
+  return r;
+}
+
+/** What completing the guide opens, handed back "show the dust guide" = true. */
+function afterGuide(guide: ReactNode, id: DeviceId): string {
+  if (!isValidElement(guide)) return 'none';
+  const opened = vi.mocked(openScreen);
+  opened.mockClear();
+  const onDone = (guide as ReactElement<{ onDone: (c: unknown, id: DeviceId, dust: boolean) => void }>).props
+    .onDone;
+  onDone({}, id, true);
+  return opened.mock.calls.length === 0 ? 'nothing' : screenOf(opened.mock.calls[0]![1]);
+}
+
+/** The more-options list of the bottom model, and the permission form that replaces it (if any). */
+async function moreOptions(id: DeviceId): Promise<string> {
+  const permission: number[] = [];
+  const model = {
+    capabilityUseCase: new DeviceCapabilityUseCase(new DeviceCapabilitiesRepositoryImpl()),
+    deviceId: id,
+    context: null,
+    clickMoreOptionBtn: () => undefined,
+    moreOptionList: null as MoreOption[] | null,
+    initPermissionOption: (kind: number) => {
+      permission.push(kind);
+      return Promise.resolve();
+    },
+    print: () => undefined,
+  };
+  await SweeperBottomControlMoreOptions.prototype._initMoreOptionDataList.call(
+    model as unknown as SweeperBottomControlMoreOptions,
+  );
+  const list = (model.moreOptionList ?? []).map((o) => `${SweepAdvancedFuncType[o.funcType]}:${o.title}`);
+  return `${list.join(' ')}${permission.length ? ` +permission${permission.join()}` : ''}`;
+}
+
+const listen = { addListener: () => undefined, removeListener: () => undefined };
+
+/** The left bar's buttons in a tab: a map with rooms, online, nothing running, dust bin shown. */
+function leftBar(id: DeviceId, tab: SweepMethodBarStatus): string {
+  const main = {
+    ...listen,
+    deviceId: id,
+    isOnline: true,
+    isNoMap: false,
+    hasCleanId: true,
+    sweepMethodBarStatus: tab,
+    roomAttrOn: false,
+    workingStatus: null,
+    cleanSubStatus: null,
+    sweepOrderType: SweepOrderType.room,
+    dustCollectionVisible: true,
+    supportMapSwitch3D: true,
+    mapSwitch3D: 0,
+    mapModePermitted: true,
+    padWetnessPermitted: true,
+    cleaningModePermitted: true,
+    showSweepOrderMenu: false,
+  } as unknown as LeftBarMainState;
+  const left = {
+    ...listen,
+    mopType: SweepMopType.sweepMode,
+    waterLevel: SweeperWaterLevel.low,
+    isMopInstalled: true,
+  };
+  return leftBarButtons(main, left as never, SweeperEditType.none)
+    .map((b) => SweepLeftBtnType[b.type])
+    .join(' ');
+}
+
+function rightMain(id: DeviceId, tab: SweepMethodBarStatus): RightBarMainState {
+  return {
+    ...listen,
+    deviceId: id,
+    isOnline: true,
+    isNoMap: false,
+    hasCleanId: true,
+    sweepMethodBarStatus: tab,
+    workingStatus: null,
+    inTimerTask: false,
+    roomAttrOn: false,
+    areaModeCleanRectType: AreaModeCleanRectType.addRectArea,
+    supportMapSwitch3D: true,
+    mapSwitch3D: 0,
+    saveMapPermitted: true,
+    forbiddenZonePermitted: true,
+    cleaningSchemePermitted: true,
+    addAreaPermitted: true,
+    cleaningTimesPermitted: true,
+  } as unknown as RightBarMainState;
+}
+
+function rightModel(tab: SweepMethodBarStatus, passes = 1, mop = SweepMopType.sweepMode): RightBarModelState {
+  return {
+    ...listen,
+    editType: SweeperEditType.none,
+    methodBarStatus: tab,
+    roomCleanTimes: passes,
+    areaCleanTimes: passes,
+    totalCleanTimes: passes,
+    mopType: mop,
+  } as unknown as RightBarModelState;
+}
+
+/** The first-generation right bar's buttons in a tab. */
+function rightBar(id: DeviceId, tab: SweepMethodBarStatus): string {
+  return rightBarButtons(rightMain(id, tab), rightModel(tab), false)
+    .map((b) => SweepRightBtnType[b.type])
+    .join(' ');
+}
+
+/** The pass-count button's label at two passes, mopping and sweeping. */
+function twoPassTitles(id: DeviceId): string {
+  const tab = SweepMethodBarStatus.TotalMode;
+  const of = (mop: SweepMopType) =>
+    sweepCountButton(rightMain(id, tab), rightModel(tab, 2, mop), false).title;
+  return `${of(SweepMopType.mopMode)}/${of(SweepMopType.sweepMode)}`;
+}
+
+/** The second-generation right bar's buttons in the whole-home tab. */
+function rightBarV2(id: DeviceId): string {
+  return rightBarButtonsV2({
+    productKey: id.productKey,
+    hasCleanId: true,
+    mainTab: SweepMethodBarStatus.TotalMode,
+    tab: SweepMethodBarStatus.TotalMode,
+    cleanSubStatus: 'null',
+    isEmptyMap: false,
+    supportMapSwitch3D: true,
+    curTaskMode: 0,
+  })
+    .map((b) => SweepRightBtnType[b])
+    .join(' ');
+}
+
+const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
+
+/** Everything the table records of one product key. */
+async function today(productKey: string, routes: Registered): Promise<Record<string, string>> {
+  const id = new DeviceId(productKey, 'robot-1');
+  const control = routes.control.get(productKey);
+  const guideBuilder = routes.guide.get(productKey);
+  const guide = guideBuilder ? guideBuilder(id) : null;
+  const settings = routes.settings.get(productKey);
+  return {
+    control: control ? screenOf(control(id)) : 'none',
+    guide: screenOf(guide),
+    afterGuide: afterGuide(guide, id),
+    settingsRoute: settings ? nameOf(settings(id)) : 'none',
+    settingsHome: nameOf(settingsHomeOf(id)),
+    eventDetail: String(routes.events.has(productKey)),
+    card: String(SWEEPER_CARD_KEYS.includes(productKey)),
+    moreOptions: await moreOptions(id),
+    leftBar: [RoomMode, TotalMode, AreaMode].map((tab) => leftBar(id, tab)).join(' | '),
+    rightBar: [RoomMode, TotalMode, AreaMode].map((tab) => rightBar(id, tab)).join(' | '),
+    twoPassTitles: twoPassTitles(id),
+    rightBarV2: rightBarV2(id),
+    navigationLastStep: String(lastNavigationStep(id)),
+    mopMenu: mopMenuRows(productKey)
+      .map((m) => SweepMopType[m])
+      .join(' '),
+    mopValue1: SweepMopType[mopTypeOf(1, productKey)!]!,
+    waterAtStartUp4: SweeperWaterLevel[waterLevelOf(4, productKey, true)!]!,
+    mopInstallationGuide: String(hasMopInstallationGuide(productKey)),
+    fallbackTitle: fallbackProductTitle(productKey),
+    mapSupportInDust: String(JSON.parse(testSupportInfoDust(productKey)).supportInDust),
+    offlineHelp: offlineHelpPath(productKey, 'en', null),
+    workingStatus: workingStatusIdentifierOf(productKey),
+    partsPageColour: String(purchaseAddress(productKey, 'en', null).includes('color=')),
+    sweepMopLinkage: String(supportPks.includes(productKey)),
+  };
+}
+
+/** The more-options lists, each entry as action:caption; "+permission" where its permission form replaces it. */
+const MORE_TZ6 =
+  'RoomDivided:房屋划分 MultiFloorManager:多楼层管理 TimingClean:定时清扫 CleanReport:清扫报告 RebuildMap:重建地图 RotateMap:旋转地图 InterestingSounds:趣味声音 RemoteControlMode:遥控模式 SystemOptimization:系统进化 LookupRobot:查找机器人 PartsPurchase:配件购买 CommonSetting:通用设置';
+const MORE_LM5 =
+  'RoomDivided:房屋划分 MultiFloorManager:多楼层管理 TimingClean:定时清扫 CleanReport:清扫报告 RebuildMap:重建地图 InterestingSounds:趣味声音 SystemOptimization:系统进化 LookupRobot:查找机器人 PartsPurchase:配件购买 CommonSetting:通用设置';
+const MORE_TZ8 =
+  'RoomDivided:房屋划分 MultiFloorManager:多楼层管理 CarpetMode:地毯模式 CleanReport:清扫报告 RebuildMap:重建地图 TimingClean:定时清扫 InterestingSounds:趣味声音 RemoteControlMode:遥控模式 SystemOptimization:系统进化 LookupRobot:查找机器人 PartsPurchase:配件购买 CommonSetting:通用设置';
+const MORE_TZ2 =
+  'RoomDivided:房屋划分 MultiFloorManager:多楼层管理 TimingClean:定时清扫 CleanReport:清扫报告 RebuildMap:重建地图 RotateMap:旋转地图 InterestingSounds:趣味声音 RemoteControlMode:遥控模式 LookupRobot:查找机器人 PartsPurchase:配件寿命 +permission0';
+const MORE_TZ2_MINI =
+  'RoomDivided:房屋划分 MultiFloorManager:地图管理 TimingClean:定时清扫 CleanReport:清扫报告 InterestingSounds:趣味声音 RemoteControlMode:遥控模式 LookupRobot:查找机器人 PartsPurchase:配件寿命 +permission1';
+
+const EXPECTED: Readonly<Record<Name, Record<string, string>>> = {
+  tz6Plus: {
+    control: 'SweeperMainScreen(source=CardClick,dust=false)',
+    guide: 'BindSuccessGuide(dust=true,dnd=true)',
+    afterGuide: 'SweeperMainScreen(source=None,dust=true)',
+    settingsRoute: 'SweeperSettingScreen',
+    settingsHome: 'SweeperSettingScreen',
+    eventDetail: 'true',
+    card: 'true',
+    moreOptions: MORE_TZ6,
+    leftBar: 'SweepOrder WaterVolume SweepMop | MapSwitch3D WaterVolume SweepMop | WaterVolume SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode modAndSweepMode',
+    mopValue1: 'modAndSweepMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'true',
+    fallbackTitle: 'Tolm扫地机器人Bq16',
+    mapSupportInDust: '1',
+    offlineHelp: '/superappfaq/detail_WhatshouldIdoiftheRobotcleanershowsoffline.html',
+    workingStatus: 'TEST_WorkingStatus',
+    partsPageColour: 'false',
+    sweepMopLinkage: 'true',
+  },
+  lm5: {
+    control: 'SweeperVslamMainScreen',
+    guide: 'BindSuccessGuide(dust=false,dnd=false)',
+    afterGuide: 'SweeperVslamMainScreen',
+    settingsRoute: 'SweeperSettingScreen',
+    settingsHome: 'SweeperSettingScreen',
+    eventDetail: 'true',
+    card: 'true',
+    moreOptions: MORE_LM5,
+    leftBar: 'SweepOrder WaterVolume SweepMop | MapSwitch3D WaterVolume SweepMop | WaterVolume SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode modAndSweepMode',
+    mopValue1: 'modAndSweepMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'false',
+    fallbackTitle: 'Tolm扫地机器人Bq16',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_WhatshouldIdoiftheRobotcleanershowsoffline.html',
+    workingStatus: 'WorkingStatus',
+    partsPageColour: 'false',
+    sweepMopLinkage: 'true',
+  },
+  lm5Lite: {
+    control: 'SweeperVslamMainScreen',
+    guide: 'none',
+    afterGuide: 'none',
+    settingsRoute: 'SweeperSettingScreen',
+    settingsHome: 'SweeperSettingScreen',
+    eventDetail: 'true',
+    card: 'false',
+    moreOptions: MORE_LM5,
+    leftBar: 'SweepOrder WaterVolume SweepMop | MapSwitch3D WaterVolume SweepMop | WaterVolume SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode modAndSweepMode',
+    mopValue1: 'modAndSweepMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'false',
+    fallbackTitle: 'Tolm扫地机器人Bq16',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_WhatshouldIdoiftheRobotcleanershowsoffline.html',
+    workingStatus: 'WorkingStatus',
+    partsPageColour: 'false',
+    sweepMopLinkage: 'false',
+  },
+  firstGenExtra: {
+    control: 'SweeperMainScreen(source=None,dust=false)',
+    guide: 'none',
+    afterGuide: 'none',
+    settingsRoute: 'SweeperSettingScreen',
+    settingsHome: 'SweeperSettingScreen',
+    eventDetail: 'true',
+    card: 'true',
+    moreOptions: MORE_TZ6,
+    leftBar: 'SweepOrder WaterVolume SweepMop | MapSwitch3D WaterVolume SweepMop | WaterVolume SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode modAndSweepMode',
+    mopValue1: 'modAndSweepMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'false',
+    fallbackTitle: 'Tolm扫地机器人Bq16',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_WhatshouldIdoiftheRobotcleanershowsoffline.html',
+    workingStatus: 'WorkingStatus',
+    partsPageColour: 'false',
+    sweepMopLinkage: 'false',
+  },
+  tz6: {
+    control: 'SweeperMainScreen(source=CardClick,dust=false)',
+    guide: 'BindSuccessGuide(dust=false,dnd=true)',
+    afterGuide: 'SweeperMainScreen(source=None,dust=false)',
+    settingsRoute: 'SweeperSettingScreen',
+    settingsHome: 'SweeperSettingScreen',
+    eventDetail: 'true',
+    card: 'true',
+    moreOptions: MORE_TZ6,
+    leftBar: 'SweepOrder WaterVolume SweepMop | MapSwitch3D WaterVolume SweepMop | WaterVolume SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode modAndSweepMode',
+    mopValue1: 'modAndSweepMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'false',
+    fallbackTitle: 'Tolm扫地机器人Bq16',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_WhatshouldIdoiftheRobotcleanershowsoffline.html',
+    workingStatus: 'TEST_WorkingStatus',
+    partsPageColour: 'false',
+    sweepMopLinkage: 'true',
+  },
+  tz8: {
+    control: 'SweeperMainScreen(source=None,dust=false)',
+    guide: 'BindSuccessGuide(dust=false,dnd=true)',
+    afterGuide: 'SweeperMainScreen(source=None,dust=false)',
+    settingsRoute: 'SweeperSettingScreenTz8',
+    settingsHome: 'SweeperSettingScreenTz8',
+    eventDetail: 'true',
+    card: 'true',
+    moreOptions: MORE_TZ8,
+    leftBar: 'SweepOrder WaterVolume SweepMop | MapSwitch3D WaterVolume SweepMop | WaterVolume SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea',
+    twoPassTitles: 'tz8DeepClean/tz8DeepCleanV2',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode modAndSweepMode',
+    mopValue1: 'modAndSweepMode',
+    waterAtStartUp4: 'auto',
+    mopInstallationGuide: 'true',
+    fallbackTitle: 'Tarnvik Tz8',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_WhatshouldIdoiftheRobotcleanershowsoffline.html',
+    workingStatus: 'WorkingStatus',
+    partsPageColour: 'false',
+    sweepMopLinkage: 'true',
+  },
+  nv4: {
+    control: 'SweeperMainScreenV2(source=None)',
+    guide: 'BindSuccessGuideNv4(dust=false,dnd=true)',
+    afterGuide: 'SweeperMainScreenV2(source=None)',
+    settingsRoute: 'SweeperSettingScreenV2',
+    settingsHome: 'SweeperSettingScreenV2',
+    eventDetail: 'true',
+    card: 'true',
+    moreOptions: MORE_TZ6,
+    leftBar: 'SweepOrder WaterVolume SweepMop | MapSwitch3D WaterVolume SweepMop | WaterVolume SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode modAndSweepMode',
+    mopValue1: 'modAndSweepMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'false',
+    fallbackTitle: 'Tolm扫地机器人Bq16',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_WhatshouldIdoiftheRobotcleanershowsoffline.html',
+    workingStatus: 'WorkingStatus',
+    partsPageColour: 'false',
+    sweepMopLinkage: 'false',
+  },
+  gd3: {
+    control: 'SweeperMainScreenV2(source=CardClick)',
+    guide: 'BindSuccessGuideNv4(dust=false,dnd=true)',
+    afterGuide: 'SweeperMainScreenV2(source=None)',
+    settingsRoute: 'SweeperSettingScreenV2',
+    settingsHome: 'SweeperSettingScreenV2',
+    eventDetail: 'true',
+    card: 'true',
+    moreOptions: MORE_TZ6,
+    leftBar: 'SweepOrder WaterVolume SweepMop | MapSwitch3D WaterVolume SweepMop | WaterVolume SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode modAndSweepMode',
+    mopValue1: 'modAndSweepMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'false',
+    fallbackTitle: 'Tolm扫地机器人Bq16',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_WhatshouldIdoiftheRobotcleanershowsoffline.html',
+    workingStatus: 'WorkingStatus',
+    partsPageColour: 'false',
+    sweepMopLinkage: 'false',
+  },
+  bq40: {
+    control: 'SweeperMainScreenV2(source=None)',
+    guide: 'BindSuccessGuide(dust=false,dnd=false)',
+    afterGuide: 'SweeperMainScreenV2(source=None)',
+    settingsRoute: 'SweeperSettingScreenV2',
+    settingsHome: 'SweeperSettingScreenV2',
+    eventDetail: 'true',
+    card: 'true',
+    moreOptions: MORE_TZ6,
+    leftBar: 'SweepOrder WaterVolume SweepMop | MapSwitch3D WaterVolume SweepMop | WaterVolume SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap backWashMop',
+    navigationLastStep: '4',
+    mopMenu: 'mopMode sweepMode modAndSweepMode',
+    mopValue1: 'modAndSweepMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'false',
+    fallbackTitle: 'Tolm扫地机器人Bq16',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_WhatshouldIdoiftheRobotcleanershowsoffline.html',
+    workingStatus: 'WorkingStatus',
+    partsPageColour: 'false',
+    sweepMopLinkage: 'false',
+  },
+  tz2: {
+    control: 'SweeperMainScreen(source=None,dust=false)',
+    guide: 'BindSuccessGuide(dust=false,dnd=true)',
+    afterGuide: 'SweeperMainScreen(source=None,dust=false)',
+    settingsRoute: 'SweeperSettingScreen',
+    settingsHome: 'SweeperSettingScreen',
+    eventDetail: 'true',
+    card: 'true',
+    moreOptions: MORE_TZ2,
+    leftBar: 'SweepOrder WaterVolume SweepMop | MapSwitch3D WaterVolume SweepMop | WaterVolume SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode modAndSweepMode',
+    mopValue1: 'modAndSweepMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'false',
+    fallbackTitle: 'Quendrel Tz2',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_ywsblxquendrel.html',
+    workingStatus: 'WorkingStatus',
+    partsPageColour: 'true',
+    sweepMopLinkage: 'false',
+  },
+  tz2p: {
+    control: 'SweeperMainScreen(source=None,dust=false)',
+    guide: 'BindSuccessGuide(dust=true,dnd=true)',
+    afterGuide: 'SweeperMainScreen(source=None,dust=true)',
+    settingsRoute: 'SweeperSettingScreen',
+    settingsHome: 'SweeperSettingScreen',
+    eventDetail: 'true',
+    card: 'true',
+    moreOptions: MORE_TZ2,
+    leftBar: 'SweepOrder WaterVolume SweepMop | MapSwitch3D WaterVolume SweepMop | WaterVolume SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode modAndSweepMode',
+    mopValue1: 'modAndSweepMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'false',
+    fallbackTitle: 'Quendrel Tz2 Plus',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_ywsblxquendrel.html',
+    workingStatus: 'WorkingStatus',
+    partsPageColour: 'true',
+    sweepMopLinkage: 'false',
+  },
+  nv9: {
+    control: 'SweeperMainScreen(source=None,dust=false)',
+    guide: 'BindSuccessGuide(dust=true,dnd=true)',
+    afterGuide: 'SweeperMainScreen(source=None,dust=true)',
+    settingsRoute: 'SweeperSettingScreen',
+    settingsHome: 'SweeperSettingScreen',
+    eventDetail: 'true',
+    card: 'true',
+    moreOptions: MORE_TZ2_MINI,
+    leftBar:
+      'DustCollection SweepOrder SweepMop | DustCollection MapSwitch3D SweepMop | DustCollection SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode',
+    mopValue1: 'mopMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'false',
+    fallbackTitle: 'Quendrel Nv9',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_ywsblxquendrel.html',
+    workingStatus: 'WorkingStatus',
+    partsPageColour: 'true',
+    sweepMopLinkage: 'false',
+  },
+  hx4: {
+    control: 'SweeperMainScreen(source=None,dust=false)',
+    guide: 'BindSuccessGuide(dust=true,dnd=true)',
+    afterGuide: 'SweeperMainScreen(source=None,dust=true)',
+    settingsRoute: 'SweeperSettingScreen',
+    settingsHome: 'SweeperSettingScreen',
+    eventDetail: 'true',
+    card: 'true',
+    moreOptions: MORE_TZ2_MINI,
+    leftBar:
+      'DustCollection SweepOrder WaterVolume SweepMop | DustCollection MapSwitch3D WaterVolume SweepMop | DustCollection WaterVolume SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode modAndSweepMode',
+    mopValue1: 'modAndSweepMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'false',
+    fallbackTitle: 'Hx4',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_ywsblxquendrel.html',
+    workingStatus: 'WorkingStatus',
+    partsPageColour: 'true',
+    sweepMopLinkage: 'false',
+  },
+  nv9Plus: {
+    control: 'SweeperMainScreen(source=None,dust=false)',
+    guide: 'BindSuccessGuide(dust=true,dnd=true)',
+    afterGuide: 'SweeperMainScreen(source=None,dust=true)',
+    settingsRoute: 'SweeperSettingScreen',
+    settingsHome: 'SweeperSettingScreen',
+    eventDetail: 'true',
+    card: 'true',
+    moreOptions: MORE_TZ2_MINI,
+    leftBar:
+      'DustCollection SweepOrder SweepMop | DustCollection MapSwitch3D SweepMop | DustCollection SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode',
+    mopValue1: 'mopMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'false',
+    fallbackTitle: 'Quendrel Nv9+',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_ywsblxquendrel.html',
+    workingStatus: 'WorkingStatus',
+    partsPageColour: 'true',
+    sweepMopLinkage: 'false',
+  },
+  unknown: {
+    control: 'none',
+    guide: 'none',
+    afterGuide: 'none',
+    settingsRoute: 'none',
+    settingsHome: 'SweeperSettingScreen',
+    eventDetail: 'false',
+    card: 'false',
+    moreOptions: MORE_TZ6,
+    leftBar: 'SweepOrder WaterVolume SweepMop | MapSwitch3D WaterVolume SweepMop | WaterVolume SweepMop',
+    rightBar:
+      'sweepPlan setSweepCount setForbidArea | setSweepCount saveMap setForbidArea | setSweepCount addSweepArea setForbidArea',
+    twoPassTitles: 'cleanTimes/cleanTimes',
+    rightBarV2: 'MapSwitch3D saveMap',
+    navigationLastStep: '3',
+    mopMenu: 'mopMode sweepMode modAndSweepMode',
+    mopValue1: 'modAndSweepMode',
+    waterAtStartUp4: 'medium',
+    mopInstallationGuide: 'false',
+    fallbackTitle: 'Tolm扫地机器人Bq16',
+    mapSupportInDust: '0',
+    offlineHelp: '/superappfaq/detail_WhatshouldIdoiftheRobotcleanershowsoffline.html',
+    workingStatus: 'WorkingStatus',
+    partsPageColour: 'false',
+    sweepMopLinkage: 'false',
+  },
+};
+
+describe('robot models', () => {
+  let routes: Registered;
+  beforeAll(() => {
+    routes = registeredRoutes();
+  });
+
+  it('the route table serves every robot key and no other', () => {
+    expect([...routes.settings.keys()]).toEqual(ROBOT_ROUTE_KEYS);
+    expect([...routes.events]).toEqual(ROBOT_ROUTE_KEYS);
+  });
+
+  it.each(Object.keys(EXPECTED) as Name[])('%s', async (name) => {
+    expect(await today(keyOf(name), routes)).toEqual(EXPECTED[name]);
+  });
+});
