@@ -2,8 +2,10 @@ import {
   DeviceCapabilitiesRepositoryImpl,
   DeviceCapabilityUseCase,
   DeviceId,
+  MoreOptionType,
   ROBOT_ROUTE_KEYS,
   RobotProductKeys,
+  SweeperMoreOptionCapability,
   type RobotModel,
 } from '@mivo/domain_common';
 import type { SmartHomeRouter } from '@mivo/smarthome_navigator';
@@ -51,6 +53,9 @@ import {
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
 import type { MoreOption } from '../../src/module/home/more_options/more_option.ts';
+import { ROBOT_KEYS, ROBOT_PROFILES, robotProfileOf } from '../../src/robots/robot_profile_of.ts';
+import { DEFAULT_ROBOT_PROFILE } from '../../src/robots/robot_rows.ts';
+import type { MoreOptionsLine } from '../../src/robots/robot_profile.ts';
 
 vi.mock('../../src/module/base/open_screen.tsx', () => ({ openScreen: vi.fn() }));
 
@@ -699,5 +704,30 @@ describe('robot models', () => {
 
   it.each(Object.keys(EXPECTED) as Name[])('%s', async (name) => {
     expect(await today(keyOf(name), routes)).toEqual(EXPECTED[name]);
+  });
+});
+
+describe('robot rows', () => {
+  it('hold one row per robot model, in the order of the route keys', () => {
+    expect(ROBOT_KEYS).toEqual(ROBOT_ROUTE_KEYS);
+    expect(robotProfileOf(UNKNOWN)).toBe(DEFAULT_ROBOT_PROFILE);
+    expect(robotProfileOf(null)).toBe(DEFAULT_ROBOT_PROFILE);
+    for (const [key, profile] of ROBOT_PROFILES) expect(RobotProductKeys[profile.model!]).toBe(key);
+  });
+
+  it('name the more-options line that the capability table gives the model', async () => {
+    const capabilities = new DeviceCapabilityUseCase(new DeviceCapabilitiesRepositoryImpl());
+    const LINES: Record<MoreOptionType, MoreOptionsLine> = {
+      [MoreOptionType.Tz6]: 'tz6',
+      [MoreOptionType.Tz8]: 'tz8',
+      [MoreOptionType.Lm5]: 'lm5',
+      [MoreOptionType.Tz2]: 'tz2',
+      [MoreOptionType.Tz2P]: 'tz2',
+      [MoreOptionType.Tz2M]: 'tz2Mini',
+    };
+    for (const key of [...ROBOT_KEYS, UNKNOWN]) {
+      const capability = await capabilities.getCapabilityByType(SweeperMoreOptionCapability, key);
+      expect(robotProfileOf(key).moreOptions).toBe(capability ? LINES[capability.type] : 'tz6');
+    }
   });
 });
