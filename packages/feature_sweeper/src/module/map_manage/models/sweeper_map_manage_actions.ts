@@ -1,5 +1,4 @@
 import { CacheStrategy } from '@mivo/domain_common';
-import { Navigator } from '@mivo/platform';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';
@@ -7,105 +6,87 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
-import { MapSlot, SweeperMapManageLists } from './sweeper_map_manage_lists.ts';
-import { OperationGate } from './operation_gate.ts';
+import { MapSlot } from './sweeper_map_manage_lists.ts';
+import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
 
 /**
- * The map manage model's second layer: using and renaming a map, the multi-map saving switch,
- * quick mapping and the notice before it.
- *
- * The robot-changing actions (use, rename, removal, quick mapping) run one at a time: while one
- * is in flight a second start of any of them is ignored, since the loading box does not keep
- * the user from tapping again.
+ * The map manage model's actions: using and renaming a map, the multi-map saving switch, quick
+ * mapping and the notice before it. The robot-changing ones run through the model's gate, one
+ * at a time.
  */
-export abstract class SweeperMapManageActions extends SweeperMapManageLists {
-  private readonly gate = new OperationGate();
-
-  /** Whether a robot-changing action is in flight. */
-  get isActing(): boolean {
-    return this.gate.isRunning;
-  }
-
-  /** Runs `work` unless another action is in flight (then it is ignored). */
-  protected exclusive(what: string, work: () => Promise<void>): Promise<void> {
-    return this.gate.run(what, (line) => this.log(line), work);
-  }
-
-  /** Closes the screen (its route is on top while the model acts). */
-  protected closeScreen(): void {
-    if (this.context) Navigator.of(this.context).pop();
-  }
+export class SweeperMapManageActions {
+  constructor(private readonly model: SweeperMapManageModel) {}
 
   private firstSaved(cleanId: string | null | undefined): MultiFloorRecordedMap | undefined {
-    return this.savedMapList.find((m) => m.CleanID === cleanId);
+    return this.model.savedMapList.find((m) => m.CleanID === cleanId);
   }
 
   // ---- use and rename ------------------------------------------------------------------------
 
   /** Makes a saved map the robot's current map and closes the screen. */
   useMap(cleanId: string): Promise<void> {
-    return this.exclusive('恢复地图', async () => {
-      if (!(await SweeperUtils.isNetworkAvailableAndToast(this.l10n))) return;
-      this.log(`恢复地图cleanId=${cleanId}`);
-      if (!this.checkWorkingStatus()) return;
-      const s = this.strings;
-      this.startLoading();
-      this.notifyListeners();
+    return this.model.exclusive('恢复地图', async () => {
+      if (!(await SweeperUtils.isNetworkAvailableAndToast(this.model.l10n))) return;
+      this.model.log(`恢复地图cleanId=${cleanId}`);
+      if (!this.model.checkWorkingStatus()) return;
+      const s = this.model.strings;
+      this.model.startLoading();
+      this.model.notifyListeners();
       let r: number | null;
       try {
-        r = await this.mapManageUseCase.recoverMap(this.deviceId, cleanId);
+        r = await this.model.mapManageUseCase.recoverMap(this.model.deviceId, cleanId);
       } catch (error) {
-        this.stopLoading();
-        this.log(`重恢复地图服务异常 e=${loggableText(error)}`);
-        this.toast(s.networkError);
-        this.notifyListeners();
+        this.model.stopLoading();
+        this.model.log(`重恢复地图服务异常 e=${loggableText(error)}`);
+        this.model.toast(s.networkError);
+        this.model.notifyListeners();
         return;
       }
-      this.log(`恢复地图服务返回值result=${String(r)}`);
-      this.stopLoading();
+      this.model.log(`恢复地图服务返回值result=${String(r)}`);
+      this.model.stopLoading();
       if (r === 0) {
-        this.toast(s.operationSuccess);
+        this.model.toast(s.operationSuccess);
         const used = this.firstSaved(cleanId);
-        if (used) this.curCleanId = used.CleanID;
-        this.haveNotSaveMap = false;
-        this.tmpMap = null;
-        this.closeScreen();
+        if (used) this.model.curCleanId = used.CleanID;
+        this.model.haveNotSaveMap = false;
+        this.model.tmpMap = null;
+        this.model.closeScreen();
       } else {
-        this.toast(s.operateFail);
+        this.model.toast(s.operateFail);
       }
-      this.notifyListeners();
+      this.model.notifyListeners();
     });
   }
 
   /** Renames a map; the records of that clean id on the screen take the new name. */
   renameMap(cleanId: string, name: string): Promise<void> {
-    return this.exclusive('重命名地图', async () => {
-      this.log(`重命名地图cleanId=${cleanId},name=${name}`);
-      const s = this.strings;
-      this.startLoading();
-      this.notifyListeners();
+    return this.model.exclusive('重命名地图', async () => {
+      this.model.log(`重命名地图cleanId=${cleanId},name=${name}`);
+      const s = this.model.strings;
+      this.model.startLoading();
+      this.model.notifyListeners();
       let r: number | null;
       try {
-        r = await this.mapManageUseCase.renameMap(this.deviceId, cleanId, name);
+        r = await this.model.mapManageUseCase.renameMap(this.model.deviceId, cleanId, name);
       } catch (error) {
-        this.stopLoading();
-        this.log(`重命名地图服务异常 e=${loggableText(error)}`);
-        this.toast(s.networkError);
-        this.notifyListeners();
+        this.model.stopLoading();
+        this.model.log(`重命名地图服务异常 e=${loggableText(error)}`);
+        this.model.toast(s.networkError);
+        this.model.notifyListeners();
         return;
       }
-      this.log(`重命名地图服务返回值result=${String(r)}`);
-      this.stopLoading();
+      this.model.log(`重命名地图服务返回值result=${String(r)}`);
+      this.model.stopLoading();
       if (r === 0) {
-        this.toast(s.saveSuccess);
+        this.model.toast(s.saveSuccess);
         const saved = this.firstSaved(cleanId);
         if (saved) saved.Nickname = name;
-        if (this.tmpMap?.CleanID === cleanId) this.tmpMap.Nickname = name;
-        if (this.singleModeMap?.CleanID === cleanId) this.singleModeMap.Nickname = name;
+        if (this.model.tmpMap?.CleanID === cleanId) this.model.tmpMap.Nickname = name;
+        if (this.model.singleModeMap?.CleanID === cleanId) this.model.singleModeMap.Nickname = name;
       } else {
-        this.toast(s.saveFail);
+        this.model.toast(s.saveFail);
       }
-      this.notifyListeners();
+      this.model.notifyListeners();
     });
   }
 
@@ -113,10 +94,11 @@ export abstract class SweeperMapManageActions extends SweeperMapManageLists {
 
   async _getMutilMapSwitchStatus(): Promise<void> {
     try {
-      this.mutilMapSwitch = (await this.mapManageUseCase.getMutilMapSwitchStatus(this.deviceId)) === true;
-      this.notifyListeners();
+      this.model.mutilMapSwitch =
+        (await this.model.mapManageUseCase.getMutilMapSwitchStatus(this.model.deviceId)) === true;
+      this.model.notifyListeners();
     } catch (error) {
-      this.log(`获取多地图保存开关状态：${loggableText(error)}`);
+      this.model.log(`获取多地图保存开关状态：${loggableText(error)}`);
     }
   }
 
@@ -127,95 +109,104 @@ export abstract class SweeperMapManageActions extends SweeperMapManageLists {
    * what was set so far and does not keep the switch from the robot.
    */
   async setMutilMapSaveSwitch(value: boolean): Promise<void> {
-    if (!(await SweeperUtils.isNetworkAvailableAndToast(this.l10n))) return;
-    this.mutilMapSwitch = value;
+    if (!(await SweeperUtils.isNetworkAvailableAndToast(this.model.l10n))) return;
+    this.model.mutilMapSwitch = value;
     if (!value) {
       try {
         await this.rebuildSingleModeMap();
       } catch (error) {
-        this.log(`单地图模式的地图更新异常：${loggableText(error)}`);
+        this.model.log(`单地图模式的地图更新异常：${loggableText(error)}`);
       }
     }
-    this.notifyListeners();
-    void this.mapManageUseCase
-      .setMutilMapSwitchStatus(this.deviceId, value)
-      .catch((error: unknown) => this.log(`设置多地图保存开关异常：${loggableText(error)}`));
+    this.model.notifyListeners();
+    void this.model.mapManageUseCase
+      .setMutilMapSwitchStatus(this.model.deviceId, value)
+      .catch((error: unknown) => this.model.log(`设置多地图保存开关异常：${loggableText(error)}`));
   }
 
   private async rebuildSingleModeMap(): Promise<void> {
-    const list = await this.mapManageUseCase.getRemoteMapList(this.deviceId, CacheStrategy.cacheOnly);
+    const list = await this.model.mapManageUseCase.getRemoteMapList(
+      this.model.deviceId,
+      CacheStrategy.cacheOnly,
+    );
     if (!list || list.length <= MapSlot.single) return;
     const single = list[MapSlot.single]!;
     const third = list[MapSlot.lastMulti]!;
-    const current = this.firstSaved(this.curCleanId);
+    const current = this.firstSaved(this.model.curCleanId);
     if (holdsSavedMap(single)) {
-      this.singleModeMap = single;
-      single.mapImage = await this.mapUseCase.getMultiMapImageData(this.deviceId, single);
-      if (this.savedMapList.length > 0) this.takeNameAndId(current);
-      else this.singleModeMap = null;
+      this.model.singleModeMap = single;
+      single.mapImage = await this.model.mapUseCase.getMultiMapImageData(this.model.deviceId, single);
+      if (this.model.savedMapList.length > 0) this.takeNameAndId(current);
+      else this.model.singleModeMap = null;
     } else if (holdsSavedMap(third)) {
-      this.singleModeMap = third;
-      third.mapImage = await this.mapUseCase.getMultiMapImageData(this.deviceId, third);
-      if (this.savedMapList.length > 0) this.takeNameAndId(current);
+      this.model.singleModeMap = third;
+      third.mapImage = await this.model.mapUseCase.getMultiMapImageData(this.model.deviceId, third);
+      if (this.model.savedMapList.length > 0) this.takeNameAndId(current);
     }
-    if (this.tmpMap && this.singleModeMap && this.curCleanId === this.singleModeMap.CleanID) {
-      this.haveNotSaveMap = false;
-      this.tmpMap = null;
-      this.curMapInfo = null;
+    if (
+      this.model.tmpMap &&
+      this.model.singleModeMap &&
+      this.model.curCleanId === this.model.singleModeMap.CleanID
+    ) {
+      this.model.haveNotSaveMap = false;
+      this.model.tmpMap = null;
+      this.model.curMapInfo = null;
     }
-    if (!this.curMapInfo && this.savedMapList.length === 0) {
-      this.haveNotSaveMap = false;
-      this.tmpMap = null;
-      this.singleModeMap = null;
-      this.isEmptyMap = true;
+    if (!this.model.curMapInfo && this.model.savedMapList.length === 0) {
+      this.model.haveNotSaveMap = false;
+      this.model.tmpMap = null;
+      this.model.singleModeMap = null;
+      this.model.isEmptyMap = true;
     }
   }
 
   /** The single-mode map takes the name and the clean id of the current saved map, when there is one. */
   private takeNameAndId(current: MultiFloorRecordedMap | undefined): void {
-    if (!current || !this.singleModeMap) return;
-    this.singleModeMap.Nickname = current.Nickname;
-    this.singleModeMap.CleanID = current.CleanID;
+    if (!current || !this.model.singleModeMap) return;
+    this.model.singleModeMap.Nickname = current.Nickname;
+    this.model.singleModeMap.CleanID = current.CleanID;
   }
 
   // ---- quick mapping -------------------------------------------------------------------------
 
   /** Starts a quick mapping run; started, the screen closes. */
   fastBuildMap(): Promise<void> {
-    return this.exclusive('快速建图', async () => {
-      this.startLoading();
-      this.notifyListeners();
-      this.log('开始执行快速建图服务');
-      if (!this.checkWorkingStatus()) {
-        this.stopLoading();
-        this.notifyListeners();
+    return this.model.exclusive('快速建图', async () => {
+      this.model.startLoading();
+      this.model.notifyListeners();
+      this.model.log('开始执行快速建图服务');
+      if (!this.model.checkWorkingStatus()) {
+        this.model.stopLoading();
+        this.model.notifyListeners();
         return;
       }
       try {
-        const r = (await this.repository.startQuicklyMap(this.deviceId)) ?? -1;
-        this.log(`快速建图服务 result=${r}`);
+        const r = (await this.model.repository.startQuicklyMap(this.model.deviceId)) ?? -1;
+        this.model.log(`快速建图服务 result=${r}`);
         if (r === 0) {
-          await this.sweeperUseCase.setHasTmpMapFlag(this.deviceId.deviceName, false);
+          await this.model.sweeperUseCase.setHasTmpMapFlag(this.model.deviceId.deviceName, false);
           eventBus().fire(new MapCacheRemoveEvent());
-          this.closeScreen();
+          this.model.closeScreen();
         } else {
-          this.toast(CommonError.instance.getCodeInfo(String(r)));
+          this.model.toast(CommonError.instance.getCodeInfo(String(r)));
         }
       } catch (error) {
-        this.log(`快速建图服务异常：${loggableText(error)}`);
-        this.toast(this.strings.networkError);
+        this.model.log(`快速建图服务异常：${loggableText(error)}`);
+        this.model.toast(this.model.strings.networkError);
       }
-      this.stopLoading();
-      this.notifyListeners();
+      this.model.stopLoading();
+      this.model.notifyListeners();
     });
   }
 
   /** Whether the notice before quick mapping is to be shown (until "no more reminders" was ticked). */
   async getShowSweeperMopDialog(): Promise<boolean> {
-    return (await this.sweeperUseCase.getShowSweepMopDialog(this.deviceId.deviceName)) !== true;
+    return (await this.model.sweeperUseCase.getShowSweepMopDialog(this.model.deviceId.deviceName)) !== true;
   }
 
   setShowSweeperMopDialog(value: boolean): Promise<void> {
-    return this.sweeperUseCase.setShowSweepMopDialog(this.deviceId.deviceName, value).then(() => undefined);
+    return this.model.sweeperUseCase
+      .setShowSweepMopDialog(this.model.deviceId.deviceName, value)
+      .then(() => undefined);
   }
 }

@@ -1,22 +1,12 @@
-import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
-import { locator } from '@mivo/platform';
-import type { LocalizationsScope } from '@mivo/res_common';
-import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { CacheStrategy } from '@mivo/domain_common';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { md5Text } from '../../domain/map/map_texts.ts';
-import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
-import { SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
-import { MapManageUseCase, holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
-import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import { holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { WorkingStatus, workingStatusText } from '../../domain/records/working_status.ts';
-import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
 
 /** Positions of the robot's recorded-map list. */
 export const MapSlot = { temporary: 0, firstMulti: 1, lastMulti: 3, single: 4 } as const;
@@ -51,117 +41,63 @@ interface ListFields {
 }
 
 /**
- * The map manage model's first layer: its state, the working state of the robot, the list
- * derivation from the robot's recorded maps with the thumbnails, and the queries.
+ * The map manage model's lists: the working state of the robot, the list derivation from the
+ * robot's recorded maps with the thumbnails, and the queries.
  *
  * Readings of the list may overlap (construction, list events, map events). Each works on its
  * own copy of the list fields and writes them in one piece when it ends, unless a later reading
  * has started meanwhile: the newest reading wins, and the screen never sees a mix of two.
  */
-export abstract class SweeperMapManageLists extends SweeperCommonModel {
-  readonly mapManageUseCase: MapManageUseCase = locator.get(MapManageUseCase);
-  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
-  readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
-  readonly repository: SweeperRepository = locator.get(SweeperRepository);
-
-  savedMapList: MultiFloorRecordedMap[] = [];
-  tmpMap: MultiFloorRecordedMap | null = null;
-  singleModeMap: MultiFloorRecordedMap | null = null;
-  curMapInfo: MapInfo | null = null;
-  isEmptyMap = false;
-  curCleanId: string | null = null;
-  mutilMapSwitch = false;
-  curMapImage: Uint8Array | null = null;
-  haveNotSaveMap = false;
-  _workStatus: WorkingStatus | null = null;
-  _subStatus: string | null = null;
-
+export class SweeperMapManageLists {
   /** The number of the latest reading of the list. */
   private listReading = 0;
-  private gone = false;
 
-  constructor(
-    readonly viewContext: ViewContext | null,
-    readonly deviceId: DeviceId,
-  ) {
-    super('SweeperMapManager');
-    this.context = viewContext?.build ?? null;
-  }
-
-  // ---- helpers -------------------------------------------------------------------------------
-
-  log(text: string): void {
-    SweeperLog.log(text);
-  }
-
-  get l10n(): LocalizationsScope | null {
-    return this.viewContext?.l10n ?? null;
-  }
-
-  get strings() {
-    return sweeperStringsOf(this.l10n);
-  }
-
-  /** Whether the model has been disposed. */
-  get isGone(): boolean {
-    return this.gone;
-  }
-
-  protected toast(text: string | null | undefined): void {
-    SweeperToastUtil.of().show(text);
-  }
-
-  protected startLoading(): void {
-    SweeperLoadingProvider.of(this.context)?.start();
-  }
-
-  protected stopLoading(): void {
-    SweeperLoadingProvider.of(this.context)?.stop();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
-  }
+  constructor(private readonly model: SweeperMapManageModel) {}
 
   // ---- the robot's state ---------------------------------------------------------------------
 
   async getWorkStatus(): Promise<void> {
     try {
       const info = PropertyInfo.fromJson(
-        await this.sweeperUseCase.getAllProperty(this.deviceId, { cacheStrategy: CacheStrategy.remoteOnly }),
+        await this.model.sweeperUseCase.getAllProperty(this.model.deviceId, {
+          cacheStrategy: CacheStrategy.remoteOnly,
+        }),
       );
-      this._workStatus = info.getWorkingStatus(this.deviceId);
-      this.log(`SweeperMapManageModel getWorkStatus ————workStatus=${statusText(this._workStatus)}}`);
-      this._subStatus = info.CleanSubStatus;
+      this.model._workStatus = info.getWorkingStatus(this.model.deviceId);
+      this.model.log(
+        `SweeperMapManageModel getWorkStatus ————workStatus=${statusText(this.model._workStatus)}}`,
+      );
+      this.model._subStatus = info.CleanSubStatus;
     } catch (error) {
-      this.log(`获取工作状态异常：${loggableText(error)}`);
+      this.model.log(`获取工作状态异常：${loggableText(error)}`);
     }
   }
 
   /** Whether the robot reports a task: a sub-status other than none and the text "null". */
   private get hasSubStatus(): boolean {
-    return this._subStatus !== null && this._subStatus !== 'null';
+    return this.model._subStatus !== null && this.model._subStatus !== 'null';
   }
 
   private get isIdle(): boolean {
-    const status = this._workStatus;
+    const status = this.model._workStatus;
     if (status === null) return false;
-    return IDLE_STATES.has(status) || (status === WorkingStatus.Charging && this._subStatus === 'null');
+    return IDLE_STATES.has(status) || (status === WorkingStatus.Charging && this.model._subStatus === 'null');
   }
 
   /** Whether the robot may have its maps changed; otherwise the reason is shown as a toast. */
   checkWorkingStatus(): boolean {
-    this.log(
-      `地图管理：检查当前扫地机工作状态，_subStatus=${String(this._subStatus)},_workStatus=${statusText(this._workStatus)}`,
+    this.model.log(
+      `地图管理：检查当前扫地机工作状态，_subStatus=${String(this.model._subStatus)},_workStatus=${statusText(this.model._workStatus)}`,
     );
-    const s = this.strings;
+    const s = this.model.strings;
     if (this.hasSubStatus) {
-      this.toast(s.stopCleanTips);
+      this.model.toast(s.stopCleanTips);
       return false;
     }
     if (this.isIdle) return true;
-    this.toast(this._workStatus === WorkingStatus.InMopWashing ? s.inMopWashingTips : s.stopCleanTips);
+    this.model.toast(
+      this.model._workStatus === WorkingStatus.InMopWashing ? s.inMopWashingTips : s.stopCleanTips,
+    );
     return false;
   }
 
@@ -174,43 +110,45 @@ export abstract class SweeperMapManageLists extends SweeperCommonModel {
 
   async _getMutilMapData(): Promise<void> {
     try {
-      const mi = await this.mapUseCase.getMapInfo(this.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
+      const mi = await this.model.mapUseCase.getMapInfo(this.model.deviceId, {
+        cacheStrategy: CacheStrategy.cacheOnly,
+      });
       if (!isShowableMap(mi)) {
-        this.isEmptyMap = true;
+        this.model.isEmptyMap = true;
       } else {
-        this.isEmptyMap = false;
-        this.curMapInfo = mi;
-        this.curCleanId = mi.cleanId;
-        this.log(`当前地图CleanId=${String(mi.cleanId)}`);
+        this.model.isEmptyMap = false;
+        this.model.curMapInfo = mi;
+        this.model.curCleanId = mi.cleanId;
+        this.model.log(`当前地图CleanId=${String(mi.cleanId)}`);
       }
-      await this._getMapData();
+      await this.model._getMapData();
     } catch (error) {
-      this.log(`获取多地图列表数据：${loggableText(error)}`);
+      this.model.log(`获取多地图列表数据：${loggableText(error)}`);
     }
-    this.stopLoading();
-    this.notifyListeners();
+    this.model.stopLoading();
+    this.model.notifyListeners();
   }
 
   private listFields(): ListFields {
     return {
-      savedMapList: this.savedMapList,
-      tmpMap: this.tmpMap,
-      singleModeMap: this.singleModeMap,
-      curMapInfo: this.curMapInfo,
-      curMapImage: this.curMapImage,
-      haveNotSaveMap: this.haveNotSaveMap,
-      isEmptyMap: this.isEmptyMap,
+      savedMapList: this.model.savedMapList,
+      tmpMap: this.model.tmpMap,
+      singleModeMap: this.model.singleModeMap,
+      curMapInfo: this.model.curMapInfo,
+      curMapImage: this.model.curMapImage,
+      haveNotSaveMap: this.model.haveNotSaveMap,
+      isEmptyMap: this.model.isEmptyMap,
     };
   }
 
   private takeListFields(f: ListFields): void {
-    this.savedMapList = f.savedMapList;
-    this.tmpMap = f.tmpMap;
-    this.singleModeMap = f.singleModeMap;
-    this.curMapInfo = f.curMapInfo;
-    this.curMapImage = f.curMapImage;
-    this.haveNotSaveMap = f.haveNotSaveMap;
-    this.isEmptyMap = f.isEmptyMap;
+    this.model.savedMapList = f.savedMapList;
+    this.model.tmpMap = f.tmpMap;
+    this.model.singleModeMap = f.singleModeMap;
+    this.model.curMapInfo = f.curMapInfo;
+    this.model.curMapImage = f.curMapImage;
+    this.model.haveNotSaveMap = f.haveNotSaveMap;
+    this.model.isEmptyMap = f.isEmptyMap;
   }
 
   /** Reads the recorded-map list and derives the lists, the flags and the current thumbnail. */
@@ -220,16 +158,16 @@ export abstract class SweeperMapManageLists extends SweeperCommonModel {
     try {
       await this.deriveLists(f, reading);
     } catch (error) {
-      this.log(`获取多地图列表数据异常：${loggableText(error)}`);
+      this.model.log(`获取多地图列表数据异常：${loggableText(error)}`);
     }
-    if (reading === this.listReading && !this.gone) this.takeListFields(f);
+    if (reading === this.listReading && !this.model.isGone) this.takeListFields(f);
   }
 
   private async deriveLists(f: ListFields, reading: number): Promise<void> {
-    const id = this.deviceId;
-    const list = await this.mapManageUseCase.getRemoteMapList(id, CacheStrategy.cacheOverRemote);
+    const id = this.model.deviceId;
+    const list = await this.model.mapManageUseCase.getRemoteMapList(id, CacheStrategy.cacheOverRemote);
     f.savedMapList = [];
-    if (list) this.log(`多地图列表=${loggableText(list.map((m) => m.toJson()))}`);
+    if (list) this.model.log(`多地图列表=${loggableText(list.map((m) => m.toJson()))}`);
     for (let slot = 0; slot < Math.min(list.length, MapSlot.single + 1); slot++) {
       const record = list[slot]!;
       const filled = holdsSavedMap(record);
@@ -238,10 +176,10 @@ export abstract class SweeperMapManageLists extends SweeperCommonModel {
           f.tmpMap = null;
           continue;
         }
-        this.log('有临时图');
+        this.model.log('有临时图');
         f.tmpMap = record;
         if (isShowableMap(f.curMapInfo)) {
-          f.curMapImage = await this.mapUseCase.getMapImageData(id, this._workStatus);
+          f.curMapImage = await this.model.mapUseCase.getMapImageData(id, this.model._workStatus);
           f.haveNotSaveMap = true;
           record.MapID = String(f.curMapInfo.mapId);
         } else {
@@ -250,18 +188,18 @@ export abstract class SweeperMapManageLists extends SweeperCommonModel {
       } else if (slot <= MapSlot.lastMulti) {
         if (filled) f.savedMapList.unshift(record);
       } else if (filled) {
-        this.log('有4号图');
+        this.model.log('有4号图');
         f.singleModeMap = record;
-        record.mapImage = await this.mapUseCase.getMultiMapImageData(id, record);
+        record.mapImage = await this.model.mapUseCase.getMultiMapImageData(id, record);
       } else {
         f.singleModeMap = null;
       }
     }
     const saved = f.savedMapList;
     const n = saved.length;
-    if (n > 0) this.log(`处理后的多地图保存的列表=${loggableText(saved.map((m) => m.toJson()))}`);
+    if (n > 0) this.model.log(`处理后的多地图保存的列表=${loggableText(saved.map((m) => m.toJson()))}`);
     const current = isShowableMap(f.curMapInfo) ? f.curMapInfo : null;
-    const savedHasCurrent = saved.some((m) => m.CleanID === this.curCleanId);
+    const savedHasCurrent = saved.some((m) => m.CleanID === this.model.curCleanId);
     if (!f.tmpMap) {
       if (!current) {
         if (f.singleModeMap) {
@@ -271,71 +209,79 @@ export abstract class SweeperMapManageLists extends SweeperCommonModel {
           f.isEmptyMap = true;
         }
       } else {
-        f.haveNotSaveMap = this.mutilMapSwitch
+        f.haveNotSaveMap = this.model.mutilMapSwitch
           ? n === 0 || !savedHasCurrent
           : !f.singleModeMap || f.singleModeMap.CleanID !== current.cleanId;
-        f.curMapImage = await this.mapUseCase.getMapImageData(id, this._workStatus);
+        f.curMapImage = await this.model.mapUseCase.getMapImageData(id, this.model._workStatus);
       }
     } else {
       f.haveNotSaveMap = this.temporaryMapUnsaved(f, n, savedHasCurrent);
-      f.isEmptyMap = !f.curMapInfo && !f.singleModeMap && (n === 0 || !this.mutilMapSwitch);
+      f.isEmptyMap = !f.curMapInfo && !f.singleModeMap && (n === 0 || !this.model.mutilMapSwitch);
     }
-    if (f.tmpMap && f.singleModeMap && this.curCleanId === f.singleModeMap.CleanID) {
+    if (f.tmpMap && f.singleModeMap && this.model.curCleanId === f.singleModeMap.CleanID) {
       f.haveNotSaveMap = false;
       f.tmpMap = null;
       f.curMapInfo = null;
     }
-    if (n > 0) void this._updateListImage(saved, reading);
-    this.log(`是否有未保存的图 haveNotSaveMap=${String(f.haveNotSaveMap)}`);
-    if (f.curMapImage === null) f.curMapImage = await this.getCurImageData();
+    if (n > 0) void this.model._updateListImage(saved, reading);
+    this.model.log(`是否有未保存的图 haveNotSaveMap=${String(f.haveNotSaveMap)}`);
+    if (f.curMapImage === null) f.curMapImage = await this.model.getCurImageData();
   }
 
   /** Whether the current map is unsaved while the robot holds a temporary map: the first rule that applies. */
   private temporaryMapUnsaved(f: ListFields, n: number, savedHasCurrent: boolean): boolean {
     const tmpId = f.tmpMap!.CleanID;
-    const cur = this.curCleanId;
+    const cur = this.model.curCleanId;
     if (!f.savedMapList.some((m) => m.CleanID === tmpId) && tmpId === cur) return true;
     if ((cur === null || cur === '') && f.curMapInfo) return true;
     if (tmpId === cur) return false;
     if (!f.curMapInfo) return false;
-    if (!this.mutilMapSwitch) return true;
+    if (!this.model.mutilMapSwitch) return true;
     if (n === 0) return true;
     return !savedHasCurrent;
   }
 
   /** The thumbnails of the saved maps of one reading, one after the other; shown together. */
   async _updateListImage(
-    list: readonly MultiFloorRecordedMap[] = this.savedMapList,
+    list: readonly MultiFloorRecordedMap[] = this.model.savedMapList,
     reading = this.listReading,
   ): Promise<void> {
     try {
       for (const map of list) {
-        if (map.PermSaveUrl) map.mapImage = await this.mapUseCase.getMultiMapImageData(this.deviceId, map);
+        if (map.PermSaveUrl)
+          map.mapImage = await this.model.mapUseCase.getMultiMapImageData(this.model.deviceId, map);
       }
-      if (reading === this.listReading) this.notifyListeners();
+      if (reading === this.listReading) this.model.notifyListeners();
     } catch (error) {
-      this.log(`更新地图在卡片上的缩略图异常：${loggableText(error)}`);
+      this.model.log(`更新地图在卡片上的缩略图异常：${loggableText(error)}`);
     }
   }
 
   /** The current map's thumbnail drawn afresh, kept under the MD5 text of its map string. */
   async getCurImageData(): Promise<Uint8Array | null> {
-    const mapString = await this.mapUseCase.getMapString(this.deviceId);
+    const mapString = await this.model.mapUseCase.getMapString(this.model.deviceId);
     const key = md5Text(mapString ?? '');
-    const image = await this.mapUseCase.getNativeMapImageData(this.deviceId, this._workStatus);
-    this.mapUseCase.saveCurMapImageData(key, image);
+    const image = await this.model.mapUseCase.getNativeMapImageData(
+      this.model.deviceId,
+      this.model._workStatus,
+    );
+    this.model.mapUseCase.saveCurMapImageData(key, image);
     return image;
   }
 
   // ---- queries -------------------------------------------------------------------------------
 
   isContainsCurMap(cleanId: string | null | undefined): boolean {
-    return this.savedMapList.some((m) => m.CleanID === cleanId);
+    return this.model.savedMapList.some((m) => m.CleanID === cleanId);
   }
 
   /** Whether the current map is one of the saved maps while multi-map saving is on. */
   checkTempMultiCleanId(): boolean {
-    return this.savedMapList.length > 0 && this.mutilMapSwitch && this.isContainsCurMap(this.curCleanId);
+    return (
+      this.model.savedMapList.length > 0 &&
+      this.model.mutilMapSwitch &&
+      this.model.isContainsCurMap(this.model.curCleanId)
+    );
   }
 
   /** The list with the first map of the clean id first; further maps of that id are left out. */
@@ -351,7 +297,9 @@ export abstract class SweeperMapManageLists extends SweeperCommonModel {
 
   /** Whether the cached current map is missing or smaller than 2 by 2. */
   async isEmptyCurMap(): Promise<boolean> {
-    const mi = await this.mapUseCase.getMapInfo(this.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
+    const mi = await this.model.mapUseCase.getMapInfo(this.model.deviceId, {
+      cacheStrategy: CacheStrategy.cacheOnly,
+    });
     return !isShowableMap(mi);
   }
 }

@@ -1,27 +1,30 @@
-import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
-import type { StreamSubscription } from '@mivo/platform';
-import type { SweeperLoadingProviderState } from '../../common/loading/sweeper_loading_provider.tsx';
-import { MapImageType } from '../../domain/map/sweeper_map_use_case.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { MapInfo } from '../../domain/records/map_info.ts';
-import { ModelSleeps } from '../../base/model_sleeps.ts';
-import type { WorkingStatus } from '../../domain/records/working_status.ts';
-import type { ViewContext } from '../../settings/models/view_context.ts';
-import { eventBus } from '../../utils/event/event_bus.ts';
+import type { DeviceId } from '@mivo/domain_common';
+import { Navigator, locator } from '@mivo/platform';
+import type { LocalizationsScope } from '@mivo/res_common';
+import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import {
-  MapCacheUpdateEvent,
-  MapInfoUpdateEvent,
-  MultiMapItemUpdateEvent,
-  MultiMapListUpdateEvent,
-  WorkingStatusUpdateEvent,
-  WorkingSubStatusUpdateEvent,
-} from '../../utils/event/sweeper_events.ts';
-import { statusText } from './sweeper_map_manage_lists.ts';
-import { SweeperMapManageRemoval } from './sweeper_map_manage_removal.ts';
+  SweeperLoadingProvider,
+  type SweeperLoadingProviderState,
+} from '../../common/loading/sweeper_loading_provider.tsx';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import { loggableText } from '../../domain/loggable_text.ts';
+import type { MapInfo } from '../../domain/records/map_info.ts';
+import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
+import type { WorkingStatus } from '../../domain/records/working_status.ts';
+import { SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
+import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
+import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import type { ViewContext } from '../../settings/models/view_context.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { OperationGate } from './operation_gate.ts';
+import { SweeperMapManageActions } from './sweeper_map_manage_actions.ts';
+import { SweeperMapManageEvents } from './sweeper_map_manage_events.ts';
+import { SweeperMapManageLists, statusText } from './sweeper_map_manage_lists.ts';
+import { SweeperMapManageRemoval, type RemoveDone } from './sweeper_map_manage_removal.ts';
 
-/** How long after a change of the saved-map list the list is read again. */
-export const LIST_UPDATE_DELAY_MS = 2000;
+export { LIST_UPDATE_DELAY_MS } from './sweeper_map_manage_events.ts';
 
 /** The screen's context, with the loading box of the screen when the screen hands it over. */
 export interface MapManageContext extends ViewContext {
@@ -33,24 +36,53 @@ export interface MapManageContext extends ViewContext {
  * with their thumbnails, the current map, the flags that steer the screen, and the map actions.
  * It lives as long as the screen's route and keeps the screen current through six bus
  * listeners until it is disposed.
+ *
+ * The model holds the state the screen reads and the helpers its parts share; the parts it owns
+ * (lists, actions, removal, events) do the work, each method of the screen's handing over to its
+ * part. The parts call each other through the model. The robot-changing actions (use, rename,
+ * removal, quick mapping) run one at a time: while one is in flight a second start of any of
+ * them is ignored, since the loading box does not keep the user from tapping again.
  */
-export class SweeperMapManageModel extends SweeperMapManageRemoval {
-  private workingStatusSubscription: StreamSubscription<WorkingStatusUpdateEvent> | null = null;
-  private subStatusSubscription: StreamSubscription<WorkingSubStatusUpdateEvent> | null = null;
-  private mapListSubscription: StreamSubscription<MultiMapListUpdateEvent> | null = null;
-  private mapCacheSubscription: StreamSubscription<MapCacheUpdateEvent> | null = null;
-  private mapInfoSubscription: StreamSubscription<MapInfoUpdateEvent> | null = null;
-  private mapItemSubscription: StreamSubscription<MultiMapItemUpdateEvent> | null = null;
-  /** The waits before re-reading the list, cancelled by `dispose`. */
-  private readonly sleeps = new ModelSleeps();
+export class SweeperMapManageModel extends SweeperCommonModel {
+  readonly mapManageUseCase: MapManageUseCase = locator.get(MapManageUseCase);
+  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
+  readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
+  readonly repository: SweeperRepository = locator.get(SweeperRepository);
+  readonly viewContext: ViewContext | null;
+
+  savedMapList: MultiFloorRecordedMap[] = [];
+  tmpMap: MultiFloorRecordedMap | null = null;
+  singleModeMap: MultiFloorRecordedMap | null = null;
+  curMapInfo: MapInfo | null = null;
+  isEmptyMap = false;
+  curCleanId: string | null = null;
+  mutilMapSwitch = false;
+  curMapImage: Uint8Array | null = null;
+  haveNotSaveMap = false;
+  _workStatus: WorkingStatus | null = null;
+  _subStatus: string | null = null;
+
+  private gone = false;
+  private readonly gate = new OperationGate();
+
+  /** The robot's state, the list derivation with the thumbnails, the queries. */
+  readonly lists = new SweeperMapManageLists(this);
+  /** Using and renaming a map, the multi-map switch, quick mapping. */
+  readonly actions = new SweeperMapManageActions(this);
+  /** Removing a map. */
+  readonly removal = new SweeperMapManageRemoval(this);
+  /** The bus listeners that keep the screen current. */
+  readonly events = new SweeperMapManageEvents(this);
 
   constructor(
     readonly manageContext: MapManageContext | null,
-    deviceId: DeviceId,
+    readonly deviceId: DeviceId,
     subStatus?: string | null,
     workStatus?: WorkingStatus | null,
   ) {
-    super(manageContext, deviceId);
+    super('SweeperMapManager');
+    this.viewContext = manageContext;
+    this.context = manageContext?.build ?? null;
     if (workStatus !== undefined && workStatus !== null) this._workStatus = workStatus;
     if (subStatus !== undefined && subStatus !== null) this._subStatus = subStatus;
     this.log(
@@ -73,122 +105,136 @@ export class SweeperMapManageModel extends SweeperMapManageRemoval {
     await this._getMutilMapData();
   }
 
-  protected override startLoading(): void {
+  // ---- what every part shares ------------------------------------------------------------------
+
+  log(text: string): void {
+    SweeperLog.log(text);
+  }
+
+  get l10n(): LocalizationsScope | null {
+    return this.viewContext?.l10n ?? null;
+  }
+
+  get strings() {
+    return sweeperStringsOf(this.l10n);
+  }
+
+  /** Whether the model has been disposed. */
+  get isGone(): boolean {
+    return this.gone;
+  }
+
+  toast(text: string | null | undefined): void {
+    SweeperToastUtil.of().show(text);
+  }
+
+  /** The loading box the screen handed over, else the one of the screen's context. */
+  startLoading(): void {
     if (this.manageContext?.loading) this.manageContext.loading.start();
-    else super.startLoading();
+    else SweeperLoadingProvider.of(this.context)?.start();
   }
 
-  protected override stopLoading(): void {
+  stopLoading(): void {
     if (this.manageContext?.loading) this.manageContext.loading.stop();
-    else super.stopLoading();
+    else SweeperLoadingProvider.of(this.context)?.stop();
   }
 
-  /** Runs one listener's work; an error ends that run with a log line. */
-  private guarded(what: string, work: () => Promise<void>): void {
-    void work().catch((error: unknown) => this.log(`${what}：${loggableText(error)}`));
+  /** Whether a robot-changing action is in flight. */
+  get isActing(): boolean {
+    return this.gate.isRunning;
   }
+
+  /** Runs `work` unless another action is in flight (then it is ignored). */
+  exclusive(what: string, work: () => Promise<void>): Promise<void> {
+    return this.gate.run(what, (line) => this.log(line), work);
+  }
+
+  /** Closes the screen (its route is on top while the model acts). */
+  closeScreen(): void {
+    if (this.context) Navigator.of(this.context).pop();
+  }
+
+  // ---- lists -----------------------------------------------------------------------------------
+
+  getWorkStatus(): Promise<void> {
+    return this.lists.getWorkStatus();
+  }
+  checkWorkingStatus(): boolean {
+    return this.lists.checkWorkingStatus();
+  }
+  checkCleanStatus(): boolean {
+    return this.lists.checkCleanStatus();
+  }
+  _getMutilMapData(): Promise<void> {
+    return this.lists._getMutilMapData();
+  }
+  _getMapData(): Promise<void> {
+    return this.lists._getMapData();
+  }
+  _updateListImage(list?: readonly MultiFloorRecordedMap[], reading?: number): Promise<void> {
+    return this.lists._updateListImage(list, reading);
+  }
+  getCurImageData(): Promise<Uint8Array | null> {
+    return this.lists.getCurImageData();
+  }
+  isContainsCurMap(cleanId: string | null | undefined): boolean {
+    return this.lists.isContainsCurMap(cleanId);
+  }
+  checkTempMultiCleanId(): boolean {
+    return this.lists.checkTempMultiCleanId();
+  }
+  checkUseAndSort(
+    list: readonly MultiFloorRecordedMap[] | null | undefined,
+    cleanId: string | null | undefined,
+  ): MultiFloorRecordedMap[] | null {
+    return this.lists.checkUseAndSort(list, cleanId);
+  }
+  isEmptyCurMap(): Promise<boolean> {
+    return this.lists.isEmptyCurMap();
+  }
+
+  // ---- actions ---------------------------------------------------------------------------------
+
+  useMap(cleanId: string): Promise<void> {
+    return this.actions.useMap(cleanId);
+  }
+  renameMap(cleanId: string, name: string): Promise<void> {
+    return this.actions.renameMap(cleanId, name);
+  }
+  _getMutilMapSwitchStatus(): Promise<void> {
+    return this.actions._getMutilMapSwitchStatus();
+  }
+  setMutilMapSaveSwitch(value: boolean): Promise<void> {
+    return this.actions.setMutilMapSaveSwitch(value);
+  }
+  fastBuildMap(): Promise<void> {
+    return this.actions.fastBuildMap();
+  }
+  getShowSweeperMopDialog(): Promise<boolean> {
+    return this.actions.getShowSweeperMopDialog();
+  }
+  setShowSweeperMopDialog(value: boolean): Promise<void> {
+    return this.actions.setShowSweeperMopDialog(value);
+  }
+
+  // ---- removal ---------------------------------------------------------------------------------
+
+  checkMapRemove(isCurrent: boolean): Promise<boolean> {
+    return this.removal.checkMapRemove(isCurrent);
+  }
+  removeMap(mapId: string, cleanId: string, onDone: RemoveDone): Promise<void> {
+    return this.removal.removeMap(mapId, cleanId, onDone);
+  }
+
+  // ---- events and life cycle -------------------------------------------------------------------
 
   _registerEventBus(): void {
-    const bus = eventBus();
-    this.workingStatusSubscription ??= bus.on(WorkingStatusUpdateEvent).listen((event) => {
-      this._workStatus = event.status;
-      this.log(`SweeperMapManageModel eventBus ————workStatus=${statusText(event.status)}}`);
-    });
-    this.subStatusSubscription ??= bus.on(WorkingSubStatusUpdateEvent).listen((event) => {
-      this._subStatus = event.subStatus;
-    });
-    this.mapListSubscription ??= bus
-      .on(MultiMapListUpdateEvent)
-      .listen(() => this.guarded('多地图列表更新异常', () => this.onMapListUpdate()));
-    this.mapCacheSubscription ??= bus.on(MapCacheUpdateEvent).listen((event) => {
-      if (event.deviceId.deviceName !== this.deviceId.deviceName) return;
-      this.guarded('地图缓存更新异常', () => this.onMapCacheUpdate());
-    });
-    this.mapInfoSubscription ??= bus
-      .on(MapInfoUpdateEvent)
-      .listen(() => this.guarded('当前地图更新异常', () => this.onMapInfoUpdate()));
-    this.mapItemSubscription ??= bus
-      .on(MultiMapItemUpdateEvent)
-      .listen((event) => this.guarded('多地图卡片更新异常', () => this.onMapItemUpdate(event)));
-  }
-
-  private async onMapListUpdate(): Promise<void> {
-    this.log('收到多地图更新的事件，刷新地图管理页面');
-    if (!(this.savedMapList.length === 0 && this.mutilMapSwitch)) {
-      if (!(await this.sleeps.sleep(LIST_UPDATE_DELAY_MS).done)) return;
-    }
-    await this._getMapData();
-    this.notifyListeners();
-  }
-
-  /** The current map's thumbnail drawn afresh from the robot's map string. */
-  private async drawCurrentMap(): Promise<Uint8Array | null> {
-    const s = await this.mapUseCase.getMapString(this.deviceId);
-    if (!s) throw new TypeError('The robot has no map string to draw');
-    return this.mapUseCase.getMapImageDataByMapStr(
-      this.deviceId,
-      MapImageType.currentMap,
-      this._workStatus,
-      s,
-    );
-  }
-
-  private async onMapCacheUpdate(): Promise<void> {
-    this.curMapImage = await this.drawCurrentMap();
-    this.notifyListeners();
-  }
-
-  private async onMapInfoUpdate(): Promise<void> {
-    this.log('收到当前地图更新事件');
-    const text = await this.mapUseCase.getMapString(this.deviceId, {
-      cacheStrategy: CacheStrategy.cacheOnly,
-    });
-    const mi = MapInfo.fromJson(decodeJsonObject(text ?? ''));
-    if (this.curMapInfo) {
-      this.curMapInfo = mi;
-      this.curCleanId = mi.cleanId;
-      this.curMapImage = await this.drawCurrentMap();
-      this.notifyListeners();
-    }
-    const saved = this.savedMapList.find((m) => m.CleanID === mi.cleanId);
-    if (saved) {
-      this.curCleanId = mi.cleanId;
-      saved.mapImage = await this.getCurImageData();
-      this.notifyListeners();
-    }
-  }
-
-  private async onMapItemUpdate(event: MultiMapItemUpdateEvent): Promise<void> {
-    const saved = this.savedMapList.find((m) => m.CleanID === event.cleanId);
-    if (!saved) return;
-    saved.mapInfo = event.mapData;
-    saved.mapImage = await this.mapUseCase.getMapImageDataByMapStr(
-      this.deviceId,
-      MapImageType.savedMap,
-      this._workStatus,
-      event.mapData,
-    );
-    this.notifyListeners();
+    this.events._registerEventBus();
   }
 
   override dispose(): void {
+    this.gone = true;
     super.dispose();
-    this.sleeps.cancelAll();
-    for (const subscription of [
-      this.workingStatusSubscription,
-      this.subStatusSubscription,
-      this.mapInfoSubscription,
-      this.mapItemSubscription,
-      this.mapListSubscription,
-      this.mapCacheSubscription,
-    ]) {
-      void subscription?.cancel();
-    }
-    this.workingStatusSubscription = null;
-    this.subStatusSubscription = null;
-    this.mapInfoSubscription = null;
-    this.mapItemSubscription = null;
-    this.mapListSubscription = null;
-    this.mapCacheSubscription = null;
+    this.events.dispose();
   }
 }

@@ -3,7 +3,7 @@ import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_rec
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
-import { SweeperMapManageActions } from './sweeper_map_manage_actions.ts';
+import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
 
 /** The card's completion: true once the removal succeeded, false when it failed. */
 export type RemoveDone = (succeeded: boolean) => unknown;
@@ -14,34 +14,36 @@ export type RemoveDone = (succeeded: boolean) => unknown;
  * mode) and on whether it is the robot's current map; DeleteMap takes no parameters,
  * DeleteMapAndPolicy names one recorded map. The card hears of the outcome exactly once.
  */
-export abstract class SweeperMapManageRemoval extends SweeperMapManageActions {
+export class SweeperMapManageRemoval {
+  constructor(private readonly model: SweeperMapManageModel) {}
+
   /** Whether the removal may go on: a busy robot refuses it for the current map only. */
   async checkMapRemove(isCurrent: boolean): Promise<boolean> {
-    if (this.checkWorkingStatus()) return true;
+    if (this.model.checkWorkingStatus()) return true;
     if (!isCurrent) return true;
-    this.stopLoading();
-    this.notifyListeners();
+    this.model.stopLoading();
+    this.model.notifyListeners();
     return false;
   }
 
   /** Removes the map of `cleanId`; `mapId` (the card's) is not used, the records name their own. */
   removeMap(_mapId: string, cleanId: string, onDone: RemoveDone): Promise<void> {
-    return this.exclusive('删除地图', async () => {
-      if (!(await SweeperUtils.isNetworkAvailableAndToast(this.l10n))) return;
+    return this.model.exclusive('删除地图', async () => {
+      if (!(await SweeperUtils.isNetworkAvailableAndToast(this.model.l10n))) return;
       const report = this.reporter(onDone);
       try {
-        this.startLoading();
-        this.notifyListeners();
-        this.log(`删除地图，cleanId=${cleanId}`);
-        if (this.mutilMapSwitch) await this.removeInMultiMode(cleanId, report);
+        this.model.startLoading();
+        this.model.notifyListeners();
+        this.model.log(`删除地图，cleanId=${cleanId}`);
+        if (this.model.mutilMapSwitch) await this.removeInMultiMode(cleanId, report);
         else if (cleanId) await this.removeInSingleMode(cleanId, report);
         else await this.removeWithoutCleanId(report);
       } catch (error) {
-        this.log(`删除地图异常：${loggableText(error)}`);
+        this.model.log(`删除地图异常：${loggableText(error)}`);
         report(false);
       }
-      this.stopLoading();
-      this.notifyListeners();
+      this.model.stopLoading();
+      this.model.notifyListeners();
     });
   }
 
@@ -52,7 +54,7 @@ export abstract class SweeperMapManageRemoval extends SweeperMapManageActions {
       if (reported) return;
       reported = true;
       onDone(succeeded);
-      this.toast(succeeded ? this.strings.removeSuccess : this.strings.removeFailed);
+      this.model.toast(succeeded ? this.model.strings.removeSuccess : this.model.strings.removeFailed);
     };
   }
 
@@ -65,23 +67,23 @@ export abstract class SweeperMapManageRemoval extends SweeperMapManageActions {
 
   /** M: the device's cached map is dropped, then E. */
   private dropMapCache(): void {
-    this.mapUseCase.removeMapCacheById(this.deviceId);
+    this.model.mapUseCase.removeMapCacheById(this.model.deviceId);
     this.fireCacheRemove();
   }
 
   /** C: no current map. */
   private clearCurrentMap(): void {
-    this.curMapInfo = null;
-    this.curCleanId = null;
-    this.curMapImage = null;
+    this.model.curMapInfo = null;
+    this.model.curCleanId = null;
+    this.model.curMapImage = null;
   }
 
   // ---- the requests ------------------------------------------------------------------------------
 
   private async deleteMap(start: string, end: string): Promise<boolean> {
-    if (start) this.log(start);
-    const r = await this.sweeperUseCase.deleteMap(this.deviceId);
-    if (end) this.log(`${end}${String(r)}`);
+    if (start) this.model.log(start);
+    const r = await this.model.sweeperUseCase.deleteMap(this.model.deviceId);
+    if (end) this.model.log(`${end}${String(r)}`);
     return r === 0;
   }
 
@@ -90,13 +92,13 @@ export abstract class SweeperMapManageRemoval extends SweeperMapManageActions {
     start: string,
     end: string,
   ): Promise<number | null> {
-    this.log(start);
-    const r = await this.mapManageUseCase.deleteMapAndPolicy(
-      this.deviceId,
+    this.model.log(start);
+    const r = await this.model.mapManageUseCase.deleteMapAndPolicy(
+      this.model.deviceId,
       map.MapID ?? '',
       map.CleanID ?? '',
     );
-    this.log(`${end}${String(r)}`);
+    this.model.log(`${end}${String(r)}`);
     return r;
   }
 
@@ -104,32 +106,32 @@ export abstract class SweeperMapManageRemoval extends SweeperMapManageActions {
 
   /** The steps in their order, each against the fields as the steps before it left them. */
   private async removeInSingleMode(cleanId: string, report: (ok: boolean) => void): Promise<void> {
-    if (!this.tmpMap && !this.singleModeMap && this.curMapInfo) {
+    if (!this.model.tmpMap && !this.model.singleModeMap && this.model.curMapInfo) {
       if (await this.deleteMap('删除本地地图1 start', '删除本地地图 end result=')) {
         report(true);
         this.fireCacheRemove();
-        this.isEmptyMap = true;
+        this.model.isEmptyMap = true;
         this.clearCurrentMap();
-        this.haveNotSaveMap = false;
+        this.model.haveNotSaveMap = false;
       } else {
         report(false);
       }
     }
-    const tmp = this.tmpMap;
+    const tmp = this.model.tmpMap;
     if (tmp && cleanId === tmp.CleanID) {
-      if (!this.checkWorkingStatus()) return;
-      if (!this.singleModeMap) {
+      if (!this.model.checkWorkingStatus()) return;
+      if (!this.model.singleModeMap) {
         const r = await this.deleteMapAndPolicy(tmp, '删除本地地图2 start', '删除本地地图2 end result=');
         if (r === 0) this.removedWholly(report);
         else report(false);
       } else {
         const r = await this.deleteMapAndPolicy(tmp, '删除云端地图1 start', '删除云端地图1 end result=');
         if (r === 0) {
-          this.log(`删除临时图 执行成功 result = ${r}, cleanId = ${String(tmp.CleanID)}`);
+          this.model.log(`删除临时图 执行成功 result = ${r}, cleanId = ${String(tmp.CleanID)}`);
           report(true);
           this.fireCacheRemove();
           this.clearCurrentMap();
-          this.tmpMap = null;
+          this.model.tmpMap = null;
         } else if (await this.deleteMap('删除本地地图3 start', '删除本地地图3 end result=')) {
           this.removedWholly(report);
         } else {
@@ -137,29 +139,29 @@ export abstract class SweeperMapManageRemoval extends SweeperMapManageActions {
         }
       }
     }
-    const single = this.singleModeMap;
+    const single = this.model.singleModeMap;
     if (single && cleanId === single.CleanID) {
-      if (!this.checkWorkingStatus()) return;
-      const current = cleanId === this.curCleanId;
-      this.log(`needRemoveMapCache = ${String(current)}`);
+      if (!this.model.checkWorkingStatus()) return;
+      const current = cleanId === this.model.curCleanId;
+      this.model.log(`needRemoveMapCache = ${String(current)}`);
       const r = await this.deleteMapAndPolicy(single, '删除云端地图2 start', '删除云端地图2 end result=');
       if (r === 0) {
-        this.log(`删除4号图 执行成功 result = ${r}, cleanId = ${String(single.CleanID)}`);
+        this.model.log(`删除4号图 执行成功 result = ${r}, cleanId = ${String(single.CleanID)}`);
         report(true);
         if (current) {
           this.dropMapCache();
-          this.isEmptyMap = true;
+          this.model.isEmptyMap = true;
         }
-        this.singleModeMap = null;
+        this.model.singleModeMap = null;
       } else {
         report(false);
       }
     }
-    if (!this.tmpMap && !this.singleModeMap && !this.curMapInfo) {
-      this.log('空地图 isEmptyMap = true');
-      this.isEmptyMap = true;
-      this.curCleanId = null;
-      this.curMapImage = null;
+    if (!this.model.tmpMap && !this.model.singleModeMap && !this.model.curMapInfo) {
+      this.model.log('空地图 isEmptyMap = true');
+      this.model.isEmptyMap = true;
+      this.model.curCleanId = null;
+      this.model.curMapImage = null;
     }
   }
 
@@ -167,20 +169,20 @@ export abstract class SweeperMapManageRemoval extends SweeperMapManageActions {
   private removedWholly(report: (ok: boolean) => void): void {
     report(true);
     this.fireCacheRemove();
-    this.isEmptyMap = true;
+    this.model.isEmptyMap = true;
     this.clearCurrentMap();
-    this.haveNotSaveMap = false;
+    this.model.haveNotSaveMap = false;
   }
 
   /** Single-map mode without a clean id: the current map goes, whatever it is. */
   private async removeWithoutCleanId(report: (ok: boolean) => void): Promise<void> {
-    const which = this.curMapInfo ? '4' : '41';
+    const which = this.model.curMapInfo ? '4' : '41';
     if (await this.deleteMap(`删除本地地图${which} start`, `删除本地地图${which} end result=`)) {
       report(true);
       this.fireCacheRemove();
       this.clearCurrentMap();
-      this.haveNotSaveMap = false;
-      if (!this.singleModeMap) this.isEmptyMap = true;
+      this.model.haveNotSaveMap = false;
+      if (!this.model.singleModeMap) this.model.isEmptyMap = true;
     } else {
       report(false);
     }
@@ -189,35 +191,35 @@ export abstract class SweeperMapManageRemoval extends SweeperMapManageActions {
   // ---- multi-map mode ------------------------------------------------------------------------------
 
   private async removeInMultiMode(cleanId: string, report: (ok: boolean) => void): Promise<void> {
-    if (this.savedMapList.length === 0) {
-      if (!this.checkWorkingStatus()) return;
+    if (this.model.savedMapList.length === 0) {
+      if (!this.model.checkWorkingStatus()) return;
       if (await this.deleteMap('', '')) {
         this.removedWholly(report);
-        this.tmpMap = null;
+        this.model.tmpMap = null;
       } else {
         report(false);
       }
       return;
     }
-    const current = cleanId === this.curCleanId;
-    const saved = this.savedMapList.find((m) => m.CleanID === cleanId);
+    const current = cleanId === this.model.curCleanId;
+    const saved = this.model.savedMapList.find((m) => m.CleanID === cleanId);
     if (!saved) {
-      if (!this.checkWorkingStatus()) return;
-      this.log('tRecocd == null');
-      const tmp = this.tmpMap;
+      if (!this.model.checkWorkingStatus()) return;
+      this.model.log('tRecocd == null');
+      const tmp = this.model.tmpMap;
       if (tmp && cleanId === tmp.CleanID) await this.removeTemporaryMap(tmp, current, report);
       else if (await this.deleteMap('删除本地地图6 start', '删除本地地图6 end result = ')) {
         report(true);
         this.fireCacheRemove();
-        this.tmpMap = null;
+        this.model.tmpMap = null;
         this.clearCurrentMap();
       } else {
         report(false);
       }
       return;
     }
-    if (current && !this.checkWorkingStatus()) return;
-    this.log(`needRemoveMapCache3 = ${String(current)}`);
+    if (current && !this.model.checkWorkingStatus()) return;
+    this.model.log(`needRemoveMapCache3 = ${String(current)}`);
     const r = await this.deleteMapAndPolicy(saved, '删除云端地图4 start', '删除云端地图4 end result = ');
     if (r !== 0) {
       report(false);
@@ -225,12 +227,12 @@ export abstract class SweeperMapManageRemoval extends SweeperMapManageActions {
     }
     if (current) this.dropMapCache();
     report(true);
-    this.savedMapList = this.savedMapList.filter((m) => m !== saved);
+    this.model.savedMapList = this.model.savedMapList.filter((m) => m !== saved);
     if (current) {
-      this.log('tRecocd.cleanID == curCleanId');
+      this.model.log('tRecocd.cleanID == curCleanId');
       this.clearCurrentMap();
-      this.tmpMap = null;
-      this.haveNotSaveMap = false;
+      this.model.tmpMap = null;
+      this.model.haveNotSaveMap = false;
     }
   }
 
@@ -240,17 +242,17 @@ export abstract class SweeperMapManageRemoval extends SweeperMapManageActions {
     current: boolean,
     report: (ok: boolean) => void,
   ): Promise<void> {
-    this.log(`needRemoveMapCache1 = ${String(current)}`);
-    this.log('删除云端地图3 start');
+    this.model.log(`needRemoveMapCache1 = ${String(current)}`);
+    this.model.log('删除云端地图3 start');
     let removed: boolean;
     let cacheDropped = false;
     if (current) {
-      const r = await this.mapManageUseCase.deleteMapAndPolicy(
-        this.deviceId,
+      const r = await this.model.mapManageUseCase.deleteMapAndPolicy(
+        this.model.deviceId,
         tmp.MapID ?? '',
         tmp.CleanID ?? '',
       );
-      this.log(`删除云端地图3 end result = ${String(r)}`);
+      this.model.log(`删除云端地图3 end result = ${String(r)}`);
       removed = r === 0;
       cacheDropped = removed;
       if (!removed) removed = await this.deleteMap('删除本地地图5 start', '删除本地地图5 end result = ');
@@ -264,8 +266,8 @@ export abstract class SweeperMapManageRemoval extends SweeperMapManageActions {
     if (cacheDropped) this.dropMapCache();
     report(true);
     if (!cacheDropped) this.fireCacheRemove();
-    this.tmpMap = null;
+    this.model.tmpMap = null;
     this.clearCurrentMap();
-    this.haveNotSaveMap = false;
+    this.model.haveNotSaveMap = false;
   }
 }
