@@ -1,29 +1,11 @@
-import { isFloorCell } from '@mivo/sweeper_map';
+import { SWEEP_AREA_KEYS, isFloorCell, type SweepAreaJson } from '@mivo/sweeper_map';
 import { isZone, vertices, type AreaJson, type Point } from './map_scene.ts';
 
-/** The fourteen members of an area, in the order the map file writes them. */
-const AREA_KEYS = [
-  'name',
-  'id',
-  'mode',
-  'active',
-  'forbidType',
-  'windMode',
-  'cleanTimes',
-  'waterPump',
-  'material',
-  'roomType',
-  'vertexs',
-  'radius',
-  'tag',
-  'relativeRoom',
-] as const;
-
-/** An area with all its members (absent ones null), in the file's order. */
-export function areaRecord(area: AreaJson): AreaJson {
+/** An area with all the map file's members (absent ones null), in the file's order. */
+export function areaRecord(area: AreaJson): SweepAreaJson & AreaJson {
   const out: AreaJson = {};
-  for (const key of AREA_KEYS) out[key] = area[key] ?? null;
-  return out;
+  for (const key of SWEEP_AREA_KEYS) out[key] = area[key] ?? null;
+  return out as SweepAreaJson & AreaJson;
 }
 
 export function rectVertices(a: Point, b: Point): number[][] {

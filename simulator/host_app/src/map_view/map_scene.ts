@@ -1,15 +1,18 @@
 import { MalformedInput, parseJsonObject } from './peer_arguments.ts';
-import { MapRaster, base64ToBytes, lz4DecompressBlock, roomIdOfCell } from '@mivo/sweeper_map';
+import {
+  MapRaster,
+  base64ToBytes,
+  decodeRoomName,
+  isZoneArea,
+  lz4DecompressBlock,
+  roomIdOfCell,
+} from '@mivo/sweeper_map';
 
 /** A point on the map in cells: x to the right, y down. */
 export type Point = readonly [number, number];
 
 /** One area of a map (room, zone, no-go area, wall, carpet) as its JSON object holds it. */
 export type AreaJson = Record<string, unknown>;
-
-/** The zone kinds and tags a cleaning zone may carry. */
-export const ZONE_KINDS = ['normal', 'depth', 'normal_circle', 'depth_circle', 'normal_poly', 'depth_poly'];
-export const ZONE_TAGS = ['tag_carpet', 'tag_carpet_auto', 'tag_dinner', 'tag_sofa', 'tag_other', 'default'];
 
 /** A room of the map: its cells' id, its decoded name and the JSON it came with. */
 export interface SceneRoom {
@@ -39,13 +42,9 @@ export { MalformedInput };
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** A cleaning zone, by the map file's zone kinds and tags; everything else is no-go data. */
 export function isZone(area: AreaJson): boolean {
-  const tag = area['tag'];
-  return (
-    typeof area['active'] === 'string' &&
-    ZONE_KINDS.includes(area['active']) &&
-    (tag === null || tag === undefined || tag === '' || (typeof tag === 'string' && ZONE_TAGS.includes(tag)))
-  );
+  return isZoneArea(area);
 }
 
 /** The area's outline in cells; fails for vertices that are not pairs of numbers. */
@@ -61,20 +60,17 @@ export function vertices(area: AreaJson): Point[] {
   });
 }
 
-/** A room's name from the map: base64 of its UTF-8 bytes; text that is not base64 stays as it is. */
-export function decodeRoomName(name: unknown): string {
-  if (typeof name !== 'string' || name === '') return '';
+/**
+ * A room's name as the view shows it: the map file's coding read back (base64 of its UTF-8
+ * bytes); a name that is not so coded is shown as it is, and one that is no text not at all.
+ */
+export function shownRoomName(name: unknown): string {
+  if (typeof name !== 'string') return '';
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(name));
+    return decodeRoomName(name);
   } catch {
     return name;
   }
-}
-
-export function encodeRoomName(name: string): string {
-  let binary = '';
-  for (const b of new TextEncoder().encode(name)) binary += String.fromCharCode(b);
-  return btoa(binary);
 }
 
 const integer = (json: Record<string, unknown>, key: string): number => {
@@ -112,7 +108,9 @@ export function decodeCells(json: Record<string, unknown>): Uint8Array {
 
 /**
  * Builds the scene of a parsed map with its decoded cells; `roomIds`, the rooms the raster
- * holds, saves a pass over the cells when the caller knows them.
+ * holds, saves a pass over the cells when the caller knows them. Like a native view it shows
+ * what it can of a map (pasted debug maps too), so it reads the members more loosely than the
+ * module's map record does.
  */
 export function buildScene(
   json: Record<string, unknown>,
@@ -140,7 +138,7 @@ export function buildScene(
     if (!room) continue;
     const id = typeof room['id'] === 'string' ? Number.parseInt(room['id'], 10) : room['id'];
     if (!Number.isInteger(id)) throw new MalformedInput('a room id is not a number');
-    rooms.push({ id: id as number, name: decodeRoomName(room['name']), json: { ...room, id } });
+    rooms.push({ id: id as number, name: shownRoomName(room['name']), json: { ...room, id } });
   }
   // Rooms that the raster holds but the list does not name are shown unnamed.
   const listed = new Set(rooms.map((r) => r.id));

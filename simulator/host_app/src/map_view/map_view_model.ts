@@ -3,6 +3,12 @@ import {
   MAP_VIEW_INBOUND as InboundCalls,
   MAX_ROOM_ID,
   ROOM_CELL_BASE,
+  ZONE_TAGS,
+  encodeRoomName,
+  type ForbidAreaDataJson,
+  type PathInfoJson,
+  type SweepAreaListJson,
+  type ZoneAreaDataJson,
 } from '@mivo/sweeper_map';
 import { NotImplemented, PlatformException, type MethodCall } from '@mivo/platform';
 import {
@@ -25,12 +31,10 @@ import { asBool, asInt, asNumber, asRecord, asText, badArgs, noArgs } from './pe
 import { readTrack, summary, type TrackSummary } from './track_data.ts';
 import {
   buildScene,
-  encodeRoomName,
   isZone,
   MalformedInput,
   parseMapJson,
   vertices,
-  ZONE_TAGS,
   type AreaJson,
   type MapScene,
   type Point,
@@ -527,7 +531,8 @@ export class MapViewModel {
     // A record's map carries its track; a view without a track of its own shows it.
     const track = json['posArray'];
     if (Array.isArray(track) && track.length > 0 && this.trackCount === 0) {
-      this.setTrack(await this.readPath(JSON.stringify({ pathID: 'map', posArray: track })));
+      const record = { pathID: 'map', posArray: track } satisfies Partial<PathInfoJson>;
+      this.setTrack(await this.readPath(JSON.stringify(record)));
     }
     this.mapVersion++;
     this.changed('cells', 'overlay', 'track', 'pose');
@@ -806,7 +811,7 @@ export class MapViewModel {
     const data = JSON.stringify({
       zones: zones.map(areaRecord),
       activeIds: (selected.length > 0 ? selected : zones).map((z) => z['id']),
-    });
+    } satisfies ZoneAreaDataJson);
     if (zones.length === 0) return { code: '1010', data };
     const s = this.scene;
     const cells = this.cells;
@@ -817,7 +822,7 @@ export class MapViewModel {
 
   private forbidAreasData(): { code: string; data: string } {
     const places = this.areas.filter((a) => !isZone(a));
-    const data = JSON.stringify({ fbdPlaces: places.map(areaRecord) });
+    const data = JSON.stringify({ fbdPlaces: places.map(areaRecord) } satisfies ForbidAreaDataJson);
     return { code: places.some((a) => blocksDock(a) && this.nearDock(a)) ? '1001' : '0', data };
   }
 
@@ -830,7 +835,7 @@ export class MapViewModel {
       sweepAreaList: JSON.stringify({
         zones: carpets.map(areaRecord),
         activeIds: carpets.map((c) => c['id']),
-      }),
+      } satisfies ZoneAreaDataJson),
       smartAreaList: JSON.stringify(this.sweepAreaList()),
     };
   }
@@ -883,7 +888,7 @@ export class MapViewModel {
     return dock !== undefined && this.roomAt([dock[0] + 0.5, dock[1] + 0.5]) === room;
   }
 
-  sweepAreaList(): Record<string, unknown> {
+  sweepAreaList(): SweepAreaListJson {
     const smart = (this.scene?.json['smartArea'] ?? {}) as Record<string, unknown>;
     return {
       mapId: this.scene?.json['mapId'] ?? null,

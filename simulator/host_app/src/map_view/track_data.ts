@@ -15,7 +15,11 @@ export interface TrackSummary {
   readonly count: number;
 }
 
-/** Reads a track record's JSON text; points that are not pairs of numbers fail. */
+/**
+ * Reads a track record's JSON text; points that are not pairs of numbers fail. The view takes
+ * the robot's own track texts too (their path id may be a number), so it reads more loosely than
+ * the module's track record does.
+ */
 export function readTrack(text: unknown): TrackData {
   const record = parseJsonObject(text, 'the track');
   const list = record['posArray'] ?? [];
