@@ -15,7 +15,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { showMappingFinishBottomWidget } from '../no_map/mapping_finish_bottom_widget.tsx';
 import { showUserGuidePageNv4 } from '../stand_ins/user_guide_page_nv4.tsx';
 import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
-import { SweeperMainModelV2Fields } from '../second_generation/sweeper_main_model_v2_fields.ts';
+import type { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 
 /** Armed (true) once the device's first mapping finished; the main guide shows on the next uncovering. */
@@ -53,47 +53,54 @@ const logged =
     SweeperLog.log(`${what}：${loggableText(error)}`);
 
 /**
- * The second-generation main view model's guides and first-use marks: which overlay, guide page
- * or guide dialog the control screen shows, the per-device marks of what was shown, the
- * before-mopping answer, and the one-line summary of the next timed cleaning.
+ * The second-generation main view model's guides and first-use marks, a part the model owns:
+ * which overlay, guide page or guide dialog the control screen shows, the per-device marks of
+ * what was shown, the before-mopping answer, and the one-line summary of the next timed
+ * cleaning. It keeps its state on the model and reaches the other parts through it.
  */
-export abstract class SweeperMainModelV2Guides extends SweeperMainModelV2Fields {
-  /** The saved-map check of the current map (the temporary-map layer). */
-  abstract getIsNotSavedMap(): Promise<void>;
+export class SweeperMainModelV2Guides {
+  constructor(private readonly main: SweeperMainModelV2) {}
 
   private get deviceName(): string {
-    return this.deviceId.deviceName;
+    return this.main.deviceId.deviceName;
   }
 
   // ---- pull-up navigation ----------------------------------------------------------------------
 
   /** Online and not washing its mop: the pull-up hint until the user has once swiped up on it. */
   async initNavigation(): Promise<void> {
-    if (!this.isOnline || this.workingStatus === WorkingStatus.InMopWashing) return;
-    const done = await this.sweeperUseCase.getShowMainNavigation(this.deviceName);
-    if (done === true || this.isDisposed) return;
-    this.isShowShakeWidget = true;
-    this.isShowAppBarOverlay = true;
+    if (!this.main.isOnline || this.main.workingStatus === WorkingStatus.InMopWashing) return;
+    const done = await this.main.sweeperUseCase.getShowMainNavigation(this.deviceName);
+    if (done === true || this.main.isDisposed) return;
+    this.main.isShowShakeWidget = true;
+    this.main.isShowAppBarOverlay = true;
     // The views learn of the hint at once, not at some later notification.
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 
   /** The user swiped up on the hint: marked done for the device, the hint goes. */
   closeShakeWidget(): void {
-    void this.sweeperUseCase.setShowMainNavigation(this.deviceName).catch(logged('上滑引导标记保存异常'));
-    this.isShowShakeWidget = false;
-    this.isShowAppBarOverlay = false;
-    this.notifyListeners();
+    void this.main.sweeperUseCase
+      .setShowMainNavigation(this.deviceName)
+      .catch(logged('上滑引导标记保存异常'));
+    this.main.isShowShakeWidget = false;
+    this.main.isShowAppBarOverlay = false;
+    this.main.notifyListeners();
   }
 
   // ---- first-use guide pages -------------------------------------------------------------------
 
   /** The mopping robots' first-use pages, with the flag their firmware gives. */
   async initGuideScreen(): Promise<void> {
-    const key = this.deviceId.productKey;
+    const key = this.main.deviceId.productKey;
     if (key !== RobotProductKeys.nv4 && key !== SweeperProductKeys.gd3) return;
-    if (this.pageManager.getTopPage() !== this.pageName || !this.isOnline || this.isDisposed) return;
-    const rom = new RomUpgradeModel(this.deviceId);
+    if (
+      this.main.pageManager.getTopPage() !== this.main.pageName ||
+      !this.main.isOnline ||
+      this.main.isDisposed
+    )
+      return;
+    const rom = new RomUpgradeModel(this.main.deviceId);
     void rom
       .refreshRomStatus()
       .then(() => this.openGuidePages(rom.romVersions))
@@ -109,11 +116,11 @@ export abstract class SweeperMainModelV2Guides extends SweeperMainModelV2Fields 
       SweeperLog.log(`首次引导页：固件版本无法解析 "${first}"`);
       return;
     }
-    const context = this.context;
-    if (!context || this.isDisposed) return;
+    const context = this.main.context;
+    if (!context || this.main.isDisposed) return;
     void showUserGuidePageNv4(
       context,
-      this.deviceId,
+      this.main.deviceId,
       (_context, deviceId, value) => {
         if (deviceId.productKey === SweeperProductKeys.gd3) eventBus().fire(new FeedbackUpdateEvent(value));
       },
@@ -134,21 +141,28 @@ export abstract class SweeperMainModelV2Guides extends SweeperMainModelV2Fields 
     if (cleanId === null || cleanId === undefined) return cleanId;
     const store = await PreferenceStore.getInstance();
     const list = store.getStringList(MAPPING_GUIDE_LIST_KEY + deviceName);
-    if (list === null) void this.setShowMainGuide().catch(logged('主引导标记保存异常'));
+    if (list === null) void this.main.setShowMainGuide().catch(logged('主引导标记保存异常'));
     if (list === null || !list.includes(cleanId)) {
-      void this.setShowMappingGuide(deviceName, cleanId).catch(logged('建图引导记录保存异常'));
-      const image = await locator.get(SweeperMapUseCase).getCurMapImageData(this.deviceId);
-      this.isNotSaveMap = await locator.get(MapManageUseCase).isNotSavedMap(this.deviceId, cleanId);
-      this.showMappingFinishPanel(image, cleanId);
+      void this.main.setShowMappingGuide(deviceName, cleanId).catch(logged('建图引导记录保存异常'));
+      const image = await locator.get(SweeperMapUseCase).getCurMapImageData(this.main.deviceId);
+      this.main.isNotSaveMap = await locator.get(MapManageUseCase).isNotSavedMap(this.main.deviceId, cleanId);
+      this.main.showMappingFinishPanel(image, cleanId);
     }
     return cleanId;
   }
 
   /** The mapping-finished panel over the screen for one map. */
   showMappingFinishPanel(image: Uint8Array | null, cleanId: string): void {
-    const context = this.context;
-    if (!context || this.isDisposed) return;
-    showMappingFinishBottomWidget(context, this.deviceId, image, cleanId, this.isNotSaveMap, () => undefined);
+    const context = this.main.context;
+    if (!context || this.main.isDisposed) return;
+    showMappingFinishBottomWidget(
+      context,
+      this.main.deviceId,
+      image,
+      cleanId,
+      this.main.isNotSaveMap,
+      () => undefined,
+    );
   }
 
   /** Adds a clean id to the device's list of offered panels. */
@@ -169,18 +183,18 @@ export abstract class SweeperMainModelV2Guides extends SweeperMainModelV2Fields 
     const store = await PreferenceStore.getInstance();
     const key = MAIN_GUIDE_KEY + this.deviceName;
     if (store.getBool(key) === true) {
-      this.isShowNavigationWidget = true;
-      this.isShowAppBarOverlay = true;
+      this.main.isShowNavigationWidget = true;
+      this.main.isShowAppBarOverlay = true;
       void store.setBool(key, false).catch(logged('主引导标记保存异常'));
     }
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 
   /** The user has tapped through the main guide. */
   closeNavigationWidget(): void {
-    this.isShowNavigationWidget = false;
-    this.isShowAppBarOverlay = false;
-    this.notifyListeners();
+    this.main.isShowNavigationWidget = false;
+    this.main.isShowAppBarOverlay = false;
+    this.main.notifyListeners();
   }
 
   // ---- timed-cleaning guide and feedback invitation ----------------------------------------------
@@ -191,9 +205,9 @@ export abstract class SweeperMainModelV2Guides extends SweeperMainModelV2Fields 
     const key = TIME_GUIDE_SHOWN_KEY + this.deviceName;
     if (store.getBool(key) === true) return;
     void store.setBool(key, true).catch(logged('定时引导标记保存异常'));
-    const context = this.context;
+    const context = this.main.context;
     if (!context) return;
-    const s = sweeperStringsOf(this.localizations);
+    const s = sweeperStringsOf(this.main.localizations);
     await SweeperCommonDialog.showCustomIconTowButtonDialog(
       () => this.openTimerList(context),
       context,
@@ -208,7 +222,11 @@ export abstract class SweeperMainModelV2Guides extends SweeperMainModelV2Fields 
     void Navigator.of(context).push(
       new PageRoute({
         builder: () =>
-          createElement(SweeperTimingCleanScreenV2, { deviceId: this.deviceId, isOnline: true, items: [] }),
+          createElement(SweeperTimingCleanScreenV2, {
+            deviceId: this.main.deviceId,
+            isOnline: true,
+            items: [],
+          }),
         settings: { name: 'SweeperTimingCleanScreenV2' },
       }),
     );
@@ -217,15 +235,15 @@ export abstract class SweeperMainModelV2Guides extends SweeperMainModelV2Fields 
   /** A card opening: counted to four, the fifth shows the invitation once. Failures end it quietly. */
   async showFeedbackGuide(): Promise<void> {
     try {
-      const step = feedbackGuideStep(await this.sweeperUseCase.getMainPageEnterNum(this.deviceName));
+      const step = feedbackGuideStep(await this.main.sweeperUseCase.getMainPageEnterNum(this.deviceName));
       if (step.store !== null) {
-        void this.sweeperUseCase.setMainPageEnterNum(this.deviceName, step.store).catch(() => undefined);
+        void this.main.sweeperUseCase.setMainPageEnterNum(this.deviceName, step.store).catch(() => undefined);
       }
-      const context = this.context;
-      if (!step.show || !context || this.isDisposed) return;
-      const s = sweeperStringsOf(this.localizations);
+      const context = this.main.context;
+      if (!step.show || !context || this.main.isDisposed) return;
+      const s = sweeperStringsOf(this.main.localizations);
       await SweeperCommonDialog.showCustomBottomTowButtonDialogV3(
-        () => startFeedbackFlow(this.deviceId),
+        () => startFeedbackFlow(this.main.deviceId),
         context,
         `${s.feedbackGuideTips1}\n       ${s.feedbackGuideTips2}\n${s.feedbackGuideTips3}`,
         s.feedbackGuideTipsCancel,
@@ -241,31 +259,31 @@ export abstract class SweeperMainModelV2Guides extends SweeperMainModelV2Fields 
 
   /** Whether the before-mopping reminder shows: yes unless the user chose not to be reminded again. */
   async getShowSweeperMopDialog(): Promise<boolean> {
-    return (await this.sweeperUseCase.getShowSweepMopDialog(this.deviceName)) !== true;
+    return (await this.main.sweeperUseCase.getShowSweepMopDialog(this.deviceName)) !== true;
   }
 
   /** Stores the reminder's do-not-remind-again answer. */
   async setShowSweeperMopDialog(value: boolean): Promise<void> {
-    await this.sweeperUseCase.setShowSweepMopDialog(this.deviceName, value);
+    await this.main.sweeperUseCase.setShowSweepMopDialog(this.deviceName, value);
   }
 
   // ---- next timed cleaning ---------------------------------------------------------------------
 
   /** The summary of the next timed cleaning; a call while one loads is dropped. */
   async _getCleanTimingInfo(): Promise<void> {
-    if (this.isLoadingTimingInfo) return;
-    this.isLoadingTimingInfo = true;
-    void this.getIsNotSavedMap().catch(logged('地图保存状态读取异常'));
+    if (this.main.isLoadingTimingInfo) return;
+    this.main.isLoadingTimingInfo = true;
+    void this.main.getIsNotSavedMap().catch(logged('地图保存状态读取异常'));
     try {
-      this.bookingCleanSubTitle = await this.sweeperUseCase.getCleanTimingSubTitle(
-        this.localizations,
-        this.deviceId,
+      this.main.bookingCleanSubTitle = await this.main.sweeperUseCase.getCleanTimingSubTitle(
+        this.main.localizations,
+        this.main.deviceId,
       );
-      this.notifyListeners();
+      this.main.notifyListeners();
     } catch (error) {
       logged('定时清洁信息读取异常')(error);
     } finally {
-      this.isLoadingTimingInfo = false;
+      this.main.isLoadingTimingInfo = false;
     }
   }
 }

@@ -3,6 +3,9 @@ import { WORKING_STATUS_CODES, WorkingStatus } from '../../domain/records/workin
 
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
 
+/** The page name of the second-generation control screen in the page stack. */
+export const SWEEPER_MAIN_PAGE = 'SweeperMain';
+
 /**
  * The state of a status code pushed to the second-generation screen: the standard table, except
  * that the multi-mode code (41), like every unlisted code and no code, means stand-by here.

@@ -1,79 +1,147 @@
 import {
-  CacheStrategy,
-  DeviceUseCase,
-  PushMessageUseCase,
-  asInt,
-  asString,
+  DeviceCapabilityUseCase,
+  DeviceConnectUseCase,
+  TslUseCase,
   type Device,
   type DeviceId,
-  type PushMessage,
 } from '@mivo/domain_common';
 import {
-  PlatformInfo,
   locator,
   type AppLifecycleState,
   type BuildContext,
-  type Stream,
+  type Route,
   type StreamSubscription,
 } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import { BackgroundDownloader } from '@mivo/service_common';
 import type { SMapController } from '@mivo/sweeper_map';
-import { PageStatus } from '../../base/page_status.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { decodeJsonObject } from '../../domain/records/json_fields.ts';
+import { ModelSleeps } from '../../base/model_sleeps.ts';
+import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
-import { CommonError } from '../../utils/common_error.ts';
-import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
-import { eventBus, type EventType } from '../../utils/event/event_bus.ts';
+import type { PropertyInfo } from '../../domain/records/property_info.ts';
 import {
-  MapCacheRemoveEvent,
-  MapCacheUpdateEvent,
-  MultiMapListUpdateEvent,
-  RefreshPropertyEvent,
-  SweeperMainModelEvent,
-  TimeGuideStatusEvent,
-  WorkingStatusUpdateEvent,
-  WorkingSubStatusUpdateEvent,
-} from '../../utils/event/sweeper_events.ts';
-import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { HomeErrorEntity } from '../errors/home_error_entity.ts';
-import { MapInfo } from '../../domain/records/map_info.ts';
-import { FOLLOWS_PATH_V2, batteryImageV2, hasTask, liveStatusOfCode } from './main_model_v2_rules.ts';
-import { PropertyInfo } from '../../domain/records/property_info.ts';
-import {
+  AreaModeCleanRectType,
   SweepMethodBarStatus,
   SweepOrderType,
   SweeperMainPageSource,
 } from '../../domain/records/sweep_control_definitions.ts';
+import { WorkingStatus } from '../../domain/records/working_status.ts';
+import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
+import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import { CommonError } from '../../utils/common_error.ts';
+import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
-import { PATH_TASK_PAUSE_MS } from '../first_generation/sweeper_main_model_intake.ts';
-import { SWEEPER_MAIN_PAGE } from './sweeper_main_model_v2_fields.ts';
+import { SweeperMainModelV2Guides } from '../guides/sweeper_main_model_v2_guides.ts';
+import type { MapDataStatus, SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import { guarded } from './guarded_step.ts';
+import { SWEEPER_MAIN_PAGE, hasTask } from './main_model_v2_rules.ts';
+import { SweeperMainModelV2Events } from './sweeper_main_model_v2_events.ts';
+import { SweeperMainModelV2Intake } from './sweeper_main_model_v2_intake.ts';
 import { SweeperMainModelV2Messages } from './sweeper_main_model_v2_messages.ts';
-import { onlineOf } from './sweeper_main_model_v2_settings.ts';
-import {
-  MapDataStatus,
-  MapViewPosition,
-  SweeperMapViewModel,
-} from '../map_widgets/sweeper_map_view_model.ts';
-import type { WorkingStatus } from '../../domain/records/working_status.ts';
+import { SweeperMainModelV2Settings } from './sweeper_main_model_v2_settings.ts';
+import { SweeperMainModelV2Tabs } from './sweeper_main_model_v2_tabs.ts';
 
-/** For started steps nobody awaits: a failure ends that step only and goes to the log. */
-function guarded(work: Promise<unknown>): void {
-  void work.catch((error: unknown) =>
-    SweeperLog.log(`SweeperMainModelV2 step failed: ${loggableText(error)}`),
-  );
-}
+type Subscription = StreamSubscription<unknown> | null;
 
 /**
  * The main view model of the second-generation control screen, one per visit: it takes in the
  * property snapshot, the live properties (after the map view reported its controller), the
  * device and its pushed messages, the map records and the bus events, turns them into fields
  * and notifies. Made, it starts at once.
+ *
+ * It holds the state every view and part reads and is composed of six parts it owns: the
+ * device-level facts (`settings`), the guides and first-use marks (`guides`), the cleaning
+ * method and clean order (`tabs`), the messages and the temporary map (`messages`), the intake
+ * of the robot (`intake`) and the device, push and bus events (`events`). Each operation below
+ * delegates to its part; the parts reach one another only through this model, so a subclass or
+ * a spy on a method sees every call.
  */
-export class SweeperMainModelV2 extends SweeperMainModelV2Messages {
-  private pathTaskActive = false;
+export class SweeperMainModelV2 extends SweeperCommonModel {
+  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
+  readonly deviceConnectUseCase: DeviceConnectUseCase = locator.get(DeviceConnectUseCase);
+  readonly deviceCapabilityUseCase: DeviceCapabilityUseCase = locator.get(DeviceCapabilityUseCase);
+  readonly tslUseCase: TslUseCase = locator.get(TslUseCase);
+
+  sweepMethodBarStatus = SweepMethodBarStatus.TotalMode;
+  estimatedArea = 0;
+  deviceTitle = '';
+  workingStatus: WorkingStatus = WorkingStatus.StandBy;
+  cleanId = '';
+  bookingCleanSubTitle = '';
+  cleaningMinutes = 0;
+  cleaningArea = 0;
+  isEmptyMap = false;
+  isOnline = false;
+  isOfflineErrorPosted = false;
+  isSquareFoot = false;
+  hasCleanId = false;
+  mapDelayShow = false;
+  isShowCleanCompletedAnimation = false;
+  isDisposed = false;
+  isPathTaskRunning = true;
+  areaModeCleanRectType = AreaModeCleanRectType.unknown;
+  remainingBatteryImage = 'assets/images/cards/battary/icon_card_battary_100.png';
+  sweepOrderType = SweepOrderType.ai;
+  isNotSaveMap = true;
+  supportMapSwitch3D = false;
+  /** -1 not read yet (or no 3D map), 0 drawn in 2D, 1 in 3D. */
+  mapSwitch3D = -1;
+  isOfflineNoticeShown = false;
+  isShowShakeWidget = false;
+  isShowNavigationWidget = false;
+  isShowAppBarOverlay = false;
+  /** 1 while a quick-mapping task runs. */
+  curTaskMode = 0;
+  isLoadingTimingInfo = false;
+  readonly deviceId: DeviceId;
+  readonly pageSource: SweeperMainPageSource;
+  /** The screen's texts, for the command error table; the app's locale when none is given. */
+  readonly localizations: LocalizationsScope | null;
+
+  sMapController: SMapController | null = null;
+  mapViewModel: SweeperMapViewModel | null = null;
+  propertyInfo: PropertyInfo | null = null;
+  device: Device | null = null;
+  batteryLevel: number | null = null;
+  /** "smart", "total", "area", "point", the text "null", or none while no value is known. */
+  cleanSubStatus: string | null = null;
+
+  mapPkgOssInfoSubscription: Subscription = null;
+  workingStatusSubscription: Subscription = null;
+  cleanSubStatusSubscription: Subscription = null;
+  scheduledCleanMaskSubscription: Subscription = null;
+  batteryLevelSubscription: Subscription = null;
+  recordedMapListSubscription: Subscription = null;
+  curTaskModeSubscription: Subscription = null;
+  onlineSubscription: Subscription = null;
+  pushMessageSubscription: Subscription = null;
+  mainModelEventSubscription: Subscription = null;
+  mapCacheRemoveSubscription: Subscription = null;
+  refreshPropertySubscription: Subscription = null;
+  mapCacheUpdateSubscription: Subscription = null;
+  timeGuideStatusSubscription: Subscription = null;
+
+  /** The offline help sheet's own route while it is open (closed by it, never by a blind pop). */
+  offlineSheetRoute: Route<unknown> | null = null;
+  /** Every pause the model waits in (the path loop's, the delays); all end with dispose. */
+  readonly sleeps = new ModelSleeps();
+
+  readonly mapManageUseCase: MapManageUseCase = locator.get(MapManageUseCase);
+
+  /** The device record with its offline notices, the title, the area unit, the edition, 2D/3D. */
+  readonly settings = new SweeperMainModelV2Settings(this);
+  /** The overlays, guide pages and guide dialogs, their per-device marks, the timed-cleaning line. */
+  readonly guides = new SweeperMainModelV2Guides(this);
+  /** The method tabs with their guards, the clean order, the estimated area, the map's delay. */
+  readonly tabs = new SweeperMainModelV2Tabs(this);
+  /** Pushed messages and robot errors, the share entry, the device-list check, the temporary map. */
+  readonly messages = new SweeperMainModelV2Messages(this);
+  /** The property snapshot, the live properties, the map records and the path loop. */
+  readonly intake = new SweeperMainModelV2Intake(this);
+  /** The device and push streams, the bus listeners, the pauses with the app. */
+  readonly events = new SweeperMainModelV2Events(this);
+
   /** The shared registry's remove callback as this model set it. */
   private readonly removeCallback = () => this.showOrHideQuickMapNotice();
 
@@ -83,12 +151,26 @@ export class SweeperMainModelV2 extends SweeperMainModelV2Messages {
     pageSource: SweeperMainPageSource,
     localizations: LocalizationsScope | null = null,
   ) {
-    super(context, deviceId, pageSource, localizations);
+    super(SWEEPER_MAIN_PAGE);
+    this.context = context;
+    this.deviceId = deviceId;
+    this.pageSource = pageSource;
+    this.localizations = localizations;
     DialogManager.instance.enabled = true;
     this.sweeperUseCase.setCurDeviceId(deviceId);
     void this.initial();
     void this.hideMapDelayShow();
     if (pageSource === SweeperMainPageSource.CardClick) guarded(this.showFeedbackGuide());
+  }
+
+  log(text: string): void {
+    SweeperLog.log(text);
+  }
+
+  /** Nothing is notified once the model is disposed. */
+  override notifyListeners(): void {
+    if (this.isDisposed) return;
+    super.notifyListeners();
   }
 
   /** The start-up steps, side by side, none awaited. */
@@ -109,372 +191,196 @@ export class SweeperMainModelV2 extends SweeperMainModelV2Messages {
     guarded(this._getShareStatus());
   }
 
-  async _initSweeperAllProperty(): Promise<void> {
-    await this._getSweeperAllProperty();
-    if (this.isDisposed) return;
-    this._setPackageChanel();
-    this.switchCleanMethodTab();
-    this.notifyListeners();
+  // ---- the device-level facts (settings) -----------------------------------------------------------
+  _getDeviceInfo(): Promise<void> {
+    return this.settings._getDeviceInfo();
+  }
+  closeOfflineSheet(): void {
+    this.settings.closeOfflineSheet();
+  }
+  _getDeviceName(): Promise<void> {
+    return this.settings._getDeviceName();
+  }
+  _getAppAreaDisplayUnit(): Promise<void> {
+    return this.settings._getAppAreaDisplayUnit();
+  }
+  _getMapSwitch3D(): Promise<void> {
+    return this.settings._getMapSwitch3D();
+  }
+  switchMap3D(): Promise<number> {
+    return this.settings.switchMap3D();
+  }
+  _setPackageChanel(): void {
+    this.settings._setPackageChanel();
   }
 
-  /** The whole property snapshot; a failure keeps what was already set. */
-  async _getSweeperAllProperty(): Promise<void> {
-    try {
-      const map = await this.sweeperUseCase.getAllProperty(this.deviceId, {
-        cacheStrategy: CacheStrategy.cacheOverRemote,
-      });
-      if (this.isDisposed) return;
-      const info = PropertyInfo.fromJson(map);
-      this.propertyInfo = info;
-      this.workingStatus = info.getWorkingStatus(this.deviceId);
-      this.cleanSubStatus = info.CleanSubStatus;
-      const controller = this.mapViewModel?.controller;
-      if (controller) void controller.setCleanSubStatus(this.cleanSubStatus).catch(() => undefined);
-      this.batteryLevel = info.BatteryLevel;
-      this.removeErrorMsgByWorking();
-      this.setCleaningData();
-      this.remainingBatteryImage = this._getBattaryImage();
-    } catch (error) {
-      this.log(`获取全量物模型属性异常：${loggableText(error)}`);
-    }
-    this.notifyListeners();
+  // ---- the guides and first-use marks (guides) -----------------------------------------------------
+  initNavigation(): Promise<void> {
+    return this.guides.initNavigation();
+  }
+  closeShakeWidget(): void {
+    this.guides.closeShakeWidget();
+  }
+  initGuideScreen(): Promise<void> {
+    return this.guides.initGuideScreen();
+  }
+  needShowMappingGuide(
+    deviceName: string,
+    cleanId: string | null | undefined,
+  ): Promise<string | null | undefined> {
+    return this.guides.needShowMappingGuide(deviceName, cleanId);
+  }
+  showMappingFinishPanel(image: Uint8Array | null, cleanId: string): void {
+    this.guides.showMappingFinishPanel(image, cleanId);
+  }
+  setShowMappingGuide(deviceName: string, cleanId: string): Promise<boolean> {
+    return this.guides.setShowMappingGuide(deviceName, cleanId);
+  }
+  setShowMainGuide(): Promise<boolean> {
+    return this.guides.setShowMainGuide();
+  }
+  getIsShowMainGuide(): Promise<void> {
+    return this.guides.getIsShowMainGuide();
+  }
+  closeNavigationWidget(): void {
+    this.guides.closeNavigationWidget();
+  }
+  showSweeperTimerGuide(): Promise<void> {
+    return this.guides.showSweeperTimerGuide();
+  }
+  showFeedbackGuide(): Promise<void> {
+    return this.guides.showFeedbackGuide();
+  }
+  getShowSweeperMopDialog(): Promise<boolean> {
+    return this.guides.getShowSweeperMopDialog();
+  }
+  setShowSweeperMopDialog(value: boolean): Promise<void> {
+    return this.guides.setShowSweeperMopDialog(value);
+  }
+  _getCleanTimingInfo(): Promise<void> {
+    return this.guides._getCleanTimingInfo();
   }
 
-  /** The working state of a live status code (the multi-mode code is stand-by here). */
+  // ---- the cleaning method and clean order (tabs) --------------------------------------------------
+  setSweepMethodBarStatus(target: SweepMethodBarStatus): void {
+    this.tabs.setSweepMethodBarStatus(target);
+  }
+  checkCleaningStatus(tab: SweepMethodBarStatus): boolean {
+    return this.tabs.checkCleaningStatus(tab);
+  }
+  showChangeTabDialog(text: string, target: SweepMethodBarStatus): void {
+    this.tabs.showChangeTabDialog(text, target);
+  }
+  switchMethodBar(status: SweepMethodBarStatus): void {
+    this.tabs.switchMethodBar(status);
+  }
+  switchCleanMethodTab(): void {
+    this.tabs.switchCleanMethodTab();
+  }
+  roomModeConfig(): Promise<void> {
+    return this.tabs.roomModeConfig();
+  }
+  getAreaModeSweepRectType(): Promise<void> {
+    return this.tabs.getAreaModeSweepRectType();
+  }
+  changSweeperOrderType(isRoomOrder: boolean): Promise<void> {
+    return this.tabs.changSweeperOrderType(isRoomOrder);
+  }
+  stopClean(): Promise<void> {
+    return this.tabs.stopClean();
+  }
+  getEstimatedArea(): Promise<void> {
+    return this.tabs.getEstimatedArea();
+  }
+  hideMapDelayShow(): Promise<void> {
+    return this.tabs.hideMapDelayShow();
+  }
+  getMapDelayShow(): boolean {
+    return this.tabs.getMapDelayShow();
+  }
+
+  // ---- the messages and the temporary map (messages) -----------------------------------------------
+  removeErrorMsgByWorking(): void {
+    this.messages.removeErrorMsgByWorking();
+  }
+  _getPushMessageInfo(deviceMessageId: string): Promise<void> {
+    return this.messages._getPushMessageInfo(deviceMessageId);
+  }
+  _showLastErrorMsg(): Promise<void> {
+    return this.messages._showLastErrorMsg();
+  }
+  openSweeperShareScreen(): Promise<void> {
+    return this.messages.openSweeperShareScreen();
+  }
+  _getShareStatus(): Promise<void> {
+    return this.messages._getShareStatus();
+  }
+  _getInternalMemorySize(): Promise<void> {
+    return this.messages._getInternalMemorySize();
+  }
+  getIsNotSavedMap(): Promise<void> {
+    return this.messages.getIsNotSavedMap();
+  }
+  checkHasTmpMap(): Promise<void> {
+    return this.messages.checkHasTmpMap();
+  }
+  replaceTmpMap(multiMap: boolean): Promise<void> {
+    return this.messages.replaceTmpMap(multiMap);
+  }
+  deleteTmpMap(): Promise<void> {
+    return this.messages.deleteTmpMap();
+  }
+
+  // ---- the intake of the robot (intake) ------------------------------------------------------------
+  _initSweeperAllProperty(): Promise<void> {
+    return this.intake._initSweeperAllProperty();
+  }
+  _getSweeperAllProperty(): Promise<void> {
+    return this.intake._getSweeperAllProperty();
+  }
   getWorkingStatus(code: number | null | undefined): WorkingStatus {
-    return liveStatusOfCode(code);
+    return this.intake.getWorkingStatus(code);
   }
-
   _getBattaryImage(): string {
-    return batteryImageV2(this.workingStatus, this.batteryLevel);
+    return this.intake._getBattaryImage();
   }
-
-  /** The figures of the current or last cleaning: whole minutes and whole units of area. */
   setCleaningData(): void {
-    const info = this.propertyInfo;
-    if (!info) return;
-    this.cleaningMinutes = Math.trunc((info.CleaningTime ?? 0) / 60);
-    this.cleaningArea = Math.trunc(info.CleaningArea ?? 0);
+    this.intake.setCleaningData();
   }
-
-  // ---- the map view ------------------------------------------------------------------------------
-
-  /** The native map view reports its controller: the map view model is made once. */
   setController(controller: SMapController | null | undefined): void {
-    if (this.isDisposed) return;
-    if (controller && !this.mapViewModel) {
-      const model = new SweeperMapViewModel(this.context, this.deviceId, controller, {
-        position: MapViewPosition.main,
-        mapSwitch3D: this.mapSwitch3D,
-        dataStatusCallback: (map, status) => void this._parseMapData(map, status),
-      });
-      this.mapViewModel = model;
-      void model.initial().catch((error: unknown) => this.log(`地图初始化异常：${loggableText(error)}`));
-      guarded(this._subscribeCurTaskMode());
-      this._subscribeProperties();
-    }
-    this.sMapController = controller ?? null;
-    this.notifyListeners();
+    this.intake.setController(controller);
   }
-
-  private listen<T>(
-    stream: Stream<T | undefined>,
-    onValue: (value: T | undefined) => void,
-  ): StreamSubscription<T | undefined> {
-    return stream.listen(
-      (value) => {
-        if (this.isDisposed) return;
-        try {
-          onValue(value);
-        } catch (error) {
-          this.log(`属性处理异常：${loggableText(error)}`);
-        }
-      },
-      { onError: (error) => this.log(`属性订阅异常：${loggableText(error)}`) },
-    );
-  }
-
   _subscribeProperties(): void {
-    const tsl = this.tslUseCase;
-    const id = this.deviceId;
-    this.mapPkgOssInfoSubscription = this.listen(tsl.subscribeProperty(asString, id, 'MapPkgOssInfo'), () => {
-      const model = this.mapViewModel;
-      if (!model) return;
-      void model
-        .downloadMapData()
-        .catch((error: unknown) => this.log(`地图下载异常：${loggableText(error)}`));
-      void this._getSweeperAllProperty();
-    });
-    this.workingStatusSubscription = this.listen(tsl.subscribeProperty(asInt, id, 'WorkingStatus'), (code) =>
-      this.onWorkingStatus(code),
-    );
-    this.cleanSubStatusSubscription = this.listen(
-      tsl.subscribeProperty(asString, id, 'CleanSubStatus'),
-      (value) => this.onCleanSubStatus(value),
-    );
-    this.scheduledCleanMaskSubscription = this.listen(
-      tsl.subscribeProperty(asInt, id, 'ScheduledCleanMask'),
-      (value) => {
-        if (value !== undefined && value !== null) this.notifyListeners();
-      },
-    );
-    this.batteryLevelSubscription = this.listen(tsl.subscribeProperty(asInt, id, 'BatteryLevel'), (value) => {
-      this.batteryLevel = value ?? null;
-      this.remainingBatteryImage = this._getBattaryImage();
-      this.notifyListeners();
-    });
-    this.recordedMapListSubscription = this.listen(
-      tsl.subscribeProperty(asString, id, 'RecordedMapList'),
-      () => {
-        guarded(this.checkHasTmpMap());
-        guarded(this.getIsNotSavedMap());
-        eventBus().fire(new MultiMapListUpdateEvent());
-      },
-    );
+    this.intake._subscribeProperties();
   }
-
-  private onWorkingStatus(code: number | undefined): void {
-    this.workingStatus = this.getWorkingStatus(code);
-    const controller = this.mapViewModel?.controller;
-    if (controller && code !== undefined && code !== null) {
-      void controller.setWorkingStatus(code).catch(() => undefined);
-    }
-    this.remainingBatteryImage = this._getBattaryImage();
-    this.notifyListeners();
-    eventBus().fire(new WorkingStatusUpdateEvent(this.workingStatus));
-    this.removeErrorMsgByWorking();
+  _subscribeCurTaskMode(): Promise<void> {
+    return this.intake._subscribeCurTaskMode();
   }
-
-  private onCleanSubStatus(value: string | undefined): void {
-    if (value === undefined || value === null) return;
-    this.cleanSubStatus = value;
-    const controller = this.mapViewModel?.controller;
-    if (controller) void controller.setCleanSubStatus(value).catch(() => undefined);
-    this.switchCleanMethodTab();
-    eventBus().fire(new WorkingSubStatusUpdateEvent(value));
-  }
-
-  /** The task mode read once, then followed; the last robot error waits for the first read. */
-  async _subscribeCurTaskMode(): Promise<void> {
-    const mode = await this.sweeperUseCase.getCurTaskMode(this.deviceId);
-    if (this.isDisposed) return;
-    this.curTaskMode = mode ?? 0;
-    this.notifyListeners();
-    this.showOrHideQuickMapNotice();
-    guarded(this._showLastErrorMsg());
-    this.curTaskModeSubscription = this.listen(
-      this.tslUseCase.subscribeProperty(asInt, this.deviceId, 'CurTaskMode'),
-      (value) => {
-        this.curTaskMode = value ?? 0;
-        this.notifyListeners();
-        this.showOrHideQuickMapNotice();
-      },
-    );
-  }
-
-  /** The quick-mapping notice while a quick-mapping task runs, and only then. */
   showOrHideQuickMapNotice(): void {
-    if (this.isDisposed) return;
-    const registry = SweeperHomeError.instance;
-    const shown = registry.homeErrorEntity;
-    const isQuickMapping = shown?.code === HomeErrorEntity.quickMapping;
-    if (this.curTaskMode === 1) {
-      if (isQuickMapping) return;
-      registry.remove();
-      // Removing ran this again through the remove callback and may have put the notice already.
-      if (registry.homeErrorEntity?.code === HomeErrorEntity.quickMapping) return;
-      registry.put(
-        new HomeErrorEntity({
-          errorNo: '',
-          code: HomeErrorEntity.quickMapping,
-          errorMessage: sweeperStringsOf(this.localizations).quickMappingNoticeMsg,
-          errorType: 0,
-          alwaysShow: true,
-          priority: 0,
-          delayedTime: 5,
-          errorStatus: 0,
-          closeIconStatus: false,
-          callback: () => SweeperHomeError.instance.remove(),
-          deviceId: this.deviceId,
-        }),
-      );
-    } else if (isQuickMapping) {
-      registry.remove();
-    }
+    this.intake.showOrHideQuickMapNotice();
+  }
+  _parseMapData(mapString: string | null | undefined, status: MapDataStatus): Promise<void> {
+    return this.intake._parseMapData(mapString, status);
+  }
+  _startGetPathTask(): Promise<void> {
+    return this.intake._startGetPathTask();
   }
 
-  /** Each map record the map view model reads or downloads. */
-  async _parseMapData(mapString: string | null | undefined, status: MapDataStatus): Promise<void> {
-    if (this.isDisposed) return;
-    if (status === MapDataStatus.none) {
-      this.isEmptyMap = true;
-      this.zeroCleaningFigures();
-      this.notifyListeners();
-    } else {
-      this.isEmptyMap = false;
-      guarded(this.getEstimatedArea());
-    }
-    if (!mapString) {
-      this.notifyListeners();
-      return;
-    }
-    try {
-      const info = MapInfo.fromJson(decodeJsonObject(mapString));
-      const mapCleanId = info.cleanId ?? '';
-      if (!this.hasCleanId && mapCleanId !== '') guarded(this.checkHasTmpMap());
-      this.hasCleanId = mapCleanId !== '';
-      if (mapCleanId !== this.cleanId) guarded(this._getCleanTimingInfo());
-      this.cleanId = mapCleanId;
-      if (info.smartArea) {
-        this.sweepOrderType = info.smartArea.autoOrder === false ? SweepOrderType.room : SweepOrderType.ai;
-      }
-      if (
-        this.pageManager.getTopPage() === SWEEPER_MAIN_PAGE &&
-        this.isOnline &&
-        !this.isDisposed &&
-        info.mappingDone === 1
-      ) {
-        guarded(
-          this.needShowMappingGuide(this.deviceId.deviceName, mapCleanId !== '' ? mapCleanId : info.cleanId2),
-        );
-      }
-    } catch (error) {
-      this.log(`_parseMapData异常：${loggableText(error)}`);
-    }
-    this.notifyListeners();
-  }
-
-  /** No map: the figures of the last cleaning go to zero. */
-  private zeroCleaningFigures(): void {
-    if (this.propertyInfo) {
-      this.propertyInfo.CleaningArea = 0.0;
-      this.propertyInfo.CleaningTime = 0;
-      this.setCleaningData();
-    }
-    this.estimatedArea = 0;
-  }
-
-  /** Follows the cleaning path while the robot works on a task; one loop per model. */
-  async _startGetPathTask(): Promise<void> {
-    if (this.pathTaskActive) return;
-    this.pathTaskActive = true;
-    try {
-      while (this.isPathTaskRunning) {
-        const model = this.mapViewModel;
-        if (FOLLOWS_PATH_V2.has(this.workingStatus) && model) {
-          try {
-            await model.loopPathInfo();
-          } catch (error) {
-            this.log(`路径异常：${loggableText(error)}`);
-          }
-        }
-        if (!(await this.sleeps.sleep(PATH_TASK_PAUSE_MS).done)) break;
-      }
-    } finally {
-      this.pathTaskActive = false;
-    }
-  }
-
-  // ---- device, pushes, bus, network ---------------------------------------------------------------
-
+  // ---- the device, pushes, bus and pauses (events) -------------------------------------------------
   _subscribeDevice(): void {
-    this.onlineSubscription = locator
-      .get(DeviceUseCase)
-      .subscribeDevice(this.deviceId)
-      .listen((device) => this.onDevice(device), {
-        onError: (error) => this.log(`获取设备状态失败${loggableText(error)}`),
-      });
-    this.pushMessageSubscription = locator
-      .get(PushMessageUseCase)
-      .observeForDeviceId(this.deviceId)
-      .listen((message) => this.onPush(message), {
-        onError: (error) => this.log(`push消息异常：${loggableText(error)}`),
-      });
+    this.events._subscribeDevice();
   }
-
-  private onDevice(device: Device | null | undefined): void {
-    if (!device || this.isDisposed) return;
-    this.device = device;
-    this.isOnline = onlineOf(device);
-    if (this.isOnline && this.isOfflineNoticeShown && this.pageStatus === PageStatus.Pause) {
-      this.closeOfflineSheet();
-      this.isOfflineNoticeShown = false;
-    }
-    this.notifyListeners();
-  }
-
-  private onPush(message: PushMessage | null | undefined): void {
-    if (!message || this.isDisposed) return;
-    const id = message.payload.data['device_message_id'];
-    if (typeof id === 'string') guarded(this._getPushMessageInfo(id));
-  }
-
-  private onEvent<T extends object>(
-    type: EventType<T>,
-    handle: (event: T) => void,
-  ): StreamSubscription<unknown> {
-    return eventBus()
-      .on(type)
-      .listen((event) => {
-        if (this.isDisposed) return;
-        try {
-          handle(event);
-        } catch (error) {
-          this.log(`${type.name} 处理异常：${loggableText(error)}`);
-        }
-      });
-  }
-
-  /** The bus listeners, each opened only while its field is empty. */
   _registerEventBus(): void {
-    this.mainModelEventSubscription ??= this.onEvent(SweeperMainModelEvent, () => {
-      guarded(this.getAreaModeSweepRectType());
-    });
-    this.mapCacheRemoveSubscription ??= this.onEvent(MapCacheRemoveEvent, () => this.onMapCacheRemove());
-    this.refreshPropertySubscription ??= this.onEvent(RefreshPropertyEvent, () => {
-      guarded(this._getSweeperAllProperty());
-      guarded(this.getEstimatedArea());
-      guarded(this._getAppAreaDisplayUnit());
-      this.notifyListeners();
-    });
-    this.mapCacheUpdateSubscription ??= this.onEvent(MapCacheUpdateEvent, (event) => {
-      if (event.deviceId?.deviceName !== this.deviceId.deviceName || !this.mapViewModel) return;
-      guarded(this.mapViewModel.updateLocalMapInfo());
-      this.notifyListeners();
-    });
-    this.timeGuideStatusSubscription ??= this.onEvent(TimeGuideStatusEvent, (event) => {
-      if (event) guarded(this.showSweeperTimerGuide());
-    });
+    this.events._registerEventBus();
   }
-
-  /** The robot's map was removed (quick mapping starts afresh): 2D, whole house, no map. */
-  private onMapCacheRemove(): void {
-    this.isEmptyMap = true;
-    if (this.mapSwitch3D === 1) {
-      void this.switchMap3D().then(
-        (on) => void this.sMapController?.mapSwitch3D(on).catch(() => undefined),
-        (error: unknown) => this.log(`3D切换异常：${loggableText(error)}`),
-      );
-    }
-    const model = this.mapViewModel;
-    if (model) {
-      void model.stopAndDelaySyncMapInfo().catch(() => undefined);
-      model.removeMapCache(this.deviceId);
-    }
-    this.switchMethodBar(SweepMethodBarStatus.TotalMode);
-    this.zeroCleaningFigures();
-    this.notifyListeners();
-  }
-
-  /** Without a connection at start, the robot's bottom dialog says so once. */
   _checkNetStatus(): void {
-    if (PlatformInfo.current.network !== 'none' || !this.context) return;
-    const s = sweeperStringsOf(this.localizations);
-    void SweeperCommonDialog.showCustomBottomOneButtonDialog(
-      this.context,
-      s.net_connection_failure_tip,
-      s.known,
-    );
+    this.events._checkNetStatus();
+  }
+  _pauseSubscribeProperties(): void {
+    this.events._pauseSubscribeProperties();
+  }
+  _resumeSubscribeProperties(): void {
+    this.events._resumeSubscribeProperties();
   }
 
   // ---- what the screen asks ------------------------------------------------------------------------
@@ -490,26 +396,6 @@ export class SweeperMainModelV2 extends SweeperMainModelV2Messages {
   }
 
   // ---- life cycle ----------------------------------------------------------------------------------
-
-  /** The live property subscriptions that pause with the app. */
-  private pausedWithApp(): (StreamSubscription<unknown> | null)[] {
-    return [
-      this.mapPkgOssInfoSubscription,
-      this.workingStatusSubscription,
-      this.cleanSubStatusSubscription,
-      this.batteryLevelSubscription,
-      this.recordedMapListSubscription,
-      this.curTaskModeSubscription,
-    ];
-  }
-
-  _pauseSubscribeProperties(): void {
-    for (const s of this.pausedWithApp()) if (s && !s.isPaused) s.pause();
-  }
-
-  _resumeSubscribeProperties(): void {
-    for (const s of this.pausedWithApp()) if (s?.isPaused) s.resume();
-  }
 
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'paused') this._pauseSubscribeProperties();

@@ -9,7 +9,7 @@ import { SweeperMapReplaceScreen } from '../../map_manage/screens/sweeper_map_re
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
-import { MapManageUseCase, holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
+import { holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
 import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
@@ -20,10 +20,9 @@ import {
   parseErrorCode,
   robotErrorRecord,
 } from '../errors/home_error_records.ts';
-import { WITHDRAWS_ERROR, shareDuration, subModeOfTab } from './main_model_v2_rules.ts';
+import { SWEEPER_MAIN_PAGE, WITHDRAWS_ERROR, shareDuration, subModeOfTab } from './main_model_v2_rules.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
-import { SWEEPER_MAIN_PAGE } from './sweeper_main_model_v2_fields.ts';
-import { SweeperMainModelV2Tabs } from './sweeper_main_model_v2_tabs.ts';
+import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 
 /** The queued sheet that offers to keep or delete a temporary map. */
 export const MAP_REPLACE_DIALOG_ID = 'mapReplace';
@@ -34,28 +33,29 @@ const SINGLE_MAP_SLOT = 4;
 const GIB = 1024 * 1024 * 1024;
 
 /**
- * The second-generation main view model's messages and maps: pushed device messages to the
- * notice strip (and the stars), the last robot error as resident error, withdrawing an error
- * once the robot works, the share entry, the device-list check, the storage log, and the
- * temporary-map check with its sheet.
+ * The second-generation main view model's messages and maps, a part the model owns: pushed
+ * device messages to the notice strip (and the stars), the last robot error as resident error,
+ * withdrawing an error once the robot works, the share entry, the device-list check, the storage
+ * log, and the temporary-map check with its sheet. It keeps its state on the model and reaches
+ * the other parts through it.
  */
-export abstract class SweeperMainModelV2Messages extends SweeperMainModelV2Tabs {
-  readonly mapManageUseCase: MapManageUseCase = locator.get(MapManageUseCase);
+export class SweeperMainModelV2Messages {
+  constructor(private readonly main: SweeperMainModelV2) {}
 
   // ---- notices -----------------------------------------------------------------------------------
 
   /** A shown robot error (negative code) goes once the robot works again; its id becomes resident. */
   removeErrorMsgByWorking(): void {
     const shown = SweeperHomeError.instance.homeErrorEntity;
-    if (!shown || !(shown.code < 0) || !WITHDRAWS_ERROR.has(this.workingStatus)) return;
+    if (!shown || !(shown.code < 0) || !WITHDRAWS_ERROR.has(this.main.workingStatus)) return;
     SweeperHomeError.instance.remove();
     this.storeResident(shown.errorNo);
   }
 
-  protected storeResident(errorNo: string): void {
-    this.sweeperUseCase
-      .setResidentMsg(this.deviceId, errorNo)
-      .catch((error: unknown) => this.log(`常驻消息保存异常：${loggableText(error)}`));
+  private storeResident(errorNo: string): void {
+    this.main.sweeperUseCase
+      .setResidentMsg(this.main.deviceId, errorNo)
+      .catch((error: unknown) => this.main.log(`常驻消息保存异常：${loggableText(error)}`));
   }
 
   /** A pushed device message: a notice (the stars for a finished cleaning) or a resident error. */
@@ -64,17 +64,17 @@ export abstract class SweeperMainModelV2Messages extends SweeperMainModelV2Tabs 
       const message = await locator
         .get(HomeMessageUseCase)
         .getSimpleHomeMessage(deviceMessageId, AiDisplayInfo.detail, CacheStrategy.remoteOnly);
-      if (!message || message.title === null || message.title === undefined || this.isDisposed) return;
-      this.log(`推送消息 title=${message.title} extend=${loggableText(message.extend ?? null)}`);
+      if (!message || message.title === null || message.title === undefined || this.main.isDisposed) return;
+      this.main.log(`推送消息 title=${message.title} extend=${loggableText(message.extend ?? null)}`);
       const code = errorCodeOfExtend(message.extend);
       if (!(code < 0) && CLEANING_FINISHED_CODES.has(code)) {
-        this.isShowCleanCompletedAnimation = true;
-        this.notifyListeners();
+        this.main.isShowCleanCompletedAnimation = true;
+        this.main.notifyListeners();
       }
       offerRobotError(
         'standard',
         robotErrorRecord('standard', {
-          deviceId: this.deviceId,
+          deviceId: this.main.deviceId,
           errorNo: message.id ?? deviceMessageId,
           code,
           message: message.title,
@@ -82,34 +82,34 @@ export abstract class SweeperMainModelV2Messages extends SweeperMainModelV2Tabs 
         }),
       );
     } catch (error) {
-      this.log(`推送消息解析异常：${loggableText(error)}`);
+      this.main.log(`推送消息解析异常：${loggableText(error)}`);
     }
   }
 
   /** The robot's last error as a resident error, unless the user closed that one before. */
   async _showLastErrorMsg(): Promise<void> {
     try {
-      const last = await this.sweeperUseCase.getLastErrorMsg(this.deviceId);
+      const last = await this.main.sweeperUseCase.getLastErrorMsg(this.main.deviceId);
       if (!last) return;
       const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
       const errorId = text(last['error_id']);
-      const resident = (await this.sweeperUseCase.getResidentMsg(this.deviceId)) ?? '';
+      const resident = (await this.main.sweeperUseCase.getResidentMsg(this.main.deviceId)) ?? '';
       if (resident !== '' && errorId !== '' && resident === errorId) return;
       const code = parseErrorCode(last['error_code']);
-      if (!(code < 0) || this.isDisposed) return;
+      if (!(code < 0) || this.main.isDisposed) return;
       offerRobotError(
         'standard',
         robotErrorRecord('standard', {
-          deviceId: this.deviceId,
+          deviceId: this.main.deviceId,
           errorNo: errorId,
           code,
           message: text(last['error_msg']),
           storeResident: (id) => this.storeResident(id),
         }),
       );
-      this.removeErrorMsgByWorking();
+      this.main.removeErrorMsgByWorking();
     } catch (error) {
-      this.log(`最后一条故障消息异常：${loggableText(error)}`);
+      this.main.log(`最后一条故障消息异常：${loggableText(error)}`);
     }
   }
 
@@ -117,11 +117,11 @@ export abstract class SweeperMainModelV2Messages extends SweeperMainModelV2Tabs 
 
   /** Opens the share screen with the current map record and the cleaning's figures. */
   async openSweeperShareScreen(): Promise<void> {
-    const info = await this.mapViewModel?.getMapInfo();
-    if (!info || this.isDisposed) return;
+    const info = await this.main.mapViewModel?.getMapInfo();
+    if (!info || this.main.isDisposed) return;
     const record = info.toJson();
     let quickMap = false;
-    const path = await this.sweeperUseCase.getPath(this.deviceId);
+    const path = await this.main.sweeperUseCase.getPath(this.main.deviceId);
     if (path) {
       const pathId = Number(path.pathID);
       if (!Number.isInteger(pathId) || path.pathID === null || path.pathID.trim() === '') {
@@ -132,27 +132,27 @@ export abstract class SweeperMainModelV2Messages extends SweeperMainModelV2Tabs 
       record['posAngle'] = path.posAngle;
       if (path.hide !== null && path.hide !== undefined && path.hide !== 0) quickMap = true;
     }
-    const seconds = this.propertyInfo?.CleaningTime ?? 0;
-    const duration = shareDuration(seconds, this.cleaningMinutes);
+    const seconds = this.main.propertyInfo?.CleaningTime ?? 0;
+    const duration = shareDuration(seconds, this.main.cleaningMinutes);
     if (duration.value === 0) quickMap = true;
-    record['subMode'] = quickMap ? 'quickMap' : subModeOfTab(this.sweepMethodBarStatus);
-    const device = this.device;
-    if (!device || !this.context) return;
+    record['subMode'] = quickMap ? 'quickMap' : subModeOfTab(this.main.sweepMethodBarStatus);
+    const device = this.main.device;
+    if (!device || !this.main.context) return;
     openScreen(
-      this.context,
+      this.main.context,
       createElement(SweeperShareScreen, {
         device,
         mapJson: JSON.stringify(record),
-        cleaningArea: this.cleaningArea,
+        cleaningArea: this.main.cleaningArea,
         duration: duration.value,
         durationUnit: duration.unit,
-        estimatedArea: this.estimatedArea,
+        estimatedArea: this.main.estimatedArea,
         isQuickMap: quickMap,
         cleanEventTime: null,
         obstacleCount: -1,
-        sweepType: this.sweepMethodBarStatus,
+        sweepType: this.main.sweepMethodBarStatus,
         cleanId: info.cleanId,
-        cleanSubStatus: this.cleanSubStatus,
+        cleanSubStatus: this.main.cleanSubStatus,
       }),
     );
   }
@@ -161,12 +161,12 @@ export abstract class SweeperMainModelV2Messages extends SweeperMainModelV2Tabs 
   async _getShareStatus(): Promise<void> {
     try {
       const devices = await locator.get(DeviceUseCase).getSortedDevices();
-      if (!devices || devices.length === 0 || this.isDisposed) return;
-      const { productKey, deviceName } = this.deviceId;
+      if (!devices || devices.length === 0 || this.main.isDisposed) return;
+      const { productKey, deviceName } = this.main.deviceId;
       const found = devices.some(
         (d) => d.deviceId.productKey === productKey && d.deviceId.deviceName === deviceName,
       );
-      if (!found) SweeperToastUtil.of().show(sweeperStringsOf(this.localizations).deviceIsNotExist);
+      if (!found) SweeperToastUtil.of().show(sweeperStringsOf(this.main.localizations).deviceIsNotExist);
     } catch {
       // The check is a courtesy: a failed read says nothing.
     }
@@ -179,7 +179,7 @@ export abstract class SweeperMainModelV2Messages extends SweeperMainModelV2Tabs 
       const channel = SweeperNativeChannel.instance;
       const total = (await channel.getTotalInternalMemorySize()) ?? 0;
       const free = (await channel.getAvailableInternalMemorySize()) ?? 0;
-      this.log(`手机存储 total=${(total / GIB).toFixed(2)}GB free=${(free / GIB).toFixed(2)}GB`);
+      this.main.log(`手机存储 total=${(total / GIB).toFixed(2)}GB free=${(free / GIB).toFixed(2)}GB`);
     } catch {
       // Only a log line depends on it.
     }
@@ -188,113 +188,117 @@ export abstract class SweeperMainModelV2Messages extends SweeperMainModelV2Tabs 
   // ---- temporary map -----------------------------------------------------------------------------
 
   /** The current map's record says whether it is among the saved maps (no notification). */
-  override async getIsNotSavedMap(): Promise<void> {
-    const cleanId = (await this.sweeperUseCase.getCleanId(this.deviceId)) ?? '';
-    this.isNotSaveMap = await this.mapManageUseCase.isNotSavedMap(this.deviceId, cleanId);
+  async getIsNotSavedMap(): Promise<void> {
+    const cleanId = (await this.main.sweeperUseCase.getCleanId(this.main.deviceId)) ?? '';
+    this.main.isNotSaveMap = await this.main.mapManageUseCase.isNotSavedMap(this.main.deviceId, cleanId);
   }
 
   /** Offers once, in a queued sheet, to delete a temporary map or let it replace a saved one. */
   async checkHasTmpMap(): Promise<void> {
-    const top = this.pageManager?.getTopPage();
-    this.log(`checkHasTmpMap top=${String(top)} disposed=${this.isDisposed}`);
-    if (top !== SWEEPER_MAIN_PAGE || !this.isOnline || this.isDisposed) return;
-    const multiMap = await this.mapManageUseCase.getMutilMapSwitchStatus(this.deviceId);
-    this.log(`IsMultiMapEnable=${String(multiMap)}`);
-    const name = this.deviceId.deviceName;
-    const hasTmpMap = await this.sweeperUseCase.getHasTmpMap(this.deviceId);
-    this.log(`HasTmpMap=${String(hasTmpMap)}`);
+    const top = this.main.pageManager?.getTopPage();
+    this.main.log(`checkHasTmpMap top=${String(top)} disposed=${this.main.isDisposed}`);
+    if (top !== SWEEPER_MAIN_PAGE || !this.main.isOnline || this.main.isDisposed) return;
+    const multiMap = await this.main.mapManageUseCase.getMutilMapSwitchStatus(this.main.deviceId);
+    this.main.log(`IsMultiMapEnable=${String(multiMap)}`);
+    const name = this.main.deviceId.deviceName;
+    const hasTmpMap = await this.main.sweeperUseCase.getHasTmpMap(this.main.deviceId);
+    this.main.log(`HasTmpMap=${String(hasTmpMap)}`);
     if (!hasTmpMap) {
-      await this.sweeperUseCase.setHasTmpMapFlag(name, false);
+      await this.main.sweeperUseCase.setHasTmpMapFlag(name, false);
       return;
     }
-    const offered = await this.sweeperUseCase.hasTmpMapFlag(name);
-    this.log(`hasTmpMapFlag=${String(offered)}`);
+    const offered = await this.main.sweeperUseCase.hasTmpMapFlag(name);
+    this.main.log(`hasTmpMapFlag=${String(offered)}`);
     if (offered) return;
-    const info = await this.mapViewModel?.getMapInfo();
+    const info = await this.main.mapViewModel?.getMapInfo();
     if (!info?.smartArea?.value || info.smartArea.value.length === 0) {
-      this.log('临时地图没有房间信息');
+      this.main.log('临时地图没有房间信息');
       return;
     }
-    await this.sweeperUseCase.setHasTmpMapFlag(name, true);
-    if (this.isDisposed || !this.context) return;
-    const s = sweeperStringsOf(this.localizations);
+    await this.main.sweeperUseCase.setHasTmpMapFlag(name, true);
+    if (this.main.isDisposed || !this.main.context) return;
+    const s = sweeperStringsOf(this.main.localizations);
     const text = multiMap ? s.replaceMapTips1 : s.replaceMapTips2;
     const queue = DialogManager.instance;
     queue.add(
       new DialogBean(() =>
         DialogUtil.createTipWidget(
-          this.context,
+          this.main.context,
           MAP_REPLACE_DIALOG_ID,
-          () => void this.replaceTmpMap(multiMap === true),
+          () => void this.main.replaceTmpMap(multiMap === true),
           text,
           s.remove,
           s.replace,
           s.remind,
-          { cancelPressed: () => void this.deleteTmpMap(), closePressed: () => undefined },
+          { cancelPressed: () => void this.main.deleteTmpMap(), closePressed: () => undefined },
         ),
       ),
     );
-    queue.show(this.context);
-    this.log('临时地图弹窗已显示');
+    queue.show(this.main.context);
+    this.main.log('临时地图弹窗已显示');
   }
 
   /** The temporary map replaces a saved map: chosen on its own screen with several maps. */
   async replaceTmpMap(multiMap: boolean): Promise<void> {
-    const context = this.context;
+    const context = this.main.context;
     if (multiMap) {
-      openScreen(context, createElement(SweeperMapReplaceScreen, { deviceId: this.deviceId }));
+      openScreen(context, createElement(SweeperMapReplaceScreen, { deviceId: this.main.deviceId }));
       return;
     }
     let list;
     try {
-      list = await this.mapManageUseCase.getRemoteMapList(this.deviceId, CacheStrategy.remoteOnly);
+      list = await this.main.mapManageUseCase.getRemoteMapList(this.main.deviceId, CacheStrategy.remoteOnly);
     } catch {
       return;
     }
     const entry = list[SINGLE_MAP_SLOT];
     if (!entry || list.length < SINGLE_MAP_SLOT + 1 || !holdsSavedMap(entry)) return;
     const loading = SweeperLoadingProvider.of(context);
-    const s = sweeperStringsOf(this.localizations);
+    const s = sweeperStringsOf(this.main.localizations);
     try {
       loading?.start();
-      this.notifyListeners();
-      entry.mapImage = await locator.get(SweeperMapUseCase).getMultiMapImageData(this.deviceId, entry);
-      const result = await this.mapManageUseCase.replaceMapAndPolicyWithTmp(
-        this.deviceId,
+      this.main.notifyListeners();
+      entry.mapImage = await locator.get(SweeperMapUseCase).getMultiMapImageData(this.main.deviceId, entry);
+      const result = await this.main.mapManageUseCase.replaceMapAndPolicyWithTmp(
+        this.main.deviceId,
         entry.MapID ?? '',
         entry.CleanID ?? '',
       );
-      this.log(`替换地图 result=${String(result)}`);
+      this.main.log(`替换地图 result=${String(result)}`);
       loading?.stop();
       if (result === 0) {
         SweeperToastUtil.of().show(s.operationSuccess);
-        void this.mapManageUseCase.resetHasTmpMap(this.deviceId).catch(() => undefined);
+        void this.main.mapManageUseCase.resetHasTmpMap(this.main.deviceId).catch(() => undefined);
       } else {
         SweeperToastUtil.of().show(s.operateFail);
       }
     } catch (error) {
       loading?.stop();
-      this.log(`替换地图异常：${loggableText(error)}`);
+      this.main.log(`替换地图异常：${loggableText(error)}`);
       SweeperToastUtil.of().show(s.networkError);
     }
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 
   /** The temporary map is deleted. */
   async deleteTmpMap(): Promise<void> {
-    const s = sweeperStringsOf(this.localizations);
+    const s = sweeperStringsOf(this.main.localizations);
     try {
-      const cleanId = (await this.sweeperUseCase.getCleanId(this.deviceId)) ?? '';
-      const mapId = await this.sweeperUseCase.getMapId(this.deviceId);
-      const result = await this.mapManageUseCase.deleteMapAndPolicy(this.deviceId, String(mapId), cleanId);
+      const cleanId = (await this.main.sweeperUseCase.getCleanId(this.main.deviceId)) ?? '';
+      const mapId = await this.main.sweeperUseCase.getMapId(this.main.deviceId);
+      const result = await this.main.mapManageUseCase.deleteMapAndPolicy(
+        this.main.deviceId,
+        String(mapId),
+        cleanId,
+      );
       if (result === 0) {
         SweeperToastUtil.of().show(s.removeSuccess);
-        void this.mapManageUseCase.resetHasTmpMap(this.deviceId).catch(() => undefined);
+        void this.main.mapManageUseCase.resetHasTmpMap(this.main.deviceId).catch(() => undefined);
       } else {
         SweeperToastUtil.of().show(s.removeFailed);
       }
     } catch (error) {
-      this.log(`删除临时地图异常：${loggableText(error)}`);
+      this.main.log(`删除临时地图异常：${loggableText(error)}`);
     }
   }
 }

@@ -9,48 +9,59 @@ import { OfflineNotice } from '../stand_ins/offline_notice.tsx';
 import { HomeErrorEntity } from '../errors/home_error_entity.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import { MAP_SWITCH_STATUS_KEY } from '../first_generation/sweeper_main_model_tabs.ts';
-import { SweeperMainModelV2Guides } from '../guides/sweeper_main_model_v2_guides.ts';
+import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 
 export const onlineOf = (device: Device) => device.info.onlineStatus === OnlineStatus.online;
 
 /**
- * The second-generation main view model's device-level facts: the device record with the
- * offline help sheet and notice, the title, the area unit (told to the native side), the app
- * edition and the 2D/3D state remembered per device.
+ * The second-generation main view model's device-level facts, a part the model owns: the device
+ * record with the offline help sheet and notice, the title, the area unit (told to the native
+ * side), the app edition and the 2D/3D state remembered per device. It keeps its state on the
+ * model and reaches the other parts through it.
  */
-export abstract class SweeperMainModelV2Settings extends SweeperMainModelV2Guides {
+export class SweeperMainModelV2Settings {
+  constructor(private readonly main: SweeperMainModelV2) {}
+
   /** The device record; offline, the help sheet once and the offline notice once per visit. */
   async _getDeviceInfo(): Promise<void> {
     try {
-      this.device = await this.sweeperUseCase.getDevice(this.deviceId, CacheStrategy.cacheOverRemote);
+      this.main.device = await this.main.sweeperUseCase.getDevice(
+        this.main.deviceId,
+        CacheStrategy.cacheOverRemote,
+      );
     } catch (error) {
-      if (!this.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(this.localizations).networkError);
-      this.log(`获取设备基本信息异常：${loggableText(error)}`);
+      if (!this.main.isDisposed)
+        SweeperToastUtil.of().show(sweeperStringsOf(this.main.localizations).networkError);
+      this.main.log(`获取设备基本信息异常：${loggableText(error)}`);
     }
-    if (this.isDisposed) return;
-    if (this.device) {
-      this.isOnline = onlineOf(this.device);
-      if (!this.isOnline && !this.isOfflineNoticeShown) {
-        this.isOfflineNoticeShown = true;
+    if (this.main.isDisposed) return;
+    if (this.main.device) {
+      this.main.isOnline = onlineOf(this.main.device);
+      if (!this.main.isOnline && !this.main.isOfflineNoticeShown) {
+        this.main.isOfflineNoticeShown = true;
         this.openOfflineSheet();
       }
-      if (!this.isOnline && !this.isOfflineErrorPosted) {
-        this.isOfflineErrorPosted = true;
+      if (!this.main.isOnline && !this.main.isOfflineErrorPosted) {
+        this.main.isOfflineErrorPosted = true;
         this.postOfflineNotice();
       }
     }
     // The guide pages and the pull-up hint start side by side; neither waits for the other.
-    void this.initGuideScreen().catch((error: unknown) => this.log(`首次引导页异常：${loggableText(error)}`));
-    void this.initNavigation().catch((error: unknown) => this.log(`上滑引导异常：${loggableText(error)}`));
-    this.notifyListeners();
+    void this.main
+      .initGuideScreen()
+      .catch((error: unknown) => this.main.log(`首次引导页异常：${loggableText(error)}`));
+    void this.main
+      .initNavigation()
+      .catch((error: unknown) => this.main.log(`上滑引导异常：${loggableText(error)}`));
+    this.main.notifyListeners();
   }
 
   private openOfflineSheet(): void {
-    const context = this.context;
+    const context = this.main.context;
     if (!context) return;
-    void OfflineNotice.showOfflineNotice(context, this.deviceId, {
-      onShown: (route) => (this.offlineSheetRoute = route),
-    }).finally(() => (this.offlineSheetRoute = null));
+    void OfflineNotice.showOfflineNotice(context, this.main.deviceId, {
+      onShown: (route) => (this.main.offlineSheetRoute = route),
+    }).finally(() => (this.main.offlineSheetRoute = null));
   }
 
   private postOfflineNotice(): void {
@@ -58,7 +69,7 @@ export abstract class SweeperMainModelV2Settings extends SweeperMainModelV2Guide
       new HomeErrorEntity({
         errorNo: '',
         code: HomeErrorEntity.offline,
-        errorMessage: sweeperStringsOf(this.localizations).deviceAlreadyOffline,
+        errorMessage: sweeperStringsOf(this.main.localizations).deviceAlreadyOffline,
         errorType: 1,
         alwaysShow: false,
         priority: 0,
@@ -66,17 +77,17 @@ export abstract class SweeperMainModelV2Settings extends SweeperMainModelV2Guide
         errorStatus: 0,
         closeIconStatus: false,
         callback: () => SweeperHomeError.instance.remove(),
-        deviceId: this.deviceId,
+        deviceId: this.main.deviceId,
       }),
     );
   }
 
   /** Closes the offline help sheet by its own route; a page opened over it stays. */
   closeOfflineSheet(): void {
-    const route = this.offlineSheetRoute;
-    this.offlineSheetRoute = null;
+    const route = this.main.offlineSheetRoute;
+    this.main.offlineSheetRoute = null;
     if (!route?.isActive) return;
-    const navigator = route.navigator ?? Navigator.maybeOf(this.context);
+    const navigator = route.navigator ?? Navigator.maybeOf(this.main.context);
     navigator?.removeRoute(route);
   }
 
@@ -84,56 +95,56 @@ export abstract class SweeperMainModelV2Settings extends SweeperMainModelV2Guide
   async _getDeviceName(): Promise<void> {
     let title: string | undefined | null;
     try {
-      title = await this.deviceConnectUseCase.getProductTitle(this.deviceId.productKey);
+      title = await this.main.deviceConnectUseCase.getProductTitle(this.main.deviceId.productKey);
     } catch {
       title = null;
     }
-    this.deviceTitle = title ? title : sweeperStringsOf(this.localizations).sweeperDefaultName;
-    this.notifyListeners();
+    this.main.deviceTitle = title ? title : sweeperStringsOf(this.main.localizations).sweeperDefaultName;
+    this.main.notifyListeners();
   }
 
   /** The area unit: anything but square metres shows square feet; the native side is told. */
   async _getAppAreaDisplayUnit(): Promise<void> {
     try {
-      const unit = await this.sweeperUseCase.getAppAreaDisplayUnit(this.deviceId);
-      this.isSquareFoot = unit !== AppAreaDisplayUnit.squareMeter;
+      const unit = await this.main.sweeperUseCase.getAppAreaDisplayUnit(this.main.deviceId);
+      this.main.isSquareFoot = unit !== AppAreaDisplayUnit.squareMeter;
       void SweeperNativeChannel.instance
         .setAppAreaDisplayUnit(
-          this.deviceId.deviceName,
-          this.isSquareFoot ? UnitType.squareFoot : UnitType.squareMeters,
+          this.main.deviceId.deviceName,
+          this.main.isSquareFoot ? UnitType.squareFoot : UnitType.squareMeters,
         )
-        .catch((error: unknown) => this.log(`面积单位通知异常：${loggableText(error)}`));
-      const controller = this.mapViewModel?.controller;
+        .catch((error: unknown) => this.main.log(`面积单位通知异常：${loggableText(error)}`));
+      const controller = this.main.mapViewModel?.controller;
       if (controller) await controller.refreshMapView();
     } catch (error) {
-      this.log(`获取是否是平方英尺异常：${loggableText(error)}`);
+      this.main.log(`获取是否是平方英尺异常：${loggableText(error)}`);
     }
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 
   /** The 3D capability and the stored choice, read in a microtask after the current start step. */
   _getMapSwitch3D(): Promise<void> {
     return new Promise<void>((resolve) => queueMicrotask(resolve)).then(async () => {
-      const capabilities = await this.deviceCapabilityUseCase.getFeaturesByDeviceId(this.deviceId);
-      if (!capabilities || this.isDisposed) return;
-      this.supportMapSwitch3D = capabilities.has('mapSwitch3D');
-      if (!this.supportMapSwitch3D) return;
+      const capabilities = await this.main.deviceCapabilityUseCase.getFeaturesByDeviceId(this.main.deviceId);
+      if (!capabilities || this.main.isDisposed) return;
+      this.main.supportMapSwitch3D = capabilities.has('mapSwitch3D');
+      if (!this.main.supportMapSwitch3D) return;
       const store = await PreferenceStore.getInstance();
-      const stored = await store.getInt(`${MAP_SWITCH_STATUS_KEY}${this.deviceId.deviceName}`);
-      this.mapSwitch3D = stored === 1 ? 1 : 0;
-      this.notifyListeners();
+      const stored = await store.getInt(`${MAP_SWITCH_STATUS_KEY}${this.main.deviceId.deviceName}`);
+      this.main.mapSwitch3D = stored === 1 ? 1 : 0;
+      this.main.notifyListeners();
     });
   }
 
   /** Toggles 2D and 3D (not yet known counts as 2D), stores the choice and answers the new state. */
   async switchMap3D(): Promise<number> {
-    this.mapSwitch3D = this.mapSwitch3D <= 0 ? 1 : 0;
+    this.main.mapSwitch3D = this.main.mapSwitch3D <= 0 ? 1 : 0;
     const store = await PreferenceStore.getInstance();
     void store
-      .setInt(`${MAP_SWITCH_STATUS_KEY}${this.deviceId.deviceName}`, this.mapSwitch3D)
-      .catch((error: unknown) => this.log(`3D状态保存异常：${loggableText(error)}`));
-    this.notifyListeners();
-    return this.mapSwitch3D;
+      .setInt(`${MAP_SWITCH_STATUS_KEY}${this.main.deviceId.deviceName}`, this.main.mapSwitch3D)
+      .catch((error: unknown) => this.main.log(`3D状态保存异常：${loggableText(error)}`));
+    this.main.notifyListeners();
+    return this.main.mapSwitch3D;
   }
 
   /** Tells the native side whether this is the brand edition. */
@@ -142,9 +153,9 @@ export abstract class SweeperMainModelV2Settings extends SweeperMainModelV2Guide
       const isBrand = locator.get(AppConfigUseCase).getAppTarget().equals(AppTarget.tarnvik);
       void SweeperNativeChannel.instance
         .setPackageChannel(isBrand)
-        .catch((error: unknown) => this.log(`setPackageChannel异常：${loggableText(error)}`));
+        .catch((error: unknown) => this.main.log(`setPackageChannel异常：${loggableText(error)}`));
     } catch (error) {
-      this.log(`读取应用版本异常：${loggableText(error)}`);
+      this.main.log(`读取应用版本异常：${loggableText(error)}`);
     }
   }
 }

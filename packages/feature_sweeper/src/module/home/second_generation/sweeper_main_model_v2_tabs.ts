@@ -7,7 +7,7 @@ import { tabOfSubStatus } from '../first_generation/main_model_rules.ts';
 import { refusesTabSwitch, tabTapOutcome } from './main_model_v2_rules.ts';
 import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import { ESTIMATED_AREA_DELAY_MS, MAP_DELAY_SHOW_MS } from '../first_generation/sweeper_main_model_tabs.ts';
-import { SweeperMainModelV2Settings } from './sweeper_main_model_v2_settings.ts';
+import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 import { workingStatusText } from '../../domain/records/working_status.ts';
 import { drawCleanOrder, updateAreaModeSweepRectType } from '../map_widgets/zone_tab_rules.ts';
 
@@ -15,109 +15,116 @@ import { drawCleanOrder, updateAreaModeSweepRectType } from '../map_widgets/zone
 export const orderAction = (order: SweepOrderType) => (order === SweepOrderType.room ? 1 : 2);
 
 /**
- * The second-generation main view model's cleaning method and clean order: the tab guard with
- * its dialogs, the method told to the native view, the zone tab's edit action, the clean order
- * through the room upload (reverted when the robot refuses), the stop before a tab change, the
- * estimated area and the map's start delay.
+ * The second-generation main view model's cleaning method and clean order, a part the model
+ * owns: the tab guard with its dialogs, the method told to the native view, the zone tab's edit
+ * action, the clean order through the room upload (reverted when the robot refuses), the stop
+ * before a tab change, the estimated area and the map's start delay. It keeps its state on the
+ * model and reaches the other parts through it.
  */
-export abstract class SweeperMainModelV2Tabs extends SweeperMainModelV2Settings {
+export class SweeperMainModelV2Tabs {
+  constructor(private readonly main: SweeperMainModelV2) {}
+
   /** The user taps a method tab. */
   setSweepMethodBarStatus(target: SweepMethodBarStatus): void {
-    this.log(
-      `setSweepMethodBarStatus online=${this.isOnline} status=${workingStatusText(this.workingStatus)} ` +
-        `sub=${String(this.cleanSubStatus)} hasCleanId=${this.hasCleanId} emptyMap=${this.isEmptyMap} ` +
-        `taskMode=${this.curTaskMode} target=${SweepMethodBarStatus[target]}`,
+    this.main.log(
+      `setSweepMethodBarStatus online=${this.main.isOnline} status=${workingStatusText(this.main.workingStatus)} ` +
+        `sub=${String(this.main.cleanSubStatus)} hasCleanId=${this.main.hasCleanId} emptyMap=${this.main.isEmptyMap} ` +
+        `taskMode=${this.main.curTaskMode} target=${SweepMethodBarStatus[target]}`,
     );
     const outcome = tabTapOutcome(
       {
-        isOnline: this.isOnline,
-        current: this.sweepMethodBarStatus,
-        workingStatus: this.workingStatus,
-        curTaskMode: this.curTaskMode,
-        isEmptyMap: this.isEmptyMap,
-        hasCleanId: this.hasCleanId,
-        cleanSubStatus: this.cleanSubStatus,
+        isOnline: this.main.isOnline,
+        current: this.main.sweepMethodBarStatus,
+        workingStatus: this.main.workingStatus,
+        curTaskMode: this.main.curTaskMode,
+        isEmptyMap: this.main.isEmptyMap,
+        hasCleanId: this.main.hasCleanId,
+        cleanSubStatus: this.main.cleanSubStatus,
       },
       target,
     );
-    const s = sweeperStringsOf(this.localizations);
+    const s = sweeperStringsOf(this.main.localizations);
     switch (outcome.kind) {
       case 'ignore':
         return;
       case 'noMapDialog':
-        if (this.context) {
-          void SweeperCommonDialog.showCustomBottomOneButtonDialog(this.context, s.noMapDataTipsV2, s.known);
+        if (this.main.context) {
+          void SweeperCommonDialog.showCustomBottomOneButtonDialog(
+            this.main.context,
+            s.noMapDataTipsV2,
+            s.known,
+          );
         }
         return;
       case 'changeTabDialog':
-        this.showChangeTabDialog(s[outcome.text], target);
+        this.main.showChangeTabDialog(s[outcome.text], target);
         return;
       case 'switch':
-        this.switchMethodBar(target);
+        this.main.switchMethodBar(target);
     }
   }
 
   /** Whether switching to `tab` must be refused (a task of another method, or the robot is busy). */
   checkCleaningStatus(tab: SweepMethodBarStatus): boolean {
-    return refusesTabSwitch(this.workingStatus, this.cleanSubStatus, tab);
+    return refusesTabSwitch(this.main.workingStatus, this.main.cleanSubStatus, tab);
   }
 
   /** Asks to end the task; confirming stops the robot (not awaited) and switches at once. */
   showChangeTabDialog(text: string, target: SweepMethodBarStatus): void {
-    const context = this.context;
+    const context = this.main.context;
     if (!context) return;
-    const s = sweeperStringsOf(this.localizations);
+    const s = sweeperStringsOf(this.main.localizations);
     void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(context, text, {
       negativeText: s.cancel,
       positiveText: s.confirm,
       confirmPressed: () => {
-        void this.stopClean();
-        this.switchMethodBar(target);
+        void this.main.stopClean();
+        this.main.switchMethodBar(target);
       },
     });
   }
 
   /** Selects the tab and tells the native view the method, with the room icons when they are on. */
   switchMethodBar(status: SweepMethodBarStatus): void {
-    this.sweepMethodBarStatus = status;
-    const controller = this.sMapController;
+    this.main.sweepMethodBarStatus = status;
+    const controller = this.main.sMapController;
     if (controller) {
-      const showIconList = this.sweeperUseCase.customAreaSwitch === 1;
+      const showIconList = this.main.sweeperUseCase.customAreaSwitch === 1;
       void controller
         .setSweepType(status, { showIconList })
-        .catch((error: unknown) => this.log(`setSweepType异常：${loggableText(error)}`));
+        .catch((error: unknown) => this.main.log(`setSweepType异常：${loggableText(error)}`));
     }
     if (status === SweepMethodBarStatus.AreaMode) {
-      void this.getAreaModeSweepRectType().catch((error: unknown) =>
-        this.log(`区域模式异常：${loggableText(error)}`),
-      );
+      void this.main
+        .getAreaModeSweepRectType()
+        .catch((error: unknown) => this.main.log(`区域模式异常：${loggableText(error)}`));
     } else if (status === SweepMethodBarStatus.RoomMode) {
-      void this.roomModeConfig();
+      void this.main.roomModeConfig();
     }
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 
   /** The tab follows the robot's task; the native view is told the method every time. */
   switchCleanMethodTab(): void {
-    this.switchMethodBar(tabOfSubStatus(this.cleanSubStatus) ?? this.sweepMethodBarStatus);
+    this.main.switchMethodBar(tabOfSubStatus(this.main.cleanSubStatus) ?? this.main.sweepMethodBarStatus);
   }
 
   /** The rooms tab: whether the map has room data, and the clean order drawn. */
   async roomModeConfig(): Promise<void> {
     try {
-      const info = await this.mapViewModel?.getMapInfo();
+      const info = await this.main.mapViewModel?.getMapInfo();
       if (!info) throw new TypeError('No map record');
-      this.hasCleanId = !!info.cleanId;
-      await drawCleanOrder(this, orderAction(this.sweepOrderType));
+      this.main.hasCleanId = !!info.cleanId;
+      await drawCleanOrder(this.main, orderAction(this.main.sweepOrderType));
     } catch (error) {
-      this.log(`房间模式配置异常：${loggableText(error)}`);
+      this.main.log(`房间模式配置异常：${loggableText(error)}`);
     }
-    this.notifyListeners();
+    this.main.notifyListeners();
   }
 
   /** What the zone tab's edit action does next; with no zone at all the view offers a first one. */
   async getAreaModeSweepRectType(): Promise<void> {
-    await updateAreaModeSweepRectType(this, this.isEmptyMap);
+    await updateAreaModeSweepRectType(this.main, this.main.isEmptyMap);
   }
 
   /**
@@ -125,75 +132,79 @@ export abstract class SweeperMainModelV2Tabs extends SweeperMainModelV2Settings 
    * room upload; a refusal restores the order and its drawing.
    */
   async changSweeperOrderType(isRoomOrder: boolean): Promise<void> {
-    const previous = this.sweepOrderType;
-    this.sweepOrderType = isRoomOrder ? SweepOrderType.room : SweepOrderType.ai;
+    const previous = this.main.sweepOrderType;
+    this.main.sweepOrderType = isRoomOrder ? SweepOrderType.room : SweepOrderType.ai;
     const draw = (order: SweepOrderType) =>
-      void drawCleanOrder(this, orderAction(order)).catch((error: unknown) =>
-        this.log(`refreshMapView异常：${loggableText(error)}`),
+      void drawCleanOrder(this.main, orderAction(order)).catch((error: unknown) =>
+        this.main.log(`refreshMapView异常：${loggableText(error)}`),
       );
-    draw(this.sweepOrderType);
-    this.notifyListeners();
+    draw(this.main.sweepOrderType);
+    this.main.notifyListeners();
     try {
-      const rooms = await this.sweeperUseCase.getSmartArea(this.deviceId);
+      const rooms = await this.main.sweeperUseCase.getSmartArea(this.main.deviceId);
       if (!rooms) return;
       rooms.autoOrder = !isRoomOrder;
-      rooms.cleanTimes = this.sweeperUseCase.workRepeatTimes === 2 ? 2 : 1;
-      rooms.isAttrOn = this.sweeperUseCase.customAreaSwitch === 1 ? 1 : 0;
+      rooms.cleanTimes = this.main.sweeperUseCase.workRepeatTimes === 2 ? 2 : 1;
+      rooms.isAttrOn = this.main.sweeperUseCase.customAreaSwitch === 1 ? 1 : 0;
       const json = JSON.stringify(rooms.toJson());
-      this.log(
+      this.main.log(
         `清扫顺序 autoOrder=${String(rooms.autoOrder)} cleanTimes=${rooms.cleanTimes} ` +
           `isAttrOn=${rooms.isAttrOn} json=${json}`,
       );
-      const result = await this.sweeperUseCase.uploadSmartAreaInfo(this.deviceId, json, 'RenameMapAreas');
+      const result = await this.main.sweeperUseCase.uploadSmartAreaInfo(
+        this.main.deviceId,
+        json,
+        'RenameMapAreas',
+      );
       if (result === 0) {
-        this.log('清扫顺序设置成功');
+        this.main.log('清扫顺序设置成功');
       } else {
-        this.sweepOrderType = previous;
+        this.main.sweepOrderType = previous;
         draw(previous);
-        SweeperToastUtil.of().show(sweeperStringsOf(this.localizations).networkError);
+        SweeperToastUtil.of().show(sweeperStringsOf(this.main.localizations).networkError);
       }
     } catch (error) {
-      this.log(`清扫顺序设置异常：${loggableText(error)}`);
+      this.main.log(`清扫顺序设置异常：${loggableText(error)}`);
     } finally {
-      this.notifyListeners();
+      this.main.notifyListeners();
     }
   }
 
   /** Stops the robot's task; a refusal and a failure each have their toast. */
   async stopClean(): Promise<void> {
-    const s = sweeperStringsOf(this.localizations);
+    const s = sweeperStringsOf(this.main.localizations);
     try {
-      const result = await this.sweeperUseCase.stopClean(this.deviceId);
-      this.log(`stopClean result=${String(result)}`);
+      const result = await this.main.sweeperUseCase.stopClean(this.main.deviceId);
+      this.main.log(`stopClean result=${String(result)}`);
       if (result !== 0) SweeperToastUtil.of().show(s.operateFail);
     } catch (error) {
-      this.log(`stopClean异常：${loggableText(error)}`);
+      this.main.log(`stopClean异常：${loggableText(error)}`);
       SweeperToastUtil.of().show(s.networkError);
     }
   }
 
   /** The native view's estimate of the area to clean, a second after a map arrived. */
   async getEstimatedArea(): Promise<void> {
-    if (!this.sMapController) {
-      this.notifyListeners();
+    if (!this.main.sMapController) {
+      this.main.notifyListeners();
       return;
     }
-    if (!(await this.sleeps.sleep(ESTIMATED_AREA_DELAY_MS).done)) return;
-    const controller = this.sMapController;
+    if (!(await this.main.sleeps.sleep(ESTIMATED_AREA_DELAY_MS).done)) return;
+    const controller = this.main.sMapController;
     if (!controller) return;
-    this.estimatedArea = Math.trunc((await controller.getEstimatedArea()) ?? 0);
-    this.notifyListeners();
+    this.main.estimatedArea = Math.trunc((await controller.getEstimatedArea()) ?? 0);
+    this.main.notifyListeners();
   }
 
   /** The map may show half a second after the model was made. */
   async hideMapDelayShow(): Promise<void> {
-    if (!(await this.sleeps.sleep(MAP_DELAY_SHOW_MS).done)) return;
-    this.mapDelayShow = true;
-    this.notifyListeners();
+    if (!(await this.main.sleeps.sleep(MAP_DELAY_SHOW_MS).done)) return;
+    this.main.mapDelayShow = true;
+    this.main.notifyListeners();
   }
 
   /** Android covers the map while it settles; elsewhere it shows at once. */
   getMapDelayShow(): boolean {
-    return PlatformInfo.isAndroid ? this.mapDelayShow : true;
+    return PlatformInfo.isAndroid ? this.main.mapDelayShow : true;
   }
 }
