@@ -1,9 +1,4 @@
-import {
-  DeviceBindTestProductProvider,
-  TestProductRegistry,
-  TslUseCase,
-  ROBOT_ROUTE_KEYS,
-} from '@mivo/domain_common';
+import { DeviceBindTestProductProvider, TestProductRegistry, TslUseCase } from '@mivo/domain_common';
 import { DeviceCardRegistry } from '@mivo/mivo_sdk_plugin';
 import { Logger, locator } from '@mivo/platform';
 import { Routers } from '@mivo/smarthome_navigator';
@@ -21,9 +16,10 @@ import { SweeperPermissionUseCase } from './module/permission/sweeper_permission
 import { VslamSweeperRepository } from './vslam/domain/vslam_sweeper_repository.ts';
 import { VslamSweeperRepositoryImpl } from './vslam/domain/vslam_sweeper_repository_impl.ts';
 import { VslamSweeperUseCase } from './vslam/domain/vslam_sweeper_use_case.ts';
+import { robotKeysWhere } from './robots/robot_profile_of.ts';
 
-/** The robot device-card keys: the route keys without the second VSLAM key (route key 3). */
-export const SWEEPER_CARD_KEYS: readonly string[] = ROBOT_ROUTE_KEYS.filter((_key, index) => index !== 2);
+/** The robot device-card keys: the robots whose rows have a card, in the order of the route keys. */
+export const SWEEPER_CARD_KEYS: readonly string[] = robotKeysWhere((profile) => profile.deviceCard);
 
 /**
  * The robot feature's entry: its routes, its lazily built objects, its test products and its

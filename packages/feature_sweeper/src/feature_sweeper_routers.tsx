@@ -1,4 +1,4 @@
-import { ROBOT_ROUTE_KEYS, type DeviceId } from '@mivo/domain_common';
+import type { DeviceId } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
 import { RouterBase, type SmartHomeRouter } from '@mivo/smarthome_navigator';
 import type { ReactNode } from 'react';
@@ -11,54 +11,32 @@ import { SweeperVslamMainScreen } from './vslam/home/screens/sweeper_vslam_main_
 import { settingsHomeOf } from './module/settings/screens/settings_home_of.tsx';
 import { SweeperMainScreen } from './module/home/first_generation/sweeper_main_screen.tsx';
 import { MessageDetailsScreen } from './module/message/message_details_screen.tsx';
+import type { RobotProfile } from './robots/robot_profile.ts';
+import { ROBOT_KEYS, ROBOT_PROFILES, robotProfileOf } from './robots/robot_profile_of.ts';
 
-/** The product key of route key `n` (1 to 14). */
-function key(n: number): string {
-  return ROBOT_ROUTE_KEYS[n - 1]!;
-}
+const { None } = SweeperMainPageSource;
 
-type Family = 'first' | 'second' | 'vslam';
-
-interface RouteRow {
-  /** The control screen's family and the entry kind its route hands over. */
-  family: Family;
-  source: SweeperMainPageSource;
-  /** The after-binding guide (showDustCollectionGuide, showDoNotDisturbStep), or none. */
-  guide?: readonly [boolean, boolean];
-}
-
-const { None, CardClick } = SweeperMainPageSource;
-
-/** The route table by route key. */
-const ROUTES: ReadonlyMap<number, RouteRow> = new Map<number, RouteRow>([
-  [1, { family: 'first', source: CardClick, guide: [true, true] }],
-  [2, { family: 'vslam', source: None, guide: [false, false] }],
-  [3, { family: 'vslam', source: None }],
-  [4, { family: 'first', source: None }],
-  [5, { family: 'first', source: CardClick, guide: [false, true] }],
-  [6, { family: 'first', source: None, guide: [false, true] }],
-  // The second-generation mopping family's own guide (its flags are not consulted).
-  [7, { family: 'second', source: None, guide: [false, true] }],
-  [8, { family: 'second', source: CardClick, guide: [false, true] }],
-  [9, { family: 'second', source: None, guide: [false, false] }],
-  [10, { family: 'first', source: None, guide: [false, true] }],
-  [11, { family: 'first', source: None, guide: [true, true] }],
-  [12, { family: 'first', source: None, guide: [true, true] }],
-  [13, { family: 'first', source: None, guide: [true, true] }],
-  [14, { family: 'first', source: None, guide: [true, true] }],
-]);
-
-function routeKeyOf(productKey: string): number | undefined {
-  const index = ROBOT_ROUTE_KEYS.indexOf(productKey);
-  return index < 0 ? undefined : index + 1;
-}
-
-function controlScreen(deviceId: DeviceId, row: RouteRow): ReactNode {
-  switch (row.family) {
+/**
+ * The control screen of a robot's family, opened with `source`; the first generation's offers the
+ * dust guide when `showDustCollectionGuide`.
+ */
+function controlScreen(
+  deviceId: DeviceId,
+  profile: RobotProfile,
+  source: SweeperMainPageSource,
+  showDustCollectionGuide: boolean,
+): ReactNode {
+  switch (profile.family) {
     case 'first':
-      return <SweeperMainScreen deviceId={deviceId} showDustCollectionGuide={false} source={row.source} />;
+      return (
+        <SweeperMainScreen
+          deviceId={deviceId}
+          showDustCollectionGuide={showDustCollectionGuide}
+          source={source}
+        />
+      );
     case 'second':
-      return <SweeperMainScreenV2 deviceId={deviceId} pageSource={row.source} />;
+      return <SweeperMainScreenV2 deviceId={deviceId} pageSource={source} />;
     case 'vslam':
       return <SweeperVslamMainScreen deviceId={deviceId} />;
   }
@@ -66,67 +44,56 @@ function controlScreen(deviceId: DeviceId, row: RouteRow): ReactNode {
 
 /**
  * The robot feature's routes: for every robot product key, which screen each device page opens.
- * The product key alone decides the family, the control and settings screens and the guide.
+ * The robot's row decides the family, the control and settings screens and the guide.
  * Added to the route registry after the module's own router, whose "device_settings" entries
  * come first for the robots whose settings are the host's.
  */
 export class SweeperRouters extends RouterBase {
   initRouter(router: SmartHomeRouter): void {
-    router.registerDeviceEventDetail(ROBOT_ROUTE_KEYS, (deviceId, messageId) => (
+    router.registerDeviceEventDetail(ROBOT_KEYS, (deviceId, messageId) => (
       <MessageDetailsScreen deviceId={deviceId} messageId={messageId ?? ''} />
     ));
-    for (const [n, row] of ROUTES) {
-      router.registerDeviceControl([key(n)], (deviceId) => controlScreen(deviceId, row));
-      if (row.guide) {
-        router.registerDeviceGuide([key(n)], (deviceId) =>
+    for (const [key, profile] of ROBOT_PROFILES) {
+      router.registerDeviceControl([key], (deviceId) =>
+        controlScreen(deviceId, profile, profile.entrySource, false),
+      );
+      if (profile.bindGuide) {
+        router.registerDeviceGuide([key], (deviceId) =>
           this.toGuideAndSweeperMain(deviceId, deviceId.productKey),
         );
       }
     }
-    router.registerDeviceSettings(ROBOT_ROUTE_KEYS, (deviceId) => this.toDeviceSettings(deviceId));
+    router.registerDeviceSettings(ROBOT_KEYS, (deviceId) => this.toDeviceSettings(deviceId));
   }
 
   /** The after-binding guide of the key; completing it opens the control screen. */
   toGuideAndSweeperMain(deviceId: DeviceId, productKey: string): ReactNode {
-    const n = routeKeyOf(productKey);
-    const row = n === undefined ? undefined : ROUTES.get(n);
-    if (!row?.guide) return null;
-    const [showDustCollectionGuide, showDoNotDisturbStep] = row.guide;
-    const Guide = n === 7 || n === 8 ? BindSuccessGuideNv4 : BindSuccessGuide;
+    const guide = robotProfileOf(productKey).bindGuide;
+    if (!guide) return null;
+    const Guide = guide.screen === 'mopping' ? BindSuccessGuideNv4 : BindSuccessGuide;
     return (
       <Guide
         deviceId={deviceId}
-        showDustCollectionGuide={showDustCollectionGuide}
-        showDoNotDisturbStep={showDoNotDisturbStep}
+        showDustCollectionGuide={guide.showDustCollectionGuide}
+        showDoNotDisturbStep={guide.showDoNotDisturbStep}
         onDone={(context, id, handedBack) => this.onGuideDone(context, id, handedBack)}
       />
     );
   }
 
-  /** The settings screen of this table: second generation, Tz8, or first generation. */
+  /** The settings screen of the robot's row: second generation, Tz8, or first generation. */
   toDeviceSettings(deviceId: DeviceId): ReactNode {
     return settingsHomeOf(deviceId);
   }
 
-  /** After the guide the control screen opens with entry kind `None`. */
+  /**
+   * After the guide the control screen opens with entry kind `None`; the first generation's offers
+   * the dust guide when the guide showed its step and handed back that it should.
+   */
   private onGuideDone(context: BuildContext, deviceId: DeviceId, showDustCollectionGuide: boolean): void {
-    const n = routeKeyOf(deviceId.productKey);
-    let screen: ReactNode = null;
-    if (n === 1 || n === 11 || n === 12 || n === 13 || n === 14) {
-      screen = (
-        <SweeperMainScreen
-          deviceId={deviceId}
-          showDustCollectionGuide={showDustCollectionGuide}
-          source={None}
-        />
-      );
-    } else if (n === 5 || n === 6 || n === 10) {
-      screen = <SweeperMainScreen deviceId={deviceId} showDustCollectionGuide={false} source={None} />;
-    } else if (n === 2) {
-      screen = <SweeperVslamMainScreen deviceId={deviceId} />;
-    } else if (n === 7 || n === 8 || n === 9) {
-      screen = <SweeperMainScreenV2 deviceId={deviceId} pageSource={None} />;
-    }
-    if (screen !== null) openScreen(context, screen);
+    const profile = robotProfileOf(deviceId.productKey);
+    if (!profile.bindGuide) return;
+    const dust = profile.bindGuide.showDustCollectionGuide && showDustCollectionGuide;
+    openScreen(context, controlScreen(deviceId, profile, None, dust));
   }
 }

@@ -1,4 +1,4 @@
-import { ROBOT_ROUTE_KEYS, type DeviceId } from '@mivo/domain_common';
+import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, Navigator, useBuildContext, useListenable, useModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { LoadingProvider, StatusAppBar } from '@mivo/ui_common';
@@ -20,10 +20,7 @@ import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { MAINTENANCE_ARTICLE_URL, messagePageUrl } from './message_urls.ts';
 import { isMakerEdition, MessageTypeModel } from './message_type_model.ts';
 import { SweeperMessageType } from './sweeper_message_type.ts';
-
-function routeKeyOf(productKey: string): number {
-  return ROBOT_ROUTE_KEYS.indexOf(productKey) + 1;
-}
+import { robotProfileOf } from '../../robots/robot_profile_of.ts';
 
 function LoadingView({ model }: { model: MessageTypeModel }): ReactNode {
   const context = useBuildContext();
@@ -47,8 +44,8 @@ function MessageDetailsView(): ReactNode {
   const strings = sweeperStringsOf(scope);
   const { deviceId, messageCode: code, messageType: type } = model;
   if (code === undefined) return <LoadingView model={model} />;
-  const key = routeKeyOf(deviceId.productKey);
-  const secondGeneration = key === 7 || key === 8 || key === 9;
+  const family = robotProfileOf(deviceId.productKey).messageFamily;
+  const secondGeneration = family === 'second';
   if (model.cleanRecord) {
     return secondGeneration ? (
       <SweeperCleanDetailScreenV2 deviceId={deviceId} record={model.cleanRecord} />
@@ -73,7 +70,7 @@ function MessageDetailsView(): ReactNode {
       return <RomUpgradeScreen deviceId={deviceId} />;
     case SweeperMessageType.SweeperMessageTypeShare:
     case SweeperMessageType.SweeperMessageTypeMap:
-      if (key === 2) return <SweeperVslamMainScreen deviceId={deviceId} />;
+      if (family === 'vslam') return <SweeperVslamMainScreen deviceId={deviceId} />;
       return secondGeneration ? (
         <SweeperMainScreenV2 deviceId={deviceId} pageSource={SweeperMainPageSource.None} />
       ) : (
