@@ -14,7 +14,7 @@ import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_pro
 import { SweeperCarpetModeScreen } from '../../common/pending_screens.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
-import { eventBus, type EventType } from '../../utils/event/event_bus.ts';
+import type { EventType } from '../../utils/event/event_bus.ts';
 import {
   MapCacheRemoveEvent,
   MapCacheUpdateEvent,
@@ -35,7 +35,6 @@ import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
 import {
   errorCodeOfExtend,
   offerRobotError,
-  parseErrorCode,
   robotErrorRecord,
   type HomeErrorSource,
 } from '../errors/home_error_records.ts';
@@ -44,6 +43,8 @@ import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definit
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMainModel } from './sweeper_main_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
+import { listenOnBus } from '../control_common/bus_listener.ts';
+import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
 
 /** How long the offline tip stays before it is dismissed. */
 export const OFFLINE_TIP_MS = 10_000;
@@ -85,21 +86,7 @@ export class SweeperMainModelEvents {
     type: EventType<T>,
     handle: (event: T) => unknown,
   ): StreamSubscription<unknown> {
-    return eventBus()
-      .on(type)
-      .listen((event) => {
-        if (this.main.isDisposed) return;
-        try {
-          const result = handle(event);
-          if (result instanceof Promise) result.catch((error: unknown) => this.eventFailed(type, error));
-        } catch (error) {
-          this.eventFailed(type, error);
-        }
-      });
-  }
-
-  private eventFailed(type: EventType<object>, error: unknown): void {
-    this.main.log(`${type.name} 处理异常：${loggableText(error)}`);
+    return listenOnBus(this.main, type, handle);
   }
 
   /** Subscribes each listener that is not subscribed yet (a second `initial` adds nothing). */
@@ -221,9 +208,7 @@ export class SweeperMainModelEvents {
   }
 
   private storeResident(errorNo: string): void {
-    this.main.sweeperUseCase
-      .setResidentMsg(this.main.deviceId, errorNo)
-      .catch((error: unknown) => this.main.log(`常驻消息保存异常：${loggableText(error)}`));
+    storeResidentError(this.main, errorNo);
   }
 
   /** The host's notification: a JSON object naming a message and the device it is about. */
@@ -247,31 +232,8 @@ export class SweeperMainModelEvents {
   }
 
   /** The robot's last error when the screen opens, unless the user closed that one before. */
-  async _showLastErrorMsg(): Promise<void> {
-    try {
-      const last = await this.main.sweeperUseCase.getLastErrorMsg(this.main.deviceId);
-      if (!last || Object.keys(last).length === 0) return;
-      const errorId =
-        last['error_id'] === undefined || last['error_id'] === null ? '' : String(last['error_id']);
-      const dismissed = await this.main.sweeperUseCase.getResidentMsg(this.main.deviceId);
-      if (dismissed && errorId !== '' && dismissed === errorId) return;
-      const code = parseErrorCode(last['error_code']);
-      if (!(code < 0) || this.main.isDisposed) return;
-      const message = last['error_msg'];
-      offerRobotError(
-        'standard',
-        robotErrorRecord('standard', {
-          deviceId: this.main.deviceId,
-          errorNo: errorId,
-          code,
-          message: typeof message === 'string' ? message : String(message ?? ''),
-          storeResident: (id) => this.storeResident(id),
-        }),
-      );
-      this.main.removeErrorMsgByWorking();
-    } catch (error) {
-      this.main.log(`最后一条故障消息异常：${loggableText(error)}`);
-    }
+  _showLastErrorMsg(): Promise<void> {
+    return offerLastRobotError(this.main, { emptyIsNone: true });
   }
 
   /** While the robot works, a resident error of this robot is dismissed at once (and remembered). */

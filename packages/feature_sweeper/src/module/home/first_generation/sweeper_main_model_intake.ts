@@ -28,7 +28,9 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { MAP_SWITCH_STATUS_KEY } from './sweeper_main_model_tabs.ts';
+import { PathFollower } from '../control_common/path_follower.ts';
+import { pauseFeeds, resumeFeeds } from '../control_common/property_feeds.ts';
+import { mapSwitchKeyOf } from '../control_common/map_switch_3d.ts';
 import type { SweeperMainModel } from './sweeper_main_model.ts';
 import {
   MapDataStatus,
@@ -37,8 +39,8 @@ import {
 } from '../map_widgets/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 
-/** The path task looks again this long after each check. */
-export const PATH_TASK_PAUSE_MS = 2000;
+// The second-generation model still reads this here.
+export { PATH_TASK_PAUSE_MS } from '../control_common/control_timings.ts';
 
 /** States in which a Tz8 robot hides its new-carpet tip. */
 const HIDES_CARPET_TIP: ReadonlySet<WorkingStatus> = new Set([
@@ -69,9 +71,22 @@ function toConsole(work: Promise<unknown> | undefined, what: string): void {
  * life cycle and the release of everything the model holds. It keeps its state on the model.
  */
 export class SweeperMainModelIntake {
-  private pathTaskActive = false;
+  /** The path task (one loop per model). */
+  private readonly path: PathFollower;
 
-  constructor(private readonly main: SweeperMainModel) {}
+  constructor(private readonly main: SweeperMainModel) {
+    this.path = new PathFollower({
+      get sleeps() {
+        return main.sleeps;
+      },
+      get mapViewModel() {
+        return main.mapViewModel;
+      },
+      pathTaskRunning: () => main.pathTaskRunning,
+      drawsPath: () => followsPath(main.workingStatus),
+      pathFailed: (error) => debugPrint(`SweeperMainModel path: ${loggableText(error)}`),
+    });
+  }
 
   /** The constructor's start: the start-up steps, the battery flag, the map delay, the feedback invitation. */
   start(): void {
@@ -108,7 +123,7 @@ export class SweeperMainModelIntake {
     this.main.supportObstaclesTimes = capabilities.has('obstaclesTimes');
     if (!this.main.supportMapSwitch3D) return;
     const store = await PreferenceStore.getInstance();
-    const stored = await store.getInt(`${MAP_SWITCH_STATUS_KEY}${this.main.deviceId.deviceName}`);
+    const stored = await store.getInt(mapSwitchKeyOf(this.main.deviceId.deviceName));
     this.main.mapSwitch3D = stored === 1 ? 1 : 0;
     this.main.notifyListeners();
   }
@@ -253,12 +268,11 @@ export class SweeperMainModelIntake {
   }
 
   _pauseSubscribeProperties(): void {
-    for (const subscription of this.pausedWithApp())
-      if (subscription && !subscription.isPaused) subscription.pause();
+    pauseFeeds(this.pausedWithApp());
   }
 
   _resumeSubscribeProperties(): void {
-    for (const subscription of this.pausedWithApp()) if (subscription?.isPaused) subscription.resume();
+    resumeFeeds(this.pausedWithApp());
   }
 
   // ---- snapshot --------------------------------------------------------------------------------
@@ -372,24 +386,8 @@ export class SweeperMainModelIntake {
   // ---- path, map id ----------------------------------------------------------------------------
 
   /** Follows the cleaning path while the robot cleans, builds a map or returns; one loop per model. */
-  async _startGetPathTask(): Promise<void> {
-    if (this.pathTaskActive) return;
-    this.pathTaskActive = true;
-    try {
-      while (this.main.pathTaskRunning) {
-        const model = this.main.mapViewModel;
-        if (followsPath(this.main.workingStatus) && model) {
-          try {
-            await model.loopPathInfo();
-          } catch (error) {
-            debugPrint(`SweeperMainModel path: ${loggableText(error)}`);
-          }
-        }
-        if (!(await this.main.sleeps.sleep(PATH_TASK_PAUSE_MS).done)) break;
-      }
-    } finally {
-      this.pathTaskActive = false;
-    }
+  _startGetPathTask(): Promise<void> {
+    return this.path.follow();
   }
 
   /** The cached map's id; a known map has its timers looked after. */

@@ -1,4 +1,4 @@
-import { PlatformInfo, PreferenceStore } from '@mivo/platform';
+import { PreferenceStore } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { debugPrint } from '../../domain/sweeper_log.ts';
@@ -15,14 +15,13 @@ import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep
 import type { SweeperMainModel } from './sweeper_main_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { drawCleanOrder, updateAreaModeSweepRectType } from '../map_widgets/zone_tab_rules.ts';
+import { ESTIMATED_AREA_DELAY_MS } from '../control_common/control_timings.ts';
+import { endMapShowDelay, mapShows } from '../control_common/map_show_delay.ts';
+import { mapSwitchKeyOf, toggledMapSwitch3D } from '../control_common/map_switch_3d.ts';
 
-/** The map is shown this long after the model was made (Android only). */
-export const MAP_DELAY_SHOW_MS = 500;
-/** The native view is asked for its estimate this long after a new map. */
-export const ESTIMATED_AREA_DELAY_MS = 1000;
-
-/** The preference that keeps a robot's 2D/3D choice, followed by its device name. */
-export const MAP_SWITCH_STATUS_KEY = 'map_switch_status_';
+// The second-generation model still reads these here.
+export { ESTIMATED_AREA_DELAY_MS, MAP_DELAY_SHOW_MS } from '../control_common/control_timings.ts';
+export { MAP_SWITCH_STATUS_KEY } from '../control_common/map_switch_3d.ts';
 
 function tabName(tab: SweepMethodBarStatus): string {
   const s = sweeperStringsOf(null);
@@ -157,15 +156,13 @@ export class SweeperMainModelTabs {
   }
 
   /** The map shows half a second after the model was made. */
-  async hideMapDelayShow(): Promise<void> {
-    if (!(await this.main.sleeps.sleep(MAP_DELAY_SHOW_MS).done)) return;
-    this.main.mapDelayShow = true;
-    this.main.notifyListeners();
+  hideMapDelayShow(): Promise<void> {
+    return endMapShowDelay(this.main);
   }
 
   /** Android hides the map while it settles; elsewhere it shows at once. */
   getMapDelayShow(): boolean {
-    return PlatformInfo.isAndroid ? this.main.mapDelayShow : true;
+    return mapShows(this.main);
   }
 
   /** The native view's estimate of the area to clean, a second after it was asked for. */
@@ -198,9 +195,9 @@ export class SweeperMainModelTabs {
 
   /** Toggles 2D and 3D (no 3D yet counts as 2D), stores the choice and answers it. */
   async switchMap3D(): Promise<number> {
-    this.main.mapSwitch3D = this.main.mapSwitch3D < 1 ? 1 : 0;
+    this.main.mapSwitch3D = toggledMapSwitch3D(this.main.mapSwitch3D);
     const store = await PreferenceStore.getInstance();
-    await store.setInt(`${MAP_SWITCH_STATUS_KEY}${this.main.deviceId.deviceName}`, this.main.mapSwitch3D);
+    await store.setInt(mapSwitchKeyOf(this.main.deviceId.deviceName), this.main.mapSwitch3D);
     this.main.notifyListeners();
     return this.main.mapSwitch3D;
   }
