@@ -3,7 +3,7 @@ import { ModelProvider, Navigator, useBuildContext, useListenable, useModel } fr
 import { useLocalizations } from '@mivo/res_common';
 import { LoadingProvider, StatusAppBar } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
-import { SweeperLanguageChange } from '../settings/components/sweeper_language_change.ts';
+import { SweeperLanguageChange } from '../domain/sweeper_language_change.ts';
 import {
   RomUpgradeScreen,
   SweeperCleanDetailScreen,

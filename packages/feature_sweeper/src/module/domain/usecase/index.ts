@@ -24,7 +24,7 @@ export {
 } from './sweeper_use_case_registration.ts';
 
 export { SweepOrderType } from '../records/sweep_control_definitions.ts';
+export { SweeperLanguageChange } from '../sweeper_language_change.ts';
 
 // Stand-ins of neighbouring layers, until those land.
-export { SweeperLanguageChange } from '../../settings/components/sweeper_language_change.ts';
 export { constructTime, createDefaultItem } from './stand_ins/timer_item_stand_ins.ts';

@@ -12,7 +12,7 @@ import { Locale, getDefaultLocale, type LocalizationsScope } from '@mivo/res_com
 import { loggableText } from '../loggable_text.ts';
 import type { SweeperCleanRecordChartParam } from '../records/sweeper_clean_record_chart.ts';
 import { debugPrint } from '../sweeper_log.ts';
-import { SweeperLanguageChange } from '../../settings/components/sweeper_language_change.ts';
+import { SweeperLanguageChange } from '../sweeper_language_change.ts';
 import { SweeperUseCaseTimerMaintenance } from './sweeper_use_case_timer_maintenance.ts';
 
 /** The robot's last error: "error_code", "error_msg" and "error_id", or nothing. */

@@ -8,7 +8,7 @@ import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_pro
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
-import { SweeperLanguageChange } from '../../settings/components/sweeper_language_change.ts';
+import { SweeperLanguageChange } from '../../domain/sweeper_language_change.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { MopModeWarning } from '../menus/mop_mode_warning.tsx';

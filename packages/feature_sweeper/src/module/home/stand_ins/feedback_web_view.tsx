@@ -9,7 +9,7 @@ import { DeviceCommonStrings } from '@mivo/feature_devices_common';
 import { getDefaultLocale, useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { isMakerEdition } from '../../message/message_type_model.ts';
-import { SweeperLanguageChange } from '../../settings/components/sweeper_language_change.ts';
+import { SweeperLanguageChange } from '../../domain/sweeper_language_change.ts';
 import { SweeperWebView } from '../../settings/screens/sweeper_web_view.tsx';
 import { queryOf } from '../../utils/sweeper_config.ts';
 import { SweeperWebHosts } from '../../utils/sweeper_web_hosts.ts';

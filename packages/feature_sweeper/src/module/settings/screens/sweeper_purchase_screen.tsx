@@ -18,7 +18,7 @@ import { queryOf } from '../../utils/sweeper_config.ts';
 import { SweeperWebHosts } from '../../utils/sweeper_web_hosts.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { CentredLayer } from '../components/centred_layer.tsx';
-import { SweeperLanguageChange } from '../components/sweeper_language_change.ts';
+import { SweeperLanguageChange } from '../../domain/sweeper_language_change.ts';
 import { PageState } from '../models/page_state.ts';
 import {
   PARTNER_EDITION_KEYS,
