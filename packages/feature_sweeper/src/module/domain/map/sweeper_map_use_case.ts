@@ -1,14 +1,14 @@
-import { AppDirectories, locator } from '@mivo/platform';
+import { AppDirectories } from '@mivo/platform';
 import { DeviceIdMap, type DeviceId } from '@mivo/domain_common';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { loggableText } from '../loggable_text.ts';
 import { cloudGet } from '../repository_impl/robot_cloud_reads.ts';
 import { debugPrint } from '../sweeper_log.ts';
-import { SweeperUseCase } from '../usecase/sweeper_use_case.ts';
 import type { RealList } from '../records/map_info.ts';
 import type { MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
 import { WorkingStatus } from '../records/working_status.ts';
 import { locationPoint, md5Text, savedMapString, urlKey } from './map_texts.ts';
+import { robotPositionReads } from './robot_position_reads.ts';
 import { SweeperMapCurrentMapLayer } from './sweeper_map_current_map.ts';
 
 /** The cloud path that signs the object URLs of record map files. */
@@ -230,7 +230,7 @@ export class SweeperMapUseCase extends SweeperMapCurrentMapLayer {
    * "CurrentLocation"; none when neither gives one.
    */
   async getCurSweeperPos(deviceId: DeviceId): Promise<RealList | null> {
-    const robot = locator.get(SweeperUseCase);
+    const robot = robotPositionReads();
     const points = (await robot.getPath(deviceId))?.posArray;
     if (points && points.length > 0) return points[points.length - 1] ?? null;
     let text: string | null;

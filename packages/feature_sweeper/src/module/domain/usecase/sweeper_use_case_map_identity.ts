@@ -5,7 +5,7 @@ import { debugPrint } from '../sweeper_log.ts';
 import { MapInfo } from '../records/map_info.ts';
 import type { SweepArea } from '../records/sweep_area.ts';
 import type { SweepAreaList } from '../records/sweep_area_list.ts';
-import { SweeperUseCasePasses } from './sweeper_use_case_passes.ts';
+import type { SweeperUseCase } from './sweeper_use_case.ts';
 
 /** Area kinds that are never zones. */
 const NOT_ZONES: ReadonlySet<string | null> = new Set(['forbid', 'line', 'carpet']);
@@ -14,10 +14,14 @@ const NOT_ZONES: ReadonlySet<string | null> = new Set(['forbid', 'line', 'carpet
  * Which map the robot is on, read from the map cache only (never a request), and the map
  * commands of the map view and the map screens.
  */
-export abstract class SweeperUseCaseMapIdentity extends SweeperUseCasePasses {
+export class SweeperUseCaseMapIdentity {
+  constructor(private readonly useCase: SweeperUseCase) {}
+
   /** The cached map record; none for no map or one that does not decode. */
   private async cachedMap(deviceId: DeviceId, onError?: (error: unknown) => void): Promise<MapInfo | null> {
-    const text = await this.mapUseCase.getMapString(deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
+    const text = await this.useCase.mapUseCase.getMapString(deviceId, {
+      cacheStrategy: CacheStrategy.cacheOnly,
+    });
     if (text === null || text === undefined || text === '') return null;
     try {
       return MapInfo.fromJson(decodeJsonObject(text));
@@ -47,7 +51,9 @@ export abstract class SweeperUseCaseMapIdentity extends SweeperUseCasePasses {
 
   /** The cached map's zones, marked "normal" for one pass and "depth" otherwise. */
   async getZones(deviceId: DeviceId, passes: number): Promise<SweepArea[] | null> {
-    const map = await this.mapUseCase.getMapInfo(deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
+    const map = await this.useCase.mapUseCase.getMapInfo(deviceId, {
+      cacheStrategy: CacheStrategy.cacheOnly,
+    });
     if (!map) return null;
     try {
       const zones: SweepArea[] = [];
@@ -67,23 +73,23 @@ export abstract class SweeperUseCaseMapIdentity extends SweeperUseCasePasses {
 
   // ---- forwarders ------------------------------------------------------------------------------
   requestPathInfo = (id: DeviceId, startIndex: number) =>
-    this.repository.getCleanTrackWithPosIdx(id, startIndex);
-  startSyncMapInfo = (id: DeviceId) => this.repository.startSyncMapPkgToOss(id, 60);
-  stopSyncMapInfo = (id: DeviceId) => this.repository.stopSyncMapPkgToOss(id);
-  rotateMap = (id: DeviceId) => this.repository.rotateMap(id);
-  rotateMapV2 = (id: DeviceId) => this.repository.rotateMapV2(id);
-  setMappingDone = (id: DeviceId) => this.repository.setMappingDone(id);
-  getHasTmpMap = (id: DeviceId) => this.repository.getHasTmpMap(id, CacheStrategy.cacheOverRemote);
-  saveMap = (id: DeviceId, cleanId: string) => this.repository.saveMap(id, cleanId);
-  deleteMap = (id: DeviceId) => this.repository.deleteMap(id);
+    this.useCase.repository.getCleanTrackWithPosIdx(id, startIndex);
+  startSyncMapInfo = (id: DeviceId) => this.useCase.repository.startSyncMapPkgToOss(id, 60);
+  stopSyncMapInfo = (id: DeviceId) => this.useCase.repository.stopSyncMapPkgToOss(id);
+  rotateMap = (id: DeviceId) => this.useCase.repository.rotateMap(id);
+  rotateMapV2 = (id: DeviceId) => this.useCase.repository.rotateMapV2(id);
+  setMappingDone = (id: DeviceId) => this.useCase.repository.setMappingDone(id);
+  getHasTmpMap = (id: DeviceId) => this.useCase.repository.getHasTmpMap(id, CacheStrategy.cacheOverRemote);
+  saveMap = (id: DeviceId, cleanId: string) => this.useCase.repository.saveMap(id, cleanId);
+  deleteMap = (id: DeviceId) => this.useCase.repository.deleteMap(id);
 
   /** -1, logged, on any failure. */
   async startQuicklyMap(id: DeviceId): Promise<number | null> {
     try {
-      this.log('开始执行快速建图服务');
-      return await this.repository.startQuicklyMap(id);
+      this.useCase.log('开始执行快速建图服务');
+      return await this.useCase.repository.startQuicklyMap(id);
     } catch (error) {
-      this.log(`快速建图服务异常：${loggableText(error)}`);
+      this.useCase.log(`快速建图服务异常：${loggableText(error)}`);
       return -1;
     }
   }
@@ -91,10 +97,10 @@ export abstract class SweeperUseCaseMapIdentity extends SweeperUseCasePasses {
   /** -1, logged, on any failure. */
   async startSketchMapAndClean(id: DeviceId): Promise<number | null> {
     try {
-      this.log('开始执行快速建图并清扫服务');
-      return await this.repository.startSketchMapAndClean(id);
+      this.useCase.log('开始执行快速建图并清扫服务');
+      return await this.useCase.repository.startSketchMapAndClean(id);
     } catch (error) {
-      this.log(`快速建图服务并清扫异常：${loggableText(error)}`);
+      this.useCase.log(`快速建图服务并清扫异常：${loggableText(error)}`);
       return -1;
     }
   }
@@ -102,7 +108,7 @@ export abstract class SweeperUseCaseMapIdentity extends SweeperUseCasePasses {
   /** 0 on any failure. */
   async getMappingDone(id: DeviceId): Promise<number | null> {
     try {
-      return await this.repository.getMappingDone(id, CacheStrategy.cacheOverRemote);
+      return await this.useCase.repository.getMappingDone(id, CacheStrategy.cacheOverRemote);
     } catch {
       return 0;
     }

@@ -6,7 +6,7 @@ import { SweeperProductKeys } from '../sweeper_product_keys.ts';
 import { AppAreaDisplayUnit, appAreaDisplayUnitOf } from './app_area_display_unit.ts';
 import { preferences, present, unawaited } from './preference_writes.ts';
 import { SweeperPreferenceKeys as K, keyOfId, keyOfName } from './sweeper_preference_keys.ts';
-import { SweeperUseCasePreferences } from './sweeper_use_case_preferences.ts';
+import type { SweeperUseCase } from './sweeper_use_case.ts';
 
 type PassKind = 'total' | 'area' | 'room';
 
@@ -20,24 +20,26 @@ const TZ8_KEYS: Readonly<Record<PassKind, string>> = {
  * Cleaning passes (in memory for all robots, and per robot in the store for the Tz8 robot), the
  * area display unit and the dust-collection visibility.
  */
-export abstract class SweeperUseCasePasses extends SweeperUseCasePreferences {
+export class SweeperUseCasePasses {
+  constructor(private readonly useCase: SweeperUseCase) {}
+
   // ---- passes ----------------------------------------------------------------------------------
 
   /** Whether the current robot is the Tz8 robot; fails without a current robot. */
   private currentIsTz8(): boolean {
-    const current = this.curDeviceId;
+    const current = this.useCase.curDeviceId;
     if (!current) throw new TypeError('No robot screen has been opened');
     return current.productKey === SweeperProductKeys.tz8;
   }
 
   private setPasses(kind: PassKind, passes: number | null | undefined): void {
     if (this.currentIsTz8() && passes !== null && passes !== undefined) {
-      unawaited(this.writeTz8Passes(kind, this.curDeviceId!.deviceName, passes));
+      unawaited(this.writeTz8Passes(kind, this.useCase.curDeviceId!.deviceName, passes));
     }
     const value = passes ?? 1;
-    if (kind === 'total') this.totalCleanTimes = value;
-    else if (kind === 'area') this.areaCleanTimes = value;
-    else this.roomCleanTimes = value;
+    if (kind === 'total') this.useCase.totalCleanTimes = value;
+    else if (kind === 'area') this.useCase.areaCleanTimes = value;
+    else this.useCase.roomCleanTimes = value;
     eventBus().fire(new CleanTimesUpdateEvent());
   }
 
@@ -93,11 +95,11 @@ export abstract class SweeperUseCasePasses extends SweeperUseCasePreferences {
   async getTotalCleanTimes(): Promise<number> {
     try {
       if (this.currentIsTz8()) {
-        const stored = await this.getTotalCleanTimesTz8(this.curDeviceId!.deviceName);
+        const stored = await this.useCase.getTotalCleanTimesTz8(this.useCase.curDeviceId!.deviceName);
         return stored === 1 || stored === 2 ? stored : 1;
       }
-      if (this.totalCleanTimes === 0) this.totalCleanTimes = 1;
-      return this.totalCleanTimes ?? 1;
+      if (this.useCase.totalCleanTimes === 0) this.useCase.totalCleanTimes = 1;
+      return this.useCase.totalCleanTimes ?? 1;
     } catch {
       return 1;
     }
@@ -105,18 +107,18 @@ export abstract class SweeperUseCasePasses extends SweeperUseCasePreferences {
 
   /** No value without a current robot. */
   async getAreaCleanTimes(): Promise<number | null> {
-    if (!this.curDeviceId) return null;
-    if (this.currentIsTz8()) return this.getAreaCleanTimesTz8(this.curDeviceId.deviceName);
-    if (this.areaCleanTimes === 0) this.areaCleanTimes = 1;
-    return this.areaCleanTimes;
+    if (!this.useCase.curDeviceId) return null;
+    if (this.currentIsTz8()) return this.useCase.getAreaCleanTimesTz8(this.useCase.curDeviceId.deviceName);
+    if (this.useCase.areaCleanTimes === 0) this.useCase.areaCleanTimes = 1;
+    return this.useCase.areaCleanTimes;
   }
 
   /** 1 without a current robot. */
   async getRoomCleanTimes(): Promise<number | null> {
-    if (!this.curDeviceId) return 1;
-    if (this.currentIsTz8()) return this.getRoomCleanTimesTz8(this.curDeviceId.deviceName);
-    if (this.roomCleanTimes === 0) this.roomCleanTimes = 1;
-    return this.roomCleanTimes;
+    if (!this.useCase.curDeviceId) return 1;
+    if (this.currentIsTz8()) return this.useCase.getRoomCleanTimesTz8(this.useCase.curDeviceId.deviceName);
+    if (this.useCase.roomCleanTimes === 0) this.useCase.roomCleanTimes = 1;
+    return this.useCase.roomCleanTimes;
   }
 
   // ---- area display unit -----------------------------------------------------------------------
@@ -131,7 +133,7 @@ export abstract class SweeperUseCasePasses extends SweeperUseCasePreferences {
   async getAppAreaDisplayUnit(deviceId?: DeviceId | null): Promise<AppAreaDisplayUnit> {
     const stored = (await preferences()).getInt(this.areaUnitKey(deviceId));
     if (stored === null) {
-      unawaited(this.saveAppAreaDisplayUnit(deviceId, AppAreaDisplayUnit.squareMeter));
+      unawaited(this.useCase.saveAppAreaDisplayUnit(deviceId, AppAreaDisplayUnit.squareMeter));
       return AppAreaDisplayUnit.squareMeter;
     }
     return appAreaDisplayUnitOf(stored);
@@ -148,7 +150,7 @@ export abstract class SweeperUseCasePasses extends SweeperUseCasePreferences {
   async getDustCollectionVisibility(deviceName: string): Promise<number> {
     const stored = (await preferences()).getInt(keyOfName(K.dustCollectionVisible, deviceName));
     if (stored !== null) return stored;
-    await this.saveDustCollectionVisibility(deviceName, 1);
+    await this.useCase.saveDustCollectionVisibility(deviceName, 1);
     return 1;
   }
 

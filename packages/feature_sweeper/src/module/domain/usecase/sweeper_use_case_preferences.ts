@@ -3,7 +3,7 @@ import { decodeJsonObject } from '../records/json_fields.ts';
 import { PathInfo } from '../records/path_info.ts';
 import { preferences, present, unawaited } from './preference_writes.ts';
 import type { SweepArea } from '../records/sweep_area.ts';
-import { SweeperUseCaseCommands } from './sweeper_use_case_commands.ts';
+import type { SweeperUseCase } from './sweeper_use_case.ts';
 import {
   SweeperPreferenceKeys as K,
   keyOfId,
@@ -44,7 +44,9 @@ const DECIMAL = /^[+-]?\d+$/;
  * The robot's flags, counters and small records in the phone's preference store (nothing goes
  * to the robot or the cloud). Reads of an unset key give no value unless said otherwise.
  */
-export abstract class SweeperUseCasePreferences extends SweeperUseCaseCommands {
+export class SweeperUseCasePreferences {
+  constructor(private readonly useCase: SweeperUseCase) {}
+
   // ---- one value per phone ---------------------------------------------------------------------
   getShowDustSoundGuide = async () => getBool(K.showDustSoundGuide);
   setShowDustSoundGuide = async () => putBool(K.showDustSoundGuide, true);
@@ -79,7 +81,7 @@ export abstract class SweeperUseCasePreferences extends SweeperUseCaseCommands {
   getTimerCount = async (name: Name) => getInt(keyOfName(K.timerCount, name));
   /** The stored count plus 1 (unset counts as 0). */
   setTimerCount = async (name: Name) => {
-    const count = (await this.getTimerCount(name)) ?? 0;
+    const count = (await this.useCase.getTimerCount(name)) ?? 0;
     await putInt(keyOfName(K.timerCount, name), count + 1);
   };
   setTimerCountZero = async (name: Name) => putInt(keyOfName(K.timerCount, name), 0);
@@ -88,7 +90,7 @@ export abstract class SweeperUseCasePreferences extends SweeperUseCaseCommands {
   getTimerCountTimes = async (name: Name) => getInt(keyOfName(K.timerCountTimes, name));
   setTimerCountTimes = async (name: Name) => {
     await preferences();
-    const count = (await this.getTimerCountTimes(name)) ?? 0;
+    const count = (await this.useCase.getTimerCountTimes(name)) ?? 0;
     await putInt(keyOfName(K.timerCountTimes, name), count + 1);
   };
   getMainPageEnterNum = async (name: Name) => getInt(keyOfName(K.mainPageEnter, name));

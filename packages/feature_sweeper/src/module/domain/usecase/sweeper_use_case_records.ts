@@ -13,7 +13,7 @@ import { loggableText } from '../loggable_text.ts';
 import type { SweeperCleanRecordChartParam } from '../records/sweeper_clean_record_chart.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import { SweeperLanguageChange } from '../sweeper_language_change.ts';
-import { SweeperUseCaseTimerMaintenance } from './sweeper_use_case_timer_maintenance.ts';
+import type { SweeperUseCase } from './sweeper_use_case.ts';
 
 /** The robot's last error: "error_code", "error_msg" and "error_id", or nothing. */
 export type LastErrorMessage = Record<string, unknown>;
@@ -30,7 +30,9 @@ function webLanguageOf(scope: LocalizationsScope | null | undefined): string {
  * The robot's last error from the cloud's device messages, two per-product custom
  * configurations, the last page of cleaning records per robot, and the cleaning statistics.
  */
-export abstract class SweeperUseCaseRecords extends SweeperUseCaseTimerMaintenance {
+export class SweeperUseCaseRecords {
+  constructor(private readonly useCase: SweeperUseCase) {}
+
   /** The first of the robot's error messages; empty when there is none and on any failure. */
   async getLastErrorMsg(id: DeviceId): Promise<LastErrorMessage> {
     try {
@@ -48,12 +50,12 @@ export abstract class SweeperUseCaseRecords extends SweeperUseCaseTimerMaintenan
         throw new TypeError('The robot error message has no "detail"');
       }
       const code = (detail as Record<string, unknown>)['Code'];
-      this.log(
+      this.useCase.log(
         `当前设备最后一条故障消息code=${textForm(code)},msgId=${textForm(first.id)},msg=${textForm(content.title)}`,
       );
       return { error_code: code, error_msg: content.title, error_id: first.id };
     } catch (error) {
-      this.log(`获取设备第一条异常消息异常 ${loggableText(error)}`);
+      this.useCase.log(`获取设备第一条异常消息异常 ${loggableText(error)}`);
       return {};
     }
   }
@@ -64,22 +66,22 @@ export abstract class SweeperUseCaseRecords extends SweeperUseCaseTimerMaintenan
     scope: LocalizationsScope | null | undefined,
   ): Promise<Record<string, unknown>> {
     const language = webLanguageOf(scope);
-    const cached = this.customConfigShareCache.get(language);
+    const cached = this.useCase.customConfigShareCache.get(language);
     if (cached !== undefined && cached !== null) return cached;
-    const configs = await this.appCustomConfigUseCase.getCustomConfig(productKey, 'sweepershare', {
+    const configs = await this.useCase.appCustomConfigUseCase.getCustomConfig(productKey, 'sweepershare', {
       strictMatching: true,
     });
     const languageNow = webLanguageOf(scope);
-    this.customConfigShareCache.set(
+    this.useCase.customConfigShareCache.set(
       languageNow,
       configs && configs.length > 0 ? configs[0]!.customConfig : {},
     );
-    return this.customConfigShareCache.get(language) ?? {};
+    return this.useCase.customConfigShareCache.get(language) ?? {};
   }
 
   /** The "batteryDamage" configuration; empty when the cloud has none. */
   async getCustomConfigCommon(productKey: string): Promise<Record<string, unknown>> {
-    const configs = await this.appCustomConfigUseCase.getCustomConfig(productKey, 'batteryDamage', {
+    const configs = await this.useCase.appCustomConfigUseCase.getCustomConfig(productKey, 'batteryDamage', {
       strictMatching: false,
     });
     return configs && configs.length > 0 ? configs[0]!.customConfig : {};
@@ -87,7 +89,7 @@ export abstract class SweeperUseCaseRecords extends SweeperUseCaseTimerMaintenan
 
   saveCleanRecordData(id: DeviceId, page: HomeMessagesResult): void {
     try {
-      this.cleanRecordDataCache.set(id, page);
+      this.useCase.cleanRecordDataCache.set(id, page);
     } catch (error) {
       debugPrint(loggableText(error));
     }
@@ -95,7 +97,7 @@ export abstract class SweeperUseCaseRecords extends SweeperUseCaseTimerMaintenan
 
   async getCleanRecordData(id: DeviceId): Promise<HomeMessagesResult | null> {
     try {
-      return this.cleanRecordDataCache.get(id) ?? null;
+      return this.useCase.cleanRecordDataCache.get(id) ?? null;
     } catch (error) {
       debugPrint(loggableText(error));
       return null;
@@ -103,11 +105,11 @@ export abstract class SweeperUseCaseRecords extends SweeperUseCaseTimerMaintenan
   }
 
   getMessageEventStatistics = (param: SweeperCleanRecordChartParam) =>
-    this.repository.getMessageEventStatistics(param);
+    this.useCase.repository.getMessageEventStatistics(param);
   getTotalCleaningTime = (id: DeviceId) =>
-    this.repository.getTotalCleaningTime(id, CacheStrategy.cacheOverRemote);
+    this.useCase.repository.getTotalCleaningTime(id, CacheStrategy.cacheOverRemote);
   getTotalCleaningArea = (id: DeviceId) =>
-    this.repository.getTotalCleaningArea(id, CacheStrategy.cacheOverRemote);
+    this.useCase.repository.getTotalCleaningArea(id, CacheStrategy.cacheOverRemote);
   getTasksTotalCount = (id: DeviceId) =>
-    this.repository.getTasksTotalCount(id, CacheStrategy.cacheOverRemote);
+    this.useCase.repository.getTasksTotalCount(id, CacheStrategy.cacheOverRemote);
 }

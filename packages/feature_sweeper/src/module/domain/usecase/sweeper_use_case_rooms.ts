@@ -6,7 +6,8 @@ import { fileSystemUploadFile } from '../../utils/upload/upload_file.ts';
 import { UploadOssService } from '../../utils/upload/upload_oss_service.ts';
 import { loggableText } from '../loggable_text.ts';
 import { debugPrint } from '../sweeper_log.ts';
-import { SweeperUseCaseMapIdentity } from './sweeper_use_case_map_identity.ts';
+import { DeviceQueue } from './device_queue.ts';
+import type { SweeperUseCase } from './sweeper_use_case.ts';
 
 /** The room services that take an uploaded room-data file. */
 export type RoomServiceType =
@@ -27,31 +28,37 @@ const text = (value: unknown) => String(value ?? null);
  * with the cached map's identifiers. Uploads of one robot run one after another, so none reads
  * a file that another is replacing.
  */
-export abstract class SweeperUseCaseRooms extends SweeperUseCaseMapIdentity {
+export class SweeperUseCaseRooms {
+  /** The uploads of a robot's room-data file, in turn (there is one file per robot). */
+  private readonly roomDataQueue = new DeviceQueue();
+
+  constructor(private readonly useCase: SweeperUseCase) {}
+
   // ---- forwarders ------------------------------------------------------------------------------
   setAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.repository.setAreas(id, mapId, cleanId, url);
+    this.useCase.repository.setAreas(id, mapId, cleanId, url);
   modifyAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.repository.modifyAreas(id, mapId, cleanId, url);
+    this.useCase.repository.modifyAreas(id, mapId, cleanId, url);
   minorModifyAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.repository.minorModifyAreas(id, mapId, cleanId, url);
+    this.useCase.repository.minorModifyAreas(id, mapId, cleanId, url);
   forceSaveMapAndAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.repository.forceSaveMapAndAreas(id, mapId, cleanId, url);
+    this.useCase.repository.forceSaveMapAndAreas(id, mapId, cleanId, url);
   modifyMapAreas = (id: DeviceId, cleanId: string, url: string) =>
-    this.repository.modifyMapAreas(id, cleanId, url);
+    this.useCase.repository.modifyMapAreas(id, cleanId, url);
   renameMapAreas = (id: DeviceId, cleanId: string, url: string) =>
-    this.repository.renameMapAreas(id, cleanId, url);
+    this.useCase.repository.renameMapAreas(id, cleanId, url);
   setZones = (id: DeviceId, mapId: number, zonesList: string) =>
-    this.repository.setZones(id, mapId, zonesList);
+    this.useCase.repository.setZones(id, mapId, zonesList);
   modifyMapZones = (id: DeviceId, cleanId: string, zonesList: string) =>
-    this.repository.modifyMapZones(id, cleanId, zonesList);
+    this.useCase.repository.modifyMapZones(id, cleanId, zonesList);
   setFbdPlaces = (id: DeviceId, mapId: number, fbdPlacesList: string) =>
-    this.repository.setFbdPlaces(id, mapId, fbdPlacesList);
+    this.useCase.repository.setFbdPlaces(id, mapId, fbdPlacesList);
   modifyMapFbdPlaces = (id: DeviceId, cleanId: string, fbdPlacesList: string) =>
-    this.repository.modifyMapFbdPlaces(id, cleanId, fbdPlacesList);
+    this.useCase.repository.modifyMapFbdPlaces(id, cleanId, fbdPlacesList);
   setAutoFbdPlaces = (id: DeviceId, accept: boolean, areaId: number, mapId: number) =>
-    this.repository.setAutoFbdPlaces(id, accept, areaId, mapId);
-  setCarpetConfirm = (id: DeviceId, mapId: number) => this.repository.setCarpetConfirm(id, 'carpet', mapId);
+    this.useCase.repository.setAutoFbdPlaces(id, accept, areaId, mapId);
+  setCarpetConfirm = (id: DeviceId, mapId: number) =>
+    this.useCase.repository.setCarpetConfirm(id, 'carpet', mapId);
 
   // ---- the room-data file ----------------------------------------------------------------------
 
@@ -71,7 +78,7 @@ export abstract class SweeperUseCaseRooms extends SweeperUseCaseMapIdentity {
 
   /** Replaces the robot's room-data file by the room list and uploads it: the object URL, or "". */
   private async writeAndUpload(deviceId: DeviceId, roomList: string): Promise<string> {
-    const path = await this.getSmartAreaFilePath(deviceId);
+    const path = await this.useCase.getSmartAreaFilePath(deviceId);
     const fs = AppDirectories.fileSystem;
     if (await fs.exists(path)) await fs.delete(path);
     await fs.mkdir(dirname(path));
@@ -91,22 +98,22 @@ export abstract class SweeperUseCaseRooms extends SweeperUseCaseMapIdentity {
     serviceType: string,
     { cleanId: givenCleanId }: { cleanId?: string | null } = {},
   ): Promise<number> {
-    this.log(`开始上传房屋区域信息 type=${serviceType}`);
+    this.useCase.log(`开始上传房屋区域信息 type=${serviceType}`);
     return this.roomDataQueue.run(deviceId, async () => {
       let result = -1;
       try {
         const url = await this.writeAndUpload(deviceId, roomList);
-        this.log(`oss上传完成 url=${text(url)}`);
+        this.useCase.log(`oss上传完成 url=${text(url)}`);
         if (!url) return result;
-        const mapId = await this.getMapId(deviceId);
-        const cleanId = givenCleanId ? givenCleanId : await this.getCleanId(deviceId);
-        this.log(`mapId = ${text(mapId)}, cleanId = ${text(cleanId)}`);
+        const mapId = await this.useCase.getMapId(deviceId);
+        const cleanId = givenCleanId ? givenCleanId : await this.useCase.getCleanId(deviceId);
+        this.useCase.log(`mapId = ${text(mapId)}, cleanId = ${text(cleanId)}`);
         const needsNoMapId = serviceType === 'ModifyMapAreas' || serviceType === 'RenameMapAreas';
         if ((mapId === null && !needsNoMapId) || !cleanId) return result;
         result = (await this.roomService(deviceId, serviceType, mapId, cleanId, url)) ?? -1;
-        this.log(`调用物模型服务成功，返回值=${result}`);
+        this.useCase.log(`调用物模型服务成功，返回值=${result}`);
       } catch (error) {
-        this.log(`上传房屋区域信息异常 ${loggableText(error)}`);
+        this.useCase.log(`上传房屋区域信息异常 ${loggableText(error)}`);
       }
       return result;
     });
@@ -121,17 +128,17 @@ export abstract class SweeperUseCaseRooms extends SweeperUseCaseMapIdentity {
   ): Promise<number | null> {
     switch (serviceType) {
       case 'ModifyAreas':
-        return this.modifyAreas(id, mapId!, cleanId, url);
+        return this.useCase.modifyAreas(id, mapId!, cleanId, url);
       case 'MinorModifyAreas':
-        return this.minorModifyAreas(id, mapId!, cleanId, url);
+        return this.useCase.minorModifyAreas(id, mapId!, cleanId, url);
       case 'ModifyMapAreas':
-        return this.modifyMapAreas(id, cleanId, url);
+        return this.useCase.modifyMapAreas(id, cleanId, url);
       case 'RenameMapAreas':
-        return this.renameMapAreas(id, cleanId, url);
+        return this.useCase.renameMapAreas(id, cleanId, url);
       case 'ForceSaveMapAndAreas':
-        return this.forceSaveMapAndAreas(id, mapId!, cleanId, url);
+        return this.useCase.forceSaveMapAndAreas(id, mapId!, cleanId, url);
       default:
-        return this.setAreas(id, mapId!, cleanId, url);
+        return this.useCase.setAreas(id, mapId!, cleanId, url);
     }
   }
 
@@ -145,16 +152,16 @@ export abstract class SweeperUseCaseRooms extends SweeperUseCaseMapIdentity {
       const url = await this.writeAndUpload(deviceId, roomList);
       debugPrint(`startCleanInAreas url=${text(url)}, totalCustom=${totalCustom}`);
       if (!url) return -1;
-      const mapId = await this.getMapId(deviceId);
-      const cleanId = await this.getCleanId(deviceId);
+      const mapId = await this.useCase.getMapId(deviceId);
+      const cleanId = await this.useCase.getCleanId(deviceId);
       debugPrint(`mapId = ${text(mapId)}, cleanId = ${text(cleanId)}`);
       if (mapId === null || !cleanId) return -1;
       if (totalCustom) {
-        const result = await this.repository.startCleanTotalCustom(deviceId, mapId, cleanId, url);
+        const result = await this.useCase.repository.startCleanTotalCustom(deviceId, mapId, cleanId, url);
         debugPrint(`result  total==== ${text(result)}`);
         return result;
       }
-      const result = await this.repository.startCleanInAreas(deviceId, mapId, cleanId, url);
+      const result = await this.useCase.repository.startCleanInAreas(deviceId, mapId, cleanId, url);
       debugPrint(`result room==== ${text(result)}`);
       return result;
     });
@@ -169,9 +176,17 @@ export abstract class SweeperUseCaseRooms extends SweeperUseCaseMapIdentity {
     url: string | null | undefined,
     execOrder: number,
   ): Promise<number | null> {
-    if (zonesList === '') return this.repository.minorModifyAreas(deviceId, mapId, cleanId, url as string);
+    if (zonesList === '')
+      return this.useCase.repository.minorModifyAreas(deviceId, mapId, cleanId, url as string);
     if (url)
-      return this.repository.setZonesAndMinorModifyAreas(deviceId, mapId, zonesList, cleanId, url, execOrder);
-    return this.repository.setZones(deviceId, mapId, zonesList);
+      return this.useCase.repository.setZonesAndMinorModifyAreas(
+        deviceId,
+        mapId,
+        zonesList,
+        cleanId,
+        url,
+        execOrder,
+      );
+    return this.useCase.repository.setZones(deviceId, mapId, zonesList);
   }
 }

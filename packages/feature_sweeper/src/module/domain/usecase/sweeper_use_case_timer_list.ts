@@ -1,11 +1,12 @@
 import type { DeviceId, ServiceMap } from '@mivo/domain_common';
-import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { ToastUtil } from '@mivo/ui_common';
 import { loggableText } from '../loggable_text.ts';
 import { decodeJsonObject } from '../records/json_fields.ts';
 import { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
 import { debugPrint } from '../sweeper_log.ts';
+import { DeviceQueue } from './device_queue.ts';
 import { unawaited } from './preference_writes.ts';
-import { SweeperUseCaseRecordedMaps } from './sweeper_use_case_recorded_maps.ts';
+import type { SweeperUseCase } from './sweeper_use_case.ts';
 
 /** A timer-list read: the decoded list, or none, and what went wrong when the read failed. */
 export interface TimerListRead {
@@ -28,20 +29,25 @@ function maskDigit(mask: number | null, weight: number): number {
  * in memory and copied into the preference store, and written back through the robot's
  * timer-list queue.
  */
-export abstract class SweeperUseCaseTimerList extends SweeperUseCaseRecordedMaps {
+export class SweeperUseCaseTimerList {
+  /** Every write of a robot's timer list, and each read-modify-write of it, in turn. */
+  readonly queue = new DeviceQueue();
+
+  constructor(private readonly useCase: SweeperUseCase) {}
+
   /** Keeps a decoded list in memory and its encoding as the local copy (not awaited). */
   private keepTimerList(id: DeviceId, info: SweeperTimingCleanInfo, copy: string = encode(info)): void {
-    this.timingCleanInfoCache.set(id, info);
-    unawaited(this.saveTimingCleanInfoToLocal(id, copy));
+    this.useCase.timingCleanInfoCache.set(id, info);
+    unawaited(this.useCase.saveTimingCleanInfoToLocal(id, copy));
   }
 
   /** The screens' read of the robot's list, with the reason when it failed. */
-  protected async readCleanPolicyList(id: DeviceId): Promise<TimerListRead> {
+  async readCleanPolicyList(id: DeviceId): Promise<TimerListRead> {
     let reply: ServiceMap;
     try {
-      reply = await this.repository.getCleanPolicyList(id);
+      reply = await this.useCase.repository.getCleanPolicyList(id);
     } catch (error) {
-      this.log(`------getCleanPolicyList error:${loggableText(error)}`);
+      this.useCase.log(`------getCleanPolicyList error:${loggableText(error)}`);
       return { info: null, failure: error };
     }
     if (!reply || Object.keys(reply).length === 0) return { info: null };
@@ -51,11 +57,11 @@ export abstract class SweeperUseCaseTimerList extends SweeperUseCaseRecordedMaps
       if (text !== undefined && text !== null && typeof text !== 'string') {
         throw new TypeError('"CleanPolicyList" is not a text');
       }
-      this.log(`------定时列表：${String(text ?? null)}`);
+      this.useCase.log(`------定时列表：${String(text ?? null)}`);
       if (text) info = decode(text);
     } catch (error) {
-      this.log(`------定时列表解析异常：${loggableText(error)}`);
-      SweeperToastUtil.of().show('parse data error');
+      this.useCase.log(`------定时列表解析异常：${loggableText(error)}`);
+      ToastUtil.of().show('parse data error');
       return { info: null, failure: error };
     }
     if (info) this.keepTimerList(id, info);
@@ -71,9 +77,9 @@ export abstract class SweeperUseCaseTimerList extends SweeperUseCaseRecordedMaps
   async getCleanPolicy(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
     let reply: ServiceMap;
     try {
-      reply = await this.repository.getCleanPolicyList(id);
+      reply = await this.useCase.repository.getCleanPolicyList(id);
     } catch (error) {
-      this.log(`doCleanPolicyTaskOfHomePage获取异常:${loggableText(error)}`);
+      this.useCase.log(`doCleanPolicyTaskOfHomePage获取异常:${loggableText(error)}`);
       return null;
     }
     if (!reply || Object.keys(reply).length === 0) return null;
@@ -84,21 +90,21 @@ export abstract class SweeperUseCaseTimerList extends SweeperUseCaseRecordedMaps
       }
       return text ? decode(text) : null;
     } catch (error) {
-      this.log(`doCleanPolicyTaskOfHomePage解析异常：${loggableText(error)}`);
+      this.useCase.log(`doCleanPolicyTaskOfHomePage解析异常：${loggableText(error)}`);
       return null;
     }
   }
 
   /** The repository's decoded list (the do-not-disturb list for the VSLAM robot), kept and copied. */
   async cleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
-    const info = await this.repository.cleanPolicyList(id);
+    const info = await this.useCase.repository.cleanPolicyList(id);
     if (info) this.keepTimerList(id, info);
     return info;
   }
 
   /** Writes the whole list to the robot, after any timer-list work of the robot still running. */
   setCleanPolicyList(id: DeviceId, timerList: string): Promise<number | null> {
-    return this.timerListQueue.run(id, () => this.repository.setCleanPolicyList(id, timerList));
+    return this.queue.run(id, () => this.useCase.repository.setCleanPolicyList(id, timerList));
   }
 
   /** Keeps a list the caller wrote to the robot: in memory, and the text itself as the copy. */
@@ -112,10 +118,10 @@ export abstract class SweeperUseCaseTimerList extends SweeperUseCaseRecordedMaps
 
   /** The list in memory, else the decoded local copy; never asks the robot. */
   async getTimingCleanInfo(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
-    const cached = this.timingCleanInfoCache.get(id);
+    const cached = this.useCase.timingCleanInfoCache.get(id);
     if (cached) return cached;
     try {
-      const text = await this.getLocalTimingCleanInfo(id);
+      const text = await this.useCase.getLocalTimingCleanInfo(id);
       return text === null ? null : decode(text);
     } catch (error) {
       debugPrint(loggableText(error));
@@ -123,11 +129,12 @@ export abstract class SweeperUseCaseTimerList extends SweeperUseCaseRecordedMaps
     }
   }
 
-  getScheduledCleanMask = (id: DeviceId) => this.repository.getScheduledCleanMask(id);
+  getScheduledCleanMask = (id: DeviceId) => this.useCase.repository.getScheduledCleanMask(id);
   /** The mask's units digit is set. */
-  hasTimerTask = async (id: DeviceId) => maskDigit(await this.getScheduledCleanMask(id), 1) !== 0;
+  hasTimerTask = async (id: DeviceId) => maskDigit(await this.useCase.getScheduledCleanMask(id), 1) !== 0;
   /** The mask's hundreds digit is set. */
-  inTimerTask = async (id: DeviceId) => maskDigit(await this.getScheduledCleanMask(id), 100) !== 0;
+  inTimerTask = async (id: DeviceId) => maskDigit(await this.useCase.getScheduledCleanMask(id), 100) !== 0;
   /** The mask's thousands digit is set. */
-  inDoNotDisturbTask = async (id: DeviceId) => maskDigit(await this.getScheduledCleanMask(id), 1000) !== 0;
+  inDoNotDisturbTask = async (id: DeviceId) =>
+    maskDigit(await this.useCase.getScheduledCleanMask(id), 1000) !== 0;
 }

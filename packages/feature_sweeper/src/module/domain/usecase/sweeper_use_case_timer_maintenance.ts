@@ -6,7 +6,8 @@ import {
   type SweeperTimingCleanInfoItem,
 } from '../records/sweeper_timing_clean_info.ts';
 import { debugPrint } from '../sweeper_log.ts';
-import { SweeperUseCaseTimerTexts } from './sweeper_use_case_timer_texts.ts';
+import type { SweeperUseCase } from './sweeper_use_case.ts';
+import type { SweeperUseCaseTimerList } from './sweeper_use_case_timer_list.ts';
 
 type Item = SweeperTimingCleanInfoItem;
 
@@ -31,39 +32,44 @@ function rebuilt(read: SweeperTimingCleanInfo, items: Item[]): string {
  * robot's whole list, changes it and writes it back, all inside the robot's timer-list queue so
  * that no other write of the list falls between its read and its write. No task fails its caller.
  */
-export abstract class SweeperUseCaseTimerMaintenance extends SweeperUseCaseTimerTexts {
+export class SweeperUseCaseTimerMaintenance {
+  constructor(
+    private readonly useCase: SweeperUseCase,
+    private readonly timerList: SweeperUseCaseTimerList,
+  ) {}
+
   /** Removes the timers of the deleted map; its do-not-disturb periods stay. */
   async doCleanPolicyTaskOfDeleteMap(id: DeviceId, mapId: number): Promise<void> {
-    if (this.isDoingDeleteMapPolicyTask) return;
-    this.isDoingDeleteMapPolicyTask = true;
+    if (this.useCase.isDoingDeleteMapPolicyTask) return;
+    this.useCase.isDoingDeleteMapPolicyTask = true;
     try {
-      await this.timerListQueue.run(id, async () => {
-        const read = await this.getCleanPolicy(id);
+      await this.timerList.queue.run(id, async () => {
+        const read = await this.useCase.getCleanPolicy(id);
         if (!read?.value?.length) return;
         try {
           const text = rebuilt(
             read,
             read.value.filter((item) => !(item.mapId === mapId && isTimer(item))),
           );
-          this.log(`重新设置定时data:${text}`);
-          const result = await this.repository.setCleanPolicyList(id, text);
-          this.log(`DeleteMap重新设置定时成功result:${String(result)}`);
+          this.useCase.log(`重新设置定时data:${text}`);
+          const result = await this.useCase.repository.setCleanPolicyList(id, text);
+          this.useCase.log(`DeleteMap重新设置定时成功result:${String(result)}`);
         } catch (error) {
-          this.log(`重新设置定时异常e:${loggableText(error)}`);
+          this.useCase.log(`重新设置定时异常e:${loggableText(error)}`);
         }
       });
     } finally {
-      this.isDoingDeleteMapPolicyTask = false;
+      this.useCase.isDoingDeleteMapPolicyTask = false;
     }
   }
 
   /** Switches off the timers of every other map; nothing is removed. */
   async doCleanPolicyTaskOfUseMap(id: DeviceId, mapId: number): Promise<void> {
-    if (this.isDoingUseMapPolicyTask) return;
-    this.isDoingUseMapPolicyTask = true;
+    if (this.useCase.isDoingUseMapPolicyTask) return;
+    this.useCase.isDoingUseMapPolicyTask = true;
     try {
-      await this.timerListQueue.run(id, async () => {
-        const read = await this.getCleanPolicy(id);
+      await this.timerList.queue.run(id, async () => {
+        const read = await this.useCase.getCleanPolicy(id);
         if (!read?.value?.length) return;
         try {
           const items = read.value.map((item) => {
@@ -71,15 +77,15 @@ export abstract class SweeperUseCaseTimerMaintenance extends SweeperUseCaseTimer
             return item;
           });
           const text = rebuilt(read, items);
-          this.log(`重新设置定时data:${text}`);
-          const result = await this.repository.setCleanPolicyList(id, text);
-          this.log(`UseMap重新设置定时成功result:${String(result)}`);
+          this.useCase.log(`重新设置定时data:${text}`);
+          const result = await this.useCase.repository.setCleanPolicyList(id, text);
+          this.useCase.log(`UseMap重新设置定时成功result:${String(result)}`);
         } catch (error) {
-          this.log(`重新设置定时异常e:${loggableText(error)}`);
+          this.useCase.log(`重新设置定时异常e:${loggableText(error)}`);
         }
       });
     } finally {
-      this.isDoingUseMapPolicyTask = false;
+      this.useCase.isDoingUseMapPolicyTask = false;
     }
   }
 
@@ -90,16 +96,16 @@ export abstract class SweeperUseCaseTimerMaintenance extends SweeperUseCaseTimer
    */
   async doCleanPolicyTaskOfHomePage(id: DeviceId, mapId: number): Promise<void> {
     debugPrint(`------------doCleanPolicyTaskOfHomePage = mapId = ${mapId}`);
-    if (this.isDoingDeleteMapPolicyTask || this.isDoingUseMapPolicyTask) return;
-    if (this.isDoingHomePagePolicyTask) return;
-    this.isDoingHomePagePolicyTask = true;
+    if (this.useCase.isDoingDeleteMapPolicyTask || this.useCase.isDoingUseMapPolicyTask) return;
+    if (this.useCase.isDoingHomePagePolicyTask) return;
+    this.useCase.isDoingHomePagePolicyTask = true;
     try {
-      await this.timerListQueue.run(id, async () => {
-        const read = await this.getCleanPolicy(id);
+      await this.timerList.queue.run(id, async () => {
+        const read = await this.useCase.getCleanPolicy(id);
         if (!read?.value?.length) return;
         const { ids, complete } = await this.savedMapIds(id);
         debugPrint(`-----------mapids:${textForm(ids)}`);
-        if (this.isDoingDeleteMapPolicyTask || this.isDoingUseMapPolicyTask) return;
+        if (this.useCase.isDoingDeleteMapPolicyTask || this.useCase.isDoingUseMapPolicyTask) return;
         try {
           const kept = read.value.filter((item) => {
             if (item.mapId !== mapId && isTimer(item)) item.unlock = false;
@@ -112,15 +118,15 @@ export abstract class SweeperUseCaseTimerMaintenance extends SweeperUseCaseTimer
             );
           });
           const text = rebuilt(read, kept);
-          this.log(`重新设置定时 data:${text}`);
-          const result = await this.repository.setCleanPolicyList(id, text);
-          this.log(`HomePage重新设置定时成功result:${String(result)}`);
+          this.useCase.log(`重新设置定时 data:${text}`);
+          const result = await this.useCase.repository.setCleanPolicyList(id, text);
+          this.useCase.log(`HomePage重新设置定时成功result:${String(result)}`);
         } catch (error) {
-          this.log(`重新设置定时异常e:${loggableText(error)}`);
+          this.useCase.log(`重新设置定时异常e:${loggableText(error)}`);
         }
       });
     } finally {
-      this.isDoingHomePagePolicyTask = false;
+      this.useCase.isDoingHomePagePolicyTask = false;
     }
   }
 
@@ -131,10 +137,10 @@ export abstract class SweeperUseCaseTimerMaintenance extends SweeperUseCaseTimer
   private async savedMapIds(id: DeviceId): Promise<{ ids: string[]; complete: boolean }> {
     const ids: string[] = [];
     try {
-      const saved = await this.getRecordedMapList(id, CacheStrategy.cacheOverRemote);
+      const saved = await this.useCase.getRecordedMapList(id, CacheStrategy.cacheOverRemote);
       let complete = true;
       for (const map of saved) {
-        await this.mapUseCase.getMultiFloorImageData(map);
+        await this.useCase.mapUseCase.getMultiFloorImageData(map);
         // A file that did not load leaves no map text on the entry (the map use case logs why).
         if (!map.mapInfo) throw new Error(`the saved map ${String(map.CleanID)} gave no map text`);
         if (map.MapID) ids.push(map.MapID);

@@ -3,7 +3,8 @@ import type { LocalizationsScope } from '@mivo/res_common';
 import type { SweeperTimingCleanInfoItem } from '../records/sweeper_timing_clean_info.ts';
 import { ZNBCleanWorkType, ZNBTimerPeriodType } from '../records/sweeper_timing_clean_info.ts';
 import { constructTime, createDefaultItem } from './stand_ins/timer_item_stand_ins.ts';
-import { SweeperUseCaseTimerList } from './sweeper_use_case_timer_list.ts';
+import type { SweeperUseCase } from './sweeper_use_case.ts';
+import type { SweeperUseCaseTimerList } from './sweeper_use_case_timer_list.ts';
 import { TimerTexts as T, WEEKDAY_TEXTS, timerText } from './timer_texts.ts';
 
 type Scope = LocalizationsScope | null | undefined;
@@ -32,26 +33,31 @@ const mondayFirst = (day: number) => (day === 0 ? 7 : day);
  * The line of the next timed cleaning on the map the robot uses ("周一将于08:00开始全屋清洁")
  * and the repeat-kind texts of the timer items.
  */
-export abstract class SweeperUseCaseTimerTexts extends SweeperUseCaseTimerList {
+export class SweeperUseCaseTimerTexts {
+  constructor(
+    private readonly useCase: SweeperUseCase,
+    private readonly timerList: SweeperUseCaseTimerList,
+  ) {}
+
   /**
    * The line for the robot. The timers of the current map are read from the robot; a read that
    * fails (the call, or a list that does not decode) fails the line rather than show "no timer".
    */
   async getCleanTimingSubTitle(scope: Scope, deviceId: DeviceId): Promise<string> {
-    const mapId = await this.getMapId(deviceId);
-    const { info, failure } = await this.readCleanPolicyList(deviceId);
+    const mapId = await this.useCase.getMapId(deviceId);
+    const { info, failure } = await this.timerList.readCleanPolicyList(deviceId);
     if (failure !== undefined) throw failure;
-    if (!info) return this.configureBookingSubTitleV2(scope, [], mapId);
+    if (!info) return this.useCase.configureBookingSubTitleV2(scope, [], mapId);
     if (!info.value) return timerText(scope, T.noBookingClean);
     const candidates: Item[] = [];
     info.value.forEach((item, index) => {
-      this.createCleanTimeTypeCustomStr(scope, item);
+      this.useCase.createCleanTimeTypeCustomStr(scope, item);
       item.index = index;
       if (required(item.active, '"active"') && (item.mapId ?? null) === (mapId ?? null))
         candidates.push(item);
     });
     candidates.sort((a, b) => required(a.startTime, 'start time') - required(b.startTime, 'start time'));
-    return this.configureBookingSubTitleV2(scope, candidates, mapId);
+    return this.useCase.configureBookingSubTitleV2(scope, candidates, mapId);
   }
 
   /** The line for items already filtered to timers and sorted by start time. */
@@ -66,14 +72,14 @@ export abstract class SweeperUseCaseTimerTexts extends SweeperUseCaseTimerList {
     let last: Item | null = null;
     let nextWeek = false;
     const now = new Date();
-    const passed = (item: Item) => this.judgeIfItemIsEarlyThanCurrentTime(item);
-    const notLater = (a: Item, b: Item) => this.judgeIfFirstItemIsEarlyThanSecondItem(a, b);
+    const passed = (item: Item) => this.useCase.judgeIfItemIsEarlyThanCurrentTime(item);
+    const notLater = (a: Item, b: Item) => this.useCase.judgeIfFirstItemIsEarlyThanSecondItem(a, b);
 
     for (const given of items) {
       if ((given.mapId ?? null) !== (currentMapId ?? null)) continue;
       const item = createDefaultItem(given, scope, { isNotDisturb: false, mapId: currentMapId });
       if (item.unlock !== true) continue;
-      const time = this.strStartTimeV2(item);
+      const time = this.useCase.strStartTimeV2(item);
       const kind =
         item.cleanWorkType === ZNBCleanWorkType.ZNBCleanWorkTypeRoom
           ? T.selectRoomSweeperV2
@@ -149,7 +155,7 @@ export abstract class SweeperUseCaseTimerTexts extends SweeperUseCaseTimerList {
       if (day !== null) {
         chosenDay = day;
         line =
-          this.getWeekStrFromInt(day, scope) +
+          this.useCase.getWeekStrFromInt(day, scope) +
           timerText(scope, T.willAt) +
           time +
           timerText(scope, T.bookingStart) +
@@ -233,8 +239,8 @@ export abstract class SweeperUseCaseTimerTexts extends SweeperUseCaseTimerList {
     item.cleanTimeType = kind;
     item.cleanTimeTypeCustomStr =
       kind === ZNBTimerPeriodType.ZNBTimerPeriodType_Custom
-        ? this.createCustomStr(scope, item)
-        : this.strCleanTimeType(scope, kind);
+        ? this.useCase.createCustomStr(scope, item)
+        : this.useCase.strCleanTimeType(scope, kind);
   }
 
   /** The repeat days as weekday names separated by single blanks. */
@@ -244,7 +250,7 @@ export abstract class SweeperUseCaseTimerTexts extends SweeperUseCaseTimerList {
     let text = '';
     for (const day of period) {
       if (day < 0 || day > 6) continue;
-      text += this.getWeekStrFromInt(day, scope);
+      text += this.useCase.getWeekStrFromInt(day, scope);
       if (day !== lastDay) text += ' ';
     }
     return text;

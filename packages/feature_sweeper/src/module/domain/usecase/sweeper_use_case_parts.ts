@@ -1,0 +1,60 @@
+import type { SweeperUseCase } from './sweeper_use_case.ts';
+import { SweeperUseCaseCommands } from './sweeper_use_case_commands.ts';
+import { SweeperUseCaseMapIdentity } from './sweeper_use_case_map_identity.ts';
+import { SweeperUseCasePasses } from './sweeper_use_case_passes.ts';
+import { SweeperUseCasePreferences } from './sweeper_use_case_preferences.ts';
+import { SweeperUseCaseReads } from './sweeper_use_case_reads.ts';
+import { SweeperUseCaseRecordedMaps } from './sweeper_use_case_recorded_maps.ts';
+import { SweeperUseCaseRecords } from './sweeper_use_case_records.ts';
+import { SweeperUseCaseRooms } from './sweeper_use_case_rooms.ts';
+import { SweeperUseCaseSettings } from './sweeper_use_case_settings.ts';
+import { SweeperUseCaseTimerList } from './sweeper_use_case_timer_list.ts';
+import { SweeperUseCaseTimerMaintenance } from './sweeper_use_case_timer_maintenance.ts';
+import { SweeperUseCaseTimerTexts } from './sweeper_use_case_timer_texts.ts';
+
+/**
+ * The parts of one robot use case, each made with the use case it serves. A part reaches the
+ * services, the shared state and the other parts' operations through the use case, so that what
+ * replaces a method of the use case (a stand-in, a spy) replaces it for the parts too.
+ */
+export class SweeperUseCaseParts {
+  /** Decoded reads of the properties and the device record. */
+  readonly reads: SweeperUseCaseReads;
+  /** Settings and states one property at a time. */
+  readonly settings: SweeperUseCaseSettings;
+  /** Cleaning, maintenance and voice commands. */
+  readonly commands: SweeperUseCaseCommands;
+  /** Flags and counters in the preference store. */
+  readonly preferences: SweeperUseCasePreferences;
+  /** Cleaning passes, area unit, dust-collection visibility. */
+  readonly passes: SweeperUseCasePasses;
+  /** The cached map's ids, rooms and zones; map commands. */
+  readonly mapIdentity: SweeperUseCaseMapIdentity;
+  /** Rooms, zones, no-go areas and the room-data upload. */
+  readonly rooms: SweeperUseCaseRooms;
+  /** The recorded (saved) maps. */
+  readonly recordedMaps: SweeperUseCaseRecordedMaps;
+  /** The timer list, its local copy, its queue and the scheduled-clean mask. */
+  readonly timerList: SweeperUseCaseTimerList;
+  /** The line of the next timed cleaning and the repeat-kind texts. */
+  readonly timerTexts: SweeperUseCaseTimerTexts;
+  /** Timers kept in step with the maps. */
+  readonly timerMaintenance: SweeperUseCaseTimerMaintenance;
+  /** Last error, custom configurations, cleaning records and statistics. */
+  readonly records: SweeperUseCaseRecords;
+
+  constructor(useCase: SweeperUseCase) {
+    this.reads = new SweeperUseCaseReads(useCase);
+    this.settings = new SweeperUseCaseSettings(useCase);
+    this.commands = new SweeperUseCaseCommands(useCase);
+    this.preferences = new SweeperUseCasePreferences(useCase);
+    this.passes = new SweeperUseCasePasses(useCase);
+    this.mapIdentity = new SweeperUseCaseMapIdentity(useCase);
+    this.rooms = new SweeperUseCaseRooms(useCase);
+    this.recordedMaps = new SweeperUseCaseRecordedMaps(useCase);
+    this.timerList = new SweeperUseCaseTimerList(useCase);
+    this.timerTexts = new SweeperUseCaseTimerTexts(useCase, this.timerList);
+    this.timerMaintenance = new SweeperUseCaseTimerMaintenance(useCase, this.timerList);
+    this.records = new SweeperUseCaseRecords(useCase);
+  }
+}
