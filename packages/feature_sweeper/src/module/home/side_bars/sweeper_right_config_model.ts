@@ -9,6 +9,7 @@ import { debugPrint } from '../../domain/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../utils/event/sweeper_events.ts';
 import { ForbidAreaWarning } from '../no_go/forbid_area_warning.tsx';
+import { confirmNoGoEdit, noGoListOf } from '../no_go/no_go_edit.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
@@ -187,19 +188,14 @@ export class SweeperRightConfigModel extends SweeperRightConfigModelEdit {
     const controller = this.mapController;
     if (!controller) return;
     try {
-      const answer = await controller.getForbidAreasData();
-      if (!isMap(answer)) return;
-      const copy = { ...answer };
-      const code = codeOf(copy);
-      if (code === '0') void this.saveForbidAreaInfo(copy);
-      else if (code === '1001') this.showForbidAreaDialog();
+      await confirmNoGoEdit(controller, this);
     } catch (error) {
       console.debug(`setForbiddenAreas ${loggableText(error)}`);
     }
   }
 
   async saveForbidAreaInfo(answer: MapViewAnswer): Promise<void> {
-    const data = answer['data'] === undefined || answer['data'] === null ? '' : String(answer['data']);
+    const data = noGoListOf(answer);
     if (data === '') return;
     this.loading(true);
     try {

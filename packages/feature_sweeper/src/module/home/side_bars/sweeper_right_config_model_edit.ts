@@ -23,6 +23,7 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { CleanTimesUpdateEvent, NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { enterNoGoEdit } from '../no_go/no_go_edit.ts';
 import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
 import { isNv9Family, isTz8, mopTypeOf } from './side_bar_rules.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
@@ -326,10 +327,7 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
       void this.sweeperUseCase.setForbidAreaHelpTipsFlag(this.deviceId);
     }
     this.hideCarpetTipsOnTz8();
-    this.sweeperUseCase.setEnterEditMode(true);
-    this.editType = SweeperEditType.addForbidArea;
-    this.notifyListeners();
-    await this.setForbidArea();
+    await enterNoGoEdit(this);
   }
 
   /** The map view enters no-go-area drawing. */

@@ -15,6 +15,7 @@ import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent, MultiMapItemUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
+import { noGoListOf, readNoGoEdit } from '../../home/no_go/no_go_edit.ts';
 import { SweeperCarpetMenuDialog } from '../components/carpet_menu.tsx';
 import { EditType } from './edit_type.ts';
 import { SweeperMapEditNames } from './sweeper_map_edit_names.ts';
@@ -23,7 +24,7 @@ import { SweeperMapEditNames } from './sweeper_map_edit_names.ts';
 export const FORBID_AREA_INVALID_DIALOG_ID = 'forbidAreaInvalidDesc';
 
 /** Codes of the view's no-go reply. */
-export const ForbidAreaCode = { ok: '0', nearDock: '1001' } as const;
+export { ForbidAreaCode } from '../../home/no_go/no_go_edit.ts';
 
 /** The rotation's refusal for a turn asked too soon after the last one. */
 export const ROTATE_TOO_FREQUENT = -11;
@@ -87,17 +88,12 @@ export class SweeperMapEditModel extends SweeperMapEditNames {
     this.startLoading();
     this.notifyListeners();
     try {
-      const reply = await c.getForbidAreasData();
-      if (reply !== null && typeof reply === 'object') {
-        const code = String(reply['code']);
-        if (code === ForbidAreaCode.ok) {
-          await this.saveForbidAreaInfo(reply);
-        } else {
-          this.stopLoading();
-          if (code === ForbidAreaCode.nearDock) this.showForbidAreaDialog();
-        }
+      const answer = await readNoGoEdit(c);
+      if (answer.verdict === 'save') {
+        await this.saveForbidAreaInfo(answer.reply);
       } else {
         this.stopLoading();
+        if (answer.verdict === 'nearDock') this.showForbidAreaDialog();
       }
     } catch (error) {
       this.stopLoading();
@@ -108,8 +104,7 @@ export class SweeperMapEditModel extends SweeperMapEditNames {
 
   /** Sends the view's no-go list to the robot; on success the record, the cache and the view follow. */
   async saveForbidAreaInfo(reply: Record<string, unknown>): Promise<void> {
-    const data = reply['data'];
-    const list = data === null || data === undefined ? '' : String(data);
+    const list = noGoListOf(reply);
     if (list === '') {
       this.stopLoading();
       this.notifyListeners();

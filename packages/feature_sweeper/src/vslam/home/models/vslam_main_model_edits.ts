@@ -6,6 +6,7 @@ import { MapPatchType } from '../../../module/domain/map/sweeper_map_current_map
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
 import { ForbidAreaWarning } from '../../../module/home/no_go/forbid_area_warning.tsx';
+import { confirmNoGoEdit, enterNoGoEdit } from '../../../module/home/no_go/no_go_edit.ts';
 import { ForbidAreaData, ZoneAreaData } from '../../../module/domain/records/edited_area_data.ts';
 import { SweepRightBtnType } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
@@ -140,11 +141,7 @@ export class VslamMainEdits {
     const controller = this.model.mapController;
     if (!controller || this.confirmingEdit) return;
     try {
-      const reply = await controller.getForbidAreasData();
-      if (!reply) return;
-      const code = String(reply['code'] ?? '');
-      if (code === '0') void this.model.saveForbidAreaInfo(reply);
-      else if (code === '1001') this.model.showForbidAreaDialog();
+      await confirmNoGoEdit(controller, this.model);
     } catch (error) {
       debugPrint(`setForbiddenAreas: ${loggableText(error)}`);
     }
@@ -242,10 +239,7 @@ export class VslamMainEdits {
       this.model.toast(s.lm5SetForbidAreaSavedMapTips);
       return;
     }
-    this.model.sweeperUseCase.setEnterEditMode(true);
-    this.model.editType = SweeperEditType.addForbidArea;
-    this.model.notifyListeners();
-    await this.model.setForbidArea();
+    await enterNoGoEdit(this.model);
   }
 
   private async openZoneEdit(): Promise<void> {
