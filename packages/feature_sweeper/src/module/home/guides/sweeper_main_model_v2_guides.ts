@@ -1,12 +1,11 @@
-import { RobotProductKeys } from '@mivo/domain_common';
 import { Navigator, PageRoute, PreferenceStore, locator, type BuildContext } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
-import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperTimingCleanScreenV2 } from '../../settings/stand_ins/pending_option_screens.tsx';
 import { RomUpgradeModel } from '../../settings/stand_ins/common_device_rows.tsx';
 import { eventBus } from '../../utils/event/event_bus.ts';
@@ -92,8 +91,7 @@ export class SweeperMainModelV2Guides {
 
   /** The mopping robots' first-use pages, with the flag their firmware gives. */
   async initGuideScreen(): Promise<void> {
-    const key = this.main.deviceId.productKey;
-    if (key !== RobotProductKeys.nv4 && key !== SweeperProductKeys.gd3) return;
+    if (!robotProfileOf(this.main.deviceId.productKey).firstUseGuidePages) return;
     if (
       this.main.pageManager.getTopPage() !== this.main.pageName ||
       !this.main.isOnline ||
@@ -122,7 +120,9 @@ export class SweeperMainModelV2Guides {
       context,
       this.main.deviceId,
       (_context, deviceId, value) => {
-        if (deviceId.productKey === SweeperProductKeys.gd3) eventBus().fire(new FeedbackUpdateEvent(value));
+        if (robotProfileOf(deviceId.productKey).feedbackBubble === 'fromGuide') {
+          eventBus().fire(new FeedbackUpdateEvent(value));
+        }
       },
       flag,
     ).catch(logged('首次引导页异常'));

@@ -13,7 +13,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { CommonSlidingStack, StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import {
   LottiePullUpGuidance,
@@ -24,6 +24,7 @@ import {
   SweepSlidingContent,
   SweeperMainScreenNavigationV2,
 } from '../sheet/panel_placeholders_v2.tsx';
+import { lastNavigationStep } from '../guides/sweeper_main_screen_navigation_v2.tsx';
 import { SlidingSheet } from '../sheet/sliding_sheet.tsx';
 import { SweepMethodTopBarV2 } from '../top_bars/sweep_method_top_bar_v2.tsx';
 import { SweepPromptTopBarV2 } from '../top_bars/sweep_prompt_top_bar_v2.tsx';
@@ -220,7 +221,7 @@ function NavigationLayer(): ReactNode {
     if (show) sliding.collapse();
   });
   if (!show) return null;
-  const lastStep = main.deviceId.productKey === SweeperProductKeys.bq40 ? 4 : 3;
+  const lastStep = lastNavigationStep(main.deviceId);
   return (
     <SweeperMainScreenNavigationV2
       deviceId={main.deviceId}
@@ -297,7 +298,7 @@ function PullUpHintLayer(): ReactNode {
 function AppBar(props: { feedback: SweeperFeedbackButton; onBack: () => void }): ReactNode {
   const main = useWatchModel(SweeperMainModelV2);
   const sliding = useModel(SweeperSlidingModel);
-  const gd3 = main.deviceId.productKey === SweeperProductKeys.gd3;
+  const feedbackInAppBar = robotProfileOf(main.deviceId.productKey).feedbackInAppBar;
   return (
     <CommonSlidingStack height={56}>
       <StatusAppBar
@@ -308,7 +309,7 @@ function AppBar(props: { feedback: SweeperFeedbackButton; onBack: () => void }):
         title={<SweepPromptTopBarV2 deviceId={main.deviceId} deviceName={main.deviceTitle} />}
         actions={[
           <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: 12, paddingRight: 12 }}>
-            {gd3 && props.feedback.view}
+            {feedbackInAppBar && props.feedback.view}
             <button
               type="button"
               data-testid="main_settings_v2"
