@@ -1,7 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { TargetAction } from '../../../vslam/domain/vslam_enums.ts';
 import { loggableText } from '../loggable_text.ts';
-import { SweeperProductKeys } from '../sweeper_product_keys.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
 
 /**
@@ -47,7 +47,7 @@ export class SweeperUseCaseCommands {
 
   /** The VSLAM robot pauses its cleaning through its own use case; any other robot here. */
   pauseRobot(id: DeviceId): Promise<number | null> {
-    if (id.productKey === SweeperProductKeys.vslam)
+    if (robotProfileOf(id.productKey).vslamCommands)
       return this.useCase.vslamUseCase.pauseRobot(id, TargetAction.Cleaning);
     return this.useCase.repository.pauseRobot(id);
   }

@@ -1,20 +1,17 @@
-import { RobotProductKeys } from '@mivo/domain_common';
+import { robotKeysWhere, robotProfileOf } from '../../../robots/robot_profile_of.ts';
 
 /**
- * Product keys of the robot use case, named by role. The two robots that report a test working
- * status, the Tz6 and the Tz6 Plus, publish "TEST_WorkingStatus" in place of "WorkingStatus";
- * the working-status subscription and the property snapshot's decoding both take them from here.
+ * The product keys of the robots that publish "TEST_WorkingStatus" in place of "WorkingStatus"
+ * (the Tz6 and the Tz6 Plus), in the order of the robot rows.
  */
-export const TEST_WORKING_STATUS_PRODUCT_KEYS: readonly string[] = [
-  RobotProductKeys.tz6,
-  RobotProductKeys.tz6Plus,
-];
+export const TEST_WORKING_STATUS_PRODUCT_KEYS: readonly string[] = robotKeysWhere(
+  (profile) => profile.testWorkingStatus,
+);
 
-/** The identifier of the working state for a robot's product key. */
+/**
+ * The identifier of the working state for a robot's product key: the working-status
+ * subscription and the property snapshot's decoding both take it from here.
+ */
 export function workingStatusIdentifierOf(productKey: string | null | undefined): string {
-  return productKey !== null &&
-    productKey !== undefined &&
-    TEST_WORKING_STATUS_PRODUCT_KEYS.includes(productKey)
-    ? 'TEST_WorkingStatus'
-    : 'WorkingStatus';
+  return robotProfileOf(productKey).testWorkingStatus ? 'TEST_WorkingStatus' : 'WorkingStatus';
 }

@@ -1,8 +1,8 @@
 import type { DeviceId } from '@mivo/domain_common';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { CleanTimesUpdateEvent } from '../../utils/event/sweeper_events.ts';
-import { SweeperProductKeys } from '../sweeper_product_keys.ts';
 import { AppAreaDisplayUnit, appAreaDisplayUnitOf } from './app_area_display_unit.ts';
 import { preferences, present, unawaited } from './preference_writes.ts';
 import { SweeperPreferenceKeys as K, keyOfId, keyOfName } from './sweeper_preference_keys.ts';
@@ -25,15 +25,15 @@ export class SweeperUseCasePasses {
 
   // ---- passes ----------------------------------------------------------------------------------
 
-  /** Whether the current robot is the Tz8 robot; fails without a current robot. */
-  private currentIsTz8(): boolean {
+  /** Whether the current robot keeps its passes in the store (the Tz8 robot); fails without a current robot. */
+  private currentKeepsPasses(): boolean {
     const current = this.useCase.curDeviceId;
     if (!current) throw new TypeError('No robot screen has been opened');
-    return current.productKey === SweeperProductKeys.tz8;
+    return robotProfileOf(current.productKey).passesPerDevice;
   }
 
   private setPasses(kind: PassKind, passes: number | null | undefined): void {
-    if (this.currentIsTz8() && passes !== null && passes !== undefined) {
+    if (this.currentKeepsPasses() && passes !== null && passes !== undefined) {
       unawaited(this.writeTz8Passes(kind, this.useCase.curDeviceId!.deviceName, passes));
     }
     const value = passes ?? 1;
@@ -94,7 +94,7 @@ export class SweeperUseCasePasses {
   /** 1 or 2 for the Tz8 robot (anything else reads as 1); any failure gives 1. */
   async getTotalCleanTimes(): Promise<number> {
     try {
-      if (this.currentIsTz8()) {
+      if (this.currentKeepsPasses()) {
         const stored = await this.useCase.getTotalCleanTimesTz8(this.useCase.curDeviceId!.deviceName);
         return stored === 1 || stored === 2 ? stored : 1;
       }
@@ -108,7 +108,8 @@ export class SweeperUseCasePasses {
   /** No value without a current robot. */
   async getAreaCleanTimes(): Promise<number | null> {
     if (!this.useCase.curDeviceId) return null;
-    if (this.currentIsTz8()) return this.useCase.getAreaCleanTimesTz8(this.useCase.curDeviceId.deviceName);
+    if (this.currentKeepsPasses())
+      return this.useCase.getAreaCleanTimesTz8(this.useCase.curDeviceId.deviceName);
     if (this.useCase.areaCleanTimes === 0) this.useCase.areaCleanTimes = 1;
     return this.useCase.areaCleanTimes;
   }
@@ -116,7 +117,8 @@ export class SweeperUseCasePasses {
   /** 1 without a current robot. */
   async getRoomCleanTimes(): Promise<number | null> {
     if (!this.useCase.curDeviceId) return 1;
-    if (this.currentIsTz8()) return this.useCase.getRoomCleanTimesTz8(this.useCase.curDeviceId.deviceName);
+    if (this.currentKeepsPasses())
+      return this.useCase.getRoomCleanTimesTz8(this.useCase.curDeviceId.deviceName);
     if (this.useCase.roomCleanTimes === 0) this.useCase.roomCleanTimes = 1;
     return this.useCase.roomCleanTimes;
   }
