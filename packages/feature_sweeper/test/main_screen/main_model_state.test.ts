@@ -11,7 +11,7 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { PATH_TASK_PAUSE_MS } from '../../src/module/home/first_generation/sweeper_main_model_intake.ts';
+import { PATH_TASK_PAUSE_MS } from '../../src/module/home/control_common/control_timings.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
 

@@ -13,10 +13,8 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import {
-  MAP_DELAY_SHOW_MS,
-  MAP_SWITCH_STATUS_KEY,
-} from '../../src/module/home/first_generation/sweeper_main_model_tabs.ts';
+import { MAP_DELAY_SHOW_MS } from '../../src/module/home/control_common/control_timings.ts';
+import { MAP_SWITCH_STATUS_KEY } from '../../src/module/home/control_common/map_switch_3d.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { OfflineNotice } from '../../src/module/home/stand_ins/offline_notice.tsx';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';

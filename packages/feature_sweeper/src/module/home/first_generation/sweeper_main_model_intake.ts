@@ -39,9 +39,6 @@ import {
 } from '../map_widgets/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 
-// The second-generation model still reads this here.
-export { PATH_TASK_PAUSE_MS } from '../control_common/control_timings.ts';
-
 /** States in which a Tz8 robot hides its new-carpet tip. */
 const HIDES_CARPET_TIP: ReadonlySet<WorkingStatus> = new Set([
   WorkingStatus.CleanInZones,

@@ -19,10 +19,6 @@ import { ESTIMATED_AREA_DELAY_MS } from '../control_common/control_timings.ts';
 import { endMapShowDelay, mapShows } from '../control_common/map_show_delay.ts';
 import { mapSwitchKeyOf, toggledMapSwitch3D } from '../control_common/map_switch_3d.ts';
 
-// The second-generation model still reads these here.
-export { ESTIMATED_AREA_DELAY_MS, MAP_DELAY_SHOW_MS } from '../control_common/control_timings.ts';
-export { MAP_SWITCH_STATUS_KEY } from '../control_common/map_switch_3d.ts';
-
 function tabName(tab: SweepMethodBarStatus): string {
   const s = sweeperStringsOf(null);
   if (tab === SweepMethodBarStatus.RoomMode) return s.selectRoom;

@@ -4,7 +4,7 @@ import { PageStatus } from '../../base/page_status.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
-import { eventBus, type EventType } from '../../utils/event/event_bus.ts';
+import type { EventType } from '../../utils/event/event_bus.ts';
 import {
   MapCacheRemoveEvent,
   MapCacheUpdateEvent,
@@ -13,6 +13,8 @@ import {
   TimeGuideStatusEvent,
 } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { listenOnBus } from '../control_common/bus_listener.ts';
+import { pauseFeeds, resumeFeeds } from '../control_common/property_feeds.ts';
 import { guarded } from './guarded_step.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 import { onlineOf } from './sweeper_main_model_v2_settings.ts';
@@ -63,16 +65,7 @@ export class SweeperMainModelV2Events {
     type: EventType<T>,
     handle: (event: T) => void,
   ): StreamSubscription<unknown> {
-    return eventBus()
-      .on(type)
-      .listen((event) => {
-        if (this.main.isDisposed) return;
-        try {
-          handle(event);
-        } catch (error) {
-          this.main.log(`${type.name} 处理异常：${loggableText(error)}`);
-        }
-      });
+    return listenOnBus(this.main, type, handle);
   }
 
   /** The bus listeners, each opened only while its field is empty. */
@@ -140,10 +133,10 @@ export class SweeperMainModelV2Events {
   }
 
   _pauseSubscribeProperties(): void {
-    for (const s of this.pausedWithApp()) if (s && !s.isPaused) s.pause();
+    pauseFeeds(this.pausedWithApp());
   }
 
   _resumeSubscribeProperties(): void {
-    for (const s of this.pausedWithApp()) if (s?.isPaused) s.resume();
+    resumeFeeds(this.pausedWithApp());
   }
 }

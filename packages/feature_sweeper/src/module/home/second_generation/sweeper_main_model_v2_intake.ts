@@ -16,7 +16,7 @@ import {
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { HomeErrorEntity } from '../errors/home_error_entity.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
-import { PATH_TASK_PAUSE_MS } from '../first_generation/sweeper_main_model_intake.ts';
+import { PathFollower } from '../control_common/path_follower.ts';
 import {
   MapDataStatus,
   MapViewPosition,
@@ -39,9 +39,22 @@ import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
  * parts through it.
  */
 export class SweeperMainModelV2Intake {
-  private pathTaskActive = false;
+  /** The path task (one loop per model). */
+  private readonly path: PathFollower;
 
-  constructor(private readonly main: SweeperMainModelV2) {}
+  constructor(private readonly main: SweeperMainModelV2) {
+    this.path = new PathFollower({
+      get sleeps() {
+        return main.sleeps;
+      },
+      get mapViewModel() {
+        return main.mapViewModel;
+      },
+      pathTaskRunning: () => main.isPathTaskRunning,
+      drawsPath: () => FOLLOWS_PATH_V2.has(main.workingStatus),
+      pathFailed: (error) => main.log(`路径异常：${loggableText(error)}`),
+    });
+  }
 
   async _initSweeperAllProperty(): Promise<void> {
     await this.main._getSweeperAllProperty();
@@ -298,23 +311,7 @@ export class SweeperMainModelV2Intake {
   }
 
   /** Follows the cleaning path while the robot works on a task; one loop per model. */
-  async _startGetPathTask(): Promise<void> {
-    if (this.pathTaskActive) return;
-    this.pathTaskActive = true;
-    try {
-      while (this.main.isPathTaskRunning) {
-        const model = this.main.mapViewModel;
-        if (FOLLOWS_PATH_V2.has(this.main.workingStatus) && model) {
-          try {
-            await model.loopPathInfo();
-          } catch (error) {
-            this.main.log(`路径异常：${loggableText(error)}`);
-          }
-        }
-        if (!(await this.main.sleeps.sleep(PATH_TASK_PAUSE_MS).done)) break;
-      }
-    } finally {
-      this.pathTaskActive = false;
-    }
+  _startGetPathTask(): Promise<void> {
+    return this.path.follow();
   }
 }

@@ -14,12 +14,8 @@ import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import {
-  errorCodeOfExtend,
-  offerRobotError,
-  parseErrorCode,
-  robotErrorRecord,
-} from '../errors/home_error_records.ts';
+import { errorCodeOfExtend, offerRobotError, robotErrorRecord } from '../errors/home_error_records.ts';
+import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
 import { SWEEPER_MAIN_PAGE, WITHDRAWS_ERROR, shareDuration, subModeOfTab } from './main_model_v2_rules.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
@@ -53,9 +49,7 @@ export class SweeperMainModelV2Messages {
   }
 
   private storeResident(errorNo: string): void {
-    this.main.sweeperUseCase
-      .setResidentMsg(this.main.deviceId, errorNo)
-      .catch((error: unknown) => this.main.log(`常驻消息保存异常：${loggableText(error)}`));
+    storeResidentError(this.main, errorNo);
   }
 
   /** A pushed device message: a notice (the stars for a finished cleaning) or a resident error. */
@@ -87,30 +81,8 @@ export class SweeperMainModelV2Messages {
   }
 
   /** The robot's last error as a resident error, unless the user closed that one before. */
-  async _showLastErrorMsg(): Promise<void> {
-    try {
-      const last = await this.main.sweeperUseCase.getLastErrorMsg(this.main.deviceId);
-      if (!last) return;
-      const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-      const errorId = text(last['error_id']);
-      const resident = (await this.main.sweeperUseCase.getResidentMsg(this.main.deviceId)) ?? '';
-      if (resident !== '' && errorId !== '' && resident === errorId) return;
-      const code = parseErrorCode(last['error_code']);
-      if (!(code < 0) || this.main.isDisposed) return;
-      offerRobotError(
-        'standard',
-        robotErrorRecord('standard', {
-          deviceId: this.main.deviceId,
-          errorNo: errorId,
-          code,
-          message: text(last['error_msg']),
-          storeResident: (id) => this.storeResident(id),
-        }),
-      );
-      this.main.removeErrorMsgByWorking();
-    } catch (error) {
-      this.main.log(`最后一条故障消息异常：${loggableText(error)}`);
-    }
+  _showLastErrorMsg(): Promise<void> {
+    return offerLastRobotError(this.main, { emptyIsNone: false });
   }
 
   // ---- share, device list, storage ---------------------------------------------------------------

@@ -8,7 +8,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { OfflineNotice } from '../stand_ins/offline_notice.tsx';
 import { HomeErrorEntity } from '../errors/home_error_entity.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
-import { MAP_SWITCH_STATUS_KEY } from '../first_generation/sweeper_main_model_tabs.ts';
+import { mapSwitchKeyOf, toggledMapSwitch3D } from '../control_common/map_switch_3d.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 
 export const onlineOf = (device: Device) => device.info.onlineStatus === OnlineStatus.online;
@@ -130,7 +130,7 @@ export class SweeperMainModelV2Settings {
       this.main.supportMapSwitch3D = capabilities.has('mapSwitch3D');
       if (!this.main.supportMapSwitch3D) return;
       const store = await PreferenceStore.getInstance();
-      const stored = await store.getInt(`${MAP_SWITCH_STATUS_KEY}${this.main.deviceId.deviceName}`);
+      const stored = await store.getInt(mapSwitchKeyOf(this.main.deviceId.deviceName));
       this.main.mapSwitch3D = stored === 1 ? 1 : 0;
       this.main.notifyListeners();
     });
@@ -138,10 +138,10 @@ export class SweeperMainModelV2Settings {
 
   /** Toggles 2D and 3D (not yet known counts as 2D), stores the choice and answers the new state. */
   async switchMap3D(): Promise<number> {
-    this.main.mapSwitch3D = this.main.mapSwitch3D <= 0 ? 1 : 0;
+    this.main.mapSwitch3D = toggledMapSwitch3D(this.main.mapSwitch3D);
     const store = await PreferenceStore.getInstance();
     void store
-      .setInt(`${MAP_SWITCH_STATUS_KEY}${this.main.deviceId.deviceName}`, this.main.mapSwitch3D)
+      .setInt(mapSwitchKeyOf(this.main.deviceId.deviceName), this.main.mapSwitch3D)
       .catch((error: unknown) => this.main.log(`3D状态保存异常：${loggableText(error)}`));
     this.main.notifyListeners();
     return this.main.mapSwitch3D;

@@ -1,4 +1,3 @@
-import { PlatformInfo } from '@mivo/platform';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -6,7 +5,8 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { tabOfSubStatus } from '../first_generation/main_model_rules.ts';
 import { refusesTabSwitch, tabTapOutcome } from './main_model_v2_rules.ts';
 import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
-import { ESTIMATED_AREA_DELAY_MS, MAP_DELAY_SHOW_MS } from '../first_generation/sweeper_main_model_tabs.ts';
+import { ESTIMATED_AREA_DELAY_MS } from '../control_common/control_timings.ts';
+import { endMapShowDelay, mapShows } from '../control_common/map_show_delay.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 import { workingStatusText } from '../../domain/records/working_status.ts';
 import { drawCleanOrder, updateAreaModeSweepRectType } from '../map_widgets/zone_tab_rules.ts';
@@ -197,14 +197,12 @@ export class SweeperMainModelV2Tabs {
   }
 
   /** The map may show half a second after the model was made. */
-  async hideMapDelayShow(): Promise<void> {
-    if (!(await this.main.sleeps.sleep(MAP_DELAY_SHOW_MS).done)) return;
-    this.main.mapDelayShow = true;
-    this.main.notifyListeners();
+  hideMapDelayShow(): Promise<void> {
+    return endMapShowDelay(this.main);
   }
 
   /** Android covers the map while it settles; elsewhere it shows at once. */
   getMapDelayShow(): boolean {
-    return PlatformInfo.isAndroid ? this.main.mapDelayShow : true;
+    return mapShows(this.main);
   }
 }
