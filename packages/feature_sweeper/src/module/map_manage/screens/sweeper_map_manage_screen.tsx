@@ -1,4 +1,4 @@
-import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, PlatformInfo, WillPopScope, useModel, type BuildContext } from '@mivo/platform';
 import { cssColor, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
@@ -17,6 +17,7 @@ import { recordUsage } from '../components/map_edit_bars.tsx';
 import { MutilMapListWidget } from '../components/mutil_map_list.tsx';
 import { MutilMapSwitch } from '../components/mutil_map_switch.tsx';
 import { SweeperMapManageModel } from '../models/sweeper_map_manage_model.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import styles from '../components/map_manage.module.css';
 
 export interface SweeperMapManageScreenProps {
@@ -57,11 +58,14 @@ export function showSweepMop(context: BuildContext, model: SweeperMapManageModel
   );
 }
 
-/** The app bar's quick mapping: at once on the Bq40, else after the notice until it is ticked off. */
+/**
+ * The app bar's quick mapping: at once on a robot that does not ask first, else after the notice
+ * until it is ticked off.
+ */
 async function quickMapping(context: BuildContext, model: SweeperMapManageModel): Promise<void> {
   const productKey = model.deviceId.productKey;
   recordUsage((a) => a.homeQuickCreateMapBinClick(productKey));
-  if (productKey === RobotProductKeys.bq40) {
+  if (!robotProfileOf(productKey).asksSweepOrMop) {
     await model.fastBuildMap();
     return;
   }
