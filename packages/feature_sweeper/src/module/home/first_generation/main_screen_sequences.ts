@@ -1,7 +1,7 @@
-import { RobotProductKeys } from '@mivo/domain_common';
 import { Logger, MethodChannel, Navigator, PlatformInfo, type BuildContext } from '@mivo/platform';
 import { SystemNavigator } from '@mivo/ui_common';
 import { SwitchSetting } from '../../../switch/switch_setting.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -41,7 +41,7 @@ export async function editEffectiveImmediately(
 ): Promise<void> {
   if (right.editType === SweeperEditType.adjustmentArea) {
     const saved = await right.setAdjustmentZones();
-    if (main.deviceId.productKey === RobotProductKeys.tz8) {
+    if (robotProfileOf(main.deviceId.productKey).selectedZones) {
       if (saved && bottom.subStatus === 'area') {
         await bottom.startCleanInZones({ needClearOldPath: false });
         right.exitEdit();

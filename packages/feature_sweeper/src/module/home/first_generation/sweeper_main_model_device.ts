@@ -4,7 +4,6 @@ import {
   DeviceUseCase,
   OnlineStatus,
   PushMessageUseCase,
-  RobotProductKeys,
   type Device,
   type PushMessage,
 } from '@mivo/domain_common';
@@ -16,7 +15,7 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { OfflineNotice } from '../stand_ins/offline_notice.tsx';
-import { isPartnerMini, isPartnerModel } from '../widgets/model_groups.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { SweeperMainModel } from './sweeper_main_model.ts';
 
 /** The sharee permissions the bars' buttons follow, in the order they are asked for, with their flags. */
@@ -36,19 +35,9 @@ const PERMISSION_FLAGS = [
   ['advancedFeatures', 'advancedFeaturesPermitted'],
 ] as const;
 
-/** The product titles shown when the catalogue gives none. */
-const FALLBACK_TITLES: Readonly<Record<string, string>> = {
-  [RobotProductKeys.tz2p]: 'Quendrel Tz2 Plus',
-  [RobotProductKeys.tz2]: 'Quendrel Tz2',
-  [RobotProductKeys.tz8]: 'Tarnvik Tz8',
-  [RobotProductKeys.nv9Plus]: 'Quendrel Nv9+',
-  [RobotProductKeys.nv9]: 'Quendrel Nv9',
-  [RobotProductKeys.hx4]: 'Hx4',
-};
-
 /** The product title of a model when the catalogue has none. */
 export function fallbackProductTitle(productKey: string): string {
-  return FALLBACK_TITLES[productKey] ?? sweeperStringsOf(null).sweeperDefaultName;
+  return robotProfileOf(productKey).fallbackTitle ?? sweeperStringsOf(null).sweeperDefaultName;
 }
 
 const UNIT_TYPES: Readonly<Record<AppAreaDisplayUnit, UnitType>> = {
@@ -96,7 +85,7 @@ export class SweeperMainModelDevice {
     this.main.device = device;
     this.main.isOnline = onlineOf(device);
     if (this.main.isOnline && this.main.offlineNoticeShown && this.main.pageStatus === PageStatus.Pause) {
-      if (!isPartnerModel(this.main.deviceId.productKey)) {
+      if (robotProfileOf(this.main.deviceId.productKey).offlineNotice) {
         Navigator.of(this.main.context).pop();
         this.main.offlineNoticeShown = false;
       }
@@ -111,9 +100,9 @@ export class SweeperMainModelDevice {
     this.main.log(`收到push消息：${JSON.stringify(data)}`);
     const id = data['device_message_id'];
     if (typeof id !== 'string') return;
-    const productKey = this.main.deviceId.productKey;
-    if (productKey === RobotProductKeys.tz8) void this.main._getPushMessageInfo(id);
-    else if (isPartnerMini(productKey)) void this.main._getQuendrelPushMessageInfo(id);
+    const pushMessages = robotProfileOf(this.main.deviceId.productKey).pushMessages;
+    if (pushMessages === 'tz8') void this.main._getPushMessageInfo(id);
+    else if (pushMessages === 'partner') void this.main._getQuendrelPushMessageInfo(id);
   }
 
   /** The device record, the online state and, once, the offline notice. */
@@ -133,7 +122,7 @@ export class SweeperMainModelDevice {
       if (
         !this.main.isOnline &&
         !this.main.offlineNoticeShown &&
-        !isPartnerModel(this.main.deviceId.productKey)
+        robotProfileOf(this.main.deviceId.productKey).offlineNotice
       ) {
         this.main.offlineNoticeShown = true;
         void OfflineNotice.showOfflineNotice(this.main.context, this.main.deviceId);

@@ -1,10 +1,4 @@
-import {
-  AiDisplayInfo,
-  CacheStrategy,
-  HomeMessageUseCase,
-  RobotProductKeys,
-  asInt,
-} from '@mivo/domain_common';
+import { AiDisplayInfo, CacheStrategy, HomeMessageUseCase, asInt } from '@mivo/domain_common';
 import { ModalRoute, Navigator, PlatformInfo, locator, type StreamSubscription } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { createElement } from 'react';
@@ -43,6 +37,7 @@ import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definit
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMainModel } from './sweeper_main_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { listenOnBus } from '../control_common/bus_listener.ts';
 import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
 
@@ -292,7 +287,7 @@ export class SweeperMainModelEvents {
   /** The battery-failure dialog: a Tz8 online with the flag 1, once per screen. */
   showBatteryDamageDialog(value: number | null | undefined): void {
     if (value !== 1 || this.main.batteryDamageDialogShown || !this.main.isOnline) return;
-    if (this.main.deviceId.productKey !== RobotProductKeys.tz8) return;
+    if (!robotProfileOf(this.main.deviceId.productKey).batteryDamageNotice) return;
     const context = this.main.context;
     if (!context) return;
     this.main.batteryDamageDialogShown = true;
@@ -391,10 +386,10 @@ export class SweeperMainModelEvents {
 
   /** The first dust-collection visibility: hidden on the Nv9, stored on the Nv9+. */
   async getShowDustCollection(): Promise<void> {
-    const productKey = this.main.deviceId.productKey;
-    if (productKey === RobotProductKeys.nv9) {
+    const visibility = robotProfileOf(this.main.deviceId.productKey).dustCollectionVisibility;
+    if (visibility === 'hidden') {
       this.main.dustCollectionVisible = false;
-    } else if (productKey === RobotProductKeys.nv9Plus) {
+    } else if (visibility === 'stored') {
       this.main.dustCollectionVisible =
         (await this.main.sweeperUseCase.getDustCollectionVisibility(this.main.deviceId.deviceName)) === 1;
     }

@@ -1,4 +1,4 @@
-import { CacheStrategy, RobotProductKeys, asInt, asString } from '@mivo/domain_common';
+import { CacheStrategy, asInt, asString } from '@mivo/domain_common';
 import {
   AppLifecycle,
   PreferenceStore,
@@ -28,6 +28,7 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../domain/records/sweep_control_definitions.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { PathFollower } from '../control_common/path_follower.ts';
 import { pauseFeeds, resumeFeeds } from '../control_common/property_feeds.ts';
 import { mapSwitchKeyOf } from '../control_common/map_switch_3d.ts';
@@ -39,7 +40,7 @@ import {
 } from '../map_widgets/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 
-/** States in which a Tz8 robot hides its new-carpet tip. */
+/** States in which a robot that finds new carpets hides its new-carpet tip. */
 const HIDES_CARPET_TIP: ReadonlySet<WorkingStatus> = new Set([
   WorkingStatus.CleanInZones,
   WorkingStatus.CleanInAreas,
@@ -140,7 +141,7 @@ export class SweeperMainModelIntake {
         .then(() => this.offerDustGuide(model))
         .catch((error: unknown) => this.main.log(`地图初始化异常：${loggableText(error)}`));
       this.main._subscribeProperties();
-      if (this.main.deviceId.productKey === RobotProductKeys.tz8)
+      if (robotProfileOf(this.main.deviceId.productKey).lastErrorOnOpen)
         toConsole(this.main._showLastErrorMsg(), 'last error');
     }
     this.main.mapController = controller ?? null;
@@ -151,7 +152,7 @@ export class SweeperMainModelIntake {
   /** After binding a Tz6 Plus without a map, the dust-station guide once. */
   private offerDustGuide(model: SweeperMapViewModel): void {
     if (this.main.isDisposed || !this.main.context) return;
-    if (this.main.deviceId.productKey !== RobotProductKeys.tz6Plus) return;
+    if (!robotProfileOf(this.main.deviceId.productKey).dustStationGuide) return;
     if (
       this.main.bindSuccessMark !== null ||
       !this.main.showBindGuide ||
@@ -219,7 +220,7 @@ export class SweeperMainModelIntake {
     if (controller && code !== undefined) toConsole(controller.setWorkingStatus(code), 'setWorkingStatus');
     this.main.showError = status === WorkingStatus.InTrouble;
     this.main.batteryImage = batteryImageOf(this.main.workingStatus, this.main.batteryLevel);
-    if (this.main.deviceId.productKey === RobotProductKeys.tz8 && HIDES_CARPET_TIP.has(status)) {
+    if (robotProfileOf(this.main.deviceId.productKey).carpetDetection && HIDES_CARPET_TIP.has(status)) {
       eventBus().fire(new NewCarpetTipsEvent(false, 1));
     }
     if (onDock(status) && this.main.mapViewModel) await this.placeAtCharger();
@@ -240,7 +241,7 @@ export class SweeperMainModelIntake {
     if (value === undefined) return;
     const { inTimerTask, inDoNotDisturb } = scheduleMaskFlags(value);
     this.main.inTimerTask = inTimerTask;
-    if (this.main.deviceId.productKey === RobotProductKeys.tz8 && inTimerTask) {
+    if (robotProfileOf(this.main.deviceId.productKey).carpetDetection && inTimerTask) {
       eventBus().fire(new NewCarpetTipsEvent(false, 1));
     }
     this.main.inDoNotDisturb = inDoNotDisturb;

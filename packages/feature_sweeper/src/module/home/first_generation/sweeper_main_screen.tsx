@@ -1,4 +1,4 @@
-import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import type { DeviceId } from '@mivo/domain_common';
 import {
   Logger,
   ModelProvider,
@@ -22,7 +22,7 @@ import { SweeperErrorTipsBar } from '../errors/sweeper_error_tips_bar.tsx';
 import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
 import { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
 import { SweeperMapWidget } from '../map_widgets/sweeper_map_widget.tsx';
-import { isPartnerMini, isPartnerModel } from '../widgets/model_groups.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { QuendrelHomeErrorModel } from '../errors/quendrel_home_error_model.ts';
 import type { SweeperMainPageSource } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperFeedBackDisplayStateModel } from '../feedback/sweeper_feed_back_display_state_model.ts';
@@ -91,16 +91,16 @@ function useModels(): MainScreenModels {
 function TopPanel(): ReactNode {
   const main = useModel(SweeperMainModel);
   const bottom = useWatchModel(SweeperBottomControlModel);
-  const productKey = main.deviceId.productKey;
-  const mini = isPartnerMini(productKey);
-  const tz8 = productKey === RobotProductKeys.tz8;
+  const homeErrors = robotProfileOf(main.deviceId.productKey).homeErrors;
+  const partnerStrip = homeErrors === 'partner';
+  const tz8Strip = homeErrors === 'tz8';
   return (
     <div
       data-testid="sweep_panel_top"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
       <SweepMethodTopBar />
-      {mini ? (
+      {partnerStrip ? (
         <>
           <QuendrelErrorTipsBar />
           <div style={{ height: 4 }} />
@@ -110,13 +110,13 @@ function TopPanel(): ReactNode {
       )}
       <SweepPromptTopBar />
       <div style={{ height: 4 }} />
-      {!tz8 && !mini && (
+      {!tz8Strip && !partnerStrip && (
         <SweeperErrorTipsBar
           visible={bottom.showDustSoundTip}
           onClose={() => (bottom.showDustSoundTip ? bottom.hideDustSoundTip() : main.hideError())}
         />
       )}
-      {tz8 && <SweeperErrorTipsBarV3 deviceId={main.deviceId} />}
+      {tz8Strip && <SweeperErrorTipsBarV3 deviceId={main.deviceId} />}
     </div>
   );
 }
@@ -126,7 +126,7 @@ function BottomPanel(props: { models: MainScreenModels }): ReactNode {
   const main = useWatchModel(SweeperMainModel);
   const right = useWatchModel(SweeperRightConfigModel);
   useWatchModel(SweeperBottomControlModel);
-  const tz8 = main.deviceId.productKey === RobotProductKeys.tz8;
+  const carpetTips = robotProfileOf(main.deviceId.productKey).carpetDetection;
   const editing = right.editType !== SweeperEditType.none;
   return (
     // Between its bars the panel is map: its place takes no taps (they reach the map view), the
@@ -138,7 +138,7 @@ function BottomPanel(props: { models: MainScreenModels }): ReactNode {
         <div style={takesTaps}>
           <SweepLeftControlBar />
         </div>
-        {tz8 && main.showNewCarpetTips && (
+        {carpetTips && main.showNewCarpetTips && (
           <div style={takesTaps}>
             <SweepFindCarpetTips />
           </div>
@@ -180,7 +180,7 @@ function MainScreenPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
   useWatchModel(SweeperBottomControlModel);
   const [leave] = useState(() => new MainScreenLeave());
   log.info('SDK build');
-  const partner = isPartnerModel(main.deviceId.productKey);
+  const partner = robotProfileOf(main.deviceId.productKey).partnerEdition;
   const back = () => void leave.invokePopMethod(context, models);
   const settings = () => models.bottom.clickCommonSettingBtn();
   const actions = partner ? (
@@ -262,7 +262,7 @@ function MainScreenModelsTree(props: SweeperMainScreenProps): ReactNode {
     <ModelProvider
       create={() => new SweeperMainModel(context, deviceId, props.showDustCollectionGuide, props.source)}
     >
-      {isPartnerMini(deviceId.productKey) ? (
+      {robotProfileOf(deviceId.productKey).homeErrors === 'partner' ? (
         <ModelProvider create={() => new QuendrelHomeErrorModel(deviceId)}>{bars}</ModelProvider>
       ) : (
         <ModelProvider create={() => new SweeperHomeErrorModel(deviceId)}>{bars}</ModelProvider>
