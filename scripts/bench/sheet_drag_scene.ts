@@ -4,7 +4,7 @@
 import { ChangeNotifier, ModelProvider } from '@mivo/platform';
 import { act, type RenderResult } from '@testing-library/react';
 import { Profiler, createElement, useState, type ReactNode } from 'react';
-import { SweepContentControl } from '../../packages/feature_sweeper/src/module/home/sheet/panel_placeholders_v2.tsx';
+import { SweepContentControl } from '../../packages/feature_sweeper/src/module/home/sheet_header/sweep_content_control.tsx';
 import { SlidingSheet } from '../../packages/feature_sweeper/src/module/home/sheet/sliding_sheet.tsx';
 import { SweepSlidingContent } from '../../packages/feature_sweeper/src/module/home/sheet/sweep_sliding_content.tsx';
 import {

@@ -3,6 +3,7 @@ import { DeviceCardRegistry } from '@mivo/mivo_sdk_plugin';
 import { Logger, locator } from '@mivo/platform';
 import { Routers } from '@mivo/smarthome_navigator';
 import { SweeperRouters } from './feature_sweeper_routers.tsx';
+import { registerSweeperScreens } from './feature_sweeper_screens.tsx';
 import { SweeperAnalysisUseCase } from './module/analysis/sweeper_analysis_use_case.ts';
 import { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
 import { DeviceUseType } from './module/cards/stand_ins/base_device_state.ts';
@@ -22,9 +23,9 @@ import { robotKeysWhere } from './robots/robot_profile_of.ts';
 export const SWEEPER_CARD_KEYS: readonly string[] = robotKeysWhere((profile) => profile.deviceCard);
 
 /**
- * The robot feature's entry: its routes, its lazily built objects, its test products and its
- * device cards. Every step runs inside the call, so all is registered when `init` returns; the
- * promise only reports an error of the steps.
+ * The robot feature's entry: its routes and named screens, its lazily built objects, its test
+ * products and its device cards. Every step runs inside the call, so all is registered when
+ * `init` returns; the promise only reports an error of the steps.
  */
 export class FeatureSweeper {
   static init(): Promise<void> {
@@ -38,6 +39,8 @@ export class FeatureSweeper {
 
   private static register(): void {
     locator.get(Routers).add(new SweeperRouters());
+    // The screens that screens open by name.
+    registerSweeperScreens();
 
     locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
     // The robot use case, the saved-map use case, the map cache and the map use case, in this

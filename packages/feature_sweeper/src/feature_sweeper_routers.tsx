@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { openScreen } from './module/base/open_screen.tsx';
 import { BindSuccessGuide } from './bindguide/bind_success_guide.tsx';
 import { BindSuccessGuideNv4 } from './bindguide/bind_success_guide_nv4.tsx';
-import { SweeperMainPageSource } from './module/common/pending_screens.tsx';
+import { SweeperMainPageSource } from './module/domain/records/sweep_control_definitions.ts';
 import { SweeperMainScreenV2 } from './module/home/second_generation/sweeper_main_screen_v2.tsx';
 import { SweeperVslamMainScreen } from './vslam/home/screens/sweeper_vslam_main_screen.tsx';
 import { settingsHomeOf } from './module/settings/screens/settings_home_of.tsx';

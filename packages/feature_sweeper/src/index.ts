@@ -118,6 +118,15 @@ export {
 } from './module/utils/shake_animation.tsx';
 export { RobotPlaceholderPage } from './module/common/robot_placeholder_page.tsx';
 export * from './module/common/pending_screens.tsx';
+// The screen route table: screens that screens open by name, and the feature's entries.
+export * from './module/base/screen_routes.ts';
+export type {
+  SweeperCleanRecordListDetail,
+  SweeperShareScreenProps,
+} from './module/base/screen_route_args.ts';
+export { registerSweeperScreens } from './feature_sweeper_screens.tsx';
+export { SweeperMapManageScreen } from './module/map_manage/screens/sweeper_map_manage_screen.tsx';
+export { FeedBackWebView } from './module/home/stand_ins/feedback_web_view.tsx';
 
 // The robot UI components: pictures and glyphs, dialogs and sheets, overlays and toasts, the app
 // bar, rows and dividers, pickers, the repeat list, the name field, empty views, small controls,

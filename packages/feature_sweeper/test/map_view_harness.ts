@@ -9,6 +9,7 @@ import type {
 } from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { SweeperMapViewModel } from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import type { BuildContext } from '@mivo/platform';
+import { registerScreensForTests } from './screen_routes_harness.ts';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
 
 export const VIEW_ID = 7;
@@ -30,12 +31,14 @@ export interface MapViewWorld extends SimRobotWorld {
 /**
  * A map view model on a recording native view over one simulated robot. Timers are fake: the
  * test moves time with `vi.advanceTimersByTimeAsync` (and the robot's own time with its world).
+ * The feature's named screens are entered, for the screens the models open.
  */
 export async function startMapView(
   productKey: string,
   position: MapViewPosition | null,
   options: { context?: BuildContext | null; mapSwitch3D?: number } = {},
 ): Promise<MapViewWorld> {
+  await registerScreensForTests();
   const world = await startSimRobot(productKey);
   locator.registerSingleton(SweeperUseCase, world.useCase);
   const host = new RecordingHost().serve(VIEW_ID);

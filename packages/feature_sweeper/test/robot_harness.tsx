@@ -12,6 +12,7 @@ import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget
 import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { registerScreensForTests } from './screen_routes_harness.ts';
 
 export interface RobotPage {
   /** The context of the home page. */
@@ -37,12 +38,13 @@ function ContextGrabber({
 
 /**
  * Renders a navigator whose home page is `home` (empty unless given) under the theme and the
- * robot and kit texts.
+ * robot and kit texts, with the feature's named screens entered.
  */
 export async function renderRobotPage(
   options: { locale?: string; observers?: readonly NavigatorObserver[]; home?: ReactNode } = {},
 ): Promise<RobotPage> {
   setAppTarget(APP_TARGET_TARNVIK);
+  await registerScreensForTests();
   const store = await PreferenceStore.create(new MemoryPreferenceBackend());
   let context: BuildContext | undefined;
   let view: RenderResult | undefined;

@@ -6,7 +6,7 @@ import { SystemNavigator } from '@mivo/ui_common';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as SweeperMap from '@mivo/sweeper_map';
-import type * as Placeholders from '../../src/module/home/sheet/panel_placeholders_v2.tsx';
+import type * as SlidingContent from '../../src/module/home/sheet/sweep_sliding_content.tsx';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { mapViewCallBackV2 } from '../../src/module/home/map_widgets/sweeper_map_widget_v2.tsx';
@@ -75,8 +75,8 @@ vi.mock('@mivo/sweeper_map', async (importOriginal) => {
   };
 });
 
-vi.mock('../../src/module/home/sheet/panel_placeholders_v2.tsx', async (importOriginal) => {
-  const original = await importOriginal<typeof Placeholders>();
+vi.mock('../../src/module/home/sheet/sweep_sliding_content.tsx', async (importOriginal) => {
+  const original = await importOriginal<typeof SlidingContent>();
   return {
     ...original,
     // The content placeholder also hands the test the screen's models.

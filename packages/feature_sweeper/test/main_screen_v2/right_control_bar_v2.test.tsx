@@ -3,7 +3,7 @@ import { ChangeNotifier, ModelProvider } from '@mivo/platform';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SweepRightControlBarV2 } from '../../src/module/home/sheet/panel_placeholders_v2.tsx';
+import { SweepRightControlBarV2 } from '../../src/module/home/side_bars/sweep_right_control_bar_v2.tsx';
 import {
   SweepMethodBarStatus,
   SweepRightBtnType,

@@ -1,7 +1,8 @@
 /**
  * PLACEHOLDERS of the robot screens the more-options sheet opens that have not been built yet,
  * under the names and with the values the real screens take. Each shows the generic placeholder
- * page; replace the import of a screen here by the real one as it lands.
+ * page. They are entries of the screen route table (feature_sweeper_screens.tsx); when a screen
+ * lands, its entry there names the real one instead.
  */
 import type { DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';

@@ -1,17 +1,13 @@
 /**
  * PLACEHOLDERS of the screens the control screen's side bars open that have not been built yet,
  * under the names and with the values the real screens take. Each shows the generic placeholder
- * page; replace the import of a screen here by the real one as it lands.
+ * page. They are entries of the screen route table (feature_sweeper_screens.tsx); when a screen
+ * lands, its entry there names the real one instead.
  */
 import type { DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';
+import { SweeperPlanScreenDeriveFrom } from '../base/screen_route_args.ts';
 import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
-
-/** Where the room cleaning plan screen was opened from. */
-export enum SweeperPlanScreenDeriveFrom {
-  mainMap = 0,
-  timer = 1,
-}
 
 /** The room cleaning plan screen, with the rooms selected on the map. */
 export function SweeperPlanScreen(props: {

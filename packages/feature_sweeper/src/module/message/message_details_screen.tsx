@@ -4,12 +4,8 @@ import { useLocalizations } from '@mivo/res_common';
 import { LoadingProvider, StatusAppBar } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { SweeperLanguageChange } from '../domain/sweeper_language_change.ts';
-import {
-  RomUpgradeScreen,
-  SweeperCleanDetailScreen,
-  SweeperCleanDetailScreenV2,
-  SweeperMainPageSource,
-} from '../common/pending_screens.tsx';
+import { screenOf } from '../base/screen_routes.ts';
+import { SweeperMainPageSource } from '../domain/records/sweep_control_definitions.ts';
 import { SweeperVslamMainScreen } from '../../vslam/home/screens/sweeper_vslam_main_screen.tsx';
 import { SweeperMainScreenV2 } from '../home/second_generation/sweeper_main_screen_v2.tsx';
 import { SweeperPurchaseModel } from '../settings/models/sweeper_purchase_model.ts';
@@ -47,11 +43,10 @@ function MessageDetailsView(): ReactNode {
   const family = robotProfileOf(deviceId.productKey).messageFamily;
   const secondGeneration = family === 'second';
   if (model.cleanRecord) {
-    return secondGeneration ? (
-      <SweeperCleanDetailScreenV2 deviceId={deviceId} record={model.cleanRecord} />
-    ) : (
-      <SweeperCleanDetailScreen deviceId={deviceId} record={model.cleanRecord} />
-    );
+    return screenOf(secondGeneration ? 'SweeperCleanDetailScreenV2' : 'SweeperCleanDetailScreen', {
+      deviceId,
+      record: model.cleanRecord,
+    });
   }
   const languageCode = scope?.locale.languageCode ?? 'en';
   const countryCode = scope?.locale.countryCode;
@@ -67,7 +62,7 @@ function MessageDetailsView(): ReactNode {
     case SweeperMessageType.SweeperMessageTypeInstructions:
       return <SweeperWebView url={url} title={strings.productSpecification} />;
     case SweeperMessageType.SweeperMessageTypeUpgrade:
-      return <RomUpgradeScreen deviceId={deviceId} />;
+      return screenOf('RomUpgradeScreen', { deviceId });
     case SweeperMessageType.SweeperMessageTypeShare:
     case SweeperMessageType.SweeperMessageTypeMap:
       if (family === 'vslam') return <SweeperVslamMainScreen deviceId={deviceId} />;

@@ -7,7 +7,7 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import { ChangeNotifier, locator } from '@mivo/platform';
-import type { SweeperCleanRecordListDetail } from '../common/pending_screens.tsx';
+import type { SweeperCleanRecordListDetail } from '../base/screen_route_args.ts';
 import { debugPrint } from '../utils/sweeper_log.ts';
 import { classifyMessageCode, SweeperMessageType } from './sweeper_message_type.ts';
 

@@ -11,8 +11,7 @@ import { useScreenSize } from '@mivo/ui_common';
 import { useRef, type ReactNode } from 'react';
 import { SweeperBarPictureAsset as P } from '../../assets/sweeper_bar_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
-import { openScreen } from '../../base/open_screen.tsx';
-import { SweeperTimingCleanScreen, TimingListScreen } from '../../common/pending_more_option_screens.tsx';
+import { openNamedScreen } from '../../base/screen_routes.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import styles from './bottom_bar.module.css';
@@ -26,10 +25,10 @@ export async function openTimingPage(deviceId: DeviceId, context: BuildContext |
     .get(SweeperUseCase)
     .isDeviceOnline(deviceId, { cacheStrategy: CacheStrategy.cacheOverRemote });
   if (capability?.type === TimingCleanType.cloud) {
-    openScreen(context, <TimingListScreen list={[]} deviceId={deviceId} />);
+    openNamedScreen(context, 'TimingListScreen', { list: [], deviceId });
     return;
   }
-  openScreen(context, <SweeperTimingCleanScreen deviceId={deviceId} isOnline={online} />);
+  openNamedScreen(context, 'SweeperTimingCleanScreen', { deviceId, isOnline: online });
 }
 
 /** The suggestion to set up a timed cleaning, shown once on the fifth fresh start. */

@@ -1,10 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
-import {
-  SweeperDevelopmentTestScreen,
-  SweeperRemoteControlScreenTest,
-} from '../../settings/stand_ins/sweeper_test_screens.tsx';
+import { openNamedScreen } from '../../base/screen_routes.ts';
 import { DebugMapTexts } from './debug_map_texts.ts';
 import { SweeperDebugModel } from './sweeper_debug_model.ts';
 import { DebugMapFrame } from './debug_map_frame.tsx';
@@ -22,11 +18,11 @@ export function SweeperDebugScreen(props: { deviceId: DeviceId }): ReactNode {
       entries={[
         {
           label: DebugMapTexts.developmentTest,
-          open: (context) => openScreen(context, <SweeperDevelopmentTestScreen deviceId={deviceId} />),
+          open: (context) => openNamedScreen(context, 'SweeperDevelopmentTestScreen', { deviceId }),
         },
         {
           label: DebugMapTexts.remoteControlTest,
-          open: (context) => openScreen(context, <SweeperRemoteControlScreenTest deviceId={deviceId} />),
+          open: (context) => openNamedScreen(context, 'SweeperRemoteControlScreenTest', { deviceId }),
         },
       ]}
     />

@@ -1,8 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openNamedScreen } from '../../base/screen_routes.ts';
 import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
-import { SweeperDevelopmentTestScreen } from '../../settings/stand_ins/sweeper_test_screens.tsx';
 import { DebugMapTexts } from './debug_map_texts.ts';
 import { SweeperMapTestModel } from './sweeper_map_test_model.ts';
 import { DebugMapFrame, type DebugEntry } from './debug_map_frame.tsx';
@@ -11,7 +10,7 @@ import { DebugMapFrame, type DebugEntry } from './debug_map_frame.tsx';
 export function SweeperMainScreenTest(props: { deviceId: DeviceId }): ReactNode {
   const { deviceId } = props;
   const development: DebugEntry['open'] = (context) =>
-    openScreen(context, <SweeperDevelopmentTestScreen deviceId={deviceId} />);
+    openNamedScreen(context, 'SweeperDevelopmentTestScreen', { deviceId });
   const entries: DebugEntry[] = [
     ...(deviceId.productKey === SweeperProductKeys.bq40
       ? [{ label: DebugMapTexts.bq40Test, open: development }]

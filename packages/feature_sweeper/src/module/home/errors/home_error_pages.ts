@@ -2,8 +2,8 @@ import { AppConfigRepository, AppTarget, type DeviceId } from '@mivo/domain_comm
 import { locator, type BuildContext } from '@mivo/platform';
 import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
+import { openNamedScreen } from '../../base/screen_routes.ts';
 import { SweeperWebView } from '../../settings/screens/sweeper_web_view.tsx';
-import { MessageDetailsScreen } from '../../message/message_details_screen.tsx';
 import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';
 
 export { isQuestionnaireAddress };
@@ -59,5 +59,5 @@ export function openH5(
     entity?.callback?.();
     return;
   }
-  openScreen(context, createElement(MessageDetailsScreen, { deviceId, messageId: errorNo }));
+  openNamedScreen(context, 'MessageDetailsScreen', { deviceId, messageId: errorNo });
 }

@@ -4,8 +4,7 @@ import { useLocalizations } from '@mivo/res_common';
 import { afterNextFrame } from '@mivo/ui_common';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
-import { openScreen } from '../../base/open_screen.tsx';
-import { FeedBackWebView } from '../../common/pending_screens.tsx';
+import { openNamedScreen } from '../../base/screen_routes.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
@@ -150,10 +149,10 @@ export function SweeperFeedbackButtonView(props: { button: SweeperFeedbackButton
         data-testid="feedback_button"
         onClick={() => {
           closeBubble();
-          openScreen(
-            context,
-            <FeedBackWebView deviceId={button.deviceId} queryParameters={{ to: 'list' }} />,
-          );
+          openNamedScreen(context, 'FeedBackWebView', {
+            deviceId: button.deviceId,
+            queryParameters: { to: 'list' },
+          });
         }}
       >
         <SweeperImage src={SweeperPictureAsset.helpTipsSmall} width={button.size} height={button.size} />

@@ -2,10 +2,9 @@ import { AiDisplayInfo, CacheStrategy, HomeMessageUseCase, asInt } from '@mivo/d
 import { ModalRoute, Navigator, PlatformInfo, locator, type StreamSubscription } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { createElement } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openNamedScreen } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperCarpetModeScreen } from '../../common/pending_screens.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import type { EventType } from '../../utils/event/event_bus.ts';
@@ -453,7 +452,7 @@ export class SweeperMainModelEvents {
   jumpCarpetModeScreen(): void {
     this.main.showNewCarpetTips = false;
     this.main.notifyListeners();
-    openScreen(this.main.context, createElement(SweeperCarpetModeScreen, { deviceId: this.main.deviceId }));
+    openNamedScreen(this.main.context, 'SweeperCarpetModeScreen', { deviceId: this.main.deviceId });
   }
 
   /** The offline tip asks to go away after ten seconds (while the robot is still offline). */

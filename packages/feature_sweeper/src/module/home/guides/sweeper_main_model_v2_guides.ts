@@ -1,13 +1,12 @@
 import { Navigator, PageRoute, PreferenceStore, locator, type BuildContext } from '@mivo/platform';
-import { createElement } from 'react';
+import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
-import { SweeperTimingCleanScreenV2 } from '../../settings/stand_ins/pending_option_screens.tsx';
-import { RomUpgradeModel } from '../../settings/stand_ins/common_device_rows.tsx';
+import { RomUpgradeModel } from '../../settings/stand_ins/rom_upgrade_model.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -222,7 +221,7 @@ export class SweeperMainModelV2Guides {
     void Navigator.of(context).push(
       new PageRoute({
         builder: () =>
-          createElement(SweeperTimingCleanScreenV2, {
+          screenOf('SweeperTimingCleanScreenV2', {
             deviceId: this.main.deviceId,
             isOnline: true,
             items: [],

@@ -13,18 +13,7 @@ import { createElement, type ReactNode } from 'react';
 import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { openScreen } from '../../base/open_screen.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import {
-  SweeperCleanRecordScreen,
-  SweeperFunnyVoiceScreen,
-  SweeperMultiFloorScreen,
-  SweeperMultiFloorScreenTz2M,
-  SweeperRemoteControlScreen,
-  SweeperRoomDivideScreen,
-  SweeperRoomDivideScreenV2,
-  SweeperTimingCleanScreen,
-  TimingListScreen,
-} from '../../common/pending_more_option_screens.tsx';
-import { RomUpgradeScreen, SweeperCarpetModeScreen } from '../../common/pending_screens.tsx';
+import { screenOf } from '../../base/screen_routes.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
@@ -179,22 +168,19 @@ export abstract class SweeperBottomControlMoreOptions extends SweeperBottomContr
         this.hideCarpetTip();
         this.open(
           this.isTz8
-            ? createElement(SweeperRoomDivideScreenV2, { deviceId: id, sweepOrderType: this.sweepOrderType })
-            : createElement(SweeperRoomDivideScreen, { deviceId: id, sweepOrderType: this.sweepOrderType }),
+            ? screenOf('SweeperRoomDivideScreenV2', { deviceId: id, sweepOrderType: this.sweepOrderType })
+            : screenOf('SweeperRoomDivideScreen', { deviceId: id, sweepOrderType: this.sweepOrderType }),
         );
         return;
       case F.CarpetMode:
         this.hideCarpetTip();
-        this.open(createElement(SweeperCarpetModeScreen, { deviceId: id }));
+        this.open(screenOf('SweeperCarpetModeScreen', { deviceId: id }));
         return;
       case F.MultiFloorManager:
         this.open(
-          createElement(
-            isPartnerMini(id.productKey) ? SweeperMultiFloorScreenTz2M : SweeperMultiFloorScreen,
-            {
-              deviceId: id,
-            },
-          ),
+          screenOf(isPartnerMini(id.productKey) ? 'SweeperMultiFloorScreenTz2M' : 'SweeperMultiFloorScreen', {
+            deviceId: id,
+          }),
         );
         return;
       case F.CommonSetting:
@@ -205,13 +191,13 @@ export abstract class SweeperBottomControlMoreOptions extends SweeperBottomContr
         void this.clearPartsNewsFlag();
         return;
       case F.CleanReport:
-        this.open(createElement(SweeperCleanRecordScreen, { deviceId: id }));
+        this.open(screenOf('SweeperCleanRecordScreen', { deviceId: id }));
         return;
       case F.SystemOptimization:
         void Navigator.of(this.context)
           .push(
             new TransitionPageRoute({
-              builder: () => createElement(RomUpgradeScreen, { deviceId: id }),
+              builder: () => screenOf('RomUpgradeScreen', { deviceId: id }),
               settings: {},
               transition: 'cupertino',
               maintainState: true,
@@ -231,14 +217,14 @@ export abstract class SweeperBottomControlMoreOptions extends SweeperBottomContr
         void this.startSeekRobot();
         return;
       case F.InterestingSounds:
-        this.open(createElement(SweeperFunnyVoiceScreen, { deviceId: id }));
+        this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id }));
         return;
       case F.DebugMode:
         this.open(createElement(SweeperDebugScreen, { deviceId: id }));
         return;
       case F.RemoteControlMode:
         if (this.subStatus === 'quicklyMapping') this.toast(this.strings.tz2mWaitSketchMapTips);
-        else this.open(createElement(SweeperRemoteControlScreen, { deviceId: id }));
+        else this.open(screenOf('SweeperRemoteControlScreen', { deviceId: id }));
         return;
     }
   }
@@ -256,16 +242,16 @@ export abstract class SweeperBottomControlMoreOptions extends SweeperBottomContr
       id,
     );
     if (!capability) {
-      this.open(createElement(SweeperTimingCleanScreen, { deviceId: id, isOnline: this.isOnline }));
+      this.open(screenOf('SweeperTimingCleanScreen', { deviceId: id, isOnline: this.isOnline }));
       return;
     }
     if (capability.type === TimingCleanType.cloud) {
-      this.open(createElement(TimingListScreen, { list: [], deviceId: id }));
+      this.open(screenOf('TimingListScreen', { list: [], deviceId: id }));
       return;
     }
     const map = await this.mapUseCase.getMapInfo(id, { cacheStrategy: CacheStrategy.cacheOnly });
     if (map && map.mapId !== null && map.mapId !== NO_MAP_ID && mapSizeUsable(map)) {
-      this.open(createElement(SweeperTimingCleanScreen, { deviceId: id, isOnline: this.isOnline }));
+      this.open(screenOf('SweeperTimingCleanScreen', { deviceId: id, isOnline: this.isOnline }));
       return;
     }
     if (!this.context) return;

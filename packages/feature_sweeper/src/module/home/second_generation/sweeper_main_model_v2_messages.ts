@@ -3,8 +3,8 @@ import { PlatformInfo, locator } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
+import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperShareScreen } from '../../common/pending_screens.tsx';
 import { SweeperMapReplaceScreen } from '../../map_manage/screens/sweeper_map_replace_screen.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
@@ -112,7 +112,7 @@ export class SweeperMainModelV2Messages {
     if (!device || !this.main.context) return;
     openScreen(
       this.main.context,
-      createElement(SweeperShareScreen, {
+      screenOf('SweeperShareScreen', {
         device,
         mapJson: JSON.stringify(record),
         cleaningArea: this.main.cleaningArea,

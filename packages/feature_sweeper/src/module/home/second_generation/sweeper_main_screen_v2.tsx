@@ -15,16 +15,18 @@ import { CommonSlidingStack, StatusAppBar } from '../../common/app_bar/status_ap
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { LottiePullUpGuidance } from '../guides/lottie_pull_up_guidance.tsx';
 import {
-  LottiePullUpGuidance,
+  SweeperMainScreenNavigationV2,
+  lastNavigationStep,
+} from '../guides/sweeper_main_screen_navigation_v2.tsx';
+import {
   SweepContentControl,
   SweepContentControlNavigation,
-  SweepMethodTopBarV2Navigation,
-  SweepRightControlBarV2,
-  SweepSlidingContent,
-  SweeperMainScreenNavigationV2,
-} from '../sheet/panel_placeholders_v2.tsx';
-import { lastNavigationStep } from '../guides/sweeper_main_screen_navigation_v2.tsx';
+} from '../sheet_header/sweep_content_control.tsx';
+import { SweepRightControlBarV2 } from '../side_bars/sweep_right_control_bar_v2.tsx';
+import { SweepSlidingContent } from '../sheet/sweep_sliding_content.tsx';
+import { SweepMethodTopBarV2Navigation } from '../top_bars/sweep_method_top_bar_v2_navigation.tsx';
 import { SlidingSheet } from '../sheet/sliding_sheet.tsx';
 import { SweepMethodTopBarV2 } from '../top_bars/sweep_method_top_bar_v2.tsx';
 import { SweepPromptTopBarV2 } from '../top_bars/sweep_prompt_top_bar_v2.tsx';

@@ -1,12 +1,12 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { useBuildContext, useModel, useSelectModel } from '@mivo/platform';
 import { cssColor, useLocalizations } from '@mivo/res_common';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { CommonDivider } from '../../common/setting/dividers.tsx';
 import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
-import { SweeperTimingCleanScreenV2 } from '../../settings/stand_ins/pending_option_screens.tsx';
+import { screenOf } from '../../base/screen_routes.ts';
 import { openScreen } from '../../base/open_screen.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
@@ -20,7 +20,7 @@ import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.t
 import { SweeperPropertyModel, SweeperRightConfigModelV2 } from './sweeper_panel_models_v2.ts';
 import { SweeperSlidingModel } from './sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { MapScreensEntriesV2, SweeperVoiceFunBar } from './panel_placeholders_v2.tsx';
+import { SweeperVoiceFunBar } from '../voice/sweeper_voice_fun_bar.tsx';
 import { PropertyListColors, SweepPropertyList } from './sweep_property_list.tsx';
 
 /** The sub-status texts of a cleaning task under way. */
@@ -218,7 +218,7 @@ function SweepSlidingContentTiming(props: { deviceId: DeviceId }): ReactNode {
             }
             openScreen(
               context,
-              createElement(SweeperTimingCleanScreenV2, {
+              screenOf('SweeperTimingCleanScreenV2', {
                 deviceId: props.deviceId,
                 isOnline: true,
                 items: [],
@@ -275,7 +275,7 @@ export function SweepSlidingContent(props: { deviceId: DeviceId }): ReactNode {
       <SweeperVoiceFunBar deviceId={props.deviceId} />
       <Band color={0xfff4f4f4} testId="more_settings_band" />
       <MoreSettings />
-      <MapScreensEntriesV2 deviceId={props.deviceId} />
+      {screenOf('MapScreensEntriesV2', { deviceId: props.deviceId })}
     </div>
   );
 }

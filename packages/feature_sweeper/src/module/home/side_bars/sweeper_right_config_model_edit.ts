@@ -11,9 +11,10 @@ import { MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { EditFurniture } from '../../../3D/edit_furniture.tsx';
 import { openScreen } from '../../base/open_screen.tsx';
+import { SweeperPlanScreenDeriveFrom } from '../../base/screen_route_args.ts';
+import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperPlanScreen, SweeperPlanScreenDeriveFrom } from '../../common/pending_side_bar_screens.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
@@ -277,7 +278,7 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
     if (!info?.smartArea || !this.context || this.disposed) return;
     openScreen(
       this.context,
-      createElement(SweeperPlanScreen, {
+      screenOf('SweeperPlanScreen', {
         deviceId: this.deviceId,
         deriveFrom: SweeperPlanScreenDeriveFrom.mainMap,
         selectedRoomList: selected,

@@ -10,11 +10,10 @@ import {
 } from '@mivo/platform';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
-import { createElement } from 'react';
+import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperPlanScreenV2 } from '../../common/pending_side_bar_screens.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -445,7 +444,7 @@ export class SweeperRightConfigModelV2 extends ChangeNotifier {
     await Navigator.of(this.context).push(
       new TransitionPageRoute({
         builder: () =>
-          createElement(SweeperPlanScreenV2, {
+          screenOf('SweeperPlanScreenV2', {
             deviceId: this.deviceId,
             selectedRoomList: activeIds,
             workingStatus: main.workingStatus,

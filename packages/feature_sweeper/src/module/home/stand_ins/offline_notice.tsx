@@ -11,7 +11,7 @@ import { getDefaultLocale } from '@mivo/res_common';
 import { CommonDialog } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
-import { FeedBackWebView } from '../../common/pending_screens.tsx';
+import { openNamedScreen } from '../../base/screen_routes.ts';
 import { RobotPlaceholderPage } from '../../common/robot_placeholder_page.tsx';
 
 function texts(): DeviceCommonStrings {
@@ -61,7 +61,10 @@ function OfflineTips(props: { context: BuildContext; deviceId: DeviceId }): Reac
           testId="offline-notice-feedback"
           text={s.device_common_offline_desc_6_1}
           onTap={() =>
-            openScreen(props.context, <FeedBackWebView deviceId={props.deviceId} queryParameters={{}} />)
+            openNamedScreen(props.context, 'FeedBackWebView', {
+              deviceId: props.deviceId,
+              queryParameters: {},
+            })
           }
         />
       </p>

@@ -8,9 +8,8 @@ import { DeviceCommonStrings } from '@mivo/feature_devices_common';
 import { Navigator, PreferenceStore, locator, type BuildContext } from '@mivo/platform';
 import { getDefaultLocale } from '@mivo/res_common';
 import { CommonDialog, DialogPriorityProvider } from '@mivo/ui_common';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openNamedScreen } from '../../base/screen_routes.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { RomUpgradeScreen } from '../../common/pending_screens.tsx';
 
 /** The phone's mark that the prompt was offered for a device, followed by its device name. */
 export const OTA_PROMPTED_KEY = 'ota_check_prompted_';
@@ -51,7 +50,7 @@ export class OtaCheckDialogProvider extends DialogPriorityProvider<boolean> {
       onNegative: close,
       onPositive: () => {
         close();
-        openScreen(context, <RomUpgradeScreen deviceId={this.deviceId} />);
+        openNamedScreen(context, 'RomUpgradeScreen', { deviceId: this.deviceId });
       },
     });
     return true;

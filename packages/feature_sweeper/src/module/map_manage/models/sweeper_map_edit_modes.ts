@@ -9,11 +9,9 @@ import {
 import { CacheStrategy, TslUseCase, asInt, type DeviceId } from '@mivo/domain_common';
 import { MAP_VIEW_INBOUND, MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { defaultBackAction } from '@mivo/ui_common';
-import { createElement } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openNamedScreen } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperMapManageScreen } from '../../common/pending_screens.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -185,8 +183,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
   }
 
   protected openMapManage(): void {
-    if (this.context)
-      openScreen(this.context, createElement(SweeperMapManageScreen, { deviceId: this.device }));
+    if (this.context) openNamedScreen(this.context, 'SweeperMapManageScreen', { deviceId: this.device });
   }
 
   // ---- set-up --------------------------------------------------------------------------------

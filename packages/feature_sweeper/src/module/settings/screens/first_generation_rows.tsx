@@ -16,7 +16,7 @@ import {
   MiscSettingsItem,
   ReconnectSettingsItem,
 } from '../stand_ins/common_device_rows.tsx';
-import { SweeperNotDisturbScreen, SweeperVolumeSettingScreen } from '../stand_ins/pending_option_screens.tsx';
+import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperMainScreenTest } from '../../home/debug/sweeper_main_screen_test.tsx';
 import { VslamNotDisturbScreen } from '../../../vslam/settings/screens/vslam_not_disturb_screen.tsx';
 import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
@@ -69,7 +69,7 @@ export function SharedFunctionRows(props: { model: SweeperSettingModel; part: Sh
                 id.productKey === RobotProductKeys.lm5 ? (
                   <VslamNotDisturbScreen deviceId={id} />
                 ) : (
-                  <SweeperNotDisturbScreen deviceId={id} />
+                  screenOf('SweeperNotDisturbScreen', { deviceId: id })
                 ),
               ),
             strings.setSweeperNoDisturbTime,
@@ -134,7 +134,7 @@ export function SharedFunctionRows(props: { model: SweeperSettingModel; part: Sh
             () =>
               void pushScreen<number>(
                 context,
-                <SweeperVolumeSettingScreen deviceId={id} volume={model.volume} />,
+                screenOf('SweeperVolumeSettingScreen', { deviceId: id, volume: model.volume }),
               ).then((chosen) => {
                 if (typeof chosen === 'number') model.volume = chosen;
               }),

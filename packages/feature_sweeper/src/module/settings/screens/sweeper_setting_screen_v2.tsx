@@ -37,13 +37,7 @@ import {
   DeviceShareSettingItem,
   deviceCommonStringsOf,
 } from '../stand_ins/common_device_rows.tsx';
-import {
-  SweeperCleanRecordScreenV2,
-  SweeperNotDisturbScreenV2,
-  SweeperRemoteControlScreenV2,
-  SweeperSweepDragLinkageScreen,
-  SweeperTimingCleanScreenV2,
-} from '../stand_ins/pending_option_screens.tsx';
+import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperDeviceCard } from '../stand_ins/sweeper_device_card.tsx';
 import { SweeperMainScreenTest } from '../../home/debug/sweeper_main_screen_test.tsx';
 import { pushScreen } from './push_screen.tsx';
@@ -66,13 +60,14 @@ export const ANNOUNCEMENTS_URL = `https://${SweeperWebHosts.makerHome}/app/annou
 
 const SCREENS: SettingsV2Screens = {
   deviceInformation: (id) => <SweeperDeviceInformationScreen deviceId={id} />,
-  cleanRecords: (id) => <SweeperCleanRecordScreenV2 deviceId={id} />,
-  notDisturb: (id) => <SweeperNotDisturbScreenV2 deviceId={id} items={[]} />,
-  timers: (id, online) => <SweeperTimingCleanScreenV2 deviceId={id} isOnline={online} items={[]} />,
+  cleanRecords: (id) => screenOf('SweeperCleanRecordScreenV2', { deviceId: id }),
+  notDisturb: (id) => screenOf('SweeperNotDisturbScreenV2', { deviceId: id, items: [] }),
+  timers: (id, online) =>
+    screenOf('SweeperTimingCleanScreenV2', { deviceId: id, isOnline: online, items: [] }),
   purchase: (id) => <SweeperPurchaseScreen deviceId={id} />,
   intelligentCleaning: (id) => <SweeperIntelligentCleaningSetting deviceId={id} />,
-  sweepDragLinkage: (id) => <SweeperSweepDragLinkageScreen deviceId={id} />,
-  remoteControl: (id) => <SweeperRemoteControlScreenV2 deviceId={id} />,
+  sweepDragLinkage: (id) => screenOf('SweeperSweepDragLinkageScreen', { deviceId: id }),
+  remoteControl: (id) => screenOf('SweeperRemoteControlScreenV2', { deviceId: id }),
 };
 
 /** The find-robot overlay: a dark rounded box with the looping animation, over the whole screen. */

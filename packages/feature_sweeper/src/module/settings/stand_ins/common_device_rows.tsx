@@ -1,21 +1,18 @@
 /**
- * STAND-INS of the common device settings rows, their about screen and firmware model, and the
- * sharing row, until the common device screens land: the least the robot settings homes need,
- * under the real names and arguments. Rows whose screens do not exist yet open a placeholder
+ * STAND-INS of the common device settings rows, their about screen and the sharing row, until
+ * the common device screens land: the least the robot settings homes need, under the real names
+ * and arguments (the firmware row's model is rom_upgrade_model.ts). Rows whose screens do not exist yet open a placeholder
  * page naming that screen. Replace the imports of this file with the real ones when they land.
  */
 import {
   CacheStrategy,
   DeviceConnectUseCase,
   DeviceUseCase,
-  OtaUseCase,
   UpgradeState,
   type DeviceId,
-  type UpgradeInfo,
 } from '@mivo/domain_common';
 import { DeviceCommonStrings } from '@mivo/feature_devices_common';
 import {
-  ChangeNotifier,
   Logger,
   Navigator,
   locator,
@@ -29,10 +26,11 @@ import { LoadingDialogUtil } from '@mivo/ui_common';
 import { CommonSettingItem, CommonUnbindSettingItem } from '@mivo/ui_settings_common';
 import { useEffect, useState, type ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
-import { RomUpgradeScreen } from '../../common/pending_screens.tsx';
+import { openNamedScreen } from '../../base/screen_routes.ts';
 import { RobotPlaceholderPage } from '../../common/robot_placeholder_page.tsx';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { RomUpgradeModel } from './rom_upgrade_model.ts';
 
 const log = Logger.get('CommonDeviceRows');
 
@@ -222,46 +220,6 @@ export function DeviceUnbindSettingItem(props: { deviceId: DeviceId; description
   );
 }
 
-/**
- * STAND-IN: the firmware view model: the device's firmware modules through the OTA use case,
- * read when it is created.
- */
-export class RomUpgradeModel extends ChangeNotifier {
-  infos: readonly UpgradeInfo[] | undefined;
-  state: UpgradeState | undefined;
-
-  constructor(readonly deviceId: DeviceId) {
-    super();
-    void this.load();
-  }
-
-  /** The current version texts of the modules that report one, in order; none before loading. */
-  get romVersions(): string[] | undefined {
-    return this.infos
-      ?.map((info) => info.currentVersion)
-      .filter((v): v is string => typeof v === 'string' && v !== '');
-  }
-
-  /** Loads the upgrade information again; completes also when that fails. */
-  refreshRomStatus(): Promise<void> {
-    return this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const ota = locator.get(OtaUseCase);
-      const infos = await ota.getUpgradeInfoV2(this.deviceId, {
-        cacheStrategy: CacheStrategy.cacheOverRemote,
-      });
-      this.infos = infos;
-      this.state = ota.getCurrentState(infos);
-    } catch (error) {
-      log.warning(`firmware of ${this.deviceId.toString()}: ${String(error)}`);
-    }
-    this.notifyListeners();
-  }
-}
-
 /** STAND-IN: the firmware row with its own status text; it opens the firmware screen. */
 export function RomUpgradeSettingItem(props: { deviceId: DeviceId }): ReactNode {
   const strings = useCommonStrings();
@@ -282,7 +240,7 @@ export function RomUpgradeSettingItem(props: { deviceId: DeviceId }): ReactNode 
       title={strings.device_common_rom_upgrade}
       trailing={status}
       showArrow
-      onTap={() => openScreen(context, <RomUpgradeScreen deviceId={props.deviceId} />)}
+      onTap={() => openNamedScreen(context, 'RomUpgradeScreen', { deviceId: props.deviceId })}
     />
   );
 }

@@ -3,8 +3,9 @@
  * and do-not-disturb, cleaning records, voice and volume, linkage, remote control, the map test
  * screen), under the names and with the values the real screens take. Each shows the generic
  * placeholder page under a back bar and closes the way the real screen closes without a change
- * (the second-generation do-not-disturb list always closes with true). Replace the imports of
- * this file by the real screens as they land.
+ * (the second-generation do-not-disturb list always closes with true). They are entries of the
+ * screen route table (feature_sweeper_screens.tsx); when a screen lands, its entry there names
+ * the real one instead.
  */
 import type { DeviceId } from '@mivo/domain_common';
 import { Navigator, useBuildContext, useRoute } from '@mivo/platform';

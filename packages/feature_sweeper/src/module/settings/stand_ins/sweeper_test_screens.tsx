@@ -1,6 +1,7 @@
 /**
  * STAND-INS of the developer tools' test screens, until those tools land: each shows the
- * placeholder page under the real name with the robot it was opened for.
+ * placeholder page under the real name with the robot it was opened for. They are entries of the
+ * screen route table (feature_sweeper_screens.tsx).
  */
 import type { DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';

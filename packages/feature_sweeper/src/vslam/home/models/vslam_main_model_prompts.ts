@@ -14,13 +14,7 @@ import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_commo
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
 import { FirstBuildMapWidget } from '../components/vslam_views.tsx';
 import { openScreen } from '../../../module/base/open_screen.tsx';
-import {
-  SweeperCleanRecordScreen,
-  SweeperFunnyVoiceScreen,
-  SweeperTimingCleanScreen,
-  TimingListScreen,
-} from '../../../module/common/pending_more_option_screens.tsx';
-import { RomUpgradeScreen } from '../../../module/common/pending_screens.tsx';
+import { screenOf } from '../../../module/base/screen_routes.ts';
 import { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
 import { SweeperRestartMapAlert } from '../../../module/home/no_map/sweeper_restart_map_alert.tsx';
 import type { MapInfo } from '../../../module/domain/records/map_info.ts';
@@ -192,15 +186,15 @@ export class VslamMainPrompts {
         void this.openTimedCleaning();
         return;
       case F.CleanReport:
-        return this.open(createElement(SweeperCleanRecordScreen, { deviceId: id }));
+        return this.open(screenOf('SweeperCleanRecordScreen', { deviceId: id }));
       case F.RebuildMap:
         return this.askRebuild();
       case F.InterestingSounds:
         if (!this.model.isOnline) return this.model.toast(s.offlineTips);
-        return this.open(createElement(SweeperFunnyVoiceScreen, { deviceId: id }));
+        return this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id }));
       case F.SystemOptimization:
         if (!this.model.context) return;
-        void pushScreen(this.model.context, createElement(RomUpgradeScreen, { deviceId: id }), 'platform')
+        void pushScreen(this.model.context, screenOf('RomUpgradeScreen', { deviceId: id }), 'platform')
           .then(() => this.model._refreshOTANewFlag())
           .catch((error: unknown) => this.model.log(`firmware badge: ${String(error)}`));
         return;
@@ -224,8 +218,8 @@ export class VslamMainPrompts {
       .get(DeviceCapabilityUseCase)
       .getCapabilityTypeByDeviceId(SweeperTimingCleanCapability, id);
     if (capability?.type === TimingCleanType.cloud)
-      this.open(createElement(TimingListScreen, { list: [], deviceId: id }));
-    else this.open(createElement(SweeperTimingCleanScreen, { deviceId: id, isOnline: this.model.isOnline }));
+      this.open(screenOf('TimingListScreen', { list: [], deviceId: id }));
+    else this.open(screenOf('SweeperTimingCleanScreen', { deviceId: id, isOnline: this.model.isOnline }));
   }
 
   /** The rebuild question, only for an online robot that has no cleaning under way. */

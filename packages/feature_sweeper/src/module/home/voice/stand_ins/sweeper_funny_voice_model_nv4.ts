@@ -7,14 +7,13 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, Navigator, PlatformInfo, locator, type BuildContext } from '@mivo/platform';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
-import { createElement } from 'react';
+import { screenOf } from '../../../base/screen_routes.ts';
 import { SweeperToastUtil } from '../../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../../domain/loggable_text.ts';
 import { SweeperLog } from '../../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../../utils/sweeper_strings_of.ts';
 import { FunnyVoicePackage, VoicePackState } from './funny_voice_package.ts';
-import { SweeperFunnyVoiceScreenV2 } from './sweeper_funny_voice_screen_v2.tsx';
 
 /** The robot's answers that count as a pack put to use. */
 const USED = new Set([0, 331]);
@@ -112,7 +111,7 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
   openSweeperFunnyVoiceScreenV2(context: BuildContext | null, model: SweeperFunnyVoiceModelNv4): void {
     void Navigator.of(context).push(
       new TransitionPageRoute({
-        builder: () => createElement(SweeperFunnyVoiceScreenV2, { deviceId: this.deviceId, model }),
+        builder: () => screenOf('SweeperFunnyVoiceScreenV2', { deviceId: this.deviceId, model }),
         settings: {},
         transition: 'cupertino',
       }),

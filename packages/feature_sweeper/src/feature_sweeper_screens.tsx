@@ -1,0 +1,85 @@
+/**
+ * The robot feature's entries of the screen route table: every screen that other screens open by
+ * name, built or a placeholder. Filled once by the feature's start-up (and by the test harnesses
+ * that render screens without it). When a screen is built, its row here names it in place of
+ * its placeholder; the screens that open it do not change.
+ */
+import { registerScreen } from './module/base/screen_routes.ts';
+import {
+  SweeperCleanRecordScreen,
+  SweeperFunnyVoiceScreen,
+  SweeperMultiFloorScreen,
+  SweeperMultiFloorScreenTz2M,
+  SweeperRemoteControlScreen,
+  SweeperRoomDivideScreen,
+  SweeperRoomDivideScreenV2,
+  SweeperTimingCleanScreen,
+  TimingListScreen,
+} from './module/common/pending_more_option_screens.tsx';
+import {
+  RomUpgradeScreen,
+  SweeperCarpetModeScreen,
+  SweeperCleanDetailScreen,
+  SweeperCleanDetailScreenV2,
+  SweeperShareScreen,
+} from './module/common/pending_screens.tsx';
+import { SweeperPlanScreen, SweeperPlanScreenV2 } from './module/common/pending_side_bar_screens.tsx';
+import { MapScreensEntriesV2 } from './module/home/sheet/panel_placeholders_v2.tsx';
+import { FeedBackWebView } from './module/home/stand_ins/feedback_web_view.tsx';
+import { SweeperFunnyVoiceScreenV2 } from './module/home/voice/stand_ins/sweeper_funny_voice_screen_v2.tsx';
+import { SweeperMapManageScreen } from './module/map_manage/screens/sweeper_map_manage_screen.tsx';
+import { MessageDetailsScreen } from './module/message/message_details_screen.tsx';
+import {
+  SweeperCleanRecordScreenV2,
+  SweeperNotDisturbScreen,
+  SweeperNotDisturbScreenV2,
+  SweeperRemoteControlScreenV2,
+  SweeperSweepDragLinkageScreen,
+  SweeperTimingCleanScreenV2,
+  SweeperVolumeSettingScreen,
+} from './module/settings/stand_ins/pending_option_screens.tsx';
+import {
+  SweeperDevelopmentTestScreen,
+  SweeperRemoteControlScreenTest,
+} from './module/settings/stand_ins/sweeper_test_screens.tsx';
+
+/** Enters the robot feature's named screens; calling it again changes nothing. */
+export function registerSweeperScreens(): void {
+  // Built screens that screens opened from them open in turn.
+  registerScreen('MessageDetailsScreen', MessageDetailsScreen);
+  registerScreen('SweeperMapManageScreen', SweeperMapManageScreen);
+  // Stand-ins of other features' screens.
+  registerScreen('FeedBackWebView', FeedBackWebView);
+  registerScreen('SweeperFunnyVoiceScreenV2', SweeperFunnyVoiceScreenV2);
+
+  // Placeholders: the control screens' more-options sheet, bars and sheet.
+  registerScreen('SweeperRoomDivideScreen', SweeperRoomDivideScreen);
+  registerScreen('SweeperRoomDivideScreenV2', SweeperRoomDivideScreenV2);
+  registerScreen('SweeperCarpetModeScreen', SweeperCarpetModeScreen);
+  registerScreen('SweeperMultiFloorScreen', SweeperMultiFloorScreen);
+  registerScreen('SweeperMultiFloorScreenTz2M', SweeperMultiFloorScreenTz2M);
+  registerScreen('SweeperCleanRecordScreen', SweeperCleanRecordScreen);
+  registerScreen('SweeperFunnyVoiceScreen', SweeperFunnyVoiceScreen);
+  registerScreen('SweeperRemoteControlScreen', SweeperRemoteControlScreen);
+  registerScreen('SweeperTimingCleanScreen', SweeperTimingCleanScreen);
+  registerScreen('TimingListScreen', TimingListScreen);
+  registerScreen('RomUpgradeScreen', RomUpgradeScreen);
+  registerScreen('SweeperPlanScreen', SweeperPlanScreen);
+  registerScreen('SweeperPlanScreenV2', SweeperPlanScreenV2);
+  registerScreen('SweeperShareScreen', SweeperShareScreen);
+  registerScreen('MapScreensEntriesV2', MapScreensEntriesV2);
+  // Placeholders: notifications.
+  registerScreen('SweeperCleanDetailScreen', SweeperCleanDetailScreen);
+  registerScreen('SweeperCleanDetailScreenV2', SweeperCleanDetailScreenV2);
+  // Placeholders: the settings homes.
+  registerScreen('SweeperNotDisturbScreen', SweeperNotDisturbScreen);
+  registerScreen('SweeperVolumeSettingScreen', SweeperVolumeSettingScreen);
+  registerScreen('SweeperCleanRecordScreenV2', SweeperCleanRecordScreenV2);
+  registerScreen('SweeperNotDisturbScreenV2', SweeperNotDisturbScreenV2);
+  registerScreen('SweeperTimingCleanScreenV2', SweeperTimingCleanScreenV2);
+  registerScreen('SweeperSweepDragLinkageScreen', SweeperSweepDragLinkageScreen);
+  registerScreen('SweeperRemoteControlScreenV2', SweeperRemoteControlScreenV2);
+  // Placeholders: the developer tools.
+  registerScreen('SweeperDevelopmentTestScreen', SweeperDevelopmentTestScreen);
+  registerScreen('SweeperRemoteControlScreenTest', SweeperRemoteControlScreenTest);
+}

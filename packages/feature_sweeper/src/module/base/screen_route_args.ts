@@ -1,0 +1,103 @@
+/**
+ * What each named screen of the screen route table is opened with. A screen that opens another
+ * by name hands these values; the table's entry (a placeholder until the screen is built, or the
+ * built screen) takes them as its props.
+ */
+import type { Device, DeviceId } from '@mivo/domain_common';
+import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
+import type { SweeperFunnyVoiceModelNv4 } from '../home/voice/stand_ins/sweeper_funny_voice_model_nv4.ts';
+import type { SweeperMapManageScreenProps } from '../map_manage/screens/sweeper_map_manage_screen.tsx';
+
+/** Where the room cleaning plan screen was opened from. */
+export enum SweeperPlanScreenDeriveFrom {
+  mainMap = 0,
+  timer = 1,
+}
+
+/** A cleaning record as the record screens take it. */
+export interface SweeperCleanRecordListDetail {
+  readonly code?: string;
+  readonly cleanTime?: number;
+  readonly [field: string]: unknown;
+}
+
+/** What the cleaning-share screen is opened with. */
+export interface SweeperShareScreenProps {
+  device: Device;
+  /** The map record with the path, as JSON. */
+  mapJson: string;
+  cleaningArea: number;
+  duration: number;
+  durationUnit: string;
+  estimatedArea: number;
+  isQuickMap: boolean;
+  cleanEventTime: number | null;
+  obstacleCount: number;
+  sweepType: number;
+  cleanId: string | null;
+  cleanSubStatus: string | null;
+}
+
+/** A screen opened with its device only. */
+interface OfDevice {
+  deviceId: DeviceId;
+}
+
+/** The named screens and what each is opened with. */
+export interface ScreenArgs {
+  // The control screens' more-options sheet and bars.
+  SweeperRoomDivideScreen: OfDevice & { sweepOrderType: SweepOrderType };
+  /** The Tz8 robot's room division. */
+  SweeperRoomDivideScreenV2: OfDevice & { sweepOrderType: SweepOrderType };
+  SweeperCarpetModeScreen: OfDevice;
+  SweeperMultiFloorScreen: OfDevice;
+  /** The partner mini robots' saved maps. */
+  SweeperMultiFloorScreenTz2M: OfDevice;
+  SweeperCleanRecordScreen: OfDevice;
+  SweeperFunnyVoiceScreen: OfDevice;
+  SweeperRemoteControlScreen: OfDevice;
+  /** The timer list kept on the robot. */
+  SweeperTimingCleanScreen: OfDevice & { isOnline: boolean };
+  /** The common device timer list (timers kept by the cloud), with its first list. */
+  TimingListScreen: OfDevice & { list: readonly unknown[] };
+  RomUpgradeScreen: OfDevice;
+  FeedBackWebView: OfDevice & { queryParameters: Readonly<Record<string, string>> };
+  SweeperPlanScreen: OfDevice & {
+    deriveFrom: SweeperPlanScreenDeriveFrom;
+    selectedRoomList: readonly number[];
+  };
+  SweeperPlanScreenV2: OfDevice & {
+    selectedRoomList: readonly number[];
+    workingStatus: unknown;
+    cleanSubStatus: string | null;
+  };
+  SweeperShareScreen: SweeperShareScreenProps;
+  /** The second-generation voice packs, on the voice bar's model. */
+  SweeperFunnyVoiceScreenV2: OfDevice & { model: SweeperFunnyVoiceModelNv4 };
+  /** The entries to the map screens at the end of the second-generation sheet's body. */
+  MapScreensEntriesV2: OfDevice;
+
+  // Notifications and map management.
+  MessageDetailsScreen: OfDevice & { messageId: string };
+  SweeperCleanDetailScreen: OfDevice & { record: SweeperCleanRecordListDetail };
+  SweeperCleanDetailScreenV2: OfDevice & { record: SweeperCleanRecordListDetail };
+  SweeperMapManageScreen: SweeperMapManageScreenProps;
+
+  // The settings homes.
+  SweeperNotDisturbScreen: OfDevice;
+  /** Closed without a choice it gives no value. */
+  SweeperVolumeSettingScreen: OfDevice & { volume: number };
+  SweeperCleanRecordScreenV2: OfDevice;
+  /** Always closes with true. */
+  SweeperNotDisturbScreenV2: OfDevice & { items: readonly unknown[] };
+  SweeperTimingCleanScreenV2: OfDevice & { isOnline: boolean; items: readonly unknown[] };
+  SweeperSweepDragLinkageScreen: OfDevice;
+  SweeperRemoteControlScreenV2: OfDevice;
+
+  // The developer tools.
+  SweeperDevelopmentTestScreen: OfDevice;
+  SweeperRemoteControlScreenTest: OfDevice;
+}
+
+/** The name of a screen of the route table. */
+export type ScreenName = keyof ScreenArgs;
