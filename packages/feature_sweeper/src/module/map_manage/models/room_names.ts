@@ -1,14 +1,8 @@
-import { base64ToBytes } from '@mivo/sweeper_map';
+import { decodeRoomName } from '@mivo/sweeper_map';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-/** A room's name as a room list holds it (base64 of its UTF-8 bytes) in plain text; bad bytes fail. */
-export function decodeRoomName(name: string | null | undefined): string {
-  if (name === null || name === undefined || name === '') return '';
-  return utf8.decode(base64ToBytes(name));
-}
+export { decodeRoomName };
 
 /** The rooms of a room list text as id (text) and plain name; bad JSON or bad names fail. */
 export function roomNamesOf(roomList: string): [id: string, name: string][] {
