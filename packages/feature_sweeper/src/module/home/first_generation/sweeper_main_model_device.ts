@@ -2,14 +2,13 @@ import {
   CacheStrategy,
   DeviceCapability,
   DeviceUseCase,
-  OnlineStatus,
-  PushMessageUseCase,
   type Device,
   type PushMessage,
 } from '@mivo/domain_common';
 import { locator, Navigator } from '@mivo/platform';
 import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
 import { PageStatus } from '../../base/page_status.ts';
+import { listenToDevice, listenToPushes, onlineOf } from '../control_common/device_feeds.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
@@ -46,8 +45,6 @@ const UNIT_TYPES: Readonly<Record<AppAreaDisplayUnit, UnitType>> = {
   [AppAreaDisplayUnit.square]: UnitType.square,
 };
 
-const onlineOf = (device: Device) => device.info.onlineStatus === OnlineStatus.online;
-
 /**
  * The main view model's device side, a part the model owns: the device record and its online
  * state, the offline notice, the device's push messages, the product title, the sharee
@@ -63,21 +60,11 @@ export class SweeperMainModelDevice {
     this.main.pushSubscription = null;
     for (const subscription of previous) void subscription?.cancel();
     try {
-      this.main.deviceSubscription = locator
-        .get(DeviceUseCase)
-        .subscribeDevice(this.main.deviceId)
-        .listen((device) => this.onDevice(device), {
-          onError: (error) => this.main.log(`获取设备状态失败${loggableText(error)}`),
-        });
+      this.main.deviceSubscription = listenToDevice(this.main, (device) => this.onDevice(device));
     } catch (error) {
       this.main.log(`获取设备状态失败${loggableText(error)}`);
     }
-    this.main.pushSubscription = locator
-      .get(PushMessageUseCase)
-      .observeForDeviceId(this.main.deviceId)
-      .listen((message) => this.onPush(message), {
-        onError: (error) => this.main.log(`push消息异常：${loggableText(error)}`),
-      });
+    this.main.pushSubscription = listenToPushes(this.main, (message) => this.onPush(message));
   }
 
   private onDevice(device: Device | null | undefined): void {

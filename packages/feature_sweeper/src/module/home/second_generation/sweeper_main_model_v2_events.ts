@@ -1,5 +1,5 @@
-import { DeviceUseCase, PushMessageUseCase, type Device, type PushMessage } from '@mivo/domain_common';
-import { PlatformInfo, locator, type StreamSubscription } from '@mivo/platform';
+import type { Device, PushMessage } from '@mivo/domain_common';
+import { PlatformInfo, type StreamSubscription } from '@mivo/platform';
 import { PageStatus } from '../../base/page_status.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -17,7 +17,7 @@ import { listenOnBus } from '../control_common/bus_listener.ts';
 import { pauseFeeds, resumeFeeds } from '../control_common/property_feeds.ts';
 import { guarded } from './guarded_step.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
-import { onlineOf } from './sweeper_main_model_v2_settings.ts';
+import { listenToDevice, listenToPushes, onlineOf } from '../control_common/device_feeds.ts';
 
 /**
  * The second-generation main view model's events, a part the model owns: the device record and
@@ -30,18 +30,8 @@ export class SweeperMainModelV2Events {
   constructor(private readonly main: SweeperMainModelV2) {}
 
   _subscribeDevice(): void {
-    this.main.onlineSubscription = locator
-      .get(DeviceUseCase)
-      .subscribeDevice(this.main.deviceId)
-      .listen((device) => this.onDevice(device), {
-        onError: (error) => this.main.log(`获取设备状态失败${loggableText(error)}`),
-      });
-    this.main.pushMessageSubscription = locator
-      .get(PushMessageUseCase)
-      .observeForDeviceId(this.main.deviceId)
-      .listen((message) => this.onPush(message), {
-        onError: (error) => this.main.log(`push消息异常：${loggableText(error)}`),
-      });
+    this.main.onlineSubscription = listenToDevice(this.main, (device) => this.onDevice(device));
+    this.main.pushMessageSubscription = listenToPushes(this.main, (message) => this.onPush(message));
   }
 
   private onDevice(device: Device | null | undefined): void {

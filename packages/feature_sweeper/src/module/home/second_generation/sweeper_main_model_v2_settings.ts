@@ -1,4 +1,4 @@
-import { AppConfigUseCase, AppTarget, CacheStrategy, OnlineStatus, type Device } from '@mivo/domain_common';
+import { AppConfigUseCase, AppTarget, CacheStrategy } from '@mivo/domain_common';
 import { Navigator, PreferenceStore, locator } from '@mivo/platform';
 import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
@@ -8,10 +8,9 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { OfflineNotice } from '../stand_ins/offline_notice.tsx';
 import { HomeErrorEntity } from '../errors/home_error_entity.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
+import { onlineOf } from '../control_common/device_feeds.ts';
 import { mapSwitchKeyOf, toggledMapSwitch3D } from '../control_common/map_switch_3d.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
-
-export const onlineOf = (device: Device) => device.info.onlineStatus === OnlineStatus.online;
 
 /**
  * The second-generation main view model's device-level facts, a part the model owns: the device
