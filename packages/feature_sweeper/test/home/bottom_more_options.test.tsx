@@ -4,7 +4,7 @@ import { RobotProductKeys, UpgradeState } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapInfoUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import { partsWorn } from '../../src/module/home/more_options/bottom_control_more_options.ts';
+import { partsWorn } from '../../src/module/home/more_options/bottom_control_marks.ts';
 import { MapDataStatus } from '../../src/module/home/map_widgets/map_view_position.ts';
 import {
   DEBUG_MODE_TITLE,

@@ -15,7 +15,8 @@ import { openScreen } from '../../src/module/base/open_screen.tsx';
 import { SweeperRouters } from '../../src/feature_sweeper_routers.tsx';
 import { SWEEPER_CARD_KEYS } from '../../src/feature_sweeper.tsx';
 import { settingsHomeOf } from '../../src/module/settings/screens/settings_home_of.tsx';
-import { SweeperBottomControlMoreOptions } from '../../src/module/home/more_options/bottom_control_more_options.ts';
+import { BottomControlMoreOptions } from '../../src/module/home/more_options/bottom_control_more_options.ts';
+import type { SweeperBottomControlModel } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 import {
   leftBarButtons,
   type LeftBarMainState,
@@ -139,9 +140,7 @@ async function moreOptions(id: DeviceId): Promise<string> {
     },
     print: () => undefined,
   };
-  await SweeperBottomControlMoreOptions.prototype._initMoreOptionDataList.call(
-    model as unknown as SweeperBottomControlMoreOptions,
-  );
+  await new BottomControlMoreOptions(model as unknown as SweeperBottomControlModel)._initMoreOptionDataList();
   const list = (model.moreOptionList ?? []).map((o) => `${SweepAdvancedFuncType[o.funcType]}:${o.title}`);
   return `${list.join(' ')}${permission.length ? ` +permission${permission.join()}` : ''}`;
 }

@@ -3,11 +3,11 @@ import { MapEditType } from '@mivo/sweeper_map';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../utils/event/sweeper_events.ts';
-import { SweeperBottomControlCommands } from './bottom_control_commands.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import type { IntList } from '../../domain/records/sweep_area.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
+import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
 
 /** A list of ids as the map records hold it (entries may be null). */
 type Ids = IntList | null | undefined;
@@ -41,145 +41,150 @@ interface DrawnZones {
 }
 
 /**
- * The second layer of the bottom bar's view model: room cleaning from the rooms selected on the
- * map view, zone cleaning from the cached or drawn zones, and the continuation of an interrupted
- * room task (any robot) or zone task (the Tz8) by comparing the selections.
+ * The bottom bar model's room and zone cleaning, a part the model owns: room cleaning from the
+ * rooms selected on the map view, zone cleaning from the cached or drawn zones, and the
+ * continuation of an interrupted room task (any robot) or zone task (the Tz8) by comparing the
+ * selections. It keeps its state on the model and calls the model's operations through it.
  */
-export abstract class SweeperBottomControlRooms extends SweeperBottomControlCommands {
+export class BottomControlRooms {
+  constructor(private readonly model: SweeperBottomControlModel) {}
+
   // ---- rooms -----------------------------------------------------------------------------------
 
   /** The rooms selected on the map view, with the tab's passes, cleaned in the model's order. */
   async startRoomClean(): Promise<void> {
-    this.startSweepLoading();
+    const m = this.model;
+    m.startSweepLoading();
     try {
-      const reply = await this.mapController?.getNativeSmartAreaInfo();
+      const reply = await m.mapController?.getNativeSmartAreaInfo();
       if (!reply) {
-        this.stopSweepLoading();
+        m.stopSweepLoading();
         return;
       }
       const text = reply['sweepAreaList'];
       const list =
         typeof text === 'string' && text !== '' ? SweepAreaList.fromJson(decodeJsonObject(text)) : null;
       if (!list?.activeIds || list.activeIds.length === 0) {
-        this.stopSweepLoading();
-        this.toast(this.strings.roomCleanTips);
+        m.stopSweepLoading();
+        m.toast(m.strings.roomCleanTips);
         return;
       }
-      list.autoOrder = this.autoOrder;
-      list.cleanTimes = await this.sweeperUseCase.getRoomCleanTimes();
+      list.autoOrder = m.autoOrder;
+      list.cleanTimes = await m.sweeperUseCase.getRoomCleanTimes();
       if ((list.isAttrOn ?? 0) === 0) {
         for (const room of list.value ?? []) if (room) room.cleanTimes = list.cleanTimes;
       }
       const json = JSON.stringify(list.toJson());
-      this.log(
+      m.log(
         `房间清扫 activeIds=${JSON.stringify(list.activeIds)}, isAttrOn=${list.isAttrOn}, cleanTimes=${list.cleanTimes}`,
       );
-      for (const room of list.value ?? []) this.log(`房间 id=${room?.id}, cleanTimes=${room?.cleanTimes}`);
-      const code = await this.withinLimit(this.sweeperUseCase.startCleanInAreas(this.deviceId, json));
+      for (const room of list.value ?? []) m.log(`房间 id=${room?.id}, cleanTimes=${room?.cleanTimes}`);
+      const code = await m.withinLimit(m.sweeperUseCase.startCleanInAreas(m.deviceId, json));
       if (code === 0) {
-        this.mapViewModel?.clearOldPathInfo();
-        this.workingStatus = WorkingStatus.CleanInAreas;
-        this.subStatus = 'smart';
+        m.mapViewModel?.clearOldPathInfo();
+        m.workingStatus = WorkingStatus.CleanInAreas;
+        m.subStatus = 'smart';
       } else {
-        this.toast(this.strings.operateFail);
+        m.toast(m.strings.operateFail);
       }
-      this.stopSweepLoading();
+      m.stopSweepLoading();
     } catch (error) {
-      this.print(error);
-      this.toast(this.strings.networkError);
-      this.stopSweepLoading();
+      m.print(error);
+      m.toast(m.strings.networkError);
+      m.stopSweepLoading();
     }
   }
 
   /** The rooms selected on the map view; none when there is no selection or the reply is unusable. */
   async getNativeRoomActiveIds(): Promise<IntList | null> {
+    const m = this.model;
     try {
-      const reply = await this.mapController?.getNativeSmartAreaInfo();
+      const reply = await m.mapController?.getNativeSmartAreaInfo();
       const text = reply?.['sweepAreaList'];
       if (typeof text !== 'string' || text === '') return null;
       const ids = SweepAreaList.fromJson(decodeJsonObject(text)).activeIds;
       return ids && ids.length > 0 ? ids : null;
     } catch (error) {
-      this.print(error);
+      m.print(error);
       return null;
     }
   }
 
   /** The room selection of the cached map. */
   async getCacheRoomActiveIds(): Promise<IntList | null> {
+    const m = this.model;
     try {
-      const map = await this.mapUseCase.getMapInfo(this.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
+      const map = await m.mapUseCase.getMapInfo(m.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
       return map?.smartArea?.activeIds ?? null;
     } catch (error) {
-      this.print(error);
+      m.print(error);
       return null;
     }
   }
 
-  checkActiveIdsChange(nativeIds: Ids, cacheIds: Ids): boolean {
-    return checkActiveIdsChange(nativeIds, cacheIds);
-  }
-
   /** An interrupted room task: resumed when the selection is the task's, else a new room cleaning. */
   async checkRoomActiveIdsClean(): Promise<void> {
-    const nativeIds = await this.getNativeRoomActiveIds();
+    const m = this.model;
+    const nativeIds = await m.getNativeRoomActiveIds();
     if (!nativeIds) {
-      this.toast(this.strings.roomCleanTips);
+      m.toast(m.strings.roomCleanTips);
       return;
     }
-    const cacheIds = await this.getCacheRoomActiveIds();
-    if (this.checkActiveIdsChange(nativeIds, cacheIds)) await this.startRoomClean();
-    else await this.resumeWork();
+    const cacheIds = await m.getCacheRoomActiveIds();
+    if (m.checkActiveIdsChange(nativeIds, cacheIds)) await m.startRoomClean();
+    else await m.resumeWork();
   }
 
   // ---- zones -----------------------------------------------------------------------------------
 
   /** The Tz8 and a map without zones send the drawn zones; otherwise the cached zones are sent again. */
   async startAreaClean(): Promise<void> {
-    if (this.isTz8) {
-      if (this.mapController) await this.saveZonesAndClean();
+    const m = this.model;
+    if (m.isTz8) {
+      if (m.mapController) await m.saveZonesAndClean();
       return;
     }
-    const count = (await this.mapViewModel?.getSweepRectCount(this.deviceId)) ?? 0;
+    const count = (await m.mapViewModel?.getSweepRectCount(m.deviceId)) ?? 0;
     if (count === 0) {
-      if (this.mapController) await this.saveZonesAndClean();
+      if (m.mapController) await m.saveZonesAndClean();
       return;
     }
-    this.startSweepLoading();
+    m.startSweepLoading();
     try {
-      const mapId = await this.sweeperUseCase.getMapId(this.deviceId);
-      const passes = await this.sweeperUseCase.getAreaCleanTimes();
-      this.log(`区域清扫次数 cleanTimes=${passes}`);
+      const mapId = await m.sweeperUseCase.getMapId(m.deviceId);
+      const passes = await m.sweeperUseCase.getAreaCleanTimes();
+      m.log(`区域清扫次数 cleanTimes=${passes}`);
       if (mapId === null) {
-        this.toast(this.strings.operateFail);
+        m.toast(m.strings.operateFail);
         return;
       }
-      const zones = await this.sweeperUseCase.getZones(
-        this.deviceId,
-        (await this.sweeperUseCase.getAreaCleanTimes()) ?? 1,
+      const zones = await m.sweeperUseCase.getZones(
+        m.deviceId,
+        (await m.sweeperUseCase.getAreaCleanTimes()) ?? 1,
       );
       const text = `{"zones":${JSON.stringify(zones?.map((z) => z.toJson()) ?? null)}}`;
-      this.log(`区域清扫 zones=${text}`);
-      const code = await this.withinLimit(this.sweeperUseCase.setZones(this.deviceId, mapId, text));
-      if (code === 0) await this.startCleanInZones();
+      m.log(`区域清扫 zones=${text}`);
+      const code = await m.withinLimit(m.sweeperUseCase.setZones(m.deviceId, mapId, text));
+      if (code === 0) await m.startCleanInZones();
       // A refusal is shown as every other command's is.
-      else this.toast(this.strings.operateFail);
+      else m.toast(m.strings.operateFail);
     } catch (error) {
-      this.print(error);
-      this.toast(this.strings.networkError);
+      m.print(error);
+      m.toast(m.strings.networkError);
     } finally {
-      this.stopSweepLoading();
+      m.stopSweepLoading();
     }
   }
 
   /** The zones drawn on the view, or none when there is no reply or no zone to send. */
   private async drawnZones(): Promise<DrawnZones | null> {
+    const m = this.model;
     try {
-      const reply = await this.mapController?.getZoneAreasData();
+      const reply = await m.mapController?.getZoneAreasData();
       if (!reply) return null;
       const code = String(reply['code']);
       if (code === '1010') {
-        this.toast(this.strings.areaCleanTips);
+        m.toast(m.strings.areaCleanTips);
         return null;
       }
       if (code !== '0') return null;
@@ -189,15 +194,16 @@ export abstract class SweeperBottomControlRooms extends SweeperBottomControlComm
         data: typeof data === 'string' ? data : data === null || data === undefined ? '' : String(data),
       };
     } catch (error) {
-      this.print(error);
+      m.print(error);
       return null;
     }
   }
 
   /** The Tz8 rule: one pass makes every "depth" "normal", more every "normal" "depth" (a shape suffix stays). */
   private async setTz8Intensity(data: ZoneAreaData): Promise<void> {
+    const m = this.model;
     for (const zone of data.zones ?? []) {
-      const passes = await this.sweeperUseCase.getAreaCleanTimes();
+      const passes = await m.sweeperUseCase.getAreaCleanTimes();
       if (!zone?.active) continue;
       zone.active =
         passes === 1 ? zone.active.replaceAll('depth', 'normal') : zone.active.replaceAll('normal', 'depth');
@@ -206,102 +212,106 @@ export abstract class SweeperBottomControlRooms extends SweeperBottomControlComm
 
   /** Sends the zone data as drawn; on success saves the edit, patches the cached map and starts the zones. */
   private async sendDrawnZones(data: ZoneAreaData, drawnText: string): Promise<void> {
-    const mapId = await this.sweeperUseCase.getMapId(this.deviceId);
+    const m = this.model;
+    const mapId = await m.sweeperUseCase.getMapId(m.deviceId);
     const json = JSON.stringify(data.toJson());
-    this.log(`区域清扫 zones=${json}`);
-    const code = await this.withinLimit(this.sweeperUseCase.setZones(this.deviceId, mapId ?? -1, json));
+    m.log(`区域清扫 zones=${json}`);
+    const code = await m.withinLimit(m.sweeperUseCase.setZones(m.deviceId, mapId ?? -1, json));
     if (code !== 0) {
-      this.toast(this.strings.noNetwork);
+      m.toast(m.strings.noNetwork);
       return;
     }
-    const controller = this.mapController;
+    const controller = m.mapController;
     await controller?.saveEdit(MapEditType.resetArea);
-    const patched = await this.mapUseCase.updateLocalMap(this.deviceId, 2, drawnText);
+    const patched = await m.mapUseCase.updateLocalMap(m.deviceId, 2, drawnText);
     await controller?.updateMapInfo(patched);
     eventBus().fire(new SweeperMainModelEvent(true));
-    void this.startCleanInZones();
+    void m.startCleanInZones();
   }
 
   /** Sends the zones drawn on the map view, then starts them. */
   async saveZonesAndClean(): Promise<void> {
+    const m = this.model;
     const drawn = await this.drawnZones();
     if (!drawn || drawn.data === '') return;
-    this.startSweepLoading();
+    m.startSweepLoading();
     try {
       const data = ZoneAreaData.fromJson(decodeJsonObject(drawn.data));
-      if (this.isTz8 && (!data.activeIds || data.activeIds.length === 0)) {
-        this.stopSweepLoading();
-        this.toast(this.strings.tz8AreaSweepErrorEmptyAreaSelected);
+      if (m.isTz8 && (!data.activeIds || data.activeIds.length === 0)) {
+        m.stopSweepLoading();
+        m.toast(m.strings.tz8AreaSweepErrorEmptyAreaSelected);
         return;
       }
-      if (this.isTz8) {
+      if (m.isTz8) {
         await this.setTz8Intensity(data);
       } else {
-        this.log(`区域清扫次数 cleanTimes=${await this.sweeperUseCase.getAreaCleanTimes()}`);
+        m.log(`区域清扫次数 cleanTimes=${await m.sweeperUseCase.getAreaCleanTimes()}`);
         for (const zone of data.zones ?? []) {
-          const passes = await this.sweeperUseCase.getAreaCleanTimes();
+          const passes = await m.sweeperUseCase.getAreaCleanTimes();
           if (zone) zone.active = passes === 1 ? 'normal' : 'depth';
         }
       }
       await this.sendDrawnZones(data, drawn.data);
     } catch (error) {
-      this.print(error);
-      this.toast(this.strings.networkError);
+      m.print(error);
+      m.toast(m.strings.networkError);
     }
-    this.stopSweepLoading();
+    m.stopSweepLoading();
   }
 
   /** An interrupted zone task of the Tz8: resumed when the drawn selection is the task's, else sent anew. */
   async checkSelectAreaClean(): Promise<void> {
-    if (!this.mapController) {
-      await this.resumeWork();
+    const m = this.model;
+    if (!m.mapController) {
+      await m.resumeWork();
       return;
     }
     const drawn = await this.drawnZones();
     if (!drawn) return;
     if (drawn.data === '') {
-      await this.resumeWork();
+      await m.resumeWork();
       return;
     }
     let loading = false;
     try {
       const data = ZoneAreaData.fromJson(decodeJsonObject(drawn.data));
       if (!data.activeIds || data.activeIds.length === 0) {
-        this.toast(this.strings.tz8AreaSweepErrorEmptyAreaSelected);
+        m.toast(m.strings.tz8AreaSweepErrorEmptyAreaSelected);
         return;
       }
       await this.setTz8Intensity(data);
-      const cached = await this.mapUseCase.getMapInfo(this.deviceId);
+      const cached = await m.mapUseCase.getMapInfo(m.deviceId);
       if (!cached) throw new TypeError('No cached map to compare the zone selection with');
       if (listsEqual(cached.blockAreaSelectedIds, data.activeIds)) {
-        await this.resumeWork();
+        await m.resumeWork();
         return;
       }
-      this.startSweepLoading();
+      m.startSweepLoading();
       loading = true;
       await this.sendDrawnZones(data, drawn.data);
-      this.stopSweepLoading();
+      m.stopSweepLoading();
     } catch (error) {
-      this.print(error);
-      this.toast(this.strings.networkError);
-      if (loading) this.stopSweepLoading();
+      m.print(error);
+      m.toast(m.strings.networkError);
+      if (loading) m.stopSweepLoading();
     }
   }
 
   /** Starts the zones on the robot; no loading of its own (the callers' end of loading redraws). */
   async startCleanInZones({ needClearOldPath = true }: { needClearOldPath?: boolean } = {}): Promise<void> {
+    const m = this.model;
     try {
-      const code = await this.withinLimit(this.sweeperUseCase.startCleanInZones(this.deviceId));
+      const code = await m.withinLimit(m.sweeperUseCase.startCleanInZones(m.deviceId));
       if (code === 0) {
-        if (needClearOldPath) this.mapViewModel?.clearOldPathInfo();
-        this.workingStatus = WorkingStatus.CleanInZones;
-        this.subStatus = 'area';
+        if (needClearOldPath) m.mapViewModel?.clearOldPathInfo();
+        m.workingStatus = WorkingStatus.CleanInZones;
+        m.subStatus = 'area';
       } else {
-        this.toast(this.strings.operateFail);
+        m.toast(m.strings.operateFail);
       }
     } catch (error) {
-      this.print(error);
-      this.toast(this.strings.networkError);
+      m.print(error);
+      m.toast(m.strings.networkError);
     }
   }
 }

@@ -1,45 +1,51 @@
-import type { DeviceId, UpgradeState } from '@mivo/domain_common';
-import { PreferenceStore, type BuildContext } from '@mivo/platform';
-import { createElement } from 'react';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweepModeMenuDialog } from '../menus/sweep_mode_menu_dialog.tsx';
-import { TimingTipPopWidget } from './timing_tip_pop_widget.tsx';
-import { SweeperBottomControlMoreOptions } from '../more_options/bottom_control_more_options.ts';
-import { COMMAND_LIMIT_MS } from './bottom_control_commands.ts';
-import { isPartnerModel } from '../widgets/model_groups.ts';
-import { SweepMethodBarStatus, SweepSilentModeType } from '../../domain/records/sweep_control_definitions.ts';
+import {
+  DeviceCapabilityUseCase,
+  OtaUseCase,
+  RobotProductKeys,
+  TslUseCase,
+  asString,
+  type DeviceId,
+  type UpgradeState,
+} from '@mivo/domain_common';
+import {
+  ChangeNotifier,
+  locator,
+  type BuildContext,
+  type Stream,
+  type StreamSubscription,
+} from '@mivo/platform';
+import type { SMapController } from '@mivo/sweeper_map';
+import { ModelSleeps, withinLimit } from '../../base/model_sleeps.ts';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import type { IntList } from '../../domain/records/sweep_area.ts';
+import {
+  SweepMethodBarStatus,
+  SweepOrderType,
+  type SweepAdvancedFuncType,
+} from '../../domain/records/sweep_control_definitions.ts';
+import type { WorkingStatus } from '../../domain/records/working_status.ts';
+import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
+import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import type { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import { BottomControlMarks } from '../more_options/bottom_control_marks.ts';
+import { BottomControlMoreOptions } from '../more_options/bottom_control_more_options.ts';
+import type { MoreOption } from '../more_options/more_option.ts';
+import type { MoreOptionClick } from '../more_options/more_option_lists.ts';
+import type { SweepMoreOptionBar } from '../more_options/sweep_more_option_bar.tsx';
+import { BottomControlCommands, COMMAND_LIMIT_MS, type LoadingPair } from './bottom_control_commands.ts';
+import { BottomControlFeeds } from './bottom_control_feeds.ts';
+import { BottomControlInit } from './bottom_control_init.ts';
+import { BottomControlRooms, checkActiveIdsChange } from './bottom_control_rooms.ts';
+import { BottomControlSuction } from './bottom_control_suction.ts';
+import { BottomControlTips } from './bottom_control_tips.ts';
+import type { SweeperBottomModelInterface } from './sweeper_bottom_model_interface.ts';
 
-/** The preference key of the fresh starts counted for the timing tip, followed by the device name. */
-export const CLEAN_TIMES_KEY = 'sweeper_cleanTimes_';
-/** The stored count at which the timing tip shows (so on the fifth fresh start). */
-export const TIMING_TIP_COUNT = 4;
-/**
- * How long `init` reuses the firmware state it last asked for while the robot's online state
- * stays the same; closing the upgrade screen always asks again.
- */
-export const FIRMWARE_REQUERY_MS = 30_000;
-
-/** The suction command's mode parameter by the selected tab. */
-const MODE_OF_TAB: Readonly<Record<SweepMethodBarStatus, number>> = {
-  [SweepMethodBarStatus.TotalMode]: 0,
-  [SweepMethodBarStatus.AreaMode]: 1,
-  [SweepMethodBarStatus.RoomMode]: 2,
-};
-
-/** The level the mode menu marks for a suction level (anything unknown is silent). */
-function modeOfLevel(level: number | null): SweepSilentModeType {
-  if (level === 1) return SweepSilentModeType.standard;
-  if (level === 2) return SweepSilentModeType.force;
-  if (level === 3) return SweepSilentModeType.max;
-  return SweepSilentModeType.silent;
-}
-
-/** The firmware state `init` last asked for. */
-interface FirmwareAnswer {
-  readonly state: UpgradeState;
-  readonly at: number;
-  readonly online: boolean;
-}
+/** A list of ids as the map records hold it (entries may be null). */
+type Ids = IntList | null | undefined;
 
 /**
  * The view model behind the first-generation control screen's bottom bar: the cleaning and
@@ -51,102 +57,146 @@ interface FirmwareAnswer {
  * further run after it; and the firmware state is asked again only when `FIRMWARE_REQUERY_MS`
  * have passed or the robot's online state changed, the last answer's marks being applied to the
  * rebuilt list meanwhile. The reads it makes otherwise come from the property and device caches.
+ *
+ * It holds the state the bar, the sheet and the parts read, and is composed of parts it owns:
+ * the listeners (`feeds`), the start-up reads (`starts`), the cleaning and charging commands
+ * (`commands`), room and zone cleaning (`rooms`), the more options (`moreOptions`), their marks
+ * (`marks`), the suction power (`suction`) and the tips (`tips`). Each operation below delegates
+ * to its part; the parts reach one another only through this model, so a subclass or a spy on a
+ * method sees every call.
  */
-export class SweeperBottomControlModel extends SweeperBottomControlMoreOptions {
-  private initRun: Promise<void> | null = null;
-  private initAgain: Promise<void> | null = null;
-  private firmware: FirmwareAnswer | null = null;
+export class SweeperBottomControlModel extends ChangeNotifier implements SweeperBottomModelInterface {
+  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
+  readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
+  readonly otaUseCase: OtaUseCase = locator.get(OtaUseCase);
+  readonly tslUseCase: TslUseCase = locator.get(TslUseCase);
+  readonly capabilityUseCase: DeviceCapabilityUseCase = locator.get(DeviceCapabilityUseCase);
+  mapInfoUpdateSubscription: StreamSubscription<MapInfoUpdateEvent> | null = null;
+  partsLifeUpdateSubscription: StreamSubscription<PartsLifeUpdateEvent> | null = null;
+  moreOptionList: MoreOption[] | null = null;
+  moreOptionBar: SweepMoreOptionBar | null = null;
+  isRotatingMap = false;
+  readonly cleanSubStatusStream: Stream<string | undefined>;
+  cleanSubStatusSubscription: StreamSubscription<string | undefined> | null = null;
+  suctionLevelSubscription: StreamSubscription<number | undefined> | null = null;
+  mapController: SMapController | null = null;
+  mapViewModel: SweeperMapViewModel | null = null;
+  workingStatus: WorkingStatus | null = null;
+  subStatus: string | null = null;
+  /** An index of `SweepSilentModeType`, 0 to 3. */
+  suctionLevel: number | null = null;
+  isOnline = false;
+  showMoreNewFlag = false;
+  showMoreFeatureTips = false;
+  methodBarStatus = SweepMethodBarStatus.TotalMode;
+  chargingLoading = false;
+  sweepLoading = false;
+  modeLoading = false;
+  chargingEnabled = true;
+  sweepEnabled = true;
+  modeEnabled = true;
+  isMoreOptionShowing = false;
+  autoOrder = true;
+  showDustSoundTip = false;
+  sweepOrderType = SweepOrderType.unKnown;
 
-  constructor(context: BuildContext | null, deviceId: DeviceId) {
-    super(context, deviceId);
+  /** The waits of the model's commands; ended by `dispose`. */
+  readonly sleeps = new ModelSleeps();
+  private closed = false;
+
+  /** The bus events and the robot's property feeds. */
+  readonly feeds = new BottomControlFeeds(this);
+  /** The start-up reads, one run at a time. */
+  readonly starts = new BottomControlInit(this);
+  /** The buttons' state read, the sweep and charging buttons and their commands. */
+  readonly commands = new BottomControlCommands(this);
+  /** Room cleaning, zone cleaning and the continuation of an interrupted task. */
+  readonly rooms = new BottomControlRooms(this);
+  /** The more-options list, the sheet and its entries, finding the robot, the map's rotation and rebuild. */
+  readonly moreOptions = new BottomControlMoreOptions(this);
+  /** The firmware mark and the parts-life marks. */
+  readonly marks = new BottomControlMarks(this);
+  /** The suction menu and command. */
+  readonly suction = new BottomControlSuction(this);
+  /** The timing tip and the dust-collection sound tip. */
+  readonly tips = new BottomControlTips(this);
+
+  /** Each entry calls this with its action. */
+  readonly clickMoreOptionBtn: MoreOptionClick = (funcType: SweepAdvancedFuncType) =>
+    void this.moreOptions.onMoreOption(funcType);
+
+  constructor(
+    readonly context: BuildContext | null,
+    readonly deviceId: DeviceId,
+  ) {
+    super();
+    this.feeds.listenOnBus();
+    this.cleanSubStatusStream = this.tslUseCase.subscribeProperty(asString, deviceId, 'CleanSubStatus');
+    this.feeds.listenOnProperties();
   }
 
-  // ---- init ------------------------------------------------------------------------------------
-
-  /** The list, the working status and suction level, the firmware mark; an error ends the run. */
-  init(): Promise<void> {
-    if (!this.initRun) {
-      this.initRun = this.initOnce().finally(() => (this.initRun = null));
-      return this.initRun;
-    }
-    this.initAgain ??= this.initRun.then(() => {
-      this.initAgain = null;
-      return this.init();
-    });
-    return this.initAgain;
+  get disposed(): boolean {
+    return this.closed;
   }
 
-  private async initOnce(): Promise<void> {
-    if (this.disposed) return;
-    try {
-      await this._initMoreOptionDataList();
-      await this.updateButtonState();
-      await this.refreshOTANewFlagWhenDue();
-    } catch (error) {
-      this.print(error);
-    }
+  get isTz8(): boolean {
+    return this.deviceId.productKey === RobotProductKeys.tz8;
   }
 
-  /** The firmware mark from the last answer while it is recent; else asked anew. */
-  private async refreshOTANewFlagWhenDue(): Promise<void> {
-    if (isPartnerModel(this.deviceId.productKey)) return;
-    const last = this.firmware;
-    if (last && last.online === this.isOnline && Date.now() - last.at < FIRMWARE_REQUERY_MS) {
-      this.applyUpgradeState(last.state);
-      return;
-    }
-    await this.refreshOTANewFlag();
+  get isTz6Plus(): boolean {
+    return this.deviceId.productKey === RobotProductKeys.tz6Plus;
   }
 
-  protected override applyUpgradeState(state: UpgradeState): void {
-    if (this.firmware?.state !== state || !this.firmware) {
-      this.firmware = { state, at: Date.now(), online: this.isOnline };
-    }
-    super.applyUpgradeState(state);
+  // ---- helpers ---------------------------------------------------------------------------------
+
+  log(text: string): void {
+    SweeperLog.log(`SweeperBottomControlModel: ${text}`);
   }
 
-  override async refreshOTANewFlag(): Promise<void> {
-    // An explicit refresh asks anew: forget the last answer first.
-    this.firmware = null;
-    await super.refreshOTANewFlag();
+  /** A failure for the console only. */
+  print(error: unknown): void {
+    debugPrint(`SweeperBottomControlModel: ${loggableText(error)}`);
   }
 
-  // ---- suction power ---------------------------------------------------------------------------
-
-  /** Opens the suction menu over the third button; the chosen level is sent with the tab's mode. */
-  showSweepSilentMode(): void {
-    if (!this.context) return;
-    const menu = new SweepModeMenuDialog(
-      this.context,
-      modeOfLevel(this.suctionLevel),
-      (mode) => void this.onSuctionChosen(mode),
-    );
-    menu.show();
+  /** The robot's toast; nothing once the screen is gone. */
+  toast(text: string): void {
+    if (this.closed) return;
+    SweeperToastUtil.of().show(text);
   }
 
-  private async onSuctionChosen(mode: SweepSilentModeType): Promise<void> {
-    const level = mode as number;
-    if (mode === SweepSilentModeType.max) this.maxModeShowAlert();
-    const tabMode = MODE_OF_TAB[this.methodBarStatus];
-    this.startModeLoading();
-    const result = await this.setSuctionPowLevelWithMode(level, tabMode);
-    if (result === 0) this.suctionLevel = level;
-    this.stopModeLoading();
+  get strings() {
+    return sweeperStringsOf(null);
   }
 
-  /** The robot's answer; -1 (after the network toast) on a failure or after the command limit. */
-  async setSuctionPowLevelWithMode(level: number, mode: number): Promise<number> {
-    try {
-      const code = await this.withinLimit(
-        this.sweeperUseCase.setSuctionPowLevelWithMode(this.deviceId, level, mode),
-      );
-      if (code !== 0) this.toast(this.strings.operateFail);
-      return code ?? -1;
-    } catch (error) {
-      this.print(error);
-      this.toast(this.strings.networkError);
-      return -1;
-    }
+  /** The answer of `call`, or a time-out failure after the command limit. */
+  withinLimit<T>(call: Promise<T>): Promise<T> {
+    return withinLimit(this.sleeps, call, COMMAND_LIMIT_MS);
+  }
+
+  // ---- loading pairs ---------------------------------------------------------------------------
+
+  startSweepLoading(): void {
+    this.sweepLoading = true;
+    this.sweepEnabled = false;
+    this.notifyListeners();
+  }
+
+  stopSweepLoading(): void {
+    this.sweepLoading = false;
+    this.sweepEnabled = true;
+    this.notifyListeners();
+  }
+
+  startChargingLoading(): void {
+    this.chargingLoading = true;
+    this.chargingEnabled = false;
+    this.notifyListeners();
+  }
+
+  stopChargingLoading(): void {
+    this.chargingLoading = false;
+    this.chargingEnabled = true;
+    this.notifyListeners();
   }
 
   startModeLoading(): void {
@@ -161,55 +211,201 @@ export class SweeperBottomControlModel extends SweeperBottomControlMoreOptions {
     this.notifyListeners();
   }
 
-  /** The warning that comes with the highest level; a tap outside does not close it. */
+  // ---- updates from the control screen ---------------------------------------------------------
+
+  /** Stores a given status, else reads it; then the suction level; then notifies. */
+  updateButtonState(options: { workingStatus?: WorkingStatus | null } = {}): Promise<void> {
+    return this.commands.updateButtonState(options);
+  }
+
+  updateMapController(controller: SMapController | null, mapViewModel: SweeperMapViewModel | null): void {
+    this.mapController = controller;
+    this.mapViewModel = mapViewModel;
+  }
+
+  updateMethodBarStatus(status: SweepMethodBarStatus): void {
+    this.methodBarStatus = status;
+  }
+
+  updateSubStatus(subStatus: string | null | undefined): void {
+    this.subStatus = subStatus ?? null;
+  }
+
+  updateSweepOrderType(order: SweepOrderType): void {
+    if (order === SweepOrderType.unKnown) return;
+    this.autoOrder = order === SweepOrderType.ai;
+  }
+
+  updateOnlineStatus(online: boolean): void {
+    this.isOnline = online;
+  }
+
+  setSweepOrderType(order: SweepOrderType): void {
+    this.sweepOrderType = order;
+  }
+
+  // ---- start-up (starts) -----------------------------------------------------------------------
+
+  /** The list, the working status and suction level, the firmware mark; an error ends the run. */
+  init(): Promise<void> {
+    return this.starts.init();
+  }
+
+  // ---- the sweep and charging buttons (commands) -----------------------------------------------
+
+  /**
+   * One bar command inside its button's loading pair (see `BottomControlCommands.runCommand`);
+   * public so that the parts reach it through the model.
+   */
+  runCommand(pair: LoadingPair, call: () => Promise<number | null>, onSuccess: () => void): Promise<void> {
+    return this.commands.runCommand(pair, call, onSuccess);
+  }
+  clickSweepBtn(): Promise<void> {
+    return this.commands.clickSweepBtn();
+  }
+  startClean(): Promise<void> {
+    return this.commands.startClean();
+  }
+  resumeWork(): Promise<void> {
+    return this.commands.resumeWork();
+  }
+  pauseRobot(): Promise<void> {
+    return this.commands.pauseRobot();
+  }
+  startDefaultClean(): Promise<void> {
+    return this.commands.startDefaultClean();
+  }
+  startSketchMapAndClean(): Promise<void> {
+    return this.commands.startSketchMapAndClean();
+  }
+  clickChargingBtn(): void {
+    this.commands.clickChargingBtn();
+  }
+  returnChargeBase(): Promise<void> {
+    return this.commands.returnChargeBase();
+  }
+  pauseCharging(): Promise<void> {
+    return this.commands.pauseCharging();
+  }
+
+  // ---- rooms and zones (rooms) -----------------------------------------------------------------
+
+  startRoomClean(): Promise<void> {
+    return this.rooms.startRoomClean();
+  }
+  getNativeRoomActiveIds(): Promise<IntList | null> {
+    return this.rooms.getNativeRoomActiveIds();
+  }
+  getCacheRoomActiveIds(): Promise<IntList | null> {
+    return this.rooms.getCacheRoomActiveIds();
+  }
+  checkActiveIdsChange(nativeIds: Ids, cacheIds: Ids): boolean {
+    return checkActiveIdsChange(nativeIds, cacheIds);
+  }
+  checkRoomActiveIdsClean(): Promise<void> {
+    return this.rooms.checkRoomActiveIdsClean();
+  }
+  startAreaClean(): Promise<void> {
+    return this.rooms.startAreaClean();
+  }
+  saveZonesAndClean(): Promise<void> {
+    return this.rooms.saveZonesAndClean();
+  }
+  checkSelectAreaClean(): Promise<void> {
+    return this.rooms.checkSelectAreaClean();
+  }
+  startCleanInZones(options: { needClearOldPath?: boolean } = {}): Promise<void> {
+    return this.rooms.startCleanInZones(options);
+  }
+
+  // ---- the more options (moreOptions) ----------------------------------------------------------
+
+  _initMoreOptionDataList(): Promise<void> {
+    return this.moreOptions._initMoreOptionDataList();
+  }
+  initPermissionOption(kind: number): Promise<void> {
+    return this.moreOptions.initPermissionOption(kind);
+  }
+  popOrCloseMoreOption(): Promise<void> {
+    return this.moreOptions.popOrCloseMoreOption();
+  }
+  clickCommonSettingBtn(): void {
+    this.moreOptions.clickCommonSettingBtn();
+  }
+  startSeekRobot(): Promise<void> {
+    return this.moreOptions.startSeekRobot();
+  }
+  startRotateMap(): Promise<void> {
+    return this.moreOptions.startRotateMap();
+  }
+  /** A new map arrived: ends a rotation's wait. */
+  onMapInfoUpdate(): void {
+    this.moreOptions.onMapInfoUpdate();
+  }
+  startRestartMap(): Promise<void> {
+    return this.moreOptions.startRestartMap();
+  }
+
+  // ---- the marks (marks) -----------------------------------------------------------------------
+
+  refreshOTANewFlag(): Promise<void> {
+    return this.marks.refreshOTANewFlag();
+  }
+  applyUpgradeState(state: UpgradeState): void {
+    this.marks.applyUpgradeState(state);
+  }
+  addOptionNewFlag(): void {
+    this.marks.addOptionNewFlag();
+  }
+  clearOptionNewFlag(): void {
+    this.marks.clearOptionNewFlag();
+  }
+  clearPartsNewsFlag(): Promise<void> {
+    return this.marks.clearPartsNewsFlag();
+  }
+  doPartsLifeTips(): Promise<void> {
+    return this.marks.doPartsLifeTips();
+  }
+
+  // ---- suction power (suction) -----------------------------------------------------------------
+
+  showSweepSilentMode(): void {
+    this.suction.showSweepSilentMode();
+  }
+  setSuctionPowLevelWithMode(level: number, mode: number): Promise<number> {
+    return this.suction.setSuctionPowLevelWithMode(level, mode);
+  }
   maxModeShowAlert(): void {
-    if (!this.context) return;
-    void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
-      this.strings.known,
-      createElement(
-        'div',
-        {
-          style: { fontSize: 14, textAlign: 'center', margin: '24px 16px' },
-          'data-testid': 'max_mode_tips',
-        },
-        this.strings.sweeperModeMaxTips,
-      ),
-      this.context,
-    );
+    this.suction.maxModeShowAlert();
   }
 
-  // ---- the timing tip --------------------------------------------------------------------------
+  // ---- the tips (tips) -------------------------------------------------------------------------
 
-  /** Counts fresh starts made while the robot has no timer; the fifth shows the timer suggestion once. */
-  protected async _handleTipViewPop(): Promise<void> {
-    if (await this.sweeperUseCase.hasTimerTask(this.deviceId)) return;
-    const count = await this._getCleanTimes(this.deviceId);
-    if (count === TIMING_TIP_COUNT && this.context && !this.disposed) {
-      void SweeperCommonDialog.showBottomCloseDialog(
-        createElement(TimingTipPopWidget, { deviceId: this.deviceId }),
-        this.context,
-        { showBottomCloseBtn: false },
-      );
-    }
-    await this._saveCleanTimesToLocal(this.deviceId, count + 1);
+  _handleTipViewPop(): Promise<void> {
+    return this.tips._handleTipViewPop();
   }
-
-  async _getCleanTimes(deviceId: DeviceId): Promise<number> {
-    return (await PreferenceStore.getInstance()).getInt(CLEAN_TIMES_KEY + deviceId.deviceName) ?? 0;
+  _getCleanTimes(deviceId: DeviceId): Promise<number> {
+    return this.tips._getCleanTimes(deviceId);
   }
-
-  async _saveCleanTimesToLocal(deviceId: DeviceId, count: number): Promise<boolean> {
-    return (await PreferenceStore.getInstance()).setInt(CLEAN_TIMES_KEY + deviceId.deviceName, count);
+  _saveCleanTimesToLocal(deviceId: DeviceId, count: number): Promise<boolean> {
+    return this.tips._saveCleanTimesToLocal(deviceId, count);
   }
-
-  // ---- the dust-collection sound tip -----------------------------------------------------------
-
-  /** The tip was closed: it stays closed for every robot. */
   hideDustSoundTip(): void {
-    this.showDustSoundTip = false;
-    void this.sweeperUseCase.setShowDustSoundGuide().catch((e: unknown) => this.print(e));
-    this.notifyListeners();
+    this.tips.hideDustSoundTip();
+  }
+
+  // ---- life cycle ------------------------------------------------------------------------------
+
+  /** Cancels the two listeners and the two subscriptions and every wait; no notification after. */
+  override dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.feeds.cancel();
+    this.sleeps.cancelAll();
+    super.dispose();
   }
 }
 
 export { COMMAND_LIMIT_MS };
+export { CLEAN_TIMES_KEY, TIMING_TIP_COUNT } from './bottom_control_tips.ts';
+export { FIRMWARE_REQUERY_MS } from '../more_options/bottom_control_marks.ts';
