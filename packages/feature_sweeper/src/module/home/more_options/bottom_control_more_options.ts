@@ -158,7 +158,7 @@ export class BottomControlMoreOptions {
         m.clickCommonSettingBtn();
         return;
       case F.PartsPurchase:
-        this.open(screenOf('SweeperPurchaseScreen', { deviceId: id }));
+        this.open(createElement(SweeperPurchaseScreen, { deviceId: id }));
         void m.clearPartsNewsFlag();
         return;
       case F.CleanReport:
@@ -191,7 +191,7 @@ export class BottomControlMoreOptions {
         this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id }));
         return;
       case F.DebugMode:
-        this.open(screenOf('SweeperDebugScreen', { deviceId: id }));
+        this.open(createElement(SweeperDebugScreen, { deviceId: id }));
         return;
       case F.RemoteControlMode:
         if (m.subStatus === 'quicklyMapping') m.toast(m.strings.tz2mWaitSketchMapTips);
