@@ -28,11 +28,7 @@ import {
   type RightBarModelState,
 } from '../../src/module/home/side_bars/sweep_right_control_bar.tsx';
 import { rightBarButtons as rightBarButtonsV2 } from '../../src/module/home/side_bars/sweep_right_control_bar_v2.tsx';
-import {
-  hasMopInstallationGuide,
-  mopTypeOf,
-  waterLevelOf,
-} from '../../src/module/home/side_bars/side_bar_rules.ts';
+import { mopTypeOf, waterLevelOf } from '../../src/module/home/side_bars/side_bar_rules.ts';
 import { mopMenuRows } from '../../src/module/home/menus/sweep_mop_menu.tsx';
 import { fallbackProductTitle } from '../../src/module/home/first_generation/sweeper_main_model_device.ts';
 import { testSupportInfoDust } from '../../src/module/home/map_widgets/map_view_position.ts';
@@ -277,7 +273,7 @@ async function today(productKey: string, routes: Registered): Promise<Record<str
       .join(' '),
     mopValue1: SweepMopType[mopTypeOf(1, productKey)!]!,
     waterAtStartUp4: SweeperWaterLevel[waterLevelOf(4, productKey, true)!]!,
-    mopInstallationGuide: String(hasMopInstallationGuide(productKey)),
+    mopInstallationGuide: String(robotProfileOf(productKey).mopInstallationGuide),
     fallbackTitle: fallbackProductTitle(productKey),
     mapSupportInDust: String(JSON.parse(testSupportInfoDust(productKey)).supportInDust),
     offlineHelp: offlineHelpPath(productKey, 'en', null),

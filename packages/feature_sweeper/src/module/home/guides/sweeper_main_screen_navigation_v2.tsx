@@ -4,8 +4,9 @@ import { useState, type ReactNode } from 'react';
 import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
-import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 
 /** The guide overlays' dimming colour. */
 export const GUIDE_DIMMING = 'rgba(0, 0, 0, 0.6)';
@@ -20,9 +21,9 @@ export enum NavigationAction {
   backWashMop = 'backWashMop',
 }
 
-/** The overlay's last step: four on the Bq40 (back to wash), three elsewhere. */
+/** The overlay's last step: four where the right bar has the back-to-wash button, three elsewhere. */
 export const lastNavigationStep = (deviceId: DeviceId): number =>
-  deviceId.productKey === SweeperProductKeys.bq40 ? 4 : 3;
+  robotProfileOf(deviceId.productKey).rightBar.total.includes(SweepRightBtnType.backWashMop) ? 4 : 3;
 
 /** A round button with its label taking room but hidden; a tap anywhere in its column runs `onTap`. */
 export function SweeperConfigIconButtonNavigation(props: {
@@ -163,9 +164,9 @@ function ButtonIcon(props: { action: NavigationAction; mapSwitch3D?: number; vis
   );
 }
 
-/** The lower column of steps 2 and later: the 3D, save-map and (Bq40) back-to-wash entries. */
-function BottomLayout(props: { step: number; bq40: boolean }): ReactNode {
-  const entries: [NavigationAction, number, number][] = props.bq40
+/** The lower column of steps 2 and later: the 3D, save-map and (where there is one) back-to-wash entries. */
+function BottomLayout(props: { step: number; backWash: boolean }): ReactNode {
+  const entries: [NavigationAction, number, number][] = props.backWash
     ? [
         [NavigationAction.MapSwitch3D, 2, 14],
         [NavigationAction.saveMap, 3, 14],
@@ -198,9 +199,9 @@ function BottomLayout(props: { step: number; bq40: boolean }): ReactNode {
 }
 
 /** The layer of one step. */
-function StepLayer(props: { step: number; bq40: boolean }): ReactNode {
+function StepLayer(props: { step: number; backWash: boolean }): ReactNode {
   const s = sweeperStringsOf(useLocalizations());
-  if (props.step !== 1) return <BottomLayout step={props.step} bq40={props.bq40} />;
+  if (props.step !== 1) return <BottomLayout step={props.step} backWash={props.backWash} />;
   return (
     <div
       data-testid="navigation_entry"
@@ -221,8 +222,8 @@ function StepLayer(props: { step: number; bq40: boolean }): ReactNode {
 }
 
 /**
- * The main guide: a dimmed page pointing in turn at the share, 3D map, save-map and (Bq40)
- * back-to-wash buttons. A tap anywhere, its buttons too, moves on; the tap on the last step
+ * The main guide: a dimmed page pointing in turn at the share, 3D map, save-map and (where the
+ * right bar has one) back-to-wash buttons. A tap anywhere, its buttons too, moves on; the tap on the last step
  * tells `onStep` that step and leaves the overlay as it is.
  */
 export function SweeperMainScreenNavigationV2(props: {
@@ -242,7 +243,7 @@ export function SweeperMainScreenNavigationV2(props: {
       }}
       style={{ position: 'absolute', inset: 0, background: GUIDE_DIMMING }}
     >
-      <StepLayer step={index} bq40={last === 4} />
+      <StepLayer step={index} backWash={last === 4} />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { SweeperSideBarPictureAsset as P } from '../../assets/sweeper_side_bar_pictures.tsx';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { isNv9Family } from '../side_bars/side_bar_rules.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweepMopType } from '../../domain/records/sweep_control_definitions.ts';
 import { SIDE_MENU_CLOSE_MS, SideMenuDialog } from './side_menu_dialog.tsx';
 import styles from '../side_bars/side_bars.module.css';
@@ -16,10 +16,10 @@ const ICONS: Record<SweepMopType, readonly [normal: string, selected: string]> =
   [SweepMopType.modAndSweepMode]: [P.menuSweepMop, P.menuSweepMopSelected],
 };
 
-/** The menu's rows, top to bottom: no sweep-and-mop row on the Nv9 family. */
+/** The menu's rows, top to bottom: the sweep-and-mop row where the robot has that mode. */
 export function mopMenuRows(productKey: string): SweepMopType[] {
   const rows = [SweepMopType.mopMode, SweepMopType.sweepMode];
-  if (!isNv9Family(productKey)) rows.push(SweepMopType.modAndSweepMode);
+  if (robotProfileOf(productKey).sweepAndMopMode) rows.push(SweepMopType.modAndSweepMode);
   return rows;
 }
 

@@ -17,10 +17,10 @@ const ICONS: Record<SweeperWaterLevel, readonly [normal: string, selected: strin
 
 const HINT_GREEN = '#1fb46e';
 
-/** The menu's rows, top to bottom: auto only on the Tz8. */
-export function waterMenuRows(isTz8: boolean): SweeperWaterLevel[] {
+/** The menu's rows, top to bottom: auto only on a robot with the auto level. */
+export function waterMenuRows(autoLevel: boolean): SweeperWaterLevel[] {
   const rows = [SweeperWaterLevel.low, SweeperWaterLevel.medium, SweeperWaterLevel.high];
-  if (isTz8) rows.push(SweeperWaterLevel.auto);
+  if (autoLevel) rows.push(SweeperWaterLevel.auto);
   return rows;
 }
 

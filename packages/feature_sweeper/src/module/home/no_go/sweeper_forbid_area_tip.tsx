@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { SweeperSideBarPictureAsset as P } from '../../assets/sweeper_side_bar_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { isNv9Family } from '../side_bars/side_bar_rules.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 
 function TipLine(props: { icon: string; title: string; description: string; testId: string }): ReactNode {
   return (
@@ -21,7 +21,7 @@ function TipLine(props: { icon: string; title: string; description: string; test
 /** The help on the two kinds of no-go area: where the robot never goes, and where it never mops. */
 export function SweeperForbidAreaTip(props: { deviceId: DeviceId }): ReactNode {
   const strings = sweeperStringsOf(useLocalizations());
-  const partner = isNv9Family(props.deviceId.productKey);
+  const tz2m = robotProfileOf(props.deviceId.productKey).texts === 'tz2m';
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', gap: 10, margin: 20 }}
@@ -30,13 +30,13 @@ export function SweeperForbidAreaTip(props: { deviceId: DeviceId }): ReactNode {
       <TipLine
         icon={P.forbidTipSweepMop}
         title={strings.sweepMopForbidArea}
-        description={partner ? strings.tz2mSweepForbidAreaDesc : strings.sweepMopForbidAreaDesc}
+        description={tz2m ? strings.tz2mSweepForbidAreaDesc : strings.sweepMopForbidAreaDesc}
         testId="forbid_tip_sweep_mop"
       />
       <TipLine
         icon={P.forbidTipMop}
         title={strings.mopForbidArea}
-        description={partner ? strings.tz2mMopForbidAreaDesc : strings.mopForbidAreaDesc}
+        description={tz2m ? strings.tz2mMopForbidAreaDesc : strings.mopForbidAreaDesc}
         testId="forbid_tip_mop"
       />
     </div>

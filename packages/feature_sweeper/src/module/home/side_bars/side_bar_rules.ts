@@ -1,36 +1,25 @@
-import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import type { DeviceId } from '@mivo/domain_common';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperWebHosts } from '../../utils/sweeper_web_hosts.ts';
 import type { SweeperWaterLevel } from '../../domain/records/sweep_control_definitions.ts';
 import { SweepMopType } from '../../domain/records/sweep_control_definitions.ts';
 
-/** The Nv9 and the Nv9+: no sweep-and-mop mode, no water button, their own mop texts. */
-export function isNv9Family(productKey: string): boolean {
-  return productKey === RobotProductKeys.nv9 || productKey === RobotProductKeys.nv9Plus;
-}
-
-export function isTz8(productKey: string): boolean {
-  return productKey === RobotProductKeys.tz8;
-}
-
-/** The robots whose missing-pad warning links the mop installation guide. */
-export function hasMopInstallationGuide(productKey: string): boolean {
-  return productKey === RobotProductKeys.tz6Plus || productKey === RobotProductKeys.tz8;
-}
-
 /**
- * The mop mode of a `MopModeSwitching` value; none outside 0 to 2. The Nv9 family has no
- * sweep-and-mop mode: its 1 means mop only.
+ * The mop mode of a `MopModeSwitching` value; none outside 0 to 2. On a robot without the
+ * sweep-and-mop mode a 1 means mop only.
  */
 export function mopTypeOf(value: number | null | undefined, productKey: string): SweepMopType | null {
   if (value !== 0 && value !== 1 && value !== 2) return null;
   const type = value as SweepMopType;
-  return type === SweepMopType.modAndSweepMode && isNv9Family(productKey) ? SweepMopType.mopMode : type;
+  return type === SweepMopType.modAndSweepMode && !robotProfileOf(productKey).sweepAndMopMode
+    ? SweepMopType.mopMode
+    : type;
 }
 
 /**
  * The water level of a `PadWetness` value (1 low to 4 auto); none outside 1 to 4. Read at
- * start-up (`atStartUp`), a 4 counts as medium on every robot but the Tz8, the only one with the
- * auto level; a pushed 4 is auto on every robot.
+ * start-up (`atStartUp`), a 4 counts as medium on every robot without the auto level; a pushed 4
+ * is auto on every robot.
  */
 export function waterLevelOf(
   value: number | null | undefined,
@@ -38,7 +27,7 @@ export function waterLevelOf(
   atStartUp: boolean,
 ): SweeperWaterLevel | null {
   if (value !== 1 && value !== 2 && value !== 3 && value !== 4) return null;
-  const read = atStartUp && value === 4 && !isTz8(productKey) ? 2 : value;
+  const read = atStartUp && value === 4 && !robotProfileOf(productKey).autoWaterLevel ? 2 : value;
   return (read - 1) as SweeperWaterLevel;
 }
 

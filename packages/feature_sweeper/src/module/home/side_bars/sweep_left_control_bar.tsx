@@ -5,8 +5,7 @@ import { SweeperSideBarPictureAsset as P } from '../../assets/sweeper_side_bar_p
 import { SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { isPartnerMini } from '../widgets/model_groups.ts';
-import { isNv9Family } from './side_bar_rules.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   SweepLeftBtnType,
   SweepMethodBarStatus,
@@ -88,9 +87,9 @@ const WATER: Record<SweeperWaterLevel, readonly [TextKey, string]> = {
 const isWorking = (status: WorkingStatus | null) => status !== null && WorkingState.isWorking(status);
 
 /**
- * The buttons the left bar shows, top to bottom, with their looks. None without a map or in the
- * room tab of a map without rooms; only the no-go help while no-go areas are drawn; none while
- * zones are.
+ * The buttons the left bar shows, top to bottom, with their looks: those of the robot's row that
+ * the state shows. None without a map or in the room tab of a map without rooms; only the no-go
+ * help while no-go areas are drawn; none while zones are.
  */
 export function leftBarButtons(
   main: LeftBarMainState,
@@ -105,61 +104,65 @@ export function leftBarButtons(
       { type: SweepLeftBtnType.forbidAreaHelp, title: 'userHelper', image: P.forbidHelp, enabled: online },
     ];
   if (editType !== SweeperEditType.none) return [];
-  const key = main.deviceId.productKey;
-  const buttons: LeftBarButton[] = [];
-  if (isPartnerMini(key) && main.dustCollectionVisible) {
-    buttons.push({
-      type: SweepLeftBtnType.DustCollection,
-      title: 'tz2mDustCollection',
-      image: P.dustCollection,
-      enabled:
-        online &&
-        main.workingStatus !== WorkingStatus.InDustCollecting &&
-        main.cleanSubStatus !== 'quicklyMapping',
-    });
-  }
-  if (tab === SweepMethodBarStatus.RoomMode) {
-    const ai = main.sweepOrderType === SweepOrderType.ai;
-    buttons.push({
-      type: SweepLeftBtnType.SweepOrder,
-      title: ai ? 'sweepOrderAuto' : 'sweepOrderRoom',
-      image: ai ? P.orderAi : P.orderRoom,
-      enabled:
-        online &&
-        main.sweepOrderType !== SweepOrderType.unKnown &&
-        !isWorking(main.workingStatus) &&
-        main.workingStatus !== WorkingStatus.InTrouble,
-    });
-  }
-  if (tab === SweepMethodBarStatus.TotalMode && main.supportMapSwitch3D) {
-    buttons.push({
-      type: SweepLeftBtnType.MapSwitch3D,
-      title: 'mapSwitch',
-      image: main.mapSwitch3D === 1 ? P.mapSwitch3D : P.mapSwitch2D,
-      enabled: online && main.mapModePermitted,
-    });
-  }
-  if (!isNv9Family(key)) {
-    const [title, image] = WATER[left.waterLevel];
-    buttons.push({
-      type: SweepLeftBtnType.WaterVolume,
-      title,
-      image,
-      enabled:
-        online &&
-        left.isMopInstalled === true &&
-        !(tab === SweepMethodBarStatus.RoomMode && main.roomAttrOn) &&
-        main.padWetnessPermitted,
-    });
-  }
-  const [title, image] = MOP[left.mopType];
-  buttons.push({
-    type: SweepLeftBtnType.SweepMop,
-    title,
-    image,
-    enabled: online && main.cleaningModePermitted,
-  });
-  return buttons;
+  const button = (type: SweepLeftBtnType): LeftBarButton | null => {
+    switch (type) {
+      case SweepLeftBtnType.DustCollection:
+        if (!main.dustCollectionVisible) return null;
+        return {
+          type,
+          title: 'tz2mDustCollection',
+          image: P.dustCollection,
+          enabled:
+            online &&
+            main.workingStatus !== WorkingStatus.InDustCollecting &&
+            main.cleanSubStatus !== 'quicklyMapping',
+        };
+      case SweepLeftBtnType.SweepOrder: {
+        if (tab !== SweepMethodBarStatus.RoomMode) return null;
+        const ai = main.sweepOrderType === SweepOrderType.ai;
+        return {
+          type,
+          title: ai ? 'sweepOrderAuto' : 'sweepOrderRoom',
+          image: ai ? P.orderAi : P.orderRoom,
+          enabled:
+            online &&
+            main.sweepOrderType !== SweepOrderType.unKnown &&
+            !isWorking(main.workingStatus) &&
+            main.workingStatus !== WorkingStatus.InTrouble,
+        };
+      }
+      case SweepLeftBtnType.MapSwitch3D:
+        if (tab !== SweepMethodBarStatus.TotalMode || !main.supportMapSwitch3D) return null;
+        return {
+          type,
+          title: 'mapSwitch',
+          image: main.mapSwitch3D === 1 ? P.mapSwitch3D : P.mapSwitch2D,
+          enabled: online && main.mapModePermitted,
+        };
+      case SweepLeftBtnType.WaterVolume: {
+        const [title, image] = WATER[left.waterLevel];
+        return {
+          type,
+          title,
+          image,
+          enabled:
+            online &&
+            left.isMopInstalled === true &&
+            !(tab === SweepMethodBarStatus.RoomMode && main.roomAttrOn) &&
+            main.padWetnessPermitted,
+        };
+      }
+      case SweepLeftBtnType.SweepMop: {
+        const [title, image] = MOP[left.mopType];
+        return { type, title, image, enabled: online && main.cleaningModePermitted };
+      }
+      case SweepLeftBtnType.forbidAreaHelp:
+        return null;
+    }
+  };
+  return robotProfileOf(main.deviceId.productKey)
+    .leftBar.map(button)
+    .filter((b): b is LeftBarButton => b !== null);
 }
 
 type ToastKey =

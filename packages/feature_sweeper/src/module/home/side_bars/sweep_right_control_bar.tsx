@@ -5,7 +5,7 @@ import { SweeperSideBarPictureAsset as P } from '../../assets/sweeper_side_bar_p
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { isTz8 } from './side_bar_rules.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
@@ -92,7 +92,7 @@ export function sweepCountButton(
     main.isOnline && !isWorking(main.workingStatus) && main.workingStatus !== WorkingStatus.InTrouble;
   const byTab = tab === RoomMode ? free && !main.roomAttrOn : tab === AreaMode ? free || enterEditMode : free;
   let title: TextKey = 'cleanTimes';
-  if (count === 2 && isTz8(main.deviceId.productKey))
+  if (count === 2 && robotProfileOf(main.deviceId.productKey).texts === 'tz8')
     title = right.mopType === SweepMopType.mopMode ? 'tz8DeepClean' : 'tz8DeepCleanV2';
   return {
     type: B.setSweepCount,
@@ -103,8 +103,8 @@ export function sweepCountButton(
 }
 
 /**
- * The buttons the right bar shows, top to bottom, by tab and edit type: none without a map or in
- * the room tab of a map without rooms.
+ * The buttons the right bar shows, top to bottom, by tab and edit type: outside an edit, those of
+ * the robot's row for the tab. None without a map or in the room tab of a map without rooms.
  */
 export function rightBarButtons(
   main: RightBarMainState,
@@ -146,30 +146,38 @@ export function rightBarButtons(
     case SweeperEditType.none:
       break;
   }
-  if (tab === RoomMode) {
-    const plan: RightBarButton = {
-      type: B.sweepPlan,
-      title: 'setSweepPlan',
-      image: P.sweepStrategy,
-      enabled: online && !main.inTimerTask && main.cleaningSchemePermitted,
-    };
-    return [plan, count(), forbid];
-  }
-  if (tab === TotalMode) {
-    if (main.supportMapSwitch3D && main.mapSwitch3D === 1) return [count()];
-    const save: RightBarButton = {
-      type: B.saveMap,
-      title: 'saveThePartition',
-      image: P.saveMap,
-      enabled: online && main.saveMapPermitted,
-    };
-    return [count(), save, forbid];
-  }
-  const zoneButton =
-    main.areaModeCleanRectType === AreaModeCleanRectType.addRectArea
-      ? addZone
-      : { type: B.resetArea, title: 'resetArea' as const, image: P.editSweepArea, enabled: zoneEnabled };
-  return isTz8(main.deviceId.productKey) ? [count(), zoneButton] : [count(), zoneButton, forbid];
+  if (tab === TotalMode && main.supportMapSwitch3D && main.mapSwitch3D === 1) return [count()];
+  const plan = robotProfileOf(main.deviceId.productKey).rightBar;
+  const button = (type: SweepRightBtnType): RightBarButton | null => {
+    switch (type) {
+      case B.sweepPlan:
+        return {
+          type,
+          title: 'setSweepPlan',
+          image: P.sweepStrategy,
+          enabled: online && !main.inTimerTask && main.cleaningSchemePermitted,
+        };
+      case B.setSweepCount:
+        return count();
+      case B.saveMap:
+        return {
+          type,
+          title: 'saveThePartition',
+          image: P.saveMap,
+          enabled: online && main.saveMapPermitted,
+        };
+      case B.setForbidArea:
+        return forbid;
+      case B.addSweepArea:
+        return main.areaModeCleanRectType === AreaModeCleanRectType.addRectArea
+          ? addZone
+          : { type: B.resetArea, title: 'resetArea', image: P.editSweepArea, enabled: zoneEnabled };
+      default:
+        return null;
+    }
+  };
+  const types = tab === RoomMode ? plan.room : tab === TotalMode ? plan.total : plan.area;
+  return types.map(button).filter((b): b is RightBarButton => b !== null);
 }
 
 type ToastKey = 'cleaningTaskTips' | 'sweepCountDisableWhenOpenPlan' | 'sweeperCountDisableWhenWorking';

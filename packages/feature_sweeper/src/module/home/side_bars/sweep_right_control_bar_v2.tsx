@@ -3,7 +3,7 @@ import { useModel, useSelectModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
-import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepMethodBarStatus, SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
@@ -28,22 +28,18 @@ export interface RightBarState {
   readonly curTaskMode: number;
 }
 
-/** The right bar's buttons from top to bottom. */
+/** The right bar's buttons from top to bottom: those of the robot's row for the tab that the state shows. */
 export function rightBarButtons(state: RightBarState): SweepRightBtnType[] {
   if (!state.hasCleanId && state.mainTab === SweepMethodBarStatus.RoomMode) return [];
+  const plan = robotProfileOf(state.productKey).rightBar;
   switch (state.tab) {
     case SweepMethodBarStatus.RoomMode:
-      return state.cleanSubStatus === 'null' && state.hasCleanId ? [SweepRightBtnType.saveMap] : [];
-    case SweepMethodBarStatus.TotalMode: {
+      return state.cleanSubStatus === 'null' && state.hasCleanId ? [...plan.room] : [];
+    case SweepMethodBarStatus.TotalMode:
       if (state.isEmptyMap || state.curTaskMode !== 0) return [];
-      const buttons: SweepRightBtnType[] = [];
-      if (state.supportMapSwitch3D) buttons.push(SweepRightBtnType.MapSwitch3D);
-      buttons.push(SweepRightBtnType.saveMap);
-      if (state.productKey === SweeperProductKeys.bq40) buttons.push(SweepRightBtnType.backWashMop);
-      return buttons;
-    }
+      return plan.total.filter((type) => type !== SweepRightBtnType.MapSwitch3D || state.supportMapSwitch3D);
     case SweepMethodBarStatus.AreaMode:
-      return state.isEmptyMap ? [] : [SweepRightBtnType.addSweepArea];
+      return state.isEmptyMap ? [] : [...plan.area];
   }
 }
 

@@ -16,15 +16,8 @@ import { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
 import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
 import { SweeperWaterMenuDialog } from '../menus/sweeper_water_menu.tsx';
 import { dustGuardStep, type DustMarks } from './dust_collection_guard.ts';
-import {
-  hasMopInstallationGuide,
-  isNv9Family,
-  isTz8,
-  mopInstallationGuideUrl,
-  mopTypeOf,
-  padWetnessOf,
-  waterLevelOf,
-} from './side_bar_rules.ts';
+import { mopInstallationGuideUrl, mopTypeOf, padWetnessOf, waterLevelOf } from './side_bar_rules.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   SweepLeftBtnType,
   SweepMopType,
@@ -226,14 +219,14 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
       if (chosen === SweepMopType.sweepMode && installed) {
         this.mopMenuDialog?.dismiss();
         this.showMopWarning(
-          isNv9Family(this.productKey) ? 'tz2mSweepModeNoWorks' : 'sweepModeNoWorks',
+          robotProfileOf(this.productKey).texts === 'tz2m' ? 'tz2mSweepModeNoWorks' : 'sweepModeNoWorks',
           false,
         );
       } else if (chosen !== SweepMopType.sweepMode && !installed) {
         this.mopMenuDialog?.dismiss();
         this.showMopWarning(
-          isNv9Family(this.productKey) ? 'tz2mMopModeNoWorks' : 'mopModeNoWorks',
-          hasMopInstallationGuide(this.productKey),
+          robotProfileOf(this.productKey).texts === 'tz2m' ? 'tz2mMopModeNoWorks' : 'mopModeNoWorks',
+          robotProfileOf(this.productKey).mopInstallationGuide,
         );
       } else {
         await this.sweeperUseCase.setCleanMopMode(this.deviceId, chosen);
@@ -283,7 +276,7 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
       this.context,
       this.waterLevel,
       (level) => void this.setWaterLevel(level),
-      isTz8(this.productKey),
+      robotProfileOf(this.productKey).autoWaterLevel,
     ).show();
   }
 

@@ -76,7 +76,7 @@ export class SweeperRightConfigModel extends SweeperRightConfigModelEdit {
     try {
       const zones = ZoneAreaData.fromJson(decodeJsonObject(data));
       await this.sweeperUseCase.getAreaCleanTimes();
-      if (this.isTz8Robot) {
+      if (this.profile.selectedZones) {
         const subStatus = this.cleanSubStatus;
         if (subStatus !== null && subStatus !== 'null' && !zones.activeIds?.length) {
           this.toast(this.strings.tz8AreaSweepErrorEmptyAreaSelected);
@@ -94,7 +94,7 @@ export class SweeperRightConfigModel extends SweeperRightConfigModelEdit {
       const cleanId = await this.sweeperUseCase.getCleanId(this.deviceId);
       const zoneText = JSON.stringify(zones.toJson());
       this.log(`设置分片信息：${zoneText}`);
-      if (this.isTz8Robot) return await this.saveTz8Zones(zones, zoneText, mapId, cleanId);
+      if (this.profile.selectedZones) return await this.saveTz8Zones(zones, zoneText, mapId, cleanId);
       const result = await this.sweeperUseCase.setZones(this.deviceId, mapId ?? -1, zoneText);
       if (result !== 0) {
         this.toast(this.strings.noNetwork);

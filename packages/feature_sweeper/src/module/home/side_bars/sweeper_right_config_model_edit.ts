@@ -26,7 +26,9 @@ import { CleanTimesUpdateEvent, NewCarpetTipsEvent } from '../../utils/event/swe
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { enterNoGoEdit } from '../no_go/no_go_edit.ts';
 import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
-import { isNv9Family, isTz8, mopTypeOf } from './side_bar_rules.ts';
+import { mopTypeOf } from './side_bar_rules.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import {
   SweepMethodBarStatus,
@@ -78,8 +80,8 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
     void this.getRoomCleanTimesTz8();
   }
 
-  protected get isTz8Robot(): boolean {
-    return isTz8(this.deviceId.productKey);
+  protected get profile(): RobotProfile {
+    return robotProfileOf(this.deviceId.productKey);
   }
 
   protected get strings() {
@@ -156,7 +158,7 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
 
   private async onCleanTimesUpdate(): Promise<void> {
     const use = this.sweeperUseCase;
-    if (this.isTz8Robot) {
+    if (this.profile.passesPerDevice) {
       await this.getRoomCleanTimesTz8();
     } else if (this.methodBarStatus === SweepMethodBarStatus.RoomMode) {
       this.roomCleanTimes = passCountOf(await use.getRoomCleanTimes());
@@ -215,8 +217,8 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
     }
   }
 
-  private hideCarpetTipsOnTz8(): void {
-    if (this.isTz8Robot) eventBus().fire(new NewCarpetTipsEvent(false, 1));
+  private hideCarpetTips(): void {
+    if (this.profile.carpetDetection) eventBus().fire(new NewCarpetTipsEvent(false, 1));
   }
 
   private async saveMap(): Promise<void> {
@@ -245,7 +247,7 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
       void SweeperCommonDialog.showQuendrelTz2MiniDialog(
         () => void this.saveSmartAreaInfo(),
         context,
-        isNv9Family(this.deviceId.productKey) ? this.strings.tz2mSaveMapTips : this.strings.saveMapTips,
+        this.profile.texts === 'tz2m' ? this.strings.tz2mSaveMapTips : this.strings.saveMapTips,
         { positiveText: this.strings.confirm, negativeText: this.strings.cancel },
       );
     }
@@ -287,7 +289,7 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
   }
 
   private async addSweepArea(): Promise<void> {
-    this.hideCarpetTipsOnTz8();
+    this.hideCarpetTips();
     const adjusting = this.editType === SweeperEditType.adjustmentArea;
     this.editType = SweeperEditType.adjustmentArea;
     this.sweeperUseCase.setEnterEditMode(true);
@@ -303,7 +305,7 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
   }
 
   private async resetArea(): Promise<void> {
-    this.hideCarpetTipsOnTz8();
+    this.hideCarpetTips();
     this.editType = SweeperEditType.adjustmentArea;
     if (this.sweeperUseCase.enterEditMode) {
       this._addRectArea();
@@ -327,7 +329,7 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
       );
       void this.sweeperUseCase.setForbidAreaHelpTipsFlag(this.deviceId);
     }
-    this.hideCarpetTipsOnTz8();
+    this.hideCarpetTips();
     await enterNoGoEdit(this);
   }
 
