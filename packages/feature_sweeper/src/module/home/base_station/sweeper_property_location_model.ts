@@ -1,6 +1,7 @@
-import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, locator, type BuildContext, type StreamSubscription } from '@mivo/platform';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
@@ -113,8 +114,9 @@ export class SweeperPropertyLocationModel extends ChangeNotifier {
     this.getConfigPropertyInfo();
   }
 
-  get isBq40(): boolean {
-    return this.deviceId.productKey === RobotProductKeys.bq40;
+  /** The robot's station is the self-cleaning one (tanks, silver ions). */
+  get selfCleaningStation(): boolean {
+    return robotProfileOf(this.deviceId.productKey).baseStation === 'selfClean';
   }
 
   get disposed(): boolean {
@@ -154,7 +156,11 @@ export class SweeperPropertyLocationModel extends ChangeNotifier {
     this.log(`intToBytes bits=${this.waterBoxStatusList.join('')}`);
     this.clearWaterBoxStatus = clearWaterBoxCode(word);
     this.dirtWaterBoxStatus = dirtWaterBoxCode(word);
-    this.silverIonState = silverIonStateOf(word, this.isBq40, this.silverIonState as SilverIonState);
+    this.silverIonState = silverIonStateOf(
+      word,
+      this.selfCleaningStation,
+      this.silverIonState as SilverIonState,
+    );
     this.log(
       `intToBytes clear=${this.clearWaterBoxStatus} dirt=${this.dirtWaterBoxStatus} silverIon=${this.silverIonState}`,
     );

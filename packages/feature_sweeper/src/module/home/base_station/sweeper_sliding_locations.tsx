@@ -1,4 +1,5 @@
-import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import type { DeviceId } from '@mivo/domain_common';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { useBuildContext, useListenableSelector } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
@@ -256,7 +257,7 @@ export function SweeperSlidingLocations(props: SweeperSlidingLocationsProps): Re
   );
   const state = useListenableSelector(models.location, locationState, sameState);
   const s = sweeperStringsOf(useLocalizations());
-  const isBq40 = props.deviceId.productKey === RobotProductKeys.bq40;
+  const selfClean = robotProfileOf(props.deviceId.productKey).baseStation === 'selfClean';
 
   const tankItem = (tank: 'dirt' | 'clear', code: number) => {
     const look = tankLook(code, tank);
@@ -281,7 +282,7 @@ export function SweeperSlidingLocations(props: SweeperSlidingLocationsProps): Re
   return (
     <div
       data-testid="sweeper_sliding_locations"
-      data-device-key={isBq40 ? 'bq40' : 'other'}
+      data-device-key={selfClean ? 'bq40' : 'other'}
       style={{
         background: '#ffffff',
         borderTopLeftRadius: 20,
@@ -296,8 +297,8 @@ export function SweeperSlidingLocations(props: SweeperSlidingLocationsProps): Re
       <Title
         testId="station_info_title"
         text={s.sweeperStationInfo}
-        size={isBq40 ? 16 : 14}
-        margin={`0 16px ${isBq40 ? 1 : 12}px 16px`}
+        size={selfClean ? 16 : 14}
+        margin={`0 16px ${selfClean ? 1 : 12}px 16px`}
       />
       <div
         data-testid="tank_box"
@@ -306,8 +307,8 @@ export function SweeperSlidingLocations(props: SweeperSlidingLocationsProps): Re
         {tankItem('dirt', state.dirt)}
         {gap}
         {tankItem('clear', state.clear)}
-        {isBq40 && gap}
-        {isBq40 && (
+        {selfClean && gap}
+        {selfClean && (
           <ButtonIconItem
             icon={SweeperIconGlyph.silverIon}
             label={s.AGdegerming}
@@ -320,8 +321,8 @@ export function SweeperSlidingLocations(props: SweeperSlidingLocationsProps): Re
           />
         )}
       </div>
-      {isBq40 && <SelfCleanList model={models.property} enabled={!washing} />}
-      {!isBq40 && (
+      {selfClean && <SelfCleanList model={models.property} enabled={!washing} />}
+      {!selfClean && (
         <Title
           testId="station_function_title"
           text={s.sweeperStationFunction}
@@ -329,7 +330,7 @@ export function SweeperSlidingLocations(props: SweeperSlidingLocationsProps): Re
           margin="0 16px 12px 16px"
         />
       )}
-      {!isBq40 && (
+      {!selfClean && (
         <div style={{ display: 'flex' }}>
           <ButtonIconItem
             icon={SweeperIconGlyph.mopWash}

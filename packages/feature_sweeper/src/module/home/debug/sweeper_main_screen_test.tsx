@@ -1,7 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';
 import { openNamedScreen } from '../../base/screen_routes.ts';
-import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { DebugMapTexts } from './debug_map_texts.ts';
 import { SweeperMapTestModel } from './sweeper_map_test_model.ts';
 import { DebugMapFrame, type DebugEntry } from './debug_map_frame.tsx';
@@ -12,7 +12,7 @@ export function SweeperMainScreenTest(props: { deviceId: DeviceId }): ReactNode 
   const development: DebugEntry['open'] = (context) =>
     openNamedScreen(context, 'SweeperDevelopmentTestScreen', { deviceId });
   const entries: DebugEntry[] = [
-    ...(deviceId.productKey === SweeperProductKeys.bq40
+    ...(robotProfileOf(deviceId.productKey).developmentTests
       ? [{ label: DebugMapTexts.bq40Test, open: development }]
       : []),
     { label: DebugMapTexts.fanTest, open: development },

@@ -1,6 +1,6 @@
 import { HostConfig } from '@mivo/service_common';
 import { SweeperWebHosts } from '../../utils/sweeper_web_hosts.ts';
-import { isPartnerModel } from '../widgets/model_groups.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 
 /** The origin the offline help pages are read from: the maker's help host, or the configured stand-in. */
 export function offlineHelpOrigin(): string {
@@ -14,7 +14,7 @@ export function offlineHelpPath(
   languageCode: string,
   countryCode: string | null | undefined,
 ): string {
-  if (isPartnerModel(productKey)) {
+  if (robotProfileOf(productKey).partnerEdition) {
     if (languageCode === 'zh') {
       return countryCode === 'TW'
         ? '/superappfaq/detail_sblxquendrelft.html'

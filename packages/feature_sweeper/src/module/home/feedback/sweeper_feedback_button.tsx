@@ -1,4 +1,5 @@
-import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import type { DeviceId } from '@mivo/domain_common';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { Timer, useBuildContext, useModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { afterNextFrame } from '@mivo/ui_common';
@@ -109,9 +110,9 @@ export function SweeperFeedbackButtonView(props: { button: SweeperFeedbackButton
       });
     afterNextFrame(() => {
       if (!mounted.current) return;
-      const productKey = button.deviceId.productKey;
-      if (productKey === RobotProductKeys.gd3) return;
-      if (productKey === RobotProductKeys.tz6Plus && button.fromBindGuide === true) {
+      const bubble = robotProfileOf(button.deviceId.productKey).feedbackBubble;
+      if (bubble === 'fromGuide') return;
+      if (bubble === 'afterBindMark' && button.fromBindGuide === true) {
         readBindSuccessMark(button.deviceId.deviceName).then(
           (mark) => {
             if (mark === 0 && model.enabled) void offerBubble();

@@ -1,4 +1,4 @@
-import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 
@@ -70,9 +70,9 @@ const supportText = (inDust: number) =>
 const SUPPORT_WITHOUT_DUST = supportText(0);
 const SUPPORT_WITH_DUST = supportText(1);
 
-/** The "support" text sent to a robot's map view: only the Tz6 Plus robot says it has a dust bin. */
+/** The "support" text sent to a robot's map view: whether its dock has a dust bin. */
 export function testSupportInfoDust(productKey: string): string {
-  return productKey === SweeperProductKeys.tz6Plus ? SUPPORT_WITH_DUST : SUPPORT_WITHOUT_DUST;
+  return robotProfileOf(productKey).dustBinOnDock ? SUPPORT_WITH_DUST : SUPPORT_WITHOUT_DUST;
 }
 
 /**

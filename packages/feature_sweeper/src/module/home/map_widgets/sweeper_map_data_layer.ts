@@ -9,7 +9,7 @@ import type { NativeMap, SMapController } from '@mivo/sweeper_map';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
-import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapInfoUpdateEvent } from '../../utils/event/sweeper_events.ts';
@@ -240,7 +240,7 @@ export abstract class SweeperMapDataLayer {
       }
       if (!remote) {
         unawaited(this.checkSmartForbidArea(), 'proposal check');
-        if (this.deviceId.productKey === SweeperProductKeys.tz8) {
+        if (robotProfileOf(this.deviceId.productKey).carpetDetection) {
           unawaited(this.checkNewCarpetList(), 'new carpets');
         }
       }

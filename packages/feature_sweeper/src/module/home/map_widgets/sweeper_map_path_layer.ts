@@ -2,7 +2,7 @@ import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import type { SweeperPose } from '@mivo/sweeper_map';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
-import { SECOND_GENERATION_KEYS } from '../../domain/sweeper_product_keys.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { MapDataStatus } from './map_view_position.ts';
 import { PathInfo } from '../../domain/records/path_info.ts';
 import { SweeperMapDataLayer } from './sweeper_map_data_layer.ts';
@@ -62,7 +62,7 @@ function lastPoint(path: PathInfo | null): [number, number] | null {
 export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
   /** The robots whose pose carries a heading and a type. */
   get posesWithHeading(): boolean {
-    return SECOND_GENERATION_KEYS.has(this.deviceId.productKey);
+    return robotProfileOf(this.deviceId.productKey).family === 'second';
   }
 
   /** Shows the stored track when it belongs to the cached map, then fetches what is missing. */

@@ -4,7 +4,7 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
-import { SECOND_GENERATION_KEYS, SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
@@ -21,7 +21,7 @@ export type { MapDataStatusCallback, SweeperMapViewModelOptions } from './sweepe
 /** The queued dialog of the second-generation robots' no-go proposal. */
 export const AUTO_FORBID_AREA_DIALOG_ID = 'autoForbidArea';
 
-/** Zone kinds the Tz8 robot counts as cleaning zones, whatever their tag. */
+/** Zone kinds a robot with chosen zones (the Tz8) counts as cleaning zones, whatever their tag. */
 const TZ8_ZONES: ReadonlySet<string> = new Set([
   'normal',
   'normal_poly',
@@ -106,7 +106,7 @@ export class SweeperMapViewModel extends SweeperMapPathLayer {
     const strings = sweeperStringsOf(null);
     const confirm = () => void this.confirmAutoForbidArea(proposal);
     const cancel = () => void this.cancelAutoForbidArea(proposal);
-    if (SECOND_GENERATION_KEYS.has(this.deviceId.productKey)) {
+    if (robotProfileOf(this.deviceId.productKey).family === 'second') {
       const queue = DialogManager.instance;
       queue.add(
         new DialogBean(() =>
@@ -230,10 +230,10 @@ export class SweeperMapViewModel extends SweeperMapPathLayer {
     const record = options.info ?? (await this.getMapInfo());
     const areas = record?.area;
     if (!areas || areas.length === 0) return 0;
-    const tz8 = deviceId.productKey === SweeperProductKeys.tz8;
+    const selected = robotProfileOf(deviceId.productKey).selectedZones;
     return areas.filter((area) => {
       const active = area?.active ?? '';
-      if (tz8) return TZ8_ZONES.has(active);
+      if (selected) return TZ8_ZONES.has(active);
       return ZONES.has(active) && !CARPET_TAGS.has(area?.tag ?? '');
     }).length;
   }

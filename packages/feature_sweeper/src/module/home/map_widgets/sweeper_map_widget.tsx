@@ -1,10 +1,9 @@
-import { RobotProductKeys } from '@mivo/domain_common';
 import { useModel, useWatchModel } from '@mivo/platform';
 import { MAP_VIEW_INBOUND, SMapView, SMapViewLoadPosition, isInteger, isNativeMap } from '@mivo/sweeper_map';
 import { useCallback, type ReactNode } from 'react';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { isPartnerMini } from '../widgets/model_groups.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
 import { SweeperRightConfigModel } from '../side_bars/sweeper_right_config_model.ts';
@@ -66,7 +65,7 @@ export async function mapViewCallBack(
 
 /**
  * The live map with the views that stand for it: no rooms in the room tab, no map yet (the
- * dust-station view on the Tz6 Plus, the mini robots' own view). The native view stays in place
+ * robot's row says which: the common view, the dust-station view, the mini robots' own view). The native view stays in place
  * while it is covered, so that it keeps its map.
  */
 export function SweeperMapWidget(): ReactNode {
@@ -74,7 +73,7 @@ export function SweeperMapWidget(): ReactNode {
   const right = useModel(SweeperRightConfigModel);
   const productKey = main.deviceId.productKey;
   const noRoom = main.sweepMethodBarStatus === SweepMethodBarStatus.RoomMode && !main.hasCleanId;
-  const tz6Plus = productKey === RobotProductKeys.tz6Plus;
+  const noMap = robotProfileOf(productKey).noMapWidget;
   const onCreated = useCallback(
     (controller: Parameters<SweeperMainModel['setController']>[0]) => {
       main.setController(controller);
@@ -105,10 +104,9 @@ export function SweeperMapWidget(): ReactNode {
         />
       </div>
       {noRoom && <SweeperMapNoRoom />}
-      {main.isNoMap &&
-        !tz6Plus &&
-        (isPartnerMini(productKey) ? <SweeperTz2MiniNoMapWidget /> : <SweeperNoMapWidget />)}
-      {main.isNoMap && tz6Plus && <SweeperNoMapDustWidget />}
+      {main.isNoMap && noMap === 'common' && <SweeperNoMapWidget />}
+      {main.isNoMap && noMap === 'tz2m' && <SweeperTz2MiniNoMapWidget />}
+      {main.isNoMap && noMap === 'dustBin' && <SweeperNoMapDustWidget />}
     </div>
   );
 }

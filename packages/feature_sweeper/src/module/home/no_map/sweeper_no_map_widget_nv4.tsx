@@ -1,4 +1,5 @@
-import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import type { DeviceId } from '@mivo/domain_common';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { useBuildContext, useModel, type BuildContext } from '@mivo/platform';
 import { cssColor, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
@@ -75,19 +76,20 @@ export function SweeperNoMapWidgetNv4(props: { deviceId: DeviceId }): ReactNode 
   const loading = useSweeperLoadingProvider();
   const box = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(box);
-  const bq40 = deviceId.productKey === RobotProductKeys.bq40;
+  const profile = robotProfileOf(deviceId.productKey);
+  const bq40Texts = profile.texts === 'bq40';
   const primary = cssColor(o.primaryColor);
 
   const showTip = () =>
     void SweeperCommonDialog.showCustomBottomOneButtonDialog(
       context,
-      bq40 ? s.quickMappingTipDetailBq40 : s.quickMappingTipDetail,
+      bq40Texts ? s.quickMappingTipDetailBq40 : s.quickMappingTipDetail,
       s.known,
       { title: s.fastBuildMap },
     );
   const onQuickMapping = () => {
     recordUsage((a) => a.homeQuickCreateMapBinClick(deviceId.productKey));
-    if (!bq40) void showSweepMop(context, main, s.confirm).catch(() => undefined);
+    if (profile.asksSweepOrMop) void showSweepMop(context, main, s.confirm).catch(() => undefined);
     void new QuickMappingStart(main, property, loading).startQuickMapping();
   };
 
@@ -128,9 +130,9 @@ export function SweeperNoMapWidgetNv4(props: { deviceId: DeviceId }): ReactNode 
         {', '}
         <b>{s.openNeedCleanedDoor}</b>
         {s.andLet}
-        <b>{bq40 ? s.nv4StartFromStation1_2_bq40 : s.nv4StartFromStation1_2}</b>
+        <b>{bq40Texts ? s.nv4StartFromStation1_2_bq40 : s.nv4StartFromStation1_2}</b>
         {', '}
-        {bq40 ? s.nv4StartFromStation2_2_bq40 : s.nv4StartFromStation2_2}
+        {bq40Texts ? s.nv4StartFromStation2_2_bq40 : s.nv4StartFromStation2_2}
       </div>
       <button
         type="button"

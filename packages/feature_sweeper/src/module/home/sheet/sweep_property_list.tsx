@@ -4,7 +4,7 @@ import type { BuildContext } from '@mivo/platform';
 import { cssColor, useIotThemeOptions, useLocalizations, type Locale } from '@mivo/res_common';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
-import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import {
   MopWashMode,
@@ -333,8 +333,8 @@ function textItems(
   ));
 }
 
-function modeSubtitle(s: Strings, bq40: boolean, mode: MopWashMode): string {
-  if (bq40) {
+function modeSubtitle(s: Strings, selfClean: boolean, mode: MopWashMode): string {
+  if (selfClean) {
     switch (mode) {
       case MopWashMode.quickMode:
         return s.sweepLow;
@@ -407,14 +407,14 @@ export const SweepPropertyList = {
     onTap: OnTap,
     enabled?: boolean,
   ): ReactElement {
-    const bq40 = deviceId?.productKey === SweeperProductKeys.bq40;
+    const selfClean = robotProfileOf(deviceId?.productKey).baseStation === 'selfClean';
     const glyphs = [SweeperIconGlyph.levelLow, SweeperIconGlyph.levelMedium, SweeperIconGlyph.levelHigh];
-    if (bq40) glyphs.push(SweeperIconGlyph.levelHigh);
+    if (selfClean) glyphs.push(SweeperIconGlyph.levelHigh);
     return list('mode', (s) => ({
       title: s.sweepMode,
       titleSize: 14,
       description: '',
-      subtitle: modeSubtitle(s, bq40, mode),
+      subtitle: modeSubtitle(s, selfClean, mode),
       radius: 24,
       topMargin: 12,
       background: PropertyListColors.lightGrey,

@@ -4,7 +4,7 @@ import { cssColor, useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { CommonDivider } from '../../common/setting/dividers.tsx';
-import { SweeperProductKeys } from '../../domain/sweeper_product_keys.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
 import { openScreen } from '../../base/open_screen.tsx';
@@ -97,7 +97,7 @@ export function SweepSlidingContentProperty(): ReactNode {
   const customSelected = p.tab === 1 ? 1 : 0;
   const trigger = p.trigger === MopWashTrigger.time ? MopWashTrigger.time : MopWashTrigger.smart;
   const interval = p.interval === 10 ? 10 : p.interval === 8 ? 8 : 6;
-  const bq40 = property.deviceId.productKey === SweeperProductKeys.bq40;
+  const selfClean = robotProfileOf(property.deviceId.productKey).baseStation === 'selfClean';
   const special = canSelectedSpecial(main.method, main.hasCleanId);
   const normal = selectedNormalTab(customSelected, main.method, main.hasCleanId);
   const gap = <div style={{ height: divideContainer(customSelected, main.method, main.hasCleanId) }} />;
@@ -142,7 +142,7 @@ export function SweepSlidingContentProperty(): ReactNode {
         </div>
       )}
       <Band color={PropertyListColors.lightGrey} testId="property_band" />
-      {!bq40 && normal && (
+      {!selfClean && normal && (
         <div style={{ marginTop: 12 }}>
           {SweepPropertyList.mopWashTrigger(context, trigger, interval, !working, (i) => {
             if (checkSweepingStatus(''))
@@ -150,7 +150,7 @@ export function SweepSlidingContentProperty(): ReactNode {
           })}
         </div>
       )}
-      {!bq40 && normal && trigger === MopWashTrigger.smart && (
+      {!selfClean && normal && trigger === MopWashTrigger.smart && (
         <div
           data-testid="mop_wash_smart_hint"
           style={{ padding: 16, fontSize: 12, color: cssColor(PropertyListColors.subtitle) }}

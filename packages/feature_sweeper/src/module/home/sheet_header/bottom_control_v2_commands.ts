@@ -1,8 +1,9 @@
-import { CacheStrategy, RobotProductKeys, asBool, asInt, asString, type DeviceId } from '@mivo/domain_common';
+import { CacheStrategy, asBool, asInt, asString, type DeviceId } from '@mivo/domain_common';
 import { type BuildContext, type Stream, type StreamSubscription } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { recordUsage } from '../../map_manage/components/map_edit_bars.tsx';
@@ -68,10 +69,6 @@ export abstract class BottomControlV2Commands extends BottomControlV2Questionnai
 
   abstract startRoomClean(isRoomMode: boolean): Promise<void>;
   abstract saveZonesAndClean(): Promise<void>;
-
-  get isBq40(): boolean {
-    return this.deviceId.productKey === RobotProductKeys.bq40;
-  }
 
   // ---- helpers ---------------------------------------------------------------------------------
 
@@ -283,7 +280,8 @@ export abstract class BottomControlV2Commands extends BottomControlV2Questionnai
         return;
       case 'startByTab':
         void this.startClean();
-        if (!this.isBq40 && this.context) void this.showSweepMop(this.context);
+        if (robotProfileOf(this.deviceId.productKey).asksSweepOrMop && this.context)
+          void this.showSweepMop(this.context);
         return;
       case 'backOnBaseFirst':
         this.toast(this.strings.gotoChargeBaseTipsV2);

@@ -4,7 +4,7 @@ import { useScreenSize } from '@mivo/ui_common';
 import { useRef, type ReactNode } from 'react';
 import { MarqueeText } from '../../common/marquee/sweeper_marquee_name.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { isPartnerModel } from '../widgets/model_groups.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
 import styles from './home_bars.module.css';
@@ -117,7 +117,7 @@ const TABS = [
 export function SweepMethodTopBar(): ReactNode {
   const main = useWatchModel(SweeperMainModel);
   const s = sweeperStringsOf(useLocalizations());
-  const partner = isPartnerModel(main.deviceId.productKey);
+  const partner = robotProfileOf(main.deviceId.productKey).partnerEdition;
   const editing = main.sweeperUseCase.enterEditMode;
   return (
     <MethodTabStrip
