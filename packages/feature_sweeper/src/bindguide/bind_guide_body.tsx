@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SweeperLoadingProvider } from '../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../module/common/sweeper_toast_util.ts';
 import { SweeperLog } from '../module/domain/sweeper_log.ts';
-import { SweeperProductKeys } from '../module/domain/sweeper_product_keys.ts';
+import { robotProfileOf } from '../robots/robot_profile_of.ts';
 import { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../module/utils/sweeper_strings_of.ts';
 import {
@@ -64,7 +64,7 @@ function useGuideStart(
 ): GuideStart {
   const [flags] = useState(() => ({
     isSweeperWhiteColor: isSweeperWhiteColor(deviceId.deviceName),
-    isTz6plus: deviceId.productKey === SweeperProductKeys.tz6Plus,
+    isTz6plus: robotProfileOf(deviceId.productKey).bindGuide?.dustStationStep ?? false,
   }));
   const [blackIcon, setBlackIcon] = useState<DecodedPicture | null>(null);
   useEffect(() => {

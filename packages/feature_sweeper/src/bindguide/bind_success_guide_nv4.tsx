@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { GuidePictureAsset } from '../module/assets/guide_pictures.tsx';
 import { SweeperImage } from '../module/assets/sweeper_pictures.tsx';
 import { SweeperLog } from '../module/domain/sweeper_log.ts';
-import { SweeperProductKeys } from '../module/domain/sweeper_product_keys.ts';
+import { robotProfileOf } from '../robots/robot_profile_of.ts';
 import { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../module/utils/sweeper_strings_of.ts';
 import type { BindSuccessGuideProps } from './bind_success_guide.tsx';
@@ -69,7 +69,7 @@ export function BindSuccessGuideNv4(props: BindSuccessGuideProps): ReactNode {
     props.deviceId,
     (s) => `${prefix} isSweeperWhiteColor=${String(s.isSweeperWhiteColor)},isTz6plus=${String(s.isTz6plus)}`,
   );
-  const isTarnvikProduct = props.deviceId.productKey === SweeperProductKeys.gd3;
+  const isTarnvikProduct = robotProfileOf(props.deviceId.productKey).bindGuide?.brandPictures ?? false;
   const hints: readonly (readonly string[])[] = [
     [strings.nv4GuideContentStep1_1_3V2, strings.nv4GuideContentStep1_2_3, strings.nv4GuideContentStep1_3_3],
     [strings.nv4GuideContentStep2_1_3, strings.nv4GuideContentStep2_2_3, strings.nv4GuideContentStep2_3_3],

@@ -17,7 +17,7 @@ import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx'
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { loggableText } from '../domain/loggable_text.ts';
 import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
-import { SweeperProductKeys, isSecondGeneration } from '../domain/sweeper_product_keys.ts';
+import { robotProfileOf } from '../../robots/robot_profile_of.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { PropertyInfo } from '../domain/records/property_info.ts';
 import { WorkingStatus, workingStatusText } from '../domain/records/working_status.ts';
@@ -160,7 +160,7 @@ export class SweeperDeviceState extends BaseDeviceState {
   }
 
   private get secondGeneration(): boolean {
-    return isSecondGeneration(this.deviceId.productKey);
+    return robotProfileOf(this.deviceId.productKey).family === 'second';
   }
 
   // ---- reading the robot -----------------------------------------------------------------------
@@ -490,7 +490,7 @@ export class SweeperDeviceState extends BaseDeviceState {
     debugPrint(
       `SweeperDeviceState status=${workingStatusText(status)}  cleanSubStatus=${String(info.CleanSubStatus)}`,
     );
-    if (this.deviceId.productKey === SweeperProductKeys.vslam && status === S.GotoChargeBase) {
+    if (robotProfileOf(this.deviceId.productKey).texts === 'lm5' && status === S.GotoChargeBase) {
       this.toast(this.strings.lm5GotoChargeTips);
       return;
     }
@@ -621,10 +621,11 @@ export class SweeperDeviceState extends BaseDeviceState {
 
   // ---- battery failure and usage events ----------------------------------------------------------
 
-  /** The battery-failure dialog, for the Tz8 robot while online when its battery is damaged. */
+  /** The battery-failure dialog, for a robot that reports it, while online when its battery is damaged. */
   showBatteryDamageDialog(): void {
     const context = this.context;
-    if (this.batteryDamageValue !== 1 || this.deviceId.productKey !== SweeperProductKeys.tz8) return;
+    if (this.batteryDamageValue !== 1 || !robotProfileOf(this.deviceId.productKey).batteryDamageNotice)
+      return;
     if (!this.isOnline || !context) return;
     const strings = this.strings;
     const deviceId = this.deviceId;

@@ -24,7 +24,7 @@ import {
   type LanRemoteControlAnswer,
   type MapPkgOssInfo,
 } from '../repository/sweeper_repository.ts';
-import { SweeperProductKeys } from '../sweeper_product_keys.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { debugPrint, SweeperLog } from '../sweeper_log.ts';
 import { errorNo, getOrElse } from './default_map.ts';
 import { isAllowedLanTarget } from './lan_address.ts';
@@ -755,7 +755,7 @@ export class SweeperRepositoryImpl extends SweeperRepository {
   }
 
   async cleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
-    if (id.productKey === SweeperProductKeys.vslam) return this.noDisturbList(id);
+    if (robotProfileOf(id.productKey).doNotDisturbList) return this.noDisturbList(id);
     let text: string | null;
     try {
       const reply = await this.call('cleanPolicyList', id, null);

@@ -2,11 +2,11 @@ import {
   CacheStrategy,
   DeviceConnectUseCase,
   DeviceUseCase,
-  RobotProductKeys,
   type Device,
   type DeviceId,
 } from '@mivo/domain_common';
 import { ChangeNotifier, locator } from '@mivo/platform';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { SweeperAboutWifiInfo } from '../../domain/records/sweeper_about_wifi_info.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
@@ -105,11 +105,11 @@ export class SweeperDeviceInfoModel extends ChangeNotifier {
   }
 
   /**
-   * Counts taps on the product picture of the Bq40 (other robots ignore them): ten within 3 s,
+   * Counts taps on the product picture of a robot with development tests (others ignore them): ten within 3 s,
    * or a pause of more than 3 s, start the count again. No action is bound to the gesture.
    */
   openSweeperDevelopmentTestScreen(): void {
-    if (this.deviceId.productKey !== RobotProductKeys.bq40) return;
+    if (!robotProfileOf(this.deviceId.productKey).developmentTests) return;
     const now = this.now();
     if (this.firstTapTime === undefined) {
       this.firstTapTime = now;

@@ -3,25 +3,16 @@ import {
   AppTarget,
   CacheStrategy,
   RegionUseCase,
-  RobotProductKeys,
   type DeviceId,
 } from '@mivo/domain_common';
 import { ChangeNotifier, locator, type WebViewController } from '@mivo/platform';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { LocalizationsScope } from '@mivo/res_common';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { PageState } from './page_state.ts';
-
-/** The partner edition's robots: their own colour, title and free navigation on the parts page. */
-export const PARTNER_EDITION_KEYS: readonly string[] = [
-  RobotProductKeys.tz2,
-  RobotProductKeys.tz2p,
-  RobotProductKeys.nv9,
-  RobotProductKeys.nv9Plus,
-  RobotProductKeys.hx4,
-];
 
 /** The parts of the page, their life property and the number the reset service takes. */
 export const PARTS: readonly (readonly [part: string, property: Part, consumable: number])[] = [
@@ -82,9 +73,9 @@ export class SweeperPurchaseModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Whether the robot is one of the partner edition's. */
+  /** Whether the robot is one of the partner edition's: its own colour, title and free navigation on the parts page. */
   get isPartner(): boolean {
-    return PARTNER_EDITION_KEYS.includes(this.deviceId.productKey);
+    return robotProfileOf(this.deviceId.productKey).partnerEdition;
   }
 
   private async _getAppTarget(): Promise<void> {

@@ -4,7 +4,7 @@ import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { AreaUnitsSelectDialog } from '../components/area_units_select_dialog.tsx';
 import { SweeperSettingAboutItem } from '../components/sweeper_setting_about_item.tsx';
@@ -22,13 +22,6 @@ import { VslamNotDisturbScreen } from '../../../vslam/settings/screens/vslam_not
 import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { pushScreen } from './push_screen.tsx';
 import { Gap, GroupHeader, HomeRow, OwnerShareRow, RowDivider, UnbindRow } from './setting_home_parts.tsx';
-
-/** The Nv9+, the Nv9 and the Hx4: the robots with the dust-collection and child-lock rows. */
-export const NV9_FAMILY: readonly string[] = [
-  RobotProductKeys.nv9Plus,
-  RobotProductKeys.nv9,
-  RobotProductKeys.hx4,
-];
 
 /** The model's capability set, read again whenever it arrives. */
 export function useCapabilities(model: SweeperSettingModel): (key: string) => boolean {
@@ -58,7 +51,9 @@ export function SharedFunctionRows(props: { model: SweeperSettingModel; part: Sh
         // The capability table does not grant this row's key to the VSLAM robot; its list is reached
         // here also while the host's debug switch is on, as a test entry.
         <Gated
-          show={can('noDisturb') || (id.productKey === RobotProductKeys.lm5 && SwitchSettingFlags.isDebug)}
+          show={
+            can('noDisturb') || (robotProfileOf(id.productKey).doNotDisturbList && SwitchSettingFlags.isDebug)
+          }
           name="noDisturb"
         >
           {SweeperSettingItem.arrow(
@@ -66,7 +61,7 @@ export function SharedFunctionRows(props: { model: SweeperSettingModel; part: Sh
             () =>
               openScreen(
                 context,
-                id.productKey === RobotProductKeys.lm5 ? (
+                robotProfileOf(id.productKey).doNotDisturbList ? (
                   <VslamNotDisturbScreen deviceId={id} />
                 ) : (
                   screenOf('SweeperNotDisturbScreen', { deviceId: id })

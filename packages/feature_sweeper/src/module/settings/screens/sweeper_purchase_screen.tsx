@@ -20,11 +20,8 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { CentredLayer } from '../components/centred_layer.tsx';
 import { SweeperLanguageChange } from '../../domain/sweeper_language_change.ts';
 import { PageState } from '../models/page_state.ts';
-import {
-  PARTNER_EDITION_KEYS,
-  SweeperPurchaseModel,
-  type PageControllers,
-} from '../models/sweeper_purchase_model.ts';
+import { SweeperPurchaseModel, type PageControllers } from '../models/sweeper_purchase_model.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { parseWebAddress } from '../models/sweeper_web_view_model.ts';
 import { RobotWebView, webViewKind, type WebViewKind } from '../web_view/robot_web_view.tsx';
 
@@ -47,7 +44,7 @@ export function purchaseAddress(
     ['pk_code', productKey],
     ['lang', SweeperLanguageChange.change(languageCode, countryCode)],
   ])}`;
-  return PARTNER_EDITION_KEYS.includes(productKey) ? `${address}&color=e0393a` : address;
+  return robotProfileOf(productKey).partnerEdition ? `${address}&color=e0393a` : address;
 }
 
 /** The address with what the edition adds: the country, and for the editions their app type and colour. */

@@ -10,14 +10,9 @@ import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
 import { SweeperSettingModel } from '../models/sweeper_setting_model.ts';
 import { useViewContext } from '../models/view_context.ts';
 import { deviceCommonStringsOf } from '../stand_ins/common_device_rows.tsx';
-import {
-  GeneralRows,
-  Gated,
-  NV9_FAMILY,
-  SharedFunctionRows,
-  useCapabilities,
-} from './first_generation_rows.tsx';
+import { GeneralRows, Gated, SharedFunctionRows, useCapabilities } from './first_generation_rows.tsx';
 import { SweeperDustCollectionSettingScreen } from './sweeper_dust_collection_setting_screen.tsx';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { Gap, GroupHeader, RowDivider, SettingsPage } from './setting_home_parts.tsx';
 
 function FirstGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
@@ -26,7 +21,7 @@ function FirstGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
   const scope = useLocalizations();
   const strings = sweeperStringsOf(scope);
   const can = useCapabilities(model);
-  const nv9Family = NV9_FAMILY.includes(deviceId.productKey);
+  const nv9Family = robotProfileOf(deviceId.productKey).dustCollectionSettings;
   return (
     <SettingsPage testId="SweeperSettingScreen">
       <GroupHeader name="functionHeader" title={deviceCommonStringsOf(scope).function_setting} />

@@ -1,10 +1,5 @@
-import {
-  AppConfigUseCase,
-  AppTarget,
-  DeviceRole,
-  RobotProductKeys,
-  type DeviceId,
-} from '@mivo/domain_common';
+import { AppConfigUseCase, AppTarget, DeviceRole, type DeviceId } from '@mivo/domain_common';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   ModelProvider,
   PlatformInfo,
@@ -98,7 +93,7 @@ function SecondGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
   const scope = useLocalizations();
   const strings = sweeperStringsOf(scope);
   const common = deviceCommonStringsOf(scope);
-  const bq40 = deviceId.productKey === RobotProductKeys.bq40;
+  const profile = robotProfileOf(deviceId.productKey);
   const brand = locator.get(AppConfigUseCase).getAppTarget().equals(AppTarget.tarnvik);
   const owner = model.device?.role.equals(DeviceRole.owner) ?? false;
   /** Runs `then` only when the phone has a connection (the check toasts otherwise). */
@@ -165,7 +160,7 @@ function SecondGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
           strings.sweeperPlanTime,
         ),
       )}
-      {bq40 &&
+      {profile.remoteControlInSettings &&
         row(
           'remoteControl',
           SweeperSettingItem.arrow(context, () => model.openRemoteControlScreenV2(context), strings.rcMode),
@@ -187,7 +182,7 @@ function SecondGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
         ),
       )}
       {!brand &&
-        !bq40 &&
+        profile.careArticles &&
         row(
           'maintenance',
           SweeperSettingItem.arrow(
@@ -197,7 +192,7 @@ function SecondGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
           ),
         )}
       {!brand &&
-        !bq40 &&
+        profile.careArticles &&
         row(
           'notes',
           SweeperSettingItem.arrow(
@@ -206,7 +201,7 @@ function SecondGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
             strings.mattersNeedingAttention,
           ),
         )}
-      {!bq40 &&
+      {profile.sweepDragLinkageRow &&
         row(
           'sweepDragLinkage',
           SweeperSettingItem.arrow2(
