@@ -111,7 +111,7 @@ export class BottomControlCommands {
     const sub = m.subStatus;
     if (!hasSubStatus(sub)) {
       void m.startClean();
-      if (m.isTz6Plus) {
+      if (m.profile.dustSoundTip) {
         try {
           const seen = await m.sweeperUseCase.getShowDustSoundGuide();
           if (seen === null || seen === undefined) {
@@ -130,7 +130,7 @@ export class BottomControlCommands {
     else if (tab === AreaMode && sub !== 'area' && sub !== 'point') void m.startAreaClean();
     else if (tab === RoomMode && sub !== 'smart') void m.startRoomClean();
     else if (tab === RoomMode) void m.checkRoomActiveIdsClean();
-    else if (m.isTz8 && tab === AreaMode) void m.checkSelectAreaClean();
+    else if (m.profile.selectedZones && tab === AreaMode) void m.checkSelectAreaClean();
     else void m.resumeWork();
   }
 

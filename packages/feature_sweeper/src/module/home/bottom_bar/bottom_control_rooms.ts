@@ -137,10 +137,13 @@ export class BottomControlRooms {
 
   // ---- zones -----------------------------------------------------------------------------------
 
-  /** The Tz8 and a map without zones send the drawn zones; otherwise the cached zones are sent again. */
+  /**
+   * A robot cleaning the zones chosen on the map (the Tz8) and a map without zones send the drawn
+   * zones; otherwise the cached zones are sent again.
+   */
   async startAreaClean(): Promise<void> {
     const m = this.model;
-    if (m.isTz8) {
+    if (m.profile.selectedZones) {
       if (m.mapController) await m.saveZonesAndClean();
       return;
     }
@@ -237,12 +240,12 @@ export class BottomControlRooms {
     m.startSweepLoading();
     try {
       const data = ZoneAreaData.fromJson(decodeJsonObject(drawn.data));
-      if (m.isTz8 && (!data.activeIds || data.activeIds.length === 0)) {
+      if (m.profile.selectedZones && (!data.activeIds || data.activeIds.length === 0)) {
         m.stopSweepLoading();
         m.toast(m.strings.tz8AreaSweepErrorEmptyAreaSelected);
         return;
       }
-      if (m.isTz8) {
+      if (m.profile.selectedZones) {
         await this.setTz8Intensity(data);
       } else {
         m.log(`区域清扫次数 cleanTimes=${await m.sweeperUseCase.getAreaCleanTimes()}`);
@@ -259,7 +262,7 @@ export class BottomControlRooms {
     m.stopSweepLoading();
   }
 
-  /** An interrupted zone task of the Tz8: resumed when the drawn selection is the task's, else sent anew. */
+  /** An interrupted zone task of a robot cleaning chosen zones (the Tz8): resumed when the drawn selection is the task's, else sent anew. */
   async checkSelectAreaClean(): Promise<void> {
     const m = this.model;
     if (!m.mapController) {

@@ -1,7 +1,6 @@
 import {
   DeviceCapabilityUseCase,
   OtaUseCase,
-  RobotProductKeys,
   TslUseCase,
   asString,
   type DeviceId,
@@ -28,6 +27,8 @@ import {
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
@@ -139,12 +140,17 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
     return this.closed;
   }
 
+  /** What the robot's model does differently: the bar's rules read it. */
+  get profile(): RobotProfile {
+    return robotProfileOf(this.deviceId.productKey);
+  }
+
   get isTz8(): boolean {
-    return this.deviceId.productKey === RobotProductKeys.tz8;
+    return this.profile.model === 'tz8';
   }
 
   get isTz6Plus(): boolean {
-    return this.deviceId.productKey === RobotProductKeys.tz6Plus;
+    return this.profile.model === 'tz6Plus';
   }
 
   // ---- helpers ---------------------------------------------------------------------------------

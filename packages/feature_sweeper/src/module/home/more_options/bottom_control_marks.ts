@@ -3,7 +3,6 @@ import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
-import { isPartnerModel } from '../widgets/model_groups.ts';
 
 /** A part counts as worn from this share of its warranty on. */
 export const WORN_RATIO = 0.95;
@@ -62,7 +61,7 @@ export class BottomControlMarks {
     const m = this.model;
     // An explicit refresh asks anew: forget the last answer first.
     this.firmware = null;
-    if (isPartnerModel(m.deviceId.productKey)) return;
+    if (!m.profile.firmwareNewMark) return;
     const infos = await m.otaUseCase.getUpgradeInfoV2(m.deviceId, {
       cacheStrategy: CacheStrategy.cacheOverRemote,
     });
@@ -72,7 +71,7 @@ export class BottomControlMarks {
   /** The firmware mark from the last answer while it is recent; else asked anew. */
   async refreshOTANewFlagWhenDue(): Promise<void> {
     const m = this.model;
-    if (isPartnerModel(m.deviceId.productKey)) return;
+    if (!m.profile.firmwareNewMark) return;
     const last = this.firmware;
     if (last && last.online === m.isOnline && Date.now() - last.at < FIRMWARE_REQUERY_MS) {
       m.applyUpgradeState(last.state);

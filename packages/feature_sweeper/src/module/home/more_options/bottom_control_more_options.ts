@@ -19,7 +19,6 @@ import { SweeperPurchaseScreen } from '../../settings/screens/sweeper_purchase_s
 import { SweeperDebugScreen } from '../debug/sweeper_debug_screen.tsx';
 import { hasSubStatus } from '../bottom_bar/bottom_control_commands.ts';
 import type { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
-import { isPartnerMini } from '../widgets/model_groups.ts';
 import {
   getMoreOptionDataList,
   getPemtoMoreOptionDataList,
@@ -124,10 +123,10 @@ export class BottomControlMoreOptions {
     openScreen(this.model.context, screen);
   }
 
-  /** On the Tz8 robot: hides the new-carpet tip. */
+  /** On a robot that finds new carpets (the Tz8): hides the new-carpet tip. */
   private hideCarpetTip(): void {
     const m = this.model;
-    if (m.isTz8) eventBus().fire(new NewCarpetTipsEvent(false, 1));
+    if (m.profile.carpetDetection) eventBus().fire(new NewCarpetTipsEvent(false, 1));
   }
 
   /** What an entry of the sheet does. */
@@ -138,7 +137,7 @@ export class BottomControlMoreOptions {
       case F.RoomDivided:
         this.hideCarpetTip();
         this.open(
-          m.isTz8
+          m.profile.roomDivideScreenV2
             ? screenOf('SweeperRoomDivideScreenV2', { deviceId: id, sweepOrderType: m.sweepOrderType })
             : screenOf('SweeperRoomDivideScreen', { deviceId: id, sweepOrderType: m.sweepOrderType }),
         );
@@ -149,9 +148,12 @@ export class BottomControlMoreOptions {
         return;
       case F.MultiFloorManager:
         this.open(
-          screenOf(isPartnerMini(id.productKey) ? 'SweeperMultiFloorScreenTz2M' : 'SweeperMultiFloorScreen', {
-            deviceId: id,
-          }),
+          screenOf(
+            m.profile.tz2mMultiFloorScreen ? 'SweeperMultiFloorScreenTz2M' : 'SweeperMultiFloorScreen',
+            {
+              deviceId: id,
+            },
+          ),
         );
         return;
       case F.CommonSetting:
