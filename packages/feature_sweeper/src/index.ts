@@ -18,10 +18,9 @@ export * from './module/domain/records/property_info.ts';
 // The control vocabulary of the robot control screens, their bars and menus.
 export * from './module/domain/records/sweep_control_definitions.ts';
 
-// Logging, product keys by role.
+// Logging.
 export * from './module/domain/sweeper_log.ts';
 export * from './module/domain/loggable_text.ts';
-export * from './module/domain/sweeper_product_keys.ts';
 
 // The standard robots' repository.
 export * from './module/domain/repository/sweeper_repository.ts';

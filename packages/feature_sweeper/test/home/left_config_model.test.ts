@@ -221,7 +221,7 @@ describe('the water level', () => {
       shown.push(this);
     });
     model.tapActionWithLeftActionType(SweepLeftBtnType.WaterVolume);
-    expect([shown[0]!.waterLevel, shown[0]!.isTz8]).toEqual([SweeperWaterLevel.high, tz8]);
+    expect([shown[0]!.waterLevel, shown[0]!.autoLevel]).toEqual([SweeperWaterLevel.high, tz8]);
   });
 });
 

@@ -58,12 +58,16 @@ export function isWaterBoxNormal(dirtCode: number, clearCode: number): boolean {
 }
 
 /**
- * The silver-ion state after a new word: only the Bq40 has the module, and only words of 64 or
- * more carry it; otherwise the previous state stays.
+ * The silver-ion state after a new word: only the self-cleaning station has the module, and only
+ * words of 64 or more carry it; otherwise the previous state stays.
  */
-export function silverIonStateOf(word: number, isBq40: boolean, previous: SilverIonState): SilverIonState {
+export function silverIonStateOf(
+  word: number,
+  selfCleaningStation: boolean,
+  previous: SilverIonState,
+): SilverIonState {
   const w = normalizeWaterBoxWord(word);
-  if (!isBq40 || w < 64) return previous;
+  if (!selfCleaningStation || w < 64) return previous;
   return bit(w, 6) === 1 ? SilverIonState.set : SilverIonState.clear;
 }
 

@@ -32,12 +32,13 @@ export function waterMenuRows(autoLevel: boolean): SweeperWaterLevel[] {
 export function SweeperWaterMenu(props: {
   waterLevel: SweeperWaterLevel;
   onSelect: (level: SweeperWaterLevel) => void;
-  isTz8: boolean;
+  /** The auto level and its own look (white panel, its own descriptions). */
+  autoLevel: boolean;
 }): ReactNode {
   const strings = sweeperStringsOf(useLocalizations());
   const [selected, setSelected] = useState(props.waterLevel);
-  const menuHeight = props.isTz8 ? 300 : 265;
-  const texts: Record<SweeperWaterLevel, readonly [string, string]> = props.isTz8
+  const menuHeight = props.autoLevel ? 300 : 265;
+  const texts: Record<SweeperWaterLevel, readonly [string, string]> = props.autoLevel
     ? {
         [SweeperWaterLevel.low]: [strings.waterLevelLowName, strings.tz8WaterLevelLowDescribe],
         [SweeperWaterLevel.medium]: [strings.waterLevelMediumName, strings.tz8WaterLevelMediumDescribe],
@@ -98,13 +99,13 @@ export function SweeperWaterMenu(props: {
       style={{
         height: menuHeight,
         padding: 10,
-        ...(props.isTz8
+        ...(props.autoLevel
           ? { background: '#ffffff', borderTopRightRadius: 10, borderBottomRightRadius: 10 }
           : {}),
       }}
       data-testid="sweeper_water_menu"
     >
-      {!props.isTz8 && (
+      {!props.autoLevel && (
         <SweeperImage
           src={P.waterMenuBackground}
           width={0}
@@ -114,7 +115,7 @@ export function SweeperWaterMenu(props: {
         />
       )}
       <div className={styles.menuRows}>
-        {waterMenuRows(props.isTz8).map(sweeperWaterItem)}
+        {waterMenuRows(props.autoLevel).map(sweeperWaterItem)}
         {sweeperDes()}
       </div>
     </div>
@@ -130,7 +131,7 @@ export class SweeperWaterMenuDialog extends SideMenuDialog {
     context: BuildContext,
     readonly waterLevel: SweeperWaterLevel,
     readonly onSelect: (level: SweeperWaterLevel) => void,
-    readonly isTz8: boolean,
+    readonly autoLevel: boolean,
   ) {
     super(context);
   }
@@ -143,7 +144,7 @@ export class SweeperWaterMenuDialog extends SideMenuDialog {
     return (
       <SweeperWaterMenu
         waterLevel={this.waterLevel}
-        isTz8={this.isTz8}
+        autoLevel={this.autoLevel}
         onSelect={(level) => {
           new Timer(SIDE_MENU_CLOSE_MS, () => {
             this.onSelect(level);
