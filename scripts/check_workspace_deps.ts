@@ -1,13 +1,9 @@
 // Checks that every workspace lists the @mivo packages it imports, and that no domain package
-// imports a service or feature package; with the structure guard on, also that no robot feature
-// file outside its robot profiles names a product key and that product code has no import cycle.
+// imports a service or feature package; also that no robot feature file outside its robot
+// profiles names a product key and that product code has no import cycle.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { checkRepositoryStructure } from './structure_guard.ts';
-
-// Switched on once the feature's restructuring lands. Until then `npm run check:structure` shows
-// how far it has come.
-const STRUCTURE_GUARD_ON = false;
 
 const root = path.resolve(import.meta.dirname, '..');
 const workspaces = ['packages', 'simulator']
@@ -52,12 +48,10 @@ for (const dir of workspaces) {
   }
 }
 
-if (STRUCTURE_GUARD_ON) problems.push(...checkRepositoryStructure(root));
+problems.push(...checkRepositoryStructure(root));
 
 if (problems.length > 0) {
   console.error([...new Set(problems)].join('\n'));
   process.exit(1);
 }
-console.log(
-  `workspace imports: ${workspaces.length} packages checked${STRUCTURE_GUARD_ON ? '; structure checked' : ''}`,
-);
+console.log(`workspace imports: ${workspaces.length} packages checked; structure checked`);
