@@ -1,10 +1,11 @@
-import { RobotProductKeys } from '@mivo/domain_common';
+import { RobotProductKeys, type RobotModel } from '@mivo/domain_common';
 import type { RobotProfile } from './robot_profile.ts';
 import { DEFAULT_ROBOT_PROFILE, ROBOT_ROWS } from './robot_rows.ts';
 
-/** Every robot's product key with its row, in the order of the route keys. */
-export const ROBOT_PROFILES: readonly (readonly [productKey: string, profile: RobotProfile])[] =
-  ROBOT_ROWS.map((row) => [RobotProductKeys[row.model!], row] as const);
+/** Every robot's product key with its profile, in the order of RobotProductKeys (the route keys'). */
+export const ROBOT_PROFILES: readonly (readonly [productKey: string, profile: RobotProfile])[] = (
+  Object.keys(RobotProductKeys) as RobotModel[]
+).map((model) => [RobotProductKeys[model], { model, ...ROBOT_ROWS[model] }] as const);
 
 const BY_KEY: ReadonlyMap<string, RobotProfile> = new Map(ROBOT_PROFILES);
 

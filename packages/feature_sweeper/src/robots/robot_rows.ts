@@ -22,12 +22,14 @@ const SECOND_GENERATION_RIGHT_BAR: RightBarPlan = {
 
 const NO_RIGHT_BAR: RightBarPlan = { room: [], total: [], area: [] };
 
+/** A model's row: the profile without the model, which the row's key in the table gives. */
+export type RobotRow = Omit<RobotProfile, 'model'>;
+
 /**
  * The row of a product key that is no robot of the table: what the screens do for any key they do
  * not single out. Every model's row starts from it.
  */
-export const DEFAULT_ROBOT_PROFILE: RobotProfile = {
-  model: null,
+const DEFAULT_ROW: RobotRow = {
   family: 'first',
   entrySource: None,
   messageFamily: 'first',
@@ -74,7 +76,10 @@ export const DEFAULT_ROBOT_PROFILE: RobotProfile = {
   vslamCommands: false,
 };
 
-type Row = Partial<Omit<RobotProfile, 'model'>>;
+/** The profile of a product key that is no robot of the table (or of none). */
+export const DEFAULT_ROBOT_PROFILE: RobotProfile = { model: null, ...DEFAULT_ROW };
+
+type Row = Partial<RobotRow>;
 
 function guide(
   screen: BindGuidePlan['screen'],
@@ -92,16 +97,14 @@ function guide(
   };
 }
 
-const firstGeneration = (model: RobotModel, row: Row): RobotProfile => ({
-  ...DEFAULT_ROBOT_PROFILE,
-  model,
+const firstGeneration = (row: Row): RobotRow => ({
+  ...DEFAULT_ROW,
   deviceCard: true,
   ...row,
 });
 
-const secondGeneration = (model: RobotModel, row: Row): RobotProfile => ({
-  ...DEFAULT_ROBOT_PROFILE,
-  model,
+const secondGeneration = (row: Row): RobotRow => ({
+  ...DEFAULT_ROW,
   family: 'second',
   messageFamily: 'second',
   settingsHome: 'second',
@@ -112,9 +115,8 @@ const secondGeneration = (model: RobotModel, row: Row): RobotProfile => ({
   ...row,
 });
 
-const vslam = (model: RobotModel, row: Row): RobotProfile => ({
-  ...DEFAULT_ROBOT_PROFILE,
-  model,
+const vslam = (row: Row): RobotRow => ({
+  ...DEFAULT_ROW,
   family: 'vslam',
   messageFamily: 'vslam',
   deviceCard: true,
@@ -152,9 +154,9 @@ const nv9Family: Row = {
   texts: 'tz2m',
 };
 
-/** One row per robot model, in the order of their route keys (1 to 14). */
-export const ROBOT_ROWS: readonly RobotProfile[] = [
-  firstGeneration('tz6Plus', {
+/** One row per robot model, in the order of RobotProductKeys (the order of the route keys, 1 to 14). */
+export const ROBOT_ROWS: Readonly<Record<RobotModel, RobotRow>> = {
+  tz6Plus: firstGeneration({
     entrySource: CardClick,
     bindGuide: guide('common', true, true, { dustStationStep: true }),
     noMapWidget: 'dustBin',
@@ -165,20 +167,20 @@ export const ROBOT_ROWS: readonly RobotProfile[] = [
     feedbackBubble: 'afterBindMark',
     testWorkingStatus: true,
   }),
-  vslam('lm5', {
+  lm5: vslam({
     bindGuide: guide('common', false, false),
     texts: 'lm5',
     doNotDisturbList: true,
     vslamCommands: true,
   }),
-  vslam('lm5Lite', { messageFamily: 'first', deviceCard: false }),
-  firstGeneration('firstGenExtra', {}),
-  firstGeneration('tz6', {
+  lm5Lite: vslam({ messageFamily: 'first', deviceCard: false }),
+  firstGenExtra: firstGeneration({}),
+  tz6: firstGeneration({
     entrySource: CardClick,
     bindGuide: guide('common', false, true),
     testWorkingStatus: true,
   }),
-  firstGeneration('tz8', {
+  tz8: firstGeneration({
     bindGuide: guide('common', false, true),
     settingsHome: 'tz8',
     fallbackTitle: 'Tarnvik Tz8',
@@ -196,18 +198,18 @@ export const ROBOT_ROWS: readonly RobotProfile[] = [
     batteryDamageNotice: true,
     lastErrorOnOpen: true,
   }),
-  secondGeneration('nv4', {
+  nv4: secondGeneration({
     bindGuide: guide('mopping', false, true),
     firstUseGuidePages: true,
   }),
-  secondGeneration('gd3', {
+  gd3: secondGeneration({
     entrySource: CardClick,
     bindGuide: guide('mopping', false, true, { brandPictures: true }),
     firstUseGuidePages: true,
     feedbackBubble: 'fromGuide',
     feedbackInAppBar: true,
   }),
-  secondGeneration('bq40', {
+  bq40: secondGeneration({
     bindGuide: guide('common', false, false),
     texts: 'bq40',
     rightBar: { ...SECOND_GENERATION_RIGHT_BAR, total: [R.MapSwitch3D, R.saveMap, R.backWashMop] },
@@ -218,31 +220,31 @@ export const ROBOT_ROWS: readonly RobotProfile[] = [
     sweepDragLinkageRow: false,
     developmentTests: true,
   }),
-  firstGeneration('tz2', {
+  tz2: firstGeneration({
     ...partner,
     bindGuide: guide('common', false, true),
     fallbackTitle: 'Quendrel Tz2',
   }),
-  firstGeneration('tz2p', {
+  tz2p: firstGeneration({
     ...partner,
     bindGuide: guide('common', true, true),
     fallbackTitle: 'Quendrel Tz2 Plus',
   }),
-  firstGeneration('nv9', {
+  nv9: firstGeneration({
     ...nv9Family,
     bindGuide: guide('common', true, true),
     fallbackTitle: 'Quendrel Nv9',
     dustCollectionVisibility: 'hidden',
   }),
-  firstGeneration('hx4', {
+  hx4: firstGeneration({
     ...partnerMini,
     bindGuide: guide('common', true, true),
     fallbackTitle: 'Hx4',
   }),
-  firstGeneration('nv9Plus', {
+  nv9Plus: firstGeneration({
     ...nv9Family,
     bindGuide: guide('common', true, true),
     fallbackTitle: 'Quendrel Nv9+',
     dustCollectionVisibility: 'stored',
   }),
-];
+};
