@@ -125,7 +125,7 @@ function afterGuide(guide: ReactNode, id: DeviceId): string {
 async function moreOptions(id: DeviceId): Promise<string> {
   const permission: number[] = [];
   const model = {
-    capabilityUseCase: new DeviceCapabilityUseCase(new DeviceCapabilitiesRepositoryImpl()),
+    profile: robotProfileOf(id.productKey),
     deviceId: id,
     context: null,
     clickMoreOptionBtn: () => undefined,

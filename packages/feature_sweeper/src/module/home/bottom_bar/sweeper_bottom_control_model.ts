@@ -145,14 +145,6 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
     return robotProfileOf(this.deviceId.productKey);
   }
 
-  get isTz8(): boolean {
-    return this.profile.model === 'tz8';
-  }
-
-  get isTz6Plus(): boolean {
-    return this.profile.model === 'tz6Plus';
-  }
-
   // ---- helpers ---------------------------------------------------------------------------------
 
   log(text: string): void {

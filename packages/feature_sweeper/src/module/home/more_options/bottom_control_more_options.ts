@@ -1,10 +1,4 @@
-import {
-  CacheStrategy,
-  MoreOptionType,
-  SweeperMoreOptionCapability,
-  SweeperTimingCleanCapability,
-  TimingCleanType,
-} from '@mivo/domain_common';
+import { CacheStrategy, SweeperTimingCleanCapability, TimingCleanType } from '@mivo/domain_common';
 import { Navigator } from '@mivo/platform';
 import { Routers, TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { createElement, type ReactNode } from 'react';
@@ -64,33 +58,29 @@ export class BottomControlMoreOptions {
 
   // ---- the list --------------------------------------------------------------------------------
 
-  /** The list of the product's model line; the partner lines' lists are then replaced by their permission form. */
-  async _initMoreOptionDataList(): Promise<void> {
+  /** The list of the robot's model line (its row's); the partner lines' lists are then replaced by their permission form. */
+  _initMoreOptionDataList(): Promise<void> {
     const m = this.model;
-    const capability = await m.capabilityUseCase.getCapabilityTypeByDeviceId(
-      SweeperMoreOptionCapability,
-      m.deviceId,
-    );
     const click = m.clickMoreOptionBtn;
-    switch (capability?.type) {
-      case MoreOptionType.Lm5:
+    switch (m.profile.moreOptions) {
+      case 'lm5':
         m.moreOptionList = getPemtoMoreOptionDataList(click, m.context);
         break;
-      case MoreOptionType.Tz2:
-      case MoreOptionType.Tz2P:
+      case 'tz2':
         m.moreOptionList = getTz2MoreOptionDataList(click, m.context);
         void m.initPermissionOption(0).catch((e: unknown) => m.print(e));
         break;
-      case MoreOptionType.Tz2M:
+      case 'tz2Mini':
         m.moreOptionList = getTz2MiniMoreOptionDataList(click, m.context);
         void m.initPermissionOption(1).catch((e: unknown) => m.print(e));
         break;
-      case MoreOptionType.Tz8:
+      case 'tz8':
         m.moreOptionList = getTz8MoreOptionDataList(click, m.context);
         break;
-      default:
+      case 'tz6':
         m.moreOptionList = getMoreOptionDataList(click, m.context);
     }
+    return Promise.resolve();
   }
 
   /** Replaces the list by its permission form (kind 1: the Tz2M line), then weighs the parts. */
