@@ -154,6 +154,20 @@ describe('the debug map screens', () => {
     );
   });
 
+  it('a placeholder page’s back arrow returns to the screen that opened it', async () => {
+    await robotPage(RobotProductKeys.nv4);
+    await open(<SweeperDebugScreen deviceId={world.id} />);
+    await settled(() =>
+      screen.getAllByTestId('debug_entry')[0]!.querySelector<HTMLElement>('[role="button"]')!.click(),
+    );
+    await settled();
+    expect(screen.getAllByTestId('placeholder-page')).toHaveLength(1);
+    await settled(() => screen.getByTestId('placeholder-back').click());
+    await settled();
+    expect(screen.queryByTestId('placeholder-page')).toBeNull();
+    expect(screen.getAllByTestId('debug_entry')).toHaveLength(2);
+  });
+
   it('the test screen stores the thin track line and tells the native side', async () => {
     await robotPage(RobotProductKeys.tz8);
     await open(<SweeperMainScreenTest deviceId={world.id} />);

@@ -1,6 +1,8 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { useRoute } from '@mivo/platform';
+import { useBuildContext, useRoute } from '@mivo/platform';
+import { defaultBackAction } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
+import { SweeperImage, SweeperPictureAsset } from '../assets/sweeper_pictures.tsx';
 
 /** The page of a route: the name it was pushed with, or the page part of a device path. */
 function pageOf(routeName: string | null | undefined, screen: string): string {
@@ -11,7 +13,8 @@ function pageOf(routeName: string | null | undefined, screen: string): string {
 
 /**
  * Stands for a robot screen that has not been built yet: it names the screen, the page of its
- * route and the device, and lists the values the screen was opened with.
+ * route and the device, and lists the values the screen was opened with. Its back arrow leaves
+ * it as the screen's own would: the page below, or the module when it is the first page.
  */
 export function RobotPlaceholderPage(props: {
   screen: string;
@@ -20,6 +23,7 @@ export function RobotPlaceholderPage(props: {
   children?: ReactNode;
 }): ReactNode {
   const route = useRoute();
+  const context = useBuildContext();
   const page = pageOf(route?.name, props.screen);
   const values = Object.entries(props.values ?? {});
   return (
@@ -35,6 +39,15 @@ export function RobotPlaceholderPage(props: {
         boxSizing: 'border-box',
       }}
     >
+      <button
+        type="button"
+        aria-label="back"
+        data-testid="placeholder-back"
+        onClick={() => defaultBackAction(context)}
+        style={{ border: 'none', background: 'none', padding: 0, margin: '0 0 0 -4px', cursor: 'pointer' }}
+      >
+        <SweeperImage src={SweeperPictureAsset.backBlack} width={24} height={24} />
+      </button>
       <h1 style={{ fontSize: 20 }}>{props.screen}</h1>
       <p data-testid="placeholder-route">{page}</p>
       {props.deviceId ? (
