@@ -156,7 +156,7 @@ describe('the robot catalogue', () => {
     "the %s's dock and firmware code table agree with the module's tables",
     (_model, row) => {
       const entry = CAPABILITY_TABLE_CONFIG.find(([key]) => key === row.productKey)?.[1] ?? '';
-      const capabilities = entry.split(' ').map((spec) => spec.split(':')[0]);
+      const capabilities = entry.split(' ').map((item) => item.split(':')[0]);
       const dock: RobotDock = capabilities.includes('baseStation')
         ? 'baseStation'
         : capabilities.includes('inDust')
