@@ -39,10 +39,7 @@ export async function openDemo(
     viewport: options.viewport ?? { width: 1280, height: 900 },
     deviceScaleFactor: 1,
   });
-  if (!options.freshPhone) {
-    await phoneHasShownGuidesV2(page, cloud);
-    firmwarePromptsOffered.add(page);
-  }
+  if (!options.freshPhone) await phoneHasShownGuidesV2(page, cloud);
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
@@ -59,9 +56,6 @@ export async function openDemo(
   };
 }
 
-/** Pages whose phone has offered the one-time new-firmware prompt for every device already. */
-const firmwarePromptsOffered = new WeakSet<Page>();
-
 /** The stand-in's robots number their maps from 1; a test makes fewer than this many. */
 const MAPS_PER_ROBOT = 40;
 
@@ -70,8 +64,7 @@ const MAPS_PER_ROBOT = 40;
  * before, on every load of the page: the pull-up hint was swiped (so the first-use pages stay
  * away too), the mapping-finished panel was offered for each of the robots' maps (so no panel
  * comes up and no main guide is armed), and the feedback entrance's bubble, which follows the
- * first-use pages on the Gd3, was seen. The one-time new-firmware prompt was offered for every
- * device too, so that it never comes up over a screen a test is working on.
+ * first-use pages on the Gd3, was seen.
  */
 export async function phoneHasShownGuidesV2(page: Page, cloud: RunningCloud): Promise<void> {
   const secondGeneration: string[] = [RobotProductKeys.nv4, RobotProductKeys.gd3, RobotProductKeys.bq40];
@@ -79,12 +72,9 @@ export async function phoneHasShownGuidesV2(page: Page, cloud: RunningCloud): Pr
     .allDevices()
     .filter((d) => secondGeneration.includes(d.productKey))
     .map((d) => [d.productKey, d.deviceName] as const);
-  const names = cloudDevices(cloud.state)
-    .allDevices()
-    .map((d) => d.deviceName);
   const cleanIds = Array.from({ length: MAPS_PER_ROBOT }, (_, i) => `clean${i + 1}`);
   await page.addInitScript(
-    ([list, ids, deviceNames]) => {
+    ([list, ids]) => {
       // The script runs in every document of the page; one without storage of its own (an
       // opaque frame) throws on reading localStorage, and keeps nothing.
       let storage: Storage;
@@ -103,10 +93,8 @@ export async function phoneHasShownGuidesV2(page: Page, cloud: RunningCloud): Pr
           value: false,
         });
       }
-      // The firmware prompt's mark (the module's "ota_check_prompted_" and the device name).
-      for (const name of deviceNames) put(`ota_check_prompted_${name}`, { type: 'bool', value: true });
     },
-    [robots, cleanIds, names] as const,
+    [robots, cleanIds] as const,
   );
 }
 
@@ -242,11 +230,9 @@ export async function dragMapCells(
 
 /**
  * Closes the one-time new-firmware prompt that the second-generation control screen raises when
- * the stand-in's robot has a pending upgrade; nothing when none comes within `timeout`, and at
- * once on a page whose phone has offered the prompt for every device before (none comes there).
+ * the stand-in's robot has a pending upgrade; nothing when none comes within `timeout`.
  */
 export async function dismissFirmwarePrompt(page: Page, timeout = 8000): Promise<void> {
-  if (firmwarePromptsOffered.has(page)) return;
   const prompt = page
     .locator('[data-route]')
     .filter({ has: page.getByTestId('ota_check_prompt') })
