@@ -413,6 +413,35 @@ describe('tapping the actions', () => {
     if (service) expect(order).toEqual([`event ${place}`, `call ${service}`]);
   });
 
+  it.each([
+    // the robot's working-status code, what the first action sends ("-" nothing)
+    [0, 'StartDefaultClean'],
+    [1, 'PauseRobot'],
+    [2, 'PauseRobot'],
+    [3, 'PauseRobot'],
+    [4, 'ResumeWork'],
+    [5, 'StartDefaultClean'],
+    [6, 'StartDefaultClean'],
+    [7, 'StartDefaultClean'],
+    [8, 'StartDefaultClean'],
+    [9, 'StartDefaultClean'],
+    [10, 'StartDefaultClean'],
+    [11, 'StartDefaultClean'],
+    [31, 'PauseRobot'],
+    [32, '-'],
+    [33, 'StartDefaultClean'],
+    [34, 'PauseRobot'],
+    [41, 'PauseRobot'],
+  ] as const)('the first action of a robot in %i sends %s', async (code, service) => {
+    // A sub-status of a task: a robot on its way to the base was interrupted in a cleaning.
+    for (const family of ['first', 'second'] as const) {
+      world.tsl.calls.length = 0;
+      const s = await card(family, { WorkingStatus: code, CleanSubStatus: 'cleaning' });
+      await s.changeSwitchState('large');
+      expect([family, calls()]).toEqual([family, service === '-' ? [] : [service]]);
+    }
+  });
+
   it('a start sends one pass; an accepted pause is shown at once on the card', async () => {
     const s = await card('first', { WorkingStatus: 1 });
     await s.changeSwitchState('large');

@@ -5,7 +5,6 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { COMMAND_LIMIT_MS } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
@@ -198,7 +197,7 @@ describe('the command pattern', () => {
     const run = model.returnChargeBase();
     expect([model.chargingLoading, model.chargingEnabled]).toEqual([true, false]);
     expect([model.sweepLoading, model.sweepEnabled]).toEqual([false, true]);
-    await vi.advanceTimersByTimeAsync(COMMAND_LIMIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(59_999);
     expect(model.chargingLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     await run;
@@ -207,6 +206,36 @@ describe('the command pattern', () => {
     expect(toasts).toEqual([texts().networkError]);
     expect([model.chargingLoading, model.chargingEnabled]).toEqual([false, true]);
     expect(model.workingStatus).toBe(S.StandBy);
+  });
+
+  it.each([
+    // what the robot does, when (ms after the tap), the state and the toasts after 60 s
+    ['answers 0 at 59 s: the answer is taken', 59_000, S.DefaultClean, []],
+    ['answers 0 at 59.999 s: the answer is taken', 59_999, S.DefaultClean, []],
+    ['answers 0 at 61 s: the network error came at 60 s', 61_000, S.Paused, ['networkError']],
+    ['never answers: the network error shows at 60 s', null, S.Paused, ['networkError']],
+  ] as const)('a command whose robot %s', async (_what, answerAt, status, shownToasts) => {
+    const robot = new RecordingRobot();
+    const { model, toasts, settle } = await world(tz6, robot);
+    vi.useFakeTimers();
+    robot.answers['resumeWork'] =
+      answerAt === null
+        ? new Promise(() => undefined)
+        : new Promise((resolve) => setTimeout(() => resolve(0), answerAt));
+    model.workingStatus = S.Paused;
+    const run = model.resumeWork();
+    await vi.advanceTimersByTimeAsync(59_999);
+    // Nothing is decided before the limit, unless the robot answered.
+    expect(toasts).toEqual([]);
+    expect(model.sweepLoading).toBe(answerAt === null || answerAt > 59_999);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    await vi.advanceTimersByTimeAsync(2_000);
+    vi.useRealTimers();
+    await settle();
+    expect(toasts).toEqual(shownToasts.map((k) => texts()[k]));
+    expect(model.workingStatus).toBe(status);
+    expect([model.sweepLoading, model.sweepEnabled]).toEqual([false, true]);
   });
 
   type Model = BottomWorld['model'];
