@@ -4,3 +4,4 @@ export {
   deviceCommonLocalizationsDelegate,
   useDeviceCommonStrings,
 } from './l10n/device_common_strings.ts';
+export * from './timer/index.ts';

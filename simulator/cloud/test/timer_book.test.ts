@@ -23,3 +23,20 @@ describe('the timer book', () => {
     expect(book.timersOf(device)).toEqual([]);
   });
 });
+
+describe('the VSLAM robots timers', () => {
+  it('offer one cleaning action and two suction levels, and start with three timers, the first with status 2', () => {
+    const book = new TimerBook();
+    const device = cloudDevices(new CloudState(1)).firstOf(RobotProductKeys.lm5)!;
+    expect(book.catalogueOf(device)!.map((a) => [a.tag_id, a.action_key])).toEqual([
+      ['1', 'start_clean'],
+      ['2', 'suction_quiet'],
+      ['2', 'suction_strong'],
+    ]);
+    expect(book.timersOf(device).map((t) => [t.taskTime, t.taskStatus])).toEqual([
+      ['09:15', 2],
+      ['07:40', 1],
+      ['22:05', 0],
+    ]);
+  });
+});

@@ -46,14 +46,30 @@ const CATALOGUES: Partial<Record<ProductFamily, readonly CatalogueAction[]>> = {
   camera: [],
 };
 
+/**
+ * The VSLAM robots keep their timers in the cloud and offer fewer actions: cleaning alone under
+ * its tag, then the two suction levels.
+ */
+const VSLAM_CATALOGUE: readonly CatalogueAction[] = [
+  action('start_clean', '开始清扫', '1', '清扫'),
+  action('suction_quiet', '安静吸力', '2', '吸力'),
+  action('suction_strong', '强劲吸力', '2', '吸力'),
+];
+
+const isVslam = (device: CloudDevice) => device.product.robot?.generation === 'vslam';
+
 export const TIMER_CYCLES = ['once', 'everyday', 'week15', 'week67', 'custom'] as const;
 
-/** The timers of every device of one run; a robot starts with two. */
+/**
+ * The timers of every device of one run; a robot starts with two. A VSLAM robot starts with
+ * three: its first is stored with the status 2 (any status but 0 means on), its last is off.
+ */
 export class TimerBook {
   private readonly timers = new Map<string, CloudTimer[]>();
   private counter = 0;
 
   catalogueOf(device: CloudDevice): readonly CatalogueAction[] | undefined {
+    if (isVslam(device)) return VSLAM_CATALOGUE;
     return CATALOGUES[device.product.family];
   }
 
@@ -63,7 +79,27 @@ export class TimerBook {
     if (!list) {
       list = [];
       this.timers.set(key, list);
-      if (device.product.family === 'robot') {
+      if (isVslam(device)) {
+        list.push(
+          this.make(
+            { taskTime: '09:15', taskCycle: 'everyday', taskCycleCustom: '', actionKeys: ['start_clean'] },
+            2,
+          ),
+          this.make(
+            {
+              taskTime: '07:40',
+              taskCycle: 'custom',
+              taskCycleCustom: '1,3,5',
+              actionKeys: ['suction_strong'],
+            },
+            1,
+          ),
+          this.make(
+            { taskTime: '22:05', taskCycle: 'once', taskCycleCustom: '', actionKeys: ['suction_quiet'] },
+            0,
+          ),
+        );
+      } else if (device.product.family === 'robot') {
         list.push(
           this.make(
             { taskTime: '08:30', taskCycle: 'week15', taskCycleCustom: '', actionKeys: ['start_clean'] },
