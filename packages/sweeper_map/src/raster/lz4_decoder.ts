@@ -18,15 +18,16 @@ export class Lz4FormatError extends Error {
 
 /**
  * Decodes `block` into `out` and returns the number of bytes written. Fails when a length runs
- * past the end of the block or of `out`, or when a match offset is 0 or reaches before the
- * start of the output.
+ * past the end of the block or of `out`, when a match offset is 0 or reaches before the start
+ * of the output, or when the block ends with a match instead of literals.
  */
 export function lz4DecodeInto(block: Uint8Array, out: Uint8Array): number {
   const end = block.length;
   const outEnd = out.length;
   let ip = 0;
   let op = 0;
-  while (ip < end) {
+  if (end === 0) return 0;
+  for (;;) {
     const token = block[ip++]!;
     let literals = token >>> 4;
     if (literals === 15) {
@@ -55,7 +56,7 @@ export function lz4DecodeInto(block: Uint8Array, out: Uint8Array): number {
     ip += 2;
     if (offset === 0) throw new Lz4FormatError('match offset 0');
     if (offset > op) {
-      throw new Lz4FormatError(`match offset ${offset} reaches before the start (at ${op})`);
+      throw new Lz4FormatError(`match offset reaches before the start (offset ${offset}, at ${op})`);
     }
     let length = (token & 15) + 4;
     if (length === 19) {
@@ -93,6 +94,7 @@ export function lz4DecodeInto(block: Uint8Array, out: Uint8Array): number {
         span += n;
       }
     }
+    if (ip === end) throw new Lz4FormatError('the last sequence ends with a match');
   }
   return op;
 }

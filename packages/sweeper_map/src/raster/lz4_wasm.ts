@@ -5,7 +5,8 @@ import { Lz4FormatError } from './lz4_decoder.ts';
  * instructions: the same checks as lz4DecodeInto, with literals and matches moved by the bulk
  * memory instructions (memory.copy, memory.fill) inside the module's own memory.
  *
- * decode(src, srcLen, dst, dstLen) -> the bytes written, or a negative code for the fault.
+ * decode(src, srcLen, dst, dstLen) -> the bytes written, or a negative code for the fault;
+ * decodeLong the same, for blocks long enough to state lengths past 32 bits.
  */
 
 const FAULTS: Record<number, string> = {
@@ -17,6 +18,7 @@ const FAULTS: Record<number, string> = {
   [-6]: 'match offset reaches before the start',
   [-7]: 'match length runs past the end of the block',
   [-8]: 'match runs past the end of the raster',
+  [-9]: 'the last sequence ends with a match',
 };
 
 // Opcodes used below.
@@ -70,7 +72,11 @@ const OEND = 12;
 const FROM = 13;
 const SPAN = 14;
 const N = 15;
-const LOCALS = 12;
+const RUN = 16;
+const LOCALS = 13;
+
+/** The most length bytes whose sum, with the nibble's 15 and the match's 4, fits in 32 bits. */
+const MAX_LENGTH_BYTES = Math.floor((2 ** 32 - 1 - 19) / 255);
 
 function leb(n: number): number[] {
   const out: number[] = [];
@@ -113,8 +119,14 @@ const nextByte = (into: number) => [
   op.add,
   ...set(IP),
 ];
-/** Adds length bytes (each added, until one is below 255) to `acc`; `fault` when the block ends. */
-const lengthBytes = (acc: number, fault: number) => [
+/**
+ * Adds length bytes (each added, until one is below 255) to `acc`; `fault` when the block ends.
+ * Up to MAX_LENGTH_BYTES of them the sum fits in 32 bits. A longer run, which only a longer
+ * block can hold, states a length of 2³² or more, beyond any block or output: when `long`, it
+ * is taken as 2³² − 1, which the checks that follow refuse (cut to 32 bits it could pass them).
+ */
+const lengthBytes = (acc: number, fault: number, long: boolean) => [
+  ...(long ? [...get(IP), ...set(RUN)] : []),
   op.loop,
   VOID,
   ...get(IP),
@@ -132,21 +144,41 @@ const lengthBytes = (acc: number, fault: number) => [
   op.brIf,
   0,
   op.end,
+  ...(long
+    ? [
+        ...get(IP),
+        ...get(RUN),
+        op.sub,
+        ...c(MAX_LENGTH_BYTES),
+        op.gtU,
+        op.if,
+        VOID,
+        ...c(-1),
+        ...set(acc),
+        op.end,
+      ]
+    : []),
 ];
 
+/**
+ * The decoder's code; `long` for blocks of more than MAX_LENGTH_BYTES bytes, the only ones whose
+ * lengths can pass 32 bits (the check of that costs a few per cent on every block).
+ */
 // prettier-ignore
-const body = [
+const decodeBody = (long: boolean) => [
   ...get(SRC), ...get(SRC_LEN), op.add, ...set(END),
   ...get(DST), ...get(DST_LEN), op.add, ...set(OEND),
   ...get(SRC), ...set(IP),
   ...get(DST), ...set(OP),
   op.block, VOID,
+  // An empty block holds nothing.
+  ...get(IP), ...get(END), op.geU, op.brIf, 0,
   op.loop, VOID,
-  // The block ends after the literals of its last sequence.
-  ...get(IP), ...get(END), op.geU, op.brIf, 1,
+  // Only literals end a block: a match just before its end is refused.
+  ...get(IP), ...get(END), op.geU, ...failIf(-9),
   ...nextByte(TOKEN),
   ...get(TOKEN), ...c(4), op.shrU, ...set(LIT),
-  ...get(LIT), ...c(15), op.eq, op.if, VOID, ...lengthBytes(LIT, -1), op.end,
+  ...get(LIT), ...c(15), op.eq, op.if, VOID, ...lengthBytes(LIT, -1, long), op.end,
   ...get(LIT), op.if, VOID,
   ...get(LIT), ...get(END), ...get(IP), op.sub, op.gtU, ...failIf(-2),
   ...get(LIT), ...get(OEND), ...get(OP), op.sub, op.gtU, ...failIf(-3),
@@ -154,6 +186,7 @@ const body = [
   ...get(IP), ...get(LIT), op.add, ...set(IP),
   ...get(OP), ...get(LIT), op.add, ...set(OP),
   op.end,
+  // The block ends after the literals of its last sequence.
   ...get(IP), ...get(END), op.eq, op.brIf, 1,
   ...get(END), ...get(IP), op.sub, ...c(2), op.ltU, ...failIf(-4),
   ...get(IP), ...load16, ...set(OFF),
@@ -161,7 +194,7 @@ const body = [
   ...get(OFF), op.eqz, ...failIf(-5),
   ...get(OFF), ...get(OP), ...get(DST), op.sub, op.gtU, ...failIf(-6),
   ...get(TOKEN), ...c(15), op.and, ...c(4), op.add, ...set(LEN),
-  ...get(LEN), ...c(19), op.eq, op.if, VOID, ...lengthBytes(LEN, -7), op.end,
+  ...get(LEN), ...c(19), op.eq, op.if, VOID, ...lengthBytes(LEN, -7, long), op.end,
   ...get(LEN), ...get(OEND), ...get(OP), op.sub, op.gtU, ...failIf(-8),
   ...get(OP), ...get(OFF), op.sub, ...set(FROM),
   ...get(OFF), ...c(1), op.eq,
@@ -222,7 +255,8 @@ const name = (text: string) => [text.length, ...[...text].map((ch) => ch.charCod
 
 /** The module's bytes. */
 export function lz4WasmModuleBytes(): Uint8Array {
-  const decode = [1, LOCALS, I32, ...body];
+  const decode = [1, LOCALS, I32, ...decodeBody(false)];
+  const decodeLong = [1, LOCALS, I32, ...decodeBody(true)];
   const palette = [1, 1, I32, ...paletteBody];
   return Uint8Array.from([
     0x00,
@@ -234,15 +268,38 @@ export function lz4WasmModuleBytes(): Uint8Array {
     0x00,
     0x00,
     ...section(1, [1, 0x60, 4, I32, I32, I32, I32, 1, I32]),
-    ...section(3, [2, 0, 0]),
+    ...section(3, [3, 0, 0, 0]),
     ...section(5, [1, 0, 1]),
-    ...section(7, [3, ...name('decode'), 0, 0, ...name('palette'), 0, 1, ...name('memory'), 2, 0]),
-    ...section(10, [2, ...uleb(decode.length), ...decode, ...uleb(palette.length), ...palette]),
+    ...section(7, [
+      4,
+      ...name('decode'),
+      0,
+      0,
+      ...name('decodeLong'),
+      0,
+      1,
+      ...name('palette'),
+      0,
+      2,
+      ...name('memory'),
+      2,
+      0,
+    ]),
+    ...section(10, [
+      3,
+      ...uleb(decode.length),
+      ...decode,
+      ...uleb(decodeLong.length),
+      ...decodeLong,
+      ...uleb(palette.length),
+      ...palette,
+    ]),
   ]);
 }
 
 interface Instance {
   readonly decode: (src: number, srcLen: number, dst: number, dstLen: number) => number;
+  readonly decodeLong: (src: number, srcLen: number, dst: number, dstLen: number) => number;
   readonly palette: (cells: number, n: number, lut: number, out: number) => number;
   readonly memory: WebAssembly.Memory;
 }
@@ -282,7 +339,8 @@ export function lz4DecodeWasmView(block: Uint8Array, size: number): Uint8Array |
   if (need > have) wasm.memory.grow(Math.ceil((need - have) / 65536));
   const memory = new Uint8Array(wasm.memory.buffer);
   memory.set(block, 0);
-  const written = wasm.decode(0, block.length, dst, size);
+  const decode = block.length > MAX_LENGTH_BYTES ? wasm.decodeLong : wasm.decode;
+  const written = decode(0, block.length, dst, size);
   if (written < 0) throw new Lz4FormatError(FAULTS[written] ?? 'malformed block');
   return memory.subarray(dst, dst + written);
 }
