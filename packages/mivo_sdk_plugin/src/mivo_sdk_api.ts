@@ -50,11 +50,14 @@ export class MivoSdkApi {
     this.steps.switchSetting().setFeatureConfig(config);
   }
 
-  /** A relative path is refused: the file in use and the reported path stay as they are. */
-  setLogPath(path: string | null): void {
+  /**
+   * Logs into the file at `path` (none or "" for the default path) once it exists. A relative
+   * path, or one that cannot be made, is refused: the file in use and the reported path stay as
+   * they are.
+   */
+  async setLogPath(path: string | null): Promise<void> {
     if (path && !path.startsWith('/')) throw new Error(`the log path must be absolute: ${path}`);
-    Logging.switchPath = path ?? '';
-    this.unawaited(Logging.init());
+    await Logging.switchTo(path ?? '');
   }
 
   /** The path once the file exists and holds what was logged before the call (the host reads it next). */

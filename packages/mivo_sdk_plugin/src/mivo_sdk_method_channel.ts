@@ -130,7 +130,7 @@ export class MivoSdkMethodChannel {
         return null;
       }
       case 'setLogPath':
-        kMivoSdkPlatform.setLogPath(readText(map(), 'path'));
+        await kMivoSdkPlatform.setLogPath(readText(map(), 'path'));
         return null;
       case 'getLogPath':
         return kMivoSdkPlatform.getLogPath();

@@ -44,8 +44,8 @@ export class MivoSdkPlatform {
   setTokenList(tokens: readonly unknown[] | null, qid: string | null): void {
     this.requireApi().setTokenList(tokens, qid);
   }
-  setLogPath(path: string | null): void {
-    this.requireApi().setLogPath(path);
+  setLogPath(path: string | null): Promise<void> {
+    return this.requireApi().setLogPath(path);
   }
   getLogPath(): Promise<string> {
     return this.requireApi().getLogPath();

@@ -289,6 +289,31 @@ describe('log path commands', () => {
     expect(await memory.readText(path)).toContain('logged just before the call');
   });
 
+  it.each([
+    ['below a file', '/host/logs/app.log/older/app.log'],
+    ['a directory', '/host/logs'],
+  ])(
+    'answers an absolute path that cannot be made (%s) with an error and keeps the file in use',
+    async (_what, bad) => {
+      await started();
+      await host.call('setLogPath', { path: '/host/logs/app.log' });
+      await expect(host.call('getLogPath')).resolves.toBe('/host/logs/app.log');
+      await expect(host.call('setLogPath', { path: bad })).rejects.toMatchObject({
+        code: 'error',
+        message: expect.stringContaining(bad),
+      });
+      await expect(host.call('getLogPath')).resolves.toBe('/host/logs/app.log');
+      Logger.get('Probe').info('after the path that could not be made');
+      await Logging.flushed();
+      expect(await fileSystem.readText('/host/logs/app.log')).toContain(
+        'after the path that could not be made',
+      );
+      // A good path afterwards is taken as before.
+      await host.call('setLogPath', { path: '/host/other/app.log' });
+      await expect(host.call('getLogPath')).resolves.toBe('/host/other/app.log');
+    },
+  );
+
   it('refuses a relative path and keeps logging into the file in use', async () => {
     await started();
     await host.call('setLogPath', { path: '/host/logs/app.log' });

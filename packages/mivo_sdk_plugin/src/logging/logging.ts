@@ -50,20 +50,47 @@ export class Logging {
    * other.
    */
   static init(): Promise<void> {
-    const run = Logging.pending.then(() => Logging.setUp());
+    return Logging.queue(() => Logging.setUp(Logging.switchPath));
+  }
+
+  /**
+   * Logs into the file at `path` ("" for the default path) from now on, as `init` does, and makes
+   * it the path in use. A path that cannot be made fails, and the file and the path in use stay
+   * as they were.
+   */
+  static switchTo(path: string): Promise<void> {
+    return Logging.queue(async () => {
+      await Logging.setUp(path);
+      Logging.switchPath = path;
+    });
+  }
+
+  private static queue(work: () => Promise<void>): Promise<void> {
+    const run = Logging.pending.then(work);
     Logging.pending = run.catch(() => undefined);
     return run;
   }
 
-  private static async setUp(): Promise<void> {
+  private static async setUp(switchPath: string): Promise<void> {
     Logger.root.level = Level.INFO;
     const fileSystem = Logging.env.fileSystem;
     if (!fileSystem) throw new Error('Logging has no file system');
-    const path = Logging.switchPath !== '' ? Logging.switchPath : await Logging.getDefaultPath();
+    const path = switchPath !== '' ? switchPath : await Logging.getDefaultPath();
     // A path that cannot be made fails here and leaves the file in use untouched.
-    if (!(await fileSystem.exists(path))) {
-      await fileSystem.mkdir(dirname(path));
-      await fileSystem.writeText(path, '');
+    try {
+      if (!(await fileSystem.exists(path))) {
+        await fileSystem.mkdir(dirname(path));
+        await fileSystem.writeText(path, '');
+      }
+      const kind = (await fileSystem.stat(path))?.type;
+      if (kind !== 'file') throw new Error(`it is a ${kind ?? 'missing entry'}, not a file`);
+    } catch (error) {
+      throw new Error(
+        `the log file cannot be made at ${path}: ${error instanceof Error ? error.message : String(error)}`,
+        {
+          cause: error,
+        },
+      );
     }
     const previous = Logging.current;
     Logging.current = undefined;
