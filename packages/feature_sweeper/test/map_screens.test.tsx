@@ -21,6 +21,7 @@ import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { PartsLifeUpdateEvent } from '../src/module/utils/event/sweeper_events.ts';
 import { MapScreenOpeners } from '../src/module/home/sheet/map_screen_openers.tsx';
 import { SwitchSettingFlags } from '../src/switch/switch_setting_flags.ts';
+import { sweeperStringsOf } from '../src/module/utils/sweeper_strings_of.ts';
 import { MapViewHost } from './map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
@@ -166,6 +167,23 @@ describe('the debug map screens', () => {
     await settled();
     expect(screen.queryByTestId('placeholder-page')).toBeNull();
     expect(screen.getAllByTestId('debug_entry')).toHaveLength(2);
+  });
+
+  it('a placeholder page has the robot app bar and says the screen is not in this version, never its values', async () => {
+    await robotPage(RobotProductKeys.nv4);
+    await open(<SweeperDebugScreen deviceId={world.id} />);
+    await settled(() =>
+      screen.getAllByTestId('debug_entry')[0]!.querySelector<HTMLElement>('[role="button"]')!.click(),
+    );
+    await settled();
+    const page = screen.getAllByTestId('placeholder-page').at(-1)!;
+    expect(page.querySelector('[data-testid="sweeper_status_app_bar"]')).not.toBeNull();
+    expect(page.querySelector('[data-testid="placeholder-not-in-version"]')!.textContent).toBe(
+      sweeperStringsOf(null).screenNotInThisVersion,
+    );
+    expect(page.textContent).not.toContain('SweeperDevelopmentTestScreen');
+    expect(page.textContent).not.toContain(world.id.productKey);
+    expect(page.textContent).not.toContain(world.id.deviceName);
   });
 
   it('the test screen stores the thin track line and tells the native side', async () => {

@@ -450,4 +450,10 @@ describe('robot catalog files', () => {
     );
     expect(departures.sort()).toEqual([...FIXED_DEPARTURES].sort());
   });
+
+  it('each say in their own words that a screen is not in this version', () => {
+    const texts = [...catalogs.values()].map((catalog) => catalog['screenNotInThisVersion']);
+    for (const text of texts) expect(text).toMatch(/\S/);
+    expect(new Set(texts).size).toBe(catalogs.size);
+  });
 });

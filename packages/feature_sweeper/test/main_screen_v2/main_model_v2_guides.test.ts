@@ -269,18 +269,18 @@ describe('first-use guide pages and the firmware flag', () => {
   const guideRoute = () => w.navigator.routes.find((r) => r.settings.name === 'UserGuidePageNv4');
 
   it.each([
-    ['seven digits', ['2.1.32382', '9.9.9.9.9.9.9.9.9'], false],
-    ['nine digits', ['3.0.2.100001'], true],
-    ['nine digits from dots alone', ['1.0.0.0.0.0.0.0.0'], true],
-    ['99999999 behind a leading zero', ['0.99.999.999'], false],
-    ['100000000 behind leading zeros', ['00100.000.000'], true],
-  ])('%s: the pages open with the flag', async (_case, versions, flag) => {
-    await start();
-    firmware(versions);
-    await visit();
-    expect(guideRoute()?.settings.arguments).toEqual({ flag });
-    expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name())).toBe(true);
-  });
+    ['seven digits', ['2.1.32382', '9.9.9.9.9.9.9.9.9']],
+    ['nine digits', ['3.0.2.100001']],
+  ])(
+    '%s: the first opening goes straight to the control screen (the pages are not in this version)',
+    async (_case, versions) => {
+      await start();
+      firmware(versions);
+      await visit();
+      expect(guideRoute()).toBeUndefined();
+      expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name())).toBeNull();
+    },
+  );
 
   it.each([
     ['an empty list', []],
@@ -299,36 +299,20 @@ describe('first-use guide pages and the firmware flag', () => {
     ).toEqual([false, true, null, null, false, null, null, false]);
   });
 
-  it('the Gd3 result becomes a feedback event; a second visit opens no pages and answers true at once', async () => {
-    await start({ productKey: RobotProductKeys.gd3 });
-    firmware(['3.0.2.100001']);
-    const events: boolean[] = [];
-    const sub = eventBus()
-      .on(FeedbackUpdateEvent)
-      .listen((e) => events.push(e.value));
-    await visit();
-    w.navigator.removeRoute(guideRoute()!);
-    expect(events).toEqual([]);
-    await visit();
-    expect(guideRoute()).toBeUndefined();
-    await settle();
-    expect(events).toEqual([true]);
-    await sub.cancel();
-  });
-
-  it('the pages finished with their result: a Gd3 event carries it, the Nv4 fires none', async () => {
+  it('the guide counts as done at once: the Gd3 fires a feedback event on every visit, the Nv4 none', async () => {
     for (const productKey of [RobotProductKeys.gd3, RobotProductKeys.nv4]) {
       await start({ productKey });
-      firmware(['2.1.32382']);
+      firmware(['3.0.2.100001']);
       const events: boolean[] = [];
       const sub = eventBus()
         .on(FeedbackUpdateEvent)
         .listen((e) => events.push(e.value));
       await visit();
-      expect(guideRoute()).toBeDefined();
-      w.navigator.pop(false);
       await settle();
-      expect(events).toEqual(productKey === RobotProductKeys.gd3 ? [false] : []);
+      await visit();
+      await settle();
+      expect(guideRoute()).toBeUndefined();
+      expect(events).toEqual(productKey === RobotProductKeys.gd3 ? [true, true] : []);
       await sub.cancel();
       main.dispose();
     }

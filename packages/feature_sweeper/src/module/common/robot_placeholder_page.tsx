@@ -1,8 +1,9 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { useBuildContext, useRoute } from '@mivo/platform';
-import { defaultBackAction } from '@mivo/ui_common';
+import { useRoute } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { SweeperImage, SweeperPictureAsset } from '../assets/sweeper_pictures.tsx';
+import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
+import { StatusAppBar } from './app_bar/status_app_bar.tsx';
 
 /** The page of a route: the name it was pushed with, or the page part of a device path. */
 function pageOf(routeName: string | null | undefined, screen: string): string {
@@ -12,9 +13,11 @@ function pageOf(routeName: string | null | undefined, screen: string): string {
 }
 
 /**
- * Stands for a robot screen that has not been built yet: it names the screen, the page of its
- * route and the device, and lists the values the screen was opened with. Its back arrow leaves
- * it as the screen's own would: the page below, or the module when it is the first page.
+ * Stands for a robot screen that has not been built yet: the robot app bar, whose back arrow
+ * leaves the page as the screen's own would (the page below, or the module when it is the first
+ * page), and a line telling the user that the screen is not in this version. What the screen
+ * was opened with (its name, route, device and values) is kept in data attributes for tests and
+ * never shown.
  */
 export function RobotPlaceholderPage(props: {
   screen: string;
@@ -23,7 +26,7 @@ export function RobotPlaceholderPage(props: {
   children?: ReactNode;
 }): ReactNode {
   const route = useRoute();
-  const context = useBuildContext();
+  const s = sweeperStringsOf(useLocalizations());
   const page = pageOf(route?.name, props.screen);
   const values = Object.entries(props.values ?? {});
   return (
@@ -31,38 +34,34 @@ export function RobotPlaceholderPage(props: {
       data-testid="placeholder-page"
       data-page={page}
       data-screen={props.screen}
+      data-product-key={props.deviceId?.productKey}
+      data-device-name={props.deviceId?.deviceName}
       style={{
-        padding: 24,
-        fontFamily: 'sans-serif',
+        display: 'flex',
+        flexDirection: 'column',
         background: '#fff',
         height: '100%',
         boxSizing: 'border-box',
       }}
     >
-      <button
-        type="button"
-        aria-label="back"
-        data-testid="placeholder-back"
-        onClick={() => defaultBackAction(context)}
-        style={{ border: 'none', background: 'none', padding: 0, margin: '0 0 0 -4px', cursor: 'pointer' }}
+      <StatusAppBar backTestId="placeholder-back" />
+      <p
+        data-testid="placeholder-not-in-version"
+        style={{
+          margin: 0,
+          padding: '48px 32px 24px',
+          textAlign: 'center',
+          fontSize: 15,
+          lineHeight: '22px',
+          color: '#666666',
+        }}
       >
-        <SweeperImage src={SweeperPictureAsset.backBlack} width={24} height={24} />
-      </button>
-      <h1 style={{ fontSize: 20 }}>{props.screen}</h1>
-      <p data-testid="placeholder-route">{page}</p>
-      {props.deviceId ? (
-        <>
-          <p data-testid="placeholder-product-key">{props.deviceId.productKey}</p>
-          <p data-testid="placeholder-device-name">{props.deviceId.deviceName}</p>
-        </>
-      ) : null}
+        {s.screenNotInThisVersion}
+      </p>
       {values.length > 0 ? (
-        <dl data-testid="placeholder-values">
+        <dl data-testid="placeholder-values" hidden>
           {values.map(([name, value]) => (
-            <div key={name} data-name={name} data-value={String(value)}>
-              <dt>{name}</dt>
-              <dd>{String(value)}</dd>
-            </div>
+            <div key={name} data-name={name} data-value={String(value)} />
           ))}
         </dl>
       ) : null}

@@ -496,6 +496,7 @@ export const robotTextDefaults = {
   savedMap: "已保存地图",
   savedMapDone: "地图已保存",
   savedMapDoneDetailV2: "通过“编辑地图”来实现更多智能功能：设置禁区，房间命名，区域拆分&合并。",
+  screenNotInThisVersion: "此版本暂无该页面",
   secondaryRecumbent: "次卧",
   selectAreaCleanV2: "划区清洁",
   selectAreaSweep: "指哪扫哪",
@@ -2318,6 +2319,9 @@ export abstract class RobotTextGetters extends RobotTextLookup {
   }
   get savedMapDoneDetailV2(): string {
     return this.text('savedMapDoneDetailV2', robotTextDefaults.savedMapDoneDetailV2);
+  }
+  get screenNotInThisVersion(): string {
+    return this.text('screenNotInThisVersion', robotTextDefaults.screenNotInThisVersion);
   }
   get secondaryRecumbent(): string {
     return this.text('secondaryRecumbent', robotTextDefaults.secondaryRecumbent);

@@ -19,6 +19,8 @@ export interface StatusAppBarProps extends KitStatusAppBarProps {
   readonly showDivider?: boolean;
   /** The width kept for the leading view; 56 unless given. */
   readonly leadingWidth?: number;
+  /** The back button's test id; "sweeper_app_bar_back" unless given. */
+  readonly backTestId?: string;
 }
 
 function StatusAppBarView(props: StatusAppBarProps): ReactNode {
@@ -52,7 +54,7 @@ function StatusAppBarView(props: StatusAppBarProps): ReactNode {
               type="button"
               aria-label="back"
               className={styles.back}
-              data-testid="sweeper_app_bar_back"
+              data-testid={props.backTestId ?? 'sweeper_app_bar_back'}
               onClick={back}
             >
               <SweeperImage src={SweeperPictureAsset.backBlack} width={24} height={24} />
