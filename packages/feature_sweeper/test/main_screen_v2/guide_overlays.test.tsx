@@ -1,7 +1,11 @@
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { Strings } from '@mivo/mivo_sdk_plugin';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { ChangeNotifier, ModelProvider } from '@mivo/platform';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
+import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
 import { SweeperHomePictureAsset } from '../../src/module/assets/sweeper_home_pictures.tsx';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import {
@@ -117,9 +121,35 @@ describe('step overlay', () => {
   });
 });
 
+/** The main model's cleaning method, the one value the method bar copy reads. */
+class FakeMain extends ChangeNotifier {
+  sweepMethodBarStatus = SweepMethodBarStatus.TotalMode;
+}
+
+/** The method bar copy under a main model whose cleaning method is `method`. */
+function methodBarCopy(method = SweepMethodBarStatus.TotalMode): ReactNode {
+  const main = new FakeMain();
+  main.sweepMethodBarStatus = method;
+  return (
+    <ModelProvider value={main as unknown as SweeperMainModelV2} token={SweeperMainModelV2}>
+      <SweepMethodTopBarV2Navigation />
+    </ModelProvider>
+  );
+}
+
 describe('method bar copy', () => {
+  it("draws the robot's cleaning method selected", async () => {
+    await renderRobotPage({ home: methodBarCopy(SweepMethodBarStatus.RoomMode) });
+    const tabs = screen.getAllByTestId('method_tab_v2_navigation');
+    expect(tabs.map((t) => [t.dataset['tab'], t.dataset['selected']])).toEqual([
+      ['RoomMode', 'true'],
+      ['TotalMode', 'false'],
+      ['AreaMode', 'false'],
+    ]);
+  });
+
   it('draws the whole house selected, the others plain, and reacts to nothing', async () => {
-    await renderRobotPage({ home: <SweepMethodTopBarV2Navigation /> });
+    await renderRobotPage({ home: methodBarCopy() });
     const tabs = screen.getAllByTestId('method_tab_v2_navigation');
     expect(tabs.map((t) => [t.dataset['tab'], t.dataset['selected'], t.textContent])).toEqual([
       ['RoomMode', 'false', en.selectRoomV2],
@@ -147,7 +177,7 @@ describe('method bar copy', () => {
     ['a narrow page: labels wider than a third scroll', 40, 'true'],
   ])('%s', async (_case, width, scrolls) => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
-    await renderRobotPage({ home: <SweepMethodTopBarV2Navigation /> });
+    await renderRobotPage({ home: methodBarCopy() });
     const tabs = screen.getAllByTestId('method_tab_v2_navigation');
     expect(tabs.map((t) => t.dataset['scrolls'])).toEqual([scrolls, scrolls, scrolls]);
   });

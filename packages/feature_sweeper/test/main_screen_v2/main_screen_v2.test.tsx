@@ -257,25 +257,28 @@ describe('the screen on a simulated robot', () => {
     expect(views.toasts).toContain('Hello');
   });
 
-  it('the pull-up hint closes on an upward swipe of more than 50 only', async () => {
+  it('the pull-up hint closes on the first touch anywhere, and that tap reaches the start button under it', async () => {
     await settled(() => {
       models.main.isShowShakeWidget = true;
+      models.main.isShowAppBarOverlay = true;
       models.main.notifyListeners();
     });
     const hint = () => screen.queryByTestId('pull_up_hint');
-    const swipe = async (from: number, to: number) => {
-      await settled(() => {
-        fireEvent.pointerDown(hint()!, { clientY: from });
-        fireEvent.pointerMove(hint()!, { clientY: to });
-        fireEvent.pointerUp(hint()!, { clientY: to });
-      });
-    };
     expect(screen.getByText(strings().mainNavigationPullDescribe)).toBeTruthy();
-    await swipe(400, 350);
-    await swipe(300, 400);
-    expect(hint()).not.toBeNull();
-    await swipe(400, 349);
+    expect(hint()!.style.pointerEvents).toBe('none');
+    expect(screen.getByTestId('app_bar_guide_mask').style.pointerEvents).toBe('none');
+    const close = vi.spyOn(models.main, 'closeShakeWidget');
+    const sweep = vi.spyOn(models.bottom, 'clickSweepBtn').mockImplementation(() => undefined);
+    const start = screen.getByTestId('header_middle');
+    await settled(() => {
+      fireEvent.pointerDown(start);
+      fireEvent.pointerUp(start);
+      fireEvent.click(start);
+    });
+    expect(close).toHaveBeenCalledTimes(1);
     expect(hint()).toBeNull();
+    expect(screen.queryByTestId('app_bar_guide_mask')).toBeNull();
+    expect(sweep).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on the sheet overlay collapses an expanded sheet', async () => {

@@ -246,21 +246,40 @@ describe('the header row on a simulated robot', () => {
 });
 
 describe('the inert header copy', () => {
-  afterEach(cleanup);
-  it('three fixed buttons whose taps do nothing', () => {
-    render(<SweepContentControlNavigation />);
+  let w: BottomV2World;
+  afterEach(async () => {
+    cleanup();
+    await stopBottomV2(w);
+  });
+
+  it("shows the header's looks in the robot's state, and its taps do nothing", async () => {
+    w = await startBottomV2({ productKey: RobotProductKeys.nv4 });
+    const main = new FakeMain();
+    const sweep = vi.spyOn(w.bottom, 'clickSweepBtn');
+    render(
+      <ModelProvider value={main as unknown as SweeperMainModelV2} token={SweeperMainModelV2}>
+        <ModelProvider value={w.bottom}>
+          <SweepContentControlNavigation />
+        </ModelProvider>
+      </ModelProvider>,
+    );
+    await act(settle);
     const row = screen.getByTestId('sweep_content_control_navigation');
     expect(row.style.height).toBe('124px');
+    const labels = () => [...row.querySelectorAll('[data-testid="control_label"]')].map((l) => l.textContent);
     const s = strings();
-    expect([...row.querySelectorAll('[data-testid="control_label"]')].map((l) => l.textContent)).toEqual([
-      s.iconMapManagement,
-      s.gotoSweepV2,
-      s.sweeperStation,
+    const seen: (string | null)[][] = [];
+    for (const workingStatus of [S.Charging, S.DefaultClean, S.Paused]) {
+      await act(() => w.bottom.updateButtonState({ workingStatus }));
+      await act(settle);
+      seen.push(labels());
+    }
+    expect(seen).toEqual([
+      [s.iconMapManagement, s.gotoSweepV2, s.nv4sweeperStation],
+      [s.iconMapManagement, s.pause, s.nv4rechargeStation],
+      [s.iconMapManagement, s.continueSweep, s.nv4sweeperStation],
     ]);
-    expect([...row.querySelectorAll('[data-icon]')].map((i) => i.getAttribute('data-icon'))).toEqual([
-      '0xe63e',
-      '0xe65a',
-      '0xe661',
-    ]);
+    fireEvent.click(screen.getByTestId('navigation_middle'));
+    expect(sweep).not.toHaveBeenCalled();
   });
 });

@@ -54,9 +54,6 @@ export interface SweeperMainScreenV2Props {
   readonly pageSource: SweeperMainPageSource;
 }
 
-/** An upward swipe longer than this on the pull-up hint ends it. */
-export const PULL_UP_SWIPE = 50;
-
 /** The fed panel models of one screen. */
 export interface PanelModelsV2 {
   readonly main: SweeperMainModelV2;
@@ -236,26 +233,19 @@ function NavigationLayer(): ReactNode {
   );
 }
 
+/**
+ * The pull-up hint: a veil over the screen with a copy of the sheet's head in the robot's state.
+ * It takes no taps itself: the screen closes it on the first touch anywhere, and that touch goes
+ * on to whatever lies under it.
+ */
 function PullUpHintLayer(): ReactNode {
   const main = useWatchModel(SweeperMainModelV2);
   const s = sweeperStringsOf(useLocalizations());
-  const start = useRef(0);
-  const current = useRef(0);
   if (!main.isShowShakeWidget) return null;
   return (
     <div
       data-testid="pull_up_hint"
-      onPointerDown={(e) => {
-        start.current = e.clientY;
-        current.current = e.clientY;
-      }}
-      onPointerMove={(e) => {
-        current.current = e.clientY;
-      }}
-      onPointerUp={() => {
-        if (start.current - current.current > PULL_UP_SWIPE) main.closeShakeWidget();
-      }}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)', touchAction: 'none' }}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)', pointerEvents: 'none' }}
     >
       <div
         style={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: 100, background: '#FFFFFF' }}
@@ -336,6 +326,8 @@ function AppBar(props: { feedback: SweeperFeedbackButton; onBack: () => void }):
           data-testid="app_bar_guide_mask"
           onClick={(e) => e.stopPropagation()}
           style={{
+            // Under the pull-up hint a touch on the bar reaches the bar (and closes the hint).
+            pointerEvents: main.isShowShakeWidget ? 'none' : 'auto',
             position: 'absolute',
             inset: 0,
             placeSelf: 'stretch',
@@ -364,6 +356,9 @@ function MainScreenV2Page(props: { feedback: SweeperFeedbackButton }): ReactNode
     >
       <div
         data-testid="sweeper_main_screen_v2"
+        onPointerDownCapture={() => {
+          if (main.isShowShakeWidget) main.closeShakeWidget();
+        }}
         data-product-key={main.deviceId.productKey}
         data-device-name={main.deviceId.deviceName}
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F4F4F4' }}

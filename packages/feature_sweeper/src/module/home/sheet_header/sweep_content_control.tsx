@@ -204,9 +204,18 @@ export function SweepContentControl(): ReactNode {
   );
 }
 
-/** The header's inert copy under the first-use overlay: fixed looks, taps that do nothing. */
+/**
+ * The header's inert copy under the first-use overlay: the looks the header has in the robot's
+ * present state, taps that do nothing.
+ */
 export function SweepContentControlNavigation(): ReactNode {
   const s = sweeperStringsOf(useLocalizations());
+  const bottom = useWatchModel(SweeperBottomControlModelV2);
+  const isEmptyMap = useSelectModel(SweeperMainModelV2, (m) => m.isEmptyMap);
+  const hasCleanId = useSelectModel(SweeperMainModelV2, (m) => m.hasCleanId);
+  const left = leftButtonLook(isEmptyMap, hasCleanId);
+  const middle = middleButtonLook(bottom._workStatus);
+  const right = rightButtonLook(bottom._workStatus, bottom.isInBase);
   const inert = {
     labelsHidden: false,
     labelHeight: 28,
@@ -221,25 +230,28 @@ export function SweepContentControlNavigation(): ReactNode {
     <Row testId="sweep_content_control_navigation" height={124}>
       <SweepControlButtonV2
         {...inert}
-        icon={SweeperIconGlyph.mapManage}
+        testId="navigation_left"
+        icon={left.glyph}
         iconColor={INERT_GREY}
         iconSize={24}
-        label={s.iconMapManagement}
+        label={s[left.label]}
       />
       <SweepControlButtonV2
         {...inert}
-        icon={SweeperIconGlyph.start}
+        testId="navigation_middle"
+        icon={middle.glyph}
         iconColor={WHITE}
         iconSize={32}
-        label={s.gotoSweepV2}
+        label={s[middle.label]}
         decoration={pill(PRIMARY)}
       />
       <SweepControlButtonV2
         {...inert}
-        icon={SweeperIconGlyph.station}
+        testId="navigation_right"
+        icon={right.glyph}
         iconColor={INERT_GREY}
         iconSize={24}
-        label={s.sweeperStation}
+        label={s[right.label]}
       />
     </Row>
   );

@@ -1,3 +1,4 @@
+import { useSelectModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
 import { useRef, type ReactNode } from 'react';
@@ -5,6 +6,7 @@ import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_fon
 import { MarqueeText } from '../../common/marquee/sweeper_marquee_name.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
+import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
 import { measureLabel } from './sweep_method_top_bar.tsx';
 
 const TABS = [
@@ -13,7 +15,7 @@ const TABS = [
   [SweepMethodBarStatus.AreaMode, 'selectAreaSweepV2'],
 ] as const;
 
-/** One tab of the copy: the whole house drawn selected, the others plain; a wide label scrolls. */
+/** One tab of the copy: the robot's cleaning method drawn selected, the others plain; a wide label scrolls. */
 function Tab(props: {
   label: string;
   selected: boolean;
@@ -62,6 +64,7 @@ function Tab(props: {
 /** The inert copy of the cleaning-method bar at the head of the pull-up hint's pretend sheet. */
 export function SweepMethodTopBarV2Navigation(): ReactNode {
   const s = sweeperStringsOf(useLocalizations());
+  const method = useSelectModel(SweeperMainModelV2, (m) => m.sweepMethodBarStatus);
   const bar = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(bar);
   const limit = (screen.width - 20) / 3 - 6;
@@ -79,13 +82,7 @@ export function SweepMethodTopBarV2Navigation(): ReactNode {
       </div>
       <div style={{ position: 'absolute', top: 35, left: 0, right: 0, display: 'flex' }}>
         {TABS.map(([tab, key]) => (
-          <Tab
-            key={tab}
-            tab={tab}
-            label={s[key]}
-            selected={tab === SweepMethodBarStatus.TotalMode}
-            limit={limit}
-          />
+          <Tab key={tab} tab={tab} label={s[key]} selected={tab === method} limit={limit} />
         ))}
       </div>
     </div>
