@@ -209,6 +209,8 @@ describe('voice fun bar', () => {
     const routes = page.navigator.routes.length;
     await settled(() => fireEvent.click(screen.getByText(strings().funnyVoice)));
     expect(page.navigator.routes.length).toBe(routes + 1);
-    expect(screen.getAllByTestId('placeholder-page').at(-1)!.dataset['screen']).toBe('SweeperFunnyVoiceScreenV2');
+    expect(screen.getAllByTestId('placeholder-page').at(-1)!.dataset['screen']).toBe(
+      'SweeperFunnyVoiceScreenV2',
+    );
   });
 });
