@@ -29,44 +29,11 @@ async function shot(name: string): Promise<void> {
   await phone().screenshot({ path: path.join(artifacts, `guides_v2_${name}.png`) });
 }
 
-/**
- * Finishes the first-use pages; the new-firmware prompt, which comes up at the same time, is
- * closed whether it lies above or below them.
- */
-async function finishFirstUsePages(): Promise<void> {
-  const guide = page.locator('[data-route]').filter({ has: page.getByTestId('user_guide_done') });
-  if ((await top().getByTestId('ota_check_prompt').count()) > 0) await dismissFirmwarePrompt(page, 1000);
-  await guide.getByTestId('user_guide_done').click();
-  await guide.waitFor({ state: 'detached' });
-  await dismissFirmwarePrompt(page, 3000);
-}
-
-/** The flag the first-use pages were opened with. */
-const guideFlag = () =>
-  page
-    .locator('[data-route]')
-    .filter({ has: page.getByTestId('user_guide_done') })
-    .getByTestId('placeholder-values')
-    .locator('[data-name="flag"]')
-    .getAttribute('data-value');
-
 async function openControl(productKey: string): Promise<void> {
   await page.reload();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await selectDevice(page, (_t, pk) => pk === productKey);
   await page.getByTestId('start-control-screen').click();
-}
-
-/** Drags the pointer up over `box` by `dy` page pixels, as a finger swipes. */
-async function swipeUp(dy: number): Promise<void> {
-  const box = (await phone().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 150;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - dy / 2, { steps: 4 });
-  await page.mouse.move(x, y - dy, { steps: 4 });
-  await page.mouse.up();
 }
 
 beforeAll(async () => {
@@ -84,19 +51,18 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('first-use guides in Chromium', () => {
-  it('a new phone: the first-use pages, the pull-up hint swiped, the step overlay tapped through', async () => {
+  it('a new phone: straight to the control screen, the pull-up hint closed by a tap, the step overlay tapped through', async () => {
     const name = sim(P.nv4).device.deviceName;
     await openControl(P.nv4);
-    // The first-use pages come over the screen (this firmware leaves their flag off).
-    await page.getByTestId('user_guide_done').waitFor({ state: 'attached', timeout: 30_000 });
-    expect(await guideFlag()).toBe('false');
+    // No first-use page comes over the screen (they are not in this version).
+    await screenV2().waitFor();
     // Meanwhile the robot's finished map arms the main guide and offers its mapping-finished panel.
     await poll(() => pref(`MainGuide_nv4_${name}`)).toBe(true);
     const panel = page.getByTestId('mapping_finish_bottom_widget');
     await panel.waitFor({ timeout: 20_000 });
     await shot('mapping_finished_panel');
     // Whatever lies over the screen is closed, top first: the panel (whose close invites once to
-    // set a timed cleaning), the first-use pages and the new-firmware prompt.
+    // set a timed cleaning) and the new-firmware prompt.
     const seen = new Set<string>();
     for (let i = 0; i < 40 && (await top().getByTestId('sweeper_main_screen_v2').count()) === 0; i++) {
       const t = top();
@@ -111,16 +77,13 @@ describe('first-use guides in Chromium', () => {
         expect(await t.getByTestId('dialog_title').textContent()).toBe('定时清洁');
         await shot('timer_guide');
         await t.getByTestId('dialog_button_negative').click();
-      } else if ((await t.getByTestId('user_guide_done').count()) > 0) {
-        seen.add('first-use pages');
-        await shot('first_use_pages');
-        await t.getByTestId('user_guide_done').click();
       } else if ((await t.getByTestId('ota_check_prompt').count()) > 0) {
         await t.getByTestId('dialog_button_negative').click();
       }
       await page.waitForTimeout(300);
     }
-    expect([...seen].sort()).toEqual(['first-use pages', 'panel', 'timer guide']);
+    expect([...seen].sort()).toEqual(['panel', 'timer guide']);
+    expect(await page.getByTestId('placeholder-page').count()).toBe(0);
     await dismissFirmwarePrompt(page, 2000);
 
     // The finished map armed the main guide; uncovering the screen showed it under the pull-up hint.
@@ -132,18 +95,17 @@ describe('first-use guides in Chromium', () => {
     await poll(() => screenV2().getByTestId('app_bar_guide_mask').count()).toBe(1);
     await shot('pull_up_hint');
 
-    // A short swipe leaves the hint; a long one ends it for good.
-    await swipeUp(30);
-    expect(await hint.count()).toBe(1);
-    await swipeUp(160);
+    // The first tap ends the hint for good, and goes on to the step overlay under it.
+    const overlay = screenV2().getByTestId('main_screen_navigation_v2');
+    expect(await overlay.getAttribute('data-step')).toBe('1');
+    const box = (await overlay.boundingBox())!;
+    await page.mouse.click(box.x + 40, box.y + 300);
     await hint.waitFor({ state: 'detached' });
     expect(await pref(`show_main_navigation_${name}`)).toBe(true);
 
-    const overlay = screenV2().getByTestId('main_screen_navigation_v2');
     const visible = () =>
       overlay.locator('[data-testid="navigation_entry"][data-visible="true"]').getAttribute('data-action');
     for (const [step, action] of [
-      [1, 'shareMap'],
       [2, 'MapSwitch3D'],
       [3, 'saveMap'],
     ] as const) {
@@ -165,17 +127,34 @@ describe('first-use guides in Chromium', () => {
     await page.waitForTimeout(1500);
     expect(await screenV2().getByTestId('pull_up_hint').count()).toBe(0);
     expect(await screenV2().getByTestId('main_screen_navigation_v2').count()).toBe(0);
-    expect(await page.getByTestId('user_guide_done').count()).toBe(0);
   });
 
-  it("the Gd3's firmware opens the first-use pages with their flag set; the feedback bubble follows them", async () => {
+  it("the Gd3's first opening goes straight to the control screen; the feedback bubble follows", async () => {
     await openControl(P.gd3);
-    const guide = page.locator('[data-route]').filter({ has: page.getByTestId('user_guide_done') });
-    await guide.waitFor({ timeout: 30_000 });
-    expect(await guideFlag()).toBe('true');
-    await finishFirstUsePages();
-    await screenV2().getByTestId('pull_up_hint').waitFor();
+    await screenV2().getByTestId('pull_up_hint').waitFor({ timeout: 30_000 });
     await page.getByTestId('feedback_bubble').waitFor();
+    expect(await page.getByTestId('placeholder-page').count()).toBe(0);
+  });
+
+  it('the Bq40 under its pull-up hint: the copy shows the robot charging, a tap on start starts it', async () => {
+    const robot = sim(P.bq40);
+    await openControl(P.bq40);
+    await dismissFirmwarePrompt(page, 8000);
+    const hint = screenV2().getByTestId('pull_up_hint');
+    await hint.waitFor({ timeout: 30_000 });
+    const copy = hint.getByTestId('navigation_middle');
+    const real = screenV2().getByTestId('header_middle');
+    await poll(() => copy.getByTestId('control_label').textContent()).toBe(
+      await real.getByTestId('control_label').textContent(),
+    );
+    await shot('pull_up_hint_bq40');
+    expect(robot.status).not.toBe(RobotStatus.defaultClean);
+    // Where the user sees the start button.
+    const box = (await copy.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + 30);
+    await hint.waitFor({ state: 'detached' });
+    await poll(() => robot.status).toBe(RobotStatus.defaultClean);
+    await shot('pull_up_hint_tapped_start');
   });
 
   it('the Tz6 Plus without a map: the dust-collection slideshow advances, swipes and closes', async () => {
