@@ -46,6 +46,11 @@ export interface DecodedRaster {
   readonly stats: RoomStats;
   /** The seen part of the map; undefined when the robot has seen nothing. */
   readonly bounds: CellBox | undefined;
+  /**
+   * Makes these cells the ones the drawing side shows; the view calls it once it has accepted
+   * the map (a refused map is never shown). Absent where nothing else holds the cells.
+   */
+  readonly keep?: () => void;
 }
 
 export interface CellBox {

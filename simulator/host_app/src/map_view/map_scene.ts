@@ -73,6 +73,29 @@ export function shownRoomName(name: unknown): string {
   }
 }
 
+/**
+ * Checks an area the view keeps: its outline is pairs of finite numbers, and no member is a
+ * number out of range (a JSON text may write 1e999, which reads as Infinity).
+ */
+function checkArea(area: AreaJson): void {
+  vertices(area);
+  for (const [key, value] of Object.entries(area)) {
+    if (typeof value === 'number' && !Number.isFinite(value))
+      throw new MalformedInput(`"${key}" of an area is not a finite number`);
+  }
+}
+
+/** Checks that no number among the map's own members or the dock's position is out of range. */
+function checkMapNumbers(json: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(json)) {
+    if (typeof value === 'number' && !Number.isFinite(value))
+      throw new MalformedInput(`"${key}" is not a finite number`);
+  }
+  const dock = json['chargeHandlePos'];
+  if (Array.isArray(dock) && dock.some((v) => typeof v === 'number' && !Number.isFinite(v)))
+    throw new MalformedInput('"chargeHandlePos" is not a pair of finite numbers');
+}
+
 const integer = (json: Record<string, unknown>, key: string): number => {
   const v = json[key];
   if (!Number.isInteger(v)) throw new MalformedInput(`"${key}" is not an integer`);
@@ -120,6 +143,7 @@ export function buildScene(
   const width = json['width'] as number;
   const height = json['height'] as number;
   if (cells.length !== width * height) throw new MalformedInput('the raster does not match the map size');
+  checkMapNumbers(json);
   const resolution =
     typeof json['resolution'] === 'number' && json['resolution'] > 0 ? json['resolution'] : 0.05;
   const areas = json['area'] ?? [];
@@ -133,9 +157,11 @@ export function buildScene(
   if (!Array.isArray(roomList) || !roomList.every((a) => a === null || isObject(a))) {
     throw new MalformedInput('"smartArea" rooms are not a list');
   }
+  for (const area of areas as (AreaJson | null)[]) if (area) checkArea(area);
   const rooms: SceneRoom[] = [];
   for (const room of roomList as (AreaJson | null)[]) {
     if (!room) continue;
+    checkArea(room);
     const id = typeof room['id'] === 'string' ? Number.parseInt(room['id'], 10) : room['id'];
     if (!Number.isInteger(id)) throw new MalformedInput('a room id is not a number');
     rooms.push({ id: id as number, name: shownRoomName(room['name']), json: { ...room, id } });
@@ -160,6 +186,7 @@ export function buildScene(
       ? ([dockJson[0], dockJson[1]] as const)
       : undefined;
   const smartForbid = json['smartForbidArea'];
+  if (isObject(smartForbid)) checkArea(smartForbid);
   return {
     width,
     height,

@@ -28,7 +28,7 @@ import { describeMarks, statusMarks } from './map_status_marks.ts';
 import type { FurniturePiece, OverlayState, RobotPose } from './map_drawing.ts';
 import type { CellBox, DecodedRaster } from './map_frame.ts';
 import { asBool, asInt, asNumber, asRecord, asText, badArgs, noArgs } from './peer_arguments.ts';
-import { readTrack, summary, type TrackSummary } from './track_data.ts';
+import { readTrack, summary, trackPoints, type TrackSummary } from './track_data.ts';
 import {
   buildScene,
   isZone,
@@ -295,9 +295,11 @@ export class MapViewModel {
     switch (method) {
       // ---- set-up
       case M.initMapView: {
-        this.setup = { ...asRecord(args, method) };
-        const sw = this.setup['mapSwitch3D'];
-        if (sw !== undefined && sw !== null) this.map3d = asInt(sw, '"mapSwitch3D"') === 1;
+        const setup = asRecord(args, method);
+        const sw = setup['mapSwitch3D'];
+        const map3d = sw === undefined || sw === null ? this.map3d : asInt(sw, '"mapSwitch3D"') === 1;
+        this.setup = { ...setup };
+        this.map3d = map3d;
         this.changed('cells');
         this.notify(InboundCalls.onMapViewReady);
         return null;
@@ -412,11 +414,10 @@ export class MapViewModel {
         return this.arm('forbid', args, method);
       case M.addRectArea: {
         const first = args === null || args === undefined ? false : asBool(args, '"isFirst"');
-        if (first) {
-          this.areas = this.areas.filter((a) => !isZone(a));
-          this.changed('overlay');
-        }
-        return this.arm('zone', null, method);
+        // While the robot cleans the edit does not start, and the zones drawn stay.
+        if (await this.robotCleaning(2)) return null;
+        if (first) this.areas = this.areas.filter((a) => !isZone(a));
+        return this.arm('zone', null, method, true);
       }
       case M.addLineForVirtualWall:
         return this.arm('wall', args, method);
@@ -498,21 +499,44 @@ export class MapViewModel {
 
   // ---- map, track, robot ------------------------------------------------------------------------
 
+  /**
+   * Shows a new map. The whole call is read and checked first (members, raster, areas, rooms,
+   * track); only then is it applied, all at once: a refused map leaves the last good one in place.
+   */
   private async updateMapInfo(text: unknown): Promise<void> {
     let json: Record<string, unknown>;
     let decoded: DecodedRaster;
+    let kept: Uint8Array | undefined;
+    let scene: MapScene;
+    let track: TrackSummary | undefined;
+    // Main-thread time: what runs here, not the waits for the drawing side.
+    let resumed: number;
+    let busy = 0;
     try {
       json = parseMapJson(text);
+      const points = trackPoints(json['posArray']);
       decoded = await this.decode(json, text as string);
+      resumed = performance.now();
+      kept = this.keepsEditedRooms(json) ? this.cells! : undefined;
+      const ids = kept ? roomStats(kept, json['width'] as number).count.keys() : decoded.stats.count.keys();
+      scene = buildScene(json, decoded.cells, ids);
+      // A record's map carries its track; a view without a track of its own shows it.
+      if (points.length > 0 && this.trackCount === 0) {
+        const record = {
+          pathID: 'map',
+          posArray: json['posArray'] as number[][],
+        } satisfies Partial<PathInfoJson>;
+        const read = this.readPath(JSON.stringify(record));
+        busy += performance.now() - resumed;
+        track = await read;
+        resumed = performance.now();
+      }
     } catch (error) {
       // The last good map stays on screen.
       this.mapError = error instanceof Error ? error.message : String(error);
       throw error instanceof MalformedInput ? error : new MalformedInput(this.mapError);
     }
-    const resumed = performance.now();
-    const kept = this.keepsEditedRooms(json) ? this.cells! : undefined;
-    const ids = kept ? roomStats(kept, json['width'] as number).count.keys() : decoded.stats.count.keys();
-    const scene = buildScene(json, decoded.cells, ids);
+    decoded.keep?.();
     this.mapError = undefined;
     this.scene = scene;
     this.cells = kept ?? scene.cells;
@@ -528,15 +552,10 @@ export class MapViewModel {
       if (typeof a['id'] === 'number') this.nextAreaId = Math.max(this.nextAreaId, a['id'] + 1);
     const known = new Set(this.rooms.map((r) => r.id));
     for (const id of this.selectedRooms) if (!known.has(id)) this.selectedRooms.delete(id);
-    // A record's map carries its track; a view without a track of its own shows it.
-    const track = json['posArray'];
-    if (Array.isArray(track) && track.length > 0 && this.trackCount === 0) {
-      const record = { pathID: 'map', posArray: track } satisfies Partial<PathInfoJson>;
-      this.setTrack(await this.readPath(JSON.stringify(record)));
-    }
+    if (track) this.setTrack(track);
     this.mapVersion++;
     this.changed('cells', 'overlay', 'track', 'pose');
-    this.busyMs += performance.now() - resumed;
+    this.busyMs += busy + performance.now() - resumed;
   }
 
   /**
@@ -638,9 +657,10 @@ export class MapViewModel {
 
   // ---- edits ------------------------------------------------------------------------------------
 
-  private async arm(tool: DrawTool, args: unknown, method: string): Promise<null> {
+  /** Arms a drawing tool unless the robot cleans (`asked`: the caller has asked already, and it does not). */
+  private async arm(tool: DrawTool, args: unknown, method: string, asked = false): Promise<null> {
     if (args !== null && args !== undefined) throw badArgs(`${method} takes no arguments`);
-    if (await this.robotCleaning(2)) return null;
+    if (!asked && (await this.robotCleaning(2))) return null;
     this.tool = tool;
     this.draft = [];
     this.changed('overlay');
@@ -996,8 +1016,10 @@ export class MapViewModel {
     const room = this.rooms.find((r) => r.id === (this.renaming ?? [...this.selectedRooms][0]));
     if (!room) return 1;
     const p = asRecord(parameter, '"parameter"');
-    room.name = asText(p['name'], '"name"');
-    if (p['material'] !== undefined) room.json['material'] = asInt(p['material'], '"material"');
+    const name = asText(p['name'], '"name"');
+    const material = p['material'] === undefined ? undefined : asInt(p['material'], '"material"');
+    room.name = name;
+    if (material !== undefined) room.json['material'] = material;
     if (p['roomType'] !== undefined) room.json['roomType'] = p['roomType'];
     this.renaming = undefined;
     this.changed('overlay');

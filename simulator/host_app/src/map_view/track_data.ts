@@ -15,6 +15,18 @@ export interface TrackSummary {
   readonly count: number;
 }
 
+/** The points of a "posArray" (none when absent); fails unless each is a pair of finite numbers. */
+export function trackPoints(list: unknown): readonly (readonly [number, number])[] {
+  if (list === null || list === undefined) return [];
+  if (!Array.isArray(list)) throw new MalformedInput('"posArray" is not a list');
+  for (const p of list as unknown[]) {
+    if (!Array.isArray(p) || !Number.isFinite(p[0]) || !Number.isFinite(p[1])) {
+      throw new MalformedInput('a track point is not a pair of numbers');
+    }
+  }
+  return list as (readonly [number, number])[];
+}
+
 /**
  * Reads a track record's JSON text; points that are not pairs of numbers fail. The view takes
  * the robot's own track texts too (their path id may be a number), so it reads more loosely than
@@ -22,16 +34,11 @@ export interface TrackSummary {
  */
 export function readTrack(text: unknown): TrackData {
   const record = parseJsonObject(text, 'the track');
-  const list = record['posArray'] ?? [];
-  if (!Array.isArray(list)) throw new MalformedInput('"posArray" is not a list');
+  const list = trackPoints(record['posArray']);
   const points = new Float64Array(list.length * 2);
   for (let i = 0; i < list.length; i++) {
-    const p = list[i] as unknown;
-    if (!Array.isArray(p) || !Number.isFinite(p[0]) || !Number.isFinite(p[1])) {
-      throw new MalformedInput('a track point is not a pair of numbers');
-    }
-    points[i * 2] = p[0] as number;
-    points[i * 2 + 1] = p[1] as number;
+    points[i * 2] = list[i]![0];
+    points[i * 2 + 1] = list[i]![1];
   }
   const id = record['pathID'];
   return { pathId: typeof id === 'string' ? id : String(id ?? ''), hide: record['hide'] === 1, points };
