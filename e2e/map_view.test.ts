@@ -3,7 +3,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { objectStorage, RobotStatus, startCloud, type RobotSim, type RunningCloud } from '@mivo/cloud';
+import {
+  buildFloorPlan,
+  objectStorage,
+  RobotMap,
+  RobotStatus,
+  startCloud,
+  type RobotSim,
+  type RunningCloud,
+} from '@mivo/cloud';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { launchChromium } from './browser.ts';
 import { dragMapCells, hostPageRoot, mapPainted, mappedRobot, tapMapCell } from './harness.ts';
@@ -234,6 +242,58 @@ describe('the host map view, placed by the module', () => {
     expect(snap.state).toBe('drawn');
     expect(snap.rooms).toHaveLength(4);
     expect(await page.getAttribute('[data-testid="smap-view"]', 'data-map-state')).toBe('drawn');
+  });
+
+  it('keeps painting the map it shows after refusing one whose raster it had already decoded', async () => {
+    await mapPainted(view());
+    const before = await view().screenshot();
+    // The house mapped whole but not divided into rooms, with an area vertex of 1e999 (Infinity):
+    // refused once its raster is decoded.
+    const plan = buildFloorPlan();
+    const undivided = new RobotMap(plan, 99);
+    undivided.revealAll();
+    const info = undivided.toMapInfo({
+      sn: 'SN1',
+      pathId: 3,
+      dock: [plan.dock.x, plan.dock.y],
+      dockPhi: plan.dock.phi,
+      supportMop: true,
+    });
+    const refused = JSON.stringify({
+      ...info,
+      area: [
+        {
+          id: 500,
+          active: 'forbid',
+          vertexs: [
+            [40, 40],
+            [987654321, 40],
+            [50, 50],
+          ],
+        },
+      ],
+    }).replace('987654321', '1e999');
+    const outcome = await inPage(
+      (h, text) =>
+        h.controller.updateMapInfo(text).then(
+          () => 'accepted',
+          (e: Error) => e.message,
+        ),
+      refused,
+    );
+    expect(outcome).toContain('a vertex is not a pair of numbers');
+    // Two taps on the living room select it and let it go: the cells are painted again, twice.
+    const selected = () => view().getAttribute('data-selected-rooms');
+    const chosen = await selected();
+    await tap(30, 20);
+    await expect.poll(selected).not.toBe(chosen);
+    await tap(30, 20);
+    await expect.poll(selected).toBe(chosen);
+    await shot('map_view_refused_update.png');
+    expect((await view().screenshot()).equals(before)).toBe(true);
+    const snap = await snapshot();
+    expect(snap.rooms.map((r) => r.name)).toEqual(['客厅', '卧室', '餐厅', '书房']);
+    expect(errors).toEqual([]);
   });
 
   it('renders a thumbnail of the map as a PNG of the expected size on the image channel', async () => {

@@ -248,8 +248,10 @@ export function createMapView(
     }
     const waiter = pending.get(m.id);
     pending.delete(m.id);
-    if (m.t === 'decoded') waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds } as never);
-    else if (m.t === 'pathRead') waiter?.resolve(m.track as never);
+    if (m.t === 'decoded') {
+      const keep = () => post({ t: 'keep', id: m.id });
+      waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep } as never);
+    } else if (m.t === 'pathRead') waiter?.resolve(m.track as never);
     else waiter?.reject(new Error(m.message));
   };
 

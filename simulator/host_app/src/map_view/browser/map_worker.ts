@@ -20,7 +20,14 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 const post = (m: FromWorker, transfer: Transferable[] = []) => scope.postMessage(m, transfer);
 
 let screen: OffscreenCanvas | undefined;
+/** The cells of the map shown. */
 let decoded: Uint8Array | undefined;
+/**
+ * Maps decoded but not yet accepted by the view, by request id (updates may overlap): a map the
+ * view refuses is never painted. The newest few are kept; an accepted one drops those before it.
+ */
+const candidates = new Map<number, Uint8Array>();
+const CANDIDATES_KEPT = 3;
 let base: OffscreenCanvas | undefined;
 let overlayLayer: OffscreenCanvas | undefined;
 let trackLayer: OffscreenCanvas | undefined;
@@ -97,12 +104,17 @@ function onMessage(m: ToWorker): void {
     case 'decode':
       try {
         const r = decodeRaster(m.map, m.width, m.height);
-        decoded = r.cells;
+        candidates.set(m.id, r.cells);
+        for (const id of candidates.keys()) if (candidates.size > CANDIDATES_KEPT) candidates.delete(id);
         const copy = r.cells.slice();
         post({ t: 'decoded', id: m.id, cells: copy, stats: r.stats, bounds: r.bounds }, [copy.buffer]);
       } catch (error) {
         post({ t: 'failed', id: m.id, message: error instanceof Error ? error.message : String(error) });
       }
+      return;
+    case 'keep':
+      decoded = candidates.get(m.id) ?? decoded;
+      for (const id of candidates.keys()) if (id <= m.id) candidates.delete(id);
       return;
     case 'cells': {
       const cells = m.cells ?? decoded;

@@ -7,6 +7,8 @@ import type { TrackSummary } from '../track_data.ts';
 export type ToWorker =
   | { t: 'init'; canvas: OffscreenCanvas }
   | { t: 'decode'; id: number; map: string; width: number; height: number }
+  /** The view accepted the map decoded for request `id`: its cells are the ones to paint. */
+  | { t: 'keep'; id: number }
   /** Repaint the cells: the worker's own decoded ones, or the edited ones sent. */
   | { t: 'cells'; cells?: Uint8Array; width: number; height: number; selected: number[]; raised: boolean }
   | { t: 'overlay'; overlay: OverlayState }
