@@ -1,6 +1,12 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// End-to-end tests: the cloud stand-in serves the built host page, Chromium opens it.
+// End-to-end tests: the cloud stand-in serves the built host page, Chromium opens it. Every file
+// starts its own stand-in (on a port of its own) and its own browser, so files run side by side:
+// one worker per two cores (each worker drives a Chromium of several processes), at least one.
+// MIVO_E2E_WORKERS sets the number for a machine that needs another.
+const workers = Number(process.env['MIVO_E2E_WORKERS']) || Math.max(1, Math.floor(availableParallelism() / 2));
+
 export default defineConfig({
   test: {
     name: 'e2e',
@@ -9,7 +15,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    fileParallelism: workers > 1,
+    maxWorkers: workers,
     env: { TZ: 'Asia/Shanghai' },
   },
 });
