@@ -87,7 +87,12 @@ export async function phoneHasShownGuidesV2(page: Page, cloud: RunningCloud): Pr
       for (const [productKey, name] of list) {
         put(`show_main_navigation_${name}`, { type: 'bool', value: true });
         put(`show_time_guide_${name}`, { type: 'bool', value: true });
-        put(`MappingGuide_nv4List_${name}`, { type: 'stringList', value: ids });
+        // Kept with the maps offered since (a test may add one; see phoneHasOfferedMap).
+        const listKey = `MappingGuide_nv4List_${name}`;
+        const offered = JSON.parse(storage.getItem(`mivo.prefs.${listKey}`) ?? 'null') as {
+          value?: string[];
+        } | null;
+        put(listKey, { type: 'stringList', value: [...new Set([...ids, ...(offered?.value ?? [])])] });
         put(`FeedBackEntranceTipsVisibleState_{DeviceId: pk=${productKey},dn=${name}}`, {
           type: 'bool',
           value: false,
@@ -173,6 +178,23 @@ export function mappedRobot(cloud: RunningCloud, productKey: string): { sim: Rob
   return { sim, mapText: objectStorage(cloud.state).get(sim.mapKey)!.body.toString() };
 }
 
+/**
+ * The phone has offered the mapping-finished panel for the robot's map `cleanId` (a map the test
+ * made the robot build), so it does not come when the control screen opens; takes effect at the
+ * next load of the page.
+ */
+export async function phoneHasOfferedMap(page: Page, deviceName: string, cleanId: string): Promise<void> {
+  await page.evaluate(
+    ([name, id]) => {
+      const key = `mivo.prefs.MappingGuide_nv4List_${name}`;
+      const offered =
+        (JSON.parse(localStorage.getItem(key) ?? 'null') as { value?: string[] } | null)?.value ?? [];
+      localStorage.setItem(key, JSON.stringify({ type: 'stringList', value: [...offered, id] }));
+    },
+    [deviceName, cleanId] as const,
+  );
+}
+
 /** The phone has `mapText` cached for the robot from an earlier visit, and the robot was bound long ago; the page is loaded again. */
 export async function phoneKnowsRobot(page: Page, deviceName: string, mapText: string): Promise<void> {
   await page.evaluate(
@@ -229,19 +251,30 @@ export async function dragMapCells(
 }
 
 /**
- * Closes the one-time new-firmware prompt that the second-generation control screen raises when
- * the stand-in's robot has a pending upgrade; nothing when none comes within `timeout`.
+ * Closes the one-time new-firmware prompt that a control screen raises when the stand-in's robot
+ * has a pending upgrade. It waits for the newest screen's prompt pass to decide: either the prompt
+ * comes (and is closed) or the pass ends without it. Nothing is waited for when no screen with
+ * prompts is open, and at most `timeout` when another prompt holds the pass.
  */
-export async function dismissFirmwarePrompt(page: Page, timeout = 8000): Promise<void> {
+export async function dismissFirmwarePrompt(page: Page, timeout = 30_000): Promise<void> {
+  const decided = await page
+    .waitForFunction(
+      () => {
+        if (document.querySelector('[data-testid="ota_check_prompt"]')) return 'prompt';
+        const passes = document.querySelectorAll('[data-prompt-pass]');
+        const newest = passes[passes.length - 1];
+        return !newest || newest.getAttribute('data-prompt-pass') === 'done' ? 'none' : false;
+      },
+      null,
+      { timeout, polling: 50 },
+    )
+    .then((h) => h.jsonValue())
+    .catch(() => 'none');
+  if (decided !== 'prompt') return;
   const prompt = page
     .locator('[data-route]')
     .filter({ has: page.getByTestId('ota_check_prompt') })
     .last();
-  try {
-    await prompt.waitFor({ timeout });
-  } catch {
-    return;
-  }
   await prompt.getByTestId('dialog_button_negative').click();
   await prompt.waitFor({ state: 'detached' });
 }

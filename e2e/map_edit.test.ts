@@ -17,6 +17,7 @@ import {
   toastsOf,
   type Demo,
   dismissFirmwarePrompt,
+  phoneHasOfferedMap,
 } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -313,7 +314,9 @@ describe('a saved map opened from the map manage screen', () => {
     for (let i = 0; i < 300 && sim.status !== RobotStatus.charging; i++) sim.advance(5000);
     expect(sim.map.cleanId).not.toBe(saved);
     expect(serve('SaveMap', { CleanID: sim.map.cleanId }).ErrorNO).toBe(0);
-    // The phone opened anew has the new current map cached, as the control screen's map view leaves it.
+    // The phone opened anew has the new current map cached, as the control screen's map view leaves
+    // it, and has offered its mapping-finished panel then.
+    await phoneHasOfferedMap(page, sim.device.deviceName, sim.map.cleanId);
     await phoneKnowsRobot(page, sim.device.deviceName, JSON.stringify(robotMap()));
     await openControlScreen();
     await page.getByTestId('open_map_manage').dispatchEvent('click');

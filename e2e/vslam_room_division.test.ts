@@ -68,6 +68,8 @@ async function openRoomDivision(): Promise<void> {
   await divideScreen().waitFor();
   await poll(async () => (await snapshot(divideMap())).state).toBe('drawn');
   await mapPainted(divideMap());
+  // The screen has come to rest (its route slid in, the panel closed): a cell's point stays put.
+  await untilStill(page, { ignoreEndless: true });
 }
 
 /** Taps a room of the room-division map at its centre. */

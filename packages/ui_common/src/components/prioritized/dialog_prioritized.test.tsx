@@ -63,3 +63,20 @@ describe('DialogPrioritized', () => {
     expect(log).toEqual(['A.getData']);
   });
 });
+
+describe('DialogPrioritized pass state', () => {
+  it('is running while a provider decides and done once the pass has ended', async () => {
+    const log: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const view = render(
+      <DialogPrioritized providers={[new Provider(log, 'A', false, gate), new Provider(log, 'B', 'throw')]}>
+        <p>body</p>
+      </DialogPrioritized>,
+    );
+    const pass = () => view.container.querySelector('[data-prompt-pass]')?.getAttribute('data-prompt-pass');
+    expect(pass()).toBe('running');
+    await act(async () => release());
+    expect(pass()).toBe('done');
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Logger, useBuildContext, type BuildContext } from '@mivo/platform';
 
 /** One prompt a screen may show when it opens. */
@@ -33,7 +33,11 @@ export async function runDialogProviders(
   }
 }
 
-/** Wraps a screen's body and runs its one-time prompts by priority. */
+/**
+ * Wraps a screen's body and runs its one-time prompts by priority. The wrapper takes no box of its
+ * own; its `data-prompt-pass` says whether the pass is still "running" (deciding, or a prompt is
+ * open) or "done", so that a caller (a test, a tour) can wait for the screen to be free.
+ */
 export function DialogPrioritized(props: {
   children?: ReactNode;
   providers: readonly DialogPriorityProvider[];
@@ -42,15 +46,22 @@ export function DialogPrioritized(props: {
   const started = useRef(false);
   const disposed = useRef(false);
   const providers = useRef(props.providers);
+  const [done, setDone] = useState(false);
   useEffect(() => {
     disposed.current = false;
     if (!started.current) {
       started.current = true;
-      void runDialogProviders(providers.current, context, () => disposed.current);
+      void runDialogProviders(providers.current, context, () => disposed.current).finally(() => {
+        if (!disposed.current) setDone(true);
+      });
     }
     return () => {
       disposed.current = true;
     };
   }, [context]);
-  return <>{props.children}</>;
+  return (
+    <div style={{ display: 'contents' }} data-prompt-pass={done ? 'done' : 'running'}>
+      {props.children}
+    </div>
+  );
 }
