@@ -5,7 +5,8 @@ import { defineConfig } from 'vitest/config';
 // starts its own stand-in (on a port of its own) and its own browser, so files run side by side:
 // one worker per two cores (each worker drives a Chromium of several processes), at least one.
 // MIVO_E2E_WORKERS sets the number for a machine that needs another.
-const workers = Number(process.env['MIVO_E2E_WORKERS']) || Math.max(1, Math.floor(availableParallelism() / 2));
+const workers =
+  Number(process.env['MIVO_E2E_WORKERS']) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   test: {
