@@ -73,7 +73,7 @@ const ENTRIES: readonly [type: string, shows: string, back: Back][] = [
     'appBar',
   ],
   ['MultiFloorManager', '[data-screen="VslamMultiFloorScreen"] [data-testid="map_thumbnail"] img', 'appBar'],
-  ['TimingClean', '[data-testid="placeholder-page"][data-screen="TimingListScreen"]', 'host'],
+  ['TimingClean', '[data-screen="TimingListScreen"] [data-testid="timing_item_title"]', 'appBar'],
   ['CleanReport', '[data-testid="placeholder-page"][data-screen="SweeperCleanRecordScreen"]', 'host'],
   ['RebuildMap', '[data-testid="restart_map_alert"]', 'alertCancel'],
   ['InterestingSounds', '[data-testid="placeholder-page"][data-screen="SweeperFunnyVoiceScreen"]', 'host'],

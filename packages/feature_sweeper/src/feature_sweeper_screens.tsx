@@ -4,6 +4,7 @@
  * that render screens without it). When a screen is built, its row here names it in place of
  * its placeholder; the screens that open it do not change.
  */
+import { TimingListScreen } from '@mivo/feature_devices_common';
 import { registerScreen } from './module/base/screen_routes.ts';
 import {
   SweeperCleanRecordScreen,
@@ -14,7 +15,6 @@ import {
   SweeperRoomDivideScreen,
   SweeperRoomDivideScreenV2,
   SweeperTimingCleanScreen,
-  TimingListScreen,
 } from './module/common/pending_more_option_screens.tsx';
 import {
   RomUpgradeScreen,
@@ -48,6 +48,8 @@ export function registerSweeperScreens(): void {
   // Built screens that screens opened from them open in turn.
   registerScreen('MessageDetailsScreen', MessageDetailsScreen);
   registerScreen('SweeperMapManageScreen', SweeperMapManageScreen);
+  // Common device screens.
+  registerScreen('TimingListScreen', TimingListScreen);
   // Stand-ins of other features' screens.
   registerScreen('FeedBackWebView', FeedBackWebView);
   registerScreen('SweeperFunnyVoiceScreenV2', SweeperFunnyVoiceScreenV2);
@@ -62,7 +64,6 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperFunnyVoiceScreen', SweeperFunnyVoiceScreen);
   registerScreen('SweeperRemoteControlScreen', SweeperRemoteControlScreen);
   registerScreen('SweeperTimingCleanScreen', SweeperTimingCleanScreen);
-  registerScreen('TimingListScreen', TimingListScreen);
   registerScreen('RomUpgradeScreen', RomUpgradeScreen);
   registerScreen('SweeperPlanScreen', SweeperPlanScreen);
   registerScreen('SweeperPlanScreenV2', SweeperPlanScreenV2);

@@ -1,3 +1,4 @@
+import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
 import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
 import {
   MemoryPreferenceBackend,
@@ -23,7 +24,12 @@ export interface RobotPage {
   back(): Promise<boolean>;
 }
 
-const delegates = [new SweeperStringsDelegate(), uiCommonLocalizationDelegate];
+// In the root view's order.
+const delegates = [
+  new SweeperStringsDelegate(),
+  uiCommonLocalizationDelegate,
+  deviceCommonLocalizationsDelegate,
+];
 
 function ContextGrabber({
   onContext,

@@ -4,3 +4,7 @@ export { TimingModel } from './timing_model.ts';
 export { AddUpdateTimingModel } from './add_update_timing_model.ts';
 export { customCycleText, cycleText, daysOfFlags, formatCustomCycle } from './timing_cycle_texts.ts';
 export { isNearTime } from './near_time.ts';
+export { TimingListScreen, type TimingListScreenProps } from './timing_list_screen.tsx';
+export { AddTimingScreen, type AddTimingScreenProps } from './add_timing_screen.tsx';
+export { TimingRepeatSetScreen } from './timing_repeat_set_screen.tsx';
+export { SwitchButtonWrap } from './switch_button_wrap.tsx';

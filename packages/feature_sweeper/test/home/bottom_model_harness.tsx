@@ -29,6 +29,7 @@ import type { WorkingStatus } from '../../src/module/domain/records/working_stat
 import { SweeperPermissionUseCase } from '../../src/module/permission/sweeper_permission_use_case.ts';
 import { SwitchSettingFlags } from '../../src/switch/switch_setting_flags.ts';
 import { renderRobotPage, type RobotPage } from '../robot_harness.tsx';
+import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
 
 /** What a recorded command answers: a result code, a failure, or an answer still to come. */
 export type Answer = number | null | Error | Promise<number | null>;
@@ -239,6 +240,8 @@ export interface BottomWorld {
   mapViewModel: FakeMapViewModel;
   page: RobotPage;
   toasts: string[];
+  /** The cloud's timers, for robots whose timers the cloud keeps. */
+  timers: CloudTimersFake;
   id: DeviceId;
   store: PreferenceStore;
   /** Lets pending promises and the event bus run. */
@@ -269,6 +272,7 @@ export async function startBottomModel(
     new DeviceCapabilityUseCase(new DeviceCapabilitiesRepositoryImpl()),
   );
   locator.registerSingleton(SweeperPermissionUseCase, new SweeperPermissionUseCase());
+  const timers = new CloudTimersFake().register();
   const toasts: string[] = [];
   ToastUtil.setService({
     cancel: async () => undefined,
@@ -292,6 +296,7 @@ export async function startBottomModel(
     mapViewModel,
     page,
     toasts,
+    timers,
     id,
     store: await PreferenceStore.getInstance(),
     settle,

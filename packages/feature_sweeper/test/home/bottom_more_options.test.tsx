@@ -494,6 +494,15 @@ describe('the sheet’s robot commands', () => {
       return;
     }
     expect(document.querySelector(`[data-screen="${expected}"]`)).toBeTruthy();
+    if (expected === 'TimingListScreen') {
+      // The common device timer list itself, with the cloud's timer.
+      await vi.waitFor(() =>
+        expect(screen.getByTestId('timing_item_title').textContent).toBe('08:30 开始清扫'),
+      );
+      expect(
+        screen.getByTestId('timing_list_screen').querySelector('[data-testid="placeholder-page"]'),
+      ).toBeNull();
+    }
   });
 
   it.each([

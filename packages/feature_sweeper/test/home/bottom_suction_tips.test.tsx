@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { AppLifecycle } from '@mivo/platform';
@@ -136,5 +136,18 @@ describe('the timing tip', () => {
     await wld.settle();
     expect(screen.queryByTestId('timing_tip')).toBeNull();
     expect(document.querySelector('[data-screen="SweeperTimingCleanScreen"]')).toBeTruthy();
+  });
+
+  it('for a robot whose timers the cloud keeps, its confirm button opens the common timer list', async () => {
+    const wld = (w = await startBottomModel(RobotProductKeys.lm5));
+    await wld.store.setInt(key(), 4);
+    await act(() => wld.model.startClean());
+    await wld.settle();
+    await act(async () => screen.getByTestId('timing_tip_confirm').click());
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('timing_item_title').textContent).toBe('08:30 开始清扫'),
+    );
+    expect(screen.queryByTestId('timing_tip')).toBeNull();
+    expect(document.querySelector('[data-screen="TimingListScreen"]')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import { setEdition } from '../home/edition.ts';
 import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
 import { startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
+import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
 
 let w: VslamWorld;
 let views: MapViewHost;
@@ -91,6 +92,18 @@ describe('the VSLAM more options', () => {
     await openPanel();
     await tapEntry(name);
     await vi.waitFor(() => expect(document.querySelector(`[data-screen="${screenName}"]`)).not.toBeNull());
+  });
+
+  it('TimingClean opens the common timer list with the timers the cloud keeps', async () => {
+    const timers = new CloudTimersFake().register();
+    await openVslam();
+    await openPanel();
+    await tapEntry('TimingClean');
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('timing_item_title').textContent).toBe('08:30 开始清扫'),
+    );
+    expect(document.querySelector('[data-screen="TimingListScreen"]')).not.toBeNull();
+    expect(timers.asked).toEqual(['getTimerTasks']);
   });
 
   it('offline: voices, find robot and rebuild answer with the offline toast', async () => {

@@ -4,6 +4,7 @@
  * built screen) takes them as its props.
  */
 import type { Device, DeviceId } from '@mivo/domain_common';
+import type { SlideButtonKey } from '@mivo/feature_devices_common';
 import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
 import type { SweeperFunnyVoiceModelNv4 } from '../home/voice/stand_ins/sweeper_funny_voice_model_nv4.ts';
 import type { SweeperMapManageScreenProps } from '../map_manage/screens/sweeper_map_manage_screen.tsx';
@@ -58,8 +59,8 @@ export interface ScreenArgs {
   SweeperRemoteControlScreen: OfDevice;
   /** The timer list kept on the robot. */
   SweeperTimingCleanScreen: OfDevice & { isOnline: boolean };
-  /** The common device timer list (timers kept by the cloud), with its first list. */
-  TimingListScreen: OfDevice & { list: readonly unknown[] };
+  /** The common device timer list (timers kept by the cloud), opened with no slide rows yet. */
+  TimingListScreen: OfDevice & { slideButtons: SlideButtonKey[] };
   RomUpgradeScreen: OfDevice;
   FeedBackWebView: OfDevice & { queryParameters: Readonly<Record<string, string>> };
   SweeperPlanScreen: OfDevice & {

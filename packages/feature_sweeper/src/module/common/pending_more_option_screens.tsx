@@ -57,17 +57,6 @@ export function SweeperTimingCleanScreen(props: { deviceId: DeviceId; isOnline: 
   );
 }
 
-/** The common device timer list (timers kept by the cloud), opened with its first list. */
-export function TimingListScreen(props: { list: readonly unknown[]; deviceId: DeviceId }): ReactNode {
-  return (
-    <RobotPlaceholderPage
-      screen="TimingListScreen"
-      deviceId={props.deviceId}
-      values={{ items: props.list.length }}
-    />
-  );
-}
-
 /** The saved maps (floors); the second form is the partner mini robots'. */
 export const SweeperMultiFloorScreen = placeholder('SweeperMultiFloorScreen');
 export const SweeperMultiFloorScreenTz2M = placeholder('SweeperMultiFloorScreenTz2M');

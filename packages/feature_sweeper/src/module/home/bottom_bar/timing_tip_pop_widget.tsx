@@ -25,7 +25,7 @@ export async function openTimingPage(deviceId: DeviceId, context: BuildContext |
     .get(SweeperUseCase)
     .isDeviceOnline(deviceId, { cacheStrategy: CacheStrategy.cacheOverRemote });
   if (capability?.type === TimingCleanType.cloud) {
-    openNamedScreen(context, 'TimingListScreen', { list: [], deviceId });
+    openNamedScreen(context, 'TimingListScreen', { slideButtons: [], deviceId });
     return;
   }
   openNamedScreen(context, 'SweeperTimingCleanScreen', { deviceId, isOnline: online });

@@ -211,7 +211,7 @@ export class BottomControlMoreOptions {
       return;
     }
     if (capability.type === TimingCleanType.cloud) {
-      this.open(screenOf('TimingListScreen', { list: [], deviceId: id }));
+      this.open(screenOf('TimingListScreen', { slideButtons: [], deviceId: id }));
       return;
     }
     const map = await m.mapUseCase.getMapInfo(id, { cacheStrategy: CacheStrategy.cacheOnly });

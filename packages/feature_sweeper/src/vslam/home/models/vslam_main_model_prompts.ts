@@ -218,7 +218,7 @@ export class VslamMainPrompts {
       .get(DeviceCapabilityUseCase)
       .getCapabilityTypeByDeviceId(SweeperTimingCleanCapability, id);
     if (capability?.type === TimingCleanType.cloud)
-      this.open(screenOf('TimingListScreen', { list: [], deviceId: id }));
+      this.open(screenOf('TimingListScreen', { slideButtons: [], deviceId: id }));
     else this.open(screenOf('SweeperTimingCleanScreen', { deviceId: id, isOnline: this.model.isOnline }));
   }
 
