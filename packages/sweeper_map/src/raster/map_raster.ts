@@ -30,8 +30,11 @@ export class MapRaster {
     this.cells = cells ?? new Uint8Array(width * height).fill(RasterCell.unknown);
   }
 
+  /** Whether (x, y) names a cell: whole numbers, inside the raster. */
   contains(x: number, y: number): boolean {
-    return x >= 0 && y >= 0 && x < this.width && y < this.height;
+    return (
+      Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && x < this.width && y < this.height
+    );
   }
 
   /** The cell at column x, row y; outside the raster every cell is unknown. */
