@@ -1,5 +1,5 @@
 import { NotImplemented, PlatformException } from '@mivo/platform';
-import { INVALID_ARGUMENTS } from '@mivo/sweeper_map';
+import { INVALID_ARGUMENTS, MapRaster, RasterCell, ROOM_CELL_BASE } from '@mivo/sweeper_map';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readTrack, trackGrows } from '../src/map_view/track_data.ts';
 import { houseMapText, viewModel } from './map_fixture.ts';
@@ -146,6 +146,29 @@ describe('zones and no-go data', () => {
     ]);
     expect(Object.keys((data['zones'] as object[])[0]!)).toHaveLength(14);
     expect(await v.call('getAreaInfoChangedValue')).toEqual({ areaEdited: true, forbidEdited: false });
+  });
+
+  it.each([
+    ['the one on the floor drawn first', true],
+    ['the one off the floor drawn first', false],
+  ])('codes two zones, one on the floor and one wholly off it, "1011" (%s)', async (_name, floorFirst) => {
+    const v = await withHouse();
+    const onFloor = () => {
+      v.model.dragStart([60, 60]);
+      v.model.dragEnd([80, 75]);
+    };
+    // Beyond the raster's right edge: no floor cell at all.
+    const offFloor = () => {
+      v.model.dragStart([119.5, 0]);
+      v.model.dragEnd([125, 5]);
+    };
+    await v.call('addRectArea', true);
+    (floorFirst ? onFloor : offFloor)();
+    await v.call('addRectArea', false);
+    (floorFirst ? offFloor : onFloor)();
+    const reply = (await v.call('getZoneAreasData')) as { code: string; data: string };
+    expect((parse(reply.data)['zones'] as unknown[]).length).toBe(2);
+    expect(reply.code).toBe('1011');
   });
 
   it('codes no-go data by the dock "1001", asks for the dock dialog, and leaves carpets out of it', async () => {
@@ -302,6 +325,73 @@ describe('rooms', () => {
     // The four rooms join through their doors into one patch of floor.
     expect((parse(reply.sweepAreaList)['value'] as unknown[]).length).toBe(1);
     expect(plain.of('smartAreaCreated')).toHaveLength(1);
+  });
+});
+
+/**
+ * A map of `rows` (one letter per cell: "#" obstacle, "." floor, a digit the floor of that
+ * room), at 0.05 m a cell, its rooms listed unnamed.
+ */
+function smallMap(rows: string[]): string {
+  const width = rows[0]!.length;
+  const cells = Uint8Array.from(rows.join(''), (c) =>
+    c === '#' ? RasterCell.obstacle : c === '.' ? RasterCell.floor : ROOM_CELL_BASE + Number(c),
+  );
+  return JSON.stringify({
+    mapId: 1,
+    width,
+    height: rows.length,
+    resolution: 0.05,
+    ...new MapRaster(width, rows.length, cells).encode(),
+  });
+}
+
+describe('merging two rooms of a small map', () => {
+  it.each([
+    // Room 1 ends a row at the right edge, room 2 starts the next row at the left edge: the two
+    // cells follow each other in the raster but lie on opposite sides of the map.
+    ['meet only across a row wrap', 1, 0, ['###11', '###11', '22###', '22###']],
+    ['lie side by side in a row', 0, 1, ['##12#', '##12#', '#####', '#####']],
+    ['lie one above the other', 0, 1, ['###11', '###11', '###22', '###22']],
+    ['lie a wall apart', 1, 0, ['1#2##', '1#2##', '#####', '#####']],
+  ])('two rooms that %s: merge answers %i', async (_name, code, flag, rows) => {
+    const v = viewModel();
+    await v.call('updateMapInfo', smallMap(rows));
+    const at = (id: number): [number, number] => {
+      const i = rows.join('').indexOf(String(id));
+      return [(i % rows[0]!.length) + 0.5, Math.floor(i / rows[0]!.length) + 0.5];
+    };
+    await v.call('roomEditEvent', { eventType: 1, actionType: 1 });
+    v.model.tap(at(1));
+    v.model.tap(at(2));
+    expect((v.of('selectedAreas').at(-1)!.arguments as { merge: number }).merge).toBe(flag);
+    const reply = (await v.call('roomEditEvent', { eventType: 1, actionType: 3 })) as { code: number };
+    expect(reply.code).toBe(code);
+    expect(v.model.rooms.map((r) => r.id)).toEqual(code === 0 ? [1] : [1, 2]);
+  });
+});
+
+describe('splitting a room', () => {
+  // A room of 10 × 5 cells: a line down at x keeps 5 · x cells on its left, 5 · (10 - x) on its right.
+  const room = Array.from({ length: 5 }, () => '1'.repeat(10));
+
+  it.each([
+    [3, '15 on the left', 1, [50]],
+    [4, 'exactly 20 on the left', 0, [20, 30]],
+    [6, 'exactly 20 on the right', 0, [30, 20]],
+    [7, '15 on the right', 1, [50]],
+  ])('along x = %i, leaving %s, answers %i', async (x, _what, code, counts) => {
+    const v = viewModel();
+    await v.call('updateMapInfo', smallMap(room));
+    await v.call('roomEditEvent', { eventType: 2, actionType: 1 });
+    v.model.tap([1.5, 1.5]);
+    v.model.dragStart([x, -1]);
+    v.model.dragMove([x, 3]);
+    v.model.dragEnd([x, 6]);
+    const reply = (await v.call('roomEditEvent', { eventType: 2, actionType: 3 })) as { code: number };
+    expect(reply.code).toBe(code);
+    const count = (id: number) => v.model.cells!.filter((c) => c === ROOM_CELL_BASE + id).length;
+    expect(v.model.rooms.map((r) => count(r.id))).toEqual(counts);
   });
 });
 
