@@ -90,6 +90,8 @@ describe('the cached map', () => {
   it.each([
     ['a valid cached map is shown and prepared', (map: string) => map, true, prepared],
     ['a map 1 cell wide is not shown', (map: string) => sized(map, 1, 40), false, none],
+    ['a map 1 cell high is not shown', (map: string) => sized(map, 40, 1), false, none],
+    ['a map 2 by 2 cells is shown', (map: string) => sized(map, 2, 2), true, prepared],
     ['no cached map', null, false, none],
   ] as const)('%s', async (_name, cached, shown, status) => {
     w = await startMapView(RobotProductKeys.tz8, cleanReport);

@@ -47,15 +47,21 @@ export function mapIdOf(cleanId: string): number {
   return Number(/\d+/.exec(cleanId)?.[0] ?? '1');
 }
 
-/** A map record of the clean id, `size` cells square, with one room unless `rooms` is 0. */
-export function mapText(cleanId: string, options: { size?: number; rooms?: number } = {}): string {
+/**
+ * A map record of the clean id, `size` cells square (or `width` × `height`), with one room
+ * unless `rooms` is 0.
+ */
+export function mapText(
+  cleanId: string,
+  options: { size?: number; width?: number; height?: number; rooms?: number } = {},
+): string {
   const size = options.size ?? 40;
   const rooms = Array.from({ length: options.rooms ?? 1 }, (_v, i) => ({ id: i + 1, name: `room ${i + 1}` }));
   return JSON.stringify({
     mapId: mapIdOf(cleanId),
     cleanId,
-    width: size,
-    height: size,
+    width: options.width ?? size,
+    height: options.height ?? size,
     resolution: 0.05,
     map: '',
     smartArea: { value: rooms },

@@ -96,6 +96,24 @@ describe('the slots of the recorded-map list', () => {
   });
 });
 
+describe('a cached map too small to show', () => {
+  it.each([
+    ['1 × 1', true, 1, 1],
+    ['one cell wide', true, 1, 40],
+    ['one cell high', true, 40, 1],
+    ['2 × 2', false, 2, 2],
+  ])('%s is listed as no map: %s', async (_name, none, width, height) => {
+    world.setSlots([saved('t9')]);
+    world.setCurrentMap(mapText('c1', { width, height }));
+    const { model } = await world.open();
+    expect(model.isEmptyMap).toBe(none);
+    expect(model.curMapInfo === null).toBe(none);
+    // Without a map to show, the temporary map is not offered for saving.
+    expect(model.haveNotSaveMap).toBe(!none);
+    expect(await model.isEmptyCurMap()).toBe(none);
+  });
+});
+
 describe('the flags without a temporary map', () => {
   it.each<[string, SlotFixture[], boolean, string | null, boolean, boolean]>([
     // what, slots, multi-map, current map, haveNotSaveMap, isEmptyMap
