@@ -254,13 +254,20 @@ export async function dragMapCells(
  * Closes the one-time new-firmware prompt that a control screen raises when the stand-in's robot
  * has a pending upgrade. It waits for the newest screen's prompt pass to decide: either the prompt
  * comes (and is closed) or the pass ends without it. Nothing is waited for when no screen with
- * prompts is open, and at most `timeout` when another prompt holds the pass.
+ * prompts is open, and at most `timeout` when another prompt holds the pass; a prompt that lies
+ * under another dialog is left for a later call.
  */
 export async function dismissFirmwarePrompt(page: Page, timeout = 30_000): Promise<void> {
   const decided = await page
     .waitForFunction(
       () => {
-        if (document.querySelector('[data-testid="ota_check_prompt"]')) return 'prompt';
+        if (document.querySelector('[data-testid="ota_check_prompt"]')) {
+          // Held under another dialog, it is the caller's to meet once that one is closed.
+          const routes = document.querySelectorAll('[data-route]');
+          return routes[routes.length - 1]?.querySelector('[data-testid="ota_check_prompt"]')
+            ? 'prompt'
+            : 'under';
+        }
         const passes = document.querySelectorAll('[data-prompt-pass]');
         const newest = passes[passes.length - 1];
         return !newest || newest.getAttribute('data-prompt-pass') === 'done' ? 'none' : false;
@@ -288,7 +295,7 @@ export async function dismissFirmwarePrompt(page: Page, timeout = 30_000): Promi
 export async function closeTemporaryMapOffer(page: Page, timeout = 3000): Promise<void> {
   const offer = page.getByTestId('tips_confirm_dialog').filter({ hasText: '地图列表' }).last();
   const panel = page.getByTestId('mapping_finish_bottom_widget').last();
-  for (let round = 0; round < 4; round++) {
+  for (let round = 0; round < 6; round++) {
     try {
       await offer.or(panel).first().waitFor({ timeout });
     } catch {
@@ -298,12 +305,20 @@ export async function closeTemporaryMapOffer(page: Page, timeout = 3000): Promis
     const panelClose = top.locator(
       '[data-testid="mapping_finish_completion_close"], [data-testid="mapping_finish_naming_close"]',
     );
+    // The other one may come over the one on top between the look and the tap: then its close is
+    // inert, and the next round meets the newcomer first.
+    const closeBy = async (close: Locator, gone: Locator) => {
+      try {
+        await close.click({ timeout: 5000 });
+      } catch {
+        return;
+      }
+      await gone.waitFor({ state: 'detached' });
+    };
     if ((await panelClose.count()) > 0) {
-      await panelClose.first().click();
-      await panel.waitFor({ state: 'detached' });
+      await closeBy(panelClose.first(), panel);
     } else if ((await top.getByTestId('tips_confirm_dialog').filter({ hasText: '地图列表' }).count()) > 0) {
-      await offer.getByTestId('tips_close').click();
-      await offer.waitFor({ state: 'detached' });
+      await closeBy(offer.getByTestId('tips_close'), offer);
     } else {
       // The one that came is not on top yet: its route is still opening.
       await page.waitForTimeout(100);

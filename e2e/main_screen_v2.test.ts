@@ -158,6 +158,7 @@ describe('the second-generation control screen in Chromium', () => {
       .last()
       .click();
     await page.getByTestId('offline-notice-title').waitFor({ state: 'detached' });
+    await dismissFirmwarePrompt(page, 3000);
     await poll(() => text('state_text')).toBe('已离线');
     for (const name of ['RoomMode', 'TotalMode', 'AreaMode'] as const)
       expect(await tab(name).getAttribute('data-color')).toBe('#B6B6B6');
