@@ -123,6 +123,33 @@ describe('StandardMessageCodec golden bytes', () => {
       expect(codec.decodeMessage(encoded)).toBe(text);
     });
 
+    // Texts of wide characters at the sizes where the prefix grows, short and long texts alike:
+    // [name, text, UTF-8 bytes, prefix].
+    it.each([
+      ['84 three-byte characters', '中'.repeat(84), 252, [252]],
+      ['84 three-byte characters and an ASCII one', '中'.repeat(84) + 'a', 253, [253]],
+      ['84 three-byte characters and two ASCII ones', '中'.repeat(84) + 'ab', 254, [254, 254, 0]],
+      ['85 three-byte characters', '中'.repeat(85), 255, [254, 255, 0]],
+      ['127 two-byte characters', 'é'.repeat(127), 254, [254, 254, 0]],
+      ['64 emoji', '😀'.repeat(64), 256, [254, 0, 1]],
+      ['21 845 three-byte characters', '中'.repeat(21_845), 65_535, [254, 0xff, 0xff]],
+      [
+        '21 845 three-byte characters and an ASCII one',
+        '中'.repeat(21_845) + 'a',
+        65_536,
+        [255, ...u32(65_536)],
+      ],
+    ])('sizes and reads back %s', (_name, text, size, prefix) => {
+      expect(new TextEncoder().encode(text).length).toBe(size);
+      for (const value of [text, { [text]: 1 }]) {
+        const encoded = codec.encodeMessage(value)!;
+        // A text value; as a map key, after the map's tag and count.
+        const at = typeof value === 'string' ? 0 : 2;
+        expect([...encoded.subarray(at, at + 1 + prefix.length)]).toEqual([7, ...prefix]);
+        expect(codec.decodeMessage(encoded)).toEqual(value);
+      }
+    });
+
     it('counts UTF-8 bytes, not characters, for the size', () => {
       // 100 characters, 300 bytes: over the one-byte limit although the length is below it.
       const text = '中'.repeat(100);
@@ -275,6 +302,33 @@ describe('StandardMessageCodec golden bytes', () => {
         expect(() => codec.encodeMessage(nest(MAX_NESTING + 1, wrap))).toThrow(/nested more than/);
       });
 
+      // One more level in front of the bytes of a value: a list, a plain object, a Map.
+      const wrapBytes: [string, (inner: unknown) => unknown, number[]][] = [
+        ['lists', wraps[0]![1], [12, 1]],
+        ['plain objects', wraps[1]![1], [13, 1, 7, 1, 0x61]],
+        ['Maps', wraps[2]![1], [13, 1, 3, 1, 0, 0, 0]],
+      ];
+
+      it.each(wrapBytes)(
+        'reads %s nested as deep as it writes, and refuses one more level with the same error',
+        (_name, wrap, level) => {
+          const deepest = codec.encodeMessage(nest(MAX_NESTING, wrap))!;
+          // What was read can be written again, to the same bytes.
+          expect([...codec.encodeMessage(codec.decodeMessage(deepest))!]).toEqual([...deepest]);
+          const tooDeep = bytes(level, deepest);
+          const message = `values nested more than ${MAX_NESTING} deep`;
+          expect(() => codec.encodeMessage(nest(MAX_NESTING + 1, wrap))).toThrow(message);
+          expect(() => codec.decodeMessage(tooDeep)).toThrow(FormatException);
+          expect(() => codec.decodeMessage(tooDeep)).toThrow(message);
+          // The arguments of a method call and a result are read under the same limit.
+          const methods = StandardMethodCodec.instance;
+          const call = [...methods.encodeMethodCall({ method: 'm', arguments: 1 })];
+          expect(() => methods.decodeMethodCall(bytes(call.slice(0, -5), tooDeep))).toThrow(message);
+          expect(() => methods.decodeEnvelope(bytes(0, tooDeep))).toThrow(message);
+          expect(methods.decodeEnvelope(bytes(0, deepest))).toBeTruthy();
+        },
+      );
+
       it('refuses a value that contains itself', () => {
         const list: unknown[] = [1];
         list.push({ again: list });
@@ -318,11 +372,14 @@ describe('StandardMessageCodec golden bytes', () => {
       expect(run).toThrow(message);
     });
 
-    it('turns absurdly deep nesting into a FormatException', () => {
+    it('turns absurdly deep nesting into a FormatException at the first level too many', () => {
       const depth = 200_000;
       const input = new Uint8Array(depth * 2 + 1);
       for (let i = 0; i < depth; i++) input.set([12, 1], i * 2);
-      expect(() => codec.decodeMessage(input)).toThrow(/nested too deeply/);
+      expect(() => codec.decodeMessage(input)).toThrow(FormatException);
+      expect(() => codec.decodeMessage(input)).toThrow(
+        `values nested more than ${MAX_NESTING} deep (at byte ${MAX_NESTING * 2})`,
+      );
     });
   });
 });
@@ -436,6 +493,13 @@ describe('a codec subclass with its own type', () => {
       return super.readValueOfType(type, buffer);
     }
   }
+
+  it('turns nesting through its own type deeper than the stack allows into a FormatException', () => {
+    // Points whose x is a point, 200 000 deep: no list or map, so only the stack limits it.
+    const input = new Uint8Array(200_000).fill(128);
+    expect(() => new PointCodec().decodeMessage(input)).toThrow(FormatException);
+    expect(() => new PointCodec().decodeMessage(input)).toThrow(/nested too deeply/);
+  });
 
   it('writes a value whose encoding encodes a message of its own', () => {
     class Sealed {

@@ -18,9 +18,11 @@ const INT64_LIMIT_NUMBER = 2 ** 63;
 
 /**
  * Lists and maps inside each other deeper than this are refused when writing (a value that
- * contains itself would never end).
+ * contains itself would never end) and when reading, so that whatever is read can be written
+ * again.
  */
 export const MAX_NESTING = 1000;
+const TOO_DEEP = `values nested more than ${MAX_NESTING} deep`;
 /**
  * Keys of maps up to this size go through the key cache; a larger map's keys would mostly push
  * each other out of it.
@@ -109,10 +111,13 @@ function writeScalars(buffer: WriteBuffer, list: readonly unknown[], from: numbe
 /** One more list or map open on `buffer`; refuses to go deeper than MAX_NESTING. */
 function enter(buffer: WriteBuffer): void {
   if (++buffer.depth > MAX_NESTING) {
-    throw new FormatException(
-      `Message not written: values nested more than ${MAX_NESTING} deep (or a value that contains itself)`,
-    );
+    throw new FormatException(`Message not written: ${TOO_DEEP} (or a value that contains itself)`);
   }
+}
+
+/** One more list or map open on `buffer` while reading; the same limit as `enter`. */
+function enterRead(buffer: ReadBuffer, at: number): void {
+  if (++buffer.depth > MAX_NESTING) throw new FormatException(`Message corrupted: ${TOO_DEEP}`, at);
 }
 
 function describe(value: unknown): string {
@@ -147,8 +152,9 @@ function describe(value: unknown): string {
  * `readValueOfType` (handle their tag, else call super). The tags above are the codec's own:
  * inside lists and maps it reads numbers and text keys without asking `readValueOfType`.
  *
- * Values nested more than MAX_NESTING lists and maps deep are refused when writing, with a
- * FormatException; when reading, nesting deeper than the stack allows is one too.
+ * Values nested more than MAX_NESTING lists and maps deep are refused, when writing and when
+ * reading alike, with a FormatException; so is, when reading, nesting through a subclass's own
+ * types deeper than the stack allows.
  */
 export class StandardMessageCodec implements MessageCodec<unknown> {
   static readonly instance = new StandardMessageCodec();
@@ -366,6 +372,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   }
 
   private readList(buffer: ReadBuffer): unknown[] {
+    enterRead(buffer, buffer.position - 1);
     const length = this.readCount(buffer);
     const list = new Array<unknown>(length);
     // Runs of numbers in a loop of their own, as they are written.
@@ -374,10 +381,12 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       list[i] = this.readValue(buffer);
       i = buffer.getNumbers(list, i + 1, length);
     }
+    buffer.depth--;
     return list;
   }
 
   private readMap(buffer: ReadBuffer): unknown {
+    enterRead(buffer, buffer.position - 1);
     const length = this.readCount(buffer, 2);
     // Filled while every key is a plain text key; moved into a Map at the first other key.
     const object: Record<string, unknown> = {};
@@ -400,6 +409,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         map.set(key, value);
       }
     }
+    buffer.depth--;
     return map ?? object;
   }
 

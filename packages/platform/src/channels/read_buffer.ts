@@ -23,6 +23,8 @@ export class ReadBuffer {
   private readonly bytes: Uint8Array;
   private view: DataView | null = null;
   private offset = 0;
+  /** Lists and maps open at the current point of the read (held to the codec's nesting limit). */
+  depth = 0;
 
   constructor(bytes: Uint8Array) {
     this.bytes = bytes;
