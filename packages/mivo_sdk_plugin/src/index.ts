@@ -8,6 +8,7 @@ export {
 } from './app_configs.ts';
 export { appLocale } from './app_locale.ts';
 export { DEFAULT_REGION, MASK, SDK_VERSION } from './config.ts';
+export { MAX_DEVICE_ARGUMENT_LENGTH } from './device_arguments.ts';
 export { GlobalizationUtils } from './globalization_utils.ts';
 export { GuardedScope } from './guarded_scope.ts';
 export {

@@ -18,6 +18,7 @@ import {
   type ArgumentMap,
 } from './arguments.ts';
 import { MASK, MASKED_KEYS } from './config.ts';
+import { checkDeviceArguments } from './device_arguments.ts';
 import { kMivoSdkPlatform } from './mivo_sdk_platform.ts';
 
 export const MIVO_SDK_CHANNEL = 'com.vekko.smartmivosdk/mivosdk';
@@ -110,6 +111,12 @@ export class MivoSdkMethodChannel {
 
   private async handle(call: MethodCall): Promise<unknown> {
     const args = call.arguments ?? null;
+    try {
+      checkDeviceArguments(args);
+    } catch (error) {
+      log.info(`method=${call.method} refused: ${(error as Error).message}`);
+      throw error;
+    }
     log.info(`method=${call.method}, arguments=${textForm(maskArguments(args))}`);
     const map = () => argumentMap(args, call.method);
     switch (call.method) {

@@ -146,6 +146,46 @@ describe('host command table', () => {
     await expect(host.call(method, args)).rejects.toMatchObject({ code: 'error' });
   });
 
+  describe('a product key or device name longer than 256 characters', () => {
+    const long = 'd'.repeat(257);
+    const huge = 'n'.repeat(8 * 1024 * 1024);
+    it.each([
+      ['startControlScreen', 'pk', { pk: long, dn: 'dn1' }],
+      ['startControlScreen', 'dn', { pk: 'pk1', dn: long }],
+      ['startSettingScreen', 'pk', { pk: long, dn: 'dn1' }],
+      ['startSettingScreen', 'dn', { pk: 'pk1', dn: long }],
+      ['getDustCollectionVisibility', 'deviceName', { deviceName: long }],
+      ['setDustCollectionVisibility', 'deviceName', { deviceName: long, visible: 0 }],
+      ['setDustCollectionVisibility', 'deviceName', { deviceName: huge, visible: 0 }],
+    ])('%s with a long "%s" is answered with an error and stores nothing', async (method, key, args) => {
+      await started();
+      const length = String((args as Record<string, unknown>)[key]).length;
+      for (let i = 0; i < 3; i++) {
+        await expect(host.call(method, args)).rejects.toMatchObject({
+          code: 'error',
+          message: `"${key}" is longer than 256 characters (${length})`,
+        });
+      }
+      await settle();
+      expect([...steps.switches.dustVisibility.keys()]).toEqual([]);
+      expect(MivoSdkPlugin.rootNavigatorGate.heldCount).toBe(0);
+      // The refused value is not written into the log either.
+      const lines = host.records.map((r) => r.message).join('\n');
+      expect(lines.length).toBeLessThan(100_000);
+    });
+
+    it('takes 256 characters', async () => {
+      await started();
+      const name = 'd'.repeat(256);
+      await expect(
+        host.call('setDustCollectionVisibility', { deviceName: name, visible: 0 }),
+      ).resolves.toBeNull();
+      await expect(host.call('getDustCollectionVisibility', { deviceName: name })).resolves.toBe(0);
+      await expect(host.call('startControlScreen', { pk: name, dn: name })).resolves.toBeNull();
+      expect(MivoSdkPlugin.rootNavigatorGate.heldCount).toBe(1);
+    });
+  });
+
   it('answers a method it does not know with none', async () => {
     await started();
     await expect(host.call('launchRocket', { now: true })).resolves.toBeNull();
