@@ -8,7 +8,15 @@ import {
   type LogRecord,
 } from '@mivo/platform';
 import { CacheStrategy, RobotProductKeys, type DeviceId } from '@mivo/domain_common';
-import { OBJECT_PATH, objectStorage, robotWorld, type RobotSim, type RunningCloud } from '@mivo/cloud';
+import {
+  OBJECT_PATH,
+  RANDOM_MAP_FILE_BYTES,
+  mapDownloadFaults,
+  objectStorage,
+  robotWorld,
+  type RobotSim,
+  type RunningCloud,
+} from '@mivo/cloud';
 import { advance, countRequests, useFakeClock, type RequestCounter } from '@mivo/service_common/test_support';
 import { NativeImageService } from '@mivo/host_app/src/map_view/native_image_service.ts';
 import {
@@ -225,6 +233,60 @@ describe('the current map by strategy', () => {
       ]),
     );
     expect(messages().find((m) => m.startsWith('读取文件内容异常：'))).toMatch(/ENOENT/);
+  });
+});
+
+describe('a map file that comes spoilt with status 200', () => {
+  afterEach(() => mapDownloadFaults(cloud.state).clear());
+
+  it.each(['truncated', 'random'] as const)(
+    'is refused when %s: the last good map stays in memory, in the store and in the file',
+    async (fault) => {
+      const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);
+      const old = await maps.getMapString(id, { cacheStrategy: remoteOnly });
+      await maps.saveMapString(id, null);
+      await mapChanges(id, sim);
+      const faults = mapDownloadFaults(cloud.state);
+      const before = faults.served.length;
+      faults.spoilNext(fault);
+      expect(await drive(maps.getMapString(id, { cacheStrategy: remoteOnly }))).toBe(old);
+      expect(faults.served.slice(before)).toEqual([{ key: sim.mapKey, fault }]);
+      expect(await maps.getMapString(id, { cacheStrategy: cacheOnly })).toBe(old);
+      expect(await storedMap(id)).toBe(old);
+      const fs = AppDirectories.fileSystem;
+      expect(await fs.readText(mapFilePath(id))).toBe(old);
+      expect((await fs.list('/tmp/sweeper/map')).filter((e) => e.name.includes('.part'))).toEqual([]);
+      expect(maps.isDownloading).toBe(false);
+      const origin = new URL(layer.downloads.started.at(-1)!).origin;
+      expect(messages()).toEqual(
+        expect.arrayContaining([
+          `下载地图包文件_getOssMapData异常：TypeError: The map file from ${origin}${OBJECT_PATH}/${sim.mapKey} is not a JSON object`,
+          '下载新地图成功，但mapData为空',
+          '地图字符串为空,再次从缓存获取地图',
+        ]),
+      );
+
+      // The next download of the same file comes whole and is taken.
+      const next = await drive(maps.getMapString(id, { cacheStrategy: remoteOnly }));
+      expect(next).toBe(objectText(sim.mapKey));
+      expect(next).not.toBe(old);
+      expect(await fs.readText(mapFilePath(id))).toBe(next);
+    },
+  );
+
+  it('spoils only the current map files, in the order asked, the first half or 4 000 random bytes', async () => {
+    const { sim } = freshRobot(cloud, RobotProductKeys.tz8);
+    const faults = mapDownloadFaults(cloud.state);
+    const before = faults.served.length;
+    faults.spoilNext('truncated', 'random');
+    const whole = objectStorage(cloud.state).get(sim.mapKey)!.body;
+    expect(faults.body('voice/pack.zip', whole)).toBe(whole);
+    expect(faults.body(sim.mapKey, whole)).toEqual(whole.subarray(0, Math.floor(whole.length / 2)));
+    const random = faults.body(sim.mapKey, whole);
+    expect(random).toHaveLength(RANDOM_MAP_FILE_BYTES);
+    expect(random.subarray(0, 64)).not.toEqual(whole.subarray(0, 64));
+    expect(faults.body(sim.mapKey, whole)).toBe(whole);
+    expect(faults.served.slice(before).map((s) => s.fault)).toEqual(['truncated', 'random']);
   });
 });
 

@@ -29,3 +29,10 @@ export {
 } from './robot_services.ts';
 export { seedVslamFloors } from './robot_vslam_floors.ts';
 export { forgetMaps } from './robot_no_map.ts';
+export {
+  MapDownloadFaults,
+  mapDownloadFaults,
+  RANDOM_MAP_FILE_BYTES,
+  type MapFileFault,
+  type SpoiltDownload,
+} from './map_download_faults.ts';

@@ -14,6 +14,7 @@ import { CLEANING_FINISHED_CODES, publishRobotError } from '../robots/robot_faul
 import { isZoneKind, type RobotSim } from '../robots/robot_sim.ts';
 import { RobotStatus } from '../robots/robot_codes.ts';
 import { forgetMaps } from '../robots/robot_no_map.ts';
+import { mapDownloadFaults } from '../robots/map_download_faults.ts';
 import {
   setStationSilverIon,
   setStationWaterBox,
@@ -66,6 +67,7 @@ function intQuery(req: CloudRequest, key: string): number {
 export function registerRobotRoutes(router: Router, state: CloudState): void {
   const world = robotWorld(state);
   const storage = objectStorage(state);
+  const downloadFaults = mapDownloadFaults(state);
   for (const [i, pack] of VOICE_PACKS.entries()) {
     storage.put(voiceKey(pack.id), Buffer.from(`voice pack ${pack.id}`), 'application/zip');
     storage.put(
@@ -131,7 +133,8 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
       return {
         status: 200,
         headers: { 'content-type': opened.object.contentType },
-        body: opened.object.body,
+        // A test may have asked for the next current-map file to come spoilt.
+        body: downloadFaults.body(key ?? queryValue(req, 'key'), opened.object.body),
       };
     },
     { open: true, raw: true },

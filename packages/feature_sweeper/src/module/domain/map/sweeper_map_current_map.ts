@@ -44,6 +44,20 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 /** Numbers the download files, so that two downloads of one map file never share one. */
 let partFiles = 0;
 
+/**
+ * The check of a downloaded current-map file: a JSON object, else the file is refused (a cut or
+ * garbled download that came with a good status). The error names the address without its query.
+ */
+function mapFileCheck(url: string): (text: string) => void {
+  return (text) => {
+    try {
+      decodeJsonObject(text);
+    } catch (error) {
+      throw new TypeError(`The map file from ${withoutQuery(url)} is not a JSON object`, { cause: error });
+    }
+  };
+}
+
 function strategyText(strategy: CacheStrategy | null): string {
   return strategy === null ? 'null' : `CacheStrategy.${CacheStrategy[strategy]}`;
 }
@@ -211,7 +225,7 @@ export abstract class SweeperMapCurrentMapLayer {
     debugPrint(`本地保存文件地址：${path}`);
     try {
       this.log(`开始下载地图，url:${withoutQuery(url)}`);
-      const text = await this._downloadInPlace(url, path, () => this.log('下载完毕'));
+      const text = await this._downloadInPlace(url, path, () => this.log('下载完毕'), mapFileCheck(url));
       this.isDownloading = false;
       return text;
     } catch (error) {
@@ -234,15 +248,28 @@ export abstract class SweeperMapCurrentMapLayer {
    * Downloads `url` into a file of its own beside `path` and moves that into place once it is
    * complete, then reads `path`: a reader of `path` finds the previous file or the whole new
    * one, never a part of a download, also when two downloads of one file overlap. A download
-   * that brought no file reads as the missing file it is ("", logged).
+   * that brought no file reads as the missing file it is ("", logged). With `check`, the new
+   * file's text must pass it before the file is moved into place; a text it refuses fails the
+   * download and leaves the previous file.
    */
-  protected async _downloadInPlace(url: string, path: string, afterDownload?: () => void): Promise<string> {
+  protected async _downloadInPlace(
+    url: string,
+    path: string,
+    afterDownload?: () => void,
+    check?: (text: string) => void,
+  ): Promise<string> {
     const fs = AppDirectories.fileSystem;
     const part = `${path}.part${++partFiles}`;
     try {
       await this._download(new DownloadSource(url, part));
       afterDownload?.();
       if (!(await fs.exists(part))) return await this.readFileContent(part);
+      if (check) {
+        const text = await this.readFileContent(part);
+        check(text);
+        await fs.rename(part, path);
+        return text;
+      }
       await fs.rename(part, path);
       return await this.readFileContent(path);
     } finally {

@@ -1,0 +1,77 @@
+import type { CloudState } from '../state.ts';
+
+/** How a spoilt map file comes: the first half of the file, or random bytes; status 200 both. */
+export type MapFileFault = 'truncated' | 'random';
+
+/** The size of a random map file. */
+export const RANDOM_MAP_FILE_BYTES = 4000;
+
+/** The object keys of the robots' current map files ("maps/<device name>/map-<seq>.json"). */
+const CURRENT_MAP_KEY = /^maps\/[^/]+\/map-\d+\.json$/;
+
+/** A download that came spoilt: the object key and how. */
+export interface SpoiltDownload {
+  readonly key: string;
+  readonly fault: MapFileFault;
+}
+
+/**
+ * Test hook of the object storage: the next downloads of a robot's current map file come
+ * spoilt, one queued fault each, in order, while the stored file stays whole. The random bytes
+ * follow the run's seed, so a run can be repeated.
+ */
+export class MapDownloadFaults {
+  private readonly queued: MapFileFault[] = [];
+  /** The downloads spoilt so far, in order. */
+  readonly served: SpoiltDownload[] = [];
+  private seed: number;
+
+  constructor(seed: number) {
+    this.seed = seed >>> 0 || 1;
+  }
+
+  /** Spoils the next current-map downloads, the first by the first fault, and so on. */
+  spoilNext(...faults: MapFileFault[]): void {
+    this.queued.push(...faults);
+  }
+
+  /** The faults still waiting for a download. */
+  get pending(): readonly MapFileFault[] {
+    return [...this.queued];
+  }
+
+  clear(): void {
+    this.queued.length = 0;
+  }
+
+  /** What a download of the object `key` gets: `stored`, or for a current map file the next fault. */
+  body(key: string | null | undefined, stored: Buffer): Buffer {
+    if (!key || !CURRENT_MAP_KEY.test(key)) return stored;
+    const fault = this.queued.shift();
+    if (fault === undefined) return stored;
+    this.served.push({ key, fault });
+    return fault === 'truncated' ? stored.subarray(0, Math.floor(stored.length / 2)) : this.randomBytes();
+  }
+
+  private randomBytes(): Buffer {
+    const bytes = Buffer.alloc(RANDOM_MAP_FILE_BYTES);
+    for (let i = 0; i < bytes.length; i++) {
+      // xorshift32
+      this.seed ^= this.seed << 13;
+      this.seed ^= this.seed >>> 17;
+      this.seed ^= this.seed << 5;
+      this.seed >>>= 0;
+      bytes[i] = this.seed & 0xff;
+    }
+    return bytes;
+  }
+}
+
+const hooks = new WeakMap<CloudState, MapDownloadFaults>();
+
+/** The map-download faults of one run. */
+export function mapDownloadFaults(state: CloudState): MapDownloadFaults {
+  let hook = hooks.get(state);
+  if (!hook) hooks.set(state, (hook = new MapDownloadFaults(state.seed)));
+  return hook;
+}
