@@ -37,6 +37,7 @@ import { RobotGallery } from './robot/robot_gallery.tsx';
 import { robotGalleryActions } from './robot/robot_gallery_actions.tsx';
 import type { SweeperLoadingProviderState, SweeperProgressProviderState } from '@mivo/feature_sweeper';
 import { DeviceTextRows } from './device_text_rows.tsx';
+import { DeviceCommonGallery, deviceCommonGalleryActions } from './device_common_gallery.tsx';
 import { Section } from './gallery_section.tsx';
 import styles from './gallery.module.css';
 
@@ -190,6 +191,7 @@ export function GalleryHome(props: {
     onActions({
       ...galleryActions(context, () => loading, report),
       ...robotGalleryActions(context, () => robotOverlays, report),
+      ...deviceCommonGalleryActions(context, report),
     });
   }, [context, loading, robotOverlays, onActions, report]);
   return (
@@ -374,6 +376,7 @@ export function GalleryHome(props: {
           <Section id="images" title="Pictures from the cloud (decrypted on read)">
             <Pictures />
           </Section>
+          <DeviceCommonGallery report={report} />
           <RobotGallery report={report} onOverlays={setRobotOverlays} />
           <div style={{ height: 40 }} />
         </div>

@@ -44,6 +44,7 @@ const labels: [string, string][] = [
   ['offlineSheet', 'Offline sheet'],
   ['customSheet', 'Custom sheet'],
   ['timePicker', 'Time picker'],
+  ['deviceTimeSheet', 'Hour and minute sheet (common device screens)'],
   ['weekdayPicker', 'Weekday picker'],
   ['permissionDialog', 'Permission dialog'],
   ['loadingDialog', 'Loading dialog (1.5 s)'],
