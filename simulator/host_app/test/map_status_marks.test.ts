@@ -116,7 +116,8 @@ describe('the base-station marker at the dock', () => {
     await v.call('setWorkingStatus', 6);
     await v.call('setWaterBoxStatus', { dirtWaterBoxStatus: 1, clearWaterBoxStatus: 0 });
     await v.call('setBaseStationStatus', true);
-    expect(kinds).toEqual(['overlay', 'overlay', 'overlay']);
+    // Charging also puts the robot's mark on the dock.
+    expect(kinds).toEqual(['overlay', 'pose', 'overlay', 'overlay']);
   });
 
   it('is drawn beside the dock: the tanks above it, the caption right of them, a removed tank crossed out', () => {

@@ -90,6 +90,83 @@ describe('map view commands', () => {
     expect(v.model.snapshot()).toMatchObject({ trackPoints: 1, trackShown: 0 });
   });
 
+  it('moves the robot along a growing track, facing the way it went; a track that does not grow leaves it', async () => {
+    const v = await withHouse();
+    await v.call('setSweeperPos', { pos_x: 10.5, pos_y: 3.5, hidden: 0 });
+    const pose = () => {
+      const p = v.model.pose;
+      return [p.x, p.y, p.hidden, Math.round(p.angle)];
+    };
+    // Headings of the robot's own (thousandths of a radian, y down): -1571 is up the screen.
+    await v.call(
+      'updatePathInfo',
+      JSON.stringify({
+        pathID: '3',
+        posArray: [
+          [10.5, 3.5],
+          [11.5, 3.5],
+          [11.5, 2.5],
+        ],
+        posAngle: [0, 0, -1571],
+      }),
+    );
+    expect(pose()).toEqual([11.5, 2.5, false, 90]);
+    // Without one heading per point the last step gives the direction: to the left.
+    await v.call(
+      'updatePathInfo',
+      JSON.stringify({
+        pathID: '3',
+        posArray: [
+          [10.5, 3.5],
+          [11.5, 3.5],
+          [11.5, 2.5],
+          [9.5, 2.5],
+        ],
+      }),
+    );
+    expect(pose()).toEqual([9.5, 2.5, false, -180]);
+    // The module places the robot (on the dock); the same track sent again does not move it.
+    await v.call('setSweeperPos', { pos_x: 10, pos_y: 3, hidden: 0 });
+    await v.call(
+      'updatePathInfo',
+      JSON.stringify({
+        pathID: '3',
+        posArray: [
+          [10.5, 3.5],
+          [11.5, 3.5],
+          [11.5, 2.5],
+          [9.5, 2.5],
+        ],
+      }),
+    );
+    expect(pose()).toEqual([10, 3, false, 0]);
+    // An emptied track (a new cleaning about to start) leaves it too; the new track's first point takes it.
+    await v.call('updatePathInfo', JSON.stringify({ pathID: '0', posArray: [] }));
+    expect(pose()).toEqual([10, 3, false, 0]);
+    await v.call(
+      'updatePathInfo',
+      JSON.stringify({ pathID: '4', posArray: [[10.5, 4.5]], posAngle: [1571] }),
+    );
+    expect(pose()).toEqual([10.5, 4.5, false, -90]);
+  });
+
+  it.each([
+    [6, true],
+    [7, true],
+    [11, true],
+    [32, true],
+    [1, false],
+    [4, false],
+    [5, false],
+  ])('told the working status %i, puts the robot on its dock: %s', async (code, onDock) => {
+    const v = await withHouse();
+    await v.call('setSweeperPos', { pos_x: 40.5, pos_y: 20.5, hidden: 0 });
+    await v.call('setWorkingStatus', code);
+    const { x, y, hidden } = v.model.pose;
+    // The house's dock is cell (10, 3).
+    expect([x, y, hidden]).toEqual(onDock ? [10.5, 3.5, false] : [40.5, 20.5, false]);
+  });
+
   it('plays the track as a video: from no point up to the whole track', async () => {
     const v = await withHouse(7);
     await v.call(

@@ -174,8 +174,10 @@ describe("the stand-in's map file read by the module's reader", () => {
     const { sim, recordFile } = await robotWithEverything();
     const info = MapInfo.fromJson(recordFile);
     expect(info.posArray!.length).toBeGreaterThan(10);
-    expect(info.posArray).toEqual(sim.trackPoints);
-    expect(info.posAngle).toEqual(sim.trackAngles);
+    // The record is written as the cleaning ends; the robot's track goes on with its way back to the dock.
+    const n = info.posArray!.length;
+    expect(info.posArray).toEqual(sim.trackPoints.slice(0, n));
+    expect(info.posAngle).toEqual(sim.trackAngles.slice(0, n));
     expectRoomsOf(sim, info);
   });
 });

@@ -91,6 +91,50 @@ describe('a simulated robot', () => {
   });
 
   it.each([
+    ['first generation', RobotProductKeys.tz6Plus],
+    ['second generation', RobotProductKeys.nv4],
+    ['VSLAM', RobotProductKeys.lm5],
+  ])(
+    '%s: sent home from a pause, drives back cell by cell on its track and charges only on the dock',
+    async (_name, productKey) => {
+      const { w } = world();
+      const sim = w.robotOf(productKey)!;
+      sim.startCleaning(RobotStatus.defaultClean);
+      w.advance(30_000);
+      sim.pause();
+      const away = sim.trackPoints.length;
+      expect(sim.docked).toBe(false);
+      expect(await call(sim, 'ReturnChargeBase', null)).toEqual({ ErrorNO: 0 });
+      const files = new Set<string>();
+      const states: number[] = [];
+      for (let i = 0; i < 100 && sim.status === RobotStatus.gotoChargeBase; i++) {
+        w.advance(1000);
+        states.push(sim.status);
+        if (sim.status !== RobotStatus.charging) expect(sim.model.value('RobotOnChargePile')).toBe(false);
+        files.add(sim.mapKey);
+      }
+      expect(states.filter((s) => s === RobotStatus.gotoChargeBase).length).toBeGreaterThan(3);
+      expect(sim.status).toBe(RobotStatus.charging);
+      expect(sim.model.value('RobotOnChargePile')).toBe(true);
+      // Every step of the way is on the track, one cell to the next, and it ends on the dock.
+      const way = sim.trackPoints.slice(away - 1);
+      expect(way.length).toBeGreaterThan(10);
+      for (let i = 1; i < way.length; i++)
+        expect(
+          Math.abs(way[i]![0]! - way[i - 1]![0]!) + Math.abs(way[i]![1]! - way[i - 1]![1]!),
+        ).toBeLessThanOrEqual(1);
+      expect(way.at(-1)).toEqual([sim.plan.dock.x, sim.plan.dock.y]);
+      if (!sim.vslam) return;
+      // A VSLAM robot hands out its track with its map package, which it uploads on the way.
+      expect(files.size).toBeGreaterThan(2);
+      const reply = (await call(sim, 'GetCleanTrack', {})) as { Track: string };
+      expect((JSON.parse(reply.Track) as { posArray: number[][] }).posArray.at(-1)).toEqual([
+        sim.plan.dock.x,
+        sim.plan.dock.y,
+      ]);
+    },
+  );
+  it.each([
     ['StartDefaultClean', { CleanTimes: '1' }],
     ['StartDefaultClean', { CleanTimes: 1, Extra: 1 }],
     ['ResetConsumablesLife', { Consumable: 7 }],

@@ -363,10 +363,11 @@ export class RobotSim {
       this.y = ny;
       if (this.map.reveal(this.x, this.y)) this.mapDirty = true;
       if (cleaning) this.markCleaned();
-      if (cleaning || this.status === RobotStatus.sketchMap) {
-        this.trackPoints.push([this.x, this.y]);
-        this.trackAngles.push(Math.round(this.phi * 1000));
-      }
+      // The track holds the whole run: cleaning, mapping and the way back to the dock.
+      this.trackPoints.push([this.x, this.y]);
+      this.trackAngles.push(Math.round(this.phi * 1000));
+      // A VSLAM robot hands its track out with its map package: it uploads the package as it moves.
+      if (this.vslam) this.mapDirty = true;
     }
     if (this.route.length === 0) this.routeDone();
   }

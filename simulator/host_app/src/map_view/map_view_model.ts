@@ -103,6 +103,12 @@ const FURNITURE_M: Record<string, readonly [number, number]> = {
   chair: [0.5, 0.5],
 };
 
+/**
+ * Working-status codes of a robot on its dock: charging, charged, and the dock's jobs (dust
+ * collection, washing and drying the mop).
+ */
+const ON_DOCK_STATUSES: ReadonlySet<number> = new Set([6, 7, 11, 32, 33]);
+
 /** How many command names the test hook keeps. */
 const COMMAND_HISTORY = 30;
 
@@ -356,6 +362,18 @@ export class MapViewModel {
         return null;
       case M.setWorkingStatus:
         this.workingStatus = asInt(args, 'the working status');
+        // A robot that charges (or has its dock's jobs done) stands on the dock: its mark too.
+        if (ON_DOCK_STATUSES.has(this.workingStatus) && this.scene?.dock) {
+          const [x, y] = this.scene.dock;
+          this.pose = {
+            x: x + 0.5,
+            y: y + 0.5,
+            hidden: false,
+            angle: (-this.scene.dockPhi * (180 / Math.PI)) / 1000,
+          };
+          this.changed('overlay', 'pose');
+          return null;
+        }
         this.changed('overlay');
         return null;
       case M.setCleanSubStatus:
@@ -587,7 +605,16 @@ export class MapViewModel {
 
   private async updatePathInfo(text: unknown): Promise<void> {
     if (typeof text !== 'string') throw new MalformedInput('the track is not a text');
-    this.setTrack(await this.readPath(text));
+    const track = await this.readPath(text);
+    // A track that grows is the robot moving on: its mark goes along to the newest point and
+    // faces the way the robot went (the module places it itself only now and then).
+    const grows = track.pathId !== this.pathId ? track.count > 0 : track.count > this.trackCount;
+    this.setTrack(track);
+    if (grows && track.end && this.videoShown === undefined) {
+      this.pose = { x: track.end.x, y: track.end.y, hidden: false, angle: track.end.angle };
+      this.changed('track', 'pose');
+      return;
+    }
     this.changed('track');
   }
 

@@ -6,6 +6,15 @@ export interface TrackData {
   readonly pathId: string;
   readonly hide: boolean;
   readonly points: Float64Array;
+  /** The robot's heading at the last point, in thousandths of a radian, when the track gives one. */
+  readonly lastHeading?: number;
+}
+
+/** Where a track ends: the robot's place and heading (degrees, as a pose's "angle" holds it). */
+export interface TrackEnd {
+  readonly x: number;
+  readonly y: number;
+  readonly angle: number;
 }
 
 /** What the view's model keeps of a track; the points stay with the drawing side. */
@@ -13,6 +22,8 @@ export interface TrackSummary {
   readonly pathId: string;
   readonly hide: boolean;
   readonly count: number;
+  /** The last point with the robot's heading there; none for an empty track. */
+  readonly end?: TrackEnd;
 }
 
 /** The points of a "posArray" (none when absent); fails unless each is a pair of finite numbers. */
@@ -41,7 +52,41 @@ export function readTrack(text: unknown): TrackData {
     points[i * 2 + 1] = list[i]![1];
   }
   const id = record['pathID'];
-  return { pathId: typeof id === 'string' ? id : String(id ?? ''), hide: record['hide'] === 1, points };
+  const angles = record['posAngle'];
+  // A heading belongs to the last point only when there is one per point.
+  const last =
+    Array.isArray(angles) && angles.length === list.length ? (angles.at(-1) as unknown) : undefined;
+  return {
+    pathId: typeof id === 'string' ? id : String(id ?? ''),
+    hide: record['hide'] === 1,
+    points,
+    ...(typeof last === 'number' && Number.isFinite(last) ? { lastHeading: last } : {}),
+  };
+}
+
+/**
+ * Where the track ends and which way the robot faces there: the track's own last heading, else
+ * the direction of its last step (pointing right when it has none). Angles follow the pose's
+ * rule: degrees, counter-clockwise positive on the screen's y-down grid (−heading in degrees).
+ */
+export function trackEnd(t: TrackData): TrackEnd | undefined {
+  const n = t.points.length / 2;
+  if (n === 0) return undefined;
+  const x = t.points[2 * n - 2]!;
+  const y = t.points[2 * n - 1]!;
+  let radians = 0;
+  if (t.lastHeading !== undefined) radians = t.lastHeading / 1000;
+  else {
+    for (let i = n - 2; i >= 0; i--) {
+      const px = t.points[2 * i]!;
+      const py = t.points[2 * i + 1]!;
+      if (px !== x || py !== y) {
+        radians = Math.atan2(y - py, x - px);
+        break;
+      }
+    }
+  }
+  return { x, y, angle: (-radians * 180) / Math.PI };
 }
 
 /**
@@ -54,8 +99,7 @@ export function trackGrows(old: TrackData | undefined, next: TrackData): boolean
   return n === 0 || (next.points[n - 2] === old.points[n - 2] && next.points[n - 1] === old.points[n - 1]);
 }
 
-export const summary = (t: TrackData): TrackSummary => ({
-  pathId: t.pathId,
-  hide: t.hide,
-  count: t.points.length / 2,
-});
+export const summary = (t: TrackData): TrackSummary => {
+  const end = trackEnd(t);
+  return { pathId: t.pathId, hide: t.hide, count: t.points.length / 2, ...(end ? { end } : {}) };
+};

@@ -1,0 +1,234 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
+import {
+  closeTemporaryMapOffer,
+  dismissFirmwarePrompt,
+  mappedRobot,
+  openDemo,
+  phoneHasShownPrompts,
+  selectDevice,
+  untilStill,
+  type Demo,
+} from './harness.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+const P = RobotProductKeys;
+const S = RobotStatus;
+/** Polls with room for the busy machine. */
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 30_000, interval: 200 });
+
+let demo: Demo;
+let page: Page;
+
+interface Pose {
+  x: number;
+  y: number;
+  hidden: boolean;
+  angle: number;
+}
+interface ViewState {
+  state: string;
+  pose: Pose;
+  dock: [number, number] | null;
+  trackPoints: number;
+  rooms: { id: number; name: string }[];
+  width: number;
+  height: number;
+}
+
+/** The map view on screen (a page left stays in the document, hidden). */
+const mapView = (): Locator => page.locator('[data-testid="smap-view"] >> visible=true').last();
+const view = (): Promise<ViewState | null> =>
+  page.evaluate(() => {
+    const views = [...document.querySelectorAll('[data-testid="smap-view"]')] as (HTMLElement & {
+      smapQuery: { snapshot(): unknown };
+    })[];
+    const shown = views.filter((v) => v.checkVisibility({ checkVisibilityCSS: true })).at(-1);
+    return (shown?.smapQuery.snapshot() as ViewState | undefined) ?? null;
+  });
+
+/** How a robot's control screen is worked: its buttons and the questions it may ask. */
+interface Generation {
+  readonly tag: string;
+  readonly productKey: string;
+  readonly screen: string;
+  readonly start: string;
+  readonly pause: string;
+  readonly home: string;
+  /** A notice that comes up once the robot starts (the mopping robots remind of sweeping first). */
+  readonly startNotice?: string;
+}
+
+const GENERATIONS: readonly Generation[] = [
+  {
+    tag: 'tz6plus',
+    productKey: P.tz6Plus,
+    screen: 'sweeper_main_screen',
+    start: 'bottom_button_sweep',
+    pause: 'bottom_button_sweep',
+    home: 'bottom_button_charging',
+  },
+  {
+    tag: 'nv4',
+    productKey: P.nv4,
+    screen: 'sweeper_main_screen_v2',
+    start: 'header_middle',
+    pause: 'header_middle',
+    home: 'header_right',
+    startNotice: 'sweep_mop_notice_v2',
+  },
+  {
+    tag: 'lm5',
+    productKey: P.lm5,
+    screen: 'sweeper_vslam_main_screen',
+    start: 'vslam_button_sweep',
+    pause: 'vslam_button_sweep',
+    home: 'vslam_button_charge',
+  },
+];
+
+const screenOf = (g: Generation) => page.locator(`[data-testid="${g.screen}"] >> visible=true`).last();
+
+/** A picture of the phone once nothing but endless animations moves and the map has painted. */
+async function shot(name: string): Promise<void> {
+  await untilStill(page, { ignoreEndless: true });
+  await mapView().evaluate((el) =>
+    (el as HTMLElement & { smapQuery: { whenPainted(): Promise<void> } }).smapQuery.whenPainted(),
+  );
+  await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, `live_map_${name}.png`) });
+}
+
+/** Taps a button of the screen once it takes taps. */
+async function tap(g: Generation, testId: string): Promise<void> {
+  const button = screenOf(g).getByTestId(testId).first();
+  await button.waitFor();
+  await poll(async () => (await button.getAttribute('data-enabled')) !== 'false').toBe(true);
+  await button.click();
+}
+
+/**
+ * Taps `testId` and answers yes to whatever the screen asks first (going home ends the task;
+ * a mopping robot reminds of sweeping first) until the robot is in one of `states`.
+ */
+async function tapUntil(g: Generation, testId: string, sim: RobotSim, states: readonly number[]) {
+  await tap(g, testId);
+  const answers = page.locator('[data-testid="dialog_button_positive"] >> visible=true');
+  await poll(async () => {
+    if (states.includes(sim.status)) return true;
+    if ((await answers.count()) > 0)
+      await answers
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+    return false;
+  }).toBe(true);
+}
+
+/** The robot's mark on the view stands where the robot is, facing the way the robot faces. */
+async function markOnRobot(sim: RobotSim): Promise<Pose> {
+  await poll(async () => {
+    const pose = (await view())?.pose;
+    if (!pose || pose.hidden) return 'hidden';
+    return Math.hypot(pose.x - sim.x, pose.y - sim.y) < 0.01 ? 'on the robot' : `at ${pose.x},${pose.y}`;
+  }).toBe('on the robot');
+  return (await view())!.pose;
+}
+
+/** The angle a heading of the robot's (radians, y down) has on the view (degrees, counter-clockwise). */
+const angleOf = (phi: number) => (-phi * 180) / Math.PI;
+const sameAngle = (a: number, b: number) => Math.abs(((((a - b) % 360) + 540) % 360) - 180) < 1;
+
+async function openControl(g: Generation, sim: RobotSim): Promise<void> {
+  if (sim.vslam) await phoneHasShownPrompts(page, [sim.device.deviceName]);
+  else await page.reload();
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await selectDevice(page, (_t, _p, name) => name === sim.device.deviceName);
+  await page.getByTestId('start-control-screen').click();
+  await screenOf(g).waitFor();
+  if (g.productKey === P.nv4) {
+    await dismissFirmwarePrompt(page, 4000);
+    await closeTemporaryMapOffer(page, 1500);
+  }
+  await poll(async () => (await view())?.state).toBe('drawn');
+  // The feedback button's first-visit tip is answered once.
+  const tip = page.locator('[data-testid="feedback_bubble_confirm"] >> visible=true');
+  if (await tip.count()) await tip.click();
+  const vslamTip = page.getByText('确定', { exact: true });
+  if (await vslamTip.isVisible().catch(() => false)) await vslamTip.click();
+}
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  demo = await openDemo('/');
+  page = demo.page;
+  // Each robot has mapped its home in a first whole cleaning and is back on its dock.
+  for (const g of GENERATIONS) mappedRobot(demo.cloud, g.productKey);
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+}, 120_000);
+afterAll(() => demo?.close());
+
+describe('the live map follows the robot in Chromium', () => {
+  it.each(GENERATIONS.map((g) => [g.tag, g] as const))(
+    '%s: the mark moves on with the robot while it cleans, stays while paused, and drives home to the dock',
+    async (tag, g) => {
+      const sim = robotWorld(demo.cloud.state).robotOf(g.productKey)!;
+      await openControl(g, sim);
+      const dock = sim.plan.dock;
+      await shot(`${tag}_docked`);
+
+      await tapUntil(g, g.start, sim, [S.defaultClean]);
+      if (g.startNotice) {
+        const notice = page.getByTestId(g.startNotice);
+        await notice.waitFor();
+        await page.locator('[data-route]').last().getByTestId('dialog_button').click();
+        await notice.waitFor({ state: 'detached' });
+      }
+      // Three successive places of the robot, each shown by the mark with the robot's heading.
+      const seen: Pose[] = [];
+      for (let i = 0; i < 3; i++) {
+        sim.advance(4000);
+        const pose = await markOnRobot(sim);
+        expect(sameAngle(pose.angle, angleOf(sim.phi))).toBe(true);
+        if (seen.length > 0) expect([pose.x, pose.y]).not.toEqual([seen.at(-1)!.x, seen.at(-1)!.y]);
+        seen.push(pose);
+        if (i === 1) await shot(`${tag}_cleaning`);
+      }
+      expect((await view())!.trackPoints).toBeGreaterThan(10);
+
+      await tapUntil(g, g.pause, sim, [S.paused]);
+      const paused = { x: sim.x, y: sim.y };
+      sim.advance(4000);
+      await markOnRobot(sim);
+      expect({ x: sim.x, y: sim.y }).toEqual(paused);
+      await shot(`${tag}_paused`);
+
+      await tapUntil(g, g.home, sim, [S.gotoChargeBase]);
+      // On the way the mark goes along; it is on the dock when the robot charges there.
+      sim.advance(2000);
+      const onTheWay = await markOnRobot(sim);
+      expect(Math.hypot(onTheWay.x - dock.x, onTheWay.y - dock.y)).toBeGreaterThan(1);
+      await shot(`${tag}_going_home`);
+      for (let i = 0; i < 60 && sim.status === S.gotoChargeBase; i++) {
+        sim.advance(3000);
+        if (sim.status === S.gotoChargeBase) await markOnRobot(sim);
+      }
+      expect(sim.status).toBe(S.charging);
+      expect(sim.docked).toBe(true);
+      // The mark stands on the dock's cell (the module may place it by the dock's cell).
+      const onDock = (p: Pose) =>
+        !p.hidden && Math.floor(p.x) === Math.floor(dock.x) && Math.floor(p.y) === Math.floor(dock.y);
+      await poll(async () => {
+        const pose = (await view())!.pose;
+        return onDock(pose) ? 'on the dock' : JSON.stringify(pose);
+      }).toBe('on the dock');
+      expect((await view())!.dock).toEqual([Math.floor(dock.x), Math.floor(dock.y)]);
+      await shot(`${tag}_home`);
+    },
+    180_000,
+  );
+});
