@@ -109,8 +109,9 @@ describe('a simulated robot', () => {
       const states: number[] = [];
       for (let i = 0; i < 100 && sim.status === RobotStatus.gotoChargeBase; i++) {
         w.advance(1000);
-        states.push(sim.status);
-        if (sim.status !== RobotStatus.charging) expect(sim.model.value('RobotOnChargePile')).toBe(false);
+        const status: number = sim.status;
+        states.push(status);
+        if (status !== RobotStatus.charging) expect(sim.model.value('RobotOnChargePile')).toBe(false);
         files.add(sim.mapKey);
       }
       expect(states.filter((s) => s === RobotStatus.gotoChargeBase).length).toBeGreaterThan(3);
