@@ -201,7 +201,7 @@ describe.each(['fr', 'de', 'ja', 'ru'])('robot pages in %s, in Chromium', (lang)
     const { page } = demo;
     await page.setViewportSize({ width: 1280, height: 900 });
     await page.goto(`${demo.cloud.httpUrl}/?manual`);
-    await page.getByTestId('language-code').fill(lang);
+    await page.getByTestId('language-code').selectOption(lang);
     await page.getByTestId('send-initialize').click();
     await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
     await selectDevice(page, (_title, productKey) => productKey === RobotProductKeys.nv4);

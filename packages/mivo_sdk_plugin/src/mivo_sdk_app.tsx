@@ -86,15 +86,18 @@ export function MivoSdkApp(props: { steps: StartupSteps }): ReactNode {
     <ThemeContainer options={iotThemeOptions}>
       <style>{transitionStyleSheet}</style>
       <Localizations locale={locale} delegates={delegates} onError={MivoSdkPlugin.guardedScope.handle}>
-        <ToastOverlay>
-          <NavigatorHost
-            navigatorKey={MivoSdkPlugin.navigatorKey}
-            observers={observers}
-            home={<EmptyPage />}
-            homeSettings={{ name: '/' }}
-          />
-          <RootNavigatorReady />
-        </ToastOverlay>
+        {/* The module's language, for the browser's hyphenation, line breaking and glyph forms. */}
+        <div lang={locale.toLanguageTag()} data-testid="module-locale" style={{ display: 'contents' }}>
+          <ToastOverlay>
+            <NavigatorHost
+              navigatorKey={MivoSdkPlugin.navigatorKey}
+              observers={observers}
+              home={<EmptyPage />}
+              homeSettings={{ name: '/' }}
+            />
+            <RootNavigatorReady />
+          </ToastOverlay>
+        </div>
       </Localizations>
     </ThemeContainer>
   );

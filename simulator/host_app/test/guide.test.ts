@@ -3,7 +3,7 @@ import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import type { ScreenRequest } from '../src/host/host_bridge.ts';
 import type { HostDevice } from '../src/host/host_config.ts';
 import { nextStep, type GuideState } from '../src/host/next_step.ts';
-import { otherModeHref, pageOptions } from '../src/host/page_options.ts';
+import { languageHref, otherModeHref, pageOptions } from '../src/host/page_options.ts';
 
 describe('page address', () => {
   it.each([
@@ -19,6 +19,11 @@ describe('page address', () => {
     ],
     ['?pk=abc', { autoInitialize: true }],
     ['?pk=&dn=d', { autoInitialize: true }],
+    ['?lang=de', { autoInitialize: true, languageCode: 'de' }],
+    ['?manual&lang=zh-tw', { autoInitialize: false, languageCode: 'zh_TW' }],
+    // A language the host does not offer is not asked for: the host's own one stays.
+    ['?lang=xx', { autoInitialize: true }],
+    ['?lang=', { autoInitialize: true }],
   ])('%s asks for %j', (search, options) => {
     expect(pageOptions(search)).toEqual(options);
   });
@@ -26,6 +31,15 @@ describe('page address', () => {
   it('switches between the start modes', () => {
     expect(otherModeHref({ autoInitialize: true })).toBe('?manual');
     expect(otherModeHref({ autoInitialize: false })).toBe('?');
+    expect(otherModeHref({ autoInitialize: true, languageCode: 'de', os: 'ios' })).toBe(
+      '?manual&os=ios&lang=de',
+    );
+    expect(otherModeHref({ autoInitialize: false, languageCode: 'de' })).toBe('?lang=de');
+  });
+
+  it('chooses the language and keeps the rest of the address', () => {
+    expect(languageHref('', 'en')).toBe('?lang=en');
+    expect(languageHref('?manual&lang=de&pk=a&dn=b', 'ja')).toBe('?manual&lang=ja&pk=a&dn=b');
   });
 });
 

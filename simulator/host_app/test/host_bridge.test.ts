@@ -209,21 +209,35 @@ describe('cellular forwarding', () => {
 
 describe('device list', () => {
   it("lists the user's devices from the cloud stand-in", async () => {
-    const { devices, fromCloud } = await loadDeviceList(cloud.httpUrl, '100001');
+    const { devices, fromCloud } = await loadDeviceList(cloud.httpUrl, '100001', 'zh_CN');
     expect(fromCloud).toBe(true);
     expect(devices.some((d) => d.productKey === RobotProductKeys.gd3)).toBe(true);
     expect(devices.every((d) => d.deviceName !== '')).toBe(true);
   });
 
+  it("names the devices in the host's language, robots by their model", async () => {
+    const titles = async (language: string) =>
+      (await loadDeviceList(cloud.httpUrl, '100001', language)).devices.map((d) => d.title);
+    const [zh, en, de] = await Promise.all(['zh_CN', 'en', 'de'].map(titles));
+    expect(zh).toContain('智能插座 1');
+    expect(en).toContain('Smart plug 1');
+    expect(de).toContain('Smarte Steckdose 1');
+    for (const list of [en, de]) expect(list.filter((t) => /[\u3400-\u9fff]/.test(t))).toEqual([]);
+    // The same devices in the same order; a robot's name is its model's in every language.
+    expect(en.length).toBe(zh.length);
+    expect(en.filter((t, i) => t === zh[i])).toEqual(de.filter((t, i) => t === zh[i]));
+    expect(en).toContain('Gd3');
+  });
+
   it('falls back to one device per robot model when the cloud lists none', async () => {
-    await expect(loadDeviceList(cloud.httpUrl, 'nobody')).resolves.toEqual({
+    await expect(loadDeviceList(cloud.httpUrl, 'nobody', 'en')).resolves.toEqual({
       devices: fallbackDevices,
       fromCloud: false,
     });
     const failing = (async () => {
       throw new TypeError('offline');
     }) as unknown as typeof fetch;
-    await expect(loadDeviceList(cloud.httpUrl, '100001', failing)).resolves.toMatchObject({
+    await expect(loadDeviceList(cloud.httpUrl, '100001', 'en', failing)).resolves.toMatchObject({
       fromCloud: false,
     });
   });

@@ -60,16 +60,18 @@ function isDevice(value: unknown): value is HostDevice {
 }
 
 /**
- * The user's devices as the cloud stand-in lists them on its own "/__sim/devices" path, or the
- * fixed list when that path is not there or answers anything else.
+ * The user's devices as the cloud stand-in lists them on its own "/__sim/devices" path, named in
+ * the host's `language`, or the fixed list when that path is not there or answers anything else.
  */
 export async function loadDeviceList(
   origin: string,
   qid: string,
+  language: string,
   fetchFn: typeof fetch = fetch,
 ): Promise<{ devices: readonly HostDevice[]; fromCloud: boolean }> {
   try {
-    const response = await fetchFn(new URL(`/__sim/devices?qid=${encodeURIComponent(qid)}`, origin));
+    const query = new URLSearchParams({ qid, lang: language });
+    const response = await fetchFn(new URL(`/__sim/devices?${query.toString()}`, origin));
     const envelope = (await response.json()) as { code?: number; data?: { devices?: unknown[] } };
     const list = envelope.code === 0 ? envelope.data?.devices : undefined;
     if (Array.isArray(list) && list.length > 0 && list.every(isDevice)) {

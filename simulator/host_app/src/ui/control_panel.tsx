@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { HostBridge } from '../host/host_bridge.ts';
 import { valueText } from '../host/channel_log.ts';
 import { hostUsers, initializeArguments, type HostDevice } from '../host/host_config.ts';
+import { HOST_LANGUAGES } from '../host/host_languages.ts';
 import { hasModuleScreens } from '../host/next_step.ts';
 import { pushRobotFault } from '../host/robot_fault_push.ts';
 import { openModulePath } from '../host/module_route.ts';
@@ -16,6 +17,9 @@ export interface ControlPanelProps {
   bridge: HostBridge;
   devices: readonly HostDevice[];
   devicesFromCloud: boolean;
+  /** The host's language (a code of `HOST_LANGUAGES`), handed to the module with `initialize`. */
+  language: string;
+  onLanguage(code: string): void;
   regionHost: string;
   fileSystem: FileSystem;
 }
@@ -56,7 +60,6 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
   useListenable(bridge);
   const [device, setDevice] = useState(0);
   const [user, setUser] = useState(0);
-  const [languageCode, setLanguageCode] = useState('zh_CN');
   const [logPath, setLogPath] = useState('');
   const [logText, setLogText] = useState('');
   const [unit, setUnit] = useState('unit_meter');
@@ -120,13 +123,18 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
               </option>
             ))}
           </select>
-          <input
+          <select
             data-testid="language-code"
-            value={languageCode}
-            size={8}
-            onChange={(e) => setLanguageCode(e.target.value)}
-            placeholder="languageCode"
-          />
+            title="languageCode of initialize: the module's language (the page starts again with it unless in manual mode)"
+            value={props.language}
+            onChange={(e) => props.onLanguage(e.target.value)}
+          >
+            {HOST_LANGUAGES.map((l) => (
+              <option key={l.code} value={l.code}>
+                {l.code} · {l.name}
+              </option>
+            ))}
+          </select>
           <button
             data-testid="send-initialize"
             onClick={run(() =>
@@ -134,7 +142,7 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
                 'initialize',
                 initializeArguments({
                   user: hostUsers[user]!,
-                  languageCode: languageCode === '' ? null : languageCode,
+                  languageCode: props.language,
                   regionHost: props.regionHost,
                 }),
               ),

@@ -12,7 +12,7 @@ export function GuideBar(props: { guide: Guide; options: PageOptions }): ReactNo
         display: 'flex',
         gap: 16,
         alignItems: 'baseline',
-        margin: '12px 12px 0',
+        marginBottom: 4,
         padding: '8px 12px',
         borderRadius: 6,
         background: '#eef7f6',

@@ -20,7 +20,8 @@ import { HostPhoneServices } from '../web_view/host_services.ts';
 import { HostServicesPanel } from '../web_view/host_services_panel.tsx';
 import { webAddressMap } from '../web_view/web_address_map.ts';
 import { webViewFactory } from '../web_view/web_view_host.ts';
-import type { PageOptions } from '../host/page_options.ts';
+import { languageHref, type PageOptions } from '../host/page_options.ts';
+import { DEFAULT_HOST_LANGUAGE } from '../host/host_languages.ts';
 import { ChannelLogView } from './channel_log_view.tsx';
 import { ControlPanel } from './control_panel.tsx';
 import { GuideBar, PhoneNote } from './guide_bar.tsx';
@@ -62,6 +63,22 @@ function HostHome(props: { reason: string }): ReactNode {
   );
 }
 
+/** The phone's frame: a 390 × 844 screen in a 10 px border. */
+const PHONE_FRAME = { width: 410, height: 864, border: 10 } as const;
+const PAGE_PADDING = 12;
+
+/** The scale at which the phone's frame fits the window's height (1 when it fits as it is). */
+function usePhoneScale(): number {
+  const fit = () => Math.min(1, Math.max(0.3, (window.innerHeight - 2 * PAGE_PADDING) / PHONE_FRAME.height));
+  const [scale, setScale] = useState(fit);
+  useEffect(() => {
+    const update = () => setScale(fit());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return scale;
+}
+
 /** The host app: the module in a phone-sized frame, the host's controls and the channel log. */
 export function HostApp(props: HostAppProps): ReactNode {
   const { bridge } = props;
@@ -88,6 +105,15 @@ export function HostApp(props: HostAppProps): ReactNode {
     list: [],
     fromCloud: false,
   });
+  // The host's language: the one it starts the module in, and the one it names its devices in.
+  const [startLanguage] = useState(() => props.options?.languageCode ?? DEFAULT_HOST_LANGUAGE);
+  const [language, setLanguage] = useState(startLanguage);
+  const chooseLanguage = (code: string) => {
+    // A module that was started by the page itself takes the new language on a new start; in
+    // manual mode the choice goes with the next initialize.
+    if (props.autoInitialize) location.assign(languageHref(location.search, code));
+    else setLanguage(code);
+  };
 
   useEffect(() => {
     let handle: MivoSdkHandle | undefined;
@@ -117,7 +143,11 @@ export function HostApp(props: HostAppProps): ReactNode {
       if (props.autoInitialize) {
         void bridge.send(
           'initialize',
-          initializeArguments({ user: hostUsers[0]!, languageCode: 'zh_CN', regionHost: props.regionHost }),
+          initializeArguments({
+            user: hostUsers[0]!,
+            languageCode: startLanguage,
+            regionHost: props.regionHost,
+          }),
         );
       }
     }
@@ -130,15 +160,21 @@ export function HostApp(props: HostAppProps): ReactNode {
     props.regionHost,
     props.origin,
     props.options?.os,
+    startLanguage,
   ]);
 
   useEffect(() => {
-    void loadDeviceList(props.origin, hostUsers[0]!.qid).then((r) =>
-      setDevices({ list: r.devices, fromCloud: r.fromCloud }),
-    );
-  }, [props.origin]);
+    let current = true;
+    void loadDeviceList(props.origin, hostUsers[0]!.qid, language).then((r) => {
+      if (current) setDevices({ list: r.devices, fromCloud: r.fromCloud });
+    });
+    return () => {
+      current = false;
+    };
+  }, [props.origin, language]);
 
   useListenable(bridge);
+  const scale = usePhoneScale();
   const options = props.options ?? { autoInitialize: props.autoInitialize };
   const guide = nextStep({
     autoInitialize: props.autoInitialize,
@@ -151,21 +187,35 @@ export function HostApp(props: HostAppProps): ReactNode {
   });
 
   return (
-    <>
-      <GuideBar guide={guide} options={options} />
-      <main style={{ display: 'flex', gap: 16, padding: 12, alignItems: 'flex-start' }}>
+    <main style={{ display: 'flex', gap: 16, padding: PAGE_PADDING, alignItems: 'flex-start' }}>
+      {/* The frame keeps its phone's size and is drawn smaller in a window too low for it; it
+          stays in view while the panels beside it scroll. */}
+      <div
+        data-testid="phone-holder"
+        style={{
+          width: PHONE_FRAME.width * scale,
+          height: PHONE_FRAME.height * scale,
+          flex: 'none',
+          position: 'sticky',
+          top: PAGE_PADDING,
+        }}
+      >
         <section
           id="phone"
           data-testid="phone"
+          data-scale={scale}
+          lang={language.replace('_', '-')}
           style={{
-            width: 390,
-            height: 844,
-            border: '10px solid #222',
+            width: PHONE_FRAME.width - 2 * PHONE_FRAME.border,
+            height: PHONE_FRAME.height - 2 * PHONE_FRAME.border,
+            border: `${PHONE_FRAME.border}px solid #222`,
             borderRadius: 36,
             overflow: 'hidden',
             position: 'relative',
             flex: 'none',
             background: '#fff',
+            transform: scale < 1 ? `scale(${scale})` : undefined,
+            transformOrigin: '0 0',
             // A phone's sans-serif system face; the CJK one last, as its Latin punctuation is full width.
             fontFamily: `-apple-system, 'Segoe UI', Roboto, 'Noto Sans', 'Helvetica Neue', Arial, 'Noto Sans CJK SC', sans-serif`,
           }}
@@ -178,19 +228,26 @@ export function HostApp(props: HostAppProps): ReactNode {
           {bridge.moduleClosed && <HostHome reason={bridge.moduleClosed} />}
           {guide.phoneNote && <PhoneNote text={guide.phoneNote} />}
         </section>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 'none', width: 400 }}>
-          <ControlPanel
-            bridge={bridge}
-            devices={devices.list}
-            devicesFromCloud={devices.fromCloud}
-            regionHost={props.regionHost}
-            fileSystem={props.fileSystem}
-          />
-          <NativeMapPanel settings={nativeMap.settings} />
-          <HostServicesPanel services={phoneServices} />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+        <GuideBar guide={guide} options={options} />
+        <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 'none', width: 400 }}>
+            <ControlPanel
+              bridge={bridge}
+              devices={devices.list}
+              devicesFromCloud={devices.fromCloud}
+              language={language}
+              onLanguage={chooseLanguage}
+              regionHost={props.regionHost}
+              fileSystem={props.fileSystem}
+            />
+            <NativeMapPanel settings={nativeMap.settings} />
+            <HostServicesPanel services={phoneServices} />
+          </div>
+          <ChannelLogView bridge={bridge} />
         </div>
-        <ChannelLogView bridge={bridge} />
-      </main>
-    </>
+      </div>
+    </main>
   );
 }

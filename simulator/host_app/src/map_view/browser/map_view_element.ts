@@ -270,10 +270,13 @@ export function createMapView(
   });
 
   // ---- pointer gestures
-  const cellOf = (e: PointerEvent | WheelEvent): Point => {
+  /** A page point in the view's own pixels (the host may draw the phone smaller than it is). */
+  const local = (clientX: number, clientY: number): Point => {
     const rect = element.getBoundingClientRect();
-    return toCell(transform, e.clientX - rect.left, e.clientY - rect.top);
+    const k = element.offsetWidth > 0 && rect.width > 0 ? rect.width / element.offsetWidth : 1;
+    return [(clientX - rect.left) / k, (clientY - rect.top) / k];
   };
+  const cellOf = (e: PointerEvent | WheelEvent): Point => toCell(transform, ...local(e.clientX, e.clientY));
   let press:
     { id: number; x: number; y: number; dragging: boolean; panning: boolean; panStart: Point } | undefined;
   element.addEventListener('pointerdown', (e) => {
@@ -284,8 +287,7 @@ export function createMapView(
     if (!press || press.id !== e.pointerId) return;
     if (!press.dragging && Math.hypot(e.clientX - press.x, e.clientY - press.y) >= DRAG_SLOP) {
       press.dragging = true;
-      const rect = element.getBoundingClientRect();
-      press.panning = !model.dragStart(toCell(transform, press.x - rect.left, press.y - rect.top));
+      press.panning = !model.dragStart(toCell(transform, ...local(press.x, press.y)));
     }
     if (!press.dragging) return;
     if (press.panning) {
@@ -312,15 +314,15 @@ export function createMapView(
     'wheel',
     (e) => {
       e.preventDefault();
-      const rect = element.getBoundingClientRect();
       const factor = Math.exp(-e.deltaY / 500);
       const next = Math.min(8, Math.max(0.5, zoom * factor));
       // Zoom about the pointer: the cell under it stays under it.
-      const under = toCell(transform, e.clientX - rect.left, e.clientY - rect.top);
+      const at = local(e.clientX, e.clientY);
+      const under = toCell(transform, ...at);
       zoom = next;
       reframe();
       const moved = toPixel(transform, under);
-      pan = [pan[0] + e.clientX - rect.left - moved[0], pan[1] + e.clientY - rect.top - moved[1]];
+      pan = [pan[0] + at[0] - moved[0], pan[1] + at[1] - moved[1]];
       reframe();
       dirty.add('overlay');
       if (!flushQueued) {
@@ -347,8 +349,9 @@ export function createMapView(
     snapshot: () => model.snapshot(),
     cellToClient: (x, y) => {
       const rect = element.getBoundingClientRect();
+      const k = element.offsetWidth > 0 && rect.width > 0 ? rect.width / element.offsetWidth : 1;
       const [px, py] = toPixel(transform, [x, y]);
-      return { x: rect.left + px, y: rect.top + py };
+      return { x: rect.left + px * k, y: rect.top + py * k };
     },
     lastFrameMs: () => lastFrameMs,
     takeMainThreadMs: () => {
