@@ -140,3 +140,5 @@ export {
   statusAppBarBackground,
   type StatusAppBarProps,
 } from './components/app_bar/status_app_bar.tsx';
+export { FitText, defaultMinSize, type FitTextProps } from './components/text/fit_text.tsx';
+export { fitTextSize, type FitTextRule } from './components/text/fit_text_size.ts';

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { cssColor, textStyleCss, useIotThemeOptions2 } from '@mivo/res_common';
-import { IconFont, IconGlyph, automationId } from '@mivo/ui_common';
+import { FitText, IconFont, IconGlyph, automationId } from '@mivo/ui_common';
 import styles from './setting_items.module.css';
 
 export interface EdgeInsets {
@@ -79,7 +79,17 @@ export function CommonSettingItem(props: CommonSettingItemProps): ReactNode {
               {...automationId('common_settings_trailing')}
               onClick={trailingTap}
             >
-              <span className={styles.trailingText}>{props.trailing}</span>
+              {typeof props.trailing === 'string' ? (
+                // A status text takes a second line, or shrinks, before it is cut.
+                <FitText
+                  text={props.trailing}
+                  size={o.titleStyle.fontSize ?? 16}
+                  maxLines={2}
+                  style={{ textAlign: 'right' }}
+                />
+              ) : (
+                <span className={styles.trailingText}>{props.trailing}</span>
+              )}
             </div>
           )}
           {props.showArrow && (

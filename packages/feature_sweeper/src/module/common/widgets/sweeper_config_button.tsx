@@ -1,3 +1,4 @@
+import { FitText } from '@mivo/ui_common';
 import type { CSSProperties, ReactNode } from 'react';
 import { SweeperImage, type SweeperImageSource } from '../../assets/sweeper_pictures.tsx';
 
@@ -16,6 +17,11 @@ export interface SweeperConfigButtonProps {
   readonly testId?: string;
   /** Drawn in place of `image` where the picture is not one of the robot feature's own. */
   readonly picture?: ReactNode;
+  /**
+   * Room the label may take beside the button, toward the inner side of a bar at the screen's
+   * edge, for a word wider than the button; none unless given.
+   */
+  readonly labelOverhang?: { readonly px: number; readonly toward: 'left' | 'right' };
 }
 
 const DARK_GREY = '#333844';
@@ -55,14 +61,30 @@ function ButtonBox(props: {
   );
 }
 
-const label = (fontSize: number): CSSProperties => ({
-  fontSize,
-  fontWeight: 400,
-  color: DARK_GREY,
-  textAlign: 'center',
-  lineHeight: 1.2,
-  overflowWrap: 'anywhere',
-});
+const LABEL_STYLE: CSSProperties = { fontWeight: 400, color: DARK_GREY, textAlign: 'center' };
+
+/**
+ * A button's label: two lines at most, broken between words, shrunk before it is cut; with an
+ * overhang a word too long for the button reaches past it on one side.
+ */
+function Label(props: {
+  text: string;
+  fontSize: number;
+  overhang?: SweeperConfigButtonProps['labelOverhang'];
+  opacity?: number;
+}): ReactNode {
+  return (
+    <div style={{ width: '100%', opacity: props.opacity }} data-testid="config_button_title">
+      <FitText
+        text={props.text}
+        size={props.fontSize}
+        maxLines={2}
+        style={LABEL_STYLE}
+        overhang={props.overhang}
+      />
+    </div>
+  );
+}
 
 /** The map bars' button: the icon over its label, both at half opacity when not enabled. */
 export function SweeperConfigButton(props: SweeperConfigButtonProps): ReactNode {
@@ -85,9 +107,7 @@ export function SweeperConfigButton(props: SweeperConfigButtonProps): ReactNode 
         />
       )}
       <div style={{ height: props.space, flex: 'none' }} />
-      <div style={{ ...label(props.fontSize), opacity: faded }} data-testid="config_button_title">
-        {props.title}
-      </div>
+      <Label text={props.title} fontSize={props.fontSize} overhang={props.labelOverhang} opacity={faded} />
     </ButtonBox>
   );
 }
@@ -98,9 +118,7 @@ export function SweeperConfigButtonV2(props: SweeperConfigButtonProps): ReactNod
     <ButtonBox width={64} onTap={props.onTap} testId={props.testId ?? 'sweeper_config_button_v2'}>
       <SweeperImage src={props.image} width={24} height={24} />
       <div style={{ height: 6, flex: 'none' }} />
-      <div style={label(props.fontSize)} data-testid="config_button_title">
-        {props.title}
-      </div>
+      <Label text={props.title} fontSize={props.fontSize} />
     </ButtonBox>
   );
 }
@@ -123,9 +141,7 @@ export function SweeperScrollViewConfigButton(props: SweeperConfigButtonProps): 
         <SweeperImage src={props.image} width={24} height={24} />
       </div>
       <div style={{ ...half, alignItems: 'flex-start' }}>
-        <div style={label(11)} data-testid="config_button_title">
-          {props.title}
-        </div>
+        <Label text={props.title} fontSize={11} />
       </div>
     </ButtonBox>
   );

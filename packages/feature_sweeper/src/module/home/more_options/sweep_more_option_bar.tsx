@@ -16,12 +16,22 @@ export function moreOptionSheetSize(count: number): { rows: number; height: numb
   return count >= 1 && count <= 8 ? { rows: 2, height: 180 } : { rows: 3, height: 270 };
 }
 
-/** The "New" badge: its picture with the text over it. */
+/** The "New" badge: its picture with the text over it, 30 wide, wider for a longer word. */
 export function NewFlagBadge(props: { className: string; style?: CSSProperties }): ReactNode {
   const strings = sweeperStringsOf(useLocalizations());
   return (
-    <div className={props.className} style={props.style} data-testid="new_flag">
-      <SweeperImage src={SweeperBarPictureAsset.newFlag} width={30} height={16} fit="fill" />
+    <div
+      className={props.className}
+      style={{ width: 'auto', minWidth: 30, ...props.style }}
+      data-testid="new_flag"
+    >
+      <SweeperImage
+        src={SweeperBarPictureAsset.newFlag}
+        width={30}
+        height={16}
+        fit="fill"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
       <span className={styles.newBadgeText}>{strings.newStr}</span>
     </div>
   );

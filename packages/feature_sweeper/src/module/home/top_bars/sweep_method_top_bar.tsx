@@ -3,36 +3,26 @@ import { useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
 import { useRef, type ReactNode } from 'react';
 import { MarqueeText } from '../../common/marquee/sweeper_marquee_name.tsx';
+import { FittedTabTitle } from './fitted_tab_title.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
 import styles from './home_bars.module.css';
 
-const FONT = '"Helvetica Neue", Arial, "PingFang SC", "Noto Sans CJK SC", sans-serif';
-let canvas: OffscreenCanvas | null | undefined;
-
-/** The width of `text` on one line at a size and weight (an estimate where nothing can measure). */
-export function measureLabel(text: string, fontSize: number, fontWeight: number): number {
-  if (canvas === undefined) {
-    try {
-      canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : null;
-    } catch {
-      canvas = null;
-    }
-  }
-  const context = canvas?.getContext('2d');
-  if (!context)
-    return [...text].reduce((sum, ch) => sum + (ch.charCodeAt(0) > 0x2e80 ? 1 : 0.55) * fontSize, 0);
-  context.font = `${fontWeight} ${fontSize}px ${FONT}`;
-  return context.measureText(text).width;
-}
+export { measureLabel } from './measure_label.ts';
 
 /** The label of a tab too wide for its third of the strip: it scrolls. */
-export function SweeperMarqueeTitle(props: { text: string; selected: boolean; width: number }): ReactNode {
+export function SweeperMarqueeTitle(props: {
+  text: string;
+  selected: boolean;
+  width: number;
+  /** The size it scrolls at (its tab's own size unless given). */
+  fontSize?: number;
+}): ReactNode {
   const style = props.selected
-    ? { color: 0xff000000, fontSize: 17, fontWeight: 600 as const }
-    : { color: 0xff999999, fontSize: 14, fontWeight: 400 as const };
+    ? { color: 0xff000000, fontSize: props.fontSize ?? 17, fontWeight: 600 as const }
+    : { color: 0xff999999, fontSize: props.fontSize ?? 14, fontWeight: 400 as const };
   return (
     <MarqueeText
       text={props.text}
@@ -71,7 +61,6 @@ export function MethodTabStrip(props: MethodTabStripProps): ReactNode {
         const selected = props.selected === tab;
         const size = selected ? 17 : 14;
         const weight = selected ? 600 : 400;
-        const scrolls = measureLabel(label, size, weight) >= third;
         return (
           <button
             key={tab}
@@ -82,20 +71,18 @@ export function MethodTabStrip(props: MethodTabStripProps): ReactNode {
             data-selected={selected}
             onClick={() => props.onTap(tab)}
           >
-            {scrolls ? (
-              <SweeperMarqueeTitle text={label} selected={selected} width={third} />
-            ) : (
-              <span
-                className={styles.methodLabel}
-                style={{
-                  fontSize: size,
-                  fontWeight: weight,
-                  color: selected && !props.dimmed ? '#000000' : '#999999',
-                }}
-              >
-                {label}
-              </span>
-            )}
+            <FittedTabTitle
+              key={`${label}/${size}`}
+              text={label}
+              size={size}
+              weight={weight}
+              width={third}
+              color={selected && !props.dimmed ? '#000000' : '#999999'}
+              height={24}
+              marquee={(fontSize) => (
+                <SweeperMarqueeTitle text={label} selected={selected} width={third} fontSize={fontSize} />
+              )}
+            />
             <span
               className={styles.indicator}
               style={{ background: selected ? props.indicator : 'transparent' }}

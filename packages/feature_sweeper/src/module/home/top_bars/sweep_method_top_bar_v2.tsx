@@ -13,7 +13,7 @@ import { SweeperSlidingModel } from '../sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { LottieLoop } from '../widgets/lottie_loop.tsx';
 import { UP_ARROW_ANIMATION, mainScreenAnimation } from '../widgets/main_screen_v2_animations.ts';
-import { measureLabel } from './sweep_method_top_bar.tsx';
+import { FittedTabTitle } from './fitted_tab_title.tsx';
 
 export const TAB_DISABLED = '#B6B6B6';
 export const TAB_SELECTED = '#00CAC4';
@@ -47,8 +47,10 @@ export function SweeperMarqueeTitle(props: {
   enabled: boolean;
   width: number;
   color: string;
+  /** The size it scrolls at (its tab's own size unless given). */
+  fontSize?: number;
 }): ReactNode {
-  const fontSize = props.selected ? 18 : 16;
+  const fontSize = props.fontSize ?? (props.selected ? 18 : 16);
   const color = Number.parseInt(`ff${props.color.slice(1)}`, 16);
   return (
     <MarqueeText
@@ -126,7 +128,6 @@ export function SweepMethodTopBarV2(): ReactNode {
           const color = !enabled ? TAB_DISABLED : selected ? TAB_SELECTED : TAB_ENABLED;
           const size = selected ? 18 : 16;
           const title = s[key];
-          const scrolls = measureLabel(title, size, 700) >= limit;
           return (
             <button
               key={tab}
@@ -148,29 +149,24 @@ export function SweepMethodTopBarV2(): ReactNode {
                 cursor: 'pointer',
               }}
             >
-              {scrolls ? (
-                <SweeperMarqueeTitle
-                  text={title}
-                  selected={selected}
-                  enabled={enabled}
-                  width={limit}
-                  color={color}
-                />
-              ) : (
-                <span
-                  style={{
-                    fontSize: size,
-                    fontWeight: 700,
-                    color,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    textAlign: 'center',
-                  }}
-                >
-                  {title}
-                </span>
-              )}
+              <FittedTabTitle
+                key={`${title}/${size}`}
+                text={title}
+                size={size}
+                weight={700}
+                color={color}
+                width={limit}
+                marquee={(fontSize) => (
+                  <SweeperMarqueeTitle
+                    text={title}
+                    selected={selected}
+                    enabled={enabled}
+                    width={limit}
+                    color={color}
+                    fontSize={fontSize}
+                  />
+                )}
+              />
             </button>
           );
         })}

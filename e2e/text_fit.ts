@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+
+/** One text a reader sees cut, spilling out of its box or the phone, or broken inside a word. */
+export interface TextFitOffence {
+  readonly text: string;
+  readonly kind: 'cut' | 'spills its box' | 'past the phone' | 'word broken';
+  /** The broken word (for "word broken"), where the line breaks in it marked "/". */
+  readonly word?: string;
+  /** The offending element's place, for the picture: its box in page coordinates. */
+  readonly box: { x: number; y: number; width: number; height: number };
+}
+
+/**
+ * The texts under `scope` that do not fit, measured in the page. For every text node a reader
+ * sees: its line boxes (Range client rects) against the box of the element that lays it out and
+ * against the phone's left and right edges; an element that hides overflow and whose content is
+ * wider or taller than it is cuts its text. A word of a script that separates words by spaces is
+ * broken when its letters lie on more than one line, unless the break is a hyphenation point:
+ * after a soft hyphen, or where the browser itself hyphenates the word in the element's language
+ * (a probe of the same font and width, allowed to break only by hyphenation, breaks it there too).
+ * Ideographs, kana and Hangul break between any two characters: their words are not checked.
+ */
+export function textFitOffences(page: Page, scope: string, phone: string): Promise<TextFitOffence[]> {
+  return page.evaluate(
+    ([scopeSelector, phoneSelector]) => {
+      /** An element's box inside its border, where it clips what it holds. */
+      const innerBox = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return new DOMRect(
+          r.left + el.clientLeft,
+          r.top + el.clientTop,
+          el.clientWidth || r.width,
+          el.clientHeight || r.height,
+        );
+      };
+      const frame = innerBox(document.querySelector(phoneSelector)!);
+      const found: TextFitOffence[] = [];
+      const noted = new Set<string>();
+      const note = (el: Element, offence: Omit<TextFitOffence, 'box'>) => {
+        const id = `${offence.kind}|${offence.text}|${offence.word ?? ''}`;
+        if (noted.has(id)) return;
+        noted.add(id);
+        const r = el.getBoundingClientRect();
+        found.push({
+          ...offence,
+          box: { x: r.x + scrollX, y: r.y + scrollY, width: r.width, height: r.height },
+        });
+      };
+      const freeBreaking =
+        /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}]/u;
+      const lineOf = (rects: DOMRectList | DOMRect[]) => {
+        const tops: number[] = [];
+        for (const r of rects) {
+          if (r.width === 0) continue;
+          const mid = r.top + r.height / 2;
+          if (!tops.some((t) => Math.abs(t - mid) < r.height / 2)) tops.push(mid);
+        }
+        return tops;
+      };
+      const hides = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || s.overflowY !== 'visible';
+      const layoutBox = (node: Node): Element | null => {
+        let el = node.parentElement;
+        while (el && ['inline', 'contents'].includes(getComputedStyle(el).display)) el = el.parentElement;
+        return el;
+      };
+      /** Whether the browser hyphenates `word` after its `index` first characters, laid out as `el` lays it out. */
+      const hyphenatesAt = (el: Element, word: string, index: number, prefixWidth: number) => {
+        const style = getComputedStyle(el);
+        const probe = document.createElement('div');
+        probe.lang = (el.closest('[lang]') as HTMLElement | null)?.lang ?? '';
+        Object.assign(probe.style, {
+          position: 'absolute',
+          left: '-10000px',
+          top: '0',
+          font: style.font,
+          letterSpacing: style.letterSpacing,
+          textTransform: style.textTransform,
+          hyphens: 'auto',
+          overflowWrap: 'normal',
+          wordBreak: 'normal',
+          whiteSpace: 'normal',
+        });
+        const hyphen = document.createElement('span');
+        hyphen.textContent = '-';
+        probe.append(hyphen);
+        document.body.append(probe);
+        const hyphenWidth = hyphen.getBoundingClientRect().width;
+        probe.textContent = word;
+        probe.style.width = `${prefixWidth + hyphenWidth + 0.5}px`;
+        const text = probe.firstChild!;
+        const range = document.createRange();
+        range.setStart(text, index - 1);
+        range.setEnd(text, index);
+        const before = range.getBoundingClientRect().top;
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        const after = range.getBoundingClientRect().top;
+        probe.remove();
+        return after > before + 1;
+      };
+
+      for (const root of document.querySelectorAll(scopeSelector)) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          if (text.trim() === '') continue;
+          const parent = node.parentElement;
+          if (!parent) continue;
+          const style = getComputedStyle(parent);
+          if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+          if (rects.length === 0) continue;
+          const box = layoutBox(node);
+          if (!box) continue;
+          const shown = text.trim();
+          // The boxes that clip the text on its way up to the phone (the phone's screen included).
+          const phoneElement = document.querySelector(phoneSelector)!;
+          const clips: { rect: DOMRect; scrolls: boolean; phone: boolean }[] = [];
+          for (let el: Element | null = parent; el; el = el.parentElement) {
+            const s = getComputedStyle(el);
+            if (hides(s))
+              clips.push({
+                rect: innerBox(el),
+                scrolls: [s.overflowX, s.overflowY].some((o) => o === 'auto' || o === 'scroll'),
+                phone: el === phoneElement,
+              });
+            if (el === phoneElement) break;
+          }
+          const inside = (r: DOMRect, c: DOMRect) =>
+            r.left >= c.left - 1 && r.right <= c.right + 1 && r.top >= c.top - 1 && r.bottom <= c.bottom + 1;
+          const meets = (r: DOMRect, c: DOMRect) =>
+            r.right > c.left && r.left < c.right && r.bottom > c.top && r.top < c.bottom;
+          // A text wholly hidden by a box that clips it (a page of a pager, a list row scrolled
+          // away, a panel below the screen) is not seen.
+          const seen = rects.filter((r) => clips.every((c) => meets(r, c.rect)));
+          if (seen.length === 0) continue;
+          // A box that clips outside a scrolling list (the page, the phone) leaves the list's rows
+          // below the fold uncut: only the boxes up to the first list count.
+          const firstList = clips.findIndex((c) => c.scrolls);
+          const near = firstList < 0 ? clips : clips.slice(0, firstList);
+          const cutBy = near.find((c) => rects.some((r) => !inside(r, c.rect)));
+          // A box that ends its text in an ellipsis, or clamps its lines, and has more than it shows.
+          const ellipsis =
+            (style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth) ||
+            (style.webkitLineClamp !== 'none' &&
+              style.webkitLineClamp !== '' &&
+              parent.scrollHeight > parent.clientHeight + 1);
+          if (cutBy) note(parent, { text: shown, kind: cutBy.phone ? 'past the phone' : 'cut' });
+          else if (ellipsis) note(parent, { text: shown, kind: 'cut' });
+          else if (seen.some((r) => r.left < frame.left - 1 || r.right > frame.right + 1))
+            note(parent, { text: shown, kind: 'past the phone' });
+          const b = box.getBoundingClientRect();
+          if (!hides(getComputedStyle(box)) && seen.some((r) => r.right > b.right + 1 || r.left < b.left - 1))
+            note(parent, { text: shown, kind: 'spills its box' });
+          // Words broken over two lines.
+          if (rects.length < 2 && lineOf(rects).length < 2) continue;
+          const lang = (parent.closest('[lang]') as HTMLElement | null)?.lang || 'en';
+          const segmenter = new Intl.Segmenter(lang, { granularity: 'word' });
+          for (const segment of segmenter.segment(text)) {
+            if (!segment.isWordLike || segment.segment.length < 2 || freeBreaking.test(segment.segment))
+              continue;
+            const word = segment.segment;
+            const chars = [...word];
+            let offset = segment.index;
+            const charTops: number[] = [];
+            const charLefts: number[] = [];
+            for (const ch of chars) {
+              const r = document.createRange();
+              r.setStart(node, offset);
+              r.setEnd(node, offset + ch.length);
+              const rect = r.getBoundingClientRect();
+              charTops.push(rect.top + rect.height / 2);
+              charLefts.push(rect.left);
+              offset += ch.length;
+            }
+            const marked: string[] = [];
+            let broken = false;
+            for (let i = 0; i < chars.length; i++) {
+              if (i > 0 && charTops[i]! > charTops[i - 1]! + 2) {
+                const afterSoftHyphen = chars[i - 1] === '\u00ad';
+                const prefixWidth = charLefts[i - 1]! - charLefts[0]! + 20;
+                const prefix = chars.slice(0, i).join('');
+                if (!afterSoftHyphen) {
+                  const r = document.createRange();
+                  r.setStart(node, segment.index);
+                  r.setEnd(node, segment.index + prefix.length);
+                  const width = r.getBoundingClientRect().width || prefixWidth;
+                  if (!hyphenatesAt(parent, word, prefix.length, width)) broken = true;
+                }
+                marked.push('/');
+              }
+              marked.push(chars[i]!);
+            }
+            if (broken) note(parent, { text: shown, kind: 'word broken', word: marked.join('') });
+          }
+        }
+      }
+      return found;
+    },
+    [scope, phone] as const,
+  );
+}

@@ -1,0 +1,254 @@
+import { readFileSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import { cloudDevices, robotWorld } from '@mivo/cloud';
+import { mappedRobot, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
+import { textFitOffences, type TextFitOffence } from './text_fit.ts';
+
+// Every control screen family and settings home in each of the robot feature's 17 languages, in
+// one browser on one page: the language is the host's (its address's "lang"), each screen is
+// opened by the host's screen commands. No text is cut or runs out of its box or the phone, and no
+// word is broken inside except at a hyphenation point. Each offender is listed with its catalog
+// key, and the phone's picture with the offenders outlined is kept.
+const here = path.dirname(fileURLToPath(import.meta.url));
+const artifacts = path.join(here, 'artifacts');
+const P = RobotProductKeys;
+
+/** The host's language codes of the robot feature's catalogs. */
+const LANGUAGES = [
+  'zh_CN',
+  'zh_HK',
+  'zh_TW',
+  'zh_MO',
+  'en',
+  'ja',
+  'ko',
+  'de',
+  'fr',
+  'es',
+  'it',
+  'pt',
+  'ru',
+  'pl',
+  'cs',
+  'hr',
+  'tr',
+] as const;
+
+interface Screen {
+  readonly name: string;
+  readonly productKey: string;
+  readonly command: 'start-control-screen' | 'start-setting-screen';
+  /** What shows once the screen is up. */
+  readonly ready: string;
+}
+
+const control = (name: string, productKey: string, ready: string): Screen => ({
+  name: `${name}_control`,
+  productKey,
+  command: 'start-control-screen',
+  ready,
+});
+const settings = (name: string, productKey: string): Screen => ({
+  name: `${name}_settings`,
+  productKey,
+  command: 'start-setting-screen',
+  ready: '[data-row="reconnect"]',
+});
+
+/** One robot per control screen family and text variant, one per settings home and text variant. */
+const SCREENS: readonly Screen[] = [
+  control('tz6plus', P.tz6Plus, '[data-testid="sweeper_main_screen"]'),
+  control('tz8', P.tz8, '[data-testid="sweeper_main_screen"]'),
+  control('hx4', P.hx4, '[data-testid="sweeper_main_screen"]'),
+  control('nv4', P.nv4, '[data-testid="sweeper_main_screen_v2"]'),
+  control('bq40', P.bq40, '[data-testid="sweeper_main_screen_v2"]'),
+  control('lm5', P.lm5, '[data-testid="sweeper_vslam_main_screen"]'),
+  settings('hx4', P.hx4),
+  settings('tz8', P.tz8),
+  settings('nv4', P.nv4),
+  settings('bq40', P.bq40),
+  settings('lm5', P.lm5),
+];
+
+const readJson = (file: string) =>
+  JSON.parse(readFileSync(path.join(here, file), 'utf8')) as Record<string, string | (string | number)[]>;
+/** The catalogs a language's texts come from: the robot feature's, then the common one. */
+function catalogsOf(language: string): Record<string, string>[] {
+  const common = language === 'zh_CN' ? 'zh' : language;
+  const robot = ['zh_TW', 'zh_MO'].includes(language) ? 'zh_HK' : common;
+  return [
+    readJson(`../packages/feature_sweeper/globalization/robot/${robot}.json`),
+    readJson(`../packages/res_common/catalogs/common/${common}.json`),
+  ].map((c) =>
+    Object.fromEntries(
+      Object.entries(c).map(([k, v]) => [
+        k,
+        Array.isArray(v) ? v.filter((p) => typeof p === 'string').join('') : v,
+      ]),
+    ),
+  );
+}
+/** The catalog keys of a shown text: those whose text it is, else the longest that it holds. */
+function keysOf(text: string, catalogs: Record<string, string>[]): string[] {
+  const exact = catalogs.flatMap((c) => Object.keys(c).filter((k) => c[k]!.trim() === text));
+  if (exact.length > 0) return [...new Set(exact)];
+  const within = catalogs
+    .flatMap((c) => Object.keys(c).map((k) => [k, c[k]!.trim()] as const))
+    .filter(([, v]) => v.length >= 3 && text.includes(v))
+    .sort((a, b) => b[1].length - a[1].length);
+  return within.length > 0 ? [within[0]![0]] : [];
+}
+
+let demo: Demo;
+let page: Page;
+/** Every offender found, for the list kept beside the pictures. */
+const offenders: {
+  language: string;
+  screen: string;
+  keys: string[];
+  picture: string;
+  offence: TextFitOffence;
+}[] = [];
+
+/** The phone has offered its one-time prompts before for the robots of the table. */
+async function promptsSeen(): Promise<void> {
+  const names = SCREENS.map((s) => [
+    s.productKey,
+    cloudDevices(demo.cloud.state).firstOf(s.productKey)!.deviceName,
+  ]);
+  await page.addInitScript((robots) => {
+    let storage: Storage;
+    try {
+      storage = localStorage;
+    } catch {
+      return;
+    }
+    const put = (key: string) =>
+      storage.setItem(`mivo.prefs.${key}`, JSON.stringify({ type: 'bool', value: true }));
+    for (const [productKey, name] of robots) {
+      for (const prefix of ['ota_check_prompted_', 'first_use_', 'watertank_installed_', 'first_buildmap_'])
+        put(prefix + name);
+      storage.setItem(
+        `mivo.prefs.FeedBackEntranceTipsVisibleState_{DeviceId: pk=${productKey},dn=${name}}`,
+        JSON.stringify({ type: 'bool', value: false }),
+      );
+    }
+    put('lm5_first_clean');
+  }, names);
+}
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  demo = await openDemo('/', { viewport: { width: 1280, height: 1000 } });
+  page = demo.page;
+  robotWorld(demo.cloud.state).manual = true;
+  // The robots have mapped the house: the bars show what they show beside a map.
+  for (const productKey of new Set(SCREENS.map((s) => s.productKey))) mappedRobot(demo.cloud, productKey);
+  await promptsSeen();
+});
+afterAll(async () => {
+  await writeFile(
+    path.join(artifacts, 'text_fit_offenders.json'),
+    JSON.stringify(
+      offenders.map(({ offence, ...o }) => ({
+        ...o,
+        text: offence.text,
+        kind: offence.kind,
+        word: offence.word,
+      })),
+      null,
+      2,
+    ),
+  );
+  await demo?.close();
+});
+
+const top = '[data-testid="module-root"] [data-route]:last-child';
+
+/** A picture of the phone with the offenders outlined. */
+async function picture(file: string, found: readonly TextFitOffence[]): Promise<void> {
+  await page.evaluate(
+    (boxes) => {
+      for (const b of boxes) {
+        const mark = document.createElement('div');
+        mark.dataset['fitMark'] = '';
+        Object.assign(mark.style, {
+          position: 'absolute',
+          left: `${b.x - 1}px`,
+          top: `${b.y - 1}px`,
+          width: `${b.width + 2}px`,
+          height: `${b.height + 2}px`,
+          outline: '2px solid red',
+          pointerEvents: 'none',
+          zIndex: '100000',
+        });
+        document.body.append(mark);
+      }
+    },
+    found.map((f) => f.box),
+  );
+  await page.getByTestId('phone').screenshot({ path: path.join(artifacts, file) });
+  await page.evaluate(() => document.querySelectorAll('[data-fit-mark]').forEach((m) => m.remove()));
+}
+
+/**
+ * Waits for the screen to come up; a one-time prompt that comes over it (the feedback question
+ * after some openings) is answered "cancel" first, as a user does.
+ */
+async function screenUp(screen: Screen, language: string): Promise<void> {
+  const ready = page.locator(top).locator(screen.ready).first();
+  const prompt = page.locator(top).getByTestId('dialog_button_negative');
+  for (let round = 0; round < 3; round++) {
+    await ready
+      .or(prompt)
+      .first()
+      .waitFor({ timeout: 40_000 })
+      .catch(async (error: unknown) => {
+        const file = `text_fit_${language}_${screen.name}_not_up.png`;
+        await page.getByTestId('phone').screenshot({ path: path.join(artifacts, file) });
+        throw error;
+      });
+    if (await ready.isVisible()) return;
+    await prompt.click();
+  }
+}
+
+describe.each(LANGUAGES)('texts fit in %s, in Chromium', (language) => {
+  const catalogs = catalogsOf(language);
+  beforeAll(async () => {
+    await page.goto(`${demo.cloud.httpUrl}/?lang=${language}`);
+    await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  });
+
+  it.each(SCREENS)('$name', async (screen) => {
+    await selectDevice(page, (_t, pk) => pk === screen.productKey);
+    await page.getByTestId(screen.command).click();
+    await screenUp(screen, language);
+    if (screen.command === 'start-control-screen')
+      await page
+        .locator(top)
+        .locator('[data-testid="smap-view"][data-map-state="drawn"]')
+        .first()
+        .waitFor({ timeout: 30_000 });
+    await untilStill(page, { ignoreEndless: true });
+    const found = await textFitOffences(page, top, '[data-testid="phone"]');
+    const file = `text_fit_${language}_${screen.name}.png`;
+    if (found.length > 0 || ['de', 'ja', 'en'].includes(language)) await picture(file, found);
+    for (const offence of found)
+      offenders.push({
+        language,
+        screen: screen.name,
+        keys: keysOf(offence.text, catalogs),
+        picture: file,
+        offence,
+      });
+    expect(
+      found.map((o) => `${o.kind}: ${o.word ?? o.text} [${keysOf(o.text, catalogs).join(', ')}]`),
+    ).toEqual([]);
+  });
+});
