@@ -103,6 +103,9 @@ describe('a map file that comes spoilt from the storage', () => {
     await page.locator('[data-testid="sweeper_main_screen"]').last().waitFor();
     const rooms = ['客厅', '卧室', '厨房', '书房'];
     await poll(shownRooms).toEqual(rooms);
+    // The feedback entrance's first-visit bubble goes, so that the pictures show the map.
+    const bubble = page.locator('[data-route]').last().getByTestId('feedback_bubble_confirm');
+    if (await bubble.count()) await bubble.click();
     const good = publishedMap();
     await poll(cachedMapFile).toBe(good);
     const stored = await storedMapString();
