@@ -1,7 +1,8 @@
-// Start-up benchmark: cold Chromium (a new browser for every run), five runs of the demo page
-// with a host that opens a robot's control screen as soon as it hears "onInitialize". It prints
-// medians and ranges of each step, the JS heap 3 s later after a forced collection, and the size
-// of the module's JavaScript. Not a test: it prints figures. Run with `npm run bench:startup`.
+// Start-up benchmark: cold Chromium (a new browser for every run), five runs of the demo page for
+// one robot of each control-screen generation (`--pk <product key>` for one robot), with a host
+// that opens the robot's control screen as soon as it hears "onInitialize". It prints medians and
+// ranges of each step, the JS heap 3 s later after a forced collection, and the size of the
+// module's JavaScript. Not a test: it prints figures. Run with `npm run bench:startup`.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { startCloud, testUsers } from '../simulator/cloud/src/index.ts';
 import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
+import { robotProfileOf } from '../packages/feature_sweeper/src/robots/robot_profile_of.ts';
 import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
 import { launchChromium } from '../e2e/browser.ts';
 
@@ -203,15 +205,37 @@ try {
   const listing = (await (await fetch(`${cloud.httpUrl}/__sim/devices?qid=${testUsers[0]!.qid}`)).json()) as {
     data: { devices: { productKey: string; deviceName: string; title: string }[] };
   };
+  // One robot of each control-screen generation, or the one product named with --pk.
   const wanted = process.argv.includes('--pk')
-    ? process.argv[process.argv.indexOf('--pk') + 1]
-    : RobotProductKeys.nv4;
-  const device = listing.data.devices.find((d) => d.productKey === wanted);
-  if (!device) throw new Error(`the first test user has no device of product ${wanted}`);
-  const url = `${cloud.httpUrl}/?pk=${device.productKey}&dn=${encodeURIComponent(device.deviceName)}`;
+    ? [process.argv[process.argv.indexOf('--pk') + 1]!]
+    : [RobotProductKeys.tz6, RobotProductKeys.nv4, RobotProductKeys.lm5];
+  const firstMaps: { title: string; median: number | undefined; range: string }[] = [];
+  for (const productKey of wanted) {
+    const device = listing.data.devices.find((d) => d.productKey === productKey);
+    if (!device) throw new Error(`the first test user has no device of product ${productKey}`);
+    const family = robotProfileOf(productKey).family;
+    firstMaps.push(await benchRobot(device, family));
+  }
+  console.log('\nfirst map drawn, from navigation start (goal: a median of 500 ms or less)');
+  for (const f of firstMaps)
+    console.log(`  ${f.title.padEnd(46)} ${f.median === undefined ? '   n/a' : ms(f.median)} ms  ${f.range}`);
   console.log(
-    `${RUNS} runs, each in a new Chromium: the control screen of ${device.title} (${device.deviceName})`,
+    `\nmodule JavaScript (packages/mivo_sdk with React, minified): at start ${kB(sizes.initial[0]!)} raw, ` +
+      `${kB(sizes.initial[1]!)} gzip; with every lazy chunk ${kB(sizes.all[0]!)} raw, ` +
+      `${kB(sizes.all[1]!)} gzip; YAML parser in it: ${sizes.yaml ? 'yes' : 'no'}`,
   );
+} finally {
+  await cloud.close();
+}
+
+/** Five cold runs of one robot's control screen, printed; its first-map figures for the summary. */
+async function benchRobot(
+  device: { productKey: string; deviceName: string; title: string },
+  family: string,
+): Promise<{ title: string; median: number | undefined; range: string }> {
+  const url = `${cloud.httpUrl}/?pk=${device.productKey}&dn=${encodeURIComponent(device.deviceName)}`;
+  const title = `${device.title} (${family} generation)`;
+  console.log(`\n${RUNS} runs, each in a new Chromium: the control screen of ${title}, ${device.deviceName}`);
 
   const runs: Run[] = [];
   const references: number[] = [];
@@ -226,14 +250,14 @@ try {
     ? `n/a  (the map view drew no map within ${MAP_DRAWN_WAIT_MS / 1000} s in ${runs.filter((r) => r.mapDrawn === undefined).length} of ${RUNS} runs)`
     : 'n/a  (no control screen places the map view yet)';
 
-  console.log(`\n  ${'from navigation start'.padEnd(46)} median   (range)          against the reference`);
+  console.log(`  ${'from navigation start'.padEnd(46)} median   (range)          against the reference`);
   console.log(row('page load (load event)', col('load'), reference));
   console.log(row('"onInitialize" reaches the host', col('onInitialize'), reference));
   console.log(row('startControlScreen accepted', col('accepted'), reference));
   console.log(row('control screen, first paint', col('controlPainted'), reference));
   if (drawn) console.log(row('first map drawn', col('mapDrawn'), reference));
   else console.log(`  ${'first map drawn'.padEnd(46)}    ${noMap}`);
-  console.log('\nstep by step');
+  console.log('step by step');
   console.log(
     row(
       'page load → "onInitialize"',
@@ -262,17 +286,16 @@ try {
   else console.log(`  ${'control screen painted → map drawn'.padEnd(46)}    n/a`);
   const heaps = col('heapBytes').map((b) => b / 1e6);
   console.log(
-    `\nJS heap 3 s after the last step, after a forced collection: median ${median(heaps).toFixed(1)} MB ` +
+    `JS heap 3 s after the last step, after a forced collection: median ${median(heaps).toFixed(1)} MB ` +
       `(${Math.min(...heaps).toFixed(1)} – ${Math.max(...heaps).toFixed(1)})`,
-  );
-  console.log(
-    `module JavaScript (packages/mivo_sdk with React, minified): at start ${kB(sizes.initial[0]!)} raw, ` +
-      `${kB(sizes.initial[1]!)} gzip; with every lazy chunk ${kB(sizes.all[0]!)} raw, ` +
-      `${kB(sizes.all[1]!)} gzip; YAML parser in it: ${sizes.yaml ? 'yes' : 'no'}`,
   );
   console.log(
     `reference: a cold Chromium loading one small JSON document of the stand-in, median ${reference.toFixed(0)} ms`,
   );
-} finally {
-  await cloud.close();
+  const maps = runs.flatMap((r) => (r.mapDrawn === undefined ? [] : [r.mapDrawn]));
+  return {
+    title,
+    median: drawn ? median(maps) : undefined,
+    range: drawn ? `(${ms(Math.min(...maps)).trim()} – ${ms(Math.max(...maps)).trim()})` : noMap,
+  };
 }

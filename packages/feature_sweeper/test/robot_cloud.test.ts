@@ -173,6 +173,35 @@ describe('saved maps', () => {
   });
 });
 
+describe('the current map file', () => {
+  it('signs the file the property names when the robot uploads a new map between the two reads', async () => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.nv4);
+    const before = sim.mapKey;
+    const read = repo.getExtendUrlMap.bind(repo);
+    let reads = 0;
+    vi.spyOn(repo, 'getExtendUrlMap').mockImplementation(async (device) => {
+      const signs = await read(device);
+      // A phone's map request makes the robot upload right after the signed URLs were read.
+      if (++reads === 1) sim.publishMap();
+      return signs;
+    });
+    const info = await repo.getMapPkgOssInfo(id);
+    expect(sim.mapKey).not.toBe(before);
+    expect(JSON.parse(info.MapPkgOssInfo!).Url).toBe(sim.mapKey);
+    expect(new URL(info.url!).pathname).toBe(`/oss/object/${sim.mapKey}`);
+    expect((await download(info.url!)).status).toBe(200);
+    expect(reads).toBe(2);
+  });
+
+  it('reads the signed URLs once when they name the current file', async () => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.tz6);
+    const spy = vi.spyOn(repo, 'getExtendUrlMap');
+    const info = await repo.getMapPkgOssInfo(id);
+    expect(new URL(info.url!).pathname).toBe(`/oss/object/${sim.mapKey}`);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('timers, voice packs, network and statistics', () => {
   it('stores the timer list on the robot and reads it back decoded', async () => {
     const { id } = freshRobot(cloud, RobotProductKeys.tz6);

@@ -22,6 +22,7 @@ import { Stat } from '@mivo/stat';
 import {
   serviceCallTimeoutMessage,
   TslLocalDataSource,
+  TslRemoteDataSource,
   TslService,
   type TslRepositoryImpl,
 } from '../src/index.ts';
@@ -364,6 +365,23 @@ describe('service calls', () => {
     await advance(200, [counter]);
     expect(counter.count(REPLY)).toBe(2);
     expect(result).toEqual({ ErrorNO: 0, done: true });
+  });
+
+  it('takes a reply without a result as not ready yet: it waits, and logs no failure for it', async () => {
+    useFakeClock();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    onTestFinished(() => debug.mockRestore());
+    robot.model.defineService('Later', () => ({ ErrorNO: 0 }), { mode: 'async', delayMs: 2500 });
+    const requestId = await locator.get(TslRemoteDataSource).executeServiceAsync(id, 'Later', {});
+    expect(await locator.get(TslRemoteDataSource).queryServiceResult(requestId)).toBeNull();
+    let result: unknown;
+    void service()
+      .executeServiceAsync(id, 'Later', {}, 10_000, 1000)
+      .then((r) => (result = r));
+    await advance(3100, [counter]);
+    expect(result).toEqual({ ErrorNO: 0 });
+    expect(counter.count(REPLY)).toBe(4);
+    expect(debug).not.toHaveBeenCalled();
   });
 
   it('asks at most timeout / delay times and then fails with the time-out message', async () => {

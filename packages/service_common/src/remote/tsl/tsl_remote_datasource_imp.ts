@@ -81,7 +81,8 @@ export class TslRemoteDataSourceImp extends TslRemoteDataSource {
 
   async queryServiceResult(requestId: string): Promise<ServiceMap | null> {
     const reply = await this.http.queryServiceResult(requestId);
-    if (reply.result === undefined) throw new TypeError('invoke_service_reply: the reply has no result');
+    // The cloud answers a call that the device has not answered yet without a result.
+    if (reply.result === undefined) return null;
     const decoded: unknown = JSON.parse(reply.result);
     if (decoded === null) return null;
     if (typeof decoded !== 'object' || Array.isArray(decoded)) {

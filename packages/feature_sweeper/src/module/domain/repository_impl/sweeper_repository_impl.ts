@@ -622,11 +622,14 @@ export class SweeperRepositoryImpl extends SweeperRepository {
   async getMapPkgOssInfo(id: DeviceId): Promise<MapPkgOssInfo> {
     const result: MapPkgOssInfo = {};
     try {
-      const signs = await this.getExtendUrlMap(id);
+      let signs = await this.getExtendUrlMap(id);
       const map = await this.tslUseCase.getProperties(id);
       const text = getOrElse(map, 'MapPkgOssInfo', '', 'text');
       const key = decodeJsonObject(text ?? '')['Url'];
       if (typeof key !== 'string') throw new TypeError('"Url" of the map package is not a text');
+      // The robot may upload a new map between the two reads: the signed URLs then name the
+      // previous file only, and one more read signs the file the property names.
+      if (signs !== null && signs[key] === undefined) signs = await this.getExtendUrlMap(id);
       const url = signs ? (signs[key] ?? null) : null;
       if (signs === null) throw new TypeError('The property read answered no signed URLs');
       SweeperLog.log(`获取oss云存地图信息  key=${String(text)},value=${withoutQuery(url)}`);
