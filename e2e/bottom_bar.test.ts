@@ -121,6 +121,7 @@ type Snapshot = {
   width: number;
   height: number;
   state: string;
+  areas: { id: number; active: string }[];
 };
 type MapQuery = {
   snapshot(): Snapshot;
@@ -361,9 +362,7 @@ describe('the bottom bar of the first-generation control screen on a simulated r
     await openControl(P.tz6);
     await tab('AreaMode');
     // The phone has the map with its zones (a loaded machine takes a while to fetch it).
-    await poll(
-      async () => (await snapshot())!.areas.filter((a: { active: unknown }) => a.active === 'normal').length,
-    ).toBe(2);
+    await poll(async () => (await snapshot())!.areas.filter((a) => a.active === 'normal').length).toBe(2);
     await tap('sweep');
     await poll(() => sim.status).toBe(S.cleanInZones);
     expect(log).toEqual(['SetZones', 'StartCleanInZones']);
