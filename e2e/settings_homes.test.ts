@@ -294,6 +294,9 @@ describe('second-generation settings home', () => {
     expect(await frame.locator('[data-part]').count()).toBe(4);
     expect(await frame.locator('[data-part="filter"]').getAttribute('data-life')).toBe('40');
     await poll(() => top().getByTestId('sweeper_app_bar_title').textContent()).toBe('配件寿命');
+    // The page shows its parts, never the parameters of its address.
+    expect(await frame.locator('ul.params').isVisible()).toBe(false);
+    expect(await frame.locator('body').innerText()).not.toMatch(/pk_code|app_type|country|color/);
     await shot(page, 'nv4_consumables');
     await frame.locator('[data-reset="filter"]').click();
     await poll(() => frame.locator('[data-part="filter"]').getAttribute('data-life')).toBe('100');
@@ -303,7 +306,9 @@ describe('second-generation settings home', () => {
     expect(await frame.locator('[data-part]').count()).toBe(4);
     await back();
     await row('baseStation').click();
-    await page.frameLocator('[data-testid="web-view-frame"]').locator('h1').waitFor();
+    const station = page.frameLocator('[data-testid="web-view-frame"]');
+    await station.locator('h1').waitFor();
+    expect(await station.locator('body').innerText()).not.toMatch(/\bpk\b|\blang\b|firmware/);
     await shot(page, 'nv4_base_station_page');
     await back();
     await home();

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { Strings } from '@mivo/mivo_sdk_plugin';
-import { PlatformInfo } from '@mivo/platform';
+import { PlatformInfo, locator } from '@mivo/platform';
+import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperMapReplaceScreen } from '../../src/module/map_manage/screens/sweeper_map_replace_screen.tsx';
 import { MultiFloorSettingsPage } from '../../src/module/map_manage/screens/multi_floor_settings_page.tsx';
 import { SweeperIntelligentCleaningSettingModel } from '../../src/module/settings/models/sweeper_intelligent_cleaning_setting_model.ts';
@@ -41,10 +42,21 @@ describe('the map replacement screen', () => {
     );
   });
 
-  it('a robot without saved maps (or with half-filled slots) shows no card', async () => {
+  it('a robot without saved maps (or with half-filled slots) shows no card but its empty state with a text', async () => {
     await openReplace([saved('t9'), saved('c1', { PermSaveUrl: '' }), empty()]);
     await settled();
     expect(items()).toEqual([]);
+    await until(() => expect(screen.getByTestId('common_empty_text').textContent).toBe(en.noMapsAvailable));
+  });
+
+  it('a failed read of the saved maps shows the network state; its retry reads them again', async () => {
+    vi.spyOn(locator.get(MapManageUseCase), 'getSaveMapList').mockRejectedValueOnce(new Error('timed out'));
+    await openReplace();
+    await until(() => expect(screen.getByTestId('common_empty_retry')).toBeTruthy());
+    expect(items()).toEqual([]);
+    await settled(() => fireEvent.click(screen.getByTestId('common_empty_retry')));
+    await until(() => expect(items()).toHaveLength(2));
+    expect(screen.queryByTestId('common_empty_screen')).toBeNull();
   });
 
   it('replacing: the request with the map and clean id, the flag reset, then the screen closes', async () => {

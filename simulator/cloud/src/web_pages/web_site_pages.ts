@@ -26,19 +26,23 @@ const STYLE = `
   a { color: #00a3a0; }
 `;
 
-/** A page of one of the sites, the web view's script first. */
+/**
+ * A page of one of the sites, the web view's script first: its title and text. The parameters
+ * it was opened with are kept in a hidden list for tests; a user never sees them.
+ */
 export function basePage(title: string, text: string, params: string): string {
   return `<!doctype html><html lang="zh"><head><meta charset="utf-8">
 <script src="/__webview/agent.js"></script>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
-<body><main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>${params ? `<ul class="params">${params}</ul>` : ''}</main></body></html>`;
+<body><main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>${params ? `<ul class="params" hidden>${params}</ul>` : ''}</main></body></html>`;
 }
 
 /**
  * The parts page: it asks the app for the four lives over its channels ("getConsumableInfo" in
  * the host's web view, "getPartInfo" in the stock one) and for its show status, shows each life
  * with a reset button that asks the app over "resetConsumableInfo", and links to a shop outside.
+ * The parameters of its address are kept in a hidden list for tests, never shown.
  */
 export function partsPage(shopUrl: string): string {
   return `<!doctype html><html lang="zh"><head><meta charset="utf-8">
@@ -51,7 +55,7 @@ export function partsPage(shopUrl: string): string {
 <p><button id="reset-all" type="button">全部复位</button></p>
 <p><a id="shop" href="${escapeHtml(shopUrl)}">去商城购买配件</a></p>
 <p><a id="detail" href="#/parts/detail?key=filter">滤网说明</a></p>
-<ul class="params" id="params"></ul>
+<ul class="params" id="params" hidden></ul>
 </main>
 <script>
 (function () {

@@ -20,6 +20,8 @@ export class SweeperMapReplaceModel extends ChangeNotifier {
   readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
   /** The saved maps shown, slot 3 first. */
   maps: MultiFloorRecordedMap[] = [];
+  /** Where the reading of the saved maps stands: under way, done (the list may be empty) or failed. */
+  listState: 'loading' | 'loaded' | 'failed' = 'loading';
   private replacing = false;
   private gone = false;
 
@@ -29,9 +31,7 @@ export class SweeperMapReplaceModel extends ChangeNotifier {
   ) {
     super();
     this.log('进入替换地图页面');
-    void this._getMutilMapList().catch((error: unknown) =>
-      this.log(`获取替换地图列表异常：${loggableText(error)}`),
-    );
+    void this._getMutilMapList();
   }
 
   log(text: string): void {
@@ -55,10 +55,20 @@ export class SweeperMapReplaceModel extends ChangeNotifier {
     if (!this.gone) this.notifyListeners();
   }
 
+  /** Reads the saved maps afresh; a failure leaves the screen in its failed state, to be retried. */
   async _getMutilMapList(): Promise<void> {
-    this.maps = await this.mapManageUseCase.getSaveMapList(this.device, {
-      cacheStrategy: CacheStrategy.remoteOnly,
-    });
+    this.listState = 'loading';
+    this.notify();
+    try {
+      this.maps = await this.mapManageUseCase.getSaveMapList(this.device, {
+        cacheStrategy: CacheStrategy.remoteOnly,
+      });
+      this.listState = 'loaded';
+    } catch (error) {
+      this.log(`获取替换地图列表异常：${loggableText(error)}`);
+      this.maps = [];
+      this.listState = 'failed';
+    }
     this.notify();
     void this._updateListImage();
   }

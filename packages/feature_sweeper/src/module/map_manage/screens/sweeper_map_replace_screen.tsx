@@ -2,7 +2,10 @@ import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, PlatformInfo, useWatchModel } from '@mivo/platform';
 import { cssColor, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
+import { LoadingAnim } from '@mivo/ui_common';
+import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
+import { CommonEmptyScreen, CommonEmptyScreenV2 } from '../../common/empty/common_empty_screen.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
 import { useViewContext } from '../../settings/models/view_context.ts';
@@ -64,7 +67,24 @@ function ReplaceBody(): ReactNode {
         }
         backgroundColor={0xfff4f6f9}
       />
-      <div className={styles.scroll}>
+      <div className={styles.scroll} data-list-state={model.listState}>
+        {model.listState === 'loading' && (
+          <div
+            style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}
+            data-testid="replace_map_loading"
+          >
+            <LoadingAnim width={60} height={60} />
+          </div>
+        )}
+        {model.listState === 'failed' && (
+          <CommonEmptyScreenV2.network onRetry={() => void model._getMutilMapList()} />
+        )}
+        {model.listState === 'loaded' && model.maps.length === 0 && (
+          <CommonEmptyScreen
+            text={strings.noMapsAvailable}
+            image={<SweeperImage src={SweeperPictureAsset.noData} width={305} height={210} fit="fill" />}
+          />
+        )}
         {model.maps.map((map, index) => (
           <div key={`${index}-${map.CleanID ?? ''}`} className={styles.replaceGap}>
             <ReplaceMapItem
