@@ -78,6 +78,25 @@ describe('host bridge', () => {
     expect(bridge.hostSettingsRequest).toBeUndefined();
   });
 
+  it("the back of the host's settings page: back to the module's screen that asked, or the module closed when it was opened for them", async () => {
+    const command = moduleChannel(HostChannels.command);
+    command.setMethodCallHandler(async (call) => {
+      if (call.method === 'startSettingScreen')
+        await command.invokeMethod('openSettingScreen', { productKey: 'pk2', deviceName: 'dn2' });
+      return null;
+    });
+    // From the control screen's settings icon: the module's page shows again.
+    await bridge.send('startControlScreen', { pk: 'pk2', dn: 'dn2' });
+    await command.invokeMethod('openSettingScreen', { productKey: 'pk2', deviceName: 'dn2' });
+    expect(bridge.hostSettingsRequest).toEqual({ productKey: 'pk2', deviceName: 'dn2' });
+    bridge.closeHostSettings();
+    expect([bridge.hostSettingsRequest, bridge.moduleClosed]).toEqual([undefined, undefined]);
+    // Opened for the settings screen, which the module handed over: nothing of the module's is left.
+    await bridge.send('startSettingScreen', { pk: 'pk2', dn: 'dn2' });
+    bridge.closeHostSettings();
+    expect([bridge.hostSettingsRequest, bridge.moduleClosed]).toEqual([undefined, 'hostSettingsBack']);
+  });
+
   it('keeps the outcome of a host command the module refuses', async () => {
     moduleChannel(HostChannels.command).setMethodCallHandler(() => {
       throw new Error('already initialized');

@@ -54,7 +54,7 @@ function mark(name: string): void {
 }
 
 /** Why the host closed the module's page: the module's leave request or the partner's back call. */
-export type ModuleCloseReason = 'SystemNavigator.pop' | 'backFromControlScreen';
+export type ModuleCloseReason = 'SystemNavigator.pop' | 'backFromControlScreen' | 'hostSettingsBack';
 
 /** The outcome of one host command. */
 export interface CommandOutcome {
@@ -186,6 +186,27 @@ export class HostBridge extends ChangeNotifier {
   override dispose(): void {
     this.removeTap();
     super.dispose();
+  }
+
+  /**
+   * The back of the host's own settings page: the module's page shows again when the module
+   * asked for it from one of its screens; when the host opened the module for the settings
+   * screen and the module handed it back, the module has no page to show and is closed.
+   */
+  closeHostSettings(): void {
+    if (!this.hostSettingsRequest) return;
+    const request = this.hostSettingsRequest;
+    this.hostSettingsRequest = undefined;
+    const opened = this.screenRequest;
+    if (
+      opened?.method === 'startSettingScreen' &&
+      opened.productKey === request.productKey &&
+      opened.deviceName === request.deviceName
+    ) {
+      this.closeModule('hostSettingsBack');
+      return;
+    }
+    this.notifyListeners();
   }
 
   /** Closes the module's page, as a native host finishes the module's activity or view controller. */

@@ -65,7 +65,7 @@ export function nextStep(state: GuideState): Guide {
   }
   if (state.hostSettingsRequest) {
     return {
-      line: `The module asked the host to show its own settings screen for ${titleOf(state.devices, state.hostSettingsRequest)} ("openSettingScreen" in the channel log); this stand-in has none, so the phone keeps the module's page.`,
+      line: `The module asked the host to show its own settings screen for ${titleOf(state.devices, state.hostSettingsRequest)} ("openSettingScreen" in the channel log); the phone shows the host's settings page, whose back arrow returns to the module.`,
     };
   }
   return {

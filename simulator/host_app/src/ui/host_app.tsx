@@ -25,6 +25,7 @@ import { DEFAULT_HOST_LANGUAGE } from '../host/host_languages.ts';
 import { ChannelLogView } from './channel_log_view.tsx';
 import { ControlPanel } from './control_panel.tsx';
 import { GuideBar, PhoneNote } from './guide_bar.tsx';
+import { HostSettingsPage } from './host_settings_page.tsx';
 
 export interface HostAppProps {
   bridge: HostBridge;
@@ -226,6 +227,13 @@ export function HostApp(props: HostAppProps): ReactNode {
             style={{ width: '100%', height: '100%', visibility: bridge.moduleClosed ? 'hidden' : 'visible' }}
           />
           {bridge.moduleClosed && <HostHome reason={bridge.moduleClosed} />}
+          {bridge.hostSettingsRequest && !bridge.moduleClosed && (
+            <HostSettingsPage
+              device={bridge.hostSettingsRequest}
+              title={devices.list.find((d) => d.deviceName === bridge.hostSettingsRequest?.deviceName)?.title}
+              onBack={() => bridge.closeHostSettings()}
+            />
+          )}
           {guide.phoneNote && <PhoneNote text={guide.phoneNote} />}
         </section>
       </div>
