@@ -205,9 +205,16 @@ describe('list reads', () => {
     expect(record.productData?.toJson()).toEqual({
       categoryKey: 'robot',
       productName: 'Tz2',
-      productLogo: robot.product.logo,
+      productLogo: expect.stringMatching(/\/device-picture\?name=/),
       categoryName: '扫地机器人',
     });
+    // The product's picture is on the stand-in's own address, drawn by it.
+    const picture = await fetch(record.productData!.productLogo.replace(/^https?:\/\/[^/]+/, cloud.httpUrl));
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([
+      200,
+      'image/svg+xml; charset=utf-8',
+    ]);
+    expect(await picture.text()).toMatch(/^<svg /);
     expect(record.roleData).toBe('owner');
     expect(record.extend).toEqual({ sn: 'X1' });
     expect(record.roomData).toBeUndefined();

@@ -4,6 +4,9 @@ import { bodyFields, queryValue, type CloudRequest } from '../request.ts';
 import type { Router } from '../router.ts';
 import type { CloudState } from '../state.ts';
 import { cloudDevices, type Binding, type CloudDevice } from '../devices/index.ts';
+import { DEVICE_PICTURE_PATH, devicePictureSvg, devicePictureUrl } from '../devices/device_pictures.ts';
+import type { CloudProduct } from '../devices/product_catalogue.ts';
+import { originOf } from '../robots/object_storage.ts';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
@@ -43,14 +46,14 @@ function itemSet(items: string | undefined): Set<string> | undefined {
   return new Set(items.split(',').map((s) => s.trim()));
 }
 
-function listEntry(binding: Binding) {
+function listEntry(req: CloudRequest, binding: Binding) {
   const d = binding.device;
   return {
     product_key: d.productKey,
     device_name: d.deviceName,
     device_title: d.title,
     product_name: d.product.productName,
-    product_logo: d.product.logo,
+    product_logo: devicePictureUrl(originOf(req), d.product.logo),
     category_name: d.product.categoryName,
     category_key: d.product.categoryKey,
     bind_ts: String(binding.bindTs),
@@ -70,7 +73,11 @@ export function registerDeviceRoutes(router: Router, state: CloudState): void {
     devices().bindingOf(userOf(req), text(fields['product_key']), text(fields['device_name']));
   const queryFields = (req: CloudRequest) => Object.fromEntries(req.query);
 
-  router.get('/v1/iot/device/list', (req) => ({ devices: devices().bindingsOf(userOf(req)).map(listEntry) }));
+  router.get('/v1/iot/device/list', (req) => ({
+    devices: devices()
+      .bindingsOf(userOf(req))
+      .map((b) => listEntry(req, b)),
+  }));
 
   router.get('/v1/iot/device/get_info', (req) => {
     const qid = userOf(req);
@@ -81,7 +88,7 @@ export function registerDeviceRoutes(router: Router, state: CloudState): void {
       device_title: d.title,
       product_name: d.product.productName,
       category_key: d.product.categoryKey,
-      product_logo: d.product.logo,
+      product_logo: devicePictureUrl(originOf(req), d.product.logo),
       room_id: room?.roomId ?? null,
       room_name: room?.roomName ?? null,
       online_status: d.onlineStatus,
@@ -205,15 +212,40 @@ export function registerDeviceRoutes(router: Router, state: CloudState): void {
     };
   });
 
-  router.get('/v1/config/products', () => ({
+  router.get('/v1/config/products', (req) => ({
     list: [...devices().products.values()].map((p) => ({
       category_id: p.categoryId,
       category_name: p.categoryName,
       product_name: p.productName,
       product_key: p.productKey,
-      logo: p.logo,
+      logo: devicePictureUrl(originOf(req), p.logo),
       support_event: p.family === 'camera' || p.family === 'doorlock' || p.family === 'native' ? 1 : 0,
       is_bind: p.family === 'lamp' ? 0 : 1,
     })),
   }));
+
+  // The device pictures the addresses above name, drawn by the stand-in.
+  router.get(
+    DEVICE_PICTURE_PATH,
+    (req) => {
+      const name = queryValue(req, 'name') ?? '';
+      const product = pictureProduct(devices().products, name);
+      const family = product?.family ?? (name.includes('robot') ? 'robot' : undefined);
+      if (!family) return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'no such picture' };
+      return {
+        status: 200,
+        headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' },
+        body: devicePictureSvg(family),
+      };
+    },
+    { open: true, raw: true },
+  );
+}
+
+/** The product a picture name belongs to: by its product key, or by the name of its picture. */
+function pictureProduct(products: ReadonlyMap<string, CloudProduct>, name: string): CloudProduct | undefined {
+  return (
+    products.get(name) ??
+    [...products.values()].find((p) => p.logo.endsWith(`/${name}.png`) || p.logo.endsWith(`/${name}`))
+  );
 }
