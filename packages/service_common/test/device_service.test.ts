@@ -209,7 +209,7 @@ describe('list reads', () => {
       categoryName: '扫地机器人',
     });
     // The product's picture is on the stand-in's own address, drawn by it.
-    const picture = await fetch(record.productData!.productLogo.replace(/^https?:\/\/[^/]+/, cloud.httpUrl));
+    const picture = await fetch(record.productData!.productLogo!.replace(/^https?:\/\/[^/]+/, cloud.httpUrl));
     expect([picture.status, picture.headers.get('content-type')]).toEqual([
       200,
       'image/svg+xml; charset=utf-8',
