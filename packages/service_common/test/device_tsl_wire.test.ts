@@ -205,9 +205,10 @@ describe('the product catalogue', () => {
     const useCase = new DeviceProductConfigUseCase();
     const first = await useCase.getDeviceProductConfigs();
     const tz6 = first.find((p) => p.productKey === RobotProductKeys.tz6)!;
+    // The picture is the stand-in's own, on its address.
     expect([tz6.productName, tz6.logo]).toEqual([
       'Tz6',
-      devicesOf(cloud).products.get(RobotProductKeys.tz6)!.logo,
+      expect.stringMatching(new RegExp(`/device-picture\\?name=${RobotProductKeys.tz6}$`)),
     ]);
     expect(first).toHaveLength(devicesOf(cloud).products.size);
     expect(await useCase.getDeviceProductConfigs()).toBe(first);

@@ -1,0 +1,413 @@
+// Walks every entry of the more-options panels and the settings homes of one robot per family
+// (first generation, second generation, VSLAM), as a user taps through them: each entry that
+// opens a page must offer a way back to where the user came from. The pages that are still
+// placeholders are listed below; a placeholder that is not in the list fails the walk, and a
+// listed one that has become a real screen is printed as built.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
+import { robotWorld } from '@mivo/cloud';
+import {
+  closeTemporaryMapOffer,
+  dismissFirmwarePrompt,
+  openControlScreenV2,
+  mappedRobot,
+  openDemo,
+  phoneHasShownPrompts,
+  selectDevice,
+  untilStill,
+  type Demo,
+} from './harness.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+/** Where an entry sits: the control screen's more options, or the settings home. */
+type Place = 'more options' | 'settings';
+
+/**
+ * The entries whose page is not built yet (a placeholder page with the robot app bar and its
+ * back): robot, place, entry, and the screen the placeholder stands for.
+ */
+const NOT_BUILT: readonly (readonly [robot: string, place: Place, entry: string, screen: string])[] = [
+  ['Tz8', 'more options', 'RoomDivided', 'SweeperRoomDivideScreenV2'],
+  ['Tz8', 'more options', 'MultiFloorManager', 'SweeperMultiFloorScreen'],
+  ['Tz8', 'more options', 'CarpetMode', 'SweeperCarpetModeScreen'],
+  ['Tz8', 'more options', 'CleanReport', 'SweeperCleanRecordScreen'],
+  ['Tz8', 'more options', 'TimingClean', 'SweeperTimingCleanScreen'],
+  ['Tz8', 'more options', 'InterestingSounds', 'SweeperFunnyVoiceScreen'],
+  ['Tz8', 'more options', 'RemoteControlMode', 'SweeperRemoteControlScreen'],
+  ['Tz8', 'more options', 'SystemOptimization', 'RomUpgradeScreen'],
+  ['Tz8', 'settings', 'noDisturb', 'SweeperNotDisturbScreen'],
+  ['Tz8', 'settings', 'volume', 'SweeperVolumeSettingScreen'],
+  ['Tz8', 'settings', 'name', 'DeviceNameSettingScreen'],
+  ['Tz8', 'settings', 'position', 'DevicePositionSettingScreen'],
+  ['Tz8', 'settings', 'share', 'DeviceShareScreen'],
+  ['Tz8', 'settings', 'help', 'FeedBackWebView'],
+  ['Tz8', 'settings', 'reconnect', 'ReconnectScreen'],
+  ['Nv4', 'more options', 'funnyVoice', 'SweeperFunnyVoiceScreenV2'],
+  ['Nv4', 'settings', 'cleanReport', 'SweeperCleanRecordScreenV2'],
+  ['Nv4', 'settings', 'noDisturb', 'SweeperNotDisturbScreenV2'],
+  ['Nv4', 'settings', 'sweepDragLinkage', 'SweeperSweepDragLinkageScreen'],
+  ['Nv4', 'settings', 'share', 'DeviceShareScreen'],
+  ['Nv4', 'settings', 'firmware', 'RomUpgradeScreen'],
+  ['Nv4', 'settings', 'reconnect', 'ReconnectScreen'],
+  ['Nv4', 'settings', 'help', 'FeedBackWebView'],
+  ['Lm5', 'more options', 'CleanReport', 'SweeperCleanRecordScreen'],
+  ['Lm5', 'more options', 'InterestingSounds', 'SweeperFunnyVoiceScreen'],
+  ['Lm5', 'more options', 'SystemOptimization', 'RomUpgradeScreen'],
+  ['Lm5', 'settings', 'name', 'DeviceNameSettingScreen'],
+  ['Lm5', 'settings', 'position', 'DevicePositionSettingScreen'],
+  ['Lm5', 'settings', 'share', 'DeviceShareScreen'],
+  ['Lm5', 'settings', 'help', 'FeedBackWebView'],
+  ['Lm5', 'settings', 'reconnect', 'ReconnectScreen'],
+];
+
+/** What tapping an entry led to. */
+interface Outcome {
+  readonly robot: string;
+  readonly place: Place;
+  readonly entry: string;
+  /** A page with a working back, a dialog closed again, the host's page, or nothing pushed. */
+  readonly kind: 'page' | 'placeholder' | 'dialog' | 'host page' | 'stays' | 'no way back';
+  readonly screen?: string;
+}
+
+const BACKS = [
+  '[data-testid="placeholder-back"]',
+  '[data-testid="sweeper_app_bar_back"]',
+  '[data-testid="app_bar_back"]',
+  'button[aria-label="back"]',
+].join(', ');
+const CLOSERS = [
+  '[data-testid="dialog_button_negative"]',
+  '[data-testid="dialog_close"]',
+  '[data-testid="sheet_close"]',
+  '[data-testid="dialog_button"]',
+  '[data-testid="restart_map_alert_cancel"]',
+].join(', ');
+
+let demo: Demo;
+let page: Page;
+const outcomes: Outcome[] = [];
+
+const top = () => page.locator('[data-route]').last();
+const shown = (selector: string) => page.locator(`${selector} >> visible=true`);
+
+/** Marks the route on top, so that a test can tell whether an entry pushed another. */
+async function markTop(): Promise<void> {
+  await page.evaluate(() => {
+    for (const e of document.querySelectorAll('[data-walk-start]')) e.removeAttribute('data-walk-start');
+    const routes = document.querySelectorAll('[data-route]');
+    routes[routes.length - 1]?.setAttribute('data-walk-start', 'true');
+  });
+}
+
+const topIsStart = () =>
+  page.evaluate(() => {
+    const routes = document.querySelectorAll('[data-route]');
+    return routes[routes.length - 1]?.getAttribute('data-walk-start') === 'true';
+  });
+
+const hostPageShown = () => page.getByTestId('host-settings-page').isVisible();
+
+/** Waits a while for the entry to lead somewhere: another route on top, or the host's page. */
+async function settledAfterTap(): Promise<boolean> {
+  try {
+    await page.waitForFunction(
+      () => {
+        const routes = document.querySelectorAll('[data-route]');
+        const moved = routes[routes.length - 1]?.getAttribute('data-walk-start') !== 'true';
+        return moved || document.querySelector('[data-testid="host-settings-page"]') !== null;
+      },
+      null,
+      { timeout: 4000, polling: 100 },
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Leaves what an entry opened as the user would: the page's back arrow; for a dialog or a sheet
+ * its cancel or close button, or a tap outside it. Prompts that come up over the page are closed
+ * first. Answers how the user came back, or null when nothing leads back.
+ */
+async function leave(): Promise<'back' | 'close' | null> {
+  let way: 'back' | 'close' = 'close';
+  for (let round = 0; round < 5; round++) {
+    await untilStill(page, { ignoreEndless: true });
+    if (await topIsStart()) return way;
+    const back = top().locator(BACKS).locator('visible=true').first();
+    const closer = top().locator(CLOSERS).locator('visible=true').first();
+    if ((await back.count()) > 0) {
+      // An entry may have opened a page over another (an editor over its list): back from each.
+      await back.click();
+      way = 'back';
+      await expect
+        .poll(topIsStart, { timeout: 3000 })
+        .toBe(true)
+        .catch(() => undefined);
+      continue;
+    }
+    if ((await closer.count()) > 0) {
+      await closer.click();
+      continue;
+    }
+    // A picker sheet closes on a tap outside it, above it on the phone.
+    const phone = (await page.getByTestId('module-root').boundingBox())!;
+    await page.mouse.click(phone.x + phone.width / 2, phone.y + 60);
+    await untilStill(page, { ignoreEndless: true });
+    if (await topIsStart()) return way;
+  }
+  return (await topIsStart()) ? way : null;
+}
+
+/** Taps `target` (or fires its click) and finds out where it led and whether the user can come back. */
+async function walkEntry(
+  robot: string,
+  place: Place,
+  entry: string,
+  target: Locator,
+  how: 'tap' | 'fire' = 'tap',
+): Promise<void> {
+  await markTop();
+  if (how === 'tap') await target.click();
+  else await target.dispatchEvent('click');
+  const moved = await settledAfterTap();
+  if (!moved) {
+    outcomes.push({ robot, place, entry, kind: 'stays' });
+    return;
+  }
+  if (await hostPageShown()) {
+    await page.getByTestId('host-settings-back').click();
+    await page.getByTestId('host-settings-page').waitFor({ state: 'detached' });
+    outcomes.push({ robot, place, entry, kind: 'host page' });
+    return;
+  }
+  await untilStill(page, { ignoreEndless: true });
+  const placeholder = top().locator('[data-testid="placeholder-page"]');
+  const screen =
+    (await placeholder.count()) > 0
+      ? ((await placeholder.first().getAttribute('data-screen')) ?? '')
+      : undefined;
+  const way = await leave().catch(() => null);
+  // The way back is working when the user is where the entry was tapped.
+  const returned =
+    way !== null &&
+    (await expect
+      .poll(topIsStart, { timeout: 10_000 })
+      .toBe(true)
+      .then(() => true)
+      .catch(() => false));
+  if (!returned)
+    await page.getByTestId('module-root').screenshot({
+      path: path.join(artifacts, `entry_walk_no_way_back_${robot}_${entry}.png`),
+    });
+  const kind: Outcome['kind'] = !returned
+    ? 'no way back'
+    : screen !== undefined
+      ? 'placeholder'
+      : way === 'close'
+        ? 'dialog'
+        : 'page';
+  outcomes.push({ robot, place, entry, kind, screen });
+}
+
+/** The second-generation control screen, free of the sheets a new map brings. */
+async function openControlV2(productKey: string): Promise<void> {
+  await openControlScreenV2(page, productKey);
+  await closeTemporaryMapOffer(page);
+  await untilStill(page, { ignoreEndless: true });
+}
+
+/** The page reloaded, the robot chosen in the host panel, its control screen opened and free. */
+async function openControl(productKey: string): Promise<void> {
+  await page.reload();
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await selectDevice(page, (_t, pk) => pk === productKey);
+  await page.getByTestId('start-control-screen').click();
+  await top()
+    .locator(
+      '[data-testid="sweeper_main_screen"], [data-testid="sweeper_main_screen_v2"], [data-testid="sweeper_vslam_main_screen"]',
+    )
+    .waitFor();
+  await dismissFirmwarePrompt(page);
+  const tip = page.getByTestId('feedback_bubble_confirm');
+  if (await tip.isVisible().catch(() => false)) await tip.click();
+  await untilStill(page, { ignoreEndless: true });
+}
+
+/** The page reloaded and the robot's settings home opened by the host's settings command. */
+async function openSettings(productKey: string): Promise<void> {
+  await page.reload();
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await selectDevice(page, (_t, pk) => pk === productKey);
+  await page.getByTestId('start-setting-screen').click();
+  await dismissFirmwarePrompt(page, 5000);
+  await top()
+    .locator('[data-row="reconnect"]')
+    .waitFor()
+    .catch(async (error: unknown) => {
+      await page
+        .getByTestId('module-root')
+        .screenshot({ path: path.join(artifacts, 'entry_walk_settings_failed.png') });
+      throw error;
+    });
+  await untilStill(page, { ignoreEndless: true });
+}
+
+/** The entries of the more-options panel that `more` opens, in the panel's order. */
+async function walkMorePanel(robot: string, productKey: string, more: string): Promise<void> {
+  const sheet = () => shown('[data-testid="more_option_sheet"]');
+  await shown(more).click();
+  await sheet().waitFor();
+  await untilStill(page, { ignoreEndless: true });
+  await page
+    .getByTestId('module-root')
+    .screenshot({ path: path.join(artifacts, `entry_walk_${robot}_more.png`) });
+  const types = await sheet()
+    .locator('[data-testid^="more_option_"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('more_option_'.length)));
+  expect(types.length).toBeGreaterThan(3);
+  for (const type of types) {
+    if (!(await sheet().isVisible())) {
+      await shown(more).click();
+      await sheet().waitFor();
+    }
+    await untilStill(page, { ignoreEndless: true });
+    await walkEntry(
+      robot,
+      'more options',
+      type,
+      sheet().getByTestId(`more_option_${type}`).locator('[role=button]'),
+    );
+    // An entry that only closes the panel (an action, a toast) leaves the control screen on top.
+    await untilStill(page, { ignoreEndless: true });
+  }
+}
+
+/** Rows that are no way into a page: switches, the removal of the device, plain values. */
+async function rowOpensSomething(row: Locator): Promise<boolean> {
+  const name = (await row.getAttribute('data-row')) ?? '';
+  if (name === 'unbind') return false;
+  if (
+    (await row
+      .locator('[role=switch], input[type=checkbox], [data-testid="sweeper_setting_item_switch"]')
+      .count()) > 0
+  )
+    return false;
+  return (await row.locator('[role=button], [data-testid="common_settings_arrow"]').count()) > 0;
+}
+
+/** Every row of the settings home on top that leads somewhere, in the page's order. */
+async function walkSettings(robot: string, open: () => Promise<void>): Promise<void> {
+  await open();
+  await page
+    .getByTestId('module-root')
+    .screenshot({ path: path.join(artifacts, `entry_walk_${robot}_settings.png`) });
+  const names = await top()
+    .locator('[data-row]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')!));
+  expect(names.length).toBeGreaterThan(5);
+  for (const name of names) {
+    const row = top().locator(`[data-row="${name}"]`).first();
+    if (!(await rowOpensSomething(row))) continue;
+    await row.scrollIntoViewIfNeeded();
+    const target = row.locator('[role=button], [data-testid="common_settings_arrow"]').first();
+    await walkEntry(robot, 'settings', name, target);
+    if (!(await topIsStart())) await open();
+  }
+}
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  demo = await openDemo('/');
+  page = demo.page;
+  robotWorld(demo.cloud.state).manual = true;
+  const { sim } = mappedRobot(demo.cloud, P.lm5);
+  await phoneHasShownPrompts(page, [sim.device.deviceName]);
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+}, 120_000);
+afterAll(() => demo?.close());
+
+describe('every entry of the more options and the settings homes has a way back', () => {
+  it('first generation (Tz8): the more-options panel and the settings home', async () => {
+    await openControl(P.tz8);
+    await walkMorePanel('Tz8', P.tz8, '[data-testid="bottom_button_more"]');
+    await walkSettings('Tz8', () => openSettings(P.tz8));
+  }, 300_000);
+
+  it('second generation (Nv4): the sheet and the settings home', async () => {
+    await openControlV2(P.nv4);
+    // The sheet's entries below its head: the timed cleaning, the voices, the map screens.
+    const body = () => top().getByTestId('sweep_sliding_content');
+    const entries: [string, string][] = [
+      ['timing', '[data-testid="sweep_sliding_content_timing"] [data-testid="sweeper_setting_item"]'],
+      ['funnyVoice', '[data-testid="sweeper_voice_fun_bar"] [data-testid="sweeper_setting_item"]'],
+      ['moreSettings', '[data-testid="sliding_more_settings"]'],
+    ];
+    const openers = await body()
+      .locator('[data-testid="map_screen_openers"] button, [data-testid="map_manage_openers"] button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+    for (const id of openers) entries.push([id, `[data-testid="${id}"]`]);
+    for (const [entry, selector] of entries) {
+      const target = body().locator(selector).first();
+      if ((await target.count()) === 0) {
+        outcomes.push({
+          robot: 'Nv4',
+          place: 'more options',
+          entry,
+          kind: 'stays',
+          screen: 'not on this screen',
+        });
+        continue;
+      }
+      // The sheet's body lies under its head until pulled up; the tap goes to the entry itself.
+      await walkEntry('Nv4', 'more options', entry, target, 'fire');
+      if (!(await topIsStart())) await openControlV2(P.nv4);
+    }
+    await walkSettings('Nv4', () => openSettings(P.nv4));
+  }, 300_000);
+
+  it('VSLAM (Lm5): the more-options panel and the settings home', async () => {
+    await openControl(P.lm5);
+    await walkMorePanel('Lm5', P.lm5, '[data-testid="vslam_button_more"]');
+    // The host's settings command hands this robot's settings to the host (its page is walked
+    // above as the panel's last entry would not be); the module's settings home is the panel's.
+    await walkSettings('Lm5', async () => {
+      await openControl(P.lm5);
+      await shown('[data-testid="vslam_button_more"]').click();
+      await shown('[data-testid="more_option_sheet"]')
+        .getByTestId('more_option_CommonSetting')
+        .locator('[role=button]')
+        .click();
+      await top().locator('[data-row="reconnect"]').waitFor();
+      await untilStill(page, { ignoreEndless: true });
+    });
+  }, 300_000);
+
+  it('no page without a way back; every placeholder is listed as not built yet', () => {
+    const table = outcomes.map(
+      (o) =>
+        `${o.robot.padEnd(4)} ${o.place.padEnd(13)} ${o.entry.padEnd(22)} ${o.kind.padEnd(12)} ${o.screen ?? ''}`,
+    );
+    console.log(`Entries walked:\n${table.join('\n')}`);
+    const listed = new Set(NOT_BUILT.map(([robot, place, entry]) => `${robot}|${place}|${entry}`));
+    const placeholders = outcomes.filter((o) => o.kind === 'placeholder');
+    const built = NOT_BUILT.filter(
+      ([robot, place, entry]) =>
+        !placeholders.some((o) => o.robot === robot && o.place === place && o.entry === entry),
+    );
+    if (built.length > 0)
+      console.log(
+        `Listed as not built but no placeholder now:\n${built.map((r) => r.join(' · ')).join('\n')}`,
+      );
+    expect(outcomes.filter((o) => o.kind === 'no way back')).toEqual([]);
+    expect(placeholders.filter((o) => !listed.has(`${o.robot}|${o.place}|${o.entry}`))).toEqual([]);
+    expect(outcomes.length).toBeGreaterThan(30);
+  });
+});
