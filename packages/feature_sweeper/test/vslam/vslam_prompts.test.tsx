@@ -48,6 +48,14 @@ async function openVslam(): Promise<SweeperVslamMainModel> {
   return made.at(-1)!;
 }
 
+/** The first-use hint that opens the screen is answered. */
+async function answerFirstUse(): Promise<void> {
+  await vi.waitFor(() => expect(hints()).toEqual([FIRST_USE]));
+  await settled(() => document.querySelector<HTMLElement>('[data-testid="dialog_button"]')!.click());
+  await settled();
+  expect(hints()).toEqual([]);
+}
+
 const hints = () => [...document.querySelectorAll('[data-testid="vslam_hint"]')].map((e) => e.textContent);
 const FIRST_USE =
   '首次使用，请先用尘盒进行一次完整的全屋清扫，成功保存地图后，可在地毯上设置禁区，再使用拖地模式';
@@ -63,25 +71,73 @@ describe('the VSLAM one-time prompts', () => {
 
   it('the water-tank hint: once, with the no-go advice when the map is saved', async () => {
     const main = await openVslam();
-    cleanup();
+    await answerFirstUse();
     main.mapModel!.isMapSaved = true;
-    await renderRobotPage({ locale: 'zh' }).then((page) => (main.context = page.context));
     await act(async () => main.popWaterTankInstalledTips());
     await act(async () => main.popWaterTankInstalledTips());
     expect(hints()).toEqual(['建议拖地模式下设置禁区不上地毯']);
   });
 
-  it('the first-clean hint shows once for every VSLAM robot of the phone', async () => {
+  it('the first clean is a question before the cleaning: cancelled it asks again, confirmed never again', async () => {
     const main = await openVslam();
-    cleanup();
-    await renderRobotPage({ locale: 'zh' }).then((page) => (main.context = page.context));
-    await act(async () => main._popFirstCleanWindow());
-    await act(async () => main._popFirstCleanWindow());
-    expect(hints()).toEqual(['首次清扫请确保扫地机从充电桩出发']);
+    await answerFirstUse();
+    const answers: boolean[] = [];
+    const ask = async (button: 'dialog_button_negative' | 'dialog_button_positive') => {
+      let asked: Promise<void> = Promise.resolve();
+      await settled(() => {
+        asked = main._popFirstCleanWindow().then((go) => void answers.push(go));
+      });
+      await vi.waitFor(() => expect(screen.getByText('首次清扫请确保扫地机从充电桩出发')).toBeTruthy());
+      await settled(() => screen.getByTestId(button).click());
+      await act(() => asked);
+    };
+    await ask('dialog_button_negative');
+    expect(await main.sweeperUseCase.getLm5FirstCleanFlag()).not.toBe(true);
+    await ask('dialog_button_positive');
+    expect(await main.sweeperUseCase.getLm5FirstCleanFlag()).toBe(true);
+    await act(async () => void answers.push(await main._popFirstCleanWindow()));
+    expect(answers).toEqual([false, true, true]);
+    expect(screen.queryByText('首次清扫请确保扫地机从充电桩出发')).toBeNull();
+  });
+
+  it('the clean button sends the cleaning only once the first-clean question is confirmed', async () => {
+    const main = await openVslam();
+    await answerFirstUse();
+    const start = vi.spyOn(main, 'startDefaultClean').mockResolvedValue(undefined);
+    await settled(() => main.clickSweepBtn());
+    await vi.waitFor(() => expect(screen.getByText('首次清扫请确保扫地机从充电桩出发')).toBeTruthy());
+    expect(start).not.toHaveBeenCalled();
+    await settled(() => screen.getByTestId('dialog_button_positive').click());
+    await settled();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('one prompt at a time: the first-map offer waits for the first-use hint, and a hint of the same text comes once', async () => {
+    const main = await openVslam();
+    views.host.answer = (call) =>
+      call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
+    views.host.serve(NATIVE_CHANNEL_NAME);
+    await vi.waitFor(() => expect(hints()).toEqual([FIRST_USE]));
+    const text = JSON.stringify({
+      mapId: 9,
+      width: 2,
+      height: 2,
+      smartArea: { value: [{ name: 'r', id: 1 }] },
+    });
+    await act(async () => main.popWaterTankInstalledTips());
+    await act(async () => main.showFirstDivideDialog(w.id, text, MapInfo.fromJson(JSON.parse(text))));
+    await settled();
+    expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(0);
+    await settled(() => document.querySelector<HTMLElement>('[data-testid="dialog_button"]')!.click());
+    await vi.waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(1),
+    );
+    expect(hints()).toEqual([]);
   });
 
   it('the first-map offer: only for a map with rooms that is not saved, once; the map text is not logged', async () => {
     const main = await openVslam();
+    await answerFirstUse();
     views.host.answer = (call) =>
       call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
     views.host.serve(NATIVE_CHANNEL_NAME);

@@ -92,7 +92,14 @@ const RouteLayer = memo(function RouteLayer({
       data-route={route.name ?? ''}
       aria-hidden={blocked || undefined}
       inert={blocked}
-      style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : undefined }}
+      // Each route draws in its own layer: nothing of a route below (a bubble, a raised view)
+      // draws over a route above it, such as a dialog.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        isolation: 'isolate',
+        visibility: covered ? 'hidden' : undefined,
+      }}
     >
       <RouteScope.Provider value={scope}>
         <RouteView route={route} />

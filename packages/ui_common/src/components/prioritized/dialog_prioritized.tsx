@@ -41,18 +41,24 @@ export async function runDialogProviders(
 export function DialogPrioritized(props: {
   children?: ReactNode;
   providers: readonly DialogPriorityProvider[];
+  /** Told once when the pass is over (its prompt, if one showed, closed). */
+  onDone?: () => void;
 }): ReactNode {
   const context = useBuildContext();
   const started = useRef(false);
   const disposed = useRef(false);
   const providers = useRef(props.providers);
+  const onDone = useRef(props.onDone);
+  onDone.current = props.onDone;
   const [done, setDone] = useState(false);
   useEffect(() => {
     disposed.current = false;
     if (!started.current) {
       started.current = true;
       void runDialogProviders(providers.current, context, () => disposed.current).finally(() => {
-        if (!disposed.current) setDone(true);
+        if (disposed.current) return;
+        setDone(true);
+        onDone.current?.();
       });
     }
     return () => {

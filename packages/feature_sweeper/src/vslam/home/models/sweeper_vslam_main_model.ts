@@ -409,7 +409,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   popWaterTankInstalledTips(): Promise<void> {
     return this.prompts.popWaterTankInstalledTips();
   }
-  _popFirstCleanWindow(): Promise<void> {
+  _popFirstCleanWindow(): Promise<boolean> {
     return this.prompts._popFirstCleanWindow();
   }
   showFirstDivideDialog(deviceId: DeviceId, mapString: string, info: MapInfo): Promise<void> {
@@ -499,6 +499,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
 
   /** Releases everything the model holds; a second call does nothing. */
   override dispose(): void {
+    this.prompts.queue.dispose();
     if (this.isDisposed) return;
     // A direction still held when the screen goes is released.
     this.modes.releaseJoystick();

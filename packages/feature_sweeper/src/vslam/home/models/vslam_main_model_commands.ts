@@ -28,6 +28,14 @@ interface GuardedCommand {
 
 const W = WorkingStatus;
 
+/** The clean button's actions that start a cleaning. */
+const STARTS: ReadonlySet<string> = new Set([
+  'startClean',
+  'startDefaultClean',
+  'startAreaClean',
+  'startRoomClean',
+]);
+
 /**
  * The command part of the VSLAM main view model: the clean and charge buttons, the whole-house
  * clean, pause, resume, return and pause of the return (each bounded by 13 s, logged, toasted
@@ -39,11 +47,30 @@ export class VslamMainCommands {
 
   // ---- the two buttons -------------------------------------------------------------------------
 
+  /**
+   * The clean button: a cleaning that starts is asked about first on the phone's first cleaning
+   * (the robot should leave from its dock), and is sent only when the user confirms.
+   */
   clickSweepBtn(): void {
-    void this.model._popFirstCleanWindow().catch((error: unknown) => debugPrint(loggableText(error)));
-    switch (
-      cleanButtonAction(this.model.workingStatus, this.model.cleaningMode, this.model.methodBarStatus)
-    ) {
+    const action = cleanButtonAction(
+      this.model.workingStatus,
+      this.model.cleaningMode,
+      this.model.methodBarStatus,
+    );
+    if (!STARTS.has(action)) {
+      this.runCleanAction(action);
+      return;
+    }
+    void this.model
+      ._popFirstCleanWindow()
+      .then((go) => {
+        if (go && !this.model.isDisposed) this.runCleanAction(action);
+      })
+      .catch((error: unknown) => debugPrint(loggableText(error)));
+  }
+
+  private runCleanAction(action: ReturnType<typeof cleanButtonAction>): void {
+    switch (action) {
       case 'pauseRobot':
         void this.model.pauseRobot();
         break;

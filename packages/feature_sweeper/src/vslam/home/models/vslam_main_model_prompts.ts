@@ -29,25 +29,37 @@ import { CleaningMode } from '../../domain/vslam_enums.ts';
 import { VslamMultiFloorScreen } from '../../settings/screens/vslam_multi_floor_screen.tsx';
 import { VslamRoomDivideScreen } from '../../settings/screens/vslam_room_divide_screen.tsx';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+import { VslamPromptQueue } from './vslam_prompt_queue.ts';
 
 /**
- * The one-time prompts (first use, water tank, first clean, first map: each flag is written before
- * its prompt shows) and the more-options panel of the VSLAM main view model.
+ * The one-time prompts (first use, water tank, first map: each flag is written before its prompt
+ * is queued; the first clean's question before the cleaning starts) and the more-options panel of
+ * the VSLAM main view model. The prompts come one at a time, after the screen's dialog queue, and
+ * never over another dialog.
  */
 export class VslamMainPrompts {
-  constructor(private readonly model: SweeperVslamMainModel) {}
+  readonly queue: VslamPromptQueue;
 
-  /** A hint in the one-button dialog that only its button closes. */
+  constructor(private readonly model: SweeperVslamMainModel) {
+    this.queue = new VslamPromptQueue(() => this.model.context);
+  }
+
+  /** A hint in the one-button dialog that only its button closes, in its turn. */
   private showHint(text: string): void {
     if (!this.model.context) return;
-    void SweeperCommonDialog.showContentWithSingleBtnDialog(
-      this.model.strings.confirm,
-      createElement(
-        'div',
-        { style: { textAlign: 'center', fontSize: 14 }, 'data-testid': 'vslam_hint' },
-        text,
+    void this.queue.enqueue(text, (context) =>
+      SweeperCommonDialog.showContentWithSingleBtnDialog(
+        this.model.strings.confirm,
+        createElement(
+          'div',
+          {
+            style: { textAlign: 'center', fontSize: 14, lineHeight: '22px', padding: '28px 20px 24px' },
+            'data-testid': 'vslam_hint',
+          },
+          text,
+        ),
+        context,
       ),
-      this.model.context,
     );
   }
 
@@ -72,15 +84,34 @@ export class VslamMainPrompts {
     );
   }
 
-  /** The first-clean hint, once for every VSLAM robot of the phone. */
-  async _popFirstCleanWindow(): Promise<void> {
+  /**
+   * Before the phone's first cleaning with a VSLAM robot: the question whether the robot starts
+   * from its charging dock. Answers whether the cleaning goes on; confirming marks the question
+   * asked for every VSLAM robot of the phone, cancelling sends nothing and asks again next time.
+   * A failed read of the mark asks nothing.
+   */
+  async _popFirstCleanWindow(): Promise<boolean> {
     try {
-      if ((await this.model.sweeperUseCase.getLm5FirstCleanFlag()) === true) return;
-      await this.model.sweeperUseCase.setLm5FirstCleanFlag();
-      this.showHint(this.model.strings.lm5FirstCleanTips);
+      if ((await this.model.sweeperUseCase.getLm5FirstCleanFlag()) === true) return true;
     } catch (error) {
       debugPrint(`first clean hint: ${String(error)}`);
+      return true;
     }
+    const context = this.model.context;
+    if (!context) return true;
+    let confirmed = false;
+    await SweeperCommonDialog.showCustomDialog(
+      () => {
+        confirmed = true;
+      },
+      context,
+      this.model.strings.lm5FirstCleanTips,
+    );
+    if (confirmed)
+      await this.model.sweeperUseCase
+        .setLm5FirstCleanFlag()
+        .catch((error: unknown) => debugPrint(`first clean hint: ${String(error)}`));
+    return confirmed;
   }
 
   /**
@@ -97,15 +128,16 @@ export class VslamMainPrompts {
     );
     await this.model.vslamUseCase.setFirstBuildMapTips(deviceId, true);
     const image = await SweeperNativeChannel.instance.getImageData(mapString);
-    const context = this.model.context;
-    if (!image || !context) return;
-    void SweeperCommonDialog.showBottomCloseDialog(
-      createElement(FirstBuildMapWidget, {
-        mapImage: image,
-        onClose: () => Navigator.of(context).pop(),
-        onSave: () => void this.model.saveMap(),
-      }),
-      context,
+    if (!image || !this.model.context) return;
+    void this.queue.enqueue('first map', (context) =>
+      SweeperCommonDialog.showBottomCloseDialog(
+        createElement(FirstBuildMapWidget, {
+          mapImage: image,
+          onClose: () => Navigator.of(context).pop(),
+          onSave: () => void this.model.saveMap(),
+        }),
+        context,
+      ),
     );
   }
 

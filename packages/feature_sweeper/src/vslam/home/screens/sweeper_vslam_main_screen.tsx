@@ -182,6 +182,8 @@ function VslamMainPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
   const main = useModel(SweeperVslamMainModel);
   const back = () => void invokePopMethod(main, context);
   const providers = useMemo(() => [new OtaCheckDialogProvider(main.deviceId)], [main]);
+  // The model's one-time prompts come after the screen's dialog queue.
+  useState(() => main.prompts.queue.holdUntilOpened());
   return (
     <ControlScreenFrame
       testId="sweeper_vslam_main_screen"
@@ -202,7 +204,7 @@ function VslamMainPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
         </>
       }
     >
-      <DialogPrioritized providers={providers}>
+      <DialogPrioritized providers={providers} onDone={() => main.prompts.queue.open()}>
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
           <SweeperMapWidget />
           <MapCover />
