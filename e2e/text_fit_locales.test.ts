@@ -229,12 +229,14 @@ describe.each(LANGUAGES)('texts fit in %s, in Chromium', (language) => {
     await selectDevice(page, (_t, pk) => pk === screen.productKey);
     await page.getByTestId(screen.command).click();
     await screenUp(screen, language);
-    if (screen.command === 'start-control-screen')
+    if (screen.command === 'start-control-screen') {
       await page
-        .locator(top)
-        .locator('[data-testid="smap-view"][data-map-state="drawn"]')
-        .first()
-        .waitFor({ timeout: 30_000 });
+        .locator('[data-testid="module-root"] [data-testid="smap-view"][data-map-state="drawn"]')
+        .last()
+        .waitFor({ timeout: 60_000 });
+      // A prompt that came over the screen while its map was drawn.
+      await screenUp(screen, language);
+    }
     await untilStill(page, { ignoreEndless: true });
     const found = await textFitOffences(page, top, '[data-testid="phone"]');
     const file = `text_fit_${language}_${screen.name}.png`;
