@@ -31,6 +31,8 @@ export {
   otaGroupsOf,
   OtaBook,
   OtaCode,
+  OTA_FAILURE_MESSAGE,
+  ROBOT_WIFI_NOTES,
   type OtaGroup,
   type OtaOffer,
   type OtaStage,

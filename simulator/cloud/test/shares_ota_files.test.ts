@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { CloudState } from '../src/state.ts';
 import { cloudDevices, testUsers, type CloudDevice } from '../src/index.ts';
-import { OtaBook } from '../src/features/ota_book.ts';
+import { OTA_FAILURE_MESSAGE, OtaBook } from '../src/features/ota_book.ts';
 import { shareBook } from '../src/features/share_book.ts';
 import { downloadFiles } from '../src/features/download_files.ts';
 
@@ -76,11 +76,21 @@ describe('the firmware book', () => {
     at(0);
     book.begin(device, ['module_wifi']);
     at(60_000);
-    expect(book.progress(device, 'module_wifi')).toMatchObject({ progress: 8, message: 'failed' });
+    expect(book.progress(device, 'module_wifi')).toMatchObject({ progress: 8, message: OTA_FAILURE_MESSAGE });
     book.begin(device, ['module_wifi']);
     at(120_000);
     expect(book.progress(device, 'module_wifi')).toMatchObject({ progress: 9, percent: 100 });
     expect(book.versions(device)[0]).toMatchObject({ upgrade: 0, current_version: '1.1.0' });
+  });
+
+  it('offers nothing unless asked when default offers are off', () => {
+    const { book, devices } = bookAt(new CloudState(1));
+    book.offersByDefault = false;
+    const device = devices.firstOf(RobotProductKeys.tz6)!;
+    expect(book.versions(device).map((g) => g['upgrade'])).toEqual([0, 0]);
+    expect(book.hasOffers()).toBe(false);
+    book.offer(device, 'module_wifi', { version: '9.0.0', size: 1, descriptions: '', otaType: 0 });
+    expect([book.versions(device)[0]!['upgrade'], book.hasOffers()]).toEqual([1, true]);
   });
 
   it('holds a run at the start of a stage until it is released', () => {

@@ -98,6 +98,13 @@ describe('isLowPower', () => {
     expect(await useCase.isLowPower(robot)).toBe(false);
   });
 
+  it('a failed reading is low when the caller counts a failure as low', async () => {
+    level = () => Promise.reject(new Error('timeout'));
+    expect(await useCase.isLowPower(robot, { failureIsLow: true })).toBe(true);
+    level = () => Promise.resolve(21);
+    expect(await useCase.isLowPower(robot, { failureIsLow: true })).toBe(false);
+  });
+
   it('a product without a battery is not low, without any reading', async () => {
     level = () => Promise.resolve(1);
     const plug = entries.find(([, s]) => s.has('CurPower'))![0];

@@ -47,8 +47,15 @@ export class DeviceCapabilityUseCase {
     return this.getCapabilityByType(type, device.productKey);
   }
 
-  /** Whether the device runs on a battery that is low now; every failure of the reading gives false. */
-  async isLowPower(device: DeviceId): Promise<boolean> {
+  /**
+   * Whether the device runs on a battery that is low now (a missing level counts as 0). A failure
+   * of the reading gives false, or true with `failureIsLow` for callers that must not go on with a
+   * battery of unknown level.
+   */
+  async isLowPower(
+    device: DeviceId,
+    { failureIsLow = false }: { failureIsLow?: boolean } = {},
+  ): Promise<boolean> {
     const common = batteryLevelReader();
     try {
       const battery = await this.getCapabilityTypeByDeviceId(BatteryCapability, device);
@@ -56,7 +63,7 @@ export class DeviceCapabilityUseCase {
       const level = (await common.getBatteryLevel(device)) ?? 0;
       return level <= LOW_BATTERY_THRESHOLD;
     } catch {
-      return false;
+      return failureIsLow;
     }
   }
 }

@@ -90,6 +90,12 @@ export interface OtaProgressReply {
   upgrading_progress_support: number;
 }
 
+/** The release notes of a robot's Wi-Fi offer: a blank line and an indented one, as devices write them. */
+export const ROBOT_WIFI_NOTES = '修复已知问题\n\n   提升连接稳定性  \n优化升级流程';
+
+/** The message of a group's failed run, beside its failure code. */
+export const OTA_FAILURE_MESSAGE = '固件校验失败';
+
 const keyOf = (device: CloudDevice) => `${device.productKey}/${device.deviceName}`;
 
 /** The next minor version: "1.0.0" gives "1.1.0", "2.1.32382" gives "2.2.0". */
@@ -107,6 +113,11 @@ export class OtaBook {
   private readonly groups = new Map<string, OtaGroup[]>();
   /** Milliseconds since the epoch; fake timers move it in tests. */
   now: () => number = () => Date.now();
+  /**
+   * Whether a robot's Wi-Fi module is offered a newer version when its groups are first read
+   * (the demo's default); a run that turns it off offers only what `offer` adds.
+   */
+  offersByDefault = true;
 
   tableOf(device: CloudDevice): CodeTable {
     return device.product.robot?.otaCodeTable === 'first' ? FIRST_TABLE : SECOND_TABLE;
@@ -128,12 +139,18 @@ export class OtaBook {
       list =
         device.product.family === 'robot'
           ? [
-              group('module_wifi', device.otaVersion, {
-                version: nextMinor(device.otaVersion),
-                size: 1_482_752,
-                descriptions: '修复已知问题，提升连接稳定性',
-                otaType: 0,
-              }),
+              group(
+                'module_wifi',
+                device.otaVersion,
+                this.offersByDefault
+                  ? {
+                      version: nextMinor(device.otaVersion),
+                      size: 1_482_752,
+                      descriptions: ROBOT_WIFI_NOTES,
+                      otaType: 0,
+                    }
+                  : undefined,
+              ),
               group('module_mcu', '2.0.1'),
             ]
           : [group('main', device.otaVersion)];
@@ -147,6 +164,12 @@ export class OtaBook {
     const found = this.groupsOf(device).find((g) => g.group === name);
     if (!found) throw new CloudError(CloudCode.badRequest, `no module group ${name}`);
     return found;
+  }
+
+  /** Whether a group of a device whose groups were read has a newer version on offer. */
+  hasOffers(): boolean {
+    for (const list of this.groups.values()) if (list.some((g) => g.offer !== undefined)) return true;
+    return false;
   }
 
   /** Offers a newer version of a group (tests). */
@@ -262,7 +285,7 @@ export class OtaBook {
       return reply(at.plan.code, this.percentOf(at.plan, at.fraction), at.plan.stage);
     }
     const last = g.last ?? { code: table.finished, percent: 100 };
-    return reply(last.code, last.percent, last.code === table.finished ? 'finished' : 'failed');
+    return reply(last.code, last.percent, last.code === table.finished ? 'finished' : OTA_FAILURE_MESSAGE);
   }
 }
 

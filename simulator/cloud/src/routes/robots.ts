@@ -279,6 +279,21 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
     },
     { open: true },
   );
+  // The robot's battery level in percent (0 to 100), reported at once; charging and cleaning move it on.
+  router.post(
+    '/__sim/robots/battery',
+    (req) => {
+      const sim = simRobot(req);
+      const level = Number(queryValue(req, 'level'));
+      if (!Number.isInteger(level) || level < 0 || level > 100) {
+        throw new CloudError(CloudCode.badRequest, 'level is a whole percent from 0 to 100');
+      }
+      sim.battery = level;
+      sim.reportState();
+      return null;
+    },
+    { open: true },
+  );
   // The VSLAM robot's water tank taken out (0) or put in (1).
   router.post(
     '/__sim/robots/water_tank',

@@ -72,6 +72,7 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
   const [routePath, setRoutePath] = useState('/home');
   const [faultCode, setFaultCode] = useState('-2011');
   const [batteryDamage, setBatteryDamage] = useState(1);
+  const [batteryLevel, setBatteryLevel] = useState('15');
   const [note, setNote] = useState('');
 
   const selected = devices[device] ?? devices[0];
@@ -326,6 +327,29 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
             })}
           >
             BatteryDamage
+          </button>
+          <input
+            data-testid="battery-level-value"
+            value={batteryLevel}
+            size={4}
+            onChange={(e) => setBatteryLevel(e.target.value)}
+            placeholder="%"
+          />
+          <button
+            data-testid="set-battery-level"
+            title="the robot's battery level in percent, reported at once"
+            onClick={run(async () => {
+              if (!selected) return;
+              const query = new URLSearchParams({
+                product_key: selected.productKey,
+                device_name: selected.deviceName,
+                level: batteryLevel,
+              });
+              const reply = await fetch(`/__sim/robots/battery?${query.toString()}`, { method: 'POST' });
+              setNote(`BatteryLevel ${batteryLevel}: ${reply.ok ? 'set' : `refused (${reply.status})`}`);
+            })}
+          >
+            battery level
           </button>
         </div>
       </Section>

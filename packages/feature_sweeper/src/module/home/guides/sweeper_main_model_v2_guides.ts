@@ -6,7 +6,7 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
-import { RomUpgradeModel } from '../../settings/stand_ins/rom_upgrade_model.ts';
+import { RomUpgradeModel } from '@mivo/feature_devices_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';

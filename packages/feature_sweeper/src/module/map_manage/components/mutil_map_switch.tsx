@@ -10,7 +10,7 @@ import {
   SweeperIntelligentCleaningSettingModel,
   firmwareNumber,
 } from '../../settings/models/sweeper_intelligent_cleaning_setting_model.ts';
-import { RomUpgradeModel } from '../../settings/stand_ins/rom_upgrade_model.ts';
+import { RomUpgradeModel } from '@mivo/feature_devices_common';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperMapManageModel } from '../models/sweeper_map_manage_model.ts';
 import { HouseType, multiFloorSettingsPageScaffold } from '../screens/multi_floor_settings_page.tsx';

@@ -13,7 +13,7 @@ import {
   SweeperIntelligentCleaningSettingModel,
   firmwareNumber,
 } from '../models/sweeper_intelligent_cleaning_setting_model.ts';
-import { RomUpgradeModel } from '../stand_ins/rom_upgrade_model.ts';
+import { RomUpgradeModel } from '@mivo/feature_devices_common';
 import { HomeRow, RowDivider } from './setting_home_parts.tsx';
 
 function IntelligentCleaningBody(): ReactNode {

@@ -1,17 +1,11 @@
 /**
  * STAND-INS of the common device settings rows, their about screen and the sharing row, until
  * the common device screens land: the least the robot settings homes need, under the real names
- * and arguments (the firmware row's model is rom_upgrade_model.ts). Rows whose screens do not exist yet open a placeholder
+ * and arguments. Rows whose screens do not exist yet open a placeholder
  * page naming that screen. Replace the imports of this file with the real ones when they land.
  */
-import {
-  CacheStrategy,
-  DeviceConnectUseCase,
-  DeviceUseCase,
-  UpgradeState,
-  type DeviceId,
-} from '@mivo/domain_common';
-import { DeviceCommonStrings } from '@mivo/feature_devices_common';
+import { CacheStrategy, DeviceConnectUseCase, DeviceUseCase, type DeviceId } from '@mivo/domain_common';
+import { CurrentStatus, DeviceCommonStrings, RomUpgradeModel } from '@mivo/feature_devices_common';
 import {
   Logger,
   Navigator,
@@ -30,7 +24,6 @@ import { openNamedScreen } from '../../base/screen_routes.ts';
 import { RobotPlaceholderPage } from '../../common/robot_placeholder_page.tsx';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { RomUpgradeModel } from './rom_upgrade_model.ts';
 
 const log = Logger.get('CommonDeviceRows');
 
@@ -228,11 +221,11 @@ export function RomUpgradeSettingItem(props: { deviceId: DeviceId }): ReactNode 
   useEffect(() => () => model.dispose(), [model]);
   useListenable(model);
   const status =
-    model.state === UpgradeState.needUpgrade
+    model.curStatus === CurrentStatus.hasNewVersion
       ? strings.device_common_rom_newver
-      : model.state === UpgradeState.upgrading
+      : model.curStatus === CurrentStatus.upgrading
         ? strings.device_common_rom_upgrading
-        : model.state === UpgradeState.lastVersion
+        : model.curStatus === CurrentStatus.newestVersion
           ? strings.device_common_rom_lastest
           : '';
   return (
