@@ -7,8 +7,8 @@ export {
 export * from './timer/index.ts';
 export * from './slide_button/index.ts';
 export * from './pickers/index.ts';
-export { CurrentStatus } from './module/rom_upgrade/current_status.ts';
-export { ErrorInfo } from './module/rom_upgrade/error_info.ts';
-export { RomUpgradeApi } from './module/rom_upgrade/rom_upgrade_api.ts';
-export { RomUpgradeImpl } from './module/rom_upgrade/rom_upgrade_impl.ts';
-export { RomUpgradeModel, type RomUpgradeCallBack } from './module/rom_upgrade/rom_upgrade_model.ts';
+export { CurrentStatus } from './firmware/current_status.ts';
+export { ErrorInfo } from './firmware/error_info.ts';
+export { RomUpgradeApi } from './firmware/rom_upgrade_api.ts';
+export { RomUpgradeImpl } from './firmware/rom_upgrade_impl.ts';
+export { RomUpgradeModel, type RomUpgradeCallBack } from './firmware/rom_upgrade_model.ts';
