@@ -229,10 +229,8 @@ describe('the battery check before an upgrade', () => {
   });
 
   it('counts a failure of the whole check as low power', async () => {
-    const api = new (class extends RomUpgradeImpl {})();
     const id = newDevice();
-    vi.spyOn(api.otaUseCase, 'getUpgradeInfoV2');
-    const m = model(id, { api });
+    const m = model(id);
     await until(() => !m.loading);
     const { DeviceCapabilityUseCase } = await import('@mivo/domain_common');
     const { locator } = await import('@mivo/platform');

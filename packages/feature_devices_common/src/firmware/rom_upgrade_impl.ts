@@ -12,7 +12,10 @@ import { RomUpgradeApi } from './rom_upgrade_api.ts';
 
 /** The firmware model's access through the OTA use case and the capability use case. */
 export class RomUpgradeImpl extends RomUpgradeApi {
-  readonly otaUseCase: OtaUseCase = locator.get(OtaUseCase);
+  /** Looked up at each call, so that a model built where the use case is missing fails its refresh only. */
+  get otaUseCase(): OtaUseCase {
+    return locator.get(OtaUseCase);
+  }
 
   /**
    * A battery whose level cannot be read counts as low, as a missing level does: an upgrade
