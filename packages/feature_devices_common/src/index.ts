@@ -12,3 +12,10 @@ export { ErrorInfo } from './firmware/error_info.ts';
 export { RomUpgradeApi } from './firmware/rom_upgrade_api.ts';
 export { RomUpgradeImpl } from './firmware/rom_upgrade_impl.ts';
 export { RomUpgradeModel, type RomUpgradeCallBack } from './firmware/rom_upgrade_model.ts';
+export { deviceCommonStringsOf } from './firmware/device_common_strings_of.ts';
+export { RomUpgradeScreen, type RomUpgradeScreenProps } from './firmware/rom_upgrade_screen.tsx';
+export {
+  OtaCheckDialogProvider,
+  resetOtaCheckDialogProviderForTests,
+} from './firmware/ota_check_dialog_provider.tsx';
+export { ROM_UPGRADE_ROW_EVENT, RomUpgradeSettingItem } from './firmware/rom_upgrade_setting_item.tsx';

@@ -4,7 +4,7 @@
  * that render screens without it). When a screen is built, its row here names it in place of
  * its placeholder; the screens that open it do not change.
  */
-import { TimingListScreen } from '@mivo/feature_devices_common';
+import { RomUpgradeScreen, TimingListScreen } from '@mivo/feature_devices_common';
 import { registerScreen } from './module/base/screen_routes.ts';
 import {
   SweeperCleanRecordScreen,
@@ -17,7 +17,6 @@ import {
   SweeperTimingCleanScreen,
 } from './module/common/pending_more_option_screens.tsx';
 import {
-  RomUpgradeScreen,
   SweeperCarpetModeScreen,
   SweeperCleanDetailScreen,
   SweeperCleanDetailScreenV2,

@@ -2,7 +2,7 @@ import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { describe, expect, it, vi } from 'vitest';
 import { registerSweeperScreens } from '../src/feature_sweeper_screens.tsx';
 import { hasScreen, registerScreen, screenOf, type ScreenName } from '../src/module/base/screen_routes.ts';
-import { RomUpgradeScreen } from '../src/module/common/pending_screens.tsx';
+import { RomUpgradeScreen } from '@mivo/feature_devices_common';
 
 const id = new DeviceId(RobotProductKeys.tz6, 'robot-a');
 

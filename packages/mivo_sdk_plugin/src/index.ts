@@ -42,7 +42,6 @@ export {
   type DeviceCardBuilder,
   StandInAuthorization,
   StandInCommonParamProvider,
-  StandInDeviceCommonLocalizationsDelegate,
   StandInSwitchSetting,
   preferredLanguage,
   standInStartupSteps,

@@ -3,6 +3,7 @@
  * shell needs of that layer, behind the same entry; `standInStartupSteps` is replaced entry by
  * entry as the real layers are wired in (packages/mivo_sdk).
  */
+import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
 import { Crashlytics } from '@mivo/crashlytics';
 import type { DeviceId, TokenAuthorization } from '@mivo/domain_common';
 import { ROBOT_ROUTE_KEYS } from '@mivo/domain_common/product_keys';
@@ -236,9 +237,6 @@ function ToastOverlay({ children }: { children: ReactNode }): ReactNode {
   return children;
 }
 
-/** The common device screens' text delegate over the common catalogs. */
-export class StandInDeviceCommonLocalizationsDelegate extends CommonStringsDelegate {}
-
 /** Start-up steps made of stand-ins only. */
 export function standInStartupSteps(): StartupSteps & {
   readonly authorization: StandInAuthorization;
@@ -282,11 +280,7 @@ export function standInStartupSteps(): StartupSteps & {
     ToastOverlay,
     toastNavigatorObserver: () => toastObserver,
     localizationDelegates(): readonly LocalizationsDelegate[] {
-      return [
-        new SweeperStringsDelegate(),
-        new CommonStringsDelegate(),
-        new StandInDeviceCommonLocalizationsDelegate(),
-      ];
+      return [new SweeperStringsDelegate(), new CommonStringsDelegate(), deviceCommonLocalizationsDelegate];
     },
   };
   return steps;

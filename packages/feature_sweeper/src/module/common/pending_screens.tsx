@@ -42,11 +42,6 @@ export function SweeperCarpetModeScreen(props: { deviceId: DeviceId }): ReactNod
   return <RobotPlaceholderPage screen="SweeperCarpetModeScreen" deviceId={props.deviceId} />;
 }
 
-/** The firmware upgrade screen. */
-export function RomUpgradeScreen(props: { deviceId: DeviceId }): ReactNode {
-  return <RobotPlaceholderPage screen="RomUpgradeScreen" deviceId={props.deviceId} />;
-}
-
 /** The cleaning-share screen of the second-generation robots. */
 export function SweeperShareScreen(props: SweeperShareScreenProps): ReactNode {
   const { device, mapJson: _map, ...values } = props;

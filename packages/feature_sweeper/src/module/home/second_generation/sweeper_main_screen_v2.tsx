@@ -1,3 +1,4 @@
+import { OtaCheckDialogProvider } from '@mivo/feature_devices_common';
 import type { DeviceId } from '@mivo/domain_common';
 import {
   ModelProvider,
@@ -46,7 +47,6 @@ import {
 } from '../sheet/sweeper_panel_models_v2.ts';
 import { SHEET_COLLAPSED_HEIGHT, SweeperSlidingModel } from '../sheet/sweeper_sliding_model.ts';
 import { ShakeAnimationType, ShakeAnimationWidget } from '../../utils/shake_animation.tsx';
-import { OtaCheckDialogProvider } from '../stand_ins/ota_check_dialog_provider.tsx';
 import { MainScreenV2Leave } from './main_screen_v2_leave.ts';
 
 export interface SweeperMainScreenV2Props {

@@ -5,22 +5,14 @@
  * page naming that screen. Replace the imports of this file with the real ones when they land.
  */
 import { CacheStrategy, DeviceConnectUseCase, DeviceUseCase, type DeviceId } from '@mivo/domain_common';
-import { CurrentStatus, DeviceCommonStrings, RomUpgradeModel } from '@mivo/feature_devices_common';
-import {
-  Logger,
-  Navigator,
-  locator,
-  useBuildContext,
-  useListenable,
-  type BuildContext,
-} from '@mivo/platform';
+import { DeviceCommonStrings } from '@mivo/feature_devices_common';
+import { Logger, Navigator, locator, useBuildContext, type BuildContext } from '@mivo/platform';
 import { useLocalizations, type LocalizationsScope } from '@mivo/res_common';
 import { Stat } from '@mivo/stat';
 import { LoadingDialogUtil } from '@mivo/ui_common';
 import { CommonSettingItem, CommonUnbindSettingItem } from '@mivo/ui_settings_common';
 import { useEffect, useState, type ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
-import { openNamedScreen } from '../../base/screen_routes.ts';
 import { RobotPlaceholderPage } from '../../common/robot_placeholder_page.tsx';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
@@ -209,31 +201,6 @@ export function DeviceUnbindSettingItem(props: { deviceId: DeviceId; description
           SweeperToastUtil.of().show(strings.device_common_unbind_failed);
         }
       }}
-    />
-  );
-}
-
-/** STAND-IN: the firmware row with its own status text; it opens the firmware screen. */
-export function RomUpgradeSettingItem(props: { deviceId: DeviceId }): ReactNode {
-  const strings = useCommonStrings();
-  const context = useBuildContext();
-  const [model] = useState(() => new RomUpgradeModel(props.deviceId));
-  useEffect(() => () => model.dispose(), [model]);
-  useListenable(model);
-  const status =
-    model.curStatus === CurrentStatus.hasNewVersion
-      ? strings.device_common_rom_newver
-      : model.curStatus === CurrentStatus.upgrading
-        ? strings.device_common_rom_upgrading
-        : model.curStatus === CurrentStatus.newestVersion
-          ? strings.device_common_rom_lastest
-          : '';
-  return (
-    <CommonSettingItem
-      title={strings.device_common_rom_upgrade}
-      trailing={status}
-      showArrow
-      onTap={() => openNamedScreen(context, 'RomUpgradeScreen', { deviceId: props.deviceId })}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { OtaCheckDialogProvider } from '@mivo/feature_devices_common';
 import type { DeviceId } from '@mivo/domain_common';
 import {
   ModelProvider,
@@ -30,7 +31,6 @@ import {
 } from '../components/vslam_status_lines.tsx';
 import { VslamNoMapWidget } from '../components/vslam_views.tsx';
 import { SweeperVslamMainModel } from '../models/sweeper_vslam_main_model.ts';
-import { OtaCheckDialogProvider } from '../stand_ins/ota_check_dialog_provider.ts';
 
 /** The margins the map view keeps free for the bars: left, top, right, bottom. */
 export const VSLAM_MAP_MARGIN: readonly number[] = [10, 80, 10, 180];
