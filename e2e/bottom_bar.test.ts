@@ -14,6 +14,7 @@ import {
   selectDevice,
   toastsOf,
   type Demo,
+  offerFirmware,
 } from './harness.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -402,6 +403,7 @@ describe('the bottom bar of the first-generation control screen on a simulated r
   it('more options: the firmware badge, find robot, rotate the map, rebuild it', async () => {
     const sim = robot(P.tz6);
     const log = asked.get(sim)!;
+    offerFirmware(demo.cloud, P.tz6, sim.device.deviceName);
     await openControl(P.tz6);
     // The robot's Wi-Fi module is offered a newer firmware: "New" on the More button.
     await poll(() => button('more').getByTestId('new_flag').count()).toBe(1);

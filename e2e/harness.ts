@@ -5,6 +5,7 @@ import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import {
   cloudDevices,
   objectStorage,
+  otaBook,
   robotWorld,
   RobotStatus,
   startCloud,
@@ -34,6 +35,10 @@ export async function openDemo(
   options: { viewport?: { width: number; height: number }; freshPhone?: boolean } = {},
 ): Promise<Demo> {
   const cloud = await startCloud({ staticRoot: hostPageRoot });
+  // The robots run their newest firmware unless a test offers one (`offerFirmware`): the control
+  // screens ask for a new version at every start of the module, and their prompt would otherwise
+  // come up over the screens under test.
+  otaBook(cloud.state).offersByDefault = false;
   const browser = await launchChromium();
   const page = await browser.newPage({
     viewport: options.viewport ?? { width: 1280, height: 900 },
@@ -248,6 +253,17 @@ export async function dragMapCells(
   await mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps });
   await mouse.move(b.x, b.y, { steps });
   await mouse.up();
+}
+
+/** Offers the robot's Wi-Fi module a newer firmware, as the demo does for every robot. */
+export function offerFirmware(cloud: RunningCloud, productKey: string, deviceName: string): void {
+  const device = cloudDevices(cloud.state).device(productKey, deviceName);
+  otaBook(cloud.state).offer(device, 'module_wifi', {
+    version: '9.1.0',
+    size: 1_482_752,
+    descriptions: '修复已知问题\n\n   提升连接稳定性',
+    otaType: 0,
+  });
 }
 
 /**

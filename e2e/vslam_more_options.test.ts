@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { type RobotSim } from '@mivo/cloud';
 import {
+  dismissFirmwarePrompt,
+  offerFirmware,
   untilStill,
   mappedRobot,
   openDemo,
@@ -45,6 +47,7 @@ async function openControlScreen(): Promise<void> {
     before + 1,
   );
   await shown('[data-testid="sweeper_vslam_main_screen"]').waitFor();
+  await dismissFirmwarePrompt(page);
   const tip = page.getByTestId('feedback_bubble_confirm');
   if (await tip.isVisible().catch(() => false)) {
     await tip.click();
@@ -77,7 +80,11 @@ const ENTRIES: readonly [type: string, shows: string, back: Back][] = [
   ['CleanReport', '[data-testid="placeholder-page"][data-screen="SweeperCleanRecordScreen"]', 'host'],
   ['RebuildMap', '[data-testid="restart_map_alert"]', 'alertCancel'],
   ['InterestingSounds', '[data-testid="placeholder-page"][data-screen="SweeperFunnyVoiceScreen"]', 'host'],
-  ['SystemOptimization', '[data-testid="placeholder-page"][data-screen="RomUpgradeScreen"]', 'host'],
+  [
+    'SystemOptimization',
+    '[data-screen="RomUpgradeScreen"] [data-testid="rom_upgrade_page"][data-page="hasNewVersion"]',
+    'appBar',
+  ],
   ['LookupRobot', '[data-testid="robot-seek-count"][data-flash="true"]', 'none'],
   ['PartsPurchase', '[data-screen="SweeperPurchaseWidget"]', 'appBar'],
   ['CommonSetting', '[data-row="reconnect"]', 'appBar'],
@@ -88,6 +95,7 @@ beforeAll(async () => {
   demo = await openDemo('/');
   page = demo.page;
   ({ sim } = mappedRobot(demo.cloud, RobotProductKeys.lm5));
+  offerFirmware(demo.cloud, RobotProductKeys.lm5, sim.device.deviceName);
   await phoneHasShownPrompts(page, [sim.device.deviceName]);
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await recordToasts(page);
