@@ -19,3 +19,13 @@ export {
   resetOtaCheckDialogProviderForTests,
 } from './firmware/ota_check_dialog_provider.tsx';
 export { ROM_UPGRADE_ROW_EVENT, RomUpgradeSettingItem } from './firmware/rom_upgrade_setting_item.tsx';
+export { Permission } from './permission/permission.ts';
+export { PermissionHandler } from './permission/permission_handler.ts';
+export {
+  ArgumentError,
+  PermissionExt,
+  permissionHandlesMap,
+  type PermissionHandlerFactory,
+} from './permission/permission_handles_map.tsx';
+export { PermissionRequestDialog } from './permission/permission_request_dialog.tsx';
+export { PermissionUtils } from './permission/permission_utils.ts';

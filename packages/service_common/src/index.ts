@@ -174,3 +174,4 @@ export * from './data/sign_url/sign_url_stack.ts';
 export * from './remote/sign_url/sign_url_remote_datasource_impl.ts';
 export * from './data/ai/ai_stack.ts';
 export * from './remote/ai/ai_remote_datasource_imp.ts';
+export { ChannelPermissionComponent, PERMISSION_CHANNEL } from './host/channel_permission_component.ts';

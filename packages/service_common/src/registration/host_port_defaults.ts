@@ -8,6 +8,8 @@ import { FeedBackRepository } from '@mivo/domain_common';
 import { HostFeedBackRepository } from '../data/feedback/host_feedback_repository.ts';
 import { BackgroundDownloader, FetchBackgroundDownloader } from '../data/background_downloader.ts';
 import { PushEventPort } from '../data/push_message_service.ts';
+import { PermissionComponent } from '../data/permission_repository.ts';
+import { ChannelPermissionComponent } from '../host/channel_permission_component.ts';
 import {
   ChannelAppInfoPort,
   ChannelBluetoothPort,
@@ -38,6 +40,7 @@ export function registerHostPortDefaults(): void {
   ensure(CellularNetPort, () => new ChannelCellularNetPort());
   ensure(BluetoothPort, () => new ChannelBluetoothPort());
   ensure(PushEventPort, () => new ChannelPushEventPort());
+  ensure(PermissionComponent, () => new ChannelPermissionComponent());
   ensure(BackgroundDownloader, () => new FetchBackgroundDownloader());
   ensure(FeedBackRepository, () => new HostFeedBackRepository());
 }

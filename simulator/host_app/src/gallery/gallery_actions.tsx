@@ -1,4 +1,6 @@
+import { Permission, PermissionUtils } from '@mivo/feature_devices_common';
 import { Navigator, showDialog, type BuildContext } from '@mivo/platform';
+import { PermsStatus } from '@mivo/domain_common';
 import {
   Icon,
   MaterialIcon,
@@ -115,6 +117,12 @@ export function galleryActions(
           />
         ),
       }).then((r) => report(`permission dialog: ${String(r)}`)),
+    storagePermission: () =>
+      void PermissionUtils.checkAndRequestPermissionOrThrow(context, Permission.storage).then(
+        (status) => report(`storage permission: ${PermsStatus[status]}`),
+        (error: unknown) =>
+          report(`storage permission refused: ${error instanceof Error ? error.message : String(error)}`),
+      ),
     loadingDialog: () => {
       void LoadingDialogUtil.show(context).then(() => report('loading dialog closed'));
       setTimeout(() => LoadingDialogUtil.hide(context), 1500);

@@ -6,7 +6,21 @@ import {
   MemoryPreferenceBackend,
   NavigatorHost,
   PreferenceStore,
+  createMessengerPair,
+  locator,
+  useListenable,
 } from '@mivo/platform';
+import { PermissionRepository, PermissionUseCase } from '@mivo/domain_common';
+import {
+  ChannelPermissionComponent,
+  FixedHostPlatform,
+  HostPlatform,
+  PermissionComponent,
+  PermissionRepositoryImpl,
+} from '@mivo/service_common';
+import { PhonePermissions } from '../host/phone_permissions.ts';
+import { PermissionPrompt } from '../ui/permission_prompt.tsx';
+import { PermissionsPanel } from '../ui/permissions_panel.tsx';
 import { OpfsFileSystem } from '@mivo/platform/browser';
 import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
 import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
@@ -37,6 +51,16 @@ const delegates = [
   deviceCommonLocalizationsDelegate,
 ];
 
+// The phone's permission component on a messenger of its own, reached through the module's
+// permission use case as on the demo page.
+const phonePermissions = new PhonePermissions();
+const permissionLine = createMessengerPair();
+phonePermissions.attach(permissionLine.host);
+locator.registerSingleton(HostPlatform, new FixedHostPlatform('android'));
+locator.registerSingleton(PermissionComponent, new ChannelPermissionComponent(permissionLine.module));
+locator.registerLazySingleton(PermissionRepository, () => new PermissionRepositoryImpl());
+locator.registerLazySingleton(PermissionUseCase, () => new PermissionUseCase());
+
 const labels: [string, string][] = [
   ['confirmDialog', 'Confirm dialog'],
   ['neutralDialog', 'Neutral dialog (no back key)'],
@@ -47,6 +71,7 @@ const labels: [string, string][] = [
   ['deviceTimeSheet', 'Hour and minute sheet (common device screens)'],
   ['weekdayPicker', 'Weekday picker'],
   ['permissionDialog', 'Permission dialog'],
+  ['storagePermission', 'Storage permission check'],
   ['loadingDialog', 'Loading dialog (1.5 s)'],
   ['loadingOverlay', 'Loading overlay (2 s)'],
   ['toast', 'Toast'],
@@ -56,6 +81,7 @@ const labels: [string, string][] = [
 function Gallery(): ReactNode {
   const [actions, setActions] = useState<Record<string, () => void>>({});
   const [log, setLog] = useState<string[]>([]);
+  useListenable(phonePermissions);
   const report = useCallback((text: string) => setLog((l) => [...l.slice(-7), text]), []);
   const phone = useCallback((element: HTMLElement | null) => {
     if (element) ToastUtil.setService(new DomToastService(() => element));
@@ -75,6 +101,7 @@ function Gallery(): ReactNode {
             {label}
           </button>
         ))}
+        <PermissionsPanel permissions={phonePermissions} />
         <h2>Results</h2>
         <ol data-testid="gallery_log">
           {log.map((l, i) => (
@@ -82,12 +109,19 @@ function Gallery(): ReactNode {
           ))}
         </ol>
       </aside>
-      <div className={styles.phone} ref={phone} data-testid="phone" lang={locale.toLanguageTag()}>
+      <div
+        className={styles.phone}
+        ref={phone}
+        data-testid="phone"
+        lang={locale.toLanguageTag()}
+        style={{ position: 'relative' }}
+      >
         <ThemeContainer>
           <Localizations locale={locale} delegates={delegates}>
             <NavigatorHost home={<GalleryHome onActions={setActions} report={report} />} />
           </Localizations>
         </ThemeContainer>
+        <PermissionPrompt permissions={phonePermissions} />
       </div>
     </div>
   );

@@ -7,6 +7,8 @@ export const HostChannels = {
   bluetooth: 'com.vekko.smarthome/ble_connect',
   push: 'com.vekko.smarthome/push',
   cellular: 'com.vekko.smarthome/native_cellular_net_service',
+  /** The phone's runtime permissions: a status check and a request that may prompt. */
+  permissions: 'com.vekko.smarthome/permissions',
   /** The module asks the host to close its page ("SystemNavigator.pop"). */
   platform: 'com.vekko.smartmivosdk/platform',
 } as const;

@@ -1,3 +1,6 @@
+import { PhonePermissions } from '../host/phone_permissions.ts';
+import { PermissionPrompt } from './permission_prompt.tsx';
+import { PermissionsPanel } from './permissions_panel.tsx';
 import { startMivoSdk, type MivoSdkHandle } from '@mivo/mivo_sdk';
 import { WebViewNetwork, type FileSystem } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
@@ -86,6 +89,13 @@ export function HostApp(props: HostAppProps): ReactNode {
   const phone = useRef<HTMLDivElement>(null);
   // The native map view and image service, on the host's end of the messenger.
   const [nativeMap] = useState(() => startNativeMap(bridge.pair.host, { os: props.options?.os }));
+  // The phone's runtime permissions, answered on the host's end of the messenger.
+  const [phonePermissions] = useState(() => {
+    const permissions = new PhonePermissions();
+    permissions.attach(bridge.pair.host);
+    return permissions;
+  });
+  useListenable(phonePermissions);
   // The phone's web view, clipboard, own web page and login information for web pages.
   const [phoneServices] = useState(() => {
     const user = hostUsers[0]!;
@@ -235,6 +245,7 @@ export function HostApp(props: HostAppProps): ReactNode {
             />
           )}
           {guide.phoneNote && <PhoneNote text={guide.phoneNote} />}
+          <PermissionPrompt permissions={phonePermissions} />
         </section>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
@@ -252,6 +263,7 @@ export function HostApp(props: HostAppProps): ReactNode {
             />
             <NativeMapPanel settings={nativeMap.settings} />
             <HostServicesPanel services={phoneServices} />
+            <PermissionsPanel permissions={phonePermissions} />
           </div>
           <ChannelLogView bridge={bridge} />
         </div>
