@@ -152,11 +152,16 @@ describe('the firmware upgrade in Chromium', () => {
   it('the first-generation more options and a firmware message open the firmware screen', async () => {
     const tz6 = device(P.tz6);
     offerFirmware(demo.cloud, tz6.productKey, tz6.deviceName);
-    await openControl(P.tz6, 'sweeper_main_screen');
-    const more = top().getByTestId('bottom_button_more');
+    await selectDevice(page, (_t, pk) => pk === P.tz6);
+    await page.getByTestId('start-control-screen').click();
+    const bar = page.locator('[data-testid="sweep_bottom_control_bar"] >> visible=true');
+    await bar.waitFor();
+    const bubble = page.locator('[data-testid="feedback_bubble_confirm"] >> visible=true');
+    if ((await bubble.count()) > 0) await bubble.click();
+    const more = bar.getByTestId('bottom_button_more');
     await poll(() => more.getAttribute('data-enabled')).toBe('true');
     await more.click();
-    await top().getByTestId('more_option_SystemOptimization').click();
+    await page.locator('[data-testid="more_option_SystemOptimization"] >> visible=true').click();
     await firmwarePage('hasNewVersion').waitFor();
     await shot('from_more_options');
 
@@ -231,6 +236,8 @@ describe('a storage permission through the phone prompt in Chromium', () => {
   let gallery: Demo;
   let gp: Page;
   const log = () => gp.getByTestId('gallery_log').innerText();
+  /** The phone's routes: the gallery's home, and a dialog over it. */
+  const routes = () => gp.locator('[data-navigator] > [data-route]');
   const gshot = (name: string) =>
     gp.getByTestId('phone').screenshot({ path: path.join(artifacts, `permission_${name}.png`) });
 
@@ -247,7 +254,8 @@ describe('a storage permission through the phone prompt in Chromium', () => {
   ] as const)('explained, then asked by the phone: %s', async (answer, result, state) => {
     await gp.getByTestId('permission-state-storage').selectOption('denied');
     await gp.getByTestId('open_storagePermission').click();
-    const dialog = gp.getByTestId('permission_request_dialog');
+    await poll(() => routes().count()).toBe(2);
+    const dialog = routes().last().getByTestId('permission_request_dialog');
     await dialog.waitFor();
     expect(await dialog.getByTestId('permission_item').getAttribute('data-permission')).toBe('存储权限');
     if (answer === 'allow') await gshot('explanation');
@@ -255,7 +263,7 @@ describe('a storage permission through the phone prompt in Chromium', () => {
     const prompt = gp.getByTestId('permission-prompt');
     await prompt.waitFor();
     // The explanation has closed before the phone asks.
-    expect(await gp.getByTestId('permission_request_dialog').count()).toBe(0);
+    expect(await routes().count()).toBe(1);
     await gshot(`phone_prompt_${answer}`);
     await prompt.getByTestId(`permission-prompt-${answer}`).click();
     await prompt.waitFor({ state: 'detached' });
@@ -269,6 +277,6 @@ describe('a storage permission through the phone prompt in Chromium', () => {
     await poll(log).toContain(
       'storage permission refused: 请到设置-权限管理中开启存储权限，以正常使用该功能',
     );
-    expect(await gp.getByTestId('permission_request_dialog').count()).toBe(0);
+    expect(await routes().count()).toBe(1);
   });
 });

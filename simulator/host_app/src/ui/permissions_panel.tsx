@@ -12,12 +12,12 @@ export function PermissionsPanel(props: { permissions: PhonePermissions }): Reac
   const { permissions } = props;
   useListenable(permissions);
   return (
-    <details
+    <div
       data-testid="permissions-panel"
       style={{ border: '1px solid #ddd', borderRadius: 6, padding: '6px 8px' }}
     >
-      <summary style={{ fontWeight: 600, fontSize: 13 }}>Phone permissions (host)</summary>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, marginTop: 6, fontSize: 12 }}>
+      <div style={{ fontWeight: 600, fontSize: 13 }}>Phone permissions (host)</div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr', gap: 4, marginTop: 6, fontSize: 12 }}>
         {PHONE_PERMISSIONS.map((p) => (
           <label key={p} style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
             {p}
@@ -35,6 +35,6 @@ export function PermissionsPanel(props: { permissions: PhonePermissions }): Reac
           </label>
         ))}
       </div>
-    </details>
+    </div>
   );
 }
