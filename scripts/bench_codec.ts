@@ -1,11 +1,12 @@
 // Speed of the standard message codec beside other ways of carrying the same data, all measured in
 // this one process: JSON (to and from UTF-8 bytes, as a channel would carry it), msgpackr's pure
-// JavaScript build and, for raw bytes, a plain memory copy. Every contender runs in several
+// JavaScript build and, for raw bytes, a plain memory copy (`set` into a buffer allocated once, so
+// the reference pays for the copy alone). Every contender runs in several
 // interleaved batches; the table gives the median time per operation, the range over the batches,
 // and ours divided by theirs (median and range of the per-batch quotients: below 1 means ours is
 // faster). Bundled first, as the module ships. Run with `npm run bench` (`-- --quick` for fewer,
 // shorter batches).
-import { pack, unpack } from '../node_modules/msgpackr/index.js';
+import { Unpackr, pack, unpack } from '../node_modules/msgpackr/index.js';
 import { StandardMessageCodec, StandardMethodCodec, float } from '../packages/platform/src/index.ts';
 
 const messages = StandardMessageCodec.instance;
@@ -14,6 +15,7 @@ const quick = process.argv.includes('--quick');
 const BATCHES = quick ? 5 : 11;
 const BATCH_MS = quick ? 15 : 40;
 
+const copyingUnpackr = new Unpackr({ copyBuffers: true });
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder();
 const toJsonBytes = (value: unknown) => utf8Encoder.encode(JSON.stringify(value));
@@ -71,11 +73,13 @@ function addAlternatives(
 ): void {
   if (options.msgpackr !== false) {
     const packed = pack(value);
-    // msgpackr reads raw bytes as a view of its input, where ours (and a channel's receiver) copies.
+    // msgpackr reads raw bytes as a view of its input by default, where ours (and a channel's
+    // receiver) copies: such values are also read by msgpackr with `copyBuffers`, the same work.
     const unpacked: unknown = unpack(packed);
     const view = unpacked instanceof Uint8Array && unpacked.buffer === packed.buffer;
     encode.push({ name: 'msgpackr', run: () => pack(value) });
     decode.push({ name: view ? 'msgpackr view' : 'msgpackr', run: () => unpack(packed) });
+    if (view) decode.push({ name: 'msgpackr copy', run: () => copyingUnpackr.unpack(packed) });
   }
   if (options.json) {
     const json = toJsonBytes(value);
@@ -84,8 +88,13 @@ function addAlternatives(
   }
   if (options.copy) {
     const bytes = options.copy;
-    encode.push({ name: 'memory copy', run: () => bytes.slice() });
-    decode.push({ name: 'memory copy', run: () => bytes.slice() });
+    const target = new Uint8Array(bytes.length);
+    const copy = () => {
+      target.set(bytes);
+      return target;
+    };
+    encode.push({ name: 'memory copy', run: copy });
+    decode.push({ name: 'memory copy', run: copy });
   }
 }
 

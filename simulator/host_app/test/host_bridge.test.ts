@@ -3,7 +3,7 @@ import { startCloud, type RunningCloud } from '@mivo/cloud';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { EventChannel, MethodChannel, StandardMethodCodec, type Stream } from '@mivo/platform';
 import { forwardCellularRequest, readCellularRequest } from '../src/host/cellular_forwarder.ts';
-import { decodeTapped, entryLine } from '../src/host/channel_log.ts';
+import { decodeTapped, entryLine, valueText } from '../src/host/channel_log.ts';
 import { HostChannels } from '../src/host/channel_names.ts';
 import { HostBridge } from '../src/host/host_bridge.ts';
 import { fallbackDevices, initializeArguments, hostUsers, loadDeviceList } from '../src/host/host_config.ts';
@@ -196,6 +196,36 @@ describe('channel log decoding', () => {
     ],
   ] as const)('decodes %o', (message, line) => {
     expect(entryLine(decodeTapped(message, 1))).toBe(line);
+  });
+});
+
+describe('channel log short forms', () => {
+  const long = 'x'.repeat(64);
+  it.each([
+    ['a short text as it is', 'abc', '"abc"'],
+    ['a long text by its start and size', `${long}yyy${'z'.repeat(300)}`, `"${long}… (367 characters)"`],
+    ['a few bytes as a list', new Uint8Array([1, 2]), '[1,2]'],
+    [
+      'many bytes by their size and first values',
+      new Uint8Array(100_000).fill(7),
+      `"Uint8Array(100000) [${Array(16).fill(7).join(', ')}, …]"`,
+    ],
+    ['64-bit integers as texts', new BigInt64Array([1n, -2n]), '["1","-2"]'],
+    [
+      'a long list by its first items and size',
+      { path: Array.from({ length: 1000 }, (_, i) => i) },
+      `{"path":[${Array.from({ length: 16 }, (_, i) => i).join(',')},"… 984 more (1000 items)"]}`,
+    ],
+  ])('%s', (_name, value, text) => {
+    expect(valueText(value)).toBe(text);
+  });
+
+  it('cuts a body of many small values, saying how long it was, and still masks credentials', () => {
+    const many = Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`key${i}`, `value ${i}`]));
+    const text = valueText({ appSecret: 's3cret', ...many });
+    expect(text.length).toBeLessThan(2100);
+    expect(text).toMatch(/… \(\d+ characters\)$/);
+    expect(text).toContain('"appSecret":"******"');
   });
 });
 

@@ -17,23 +17,64 @@ export interface ChannelLogEntry {
 
 const codec = StandardMethodCodec.instance;
 
+/** Texts longer than this are logged by their size and first characters. */
+const LONG_TEXT = 200;
+/** Lists longer than this are logged by their first items and their size. */
+const LONG_LIST = 48;
+/** Byte and number lists longer than this are logged by their size and first values. */
+const LONG_TYPED = 32;
+/** A log line's body is cut to this many characters. */
+const LONG_BODY = 2000;
+
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder();
+
+/**
+ * A text of its own: a cut of a long text would otherwise keep the whole text alive (the engine
+ * may keep a cut as a view of the text it was cut from).
+ */
+const detached = (text: string) => utf8Decoder.decode(utf8Encoder.encode(text));
+
+/** The short form of a large value: what it is, its size and its first items; other values as they are. */
+function shortForm(value: unknown): unknown {
+  if (typeof value === 'string') {
+    return value.length > LONG_TEXT ? `${value.slice(0, 64)}… (${value.length} characters)` : value;
+  }
+  if (ArrayBuffer.isView(value)) {
+    const list = Array.from(value as unknown as ArrayLike<number | bigint>, (x) =>
+      typeof x === 'bigint' ? x.toString() : x,
+    );
+    if (list.length <= LONG_TYPED) return list;
+    return `${value.constructor.name}(${list.length}) [${list.slice(0, 16).join(', ')}, …]`;
+  }
+  if (Array.isArray(value) && value.length > LONG_LIST) {
+    return [...value.slice(0, 16), `… ${value.length - 16} more (${value.length} items)`];
+  }
+  return value;
+}
+
 /**
  * JSON text of a decoded value; bytes as a list, other non-JSON values by their text form. The
- * credentials, the user id and the phone id are masked, as in the module's own log.
+ * credentials, the user id and the phone id are masked, as in the module's own log. Large values
+ * are kept short (long texts, lists and bytes by their size and first items) and the whole text
+ * is cut after LONG_BODY characters: the log keeps hundreds of lines.
  */
 export function valueText(value: unknown): string {
+  let text: string;
   try {
-    const text = JSON.stringify(value, (key, v: unknown) => {
-      if (credentialKeys.has(key) && v !== null && v !== undefined) return logMask;
-      if (ArrayBuffer.isView(v)) return Array.from(v as unknown as ArrayLike<number>);
-      if (typeof v === 'bigint') return v.toString();
-      if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [textForm(k), x]));
-      return v;
-    });
-    return text ?? 'null';
+    text =
+      JSON.stringify(shortForm(value), (key, v: unknown) => {
+        if (credentialKeys.has(key) && v !== null && v !== undefined) return logMask;
+        if (typeof v === 'bigint') return v.toString();
+        if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [textForm(k), x]));
+        return shortForm(v);
+      }) ?? 'null';
   } catch {
-    return textForm(value);
+    text = textForm(value);
   }
+  return text.length > LONG_BODY
+    ? detached(`${text.slice(0, LONG_BODY)}… (${text.length} characters)`)
+    : text;
 }
 
 function decodeEnvelope(bytes: Uint8Array): { title: string; body: string } {

@@ -5,17 +5,27 @@ import type { HostBridge } from '../host/host_bridge.ts';
 
 const shortChannel = (name: string) => name.substring(name.lastIndexOf('/') + 1);
 
-/** Every message that crossed the messenger, decoded, newest last. */
+/** The newest messages shown; the bridge keeps more (the page's list stays this long while a robot cleans). */
+export const SHOWN_LOG_ENTRIES = 200;
+
+/** The messages that crossed the messenger, decoded, newest last: the newest SHOWN_LOG_ENTRIES of them. */
 export function ChannelLogView({ bridge }: { bridge: HostBridge }): ReactNode {
   useListenable(bridge);
+  const shown = bridge.log.slice(-SHOWN_LOG_ENTRIES);
+  const earlier = bridge.log.length > 0 ? shown[0]!.seq - 1 : 0;
   return (
     <section
       data-testid="channel-log"
       style={{ flex: 1, minWidth: 360, fontSize: 12, fontFamily: 'monospace' }}
     >
       <h2 style={{ fontFamily: 'sans-serif', fontSize: 16 }}>Channel log</h2>
-      <ol style={{ maxHeight: 820, overflow: 'auto', paddingLeft: 28, margin: 0 }}>
-        {bridge.log.map((entry) => (
+      {earlier > 0 && (
+        <p data-testid="channel-log-earlier" style={{ margin: '0 0 4px', color: '#666' }}>
+          {earlier} earlier message(s) not shown
+        </p>
+      )}
+      <ol start={earlier + 1} style={{ maxHeight: 820, overflow: 'auto', paddingLeft: 28, margin: 0 }}>
+        {shown.map((entry) => (
           <li
             key={entry.seq}
             data-testid="channel-log-entry"
