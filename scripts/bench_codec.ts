@@ -218,7 +218,10 @@ console.log(`node ${process.version}, ${BATCHES} batches of about ${BATCH_MS} ms
 console.log(
   'median time per operation [fastest – slowest batch]; ours ÷ theirs: median [range] of the batch quotients\n',
 );
+// `-- --only <text>`: the cases whose name holds the text.
+const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
 for (const c of cases) {
+  if (only !== undefined && !c.name.includes(only)) continue;
   console.log(`${c.name} (${c.bytes} B in our format)`);
   for (const line of report('encode', c.encode, measure(c.encode))) console.log(line);
   for (const line of report('decode', c.decode, measure(c.decode))) console.log(line);

@@ -7,3 +7,4 @@ export {
   stripUrlQueries,
   withoutQuery,
 } from './loggable_text.ts';
+export { CONSOLE_LINE_LIMIT, consoleSummary, detachedText } from './console_summary.ts';

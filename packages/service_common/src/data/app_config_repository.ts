@@ -1,4 +1,4 @@
-import { locator } from '@mivo/platform';
+import { consoleSummary, locator } from '@mivo/platform';
 import * as domain from '@mivo/domain_common';
 import { ConfigHttpApi } from '@mivo/remote_service_common';
 import { AppInfoPort } from '../host/host_ports.ts';
@@ -78,7 +78,7 @@ export class AppCustomConfigRepositoryImpl
       for (const [key, value] of entries) if (value !== undefined && value !== null) query[key] = value;
       const response = await new ConfigHttpApi(locator.get(DioClient).httpClient).getCustomConfig(query);
       if (response.statusCode !== 200) return undefined;
-      console.log(`数据为-----------data----------${JSON.stringify(response.data)}`);
+      console.log(consoleSummary(`数据为-----------data----------${JSON.stringify(response.data)}`));
       const items = response.data;
       if (!Array.isArray(items)) throw new TypeError('custom configuration is not a list');
       let taken: unknown[] = items;

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import {
+  consoleSummary,
   Float,
   MethodChannel,
   StandardMessageCodec,
@@ -146,7 +147,7 @@ export class SMapMethodChannel implements SMapPlatformInterface {
   private async handleMethodCall(call: MethodCall, viewId: number): Promise<unknown> {
     const args = call.arguments ?? null;
     checkInboundArguments(call.method, args);
-    if (ECHOED.has(call.method)) console.debug(`#### ${call.method} = ${textForm(args)}`);
+    if (ECHOED.has(call.method)) console.debug(consoleSummary(`#### ${call.method} = ${textForm(args)}`));
     const handler = this.handlers.get(viewId);
     return handler ? handler(call.method, args) : null;
   }
