@@ -1,5 +1,6 @@
 export { FormatException, PlatformException, MissingPluginException } from './errors.ts';
 export { Float, float } from './float.ts';
+export { Utf8Text } from './utf8_text.ts';
 export { WriteBuffer } from './write_buffer.ts';
 export { ReadBuffer } from './read_buffer.ts';
 export { StandardMessageCodec, type MessageCodec } from './message_codec.ts';

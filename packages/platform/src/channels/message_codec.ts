@@ -1,3 +1,4 @@
+import { Utf8Text } from './utf8_text.ts';
 import { FormatException } from './errors.ts';
 import { Float } from './float.ts';
 import { ReadBuffer } from './read_buffer.ts';
@@ -281,7 +282,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     buffer.depth--;
   }
 
-  /** Typed arrays and `Float`; false for any other object. */
+  /** Typed arrays, `Float` and `Utf8Text`; false for any other object. */
   private writeOther(buffer: WriteBuffer, value: object): boolean {
     if (value instanceof Uint8Array) {
       this.writeHeader(buffer, 8, value.length);
@@ -300,6 +301,9 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       buffer.putInt64List(value);
     } else if (value instanceof Float) {
       buffer.putTaggedFloat64(6, value.value);
+    } else if (value instanceof Utf8Text) {
+      this.writeHeader(buffer, 7, value.byteLength);
+      for (const part of value.parts) buffer.putUint8List(part);
     } else {
       return false;
     }

@@ -1,3 +1,4 @@
+import { cellWords } from './cell_words.ts';
 import { MalformedInput, parseJsonObject } from './peer_arguments.ts';
 import {
   MapRaster,
@@ -219,17 +220,23 @@ export function knownBounds(scene: Pick<MapScene, 'width' | 'height' | 'cells'>)
   let x1 = -1;
   let y1 = -1;
   const { cells, width } = scene;
+  const words = cellWords(cells);
+  const wholeWords = words ? words.length * 4 : 0;
   for (let y = 0; y < scene.height; y++) {
     const row = y * width;
-    let first = -1;
-    let last = -1;
-    for (let x = 0; x < width; x++) {
-      if (cells[row + x] !== 0) {
-        if (first < 0) first = x;
-        last = x;
-      }
+    const end = row + width;
+    // The first seen cell from the left, skipping unknown cells four at a time where aligned…
+    let i = row;
+    while (i < end && cells[i] === 0) {
+      if (words && (i & 3) === 0 && i + 4 <= end && i + 4 <= wholeWords && words[i >>> 2] === 0) i += 4;
+      else i++;
     }
-    if (first < 0) continue;
+    if (i >= end) continue;
+    // …and from the right: the cells between need no look.
+    let j = end - 1;
+    while (cells[j] === 0) j--;
+    const first = i - row;
+    const last = j - row;
     if (first < x0) x0 = first;
     if (last > x1) x1 = last;
     if (y < y0) y0 = y;

@@ -1,4 +1,5 @@
 import { MAX_ROOM_ID, ROOM_CELL_BASE, RasterCell, roomIdOfCell } from '@mivo/sweeper_map';
+import { cellWords } from './cell_words.ts';
 import type { Point } from './map_scene.ts';
 
 /** Per room id: how many cells it has, the sum of their centres and their bounds. */
@@ -8,7 +9,10 @@ export interface RoomStats {
   readonly bounds: Map<number, { x0: number; y0: number; x1: number; y1: number }>;
 }
 
-/** One pass over the cells: size, centre and bounds of every room. */
+/**
+ * One pass over the cells: size, centre and bounds of every room. The cells are read in runs of
+ * one value along a row (rooms are wide), so a run costs one update of its room's figures.
+ */
 export function roomStats(cells: Uint8Array, width: number): RoomStats {
   const n = new Float64Array(256);
   const sx = new Float64Array(256);
@@ -17,15 +21,30 @@ export function roomStats(cells: Uint8Array, width: number): RoomStats {
   const y0 = new Int32Array(256).fill(2 ** 30);
   const x1 = new Int32Array(256).fill(-1);
   const y1 = new Int32Array(256).fill(-1);
-  for (let i = 0, y = 0; i < cells.length; y++) {
-    for (let x = 0; x < width; x++, i++) {
+  const words = cellWords(cells);
+  const wholeWords = words ? words.length * 4 : 0;
+  for (let row = 0, y = 0; row < cells.length; row += width, y++) {
+    const end = Math.min(row + width, cells.length);
+    let i = row;
+    while (i < end) {
       const c = cells[i]!;
-      if (c < ROOM_CELL_BASE) continue;
-      n[c]!++;
-      sx[c]! += x;
-      sy[c]! += y;
-      if (x < x0[c]!) x0[c] = x;
-      if (x > x1[c]!) x1[c] = x;
+      if (c < ROOM_CELL_BASE) {
+        if (c === 0 && words && (i & 3) === 0 && i + 4 <= end && i + 4 <= wholeWords && words[i >>> 2] === 0)
+          i += 4;
+        else i++;
+        continue;
+      }
+      const start = i++;
+      while (i < end && cells[i] === c) i++;
+      const len = i - start;
+      const xs = start - row;
+      const xe = i - 1 - row;
+      n[c]! += len;
+      // The sum of xs … xe: an integer, exact like the cell-by-cell sum.
+      sx[c]! += (len * (xs + xe)) / 2;
+      sy[c]! += len * y;
+      if (xs < x0[c]!) x0[c] = xs;
+      if (xe > x1[c]!) x1[c] = xe;
       if (y < y0[c]!) y0[c] = y;
       y1[c] = y;
     }

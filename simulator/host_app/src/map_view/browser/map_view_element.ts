@@ -3,6 +3,7 @@ import { mapViewChannelName } from '@mivo/sweeper_map';
 import { fitTransform, toCell, toPixel, type DecodedRaster, type ViewTransform } from '../map_frame.ts';
 import { MalformedInput, type Point } from '../map_scene.ts';
 import type { TrackSummary } from '../track_data.ts';
+import { trackTail, type TrackListRegion, type TrackTextBase } from '../track_text_tail.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
@@ -14,6 +15,8 @@ export interface MapViewQuery {
   cellToClient(x: number, y: number): { x: number; y: number };
   /** Milliseconds the worker took for its last frame. */
   lastFrameMs(): number;
+  /** Milliseconds the worker took for the last new map (decode, room statistics, bounds). */
+  lastDecodeMs(): number;
   /** Settles once everything changed so far is on screen. */
   whenPainted(): Promise<void>;
   /** Main-thread milliseconds the view spent since the last call. */
@@ -63,11 +66,34 @@ export function createMapView(
       width: json['width'] as number,
       height: json['height'] as number,
     }));
-  // The track's JSON is read in the worker, which keeps the points: the main thread only hands it on.
-  const readPath = (text: string) =>
-    ask<TrackSummary>((id) => ({ t: 'path', id, text })).catch((e: Error) => {
-      throw new MalformedInput(e.message);
-    });
+  // The track's JSON is read in the worker, which keeps the points: the main thread only hands
+  // it on, and of a text that extends the one before only the new points and the other members.
+  let trackSeq = 0;
+  let trackBase: (TrackTextBase & { seq: number }) | undefined;
+  type PathReply = { track: TrackSummary; region: TrackListRegion | undefined } | 'stale';
+  const readWhole = async (text: string, seq: number): Promise<TrackSummary> => {
+    const r = await ask<PathReply>((id) => ({ t: 'path', id, seq, text }));
+    if (r === 'stale') throw new Error('the drawing side refused the track');
+    // Later texts may extend this one, unless another was sent meanwhile.
+    if (r.region && trackSeq === seq) trackBase = { seq, text, region: r.region };
+    return r.track;
+  };
+  const readPath = async (text: string): Promise<TrackSummary> => {
+    const seq = ++trackSeq;
+    try {
+      const base = trackBase;
+      const tail = base ? trackTail(base, text) : undefined;
+      trackBase = tail ? { seq, text, region: tail.region } : undefined;
+      if (base && tail) {
+        const r = await ask<PathReply>((id) => ({ t: 'pathTail', id, seq, baseSeq: base.seq, tail }));
+        if (r !== 'stale') return r.track;
+        if (trackBase?.seq === seq) trackBase = undefined;
+      }
+      return await readWhole(text, seq);
+    } catch (e) {
+      throw new MalformedInput((e as Error).message);
+    }
+  };
 
   const model = new MapViewModel(
     creationParams,
@@ -106,6 +132,7 @@ export function createMapView(
   let framedVersion = -1;
   let needReframe = true;
   let lastFrameMs = 0;
+  let lastDecodeMs = 0;
   let painted = -1;
   let cellsPosted = -1;
 
@@ -249,9 +276,11 @@ export function createMapView(
     const waiter = pending.get(m.id);
     pending.delete(m.id);
     if (m.t === 'decoded') {
+      lastDecodeMs = m.ms;
       const keep = () => post({ t: 'keep', id: m.id });
       waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep } as never);
-    } else if (m.t === 'pathRead') waiter?.resolve(m.track as never);
+    } else if (m.t === 'pathRead') waiter?.resolve({ track: m.track, region: m.region } as never);
+    else if (m.t === 'pathStale') waiter?.resolve('stale' as never);
     else waiter?.reject(new Error(m.message));
   };
 
@@ -354,6 +383,7 @@ export function createMapView(
       return { x: rect.left + px * k, y: rect.top + py * k };
     },
     lastFrameMs: () => lastFrameMs,
+    lastDecodeMs: () => lastDecodeMs,
     takeMainThreadMs: () => {
       const ms = model.busyMs;
       model.busyMs = 0;

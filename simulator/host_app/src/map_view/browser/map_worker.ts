@@ -6,6 +6,7 @@ import { cellImage } from './cell_image.ts';
 import type { Point } from '../map_scene.ts';
 import { readTrack, summary, trackGrows, type TrackData } from '../track_data.ts';
 import { CanvasPainter } from './canvas_painter.ts';
+import { readTrackTail, trackListRegion, TrackPointBuffer } from '../track_text_tail.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
 
 /*
@@ -28,6 +29,21 @@ let decoded: Uint8Array | undefined;
  */
 const candidates = new Map<number, Uint8Array>();
 const CANDIDATES_KEPT = 3;
+/** Cell buffers of maps no longer shown or wanted, for the next maps' cells. */
+const spare: Uint8Array[] = [];
+const SPARES_KEPT = 2;
+
+function spareBuffer(length: number): Uint8Array {
+  const i = spare.findIndex((b) => b.length === length);
+  return i >= 0 ? spare.splice(i, 1)[0]! : new Uint8Array(length);
+}
+
+function drop(id: number): void {
+  const cells = candidates.get(id);
+  candidates.delete(id);
+  if (cells && spare.length < SPARES_KEPT) spare.push(cells);
+}
+
 let base: OffscreenCanvas | undefined;
 let overlayLayer: OffscreenCanvas | undefined;
 let trackLayer: OffscreenCanvas | undefined;
@@ -35,6 +51,9 @@ let overlay: OverlayState | undefined;
 let pose: RobotPose | undefined;
 let frame: { width: number; height: number; transform: ViewTransform } | undefined;
 let trackData: TrackData | undefined;
+/** The number of the track text the points were read from (the view numbers them). */
+let trackSeq = -1;
+const trackBuffer = new TrackPointBuffer();
 let track: Point[] = [];
 /** Points shown (the track video shows fewer) and points already on the track layer. */
 let trackShown = 0;
@@ -103,19 +122,32 @@ function onMessage(m: ToWorker): void {
       break;
     case 'decode':
       try {
+        const started = performance.now();
         const r = decodeRaster(m.map, m.width, m.height);
-        candidates.set(m.id, r.cells);
-        for (const id of candidates.keys()) if (candidates.size > CANDIDATES_KEPT) candidates.delete(id);
-        const copy = r.cells.slice();
-        post({ t: 'decoded', id: m.id, cells: copy, stats: r.stats, bounds: r.bounds }, [copy.buffer]);
+        // The decoded cells go to the view whole (transferred); the worker keeps its own copy
+        // in a buffer of an earlier map where one is free.
+        const own = spareBuffer(r.cells.length);
+        own.set(r.cells);
+        candidates.set(m.id, own);
+        for (const id of candidates.keys()) if (candidates.size > CANDIDATES_KEPT) drop(id);
+        const ms = performance.now() - started;
+        post({ t: 'decoded', id: m.id, cells: r.cells, stats: r.stats, bounds: r.bounds, ms }, [
+          r.cells.buffer,
+        ]);
       } catch (error) {
         post({ t: 'failed', id: m.id, message: error instanceof Error ? error.message : String(error) });
       }
       return;
-    case 'keep':
-      decoded = candidates.get(m.id) ?? decoded;
-      for (const id of candidates.keys()) if (id <= m.id) candidates.delete(id);
+    case 'keep': {
+      const kept = candidates.get(m.id);
+      candidates.delete(m.id);
+      if (kept) {
+        if (decoded && spare.length < SPARES_KEPT) spare.push(decoded);
+        decoded = kept;
+      }
+      for (const id of candidates.keys()) if (id <= m.id) drop(id);
       return;
+    }
     case 'cells': {
       const cells = m.cells ?? decoded;
       if (!cells || cells.length !== m.width * m.height) return;
@@ -131,17 +163,35 @@ function onMessage(m: ToWorker): void {
       break;
     case 'path':
       try {
-        const next = readTrack(m.text);
-        if (!trackGrows(trackData, next)) trackStroked = 0;
+        const read = readTrack(m.text);
+        // (Before the buffer takes the new points: the old ones are a view of it.)
+        if (!trackGrows(trackData, read)) trackStroked = 0;
+        const next = { ...read, points: trackBuffer.reset(read.points) };
         trackData = next;
+        trackSeq = m.seq;
         track = [];
         for (let i = 0; i + 1 < next.points.length; i += 2)
           track.push([next.points[i]!, next.points[i + 1]!]);
-        post({ t: 'pathRead', id: m.id, track: summary(next) });
+        post({ t: 'pathRead', id: m.id, track: summary(next), region: trackListRegion(m.text) });
       } catch (error) {
         post({ t: 'failed', id: m.id, message: error instanceof Error ? error.message : String(error) });
       }
       return;
+    case 'pathTail': {
+      // Only the new points are read, onto the track of the text this one extends.
+      const read =
+        trackData && trackSeq === m.baseSeq ? readTrackTail(trackData, m.tail, trackBuffer) : undefined;
+      if (!read) {
+        post({ t: 'pathStale', id: m.id });
+        return;
+      }
+      if (read.track.pathId !== trackData!.pathId) trackStroked = 0;
+      trackData = read.track;
+      trackSeq = m.seq;
+      for (let i = 0; i + 1 < read.added.length; i += 2) track.push([read.added[i]!, read.added[i + 1]!]);
+      post({ t: 'pathRead', id: m.id, track: summary(read.track), region: m.tail.region });
+      return;
+    }
     case 'track':
       if (m.thin !== thin || m.shown < trackStroked) trackStroked = 0;
       thin = m.thin;

@@ -2,6 +2,7 @@ import type { OverlayState, RobotPose } from '../map_drawing.ts';
 import type { CellBox, ViewTransform } from '../map_frame.ts';
 import type { RoomStats } from '../room_cells.ts';
 import type { TrackSummary } from '../track_data.ts';
+import type { TrackListRegion, TrackTail } from '../track_text_tail.ts';
 
 /** Messages from the view to its drawing worker. */
 export type ToWorker =
@@ -13,7 +14,9 @@ export type ToWorker =
   | { t: 'cells'; cells?: Uint8Array; width: number; height: number; selected: number[]; raised: boolean }
   | { t: 'overlay'; overlay: OverlayState }
   /** A track record's JSON text: the worker reads it and keeps its points. */
-  | { t: 'path'; id: number; text: string }
+  | { t: 'path'; id: number; seq: number; text: string }
+  /** The new part of track text `seq`, which extends text `baseSeq`: read onto its points. */
+  | { t: 'pathTail'; id: number; seq: number; baseSeq: number; tail: TrackTail }
   /** How many of the track's points to show, and in which style. */
   | { t: 'track'; shown: number; thin: boolean }
   | { t: 'pose'; pose: RobotPose }
@@ -21,8 +24,19 @@ export type ToWorker =
 
 /** Messages from the worker. */
 export type FromWorker =
-  | { t: 'decoded'; id: number; cells: Uint8Array; stats: RoomStats; bounds: CellBox | undefined }
-  | { t: 'pathRead'; id: number; track: TrackSummary }
+  /** A map decoded; `ms` is the worker's time for it (decode, room statistics, bounds, copy). */
+  | {
+      t: 'decoded';
+      id: number;
+      cells: Uint8Array;
+      stats: RoomStats;
+      bounds: CellBox | undefined;
+      ms: number;
+    }
+  /** A track read; `region` is where its points lie in its text, when the text has the module's form. */
+  | { t: 'pathRead'; id: number; track: TrackSummary; region: TrackListRegion | undefined }
+  /** The worker does not hold the text a tail extends (or the tail did not read): send it whole. */
+  | { t: 'pathStale'; id: number }
   | { t: 'failed'; id: number; message: string }
   /** A frame was put on screen; `cells` counts the cell paints so far. */
   | { t: 'painted'; cells: number; ms: number };
