@@ -10,6 +10,7 @@ import {
   type BinaryMessenger,
   type MethodCall,
   type PlatformViewRegistry,
+  type Utf8Text,
 } from '@mivo/platform';
 import { PlatformView } from '@mivo/platform/browser';
 import type {
@@ -178,7 +179,8 @@ export class SMapMethodChannel implements SMapPlatformInterface {
 
   // ---- map and path data ---------------------------------------------------------------------
   updateMapInfo = (viewId: number, mapInfo: string) => this.send(viewId, M.updateMapInfo, mapInfo);
-  updatePathInfo = (viewId: number, pathInfo: string) => this.send(viewId, M.updatePathInfo, pathInfo);
+  updatePathInfo = (viewId: number, pathInfo: string | Utf8Text) =>
+    this.send(viewId, M.updatePathInfo, pathInfo);
   updatePathMode = (viewId: number, mode: unknown) => this.send(viewId, M.updatePathMode, mode);
   refreshMapView = (viewId: number, params?: NativeMap | null) =>
     this.send(viewId, M.refreshMapView, params ?? null);

@@ -1,3 +1,4 @@
+import type { Utf8Text } from '@mivo/platform';
 import { SMapPlatformInterface } from '../platform_interface/smap_platform_interface.ts';
 import type { SMapMethodChannel, SweeperPose } from '../platform_channel/smap_platform_channel.ts';
 import type { NativeMap } from '../platform_channel/reply_types.ts';
@@ -50,8 +51,8 @@ export class SMapController {
   // ---- map and path data ---------------------------------------------------------------------
   /** The map string: a map record as JSON text. */
   updateMapInfo = (mapInfo: string) => this.registry.updateMapInfo(this.viewId, mapInfo);
-  /** A track record as JSON text. */
-  updatePathInfo = (pathInfo: string) => this.registry.updatePathInfo(this.viewId, pathInfo);
+  /** A track record as JSON text (a growing track's as UTF-8 parts: the same text on the wire). */
+  updatePathInfo = (pathInfo: string | Utf8Text) => this.registry.updatePathInfo(this.viewId, pathInfo);
   updatePathMode = (mode: unknown) => this.registry.updatePathMode(this.viewId, mode);
   refreshMapView = (options: { params?: NativeMap | null } = {}) =>
     this.registry.refreshMapView(this.viewId, options.params);

@@ -6,6 +6,7 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { MapDataStatus } from './map_view_position.ts';
 import { PathInfo } from '../../domain/records/path_info.ts';
 import { SweeperMapDataLayer } from './sweeper_map_data_layer.ts';
+import { TrackText } from './track_text.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 
 /** The pause between two chunks of the track. */
@@ -60,6 +61,9 @@ function lastPoint(path: PathInfo | null): [number, number] | null {
  * track or from its position property, with its heading on the second-generation robots.
  */
 export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
+  /** The text of the track shown, kept so that an update writes only the new points. */
+  private readonly trackText = new TrackText();
+
   /** The robots whose pose carries a heading and a type. */
   get posesWithHeading(): boolean {
     return robotProfileOf(this.deviceId.productKey).family === 'second';
@@ -74,9 +78,9 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
       const info = await this.getMapInfo();
       if (info && info.pathId !== null && String(info.pathId) === this.pathCache.pathID) {
         this.pathStartIndex = this.pathCache.pointCounts ?? 0;
-        const text = pathText(this.pathCache);
-        debugPrint(`SweeperMapViewModel loadLocalPathInfo111:${text}`);
-        await this.controller?.updatePathInfo(text);
+        const track = this.trackText.update(this.pathCache);
+        debugPrint(`SweeperMapViewModel loadLocalPathInfo111:${track.text()}`);
+        await this.controller?.updatePathInfo(track.utf8());
       } else {
         this.pathStartIndex = 0;
       }
@@ -110,11 +114,13 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
         const held = this.pathCache.pointCounts;
         if (held === null) throw new TypeError('A track without its count');
         this.pathStartIndex = held;
-        const text = pathText(this.pathCache);
+        // The track's text grows by the chunk's points only; the view gets it as UTF-8 parts.
+        const track = this.trackText.update(this.pathCache);
+        const text = track.text();
         await this.sweeperUseCase.savePath(this.deviceId, text);
         if (this.controller) {
           debugPrint(`SweeperMapViewModel loadLocalPathInfo222:${text}`);
-          await this.controller.updatePathInfo(text);
+          await this.controller.updatePathInfo(track.utf8());
         }
         if (chunk.totalPoints === chunk.startPos + chunk.pointCounts) return;
         if (!(await this.sleeps.sleep(PATH_CHUNK_PAUSE_MS).done)) return;
