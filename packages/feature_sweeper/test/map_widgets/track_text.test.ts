@@ -44,7 +44,7 @@ describe('the kept text of a growing track', () => {
     ['a track of another id replacing it, shorter', [append('1', 0, 60), () => chunk('9', 0, pts(5, 9), 4)]],
     [
       'a point changed before the end (a new list of the same length)',
-      [append('1', 0, 10), (held) => chunk('1', 0, [...pts(0, 4), [7, 7], ...pts(5, 10)], 10)],
+      [append('1', 0, 10), () => chunk('1', 0, [...pts(0, 4), [7, 7], ...pts(5, 10)], 10)],
     ],
     [
       'null lists and null points',
