@@ -91,8 +91,8 @@ describe('second-generation settings model against the stand-in', () => {
     expect(model.cleanRecordCardSubTitle()).toMatch(/^\d\d月\d\d日 \d+m²$/);
     // The robot use case's copy of the list, which other screens read, is not converted.
     const kept = await locator.get(SweeperUseCase).getTimingCleanInfo(id);
-    expect(kept!.value!.map((t) => t.others['isTomorrow'])).toEqual([undefined, undefined, undefined]);
-    expect(model.cleanInfo!.value!.map((t) => t.others['isTomorrow'])).toEqual([false, false, false]);
+    expect(kept!.value!.map((t) => t.isTomorrow)).toEqual([null, null, null]);
+    expect(model.cleanInfo!.value!.map((t) => t.isTomorrow)).toEqual([false, false, false]);
     expect(toasts).toEqual([]);
   });
 

@@ -1,3 +1,5 @@
+import type { LocalizationsScope } from '@mivo/res_common';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import {
   type JsonObject,
   asJsonObject,
@@ -8,6 +10,8 @@ import {
   readReal,
   readText,
 } from './json_fields.ts';
+import { type SweepArea, areaElement, areasToJson } from './sweep_area.ts';
+import { type TimerClock, localTimeOf, phoneTimerClock } from './timer_clock.ts';
 
 /** Repeat kinds of a timer, stored by member name. */
 export enum ZNBTimerPeriodType {
@@ -25,101 +29,370 @@ export enum ZNBCleanWorkType {
   ZNBCleanWorkTypeAreas = 'ZNBCleanWorkTypeAreas',
 }
 
+/** The members of a repeat kind in their order (Once 0 … Custom 4). */
+export const PERIOD_TYPES: readonly ZNBTimerPeriodType[] = Object.values(ZNBTimerPeriodType);
+
+/** Thrown when a stored member name names no member of its enumeration. */
+export class ArgumentError extends Error {
+  override readonly name = 'ArgumentError';
+}
+
 function readEnum<E extends Record<string, string>>(json: JsonObject, key: string, e: E): E[keyof E] | null {
   const text = readText(json, key);
   if (text === null) return null;
-  if (!Object.values(e).includes(text)) throw new TypeError(`"${key}" is not a known value: ${text}`);
+  const names = Object.values(e);
+  if (!names.includes(text))
+    throw new ArgumentError(`\`${text}\` is not one of the supported values: ${names.join(', ')}`);
   return text as E[keyof E];
 }
 
-/** The members of an item that the robot's records read and write by name. */
-const ITEM_KEYS = [
-  'mapId',
+/** Every stored key of an entry, in the order the robot's list has them. */
+export const TIMING_ITEM_KEYS = [
+  'workNoisy',
   'active',
   'unlock',
   'period',
-  'startTime',
-  'hour',
-  'minute',
-  'isMorning',
+  'smartAreaIds',
+  'cleanWater',
+  'index',
   'cleanWorkType',
   'cleanTimeType',
   'cleanTimeTypeCustomStr',
-  'index',
+  'strWorkMode',
+  'strSweepType',
+  'cleaningPreference',
+  'hour',
+  'minute',
+  'endHour',
+  'endMinute',
+  'isMorning',
+  'isNotDisturb',
+  'isTomorrow',
+  'isSelectCleanTime',
+  'cleanMode',
+  'priority',
+  'orderClean',
+  'endTime',
+  'mapId',
+  'cleanAreas',
+  'activeIdAttr',
+  'cleanTimes',
+  'startTime',
+  'alternateStartTime',
+  'isAttrOn',
+  'msgID',
 ] as const;
 
 /**
- * One timer or do-not-disturb period. Members this record does not know (the editors' own) are
- * kept as they came and written back, so a list read and written again loses nothing.
+ * The times an entry had on the robot, kept beside the shown ones when a list is taken into the
+ * phone's zone: the stored start and end (seconds from midnight in `zone`, or UNIX seconds for a
+ * one-time timer), and the shown start, end and switch they were turned into. A write sends an
+ * entry whose shown values still equal these at its stored moment; see timer_time_rules.ts.
  */
+export interface StoredTimes {
+  readonly startTime: number | null;
+  readonly endTime: number | null;
+  /** Hours from UTC of the stored times of day. */
+  readonly zone: number;
+  readonly shownStartTime: number | null;
+  readonly shownEndTime: number | null;
+  readonly shownUnlock: boolean | null;
+}
+
+/** One timer (`active` true) or do-not-disturb period (`active` false) of the robot's list. */
 export class SweeperTimingCleanInfoItem {
-  mapId: number | null = null;
+  /** Suction: "auto", "quiet", "strong" or "max". */
+  workNoisy: string | null = null;
   active: boolean | null = null;
+  /** The entry is switched on. */
   unlock: boolean | null = null;
   /** Weekday numbers, 0 = Sunday; empty for a one-time timer. */
   period: number[] | null = null;
-  /** Seconds from midnight for a repeating item, UNIX seconds for a one-time timer. */
-  startTime: number | null = null;
-  hour: number | null = null;
-  minute: number | null = null;
-  isMorning: boolean | null = null;
+  smartAreaIds: number[] | null = null;
+  cleanWater: number | null = null;
+  /** The entry's position in the whole list, renumbered on every scan. */
+  index: number | null = null;
   cleanWorkType: ZNBCleanWorkType | null = null;
   cleanTimeType: ZNBTimerPeriodType | null = null;
   cleanTimeTypeCustomStr: string | null = null;
-  index: number | null = null;
-  /** The other members, unchanged. */
-  others: JsonObject = {};
+  strWorkMode: string | null = null;
+  strSweepType: string | null = null;
+  cleaningPreference: string | null = null;
+  /** A timer's hour on the 12-hour clock (with `isMorning`); a period's hour 0 to 23. */
+  hour: number | null = null;
+  minute: number | null = null;
+  endHour: number | null = null;
+  endMinute: number | null = null;
+  isMorning: boolean | null = null;
+  isNotDisturb: boolean | null = null;
+  isTomorrow: boolean | null = null;
+  isSelectCleanTime: boolean | null = null;
+  /** 0 vacuum and mop, 1 mop only, 2 vacuum only. */
+  cleanMode: number | null = null;
+  priority: number | null = null;
+  orderClean: boolean | null = null;
+  /** A period's end in seconds from midnight; 0 for timers. */
+  endTime: number | null = null;
+  mapId: number | null = null;
+  cleanAreas: (SweepArea | null)[] | null = null;
+  activeIdAttr: (SweepArea | null)[] | null = null;
+  cleanTimes: number | null = null;
+  /** Seconds from midnight (86400 and below), or UNIX seconds of a one-time timer (86401 on). */
+  startTime: number | null = null;
+  /** The start as the robot stored it (read from "startTime"). */
+  alternateStartTime: number | null = null;
+  isAttrOn: number | null = null;
+  msgID: number | null = null;
+
+  /** Saving this period keeps its switch as it is (never stored). */
+  keepUnlock: boolean | null = null;
+  /** The stored times behind the shown ones (never stored); null until taken into the phone's zone. */
+  storedTimes: StoredTimes | null = null;
 
   static fromJson(json: JsonObject): SweeperTimingCleanInfoItem {
     const item = new SweeperTimingCleanInfoItem();
-    item.mapId = readInt(json, 'mapId');
+    item.workNoisy = readText(json, 'workNoisy');
     item.active = readBool(json, 'active');
     item.unlock = readBool(json, 'unlock');
     item.period = readList(json, 'period', intElement);
-    item.startTime = readInt(json, 'startTime');
-    item.hour = readInt(json, 'hour');
-    item.minute = readInt(json, 'minute');
-    item.isMorning = readBool(json, 'isMorning');
+    item.smartAreaIds = readList(json, 'smartAreaIds', intElement);
+    item.cleanWater = readInt(json, 'cleanWater');
+    item.index = readInt(json, 'index');
     item.cleanWorkType = readEnum(json, 'cleanWorkType', ZNBCleanWorkType);
     item.cleanTimeType = readEnum(json, 'cleanTimeType', ZNBTimerPeriodType);
     item.cleanTimeTypeCustomStr = readText(json, 'cleanTimeTypeCustomStr');
-    item.index = readInt(json, 'index');
-    const known = new Set<string>(ITEM_KEYS);
-    for (const [key, value] of Object.entries(json)) if (!known.has(key)) item.others[key] = value;
+    item.strWorkMode = readText(json, 'strWorkMode');
+    item.strSweepType = readText(json, 'strSweepType');
+    item.cleaningPreference = readText(json, 'cleaningPreference');
+    item.hour = readInt(json, 'hour');
+    item.minute = readInt(json, 'minute');
+    item.endHour = readInt(json, 'endHour');
+    item.endMinute = readInt(json, 'endMinute');
+    item.isMorning = readBool(json, 'isMorning');
+    item.isNotDisturb = readBool(json, 'isNotDisturb');
+    item.isTomorrow = readBool(json, 'isTomorrow');
+    item.isSelectCleanTime = readBool(json, 'isSelectCleanTime');
+    item.cleanMode = readInt(json, 'cleanMode');
+    item.priority = readInt(json, 'priority');
+    item.orderClean = readBool(json, 'orderClean');
+    item.endTime = readInt(json, 'endTime');
+    item.mapId = readInt(json, 'mapId');
+    item.cleanAreas = readList(json, 'cleanAreas', areaElement);
+    item.activeIdAttr = readList(json, 'activeIdAttr', areaElement);
+    item.cleanTimes = readInt(json, 'cleanTimes');
+    item.startTime = readInt(json, 'startTime');
+    // The stored start, whatever "alternateStartTime" held.
+    item.alternateStartTime = item.startTime;
+    item.isAttrOn = readInt(json, 'isAttrOn');
+    item.msgID = readInt(json, 'msgID');
     return item;
   }
 
   toJson(): JsonObject {
     return {
-      ...this.others,
-      mapId: this.mapId,
+      workNoisy: this.workNoisy,
       active: this.active,
       unlock: this.unlock,
       period: this.period,
-      startTime: this.startTime,
-      hour: this.hour,
-      minute: this.minute,
-      isMorning: this.isMorning,
+      smartAreaIds: this.smartAreaIds,
+      cleanWater: this.cleanWater,
+      index: this.index,
       cleanWorkType: this.cleanWorkType,
       cleanTimeType: this.cleanTimeType,
       cleanTimeTypeCustomStr: this.cleanTimeTypeCustomStr,
-      index: this.index,
+      strWorkMode: this.strWorkMode,
+      strSweepType: this.strSweepType,
+      cleaningPreference: this.cleaningPreference,
+      hour: this.hour,
+      minute: this.minute,
+      endHour: this.endHour,
+      endMinute: this.endMinute,
+      isMorning: this.isMorning,
+      isNotDisturb: this.isNotDisturb,
+      isTomorrow: this.isTomorrow,
+      isSelectCleanTime: this.isSelectCleanTime,
+      cleanMode: this.cleanMode,
+      priority: this.priority,
+      orderClean: this.orderClean,
+      endTime: this.endTime,
+      mapId: this.mapId,
+      cleanAreas: areasToJson(this.cleanAreas),
+      activeIdAttr: areasToJson(this.activeIdAttr),
+      cleanTimes: this.cleanTimes,
+      startTime: this.startTime,
+      alternateStartTime: this.alternateStartTime,
+      isAttrOn: this.isAttrOn,
+      msgID: this.msgID,
     };
+  }
+
+  /** A separate entry with the same stored members and transient flags. */
+  copy(): SweeperTimingCleanInfoItem {
+    const item = SweeperTimingCleanInfoItem.fromJson(this.toJson());
+    item.alternateStartTime = this.alternateStartTime;
+    item.keepUnlock = this.keepUnlock;
+    item.storedTimes = this.storedTimes;
+    return item;
+  }
+
+  /**
+   * A new default entry when `item` has no start time (a timer now, once, whole house; a
+   * do-not-disturb period 22:00 to 08:00 daily), else `item` itself with its clock fields and
+   * clean kind filled in from its times.
+   */
+  static createDefaultItem(
+    item: SweeperTimingCleanInfoItem,
+    context: LocalizationsScope | null | undefined,
+    isNotDisturb: boolean,
+    mapId: number | null,
+    clock: TimerClock = phoneTimerClock,
+  ): SweeperTimingCleanInfoItem {
+    if (item.startTime === null) return newDefaultItem(context, isNotDisturb, mapId, clock, false);
+    completeClockFields(item, isNotDisturb);
+    deriveCleanWork(item, context);
+    return item;
+  }
+
+  /** The second generation's default: always a timer, following the rooms' plans when new. */
+  static createDefaultItemV2(
+    item: SweeperTimingCleanInfoItem,
+    context: LocalizationsScope | null | undefined,
+    mapId: number | null,
+    clock: TimerClock = phoneTimerClock,
+  ): SweeperTimingCleanInfoItem {
+    if (item.startTime === null) return newDefaultItem(context, false, mapId, clock, true);
+    completeClockFields(item, false);
+    deriveCleanWork(item, context);
+    return item;
+  }
+
+  /** The text of a repeat kind; "" for none. */
+  static strCleanTimeType(
+    period: ZNBTimerPeriodType | null | undefined,
+    context: LocalizationsScope | null | undefined,
+  ): string {
+    const s = sweeperStringsOf(context);
+    switch (period) {
+      case ZNBTimerPeriodType.ZNBTimerPeriodType_Once:
+        return s.deviceCommonTimingRepeatOnce;
+      case ZNBTimerPeriodType.ZNBTimerPeriodType_EveryDay:
+        return s.deviceCommonTimingRepeatDaily;
+      case ZNBTimerPeriodType.ZNBTimerPeriodType_WorkingDay:
+        return s.deviceCommonTimingRepeatWeekdaysMondayToFriday;
+      case ZNBTimerPeriodType.ZNBTimerPeriodType_Weekend:
+        return s.deviceCommonTimingRepeatWeekendsSaturdayAndSunday;
+      case ZNBTimerPeriodType.ZNBTimerPeriodType_Custom:
+        return s.deviceCommonTimingRepeatCustomized;
+      default:
+        return '';
+    }
+  }
+}
+
+const ALL_DAYS = [0, 1, 2, 3, 4, 5, 6];
+
+/** Hour 0 to 23 on the 12-hour clock the timers keep: 13 to 23 become 1 to 11 after noon. */
+function twelveHour(hour: number): { hour: number; isMorning: boolean } {
+  return hour > 12 ? { hour: hour - 12, isMorning: false } : { hour, isMorning: true };
+}
+
+function newDefaultItem(
+  context: LocalizationsScope | null | undefined,
+  isNotDisturb: boolean,
+  mapId: number | null,
+  clock: TimerClock,
+  secondGeneration: boolean,
+): SweeperTimingCleanInfoItem {
+  const s = sweeperStringsOf(context);
+  const item = new SweeperTimingCleanInfoItem();
+  item.cleanMode = 0;
+  const now = localTimeOf(clock, clock.nowMs());
+  const twelve = twelveHour(now.hour);
+  item.hour = twelve.hour;
+  item.isMorning = twelve.isMorning;
+  item.minute = now.minute;
+  item.mapId = mapId;
+  item.period = [];
+  item.cleanTimeType = ZNBTimerPeriodType.ZNBTimerPeriodType_Once;
+  item.cleanTimeTypeCustomStr = SweeperTimingCleanInfoItem.strCleanTimeType(item.cleanTimeType, context);
+  item.workNoisy = 'auto';
+  item.strWorkMode = s.sweeper_mode_silent;
+  item.unlock = true;
+  item.active = true;
+  item.orderClean = true;
+  item.cleanWater = 2;
+  item.priority = 0;
+  item.endTime = 0;
+  item.cleanTimes = 1;
+  item.cleanWorkType = ZNBCleanWorkType.ZNBCleanWorkTypeWholeHouse;
+  item.cleaningPreference = s.allSweeper;
+  item.isAttrOn = secondGeneration ? 1 : 0;
+  item.isNotDisturb = isNotDisturb;
+  if (isNotDisturb) {
+    item.hour = 22;
+    item.minute = 0;
+    item.endHour = 8;
+    item.endMinute = 0;
+    item.period = [...ALL_DAYS];
+    item.active = false;
+  }
+  return item;
+}
+
+function completeClockFields(item: SweeperTimingCleanInfoItem, isNotDisturb: boolean): void {
+  const start = item.startTime ?? 0;
+  const hour = Math.trunc(start / 3600);
+  const minute = Math.trunc((start % 3600) / 60);
+  const clock = twelveHour(hour);
+  item.hour = clock.hour;
+  item.isMorning = clock.isMorning;
+  item.minute = minute;
+  item.period ??= [];
+  item.isNotDisturb = isNotDisturb;
+  if (isNotDisturb) {
+    item.hour = hour;
+    const end = item.endTime ?? 0;
+    item.endHour = Math.trunc(end / 3600);
+    item.endMinute = Math.trunc((end % 3600) / 60);
+    item.period = [...ALL_DAYS];
+  }
+}
+
+function deriveCleanWork(
+  item: SweeperTimingCleanInfoItem,
+  context: LocalizationsScope | null | undefined,
+): void {
+  const s = sweeperStringsOf(context);
+  if ((item.smartAreaIds?.length ?? 0) > 0) {
+    item.cleanWorkType = ZNBCleanWorkType.ZNBCleanWorkTypeRoom;
+    item.cleaningPreference = s.selectRoomSweeper;
+  } else if ((item.cleanAreas?.length ?? 0) > 0) {
+    item.cleanWorkType = ZNBCleanWorkType.ZNBCleanWorkTypeAreas;
+    item.cleaningPreference = s.selectAreasSweeper;
+  } else {
+    item.cleanWorkType = ZNBCleanWorkType.ZNBCleanWorkTypeWholeHouse;
+    item.cleaningPreference = s.allSweeper;
   }
 }
 
 /** The robot's one list of timers and do-not-disturb periods, always read and written whole. */
 export class SweeperTimingCleanInfo {
-  value: SweeperTimingCleanInfoItem[] | null = [];
-  /** Hours from UTC. */
-  timeZone: number | null = 8.0;
+  value: SweeperTimingCleanInfoItem[] | null = null;
+  /** Hours from UTC of the stored times of day (5.5 for UTC+5:30). */
+  timeZone: number | null = null;
+  /** Always written; a read list has it false. */
   appendMode = false;
 
   static fromJson(json: JsonObject): SweeperTimingCleanInfo {
     const info = new SweeperTimingCleanInfo();
-    info.value = readList(json, 'value', (entry) =>
-      SweeperTimingCleanInfoItem.fromJson(asJsonObject(entry, 'a timer')),
-    );
+    const value = json['value'];
+    if (value !== undefined && value !== null) {
+      if (!Array.isArray(value)) throw new TypeError('"value" is not a list');
+      // Elements that are no object (null included) are dropped.
+      info.value = value
+        .filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
+        .map((entry) => SweeperTimingCleanInfoItem.fromJson(asJsonObject(entry, 'a timer')));
+    }
     info.timeZone = readReal(json, 'timeZone');
     info.appendMode = false;
     return info;
@@ -132,4 +405,34 @@ export class SweeperTimingCleanInfo {
       appendMode: this.appendMode,
     };
   }
+
+  /** A separate list of separate entries (transient flags kept). */
+  copy(): SweeperTimingCleanInfo {
+    const info = new SweeperTimingCleanInfo();
+    info.value = this.value?.map((item) => item.copy()) ?? null;
+    info.timeZone = this.timeZone;
+    info.appendMode = this.appendMode;
+    return info;
+  }
+}
+
+/** Recomputes the start (and a period's end) in seconds from midnight from the clock fields. */
+export function createStartTimeAndEndTime(item: SweeperTimingCleanInfoItem): void {
+  if (item.isNotDisturb !== true) {
+    const hour = (item.hour ?? 0) + (item.isMorning === false ? 12 : 0);
+    item.startTime = hour * 3600 + (item.minute ?? 0) * 60;
+    return;
+  }
+  item.startTime = (item.hour ?? 0) * 3600 + (item.minute ?? 0) * 60;
+  item.endTime = (item.endHour ?? 0) * 3600 + (item.endMinute ?? 0) * 60;
+}
+
+/** Two digits of a small non-negative number: 7 gives "07", 12 gives "12". */
+export function formatTime(n: number): string {
+  return n > 9 ? String(n) : `0${n}`;
+}
+
+/** "HH:mm" of seconds from midnight; 86400 gives "24:00". */
+export function constructTime(seconds: number): string {
+  return `${formatTime(Math.trunc(seconds / 3600))}:${formatTime(Math.trunc((seconds % 3600) / 60))}`;
 }

@@ -25,6 +25,3 @@ export {
 
 export { SweepOrderType } from '../records/sweep_control_definitions.ts';
 export { SweeperLanguageChange } from '../sweeper_language_change.ts';
-
-// Stand-ins of neighbouring layers, until those land.
-export { constructTime, createDefaultItem } from './stand_ins/timer_item_stand_ins.ts';

@@ -1,8 +1,11 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { LocalizationsScope } from '@mivo/res_common';
-import type { SweeperTimingCleanInfoItem } from '../records/sweeper_timing_clean_info.ts';
-import { ZNBCleanWorkType, ZNBTimerPeriodType } from '../records/sweeper_timing_clean_info.ts';
-import { constructTime, createDefaultItem } from './stand_ins/timer_item_stand_ins.ts';
+import {
+  SweeperTimingCleanInfoItem,
+  ZNBCleanWorkType,
+  ZNBTimerPeriodType,
+  constructTime,
+} from '../records/sweeper_timing_clean_info.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
 import type { SweeperUseCaseTimerList } from './sweeper_use_case_timer_list.ts';
 import { TimerTexts as T, WEEKDAY_TEXTS, timerText } from './timer_texts.ts';
@@ -77,7 +80,7 @@ export class SweeperUseCaseTimerTexts {
 
     for (const given of items) {
       if ((given.mapId ?? null) !== (currentMapId ?? null)) continue;
-      const item = createDefaultItem(given, scope, { isNotDisturb: false, mapId: currentMapId });
+      const item = SweeperTimingCleanInfoItem.createDefaultItem(given, scope, false, currentMapId);
       if (item.unlock !== true) continue;
       const time = this.useCase.strStartTimeV2(item);
       const kind =
@@ -199,7 +202,7 @@ export class SweeperUseCaseTimerTexts {
       const at = new Date(required(item.startTime, 'start time') * 1000);
       return `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
     }
-    return constructTime(item.startTime);
+    return constructTime(required(item.startTime, 'start time'));
   }
 
   /** The weekday name of 0 (Sunday) to 6; "" for any other number. */

@@ -3,6 +3,8 @@ import { HomeMessageContentText, type HomeMessagesResult } from '@mivo/domain_co
 import {
   SweeperTimingCleanInfo,
   type SweeperTimingCleanInfoItem,
+  constructTime,
+  formatTime,
 } from '../../domain/records/sweeper_timing_clean_info.ts';
 import {
   SweeperCleanRecordListDetail,
@@ -87,27 +89,16 @@ export function cleanRecordCardSubTitle(
   return `${cleanDay(strings, first.detail.EventTime, languageCode)} ${cleanArea(total, isFootUnit)}`;
 }
 
-/** Two digits: 10 and above in full, else "0" and the number. */
-export function formatTime(n: number): string {
-  return n >= 10 ? String(n) : `0${n}`;
-}
+export { constructTime, formatTime };
 
-/** Seconds as "HH:mm"; hours are not wrapped at 24. */
-export function constructTime(seconds: number): string {
-  const hours = Math.trunc(seconds / 3600);
-  const minutes = Math.trunc((((seconds % 3600) + 3600) % 3600) / 60);
-  return `${formatTime(hours)}:${formatTime(minutes)}`;
-}
-
-/** The item's end time (seconds from midnight), kept among its other members. */
+/** The item's end time (seconds from midnight), or undefined when it has none. */
 export function endTimeOf(item: SweeperTimingCleanInfoItem): number | undefined {
-  const end = item.others['endTime'];
-  return typeof end === 'number' ? end : undefined;
+  return item.endTime ?? undefined;
 }
 
 /** Whether a one-time timer falls on a later day than today (false when not set). */
 export function isTomorrowOf(item: SweeperTimingCleanInfoItem): boolean {
-  return item.others['isTomorrow'] === true;
+  return item.isTomorrow === true;
 }
 
 /** "22:00-08:00" for a period; "" for none. */
@@ -148,16 +139,15 @@ export function secondTimestampToSecond(
     if (item.startTime <= DAY) {
       item.startTime = shiftDaily(item.startTime, shift);
       const end = endTimeOf(item);
-      if (end !== undefined && end <= DAY) item.others['endTime'] = shiftDaily(end, shift);
+      if (end !== undefined && end <= DAY) item.endTime = shiftDaily(end, shift);
     } else {
       if (item.unlock === true && item.startTime < nowSeconds) item.unlock = false;
       const at = new Date(item.startTime * 1000);
       item.startTime = at.getHours() * 3600 + at.getMinutes() * 60;
       const date = new Date(at.getFullYear(), at.getMonth(), at.getDate());
-      item.others['isTomorrow'] = date.getTime() > today.getTime();
+      item.isTomorrow = date.getTime() > today.getTime();
     }
-    if (item.others['isTomorrow'] === undefined || item.others['isTomorrow'] === null)
-      item.others['isTomorrow'] = false;
+    item.isTomorrow ??= false;
   }
   return info;
 }

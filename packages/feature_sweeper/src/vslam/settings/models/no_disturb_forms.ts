@@ -1,59 +1,20 @@
 import {
   SweeperTimingCleanInfo,
   SweeperTimingCleanInfoItem,
+  TIMING_ITEM_KEYS,
 } from '../../../module/domain/records/sweeper_timing_clean_info.ts';
 import { endTimeOf, secondTimestampToSecond } from '../../../module/settings/models/clean_summary.ts';
 
 /** Every member of a period in the full form, in the order the robot's list format has them. */
-export const FULL_FORM_ITEM_KEYS = [
-  'workNoisy',
-  'active',
-  'unlock',
-  'period',
-  'smartAreaIds',
-  'cleanWater',
-  'index',
-  'cleanWorkType',
-  'cleanTimeType',
-  'cleanTimeTypeCustomStr',
-  'strWorkMode',
-  'strSweepType',
-  'cleaningPreference',
-  'hour',
-  'minute',
-  'endHour',
-  'endMinute',
-  'isMorning',
-  'isNotDisturb',
-  'isTomorrow',
-  'isSelectCleanTime',
-  'cleanMode',
-  'priority',
-  'orderClean',
-  'endTime',
-  'mapId',
-  'cleanAreas',
-  'activeIdAttr',
-  'cleanTimes',
-  'startTime',
-  'alternateStartTime',
-  'isAttrOn',
-  'msgID',
-] as const;
+export const FULL_FORM_ITEM_KEYS = TIMING_ITEM_KEYS;
 
 /** The phone's current offset from UTC in hours (8, 5.5, -3.5 …). */
 export function phoneOffsetHours(now: Date = new Date()): number {
   return -now.getTimezoneOffset() / 60;
 }
 
-/** A period's member that the record keeps among its other members, or null. */
-function other(item: SweeperTimingCleanInfoItem, key: string): unknown {
-  const value = item.others[key];
-  return value === undefined ? null : value;
-}
-
-export const endHourOf = (item: SweeperTimingCleanInfoItem) => other(item, 'endHour') as number | null;
-export const endMinuteOf = (item: SweeperTimingCleanInfoItem) => other(item, 'endMinute') as number | null;
+export const endHourOf = (item: SweeperTimingCleanInfoItem) => item.endHour;
+export const endMinuteOf = (item: SweeperTimingCleanInfoItem) => item.endMinute;
 
 /** The list as the switch writes it: every member of every period, absent ones as null. */
 export function fullFormText(info: SweeperTimingCleanInfo): string {

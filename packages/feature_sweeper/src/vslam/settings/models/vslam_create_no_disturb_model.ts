@@ -79,15 +79,15 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
   /** Start and end in seconds from the shown hours and minutes. */
   createStartTimeAndEndTime(item: SweeperTimingCleanInfoItem): void {
     item.startTime = (item.hour ?? 0) * 3600 + (item.minute ?? 0) * 60;
-    item.others['endTime'] = (endHourOf(item) ?? 0) * 3600 + (endMinuteOf(item) ?? 0) * 60;
+    item.endTime = (endHourOf(item) ?? 0) * 3600 + (endMinuteOf(item) ?? 0) * 60;
   }
 
   /** Sets a start (`end` false) or end time of the period from the picker, and shows it. */
   setTime(item: SweeperTimingCleanInfoItem, end: boolean, hour: number, minute: number): void {
     if (end) {
-      item.others['endHour'] = hour;
-      item.others['endMinute'] = minute;
-      item.others['endTime'] = hour * 3600 + minute * 60;
+      item.endHour = hour;
+      item.endMinute = minute;
+      item.endTime = hour * 3600 + minute * 60;
     } else {
       item.hour = hour;
       item.minute = minute;
@@ -101,7 +101,7 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
     if (this.writing) return false;
     this.createStartTimeAndEndTime(item);
     if (!this.isEdit && this.checkMaxNum(item)) return false;
-    if (item.startTime === item.others['endTime']) {
+    if (item.startTime === item.endTime) {
       this.showEqualTimes();
       return false;
     }
@@ -112,7 +112,7 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
   checkMaxNum(item: SweeperTimingCleanInfoItem): boolean {
     const periods = this.info?.value ?? [];
     periods.forEach((period, i) => (period.index = i));
-    if (periods.length >= MAX_NO_DISTURB_PERIODS && item.others['isNotDisturb'] !== false) {
+    if (periods.length >= MAX_NO_DISTURB_PERIODS && item.isNotDisturb !== false) {
       SweeperToastUtil.of().show(this.strings.doNotDisturbMaxTips);
       return true;
     }

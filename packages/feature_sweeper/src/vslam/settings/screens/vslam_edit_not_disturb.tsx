@@ -6,11 +6,11 @@ import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_commo
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../../module/common/marquee/sweeper_marquee_name.tsx';
 import { CommonDivider } from '../../../module/common/setting/dividers.tsx';
-import type {
-  SweeperTimingCleanInfo,
-  SweeperTimingCleanInfoItem,
+import {
+  type SweeperTimingCleanInfo,
+  type SweeperTimingCleanInfoItem,
+  constructTime,
 } from '../../../module/domain/records/sweeper_timing_clean_info.ts';
-import { constructTime } from '../../../module/domain/usecase/stand_ins/timer_item_stand_ins.ts';
 import { SweeperSettingItem } from '../../../module/settings/components/sweeper_setting_item.tsx';
 import { SweeperUnbindButton } from '../../../module/settings/components/sweeper_unbind_button.tsx';
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';

@@ -8,7 +8,6 @@ import { CommonEmptyScreen } from '../../../module/common/empty/common_empty_scr
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { CommonDivider } from '../../../module/common/setting/dividers.tsx';
 import { SweeperTimingCleanInfoItem } from '../../../module/domain/records/sweeper_timing_clean_info.ts';
-import { createDefaultItem } from '../../../module/domain/usecase/stand_ins/timer_item_stand_ins.ts';
 import { SweeperSettingItem } from '../../../module/settings/components/sweeper_setting_item.tsx';
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
 import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
@@ -51,7 +50,12 @@ function NoDisturbBody(props: { context: ViewContext }): ReactNode {
   if (!model.items) return <div data-testid="no_disturb_blank" style={{ flex: 1, background: '#ffffff' }} />;
   if (model.items.length === 0) return <CommonEmptyScreen.notDisturb />;
   const edit = (item: SweeperTimingCleanInfoItem, position: number) => {
-    const copy = createDefaultItem(copyOfPeriod(item), props.context.l10n, { isNotDisturb: true, mapId: 0 });
+    const copy = SweeperTimingCleanInfoItem.createDefaultItem(
+      copyOfPeriod(item),
+      props.context.l10n,
+      true,
+      0,
+    );
     void openEditScreen(props.context, copy, model, position, true);
   };
   return (
@@ -98,10 +102,12 @@ function NoDisturbBody(props: { context: ViewContext }): ReactNode {
 function NoDisturbPage(props: { context: ViewContext }): ReactNode {
   const model = useWatchModel(VslamNoDisturbModel);
   const add = () => {
-    const fresh = createDefaultItem(new SweeperTimingCleanInfoItem(), props.context.l10n, {
-      isNotDisturb: true,
-      mapId: 0,
-    });
+    const fresh = SweeperTimingCleanInfoItem.createDefaultItem(
+      new SweeperTimingCleanInfoItem(),
+      props.context.l10n,
+      true,
+      0,
+    );
     void openEditScreen(props.context, fresh, model, 0, false);
   };
   return (
