@@ -225,7 +225,8 @@ describe('timers, voice packs, network and statistics', () => {
     const info = (await repo.cleanPolicyList(id))!;
     expect(info.timeZone).toBe(8);
     expect(info.value![0]!.period).toEqual([1, 3]);
-    expect(info.value![0]!.toJson()['editorOnly']).toBe('kept');
+    // Only the list's own members are read back.
+    expect(Object.keys(info.value![0]!.toJson())).not.toContain('editorOnly');
     expect((await repo.getCleanPolicyList(id))['CleanPolicyList']).toBe(list);
   });
 

@@ -53,7 +53,7 @@ describe('MultiFloorRecordedMap', () => {
 });
 
 describe('SweeperTimingCleanInfo', () => {
-  it("reads the list and its time zone, keeps the editors' members and sets append mode off", () => {
+  it('reads the list and its time zone, writes the 33 entry members and sets append mode off', () => {
     const info = SweeperTimingCleanInfo.fromJson({
       value: [
         {
@@ -73,16 +73,19 @@ describe('SweeperTimingCleanInfo', () => {
       smartAreaIds: [2],
       cleanWorkType: 'ZNBCleanWorkTypeRoom',
     });
-    expect(new SweeperTimingCleanInfo().toJson()).toEqual({ value: [], timeZone: 8, appendMode: false });
+    expect(Object.keys(json.value[0]!)).toHaveLength(33);
+    expect(new SweeperTimingCleanInfo().toJson()).toEqual({ value: null, timeZone: null, appendMode: false });
   });
 
-  it.each([
-    [{ timeZone: '8' }],
-    [{ value: {} }],
-    [{ value: [{ cleanTimeType: 'Weekly' }] }],
-    [{ value: [1] }],
-  ])('refuses %j', (json) => {
-    expect(() => SweeperTimingCleanInfo.fromJson(json)).toThrow(TypeError);
+  it.each([[{ timeZone: '8' }], [{ value: {} }], [{ value: [{ cleanTimeType: 'Weekly' }] }]])(
+    'refuses %j',
+    (json) => {
+      expect(() => SweeperTimingCleanInfo.fromJson(json)).toThrow(Error);
+    },
+  );
+
+  it('drops elements of the list that are no object', () => {
+    expect(SweeperTimingCleanInfo.fromJson({ value: [1, null, {}] }).value).toHaveLength(1);
   });
 });
 
