@@ -26,8 +26,10 @@ export {
   ASYNC_SERVICE_MS,
   robotExtras,
   savedMapFile,
+  type TimerFaults,
 } from './robot_services.ts';
 export { seedVslamFloors } from './robot_vslam_floors.ts';
+export { dueAt, inQuietPeriod, runDueTimers, setPolicyTimeZone } from './robot_timer_runs.ts';
 export { forgetMaps } from './robot_no_map.ts';
 export {
   MapDownloadFaults,

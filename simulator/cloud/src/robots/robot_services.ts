@@ -1,4 +1,5 @@
 import type { ServiceOutput, ThingModel } from '../devices/index.ts';
+import { CloudCode, CloudError } from '../envelope.ts';
 import { objectKeyOf } from './object_storage.ts';
 import type { RobotSim, SavedMap } from './robot_sim.ts';
 import { isZoneKind } from './robot_sim.ts';
@@ -51,6 +52,16 @@ interface RobotExtras {
   policyList: string;
   noDisturbList: string;
   zonesText: string;
+  /** Refusals and failed reads of the timer list the robot is to give next. */
+  timerFaults: TimerFaults;
+}
+
+/** What the robot does wrong with its timer list on demand (each a count of calls). */
+export interface TimerFaults {
+  /** The next writes of the list answer a non-zero ErrorNO. */
+  refuseWrites: number;
+  /** The next reads of the list fail. */
+  failReads: number;
 }
 
 const extras = new WeakMap<RobotSim, RobotExtras>();
@@ -63,6 +74,7 @@ export function robotExtras(sim: RobotSim): RobotExtras {
       policyList: JSON.stringify({ value: [], timeZone: 8.0 }),
       noDisturbList: JSON.stringify({ value: [], timeZone: 8.0 }),
       zonesText: '',
+      timerFaults: { refuseWrites: 0, failReads: 0 },
     };
     extras.set(sim, e);
   }
@@ -899,7 +911,14 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
     [
       'GetCleanPolicyList',
       noParams,
-      (_p, sim) => ok({ CleanPolicyList: robotExtras(sim).policyList }),
+      (_p, sim) => {
+        const faults = robotExtras(sim).timerFaults;
+        if (faults.failReads > 0) {
+          faults.failReads -= 1;
+          throw new CloudError(CloudCode.tslTimeout, 'the robot did not answer');
+        }
+        return ok({ CleanPolicyList: robotExtras(sim).policyList });
+      },
       'async',
     ],
     [
@@ -908,6 +927,11 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
       (p, sim) => {
         const text = p['CleanPolicyList'] as string;
         if (!isTimerList(text)) return reply(RobotReply.badParams);
+        const faults = robotExtras(sim).timerFaults;
+        if (faults.refuseWrites > 0) {
+          faults.refuseWrites -= 1;
+          return reply(RobotReply.busy);
+        }
         robotExtras(sim).policyList = mergedPolicyList(robotExtras(sim).policyList, text);
         return ok();
       },

@@ -155,6 +155,13 @@ export class RobotSim {
   noMap = false;
   /** The "ScheduledCleanMask" digits of the robot's timer and do-not-disturb lists (set by the world). */
   scheduleMask: () => number = () => 0;
+  /** The robot's clock (UNIX milliseconds); tests move it with simulated time. */
+  clockMs: () => number = () => Date.now();
+  /** Starts the cleaning of a timer due between two clock readings (set by the world). */
+  runTimers: (fromMs: number, toMs: number) => void = () => undefined;
+  /** A switched-on do-not-disturb period of its list holds the present time (set by the world). */
+  inQuietPeriod: () => boolean = () => false;
+  private lastTimerCheckMs: number | undefined;
   private nextMapId = 1;
   private nextProposalId = 1000;
   /** Robot time of the last map rotation. */
@@ -312,6 +319,10 @@ export class RobotSim {
   /** Moves simulated time on by `ms`. */
   advance(ms: number): void {
     for (let left = ms; left > 0; left -= STEP_MS) this.step(Math.min(STEP_MS, left));
+    const now = this.clockMs();
+    if (this.lastTimerCheckMs !== undefined && now > this.lastTimerCheckMs)
+      this.runTimers(this.lastTimerCheckMs, now);
+    this.lastTimerCheckMs = now;
     this.reportState();
     if (this.mapDirty) this.publishMap();
   }
@@ -331,11 +342,19 @@ export class RobotSim {
         const after = this.job.after;
         this.job = undefined;
         this.status = after;
-        if (after === RobotStatus.backToWash) this.resumeSuspended();
+        // An interrupted cleaning waits for the end of a quiet period.
+        if (after === RobotStatus.backToWash) {
+          if (this.inQuietPeriod()) this.status = RobotStatus.charging;
+          else this.resumeSuspended();
+        }
       }
-    } else if (this.status === RobotStatus.charging) {
+    } else if (
+      this.status === RobotStatus.charging ||
+      (this.suspended && this.status === RobotStatus.chargeDone)
+    ) {
+      // A charged robot with an interrupted cleaning waits on the dock until it may go on.
       this.battery = Math.min(100, this.battery + CHARGE_PER_S * s);
-      if (this.suspended && this.battery >= 80) this.resumeSuspended();
+      if (this.suspended && this.battery >= 80 && !this.inQuietPeriod()) this.resumeSuspended();
       else if (this.battery >= 100) this.status = RobotStatus.chargeDone;
     }
     if (this.mapDirty && this.simMs - this.lastPublishMs >= MAP_PUBLISH_MS) this.publishMap();

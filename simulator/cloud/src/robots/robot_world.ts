@@ -5,6 +5,7 @@ import { defineRobotServices } from './robot_services.ts';
 import { defineMopProperties } from './robot_mop.ts';
 import { RobotSim } from './robot_sim.ts';
 import { scheduleMaskOf } from './robot_schedule.ts';
+import { inQuietPeriod, runDueTimers } from './robot_timer_runs.ts';
 import { defineVslamProperties, seedVslamAreas } from './robot_vslam.ts';
 import { seedVslamFloors } from './robot_vslam_floors.ts';
 
@@ -44,6 +45,8 @@ export class RobotWorld {
     }
     defineRobotServices(device.model, sim, () => this.sync());
     sim.scheduleMask = () => scheduleMaskOf(sim, Date.now());
+    sim.runTimers = (fromMs, toMs) => void runDueTimers(sim, fromMs, toMs);
+    sim.inQuietPeriod = () => inQuietPeriod(sim, sim.clockMs());
     this.sims.set(device, sim);
     sim.reportState();
     sim.publishMap();

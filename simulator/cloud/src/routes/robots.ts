@@ -21,6 +21,8 @@ import {
   type WaterBoxState,
 } from '../robots/robot_station_options.ts';
 import { isRobotTimeZone, setNoDisturbTimeZone } from '../robots/robot_no_disturb_zone.ts';
+import { setPolicyTimeZone } from '../robots/robot_timer_runs.ts';
+import { robotExtras } from '../robots/robot_services.ts';
 
 /** The object keys a robot names in its properties, each of which gets a signed URL. */
 function objectKeysOf(sim: RobotSim): string[] {
@@ -303,6 +305,34 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
       if (value !== '0' && value !== '1') throw new CloudError(CloudCode.badRequest, 'installed is 0 or 1');
       sim.report('WaterTankInstalled', value === '1');
       return null;
+    },
+    { open: true },
+  );
+  // The robot's timer list: its clock set to another zone ("zone", hours from UTC; the list keeps
+  // its moments), its next writes refused or reads failed ("refuse", "failReads": counts), or the
+  // list forgotten ("forget=1": the robot has never had one).
+  router.post(
+    '/__sim/robots/timer_list',
+    (req) => {
+      const sim = simRobot(req);
+      const extras = robotExtras(sim);
+      const count = (name: string) => {
+        const text = queryValue(req, name);
+        if (text === undefined) return undefined;
+        if (!/^\d{1,3}$/.test(text)) throw new CloudError(CloudCode.badRequest, `${name} is a count`);
+        return Number(text);
+      };
+      const zoneText = queryValue(req, 'zone');
+      if (zoneText !== undefined) {
+        const hours = /^-?\d{1,2}(\.\d{1,2})?$/.test(zoneText) ? Number(zoneText) : NaN;
+        if (!isRobotTimeZone(hours))
+          throw new CloudError(CloudCode.badRequest, 'zone is hours from -12 to 14');
+        setPolicyTimeZone(sim, hours);
+      }
+      extras.timerFaults.refuseWrites = count('refuse') ?? extras.timerFaults.refuseWrites;
+      extras.timerFaults.failReads = count('failReads') ?? extras.timerFaults.failReads;
+      if (queryValue(req, 'forget') === '1') extras.policyList = '';
+      return { policyList: extras.policyList, ...extras.timerFaults };
     },
     { open: true },
   );

@@ -9,6 +9,7 @@ import { hasModuleScreens } from '../host/next_step.ts';
 import { pushRobotFault } from '../host/robot_fault_push.ts';
 import { openModulePath } from '../host/module_route.ts';
 import { RobotAccessories } from './robot_accessories.tsx';
+import { TimerListPanel } from './timer_list_panel.tsx';
 import { VslamRobotPanel } from './vslam_robot_panel.tsx';
 import { robotControl } from '../host/robot_controls.ts';
 import { platformHref } from '../host/page_options.ts';
@@ -357,6 +358,7 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
       <Section title="Robot accessories (cloud stand-in)">
         <RobotAccessories device={selected} onNote={setNote} />
         <VslamRobotPanel device={selected} onNote={setNote} />
+        <TimerListPanel device={selected} onNote={setNote} />
       </Section>
 
       <Section title="Session">
