@@ -57,6 +57,14 @@ export type NoMapWidget = 'common' | 'dustBin' | 'tz2m';
 /** When the feedback bubble is offered: on opening, on opening while the bind mark is 0, or by the guide. */
 export type FeedbackBubble = 'onOpen' | 'afterBindMark' | 'fromGuide';
 
+/**
+ * How many timers the app lets a map hold: `max` on any map, or `saved` on a map the user
+ * bookmarked and `unsaved` on another (each with its own refusal text).
+ */
+export type TimerLimit =
+  | { readonly kind: 'perMap'; readonly max: number }
+  | { readonly kind: 'bySavedMap'; readonly saved: number; readonly unsaved: number };
+
 /** Everything that differs between robot models; one row per model, see `robot_rows.ts`. */
 export interface RobotProfile {
   /** The model in RobotProductKeys; null for a key of no robot (the default row). */
@@ -147,4 +155,12 @@ export interface RobotProfile {
   readonly doNotDisturbList: boolean;
   /** Pausing goes through the VSLAM use case. */
   readonly vslamCommands: boolean;
+
+  // ---- timers -----------------------------------------------------------------------------------
+  /** The timer rows' repeat and suction words: the common ones or the Tz8's. */
+  readonly timerTexts: 'common' | 'tz8';
+  /** A mop-only timer row shows no suction level. */
+  readonly mopOnlyTimerHidesSuction: boolean;
+  /** How many timers of a map a new timer may join. */
+  readonly timerLimit: TimerLimit;
 }

@@ -74,6 +74,9 @@ const DEFAULT_ROW: RobotRow = {
   testWorkingStatus: false,
   doNotDisturbList: false,
   vslamCommands: false,
+  timerTexts: 'common',
+  mopOnlyTimerHidesSuction: false,
+  timerLimit: { kind: 'bySavedMap', saved: 3, unsaved: 2 },
 };
 
 /** The profile of a product key that is no robot of the table (or of none). */
@@ -112,6 +115,7 @@ const secondGeneration = (row: Row): RobotRow => ({
   leftBar: [],
   rightBar: SECOND_GENERATION_RIGHT_BAR,
   baseStation: 'washDry',
+  timerLimit: { kind: 'perMap', max: 8 },
   ...row,
 });
 
@@ -152,6 +156,7 @@ const nv9Family: Row = {
   leftBar: [L.DustCollection, L.SweepOrder, L.MapSwitch3D, L.SweepMop],
   sweepAndMopMode: false,
   texts: 'tz2m',
+  mopOnlyTimerHidesSuction: true,
 };
 
 /** One row per robot model, in the order of RobotProductKeys (the order of the route keys, 1 to 14). */
@@ -185,6 +190,7 @@ export const ROBOT_ROWS: Readonly<Record<RobotModel, RobotRow>> = {
     settingsHome: 'tz8',
     fallbackTitle: 'Tarnvik Tz8',
     texts: 'tz8',
+    timerTexts: 'tz8',
     moreOptions: 'tz8',
     rightBar: { ...FIRST_GENERATION_RIGHT_BAR, area: [R.setSweepCount, R.addSweepArea] },
     homeErrors: 'tz8',

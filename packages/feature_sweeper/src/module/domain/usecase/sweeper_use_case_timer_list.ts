@@ -54,11 +54,19 @@ export class SweeperUseCaseTimerList {
     let info: SweeperTimingCleanInfo | null = null;
     try {
       const text = reply['CleanPolicyList'];
-      if (text !== undefined && text !== null && typeof text !== 'string') {
-        throw new TypeError('"CleanPolicyList" is not a text');
+      let failure: unknown = null;
+      try {
+        if (text !== undefined && text !== null && typeof text !== 'string') {
+          throw new TypeError('"CleanPolicyList" is not a text');
+        }
+        if (text) info = decode(text);
+      } catch (error) {
+        failure = error ?? new Error('unreadable');
       }
-      this.useCase.log(`------定时列表：${String(text ?? null)}`);
-      if (text) info = decode(text);
+      // The list holds the user's schedule and rooms: only its size goes to the log.
+      const size = failure !== null ? 'unreadable' : info ? `${info.value?.length ?? 0} entries` : '';
+      this.useCase.log(`------定时列表：${size}`);
+      if (failure !== null) throw failure;
     } catch (error) {
       this.useCase.log(`------定时列表解析异常：${loggableText(error)}`);
       ToastUtil.of().show('parse data error');

@@ -1,0 +1,531 @@
+import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
+import type { Strings } from '@mivo/mivo_sdk_plugin';
+import { ChangeNotifier, locator, type StreamSubscription } from '@mivo/platform';
+import { robotProfileOf } from '../../robots/robot_profile_of.ts';
+import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
+import type { MultipleItemModel } from '../common/multiple_choice/multiple_item_model.ts';
+import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
+import { loggableText } from '../domain/loggable_text.ts';
+import {
+  PERIOD_TYPES,
+  type SweeperTimingCleanInfo,
+  SweeperTimingCleanInfoItem,
+  ZNBCleanWorkType,
+  ZNBTimerPeriodType,
+  createStartTimeAndEndTime as recomputeTimes,
+} from '../domain/records/sweeper_timing_clean_info.ts';
+import { type TimerClock, phoneOffsetHoursOf, phoneTimerClock } from '../domain/records/timer_clock.ts';
+import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
+import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
+import type { ViewContext } from '../settings/models/view_context.ts';
+import { eventBus } from '../utils/event/event_bus.ts';
+import { TimingCleaningUpdateEvent } from '../utils/event/sweeper_events.ts';
+import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
+import { hasConflict, timerInQuietPeriod } from './timer_conflicts.ts';
+import { EIGHT_TIMERS, limitRefusal } from './timer_limits.ts';
+import { type PromptStyle, type TimerPrompts, sweeperTimerPrompts } from './timer_prompts.tsx';
+import { createCleanTimeTypeCustomStr, createCustomStr } from './timer_texts.ts';
+import * as rules from './timer_time_rules.ts';
+import { entryCountText, listText } from './timer_writes.ts';
+
+type Item = SweeperTimingCleanInfoItem;
+
+/** The UNIX start of a one-time timer at `t` (a time equal to now is tomorrow's). */
+export function createAbsoluteTime(t: number, clock: TimerClock = phoneTimerClock): number {
+  return rules.createAbsoluteTime(t, 'first', clock);
+}
+
+/** The current map's one-time timers of `list` get their UNIX starts (those already absolute kept). */
+export function createTimingRepeatOnceTimeInterval(
+  list: SweeperTimingCleanInfo,
+  mapId: number | null,
+  clock: TimerClock = phoneTimerClock,
+): void {
+  rules.createTimingRepeatOnceTimeInterval(list, { mapId, generation: 'first', clock });
+}
+
+const WEEK = [0, 1, 2, 3, 4, 5, 6];
+
+export interface CreateTimerModelOptions {
+  currentItem?: Item | null;
+  /** The second generation's bottom sheets instead of the centred dialogs. */
+  isNewStyle?: boolean;
+  clock?: TimerClock;
+  prompts?: TimerPrompts;
+}
+
+/**
+ * The editor of one timer or do-not-disturb period (both first-generation editors, and the
+ * second-generation timer editor in the new style) on the list the opening list screen loaded.
+ * A save checks the limits and the other entries, asks where the entry meets a quiet period,
+ * and writes the whole list; untouched entries go out at their stored moments.
+ */
+export class SweeperCreateTimingCleanModel extends ChangeNotifier {
+  readonly useCase: SweeperUseCase;
+  private infoValue: SweeperTimingCleanInfo | null;
+  mapId: number | null = 0;
+  isFavouriteMap: boolean | null = false;
+  readonly isNewStyle: boolean;
+  readonly currentItem: Item | null;
+  item: Item | null;
+  private subscription: StreamSubscription<TimingCleaningUpdateEvent> | null = null;
+  private readonly clock: TimerClock;
+  private readonly prompts: TimerPrompts;
+  private disposed = false;
+
+  constructor(
+    readonly context: ViewContext,
+    readonly deviceId: DeviceId,
+    info: SweeperTimingCleanInfo | null | undefined,
+    readonly isEdit: boolean,
+    options: CreateTimerModelOptions = {},
+  ) {
+    super();
+    this.useCase = locator.get(SweeperUseCase);
+    this.infoValue = info ?? null;
+    this.isNewStyle = options.isNewStyle ?? false;
+    this.currentItem = options.currentItem ?? null;
+    this.item = this.currentItem;
+    this.clock = options.clock ?? phoneTimerClock;
+    this.prompts = options.prompts ?? sweeperTimerPrompts;
+    void this._createMapId();
+    this._registerEventBus();
+  }
+
+  get info(): SweeperTimingCleanInfo | null {
+    return this.infoValue;
+  }
+
+  set info(value: SweeperTimingCleanInfo | null) {
+    this.infoValue = value;
+    this.notifyListeners();
+  }
+
+  get strings(): Strings {
+    return sweeperStringsOf(this.context.l10n);
+  }
+
+  private get style(): PromptStyle {
+    return this.isNewStyle ? 'sheet' : 'centred';
+  }
+
+  private toast(text: string): void {
+    SweeperToastUtil.of().show(text);
+  }
+
+  async _createMapId(): Promise<void> {
+    try {
+      this.mapId = await this.useCase.getMapId(this.deviceId);
+      const cleanId = await this.useCase.getCleanId(this.deviceId);
+      const maps = await this.useCase.getRecordedMapList(this.deviceId, CacheStrategy.cacheOverRemote);
+      const map = maps.find((m) => m.CleanID === cleanId);
+      if (map) this.isFavouriteMap = map.BookmarkFlag;
+    } catch (error) {
+      debugPrint(`map of ${this.deviceId.toString()}: ${loggableText(error)}`);
+    }
+  }
+
+  private _registerEventBus(): void {
+    if (this.subscription) return;
+    this.subscription = eventBus()
+      .on(TimingCleaningUpdateEvent)
+      .listen(() => {
+        void this.useCase
+          .getCleanPolicyList(this.deviceId)
+          .then((list) => {
+            if (list && !this.disposed) this.filterTimingCleanInfo(list);
+          })
+          .catch(() => undefined);
+      });
+  }
+
+  /** Takes a read list in: a copy of it, in the phone's zone, numbered. */
+  filterTimingCleanInfo(list: SweeperTimingCleanInfo): void {
+    const own = list.copy();
+    this.info = null;
+    own.value ??= [];
+    this.info = own;
+    this.secondTimestampToSecond(own);
+    if (own.value.length > 0) this.filterCleanPolicyList();
+  }
+
+  filterCleanPolicyList(): void {
+    (this.info?.value ?? []).forEach((item, i) => {
+      this.createCleanTimeTypeCustomStrV2(item);
+      item.index = i;
+    });
+  }
+
+  secondTimestampToSecond(list: SweeperTimingCleanInfo): void {
+    rules.secondTimestampToSecond(list, { mapId: this.mapId, generation: 'first', clock: this.clock });
+  }
+
+  _resetStartTime(): void {
+    rules.resetStartTime(this.info, this.mapId, this.clock);
+  }
+
+  // ---- checks ---------------------------------------------------------------------------------
+
+  /** True (the toast shown) when a new entry would not fit: the robot's timer rule, five periods. */
+  checkMaxNum(item: Item): boolean {
+    const refusal = limitRefusal(this.strings, this.info, item, {
+      mapId: this.mapId,
+      limit: robotProfileOf(this.deviceId.productKey).timerLimit,
+      favourite: this.isFavouriteMap === true,
+      words: 'first',
+    });
+    if (refusal) this.toast(refusal);
+    return refusal !== null;
+  }
+
+  /** As `checkMaxNum` with eight timers of the current map on any robot. */
+  checkMaxNumV2(item: Item): boolean {
+    const refusal = limitRefusal(this.strings, this.info, item, {
+      mapId: this.mapId,
+      limit: EIGHT_TIMERS,
+      favourite: false,
+      words: 'second',
+    });
+    if (refusal) this.toast(refusal);
+    return refusal !== null;
+  }
+
+  /** Whether the timer starts inside a switched-on do-not-disturb period (bounds included). */
+  checkNotDisturbTime(item: Item): boolean {
+    recomputeTimes(item);
+    if (item.active !== true) return false;
+    return timerInQuietPeriod(this.info, item);
+  }
+
+  /** Whether the period covers a switched-on timer of any map (bounds included, not the end past midnight). */
+  hasConflict(item: Item): boolean {
+    return hasConflict(this.info, item, 'editor');
+  }
+
+  createStartTimeAndEndTime(item: Item): void {
+    recomputeTimes(item);
+  }
+
+  // ---- saving ---------------------------------------------------------------------------------
+
+  setCleanPolicyList(item: Item): Promise<boolean> {
+    return this.save(item, (i) => this.checkMaxNum(i));
+  }
+
+  setCleanPolicyListV2(item: Item): Promise<boolean> {
+    return this.save(item, (i) => this.checkMaxNumV2(i));
+  }
+
+  /** Without a list read from the robot nothing is written: a new list would replace the robot's. */
+  private refuseWithoutList(): boolean {
+    if (this.info) return false;
+    this.toast(this.strings.networkError);
+    return true;
+  }
+
+  private async save(item: Item, refused: (item: Item) => boolean): Promise<boolean> {
+    const s = this.strings;
+    if (this.refuseWithoutList()) return false;
+    if (this.isEdit !== true && refused(item)) return false;
+    const saveThenClose = () =>
+      void this.requestCleanPolicyList(item).then((ok) => ok && this.prompts.closeTopPage(true));
+    if (this.checkNotDisturbTime(item)) {
+      this.prompts.twoButtons(this.context.build, {
+        style: this.style,
+        title: s.remind,
+        message: s.cleanTimingCheckNotDisturbTips,
+        negative: s.cancel,
+        positive: s.insistOnSetting,
+        onPositive: saveThenClose,
+      });
+      return false;
+    }
+    if (item.active === true) return this.requestCleanPolicyList(item);
+    if (item.startTime === item.endTime) {
+      this.prompts.oneButton(this.context.build, {
+        style: this.style,
+        message: s.startTimeAndEndTimeCanNotEqual,
+        button: s.known,
+      });
+      return false;
+    }
+    if (this.hasConflict(item)) {
+      const style = this.style;
+      this.prompts.twoButtons(this.context.build, {
+        style,
+        message: s.whetherCancelTheTimer,
+        negative: s.cancelTimer,
+        positive: s.reserve,
+        onNegative: () =>
+          void this.prompts.openTimerList(this.context.build, this.deviceId, style).then((result) => {
+            if (style === 'sheet' && result === true) this.notifyListeners();
+          }),
+        onPositive: saveThenClose,
+      });
+      return false;
+    }
+    return this.requestCleanPolicyList(item);
+  }
+
+  /** Puts the entry in (appended when new, in its place when edited) and writes the whole list. */
+  async requestCleanPolicyList(item: Item): Promise<boolean> {
+    const loading = SweeperLoadingProvider.of(this.context.build);
+    loading?.start();
+    const info = this.info;
+    let added = false;
+    try {
+      if (!info) {
+        this.toast(this.strings.networkError);
+        return false;
+      }
+      const at = item.index ?? -1;
+      if (item.active === false && item.keepUnlock !== true) item.unlock = true;
+      if (this.isEdit !== true) {
+        info.value ??= [];
+        info.value.push(item);
+        added = true;
+      } else if (info.value && at >= 0 && at < info.value.length) {
+        info.value.splice(at, 1, item);
+      }
+      try {
+        const sent = rules.listForWrite(info, {
+          mapId: this.mapId,
+          generation: 'first',
+          labelZone: phoneOffsetHoursOf(this.clock),
+          clock: this.clock,
+        });
+        const text = listText(sent);
+        debugPrint(`tempStr=${entryCountText(sent)}`);
+        const result = await this.useCase.setCleanPolicyList(this.deviceId, text);
+        if (result === 0) {
+          this.useCase.saveTimingCleanInfo(this.deviceId, text);
+          rules.commitWrite(info, sent);
+          eventBus().fire(new TimingCleaningUpdateEvent());
+          return true;
+        }
+      } catch (error) {
+        SweeperLog.log(`[requestCleanPolicyList] catch = ${loggableText(error)}`);
+        this.undoAdd(info, item, added);
+        this.toast(this.strings.networkError);
+        return false;
+      }
+      this.undoAdd(info, item, added);
+      this.toast(this.strings.setFail);
+      return false;
+    } finally {
+      loading?.stop();
+      this.notifyListeners();
+    }
+  }
+
+  private undoAdd(info: SweeperTimingCleanInfo, item: Item, added: boolean): void {
+    this._resetStartTime();
+    if (!added || !info.value) return;
+    const at = info.value.lastIndexOf(item);
+    if (at >= 0) info.value.splice(at, 1);
+  }
+
+  /** Removes the element at the entry's position and writes the list; a failure puts it back. */
+  async deleteCleanPolicyItem(item: Item): Promise<boolean> {
+    const loading = SweeperLoadingProvider.of(this.context.build);
+    loading?.start();
+    const info = this.info;
+    const at = item.index ?? -1;
+    try {
+      if (!info?.value || at < 0 || at >= info.value.length) {
+        this.toast(this.strings.networkError);
+        return false;
+      }
+      const [removed] = info.value.splice(at, 1);
+      const putBack = () => {
+        this._resetStartTime();
+        info.value!.splice(at, 0, removed!);
+      };
+      try {
+        const sent = rules.listForWrite(info, {
+          mapId: this.mapId,
+          generation: 'first',
+          labelZone: info.timeZone ?? phoneOffsetHoursOf(this.clock),
+          clock: this.clock,
+        });
+        const text = listText(sent);
+        const result = await this.useCase.setCleanPolicyList(this.deviceId, text);
+        if (result === 0) {
+          this.useCase.saveTimingCleanInfo(this.deviceId, text);
+          rules.commitWrite(info, sent);
+          eventBus().fire(new TimingCleaningUpdateEvent());
+          return true;
+        }
+        putBack();
+        this.toast(this.strings.setFail);
+        return false;
+      } catch (error) {
+        SweeperLog.log(`[deleteCleanPolicyItem] catch = ${loggableText(error)}`);
+        putBack();
+        return false;
+      }
+    } finally {
+      loading?.stop();
+      this.notifyListeners();
+    }
+  }
+
+  // ---- repeat ---------------------------------------------------------------------------------
+
+  /** The first-generation repeat picker's answer: the entry's kind, text and days. */
+  createPeriod(choice: MultipleItemModel, item: Item): void {
+    const s = this.strings;
+    let text =
+      choice.periodType === ZNBTimerPeriodType.ZNBTimerPeriodType_Custom ? choice.detailTitle : choice.title;
+    let k = PERIOD_TYPES.indexOf(choice.periodType ?? ZNBTimerPeriodType.ZNBTimerPeriodType_Once);
+    let days: number[] = [];
+    if (choice.subItems?.length === 7 || k === 1) {
+      text = s.deviceCommonTimingRepeatDaily;
+      days = [...WEEK];
+      k = 1;
+    }
+    if (k === 2) {
+      text = s.deviceCommonTimingRepeatWeekdaysMondayToFriday;
+      days = [1, 2, 3, 4, 5];
+    }
+    if (k === 3) {
+      text = s.deviceCommonTimingRepeatWeekendsSaturdayAndSunday;
+      days = [0, 6];
+    }
+    if (k === 4) {
+      days = (choice.subItems ?? []).map((row) => row.index);
+      if (!text) text = choice.title;
+    }
+    days.sort((a, b) => a - b);
+    this.updateRepeatType(text, k, item, days, choice);
+    this.notifyListeners();
+  }
+
+  updateRepeatType(text: string, k: number, item: Item, days: number[], choice: MultipleItemModel): void {
+    const kind = PERIOD_TYPES[k] ?? ZNBTimerPeriodType.ZNBTimerPeriodType_Once;
+    item.cleanTimeType = kind;
+    item.cleanTimeTypeCustomStr = text;
+    item.period = days;
+    choice.periodType = kind;
+    this.notifyListeners();
+  }
+
+  /** The second-generation repeat days: the custom days, or none for the other kinds. */
+  createPeriodV2(item: Item, choice: MultipleItemModel): void {
+    const text =
+      choice.periodType === ZNBTimerPeriodType.ZNBTimerPeriodType_Custom ? choice.detailTitle : choice.title;
+    const k = PERIOD_TYPES.indexOf(choice.periodType ?? ZNBTimerPeriodType.ZNBTimerPeriodType_Once);
+    const days = k === 4 ? (choice.subItems ?? []).map((row) => row.index) : [];
+    days.sort((a, b) => a - b);
+    this.updateRepeatTypeV2(text, k, item, days);
+  }
+
+  updateRepeatTypeV2(text: string, k: number, item: Item, days: number[]): void {
+    item.cleanTimeType = PERIOD_TYPES[k] ?? ZNBTimerPeriodType.ZNBTimerPeriodType_Once;
+    item.cleanTimeTypeCustomStr = text;
+    item.period = days;
+  }
+
+  /** The entry's days as "[1, 3, 5]"; "[7]" for none. */
+  fetchSelectedString(item: Item): string {
+    const period = item.period ?? [];
+    return period.length > 0 ? `[${period.join(', ')}]` : '[7]';
+  }
+
+  createCleanTimeTypeCustomStrV2(item: Item): void {
+    createCleanTimeTypeCustomStr(this.strings, this.context.l10n, item);
+  }
+
+  createCustomStr(item: Item): string {
+    return createCustomStr(this.strings, item);
+  }
+
+  strCleanTimeType(kind: ZNBTimerPeriodType | null | undefined): string {
+    return SweeperTimingCleanInfoItem.strCleanTimeType(kind, this.context.l10n);
+  }
+
+  // ---- cleaning settings ----------------------------------------------------------------------
+
+  get cleaningModeList(): string[] {
+    const s = this.strings;
+    return [s.sweeperCleanAndMopName, s.sweeperMopOnly, s.sweeperCleanName];
+  }
+
+  cleaningMode(item: Item): string {
+    const list = this.cleaningModeList;
+    return item.cleanMode === 0 ? list[0]! : item.cleanMode === 1 ? list[1]! : list[2]!;
+  }
+
+  updateCleaningMode(text: string, item: Item): void {
+    item.cleanMode = this.cleaningModeList.indexOf(text);
+    this.notifyListeners();
+  }
+
+  get cleaningPowerLevelList(): string[] {
+    const s = this.strings;
+    return [s.sweeper_mode_silent, s.sweeper_mode_standard, s.sweeper_mode_force, s.sweeper_mode_max];
+  }
+
+  createWorkModeStr(level: string | null | undefined): string {
+    const s = this.strings;
+    if (level === 'quiet') return s.sweeper_mode_silent;
+    if (level === 'strong') return s.sweeper_mode_force;
+    if (level === 'max') return s.sweeper_mode_max;
+    return s.sweeper_mode_standard;
+  }
+
+  cleaningPowerLevel(item: Item): string {
+    return this.createWorkModeStr(item.workNoisy);
+  }
+
+  /** Sets the suction from its text; the MAX level comes with its warning. */
+  updateCleaningPowerLevel(text: string, item: Item): void {
+    const word = ['quiet', 'auto', 'strong', 'max'][this.cleaningPowerLevelList.indexOf(text)] ?? 'auto';
+    item.workNoisy = word;
+    item.strWorkMode = text;
+    if (word === 'max') this.toast(this.strings.sweeperModeMaxTips);
+    this.notifyListeners();
+  }
+
+  get cleanTimeList(): string[] {
+    return [this.strings.oneTimes, this.strings.twoTimes];
+  }
+
+  cleanTimeString(item: Item): string {
+    return item.cleanTimes === 1 ? this.strings.oneTimes : this.strings.twoTimes;
+  }
+
+  /** Sets the passes; an area timer's zones are cleaned "normal" once or "depth" twice. */
+  updateCleanTimes(text: string, item: Item): void {
+    item.cleanTimes = text === this.strings.oneTimes ? 1 : 2;
+    if (item.cleanWorkType === ZNBCleanWorkType.ZNBCleanWorkTypeAreas && (item.cleanAreas?.length ?? 0) > 0) {
+      const [from, to] = item.cleanTimes === 1 ? ['depth', 'normal'] : ['normal', 'depth'];
+      for (const area of item.cleanAreas!) {
+        if (area?.active) area.active = area.active.replace(from, to);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** What is cleaned, from what the entry holds (present counts, not empty). */
+  updateCleanWorkStatus(item: Item): void {
+    item.cleanWorkType =
+      item.smartAreaIds !== null
+        ? ZNBCleanWorkType.ZNBCleanWorkTypeRoom
+        : item.cleanAreas !== null
+          ? ZNBCleanWorkType.ZNBCleanWorkTypeAreas
+          : ZNBCleanWorkType.ZNBCleanWorkTypeWholeHouse;
+    this.notifyListeners();
+  }
+
+  refresh(): void {
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    void this.subscription?.cancel();
+    this.subscription = null;
+    super.dispose();
+  }
+}

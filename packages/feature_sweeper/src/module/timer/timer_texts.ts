@@ -1,0 +1,97 @@
+import type { Strings } from '@mivo/mivo_sdk_plugin';
+import type { LocalizationsScope } from '@mivo/res_common';
+import {
+  SweeperTimingCleanInfoItem,
+  ZNBTimerPeriodType,
+  constructTime,
+} from '../domain/records/sweeper_timing_clean_info.ts';
+
+type Item = SweeperTimingCleanInfoItem;
+type Scope = LocalizationsScope | null | undefined;
+
+const sameDays = (period: readonly number[], days: readonly number[]) =>
+  period.length === days.length && days.every((d) => period.includes(d));
+
+/** The repeat kind of a list of weekdays: none Once, seven Daily, Monday to Friday, the weekend, else custom. */
+export function periodTypeOf(period: readonly number[] | null | undefined): ZNBTimerPeriodType {
+  if (!period || period.length === 0) return ZNBTimerPeriodType.ZNBTimerPeriodType_Once;
+  if (period.length === 7) return ZNBTimerPeriodType.ZNBTimerPeriodType_EveryDay;
+  if (sameDays(period, [1, 2, 3, 4, 5])) return ZNBTimerPeriodType.ZNBTimerPeriodType_WorkingDay;
+  if (sameDays(period, [0, 6])) return ZNBTimerPeriodType.ZNBTimerPeriodType_Weekend;
+  return ZNBTimerPeriodType.ZNBTimerPeriodType_Custom;
+}
+
+const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+/** The short names of the entry's days in stored order, blank-separated (none after the last day's value). */
+export function createCustomStr(s: Strings, item: Item): string {
+  const period = item.period ?? [];
+  const last = period[period.length - 1];
+  let text = '';
+  for (const day of period) {
+    const name = DAY_NAMES[day];
+    if (name === undefined) continue;
+    text += s[name];
+    if (day !== last) text += ' ';
+  }
+  return text;
+}
+
+/**
+ * Sets the entry's repeat kind and its text from its days. `tz8`: a custom repeat reads
+ * "Customized" and the day names; otherwise the day names alone.
+ */
+export function createCleanTimeTypeCustomStr(s: Strings, scope: Scope, item: Item, tz8 = false): void {
+  const kind = periodTypeOf(item.period);
+  item.cleanTimeType = kind;
+  item.cleanTimeTypeCustomStr =
+    kind !== ZNBTimerPeriodType.ZNBTimerPeriodType_Custom
+      ? SweeperTimingCleanInfoItem.strCleanTimeType(kind, scope)
+      : tz8
+        ? `${s.deviceCommonTimingRepeatCustomized} ${createCustomStr(s, item)}`
+        : createCustomStr(s, item);
+}
+
+/** The suction text: "quiet", "strong", "max", anything else standard; `tz8` the Tz8's words. */
+export function workModeText(s: Strings, level: string | null | undefined, tz8 = false): string {
+  switch (level) {
+    case 'quiet':
+      return tz8 ? s.tz8QuietMode : s.quietMode;
+    case 'strong':
+      return tz8 ? s.tz8PowerfulMode : s.powerfulMode;
+    case 'max':
+      return tz8 ? s.tz8MAXMode : s.MAXMode;
+    default:
+      return tz8 ? s.tz8StandardMode : s.standardMode;
+  }
+}
+
+/** "Tomorrow 08:00" for a one-time timer of a later day, else "08:00". */
+export function startTimeText(s: Strings, item: Item): string {
+  const time = constructTime(item.startTime ?? 0);
+  return item.isTomorrow === true ? `${s.tomorrow} ${time}` : time;
+}
+
+/** "22:00-08:00". */
+export function notDisturbTimeText(item: Item): string {
+  return `${constructTime(item.startTime ?? 0)}-${constructTime(item.endTime ?? 0)}`;
+}
+
+const SUBTITLE_KEYS = [
+  'doNotDisturbOne',
+  'doNotDisturbTwo',
+  'doNotDisturbThree',
+  'doNotDisturbFour',
+  'doNotDisturbFive',
+  'doNotDisturbSix',
+  'doNotDisturbSeven',
+  'doNotDisturbEight',
+  'doNotDisturbNine',
+  'doNotDisturbTen',
+] as const;
+
+/** "Do Not Disturb 1" … "Do Not Disturb 10" by position; past the tenth the tenth's pattern is not known, so none. */
+export function notDisturbSubTitle(s: Strings, position: number): string {
+  const key = SUBTITLE_KEYS[position];
+  return key === undefined ? '' : s[key];
+}
