@@ -5,7 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { RobotStatus, type RobotSim } from '@mivo/cloud';
-import { untilStill, mappedRobot, openDemo, recordToasts, selectDevice, type Demo } from './harness.ts';
+import {
+  dismissFirmwarePrompt,
+  untilStill,
+  mappedRobot,
+  openDemo,
+  recordToasts,
+  selectDevice,
+  type Demo,
+} from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
@@ -89,90 +97,71 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('the VSLAM robot’s one-time prompts on a phone that has shown none of them', () => {
-  it('first visit: the first-use and water-tank hints, then the offer to save the map, whose save reaches the robot', async () => {
+  it('first visit: one prompt at a time, after the firmware prompt: the first-use hint, then the offer to save the map, whose save reaches the robot', async () => {
     expect(await flags()).toEqual({ firstUse: null, waterTank: null, firstMap: null, firstClean: null });
     const saved = sim.savedMaps.length;
     await openControlScreen();
-    // The prompts come as the screen starts, each over what came before; the user answers the
-    // one on top. The map offer waits until both hints were shown.
+    // The screen's own dialog queue goes first.
+    await dismissFirmwarePrompt(page);
     const top = () => page.locator('[data-route]').last();
-    const hints: string[] = [];
-    let card = false;
-    let cardSeenAt = 0;
-    for (let round = 0; round < 80 && !(card && hints.length === 2); round++) {
-      if (await top().getByTestId('vslam_hint').count()) {
-        if (hints.length === 0) await shot('first_use_hint');
-        const text = (await top().getByTestId('vslam_hint').textContent()) ?? '';
-        // Another prompt may come over it just now: then that one is answered first.
-        const closed = await top()
-          .getByTestId('dialog_button')
-          .click({ timeout: 2_000 })
-          .then(() => true)
-          .catch(() => false);
-        if (closed) hints.push(text);
-        continue;
-      }
-      if (await top().getByTestId('feedback_bubble_confirm').count()) {
-        await top()
-          .getByTestId('feedback_bubble_confirm')
-          .click({ timeout: 2_000 })
-          .catch(() => undefined);
-        continue;
-      }
-      if (!card && (await top().getByTestId('vslam_first_build_map').count())) {
-        cardSeenAt ||= round;
-        // The water-tank hint may still come over it.
-        if (hints.length < 2 && round - cardSeenAt < 20) {
-          await page.waitForTimeout(500);
-          continue;
-        }
-        await poll(() =>
-          top()
-            .getByTestId('vslam_first_build_image')
-            .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-        ).toBeGreaterThan(0);
-        await shot('first_map_card');
-        card = await top()
-          .getByTestId('vslam_first_build_save')
-          .click({ timeout: 2_000 })
-          .then(() => true)
-          .catch(() => false);
-        continue;
-      }
-      await page.waitForTimeout(500);
-    }
-    // The screen's feedback tip comes once the dialogs are answered.
-    const tip = page.getByTestId('feedback_bubble_confirm');
-    await tip.waitFor({ timeout: 10_000 }).catch(() => undefined);
-    if (await tip.isVisible().catch(() => false)) await tip.click();
-    await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });
-    // Both hints tell the first-use advice: the map was not saved when the tank was reported.
-    expect(hints).toEqual([FIRST_USE, FIRST_USE]);
-    expect(card).toBe(true);
-    // The card closed and the map was saved on the robot.
+    await top().getByTestId('vslam_hint').waitFor({ timeout: 30_000 });
+    // The hint is alone: no other dialog over or under it, and it keeps its padding.
+    expect(await page.locator('[data-testid="vslam_hint"]').count()).toBe(1);
+    expect(await page.getByTestId('vslam_first_build_map').count()).toBe(0);
+    const box = (await top().getByTestId('vslam_hint').boundingBox())!;
+    const card = (await top().getByTestId('sweeper_one_btn_dialog').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(card.y);
+    await shot('first_use_hint');
+    const hints = [await confirmHint()];
+    // Next the offer to save the first map; the water-tank hint says the same as the first-use
+    // hint and does not come again.
+    await mapCard().waitFor({ timeout: 30_000 });
+    expect(await page.locator('[data-testid="vslam_hint"]').count()).toBe(0);
+    await poll(() =>
+      top()
+        .getByTestId('vslam_first_build_image')
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    ).toBeGreaterThan(0);
+    await shot('first_map_card');
+    await top().getByTestId('vslam_first_build_save').click();
     await page.getByTestId('vslam_first_build_map').waitFor({ state: 'detached' });
+    await confirmFeedbackTip();
+    expect(hints).toEqual([FIRST_USE]);
     await poll(() => sim.savedMaps.length).toBe(saved + 1);
     expect(String(sim.savedMaps.at(-1)!.map.mapId)).toBe(String(sim.map.mapId));
-    expect(await flags()).toMatchObject({
-      firstUse: TRUE,
-      waterTank: TRUE,
-      firstMap: TRUE,
-      firstClean: null,
-    });
+    // The installed tank is reported: its hint comes alone, after the card. With the map saved
+    // by now it gives the no-go advice; had it come before, its text (the first-use advice)
+    // would not have come twice.
+    await poll(async () => (await flags()).waterTank).toBe(TRUE);
+    expect(await flags()).toMatchObject({ firstUse: TRUE, firstMap: TRUE, firstClean: null });
+    await untilStill(page);
+    const tank = page.locator('[data-testid="vslam_hint"]');
+    expect(await tank.count()).toBeLessThanOrEqual(1);
+    if ((await tank.count()) === 1) {
+      expect(await tank.textContent()).toBe('建议拖地模式下设置禁区不上地毯');
+      await shot('water_tank_hint');
+      await confirmHint();
+      await tank.waitFor({ state: 'detached' });
+    }
     await shot('after_save');
   });
 
-  it('the first clean from the app: its hint, and the robot cleans at once; the next clean has none', async () => {
+  it('the first clean from the app: a question before anything is sent; cancelled nothing starts, confirmed the robot cleans; the next clean asks nothing', async () => {
+    const question = () => shown('[data-testid="sweeper_two_btn_dialog"]');
     await shown('[data-testid="vslam_button_sweep"]').click();
-    await hint().waitFor();
-    expect(await hint().textContent()).toBe(FIRST_CLEAN);
-    // The cleaning does not wait for the hint.
+    await question().waitFor();
+    expect(await question().textContent()).toContain(FIRST_CLEAN);
+    await shot('first_clean_question');
+    expect(sim.status).not.toBe(RobotStatus.defaultClean);
+    await question().getByTestId('dialog_button_negative').click();
+    await question().waitFor({ state: 'detached' });
+    expect(sim.status).not.toBe(RobotStatus.defaultClean);
+    expect((await flags()).firstClean).toBeNull();
+    await shown('[data-testid="vslam_button_sweep"]').click();
+    await question().getByTestId('dialog_button_positive').click();
     await poll(() => sim.status).toBe(RobotStatus.defaultClean);
-    await shot('first_clean_hint');
-    await confirmHint();
-    await hint().waitFor({ state: 'detached' });
     expect((await flags()).firstClean).toBe(TRUE);
-    // Paused from the app and started again: no hint any more.
+    // Paused from the app and started again: no question any more.
     const caption = () =>
       shown('[data-testid="vslam_button_sweep"]').getByTestId('control_button_title').textContent();
     await poll(caption).toBe('暂停');
@@ -181,9 +170,8 @@ describe('the VSLAM robot’s one-time prompts on a phone that has shown none of
     await poll(caption).toBe('去清扫');
     await shown('[data-testid="vslam_button_sweep"]').click();
     await poll(() => sim.status).toBe(RobotStatus.defaultClean);
-    // The screen has seen the robot cleaning: the hint would have come before its command.
     await poll(caption).toBe('暂停');
-    expect(await hint().count()).toBe(0);
+    expect(await question().count()).toBe(0);
     sim.stop();
     sim.reportState();
   });

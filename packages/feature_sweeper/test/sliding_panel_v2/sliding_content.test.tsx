@@ -304,7 +304,9 @@ describe('the rest of the body', () => {
     await tap();
     await settled();
     expect(page.navigator.canPop()).toBe(true);
-    expect(screen.getAllByText('SweeperTimingCleanScreenV2').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('placeholder-page').at(-1)!.dataset['screen']).toBe(
+      'SweeperTimingCleanScreenV2',
+    );
   });
 
   it('more settings opens the settings screen through the sliding model; the voice bar is placed', async () => {

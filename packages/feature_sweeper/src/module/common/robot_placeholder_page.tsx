@@ -23,6 +23,8 @@ export function RobotPlaceholderPage(props: {
   screen: string;
   deviceId?: DeviceId;
   values?: Readonly<Record<string, string | number | boolean | null>>;
+  /** How the back arrow leaves the page, when not as the toolkit's back does. */
+  onBack?: () => void;
   children?: ReactNode;
 }): ReactNode {
   const route = useRoute();
@@ -44,7 +46,7 @@ export function RobotPlaceholderPage(props: {
         boxSizing: 'border-box',
       }}
     >
-      <StatusAppBar backTestId="placeholder-back" />
+      <StatusAppBar backTestId="placeholder-back" onBack={props.onBack} />
       <p
         data-testid="placeholder-not-in-version"
         style={{

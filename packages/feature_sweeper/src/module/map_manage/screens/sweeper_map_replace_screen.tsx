@@ -82,7 +82,9 @@ function ReplaceBody(): ReactNode {
         {model.listState === 'loaded' && model.maps.length === 0 && (
           <CommonEmptyScreen
             text={strings.noMapsAvailable}
-            image={<SweeperImage src={SweeperPictureAsset.noData} width={305} height={210} fit="fill" />}
+            image={
+              <SweeperImage src={SweeperPictureAsset.noCleanRecord} width={240} height={240} fit="contain" />
+            }
           />
         )}
         {model.maps.map((map, index) => (

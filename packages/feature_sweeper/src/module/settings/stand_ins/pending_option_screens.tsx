@@ -2,7 +2,7 @@
  * PLACEHOLDERS of the screens the settings homes open whose own issues have not landed (timers
  * and do-not-disturb, cleaning records, voice and volume, linkage, remote control, the map test
  * screen), under the names and with the values the real screens take. Each shows the generic
- * placeholder page under a back bar and closes the way the real screen closes without a change
+ * placeholder page, whose back closes it the way the real screen closes without a change
  * (the second-generation do-not-disturb list always closes with true). They are entries of the
  * screen route table (feature_sweeper_screens.tsx); when a screen lands, its entry there names
  * the real one instead.
@@ -10,7 +10,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { Navigator, useBuildContext, useRoute } from '@mivo/platform';
 import type { ReactNode } from 'react';
-import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { RobotPlaceholderPage } from '../../common/robot_placeholder_page.tsx';
 
 function Pending(props: {
@@ -27,12 +26,12 @@ function Pending(props: {
     if (navigator && route && navigator.canPop()) navigator.removeRoute(route, props.result);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <StatusAppBar title={props.screen} onBack={back} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <RobotPlaceholderPage screen={props.screen} deviceId={props.deviceId} values={props.values} />
-      </div>
-    </div>
+    <RobotPlaceholderPage
+      screen={props.screen}
+      deviceId={props.deviceId}
+      values={props.values}
+      onBack={back}
+    />
   );
 }
 

@@ -1,0 +1,152 @@
+// The screens a new user meets first, in Chromium: a page not in this version has a way back and
+// says so, the settings a robot hands to the host show the host's own page, the web pages show
+// their texts and no parameters, the settings picture is drawn, the map replacement lists or
+// says that nothing can be replaced.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
+import { robotWorld } from '@mivo/cloud';
+import {
+  closeTemporaryMapOffer,
+  dismissFirmwarePrompt,
+  openControlScreenV2,
+  openDemo,
+  selectDevice,
+  untilStill,
+  type Demo,
+} from './harness.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
+
+let demo: Demo;
+let page: Page;
+const top = () => page.locator('[data-route]').last();
+
+async function shot(name: string): Promise<void> {
+  await untilStill(page, { ignoreEndless: true });
+  await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, `screens_met_${name}.png`) });
+}
+
+/** The whole phone frame, the host's own pages included. */
+async function phoneShot(name: string): Promise<void> {
+  await untilStill(page, { ignoreEndless: true });
+  await page.getByTestId('phone').screenshot({ path: path.join(artifacts, `screens_met_${name}.png`) });
+}
+
+async function ready(): Promise<void> {
+  await page.reload();
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+}
+
+async function openSettings(productKey: string): Promise<void> {
+  await ready();
+  await selectDevice(page, (_t, pk) => pk === productKey);
+  await page.getByTestId('start-setting-screen').click();
+  await top().locator('[data-row="reconnect"]').waitFor();
+}
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  demo = await openDemo('/');
+  page = demo.page;
+  robotWorld(demo.cloud.state).manual = true;
+  await ready();
+}, 120_000);
+afterAll(() => demo?.close());
+
+describe('the screens as a new user meets them', () => {
+  it('a page not in this version: the robot app bar, a line saying so, and a back that returns', async () => {
+    await openSettings(P.nv4);
+    await top().locator('[data-row="cleanReport"] [role=button]').first().click();
+    const placeholder = top().getByTestId('placeholder-page');
+    await placeholder.waitFor();
+    expect(await placeholder.getByTestId('sweeper_status_app_bar').count()).toBe(1);
+    expect(await placeholder.getByTestId('placeholder-not-in-version').textContent()).toBe(
+      '此版本暂无该页面',
+    );
+    // The page names no screen and shows none of the values it was opened with.
+    expect(await top().innerText()).not.toMatch(/Screen|robot_|[0-9a-f]{12}/);
+    expect(await top().getByTestId('sweeper_status_app_bar').count()).toBe(1);
+    await shot('placeholder_page');
+    await placeholder.getByTestId('placeholder-back').click();
+    await placeholder.waitFor({ state: 'detached' });
+    await top().locator('[data-row="cleanReport"]').waitFor();
+  });
+
+  it("the Nv4's settings picture is drawn by the stand-in; its web pages show no parameters", async () => {
+    await openSettings(P.nv4);
+    const picture = top().getByTestId('cached_image').first();
+    await poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await picture.getAttribute('src')).toContain('/device-picture?name=');
+    expect(await top().getByTestId('image_placeholder').count()).toBe(0);
+    await shot('nv4_settings_picture');
+    for (const [row, name] of [
+      ['partsBuy', 'consumables'],
+      ['baseStation', 'base_station'],
+    ] as const) {
+      await top().locator(`[data-row="${row}"] [role=button]`).first().click();
+      const frame = page.frameLocator('[data-testid="web-view-frame"]');
+      await frame.locator('h1').waitFor({ timeout: 15_000 });
+      if (row === 'partsBuy') await frame.locator('[data-part="filter"]').waitFor({ timeout: 15_000 });
+      expect(await frame.locator('body').innerText()).not.toMatch(
+        /pk_code|app_type|country|color|\bpk\b|\blang\b|firmware/,
+      );
+      await shot(`nv4_${name}`);
+      await top()
+        .locator('[data-testid="sweeper_app_bar_back"], [data-testid="app_bar_back"]')
+        .first()
+        .click();
+      await top().locator('[data-row="reconnect"]').waitFor();
+    }
+  });
+
+  it('"Replace map" on the Nv4 lists what can be replaced or says that nothing can', async () => {
+    await openControlScreenV2(page, P.nv4);
+    await closeTemporaryMapOffer(page);
+    await top().getByTestId('open_map_replace').dispatchEvent('click');
+    const replace = top().getByTestId('sweeper_map_replace_screen');
+    await replace.waitFor();
+    await poll(
+      async () => (await replace.locator('[data-list-state]').getAttribute('data-list-state')) !== 'loading',
+    ).toBe(true);
+    const cards = await replace.getByTestId('replace_map_item').count();
+    if (cards === 0)
+      expect(await replace.getByTestId('common_empty_text').textContent()).toBe('暂无可用地图');
+    await shot('nv4_replace_map');
+    await replace.getByTestId('sweeper_app_bar_back').click();
+    await replace.waitFor({ state: 'detached' });
+  });
+
+  it("the Tz6 Plus's settings are the host's: the host shows its own page, whose back returns", async () => {
+    await ready();
+    await selectDevice(page, (_t, pk) => pk === P.tz6Plus);
+    await page.getByTestId('start-control-screen').click();
+    await top().getByTestId('sweeper_main_screen').waitFor();
+    await dismissFirmwarePrompt(page);
+    const tip = page.getByTestId('feedback_bubble_confirm');
+    if (await tip.isVisible().catch(() => false)) await tip.click();
+    await top().getByTestId('main_settings').click();
+    const hostPage = page.getByTestId('host-settings-page');
+    await hostPage.waitFor();
+    expect(await hostPage.getAttribute('data-product-key')).toBe(P.tz6Plus);
+    await phoneShot('tz6plus_host_settings');
+    await page.getByTestId('host-settings-back').click();
+    await hostPage.waitFor({ state: 'detached' });
+    // Back on the module's control screen, which kept its place.
+    await top().getByTestId('sweeper_main_screen').waitFor();
+    expect(await page.getByTestId('module-root').isVisible()).toBe(true);
+
+    // The host asks for the settings screen itself: the module hands it back, the host shows its
+    // page, and its back leaves the module (the host's home), never a blank phone.
+    await page.getByTestId('start-setting-screen').click();
+    await hostPage.waitFor();
+    await page.getByTestId('host-settings-back').click();
+    await page.getByTestId('host-home').waitFor();
+    expect(await page.getByTestId('host-home').getAttribute('data-closed-by')).toBe('hostSettingsBack');
+    await phoneShot('tz6plus_host_home');
+  });
+});
