@@ -220,6 +220,8 @@ beforeAll(async () => {
   demo = await openDemo('/', { viewport: { width: 1280, height: 1000 } });
   page = demo.page;
   robotWorld(demo.cloud.state).manual = true;
+  // The Tz6's Wi-Fi module has a newer firmware from the start (the screen reads it once).
+  offerFirmware(demo.cloud, P.tz6, robot(P.tz6).device.deviceName);
   const storage = objectStorage(demo.cloud.state);
   const open = storage.open.bind(storage);
   storage.open = (query, key) => {
@@ -403,7 +405,6 @@ describe('the bottom bar of the first-generation control screen on a simulated r
   it('more options: the firmware badge, find robot, rotate the map, rebuild it', async () => {
     const sim = robot(P.tz6);
     const log = asked.get(sim)!;
-    offerFirmware(demo.cloud, P.tz6, sim.device.deviceName);
     await openControl(P.tz6);
     // The robot's Wi-Fi module is offered a newer firmware: "New" on the More button.
     await poll(() => button('more').getByTestId('new_flag').count()).toBe(1);
