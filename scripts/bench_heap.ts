@@ -5,7 +5,7 @@
 // robot starts its cleaning anew after each sample: each minute's track is one minute long.
 // Goal: the heap at minute ten within 2 MB of minute one. Not a test: it prints figures.
 // Run with `npm run bench:heap` (`-- --pk <product key>` for another robot, `-- --snapshot` to
-// write a heap snapshot of the last sample to .tmp/bench_heap.heapsnapshot for DevTools).
+// write heap snapshots of the first and the last sample to .tmp/ for DevTools' comparison view).
 import { writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -138,8 +138,8 @@ try {
         `track ${s.trackPoints} points; console ${s.consoleMessages} messages, ${s.consoleChars} characters, ` +
         `longest ${s.longestConsole}`,
     );
-    if (minute === MINUTES && wantSnapshot) {
-      const file = path.join(root, '.tmp/bench_heap.heapsnapshot');
+    if ((minute === 1 || minute === MINUTES) && wantSnapshot) {
+      const file = path.join(root, `.tmp/bench_heap_minute_${minute}.heapsnapshot`);
       await writeSnapshot(cdp, file);
       console.log(`  heap snapshot written to ${path.relative(root, file)}`);
     }
