@@ -98,6 +98,7 @@ describe('the firmware upgrade in Chromium', () => {
     await openSettings(P.nv4);
     const row = top().locator('[data-row="firmware"]');
     await poll(() => row.getByTestId('rom_upgrade_status').textContent()).toBe('发现新版本');
+    await row.scrollIntoViewIfNeeded();
     await shot('row_new_version');
     await row.getByTestId('rom_upgrade_setting_item').locator('[role="button"]').click();
     await firmwarePage('hasNewVersion').waitFor();
