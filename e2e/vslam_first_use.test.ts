@@ -108,6 +108,8 @@ describe('the VSLAM robot’s one-time prompts on a phone that has shown none of
     // The hint is alone: no other dialog over or under it, and it keeps its padding.
     expect(await page.locator('[data-testid="vslam_hint"]').count()).toBe(1);
     expect(await page.getByTestId('vslam_first_build_map').count()).toBe(0);
+    // The feedback entrance's tip waits while a dialog lies over the screen.
+    expect(await page.getByTestId('feedback_bubble').count()).toBe(0);
     const box = (await top().getByTestId('vslam_hint').boundingBox())!;
     const card = (await top().getByTestId('sweeper_one_btn_dialog').boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(card.y);
@@ -122,9 +124,13 @@ describe('the VSLAM robot’s one-time prompts on a phone that has shown none of
         .getByTestId('vslam_first_build_image')
         .evaluate((img) => (img as HTMLImageElement).naturalWidth),
     ).toBeGreaterThan(0);
+    expect(await page.getByTestId('feedback_bubble').count()).toBe(0);
     await shot('first_map_card');
     await top().getByTestId('vslam_first_build_save').click();
     await page.getByTestId('vslam_first_build_map').waitFor({ state: 'detached' });
+    // With no dialog left over the screen, the tip comes.
+    await shown('[data-testid="feedback_bubble"]').waitFor();
+    await shot('feedback_tip_after_dialogs');
     await confirmFeedbackTip();
     expect(hints).toEqual([FIRST_USE]);
     await poll(() => sim.savedMaps.length).toBe(saved + 1);

@@ -1,3 +1,4 @@
+import { useBuildContext, useListenable } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -35,13 +36,17 @@ function place(anchor: Element, host: HTMLElement, bubbleWidth: number): Placeme
 /**
  * The feedback entrance's tip: a dark bubble under `anchor` with its arrow at the anchor's centre,
  * over a transparent layer that takes every tap on the rest of the page. Only its confirm button
- * closes it from the user's side.
+ * closes it from the user's side. It is one prompt among the screen's: while a dialog or another
+ * page lies over the screen it waits, and shows once the screen is on top again.
  */
 export function SweeperFeedbackBubble(props: { anchor: Element; onConfirm: () => void }): ReactNode {
   const strings = sweeperStringsOf(useLocalizations());
   const bubble = useRef<HTMLDivElement>(null);
   const [host] = useState(() => bubbleHostOf(props.anchor));
   const [placement, setPlacement] = useState<Placement | null>(null);
+  const context = useBuildContext();
+  useListenable(context.navigator);
+  const waiting = context.route !== null && !context.route.isCurrent;
 
   useLayoutEffect(() => {
     const update = () => setPlacement(place(props.anchor, host, bubble.current?.offsetWidth ?? 0));
@@ -50,8 +55,9 @@ export function SweeperFeedbackBubble(props: { anchor: Element; onConfirm: () =>
     const observer = new ResizeObserver(update);
     observer.observe(host);
     return () => observer.disconnect();
-  }, [props.anchor, host]);
+  }, [props.anchor, host, waiting]);
 
+  if (waiting) return null;
   return createPortal(
     <>
       <div className={styles.layer} data-testid="feedback_bubble_layer" />
