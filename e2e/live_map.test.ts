@@ -39,6 +39,7 @@ interface ViewState {
   rooms: { id: number; name: string }[];
   width: number;
   height: number;
+  seen: { x0: number; y0: number; x1: number; y1: number } | null;
 }
 
 /** The map view on screen (a page left stays in the document, hidden). */
@@ -91,6 +92,29 @@ const GENERATIONS: readonly Generation[] = [
     home: 'vslam_button_charge',
   },
 ];
+
+/** The page point of a map cell on the view on screen. */
+const cellPoint = (x: number, y: number): Promise<{ x: number; y: number }> =>
+  mapView().evaluate(
+    (el, [cx, cy]) =>
+      (
+        el as HTMLElement & { smapQuery: { cellToClient(x: number, y: number): { x: number; y: number } } }
+      ).smapQuery.cellToClient(cx!, cy!),
+    [x, y],
+  );
+
+/** Where the seen part of the map lies on the page. */
+async function mapBox(): Promise<{ left: number; top: number; right: number; bottom: number }> {
+  const seen = (await view())!.seen!;
+  const a = await cellPoint(seen.x0, seen.y0);
+  const b = await cellPoint(seen.x1 + 1, seen.y1 + 1);
+  return {
+    left: Math.min(a.x, b.x),
+    top: Math.min(a.y, b.y),
+    right: Math.max(a.x, b.x),
+    bottom: Math.max(a.y, b.y),
+  };
+}
 
 const screenOf = (g: Generation) => page.locator(`[data-testid="${g.screen}"] >> visible=true`).last();
 
@@ -231,4 +255,97 @@ describe('the live map follows the robot in Chromium', () => {
     },
     180_000,
   );
+});
+
+const FIRST = GENERATIONS[0]!;
+const seenArea = (v: ViewState | null) =>
+  v?.seen ? (v.seen.x1 - v.seen.x0 + 1) * (v.seen.y1 - v.seen.y0 + 1) : 0;
+
+describe('the map of the first generation in Chromium', () => {
+  it('fills the space between the bars, centred, and turns about its centre in view when rotated', async () => {
+    const sim = robotWorld(demo.cloud.state).robotOf(P.tz6Plus)!;
+    await openControl(FIRST, sim);
+    // The free space: under the status line, above the bottom bar, across the phone.
+    const phone = (await page.getByTestId('module-root').boundingBox())!;
+    const status = (await screenOf(FIRST).getByTestId('prompt_state').first().boundingBox())!;
+    const bar = (await screenOf(FIRST).getByTestId('sweep_bottom_control_bar').boundingBox())!;
+    const free = {
+      left: phone.x,
+      right: phone.x + phone.width,
+      top: status.y + status.height,
+      bottom: bar.y,
+    };
+    const fits = async () => {
+      const box = await mapBox();
+      const inside =
+        box.left >= free.left - 1 &&
+        box.right <= free.right + 1 &&
+        box.top >= free.top - 1 &&
+        box.bottom <= free.bottom + 1;
+      const widthFilled = (box.right - box.left) / (free.right - free.left);
+      const heightFilled = (box.bottom - box.top) / (free.bottom - free.top);
+      const centred =
+        Math.abs((box.left + box.right) / 2 - (free.left + free.right) / 2) < 2 &&
+        Math.abs((box.top + box.bottom) / 2 - (free.top + free.bottom) / 2) < 0.1 * (free.bottom - free.top);
+      return { inside, filled: Math.max(widthFilled, heightFilled) > 0.85, centred };
+    };
+    expect(await fits()).toEqual({ inside: true, filled: true, centred: true });
+    const before = (await view())!;
+    await shot('tz6plus_framed');
+
+    await tap(FIRST, 'bottom_button_more');
+    const sheet = page.getByTestId('more_option_sheet');
+    await sheet.waitFor();
+    await sheet.getByTestId('more_option_RotateMap').click();
+    // The menu closes once the turned map is there, its ring gone.
+    await sheet.waitFor({ state: 'detached' });
+    await poll(() => page.locator('[data-testid="sweep_loading_dialog"] >> visible=true').count()).toBe(0);
+    await poll(async () => {
+      const v = (await view())!;
+      return [v.width, v.height];
+    }).toEqual([before.height, before.width]);
+    // The turned map is framed anew: in view, centred, filling the space; the robot on its dock in it.
+    await poll(fits).toEqual({ inside: true, filled: true, centred: true });
+    const pose = (await view())!.pose;
+    const at = await cellPoint(pose.x, pose.y);
+    const box = await mapBox();
+    expect(at.x > box.left && at.x < box.right && at.y > box.top && at.y < box.bottom).toBe(true);
+    expect([Math.floor(pose.x), Math.floor(pose.y)]).toEqual([
+      Math.floor(sim.plan.dock.x),
+      Math.floor(sim.plan.dock.y),
+    ]);
+    await shot('tz6plus_rotated');
+  }, 120_000);
+
+  it('a robot without a map builds it as it cleans: the seen part grows from the dock, then shows its rooms', async () => {
+    const sim = robotWorld(demo.cloud.state).robotOf(P.tz6)!;
+    await openControl(FIRST, sim);
+    const first = (await view())!;
+    const dock = sim.plan.dock;
+    // At first the robot knows the room around its dock, framed large.
+    expect(first.rooms).toHaveLength(0);
+    expect(first.seen!.x0 <= dock.x && dock.x <= first.seen!.x1 + 1).toBe(true);
+    expect(seenArea(first)).toBeLessThan(first.width * first.height * 0.6);
+    expect(await mapBox()).toSatisfy((b: { right: number; left: number }) => b.right - b.left > 300);
+    await shot('tz6_unmapped');
+
+    await tapUntil(FIRST, 'bottom_button_sweep', sim, [S.defaultClean]);
+    const areas = [seenArea(first)];
+    for (let i = 0; i < 3; i++) {
+      // The robot cleans on until the view shows more of the house.
+      await poll(async () => {
+        if (sim.status === S.defaultClean) sim.advance(3000);
+        return seenArea(await view());
+      }).toBeGreaterThan(areas.at(-1)!);
+      areas.push(seenArea(await view()));
+      if (i === 1) await shot('tz6_mapping');
+    }
+    // The whole run over, the robot has divided its map into named rooms.
+    for (let i = 0; i < 400 && sim.status !== S.charging; i++) sim.advance(5000);
+    expect(sim.status).toBe(S.charging);
+    await poll(async () => (await view())!.rooms.map((r) => r.name).sort()).toEqual(
+      sim.plan.rooms.map((r) => r.name).sort(),
+    );
+    await shot('tz6_mapped');
+  }, 180_000);
 });

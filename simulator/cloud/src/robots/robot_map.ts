@@ -4,8 +4,10 @@ import { roomAt, type CellRect, type FloorPlan } from './floor_plan.ts';
 /** One area of a map file (room, zone, no-go area, virtual wall or carpet), as the file holds it. */
 export type AreaJson = Record<string, unknown> & { id: number; active: string | null; vertexs: number[][] };
 
-/** How far the robot's sensors see, in cells. */
-export const SENSOR_RANGE = 30;
+/** How far the robot's sensors see, in cells (3 m). */
+export const SENSOR_RANGE = 60;
+/** A robot on the move looks around once in each square of this many cells it enters. */
+const LOOK_BLOCK = 4;
 
 const rectVertices = (r: CellRect): number[][] => [
   [r.x0, r.y0],
@@ -41,6 +43,11 @@ export class RobotMap {
    * re-divided rooms; null while the rooms are the plan's own.
    */
   roomCells: Int16Array | null = null;
+  /** The squares the robot has looked around from, in the frame of `plan` (a turned map starts anew). */
+  private lookedFrom: { plan: FloorPlan | undefined; blocks: Set<number> } = {
+    plan: undefined,
+    blocks: new Set(),
+  };
 
   constructor(
     /** The house in this map's frame (a rotated map has a rotated plan). */
@@ -66,22 +73,65 @@ export class RobotMap {
     return map;
   }
 
-  /** The robot sees the cells around a point; returns whether it saw anything new. */
-  reveal(x: number, y: number, range = SENSOR_RANGE): boolean {
-    let changed = false;
+  /**
+   * The robot looks around from a point: along rays in every direction up to `range` cells, each
+   * ray stopping at the first wall or piece of furniture it meets (which it sees, and the walls
+   * beside the floor it sees too). So the map grows room by room from where the robot has been,
+   * with walls for edges. A robot on the move looks once per few cells it enters, more roughly
+   * than a robot that stands and looks (`thorough`). Returns whether it saw anything new.
+   */
+  reveal(x: number, y: number, range = SENSOR_RANGE, thorough = false): boolean {
     const cx = Math.floor(x);
     const cy = Math.floor(y);
-    for (let dy = -range; dy <= range; dy++) {
-      for (let dx = -range; dx <= range; dx++) {
-        if (dx * dx + dy * dy > range * range) continue;
-        const px = cx + dx;
-        const py = cy + dy;
-        if (!this.known.contains(px, py) || this.known.get(px, py) !== RasterCell.unknown) continue;
-        this.known.set(px, py, this.seen(px, py));
-        changed = true;
+    if (this.lookedFrom.plan !== this.plan) this.lookedFrom = { plan: this.plan, blocks: new Set() };
+    const block = Math.floor(cy / LOOK_BLOCK) * this.known.width + Math.floor(cx / LOOK_BLOCK);
+    if (!thorough && this.lookedFrom.blocks.has(block)) return false;
+    this.lookedFrom.blocks.add(block);
+    let changed = false;
+    const mark = (px: number, py: number): void => {
+      if (!this.known.contains(px, py) || this.known.get(px, py) !== RasterCell.unknown) return;
+      this.known.set(px, py, this.seen(px, py));
+      changed = true;
+    };
+    const see = (px: number, py: number): boolean => {
+      if (!this.known.contains(px, py)) return false;
+      if (!this.floorAt(px, py)) {
+        mark(px, py);
+        return false;
+      }
+      if (this.known.get(px, py) === RasterCell.unknown) {
+        mark(px, py);
+        for (let dy = -1; dy <= 1; dy++)
+          for (let dx = -1; dx <= 1; dx++) if (!this.floorAt(px + dx, py + dy)) mark(px + dx, py + dy);
+      }
+      return true;
+    };
+    if (!see(cx, cy)) return changed;
+    // Rays one (thorough: two) per cell of the circle's rim reach every cell inside it.
+    const perCell = thorough ? 2 : 1;
+    const rays = Math.ceil(2 * perCell * Math.PI * range);
+    for (let i = 0; i < rays; i++) {
+      const a = (2 * Math.PI * i) / rays;
+      const dx = Math.cos(a) / perCell;
+      const dy = Math.sin(a) / perCell;
+      let lastX = cx;
+      let lastY = cy;
+      for (let r = 1; r <= perCell * range; r++) {
+        const px = Math.floor(cx + 0.5 + dx * r);
+        const py = Math.floor(cy + 0.5 + dy * r);
+        if (px === lastX && py === lastY) continue;
+        // A diagonal step between two walls does not see through their corner.
+        if (px !== lastX && py !== lastY && !this.floorAt(px, lastY) && !this.floorAt(lastX, py)) break;
+        lastX = px;
+        lastY = py;
+        if (!see(px, py)) break;
       }
     }
     return changed;
+  }
+
+  private floorAt(x: number, y: number): boolean {
+    return isFloorCell(this.plan.truth.get(x, y));
   }
 
   /** Everything there is to see (a map that was built before). */

@@ -1370,6 +1370,8 @@ export class MapViewModel {
       deviceName: this.deviceName ?? null,
       width: this.scene?.width ?? 0,
       height: this.scene?.height ?? 0,
+      /** The seen part of the map, which the view frames. */
+      seen: this.bounds ?? null,
       rooms: this.rooms.map((r) => ({
         id: r.id,
         name: r.name,
