@@ -77,15 +77,15 @@ export class RobotMap {
    * The robot looks around from a point: along rays in every direction up to `range` cells, each
    * ray stopping at the first wall or piece of furniture it meets (which it sees, and the walls
    * beside the floor it sees too). So the map grows room by room from where the robot has been,
-   * with walls for edges. A robot on the move looks once per few cells it enters, more roughly
-   * than a robot that stands and looks (`thorough`). Returns whether it saw anything new.
+   * with walls for edges. A robot on the move looks once in each few cells it enters. Returns
+   * whether it saw anything new.
    */
-  reveal(x: number, y: number, range = SENSOR_RANGE, thorough = false): boolean {
+  reveal(x: number, y: number, range = SENSOR_RANGE): boolean {
     const cx = Math.floor(x);
     const cy = Math.floor(y);
     if (this.lookedFrom.plan !== this.plan) this.lookedFrom = { plan: this.plan, blocks: new Set() };
     const block = Math.floor(cy / LOOK_BLOCK) * this.known.width + Math.floor(cx / LOOK_BLOCK);
-    if (!thorough && this.lookedFrom.blocks.has(block)) return false;
+    if (this.lookedFrom.blocks.has(block)) return false;
     this.lookedFrom.blocks.add(block);
     let changed = false;
     const mark = (px: number, py: number): void => {
@@ -107,8 +107,8 @@ export class RobotMap {
       return true;
     };
     if (!see(cx, cy)) return changed;
-    // Rays one (thorough: two) per cell of the circle's rim reach every cell inside it.
-    const perCell = thorough ? 2 : 1;
+    // One ray per cell of the circle's rim reaches about every cell inside it.
+    const perCell = 1;
     const rays = Math.ceil(2 * perCell * Math.PI * range);
     for (let i = 0; i < rays; i++) {
       const a = (2 * Math.PI * i) / rays;

@@ -182,8 +182,7 @@ export class RobotSim {
     this.x = this.plan.dock.x;
     this.y = this.plan.dock.y;
     this.phi = this.plan.dock.phi;
-    // On its dock the robot has had a good look around.
-    this.map.reveal(this.x, this.y, undefined, true);
+    this.map.reveal(this.x, this.y);
   }
 
   get model() {
@@ -796,7 +795,7 @@ export class RobotSim {
   /** A fresh, empty map (the current one deleted). */
   newMap(): void {
     this.map = new RobotMap(this.plan, this.nextMapId++);
-    this.map.reveal(this.x, this.y, undefined, true);
+    this.map.reveal(this.x, this.y);
     this.mapDirty = true;
   }
 
