@@ -1,5 +1,6 @@
-// Writes the robot text accessor's getters with their Chinese defaults, taken from the robot
-// feature's zh catalog, so that the defaults and that catalog stay one table.
+// Writes the robot text accessor's table of keys with their Chinese defaults, taken from the robot
+// feature's zh catalog, so that the defaults and that catalog stay one table; the accessor's
+// getters are made from the table when the module loads (data is far smaller than code).
 //
 //   npx tsx scripts/gen_robot_strings.ts          rewrite the generated file
 //   npx tsx scripts/gen_robot_strings.ts --check  exit 1 when the file is out of date
@@ -164,20 +165,37 @@ export function renderRobotStrings(keys: readonly string[], zh: Readonly<Record<
     '/** A key that a robot screen asks for. */',
     'export type RobotTextKey = keyof typeof robotTextDefaults;',
     '',
-    '/** One getter per asked key; the getters of the mopping robot texts apply the model-name rule. */',
-    'export abstract class RobotTextGetters extends RobotTextLookup {',
+    '/** The texts of the asked keys, one read-only property each. */',
+    'export type RobotTexts = { readonly [K in RobotTextKey]: string };',
+    '',
+    '/** The keys whose texts name the mopping robot: their getters apply the model-name rule. */',
+    `const nicknameRuleKeys: ReadonlySet<string> = new Set(${JSON.stringify(asked.filter((k) => nickname.has(k)))});`,
+    '',
+    'abstract class RobotTextGetterBase extends RobotTextLookup {',
     '  protected defaultText(key: RobotTextKey): string {',
     '    return robotTextDefaults[key];',
     '  }',
+    '}',
+    '',
+    '// One getter per asked key, made from the table: the table is data, far smaller than code.',
+    'for (const key of Object.keys(robotTextDefaults) as RobotTextKey[]) {',
+    '  const rule = nicknameRuleKeys.has(key);',
+    '  Object.defineProperty(RobotTextGetterBase.prototype, key, {',
+    '    configurable: true,',
+    '    get(this: RobotTextGetterBase): string {',
+    '      const text = this.text(key, robotTextDefaults[key]);',
+    '      return rule ? this.getGd3OrNv4Str(text) : text;',
+    '    },',
+    '  });',
+    '}',
+    '',
+    '/** One getter per asked key; the getters of the mopping robot texts apply the model-name rule. */',
+    'export type RobotTextGetters = RobotTextGetterBase & RobotTexts;',
+    'export const RobotTextGetters = RobotTextGetterBase as abstract new (',
+    '  localeName: string,',
+    ') => RobotTextGetters;',
     '',
   ];
-  for (const key of asked) {
-    const lookup = `this.text('${key}', robotTextDefaults.${key})`;
-    lines.push(`  get ${key}(): string {`);
-    lines.push(nickname.has(key) ? `    return this.getGd3OrNv4Str(${lookup});` : `    return ${lookup};`);
-    lines.push('  }');
-  }
-  lines.push('}', '');
   return lines.join('\n');
 }
 
