@@ -36,7 +36,12 @@ const observerScript = `(() => {
     });
   const seen = new Set();
   const check = () => {
-    if (!seen.has('control') && document.querySelector('[data-route="device_control"]')) {
+    // The route's screen, not the loading state it shows while its code arrives.
+    if (
+      !seen.has('control') &&
+      document.querySelector('[data-route="device_control"]') &&
+      !document.querySelector('[data-route="device_control"] [data-testid="screen-chunk-loading"]')
+    ) {
       seen.add('control');
       afterPaint('bench:control-painted');
     }

@@ -5,10 +5,9 @@ import { Routers } from '@mivo/smarthome_navigator';
 import { SweeperRouters } from './feature_sweeper_routers.tsx';
 import { registerSweeperScreens } from './feature_sweeper_screens.tsx';
 import { SweeperAnalysisUseCase } from './module/analysis/sweeper_analysis_use_case.ts';
+import { lazyScreen, PART_STATES } from './module/base/lazy_screen.tsx';
 import { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
 import { DeviceUseType } from './module/cards/stand_ins/base_device_state.ts';
-import { SweeperCard } from './module/cards/sweeper_card.tsx';
-import { SweeperSmallCard } from './module/cards/sweeper_small_card.tsx';
 import { SweeperRepository } from './module/domain/repository/sweeper_repository.ts';
 import { SweeperRepositoryImpl } from './module/domain/repository_impl/sweeper_repository_impl.ts';
 import { registerSweeperUseCases } from './module/domain/usecase/index.ts';
@@ -18,6 +17,14 @@ import { VslamSweeperRepository } from './vslam/domain/vslam_sweeper_repository.
 import { VslamSweeperRepositoryImpl } from './vslam/domain/vslam_sweeper_repository_impl.ts';
 import { VslamSweeperUseCase } from './vslam/domain/vslam_sweeper_use_case.ts';
 import { robotKeysWhere } from './robots/robot_profile_of.ts';
+
+// The device cards (and their pictures) load when the device list first shows one.
+const SweeperCard = lazyScreen(() => import('./module/cards/sweeper_card.tsx'), 'SweeperCard', PART_STATES);
+const SweeperSmallCard = lazyScreen(
+  () => import('./module/cards/sweeper_small_card.tsx'),
+  'SweeperSmallCard',
+  PART_STATES,
+);
 
 /** The robot device-card keys: the robots whose rows have a card, in the order of the route keys. */
 export const SWEEPER_CARD_KEYS: readonly string[] = robotKeysWhere((profile) => profile.deviceCard);

@@ -3,18 +3,51 @@ import type { BuildContext } from '@mivo/platform';
 import { RouterBase, type SmartHomeRouter } from '@mivo/smarthome_navigator';
 import type { ReactNode } from 'react';
 import { openScreen } from './module/base/open_screen.tsx';
-import { BindSuccessGuide } from './bindguide/bind_success_guide.tsx';
-import { BindSuccessGuideNv4 } from './bindguide/bind_success_guide_nv4.tsx';
+import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { SweeperMainPageSource } from './module/domain/records/sweep_control_definitions.ts';
-import { SweeperMainScreenV2 } from './module/home/second_generation/sweeper_main_screen_v2.tsx';
-import { SweeperVslamMainScreen } from './vslam/home/screens/sweeper_vslam_main_screen.tsx';
-import { settingsHomeOf } from './module/settings/screens/settings_home_of.tsx';
-import { SweeperMainScreen } from './module/home/first_generation/sweeper_main_screen.tsx';
-import { MessageDetailsScreen } from './module/message/message_details_screen.tsx';
 import type { RobotProfile } from './robots/robot_profile.ts';
 import { ROBOT_KEYS, ROBOT_PROFILES, robotProfileOf } from './robots/robot_profile_of.ts';
 
 const { None } = SweeperMainPageSource;
+
+// Each family's screens, the settings, the notification details and the guides load with the
+// route that shows them.
+const SweeperMainScreen = lazyScreen(
+  () => import('./module/home/first_generation/sweeper_main_screen.tsx'),
+  'SweeperMainScreen',
+);
+const SweeperMainScreenV2 = lazyScreen(
+  () => import('./module/home/second_generation/sweeper_main_screen_v2.tsx'),
+  'SweeperMainScreenV2',
+);
+const SweeperVslamMainScreen = lazyScreen(
+  () => import('./vslam/home/screens/sweeper_vslam_main_screen.tsx'),
+  'SweeperVslamMainScreen',
+);
+const MessageDetailsScreen = lazyScreen(
+  () => import('./module/message/message_details_screen.tsx'),
+  'MessageDetailsScreen',
+);
+/** The settings homes, by the robot row's `settingsHome`. */
+const SETTINGS_HOMES = {
+  first: lazyScreen(
+    () => import('./module/settings/screens/sweeper_setting_screen.tsx'),
+    'SweeperSettingScreen',
+  ),
+  tz8: lazyScreen(
+    () => import('./module/settings/screens/sweeper_setting_screen_tz8.tsx'),
+    'SweeperSettingScreenTz8',
+  ),
+  second: lazyScreen(
+    () => import('./module/settings/screens/sweeper_setting_screen_v2.tsx'),
+    'SweeperSettingScreenV2',
+  ),
+} as const;
+const BindSuccessGuide = lazyScreen(() => import('./bindguide/bind_success_guide.tsx'), 'BindSuccessGuide');
+const BindSuccessGuideNv4 = lazyScreen(
+  () => import('./bindguide/bind_success_guide_nv4.tsx'),
+  'BindSuccessGuideNv4',
+);
 
 /**
  * The control screen of a robot's family, opened with `source`; the first generation's offers the
@@ -83,7 +116,8 @@ export class SweeperRouters extends RouterBase {
 
   /** The settings screen of the robot's row: second generation, Tz8, or first generation. */
   toDeviceSettings(deviceId: DeviceId): ReactNode {
-    return settingsHomeOf(deviceId);
+    const Home = SETTINGS_HOMES[robotProfileOf(deviceId.productKey).settingsHome];
+    return <Home deviceId={deviceId} />;
   }
 
   /**

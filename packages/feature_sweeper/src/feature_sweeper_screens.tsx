@@ -5,6 +5,7 @@
  * its placeholder; the screens that open it do not change.
  */
 import { RomUpgradeScreen, TimingListScreen } from '@mivo/feature_devices_common';
+import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
 import {
   SweeperCleanRecordScreen,
@@ -23,11 +24,6 @@ import {
   SweeperShareScreen,
 } from './module/common/pending_screens.tsx';
 import { SweeperPlanScreen, SweeperPlanScreenV2 } from './module/common/pending_side_bar_screens.tsx';
-import { MapScreensEntriesV2 } from './module/home/sheet/panel_placeholders_v2.tsx';
-import { FeedBackWebView } from './module/home/stand_ins/feedback_web_view.tsx';
-import { SweeperFunnyVoiceScreenV2 } from './module/home/voice/stand_ins/sweeper_funny_voice_screen_v2.tsx';
-import { SweeperMapManageScreen } from './module/map_manage/screens/sweeper_map_manage_screen.tsx';
-import { MessageDetailsScreen } from './module/message/message_details_screen.tsx';
 import {
   SweeperCleanRecordScreenV2,
   SweeperNotDisturbScreen,
@@ -41,6 +37,28 @@ import {
   SweeperDevelopmentTestScreen,
   SweeperRemoteControlScreenTest,
 } from './module/settings/stand_ins/sweeper_test_screens.tsx';
+
+// The built screens load with the route that shows them.
+const MessageDetailsScreen = lazyScreen(
+  () => import('./module/message/message_details_screen.tsx'),
+  'MessageDetailsScreen',
+);
+const SweeperMapManageScreen = lazyScreen(
+  () => import('./module/map_manage/screens/sweeper_map_manage_screen.tsx'),
+  'SweeperMapManageScreen',
+);
+const MapScreensEntriesV2 = lazyScreen(
+  () => import('./module/home/sheet/panel_placeholders_v2.tsx'),
+  'MapScreensEntriesV2',
+);
+const FeedBackWebView = lazyScreen(
+  () => import('./module/home/stand_ins/feedback_web_view.tsx'),
+  'FeedBackWebView',
+);
+const SweeperFunnyVoiceScreenV2 = lazyScreen(
+  () => import('./module/home/voice/stand_ins/sweeper_funny_voice_screen_v2.tsx'),
+  'SweeperFunnyVoiceScreenV2',
+);
 
 /** Enters the robot feature's named screens; calling it again changes nothing. */
 export function registerSweeperScreens(): void {

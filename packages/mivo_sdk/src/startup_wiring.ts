@@ -7,7 +7,7 @@ import {
 } from '@mivo/domain_common';
 import { setFeedbackLauncher } from '@mivo/native_channel';
 import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
-import { FeatureSweeper, switchSettingPort } from '@mivo/feature_sweeper';
+import { FeatureSweeper, switchSettingPort } from '@mivo/feature_sweeper/start';
 import {
   SweeperStringsDelegate,
   standInStartupSteps,

@@ -1,7 +1,7 @@
 import { AppTarget, DeviceId, HomeMessageUseCase, RobotProductKeys } from '@mivo/domain_common';
 import { ModelProvider, locator } from '@mivo/platform';
 import { Routers } from '@mivo/smarthome_navigator';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.ts';
 import { QuendrelHomeError } from '../../src/module/home/errors/quendrel_home_error.ts';
@@ -172,10 +172,11 @@ describe('SweeperErrorTipsBarV3', () => {
     await settled(() => SweeperHomeError.instance.put(record(-2011, 0, { errorNo: 'msg-77' })));
     await settled(() => fireEvent.click(q('home_error_text')!));
     expect(app.navigator.routes).toHaveLength(2);
-    expect(askedMessages).toEqual(['msg-77']);
+    // The details screen loads its code with its route first.
+    await waitFor(() => expect(askedMessages).toEqual(['msg-77']), { timeout: 15_000 });
     await settled(() => void app.navigator.pop());
     await settled(() => fireEvent.click(q('home_error_arrow')!));
-    expect(askedMessages).toEqual(['msg-77', 'msg-77']);
+    await waitFor(() => expect(askedMessages).toEqual(['msg-77', 'msg-77']));
     model.dispose();
   });
 

@@ -1,7 +1,7 @@
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { ChangeNotifier, ModelProvider, PlatformInfo, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperVoiceFunBar } from '../../src/module/home/voice/sweeper_voice_fun_bar.tsx';
@@ -209,8 +209,13 @@ describe('voice fun bar', () => {
     const routes = page.navigator.routes.length;
     await settled(() => fireEvent.click(screen.getByText(strings().funnyVoice)));
     expect(page.navigator.routes.length).toBe(routes + 1);
-    expect(screen.getAllByTestId('placeholder-page').at(-1)!.dataset['screen']).toBe(
-      'SweeperFunnyVoiceScreenV2',
+    // The stand-in loads its code with its route first.
+    await waitFor(
+      () =>
+        expect(screen.getAllByTestId('placeholder-page').at(-1)!.dataset['screen']).toBe(
+          'SweeperFunnyVoiceScreenV2',
+        ),
+      { timeout: 15_000 },
     );
   });
 });

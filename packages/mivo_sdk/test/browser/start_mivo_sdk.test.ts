@@ -16,6 +16,9 @@ import {
 } from '@mivo/platform';
 import { startMivoSdk, type MivoSdkHandle } from '../../src/browser/index.ts';
 
+/** A route's screen loads its code first: wait for the screen as long as that may take. */
+const screenCode = { timeout: 15_000 };
+
 let pair: MessengerPair;
 let received: MethodCall[];
 let command: MethodChannel;
@@ -75,7 +78,7 @@ describe('startMivoSdk', () => {
   it('pushes the control page the host asks for, and logs the route to the log file', async () => {
     await start();
     await command.invokeMethod('startControlScreen', { pk: RobotProductKeys.nv4, dn: 'robot/1' });
-    const page = await findByTestId(container, 'sweeper_main_screen_v2');
+    const page = await findByTestId(container, 'sweeper_main_screen_v2', {}, screenCode);
     expect(page.closest('[data-route]')?.getAttribute('data-route')).toBe('device_control');
     expect(page.dataset['deviceName']).toBe('robot/1');
     expect(container.querySelector('[data-route="device_control"] [data-transition="none"]')).not.toBeNull();
@@ -119,7 +122,7 @@ describe('startMivoSdk', () => {
   it("pushes the robot feature's settings page for the other robots", async () => {
     await start();
     await command.invokeMethod('startSettingScreen', { pk: RobotProductKeys.gd3, dn: 'mop' });
-    const page = await findByTestId(container, 'SweeperSettingScreenV2');
+    const page = await findByTestId(container, 'SweeperSettingScreenV2', {}, screenCode);
     expect(page.closest('[data-route]')?.getAttribute('data-route')).toBe('device_settings');
     expect(container.querySelector('[data-transition="cupertino"]')).not.toBeNull();
   });
@@ -148,7 +151,7 @@ describe('screen commands right after "onInitialize"', () => {
     await start();
     await waitFor(() => expect(replies).toHaveLength(1));
     await expect(Promise.all(replies)).resolves.toEqual([null]);
-    const page = await findByTestId(container, 'sweeper_main_screen_v2');
+    const page = await findByTestId(container, 'sweeper_main_screen_v2', {}, screenCode);
     expect(page.closest('[data-route]')?.getAttribute('data-route')).toBe('device_control');
     expect(page.dataset['deviceName']).toBe('first');
   });
@@ -166,10 +169,12 @@ describe('screen commands right after "onInitialize"', () => {
         [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
       ).toEqual(['/', 'device_control', 'device_settings']),
     );
-    const names = [...container.querySelectorAll<HTMLElement>('[data-testid="sweeper_main_screen_v2"]')];
-    expect(names.map((e) => e.dataset['deviceName'])).toEqual(['one']);
-    expect(
-      container.querySelector('[data-route="device_settings"] [data-screen="SweeperSettingScreenV2"]'),
-    ).not.toBeNull();
+    await waitFor(() => {
+      const names = [...container.querySelectorAll<HTMLElement>('[data-testid="sweeper_main_screen_v2"]')];
+      expect(names.map((e) => e.dataset['deviceName'])).toEqual(['one']);
+      expect(
+        container.querySelector('[data-route="device_settings"] [data-screen="SweeperSettingScreenV2"]'),
+      ).not.toBeNull();
+    }, screenCode);
   });
 });

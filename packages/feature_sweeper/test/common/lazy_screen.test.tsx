@@ -1,0 +1,77 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PART_STATES, lazyScreen } from '../../src/module/base/lazy_screen.tsx';
+import { openScreen } from '../../src/module/base/open_screen.tsx';
+import { renderRobotPage, settled } from '../robot_harness.tsx';
+
+afterEach(cleanup);
+
+/** A loader whose answer the test gives: the screen's module, or a failure. */
+function controlledLoader() {
+  const calls: {
+    resolve: (m: { Shown: (p: { label: string }) => ReactNode }) => void;
+    reject: (e: Error) => void;
+  }[] = [];
+  const load = () =>
+    new Promise<{ Shown: (p: { label: string }) => ReactNode }>((resolve, reject) =>
+      calls.push({ resolve, reject }),
+    );
+  const module = { Shown: (p: { label: string }) => <p data-testid="shown">{p.label}</p> };
+  return { load, calls, module };
+}
+
+describe('a screen that loads its code with its route', () => {
+  it('shows the loading page with a back arrow, then the screen with its values; later routes show it at once', async () => {
+    const { load, calls, module } = controlledLoader();
+    const Shown = lazyScreen(load, 'Shown');
+    expect(Shown.name).toBe('Shown');
+    const page = await renderRobotPage();
+    await settled(() => openScreen(page.context, <Shown label="first" />));
+    expect(screen.getByTestId('screen-chunk-loading')).toBeTruthy();
+    expect(screen.getByTestId('app_bar_back')).toBeTruthy();
+    await settled(() => calls[0]!.resolve(module));
+    expect(screen.getByTestId('shown').textContent).toBe('first');
+    expect(screen.queryByTestId('screen-chunk-loading')).toBeNull();
+    await settled(() => openScreen(page.context, <Shown label="second" />));
+    expect(screen.getAllByTestId('shown').map((e) => e.textContent)).toEqual(['first', 'second']);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('shows the failed page when the code does not come; back leaves it, retry loads again', async () => {
+    const { load, calls, module } = controlledLoader();
+    const Shown = lazyScreen(load, 'Shown');
+    const page = await renderRobotPage();
+    await settled(() => openScreen(page.context, <Shown label="x" />));
+    await settled(() => calls[0]!.reject(new Error('chunk missing')));
+    expect(screen.getByTestId('screen-chunk-failed')).toBeTruthy();
+    await settled(() => fireEvent.click(screen.getByTestId('retry_button')));
+    expect(screen.getByTestId('screen-chunk-loading')).toBeTruthy();
+    expect(calls).toHaveLength(2);
+    await settled(() => calls[1]!.reject(new Error('chunk missing')));
+    expect(page.navigator.routes).toHaveLength(2);
+    await settled(() => fireEvent.click(screen.getByTestId('app_bar_back')));
+    await waitFor(() => expect(page.navigator.routes).toHaveLength(1));
+    // The next route asks for the code again, and shows the screen once it comes.
+    await settled(() => openScreen(page.context, <Shown label="y" />));
+    await settled(() => calls[2]!.resolve(module));
+    expect(screen.getByTestId('shown').textContent).toBe('y');
+  });
+
+  it('shows nothing in place of a part of a page while it loads or when it failed', async () => {
+    const { load, calls } = controlledLoader();
+    const Part = lazyScreen(load, 'Shown', PART_STATES);
+    const page = await renderRobotPage();
+    await settled(() =>
+      openScreen(
+        page.context,
+        <div data-testid="holder">
+          <Part label="card" />
+        </div>,
+      ),
+    );
+    expect(screen.getByTestId('holder').childElementCount).toBe(0);
+    await settled(() => calls[0]!.reject(new Error('chunk missing')));
+    expect(screen.getByTestId('holder').childElementCount).toBe(0);
+  });
+});

@@ -1,0 +1,158 @@
+// What the page loads: the demo page opens one robot's control screen per control-screen
+// generation in a cold Chromium and records every JavaScript file the flow loads, up to the
+// first map drawn. It prints raw and gzip sizes of each chunk of the module in that flow (the
+// module built alone, as `bench:startup` measures it, with React), their sum beside the module's
+// whole JavaScript, and the modules that contribute most. Not a test: it prints figures.
+// Run with `npm run bench:bundle` (`--pk <product key>` for one robot, `--top <n>` contributors).
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, type Rollup } from 'vite';
+import { startCloud, testUsers } from '../simulator/cloud/src/index.ts';
+import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
+import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
+import { robotProfileOf } from '../packages/feature_sweeper/src/robots/robot_profile_of.ts';
+import { launchChromium } from '../e2e/browser.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const hostPageRoot = path.join(root, 'simulator/host_app/dist');
+const MAP_DRAWN_WAIT_MS = 20_000;
+const argValue = (name: string) =>
+  process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
+const TOP = Number(argValue('--top') ?? 15);
+
+type Chunks = Map<string, Rollup.OutputChunk>;
+
+const chunksOf = (output: Rollup.RollupOutput | Rollup.RollupOutput[] | unknown): Chunks => {
+  const outputs = (Array.isArray(output) ? output : [output]) as Rollup.RollupOutput[];
+  return new Map(
+    outputs
+      .flatMap((o) => o.output)
+      .filter((i): i is Rollup.OutputChunk => i.type === 'chunk')
+      .map((c) => [c.fileName, c]),
+  );
+};
+
+const gzip = (text: string) => gzipSync(Buffer.from(text)).length;
+const raw = (text: string) => Buffer.byteLength(text);
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1).padStart(7)} kB`;
+const relative = (id: string) => path.relative(root, id.replace(/^\0/, '').replace(/\?.*$/, ''));
+
+console.log('bundle benchmark: building the host page and the module...');
+const hostChunks = chunksOf(
+  await build({ configFile: path.join(root, 'simulator/host_app/vite.config.ts'), logLevel: 'error' }),
+);
+const moduleChunks = chunksOf(
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    plugins: [yamlData()],
+    build: {
+      write: false,
+      minify: true,
+      sourcemap: false,
+      modulePreload: false,
+      rollupOptions: {
+        input: path.join(root, 'packages/mivo_sdk/src/browser/index.ts'),
+        preserveEntrySignatures: 'exports-only',
+      },
+    },
+  }),
+);
+const moduleOfId = new Map<string, string>();
+for (const chunk of moduleChunks.values())
+  for (const id of chunk.moduleIds) moduleOfId.set(id, chunk.fileName);
+const entry = [...moduleChunks.values()].find((c) => c.isEntry)!;
+const allRaw = [...moduleChunks.values()].reduce((n, c) => n + raw(c.code), 0);
+const allGzip = [...moduleChunks.values()].reduce((n, c) => n + gzip(c.code), 0);
+
+/** The module's chunks that hold code the page ran: those of the loaded files' modules, and what they import. */
+function moduleChunksOf(loadedHostFiles: Iterable<string>): string[] {
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    if (found.has(name)) return;
+    found.add(name);
+    for (const dep of moduleChunks.get(name)?.imports ?? []) visit(dep);
+  };
+  visit(entry.fileName);
+  for (const file of loadedHostFiles) {
+    for (const id of hostChunks.get(file)?.moduleIds ?? []) {
+      const chunk = moduleOfId.get(id);
+      if (chunk) visit(chunk);
+    }
+  }
+  return [...found];
+}
+
+async function flow(url: string): Promise<{ files: Set<string>; drawn: boolean }> {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const files = new Set<string>();
+    page.on('response', (response) => {
+      const pathname = new URL(response.url()).pathname;
+      if (pathname.endsWith('.js')) files.add(pathname.replace(/^\//, ''));
+    });
+    await page.goto(url, { waitUntil: 'load' });
+    const drawn = await page
+      .waitForSelector('[data-testid="smap-view"][data-map-state="drawn"]', { timeout: MAP_DRAWN_WAIT_MS })
+      .then(
+        () => true,
+        () => false,
+      );
+    return { files, drawn };
+  } finally {
+    await browser.close();
+  }
+}
+
+const cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
+try {
+  const listing = (await (await fetch(`${cloud.httpUrl}/__sim/devices?qid=${testUsers[0]!.qid}`)).json()) as {
+    data: { devices: { productKey: string; deviceName: string; title: string }[] };
+  };
+  const wanted = argValue('--pk')
+    ? [argValue('--pk')!]
+    : [RobotProductKeys.tz6, RobotProductKeys.nv4, RobotProductKeys.lm5];
+  const summary: string[] = [];
+  for (const productKey of wanted) {
+    const device = listing.data.devices.find((d) => d.productKey === productKey);
+    if (!device) throw new Error(`the first test user has no device of product ${productKey}`);
+    const title = `${device.title} (${robotProfileOf(productKey).family} generation)`;
+    const { files, drawn } = await flow(
+      `${cloud.httpUrl}/?pk=${device.productKey}&dn=${encodeURIComponent(device.deviceName)}`,
+    );
+    const loaded = moduleChunksOf(files).map((name) => {
+      const code = moduleChunks.get(name)!.code;
+      return { name, raw: raw(code), gzip: gzip(code) };
+    });
+    loaded.sort((a, b) => b.gzip - a.gzip);
+    const sumRaw = loaded.reduce((n, c) => n + c.raw, 0);
+    const sumGzip = loaded.reduce((n, c) => n + c.gzip, 0);
+    console.log(
+      `\nthe control screen of ${title}${drawn ? '' : ' (no map was drawn)'}: module chunks loaded`,
+    );
+    console.log(`  ${'chunk'.padEnd(52)}        raw       gzip`);
+    for (const c of loaded) console.log(`  ${c.name.padEnd(52)} ${kB(c.raw)} ${kB(c.gzip)}`);
+    console.log(`  ${'in all'.padEnd(52)} ${kB(sumRaw)} ${kB(sumGzip)}`);
+    const contributors = loaded
+      .flatMap((c) => Object.entries(moduleChunks.get(c.name)!.modules))
+      .map(([id, m]) => ({ id: relative(id), length: m.renderedLength, gzip: m.code ? gzip(m.code) : 0 }))
+      .sort((a, b) => b.gzip - a.gzip)
+      .slice(0, TOP);
+    console.log(`  top ${TOP} contributors (minified size in its chunk, gzip of the module alone)`);
+    for (const m of contributors) console.log(`    ${m.id.padEnd(88)} ${kB(m.length)} ${kB(m.gzip)}`);
+    const hostFiles = [...files].filter((f) => hostChunks.has(f));
+    const hostGzip = hostFiles.reduce((n, f) => n + gzip(hostChunks.get(f)!.code), 0);
+    console.log(
+      `  the demo page's own files in that flow, host stand-in included: ${hostFiles.length}, ${kB(hostGzip).trim()} gzip`,
+    );
+    summary.push(`  ${title.padEnd(46)} ${kB(sumRaw)} raw ${kB(sumGzip)} gzip, ${loaded.length} chunks`);
+  }
+  console.log('\nmodule JavaScript at start of a control screen (goal: 250 kB gzip or less)');
+  for (const line of summary) console.log(line);
+  console.log(`  ${'the module with every lazy chunk'.padEnd(46)} ${kB(allRaw)} raw ${kB(allGzip)} gzip`);
+} finally {
+  await cloud.close();
+}
