@@ -87,6 +87,8 @@ const CLOSERS = [
   '[data-testid="sheet_close"]',
   '[data-testid="dialog_button"]',
   '[data-testid="restart_map_alert_cancel"]',
+  // The no-go editor's one-time guide closes on a tap on it.
+  '[data-testid="edit_forbid_area_guide"]',
 ].join(', ');
 
 let demo: Demo;
