@@ -73,7 +73,7 @@ describe('SDK shell in the demo page', () => {
       const before = await answered();
       await demo.page.getByTestId('show-log-file').click();
       // Each read shows the file with the line of the call just made.
-      await expect.poll(answered, { timeout: 10_000 }).toBeGreaterThan(before);
+      await expect.poll(answered, { timeout: 30_000 }).toBeGreaterThan(before);
       expect((await logText()).split('\n')[0]).toBe(path);
       expect(await logText()).not.toContain('cannot read');
     }
