@@ -397,6 +397,20 @@ describe('timer maintenance', () => {
     ]);
   });
 
+  it('logs the number of entries it writes back, never the schedule itself', async () => {
+    tsl.replies = [
+      { ErrorNO: 0, CleanPolicyList: listText(LIST) },
+      { ErrorNO: 0 },
+      { ErrorNO: 0, CleanPolicyList: listText(LIST) },
+      { ErrorNO: 0 },
+    ];
+    await useCase.doCleanPolicyTaskOfDeleteMap(id, 3);
+    await useCase.doCleanPolicyTaskOfUseMap(id, 5);
+    const lines = world.logs.filter((l) => l.startsWith('重新设置定时data:'));
+    expect(lines).toEqual(['重新设置定时data:2 entries', `重新设置定时data:${LIST.length} entries`]);
+    expect(world.logs.join('\n')).not.toMatch(/startTime|mapId/);
+  });
+
   it('logs a refused write as the success line, and writes a missing time zone back as null', async () => {
     tsl.replies = [{ ErrorNO: 0, CleanPolicyList: listText(LIST, {}) }, { ErrorNO: 7 }];
     await useCase.doCleanPolicyTaskOfUseMap(id, 3);

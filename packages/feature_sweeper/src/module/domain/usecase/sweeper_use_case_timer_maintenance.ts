@@ -47,11 +47,10 @@ export class SweeperUseCaseTimerMaintenance {
         const read = await this.useCase.getCleanPolicy(id);
         if (!read?.value?.length) return;
         try {
-          const text = rebuilt(
-            read,
-            read.value.filter((item) => !(item.mapId === mapId && isTimer(item))),
-          );
-          this.useCase.log(`重新设置定时data:${text}`);
+          const kept = read.value.filter((item) => !(item.mapId === mapId && isTimer(item)));
+          const text = rebuilt(read, kept);
+          // The list's entries are the user's schedule: the log gets their number only.
+          this.useCase.log(`重新设置定时data:${kept.length} entries`);
           const result = await this.useCase.repository.setCleanPolicyList(id, text);
           this.useCase.log(`DeleteMap重新设置定时成功result:${String(result)}`);
         } catch (error) {
@@ -77,7 +76,7 @@ export class SweeperUseCaseTimerMaintenance {
             return item;
           });
           const text = rebuilt(read, items);
-          this.useCase.log(`重新设置定时data:${text}`);
+          this.useCase.log(`重新设置定时data:${items.length} entries`);
           const result = await this.useCase.repository.setCleanPolicyList(id, text);
           this.useCase.log(`UseMap重新设置定时成功result:${String(result)}`);
         } catch (error) {
