@@ -409,6 +409,25 @@ describe('the sheet’s robot commands', () => {
     expect(wld.model.isRotatingMap).toBe(false);
   });
 
+  it('a turned map that comes before the rotation is answered closes the sheet once the answer comes', async () => {
+    const robot = new RecordingRobot();
+    let answer!: (code: number) => void;
+    robot.answers['rotateMap'] = new Promise<number>((r) => (answer = r));
+    const wld = await world(tz6, { robot });
+    wld.model.workingStatus = WorkingStatus.Charging;
+    wld.mapViewModel.map = usableMap();
+    await tap(wld, F.RotateMap);
+    await waitFor(() => expect(screen.getByTestId('sweep_loading_dialog')).toBeTruthy());
+    eventBus().fire(new MapInfoUpdateEvent());
+    await wld.settle();
+    answer(0);
+    await wld.settle();
+    await wld.settle();
+    expect(screen.queryByTestId('sweep_loading_dialog')).toBeNull();
+    expect(screen.queryByTestId('more_option_sheet')).toBeNull();
+    expect(wld.model.isRotatingMap).toBe(false);
+  });
+
   it.each([
     ['-11', -11, 'operationFrequent'],
     ['another code', 5, 'networkError'],

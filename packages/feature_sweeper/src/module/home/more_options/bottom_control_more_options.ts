@@ -289,15 +289,24 @@ export class BottomControlMoreOptions {
     }
   }
 
-  /** Asks the robot to turn its map; on success the sheet waits, loading, for the next map. */
+  /**
+   * Asks the robot to turn its map; on success the sheet waits, loading, for the next map. The
+   * turned map may come before the command's answer (a slow answer, a quick robot): then the wait
+   * ends at once.
+   */
   async startRotateMap(): Promise<void> {
     const m = this.model;
     const bar = m.moreOptionBar;
     bar?.startLoading();
+    const mapsBefore = this.mapsArrived;
     try {
       const code = await m.sweeperUseCase.rotateMap(m.deviceId);
       if (code === 0) {
         m.isRotatingMap = true;
+        if (this.mapsArrived !== mapsBefore) {
+          this.onMapInfoUpdate();
+          return;
+        }
         m.mapViewModel?.clearPathInfo();
         void this.endRotationWaitAfterLimit(bar);
         return;
@@ -319,9 +328,13 @@ export class BottomControlMoreOptions {
     bar?.stopLoading();
   }
 
+  /** Maps that arrived since the screen opened; a rotation compares them before and after its command. */
+  private mapsArrived = 0;
+
   /** A new map arrived: ends a rotation's wait. */
   onMapInfoUpdate(): void {
     const m = this.model;
+    this.mapsArrived++;
     if (!m.isRotatingMap) return;
     m.moreOptionBar?.stopLoading();
     m.moreOptionBar?.dismiss();
