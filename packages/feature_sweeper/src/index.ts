@@ -119,10 +119,10 @@ export { RobotPlaceholderPage } from './module/common/robot_placeholder_page.tsx
 export * from './module/common/pending_screens.tsx';
 // The screen route table: screens that screens open by name, and the feature's entries.
 export * from './module/base/screen_routes.ts';
-export type {
-  SweeperCleanRecordListDetail,
-  SweeperShareScreenProps,
-} from './module/base/screen_route_args.ts';
+export type { SweeperShareScreenProps } from './module/base/screen_route_args.ts';
+export { SweeperCleanRecordListDetail } from './module/domain/records/sweeper_clean_record_list_detail.ts';
+export { SweeperCleanRecordListModel } from './module/domain/records/sweeper_clean_record_list_model.ts';
+export { SweeperCleanChartListModel } from './module/domain/records/sweeper_clean_chart_list_model.ts';
 export { registerSweeperScreens } from './feature_sweeper_screens.tsx';
 export { SweeperMapManageScreen } from './module/map_manage/screens/sweeper_map_manage_screen.tsx';
 export { FeedBackWebView } from './module/home/stand_ins/feedback_web_view.tsx';

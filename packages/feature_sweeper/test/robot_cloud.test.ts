@@ -281,7 +281,7 @@ describe('timers, voice packs, network and statistics', () => {
     const stats = (await repo.getMessageEventStatistics(param))!;
     expect(stats.items).toHaveLength(1);
     expect(stats.items![0]!.total).toBe(1);
-    expect(stats.items![0]!.sum!.CleanArea).toBeGreaterThan(10);
+    expect(stats.items![0]!.sum!.cleanArea).toBeGreaterThan(10);
   });
 
   it('passes a failed call on, and answers a refused one as its code', async () => {

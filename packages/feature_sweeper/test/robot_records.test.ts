@@ -104,14 +104,13 @@ describe('cleaning statistics records', () => {
     ]);
   });
 
-  it('skips null items, reads other kinds of entries as empty, and values of another type as absent', () => {
+  it('skips null items and entries that are not objects, and reads values of another type as absent', () => {
     const data = SweeperCleanRecordChartModelData.fromJson({
       items: [null, 5, { timestamp: 1, total: '2', sum: { CleanArea: 3, CleanTime: 'x' }, event_type: 'e' }],
     })!;
-    expect(data.items).toHaveLength(2);
-    expect(data.items![0]!.timestamp).toBeNull();
-    expect(data.items![1]).toMatchObject({ timestamp: 1, total: null, eventType: 'e' });
-    expect(data.items![1]!.sum).toMatchObject({ CleanArea: 3, CleanTime: null });
+    expect(data.items).toHaveLength(1);
+    expect(data.items![0]).toMatchObject({ timestamp: 1, total: null, eventType: 'e' });
+    expect(data.items![0]!.sum).toMatchObject({ cleanArea: 3, cleanTime: null });
     expect(SweeperCleanRecordChartModelData.fromJson(null)).toBeNull();
   });
 });

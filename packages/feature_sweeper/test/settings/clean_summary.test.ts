@@ -20,7 +20,7 @@ import {
   secondTimestampToSecond,
   updateCleanRecord,
 } from '../../src/module/settings/models/clean_summary.ts';
-import type { SweeperCleanRecordListModel } from '../../src/module/settings/stand_ins/clean_record_stand_ins.ts';
+import type { SweeperCleanRecordListModel } from '../../src/module/domain/records/sweeper_clean_record_list_model.ts';
 
 const strings = new Strings('zh_CN');
 const robot = new DeviceId('pk', 'dn');
@@ -68,7 +68,7 @@ describe('dates, areas and the summary of today', () => {
       records,
       now,
     );
-    expect(records.map((r) => r.detail.id)).toEqual(['m1', 'm3', 'm4', 'm5']);
+    expect(records.map((r) => r.detail!.id)).toEqual(['m1', 'm3', 'm4', 'm5']);
     expect(cleanRecordCardSubTitle(strings, records, 'zh', false)).toBe('03月05日 35m²');
     expect(cleanRecordCardSubTitle(strings, [], 'zh', false)).toBe('');
   });

@@ -86,7 +86,7 @@ describe('second-generation settings model against the stand-in', () => {
     ]);
     expect(model.notDisturbList.map((t) => t.cleanTimeTypeCustomStr)).toEqual(['周末', '每天']);
     expect([WorkingStatus.Charging, WorkingStatus.ChargeDone]).toContain(model.workingStatus);
-    const today = model.cleanHistory.records.map((r) => r.detail.CleanArea);
+    const today = model.cleanHistory.records.map((r) => r.detail!.cleanArea);
     expect(today.slice(0, 2)).toEqual([30, 12]);
     expect(model.cleanRecordCardSubTitle()).toMatch(/^\d\d月\d\d日 \d+m²$/);
     // The robot use case's copy of the list, which other screens read, is not converted.

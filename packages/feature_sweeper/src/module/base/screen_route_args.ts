@@ -5,6 +5,7 @@
  */
 import type { Device, DeviceId } from '@mivo/domain_common';
 import type { SlideButtonKey } from '@mivo/feature_devices_common';
+import type { SweeperCleanRecordListDetail } from '../domain/records/sweeper_clean_record_list_detail.ts';
 import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
 import type { SweeperFunnyVoiceModelNv4 } from '../home/voice/stand_ins/sweeper_funny_voice_model_nv4.ts';
 import type { SweeperMapManageScreenProps } from '../map_manage/screens/sweeper_map_manage_screen.tsx';
@@ -13,13 +14,6 @@ import type { SweeperMapManageScreenProps } from '../map_manage/screens/sweeper_
 export enum SweeperPlanScreenDeriveFrom {
   mainMap = 0,
   timer = 1,
-}
-
-/** A cleaning record as the record screens take it. */
-export interface SweeperCleanRecordListDetail {
-  readonly code?: string;
-  readonly cleanTime?: number;
-  readonly [field: string]: unknown;
 }
 
 /** What the cleaning-share screen is opened with. */

@@ -6,7 +6,8 @@
  */
 import type { DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';
-import type { SweeperCleanRecordListDetail, SweeperShareScreenProps } from '../base/screen_route_args.ts';
+import type { SweeperShareScreenProps } from '../base/screen_route_args.ts';
+import type { SweeperCleanRecordListDetail } from '../domain/records/sweeper_clean_record_list_detail.ts';
 import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
 
 /** The first-generation cleaning-record detail. */

@@ -7,7 +7,8 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import { ChangeNotifier, locator } from '@mivo/platform';
-import type { SweeperCleanRecordListDetail } from '../base/screen_route_args.ts';
+import type { JsonObject } from '../domain/records/json_fields.ts';
+import { SweeperCleanRecordListDetail } from '../domain/records/sweeper_clean_record_list_detail.ts';
 import { debugPrint } from '../utils/sweeper_log.ts';
 import { classifyMessageCode, SweeperMessageType } from './sweeper_message_type.ts';
 
@@ -17,14 +18,7 @@ export function cleanRecordDetailOf(
 ): SweeperCleanRecordListDetail | undefined {
   const detail = extend?.['detail'];
   if (detail === null || typeof detail !== 'object' || Array.isArray(detail)) return undefined;
-  const map = detail as Record<string, unknown>;
-  const code = map['code'];
-  const cleanTime = map['cleanTime'];
-  return {
-    ...map,
-    code: typeof code === 'string' ? code : typeof code === 'number' ? String(code) : undefined,
-    cleanTime: typeof cleanTime === 'number' ? cleanTime : undefined,
-  };
+  return SweeperCleanRecordListDetail.fromJson(detail as JsonObject) ?? undefined;
 }
 
 /** Whether the module runs in the maker's general edition. */

@@ -6,10 +6,8 @@ import {
   constructTime,
   formatTime,
 } from '../../domain/records/sweeper_timing_clean_info.ts';
-import {
-  SweeperCleanRecordListDetail,
-  SweeperCleanRecordListModel,
-} from '../stand_ins/clean_record_stand_ins.ts';
+import { SweeperCleanRecordListDetail } from '../../domain/records/sweeper_clean_record_list_detail.ts';
+import { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
 
 /** Square feet in a square metre. */
 const SQUARE_FEET_PER_SQUARE_METRE = 10.7639104;
@@ -50,7 +48,7 @@ export function updateCleanRecord(
         : null;
     const detail = SweeperCleanRecordListDetail.fromJson(map);
     if (!detail) throw new TypeError(`the cleaning record ${message.id ?? ''} has no detail`);
-    detail.id = message.id;
+    detail.id = message.id ?? null;
     into.push(new SweeperCleanRecordListModel(detail));
   }
 }
@@ -85,8 +83,8 @@ export function cleanRecordCardSubTitle(
 ): string {
   const first = records[0];
   if (!first) return '';
-  const total = records.reduce((sum, r) => sum + (r.detail.CleanArea ?? 0), 0);
-  return `${cleanDay(strings, first.detail.EventTime, languageCode)} ${cleanArea(total, isFootUnit)}`;
+  const total = records.reduce((sum, r) => sum + (r.detail?.cleanArea ?? 0), 0);
+  return `${cleanDay(strings, first.detail?.eventTime, languageCode)} ${cleanArea(total, isFootUnit)}`;
 }
 
 export { constructTime, formatTime };

@@ -31,7 +31,7 @@ import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { DeviceCapabilityModel } from '../../../models/sweeper_feature_model.ts';
-import type { SweeperCleanRecordListModel } from '../stand_ins/clean_record_stand_ins.ts';
+import type { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
 import * as summary from './clean_summary.ts';
 import type { ViewContext } from './view_context.ts';
 
