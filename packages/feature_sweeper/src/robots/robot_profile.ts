@@ -84,6 +84,10 @@ export interface RobotProfile {
   readonly deviceCard: boolean;
   readonly fallbackTitle: string | null;
   readonly texts: TextVariant;
+  /** Cleaning records name the vacuum and mop modes in the Tz8's own words. */
+  readonly recordTz8Modes: boolean;
+  /** A cleaning record's list subtitle names a quick mapping as such. */
+  readonly recordQuickMapTitle: boolean;
 
   // ---- bars and lists ---------------------------------------------------------------------------
   readonly moreOptions: MoreOptionsLine;

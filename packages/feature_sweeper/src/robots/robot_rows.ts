@@ -38,6 +38,8 @@ const DEFAULT_ROW: RobotRow = {
   deviceCard: false,
   fallbackTitle: null,
   texts: 'common',
+  recordTz8Modes: false,
+  recordQuickMapTitle: false,
   moreOptions: 'tz6',
   leftBar: [L.SweepOrder, L.MapSwitch3D, L.WaterVolume, L.SweepMop],
   rightBar: FIRST_GENERATION_RIGHT_BAR,
@@ -157,6 +159,7 @@ const nv9Family: Row = {
   sweepAndMopMode: false,
   texts: 'tz2m',
   mopOnlyTimerHidesSuction: true,
+  recordQuickMapTitle: true,
 };
 
 /** One row per robot model, in the order of RobotProductKeys (the order of the route keys, 1 to 14). */
@@ -191,6 +194,7 @@ export const ROBOT_ROWS: Readonly<Record<RobotModel, RobotRow>> = {
     fallbackTitle: 'Tarnvik Tz8',
     texts: 'tz8',
     timerTexts: 'tz8',
+    recordTz8Modes: true,
     moreOptions: 'tz8',
     rightBar: { ...FIRST_GENERATION_RIGHT_BAR, area: [R.setSweepCount, R.addSweepArea] },
     homeErrors: 'tz8',

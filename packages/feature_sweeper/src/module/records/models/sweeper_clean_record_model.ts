@@ -1,0 +1,407 @@
+import {
+  AiDisplayInfo,
+  HomeMessageContentText,
+  HomeMessageEventType,
+  HomeMessageUseCase,
+  type DeviceId,
+  type HomeMessagesResult,
+} from '@mivo/domain_common';
+import type { Strings } from '@mivo/mivo_sdk_plugin';
+import { ChangeNotifier, locator } from '@mivo/platform';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import type { JsonObject } from '../../domain/records/json_fields.ts';
+import { cleanRecordChartQuery, type Items } from '../../domain/records/sweeper_clean_record_chart.ts';
+import type { ChartSpot } from '../../domain/records/sweeper_clean_chart_list_model.ts';
+import { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
+import { debugPrint } from '../../domain/sweeper_log.ts';
+import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
+import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import type { ViewContext } from '../../settings/models/view_context.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import {
+  buildSeries,
+  chartResults,
+  emptySeries,
+  splitPeriods,
+  type CleanRecordPeriods,
+  type CleanRecordSeries,
+} from './clean_record_chart_builder.ts';
+import { cleanDate, type RecordTextContext } from './clean_record_texts.ts';
+
+/** The state of the record list's last load. */
+export enum OrdersPageDataState {
+  None = 'None',
+  DataNotEmpty = 'DataNotEmpty',
+  DataEmpty = 'DataEmpty',
+  DataException = 'DataException',
+}
+
+/** The records held, in the cloud's order, and the paging id of the next page ("" for none). */
+export interface MessageListState {
+  nextId: string;
+  records: SweeperCleanRecordListModel[];
+}
+
+/** The pull-to-refresh list's ends, as the model reports them. */
+export interface RefreshOutcome {
+  refreshed: number;
+  loaded: number;
+  failed: boolean;
+  noMoreData: boolean;
+}
+
+const noPeriods = (): CleanRecordPeriods => ({
+  thisMonthItems: [],
+  lastMonthItems: [],
+  thisWeekItems: [],
+  lastWeekItems: [],
+});
+
+/** Whether the page exists and holds at least one message. */
+export function checkMessageResultValidate(result: HomeMessagesResult | null | undefined): boolean {
+  return (result?.items?.length ?? 0) > 0;
+}
+
+/**
+ * The records of one robot's records screens: the pages of its cleaning records with their day
+ * groups, deletion, the lifetime totals and the chart of the last weeks and months.
+ */
+export class SweeperCleanRecordModel extends ChangeNotifier {
+  readonly homeMessageUseCase: HomeMessageUseCase;
+  readonly sweeperUseCase: SweeperUseCase;
+  dataState = OrdersPageDataState.None;
+  totalArea = '0';
+  totalCount = '0';
+  totalTime = '0';
+  series: CleanRecordSeries | null = null;
+  periods: CleanRecordPeriods = noPeriods();
+  private chartIndexValue = 0;
+  chartTitle = '';
+  chartSubTitle = '';
+  maxY = 0;
+  titles: string[] = [];
+  spots: ChartSpot[] = [];
+  lineSpots: ChartSpot[] = [];
+  messageListState: MessageListState | null = null;
+  /** Counts the ends of pulls and loads, for the list's indicators. */
+  readonly refreshOutcome: RefreshOutcome = { refreshed: 0, loaded: 0, failed: false, noMoreData: false };
+  isIncrease = true;
+  private isMonthlyDataValue = false;
+  private isCleanTimeDataValue = false;
+  isNotSquareMeter = false;
+  areaUnit = AppAreaDisplayUnit.squareMeter;
+  dateTitles: string[] | null = null;
+  dateTitleIndexes: number[] | null = null;
+  hasDeleted = false;
+  private disposed = false;
+
+  constructor(
+    public context: ViewContext,
+    readonly deviceId: DeviceId,
+    /** The clock the statistics are cut by. */
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.homeMessageUseCase = locator.get(HomeMessageUseCase);
+    this.sweeperUseCase = locator.get(SweeperUseCase);
+  }
+
+  get strings(): Strings {
+    return sweeperStringsOf(this.context.l10n);
+  }
+
+  get languageCode(): string {
+    return this.context.l10n?.locale.languageCode ?? 'zh';
+  }
+
+  /** What the record texts of this model depend on. */
+  get textContext(): RecordTextContext {
+    return {
+      strings: this.strings,
+      languageCode: this.languageCode,
+      areaUnit: this.areaUnit,
+      productKey: this.deviceId.productKey,
+    };
+  }
+
+  get isMonthlyData(): boolean {
+    return this.isMonthlyDataValue;
+  }
+  set isMonthlyData(value: boolean) {
+    this.isMonthlyDataValue = value;
+    this.refreshCleanDataResults();
+    this.notify();
+  }
+
+  get isCleanTimeData(): boolean {
+    return this.isCleanTimeDataValue;
+  }
+  set isCleanTimeData(value: boolean) {
+    this.isCleanTimeDataValue = value;
+    this.refreshCleanDataResults();
+    this.notify();
+  }
+
+  get chartIndex(): number {
+    return this.chartIndexValue;
+  }
+  set chartIndex(index: number) {
+    this.chartIndexValue = index;
+    this.isCleanTimeData = index === 1;
+  }
+
+  /** Creates the lists and starts every load; none is awaited. */
+  async init(context: ViewContext = this.context): Promise<void> {
+    this.context = context;
+    this.messageListState = { nextId: '', records: [] };
+    this.series = emptySeries(this.strings);
+    this.refreshCleanDataResults();
+    void this.sweeperUseCase.getAppAreaDisplayUnit(this.deviceId).then(
+      (unit) => {
+        this.areaUnit = unit;
+        this.isNotSquareMeter = unit !== AppAreaDisplayUnit.squareMeter;
+        this.notify();
+      },
+      (error: unknown) => debugPrint(`area unit of the records: ${String(error)}`),
+    );
+    const s = this.strings;
+    this.chartTitle =
+      this.areaUnit === AppAreaDisplayUnit.squareFoot
+        ? s.cleanRecordWeekTipsSquareFoot
+        : this.areaUnit === AppAreaDisplayUnit.square
+          ? s.cleanRecordWeekTipsSquarePing
+          : s.cleanRecordWeekTipsSquareMeters;
+    this.chartSubTitle = s.cleanRecordWeekSubTips;
+    void this.refreshData();
+    void this.refreshChartData();
+    void this.getConfigPropertyInfo();
+  }
+
+  /** The kept first page at once, then the newest page. */
+  async refreshData(): Promise<void> {
+    try {
+      const cached = await this.sweeperUseCase.getCleanRecordData(this.deviceId);
+      if (cached) {
+        this.updateCleanRecord(cached);
+        this.notify();
+      }
+      const page = await this.homeMessageUseCase.getHomeMessages(
+        AiDisplayInfo.detail,
+        this.deviceId,
+        HomeMessageEventType.cleanRecordCreated,
+      );
+      this.updateCleanRecord(page);
+      this.sweeperUseCase.saveCleanRecordData(this.deviceId, page);
+    } catch (error) {
+      debugPrint(`cleaning records of ${this.deviceId.toString()}: ${String(error)}`);
+      this.dataState = OrdersPageDataState.DataException;
+    }
+    this.finishRefresh();
+    this.notify();
+  }
+
+  /** The page after the records held. */
+  async loadMoreData(): Promise<void> {
+    try {
+      const state = this.messageListState ?? { nextId: '', records: [] };
+      this.messageListState = state;
+      const page = await this.homeMessageUseCase.getHomeMessages(
+        AiDisplayInfo.detail,
+        this.deviceId,
+        HomeMessageEventType.cleanRecordCreated,
+        { nextId: state.nextId },
+      );
+      if (checkMessageResultValidate(page)) {
+        this.appendRecords(page, state.records);
+        state.nextId = page.nextId ?? '';
+        this.configureItemDateShowTitle();
+      } else {
+        state.nextId = '';
+      }
+      this.dataState =
+        (page.items?.length ?? 0) === 0 ? OrdersPageDataState.DataEmpty : OrdersPageDataState.DataNotEmpty;
+    } catch (error) {
+      debugPrint(`more cleaning records of ${this.deviceId.toString()}: ${String(error)}`);
+      SweeperToastUtil.of().show(this.strings.networkError);
+      this.dataState = OrdersPageDataState.DataException;
+    }
+    this.finishLoad();
+    this.notify();
+  }
+
+  /** Ends a pull-down. */
+  finishRefresh(): void {
+    this.refreshOutcome.refreshed += 1;
+    this.refreshOutcome.failed = this.dataState === OrdersPageDataState.DataException;
+  }
+
+  /** Ends a pull-up; no more data after an empty page. */
+  finishLoad(): void {
+    this.refreshOutcome.loaded += 1;
+    this.refreshOutcome.failed = this.dataState === OrdersPageDataState.DataException;
+    this.refreshOutcome.noMoreData = this.dataState === OrdersPageDataState.DataEmpty;
+  }
+
+  /** Whether there is no record to list. */
+  checkDataEmpty(): boolean {
+    return (this.messageListState?.records.length ?? 0) === 0;
+  }
+
+  private appendRecords(page: HomeMessagesResult, into: SweeperCleanRecordListModel[]): void {
+    for (const message of page.items ?? []) {
+      const content = message.messageContent;
+      if (!(content instanceof HomeMessageContentText))
+        throw new TypeError('a cleaning record is not a text message');
+      if (!content.extend) break;
+      const record = SweeperCleanRecordListModel.fromJson(content.extend as JsonObject)!;
+      if (!record.detail) throw new TypeError(`the cleaning record ${message.id ?? ''} has no detail`);
+      record.detail.id = message.id ?? null;
+      into.push(record);
+    }
+  }
+
+  /** Replaces the records by a first page's. */
+  updateCleanRecord(result: HomeMessagesResult | null | undefined): void {
+    const state = this.messageListState ?? { nextId: '', records: [] };
+    this.messageListState = state;
+    if (result && checkMessageResultValidate(result)) {
+      state.records.length = 0;
+      this.appendRecords(result, state.records);
+      this.configureItemDateShowTitle();
+      state.nextId = result.nextId ?? '';
+    } else {
+      state.records = [];
+      state.nextId = '';
+    }
+    this.dataState =
+      state.records.length > 0 ? OrdersPageDataState.DataNotEmpty : OrdersPageDataState.DataEmpty;
+  }
+
+  /** A record's day text. */
+  dayOf(record: SweeperCleanRecordListModel): string {
+    return cleanDate(this.textContext, record.detail?.eventTime).split(' ')[0] ?? '';
+  }
+
+  /** The day groups: each day text once, with the index of its first record; a day seen before starts none. */
+  configureItemDateShowTitle(): void {
+    this.dateTitles = null;
+    this.dateTitleIndexes = null;
+    const records = this.messageListState?.records ?? [];
+    records.forEach((record, i) => {
+      const day = this.dayOf(record);
+      if (i === 0 || !this.dateTitles || !this.dateTitleIndexes) {
+        this.dateTitleIndexes = [0];
+        this.dateTitles = [day];
+        return;
+      }
+      if (this.dateTitles.includes(day)) return;
+      if (this.dateTitleIndexes[this.dateTitleIndexes.length - 1]! < i) {
+        this.dateTitleIndexes.push(i);
+        this.dateTitles.push(day);
+      }
+    });
+  }
+
+  /**
+   * Removes the record at once and deletes it in the cloud; a failed delete puts it back where it
+   * was, with its day group.
+   */
+  async deleteMessage(context: ViewContext, messageId: string | null | undefined): Promise<void> {
+    this.context = context;
+    const records = this.messageListState?.records;
+    const removed: [index: number, record: SweeperCleanRecordListModel][] = [];
+    if (records && records.length > 0) {
+      records.forEach((record, index) => {
+        if (record.detail?.id === messageId) removed.push([index, record]);
+      });
+      for (let k = removed.length - 1; k >= 0; k--) records.splice(removed[k]![0], 1);
+      this.configureItemDateShowTitle();
+      this.notify();
+    }
+    try {
+      if (!messageId) throw new Error('messageId must not be null');
+      await this.homeMessageUseCase.deleteHomeMessages([messageId]);
+      SweeperToastUtil.of().show(this.strings.removeSuccess);
+      this.hasDeleted = true;
+    } catch (error) {
+      SweeperToastUtil.of().show(this.strings.networkError);
+      debugPrint(`deleteMessageId failed ${String(error)}`);
+      if (records && removed.length > 0) {
+        for (const [index, record] of removed) records.splice(Math.min(index, records.length), 0, record);
+        this.configureItemDateShowTitle();
+        this.notify();
+      }
+    }
+  }
+
+  /** The lifetime totals; a figure that cannot be read shows 0, the others still update. */
+  async getConfigPropertyInfo(): Promise<void> {
+    const read = async (what: string, get: () => Promise<number>) => {
+      try {
+        const value = await get();
+        if (!Number.isFinite(value)) throw new TypeError(`${what} is no number`);
+        return value;
+      } catch (error) {
+        debugPrint(`${what} of ${this.deviceId.toString()}: ${String(error)}`);
+        return 0;
+      }
+    };
+    const area = await read('TotalCleaningArea', () =>
+      this.sweeperUseCase.getTotalCleaningArea(this.deviceId),
+    );
+    const time = await read('TotalCleaningTime', () =>
+      this.sweeperUseCase.getTotalCleaningTime(this.deviceId),
+    );
+    const count = await read('TasksTotalCount', () => this.sweeperUseCase.getTasksTotalCount(this.deviceId));
+    this.totalArea = String(Math.trunc(area));
+    this.totalTime = String(Math.trunc(time / 60));
+    this.totalCount = String(Math.trunc(count));
+    this.notify();
+  }
+
+  /** Asks the statistics since the first of the previous month and builds the series. */
+  async refreshChartData(): Promise<void> {
+    try {
+      const now = this.now();
+      const query = cleanRecordChartQuery(this.deviceId.productKey, this.deviceId.deviceName, now);
+      const data = await this.sweeperUseCase.getMessageEventStatistics(query);
+      if (data) this.createChartList(data.items);
+    } catch (error) {
+      debugPrint(`cleaning statistics of ${this.deviceId.toString()}: ${String(error)}`);
+      this.dataState = OrdersPageDataState.DataException;
+    }
+    this.notify();
+  }
+
+  private createChartList(items: readonly Items[] | null): void {
+    if (!items) throw new TypeError('the statistics hold no item list');
+    this.periods = splitPeriods(items, this.now());
+    this.series = buildSeries(this.strings, this.periods, this.areaUnit);
+    this.refreshCleanDataResults();
+  }
+
+  /** The shown series, headline and comparison of the current view. */
+  private refreshCleanDataResults(): void {
+    if (!this.series) return;
+    const results = chartResults(this.strings, this.languageCode, this.areaUnit, this.series, this.periods, {
+      isMonthlyData: this.isMonthlyDataValue,
+      isCleanTimeData: this.isCleanTimeDataValue,
+    });
+    this.titles = results.chart.titles;
+    this.spots = results.chart.spots;
+    this.lineSpots = results.chart.lineSpots;
+    this.maxY = results.maxY;
+    this.chartTitle = results.chartTitle;
+    this.chartSubTitle = results.chartSubTitle;
+    this.isIncrease = results.isIncrease;
+  }
+
+  private notify(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}
