@@ -18,7 +18,15 @@ export function cleanRecordDetailOf(
 ): SweeperCleanRecordListDetail | undefined {
   const detail = extend?.['detail'];
   if (detail === null || typeof detail !== 'object' || Array.isArray(detail)) return undefined;
-  return SweeperCleanRecordListDetail.fromJson(detail as JsonObject) ?? undefined;
+  const map = detail as JsonObject;
+  const record = SweeperCleanRecordListDetail.fromJson(map)!;
+  // Notifications also carry the code and duration under lower-case keys.
+  const code = map['code'];
+  if (record.code === null && (typeof code === 'string' || typeof code === 'number'))
+    record.code = String(code);
+  const cleanTime = map['cleanTime'];
+  if (record.cleanTime === null && typeof cleanTime === 'number') record.cleanTime = cleanTime;
+  return record;
 }
 
 /** Whether the module runs in the maker's general edition. */

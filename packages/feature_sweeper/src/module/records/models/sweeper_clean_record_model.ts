@@ -200,11 +200,17 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
     this.notify();
   }
 
-  /** The page after the records held. */
+  /** The page after the records held; after the last page the load ends as empty, unasked. */
   async loadMoreData(): Promise<void> {
     try {
       const state = this.messageListState ?? { nextId: '', records: [] };
       this.messageListState = state;
+      if (state.nextId === '' && state.records.length > 0) {
+        this.dataState = OrdersPageDataState.DataEmpty;
+        this.finishLoad();
+        this.notify();
+        return;
+      }
       const page = await this.homeMessageUseCase.getHomeMessages(
         AiDisplayInfo.detail,
         this.deviceId,

@@ -1,0 +1,163 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { messageBook, robotWorld, startCloud, type RunningCloud } from '@mivo/cloud';
+import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import type { BuildContext } from '@mivo/platform';
+import { SweeperCleanRecordListModel } from '../../src/module/domain/records/sweeper_clean_record_list_model.ts';
+import {
+  OrdersPageDataState,
+  SweeperCleanRecordModel,
+} from '../../src/module/records/models/sweeper_clean_record_model.ts';
+import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
+
+const P = RobotProductKeys;
+const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
+const context = { build: nowhere, l10n: null };
+
+let cloud: RunningCloud;
+const models: SweeperCleanRecordModel[] = [];
+beforeAll(async () => {
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(() => startSettingsLayer(cloud));
+afterEach(() => {
+  for (const m of models.splice(0)) m.dispose();
+});
+
+function create(id: DeviceId, now?: () => Date): SweeperCleanRecordModel {
+  const model = new SweeperCleanRecordModel(context, id, now);
+  models.push(model);
+  return model;
+}
+const ids = (m: SweeperCleanRecordModel) => m.messageListState!.records.map((r) => r.detail!.id);
+
+describe('records model against the stand-in', () => {
+  it('loads the newest page, then pages on with the next id until an empty page', async () => {
+    const id = robotOf(cloud, P.nv4);
+    const model = create(id);
+    await model.init();
+    await until(() => model.dataState !== OrdersPageDataState.None, 'the first page');
+    await model.refreshData();
+    expect(model.messageListState!.records).toHaveLength(5);
+    expect(model.messageListState!.nextId).not.toBe('');
+    const first = ids(model);
+    await model.loadMoreData();
+    expect(model.messageListState!.records.length).toBeGreaterThan(5);
+    expect(ids(model).slice(0, 5)).toEqual(first);
+    expect(new Set(ids(model)).size).toBe(ids(model).length);
+    for (let i = 0; i < 10 && model.messageListState!.nextId !== ''; i++) await model.loadMoreData();
+    expect(model.messageListState!.nextId).toBe('');
+    expect(model.checkDataEmpty()).toBe(false);
+    // Every record carries its message's id and its date groups start at a new day.
+    expect(model.dateTitleIndexes![0]).toBe(0);
+    expect(model.dateTitles!.length).toBe(new Set(model.dateTitles).size);
+  });
+
+  it('shows the kept first page at once on the next visit', async () => {
+    const id = robotOf(cloud, P.nv4);
+    const a = create(id);
+    await a.init();
+    await until(() => a.dataState === OrdersPageDataState.DataNotEmpty);
+    await a.refreshData();
+    cloud.faults.failPath('/v2/message/list', 500, 'down', 1);
+    const b = create(id);
+    await b.init();
+    await b.refreshData();
+    // The newest page failed: the kept one stays on show.
+    expect(ids(b)).toEqual(ids(a));
+  });
+
+  it('deletes a record in the cloud, and puts it back in its place when the cloud refuses', async () => {
+    const id = robotOf(cloud, P.nv4);
+    const sim = robotWorld(cloud.state).robotOf(id.productKey, id.deviceName)!;
+    messageBook(cloud.state).addCleanRecord(sim.device, 12, 900);
+    const model = create(id);
+    await model.init();
+    await model.refreshData();
+    const before = ids(model);
+    const groups = [...model.dateTitleIndexes!];
+
+    cloud.faults.failPath('/v1/message/delete_by_msg_id', 500, 'refused', 1);
+    let seenWithout = false;
+    const listener = () => {
+      if (!ids(model).includes(before[1]!)) seenWithout = true;
+    };
+    model.addListener(listener);
+    await model.deleteMessage(context, before[1]);
+    model.removeListener(listener);
+    expect(seenWithout).toBe(true); // removed at once
+    expect(ids(model)).toEqual(before); // and back in its place
+    expect(model.dateTitleIndexes).toEqual(groups);
+    expect(model.hasDeleted).toBe(false);
+    expect(toasts.at(-1)).toBe(model.strings.networkError);
+
+    await model.deleteMessage(context, before[1]);
+    expect(ids(model)).toEqual(before.filter((x) => x !== before[1]));
+    expect(model.hasDeleted).toBe(true);
+    expect(toasts.at(-1)).toBe(model.strings.removeSuccess);
+    await model.refreshData();
+    expect(ids(model)).not.toContain(before[1]);
+  });
+
+  it('sends nothing for an empty message id and keeps the list', async () => {
+    const model = create(robotOf(cloud, P.nv4));
+    await model.init();
+    await model.refreshData();
+    const before = ids(model);
+    await model.deleteMessage(context, '');
+    expect(ids(model)).toEqual(before);
+    expect(toasts.at(-1)).toBe(model.strings.networkError);
+  });
+
+  it('reads the totals; a time that is no number reads 0 while area and count still update', async () => {
+    const id = robotOf(cloud, P.tz6);
+    const sim = robotWorld(cloud.state).robotOf(id.productKey, id.deviceName)!;
+    sim.report('TotalCleaningArea', 321);
+    sim.report('TasksTotalCount', 14);
+    sim.report('TotalCleaningTime', '7265');
+    const model = create(id);
+    await model.getConfigPropertyInfo();
+    expect([model.totalArea, model.totalTime, model.totalCount]).toEqual(['321', '121', '14']);
+
+    // Another robot, one that never reported its time.
+    const other = robotOf(cloud, P.tz8);
+    const otherSim = robotWorld(cloud.state).robotOf(other.productKey, other.deviceName)!;
+    otherSim.report('TotalCleaningArea', 321);
+    otherSim.report('TotalCleaningTime', '');
+    otherSim.report('TasksTotalCount', 15);
+    const fresh = create(other);
+    await fresh.getConfigPropertyInfo();
+    expect([fresh.totalArea, fresh.totalTime, fresh.totalCount]).toEqual(['321', '0', '15']);
+  });
+
+  it('builds the chart from the statistics and switches views without a new request', async () => {
+    const id = robotOf(cloud, P.nv4);
+    const model = create(id);
+    await model.init();
+    await model.refreshChartData();
+    const requests = cloud.traffic.requests;
+    model.isMonthlyData = true;
+    model.chartIndex = 1;
+    expect(model.isCleanTimeData).toBe(true);
+    model.isMonthlyData = false;
+    expect(cloud.traffic.requests).toBe(requests);
+    expect(model.titles).toHaveLength(7);
+  });
+});
+
+describe('day groups', () => {
+  it('starts a group only at a day not seen before', async () => {
+    await startSettingsLayer(cloud);
+    const model = create(robotOf(cloud, P.nv4));
+    const at = (d: number) => String(new Date(2024, 5, d, 10).getTime());
+    model.messageListState = {
+      nextId: '',
+      records: [5, 5, 6, 5, 7].map((d, i) =>
+        SweeperCleanRecordListModel.fromJson({ detail: { EventTime: at(d), id: `r${i}` } })!,
+      ),
+    };
+    model.configureItemDateShowTitle();
+    expect(model.dateTitleIndexes).toEqual([0, 2, 4]);
+    expect(model.dateTitles).toEqual(['06/05', '06/06', '06/07']);
+  });
+});
