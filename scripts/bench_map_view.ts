@@ -1,7 +1,10 @@
-// The map view's speed, each figure beside a reference measured in the same run: a whole frame
-// of a 1024 × 1024 lidar-like raster with a 20 000-point track in the drawing worker (and the
-// main thread's share), a map update of 100 new track points, and the LZ4 decode of the same
-// bytes against Debian's lz4 tool and lz4js, in Chromium and in Node.
+// The map view's speed, each figure beside a reference measured in the same run: every step of
+// a new 1024 × 1024 lidar-like map in the drawing worker (decode, room statistics, bounds,
+// copy) and its whole frame with a 20 000-point track at a phone's real size (375 × 667 at
+// pixel ratio 3), the main thread's share of a new map and of 100 new track points through the
+// real view and worker, and the LZ4 decode of the same bytes against the C library (a small C
+// program built here) and lz4js, in Chromium and in Node. Calls are timed in batches long
+// enough for the page's coarse clock; the main thread's share is the mean over many updates.
 // Run with `npm run bench:map` (it builds the host page when it is missing).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -13,7 +16,7 @@ import { launchChromium } from '../e2e/browser.ts';
 import { lz4DecodeInto, lz4DecodeWasmView } from '../packages/sweeper_map/src/index.ts';
 import { medianMs } from '../simulator/host_app/src/map_view/median_time.ts';
 import { lidarMap } from './bench/lidar_map.ts';
-import { lz4ToolPresent, nativeDecodeMs } from './bench/lz4_native.ts';
+import { libraryDecodeMs, lz4LibraryMissing } from './bench/lz4_library.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'simulator/host_app/dist');
@@ -37,11 +40,12 @@ say(
 
 // ---- the native reference
 let nativeMs: number | undefined;
-if (lz4ToolPresent()) {
-  nativeMs = nativeDecodeMs(bench.block, size);
-  say(`C liblz4 (Debian's lz4 tool, per block): ${ms(nativeMs)}`);
+const missing = lz4LibraryMissing();
+if (missing === undefined) {
+  nativeMs = libraryDecodeMs(bench.block, size);
+  say(`C LZ4 library (LZ4_decompress_safe, median of batches): ${ms(nativeMs)} per block`);
 } else {
-  say('C liblz4: the lz4 tool is not installed (apt-get install lz4); the native comparison is skipped');
+  say(`C LZ4 library: skipped, ${missing}`);
 }
 
 // ---- Node
@@ -61,7 +65,7 @@ if (!existsSync(path.join(dist, 'map_view.html'))) {
 const cloud = await startCloud({ staticRoot: dist, tls: false });
 const browser = await launchChromium();
 try {
-  const page = await browser.newPage({ viewport: { width: 420, height: 700 } });
+  const page = await browser.newPage({ viewport: { width: 420, height: 700 }, deviceScaleFactor: 3 });
   await page.goto(`${cloud.httpUrl}/map_view.html?position=0&margin=10,10,10,10`);
   const map = JSON.parse(bench.text) as { map: string };
   const worker = await page.evaluate(
@@ -74,13 +78,16 @@ try {
       width: bench.width,
       height: bench.height,
       track: bench.track.flat(),
-      viewWidth: 375,
-      viewHeight: 667,
+      // The phone's view in device pixels: 375 × 667 at pixel ratio 3.
+      viewWidth: 375 * 3,
+      viewHeight: 667 * 3,
       rounds: 40,
     },
   );
 
-  // The real view: the main thread's share of a new map, then of 100 new track points.
+  // The real view: the main thread's share of a new map, then of 100 new track points at a
+  // time (the track near 20 000 points), as means over many updates (the page's clock steps by
+  // 0.1 ms; a mean over 40 resolves it), and the worker's time of each new map.
   const path0 = (n: number) =>
     JSON.stringify({
       pathID: '1',
@@ -90,9 +97,17 @@ try {
       hide: 0,
       posArray: bench.track.slice(0, n),
     });
+  const STEPS = 40;
+  const grown = Array.from({ length: STEPS + 1 }, (_, k) =>
+    path0(bench.track.length - STEPS * 100 + k * 100),
+  );
   const view = await page.evaluate(
-    async ({ text, full, grown }) => {
-      type Q = { whenPainted(): Promise<void>; takeMainThreadMs(): number; lastFrameMs(): number };
+    async ({ text, grown }) => {
+      type Q = {
+        whenPainted(): Promise<void>;
+        takeMainThreadMs(): number;
+        lastDecodeMs(): number;
+      };
       const h = (
         window as unknown as {
           mapHarness: { ready: Promise<Record<string, (a?: unknown) => Promise<unknown>>> };
@@ -101,48 +116,70 @@ try {
       const c = await h.ready;
       const q = (document.querySelector('[data-testid="smap-view"]') as HTMLElement & { smapQuery: Q })
         .smapQuery;
-      const mapMain: number[] = [];
-      const pathMain: number[] = [];
-      const moveMain: number[] = [];
-      for (let i = 0; i < 7; i++) {
-        q.takeMainThreadMs();
-        await c.updateMapInfo(text);
-        await q.whenPainted();
-        mapMain.push(q.takeMainThreadMs());
-        await c.updatePathInfo(full);
-        await q.whenPainted();
-        pathMain.push(q.takeMainThreadMs());
-        await c.updatePathInfo(grown);
-        await q.whenPainted();
-        moveMain.push(q.takeMainThreadMs());
+      let mapMain = 0;
+      let moveMain = 0;
+      let firstMain = 0;
+      const decodes: number[] = [];
+      const ROUNDS = 5;
+      for (let i = 0; i < ROUNDS; i++) {
         await c.updatePathInfo('{"pathID":"0","posArray":[]}');
         await q.whenPainted();
+        q.takeMainThreadMs();
+        for (let m = 0; m < 8; m++) {
+          await c.updateMapInfo(text);
+          await q.whenPainted();
+          mapMain += q.takeMainThreadMs();
+          decodes.push(q.lastDecodeMs());
+        }
+        await c.updatePathInfo(grown[0]);
+        await q.whenPainted();
+        firstMain += q.takeMainThreadMs();
+        for (let k = 1; k < grown.length; k++) {
+          await c.updatePathInfo(grown[k]);
+          await q.whenPainted();
+          moveMain += q.takeMainThreadMs();
+        }
       }
-      // (No named functions in here: the page cannot see tsx's name helper.)
-      const [map, path, move] = [mapMain, pathMain, moveMain].map((v) => v.sort((a, b) => a - b)[3]!);
-      return { map: map!, path: path!, move: move! };
+      decodes.sort((a, b) => a - b);
+      return {
+        map: mapMain / (ROUNDS * 8),
+        path: firstMain / ROUNDS,
+        move: moveMain / (ROUNDS * (grown.length - 1)),
+        decode: decodes[Math.floor(decodes.length / 2)]!,
+      };
     },
-    { text: bench.text, full: path0(bench.track.length - 100), grown: path0(bench.track.length) },
+    { text: bench.text, grown },
   );
 
   say('');
-  say('Chromium, drawing worker (median):');
+  say('Chromium, drawing worker (median of batches):');
   say(
-    `  whole frame, map text to pixels (base64, LZ4, palette, put, 20 000-point track, composite): ${ms(worker['frame']!)} — ${ratio(worker['frame']!, worker['frame before']!)} of the page before (${ms(worker['frame before']!)}); goal 4 ms: ${mark(worker['frame']! <= 4)}`,
+    `  new map, every step in the worker (base64, LZ4, room statistics, bounds, own copy): ${ms(worker['new map']!)} — ${ratio(worker['new map']!, worker['new map before']!)} of the steps before (${ms(worker['new map before']!)}); goal 4 ms: ${ratio(worker['new map']!, 4)} of it, ${mark(worker['new map']! <= 4)}`,
+  );
+  say(
+    `    parts: decode ${ms(worker['new map: decode']!)}, room statistics ${ms(worker['new map: room statistics']!)} (${ratio(worker['new map: room statistics']!, worker['new map before: room statistics']!)} of cell by cell, ${ms(worker['new map before: room statistics']!)}), bounds ${ms(worker['new map: bounds']!)} (${ratio(worker['new map: bounds']!, worker['new map before: bounds']!)} of cell by cell, ${ms(worker['new map before: bounds']!)}), own copy ${ms(worker['new map: own copy']!)} (the copy for the view before, now transferred: ${ms(worker['new map before: copy']!)})`,
+  );
+  say(
+    `  new map through the real view's worker (its own clock, median of ${5 * 8}): ${ms(view.decode)}; goal 4 ms: ${ratio(view.decode, 4)} of it, ${mark(view.decode <= 4)}`,
+  );
+  say(
+    `  whole frame at 1125 × 2001 device pixels, map text to pixels (base64, LZ4, palette, put, 20 000-point track, composite): ${ms(worker['frame']!)} — ${ratio(worker['frame']!, worker['frame before']!)} of the page before (${ms(worker['frame before']!)})`,
   );
   say(
     `    parts: palette ${ms(worker['frame: palette']!)} (WebAssembly, into the ImageData's pixels; ${ratio(worker['frame: palette']!, worker['frame: palette js']!)} of the loop here, ${ms(worker['frame: palette js']!)}), palette and put ${ms(worker['frame: put']!)}, whole track and composite ${ms(worker['frame: track']!)}, LZ4 ${ms(worker['lz4 wasm']!)}, base64 ${ms(worker['base64 native']!)} (${ratio(worker['base64 native']!, worker['base64 loop']!)} of the atob loop, ${ms(worker['base64 loop']!)})`,
   );
   say(
-    `  map update, 100 new track points and composite: ${ms(worker['update of 100 points']!)} — ${ratio(worker['update of 100 points']!, worker['update before (whole track again)']!)} of stroking the whole track again (${ms(worker['update before (whole track again)']!)}); goal 1 ms: ${mark(worker['update of 100 points']! < 1)}`,
+    `  map update, 100 new track points and composite: ${ms(worker['update of 100 points']!)} — ${ratio(worker['update of 100 points']!, worker['update before (whole track again)']!)} of stroking the whole track again (${ms(worker['update before (whole track again)']!)})`,
   );
-  say(`  (track stroked at ${worker['track scale px/cell']!.toFixed(2)} px per cell, 1 px wide)`);
-  say('Chromium, main thread of the view (median):');
+  say(`  (track stroked at ${worker['track scale px/cell']!.toFixed(2)} device px per cell, 1 px wide)`);
   say(
-    `  new map: ${ms(view.map)} (JSON, hand-off to the worker, scene) — ${ratio(view.map, worker['frame']!)} of the worker's frame; goal under 1 ms: ${mark(view.map < 1)}`,
+    "Chromium, main thread of the real view (the harness page at pixel ratio 3; the view's canvas is sized in CSS pixels), means:",
   );
   say(
-    `  100 new track points: ${ms(view.move)} (the track's text handed to the worker, which reads it); first track of 19 900 points: ${ms(view.path)}; goal under 1 ms: ${mark(view.move < 1)}`,
+    `  new map: ${ms(view.map)} (JSON, hand-off to the worker, scene) — ${ratio(view.map, view.decode)} of the worker's new map; goal under 1 ms: ${ratio(view.map, 1)} of it, ${mark(view.map < 1)}`,
+  );
+  say(
+    `  100 new track points at about 20 000: ${ms(view.move)} — ${ratio(view.move, view.path)} of the first track of ${bench.track.length - STEPS * 100} points (${ms(view.path)}); goal under 1 ms: ${ratio(view.move, 1)} of it, ${mark(view.move < 1)}`,
   );
   say('');
   const lz4Line = (where: string, wasm: number, ts: number, js: number) => {
@@ -154,6 +191,19 @@ try {
   };
   lz4Line('Chromium worker', worker['lz4 wasm']!, worker['lz4 ts']!, worker['lz4 lz4js']!);
   lz4Line('Node', node.wasm, node.ts, node.lz4js);
+  say('');
+  say('Goals, each beside its reference from this run:');
+  say(
+    `  worker, new map: ${ms(view.decode)} against 4 ms (${ratio(view.decode, 4)}); the steps before took ${ms(worker['new map before']!)} (${ratio(worker['new map']!, worker['new map before']!)})`,
+  );
+  say(`  main thread, new map: ${ms(view.map)} against 1 ms (${ratio(view.map, 1)})`);
+  say(
+    `  main thread, 100 new points: ${ms(view.move)} against 1 ms (${ratio(view.move, 1)}); the first whole track took ${ms(view.path)}`,
+  );
+  if (nativeMs)
+    say(
+      `  LZ4 in the worker: ${ms(worker['lz4 wasm']!)} against C ${ms(nativeMs)} (${ratio(worker['lz4 wasm']!, nativeMs)}; goal 3×)`,
+    );
 } finally {
   await browser.close();
   await cloud.close();

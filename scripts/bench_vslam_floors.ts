@@ -159,7 +159,7 @@ console.log(
   `first paint (every card): 1 map ${f(c1)}; 10 maps ${f(c10)}, ${ratio(c10, c1)} the one-map list`,
 );
 console.log(
-  `all thumbnails:           1 map ${f(p1)}; 10 maps ${f(p10)}, ${ratio(p10, p1)} the one-map list`,
+  `all thumbnails:           1 map ${f(p1)}; 10 maps ${f(p10)}, ${ratio(p10, p1)} the one-map list; goal at most 2×: ${p10 <= 2 * p1 ? 'meets the goal' : 'MISSES the goal'}`,
 );
 console.log(
   `reloaded from the memory cache (10 maps, all thumbnails): ${f(r10)}, ${ratio(r10, p10)} the cold thumbnails of 10`,

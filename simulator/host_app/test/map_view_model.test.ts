@@ -564,6 +564,16 @@ describe('a map sent back after a room edit', () => {
     expect(v.model.rooms.map((r) => r.id)).toEqual([1, 2, 3, 4]);
     expect(v.model.roomAt([80, 70])).toBe(4);
   });
+
+  it('takes a raster sent again without an edit as it decodes (nothing is kept or counted again)', async () => {
+    const v = await withHouse();
+    const before = v.model.cells;
+    await v.call('updateMapInfo', house);
+    expect(v.model.cells).not.toBe(before);
+    expect(v.model.cells).toBe(v.model.scene!.cells);
+    expect(v.model.rooms.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(v.model.roomAt([80, 70])).toBe(4);
+  });
 });
 
 describe('track video', () => {

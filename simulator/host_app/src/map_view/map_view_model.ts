@@ -201,6 +201,8 @@ export class MapViewModel {
   mapVersion = 0;
   /** Main-thread milliseconds spent on commands and drawing hand-offs (the benchmark reads it). */
   busyMs = 0;
+  /** Whether the cells were edited on the view since the map came (then a resent raster keeps them). */
+  private cellsTouched = false;
 
   private drag: DragState | undefined;
   private nextAreaId = 1000;
@@ -558,6 +560,7 @@ export class MapViewModel {
     this.mapError = undefined;
     this.scene = scene;
     this.cells = kept ?? scene.cells;
+    this.cellsTouched = kept !== undefined;
     this.stats = kept ? undefined : decoded.stats;
     this.bounds = decoded.bounds;
     this.rooms = scene.rooms.map((r) => ({ id: r.id, name: r.name, json: r.json }));
@@ -583,7 +586,8 @@ export class MapViewModel {
    */
   private keepsEditedRooms(json: Record<string, unknown>): boolean {
     const scene = this.scene;
-    if (!scene || !this.cells || json['map'] !== scene.json['map']) return false;
+    // Cells not edited since the map came are the raster's own: the new decode gives the same.
+    if (!scene || !this.cells || !this.cellsTouched || json['map'] !== scene.json['map']) return false;
     if (json['width'] !== scene.width || json['height'] !== scene.height) return false;
     const smart = json['smartArea'];
     const list =
@@ -964,6 +968,7 @@ export class MapViewModel {
     if (!this.roomSnapshot) return;
     this.rooms = this.roomSnapshot.rooms;
     this.cells = this.roomSnapshot.cells;
+    this.cellsTouched = true;
     this.stats = undefined;
     this.roomSnapshot = undefined;
     this.selectedRooms.clear();
@@ -971,6 +976,7 @@ export class MapViewModel {
   }
 
   private cellsEdited(): void {
+    this.cellsTouched = true;
     this.stats = undefined;
     this.changed('cells', 'overlay');
   }

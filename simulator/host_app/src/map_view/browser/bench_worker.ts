@@ -1,7 +1,11 @@
 /// <reference lib="webworker" />
 import { base64ToBytes, lz4DecodeInto, lz4DecodeWasmView } from '@mivo/sweeper_map';
 import * as lz4js from 'lz4js';
+import { ROOM_CELL_BASE } from '@mivo/sweeper_map';
 import { drawRobot, drawTrack } from '../map_drawing.ts';
+import { decodeRaster } from '../map_frame.ts';
+import { decodeCells, knownBounds } from '../map_scene.ts';
+import { roomStats } from '../room_cells.ts';
 import { cellPalette, paintCells } from '../map_palette.ts';
 import { medianMs } from '../median_time.ts';
 import type { Point } from '../map_scene.ts';
@@ -12,7 +16,8 @@ import { cellImage } from './cell_image.ts';
  * The benchmark of the drawing worker (run by scripts/bench_map_view.ts through the map view
  * harness page): the view worker's steps on one map, timed in a worker as the view runs them,
  * next to the path the page took before (base64 through atob, lz4js, a palette loop byte by
- * byte, the whole track stroked again).
+ * byte, the whole track stroked again). The view is drawn at a phone's real size: the request
+ * gives its canvas in device pixels.
  */
 
 export interface BenchRequest {
@@ -40,6 +45,46 @@ function oldBase64(text: string): Uint8Array {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
+}
+
+/** The room statistics as the worker took them before: cell by cell. */
+function statsCellByCell(cells: Uint8Array, width: number): number {
+  const n = new Float64Array(256);
+  const sx = new Float64Array(256);
+  const sy = new Float64Array(256);
+  const x0 = new Int32Array(256).fill(2 ** 30);
+  const y0 = new Int32Array(256).fill(2 ** 30);
+  const x1 = new Int32Array(256).fill(-1);
+  const y1 = new Int32Array(256).fill(-1);
+  for (let i = 0, y = 0; i < cells.length; y++) {
+    for (let x = 0; x < width; x++, i++) {
+      const c = cells[i]!;
+      if (c < ROOM_CELL_BASE) continue;
+      n[c]!++;
+      sx[c]! += x;
+      sy[c]! += y;
+      if (x < x0[c]!) x0[c] = x;
+      if (x > x1[c]!) x1[c] = x;
+      if (y < y0[c]!) y0[c] = y;
+      y1[c] = y;
+    }
+  }
+  return n[ROOM_CELL_BASE]! + sx[ROOM_CELL_BASE]! + sy[ROOM_CELL_BASE]! + y1[ROOM_CELL_BASE]!;
+}
+
+/** The seen bounds as the worker took them before: every cell of every row. */
+function boundsCellByCell(cells: Uint8Array, width: number, height: number): number {
+  let x0 = width;
+  let x1 = -1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (cells[y * width + x] !== 0) {
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+      }
+    }
+  }
+  return x0 + x1;
 }
 
 function run(req: BenchRequest): BenchResult {
@@ -80,6 +125,30 @@ function run(req: BenchRequest): BenchResult {
   result['lz4 wasm'] = medianMs(() => lz4DecodeWasmView(block, size), rounds);
   result['lz4 ts'] = medianMs(() => lz4DecodeInto(block, out), rounds);
   result['lz4 lz4js'] = medianMs(() => lz4js.decompressBlock(block, out, 0, block.length, 0), rounds);
+
+  // Every step a new map takes in the view's worker (what it does on a "decode" message):
+  // base64, LZ4, room statistics, seen bounds, its own copy of the cells (into a spare buffer;
+  // the decoded ones are transferred to the view), beside the same steps as they were before
+  // (cell by cell, and a copy of the cells for the view).
+  const own = new Uint8Array(size);
+  result['new map'] = medianMs(() => {
+    const r = decodeRaster(req.map, width, height);
+    own.set(r.cells);
+  }, rounds);
+  result['new map: decode'] = medianMs(() => decodeCells({ map: req.map, width, height }), rounds);
+  const cells = decodeCells({ map: req.map, width, height });
+  result['new map: room statistics'] = medianMs(() => roomStats(cells, width), rounds);
+  result['new map: bounds'] = medianMs(() => knownBounds({ cells, width, height }), rounds);
+  result['new map: own copy'] = medianMs(() => own.set(cells), rounds);
+  result['new map before'] = medianMs(() => {
+    const decoded = decodeCells({ map: req.map, width, height });
+    statsCellByCell(decoded, width);
+    boundsCellByCell(decoded, width, height);
+    decoded.slice();
+  }, rounds);
+  result['new map before: room statistics'] = medianMs(() => statsCellByCell(cells, width), rounds);
+  result['new map before: bounds'] = medianMs(() => boundsCellByCell(cells, width, height), rounds);
+  result['new map before: copy'] = medianMs(() => cells.slice(), rounds);
 
   // The view's frame from the map text: decode, palette straight into the ImageData, put,
   // the whole track on its layer, composite.

@@ -241,20 +241,23 @@ export class SweeperMapManageLists {
     return !savedHasCurrent;
   }
 
-  /** The thumbnails of the saved maps of one reading, one after the other; shown together. */
+  /**
+   * The thumbnails of the saved maps of one reading, all at once (their downloads and pictures
+   * overlap); shown together. A thumbnail that fails leaves the others.
+   */
   async _updateListImage(
     list: readonly MultiFloorRecordedMap[] = this.model.savedMapList,
     reading = this.listReading,
   ): Promise<void> {
-    try {
-      for (const map of list) {
+    const results = await Promise.allSettled(
+      list.map(async (map) => {
         if (map.PermSaveUrl)
           map.mapImage = await this.model.mapUseCase.getMultiMapImageData(this.model.deviceId, map);
-      }
-      if (reading === this.listReading) this.model.notifyListeners();
-    } catch (error) {
-      this.model.log(`更新地图在卡片上的缩略图异常：${loggableText(error)}`);
-    }
+      }),
+    );
+    for (const r of results)
+      if (r.status === 'rejected') this.model.log(`更新地图在卡片上的缩略图异常：${loggableText(r.reason)}`);
+    if (reading === this.listReading) this.model.notifyListeners();
   }
 
   /** The current map's thumbnail drawn afresh, kept under the MD5 text of its map string. */

@@ -75,19 +75,23 @@ export class VslamMutiFloorModel extends ChangeNotifier {
     void this.getMapId();
   }
 
-  /** The thumbnails, one map after the other; one notification when all are done. */
+  /**
+   * The thumbnails, all maps at once (their downloads and pictures overlap); one notification
+   * when all are done. A thumbnail that fails leaves the others; a list replaced meanwhile
+   * gets none.
+   */
   async _updateListImage(): Promise<void> {
     const list = this.floorList;
-    try {
-      for (const map of list) {
+    const results = await Promise.allSettled(
+      list.map(async (map) => {
+        if (!map.Url) return;
+        const image = await this.mapUseCase.getVslamMultiFloorImageData(map);
         if (this.floorList !== list) throw new Error('the list changed while its thumbnails loaded');
-        if (!map.Url) continue;
-        map.mapImage = await this.mapUseCase.getVslamMultiFloorImageData(map);
-      }
-      this.notifyListeners();
-    } catch (error) {
-      debugPrint(`thumbnails: ${String(error)}`);
-    }
+        map.mapImage = image;
+      }),
+    );
+    for (const r of results) if (r.status === 'rejected') debugPrint(`thumbnails: ${String(r.reason)}`);
+    if (this.floorList === list) this.notifyListeners();
   }
 
   async getMapId(): Promise<void> {
