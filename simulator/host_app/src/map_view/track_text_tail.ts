@@ -82,7 +82,8 @@ export function trackTail(base: TrackTextBase, next: string): TrackTail | undefi
   if (key < 0 || !flatHead(next, key)) return undefined;
   const listStart = key + KEY.length;
   const old = base.text.slice(base.region.listStart, base.region.listEnd);
-  if (!next.startsWith(old, listStart)) return undefined;
+  // Compared as whole strings (a block compare; startsWith goes character by character).
+  if (next.slice(listStart, listStart + old.length) !== old) return undefined;
   const tailStart = listStart + old.length;
   const listEnd = listClose(next, tailStart);
   if (listEnd < 0 || !plainRest(next, listEnd)) return undefined;
