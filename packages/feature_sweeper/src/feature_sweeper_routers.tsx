@@ -1,11 +1,10 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { locator, type BuildContext } from '@mivo/platform';
+import type { BuildContext } from '@mivo/platform';
 import { RouterBase, type SmartHomeRouter } from '@mivo/smarthome_navigator';
 import type { ReactNode } from 'react';
 import { openScreen } from './module/base/open_screen.tsx';
 import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { SweeperMainPageSource } from './module/domain/records/sweep_control_definitions.ts';
-import { SweeperMapUseCase } from './module/domain/map/sweeper_map_use_case.ts';
 import type { RobotProfile } from './robots/robot_profile.ts';
 import { ROBOT_KEYS, ROBOT_PROFILES, robotProfileOf } from './robots/robot_profile_of.ts';
 
@@ -76,11 +75,6 @@ function controlScreen(
   }
 }
 
-/** The control screen's map is read while its code loads (the map use case takes it later). */
-function startCurrentMapRead(deviceId: DeviceId): void {
-  if (locator.isRegistered(SweeperMapUseCase)) locator.get(SweeperMapUseCase).prefetchCurrentMap(deviceId);
-}
-
 /**
  * The robot feature's routes: for every robot product key, which screen each device page opens.
  * The robot's row decides the family, the control and settings screens and the guide.
@@ -93,10 +87,9 @@ export class SweeperRouters extends RouterBase {
       <MessageDetailsScreen deviceId={deviceId} messageId={messageId ?? ''} />
     ));
     for (const [key, profile] of ROBOT_PROFILES) {
-      router.registerDeviceControl([key], (deviceId) => {
-        startCurrentMapRead(deviceId);
-        return controlScreen(deviceId, profile, profile.entrySource, false);
-      });
+      router.registerDeviceControl([key], (deviceId) =>
+        controlScreen(deviceId, profile, profile.entrySource, false),
+      );
       if (profile.bindGuide) {
         router.registerDeviceGuide([key], (deviceId) =>
           this.toGuideAndSweeperMain(deviceId, deviceId.productKey),

@@ -153,18 +153,6 @@ describe('the current map by strategy', () => {
     expect(await storedMap(id)).toBeUndefined();
   });
 
-  it('reads the map started ahead once: the next remote read takes it, the one after reads anew', async () => {
-    const { id, sim } = freshRobot(cloud, RobotProductKeys.tz6);
-    requests.reset();
-    maps.prefetchCurrentMap(id);
-    maps.prefetchCurrentMap(id);
-    const text = await maps.getMapString(id, { cacheStrategy: remoteOnly });
-    expect(text).toBe(objectText(sim.mapKey));
-    expect(layer.downloads.started).toHaveLength(1);
-    expect(await maps.getMapString(id, { cacheStrategy: remoteOnly })).toBe(objectText(sim.mapKey));
-    expect(layer.downloads.started).toHaveLength(2);
-  });
-
   it('gives the record of the cached map, and none for a text that is no map record', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.tz8);
     const info = await maps.getMapInfo(id);

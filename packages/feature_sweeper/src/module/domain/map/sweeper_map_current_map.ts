@@ -34,8 +34,6 @@ export interface FloorMapEntry {
 export const MAP_URL_TIMEOUT_MS = 30_000;
 /** After this long from its start, a current-map download no longer holds the next one back. */
 export const DOWNLOAD_RELEASE_MS = 5_000;
-/** How long a current-map read started ahead of its screen waits for the screen to take it. */
-export const MAP_PREFETCH_KEEP_MS = 10_000;
 /** The map files' directory below the temporary directory. */
 export const MAP_DIRECTORY = '/sweeper/map';
 
@@ -80,8 +78,6 @@ export abstract class SweeperMapCurrentMapLayer {
   readonly mapImageCache = new Map<string, Uint8Array | null>();
   /** Saved and floor maps by URL key; an entry is written once and kept. */
   readonly floorMapCache = new Map<string, FloorMapEntry>();
-  /** Current-map reads started ahead of their screens, by device, until a remote read takes one. */
-  private readonly prefetched = new Map<string, Promise<string | null>>();
 
   log(text: string): void {
     SweeperLog.log(text);
@@ -103,7 +99,7 @@ export abstract class SweeperMapCurrentMapLayer {
       if (cached) return cached;
       result = await this._getRemoteMap(deviceId);
     } else if (cacheStrategy === CacheStrategy.remoteOnly) {
-      result = await (this.takePrefetched(deviceId) ?? this._getRemoteMap(deviceId));
+      result = await this._getRemoteMap(deviceId);
     }
     if (result) {
       this.log('成功获取到地图字符串');
@@ -111,33 +107,6 @@ export abstract class SweeperMapCurrentMapLayer {
     }
     this.log('地图字符串为空,再次从缓存获取地图');
     return this.mapDatasource.getMapData(deviceId);
-  }
-
-  /**
-   * Starts reading the robot's current map (its signed URL, then the file) while the screen that
-   * shows it is still on its way, beside the screen's other start-up reads: the next remote read
-   * of the device takes this one instead of starting its own. A read that no screen takes within
-   * 10 s is dropped; one already started is not started again.
-   */
-  prefetchCurrentMap(deviceId: DeviceId): void {
-    const key = deviceId.toString();
-    if (this.prefetched.has(key)) return;
-    this.log('提前获取当前地图');
-    const read = this._getRemoteMap(deviceId);
-    // Its failure is the taker's; untaken, it is dropped quietly.
-    read.catch(() => undefined);
-    this.prefetched.set(key, read);
-    void delay(MAP_PREFETCH_KEEP_MS).then(() => {
-      if (this.prefetched.get(key) === read) this.prefetched.delete(key);
-    });
-  }
-
-  /** The read started ahead for the device, once. */
-  private takePrefetched(deviceId: DeviceId): Promise<string | null> | undefined {
-    const key = deviceId.toString();
-    const read = this.prefetched.get(key);
-    this.prefetched.delete(key);
-    return read;
   }
 
   /** The map string decoded afresh; none for no text or one that is not a map record. */
