@@ -16,6 +16,7 @@ import {
   selectDevice,
   tapMapCell,
   toastsOf,
+  untilStill,
   type Demo,
 } from './harness.ts';
 
@@ -171,6 +172,9 @@ describe('the sheet header of the second-generation screen in Chromium', () => {
     robot.stop();
     mappedRobot(demo.cloud, P.gd3);
     await openControl(P.gd3);
+    // The screen shows the robot on its dock before the robot sets off.
+    await poll(() => label('header_middle')).toBe('开始拖地');
+    await untilStill(page, { ignoreEndless: true });
     robot.startCleaning(S.defaultClean);
     await poll(() => label('header_middle')).toBe('暂停');
     demo.cloud.faults.setLatency(14_000, '/v1/iot/device/invoke_service');

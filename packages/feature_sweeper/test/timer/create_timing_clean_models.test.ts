@@ -221,13 +221,15 @@ describe('saving with the dialogs', () => {
     const before = list.info!.value!.map((e) => e.startTime);
     robotExtras(sim).timerFaults.refuseWrites = 1;
     const once = newTimer(10, 0, { period: [], cleanTimeType: ZNBTimerPeriodType.ZNBTimerPeriodType_Once });
+    // Counted from here: the loads before may still announce theirs on a loaded machine.
+    const eventsBefore = events.length;
     expect(await model.setCleanPolicyList(once)).toBe(false);
     expect([list.info!.value!.map((e) => e.startTime), toasts]).toEqual([before, ['Setup failed']]);
     cloud.faults.failPath('/v1/iot/device/invoke_service_async', 100500, 'down', 1);
     toasts.length = 0;
     expect(await model.setCleanPolicyList(once)).toBe(false);
     expect([list.info!.value!.length, toasts]).toEqual([1, ['Network error. Try again later.']]);
-    expect(events).toEqual([]);
+    expect(events.slice(eventsBefore)).toEqual([]);
     // The third try is written once, with today's or tomorrow's UNIX start.
     expect(await model.setCleanPolicyList(once)).toBe(true);
     const written = robotListOf(sim).value;
