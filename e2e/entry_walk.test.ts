@@ -39,7 +39,6 @@ const NOT_BUILT: readonly (readonly [robot: string, place: Place, entry: string,
   ['Tz8', 'more options', 'TimingClean', 'SweeperTimingCleanScreen'],
   ['Tz8', 'more options', 'InterestingSounds', 'SweeperFunnyVoiceScreen'],
   ['Tz8', 'more options', 'RemoteControlMode', 'SweeperRemoteControlScreen'],
-  ['Tz8', 'more options', 'SystemOptimization', 'RomUpgradeScreen'],
   ['Tz8', 'settings', 'noDisturb', 'SweeperNotDisturbScreen'],
   ['Tz8', 'settings', 'volume', 'SweeperVolumeSettingScreen'],
   ['Tz8', 'settings', 'name', 'DeviceNameSettingScreen'],
@@ -52,12 +51,10 @@ const NOT_BUILT: readonly (readonly [robot: string, place: Place, entry: string,
   ['Nv4', 'settings', 'noDisturb', 'SweeperNotDisturbScreenV2'],
   ['Nv4', 'settings', 'sweepDragLinkage', 'SweeperSweepDragLinkageScreen'],
   ['Nv4', 'settings', 'share', 'DeviceShareScreen'],
-  ['Nv4', 'settings', 'firmware', 'RomUpgradeScreen'],
   ['Nv4', 'settings', 'reconnect', 'ReconnectScreen'],
   ['Nv4', 'settings', 'help', 'FeedBackWebView'],
   ['Lm5', 'more options', 'CleanReport', 'SweeperCleanRecordScreen'],
   ['Lm5', 'more options', 'InterestingSounds', 'SweeperFunnyVoiceScreen'],
-  ['Lm5', 'more options', 'SystemOptimization', 'RomUpgradeScreen'],
   ['Lm5', 'settings', 'name', 'DeviceNameSettingScreen'],
   ['Lm5', 'settings', 'position', 'DevicePositionSettingScreen'],
   ['Lm5', 'settings', 'share', 'DeviceShareScreen'],
@@ -140,14 +137,21 @@ async function settledAfterTap(): Promise<boolean> {
  */
 async function leave(): Promise<'back' | 'close' | null> {
   let way: 'back' | 'close' = 'close';
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < 8; round++) {
     await untilStill(page, { ignoreEndless: true });
     if (await topIsStart()) return way;
     const back = top().locator(BACKS).locator('visible=true').first();
     const closer = top().locator(CLOSERS).locator('visible=true').first();
     if ((await back.count()) > 0) {
       // An entry may have opened a page over another (an editor over its list): back from each.
-      await back.click();
+      // A sheet that comes up late (a one-time guide) can catch the tap: look again then.
+      if (
+        !(await back.click({ timeout: 5000 }).then(
+          () => true,
+          () => false,
+        ))
+      )
+        continue;
       way = 'back';
       await expect
         .poll(topIsStart, { timeout: 3000 })
@@ -156,7 +160,7 @@ async function leave(): Promise<'back' | 'close' | null> {
       continue;
     }
     if ((await closer.count()) > 0) {
-      await closer.click();
+      await closer.click({ timeout: 5000 }).catch(() => undefined);
       continue;
     }
     // A picker sheet closes on a tap outside it, above it on the phone.
