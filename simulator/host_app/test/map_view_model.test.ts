@@ -69,10 +69,10 @@ describe('map view commands', () => {
     expect(v.of('onMapViewReady')).toHaveLength(1);
     await v.call('setSweeperPos', { pos_x: 30.5, pos_y: 40.25, hidden: 0, type: 0, angle: 90 });
     expect(v.model.pose).toEqual({ x: 30.5, y: 40.25, hidden: false, angle: 90 });
-    // All room floor (9479 cells of 0.05 m) without a selection; the kitchen's 1546 cells with it.
-    expect(await v.call('getEstimatedArea')).toBe(24);
+    // All room floor (8560 cells of 0.05 m) without a selection; the kitchen's 1390 cells with it.
+    expect(await v.call('getEstimatedArea')).toBe(21);
     v.model.tap([25, 72]);
-    expect(await v.call('getEstimatedArea')).toBe(4);
+    expect(await v.call('getEstimatedArea')).toBe(3);
   });
 
   it('counts the track it shows; only a track that grows keeps what was stroked', async () => {

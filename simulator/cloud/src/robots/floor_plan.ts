@@ -41,6 +41,21 @@ const ROOMS: readonly PlanRoom[] = [
   { id: 4, name: '书房', roomType: 'study', rect: { x0: 51, y0: 56, x1: 117, y1: 87 } },
 ];
 
+const FURNITURE: readonly CellRect[] = [
+  { x0: 14, y0: 36, x1: 21, y1: 41 },
+  { x0: 36, y0: 46, x1: 50, y1: 50 },
+  { x0: 95, y0: 8, x1: 110, y1: 25 },
+  { x0: 111, y0: 30, x1: 116, y1: 50 },
+  { x0: 2, y0: 62, x1: 7, y1: 87 },
+  { x0: 100, y0: 56, x1: 115, y1: 62 },
+];
+
+const BUILT_IN: readonly CellRect[] = [
+  { x0: 59, y0: 44, x1: 69, y1: 54 },
+  { x0: 71, y0: 42, x1: 80, y1: 54 },
+  { x0: 51, y0: 78, x1: 66, y1: 87 },
+];
+
 function fill(raster: MapRaster, rect: CellRect, cell: number): void {
   for (let y = rect.y0; y <= rect.y1; y++) for (let x = rect.x0; x <= rect.x1; x++) raster.set(x, y, cell);
 }
@@ -55,9 +70,12 @@ export function buildFloorPlan(): FloorPlan {
   fill(truth, { x0: 20, y0: 55, x1: 29, y1: 55 }, roomCell(1));
   fill(truth, { x0: 85, y0: 55, x1: 94, y1: 55 }, roomCell(2));
   fill(truth, { x0: 50, y0: 65, x1: 50, y1: 74 }, roomCell(3));
-  // Furniture: a table in the living room, a bed in the bedroom.
-  fill(truth, { x0: 30, y0: 30, x1: 37, y1: 35 }, RasterCell.obstacle);
-  fill(truth, { x0: 95, y0: 8, x1: 110, y1: 25 }, RasterCell.obstacle);
+  // Furniture: a table and a sofa in the living room, a bed and a wardrobe in the bedroom, the
+  // kitchen's counter along its wall, a desk in the study; each clear of the doors.
+  for (const piece of FURNITURE) fill(truth, piece, RasterCell.obstacle);
+  // Walls that make rooms of other shapes than a box: the living room's and the study's corners
+  // and the bedroom's alcove are built in.
+  for (const wall of BUILT_IN) fill(truth, wall, RasterCell.obstacle);
   return {
     truth,
     rooms: ROOMS,

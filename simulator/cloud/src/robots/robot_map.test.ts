@@ -12,7 +12,7 @@ describe('what a robot without a map sees', () => {
     map.reveal(plan.dock.x, plan.dock.y);
     const at = (x: number, y: number) => map.known.get(x, y);
     // The living room's floor in sight, its walls as walls.
-    expect(at(20, 40)).toBe(RasterCell.floor);
+    expect(at(25, 40)).toBe(RasterCell.floor);
     expect(at(10, 1)).toBe(RasterCell.obstacle);
     // Behind the outer wall, behind the kitchen's wall, and too far away: not seen.
     expect(at(10, 0)).toBe(RasterCell.unknown);
