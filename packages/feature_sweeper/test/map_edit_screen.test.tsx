@@ -173,7 +173,9 @@ describe('the map edit screen', () => {
     expect(screen.getByTestId('room_name').textContent).toBe(s().restaurant);
     await tap('room_name_field');
     expect(shown('room_rename_dialog')).toBe(true);
-    await tap('rename_dialog_cancel');
+    // The room dialog has no Cancel: a tap outside closes it.
+    await step(() => (document.querySelector('[data-barrier]') as HTMLElement).click());
+    expect(shown('room_rename_dialog')).toBe(false);
     await tap('save_room_names');
     await vi.waitFor(() => expect(mode()).toBe('None'));
     expect(w.robotMap().smartArea.value.map((r) => Buffer.from(r.name, 'base64').toString())[1]).toBe(

@@ -139,6 +139,36 @@ describe('DialogRenameTextField and ReNameContent', () => {
     expect(field().value).toBe(x('客', 16));
   });
 
+  it("shows its owner's text as given, over the limit too; the user's next edit is held to it", async () => {
+    function Owner() {
+      const [text, setText] = useState('');
+      return (
+        <>
+          <button type="button" data-testid="owner" onClick={() => setText(x('a', 40))} />
+          <DialogRenameTextField text={text} hintText="" onChanged={() => undefined} />
+        </>
+      );
+    }
+    await renderRobotPage({ home: <Owner /> });
+    await act(async () => fireEvent.click(screen.getByTestId('owner')));
+    expect([field().value, toasts]).toEqual([x('a', 40), []]);
+    await type(x('a', 41));
+    expect(field().value).toBe(x('a', 32));
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('takes the focus when first shown only when asked to', async () => {
+    await renderRobotPage({
+      home: <DialogRenameTextField text="" hintText="" onChanged={() => undefined} autofocus />,
+    });
+    expect(document.activeElement).toBe(field());
+    cleanup();
+    await renderRobotPage({
+      home: <DialogRenameTextField text="" hintText="" onChanged={() => undefined} />,
+    });
+    expect(document.activeElement).not.toBe(field());
+  });
+
   it('keeps what the user typed until its owner gives a new text, which it then shows', async () => {
     function Owner() {
       const [text, setText] = useState('Kitchen');

@@ -5,6 +5,7 @@ import { barDrawingOf, type SweeperBarPictureAsset } from './sweeper_bar_picture
 import { sideBarDrawingOf, type SweeperSideBarPictureAsset } from './sweeper_side_bar_pictures.tsx';
 import { MAP_MANAGE_DRAWINGS } from './map_manage_pictures.tsx';
 import { MAP_LIST_DRAWINGS } from './map_list_pictures.tsx';
+import { ROOM_EDIT_DRAWINGS } from './room_edit_pictures.tsx';
 import { VOICE_BAR_DRAWINGS } from './voice_bar_pictures.tsx';
 
 /** The robot feature's pictures, named by their asset path; each is our own SVG drawing. */
@@ -386,6 +387,7 @@ function drawingOf(src: string): Drawing | undefined {
     sideBarDrawingOf(src) ??
     MAP_MANAGE_DRAWINGS[src] ??
     MAP_LIST_DRAWINGS[src] ??
+    ROOM_EDIT_DRAWINGS[src] ??
     VOICE_BAR_DRAWINGS[src]
   );
 }

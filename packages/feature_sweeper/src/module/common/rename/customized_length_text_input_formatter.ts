@@ -67,11 +67,13 @@ export class CustomizedLengthTextInputFormatter implements TextInputFormatter {
     const count = graphemes(newValue.text).length;
     if (count <= limit) return newValue;
     // An old text already at (or, after wider characters came in, past) the limit stays as it
-    // was, so an insertion never pushes characters off the end; otherwise (and after a
-    // composition, whose text was let through) the new text is cut.
+    // was, so an insertion never pushes characters off the end; otherwise (after a composition,
+    // whose text was let through, and for an over-long text the owner put in) the new text is cut.
+    const oldCount = graphemes(oldValue.text).length;
     const oldFull =
       !isComposing(oldValue) &&
-      graphemes(oldValue.text).length >= limit &&
+      oldCount >= limit &&
+      oldCount <= weighName(oldValue.text).limit &&
       oldValue.selection.start === oldValue.selection.end;
     if (oldFull) return oldValue;
     return new GraphemeLengthLimit(limit).formatEditUpdate(oldValue, newValue);

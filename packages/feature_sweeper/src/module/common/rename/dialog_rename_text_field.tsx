@@ -14,11 +14,16 @@ export interface DialogRenameTextFieldProps {
   readonly maxLength?: number;
   readonly keyboardType?: 'text';
   readonly testId?: string;
+  /** Takes the focus (and so the keyboard) when first shown. */
+  readonly autofocus?: boolean;
+  /** Corner radius of the filled box; the default is fully rounded. */
+  readonly cornerRadius?: number;
 }
 
 /**
  * The robot's pill-shaped name field: one line, the robot's length rule as its only formatter,
- * and a clear button while it holds text. Rebuilt with another `text`, it shows that text.
+ * and a clear button while it holds text. Rebuilt with another `text`, it shows that text as it
+ * is (the length rule applies to the user's next edit).
  */
 export function DialogRenameTextField(props: DialogRenameTextFieldProps): ReactNode {
   const o = useIotThemeOptions();
@@ -36,7 +41,12 @@ export function DialogRenameTextField(props: DialogRenameTextFieldProps): ReactN
       <input
         {...field.inputProps}
         className={styles.input}
-        style={{ caretColor: cssColor(o.primaryColor), color: cssColor(o.textColorPrimary) }}
+        style={{
+          caretColor: cssColor(o.primaryColor),
+          color: cssColor(o.textColorPrimary),
+          ...(props.cornerRadius === undefined ? {} : { borderRadius: props.cornerRadius }),
+        }}
+        autoFocus={props.autofocus === true}
         type="text"
         inputMode="text"
         autoComplete="off"

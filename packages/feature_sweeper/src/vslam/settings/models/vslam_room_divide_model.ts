@@ -11,7 +11,7 @@ import { debugPrint } from '../../../module/domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
 import { SweepAreaList } from '../../../module/domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
-import { SweeperRoomRenameDialog } from '../../../module/map_manage/stand_ins/sweeper_rename_dialogs.tsx';
+import { SweeperRenameRoomDialog } from '../../../module/rename/sweeper_rename_room_dialog.tsx';
 import type { ViewContext } from '../../../module/settings/models/view_context.ts';
 import { eventBus } from '../../../module/utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../../../module/utils/event/sweeper_events.ts';
@@ -186,7 +186,7 @@ export class VslamRoomDivideModel extends ChangeNotifier {
 
   private showRenameDialog(name: string): void {
     const s = this.strings;
-    void new SweeperRoomRenameDialog(
+    void new SweeperRenameRoomDialog(
       this.context,
       s.editRoomName,
       name,

@@ -12,7 +12,7 @@ import { MapThumbnail } from '../../../module/map_manage/components/map_thumbnai
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
 import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
 import { floorCreateTimeText, VslamMutiFloorModel } from '../models/vslam_multi_floor_model.ts';
-import { SweeperMultiFloorRenameDialog } from '../stand_ins/sweeper_multi_floor_rename_dialog.tsx';
+import { SweeperMultiFloorRenameDialog } from '../../../module/rename/sweeper_multi_floor_rename_dialog.tsx';
 import { FloorPicture } from './floor_pictures.tsx';
 import { VslamMultiFloorDetail } from './vslam_multi_floor_detail.tsx';
 
