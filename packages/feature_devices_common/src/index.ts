@@ -29,3 +29,25 @@ export {
 } from './permission/permission_handles_map.tsx';
 export { PermissionRequestDialog } from './permission/permission_request_dialog.tsx';
 export { PermissionUtils } from './permission/permission_utils.ts';
+export { ShareTool, ShareType, DeviceShareListStatus } from './share/models/share_types.ts';
+export {
+  DEFAULT_PHONE_AREA_CODE,
+  DeviceShareModel,
+  DeviceShareModelApiImpl,
+  ShareRequestError,
+  type DeviceShareModelApi,
+} from './share/models/device_share_model.ts';
+export { DeviceShareListModel } from './share/models/device_share_list_model.ts';
+export { QRCodeModel, QR_CODE_MINUTES, QR_COUNTDOWN_STEP_MS } from './share/models/qr_code_model.ts';
+export { DeviceShareCardsModel } from './share/models/device_share_cards_model.ts';
+export { EmailShareInfo, PhoneShareInfo, QRShareInfo, ShareContent } from './share/models/share_content.ts';
+export { ShareTextController } from './share/models/share_text_controller.ts';
+export { ViewCapture, type ViewCaptureService } from './share/components/view_capture.ts';
+export { SHARE_IMAGE_NAME } from './share/components/qr_image_share.tsx';
+export { DeviceShareEntryScreen } from './share/screens/device_share_entry_screen.tsx';
+export { UpdateShareLevelScreen } from './share/screens/update_share_level_screen.tsx';
+export { PhoneCodeSelectScreen } from './share/screens/phone_code_select_screen.tsx';
+export { WeiXinShareScreen } from './share/screens/wei_xin_share_screen.tsx';
+export { SHARE_ROW_EVENT, DeviceShareSettingItem } from './share/items/device_share_setting_item.tsx';
+export { DeviceShareUserItem } from './share/items/device_share_user_item.tsx';
+export { DeviceShareTag } from './share_tag/device_share_tag.tsx';

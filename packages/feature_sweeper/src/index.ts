@@ -350,7 +350,6 @@ export { SweeperCard } from './module/cards/sweeper_card.tsx';
 export { SweeperSmallCard } from './module/cards/sweeper_small_card.tsx';
 export { SweeperIconBar } from './module/cards/sweeper_icon_bar.tsx';
 export { DeviceSmallCard, deviceCardKey } from './module/cards/stand_ins/device_small_card.tsx';
-export { DeviceShareTag } from './module/cards/stand_ins/device_share_tag.tsx';
 export { CachedImageLoader } from './module/cards/stand_ins/cached_image_loader.tsx';
 export { DeviceCardOptionItem, SweeperDeviceCard } from './module/common/common_device_card.tsx';
 export { BATTERY_PICTURE_LEVELS, batteryPicture } from './module/assets/card_pictures.tsx';

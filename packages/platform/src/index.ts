@@ -10,4 +10,6 @@ export * from './platform_info.ts';
 export * from './navigator/index.ts';
 export * from './lifecycle/index.ts';
 export * from './clipboard/index.ts';
+export * from './share/index.ts';
+export * from './contacts/index.ts';
 export * from './web_view/index.ts';

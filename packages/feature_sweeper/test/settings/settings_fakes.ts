@@ -1,5 +1,7 @@
 import type { CacheStrategy, DeviceId } from '@mivo/domain_common';
 import {
+  ShareCameraUseCase,
+  ShareUseCase,
   AppConfigUseCase,
   AppTarget,
   DebugSettingsPrefUseCase,
@@ -207,6 +209,9 @@ export function registerFakes(world: FakeWorld): void {
   put(AppConfigUseCase, { getAppTarget: () => world.edition });
   put(RegionUseCase, { getCurrentRegion: async () => new Region('CN', '中国', 'cn', [], undefined) });
   put(SweeperAnalysisUseCase, { homeFindRobotBinClick: async () => undefined });
+  // The sharing row counts the device's shares.
+  put(ShareUseCase, { getShares: async () => [] });
+  put(ShareCameraUseCase, {});
   locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());
   PlatformInfo.configure({ network: 'wifi', os: 'android' });
   shownToasts.length = 0;

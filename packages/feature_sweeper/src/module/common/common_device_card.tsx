@@ -1,7 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { textStyleCss, useIotThemeOptions } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { DeviceShareTag } from '../cards/stand_ins/device_share_tag.tsx';
+import { DeviceShareTag } from '@mivo/feature_devices_common';
 import { deviceCardKey } from '../cards/stand_ins/device_small_card.tsx';
 import { SettingsMarqueeName } from '../cards/stand_ins/settings_marquee_name.tsx';
 

@@ -6,7 +6,7 @@ import { DeviceUseCase, type Device, type DeviceId } from '@mivo/domain_common';
 import { locator, type StreamSubscription } from '@mivo/platform';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CachedImageLoader } from './cached_image_loader.tsx';
-import { DeviceShareTag } from './device_share_tag.tsx';
+import { DeviceShareTag } from '@mivo/feature_devices_common';
 
 /** The key text of a device's card. */
 export function deviceCardKey(deviceId: DeviceId): string {

@@ -2,16 +2,13 @@ import { CacheStrategy, DeviceRole, DeviceUseCase, type Device, type DeviceId } 
 import { Logger, locator } from '@mivo/platform';
 import { textStyleCss, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
 import { useEffect, useState, type ReactNode } from 'react';
+import { DeviceShareSettingItem } from '@mivo/feature_devices_common';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { CommonSettingGroup } from '../../common/setting/common_setting_item.tsx';
 import { CommonDivider } from '../../common/setting/dividers.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperDeviceUnbindSettingItem } from '../components/sweeper_device_unbind_setting_item.tsx';
-import {
-  DeviceShareSettingItem,
-  DeviceUnbindSettingItem,
-  deviceCommonStringsOf,
-} from '../stand_ins/common_device_rows.tsx';
+import { DeviceUnbindSettingItem, deviceCommonStringsOf } from '../stand_ins/common_device_rows.tsx';
 
 const log = Logger.get('SweeperSettingHome');
 

@@ -1,4 +1,4 @@
-import { RomUpgradeSettingItem } from '@mivo/feature_devices_common';
+import { DeviceShareSettingItem, RomUpgradeSettingItem } from '@mivo/feature_devices_common';
 import { AppConfigUseCase, AppTarget, DeviceRole, type DeviceId } from '@mivo/domain_common';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
@@ -29,7 +29,6 @@ import { useViewContext } from '../models/view_context.ts';
 import {
   MiscSettingsItem,
   ReconnectSettingsItem,
-  DeviceShareSettingItem,
   deviceCommonStringsOf,
 } from '../stand_ins/common_device_rows.tsx';
 import { screenOf } from '../../base/screen_routes.ts';

@@ -1,5 +1,5 @@
 /**
- * STAND-INS of the common device settings rows, their about screen and the sharing row, until
+ * STAND-INS of the common device settings rows and their about screen, until
  * the common device screens land: the least the robot settings homes need, under the real names
  * and arguments. Rows whose screens do not exist yet open a placeholder
  * page naming that screen. Replace the imports of this file with the real ones when they land.
@@ -92,18 +92,6 @@ export function ReconnectSettingsItem(props: { deviceId: DeviceId }): ReactNode 
     <PlaceholderRow
       title={useCommonStrings().device_common_reconnect}
       screen="ReconnectScreen"
-      deviceId={props.deviceId}
-    />
-  );
-}
-
-/** STAND-IN: the sharing row. */
-export function DeviceShareSettingItem(props: { deviceId: DeviceId }): ReactNode {
-  const strings = useCommonStrings();
-  return (
-    <PlaceholderRow
-      title={strings.device_common_share_title(strings.device_common_share_default)}
-      screen="DeviceShareScreen"
       deviceId={props.deviceId}
     />
   );

@@ -1,0 +1,1 @@
+export { DomViewCapture } from './dom_view_capture.tsx';

@@ -1,0 +1,1 @@
+export { PLATFORM_SHARE_CHANNEL, SharePlus, type ShareResultStatus } from './share_plus.ts';
