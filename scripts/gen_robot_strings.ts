@@ -64,7 +64,6 @@ export const NOT_ASKED_KEYS: readonly string[] = [
   'noData',
   'noFindMapDescNv4',
   'noListData',
-  'noRoomInfo',
   'notDisturbHeaderTitleNvTz8',
   'openPayFail',
   'partsPurchaseTitle',

@@ -23,7 +23,6 @@ import {
   SweeperCleanDetailScreenV2,
   SweeperShareScreen,
 } from './module/common/pending_screens.tsx';
-import { SweeperPlanScreen, SweeperPlanScreenV2 } from './module/common/pending_side_bar_screens.tsx';
 import {
   SweeperCleanRecordScreenV2,
   SweeperNotDisturbScreen,
@@ -55,6 +54,14 @@ const FeedBackWebView = lazyScreen(
   () => import('./module/home/stand_ins/feedback_web_view.tsx'),
   'FeedBackWebView',
 );
+const SweeperPlanScreen = lazyScreen(
+  () => import('./module/home/plan/sweeper_plan_screen.tsx'),
+  'SweeperPlanScreen',
+);
+const SweeperPlanScreenV2 = lazyScreen(
+  () => import('./module/home/plan/sweeper_plan_screen_v2.tsx'),
+  'SweeperPlanScreenV2',
+);
 const SweeperFunnyVoiceScreenV2 = lazyScreen(
   () => import('./module/home/voice/stand_ins/sweeper_funny_voice_screen_v2.tsx'),
   'SweeperFunnyVoiceScreenV2',
@@ -65,6 +72,8 @@ export function registerSweeperScreens(): void {
   // Built screens that screens opened from them open in turn.
   registerScreen('MessageDetailsScreen', MessageDetailsScreen);
   registerScreen('SweeperMapManageScreen', SweeperMapManageScreen);
+  registerScreen('SweeperPlanScreen', SweeperPlanScreen);
+  registerScreen('SweeperPlanScreenV2', SweeperPlanScreenV2);
   // Common device screens.
   registerScreen('TimingListScreen', TimingListScreen);
   // Stand-ins of other features' screens.
@@ -82,8 +91,6 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperRemoteControlScreen', SweeperRemoteControlScreen);
   registerScreen('SweeperTimingCleanScreen', SweeperTimingCleanScreen);
   registerScreen('RomUpgradeScreen', RomUpgradeScreen);
-  registerScreen('SweeperPlanScreen', SweeperPlanScreen);
-  registerScreen('SweeperPlanScreenV2', SweeperPlanScreenV2);
   registerScreen('SweeperShareScreen', SweeperShareScreen);
   registerScreen('MapScreensEntriesV2', MapScreensEntriesV2);
   // Placeholders: notifications.

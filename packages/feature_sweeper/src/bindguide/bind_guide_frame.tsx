@@ -56,12 +56,13 @@ export function useCloseGuide(): () => void {
   };
 }
 
-/** The guide's app bar: back arrow, the page's title (scrolling beyond 200) and the step counter. */
+/** The guide's app bar: back arrow (when given), the page's title (scrolling beyond 200) and the step counter. */
 export function GuideAppBar(props: {
   title: string;
   counter: string;
   background: string;
-  onBack: () => void;
+  /** Without it the bar has no back button. */
+  onBack?: () => void;
 }): ReactNode {
   return (
     <div
@@ -74,31 +75,35 @@ export function GuideAppBar(props: {
         flex: 'none',
       }}
     >
-      <button
-        type="button"
-        data-testid="guide_back"
-        aria-label="back"
-        onClick={props.onBack}
-        style={{
-          width: 40,
-          height: 50,
-          border: 'none',
-          background: 'transparent',
-          padding: '0 0 0 12px',
-          cursor: 'pointer',
-        }}
-      >
-        <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M15.5 3.5L7 12l8.5 8.5"
-            fill="none"
-            stroke="#1a1a1a"
-            strokeWidth="2.4"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      </button>
+      {props.onBack ? (
+        <button
+          type="button"
+          data-testid="guide_back"
+          aria-label="back"
+          onClick={props.onBack}
+          style={{
+            width: 40,
+            height: 50,
+            border: 'none',
+            background: 'transparent',
+            padding: '0 0 0 12px',
+            cursor: 'pointer',
+          }}
+        >
+          <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M15.5 3.5L7 12l8.5 8.5"
+              fill="none"
+              stroke="#1a1a1a"
+              strokeWidth="2.4"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+      ) : (
+        <div style={{ width: 40, flex: 'none' }} />
+      )}
       <div
         style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}
         data-testid="guide_title"

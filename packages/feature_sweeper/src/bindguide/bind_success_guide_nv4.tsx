@@ -23,7 +23,7 @@ export function nv4GuidePaths(isTarnvikProduct: boolean): string[] {
 const TIPS = [GuidePictureAsset.tip1, GuidePictureAsset.tip2, GuidePictureAsset.tip3];
 
 /** The three hint rows under a step's animation; nothing on the do-not-disturb page. */
-function HintOverlay(props: { rows: readonly string[] }): ReactNode {
+export function HintOverlay(props: { rows: readonly string[] }): ReactNode {
   if (props.rows.length === 0) return null;
   return (
     <div

@@ -65,6 +65,20 @@ export type TimerLimit =
   | { readonly kind: 'perMap'; readonly max: number }
   | { readonly kind: 'bySavedMap'; readonly saved: number; readonly unsaved: number };
 
+/** How a robot's room cleaning plan works. */
+export interface RoomPlanRules {
+  /**
+   * The plan is one switch with a Save action whatever the robot reports; a timer's plan stays in
+   * the timer; a reset keeps the rooms' options; the app-bar save and the leave dialog's confirm
+   * need no working-state check; the passes are locked while rooms are being cleaned.
+   */
+  readonly switchPlan: boolean;
+  /** The rooms have the mop water row. */
+  readonly waterRow: boolean;
+  /** On iOS, leaving the plan resets the room selection of the map view underneath. */
+  readonly iosSelectionReset: boolean;
+}
+
 /** Everything that differs between robot models; one row per model, see `robot_rows.ts`. */
 export interface RobotProfile {
   /** The model in RobotProductKeys; null for a key of no robot (the default row). */
@@ -167,4 +181,7 @@ export interface RobotProfile {
   readonly mopOnlyTimerHidesSuction: boolean;
   /** How many timers of a map a new timer may join. */
   readonly timerLimit: TimerLimit;
+
+  // ---- room cleaning plan -----------------------------------------------------------------------
+  readonly roomPlan: RoomPlanRules;
 }

@@ -79,6 +79,14 @@ const DEFAULT_ROW: RobotRow = {
   timerTexts: 'common',
   mopOnlyTimerHidesSuction: false,
   timerLimit: { kind: 'bySavedMap', saved: 3, unsaved: 2 },
+  roomPlan: { switchPlan: false, waterRow: true, iosSelectionReset: false },
+};
+
+/** The plan rules of the robots whose iOS map selection is reset on leaving the plan. */
+const PLAN_WITH_IOS_RESET: RobotRow['roomPlan'] = {
+  switchPlan: false,
+  waterRow: true,
+  iosSelectionReset: true,
 };
 
 /** The profile of a product key that is no robot of the table (or of none). */
@@ -157,6 +165,7 @@ const nv9Family: Row = {
   ...partnerMini,
   leftBar: [L.DustCollection, L.SweepOrder, L.MapSwitch3D, L.SweepMop],
   sweepAndMopMode: false,
+  roomPlan: { switchPlan: false, waterRow: false, iosSelectionReset: true },
   texts: 'tz2m',
   mopOnlyTimerHidesSuction: true,
   recordQuickMapTitle: true,
@@ -166,6 +175,7 @@ const nv9Family: Row = {
 export const ROBOT_ROWS: Readonly<Record<RobotModel, RobotRow>> = {
   tz6Plus: firstGeneration({
     entrySource: CardClick,
+    roomPlan: PLAN_WITH_IOS_RESET,
     bindGuide: guide('common', true, true, { dustStationStep: true }),
     noMapWidget: 'dustBin',
     mopInstallationGuide: true,
@@ -207,6 +217,7 @@ export const ROBOT_ROWS: Readonly<Record<RobotModel, RobotRow>> = {
     passesPerDevice: true,
     batteryDamageNotice: true,
     lastErrorOnOpen: true,
+    roomPlan: { switchPlan: true, waterRow: true, iosSelectionReset: true },
   }),
   nv4: secondGeneration({
     bindGuide: guide('mopping', false, true),
@@ -234,11 +245,13 @@ export const ROBOT_ROWS: Readonly<Record<RobotModel, RobotRow>> = {
     ...partner,
     bindGuide: guide('common', false, true),
     fallbackTitle: 'Quendrel Tz2',
+    roomPlan: PLAN_WITH_IOS_RESET,
   }),
   tz2p: firstGeneration({
     ...partner,
     bindGuide: guide('common', true, true),
     fallbackTitle: 'Quendrel Tz2 Plus',
+    roomPlan: PLAN_WITH_IOS_RESET,
   }),
   nv9: firstGeneration({
     ...nv9Family,

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { UploadOssService, type UploadFile } from '../../src/index.ts';
 import { ForbidAreaWarning } from '../../src/module/home/no_go/forbid_area_warning.tsx';
 import { SweeperForbidAreaTip } from '../../src/module/home/no_go/sweeper_forbid_area_tip.tsx';
-import { SweeperPlanScreen } from '../../src/module/common/pending_side_bar_screens.tsx';
+import { screenOf } from '../../src/module/base/screen_routes.ts';
 import { EditFurniture } from '../../src/3D/edit_furniture.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import {
@@ -253,7 +253,7 @@ describe('edit actions', () => {
     answers['getNativeSmartAreaInfo'] = { sweepAreaList: JSON.stringify({ value: [], activeIds: [2, 3] }) };
     await model.tapActionWithRightBtnType(B.sweepPlan);
     const [plan] = screensPushed();
-    expect(plan!.type).toBe(SweeperPlanScreen);
+    expect(plan!.type).toBe(screenOf('SweeperPlanScreen', { deviceId: w.id, deriveFrom: 0 }).type);
     expect(plan!.props).toMatchObject({ deviceId: w.id, deriveFrom: 0, selectedRoomList: [2, 3] });
     w.maps.removeMapCacheById(w.id);
     await model.tapActionWithRightBtnType(B.sweepPlan);

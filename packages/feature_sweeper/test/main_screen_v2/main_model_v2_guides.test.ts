@@ -18,7 +18,7 @@ import {
 } from '../../src/module/home/guides/sweeper_main_model_v2_guides.ts';
 import { MapDataStatus } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
-import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/stand_ins/user_guide_page_nv4.tsx';
+import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/guides/user_guide_nv4/show_user_guide_page_nv4.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { FeedbackUpdateEvent, TimeGuideStatusEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
@@ -268,19 +268,17 @@ describe('first-use guide pages and the firmware flag', () => {
 
   const guideRoute = () => w.navigator.routes.find((r) => r.settings.name === 'UserGuidePageNv4');
 
+
   it.each([
-    ['seven digits', ['2.1.32382', '9.9.9.9.9.9.9.9.9']],
-    ['nine digits', ['3.0.2.100001']],
-  ])(
-    '%s: the first opening goes straight to the control screen (the pages are not in this version)',
-    async (_case, versions) => {
-      await start();
-      firmware(versions);
-      await visit();
-      expect(guideRoute()).toBeUndefined();
-      expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name())).toBeNull();
-    },
-  );
+    ['seven digits: no floor page', ['2.1.32382', '9.9.9.9.9.9.9.9.9'], false],
+    ['nine digits: the floor page', ['3.0.2.100001'], true],
+  ])('%s; the first opening shows the guide and marks it shown', async (_case, versions, floorPage) => {
+    await start();
+    firmware(versions);
+    await visit();
+    await vi.waitFor(() => expect(guideRoute()?.settings.arguments).toEqual({ showFloorPage: floorPage }));
+    expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name())).toBe(true);
+  });
 
   it.each([
     ['an empty list', []],
@@ -299,7 +297,7 @@ describe('first-use guide pages and the firmware flag', () => {
     ).toEqual([false, true, null, null, false, null, null, false]);
   });
 
-  it('the guide counts as done at once: the Gd3 fires a feedback event on every visit, the Nv4 none', async () => {
+  it('a guide once shown is skipped: then the Gd3 fires a feedback event, the Nv4 none', async () => {
     for (const productKey of [RobotProductKeys.gd3, RobotProductKeys.nv4]) {
       await start({ productKey });
       firmware(['3.0.2.100001']);
@@ -309,10 +307,13 @@ describe('first-use guide pages and the firmware flag', () => {
         .listen((e) => events.push(e.value));
       await visit();
       await settle();
+      expect(guideRoute()).toBeDefined();
+      expect(events).toEqual([]);
+      w.navigator.popUntil(() => w.navigator.routes.length <= 1);
       await visit();
       await settle();
       expect(guideRoute()).toBeUndefined();
-      expect(events).toEqual(productKey === RobotProductKeys.gd3 ? [true, true] : []);
+      expect(events).toEqual(productKey === RobotProductKeys.gd3 ? [true] : []);
       await sub.cancel();
       main.dispose();
     }

@@ -7,6 +7,7 @@ import { MAP_MANAGE_DRAWINGS } from './map_manage_pictures.tsx';
 import { MAP_LIST_DRAWINGS } from './map_list_pictures.tsx';
 import { ROOM_EDIT_DRAWINGS } from './room_edit_pictures.tsx';
 import { VOICE_BAR_DRAWINGS } from './voice_bar_pictures.tsx';
+import { PLAN_DRAWINGS, type PlanPictureAsset } from './plan_pictures.tsx';
 
 /** The robot feature's pictures, named by their asset path; each is our own SVG drawing. */
 export enum SweeperPictureAsset {
@@ -41,6 +42,7 @@ export type SweeperImageSource =
   | SweeperHomePictureAsset
   | SweeperBarPictureAsset
   | SweeperSideBarPictureAsset
+  | PlanPictureAsset
   | string;
 
 const ACCENT = '#00cac4';
@@ -388,7 +390,8 @@ function drawingOf(src: string): Drawing | undefined {
     MAP_MANAGE_DRAWINGS[src] ??
     MAP_LIST_DRAWINGS[src] ??
     ROOM_EDIT_DRAWINGS[src] ??
-    VOICE_BAR_DRAWINGS[src]
+    VOICE_BAR_DRAWINGS[src] ??
+    PLAN_DRAWINGS[src]
   );
 }
 

@@ -7,6 +7,7 @@ import type { Device, DeviceId } from '@mivo/domain_common';
 import type { SlideButtonKey } from '@mivo/feature_devices_common';
 import type { SweeperCleanRecordListDetail } from '../domain/records/sweeper_clean_record_list_detail.ts';
 import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
+import type { SweeperTimingCleanInfoItem } from '../domain/records/sweeper_timing_clean_info.ts';
 import type { SweeperFunnyVoiceModelNv4 } from '../home/voice/stand_ins/sweeper_funny_voice_model_nv4.ts';
 import type { SweeperMapManageScreenProps } from '../map_manage/screens/sweeper_map_manage_screen.tsx';
 
@@ -57,9 +58,11 @@ export interface ScreenArgs {
   TimingListScreen: OfDevice & { slideButtons: SlideButtonKey[] };
   RomUpgradeScreen: OfDevice;
   FeedBackWebView: OfDevice & { queryParameters: Readonly<Record<string, string>> };
+  /** From a timer it closes with the edited timer item (the Tz8 robot), else with nothing. */
   SweeperPlanScreen: OfDevice & {
     deriveFrom: SweeperPlanScreenDeriveFrom;
-    selectedRoomList: readonly number[];
+    selectedRoomList?: readonly number[] | null;
+    item?: SweeperTimingCleanInfoItem | null;
   };
   SweeperPlanScreenV2: OfDevice & {
     selectedRoomList: readonly number[];

@@ -358,6 +358,7 @@ export const robotTextDefaults = {
   noMapsAvailable: "暂无可用地图",
   noMoreReminders: "不再提醒",
   noNetwork: "网络异常,检查网络连接",
+  noRoomInfo: "暂无房间信息",
   noSavedMap: "未保存地图",
   noSavedMapTips: "临时地图，保存后可在地图管理中使用",
   noTimerCleanPlan: "未设置定时清扫计划",

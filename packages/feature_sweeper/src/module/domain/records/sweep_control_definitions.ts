@@ -122,6 +122,12 @@ export enum CarpetType {
   Polygon = 2,
 }
 
+/** The passes of a room's cleaning plan. */
+export enum SweeperCleanTimes {
+  one = 0,
+  two = 1,
+}
+
 /** The mop-washing mode of the second-generation base station. */
 export enum MopWashMode {
   quickMode = 0,

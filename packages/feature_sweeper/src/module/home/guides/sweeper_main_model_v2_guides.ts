@@ -11,7 +11,7 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { showMappingFinishBottomWidget } from '../no_map/mapping_finish_bottom_widget.tsx';
-import { showUserGuidePageNv4 } from '../stand_ins/user_guide_page_nv4.tsx';
+import { showUserGuidePageNv4 } from './user_guide_nv4/show_user_guide_page_nv4.tsx';
 import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
 import type { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';

@@ -1,0 +1,46 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { Navigator, PreferenceStore, type BuildContext } from '@mivo/platform';
+import { TransitionPageRoute } from '@mivo/smarthome_navigator';
+import { SweeperLog } from '../../../domain/sweeper_log.ts';
+import { UserGuidePageNv4, type UserGuideDone } from './user_guide_page_nv4.tsx';
+
+/** The guide was shown for a device, followed directly by its device name. */
+export const USER_GUIDE_SHOWN_KEY = 'show_user_guide_nv4';
+/** The control screen's navigation overlay was closed, followed by the device name. */
+export const MAIN_NAVIGATION_SHOWN_KEY = 'show_main_navigation_';
+
+/** The route name of the guide. */
+export const USER_GUIDE_ROUTE = 'UserGuidePageNv4';
+
+/**
+ * Shows the mopping robot's first-use guide once per device: skipped (the callback told true) when
+ * it was shown or the control screen's navigation was closed; otherwise pushed, and marked shown
+ * at once, however it is left.
+ */
+export async function showUserGuidePageNv4(
+  context: BuildContext,
+  deviceId: DeviceId,
+  onDone: UserGuideDone | null,
+  showFloorPage: boolean,
+): Promise<void> {
+  const store = await PreferenceStore.getInstance();
+  const name = deviceId.deviceName;
+  if (
+    store.getBool(MAIN_NAVIGATION_SHOWN_KEY + name) === true ||
+    store.getBool(USER_GUIDE_SHOWN_KEY + name) === true
+  ) {
+    onDone?.(context, deviceId, true);
+    return;
+  }
+  void Navigator.of(context).push(
+    new TransitionPageRoute({
+      builder: () => <UserGuidePageNv4 deviceId={deviceId} onDone={onDone} showFloorPage={showFloorPage} />,
+      settings: { name: USER_GUIDE_ROUTE, arguments: { showFloorPage } },
+      transition: 'cupertino',
+      maintainState: true,
+    }),
+  );
+  store.setBool(USER_GUIDE_SHOWN_KEY + name, true).catch((error: unknown) => {
+    SweeperLog.log(`UserGuidePageNv4 mark error: ${String(error)}`);
+  });
+}
