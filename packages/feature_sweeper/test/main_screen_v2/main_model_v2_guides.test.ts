@@ -268,7 +268,6 @@ describe('first-use guide pages and the firmware flag', () => {
 
   const guideRoute = () => w.navigator.routes.find((r) => r.settings.name === 'UserGuidePageNv4');
 
-
   it.each([
     ['seven digits: no floor page', ['2.1.32382', '9.9.9.9.9.9.9.9.9'], false],
     ['nine digits: the floor page', ['3.0.2.100001'], true],
