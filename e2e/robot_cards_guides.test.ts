@@ -141,6 +141,11 @@ describe('bind guides opened by the host, in Chromium', () => {
   });
 
   async function openGuide(productKey: string, deviceName: string) {
+    // Each guide on a page of its own: one left open by a failed test does not stand in the next's way.
+    await page.reload();
+    await page
+      .locator('[data-testid="host-status"][data-initialized="success"]')
+      .waitFor({ timeout: 30_000 });
     await page.getByTestId('route-path').fill(`/product/${productKey}/device/${deviceName}/device_guide`);
     await page.getByTestId('send-route').click();
     await page.getByTestId('bind_success_guide').last().waitFor();

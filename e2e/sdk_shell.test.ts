@@ -69,11 +69,27 @@ describe('SDK shell in the demo page', () => {
     const path = '/storage/emulated/0/Android/data/com.vekko.host/cache/log/mivo_ui/log.log';
     const logText = async () => (await demo.page.getByTestId('log-file').textContent()) ?? '';
     const answered = async () => (await logText()).split('method=getLogPath').length - 1;
+    const read = () => demo.page.getByTestId('show-log-file').click();
     for (let round = 0; round < 5; round++) {
-      const before = await answered();
-      await demo.page.getByTestId('show-log-file').click();
-      // Each read shows the file with the line of the call just made.
-      await expect.poll(answered, { timeout: 30_000 }).toBeGreaterThan(before);
+      let before = await answered();
+      await read();
+      // Each read shows the file with the line of the call just made. A file with fewer such
+      // lines than before has been rotated between the call and the read (the control screen of
+      // an earlier test keeps logging): the next read finds the call in the new file.
+      await expect
+        .poll(
+          async () => {
+            const now = await answered();
+            if (now > before) return true;
+            if (now < before) {
+              before = 0;
+              await read();
+            }
+            return false;
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(true);
       expect((await logText()).split('\n')[0]).toBe(path);
       expect(await logText()).not.toContain('cannot read');
     }

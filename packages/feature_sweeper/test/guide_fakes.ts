@@ -17,7 +17,9 @@ export interface PlayedAnimation {
  * Replaces the animation player (lottie needs a real browser) and the picture decoder with fakes:
  * every animation loads at once, the black robot decodes unless `decodeFails` is set.
  */
-export function installGuideFakes(options: { decodeFails?: boolean; decodePending?: boolean } = {}) {
+export function installGuideFakes(
+  options: { decodeFails?: boolean; decodePending?: boolean; player?: AnimationPlayerFactory } = {},
+) {
   const played: PlayedAnimation[] = [];
   const decoded: string[] = [];
   const originalCreate = GuideAnimationPlayer.create;
@@ -38,7 +40,7 @@ export function installGuideFakes(options: { decodeFails?: boolean; decodePendin
     if (options.decodeFails) return Promise.reject(new Error('broken picture'));
     return Promise.resolve({ src: url, width: 120, height: 120, toString: () => '[Image 120×120]' });
   };
-  GuideAnimationPlayer.create = create;
+  GuideAnimationPlayer.create = options.player ?? create;
   UiImageLoader.decoder = decoder;
   return {
     played,

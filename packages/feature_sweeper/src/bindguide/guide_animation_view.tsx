@@ -43,6 +43,41 @@ const lottiePlayer: AnimationPlayerFactory = async (container, data) => {
 export const GuideAnimationPlayer: { create: AnimationPlayerFactory } = { create: lottiePlayer };
 
 /**
+ * Places a player of `data` in `element` and hands it to `onReady` once it is ready to show;
+ * the answer lets the player go. Each player draws into a holder of its own, so a player let go
+ * while it still loads (its animation was replaced meanwhile) empties only its own holder when it
+ * ends, never the drawing of the player that replaced it.
+ */
+export function placeAnimationPlayer(
+  element: HTMLElement,
+  data: LottieAnimation,
+  onReady: (player: AnimationPlayer) => void,
+): () => void {
+  let live = true;
+  let made: AnimationPlayer | null = null;
+  const holder = document.createElement('div');
+  holder.style.width = '100%';
+  holder.style.height = '100%';
+  element.appendChild(holder);
+  GuideAnimationPlayer.create(holder, data).then(
+    (p) => {
+      if (!live) {
+        p.destroy();
+        return;
+      }
+      made = p;
+      onReady(p);
+    },
+    () => undefined,
+  );
+  return () => {
+    live = false;
+    made?.destroy();
+    holder.remove();
+  };
+}
+
+/**
  * One step's animation, scaled to the page's width, aligned top-left and moved up by 25. While
  * `active` it follows the shared controller: when it has loaded it calls `onLoaded` with its own
  * duration in milliseconds; otherwise it shows its first frame.
@@ -62,24 +97,13 @@ export function GuideAnimationView(props: {
   useEffect(() => {
     const element = box.current;
     if (!element || !data) return undefined;
-    let live = true;
-    let made: AnimationPlayer | null = null;
-    GuideAnimationPlayer.create(element, data).then(
-      (p) => {
-        if (!live) {
-          p.destroy();
-          return;
-        }
-        made = p;
-        player.current = p;
-        p.goToFrame(0);
-        if (active) onLoaded.current((p.totalFrames / p.frameRate) * 1000);
-      },
-      () => undefined,
-    );
+    const release = placeAnimationPlayer(element, data, (p) => {
+      player.current = p;
+      p.goToFrame(0);
+      if (active) onLoaded.current((p.totalFrames / p.frameRate) * 1000);
+    });
     return () => {
-      live = false;
-      made?.destroy();
+      release();
       player.current = null;
     };
   }, [data, active]);

@@ -18,6 +18,7 @@ import {
   nv4GuidePaths,
   openScreen,
   quietHoursList,
+  type AnimationPlayerFactory,
   type GuideOnDone,
 } from '../../src/index.ts';
 import { installGuideFakes } from '../guide_fakes.ts';
@@ -241,6 +242,34 @@ describe('animation files', () => {
     expect(last('step2').assets.find((a) => a.id === 'image_2')!.p).toBe(picture);
     expect(last('step3').assets.find((a) => a.id === 'image_3')!.p).toBe(picture);
     expect(last('step1').assets).toEqual([]);
+  });
+
+  it('a player let go while it loads leaves the drawing of the one that replaced it', async () => {
+    // Like the real player: the drawing goes into the container once the player's code is there,
+    // the player is ready a little later, and ending it empties its container.
+    const ready: (() => void)[] = [];
+    const player: AnimationPlayerFactory = (container) =>
+      new Promise((resolve) =>
+        ready.push(() => {
+          container.appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
+          queueMicrotask(() =>
+            resolve({
+              totalFrames: 10,
+              frameRate: 10,
+              goToFrame: () => undefined,
+              destroy: () => container.replaceChildren(),
+            }),
+          );
+        }),
+      );
+    // The black robot decodes while the first page's player still loads: that page's animation
+    // is made again, so two players are under way for it.
+    await openGuide('first', { deviceName: 'robot-04', fakes: { player } });
+    await settled();
+    await settled(() => ready.splice(0).forEach((go) => go()));
+    const first = screen.getAllByTestId('guide_animation')[0]!;
+    expect(first.querySelectorAll('svg')).toHaveLength(1);
+    expect(first.getAttribute('data-status')).toBe('forward');
   });
 
   it('the second-generation guide never swaps a picture', async () => {

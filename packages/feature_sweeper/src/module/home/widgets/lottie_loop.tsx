@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { GuideAnimationPlayer, type AnimationPlayer } from '../../../bindguide/guide_animation_view.tsx';
+import { placeAnimationPlayer } from '../../../bindguide/guide_animation_view.tsx';
 import type { LottieAnimation } from '../../../bindguide/lottie_builder.ts';
 
 /**
@@ -23,43 +23,34 @@ export function LottieLoop(props: {
     const element = box.current;
     if (!element || !data) return undefined;
     let live = true;
-    let player: AnimationPlayer | null = null;
     let frameHandle = 0;
     const raf = globalThis.requestAnimationFrame;
-    GuideAnimationPlayer.create(element, data).then(
-      (p) => {
-        if (!live) {
-          p.destroy();
-          return;
+    const release = placeAnimationPlayer(element, data, (p) => {
+      if (typeof raf !== 'function') {
+        p.goToFrame(0);
+        return;
+      }
+      const runMs = (p.totalFrames / p.frameRate) * 1000;
+      let start = performance.now();
+      const tick = (now: number) => {
+        if (!live) return;
+        const elapsed = now - start;
+        if (elapsed >= runMs) {
+          p.goToFrame(p.totalFrames - 1);
+          const again = onCompleted.current ? onCompleted.current() : true;
+          if (!again || !live) return;
+          start = now;
+        } else {
+          p.goToFrame((elapsed / 1000) * p.frameRate);
         }
-        player = p;
-        if (typeof raf !== 'function') {
-          p.goToFrame(0);
-          return;
-        }
-        const runMs = (p.totalFrames / p.frameRate) * 1000;
-        let start = performance.now();
-        const tick = (now: number) => {
-          if (!live) return;
-          const elapsed = now - start;
-          if (elapsed >= runMs) {
-            p.goToFrame(p.totalFrames - 1);
-            const again = onCompleted.current ? onCompleted.current() : true;
-            if (!again || !live) return;
-            start = now;
-          } else {
-            p.goToFrame((elapsed / 1000) * p.frameRate);
-          }
-          frameHandle = raf(tick);
-        };
         frameHandle = raf(tick);
-      },
-      () => undefined,
-    );
+      };
+      frameHandle = raf(tick);
+    });
     return () => {
       live = false;
       globalThis.cancelAnimationFrame?.(frameHandle);
-      player?.destroy();
+      release();
     };
   }, [data]);
 
