@@ -79,7 +79,7 @@ const ENTRIES: readonly [type: string, shows: string, back: Back][] = [
   ['TimingClean', '[data-screen="TimingListScreen"] [data-testid="timing_item_title"]', 'appBar'],
   ['CleanReport', '[data-testid="placeholder-page"][data-screen="SweeperCleanRecordScreen"]', 'host'],
   ['RebuildMap', '[data-testid="restart_map_alert"]', 'alertCancel'],
-  ['InterestingSounds', '[data-testid="placeholder-page"][data-screen="SweeperFunnyVoiceScreen"]', 'host'],
+  ['InterestingSounds', '[data-screen="SweeperFunnyVoiceScreen"] [data-testid^="voice_cell_"]', 'appBar'],
   [
     'SystemOptimization',
     '[data-screen="RomUpgradeScreen"] [data-testid="rom_upgrade_page"][data-page="hasNewVersion"]',

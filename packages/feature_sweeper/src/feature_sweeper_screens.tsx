@@ -9,7 +9,6 @@ import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
 import {
   SweeperCleanRecordScreen,
-  SweeperFunnyVoiceScreen,
   SweeperMultiFloorScreen,
   SweeperMultiFloorScreenTz2M,
   SweeperRemoteControlScreen,
@@ -63,8 +62,12 @@ const SweeperPlanScreenV2 = lazyScreen(
   'SweeperPlanScreenV2',
 );
 const SweeperFunnyVoiceScreenV2 = lazyScreen(
-  () => import('./module/home/voice/stand_ins/sweeper_funny_voice_screen_v2.tsx'),
+  () => import('./module/voice/sweeper_funny_voice_screen_v2.tsx'),
   'SweeperFunnyVoiceScreenV2',
+);
+const SweeperFunnyVoiceScreen = lazyScreen(
+  () => import('./module/voice/sweeper_funny_voice_screen.tsx'),
+  'SweeperFunnyVoiceScreen',
 );
 
 /** Enters the robot feature's named screens; calling it again changes nothing. */
@@ -76,9 +79,10 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperPlanScreenV2', SweeperPlanScreenV2);
   // Common device screens.
   registerScreen('TimingListScreen', TimingListScreen);
+  registerScreen('SweeperFunnyVoiceScreen', SweeperFunnyVoiceScreen);
+  registerScreen('SweeperFunnyVoiceScreenV2', SweeperFunnyVoiceScreenV2);
   // Stand-ins of other features' screens.
   registerScreen('FeedBackWebView', FeedBackWebView);
-  registerScreen('SweeperFunnyVoiceScreenV2', SweeperFunnyVoiceScreenV2);
 
   // Placeholders: the control screens' more-options sheet, bars and sheet.
   registerScreen('SweeperRoomDivideScreen', SweeperRoomDivideScreen);
@@ -87,7 +91,6 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperMultiFloorScreen', SweeperMultiFloorScreen);
   registerScreen('SweeperMultiFloorScreenTz2M', SweeperMultiFloorScreenTz2M);
   registerScreen('SweeperCleanRecordScreen', SweeperCleanRecordScreen);
-  registerScreen('SweeperFunnyVoiceScreen', SweeperFunnyVoiceScreen);
   registerScreen('SweeperRemoteControlScreen', SweeperRemoteControlScreen);
   registerScreen('SweeperTimingCleanScreen', SweeperTimingCleanScreen);
   registerScreen('RomUpgradeScreen', RomUpgradeScreen);

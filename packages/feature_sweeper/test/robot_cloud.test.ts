@@ -56,6 +56,17 @@ function download(url: string): Promise<{ status: number; body: string }> {
   });
 }
 
+/** Moves the robots' time on until `work` has settled. */
+async function whileTheRobotWorks<T>(work: Promise<T>): Promise<T> {
+  let done = false;
+  void work.finally(() => (done = true)).catch(() => undefined);
+  while (!done) {
+    world.advance(5000);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return work;
+}
+
 async function currentMapFile(id: Parameters<SweeperRepositoryImpl['getMapPkgOssInfo']>[0]) {
   // The property poll keeps the cache fresh on a phone; here one remote read does.
   await repo.getAllProperty(id, remoteOnly);
@@ -236,20 +247,22 @@ describe('timers, voice packs, network and statistics', () => {
     const packs = catalogue['resources'] as Record<string, unknown>[];
     const english = packs.find((p) => p['lang'] === 'en')!;
     expect((await download(english['url'] as string)).status).toBe(200);
-    const args = [english['id'], english['url'], english['md5'], english['file_size'], english['lang']] as [
-      string,
-      string,
-      string,
-      number,
-      string,
-    ];
-    expect(await repo.applyVoicePackage(id, ...args)).not.toBe(0);
-    expect(await repo.downloadVoicePackage(id, ...args)).toBe(0);
+    const args = [
+      english['id'],
+      english['url'],
+      english['md5'],
+      Number(english['file_size']),
+      english['lang'],
+    ] as [string, string, string, number, string];
+    // The transfer takes the robot's time: it answers once the pack is stored.
+    expect(await whileTheRobotWorks(repo.downloadVoicePackage(id, ...args))).toBe(0);
     expect(await repo.applyVoicePackage(id, ...args)).toBe(0);
+    // Asked again for the pack in use, the robot says so.
+    expect(await repo.applyVoicePackage(id, ...args)).toBe(331);
     const inDevice = await repo.getVoicePackListInDevice(id);
     expect(inDevice['CurrentVoicePackID']).toBe(english['id']);
     const { robotExtras } = await import('@mivo/cloud');
-    expect(robotExtras(sim).voicePacks.find((v) => v.id === english['id'])!.language).toBe('en');
+    expect(robotExtras(sim).voice.packs.find((v) => v.id === english['id'])!.language).toBe('en');
     // The catalogue's signed URLs never reach the log with their signature.
     expect(logs.map((r) => `${r.message} ${String(r.error ?? '')}`).join('\n')).not.toMatch(/Signature=/);
   });

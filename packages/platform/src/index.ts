@@ -13,3 +13,4 @@ export * from './clipboard/index.ts';
 export * from './share/index.ts';
 export * from './contacts/index.ts';
 export * from './web_view/index.ts';
+export * from './audio/index.ts';

@@ -165,6 +165,8 @@ export interface RobotProfile {
   readonly careArticles: boolean;
   /** The second-generation settings: the sweep-then-mop linkage row. */
   readonly sweepDragLinkageRow: boolean;
+  /** The first-generation voice pack screen's header picture. */
+  readonly voiceHeader: 'common' | 'nv9Plus' | 'tz2' | 'tz2p';
   /** The development test entries (the map test screen, taps on the product picture). */
   readonly developmentTests: boolean;
   /** The working state is published as "TEST_WorkingStatus". */

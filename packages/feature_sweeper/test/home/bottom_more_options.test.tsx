@@ -536,7 +536,10 @@ describe('the sheet’s robot commands', () => {
   ])('on %s the entry %s opens %s', async (pk, f, expected) => {
     const wld = await world(pk);
     await tap(wld, f);
-    expect(document.querySelector(`[data-screen="${expected}"]`)).toBeTruthy();
+    // A screen whose code loads with its route shows once it is there.
+    await waitFor(() => expect(document.querySelector(`[data-screen="${expected}"]`)).toBeTruthy(), {
+      timeout: 15_000,
+    });
   });
 
   it('closing the firmware screen asks for the firmware state again', async () => {

@@ -1,12 +1,18 @@
-import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
-import { ChangeNotifier, ModelProvider, PlatformInfo, locator } from '@mivo/platform';
+import { DeviceId, RobotProductKeys, TslUseCase } from '@mivo/domain_common';
+import {
+  BroadcastStreamController,
+  ChangeNotifier,
+  ModelProvider,
+  PlatformInfo,
+  locator,
+} from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperVoiceFunBar } from '../../src/module/home/voice/sweeper_voice_fun_bar.tsx';
 import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding_model.ts';
-import { SweeperFunnyVoiceModelNv4 } from '../../src/module/home/voice/stand_ins/sweeper_funny_voice_model_nv4.ts';
+import { SweeperFunnyVoiceModelNv4 } from '../../src/module/voice/sweeper_funny_voice_model_nv4.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 
@@ -21,7 +27,7 @@ function deferred<T>() {
 
 /** The robot use case as the voice bar reaches it: a catalogue, the robot's packs and volume. */
 class VoiceRobot {
-  catalogue: { id: string; name: string; cover_url: string; play_url: string }[] = [];
+  catalogue: Record<string, string>[] = [];
   current = '';
   saved: string[] = [];
   downloading: string[] = [];
@@ -29,16 +35,18 @@ class VoiceRobot {
   readonly calls: string[] = [];
   volumeRead = deferred<void>();
   applyAnswer = deferred<number>();
+  /** The robot's "VoicePackDownloadProgress" reports. */
+  readonly progress = new BroadcastStreamController<string>();
 
   readonly useCase = {
     getFunnyVoicePackageList: async () => this.catalogue,
     getVoicePackListInDevice: async () => ({
       ErrorNO: 0,
       CurrentVoicePackID: this.current,
-      VoicePackList: [
+      VoicePackList: JSON.stringify([
         ...this.saved.map((id) => ({ id, state: 'saved' })),
         ...this.downloading.map((id) => ({ id, state: 'downloading' })),
-      ],
+      ]),
     }),
     getVolumeLevel: async () => {
       await this.volumeRead.promise;
@@ -49,14 +57,29 @@ class VoiceRobot {
       this.calls.push(`download ${packId}`);
       return 0;
     },
+    // A pack the robot has not got is fetched as part of the apply.
     applyVoicePackage: async (_id: DeviceId, packId: string) => {
       this.calls.push(`apply ${packId}`);
-      return this.applyAnswer.promise;
+      const answer = await this.applyAnswer.promise;
+      if (answer === 0) {
+        this.current = packId;
+        if (!this.saved.includes(packId)) this.saved.push(packId);
+      }
+      return answer;
     },
   };
 
   pack(id: string) {
-    this.catalogue.push({ id, name: `name ${id}`, cover_url: '', play_url: `https://voice/${id}.zip` });
+    this.catalogue.push({
+      id,
+      name: `name ${id}`,
+      cover_url: '',
+      play_url: `https://voice/${id}.wav`,
+      url: `https://voice/${id}.zip`,
+      file_size: '2048',
+      md5: `md5-${id}`,
+      lang: 'zh_cn',
+    });
   }
 }
 
@@ -72,6 +95,10 @@ let toasts: (string | null | undefined)[];
 async function show() {
   if (locator.isRegistered(SweeperUseCase)) locator.unregister(SweeperUseCase);
   locator.registerSingleton(SweeperUseCase, robot.useCase as unknown as SweeperUseCase);
+  if (locator.isRegistered(TslUseCase)) locator.unregister(TslUseCase);
+  locator.registerSingleton(TslUseCase, {
+    subscribeProperty: () => robot.progress.stream,
+  } as unknown as TslUseCase);
   sliding = new Sliding();
   page = await renderRobotPage({
     home: (
@@ -124,7 +151,7 @@ describe('voice fun bar', () => {
   it('the pack in use comes first unless the sheet is fully open; then it keeps its place until the next draw with the sheet lower', async () => {
     for (const p of ['a', 'b', 'c', 'd']) robot.pack(p);
     robot.current = 'c';
-    robot.saved = ['a', 'b', 'd'];
+    robot.saved = ['a', 'b', 'c', 'd'];
     await show();
     expect(packIds()).toEqual(['c', 'a', 'b', 'd']);
     sliding.isExpanded = true;
@@ -142,7 +169,7 @@ describe('voice fun bar', () => {
     expect(toasts).toEqual([strings().useSuccess, strings().useSuccess]);
   });
 
-  it('cover taps: a pack not on the robot is downloaded, then applied, without the used mark; a saved one sets the mark first', async () => {
+  it('cover taps: a pack not on the robot is applied (the robot fetches it) without the used mark; a saved one sets the mark first', async () => {
     robot.pack('new');
     robot.pack('kept');
     robot.saved = ['kept'];
@@ -159,7 +186,7 @@ describe('voice fun bar', () => {
     robot.applyAnswer.resolve(0);
     await settled(() => fireEvent.click(cover('new')));
     await settled();
-    expect(robot.calls).toEqual(['download new', 'apply new']);
+    expect(robot.calls).toEqual(['apply new']);
     expect(screen.getByTestId('voice_pack_new').dataset['state']).toBe('2');
   });
 
@@ -167,7 +194,7 @@ describe('voice fun bar', () => {
     robot.pack('a');
     robot.pack('b');
     robot.current = 'b';
-    robot.saved = ['a'];
+    robot.saved = ['a', 'b'];
     await show();
     await settled(() => fireEvent.click(cover('a')));
     const a = screen.getByTestId('voice_pack_a');
@@ -180,7 +207,7 @@ describe('voice fun bar', () => {
     // The pack in use: its cover does nothing, its badge plays.
     const play = vi
       .spyOn(SweeperFunnyVoiceModelNv4.prototype, 'playAudio')
-      .mockImplementation(() => undefined);
+      .mockImplementation(() => Promise.resolve());
     await settled(() => fireEvent.click(cover('b')));
     expect(robot.calls).toEqual(['apply a']);
     await settled(() =>
@@ -209,13 +236,12 @@ describe('voice fun bar', () => {
     const routes = page.navigator.routes.length;
     await settled(() => fireEvent.click(screen.getByText(strings().funnyVoice)));
     expect(page.navigator.routes.length).toBe(routes + 1);
-    // The stand-in loads its code with its route first.
+    // The screen loads its code with its route first; it shows the bar's packs.
     await waitFor(
-      () =>
-        expect(screen.getAllByTestId('placeholder-page').at(-1)!.dataset['screen']).toBe(
-          'SweeperFunnyVoiceScreenV2',
-        ),
-      { timeout: 15_000 },
+      () => expect(document.querySelector('[data-screen="SweeperFunnyVoiceScreenV2"]')).not.toBeNull(),
+      {
+        timeout: 15_000,
+      },
     );
   });
 });

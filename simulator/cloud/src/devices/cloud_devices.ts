@@ -42,6 +42,8 @@ interface AsyncCall {
   readonly qid: string;
   readonly messageId: string;
   readonly readyAt: number;
+  /** The device has given its answer. */
+  settled: boolean;
   readonly outcome: Promise<{ ok: true; output: ServiceOutput } | { ok: false; error: unknown }>;
 }
 
@@ -226,13 +228,20 @@ export class CloudDevices {
     this.checkOnline(device);
     const delayMs = this.asyncDelayOverrideMs ?? service.delayMs ?? device.model.defaultAsyncDelayMs;
     const requestId = `req${Date.now().toString(36)}${(++this.counter).toString(36)}`;
-    const outcome = Promise.resolve()
-      .then(() => service.handler(input, device.model))
-      .then(
-        (output) => ({ ok: true as const, output }),
-        (error: unknown) => ({ ok: false as const, error }),
-      );
-    this.calls.set(requestId, { qid, messageId: `msg${requestId}`, readyAt: Date.now() + delayMs, outcome });
+    const call: AsyncCall = {
+      qid,
+      messageId: `msg${requestId}`,
+      readyAt: Date.now() + delayMs,
+      settled: false,
+      outcome: Promise.resolve()
+        .then(() => service.handler(input, device.model))
+        .then(
+          (output) => ({ ok: true as const, output }),
+          (error: unknown) => ({ ok: false as const, error }),
+        ),
+    };
+    void call.outcome.then(() => (call.settled = true));
+    this.calls.set(requestId, call);
     return requestId;
   }
 
@@ -245,7 +254,11 @@ export class CloudDevices {
     if (!call || call.qid !== qid)
       throw new CloudError(DeviceCode.noSuchRequest, `no such request: ${requestId ?? ''}`);
     if (Date.now() < call.readyAt) return { messageId: call.messageId, output: null };
-    const outcome = await call.outcome;
+    // A device that takes its time (a transfer) answers "not ready" until it has finished.
+    const outcome = call.settled
+      ? await call.outcome
+      : await Promise.race([call.outcome, new Promise<undefined>((r) => setTimeout(r, 0))]);
+    if (outcome === undefined) return { messageId: call.messageId, output: null };
     if (!outcome.ok) {
       if (outcome.error instanceof CloudError) throw outcome.error;
       throw new CloudError(DeviceCode.serviceFailed, String(outcome.error));

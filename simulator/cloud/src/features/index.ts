@@ -24,7 +24,7 @@ function perState<T>(make: () => T): (state: CloudState) => T {
 
 /** The timers of one run. */
 export const timerBook = perState(() => new TimerBook());
-/** The scene linkages of one run. */
+/** The scene linkages of one run (the first user's seeded ones are added by the scene routes). */
 export const sceneBook = perState(() => new SceneBook());
 /** The event messages of one run. */
 export const messageBook = perState(() => new MessageBook());

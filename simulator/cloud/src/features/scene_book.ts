@@ -41,6 +41,11 @@ export class SceneBook {
     return list;
   }
 
+  /** Every user's scenes. */
+  allScenes(): CloudScene[] {
+    return [...this.scenes.values()].flat();
+  }
+
   add(qid: string, scene: Omit<CloudScene, 'sceneId'>): CloudScene {
     const created = { sceneId: `sc${String(++this.counter).padStart(6, '0')}`, ...scene };
     this.scenesOf(qid).push(created);

@@ -10,6 +10,9 @@ import { applyRoomDivision, mergeRooms } from './robot_map_edits.ts';
 import { markVslamMapSaved } from './robot_vslam.ts';
 import { defineRightBarServicesV2 } from './robot_services_right_bar_v2.ts';
 import { defineStationOptions } from './robot_station_options.ts';
+import { RobotVoice } from './robot_voice_packs.ts';
+
+export { VOICE_PACKS } from './robot_voice_packs.ts';
 import {
   areaList,
   jsonObject,
@@ -38,17 +41,11 @@ const ok = (extra?: Record<string, unknown>) => reply(RobotReply.ok, extra);
 export const ASYNC_SERVICE_MS = 1500;
 
 type Handler = (p: Params, sim: RobotSim) => ServiceOutput;
-
-/** The voice packs every robot can fetch; the catalogue route lists the same. */
-export const VOICE_PACKS = [
-  { id: 'voice_zh_female', name: '标准女声', lang: 'zh_cn' },
-  { id: 'voice_en_male', name: 'English', lang: 'en' },
-  { id: 'voice_de', name: 'Deutsch', lang: 'de' },
-] as const;
+/** A service whose answer may wait for simulated time (a voice pack's transfer). */
+type LaterHandler = (p: Params, sim: RobotSim) => ServiceOutput | Promise<ServiceOutput>;
 
 interface RobotExtras {
-  voicePacks: { id: string; state: 'saved' | 'downloading'; language: string }[];
-  currentVoice: string;
+  voice: RobotVoice;
   policyList: string;
   noDisturbList: string;
   zonesText: string;
@@ -69,8 +66,7 @@ export function robotExtras(sim: RobotSim): RobotExtras {
   let e = extras.get(sim);
   if (!e) {
     e = {
-      voicePacks: [{ id: 'default', state: 'saved', language: 'zh_cn' }],
-      currentVoice: 'default',
+      voice: new RobotVoice(sim),
       policyList: JSON.stringify({ value: [], timeZone: 8.0 }),
       noDisturbList: JSON.stringify({ value: [], timeZone: 8.0 }),
       zonesText: '',
@@ -481,7 +477,7 @@ const noParams: ParamSpec = {};
 
 // ---- the services ---------------------------------------------------------------------------
 
-function commonServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
+function commonServices(): [string, ParamSpec, LaterHandler, 'sync' | 'async'][] {
   return [
     ['SeekRobot', noParams, (_p, sim) => ((sim.seekCount += 1), ok()), 'sync'],
     // A robot at work refuses to restart; an idle one accepts (and is back at once).
@@ -499,40 +495,17 @@ function commonServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
     ],
     ['StopClean', noParams, (_p, sim) => (sim.stop(), ok()), 'sync'],
     ['ResumeWork', noParams, (_p, sim) => reply(sim.resume() ? RobotReply.ok : RobotReply.busy), 'sync'],
-    [
-      'GetVoicePackList',
-      noParams,
-      (_p, sim) => {
-        const e = robotExtras(sim);
-        return ok({
-          CurrentVoicePackID: e.currentVoice,
-          VoicePackList: e.voicePacks.map(({ id, state }) => ({ id, state })),
-        });
-      },
-      'sync',
-    ],
+    ['GetVoicePackList', noParams, (_p, sim) => robotExtras(sim).voice.list(), 'sync'],
     [
       'DownloadVoicePack',
       { ID: 'text', Url: 'text', MD5: 'text', Size: 'int', Language: 'text' },
-      (p, sim) => {
-        if (!VOICE_PACKS.some((v) => v.id === p['ID'])) return reply(RobotReply.notFound);
-        const e = robotExtras(sim);
-        e.voicePacks = e.voicePacks.filter((v) => v.id !== p['ID']);
-        e.voicePacks.push({ id: p['ID'] as string, state: 'saved', language: p['Language'] as string });
-        return ok();
-      },
+      (p, sim) => robotExtras(sim).voice.download(p),
       'async',
     ],
     [
       'ApplyVoicePack',
       { ID: 'text', Url: 'text', MD5: 'text', Size: 'int', Language: 'text' },
-      (p, sim) => {
-        const e = robotExtras(sim);
-        if (!e.voicePacks.some((v) => v.id === p['ID'] && v.state === 'saved'))
-          return reply(RobotReply.notFound);
-        e.currentVoice = p['ID'] as string;
-        return ok();
-      },
+      (p, sim) => robotExtras(sim).voice.apply(p),
       'async',
     ],
     ['LANStartRemoteControl', noParams, () => ok({ IP: '192.168.1.23', Port: 5683 }), 'sync'],

@@ -106,6 +106,10 @@ export class RobotSim {
   map: RobotMap;
   status: number = RobotStatus.chargeDone;
   battery = 100;
+  /** Run after every stretch of simulated time, with its length (transfers the robot runs). */
+  readonly advanceHooks: ((ms: number) => void)[] = [];
+  /** Run when a cleaning has gone over its whole route (the robot's "clean_complete"). */
+  readonly cleanCompleteHooks: (() => void)[] = [];
   x: number;
   y: number;
   phi: number;
@@ -323,6 +327,7 @@ export class RobotSim {
     if (this.lastTimerCheckMs !== undefined && now > this.lastTimerCheckMs)
       this.runTimers(this.lastTimerCheckMs, now);
     this.lastTimerCheckMs = now;
+    for (const hook of this.advanceHooks) hook(ms);
     this.reportState();
     if (this.mapDirty) this.publishMap();
   }
@@ -418,6 +423,7 @@ export class RobotSim {
     if (task.kind === 'clean') {
       this.finishCleaning();
       this.goToDock('charge');
+      for (const hook of this.cleanCompleteHooks) hook();
     } else if (task.kind === 'sketch') {
       this.map.revealAll();
       this.map.divideRooms();

@@ -1,6 +1,7 @@
 import { cloudDevices, defineProperties, type CloudDevice } from '../devices/index.ts';
 import type { CloudState } from '../state.ts';
 import { objectStorage } from './object_storage.ts';
+import { runCleanCompleteScenes } from './robot_linkage.ts';
 import { defineRobotServices } from './robot_services.ts';
 import { defineMopProperties } from './robot_mop.ts';
 import { RobotSim } from './robot_sim.ts';
@@ -44,6 +45,9 @@ export class RobotWorld {
       seedVslamFloors(sim);
     }
     defineRobotServices(device.model, sim, () => this.sync());
+    sim.cleanCompleteHooks.push(() =>
+      runCleanCompleteScenes(this.state, device, (other) => this.robot(other)),
+    );
     sim.scheduleMask = () => scheduleMaskOf(sim, Date.now());
     sim.runTimers = (fromMs, toMs) => void runDueTimers(sim, fromMs, toMs);
     sim.inQuietPeriod = () => inQuietPeriod(sim, sim.clockMs());

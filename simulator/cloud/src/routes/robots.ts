@@ -9,6 +9,7 @@ import type { CloudState } from '../state.ts';
 import { OBJECT_PATH, objectKeyOf, objectStorage } from '../robots/object_storage.ts';
 import { VOICE_PACKS } from '../robots/robot_services.ts';
 import { makePng } from './images.ts';
+import { previewSound } from '../robots/voice_preview_sound.ts';
 import { robotWorld } from '../robots/robot_world.ts';
 import { CLEANING_FINISHED_CODES, publishRobotError } from '../robots/robot_faults.ts';
 import { isZoneKind, type RobotSim } from '../robots/robot_sim.ts';
@@ -36,6 +37,9 @@ function objectKeysOf(sim: RobotSim): string[] {
 
 const voiceKey = (id: string) => `voice/${id}.zip`;
 const voiceCoverKey = (id: string) => `voice/${id}.png`;
+const voicePreviewKey = (id: string) => `voice/${id}_preview.wav`;
+/** Each pack's preview tone. */
+const VOICE_PREVIEW_HZ: readonly number[] = [523, 392, 659];
 /** Each pack's cover colour. */
 const VOICE_COVER_RGB: readonly (readonly [number, number, number])[] = [
   [0x00, 0xca, 0xc4],
@@ -72,6 +76,11 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
   const downloadFaults = mapDownloadFaults(state);
   for (const [i, pack] of VOICE_PACKS.entries()) {
     storage.put(voiceKey(pack.id), Buffer.from(`voice pack ${pack.id}`), 'application/zip');
+    storage.put(
+      voicePreviewKey(pack.id),
+      previewSound(VOICE_PREVIEW_HZ[i % VOICE_PREVIEW_HZ.length]!),
+      'audio/wav',
+    );
     storage.put(
       voiceCoverKey(pack.id),
       makePng(52, VOICE_COVER_RGB[i % VOICE_COVER_RGB.length]!),
@@ -152,13 +161,14 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
       return {
         id: pack.id,
         cover_url: storage.signedUrl(req, voiceCoverKey(pack.id)),
-        file_size: body.length,
+        // Every field of the catalogue is a text.
+        file_size: String(body.length),
         file_type: 'zip',
         group_key: 'common_fun_audio',
         md5: createHash('md5').update(body).digest('hex'),
         name: pack.name,
         sub_name: pack.lang,
-        play_url: storage.signedUrl(req, voiceKey(pack.id)),
+        play_url: storage.signedUrl(req, voicePreviewKey(pack.id)),
         url: storage.signedUrl(req, voiceKey(pack.id)),
         lang: pack.lang,
       };

@@ -3,6 +3,7 @@ import { cloudDevices } from '../devices/index.ts';
 import { sceneBook, type CloudScene } from '../features/index.ts';
 import type { SceneAction, SceneLogic, SceneTrigger } from '../features/scene_book.ts';
 import { recordingRouter } from '../features/wire_log.ts';
+import { seedScenes } from '../features/scene_seeds.ts';
 import { Fields, listOf, objectOf, userOf } from '../features/request_fields.ts';
 import type { Router } from '../router.ts';
 import type { CloudState } from '../state.ts';
@@ -19,6 +20,7 @@ export const SceneCode = {
 export function registerSceneRoutes(router: Router, state: CloudState): void {
   const routes = recordingRouter(router, state);
   const book = () => sceneBook(state);
+  seedScenes(state, book());
 
   const logicOf = (qid: string, value: unknown, what: string, needsDevice: boolean): SceneLogic => {
     const logic = objectOf(value, what);

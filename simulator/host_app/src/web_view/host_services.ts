@@ -5,6 +5,7 @@ import {
   type BinaryMessenger,
   type MethodCall,
 } from '@mivo/platform';
+import { HostAudioPlayers } from '../host/host_audio_players.ts';
 
 /** A page the module asked the host to open in its own web page. */
 export interface NativeWebPageRequest {
@@ -13,12 +14,15 @@ export interface NativeWebPageRequest {
 }
 
 /**
- * The host's phone services that the robot's settings use: the clipboard, the host's own web
- * page (kept as a list of what was asked) and the user's login information for web pages.
+ * The host's phone services that the robot's screens use: the clipboard, the host's own web
+ * page (kept as a list of what was asked), the user's login information for web pages and the
+ * sound players.
  */
 export class HostPhoneServices extends ChangeNotifier {
   clipboard = '';
   readonly nativeWebPages: NativeWebPageRequest[] = [];
+  /** The phone's sound players (voice pack previews). */
+  readonly audio = new HostAudioPlayers();
 
   constructor(private readonly login: { qid: string; q: string; t: string; sid: string }) {
     super();
@@ -28,6 +32,7 @@ export class HostPhoneServices extends ChangeNotifier {
     new MethodChannel(PLATFORM_CLIPBOARD_CHANNEL, undefined, messenger).setMethodCallHandler((call) =>
       this.onClipboard(call),
     );
+    this.audio.attach(messenger);
   }
 
   private async onClipboard(call: MethodCall): Promise<unknown> {

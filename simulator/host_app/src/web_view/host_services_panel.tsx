@@ -2,10 +2,13 @@ import { useListenable } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import type { HostPhoneServices } from './host_services.ts';
 
-/** What the module asked of the phone: the clipboard's text and the host's own web pages. */
+/** What the module asked of the phone: the clipboard's text, the host's own web pages and
+ * the sound last played. */
 export function HostServicesPanel(props: { services: HostPhoneServices }): ReactNode {
   const services = useListenable(props.services);
   const last = services.nativeWebPages.at(-1);
+  const audio = useListenable(services.audio);
+  const sound = [...audio.playbacks.values()].at(-1);
   return (
     <section
       style={{
@@ -23,6 +26,12 @@ export function HostServicesPanel(props: { services: HostPhoneServices }): React
       <div style={{ overflowWrap: 'anywhere' }}>
         Host web page ({services.nativeWebPages.length}):{' '}
         <code data-testid="host-native-web-page">{last?.url ?? ''}</code>
+      </div>
+      <div style={{ overflowWrap: 'anywhere' }}>
+        Sound:{' '}
+        <code data-testid="host-audio" data-state={sound?.state ?? 'none'}>
+          {sound ? `${sound.state} ${sound.url.split('?')[0] ?? ''}` : ''}
+        </code>
       </div>
     </section>
   );

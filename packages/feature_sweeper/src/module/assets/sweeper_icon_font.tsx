@@ -67,9 +67,25 @@ export enum SweeperIconGlyph {
   station = 0xe661,
   /** 0xE662: an arrow home into the base station, back to the base station. */
   backToStation = 0xe662,
+  /** 0xE636: a play mark in a disc, play a voice pack's preview. */
+  voicePlay = 0xe636,
+  /** 0xE637: two bars in a disc, a voice pack's preview plays. */
+  voicePause = 0xe637,
 }
 
 const paths: Record<SweeperIconGlyph, ReactNode> = {
+  [SweeperIconGlyph.voicePlay]: (
+    <>
+      <circle cx="12" cy="12" r="10" stroke="none" />
+      <path d="M10 7.8v8.4l6.4-4.2z" fill="#ffffff" stroke="none" />
+    </>
+  ),
+  [SweeperIconGlyph.voicePause]: (
+    <>
+      <circle cx="12" cy="12" r="10" stroke="none" />
+      <path d="M9.6 8v8M14.4 8v8" stroke="#ffffff" strokeWidth={2.2} strokeLinecap="round" fill="none" />
+    </>
+  ),
   [SweeperIconGlyph.mapManage]: (
     <path
       d="M3.5 6.5l5.5-2.5 6 2.5 5.5-2.5v13.5l-5.5 2.5-6-2.5-5.5 2.5zM9 4v13.5M15 6.5V20"

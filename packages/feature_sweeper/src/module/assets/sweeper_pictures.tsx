@@ -8,6 +8,8 @@ import { MAP_LIST_DRAWINGS } from './map_list_pictures.tsx';
 import { ROOM_EDIT_DRAWINGS } from './room_edit_pictures.tsx';
 import { VOICE_BAR_DRAWINGS } from './voice_bar_pictures.tsx';
 import { PLAN_DRAWINGS, type PlanPictureAsset } from './plan_pictures.tsx';
+import { VOICE_DRAWINGS } from './voice_pictures.tsx';
+import { LINKAGE_DRAWINGS } from './linkage_pictures.tsx';
 
 /** The robot feature's pictures, named by their asset path; each is our own SVG drawing. */
 export enum SweeperPictureAsset {
@@ -391,7 +393,9 @@ function drawingOf(src: string): Drawing | undefined {
     MAP_LIST_DRAWINGS[src] ??
     ROOM_EDIT_DRAWINGS[src] ??
     VOICE_BAR_DRAWINGS[src] ??
-    PLAN_DRAWINGS[src]
+    PLAN_DRAWINGS[src] ??
+    VOICE_DRAWINGS[src] ??
+    LINKAGE_DRAWINGS[src]
   );
 }
 

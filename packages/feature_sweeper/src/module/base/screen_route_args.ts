@@ -8,7 +8,7 @@ import type { SlideButtonKey } from '@mivo/feature_devices_common';
 import type { SweeperCleanRecordListDetail } from '../domain/records/sweeper_clean_record_list_detail.ts';
 import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
 import type { SweeperTimingCleanInfoItem } from '../domain/records/sweeper_timing_clean_info.ts';
-import type { SweeperFunnyVoiceModelNv4 } from '../home/voice/stand_ins/sweeper_funny_voice_model_nv4.ts';
+import type { SweeperFunnyVoiceModelNv4 } from '../voice/sweeper_funny_voice_model_nv4.ts';
 import type { SweeperMapManageScreenProps } from '../map_manage/screens/sweeper_map_manage_screen.tsx';
 
 /** Where the room cleaning plan screen was opened from. */

@@ -62,7 +62,5 @@ export const SweeperMultiFloorScreen = placeholder('SweeperMultiFloorScreen');
 export const SweeperMultiFloorScreenTz2M = placeholder('SweeperMultiFloorScreenTz2M');
 /** The cleaning records. */
 export const SweeperCleanRecordScreen = placeholder('SweeperCleanRecordScreen');
-/** The voice packs. */
-export const SweeperFunnyVoiceScreen = placeholder('SweeperFunnyVoiceScreen');
 /** The LAN remote control. */
 export const SweeperRemoteControlScreen = placeholder('SweeperRemoteControlScreen');

@@ -7,12 +7,12 @@ import { VoiceBarPicture } from '../../assets/voice_bar_pictures.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { CommonCircularProgressIndicator } from '../../common/widgets/common_circular_progress_indicator.tsx';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
+import { useViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperSlidingModel } from '../sheet/sweeper_sliding_model.ts';
-import type { FunnyVoicePackage } from './stand_ins/funny_voice_package.ts';
-import { VoicePackState } from './stand_ins/funny_voice_package.ts';
-import { SweeperFunnyVoiceModelNv4 } from './stand_ins/sweeper_funny_voice_model_nv4.ts';
-import { VolumeModelV2 } from './stand_ins/volume_model_v2.ts';
+import { VoicePackState, type FunnyVoicePackage } from '../../voice/funny_voice_package.ts';
+import { SweeperFunnyVoiceModelNv4 } from '../../voice/sweeper_funny_voice_model_nv4.ts';
+import { VolumeModelV2 } from '../../volume/volume_model_v2.ts';
 import styles from './voice_fun_bar.module.css';
 
 const PRIMARY = '#00CAC4';
@@ -93,7 +93,7 @@ export function SweeperVoiceFunBarItemView(props: {
           }}
         >
           <div className={styles.cover}>
-            {pack.coverUrl !== '' && (
+            {pack.coverUrl && (
               <img
                 src={pack.coverUrl}
                 alt=""
@@ -149,7 +149,7 @@ function VoiceFunBarContent(): ReactNode {
   const s = sweeperStringsOf(useLocalizations());
   // Read only: a change of the sheet alone does not draw the bar again.
   if (!sliding.isExpanded) voice.voicePackageListSort();
-  const packs = voice.voicePackageList;
+  const packs = voice.packageList;
   return (
     <div data-testid="sweeper_voice_fun_bar" data-device={voice.deviceId.deviceName}>
       {SweeperSettingItem.arrow(
@@ -181,9 +181,9 @@ function VoiceFunBarContent(): ReactNode {
         >
           {packs.map((pack, i) => (
             <SweeperVoiceFunBarItemView
-              key={pack.id}
+              key={`${pack.id ?? ''}-${i}`}
               voicePackage={pack}
-              onPlayTap={() => voice.playAudio(i)}
+              onPlayTap={() => void voice.playAudio(i)}
               onUseTap={() => void voice.usingPackageV2(i)}
               onUseSavedTap={() => {
                 voice.isUsed = true;
@@ -202,13 +202,13 @@ function VoiceFunBarContent(): ReactNode {
  * steps of ten and the strip of voice packs; its two models live as long as the bar.
  */
 export function SweeperVoiceFunBar(props: { deviceId: DeviceId }): ReactNode {
-  const context = useBuildContext();
+  const viewContext = useViewContext();
   const { deviceId } = props;
   return (
     <SweeperLoadingProvider
       child={
-        <ModelProvider create={() => new SweeperFunnyVoiceModelNv4(deviceId, context)}>
-          <ModelProvider create={() => new VolumeModelV2(context, deviceId)}>
+        <ModelProvider create={() => new SweeperFunnyVoiceModelNv4(deviceId, viewContext)}>
+          <ModelProvider create={() => new VolumeModelV2(viewContext, deviceId)}>
             <VoiceFunBarContent />
           </ModelProvider>
         </ModelProvider>

@@ -1,0 +1,321 @@
+import { TslUseCase, asString, type DeviceId } from '@mivo/domain_common';
+import { ChangeNotifier, locator, type StreamSubscription } from '@mivo/platform';
+import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
+import { loggableText } from '../domain/loggable_text.ts';
+import { SweeperLog } from '../domain/sweeper_log.ts';
+import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
+import { eventBus } from '../utils/event/event_bus.ts';
+import { VoUpdateEvent } from '../utils/event/sweeper_events.ts';
+import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
+import type { FunnyVoicePackage } from './funny_voice_package.ts';
+import { ActionState, VoicePackState } from './funny_voice_package.ts';
+import type { VoiceModelContext } from './voice_model_context.ts';
+import { VoicePreview } from './voice_preview.ts';
+import {
+  catalogueOf,
+  progressReportOf,
+  robotPackListOf,
+  type RobotPackEntry,
+} from './voice_robot_answers.ts';
+import { checksumOf, packSizeOf } from './voice_pack_rules.ts';
+
+/** Answers of "ApplyVoicePack" that mean the pack is in use. */
+const APPLIED = new Set([0, 331]);
+/** "ApplyVoicePack": the robot is still fetching a pack. */
+const STILL_DOWNLOADING = 332;
+/** "GetVoicePackList": only the pack in use is named. */
+const ONLY_CURRENT = 311;
+
+/**
+ * The first-generation voice pack screen's view model: the cloud's catalogue with each pack's
+ * state on the robot, download and apply one at a time, the robot's transfer progress, and
+ * previews. A transfer the robot reports by itself holds the lock until a read of the robot's
+ * list no longer reports it.
+ */
+export class SweeperFunnyVoiceModel extends ChangeNotifier {
+  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
+  /** Looked up when the progress is first subscribed to. */
+  get tslUseCase(): TslUseCase {
+    return locator.get(TslUseCase);
+  }
+  packageList: FunnyVoicePackage[] = [];
+  devicePackList: RobotPackEntry[] = [];
+  readonly preview: VoicePreview;
+  /** The pack being downloaded or applied, or that the robot reported downloading. */
+  actionItem: FunnyVoicePackage | null = null;
+  actionState = ActionState.noAction;
+  /** `actionState` was set by a transfer the robot reported, not by one of this model's. */
+  private robotTransfer = false;
+  private progressSubscription: StreamSubscription<unknown> | null = null;
+  private updateSubscription: StreamSubscription<unknown> | null = null;
+  private disposed = false;
+  /** The initial load. */
+  readonly loaded: Promise<void>;
+
+  constructor(
+    readonly deviceId: DeviceId,
+    readonly context: VoiceModelContext,
+  ) {
+    super();
+    this.preview = new VoicePreview(this, { isLocal: true, toastOnFailure: false });
+    this.loaded = this.getVoicePackageInfo();
+    this.preview.init();
+  }
+
+  get audioPlayer() {
+    return this.preview.audioPlayer;
+  }
+
+  get playingItem(): FunnyVoicePackage | null {
+    return this.preview.playingItem;
+  }
+
+  get texts() {
+    return sweeperStringsOf(this.context.l10n);
+  }
+
+  toast(text: string): void {
+    if (!this.disposed) SweeperToastUtil.of().show(text);
+  }
+
+  override notifyListeners(): void {
+    if (!this.disposed) super.notifyListeners();
+  }
+
+  async getVoicePackageInfo(): Promise<void> {
+    this.context.loading?.start();
+    try {
+      SweeperLog.log('获取趣味声音列表');
+      const packages = await this.getVoicePackageList(this.deviceId);
+      if (packages !== null && packages.length > 0) {
+        this.packageList = packages;
+        SweeperLog.log('获取固件媒体资源');
+        await this.getVoicePackageInDevice(this.deviceId);
+        void this._subscribeProperties();
+      }
+    } catch (error) {
+      SweeperLog.log(`getVoicePackageInfo异常 ${loggableText(error)}`);
+    } finally {
+      this.context.loading?.stop();
+      this.notifyListeners();
+    }
+  }
+
+  /** The catalogue in its order; null when there is none or one entry cannot be read. */
+  async getVoicePackageList(deviceId: DeviceId): Promise<FunnyVoicePackage[] | null> {
+    const resources = await this.sweeperUseCase.getFunnyVoicePackageList(deviceId);
+    try {
+      return catalogueOf(resources);
+    } catch (error) {
+      SweeperLog.log(`解析语音列表异常 ${loggableText(error)}`);
+      return null;
+    }
+  }
+
+  /** Reads the robot's packs and gives every pack of the catalogue its state. */
+  async getVoicePackageInDevice(
+    deviceId: DeviceId,
+    options: { needJudgeActionState?: boolean; needSendEvent?: boolean } = {},
+  ): Promise<void> {
+    try {
+      const answer = await this.sweeperUseCase.getVoicePackListInDevice(deviceId);
+      // A read asked for by a progress report leaves a running action of this model alone.
+      if (options.needJudgeActionState === true && this.ownActionRuns()) return;
+      SweeperLog.log(`趣味声音getVoicePackListInDevice result= ${loggableText(answer)}`);
+      if (answer === null || answer === undefined) {
+        this.notifyListeners();
+        return;
+      }
+      const list = robotPackListOf(answer);
+      if (list.errorNo === ONLY_CURRENT) {
+        for (const pack of this.packageList) if (pack.id === list.current) pack.state = VoicePackState.inUse;
+        this.notifyListeners();
+        return;
+      }
+      if (list.errorNo !== 0) return;
+      this.devicePackList = list.entries;
+      let transferReported = false;
+      for (const pack of this.packageList) {
+        for (const entry of this.devicePackList) {
+          if (entry.id !== pack.id) continue;
+          if (entry.state === 'saved') {
+            // In use exactly when the robot names it current.
+            pack.state = list.current === entry.id ? VoicePackState.inUse : VoicePackState.saved;
+          } else if (entry.state === 'downloading') {
+            pack.state = VoicePackState.downloading;
+            transferReported = true;
+            this.actionItem = pack;
+            if (this.actionState === ActionState.noAction || this.robotTransfer) {
+              this.actionState = ActionState.downloading;
+              this.robotTransfer = true;
+            }
+          } else {
+            pack.state = VoicePackState.notOnRobot;
+          }
+        }
+      }
+      // The robot's own transfer has ended: new downloads and applies are possible again.
+      if (this.robotTransfer && !transferReported) {
+        this.robotTransfer = false;
+        this.actionState = ActionState.noAction;
+      }
+      this.notifyListeners();
+    } catch (error) {
+      SweeperLog.log(`获取固件媒体资源异常 ${loggableText(error)}`);
+      if (options.needSendEvent === true) eventBus().fire(new VoUpdateEvent());
+    }
+  }
+
+  /** A download or apply of this model is under way. */
+  private ownActionRuns(): boolean {
+    return this.actionState !== ActionState.noAction && !this.robotTransfer;
+  }
+
+  /** Refuses a second action while one runs (the robot's own transfer included). */
+  private refused(): boolean {
+    if (this.actionState === ActionState.noAction) return false;
+    this.toast(this.texts.workingPleaseRetryLater);
+    return true;
+  }
+
+  private endAction(): void {
+    this.actionState = ActionState.noAction;
+    this.robotTransfer = false;
+    this.notifyListeners();
+  }
+
+  async downloadPackage(index: number): Promise<void> {
+    if (this.refused()) return;
+    const pack = this.packageList[index];
+    if (!pack) return;
+    this.actionItem = pack;
+    this.actionState = ActionState.downloading;
+    pack.state = VoicePackState.downloading;
+    this.notifyListeners();
+    try {
+      const size = packSizeOf(pack);
+      const result = await this.sweeperUseCase.downloadVoicePackage(
+        this.deviceId,
+        pack.id ?? '',
+        pack.url ?? '',
+        checksumOf(pack) ?? '',
+        size,
+      );
+      SweeperLog.log(`趣味声音downloadPackage ret= ${String(result)}`);
+      if (result === 0) {
+        this.changeCurrentUsingItem(pack, true);
+        this.toast(this.texts.downloadSuccess);
+      } else {
+        pack.state = VoicePackState.notOnRobot;
+        this.toast(this.texts.downloadFailed);
+      }
+    } catch (error) {
+      SweeperLog.log(`趣味声音downloadPackage异常 ${loggableText(error)}`);
+      pack.state = VoicePackState.notOnRobot;
+    } finally {
+      this.endAction();
+    }
+  }
+
+  async usingPackage(index: number): Promise<void> {
+    if (this.refused()) return;
+    const pack = this.packageList[index];
+    if (!pack) return;
+    let size: number;
+    try {
+      size = packSizeOf(pack);
+    } catch (error) {
+      // A pack without a readable size cannot be applied: nothing changes.
+      SweeperLog.log(`趣味声音applyVoicePackage 异常= ${loggableText(error)}`);
+      return;
+    }
+    const checksum = checksumOf(pack) ?? '';
+    this.actionState = ActionState.inUsing;
+    pack.progress = 0;
+    this.actionItem = pack;
+    pack.state = VoicePackState.downloading;
+    this.notifyListeners();
+    try {
+      SweeperLog.log('趣味声音点击开始使用');
+      const result = await this.sweeperUseCase.applyVoicePackage(
+        this.deviceId,
+        pack.id ?? '',
+        pack.url ?? '',
+        checksum,
+        size,
+        'zh_cn',
+      );
+      SweeperLog.log(`趣味声音applyVoicePackage ret= ${String(result)}`);
+      if (result !== null && APPLIED.has(result)) {
+        this.changeCurrentUsingItem(pack, false);
+        this.toast(this.texts.useSuccess);
+      } else if (result === STILL_DOWNLOADING) {
+        pack.state = VoicePackState.saved;
+        this.toast(this.texts.downloading);
+      } else {
+        pack.state = VoicePackState.saved;
+        this.toast(this.texts.useFailed);
+      }
+    } catch (error) {
+      SweeperLog.log(`趣味声音applyVoicePackage 异常= ${loggableText(error)}`);
+      pack.state = VoicePackState.saved;
+    } finally {
+      this.endAction();
+    }
+  }
+
+  /** After a download (`downloaded`) the pack is stored, after an apply in use; then a fresh read. */
+  changeCurrentUsingItem(pack: FunnyVoicePackage, downloaded: boolean): void {
+    pack.state = downloaded ? VoicePackState.saved : VoicePackState.inUse;
+    void this.getVoicePackageInDevice(this.deviceId, { needSendEvent: true });
+  }
+
+  playAudio(index: number): Promise<void> {
+    return this.preview.playAudio(this.packageList[index]);
+  }
+
+  private async _subscribeProperties(): Promise<void> {
+    this.updateSubscription ??= eventBus()
+      .on(VoUpdateEvent)
+      .listen(() => {
+        void this.getVoicePackageInDevice(this.deviceId)
+          .then(() => {
+            this.actionState = ActionState.noAction;
+            this.robotTransfer = false;
+          })
+          .catch(() => undefined);
+      });
+    this.progressSubscription?.cancel();
+    this.progressSubscription = this.tslUseCase
+      .subscribeProperty(asString, this.deviceId, 'VoicePackDownloadProgress')
+      .listen((value) => this.onProgress(value), {
+        onError: (error: unknown) => SweeperLog.log(`查询下载进度异常 ${loggableText(error)}`),
+      });
+  }
+
+  private onProgress(value: string | undefined): void {
+    if (value === undefined || value === null) return;
+    try {
+      const { id, fraction } = progressReportOf(value);
+      if (this.actionItem && this.actionItem.id === id && fraction > 0 && fraction <= 1) {
+        this.actionItem.progress = fraction;
+        this.notifyListeners();
+      }
+      // A finished transfer nobody here waits for: read the robot's packs again.
+      if (fraction === 1 && !this.ownActionRuns()) {
+        void this.getVoicePackageInDevice(this.deviceId, { needJudgeActionState: true });
+      }
+    } catch (error) {
+      SweeperLog.log(`查询下载进度异常 ${loggableText(error)}`);
+    }
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    void this.progressSubscription?.cancel();
+    void this.updateSubscription?.cancel();
+    this.preview.dispose();
+    super.dispose();
+  }
+}

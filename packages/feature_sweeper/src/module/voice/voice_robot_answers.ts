@@ -1,0 +1,59 @@
+import { FunnyVoicePackage } from './funny_voice_package.ts';
+
+/** One pack of the robot's own list: "saved" is stored, "downloading" is being transferred. */
+export interface RobotPackEntry {
+  readonly id: string;
+  readonly state: string;
+}
+
+/** The robot's answer to "GetVoicePackList", read. */
+export interface RobotPackList {
+  /** -1 when the answer has none. */
+  readonly errorNo: number;
+  /** The text form of the pack in use ("" when none is named). */
+  readonly current: string;
+  /** Only read when `errorNo` is 0. */
+  readonly entries: RobotPackEntry[];
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The packs of the catalogue's "resources"; null without any; throws when one cannot be read. */
+export function catalogueOf(resources: readonly unknown[] | null): FunnyVoicePackage[] | null {
+  if (resources === null) return null;
+  return resources.map((element) => {
+    if (!isMap(element)) throw new TypeError('A voice pack of the catalogue is not a map');
+    return FunnyVoicePackage.fromJson(element);
+  });
+}
+
+/** Reads the robot's pack list; throws when "VoicePackList" is no JSON list of id and state texts. */
+export function robotPackListOf(answer: Readonly<Record<string, unknown>>): RobotPackList {
+  const code = answer['ErrorNO'];
+  const errorNo = typeof code === 'number' && Number.isInteger(code) ? code : -1;
+  const named = answer['CurrentVoicePackID'];
+  const current = named === undefined || named === null ? '' : String(named);
+  if (errorNo !== 0) return { errorNo, current, entries: [] };
+  const text = answer['VoicePackList'];
+  if (typeof text !== 'string') throw new TypeError('"VoicePackList" is not a text');
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list)) throw new TypeError('"VoicePackList" is not a list');
+  const entries = list.map((entry: unknown) => {
+    if (!isMap(entry) || typeof entry['id'] !== 'string' || typeof entry['state'] !== 'string')
+      throw new TypeError('An entry of "VoicePackList" has no id and state texts');
+    return { id: entry['id'], state: entry['state'] };
+  });
+  return { errorNo, current, entries };
+}
+
+/** A "VoicePackDownloadProgress" value: the pack and the progress as a fraction of 1. */
+export function progressReportOf(value: string): { id: string; fraction: number } {
+  const report: unknown = JSON.parse(value);
+  if (!isMap(report)) throw new TypeError('The progress report is not a map');
+  const id = report['ID'];
+  if (typeof id !== 'string') throw new TypeError('"ID" of the progress report is not a text');
+  const progress = String(report['Progress']);
+  if (!/^[+-]?\d+$/.test(progress.trim())) throw new TypeError(`"Progress" is not a number: ${progress}`);
+  return { id, fraction: Number.parseInt(progress, 10) / 100 };
+}

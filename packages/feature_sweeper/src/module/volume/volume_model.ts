@@ -1,0 +1,70 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { ChangeNotifier, locator } from '@mivo/platform';
+import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
+import { loggableText } from '../domain/loggable_text.ts';
+import { SweeperLog } from '../domain/sweeper_log.ts';
+import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
+import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
+import type { VoiceModelContext } from '../voice/voice_model_context.ts';
+import { VOLUME_STEPS, type VolumeEntity } from './volume_entity.ts';
+
+/**
+ * The first-generation volume screen's view model: the robot's "VolumeLevel" read once, the
+ * value to send (the read one until a step is chosen) and the save under the loading box.
+ */
+export class VolumeModel extends ChangeNotifier {
+  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
+  readonly volumeList: readonly VolumeEntity[] = VOLUME_STEPS;
+  /** The volume to send; null until read or chosen. */
+  value: number | null = null;
+  private disposed = false;
+  /** The first read. */
+  readonly loaded: Promise<void>;
+
+  constructor(
+    readonly context: VoiceModelContext,
+    readonly deviceId: DeviceId,
+  ) {
+    super();
+    this.loaded = this.getVolume();
+  }
+
+  override notifyListeners(): void {
+    if (!this.disposed) super.notifyListeners();
+  }
+
+  private toast(): void {
+    if (!this.disposed) SweeperToastUtil.of().show(sweeperStringsOf(this.context.l10n).networkError);
+  }
+
+  async getVolume(): Promise<void> {
+    try {
+      this.value = (await this.sweeperUseCase.getVolumeLevel(this.deviceId)) ?? 0;
+    } catch (error) {
+      SweeperLog.log(`getVolume ${loggableText(error)}`);
+      this.toast();
+    }
+    this.notifyListeners();
+  }
+
+  /** Writes `volume`; true when the robot took it. `value` stays as it is. */
+  async setVolume(volume: number): Promise<boolean> {
+    this.context.loading?.start();
+    try {
+      await this.sweeperUseCase.setVolume(this.deviceId, volume);
+      return true;
+    } catch (error) {
+      console.error(error);
+      this.toast();
+      return false;
+    } finally {
+      this.context.loading?.stop();
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}
