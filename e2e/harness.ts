@@ -46,7 +46,12 @@ export async function openDemo(
   });
   if (!options.freshPhone) await phoneHasShownGuidesV2(page, cloud);
   const consoleLines: string[] = [];
-  page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+  // A failed load names only its status: the address it was for goes with it.
+  page.on('console', (m) =>
+    consoleLines.push(
+      `${m.type()}: ${m.text()}${m.text().startsWith('Failed to load resource') ? ` (${m.location().url})` : ''}`,
+    ),
+  );
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
   await page.goto(`${cloud.httpUrl}${address}`);
   return {
