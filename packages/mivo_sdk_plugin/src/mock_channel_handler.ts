@@ -3,8 +3,15 @@ import { StandardMethodCodec, getDefaultBinaryMessenger, type MethodCall } from 
 import type { AppConfigs } from './app_configs.ts';
 import type { CommonParamProviderPort, StartupSteps } from './startup_steps.ts';
 
-/** The communicator calls only the host can answer: its own web page and the user's login cookies. */
-export const HOST_COMMUNICATOR_METHODS: ReadonlySet<string> = new Set(['openNativeWebView', 'getLoginInfo']);
+/**
+ * The communicator calls only the host can answer: its own web page, the user's login cookies and
+ * the hand-over of a picture to the chat app.
+ */
+export const HOST_COMMUNICATOR_METHODS: ReadonlySet<string> = new Set([
+  'openNativeWebView',
+  'getLoginInfo',
+  'shareImageToWeChat',
+]);
 
 /** Passes a call on to the host over the module's messenger; a host that does not answer gives null. */
 async function askHost(call: MethodCall): Promise<unknown> {

@@ -168,7 +168,7 @@ describe('sharing against the stand-in', () => {
 
     shareBook(cloud.state).accept(bob.qid, first.url!);
     const listed = await shares.getShares(robot);
-    expect(listed.map((s) => s.status)).toEqual([ShareStatus.sharing, ShareStatus.waitAccept]);
+    expect(listed.map((s) => s.status)).toEqual([ShareStatus.sharing]);
     expect(listed[0]!.accountNo).toBe(bobAccount.mobile);
     expect(bobsRole()).toBe('share_1');
   });

@@ -4,7 +4,7 @@ import { RobotProductKeys } from '@mivo/domain_common';
 import { CloudState } from '../src/state.ts';
 import { cloudDevices, testUsers, type CloudDevice } from '../src/index.ts';
 import { OTA_FAILURE_MESSAGE, OtaBook } from '../src/features/ota_book.ts';
-import { shareBook } from '../src/features/share_book.ts';
+import { QR_CODE_VALIDITY_MS, ShareCode, shareAccounts, shareBook } from '../src/features/share_book.ts';
 import { downloadFiles } from '../src/features/download_files.ts';
 
 function bookAt(state: CloudState) {
@@ -121,6 +121,37 @@ describe('the share book', () => {
     const tz8 = cloudDevices(state).firstOf(RobotProductKeys.tz8)!;
     const shares = shareBook(state).sharesOf(alice!.qid, tz8);
     expect(shares.map((s) => [s.inviteeQid, s.level, s.status])).toEqual([[bob!.qid, 2, 2]]);
+  });
+
+  it('lists a QR code once accepted, and refuses it 30 minutes after it was made', () => {
+    const state = new CloudState(1);
+    const book = shareBook(state);
+    let now = 1_000_000;
+    book.now = () => now;
+    const [alice] = testUsers;
+    const [, , carol, dave] = shareAccounts;
+    const robot = cloudDevices(state).firstOf(RobotProductKeys.tz6)!;
+    const early = book.inviteByQrCode(alice!.qid, robot, 3);
+    const late = book.inviteByQrCode(alice!.qid, robot, 1);
+    expect(book.sharesOf(alice!.qid, robot)).toEqual([]);
+    now += QR_CODE_VALIDITY_MS - 1;
+    book.accept(carol!.qid, early.qrText!);
+    expect(book.sharesOf(alice!.qid, robot).map((s) => [s.accountNo, s.level, s.status])).toEqual([
+      [carol!.mobile, 3, 2],
+    ]);
+    now += 1;
+    expect(() => book.accept(dave!.qid, late.qrText!)).toThrow(
+      expect.objectContaining({ code: ShareCode.qrExpired }),
+    );
+  });
+
+  it('answers an invitation of an unknown account with the account code', () => {
+    const state = new CloudState(1);
+    const [alice] = testUsers;
+    const robot = cloudDevices(state).firstOf(RobotProductKeys.tz6)!;
+    expect(() => shareBook(state).invite(alice!.qid, robot, 3, 'mobile', '+8613999999999')).toThrow(
+      expect.objectContaining({ code: 300408 }),
+    );
   });
 });
 

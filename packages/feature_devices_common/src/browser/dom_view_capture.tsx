@@ -35,10 +35,12 @@ export class DomViewCapture implements ViewCaptureService {
       await sleep(settleMs);
       flushSync(() => root.render(view));
       const markup = new XMLSerializer().serializeToString(host.firstElementChild ?? host);
+      // Within the attribute the face names keep single quotes.
+      const font = getComputedStyle(host).fontFamily.replaceAll('"', "'");
       const svg =
         `<svg xmlns="http://www.w3.org/2000/svg" width="${logical.width}" height="${logical.height}">` +
         `<foreignObject x="0" y="0" width="100%" height="100%">` +
-        `<div xmlns="http://www.w3.org/1999/xhtml" style="width:${logical.width}px;height:${logical.height}px;font-family:${getComputedStyle(host).fontFamily}">${markup}</div>` +
+        `<div xmlns="http://www.w3.org/1999/xhtml" style="width:${logical.width}px;height:${logical.height}px;font-family:${font}">${markup}</div>` +
         `</foreignObject></svg>`;
       const image = new Image();
       image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;

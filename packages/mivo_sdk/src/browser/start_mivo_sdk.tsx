@@ -18,6 +18,8 @@ import {
   type PreferenceBackend,
 } from '@mivo/platform';
 import { OpfsFileSystem, bindPageVisibility } from '@mivo/platform/browser';
+import { ViewCapture } from '@mivo/feature_devices_common';
+import { DomViewCapture } from '@mivo/feature_devices_common/browser';
 import { createRoot, type Root } from 'react-dom/client';
 import { mivoSdkStartupSteps } from '../startup_wiring.ts';
 import type { DevelopmentSettings } from '@mivo/service_common';
@@ -75,6 +77,8 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
       platformViewRegistry.registerViewFactory(viewType, factory);
   }
   const fileSystem = options.storage?.fileSystem ?? defaultFileSystem();
+  // The share poster is drawn off-screen in the page.
+  ViewCapture.setService(new DomViewCapture());
   AppDirectories.configure({
     fileSystem,
     temporary: options.storage?.temporaryDirectory,

@@ -6,7 +6,7 @@ import type { CloudState } from '../state.ts';
 /** Error codes of the sharing paths. */
 export const ShareCode = {
   /** No account has this mobile number or e-mail address. */
-  noSuchAccount: 205001,
+  noSuchAccount: 300408,
   /** Only the device's owner may share it or manage its shares. */
   notOwner: 205002,
   /** The device is shared with this account already (or the owner shares with themself). */
@@ -19,7 +19,12 @@ export const ShareCode = {
   badLevel: 205006,
   /** Only the invitee may accept a share. */
   notInvitee: 205007,
+  /** A QR code scanned more than 30 minutes after it was made. */
+  qrExpired: 205008,
 } as const;
+
+/** How long a QR code may be accepted after it was made. */
+export const QR_CODE_VALIDITY_MS = 30 * 60_000;
 
 export const ShareStatusCode = { waitAccept: 1, sharing: 2 } as const;
 
@@ -34,11 +39,17 @@ export interface ShareAccount {
   readonly email: string;
 }
 
-/** The test users' contact data. */
-export const shareAccounts: readonly ShareAccount[] = testUsers.map((user, i) => ({
-  qid: user.qid,
+/** People who can be invited without signing in here (their acceptance is played by tests). */
+const inviteeNames = ['carol', 'dave'];
+
+/** The contact data of the test users, then of the invitees. */
+export const shareAccounts: readonly ShareAccount[] = [
+  ...testUsers.map((user) => ({ qid: user.qid, name: user.name })),
+  ...inviteeNames.map((name, i) => ({ qid: String(100_001 + testUsers.length + i), name })),
+].map(({ qid, name }, i) => ({
+  qid,
   mobile: `+86138000000${String(i + 1).padStart(2, '0')}`,
-  email: `${user.name}@mivo.example`,
+  email: `${name}@mivo.example`,
 }));
 
 /** One share of a device. */
@@ -55,6 +66,8 @@ export interface CloudShare {
   status: 1 | 2;
   /** The text of a QR share's code. */
   readonly qrText: string | undefined;
+  /** When a QR share's code stops being accepted (ms since the epoch). */
+  readonly qrExpiresAt?: number;
 }
 
 const roleOf = (level: number) => `share_${level}`;
@@ -63,6 +76,8 @@ const roleOf = (level: number) => `share_${level}`;
 export class ShareBook {
   private readonly shares: CloudShare[] = [];
   private counter = 0;
+  /** The book's clock (tests move it on to let QR codes expire). */
+  now: () => number = () => Date.now();
 
   constructor(private readonly devices: () => CloudDevices) {}
 
@@ -146,7 +161,7 @@ export class ShareBook {
   inviteByQrCode(ownerQid: string, device: CloudDevice, level: number): CloudShare {
     this.checkLevel(level);
     this.checkOwner(ownerQid, device);
-    const token = `${Date.now().toString(36)}${(++this.counter).toString(36)}`;
+    const token = `${this.now().toString(36)}${(++this.counter).toString(36)}`;
     return this.newShare({
       device,
       ownerQid,
@@ -156,6 +171,7 @@ export class ShareBook {
       typeId: FAMILY_SHARE_TYPE,
       status: ShareStatusCode.waitAccept,
       qrText: `mivo://share/accept?code=${token}`,
+      qrExpiresAt: this.now() + QR_CODE_VALIDITY_MS,
     });
   }
 
@@ -174,9 +190,12 @@ export class ShareBook {
     });
   }
 
+  /** The device's shares; a QR code nobody has accepted yet is no share with anyone. */
   sharesOf(ownerQid: string, device: CloudDevice): CloudShare[] {
     this.checkOwner(ownerQid, device);
-    return this.shares.filter((s) => s.device === device);
+    return this.shares.filter(
+      (s) => s.device === device && !(s.qrText !== undefined && s.inviteeQid === undefined),
+    );
   }
 
   private share(id: string | undefined): CloudShare {
@@ -197,6 +216,9 @@ export class ShareBook {
       throw new CloudError(ShareCode.notInvitee, 'only the invitee may accept this share');
     }
     if (share.qrText !== undefined) {
+      if (share.qrExpiresAt !== undefined && this.now() >= share.qrExpiresAt) {
+        throw new CloudError(ShareCode.qrExpired, 'the QR code has expired');
+      }
       if (this.shares.some((s) => s !== share && s.device === share.device && s.inviteeQid === qid)) {
         throw new CloudError(ShareCode.alreadyShared, 'the device is shared with this account already');
       }

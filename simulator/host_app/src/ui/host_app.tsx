@@ -1,6 +1,8 @@
 import { PhonePermissions } from '../host/phone_permissions.ts';
 import { PermissionPrompt } from './permission_prompt.tsx';
 import { PermissionsPanel } from './permissions_panel.tsx';
+import { HostShareServices } from '../host/share_services.ts';
+import { SharedPicturesPanel, SharePrompts } from './share_prompts.tsx';
 import { startMivoSdk, type MivoSdkHandle } from '@mivo/mivo_sdk';
 import { WebViewNetwork, type FileSystem } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
@@ -96,6 +98,13 @@ export function HostApp(props: HostAppProps): ReactNode {
     return permissions;
   });
   useListenable(phonePermissions);
+  // The phone's contacts picker and share sheet, and the chat app that takes pictures.
+  const [shareServices] = useState(() => {
+    const services = new HostShareServices(() => props.fileSystem);
+    services.attach(bridge.pair.host);
+    return services;
+  });
+  useListenable(shareServices);
   // The phone's web view, clipboard, own web page and login information for web pages.
   const [phoneServices] = useState(() => {
     const user = hostUsers[0]!;
@@ -106,7 +115,10 @@ export function HostApp(props: HostAppProps): ReactNode {
       sid: `sid-${user.qid}`,
     });
     services.attach(bridge.pair.host);
-    bridge.communicatorHandler = (call) => services.answerCommunicator(call);
+    bridge.communicatorHandler = (call) =>
+      call.method === 'shareImageToWeChat'
+        ? shareServices.shareToChatApp(call)
+        : services.answerCommunicator(call);
     WebViewNetwork.setResolver(webAddressMap(props.origin));
     // The phone's toasts, centred over the phone.
     ToastUtil.setService(new DomToastService(() => phone.current ?? document.body));
@@ -246,6 +258,7 @@ export function HostApp(props: HostAppProps): ReactNode {
           )}
           {guide.phoneNote && <PhoneNote text={guide.phoneNote} />}
           <PermissionPrompt permissions={phonePermissions} />
+          <SharePrompts services={shareServices} />
         </section>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
@@ -264,6 +277,7 @@ export function HostApp(props: HostAppProps): ReactNode {
             <NativeMapPanel settings={nativeMap.settings} />
             <HostServicesPanel services={phoneServices} />
             <PermissionsPanel permissions={phonePermissions} />
+            <SharedPicturesPanel services={shareServices} />
           </div>
           <ChannelLogView bridge={bridge} />
         </div>

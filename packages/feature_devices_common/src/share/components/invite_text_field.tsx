@@ -3,6 +3,7 @@ import {
   CustomizedDenyTextInputFormatter,
   CustomizedLengthTextInputFormatter,
   CustomizedTextInputFormatter,
+  FitText,
   MaterialIcon,
   Icon,
   afterNextFrame,
@@ -87,11 +88,29 @@ export function InviteTextField(props: InviteTextFieldProps): ReactNode {
         {...field.inputProps}
         type={props.inputMode === 'email' ? 'email' : 'text'}
         inputMode={props.inputMode}
-        placeholder={props.hintText}
+        aria-label={props.hintText}
         data-testid="ShareDeviceAddInputText"
         data-share-type={props.shareType}
         style={{ ...style, paddingRight: Math.max(p.right, 40) }}
       />
+      {field.text === '' && (
+        // The hint may take two lines and shrink a little, so that long languages are not cut.
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            left: p.left,
+            right: Math.max(p.right, 40),
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <FitText text={props.hintText} size={16} minSize={12} maxLines={2} style={{ color: '#bbbbbb' }} />
+        </div>
+      )}
       {field.text !== '' && (
         <button
           type="button"

@@ -20,6 +20,8 @@ export function QrCodeView(props: {
   readonly testId?: string;
 }): ReactNode {
   const path = useMemo(() => {
+    // No content yet: the square stays empty (the renderer takes no empty text).
+    if (props.data === '') return { d: '', size: 1 };
     const { size, dark } = qrModules(props.data);
     let d = '';
     for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) if (dark(x, y)) d += `M${x} ${y}h1v1h-1z`;
