@@ -5,7 +5,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { cloudDevices, shareAccounts, shareBook, testUsers, type CloudDevice } from '@mivo/cloud';
-import { openDemo, phoneShotWhenStill, recordToasts, selectDevice, type Demo } from './harness.ts';
+import {
+  dismissFirmwarePrompt,
+  mappedRobot,
+  openDemo,
+  phoneHasShownPrompts,
+  phoneShotWhenStill,
+  recordToasts,
+  selectDevice,
+  type Demo,
+} from './harness.ts';
 import { textFitOffences } from './text_fit.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -40,6 +49,49 @@ beforeAll(async () => {
   robot = cloudDevices(demo.cloud.state).firstOf(RobotProductKeys.tz8)!;
 }, 120_000);
 afterAll(() => demo?.close());
+
+describe('the sharing row of every settings home, in Chromium', () => {
+  /** The settings home of a robot: by the host's command, or (VSLAM) from the control screen's panel. */
+  async function openHome(productKey: string): Promise<void> {
+    await page.goto(`${demo.cloud.httpUrl}/?lang=en`);
+    await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+    await selectDevice(page, (_t, pk) => pk === productKey);
+    if (productKey !== RobotProductKeys.lm5) {
+      await page.getByTestId('start-setting-screen').click();
+      return;
+    }
+    // A mapped robot whose first-use prompts the phone has shown.
+    const { sim } = mappedRobot(demo.cloud, productKey);
+    await phoneHasShownPrompts(page, [sim.device.deviceName]);
+    await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+    await selectDevice(page, (_t, pk) => pk === productKey);
+    await page.getByTestId('start-control-screen').click();
+    await top().getByTestId('sweeper_vslam_main_screen').waitFor();
+    await dismissFirmwarePrompt(page);
+    const tip = page.getByTestId('feedback_bubble_confirm');
+    if (await tip.isVisible().catch(() => false)) await tip.click();
+    await top().getByTestId('vslam_button_more').click();
+    await top()
+      .getByTestId('more_option_sheet')
+      .getByTestId('more_option_CommonSetting')
+      .locator('[role=button]')
+      .click();
+  }
+
+  it.each([RobotProductKeys.tz8, RobotProductKeys.nv4, RobotProductKeys.lm5])(
+    'on %s opens the share screen, and back',
+    async (productKey) => {
+      await openHome(productKey);
+      const row = top().getByTestId('ShareDeviceItem');
+      await row.scrollIntoViewIfNeeded();
+      await row.getByTestId('common_settings_item').click();
+      await shareScreen().waitFor();
+      expect(await page.locator('[data-screen="DeviceShareScreen"]').count()).toBe(0);
+      await top().getByTestId('app_bar_back').click();
+      await top().getByTestId('ShareDeviceItem').waitFor();
+    },
+  );
+});
 
 describe('sharing a robot, in Chromium', () => {
   it('the sharing row counts the shares and opens the share screen', async () => {
@@ -189,5 +241,39 @@ describe('the share screen in long languages, in Chromium', () => {
       );
     }
     expect(offences.map((o) => `${o.kind}: ${o.text}`)).toEqual([]);
+  });
+});
+
+describe('a door lock from the card page, in Chromium', () => {
+  it('offers its two levels in the sheet, and the level screen changes an accepted share', async () => {
+    const devices = cloudDevices(demo.cloud.state);
+    const lock = devices.bindingsOf(alice.qid).find((b) => b.device.product.family === 'doorlock')!.device;
+    const share = shareBook(demo.cloud.state).invite(alice.qid, lock, 2, 'mobile', shareAccounts[1]!.mobile);
+    shareBook(demo.cloud.state).accept(bob.qid, share.id);
+    await page.goto(`${demo.cloud.httpUrl}/cards.html?locale=en`);
+    const entry = page.getByTestId('test_entry_doorlock_share');
+    await poll(() => entry.isEnabled()).toBe(true);
+    await entry.click();
+    await shareScreen().waitFor();
+    const selector = card(0).getByTestId('share_level_selector');
+    // A door lock starts every invitation at its lowest level, shown as level I.
+    await poll(() => selector.getAttribute('data-single')).toBe('false');
+    expect(await selector.getAttribute('data-level')).toBe('2');
+    const row = shareScreen().getByTestId(`ShareUserCard(account=${shareAccounts[1]!.mobile})`);
+    await row.getByTestId('ShareLevelV1').waitFor();
+    await shot('11_doorlock_screen');
+    await selector.click();
+    const rows = page.getByTestId('share_level_row');
+    await poll(() => rows.count()).toBe(2);
+    await shot('12_doorlock_sheet');
+    await rows.nth(1).click();
+    await poll(() => selector.getAttribute('data-level')).toBe('3');
+    await row.click();
+    await top().locator('[data-screen="UpdateShareLevelScreen"]').waitFor();
+    await shot('13_doorlock_levels');
+    await top().locator('[data-testid="update_level_row"][data-level="3"]').click();
+    await row.getByTestId('ShareLevelV3').waitFor();
+    expect(share.level).toBe(3);
+    expect(devices.bindingsOf(bob.qid).find((b) => b.device === lock)?.role).toBe('share_3');
   });
 });

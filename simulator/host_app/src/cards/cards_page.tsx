@@ -1,5 +1,9 @@
-import { DeviceUseCase, type Device } from '@mivo/domain_common';
-import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
+import { DeviceUseCase, ProductKey, type Device } from '@mivo/domain_common';
+import {
+  DeviceCommonStrings,
+  DeviceShareEntryScreen,
+  deviceCommonLocalizationsDelegate,
+} from '@mivo/feature_devices_common';
 import {
   DeviceCardRegistry,
   MivoSdkPlugin,
@@ -7,7 +11,7 @@ import {
   type DeviceCardBuilder,
 } from '@mivo/mivo_sdk_plugin';
 import type { MivoSdkHandle } from '@mivo/mivo_sdk';
-import { RouteScope, locator, useListenable, type Navigator } from '@mivo/platform';
+import { PageRoute, RouteScope, locator, useListenable, type Navigator } from '@mivo/platform';
 import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
 import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -110,6 +114,8 @@ export function CardsPage(props: {
   const moduleRoot = useRef<HTMLDivElement>(null);
   const [navigator, setNavigator] = useState<Navigator | null>(null);
   const [devices, setDevices] = useState<readonly Listed[] | undefined>();
+  // A test entry: the share screen of a door lock, whose levels no robot has.
+  const [doorLock, setDoorLock] = useState<Device | undefined>();
   const [failure, setFailure] = useState<string | undefined>();
   useListenable(props.bridge);
 
@@ -123,6 +129,7 @@ export function CardsPage(props: {
         const [list, found] = await Promise.all([locator.get(DeviceUseCase).getDevices(), moduleNavigator()]);
         if (!live) return;
         setNavigator(found);
+        setDoorLock(list.find((d) => ProductKey.isDoorlockDevice(d.deviceId.productKey)));
         setDevices(list.map((d) => buildersOf(registry, d)).filter((d): d is Listed => d !== undefined));
       })
       .catch((error: unknown) => live && setFailure(String(error)));
@@ -187,6 +194,27 @@ export function CardsPage(props: {
           onClick={() => void navigator?.maybePop()}
         >
           Back to the device list
+        </button>
+        <h2 style={{ fontSize: 16 }}>Test entries</h2>
+        <button
+          type="button"
+          data-testid="test_entry_doorlock_share"
+          disabled={!navigator || !doorLock || moduleShown}
+          onClick={() => {
+            const strings = new DeviceCommonStrings(props.localeName);
+            void navigator?.push(
+              new PageRoute({
+                builder: () => (
+                  <DeviceShareEntryScreen
+                    deviceId={doorLock!.deviceId}
+                    title={strings.device_common_share_title(strings.device_common_share_default)}
+                  />
+                ),
+              }),
+            );
+          }}
+        >
+          Share the door lock (levels I and III)
         </button>
       </aside>
     </main>
