@@ -27,9 +27,7 @@ import {
   SweeperNotDisturbScreen,
   SweeperNotDisturbScreenV2,
   SweeperRemoteControlScreenV2,
-  SweeperSweepDragLinkageScreen,
   SweeperTimingCleanScreenV2,
-  SweeperVolumeSettingScreen,
 } from './module/settings/stand_ins/pending_option_screens.tsx';
 import {
   SweeperDevelopmentTestScreen,
@@ -65,6 +63,14 @@ const SweeperFunnyVoiceScreenV2 = lazyScreen(
   () => import('./module/voice/sweeper_funny_voice_screen_v2.tsx'),
   'SweeperFunnyVoiceScreenV2',
 );
+const SweeperVolumeSettingScreen = lazyScreen(
+  () => import('./module/volume/sweeper_volume_setting_screen.tsx'),
+  'SweeperVolumeSettingScreen',
+);
+const SweeperSweepDragLinkageScreen = lazyScreen(
+  () => import('./module/linkage/sweeper_sweep_drag_linkage_screen.tsx'),
+  'SweeperSweepDragLinkageScreen',
+);
 const SweeperFunnyVoiceScreen = lazyScreen(
   () => import('./module/voice/sweeper_funny_voice_screen.tsx'),
   'SweeperFunnyVoiceScreen',
@@ -81,6 +87,8 @@ export function registerSweeperScreens(): void {
   registerScreen('TimingListScreen', TimingListScreen);
   registerScreen('SweeperFunnyVoiceScreen', SweeperFunnyVoiceScreen);
   registerScreen('SweeperFunnyVoiceScreenV2', SweeperFunnyVoiceScreenV2);
+  registerScreen('SweeperVolumeSettingScreen', SweeperVolumeSettingScreen);
+  registerScreen('SweeperSweepDragLinkageScreen', SweeperSweepDragLinkageScreen);
   // Stand-ins of other features' screens.
   registerScreen('FeedBackWebView', FeedBackWebView);
 
@@ -101,11 +109,9 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperCleanDetailScreenV2', SweeperCleanDetailScreenV2);
   // Placeholders: the settings homes.
   registerScreen('SweeperNotDisturbScreen', SweeperNotDisturbScreen);
-  registerScreen('SweeperVolumeSettingScreen', SweeperVolumeSettingScreen);
   registerScreen('SweeperCleanRecordScreenV2', SweeperCleanRecordScreenV2);
   registerScreen('SweeperNotDisturbScreenV2', SweeperNotDisturbScreenV2);
   registerScreen('SweeperTimingCleanScreenV2', SweeperTimingCleanScreenV2);
-  registerScreen('SweeperSweepDragLinkageScreen', SweeperSweepDragLinkageScreen);
   registerScreen('SweeperRemoteControlScreenV2', SweeperRemoteControlScreenV2);
   // Placeholders: the developer tools.
   registerScreen('SweeperDevelopmentTestScreen', SweeperDevelopmentTestScreen);

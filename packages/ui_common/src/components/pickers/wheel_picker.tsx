@@ -29,6 +29,8 @@ export interface WheelPickerProps {
   readonly magnification?: number;
   /** Style of the entries' texts (size and colour); the kit's 20 in 0xFF414141 unless given. */
   readonly itemStyle?: CSSProperties;
+  /** What the entry under the magnifier has besides `itemStyle` (a colour of its own). */
+  readonly selectedItemStyle?: CSSProperties;
   readonly testId?: string;
   readonly label?: string;
 }
@@ -108,6 +110,7 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
           data-selected={i === centre || undefined}
           style={{
             ...props.itemStyle,
+            ...(i === centre ? props.selectedItemStyle : undefined),
             height: extent,
             top: height / 2 - extent / 2 + offset * extent,
             transform: `scale(${scale})`,

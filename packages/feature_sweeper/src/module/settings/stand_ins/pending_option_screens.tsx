@@ -40,17 +40,6 @@ export function SweeperNotDisturbScreen(props: { deviceId: DeviceId }): ReactNod
   return <Pending screen="SweeperNotDisturbScreen" deviceId={props.deviceId} />;
 }
 
-/** The volume screen; closed without a choice it gives no value. */
-export function SweeperVolumeSettingScreen(props: { deviceId: DeviceId; volume: number }): ReactNode {
-  return (
-    <Pending
-      screen="SweeperVolumeSettingScreen"
-      deviceId={props.deviceId}
-      values={{ volume: props.volume }}
-    />
-  );
-}
-
 /** The second-generation cleaning-record list; without a deletion it closes without a result. */
 export function SweeperCleanRecordScreenV2(props: { deviceId: DeviceId }): ReactNode {
   return <Pending screen="SweeperCleanRecordScreenV2" deviceId={props.deviceId} />;
@@ -77,11 +66,6 @@ export function SweeperTimingCleanScreenV2(props: {
       values={{ isOnline: props.isOnline }}
     />
   );
-}
-
-/** The sweep-then-mop linkage screen. */
-export function SweeperSweepDragLinkageScreen(props: { deviceId: DeviceId }): ReactNode {
-  return <Pending screen="SweeperSweepDragLinkageScreen" deviceId={props.deviceId} />;
 }
 
 /** The LAN joystick remote control of the second generation. */

@@ -1,0 +1,84 @@
+import type { Device } from '@mivo/domain_common';
+import { cssColor, useIotThemeOptions } from '@mivo/res_common';
+import type { CSSProperties, ReactNode } from 'react';
+import { CachedImageLoader } from '../cards/stand_ins/cached_image_loader.tsx';
+import { CommonSettingItem } from '../common/setting/common_setting_item.tsx';
+
+/** A device row of the linkage screens: its picture (64 × 64), its name and its status line. */
+export function LinkageDeviceRow(props: {
+  testId: string;
+  image: string;
+  title: string;
+  status: string;
+  statusStyle: CSSProperties;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  selected?: boolean;
+}): ReactNode {
+  return (
+    <div data-testid={props.testId} data-selected={props.selected}>
+      <CommonSettingItem
+        onTap={props.onTap}
+        leading={<CachedImageLoader width={64} height={64} url={props.image} />}
+        title={<span style={{ overflowWrap: 'anywhere' }}>{props.title}</span>}
+        subTitle={
+          props.status === '' ? undefined : (
+            <span data-testid="linkage_row_status" style={props.statusStyle}>
+              {props.status}
+            </span>
+          )
+        }
+        trailing={props.trailing}
+      />
+    </div>
+  );
+}
+
+/** A device's name, "" without a device. */
+export const titleOf = (device: Device | null): string => device?.info.title ?? '';
+
+/**
+ * A note in the section headings' grey (for a text that may take two lines): at least 44 high,
+ * 16 from the left and 14 from the top.
+ */
+export function LinkageNote(props: { text: string; testId?: string }): ReactNode {
+  const o = useIotThemeOptions();
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        minHeight: 44,
+        boxSizing: 'border-box',
+        padding: '14px 16px 10px',
+        fontSize: 12,
+        lineHeight: 1.4,
+        color: cssColor(o.textColorTertiary),
+        background: 'var(--iot-background-color, #f4f4f4)',
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
+
+/** The app bar's text button (the save of the editor). */
+export function LinkageSaveButton(props: { text: string; color: string; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="linkage_save"
+      onClick={props.onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: '0 16px',
+        fontSize: 16,
+        color: props.color,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {props.text}
+    </button>
+  );
+}

@@ -1,0 +1,222 @@
+import {
+  CacheStrategy,
+  DeviceUseCase,
+  SceneStatus,
+  SceneUseCase,
+  type Device,
+  type DeviceId,
+  type Scene,
+  type SceneDetail,
+} from '@mivo/domain_common';
+import { ChangeNotifier, locator } from '@mivo/platform';
+import { createElement, type CSSProperties } from 'react';
+import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
+import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
+import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
+import { pushScreen } from '../settings/screens/push_screen.tsx';
+import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
+import { closePage } from './close_page.ts';
+import type { LinkageContext } from './linkage_context.ts';
+import { isLinkageScene, sameDevice } from './linkage_scene.ts';
+import {
+  linkedStatus,
+  linkedStatusStyle,
+  linkedTitle,
+  logoOf,
+  robotStatus,
+  robotStatusStyle,
+} from './linkage_texts.ts';
+import { SweeperSweepAndDragLinkageEditScreen } from './sweeper_sweep_and_drag_linkage_edit_screen.tsx';
+
+/**
+ * The link's detail: on or off, the linked sweepers (also those unbound since) and this robot,
+ * the way to change the sweepers and the deletion. It closes with true once anything may have
+ * changed, so that the overview reads the link again.
+ */
+export class SweeperSweepDragLinkageModifyModel extends ChangeNotifier {
+  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
+  readonly sceneUseCase: SceneUseCase = locator.get(SceneUseCase);
+  currentDevice: Device | null = null;
+  hasChanged = false;
+  isLinkageOn = false;
+  sceneDetail: SceneDetail | null = null;
+  /** All of the user's devices, of any product. */
+  devices: Device[] = [];
+  linkedDeviceIds: DeviceId[] = [];
+  private disposed = false;
+  /** The three first reads. */
+  readonly loaded: Promise<unknown>;
+
+  constructor(
+    readonly context: LinkageContext,
+    readonly deviceId: DeviceId,
+    readonly scene: Scene,
+  ) {
+    super();
+    this.loaded = Promise.all([
+      this._getDeviceListInfo(),
+      this._getCurrentDeviceInfo(),
+      this._getSceneDetail(),
+    ]);
+  }
+
+  private get s() {
+    return sweeperStringsOf(this.context.l10n);
+  }
+
+  private toast(text: string): void {
+    if (!this.disposed) SweeperToastUtil.of().show(text);
+  }
+
+  override notifyListeners(): void {
+    if (!this.disposed) super.notifyListeners();
+  }
+
+  async _getDeviceListInfo(): Promise<void> {
+    try {
+      this.devices = [...(await locator.get(DeviceUseCase).getDevices())];
+    } catch (error) {
+      console.error(error);
+    }
+    this.notifyListeners();
+  }
+
+  async _getCurrentDeviceInfo(): Promise<void> {
+    try {
+      const device = await this.sweeperUseCase.getDevice(this.deviceId, CacheStrategy.cacheOnly);
+      if (device) {
+        this.currentDevice = device;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  async _getSceneDetail(): Promise<void> {
+    this.context.loading?.start();
+    try {
+      const detail = await this.sceneUseCase.getSceneDetail(this.scene);
+      // Only the link is shown here: another scene of the robot is left as it is.
+      if (isLinkageScene(detail, this.deviceId)) {
+        this.sceneDetail = detail;
+        this.isLinkageOn = detail.status === SceneStatus.Running;
+        this.linkedDeviceIds = detail.triggerConditions.map((t) => t.triggerLogic.deviceId);
+        this.notifyListeners();
+      }
+    } catch (error) {
+      console.error(error);
+    } finally {
+      this.context.loading?.stop();
+    }
+  }
+
+  /** Switches the link on or off; a refusal puts the switch back. */
+  async setSweepDragLinkageSwitch(value: boolean): Promise<boolean> {
+    this.context.loading?.start();
+    try {
+      await this.sceneUseCase.switchSceneStatus(this.scene, value ? SceneStatus.Running : SceneStatus.Stop);
+      this.isLinkageOn = value;
+      this.toast(this.s.settingSuccess);
+      this.hasChanged = true;
+      return true;
+    } catch (error) {
+      console.error(error);
+      this.toast(this.s.networkError);
+      this.isLinkageOn = !value;
+      return false;
+    } finally {
+      this.context.loading?.stop();
+      this.notifyListeners();
+    }
+  }
+
+  /** The editor on this link; whatever it does, the overview reads the link again afterwards. */
+  async openSweepDragLinkageSettingScreen(): Promise<void> {
+    this.hasChanged = true;
+    const build = this.context.build;
+    if (!build) return;
+    try {
+      const saved = await pushScreen<boolean>(
+        build,
+        createElement(SweeperSweepAndDragLinkageEditScreen, {
+          deviceId: this.deviceId,
+          isModify: true,
+          scene: this.scene,
+        }),
+      );
+      if (saved === true) await this._getSceneDetail();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  /** Asks, then deletes the link and closes. */
+  async deleteLinkage(): Promise<void> {
+    const build = this.context.build;
+    if (!build) return;
+    const confirmed = await new Promise<boolean>((resolve) => {
+      void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(build, this.s.sweepDragLinkageDeleteTip, {
+        cancelPressed: () => resolve(false),
+        confirmPressed: () => resolve(true),
+      }).then(() => resolve(false));
+    });
+    if (!confirmed) return;
+    this.context.loading?.start();
+    try {
+      await this.sceneUseCase.deleteScene(this.scene);
+      this.toast(this.s.removeSuccess);
+      this.hasChanged = true;
+      this.context.loading?.stop();
+      closePage(build, true);
+    } catch (error) {
+      console.error(error);
+      this.toast(this.s.networkError);
+    } finally {
+      this.context.loading?.stop();
+    }
+  }
+
+  back(): void {
+    closePage(this.context.build, this.hasChanged ? true : undefined);
+  }
+
+  getDeviceByDeviceId(id: DeviceId): Device | null {
+    return this.devices.find((d) => sameDevice(d.deviceId, id)) ?? null;
+  }
+
+  checkUnbindStatusWithDeviceId(id: DeviceId): boolean {
+    return this.linkedDeviceIds.some((linked) => sameDevice(linked, id));
+  }
+
+  linkageCardTitle(id: DeviceId): string {
+    return linkedTitle(this.linkedDeviceIds.length > 0 ? this.getDeviceByDeviceId(id) : null, this.s);
+  }
+
+  linkageCardSubTitle(id: DeviceId): string {
+    if (this.linkedDeviceIds.length === 0) return '';
+    return linkedStatus(this.getDeviceByDeviceId(id), this.s);
+  }
+
+  subTitleTextStyle(id: DeviceId): CSSProperties {
+    const device = this.checkUnbindStatusWithDeviceId(id) ? this.getDeviceByDeviceId(id) : null;
+    return linkedStatusStyle(device);
+  }
+
+  linkageCardImage(id: DeviceId): string {
+    return logoOf(this.getDeviceByDeviceId(id));
+  }
+
+  get otherlinkageCardSubTitle(): string {
+    return robotStatus(this.currentDevice, this.s);
+  }
+
+  get otherSubTitleTextStyle(): CSSProperties {
+    return robotStatusStyle(this.currentDevice);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}
