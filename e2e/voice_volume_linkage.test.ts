@@ -73,6 +73,8 @@ beforeAll(async () => {
   mappedRobot(demo.cloud, P.tz8);
   mappedRobot(demo.cloud, P.nv4);
   mappedRobot(demo.cloud, P.tz6);
+  // The robots' transfers take their own time: it passes on the wall clock.
+  robotWorld(demo.cloud.state).manual = false;
 }, 120_000);
 afterAll(() => demo?.close());
 
