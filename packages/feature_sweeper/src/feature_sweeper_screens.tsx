@@ -9,8 +9,6 @@ import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
 import {
   SweeperCleanRecordScreen,
-  SweeperMultiFloorScreen,
-  SweeperMultiFloorScreenTz2M,
   SweeperRemoteControlScreen,
   SweeperRoomDivideScreen,
   SweeperRoomDivideScreenV2,
@@ -42,6 +40,14 @@ const MessageDetailsScreen = lazyScreen(
 const SweeperMapManageScreen = lazyScreen(
   () => import('./module/map_manage/screens/sweeper_map_manage_screen.tsx'),
   'SweeperMapManageScreen',
+);
+const SweeperMultiFloorScreen = lazyScreen(
+  () => import('./module/multi_floor/screens/sweeper_multi_floor_screen.tsx'),
+  'SweeperMultiFloorScreen',
+);
+const SweeperMultiFloorScreenTz2M = lazyScreen(
+  () => import('./module/multi_floor/screens/sweeper_multi_floor_screen_tz2m.tsx'),
+  'SweeperMultiFloorScreenTz2M',
 );
 const MapScreensEntriesV2 = lazyScreen(
   () => import('./module/home/sheet/panel_placeholders_v2.tsx'),
@@ -83,6 +89,8 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperMapManageScreen', SweeperMapManageScreen);
   registerScreen('SweeperPlanScreen', SweeperPlanScreen);
   registerScreen('SweeperPlanScreenV2', SweeperPlanScreenV2);
+  registerScreen('SweeperMultiFloorScreen', SweeperMultiFloorScreen);
+  registerScreen('SweeperMultiFloorScreenTz2M', SweeperMultiFloorScreenTz2M);
   // Common device screens.
   registerScreen('TimingListScreen', TimingListScreen);
   registerScreen('SweeperFunnyVoiceScreen', SweeperFunnyVoiceScreen);
@@ -96,8 +104,6 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperRoomDivideScreen', SweeperRoomDivideScreen);
   registerScreen('SweeperRoomDivideScreenV2', SweeperRoomDivideScreenV2);
   registerScreen('SweeperCarpetModeScreen', SweeperCarpetModeScreen);
-  registerScreen('SweeperMultiFloorScreen', SweeperMultiFloorScreen);
-  registerScreen('SweeperMultiFloorScreenTz2M', SweeperMultiFloorScreenTz2M);
   registerScreen('SweeperCleanRecordScreen', SweeperCleanRecordScreen);
   registerScreen('SweeperRemoteControlScreen', SweeperRemoteControlScreen);
   registerScreen('SweeperTimingCleanScreen', SweeperTimingCleanScreen);

@@ -26,8 +26,17 @@ export {
   ASYNC_SERVICE_MS,
   robotExtras,
   savedMapFile,
+  seedRecordedMaps,
   type TimerFaults,
 } from './robot_services.ts';
+export {
+  MAX_FAVORITE_RUNS,
+  RECORDED_RUNS,
+  RUN_VALID_S,
+  recordedMapFaults,
+  runCleanId,
+  type RecordedMapFaults,
+} from './recorded_runs.ts';
 export { seedVslamFloors } from './robot_vslam_floors.ts';
 export { dueAt, inQuietPeriod, runDueTimers, setPolicyTimeZone } from './robot_timer_runs.ts';
 export { forgetMaps } from './robot_no_map.ts';

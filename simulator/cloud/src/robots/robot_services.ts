@@ -2,6 +2,15 @@ import type { ServiceOutput, ThingModel } from '../devices/index.ts';
 import { CloudCode, CloudError } from '../envelope.ts';
 import { objectKeyOf } from './object_storage.ts';
 import type { RobotSim, SavedMap } from './robot_sim.ts';
+import {
+  MAX_FAVORITE_RUNS,
+  bookmarkRun,
+  recordRun,
+  recordedMapFaults,
+  seedRecordedRuns,
+  takeRefusal,
+  usesRunRecords,
+} from './recorded_runs.ts';
 import { isZoneKind } from './robot_sim.ts';
 import { DUST_COLLECT_S, MOP_DRY_S, MOP_WASH_S } from './station_jobs.ts';
 import { CLEANING_STATUSES, MOVING_STATUSES, RobotReply, RobotStatus } from './robot_codes.ts';
@@ -198,12 +207,29 @@ function recordedMapEntry(s: SavedMap): Record<string, unknown> {
     Url: s.fileKey,
     Nickname: s.nickname,
     RecoverBinUrl: '',
-    ValidUntil: String(s.createTime + 30 * 86_400),
+    ValidUntil: String(s.validUntil ?? s.createTime + 30 * 86_400),
     BookmarkFlag: s.bookmarked,
     PermSaveUrl: s.bookmarked ? s.permKey : '',
-    PermBinSaveUrl: '',
+    PermBinSaveUrl: s.bookmarked ? (s.permBinPath ?? '') : '',
     CreateTime: String(s.createTime),
   };
+}
+
+/** A recorded run's files are written and the list reported. */
+function keepRun(sim: RobotSim, saved: SavedMap): void {
+  writeSavedFiles(sim, saved);
+  sim.report('RecordedMapList', recordedMapList(sim));
+}
+
+/**
+ * Gives a first-generation robot the runs it recorded before (favourites, one past long
+ * storage; plain ones, one past its "ValidUntil"), writes their files and reports the list.
+ */
+export function seedRecordedMaps(sim: RobotSim, nowMs = Date.now()): SavedMap[] {
+  const runs = seedRecordedRuns(sim, nowMs);
+  for (const run of runs) writeSavedFiles(sim, run);
+  sim.report('RecordedMapList', recordedMapList(sim));
+  return runs;
 }
 
 /** The robot reports its saved maps again (after they were changed from outside its services). */
@@ -298,6 +324,38 @@ function deleteSaved(sim: RobotSim, saved: SavedMap | undefined): ServiceOutput 
   sim.storage.delete(saved.permKey);
   sim.report('RecordedMapList', recordedMapList(sim));
   return ok();
+}
+
+/** A recorded-map service asked to refuse once does so; otherwise it runs. */
+function refusedOr(
+  sim: RobotSim,
+  service: string,
+  run: () => ServiceOutput | Promise<ServiceOutput>,
+): ServiceOutput | Promise<ServiceOutput> {
+  return takeRefusal(sim, service) ? reply(RobotReply.busy) : run();
+}
+
+/**
+ * "RecoverRecordedMap" by clean id: the robot takes the map (and reports its list again); asked
+ * to answer late, it switches at once but its answer is ready only after that wait.
+ */
+function recoverRecorded(sim: RobotSim, cleanId: unknown): ServiceOutput | Promise<ServiceOutput> {
+  const f = recordedMapFaults(sim);
+  const late = f.lateRecoverMs;
+  f.lateRecoverMs = undefined;
+  const output = recoverSaved(sim, savedBy(sim, 'cleanId', cleanId));
+  if (usesRunRecords(sim)) sim.report('RecordedMapList', recordedMapList(sim));
+  if (late === undefined) return output;
+  return new Promise((resolve) => setTimeout(() => resolve(output), late));
+}
+
+/** "BookmarkRecordedMap": a first-generation robot keeps three favourites at most, under long storage. */
+function bookmarkRecorded(sim: RobotSim, cleanId: unknown): ServiceOutput {
+  const saved = savedBy(sim, 'cleanId', cleanId);
+  if (!saved || !usesRunRecords(sim)) return changeSaved(sim, saved, (s) => (s.bookmarked = true));
+  if (!saved.bookmarked && sim.savedMaps.filter((s) => s.bookmarked).length >= MAX_FAVORITE_RUNS)
+    return reply(RobotReply.full);
+  return changeSaved(sim, saved, (s) => bookmarkRun(sim, s, sim.clockMs()));
 }
 
 function recoverSaved(sim: RobotSim, saved: SavedMap | undefined): ServiceOutput {
@@ -552,7 +610,7 @@ function commonServices(): [string, ParamSpec, LaterHandler, 'sync' | 'async'][]
   ];
 }
 
-function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
+function standardServices(): [string, ParamSpec, LaterHandler, 'sync' | 'async'][] {
   const start =
     (status: () => void): Handler =>
     (_p, sim) => {
@@ -838,36 +896,45 @@ function standardServices(): [string, ParamSpec, Handler, 'sync' | 'async'][] {
     [
       'RecoverRecordedMap',
       { CleanID: 'text' },
-      (p, sim) => recoverSaved(sim, savedBy(sim, 'cleanId', p['CleanID'])),
+      (p, sim) => refusedOr(sim, 'RecoverRecordedMap', () => recoverRecorded(sim, p['CleanID'])),
       'async',
     ],
     [
       'BookmarkRecordedMap',
       { CleanID: 'text' },
-      (p, sim) => changeSaved(sim, savedBy(sim, 'cleanId', p['CleanID']), (s) => (s.bookmarked = true)),
+      (p, sim) => refusedOr(sim, 'BookmarkRecordedMap', () => bookmarkRecorded(sim, p['CleanID'])),
       'async',
     ],
     [
       'UnBookmarkRecordedMap',
       { CleanID: 'text' },
-      (p, sim) => changeSaved(sim, savedBy(sim, 'cleanId', p['CleanID']), (s) => (s.bookmarked = false)),
+      (p, sim) =>
+        refusedOr(sim, 'UnBookmarkRecordedMap', () =>
+          changeSaved(sim, savedBy(sim, 'cleanId', p['CleanID']), (s) => {
+            s.bookmarked = false;
+            s.permBinPath = undefined;
+          }),
+        ),
       'async',
     ],
     [
       'RenameRecordedMap',
       { CleanID: 'text', Nickname: 'text' },
       (p, sim) =>
-        changeSaved(
-          sim,
-          savedBy(sim, 'cleanId', p['CleanID']),
-          (s) => (s.nickname = p['Nickname'] as string),
+        refusedOr(sim, 'RenameRecordedMap', () =>
+          changeSaved(
+            sim,
+            savedBy(sim, 'cleanId', p['CleanID']),
+            (s) => (s.nickname = p['Nickname'] as string),
+          ),
         ),
       'sync',
     ],
     [
       'DeleteRecordedMap',
       { CleanID: 'text' },
-      (p, sim) => deleteSaved(sim, savedBy(sim, 'cleanId', p['CleanID'])),
+      (p, sim) =>
+        refusedOr(sim, 'DeleteRecordedMap', () => deleteSaved(sim, savedBy(sim, 'cleanId', p['CleanID']))),
       'sync',
     ],
     // Track and timers.
@@ -1086,6 +1153,7 @@ export function defineRobotServices(model: ThingModel, sim: RobotSim, sync: () =
     sim.onSketchDone = () => sketchDoneInSlot(sim);
     sim.report('RecordedMapList', recordedMapList(sim));
   }
+  if (usesRunRecords(sim)) sim.onRunHome = () => keepRun(sim, recordRun(sim, sim.clockMs()));
   const services = [...commonServices(), ...(sim.vslam ? vslamServices() : standardServices())];
   for (const [identifier, shape, handler, mode] of services) {
     model.defineService(

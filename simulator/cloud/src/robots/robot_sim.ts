@@ -61,6 +61,10 @@ export interface SavedMap {
   listedMapId?: string;
   /** The track its file keeps, cell points of the cleaning that built it. */
   track?: readonly (readonly [number, number])[];
+  /** Until when (seconds) a recorded run that is no favourite is kept, when not 30 days after it was made. */
+  validUntil?: number;
+  /** The path of a favourite's permanent file ("…/long/<seconds>_….bin" for long storage). */
+  permBinPath?: string;
 }
 
 /** What the robot does when its route ends. */
@@ -172,6 +176,12 @@ export class RobotSim {
   private lastRotationMs = -Infinity;
   /** Called when a mapping run has explored the house and divided its rooms. */
   onSketchDone: (() => void) | undefined;
+  /** Called when a cleaning that started from the dock is back on it by itself. */
+  onRunHome: (() => void) | undefined;
+  /** The cleaning under way started from the dock. */
+  private runFromDock = false;
+  /** The robot heads home by itself at the end of a cleaning that started from the dock. */
+  private returningFromRun = false;
 
   constructor(
     readonly device: CloudDevice,
@@ -421,9 +431,11 @@ export class RobotSim {
       return;
     }
     if (task.kind === 'clean') {
+      const fromDock = this.runFromDock;
       this.finishCleaning();
       this.goToDock('charge');
       for (const hook of this.cleanCompleteHooks) hook();
+      this.returningFromRun = fromDock;
     } else if (task.kind === 'sketch') {
       this.map.revealAll();
       this.map.divideRooms();
@@ -440,6 +452,10 @@ export class RobotSim {
       this.y = this.plan.dock.y;
       this.phi = this.plan.dock.phi;
       this.task = { kind: 'none' };
+      if (this.returningFromRun) {
+        this.returningFromRun = false;
+        this.onRunHome?.();
+      }
       if (task.then === 'dust') {
         this.startJob(RobotStatus.inDustCollecting, DUST_COLLECT_S);
       } else if (task.then === 'wash') {
@@ -546,6 +562,7 @@ export class RobotSim {
   startCleaning(status: number, filter: CellFilter = () => true, bounds?: CellRect): void {
     const fullBounds = { x0: 0, y0: 0, x1: this.plan.truth.width - 1, y1: this.plan.truth.height - 1 };
     const task: Task = { kind: 'clean', status, filter, bounds: bounds ?? fullBounds };
+    this.runFromDock = this.docked;
     this.newTrack();
     this.cleaned = new Set();
     this.cleaningMs = 0;
@@ -613,6 +630,7 @@ export class RobotSim {
   }
 
   goToDock(then: 'charge' | 'wash' | 'dust'): void {
+    this.returningFromRun = false;
     this.task = { kind: 'dock', then };
     this.status = then === 'wash' ? RobotStatus.backToWash : RobotStatus.gotoChargeBase;
     const pass = this.passability();
@@ -635,6 +653,8 @@ export class RobotSim {
 
   stop(): void {
     this.timedRun = false;
+    this.returningFromRun = false;
+    this.runFromDock = false;
     this.task = { kind: 'none' };
     this.route = [];
     this.suspended = undefined;

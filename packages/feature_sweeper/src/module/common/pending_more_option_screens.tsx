@@ -57,9 +57,6 @@ export function SweeperTimingCleanScreen(props: { deviceId: DeviceId; isOnline: 
   );
 }
 
-/** The saved maps (floors); the second form is the partner mini robots'. */
-export const SweeperMultiFloorScreen = placeholder('SweeperMultiFloorScreen');
-export const SweeperMultiFloorScreenTz2M = placeholder('SweeperMultiFloorScreenTz2M');
 /** The cleaning records. */
 export const SweeperCleanRecordScreen = placeholder('SweeperCleanRecordScreen');
 /** The LAN remote control. */
