@@ -33,7 +33,6 @@ type Place = 'more options' | 'settings';
  */
 const NOT_BUILT: readonly (readonly [robot: string, place: Place, entry: string, screen: string])[] = [
   ['Tz8', 'more options', 'RoomDivided', 'SweeperRoomDivideScreenV2'],
-  ['Tz8', 'more options', 'MultiFloorManager', 'SweeperMultiFloorScreen'],
   ['Tz8', 'more options', 'CarpetMode', 'SweeperCarpetModeScreen'],
   ['Tz8', 'more options', 'CleanReport', 'SweeperCleanRecordScreen'],
   ['Tz8', 'more options', 'TimingClean', 'SweeperTimingCleanScreen'],

@@ -13,6 +13,7 @@ import {
 import { SweepAdvancedFuncType as F } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { FIRMWARE_REQUERY_MS } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
+import { SweeperRepository } from '../../src/module/domain/repository/sweeper_repository.ts';
 import { moreOptionSheetSize } from '../../src/module/home/more_options/sweep_more_option_bar.tsx';
 import { SweeperPermissionUseCase } from '../../src/module/permission/sweeper_permission_use_case.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
@@ -535,6 +536,9 @@ describe('the sheet’s robot commands', () => {
     [tz6, F.SystemOptimization, 'RomUpgradeScreen'],
   ])('on %s the entry %s opens %s', async (pk, f, expected) => {
     const wld = await world(pk);
+    // The quick-mapping saved maps reach the robot's repository too; nothing is sent here.
+    if (!locator.isRegistered(SweeperRepository))
+      locator.registerSingleton(SweeperRepository, {} as SweeperRepository);
     await tap(wld, f);
     // A screen whose code loads with its route shows once it is there.
     await waitFor(() => expect(document.querySelector(`[data-screen="${expected}"]`)).toBeTruthy(), {

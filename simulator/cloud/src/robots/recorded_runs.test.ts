@@ -35,6 +35,9 @@ const call = async (sim: RobotSim, service: string, input: unknown) =>
 
 /** One whole-house cleaning until the robot is back on its dock. */
 function cleanOnce(sim: RobotSim): void {
+  sim.battery = 100;
+  const at = sim.clockMs() + 3_600_000;
+  sim.clockMs = () => at;
   sim.startCleaning(RobotStatus.defaultClean);
   for (let i = 0; i < 400 && sim.status !== RobotStatus.charging; i++) sim.advance(5000);
   expect(sim.status).toBe(RobotStatus.charging);
@@ -64,20 +67,20 @@ describe('the recorded runs of a first-generation robot', () => {
     expect(entries(sim)).toEqual([]);
   });
 
-  it('keeps the last ten plain runs and every favourite; a fourth favourite is refused', async () => {
+  it('keeps the last ten plain runs and every favourite; a favourite beyond three kept ones is refused', async () => {
     const { sim } = world();
     seedRecordedMaps(sim);
     const favorites = () => entries(sim).filter((e) => e.BookmarkFlag);
+    // Two favourites, one of them past long storage: it no longer counts.
     expect(favorites()).toHaveLength(2);
     const plain = entries(sim).filter((e) => !e.BookmarkFlag);
-    expect((await call(sim, 'BookmarkRecordedMap', { CleanID: plain[0]!.CleanID })).ErrorNO).toBe(
-      RobotReply.ok,
-    );
-    expect(favorites()).toHaveLength(MAX_FAVORITE_RUNS);
+    for (const e of plain.slice(0, 2))
+      expect((await call(sim, 'BookmarkRecordedMap', { CleanID: e.CleanID })).ErrorNO).toBe(RobotReply.ok);
     expect(favorites().at(-1)!.PermBinSaveUrl).toMatch(/\/long\/\d{10}_/);
-    expect((await call(sim, 'BookmarkRecordedMap', { CleanID: plain[1]!.CleanID })).ErrorNO).toBe(
+    expect((await call(sim, 'BookmarkRecordedMap', { CleanID: plain[2]!.CleanID })).ErrorNO).toBe(
       RobotReply.full,
     );
+    expect(favorites()).toHaveLength(1 + MAX_FAVORITE_RUNS);
     const kept = favorites().map((e) => e.CleanID);
     for (let i = 0; i < RECORDED_RUNS + 1; i++) cleanOnce(sim);
     expect(entries(sim).filter((e) => !e.BookmarkFlag)).toHaveLength(RECORDED_RUNS);
@@ -101,7 +104,7 @@ describe('the recorded runs of a first-generation robot', () => {
         .get(e.BookmarkFlag ? e.PermSaveUrl : e.Url)!
         .body.toString()
         .replace(/\0+$/, '');
-      return (JSON.parse(file) as { data: { posArray: unknown[] } }).data.posArray.length > 0;
+      return ((JSON.parse(file) as { data: { posArray?: unknown[] } }).data.posArray ?? []).length > 0;
     });
     expect(tracks).toContain(true);
     expect(tracks).toContain(false);

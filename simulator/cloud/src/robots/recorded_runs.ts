@@ -89,6 +89,16 @@ export function recordRun(sim: RobotSim, nowMs: number): SavedMap {
   return saved;
 }
 
+/** How long long storage keeps a favourite's file. */
+export const LONG_STORAGE_S = 89 * 86_400;
+
+/** Whether a favourite's file is gone from long storage (it no longer counts as kept). */
+export function pastLongStorage(saved: SavedMap, nowMs: number): boolean {
+  const name = saved.permBinPath?.split('/').at(-1) ?? '';
+  const seconds = /^\d{10}/.test(name) ? Number(name.slice(0, 10)) : undefined;
+  return seconds !== undefined && (seconds + LONG_STORAGE_S) * 1000 < nowMs;
+}
+
 /** Makes a recorded map a favourite, stored under long storage from now on. */
 export function bookmarkRun(sim: RobotSim, saved: SavedMap, nowMs: number): void {
   saved.bookmarked = true;

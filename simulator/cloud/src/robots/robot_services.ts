@@ -5,6 +5,7 @@ import type { RobotSim, SavedMap } from './robot_sim.ts';
 import {
   MAX_FAVORITE_RUNS,
   bookmarkRun,
+  pastLongStorage,
   recordRun,
   recordedMapFaults,
   seedRecordedRuns,
@@ -293,7 +294,10 @@ export function writeSavedFiles(sim: RobotSim, saved: SavedMap): void {
     dockPhi: saved.map.plan.dock.phi,
     supportMop: sim.hasBaseStation,
   });
-  const info = savedMapFile(sim, JSON.stringify(saved.track ? { ...record, posArray: saved.track } : record));
+  // A first-generation robot's recorded run without its track has no track in its file at all.
+  const { posArray: _none, ...bare } = record;
+  const plain = usesRunRecords(sim) ? bare : record;
+  const info = savedMapFile(sim, JSON.stringify(saved.track ? { ...record, posArray: saved.track } : plain));
   sim.storage.put(saved.fileKey, info);
   if (saved.bookmarked) sim.storage.put(saved.permKey, info);
   else sim.storage.delete(saved.permKey);
@@ -353,8 +357,8 @@ function recoverRecorded(sim: RobotSim, cleanId: unknown): ServiceOutput | Promi
 function bookmarkRecorded(sim: RobotSim, cleanId: unknown): ServiceOutput {
   const saved = savedBy(sim, 'cleanId', cleanId);
   if (!saved || !usesRunRecords(sim)) return changeSaved(sim, saved, (s) => (s.bookmarked = true));
-  if (!saved.bookmarked && sim.savedMaps.filter((s) => s.bookmarked).length >= MAX_FAVORITE_RUNS)
-    return reply(RobotReply.full);
+  const kept = sim.savedMaps.filter((s) => s.bookmarked && !pastLongStorage(s, sim.clockMs()));
+  if (!saved.bookmarked && kept.length >= MAX_FAVORITE_RUNS) return reply(RobotReply.full);
   return changeSaved(sim, saved, (s) => bookmarkRun(sim, s, sim.clockMs()));
 }
 

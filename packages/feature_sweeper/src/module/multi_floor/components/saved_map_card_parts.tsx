@@ -9,7 +9,7 @@ import { pushScreen } from '../../settings/screens/push_screen.tsx';
 import { SweeperMultiFloorRenameDialog } from '../../../vslam/settings/stand_ins/sweeper_multi_floor_rename_dialog.tsx';
 import type { SweeperMutiFloorModel } from '../models/sweeper_muti_floor_model.ts';
 import { DetailUseResult } from '../models/sweeper_multi_floor_detail_model.ts';
-import { useMapQuestion } from '../models/saved_map_texts.ts';
+import { questionBeforeUse } from '../models/saved_map_texts.ts';
 import { SweeperMultiFloorDetail } from '../screens/sweeper_multi_floor_detail.tsx';
 
 /** What the controls of a saved-map card do, the same on both card kinds. */
@@ -25,7 +25,7 @@ export function savedMapCardActions(
       void SweeperCommonDialog.showQuendrelTz2MiniDialog(
         () => void model.useMap(entry),
         context.build,
-        useMapQuestion(strings, entry, model.curMapId),
+        questionBeforeUse(strings, entry, model.curMapId),
       ),
     askDelete: () =>
       void SweeperCommonDialog.showQuendrelTz2MiniDialog(

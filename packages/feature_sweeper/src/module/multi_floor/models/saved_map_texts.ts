@@ -64,7 +64,7 @@ export function groupHeading(label: string, count: number): string {
  * The question before a use: another map than the current one also reminds that its timers
  * must be switched on by hand.
  */
-export function useMapQuestion(strings: Strings, entry: MultiFloorRecordedMap, curMapId: string): string {
+export function questionBeforeUse(strings: Strings, entry: MultiFloorRecordedMap, curMapId: string): string {
   return entry.MapID === curMapId
     ? strings.useMapTips
     : `${strings.useMapTips}\n${strings.timingCleanNewTips2}`;

@@ -69,7 +69,7 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
     if (!startUp) return;
     void this._getCleanId();
     void this.getMutiFloorList({ isNeedLoading: true });
-    void this.showTips();
+    this.showTips().catch((error: unknown) => this.log(`showTips error ${loggableText(error)}`));
   }
 
   get strings(): Strings {
@@ -114,8 +114,12 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
   }
 
   async _getCleanId(): Promise<void> {
-    this.curCleanId = await this.sweeperUseCase.getCleanId(this.deviceId);
-    this.curMapId = String(await this.sweeperUseCase.getMapId(this.deviceId));
+    try {
+      this.curCleanId = await this.sweeperUseCase.getCleanId(this.deviceId);
+      this.curMapId = String(await this.sweeperUseCase.getMapId(this.deviceId));
+    } catch (error) {
+      this.log(`_getCleanId error ${loggableText(error)}`);
+    }
     debugPrint(`curCleanId = ${String(this.curCleanId)}`);
     debugPrint(`curMapId = ${this.curMapId}`);
   }
@@ -164,9 +168,12 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
    * favourite change or a delete meanwhile); a picture that fails leaves the others.
    */
   async _updateListImage(): Promise<void> {
-    const groups: (() => MultiFloorRecordedMap[])[] = [() => this.favoriteMaps, () => this.maps];
-    for (const group of groups) {
-      for (const entry of [...group()]) {
+    const groups: [MultiFloorRecordedMap[], () => MultiFloorRecordedMap[]][] = [
+      [[...this.favoriteMaps], () => this.favoriteMaps],
+      [[...this.maps], () => this.maps],
+    ];
+    for (const [copy, group] of groups) {
+      for (const entry of copy) {
         if (this.gone) return;
         if (!group().includes(entry) || !(entry.PermSaveUrl || entry.Url)) continue;
         try {
@@ -239,6 +246,8 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
    */
   private async rereadAfterCutOff(): Promise<void> {
     try {
+      // The robot's properties first, so that the map read names the file it has now.
+      await this.sweeperUseCase.getAllProperty(this.deviceId, { cacheStrategy: CacheStrategy.remoteOnly });
       await this.mapUseCase.getMapString(this.deviceId, { cacheStrategy: CacheStrategy.remoteOnly });
       await this._getCleanId();
     } catch (error) {

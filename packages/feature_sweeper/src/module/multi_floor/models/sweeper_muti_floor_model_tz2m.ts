@@ -86,7 +86,11 @@ export class SweeperMutiFloorModelTz2M extends SweeperMutiFloorModel {
     void this.getWorkStatus();
     void this._getCleanId();
     void this.getMutiFloorList({ isNeedLoading: true });
-    this._registerEventBus();
+    try {
+      this._registerEventBus();
+    } catch (error) {
+      this.log(`_registerEventBus异常：${loggableText(error)}`);
+    }
   }
 
   /** Reads the working state and sub-state (from the cache when it has them). */

@@ -1,0 +1,333 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  recordedMapFaults,
+  robotExtras,
+  robotWorld,
+  seedRecordedMaps,
+  startCloud,
+  type RobotSim,
+  type RunningCloud,
+} from '@mivo/cloud';
+import {
+  CacheStrategy,
+  DeviceCapabilitiesRepositoryImpl,
+  DeviceCapabilityUseCase,
+  RobotProductKeys,
+  type DeviceId,
+} from '@mivo/domain_common';
+import { locator, setDefaultBinaryMessenger, type BuildContext, type MethodCall } from '@mivo/platform';
+import type { SMapController } from '@mivo/sweeper_map';
+import { SweeperMapUseCase } from '../../src/index.ts';
+import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
+import { eventBus } from '../../src/module/utils/event/event_bus.ts';
+import { MapCacheUpdateEvent, MapClearPathEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import {
+  FAVORITE_RETENTION_S,
+  hasExpired,
+  sortByCleanIdDescending,
+} from '../../src/module/multi_floor/models/saved_map_rules.ts';
+import { SweeperMutiFloorModel } from '../../src/module/multi_floor/models/sweeper_muti_floor_model.ts';
+import { SweeperMultiFloorDetailModel } from '../../src/module/multi_floor/models/sweeper_multi_floor_detail_model.ts';
+import { RecordingImageService } from '../map_fakes.ts';
+import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
+
+const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
+const context = { build: nowhere, l10n: null };
+const OK = '操作成功';
+const FAIL = '操作失败';
+const NETWORK = '网络异常，请稍后重试';
+const MAX_TIPS = '最多可收藏3张地图';
+/** The fixed clock of the stand-in's seed and of the models. */
+const NOW = Date.UTC(2026, 0, 10, 12);
+
+let cloud: RunningCloud;
+let id: DeviceId;
+let sim: RobotSim;
+let images: RecordingImageService;
+const models: { dispose(): void }[] = [];
+
+beforeAll(async () => {
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  await startSettingsLayer(cloud);
+  id = robotOf(cloud, RobotProductKeys.tz8);
+  sim = robotWorld(cloud.state).robotOf(id.productKey, id.deviceName)!;
+  sim.savedMaps.splice(0);
+  sim.clockMs = () => NOW;
+  seedRecordedMaps(sim, NOW);
+  sim.publishMap();
+  images = new RecordingImageService().install();
+  if (!locator.isRegistered(DeviceCapabilityUseCase))
+    locator.registerSingleton(
+      DeviceCapabilityUseCase,
+      new DeviceCapabilityUseCase(new DeviceCapabilitiesRepositoryImpl()),
+    );
+  // The control screen has the robot's current map in the cache.
+  await locator.get(SweeperMapUseCase).getMapString(id, { cacheStrategy: CacheStrategy.remoteOnly });
+});
+afterEach(() => {
+  for (const m of models.splice(0)) m.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setDefaultBinaryMessenger(null);
+});
+
+async function savedMaps(): Promise<SweeperMutiFloorModel> {
+  const model = new SweeperMutiFloorModel(context, id, false);
+  model.now = () => NOW;
+  models.push(model);
+  await model._getCleanId();
+  await model.getMutiFloorList();
+  toasts.length = 0;
+  return model;
+}
+
+const names = (list: MultiFloorRecordedMap[]) => list.map((m) => m.Nickname);
+const entry = (fields: Partial<MultiFloorRecordedMap>) => Object.assign(new MultiFloorRecordedMap(), fields);
+
+describe('which saved maps are listed, on a fixed clock', () => {
+  const nowS = NOW / 1000;
+  const long = (seconds: number) => `maps/r/long/${seconds}_clean1.bin`;
+  it.each([
+    ['a plain map whose "ValidUntil" is now', { BookmarkFlag: false, ValidUntil: String(nowS) }, false],
+    ['a plain map one second past it', { BookmarkFlag: false, ValidUntil: String(nowS - 1) }, true],
+    ['a plain map without one', { BookmarkFlag: false, ValidUntil: '' }, false],
+    ['a favourite past its "ValidUntil"', { BookmarkFlag: true, ValidUntil: String(nowS - 100) }, false],
+    [
+      'a favourite saved to long storage 89 days ago',
+      { BookmarkFlag: true, PermBinSaveUrl: long(nowS - FAVORITE_RETENTION_S) },
+      false,
+    ],
+    [
+      'a favourite one second longer there',
+      { BookmarkFlag: true, PermBinSaveUrl: long(nowS - FAVORITE_RETENTION_S - 1) },
+      true,
+    ],
+    [
+      'a favourite 90 days old elsewhere',
+      { BookmarkFlag: true, PermBinSaveUrl: `maps/r/perm/${nowS - 90 * 86_400}` },
+      false,
+    ],
+    ['a favourite without a permanent path', { BookmarkFlag: true, PermBinSaveUrl: 'plain' }, false],
+  ])('%s: expired %s', (_what, fields, expired) => {
+    expect(hasExpired(entry(fields), NOW)).toBe(expired);
+  });
+
+  it.each([
+    ['no "BookmarkFlag"', { BookmarkFlag: null }],
+    ['a "ValidUntil" that is no number', { BookmarkFlag: false, ValidUntil: 'soon' }],
+  ])('refuses an entry with %s', (_what, fields) => {
+    expect(() => hasExpired(entry(fields), NOW)).toThrow(TypeError);
+  });
+
+  it('sorts by CleanID text, the later first, whatever order came', () => {
+    const list = ['clean10-5', 'clean2-9', 'clean3-1'].map((c) => entry({ CleanID: c }));
+    sortByCleanIdDescending(list);
+    expect(list.map((m) => m.CleanID)).toEqual(['clean3-1', 'clean2-9', 'clean10-5']);
+  });
+});
+
+describe('the saved maps of a standard robot', () => {
+  it('lists the favourites and the other maps apart, expired ones left out, each group latest first, pictures favourites first', async () => {
+    const model = await savedMaps();
+    expect(names(model.favoriteMaps)).toEqual(['一楼']);
+    // The plain run past its "ValidUntil" is left out.
+    expect(model.maps).toHaveLength(4);
+    const ids = model.maps.map((m) => m.CleanID!);
+    expect(ids).toEqual([...ids].sort().reverse());
+    expect(model.maps.filter((m) => model.isInUse(m)).map((m) => m.CleanID)).toEqual([sim.map.cleanId]);
+    await until(
+      () => [...model.favoriteMaps, ...model.maps].every((m) => m.mapImage !== null),
+      'the pictures',
+    );
+    const drawn = images.calls.map((c: MethodCall) => JSON.parse(String(c.arguments)) as { cleanId: string });
+    expect(drawn.map((d) => d.cleanId)).toEqual([model.favoriteMaps[0]!.CleanID, ...ids]);
+  });
+
+  it('a refresh while the pictures are fetched: the old pass stops, the new list gets every picture', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const answer = images.answer;
+    images.answer = async (call) => {
+      if (images.calls.length === 1) await held;
+      return answer(call);
+    };
+    const model = await savedMaps();
+    await until(() => images.calls.length === 1, 'the first picture asked');
+    const log = vi.spyOn(model, 'log');
+    const reload = model.getMutiFloorList();
+    await reload;
+    release();
+    await until(
+      () => [...model.favoriteMaps, ...model.maps].every((m) => m.mapImage !== null),
+      'the pictures',
+    );
+    expect(log.mock.calls.filter(([line]) => line.startsWith('_updateListImage error'))).toEqual([]);
+    // The first pass asked for one picture; the second for all five.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(images.calls).toHaveLength(1 + 5);
+  });
+
+  it('favourites up to three; a fourth shows the limit and sends nothing, taking one back still works', async () => {
+    const model = await savedMaps();
+    const bookmark = vi.spyOn(model.sweeperUseCase, 'bookmarkRecordedMap');
+    await model.favoriteMap(model.maps[0]!);
+    await model.favoriteMap(model.maps[0]!);
+    expect([model.favoriteMaps.length, model.maps.length, bookmark.mock.calls.length]).toEqual([3, 2, 2]);
+    await model.favoriteMap(model.maps[0]!);
+    expect([bookmark.mock.calls.length, toasts.at(-1)]).toEqual([2, MAX_TIPS]);
+    const back = model.favoriteMaps[0]!;
+    await model.favoriteMap(back);
+    expect([back.BookmarkFlag, model.maps.includes(back), toasts.at(-1)]).toEqual([
+      false,
+      true,
+      '已取消收藏',
+    ]);
+  });
+
+  it('puts a map to use: the cache holds it under both clean ids, the control screens are told in order, the other timers go off', async () => {
+    robotExtras(sim).policyList = JSON.stringify({
+      value: [{ active: true, unlock: true, mapId: 999, startTime: 3600 }],
+      timeZone: 8,
+    });
+    const model = await savedMaps();
+    const target = model.maps.find((m) => !model.isInUse(m))!;
+    const told: unknown[] = [];
+    const a = eventBus()
+      .on(MapCacheUpdateEvent)
+      .listen((e) => told.push(e));
+    const b = eventBus()
+      .on(MapClearPathEvent)
+      .listen((e) => told.push(e));
+    await model.useMap(target);
+    await until(() => told.length === 2, 'the events');
+    void a.cancel();
+    void b.cancel();
+    expect(sim.map.cleanId).toBe(target.CleanID);
+    const cached = await model.mapUseCase.getMapInfo(id, { cacheStrategy: CacheStrategy.cacheOnly });
+    expect([cached?.cleanId, cached?.cleanId2]).toEqual([target.CleanID, target.CleanID]);
+    expect(told[0]).toBeInstanceOf(MapCacheUpdateEvent);
+    expect(told[1]).toBeInstanceOf(MapClearPathEvent);
+    expect(JSON.parse((told[1] as MapClearPathEvent).pathInfo!)).toMatchObject({ cleanId: target.CleanID });
+    expect([model.curCleanId, toasts]).toEqual([target.CleanID, [OK]]);
+    await until(() => robotExtras(sim).policyList.includes('"unlock":false'), 'the other map’s timer off');
+  });
+
+  it('a robot that answers a use after the cut-off: the network error, then the cards follow the map it switched to', async () => {
+    const model = await savedMaps();
+    model.useMapCutOffMs = 300;
+    const target = model.maps.find((m) => !model.isInUse(m))!;
+    recordedMapFaults(sim).lateRecoverMs = 2000;
+    await model.useMap(target);
+    expect(toasts).toEqual([NETWORK]);
+    await until(() => model.curCleanId === target.CleanID, 'the map in use read again');
+    expect(model.maps.filter((m) => model.isInUse(m)).map((m) => m.CleanID)).toEqual([target.CleanID]);
+  });
+
+  it.each([
+    ['refuses', 'RecoverRecordedMap', FAIL],
+    ['is not reached', null, NETWORK],
+  ])('a use the robot %s toasts it and keeps the map in use', async (_what, refused, toast) => {
+    const model = await savedMaps();
+    const before = model.curCleanId;
+    if (refused) recordedMapFaults(sim).refuseNext.add(refused);
+    else vi.spyOn(model.sweeperUseCase, 'recoverRecordedMap').mockRejectedValue(new Error('offline'));
+    await model.useMap(model.maps.find((m) => !model.isInUse(m))!);
+    expect([model.curCleanId, toasts]).toEqual([before, [toast]]);
+  });
+
+  it('renames (the same name too) and deletes on the robot; the last delete leaves the empty view', async () => {
+    const model = await savedMaps();
+    const map = model.maps[0]!;
+    await model.renameMap(map, '二楼');
+    await model.renameMap(map, '二楼');
+    expect([map.Nickname, toasts]).toEqual(['二楼', [OK, OK]]);
+    for (const m of [...model.favoriteMaps, ...model.maps]) await model.deleteMap(m);
+    expect([model.isEmpty, sim.savedMaps.filter((s) => s.map.cleanId !== '').length]).toEqual([true, 2]);
+  });
+
+  it('ignores a second action while one runs, and takes the next one after it', async () => {
+    const model = await savedMaps();
+    recordedMapFaults(sim).lateRecoverMs = 800;
+    const services = [
+      vi.spyOn(model.sweeperUseCase, 'bookmarkRecordedMap'),
+      vi.spyOn(model.sweeperUseCase, 'renameRecordedMap'),
+      vi.spyOn(model.sweeperUseCase, 'deleteRecordedMap'),
+      vi.spyOn(model.sweeperUseCase, 'recoverRecordedMap'),
+    ];
+    const [a, b] = model.maps.filter((m) => !model.isInUse(m));
+    const first = model.useMap(a!);
+    await until(() => model.isActing, 'the use under way');
+    await Promise.all([
+      model.favoriteMap(b!),
+      model.renameMap(b!, 'x'),
+      model.deleteMap(b!),
+      model.useMap(b!),
+    ]);
+    expect(services.map((s) => s.mock.calls.length)).toEqual([0, 0, 0, 1]);
+    await first;
+    await model.renameMap(b!, 'y');
+    expect(services[1]!.mock.calls.length).toBe(1);
+  });
+});
+
+/** A map view that records what it is told and answers nothing. */
+function recordingController(calls: string[]): SMapController {
+  return new Proxy({} as SMapController, {
+    get: (_target, name) =>
+      name === 'then' ? undefined : () => (calls.push(String(name)), Promise.resolve(null)),
+  });
+}
+
+describe('the saved map detail', () => {
+  it.each([
+    ['with', '一楼', true],
+    ['without', '', false],
+  ])('draws the map %s its stored track, from the favourite’s or the plain file', async (_w, name, track) => {
+    const list = await savedMaps();
+    const map = [...list.favoriteMaps, ...list.maps].find((m) => m.Nickname === name)!;
+    const calls: string[] = [];
+    const model = new SweeperMultiFloorDetailModel(context, id, map);
+    models.push(model);
+    const controller = recordingController(calls);
+    model.setMapController(controller);
+    model.setMapController(recordingController([]));
+    await until(() => calls.includes('updateMapInfo'), 'the map drawn');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls.includes('updatePathInfo')).toBe(track);
+    expect(model.mapViewModel?.controller).toBe(controller);
+  });
+
+  it.each([
+    ['takes it', null, false, 1, OK],
+    ['refuses', 'RecoverRecordedMap', false, 0, FAIL],
+    ['is not reached', null, true, -1, NETWORK],
+  ])(
+    'a use the robot %s gives its result and at most one event',
+    async (_w, refused, fails, result, toast) => {
+      const list = await savedMaps();
+      const map = list.maps.find((m) => !list.isInUse(m))!;
+      const model = new SweeperMultiFloorDetailModel(context, id, map);
+      models.push(model);
+      if (refused) recordedMapFaults(sim).refuseNext.add(refused);
+      if (fails) vi.spyOn(model.sweeperUseCase, 'recoverRecordedMap').mockRejectedValue(new Error('offline'));
+      const told: unknown[] = [];
+      const a = eventBus()
+        .on(MapCacheUpdateEvent)
+        .listen((e) => told.push(e));
+      const b = eventBus()
+        .on(MapClearPathEvent)
+        .listen((e) => told.push(e));
+      expect(await model.useMap()).toBe(result);
+      await new Promise((r) => setTimeout(r, 20));
+      void a.cancel();
+      void b.cancel();
+      expect(told.map((e) => (e as object).constructor.name)).toEqual(
+        result === 1 ? ['MapClearPathEvent'] : [],
+      );
+      expect(toasts).toEqual([toast]);
+    },
+  );
+});
