@@ -93,6 +93,11 @@ function SavedMapTabs(props: { deviceId: DeviceId; context: ViewContext }): Reac
       context={props.context}
     />
   );
+  // A jump changes the page in the middle of the view at once.
+  const jumpTo = (page: number) => {
+    model.pageController.jumpToPage(page);
+    if (page !== model.pageIndex) void model.setPageIndex(page);
+  };
   const onScroll = () => {
     const view = scroller.current;
     if (!view || view.clientWidth === 0) return;
@@ -107,13 +112,13 @@ function SavedMapTabs(props: { deviceId: DeviceId; context: ViewContext }): Reac
           label={strings.tz2mAllMapTab}
           selected={model.pageIndex === 0}
           testId="saved_maps_tab_all"
-          onTap={() => model.pageController.jumpToPage(0)}
+          onTap={() => jumpTo(0)}
         />
         <TabHeader
           label={strings.tz2mFavoriteTitle}
           selected={model.pageIndex !== 0}
           testId="saved_maps_tab_favorites"
-          onTap={() => model.pageController.jumpToPage(1)}
+          onTap={() => jumpTo(1)}
         />
       </div>
       <div
