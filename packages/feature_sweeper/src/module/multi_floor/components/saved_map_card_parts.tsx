@@ -6,7 +6,7 @@ import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_rec
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { pushScreen } from '../../settings/screens/push_screen.tsx';
-import { SweeperMultiFloorRenameDialog } from '../../../vslam/settings/stand_ins/sweeper_multi_floor_rename_dialog.tsx';
+import { SweeperMultiFloorRenameDialog } from '../../rename/sweeper_multi_floor_rename_dialog.tsx';
 import type { SweeperMutiFloorModel } from '../models/sweeper_muti_floor_model.ts';
 import { DetailUseResult } from '../models/sweeper_multi_floor_detail_model.ts';
 import { questionBeforeUse } from '../models/saved_map_texts.ts';
