@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  RobotStatus,
   recordedMapFaults,
   robotExtras,
   robotWorld,
@@ -20,7 +21,12 @@ import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperMapUseCase } from '../../src/index.ts';
 import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { MapCacheUpdateEvent, MapClearPathEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import {
+  MapCacheRemoveEvent,
+  MapCacheUpdateEvent,
+  MapClearPathEvent,
+} from '../../src/module/utils/event/sweeper_events.ts';
+import { SweeperMutiFloorModelTz2M } from '../../src/module/multi_floor/models/sweeper_muti_floor_model_tz2m.ts';
 import {
   FAVORITE_RETENTION_S,
   hasExpired,
@@ -331,3 +337,108 @@ describe('the saved map detail', () => {
     },
   );
 });
+
+describe('the saved maps of the Tz2M robot', () => {
+  let tz2m: RobotSim;
+  let tz2mId: DeviceId;
+  beforeEach(() => {
+    tz2mId = robotOf(cloud, RobotProductKeys.nv9);
+    tz2m = robotWorld(cloud.state).robotOf(tz2mId.productKey, tz2mId.deviceName)!;
+    tz2m.savedMaps.splice(0);
+    tz2m.stop();
+    seedRecordedMaps(tz2m, NOW);
+    tz2m.reportState();
+    tz2m.publishMap();
+  });
+
+  async function quickMapping(): Promise<SweeperMutiFloorModelTz2M> {
+    const model = new SweeperMutiFloorModelTz2M(context, tz2mId);
+    model.now = () => NOW;
+    models.push(model);
+    await until(() => model.maps.length > 0 && model.workingStatus !== null, 'the list and the state');
+    toasts.length = 0;
+    return model;
+  }
+
+  it.each([
+    ['paused in a quick mapping', 'ResumeWork', true],
+    ['paused in a cleaning', 'StartSketchMap', false],
+  ])('fast mapping when %s sends %s, then drops the cached map', async (_w, service, sketching) => {
+    if (sketching) tz2m.startSketch(false);
+    else tz2m.startCleaning(RobotStatus.defaultClean);
+    tz2m.advance(2000);
+    tz2m.pause();
+    tz2m.reportState();
+    const model = await quickMapping();
+    const sent = vi.spyOn(
+      model.sweeperRepository,
+      service === 'ResumeWork' ? 'resumeWork' : 'startQuicklyMap',
+    );
+    const removed: unknown[] = [];
+    const sub = eventBus()
+      .on(MapCacheRemoveEvent)
+      .listen((e) => removed.push(e));
+    await model.fastBuildMapOnly();
+    await until(() => removed.length === 1, 'the cached map dropped');
+    void sub.cancel();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect([tz2m.status, tz2m.model.value('CleanSubStatus')]).toEqual([
+      RobotStatus.sketchMap,
+      'quicklyMapping',
+    ]);
+  });
+
+  it('map and clean starts the robot without an event; a refusal toasts and sends nothing more', async () => {
+    const model = await quickMapping();
+    const removed: unknown[] = [];
+    const sub = eventBus()
+      .on(MapCacheRemoveEvent)
+      .listen((e) => removed.push(e));
+    await model.fastBuildMapClean();
+    expect([tz2m.status, removed.length, toasts]).toEqual([RobotStatus.sketchMap, 0, []]);
+    // A robot in trouble refuses it.
+    tz2m.status = RobotStatus.inTrouble;
+    await model.fastBuildMapClean();
+    void sub.cancel();
+    expect(toasts).toEqual([FAIL]);
+  });
+
+  it('writes the mapping flag after a use, and only after one the robot took', async () => {
+    const model = await quickMapping();
+    const write = vi.spyOn(model.sweeperUseCase, 'setMappingDone');
+    const [a, b] = model.maps.filter((m) => !model.isInUse(m));
+    recordedMapFaults(tz2m).refuseNext.add('RecoverRecordedMap');
+    await model.useMap(a!);
+    expect(write).not.toHaveBeenCalled();
+    await model.useMap(b!);
+    expect(toasts).toEqual([FAIL, OK]);
+    expect(write).toHaveBeenCalledWith(tz2mId);
+    await expect(write.mock.results[0]!.value).resolves.toBeUndefined();
+  });
+
+  it('reloads once when the robot’s list text changes, not again for the same text', async () => {
+    const model = await quickMapping();
+    const loads = vi.spyOn(model, 'getMutiFloorList');
+    // The polls of the robot's properties the screen's list follows.
+    let polls = 0;
+    const feed = model.tslUseCase.subscribeProperties(tz2mId).listen(() => (polls += 1));
+    const text = tz2m.model.value('RecordedMapList') as string;
+    tz2m.model.setReported('RecordedMapList', text.replace('客厅', '餐厅'));
+    await waitLong(() => loads.mock.calls.length === 1, 'a reload');
+    // The same text in two more polls: no second reload.
+    const seen = polls;
+    await waitLong(() => polls >= seen + 2, 'two more polls');
+    void feed.cancel();
+    expect(loads).toHaveBeenCalledTimes(1);
+    await until(() => model.maps.some((m) => m.Nickname === '餐厅'), 'the new name');
+  }, 30_000);
+});
+
+/** Waits for `check` through the robot's 3 s property polls. */
+async function waitLong(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
