@@ -203,6 +203,28 @@ describe('sharing a robot, in Chromium', () => {
   });
 });
 
+describe('picking a contact, in Chromium', () => {
+  it('asks the contacts permission, shows the phone picker and takes the number without its blanks', async () => {
+    await page.goto(`${demo.cloud.httpUrl}/?lang=en`);
+    await selectDevice(page, (_t, pk) => pk === RobotProductKeys.tz8);
+    await page.getByTestId('start-setting-screen').click();
+    const row = top().getByTestId('ShareDeviceItem');
+    await row.scrollIntoViewIfNeeded();
+    await row.getByTestId('common_settings_item').click();
+    await shareScreen().waitFor();
+    await card(1).getByTestId('share_card_header').click();
+    await card(1).getByTestId('share_contacts').click();
+    // The module explains the permission, then the phone asks.
+    await page.getByTestId('permission_confirm').click();
+    await page.getByTestId('permission-prompt-allow').click();
+    await page.getByTestId('contacts-picker').waitFor();
+    await shot('14_contacts_picker');
+    await page.getByTestId('contact-0').click();
+    await poll(() => card(1).getByTestId('ShareDeviceAddInputText').inputValue()).toBe('13800000002');
+    await poll(() => card(1).getByTestId('Send').isEnabled()).toBe(true);
+  });
+});
+
 describe('the share mark, in Chromium', () => {
   it("shows on a robot shared with the user, not on the user's own", async () => {
     const devices = cloudDevices(demo.cloud.state);
