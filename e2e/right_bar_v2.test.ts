@@ -164,8 +164,17 @@ describe('the second-generation right bar and voice bar in Chromium', () => {
     for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowLeft');
     await poll(() => robot.model.value('VolumeLevel')).toBe(40);
     const pack = voice.getByTestId('voice_pack_voice_en_male');
-    await pack.getByTestId('voice_pack_cover').click();
-    await poll(() => pack.getAttribute('data-state')).toBe('2');
+    // The robot fetches a pack it has not got before using it: its transfer takes the robot's
+    // own time, which runs on the wall clock meanwhile.
+    const world = robotWorld(demo.cloud.state);
+    world.manual = false;
+    try {
+      await pack.getByTestId('voice_pack_cover').click();
+      await poll(() => pack.getAttribute('data-state')).toBe('3');
+      await poll(() => pack.getAttribute('data-state')).toBe('2');
+    } finally {
+      world.manual = true;
+    }
     await poll(() => toastsOf(page)).toContain('使用成功');
     await shot('nv4_voice_bar');
   }, 60_000);
