@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { browsableUrl, listenFailure, parseCommandLine } from './command_line.ts';
+import { messageBook } from './features/index.ts';
+import { robotWorld } from './robots/index.ts';
 import { startCloud } from './server.ts';
 
 // Command line of the demo: starts the stand-in and serves the built host page.
@@ -30,6 +32,8 @@ try {
   console.error(`demo: ${reason}`);
   process.exit(1);
 }
+// The demo's robots come with weeks of cleaning history for their records and statistics.
+for (const sim of robotWorld(cloud.state).robots()) messageBook(cloud.state).seedCleanHistory(sim.device);
 console.log(
   `cloud stand-in: ${cloud.httpsUrl ?? '(no TLS)'} (HTTP/2) and ${cloud.httpUrl} (plain); Ctrl+C stops it`,
 );

@@ -79,6 +79,9 @@ export interface RoomPlanRules {
   readonly iosSelectionReset: boolean;
 }
 
+/** What the first-generation records screen shows of the lifetime totals. */
+export type RecordTotals = 'tilesAndComparison' | 'tiles' | 'none';
+
 /** Everything that differs between robot models; one row per model, see `robot_rows.ts`. */
 export interface RobotProfile {
   /** The model in RobotProductKeys; null for a key of no robot (the default row). */
@@ -102,6 +105,11 @@ export interface RobotProfile {
   readonly recordTz8Modes: boolean;
   /** A cleaning record's list subtitle names a quick mapping as such. */
   readonly recordQuickMapTitle: boolean;
+  /**
+   * The first-generation records screen's lifetime totals: the tiles with the courts-and-hours
+   * line under them, the tiles alone, or none.
+   */
+  readonly recordTotals: RecordTotals;
 
   // ---- bars and lists ---------------------------------------------------------------------------
   readonly moreOptions: MoreOptionsLine;

@@ -40,6 +40,7 @@ const DEFAULT_ROW: RobotRow = {
   texts: 'common',
   recordTz8Modes: false,
   recordQuickMapTitle: false,
+  recordTotals: 'tilesAndComparison',
   moreOptions: 'tz6',
   leftBar: [L.SweepOrder, L.MapSwitch3D, L.WaterVolume, L.SweepMop],
   rightBar: FIRST_GENERATION_RIGHT_BAR,
@@ -138,12 +139,14 @@ const vslam = (row: Row): RobotRow => ({
   moreOptions: 'lm5',
   leftBar: [],
   rightBar: NO_RIGHT_BAR,
+  recordTotals: 'none',
   ...row,
 });
 
 /** The partner edition's models. */
 const partner: Row = {
   partnerEdition: true,
+  recordTotals: 'tiles',
   firmwareNewMark: false,
   offlineNotice: false,
   moreOptions: 'tz2',

@@ -27,6 +27,8 @@ export interface RobotSeed {
   readonly firmware?: string;
   /** The first user's robot is offline. */
   readonly offline?: boolean;
+  /** The first user's robot has never reported its total cleaning time (an empty text). */
+  readonly totalTimeUnreported?: boolean;
   /** The first user's room the robot stands in. */
   readonly room?: string;
   /**
@@ -104,7 +106,7 @@ const ROWS: Readonly<Record<RobotModel, OwnFields>> = {
     dock: 'charger',
     mop: { wettestPad: 4 },
     reportsNewCarpets: true,
-    seed: { secondUser: { place: 2, binding: { sharedAs: 'share_2' } } },
+    seed: { totalTimeUnreported: true, secondUser: { place: 2, binding: { sharedAs: 'share_2' } } },
   },
   // Firmware either side of the version from which the intelligent-cleaning screen offers carpet
   // and fall settings ("2.1.32382" reads 2132382): the Nv4, the Bq40 and the Gd3 at or above it.

@@ -30,6 +30,7 @@ export function seedDevices(devices: CloudDevices): void {
       extend: { sn: `SN${productKey.slice(0, 8).toUpperCase()}` },
     });
     if (seed.firmware) robot.otaVersion = seed.firmware;
+    if (seed.totalTimeUnreported) robot.model.setReported('TotalCleaningTime', '');
     devices.bind(alice.qid, robot, {
       bindTs: bindTs(),
       roomId: rooms.find((room) => room.roomName === seed.room)?.roomId,

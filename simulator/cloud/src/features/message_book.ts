@@ -49,30 +49,80 @@ export const MESSAGE_PAGE_SIZE = 5;
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
 
-/** A cleaning record's extension: its ids and figures, with the record itself under "detail". */
+/** What a finished run tells besides its area and time. */
+export interface CleanRunFacts {
+  /** The object URL of the run's record map file. */
+  readonly recordUrl?: string;
+  readonly mode?: string;
+  readonly subMode?: string;
+  readonly startSrc?: string;
+  readonly backSrc?: string;
+  /** 0 for a normal end, else one of the robot's end codes. */
+  readonly errorEnd?: number;
+  /** Mop washes (second generation); left out by robots that do not count them. */
+  readonly selfCleanTimes?: number;
+  readonly obstaclesTimes?: number;
+  readonly isQuickMap?: boolean;
+}
+
+/**
+ * A cleaning record's extension: its ids and figures, with the record itself under "detail"
+ * (area in m², duration in seconds, the event time in milliseconds as text).
+ */
 function cleanRecordExtend(
   id: string,
   ctime: number,
   areaM2: number,
   timeS: number,
+  facts: CleanRunFacts = {},
 ): Record<string, unknown> {
+  const errorEnd = facts.errorEnd ?? 0;
   return {
     record_id: `rec-${id}`,
     clean_area: areaM2,
     clean_time: timeS,
     detail: {
+      CleanArea: areaM2,
+      CleanTime: timeS,
       EventID: `ev-${id}`,
       CleanID: `clean-${id}`,
       EventTime: String(ctime * 1000),
-      CleanArea: areaM2,
-      CleanTime: Math.round(timeS / 60),
-      Mode: 'whole',
-      StartSrc: 'app',
-      BackSrc: 'finish',
-      ErrorEnd: 0,
+      Mode: facts.mode ?? 'sweep',
+      RecordUrl: facts.recordUrl ?? `oss://mivo-robot-records/records/seeded/record-${id}.json`,
+      StartSrc: facts.startSrc ?? 'APP',
+      BackSrc: facts.backSrc ?? 'Auto',
+      SubMode: facts.subMode ?? 'total',
+      ErrorEnd: errorEnd,
+      Code: errorEnd === 0 ? 'clean_finished' : 'clean_aborted',
+      AutoDustStart: 0,
+      ...(facts.selfCleanTimes === undefined ? {} : { SelfCleanTimes: facts.selfCleanTimes }),
+      ObstaclesTimes: facts.obstaclesTimes ?? 0,
+      IsQuickMap: facts.isQuickMap ? 1 : 0,
     },
   };
 }
+
+/** The end codes seeded abnormal runs end with, in turn (each has a reason of its own in the app). */
+const SEEDED_END_CODES = [-2004, -2010, -2001, -2728];
+const SEEDED_STARTS = ['APP', 'Timer', 'Key', 'Remote'];
+const SEEDED_WORK = ['total', 'smart', 'area', 'total', 'point'];
+const SEEDED_MODES = ['sweep', 'sweep_mop', 'mop'];
+
+/** The facts of the seeded run number `n` of a robot (every seventh ends abnormally). */
+function seededFacts(n: number, secondGeneration: boolean): CleanRunFacts {
+  const abnormal = n % 7 === 3;
+  return {
+    subMode: SEEDED_WORK[n % SEEDED_WORK.length],
+    mode: SEEDED_MODES[n % SEEDED_MODES.length],
+    startSrc: SEEDED_STARTS[n % SEEDED_STARTS.length],
+    backSrc: abnormal ? 'Key' : 'Auto',
+    errorEnd: abnormal ? SEEDED_END_CODES[Math.floor(n / 7) % SEEDED_END_CODES.length] : 0,
+    obstaclesTimes: n % 5,
+    ...(secondGeneration ? { selfCleanTimes: n % 4 } : {}),
+  };
+}
+
+const isSecondGeneration = (device: Binding['device']) => device.product.robot?.generation === 'second';
 
 /** Newest first; equal times by id, descending. */
 function newestFirst(a: CloudMessage, b: CloudMessage): number {
@@ -119,6 +169,7 @@ export class MessageBook {
     areaM2: number,
     timeS: number,
     when = new Date(),
+    facts: CleanRunFacts = {},
   ): CloudMessage {
     const id = `msg${String(++this.counter).padStart(6, '0')}`;
     const ctime = seconds(when);
@@ -132,10 +183,66 @@ export class MessageBook {
       title: '清扫完成',
       level: 'safe',
       eventType: EventTypes.cleanRecordCreated,
-      extend: cleanRecordExtend(id, ctime, areaM2, timeS),
+      extend: cleanRecordExtend(id, ctime, areaM2, timeS, facts),
     };
     this.recorded.push(message);
     return message;
+  }
+
+  /**
+   * Older cleaning history of a robot: two runs a day on most days from `fromDay` days back to
+   * `toDay` days back (the days before the four that every user's messages begin with).
+   */
+  seedCleanHistory(
+    device: Binding['device'],
+    options: { fromDay?: number; toDay?: number; now?: Date } = {},
+  ): void {
+    const now = options.now ?? new Date();
+    const today = startOfDay(now);
+    const second = isSecondGeneration(device);
+    for (let d = options.fromDay ?? 4; d <= (options.toDay ?? 42); d++) {
+      if (d % 6 === 5) continue;
+      for (const [hour, run] of [
+        [9, 0],
+        [15, 1],
+      ] as const) {
+        if (run === 1 && d % 3 === 0) continue;
+        const when = new Date(today.getFullYear(), today.getMonth(), today.getDate() - d, hour, 20);
+        const area = 20 + ((d * 7 + run * 11) % 45);
+        this.addCleanRecord(
+          device,
+          area,
+          900 + ((d * 97 + run * 41) % 2700),
+          when,
+          seededFacts(d * 2 + run, second),
+        );
+      }
+    }
+  }
+
+  /** The cleaning records of a robot made while the stand-in runs (runs and seeded history). */
+  recordedOf(device: { readonly productKey: string; readonly deviceName: string }): CloudMessage[] {
+    return this.recorded.filter(
+      (m) => m.productKey === device.productKey && m.deviceName === device.deviceName,
+    );
+  }
+
+  /** The cleaning records of one robot among a user's messages, from `start` to `end` (seconds). */
+  cleanRecordsOf(
+    qid: string,
+    bindings: () => readonly Binding[],
+    device: { readonly productKey: string; readonly deviceName: string },
+    start: number,
+    end: number,
+  ): CloudMessage[] {
+    return this.messagesOf(qid, bindings).filter(
+      (m) =>
+        m.eventType === EventTypes.cleanRecordCreated &&
+        m.productKey === device.productKey &&
+        m.deviceName === device.deviceName &&
+        m.ctime >= start &&
+        m.ctime <= end,
+    );
   }
 
   find(qid: string, id: string, bindings: () => readonly Binding[]): CloudMessage | undefined {
@@ -219,7 +326,13 @@ export class MessageBook {
               title: '清扫完成',
               level: 'safe',
               eventType: EventTypes.cleanRecordCreated,
-              extend: cleanRecordExtend(id, ctime, area + d, 1800 + 60 * d),
+              extend: cleanRecordExtend(
+                id,
+                ctime,
+                area + d,
+                1800 + 60 * d,
+                seededFacts(d * 2 + (hour > 12 ? 1 : 0), isSecondGeneration(device)),
+              ),
             }));
           }
           if (d !== 2) {

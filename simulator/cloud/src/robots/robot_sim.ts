@@ -81,6 +81,10 @@ export interface CleanRecord {
   readonly timeS: number;
   /** The object URL of the run's map file (the map with its track); "/v1/oss/get_sign_url" signs it. */
   readonly mapUrl: string;
+  /** The work type: "total" (whole house), "smart" (rooms), "area" (zones). */
+  readonly subMode: string;
+  /** "Timer" for a timed run, else "APP". */
+  readonly startSrc: string;
 }
 
 /** The host of the object URLs of record map files; their path is the object key. */
@@ -138,6 +142,8 @@ export class RobotSim {
   lastPublishMs = -Infinity;
   readonly savedMaps: SavedMap[] = [];
   readonly records: CleanRecord[] = [];
+  /** Told of every finished cleaning (the cloud then posts its cleaning-record message). */
+  onRecord: ((record: CleanRecord) => void) | undefined;
   errorCode = 0;
   /** The passes of the last whole-house cleaning started. */
   passes = 1;
@@ -484,17 +490,27 @@ export class RobotSim {
     }
     const areaM2 = Math.round(this.cleaned.size * this.plan.resolution ** 2);
     const timeS = Math.round(this.cleaningMs / 1000);
-    this.records.push({
+    const record: CleanRecord = {
       endTime: Math.floor(Date.now() / 1000),
       areaM2,
       timeS,
       mapUrl: this.publishRecordMap(),
-    });
+      subMode:
+        this.task.kind === 'clean' && this.task.status === RobotStatus.cleanInAreas
+          ? 'smart'
+          : this.task.kind === 'clean' && this.task.status === RobotStatus.cleanInZones
+            ? 'area'
+            : 'total',
+      startSrc: this.timedRun ? 'Timer' : 'APP',
+    };
+    this.records.push(record);
+    this.onRecord?.(record);
     const total = (id: string) => (this.model.reported(id)?.value as number | undefined) ?? 0;
     this.report('TotalCleaningArea', total('TotalCleaningArea') + areaM2);
     this.report('TasksTotalCount', total('TasksTotalCount') + 1);
-    const minutes = Number(this.model.reported('TotalCleaningTime')?.value ?? '0') + Math.round(timeS / 60);
-    this.report('TotalCleaningTime', String(minutes));
+    // Seconds, as text; a robot that never reported it has the empty text.
+    const totalS = (Number(this.model.reported('TotalCleaningTime')?.value || '0') || 0) + timeS;
+    this.report('TotalCleaningTime', String(totalS));
     for (const id of ['FilterLifeTime', 'RollBrushLifeTime', 'EdgeBrushLifeTime', 'SensorLifeTime']) {
       const left = Number(this.model.reported(id)?.value ?? '100');
       this.report(id, String(Math.max(0, left - Math.max(1, Math.round(timeS / 600)))));

@@ -1,4 +1,5 @@
 import { cloudDevices, defineProperties, type CloudDevice } from '../devices/index.ts';
+import { messageBook } from '../features/index.ts';
 import type { CloudState } from '../state.ts';
 import { objectStorage } from './object_storage.ts';
 import { runCleanCompleteScenes } from './robot_linkage.ts';
@@ -49,6 +50,20 @@ export class RobotWorld {
       runCleanCompleteScenes(this.state, device, (other) => this.robot(other)),
     );
     sim.scheduleMask = () => scheduleMaskOf(sim, Date.now());
+    // Every finished run becomes a cleaning-record message of the robot.
+    sim.onRecord = (record) =>
+      void messageBook(this.state).addCleanRecord(
+        device,
+        record.areaM2,
+        record.timeS,
+        new Date(record.endTime * 1000),
+        {
+          recordUrl: record.mapUrl,
+          subMode: record.subMode,
+          startSrc: record.startSrc,
+          ...(sim.isSecondGeneration ? { selfCleanTimes: Math.floor(record.timeS / 1200) } : {}),
+        },
+      );
     sim.runTimers = (fromMs, toMs) => void runDueTimers(sim, fromMs, toMs);
     sim.inQuietPeriod = () => inQuietPeriod(sim, sim.clockMs());
     this.sims.set(device, sim);

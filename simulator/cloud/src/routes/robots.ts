@@ -191,14 +191,16 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
         entry?.['device_name'] as string,
       );
       if (binding.device.product.family !== 'robot') continue;
-      for (const record of world.robot(binding.device).records) {
-        if (record.endTime < start || record.endTime > end) continue;
-        const day = new Date(record.endTime * 1000);
+      // Summed per local day from the robot's cleaning-record messages: m² and seconds.
+      const bindings = () => cloudDevices(state).bindingsOf(qid);
+      for (const message of messageBook(state).cleanRecordsOf(qid, bindings, binding.device, start, end)) {
+        const detail = (message.extend['detail'] ?? {}) as { CleanArea?: unknown; CleanTime?: unknown };
+        const day = new Date(message.ctime * 1000);
         const key = Math.floor(new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime() / 1000);
         const sum = days.get(key) ?? { total: 0, area: 0, time: 0 };
         sum.total += 1;
-        sum.area += record.areaM2;
-        sum.time += record.timeS;
+        sum.area += typeof detail.CleanArea === 'number' ? detail.CleanArea : 0;
+        sum.time += typeof detail.CleanTime === 'number' ? detail.CleanTime : 0;
         days.set(key, sum);
       }
     }

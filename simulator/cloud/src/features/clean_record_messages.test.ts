@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { RobotProductKeys } from '@mivo/domain_common';
+import { CloudState } from '../state.ts';
+import { RobotStatus } from '../robots/robot_codes.ts';
+import { robotWorld } from '../robots/robot_world.ts';
+import { EventTypes, messageBook } from './index.ts';
+
+const KEYS = [
+  'CleanArea',
+  'CleanTime',
+  'EventID',
+  'CleanID',
+  'EventTime',
+  'Mode',
+  'RecordUrl',
+  'StartSrc',
+  'BackSrc',
+  'SubMode',
+  'ErrorEnd',
+  'Code',
+  'AutoDustStart',
+  'ObstaclesTimes',
+  'IsQuickMap',
+];
+
+function world() {
+  const state = new CloudState(1);
+  const w = robotWorld(state);
+  w.manual = true;
+  return { state, w };
+}
+
+const detailOf = (m: { extend: Record<string, unknown> }) => m.extend['detail'] as Record<string, unknown>;
+
+describe('cleaning-record messages of the stand-in', () => {
+  it.each([
+    ['first generation', RobotProductKeys.tz6, false],
+    ['second generation', RobotProductKeys.nv4, true],
+  ])('a finished run of a %s robot posts its record: area, seconds, map file', async (_, pk, second) => {
+    const { state, w } = world();
+    const sim = w.robotOf(pk)!;
+    await sim.model.service('StartDefaultClean').handler({ CleanTimes: 1 }, sim.model);
+    for (let i = 0; i < 400 && sim.status !== RobotStatus.charging && sim.records.length === 0; i++)
+      w.advance(5000);
+    expect(sim.records).toHaveLength(1);
+    const run = sim.records[0]!;
+    const [posted] = messageBook(state).recordedOf(sim.device);
+    expect(posted).toBeDefined();
+    expect(posted!.eventType).toBe(EventTypes.cleanRecordCreated);
+    const detail = detailOf(posted!);
+    for (const key of KEYS) expect(detail).toHaveProperty(key);
+    expect(detail['CleanArea']).toBe(run.areaM2);
+    expect(detail['CleanTime']).toBe(run.timeS);
+    expect(detail['EventTime']).toBe(String(posted!.ctime * 1000));
+    expect(detail['RecordUrl']).toBe(run.mapUrl);
+    expect(detail['SubMode']).toBe('total');
+    expect(detail['StartSrc']).toBe('APP');
+    expect('SelfCleanTimes' in detail).toBe(second);
+    // The lifetime time is counted in seconds, as text.
+    expect(sim.model.value('TotalCleaningTime')).toBe(String(run.timeS));
+  });
+
+  it('seeds weeks of history with listed end codes, and the Tz8 never reported its time', () => {
+    const { state, w } = world();
+    const sim = w.robotOf(RobotProductKeys.nv4)!;
+    const now = new Date(2025, 0, 20, 12);
+    messageBook(state).seedCleanHistory(sim.device, { now });
+    const history = messageBook(state).recordedOf(sim.device);
+    const days = new Set(history.map((m) => new Date(m.ctime * 1000).toDateString()));
+    expect(days.size).toBeGreaterThan(28);
+    const oldest = Math.min(...history.map((m) => m.ctime));
+    expect(oldest * 1000).toBeLessThan(new Date(2024, 11, 10).getTime());
+    const ends = new Set(history.map((m) => detailOf(m)['ErrorEnd']));
+    expect(ends.size).toBeGreaterThan(2);
+    for (const end of ends) expect([0, -2004, -2010, -2001, -2728]).toContain(end);
+    expect(history.every((m) => typeof detailOf(m)['SelfCleanTimes'] === 'number')).toBe(true);
+    const tz8 = w.robotOf(RobotProductKeys.tz8)!;
+    expect(tz8.model.value('TotalCleaningTime')).toBe('');
+  });
+});
