@@ -77,7 +77,7 @@ const ENTRIES: readonly [type: string, shows: string, back: Back][] = [
   ],
   ['MultiFloorManager', '[data-screen="VslamMultiFloorScreen"] [data-testid="map_thumbnail"] img', 'appBar'],
   ['TimingClean', '[data-screen="TimingListScreen"] [data-testid="timing_item_title"]', 'appBar'],
-  ['CleanReport', '[data-testid="placeholder-page"][data-screen="SweeperCleanRecordScreen"]', 'host'],
+  ['CleanReport', '[data-screen="SweeperCleanRecordScreen"] [data-testid="clean_record_item"]', 'appBar'],
   ['RebuildMap', '[data-testid="restart_map_alert"]', 'alertCancel'],
   ['InterestingSounds', '[data-screen="SweeperFunnyVoiceScreen"] [data-testid^="voice_cell_"]', 'appBar'],
   [
@@ -139,8 +139,8 @@ describe('the VSLAM more options in Chromium', () => {
     expect(sim.seekCount).toBe(seeks);
     expect(await page.getByTestId('restart_map_alert').count()).toBe(0);
     await tapOption('CleanReport');
-    await shown('[data-testid="placeholder-page"][data-screen="SweeperCleanRecordScreen"]').waitFor();
-    // Back online, the host opens the control screen again over the placeholder.
+    await shown('[data-screen="SweeperCleanRecordScreen"]').waitFor();
+    // Back online, the host opens the control screen again over the records.
     await page.getByTestId('robot-online').click();
     await openControlScreen();
     await poll(() => shown('[data-testid="vslam_prompt_state"]').textContent()).not.toMatch(/已离线/);

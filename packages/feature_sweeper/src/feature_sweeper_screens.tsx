@@ -8,7 +8,6 @@ import { RomUpgradeScreen, TimingListScreen } from '@mivo/feature_devices_common
 import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
 import {
-  SweeperCleanRecordScreen,
   SweeperRemoteControlScreen,
   SweeperRoomDivideScreen,
   SweeperRoomDivideScreenV2,
@@ -21,7 +20,6 @@ import {
   SweeperShareScreen,
 } from './module/common/pending_screens.tsx';
 import {
-  SweeperCleanRecordScreenV2,
   SweeperNotDisturbScreen,
   SweeperNotDisturbScreenV2,
   SweeperRemoteControlScreenV2,
@@ -65,6 +63,14 @@ const SweeperPlanScreenV2 = lazyScreen(
   () => import('./module/home/plan/sweeper_plan_screen_v2.tsx'),
   'SweeperPlanScreenV2',
 );
+const SweeperCleanRecordScreen = lazyScreen(
+  () => import('./module/records/screens/sweeper_clean_record_screen.tsx'),
+  'SweeperCleanRecordScreen',
+);
+const SweeperCleanRecordScreenV2 = lazyScreen(
+  () => import('./module/records/screens/sweeper_clean_record_screen_v2.tsx'),
+  'SweeperCleanRecordScreenV2',
+);
 const SweeperFunnyVoiceScreenV2 = lazyScreen(
   () => import('./module/voice/sweeper_funny_voice_screen_v2.tsx'),
   'SweeperFunnyVoiceScreenV2',
@@ -87,6 +93,8 @@ export function registerSweeperScreens(): void {
   // Built screens that screens opened from them open in turn.
   registerScreen('MessageDetailsScreen', MessageDetailsScreen);
   registerScreen('SweeperMapManageScreen', SweeperMapManageScreen);
+  registerScreen('SweeperCleanRecordScreen', SweeperCleanRecordScreen);
+  registerScreen('SweeperCleanRecordScreenV2', SweeperCleanRecordScreenV2);
   registerScreen('SweeperPlanScreen', SweeperPlanScreen);
   registerScreen('SweeperPlanScreenV2', SweeperPlanScreenV2);
   registerScreen('SweeperMultiFloorScreen', SweeperMultiFloorScreen);
@@ -104,7 +112,6 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperRoomDivideScreen', SweeperRoomDivideScreen);
   registerScreen('SweeperRoomDivideScreenV2', SweeperRoomDivideScreenV2);
   registerScreen('SweeperCarpetModeScreen', SweeperCarpetModeScreen);
-  registerScreen('SweeperCleanRecordScreen', SweeperCleanRecordScreen);
   registerScreen('SweeperRemoteControlScreen', SweeperRemoteControlScreen);
   registerScreen('SweeperTimingCleanScreen', SweeperTimingCleanScreen);
   registerScreen('RomUpgradeScreen', RomUpgradeScreen);
@@ -115,7 +122,6 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperCleanDetailScreenV2', SweeperCleanDetailScreenV2);
   // Placeholders: the settings homes.
   registerScreen('SweeperNotDisturbScreen', SweeperNotDisturbScreen);
-  registerScreen('SweeperCleanRecordScreenV2', SweeperCleanRecordScreenV2);
   registerScreen('SweeperNotDisturbScreenV2', SweeperNotDisturbScreenV2);
   registerScreen('SweeperTimingCleanScreenV2', SweeperTimingCleanScreenV2);
   registerScreen('SweeperRemoteControlScreenV2', SweeperRemoteControlScreenV2);

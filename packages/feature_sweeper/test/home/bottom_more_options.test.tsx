@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
-import { RobotProductKeys, UpgradeState } from '@mivo/domain_common';
+import { HomeMessageUseCase, RobotProductKeys, UpgradeState } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapInfoUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
@@ -539,6 +539,19 @@ describe('the sheet’s robot commands', () => {
     // The quick-mapping saved maps reach the robot's repository too; nothing is sent here.
     if (!locator.isRegistered(SweeperRepository))
       locator.registerSingleton(SweeperRepository, {} as SweeperRepository);
+    // The records screen reads the robot's records and totals on opening: none here.
+    locator.registerSingleton(HomeMessageUseCase, {
+      getHomeMessages: async () => ({ items: [] }),
+    } as unknown as HomeMessageUseCase);
+    Object.assign(wld.robot, {
+      getCleanRecordData: async () => null,
+      saveCleanRecordData: () => undefined,
+      getAppAreaDisplayUnit: async () => 0,
+      getTotalCleaningArea: async () => 0,
+      getTotalCleaningTime: async () => 0,
+      getTasksTotalCount: async () => 0,
+      getMessageEventStatistics: async () => null,
+    });
     await tap(wld, f);
     // A screen whose code loads with its route shows once it is there.
     await waitFor(() => expect(document.querySelector(`[data-screen="${expected}"]`)).toBeTruthy(), {

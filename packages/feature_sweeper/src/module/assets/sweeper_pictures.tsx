@@ -6,6 +6,7 @@ import { sideBarDrawingOf, type SweeperSideBarPictureAsset } from './sweeper_sid
 import { MAP_MANAGE_DRAWINGS } from './map_manage_pictures.tsx';
 import { MAP_LIST_DRAWINGS } from './map_list_pictures.tsx';
 import { ROOM_EDIT_DRAWINGS } from './room_edit_pictures.tsx';
+import { CLEAN_RECORD_DRAWINGS } from './clean_record_pictures.tsx';
 import { VOICE_BAR_DRAWINGS } from './voice_bar_pictures.tsx';
 import { PLAN_DRAWINGS, type PlanPictureAsset } from './plan_pictures.tsx';
 import { VOICE_DRAWINGS } from './voice_pictures.tsx';
@@ -392,6 +393,7 @@ function drawingOf(src: string): Drawing | undefined {
     MAP_MANAGE_DRAWINGS[src] ??
     MAP_LIST_DRAWINGS[src] ??
     ROOM_EDIT_DRAWINGS[src] ??
+    CLEAN_RECORD_DRAWINGS[src] ??
     VOICE_BAR_DRAWINGS[src] ??
     PLAN_DRAWINGS[src] ??
     VOICE_DRAWINGS[src] ??

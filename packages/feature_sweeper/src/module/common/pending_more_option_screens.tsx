@@ -57,7 +57,5 @@ export function SweeperTimingCleanScreen(props: { deviceId: DeviceId; isOnline: 
   );
 }
 
-/** The cleaning records. */
-export const SweeperCleanRecordScreen = placeholder('SweeperCleanRecordScreen');
 /** The LAN remote control. */
 export const SweeperRemoteControlScreen = placeholder('SweeperRemoteControlScreen');

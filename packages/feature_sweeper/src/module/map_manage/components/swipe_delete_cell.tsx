@@ -16,6 +16,8 @@ export interface SwipeDeleteCellProps {
   readonly onAction: (completion: (removed: boolean) => boolean) => void;
   readonly children: ReactNode;
   readonly testId?: string;
+  /** The cell's corner radius (CSS); 12 on every corner unless given. */
+  readonly borderRadius?: string;
 }
 
 /**
@@ -44,7 +46,10 @@ export function SwipeDeleteCell(props: SwipeDeleteCellProps): ReactNode {
       data-testid={props.testId ?? 'swipe_delete_cell'}
       data-open={open}
       data-folded={folded}
-      style={folded ? { maxHeight: 0, opacity: 0 } : undefined}
+      style={{
+        ...(props.borderRadius === undefined ? {} : { borderRadius: props.borderRadius }),
+        ...(folded ? { maxHeight: 0, opacity: 0 } : {}),
+      }}
     >
       {/* Hidden while closed, so that no edge of it shows round the content's corners. */}
       <div

@@ -40,11 +40,6 @@ export function SweeperNotDisturbScreen(props: { deviceId: DeviceId }): ReactNod
   return <Pending screen="SweeperNotDisturbScreen" deviceId={props.deviceId} />;
 }
 
-/** The second-generation cleaning-record list; without a deletion it closes without a result. */
-export function SweeperCleanRecordScreenV2(props: { deviceId: DeviceId }): ReactNode {
-  return <Pending screen="SweeperCleanRecordScreenV2" deviceId={props.deviceId} />;
-}
-
 /** The second-generation do-not-disturb list; it always closes with true. */
 export function SweeperNotDisturbScreenV2(props: {
   deviceId: DeviceId;

@@ -1,0 +1,288 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DeviceId,
+  HomeMessage,
+  HomeMessageContentText,
+  HomeMessagesResult,
+  HomeMessageUseCase,
+  RobotProductKeys as P,
+} from '@mivo/domain_common';
+import { PlatformInfo, locator, type Token } from '@mivo/platform';
+import { ToastUtil } from '@mivo/ui_common';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { SweeperUseCase } from '../../src/index.ts';
+import { registerSweeperScreens } from '../../src/feature_sweeper_screens.tsx';
+import { SweeperCleanRecordChartModelData } from '../../src/module/domain/records/sweeper_clean_record_chart.ts';
+import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
+import { SweeperCleanRecordScreen } from '../../src/module/records/screens/sweeper_clean_record_screen.tsx';
+import { SweeperCleanRecordScreenV2 } from '../../src/module/records/screens/sweeper_clean_record_screen_v2.tsx';
+import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
+import { renderPage, settle } from '../settings/settings_harness.tsx';
+
+/** What the fake cloud and robot answer, and what they were asked. */
+const world = {
+  pages: [] as (() => HomeMessagesResult)[],
+  deletes: [] as string[][],
+  refuseDelete: false,
+  unit: AppAreaDisplayUnit.squareMeter,
+  totals: { area: 1000, time: 5400, count: 12 },
+  statistics: 0,
+  failPage: false,
+};
+const toasts: string[] = [];
+
+const DAY = (d: number, h: number) => String(new Date(2025, 2, d, h, 5).getTime());
+
+function message(id: string, detail: Record<string, unknown>, deviceId: DeviceId): HomeMessage {
+  return new HomeMessage(id, new HomeMessageContentText('', 0, deviceId, { detail }));
+}
+
+/** A page of runs: [id, day, hour, errorEnd] each. */
+function page(deviceId: DeviceId, runs: [string, number, number, number | null][], nextId?: string) {
+  return () =>
+    new HomeMessagesResult(
+      runs.map(([id, day, hour, end]) =>
+        message(
+          id,
+          {
+            CleanArea: 30,
+            CleanTime: 1500,
+            EventTime: DAY(day, hour),
+            SubMode: 'total',
+            Mode: 'sweep',
+            StartSrc: 'APP',
+            ...(end === null ? {} : { ErrorEnd: end }),
+            SelfCleanTimes: 1,
+          },
+          deviceId,
+        ),
+      ),
+      nextId,
+      undefined,
+    );
+}
+
+function register() {
+  locator.reset();
+  const put = <T extends object>(token: Token<T>, value: unknown) =>
+    locator.registerSingleton(token, value as T);
+  let kept: HomeMessagesResult | null = null;
+  put(HomeMessageUseCase, {
+    getHomeMessages: async (_i: unknown, _d: unknown, _t: unknown, options?: { nextId?: string }) => {
+      if (world.failPage) throw new Error('no network');
+      const index = options?.nextId ? Number(options.nextId) : 0;
+      return world.pages[index]?.() ?? new HomeMessagesResult([], undefined, undefined);
+    },
+    deleteHomeMessages: async (ids: string[]) => {
+      world.deletes.push(ids);
+      if (world.refuseDelete) throw new Error('refused');
+      return true;
+    },
+  });
+  put(SweeperUseCase, {
+    getCleanRecordData: async () => kept,
+    saveCleanRecordData: (_id: DeviceId, result: HomeMessagesResult) => void (kept = result),
+    getAppAreaDisplayUnit: async () => world.unit,
+    getTotalCleaningArea: async () => world.totals.area,
+    getTotalCleaningTime: async () => world.totals.time,
+    getTasksTotalCount: async () => world.totals.count,
+    getMessageEventStatistics: async () => {
+      world.statistics += 1;
+      return SweeperCleanRecordChartModelData.fromJson({ items: [] });
+    },
+  });
+}
+
+beforeEach(() => {
+  Object.assign(world, {
+    pages: [],
+    deletes: [],
+    refuseDelete: false,
+    unit: AppAreaDisplayUnit.squareMeter,
+    totals: { area: 1000, time: 5400, count: 12 },
+    statistics: 0,
+    failPage: false,
+  });
+  register();
+  registerSweeperScreens();
+  PlatformInfo.configure({ network: 'wifi', os: 'android' });
+  toasts.length = 0;
+  ToastUtil.setService({
+    cancel: async () => undefined,
+    showToast: async (s) => void toasts.push(s.message),
+  });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => cleanup());
+
+const v1 = new DeviceId(P.tz6, 'tz6_robot');
+const v2 = new DeviceId(P.nv4, 'nv4_robot');
+
+async function open(home: ReactNode, locale = 'en_US') {
+  const page = await renderPage({ home, locale });
+  await settle(30);
+  return page;
+}
+const testIds = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"]`)];
+const tap = async (element: Element) => {
+  await act(async () => fireEvent.click(element));
+  await settle(20);
+};
+
+describe('the records screens show their states', () => {
+  it('is blank before the first answer, then the empty view, and the network view with a reload after a failure', async () => {
+    let answer: (r: HomeMessagesResult) => void = () => undefined;
+    locator.get(HomeMessageUseCase).getHomeMessages = () => new Promise((r) => (answer = r));
+    await open(<SweeperCleanRecordScreen deviceId={v1} />);
+    expect(screen.getByTestId('clean_record_blank')).toBeTruthy();
+    await act(async () => answer(new HomeMessagesResult([], undefined, undefined)));
+    await settle(20);
+    expect(screen.getByTestId('common_empty_text').textContent).toBe('No data');
+    expect(screen.queryByTestId('record_totals')).toBeNull();
+    expect(screen.queryByTestId('clean_record_list')).toBeNull();
+    cleanup();
+
+    register();
+    world.failPage = true;
+    await open(<SweeperCleanRecordScreenV2 deviceId={v2} />);
+    expect(screen.getByTestId('common_empty_retry')).toBeTruthy();
+    world.failPage = false;
+    world.pages = [page(v2, [['a', 5, 10, 0]])];
+    await tap(screen.getByTestId('common_empty_retry'));
+    await waitFor(() => expect(testIds('clean_record_item_v2')).toHaveLength(1));
+  });
+
+  it.each([
+    ['the Tz6', P.tz6, true, true],
+    ['a partner-edition model', P.tz2, true, false],
+    ['the VSLAM robot', P.lm5, false, false],
+  ])('on %s (%s) the first generation shows tiles: %s, the courts line: %s', async (_, pk, tiles, line) => {
+    const id = new DeviceId(pk, 'robot');
+    world.pages = [page(id, [['a', 5, 10, 0]])];
+    await open(<SweeperCleanRecordScreen deviceId={id} />);
+    await waitFor(() => expect(testIds('clean_record_item')).toHaveLength(1));
+    expect(screen.queryByTestId('record_totals') !== null).toBe(tiles);
+    expect(screen.queryByTestId('record_totals_line') !== null).toBe(line);
+    if (line)
+      expect(screen.getByTestId('record_totals_line').textContent).toBe(
+        'Total cleaning area is 2.5 basketball courts, saving you 1.5 hours',
+      );
+  });
+
+  it.each([
+    [AppAreaDisplayUnit.squareMeter, '1000 m²', 'Total area'],
+    [AppAreaDisplayUnit.squareFoot, '10764 ft²', 'Total area (ft²)'],
+    [AppAreaDisplayUnit.square, '302.5 坪', 'Total area (tsubo)'],
+  ])('the second generation labels the area tile in its unit (%s)', async (unit, value, title) => {
+    world.unit = unit;
+    world.pages = [page(v2, [['a', 5, 10, 0]])];
+    await open(<SweeperCleanRecordScreenV2 deviceId={v2} />);
+    await waitFor(() => expect(screen.getByTestId('total_area').textContent).toBe(`${title}${value}`));
+    expect(screen.getByTestId('total_time').textContent).toBe('Total vacuuming time90 min');
+  });
+});
+
+describe('the second generation rows', () => {
+  it('rounds each day into one card: corners and dividers by place, the day header over its first row', async () => {
+    world.pages = [
+      page(v2, [
+        ['a', 7, 18, 0],
+        ['b', 7, 12, -2004],
+        ['c', 7, 9, null],
+        ['d', 6, 10, 0],
+      ]),
+    ];
+    await open(<SweeperCleanRecordScreenV2 deviceId={v2} />);
+    await waitFor(() => expect(testIds('clean_record_item_v2')).toHaveLength(4));
+    const rows = testIds('clean_record_item_v2').map((row) => ({
+      day: row.querySelector('[data-testid="clean_record_day"]')?.textContent ?? null,
+      radius: row.querySelector('[data-testid="clean_record_box"]')!.getAttribute('data-radius'),
+      divider: row.querySelector('[data-testid="sweeper_divider"]') !== null,
+      error: row.getAttribute('data-error'),
+    }));
+    expect(rows).toEqual([
+      { day: 'Mar/7', radius: '12px 12px 0px 0px', divider: true, error: 'false' },
+      { day: null, radius: '0px 0px 0px 0px', divider: true, error: 'true' },
+      { day: null, radius: '0px 0px 12px 12px', divider: false, error: 'true' },
+      { day: 'Mar/6', radius: '12px 12px 12px 12px', divider: false, error: 'false' },
+    ]);
+    expect(testIds('record_title').map((t) => t.textContent)).toEqual([
+      '18:05  Whole house cleaning',
+      '12:05  Whole house cleaning',
+      '09:05  Whole house cleaning',
+      '10:05  Whole house cleaning',
+    ]);
+  });
+
+  it('deletes after the sheet is confirmed, keeps the row on cancel, and puts it back when the cloud refuses', async () => {
+    world.pages = [
+      page(v2, [
+        ['a', 7, 18, 0],
+        ['b', 7, 12, 0],
+      ]),
+    ];
+    const { context } = await open(<div />);
+    let result: boolean | undefined | 'open' = 'open';
+    void pushScreen<boolean>(context, <SweeperCleanRecordScreenV2 deviceId={v2} />).then((r) => (result = r));
+    await waitFor(() => expect(testIds('clean_record_item_v2')).toHaveLength(2));
+    const ids = () => testIds('clean_record_item_v2').map((r) => r.getAttribute('data-record-id'));
+    const askDelete = async (row: number) => {
+      await tap(testIds('swipe_delete_action')[row]!);
+      await waitFor(() => expect(screen.getByText('Delete this cleaning report?')).toBeTruthy());
+    };
+    await askDelete(1);
+    await tap(screen.getByText('Cancel'));
+    expect(ids()).toEqual(['a', 'b']);
+    expect(world.deletes).toEqual([]);
+
+    world.refuseDelete = true;
+    await askDelete(1);
+    await tap(screen.getByText('Confirm'));
+    await waitFor(() => expect(toasts).toContain('Network error. Try again later.'));
+    expect(world.deletes).toEqual([['b']]);
+    expect(ids()).toEqual(['a', 'b']);
+
+    world.refuseDelete = false;
+    await askDelete(0);
+    await tap(screen.getByText('Confirm'));
+    await waitFor(() => expect(ids()).toEqual(['b']));
+    expect(toasts.at(-1)).toBe('Deleted successfully');
+    // The first row of the day is the remaining one now: header and all four corners.
+    expect(testIds('clean_record_day').map((d) => d.textContent)).toEqual(['Mar/7']);
+
+    // Back after a delete the cloud accepted closes with true.
+    await tap(screen.getByTestId('sweeper_app_bar_back'));
+    await waitFor(() => expect(result).toBe(true));
+  });
+
+  it('closes with no result when nothing was deleted', async () => {
+    world.pages = [page(v1, [['a', 7, 18, 0]])];
+    const { context } = await open(<div />);
+    let result: boolean | undefined | 'open' = 'open';
+    void pushScreen<boolean>(context, <SweeperCleanRecordScreen deviceId={v1} />).then((r) => (result = r));
+    await waitFor(() => expect(testIds('clean_record_item')).toHaveLength(1));
+    await tap(screen.getByTestId('sweeper_app_bar_back'));
+    await waitFor(() => expect(result).toBeUndefined());
+  });
+});
+
+describe('the chart', () => {
+  it('switches week/month and area/time without asking again, and opens the month at its right end', async () => {
+    world.pages = [page(v1, [['a', 5, 10, 0]])];
+    await open(<SweeperCleanRecordScreen deviceId={v1} />, 'ja_JP');
+    await waitFor(() => expect(testIds('clean_record_item')).toHaveLength(1));
+    const asked = world.statistics;
+    const chart = () => screen.getByTestId('line_chart_sample2');
+    expect([chart().dataset['view'], chart().dataset['series']]).toEqual(['week', 'area']);
+    expect(testIds('chart_chip_0')[0]!.getAttribute('aria-pressed')).toBe('true');
+    await tap(screen.getByTestId('chart_chip_1'));
+    expect(chart().dataset['series']).toBe('time');
+    expect(screen.getByTestId('chart_title').textContent).toMatch(/分$/);
+    await tap(screen.getByTestId('toggle_month'));
+    expect(chart().dataset['view']).toBe('month');
+    // Nine fixed labels when the month has few days of statistics: a strip of 40 each.
+    expect(screen.getByTestId('month_chart_strip').dataset['stripWidth']).toBe('360');
+    expect(world.statistics).toBe(asked);
+  });
+});
