@@ -3,6 +3,7 @@ import { CloudCode, CloudError } from '../envelope.ts';
 import { cloudDevices } from '../devices/index.ts';
 import { userOf } from '../features/request_fields.ts';
 import { messageBook } from '../features/index.ts';
+import { recordingRouter } from '../features/wire_log.ts';
 import { queryValue, type CloudRequest } from '../request.ts';
 import type { RawReply, Router } from '../router.ts';
 import type { CloudState } from '../state.ts';
@@ -176,7 +177,8 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
     return { resources: all.slice((page - 1) * size, page * size), total: all.length };
   });
 
-  router.get('/v2/message/statistics', (req) => {
+  // Recorded in the wire log, so that tests see when the app asks again.
+  recordingRouter(router, state).get('/v2/message/statistics', (req) => {
     const qid = userOf(req);
     const start = intQuery(req, 'start_time');
     const end = intQuery(req, 'end_time');
