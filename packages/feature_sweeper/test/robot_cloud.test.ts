@@ -278,12 +278,10 @@ describe('timers, voice packs, network and statistics', () => {
 
   it('counts finished cleanings in the statistics', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.gd3);
-    expect(await repo.startDefaultClean(id, 1)).toBe(0);
-    for (let i = 0; i < 200 && sim.status !== RobotStatus.charging; i++) world.advance(5000);
     const now = Math.floor(Date.now() / 1000);
     const param = new SweeperCleanRecordChartParam(
       now - 86_400,
-      now + 60,
+      now + 3600,
       null,
       JSON.stringify([{ product_key: id.productKey, device_name: id.deviceName }]),
       'dsl.event.post.CleanRecordCreated',
@@ -291,10 +289,22 @@ describe('timers, voice packs, network and statistics', () => {
       null,
       'CleanArea,CleanTime',
     );
-    const stats = (await repo.getMessageEventStatistics(param))!;
-    expect(stats.items).toHaveLength(1);
-    expect(stats.items![0]!.total).toBe(1);
-    expect(stats.items![0]!.sum!.cleanArea).toBeGreaterThan(10);
+    // Today's bucket, stamped at local midnight (the robot's seeded records of the day may be in it).
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    const today = async () => {
+      const stats = (await repo.getMessageEventStatistics(param))!;
+      return stats.items!.find((item) => item.timestamp === midnight.getTime() / 1000) ?? null;
+    };
+    const before = await today();
+    expect(await repo.startDefaultClean(id, 1)).toBe(0);
+    for (let i = 0; i < 200 && sim.status !== RobotStatus.charging; i++) world.advance(5000);
+    const run = sim.records.at(-1)!;
+    const after = (await today())!;
+    expect(after.total).toBe((before?.total ?? 0) + 1);
+    expect(after.sum!.cleanArea).toBe((before?.sum?.cleanArea ?? 0) + run.areaM2);
+    expect(after.sum!.cleanTime).toBe((before?.sum?.cleanTime ?? 0) + run.timeS);
+    expect(run.areaM2).toBeGreaterThan(10);
   });
 
   it('passes a failed call on, and answers a refused one as its code', async () => {

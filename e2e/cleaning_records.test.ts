@@ -1,0 +1,242 @@
+// The cleaning records of both robot generations in Chromium against the stand-in: robots run
+// cleanings, both records screens list them with their totals and chart, the chart switches
+// between week and month and between area and time without asking the cloud again, a pull
+// refreshes, the end of the list loads the next page, and a swipe deletes a record in the cloud.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
+import { messageBook, robotWorld, wireLog, type RobotSim } from '@mivo/cloud';
+import { dismissFirmwarePrompt, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
+import { textFitOffences } from './text_fit.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+let demo: Demo;
+let page: Page;
+const top = () => page.locator('[data-route]').last();
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
+const asked = (p: string) => wireLog(demo.cloud.state).filter((r) => r.path === p).length;
+
+async function shot(name: string): Promise<void> {
+  await untilStill(page, { ignoreEndless: true });
+  await page
+    .getByTestId('module-root')
+    .screenshot({ path: path.join(artifacts, `cleaning_records_${name}.png`) });
+}
+
+/** Runs a whole-house cleaning of the robot to its end in the stand-in's time. */
+async function runCleaning(sim: RobotSim): Promise<void> {
+  const runs = sim.records.length;
+  await sim.model.service('StartDefaultClean').handler({ CleanTimes: 1 }, sim.model);
+  for (let i = 0; i < 600 && sim.records.length === runs; i++) robotWorld(demo.cloud.state).advance(5000);
+  expect(sim.records.length).toBe(runs + 1);
+  // Back on the dock charging.
+  for (let i = 0; i < 200 && !sim.docked; i++) robotWorld(demo.cloud.state).advance(5000);
+}
+
+async function openControl(productKey: string): Promise<void> {
+  await page.reload();
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await selectDevice(page, (_t, pk) => pk === productKey);
+  await page.getByTestId('start-control-screen').click();
+  await top().locator('[data-testid="sweeper_main_screen"]').waitFor();
+  await dismissFirmwarePrompt(page);
+  const tip = page.getByTestId('feedback_bubble_confirm');
+  if (await tip.isVisible().catch(() => false)) await tip.click();
+  await untilStill(page, { ignoreEndless: true });
+}
+
+async function openSettings(productKey: string): Promise<void> {
+  await page.reload();
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await selectDevice(page, (_t, pk) => pk === productKey);
+  await page.getByTestId('start-setting-screen').click();
+  await dismissFirmwarePrompt(page, 5000);
+  await top().locator('[data-row="reconnect"]').waitFor();
+}
+
+const rows = (screen: Locator, v2: boolean) =>
+  screen.locator(v2 ? '[data-testid="clean_record_item_v2"]' : '[data-testid="clean_record_item"]');
+
+/** Pulls the list down past its trigger and lets go. */
+async function pullDown(list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
+}
+
+/** Swipes a row to the left so that its action shows. */
+async function swipeLeft(row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height - 30;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let dx = 10; dx <= 160; dx += 10) await page.mouse.move(box.x + box.width - 30 - dx, y);
+  await page.mouse.up();
+}
+
+/** Checks the chart, switches it through its four views without asking again, with pictures. */
+async function walkChart(screen: Locator, name: string, area: string, time: string): Promise<void> {
+  const chart = screen.getByTestId('line_chart_sample2');
+  await poll(
+    async () => (await chart.getByTestId('clean_record_chart').getAttribute('data-points')) ?? '',
+  ).not.toBe('');
+  const stats = asked('/v2/message/statistics');
+  const lists = asked('/v2/message/list');
+  await shot(`${name}_week_area`);
+  await screen.getByTestId(time).click();
+  await poll(() => chart.getAttribute('data-series')).toBe('time');
+  await shot(`${name}_week_time`);
+  await screen.getByTestId('toggle_month').click();
+  await poll(() => chart.getAttribute('data-view')).toBe('month');
+  // The month strip opens at its right end (the newest days).
+  const strip = screen.getByTestId('month_chart_strip');
+  await poll(() =>
+    strip.evaluate(
+      (e) => Math.abs(e.scrollLeft + e.clientWidth - e.scrollWidth) <= 1 && e.scrollWidth > e.clientWidth,
+    ),
+  ).toBe(true);
+  await shot(`${name}_month_time`);
+  await screen.getByTestId(area).click();
+  await poll(() => chart.getAttribute('data-series')).toBe('area');
+  await shot(`${name}_month_area`);
+  await screen.getByTestId('toggle_week').click();
+  await poll(() => chart.getAttribute('data-view')).toBe('week');
+  expect([asked('/v2/message/statistics'), asked('/v2/message/list')]).toEqual([stats, lists]);
+}
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  demo = await openDemo('/');
+  page = demo.page;
+  const world = robotWorld(demo.cloud.state);
+  world.manual = true;
+  // Six weeks of history besides the last four days.
+  for (const pk of [P.tz8, P.nv4]) messageBook(demo.cloud.state).seedCleanHistory(world.robotOf(pk)!.device);
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+}, 120_000);
+afterAll(() => demo?.close());
+
+describe('cleaning records', () => {
+  it('first generation (Tz8): from the more options, with totals, chart, refresh, paging and delete', async () => {
+    const sim = robotWorld(demo.cloud.state).robotOf(P.tz8)!;
+    // The Tz8 never reported its lifetime time until its first run.
+    expect(sim.model.value('TotalCleaningTime')).toBe('');
+    await runCleaning(sim);
+    const run = sim.records.at(-1)!;
+    await openControl(P.tz8);
+    await top().getByTestId('bottom_button_more').click();
+    await page.locator('[data-testid="more_option_sheet"] >> visible=true').waitFor();
+    await untilStill(page, { ignoreEndless: true });
+    await page.locator('[data-testid="more_option_CleanReport"] [role=button] >> visible=true').click();
+    const screen = top().locator('[data-screen="SweeperCleanRecordScreen"]');
+    await rows(screen, false).first().waitFor();
+    // The newest record is the run just made; the totals count it.
+    await poll(() => screen.getByTestId('total_count').textContent()).toMatch(/^1\D/);
+    await poll(() => screen.getByTestId('total_time').textContent()).toMatch(
+      new RegExp(`^${Math.trunc(run.timeS / 60)}\\D`),
+    );
+    await screen.getByTestId('record_totals_line').waitFor();
+    // A page holds five records; the end of the list may have asked for the next already.
+    const shown = await rows(screen, false).count();
+    expect(shown % 5).toBe(0);
+    await walkChart(screen, 'v1', 'chart_chip_0', 'chart_chip_1');
+
+    // A pull asks for the newest page again.
+    const lists = asked('/v2/message/list');
+    await pullDown(screen.getByTestId('clean_record_list'));
+    await poll(() => asked('/v2/message/list')).toBeGreaterThan(lists);
+    await poll(() => screen.getByTestId('clean_record_list').getAttribute('data-refresh-state')).toBe(
+      'inactive',
+    );
+
+    // The end of the list loads the next page.
+    await screen.getByTestId('clean_record_list').evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await poll(() => rows(screen, false).count()).toBeGreaterThan(shown);
+
+    // A swipe and the question delete the first record in the cloud.
+    await screen.getByTestId('clean_record_list').evaluate((e) => (e.scrollTop = 0));
+    const first = screen.getByTestId('clean_record_swipe_cell').first();
+    const before = await rows(screen, false).count();
+    const firstTitle = await rows(screen, false).first().getByTestId('record_title').textContent();
+    await swipeLeft(first);
+    await poll(() => first.getAttribute('data-open')).toBe('true');
+    await shot('v1_swiped');
+    await first.getByTestId('swipe_delete_action').click();
+    await page.getByTestId('dialog_button_positive').click();
+    await poll(() => rows(screen, false).count()).toBe(before - 1);
+    expect(await rows(screen, false).first().getByTestId('record_title').textContent()).not.toBe(firstTitle);
+    await poll(() => asked('/v1/message/delete_by_msg_id')).toBe(1);
+
+    // Back on the control screen (its more options may still be open over it).
+    await screen.getByTestId('sweeper_app_bar_back').click();
+    await page.locator('[data-screen="SweeperCleanRecordScreen"]').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="sweeper_main_screen"]').last().waitFor();
+  }, 240_000);
+
+  it('second generation (Nv4): from the settings row, day cards, chart, paging and swipe delete', async () => {
+    const sim = robotWorld(demo.cloud.state).robotOf(P.nv4)!;
+    await runCleaning(sim);
+    await openSettings(P.nv4);
+    await top().locator('[data-row="cleanReport"]').first().click();
+    const screen = top().locator('[data-screen="SweeperCleanRecordScreenV2"]');
+    await rows(screen, true).first().waitFor();
+    await poll(() => screen.getByTestId('total_count').textContent()).toMatch(/1/);
+    // Rows of one day form one card: the first of a day carries its header.
+    expect(await rows(screen, true).first().getAttribute('data-first')).toBe('true');
+    await walkChart(screen, 'v2', 'chart_switch_0', 'chart_switch_1');
+
+    await screen.getByTestId('clean_record_list').evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await poll(() => rows(screen, true).count()).toBeGreaterThan(5);
+    await screen.getByTestId('clean_record_list').evaluate((e) => (e.scrollTop = 0));
+    await shot('v2_list');
+
+    const deletes = asked('/v1/message/delete_by_msg_id');
+    const cell = screen.getByTestId('clean_record_swipe_cell').nth(1);
+    const id = await rows(screen, true).nth(1).getAttribute('data-record-id');
+    await swipeLeft(cell);
+    await poll(() => cell.getAttribute('data-open')).toBe('true');
+    await cell.getByTestId('swipe_delete_action').click();
+    await page.getByTestId('dialog_button_positive').click();
+    await poll(() => asked('/v1/message/delete_by_msg_id')).toBe(deletes + 1);
+    await poll(() => screen.locator(`[data-record-id="${id}"]`).count()).toBe(0);
+
+    // Back: the settings home, which reads its last cleaning again.
+    const lists = asked('/v2/message/list');
+    await screen.getByTestId('sweeper_app_bar_back').click();
+    await top().locator('[data-row="cleanReport"]').waitFor();
+    await poll(() => asked('/v2/message/list')).toBeGreaterThan(lists);
+  }, 240_000);
+
+  it.each(['de', 'ja'])(
+    'texts of both screens fit in %s',
+    async (language) => {
+      await page.goto(`${demo.cloud.httpUrl}/?lang=${language}`);
+      await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+      const scope = '[data-testid="module-root"] [data-route]:last-child';
+      await openControl(P.tz8);
+      await top().getByTestId('bottom_button_more').click();
+      await page.locator('[data-testid="more_option_sheet"] >> visible=true').waitFor();
+      await untilStill(page, { ignoreEndless: true });
+      await page.locator('[data-testid="more_option_CleanReport"] [role=button] >> visible=true').click();
+      const first = top().locator('[data-screen="SweeperCleanRecordScreen"]');
+      await rows(first, false).first().waitFor();
+      await shot(`v1_${language}`);
+      expect(await textFitOffences(page, scope, '[data-testid="phone"]')).toEqual([]);
+
+      await openSettings(P.nv4);
+      await top().locator('[data-row="cleanReport"]').first().click();
+      const second = top().locator('[data-screen="SweeperCleanRecordScreenV2"]');
+      await rows(second, true).first().waitFor();
+      await shot(`v2_${language}`);
+      expect(await textFitOffences(page, scope, '[data-testid="phone"]')).toEqual([]);
+    },
+    240_000,
+  );
+});
