@@ -32,7 +32,6 @@ type Place = 'more options' | 'settings';
  * back): robot, place, entry, and the screen the placeholder stands for.
  */
 const NOT_BUILT: readonly (readonly [robot: string, place: Place, entry: string, screen: string])[] = [
-  ['Tz8', 'more options', 'RoomDivided', 'SweeperRoomDivideScreenV2'],
   ['Tz8', 'more options', 'CarpetMode', 'SweeperCarpetModeScreen'],
   ['Tz8', 'more options', 'TimingClean', 'SweeperTimingCleanScreen'],
   ['Tz8', 'more options', 'RemoteControlMode', 'SweeperRemoteControlScreen'],

@@ -9,8 +9,6 @@ import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
 import {
   SweeperRemoteControlScreen,
-  SweeperRoomDivideScreen,
-  SweeperRoomDivideScreenV2,
   SweeperTimingCleanScreen,
 } from './module/common/pending_more_option_screens.tsx';
 import {
@@ -46,6 +44,14 @@ const SweeperMultiFloorScreen = lazyScreen(
 const SweeperMultiFloorScreenTz2M = lazyScreen(
   () => import('./module/multi_floor/screens/sweeper_multi_floor_screen_tz2m.tsx'),
   'SweeperMultiFloorScreenTz2M',
+);
+const SweeperRoomDivideScreen = lazyScreen(
+  () => import('./module/room_divide/sweeper_room_divide_screen.tsx'),
+  'SweeperRoomDivideScreen',
+);
+const SweeperRoomDivideScreenV2 = lazyScreen(
+  () => import('./module/room_divide/sweeper_room_divide_screen_v2.tsx'),
+  'SweeperRoomDivideScreenV2',
 );
 const MapScreensEntriesV2 = lazyScreen(
   () => import('./module/home/sheet/panel_placeholders_v2.tsx'),
@@ -99,6 +105,8 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperPlanScreenV2', SweeperPlanScreenV2);
   registerScreen('SweeperMultiFloorScreen', SweeperMultiFloorScreen);
   registerScreen('SweeperMultiFloorScreenTz2M', SweeperMultiFloorScreenTz2M);
+  registerScreen('SweeperRoomDivideScreen', SweeperRoomDivideScreen);
+  registerScreen('SweeperRoomDivideScreenV2', SweeperRoomDivideScreenV2);
   // Common device screens.
   registerScreen('TimingListScreen', TimingListScreen);
   registerScreen('SweeperFunnyVoiceScreen', SweeperFunnyVoiceScreen);
@@ -109,8 +117,6 @@ export function registerSweeperScreens(): void {
   registerScreen('FeedBackWebView', FeedBackWebView);
 
   // Placeholders: the control screens' more-options sheet, bars and sheet.
-  registerScreen('SweeperRoomDivideScreen', SweeperRoomDivideScreen);
-  registerScreen('SweeperRoomDivideScreenV2', SweeperRoomDivideScreenV2);
   registerScreen('SweeperCarpetModeScreen', SweeperCarpetModeScreen);
   registerScreen('SweeperRemoteControlScreen', SweeperRemoteControlScreen);
   registerScreen('SweeperTimingCleanScreen', SweeperTimingCleanScreen);

@@ -129,6 +129,14 @@ describe('uploadSmartAreaInfo', () => {
     expect(world.logs).toContain('oss上传完成 url=');
   });
 
+  it('logs the uploaded address without its query', async () => {
+    world.putMapString(id, mapText({}));
+    uploadAnswer = 'https://bucket.example/rooms.txt?X-Signature=secret';
+    expect(await useCase.uploadSmartAreaInfo(id, ROOMS, 'SetAreas')).toBe(0);
+    expect(world.logs).toContain('oss上传完成 url=https://bucket.example/rooms.txt');
+    expect(world.logs.join('\n')).not.toContain('secret');
+  });
+
   it('answers -1 and logs the failure of a service that times out, and a refusal as its code', async () => {
     world.putMapString(id, mapText({}));
     tsl.replies = [new Error('服务调用超时'), { ErrorNO: 4 }];

@@ -143,6 +143,8 @@ export interface RobotProfile {
   readonly carpetDetection: boolean;
   /** The room division opens its second form. */
   readonly roomDivideScreenV2: boolean;
+  /** The first form of the room division has the rotate-map button. */
+  readonly roomDivideRotate: boolean;
   /**
    * Zones are chosen on the map and cleaned with their own settings: the drawn zones are always
    * sent, an empty choice refused, a resume cleans the choice, an adjusted zone is cleaned at once.

@@ -59,6 +59,7 @@ const DEFAULT_ROW: RobotRow = {
   mopInstallationGuide: false,
   carpetDetection: false,
   roomDivideScreenV2: false,
+  roomDivideRotate: false,
   selectedZones: false,
   passesPerDevice: false,
   batteryDamageNotice: false,
@@ -161,6 +162,7 @@ const partnerMini: Row = {
   noMapWidget: 'tz2m',
   pushMessages: 'partner',
   tz2mMultiFloorScreen: true,
+  roomDivideRotate: true,
   dustCollectionSettings: true,
 };
 

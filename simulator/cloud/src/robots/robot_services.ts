@@ -61,6 +61,8 @@ interface RobotExtras {
   zonesText: string;
   /** Refusals and failed reads of the timer list the robot is to give next. */
   timerFaults: TimerFaults;
+  /** How many of the next room edits (room lists, divisions) the robot refuses as too frequent (-11). */
+  roomEditsTooFrequent: number;
 }
 
 /** What the robot does wrong with its timer list on demand (each a count of calls). */
@@ -81,6 +83,7 @@ export function robotExtras(sim: RobotSim): RobotExtras {
       noDisturbList: JSON.stringify({ value: [], timeZone: 8.0 }),
       zonesText: '',
       timerFaults: { refuseWrites: 0, failReads: 0 },
+      roomEditsTooFrequent: 0,
     };
     extras.set(sim, e);
   }
@@ -750,7 +753,7 @@ function standardServices(): [string, ParamSpec, LaterHandler, 'sync' | 'async']
       'sync',
     ],
     // Rooms, zones and no-go areas.
-    ...(['SetAreas', 'ModifyAreas', 'MinorModifyAreas'] as const).map(
+    ...(['SetAreas', 'MinorModifyAreas'] as const).map(
       (service) =>
         [service, { MapID: 'int', CleanID: 'text', Url: 'text' }, roomsHandler(false), 'async'] as [
           string,
@@ -759,6 +762,8 @@ function standardServices(): [string, ParamSpec, LaterHandler, 'sync' | 'async']
           'async',
         ],
     ),
+    // A merge, split or new division of the current map: the list's rooms become its rooms.
+    ['ModifyAreas', { MapID: 'int', CleanID: 'text', Url: 'text' }, divisionHandler(), 'async'],
     ['ModifyMapAreas', { CleanID: 'text', Url: 'text' }, editedRoomsHandler(true), 'async'],
     ['RenameMapAreas', { CleanID: 'text', Url: 'text' }, editedRoomsHandler(false), 'async'],
     [
@@ -994,11 +999,33 @@ function baseStationJob(sim: RobotSim, p: Params, status: number, seconds: numbe
   return ok();
 }
 
+/** Uses up one of the room edits the robot is to refuse as too frequent; true when it refuses. */
+function roomEditRefused(sim: RobotSim): boolean {
+  const extras = robotExtras(sim);
+  if (extras.roomEditsTooFrequent <= 0) return false;
+  extras.roomEditsTooFrequent -= 1;
+  return true;
+}
+
+function divisionHandler(): Handler {
+  return (p, sim) => {
+    if (!sim.map.mappingDone) return reply(RobotReply.busy);
+    if (!mapMatches(sim, p['MapID'], p['CleanID'])) return reply(RobotReply.notFound);
+    if (p['Url'] === '') return reply(RobotReply.badParams);
+    if (roomEditRefused(sim)) return reply(RobotReply.tooFrequent);
+    const rooms = areaList(roomData(sim, p['Url'] as string)?.['value']);
+    if (!rooms || !applyRoomDivision(sim.map, rooms)) return reply(RobotReply.badParams);
+    sim.mapDirty = true;
+    return ok();
+  };
+}
+
 function roomsHandler(startCleaning: boolean): Handler {
   return (p, sim) => {
     if (!sim.map.mappingDone) return reply(RobotReply.busy);
     if (!mapMatches(sim, p['MapID'], p['CleanID'])) return reply(RobotReply.notFound);
     if (p['Url'] === '') return reply(RobotReply.badParams);
+    if (!startCleaning && roomEditRefused(sim)) return reply(RobotReply.tooFrequent);
     const active = applyRooms(sim, roomData(sim, p['Url'] as string));
     if (startCleaning) {
       const refused = canStart(sim);

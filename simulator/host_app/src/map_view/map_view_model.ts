@@ -1093,7 +1093,16 @@ export class MapViewModel {
     if (!kind) throw badArgs('"eventType" is 1 to 4');
     const action = m['actionType'] === undefined ? undefined : asInt(m['actionType'], '"actionType"');
     const alert = m['alertType'] === undefined ? undefined : asInt(m['alertType'], '"alertType"');
-    if (action === undefined && alert === undefined) return this.enterRoomEdit(kind);
+    if (action === undefined && alert === undefined) {
+      // The room division splits the room chosen before: it stays selected for the line.
+      const chosen = kind === 'split' && this.selectedRooms.size === 1 ? [...this.selectedRooms] : [];
+      const reply = await this.enterRoomEdit(kind);
+      if (reply.code === 0 && chosen.length === 1) {
+        this.selectedRooms = new Set(chosen);
+        this.changed('cells', 'overlay');
+      }
+      return reply;
+    }
     if (alert !== undefined) {
       if (alert === 1) {
         this.renaming = undefined;
@@ -1105,7 +1114,14 @@ export class MapViewModel {
         this.divideAnew();
         return this.roomReply(0);
       }
-      return this.roomReply(kind === 'attributes' ? this.rename(m['parameter']) : 1);
+      // A confirmed merge of the selected rooms, or split of the selected one along the drawn line.
+      if (kind === 'merge' || kind === 'split') {
+        if (!this.roomSnapshot) this.snapshotRooms();
+        const code = kind === 'merge' ? this.commitMerge() : this.commitSplit();
+        if (code === 0) this.leaveRoomEdit();
+        return this.roomReply(code);
+      }
+      return this.roomReply(this.rename(m['parameter']));
     }
     if (action === 1) {
       this.restoreRooms();

@@ -6,7 +6,6 @@
  */
 import type { DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';
-import { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
 import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
 
 type DeviceScreen = (props: { deviceId: DeviceId }) => ReactNode;
@@ -17,33 +16,6 @@ function placeholder(screen: string): DeviceScreen {
   );
   Object.defineProperty(view, 'name', { value: screen });
   return view;
-}
-
-/** The room division screen (the second form is the Tz8 robot's). */
-export function SweeperRoomDivideScreen(props: {
-  deviceId: DeviceId;
-  sweepOrderType: SweepOrderType;
-}): ReactNode {
-  return (
-    <RobotPlaceholderPage
-      screen="SweeperRoomDivideScreen"
-      deviceId={props.deviceId}
-      values={{ sweepOrderType: SweepOrderType[props.sweepOrderType] }}
-    />
-  );
-}
-
-export function SweeperRoomDivideScreenV2(props: {
-  deviceId: DeviceId;
-  sweepOrderType: SweepOrderType;
-}): ReactNode {
-  return (
-    <RobotPlaceholderPage
-      screen="SweeperRoomDivideScreenV2"
-      deviceId={props.deviceId}
-      values={{ sweepOrderType: SweepOrderType[props.sweepOrderType] }}
-    />
-  );
 }
 
 /** The timer list kept on the robot. */

@@ -4,7 +4,7 @@ import { AppDirectories, dirname, locator } from '@mivo/platform';
 import { PathRepository, type DeviceId } from '@mivo/domain_common';
 import { fileSystemUploadFile } from '../../utils/upload/upload_file.ts';
 import { UploadOssService } from '../../utils/upload/upload_oss_service.ts';
-import { loggableText } from '../loggable_text.ts';
+import { loggableText, withoutQuery } from '../loggable_text.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import { DeviceQueue } from './device_queue.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
@@ -103,7 +103,7 @@ export class SweeperUseCaseRooms {
       let result = -1;
       try {
         const url = await this.writeAndUpload(deviceId, roomList);
-        this.useCase.log(`oss上传完成 url=${text(url)}`);
+        this.useCase.log(`oss上传完成 url=${withoutQuery(url)}`);
         if (!url) return result;
         const mapId = await this.useCase.getMapId(deviceId);
         const cleanId = givenCleanId ? givenCleanId : await this.useCase.getCleanId(deviceId);
@@ -150,7 +150,7 @@ export class SweeperUseCaseRooms {
   ): Promise<number | null> {
     return this.roomDataQueue.run(deviceId, async () => {
       const url = await this.writeAndUpload(deviceId, roomList);
-      debugPrint(`startCleanInAreas url=${text(url)}, totalCustom=${totalCustom}`);
+      debugPrint(`startCleanInAreas url=${withoutQuery(url)}, totalCustom=${totalCustom}`);
       if (!url) return -1;
       const mapId = await this.useCase.getMapId(deviceId);
       const cleanId = await this.useCase.getCleanId(deviceId);

@@ -1,0 +1,229 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { ModelProvider, WillPopScope, useWatchModel } from '@mivo/platform';
+import type { ReactNode } from 'react';
+import { robotProfileOf } from '../../robots/robot_profile_of.ts';
+import { RoomEditPicture as P } from '../assets/room_edit_pictures.tsx';
+import { SweeperImage } from '../assets/sweeper_pictures.tsx';
+import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
+import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
+import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
+import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
+import { SweeperBottomEditBar } from '../home/bottom_bar/sweeper_bottom_edit_bar.tsx';
+import { SweeperSettingItem } from '../settings/components/sweeper_setting_item.tsx';
+import { useViewContext, type ViewContext } from '../settings/models/view_context.ts';
+import { roomDivideV2Layout } from './room_divide_layout.ts';
+import {
+  RotateMapButton,
+  SmartAreaActionButtons,
+  SmartAreaHint,
+  SweeperEmptyMapView,
+  goBack,
+} from './room_divide_parts.tsx';
+import { RoomDivideMapView } from './sweeper_room_divide_screen.tsx';
+import { SweeperRoomDivideModel } from './sweeper_room_divide_model.ts';
+
+/** A full-width handle with the arrow that folds the panel below it. */
+export function FoldHandle(props: { expanded: boolean; onTap: () => void; testId: string }): ReactNode {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={props.testId}
+      data-expanded={props.expanded}
+      onClick={props.onTap}
+      style={{
+        height: 32,
+        flex: 'none',
+        background: '#ffffff',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        display: 'flex',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <SweeperImage src={props.expanded ? P.dropDown : P.pullUp} width={32} height={32} />
+    </div>
+  );
+}
+
+/** A settings switch row of a given height. */
+export function SwitchRow(props: {
+  height: number;
+  icon: P;
+  title: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  testId: string;
+}): ReactNode {
+  return (
+    <div
+      data-testid={props.testId}
+      data-height={props.height}
+      style={{ height: props.height, display: 'flex', alignItems: 'center' }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {SweeperSettingItem.switcherTz8(
+          null,
+          <SweeperImage src={props.icon} width={28} height={28} />,
+          props.onChanged,
+          <span style={{ overflowWrap: 'anywhere' }}>{props.title}</span>,
+          props.value,
+        )}
+      </div>
+    </div>
+  );
+}
+
+function DivideViewV2(props: { model: SweeperRoomDivideModel }): ReactNode {
+  const { model } = props;
+  const s = model.strings;
+  const tz8 = robotProfileOf(model.deviceId.productKey).texts === 'tz8';
+  const layout = roomDivideV2Layout(s.tz8HallwaySweepTwo, s.tz8KitchenToiletLastSweep, model.isMenuExpanded);
+  return (
+    <>
+      <RoomDivideMapView model={model} />
+      {!model.isEditing && (
+        <div
+          data-testid="room_divide_panel"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <SmartAreaHint text={s.smartAreaTips} />
+          <div style={{ height: 12 }} />
+          <FoldHandle
+            expanded={model.isMenuExpanded}
+            onTap={() => void model.clickMenuExpand()}
+            testId="room_divide_handle"
+          />
+          {model.isMenuExpanded && (
+            <div
+              data-testid="room_divide_switches"
+              style={{
+                background: '#ffffff',
+                height: layout.hallwayRowHeight + layout.kitchenRowHeight,
+                padding: '0 20px',
+              }}
+            >
+              <SwitchRow
+                testId="room_divide_hallway"
+                height={layout.hallwayRowHeight}
+                icon={P.depthClean}
+                title={s.tz8HallwaySweepTwo}
+                value={model.hallwaySweepTwo}
+                onChanged={(v) => void model.setHallwaySweepTwo(v)}
+              />
+              <SwitchRow
+                testId="room_divide_kitchen"
+                height={layout.kitchenRowHeight}
+                icon={P.lastClean}
+                title={s.tz8KitchenToiletLastSweep}
+                value={model.kitchenToiletLastSweep}
+                onChanged={(v) => void model.setKitchenToiletLastSweep(v)}
+              />
+            </div>
+          )}
+          <div
+            data-testid="smart_area_actions"
+            style={{ minHeight: 95, display: 'flex', background: '#ffffff', padding: '0 12px 0 10px' }}
+          >
+            <SmartAreaActionButtons
+              model={model}
+              strings={s}
+              renameText={tz8 ? s.tz8RenameAndMaterial : s.rename}
+              gaps={[5, 4]}
+              lines={3}
+            />
+          </div>
+        </div>
+      )}
+      {model.isEditing && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 120,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <SmartAreaHint text={model.tipText} />
+          <div style={{ height: 12, flex: 'none' }} />
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+            <SweeperBottomEditBar
+              curvedTop
+              confirmTitle={s.save}
+              onCancel={() => model.smartAreaEditAction(true)}
+              onConfirm={() => model.smartAreaEditAction(false)}
+            />
+          </div>
+        </div>
+      )}
+      {!model.isEditing && (
+        <RotateMapButton
+          strings={s}
+          bottom={layout.rotateButtonBottom}
+          onTap={() => void model.rotateMap()}
+        />
+      )}
+    </>
+  );
+}
+
+function DividePageV2(props: { context: ViewContext }): ReactNode {
+  const model = useWatchModel(SweeperRoomDivideModel);
+  const s = model.strings;
+  const build = props.context.build;
+  const tz8 = robotProfileOf(model.deviceId.productKey).texts === 'tz8';
+  const customGoBack = () => {
+    if (!model.isEditing) return goBack(build);
+    void SweeperCommonDialog.showCustomTowButtonDialog(
+      () => goBack(build),
+      build,
+      tz8 ? s.cancelAndBackTz8 : s.cancelAndBack,
+      s.cancel,
+      s.confirm,
+      { title: s.remind },
+    );
+  };
+  return (
+    <WillPopScope
+      onWillPop={() => {
+        customGoBack();
+        return false;
+      }}
+    >
+      <div
+        data-screen="SweeperRoomDivideScreenV2"
+        data-editing={model.isEditing}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+      >
+        <StatusAppBar title={s.roomDivide} onBack={customGoBack} />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          {model.noMap ? <SweeperEmptyMapView strings={s} /> : <DivideViewV2 model={model} />}
+        </div>
+      </div>
+    </WillPopScope>
+  );
+}
+
+/** The room division of the second form: the room actions under a foldable panel of room-order switches. */
+export function SweeperRoomDivideScreenV2(props: {
+  deviceId: DeviceId;
+  sweepOrderType: SweepOrderType;
+}): ReactNode {
+  const context = useViewContext();
+  return (
+    <ModelProvider create={() => new SweeperRoomDivideModel(context, props.deviceId, props.sweepOrderType)}>
+      <SweeperLoadingProvider child={<DividePageV2 context={context} />} />
+    </ModelProvider>
+  );
+}
