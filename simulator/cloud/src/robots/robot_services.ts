@@ -753,17 +753,15 @@ function standardServices(): [string, ParamSpec, LaterHandler, 'sync' | 'async']
       'sync',
     ],
     // Rooms, zones and no-go areas.
-    ...(['SetAreas', 'MinorModifyAreas'] as const).map(
+    ...(['SetAreas', 'ModifyAreas', 'MinorModifyAreas'] as const).map(
       (service) =>
-        [service, { MapID: 'int', CleanID: 'text', Url: 'text' }, roomsHandler(false), 'async'] as [
-          string,
-          ParamSpec,
-          Handler,
+        [
+          service,
+          { MapID: 'int', CleanID: 'text', Url: 'text' },
+          service === 'ModifyAreas' ? divisionHandler() : roomsHandler(false),
           'async',
-        ],
+        ] as [string, ParamSpec, Handler, 'async'],
     ),
-    // A merge, split or new division of the current map: the list's rooms become its rooms.
-    ['ModifyAreas', { MapID: 'int', CleanID: 'text', Url: 'text' }, divisionHandler(), 'async'],
     ['ModifyMapAreas', { CleanID: 'text', Url: 'text' }, editedRoomsHandler(true), 'async'],
     ['RenameMapAreas', { CleanID: 'text', Url: 'text' }, editedRoomsHandler(false), 'async'],
     [
