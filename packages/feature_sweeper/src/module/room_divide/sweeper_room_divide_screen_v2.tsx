@@ -3,15 +3,14 @@ import { ModelProvider, WillPopScope, useWatchModel } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { robotProfileOf } from '../../robots/robot_profile_of.ts';
 import { RoomEditPicture as P } from '../assets/room_edit_pictures.tsx';
-import { SweeperImage } from '../assets/sweeper_pictures.tsx';
 import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
 import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
 import { SweeperBottomEditBar } from '../home/bottom_bar/sweeper_bottom_edit_bar.tsx';
-import { SweeperSettingItem } from '../settings/components/sweeper_setting_item.tsx';
 import { useViewContext, type ViewContext } from '../settings/models/view_context.ts';
 import { roomDivideV2Layout } from './room_divide_layout.ts';
+import { FoldHandle, SwitchRow } from './switch_panel_parts.tsx';
 import {
   RotateMapButton,
   SmartAreaActionButtons,
@@ -21,59 +20,6 @@ import {
 } from './room_divide_parts.tsx';
 import { RoomDivideMapView } from './sweeper_room_divide_screen.tsx';
 import { SweeperRoomDivideModel } from './sweeper_room_divide_model.ts';
-
-/** A full-width handle with the arrow that folds the panel below it. */
-export function FoldHandle(props: { expanded: boolean; onTap: () => void; testId: string }): ReactNode {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={props.testId}
-      data-expanded={props.expanded}
-      onClick={props.onTap}
-      style={{
-        height: 32,
-        flex: 'none',
-        background: '#ffffff',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        display: 'flex',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <SweeperImage src={props.expanded ? P.dropDown : P.pullUp} width={32} height={32} />
-    </div>
-  );
-}
-
-/** A settings switch row of a given height. */
-export function SwitchRow(props: {
-  height: number;
-  icon: P;
-  title: string;
-  value: boolean;
-  onChanged: (value: boolean) => void;
-  testId: string;
-}): ReactNode {
-  return (
-    <div
-      data-testid={props.testId}
-      data-height={props.height}
-      style={{ height: props.height, display: 'flex', alignItems: 'center' }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        {SweeperSettingItem.switcherTz8(
-          null,
-          <SweeperImage src={props.icon} width={28} height={28} />,
-          props.onChanged,
-          <span style={{ overflowWrap: 'anywhere' }}>{props.title}</span>,
-          props.value,
-        )}
-      </div>
-    </div>
-  );
-}
 
 function DivideViewV2(props: { model: SweeperRoomDivideModel }): ReactNode {
   const { model } = props;
