@@ -26,6 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   model?.dispose();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -173,6 +174,7 @@ describe('first-generation voice packs: download and apply', () => {
 
 describe('first-generation voice packs: progress reports', () => {
   it('move only the bar of the pack being fetched, within 0 to 1; a finished transfer nobody waits for reads the list again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await open('a', 'b');
     let release!: () => void;
     robot.hold = new Promise((r) => (release = r));
