@@ -60,6 +60,11 @@ export interface RobotRow {
   readonly silverIon: boolean;
   /** The code table of its firmware progress, as the module's OTA product keys say. */
   readonly otaCodeTable: 'first' | 'second';
+  /**
+   * The room plan style it reports ("SupportSweepStrategy"): 0 two buttons that save or reset the
+   * plan, 1 a plan switch.
+   */
+  readonly planStyle: 0 | 1;
   readonly seed: RobotSeed;
 }
 
@@ -73,6 +78,7 @@ const firstGeneration = {
   washesMopMidClean: false,
   silverIon: false,
   otaCodeTable: 'second',
+  planStyle: 0,
   seed: {},
 } as const satisfies Partial<OwnFields>;
 
@@ -88,7 +94,7 @@ const vslam = {
 
 /** One row per robot model, in the order of the product keys (the seed binds them in this order). */
 const ROWS: Readonly<Record<RobotModel, OwnFields>> = {
-  tz6Plus: { ...firstGeneration, dock: 'dustCollector', otaCodeTable: 'first' },
+  tz6Plus: { ...firstGeneration, dock: 'dustCollector', otaCodeTable: 'first', planStyle: 1 },
   lm5: {
     ...vslam,
     dock: 'charger',
@@ -120,8 +126,8 @@ const ROWS: Readonly<Record<RobotModel, OwnFields>> = {
     silverIon: true,
     seed: { firmware: '2.2.10' },
   },
-  tz2: { ...firstGeneration, dock: 'charger' },
-  tz2p: { ...firstGeneration, dock: 'dustCollector' },
+  tz2: { ...firstGeneration, dock: 'charger', planStyle: 1 },
+  tz2p: { ...firstGeneration, dock: 'dustCollector', planStyle: 1 },
   nv9: { ...firstGeneration, dock: 'dustCollector' },
   hx4: { ...firstGeneration, dock: 'dustCollector', seed: { offline: true } },
   nv9Plus: { ...firstGeneration, dock: 'dustCollector' },

@@ -29,6 +29,8 @@ export class RobotMap {
   mappingDone = false;
   /** Room names and settings once the rooms are divided, by room id. */
   rooms = new Map<number, AreaJson>();
+  /** The room plan's switch: 1 while the rooms' own options are in force. */
+  roomPlanOn = 0;
   /** Zones, no-go areas, virtual walls and carpets, in one list. */
   areas: AreaJson[] = [];
   selectedZoneIds: number[] = [];
@@ -250,7 +252,7 @@ export class RobotMap {
         areaCleanActiveId: [],
         autoOrder: true,
         cleanTimes: 1,
-        isAttrOn: 0,
+        isAttrOn: this.roomPlanOn,
       },
       smartForbidArea: this.smartForbidArea,
       globalCleanTimes: 1,

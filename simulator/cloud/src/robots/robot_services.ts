@@ -107,6 +107,12 @@ function roomData(sim: RobotSim, url: string): Params | undefined {
 /** The settings of a room that a room list changes besides its name. */
 const ROOM_SETTINGS = ['windMode', 'cleanTimes', 'waterPump', 'material', 'roomType'] as const;
 
+/** The room plan's switch of a room list ("isAttrOn" 0 or 1), when the list carries one. */
+function takeRoomPlanSwitch(map: RobotMap, data: Params | undefined): void {
+  const on = data?.['isAttrOn'];
+  if (on === 0 || on === 1) map.roomPlanOn = on;
+}
+
 /** Takes room names and settings of a room-data file (a room list) into the map. */
 function applyRooms(sim: RobotSim, data: Params | undefined): number[] {
   const rooms = roomNameList(data?.['value']) ?? [];
@@ -118,6 +124,7 @@ function applyRooms(sim: RobotSim, data: Params | undefined): number[] {
       if (room[key] !== undefined) known[key] = room[key];
     }
   }
+  takeRoomPlanSwitch(sim.map, data);
   sim.mapDirty = true;
   const active = data?.['activeIds'];
   return Array.isArray(active) ? active.filter((n): n is number => Number.isInteger(n)) : [];
@@ -163,8 +170,10 @@ function editedRoomsHandler(divide: boolean): Handler {
     if (!target) return reply(RobotReply.notFound);
     if (!target.map.mappingDone) return reply(RobotReply.busy);
     if (p['Url'] === '') return reply(RobotReply.badParams);
-    const rooms = areaList(roomData(sim, p['Url'] as string)?.['value']);
+    const data = roomData(sim, p['Url'] as string);
+    const rooms = areaList(data?.['value']);
     if (!rooms) return reply(RobotReply.badParams);
+    takeRoomPlanSwitch(target.map, data);
     if (divide) {
       if (!applyRoomDivision(target.map, rooms)) return reply(RobotReply.badParams);
     } else {
@@ -536,6 +545,14 @@ export function mergedPolicyList(kept: string, sent: string): string {
     timeZone: typeof incoming['timeZone'] === 'number' ? incoming['timeZone'] : (current['timeZone'] ?? null),
     appendMode: false,
   });
+}
+
+/** How many do-not-disturb periods ("active" false) a timer list holds. */
+function quietPeriodCount(text: string): number {
+  const value = jsonObject(text)?.['value'];
+  return Array.isArray(value)
+    ? value.filter((item) => typeof item === 'object' && item !== null && item['active'] === false).length
+    : 0;
 }
 
 const noParams: ParamSpec = {};
@@ -979,7 +996,10 @@ function standardServices(): [string, ParamSpec, LaterHandler, 'sync' | 'async']
           faults.refuseWrites -= 1;
           return reply(RobotReply.busy);
         }
-        robotExtras(sim).policyList = mergedPolicyList(robotExtras(sim).policyList, text);
+        const merged = mergedPolicyList(robotExtras(sim).policyList, text);
+        if (jsonObject(text)!['appendMode'] === true && quietPeriodCount(merged) > MAX_NO_DISTURB_PERIODS)
+          return reply(RobotReply.badParams);
+        robotExtras(sim).policyList = merged;
         return ok();
       },
       'async',

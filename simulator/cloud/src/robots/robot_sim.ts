@@ -157,6 +157,12 @@ export class RobotSim {
   seekCount = 0;
   /** The rooms of the last room cleaning started. */
   taskRooms: number[] = [];
+  /**
+   * The options each room of the last room cleaning was cleaned with, when the room plan was on
+   * (undefined otherwise); the cleaning then takes the most passes a room asks for.
+   */
+  roomPlanRun: { id: number; windMode: unknown; waterPump: unknown; cleanTimes: unknown }[] | undefined;
+  private planPasses: number | undefined;
   /** The direction the remote control holds (1 forward, 2 back, 3 left, 4 right), 0 for none. */
   remoteDirection = 0;
   /** Until when (simulated time) the phone asked the robot to upload its map; none when closed. */
@@ -203,6 +209,7 @@ export class RobotSim {
     this.y = this.plan.dock.y;
     this.phi = this.plan.dock.phi;
     this.map.reveal(this.x, this.y);
+    this.report('SupportSweepStrategy', row.planStyle);
   }
 
   get model() {
@@ -428,7 +435,7 @@ export class RobotSim {
 
   private routeDone(): void {
     const task = this.task;
-    if (task.kind === 'clean' && this.passNumber < this.passesOfTask()) {
+    if (task.kind === 'clean' && this.passNumber < (this.planPasses ?? this.passesOfTask())) {
       // Another pass over the same region, from where the last one ended.
       this.passNumber += 1;
       const pass = this.passability();
@@ -588,6 +595,8 @@ export class RobotSim {
     this.task = task;
     this.status = status;
     this.passNumber = 1;
+    this.roomPlanRun = undefined;
+    this.planPasses = undefined;
     this.route = routeThrough(this.passability(), [this.x, this.y], this.remainingStops(task));
     this.progress = 0;
   }
@@ -603,6 +612,7 @@ export class RobotSim {
         const room = this.map.roomOfCell(x, y);
         return room !== undefined && ids.has(room);
       });
+      this.followRoomPlan();
       return;
     }
     const rooms = this.plan.rooms.filter((r) => roomIds.includes(r.id));
@@ -611,6 +621,17 @@ export class RobotSim {
     const asked = roomIds.filter((id) => list.some((r) => r.id === id));
     this.map.selectedRoomIds = asked.length > 0 ? asked : [...this.taskRooms];
     this.startCleaning(RobotStatus.cleanInAreas, (x, y) => list.some((r) => inRect(r.rect)(x, y)));
+    this.followRoomPlan();
+  }
+
+  /** With the room plan on, the rooms are cleaned with their own options (the most passes asked). */
+  private followRoomPlan(): void {
+    if (this.map.roomPlanOn !== 1) return;
+    this.roomPlanRun = this.taskRooms.map((id) => {
+      const room = this.map.rooms.get(id);
+      return { id, windMode: room?.windMode, waterPump: room?.waterPump, cleanTimes: room?.cleanTimes };
+    });
+    this.planPasses = Math.max(1, ...this.roomPlanRun.map((r) => (r.cleanTimes === 2 ? 2 : 1)));
   }
 
   /** Cleans the selected zones (all zones when none is selected); circles are spots. */

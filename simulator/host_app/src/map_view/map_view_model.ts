@@ -180,6 +180,8 @@ export class MapViewModel {
   /** The water-box codes the module last gave. */
   waterBoxes: { dirt: number; clear: number } | undefined;
   roomCustom = false;
+  /** The map's room plan is on (its rooms' options are drawn on a plan's map). */
+  roomPlanOn = false;
   map3d = false;
   proposal: AreaJson | undefined;
   furniture: FurniturePiece[] = [];
@@ -564,6 +566,15 @@ export class MapViewModel {
     this.stats = kept ? undefined : decoded.stats;
     this.bounds = decoded.bounds;
     this.rooms = scene.rooms.map((r) => ({ id: r.id, name: r.name, json: r.json }));
+    const smart = json['smartArea'];
+    const plan = typeof smart === 'object' && smart !== null ? (smart as Record<string, unknown>) : undefined;
+    this.roomPlanOn = plan?.['isAttrOn'] === 1;
+    // A plan's map names its picked rooms.
+    if (this.mode === 'sweepPlan' && Array.isArray(plan?.['activeIds'])) {
+      this.selectedRooms = new Set(
+        (plan['activeIds'] as unknown[]).filter((id): id is number => Number.isInteger(id)),
+      );
+    }
     // Areas the user is editing survive a map update.
     if (!this.areaEdited && !this.forbidEdited) {
       this.areas = scene.areas.map((a) => structuredClone(a));
@@ -1258,7 +1269,7 @@ export class MapViewModel {
     }
     this.changed('cells', 'overlay');
     if (this.mode === 'sweepPlan') {
-      this.notify(InboundCalls.sweepPlanSelectRoomId, room);
+      this.notify(InboundCalls.sweepPlanSelectRoomId, { id: room });
       return;
     }
     const [a, b] = [...this.selectedRooms];
@@ -1372,7 +1383,7 @@ export class MapViewModel {
   statusMarks() {
     const stats = this.currentStats();
     return statusMarks({
-      roomCustom: this.roomCustom && this.mapVersion > 0,
+      roomCustom: (this.roomCustom || (this.mode === 'sweepPlan' && this.roomPlanOn)) && this.mapVersion > 0,
       rooms: this.rooms.map((r) => ({ id: r.id, center: stats?.center.get(r.id), json: r.json })),
       dock: this.scene?.dock,
       workingStatus: this.workingStatus,
