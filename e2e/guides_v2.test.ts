@@ -51,11 +51,11 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('first-use guides in Chromium', () => {
-  it('a new phone: straight to the control screen, the pull-up hint closed by a tap, the step overlay tapped through', async () => {
+  it('a new phone: the first-use guide, the pull-up hint closed by a tap, the step overlay tapped through', async () => {
     const name = sim(P.nv4).device.deviceName;
     await openControl(P.nv4);
-    // No first-use page comes over the screen (they are not in this version).
-    await screenV2().waitFor();
+    // The first-use guide comes over the screen (gone through below, with what else lies over it).
+    await screenV2().waitFor({ state: 'attached' });
     // Meanwhile the robot's finished map arms the main guide and offers its mapping-finished panel.
     await poll(() => pref(`MainGuide_nv4_${name}`)).toBe(true);
     const panel = page.getByTestId('mapping_finish_bottom_widget');
@@ -66,7 +66,10 @@ describe('first-use guides in Chromium', () => {
     const seen = new Set<string>();
     for (let i = 0; i < 40 && (await top().getByTestId('sweeper_main_screen_v2').count()) === 0; i++) {
       const t = top();
-      if ((await t.getByTestId('mapping_finish_completion_close').count()) > 0) {
+      if ((await t.getByTestId('user_guide_nv4').count()) > 0) {
+        seen.add('first-use guide');
+        await t.getByTestId('guide_button').click();
+      } else if ((await t.getByTestId('mapping_finish_completion_close').count()) > 0) {
         seen.add('panel');
         await t.getByTestId('mapping_finish_completion_close').click();
       } else if ((await t.getByTestId('mapping_finish_naming_close').count()) > 0) {
@@ -82,7 +85,8 @@ describe('first-use guides in Chromium', () => {
       }
       await page.waitForTimeout(300);
     }
-    expect([...seen].sort()).toEqual(['panel', 'timer guide']);
+    expect([...seen].sort()).toEqual(['first-use guide', 'panel', 'timer guide']);
+    expect(await pref(`show_user_guide_nv4${name}`)).toBe(true);
     expect(await page.getByTestId('placeholder-page').count()).toBe(0);
     await dismissFirmwarePrompt(page, 2000);
 
@@ -129,8 +133,16 @@ describe('first-use guides in Chromium', () => {
     expect(await screenV2().getByTestId('main_screen_navigation_v2').count()).toBe(0);
   });
 
-  it("the Gd3's first opening goes straight to the control screen; the feedback bubble follows", async () => {
+  it("the Gd3's first opening shows the first-use guide with the floor page; the feedback bubble follows it", async () => {
     await openControl(P.gd3);
+    const guide = top().getByTestId('user_guide_nv4');
+    await guide.waitFor();
+    expect(await guide.getAttribute('data-pages')).toBe('5');
+    for (let i = 0; i < 5; i++) {
+      await top().getByTestId('guide_button').click();
+      if (i < 4) await poll(() => guide.getAttribute('data-page')).toBe(String(i + 1));
+    }
+    await guide.waitFor({ state: 'detached' });
     await screenV2().getByTestId('pull_up_hint').waitFor({ timeout: 30_000 });
     await page.getByTestId('feedback_bubble').waitFor();
     expect(await page.getByTestId('placeholder-page').count()).toBe(0);

@@ -182,15 +182,15 @@ export function UserGuidePageNv4(props: {
   const showReplay = controller.status === AnimationStatus.completed && pageIndex < QUIET_PAGE;
   return (
     <WillPopScope onWillPop={() => true}>
-      <div
-        data-testid="user_guide_nv4"
-        data-pages={pageCount}
-        data-page={pageIndex}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f4f4f4' }}
-      >
-        <GuideAppBar title={titles[pageIndex] ?? ''} counter={counter} background="#f4f4f4" />
-        <SweeperLoadingProvider
-          child={
+      <SweeperLoadingProvider
+        child={
+          <div
+            data-testid="user_guide_nv4"
+            data-pages={pageCount}
+            data-page={pageIndex}
+            style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f4f4f4' }}
+          >
+            <GuideAppBar title={titles[pageIndex] ?? ''} counter={counter} background="#f4f4f4" />
             <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
               <GuidePages count={pageCount} index={pageIndex} onPageChanged={goTo} page={page} />
               {pageIndex < QUIET_PAGE ? <HintOverlay rows={hints[pageIndex]!} /> : null}
@@ -210,9 +210,9 @@ export function UserGuidePageNv4(props: {
                 onPressed={() => void onButton()}
               />
             </div>
-          }
-        />
-      </div>
+          </div>
+        }
+      />
     </WillPopScope>
   );
 }
