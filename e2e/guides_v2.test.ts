@@ -51,11 +51,15 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('first-use guides in Chromium', () => {
-  it('a new phone: the first-use guide, the pull-up hint closed by a tap, the step overlay tapped through', async () => {
+  it('a new phone past the first-use guide: the pull-up hint closed by a tap, the step overlay tapped through', async () => {
     const name = sim(P.nv4).device.deviceName;
+    // The phone has shown the first-use guide (gone through on the Gd3 below): it stays away.
+    await page.evaluate(
+      (key) => localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify({ type: 'bool', value: true })),
+      `show_user_guide_nv4${name}`,
+    );
     await openControl(P.nv4);
-    // The first-use guide comes over the screen (gone through below, with what else lies over it).
-    await screenV2().waitFor({ state: 'attached' });
+    await screenV2().waitFor();
     // Meanwhile the robot's finished map arms the main guide and offers its mapping-finished panel.
     await poll(() => pref(`MainGuide_nv4_${name}`)).toBe(true);
     const panel = page.getByTestId('mapping_finish_bottom_widget');
@@ -66,10 +70,7 @@ describe('first-use guides in Chromium', () => {
     const seen = new Set<string>();
     for (let i = 0; i < 40 && (await top().getByTestId('sweeper_main_screen_v2').count()) === 0; i++) {
       const t = top();
-      if ((await t.getByTestId('user_guide_nv4').count()) > 0) {
-        seen.add('first-use guide');
-        await t.getByTestId('guide_button').click();
-      } else if ((await t.getByTestId('mapping_finish_completion_close').count()) > 0) {
+      if ((await t.getByTestId('mapping_finish_completion_close').count()) > 0) {
         seen.add('panel');
         await t.getByTestId('mapping_finish_completion_close').click();
       } else if ((await t.getByTestId('mapping_finish_naming_close').count()) > 0) {
@@ -85,8 +86,8 @@ describe('first-use guides in Chromium', () => {
       }
       await page.waitForTimeout(300);
     }
-    expect([...seen].sort()).toEqual(['first-use guide', 'panel', 'timer guide']);
-    expect(await pref(`show_user_guide_nv4${name}`)).toBe(true);
+    expect([...seen].sort()).toEqual(['panel', 'timer guide']);
+    expect(await page.getByTestId('user_guide_nv4').count()).toBe(0);
     expect(await page.getByTestId('placeholder-page').count()).toBe(0);
     await dismissFirmwarePrompt(page, 2000);
 

@@ -62,13 +62,17 @@ const robotRoom = (robot: RobotSim, id: number) => {
   return [r['windMode'], r['waterPump'], r['cleanTimes']];
 };
 
+type CachedMap = { cleanId: string; smartArea: { isAttrOn: number; value: Record<string, unknown>[] } };
+
 /** The phone's cached current map of a robot, as the control screens read it. */
-async function cachedPlan(name: string): Promise<{ isAttrOn: number; value: Record<string, unknown>[] }> {
+async function cachedMap(name: string): Promise<CachedMap> {
   const text = await page.evaluate((k) => localStorage.getItem(`mivo.prefs.map_info_${k}`), name);
   const entry = JSON.parse(text ?? 'null') as { value: string };
-  return (JSON.parse(entry.value) as { smartArea: { isAttrOn: number; value: Record<string, unknown>[] } })
-    .smartArea;
+  return JSON.parse(entry.value) as CachedMap;
 }
+
+/** The cached map's room list. */
+const cachedPlan = async (name: string) => (await cachedMap(name)).smartArea;
 
 async function openControl(productKey: string, screen: string): Promise<void> {
   await page.reload();
@@ -146,20 +150,6 @@ describe('room cleaning plans in Chromium', () => {
     expect((await cachedPlan(name)).value.find((r) => r['id'] === 4)!['windMode']).toBe('strong');
     await shot('first_generation_saved');
 
-    // The robot cleans rooms by the plan: room 4 twice.
-    robot.startRooms([4, 2]);
-    expect([...robot.roomPlanRun!].sort((a, b) => a.id - b.id)).toEqual([
-      { id: 2, windMode: 'max', waterPump: 1, cleanTimes: 1 },
-      { id: 4, windMode: 'strong', waterPump: 3, cleanTimes: 2 },
-    ]);
-    const passes = new Set<number>();
-    for (let i = 0; i < 2000 && robot.status === RobotStatus.cleanInAreas; i++) {
-      robot.advance(5000);
-      passes.add(robot.passNumber);
-    }
-    expect([...passes]).toEqual([1, 2]);
-    for (let i = 0; i < 400 && robot.status !== RobotStatus.charging; i++) robot.advance(5000);
-
     // Turned off and reset: every room back to the defaults, the plan off.
     await top().getByTestId('right_bar_sweepPlan').click();
     await screen.waitFor();
@@ -170,6 +160,30 @@ describe('room cleaning plans in Chromium', () => {
     expect(robot.map.roomPlanOn).toBe(0);
     await poll(async () => (await cachedPlan(name)).isAttrOn).toBe(0);
     expect(await lastToast()).toBe('恢复出厂设置');
+
+    // On again with room 4 twice (its other options back to the defaults), then cleaned by it.
+    await top().getByTestId('right_bar_sweepPlan').click();
+    await poll(() => screen.getAttribute('data-plan-style')).toBe('0');
+    await screen
+      .locator('[data-testid="plan_room"][data-room-id="4"]')
+      .getByTestId('plan_times_button')
+      .click();
+    await screen.getByTestId('plan_save_open').click();
+    await top().getByTestId('sweeper_main_screen').waitFor();
+    await poll(() => robotRoom(robot, 4)).toEqual(['auto', 2, 2]);
+    // The robot cleans the rooms by the plan: room 4 twice.
+    robot.startRooms([4, 2]);
+    expect([...robot.roomPlanRun!].sort((a, b) => a.id - b.id)).toEqual([
+      { id: 2, windMode: 'auto', waterPump: 2, cleanTimes: 1 },
+      { id: 4, windMode: 'auto', waterPump: 2, cleanTimes: 2 },
+    ]);
+    const passes = new Set<number>();
+    for (let i = 0; i < 2000 && robot.status === RobotStatus.cleanInAreas; i++) {
+      robot.advance(5000);
+      passes.add(robot.passNumber);
+    }
+    expect([...passes]).toEqual([1, 2]);
+    for (let i = 0; i < 400 && robot.status !== RobotStatus.charging; i++) robot.advance(5000);
   });
 
   it('first generation: a robot that cleans rooms refuses the plan', async () => {
@@ -270,6 +284,9 @@ describe('the first-use guide in Chromium', () => {
     await poll(() => periods().length).toBe(before + 1);
     expect(periods().at(-1)).toMatchObject({ active: false, unlock: true, startTime: 79200, endTime: 28800 });
     await page.getByTestId('multi_floor_settings_page').waitFor();
+    // The floor layout reaches the robot.
+    await page.getByTestId('multi_floor_card').click();
+    await poll(() => robot.model.value('TypeOfHouse')).toBe(2);
     await shot('guide_floor_page');
     expect(await next.textContent()).toBe('完成');
     await next.click();
