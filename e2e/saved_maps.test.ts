@@ -18,6 +18,7 @@ import {
   toastsOf,
   type Demo,
 } from './harness.ts';
+import { textFitOffences } from './text_fit.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const P = RobotProductKeys;
@@ -233,4 +234,45 @@ describe('the saved maps of the Tz2M robot in Chromium', () => {
     await poll(() => shown('[data-testid="prompt_state"]').textContent()).not.toContain('充电中');
     await shot('tz2m_mapping');
   }, 120_000);
+});
+
+describe.each(['de', 'ja'])('the saved-map texts fit in %s, in Chromium', (language) => {
+  beforeAll(async () => {
+    await page.goto(`${demo.cloud.httpUrl}/?lang=${language}`);
+    await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  });
+
+  it.each([
+    ['SweeperMultiFloorScreen', P.tz8],
+    ['SweeperMultiFloorScreenTz2M', P.nv9],
+  ] as const)(
+    '%s',
+    async (screenName, productKey) => {
+      await openSavedMaps(productKey, screenName);
+      await poll(() => top().locator('[data-testid="map_thumbnail"] img').count()).toBeGreaterThan(2);
+      await untilStill(page);
+      const where = `[data-screen="${screenName}"]`;
+      // A title longer than its 120 wide box scrolls through it (a marquee), by design.
+      const scrolling = await top()
+        .locator('[data-testid="marquee_name"][data-scrolling="true"]')
+        .allTextContents();
+      const found = (await textFitOffences(page, where, '[data-testid="phone"]')).filter(
+        (o) => !(o.kind === 'cut' && scrolling.some((t) => t.includes(o.text))),
+      );
+      expect(found.map((o) => `${o.kind}: ${o.word ?? o.text}`)).toEqual([]);
+      await shot(`${language}_${screenName === 'SweeperMultiFloorScreen' ? 'list' : 'tz2m'}`);
+      if (screenName === 'SweeperMultiFloorScreen') {
+        await top().getByTestId('saved_maps_tips').click();
+        await page.getByTestId('multi_floor_tips').waitFor();
+        await untilStill(page);
+        expect(
+          await textFitOffences(page, '[data-testid="multi_floor_tips"]', '[data-testid="phone"]'),
+        ).toEqual([]);
+        await shot(`${language}_tips`);
+        await page.getByTestId('multi_floor_tips_known').click();
+        await page.getByTestId('multi_floor_tips').waitFor({ state: 'detached' });
+      }
+    },
+    120_000,
+  );
 });

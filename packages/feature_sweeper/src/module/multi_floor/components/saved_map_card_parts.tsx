@@ -75,8 +75,9 @@ export function CardAction(props: {
         props.onTap();
       }}
       style={{
-        flex: '1 1 0',
-        minWidth: 0,
+        // Its caption on one line when there is room, never narrower than its longest word.
+        flex: '0 1 auto',
+        minWidth: 'min-content',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -89,11 +90,11 @@ export function CardAction(props: {
         lineHeight: 1.2,
         color: cssColor(0xff333333),
         fontFamily: 'inherit',
-        overflowWrap: 'anywhere',
+        hyphens: 'auto',
       }}
     >
       {props.icon}
-      <span>{props.label}</span>
+      <span style={{ minWidth: 52 }}>{props.label}</span>
     </button>
   );
 }
@@ -128,7 +129,7 @@ export function UseMapButton(props: {
         cursor: props.inUse ? 'default' : 'pointer',
         color: props.inUse ? cssColor(0xff999999) : '#ffffff',
         background: props.inUse ? cssColor(0xfff2f2f2) : cssColor(props.accent),
-        overflowWrap: 'anywhere',
+        hyphens: 'auto',
       }}
     >
       {props.label}

@@ -85,7 +85,7 @@ export function MultiFloorItemWidget(props: {
           inUse={inUse}
           label={inUse ? strings.inUse : strings.useMap}
           accent={VIOLET}
-          flex="2 1 0"
+          flex="1 1 0"
           onUse={act.askUse}
         />
       </div>
