@@ -194,8 +194,9 @@ describe('cleaning records', () => {
 
     await screen.getByTestId('clean_record_list').evaluate((e) => (e.scrollTop = e.scrollHeight));
     await poll(() => rows(screen, true).count()).toBeGreaterThan(5);
+    await screen.getByTestId('clean_record_list').evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await shot('v2_more');
     await screen.getByTestId('clean_record_list').evaluate((e) => (e.scrollTop = 0));
-    await shot('v2_list');
 
     const deletes = asked('/v1/message/delete_by_msg_id');
     const cell = screen.getByTestId('clean_record_swipe_cell').nth(1);
