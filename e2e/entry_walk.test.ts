@@ -33,14 +33,11 @@ type Place = 'more options' | 'settings';
  */
 const NOT_BUILT: readonly (readonly [robot: string, place: Place, entry: string, screen: string])[] = [
   ['Tz8', 'more options', 'CarpetMode', 'SweeperCarpetModeScreen'],
-  ['Tz8', 'more options', 'TimingClean', 'SweeperTimingCleanScreen'],
   ['Tz8', 'more options', 'RemoteControlMode', 'SweeperRemoteControlScreen'],
-  ['Tz8', 'settings', 'noDisturb', 'SweeperNotDisturbScreen'],
   ['Tz8', 'settings', 'name', 'DeviceNameSettingScreen'],
   ['Tz8', 'settings', 'position', 'DevicePositionSettingScreen'],
   ['Tz8', 'settings', 'help', 'FeedBackWebView'],
   ['Tz8', 'settings', 'reconnect', 'ReconnectScreen'],
-  ['Nv4', 'settings', 'noDisturb', 'SweeperNotDisturbScreenV2'],
   ['Nv4', 'settings', 'reconnect', 'ReconnectScreen'],
   ['Nv4', 'settings', 'help', 'FeedBackWebView'],
   ['Lm5', 'settings', 'name', 'DeviceNameSettingScreen'],

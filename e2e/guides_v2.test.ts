@@ -80,7 +80,16 @@ describe('first-use guides in Chromium', () => {
         seen.add('timer guide');
         expect(await t.getByTestId('dialog_title').textContent()).toBe('定时清洁');
         await shot('timer_guide');
-        await t.getByTestId('dialog_button_negative').click();
+        // Going to set it opens the robot's real timer list; back from it is back on the screen.
+        await t.getByTestId('dialog_button_positive').click();
+        const timers = page
+          .locator('[data-route]')
+          .last()
+          .locator('[data-screen="SweeperTimingCleanScreenV2"]');
+        await timers.waitFor();
+        await shot('timer_guide_list');
+        await timers.getByTestId('sweeper_app_bar_back').click();
+        await timers.waitFor({ state: 'detached' });
       } else if ((await t.getByTestId('ota_check_prompt').count()) > 0) {
         await t.getByTestId('dialog_button_negative').click();
       }

@@ -7,22 +7,14 @@
 import { RomUpgradeScreen, TimingListScreen } from '@mivo/feature_devices_common';
 import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
-import {
-  SweeperRemoteControlScreen,
-  SweeperTimingCleanScreen,
-} from './module/common/pending_more_option_screens.tsx';
+import { SweeperRemoteControlScreen } from './module/common/pending_more_option_screens.tsx';
 import {
   SweeperCarpetModeScreen,
   SweeperCleanDetailScreen,
   SweeperCleanDetailScreenV2,
   SweeperShareScreen,
 } from './module/common/pending_screens.tsx';
-import {
-  SweeperNotDisturbScreen,
-  SweeperNotDisturbScreenV2,
-  SweeperRemoteControlScreenV2,
-  SweeperTimingCleanScreenV2,
-} from './module/settings/stand_ins/pending_option_screens.tsx';
+import { SweeperRemoteControlScreenV2 } from './module/settings/stand_ins/pending_option_screens.tsx';
 import {
   SweeperDevelopmentTestScreen,
   SweeperRemoteControlScreenTest,
@@ -77,6 +69,22 @@ const SweeperCleanRecordScreenV2 = lazyScreen(
   () => import('./module/records/screens/sweeper_clean_record_screen_v2.tsx'),
   'SweeperCleanRecordScreenV2',
 );
+const SweeperTimingCleanScreen = lazyScreen(
+  () => import('./module/timer/screens/sweeper_timing_clean_screen.tsx'),
+  'SweeperTimingCleanScreen',
+);
+const SweeperTimingCleanScreenV2 = lazyScreen(
+  () => import('./module/timer/screens/sweeper_timing_clean_screen_v2.tsx'),
+  'SweeperTimingCleanScreenV2',
+);
+const SweeperNotDisturbScreen = lazyScreen(
+  () => import('./module/timer/screens/sweeper_not_disturb_screen.tsx'),
+  'SweeperNotDisturbScreen',
+);
+const SweeperNotDisturbScreenV2 = lazyScreen(
+  () => import('./module/timer/screens/sweeper_not_disturb_screen_v2.tsx'),
+  'SweeperNotDisturbScreenV2',
+);
 const SweeperFunnyVoiceScreenV2 = lazyScreen(
   () => import('./module/voice/sweeper_funny_voice_screen_v2.tsx'),
   'SweeperFunnyVoiceScreenV2',
@@ -103,6 +111,11 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperCleanRecordScreenV2', SweeperCleanRecordScreenV2);
   registerScreen('SweeperPlanScreen', SweeperPlanScreen);
   registerScreen('SweeperPlanScreenV2', SweeperPlanScreenV2);
+  // Timers and do-not-disturb (opened by the bars, the sheet, the guides and the settings homes).
+  registerScreen('SweeperTimingCleanScreen', SweeperTimingCleanScreen);
+  registerScreen('SweeperTimingCleanScreenV2', SweeperTimingCleanScreenV2);
+  registerScreen('SweeperNotDisturbScreen', SweeperNotDisturbScreen);
+  registerScreen('SweeperNotDisturbScreenV2', SweeperNotDisturbScreenV2);
   registerScreen('SweeperMultiFloorScreen', SweeperMultiFloorScreen);
   registerScreen('SweeperMultiFloorScreenTz2M', SweeperMultiFloorScreenTz2M);
   registerScreen('SweeperRoomDivideScreen', SweeperRoomDivideScreen);
@@ -119,7 +132,6 @@ export function registerSweeperScreens(): void {
   // Placeholders: the control screens' more-options sheet, bars and sheet.
   registerScreen('SweeperCarpetModeScreen', SweeperCarpetModeScreen);
   registerScreen('SweeperRemoteControlScreen', SweeperRemoteControlScreen);
-  registerScreen('SweeperTimingCleanScreen', SweeperTimingCleanScreen);
   registerScreen('RomUpgradeScreen', RomUpgradeScreen);
   registerScreen('SweeperShareScreen', SweeperShareScreen);
   registerScreen('MapScreensEntriesV2', MapScreensEntriesV2);
@@ -127,9 +139,6 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperCleanDetailScreen', SweeperCleanDetailScreen);
   registerScreen('SweeperCleanDetailScreenV2', SweeperCleanDetailScreenV2);
   // Placeholders: the settings homes.
-  registerScreen('SweeperNotDisturbScreen', SweeperNotDisturbScreen);
-  registerScreen('SweeperNotDisturbScreenV2', SweeperNotDisturbScreenV2);
-  registerScreen('SweeperTimingCleanScreenV2', SweeperTimingCleanScreenV2);
   registerScreen('SweeperRemoteControlScreenV2', SweeperRemoteControlScreenV2);
   // Placeholders: the developer tools.
   registerScreen('SweeperDevelopmentTestScreen', SweeperDevelopmentTestScreen);

@@ -261,6 +261,11 @@ export { RoundCheckBox } from './module/common/widgets/round_check_box.tsx';
 export { CommonImageButton, ImageButton } from './module/common/widgets/image_button.tsx';
 export { CommonRoundButton } from './module/common/widgets/common_round_button.tsx';
 export {
+  SAVE_BUTTON_DEFAULT_COLOR,
+  SaveButton,
+  type SaveButtonProps,
+} from './module/common/widgets/save_button.tsx';
+export {
   CommonCircularProgressIndicator,
   gradientAt,
 } from './module/common/widgets/common_circular_progress_indicator.tsx';

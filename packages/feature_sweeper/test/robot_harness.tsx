@@ -7,6 +7,7 @@ import {
   PreferenceStore,
   useBuildContext,
   type BuildContext,
+  type NavigatorKey,
   type NavigatorObserver,
 } from '@mivo/platform';
 import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
@@ -47,7 +48,13 @@ function ContextGrabber({
  * robot and kit texts, with the feature's named screens entered.
  */
 export async function renderRobotPage(
-  options: { locale?: string; observers?: readonly NavigatorObserver[]; home?: ReactNode } = {},
+  options: {
+    locale?: string;
+    observers?: readonly NavigatorObserver[];
+    home?: ReactNode;
+    /** Points at the navigator (a test's root navigator key). */
+    navigatorKey?: NavigatorKey;
+  } = {},
 ): Promise<RobotPage> {
   setAppTarget(APP_TARGET_TARNVIK);
   await registerScreensForTests();
@@ -61,6 +68,7 @@ export async function renderRobotPage(
           <NavigatorHost
             home={<ContextGrabber onContext={(c) => (context = c)}>{options.home}</ContextGrabber>}
             observers={options.observers}
+            navigatorKey={options.navigatorKey}
           />
         </Localizations>
       </ThemeContainer>,

@@ -8,3 +8,4 @@ export {
   UNBIND_EVENT_ID,
   type CommonUnbindSettingItemProps,
 } from './components/common_unbind_setting_item.tsx';
+export { SettingsSwitch, type SettingsSwitchProps } from './components/settings_switch.tsx';

@@ -20,7 +20,11 @@ export function houseMapText(extra: Record<string, unknown> = {}): string {
 }
 
 /** A map view model in Node: its inbound calls are recorded and answered by `answer`. */
-export function viewModel(position = 8, answer: (call: MethodCall) => unknown = () => null) {
+export function viewModel(
+  position = 8,
+  answer: (call: MethodCall) => unknown = () => null,
+  language = 'zh_CN',
+) {
   const inbound: MethodCall[] = [];
   const model = new MapViewModel(
     { position, product_key: 'pk', margin: [10, 80, 10, 220] },
@@ -29,6 +33,8 @@ export function viewModel(position = 8, answer: (call: MethodCall) => unknown = 
       return answer({ method, arguments: args ?? null });
     },
     async (json) => decodeRaster(json['map'], json['width'] as number, json['height'] as number),
+    undefined,
+    language,
   );
   const call = (method: string, args: unknown = null) => model.handle({ method, arguments: args });
   return { model, inbound, call, of: (method: string) => inbound.filter((c) => c.method === method) };

@@ -6,8 +6,6 @@ export enum DeviceCommonPicture {
   emptyMessage = 'empty_message',
   /** The delete button behind a timer row: a bin on a red disc. */
   timingItemDelete = 'timing_item_delete',
-  /** The check mark of a chosen row, tinted by its user. */
-  timingItemSelected = 'timing_item_selected',
 }
 
 export function DeviceCommonImage(props: {
@@ -54,19 +52,6 @@ export function DeviceCommonImage(props: {
             strokeLinecap="round"
           />
           <path d="M22 22v9M26 22v9" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      );
-    case DeviceCommonPicture.timingItemSelected:
-      return (
-        <svg {...common} viewBox="0 0 20 20">
-          <path
-            d="M4 10.5l4 4 8-9"
-            stroke={props.color ?? '#00cac4'}
-            strokeWidth="2"
-            fill="none"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
         </svg>
       );
   }

@@ -17,12 +17,13 @@ import {
   IconFont,
   IconGlyph,
   LoadingStack,
+  Picture,
+  PictureAsset,
   StatusAppBar,
   TimerPickerPopupUtil,
   TimerPickerTime,
 } from '@mivo/ui_common';
 import { CommonSettingItem } from '@mivo/ui_settings_common';
-import { DeviceCommonImage, DeviceCommonPicture } from '../assets/device_common_pictures.tsx';
 import { useDeviceCommonStrings, type DeviceCommonStrings } from '../l10n/device_common_strings.ts';
 import { AddUpdateTimingModel } from './add_update_timing_model.ts';
 import { isNearTime } from './near_time.ts';
@@ -156,12 +157,7 @@ function AddTimingBody(): ReactNode {
       >
         <span>{action.name}</span>
         {action.key === selectedKey && (
-          <DeviceCommonImage
-            picture={DeviceCommonPicture.timingItemSelected}
-            width={20}
-            height={20}
-            color={accent}
-          />
+          <Picture asset={PictureAsset.weekdaySelected} width={20} height={20} color={accent} />
         )}
       </div>
     </Fragment>

@@ -2,8 +2,7 @@ import { Fragment, useReducer, type ReactNode } from 'react';
 import { TimerTaskCycle } from '@mivo/domain_common';
 import { Navigator, WillPopScope, useBuildContext } from '@mivo/platform';
 import { cssColor, useIotThemeOptions } from '@mivo/res_common';
-import { IconFont, IconGlyph, StatusAppBar, WeekdaySelector } from '@mivo/ui_common';
-import { DeviceCommonImage, DeviceCommonPicture } from '../assets/device_common_pictures.tsx';
+import { IconFont, IconGlyph, Picture, PictureAsset, StatusAppBar, WeekdaySelector } from '@mivo/ui_common';
 import { useDeviceCommonStrings } from '../l10n/device_common_strings.ts';
 import { daysOfFlags } from './timing_cycle_texts.ts';
 import type { TimingStatus } from './timing_status.ts';
@@ -69,12 +68,7 @@ export function TimingRepeatSetScreen(props: { readonly timingStatus: TimingStat
               >
                 <span>{text}</span>
                 {status.cycle === cycle && (
-                  <DeviceCommonImage
-                    picture={DeviceCommonPicture.timingItemSelected}
-                    width={20}
-                    height={20}
-                    color={accent}
-                  />
+                  <Picture asset={PictureAsset.weekdaySelected} width={20} height={20} color={accent} />
                 )}
               </div>
               <div className={styles.line} />

@@ -196,4 +196,9 @@ export interface RobotProfile {
 
   // ---- room cleaning plan -----------------------------------------------------------------------
   readonly roomPlan: RoomPlanRules;
+  /**
+   * A room timer may follow the rooms' own cleaning plans: the timer's area page offers the
+   * plan button and hands back the rooms' plan fields ("activeIdAttr", "isAttrOn").
+   */
+  readonly timerRoomPlans: boolean;
 }

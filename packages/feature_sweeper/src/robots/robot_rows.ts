@@ -83,6 +83,7 @@ const DEFAULT_ROW: RobotRow = {
   mopOnlyTimerHidesSuction: false,
   timerLimit: { kind: 'bySavedMap', saved: 3, unsaved: 2 },
   roomPlan: { switchPlan: false, waterRow: true, iosSelectionReset: false },
+  timerRoomPlans: false,
 };
 
 /** The plan rules of the robots whose iOS map selection is reset on leaving the plan. */
@@ -210,6 +211,7 @@ export const ROBOT_ROWS: Readonly<Record<RobotModel, RobotRow>> = {
     fallbackTitle: 'Tarnvik Tz8',
     texts: 'tz8',
     timerTexts: 'tz8',
+    timerRoomPlans: true,
     recordTz8Modes: true,
     moreOptions: 'tz8',
     rightBar: { ...FIRST_GENERATION_RIGHT_BAR, area: [R.setSweepCount, R.addSweepArea] },

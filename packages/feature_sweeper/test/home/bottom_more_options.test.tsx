@@ -513,7 +513,9 @@ describe('the sheet’s robot commands', () => {
       expect(screen.getByText(texts().tz2TimingTips)).toBeTruthy();
       return;
     }
-    expect(document.querySelector(`[data-screen="${expected}"]`)).toBeTruthy();
+    // The timer lists are the real screens, whose code loads with their route.
+    await vi.waitFor(() => expect(document.querySelector(`[data-screen="${expected}"]`)).toBeTruthy());
+    expect(document.querySelector('[data-testid="placeholder-page"]')).toBeNull();
     if (expected === 'TimingListScreen') {
       // The common device timer list itself, with the cloud's timer.
       await vi.waitFor(() =>

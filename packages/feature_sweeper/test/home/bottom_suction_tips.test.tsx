@@ -135,7 +135,11 @@ describe('the timing tip', () => {
     await act(async () => screen.getByTestId('timing_tip_confirm').click());
     await wld.settle();
     expect(screen.queryByTestId('timing_tip')).toBeNull();
-    expect(document.querySelector('[data-screen="SweeperTimingCleanScreen"]')).toBeTruthy();
+    // The real timer list, whose code loads with its route.
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-screen="SweeperTimingCleanScreen"]')).toBeTruthy(),
+    );
+    expect(document.querySelector('[data-testid="placeholder-page"]')).toBeNull();
   });
 
   it('for a robot whose timers the cloud keeps, its confirm button opens the common timer list', async () => {

@@ -304,9 +304,11 @@ describe('the rest of the body', () => {
     await tap();
     await settled();
     expect(page.navigator.canPop()).toBe(true);
-    expect(screen.getAllByTestId('placeholder-page').at(-1)!.dataset['screen']).toBe(
-      'SweeperTimingCleanScreenV2',
+    // The real second-generation timer list, whose code loads with its route.
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-screen="SweeperTimingCleanScreenV2"]')).toBeTruthy(),
     );
+    expect(screen.queryByTestId('placeholder-page')).toBeNull();
   });
 
   it('more settings opens the settings screen through the sliding model; the voice bar is placed', async () => {

@@ -326,10 +326,11 @@ describe('the row texts', () => {
     expect(m.strStartTime(item({ startTime: 8 * H, isTomorrow: true }))).toBe('Tomorrow 08:00');
     expect(m.strStartTimeV2(item({ startTime: 8 * H, isTomorrow: true }))).toBe('08:00');
     expect(m.notDisturbTimeString(item({ startTime: 22 * H, endTime: 8 * H }))).toBe('22:00-08:00');
+    // Past the tenth the catalogs name none: the mode's name and the number.
     expect([0, 9, 10].map((p) => m.notDisturbSubTitleString(p))).toEqual([
       'Do Not Disturb 1',
       'Do Not Disturb 10',
-      '',
+      'Do Not Disturb 11',
     ]);
   });
 });

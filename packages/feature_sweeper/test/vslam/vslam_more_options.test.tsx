@@ -1,6 +1,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTarget, RobotProductKeys } from '@mivo/domain_common';
+import {
+  AppTarget,
+  DeviceCapabilityUseCase,
+  RobotProductKeys,
+  SweeperTimingCleanCapability,
+  TimingCleanType,
+} from '@mivo/domain_common';
 import { ToastUtil } from '@mivo/ui_common';
 import { CleaningMode, WorkingStatus } from '../../src/index.ts';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
@@ -104,6 +110,20 @@ describe('the VSLAM more options', () => {
     );
     expect(document.querySelector('[data-screen="TimingListScreen"]')).not.toBeNull();
     expect(timers.asked).toEqual(['getTimerTasks']);
+  });
+
+  it('TimingClean on a robot that keeps its own timers opens the robot’s real timer list', async () => {
+    vi.spyOn(DeviceCapabilityUseCase.prototype, 'getCapabilityTypeByDeviceId').mockImplementation(
+      async (type) =>
+        (type === SweeperTimingCleanCapability ? { type: TimingCleanType.local } : null) as never,
+    );
+    await openVslam();
+    await openPanel();
+    await tapEntry('TimingClean');
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-screen="SweeperTimingCleanScreen"]')).not.toBeNull(),
+    );
+    expect(screen.queryByTestId('placeholder-page')).toBeNull();
   });
 
   it('offline: voices, find robot and rebuild answer with the offline toast', async () => {

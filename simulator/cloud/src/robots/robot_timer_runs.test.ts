@@ -55,6 +55,27 @@ describe('the robot acting on its timer list', () => {
     expect(sim.status).not.toBe(RobotStatus.defaultClean);
   });
 
+  it('cleans a room timer’s rooms and a zone timer’s zones', () => {
+    const rooms = robot();
+    rooms.put([timer(8 * H, { mapId: rooms.sim.map.mapId, smartAreaIds: [2] })]);
+    rooms.w.advance(61_000);
+    expect([rooms.sim.status, rooms.sim.taskRooms]).toEqual([RobotStatus.cleanInAreas, [2]]);
+    const zones = robot();
+    const zone = {
+      id: 1,
+      active: 'normal',
+      vertexs: [
+        [40, 40],
+        [60, 40],
+        [60, 60],
+        [40, 60],
+      ],
+    };
+    zones.put([timer(8 * H, { mapId: zones.sim.map.mapId, cleanAreas: [zone] })]);
+    zones.w.advance(61_000);
+    expect(zones.sim.status).toBe(RobotStatus.cleanInZones);
+  });
+
   it('runs a one-time timer once, at its UNIX second, and switches it off in its list', () => {
     const { w, sim, put, list } = robot();
     put([timer(Math.floor(START_MS / 1000) + 90, { period: [], mapId: sim.map.mapId })]);

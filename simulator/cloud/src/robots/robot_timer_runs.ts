@@ -1,6 +1,7 @@
 import { MOVING_STATUSES, RobotStatus } from './robot_codes.ts';
 import { robotExtras } from './robot_services.ts';
 import type { RobotSim } from './robot_sim.ts';
+import { areaBounds, type AreaJson } from './robot_map.ts';
 import { jsonObject } from './service_input.ts';
 
 const DAY_S = 86_400;
@@ -13,6 +14,7 @@ interface Entry {
   mapId?: unknown;
   period?: unknown;
   smartAreaIds?: unknown;
+  cleanAreas?: unknown;
 }
 
 const mod = (n: number, m: number) => ((n % m) + m) % m;
@@ -73,7 +75,7 @@ export function inQuietPeriod(sim: RobotSim, nowMs: number): boolean {
 
 /**
  * Starts the cleaning of the first timer of the current map that fell due between `fromMs` and
- * `toMs`, when the robot is free: its rooms, or the whole house. A one-time timer (no weekdays)
+ * `toMs`, when the robot is free: its rooms, its zones, or the whole house. A one-time timer (no weekdays)
  * runs once: the robot switches it off in its list.
  */
 export function runDueTimers(sim: RobotSim, fromMs: number, toMs: number): boolean {
@@ -95,8 +97,23 @@ export function runDueTimers(sim: RobotSim, fromMs: number, toMs: number): boole
   const rooms = Array.isArray(entry.smartAreaIds)
     ? (entry.smartAreaIds as unknown[]).filter((id): id is number => typeof id === 'number')
     : [];
+  const zones = Array.isArray(entry.cleanAreas)
+    ? (entry.cleanAreas as unknown[]).filter(
+        (z): z is AreaJson =>
+          !!z &&
+          typeof z === 'object' &&
+          Array.isArray((z as AreaJson).vertexs) &&
+          (z as AreaJson).vertexs.length > 0,
+      )
+    : [];
   if (rooms.length > 0) sim.startRooms(rooms);
-  else sim.startCleaning(RobotStatus.defaultClean);
+  else if (zones.length > 0) {
+    // The timer's own zones (their outlines' bounds), whatever zones the map holds.
+    const rects = zones.map(areaBounds);
+    sim.startCleaning(RobotStatus.cleanInZones, (x, y) =>
+      rects.some((r) => x >= r.x0 && x <= r.x1 && y >= r.y0 && y <= r.y1),
+    );
+  } else sim.startCleaning(RobotStatus.defaultClean);
   sim.timedRun = true;
   return true;
 }

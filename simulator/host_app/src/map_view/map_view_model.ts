@@ -109,6 +109,17 @@ const FURNITURE_M: Record<string, readonly [number, number]> = {
  */
 const ON_DOCK_STATUSES: ReadonlySet<number> = new Set([6, 7, 11, 32, 33]);
 
+/** The most zones a timer's area selection takes; one more is refused with a toast. */
+export const MAX_SELECTION_ZONES = 5;
+/** Side of a zone placed by the area selection's add command, in metres. */
+export const SELECTION_ZONE_M = 1.5;
+
+/** The view's own toasts, in the host's language. */
+const VIEW_TEXTS = {
+  zh: { tooManyZones: `最多可添加${MAX_SELECTION_ZONES}个区域` },
+  en: { tooManyZones: `Up to ${MAX_SELECTION_ZONES} zones can be added` },
+} as const;
+
 /** How many command names the test hook keeps. */
 const COMMAND_HISTORY = 30;
 
@@ -221,6 +232,8 @@ export class MapViewModel {
     private readonly decode: RasterDecoder,
     /** Reads a track's JSON text (in the browser: in the drawing worker, which keeps the points). */
     private readonly readPath: TrackReader = async (text) => summary(readTrack(text)),
+    /** The host's language (its own toasts): English for "en…", else Chinese. */
+    private readonly language: string = 'zh_CN',
   ) {
     const params =
       typeof creationParams === 'object' && creationParams !== null
@@ -386,8 +399,9 @@ export class MapViewModel {
       case M.setSweepType:
       case M.setCleanMode: {
         const m = asRecord(args, method);
-        asInt(m['sweepType'], '"sweepType"');
+        const kind = asInt(m['sweepType'], '"sweepType"');
         this.sweepType = { ...m };
+        if (this.selecting && method === M.setSweepType) this.selectKind(kind, m['smartAreaIds']);
         return null;
       }
       case M.setWaterBoxStatus: {
@@ -436,6 +450,11 @@ export class MapViewModel {
         return this.arm('forbid', args, method);
       case M.addRectArea: {
         const first = args === null || args === undefined ? false : asBool(args, '"isFirst"');
+        // A timer's area selection places the zone at once.
+        if (this.selecting) {
+          this.placeSelectionZone(first);
+          return null;
+        }
         // While the robot cleans the edit does not start, and the zones drawn stay.
         if (await this.robotCleaning(2)) return null;
         if (first) this.areas = this.areas.filter((a) => !isZone(a));
@@ -517,6 +536,79 @@ export class MapViewModel {
         this.lastCommands.pop();
         return NotImplemented;
     }
+  }
+
+  // ---- a timer's area selection --------------------------------------------------------------
+
+  /** The view is a timer's area selection (set up by "initSelectSweepArea"). */
+  get selecting(): boolean {
+    return this.mode === 'selectSweepArea';
+  }
+
+  /** The selection's kind by the native sweep type: 0 rooms, 1 the whole house, 2 zones. */
+  get selectionKind(): number | undefined {
+    const t = this.sweepType['sweepType'];
+    return typeof t === 'number' ? t : undefined;
+  }
+
+  /** Zones take taps and drags: always, but in an area selection only while zones are chosen. */
+  private get zonesActive(): boolean {
+    return !this.selecting || this.selectionKind === 2;
+  }
+
+  /** The kind chosen: rooms take the given ids (those of the map), the whole house none. */
+  private selectKind(kind: number, ids: unknown): void {
+    if (kind === 0 && Array.isArray(ids)) {
+      const known = new Set(this.rooms.map((r) => r.id));
+      this.selectedRooms = new Set(ids.filter((id): id is number => typeof id === 'number' && known.has(id)));
+    } else if (kind === 1) {
+      this.selectedRooms.clear();
+    }
+    if (kind !== 2) this.selectedArea = undefined;
+    this.changed('cells', 'overlay');
+  }
+
+  /**
+   * One zone placed for the area selection: the first one of a new choice replaces the zones
+   * there were; each next one a little beside the last, inside the seen part of the map. One
+   * beyond the most is refused with the view's toast. A zone whose middle lies on a carpet is a
+   * carpet zone.
+   */
+  private placeSelectionZone(first: boolean): void {
+    if (first) this.areas = this.areas.filter((a) => !isZone(a));
+    const zones = this.areas.filter(isZone);
+    if (zones.length >= MAX_SELECTION_ZONES) {
+      const texts = this.language.startsWith('en') ? VIEW_TEXTS.en : VIEW_TEXTS.zh;
+      this.notify(InboundCalls.toastRequest, { toastStr: texts.tooManyZones });
+      return;
+    }
+    const b = this.bounds;
+    const side = Math.max(4, Math.round(this.metres(SELECTION_ZONE_M)));
+    const step = Math.round(side / 2);
+    const cx = b ? (b.x0 + b.x1) / 2 : (this.scene?.width ?? side * 2) / 2;
+    const cy = b ? (b.y0 + b.y1) / 2 : (this.scene?.height ?? side * 2) / 2;
+    const x0 = Math.round(cx - side / 2 + step * zones.length);
+    const y0 = Math.round(cy - side / 2 + step * zones.length);
+    const zone = this.newArea('zone', [x0, y0], [x0 + side, y0 + side]);
+    this.tagCarpetZone(zone);
+    this.areas.push(zone);
+    this.selectedArea = zone['id'] as number;
+    this.areaEdited = true;
+    this.changed('overlay');
+  }
+
+  /** A selection zone over a carpet is a carpet zone; moved off it, a plain one again. */
+  private tagCarpetZone(zone: AreaJson): void {
+    if (!this.selecting || !isZone(zone)) return;
+    const pts = vertices(zone);
+    if (pts.length === 0) return;
+    const mid: Point = [
+      pts.reduce((sum, p) => sum + p[0], 0) / pts.length,
+      pts.reduce((sum, p) => sum + p[1], 0) / pts.length,
+    ];
+    const onCarpet = this.areas.some((a) => a['active'] === 'carpet' && areaDistance(a, mid) === 0);
+    if (onCarpet) zone['tag'] = 'tag_carpet';
+    else if (zone['tag'] === 'tag_carpet') zone['tag'] = 'default';
   }
 
   // ---- map, track, robot ------------------------------------------------------------------------
@@ -1174,7 +1266,8 @@ export class MapViewModel {
     const reach = Math.max(1, this.metres(0.1));
     let best: AreaJson | undefined;
     let bestD = Infinity;
-    for (const a of this.areas) {
+    // A timer's area selection edits its zones only; the map's no-go areas, walls and carpets stay.
+    for (const a of this.selecting ? this.areas.filter(isZone) : this.areas) {
       const d = areaDistance(a, p);
       if (d <= reach && d < bestD) {
         best = a;
@@ -1221,7 +1314,7 @@ export class MapViewModel {
       );
       return;
     }
-    const area = this.roomEdit ? undefined : this.areaAt(p);
+    const area = this.roomEdit || !this.zonesActive ? undefined : this.areaAt(p);
     if (area) {
       this.selectedArea = area['id'] as number;
       const tag = area['tag'];
@@ -1240,6 +1333,8 @@ export class MapViewModel {
 
   private tapRoom(room: number): void {
     const record = this.rooms.find((r) => r.id === room)!;
+    // A timer's area selection takes room taps only while rooms are chosen, in the order of the taps.
+    if (this.selecting && this.selectionKind !== 0) return;
     if (this.roomEdit === 'attributes') {
       this.renaming = room;
       this.selectedRooms = new Set([room]);
@@ -1295,7 +1390,7 @@ export class MapViewModel {
       this.drag = { kind: 'draw', start: p, last: p };
       return true;
     }
-    const area = this.areaAt(p);
+    const area = this.zonesActive ? this.areaAt(p) : undefined;
     if (!area || area['active'] === undefined) return false;
     this.selectedArea = area['id'] as number;
     const pts = vertices(area);
@@ -1345,6 +1440,7 @@ export class MapViewModel {
       else this.addArea(this.newArea(this.tool, d.start, p));
     } else if (d.area) {
       this.afterShapeChange(d.area);
+      this.tagCarpetZone(d.area);
       this.changed('overlay');
     }
   }
@@ -1356,14 +1452,18 @@ export class MapViewModel {
     const unit = AREA_UNITS[this.unitType] ?? AREA_UNITS[0];
     const cellArea = (this.scene?.resolution ?? 0.05) ** 2;
     const showNames = this.mapVersion > 0 && this.position !== 'sweepRecord';
+    // A timer's area selection shows its zones only while zones are chosen.
+    const areas = this.zonesActive ? this.areas : this.areas.filter((a) => !isZone(a));
     return {
-      areas: this.areas,
+      areas,
       rooms: this.rooms.map((r) => {
         const count = stats?.count.get(r.id) ?? 0;
+        const size =
+          count > 0 ? `${areaInUnit(count * cellArea, this.unitType).toFixed(1)}${unit}` : undefined;
         return {
           id: r.id,
           name: r.name,
-          label: count > 0 ? `${areaInUnit(count * cellArea, this.unitType).toFixed(1)}${unit}` : undefined,
+          label: this.withTapOrder(r.id, size),
           center: stats?.center.get(r.id),
         };
       }),
@@ -1377,6 +1477,17 @@ export class MapViewModel {
       showNames,
       marks: this.statusMarks(),
     };
+  }
+
+  /**
+   * A room's label in a timer's area selection of rooms in tap order: its place in the order
+   * before its size ("2 · 5.5m²"); elsewhere the size alone.
+   */
+  private withTapOrder(room: number, size: string | undefined): string | undefined {
+    if (!this.selecting || this.selectionKind !== 0 || this.sweepType['autoOrder'] !== false) return size;
+    const place = [...this.selectedRooms].indexOf(room);
+    if (place < 0) return size;
+    return size === undefined ? `${place + 1}` : `${place + 1} · ${size}`;
   }
 
   /** The room badges (while custom cleaning is chosen) and the base-station marker. */
@@ -1421,6 +1532,10 @@ export class MapViewModel {
         radius: a['radius'] ?? 0,
       })),
       selectedArea: this.selectedArea ?? null,
+      /** The native sweep type last set (0 rooms, 1 whole house, 2 zones), or none. */
+      sweepType: this.selectionKind ?? null,
+      /** The rooms chosen, in the order they were chosen. */
+      selectedRoomIds: [...this.selectedRooms],
       dock: this.scene?.dock ?? null,
       pose: this.pose,
       trackPoints: this.trackCount,

@@ -6,8 +6,8 @@
 import type { Device, DeviceId } from '@mivo/domain_common';
 import type { SlideButtonKey } from '@mivo/feature_devices_common';
 import type { SweeperCleanRecordListDetail } from '../domain/records/sweeper_clean_record_list_detail.ts';
-import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
 import type { SweeperTimingCleanInfoItem } from '../domain/records/sweeper_timing_clean_info.ts';
+import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
 import type { SweeperFunnyVoiceModelNv4 } from '../voice/sweeper_funny_voice_model_nv4.ts';
 import type { SweeperMapManageScreenProps } from '../map_manage/screens/sweeper_map_manage_screen.tsx';
 
@@ -87,8 +87,9 @@ export interface ScreenArgs {
   SweeperVolumeSettingScreen: OfDevice & { volume: number };
   SweeperCleanRecordScreenV2: OfDevice;
   /** Always closes with true. */
-  SweeperNotDisturbScreenV2: OfDevice & { items: readonly unknown[] };
-  SweeperTimingCleanScreenV2: OfDevice & { isOnline: boolean; items: readonly unknown[] };
+  SweeperNotDisturbScreenV2: OfDevice & { items: SlideButtonKey[] };
+  /** `items`: the slide rows the screen builds (callers pass an empty list). */
+  SweeperTimingCleanScreenV2: OfDevice & { isOnline: boolean; items: SlideButtonKey[] };
   SweeperSweepDragLinkageScreen: OfDevice;
   SweeperRemoteControlScreenV2: OfDevice;
 

@@ -18,16 +18,5 @@ function placeholder(screen: string): DeviceScreen {
   return view;
 }
 
-/** The timer list kept on the robot. */
-export function SweeperTimingCleanScreen(props: { deviceId: DeviceId; isOnline: boolean }): ReactNode {
-  return (
-    <RobotPlaceholderPage
-      screen="SweeperTimingCleanScreen"
-      deviceId={props.deviceId}
-      values={{ isOnline: props.isOnline }}
-    />
-  );
-}
-
 /** The LAN remote control. */
 export const SweeperRemoteControlScreen = placeholder('SweeperRemoteControlScreen');

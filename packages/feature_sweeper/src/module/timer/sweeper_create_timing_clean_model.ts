@@ -273,6 +273,8 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
     loading?.start();
     const info = this.info;
     let added = false;
+    /** The entry an edited copy took the place of, put back when the write does not go through. */
+    let replaced: { at: number; entry: Item } | null = null;
     try {
       if (!info) {
         this.toast(this.strings.networkError);
@@ -285,7 +287,8 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
         info.value.push(item);
         added = true;
       } else if (info.value && at >= 0 && at < info.value.length) {
-        info.value.splice(at, 1, item);
+        const [entry] = info.value.splice(at, 1, item);
+        if (entry && entry !== item) replaced = { at, entry };
       }
       try {
         const sent = rules.listForWrite(info, {
@@ -306,16 +309,28 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
       } catch (error) {
         SweeperLog.log(`[requestCleanPolicyList] catch = ${loggableText(error)}`);
         this.undoAdd(info, item, added);
+        this.putBack(info, item, replaced);
         this.toast(this.strings.networkError);
         return false;
       }
       this.undoAdd(info, item, added);
+      this.putBack(info, item, replaced);
       this.toast(this.strings.setFail);
       return false;
     } finally {
       loading?.stop();
       this.notifyListeners();
     }
+  }
+
+  /** A refused or failed edit: the list holds the entry it had before, not the edited copy. */
+  private putBack(
+    info: SweeperTimingCleanInfo,
+    item: Item,
+    replaced: { at: number; entry: Item } | null,
+  ): void {
+    if (!replaced || info.value?.[replaced.at] !== item) return;
+    info.value.splice(replaced.at, 1, replaced.entry);
   }
 
   private undoAdd(info: SweeperTimingCleanInfo, item: Item, added: boolean): void {

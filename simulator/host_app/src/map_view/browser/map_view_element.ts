@@ -100,6 +100,8 @@ export function createMapView(
     (method, args) => channel.invokeMethod(method, args),
     decode,
     readPath,
+    // The host's language, as its address names it (the page's default otherwise).
+    new URLSearchParams(location.search).get('lang') ?? 'zh_CN',
   );
   channel.setMethodCallHandler((call) => {
     const started = performance.now();

@@ -1,9 +1,7 @@
 /**
- * PLACEHOLDERS of the screens the settings homes open whose own issues have not landed (timers
- * and do-not-disturb, cleaning records, voice and volume, linkage, remote control, the map test
- * screen), under the names and with the values the real screens take. Each shows the generic
- * placeholder page, whose back closes it the way the real screen closes without a change
- * (the second-generation do-not-disturb list always closes with true). They are entries of the
+ * PLACEHOLDERS of the screens the settings homes open whose own issues have not landed (cleaning
+ * records, voice and volume, linkage, remote control, the map test screen), under the names and with the values the real screens take. Each shows the generic
+ * placeholder page, whose back closes it the way the real screen closes without a change. They are entries of the
  * screen route table (feature_sweeper_screens.tsx); when a screen lands, its entry there names
  * the real one instead.
  */
@@ -31,34 +29,6 @@ function Pending(props: {
       deviceId={props.deviceId}
       values={props.values}
       onBack={back}
-    />
-  );
-}
-
-/** The first-generation do-not-disturb list. */
-export function SweeperNotDisturbScreen(props: { deviceId: DeviceId }): ReactNode {
-  return <Pending screen="SweeperNotDisturbScreen" deviceId={props.deviceId} />;
-}
-
-/** The second-generation do-not-disturb list; it always closes with true. */
-export function SweeperNotDisturbScreenV2(props: {
-  deviceId: DeviceId;
-  items: readonly unknown[];
-}): ReactNode {
-  return <Pending screen="SweeperNotDisturbScreenV2" deviceId={props.deviceId} result={true} />;
-}
-
-/** The second-generation timer list; with `isOnline` false the real one shows its offline page. */
-export function SweeperTimingCleanScreenV2(props: {
-  deviceId: DeviceId;
-  isOnline: boolean;
-  items: readonly unknown[];
-}): ReactNode {
-  return (
-    <Pending
-      screen="SweeperTimingCleanScreenV2"
-      deviceId={props.deviceId}
-      values={{ isOnline: props.isOnline }}
     />
   );
 }

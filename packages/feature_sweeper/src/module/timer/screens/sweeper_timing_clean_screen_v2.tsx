@@ -1,0 +1,289 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { SlideButton, createSlideButtonKey, type SlideButtonKey } from '@mivo/feature_devices_common';
+import { ModelProvider, Navigator, PreferenceStore, WillPopScope, useWatchModel } from '@mivo/platform';
+import { cssColor } from '@mivo/res_common';
+import { CustomBallPulseHeader, CustomRefreshFooter, RefreshList } from '@mivo/ui_common';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { CommonEmptyScreen } from '../../common/empty/common_empty_screen.tsx';
+import {
+  SweeperLoadingProvider,
+  useSweeperLoadingProvider,
+} from '../../common/loading/sweeper_loading_provider.tsx';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
+import { CupertinoSwitch } from '../../settings/components/cupertino_switch.tsx';
+import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import { pushScreen } from '../../settings/screens/push_screen.tsx';
+import { TimerAddIcon, TimerDeleteIcon } from '../components/timer_pictures.tsx';
+import { SweeperTimingCleanModel } from '../sweeper_timing_clean_model.ts';
+import { SweeperEditTimingCleanV2 } from './sweeper_edit_timing_clean_v2.tsx';
+import styles from './timer_screens.module.css';
+
+/** The phone's one flag (all robots): the second-generation timer list was shown before. */
+export const FIRST_SHOW_APPOINTMENT_KEY = 'nv4FirstShowAppointmentClean';
+
+export interface SweeperTimingCleanScreenV2Props {
+  readonly deviceId: DeviceId;
+  readonly isOnline: boolean;
+  /** Every slide row the screen builds (handed in empty); one of them stands open at most. */
+  readonly items: SlideButtonKey[];
+}
+
+const ACCENT = 0xff00cac4;
+const DELETE_WIDTH = 80;
+
+/** Closes the screen's own page with true (its back, the system back). */
+function closeWithTrue(context: ViewContext): void {
+  const navigator = Navigator.maybeOf(context.build);
+  const route = context.build.route;
+  if (navigator && route) navigator.removeRoute(route, true);
+}
+
+/** Opens the editor with the timer's JSON text; a save reloads the list without the overlay. */
+async function openEditor(
+  context: ViewContext,
+  model: SweeperTimingCleanModel,
+  item: SweeperTimingCleanInfoItem,
+  isEdit: boolean,
+  index: number,
+): Promise<void> {
+  const saved = await pushScreen<boolean>(
+    context.build,
+    <SweeperEditTimingCleanV2
+      deviceId={model.deviceId}
+      itemJson={JSON.stringify(item.toJson())}
+      isEdit={isEdit}
+      info={model.info}
+      index={index}
+    />,
+  );
+  if (saved === true) await model.createCleanPolicyList({ isNeedLoading: false });
+}
+
+function TimerRowsV2(props: { context: ViewContext; slideButtons: SlideButtonKey[] }): ReactNode {
+  const model = useWatchModel(SweeperTimingCleanModel);
+  const loading = useSweeperLoadingProvider();
+  const header = useMemo(() => new CustomBallPulseHeader(), []);
+  const footer = useMemo(() => new CustomRefreshFooter(), []);
+  const { context, slideButtons } = props;
+  const items = model.timingCleanItems ?? [];
+  // One key per row position, kept across redraws.
+  const keys = useRef<SlideButtonKey[]>([]);
+  while (keys.current.length < items.length) {
+    const key = createSlideButtonKey();
+    keys.current.push(key);
+    slideButtons.push(key);
+  }
+  const closeOthers = (own: SlideButtonKey) => {
+    for (const key of slideButtons) if (key !== own) key.current?.close();
+  };
+  const toggle = async (item: SweeperTimingCleanInfoItem, value: boolean) => {
+    loading?.start();
+    item.unlock = value;
+    await model.setCleanPolicyList(item);
+    loading?.stop();
+  };
+  const edit = (item: SweeperTimingCleanInfoItem, position: number) => {
+    SweeperTimingCleanInfoItem.createDefaultItemV2(item, context.l10n, model.curMapId);
+    void openEditor(context, model, item, true, position);
+  };
+  const remove = (item: SweeperTimingCleanInfoItem) =>
+    void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(
+      context.build,
+      model.strings.deleteCleanTimeTitleV2,
+      {
+        confirmPressed: async () => {
+          loading?.start();
+          SweeperTimingCleanInfoItem.createDefaultItem(item, context.l10n, false, model.curMapId);
+          await model.deleteCleanPolicyItem(item);
+          loading?.stop();
+        },
+      },
+    );
+  return (
+    <RefreshList
+      header={header}
+      footer={footer}
+      testId="timing_clean_list_v2"
+      onRefresh={() => model.createCleanPolicyList({ isNeedLoading: false })}
+    >
+      {items.map((item, i) => {
+        const key = keys.current[i]!;
+        return (
+          <div
+            key={`${item.index ?? i}_${i}`}
+            style={{ marginTop: i === 0 ? 0 : 1 }}
+            data-row={`timing_v2_${i}`}
+          >
+            {item.mapId !== model.curMapId ? null : (
+              <SlideButton
+                stateKey={key}
+                buttonWidth={DELETE_WIDTH}
+                testId="timing_v2_slide"
+                onSlide={() => closeOthers(key)}
+                buttons={[
+                  <div key="delete" className={styles.deleteCell}>
+                    <button
+                      type="button"
+                      aria-label="delete"
+                      className={styles.deleteButton}
+                      data-testid="timing_v2_delete"
+                      onClick={() => remove(item)}
+                    >
+                      <TimerDeleteIcon />
+                    </button>
+                  </div>,
+                ]}
+                child={
+                  <div
+                    role="button"
+                    tabIndex={0}
+                    data-testid="timing_v2_card"
+                    onClick={() => edit(item, i)}
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 12,
+                      padding: '14px 16px',
+                      background: '#ffffff',
+                      cursor: 'pointer',
+                      // A slide is no text selection.
+                      userSelect: 'none',
+                    }}
+                  >
+                    <div style={{ flex: 1, minWidth: 0 }}>
+                      <div
+                        style={{ fontSize: 28, fontWeight: 500, color: '#333333' }}
+                        data-testid="timing_v2_time"
+                      >
+                        {model.strStartTimeV2(item)}
+                      </div>
+                      <div
+                        style={{ fontSize: 13, color: '#999999', marginTop: 4 }}
+                        data-testid="timing_v2_mode"
+                      >
+                        {model.strCleanModelV2(item)}
+                      </div>
+                      <div
+                        style={{ fontSize: 13, color: '#999999', marginTop: 2 }}
+                        data-testid="timing_v2_repeat"
+                      >
+                        {model.strCleanTime(item)}
+                      </div>
+                    </div>
+                    <CupertinoSwitch
+                      value={item.unlock === true}
+                      activeColor={ACCENT}
+                      onChanged={(value) => void toggle(item, value)}
+                      testId="timing_v2_switch"
+                    />
+                  </div>
+                }
+              />
+            )}
+          </div>
+        );
+      })}
+    </RefreshList>
+  );
+}
+
+function TimingCleanBodyV2(props: SweeperTimingCleanScreenV2Props & { context: ViewContext }): ReactNode {
+  const model = useWatchModel(SweeperTimingCleanModel);
+  // The first-use flag as it was when the screen read it; null until the read is done.
+  const [firstShown, setFirstShown] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    void PreferenceStore.getInstance().then((store) => {
+      if (live) setFirstShown(store.getBool(FIRST_SHOW_APPOINTMENT_KEY) ?? false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (firstShown === null) return;
+    void PreferenceStore.getInstance().then((store) => store.setBool(FIRST_SHOW_APPOINTMENT_KEY, true));
+  });
+  if (firstShown === null) return <div data-testid="timing_v2_unread" style={{ flex: 1 }} />;
+  if (!props.isOnline || !model.isOnline) return <CommonEmptyScreen.offline />;
+  if (model.timingCleanItems === null)
+    return <div data-testid="timing_clean_blank" style={{ flex: 1, background: '#ffffff' }} />;
+  if (model.isEmptyByCurMap())
+    return firstShown ? <CommonEmptyScreen.noTimerV2 /> : <CommonEmptyScreen.noTimerFirstV2 />;
+  return (
+    <div style={{ flex: 1, minHeight: 0, background: cssColor(0xfff5f5f5) }}>
+      <TimerRowsV2 context={props.context} slideButtons={props.items} />
+    </div>
+  );
+}
+
+function TimingCleanPageV2(props: SweeperTimingCleanScreenV2Props & { context: ViewContext }): ReactNode {
+  const model = useWatchModel(SweeperTimingCleanModel);
+  const { context } = props;
+  const add = () => {
+    if (!model.isOnline) {
+      SweeperToastUtil.of().show(model.strings.deviceAlreadyOffline);
+      return;
+    }
+    const item = SweeperTimingCleanInfoItem.createDefaultItemV2(
+      new SweeperTimingCleanInfoItem(),
+      context.l10n,
+      model.curMapId,
+    );
+    void openEditor(context, model, item, false, 0);
+  };
+  return (
+    <div
+      data-screen="SweeperTimingCleanScreenV2"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+    >
+      <StatusAppBar
+        title={model.strings.sweeperPlanTime}
+        backgroundColor={0xffffffff}
+        onBack={() => closeWithTrue(context)}
+        actions={[
+          <button
+            key="add"
+            type="button"
+            aria-label="add"
+            className={styles.plus}
+            data-testid="timing_v2_add"
+            onClick={add}
+          >
+            <TimerAddIcon />
+          </button>,
+        ]}
+      />
+      <TimingCleanBodyV2 {...props} />
+    </div>
+  );
+}
+
+/**
+ * The second-generation timer list: swipe rows of the current map's timers with
+ * their switches, a bottom-sheet delete, the first-use view once per phone, and the add action
+ * (refused offline). It always closes with true.
+ */
+export function SweeperTimingCleanScreenV2(props: SweeperTimingCleanScreenV2Props): ReactNode {
+  const context = useViewContext();
+  const [create] = useState(() => () => new SweeperTimingCleanModel(context, props.deviceId));
+  return (
+    <WillPopScope
+      onWillPop={() => {
+        closeWithTrue(context);
+        return false;
+      }}
+    >
+      <SweeperLoadingProvider
+        child={
+          <ModelProvider create={create}>
+            <TimingCleanPageV2 {...props} context={context} />
+          </ModelProvider>
+        }
+      />
+    </WillPopScope>
+  );
+}
