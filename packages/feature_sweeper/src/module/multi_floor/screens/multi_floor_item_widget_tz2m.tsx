@@ -83,7 +83,7 @@ export function MultiFloorItemWidgetTz2M(props: {
           testId="saved_map_favorite"
           onTap={act.favorite}
         />
-        <div style={{ flex: '0 0 8px' }} />
+        <div style={{ flex: '1 0 8px' }} />
         <UseMapButton
           inUse={inUse}
           label={inUse ? strings.inUse : strings.useMap}
