@@ -282,7 +282,8 @@ function PlanPage(props: SweeperPlanScreenProps): ReactNode {
         ref={ref}
         data-testid="sweeper_plan_screen"
         data-plan-style={style}
-        style={{ position: 'relative', height: '100%', background: '#f4f4f4', overflow: 'hidden' }}
+        // Clipped, not scrollable: a focused control must not scroll the page under its app bar.
+        style={{ position: 'relative', height: '100%', background: '#f4f4f4', overflow: 'clip' }}
       >
         <StatusAppBar
           title={<SweeperMarqueeName text={strings.editPlan} width={120} />}

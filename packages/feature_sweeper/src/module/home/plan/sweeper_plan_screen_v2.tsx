@@ -105,7 +105,8 @@ function PlanPageV2(props: SweeperPlanScreenV2Props): ReactNode {
       ref={ref}
       data-testid="sweeper_plan_screen_v2"
       data-selected-room={model.selectedRoom?.id ?? ''}
-      style={{ position: 'relative', height: '100%', background: '#f4f4f4', overflow: 'hidden' }}
+      // Clipped, not scrollable: a focused control must not scroll the page under its app bar.
+      style={{ position: 'relative', height: '100%', background: '#f4f4f4', overflow: 'clip' }}
     >
       <StatusAppBar
         title={strings.editPlan}
