@@ -9,7 +9,6 @@ import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
 import { SweeperRemoteControlScreen } from './module/common/pending_more_option_screens.tsx';
 import {
-  SweeperCarpetModeScreen,
   SweeperCleanDetailScreen,
   SweeperCleanDetailScreenV2,
   SweeperShareScreen,
@@ -36,6 +35,10 @@ const SweeperMultiFloorScreen = lazyScreen(
 const SweeperMultiFloorScreenTz2M = lazyScreen(
   () => import('./module/multi_floor/screens/sweeper_multi_floor_screen_tz2m.tsx'),
   'SweeperMultiFloorScreenTz2M',
+);
+const SweeperCarpetModeScreen = lazyScreen(
+  () => import('./module/carpet/sweeper_carpet_mode_screen.tsx'),
+  'SweeperCarpetModeScreen',
 );
 const SweeperRoomDivideScreen = lazyScreen(
   () => import('./module/room_divide/sweeper_room_divide_screen.tsx'),
@@ -119,6 +122,7 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperMultiFloorScreen', SweeperMultiFloorScreen);
   registerScreen('SweeperMultiFloorScreenTz2M', SweeperMultiFloorScreenTz2M);
   registerScreen('SweeperRoomDivideScreen', SweeperRoomDivideScreen);
+  registerScreen('SweeperCarpetModeScreen', SweeperCarpetModeScreen);
   registerScreen('SweeperRoomDivideScreenV2', SweeperRoomDivideScreenV2);
   // Common device screens.
   registerScreen('TimingListScreen', TimingListScreen);
@@ -130,7 +134,6 @@ export function registerSweeperScreens(): void {
   registerScreen('FeedBackWebView', FeedBackWebView);
 
   // Placeholders: the control screens' more-options sheet, bars and sheet.
-  registerScreen('SweeperCarpetModeScreen', SweeperCarpetModeScreen);
   registerScreen('SweeperRemoteControlScreen', SweeperRemoteControlScreen);
   registerScreen('RomUpgradeScreen', RomUpgradeScreen);
   registerScreen('SweeperShareScreen', SweeperShareScreen);

@@ -38,11 +38,6 @@ export function SweeperCleanDetailScreenV2(props: {
   );
 }
 
-/** The carpet area editor of a device. */
-export function SweeperCarpetModeScreen(props: { deviceId: DeviceId }): ReactNode {
-  return <RobotPlaceholderPage screen="SweeperCarpetModeScreen" deviceId={props.deviceId} />;
-}
-
 /** The cleaning-share screen of the second-generation robots. */
 export function SweeperShareScreen(props: SweeperShareScreenProps): ReactNode {
   const { device, mapJson: _map, ...values } = props;
