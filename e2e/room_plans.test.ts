@@ -94,6 +94,7 @@ beforeAll(async () => {
   page = demo.page;
   mappedRobot(demo.cloud, P.tz6);
   mappedRobot(demo.cloud, P.nv4);
+  mappedRobot(demo.cloud, P.tz8);
 }, 120_000);
 afterAll(() => demo?.close());
 
@@ -242,6 +243,47 @@ describe('room cleaning plans in Chromium', () => {
     await poll(() => robotRoom(robot, 3)).toEqual([expect.anything(), 12, 2]);
     expect(robot.map.roomPlanOn).toBe(1);
     await shot('second_generation_saved');
+  });
+});
+
+describe('the Tz8 plan of a timer in Chromium', () => {
+  it("a timer's area selection opens the plan; its Save hands the timer back, the robot is not asked", async () => {
+    const robot = sim(P.tz8);
+    robotExtras(robot).policyList = JSON.stringify({ value: [], timeZone: 8, appendMode: false });
+    await openControl(P.tz8, 'sweeper_main_screen');
+    await top().getByTestId('bottom_button_more').click();
+    const sheet = top().getByTestId('more_option_sheet');
+    await sheet.waitFor();
+    await untilStill(page, { ignoreEndless: true });
+    await sheet.getByTestId('more_option_TimingClean').locator('[role=button]').click();
+    await top().locator('[data-screen="SweeperTimingCleanScreen"]').first().waitFor();
+    await top().locator('[data-testid="timing_clean_add"]').first().click();
+    await top().locator('[data-screen="SweeperEditTimingClean"]').first().waitFor();
+    await top()
+      .locator('[data-row="cleaningPreference"] [data-testid="sweeper_setting_item"]')
+      .first()
+      .click();
+    const area = top().locator('[data-screen="SelectSweepAreaScreen"]').first();
+    await area.waitFor();
+    await area.locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
+    await area.locator('[data-row="area_kind_3"]').click();
+    const roomsBefore = [1, 2, 3, 4].map((id) => robotRoom(robot, id));
+    await area.getByTestId('area_sweep_plan').click();
+    const screen = top().getByTestId('sweeper_plan_screen');
+    await screen.waitFor();
+    await poll(() => screen.getAttribute('data-plan-style')).toBe('1');
+    await poll(() => screen.getByTestId('plan_room').count()).toBe(4);
+    await screen.getByTestId('plan_switch_row').getByTestId('sweeper_setting_item_switch').click();
+    await screen.getByTestId('plan_room').nth(0).getByTestId('plan_suction_button').click();
+    await shot('tz8_timer_plan');
+    await screen.getByTestId('plan_save').click();
+    // Back on the area selection with the timer item; the robot's rooms are as they were.
+    await screen.waitFor({ state: 'detached' });
+    await area.waitFor();
+    await poll(lastToast).toBe('方案已保存并开启');
+    expect([1, 2, 3, 4].map((id) => robotRoom(robot, id))).toEqual(roomsBefore);
+    expect(robot.map.roomPlanOn).toBe(0);
+    await shot('tz8_timer_back');
   });
 });
 
