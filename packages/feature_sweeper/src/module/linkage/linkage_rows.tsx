@@ -60,25 +60,3 @@ export function LinkageNote(props: { text: string; testId?: string }): ReactNode
     </div>
   );
 }
-
-/** The app bar's text button (the save of the editor). */
-export function LinkageSaveButton(props: { text: string; color: string; onTap: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      data-testid="linkage_save"
-      onClick={props.onTap}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: '0 16px',
-        fontSize: 16,
-        color: props.color,
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {props.text}
-    </button>
-  );
-}

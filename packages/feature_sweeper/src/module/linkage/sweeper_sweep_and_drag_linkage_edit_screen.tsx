@@ -14,7 +14,8 @@ import { CommonSettingGroup } from '../common/setting/common_setting_item.tsx';
 import { CommonDivider } from '../common/setting/dividers.tsx';
 import { useViewContext } from '../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
-import { LinkageDeviceRow, LinkageNote, LinkageSaveButton } from './linkage_rows.tsx';
+import { SaveButton } from '../common/widgets/save_button.tsx';
+import { LinkageDeviceRow, LinkageNote } from './linkage_rows.tsx';
 import { STATUS_STYLE, linkedStatusStyle, logoOf, onlineText } from './linkage_texts.ts';
 import {
   SweepDragLinkageJumpPageType,
@@ -48,7 +49,13 @@ function EditBody(): ReactNode {
             />
           }
           actions={[
-            <LinkageSaveButton key="save" text={s.save} color="#0BC49D" onTap={() => void model.save()} />,
+            <SaveButton
+              key="save"
+              testId="linkage_save"
+              title={s.save}
+              color={0xff0bc49d}
+              onPressed={() => void model.save()}
+            />,
           ]}
         />
         <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
