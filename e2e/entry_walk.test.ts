@@ -32,7 +32,6 @@ type Place = 'more options' | 'settings';
  * back): robot, place, entry, and the screen the placeholder stands for.
  */
 const NOT_BUILT: readonly (readonly [robot: string, place: Place, entry: string, screen: string])[] = [
-  ['Tz8', 'more options', 'RemoteControlMode', 'SweeperRemoteControlScreen'],
   ['Tz8', 'settings', 'name', 'DeviceNameSettingScreen'],
   ['Tz8', 'settings', 'position', 'DevicePositionSettingScreen'],
   ['Tz8', 'settings', 'help', 'FeedBackWebView'],

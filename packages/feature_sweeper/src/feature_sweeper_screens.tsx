@@ -7,17 +7,11 @@
 import { RomUpgradeScreen, TimingListScreen } from '@mivo/feature_devices_common';
 import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
-import { SweeperRemoteControlScreen } from './module/common/pending_more_option_screens.tsx';
 import {
   SweeperCleanDetailScreen,
   SweeperCleanDetailScreenV2,
   SweeperShareScreen,
 } from './module/common/pending_screens.tsx';
-import { SweeperRemoteControlScreenV2 } from './module/settings/stand_ins/pending_option_screens.tsx';
-import {
-  SweeperDevelopmentTestScreen,
-  SweeperRemoteControlScreenTest,
-} from './module/settings/stand_ins/sweeper_test_screens.tsx';
 
 // The built screens load with the route that shows them.
 const MessageDetailsScreen = lazyScreen(
@@ -88,6 +82,22 @@ const SweeperNotDisturbScreenV2 = lazyScreen(
   () => import('./module/timer/screens/sweeper_not_disturb_screen_v2.tsx'),
   'SweeperNotDisturbScreenV2',
 );
+const SweeperRemoteControlScreen = lazyScreen(
+  () => import('./module/remote_control/sweeper_remote_control_screen.tsx'),
+  'SweeperRemoteControlScreen',
+);
+const SweeperRemoteControlScreenV2 = lazyScreen(
+  () => import('./module/remote_control/sweeper_remote_control_screen_v2.tsx'),
+  'SweeperRemoteControlScreenV2',
+);
+const SweeperRemoteControlScreenTest = lazyScreen(
+  () => import('./module/remote_control/sweeper_remote_control_screen_test.tsx'),
+  'SweeperRemoteControlScreenTest',
+);
+const SweeperDevelopmentTestScreen = lazyScreen(
+  () => import('./module/dev_tools/sweeper_development_test_screen.tsx'),
+  'SweeperDevelopmentTestScreen',
+);
 const SweeperFunnyVoiceScreenV2 = lazyScreen(
   () => import('./module/voice/sweeper_funny_voice_screen_v2.tsx'),
   'SweeperFunnyVoiceScreenV2',
@@ -132,9 +142,13 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperSweepDragLinkageScreen', SweeperSweepDragLinkageScreen);
   // Stand-ins of other features' screens.
   registerScreen('FeedBackWebView', FeedBackWebView);
+  // The LAN remote control and the developer tools.
+  registerScreen('SweeperRemoteControlScreen', SweeperRemoteControlScreen);
+  registerScreen('SweeperRemoteControlScreenV2', SweeperRemoteControlScreenV2);
+  registerScreen('SweeperRemoteControlScreenTest', SweeperRemoteControlScreenTest);
+  registerScreen('SweeperDevelopmentTestScreen', SweeperDevelopmentTestScreen);
 
   // Placeholders: the control screens' more-options sheet, bars and sheet.
-  registerScreen('SweeperRemoteControlScreen', SweeperRemoteControlScreen);
   registerScreen('RomUpgradeScreen', RomUpgradeScreen);
   registerScreen('SweeperShareScreen', SweeperShareScreen);
   registerScreen('MapScreensEntriesV2', MapScreensEntriesV2);
@@ -142,8 +156,4 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperCleanDetailScreen', SweeperCleanDetailScreen);
   registerScreen('SweeperCleanDetailScreenV2', SweeperCleanDetailScreenV2);
   // Placeholders: the settings homes.
-  registerScreen('SweeperRemoteControlScreenV2', SweeperRemoteControlScreenV2);
-  // Placeholders: the developer tools.
-  registerScreen('SweeperDevelopmentTestScreen', SweeperDevelopmentTestScreen);
-  registerScreen('SweeperRemoteControlScreenTest', SweeperRemoteControlScreenTest);
 }

@@ -16,6 +16,7 @@ import {
 import { SweeperRestartMapAlert } from '../src/module/home/no_map/sweeper_restart_map_alert.tsx';
 import { DEBUG_TEST_TRACK } from '../src/module/home/debug/debug_map_texts.ts';
 import { SweeperDebugScreen } from '../src/module/home/debug/sweeper_debug_screen.tsx';
+import { RobotPlaceholderPage } from '../src/module/common/robot_placeholder_page.tsx';
 import { SweeperMainScreenTest } from '../src/module/home/debug/sweeper_main_screen_test.tsx';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { PartsLifeUpdateEvent } from '../src/module/utils/event/sweeper_events.ts';
@@ -150,32 +151,25 @@ describe('the debug map screens', () => {
       screen.getAllByTestId('debug_entry')[0]!.querySelector<HTMLElement>('[role="button"]')!.click(),
     );
     await settled();
-    expect(screen.getAllByTestId('placeholder-page').at(-1)!.dataset['screen']).toBe(
-      'SweeperDevelopmentTestScreen',
-    );
+    expect(await screen.findByTestId('sweeper_development_test_screen')).toBeTruthy();
   });
 
-  it('a placeholder page’s back arrow returns to the screen that opened it', async () => {
+  it('the development test screen’s back arrow returns to the debug screen', async () => {
     await robotPage(RobotProductKeys.nv4);
     await open(<SweeperDebugScreen deviceId={world.id} />);
     await settled(() =>
       screen.getAllByTestId('debug_entry')[0]!.querySelector<HTMLElement>('[role="button"]')!.click(),
     );
+    const test = await screen.findByTestId('sweeper_development_test_screen');
+    await settled(() => test.querySelector<HTMLElement>('[data-testid="sweeper_app_bar_back"]')!.click());
     await settled();
-    expect(screen.getAllByTestId('placeholder-page')).toHaveLength(1);
-    await settled(() => screen.getByTestId('placeholder-back').click());
-    await settled();
-    expect(screen.queryByTestId('placeholder-page')).toBeNull();
+    expect(screen.queryByTestId('sweeper_development_test_screen')).toBeNull();
     expect(screen.getAllByTestId('debug_entry')).toHaveLength(2);
   });
 
   it('a placeholder page has the robot app bar and says the screen is not in this version, never its values', async () => {
     await robotPage(RobotProductKeys.nv4);
-    await open(<SweeperDebugScreen deviceId={world.id} />);
-    await settled(() =>
-      screen.getAllByTestId('debug_entry')[0]!.querySelector<HTMLElement>('[role="button"]')!.click(),
-    );
-    await settled();
+    await open(<RobotPlaceholderPage screen="SweeperDevelopmentTestScreen" deviceId={world.id} />);
     const page = screen.getAllByTestId('placeholder-page').at(-1)!;
     expect(page.querySelector('[data-testid="sweeper_status_app_bar"]')).not.toBeNull();
     expect(page.querySelector('[data-testid="placeholder-not-in-version"]')!.textContent).toBe(

@@ -88,6 +88,15 @@ describe('LAN remote control', () => {
   ])('takes %s as a local target: %s', (ip, allowed) => {
     expect(isAllowedLanTarget(ip, 80)).toBe(allowed);
   });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.255.0.9', true],
+    ['128.0.0.1', false],
+    ['8.8.8.8', false],
+  ])('with loopback admitted for a local stand-in, takes %s: %s', (ip, allowed) => {
+    expect(isAllowedLanTarget(ip, 80, true)).toBe(allowed);
+  });
 });
 
 describe('network information and the device log', () => {

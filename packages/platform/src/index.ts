@@ -14,3 +14,4 @@ export * from './share/index.ts';
 export * from './contacts/index.ts';
 export * from './web_view/index.ts';
 export * from './audio/index.ts';
+export * from './udp/index.ts';

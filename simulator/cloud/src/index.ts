@@ -39,3 +39,4 @@ export {
 } from './features/ota_book.ts';
 export { downloadFiles, DownloadFiles, FILE_PATH, type FileListing } from './features/download_files.ts';
 export { OUTSIDE_SHOP_URL, WEB_SITE_SUFFIX, WEB_VIEW_AGENT_PATH, webHostOf } from './web_pages/web_sites.ts';
+export { DATAGRAM_RELAY_PATH, DatagramRelay } from './lan/datagram_relay.ts';

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import http2 from 'node:http2';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import type { StandInApp, TestUser } from './accounts.ts';
 import { makeCertificate } from './cert.ts';
 import { CloudCode, CloudError, fail, ok } from './envelope.ts';
@@ -12,6 +13,8 @@ import { registerRoutes } from './routes/index.ts';
 import { CloudState } from './state.ts';
 import { serveStatic } from './static_files.ts';
 import { serveWebSite, webHostOf } from './web_pages/web_sites.ts';
+import { DATAGRAM_RELAY_PATH, DatagramRelay } from './lan/datagram_relay.ts';
+import { lanControls } from './robots/robot_lan_control.ts';
 
 export interface CloudOptions {
   /** Port of the HTTPS (HTTP/2) server; 0 or absent picks a free one. */
@@ -54,6 +57,8 @@ export interface RunningCloud {
   /** Fault knobs: latency, error codes per path, dropped connections. */
   readonly faults: Faults;
   readonly traffic: Traffic;
+  /** The page's relayed UDP sockets (drop them to test a socket that closes). */
+  readonly relay: DatagramRelay;
   close(): Promise<void>;
 }
 
@@ -135,6 +140,12 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   };
 
   const plain = http.createServer(handle);
+  // The page's UDP sockets, relayed (a browser has none).
+  const relay = new DatagramRelay();
+  plain.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    if ((req.url ?? '').split('?')[0] === DATAGRAM_RELAY_PATH) relay.accept(req, socket, head);
+    else socket.destroy();
+  });
   await listen(plain, options.plainPort ?? 0, host);
   const httpUrl = `http://${host}:${(plain.address() as AddressInfo).port}`;
 
@@ -174,8 +185,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     tokens: gates.tokens,
     faults: gates.faults,
     traffic,
+    relay,
     close: async () => {
       for (const session of openSessions) session.destroy();
+      relay.close();
+      lanControls(state).closeAll();
       await Promise.all([closeServer(plain), secure ? closeServer(secure) : Promise.resolve()]);
     },
   };

@@ -171,6 +171,12 @@ export interface RobotProfile {
   readonly asksSweepOrMop: boolean;
   /** The second-generation settings: the remote control row. */
   readonly remoteControlInSettings: boolean;
+  /** The LAN remote control's forward speed (metres per second). */
+  readonly remoteControlForwardSpeed: number;
+  /** The remote control's positions tell the map view the pose type (1). */
+  readonly remoteControlPoseType: boolean;
+  /** A tap outside the remote control's checking dialog closes it. */
+  readonly remoteControlCheckDismissible: boolean;
   /** The second-generation settings: the care article and the notes pages (outside the brand edition). */
   readonly careArticles: boolean;
   /** The second-generation settings: the sweep-then-mop linkage row. */

@@ -72,6 +72,9 @@ const DEFAULT_ROW: RobotRow = {
   firstUseGuidePages: false,
   asksSweepOrMop: true,
   remoteControlInSettings: false,
+  remoteControlForwardSpeed: 0.25,
+  remoteControlPoseType: false,
+  remoteControlCheckDismissible: false,
   careArticles: true,
   sweepDragLinkageRow: true,
   voiceHeader: 'common',
@@ -130,6 +133,8 @@ const secondGeneration = (row: Row): RobotRow => ({
   rightBar: SECOND_GENERATION_RIGHT_BAR,
   baseStation: 'washDry',
   timerLimit: { kind: 'perMap', max: 8 },
+  remoteControlForwardSpeed: 0.3,
+  remoteControlPoseType: true,
   ...row,
 });
 
@@ -226,6 +231,7 @@ export const ROBOT_ROWS: Readonly<Record<RobotModel, RobotRow>> = {
     batteryDamageNotice: true,
     lastErrorOnOpen: true,
     roomPlan: { switchPlan: true, waterRow: true, iosSelectionReset: true },
+    remoteControlCheckDismissible: true,
   }),
   nv4: secondGeneration({
     bindGuide: guide('mopping', false, true),
@@ -275,6 +281,7 @@ export const ROBOT_ROWS: Readonly<Record<RobotModel, RobotRow>> = {
     bindGuide: guide('common', true, true),
     fallbackTitle: 'Hx4',
     voiceHeader: 'tz2',
+    remoteControlForwardSpeed: 0.3,
   }),
   nv9Plus: firstGeneration({
     ...nv9Family,

@@ -480,7 +480,9 @@ describe('the sheet’s robot commands', () => {
     expect(wld.toasts).toEqual([texts().tz2mWaitSketchMapTips]);
     wld.model.updateSubStatus('null');
     await tap(wld, F.RemoteControlMode);
-    expect(document.querySelector('[data-screen="SweeperRemoteControlScreen"]')).toBeTruthy();
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-testid="sweeper_remote_control_screen"]')).toBeTruthy(),
+    );
   });
 
   it.each([

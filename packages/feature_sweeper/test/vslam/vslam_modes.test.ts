@@ -18,7 +18,7 @@ import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_
 import { JOYSTICK_RESEND_MS } from '../../src/vslam/home/models/vslam_main_model_modes.ts';
 import { SweepVslamLeftBtnType } from '../../src/vslam/home/models/vslam_main_model_state.ts';
 import { stopsAfterSwitch } from '../../src/vslam/home/models/vslam_rules.ts';
-import { JoyStickStatus } from '../../src/vslam/settings/stand_ins/joy_stick_widget.tsx';
+import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 
 const W = WorkingStatus;

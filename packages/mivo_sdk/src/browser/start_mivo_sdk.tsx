@@ -6,12 +6,14 @@ import {
 } from '@mivo/mivo_sdk_plugin';
 import {
   AppDirectories,
+  DatagramSockets,
   MemoryFileSystem,
   PlatformInfo,
   PreferenceStore,
   platformViewRegistry,
   setDefaultBinaryMessenger,
   type BinaryMessenger,
+  type DatagramSocketFactory,
   type FileSystem,
   type PlatformFacts,
   type PlatformViewFactory,
@@ -51,6 +53,8 @@ export interface StartMivoSdkOptions {
   logAppender?: RotatingFileAppenderOptions;
   /** Developer-only settings of the data layer, such as a test host reached over plain HTTP. */
   development?: DevelopmentSettings;
+  /** The phone's UDP sockets (a browser has none of its own: a relay's); none without. */
+  datagramSockets?: DatagramSocketFactory;
 }
 
 export interface MivoSdkHandle {
@@ -72,6 +76,7 @@ function defaultFileSystem(): FileSystem {
 export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
   setDefaultBinaryMessenger(options.messenger);
   if (options.platform) PlatformInfo.configure(options.platform);
+  if (options.datagramSockets) DatagramSockets.setFactory(options.datagramSockets);
   for (const [viewType, factory] of Object.entries(options.views ?? {})) {
     if (!platformViewRegistry.hasViewFactory(viewType))
       platformViewRegistry.registerViewFactory(viewType, factory);

@@ -9,3 +9,4 @@ export {
 } from './opfs_file_system.ts';
 export * from '../lifecycle/browser/index.ts';
 export * from '../web_view/browser/index.ts';
+export * from '../udp/browser/index.ts';

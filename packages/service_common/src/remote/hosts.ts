@@ -22,4 +22,9 @@ export interface DevelopmentSettings {
    * "http://127.0.0.1:8080": a local stand-in); without it the help host itself.
    */
   helpPageOrigin?: string;
+  /**
+   * The LAN remote control may aim at loopback addresses (127.0.0.0/8) as well as private ones:
+   * the robots of a local cloud stand-in listen there. Never set in a release.
+   */
+  loopbackLanTargets?: boolean;
 }

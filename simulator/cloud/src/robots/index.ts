@@ -47,3 +47,13 @@ export {
   type MapFileFault,
   type SpoiltDownload,
 } from './map_download_faults.ts';
+export {
+  LAN_ROBOT_ADDRESS,
+  LAN_SILENCE_MS,
+  LAN_STOPS_TO_END,
+  LanControls,
+  RobotLanControl,
+  lanControls,
+  type LanKnobs,
+  type LanTraffic,
+} from './robot_lan_control.ts';

@@ -590,7 +590,6 @@ function commonServices(): [string, ParamSpec, LaterHandler, 'sync' | 'async'][]
       (p, sim) => robotExtras(sim).voice.apply(p),
       'async',
     ],
-    ['LANStartRemoteControl', noParams, () => ok({ IP: '192.168.1.23', Port: 5683 }), 'sync'],
     [
       'GetNetworkInfo',
       noParams,

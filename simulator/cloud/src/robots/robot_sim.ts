@@ -165,6 +165,11 @@ export class RobotSim {
   private planPasses: number | undefined;
   /** The direction the remote control holds (1 forward, 2 back, 3 left, 4 right), 0 for none. */
   remoteDirection = 0;
+  /**
+   * The speeds of the LAN remote control (forward in metres per second, negative backwards;
+   * turning in radians per second, positive to the left); none while it does not steer.
+   */
+  remoteVelocity: { v: number; w: number } | null = null;
   /** Until when (simulated time) the phone asked the robot to upload its map; none when closed. */
   mapSyncUntilMs: number | undefined;
   /** How many windows of map uploads the phone has asked for. */
@@ -735,15 +740,47 @@ export class RobotSim {
     this.status = RobotStatus.inRemoteControl;
   }
 
-  /** `s` seconds of the held direction; a wall stops the robot where it is. */
+  /** The LAN remote control steers by speeds: the robot leaves any task and follows them. */
+  remoteSpeeds(v: number, w: number): void {
+    this.remoteVelocity = { v, w };
+    this.remoteDirection = 0;
+    this.task = { kind: 'none' };
+    this.route = [];
+    this.suspended = undefined;
+    this.pausedFrom = undefined;
+    this.job = undefined;
+    this.status = RobotStatus.inRemoteControl;
+  }
+
+  /** The LAN remote control ended: the robot stands where it is (charging on its dock). */
+  endRemoteSpeeds(): void {
+    if (this.remoteVelocity === null) return;
+    this.remoteVelocity = null;
+    if (this.status === RobotStatus.inRemoteControl)
+      this.status = this.docked ? RobotStatus.charging : RobotStatus.standBy;
+  }
+
+  /** `s` seconds of the held direction or speeds; a wall stops the robot where it is. */
   private remoteMove(s: number): void {
+    if (this.remoteVelocity) {
+      const { v, w } = this.remoteVelocity;
+      // The map's y grows downwards: turning left lowers the heading.
+      this.phi -= w * s;
+      this.remoteStep((v / this.plan.resolution) * s);
+      return;
+    }
     const direction = this.remoteDirection;
     if (direction === 3) this.phi -= REMOTE_TURN * s;
     if (direction === 4) this.phi += REMOTE_TURN * s;
     if (direction !== 1 && direction !== 2) return;
-    const sign = direction === 1 ? 1 : -1;
-    const nx = this.x + sign * REMOTE_SPEED * s * Math.cos(this.phi);
-    const ny = this.y + sign * REMOTE_SPEED * s * Math.sin(this.phi);
+    this.remoteStep((direction === 1 ? 1 : -1) * REMOTE_SPEED * s);
+  }
+
+  /** Drives `cells` along the heading (backwards when negative), unless a wall is there. */
+  private remoteStep(cells: number): void {
+    if (cells === 0) return;
+    const nx = this.x + cells * Math.cos(this.phi);
+    const ny = this.y + cells * Math.sin(this.phi);
     if (!this.passability().isFree(Math.floor(nx), Math.floor(ny))) return;
     this.x = nx;
     this.y = ny;

@@ -4,6 +4,7 @@ import type { CloudState } from '../state.ts';
 import { objectStorage } from './object_storage.ts';
 import { runCleanCompleteScenes } from './robot_linkage.ts';
 import { defineRobotServices } from './robot_services.ts';
+import { lanControls } from './robot_lan_control.ts';
 import { defineMopProperties } from './robot_mop.ts';
 import { RobotSim } from './robot_sim.ts';
 import { scheduleMaskOf } from './robot_schedule.ts';
@@ -49,6 +50,9 @@ export class RobotWorld {
     sim.cleanCompleteHooks.push(() =>
       runCleanCompleteScenes(this.state, device, (other) => this.robot(other)),
     );
+    // The LAN remote control's start opens a real UDP port of the robot.
+    const lan = lanControls(this.state).of(sim, () => this.sync());
+    device.model.defineService('LANStartRemoteControl', () => lan.start(), { mode: 'sync' });
     sim.scheduleMask = () => scheduleMaskOf(sim, Date.now());
     // Every finished run becomes a cleaning-record message of the robot.
     sim.onRecord = (record) =>

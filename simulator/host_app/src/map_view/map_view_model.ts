@@ -726,7 +726,8 @@ export class MapViewModel {
   }
 
   private setPose(m: Record<string, unknown>): void {
-    const hidden = asInt(m['hidden'], '"hidden"') === 1;
+    // A pose without "hidden" (the remote control's) is shown.
+    const hidden = m['hidden'] !== undefined && asInt(m['hidden'], '"hidden"') === 1;
     const x = m['pos_x'] === undefined && hidden ? this.pose.x : asNumber(m['pos_x'], '"pos_x"');
     const y = m['pos_y'] === undefined && hidden ? this.pose.y : asNumber(m['pos_y'], '"pos_y"');
     const angle = m['angle'] === undefined || m['angle'] === null ? 0 : asNumber(m['angle'], '"angle"');

@@ -4,10 +4,10 @@ import { PermissionsPanel } from './permissions_panel.tsx';
 import { HostShareServices } from '../host/share_services.ts';
 import { SharedPicturesPanel, SharePrompts } from './share_prompts.tsx';
 import { startMivoSdk, type MivoSdkHandle } from '@mivo/mivo_sdk';
-import { WebViewNetwork, type FileSystem } from '@mivo/platform';
+import { DATAGRAM_RELAY_PATH, WebViewNetwork, type FileSystem } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { DomToastService } from '@mivo/ui_common/browser';
-import { LocalStoragePreferenceBackend } from '@mivo/platform/browser';
+import { LocalStoragePreferenceBackend, relayDatagramSockets } from '@mivo/platform/browser';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '@mivo/platform';
 import { NativeMapPanel } from '../map_view/browser/native_map_panel.tsx';
@@ -160,7 +160,13 @@ export function HostApp(props: HostAppProps): ReactNode {
           externalCacheDirectories: [HOST_EXTERNAL_CACHE],
         },
         // The cloud stand-in that served the page answers over plain HTTP, and serves the help pages.
-        development: { plainHttpHost: props.regionHost, helpPageOrigin: props.origin },
+        // The robots of the stand-in listen on loopback; the page reaches them through its relay.
+        development: {
+          plainHttpHost: props.regionHost,
+          helpPageOrigin: props.origin,
+          loopbackLanTargets: true,
+        },
+        datagramSockets: relayDatagramSockets(`ws://${props.regionHost}${DATAGRAM_RELAY_PATH}`),
         views: { ...nativeMap.views, ...webViewFactory(bridge.pair.host) },
       });
       if (props.autoInitialize) {

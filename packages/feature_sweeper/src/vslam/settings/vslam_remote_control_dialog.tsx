@@ -1,7 +1,8 @@
 import { showGeneralDialog, useBuildContext, Navigator, type BuildContext } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset } from '../../module/assets/sweeper_pictures.tsx';
-import { JoyStickWidget, type JoyStickStatus } from './stand_ins/joy_stick_widget.tsx';
+import { JoyStickWidget } from '../../module/remote_control/joy_stick_widget.tsx';
+import type { JoyStickStatus } from '../../module/remote_control/joy_stick_status.ts';
 import styles from './vslam_remote_control.module.css';
 
 /** The dialog's content: the joystick and, under it, the close button. */
@@ -13,7 +14,7 @@ export function VslamRemoteControlContainer(props: {
     <div className={styles.container} data-testid="vslam_remote_control">
       <div className={styles.gap60} />
       <div className={styles.pad}>
-        <JoyStickWidget onChange={props.onChange} />
+        <JoyStickWidget onStick={props.onChange} />
       </div>
       <div className={styles.gap30} />
       <button

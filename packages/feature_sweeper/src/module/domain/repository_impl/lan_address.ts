@@ -1,10 +1,17 @@
+import { HostConfig } from '@mivo/service_common';
+
 /**
  * Whether a LAN remote-control target is one the phone may send its control packets to: a
  * private (10/8, 172.16/12, 192.168/16) or link-local (169.254/16) IPv4 address in plain
  * dotted-quad form, and a port from 1 to 65535. The robot's reply is outside input; anything
- * else would let a reply aim the phone's packets at any host.
+ * else would let a reply aim the phone's packets at any host. Development settings may admit
+ * loopback too (a local cloud stand-in's robots); `loopback` overrides them.
  */
-export function isAllowedLanTarget(ip: unknown, port: unknown): boolean {
+export function isAllowedLanTarget(
+  ip: unknown,
+  port: unknown,
+  loopback = HostConfig.development.loopbackLanTargets === true,
+): boolean {
   if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535) return false;
   if (typeof ip !== 'string') return false;
   const parts = ip.split('.');
@@ -17,6 +24,7 @@ export function isAllowedLanTarget(ip: unknown, port: unknown): boolean {
     bytes.push(value);
   }
   const [a, b] = bytes as [number, number, number, number];
+  if (a === 127 && loopback) return true;
   return (
     a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254)
   );

@@ -13,7 +13,7 @@ import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { debugPrint } from '../../domain/sweeper_log.ts';
-import { SweeperMapTestDataDialog } from '../../settings/stand_ins/sweeper_map_test_data_dialog.tsx';
+import { SweeperMapTestDataDialog } from '../../dev_tools/sweeper_map_test_data_dialog.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { DebugMapModel } from './debug_map_model.ts';
 import { useMeasuredScreen } from '../../common/measured_screen.ts';

@@ -29,7 +29,7 @@ import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_t
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { CisternOutput, SuctionPowLevel, type CleaningMode } from '../../domain/vslam_enums.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
-import type { JoyStickStatus } from '../../settings/stand_ins/joy_stick_widget.tsx';
+import type { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
 import type { MapDataStatus, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
 import { VslamMainCommands } from './vslam_main_model_commands.ts';
 import { VslamMainEdits } from './vslam_main_model_edits.ts';

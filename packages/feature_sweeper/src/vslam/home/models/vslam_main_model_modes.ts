@@ -18,7 +18,7 @@ import {
 } from '../../domain/vslam_enums.ts';
 import { DialogText } from '../components/dialog_text.tsx';
 import { SweeperVslamWaterMenuDialog } from '../components/sweeper_vslam_water_menu_dialog.tsx';
-import { JoyStickStatus } from '../../settings/stand_ins/joy_stick_widget.tsx';
+import { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
 import { VslamRemoteControlDilog } from '../../settings/vslam_remote_control_dialog.tsx';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { SweepVslamLeftBtnType } from './vslam_main_model_state.ts';

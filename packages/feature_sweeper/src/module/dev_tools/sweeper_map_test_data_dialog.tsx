@@ -1,18 +1,80 @@
-/**
- * STAND-IN of the developer tools' map test data dialog, until those tools land: the least the
- * debug map screens need, under the real name and arguments. Replace it with the real dialog.
- */
 import { Navigator, showGeneralDialog, type BuildContext } from '@mivo/platform';
 import { cssColor, useLocalizations } from '@mivo/res_common';
 import { Icon, MaterialIcon, useScreenSize } from '@mivo/ui_common';
-import { useRef, useState, type ReactNode } from 'react';
-import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
+import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 
 type Cancel = (() => void) | null | undefined;
 type Confirm = ((text: string) => void) | null | undefined;
 
-function ReNameContent(props: { dialog: SweeperMapTestDataDialog }): ReactNode {
+/**
+ * The one-line field of the dialog, holding its own text. It takes no formatter: any length and
+ * any character (a long pasted map record whole). Every change reports the whole text; until the
+ * first edit, a new text from the body replaces its own.
+ */
+export function DialogRenameTextField(props: {
+  text: string;
+  hint: string;
+  onChanged: (text: string) => void;
+}): ReactNode {
+  const [text, setText] = useState(props.text);
+  const edited = useRef(false);
+  useEffect(() => {
+    if (!edited.current && props.text !== text) setText(props.text);
+    // Only a new text from the body is pushed in, never the field's own edits.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.text]);
+  const change = (next: string) => {
+    edited.current = true;
+    setText(next);
+    props.onChanged(next);
+  };
+  return (
+    <div
+      style={{
+        margin: '0 16px',
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        background: cssColor(0xfff5f5f5),
+        borderRadius: 8,
+        padding: '0 8px',
+      }}
+    >
+      <input
+        data-testid="map_test_data_field"
+        type="text"
+        value={text}
+        placeholder={props.hint}
+        onChange={(e) => change(e.target.value)}
+        style={{
+          flex: 1,
+          border: 'none',
+          background: 'transparent',
+          outline: 'none',
+          fontSize: 14,
+          minWidth: 0,
+          fontFamily: 'inherit',
+        }}
+      />
+      {text !== '' && (
+        <button
+          type="button"
+          aria-label="clear"
+          data-testid="map_test_data_clear"
+          onClick={() => change('')}
+          style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
+        >
+          <Icon icon={MaterialIcon.cancel} size={20} color={cssColor(0xffc0c0c0)} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The dialog's body: the title, the field, and cancel and confirm; it keeps the text entered so far. */
+export function ReNameContent(props: { dialog: SweeperMapTestDataDialog }): ReactNode {
   const { dialog } = props;
   const strings = sweeperStringsOf(useLocalizations());
   const [text, setText] = useState(dialog.initialText);
@@ -25,6 +87,7 @@ function ReNameContent(props: { dialog: SweeperMapTestDataDialog }): ReactNode {
       onClick={onTap}
       style={{
         flex: '1 1 0',
+        minWidth: 0,
         border: 'none',
         borderLeft: divider ? `0.5px solid ${cssColor(0xffe5e5e5)}` : 'none',
         background: 'transparent',
@@ -62,42 +125,7 @@ function ReNameContent(props: { dialog: SweeperMapTestDataDialog }): ReactNode {
         <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <b style={{ fontSize: 18 }}>{dialog.title}</b>
         </div>
-        <div
-          style={{
-            margin: '0 16px',
-            height: 40,
-            display: 'flex',
-            alignItems: 'center',
-            background: cssColor(0xfff5f5f5),
-            borderRadius: 8,
-            padding: '0 8px',
-          }}
-        >
-          <input
-            data-testid="map_test_data_field"
-            value={text}
-            placeholder={dialog.hint}
-            onChange={(e) => setText(e.target.value)}
-            style={{
-              flex: 1,
-              border: 'none',
-              background: 'transparent',
-              outline: 'none',
-              fontSize: 14,
-              minWidth: 0,
-            }}
-          />
-          {text !== '' && (
-            <button
-              type="button"
-              aria-label="clear"
-              onClick={() => setText('')}
-              style={{ border: 'none', background: 'transparent', padding: 0 }}
-            >
-              <Icon icon={MaterialIcon.cancel} size={20} color={cssColor(0xffc0c0c0)} />
-            </button>
-          )}
-        </div>
+        <DialogRenameTextField text={text} hint={dialog.hint} onChanged={setText} />
         <div style={{ flex: 1 }} />
         <div style={{ height: 50, display: 'flex', borderTop: `0.5px solid ${cssColor(0xffe5e5e5)}` }}>
           {button(strings.cancel, () => dialog.cancel(), 'map_test_data_cancel', false)}
@@ -108,7 +136,10 @@ function ReNameContent(props: { dialog: SweeperMapTestDataDialog }): ReactNode {
   );
 }
 
-/** A developer dialog into which map data is pasted; the text reaches the caller through `onConfirm`. */
+/**
+ * A developer dialog into which a map record is typed or pasted; the text reaches the caller
+ * through `onConfirm` exactly as entered. Nothing here checks that it is a map record.
+ */
 export class SweeperMapTestDataDialog {
   constructor(
     readonly context: BuildContext,
@@ -117,7 +148,6 @@ export class SweeperMapTestDataDialog {
     readonly hint: string,
     readonly onCancel: Cancel,
     readonly onConfirm: Confirm,
-    readonly flag = false,
   ) {}
 
   /** Opens the dialog over a 70 % dark barrier that a tap does not close; completes at once. */
@@ -130,6 +160,7 @@ export class SweeperMapTestDataDialog {
     });
   }
 
+  /** Pops the top route of the navigator, the dialog while it is shown. */
   async dismiss(): Promise<void> {
     Navigator.of(this.context).pop();
   }

@@ -1,0 +1,22 @@
+import type { DeviceId } from '@mivo/domain_common';
+import type { ReactNode } from 'react';
+import { JoyStickBottomBarTest } from './joy_stick_bottom_bar_test.tsx';
+import { RemoteControlFrame } from './remote_control_frame.tsx';
+import { JoystickPanel } from './sweeper_remote_control_screen.tsx';
+
+/** The developers' remote control: the joystick, a back-speed slider and a back button. */
+export function SweeperRemoteControlScreenTest(props: { deviceId: DeviceId }): ReactNode {
+  return (
+    <RemoteControlFrame
+      deviceId={props.deviceId}
+      mapReserve={340}
+      testId="sweeper_remote_control_screen_test"
+      bottom={
+        <>
+          <JoystickPanel />
+          <JoyStickBottomBarTest />
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,66 @@
+import dgram from 'node:dgram';
+import type { AddressInfo } from 'node:net';
+import {
+  DatagramQueue,
+  isNumericIpv4,
+  type Datagram,
+  type DatagramSocketFactory,
+  type RawDatagramSocket,
+} from '../udp/raw_datagram_socket.ts';
+
+/** A UDP socket on node:dgram. */
+class NodeDatagramSocket implements RawDatagramSocket {
+  private readonly queue = new DatagramQueue();
+
+  constructor(private readonly socket: dgram.Socket) {
+    socket.on('message', (data, from) =>
+      this.queue.arrived({ data: new Uint8Array(data), address: from.address, port: from.port }),
+    );
+    socket.on('close', () => this.queue.end());
+    // A failed send or a socket error ends the socket; its users hear "closed".
+    socket.on('error', () => this.close());
+  }
+
+  get port(): number {
+    return (this.socket.address() as AddressInfo).port;
+  }
+
+  get events() {
+    return this.queue.events;
+  }
+
+  send(data: Uint8Array, address: string, port: number): number {
+    if (this.queue.isClosed || !isNumericIpv4(address)) return 0;
+    this.socket.send(data, port, address, () => undefined);
+    return data.length;
+  }
+
+  receive(): Datagram | null {
+    return this.queue.take();
+  }
+
+  close(): void {
+    if (this.queue.isClosed) return;
+    try {
+      this.socket.close();
+    } catch {
+      // Already closed underneath: the close event has come or comes.
+    }
+    this.queue.end();
+  }
+}
+
+/** Binds UDP sockets with node:dgram. */
+export const nodeDatagramSockets: DatagramSocketFactory = (host, port) =>
+  new Promise((resolve, reject) => {
+    const socket = dgram.createSocket('udp4');
+    const failed = (error: Error) => {
+      socket.close();
+      reject(error);
+    };
+    socket.once('error', failed);
+    socket.bind(port, host, () => {
+      socket.off('error', failed);
+      resolve(new NodeDatagramSocket(socket));
+    });
+  });

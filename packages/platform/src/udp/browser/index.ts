@@ -1,0 +1,1 @@
+export { relayDatagramSockets } from './relay_datagram_socket.ts';
