@@ -11,6 +11,9 @@ import {
 /** A UDP socket on node:dgram. */
 class NodeDatagramSocket implements RawDatagramSocket {
   private readonly queue = new DatagramQueue();
+  /** Sends handed to the system and not done yet: a close waits for them. */
+  private pendingSends = 0;
+  private closeWhenSent = false;
 
   constructor(private readonly socket: dgram.Socket) {
     socket.on('message', (data, from) =>
@@ -31,7 +34,11 @@ class NodeDatagramSocket implements RawDatagramSocket {
 
   send(data: Uint8Array, address: string, port: number): number {
     if (this.queue.isClosed || !isNumericIpv4(address)) return 0;
-    this.socket.send(data, port, address, () => undefined);
+    this.pendingSends += 1;
+    this.socket.send(data, port, address, () => {
+      this.pendingSends -= 1;
+      if (this.pendingSends === 0 && this.closeWhenSent) this.closeNow();
+    });
     return data.length;
   }
 
@@ -39,14 +46,20 @@ class NodeDatagramSocket implements RawDatagramSocket {
     return this.queue.take();
   }
 
+  /** Closes once the datagrams already sent have left (a send is done later than it returns). */
   close(): void {
     if (this.queue.isClosed) return;
+    this.queue.end();
+    if (this.pendingSends > 0) this.closeWhenSent = true;
+    else this.closeNow();
+  }
+
+  private closeNow(): void {
     try {
       this.socket.close();
     } catch {
-      // Already closed underneath: the close event has come or comes.
+      // Already closed underneath.
     }
-    this.queue.end();
   }
 }
 

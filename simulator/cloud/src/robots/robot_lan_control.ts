@@ -48,6 +48,8 @@ export class RobotLanControl {
   /** How often the start service opened the port. */
   starts = 0;
   private socket: dgram.Socket | null = null;
+  /** x + y + angle of the last position answered, and the move datagrams since. */
+  private lastAnswer: { sum: number; since: number } | null = null;
   private silence: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -78,6 +80,7 @@ export class RobotLanControl {
     this.socket = socket;
     this.starts += 1;
     this.traffic = freshTraffic();
+    this.lastAnswer = null;
     this.armSilence();
     return { ErrorNO: RobotReply.ok, IP: LAN_ROBOT_ADDRESS, Port: (socket.address() as AddressInfo).port };
   }
@@ -118,11 +121,18 @@ export class RobotLanControl {
     this.sim.remoteSpeeds(message.v, message.w);
     this.sim.reportState();
     if (this.knobs.silent) return;
-    const position = JSON.stringify({
-      x: Math.round(this.sim.x),
-      y: Math.round(this.sim.y),
-      angle: Math.round(this.sim.phi * 1000),
-    });
+    const x = Math.round(this.sim.x);
+    const y = Math.round(this.sim.y);
+    const angle = Math.round(this.sim.phi * 1000);
+    // The robot tells its position when it has moved by 5 (cells and thousandths of a radian
+    // summed) since it last told it, and every tenth datagram anyway.
+    const last = this.lastAnswer;
+    if (last && Math.abs(x + y + angle - last.sum) < 5 && last.since < 9) {
+      last.since += 1;
+      return;
+    }
+    this.lastAnswer = { sum: x + y + angle, since: 0 };
+    const position = JSON.stringify({ x, y, angle });
     this.traffic.positions += 1;
     socket.send(Buffer.from(position, 'latin1'), from.port, from.address);
   }
