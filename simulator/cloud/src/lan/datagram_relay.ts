@@ -29,15 +29,20 @@ export class DatagramRelay {
     const udp = dgram.createSocket('udp4');
     this.sockets.add(udp);
     let open = true;
-    const end = () => {
-      if (!open) return;
-      open = false;
-      this.sockets.delete(udp);
+    // A datagram handed to the socket leaves later: the socket closes once those have left.
+    let sending = 0;
+    const closeUdp = () => {
       try {
         udp.close();
       } catch {
         // Closed underneath already.
       }
+    };
+    const end = () => {
+      if (!open) return;
+      open = false;
+      this.sockets.delete(udp);
+      if (sending === 0) closeUdp();
       connection.close();
     };
     udp.on('error', end);
@@ -50,7 +55,11 @@ export class DatagramRelay {
     connection.onBinary = (frame) => {
       const datagram = decodeRelayFrame(frame);
       if (!open || !datagram || !datagram.address.startsWith('127.') || datagram.port === 0) return;
-      udp.send(datagram.data, datagram.port, datagram.address);
+      sending += 1;
+      udp.send(datagram.data, datagram.port, datagram.address, () => {
+        sending -= 1;
+        if (!open && sending === 0) closeUdp();
+      });
     };
     // The page asks for the any-address; its relayed socket only ever talks to loopback.
     udp.bind(0, '127.0.0.1', () => {

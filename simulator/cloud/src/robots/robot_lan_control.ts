@@ -116,6 +116,9 @@ export class RobotLanControl {
       if (this.traffic.stops >= LAN_STOPS_TO_END) this.close();
       return;
     }
+    // A task started meanwhile (a clean, the way home) took the robot out of the remote control:
+    // it follows no more speeds on this port.
+    if (this.traffic.moves > 0 && this.sim.remoteVelocity === null) return;
     this.traffic.moves += 1;
     this.traffic.lastSpeeds = { v: message.v, w: message.w };
     this.sim.remoteSpeeds(message.v, message.w);

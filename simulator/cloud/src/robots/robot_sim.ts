@@ -588,6 +588,7 @@ export class RobotSim {
   }
 
   startCleaning(status: number, filter: CellFilter = () => true, bounds?: CellRect): void {
+    this.remoteVelocity = null;
     const fullBounds = { x0: 0, y0: 0, x1: this.plan.truth.width - 1, y1: this.plan.truth.height - 1 };
     const task: Task = { kind: 'clean', status, filter, bounds: bounds ?? fullBounds };
     this.runFromDock = this.docked;
@@ -673,6 +674,7 @@ export class RobotSim {
 
   goToDock(then: 'charge' | 'wash' | 'dust'): void {
     this.returningFromRun = false;
+    this.remoteVelocity = null;
     this.task = { kind: 'dock', then };
     this.status = then === 'wash' ? RobotStatus.backToWash : RobotStatus.gotoChargeBase;
     const pass = this.passability();
