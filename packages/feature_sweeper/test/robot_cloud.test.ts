@@ -4,12 +4,14 @@ import { locator } from '@mivo/platform';
 import { CacheStrategy, RobotProductKeys, TslUseCase } from '@mivo/domain_common';
 import {
   cloudDevices,
+  lanControls,
   RobotStatus,
   robotWorld,
   startCloud,
   type RobotWorld,
   type RunningCloud,
 } from '@mivo/cloud';
+import { HostConfig } from '@mivo/service_common';
 import { MapRaster, RasterCell, roomIdOfCell } from '@mivo/sweeper_map';
 import {
   CisternOutput,
@@ -268,11 +270,20 @@ describe('timers, voice packs, network and statistics', () => {
   });
 
   it('reads the network, the LAN control address and uploads the log', async () => {
-    const { id } = freshRobot(cloud, RobotProductKeys.tz6Plus);
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.tz6Plus);
     const wifi = await repo.getNetworkInfo(id);
     expect(wifi.ssid).toBe('home-wifi');
     expect(wifi.rssi).toBe('-52');
-    expect(await repo.startLANRemoteControl(id)).toEqual({ errorNo: 0, ip: '192.168.1.23', port: 5683 });
+    // The stand-in's robot listens on loopback: refused, unless development settings admit it.
+    expect(await repo.startLANRemoteControl(id)).toEqual({ errorNo: -1 });
+    HostConfig.development = { ...HostConfig.development, loopbackLanTargets: true };
+    try {
+      const answer = await repo.startLANRemoteControl(id);
+      expect(answer).toEqual({ errorNo: 0, ip: '127.0.0.1', port: lanControls(cloud.state).of(sim).port });
+    } finally {
+      HostConfig.development = { ...HostConfig.development, loopbackLanTargets: false };
+      lanControls(cloud.state).closeAll();
+    }
     expect(await repo.uploadDeviceLog(id)).toBe(0);
   });
 

@@ -590,6 +590,8 @@ function commonServices(): [string, ParamSpec, LaterHandler, 'sync' | 'async'][]
       (p, sim) => robotExtras(sim).voice.apply(p),
       'async',
     ],
+    // Answered by the robot's LAN port once the world has opened it (robot_lan_control.ts).
+    ['LANStartRemoteControl', noParams, () => reply(RobotReply.busy), 'sync'],
     [
       'GetNetworkInfo',
       noParams,
