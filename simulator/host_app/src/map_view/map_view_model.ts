@@ -527,6 +527,8 @@ export class MapViewModel {
         const event = asInt(m['eventType'], '"eventType"');
         const success = asBool(m['success'], '"success"');
         if (!success && this.roomSnapshot) this.restoreRooms();
+        // The robot took the room division's edit: the view is back to choosing rooms.
+        if (success && this.mode === 'smartArea') this.leaveRoomEdit();
         // The robot has divided its map anew: the view shows a fresh division of its floor.
         if (success && event === 4 && this.mode === 'smartArea') this.divideAnew();
         this.roomSnapshot = undefined;
