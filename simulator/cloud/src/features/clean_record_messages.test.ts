@@ -52,7 +52,7 @@ describe('cleaning-record messages of the stand-in', () => {
     expect(detail['CleanArea']).toBe(run.areaM2);
     expect(detail['CleanTime']).toBe(run.timeS);
     expect(detail['EventTime']).toBe(String(posted!.ctime * 1000));
-    expect(detail['RecordUrl']).toBe(run.mapUrl);
+    expect(JSON.parse(String(detail['RecordUrl']))).toEqual({ url: run.mapUrl });
     expect(detail['SubMode']).toBe('total');
     expect(detail['StartSrc']).toBe('APP');
     expect('SelfCleanTimes' in detail).toBe(second);

@@ -88,7 +88,10 @@ function cleanRecordExtend(
       CleanID: `clean-${id}`,
       EventTime: String(ctime * 1000),
       Mode: facts.mode ?? 'sweep',
-      RecordUrl: facts.recordUrl ?? `oss://mivo-robot-records/records/seeded/record-${id}.json`,
+      // The record names its map file as a JSON object text with the object URL under "url".
+      RecordUrl: JSON.stringify({
+        url: facts.recordUrl ?? `oss://mivo-robot-records/records/seeded/record-${id}.json`,
+      }),
       StartSrc: facts.startSrc ?? 'APP',
       BackSrc: facts.backSrc ?? 'Auto',
       SubMode: facts.subMode ?? 'total',
