@@ -7,11 +7,7 @@
 import { RomUpgradeScreen, TimingListScreen } from '@mivo/feature_devices_common';
 import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
-import {
-  SweeperCleanDetailScreen,
-  SweeperCleanDetailScreenV2,
-  SweeperShareScreen,
-} from './module/common/pending_screens.tsx';
+import { SweeperRecordSaveScreen, SweeperShareScreen } from './module/common/pending_screens.tsx';
 
 // The built screens load with the route that shows them.
 const MessageDetailsScreen = lazyScreen(
@@ -98,6 +94,14 @@ const SweeperDevelopmentTestScreen = lazyScreen(
   () => import('./module/dev_tools/sweeper_development_test_screen.tsx'),
   'SweeperDevelopmentTestScreen',
 );
+const SweeperCleanDetailScreen = lazyScreen(
+  () => import('./module/records/detail/sweeper_clean_detail_screen.tsx'),
+  'SweeperCleanDetailScreen',
+);
+const SweeperCleanDetailScreenV2 = lazyScreen(
+  () => import('./module/records/detail/sweeper_clean_detail_screen_v2.tsx'),
+  'SweeperCleanDetailScreenV2',
+);
 const SweeperFunnyVoiceScreenV2 = lazyScreen(
   () => import('./module/voice/sweeper_funny_voice_screen_v2.tsx'),
   'SweeperFunnyVoiceScreenV2',
@@ -122,6 +126,8 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperMapManageScreen', SweeperMapManageScreen);
   registerScreen('SweeperCleanRecordScreen', SweeperCleanRecordScreen);
   registerScreen('SweeperCleanRecordScreenV2', SweeperCleanRecordScreenV2);
+  registerScreen('SweeperCleanDetailScreen', SweeperCleanDetailScreen);
+  registerScreen('SweeperCleanDetailScreenV2', SweeperCleanDetailScreenV2);
   registerScreen('SweeperPlanScreen', SweeperPlanScreen);
   registerScreen('SweeperPlanScreenV2', SweeperPlanScreenV2);
   // Timers and do-not-disturb (opened by the bars, the sheet, the guides and the settings homes).
@@ -152,8 +158,7 @@ export function registerSweeperScreens(): void {
   registerScreen('RomUpgradeScreen', RomUpgradeScreen);
   registerScreen('SweeperShareScreen', SweeperShareScreen);
   registerScreen('MapScreensEntriesV2', MapScreensEntriesV2);
-  // Placeholders: notifications.
-  registerScreen('SweeperCleanDetailScreen', SweeperCleanDetailScreen);
-  registerScreen('SweeperCleanDetailScreenV2', SweeperCleanDetailScreenV2);
+  // Placeholders: the cleaning records.
+  registerScreen('SweeperRecordSaveScreen', SweeperRecordSaveScreen);
   // Placeholders: the settings homes.
 }

@@ -27,7 +27,7 @@ import {
   type Token,
 } from '@mivo/platform';
 import { Routers, SmartHomeNavigator, resetPathRouterForTests } from '@mivo/smarthome_navigator';
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FeatureSweeper,
@@ -377,7 +377,8 @@ describe('message details', () => {
   it('opens the record detail of a cleaning record, by generation, whatever its code', async () => {
     message = detail({ code: '-2604', cleanTime: 1200 });
     await open(key(9), 'device_event_detail', '/m1');
-    expect(top().screen).toBe('SweeperCleanDetailScreenV2');
+    // The detail screens load with their route.
+    await waitFor(() => expect(top().screen).toBe('SweeperCleanDetailScreenV2'));
   });
 
   it('stays on the grey retry view when the load fails, and a tap retries', async () => {

@@ -28,6 +28,7 @@ const NAMES: Record<ScreenName, true> = {
   MessageDetailsScreen: true,
   SweeperCleanDetailScreen: true,
   SweeperCleanDetailScreenV2: true,
+  SweeperRecordSaveScreen: true,
   SweeperMapManageScreen: true,
   SweeperNotDisturbScreen: true,
   SweeperVolumeSettingScreen: true,

@@ -105,6 +105,8 @@ export interface RobotProfile {
   readonly recordTz8Modes: boolean;
   /** A cleaning record's list subtitle names a quick mapping as such. */
   readonly recordQuickMapTitle: boolean;
+  /** The first-generation record detail offers saving the run's report. */
+  readonly recordReportSave: boolean;
   /**
    * The first-generation records screen's lifetime totals: the tiles with the courts-and-hours
    * line under them, the tiles alone, or none.

@@ -40,6 +40,7 @@ const DEFAULT_ROW: RobotRow = {
   texts: 'common',
   recordTz8Modes: false,
   recordQuickMapTitle: false,
+  recordReportSave: true,
   recordTotals: 'tilesAndComparison',
   moreOptions: 'tz6',
   leftBar: [L.SweepOrder, L.MapSwitch3D, L.WaterVolume, L.SweepMop],
@@ -147,6 +148,7 @@ const vslam = (row: Row): RobotRow => ({
   leftBar: [],
   rightBar: NO_RIGHT_BAR,
   recordTotals: 'none',
+  recordReportSave: false,
   ...row,
 });
 
@@ -213,6 +215,7 @@ export const ROBOT_ROWS: Readonly<Record<RobotModel, RobotRow>> = {
   tz8: firstGeneration({
     bindGuide: guide('common', false, true),
     settingsHome: 'tz8',
+    recordReportSave: false,
     fallbackTitle: 'Tarnvik Tz8',
     texts: 'tz8',
     timerTexts: 'tz8',

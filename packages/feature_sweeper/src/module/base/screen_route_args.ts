@@ -34,6 +34,17 @@ export interface SweeperShareScreenProps {
   cleanSubStatus: string | null;
 }
 
+/** What the report-saving screen is opened with: the run's map text and figures. */
+export interface SweeperRecordSaveScreenArgs {
+  /** The map record with the path, as JSON. */
+  mapData: string;
+  cleanArea: number;
+  cleanTime: number;
+  timeUnit: string;
+  estimatedArea: number;
+  subMode: string | null;
+}
+
 /** A screen opened with its device only. */
 interface OfDevice {
   deviceId: DeviceId;
@@ -79,6 +90,8 @@ export interface ScreenArgs {
   MessageDetailsScreen: OfDevice & { messageId: string };
   SweeperCleanDetailScreen: OfDevice & { record: SweeperCleanRecordListDetail };
   SweeperCleanDetailScreenV2: OfDevice & { record: SweeperCleanRecordListDetail };
+  /** A first-generation run's report, from its detail screen. */
+  SweeperRecordSaveScreen: OfDevice & SweeperRecordSaveScreenArgs;
   SweeperMapManageScreen: SweeperMapManageScreenProps;
 
   // The settings homes.

@@ -6,36 +6,13 @@
  */
 import type { DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';
-import type { SweeperShareScreenProps } from '../base/screen_route_args.ts';
-import type { SweeperCleanRecordListDetail } from '../domain/records/sweeper_clean_record_list_detail.ts';
+import type { ScreenArgs, SweeperShareScreenProps } from '../base/screen_route_args.ts';
 import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
 
-/** The first-generation cleaning-record detail. */
-export function SweeperCleanDetailScreen(props: {
-  deviceId: DeviceId;
-  record: SweeperCleanRecordListDetail;
-}): ReactNode {
-  return (
-    <RobotPlaceholderPage
-      screen="SweeperCleanDetailScreen"
-      deviceId={props.deviceId}
-      values={{ cleanTime: props.record.cleanTime ?? null }}
-    />
-  );
-}
-
-/** The second-generation cleaning-record detail. */
-export function SweeperCleanDetailScreenV2(props: {
-  deviceId: DeviceId;
-  record: SweeperCleanRecordListDetail;
-}): ReactNode {
-  return (
-    <RobotPlaceholderPage
-      screen="SweeperCleanDetailScreenV2"
-      deviceId={props.deviceId}
-      values={{ cleanTime: props.record.cleanTime ?? null }}
-    />
-  );
+/** The report of a first-generation cleaning run: its picture and its track video. */
+export function SweeperRecordSaveScreen(props: ScreenArgs['SweeperRecordSaveScreen']): ReactNode {
+  const { deviceId, mapData: _map, ...values } = props;
+  return <RobotPlaceholderPage screen="SweeperRecordSaveScreen" deviceId={deviceId} values={values} />;
 }
 
 /** The cleaning-share screen of the second-generation robots. */

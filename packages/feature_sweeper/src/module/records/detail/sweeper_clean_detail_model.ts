@@ -1,7 +1,13 @@
-import { DeviceCapabilityUseCase, type CapabilitySet, type DeviceId } from '@mivo/domain_common';
+import {
+  CacheStrategy,
+  DeviceCapabilityUseCase,
+  type CapabilitySet,
+  type DeviceId,
+} from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, PlatformInfo, locator } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
+import type { SweeperRecordSaveScreenArgs, SweeperShareScreenProps } from '../../base/screen_route_args.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -220,6 +226,51 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
   /** The second generation's summary of the run. */
   recordDetailStringV2(): string {
     return this.record ? cleanRecordDetailSubTitle(this.textContext, this.record) : '';
+  }
+
+  /** The sweep type the second-generation view is set to: a recharge run shows the whole house. */
+  sweepTypeV2(): number {
+    return this.record?.mode === 'backcharge' ? 1 : sweepTypeOfSubMode(this.record?.subMode);
+  }
+
+  /** What the report-saving screen is opened with; nothing while there is no map text. */
+  saveArgs(): SweeperRecordSaveScreenArgs | null {
+    if (!this.mapData) return null;
+    return {
+      mapData: this.mapData,
+      cleanArea: this.cleanArea,
+      cleanTime: this.cleanTime,
+      timeUnit: this.timeUnit,
+      estimatedArea: this.estimatedArea,
+      subMode: this.record?.subMode ?? null,
+    };
+  }
+
+  /**
+   * What the share screen is opened with: the map record with the run's sub-mode ("quickMap"
+   * for a quick mapping) and its figures; nothing while there is no map text.
+   */
+  async shareArgs(): Promise<SweeperShareScreenProps | null> {
+    if (!this.mapData) return null;
+    const info = MapInfo.fromJson(decodeJsonObject(this.mapData));
+    const subMode = this.record?.mode === 'quickMap' ? 'quickMap' : (this.record?.subMode ?? null);
+    info.subMode = subMode;
+    const device = await this.sweeperUseCase.getDevice(this.deviceId, CacheStrategy.cacheOverRemote);
+    const eventTime = Number(this.record?.eventTime);
+    return {
+      device,
+      mapJson: JSON.stringify(info.toJson()),
+      cleaningArea: this.cleanArea,
+      duration: this.cleanTime,
+      durationUnit: this.timeUnit,
+      estimatedArea: this.estimatedArea,
+      isQuickMap: subMode === 'quickMap',
+      cleanEventTime: Number.isFinite(eventTime) ? eventTime : null,
+      obstacleCount: this.selfCleanTimes,
+      sweepType: sweepTypeOfSubMode(subMode),
+      cleanId: this.record?.cleanID ?? null,
+      cleanSubStatus: subMode,
+    };
   }
 
   static checkValidJsonString = checkValidJsonString;

@@ -1,0 +1,112 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { ModelProvider, useWatchModel } from '@mivo/platform';
+import { useRef, type ReactNode } from 'react';
+import { DownloadGlyph } from '../../assets/record_detail_pictures.tsx';
+import { openNamedScreen } from '../../base/screen_routes.ts';
+import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
+import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { useMeasuredScreen } from '../../common/measured_screen.ts';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import type { SweeperCleanRecordListDetail } from '../../domain/records/sweeper_clean_record_list_detail.ts';
+import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import { detailAreaFigure } from './detail_figures.ts';
+import {
+  AutoDustNote,
+  DetailMapLayer,
+  FigureTile,
+  FiguresPanel,
+  TaskSummary,
+} from './detail_screen_parts.tsx';
+import { SweeperCleanDetailModel } from './sweeper_clean_detail_model.ts';
+
+function DetailPage(props: { deviceId: DeviceId; context: ViewContext }): ReactNode {
+  const model = useWatchModel(SweeperCleanDetailModel);
+  const ref = useRef<HTMLDivElement>(null);
+  const screen = useMeasuredScreen(ref);
+  const strings = model.strings;
+  const area = detailAreaFigure(model.areaUnit, model.cleanArea);
+  const download = () => {
+    const args = model.saveArgs();
+    if (!args) {
+      SweeperToastUtil.of().show(strings.mapEmptyTips);
+      return;
+    }
+    openNamedScreen(props.context.build, 'SweeperRecordSaveScreen', { deviceId: props.deviceId, ...args });
+  };
+  const actions = robotProfileOf(props.deviceId.productKey).recordReportSave
+    ? [
+        <button
+          key="download"
+          type="button"
+          data-testid="record_detail_download"
+          aria-label={strings.download}
+          onClick={download}
+          style={{ background: 'none', border: 'none', padding: '0 16px', cursor: 'pointer' }}
+        >
+          <DownloadGlyph size={24} color="#333844" />
+        </button>,
+      ]
+    : [];
+  return (
+    <div
+      ref={ref}
+      data-screen="SweeperCleanDetailScreen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f4f4' }}
+    >
+      <StatusAppBar title={model.recordTime} actions={actions} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <DetailMapLayer
+          deviceId={props.deviceId}
+          screen={screen}
+          onCreated={(controller) => void model.setSweeperController(controller)}
+        />
+        <FiguresPanel>
+          <AutoDustNote />
+          <div style={{ display: 'flex' }}>
+            <FigureTile
+              testId="record_detail_area"
+              value={area.value}
+              unit={area.unit}
+              title={strings.sweepArea}
+            />
+            <FigureTile
+              testId="record_detail_time"
+              value={String(model.cleanTime)}
+              unit={model.timeUnit}
+              title={strings.sweepTime}
+            />
+            {model.supportObstacles && (
+              <FigureTile
+                testId="record_detail_obstacles"
+                value={String(model.obstaclesTimes ?? 0)}
+                unit={strings.cleanCount}
+                title={strings.tz8ObstaclesTimes}
+              />
+            )}
+          </div>
+          <TaskSummary text={model.recordDetailString()} boxed />
+        </FiguresPanel>
+      </div>
+    </div>
+  );
+}
+
+/** A first-generation cleaning run: its map with the track, its figures and the report action. */
+export function SweeperCleanDetailScreen(props: {
+  deviceId: DeviceId;
+  record: SweeperCleanRecordListDetail;
+}): ReactNode {
+  const context = useViewContext();
+  return (
+    <ModelProvider
+      create={() => {
+        const model = new SweeperCleanDetailModel(props.deviceId, context, props.record);
+        void model.initial();
+        return model;
+      }}
+    >
+      <SweeperLoadingProvider child={<DetailPage deviceId={props.deviceId} context={context} />} />
+    </ModelProvider>
+  );
+}
