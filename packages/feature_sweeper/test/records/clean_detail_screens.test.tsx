@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceCapabilityUseCase, DeviceId, RobotProductKeys as P } from '@mivo/domain_common';
+import { PlatformInfo, locator, type Token } from '@mivo/platform';
+import { ToastUtil } from '@mivo/ui_common';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { SweeperMapUseCase, SweeperUseCase } from '../../src/index.ts';
+import { registerSweeperScreens } from '../../src/feature_sweeper_screens.tsx';
+import { SweeperCleanRecordListDetail } from '../../src/module/domain/records/sweeper_clean_record_list_detail.ts';
+import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
+import { SweeperCleanDetailScreen } from '../../src/module/records/detail/sweeper_clean_detail_screen.tsx';
+import { SweeperCleanDetailScreenV2 } from '../../src/module/records/detail/sweeper_clean_detail_screen_v2.tsx';
+import { renderPage, settle } from '../settings/settings_harness.tsx';
+
+const world = { unit: AppAreaDisplayUnit.squareMeter, obstacles: false };
+const toasts: string[] = [];
+
+function register() {
+  locator.reset();
+  const put = <T extends object>(token: Token<T>, value: unknown) =>
+    locator.registerSingleton(token, value as T);
+  put(SweeperUseCase, { getAppAreaDisplayUnit: async () => world.unit });
+  put(DeviceCapabilityUseCase, {
+    getFeaturesByDeviceId: async () => ({
+      has: (key: string) => world.obstacles && key === 'obstaclesTimes',
+    }),
+  });
+  put(SweeperMapUseCase, { getRecordOssMapData: async () => null });
+}
+
+beforeEach(() => {
+  Object.assign(world, { unit: AppAreaDisplayUnit.squareMeter, obstacles: false });
+  register();
+  registerSweeperScreens();
+  PlatformInfo.configure({ network: 'wifi', os: 'android' });
+  toasts.length = 0;
+  ToastUtil.setService({
+    cancel: async () => undefined,
+    showToast: async (s) => void toasts.push(s.message),
+  });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => cleanup());
+
+const record = (fields: Record<string, unknown> = {}) =>
+  SweeperCleanRecordListDetail.fromJson({
+    CleanArea: 40,
+    CleanTime: 600,
+    EventTime: String(new Date(2026, 8, 5, 14, 30).getTime()),
+    SubMode: 'total',
+    Mode: 'sweep',
+    StartSrc: 'APP',
+    ErrorEnd: 0,
+    ...fields,
+  })!;
+
+async function open(home: ReactNode, locale = 'en_US') {
+  await renderPage({ home, locale });
+  await settle(30);
+}
+const text = (id: string) => screen.queryByTestId(id)?.textContent ?? null;
+const figure = (id: string) => [text(`${id}_value`), text(`${id}_unit`)];
+
+describe('the first-generation record detail', () => {
+  const tz6 = new DeviceId(P.tz6, 'tz6_robot');
+  it.each([
+    [AppAreaDisplayUnit.squareMeter, ['40', 'm²']],
+    [AppAreaDisplayUnit.squareFoot, ['431', 'ft²']],
+    [AppAreaDisplayUnit.square, ['12.1', '坪']],
+  ])('shows the area in unit %s, the time and the start as title', async (unit, area) => {
+    world.unit = unit;
+    await open(<SweeperCleanDetailScreen deviceId={tz6} record={record()} />);
+    expect(figure('record_detail_area')).toEqual(area);
+    expect(figure('record_detail_time')).toEqual(['10', 'min']);
+    expect(document.body.textContent).toContain('Sept. 5 14:30');
+  });
+
+  it('shows the obstacle tile only with the capability, "0" for a record without a count', async () => {
+    await open(<SweeperCleanDetailScreen deviceId={tz6} record={record({ ObstaclesTimes: 3 })} />);
+    expect(screen.queryByTestId('record_detail_obstacles')).toBeNull();
+    cleanup();
+    world.obstacles = true;
+    await open(<SweeperCleanDetailScreen deviceId={tz6} record={record()} />);
+    expect(text('record_detail_obstacles_value')).toBe('0');
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [2, false],
+  ])('auto dust value %s shows the note: %s', async (value, shown) => {
+    await open(<SweeperCleanDetailScreen deviceId={tz6} record={record({ AutoDustStart: value })} />);
+    expect(screen.queryByTestId('record_detail_dust_note') !== null).toBe(shown);
+  });
+
+  it('marks an abnormal end and keeps the map covered while it has not arrived', async () => {
+    await open(<SweeperCleanDetailScreen deviceId={tz6} record={record({ ErrorEnd: -2004 })} />);
+    expect(screen.getByTestId('record_detail_task').dataset['abnormal']).toBe('true');
+    expect(screen.getByTestId('record_detail_cover')).toBeTruthy();
+  });
+
+  it.each([
+    [P.tz6, true],
+    [P.tz8, false],
+    [P.lm5, false],
+  ])('robot %s offers the download: %s; without a map it is refused with a toast', async (key, offered) => {
+    await open(<SweeperCleanDetailScreen deviceId={new DeviceId(key, 'robot')} record={record()} />);
+    const button = screen.queryByTestId('record_detail_download');
+    expect(button !== null).toBe(offered);
+    if (!button) return;
+    await act(async () => fireEvent.click(button));
+    await settle(20);
+    expect(toasts).toEqual(['Empty map. Try again later.']);
+    expect(document.querySelector('[data-screen="SweeperRecordSaveScreen"]')).toBeNull();
+  });
+});
+
+describe('the second-generation record detail', () => {
+  const nv4 = new DeviceId(P.nv4, 'nv4_robot');
+  it.each([
+    [AppAreaDisplayUnit.squareFoot, ['431', 'ft²']],
+    [AppAreaDisplayUnit.square, ['12.1', '坪']],
+  ])('shows the area in unit %s under its own label', async (unit, area) => {
+    world.unit = unit;
+    await open(<SweeperCleanDetailScreenV2 deviceId={nv4} record={record()} />);
+    expect(figure('record_detail_area')).toEqual(area);
+  });
+
+  it.each([
+    [undefined, null],
+    [0, '0'],
+    [2, '2'],
+  ])('mop washes %s show the third tile: %s', async (washes, shown) => {
+    const fields = washes === undefined ? {} : { SelfCleanTimes: washes };
+    await open(<SweeperCleanDetailScreenV2 deviceId={nv4} record={record(fields)} />);
+    expect(text('record_detail_washes_value')).toBe(shown);
+  });
+
+  it('writes minutes as "分" in Japanese; the share without a map is refused with a toast', async () => {
+    await open(<SweeperCleanDetailScreenV2 deviceId={nv4} record={record({ CleanTime: 45 })} />);
+    expect(figure('record_detail_time')).toEqual(['45', 's']);
+    cleanup();
+    await open(<SweeperCleanDetailScreenV2 deviceId={nv4} record={record()} />, 'ja_JP');
+    expect(figure('record_detail_time')).toEqual(['10', '分']);
+    await act(async () => fireEvent.click(screen.getByTestId('record_detail_share')));
+    await settle(20);
+    expect(toasts).toHaveLength(1);
+    expect(document.querySelector('[data-screen="SweeperShareScreen"]')).toBeNull();
+  });
+});
