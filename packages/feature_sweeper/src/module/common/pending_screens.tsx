@@ -4,7 +4,6 @@
  * screen route table (feature_sweeper_screens.tsx); when a screen lands, its entry there names
  * the real one instead.
  */
-import type { DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';
 import type { ScreenArgs, SweeperShareScreenProps } from '../base/screen_route_args.ts';
 import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
