@@ -61,7 +61,7 @@ afterAll(() => demo?.close());
 describe('the screens as a new user meets them', () => {
   it('a page not in this version: the robot app bar, a line saying so, and a back that returns', async () => {
     await openSettings(P.nv4);
-    await top().locator('[data-row="cleanReport"] [role=button]').first().click();
+    await top().locator('[data-row="reconnect"] [role=button]').first().click();
     const placeholder = top().getByTestId('placeholder-page');
     await placeholder.waitFor();
     expect(await placeholder.getByTestId('sweeper_status_app_bar').count()).toBe(1);
@@ -74,7 +74,7 @@ describe('the screens as a new user meets them', () => {
     await shot('placeholder_page');
     await placeholder.getByTestId('placeholder-back').click();
     await placeholder.waitFor({ state: 'detached' });
-    await top().locator('[data-row="cleanReport"]').waitFor();
+    await top().locator('[data-row="reconnect"]').waitFor();
   });
 
   it("the Nv4's settings picture is drawn by the stand-in; its web pages show no parameters", async () => {
