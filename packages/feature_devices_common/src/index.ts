@@ -51,3 +51,4 @@ export { WeiXinShareScreen } from './share/screens/wei_xin_share_screen.tsx';
 export { SHARE_ROW_EVENT, DeviceShareSettingItem } from './share/items/device_share_setting_item.tsx';
 export { DeviceShareUserItem } from './share/items/device_share_user_item.tsx';
 export { DeviceShareTag } from './share_tag/device_share_tag.tsx';
+export * from './device_name/index.ts';

@@ -29,6 +29,8 @@ export interface ControlScreenFrameProps {
   readonly actions: ReactNode;
   /** What stands under the app bar. */
   readonly children: ReactNode;
+  /** The bar's title; the device's name when none is given. */
+  readonly title?: ReactNode;
 }
 
 /**
@@ -52,7 +54,7 @@ export function ControlScreenFrame(props: ControlScreenFrameProps): ReactNode {
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
       >
         <StatusAppBar
-          title={<SweeperDeviceTitle deviceId={deviceId} fallback="" />}
+          title={props.title ?? <SweeperDeviceTitle deviceId={deviceId} fallback="" />}
           onBack={onBack}
           actions={[
             <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: 12, paddingRight: 12 }}>

@@ -12,7 +12,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CustomizedLengthTextInputFormatter } from '../../common/rename/customized_length_text_input_formatter.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { deviceCommonStringsOf } from '../stand_ins/common_device_rows.tsx';
+import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
 
 /**
  * The three input rules of a robot name, in their order: the length budget (16 Chinese

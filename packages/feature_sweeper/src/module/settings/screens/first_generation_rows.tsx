@@ -10,8 +10,8 @@ import { AreaUnitsSelectDialog } from '../components/area_units_select_dialog.ts
 import { SweeperSettingAboutItem } from '../components/sweeper_setting_about_item.tsx';
 import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
 import type { SweeperSettingModel } from '../models/sweeper_setting_model.ts';
+import { DeviceNameSettingItem } from '@mivo/feature_devices_common';
 import {
-  DeviceNameSettingItem,
   DevicePositionSettingItem,
   MiscSettingsItem,
   ReconnectSettingsItem,

@@ -9,7 +9,7 @@ import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
 import { SweeperSettingModel } from '../models/sweeper_setting_model.ts';
 import { useViewContext } from '../models/view_context.ts';
-import { deviceCommonStringsOf } from '../stand_ins/common_device_rows.tsx';
+import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { GeneralRows, Gated, SharedFunctionRows, useCapabilities } from './first_generation_rows.tsx';
 import { SweeperDustCollectionSettingScreen } from './sweeper_dust_collection_setting_screen.tsx';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';

@@ -7,7 +7,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
 import { SweeperSettingModel } from '../models/sweeper_setting_model.ts';
 import { useViewContext } from '../models/view_context.ts';
-import { deviceCommonStringsOf } from '../stand_ins/common_device_rows.tsx';
+import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { GeneralRows, SharedFunctionRows } from './first_generation_rows.tsx';
 import { Gap, GroupHeader, HomeRow, RowDivider, SettingsPage } from './setting_home_parts.tsx';
 

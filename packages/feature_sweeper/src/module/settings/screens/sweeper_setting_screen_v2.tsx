@@ -26,11 +26,8 @@ import { CentredLayer } from '../components/centred_layer.tsx';
 import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
 import { SweeperSettingModelV2, type SettingsV2Screens } from '../models/sweeper_setting_model_v2.ts';
 import { useViewContext } from '../models/view_context.ts';
-import {
-  MiscSettingsItem,
-  ReconnectSettingsItem,
-  deviceCommonStringsOf,
-} from '../stand_ins/common_device_rows.tsx';
+import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
+import { MiscSettingsItem, ReconnectSettingsItem } from '../stand_ins/common_device_rows.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperDeviceCard } from '../stand_ins/sweeper_device_card.tsx';
 import { SweeperMainScreenTest } from '../../home/debug/sweeper_main_screen_test.tsx';

@@ -4,10 +4,10 @@
  * and arguments. Rows whose screens do not exist yet open a placeholder
  * page naming that screen. Replace the imports of this file with the real ones when they land.
  */
-import { CacheStrategy, DeviceConnectUseCase, DeviceUseCase, type DeviceId } from '@mivo/domain_common';
-import { DeviceCommonStrings } from '@mivo/feature_devices_common';
+import { DeviceConnectUseCase, DeviceUseCase, type DeviceId } from '@mivo/domain_common';
+import { deviceCommonStringsOf, type DeviceCommonStrings } from '@mivo/feature_devices_common';
 import { Logger, Navigator, locator, useBuildContext, type BuildContext } from '@mivo/platform';
-import { useLocalizations, type LocalizationsScope } from '@mivo/res_common';
+import { useLocalizations } from '@mivo/res_common';
 import { Stat } from '@mivo/stat';
 import { LoadingDialogUtil } from '@mivo/ui_common';
 import { CommonSettingItem, CommonUnbindSettingItem } from '@mivo/ui_settings_common';
@@ -18,11 +18,6 @@ import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 
 const log = Logger.get('CommonDeviceRows');
-
-/** The common texts of `scope`, in the app's locale when the view has none. */
-export function deviceCommonStringsOf(scope: LocalizationsScope | null | undefined): DeviceCommonStrings {
-  return DeviceCommonStrings.of(scope) ?? new DeviceCommonStrings(scope?.locale.toString() ?? 'en');
-}
 
 function useCommonStrings(): DeviceCommonStrings {
   return deviceCommonStringsOf(useLocalizations());
@@ -39,38 +34,6 @@ function PlaceholderRow(props: { title: string; screen: string; deviceId: Device
       onTap={() =>
         openScreen(context, <RobotPlaceholderPage screen={props.screen} deviceId={props.deviceId} />)
       }
-    />
-  );
-}
-
-/** The device's name, re-read whenever the row is built again. */
-function useDeviceTitle(deviceId: DeviceId): string {
-  const [title, setTitle] = useState('');
-  useEffect(() => {
-    let live = true;
-    Promise.resolve()
-      .then(() =>
-        locator.get(DeviceUseCase).getDevice(deviceId, { cacheStrategy: CacheStrategy.cacheOverRemote }),
-      )
-      .then((device) => live && setTitle(device.info.title ?? ''))
-      .catch((error: unknown) => log.fine(`device title: ${String(error)}`));
-    return () => {
-      live = false;
-    };
-  });
-  return title;
-}
-
-/** STAND-IN: the rename row with the device's name. */
-export function DeviceNameSettingItem(props: { deviceId: DeviceId }): ReactNode {
-  const strings = useCommonStrings();
-  const title = useDeviceTitle(props.deviceId);
-  return (
-    <PlaceholderRow
-      title={strings.device_common_device_name}
-      screen="DeviceNameSettingScreen"
-      deviceId={props.deviceId}
-      trailing={title}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { OtaCheckDialogProvider } from '@mivo/feature_devices_common';
+import { DeviceTitle, OtaCheckDialogProvider } from '@mivo/feature_devices_common';
 import type { DeviceId } from '@mivo/domain_common';
 import {
   ModelProvider,
@@ -188,6 +188,7 @@ function VslamMainPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
     <ControlScreenFrame
       testId="sweeper_vslam_main_screen"
       deviceId={main.deviceId}
+      title={<DeviceTitle deviceId={main.deviceId} maxLines={1} fallback="" textAlign="center" />}
       feedback={props.feedback}
       onBack={back}
       actions={

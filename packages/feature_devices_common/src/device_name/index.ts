@@ -1,0 +1,4 @@
+export { DeviceNameModel } from './device_name_model.ts';
+export { DeviceNameSettingItem } from './device_name_setting_item.tsx';
+export { DeviceTitle, type DeviceTitleProps } from './device_title.tsx';
+export { useVisibleFraction } from './visible_fraction.ts';
