@@ -32,12 +32,10 @@ type Place = 'more options' | 'settings';
  * back): robot, place, entry, and the screen the placeholder stands for.
  */
 const NOT_BUILT: readonly (readonly [robot: string, place: Place, entry: string, screen: string])[] = [
-  ['Tz8', 'settings', 'position', 'DevicePositionSettingScreen'],
   ['Tz8', 'settings', 'help', 'FeedBackWebView'],
   ['Tz8', 'settings', 'reconnect', 'ReconnectScreen'],
   ['Nv4', 'settings', 'reconnect', 'ReconnectScreen'],
   ['Nv4', 'settings', 'help', 'FeedBackWebView'],
-  ['Lm5', 'settings', 'position', 'DevicePositionSettingScreen'],
   ['Lm5', 'settings', 'help', 'FeedBackWebView'],
   ['Lm5', 'settings', 'reconnect', 'ReconnectScreen'],
 ];

@@ -52,3 +52,4 @@ export { SHARE_ROW_EVENT, DeviceShareSettingItem } from './share/items/device_sh
 export { DeviceShareUserItem } from './share/items/device_share_user_item.tsx';
 export { DeviceShareTag } from './share_tag/device_share_tag.tsx';
 export * from './device_name/index.ts';
+export * from './device_position/index.ts';

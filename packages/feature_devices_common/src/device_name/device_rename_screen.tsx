@@ -16,6 +16,7 @@ function RenameSaveButton(): ReactNode {
   return (
     <SaveButton
       text={strings.device_common_save_position}
+      testId="device_name_save"
       onTap={model.tmpDeviceName !== '' ? () => void save() : undefined}
     />
   );

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 
-/** The rename screen's save action in the app bar: blue and tappable with an action, grey without. */
-export function SaveButton(props: { readonly text: string; readonly onTap?: () => void }): ReactNode {
+/** A save action in an app bar: blue and tappable with an action, grey without. */
+export function SaveButton(props: {
+  readonly text: string;
+  readonly onTap?: () => void;
+  readonly testId: string;
+}): ReactNode {
   const enabled = props.onTap !== undefined;
   return (
     <button
       type="button"
-      data-testid="device_name_save"
+      data-testid={props.testId}
       disabled={!enabled}
       onClick={props.onTap}
       style={{

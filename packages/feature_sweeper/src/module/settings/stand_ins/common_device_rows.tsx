@@ -38,17 +38,6 @@ function PlaceholderRow(props: { title: string; screen: string; deviceId: Device
   );
 }
 
-/** STAND-IN: the room row. */
-export function DevicePositionSettingItem(props: { deviceId: DeviceId }): ReactNode {
-  return (
-    <PlaceholderRow
-      title={useCommonStrings().device_common_position}
-      screen="DevicePositionSettingScreen"
-      deviceId={props.deviceId}
-    />
-  );
-}
-
 /** STAND-IN: the reconnect-network row. */
 export function ReconnectSettingsItem(props: { deviceId: DeviceId }): ReactNode {
   return (
