@@ -8,7 +8,10 @@ const log = Logger.get('DeviceRoomModel');
  * Made, it starts its first load. One load or save at a time: a save asked meanwhile is refused.
  */
 export class DeviceRoomModel extends ChangeNotifier {
-  readonly roomUseCase = locator.get(RoomUseCase);
+  /** Taken at each use: a screen without the room service still shows, with no room. */
+  get roomUseCase(): RoomUseCase {
+    return locator.get(RoomUseCase);
+  }
   roomName = '';
   isLoading = false;
   /** The field's text, untrimmed. */
