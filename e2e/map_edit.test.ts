@@ -22,7 +22,11 @@ import {
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phoneScreen = (page: Page) => page.getByTestId('module-root');
-const errorsOf = (lines: readonly string[]) => lines.filter((l) => /^(error|pageerror):/.test(l));
+// A map file the robot replaced between the phone's address read and its download answers 404;
+// the phone reads the addresses again and takes the new file, so that line is no fault of the page.
+const replacedMapFile = /^error: Failed to load resource: .*404 .*\/oss\/object\/maps\//;
+const errorsOf = (lines: readonly string[]) =>
+  lines.filter((l) => /^(error|pageerror):/.test(l) && !replacedMapFile.test(l));
 
 interface RobotMapFile {
   width: number;
