@@ -33,11 +33,8 @@ type Place = 'more options' | 'settings';
  */
 const NOT_BUILT: readonly (readonly [robot: string, place: Place, entry: string, screen: string])[] = [
   ['Tz8', 'settings', 'help', 'FeedBackWebView'],
-  ['Tz8', 'settings', 'reconnect', 'ReconnectScreen'],
-  ['Nv4', 'settings', 'reconnect', 'ReconnectScreen'],
   ['Nv4', 'settings', 'help', 'FeedBackWebView'],
   ['Lm5', 'settings', 'help', 'FeedBackWebView'],
-  ['Lm5', 'settings', 'reconnect', 'ReconnectScreen'],
 ];
 
 /** What tapping an entry led to. */

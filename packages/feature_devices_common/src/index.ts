@@ -53,3 +53,5 @@ export { DeviceShareUserItem } from './share/items/device_share_user_item.tsx';
 export { DeviceShareTag } from './share_tag/device_share_tag.tsx';
 export * from './device_name/index.ts';
 export * from './device_position/index.ts';
+export { RECONNECT_ROW_EVENT, ReconnectSettingsItem } from './misc/reconnect_settings_item.tsx';
+export { DeviceUnbindSettingItem } from './device_unbind/device_unbind_setting_item.tsx';

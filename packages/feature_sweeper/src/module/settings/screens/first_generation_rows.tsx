@@ -10,8 +10,12 @@ import { AreaUnitsSelectDialog } from '../components/area_units_select_dialog.ts
 import { SweeperSettingAboutItem } from '../components/sweeper_setting_about_item.tsx';
 import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
 import type { SweeperSettingModel } from '../models/sweeper_setting_model.ts';
-import { DeviceNameSettingItem, DevicePositionSettingItem } from '@mivo/feature_devices_common';
-import { MiscSettingsItem, ReconnectSettingsItem } from '../stand_ins/common_device_rows.tsx';
+import {
+  DeviceNameSettingItem,
+  DevicePositionSettingItem,
+  ReconnectSettingsItem,
+} from '@mivo/feature_devices_common';
+import { MiscSettingsItem } from '../stand_ins/common_device_rows.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperMainScreenTest } from '../../home/debug/sweeper_main_screen_test.tsx';
 import { VslamNotDisturbScreen } from '../../../vslam/settings/screens/vslam_not_disturb_screen.tsx';

@@ -8,8 +8,7 @@ import { CommonSettingGroup } from '../../common/setting/common_setting_item.tsx
 import { CommonDivider } from '../../common/setting/dividers.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperDeviceUnbindSettingItem } from '../components/sweeper_device_unbind_setting_item.tsx';
-import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
-import { DeviceUnbindSettingItem } from '../stand_ins/common_device_rows.tsx';
+import { DeviceUnbindSettingItem, deviceCommonStringsOf } from '@mivo/feature_devices_common';
 
 const log = Logger.get('SweeperSettingHome');
 

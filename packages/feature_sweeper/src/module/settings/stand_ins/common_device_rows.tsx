@@ -4,49 +4,21 @@
  * and arguments. Rows whose screens do not exist yet open a placeholder
  * page naming that screen. Replace the imports of this file with the real ones when they land.
  */
-import { DeviceConnectUseCase, DeviceUseCase, type DeviceId } from '@mivo/domain_common';
+import { DeviceConnectUseCase, type DeviceId } from '@mivo/domain_common';
 import { deviceCommonStringsOf, type DeviceCommonStrings } from '@mivo/feature_devices_common';
-import { Logger, Navigator, locator, useBuildContext, type BuildContext } from '@mivo/platform';
+import { Logger, locator, useBuildContext, type BuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { Stat } from '@mivo/stat';
-import { LoadingDialogUtil } from '@mivo/ui_common';
-import { CommonSettingItem, CommonUnbindSettingItem } from '@mivo/ui_settings_common';
+import { CommonSettingItem } from '@mivo/ui_settings_common';
 import { useEffect, useState, type ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { RobotPlaceholderPage } from '../../common/robot_placeholder_page.tsx';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
-import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 
 const log = Logger.get('CommonDeviceRows');
 
 function useCommonStrings(): DeviceCommonStrings {
   return deviceCommonStringsOf(useLocalizations());
-}
-
-/** A row that opens the placeholder page of a common screen not built yet. */
-function PlaceholderRow(props: { title: string; screen: string; deviceId: DeviceId; trailing?: ReactNode }) {
-  const context = useBuildContext();
-  return (
-    <CommonSettingItem
-      title={props.title}
-      trailing={props.trailing}
-      showArrow
-      onTap={() =>
-        openScreen(context, <RobotPlaceholderPage screen={props.screen} deviceId={props.deviceId} />)
-      }
-    />
-  );
-}
-
-/** STAND-IN: the reconnect-network row. */
-export function ReconnectSettingsItem(props: { deviceId: DeviceId }): ReactNode {
-  return (
-    <PlaceholderRow
-      title={useCommonStrings().device_common_reconnect}
-      screen="ReconnectScreen"
-      deviceId={props.deviceId}
-    />
-  );
 }
 
 /** The common about screen: product name, the device id, then the caller's extra content. */
@@ -110,37 +82,6 @@ function AboutRow(props: { deviceId: DeviceId; extra: () => ReactNode }): ReactN
       title={useCommonStrings().device_information}
       showArrow
       onTap={() => openScreen(context, <CommonAboutScreen deviceId={props.deviceId} extra={props.extra()} />)}
-    />
-  );
-}
-
-/**
- * STAND-IN: the common delete-device row. After the confirmation it unbinds the device and
- * returns to the root route; a failure shows `device_common_unbind_failed` and stays.
- */
-export function DeviceUnbindSettingItem(props: { deviceId: DeviceId; description: string }): ReactNode {
-  const strings = useCommonStrings();
-  const context = useBuildContext();
-  return (
-    <CommonUnbindSettingItem
-      label={strings.device_common_unbind_title}
-      dialogTitle={strings.device_common_unbind_title}
-      dialogContent={props.description}
-      confirmText={strings.device_common_confirm}
-      cancelText={strings.device_common_cancel}
-      deviceId={props.deviceId}
-      onCancel={() => undefined}
-      onConfirm={async () => {
-        void LoadingDialogUtil.show(context);
-        try {
-          await locator.get(DeviceUseCase).unbindDevice(props.deviceId);
-          Navigator.of(context).popUntil((route) => route.name === '/');
-        } catch (error) {
-          log.warning(`unbind ${props.deviceId.toString()} failed: ${String(error)}`);
-          LoadingDialogUtil.hide(context);
-          SweeperToastUtil.of().show(strings.device_common_unbind_failed);
-        }
-      }}
     />
   );
 }
