@@ -61,7 +61,7 @@ afterAll(() => demo?.close());
 describe('the screens as a new user meets them', () => {
   it('a page not in this version: the robot app bar, a line saying so, and a back that returns', async () => {
     await openSettings(P.nv4);
-    await top().locator('[data-row="reconnect"] [role=button]').first().click();
+    await top().locator('[data-row="help"] [role=button]').first().click();
     const placeholder = top().getByTestId('placeholder-page');
     await placeholder.waitFor();
     expect(await placeholder.getByTestId('sweeper_status_app_bar').count()).toBe(1);
