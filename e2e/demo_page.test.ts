@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { openDemo, selectDevice, type Demo } from './harness.ts';
+import { errorsOf, openDemo, selectDevice, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -19,7 +19,6 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(artifacts, `demo_${name}.png`) });
 const nextStep = (page: Page) => page.getByTestId('next-step').textContent();
 /** Console errors and uncaught page errors. */
-const errorsOf = (lines: readonly string[]) => lines.filter((l) => /^(error|pageerror):/.test(l));
 
 describe('demo page as a newcomer meets it', () => {
   it('starts the module by itself, says what to do next and loads without a console error', async () => {

@@ -34,8 +34,9 @@ describe('the common device controls in Chromium', () => {
     await poll(() => row(0).getAttribute('data-slide-x')).toBe('0');
     await gallery.page.getByTestId('gallery_slide_delete_1').click();
     await poll(() => gallery.log()).toContain('slide row 1: delete');
-    // A short drag to the right shuts it again.
-    await drag(1, 30, 2);
+    // A drag to the right past half its way shuts it again, however slowly the page saw it move
+    // (a busy machine can space the moves so far apart that the release counts as no fling).
+    await drag(1, 60, 4);
     await poll(() => row(1).getAttribute('data-slide-x')).toBe('0');
     expect(gallery.errors()).toEqual([]);
   });

@@ -30,6 +30,10 @@ export interface Demo {
  * The demo as a user opens it: cloud stand-in, built host page, Chromium; `address` is the page's
  * path and query, `viewport` the window's size (1280 × 900 unless given).
  */
+/** The page's error and uncaught-exception lines, less those matching one of `expected`. */
+export const errorsOf = (lines: readonly string[], ...expected: RegExp[]): string[] =>
+  lines.filter((l) => /^(error|pageerror):/.test(l) && !expected.some((e) => e.test(l)));
+
 export async function openDemo(
   address = '/',
   options: { viewport?: { width: number; height: number }; freshPhone?: boolean } = {},

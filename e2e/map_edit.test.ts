@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { objectStorage, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
+  errorsOf,
   dragMapCells,
   mapPainted,
   mappedRobot,
@@ -25,8 +26,6 @@ const phoneScreen = (page: Page) => page.getByTestId('module-root');
 // A map file the robot replaced between the phone's address read and its download answers 404;
 // the phone reads the addresses again and takes the new file, so that line is no fault of the page.
 const replacedMapFile = /^error: Failed to load resource: .*404 .*\/oss\/object\/maps\//;
-const errorsOf = (lines: readonly string[]) =>
-  lines.filter((l) => /^(error|pageerror):/.test(l) && !replacedMapFile.test(l));
 
 interface RobotMapFile {
   width: number;
@@ -294,7 +293,7 @@ describe('the map edit screen against a simulated robot', () => {
     await page.getByTestId('sweeper_app_bar_back').last().click();
     await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
     await dismissFirmwarePrompt(page);
-    expect(errorsOf(demo.console)).toEqual([]);
+    expect(errorsOf(demo.console, replacedMapFile)).toEqual([]);
   });
 });
 
@@ -376,6 +375,6 @@ describe('a saved map opened from the map manage screen', () => {
     await shot('saved_map_edited');
     await page.getByTestId('sweeper_app_bar_back').last().click();
     await page.getByTestId('sweeper_map_manage_screen').last().waitFor();
-    expect(errorsOf(demo.console)).toEqual([]);
+    expect(errorsOf(demo.console, replacedMapFile)).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import type { RobotSim } from '@mivo/cloud';
 import {
+  errorsOf,
   mappedRobot,
   openDemo,
   phoneKnowsRobot,
@@ -18,7 +19,6 @@ const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artif
 const phoneScreen = (page: Page) => page.getByTestId('module-root');
 const shot = (page: Page, name: string) =>
   phoneScreen(page).screenshot({ path: path.join(artifacts, `map_screens_${name}.png`) });
-const errorsOf = (lines: readonly string[]) => lines.filter((l) => /^(error|pageerror):/.test(l));
 
 let demo: Demo;
 let sim: RobotSim;

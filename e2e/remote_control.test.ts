@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { lanControls, robotWorld, RobotStatus, type RobotLanControl, type RobotSim } from '@mivo/cloud';
 import {
+  errorsOf,
   dismissFirmwarePrompt,
   mappedRobot,
   openDemo,
@@ -18,7 +19,6 @@ import {
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const P = RobotProductKeys;
 const S = RobotStatus;
-const errorsOf = (lines: readonly string[]) => lines.filter((l) => /^(error|pageerror):/.test(l));
 /** Polls with room for the busy machine. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 30_000, interval: 200 });
 

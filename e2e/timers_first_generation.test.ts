@@ -2,9 +2,9 @@ import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { RobotStatus, robotExtras, robotWorld, type RobotSim } from '@mivo/cloud';
+import { RobotStatus, robotWorld, type RobotSim } from '@mivo/cloud';
 import {
   dismissFirmwarePrompt,
   mappedRobot,
@@ -17,6 +17,14 @@ import {
   untilStill,
   type Demo,
 } from './harness.ts';
+import {
+  artifactPath,
+  policyListOf,
+  putPolicyList,
+  roomCentres,
+  timerShot,
+  viewChoice,
+} from './timer_robot.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
@@ -31,14 +39,7 @@ let t: Record<string, string>;
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
 const top = () => page.locator('[data-route]').last();
 const inTop = (selector: string) => top().locator(selector).first();
-
-/** A picture of the phone once nothing slides any more. */
-async function shot(name: string): Promise<void> {
-  await untilStill(page, { ignoreEndless: true });
-  await page.getByTestId('sweep_loading_dialog').waitFor({ state: 'detached' });
-  await page.waitForTimeout(250);
-  await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, `timers_v1_${name}.png`) });
-}
+const shot = (name: string) => timerShot(page, artifactPath(here, `timers_v1_${name}.png`));
 
 interface Entry {
   active: boolean;
@@ -51,11 +52,9 @@ interface Entry {
   workNoisy: string | null;
 }
 /** The robot's list as it keeps it. */
-const onRobot = (robot = sim): Entry[] =>
-  (JSON.parse(robotExtras(robot).policyList) as { value: Entry[] }).value;
+const onRobot = (robot = sim): Entry[] => policyListOf<Entry>(robot);
 const timersOnRobot = () => onRobot().filter((e) => e.active);
-const putOnRobot = (value: object[], robot = sim) =>
-  (robotExtras(robot).policyList = JSON.stringify({ value, timeZone: 8, appendMode: false }));
+const putOnRobot = (value: object[], robot = sim) => putPolicyList(robot, value);
 
 /** The control screen of the robot, from a freshly loaded host page. */
 async function openControl(): Promise<void> {
@@ -100,26 +99,6 @@ async function pickInPopup(value: string): Promise<void> {
   await wheel.waitFor({ state: 'detached' });
 }
 
-/** Room centres on the map view in cells, by room id. */
-const roomCentres = (view: Locator) =>
-  view.evaluate((el) =>
-    (
-      el as HTMLElement & {
-        smapQuery: { snapshot(): { rooms: { id: number; center: [number, number] | null }[] } };
-      }
-    ).smapQuery
-      .snapshot()
-      .rooms.map((r) => ({ id: r.id, center: r.center })),
-  );
-const viewSnapshot = (view: Locator) =>
-  view.evaluate((el) =>
-    (
-      el as HTMLElement & {
-        smapQuery: { snapshot(): { sweepType: number | null; selectedRoomIds: number[] } };
-      }
-    ).smapQuery.snapshot(),
-  );
-
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
   t = JSON.parse(
@@ -158,12 +137,12 @@ describe("a first-generation robot's timers and quiet periods in Chromium", () =
     await poll(() => area.getAttribute('data-sweep-type')).toBe('0');
     await shot('area_whole_house');
     await area.locator('[data-row="area_kind_3"]').click();
-    await poll(async () => (await viewSnapshot(view)).sweepType).toBe(0);
+    await poll(async () => (await viewChoice(view)).sweepType).toBe(0);
     const rooms = await roomCentres(view);
     const [first, second] = [rooms.find((r) => r.id === 2)!, rooms.find((r) => r.id === 1)!];
     await tapMapCell(view, ...first.center!);
     await tapMapCell(view, ...second.center!);
-    await poll(async () => (await viewSnapshot(view)).selectedRoomIds).toEqual([2, 1]);
+    await poll(async () => (await viewChoice(view)).selectedRoomIds).toEqual([2, 1]);
     await shot('area_rooms_in_order');
     await inTop('[data-testid="area_confirm"]').click();
     await area.waitFor({ state: 'detached' });

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { robotExtras, type RobotSim } from '@mivo/cloud';
+import { type RobotSim } from '@mivo/cloud';
 import {
   closeTemporaryMapOffer,
   dismissFirmwarePrompt,
@@ -18,6 +18,14 @@ import {
   untilStill,
   type Demo,
 } from './harness.ts';
+import {
+  artifactPath,
+  policyListOf,
+  putPolicyList,
+  roomCentres,
+  timerShot,
+  viewChoice,
+} from './timer_robot.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
@@ -31,13 +39,7 @@ let t: Record<string, string>;
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
 const top = () => page.locator('[data-route]').last();
 const inTop = (selector: string) => top().locator(selector).first();
-
-async function shot(name: string): Promise<void> {
-  await untilStill(page, { ignoreEndless: true });
-  await page.getByTestId('sweep_loading_dialog').waitFor({ state: 'detached' });
-  await page.waitForTimeout(250);
-  await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, `timers_v2_${name}.png`) });
-}
+const shot = (name: string) => timerShot(page, artifactPath(here, `timers_v2_${name}.png`));
 
 interface Entry {
   active: boolean;
@@ -49,11 +51,10 @@ interface Entry {
   smartAreaIds: number[] | null;
   cleanWorkType: string | null;
 }
-const onRobot = (): Entry[] => (JSON.parse(robotExtras(sim).policyList) as { value: Entry[] }).value;
+const onRobot = (): Entry[] => policyListOf<Entry>(sim);
 const timersOnRobot = () => onRobot().filter((e) => e.active);
 const periodsOnRobot = () => onRobot().filter((e) => !e.active);
-const putOnRobot = (value: object[]) =>
-  (robotExtras(sim).policyList = JSON.stringify({ value, timeZone: 8, appendMode: false }));
+const putOnRobot = (value: object[]) => putPolicyList(sim, value);
 
 /** The robot's settings home from the host's settings command. */
 async function openSettings(): Promise<void> {
@@ -88,23 +89,6 @@ async function sheetHour(steps: number): Promise<void> {
   await page.getByTestId('bottom_time_picker_confirm').click();
   await wheel.waitFor({ state: 'detached' });
 }
-
-const roomCentres = (view: Locator) =>
-  view.evaluate((el) =>
-    (
-      el as HTMLElement & {
-        smapQuery: { snapshot(): { rooms: { id: number; center: [number, number] | null }[] } };
-      }
-    ).smapQuery
-      .snapshot()
-      .rooms.map((r) => ({ id: r.id, center: r.center })),
-  );
-const viewRooms = (view: Locator) =>
-  view.evaluate(
-    (el) =>
-      (el as HTMLElement & { smapQuery: { snapshot(): { selectedRoomIds: number[] } } }).smapQuery.snapshot()
-        .selectedRoomIds,
-  );
 
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
@@ -177,7 +161,7 @@ describe("a second-generation robot's timers and quiet periods in Chromium", () 
     const rooms = await roomCentres(view);
     await tapMapCell(view, ...rooms.find((r) => r.id === 3)!.center!);
     await tapMapCell(view, ...rooms.find((r) => r.id === 1)!.center!);
-    await poll(() => viewRooms(view)).toEqual([3, 1]);
+    await poll(() => viewChoice(view).then((c) => c.selectedRoomIds)).toEqual([3, 1]);
     // The panel reads the choice 300 ms after each touch.
     await page.waitForTimeout(600);
     await shot('editor_rooms');

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
+  errorsOf,
   openDemo,
   recordToasts,
   selectDevice,
@@ -16,7 +17,6 @@ import {
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phoneScreen = (page: Page) => page.getByTestId('module-root');
-const errorsOf = (lines: readonly string[]) => lines.filter((l) => /^(error|pageerror):/.test(l));
 /** Robot commands finish when their service call was answered: waited for generously. */
 const slow = { timeout: 20_000 };
 

@@ -1,0 +1,45 @@
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { robotExtras, type RobotSim } from '@mivo/cloud';
+import { untilStill } from './harness.ts';
+
+/** The robot's timers and quiet periods as it keeps them ("policyList"). */
+export const policyListOf = <E>(robot: RobotSim): E[] =>
+  (JSON.parse(robotExtras(robot).policyList) as { value: E[] }).value;
+
+/** Replaces the robot's timers and quiet periods. */
+export const putPolicyList = (robot: RobotSim, value: object[]): void => {
+  robotExtras(robot).policyList = JSON.stringify({ value, timeZone: 8, appendMode: false });
+};
+
+/** Room centres on the map view in cells, by room id. */
+export const roomCentres = (view: Locator) =>
+  view.evaluate((el) =>
+    (
+      el as HTMLElement & {
+        smapQuery: { snapshot(): { rooms: { id: number; center: [number, number] | null }[] } };
+      }
+    ).smapQuery
+      .snapshot()
+      .rooms.map((r) => ({ id: r.id, center: r.center })),
+  );
+
+/** The map view's choice: the sweep type and the rooms selected, in tap order. */
+export const viewChoice = (view: Locator) =>
+  view.evaluate((el) =>
+    (
+      el as HTMLElement & {
+        smapQuery: { snapshot(): { sweepType: number | null; selectedRoomIds: number[] } };
+      }
+    ).smapQuery.snapshot(),
+  );
+
+/** A picture of the phone at `file` once nothing slides any more and no loading dialog shows. */
+export async function timerShot(page: Page, file: string): Promise<void> {
+  await untilStill(page, { ignoreEndless: true });
+  await page.getByTestId('sweep_loading_dialog').waitFor({ state: 'detached' });
+  await page.waitForTimeout(250);
+  await page.getByTestId('module-root').screenshot({ path: file });
+}
+
+export const artifactPath = (here: string, name: string): string => path.join(here, 'artifacts', name);
