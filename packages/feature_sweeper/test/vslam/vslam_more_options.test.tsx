@@ -18,6 +18,9 @@ import { renderRobotPage, settled } from '../robot_harness.tsx';
 import { startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
 
+/** A route's code loads on first use: a busy machine can take seconds to load it. */
+const ROUTE_CODE_LOADED = { timeout: 15_000 };
+
 let w: VslamWorld;
 let views: MapViewHost;
 let made: SweeperVslamMainModel[];
@@ -97,7 +100,10 @@ describe('the VSLAM more options', () => {
     await openVslam();
     await openPanel();
     await tapEntry(name);
-    await vi.waitFor(() => expect(document.querySelector(`[data-screen="${screenName}"]`)).not.toBeNull());
+    await vi.waitFor(
+      () => expect(document.querySelector(`[data-screen="${screenName}"]`)).not.toBeNull(),
+      ROUTE_CODE_LOADED,
+    );
   });
 
   it('TimingClean opens the common timer list with the timers the cloud keeps', async () => {
