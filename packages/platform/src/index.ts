@@ -11,6 +11,8 @@ export * from './navigator/index.ts';
 export * from './lifecycle/index.ts';
 export * from './clipboard/index.ts';
 export * from './share/index.ts';
+export * from './capture/index.ts';
+export * from './gallery/index.ts';
 export * from './contacts/index.ts';
 export * from './web_view/index.ts';
 export * from './audio/index.ts';

@@ -18,8 +18,9 @@ import {
   type PlatformFacts,
   type PlatformViewFactory,
   type PreferenceBackend,
+  ElementCapture,
 } from '@mivo/platform';
-import { OpfsFileSystem, bindPageVisibility } from '@mivo/platform/browser';
+import { DomElementCapture, OpfsFileSystem, bindPageVisibility } from '@mivo/platform/browser';
 import { ViewCapture } from '@mivo/feature_devices_common';
 import { DomViewCapture } from '@mivo/feature_devices_common/browser';
 import { createRoot, type Root } from 'react-dom/client';
@@ -84,6 +85,8 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
   const fileSystem = options.storage?.fileSystem ?? defaultFileSystem();
   // The share poster is drawn off-screen in the page.
   ViewCapture.setService(new DomViewCapture());
+  // The report cards on screen are drawn into pictures in the page too.
+  ElementCapture.setService(new DomElementCapture());
   AppDirectories.configure({
     fileSystem,
     temporary: options.storage?.temporaryDirectory,

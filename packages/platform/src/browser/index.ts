@@ -10,3 +10,4 @@ export {
 export * from '../lifecycle/browser/index.ts';
 export * from '../web_view/browser/index.ts';
 export * from '../udp/browser/index.ts';
+export * from '../capture/browser/index.ts';

@@ -1,0 +1,1 @@
+export { DomElementCapture } from './dom_element_capture.ts';

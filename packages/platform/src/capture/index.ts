@@ -1,0 +1,1 @@
+export { ElementCapture, type ElementCaptureService } from './element_capture.ts';
