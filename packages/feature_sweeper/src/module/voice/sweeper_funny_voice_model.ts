@@ -12,6 +12,7 @@ import { ActionState, VoicePackState } from './funny_voice_package.ts';
 import type { VoiceModelContext } from './voice_model_context.ts';
 import { VoicePreview } from './voice_preview.ts';
 import {
+  applyRobotPackList,
   catalogueOf,
   progressReportOf,
   robotPackListOf,
@@ -45,7 +46,7 @@ export class SweeperFunnyVoiceModel extends ChangeNotifier {
   actionItem: FunnyVoicePackage | null = null;
   actionState = ActionState.noAction;
   /** `actionState` was set by a transfer the robot reported, not by one of this model's. */
-  private robotTransfer = false;
+  robotTransfer = false;
   private progressSubscription: StreamSubscription<unknown> | null = null;
   private updateSubscription: StreamSubscription<unknown> | null = null;
   private disposed = false;
@@ -134,31 +135,7 @@ export class SweeperFunnyVoiceModel extends ChangeNotifier {
       }
       if (list.errorNo !== 0) return;
       this.devicePackList = list.entries;
-      let transferReported = false;
-      for (const pack of this.packageList) {
-        for (const entry of this.devicePackList) {
-          if (entry.id !== pack.id) continue;
-          if (entry.state === 'saved') {
-            // In use exactly when the robot names it current.
-            pack.state = list.current === entry.id ? VoicePackState.inUse : VoicePackState.saved;
-          } else if (entry.state === 'downloading') {
-            pack.state = VoicePackState.downloading;
-            transferReported = true;
-            this.actionItem = pack;
-            if (this.actionState === ActionState.noAction || this.robotTransfer) {
-              this.actionState = ActionState.downloading;
-              this.robotTransfer = true;
-            }
-          } else {
-            pack.state = VoicePackState.notOnRobot;
-          }
-        }
-      }
-      // The robot's own transfer has ended: new downloads and applies are possible again.
-      if (this.robotTransfer && !transferReported) {
-        this.robotTransfer = false;
-        this.actionState = ActionState.noAction;
-      }
+      applyRobotPackList(this.packageList, list, this);
       this.notifyListeners();
     } catch (error) {
       SweeperLog.log(`获取固件媒体资源异常 ${loggableText(error)}`);

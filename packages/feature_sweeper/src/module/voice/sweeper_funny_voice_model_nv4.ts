@@ -20,6 +20,7 @@ import type { VoiceModelContext } from './voice_model_context.ts';
 import { checksumOf, packSizeOf } from './voice_pack_rules.ts';
 import { VoicePreview } from './voice_preview.ts';
 import {
+  applyRobotPackList,
   catalogueOf,
   progressReportOf,
   robotPackListOf,
@@ -56,7 +57,8 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
   actionState = ActionState.noAction;
   isLoading = false;
   private used = false;
-  private robotTransfer = false;
+  /** `actionState` was set by a transfer the robot reported, not by one of this model's. */
+  robotTransfer = false;
   private progressSubscription: StreamSubscription<unknown> | null = null;
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
@@ -147,32 +149,7 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
         return;
       } else {
         this.devicePackList = list.entries;
-        let transferReported = false;
-        for (const pack of this.packageList) {
-          for (const entry of this.devicePackList) {
-            if (entry.id !== pack.id) continue;
-            if (entry.state === 'saved') {
-              const current = list.current === entry.id;
-              pack.state = current ? VoicePackState.inUse : VoicePackState.saved;
-              if (current) this.usingItem = pack;
-            } else if (entry.state === 'downloading') {
-              pack.state = VoicePackState.downloading;
-              transferReported = true;
-              this.actionItem = pack;
-              if (this.actionState === ActionState.noAction || this.robotTransfer) {
-                this.actionState = ActionState.downloading;
-                this.robotTransfer = true;
-              }
-            } else {
-              pack.state = VoicePackState.notOnRobot;
-            }
-          }
-        }
-        // The robot's own transfer has ended: applies are possible again.
-        if (this.robotTransfer && !transferReported) {
-          this.robotTransfer = false;
-          this.actionState = ActionState.noAction;
-        }
+        this.usingItem = applyRobotPackList(this.packageList, list, this) ?? this.usingItem;
       }
     } catch (error) {
       debugPrint(`getVoicePackageInDevice ${loggableText(error)}`);

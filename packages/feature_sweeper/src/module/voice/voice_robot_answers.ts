@@ -1,4 +1,4 @@
-import { FunnyVoicePackage } from './funny_voice_package.ts';
+import { ActionState, FunnyVoicePackage, VoicePackState } from './funny_voice_package.ts';
 
 /** One pack of the robot's own list: "saved" is stored, "downloading" is being transferred. */
 export interface RobotPackEntry {
@@ -56,4 +56,55 @@ export function progressReportOf(value: string): { id: string; fraction: number 
   const progress = String(report['Progress']);
   if (!/^[+-]?\d+$/.test(progress.trim())) throw new TypeError(`"Progress" is not a number: ${progress}`);
   return { id, fraction: Number.parseInt(progress, 10) / 100 };
+}
+
+/** A voice model's hold on the robot's transfers: one download or apply at a time. */
+export interface VoiceTransferLock {
+  /** The pack being downloaded or applied, or that the robot reported downloading. */
+  actionItem: FunnyVoicePackage | null;
+  actionState: ActionState;
+  /** `actionState` was set by a transfer the robot reported, not by one of the model's own. */
+  robotTransfer: boolean;
+}
+
+/**
+ * Gives each pack of the catalogue its state from the robot's full list (in use exactly when the
+ * robot names it current) and follows a transfer the robot reports by itself: it holds `lock`
+ * until a list no longer reports one, leaving an action of the model's own alone. Answers the
+ * pack in use, if the list names one of the catalogue.
+ */
+export function applyRobotPackList(
+  packs: readonly FunnyVoicePackage[],
+  list: RobotPackList,
+  lock: VoiceTransferLock,
+): FunnyVoicePackage | null {
+  let inUse: FunnyVoicePackage | null = null;
+  let downloading: FunnyVoicePackage | null = null;
+  for (const pack of packs) {
+    for (const entry of list.entries) {
+      if (entry.id !== pack.id) continue;
+      if (entry.state === 'saved') {
+        const current = list.current === entry.id;
+        pack.state = current ? VoicePackState.inUse : VoicePackState.saved;
+        if (current) inUse = pack;
+      } else if (entry.state === 'downloading') {
+        pack.state = VoicePackState.downloading;
+        downloading = pack;
+      } else {
+        pack.state = VoicePackState.notOnRobot;
+      }
+    }
+  }
+  if (downloading) {
+    lock.actionItem = downloading;
+    if (lock.actionState === ActionState.noAction || lock.robotTransfer) {
+      lock.actionState = ActionState.downloading;
+      lock.robotTransfer = true;
+    }
+  } else if (lock.robotTransfer) {
+    // The robot's own transfer has ended: the model's actions are possible again.
+    lock.robotTransfer = false;
+    lock.actionState = ActionState.noAction;
+  }
+  return inUse;
 }
