@@ -131,7 +131,6 @@ describe('the VSLAM robot’s one-time prompts on a phone that has shown none of
     // With no dialog left over the screen, the tip comes.
     await shown('[data-testid="feedback_bubble"]').waitFor();
     await shot('feedback_tip_after_dialogs');
-    await confirmFeedbackTip();
     expect(hints).toEqual([FIRST_USE]);
     await poll(() => sim.savedMaps.length).toBe(saved + 1);
     expect(String(sim.savedMaps.at(-1)!.map.mapId)).toBe(String(sim.map.mapId));
@@ -149,6 +148,9 @@ describe('the VSLAM robot’s one-time prompts on a phone that has shown none of
       await confirmHint();
       await tank.waitFor({ state: 'detached' });
     }
+    // The tip waited under the tank's hint, if one came; nothing lies over the screen now.
+    await shown('[data-testid="feedback_bubble_confirm"]').click();
+    await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });
     await shot('after_save');
   });
 
