@@ -1,4 +1,5 @@
 import { cssColor, useLocalizations, type Color } from '@mivo/res_common';
+import { AppBarSaveButton } from '@mivo/feature_devices_common';
 import type { ReactNode } from 'react';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 
@@ -24,29 +25,11 @@ export interface SaveButtonProps {
 export function SaveButton(props: SaveButtonProps): ReactNode {
   const strings = sweeperStringsOf(useLocalizations());
   return (
-    <button
-      type="button"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-        minHeight: 44,
-        padding: '0 16px',
-        border: 'none',
-        background: 'none',
-        fontFamily: 'inherit',
-        fontSize: 16,
-        fontWeight: 400,
-        color: cssColor(props.color ?? SAVE_BUTTON_DEFAULT_COLOR),
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-      data-testid={props.testId ?? 'save_button'}
-      onClick={props.onPressed}
-    >
-      {props.title ?? strings.confirm}
-    </button>
+    <AppBarSaveButton
+      text={props.title ?? strings.confirm}
+      onTap={props.onPressed}
+      testId={props.testId ?? 'save_button'}
+      color={cssColor(props.color ?? SAVE_BUTTON_DEFAULT_COLOR)}
+    />
   );
 }
