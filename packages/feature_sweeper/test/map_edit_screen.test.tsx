@@ -12,6 +12,7 @@ import { SweeperMapEditScreen } from '../src/module/map_manage/screens/sweeper_m
 import { sweeperStringsOf } from '../src/module/utils/sweeper_strings_of.ts';
 import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
+import { untilScreen } from './screen_routes_harness.ts';
 
 class RecordingStat extends Stat {
   readonly events: [string, Record<string, unknown>][] = [];
@@ -276,9 +277,7 @@ describe('the openers on the second-generation control screen', () => {
     // Leaving no-go editing opened from the control panel goes on to the map manage screen.
     if (editMode === 'Forbid') {
       await tap('sweeper_app_bar_back');
-      await vi.waitFor(() =>
-        expect(document.querySelector('[data-screen="SweeperMapManageScreen"]')).not.toBeNull(),
-      );
+      await untilScreen('SweeperMapManageScreen');
     }
   });
 });

@@ -6,3 +6,16 @@ export async function registerScreensForTests(): Promise<void> {
   const { registerSweeperScreens } = await import('../src/feature_sweeper_screens.tsx');
   registerSweeperScreens();
 }
+
+/** A screen behind a route whose code loads on first use: a busy machine can take seconds. */
+export const ROUTE_CODE_LOADED = { timeout: 15_000 };
+
+/** Waits for the screen named `name` to show (its route's code loaded and rendered). */
+export async function untilScreen(name: string): Promise<Element> {
+  const { vi } = await import('vitest');
+  return vi.waitFor(() => {
+    const found = document.querySelector(`[data-screen="${name}"]`);
+    if (!found) throw new Error(`screen ${name} not shown`);
+    return found;
+  }, ROUTE_CODE_LOADED);
+}

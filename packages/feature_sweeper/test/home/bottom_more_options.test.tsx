@@ -18,9 +18,7 @@ import { moreOptionSheetSize } from '../../src/module/home/more_options/sweep_mo
 import { SweeperPermissionUseCase } from '../../src/module/permission/sweeper_permission_use_case.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { RecordingRobot, mapOf, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
-
-/** A route's code loads on first use: a busy machine can take seconds to load it. */
-const ROUTE_CODE_LOADED = { timeout: 15_000 };
+import { untilScreen } from '../screen_routes_harness.ts';
 
 const { tz6, tz6Plus, tz8, tz2, tz2p, nv9, hx4, lm5 } = RobotProductKeys;
 const texts = () => sweeperStringsOf(null);
@@ -519,10 +517,7 @@ describe('the sheet’s robot commands', () => {
       return;
     }
     // The timer lists are the real screens, whose code loads with their route.
-    await vi.waitFor(
-      () => expect(document.querySelector(`[data-screen="${expected}"]`)).toBeTruthy(),
-      ROUTE_CODE_LOADED,
-    );
+    await untilScreen(expected);
     expect(document.querySelector('[data-testid="placeholder-page"]')).toBeNull();
     if (expected === 'TimingListScreen') {
       // The common device timer list itself, with the cloud's timer.

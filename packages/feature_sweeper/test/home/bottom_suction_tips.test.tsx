@@ -9,6 +9,7 @@ import {
 import { CLEAN_TIMES_KEY } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { RecordingRobot, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
+import { untilScreen } from '../screen_routes_harness.ts';
 
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
 const texts = () => sweeperStringsOf(null);
@@ -136,9 +137,7 @@ describe('the timing tip', () => {
     await wld.settle();
     expect(screen.queryByTestId('timing_tip')).toBeNull();
     // The real timer list, whose code loads with its route.
-    await vi.waitFor(() =>
-      expect(document.querySelector('[data-screen="SweeperTimingCleanScreen"]')).toBeTruthy(),
-    );
+    await untilScreen('SweeperTimingCleanScreen');
     expect(document.querySelector('[data-testid="placeholder-page"]')).toBeNull();
   });
 

@@ -14,6 +14,7 @@ import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startPropertyModel, stopPropertyModel, type PropertyWorld } from './property_model_harness.ts';
+import { untilScreen } from '../screen_routes_harness.ts';
 
 /** The main model's values the sheet's body reads. */
 class MainValues extends ChangeNotifier {
@@ -305,9 +306,7 @@ describe('the rest of the body', () => {
     await settled();
     expect(page.navigator.canPop()).toBe(true);
     // The real second-generation timer list, whose code loads with its route.
-    await vi.waitFor(() =>
-      expect(document.querySelector('[data-screen="SweeperTimingCleanScreenV2"]')).toBeTruthy(),
-    );
+    await untilScreen('SweeperTimingCleanScreenV2');
     expect(screen.queryByTestId('placeholder-page')).toBeNull();
   });
 

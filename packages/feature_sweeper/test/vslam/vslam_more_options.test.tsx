@@ -17,9 +17,7 @@ import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
 import { startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
-
-/** A route's code loads on first use: a busy machine can take seconds to load it. */
-const ROUTE_CODE_LOADED = { timeout: 15_000 };
+import { untilScreen } from '../screen_routes_harness.ts';
 
 let w: VslamWorld;
 let views: MapViewHost;
@@ -100,10 +98,7 @@ describe('the VSLAM more options', () => {
     await openVslam();
     await openPanel();
     await tapEntry(name);
-    await vi.waitFor(
-      () => expect(document.querySelector(`[data-screen="${screenName}"]`)).not.toBeNull(),
-      ROUTE_CODE_LOADED,
-    );
+    await untilScreen(screenName);
   });
 
   it('TimingClean opens the common timer list with the timers the cloud keeps', async () => {
@@ -126,9 +121,7 @@ describe('the VSLAM more options', () => {
     await openVslam();
     await openPanel();
     await tapEntry('TimingClean');
-    await vi.waitFor(() =>
-      expect(document.querySelector('[data-screen="SweeperTimingCleanScreen"]')).not.toBeNull(),
-    );
+    await untilScreen('SweeperTimingCleanScreen');
     expect(screen.queryByTestId('placeholder-page')).toBeNull();
   });
 
