@@ -1,65 +1,27 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { ModelProvider, Navigator, useWatchModel } from '@mivo/platform';
-import { cssColor } from '@mivo/res_common';
-import { SMapView, SMapViewLoadPosition } from '@mivo/sweeper_map';
-import { useRef, type ReactNode } from 'react';
-import { StatusAppBar } from '../../../module/common/app_bar/status_app_bar.tsx';
+import { ModelProvider, useWatchModel } from '@mivo/platform';
+import type { ReactNode } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import type { MultiFloorRecordedMap } from '../../../module/domain/records/multi_floor_recorded_map.ts';
-import { useMeasuredScreen } from '../../../module/common/measured_screen.ts';
+import { SavedMapDetailPage } from '../../../module/multi_floor/screens/saved_map_detail_page.tsx';
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
 import { VslamMultiFloorDetailModel } from '../models/vslam_multi_floor_detail_model.ts';
 
 function DetailPage(props: { deviceId: DeviceId; context: ViewContext }): ReactNode {
   const model = useWatchModel(VslamMultiFloorDetailModel);
-  const ref = useRef<HTMLDivElement>(null);
-  const screen = useMeasuredScreen(ref);
-  const strings = model.strings;
-  const use = () =>
-    void SweeperCommonDialog.showCustomDialog(
-      async () => {
-        const result = await model.useMap(model.recordedMap?.MapID ?? '');
-        const route = props.context.build.route;
-        const navigator = Navigator.maybeOf(props.context.build);
-        if (route && navigator) navigator.removeRoute(route, result);
-      },
-      props.context.build,
-      strings.useMapTips,
-    );
   return (
-    <div
-      ref={ref}
-      data-screen="VslamMultiFloorDetail"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff4f4f4) }}
-    >
-      <StatusAppBar
-        title={strings.mapDesc}
-        actions={[
-          <button
-            key="use"
-            type="button"
-            data-testid="floor_detail_use"
-            onClick={use}
-            style={{ background: 'none', border: 'none', fontSize: 16, padding: '0 16px', cursor: 'pointer' }}
-          >
-            {strings.useMap}
-          </button>,
-        ]}
-      />
-      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        {screen && (
-          <SMapView
-            position={SMapViewLoadPosition.multiFloor}
-            margin={[10, 10, 10, 10]}
-            // The screen less its system insets (none in this host) and 44.
-            size={{ width: screen.width, height: Math.max(0, screen.height - 44) }}
-            productKey={props.deviceId.productKey}
-            onCreated={(controller) => model.setMapController(controller)}
-          />
-        )}
-      </div>
-    </div>
+    <SavedMapDetailPage
+      deviceId={props.deviceId}
+      context={props.context}
+      model={model}
+      screenName="VslamMultiFloorDetail"
+      useTestId="floor_detail_use"
+      askToUse={(onConfirm) =>
+        void SweeperCommonDialog.showCustomDialog(onConfirm, props.context.build, model.strings.useMapTips)
+      }
+      use={() => model.useMap(model.recordedMap?.MapID ?? '')}
+    />
   );
 }
 
