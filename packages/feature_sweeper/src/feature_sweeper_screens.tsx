@@ -7,7 +7,7 @@
 import { RomUpgradeScreen, TimingListScreen } from '@mivo/feature_devices_common';
 import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
-import { SweeperRecordSaveScreen, SweeperShareScreen } from './module/common/pending_screens.tsx';
+import { SweeperShareScreen } from './module/common/pending_screens.tsx';
 
 // The built screens load with the route that shows them.
 const MessageDetailsScreen = lazyScreen(
@@ -53,6 +53,10 @@ const SweeperPlanScreen = lazyScreen(
 const SweeperPlanScreenV2 = lazyScreen(
   () => import('./module/home/plan/sweeper_plan_screen_v2.tsx'),
   'SweeperPlanScreenV2',
+);
+const SweeperRecordSaveScreen = lazyScreen(
+  () => import('./module/records/save/sweeper_record_save_screen.tsx'),
+  'SweeperRecordSaveScreen',
 );
 const SweeperCleanRecordScreen = lazyScreen(
   () => import('./module/records/screens/sweeper_clean_record_screen.tsx'),
@@ -128,6 +132,7 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperCleanRecordScreenV2', SweeperCleanRecordScreenV2);
   registerScreen('SweeperCleanDetailScreen', SweeperCleanDetailScreen);
   registerScreen('SweeperCleanDetailScreenV2', SweeperCleanDetailScreenV2);
+  registerScreen('SweeperRecordSaveScreen', SweeperRecordSaveScreen);
   registerScreen('SweeperPlanScreen', SweeperPlanScreen);
   registerScreen('SweeperPlanScreenV2', SweeperPlanScreenV2);
   // Timers and do-not-disturb (opened by the bars, the sheet, the guides and the settings homes).
@@ -158,7 +163,5 @@ export function registerSweeperScreens(): void {
   registerScreen('RomUpgradeScreen', RomUpgradeScreen);
   registerScreen('SweeperShareScreen', SweeperShareScreen);
   registerScreen('MapScreensEntriesV2', MapScreensEntriesV2);
-  // Placeholders: the cleaning records.
-  registerScreen('SweeperRecordSaveScreen', SweeperRecordSaveScreen);
   // Placeholders: the settings homes.
 }

@@ -577,20 +577,51 @@ describe('a map sent back after a room edit', () => {
 });
 
 describe('track video', () => {
-  it('reports progress and ends with status 2 and a made-up path', async () => {
+  it.each([
+    [
+      'saved',
+      [
+        [1, 0],
+        [1, 25],
+        [1, 50],
+        [1, 75],
+        [1, 100],
+        [2, 100],
+      ],
+      '/tmp/videos/track_1.mp4',
+    ],
+    [
+      'failed',
+      [
+        [1, 0],
+        [1, 25],
+        [1, 50],
+        [1, 75],
+        [1, 100],
+        [-1, 75],
+      ],
+      '',
+    ],
+    [
+      'silent',
+      [
+        [1, 0],
+        [1, 25],
+      ],
+      undefined,
+    ],
+  ] as const)('reports progress and ends as the host sets it: %s', async (outcome, reports, path) => {
     vi.useFakeTimers();
     const v = await withHouse(7);
+    const written: [string, number][] = [];
+    v.model.videoOutcome = outcome;
+    v.model.writeVideo = async (file, bytes) => void written.push([file, bytes.length]);
     await v.call('savePathVideo', { videoBg: new Uint8Array(4), saveToAlbum: true });
     await vi.runAllTimersAsync();
     const calls = v.of('savePathVideoCallback').map((c) => c.arguments as Record<string, unknown>);
-    expect(calls.map((c) => [c['status'], c['progress']])).toEqual([
-      [1, 0],
-      [1, 25],
-      [1, 50],
-      [1, 75],
-      [1, 100],
-      [2, 100],
-    ]);
-    expect(calls.at(-1)!['videoPath']).toMatch(/^\/standin\/videos\/track_\d+\.mp4$/);
+    expect(calls.map((c) => [c['status'], c['progress']])).toEqual(reports);
+    if (path !== undefined) expect(calls.at(-1)!['videoPath']).toBe(path);
+    // Only a saved video is written, where the view says it is.
+    expect(written).toEqual(outcome === 'saved' ? [[path, 4]] : []);
   });
 });

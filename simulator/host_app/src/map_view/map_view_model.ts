@@ -207,6 +207,11 @@ export class MapViewModel {
   editing = false;
   /** Area unit index of the image channel (0 m², 1 ft², 2 ping). */
   unitType = 0;
+  /** How the next track videos end, and where they are written (the host's settings). */
+  videoOutcome: 'saved' | 'failed' | 'silent' = 'saved';
+  videoFolder = '/tmp/videos';
+  writeVideo: ((path: string, bytes: Uint8Array) => Promise<void>) | null = null;
+  private videosMade = 0;
   refreshAction: unknown = null;
   readonly lastCommands: string[] = [];
   mapError: string | undefined;
@@ -771,12 +776,23 @@ export class MapViewModel {
     if (m['cleanTime'] !== undefined) asInt(m['cleanTime'], '"cleanTime"');
     if (!(m['videoBg'] instanceof Uint8Array)) throw badArgs('"videoBg" is not bytes');
     asBool(m['saveToAlbum'], '"saveToAlbum"');
-    const callback = (status: number, progress: number, videoPath = '') =>
-      this.notify(InboundCalls.savePathVideoCallback, { status, videoPath, progress, errorMsg: '' });
+    const callback = (status: number, progress: number, videoPath = '', errorMsg = '') =>
+      this.notify(InboundCalls.savePathVideoCallback, { status, videoPath, progress, errorMsg });
     const steps = [0, 25, 50, 75, 100];
-    steps.forEach((p, i) => this.later(40 * (i + 1), () => callback(1, p)));
-    // No file is written: the path only names where a video would be.
-    this.later(40 * (steps.length + 1), () => callback(2, 100, `/standin/videos/track_${Date.now()}.mp4`));
+    const outcome = this.videoOutcome;
+    // A view that never ends its video reports its first steps only.
+    const reported = outcome === 'silent' ? steps.slice(0, 2) : steps;
+    reported.forEach((p, i) => this.later(40 * (i + 1), () => callback(1, p)));
+    const end = 40 * (steps.length + 1);
+    if (outcome === 'failed') this.later(end, () => callback(-1, 75, '', 'the encoder failed'));
+    if (outcome !== 'saved') return;
+    const path = `${this.videoFolder}/track_${++this.videosMade}.mp4`;
+    const background = m['videoBg'];
+    this.later(end, () => {
+      void Promise.resolve(this.writeVideo?.(path, background))
+        .catch(() => undefined)
+        .then(() => callback(2, 100, path));
+    });
   }
 
   /** One frame of the track video: shows `count` more points; ends with the whole track. */

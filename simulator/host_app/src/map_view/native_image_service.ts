@@ -27,6 +27,10 @@ const GIB = 1024 ** 3;
  * is the host's own setting), the thin-track switch, the edition, and the phone's storage sizes
  * (changed from the host panel). Map views read it; it notifies on every change.
  */
+/** How a track video of the map view ends. */
+export type VideoOutcome = 'saved' | 'failed' | 'silent';
+export const VIDEO_OUTCOMES: readonly VideoOutcome[] = ['saved', 'failed', 'silent'];
+
 export class NativeMapSettings extends ChangeNotifier {
   readonly units = new Map<string, number>();
   thinTrack = false;
@@ -34,6 +38,12 @@ export class NativeMapSettings extends ChangeNotifier {
   /** The phone is an iPhone: its pictures come out turned left to right, and the module turns them back. */
   mirrorPictures = false;
   totalStorage = 128 * GIB;
+  /** How the map view's next track videos end: saved (status 2), failed (−1) or never. */
+  videoOutcome: VideoOutcome = 'saved';
+  /** The folder the map views write their track videos to (the app's temporary folder). */
+  videoFolder = '/tmp/videos';
+  /** Writes a made video's file; the host page sets it to its file system. */
+  writeVideo: ((path: string, bytes: Uint8Array) => Promise<void>) | null = null;
   availableStorage = 64 * GIB;
 
   /** The unit of a robot: its own, else the host's, else square metres. */

@@ -3,6 +3,8 @@ import { PermissionPrompt } from './permission_prompt.tsx';
 import { PermissionsPanel } from './permissions_panel.tsx';
 import { HostShareServices } from '../host/share_services.ts';
 import { SharedPicturesPanel, SharePrompts } from './share_prompts.tsx';
+import { GalleryPanel } from './gallery_panel.tsx';
+import { HostGallery } from '../host/gallery_service.ts';
 import { startMivoSdk, type MivoSdkHandle } from '@mivo/mivo_sdk';
 import { DATAGRAM_RELAY_PATH, WebViewNetwork, type FileSystem } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
@@ -105,6 +107,15 @@ export function HostApp(props: HostAppProps): ReactNode {
     return services;
   });
   useListenable(shareServices);
+  // The phone's photo gallery; the map views write their track videos into the app's files.
+  const [gallery] = useState(() => {
+    const g = new HostGallery();
+    g.attach(bridge.pair.host);
+    nativeMap.settings.change(
+      (s) => (s.writeVideo = (path, bytes) => props.fileSystem.writeBytes(path, bytes)),
+    );
+    return g;
+  });
   // The phone's web view, clipboard, own web page and login information for web pages.
   const [phoneServices] = useState(() => {
     const user = hostUsers[0]!;
@@ -284,6 +295,7 @@ export function HostApp(props: HostAppProps): ReactNode {
             <HostServicesPanel services={phoneServices} />
             <PermissionsPanel permissions={phonePermissions} />
             <SharedPicturesPanel services={shareServices} />
+            <GalleryPanel gallery={gallery} />
           </div>
           <ChannelLogView bridge={bridge} />
         </div>

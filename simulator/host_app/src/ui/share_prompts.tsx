@@ -70,13 +70,20 @@ export function SharePrompts(props: { services: HostShareServices }): ReactNode 
       <div style={layer} data-testid="share-sheet">
         <div style={sheet}>
           <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 8 }}>Share</div>
-          {open.picture.dataUrl ? (
+          {open.picture.dataUrl && open.picture.mimeType.startsWith('image/') ? (
             <img
               src={open.picture.dataUrl}
               alt=""
               data-testid="share-sheet-picture"
               style={{ display: 'block', height: 260, margin: '0 auto', border: '1px solid #ddd' }}
             />
+          ) : open.picture.dataUrl ? (
+            <div
+              data-testid="share-sheet-file"
+              style={{ padding: 12, border: '1px solid #ddd', borderRadius: 8, wordBreak: 'break-all' }}
+            >
+              {open.picture.path.split('/').at(-1)} · {open.picture.mimeType} · {open.picture.size} bytes
+            </div>
           ) : (
             <div style={{ color: '#c00' }}>The file could not be read.</div>
           )}
@@ -126,7 +133,9 @@ export function SharedPicturesPanel(props: { services: HostShareServices }): Rea
           data-size={p.size}
           style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 6 }}
         >
-          {p.dataUrl && <img src={p.dataUrl} alt="" style={{ height: 60 }} />}
+          {p.dataUrl && p.mimeType.startsWith('image/') && (
+            <img src={p.dataUrl} alt="" style={{ height: 60 }} />
+          )}
           <span>
             {p.to}: {p.path} ({p.size} bytes)
           </span>

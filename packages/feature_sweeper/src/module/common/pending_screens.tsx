@@ -5,14 +5,8 @@
  * the real one instead.
  */
 import type { ReactNode } from 'react';
-import type { ScreenArgs, SweeperShareScreenProps } from '../base/screen_route_args.ts';
+import type { SweeperShareScreenProps } from '../base/screen_route_args.ts';
 import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
-
-/** The report of a first-generation cleaning run: its picture and its track video. */
-export function SweeperRecordSaveScreen(props: ScreenArgs['SweeperRecordSaveScreen']): ReactNode {
-  const { deviceId, mapData: _map, ...values } = props;
-  return <RobotPlaceholderPage screen="SweeperRecordSaveScreen" deviceId={deviceId} values={values} />;
-}
 
 /** The cleaning-share screen of the second-generation robots. */
 export function SweeperShareScreen(props: SweeperShareScreenProps): ReactNode {

@@ -288,6 +288,9 @@ export function createMapView(
 
   const applySettings = () => {
     model.unitType = options.settings.unitOf(model.deviceName);
+    model.videoOutcome = options.settings.videoOutcome;
+    model.videoFolder = options.settings.videoFolder;
+    model.writeVideo = options.settings.writeVideo;
     dirty.add('overlay');
     dirty.add('track');
     if (!flushQueued) {
@@ -296,6 +299,9 @@ export function createMapView(
     }
   };
   options.settings.addListener(applySettings);
+  model.videoOutcome = options.settings.videoOutcome;
+  model.videoFolder = options.settings.videoFolder;
+  model.writeVideo = options.settings.writeVideo;
   model.onChange((kind) => {
     if (kind === 'cells' && model.unitType !== options.settings.unitOf(model.deviceName)) applySettings();
   });

@@ -1,6 +1,11 @@
 import { useListenable } from '@mivo/platform';
 import { useState, type ReactNode } from 'react';
-import { AREA_UNITS, type NativeMapSettings } from '../native_image_service.ts';
+import {
+  AREA_UNITS,
+  VIDEO_OUTCOMES,
+  type NativeMapSettings,
+  type VideoOutcome,
+} from '../native_image_service.ts';
 
 const GIB = 1024 ** 3;
 
@@ -31,6 +36,22 @@ export function NativeMapPanel({ settings }: { settings: NativeMapSettings }): R
         Apply
       </button>
       {error ? <span style={{ color: '#c00' }}> {error}</span> : null}
+      <div>
+        <label>
+          Track videos{' '}
+          <select
+            data-testid="native-map-video-outcome"
+            value={settings.videoOutcome}
+            onChange={(e) => settings.change((s) => (s.videoOutcome = e.target.value as VideoOutcome))}
+          >
+            {VIDEO_OUTCOMES.map((o) => (
+              <option key={o} value={o}>
+                {o === 'saved' ? 'are saved' : o === 'failed' ? 'fail' : 'never end'}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
       <div>
         Unit: {[...settings.units].map(([d, u]) => `${d || 'host'} ${AREA_UNITS[u]}`).join(', ') || 'm²'} ·
         thin track: {settings.thinTrack ? 'on' : 'off'} · edition: {settings.tarnvik ? 'tarnvik' : 'other'}

@@ -293,7 +293,7 @@ function renumberRooms(mapData: string): string {
 }
 
 /** The room selection of a rooms run, from the map's room list; nothing for other runs. */
-function cleanModeParameters(sweepType: number, mapData: string): Record<string, unknown> {
+export function cleanModeParameters(sweepType: number, mapData: string): Record<string, unknown> {
   if (sweepType !== 0) return {};
   const rooms = MapInfo.fromJson(decodeJsonObject(mapData)).smartArea;
   if (!rooms) return {};

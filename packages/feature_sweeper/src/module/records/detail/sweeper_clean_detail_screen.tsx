@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { useRef, type ReactNode } from 'react';
 import { DownloadGlyph } from '../../assets/record_detail_pictures.tsx';
-import { openNamedScreen } from '../../base/screen_routes.ts';
+import { openNamedScreenSeeThrough } from '../../base/open_see_through_screen.ts';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { useMeasuredScreen } from '../../common/measured_screen.ts';
@@ -32,7 +32,10 @@ function DetailPage(props: { deviceId: DeviceId; context: ViewContext }): ReactN
       SweeperToastUtil.of().show(strings.mapEmptyTips);
       return;
     }
-    openNamedScreen(props.context.build, 'SweeperRecordSaveScreen', { deviceId: props.deviceId, ...args });
+    openNamedScreenSeeThrough(props.context.build, 'SweeperRecordSaveScreen', {
+      deviceId: props.deviceId,
+      ...args,
+    });
   };
   const actions = robotProfileOf(props.deviceId.productKey).recordReportSave
     ? [

@@ -1,6 +1,6 @@
 import { showDialog, type BuildContext } from '@mivo/platform';
 import type { PermissionInfo } from '@mivo/ui_common';
-import { SweeperPermissionRequestDialog } from '../stand_ins/sweeper_permission_request_dialog.tsx';
+import { SweeperPermissionRequestDialog } from './sweeper_permission_request_dialog.tsx';
 
 /** Opens the robot feature's phone-permission explanation. */
 export const PermissionRequestDialog = {
@@ -15,7 +15,11 @@ export const PermissionRequestDialog = {
       context,
       barrierDismissible: false,
       builder: () => (
-        <SweeperPermissionRequestDialog permissions={permissions} cancel={cancel} confirm={confirm} />
+        <SweeperPermissionRequestDialog
+          permissions={permissions}
+          onCancel={cancel}
+          onConfirm={confirm ?? (() => undefined)}
+        />
       ),
     });
   },

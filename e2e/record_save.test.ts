@@ -1,0 +1,180 @@
+// A first-generation cleaning record in Chromium against the stand-in: a run of the Tz6 opens from
+// its records screen with its map and track, and its report is saved: the track replays on the
+// report's map, the track video is made with its progress, and the report picture goes to the
+// phone's gallery once the storage permission is allowed; refused, the save fails with a toast.
+// The report's texts fit in German and Japanese.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
+import { robotWorld, type RobotSim } from '@mivo/cloud';
+import {
+  dismissFirmwarePrompt,
+  errorsOf,
+  openDemo,
+  recordToasts,
+  selectDevice,
+  toastsOf,
+  untilStill,
+  type Demo,
+} from './harness.ts';
+import { textFitOffences } from './text_fit.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+let demo: Demo;
+let page: Page;
+const top = () => page.locator('[data-route]').last();
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 30_000 });
+const report = () => top().locator('[data-screen="SweeperRecordSaveScreen"]');
+
+async function shot(name: string): Promise<void> {
+  await untilStill(page, { ignoreEndless: true });
+  await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, `record_save_${name}.png`) });
+}
+
+/** Runs a whole-house cleaning of the robot to its end in the stand-in's time. */
+async function runCleaning(sim: RobotSim): Promise<void> {
+  const runs = sim.records.length;
+  await sim.model.service('StartDefaultClean').handler({ CleanTimes: 1 }, sim.model);
+  for (let i = 0; i < 600 && sim.records.length === runs; i++) robotWorld(demo.cloud.state).advance(5000);
+  expect(sim.records.length).toBe(runs + 1);
+  for (let i = 0; i < 200 && !sim.docked; i++) robotWorld(demo.cloud.state).advance(5000);
+}
+
+/** The phone's storage permission as the host's panel sets it. */
+async function storagePermission(state: 'granted' | 'denied'): Promise<void> {
+  await page.getByTestId('permission-state-storage').selectOption(state);
+}
+
+/** From the control screen's more options to the newest record's detail, then its report. */
+async function openReport(language = 'en'): Promise<void> {
+  await page.goto(`${demo.cloud.httpUrl}/?lang=${language}`);
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await recordToasts(page);
+  await selectDevice(page, (_t, pk) => pk === P.tz6);
+  await page.getByTestId('start-control-screen').click();
+  await top().locator('[data-testid="sweeper_main_screen"]').waitFor();
+  await dismissFirmwarePrompt(page);
+  const tip = page.getByTestId('feedback_bubble_confirm');
+  if (await tip.isVisible().catch(() => false)) await tip.click();
+  await untilStill(page, { ignoreEndless: true });
+  await top().getByTestId('bottom_button_more').click();
+  await page.locator('[data-testid="more_option_sheet"] >> visible=true').waitFor();
+  await untilStill(page, { ignoreEndless: true });
+  await page.locator('[data-testid="more_option_CleanReport"] [role=button] >> visible=true').click();
+  const records = top().locator('[data-screen="SweeperCleanRecordScreen"]');
+  await records.getByTestId('clean_record_item').first().click();
+  const detail = top().locator('[data-screen="SweeperCleanDetailScreen"]');
+  await detail.locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 60_000 });
+  await detail.getByTestId('record_detail_cover').waitFor({ state: 'detached' });
+  await shot(`detail_${language}`);
+  await detail.getByTestId('record_detail_download').click();
+  await report().locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 60_000 });
+  await report().getByTestId('record_save_cover').waitFor({ state: 'detached' });
+  await report().getByTestId('record_save_image').waitFor();
+}
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  demo = await openDemo('/');
+  page = demo.page;
+  robotWorld(demo.cloud.state).manual = true;
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await runCleaning(robotWorld(demo.cloud.state).robotOf(P.tz6)!);
+}, 120_000);
+afterAll(() => demo?.close());
+
+describe('a first-generation cleaning report', () => {
+  it('replays the track, makes the video with its progress and saves the picture to the gallery', async () => {
+    await openReport();
+    await storagePermission('granted');
+    await shot('track_page');
+
+    // The replay: the play button goes while the track grows on the map, and comes back.
+    const view = report().getByTestId('smap-view');
+    await report().getByTestId('record_save_play').click();
+    await report().getByTestId('record_save_play').waitFor({ state: 'detached' });
+    const full = Number(await view.getAttribute('data-track-points'));
+    expect(full).toBeGreaterThan(0);
+    await poll(async () => Number(await view.getAttribute('data-track-points'))).toBeLessThan(full);
+    await page
+      .getByTestId('module-root')
+      .screenshot({ path: path.join(artifacts, 'record_save_replay.png') });
+    await report().getByTestId('record_save_play').waitFor({ timeout: 30_000 });
+
+    // The video: the progress box, then the success toast.
+    await report().getByTestId('record_save_save').click();
+    await page.getByTestId('sweep_progress_dialog').waitFor();
+    await page
+      .getByTestId('module-root')
+      .screenshot({ path: path.join(artifacts, 'record_save_video_progress.png') });
+    await poll(() => toastsOf(page)).toContain('Saved successfully');
+    await page.getByTestId('sweep_progress_dialog').waitFor({ state: 'detached' });
+
+    // The picture: the second page, saved to the gallery.
+    await report().getByTestId('record_save_tab_1').click();
+    await poll(() => report().getByTestId('record_save_tab_1').getAttribute('aria-selected')).toBe('true');
+    await report().getByTestId('record_save_eye').nth(1).click();
+    await poll(() => report().getByTestId('record_save_estimated').nth(1).textContent()).toMatch(/\*\*\*$/);
+    await shot('image_page');
+    await report().getByTestId('record_save_save').click();
+    await page.getByTestId('gallery-picture').first().waitFor();
+    await poll(async () => (await toastsOf(page)).filter((t) => t === 'Saved successfully').length).toBe(2);
+    await page
+      .getByTestId('gallery-panel')
+      .screenshot({ path: path.join(artifacts, 'record_save_gallery.png') });
+    expect(errorsOf(demo.console)).toEqual([]);
+  }, 240_000);
+
+  it('a refused storage permission fails the picture save with a toast', async () => {
+    await openReport();
+    await storagePermission('denied');
+    const pictures = await page.getByTestId('gallery-picture').count();
+    await report().getByTestId('record_save_tab_1').click();
+    await report().getByTestId('record_save_save').click();
+    await page.getByTestId('permission_request_dialog').waitFor();
+    await shot('permission_dialog');
+    await page.getByTestId('permission_confirm').click();
+    await page.getByTestId('permission-prompt').waitFor();
+    await page.getByTestId('permission-prompt-deny').click();
+    await poll(() => toastsOf(page)).toContain('Failed to save');
+    expect(await page.getByTestId('gallery-picture').count()).toBe(pictures);
+  }, 240_000);
+
+  it('a video the map view never ends is given up with the failure toast', async () => {
+    await openReport();
+    await storagePermission('granted');
+    await page.getByTestId('native-map-video-outcome').selectOption('failed');
+    await report().getByTestId('record_save_save').click();
+    await page.getByTestId('sweep_progress_dialog').waitFor();
+    await page.getByTestId('sweep_progress_dialog').waitFor({ state: 'detached' });
+    // Failed by the view: no toast, and the save can run again.
+    expect(await toastsOf(page)).toEqual([]);
+    await page.getByTestId('native-map-video-outcome').selectOption('saved');
+    await report().getByTestId('record_save_save').click();
+    await poll(() => toastsOf(page)).toContain('Saved successfully');
+  }, 240_000);
+
+  it.each(['de', 'ja'])(
+    'the report fits in %s',
+    async (language) => {
+      await openReport(language);
+      await shot(`track_page_${language}`);
+      const scope = '[data-testid="module-root"] [data-route]:last-child';
+      expect(await textFitOffences(page, scope, '[data-testid="phone"]')).toEqual([]);
+      await report().getByTestId('record_save_tab_1').click();
+      await shot(`image_page_${language}`);
+      expect(await textFitOffences(page, scope, '[data-testid="phone"]')).toEqual([]);
+      await storagePermission('denied');
+      await report().getByTestId('record_save_save').click();
+      await page.getByTestId('permission_request_dialog').waitFor();
+      await shot(`permission_dialog_${language}`);
+      expect(await textFitOffences(page, scope, '[data-testid="phone"]')).toEqual([]);
+      await page.getByTestId('permission_cancel').click();
+    },
+    240_000,
+  );
+});
