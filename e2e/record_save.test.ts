@@ -44,6 +44,16 @@ async function runCleaning(sim: RobotSim): Promise<void> {
   for (let i = 0; i < 200 && !sim.docked; i++) robotWorld(demo.cloud.state).advance(5000);
 }
 
+/** Turns the report to its page `shown` by its tab and waits until the pager has come to rest there. */
+async function turnTo(shown: 0 | 1): Promise<void> {
+  await report().getByTestId(`record_save_tab_${shown}`).click();
+  await poll(() =>
+    report()
+      .getByTestId('record_save_pager')
+      .evaluate((e, at) => Math.abs(e.scrollLeft - at * e.clientWidth * 0.85) < 2, shown),
+  ).toBe(true);
+}
+
 /** The phone's storage permission as the host's panel sets it. */
 async function storagePermission(state: 'granted' | 'denied'): Promise<void> {
   await page.getByTestId('permission-state-storage').selectOption(state);
@@ -56,8 +66,19 @@ async function openReport(language = 'en'): Promise<void> {
   await recordToasts(page);
   await selectDevice(page, (_t, pk) => pk === P.tz6);
   await page.getByTestId('start-control-screen').click();
-  await top().locator('[data-testid="sweeper_main_screen"]').waitFor();
+  await page
+    .locator('[data-testid="sweeper_main_screen"]')
+    .last()
+    .waitFor({ timeout: 60_000 })
+    .catch(async (error: unknown) => {
+      const file = `record_save_no_control_${language}.png`;
+      await page.getByTestId('phone').screenshot({ path: path.join(artifacts, file) });
+      throw error;
+    });
   await dismissFirmwarePrompt(page);
+  // The control screen's prompt pass may end with a one-time feedback question: answered "cancel".
+  const question = top().getByTestId('dialog_button_negative');
+  if (await question.isVisible()) await question.click();
   const tip = page.getByTestId('feedback_bubble_confirm');
   if (await tip.isVisible().catch(() => false)) await tip.click();
   await untilStill(page, { ignoreEndless: true });
@@ -95,11 +116,12 @@ describe('a first-generation cleaning report', () => {
 
     // The replay: the play button goes while the track grows on the map, and comes back.
     const view = report().getByTestId('smap-view');
+    const points = async () => Number(await view.getAttribute('data-track-points'));
+    await poll(points).toBeGreaterThan(100);
+    const full = await points();
     await report().getByTestId('record_save_play').click();
     await report().getByTestId('record_save_play').waitFor({ state: 'detached' });
-    const full = Number(await view.getAttribute('data-track-points'));
-    expect(full).toBeGreaterThan(0);
-    await poll(async () => Number(await view.getAttribute('data-track-points'))).toBeLessThan(full);
+    await poll(points).toBeLessThan(full);
     await page
       .getByTestId('module-root')
       .screenshot({ path: path.join(artifacts, 'record_save_replay.png') });
@@ -115,8 +137,8 @@ describe('a first-generation cleaning report', () => {
     await page.getByTestId('sweep_progress_dialog').waitFor({ state: 'detached' });
 
     // The picture: the second page, saved to the gallery.
-    await report().getByTestId('record_save_tab_1').click();
-    await poll(() => report().getByTestId('record_save_tab_1').getAttribute('aria-selected')).toBe('true');
+    await turnTo(1);
+    expect(await report().getByTestId('record_save_tab_1').getAttribute('aria-selected')).toBe('true');
     await report().getByTestId('record_save_eye').nth(1).click();
     await poll(() => report().getByTestId('record_save_estimated').nth(1).textContent()).toMatch(/\*\*\*$/);
     await shot('image_page');
@@ -133,7 +155,7 @@ describe('a first-generation cleaning report', () => {
     await openReport();
     await storagePermission('denied');
     const pictures = await page.getByTestId('gallery-picture').count();
-    await report().getByTestId('record_save_tab_1').click();
+    await turnTo(1);
     await report().getByTestId('record_save_save').click();
     await page.getByTestId('permission_request_dialog').waitFor();
     await shot('permission_dialog');
@@ -163,16 +185,27 @@ describe('a first-generation cleaning report', () => {
     async (language) => {
       await openReport(language);
       await shot(`track_page_${language}`);
-      const scope = '[data-testid="module-root"] [data-route]:last-child';
-      expect(await textFitOffences(page, scope, '[data-testid="phone"]')).toEqual([]);
-      await report().getByTestId('record_save_tab_1').click();
+      // The page shown, the tabs and the panel: the neighbour page peeks in, cut on purpose.
+      const parts = (shown: number) =>
+        [
+          '[role="tablist"]',
+          `[data-testid="record_save_page_${shown}"]`,
+          '[data-testid="record_save_save"]',
+          '[data-testid="record_save_cancel"]',
+        ]
+          .map((s) => `[data-screen="SweeperRecordSaveScreen"] ${s}`)
+          .join(', ');
+      expect(await textFitOffences(page, parts(0), '[data-testid="phone"]')).toEqual([]);
+      await turnTo(1);
       await shot(`image_page_${language}`);
-      expect(await textFitOffences(page, scope, '[data-testid="phone"]')).toEqual([]);
+      expect(await textFitOffences(page, parts(1), '[data-testid="phone"]')).toEqual([]);
       await storagePermission('denied');
       await report().getByTestId('record_save_save').click();
       await page.getByTestId('permission_request_dialog').waitFor();
       await shot(`permission_dialog_${language}`);
-      expect(await textFitOffences(page, scope, '[data-testid="phone"]')).toEqual([]);
+      expect(
+        await textFitOffences(page, '[data-testid="permission_request_dialog"]', '[data-testid="phone"]'),
+      ).toEqual([]);
       await page.getByTestId('permission_cancel').click();
     },
     240_000,

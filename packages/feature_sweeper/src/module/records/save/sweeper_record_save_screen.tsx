@@ -75,12 +75,8 @@ function Pager(props: { deviceId: DeviceId }): ReactNode {
   }, [controller, model]);
   const side = `${((1 - controller.viewportFraction) / 2) * 100}%`;
   return (
-    <div
-      ref={ref}
-      className={styles.pager}
-      data-testid="record_save_pager"
-      style={{ paddingInline: side, scrollPaddingInline: side }}
-    >
+    <div ref={ref} className={styles.pager} data-testid="record_save_pager">
+      <div className={styles.pagerEnd} style={{ flexBasis: side }} />
       <div
         className={styles.page}
         style={{ flexBasis: `${controller.viewportFraction * 100}%` }}
@@ -95,6 +91,7 @@ function Pager(props: { deviceId: DeviceId }): ReactNode {
       >
         {getRecordImageView()}
       </div>
+      <div className={styles.pagerEnd} style={{ flexBasis: side }} />
     </div>
   );
 }
