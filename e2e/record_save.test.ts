@@ -166,7 +166,7 @@ describe('a first-generation cleaning report', () => {
     expect(await page.getByTestId('gallery-picture').count()).toBe(pictures);
   }, 240_000);
 
-  it('a video the map view never ends is given up with the failure toast', async () => {
+  it('a video the map view fails closes the progress box without a toast, and a new save works', async () => {
     await openReport();
     await storagePermission('granted');
     await page.getByTestId('native-map-video-outcome').selectOption('failed');
