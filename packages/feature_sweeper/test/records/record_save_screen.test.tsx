@@ -11,6 +11,7 @@ import { HostGallery } from '@mivo/host_app/src/host/gallery_service.ts';
 import { PhonePermissions } from '@mivo/host_app/src/host/phone_permissions.ts';
 import { ElementCapture, MethodChannel, PageRoute, PlatformInfo, locator, type Token } from '@mivo/platform';
 import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
+import { MIVO_SDK_CHANNEL } from '@mivo/mivo_sdk_plugin';
 import {
   ChannelPermissionComponent,
   FixedHostPlatform,
@@ -55,6 +56,8 @@ let gallery: HostGallery;
 let phone: PhonePermissions;
 let captures: Element[];
 let imageAnswer: 'picture' | 'fails';
+/** The host commands the module sent. */
+let hostCalls: string[];
 
 function usePhone(os: 'android' | 'ios', partner = false): void {
   PlatformInfo.configure({ os, network: 'wifi' });
@@ -72,6 +75,11 @@ beforeEach(() => {
   gallery.attach(host.pair.host);
   // The host's picture encoder needs a browser: here the image channel answers a small PNG.
   imageAnswer = 'picture';
+  hostCalls = [];
+  new MethodChannel(MIVO_SDK_CHANNEL, undefined, host.pair.host).setMethodCallHandler(async (call) => {
+    hostCalls.push(call.method);
+    return null;
+  });
   new MethodChannel(NATIVE_CHANNEL_NAME, undefined, host.pair.host).setMethodCallHandler(async (call) => {
     if (call.method !== 'getImageData' || imageAnswer === 'fails') throw new Error('no picture');
     return new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
@@ -246,6 +254,8 @@ describe('the report save screen', () => {
       expect(host.toasts).toEqual([toast]);
       expect(gallery.pictures.length > 0).toBe(saved);
       expect(sawDialog).toBe(explained);
+      // The partner edition's iPhone is asked for the photo library when the report opens.
+      expect(hostCalls.includes('getPhotoPermission')).toBe(os === 'ios' && partner);
       if (saved) expect(captures).toEqual([card(1)]);
       // A second tap within the 3 s pause stores nothing more.
       await click('record_save_save');
