@@ -157,7 +157,10 @@ try {
     `  new map, every step in the worker (base64, LZ4, room statistics, bounds, own copy): ${ms(worker['new map']!)} — ${ratio(worker['new map']!, worker['new map before']!)} of the steps before (${ms(worker['new map before']!)}); goal 4 ms: ${ratio(worker['new map']!, 4)} of it, ${mark(worker['new map']! <= 4)}`,
   );
   say(
-    `    parts: decode ${ms(worker['new map: decode']!)}, room statistics ${ms(worker['new map: room statistics']!)} (${ratio(worker['new map: room statistics']!, worker['new map before: room statistics']!)} of cell by cell, ${ms(worker['new map before: room statistics']!)}), bounds ${ms(worker['new map: bounds']!)} (${ratio(worker['new map: bounds']!, worker['new map before: bounds']!)} of cell by cell, ${ms(worker['new map before: bounds']!)}), own copy ${ms(worker['new map: own copy']!)} (the copy for the view before, now transferred: ${ms(worker['new map before: copy']!)})`,
+    `    parts: decode into a buffer given back ${ms(worker['new map: decode']!)}, room statistics and bounds in one pass ${ms(worker['new map: room statistics and bounds']!)} (room statistics alone ${ms(worker['new map: room statistics']!)}, ${ratio(worker['new map: room statistics']!, worker['new map before: room statistics']!)} of cell by cell, ${ms(worker['new map before: room statistics']!)}; bounds alone ${ms(worker['new map: bounds']!)}, ${ratio(worker['new map: bounds']!, worker['new map before: bounds']!)} of cell by cell, ${ms(worker['new map before: bounds']!)}), own copy ${ms(worker['new map: own copy']!)} (the copy for the view before, now transferred: ${ms(worker['new map before: copy']!)})`,
+  );
+  say(
+    `    the same steps decoding into new memory (no buffer given back): ${ms(worker['new map, new memory']!)}`,
   );
   say(
     `  new map through the real view's worker (its own clock, median of ${5 * 8}): ${ms(view.decode)}; goal 4 ms: ${ratio(view.decode, 4)} of it, ${mark(view.decode <= 4)}`,

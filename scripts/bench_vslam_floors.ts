@@ -17,6 +17,7 @@ import {
   startCloud,
 } from '../simulator/cloud/src/index.ts';
 import { launchChromium } from '../e2e/browser.ts';
+import { dismissFirmwarePrompt } from '../e2e/harness.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'simulator/host_app/dist');
@@ -52,9 +53,13 @@ const options = await list
 await list.selectOption(options.find((o) => o.text.includes(sim.device.deviceName))!.value);
 await page.getByTestId('start-control-screen').click();
 await page.getByTestId('sweeper_vslam_main_screen').waitFor();
+// The firmware prompt the module shows once per start, answered "later"; then the feedback tip
+// that waited under it.
+await dismissFirmwarePrompt(page);
 const tip = page.getByTestId('feedback_bubble_confirm');
 await tip.waitFor({ timeout: 15_000 }).catch(() => undefined);
 if (await tip.isVisible().catch(() => false)) await tip.click();
+await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });
 
 const shown = (selector: string) => page.locator(`${selector} >> visible=true`);
 const floorsPage = '[data-screen="VslamMultiFloorScreen"]';
@@ -118,8 +123,13 @@ const cold: Record<number, { cards: number[]; pictures: number[] }> = {
   1: { cards: [], pictures: [] },
   10: { cards: [], pictures: [] },
 };
-// A warm-up opening, then the two sizes in turn.
-await open(10, true);
+// A warm-up opening (a picture of the page when it fails), then the two sizes in turn.
+await open(10, true).catch(async (error: unknown) => {
+  const shot = path.join(root, '.tmp/bench_vslam_floors_failed.png');
+  await page.screenshot({ path: shot });
+  console.error(`the floors page did not open; the page is in ${shot}`);
+  throw error;
+});
 await leaveFloors();
 for (let i = 0; i < RUNS; i++) {
   for (const n of [1, 10]) {

@@ -576,6 +576,52 @@ describe('a map sent back after a room edit', () => {
   });
 });
 
+describe('cells of maps no longer shown', () => {
+  /** A view whose released cells are recorded; none may be cells it still holds. */
+  async function releasing() {
+    const v = await withHouse();
+    const released: Uint8Array[] = [];
+    v.model.releaseCells = (cells) => released.push(cells);
+    const holdsNone = () =>
+      expect(released.some((c) => c === v.model.cells || c === v.model.scene?.cells)).toBe(false);
+    return { v, released, holdsNone };
+  }
+
+  it('gives back the cells of the map before, once, when a new map is shown', async () => {
+    const { v, released, holdsNone } = await releasing();
+    const first = v.model.scene!.cells;
+    await v.call('updateMapInfo', house);
+    expect(released).toEqual([first]);
+    expect(released[0]).toBe(first);
+    const second = v.model.scene!.cells;
+    await v.call('updateMapInfo', house);
+    expect(released.length).toBe(2);
+    expect(released[1]).toBe(second);
+    holdsNone();
+  });
+
+  it('keeps edited cells that a map sent back after the edit keeps, and gives back nothing while maps overlap', async () => {
+    const { v, released, holdsNone } = await releasing();
+    await v.call('roomEditEvent', { eventType: 1, actionType: 1 });
+    v.model.tap([20, 70]);
+    v.model.tap([80, 70]);
+    const reply = (await v.call('roomEditEvent', { eventType: 1, actionType: 3 })) as {
+      sweepAreaList: string;
+    };
+    await v.call('smartAreaServiceResult', { eventType: 2, success: true });
+    const raw = JSON.parse(house) as Record<string, unknown>;
+    await v.call('updateMapInfo', JSON.stringify({ ...raw, smartArea: parse(reply.sweepAreaList) }));
+    holdsNone();
+    expect(v.model.roomAt([80, 70])).toBe(3);
+    const count = released.length;
+    // Two maps at once: the first to finish gives nothing back, the other may.
+    await Promise.all([v.call('updateMapInfo', house), v.call('updateMapInfo', house)]);
+    expect(released.length).toBeLessThanOrEqual(count + 1);
+    holdsNone();
+    expect(v.model.roomAt([80, 70])).toBe(4);
+  });
+});
+
 describe('track video', () => {
   it.each([
     [

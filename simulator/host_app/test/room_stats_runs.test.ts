@@ -1,7 +1,7 @@
 import { ROOM_CELL_BASE } from '@mivo/sweeper_map';
 import { describe, expect, it } from 'vitest';
 import { knownBounds } from '../src/map_view/map_scene.ts';
-import { roomStats } from '../src/map_view/room_cells.ts';
+import { roomStats, roomStatsAndBounds } from '../src/map_view/room_cells.ts';
 
 /** The cell-by-cell figures the run-wise passes must give exactly. */
 function plainStats(cells: Uint8Array, width: number) {
@@ -74,12 +74,33 @@ describe('room statistics and seen bounds read in runs', () => {
     const view = shifted.subarray(1, 1 + cells.length);
     expect(roomStats(view, width)).toEqual(plainStats(cells, width));
     expect(knownBounds({ cells: view, width, height })).toEqual(plainBounds(cells, width, height));
+    // Both in one pass, aligned and not.
+    for (const c of [cells, view])
+      expect(roomStatsAndBounds(c, width)).toEqual({
+        stats: plainStats(cells, width),
+        bounds: plainBounds(cells, width, height),
+      });
+  });
+
+  it('long runs of one value read word by word end where the value changes', () => {
+    // Runs that start and end at every offset within a word, across row ends.
+    const width = 29;
+    const cells = new Uint8Array(width * 7);
+    for (let y = 0; y < 7; y++)
+      for (let x = 0; x < width; x++)
+        cells[y * width + x] =
+          x < y ? 0 : x < 12 + y ? ROOM_CELL_BASE + 1 : x < 20 + (y % 3) ? 1 : ROOM_CELL_BASE + 2;
+    expect(roomStatsAndBounds(cells, width)).toEqual({
+      stats: plainStats(cells, width),
+      bounds: plainBounds(cells, width, 7),
+    });
   });
 
   it('an unseen raster has no bounds and no rooms; a room on the last cell counts', () => {
     const cells = new Uint8Array(12 * 5);
     expect(knownBounds({ cells, width: 12, height: 5 })).toBeUndefined();
     expect(roomStats(cells, 12).count.size).toBe(0);
+    expect(roomStatsAndBounds(cells, 12).bounds).toBeUndefined();
     cells[cells.length - 1] = ROOM_CELL_BASE + 3;
     expect(knownBounds({ cells, width: 12, height: 5 })).toEqual({ x0: 11, y0: 4, x1: 11, y1: 4 });
     expect(roomStats(cells, 12)).toEqual(plainStats(cells, 12));

@@ -244,7 +244,10 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       // longest messages there are.
       let i = writeScalars(buffer, list, 0);
       while (i < length) {
-        this.writeValue(buffer, list[i]);
+        // A list in the list (a point of a track) written straight away.
+        const item = list[i];
+        if (Array.isArray(item)) this.writeList(buffer, item);
+        else this.writeValue(buffer, item);
         i = writeScalars(buffer, list, i + 1);
       }
     } else {
@@ -382,7 +385,13 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     // Runs of numbers in a loop of their own, as they are written.
     let i = buffer.getNumbers(list, 0, length);
     while (i < length) {
-      list[i] = this.readValue(buffer);
+      // A list in the list (a point of a track) read straight away.
+      if (buffer.peekUint8() === 12) {
+        buffer.getUint8();
+        list[i] = this.readList(buffer);
+      } else {
+        list[i] = this.readValue(buffer);
+      }
       i = buffer.getNumbers(list, i + 1, length);
     }
     buffer.depth--;

@@ -19,11 +19,12 @@ export function lz4CompressBlock(data: Uint8Array): Uint8Array {
 
 /**
  * Decompresses one LZ4 block that must hold exactly `size` bytes; a block that is malformed
- * (see lz4DecodeInto) or of another size fails.
+ * (see lz4DecodeInto) or of another size fails. The bytes go into `into` when it has that size
+ * (a buffer used again, every byte of it written), else into a new array.
  */
-export function lz4DecompressBlock(block: Uint8Array, size: number): Uint8Array {
+export function lz4DecompressBlock(block: Uint8Array, size: number, into?: Uint8Array): Uint8Array {
   if (!Number.isSafeInteger(size) || size < 0) throw new RangeError(`Bad raster size: ${size}`);
-  const out = new Uint8Array(size);
+  const out = into?.length === size ? into : new Uint8Array(size);
   if (block.length === 0) {
     if (size === 0) return out;
     throw new Error('Map raster is empty');

@@ -1,6 +1,6 @@
 import { MalformedInput, type Point } from './map_scene.ts';
-import { decodeCells, knownBounds } from './map_scene.ts';
-import { roomStats, type RoomStats } from './room_cells.ts';
+import { decodeCells } from './map_scene.ts';
+import { roomStatsAndBounds, type RoomStats } from './room_cells.ts';
 
 /** How cells land on the view: pixel = cell · scale + (tx, ty). */
 export interface ViewTransform {
@@ -60,9 +60,12 @@ export interface CellBox {
   readonly y1: number;
 }
 
-/** Decodes the raster members of a map; in the browser this runs in the drawing worker. */
-export function decodeRaster(map: unknown, width: number, height: number): DecodedRaster {
+/**
+ * Decodes the raster members of a map, into `into` when it has the map's size (see
+ * lz4DecompressBlock); in the browser this runs in the drawing worker.
+ */
+export function decodeRaster(map: unknown, width: number, height: number, into?: Uint8Array): DecodedRaster {
   if (typeof map !== 'string') throw new MalformedInput('"map" is not a text');
-  const cells = decodeCells({ map, width, height });
-  return { cells, stats: roomStats(cells, width), bounds: knownBounds({ cells, width, height }) };
+  const cells = decodeCells({ map, width, height }, into);
+  return { cells, ...roomStatsAndBounds(cells, width) };
 }

@@ -119,11 +119,12 @@ export function parseMapJson(text: unknown): Record<string, unknown> {
 }
 
 /** Decodes the raster of a parsed map; a raster that does not hold width × height cells fails. */
-export function decodeCells(json: Record<string, unknown>): Uint8Array {
+export function decodeCells(json: Record<string, unknown>, into?: Uint8Array): Uint8Array {
   try {
     return lz4DecompressBlock(
       base64ToBytes(json['map'] as string),
       (json['width'] as number) * (json['height'] as number),
+      into,
     );
   } catch (error) {
     throw new MalformedInput(error instanceof Error ? error.message : String(error));

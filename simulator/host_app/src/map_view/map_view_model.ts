@@ -230,6 +230,13 @@ export class MapViewModel {
   pixelToCell: (x: number, y: number) => Point = (x, y) => [x, y];
   /** A point of the module's screen (a furniture drop) in the view's own pixels; the element sets it. */
   globalToLocal: (x: number, y: number) => Point = (x, y) => [x, y];
+  /**
+   * Takes the cells of a map this view no longer shows nor holds (the drawing side reuses their
+   * memory; they must not be read afterwards); the element sets it.
+   */
+  releaseCells: ((cells: Uint8Array) => void) | undefined;
+  /** New maps being read (then no cells are released: another may still hold them). */
+  private mapsInFlight = 0;
 
   constructor(
     creationParams: unknown,
@@ -625,6 +632,15 @@ export class MapViewModel {
    * track); only then is it applied, all at once: a refused map leaves the last good one in place.
    */
   private async updateMapInfo(text: unknown): Promise<void> {
+    this.mapsInFlight++;
+    try {
+      await this.readMapInfo(text);
+    } finally {
+      this.mapsInFlight--;
+    }
+  }
+
+  private async readMapInfo(text: unknown): Promise<void> {
     let json: Record<string, unknown>;
     let decoded: DecodedRaster;
     let kept: Uint8Array | undefined;
@@ -659,6 +675,7 @@ export class MapViewModel {
     }
     decoded.keep?.();
     this.mapError = undefined;
+    const previous = this.scene?.cells;
     this.scene = scene;
     this.cells = kept ?? scene.cells;
     this.cellsTouched = kept !== undefined;
@@ -684,6 +701,15 @@ export class MapViewModel {
     const known = new Set(this.rooms.map((r) => r.id));
     for (const id of this.selectedRooms) if (!known.has(id)) this.selectedRooms.delete(id);
     if (track) this.setTrack(track);
+    // The cells of the map before go back to the drawing side when nothing here holds them.
+    if (
+      previous &&
+      this.mapsInFlight === 1 &&
+      previous !== this.cells &&
+      previous !== scene.cells &&
+      previous !== this.roomSnapshot?.cells
+    )
+      this.releaseCells?.(previous);
     this.mapVersion++;
     this.changed('cells', 'overlay', 'track', 'pose');
     this.busyMs += busy + performance.now() - resumed;

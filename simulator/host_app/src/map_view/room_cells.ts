@@ -14,6 +14,19 @@ export interface RoomStats {
  * one value along a row (rooms are wide), so a run costs one update of its room's figures.
  */
 export function roomStats(cells: Uint8Array, width: number): RoomStats {
+  return roomStatsAndBounds(cells, width).stats;
+}
+
+/**
+ * The room statistics and the seen part of the map (the box of all cells but unknown ones,
+ * undefined when there are none) in one pass. Cells are read in runs of one value along a row,
+ * four at a time where the bytes are aligned for it (a run of one value is a run of equal
+ * words), so a run costs one update of its room's figures and of the row's seen ends.
+ */
+export function roomStatsAndBounds(
+  cells: Uint8Array,
+  width: number,
+): { stats: RoomStats; bounds: { x0: number; y0: number; x1: number; y1: number } | undefined } {
   const n = new Float64Array(256);
   const sx = new Float64Array(256);
   const sy = new Float64Array(256);
@@ -21,21 +34,33 @@ export function roomStats(cells: Uint8Array, width: number): RoomStats {
   const y0 = new Int32Array(256).fill(2 ** 30);
   const x1 = new Int32Array(256).fill(-1);
   const y1 = new Int32Array(256).fill(-1);
+  let seenX0 = width;
+  let seenY0 = -1;
+  let seenX1 = -1;
+  let seenY1 = -1;
   const words = cellWords(cells);
   const wholeWords = words ? words.length * 4 : 0;
   for (let row = 0, y = 0; row < cells.length; row += width, y++) {
     const end = Math.min(row + width, cells.length);
+    // The words that lie wholly in this row.
+    const wordsEnd = Math.min(end, wholeWords) & ~3;
+    let first = -1;
+    let last = -1;
     let i = row;
     while (i < end) {
       const c = cells[i]!;
-      if (c < ROOM_CELL_BASE) {
-        if (c === 0 && words && (i & 3) === 0 && i + 4 <= end && i + 4 <= wholeWords && words[i >>> 2] === 0)
-          i += 4;
-        else i++;
-        continue;
-      }
       const start = i++;
+      // The run: byte by byte up to a word boundary, word by word, then byte by byte again.
+      while (i < end && (i & 3) !== 0 && cells[i] === c) i++;
+      if (words && (i & 3) === 0) {
+        const same = c * 0x01010101;
+        while (i < wordsEnd && words[i >>> 2] === same) i += 4;
+      }
       while (i < end && cells[i] === c) i++;
+      if (c === 0) continue;
+      if (first < 0) first = start;
+      last = i - 1;
+      if (c < ROOM_CELL_BASE) continue;
       const len = i - start;
       const xs = start - row;
       const xe = i - 1 - row;
@@ -48,6 +73,12 @@ export function roomStats(cells: Uint8Array, width: number): RoomStats {
       if (y < y0[c]!) y0[c] = y;
       y1[c] = y;
     }
+    if (first >= 0) {
+      if (first - row < seenX0) seenX0 = first - row;
+      if (last - row > seenX1) seenX1 = last - row;
+      if (seenY0 < 0) seenY0 = y;
+      seenY1 = y;
+    }
   }
   const stats: RoomStats = { count: new Map(), center: new Map(), bounds: new Map() };
   for (let c = ROOM_CELL_BASE; c < 256; c++) {
@@ -57,7 +88,8 @@ export function roomStats(cells: Uint8Array, width: number): RoomStats {
     stats.center.set(id, [sx[c]! / n[c]! + 0.5, sy[c]! / n[c]! + 0.5]);
     stats.bounds.set(id, { x0: x0[c]!, y0: y0[c]!, x1: x1[c]!, y1: y1[c]! });
   }
-  return stats;
+  const bounds = seenX1 < 0 ? undefined : { x0: seenX0, y0: seenY0, x1: seenX1, y1: seenY1 };
+  return { stats, bounds };
 }
 
 /** The outline the map file gives a room: its bounding rectangle, corners on cell edges. */

@@ -5,7 +5,7 @@ import { ROOM_CELL_BASE } from '@mivo/sweeper_map';
 import { drawRobot, drawTrack } from '../map_drawing.ts';
 import { decodeRaster } from '../map_frame.ts';
 import { decodeCells, knownBounds } from '../map_scene.ts';
-import { roomStats } from '../room_cells.ts';
+import { roomStats, roomStatsAndBounds } from '../room_cells.ts';
 import { cellPalette, paintCells } from '../map_palette.ts';
 import { medianMs } from '../median_time.ts';
 import type { Point } from '../map_scene.ts';
@@ -127,16 +127,23 @@ function run(req: BenchRequest): BenchResult {
   result['lz4 lz4js'] = medianMs(() => lz4js.decompressBlock(block, out, 0, block.length, 0), rounds);
 
   // Every step a new map takes in the view's worker (what it does on a "decode" message):
-  // base64, LZ4, room statistics, seen bounds, its own copy of the cells (into a spare buffer;
-  // the decoded ones are transferred to the view), beside the same steps as they were before
-  // (cell by cell, and a copy of the cells for the view).
+  // base64, LZ4 into a spare buffer (the cells of a map before, given back by the view), room
+  // statistics and seen bounds in one pass, its own copy of the cells (into another spare; the
+  // decoded ones are transferred to the view), beside the same steps as they were before (into
+  // new memory, cell by cell, and a copy of the cells for the view).
   const own = new Uint8Array(size);
+  const given = new Uint8Array(size);
   result['new map'] = medianMs(() => {
+    const r = decodeRaster(req.map, width, height, given);
+    own.set(r.cells);
+  }, rounds);
+  result['new map, new memory'] = medianMs(() => {
     const r = decodeRaster(req.map, width, height);
     own.set(r.cells);
   }, rounds);
-  result['new map: decode'] = medianMs(() => decodeCells({ map: req.map, width, height }), rounds);
+  result['new map: decode'] = medianMs(() => decodeCells({ map: req.map, width, height }, given), rounds);
   const cells = decodeCells({ map: req.map, width, height });
+  result['new map: room statistics and bounds'] = medianMs(() => roomStatsAndBounds(cells, width), rounds);
   result['new map: room statistics'] = medianMs(() => roomStats(cells, width), rounds);
   result['new map: bounds'] = medianMs(() => knownBounds({ cells, width, height }), rounds);
   result['new map: own copy'] = medianMs(() => own.set(cells), rounds);

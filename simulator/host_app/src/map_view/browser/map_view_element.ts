@@ -103,6 +103,15 @@ export function createMapView(
     // The host's language, as its address names it (the page's default otherwise).
     new URLSearchParams(location.search).get('lang') ?? 'zh_CN',
   );
+  // Cells of an earlier map go back to the worker (transferred) for a later map's cells.
+  model.releaseCells = (cells) => {
+    if (
+      cells.byteOffset === 0 &&
+      cells.byteLength === cells.buffer.byteLength &&
+      cells.buffer instanceof ArrayBuffer
+    )
+      post({ t: 'spare', cells }, [cells.buffer]);
+  };
   channel.setMethodCallHandler((call) => {
     const started = performance.now();
     const reply = model.handle(call);

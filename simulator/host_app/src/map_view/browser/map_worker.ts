@@ -29,9 +29,13 @@ let decoded: Uint8Array | undefined;
  */
 const candidates = new Map<number, Uint8Array>();
 const CANDIDATES_KEPT = 3;
-/** Cell buffers of maps no longer shown or wanted, for the next maps' cells. */
+/**
+ * Cell buffers of maps no longer shown or wanted (the worker's own, and the view's given back),
+ * for the next maps' cells: a new map then takes no new memory (a fresh megabyte costs more
+ * than decoding into it).
+ */
 const spare: Uint8Array[] = [];
-const SPARES_KEPT = 2;
+const SPARES_KEPT = 4;
 
 function spareBuffer(length: number): Uint8Array {
   const i = spare.findIndex((b) => b.length === length);
@@ -123,7 +127,9 @@ function onMessage(m: ToWorker): void {
     case 'decode':
       try {
         const started = performance.now();
-        const r = decodeRaster(m.map, m.width, m.height);
+        const size = m.width * m.height;
+        const into = Number.isSafeInteger(size) && size > 0 ? spareBuffer(size) : undefined;
+        const r = decodeRaster(m.map, m.width, m.height, into);
         // The decoded cells go to the view whole (transferred); the worker keeps its own copy
         // in a buffer of an earlier map where one is free.
         const own = spareBuffer(r.cells.length);
@@ -148,6 +154,9 @@ function onMessage(m: ToWorker): void {
       for (const id of candidates.keys()) if (id <= m.id) drop(id);
       return;
     }
+    case 'spare':
+      if (spare.length < SPARES_KEPT) spare.push(m.cells);
+      return;
     case 'cells': {
       const cells = m.cells ?? decoded;
       if (!cells || cells.length !== m.width * m.height) return;

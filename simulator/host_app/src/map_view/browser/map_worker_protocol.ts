@@ -10,6 +10,8 @@ export type ToWorker =
   | { t: 'decode'; id: number; map: string; width: number; height: number }
   /** The view accepted the map decoded for request `id`: its cells are the ones to paint. */
   | { t: 'keep'; id: number }
+  /** Cells the view no longer uses (transferred back), for the cells of a later map. */
+  | { t: 'spare'; cells: Uint8Array }
   /** Repaint the cells: the worker's own decoded ones, or the edited ones sent. */
   | { t: 'cells'; cells?: Uint8Array; width: number; height: number; selected: number[]; raised: boolean }
   | { t: 'overlay'; overlay: OverlayState }
