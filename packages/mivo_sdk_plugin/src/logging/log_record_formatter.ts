@@ -12,10 +12,17 @@ export function formatLocalTime(time: Date): string {
   );
 }
 
+/**
+ * The formatter of zone names, made once: making one takes far longer than formatting (a log
+ * record each time cost most of a busy page's logging). The page's zone does not change while
+ * it runs.
+ */
+let zoneNames: Intl.DateTimeFormat | undefined;
+
 /** The local zone's short name at `time` ("GMT+8", "PST"), as the platform names it. */
 export function timeZoneName(time: Date): string {
   try {
-    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
+    const part = (zoneNames ??= new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' }))
       .formatToParts(time)
       .find((p) => p.type === 'timeZoneName');
     if (part) return part.value;
