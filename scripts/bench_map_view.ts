@@ -101,8 +101,26 @@ try {
   const grown = Array.from({ length: STEPS + 1 }, (_, k) =>
     path0(bench.track.length - STEPS * 100 + k * 100),
   );
+  // The module hands a growing track to the codec as UTF-8 parts (the record's members, the
+  // point list's bytes so far, the close): the same text, built here the same way.
+  const pointTexts = bench.track.map((p) => JSON.stringify(p));
+  const listEnds: number[] = [];
+  for (let i = 0, at = 0; i < pointTexts.length; i++)
+    listEnds.push((at += pointTexts[i]!.length + (i > 0 ? 1 : 0)));
+  const parts = {
+    list: pointTexts.join(','),
+    listEnds,
+    counts: grown.map((_, k) => bench.track.length - STEPS * 100 + k * 100),
+  };
+  if (
+    parts.counts.some((n, k) => {
+      const head = `{"pathID":"1","startPos":0,"pointCounts":${n},"totalPoints":${n},"hide":0,"posArray":[`;
+      return `${head}${parts.list.slice(0, listEnds[n - 1])}]}` !== grown[k];
+    })
+  )
+    throw new Error('the track parts do not spell the track texts');
   const view = await page.evaluate(
-    async ({ text, grown }) => {
+    async ({ text, grown, parts }) => {
       type Q = {
         whenPainted(): Promise<void>;
         takeMainThreadMs(): number;
@@ -110,9 +128,16 @@ try {
       };
       const h = (
         window as unknown as {
-          mapHarness: { ready: Promise<Record<string, (a?: unknown) => Promise<unknown>>> };
+          mapHarness: {
+            ready: Promise<Record<string, (a?: unknown) => Promise<unknown>>>;
+            utf8Text(parts: Uint8Array[]): unknown;
+          };
         }
       ).mapHarness;
+      const encoder = new TextEncoder();
+      const list = encoder.encode(parts.list);
+      const close = encoder.encode(']}');
+      let moduleMs = 0;
       const c = await h.ready;
       const q = (document.querySelector('[data-testid="smap-view"]') as HTMLElement & { smapQuery: Q })
         .smapQuery;
@@ -135,7 +160,20 @@ try {
         await q.whenPainted();
         firstMain += q.takeMainThreadMs();
         for (let k = 1; k < grown.length; k++) {
-          await c.updatePathInfo(grown[k]);
+          const n = parts.counts[k]!;
+          const text = h.utf8Text([
+            encoder.encode(
+              `{"pathID":"1","startPos":0,"pointCounts":${n},"totalPoints":${n},"hide":0,"posArray":[`,
+            ),
+            list.subarray(0, parts.listEnds[n - 1]),
+            close,
+          ]);
+          // The module's share: writing the parts into the message (the send is synchronous up
+          // to the hand-over).
+          const started = performance.now();
+          const sent = c.updatePathInfo(text);
+          moduleMs += performance.now() - started;
+          await sent;
           await q.whenPainted();
           moveMain += q.takeMainThreadMs();
         }
@@ -145,10 +183,11 @@ try {
         map: mapMain / (ROUNDS * 8),
         path: firstMain / ROUNDS,
         move: moveMain / (ROUNDS * (grown.length - 1)),
+        moveModule: moduleMs / (ROUNDS * (grown.length - 1)),
         decode: decodes[Math.floor(decodes.length / 2)]!,
       };
     },
-    { text: bench.text, grown },
+    { text: bench.text, grown, parts },
   );
 
   say('');
@@ -176,13 +215,16 @@ try {
   );
   say(`  (track stroked at ${worker['track scale px/cell']!.toFixed(2)} device px per cell, 1 px wide)`);
   say(
-    "Chromium, main thread of the real view (the harness page at pixel ratio 3; the view's canvas is sized in CSS pixels), means:",
+    "Chromium, main thread of the real view (the harness page at pixel ratio 3; the view's canvas is sized in CSS pixels), means; the view's share counts its channel's decoding of each command and its reply, its handling, the worker's messages and its hand-off of the frame:",
   );
   say(
     `  new map: ${ms(view.map)} (JSON, hand-off to the worker, scene) — ${ratio(view.map, view.decode)} of the worker's new map; goal under 1 ms: ${ratio(view.map, 1)} of it, ${mark(view.map < 1)}`,
   );
   say(
     `  100 new track points at about 20 000: ${ms(view.move)} — ${ratio(view.move, view.path)} of the first track of ${bench.track.length - STEPS * 100} points (${ms(view.path)}); goal under 1 ms: ${ratio(view.move, 1)} of it, ${mark(view.move < 1)}`,
+  );
+  say(
+    `    and the module's share of it (the track's UTF-8 parts written into the message and handed over): ${ms(view.moveModule)}; both: ${ms(view.move + view.moveModule)}, ${mark(view.move + view.moveModule < 1)}`,
   );
   say('');
   const lz4Line = (where: string, wasm: number, ts: number, js: number) => {
@@ -201,7 +243,7 @@ try {
   );
   say(`  main thread, new map: ${ms(view.map)} against 1 ms (${ratio(view.map, 1)})`);
   say(
-    `  main thread, 100 new points: ${ms(view.move)} against 1 ms (${ratio(view.move, 1)}); the first whole track took ${ms(view.path)}`,
+    `  main thread, 100 new points: ${ms(view.move)} against 1 ms (${ratio(view.move, 1)}), with the module's share ${ms(view.move + view.moveModule)} (${ratio(view.move + view.moveModule, 1)}); the first whole track took ${ms(view.path)}`,
   );
   if (nativeMs)
     say(

@@ -1,4 +1,9 @@
-import { createMessengerPair, platformViewRegistry, setDefaultBinaryMessenger } from '@mivo/platform';
+import {
+  createMessengerPair,
+  platformViewRegistry,
+  setDefaultBinaryMessenger,
+  Utf8Text,
+} from '@mivo/platform';
 import { SMapView, SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
 import { createRoot } from 'react-dom/client';
 import type { BenchRequest, BenchResult } from './bench_worker.ts';
@@ -32,6 +37,8 @@ const harness = {
   native: SweeperNativeChannel.instance,
   settings: native.settings,
   ready: undefined as unknown as Promise<SMapController>,
+  /** A text as UTF-8 parts, as the module hands a growing track to the codec (the benchmark). */
+  utf8Text: (parts: Uint8Array[]) => new Utf8Text(parts),
   /** Runs the drawing benchmark in a worker of its own (scripts/bench_map_view.ts). */
   runBench: (request: Omit<BenchRequest, 'track'> & { track: number[] }) =>
     new Promise<BenchResult>((resolve, reject) => {

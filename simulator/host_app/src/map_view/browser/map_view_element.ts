@@ -1,4 +1,10 @@
-import { MethodChannel, type BinaryMessenger, type PlatformViewInstance } from '@mivo/platform';
+import {
+  MethodChannel,
+  StandardMethodCodec,
+  type BinaryMessenger,
+  type MethodCodec,
+  type PlatformViewInstance,
+} from '@mivo/platform';
 import { mapViewChannelName } from '@mivo/sweeper_map';
 import { fitTransform, toCell, toPixel, type DecodedRaster, type ViewTransform } from '../map_frame.ts';
 import { MalformedInput, type Point } from '../map_scene.ts';
@@ -45,7 +51,29 @@ export function createMapView(
   creationParams: unknown,
   options: MapViewOptions,
 ): PlatformViewInstance {
-  const channel = new MethodChannel(mapViewChannelName(viewId), undefined, options.messenger);
+  // The channel's decoding and replies count as the view's main-thread time too (a track text
+  // is read from its bytes on every update).
+  const standard = StandardMethodCodec.instance;
+  const timed =
+    <A extends unknown[], R>(run: (...args: A) => R) =>
+    (...args: A): R => {
+      const started = performance.now();
+      try {
+        return run(...args);
+      } finally {
+        model.busyMs += performance.now() - started;
+      }
+    };
+  const codec: MethodCodec = {
+    encodeMethodCall: (call) => standard.encodeMethodCall(call),
+    decodeMethodCall: timed((message: Uint8Array | null) => standard.decodeMethodCall(message)),
+    encodeSuccessEnvelope: timed((result: unknown) => standard.encodeSuccessEnvelope(result)),
+    encodeErrorEnvelope: timed((error: Parameters<MethodCodec['encodeErrorEnvelope']>[0]) =>
+      standard.encodeErrorEnvelope(error),
+    ),
+    decodeEnvelope: (envelope) => standard.decodeEnvelope(envelope),
+  };
+  const channel = new MethodChannel(mapViewChannelName(viewId), codec, options.messenger);
   const worker = (options.createWorker ?? defaultWorker)();
   const post = (m: ToWorker, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
 
