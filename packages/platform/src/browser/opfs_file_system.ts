@@ -56,13 +56,30 @@ function wrap(error: unknown, path: string, mismatch: FileSystemErrorCode = 'ENO
   return new FileSystemException((error as Error)?.message ?? String(error), path, code, { cause: error });
 }
 
+/** The key of a path for the write queues ("" for the root, and for a path that is not valid). */
+function queueKey(path: string): string {
+  try {
+    return pathSegments(path).join('/');
+  } catch {
+    return '';
+  }
+}
+
+/** Whether two paths' writes must not overlap: the same entry, or one inside the other. */
+function overlaps(a: string, b: string): boolean {
+  return a === b || a === '' || b === '' || a.startsWith(`${b}/`) || b.startsWith(`${a}/`);
+}
+
 /**
  * The browser's origin-private file system. Paths are "/"-separated from its root.
  * Directories report the epoch as their modification time (the browser keeps none). Writes
- * run one after the other, since a file open for writing is locked.
+ * to one file run one after the other, since a file open for writing is locked; so do writes,
+ * deletions and renames whose paths lie inside one another. Writes to other files run side by
+ * side (an append to a long log, which copies the file, does not hold up a download).
  */
 export class OpfsFileSystem implements FileSystem {
-  private queue: Promise<unknown> = Promise.resolve();
+  /** The last write under way or waiting, by the key of each path it touches. */
+  private readonly writes = new Map<string, Promise<unknown>>();
   private rootHandle: Promise<OpfsDirectoryHandle> | undefined;
 
   constructor(
@@ -84,7 +101,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   writeBytes(path: string, data: Uint8Array): Promise<void> {
-    return this.serial(() => this.write(path, [data], false));
+    return this.serial([path], () => this.write(path, [data], false));
   }
 
   writeText(path: string, text: string): Promise<void> {
@@ -92,7 +109,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   appendBytes(path: string, data: Uint8Array): Promise<void> {
-    return this.serial(() => this.write(path, [data], true));
+    return this.serial([path], () => this.write(path, [data], true));
   }
 
   appendText(path: string, text: string): Promise<void> {
@@ -141,7 +158,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
-    return this.serial(async () => {
+    return this.serial([path], async () => {
       const segments = pathSegments(path);
       const name = segments.pop();
       if (name === undefined) throw new FileSystemException('Not allowed on the root', path, 'EINVAL');
@@ -156,7 +173,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   rename(from: string, to: string): Promise<void> {
-    return this.serial(async () => {
+    return this.serial([from, to], async () => {
       const source = pathSegments(from);
       const target = pathSegments(to);
       if (source.length === 0 || target.length === 0)
@@ -204,8 +221,8 @@ export class OpfsFileSystem implements FileSystem {
     const flush = (): Promise<void> => {
       const chunks = queued;
       queued = [];
-      if (chunks.length === 0) return this.serial(async () => undefined);
-      return this.serial(() => this.write(path, chunks, true));
+      if (chunks.length === 0) return this.serial([path], async () => undefined);
+      return this.serial([path], () => this.write(path, chunks, true));
     };
     return {
       write(data) {
@@ -221,9 +238,18 @@ export class OpfsFileSystem implements FileSystem {
     };
   }
 
-  private serial<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.queue.catch(() => undefined).then(task);
-    this.queue = result;
+  /** Runs `task` once every write touching one of `paths` (or a path inside or around one) is done. */
+  private serial<T>(paths: readonly string[], task: () => Promise<T>): Promise<T> {
+    const keys = paths.map(queueKey);
+    const before = [...this.writes]
+      .filter(([key]) => keys.some((k) => overlaps(key, k)))
+      .map(([, write]) => write);
+    const result = Promise.all(before).then(task);
+    const settled = result.catch(() => undefined);
+    for (const key of keys) this.writes.set(key, settled);
+    void settled.then(() => {
+      for (const key of keys) if (this.writes.get(key) === settled) this.writes.delete(key);
+    });
     return result;
   }
 

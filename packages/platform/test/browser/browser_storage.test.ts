@@ -123,11 +123,82 @@ fileSystemContract('the origin-private file system', async () => {
   return { fs, root: '/work' };
 });
 
+/** A file whose writables close only when the test lets them (each close waits for a call of its gate). */
+class GatedFile extends FakeFile {
+  readonly gates: (() => void)[] = [];
+
+  override async createWritable(options: { keepExistingData?: boolean } = {}): Promise<OpfsWritable> {
+    const writable = await super.createWritable(options);
+    return {
+      ...writable,
+      close: async () => {
+        await new Promise<void>((resolve) => this.gates.push(resolve));
+        await writable.close();
+      },
+    };
+  }
+}
+
+/** Lets the file system's promises run until `ready` holds (a bounded number of turns). */
+async function until(ready: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !ready(); i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(ready()).toBe(true);
+}
+
 describe('OpfsFileSystem', () => {
   it('runs concurrent appends one after the other', async () => {
     const fs = new OpfsFileSystem(async () => new FakeDirectory(''));
     await Promise.all(Array.from({ length: 10 }, (_, i) => fs.appendText('/log.txt', `${i};`)));
     expect(await fs.readText('/log.txt')).toBe('0;1;2;3;4;5;6;7;8;9;');
+  });
+
+  it('writes other files side by side; one file, or a rename of it, waits for the writes before', async () => {
+    const root = new FakeDirectory('');
+    const fs = new OpfsFileSystem(async () => root);
+    const a = new GatedFile('a.txt');
+    const b = new GatedFile('b.txt');
+    root.children.set('a.txt', a);
+    root.children.set('b.txt', b);
+    const firstA = fs.writeText('/a.txt', 'A1');
+    const firstB = fs.writeText('/b.txt', 'B1');
+    // Both files are being written at once.
+    await until(() => a.gates.length === 1 && b.gates.length === 1);
+    const secondA = fs.writeText('/a.txt', 'A2');
+    const renamed = fs.rename('/b.txt', '/c.txt');
+    const other = fs.writeText('/d.txt', 'D');
+    await other;
+    // The second write of a.txt and the rename of b.txt have not started (a.txt is still locked).
+    expect(a.gates.length).toBe(1);
+    expect(root.children.has('c.txt')).toBe(false);
+    a.gates.shift()!();
+    await firstA;
+    await until(() => a.gates.length === 1);
+    a.gates.shift()!();
+    await secondA;
+    expect(await fs.readText('/a.txt')).toBe('A2');
+    expect(root.children.has('c.txt')).toBe(false);
+    b.gates.shift()!();
+    await firstB;
+    await renamed;
+    expect(await fs.readText('/c.txt')).toBe('B1');
+    expect(await fs.exists('/b.txt')).toBe(false);
+  });
+
+  it('deletes a directory only after the writes inside it', async () => {
+    const root = new FakeDirectory('');
+    const fs = new OpfsFileSystem(async () => root);
+    await fs.mkdir('/cache');
+    const dir = (await root.getDirectoryHandle('cache')) as FakeDirectory;
+    const file = new GatedFile('map.json');
+    dir.children.set('map.json', file);
+    const write = fs.writeText('/cache/map.json', 'map');
+    const removed = fs.delete('/cache', { recursive: true });
+    await until(() => file.gates.length === 1);
+    expect(root.children.has('cache')).toBe(true);
+    file.gates.shift()!();
+    await write;
+    await removed;
+    expect(await fs.exists('/cache')).toBe(false);
   });
 });
 
