@@ -197,6 +197,17 @@ describe('channel log decoding', () => {
   ] as const)('decodes %o', (message, line) => {
     expect(entryLine(decodeTapped(message, 1))).toBe(line);
   });
+
+  it.each([
+    ['ASCII', 'a'.repeat(50_000)],
+    ['two-, three- and four-byte characters', 'é汉字–😀'.repeat(3000)],
+    ['just over the size read whole', 'b'.repeat(4097)],
+  ])('logs a long text of %s by its start and size, as the whole text would be', (_name, text) => {
+    const bytes = codec.encodeMethodCall({ method: 'updateMapInfo', arguments: { map: text, list: [text] } });
+    expect(entryLine(decodeTapped({ channel: 'c', from: 'module', kind: 'message', bytes }, 1))).toBe(
+      `module → c updateMapInfo ${valueText({ map: text, list: [text] })}`,
+    );
+  });
 });
 
 describe('channel log short forms', () => {

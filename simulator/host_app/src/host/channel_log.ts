@@ -1,4 +1,12 @@
-import { credentialKeys, logMask, StandardMethodCodec, textForm, type TappedMessage } from '@mivo/platform';
+import {
+  credentialKeys,
+  logMask,
+  StandardMessageCodec,
+  StandardMethodCodec,
+  textForm,
+  type ReadBuffer,
+  type TappedMessage,
+} from '@mivo/platform';
 import { HostChannels } from './channel_names.ts';
 
 /** One decoded message or reply that crossed the messenger. */
@@ -15,10 +23,13 @@ export interface ChannelLogEntry {
   readonly body: string;
 }
 
-const codec = StandardMethodCodec.instance;
-
 /** Texts longer than this are logged by their size and first characters. */
 const LONG_TEXT = 200;
+/**
+ * Texts of more UTF-8 bytes than this (so of more than LONG_TEXT characters, whatever they hold)
+ * are read for the log by their start and size only, not decoded whole.
+ */
+const LONG_TEXT_BYTES = 4096;
 /** Lists longer than this are logged by their first items and their size. */
 const LONG_LIST = 48;
 /** Byte and number lists longer than this are logged by their size and first values. */
@@ -28,6 +39,35 @@ const LONG_BODY = 2000;
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder();
+
+/** The short form of a long text from its UTF-8 bytes: its first 64 characters and its size in characters. */
+function shortUtf8(bytes: Uint8Array): string {
+  // A character (UTF-16 unit) for every byte that does not continue a sequence, two for a
+  // four-byte sequence.
+  let units = 0;
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i]!;
+    if ((b & 0xc0) !== 0x80) units += b >= 0xf0 ? 2 : 1;
+  }
+  const start = new TextDecoder().decode(bytes.subarray(0, 256), { stream: true }).slice(0, 64);
+  return `${start}… (${units} characters)`;
+}
+
+/**
+ * The message codec of the log: long texts (a map, a track, a map text to draw) come out in
+ * their short form straight from their bytes; a tap sees every message, and decoding each long
+ * text whole cost the page as much as the map view's own reading of it. (Their bytes are not
+ * checked as UTF-8 here: the receiver's codec does that.)
+ */
+class LogMessageCodec extends StandardMessageCodec {
+  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+    if (type !== 7) return super.readValueOfType(type, buffer);
+    const size = this.readSize(buffer);
+    return size > LONG_TEXT_BYTES ? shortUtf8(buffer.getUint8List(size)) : buffer.getUtf8(size);
+  }
+}
+
+const codec = new StandardMethodCodec(new LogMessageCodec());
 
 /**
  * A text of its own: a cut of a long text would otherwise keep the whole text alive (the engine
@@ -41,11 +81,15 @@ function shortForm(value: unknown): unknown {
     return value.length > LONG_TEXT ? `${value.slice(0, 64)}… (${value.length} characters)` : value;
   }
   if (ArrayBuffer.isView(value)) {
-    const list = Array.from(value as unknown as ArrayLike<number | bigint>, (x) =>
-      typeof x === 'bigint' ? x.toString() : x,
-    );
-    if (list.length <= LONG_TYPED) return list;
-    return `${value.constructor.name}(${list.length}) [${list.slice(0, 16).join(', ')}, …]`;
+    const items = value as unknown as ArrayLike<number | bigint>;
+    // Only the values shown are taken out (a picture's bytes are many).
+    const first = (n: number) =>
+      Array.from({ length: Math.min(n, items.length) }, (_, i) => {
+        const x = items[i]!;
+        return typeof x === 'bigint' ? x.toString() : x;
+      });
+    if (items.length <= LONG_TYPED) return first(LONG_TYPED);
+    return `${value.constructor.name}(${items.length}) [${first(16).join(', ')}, …]`;
   }
   if (Array.isArray(value) && value.length > LONG_LIST) {
     return [...value.slice(0, 16), `… ${value.length - 16} more (${value.length} items)`];

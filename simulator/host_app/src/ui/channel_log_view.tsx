@@ -1,6 +1,6 @@
 import { useListenable } from '@mivo/platform';
-import type { ReactNode } from 'react';
-import { entryLine } from '../host/channel_log.ts';
+import { memo, type ReactNode } from 'react';
+import { entryLine, type ChannelLogEntry } from '../host/channel_log.ts';
 import type { HostBridge } from '../host/host_bridge.ts';
 
 const shortChannel = (name: string) => name.substring(name.lastIndexOf('/') + 1);
@@ -26,24 +26,33 @@ export function ChannelLogView({ bridge }: { bridge: HostBridge }): ReactNode {
       )}
       <ol start={earlier + 1} style={{ maxHeight: 820, overflow: 'auto', paddingLeft: 28, margin: 0 }}>
         {shown.map((entry) => (
-          <li
-            key={entry.seq}
-            data-testid="channel-log-entry"
-            data-channel={entry.channel}
-            data-from={entry.from}
-            data-kind={entry.kind}
-            data-title={entry.title}
-            title={entryLine(entry)}
-            style={{
-              color: entry.title === 'error' ? '#c00' : entry.from === 'module' ? '#036' : '#333',
-              wordBreak: 'break-all',
-            }}
-          >
-            <b>{entry.from}</b> {entry.kind === 'reply' ? '⇠' : '→'} {shortChannel(entry.channel)}{' '}
-            <b>{entry.title}</b> {entry.body}
-          </li>
+          <LogRow key={entry.seq} entry={entry} />
         ))}
       </ol>
     </section>
   );
 }
+
+/**
+ * One line of the log. An entry never changes once logged, so its line is drawn once: a new
+ * message draws its own line, not the 200 shown again.
+ */
+const LogRow = memo(function LogRow({ entry }: { entry: ChannelLogEntry }): ReactNode {
+  return (
+    <li
+      data-testid="channel-log-entry"
+      data-channel={entry.channel}
+      data-from={entry.from}
+      data-kind={entry.kind}
+      data-title={entry.title}
+      title={entryLine(entry)}
+      style={{
+        color: entry.title === 'error' ? '#c00' : entry.from === 'module' ? '#036' : '#333',
+        wordBreak: 'break-all',
+      }}
+    >
+      <b>{entry.from}</b> {entry.kind === 'reply' ? '⇠' : '→'} {shortChannel(entry.channel)}{' '}
+      <b>{entry.title}</b> {entry.body}
+    </li>
+  );
+});
