@@ -33,6 +33,8 @@ export interface OpfsFileHandle {
     arrayBuffer(): Promise<ArrayBuffer>;
   }>;
   createWritable(options?: { keepExistingData?: boolean }): Promise<OpfsWritable>;
+  /** Moves the file into `parent` under `name`, replacing a file there (where the browser has it). */
+  move?(parent: OpfsDirectoryHandle, name: string): Promise<void>;
 }
 
 const encoder = new TextEncoder();
@@ -207,6 +209,16 @@ export class OpfsFileSystem implements FileSystem {
             throw wrap(error, to);
           }
         }
+      }
+      // A file moves in one step where the browser can: a reader of the target finds the
+      // file it replaces or the moved one.
+      if (handle.kind === 'file' && handle.move) {
+        try {
+          await handle.move(targetParent, targetName);
+        } catch (error) {
+          throw wrap(error, from);
+        }
+        return;
       }
       await this.copy(handle, targetParent, targetName);
       const sourceParent = await this.directory(source.slice(0, -1), false);

@@ -235,4 +235,39 @@ describe('OpfsFileSystem rename over a file', () => {
     expect(await fs.readText('/map')).toBe('new map');
     expect(await fs.exists('/map.part')).toBe(false);
   });
+
+  it('moves a file in one step where the handle can move, over the old one and into another directory', async () => {
+    /** A file that moves itself between fake directories, as the browser's handles do. */
+    class MovableFile extends FakeFile {
+      constructor(
+        name: string,
+        public parent: FakeDirectory,
+      ) {
+        super(name);
+      }
+      async move(parent: OpfsDirectoryHandle, name: string): Promise<void> {
+        this.parent.children.delete(this.name);
+        (this as { name: string }).name = name;
+        this.parent = parent as FakeDirectory;
+        this.parent.children.set(name, this);
+      }
+    }
+    const root = new WatchedDirectory('');
+    const fs = new OpfsFileSystem(async () => root);
+    await fs.mkdir('/maps');
+    await fs.writeText('/maps/map', 'old map');
+    const part = new MovableFile('map.part', root);
+    part.data = new TextEncoder().encode('new map');
+    root.children.set('map.part', part);
+    const reads: Promise<string>[] = [];
+    root.onStep = () =>
+      void reads.push(fs.readText('/maps/map').catch((e: unknown) => `failed: ${String(e)}`));
+    await fs.rename('/map.part', '/maps/map');
+    root.onStep = () => {};
+    expect((await Promise.all(reads)).filter((text) => text !== 'old map' && text !== 'new map')).toEqual([]);
+    // The same file, moved (not a copy), and nothing left under the old name.
+    expect(((await root.getDirectoryHandle('maps')) as FakeDirectory).children.get('map')).toBe(part);
+    expect(await fs.readText('/maps/map')).toBe('new map');
+    expect(await fs.exists('/map.part')).toBe(false);
+  });
 });
