@@ -26,11 +26,13 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
+/** The bytes deflated, written straight into the compression stream (no Blob copy of them first). */
 async function deflate(data: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([data as Uint8Array<ArrayBuffer>])
-    .stream()
-    .pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+  const compression = new CompressionStream('deflate');
+  const writer = compression.writable.getWriter();
+  const written = writer.write(data as Uint8Array<ArrayBuffer>).then(() => writer.close());
+  const [bytes] = await Promise.all([new Response(compression.readable).arrayBuffer(), written]);
+  return new Uint8Array(bytes);
 }
 
 export async function encodePng(width: number, height: number, rgba: Uint8ClampedArray): Promise<Uint8Array> {
