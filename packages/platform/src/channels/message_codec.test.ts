@@ -417,6 +417,60 @@ describe('the bytes of a written message', () => {
   });
 });
 
+describe('short lists of numbers written in one go', () => {
+  /** A subclass that only passes values on: the codec then writes every value one by one. */
+  class ValueByValue extends StandardMessageCodec {
+    override writeValue(buffer: WriteBuffer, value: unknown): void {
+      super.writeValue(buffer, value);
+    }
+  }
+  const plain = new ValueByValue();
+  const numbers = [
+    0,
+    -0,
+    1,
+    -1,
+    2 ** 31 - 1,
+    -(2 ** 31),
+    2 ** 31,
+    -(2 ** 31) - 1,
+    2 ** 53,
+    -(2 ** 53),
+    2 ** 63 - 2048,
+    -(2 ** 63),
+    2 ** 63,
+    0.5,
+    -1.25,
+    NaN,
+    Infinity,
+    -Infinity,
+    5e-324,
+  ];
+  const list = (length: number, from: number) =>
+    Array.from({ length }, (_, i) => numbers[(i * 7 + from) % numbers.length]!);
+
+  it.each([
+    ['points of a track', Array.from({ length: 50 }, (_, i) => [i + 0.5, -i - 0.25])],
+    [
+      'lists of every short length, after texts that move the alignment',
+      Array.from({ length: 18 }, (_, n) => ['x'.repeat(n % 9), list(n, n)]),
+    ],
+    [
+      'lists in maps and next to other values',
+      { a: list(16, 3), b: [list(17, 1), 'text', list(3, 2), null], c: [[], [[0.5]]] },
+    ],
+    [
+      'integers of every size and the numbers that go as doubles',
+      [list(numbers.length, 0), list(numbers.length, 5)],
+    ],
+  ])('%s give the bytes of the value-by-value path', (_name, value) => {
+    expect([...codec.encodeMessage(value)!]).toEqual([...plain.encodeMessage(value)!]);
+    expect(codec.decodeMessage(codec.encodeMessage(value))).toEqual(
+      plain.decodeMessage(plain.encodeMessage(value)),
+    );
+  });
+});
+
 describe('random values against the fixed corpus of encodings', () => {
   const samples = codecSamples(17, goldenEncodings.length);
   const toBase64 = (b: Uint8Array | null) => (b === null ? null : btoa(String.fromCharCode(...b)));

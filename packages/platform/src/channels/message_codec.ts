@@ -109,6 +109,15 @@ function writeScalars(buffer: WriteBuffer, list: readonly unknown[], from: numbe
   return i;
 }
 
+/** Lists of numbers up to this length (points, poses) are written in one go. */
+const SHORT_NUMBER_LIST = 16;
+
+/** Whether every item of a short list is a number. */
+function onlyNumbers(list: readonly unknown[]): list is readonly number[] {
+  for (let i = 0; i < list.length; i++) if (typeof list[i] !== 'number') return false;
+  return true;
+}
+
 /** One more list or map open on `buffer`; refuses to go deeper than MAX_NESTING. */
 function enter(buffer: WriteBuffer): void {
   if (++buffer.depth > MAX_NESTING) {
@@ -238,16 +247,25 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   private writeList(buffer: WriteBuffer, list: readonly unknown[]): void {
     enter(buffer);
     const length = list.length;
+    if (this.plain && length <= SHORT_NUMBER_LIST && onlyNumbers(list)) {
+      buffer.putNumberList(list);
+      buffer.depth--;
+      return;
+    }
     this.writeHeader(buffer, 12, length);
     if (this.plain) {
       // Runs of numbers, texts and the like in a loop of their own: lists of coordinates are the
       // longest messages there are.
       let i = writeScalars(buffer, list, 0);
       while (i < length) {
-        // A list in the list (a point of a track) written straight away.
-        const item = list[i];
-        if (Array.isArray(item)) this.writeList(buffer, item);
-        else this.writeValue(buffer, item);
+        // Lists in a row (the points of a track) written one after the other straight away.
+        let item = list[i];
+        while (Array.isArray(item)) {
+          this.writeList(buffer, item);
+          item = ++i < length ? list[i] : undefined;
+        }
+        if (i === length) break;
+        this.writeValue(buffer, item);
         i = writeScalars(buffer, list, i + 1);
       }
     } else {
