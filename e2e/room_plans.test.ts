@@ -247,9 +247,11 @@ describe('room cleaning plans in Chromium', () => {
 });
 
 describe('the Tz8 plan of a timer in Chromium', () => {
-  it("a timer's area selection opens the plan; its Save hands the timer back, the robot is not asked", async () => {
+  it("a timer's area selection opens the plan; its Save hands the timer back to the editor, which puts it on the robot", async () => {
     const robot = sim(P.tz8);
-    robotExtras(robot).policyList = JSON.stringify({ value: [], timeZone: 8, appendMode: false });
+    const extras = robotExtras(robot);
+    extras.policyList = JSON.stringify({ value: [], timeZone: 8, appendMode: false });
+    const timers = () => (JSON.parse(extras.policyList) as { value: Record<string, unknown>[] }).value;
     await openControl(P.tz8, 'sweeper_main_screen');
     await top().getByTestId('bottom_button_more').click();
     const sheet = top().getByTestId('more_option_sheet');
@@ -258,15 +260,22 @@ describe('the Tz8 plan of a timer in Chromium', () => {
     await sheet.getByTestId('more_option_TimingClean').locator('[role=button]').click();
     await top().locator('[data-screen="SweeperTimingCleanScreen"]').first().waitFor();
     await top().locator('[data-testid="timing_clean_add"]').first().click();
-    await top().locator('[data-screen="SweeperEditTimingClean"]').first().waitFor();
-    await top()
-      .locator('[data-row="cleaningPreference"] [data-testid="sweeper_setting_item"]')
-      .first()
-      .click();
+    const editor = top().locator('[data-screen="SweeperEditTimingClean"]').first();
+    await editor.waitFor();
+    await editor.locator('[data-row="cleaningPreference"] [data-testid="sweeper_setting_item"]').click();
     const area = top().locator('[data-screen="SelectSweepAreaScreen"]').first();
     await area.waitFor();
-    await area.locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
+    const areaView = area.locator('[data-testid="smap-view"][data-map-state="drawn"]');
+    await areaView.waitFor({ timeout: 30_000 });
+    await poll(() => area.getAttribute('data-sweep-type')).toBe('0');
     await area.locator('[data-row="area_kind_3"]').click();
+    await poll(() => area.getAttribute('data-sweep-type')).toBe('3');
+    // Rooms 3 and 1 picked on the area page's map, in that order.
+    await tapRoom(areaView, 3);
+    await tapRoom(areaView, 1);
+    await poll(async () =>
+      (await snapshot(areaView)).rooms.filter((r) => r.selected).map((r) => r.id),
+    ).toEqual([1, 3]);
     const roomsBefore = [1, 2, 3, 4].map((id) => robotRoom(robot, id));
     await area.getByTestId('area_sweep_plan').click();
     const screen = top().getByTestId('sweeper_plan_screen');
@@ -274,7 +283,10 @@ describe('the Tz8 plan of a timer in Chromium', () => {
     await poll(() => screen.getAttribute('data-plan-style')).toBe('1');
     await poll(() => screen.getByTestId('plan_room').count()).toBe(4);
     await screen.getByTestId('plan_switch_row').getByTestId('sweeper_setting_item_switch').click();
-    await screen.getByTestId('plan_room').nth(0).getByTestId('plan_suction_button').click();
+    // Room 3 (a new timer's rooms start at the defaults, standard suction): strong, twice.
+    const kitchen = screen.locator('[data-testid="plan_room"][data-room-id="3"]');
+    await kitchen.getByTestId('plan_suction_button').click();
+    await kitchen.getByTestId('plan_times_button').click();
     await shot('tz8_timer_plan');
     await screen.getByTestId('plan_save').click();
     // Back on the area selection with the timer item; the robot's rooms are as they were.
@@ -283,7 +295,27 @@ describe('the Tz8 plan of a timer in Chromium', () => {
     await poll(lastToast).toBe('方案已保存并开启');
     expect([1, 2, 3, 4].map((id) => robotRoom(robot, id))).toEqual(roomsBefore);
     expect(robot.map.roomPlanOn).toBe(0);
+    expect(timers()).toEqual([]);
     await shot('tz8_timer_back');
+
+    // The area's Confirm, then the editor's: the timer with its plan is on the robot.
+    await area.getByTestId('area_confirm').click();
+    await area.waitFor({ state: 'detached' });
+    await poll(() => editor.locator('[data-row="cleaningPreference"]').textContent()).toContain('选房间清扫');
+    await shot('tz8_timer_editor');
+    await editor.getByTestId('timer_confirm').click();
+    await top().locator('[data-screen="SweeperTimingCleanScreen"]').first().waitFor();
+    await poll(() => timers().length).toBe(1);
+    const timer = timers()[0]!;
+    expect(timer).toMatchObject({ cleanWorkType: 'ZNBCleanWorkTypeRoom', isAttrOn: 1, smartAreaIds: [3, 1] });
+    const options = (timer['activeIdAttr'] as Record<string, unknown>[]).find((r) => r['id'] === 3)!;
+    expect([options['windMode'], options['cleanTimes']]).toEqual(['strong', 2]);
+    // Still nothing sent to the robot's own rooms.
+    expect([1, 2, 3, 4].map((id) => robotRoom(robot, id))).toEqual(roomsBefore);
+    // The list read again shows it.
+    await page.getByTestId('sweep_loading_dialog').waitFor({ state: 'detached', timeout: 30_000 });
+    await poll(() => top().locator('[data-row^="timing_"]').count()).toBe(1);
+    await shot('tz8_timer_on_robot');
   });
 });
 

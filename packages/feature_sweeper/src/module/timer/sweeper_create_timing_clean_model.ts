@@ -216,8 +216,15 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
     return this.save(item, (i) => this.checkMaxNumV2(i));
   }
 
-  /** Without a list read from the robot nothing is written: a new list would replace the robot's. */
-  private refuseWithoutList(): boolean {
+  /**
+   * Without a list read from the robot nothing is written: a new list would replace the robot's.
+   * An editor opened before its list page had the list reads it now.
+   */
+  private async refuseWithoutList(): Promise<boolean> {
+    if (this.info) return false;
+    const list = await this.useCase.getCleanPolicyList(this.deviceId).catch(() => null);
+    if (this.disposed) return true;
+    if (list && !this.info) this.filterTimingCleanInfo(list);
     if (this.info) return false;
     this.toast(this.strings.networkError);
     return true;
@@ -225,7 +232,7 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
 
   private async save(item: Item, refused: (item: Item) => boolean): Promise<boolean> {
     const s = this.strings;
-    if (this.refuseWithoutList()) return false;
+    if (await this.refuseWithoutList()) return false;
     if (this.isEdit !== true && refused(item)) return false;
     const saveThenClose = () =>
       void this.requestCleanPolicyList(item).then((ok) => ok && this.prompts.closeTopPage(true));
