@@ -2,9 +2,9 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
+import { robotExtras, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import { untilStill, dismissFirmwarePrompt, openDemo, selectDevice, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -25,7 +25,6 @@ const pref = (key: string) =>
 /** A picture of the phone once nothing but endless animations moves. */
 async function shot(name: string): Promise<void> {
   await untilStill(page, { ignoreEndless: true });
-  await page.waitForTimeout(300);
   await phone().screenshot({ path: path.join(artifacts, `guides_v2_${name}.png`) });
 }
 
@@ -43,22 +42,46 @@ beforeAll(async () => {
   page = demo.page;
   const world = robotWorld(demo.cloud.state);
   world.manual = true;
-  // The Nv4 has mapped the house on a first cleaning and is back on its base.
+  // The Nv4 has mapped the house on a first cleaning and is back on its base; its firmware is
+  // new enough for the first-use guide's floor page.
   const robot = sim(P.nv4);
+  robot.device.otaVersion = '3.0.2.100001';
   robot.startCleaning(RobotStatus.defaultClean);
   for (let i = 0; i < 400 && robot.status !== RobotStatus.charging; i++) robot.advance(5000);
 }, 120_000);
 afterAll(() => demo?.close());
 
 describe('first-use guides in Chromium', () => {
-  it('a new phone past the first-use guide: the pull-up hint closed by a tap, the step overlay tapped through', async () => {
-    const name = sim(P.nv4).device.deviceName;
-    // The phone has shown the first-use guide (gone through on the Gd3 below): it stays away.
-    await page.evaluate(
-      (key) => localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify({ type: 'bool', value: true })),
-      `show_user_guide_nv4${name}`,
-    );
+  it('a new phone: the first-use guide with its quiet period and floor page, then the pull-up hint closed by a tap, the step overlay tapped through', async () => {
+    const robot = sim(P.nv4);
+    const name = robot.device.deviceName;
+    const extras = robotExtras(robot);
+    const periods = () => (JSON.parse(extras.policyList || '{"value":[]}').value ?? []) as object[];
+    const before = periods().length;
     await openControl(P.nv4);
+    // The first-use guide comes first: three steps, the quiet period, the floor layout.
+    const guide = top().getByTestId('user_guide_nv4');
+    await guide.waitFor({ timeout: 30_000 });
+    expect(await guide.getAttribute('data-pages')).toBe('5');
+    const next = guide.getByTestId('guide_button');
+    for (const step of [1, 2, 3]) {
+      await next.click();
+      await poll(() => guide.getAttribute('data-page')).toBe(String(step));
+    }
+    await guide.getByTestId('do_not_disturb_page').waitFor();
+    await next.click();
+    // The quiet period is on the robot before the floor page shows.
+    await poll(() => guide.getAttribute('data-page')).toBe('4');
+    expect(periods()).toHaveLength(before + 1);
+    expect(periods().at(-1)).toMatchObject({ active: false, unlock: true, startTime: 79200, endTime: 28800 });
+    await guide.getByTestId('multi_floor_settings_page').waitFor();
+    await guide.getByTestId('multi_floor_card').first().click();
+    await poll(() => robot.model.value('TypeOfHouse')).not.toBeNull();
+    await shot('first_use_floor_page');
+    await next.click();
+    await guide.waitFor({ state: 'detached' });
+    expect(await pref(`show_user_guide_nv4${name}`)).toBe(true);
+    expect(periods()).toHaveLength(before + 1);
     await screenV2().waitFor();
     // Meanwhile the robot's finished map arms the main guide and offers its mapping-finished panel.
     await poll(() => pref(`MainGuide_nv4_${name}`)).toBe(true);
@@ -68,14 +91,23 @@ describe('first-use guides in Chromium', () => {
     // Whatever lies over the screen is closed, top first: the panel (whose close invites once to
     // set a timed cleaning) and the new-firmware prompt.
     const seen = new Set<string>();
-    for (let i = 0; i < 40 && (await top().getByTestId('sweeper_main_screen_v2').count()) === 0; i++) {
+    const closers = (route: Locator) =>
+      route
+        .getByTestId('mapping_finish_completion_close')
+        .or(route.getByTestId('mapping_finish_naming_close'))
+        .or(route.getByTestId('sweeper_icon_two_btn_dialog'))
+        .or(route.getByTestId('ota_check_prompt'));
+    for (let i = 0; i < 8 && seen.size < 2; i++) {
       const t = top();
+      await closers(t).first().waitFor({ timeout: 20_000 });
       if ((await t.getByTestId('mapping_finish_completion_close').count()) > 0) {
         seen.add('panel');
         await t.getByTestId('mapping_finish_completion_close').click();
+        await panel.waitFor({ state: 'detached' });
       } else if ((await t.getByTestId('mapping_finish_naming_close').count()) > 0) {
         seen.add('panel');
         await t.getByTestId('mapping_finish_naming_close').click();
+        await panel.waitFor({ state: 'detached' });
       } else if ((await t.getByTestId('sweeper_icon_two_btn_dialog').count()) > 0) {
         seen.add('timer guide');
         expect(await t.getByTestId('dialog_title').textContent()).toBe('定时清洁');
@@ -90,11 +122,12 @@ describe('first-use guides in Chromium', () => {
         await shot('timer_guide_list');
         await timers.getByTestId('sweeper_app_bar_back').click();
         await timers.waitFor({ state: 'detached' });
-      } else if ((await t.getByTestId('ota_check_prompt').count()) > 0) {
+      } else {
         await t.getByTestId('dialog_button_negative').click();
+        await t.getByTestId('ota_check_prompt').waitFor({ state: 'detached' });
       }
-      await page.waitForTimeout(300);
     }
+    await top().getByTestId('sweeper_main_screen_v2').waitFor();
     expect([...seen].sort()).toEqual(['panel', 'timer guide']);
     expect(await page.getByTestId('user_guide_nv4').count()).toBe(0);
     expect(await page.getByTestId('placeholder-page').count()).toBe(0);
@@ -138,7 +171,9 @@ describe('first-use guides in Chromium', () => {
     await openControl(P.nv4);
     await screenV2().waitFor();
     await dismissFirmwarePrompt(page, 3000);
-    await page.waitForTimeout(1500);
+    // Its map drawn and the page at rest: whatever guide it would show is up by now.
+    await screenV2().locator('[data-testid="smap-view"][data-map-state="drawn"]').first().waitFor();
+    await untilStill(page, { ignoreEndless: true });
     expect(await screenV2().getByTestId('pull_up_hint').count()).toBe(0);
     expect(await screenV2().getByTestId('main_screen_navigation_v2').count()).toBe(0);
   });

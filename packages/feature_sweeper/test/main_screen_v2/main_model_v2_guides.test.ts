@@ -175,6 +175,26 @@ describe('mapping finished and the main guide', () => {
     expect(panels).toEqual(['second:3']);
   });
 
+  it('a page over the screen (the first-use guide) holds the panel back until the screen is uncovered', async () => {
+    await startMapping();
+    w.pushPage();
+    await settle();
+    await finished({ cleanId: 'c1' });
+    await finished({ cleanId: 'c1' });
+    expect(panels).toEqual([]);
+    expect(w.store.getStringList(MAPPING_GUIDE_LIST_KEY + name())).toBeNull();
+    expect(w.store.getBool(MAIN_GUIDE_KEY + name())).not.toBe(true);
+    // Uncovered: the panel once, the main guide armed for the panel's own closing.
+    w.navigator.pop();
+    await settle();
+    expect(panels).toEqual(['c1:3']);
+    expect(w.store.getStringList(MAPPING_GUIDE_LIST_KEY + name())).toEqual(['c1']);
+    expect([w.store.getBool(MAIN_GUIDE_KEY + name()), main.isShowNavigationWidget]).toEqual([true, false]);
+    await coverAndUncover();
+    expect(panels).toEqual(['c1:3']);
+    expect(main.isShowNavigationWidget).toBe(true);
+  });
+
   it('a failed thumbnail skips the panel but the id is recorded: the map is not offered again', async () => {
     await startMapping();
     vi.mocked(w.maps.getCurMapImageData).mockRejectedValueOnce(new Error('no picture'));

@@ -57,6 +57,9 @@ const logged =
  * cleaning. It keeps its state on the model and reaches the other parts through it.
  */
 export class SweeperMainModelV2Guides {
+  /** A finished mapping reported while a page lay over the screen: offered when it is uncovered. */
+  private deferredMapping: { deviceName: string; cleanId: string } | null = null;
+
   constructor(private readonly main: SweeperMainModelV2) {}
 
   private get deviceName(): string {
@@ -140,14 +143,45 @@ export class SweeperMainModelV2Guides {
     if (cleanId === null || cleanId === undefined) return cleanId;
     const store = await PreferenceStore.getInstance();
     const list = store.getStringList(MAPPING_GUIDE_LIST_KEY + deviceName);
-    if (list === null) void this.main.setShowMainGuide().catch(logged('主引导标记保存异常'));
-    if (list === null || !list.includes(cleanId)) {
+    if (list !== null && list.includes(cleanId)) return cleanId;
+    const offered = () => {
+      if (list === null) void this.main.setShowMainGuide().catch(logged('主引导标记保存异常'));
       void this.main.setShowMappingGuide(deviceName, cleanId).catch(logged('建图引导记录保存异常'));
-      const image = await locator.get(SweeperMapUseCase).getCurMapImageData(this.main.deviceId);
-      this.main.isNotSaveMap = await locator.get(MapManageUseCase).isNotSavedMap(this.main.deviceId, cleanId);
-      this.main.showMappingFinishPanel(image, cleanId);
+    };
+    let image: Uint8Array | null;
+    let notSaved: boolean;
+    try {
+      image = await locator.get(SweeperMapUseCase).getCurMapImageData(this.main.deviceId);
+      notSaved = await locator.get(MapManageUseCase).isNotSavedMap(this.main.deviceId, cleanId);
+    } catch (error) {
+      // A map whose panel could not be made is not offered again.
+      offered();
+      throw error;
     }
+    // A page over the control screen (the first-use guide): the panel waits until the screen is
+    // uncovered instead of coming up over that page.
+    if (!this.isScreenOnTop()) {
+      this.deferredMapping = { deviceName, cleanId };
+      return cleanId;
+    }
+    offered();
+    this.main.isNotSaveMap = notSaved;
+    this.main.showMappingFinishPanel(image, cleanId);
     return cleanId;
+  }
+
+  /** The screen is uncovered: the mapping-finished panel held back meanwhile, if any. */
+  async offerDeferredMappingGuide(): Promise<void> {
+    const deferred = this.deferredMapping;
+    if (!deferred || !this.isScreenOnTop() || this.main.isDisposed) return;
+    this.deferredMapping = null;
+    await this.needShowMappingGuide(deferred.deviceName, deferred.cleanId);
+  }
+
+  /** The control screen's route is the navigator's top one (a screen without a route counts as on top). */
+  private isScreenOnTop(): boolean {
+    const route = this.main.context?.route;
+    return !route || route.isCurrent;
   }
 
   /** The mapping-finished panel over the screen for one map. */

@@ -406,6 +406,7 @@ export class SweeperMainModelV2 extends SweeperCommonModel {
     super.didPopNext();
     this.isOfflineNoticeShown = false;
     guarded(this.getIsShowMainGuide());
+    guarded(this.guides.offerDeferredMappingGuide());
     guarded(this.checkHasTmpMap());
     guarded(this._getCleanTimingInfo());
   }
