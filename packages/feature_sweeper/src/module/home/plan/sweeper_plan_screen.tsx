@@ -27,11 +27,14 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { cleanTimesOf, roomDisplayName, waterLevelOf } from './plan_rooms.ts';
-import { PlanSaveButton } from './plan_save_button.tsx';
 import { SweeperPlanModel } from './sweeper_plan_model.ts';
 import { SweeperPlanSilenceButton } from './sweeper_plan_silence_button.tsx';
 import { SweeperPlanTimesButton } from './sweeper_plan_times_button.tsx';
 import { SweeperPlanWaterButton } from './sweeper_plan_water_button.tsx';
+import { SaveButton } from '../../common/widgets/save_button.tsx';
+
+/** The colour of the app bar's Save on the first generation's plan. */
+const FIRST_GENERATION_SAVE_COLOR = 0xff077dff;
 
 export interface SweeperPlanScreenProps {
   readonly deviceId: DeviceId;
@@ -289,7 +292,19 @@ function PlanPage(props: SweeperPlanScreenProps): ReactNode {
           title={<SweeperMarqueeName text={strings.editPlan} width={120} />}
           showDivider={false}
           onBack={leave}
-          actions={style === 1 ? [<PlanSaveButton key="save" onTap={() => void saveFromAppBar()} />] : []}
+          actions={
+            style === 1
+              ? [
+                  <SaveButton
+                    key="save"
+                    title={strings.save}
+                    color={FIRST_GENERATION_SAVE_COLOR}
+                    testId="plan_save"
+                    onPressed={() => void saveFromAppBar()}
+                  />,
+                ]
+              : []
+          }
         />
         {measured && (
           <SMapView

@@ -8,8 +8,11 @@ import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepPropertyList } from '../sheet/sweep_property_list.tsx';
-import { PlanSaveButton } from './plan_save_button.tsx';
 import { SweeperPlanModelV2 } from './sweeper_plan_model_v2.ts';
+import { SaveButton } from '../../common/widgets/save_button.tsx';
+
+/** The colour of the app bar's Save on the second generation's plan. */
+const SECOND_GENERATION_SAVE_COLOR = 0xff00cac4;
 
 export interface SweeperPlanScreenV2Props {
   readonly deviceId: DeviceId;
@@ -111,7 +114,15 @@ function PlanPageV2(props: SweeperPlanScreenV2Props): ReactNode {
       <StatusAppBar
         title={strings.editPlan}
         showDivider={false}
-        actions={[<PlanSaveButton key="save" onTap={() => void model.save()} />]}
+        actions={[
+          <SaveButton
+            key="save"
+            title={strings.save}
+            color={SECOND_GENERATION_SAVE_COLOR}
+            testId="plan_save"
+            onPressed={() => void model.save()}
+          />,
+        ]}
       />
       {measured && (
         <SMapView
