@@ -55,3 +55,16 @@ export * from './device_name/index.ts';
 export * from './device_position/index.ts';
 export { RECONNECT_ROW_EVENT, ReconnectSettingsItem } from './misc/reconnect_settings_item.tsx';
 export { DeviceUnbindSettingItem } from './device_unbind/device_unbind_setting_item.tsx';
+export { FeedBackWebView } from './faq/feed_back_web_view.tsx';
+export { FeedBackWebViewModel } from './faq/feed_back_web_view_model.ts';
+export { PageState as FeedBackPageState } from './faq/page_state.ts';
+export { FeedBackSettings, cookieHostsFor, type FeedBackSettingsValues } from './faq/feed_back_settings.ts';
+export {
+  FEEDBACK_BUTTON_EVENT,
+  ONLINE_CHAT_REGIONS,
+  SMART_SERVICE_EVENT,
+  contactPageAddress,
+  showsOnlineChat,
+} from './faq/feed_back_bottom_bar.tsx';
+export { faqCookie, resetFaqCookiesForTests } from './faq/faq_cookie_writer.ts';
+export { ZhichiSobot, type ChatKitLauncher, type ChatKitParams } from './sobot_zhichi/zhichi_sobot.ts';

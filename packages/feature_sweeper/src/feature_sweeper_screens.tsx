@@ -4,7 +4,7 @@
  * that render screens without it). When a screen is built, its row here names it in place of
  * its placeholder; the screens that open it do not change.
  */
-import { RomUpgradeScreen, TimingListScreen } from '@mivo/feature_devices_common';
+import { FeedBackWebView, RomUpgradeScreen, TimingListScreen } from '@mivo/feature_devices_common';
 import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
 import { SweeperShareScreen } from './module/common/pending_screens.tsx';
@@ -41,10 +41,6 @@ const SweeperRoomDivideScreenV2 = lazyScreen(
 const MapScreensEntriesV2 = lazyScreen(
   () => import('./module/home/sheet/panel_placeholders_v2.tsx'),
   'MapScreensEntriesV2',
-);
-const FeedBackWebView = lazyScreen(
-  () => import('./module/home/stand_ins/feedback_web_view.tsx'),
-  'FeedBackWebView',
 );
 const SweeperPlanScreen = lazyScreen(
   () => import('./module/home/plan/sweeper_plan_screen.tsx'),

@@ -125,7 +125,6 @@ export { SweeperCleanRecordListModel } from './module/domain/records/sweeper_cle
 export { SweeperCleanChartListModel } from './module/domain/records/sweeper_clean_chart_list_model.ts';
 export { registerSweeperScreens } from './feature_sweeper_screens.tsx';
 export { SweeperMapManageScreen } from './module/map_manage/screens/sweeper_map_manage_screen.tsx';
-export { FeedBackWebView } from './module/home/stand_ins/feedback_web_view.tsx';
 
 // The robot UI components: pictures and glyphs, dialogs and sheets, overlays and toasts, the app
 // bar, rows and dividers, pickers, the repeat list, the name field, empty views, small controls,

@@ -10,7 +10,6 @@ import {
   SweeperFeedbackButton,
   SweeperFeedbackButtonView,
 } from '../../src/module/home/feedback/sweeper_feedback_button.tsx';
-import { feedbackPageUrl } from '../../src/module/home/stand_ins/feedback_web_view.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startUseCase } from '../use_case_harness.ts';
 import { setEdition } from './edition.ts';
@@ -97,29 +96,6 @@ describe('the feedback display state', () => {
   });
 });
 
-describe('the feedback page address', () => {
-  it.each([
-    [
-      'brand edition',
-      false,
-      'https://help.tarnvik.example/feedback/index.html?to=list&pk=d85863175483&lang=zh_cn',
-    ],
-    [
-      'general edition',
-      true,
-      'https://help.vekko.example/feedback/index.html?to=list&pk=d85863175483&lang=zh_cn',
-    ],
-  ])('%s', (_edition, makerEdition, address) => {
-    expect(feedbackPageUrl(tz8, { to: 'list' }, 'zh_cn', makerEdition)).toBe(address);
-  });
-
-  it('encodes every value', () => {
-    const address = new URL(feedbackPageUrl(tz8, { to: 'a&b=c' }, 'en', false));
-    expect(address.searchParams.get('to')).toBe('a&b=c');
-    expect([...address.searchParams.keys()]).toEqual(['to', 'pk', 'lang']);
-  });
-});
-
 describe('the feedback button', () => {
   it('in the general edition shows no icon and never a bubble', async () => {
     setEdition(AppTarget.smarthome);
@@ -143,12 +119,10 @@ describe('the feedback button', () => {
 
     // After confirming, the icon opens the feedback page and no bubble returns.
     await settled(() => fireEvent.click(screen.getByTestId('feedback_button')));
+    // The device's help page, with its bar.
     expect(first.page.navigator.routes).toHaveLength(2);
-    const page = new URL(screen.getByTestId('SweeperWebView').getAttribute('data-url')!);
-    expect(`${page.origin}${page.pathname}`).toBe('https://help.tarnvik.example/feedback/index.html');
-    expect([...page.searchParams.keys()]).toEqual(['to', 'pk', 'lang']);
-    expect(page.searchParams.get('to')).toBe('list');
-    expect(page.searchParams.get('pk')).toBe(RobotProductKeys.tz8);
+    expect(screen.getByTestId('feedback_web_view')).not.toBeNull();
+    expect(screen.getByTestId('feedback_bottom_bar')).not.toBeNull();
     cleanup();
 
     await open(tz8);

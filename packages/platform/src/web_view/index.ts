@@ -10,3 +10,10 @@ export {
   type WebViewDelegate,
 } from './web_view_protocol.ts';
 export { WEB_VIEW_AGENT_SCRIPT } from './web_view_agent.ts';
+export {
+  ChannelWebViewCookieStore,
+  WEB_VIEW_COOKIE_CHANNEL,
+  WebViewCookieCommands,
+  WebViewCookieStore,
+  type WebViewCookie,
+} from './web_view_cookies.ts';

@@ -18,6 +18,8 @@ export const WebViewCommands = {
   canGoBack: 'canGoBack',
   /** Goes back one page in the history. */
   goBack: 'goBack',
+  /** Loads the current page again. */
+  reload: 'reload',
 } as const;
 
 /** Methods the web view calls on the module over the same channel. */
@@ -30,6 +32,10 @@ export const WebViewEvents = {
   javaScriptChannelMessage: 'javaScriptChannelMessage',
   /** {url, isMainFrame}: answered "navigate" or "prevent". */
   navigationRequest: 'navigationRequest',
+  /** {progress}: how far the current page has loaded, 0 to 100. */
+  onProgress: 'onProgress',
+  /** {url, description}: the page could not be loaded. */
+  onReceivedError: 'onReceivedError',
 } as const;
 
 /** What a web view is created with (the platform view's creation parameters). */
@@ -49,6 +55,10 @@ export interface WebViewDelegate {
   /** The page posted `message` on `channel`; `url` is the address of the page that posted it. */
   onChannelMessage?(channel: string, message: string, url: string): void;
   onNavigationRequest?(url: string, isMainFrame: boolean): NavigationDecision | Promise<NavigationDecision>;
+  /** The current page's load progress, 0 to 100. */
+  onProgress?(progress: number): void;
+  /** The page at `url` could not be loaded. */
+  onReceivedError?(url: string, description: string): void;
 }
 
 /** A created web view, as its owner drives it. */

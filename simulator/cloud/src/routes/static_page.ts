@@ -1,17 +1,123 @@
+import { WEB_VIEW_AGENT_SCRIPT } from '@mivo/platform';
 import { queryValue } from '../request.ts';
 import type { RawReply, Router } from '../router.ts';
 import type { CloudState } from '../state.ts';
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/**
+ * Where the host stand-in hands over the cookies of the phone's web view for one page request
+ * (a frame's request cannot carry a header the page did not set): {path, cookie}.
+ */
+export const REQUEST_COOKIES_PATH = '/__webview/request-cookies';
+/** The web view's script on the cloud's own host. */
+const AGENT_PATH = '/__webview/agent.js';
+
+/** Cookie names of a "Cookie" header, in order. */
+function cookieNames(header: string): string[] {
+  return header
+    .split(';')
+    .map((part) => part.split('=')[0]!.trim())
+    .filter((name) => name !== '');
+}
+
+const FAQ_TEXTS: Record<
+  string,
+  { title: string; text: string; got: string; signedIn: string; guest: string }
+> = {
+  zh: {
+    title: '常见问题',
+    text: '机器人无法回充时，请确认充电座周围一米内无遮挡，并擦拭充电触点。',
+    got: '页面收到的登录信息',
+    signedIn: '已登录',
+    guest: '未登录',
+  },
+  en: {
+    title: 'FAQ',
+    text: 'If the robot cannot return to its dock, keep one metre around the dock clear and wipe the charging contacts.',
+    got: 'Sign-in the page received',
+    signedIn: 'signed in',
+    guest: 'not signed in',
+  },
+};
+
+/**
+ * The FAQ list page: in the app's language ("ci_lang"), with what the page got as cookies (their
+ * names, never their values) and whether the session's three tokens were among them.
+ */
+function faqPage(
+  product: string,
+  ext: string,
+  language: string,
+  cookieHeader: string,
+  filename: string,
+): string {
+  const texts = FAQ_TEXTS[language.toLowerCase().startsWith('zh') ? 'zh' : 'en']!;
+  const names = cookieNames(cookieHeader);
+  const signedIn = ['Q', 'T', 'sid'].every((n) => names.includes(n));
+  return (
+    '<!doctype html><html><head><meta charset="utf-8">' +
+    `<script src="${AGENT_PATH}"></script>` +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escape(texts.title)}</title>` +
+    '<style>body{margin:0;font-family:system-ui,sans-serif;color:#333;background:#f6f7f9}' +
+    'main{padding:16px}h1{font-size:20px;margin:0 0 12px}p{line-height:1.6}' +
+    '.got{font-size:12px;color:#888;overflow-wrap:anywhere}</style></head><body><main>' +
+    `<h1 data-filename="${escape(filename)}" data-lang="${escape(language)}">${escape(texts.title)}</h1>` +
+    `<p>${escape(texts.text)}</p>` +
+    `<p class="got" data-cookie-count="${names.length}" data-cookie-names="${escape(names.join(','))}" ` +
+    `data-signed-in="${signedIn}">${escape(texts.got)}: ${escape(signedIn ? texts.signedIn : texts.guest)} ` +
+    `(${names.length})</p>` +
+    `<p data-product-key="${escape(product)}" hidden>${escape(product)}</p>` +
+    `<pre data-custom-ext hidden>${escape(ext)}</pre>` +
+    '</main></body></html>'
+  );
+}
+
 /** "/v1/static/index": the cloud's static web pages (FAQ lists and the like), chosen by "filename". */
 export function registerStaticPageRoutes(router: Router, _state: CloudState): void {
+  /** The cookies handed over for the next request of an address (path and query), taken once. */
+  const handedOver = new Map<string, string>();
+  router.post(
+    REQUEST_COOKIES_PATH,
+    (req): RawReply => {
+      try {
+        const body = JSON.parse(req.body.toString('utf8')) as { path?: unknown; cookie?: unknown };
+        if (typeof body.path === 'string' && typeof body.cookie === 'string')
+          handedOver.set(body.path, body.cookie);
+      } catch {
+        return { status: 400, body: 'not JSON' };
+      }
+      return { status: 204, body: '' };
+    },
+    { raw: true },
+  );
+  router.get(
+    AGENT_PATH,
+    (): RawReply => ({
+      status: 200,
+      headers: { 'content-type': 'text/javascript; charset=utf-8' },
+      body: WEB_VIEW_AGENT_SCRIPT,
+    }),
+    { raw: true },
+  );
   router.get(
     '/v1/static/index',
     (req): RawReply => {
       const filename = queryValue(req, 'filename') ?? '';
       const product = queryValue(req, 'product_key') ?? '';
       const ext = queryValue(req, 'custom_ext') ?? '';
+      const address = `${req.path}${req.rawQuery ? `?${req.rawQuery}` : ''}`;
+      const cookie = handedOver.get(address) ?? req.headers['cookie'] ?? '';
+      handedOver.delete(address);
+      if (filename === 'faq') {
+        const language = queryValue(req, 'ci_lang') ?? '';
+        return {
+          status: 200,
+          headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+          body: faqPage(product, ext, language, cookie, filename),
+        };
+      }
       const body =
         '<!doctype html><html><head><meta charset="utf-8"><title>' +
         escape(filename) +

@@ -60,6 +60,13 @@ export function serveWebSite(site: string, req: CloudRequest): RawReply {
   const pages: Record<string, Record<string, () => string>> = {
     [B.brandWebsite]: {
       '/cms/app/robot_parts/index.html': () => partsPage(OUTSIDE_SHOP_URL),
+      // The brand's contact page, which the help page's bar opens in the host's own web page.
+      '/cms/contact-us.html': () =>
+        basePage(
+          '联系我们',
+          '客服热线 400-000-0000（每天 9:00–21:00），邮箱 service@tarnvik.example。',
+          shown(['lang', 'app_type', 'country']),
+        ),
       '/cms/manual.html': () =>
         basePage('产品说明书', '使用前请阅读本说明书，按步骤完成安装与配网。', shown(['pk', 'lang', 'tab'])),
       '/cms/clean/basestation.html': () =>

@@ -24,6 +24,7 @@ import {
 } from '../host/host_config.ts';
 import { nextStep } from '../host/next_step.ts';
 import { HostPhoneServices } from '../web_view/host_services.ts';
+import { HostWebCookies } from '../web_view/host_web_cookies.ts';
 import { HostServicesPanel } from '../web_view/host_services_panel.tsx';
 import { webAddressMap } from '../web_view/web_address_map.ts';
 import { webViewFactory } from '../web_view/web_view_host.ts';
@@ -135,6 +136,12 @@ export function HostApp(props: HostAppProps): ReactNode {
     ToastUtil.setService(new DomToastService(() => phone.current ?? document.body));
     return services;
   });
+  // The cookie store of the phone's web view.
+  const [webCookies] = useState(() => {
+    const cookies = new HostWebCookies();
+    cookies.attach(bridge.pair.host);
+    return cookies;
+  });
   const [devices, setDevices] = useState<{ list: readonly HostDevice[]; fromCloud: boolean }>({
     list: [],
     fromCloud: false,
@@ -178,7 +185,7 @@ export function HostApp(props: HostAppProps): ReactNode {
           loopbackLanTargets: true,
         },
         datagramSockets: relayDatagramSockets(`ws://${props.regionHost}${DATAGRAM_RELAY_PATH}`),
-        views: { ...nativeMap.views, ...webViewFactory(bridge.pair.host) },
+        views: { ...nativeMap.views, ...webViewFactory(bridge.pair.host, webCookies) },
       });
       if (props.autoInitialize) {
         void bridge.send(
@@ -195,6 +202,7 @@ export function HostApp(props: HostAppProps): ReactNode {
   }, [
     bridge,
     nativeMap,
+    webCookies,
     props.fileSystem,
     props.autoInitialize,
     props.regionHost,
@@ -292,7 +300,7 @@ export function HostApp(props: HostAppProps): ReactNode {
               fileSystem={props.fileSystem}
             />
             <NativeMapPanel settings={nativeMap.settings} />
-            <HostServicesPanel services={phoneServices} />
+            <HostServicesPanel services={phoneServices} cookies={webCookies} />
             <PermissionsPanel permissions={phonePermissions} />
             <SharedPicturesPanel services={shareServices} />
             <GalleryPanel gallery={gallery} />

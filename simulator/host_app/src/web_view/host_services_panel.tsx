@@ -1,11 +1,16 @@
 import { useListenable } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import type { HostPhoneServices } from './host_services.ts';
+import type { HostWebCookies } from './host_web_cookies.ts';
 
 /** What the module asked of the phone: the clipboard's text, the host's own web pages and
  * the sound last played. */
-export function HostServicesPanel(props: { services: HostPhoneServices }): ReactNode {
+export function HostServicesPanel(props: {
+  services: HostPhoneServices;
+  cookies: HostWebCookies;
+}): ReactNode {
   const services = useListenable(props.services);
+  const cookies = useListenable(props.cookies);
   const last = services.nativeWebPages.at(-1);
   const audio = useListenable(services.audio);
   const sound = [...audio.playbacks.values()].at(-1);
@@ -26,6 +31,18 @@ export function HostServicesPanel(props: { services: HostPhoneServices }): React
       <div style={{ overflowWrap: 'anywhere' }}>
         Host web page ({services.nativeWebPages.length}):{' '}
         <code data-testid="host-native-web-page">{last?.url ?? ''}</code>
+      </div>
+      <div
+        style={{ overflowWrap: 'anywhere' }}
+        data-testid="host-web-cookies"
+        data-writes={cookies.writes.length}
+      >
+        Web view cookies ({cookies.writes.length} written, cleared {cookies.clears}×):{' '}
+        {cookies.hosts.map((h) => (
+          <code key={h.host} data-cookie-host={h.host}>
+            {h.host}: {h.names.join(', ')}{' '}
+          </code>
+        ))}
       </div>
       <div style={{ overflowWrap: 'anywhere' }}>
         Sound:{' '}

@@ -68,7 +68,7 @@ export interface ScreenArgs {
   /** The common device timer list (timers kept by the cloud), opened with no slide rows yet. */
   TimingListScreen: OfDevice & { slideButtons: SlideButtonKey[] };
   RomUpgradeScreen: OfDevice;
-  FeedBackWebView: OfDevice & { queryParameters: Readonly<Record<string, string>> };
+  FeedBackWebView: OfDevice;
   /** From a timer it closes with the edited timer item (the Tz8 robot), else with nothing. */
   SweeperPlanScreen: OfDevice & {
     deriveFrom: SweeperPlanScreenDeriveFrom;

@@ -43,14 +43,25 @@ export class IframeWebView implements WebViewController {
   /** The page's address as the web view shows it. */
   private current = '';
   private ready = false;
+  /** Counts the loads, so that a late answer of an earlier one is not taken for the current one. */
+  private generation = 0;
+  /** A load was started and its page has not spoken yet. */
+  private awaitingPage = false;
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
+  private readonly onFrameLoad = () => this.frameLoaded();
 
+  /**
+   * `prepareLoad`, when given, runs before every load of an address (the host hands the page's
+   * cookies to the network there); the frame loads once it has settled, either way.
+   */
   constructor(
     private readonly params: WebViewCreationParams,
     private readonly delegate: WebViewDelegate,
     private readonly frameWindow: Window = window,
+    private readonly prepareLoad?: (url: string) => Promise<void>,
   ) {
     this.element = frameWindow.document.createElement('iframe');
+    this.element.addEventListener('load', this.onFrameLoad);
     this.element.setAttribute('data-testid', 'web-view-frame');
     this.element.style.cssText = 'border:none;width:100%;height:100%;display:block;background:#fff';
     this.element.allow = params.mediaPlaybackRequiresUserGesture ? '' : 'autoplay';
@@ -89,7 +100,16 @@ export class IframeWebView implements WebViewController {
     return Promise.resolve();
   }
 
+  /** Loads the current page again (the first page when none has been shown). */
+  reload(): Promise<void> {
+    const url = this.current || this.params.initialUrl;
+    if (url) this.show(url, false);
+    return Promise.resolve();
+  }
+
   dispose(): void {
+    this.generation++;
+    this.element.removeEventListener('load', this.onFrameLoad);
     this.frameWindow.removeEventListener('message', this.onMessage);
     for (const { reject } of this.pending.values()) reject(new Error('the web view was closed'));
     this.pending.clear();
@@ -99,7 +119,30 @@ export class IframeWebView implements WebViewController {
     this.current = url;
     this.ready = false;
     if (record) this.history.push(url);
-    this.element.src = WebViewNetwork.resolver.toLoaded(url);
+    const generation = ++this.generation;
+    this.awaitingPage = true;
+    this.delegate.onProgress?.(10);
+    const load = () => {
+      if (generation === this.generation) this.element.src = WebViewNetwork.resolver.toLoaded(url);
+    };
+    if (!this.prepareLoad) return load();
+    this.prepareLoad(url).then(load, load);
+  }
+
+  /**
+   * The frame finished loading something: when the page it was sent to never spoke, the load
+   * failed (a refused connection or an error page of the browser). The page's first word is
+   * posted while it is parsed, so it is in by the next turn after the frame's load event.
+   */
+  private frameLoaded(): void {
+    if (!this.awaitingPage) return;
+    const generation = this.generation;
+    setTimeout(() => {
+      if (generation !== this.generation || !this.awaitingPage) return;
+      this.awaitingPage = false;
+      this.delegate.onProgress?.(100);
+      this.delegate.onReceivedError?.(this.current, 'the page could not be loaded');
+    }, 0);
   }
 
   private loadedOrigin(): string {
@@ -115,6 +158,8 @@ export class IframeWebView implements WebViewController {
     switch (data.type) {
       case 'pageStarted':
         this.ready = true;
+        this.awaitingPage = false;
+        this.delegate.onProgress?.(70);
         this.element.contentWindow?.postMessage(
           { mivoWebView: 1, type: 'channels', names: this.params.javascriptChannelNames },
           event.origin,
@@ -122,6 +167,7 @@ export class IframeWebView implements WebViewController {
         this.delegate.onPageStarted?.(pageUrl(data.url));
         return;
       case 'pageFinished':
+        this.delegate.onProgress?.(100);
         this.delegate.onPageFinished?.(pageUrl(data.url));
         return;
       case 'urlChanged':

@@ -150,10 +150,7 @@ export function SweeperFeedbackButtonView(props: { button: SweeperFeedbackButton
         data-testid="feedback_button"
         onClick={() => {
           closeBubble();
-          openNamedScreen(context, 'FeedBackWebView', {
-            deviceId: button.deviceId,
-            queryParameters: { to: 'list' },
-          });
+          openNamedScreen(context, 'FeedBackWebView', { deviceId: button.deviceId });
         }}
       >
         <SweeperImage src={SweeperPictureAsset.helpTipsSmall} width={button.size} height={button.size} />

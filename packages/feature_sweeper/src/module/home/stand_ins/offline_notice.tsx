@@ -60,12 +60,7 @@ function OfflineTips(props: { context: BuildContext; deviceId: DeviceId }): Reac
         <Link
           testId="offline-notice-feedback"
           text={s.device_common_offline_desc_6_1}
-          onTap={() =>
-            openNamedScreen(props.context, 'FeedBackWebView', {
-              deviceId: props.deviceId,
-              queryParameters: {},
-            })
-          }
+          onTap={() => openNamedScreen(props.context, 'FeedBackWebView', { deviceId: props.deviceId })}
         />
       </p>
     </div>

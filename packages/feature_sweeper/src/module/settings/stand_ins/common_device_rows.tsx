@@ -1,18 +1,20 @@
 /**
  * STAND-INS of the common device settings rows and their about screen, until
  * the common device screens land: the least the robot settings homes need, under the real names
- * and arguments. Rows whose screens do not exist yet open a placeholder
- * page naming that screen. Replace the imports of this file with the real ones when they land.
+ * and arguments. Replace the imports of this file with the real ones when they land.
  */
 import { DeviceConnectUseCase, type DeviceId } from '@mivo/domain_common';
-import { deviceCommonStringsOf, type DeviceCommonStrings } from '@mivo/feature_devices_common';
+import {
+  FeedBackWebView,
+  deviceCommonStringsOf,
+  type DeviceCommonStrings,
+} from '@mivo/feature_devices_common';
 import { Logger, locator, useBuildContext, type BuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { Stat } from '@mivo/stat';
 import { CommonSettingItem } from '@mivo/ui_settings_common';
 import { useEffect, useState, type ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
-import { RobotPlaceholderPage } from '../../common/robot_placeholder_page.tsx';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 
 const log = Logger.get('CommonDeviceRows');
@@ -66,10 +68,7 @@ function HelpRow(props: { deviceId: DeviceId }): ReactNode {
       showArrow
       onTap={() => {
         locator.get(Stat).logEvent('502007', { pk: props.deviceId.productKey });
-        openScreen(
-          context,
-          <RobotPlaceholderPage screen="FeedBackWebView" deviceId={props.deviceId} values={{ to: 'list' }} />,
-        );
+        openScreen(context, <FeedBackWebView deviceId={props.deviceId} />);
       }}
     />
   );
