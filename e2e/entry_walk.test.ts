@@ -31,11 +31,7 @@ type Place = 'more options' | 'settings';
  * The entries whose page is not built yet (a placeholder page with the robot app bar and its
  * back): robot, place, entry, and the screen the placeholder stands for.
  */
-const NOT_BUILT: readonly (readonly [robot: string, place: Place, entry: string, screen: string])[] = [
-  ['Tz8', 'settings', 'help', 'FeedBackWebView'],
-  ['Nv4', 'settings', 'help', 'FeedBackWebView'],
-  ['Lm5', 'settings', 'help', 'FeedBackWebView'],
-];
+const NOT_BUILT: readonly (readonly [robot: string, place: Place, entry: string, screen: string])[] = [];
 
 /** What tapping an entry led to. */
 interface Outcome {

@@ -138,14 +138,12 @@ describe('the feedback entrance', () => {
     await openControl(P.tz8);
     await page.getByTestId('feedback_button').waitFor();
     await page.getByTestId('feedback_button').click();
-    // The device's feedback page, opened at its list.
+    // The device's help page: the cloud's FAQ list of its product, the bar of feedback buttons.
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
-    await frame.locator('h1').waitFor();
-    expect(await frame.locator('ul.params').textContent()).toContain(`to list`);
-    expect(await frame.locator('ul.params').textContent()).toContain(P.tz8);
-    const webPage = page.getByTestId('SweeperWebView');
-    expect(await webPage.getAttribute('data-title')).toBe('意见反馈');
-    expect(await webPage.getAttribute('data-url')).toContain('https://help.tarnvik.example/feedback/');
+    await frame.locator('h1[data-filename="faq"]').waitFor();
+    expect(await frame.locator('[data-product-key]').getAttribute('data-product-key')).toBe(P.tz8);
+    expect(await frame.locator('[data-custom-ext]').textContent()).toBe('{"to":"list"}');
+    await page.getByTestId('feedback_bottom_bar').waitFor();
     await shot('feedback_page');
     expect(await bubble.count()).toBe(0);
     await restart();

@@ -201,7 +201,8 @@ describe('the first-generation control screen in Chromium', () => {
       await page.getByTestId('offline-notice-tips').waitFor();
       await main().getByTestId('offline_tips_bar').waitFor();
       await shot('tz6_offline_notice');
-      await top().locator('button').last().click();
+      // Closed by its close button (its return button would leave the control screen).
+      await top().getByTestId('sheet_close').click();
       await poll(() => page.getByTestId('offline-notice-tips').count()).toBe(0);
       expect(await text('prompt_state')).toContain(' - ');
       await shot('tz6_offline');

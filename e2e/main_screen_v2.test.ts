@@ -151,11 +151,11 @@ describe('the second-generation control screen in Chromium', () => {
     await page.getByTestId('offline-notice-title').waitFor({ state: 'attached', timeout: 30_000 });
     await dismissFirmwarePrompt(page, 3000);
     await shot('offline_help_sheet');
+    // Closed by its close button (its return button would leave the control screen).
     await page
       .getByTestId('offline-notice-title')
       .locator('xpath=ancestor::*[@data-route][1]')
-      .getByRole('button')
-      .last()
+      .getByTestId('sheet_close')
       .click();
     await page.getByTestId('offline-notice-title').waitFor({ state: 'detached' });
     await dismissFirmwarePrompt(page, 3000);

@@ -60,8 +60,16 @@ afterAll(() => demo?.close());
 
 describe('the screens as a new user meets them', () => {
   it('a page not in this version: the robot app bar, a line saying so, and a back that returns', async () => {
+    // The share of a cleaning record is not in this version: the Nv4 cleans once, its record opens.
+    const sim = robotWorld(demo.cloud.state).robotOf(P.nv4)!;
+    const runs = sim.records.length;
+    await sim.model.service('StartDefaultClean').handler({ CleanTimes: 1 }, sim.model);
+    for (let i = 0; i < 600 && sim.records.length === runs; i++) robotWorld(demo.cloud.state).advance(5000);
+    for (let i = 0; i < 200 && !sim.docked; i++) robotWorld(demo.cloud.state).advance(5000);
     await openSettings(P.nv4);
-    await top().locator('[data-row="help"] [role=button]').first().click();
+    await top().locator('[data-row="cleanReport"] [role=button]').first().click();
+    await top().locator('[data-testid="clean_record_item_v2"]').first().click();
+    await top().getByTestId('record_detail_share').click();
     const placeholder = top().getByTestId('placeholder-page');
     await placeholder.waitFor();
     expect(await placeholder.getByTestId('sweeper_status_app_bar').count()).toBe(1);
@@ -74,7 +82,7 @@ describe('the screens as a new user meets them', () => {
     await shot('placeholder_page');
     await placeholder.getByTestId('placeholder-back').click();
     await placeholder.waitFor({ state: 'detached' });
-    await top().locator('[data-row="reconnect"]').waitFor();
+    await top().getByTestId('record_detail_share').waitFor();
   });
 
   it("the Nv4's settings picture is drawn by the stand-in; its web pages show no parameters", async () => {

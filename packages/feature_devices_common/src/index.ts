@@ -68,3 +68,14 @@ export {
 } from './faq/feed_back_bottom_bar.tsx';
 export { faqCookie, resetFaqCookiesForTests } from './faq/faq_cookie_writer.ts';
 export { ZhichiSobot, type ChatKitLauncher, type ChatKitParams } from './sobot_zhichi/zhichi_sobot.ts';
+export { OfflineNotice } from './device_offline/offline_notice.tsx';
+export { CenterContent, getMsgList } from './device_offline/center_content.tsx';
+export {
+  Offline_Clicked_Mode,
+  isEastAsian,
+  offlineTips,
+  richTip,
+  type OfflineLinkTarget,
+  type OfflineSpan,
+  type OfflineTip,
+} from './device_offline/offline_tips.ts';

@@ -63,6 +63,7 @@ export function installDeviceLayer<T extends SimRobotWorld>(w: T): T & DeviceLay
       if (world.productTitle instanceof Error) throw world.productTitle;
       return world.productTitle;
     },
+    getProductLogo: async () => 'https://cdn.example/robot.png',
   } as unknown as DeviceConnectUseCase);
   const active = { devices: 0, pushes: 0 };
   /** A view of `stream` that counts its listeners under `kind`. */

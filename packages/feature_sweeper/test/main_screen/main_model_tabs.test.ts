@@ -1,3 +1,4 @@
+import { OfflineNotice } from '@mivo/feature_devices_common';
 import { OnlineStatus, RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
 import { Navigator, PlatformInfo, PreferenceStore } from '@mivo/platform';
@@ -16,7 +17,6 @@ import {
 import { MAP_DELAY_SHOW_MS } from '../../src/module/home/control_common/control_timings.ts';
 import { MAP_SWITCH_STATUS_KEY } from '../../src/module/home/control_common/map_switch_3d.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
-import { OfflineNotice } from '../../src/module/home/stand_ins/offline_notice.tsx';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
 

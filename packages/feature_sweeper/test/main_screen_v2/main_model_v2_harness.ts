@@ -83,6 +83,7 @@ export function installServicesV2<W extends SimRobotWorld>(world: W, online: Onl
   locator.registerSingleton(MapManageUseCase, new MapManageUseCase());
   locator.registerSingleton(DeviceConnectUseCase, {
     getProductTitle: async () => 'Robot product',
+    getProductLogo: async () => 'https://cdn.example/robot.png',
   } as unknown as DeviceConnectUseCase);
   locator.registerSingleton(DeviceUseCase, {
     subscribeDevice: () => w.devices.stream,

@@ -3,6 +3,7 @@ import type { SimpleHomeMessage } from '@mivo/domain_common';
 import {
   Device,
   DeviceConnectUseCase,
+  DeviceUseCase,
   DeviceInfo,
   DeviceProduct,
   DeviceRole,
@@ -123,7 +124,13 @@ export async function startVslam(
       if (w.productTitle instanceof Error) throw w.productTitle;
       return w.productTitle;
     },
+    getProductLogo: async () => 'https://cdn.example/robot.png',
   } as unknown as DeviceConnectUseCase);
+  // The offline notice names the robot by its title.
+  if (!locator.isRegistered(DeviceUseCase))
+    locator.registerSingleton(DeviceUseCase, {
+      getDeviceTitle: async () => 'My robot',
+    } as unknown as DeviceUseCase);
   w.pushes = new BroadcastStreamController<PushMessage>();
   locator.registerSingleton(PushMessageUseCase, {
     observeForDeviceId: () => w.pushes.stream,

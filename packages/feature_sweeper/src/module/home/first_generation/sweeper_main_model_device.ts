@@ -1,3 +1,4 @@
+import { OfflineNotice } from '@mivo/feature_devices_common';
 import {
   CacheStrategy,
   DeviceCapability,
@@ -13,7 +14,6 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { OfflineNotice } from '../stand_ins/offline_notice.tsx';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { SweeperMainModel } from './sweeper_main_model.ts';
 

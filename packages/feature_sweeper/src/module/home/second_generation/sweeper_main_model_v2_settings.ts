@@ -1,3 +1,4 @@
+import { OfflineNotice } from '@mivo/feature_devices_common';
 import { AppConfigUseCase, AppTarget, CacheStrategy } from '@mivo/domain_common';
 import { Navigator, PreferenceStore, locator } from '@mivo/platform';
 import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
@@ -5,7 +6,6 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { OfflineNotice } from '../stand_ins/offline_notice.tsx';
 import { HomeErrorEntity } from '../errors/home_error_entity.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import { onlineOf } from '../control_common/device_feeds.ts';

@@ -1,3 +1,4 @@
+import { OfflineNotice } from '@mivo/feature_devices_common';
 import {
   AiDisplayInfo,
   CacheStrategy,
@@ -16,7 +17,6 @@ import {
 } from '@mivo/platform';
 import { loggableText } from '../../../module/domain/loggable_text.ts';
 import { batteryImageOf } from '../../../module/home/first_generation/main_model_rules.ts';
-import { OfflineNotice } from '../../../module/home/stand_ins/offline_notice.tsx';
 import { closeRoute } from '../../../module/utils/dialog/dialog_presenter.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { quietly } from './vslam_main_model_state.ts';
