@@ -120,13 +120,24 @@ export class IframeWebView implements WebViewController {
     this.ready = false;
     if (record) this.history.push(url);
     const generation = ++this.generation;
-    this.awaitingPage = true;
+    this.awaitingPage = false;
     this.delegate.onProgress?.(10);
     const load = () => {
-      if (generation === this.generation) this.element.src = WebViewNetwork.resolver.toLoaded(url);
+      if (generation !== this.generation) return;
+      this.awaitingPage = true;
+      this.element.src = WebViewNetwork.resolver.toLoaded(url);
     };
     if (!this.prepareLoad) return load();
     this.prepareLoad(url).then(load, load);
+  }
+
+  /** The frame shows the empty page it starts with (readable: it is of this document's origin). */
+  private showsBlank(): boolean {
+    try {
+      return this.element.contentWindow?.location.href === 'about:blank';
+    } catch {
+      return false;
+    }
   }
 
   /**
@@ -135,7 +146,7 @@ export class IframeWebView implements WebViewController {
    * posted while it is parsed, so it is in by the next turn after the frame's load event.
    */
   private frameLoaded(): void {
-    if (!this.awaitingPage) return;
+    if (!this.awaitingPage || this.showsBlank()) return;
     const generation = this.generation;
     setTimeout(() => {
       if (generation !== this.generation || !this.awaitingPage) return;
