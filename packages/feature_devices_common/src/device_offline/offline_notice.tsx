@@ -44,7 +44,11 @@ export const OfflineNotice = {
     const title = (await locator.get(DeviceUseCase).getDeviceTitle(deviceId)) ?? '';
     const navigator = Navigator.of(context);
     const shown = CommonDialog.showOfflineBottomSheet(context, {
-      picture: <OfflinePicture url={logo} />,
+      picture: (
+        <div style={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+          <OfflinePicture url={logo} />
+        </div>
+      ),
       title: <OfflineTitle deviceTitle={title} />,
       content: (
         <div style={sides}>
