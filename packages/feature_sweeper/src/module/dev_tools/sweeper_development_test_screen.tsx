@@ -48,6 +48,32 @@ function SliderBlock(props: {
   );
 }
 
+interface SliderRow {
+  readonly testId: string;
+  readonly label: keyof typeof DevelopmentTestTexts;
+  readonly value: number;
+  readonly max: number;
+  readonly set: (value: number) => void;
+}
+
+/** The sliders, top to bottom: the robot's test speeds, then the mop drying time. */
+const sliderRows = (model: TestModel): SliderRow[] => {
+  const row = (
+    testId: string,
+    label: SliderRow['label'],
+    value: number,
+    max: number,
+    set: SliderRow['set'],
+  ) => ({ testId: `development_test_${testId}`, label, value, max, set }) as const;
+  return [
+    row('midbrush', 'midBrush', model.shown.midbrushspeed, 1700, (v) => model.setmidbrushspeed(v)),
+    row('pump', 'pump', model.shown.pumpspeed, 40, (v) => model.setpumpspeed(v)),
+    row('sidebrush', 'sideBrush', model.shown.sidebrushspeed, 230, (v) => model.setsidebrushspeed(v)),
+    row('vacuum', 'vacuum', model.shown.vacuumspeed, 3000, (v) => model.setvacuumspeed(v)),
+    row('drying', 'dryingTime', model.dryingTime, 10, (v) => void model.setDryingTime(v)),
+  ];
+};
+
 function DevelopmentTestBody(): ReactNode {
   const context = useBuildContext();
   const model = useWatchModel(TestModel);
@@ -70,46 +96,17 @@ function DevelopmentTestBody(): ReactNode {
             model.steeringgear,
           )}
         </div>
-        <SliderBlock
-          testId="development_test_midbrush"
-          label={T.midBrush}
-          value={model.shown.midbrushspeed}
-          max={1700}
-          generation={generation}
-          onChangeEnd={(v) => model.setmidbrushspeed(v)}
-        />
-        <SliderBlock
-          testId="development_test_pump"
-          label={T.pump}
-          value={model.shown.pumpspeed}
-          max={40}
-          generation={generation}
-          onChangeEnd={(v) => model.setpumpspeed(v)}
-        />
-        <SliderBlock
-          testId="development_test_sidebrush"
-          label={T.sideBrush}
-          value={model.shown.sidebrushspeed}
-          max={230}
-          generation={generation}
-          onChangeEnd={(v) => model.setsidebrushspeed(v)}
-        />
-        <SliderBlock
-          testId="development_test_vacuum"
-          label={T.vacuum}
-          value={model.shown.vacuumspeed}
-          max={3000}
-          generation={generation}
-          onChangeEnd={(v) => model.setvacuumspeed(v)}
-        />
-        <SliderBlock
-          testId="development_test_drying"
-          label={T.dryingTime}
-          value={model.dryingTime}
-          max={10}
-          generation={generation}
-          onChangeEnd={(v) => void model.setDryingTime(v)}
-        />
+        {sliderRows(model).map((row) => (
+          <SliderBlock
+            key={row.testId}
+            testId={row.testId}
+            label={T[row.label]}
+            value={row.value}
+            max={row.max}
+            generation={generation}
+            onChangeEnd={row.set}
+          />
+        ))}
       </div>
     </div>
   );
