@@ -4,23 +4,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FastConnectUseCase, type DeviceId } from '@mivo/domain_common';
 import { PageRoute, type LogRecord } from '@mivo/platform';
-import { cloudDevices, startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
+import { cloudDevices, testUsers, type RunningCloud } from '@mivo/cloud';
 import { resetDebounceForTests } from '@mivo/ui_common';
 import { DeviceUnbindSettingItem, ReconnectSettingsItem } from '../src/index.ts';
 import { freshDevice, startShareLayer } from './share_harness.tsx';
-import { renderPage, settled, type Page } from './screen_harness.tsx';
+import { renderPage, settled, type Page, startCloudOnNodeArrays, until } from './screen_harness.tsx';
 import { strings } from './timing_harness.ts';
-
-async function startCloudOnNodeArrays(): Promise<RunningCloud> {
-  const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer };
-  globalThis.Uint8Array = Object.getPrototypeOf(Buffer.prototype).constructor as typeof Uint8Array;
-  globalThis.ArrayBuffer = Buffer.alloc(1).buffer.constructor as typeof ArrayBuffer;
-  try {
-    return await startCloud();
-  } finally {
-    Object.assign(globalThis, page);
-  }
-}
 
 const qid = testUsers[0]!.qid;
 let cloud: RunningCloud;
@@ -40,10 +29,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await settled(5);
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
 const events = (id: string) => logs.filter((r) => String(r.message).startsWith(`${id} `));
 const bound = (id: DeviceId) =>
   cloudDevices(cloud.state)

@@ -4,23 +4,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import * as React from 'react';
 import { DeviceId, DeviceUseCase } from '@mivo/domain_common';
 import { PageRoute, locator } from '@mivo/platform';
-import { startCloud, type RunningCloud } from '@mivo/cloud';
+import { type RunningCloud } from '@mivo/cloud';
 import { DeviceNameSettingItem, DeviceTitle } from '../src/index.ts';
 import { DeviceRenameScreen } from '../src/device_name/device_rename_screen.tsx';
 import { cloudDeviceOf, deferred, freshDevice } from './share_harness.tsx';
-import { renderPage, settled, type Page } from './screen_harness.tsx';
+import { renderPage, settled, type Page, startCloudOnNodeArrays, until, shown } from './screen_harness.tsx';
 import { startTimingLayer, strings } from './timing_harness.ts';
-
-async function startCloudOnNodeArrays(): Promise<RunningCloud> {
-  const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer };
-  globalThis.Uint8Array = Object.getPrototypeOf(Buffer.prototype).constructor as typeof Uint8Array;
-  globalThis.ArrayBuffer = Buffer.alloc(1).buffer.constructor as typeof ArrayBuffer;
-  try {
-    return await startCloud();
-  } finally {
-    Object.assign(globalThis, page);
-  }
-}
 
 let cloud: RunningCloud;
 let toasts: string[];
@@ -38,14 +27,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await settled(5);
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
-const shown = (testId: string) =>
-  screen
-    .queryAllByTestId(testId)
-    .filter((e) => (e.closest('[data-route]') as HTMLElement | null)?.style.visibility !== 'hidden');
 const field = () => shown('device_name_field')[0] as HTMLInputElement;
 const saveButton = () => shown('device_name_save')[0] as HTMLButtonElement;
 const type = async (value: string) => {

@@ -3,23 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { type DeviceId } from '@mivo/domain_common';
 import { PageRoute } from '@mivo/platform';
-import { cloudDevices, startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
+import { cloudDevices, testUsers, type RunningCloud } from '@mivo/cloud';
 import { DevicePositionSettingItem } from '../src/index.ts';
 import { DevicePositionScreen } from '../src/device_position/device_position_screen.tsx';
 import { freshDevice, startShareLayer } from './share_harness.tsx';
-import { renderPage, settled, type Page } from './screen_harness.tsx';
+import { renderPage, settled, type Page, startCloudOnNodeArrays, until, shown } from './screen_harness.tsx';
 import { startTimingLayer, strings } from './timing_harness.ts';
-
-async function startCloudOnNodeArrays(): Promise<RunningCloud> {
-  const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer };
-  globalThis.Uint8Array = Object.getPrototypeOf(Buffer.prototype).constructor as typeof Uint8Array;
-  globalThis.ArrayBuffer = Buffer.alloc(1).buffer.constructor as typeof ArrayBuffer;
-  try {
-    return await startCloud();
-  } finally {
-    Object.assign(globalThis, page);
-  }
-}
 
 const qid = testUsers[0]!.qid;
 let cloud: RunningCloud;
@@ -37,14 +26,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await settled(5);
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
-const shown = (testId: string) =>
-  screen
-    .queryAllByTestId(testId)
-    .filter((e) => (e.closest('[data-route]') as HTMLElement | null)?.style.visibility !== 'hidden');
 const field = () => shown('device_position_field')[0] as HTMLInputElement;
 const saveButton = () => shown('device_position_save')[0] as HTMLButtonElement;
 const chip = (text: string) => shown('room_label').find((e) => e.textContent === text)!;

@@ -8,7 +8,8 @@ import {
 } from '@mivo/platform';
 import { Locale, Localizations, ThemeContainer } from '@mivo/res_common';
 import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, screen, type RenderResult } from '@testing-library/react';
+import { startCloud, type RunningCloud } from '@mivo/cloud';
 import type { ReactNode } from 'react';
 import { deviceCommonLocalizationsDelegate } from '../src/index.ts';
 
@@ -51,3 +52,30 @@ export async function settled(ms = 10): Promise<void> {
     await new Promise((r) => setTimeout(r, ms));
   });
 }
+
+/**
+ * Starts the cloud stand-in with Node's own byte arrays in place while it starts (jsdom's
+ * replace them, and the stand-in's server code needs Node's).
+ */
+export async function startCloudOnNodeArrays(): Promise<RunningCloud> {
+  const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer };
+  globalThis.Uint8Array = Object.getPrototypeOf(Buffer.prototype).constructor as typeof Uint8Array;
+  globalThis.ArrayBuffer = Buffer.alloc(1).buffer.constructor as typeof ArrayBuffer;
+  try {
+    return await startCloud();
+  } finally {
+    Object.assign(globalThis, page);
+  }
+}
+
+/** Lets the page settle until `condition` holds (about two seconds at most). */
+export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i++) await settled(5);
+  if (!condition()) throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The elements of `testId` on routes that are not hidden. */
+export const shown = (testId: string) =>
+  screen
+    .queryAllByTestId(testId)
+    .filter((e) => (e.closest('[data-route]') as HTMLElement | null)?.style.visibility !== 'hidden');

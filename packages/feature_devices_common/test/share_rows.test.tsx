@@ -1,6 +1,6 @@
 import './dom_in_node.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import {
   Device,
   DeviceInfo,
@@ -13,22 +13,11 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import { PageRoute, locator, type LogRecord } from '@mivo/platform';
-import { shareBook, startCloud, type RunningCloud } from '@mivo/cloud';
+import { shareBook, type RunningCloud } from '@mivo/cloud';
 import { DeviceShareSettingItem, DeviceShareTag, PhoneCodeSelectScreen } from '../src/index.ts';
 import { alice, bobAccount, cloudDeviceOf, freshDevice, startShareLayer } from './share_harness.tsx';
-import { renderPage, settled } from './screen_harness.tsx';
+import { renderPage, settled, startCloudOnNodeArrays, until, shown } from './screen_harness.tsx';
 import { strings } from './timing_harness.ts';
-
-async function startCloudOnNodeArrays(): Promise<RunningCloud> {
-  const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer };
-  globalThis.Uint8Array = Object.getPrototypeOf(Buffer.prototype).constructor as typeof Uint8Array;
-  globalThis.ArrayBuffer = Buffer.alloc(1).buffer.constructor as typeof ArrayBuffer;
-  try {
-    return await startCloud();
-  } finally {
-    Object.assign(globalThis, page);
-  }
-}
 
 let cloud: RunningCloud;
 let logs: LogRecord[];
@@ -43,15 +32,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await settled(5);
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
-const shown = (testId: string) =>
-  screen
-    .queryAllByTestId(testId)
-    .filter((e) => (e.closest('[data-route]') as HTMLElement | null)?.style.visibility !== 'hidden');
 
 describe('the area code picker', () => {
   const regions = [

@@ -1,6 +1,6 @@
 import './dom_in_node.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import {
   AcceptShareInfo,
   type DeviceId,
@@ -29,7 +29,7 @@ import {
   PermissionComponent,
   PermissionRepositoryImpl,
 } from '@mivo/service_common';
-import { shareBook, startCloud, wireLog, type RunningCloud } from '@mivo/cloud';
+import { shareBook, wireLog, type RunningCloud } from '@mivo/cloud';
 import { resetDebounceForTests } from '@mivo/ui_common';
 import {
   DeviceShareEntryScreen,
@@ -49,22 +49,11 @@ import {
   freshDevice,
   startShareLayer,
 } from './share_harness.tsx';
-import { renderPage, settled } from './screen_harness.tsx';
+import { renderPage, settled, startCloudOnNodeArrays, until, shown } from './screen_harness.tsx';
 import { strings } from './timing_harness.ts';
 
 // The page's realm has typed arrays of its own, which Node's Web Crypto refuses (the stand-in
 // makes its certificate with it); the stand-in and the sockets run on Node's.
-async function startCloudOnNodeArrays(): Promise<RunningCloud> {
-  const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer };
-  globalThis.Uint8Array = Object.getPrototypeOf(Buffer.prototype).constructor as typeof Uint8Array;
-  globalThis.ArrayBuffer = Buffer.alloc(1).buffer.constructor as typeof ArrayBuffer;
-  try {
-    return await startCloud();
-  } finally {
-    Object.assign(globalThis, page);
-  }
-}
-
 let cloud: RunningCloud;
 beforeAll(async () => {
   cloud = await startCloudOnNodeArrays();
@@ -83,15 +72,7 @@ afterEach(() => {
   PlatformInfo.configure(PlatformInfo.defaults);
 });
 
-async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await settled(5);
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
 /** Elements on the page on top (not covered by another route). */
-const shown = (testId: string) =>
-  screen
-    .queryAllByTestId(testId)
-    .filter((e) => (e.closest('[data-route]') as HTMLElement | null)?.style.visibility !== 'hidden');
 const card = (type: number) =>
   document.querySelector(`[data-testid="share_card"][data-share-type="${type}"]`) as HTMLElement;
 const inputOf = (type: number) =>

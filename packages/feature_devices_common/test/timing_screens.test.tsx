@@ -1,25 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import type { DeviceId } from '@mivo/domain_common';
 import { PageRoute, PlatformInfo, type Navigator } from '@mivo/platform';
-import { startCloud, type RunningCloud } from '@mivo/cloud';
+import { type RunningCloud } from '@mivo/cloud';
 import { AddTimingScreen, TimingListScreen, type SlideButtonKey } from '../src/index.ts';
 import { cloudTimersOf, firstGenRobot, startTimingLayer, vslamRobot } from './timing_harness.ts';
-import { renderPage, settled } from './screen_harness.tsx';
+import { renderPage, settled, startCloudOnNodeArrays, until, shown } from './screen_harness.tsx';
 
 // The page's realm has typed arrays of its own, which Node's Web Crypto refuses (the stand-in
 // makes its certificate with it); the stand-in and the sockets run on Node's.
-async function startCloudOnNodeArrays(): Promise<RunningCloud> {
-  const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer };
-  globalThis.Uint8Array = Object.getPrototypeOf(Buffer.prototype).constructor as typeof Uint8Array;
-  globalThis.ArrayBuffer = Buffer.alloc(1).buffer.constructor as typeof ArrayBuffer;
-  try {
-    return await startCloud();
-  } finally {
-    Object.assign(globalThis, page);
-  }
-}
-
 let cloud: RunningCloud;
 let toasts: string[];
 beforeAll(async () => {
@@ -37,16 +26,8 @@ afterEach(() => {
 });
 
 /** Waits (in act) until `condition` holds. */
-async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) await settled(5);
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
 
 /** The elements the user sees: not on a page covered by another. */
-const shown = (testId: string) =>
-  screen
-    .queryAllByTestId(testId)
-    .filter((e) => (e.closest('[data-route]') as HTMLElement | null)?.style.visibility !== 'hidden');
 const one = (testId: string) => {
   const all = shown(testId);
   if (all.length !== 1) throw new Error(`${all.length} of ${testId}`);
