@@ -51,7 +51,9 @@ describe('signature gate', () => {
   it('lets a correctly signed request of a logged-in user through', async () => {
     const reply = await call('/v1/config/custom_config', signedQuery({ group_key: 'sweepershare' }));
     expect(reply.code).toBe(0);
-    expect(reply.data).toEqual([expect.objectContaining({ group_key: 'sweepershare' })]);
+    expect(reply.data).toEqual(
+      expect.arrayContaining([expect.objectContaining({ group_key: 'sweepershare' })]),
+    );
   });
 
   it.each([

@@ -100,6 +100,8 @@ export interface RobotProfile {
   /** The model has a device card (and a share card). */
   readonly deviceCard: boolean;
   readonly fallbackTitle: string | null;
+  /** The product name a cleaning share prints when the catalogue has none (else `fallbackTitle`). */
+  readonly shareTitle: string | null;
   readonly texts: TextVariant;
   /** Cleaning records name the vacuum and mop modes in the Tz8's own words. */
   readonly recordTz8Modes: boolean;

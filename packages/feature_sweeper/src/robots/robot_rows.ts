@@ -37,6 +37,7 @@ const DEFAULT_ROW: RobotRow = {
   bindGuide: null,
   deviceCard: false,
   fallbackTitle: null,
+  shareTitle: null,
   texts: 'common',
   recordTz8Modes: false,
   recordQuickMapTitle: false,
@@ -238,10 +239,12 @@ export const ROBOT_ROWS: Readonly<Record<RobotModel, RobotRow>> = {
   }),
   nv4: secondGeneration({
     bindGuide: guide('mopping', false, true),
+    shareTitle: 'Tarnvik Nv4',
     firstUseGuidePages: true,
   }),
   gd3: secondGeneration({
     entrySource: CardClick,
+    shareTitle: 'Tarnvik Gd3',
     bindGuide: guide('mopping', false, true, { brandPictures: true }),
     firstUseGuidePages: true,
     feedbackBubble: 'fromGuide',

@@ -224,13 +224,13 @@ describe('cleaning method and order on the robot', () => {
     };
     const element = find(w.navigator.currentRoute!.build(w.context))!;
     expect(element.props).toMatchObject({
-      cleaningArea: 7,
-      duration: value,
-      durationUnit: unit,
+      cleanArea: 7,
+      cleanTime: value,
+      cleanTimeUnit: unit,
       estimatedArea: 30,
       isQuickMap: quick,
-      cleanEventTime: null,
-      obstacleCount: -1,
+      eventTime: null,
+      selfCleanTimes: -1,
       sweepType: TotalMode,
       cleanId: 'c9',
     });

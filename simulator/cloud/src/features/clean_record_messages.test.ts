@@ -4,6 +4,8 @@ import { CloudState } from '../state.ts';
 import { RobotStatus } from '../robots/robot_codes.ts';
 import { robotWorld } from '../robots/robot_world.ts';
 import { EventTypes, messageBook } from './index.ts';
+import { objectKeyOf, objectStorage } from '../robots/object_storage.ts';
+import { ensureSeededRecordMap } from '../robots/seeded_record_maps.ts';
 
 const KEYS = [
   'CleanArea',
@@ -76,5 +78,48 @@ describe('cleaning-record messages of the stand-in', () => {
     expect(history.every((m) => typeof detailOf(m)['SelfCleanTimes'] === 'number')).toBe(true);
     const tz8 = w.robotOf(RobotProductKeys.tz8)!;
     expect(tz8.model.value('TotalCleaningTime')).toBe('');
+  });
+});
+
+describe('record map files of the seeded history', () => {
+  /** The stored text of each seeded record's map file of a robot, written as a phone would ask for it. */
+  function filesOf(pk: string) {
+    const { state, w } = world();
+    const sim = w.robotOf(pk)!;
+    messageBook(state).seedCleanHistory(sim.device, { fromDay: 4, toDay: 12 });
+    const storage = objectStorage(state);
+    return messageBook(state)
+      .recordedOf(sim.device)
+      .map((m) => {
+        const key = objectKeyOf(JSON.parse(String(detailOf(m)['RecordUrl'])).url as string);
+        ensureSeededRecordMap(storage, sim, key);
+        return storage.get(key)!.body.toString();
+      });
+  }
+
+  /** The map record of a file: the text itself, or the "data" of the object before a closing "#". */
+  const recordOf = (text: string) =>
+    (text.endsWith('#') ? JSON.parse(text.slice(0, -1)).data : JSON.parse(text)) as Record<string, unknown>;
+
+  it('holds the map with a track, some files in the "#" envelope, each with a path id', () => {
+    const files = filesOf(RobotProductKeys.nv4);
+    expect(files.length).toBeGreaterThan(6);
+    const enveloped = files.filter((f) => f.endsWith('#'));
+    expect(enveloped.length).toBeGreaterThan(0);
+    expect(enveloped.length).toBeLessThan(files.length);
+    for (const file of files) {
+      const record = recordOf(file);
+      expect(record['width']).toBeGreaterThan(1);
+      expect((record['posArray'] as unknown[]).length).toBeGreaterThan(100);
+      expect((record['posAngle'] as unknown[]).length).toBe((record['posArray'] as unknown[]).length);
+      expect(typeof record['pathId']).toBe('number');
+    }
+  });
+
+  it("numbers the areas of a VSLAM robot's files otherwise than 1 to n", () => {
+    const [file] = filesOf(RobotProductKeys.lm5);
+    const ids = (recordOf(file!)['area'] as { id: number }[]).map((a) => a.id);
+    expect(ids.length).toBeGreaterThan(1);
+    expect(ids).not.toEqual(ids.map((_, i) => i + 1));
   });
 });

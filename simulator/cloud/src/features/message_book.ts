@@ -1,4 +1,6 @@
 import type { Binding } from '../devices/index.ts';
+import { RECORD_MAP_ORIGIN } from '../robots/robot_sim.ts';
+import { seededRecordKey } from '../robots/seeded_record_maps.ts';
 
 export const EventTypes = {
   robotError: 'dsl.event.post.RobotError',
@@ -70,6 +72,7 @@ export interface CleanRunFacts {
  * (area in m², duration in seconds, the event time in milliseconds as text).
  */
 function cleanRecordExtend(
+  deviceName: string,
   id: string,
   ctime: number,
   areaM2: number,
@@ -90,7 +93,7 @@ function cleanRecordExtend(
       Mode: facts.mode ?? 'sweep',
       // The record names its map file as a JSON object text with the object URL under "url".
       RecordUrl: JSON.stringify({
-        url: facts.recordUrl ?? `oss://mivo-robot-records/records/seeded/record-${id}.json`,
+        url: facts.recordUrl ?? `${RECORD_MAP_ORIGIN}/${seededRecordKey(deviceName, id)}`,
       }),
       StartSrc: facts.startSrc ?? 'APP',
       BackSrc: facts.backSrc ?? 'Auto',
@@ -186,7 +189,7 @@ export class MessageBook {
       title: '清扫完成',
       level: 'safe',
       eventType: EventTypes.cleanRecordCreated,
-      extend: cleanRecordExtend(id, ctime, areaM2, timeS, facts),
+      extend: cleanRecordExtend(device.deviceName, id, ctime, areaM2, timeS, facts),
     };
     this.recorded.push(message);
     return message;
@@ -330,6 +333,7 @@ export class MessageBook {
               level: 'safe',
               eventType: EventTypes.cleanRecordCreated,
               extend: cleanRecordExtend(
+                device.deviceName,
                 id,
                 ctime,
                 area + d,

@@ -290,6 +290,11 @@ export class RobotSim {
     if (!installed && (mode === 1 || mode === 2)) this.model.setReported('MopModeSwitching', 0);
   }
 
+  /** The map record of the map as it is now (without a track), as a record map file starts from. */
+  recordMapInfo() {
+    return this.mapInfoNow();
+  }
+
   /** The map record of the map as it is now. */
   private mapInfoNow() {
     return this.map.toMapInfo({

@@ -26,6 +26,26 @@ const item = (group: string, config: unknown, lang: string[]): CustomConfigItem 
   lang,
 });
 
+/** The address the cleaning share's QR code leads to. */
+export const SHARE_QR_URL = 'https://share.mivo.example/robot/app';
+
+/** The cleaning share's configuration: the QR address and the slogans beside it, per language. */
+const SHARE_SLOGANS: readonly (readonly [lang: string, slogans: readonly string[]])[] = [
+  ['zh-CN', ['让清洁变得简单', '回家就是一尘不染的地面', '扫码了解更多']],
+  ['en-US', ['Cleaning made easy', 'Come home to spotless floors', 'Scan to find out more']],
+  [
+    'de-DE',
+    ['Sauber machen leicht gemacht', 'Zuhause erwarten Sie blitzsaubere Böden', 'Scannen und mehr erfahren'],
+  ],
+  ['ja-JP', ['掃除をもっと簡単に', '帰宅するとピカピカの床', 'スキャンして詳しく見る']],
+];
+
+function shareItems(): CustomConfigItem[] {
+  return SHARE_SLOGANS.map(([lang, desc]) =>
+    item('sweepershare', { enable: true, qr_url: SHARE_QR_URL, desc }, [lang]),
+  );
+}
+
 function defaultItems(): CustomConfigItem[] {
   return [
     item(
@@ -46,7 +66,7 @@ function defaultItems(): CustomConfigItem[] {
       },
       ['en-US'],
     ),
-    item('sweepershare', { enable: true }, ['zh-CN', 'en-US']),
+    ...shareItems(),
     item('questionnaire', { enable: false, url: '' }, ['zh-CN']),
   ];
 }

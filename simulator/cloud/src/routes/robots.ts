@@ -8,6 +8,7 @@ import { queryValue, type CloudRequest } from '../request.ts';
 import type { RawReply, Router } from '../router.ts';
 import type { CloudState } from '../state.ts';
 import { OBJECT_PATH, objectKeyOf, objectStorage } from '../robots/object_storage.ts';
+import { ensureSeededRecordMap } from '../robots/seeded_record_maps.ts';
 import { VOICE_PACKS } from '../robots/robot_services.ts';
 import { makePng } from './images.ts';
 import { previewSound } from '../robots/voice_preview_sound.ts';
@@ -121,10 +122,12 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
   });
 
   router.get('/v1/oss/get_sign_url', (req) => {
-    robotFrom(req);
+    const { sim } = robotFrom(req);
     const url = queryValue(req, 'urls');
     if (!url) throw new CloudError(CloudCode.badRequest, 'urls required');
     const key = objectKeyOf(url);
+    // The seeded history's record maps are written when first asked for, from the map of now.
+    if (sim) ensureSeededRecordMap(storage, sim, key);
     return { sign_urls: storage.has(key) ? { [url]: storage.signedUrl(req, key) } : {} };
   });
 

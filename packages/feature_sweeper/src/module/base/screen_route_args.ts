@@ -3,7 +3,7 @@
  * by name hands these values; the table's entry (a placeholder until the screen is built, or the
  * built screen) takes them as its props.
  */
-import type { Device, DeviceId } from '@mivo/domain_common';
+import type { DeviceId } from '@mivo/domain_common';
 import type { SlideButtonKey } from '@mivo/feature_devices_common';
 import type { SweeperCleanRecordListDetail } from '../domain/records/sweeper_clean_record_list_detail.ts';
 import type { SweeperTimingCleanInfoItem } from '../domain/records/sweeper_timing_clean_info.ts';
@@ -19,18 +19,27 @@ export enum SweeperPlanScreenDeriveFrom {
 
 /** What the cleaning-share screen is opened with. */
 export interface SweeperShareScreenProps {
-  device: Device;
-  /** The map record with the path, as JSON. */
+  deviceId: DeviceId;
+  /** The map record with the track (posArray, posAngle, pathId) and the run's subMode, as JSON. */
   mapJson: string;
-  cleaningArea: number;
-  duration: number;
-  durationUnit: string;
-  estimatedArea: number;
+  /** Square metres. */
+  cleanArea: number;
+  cleanTime: number;
+  /** "s" for seconds; any other text means minutes. */
+  cleanTimeUnit: string;
+  /** Square metres; taken from the map view when nothing or 0. */
+  estimatedArea: number | null;
+  /** A quick-mapping run: only the report card. */
   isQuickMap: boolean;
-  cleanEventTime: number | null;
-  obstacleCount: number;
+  /** A record's event time, milliseconds since the epoch as text; nothing for the run just done. */
+  eventTime: string | null;
+  /** Mop washes; -1 when not reported. */
+  selfCleanTimes: number;
+  /** 0 rooms, 1 whole house, 2 zones. */
   sweepType: number;
+  /** The current map's clean id (the run just done only). */
   cleanId: string | null;
+  /** The robot's CleanSubStatus text at opening (the run just done only). */
   cleanSubStatus: string | null;
 }
 

@@ -10,6 +10,6 @@ import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
 
 /** The cleaning-share screen of the second-generation robots. */
 export function SweeperShareScreen(props: SweeperShareScreenProps): ReactNode {
-  const { device, mapJson: _map, ...values } = props;
-  return <RobotPlaceholderPage screen="SweeperShareScreen" deviceId={device.deviceId} values={values} />;
+  const { deviceId, mapJson: _map, ...values } = props;
+  return <RobotPlaceholderPage screen="SweeperShareScreen" deviceId={deviceId} values={values} />;
 }

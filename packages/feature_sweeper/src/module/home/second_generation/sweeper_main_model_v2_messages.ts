@@ -108,20 +108,19 @@ export class SweeperMainModelV2Messages {
     const duration = shareDuration(seconds, this.main.cleaningMinutes);
     if (duration.value === 0) quickMap = true;
     record['subMode'] = quickMap ? 'quickMap' : subModeOfTab(this.main.sweepMethodBarStatus);
-    const device = this.main.device;
-    if (!device || !this.main.context) return;
+    if (!this.main.context) return;
     openScreen(
       this.main.context,
       screenOf('SweeperShareScreen', {
-        device,
+        deviceId: this.main.deviceId,
         mapJson: JSON.stringify(record),
-        cleaningArea: this.main.cleaningArea,
-        duration: duration.value,
-        durationUnit: duration.unit,
+        cleanArea: this.main.cleaningArea,
+        cleanTime: duration.value,
+        cleanTimeUnit: duration.unit,
         estimatedArea: this.main.estimatedArea,
         isQuickMap: quickMap,
-        cleanEventTime: null,
-        obstacleCount: -1,
+        eventTime: null,
+        selfCleanTimes: -1,
         sweepType: this.main.sweepMethodBarStatus,
         cleanId: info.cleanId,
         cleanSubStatus: this.main.cleanSubStatus,

@@ -1,9 +1,4 @@
-import {
-  CacheStrategy,
-  DeviceCapabilityUseCase,
-  type CapabilitySet,
-  type DeviceId,
-} from '@mivo/domain_common';
+import { DeviceCapabilityUseCase, type CapabilitySet, type DeviceId } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, PlatformInfo, locator } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
@@ -250,26 +245,25 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
    * What the share screen is opened with: the map record with the run's sub-mode ("quickMap"
    * for a quick mapping) and its figures; nothing while there is no map text.
    */
-  async shareArgs(): Promise<SweeperShareScreenProps | null> {
+  shareArgs(): SweeperShareScreenProps | null {
     if (!this.mapData) return null;
     const info = MapInfo.fromJson(decodeJsonObject(this.mapData));
+    // A quick mapping keeps its one card whichever field of the record tells it.
     const subMode = this.record?.mode === 'quickMap' ? 'quickMap' : (this.record?.subMode ?? null);
     info.subMode = subMode;
-    const device = await this.sweeperUseCase.getDevice(this.deviceId, CacheStrategy.cacheOverRemote);
-    const eventTime = Number(this.record?.eventTime);
     return {
-      device,
+      deviceId: this.deviceId,
       mapJson: JSON.stringify(info.toJson()),
-      cleaningArea: this.cleanArea,
-      duration: this.cleanTime,
-      durationUnit: this.timeUnit,
+      cleanArea: this.cleanArea,
+      cleanTime: this.cleanTime,
+      cleanTimeUnit: this.timeUnit,
       estimatedArea: this.estimatedArea,
       isQuickMap: subMode === 'quickMap',
-      cleanEventTime: Number.isFinite(eventTime) ? eventTime : null,
-      obstacleCount: this.selfCleanTimes,
+      eventTime: this.record?.eventTime ?? null,
+      selfCleanTimes: this.selfCleanTimes,
       sweepType: sweepTypeOfSubMode(subMode),
-      cleanId: this.record?.cleanID ?? null,
-      cleanSubStatus: subMode,
+      cleanId: null,
+      cleanSubStatus: null,
     };
   }
 

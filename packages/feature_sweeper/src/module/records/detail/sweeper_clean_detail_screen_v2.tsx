@@ -29,9 +29,9 @@ function DetailPageV2(props: { deviceId: DeviceId; context: ViewContext }): Reac
   const strings = model.strings;
   // A ping user sees ping here too, not square feet.
   const area = detailAreaFigure(model.areaUnit, model.cleanArea);
-  const share = async () => {
+  const share = () => {
     try {
-      const args = await model.shareArgs();
+      const args = model.shareArgs();
       if (!args) {
         SweeperToastUtil.of().show(strings.mapEmptyTips);
         return;
@@ -56,7 +56,7 @@ function DetailPageV2(props: { deviceId: DeviceId; context: ViewContext }): Reac
             type="button"
             data-testid="record_detail_share"
             aria-label={strings.shareInSystemTitle}
-            onClick={() => void share()}
+            onClick={share}
             style={{
               width: 30,
               height: 30,
