@@ -44,6 +44,7 @@ export { EmailShareInfo, PhoneShareInfo, QRShareInfo, ShareContent } from './sha
 export { ShareTextController } from './share/models/share_text_controller.ts';
 export { ViewCapture, type ViewCaptureService } from './share/components/view_capture.ts';
 export { SHARE_IMAGE_NAME } from './share/components/qr_image_share.tsx';
+export { QrCodeView } from './share/components/qr_code_view.tsx';
 export { DeviceShareEntryScreen } from './share/screens/device_share_entry_screen.tsx';
 export { UpdateShareLevelScreen } from './share/screens/update_share_level_screen.tsx';
 export { PhoneCodeSelectScreen } from './share/screens/phone_code_select_screen.tsx';

@@ -7,12 +7,15 @@
 import { FeedBackWebView, RomUpgradeScreen, TimingListScreen } from '@mivo/feature_devices_common';
 import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
-import { SweeperShareScreen } from './module/common/pending_screens.tsx';
 
 // The built screens load with the route that shows them.
 const MessageDetailsScreen = lazyScreen(
   () => import('./module/message/message_details_screen.tsx'),
   'MessageDetailsScreen',
+);
+const SweeperShareScreen = lazyScreen(
+  () => import('./module/records/share/sweeper_share_screen.tsx'),
+  'SweeperShareScreen',
 );
 const SweeperMapManageScreen = lazyScreen(
   () => import('./module/map_manage/screens/sweeper_map_manage_screen.tsx'),
@@ -141,6 +144,7 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperRoomDivideScreen', SweeperRoomDivideScreen);
   registerScreen('SweeperCarpetModeScreen', SweeperCarpetModeScreen);
   registerScreen('SweeperRoomDivideScreenV2', SweeperRoomDivideScreenV2);
+  registerScreen('SweeperShareScreen', SweeperShareScreen);
   // Common device screens.
   registerScreen('TimingListScreen', TimingListScreen);
   registerScreen('SweeperFunnyVoiceScreen', SweeperFunnyVoiceScreen);
@@ -157,7 +161,6 @@ export function registerSweeperScreens(): void {
 
   // Placeholders: the control screens' more-options sheet, bars and sheet.
   registerScreen('RomUpgradeScreen', RomUpgradeScreen);
-  registerScreen('SweeperShareScreen', SweeperShareScreen);
   registerScreen('MapScreensEntriesV2', MapScreensEntriesV2);
   // Placeholders: the settings homes.
 }

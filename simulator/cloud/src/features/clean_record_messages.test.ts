@@ -55,6 +55,8 @@ describe('cleaning-record messages of the stand-in', () => {
     expect(detail['CleanTime']).toBe(run.timeS);
     expect(detail['EventTime']).toBe(String(posted!.ctime * 1000));
     expect(JSON.parse(String(detail['RecordUrl']))).toEqual({ url: run.mapUrl });
+    // The record names the map it cleaned, as the map file does.
+    expect(detail['CleanID']).toBe(sim.map.cleanId);
     expect(detail['SubMode']).toBe('total');
     expect(detail['StartSrc']).toBe('APP');
     expect('SelfCleanTimes' in detail).toBe(second);

@@ -55,6 +55,8 @@ const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
 export interface CleanRunFacts {
   /** The object URL of the run's record map file. */
   readonly recordUrl?: string;
+  /** The clean id of the map the run cleaned. */
+  readonly cleanId?: string;
   readonly mode?: string;
   readonly subMode?: string;
   readonly startSrc?: string;
@@ -88,7 +90,7 @@ function cleanRecordExtend(
       CleanArea: areaM2,
       CleanTime: timeS,
       EventID: `ev-${id}`,
-      CleanID: `clean-${id}`,
+      CleanID: facts.cleanId ?? `clean-${id}`,
       EventTime: String(ctime * 1000),
       Mode: facts.mode ?? 'sweep',
       // The record names its map file as a JSON object text with the object URL under "url".

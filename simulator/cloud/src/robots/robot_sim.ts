@@ -85,6 +85,8 @@ export interface CleanRecord {
   readonly subMode: string;
   /** "Timer" for a timed run, else "APP". */
   readonly startSrc: string;
+  /** The clean id of the map the run cleaned. */
+  readonly cleanId: string;
 }
 
 /** The host of the object URLs of record map files; their path is the object key. */
@@ -519,6 +521,7 @@ export class RobotSim {
             ? 'area'
             : 'total',
       startSrc: this.timedRun ? 'Timer' : 'APP',
+      cleanId: this.map.cleanId,
     };
     this.records.push(record);
     this.onRecord?.(record);

@@ -63,6 +63,7 @@ export class RobotWorld {
         new Date(record.endTime * 1000),
         {
           recordUrl: record.mapUrl,
+          cleanId: record.cleanId,
           subMode: record.subMode,
           startSrc: record.startSrc,
           ...(sim.isSecondGeneration ? { selfCleanTimes: Math.floor(record.timeS / 1200) } : {}),

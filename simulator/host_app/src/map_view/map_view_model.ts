@@ -289,6 +289,11 @@ export class MapViewModel {
     this.listeners.clear();
   }
 
+  /** The view is ready to take data: told once the view exists, and again after each set-up. */
+  announceReady(): void {
+    this.notify(InboundCalls.onMapViewReady);
+  }
+
   /** An inbound call whose reply nobody waits for; a refusal is only printed. */
   private notify(method: string, args?: unknown): void {
     this.send(method, args).catch((error: unknown) =>

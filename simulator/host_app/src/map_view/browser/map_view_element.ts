@@ -448,10 +448,13 @@ export function createMapView(
   };
   (element as HTMLElement & { smapQuery?: MapViewQuery }).smapQuery = query;
   publish();
+  // A native view tells the module once its surface is up (the module has its channel by then).
+  const ready = requestAnimationFrame(() => model.announceReady());
 
   return {
     element,
     dispose() {
+      cancelAnimationFrame(ready);
       channel.setMethodCallHandler(null);
       resize.disconnect();
       removeChange();

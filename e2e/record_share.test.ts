@@ -1,0 +1,180 @@
+// The cleaning share of a second-generation robot in Chromium against the stand-in: a stored
+// record opens the share deck from its detail (two cards, the QR code of the cloud's share
+// configuration), a swipe brings the report card to the front, Share hands its picture to the
+// phone's share sheet and Save stores it in the gallery; the control screen shares the cleaning
+// it has just done. German and Japanese texts fit.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
+import { SHARE_QR_URL, messageBook, robotWorld, type RobotSim } from '@mivo/cloud';
+import {
+  dismissFirmwarePrompt,
+  openControlScreenV2,
+  openDemo,
+  selectDevice,
+  toastsOf,
+  untilStill,
+  type Demo,
+} from './harness.ts';
+import { textFitOffences } from './text_fit.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+let demo: Demo;
+let page: Page;
+const top = () => page.locator('[data-route]').last();
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
+const share = () => top().locator('[data-screen="SweeperShareScreen"]');
+
+async function shot(name: string): Promise<void> {
+  await untilStill(page, { ignoreEndless: true });
+  await page
+    .getByTestId('module-root')
+    .screenshot({ path: path.join(artifacts, `record_share_${name}.png`) });
+}
+
+/** Runs a whole-house cleaning of the robot to its end in the stand-in's time, back on its dock. */
+async function runCleaning(sim: RobotSim): Promise<void> {
+  const runs = sim.records.length;
+  await sim.model.service('StartDefaultClean').handler({ CleanTimes: 1 }, sim.model);
+  for (let i = 0; i < 600 && sim.records.length === runs; i++) robotWorld(demo.cloud.state).advance(5000);
+  expect(sim.records.length).toBe(runs + 1);
+  for (let i = 0; i < 200 && !sim.docked; i++) robotWorld(demo.cloud.state).advance(5000);
+}
+
+/** The share deck once its cards are ready: the picture, the QR row and the track card's map. */
+async function deckReady(cards: 1 | 2): Promise<Locator> {
+  const screen = share();
+  await screen.waitFor();
+  await poll(() => screen.getAttribute('data-cards')).toBe(String(cards));
+  await screen.locator('[data-testid="share_report_image"][data-state="ready"]').waitFor();
+  await screen.getByTestId('share_qr_code').first().waitFor();
+  if (cards === 2) {
+    await screen.locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
+    await screen.getByTestId('share_map_cover').waitFor({ state: 'detached' });
+  }
+  return screen;
+}
+
+/** Opens the newest cleaning record of the Nv4 from its settings home, with its map drawn. */
+async function openNewestRecord(language = 'en'): Promise<void> {
+  await page.goto(`${demo.cloud.httpUrl}/?lang=${language}`);
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await selectDevice(page, (_t, pk) => pk === P.nv4);
+  await page.getByTestId('start-setting-screen').click();
+  await dismissFirmwarePrompt(page, 5000);
+  await top().locator('[data-row="cleanReport"]').first().click();
+  const records = top().locator('[data-screen="SweeperCleanRecordScreenV2"]');
+  await records.locator('[data-testid="clean_record_item_v2"]').first().waitFor();
+  await records.getByTestId('clean_record_box').first().click();
+  const detail = top().locator('[data-screen="SweeperCleanDetailScreenV2"]');
+  await detail.locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
+  await detail.getByTestId('record_detail_cover').waitFor({ state: 'detached' });
+}
+
+/** Drags across the deck by `dx` pixels. */
+async function swipe(deck: Locator, dx: number): Promise<void> {
+  const box = (await deck.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
+beforeAll(async () => {
+  await mkdir(artifacts, { recursive: true });
+  demo = await openDemo('/?lang=en');
+  page = demo.page;
+  const world = robotWorld(demo.cloud.state);
+  world.manual = true;
+  messageBook(demo.cloud.state).seedCleanHistory(world.robotOf(P.nv4)!.device);
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+}, 120_000);
+afterAll(() => demo?.close());
+
+describe('the cleaning share', () => {
+  it('a stored record: the deck, its QR code, a swipe, Share to the share sheet and Save', async () => {
+    await runCleaning(robotWorld(demo.cloud.state).robotOf(P.nv4)!);
+    await openNewestRecord();
+    await top().getByTestId('record_detail_share').click();
+    const screen = await deckReady(2);
+    const code = screen.getByTestId('share_qr_code').first();
+    expect(await code.getAttribute('data-qr')).toBe(SHARE_QR_URL);
+    expect(await code.boundingBox()).toMatchObject({ width: 60, height: 60 });
+    await poll(() => screen.getByTestId('share_page_index').getAttribute('data-current')).toBe('1');
+    await shot('track_card');
+
+    // The replay runs on the track card's map and ends with the whole track.
+    const map = screen.locator('[data-testid="smap-view"]');
+    const whole = Number(await map.getAttribute('data-track-points'));
+    expect(whole).toBeGreaterThan(0);
+    await screen.getByTestId('share_play_target').click();
+    await screen.getByTestId('share_play_button').waitFor({ state: 'detached' });
+    await screen.getByTestId('share_play_button').waitFor();
+    await poll(async () => Number(await map.getAttribute('data-track-points'))).toBe(whole);
+
+    // A swipe to the left brings the report card to the front.
+    await swipe(screen.getByTestId('share_pager'), -200);
+    await poll(() => screen.getByTestId('share_page_index').getAttribute('data-current')).toBe('0');
+    await poll(() => screen.getByTestId('share_pager').getAttribute('data-page')).toBe('0');
+    await shot('report_card');
+
+    // Share: the report card's picture goes to the phone's share sheet as share.png.
+    await screen.getByTestId('share_button_share').click();
+    await page.getByTestId('share-sheet-picture').waitFor();
+    await page.screenshot({ path: path.join(artifacts, 'record_share_share_sheet.png') });
+    const shared = page.getByTestId('shared-picture').last();
+    expect(await shared.getAttribute('data-path')).toMatch(/\/share\.png$/);
+    expect(Number(await shared.getAttribute('data-size'))).toBeGreaterThan(1000);
+    await page.getByTestId('share-sheet-done').click();
+
+    // Save: explained, allowed by the phone, stored in the gallery.
+    await poll(async () => await screen.getByTestId('share_button_save').isEnabled()).toBe(true);
+    await poll(() => screen.getByTestId('share_report_card').isVisible()).toBe(true);
+    const toasts = (await toastsOf(page)).length;
+    await screen.getByTestId('share_button_save').click();
+    await page.getByTestId('permission_confirm').click();
+    await page.getByTestId('permission-prompt-allow').click();
+    await poll(async () => (await toastsOf(page)).slice(toasts)).toEqual(['Saved successfully']);
+  }, 240_000);
+
+  it('the control screen shares the cleaning it has just done', async () => {
+    const sim = robotWorld(demo.cloud.state).robotOf(P.nv4)!;
+    const main = await openControlScreenV2(page, P.nv4);
+    await runCleaning(sim);
+    await main.locator('[data-testid="smap-view"][data-track-points]').waitFor();
+    await poll(async () =>
+      Number(await main.locator('[data-testid="smap-view"]').getAttribute('data-track-points')),
+    ).toBeGreaterThan(0);
+    await main.getByTestId('share_button').click();
+    const screen = await deckReady(2);
+    // The run just done shows its estimated area as the third figure.
+    const third = screen.getByTestId('share_report_card').getByTestId('share_figure_third');
+    await poll(() => third.getByTestId('share_figure_label').textContent()).toBe('Estimated area');
+    await shot('control_screen');
+    await screen.getByTestId('share_button_cancel').click();
+    await share().waitFor({ state: 'detached' });
+  }, 240_000);
+
+  it.each(['de', 'ja'])(
+    'texts fit in %s',
+    async (language) => {
+      await openNewestRecord(language);
+      await top().getByTestId('record_detail_share').click();
+      const screen = await deckReady(2);
+      await shot(`${language}_track`);
+      const scope = '[data-testid="module-root"] [data-route]:last-child';
+      expect(await textFitOffences(page, scope, '[data-testid="phone"]')).toEqual([]);
+      await swipe(screen.getByTestId('share_pager'), -200);
+      await poll(() => screen.getByTestId('share_page_index').getAttribute('data-current')).toBe('0');
+      await shot(`${language}_report`);
+      expect(await textFitOffences(page, scope, '[data-testid="phone"]')).toEqual([]);
+    },
+    240_000,
+  );
+});
