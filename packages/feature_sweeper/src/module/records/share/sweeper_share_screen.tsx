@@ -102,6 +102,8 @@ function SharePage(): ReactNode {
     <div
       data-screen="SweeperShareScreen"
       data-cards={model.isSinglePage ? 1 : 2}
+      data-saving-image={model.isSavingImage}
+      data-saving-video={model.isSavingVideo}
       style={{
         position: 'relative',
         width: '100%',
