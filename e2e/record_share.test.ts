@@ -14,6 +14,7 @@ import {
   dismissFirmwarePrompt,
   openControlScreenV2,
   openDemo,
+  recordToasts,
   selectDevice,
   toastsOf,
   untilStill,
@@ -101,6 +102,7 @@ describe('the cleaning share', () => {
   it('a stored record: the deck, its QR code, a swipe, Share to the share sheet and Save', async () => {
     await runCleaning(robotWorld(demo.cloud.state).robotOf(P.nv4)!);
     await openNewestRecord();
+    await recordToasts(page);
     await top().getByTestId('record_detail_share').click();
     const screen = await deckReady(2);
     const code = screen.getByTestId('share_qr_code').first();
@@ -133,14 +135,21 @@ describe('the cleaning share', () => {
     expect(Number(await shared.getAttribute('data-size'))).toBeGreaterThan(1000);
     await page.getByTestId('share-sheet-done').click();
 
-    // Save: explained, allowed by the phone, stored in the gallery.
-    await poll(async () => await screen.getByTestId('share_button_save').isEnabled()).toBe(true);
-    await poll(() => screen.getByTestId('share_report_card').isVisible()).toBe(true);
-    const toasts = (await toastsOf(page)).length;
+    // Save, once the share's lock is over: explained, allowed by the phone, stored in the gallery.
+    await poll(() => screen.getAttribute('data-saving-image')).toBe('false');
+    let toasts = (await toastsOf(page)).length;
     await screen.getByTestId('share_button_save').click();
     await page.getByTestId('permission_confirm').click();
     await page.getByTestId('permission-prompt-allow').click();
     await poll(async () => (await toastsOf(page)).slice(toasts)).toEqual(['Saved successfully']);
+
+    // Save on the track card: the map view makes the video of the replay and saves it.
+    await swipe(screen.getByTestId('share_pager'), 200);
+    await poll(() => screen.getByTestId('share_page_index').getAttribute('data-current')).toBe('1');
+    toasts = (await toastsOf(page)).length;
+    await screen.getByTestId('share_button_save').click();
+    await poll(async () => (await toastsOf(page)).slice(toasts)).toEqual(['Saved successfully']);
+    await poll(() => screen.getAttribute('data-saving-video')).toBe('false');
   }, 240_000);
 
   it('the control screen shares the cleaning it has just done', async () => {
