@@ -154,15 +154,14 @@ describe('the cleaning share', () => {
 
   it('the control screen shares the cleaning it has just done', async () => {
     const sim = robotWorld(demo.cloud.state).robotOf(P.nv4)!;
-    const main = await openControlScreenV2(page, P.nv4);
     await runCleaning(sim);
-    await main.locator('[data-testid="smap-view"][data-track-points]').waitFor();
-    await poll(async () =>
-      Number(await main.locator('[data-testid="smap-view"]').getAttribute('data-track-points')),
-    ).toBeGreaterThan(0);
-    await main.getByTestId('share_button').click();
+    const main = await openControlScreenV2(page, P.nv4);
+    const button = main.getByTestId('share_button');
+    await poll(() => button.getAttribute('data-enabled')).toBe('true');
+    await button.click();
+    // The cleaning with its track: both cards.
     const screen = await deckReady(2);
-    // The run just done shows its estimated area as the third figure.
+    // The run just done shows its estimated area as the third figure, and is dated now.
     const third = screen.getByTestId('share_report_card').getByTestId('share_figure_third');
     await poll(() => third.getByTestId('share_figure_label').textContent()).toBe('Estimated area');
     await shot('control_screen');
