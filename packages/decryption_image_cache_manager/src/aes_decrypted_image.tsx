@@ -4,6 +4,8 @@ import { Picture, PictureAsset } from '@mivo/ui_common';
 import type { CacheManager } from './cache/cache_manager.ts';
 import { DecryptionImageCacheManager } from './decryption_image_cache_manager.ts';
 import { ENCRYPT_HEADER, SECRET_KEY_HEADER } from './smart_http_file_decrypt_service.ts';
+import { DecryptParameter } from './decrypt_parameter.ts';
+import { isEncrypted } from './decrypted_helper.ts';
 
 const SIZE = 90;
 
@@ -50,7 +52,19 @@ export function AesDecryptedImage(props: AesDecryptedImageProps): ReactNode {
     const headers: Record<string, string> = {};
     if (secretKey != null) headers[SECRET_KEY_HEADER] = secretKey;
     if (encrypt != null) headers[ENCRYPT_HEADER] = encrypt;
-    const manager = props.manager ?? DecryptionImageCacheManager.get();
+    const manager =
+      props.manager ??
+      (DecryptionImageCacheManager.isConfigured ? DecryptionImageCacheManager.get() : undefined);
+    if (!manager) {
+      // A page without the cache: a plain picture comes straight from its address, an encrypted
+      // one cannot be shown.
+      setLoaded(
+        isEncrypted(DecryptParameter.fromKey(secretKey ?? null, encrypt ?? null))
+          ? { state: 'failed' }
+          : { state: 'shown', src: url },
+      );
+      return undefined;
+    }
     manager.getSingleFile(url, { headers }).then(
       (file) => {
         if (!current) return;

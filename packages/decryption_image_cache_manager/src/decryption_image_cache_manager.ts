@@ -75,6 +75,13 @@ export class DecryptionImageCacheManager extends CacheManager {
     DecryptionImageCacheManager.storage = storage;
   }
 
+  /** Whether the page has said where the cache keeps its data. */
+  static get isConfigured(): boolean {
+    return (
+      DecryptionImageCacheManager.storage !== undefined || DecryptionImageCacheManager.instance !== undefined
+    );
+  }
+
   /** The single instance, created on first use. */
   static get(): DecryptionImageCacheManager {
     if (!DecryptionImageCacheManager.instance) {

@@ -42,4 +42,16 @@ describe('AesDecryptedImage', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-picture="img_failcover"]')).not.toBeNull());
     expect(document.querySelector('[data-picture="img_failcover"]')!.getAttribute('height')).toBe('54');
   });
+
+  it.each([
+    ['a plain picture comes straight from its address', undefined, 'http://pictures.invalid/a.png'],
+    ['an encrypted one cannot be shown', 'AES128', undefined],
+  ])('on a page without the cache, %s', async (_name, encrypt, src) => {
+    show({ url: 'http://pictures.invalid/a.png', secretKey: encrypt ? 'k'.repeat(16) : undefined, encrypt });
+    if (src) {
+      expect((await screen.findByTestId('aes_decrypted_image')).getAttribute('src')).toBe(src);
+    } else {
+      await vi.waitFor(() => expect(document.querySelector('[data-picture="img_failcover"]')).not.toBeNull());
+    }
+  });
 });

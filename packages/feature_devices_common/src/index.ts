@@ -80,3 +80,9 @@ export {
   type OfflineSpan,
   type OfflineTip,
 } from './device_offline/offline_tips.ts';
+export { MiscSettingsItem } from './misc/misc_settings_item.tsx';
+export { AboutUsModel } from './misc/about_us_model.ts';
+export * from './main_card/index.ts';
+export * from './device_feature/index.ts';
+export * from './device_image_loader/index.ts';
+export { FixAutoLines } from './device_infos_item/fix_auto_lines.ts';

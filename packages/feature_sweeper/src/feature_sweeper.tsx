@@ -1,5 +1,5 @@
 import { DeviceBindTestProductProvider, TestProductRegistry, TslUseCase } from '@mivo/domain_common';
-import { DeviceCardRegistry } from '@mivo/mivo_sdk_plugin';
+import { DeviceCardRegistry, DeviceUseType } from '@mivo/feature_devices_common';
 import { Logger, locator } from '@mivo/platform';
 import { Routers } from '@mivo/smarthome_navigator';
 import { SweeperRouters } from './feature_sweeper_routers.tsx';
@@ -7,7 +7,6 @@ import { registerSweeperScreens } from './feature_sweeper_screens.tsx';
 import { SweeperAnalysisUseCase } from './module/analysis/sweeper_analysis_use_case.ts';
 import { lazyScreen, PART_STATES } from './module/base/lazy_screen.tsx';
 import { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
-import { DeviceUseType } from './module/cards/stand_ins/base_device_state.ts';
 import { SweeperRepository } from './module/domain/repository/sweeper_repository.ts';
 import { SweeperRepositoryImpl } from './module/domain/repository_impl/sweeper_repository_impl.ts';
 import { registerSweeperUseCases } from './module/domain/usecase/index.ts';

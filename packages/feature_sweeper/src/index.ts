@@ -330,13 +330,6 @@ export { FurnitureMoveModel } from './3D/furniture_move_model.ts';
 export { FurnitureEntity } from './3D/furniture_entity.ts';
 // The robot's device cards, their view model and the capability model of the settings screens.
 export {
-  BaseDeviceState,
-  DeviceItemState,
-  DeviceOnlineType,
-  DeviceUseType,
-  type DeviceCardContext,
-} from './module/cards/stand_ins/base_device_state.ts';
-export {
   CARD_ACCENT,
   CARD_EVENT_ID,
   CARD_GREY,
@@ -352,8 +345,6 @@ export { SweeperDeviceStateProvider } from './module/cards/sweeper_device_state_
 export { SweeperCard } from './module/cards/sweeper_card.tsx';
 export { SweeperSmallCard } from './module/cards/sweeper_small_card.tsx';
 export { SweeperIconBar } from './module/cards/sweeper_icon_bar.tsx';
-export { DeviceSmallCard, deviceCardKey } from './module/cards/stand_ins/device_small_card.tsx';
-export { CachedImageLoader } from './module/cards/stand_ins/cached_image_loader.tsx';
 export { DeviceCardOptionItem, SweeperDeviceCard } from './module/common/common_device_card.tsx';
 export { BATTERY_PICTURE_LEVELS, batteryPicture } from './module/assets/card_pictures.tsx';
 export { GuidePictureAsset } from './module/assets/guide_pictures.tsx';

@@ -17,7 +17,8 @@ import {
   RegionUseCase,
   DebugSettingsPrefUseCase,
 } from '@mivo/domain_common';
-import { DeviceCardRegistry, MivoSdkMethodChannel, MivoSdkRouters } from '@mivo/mivo_sdk_plugin';
+import { DeviceCardRegistry } from '@mivo/feature_devices_common';
+import { MivoSdkMethodChannel, MivoSdkRouters } from '@mivo/mivo_sdk_plugin';
 import {
   MethodChannel,
   StandardMethodCodec,

@@ -38,8 +38,6 @@ export { communicatorAnswer, initMockChannelHandler, regionList } from './mock_c
 export { PlaceholderPage } from './placeholder_page.tsx';
 export {
   CommonStrings,
-  DeviceCardRegistry,
-  type DeviceCardBuilder,
   StandInAuthorization,
   StandInCommonParamProvider,
   StandInSwitchSetting,

@@ -3,18 +3,11 @@
  * shell needs of that layer, behind the same entry; `standInStartupSteps` is replaced entry by
  * entry as the real layers are wired in (packages/mivo_sdk).
  */
-import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
+import { DeviceCardRegistry, deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
 import { Crashlytics } from '@mivo/crashlytics';
 import type { DeviceId, TokenAuthorization } from '@mivo/domain_common';
 import { ROBOT_ROUTE_KEYS } from '@mivo/domain_common/product_keys';
-import {
-  AppDirectories,
-  Logger,
-  PlatformInfo,
-  locator,
-  type BuildContext,
-  type NavigatorObserver,
-} from '@mivo/platform';
+import { AppDirectories, Logger, PlatformInfo, locator, type NavigatorObserver } from '@mivo/platform';
 import {
   AbstractCommonLocalizationDelegate,
   Locale,
@@ -37,38 +30,6 @@ import type {
 import { SweeperStringsDelegate } from './sweeper_strings/index.ts';
 
 const log = Logger.get('StandInSteps');
-
-/** Builds the device card of one device. */
-export type DeviceCardBuilder = (context: BuildContext | null, deviceId: DeviceId) => ReactNode;
-
-/** The registry of device-card builders by product key, empty until the robot feature fills it. */
-export class DeviceCardRegistry {
-  /** Cards of the user's own devices. */
-  readonly builders = new Map<string, unknown>();
-  /** Cards of devices shared with the user. */
-  readonly shareBuilders = new Map<string, unknown>();
-
-  registerDeviceCard(builder: DeviceCardBuilder, productKeys: Iterable<string>): void {
-    for (const key of productKeys) this.builders.set(key, builder);
-  }
-
-  registerShareDeviceCard(builder: DeviceCardBuilder, productKeys: Iterable<string>): void {
-    for (const key of productKeys) this.shareBuilders.set(key, builder);
-  }
-
-  /** Small cards of the user's own devices (the device list's tiles). */
-  readonly smallBuilders = new Map<string, unknown>();
-  /** Small cards of devices shared with the user. */
-  readonly shareSmallBuilders = new Map<string, unknown>();
-
-  registerSmallDeviceCard(builder: DeviceCardBuilder, productKeys: Iterable<string>): void {
-    for (const key of productKeys) this.smallBuilders.set(key, builder);
-  }
-
-  registerShareSmallDeviceCard(builder: DeviceCardBuilder, productKeys: Iterable<string>): void {
-    for (const key of productKeys) this.shareSmallBuilders.set(key, builder);
-  }
-}
 
 /** The parameter provider over the configured device facts. */
 export class StandInCommonParamProvider implements CommonParamProviderPort {

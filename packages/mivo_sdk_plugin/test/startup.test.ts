@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Level, Logger, locator, setDefaultBinaryMessenger } from '@mivo/platform';
 import { COMMUNICATOR_CHANNEL, REGION_CHANNEL } from '@mivo/native_channel';
 import { Routers } from '@mivo/smarthome_navigator';
-import { DeviceCardRegistry, MivoSdkPlugin, kMivoSdkPlatform } from '../src/index.ts';
+import { DeviceCardRegistry } from '@mivo/feature_devices_common';
+import { MivoSdkPlugin, kMivoSdkPlatform } from '../src/index.ts';
 import {
   createTestHost,
   initializeArgs,

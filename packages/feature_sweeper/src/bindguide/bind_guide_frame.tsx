@@ -4,7 +4,7 @@ import { cssColor, useIotThemeOptions } from '@mivo/res_common';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { GuidePictureAsset } from '../module/assets/guide_pictures.tsx';
 import { SweeperImage } from '../module/assets/sweeper_pictures.tsx';
-import { SettingsMarqueeName } from '../module/cards/stand_ins/settings_marquee_name.tsx';
+import { SweeperMarqueeName } from '../module/settings/components/sweeper_marquee_name.tsx';
 import { SweeperLog } from '../module/domain/sweeper_log.ts';
 import { closeRoute } from '../module/utils/dialog/dialog_presenter.ts';
 import { GuideAnimationController, type AnimationStatus } from './guide_animation_controller.ts';
@@ -108,7 +108,7 @@ export function GuideAppBar(props: {
         style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}
         data-testid="guide_title"
       >
-        <SettingsMarqueeName text={props.title} width={200} />
+        <SweeperMarqueeName text={props.title} width={200} />
       </div>
       <div
         data-testid="guide_counter"

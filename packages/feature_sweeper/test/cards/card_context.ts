@@ -1,6 +1,6 @@
 import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
 import { Locale, LocalizationsScope } from '@mivo/res_common';
-import type { DeviceCardContext } from '../../src/index.ts';
+import type { DeviceCardContext } from '@mivo/feature_devices_common';
 
 /** A card's context outside any navigator, with the English robot texts. */
 export async function englishCardContext(): Promise<DeviceCardContext> {

@@ -10,14 +10,8 @@ import {
 import { locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DeviceUseType,
-  SweeperCommonDialog,
-  SweeperDeviceState,
-  SweeperUseCase,
-  quietHoursList,
-  type DeviceCardContext,
-} from '../../src/index.ts';
+import { DeviceUseType, type DeviceCardContext } from '@mivo/feature_devices_common';
+import { SweeperCommonDialog, SweeperDeviceState, SweeperUseCase, quietHoursList } from '../../src/index.ts';
 import { englishCardContext } from './card_context.ts';
 import { freshRobot, registerRobotFeature, startRobotLayer } from '../cloud_harness.ts';
 

@@ -16,14 +16,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CARD_ACCENT,
   CARD_GREY,
-  DeviceUseType,
   SweeperDeviceState,
   SweeperIconGlyph,
   SweeperUseCase,
   batteryPicture,
   batteryPictureLevel,
-  type DeviceCardContext,
 } from '../../src/index.ts';
+import { DeviceUseType, type DeviceCardContext } from '@mivo/feature_devices_common';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
 import { englishCardContext } from './card_context.ts';
 

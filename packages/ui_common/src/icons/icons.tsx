@@ -15,6 +15,10 @@ export enum IconGlyph {
   settings = 0xe632,
   /** 0xE6B6: two people, the badge of a device shared with the user. */
   share = 0xe6b6,
+  /** 0xE601: a page with an upward arrow, the device-log upload. */
+  uploadLog = 0xe601,
+  /** 0xE619: two overlapping sheets, copy to the clipboard. */
+  copy = 0xe619,
 }
 
 /** The toolkit's material icons that the kit uses. */
@@ -51,6 +55,28 @@ const glyphPaths: Record<IconGlyph, ReactNode> = {
     </>
   ),
   [IconGlyph.close]: <path d="M6 6l12 12M18 6L6 18" strokeWidth={1.8} strokeLinecap="round" fill="none" />,
+  [IconGlyph.uploadLog]: (
+    <>
+      <path d="M6 3.5h8l4 4v13H6z" strokeWidth={1.6} strokeLinejoin="round" fill="none" />
+      <path
+        d="M12 17.5v-7M9 13l3-3 3 3"
+        strokeWidth={1.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </>
+  ),
+  [IconGlyph.copy]: (
+    <>
+      <rect x="8.5" y="8.5" width="11" height="12" rx="1.5" strokeWidth={1.6} fill="none" />
+      <path
+        d="M15.5 5.5v-1a1 1 0 0 0-1-1h-9a1 1 0 0 0-1 1v11a1 1 0 0 0 1 1h1"
+        strokeWidth={1.6}
+        fill="none"
+      />
+    </>
+  ),
   [IconGlyph.back]: (
     <path
       d="M15 4.5L7.5 12 15 19.5"
@@ -165,6 +191,10 @@ export enum PictureAsset {
   weekdaySelected = 'common_weekday_selected',
   /** "assets/images/retry_screen_top_image.png": a cloud with a broken link. */
   retryScreenTop = 'retry_screen_top_image',
+  /** "assets/images/smarthome_img_place_holder.png": a house outline, the general edition's picture placeholder. */
+  smarthomeImgPlaceHolder = 'smarthome_img_place_holder',
+  /** "assets/images/tarnvik_img_place_holder.png": a round robot outline, the brand edition's picture placeholder. */
+  tarnvikImgPlaceHolder = 'tarnvik_img_place_holder',
 }
 
 export interface PictureProps {
@@ -231,6 +261,27 @@ export function Picture(props: PictureProps): ReactNode {
             strokeLinecap="round"
           />
           <path d="M70 108q9-7 18 0" stroke="#999999" strokeWidth="3" fill="none" strokeLinecap="round" />
+        </svg>
+      );
+    case PictureAsset.smarthomeImgPlaceHolder:
+      return (
+        <svg {...common} viewBox="0 0 48 48">
+          <path
+            d="M10 22L24 11l14 11v15a2 2 0 0 1-2 2H12a2 2 0 0 1-2-2z"
+            fill="none"
+            stroke="#d9d9d9"
+            strokeWidth="2.5"
+            strokeLinejoin="round"
+          />
+          <rect x="20" y="28" width="8" height="11" rx="1.5" fill="#e3e3e3" />
+        </svg>
+      );
+    case PictureAsset.tarnvikImgPlaceHolder:
+      return (
+        <svg {...common} viewBox="0 0 48 48">
+          <circle cx="24" cy="25" r="14" fill="none" stroke="#d9d9d9" strokeWidth="2.5" />
+          <circle cx="24" cy="25" r="9" fill="#ebebeb" />
+          <circle cx="24" cy="18" r="3" fill="#d9d9d9" />
         </svg>
       );
   }

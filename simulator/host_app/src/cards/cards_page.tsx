@@ -1,15 +1,12 @@
 import { DeviceUseCase, ProductKey, type Device } from '@mivo/domain_common';
 import {
+  DeviceCardRegistry,
   DeviceCommonStrings,
   DeviceShareEntryScreen,
   deviceCommonLocalizationsDelegate,
-} from '@mivo/feature_devices_common';
-import {
-  DeviceCardRegistry,
-  MivoSdkPlugin,
-  SweeperStringsDelegate,
   type DeviceCardBuilder,
-} from '@mivo/mivo_sdk_plugin';
+} from '@mivo/feature_devices_common';
+import { MivoSdkPlugin, SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
 import type { MivoSdkHandle } from '@mivo/mivo_sdk';
 import { PageRoute, RouteScope, locator, useListenable, type Navigator } from '@mivo/platform';
 import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
@@ -27,10 +24,8 @@ interface Listed {
 function buildersOf(registry: DeviceCardRegistry, device: Device): Listed | undefined {
   const key = device.deviceId.productKey;
   const shared = device.role.shareLevel !== undefined;
-  const large = (shared ? registry.shareBuilders : registry.builders).get(key) as
-    DeviceCardBuilder | undefined;
-  const small = (shared ? registry.shareSmallBuilders : registry.smallBuilders).get(key) as
-    DeviceCardBuilder | undefined;
+  const large = (shared ? registry.shareBuilders : registry.builders).get(key);
+  const small = (shared ? registry.shareSmallBuilders : registry.smallBuilders).get(key);
   return large ? { device, large, small } : undefined;
 }
 

@@ -9,7 +9,7 @@ import { SweeperImage } from '../assets/sweeper_pictures.tsx';
 import { DeviceCardOptionItem, SweeperDeviceCard } from '../common/common_device_card.tsx';
 import { CardGlyph } from './card_glyph.tsx';
 import { CardStatusText } from './card_status_text.tsx';
-import type { DeviceUseType } from './stand_ins/base_device_state.ts';
+import type { DeviceUseType } from '@mivo/feature_devices_common';
 import { CARD_ACCENT, type SweeperDeviceState } from './sweeper_device_state.ts';
 import { SweeperDeviceStateProvider } from './sweeper_device_state_provider.tsx';
 import { SweeperIconBar } from './sweeper_icon_bar.tsx';

@@ -28,7 +28,7 @@ import {
   DeviceOnlineType,
   DeviceUseType,
   type DeviceCardContext,
-} from './stand_ins/base_device_state.ts';
+} from '@mivo/feature_devices_common';
 
 /** The accent colour of an available action and the grey of one that looks disabled (ARGB). */
 export const CARD_ACCENT = 0xff00cac4;
@@ -130,7 +130,7 @@ export class SweeperDeviceState extends BaseDeviceState {
   private batteryDamageSubscription: StreamSubscription<number | undefined> | undefined;
 
   constructor(deviceId: DeviceId, context: DeviceCardContext | null, useType: DeviceUseType) {
-    super(context, deviceId, useType);
+    super(deviceId, context, useType);
     SweeperLog.log(`SweeperDeviceState init deviceId=${deviceId.toString()},useType=${useType}`);
     this._subscribeProperties();
     void this.getClearBaseStatus();
@@ -653,7 +653,7 @@ export class SweeperDeviceState extends BaseDeviceState {
 
   override dispose(): void {
     this.disposeStatus = true;
-    SweeperLog.log(`SweeperDeviceState dispose deviceId=${this.id},useType=${this.useType}`);
+    SweeperLog.log(`SweeperDeviceState dispose deviceId=${this.id},useType=${String(this.useType)}`);
     for (const subscription of [
       this.workingStatusSubscription,
       this.batterySubscription,

@@ -3,7 +3,7 @@ import { ModelProvider, useBuildContext, useModel, useWatchModel } from '@mivo/p
 import { useLocalizations } from '@mivo/res_common';
 import { LoadingProvider } from '@mivo/ui_common';
 import { useEffect, type ReactNode } from 'react';
-import type { DeviceUseType } from './stand_ins/base_device_state.ts';
+import type { DeviceUseType } from '@mivo/feature_devices_common';
 import { SweeperDeviceState } from './sweeper_device_state.ts';
 
 /** Refreshes the card's view model each time the card is built by its parent. */

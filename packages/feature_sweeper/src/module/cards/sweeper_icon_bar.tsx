@@ -1,6 +1,6 @@
 import { useWatchModel } from '@mivo/platform';
 import type { ReactNode } from 'react';
-import { CachedImageLoader } from './stand_ins/cached_image_loader.tsx';
+import { CachedImageLoader } from '@mivo/feature_devices_common';
 import { SweeperDeviceState } from './sweeper_device_state.ts';
 
 /** The large card's product picture, 180 × 180, from the card's view model. */

@@ -5,8 +5,7 @@ import { Routers } from '@mivo/smarthome_navigator';
 import type { ReactNode } from 'react';
 import { CardGlyph } from './card_glyph.tsx';
 import { CardStatusText } from './card_status_text.tsx';
-import type { DeviceUseType } from './stand_ins/base_device_state.ts';
-import { DeviceSmallCard } from './stand_ins/device_small_card.tsx';
+import { DeviceSmallCard, type DeviceUseType } from '@mivo/feature_devices_common';
 import type { SweeperDeviceState } from './sweeper_device_state.ts';
 import { SweeperDeviceStateProvider } from './sweeper_device_state_provider.tsx';
 

@@ -1,9 +1,8 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { textStyleCss, useIotThemeOptions } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { DeviceShareTag } from '@mivo/feature_devices_common';
-import { deviceCardKey } from '../cards/stand_ins/device_small_card.tsx';
-import { SettingsMarqueeName } from '../cards/stand_ins/settings_marquee_name.tsx';
+import { DeviceShareTag, deviceCardKey } from '@mivo/feature_devices_common';
+import { SweeperMarqueeName } from '../settings/components/sweeper_marquee_name.tsx';
 
 export interface SweeperDeviceCardProps {
   readonly deviceId: DeviceId;
@@ -40,7 +39,7 @@ export function SweeperDeviceCard(props: SweeperDeviceCardProps): ReactNode {
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', minWidth: 0 }}>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
-          <SettingsMarqueeName
+          <SweeperMarqueeName
             text={props.title}
             width={180}
             style={{ color: 0xcc000000, fontSize: 16, fontWeight: 600 }}
@@ -111,7 +110,7 @@ function DeviceCardOptionItemBody(props: DeviceCardOptionItemProps): ReactNode {
         {props.icon}
         <div style={{ width: 4, flex: 'none' }} />
         <div style={{ ...textStyleCss(o.captionStyle), minWidth: 0 }}>
-          <SettingsMarqueeName
+          <SweeperMarqueeName
             text={props.label}
             width={60}
             style={{ ...o.captionStyle, color: o.textColorTertiary }}

@@ -1,7 +1,7 @@
 import type { Device } from '@mivo/domain_common';
 import { cssColor, useIotThemeOptions } from '@mivo/res_common';
 import type { CSSProperties, ReactNode } from 'react';
-import { CachedImageLoader } from '../cards/stand_ins/cached_image_loader.tsx';
+import { CachedImageLoader } from '@mivo/feature_devices_common';
 import { CommonSettingItem } from '../common/setting/common_setting_item.tsx';
 
 /** A device row of the linkage screens: its picture (64 × 64), its name and its status line. */

@@ -4,7 +4,7 @@ import { cssColor, useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { LinkagePicture } from '../assets/linkage_pictures.tsx';
 import { SweeperImage } from '../assets/sweeper_pictures.tsx';
-import { CachedImageLoader } from '../cards/stand_ins/cached_image_loader.tsx';
+import { CachedImageLoader } from '@mivo/feature_devices_common';
 import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
 import {
   SweeperLoadingProvider,

@@ -21,7 +21,7 @@ import { SweeperDeviceRenameDialog } from '../components/sweeper_device_rename_d
 import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
 import { SweeperDeviceInfoModel } from '../models/sweeper_device_info_model.ts';
 import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
-import { CachedImageLoader } from '../stand_ins/common_device_rows.tsx';
+import { CachedImageLoader } from '@mivo/feature_devices_common';
 import { HomeRow, RowDivider } from './setting_home_parts.tsx';
 
 /** Copies `text` and tells the user; a clipboard the host does not serve is only logged. */

@@ -29,7 +29,7 @@ import { useViewContext } from '../models/view_context.ts';
 import { ReconnectSettingsItem, deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { MiscSettingsItem } from '../stand_ins/common_device_rows.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
-import { SweeperDeviceCard } from '../stand_ins/sweeper_device_card.tsx';
+import { SweeperDeviceCard } from '../components/sweeper_device_card.tsx';
 import { SweeperMainScreenTest } from '../../home/debug/sweeper_main_screen_test.tsx';
 import { pushScreen } from './push_screen.tsx';
 import {

@@ -1,16 +1,14 @@
-/**
- * STAND-IN of the second-generation settings home's device card, until the robot's device
- * cards land: the least the home shows, under the real name. Replace the import of it with the
- * real card when that lands.
- */
 import type { Device, DeviceId } from '@mivo/domain_common';
+import { CachedImageLoader } from '@mivo/feature_devices_common';
 import { cssColor, textStyleCss, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
 import { IconFont, IconGlyph } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { CachedImageLoader } from './common_device_rows.tsx';
 
-/** The product picture (64 × 64), the robot's name and "SN码：" with its device name, and an arrow. */
+/**
+ * The second-generation settings home's device row: the product picture (64 × 64), the robot's
+ * name and, under it, its serial-number label with the device name, and an arrow.
+ */
 export function SweeperDeviceCard(props: {
   deviceId: DeviceId;
   device: Device;

@@ -1,0 +1,55 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { Logger, Navigator, PageRoute, useBuildContext, type BuildContext } from '@mivo/platform';
+import { ToastUtil } from '@mivo/ui_common';
+import { CommonSettingItem } from '@mivo/ui_settings_common';
+import type { ReactNode } from 'react';
+import { useDeviceCommonStrings } from '../l10n/device_common_strings.ts';
+import type * as About from './about_screen.tsx';
+
+const log = Logger.get('MiscSettingsItem');
+
+/** A settings row with its title, its tap and the trailing arrow. */
+function MiscRow(props: { title: ReactNode; onTap: () => void; arrow: boolean; testId?: string }): ReactNode {
+  return (
+    <div data-testid={props.testId}>
+      <CommonSettingItem title={props.title} onTap={props.onTap} showArrow={props.arrow} />
+    </div>
+  );
+}
+
+function AboutRow(props: { deviceId: DeviceId; extraRows?: () => ReactNode }): ReactNode {
+  const strings = useDeviceCommonStrings();
+  const context = useBuildContext();
+  const open = async () => {
+    // The about screen's code comes with the first tap.
+    let screen: typeof About;
+    try {
+      screen = await import('./about_screen.tsx');
+    } catch (error) {
+      log.warning('the about screen did not load', error);
+      ToastUtil.of().show(strings.device_common_load_failed);
+      return;
+    }
+    await Navigator.of(context).push(
+      new PageRoute({
+        builder: () => <screen.AboutScreen deviceId={props.deviceId} extraRows={props.extraRows} />,
+      }),
+    );
+  };
+  return (
+    <MiscRow title={strings.device_information} onTap={() => void open()} arrow testId="about_setting_item" />
+  );
+}
+
+/** The common rows of a settings screen that open another page. */
+export const MiscSettingsItem = {
+  /** A row with the arrow. */
+  arrow(onTap: () => void, title: ReactNode): ReactNode {
+    return <MiscRow title={title} onTap={onTap} arrow />;
+  },
+
+  /** The device-information row: opens the about screen with the caller's extra rows under its own. */
+  about(_context: BuildContext | null, deviceId: DeviceId, extraRows?: () => ReactNode): ReactNode {
+    return <AboutRow deviceId={deviceId} extraRows={extraRows} />;
+  },
+};
