@@ -16,7 +16,18 @@ const UPLOAD_LOG_OVER_AP = new DeviceCapability('uploadLogOverAp');
 const GREY = '#999999';
 
 function Divider(): ReactNode {
-  return <div style={{ height: 0.5, marginLeft: 16, background: '#e5e5e5' }} />;
+  // Half a point drawn as a scaled line: a 0.5 px box would vanish at some offsets on a 1x screen.
+  return (
+    <div
+      style={{
+        height: 1,
+        marginLeft: 16,
+        background: '#e5e5e5',
+        transform: 'scaleY(0.5)',
+        transformOrigin: 'top',
+      }}
+    />
+  );
 }
 
 /** The app bar's one action: the host's device-log upload, for devices that offer it. */
@@ -94,6 +105,8 @@ function DeviceIdValue(props: { deviceId: DeviceId }): ReactNode {
           textAlign: 'right',
           userSelect: 'text',
           WebkitUserSelect: 'text',
+          // The row's trailing part keeps to one line; the id takes as many as it needs.
+          whiteSpace: 'normal',
           overflowWrap: 'anywhere',
         }}
       >
