@@ -34,25 +34,30 @@ describe('the about screen of a robot, in Chromium', () => {
     await untilStill(page, { ignoreEndless: true });
     await page.getByTestId('phone').screenshot({ path: path.join(artifacts, `about_${name}.png`) });
   };
-  const robot = () => cloudDevices(demo.cloud.state).firstOf(P.tz8)!;
+  const robot = (productKey: string) => cloudDevices(demo.cloud.state).firstOf(productKey)!;
 
   beforeAll(async () => {
     await mkdir(artifacts, { recursive: true });
     demo = await openDemo('/');
     page = demo.page;
     robotWorld(demo.cloud.state).manual = true;
-    const sim = robotWorld(demo.cloud.state).robotOf(P.tz8)!;
-    sim.battery = 64;
-    sim.reportState();
+    for (const [productKey, level] of [
+      [P.tz8, 64],
+      [P.hx4, 0],
+    ] as const) {
+      const sim = robotWorld(demo.cloud.state).robotOf(productKey)!;
+      sim.battery = level;
+      sim.reportState();
+    }
   }, 120_000);
   afterAll(() => demo?.close());
 
-  /** The about screen of the Tz8 robot, from its settings home opened by the host. */
-  async function openAbout(language: string): Promise<void> {
+  /** The about screen of a robot, from its settings home opened by the host. */
+  async function openAbout(language: string, productKey: string = P.tz8): Promise<void> {
     await page.goto(`${demo.cloud.httpUrl}/?lang=${language}`);
     await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
     await recordToasts(page);
-    await selectDevice(page, (_t, pk) => pk === P.tz8);
+    await selectDevice(page, (_t, pk) => pk === productKey);
     await page.getByTestId('start-setting-screen').click();
     const row = top().locator('[data-row="about"] [role=button]').first();
     await row.waitFor();
@@ -75,7 +80,7 @@ describe('the about screen of a robot, in Chromium', () => {
     expect(product).not.toBe('未知设备');
     await poll(() => top().getByTestId('about_title').innerText()).toBe(`关于${product}`);
     expect(await top().getByTestId('about_battery').innerText()).toBe('64 %');
-    const id = `${P.tz8}/${robot().deviceName}`;
+    const id = `${P.tz8}/${robot(P.tz8).deviceName}`;
     // Shown breakable at every character, the id itself when read without the break marks.
     expect((await top().getByTestId('about_device_id').innerText()).replaceAll('\u200B', '')).toBe(id);
     // The robot without log upload over its access point has no upload button.
@@ -88,6 +93,15 @@ describe('the about screen of a robot, in Chromium', () => {
     await poll(() => page.getByTestId('host-clipboard').textContent()).toBe(id);
     await poll(() => toastsOf(page)).toContain('已复制');
     await shot('zh_copied');
+  });
+
+  it('the other first-generation home opens it too; a robot that reports no battery level shows "-/-"', async () => {
+    await openAbout('en', P.hx4);
+    await poll(() => top().getByTestId('about_battery').innerText()).toBe('-/-');
+    expect((await top().getByTestId('about_device_id').innerText()).replaceAll('\u200B', '')).toBe(
+      `${P.hx4}/${robot(P.hx4).deviceName}`,
+    );
+    await shot('en_hx4');
   });
 
   it.each(['de', 'ja'])('its texts fit in %s', async (language) => {

@@ -143,6 +143,20 @@ describe('the about screen', () => {
     expect(toasts).toEqual(['已复制']);
   });
 
+  it('a copied selection of the id leaves out the break marks', async () => {
+    const id = freshRobot(cloud, RobotProductKeys.tz6);
+    await openAbout(id);
+    const text = one('about_device_id')!.querySelector('span')!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const selection = document.getSelection()!;
+    selection.removeAllRanges();
+    selection.addRange(range);
+    const setData = vi.fn();
+    fireEvent.copy(text, { clipboardData: { setData } });
+    expect(setData).toHaveBeenCalledWith('text/plain', `${id.productKey}/${id.deviceName}`);
+  });
+
   it("shows the caller's rows under its own", async () => {
     await openAbout(freshRobot(cloud, RobotProductKeys.tz6), () => <div data-testid="extra_row">extra</div>);
     const rows = one('about_rows')!;

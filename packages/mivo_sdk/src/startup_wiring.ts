@@ -6,7 +6,7 @@ import {
   RemoteAuthorizationUseCase,
 } from '@mivo/domain_common';
 import { setFeedbackLauncher } from '@mivo/native_channel';
-import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
+import { DeviceCardRegistry, deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
 import { FeatureSweeper, switchSettingPort } from '@mivo/feature_sweeper/start';
 import {
   SweeperStringsDelegate,
@@ -48,6 +48,8 @@ export function mivoSdkStartupSteps(options: StartupWiringOptions = {}): Startup
   const standIn = standInStartupSteps();
   return {
     ...standIn,
+    registerDeviceCardRegistry: () =>
+      locator.registerLazySingleton(DeviceCardRegistry, () => new DeviceCardRegistry()),
     commonParamProvider,
     initServiceCommon: () => ServiceCommon.init({ development: options.development }),
     initSmartHomeService: () => SmartHomeService.init(),

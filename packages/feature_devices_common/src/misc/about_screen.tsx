@@ -78,7 +78,7 @@ function DeviceIdValue(props: { deviceId: DeviceId }): ReactNode {
       (error: unknown) => log.warning('the clipboard took no text', error),
     );
   const copySelection = (event: ClipboardEvent) => {
-    const selected = globalThis.getSelection?.()?.toString() ?? '';
+    const selected = document.getSelection()?.toString() ?? '';
     event.preventDefault();
     event.clipboardData.setData('text/plain', selected.replaceAll('\u200B', ''));
   };
