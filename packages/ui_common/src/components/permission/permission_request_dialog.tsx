@@ -39,6 +39,10 @@ export interface CommonPermissionRequestDialogProps {
   /** Without it, Cancel closes the dialog. */
   readonly onCancel?: (() => void) | null;
   readonly permissions: readonly PermissionInfo[];
+  /** The introduction in place of the common one (a colon follows it). */
+  readonly describe?: string;
+  /** The warning under the list in place of the common one. */
+  readonly warning?: string;
 }
 
 /** Explains which phone permissions a feature needs before the phone asks for them. */
@@ -62,8 +66,8 @@ export function CommonPermissionRequestDialog(props: CommonPermissionRequestDial
     >
       <div className={styles.scroll} style={{ width }}>
         <div className={styles.column}>
-          <div style={textStyleCss({ ...o.titleStyle, color: 0xff000000 })}>
-            {strings.permission_request_describe}:
+          <div style={textStyleCss({ ...o.titleStyle, color: 0xff000000 })} data-testid="permission_describe">
+            {props.describe ?? strings.permission_request_describe}:
           </div>
           <div style={{ height: 24 }} />
           <div
@@ -75,8 +79,11 @@ export function CommonPermissionRequestDialog(props: CommonPermissionRequestDial
             ))}
           </div>
           <div style={{ height: 30 }} />
-          <div style={textStyleCss({ ...o.captionStyle, color: 0x99000000 })}>
-            {strings.permission_request_describe_warning}
+          <div
+            style={textStyleCss({ ...o.captionStyle, color: 0x99000000 })}
+            data-testid="permission_describe_warning"
+          >
+            {props.warning ?? strings.permission_request_describe_warning}
           </div>
           <div style={{ height: 14 }} />
           <div className={styles.buttons}>
@@ -85,7 +92,7 @@ export function CommonPermissionRequestDialog(props: CommonPermissionRequestDial
               className={styles.button}
               style={{
                 width: buttonWidth,
-                height: buttonHeight,
+                minHeight: buttonHeight,
                 background: cssColor(0x40b6b6b6),
                 color: cssColor(0xff666666),
                 fontSize: 16,
@@ -101,7 +108,7 @@ export function CommonPermissionRequestDialog(props: CommonPermissionRequestDial
               style={{
                 ...textStyleCss({ ...o.titleStyle, color: 0xffffffff }),
                 width: buttonWidth,
-                height: buttonHeight,
+                minHeight: buttonHeight,
                 background: cssColor(o.primaryColor),
               }}
               disabled={!props.onConfirm}
