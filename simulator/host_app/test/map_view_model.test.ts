@@ -379,6 +379,32 @@ describe('rooms', () => {
     expect(living['material']).toBe(2);
   });
 
+  it("keeps an unsaved rename through a map update, and takes the robot's names once the robot has it", async () => {
+    const v = await withHouse(2);
+    await v.call('initSmartArea');
+    v.model.tap([30, 20]);
+    await v.call('smartAreaEditEvent', { eventType: 1 });
+    await v.call('smartAreaEditEvent', {
+      eventType: 1,
+      alertType: 2,
+      parameter: { name: '大客厅', material: 2, roomType: 'hallway' },
+    });
+    // The robot's map comes again before Save.
+    await v.call('updateMapInfo', house);
+    const reply = (await v.call('smartAreaEditEvent', { eventType: 1, actionType: 2 })) as {
+      sweepAreaList: string;
+    };
+    const living = (parse(reply.sweepAreaList)['value'] as Record<string, unknown>[])[0]!;
+    expect([
+      Buffer.from(living['name'] as string, 'base64').toString(),
+      living['material'],
+      living['roomType'],
+    ]).toEqual(['大客厅', 2, 'hallway']);
+    await v.call('smartAreaServiceResult', { eventType: 1, success: true });
+    await v.call('updateMapInfo', house);
+    expect(v.model.rooms[0]!.name).toBe('客厅');
+  });
+
   it('refuses a room edit while the robot cleans', async () => {
     const v = await withHouse(8, (c) => c.method === 'isSweeping');
     expect(await v.call('roomEditEvent', { eventType: 1, actionType: 1 })).toMatchObject({ code: 1 });
@@ -537,6 +563,58 @@ describe('the robot divides its rooms anew (room division)', () => {
       ].map(([x, y]) => v.model.roomAt([x!, y!])),
     ).toEqual([1, 2, 3, 4]);
     expect(v.model.selectedRooms.size).toBe(0);
+  });
+});
+
+describe('the selection after a room-division edit', () => {
+  type View = Awaited<ReturnType<typeof withHouse>>;
+  const merge = async (v: View) => {
+    v.model.tap([20, 70]);
+    v.model.tap([80, 70]);
+    expect(await v.call('smartAreaEditEvent', { eventType: 2, alertType: 2 })).toMatchObject({ code: 0 });
+  };
+  it.each<[string, (v: View) => Promise<void>, number[]]>([
+    ['a merge keeps the merged room', merge, [3]],
+    [
+      'a split keeps both halves',
+      async (v) => {
+        v.model.tap([84, 72]);
+        await v.call('smartAreaEditEvent', { eventType: 3 });
+        v.model.dragStart([90, 50]);
+        v.model.dragMove([90, 70]);
+        v.model.dragEnd([90, 95]);
+        expect(await v.call('smartAreaEditEvent', { eventType: 3, alertType: 2 })).toMatchObject({ code: 0 });
+      },
+      [4, 5],
+    ],
+    [
+      'a division anew keeps none',
+      async (v) => {
+        v.model.tap([84, 72]);
+        expect(await v.call('smartAreaEditEvent', { eventType: 4, alertType: 2 })).toMatchObject({ code: 0 });
+      },
+      [],
+    ],
+    [
+      'a merge the robot refused keeps none',
+      async (v) => {
+        await merge(v);
+        await v.call('smartAreaServiceResult', { eventType: 2, success: false });
+      },
+      [],
+    ],
+  ])('is told to the screen: %s', async (_name, edit, ids) => {
+    const v = await withHouse(2);
+    await v.call('initSmartArea');
+    await edit(v);
+    const last = v.of('selectedAreas').at(-1)!.arguments as { data: { id: number }[] };
+    expect(last.data.map((d) => d.id)).toEqual(ids);
+    expect([...v.model.selectedRooms]).toEqual(ids);
+    // The next tap adds to what the screen was told.
+    await v.call('smartAreaServiceResult', { eventType: 2, success: true });
+    v.model.tap([30, 20]);
+    const next = v.of('selectedAreas').at(-1)!.arguments as { data: { id: number }[] };
+    expect(next.data.map((d) => d.id)).toEqual([...ids, 1]);
   });
 });
 

@@ -174,6 +174,8 @@ export class MapViewModel {
   private savedAreas: AreaJson[] = [];
   /** Rooms and cells before the room edit in progress. */
   private roomSnapshot: { rooms: RoomRecord[]; cells: Uint8Array } | undefined;
+  /** Names and settings given on the view in the open rename, not yet taken by the robot. */
+  private pendingRenames = new Map<number, { name: string; settings: Record<string, unknown> }>();
   selectedRooms = new Set<number>();
   selectedArea: number | undefined;
   pose: RobotPose = { x: 0, y: 0, hidden: true, angle: 0 };
@@ -687,6 +689,13 @@ export class MapViewModel {
     this.stats = kept ? undefined : decoded.stats;
     this.bounds = decoded.bounds;
     this.rooms = scene.rooms.map((r) => ({ id: r.id, name: r.name, json: r.json }));
+    // A map that comes during a rename keeps what the user has renamed so far, for Save to send.
+    for (const room of this.rooms) {
+      const pending = this.pendingRenames.get(room.id);
+      if (!pending) continue;
+      room.name = pending.name;
+      room.json = { ...room.json, ...pending.settings };
+    }
     const smart = json['smartArea'];
     const plan = typeof smart === 'object' && smart !== null ? (smart as Record<string, unknown>) : undefined;
     this.roomPlanOn = plan?.['isAttrOn'] === 1;
@@ -1118,14 +1127,17 @@ export class MapViewModel {
   }
 
   private restoreRooms(): void {
+    this.pendingRenames.clear();
     if (!this.roomSnapshot) return;
     this.rooms = this.roomSnapshot.rooms;
     this.cells = this.roomSnapshot.cells;
     this.cellsTouched = true;
     this.stats = undefined;
     this.roomSnapshot = undefined;
+    const before = new Set(this.selectedRooms);
     this.selectedRooms.clear();
     this.changed('cells', 'overlay');
+    this.selectionEdited(before);
   }
 
   private cellsEdited(): void {
@@ -1153,6 +1165,7 @@ export class MapViewModel {
     if (await this.robotCleaning(1)) return this.roomReply(1);
     this.roomEdit = edit;
     this.renaming = undefined;
+    this.pendingRenames.clear();
     this.splitLine = undefined;
     if (edit !== 'attributes') this.selectedRooms.clear();
     this.snapshotRooms();
@@ -1161,6 +1174,7 @@ export class MapViewModel {
   }
 
   private leaveRoomEdit(): void {
+    this.pendingRenames.clear();
     this.roomEdit = undefined;
     this.renaming = undefined;
     this.splitLine = undefined;
@@ -1175,8 +1189,10 @@ export class MapViewModel {
     const [into, from] = a < b ? [a, b] : [b, a];
     mergeRoomCells(this.cells, into, from);
     this.rooms = this.rooms.filter((r) => r.id !== from);
+    const before = this.selectedRooms;
     this.selectedRooms = new Set([into]);
     this.cellsEdited();
+    this.selectionEdited(before);
     return 0;
   }
 
@@ -1192,9 +1208,11 @@ export class MapViewModel {
     if (splitRoomCells(this.cells, s.width, room, id, a, b, MIN_SPLIT_CELLS) === 0) return 1;
     const source = this.rooms.find((r) => r.id === room)!;
     this.rooms.push({ id, name: '', json: { ...source.json, id, name: '' } });
+    const before = this.selectedRooms;
     this.selectedRooms = new Set([room, id]);
     this.splitLine = undefined;
     this.cellsEdited();
+    this.selectionEdited(before);
     return 0;
   }
 
@@ -1207,6 +1225,10 @@ export class MapViewModel {
     room.name = name;
     if (material !== undefined) room.json['material'] = material;
     if (p['roomType'] !== undefined) room.json['roomType'] = p['roomType'];
+    const settings = { ...this.pendingRenames.get(room.id)?.settings };
+    if (material !== undefined) settings['material'] = material;
+    if (p['roomType'] !== undefined) settings['roomType'] = p['roomType'];
+    this.pendingRenames.set(room.id, { name, settings });
     this.renaming = undefined;
     this.changed('overlay');
     return 0;
@@ -1236,8 +1258,10 @@ export class MapViewModel {
       this.cells = this.scene.cells.slice();
       this.rooms = this.scene.rooms.map((r) => ({ id: r.id, name: r.name, json: { ...r.json } }));
     }
+    const before = new Set(this.selectedRooms);
     this.selectedRooms.clear();
     this.cellsEdited();
+    this.selectionEdited(before);
   }
 
   private async smartAreaEditEvent(m: Record<string, unknown>): Promise<unknown> {
@@ -1417,6 +1441,11 @@ export class MapViewModel {
       this.notify(InboundCalls.sweepPlanSelectRoomId, { id: room });
       return;
     }
+    this.reportSelection();
+  }
+
+  /** Tells the screen which rooms are selected and whether two of them can merge. */
+  private reportSelection(): void {
     const [a, b] = [...this.selectedRooms];
     const merge =
       this.selectedRooms.size === 2 &&
@@ -1427,6 +1456,17 @@ export class MapViewModel {
       data: [...this.selectedRooms].map((id) => this.selectedRoomJson(this.rooms.find((r) => r.id === id)!)),
       merge: merge ? 1 : 0,
     });
+  }
+
+  /**
+   * After an edit changed which rooms are selected (a merge keeps the merged room, a split both
+   * halves, a division anew or a taken-back edit none), the screen is told as after a tap, so its
+   * buttons follow what the map shows.
+   */
+  private selectionEdited(before: ReadonlySet<number>): void {
+    const same =
+      before.size === this.selectedRooms.size && [...before].every((id) => this.selectedRooms.has(id));
+    if (!same && this.mode !== 'sweepPlan') this.reportSelection();
   }
 
   /** Starts a drag at a point; false when no edit takes it (the view then pans). */
