@@ -618,6 +618,35 @@ describe('the selection after a room-division edit', () => {
   });
 });
 
+describe('whole rooms as carpet (carpet editor)', () => {
+  it('makes a tapped room carpet and gives it back its floor on a second tap; the room list carries it', async () => {
+    // The carpet editor is position 9.
+    const v = await withHouse(9);
+    await v.call('initCarpetMode');
+    v.model.rooms.find((r) => r.id === 1)!.json['material'] = 1;
+    await v.call('setRoomCarpetMode');
+    v.model.tap([30, 20]);
+    v.model.tap([84, 72]);
+    const materials = async () => {
+      const data = (await v.call('getCarpetModeData', { mode: 2 })) as { smartAreaList: string };
+      const rooms = parse(data.smartAreaList)['value'] as { id: number; material: number }[];
+      return Object.fromEntries(rooms.map((r) => [r.id, r.material]));
+    };
+    expect(await materials()).toMatchObject({ 1: 3, 4: 3 });
+    expect([...v.model.selectedRooms].sort()).toEqual([1, 4]);
+    expect(v.model.snapshot().areaEdited).toBe(true);
+    v.model.tap([30, 20]);
+    v.model.tap([84, 72]);
+    expect(await materials()).toMatchObject({ 1: 1, 4: 0 });
+    v.model.tap([84, 72]);
+    await v.call('cancelRoomCarpetMode');
+    expect(v.model.selectedRooms.size).toBe(0);
+    // Back in the room carpet mode the carpet rooms show as chosen again.
+    await v.call('setRoomCarpetMode');
+    expect([...v.model.selectedRooms]).toEqual([4]);
+  });
+});
+
 describe('a map sent back after a room edit', () => {
   it('keeps the edited cells while the raster is the one shown and the rooms are those of the edit', async () => {
     const v = await withHouse();

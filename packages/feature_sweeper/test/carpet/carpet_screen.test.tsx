@@ -83,6 +83,27 @@ describe('the carpet editor', () => {
     expect(shown('carpet_add_square')).toBe(true);
   });
 
+  it('the row of the carpet buttons lets taps beside them through to the map', async () => {
+    await editor();
+    // The nearest pointer-events set on the way up decides (the property is inherited).
+    const takesTaps = (el: Element | null): boolean => {
+      for (let e = el as HTMLElement | null; e; e = e.parentElement)
+        if (e.style.pointerEvents) return e.style.pointerEvents !== 'none';
+      return true;
+    };
+    expect(
+      [
+        'carpet_bars',
+        'carpet_button_row',
+        'carpet_help',
+        'carpet_add_square',
+        'carpet_room',
+        'carpet_handle',
+      ].map((id) => takesTaps(screen.getByTestId(id))),
+    ).toEqual([false, false, true, true, true, true]);
+    expect(takesTaps(screen.getByTestId('sweeper_bottom_edit_bar'))).toBe(true);
+  });
+
   it('folds the switch rows and shows them again with their values; the help dialog', async () => {
     await editor();
     expect(screen.getByTestId('carpet_auto_recognize').getAttribute('data-height')).toBe('70');

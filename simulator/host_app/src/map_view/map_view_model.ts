@@ -89,6 +89,8 @@ export type RoomEdit = 'attributes' | 'merge' | 'split' | 'redivide';
 export const DOCK_CLEARANCE_M = 0.5;
 /** A carpet smaller than this (square metres) is tiny: the view offers to delete it. */
 export const TINY_CARPET_M2 = 0.25;
+/** A room's floor material code for carpet. */
+const CARPET_MATERIAL = 3;
 /** Side of a shape placed by a tap, in metres. */
 export const DEFAULT_SHAPE_M = 1;
 /** Fewest cells either part of a split room keeps. */
@@ -204,6 +206,8 @@ export class MapViewModel {
   renaming: number | undefined;
   splitLine: [Point, Point] | undefined;
   roomCarpetMode = false;
+  /** The floor material of each room the user made carpet, for when it is tapped again. */
+  private readonly floorBeforeCarpet = new Map<number, unknown>();
   areaEdited = false;
   forbidEdited = false;
   editing = false;
@@ -497,6 +501,13 @@ export class MapViewModel {
       case M.setRoomCarpetMode:
       case M.cancelRoomCarpetMode:
         this.roomCarpetMode = method === M.setRoomCarpetMode;
+        // While rooms are chosen as carpet, the carpet rooms show as chosen.
+        this.selectedRooms = new Set(
+          this.roomCarpetMode
+            ? this.rooms.filter((r) => r.json['material'] === CARPET_MATERIAL).map((r) => r.id)
+            : [],
+        );
+        this.changed('cells', 'overlay');
         return null;
       case M.getCarpetModeData:
         asInt(asRecord(args, method)['mode'], '"mode"');
@@ -1424,9 +1435,17 @@ export class MapViewModel {
       return;
     }
     if (this.mode === 'carpetMode' && this.roomCarpetMode) {
-      record.json['material'] = record.json['material'] === 1 ? 0 : 1;
+      // A room tapped becomes carpet; tapped again it gets back the floor it had.
+      if (record.json['material'] === CARPET_MATERIAL) {
+        record.json['material'] = this.floorBeforeCarpet.get(room) ?? 0;
+        this.selectedRooms.delete(room);
+      } else {
+        this.floorBeforeCarpet.set(room, record.json['material'] ?? 0);
+        record.json['material'] = CARPET_MATERIAL;
+        this.selectedRooms.add(room);
+      }
       this.areaEdited = true;
-      this.changed('overlay');
+      this.changed('cells', 'overlay');
       return;
     }
     const single = this.roomEdit === 'split';
@@ -1610,6 +1629,7 @@ export class MapViewModel {
         id: r.id,
         name: r.name,
         selected: this.selectedRooms.has(r.id),
+        material: r.json['material'] ?? null,
         center: this.currentStats()?.center.get(r.id) ?? null,
         cell: ROOM_CELL_BASE + r.id,
       })),

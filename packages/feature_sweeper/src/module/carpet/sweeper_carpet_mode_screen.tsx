@@ -205,7 +205,9 @@ function CarpetEditorView(props: { model: SweeperCarpetModeModel }): ReactNode {
           handler={(method, args) => model.receivedMapViewCallBack(method, args)}
         />
       )}
+      {/* The bars lie over the map: only the bars take taps, the map takes the rest. */}
       <div
+        data-testid="carpet_bars"
         style={{
           position: 'absolute',
           left: 0,
@@ -213,9 +215,11 @@ function CarpetEditorView(props: { model: SweeperCarpetModeModel }): ReactNode {
           bottom: 0,
           display: 'flex',
           flexDirection: 'column',
+          pointerEvents: 'none',
         }}
       >
         <div
+          data-testid="carpet_button_row"
           style={{
             display: 'flex',
             justifyContent: 'space-between',
@@ -223,11 +227,17 @@ function CarpetEditorView(props: { model: SweeperCarpetModeModel }): ReactNode {
             padding: '0 8px',
           }}
         >
-          <CarpetLeftButtonBar model={model} />
-          <CarpetRightButtonBar model={model} />
+          <div style={{ pointerEvents: 'auto' }}>
+            <CarpetLeftButtonBar model={model} />
+          </div>
+          <div style={{ pointerEvents: 'auto' }}>
+            <CarpetRightButtonBar model={model} />
+          </div>
         </div>
-        <CarpetSwitchButtonBar model={model} />
-        <CarpetBottomControlBar model={model} />
+        <div style={{ pointerEvents: 'auto' }}>
+          <CarpetSwitchButtonBar model={model} />
+          <CarpetBottomControlBar model={model} />
+        </div>
       </div>
     </div>
   );
