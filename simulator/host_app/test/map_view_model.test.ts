@@ -588,14 +588,6 @@ describe('the selection after a room-division edit', () => {
       [4, 5],
     ],
     [
-      'a division anew keeps none',
-      async (v) => {
-        v.model.tap([84, 72]);
-        expect(await v.call('smartAreaEditEvent', { eventType: 4, alertType: 2 })).toMatchObject({ code: 0 });
-      },
-      [],
-    ],
-    [
       'a merge the robot refused keeps none',
       async (v) => {
         await merge(v);

@@ -1269,10 +1269,8 @@ export class MapViewModel {
       this.cells = this.scene.cells.slice();
       this.rooms = this.scene.rooms.map((r) => ({ id: r.id, name: r.name, json: { ...r.json } }));
     }
-    const before = new Set(this.selectedRooms);
     this.selectedRooms.clear();
     this.cellsEdited();
-    this.selectionEdited(before);
   }
 
   private async smartAreaEditEvent(m: Record<string, unknown>): Promise<unknown> {
@@ -1479,8 +1477,8 @@ export class MapViewModel {
 
   /**
    * After an edit changed which rooms are selected (a merge keeps the merged room, a split both
-   * halves, a division anew or a taken-back edit none), the screen is told as after a tap, so its
-   * buttons follow what the map shows.
+   * halves, a taken-back edit none), the screen is told as after a tap, so its buttons follow what
+   * the map shows. A division anew is not told: the screen keeps its buttons until the next tap.
    */
   private selectionEdited(before: ReadonlySet<number>): void {
     const same =

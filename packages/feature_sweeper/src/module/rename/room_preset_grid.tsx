@@ -1,5 +1,6 @@
 import { cssColor, useIotThemeOptions } from '@mivo/res_common';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useWordFitSize } from '../common/word_fit_size.ts';
 
 /**
  * The quick-input presets in three columns (items 2.4 wide to 1 high, 8 apart); the item equal
@@ -36,20 +37,31 @@ export function RoomPresetGrid(props: {
               cursor: 'pointer',
             }}
           >
-            <span
-              style={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {preset}
-            </span>
+            <PresetLabel text={preset} />
           </button>
         );
       })}
     </div>
+  );
+}
+
+/** A preset's text, at most two lines; a word too long for the item gets a smaller size rather than a break inside. */
+function PresetLabel(props: { text: string }): ReactNode {
+  const label = useRef<HTMLSpanElement>(null);
+  const fontSize = useWordFitSize(label, props.text, 12, 9);
+  return (
+    <span
+      ref={label}
+      style={{
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        overflowWrap: 'anywhere',
+        fontSize,
+      }}
+    >
+      {props.text}
+    </span>
   );
 }

@@ -2,11 +2,12 @@ import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { Navigator, type BuildContext } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
 import { SystemNavigator } from '@mivo/ui_common';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { RoomEditPicture as P } from '../assets/room_edit_pictures.tsx';
 import { MapManagePicture } from '../assets/map_manage_pictures.tsx';
 import { SweeperImage } from '../assets/sweeper_pictures.tsx';
 import { SweeperConfigButton } from '../common/widgets/sweeper_config_button.tsx';
+import { useWordFitSize } from '../common/word_fit_size.ts';
 import { RoomDivideFunction } from './room_divide_rules.ts';
 
 /** Leaves the page: the focus goes, then the route is popped, or the host closes the module. */
@@ -78,6 +79,8 @@ export function SweeperSmartAreaButton(props: {
   gaps: readonly [number, number];
   lines: number;
 }): ReactNode {
+  const label = useRef<HTMLSpanElement>(null);
+  const fontSize = useWordFitSize(label, props.text, 12, 9);
   return (
     <button
       type="button"
@@ -101,8 +104,9 @@ export function SweeperSmartAreaButton(props: {
       <SweeperImage src={props.enabled ? props.icon : props.disabledIcon} width={40} height={40} />
       <div style={{ height: props.gaps[1] }} />
       <span
+        ref={label}
         style={{
-          fontSize: 12,
+          fontSize,
           lineHeight: 1.2,
           textAlign: 'center',
           color: cssColor(props.enabled ? 0xff333333 : 0xff666666),
@@ -110,6 +114,7 @@ export function SweeperSmartAreaButton(props: {
           WebkitLineClamp: props.lines,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
+          // A word too long for the button gets a smaller size rather than a break inside.
           overflowWrap: 'anywhere',
         }}
       >
