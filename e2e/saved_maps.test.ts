@@ -139,6 +139,7 @@ describe('the saved maps of a first-generation robot in Chromium', () => {
 
     // Rename a plain run on the robot.
     await card(fourth!).getByTestId('saved_map_rename').click();
+    await page.getByTestId('multi_floor_rename_dialog').waitFor();
     await page.getByTestId('rename_dialog_field').fill('二楼');
     await page.getByTestId('rename_dialog_confirm').click();
     await poll(() => sim.savedMaps.find((s) => s.map.cleanId === fourth)?.nickname).toBe('二楼');

@@ -96,6 +96,7 @@ describe("the VSLAM robot's saved floors in Chromium", () => {
     await shot('list');
     // Rename the older map.
     await cards().nth(1).getByTestId('floor_rename').click();
+    await page.getByTestId('multi_floor_rename_dialog').waitFor();
     await page.getByTestId('rename_dialog_field').fill('一楼');
     await page.getByTestId('rename_dialog_confirm').click();
     await poll(() => sim.savedMaps.find((s) => String(s.map.mapId) === first)?.nickname).toBe('一楼');

@@ -116,6 +116,7 @@ describe('VSLAM room division in Chromium: the robot’s next map and the contro
       'true',
     );
     await divideScreen().getByTestId('smart_area_rename').click();
+    await page.getByTestId('rename_room_dialog').waitFor();
     const field = page.getByTestId('rename_dialog_field');
     await poll(() => field.inputValue()).toBe('客厅');
     await shot('rename_dialog', divideMap());
