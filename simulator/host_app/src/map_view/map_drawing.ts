@@ -94,7 +94,9 @@ export function drawArea(p: MapPainter, area: AreaJson, selected: boolean): void
     p.polygon(points, style.fill, edge, width);
   }
   const tag = area['tag'];
-  if (isZone(area) && typeof tag === 'string' && tag !== '' && tag !== 'default') {
+  // A carpet zone is drawn as a carpet: it needs no word over the room's name.
+  const carpet = tag === 'tag_carpet' || tag === 'tag_carpet_auto';
+  if (isZone(area) && typeof tag === 'string' && tag !== '' && tag !== 'default' && !carpet) {
     p.text(centroid(points), tag.replace(/^tag_/, ''), Colors.text, 11);
   }
 }
