@@ -7,16 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { objectStorage, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
+import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
-  dragMapCells,
   mapPainted,
   openDemo,
   phoneHasShownPrompts,
   recordToasts,
   selectDevice,
-  tapMapCell,
-  toastsOf,
   untilStill,
   type Demo,
 } from './harness.ts';
@@ -42,15 +39,6 @@ const snapshot = (view: Locator): Promise<Snapshot> =>
 const editor = () => shown(`[data-screen="${C}"]`);
 const editorMap = () => page.locator(`[data-screen="${C}"] [data-testid="smap-view"]`);
 const controlMap = () => page.locator('[data-testid="smap-view"][data-position="main"]');
-const carpetsOn = async (view: Locator) =>
-  (await snapshot(view)).areas.filter((a) => a.tag === 'tag_carpet').length;
-
-interface RobotMapFile {
-  area: { id: number; active: string; tag: string | null }[];
-  smartArea: { value: { id: number; material?: number }[] };
-}
-const robotMap = (sim: RobotSim): RobotMapFile =>
-  JSON.parse(objectStorage(demo.cloud.state).get(sim.mapKey)!.body.toString()) as RobotMapFile;
 
 /** A picture of the phone once nothing slides, no toast or loading box shows and the map (when given) is painted. */
 async function shot(name: string, view?: Locator): Promise<void> {
@@ -89,23 +77,6 @@ async function openControl(productKey: string): Promise<void> {
   if ((await bubble.count()) > 0) await bubble.click();
   await untilStill(page, { ignoreEndless: true });
 }
-
-/** The carpet editor from the more options, its map drawn. */
-async function openEditor(): Promise<void> {
-  await shown('[data-testid="bottom_button_more"]').click();
-  await shown('[data-testid="more_option_CarpetMode"]').click();
-  await editor().waitFor();
-  await poll(async () => (await snapshot(editorMap())).state).toBe('drawn');
-  await untilStill(page, { ignoreEndless: true });
-}
-
-/** "Add square", the map view then waiting for where the carpet goes. */
-async function addSquare(): Promise<void> {
-  await editor().getByTestId('carpet_add_square').click();
-  await poll(async () => (await snapshot(editorMap())).tool).toBe('carpetZone');
-}
-
-const switchOf = (row: string) => editor().getByTestId(row).getByRole('switch');
 
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
