@@ -141,7 +141,8 @@ describe('the host map view, placed by the module', () => {
     expect(snap.trackPoints).toBeGreaterThan(10);
     expect(snap.dock).toEqual([10, 3]);
     expect(snap.pose.hidden).toBe(false);
-    expect(await inboundOf('onMapViewReady')).toHaveLength(1);
+    // Ready once the view exists, and again after its set-up.
+    expect(await inboundOf('onMapViewReady')).toHaveLength(2);
     await shot('map_view_current.png');
     expect(errors).toEqual([]);
   });

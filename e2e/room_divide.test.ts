@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { objectStorage, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
+import { forgetMaps, objectStorage, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
   dragMapCells,
   mapPainted,
@@ -287,6 +287,8 @@ describe('room division in Chromium: the robot’s next map follows', () => {
   });
 
   it('a robot without a map: the empty-map view', async () => {
+    // The robot as it comes out of the box (the stand-in's Tz6 starts with a map being explored).
+    expect(forgetMaps(robot(P.tz6))).toBe(true);
     await openControl(P.tz6, false);
     await openEntry('RoomDivided', 'SweeperRoomDivideScreen', false);
     await screenOf('SweeperRoomDivideScreen').getByTestId('smart_area_no_map').waitFor();

@@ -59,8 +59,9 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('the screens as a new user meets them', () => {
-  it('a page not in this version: the robot app bar, a line saying so, and a back that returns', async () => {
-    // The share of a cleaning record is not in this version: the Nv4 cleans once, its record opens.
+  it("a cleaning record's share: the real share screen, whose Cancel returns to the record", async () => {
+    // Every entry of this version opens its real screen; the share of a record was the last one
+    // still to come. The Nv4 cleans once, its record opens.
     const sim = robotWorld(demo.cloud.state).robotOf(P.nv4)!;
     const runs = sim.records.length;
     await sim.model.service('StartDefaultClean').handler({ CleanTimes: 1 }, sim.model);
@@ -70,18 +71,14 @@ describe('the screens as a new user meets them', () => {
     await top().locator('[data-row="cleanReport"] [role=button]').first().click();
     await top().locator('[data-testid="clean_record_item_v2"]').first().click();
     await top().getByTestId('record_detail_share').click();
-    const placeholder = top().getByTestId('placeholder-page');
-    await placeholder.waitFor();
-    expect(await placeholder.getByTestId('sweeper_status_app_bar').count()).toBe(1);
-    expect(await placeholder.getByTestId('placeholder-not-in-version').textContent()).toBe(
-      '此版本暂无该页面',
-    );
-    // The page names no screen and shows none of the values it was opened with.
+    const share = top().locator('[data-screen="SweeperShareScreen"]');
+    await share.waitFor();
+    expect(await top().getByTestId('placeholder-page').count()).toBe(0);
+    // The screen names no screen and shows none of the values it was opened with.
     expect(await top().innerText()).not.toMatch(/Screen|robot_|[0-9a-f]{12}/);
-    expect(await top().getByTestId('sweeper_status_app_bar').count()).toBe(1);
-    await shot('placeholder_page');
-    await placeholder.getByTestId('placeholder-back').click();
-    await placeholder.waitFor({ state: 'detached' });
+    await shot('record_share');
+    await share.getByTestId('share_button_cancel').click();
+    await share.waitFor({ state: 'detached' });
     await top().getByTestId('record_detail_share').waitFor();
   });
 
