@@ -306,14 +306,15 @@ describe('the map of the first generation in Chromium', () => {
     }).toEqual([before.height, before.width]);
     // The turned map is framed anew: in view, centred, filling the space; the robot on its dock in it.
     await poll(fits).toEqual({ inside: true, filled: true, centred: true });
+    // The robot's pose on the turned map comes in a message of its own, after the map.
+    await poll(async () => {
+      const { x, y } = (await view())!.pose;
+      return [Math.floor(x), Math.floor(y)];
+    }).toEqual([Math.floor(sim.plan.dock.x), Math.floor(sim.plan.dock.y)]);
     const pose = (await view())!.pose;
     const at = await cellPoint(pose.x, pose.y);
     const box = await mapBox();
     expect(at.x > box.left && at.x < box.right && at.y > box.top && at.y < box.bottom).toBe(true);
-    expect([Math.floor(pose.x), Math.floor(pose.y)]).toEqual([
-      Math.floor(sim.plan.dock.x),
-      Math.floor(sim.plan.dock.y),
-    ]);
     await shot('tz6plus_rotated');
   }, 120_000);
 
