@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { cloudDevices, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
+import { cloudDevices, forgetMaps, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
   dismissFirmwarePrompt,
   openDemo,
@@ -132,6 +132,9 @@ describe('the second-generation control screen in Chromium', () => {
   });
 
   it('without a map: the no-map view, the rooms tab grey and its dialog', async () => {
+    // The robot as it comes out of the box: the stand-in's Gd3 starts with a map being explored,
+    // which, once downloaded, would take the no-map view's place.
+    expect(forgetMaps(sim(P.gd3))).toBe(true);
     await openControl(P.gd3);
     await dismissFirmwarePrompt(page);
     await screenV2().getByTestId('sweeper_no_map_widget_nv4').waitFor({ timeout: 30_000 });
