@@ -28,6 +28,7 @@ import {
   FeedBackSettings,
   FeedBackWebView,
   FeedBackWebViewModel,
+  MiscSettingsItem,
   ZhichiSobot,
   contactPageAddress,
   resetFaqCookiesForTests,
@@ -440,6 +441,29 @@ describe('the help page', () => {
     expect(page.navigator.routes).toHaveLength(2);
     await tap(() => fireEvent.click(screen.getAllByRole('button', { name: /back/i })[0]!));
     expect(page.navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('the help row', () => {
+  it("logs 502007 with the product key and slides in the help page of the row's device", async () => {
+    const page = await renderPage();
+    act(
+      () =>
+        void page.navigator.push(
+          new PageRoute({ builder: () => <>{MiscSettingsItem.problemV2(null, device())}</> }),
+        ),
+    );
+    for (let i = 0; i < 200 && !screen.queryByTestId('help_setting_item'); i++) await settled(5);
+    const row = screen.getByTestId('help_setting_item');
+    expect(row.textContent).toBe('使用帮助');
+    expect(logText()).not.toMatch(/502007/);
+    await tap(() => fireEvent.click(row.querySelector('[role=button]')!));
+    for (let i = 0; i < 200 && webViews.length === 0; i++) await settled(5);
+    expect(logText()).toMatch(/502007 \{pk: d85863175483, c__time: \d+\}/);
+    expect(page.navigator.routes).toHaveLength(3);
+    const help = document.querySelector('[data-screen="FeedBackWebView"]')!;
+    expect(help.closest('[data-transition]')?.getAttribute('data-transition')).toBe('cupertino');
+    expect(new URL(webViews[0]!.initialUrl).searchParams.get('filename')).toBe('faq');
   });
 });
 

@@ -13,9 +13,9 @@ import type { SweeperSettingModel } from '../models/sweeper_setting_model.ts';
 import {
   DeviceNameSettingItem,
   DevicePositionSettingItem,
+  MiscSettingsItem,
   ReconnectSettingsItem,
 } from '@mivo/feature_devices_common';
-import { MiscSettingsItem } from '../stand_ins/common_device_rows.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperMainScreenTest } from '../../home/debug/sweeper_main_screen_test.tsx';
 import { VslamNotDisturbScreen } from '../../../vslam/settings/screens/vslam_not_disturb_screen.tsx';
