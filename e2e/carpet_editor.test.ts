@@ -3,46 +3,24 @@
 // the robot, the leave question, and Save, checked on the robot's next map and the control
 // screen; from the carpet tip of the control screen too; the help text.
 import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { objectStorage, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
-import {
-  dragMapCells,
-  mapPainted,
-  openDemo,
-  phoneHasShownPrompts,
-  recordToasts,
-  selectDevice,
-  tapMapCell,
-  toastsOf,
-  untilStill,
-  type Demo,
-} from './harness.ts';
+import { objectStorage, robotWorld, type RobotSim } from '@mivo/cloud';
+import { dragMapCells, openDemo, phoneHasShownPrompts, tapMapCell, toastsOf, type Demo } from './harness.ts';
+import { artifacts, cleanFromDock, mapEditSteps, poll, snapshot } from './map_edit_steps.ts';
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const P = RobotProductKeys;
 const C = 'SweeperCarpetModeScreen';
-const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
 
 let demo: Demo;
 let page: Page;
-const shown = (selector: string) => page.locator(`${selector} >> visible=true`);
-const robot = (productKey: string): RobotSim => robotWorld(demo.cloud.state).robotOf(productKey)!;
-
-interface Snapshot {
-  state: string;
-  tool: string | null;
-  rooms: { id: number; name: string; material: number | null; center: [number, number] | null }[];
-  areas: { id: number; active: string; tag: string | null }[];
-}
-const snapshot = (view: Locator): Promise<Snapshot> =>
-  view.evaluate((el) => (el as HTMLElement & { smapQuery: { snapshot(): Snapshot } }).smapQuery.snapshot());
-const editor = () => shown(`[data-screen="${C}"]`);
-const editorMap = () => page.locator(`[data-screen="${C}"] [data-testid="smap-view"]`);
-const controlMap = () => page.locator('[data-testid="smap-view"][data-position="main"]');
+const { shown, robot, screenOf, mapOf, controlMap, shot, openControl, openEntry } = mapEditSteps(
+  () => demo,
+  'carpet_editor',
+);
+const editor = () => screenOf(C);
+const editorMap = () => mapOf(C);
 const carpetsOn = async (view: Locator) =>
   (await snapshot(view)).areas.filter((a) => a.tag === 'tag_carpet').length;
 
@@ -53,54 +31,8 @@ interface RobotMapFile {
 const robotMap = (sim: RobotSim): RobotMapFile =>
   JSON.parse(objectStorage(demo.cloud.state).get(sim.mapKey)!.body.toString()) as RobotMapFile;
 
-/** A picture of the phone once nothing slides, no toast or loading box shows and the map (when given) is painted. */
-async function shot(name: string, view?: Locator): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
-  await page.getByTestId('sweep_loading_dialog').waitFor({ state: 'detached', timeout: 20_000 });
-  if (view) await mapPainted(view);
-  await untilStill(page, { ignoreEndless: true });
-  await page
-    .getByTestId('module-root')
-    .screenshot({ path: path.join(artifacts, `carpet_editor_${name}.png`) });
-}
-
-/** A cleaning from the dock until the robot is back charging: it has mapped and divided the house. */
-function cleanFromDock(sim: RobotSim): void {
-  sim.startCleaning(RobotStatus.defaultClean);
-  for (let i = 0; i < 400 && sim.status !== RobotStatus.charging; i++) sim.advance(5000);
-  expect(sim.status).toBe(RobotStatus.charging);
-}
-
-/** The robot's control screen on a page loaded afresh, its map drawn; toasts are counted from here on. */
-async function openControl(productKey: string): Promise<void> {
-  await page.reload();
-  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
-  await recordToasts(page);
-  await selectDevice(page, (_t, pk) => pk === productKey);
-  await page.getByTestId('start-control-screen').click();
-  await shown('[data-testid="sweep_bottom_control_bar"]').waitFor();
-  const sim = robot(productKey);
-  let publishedAt = Date.now();
-  await poll(() => {
-    if (Date.now() - publishedAt > 2000) {
-      sim.publishMap();
-      publishedAt = Date.now();
-    }
-    return shown('[data-testid="smap-view"]').first().getAttribute('data-map-state');
-  }).toBe('drawn');
-  const bubble = shown('[data-testid="feedback_bubble_confirm"]');
-  if ((await bubble.count()) > 0) await bubble.click();
-  await untilStill(page, { ignoreEndless: true });
-}
-
 /** The carpet editor from the more options, its map drawn. */
-async function openEditor(): Promise<void> {
-  await shown('[data-testid="bottom_button_more"]').click();
-  await shown('[data-testid="more_option_CarpetMode"]').click();
-  await editor().waitFor();
-  await poll(async () => (await snapshot(editorMap())).state).toBe('drawn');
-  await untilStill(page, { ignoreEndless: true });
-}
+const openEditor = () => openEntry('CarpetMode', C);
 
 /** "Add square", the map view then waiting for where the carpet goes. */
 async function addSquare(): Promise<void> {

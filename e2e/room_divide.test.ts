@@ -3,47 +3,20 @@
 // merges, splits and divides its map anew, each on the robot's next map and the control screen;
 // a Tz2M robot turns its map; a robot without a map shows the empty view.
 import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { forgetMaps, objectStorage, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
-import {
-  dragMapCells,
-  mapPainted,
-  openDemo,
-  phoneHasShownPrompts,
-  recordToasts,
-  selectDevice,
-  tapMapCell,
-  toastsOf,
-  untilStill,
-  type Demo,
-} from './harness.ts';
+import { forgetMaps, objectStorage, robotWorld, type RobotSim } from '@mivo/cloud';
+import { dragMapCells, openDemo, phoneHasShownPrompts, tapMapCell, toastsOf, type Demo } from './harness.ts';
+import { artifacts, cleanFromDock, mapEditSteps, poll, snapshot } from './map_edit_steps.ts';
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const P = RobotProductKeys;
-const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
 const DONE = '设置成功';
 
 let demo: Demo;
 let page: Page;
-const shown = (selector: string) => page.locator(`${selector} >> visible=true`);
-const robot = (productKey: string): RobotSim => robotWorld(demo.cloud.state).robotOf(productKey)!;
-
-interface Snapshot {
-  state: string;
-  width: number;
-  height: number;
-  roomEdit: string | null;
-  rooms: { id: number; name: string; selected: boolean; center: [number, number] | null }[];
-  areas: { id: number; tag: string | null }[];
-}
-const snapshot = (view: Locator): Promise<Snapshot> =>
-  view.evaluate((el) => (el as HTMLElement & { smapQuery: { snapshot(): Snapshot } }).smapQuery.snapshot());
-const screenOf = (name: string) => shown(`[data-screen="${name}"]`);
-const mapOf = (name: string) => page.locator(`[data-screen="${name}"] [data-testid="smap-view"]`);
+const steps = mapEditSteps(() => demo, 'room_divide');
+const { shown, robot, screenOf, mapOf, controlMap, shot } = steps;
 /** How many times the phone has said "done". */
 const doneToasts = async () => (await toastsOf(page)).filter((t) => t === DONE).length;
 const loadingGone = () =>
@@ -68,8 +41,6 @@ function robotRoomList(sim: RobotSim): RobotRoom[] {
 const robotRooms = (sim: RobotSim): Record<number, string> =>
   Object.fromEntries(robotRoomList(sim).map((r) => [r.id, r.name]));
 
-/** The control screen's map view, under the screens opened over it. */
-const controlMap = () => page.locator('[data-testid="smap-view"][data-position="main"]');
 const roomsOn = async (view: Locator): Promise<Record<number, string>> =>
   Object.fromEntries((await snapshot(view)).rooms.map((r) => [r.id, r.name]));
 
@@ -86,59 +57,9 @@ async function controlFollows(sim: RobotSim): Promise<void> {
   }).toEqual(rooms);
 }
 
-/** A picture of the phone once nothing slides, the toast is gone and the map (when given) painted. */
-async function shot(name: string, view?: Locator): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
-  await loadingGone();
-  if (view) await mapPainted(view);
-  await untilStill(page, { ignoreEndless: true });
-  await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, `room_divide_${name}.png`) });
-}
-
-/** A cleaning from the dock until the robot is back charging: it has mapped and divided the house. */
-function cleanFromDock(sim: RobotSim): void {
-  sim.startCleaning(RobotStatus.defaultClean);
-  for (let i = 0; i < 400 && sim.status !== RobotStatus.charging; i++) sim.advance(5000);
-  expect(sim.status).toBe(RobotStatus.charging);
-}
-
-/**
- * The robot's control screen from the host, its map drawn, on a page loaded afresh: no other
- * robot's screen is left fetching maps beside it. The phone keeps its store; toasts are counted
- * from here on.
- */
-async function openControl(productKey: string, withMap = true): Promise<void> {
-  await page.reload();
-  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
-  await recordToasts(page);
-  await selectDevice(page, (_t, pk) => pk === productKey);
-  await page.getByTestId('start-control-screen').click();
-  await shown('[data-testid="sweep_bottom_control_bar"]').waitFor();
-  if (withMap) {
-    const sim = robot(productKey);
-    let publishedAt = Date.now();
-    await poll(() => {
-      if (Date.now() - publishedAt > 2000) {
-        sim.publishMap();
-        publishedAt = Date.now();
-      }
-      return shown('[data-testid="smap-view"]').first().getAttribute('data-map-state');
-    }).toBe('drawn');
-  }
-  const bubble = shown('[data-testid="feedback_bubble_confirm"]');
-  if ((await bubble.count()) > 0) await bubble.click();
-  await untilStill(page, { ignoreEndless: true });
-}
-
-/** An entry of the more options, its screen on top with its map drawn. */
-async function openEntry(entry: string, screen: string, withMap = true): Promise<void> {
-  if (!(await shown('[data-testid="more_option_sheet"]').isVisible()))
-    await shown('[data-testid="bottom_button_more"]').click();
-  await shown(`[data-testid="more_option_${entry}"]`).click();
-  await screenOf(screen).waitFor();
-  if (withMap) await poll(async () => (await snapshot(mapOf(screen))).state).toBe('drawn');
-  await untilStill(page, { ignoreEndless: true });
-}
+/** The robot's control screen from the host, its map drawn unless `withMap` is false. */
+const openControl = (productKey: string, withMap = true) => steps.openControl(productKey, { withMap });
+const openEntry = steps.openEntry;
 
 /** Taps rooms of the map until exactly `ids` are selected (a tap on a selected room takes it out). */
 async function selectRooms(screen: string, ...ids: number[]): Promise<void> {
