@@ -15,7 +15,7 @@ import {
   untilStill,
   type Demo,
 } from './harness.ts';
-import { textFitOffences, type TextFitOffence } from './text_fit.ts';
+import { outlinedShot, textFitOffences, type TextFitOffence } from './text_fit.ts';
 
 // Both generations' cleaning plans and the mopping robot's first-use guide in German and Japanese,
 // the two languages with the longest and the densest texts: no text is cut, spills its box or
@@ -40,30 +40,8 @@ async function fitOf(file: string): Promise<string[]> {
   return found.map((o) => `${o.kind}: ${o.word ?? o.text}`);
 }
 
-async function outlined(file: string, found: readonly TextFitOffence[]): Promise<void> {
-  await page.evaluate(
-    (boxes) => {
-      for (const b of boxes) {
-        const mark = document.createElement('div');
-        mark.dataset['fitMark'] = '';
-        Object.assign(mark.style, {
-          position: 'absolute',
-          left: `${b.x - 1}px`,
-          top: `${b.y - 1}px`,
-          width: `${b.width + 2}px`,
-          height: `${b.height + 2}px`,
-          outline: '2px solid red',
-          pointerEvents: 'none',
-          zIndex: '100000',
-        });
-        document.body.append(mark);
-      }
-    },
-    found.map((f) => f.box),
-  );
-  await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, file) });
-  await page.evaluate(() => document.querySelectorAll('[data-fit-mark]').forEach((m) => m.remove()));
-}
+const outlined = (file: string, found: readonly TextFitOffence[]) =>
+  outlinedShot(page, page.getByTestId('module-root'), path.join(artifacts, file), found);
 
 async function openControl(productKey: string, screen: string): Promise<void> {
   await page.reload();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** One text a reader sees cut, spilling out of its box or the phone, or broken inside a word. */
 export interface TextFitOffence {
@@ -201,4 +201,35 @@ export function textFitOffences(page: Page, scope: string, phone: string): Promi
     },
     [scope, phone] as const,
   );
+}
+
+/** A picture of `element` with the offences `found` outlined in red; the outlines go again after. */
+export async function outlinedShot(
+  page: Page,
+  element: Locator,
+  file: string,
+  found: readonly TextFitOffence[],
+): Promise<void> {
+  await page.evaluate(
+    (boxes) => {
+      for (const b of boxes) {
+        const mark = document.createElement('div');
+        mark.dataset['fitMark'] = '';
+        Object.assign(mark.style, {
+          position: 'absolute',
+          left: `${b.x - 1}px`,
+          top: `${b.y - 1}px`,
+          width: `${b.width + 2}px`,
+          height: `${b.height + 2}px`,
+          outline: '2px solid red',
+          pointerEvents: 'none',
+          zIndex: '100000',
+        });
+        document.body.append(mark);
+      }
+    },
+    found.map((f) => f.box),
+  );
+  await element.screenshot({ path: file });
+  await page.evaluate(() => document.querySelectorAll('[data-fit-mark]').forEach((m) => m.remove()));
 }

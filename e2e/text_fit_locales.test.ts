@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { cloudDevices, robotWorld } from '@mivo/cloud';
 import { mappedRobot, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
-import { textFitOffences, type TextFitOffence } from './text_fit.ts';
+import { outlinedShot, textFitOffences, type TextFitOffence } from './text_fit.ts';
 
 // Every control screen family and settings home in each of the robot feature's 17 languages, in
 // one browser on one page: the language is the host's (its address's "lang"), each screen is
@@ -171,30 +171,8 @@ afterAll(async () => {
 const top = '[data-testid="module-root"] [data-route]:last-child';
 
 /** A picture of the phone with the offenders outlined. */
-async function picture(file: string, found: readonly TextFitOffence[]): Promise<void> {
-  await page.evaluate(
-    (boxes) => {
-      for (const b of boxes) {
-        const mark = document.createElement('div');
-        mark.dataset['fitMark'] = '';
-        Object.assign(mark.style, {
-          position: 'absolute',
-          left: `${b.x - 1}px`,
-          top: `${b.y - 1}px`,
-          width: `${b.width + 2}px`,
-          height: `${b.height + 2}px`,
-          outline: '2px solid red',
-          pointerEvents: 'none',
-          zIndex: '100000',
-        });
-        document.body.append(mark);
-      }
-    },
-    found.map((f) => f.box),
-  );
-  await page.getByTestId('phone').screenshot({ path: path.join(artifacts, file) });
-  await page.evaluate(() => document.querySelectorAll('[data-fit-mark]').forEach((m) => m.remove()));
-}
+const picture = (file: string, found: readonly TextFitOffence[]) =>
+  outlinedShot(page, page.getByTestId('phone'), path.join(artifacts, file), found);
 
 /**
  * Waits for the screen to come up; a one-time prompt that comes over it (the feedback question
