@@ -1,0 +1,93 @@
+// The steps the cleaning-record tests share: a whole cleaning in the stand-in's time, the way to a
+// control screen or a record's detail, and the pictures of the phone they keep.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { robotWorld, type RobotSim, type RunningCloud } from '@mivo/cloud';
+import { dismissFirmwarePrompt, recordToasts, selectDevice, untilStill } from './harness.ts';
+
+/** Where the tests keep their pictures. */
+export const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+/** The route on top of the module's navigator. */
+export const topRoute = (page: Page): Locator => page.locator('[data-route]').last();
+
+/** A picture of the phone (the module's root) as `name`.png, once nothing but endless animations moves. */
+export async function moduleShot(page: Page, name: string): Promise<void> {
+  await untilStill(page, { ignoreEndless: true });
+  await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+/** Runs a whole-house cleaning of the robot to its end in the stand-in's time, back on its dock. */
+export async function runCleaning(cloud: RunningCloud, sim: RobotSim): Promise<void> {
+  const world = robotWorld(cloud.state);
+  const runs = sim.records.length;
+  await sim.model.service('StartDefaultClean').handler({ CleanTimes: 1 }, sim.model);
+  for (let i = 0; i < 600 && sim.records.length === runs; i++) world.advance(5000);
+  expect(sim.records.length).toBe(runs + 1);
+  for (let i = 0; i < 200 && !sim.docked; i++) world.advance(5000);
+}
+
+/**
+ * Opens the first-generation control screen of the first robot of `productKey` from the host page
+ * loaded afresh in `language` (toasts recorded), past the firmware prompt and the one-time
+ * questions of its prompt pass; a screen that does not come leaves `<shotPrefix>_no_control_<language>.png`.
+ */
+export async function openControlScreenV1(
+  page: Page,
+  cloud: RunningCloud,
+  productKey: string,
+  options: { language?: string; shotPrefix: string },
+): Promise<Locator> {
+  const language = options.language ?? 'en';
+  await page.goto(`${cloud.httpUrl}/?lang=${language}`);
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await recordToasts(page);
+  await selectDevice(page, (_t, pk) => pk === productKey);
+  await page.getByTestId('start-control-screen').click();
+  const screen = page.locator('[data-testid="sweeper_main_screen"]').last();
+  await screen.waitFor({ timeout: 60_000 }).catch(async (error: unknown) => {
+    const file = `${options.shotPrefix}_no_control_${language}.png`;
+    await page.getByTestId('phone').screenshot({ path: path.join(artifacts, file) });
+    throw error;
+  });
+  await dismissFirmwarePrompt(page);
+  // The control screen's prompt pass may end with a one-time feedback question: answered "cancel".
+  const question = topRoute(page).getByTestId('dialog_button_negative');
+  if (await question.isVisible()) await question.click();
+  const tip = page.getByTestId('feedback_bubble_confirm');
+  if (await tip.isVisible().catch(() => false)) await tip.click();
+  await untilStill(page, { ignoreEndless: true });
+  return screen;
+}
+
+/** The record detail screen `screen` on top, once its map is drawn and its cover has gone. */
+export async function detailShown(
+  page: Page,
+  screen: 'SweeperCleanDetailScreen' | 'SweeperCleanDetailScreenV2',
+): Promise<Locator> {
+  const detail = topRoute(page).locator(`[data-screen="${screen}"]`);
+  await detail.locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 60_000 });
+  await detail.getByTestId('record_detail_cover').waitFor({ state: 'detached' });
+  return detail;
+}
+
+/** Opens the newest cleaning record of the first robot of `productKey` from its settings home (second generation). */
+export async function openNewestRecordV2(
+  page: Page,
+  cloud: RunningCloud,
+  productKey: string,
+  language = 'en',
+): Promise<Locator> {
+  await page.goto(`${cloud.httpUrl}/?lang=${language}`);
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await selectDevice(page, (_t, pk) => pk === productKey);
+  await page.getByTestId('start-setting-screen').click();
+  await dismissFirmwarePrompt(page, 5000);
+  await topRoute(page).locator('[data-row="cleanReport"]').first().click();
+  const records = topRoute(page).locator('[data-screen="SweeperCleanRecordScreenV2"]');
+  await records.locator('[data-testid="clean_record_item_v2"]').first().waitFor();
+  await records.getByTestId('clean_record_box').first().click();
+  return detailShown(page, 'SweeperCleanDetailScreenV2');
+}
