@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTarget, RobotProductKeys } from '@mivo/domain_common';
+import { AppTarget, OnlineStatus, RobotProductKeys } from '@mivo/domain_common';
 import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperLog } from '../../src/module/domain/sweeper_log.ts';
@@ -165,5 +165,20 @@ describe('the VSLAM one-time prompts', () => {
     expect(offers[0]).not.toContain('SECRET_ROOM');
     expect(offers[0]).toContain('mapId=9');
     expect(screen.queryAllByRole('img').length + document.querySelectorAll('img').length).toBeGreaterThan(0);
+  });
+
+  it('a hint still waiting when the offline notice sends the user home is dropped with its screen', async () => {
+    w.online = OnlineStatus.offline;
+    const page = await renderRobotPage({ locale: 'zh' });
+    await settled(() => openScreen(page.context, <SweeperVslamMainScreen deviceId={w.id} />));
+    await vi.waitFor(() => expect(screen.getByTestId('offline-notice-return')).toBeTruthy());
+    // The first-use hint is queued under the notice.
+    await vi.waitFor(async () => expect(await made[0]!.vslamUseCase.getFisrtUseTips(w.id)).toBe(true));
+    expect(hints()).toEqual([]);
+    await settled(() => screen.getByTestId('offline-notice-return').click());
+    await vi.waitFor(() => expect(made[0]!.isDisposed).toBe(true));
+    await settled();
+    expect(page.navigator.routes).toHaveLength(1);
+    expect(hints()).toEqual([]);
   });
 });

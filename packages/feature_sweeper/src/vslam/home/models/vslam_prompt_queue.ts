@@ -1,10 +1,11 @@
-import type { BuildContext } from '@mivo/platform';
+import type { BuildContext, Route } from '@mivo/platform';
 
 /**
  * The VSLAM control screen's one-time prompts, one at a time. A screen may hold them until its
  * dialog queue has had its pass (`holdUntilOpened`, then `open`); after that each prompt shows
  * once the one before it has closed and no dialog lies over the screen. A prompt whose text was
- * already shown on this screen is not shown again.
+ * already shown on this screen is not shown again. Once the screen's route is closed or the queue
+ * disposed, the prompts still waiting are dropped.
  */
 export class VslamPromptQueue {
   private opened = true;
@@ -13,6 +14,7 @@ export class VslamPromptQueue {
   private readonly shown = new Set<string>();
   private disposed = false;
   private readonly unlistens = new Set<() => void>();
+  private watchedRoute: Route<unknown> | null = null;
 
   constructor(private readonly contextOf: () => BuildContext | null) {}
 
@@ -45,32 +47,54 @@ export class VslamPromptQueue {
     return run;
   }
 
+  /**
+   * Where the screen stands: null when it is gone (or the queue disposed), undefined while
+   * something lies over it, its context when it is on top.
+   */
+  private placeOf(context: BuildContext): BuildContext | null | undefined {
+    const navigator = context.navigator;
+    const route = context.route;
+    if (this.disposed || !context.mounted) return null;
+    if (!navigator || !route) return context;
+    if (!navigator.routes.includes(route)) return null;
+    return route.isCurrent ? context : undefined;
+  }
+
   /** The screen's context once nothing lies over the screen; null when the screen is gone. */
-  private screenOnTop(): Promise<BuildContext | null> {
+  private async screenOnTop(): Promise<BuildContext | null> {
     const context = this.contextOf();
-    const navigator = context?.navigator;
-    const route = context?.route;
-    if (!context || !navigator || !route) return Promise.resolve(context);
-    const settle = (): BuildContext | null | undefined => {
-      if (this.disposed || !context.mounted || !navigator.routes.includes(route)) return null;
-      return route.isCurrent ? context : undefined;
-    };
-    const now = settle();
-    if (now !== undefined) return Promise.resolve(now);
+    if (!context) return null;
+    this.dropWithRoute(context);
+    for (;;) {
+      const now = this.placeOf(context);
+      if (now !== undefined) return now;
+      await this.navigatorChange(context);
+      // The change is met a turn later: by then the screen may have gone or been covered again
+      // (several routes popped at once pass the screen on their way down), so look again.
+    }
+  }
+
+  /** Settles at the next change of the screen's navigator, or when the queue is disposed. */
+  private navigatorChange(context: BuildContext): Promise<void> {
+    const navigator = context.navigator;
+    if (!navigator || this.disposed) return Promise.resolve();
     return new Promise((resolve) => {
-      const listener = () => {
-        const answer = settle();
-        if (answer === undefined) return;
-        unlisten();
-        resolve(answer);
-      };
       const unlisten = () => {
-        navigator.removeListener(listener);
+        navigator.removeListener(unlisten);
         this.unlistens.delete(unlisten);
+        resolve();
       };
       this.unlistens.add(unlisten);
-      navigator.addListener(listener);
+      navigator.addListener(unlisten);
     });
+  }
+
+  /** The screen's route, once it is closed, takes the waiting prompts with it. */
+  private dropWithRoute(context: BuildContext): void {
+    const route = context.route;
+    if (this.watchedRoute || !route) return;
+    this.watchedRoute = route;
+    void route.popped.then(() => this.dispose());
   }
 
   /** No prompt shows any more; the waiting ones end. */
