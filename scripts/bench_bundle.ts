@@ -7,7 +7,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, type Rollup } from 'vite';
+import { build, type Plugin, type Rollup } from 'vite';
 import { startCloud, testUsers } from '../simulator/cloud/src/index.ts';
 import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
 import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
@@ -15,7 +15,9 @@ import { robotProfileOf } from '../packages/feature_sweeper/src/robots/robot_pro
 import { launchChromium } from '../e2e/browser.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const hostPageRoot = path.join(root, 'simulator/host_app/dist');
+// The demo page alone, built apart from the other pages of the host stand-in: built with them,
+// its chunks would share modules with theirs and count code that this page never asks for.
+const hostPageRoot = path.join(root, '.tmp/bench_bundle_host');
 const MAP_DRAWN_WAIT_MS = 20_000;
 const argValue = (name: string) =>
   process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
@@ -39,8 +41,19 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1).padStart(7)} kB`;
 const relative = (id: string) => path.relative(root, id.replace(/^\0/, '').replace(/\?.*$/, ''));
 
 console.log('bundle benchmark: building the host page and the module...');
+const demoPageOnly: Plugin = {
+  name: 'demo-page-only',
+  configResolved(config) {
+    config.build.rollupOptions.input = { index: path.join(root, 'simulator/host_app/index.html') };
+  },
+};
 const hostChunks = chunksOf(
-  await build({ configFile: path.join(root, 'simulator/host_app/vite.config.ts'), logLevel: 'error' }),
+  await build({
+    configFile: path.join(root, 'simulator/host_app/vite.config.ts'),
+    logLevel: 'error',
+    plugins: [demoPageOnly],
+    build: { outDir: hostPageRoot, emptyOutDir: true, sourcemap: false },
+  }),
 );
 const moduleChunks = chunksOf(
   await build({
@@ -60,14 +73,21 @@ const moduleChunks = chunksOf(
     },
   }),
 );
-const moduleOfId = new Map<string, string>();
-for (const chunk of moduleChunks.values())
-  for (const id of chunk.moduleIds) moduleOfId.set(id, chunk.fileName);
 const entry = [...moduleChunks.values()].find((c) => c.isEntry)!;
 const allRaw = [...moduleChunks.values()].reduce((n, c) => n + raw(c.code), 0);
 const allGzip = [...moduleChunks.values()].reduce((n, c) => n + gzip(c.code), 0);
+/** The module's chunk that each dynamic import loads, by the imported module. */
+const dynamicImportChunk = new Map<string, string>();
+for (const chunk of moduleChunks.values())
+  if (chunk.isDynamicEntry && chunk.facadeModuleId)
+    dynamicImportChunk.set(chunk.facadeModuleId, chunk.fileName);
 
-/** The module's chunks that hold code the page ran: those of the loaded files' modules, and what they import. */
+/**
+ * The module's chunks that the flow loaded: the entry's, and the chunk of every dynamic import
+ * whose module the page fetched, each with the chunks it imports. A module that the demo page
+ * fetched counts only through the dynamic import that brings it: the page's own code imports a
+ * few of the module's parts, and its chunks group modules differently.
+ */
 function moduleChunksOf(loadedHostFiles: Iterable<string>): string[] {
   const found = new Set<string>();
   const visit = (name: string) => {
@@ -78,7 +98,7 @@ function moduleChunksOf(loadedHostFiles: Iterable<string>): string[] {
   visit(entry.fileName);
   for (const file of loadedHostFiles) {
     for (const id of hostChunks.get(file)?.moduleIds ?? []) {
-      const chunk = moduleOfId.get(id);
+      const chunk = dynamicImportChunk.get(id);
       if (chunk) visit(chunk);
     }
   }

@@ -4,11 +4,22 @@
  * that render screens without it). When a screen is built, its row here names it in place of
  * its placeholder; the screens that open it do not change.
  */
-import { FeedBackWebView, RomUpgradeScreen, TimingListScreen } from '@mivo/feature_devices_common';
 import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
 
-// The built screens load with the route that shows them.
+// Every screen here, built or a placeholder, loads with the route that shows it.
+const TimingListScreen = lazyScreen(
+  () => import('@mivo/feature_devices_common/timing_list_screen'),
+  'TimingListScreen',
+);
+const RomUpgradeScreen = lazyScreen(
+  () => import('@mivo/feature_devices_common/rom_upgrade_screen'),
+  'RomUpgradeScreen',
+);
+const FeedBackWebView = lazyScreen(
+  () => import('@mivo/feature_devices_common/feed_back_web_view'),
+  'FeedBackWebView',
+);
 const MessageDetailsScreen = lazyScreen(
   () => import('./module/message/message_details_screen.tsx'),
   'MessageDetailsScreen',

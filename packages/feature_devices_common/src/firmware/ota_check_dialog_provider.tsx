@@ -10,7 +10,10 @@ import { Navigator, locator, type BuildContext } from '@mivo/platform';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { CustomDialog, DialogPriorityProvider } from '@mivo/ui_common';
 import { DeviceCommonText } from './device_common_text.tsx';
-import { RomUpgradeScreen } from './rom_upgrade_screen.tsx';
+import { lazyScreen } from '../lazy/lazy_screen.tsx';
+
+// The firmware screen loads when it is first opened.
+const RomUpgradeScreen = lazyScreen(() => import('./rom_upgrade_screen.tsx'), 'RomUpgradeScreen');
 
 /** The devices prompted while the module runs; never stored, never cleared. */
 let _notifiedDevices: Set<string> | undefined;

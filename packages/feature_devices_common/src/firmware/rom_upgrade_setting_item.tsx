@@ -8,7 +8,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { CurrentStatus } from './current_status.ts';
 import { deviceCommonStringsOf } from './device_common_strings_of.ts';
 import { RomUpgradeModel } from './rom_upgrade_model.ts';
-import { RomUpgradeScreen } from './rom_upgrade_screen.tsx';
+import { lazyScreen } from '../lazy/lazy_screen.tsx';
+
+// The firmware screen loads when it is first opened.
+const RomUpgradeScreen = lazyScreen(() => import('./rom_upgrade_screen.tsx'), 'RomUpgradeScreen');
 
 /** The event of a tap on the firmware row. */
 export const ROM_UPGRADE_ROW_EVENT = '502003';

@@ -1,0 +1,113 @@
+/**
+ * Screens whose code is loaded with the route that opens them: the route tables name a loader
+ * (a dynamic import) instead of the screen, so that a robot's control screen starts without the
+ * other families' screens, the settings, the map editing screens and their pictures. While the
+ * code loads, the route shows the loading state; when it fails, a failed state with the back
+ * arrow and a retry. Both are built from the UI kit alone, so that they bring no robot pictures.
+ */
+import { useDeviceCommonStrings } from '../l10n/device_common_strings.ts';
+import { LoadingScreen, RetryScreen, StatusAppBar } from '@mivo/ui_common';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+const pageStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: '#fff',
+  position: 'relative',
+} as const;
+
+/** The loading state of a route whose screen's code is on its way. */
+export function ScreenChunkLoading(): ReactNode {
+  return (
+    <div data-testid="screen-chunk-loading" style={pageStyle}>
+      <StatusAppBar />
+      <div style={{ flex: 1, position: 'relative' }}>
+        <LoadingScreen />
+      </div>
+    </div>
+  );
+}
+
+/** The failed state of a route whose screen's code did not load: back, or try again. */
+export function ScreenChunkFailed(props: { onRetry: () => void }): ReactNode {
+  const s = useDeviceCommonStrings();
+  return (
+    <div data-testid="screen-chunk-failed" style={pageStyle}>
+      <StatusAppBar />
+      <RetryScreen.TransBackground
+        message={s.device_common_load_failed}
+        buttonText={s.device_common_retry_button_text}
+        onRetry={props.onRetry}
+      />
+    </div>
+  );
+}
+
+/** What stands in a lazily loaded view's place while its code loads, and when it failed to. */
+export interface LazyStates {
+  readonly loading: () => ReactNode;
+  readonly failed: (retry: () => void) => ReactNode;
+}
+
+/** A whole page's states: the loading page and the failed page, each with the back arrow. */
+export const SCREEN_STATES: LazyStates = {
+  loading: () => <ScreenChunkLoading />,
+  failed: (retry) => <ScreenChunkFailed onRetry={retry} />,
+};
+
+/** A part of a page (a device card): nothing while it loads or when it failed. */
+export const PART_STATES: LazyStates = { loading: () => null, failed: () => null };
+
+/** A screen's code that did not load (the chunk did not arrive or did not run). */
+export class ScreenChunkError extends Error {
+  override readonly name = 'ScreenChunkError';
+}
+
+/**
+ * The export `name` of the module that `load` imports, a screen component that loads its code on
+ * first use: the first route that shows it waits in the loading state, later ones show it at
+ * once. A failed load is forgotten, so that a retry (or the next route) loads again. The
+ * component bears the screen's name.
+ */
+export function lazyScreen<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  states: LazyStates = SCREEN_STATES,
+): M[K] {
+  type P = object;
+  let screen: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const loading = () =>
+    (pending ??= load().then(
+      (module) => (screen = module[name] as ComponentType<P>),
+      (error: unknown) => {
+        pending = undefined;
+        throw new ScreenChunkError(`the code of ${name} did not load: ${String(error)}`, { cause: error });
+      },
+    ));
+  function LazyScreen(props: P): ReactNode {
+    const [shown, setShown] = useState<{ screen?: ComponentType<P>; failed?: boolean }>(() => ({ screen }));
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (shown.screen || shown.failed) return;
+      let live = true;
+      loading().then(
+        (loaded) => live && setShown({ screen: loaded }),
+        () => live && setShown({ failed: true }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown, attempt]);
+    if (shown.screen) return createElement(shown.screen, props);
+    if (shown.failed)
+      return states.failed(() => {
+        setShown({});
+        setAttempt((n) => n + 1);
+      });
+    return states.loading();
+  }
+  Object.defineProperty(LazyScreen, 'name', { value: name });
+  return LazyScreen as M[K];
+}
