@@ -12,7 +12,7 @@ import {
 } from '@mivo/platform';
 import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
 import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { registerScreensForTests } from './screen_routes_harness.ts';
 
@@ -86,6 +86,20 @@ export async function settled(fn: () => unknown = () => undefined): Promise<void
     fn();
     await new Promise((r) => setTimeout(r, 10));
   });
+}
+
+/**
+ * Waits until no screen of the page is still loading its code (screens load with their routes;
+ * a busy machine can take seconds for the first load).
+ */
+export async function screensLoaded(): Promise<void> {
+  await waitFor(
+    () => {
+      if (document.querySelector('[data-testid="screen-chunk-loading"]'))
+        throw new Error('a screen is loading');
+    },
+    { timeout: 15_000 },
+  );
 }
 
 export type { ReactNode };

@@ -2,7 +2,6 @@ import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { describe, expect, it, vi } from 'vitest';
 import { registerSweeperScreens } from '../src/feature_sweeper_screens.tsx';
 import { hasScreen, registerScreen, screenOf, type ScreenName } from '../src/module/base/screen_routes.ts';
-import { RomUpgradeScreen } from '@mivo/feature_devices_common';
 
 const id = new DeviceId(RobotProductKeys.tz6, 'robot-a');
 
@@ -57,11 +56,13 @@ describe('the screen route table', () => {
   it('builds the entered component with the values it was opened with, and a later entry replaces it', () => {
     registerSweeperScreens();
     const screen = screenOf('RomUpgradeScreen', { deviceId: id });
-    expect([screen.type, screen.props]).toEqual([RomUpgradeScreen, { deviceId: id }]);
+    // The entry loads the screen's code with its route: a component under the screen's name.
+    const entered = screen.type as (props: object) => unknown;
+    expect([entered.name, screen.props]).toEqual(['RomUpgradeScreen', { deviceId: id }]);
     const other = () => null;
     registerScreen('RomUpgradeScreen', other);
     expect(screenOf('RomUpgradeScreen', { deviceId: id }).type).toBe(other);
     registerSweeperScreens();
-    expect(screenOf('RomUpgradeScreen', { deviceId: id }).type).toBe(RomUpgradeScreen);
+    expect(screenOf('RomUpgradeScreen', { deviceId: id }).type).toBe(entered);
   });
 });

@@ -263,7 +263,8 @@ describe('edit actions', () => {
   it('edit my home opens the furniture editor', async () => {
     await start(K.tz8);
     await model.tapActionWithRightBtnType(B.addFurniture);
-    expect(screensPushed().map((s) => s.type)).toEqual([EditFurniture]);
+    // The editor's code loads with its route: the pushed component bears its name.
+    expect(screensPushed().map((s) => (s.type as { name: string }).name)).toEqual([EditFurniture.name]);
   });
 });
 

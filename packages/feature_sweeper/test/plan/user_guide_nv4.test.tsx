@@ -11,7 +11,7 @@ import {
   showUserGuidePageNv4,
 } from '../../src/module/home/guides/user_guide_nv4/show_user_guide_page_nv4.tsx';
 import { installGuideFakes } from '../guide_fakes.ts';
-import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
+import { renderRobotPage, screensLoaded, settled, type RobotPage } from '../robot_harness.tsx';
 
 /**
  * The robot use case as the guide and its floor page use it: the current device and the timer
@@ -69,11 +69,13 @@ afterEach(() => {
 });
 
 const store = () => PreferenceStore.getInstance();
-const show = (floorPage: boolean, productKey?: string) =>
-  settled(
+const show = async (floorPage: boolean, productKey?: string) => {
+  await settled(
     () =>
       void showUserGuidePageNv4(page.context, id(productKey), (_c, _d, v) => void done.push(v), floorPage),
   );
+  await screensLoaded();
+};
 const guide = () => screen.queryByTestId('user_guide_nv4');
 const button = () => screen.getByTestId('guide_button');
 const next = () => settled(() => button().click());

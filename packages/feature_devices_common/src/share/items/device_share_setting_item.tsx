@@ -13,8 +13,14 @@ import { CommonSettingItem } from '@mivo/ui_settings_common';
 import type { ReactNode } from 'react';
 import { useDeviceCommonStrings } from '../../l10n/device_common_strings.ts';
 import { DeviceShareListModel } from '../models/device_share_list_model.ts';
-import { DeviceShareEntryScreen } from '../screens/device_share_entry_screen.tsx';
+import { lazyScreen } from '../../lazy/lazy_screen.tsx';
 import { ShareGlyph, ShareIcon } from '../share_pictures.tsx';
+
+// The sharing screens (and the QR code library) load when first opened.
+const DeviceShareEntryScreen = lazyScreen(
+  () => import('../screens/device_share_entry_screen.tsx'),
+  'DeviceShareEntryScreen',
+);
 
 /** The event of a tap on the sharing row. */
 export const SHARE_ROW_EVENT = '502002';

@@ -9,8 +9,6 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
 import { SweepMoreOptionBar } from './sweep_more_option_bar.tsx';
 import { SweeperRestartMapAlert } from '../no_map/sweeper_restart_map_alert.tsx';
-import { SweeperPurchaseScreen } from '../../settings/screens/sweeper_purchase_screen.tsx';
-import { SweeperDebugScreen } from '../debug/sweeper_debug_screen.tsx';
 import { hasSubStatus } from '../bottom_bar/bottom_control_commands.ts';
 import type { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
 import {
@@ -25,6 +23,17 @@ import {
 import { MapDataStatus } from '../map_widgets/map_view_position.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+
+// The screens of the more-options sheet load when first opened.
+const SweeperDebugScreen = lazyScreen(
+  () => import('../debug/sweeper_debug_screen.tsx'),
+  'SweeperDebugScreen',
+);
+const SweeperPurchaseScreen = lazyScreen(
+  () => import('../../settings/screens/sweeper_purchase_screen.tsx'),
+  'SweeperPurchaseScreen',
+);
 
 /** The map id of "no map". */
 export const NO_MAP_ID = 100000;

@@ -25,12 +25,18 @@ import { SweeperConfigButtonV2 } from '../../common/widgets/sweeper_config_butto
 import { MapThumbnail } from '../../map_manage/components/map_thumbnail.tsx';
 import { EditType, JumpForbidPageFrom } from '../../map_manage/models/edit_type.ts';
 import { TIME_GUIDE_KEY } from '../../map_manage/models/time_guide_key.ts';
-import { SweeperMapEditScreen } from '../../map_manage/screens/sweeper_map_edit_screen.tsx';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { TimeGuideStatusEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { MappingFinishModel, MappingFinishPage, creationDate } from './mapping_finish_model.ts';
 import styles from './mapping_finish.module.css';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+
+// The map editor loads when first opened.
+const SweeperMapEditScreen = lazyScreen(
+  () => import('../../map_manage/screens/sweeper_map_edit_screen.tsx'),
+  'SweeperMapEditScreen',
+);
 
 /** What the panel is opened with. */
 export interface MappingFinishBottomWidgetProps {

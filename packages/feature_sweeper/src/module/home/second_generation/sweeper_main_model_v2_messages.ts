@@ -5,7 +5,6 @@ import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperMapReplaceScreen } from '../../map_manage/screens/sweeper_map_replace_screen.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -19,6 +18,13 @@ import { offerLastRobotError, storeResidentError } from '../control_common/resid
 import { SWEEPER_MAIN_PAGE, WITHDRAWS_ERROR, shareDuration, subModeOfTab } from './main_model_v2_rules.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+
+// The map replacement screen loads when first opened.
+const SweeperMapReplaceScreen = lazyScreen(
+  () => import('../../map_manage/screens/sweeper_map_replace_screen.tsx'),
+  'SweeperMapReplaceScreen',
+);
 
 /** The queued sheet that offers to keep or delete a temporary map. */
 export const MAP_REPLACE_DIALOG_ID = 'mapReplace';

@@ -4,11 +4,20 @@ import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { SweeperMapManageScreen } from '../../map_manage/screens/sweeper_map_manage_screen.tsx';
-import { SweeperMapReplaceScreen } from '../../map_manage/screens/sweeper_map_replace_screen.tsx';
 import { recordUsage } from '../../map_manage/components/map_edit_bars.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+
+// The map screens load when first opened.
+const SweeperMapReplaceScreen = lazyScreen(
+  () => import('../../map_manage/screens/sweeper_map_replace_screen.tsx'),
+  'SweeperMapReplaceScreen',
+);
+const SweeperMapManageScreen = lazyScreen(
+  () => import('../../map_manage/screens/sweeper_map_manage_screen.tsx'),
+  'SweeperMapManageScreen',
+);
 
 /**
  * The control panel's map management and map replacement buttons, for a control screen that is

@@ -7,9 +7,15 @@ import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { openScreen } from '../../base/open_screen.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { EditType, JumpForbidPageFrom } from '../../map_manage/models/edit_type.ts';
-import { SweeperMapEditScreen } from '../../map_manage/screens/sweeper_map_edit_screen.tsx';
 import { SweeperDebugScreen } from '../debug/sweeper_debug_screen.tsx';
 import { SweeperMainScreenTest } from '../debug/sweeper_main_screen_test.tsx';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+
+// The map editor loads when first opened.
+const SweeperMapEditScreen = lazyScreen(
+  () => import('../../map_manage/screens/sweeper_map_edit_screen.tsx'),
+  'SweeperMapEditScreen',
+);
 
 /**
  * The entries to the map screens that the control screens' menus will hold, for a control

@@ -9,8 +9,14 @@ import {
 import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
-import { SweeperSettingScreenV2 } from '../../settings/screens/sweeper_setting_screen_v2.tsx';
 import { SlidingSheetController } from './sliding_sheet_controller.ts';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+
+// The settings home loads when first opened.
+const SweeperSettingScreenV2 = lazyScreen(
+  () => import('../../settings/screens/sweeper_setting_screen_v2.tsx'),
+  'SweeperSettingScreenV2',
+);
 
 /** The sheet's collapsed height, also where it starts. */
 export const SHEET_COLLAPSED_HEIGHT = 180;

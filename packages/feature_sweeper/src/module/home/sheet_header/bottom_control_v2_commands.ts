@@ -8,8 +8,6 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { recordUsage } from '../../map_manage/components/map_edit_bars.tsx';
 import { EditType, JumpForbidPageFrom } from '../../map_manage/models/edit_type.ts';
-import { SweeperMapEditScreen } from '../../map_manage/screens/sweeper_map_edit_screen.tsx';
-import { SweeperMapManageScreen } from '../../map_manage/screens/sweeper_map_manage_screen.tsx';
 import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
@@ -22,6 +20,17 @@ import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+
+// The map screens load when first opened.
+const SweeperMapManageScreen = lazyScreen(
+  () => import('../../map_manage/screens/sweeper_map_manage_screen.tsx'),
+  'SweeperMapManageScreen',
+);
+const SweeperMapEditScreen = lazyScreen(
+  () => import('../../map_manage/screens/sweeper_map_edit_screen.tsx'),
+  'SweeperMapEditScreen',
+);
 
 /** How long a panel command waits for the robot's answer. */
 export const V2_COMMAND_LIMIT_MS = 13_000;

@@ -9,7 +9,6 @@ import {
 } from '@mivo/platform';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { createElement } from 'react';
-import { EditFurniture } from '../../../3D/edit_furniture.tsx';
 import { openScreen } from '../../base/open_screen.tsx';
 import { SweeperPlanScreenDeriveFrom } from '../../base/screen_route_args.ts';
 import { screenOf } from '../../base/screen_routes.ts';
@@ -38,6 +37,10 @@ import {
 import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
 import { passCountOf } from '../map_widgets/zone_intensity.ts';
 import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+
+// The furniture editor loads when first opened.
+const EditFurniture = lazyScreen(() => import('../../../3D/edit_furniture.tsx'), 'EditFurniture');
 
 /** How long the save-map button refuses a second dialog. */
 export const SAVE_MAP_GUARD_MS = 5000;

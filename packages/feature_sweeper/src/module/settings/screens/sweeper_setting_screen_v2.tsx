@@ -29,7 +29,6 @@ import { useViewContext } from '../models/view_context.ts';
 import { MiscSettingsItem, ReconnectSettingsItem, deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperDeviceCard } from '../components/sweeper_device_card.tsx';
-import { SweeperMainScreenTest } from '../../home/debug/sweeper_main_screen_test.tsx';
 import { pushScreen } from './push_screen.tsx';
 import {
   AccentBar,
@@ -44,6 +43,13 @@ import { SweeperDeviceInformationScreen } from './sweeper_device_information_scr
 import { SweeperIntelligentCleaningSetting } from './sweeper_intelligent_cleaning_setting.tsx';
 import { SweeperPurchaseScreen } from './sweeper_purchase_screen.tsx';
 import { SweeperWebView } from './sweeper_web_view.tsx';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+
+// The developer's test screen loads when first opened.
+const SweeperMainScreenTest = lazyScreen(
+  () => import('../../home/debug/sweeper_main_screen_test.tsx'),
+  'SweeperMainScreenTest',
+);
 
 /** The maker's announcements page (the notes row). */
 export const ANNOUNCEMENTS_URL = `https://${SweeperWebHosts.makerHome}/app/announcements.html`;

@@ -23,13 +23,28 @@ import { getPemtoMoreOptionDataList } from '../../../module/home/more_options/mo
 import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
-import { SweeperPurchaseScreen } from '../../../module/settings/screens/sweeper_purchase_screen.tsx';
-import { SweeperSettingScreen } from '../../../module/settings/screens/sweeper_setting_screen.tsx';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
-import { VslamMultiFloorScreen } from '../../settings/screens/vslam_multi_floor_screen.tsx';
-import { VslamRoomDivideScreen } from '../../settings/screens/vslam_room_divide_screen.tsx';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { VslamPromptQueue } from './vslam_prompt_queue.ts';
+import { lazyScreen } from '../../../module/base/lazy_screen.tsx';
+
+// The screens opened from the control screen load when first opened.
+const VslamRoomDivideScreen = lazyScreen(
+  () => import('../../settings/screens/vslam_room_divide_screen.tsx'),
+  'VslamRoomDivideScreen',
+);
+const VslamMultiFloorScreen = lazyScreen(
+  () => import('../../settings/screens/vslam_multi_floor_screen.tsx'),
+  'VslamMultiFloorScreen',
+);
+const SweeperSettingScreen = lazyScreen(
+  () => import('../../../module/settings/screens/sweeper_setting_screen.tsx'),
+  'SweeperSettingScreen',
+);
+const SweeperPurchaseScreen = lazyScreen(
+  () => import('../../../module/settings/screens/sweeper_purchase_screen.tsx'),
+  'SweeperPurchaseScreen',
+);
 
 /**
  * The one-time prompts (first use, water tank, first map: each flag is written before its prompt

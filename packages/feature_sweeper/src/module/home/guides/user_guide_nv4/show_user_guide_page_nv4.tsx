@@ -2,7 +2,11 @@ import type { DeviceId } from '@mivo/domain_common';
 import { Navigator, PreferenceStore, type BuildContext } from '@mivo/platform';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { SweeperLog } from '../../../domain/sweeper_log.ts';
-import { UserGuidePageNv4, type UserGuideDone } from './user_guide_page_nv4.tsx';
+import type { UserGuideDone } from './user_guide_page_nv4.tsx';
+import { lazyScreen } from '../../../base/lazy_screen.tsx';
+
+// The guide loads when it is first shown.
+const UserGuidePageNv4 = lazyScreen(() => import('./user_guide_page_nv4.tsx'), 'UserGuidePageNv4');
 
 /** The guide was shown for a device, followed directly by its device name. */
 export const USER_GUIDE_SHOWN_KEY = 'show_user_guide_nv4';
