@@ -147,8 +147,10 @@ describe('the timing tip', () => {
     await act(() => wld.model.startClean());
     await wld.settle();
     await act(async () => screen.getByTestId('timing_tip_confirm').click());
-    await vi.waitFor(() =>
-      expect(screen.getByTestId('timing_item_title').textContent).toBe('08:30 开始清扫'),
+    // The common timer list's code loads with its route.
+    await vi.waitFor(
+      () => expect(screen.getByTestId('timing_item_title').textContent).toBe('08:30 开始清扫'),
+      { timeout: 15_000 },
     );
     expect(screen.queryByTestId('timing_tip')).toBeNull();
     expect(document.querySelector('[data-screen="TimingListScreen"]')).toBeTruthy();

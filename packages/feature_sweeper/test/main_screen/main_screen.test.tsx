@@ -380,7 +380,12 @@ describe('offline', () => {
     const strip = screen.getByTestId('offline_tips_bar');
     expect(strip.textContent).toBe(s().deviceAlreadyOffline);
     await settled(() => fireEvent.click(strip));
-    const frame = (await screen.findByTestId('offline_help_frame')) as HTMLIFrameElement;
+    // The help page's code loads with its route: a busy machine can take seconds.
+    const frame = (await screen.findByTestId(
+      'offline_help_frame',
+      {},
+      { timeout: 15_000 },
+    )) as HTMLIFrameElement;
     const url = 'http://help.localhost:9000/superappfaq/detail_ywsblxquendrel.html';
     expect(frame.dataset['url']).toBe(url);
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');

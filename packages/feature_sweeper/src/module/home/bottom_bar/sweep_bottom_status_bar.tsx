@@ -7,11 +7,17 @@ import { openScreen } from '../../base/open_screen.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepInfoType, SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
-import { SweeperOfflineScreen } from '../errors/sweeper_offline_screen.tsx';
 import { SweeperOfflineTipsBar } from '../errors/sweeper_offline_tips_bar.tsx';
 import { SweeperTimerTaskTips } from './sweeper_timer_task_tips.tsx';
 import { areaFigure, minuteUnitOf, type Figure } from '../top_bars/status_texts.ts';
 import styles from '../top_bars/home_bars.module.css';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+
+// The offline help loads when first opened.
+const SweeperOfflineScreen = lazyScreen(
+  () => import('../errors/sweeper_offline_screen.tsx'),
+  'SweeperOfflineScreen',
+);
 
 /** Whole minutes of the snapshot's seconds; a time that is not a whole number of seconds shows 0. */
 function cleaningMinutes(main: SweeperMainModel): string {

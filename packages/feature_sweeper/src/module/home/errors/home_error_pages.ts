@@ -3,12 +3,18 @@ import { locator, type BuildContext } from '@mivo/platform';
 import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { openNamedScreen } from '../../base/screen_routes.ts';
-import { SweeperWebView } from '../../settings/screens/sweeper_web_view.tsx';
 import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';
 
 export { isQuestionnaireAddress };
 import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { HomeErrorEntity } from './home_error_entity.ts';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+
+// The web view loads when first opened.
+const SweeperWebView = lazyScreen(
+  () => import('../../settings/screens/sweeper_web_view.tsx'),
+  'SweeperWebView',
+);
 
 /** The error codes (whole numbers) that have a detail page, and the questionnaire. */
 export const SUPPORT_H5_CODES: ReadonlySet<number> = new Set([

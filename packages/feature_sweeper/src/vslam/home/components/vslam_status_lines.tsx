@@ -9,11 +9,17 @@ import {
   SweepInfoType,
   SweepMethodBarStatus,
 } from '../../../module/domain/records/sweep_control_definitions.ts';
-import { SweeperOfflineScreen } from '../../../module/home/errors/sweeper_offline_screen.tsx';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { SweeperVslamMainModel } from '../models/sweeper_vslam_main_model.ts';
 import { vslamStateKey } from '../models/vslam_bar_looks.ts';
 import styles from '../../../module/home/top_bars/home_bars.module.css';
+import { lazyScreen } from '../../../module/base/lazy_screen.tsx';
+
+// The offline help loads when first opened.
+const SweeperOfflineScreen = lazyScreen(
+  () => import('../../../module/home/errors/sweeper_offline_screen.tsx'),
+  'SweeperOfflineScreen',
+);
 
 const TABS = [
   [SweepMethodBarStatus.RoomMode, 'selectRoom'],
