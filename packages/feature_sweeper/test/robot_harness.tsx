@@ -90,7 +90,8 @@ export async function settled(fn: () => unknown = () => undefined): Promise<void
 
 /**
  * Waits until no screen of the page is still loading its code (screens load with their routes;
- * a busy machine can take seconds for the first load).
+ * a busy machine can take seconds for the first load), then lets the loaded screens' effects
+ * and their first awaited steps run, as `settled` does after a tap.
  */
 export async function screensLoaded(): Promise<void> {
   await waitFor(
@@ -100,6 +101,7 @@ export async function screensLoaded(): Promise<void> {
     },
     { timeout: 15_000 },
   );
+  await settled();
 }
 
 export type { ReactNode };

@@ -1,7 +1,7 @@
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { MemoryPreferenceBackend, PlatformInfo, PreferenceStore, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../src/index.ts';
 import {
@@ -108,7 +108,8 @@ describe('showing the guide', () => {
     expect(page.navigator.currentRoute?.settings.name).toBe(USER_GUIDE_ROUTE);
     const prefs = await store();
     expect(prefs.getBool(USER_GUIDE_SHOWN_KEY + 'robot-07')).toBe(true);
-    expect(prefs.getInt('sweeper_bind_success_robot-07')).toBe(1);
+    // The guide writes the mark once it shows, after the store's own wait.
+    await waitFor(() => expect(prefs.getInt('sweeper_bind_success_robot-07')).toBe(1));
     expect(screen.queryByTestId('guide_back')).toBeNull();
     await page.back();
     expect([guide(), done]).toEqual([null, []]);
