@@ -3,7 +3,7 @@ import {
   AppCustomConfigUseCase,
   DeviceIdMap,
   TslUseCase,
-  type CacheStrategy,
+  CacheStrategy,
   type Device,
   type DeviceId,
   type HomeMessagesResult,
@@ -412,15 +412,15 @@ export class SweeperUseCase {
     return this.parts.mapIdentity.getZones(deviceId, passes);
   }
   requestPathInfo = (id: DeviceId, startIndex: number) =>
-    this.parts.mapIdentity.requestPathInfo(id, startIndex);
-  startSyncMapInfo = (id: DeviceId) => this.parts.mapIdentity.startSyncMapInfo(id);
-  stopSyncMapInfo = (id: DeviceId) => this.parts.mapIdentity.stopSyncMapInfo(id);
-  rotateMap = (id: DeviceId) => this.parts.mapIdentity.rotateMap(id);
-  rotateMapV2 = (id: DeviceId) => this.parts.mapIdentity.rotateMapV2(id);
-  setMappingDone = (id: DeviceId) => this.parts.mapIdentity.setMappingDone(id);
-  getHasTmpMap = (id: DeviceId) => this.parts.mapIdentity.getHasTmpMap(id);
-  saveMap = (id: DeviceId, cleanId: string) => this.parts.mapIdentity.saveMap(id, cleanId);
-  deleteMap = (id: DeviceId) => this.parts.mapIdentity.deleteMap(id);
+    this.repository.getCleanTrackWithPosIdx(id, startIndex);
+  startSyncMapInfo = (id: DeviceId) => this.repository.startSyncMapPkgToOss(id, 60);
+  stopSyncMapInfo = (id: DeviceId) => this.repository.stopSyncMapPkgToOss(id);
+  rotateMap = (id: DeviceId) => this.repository.rotateMap(id);
+  rotateMapV2 = (id: DeviceId) => this.repository.rotateMapV2(id);
+  setMappingDone = (id: DeviceId) => this.repository.setMappingDone(id);
+  getHasTmpMap = (id: DeviceId) => this.repository.getHasTmpMap(id, CacheStrategy.cacheOverRemote);
+  saveMap = (id: DeviceId, cleanId: string) => this.repository.saveMap(id, cleanId);
+  deleteMap = (id: DeviceId) => this.repository.deleteMap(id);
   startQuicklyMap(id: DeviceId): Promise<number | null> {
     return this.parts.mapIdentity.startQuicklyMap(id);
   }
@@ -433,28 +433,28 @@ export class SweeperUseCase {
 
   // ---- rooms: rooms, zones, no-go areas and the room-data upload -------------------------------
   setAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.parts.rooms.setAreas(id, mapId, cleanId, url);
+    this.repository.setAreas(id, mapId, cleanId, url);
   modifyAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.parts.rooms.modifyAreas(id, mapId, cleanId, url);
+    this.repository.modifyAreas(id, mapId, cleanId, url);
   minorModifyAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.parts.rooms.minorModifyAreas(id, mapId, cleanId, url);
+    this.repository.minorModifyAreas(id, mapId, cleanId, url);
   forceSaveMapAndAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.parts.rooms.forceSaveMapAndAreas(id, mapId, cleanId, url);
+    this.repository.forceSaveMapAndAreas(id, mapId, cleanId, url);
   modifyMapAreas = (id: DeviceId, cleanId: string, url: string) =>
-    this.parts.rooms.modifyMapAreas(id, cleanId, url);
+    this.repository.modifyMapAreas(id, cleanId, url);
   renameMapAreas = (id: DeviceId, cleanId: string, url: string) =>
-    this.parts.rooms.renameMapAreas(id, cleanId, url);
+    this.repository.renameMapAreas(id, cleanId, url);
   setZones = (id: DeviceId, mapId: number, zonesList: string) =>
-    this.parts.rooms.setZones(id, mapId, zonesList);
+    this.repository.setZones(id, mapId, zonesList);
   modifyMapZones = (id: DeviceId, cleanId: string, zonesList: string) =>
-    this.parts.rooms.modifyMapZones(id, cleanId, zonesList);
+    this.repository.modifyMapZones(id, cleanId, zonesList);
   setFbdPlaces = (id: DeviceId, mapId: number, fbdPlacesList: string) =>
-    this.parts.rooms.setFbdPlaces(id, mapId, fbdPlacesList);
+    this.repository.setFbdPlaces(id, mapId, fbdPlacesList);
   modifyMapFbdPlaces = (id: DeviceId, cleanId: string, fbdPlacesList: string) =>
-    this.parts.rooms.modifyMapFbdPlaces(id, cleanId, fbdPlacesList);
+    this.repository.modifyMapFbdPlaces(id, cleanId, fbdPlacesList);
   setAutoFbdPlaces = (id: DeviceId, accept: boolean, areaId: number, mapId: number) =>
-    this.parts.rooms.setAutoFbdPlaces(id, accept, areaId, mapId);
-  setCarpetConfirm = (id: DeviceId, mapId: number) => this.parts.rooms.setCarpetConfirm(id, mapId);
+    this.repository.setAutoFbdPlaces(id, accept, areaId, mapId);
+  setCarpetConfirm = (id: DeviceId, mapId: number) => this.repository.setCarpetConfirm(id, 'carpet', mapId);
   getSmartAreaFilePath(deviceId: DeviceId): Promise<string> {
     return this.parts.rooms.getSmartAreaFilePath(deviceId);
   }

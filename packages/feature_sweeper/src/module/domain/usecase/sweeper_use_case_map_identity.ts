@@ -71,18 +71,6 @@ export class SweeperUseCaseMapIdentity {
     }
   }
 
-  // ---- forwarders ------------------------------------------------------------------------------
-  requestPathInfo = (id: DeviceId, startIndex: number) =>
-    this.useCase.repository.getCleanTrackWithPosIdx(id, startIndex);
-  startSyncMapInfo = (id: DeviceId) => this.useCase.repository.startSyncMapPkgToOss(id, 60);
-  stopSyncMapInfo = (id: DeviceId) => this.useCase.repository.stopSyncMapPkgToOss(id);
-  rotateMap = (id: DeviceId) => this.useCase.repository.rotateMap(id);
-  rotateMapV2 = (id: DeviceId) => this.useCase.repository.rotateMapV2(id);
-  setMappingDone = (id: DeviceId) => this.useCase.repository.setMappingDone(id);
-  getHasTmpMap = (id: DeviceId) => this.useCase.repository.getHasTmpMap(id, CacheStrategy.cacheOverRemote);
-  saveMap = (id: DeviceId, cleanId: string) => this.useCase.repository.saveMap(id, cleanId);
-  deleteMap = (id: DeviceId) => this.useCase.repository.deleteMap(id);
-
   /** -1, logged, on any failure. */
   async startQuicklyMap(id: DeviceId): Promise<number | null> {
     try {

@@ -34,32 +34,6 @@ export class SweeperUseCaseRooms {
 
   constructor(private readonly useCase: SweeperUseCase) {}
 
-  // ---- forwarders ------------------------------------------------------------------------------
-  setAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.useCase.repository.setAreas(id, mapId, cleanId, url);
-  modifyAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.useCase.repository.modifyAreas(id, mapId, cleanId, url);
-  minorModifyAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.useCase.repository.minorModifyAreas(id, mapId, cleanId, url);
-  forceSaveMapAndAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.useCase.repository.forceSaveMapAndAreas(id, mapId, cleanId, url);
-  modifyMapAreas = (id: DeviceId, cleanId: string, url: string) =>
-    this.useCase.repository.modifyMapAreas(id, cleanId, url);
-  renameMapAreas = (id: DeviceId, cleanId: string, url: string) =>
-    this.useCase.repository.renameMapAreas(id, cleanId, url);
-  setZones = (id: DeviceId, mapId: number, zonesList: string) =>
-    this.useCase.repository.setZones(id, mapId, zonesList);
-  modifyMapZones = (id: DeviceId, cleanId: string, zonesList: string) =>
-    this.useCase.repository.modifyMapZones(id, cleanId, zonesList);
-  setFbdPlaces = (id: DeviceId, mapId: number, fbdPlacesList: string) =>
-    this.useCase.repository.setFbdPlaces(id, mapId, fbdPlacesList);
-  modifyMapFbdPlaces = (id: DeviceId, cleanId: string, fbdPlacesList: string) =>
-    this.useCase.repository.modifyMapFbdPlaces(id, cleanId, fbdPlacesList);
-  setAutoFbdPlaces = (id: DeviceId, accept: boolean, areaId: number, mapId: number) =>
-    this.useCase.repository.setAutoFbdPlaces(id, accept, areaId, mapId);
-  setCarpetConfirm = (id: DeviceId, mapId: number) =>
-    this.useCase.repository.setCarpetConfirm(id, 'carpet', mapId);
-
   // ---- the room-data file ----------------------------------------------------------------------
 
   /** The directory of the room-data files, created when missing. */
