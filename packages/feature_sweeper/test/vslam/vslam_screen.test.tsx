@@ -110,6 +110,9 @@ describe('the page', () => {
     async (_os, android, covered) => {
       vi.spyOn(PlatformInfo, 'isAndroid', 'get').mockReturnValue(android);
       const main = await openVslam();
+      // The model's own start delay is stopped: on a busy machine it could end between the two
+      // lines below. The test sets the state itself.
+      main.sleeps.cancelAll();
       await state(main, { mapDelayShow: false });
       expect(!!screen.queryByTestId('vslam_map_cover')).toBe(covered);
       await state(main, { mapDelayShow: true });
