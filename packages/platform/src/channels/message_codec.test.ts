@@ -236,6 +236,36 @@ describe('StandardMessageCodec golden bytes', () => {
       ]);
     });
 
+    it('reads every map back with its keys, values and order', () => {
+      // Keys of every length the short-text path builds, and past it; values of every kind.
+      const keys = Array.from({ length: 20 }, (_, n) => 'k'.repeat(n));
+      const values = [0, -1, 2 ** 31 - 1, -(2 ** 31), 2 ** 40, 0.5, -0, 'v', null, true, [1, 2], { x: 1 }];
+      const textKeys = Object.fromEntries(keys.map((k, i) => [k, values[i % values.length]]));
+      const mixed = (at: number, key: unknown) => {
+        const entries: [unknown, unknown][] = Object.entries(textKeys);
+        entries.splice(at, 0, [key, 'other']);
+        return new Map(entries);
+      };
+      const large = Object.fromEntries(Array.from({ length: 3000 }, (_, i) => [`device_${i}`, i * 7 - 5000]));
+      const cases: [string, unknown][] = [
+        ['text keys of 0 to 19 bytes', textKeys],
+        ['non-ASCII keys', { é: 1, 扫地机: 2, '😀': 3, 'a\u{10000}b': 4 }],
+        ['an array index after text keys', mixed(7, '12')],
+        ['an array index first', mixed(0, '0')],
+        ['a number key last', mixed(20, 3)],
+        ['a boolean key in the middle', mixed(10, false)],
+        ['a text key that only looks like an index', { '01': 1, '-1': 2, '4294967295': 3, '1.5': 4 }],
+        ['3000 entries', large],
+        ['maps in maps', { a: { b: { c: new Map([[1, { d: 'e' }]]) } }, f: {} }],
+      ];
+      for (const [name, value] of cases) {
+        const decoded = codec.decodeMessage(codec.encodeMessage(value));
+        const entries = (v: unknown) => (v instanceof Map ? [...v] : Object.entries(v as object));
+        expect({ name, entries: entries(decoded) }).toEqual({ name, entries: entries(value) });
+        expect({ name, kind: decoded instanceof Map }).toEqual({ name, kind: value instanceof Map });
+      }
+    });
+
     it('reads object values of typed arrays as copies, not views of the message', () => {
       const encoded = codec.encodeMessage({ b: Uint8Array.of(9), f: Float64Array.of(1.5) })!;
       const decoded = codec.decodeMessage(encoded) as { b: Uint8Array; f: Float64Array };

@@ -419,29 +419,54 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   private readMap(buffer: ReadBuffer): unknown {
     enterRead(buffer, buffer.position - 1);
     const length = this.readCount(buffer, 2);
-    // Filled while every key is a plain text key; moved into a Map at the first other key.
     const object: Record<string, unknown> = {};
+    const i = this.readTextEntries(buffer, object, length);
+    const map = i < length ? this.readOtherEntries(buffer, object, i, length) : object;
+    buffer.depth--;
+    return map;
+  }
+
+  /**
+   * Reads entries into `object` while their keys are texts that a plain object keeps in order
+   * (no array index such as "0"); stops in front of the first other key and gives its index.
+   */
+  private readTextEntries(buffer: ReadBuffer, object: Record<string, unknown>, length: number): number {
     const cached = length <= CACHED_KEYS_MAP;
-    let map: Map<unknown, unknown> | null = null;
     for (let i = 0; i < length; i++) {
-      const key = this.readKey(buffer, cached);
-      const value = this.readValue(buffer);
-      if (map) {
-        map.set(key, value);
-      } else if (typeof key === 'string' && !isArrayIndex(key)) {
-        if (key === '__proto__') {
-          // An own "__proto__" entry, never the object's prototype.
-          Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
-        } else {
-          object[key] = value;
-        }
+      const at = buffer.position;
+      if (buffer.peekUint8() !== 7) return i;
+      buffer.getUint8();
+      const size = this.readSize(buffer);
+      const key = cached ? buffer.getKeyUtf8(size) : buffer.getUtf8(size);
+      if (isArrayIndex(key)) {
+        buffer.rewind(at);
+        return i;
+      }
+      const value = buffer.peekUint8() === 3 ? buffer.getTaggedInt32() : this.readValue(buffer);
+      if (key === '__proto__') {
+        // An own "__proto__" entry, never the object's prototype.
+        Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
       } else {
-        map = new Map(Object.entries(object));
-        map.set(key, value);
+        object[key] = value;
       }
     }
-    buffer.depth--;
-    return map ?? object;
+    return length;
+  }
+
+  /** The entries from the `from`th on into a Map, after those already read into `object`. */
+  private readOtherEntries(
+    buffer: ReadBuffer,
+    object: Record<string, unknown>,
+    from: number,
+    length: number,
+  ): Map<unknown, unknown> {
+    const map = new Map<unknown, unknown>(Object.entries(object));
+    const cached = length <= CACHED_KEYS_MAP;
+    for (let i = from; i < length; i++) {
+      const key = this.readKey(buffer, cached);
+      map.set(key, this.readValue(buffer));
+    }
+    return map;
   }
 
   /** A map key: texts through the key cache when `cached`, any other value as usual. */

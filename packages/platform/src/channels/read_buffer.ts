@@ -59,6 +59,12 @@ export class ReadBuffer {
     return (this.view ??= new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength));
   }
 
+  /** Goes back to `position`, which was read before, to read from there again. */
+  rewind(position: number): void {
+    if (position > this.offset || position < 0) throw new RangeError(`Cannot rewind to ${position}`);
+    this.offset = position;
+  }
+
   /** The next byte, not moving past it; -1 at the end. */
   peekUint8(): number {
     return this.offset < this.bytes.length ? this.bytes[this.offset]! : -1;
@@ -85,6 +91,13 @@ export class ReadBuffer {
     const at = this.need(4);
     const b = this.bytes;
     return b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24);
+  }
+
+  /** A type tag (not looked at) and a 32-bit integer. */
+  getTaggedInt32(): number {
+    const at = this.need(5);
+    const b = this.bytes;
+    return b[at + 1]! | (b[at + 2]! << 8) | (b[at + 3]! << 16) | (b[at + 4]! << 24);
   }
 
   getInt64(): bigint {
@@ -243,10 +256,14 @@ function asciiText(b: Uint8Array, at: number, length: number): string | null {
   let high = 0;
   for (let i = at; i < at + length; i++) high |= b[i]!;
   if (high >= 0x80) return null;
-  return length <= 8 ? upTo8(b, at, length) : upTo8(b, at, 8) + upTo8(b, at + 8, length - 8);
+  return bytesText(b, at, length);
 }
 
-function upTo8(b: Uint8Array, at: number, length: number): string {
+/**
+ * The text of up to 16 ASCII bytes, made in one call: a text joined from parts would be
+ * flattened again when it is used as a property key.
+ */
+function bytesText(b: Uint8Array, at: number, length: number): string {
   switch (length) {
     case 0:
       return '';
@@ -272,6 +289,122 @@ function upTo8(b: Uint8Array, at: number, length: number): string {
         b[at + 5]!,
         b[at + 6]!,
       );
+    case 8:
+      return String.fromCharCode(
+        b[at]!,
+        b[at + 1]!,
+        b[at + 2]!,
+        b[at + 3]!,
+        b[at + 4]!,
+        b[at + 5]!,
+        b[at + 6]!,
+        b[at + 7]!,
+      );
+    case 9:
+      return String.fromCharCode(
+        b[at]!,
+        b[at + 1]!,
+        b[at + 2]!,
+        b[at + 3]!,
+        b[at + 4]!,
+        b[at + 5]!,
+        b[at + 6]!,
+        b[at + 7]!,
+        b[at + 8]!,
+      );
+    case 10:
+      return String.fromCharCode(
+        b[at]!,
+        b[at + 1]!,
+        b[at + 2]!,
+        b[at + 3]!,
+        b[at + 4]!,
+        b[at + 5]!,
+        b[at + 6]!,
+        b[at + 7]!,
+        b[at + 8]!,
+        b[at + 9]!,
+      );
+    case 11:
+      return String.fromCharCode(
+        b[at]!,
+        b[at + 1]!,
+        b[at + 2]!,
+        b[at + 3]!,
+        b[at + 4]!,
+        b[at + 5]!,
+        b[at + 6]!,
+        b[at + 7]!,
+        b[at + 8]!,
+        b[at + 9]!,
+        b[at + 10]!,
+      );
+    case 12:
+      return String.fromCharCode(
+        b[at]!,
+        b[at + 1]!,
+        b[at + 2]!,
+        b[at + 3]!,
+        b[at + 4]!,
+        b[at + 5]!,
+        b[at + 6]!,
+        b[at + 7]!,
+        b[at + 8]!,
+        b[at + 9]!,
+        b[at + 10]!,
+        b[at + 11]!,
+      );
+    case 13:
+      return String.fromCharCode(
+        b[at]!,
+        b[at + 1]!,
+        b[at + 2]!,
+        b[at + 3]!,
+        b[at + 4]!,
+        b[at + 5]!,
+        b[at + 6]!,
+        b[at + 7]!,
+        b[at + 8]!,
+        b[at + 9]!,
+        b[at + 10]!,
+        b[at + 11]!,
+        b[at + 12]!,
+      );
+    case 14:
+      return String.fromCharCode(
+        b[at]!,
+        b[at + 1]!,
+        b[at + 2]!,
+        b[at + 3]!,
+        b[at + 4]!,
+        b[at + 5]!,
+        b[at + 6]!,
+        b[at + 7]!,
+        b[at + 8]!,
+        b[at + 9]!,
+        b[at + 10]!,
+        b[at + 11]!,
+        b[at + 12]!,
+        b[at + 13]!,
+      );
+    case 15:
+      return String.fromCharCode(
+        b[at]!,
+        b[at + 1]!,
+        b[at + 2]!,
+        b[at + 3]!,
+        b[at + 4]!,
+        b[at + 5]!,
+        b[at + 6]!,
+        b[at + 7]!,
+        b[at + 8]!,
+        b[at + 9]!,
+        b[at + 10]!,
+        b[at + 11]!,
+        b[at + 12]!,
+        b[at + 13]!,
+        b[at + 14]!,
+      );
     default:
       return String.fromCharCode(
         b[at]!,
@@ -282,6 +415,14 @@ function upTo8(b: Uint8Array, at: number, length: number): string {
         b[at + 5]!,
         b[at + 6]!,
         b[at + 7]!,
+        b[at + 8]!,
+        b[at + 9]!,
+        b[at + 10]!,
+        b[at + 11]!,
+        b[at + 12]!,
+        b[at + 13]!,
+        b[at + 14]!,
+        b[at + 15]!,
       );
   }
 }
