@@ -1,7 +1,8 @@
 // Speed of the standard message codec beside other ways of carrying the same data, all measured in
 // this one process: JSON (to and from UTF-8 bytes, as a channel would carry it), msgpackr's pure
 // JavaScript build and, for raw bytes, a plain memory copy (`set` into a buffer allocated once, so
-// the reference pays for the copy alone). Every contender runs in several
+// the reference pays for the copy alone). Raw bytes are also written as a channel sends them,
+// lent to the messenger from a buffer the codec keeps: that line is divided by the memory copy. Every contender runs in several
 // interleaved batches; the table gives the median time per operation, the range over the batches,
 // and ours divided by theirs (median and range of the per-batch quotients: below 1 means ours is
 // faster). Bundled first, as the module ships. Run with `npm run bench` (`-- --quick` for fewer,
@@ -25,6 +26,8 @@ const fromJsonBytes = (bytes: Uint8Array): unknown => JSON.parse(utf8Decoder.dec
 interface Contender {
   name: string;
   run: () => unknown;
+  /** For another way of ours: the contender it is divided by (else each other one is divided into ours). */
+  versus?: string;
 }
 
 interface Case {
@@ -44,6 +47,15 @@ function messageCase(
   const encode: Contender[] = [{ name: 'ours', run: () => messages.encodeMessage(value) }];
   const decode: Contender[] = [{ name: 'ours', run: () => messages.decodeMessage(ours) }];
   addAlternatives(encode, decode, value, options);
+  if (options.copy) {
+    // As a channel sends it: the bytes lent to the messenger, which copies them at once. Beside
+    // the memory copy, whose target is also made once; here `use` only counts the bytes.
+    encode.push({
+      name: 'ours, lent',
+      run: () => messages.lendMessage(value, lentLength),
+      versus: 'memory copy',
+    });
+  }
   return { name, bytes: ours.length, encode, decode };
 }
 
@@ -97,6 +109,8 @@ function addAlternatives(
     decode.push({ name: 'memory copy', run: copy });
   }
 }
+
+const lentLength = (bytes: Uint8Array | null) => bytes?.length ?? 0;
 
 // --- the messages -------------------------------------------------------------------------------
 
@@ -204,13 +218,16 @@ function measure(contenders: Contender[]): number[][] {
 const µs = (v: number) => (v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2));
 
 function report(phase: string, contenders: Contender[], times: number[][]): string[] {
-  const ours = times[0]!;
   return contenders.map((c, i) => {
     const t = times[i]!;
     const line = `  ${phase.padEnd(7)}${c.name.padEnd(13)}${µs(median(t)).padStart(9)} µs  [${µs(Math.min(...t))} – ${µs(Math.max(...t))}]`;
     if (i === 0) return line;
-    const quotients = ours.map((o, b) => o / t[b]!);
-    return `${line.padEnd(58)} ours ÷ ${c.name}: ${median(quotients).toFixed(2)} [${Math.min(...quotients).toFixed(2)} – ${Math.max(...quotients).toFixed(2)}]`;
+    // Ours (or another way of ours) divided by the reference, batch by batch.
+    const [mine, reference, label] = c.versus
+      ? [t, times[contenders.findIndex((r) => r.name === c.versus)]!, `${c.name} ÷ ${c.versus}`]
+      : [times[0]!, t, `ours ÷ ${c.name}`];
+    const quotients = mine.map((o, b) => o / reference[b]!);
+    return `${line.padEnd(58)} ${label}: ${median(quotients).toFixed(2)} [${Math.min(...quotients).toFixed(2)} – ${Math.max(...quotients).toFixed(2)}]`;
   });
 }
 

@@ -5,7 +5,11 @@ export type BinaryMessageHandler = (
 
 /** One end of the byte pipe between the module and its host. */
 export interface BinaryMessenger {
-  /** Sends a message on `channel`; resolves with the other end's reply, null when nobody answers. */
+  /**
+   * Sends a message on `channel`; resolves with the other end's reply, null when nobody answers.
+   * The messenger is done with `message` when `send` returns (it copies what it keeps): channels
+   * lend it bytes that their codec writes over afterwards.
+   */
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
   /** Installs (or, with null, removes) the handler for messages that arrive on `channel`. */
   setMessageHandler(channel: string, handler: BinaryMessageHandler | null): void;

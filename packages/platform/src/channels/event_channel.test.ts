@@ -83,6 +83,16 @@ describe('EventChannel', () => {
     ]);
   });
 
+  it('delivers events sent one right after another intact, large ones too', async () => {
+    const t = setup();
+    t.listen();
+    await settle();
+    const sent = [new Uint8Array(1 << 20).fill(3), '中'.repeat(50_000), { n: 1 }, new Uint8Array(10).fill(5)];
+    for (const event of sent) t.sink().success(event);
+    await settle();
+    expect(t.events).toEqual(sent);
+  });
+
   it('delivers error events as PlatformException and goes on', async () => {
     const t = setup();
     t.listen();

@@ -110,7 +110,9 @@ export class EventChannel {
           void messenger.send(name, message);
         },
         success(event: unknown) {
-          sink.send(codec.encodeSuccessEnvelope(event));
+          // `send` hands the bytes to the messenger, which copies them at once: they may be lent.
+          if (codec.lendSuccessEnvelope) codec.lendSuccessEnvelope(event, (bytes) => sink.send(bytes));
+          else sink.send(codec.encodeSuccessEnvelope(event));
         },
         error(code: string, message?: string | null, details?: unknown) {
           sink.send(codec.encodeErrorEnvelope({ code, message: message ?? null, details: details ?? null }));

@@ -639,3 +639,121 @@ describe('a codec subclass with its own type', () => {
     expect(() => StandardMessageCodec.instance.decodeMessage(encoded)).toThrow(/unknown type tag 128/);
   });
 });
+
+describe('texts and lent messages, byte for byte', () => {
+  const methods = StandardMethodCodec.instance;
+  const sizePrefix = (n: number) => (n < 254 ? [n] : n <= 0xffff ? [254, ...u16(n)] : [255, ...u32(n)]);
+  /** A text as the format writes it, with the platform's own UTF-8 (lone surrogates as U+FFFD). */
+  const textBytes = (text: string) => {
+    const utf8 = new TextEncoder().encode(text);
+    return [7, ...sizePrefix(utf8.length), ...utf8];
+  };
+  const same = (a: Uint8Array | null, b: ArrayLike<number>) =>
+    a !== null && a.length === b.length && a.every((v, i) => v === b[i]);
+
+  const lengths = [0, 1, 31, 32, 84, 85, 253, 254, 255, 256, 5_000, 21_845, 65_535, 65_536, 100_000, 400_000];
+  const pieces: [string, string][] = [
+    ['ASCII', 'a'],
+    ['two-byte', 'é'],
+    ['three-byte', '中'],
+    ['emoji', '😀'],
+    ['lone surrogate', '\udc00'],
+    ['mixed', 'kitchen – 厨房 😀\ud800 '],
+  ];
+  const texts = pieces.flatMap(([kind, piece]) =>
+    lengths.map(
+      (n) => [`${n} units, ${kind}`, piece.repeat(Math.ceil(n / piece.length)).slice(0, n)] as const,
+    ),
+  );
+
+  it('writes every text as its UTF-8 with the size in front, wherever it falls in the buffer', () => {
+    // Messages of growing size first, so that the texts start at different places of the shared
+    // buffer, with and without room for them.
+    const wrong: string[] = [];
+    for (const [i, [name, text]] of texts.entries()) {
+      codec.encodeMessage('x'.repeat((i * 997) % 9_000));
+      const expected = textBytes(text);
+      if (!same(codec.encodeMessage(text), expected)) wrong.push(`${name}: written`);
+      if (!codec.lendMessage(text, (bytes) => same(bytes, expected))) wrong.push(`${name}: lent`);
+      const inList = codec.encodeMessage([text, 1])!;
+      if (!same(inList.subarray(1 + sizePrefix(2).length, inList.length - 5), expected))
+        wrong.push(`${name}: in a list`);
+      const readBack = new TextDecoder().decode(new TextEncoder().encode(text));
+      if (codec.decodeMessage(codec.encodeMessage(text)) !== readBack) wrong.push(`${name}: read back`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('lends the same bytes as it writes, for every value of the corpus and in envelopes', () => {
+    const values = [
+      ...codecSamples(17, 160),
+      new Uint8Array(1 << 20).fill(7),
+      Float64Array.of(0.5, -1),
+      { nested: { map: new Map<unknown, unknown>([[1, [true, null]]]) } },
+      new Array(70_000).fill(0).map((_, i) => [i, i + 0.5]),
+    ];
+    const wrong: number[] = [];
+    for (const [i, value] of values.entries()) {
+      const written = codec.encodeMessage(value);
+      if (!codec.lendMessage(value, (bytes) => (written === null ? bytes === null : same(bytes, written))))
+        wrong.push(i);
+      const call = methods.encodeMethodCall({ method: 'm', arguments: value });
+      if (!methods.lendMethodCall({ method: 'm', arguments: value }, (bytes) => same(bytes, call)))
+        wrong.push(i);
+      const envelope = methods.encodeSuccessEnvelope(value);
+      if (!methods.lendSuccessEnvelope(value, (bytes) => same(bytes, envelope))) wrong.push(i);
+    }
+    expect(wrong).toEqual([]);
+    expect(goldenEncodings.length).toBe(160);
+    codecSamples(17, 160).forEach((value, i) => {
+      const golden = goldenEncodings[i];
+      const lent = codec.lendMessage(value, (bytes) =>
+        bytes === null ? null : Buffer.from(bytes).toString('base64'),
+      );
+      expect({ i, lent }).toEqual({ i, lent: golden });
+    });
+  });
+
+  it('lends a message written inside another lent one bytes of its own, and recovers from a failed write', () => {
+    const inner = codec.lendMessage('outer', (outer) => {
+      const copy = outer!.slice();
+      const nested = codec.lendMessage([1, 'inner'], (bytes) => bytes!.slice());
+      // The outer message is still as it was written.
+      expect(same(outer, copy)).toBe(true);
+      return nested;
+    });
+    expect(codec.decodeMessage(inner)).toEqual([1, 'inner']);
+    expect(() => codec.lendMessage([new Uint8Array(100), Symbol('no')], () => 0)).toThrow(TypeError);
+    expect(codec.lendMessage([true, 0.5], (bytes) => [...bytes!])).toEqual([
+      12,
+      2,
+      1,
+      6,
+      0,
+      0,
+      0,
+      0,
+      ...f64(0.5),
+    ]);
+    // What was lent before is written over: `use` copies what it keeps.
+    const kept = codec.lendMessage('first', (bytes) => bytes!);
+    codec.lendMessage('other', () => 0);
+    expect(codec.decodeMessage(kept)).toBe('other');
+  });
+
+  it('writes long texts with sizes its own way, whichever way the text is encoded', () => {
+    class WideSizes extends StandardMessageCodec {
+      override writeSize(buffer: WriteBuffer, size: number): void {
+        buffer.putUint8(255);
+        buffer.putUint32(size);
+      }
+    }
+    const wide = new WideSizes();
+    for (const text of ['中'.repeat(300), 'é'.repeat(70_000), 'x'.repeat(200_000) + '😀']) {
+      const utf8 = new TextEncoder().encode(text);
+      const expected = [7, 255, ...u32(utf8.length), ...utf8];
+      expect(same(wide.encodeMessage(text), expected)).toBe(true);
+      expect(wide.lendMessage(text, (bytes) => same(bytes, expected))).toBe(true);
+    }
+  });
+});

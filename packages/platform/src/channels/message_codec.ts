@@ -2,7 +2,7 @@ import { Utf8Text } from './utf8_text.ts';
 import { FormatException } from './errors.ts';
 import { Float } from './float.ts';
 import { ReadBuffer } from './read_buffer.ts';
-import { type WriteBuffer, writeMessage } from './write_buffer.ts';
+import { type WriteBuffer, lendMessage, writeMessage } from './write_buffer.ts';
 
 /** Turns a value into the bytes of one message and back; null stands for "no message". */
 export interface MessageCodec<T = unknown> {
@@ -180,6 +180,16 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   encodeMessage(message: unknown): Uint8Array | null {
     if (message === null || message === undefined) return null;
     return writeMessage((buffer) => this.writeValue(buffer, message));
+  }
+
+  /**
+   * The bytes of one message (null for none), lent to `handOn`: valid only until `handOn` returns, as
+   * the codec writes its next lent message over them. For bytes handed straight on (sent, read
+   * back at once); `handOn` copies what it keeps. No new memory once the codec's buffer has grown.
+   */
+  lendMessage<R>(message: unknown, handOn: (bytes: Uint8Array | null) => R): R {
+    if (message === null || message === undefined) return handOn(null);
+    return lendMessage((buffer) => this.writeValue(buffer, message), handOn);
   }
 
   decodeMessage(message: Uint8Array | null): unknown {

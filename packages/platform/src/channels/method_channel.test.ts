@@ -134,6 +134,20 @@ describe('MethodChannel', () => {
     ]);
   });
 
+  it('delivers calls sent one right after another intact, large ones too, and answers each', async () => {
+    // The calls' bytes are lent to the messenger, which must copy them before the next is written.
+    const { host, module } = setup();
+    host.setMethodCallHandler((call) => call.arguments);
+    const args = [
+      new Uint8Array(1 << 20).fill(1),
+      'é'.repeat(100_000),
+      { points: Array.from({ length: 5_000 }, (_, i) => [i, i / 2]) },
+      new Uint8Array(300).fill(4),
+    ];
+    const results = await Promise.all(args.map((a, i) => module.invokeMethod(`m${i}`, a)));
+    expect(results).toEqual(args);
+  });
+
   it('waits for an async handler', async () => {
     const { host, module } = setup();
     host.setMethodCallHandler(async () => {

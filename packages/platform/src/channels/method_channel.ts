@@ -41,7 +41,12 @@ export class MethodChannel {
     const call: MethodCall = { method, arguments: args ?? null };
     const responder = getInModuleResponder(messenger, this.name);
     if (responder) return this.answerInModule(responder, call) as Promise<T>;
-    const reply = await messenger.send(this.name, this.codec.encodeMethodCall(call));
+    const codec = this.codec;
+    // The messenger copies the bytes before `send` returns, so they may be lent.
+    const sending = codec.lendMethodCall
+      ? codec.lendMethodCall(call, (bytes) => messenger.send(this.name, bytes))
+      : messenger.send(this.name, codec.encodeMethodCall(call));
+    const reply = await sending;
     if (reply === null) {
       throw new MissingPluginException(
         `No implementation found for method ${method} on channel ${this.name}`,
@@ -52,14 +57,19 @@ export class MethodChannel {
 
   private async answerInModule(responder: InModuleResponder, call: MethodCall): Promise<unknown> {
     // Arguments and result make the same trip through the codec as on the wire.
-    const sent = this.codec.decodeMethodCall(this.codec.encodeMethodCall(call));
+    const codec = this.codec;
+    const sent = codec.lendMethodCall
+      ? codec.lendMethodCall(call, (bytes) => codec.decodeMethodCall(bytes))
+      : codec.decodeMethodCall(codec.encodeMethodCall(call));
     const result = await responder(sent);
     if (result === NotImplemented) {
       throw new MissingPluginException(
         `No implementation found for method ${call.method} on channel ${this.name}`,
       );
     }
-    return this.codec.decodeEnvelope(this.codec.encodeSuccessEnvelope(result));
+    return codec.lendSuccessEnvelope
+      ? codec.lendSuccessEnvelope(result, (bytes) => codec.decodeEnvelope(bytes))
+      : codec.decodeEnvelope(codec.encodeSuccessEnvelope(result));
   }
 
   /**

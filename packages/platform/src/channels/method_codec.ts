@@ -1,7 +1,7 @@
 import { FormatException, PlatformException } from './errors.ts';
 import { StandardMessageCodec, guardNesting } from './message_codec.ts';
 import { ReadBuffer } from './read_buffer.ts';
-import { writeMessage } from './write_buffer.ts';
+import { type WriteBuffer, lendMessage, writeMessage } from './write_buffer.ts';
 
 /** A method name and its arguments (any codec value, null when there are none). */
 export interface MethodCall {
@@ -24,6 +24,13 @@ export interface MethodCodec {
   }): Uint8Array;
   /** The result of a success envelope; an error envelope raises a PlatformException. */
   decodeEnvelope(envelope: Uint8Array): unknown;
+  /**
+   * Like `encodeMethodCall`, with the bytes lent to `handOn` (valid only until it returns: it
+   * hands them straight on or copies them), so that no memory is made for them. Optional.
+   */
+  lendMethodCall?<R>(call: MethodCall, handOn: (bytes: Uint8Array) => R): R;
+  /** Like `encodeSuccessEnvelope`, with the bytes lent to `handOn` as by `lendMethodCall`. Optional. */
+  lendSuccessEnvelope?<R>(result: unknown, handOn: (bytes: Uint8Array) => R): R;
 }
 
 /**
@@ -38,11 +45,19 @@ export class StandardMethodCodec implements MethodCodec {
   constructor(readonly messageCodec: StandardMessageCodec = StandardMessageCodec.instance) {}
 
   encodeMethodCall(call: MethodCall): Uint8Array {
+    return writeMessage(this.callWriter(call));
+  }
+
+  lendMethodCall<R>(call: MethodCall, handOn: (bytes: Uint8Array) => R): R {
+    return lendMessage(this.callWriter(call), handOn);
+  }
+
+  private callWriter(call: MethodCall): (buffer: WriteBuffer) => void {
     const codec = this.messageCodec;
-    return writeMessage((buffer) => {
+    return (buffer) => {
       codec.writeValue(buffer, call.method);
       codec.writeValue(buffer, call.arguments);
-    });
+    };
   }
 
   decodeMethodCall(message: Uint8Array | null): MethodCall {
@@ -62,11 +77,19 @@ export class StandardMethodCodec implements MethodCodec {
   }
 
   encodeSuccessEnvelope(result: unknown): Uint8Array {
+    return writeMessage(this.successWriter(result));
+  }
+
+  lendSuccessEnvelope<R>(result: unknown, handOn: (bytes: Uint8Array) => R): R {
+    return lendMessage(this.successWriter(result), handOn);
+  }
+
+  private successWriter(result: unknown): (buffer: WriteBuffer) => void {
     const codec = this.messageCodec;
-    return writeMessage((buffer) => {
+    return (buffer) => {
       buffer.putUint8(0);
       codec.writeValue(buffer, result);
-    });
+    };
   }
 
   encodeErrorEnvelope(error: {

@@ -31,10 +31,23 @@ export class WriteBuffer {
   /** Lists and maps open at the current point of the write (the codec's guard against endless nesting). */
   depth = 0;
 
-  constructor(initialCapacity = 64) {
+  /**
+   * `kept`: the buffer is written over message after message (see `restart` and `lent`), so it
+   * keeps what it grew to and grows with room to spare; otherwise every message gets memory no
+   * later one writes on (see `take`).
+   */
+  constructor(
+    initialCapacity = 64,
+    private readonly kept = false,
+  ) {
     this.initialCapacity = Math.max(8, initialCapacity);
     this.bytes = new Uint8Array(this.initialCapacity);
     this.view = new DataView(this.bytes.buffer);
+  }
+
+  /** The size of the memory written into. */
+  get capacity(): number {
+    return this.bytes.length;
   }
 
   /** Bytes written so far. */
@@ -54,8 +67,11 @@ export class WriteBuffer {
   private grow(extra: number): void {
     const used = this.length - this.start;
     const needed = used + extra;
-    const capacity =
-      extra >= this.initialCapacity ? needed : Math.max(this.initialCapacity, needed * 2, this.largeMessage);
+    const capacity = this.kept
+      ? Math.max(needed + (needed >> 2), this.bytes.length * 2)
+      : extra >= this.initialCapacity
+        ? needed
+        : Math.max(this.initialCapacity, needed * 2, this.largeMessage);
     const grown = new Uint8Array(capacity);
     grown.set(this.bytes.subarray(this.start, this.length));
     this.bytes = grown;
@@ -253,24 +269,28 @@ export class WriteBuffer {
   /**
    * Writes `text` as UTF-8 preceded by its byte length, the length written by `putSize` when
    * given (1, 3 or 5 bytes), else in the format's own way: one byte below 254, else 254 and a
-   * uint16, else 255 and a uint32. Encodes straight into the buffer.
+   * uint16, else 255 and a uint32. Encodes straight into the buffer when it has room for the
+   * worst case (three bytes a UTF-16 unit); a long text that would make a buffer of its own
+   * grow is encoded aside first, so that the message's memory is made once, at its size.
    */
   putSizedUtf8(text: string, putSize?: (size: number) => void): void {
     const units = text.length;
+    const worst = 5 + units * 3;
+    if (units >= 254 && !this.kept && this.length + worst > this.bytes.length) {
+      this.putSizedUtf8Aside(text, putSize);
+      return;
+    }
     // The text goes after room for the size an ASCII text of this length needs; the few texts
     // whose UTF-8 needs a longer size are moved up afterwards.
     const reserved = units < 254 ? 1 : units <= 0xffff ? 3 : 5;
-    let written: number;
-    if (units < 254) {
-      this.ensure(5 + units * 3);
-      written = this.encodeShort(text, this.length + 1);
-    } else {
-      written = this.encodeLong(text, reserved);
-    }
-    // The text is at [at + reserved, at + reserved + written); room for 4 more bytes behind it.
-    this.length += reserved + written;
-    this.ensure(5 - reserved);
-    const at = this.length - reserved - written;
+    this.ensure(worst);
+    const written =
+      units < 254
+        ? this.encodeShort(text, this.length + 1)
+        : utf8Encoder.encodeInto(text, this.bytes.subarray(this.length + reserved)).written;
+    // The text is at [at + reserved, at + reserved + written), with room for 4 more bytes behind it.
+    const at = this.length;
+    this.length = at + reserved + written;
     if (putSize) {
       this.putCustomSize(at, reserved, written, putSize);
       return;
@@ -292,6 +312,27 @@ export class WriteBuffer {
       bytes[at + 4] = written >>> 24;
     }
     this.length = at + (written < 254 ? 1 : written <= 0xffff ? 3 : 5) + written;
+  }
+
+  /** `putSizedUtf8` by way of the scratch buffer: the size is known before anything is written. */
+  private putSizedUtf8Aside(text: string, putSize?: (size: number) => void): void {
+    const scratch = textScratch(text.length * 3);
+    const { written } = utf8Encoder.encodeInto(text, scratch);
+    if (putSize) {
+      const at = this.position;
+      putSize(written);
+      const sizeBytes = this.position - at;
+      if (sizeBytes > 5) throw new RangeError(`A text size took ${sizeBytes} bytes; at most 5 fit`);
+    } else if (written <= 0xffff) {
+      this.putUint8(254);
+      this.putUint16(written);
+    } else {
+      this.putUint8(255);
+      this.putUint32(written);
+    }
+    this.ensure(written);
+    this.bytes.set(scratch.subarray(0, written), this.length);
+    this.length += written;
   }
 
   /** A size written by the caller's own `putSize` (at most 5 bytes) in front of a text already written. */
@@ -367,26 +408,6 @@ export class WriteBuffer {
     return at - offset;
   }
 
-  /**
-   * UTF-8 of a long text `gap` bytes after the end of what is written: room for one byte a unit
-   * first (enough for ASCII), more only when the text needs it. Leaves `length` where it was.
-   */
-  private encodeLong(text: string, gap: number): number {
-    const units = text.length;
-    this.ensure(gap + units);
-    let { read, written } = utf8Encoder.encodeInto(text, this.bytes.subarray(this.length + gap));
-    while (read < units) {
-      this.length += gap + written;
-      this.ensure((units - read) * 3);
-      this.length -= gap + written;
-      const at = this.length + gap + written;
-      const rest = utf8Encoder.encodeInto(text.substring(read), this.bytes.subarray(at));
-      read += rest.read;
-      written += rest.written;
-    }
-    return written;
-  }
-
   /** Pads with zero bytes up to a multiple of `alignment` (from the message's start: `start` is a multiple of 8). */
   alignTo(alignment: number): void {
     const pad = (alignment - (this.length % alignment)) % alignment;
@@ -416,6 +437,20 @@ export class WriteBuffer {
     return message;
   }
 
+  /** Readies a kept buffer for a new message, written over the last one. */
+  restart(): void {
+    this.start = this.length = 0;
+    this.depth = 0;
+  }
+
+  /**
+   * The message written into a kept buffer, lent: a view that the next message written here
+   * overwrites.
+   */
+  lent(): Uint8Array {
+    return this.bytes.subarray(0, this.length);
+  }
+
   /** Readies the buffer for a new message: a fresh one when less than `minFree` bytes are left. */
   begin(minFree: number): void {
     this.length = this.start;
@@ -426,6 +461,22 @@ export class WriteBuffer {
       this.start = this.length = 0;
     }
   }
+}
+
+/**
+ * Kept buffers (the text scratch, the lending buffer) bigger than this after a message are let
+ * go: one huge message does not hold its memory for the rest of the session.
+ */
+export const KEPT_BUFFER_LIMIT = 4 * 1024 * 1024;
+
+let scratch = new Uint8Array(0);
+
+/** Room for `size` bytes to encode a text into before it is copied into a message. */
+function textScratch(size: number): Uint8Array {
+  if (scratch.length >= size) return scratch;
+  const grown = new Uint8Array(Math.max(size, scratch.length * 2));
+  if (grown.length <= KEPT_BUFFER_LIMIT) scratch = grown;
+  return grown;
 }
 
 /** The buffer most messages are written into, one after another. */
@@ -452,5 +503,28 @@ export function writeMessage(write: (buffer: WriteBuffer) => void): Uint8Array {
     return shared.take();
   } finally {
     sharedInUse = false;
+  }
+}
+
+let lending = new WriteBuffer(16 * 1024, true);
+let lendingInUse = false;
+
+/**
+ * Runs `write` on an empty buffer and lends the bytes written to `handOn`, whose result it returns.
+ * The bytes are valid only until `handOn` returns: the buffer is written over by the next message
+ * lent, so `handOn` hands them straight on (to something that copies them at once) or copies what
+ * it keeps. No new memory for the message once the buffer has grown to the size of the largest.
+ * A message lent while another one is (inside `write` or `handOn`) gets bytes of its own.
+ */
+export function lendMessage<R>(write: (buffer: WriteBuffer) => void, handOn: (bytes: Uint8Array) => R): R {
+  if (lendingInUse) return handOn(writeMessage(write));
+  lendingInUse = true;
+  try {
+    lending.restart();
+    write(lending);
+    return handOn(lending.lent());
+  } finally {
+    if (lending.capacity > KEPT_BUFFER_LIMIT) lending = new WriteBuffer(16 * 1024, true);
+    lendingInUse = false;
   }
 }
