@@ -266,6 +266,35 @@ describe('StandardMessageCodec golden bytes', () => {
       }
     });
 
+    it('reads a large map that comes again as it is each time, keys changed, added or broken', () => {
+      const keys = Array.from({ length: 1_000 }, (_, i) => `sensor_${i}`);
+      const map = (change: (key: string, i: number) => string) =>
+        Object.fromEntries(keys.map((k, i) => [change(k, i), i]));
+      const maps = [
+        map((k) => k),
+        map((k) => k),
+        map((k, i) => (i % 100 === 7 ? `${k.slice(0, -1)}x` : k)),
+        map((k, i) => (i === 500 ? 'é'.repeat(k.length / 2) : k)),
+        map((k, i) => (i < 20 ? `${k}_${i}` : k)),
+        map((k) => `${k}${'y'.repeat(30)}`),
+        map((k) => k.toUpperCase()),
+        map((k) => k),
+      ];
+      for (const [n, value] of maps.entries()) {
+        const decoded = codec.decodeMessage(codec.encodeMessage(value));
+        expect({ n, entries: Object.entries(decoded as object) }).toEqual({
+          n,
+          entries: Object.entries(value),
+        });
+      }
+      // A key whose bytes are not UTF-8, where the same map had a known key before.
+      const encoded = codec.encodeMessage(maps[0])!;
+      codec.decodeMessage(encoded);
+      const at = encoded.indexOf('_'.charCodeAt(0), 4000);
+      encoded[at] = 0xff;
+      expect(() => codec.decodeMessage(encoded)).toThrow(FormatException);
+    });
+
     it('reads object values of typed arrays as copies, not views of the message', () => {
       const encoded = codec.encodeMessage({ b: Uint8Array.of(9), f: Float64Array.of(1.5) })!;
       const decoded = codec.decodeMessage(encoded) as { b: Uint8Array; f: Float64Array };

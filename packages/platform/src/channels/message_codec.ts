@@ -29,6 +29,17 @@ const TOO_DEEP = `values nested more than ${MAX_NESTING} deep`;
  * each other out of it.
  */
 const CACHED_KEYS_MAP = 256;
+/**
+ * Keys of larger maps up to this size are compared with those of the last such map at the same
+ * place, and are that text when they are alike: a map that comes again, message after message,
+ * has the same keys in the same order, and a property key that is already known costs much less
+ * to set than a new text. Only short ASCII keys are kept (at most 20 000 × 32 characters).
+ */
+const KNOWN_KEYS_MAP = 20_000;
+const KNOWN_KEY_BYTES = 32;
+const knownKeys: (string | undefined)[] = [];
+/** After this many keys unlike the last map's, a map's other keys are read without comparing. */
+const KNOWN_KEY_MISSES = 16;
 
 function isPlainObject(value: object): value is Record<string, unknown> {
   const proto = Object.getPrototypeOf(value);
@@ -442,12 +453,25 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
    */
   private readTextEntries(buffer: ReadBuffer, object: Record<string, unknown>, length: number): number {
     const cached = length <= CACHED_KEYS_MAP;
+    const known = !cached && length <= KNOWN_KEYS_MAP ? knownKeys : null;
+    let misses = 0;
     for (let i = 0; i < length; i++) {
       const at = buffer.position;
       if (buffer.peekUint8() !== 7) return i;
       buffer.getUint8();
       const size = this.readSize(buffer);
-      const key = cached ? buffer.getKeyUtf8(size) : buffer.getUtf8(size);
+      let key: string;
+      if (cached) key = buffer.getKeyUtf8(size);
+      else if (known === null || size > KNOWN_KEY_BYTES) key = buffer.getUtf8(size);
+      else if (misses > KNOWN_KEY_MISSES) known[i] = key = buffer.getUtf8(size);
+      else {
+        const before = known[i];
+        key = buffer.getKnownUtf8(size, before);
+        if (key !== before) {
+          known[i] = key;
+          misses++;
+        }
+      }
       if (isArrayIndex(key)) {
         buffer.rewind(at);
         return i;

@@ -206,6 +206,22 @@ export class ReadBuffer {
     return text;
   }
 
+  /** Like `getUtf8`; `known` itself when these bytes are its text in ASCII. */
+  getKnownUtf8(byteLength: number, known: string | undefined): string {
+    if (known === undefined || known.length !== byteLength) return this.getUtf8(byteLength);
+    const at = this.need(byteLength);
+    const b = this.bytes;
+    // From the end: keys in a row (item_9, item_10) mostly differ there.
+    for (let i = byteLength - 1; i >= 0; i--) {
+      const c = b[at + i]!;
+      if (c !== known.charCodeAt(i)) {
+        this.offset = at;
+        return this.getUtf8(byteLength);
+      }
+    }
+    return known;
+  }
+
   private decodeUtf8(at: number, byteLength: number): string {
     try {
       return utf8Decoder.decode(this.bytes.subarray(at, at + byteLength));
