@@ -3,7 +3,7 @@
 // message of a cleaning opens the record detail of that very run: its date, area, time and its
 // track on its map, for a first-generation (Tz6) and a second-generation robot (Nv4), for the run
 // just done and for an older one. Back leads to the control screen; a message the cloud no longer
-// has leaves the grey page with its back button.
+// has shows its failure with a reload button, and its back button.
 import { mkdir, readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
@@ -17,6 +17,7 @@ import {
   type RobotSim,
 } from '@mivo/cloud';
 import { errorsOf, openControlScreenV2, openDemo, type Demo } from './harness.ts';
+import { textFitOffences } from './text_fit.ts';
 import {
   artifacts,
   detailShown,
@@ -59,6 +60,13 @@ function trackLengthOf(text: string): number {
   };
   return info.posArray?.length ?? 0;
 }
+
+/** The common catalog's "Load failed", by language. */
+const failedText: Record<string, string> = {
+  en: 'Load failed',
+  de: 'Laden fehlgeschlagen',
+  ja: '読み込みに失敗しました',
+};
 
 const two = (n: number) => String(n).padStart(2, '0');
 const clock = (at: Date) => `${two(at.getHours())}:${two(at.getMinutes())}`;
@@ -194,17 +202,29 @@ describe("a cleaning message's detail", () => {
     expect(errorsOf(demo.console)).toEqual([]);
   }, 240_000);
 
-  it('a message the cloud no longer has: the grey page with its back button, back to the control screen', async () => {
-    const robot = sim(P.tz6);
-    const { older } = messagesOf(robot);
-    const control = await openControlScreenV1(page, demo.cloud, P.tz6, { shotPrefix: 'message_record' });
-    const gone = { ...older, id: 'msg-deleted' };
-    await openNotification(gone);
-    const grey = topRoute(page).getByTestId('message_loading');
-    await grey.waitFor();
-    await moduleShot(page, 'message_record_gone');
-    await grey.getByTestId('app_bar_back').click();
-    await grey.waitFor({ state: 'detached' });
-    await control.waitFor();
-  }, 240_000);
+  it.each(['en', 'de', 'ja'])(
+    'a message the cloud no longer has (%s): the failure with its reload button, back to the control screen',
+    async (language) => {
+      const control = await openControlScreenV1(page, demo.cloud, P.tz6, {
+        language,
+        shotPrefix: 'message_record',
+      });
+      const [seeded] = messageBook(demo.cloud.state).recordedOf(sim(P.tz6).device);
+      await openNotification({ ...seeded!, id: 'msg-deleted' });
+      const body = topRoute(page).getByTestId('message_retry');
+      await poll(() => body.getAttribute('data-state')).toBe('failed');
+      expect(await body.getByTestId('common_empty_text').textContent()).toBe(failedText[language]);
+      expect(await textFitOffences(page, '[data-testid="message_loading"]', '[data-testid="phone"]')).toEqual(
+        [],
+      );
+      await moduleShot(page, `message_record_gone_${language}`);
+      // Reload: the cloud's answer is the same, and so is the page.
+      await body.getByTestId('common_empty_retry').click();
+      await poll(() => body.getAttribute('data-state')).toBe('failed');
+      await topRoute(page).getByTestId('app_bar_back').click();
+      await body.waitFor({ state: 'detached' });
+      await control.waitFor();
+    },
+    240_000,
+  );
 });

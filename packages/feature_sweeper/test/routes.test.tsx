@@ -95,6 +95,8 @@ const SDK_SETTINGS = [1, 2, 3, 4, 5, 10, 11, 12, 14];
 let hostCalls: { method: string; args: unknown }[];
 let page: RobotPage;
 let message: SimpleHomeMessage | undefined;
+/** While set, message loads wait for it. */
+let held: Promise<void> | undefined;
 let edition: AppTarget;
 
 /** The module as start-up leaves it: the SDK's router first, then the robot feature. */
@@ -123,6 +125,7 @@ async function startModule(): Promise<void> {
   locator.registerSingleton(AppCustomConfigUseCase, {} as AppCustomConfigUseCase);
   locator.registerSingleton(HomeMessageUseCase, {
     getSimpleHomeMessage: async () => {
+      await held;
       if (!message) throw new Error('no such message');
       return message;
     },
@@ -171,6 +174,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   message = undefined;
+  held = undefined;
   edition = AppTarget.tarnvik;
   guideFakes = installGuideFakes();
   await startModule();
@@ -387,6 +391,21 @@ describe('message details', () => {
     expect(screen.getByTestId('message_loading')).toBeTruthy();
     message = detail({ code: '-2604' });
     await settled(() => screen.getByTestId('message_retry').click());
+    expect(top().screen).toBe('RomUpgradeScreen');
+  });
+
+  it('shows the spinner while loading, the failure with its reload button after, and the button loads again', async () => {
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    await open(key(1), 'device_event_detail', '/m1');
+    const body = () => screen.getByTestId('message_retry');
+    expect(body().dataset['state']).toBe('loading');
+    expect(screen.queryByTestId('common_empty_retry')).toBeNull();
+    await settled(() => release());
+    expect(body().dataset['state']).toBe('failed');
+    expect(screen.getByTestId('common_empty_text').textContent).toBe('Load failed');
+    message = detail({ code: '-2604' });
+    await settled(() => screen.getByTestId('common_empty_retry').click());
     expect(top().screen).toBe('RomUpgradeScreen');
   });
 });

@@ -1,8 +1,9 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, Navigator, useBuildContext, useListenable, useModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
-import { LoadingProvider, StatusAppBar } from '@mivo/ui_common';
+import { LoadingAnim, LoadingProvider, StatusAppBar } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
+import { CommonEmptyScreenV2 } from '../common/empty/common_empty_screen.tsx';
 import { SweeperLanguageChange } from '../domain/sweeper_language_change.ts';
 import { screenOf } from '../base/screen_routes.ts';
 import { SweeperMainPageSource } from '../domain/records/sweep_control_definitions.ts';
@@ -18,18 +19,32 @@ import { isMakerEdition, MessageTypeModel } from './message_type_model.ts';
 import { SweeperMessageType } from './sweeper_message_type.ts';
 import { robotProfileOf } from '../../robots/robot_profile_of.ts';
 
+/**
+ * The page while the message loads, and after its load failed: the app bar over a grey body that
+ * a tap loads again; the spinner shows while loading, the failure with its reload button after.
+ */
 function LoadingView({ model }: { model: MessageTypeModel }): ReactNode {
   const context = useBuildContext();
+  const retry = () => {
+    if (!model.isLoading) void model.getMessageType();
+  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="message_loading">
       <StatusAppBar onBack={() => Navigator.of(context).pop(false)} />
       <div
         data-testid="message_retry"
-        style={{ flex: 1, background: '#f5f5f5' }}
-        onClick={() => {
-          if (!model.isLoading) void model.getMessageType();
-        }}
-      />
+        data-state={model.isLoading ? 'loading' : 'failed'}
+        style={{ flex: 1, background: '#f5f5f5', display: 'flex', flexDirection: 'column' }}
+        onClick={retry}
+      >
+        {model.isLoading ? (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LoadingAnim width={100} height={60} />
+          </div>
+        ) : (
+          <CommonEmptyScreenV2.loadFailed onRetry={retry} />
+        )}
+      </div>
     </div>
   );
 }

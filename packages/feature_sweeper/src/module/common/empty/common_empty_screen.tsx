@@ -1,5 +1,5 @@
 import { cssColor, textStyleCss, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
-import { useScreenSize } from '@mivo/ui_common';
+import { useScreenSize, useStrings } from '@mivo/ui_common';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset, type PictureFit } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -168,6 +168,15 @@ export const CommonEmptyScreenV2 = Object.assign(EmptyWithRetry, {
       <EmptyWithRetry
         text={useRobotStrings().noNetwork}
         image={picture(SweeperPictureAsset.networkDisable, 240, 240, 'fill')}
+        onRetry={props.onRetry}
+      />
+    );
+  },
+  loadFailed: function LoadFailed(props: { onRetry: () => void }): ReactNode {
+    return (
+      <EmptyWithRetry
+        text={useStrings().common_loading_failed}
+        image={picture(SweeperPictureAsset.noData, 305, 210, 'fill')}
         onRetry={props.onRetry}
       />
     );
