@@ -1,31 +1,24 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { ModelProvider, useWatchModel } from '@mivo/platform';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DownloadGlyph } from '../../assets/record_detail_pictures.tsx';
 import { openNamedScreenSeeThrough } from '../../base/open_see_through_screen.ts';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { useMeasuredScreen } from '../../common/measured_screen.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import type { SweeperCleanRecordListDetail } from '../../domain/records/sweeper_clean_record_list_detail.ts';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
-import { detailAreaFigure } from './detail_figures.ts';
 import {
   AutoDustNote,
   DetailMapLayer,
+  DetailScreenShell,
   FigureTile,
   FiguresPanel,
   TaskSummary,
+  useDetailPage,
+  type DetailPageProps,
 } from './detail_screen_parts.tsx';
-import { SweeperCleanDetailModel } from './sweeper_clean_detail_model.ts';
 
-function DetailPage(props: { deviceId: DeviceId; context: ViewContext }): ReactNode {
-  const model = useWatchModel(SweeperCleanDetailModel);
-  const ref = useRef<HTMLDivElement>(null);
-  const screen = useMeasuredScreen(ref);
-  const strings = model.strings;
-  const area = detailAreaFigure(model.areaUnit, model.cleanArea);
+function DetailPage(props: DetailPageProps): ReactNode {
+  const { model, ref, screen, strings, area } = useDetailPage();
   const download = () => {
     const args = model.saveArgs();
     if (!args) {
@@ -100,16 +93,5 @@ export function SweeperCleanDetailScreen(props: {
   deviceId: DeviceId;
   record: SweeperCleanRecordListDetail;
 }): ReactNode {
-  const context = useViewContext();
-  return (
-    <ModelProvider
-      create={() => {
-        const model = new SweeperCleanDetailModel(props.deviceId, context, props.record);
-        void model.initial();
-        return model;
-      }}
-    >
-      <SweeperLoadingProvider child={<DetailPage deviceId={props.deviceId} context={context} />} />
-    </ModelProvider>
-  );
+  return <DetailScreenShell deviceId={props.deviceId} record={props.record} page={DetailPage} />;
 }

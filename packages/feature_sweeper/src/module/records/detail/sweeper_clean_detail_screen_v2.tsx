@@ -1,34 +1,27 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { ModelProvider, useWatchModel } from '@mivo/platform';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CleanRecordPicture } from '../../assets/clean_record_pictures.tsx';
 import { ShareGlyph } from '../../assets/record_detail_pictures.tsx';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { useMeasuredScreen } from '../../common/measured_screen.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import type { SweeperCleanRecordListDetail } from '../../domain/records/sweeper_clean_record_list_detail.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
-import { detailAreaFigure } from './detail_figures.ts';
 import {
   AutoDustNote,
   DetailMapLayer,
+  DetailScreenShell,
   FigureTile,
   FiguresPanel,
   TaskSummary,
+  useDetailPage,
+  type DetailPageProps,
 } from './detail_screen_parts.tsx';
-import { SweeperCleanDetailModel } from './sweeper_clean_detail_model.ts';
 
-function DetailPageV2(props: { deviceId: DeviceId; context: ViewContext }): ReactNode {
-  const model = useWatchModel(SweeperCleanDetailModel);
-  const ref = useRef<HTMLDivElement>(null);
-  const screen = useMeasuredScreen(ref);
-  const strings = model.strings;
+function DetailPageV2(props: DetailPageProps): ReactNode {
   // A ping user sees ping here too, not square feet.
-  const area = detailAreaFigure(model.areaUnit, model.cleanArea);
+  const { model, ref, screen, strings, area } = useDetailPage();
   const share = () => {
     try {
       const args = model.shareArgs();
@@ -122,16 +115,5 @@ export function SweeperCleanDetailScreenV2(props: {
   deviceId: DeviceId;
   record: SweeperCleanRecordListDetail;
 }): ReactNode {
-  const context = useViewContext();
-  return (
-    <ModelProvider
-      create={() => {
-        const model = new SweeperCleanDetailModel(props.deviceId, context, props.record);
-        void model.initial();
-        return model;
-      }}
-    >
-      <SweeperLoadingProvider child={<DetailPageV2 deviceId={props.deviceId} context={context} />} />
-    </ModelProvider>
-  );
+  return <DetailScreenShell deviceId={props.deviceId} record={props.record} page={DetailPageV2} />;
 }
