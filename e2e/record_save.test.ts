@@ -5,44 +5,27 @@
 // The report's texts fit in German and Japanese.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
-import { robotWorld, type RobotSim } from '@mivo/cloud';
+import { robotWorld } from '@mivo/cloud';
+import { errorsOf, openDemo, toastsOf, untilStill, type Demo } from './harness.ts';
 import {
-  dismissFirmwarePrompt,
-  errorsOf,
-  openDemo,
-  recordToasts,
-  selectDevice,
-  toastsOf,
-  untilStill,
-  type Demo,
-} from './harness.ts';
+  artifacts,
+  detailShown,
+  moduleShot,
+  openControlScreenV1,
+  runCleaning,
+  topRoute,
+} from './record_steps.ts';
 import { textFitOffences } from './text_fit.ts';
-
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
 let demo: Demo;
 let page: Page;
-const top = () => page.locator('[data-route]').last();
+const top = () => topRoute(page);
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 30_000 });
 const report = () => top().locator('[data-screen="SweeperRecordSaveScreen"]');
-
-async function shot(name: string): Promise<void> {
-  await untilStill(page, { ignoreEndless: true });
-  await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, `record_save_${name}.png`) });
-}
-
-/** Runs a whole-house cleaning of the robot to its end in the stand-in's time. */
-async function runCleaning(sim: RobotSim): Promise<void> {
-  const runs = sim.records.length;
-  await sim.model.service('StartDefaultClean').handler({ CleanTimes: 1 }, sim.model);
-  for (let i = 0; i < 600 && sim.records.length === runs; i++) robotWorld(demo.cloud.state).advance(5000);
-  expect(sim.records.length).toBe(runs + 1);
-  for (let i = 0; i < 200 && !sim.docked; i++) robotWorld(demo.cloud.state).advance(5000);
-}
+const shot = (name: string) => moduleShot(page, `record_save_${name}`);
 
 /** Turns the report to its page `shown` by its tab and waits until the pager has come to rest there. */
 async function turnTo(shown: 0 | 1): Promise<void> {
@@ -61,36 +44,14 @@ async function storagePermission(state: 'granted' | 'denied'): Promise<void> {
 
 /** From the control screen's more options to the newest record's detail, then its report. */
 async function openReport(language = 'en'): Promise<void> {
-  await page.goto(`${demo.cloud.httpUrl}/?lang=${language}`);
-  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
-  await recordToasts(page);
-  await selectDevice(page, (_t, pk) => pk === P.tz6);
-  await page.getByTestId('start-control-screen').click();
-  await page
-    .locator('[data-testid="sweeper_main_screen"]')
-    .last()
-    .waitFor({ timeout: 60_000 })
-    .catch(async (error: unknown) => {
-      const file = `record_save_no_control_${language}.png`;
-      await page.getByTestId('phone').screenshot({ path: path.join(artifacts, file) });
-      throw error;
-    });
-  await dismissFirmwarePrompt(page);
-  // The control screen's prompt pass may end with a one-time feedback question: answered "cancel".
-  const question = top().getByTestId('dialog_button_negative');
-  if (await question.isVisible()) await question.click();
-  const tip = page.getByTestId('feedback_bubble_confirm');
-  if (await tip.isVisible().catch(() => false)) await tip.click();
-  await untilStill(page, { ignoreEndless: true });
+  await openControlScreenV1(page, demo.cloud, P.tz6, { language, shotPrefix: 'record_save' });
   await top().getByTestId('bottom_button_more').click();
   await page.locator('[data-testid="more_option_sheet"] >> visible=true').waitFor();
   await untilStill(page, { ignoreEndless: true });
   await page.locator('[data-testid="more_option_CleanReport"] [role=button] >> visible=true').click();
   const records = top().locator('[data-screen="SweeperCleanRecordScreen"]');
   await records.getByTestId('clean_record_item').first().click();
-  const detail = top().locator('[data-screen="SweeperCleanDetailScreen"]');
-  await detail.locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 60_000 });
-  await detail.getByTestId('record_detail_cover').waitFor({ state: 'detached' });
+  const detail = await detailShown(page, 'SweeperCleanDetailScreen');
   await shot(`detail_${language}`);
   await detail.getByTestId('record_detail_download').click();
   await report().locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 60_000 });
@@ -104,7 +65,7 @@ beforeAll(async () => {
   page = demo.page;
   robotWorld(demo.cloud.state).manual = true;
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
-  await runCleaning(robotWorld(demo.cloud.state).robotOf(P.tz6)!);
+  await runCleaning(demo.cloud, robotWorld(demo.cloud.state).robotOf(P.tz6)!);
 }, 120_000);
 afterAll(() => demo?.close());
 

@@ -5,46 +5,20 @@
 // it has just done. German and Japanese texts fit.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
-import { SHARE_QR_URL, messageBook, robotWorld, type RobotSim } from '@mivo/cloud';
-import {
-  dismissFirmwarePrompt,
-  openControlScreenV2,
-  openDemo,
-  recordToasts,
-  selectDevice,
-  toastsOf,
-  untilStill,
-  type Demo,
-} from './harness.ts';
+import { SHARE_QR_URL, messageBook, robotWorld } from '@mivo/cloud';
+import { openControlScreenV2, openDemo, recordToasts, toastsOf, type Demo } from './harness.ts';
+import { artifacts, moduleShot, openNewestRecordV2, runCleaning, topRoute } from './record_steps.ts';
 import { textFitOffences } from './text_fit.ts';
-
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
 let demo: Demo;
 let page: Page;
-const top = () => page.locator('[data-route]').last();
+const top = () => topRoute(page);
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
 const share = () => top().locator('[data-screen="SweeperShareScreen"]');
-
-async function shot(name: string): Promise<void> {
-  await untilStill(page, { ignoreEndless: true });
-  await page
-    .getByTestId('module-root')
-    .screenshot({ path: path.join(artifacts, `record_share_${name}.png`) });
-}
-
-/** Runs a whole-house cleaning of the robot to its end in the stand-in's time, back on its dock. */
-async function runCleaning(sim: RobotSim): Promise<void> {
-  const runs = sim.records.length;
-  await sim.model.service('StartDefaultClean').handler({ CleanTimes: 1 }, sim.model);
-  for (let i = 0; i < 600 && sim.records.length === runs; i++) robotWorld(demo.cloud.state).advance(5000);
-  expect(sim.records.length).toBe(runs + 1);
-  for (let i = 0; i < 200 && !sim.docked; i++) robotWorld(demo.cloud.state).advance(5000);
-}
+const shot = (name: string) => moduleShot(page, `record_share_${name}`);
 
 /** The share deck once its cards are ready: the picture, the QR row and the track card's map. */
 async function deckReady(cards: 1 | 2): Promise<Locator> {
@@ -61,20 +35,7 @@ async function deckReady(cards: 1 | 2): Promise<Locator> {
 }
 
 /** Opens the newest cleaning record of the Nv4 from its settings home, with its map drawn. */
-async function openNewestRecord(language = 'en'): Promise<void> {
-  await page.goto(`${demo.cloud.httpUrl}/?lang=${language}`);
-  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
-  await selectDevice(page, (_t, pk) => pk === P.nv4);
-  await page.getByTestId('start-setting-screen').click();
-  await dismissFirmwarePrompt(page, 5000);
-  await top().locator('[data-row="cleanReport"]').first().click();
-  const records = top().locator('[data-screen="SweeperCleanRecordScreenV2"]');
-  await records.locator('[data-testid="clean_record_item_v2"]').first().waitFor();
-  await records.getByTestId('clean_record_box').first().click();
-  const detail = top().locator('[data-screen="SweeperCleanDetailScreenV2"]');
-  await detail.locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
-  await detail.getByTestId('record_detail_cover').waitFor({ state: 'detached' });
-}
+const openNewestRecord = (language = 'en') => openNewestRecordV2(page, demo.cloud, P.nv4, language);
 
 /** Drags across the deck by `dx` pixels. */
 async function swipe(deck: Locator, dx: number): Promise<void> {
@@ -100,7 +61,7 @@ afterAll(() => demo?.close());
 
 describe('the cleaning share', () => {
   it('a stored record: the deck, its QR code, a swipe, Share to the share sheet and Save', async () => {
-    await runCleaning(robotWorld(demo.cloud.state).robotOf(P.nv4)!);
+    await runCleaning(demo.cloud, robotWorld(demo.cloud.state).robotOf(P.nv4)!);
     await openNewestRecord();
     await recordToasts(page);
     await top().getByTestId('record_detail_share').click();
@@ -154,7 +115,7 @@ describe('the cleaning share', () => {
 
   it('the control screen shares the cleaning it has just done', async () => {
     const sim = robotWorld(demo.cloud.state).robotOf(P.nv4)!;
-    await runCleaning(sim);
+    await runCleaning(demo.cloud, sim);
     const main = await openControlScreenV2(page, P.nv4);
     const button = main.getByTestId('share_button');
     await poll(() => button.getAttribute('data-enabled')).toBe('true');
