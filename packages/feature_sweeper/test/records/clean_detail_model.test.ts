@@ -1,15 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { objectStorage, robotWorld, startCloud, type RunningCloud } from '@mivo/cloud';
-import {
-  DeviceCapabilitiesRepositoryImpl,
-  DeviceCapabilityUseCase,
-  RobotProductKeys,
-  type DeviceId,
-} from '@mivo/domain_common';
+import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
 import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
-import { PlatformInfo, locator, type BuildContext } from '@mivo/platform';
+import { PlatformInfo, locator } from '@mivo/platform';
 import { Locale, LocalizationsScope } from '@mivo/res_common';
-import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperCleanRecordListDetail } from '../../src/module/domain/records/sweeper_clean_record_list_detail.ts';
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
@@ -20,11 +14,18 @@ import {
 } from '../../src/module/records/detail/record_map_text.ts';
 import { SweeperCleanDetailModel } from '../../src/module/records/detail/sweeper_clean_detail_model.ts';
 import type { ViewContext } from '../../src/module/settings/models/view_context.ts';
-import { robotOf, startSettingsLayer, until } from '../settings/settings_cloud.ts';
+import { robotOf, until } from '../settings/settings_cloud.ts';
+import {
+  mapWithTrack,
+  noPageContext,
+  nowhere,
+  recordingController,
+  startRecordLayer,
+  type Call,
+} from './record_fixture.ts';
 
 const P = RobotProductKeys;
-const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
-const chinese: ViewContext = { build: nowhere, l10n: null };
+const chinese = noPageContext;
 
 async function contextIn(language: string): Promise<ViewContext> {
   const delegate = new SweeperStringsDelegate();
@@ -41,14 +42,7 @@ beforeAll(async () => {
   cloud = await startCloud();
 });
 afterAll(() => cloud.close());
-beforeEach(async () => {
-  await startSettingsLayer(cloud);
-  if (!locator.isRegistered(DeviceCapabilityUseCase))
-    locator.registerSingleton(
-      DeviceCapabilityUseCase,
-      new DeviceCapabilityUseCase(new DeviceCapabilitiesRepositoryImpl()),
-    );
-});
+beforeEach(() => startRecordLayer(cloud));
 afterEach(() => {
   for (const m of models.splice(0)) m.dispose();
   PlatformInfo.configure({ os: 'android' });
@@ -62,24 +56,6 @@ function create(id: DeviceId, fields: Record<string, unknown>, context = chinese
   return model;
 }
 
-interface Call {
-  readonly name: string;
-  readonly args: unknown[];
-}
-
-/** A map view controller that records what it is sent and reports an estimated area of 37. */
-function recordingController(calls: Call[]): SMapController {
-  return new Proxy({} as SMapController, {
-    get: (_t, name) =>
-      name === 'then'
-        ? undefined
-        : (...args: unknown[]) => {
-            calls.push({ name: String(name), args });
-            return Promise.resolve(name === 'getEstimatedArea' ? 37 : null);
-          },
-  });
-}
-
 const MAP_COMMANDS = [
   'updatePathMode',
   'updateMapInfo',
@@ -89,25 +65,21 @@ const MAP_COMMANDS = [
 ];
 const mapCommands = (calls: Call[]) => calls.filter((c) => MAP_COMMANDS.includes(c.name));
 
-/** The robot's current map file with a short track, as a record map body. */
-function runMap(id: DeviceId, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  const sim = robotWorld(cloud.state).robotOf(id.productKey, id.deviceName)!;
-  sim.publishMap();
-  const map = JSON.parse(objectStorage(cloud.state).get(sim.mapKey)!.body.toString()) as Record<
-    string,
-    unknown
-  >;
-  return {
-    ...map,
-    posArray: [
-      [10, 10],
-      [20, 10],
-      [20, 20],
-    ],
-    posAngle: [0, 900, 1800],
-    ...extra,
-  };
-}
+/** The robot's current map with a short track, as a record map body. */
+const runMap = (id: DeviceId, extra: Record<string, unknown> = {}): Record<string, unknown> =>
+  mapWithTrack(
+    cloud,
+    id,
+    {
+      posArray: [
+        [10, 10],
+        [20, 10],
+        [20, 20],
+      ],
+      posAngle: [0, 900, 1800],
+    },
+    extra,
+  );
 
 let fileNo = 0;
 /** Stores a record map file in the stand-in; answers the record's "RecordUrl" text. */

@@ -4,13 +4,10 @@ import {
   customConfigItems,
   messageBook,
   objectStorage,
-  robotWorld,
   startCloud,
   type RunningCloud,
 } from '@mivo/cloud';
 import {
-  DeviceCapabilitiesRepositoryImpl,
-  DeviceCapabilityUseCase,
   DeviceConnectUseCase,
   PermissionRepository,
   PermissionUseCase,
@@ -28,7 +25,6 @@ import {
   createMessengerPair,
   locator,
   setDefaultBinaryMessenger,
-  type BuildContext,
   type MethodCall,
   type Token,
 } from '@mivo/platform';
@@ -39,17 +35,22 @@ import {
   PermissionComponent,
   PermissionRepositoryImpl,
 } from '@mivo/service_common';
-import { NATIVE_CHANNEL_NAME, type SMapController } from '@mivo/sweeper_map';
+import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import type { SweeperShareScreenProps } from '../../src/module/base/screen_route_args.ts';
 import { SweeperShareModel } from '../../src/module/records/share/sweeper_share_model.ts';
-import type { ViewContext } from '../../src/module/settings/models/view_context.ts';
-import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
+import { robotOf, toasts, until } from '../settings/settings_cloud.ts';
+import {
+  mapWithTrack,
+  noPageContext,
+  recordingController,
+  startRecordLayer,
+  type Call,
+} from './record_fixture.ts';
 
 const P = RobotProductKeys;
-const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
-const context: ViewContext = { build: nowhere, l10n: null };
+const context = noPageContext;
 const strings = sweeperStringsOf(null);
 
 let cloud: RunningCloud;
@@ -64,12 +65,7 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
-  await startSettingsLayer(cloud);
-  if (!locator.isRegistered(DeviceCapabilityUseCase))
-    locator.registerSingleton(
-      DeviceCapabilityUseCase,
-      new DeviceCapabilityUseCase(new DeviceCapabilitiesRepositoryImpl()),
-    );
+  await startRecordLayer(cloud);
   // The phone: its picture service, gallery, share sheet and permissions on one messenger.
   const pair = createMessengerPair();
   images = [];
@@ -114,10 +110,8 @@ const TRACK = [
 ];
 
 /** The robot's map as it is now with a short track, as a share's map text. */
-function mapOf(id: DeviceId, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  const sim = robotWorld(cloud.state).robotOf(id.productKey, id.deviceName)!;
-  return { ...sim.recordMapInfo(), posArray: TRACK, posAngle: [0, 0, 1571, 0], pathId: 41, ...extra };
-}
+const mapOf = (id: DeviceId, extra: Record<string, unknown> = {}): Record<string, unknown> =>
+  mapWithTrack(cloud, id, { posArray: TRACK, posAngle: [0, 0, 1571, 0] }, { pathId: 41, ...extra });
 
 function values(id: DeviceId, v: Partial<SweeperShareScreenProps> = {}): SweeperShareScreenProps {
   return {
@@ -149,24 +143,6 @@ async function loaded(model: SweeperShareModel): Promise<SweeperShareModel> {
     () => model.qrLoaded && model.fromText !== '' && (model.imageData !== null || model.imageFailed),
   );
   return model;
-}
-
-interface Call {
-  readonly name: string;
-  readonly args: unknown[];
-}
-
-/** A map view controller that records what it is sent; the view estimates 37 m². */
-function recordingController(calls: Call[]): SMapController {
-  return new Proxy({} as SMapController, {
-    get: (_t, name) =>
-      name === 'then'
-        ? undefined
-        : (...args: unknown[]) => {
-            calls.push({ name: String(name), args });
-            return Promise.resolve(name === 'getEstimatedArea' ? 37 : null);
-          },
-  });
 }
 
 const named = (calls: Call[], ...names: string[]) => calls.filter((c) => names.includes(c.name));
