@@ -66,14 +66,21 @@ export class NativeMapSettings extends ChangeNotifier {
   }
 }
 
+/** Draws a map text as PNG bytes; a map that cannot be read fails with MalformedInput. */
+export type PictureRender = (mapText: unknown, options: PictureOptions) => Promise<Uint8Array>;
+
 /**
  * The native image service: pictures of map strings as PNG bytes, the unit, edition and track
- * style setters, and the storage sizes. Plain code: tests call `handle` directly.
+ * style setters, and the storage sizes. Plain code: tests call `handle` directly. The pictures
+ * are drawn by `render` (here by default; the browser host draws them in a worker).
  */
 export class NativeImageService {
   private channel: MethodChannel | undefined;
 
-  constructor(readonly settings: NativeMapSettings = new NativeMapSettings()) {}
+  constructor(
+    readonly settings: NativeMapSettings = new NativeMapSettings(),
+    private readonly render: PictureRender = renderMapPng,
+  ) {}
 
   /** Answers the channel on the host's end of a messenger. */
   attach(messenger: BinaryMessenger): void {
@@ -137,7 +144,7 @@ export class NativeImageService {
 
   private async picture(mapText: unknown, options: PictureOptions): Promise<Uint8Array> {
     try {
-      return await renderMapPng(mapText, {
+      return await this.render(mapText, {
         thinTrack: this.settings.thinTrack,
         mirrored: this.settings.mirrorPictures,
         ...options,

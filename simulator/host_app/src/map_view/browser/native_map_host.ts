@@ -1,6 +1,7 @@
 import type { BinaryMessenger, PlatformViewFactory } from '@mivo/platform';
 import { MAP_VIEW_TYPE } from '@mivo/sweeper_map';
 import { NativeImageService, NativeMapSettings } from '../native_image_service.ts';
+import { PictureRenderer } from '../picture_renderer.ts';
 import { createMapView } from './map_view_element.ts';
 
 /** The host's native map side: the image service on its channel and the map view factory. */
@@ -18,7 +19,15 @@ export function startNativeMap(
 ): NativeMapHost {
   const settings = new NativeMapSettings();
   settings.mirrorPictures = phone.os === 'ios';
-  const imageService = new NativeImageService(settings);
+  // Pictures are drawn off the page's thread where there are workers (a list of thumbnails
+  // would hold up the page otherwise).
+  const pictures =
+    typeof Worker === 'undefined'
+      ? undefined
+      : new PictureRenderer(
+          () => new Worker(new URL('./picture_worker.ts', import.meta.url), { type: 'module' }),
+        );
+  const imageService = new NativeImageService(settings, pictures?.render);
   imageService.attach(hostMessenger);
   return {
     settings,
@@ -27,6 +36,9 @@ export function startNativeMap(
       [MAP_VIEW_TYPE]: (viewId, params) =>
         createMapView(viewId, params, { messenger: hostMessenger, settings }),
     },
-    dispose: () => imageService.detach(),
+    dispose: () => {
+      imageService.detach();
+      pictures?.dispose();
+    },
   };
 }
