@@ -166,6 +166,39 @@ describe('host bridge', () => {
     expect(lines[0]).not.toContain(hostUsers[0]!.qid);
     expect(lines[1]).toBe('module ⇠ com.vekko.smartmivosdk/mivosdk success null');
   });
+
+  it("tells the log's listeners of every message, the bridge's only of what the host's panels show", async () => {
+    const region = moduleChannel(HostChannels.region);
+    let panels = 0;
+    let logLines = 0;
+    bridge.addListener(() => panels++);
+    bridge.channelLog.addListener(() => logLines++);
+    await region.invokeMethod('getRegion');
+    await region.invokeMethod('getRegionList');
+    // Two calls and their replies.
+    expect([bridge.log.length, logLines, panels]).toEqual([4, 4, 0]);
+    moduleChannel(HostChannels.command).setMethodCallHandler(() => null);
+    await bridge.send('getLogPath');
+    expect(bridge.log.length).toBe(6);
+    // The command's outcome is for the panels.
+    expect(panels).toBeGreaterThan(0);
+  });
+
+  it('keeps the newest messages up to its limit', async () => {
+    const short = new HostBridge({
+      cloudOrigin: cloud.httpUrl,
+      region: { code: 'CN', name: '中国', region: 'cn', host: 'localhost:1' },
+      logLimit: 3,
+    });
+    const region = new MethodChannel(HostChannels.region, undefined, short.moduleMessenger);
+    await region.invokeMethod('getRegion');
+    await region.invokeMethod('getRegionList');
+    expect(short.log.map((e) => `${e.seq} ${e.title}`)).toEqual([
+      '2 success',
+      '3 getRegionList',
+      '4 success',
+    ]);
+  });
 });
 
 describe('channel log decoding', () => {

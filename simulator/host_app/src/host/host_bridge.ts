@@ -8,6 +8,7 @@ import {
 } from '@mivo/platform';
 import { forwardCellularRequest, readCellularRequest } from './cellular_forwarder.ts';
 import { decodeTapped, type ChannelLogEntry } from './channel_log.ts';
+import { ChannelLogStore } from './channel_log_store.ts';
 import { HostChannels } from './channel_names.ts';
 
 export interface HostRegion {
@@ -71,7 +72,8 @@ export interface CommandOutcome {
  */
 export class HostBridge extends ChangeNotifier {
   readonly pair: MessengerPair;
-  readonly log: ChannelLogEntry[] = [];
+  /** Every message that crossed, decoded; its own listeners hear of each (the bridge's do not). */
+  readonly channelLog: ChannelLogStore;
   /** Calls the module made on the host command channel, in order. */
   readonly commandsFromModule: MethodCall[] = [];
   initializedState: string | undefined;
@@ -99,12 +101,8 @@ export class HostBridge extends ChangeNotifier {
   constructor(private readonly options: HostBridgeOptions) {
     super();
     this.pair = createMessengerPair();
-    this.removeTap = this.pair.addTap((message) => {
-      this.log.push(decodeTapped(message, ++this.seq));
-      const limit = options.logLimit ?? 500;
-      if (this.log.length > limit) this.log.splice(0, this.log.length - limit);
-      this.notifyListeners();
-    });
+    this.channelLog = new ChannelLogStore(options.logLimit ?? 500);
+    this.removeTap = this.pair.addTap((message) => this.channelLog.add(decodeTapped(message, ++this.seq)));
     const channel = (name: string) => new MethodChannel(name, undefined, this.pair.host);
     this.command = channel(HostChannels.command);
     this.command.setMethodCallHandler((call) => this.onModuleCommand(call));
@@ -117,6 +115,11 @@ export class HostBridge extends ChangeNotifier {
       if (call.method === 'SystemNavigator.pop') this.closeModule('SystemNavigator.pop');
       return null;
     });
+  }
+
+  /** The messages that crossed the messenger, decoded, newest last. */
+  get log(): readonly ChannelLogEntry[] {
+    return this.channelLog.entries;
   }
 
   /** The module's end of the messenger. */
@@ -185,6 +188,7 @@ export class HostBridge extends ChangeNotifier {
 
   override dispose(): void {
     this.removeTap();
+    this.channelLog.dispose();
     super.dispose();
   }
 

@@ -1,7 +1,7 @@
 import { useListenable } from '@mivo/platform';
 import { memo, type ReactNode } from 'react';
 import { entryLine, type ChannelLogEntry } from '../host/channel_log.ts';
-import type { HostBridge } from '../host/host_bridge.ts';
+import type { ChannelLogStore } from '../host/channel_log_store.ts';
 
 const shortChannel = (name: string) => name.substring(name.lastIndexOf('/') + 1);
 
@@ -9,10 +9,10 @@ const shortChannel = (name: string) => name.substring(name.lastIndexOf('/') + 1)
 export const SHOWN_LOG_ENTRIES = 200;
 
 /** The messages that crossed the messenger, decoded, newest last: the newest SHOWN_LOG_ENTRIES of them. */
-export function ChannelLogView({ bridge }: { bridge: HostBridge }): ReactNode {
-  useListenable(bridge);
-  const shown = bridge.log.slice(-SHOWN_LOG_ENTRIES);
-  const earlier = bridge.log.length > 0 ? shown[0]!.seq - 1 : 0;
+export function ChannelLogView({ log }: { log: ChannelLogStore }): ReactNode {
+  useListenable(log);
+  const shown = log.entries.slice(-SHOWN_LOG_ENTRIES);
+  const earlier = log.entries.length > 0 ? shown[0]!.seq - 1 : 0;
   return (
     <section
       data-testid="channel-log"

@@ -305,7 +305,7 @@ export function HostApp(props: HostAppProps): ReactNode {
             <SharedPicturesPanel services={shareServices} />
             <GalleryPanel gallery={gallery} />
           </div>
-          <ChannelLogView bridge={bridge} />
+          <ChannelLogView log={bridge.channelLog} />
         </div>
       </div>
     </main>
