@@ -14,6 +14,7 @@ import {
   mapDownloadFaults,
   objectStorage,
   robotWorld,
+  seedVslamFloors,
   type RobotSim,
   type RunningCloud,
 } from '@mivo/cloud';
@@ -505,6 +506,29 @@ describe('saved, floor and record maps', () => {
     expect([...image!.slice(0, 4)]).toEqual(PNG);
     expect(floor!.mapInfo).toBe(objectText(sim.savedMaps[0]!.fileKey));
     expect(layer.downloads.started).toEqual([floor!.Url]);
+  });
+
+  it('draws ten VSLAM floors asked at once each from its own file, with one look at the map folder for all', async () => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.lm5);
+    sim.savedMaps.splice(0);
+    const seeded = seedVslamFloors(sim, 10);
+    const floors = await locator.get(VslamSweeperRepository).getRecordedMapList(id, remoteOnly);
+    expect(floors).toHaveLength(10);
+    const fs = AppDirectories.fileSystem;
+    const looks = vi.spyOn(fs, 'exists');
+    const pictures = await Promise.all(floors.map((floor) => maps.getVslamMultiFloorImageData(floor)));
+    expect(looks.mock.calls.filter(([path]) => path === '/tmp/sweeper/map')).toHaveLength(1);
+    // Each picture is the one the native side draws of its floor's file, as it stands.
+    const renderer = new NativeImageService();
+    for (const [i, floor] of floors.entries()) {
+      const file = objectText(seeded.find((s) => floor.Url!.includes(s.fileKey))!.fileKey);
+      expect(floor.mapInfo).toBe(file);
+      expect(pictures[i]).toEqual(await renderer.handle({ method: 'getImageData', arguments: file }));
+    }
+    // Asked again later, the folder is looked at again (it may have been cleared meanwhile).
+    await fs.delete('/tmp/sweeper/map', { recursive: true });
+    maps.floorMapCache.clear();
+    expect([...(await maps.getVslamMultiFloorImageData(floors[0]!))!.slice(0, 4)]).toEqual(PNG);
   });
 
   it('signs and downloads a record map on every call, into a new file each time', async () => {

@@ -74,6 +74,8 @@ export abstract class SweeperMapCurrentMapLayer {
   readonly mapDatasource: SweeperMapDatasource = locator.get(SweeperMapDatasource);
   /** One flag for the whole process: a current-map download is running. */
   isDownloading = false;
+  /** The look at the map directory under way, shared by the files asked for meanwhile. */
+  private mapDirectoryLook: Promise<string> | undefined;
   /** Thumbnails by the MD5 text of their map string; never trimmed. */
   readonly mapImageCache = new Map<string, Uint8Array | null>();
   /** Saved and floor maps by URL key; an entry is written once and kept. */
@@ -287,8 +289,16 @@ export abstract class SweeperMapCurrentMapLayer {
     }
   }
 
-  /** The map directory (temporary directory + "/sweeper/map"), created when missing. */
-  protected async _getMapFilePath(): Promise<string> {
+  /**
+   * The map directory (temporary directory + "/sweeper/map"), created when missing. Files asked
+   * for together (a list's thumbnails) share one look at it; each later call looks again.
+   */
+  protected _getMapFilePath(): Promise<string> {
+    this.mapDirectoryLook ??= this.lookUpMapDirectory().finally(() => (this.mapDirectoryLook = undefined));
+    return this.mapDirectoryLook;
+  }
+
+  private async lookUpMapDirectory(): Promise<string> {
     const directory = (await locator.get(PathRepository).getTempDirectory()).path + MAP_DIRECTORY;
     const fs = AppDirectories.fileSystem;
     if (!(await fs.exists(directory))) await fs.mkdir(directory);

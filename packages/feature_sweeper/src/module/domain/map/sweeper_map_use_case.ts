@@ -63,7 +63,7 @@ export class SweeperMapUseCase extends SweeperMapCurrentMapLayer {
     const path = `${await this._getMapFilePath()}/${md5Text(url)}`;
     try {
       const text = await this._downloadInPlace(url, path);
-      debugPrint(`getVslamMapInfoByUrl=${text}`);
+      debugPrint(`getVslamMapInfoByUrl: ${text.length} characters`);
       return text;
     } catch (error) {
       this.log(`获取多楼层地图数据异常：${loggableText(error)}`);
