@@ -262,6 +262,8 @@ export abstract class SweeperMapCurrentMapLayer {
   ): Promise<string> {
     const fs = AppDirectories.fileSystem;
     const part = `${path}.part${++partFiles}`;
+    // Once moved into place, the part file is gone: no look for it afterwards.
+    let moved = false;
     try {
       await this._download(new DownloadSource(url, part));
       afterDownload?.();
@@ -270,12 +272,14 @@ export abstract class SweeperMapCurrentMapLayer {
         const text = await this.readFileContent(part);
         check(text);
         await fs.rename(part, path);
+        moved = true;
         return text;
       }
       await fs.rename(part, path);
+      moved = true;
       return await this.readFileContent(path);
     } finally {
-      if (await fs.exists(part).catch(() => false)) await fs.delete(part).catch(() => undefined);
+      if (!moved && (await fs.exists(part).catch(() => false))) await fs.delete(part).catch(() => undefined);
     }
   }
 
