@@ -19,26 +19,26 @@ const FAMILIES = [
   {
     family: 'first generation',
     screen: 'packages/feature_sweeper/src/module/home/first_generation/sweeper_main_screen.tsx',
-    ceilingKb: 440,
+    ceilingKb: 405,
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
   {
     family: 'second generation',
     screen: 'packages/feature_sweeper/src/module/home/second_generation/sweeper_main_screen_v2.tsx',
-    ceilingKb: 505,
+    ceilingKb: 465,
     others: /\/(first_generation\/sweeper_main_screen|vslam\/home\/screens\/)/,
   },
   {
     family: 'VSLAM',
     screen: 'packages/feature_sweeper/src/vslam/home/screens/sweeper_vslam_main_screen.tsx',
-    ceilingKb: 435,
+    ceilingKb: 400,
     others: /\/(second_generation|first_generation\/sweeper_main_screen)/,
   },
 ] as const;
 
 /** The texts a Chinese phone loads at start. */
 const START_CATALOGS = [
-  'packages/res_common/catalogs/common/zh.json',
+  'packages/res_common/catalogs/start/zh.json',
   'packages/feature_sweeper/globalization/robot/zh.json',
 ];
 
@@ -53,7 +53,8 @@ const HEAVY: readonly (readonly [string, RegExp])[] = [
   ['the timer screens', /\/feature_devices_common\/src\/timer\/\w+_screen\.tsx$/],
   ['the sharing screens', /\/feature_devices_common\/src\/share\/screens\//],
   ['the firmware screen', /\/rom_upgrade_screen\.tsx$/],
-  ['the other languages', /\/(catalogs\/common|globalization\/robot)\/(?!zh\.json)[\w]+\.json/],
+  ['the other languages', /\/(catalogs\/start|globalization\/robot)\/(?!zh\.json)[\w]+\.json/],
+  ['the whole common catalogs', /\/catalogs\/common\/\w+\.json$/],
 ];
 
 let chunks: Map<string, Rollup.OutputChunk>;
@@ -91,6 +92,14 @@ function chunkOf(file: string): string {
   return chunk.fileName;
 }
 
+/** The chunk that holds `file`: its own, or a shared one when code also imports it statically. */
+function chunkHolding(file: string): string {
+  const id = at(file);
+  const chunk = [...chunks.values()].find((c) => c.moduleIds.some((m) => m.replace(/\?.*$/, '') === id));
+  if (!chunk) throw new Error(`no chunk holds ${file}`);
+  return chunk.fileName;
+}
+
 /** The chunks that the family's control screen starts with, and the modules they hold. */
 function startSet(screen: string): { gzip: number; modules: string[] } {
   const found = new Set<string>();
@@ -100,7 +109,8 @@ function startSet(screen: string): { gzip: number; modules: string[] } {
     for (const next of chunks.get(name)!.imports) visit(next);
   };
   visit([...chunks.values()].find((c) => c.isEntry)!.fileName);
-  for (const file of [screen, ...START_CATALOGS]) visit(chunkOf(file));
+  visit(chunkOf(screen));
+  for (const file of START_CATALOGS) visit(chunkHolding(file));
   const held = [...found].map((name) => chunks.get(name)!);
   return {
     gzip: held.reduce((n, c) => n + gzipSync(c.code).length, 0),

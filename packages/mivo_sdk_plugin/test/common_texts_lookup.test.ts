@@ -25,6 +25,8 @@ beforeAll(async () => {
     await sweeperCatalogs.initializeMessages(locale);
     await commonCatalogs.initializeMessages(locale);
   }
+  // Every delivered text, also those that no screen asks for: the whole catalogs.
+  await commonCatalogs.completeMessages();
 });
 afterAll(() => resetMessageLookupForTests());
 

@@ -120,7 +120,7 @@ describe('robot catalogs and delegate', () => {
     const common = await new CommonDelegate().load(new Locale('de', 'AT'));
     expect(common.localeName).toBe('de_AT');
     expect(getDefaultLocale()).toBe('de_AT');
-    expect(lookupText('默认', 'TVOC_unit', { locale: 'de_AT' })).toBe('mg/m³');
+    expect(lookupText('默认', 'device_common_device_name', { locale: 'de_AT' })).toBe('Gerätename');
   });
 
   it('registers zh_HK under its own name in both families', async () => {

@@ -193,7 +193,7 @@ describe('delegates', () => {
     const accessor = await new Delegate().load(new Locale('de', 'AT'));
     expect(accessor.localeName).toBe('de_AT');
     expect(getDefaultLocale()).toBe('de_AT');
-    expect(lookupText('默认', 'TVOC_unit', { locale: 'de_AT' })).toBe('mg/m³');
+    expect(lookupText('默认', 'device_common_device_name', { locale: 'de_AT' })).toBe('Gerätename');
   });
 
   it('never asks to reload', () => {

@@ -1,18 +1,46 @@
 import { messageLookup } from './composite_message_lookup.ts';
 import { verifiedLocale } from './locale_names.ts';
-import { DataMessageLookup, type CatalogData, type MessageLookup } from './message_catalog.ts';
+import { renderEntry, type CatalogData, type MessageLookup } from './message_catalog.ts';
 
 /** Loads the data of one locale's catalog. */
 export type CatalogLoader = () => Promise<CatalogData>;
 
 /**
+ * One locale's catalog as far as it has loaded: its start part (the texts the module asks for),
+ * or the whole of it. The lookup registered for the locale stays this object when the rest of
+ * the texts comes.
+ */
+class LoadedCatalog implements MessageLookup {
+  constructor(
+    readonly localeName: string,
+    private data: CatalogData,
+    public whole: boolean,
+  ) {}
+
+  lookupMessage(key: string, args: readonly unknown[]): string | undefined {
+    if (!Object.prototype.hasOwnProperty.call(this.data, key)) return undefined;
+    return renderEntry(this.data[key]!, args);
+  }
+
+  /** Takes the whole catalog in place of its start part. */
+  completeWith(data: CatalogData): void {
+    this.data = data;
+    this.whole = true;
+  }
+}
+
+/**
  * The catalogs of one package: a table of locale names with their loaders, in table order. A
  * catalog becomes available once its loader has run; `initializeMessages` runs it and registers
- * the catalog with the process-wide lookup.
+ * the catalog with the process-wide lookup. A family may also have a start part of each catalog
+ * (the texts its code asks for, without the delivered texts that nothing asks for): then a locale
+ * loads its start part alone, until `completeMessages` asks for the whole catalogs.
  */
 export class CatalogFamily {
   private readonly loaders: ReadonlyMap<string, CatalogLoader>;
-  private readonly loaded = new Map<string, MessageLookup>();
+  private readonly startLoaders: ReadonlyMap<string, CatalogLoader>;
+  private readonly loaded = new Map<string, LoadedCatalog>();
+  private whole = false;
 
   /** Bound once, so that the lookup tells this family's catalog set by this function. */
   readonly findGeneratedMessagesFor = (localeName: string): MessageLookup | undefined => {
@@ -23,8 +51,10 @@ export class CatalogFamily {
   constructor(
     readonly name: string,
     loaders: Iterable<readonly [string, CatalogLoader]>,
+    startLoaders: Iterable<readonly [string, CatalogLoader]> = [],
   ) {
     this.loaders = new Map(loaders);
+    this.startLoaders = new Map(startLoaders);
   }
 
   /** The locale names of the table, in table order. */
@@ -57,10 +87,24 @@ export class CatalogFamily {
     return true;
   }
 
+  /**
+   * From now on the whole catalogs: the locales loaded so far get the rest of their texts, those
+   * loaded later come whole. Their lookups answer the rest once it is in.
+   */
+  async completeMessages(): Promise<void> {
+    this.whole = true;
+    await Promise.all([...this.loaded.keys()].map((name) => this.load(name)));
+  }
+
   private async load(name: string): Promise<void> {
-    if (this.loaded.has(name)) return;
-    const data = await this.loaders.get(name)!();
-    this.loaded.set(name, new DataMessageLookup(name, data));
+    const start = this.startLoaders.get(name);
+    const whole = this.whole || !start;
+    const present = this.loaded.get(name);
+    if (present && (present.whole || !whole)) return;
+    const data = await (whole ? this.loaders.get(name)! : start)();
+    const catalog = this.loaded.get(name);
+    if (!catalog) this.loaded.set(name, new LoadedCatalog(name, data, whole));
+    else if (whole && !catalog.whole) catalog.completeWith(data);
   }
 }
 

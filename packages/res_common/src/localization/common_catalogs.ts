@@ -24,11 +24,19 @@ export const commonCatalogLocales: readonly string[] = [
   'zh_TW',
 ];
 
-/** The catalogs of the common texts, shared by the UI kit and the common device screens. */
+/**
+ * The catalogs of the common texts, shared by the UI kit and the common device screens. A locale
+ * starts with the texts that the module's code names (catalogs/start, written by
+ * scripts/gen_start_catalogs.ts); `completeMessages` brings the rest of the delivered texts.
+ */
 export const commonCatalogs = new CatalogFamily(
   'common',
   loadersFromModules(
     import.meta.glob('../../catalogs/common/*.json', { import: 'default' }),
+    commonCatalogLocales,
+  ),
+  loadersFromModules(
+    import.meta.glob('../../catalogs/start/*.json', { import: 'default' }),
     commonCatalogLocales,
   ),
 );

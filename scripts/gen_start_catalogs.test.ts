@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  commonCatalogs,
+  messageLookup,
+  resetMessageLookupForTests,
+  type MessageLookup,
+} from '../packages/res_common/src/index.ts';
+import { Strings } from '../packages/ui_common/src/l10n/strings.ts';
+import { DeviceCommonStrings } from '../packages/feature_devices_common/src/l10n/device_common_strings.ts';
+import { Strings as RobotStrings } from '../packages/mivo_sdk_plugin/src/sweeper_strings/sweeper_strings.ts';
+import { START_DIR, namedKeys, renderFromFiles, startPart } from './gen_start_catalogs.ts';
+
+afterEach(() => resetMessageLookupForTests());
+
+/** The keys that reading every member of `accessor` asks the lookup for. */
+function askedBy(accessor: object, calls: (a: never) => void = () => undefined): string[] {
+  const asked: string[] = [];
+  const recorder: MessageLookup = {
+    localeName: 'xx',
+    lookupMessage: (key) => {
+      asked.push(key);
+      return undefined;
+    },
+  };
+  messageLookup().addLocale('xx', () => recorder);
+  for (let proto = Object.getPrototypeOf(accessor) as object | null; proto && proto !== Object.prototype;) {
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      const d = Object.getOwnPropertyDescriptor(proto, name)!;
+      if (d.get) d.get.call(accessor);
+      else if (typeof d.value === 'function' && name !== 'constructor' && d.value.length === 1)
+        (d.value as (a: string) => unknown).call(accessor, '1');
+    }
+    proto = Object.getPrototypeOf(proto) as object | null;
+  }
+  calls(accessor as never);
+  return asked;
+}
+
+describe('start catalogs', () => {
+  it('are the whole catalogs cut to the keys the code names: regenerate after a catalog change', () => {
+    for (const [file, text] of renderFromFiles())
+      expect([file, readFileSync(path.join(START_DIR, file), 'utf8')]).toEqual([file, text]);
+  });
+
+  it('hold every key that the common accessors ask for, in every locale', () => {
+    const asked = [
+      ...askedBy(new DeviceCommonStrings('xx')),
+      ...askedBy(new Strings('xx'), (s: Strings) => [1, 2, 3, 4, 5, 6, 7].forEach((d) => s.weekday(d as 1))),
+      // The robot texts reach the common catalogs for the few keys both have.
+      ...askedBy(new RobotStrings('xx')),
+    ];
+    expect(asked.length).toBeGreaterThan(200);
+    const whole = JSON.parse(readFileSync(path.join(START_DIR, '../common/en.json'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    for (const [file, text] of renderFromFiles()) {
+      const part = JSON.parse(text) as Record<string, unknown>;
+      const missing = asked.filter((key) => key in whole && !(key in part));
+      expect([file, missing]).toEqual([file, []]);
+    }
+  });
+
+  it.each([
+    ['a quoted key', ["get a() { return t('device_name'); }"], ['device_name']],
+    ['a key in double quotes or backticks', ['x("save") + y(`retry`)'], ['retry', 'save']],
+    ['the head of a key built in a template', ['t(`weekday_${day}`)'], ['weekday_1', 'weekday_2']],
+    ['no part of a longer word', ["t('save_as'); t('device_names')"], []],
+  ])('name %s', (_case, sources, expected) => {
+    const keys = ['device_name', 'retry', 'save', 'weekday_1', 'weekday_2', 'zone'];
+    expect(namedKeys(keys, sources).sort()).toEqual(expected);
+  });
+
+  it('keep the catalog order and forms of the entries they take', () => {
+    const part = JSON.parse(startPart({ b: 'B', a: ['x', 1], c: '' }, new Set(['a', 'c']))) as object;
+    expect(Object.entries(part)).toEqual([
+      ['a', ['x', 1]],
+      ['c', ''],
+    ]);
+  });
+});
+
+describe('a catalog family with start parts', () => {
+  it('loads the start part, and the rest into the same lookup on completion', async () => {
+    await commonCatalogs.initializeMessages('en');
+    const en = commonCatalogs.findExact('en')!;
+    const rest = 'ai_skill_shop';
+    expect(en.lookupMessage('device_common_device_name', [])).toBe('Device Name');
+    expect(en.lookupMessage(rest, [])).toBeUndefined();
+    await commonCatalogs.completeMessages();
+    expect(commonCatalogs.findExact('en')).toBe(en);
+    expect(en.lookupMessage(rest, [])).toBe('AI Skill Store');
+    // Once completed, a locale loaded later comes whole.
+    await commonCatalogs.initializeMessages('de');
+    expect(commonCatalogs.findExact('de')!.lookupMessage(rest, [])).not.toBeUndefined();
+  });
+});

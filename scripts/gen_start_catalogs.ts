@@ -1,0 +1,85 @@
+// Writes the start part of each common catalog: the texts of the keys that the module's code names
+// (a quoted key, or the fixed head of a key built in a template), in key order, so that a control
+// screen starts with those texts alone instead of the whole catalog of 2 000 and more keys. The
+// whole catalogs stay the texts' one source; the rest of their texts load on demand.
+//
+//   npx tsx scripts/gen_start_catalogs.ts          rewrite the start parts
+//   npx tsx scripts/gen_start_catalogs.ts --check  exit 1 when one is out of date
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const root = path.resolve(import.meta.dirname, '..');
+export const WHOLE_DIR = path.join(root, 'packages/res_common/catalogs/common');
+export const START_DIR = path.join(root, 'packages/res_common/catalogs/start');
+
+/** The module's own source files (tests, stand-in cloud and scripts left out). */
+function sourceFiles(): string[] {
+  const listed = execFileSync(
+    'git',
+    ['ls-files', '-co', '--exclude-standard', 'packages', 'simulator/host_app/src'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+  return listed
+    .split('\n')
+    .filter((f) => /\/src\/.*\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.includes('/node_modules/'));
+}
+
+/** The keys of `keys` that `sources` name: quoted whole, or by the head of a template. */
+export function namedKeys(keys: readonly string[], sources: readonly string[]): string[] {
+  const quoted = new Set<string>();
+  const heads = new Set<string>();
+  for (const text of sources) {
+    for (const m of text.matchAll(/(['"`])([A-Za-z0-9_.]+)\1/g)) quoted.add(m[2]!);
+    for (const m of text.matchAll(/`([A-Za-z0-9_.]+)\$\{/g)) heads.add(m[1]!);
+  }
+  return keys.filter((key) => quoted.has(key) || [...heads].some((head) => key.startsWith(head)));
+}
+
+/** The start part of one catalog: its entries of `startKeys`, in the catalog's order. */
+export function startPart(
+  catalog: Readonly<Record<string, unknown>>,
+  startKeys: ReadonlySet<string>,
+): string {
+  const part = Object.fromEntries(Object.entries(catalog).filter(([key]) => startKeys.has(key)));
+  return `${JSON.stringify(part, null, 2)}\n`;
+}
+
+/** Every start part as its file name and text, for the committed catalogs and source. */
+export function renderFromFiles(): [string, string][] {
+  const files = readdirSync(WHOLE_DIR)
+    .filter((f) => f.endsWith('.json'))
+    .sort();
+  const catalogs = files.map(
+    (f) => JSON.parse(readFileSync(path.join(WHOLE_DIR, f), 'utf8')) as Record<string, unknown>,
+  );
+  const sources = sourceFiles().map((f) => readFileSync(path.join(root, f), 'utf8'));
+  const startKeys = new Set(namedKeys(Object.keys(catalogs[0]!), sources));
+  return files.map((f, i) => [f, startPart(catalogs[i]!, startKeys)]);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const parts = renderFromFiles();
+  const stale = parts.filter(([f, text]) => {
+    try {
+      return readFileSync(path.join(START_DIR, f), 'utf8') !== text;
+    } catch {
+      return true;
+    }
+  });
+  if (process.argv.includes('--check')) {
+    if (stale.length > 0) {
+      console.error(
+        `${stale.map(([f]) => f).join(', ')} out of date: run npx tsx scripts/gen_start_catalogs.ts`,
+      );
+      process.exit(1);
+    }
+  } else {
+    for (const [f, text] of stale) writeFileSync(path.join(START_DIR, f), text);
+    console.log(`wrote ${stale.length} start catalogs under ${path.relative(root, START_DIR)}`);
+  }
+}
