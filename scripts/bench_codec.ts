@@ -7,7 +7,8 @@
 // and ours divided by theirs (median and range of the per-batch quotients: below 1 means ours is
 // faster). Bundled first, as the module ships. Run with `npm run bench` (`-- --quick` for fewer,
 // shorter batches).
-import { Unpackr, pack, unpack } from '../node_modules/msgpackr/index.js';
+import { loadavg } from 'node:os';
+import { Unpackr, isNativeAccelerationEnabled, pack, unpack } from '../node_modules/msgpackr/index.js';
 import { StandardMessageCodec, StandardMethodCodec, float } from '../packages/platform/src/index.ts';
 
 const messages = StandardMessageCodec.instance;
@@ -231,7 +232,14 @@ function report(phase: string, contenders: Contender[], times: number[][]): stri
   });
 }
 
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
 console.log(`node ${process.version}, ${BATCHES} batches of about ${BATCH_MS} ms per contender and phase`);
+console.log(
+  `msgpackr native acceleration: ${isNativeAccelerationEnabled ? 'on' : 'off (pure JavaScript)'}; load average at the start: ${load()}`,
+);
 console.log(
   'median time per operation [fastest – slowest batch]; ours ÷ theirs: median [range] of the batch quotients\n',
 );
@@ -245,3 +253,4 @@ for (const c of cases) {
   console.log('');
 }
 if (sink === 0) console.log('(nothing measured)');
+console.log(`load average at the end: ${load()}`);
