@@ -88,6 +88,11 @@ try {
   // The real view: the main thread's share of a new map, then of 100 new track points at a
   // time (the track near 20 000 points), as means over many updates (the page's clock steps by
   // 0.1 ms; a mean over 40 resolves it), and the worker's time of each new map.
+  // The track as the module writes it: its points, then a heading per point.
+  const headings = bench.track.map((p, i) => {
+    const q = bench.track[Math.max(0, i - 1)]!;
+    return Math.round(Math.atan2(p[1]! - q[1]!, p[0]! - q[0]!) * 1000);
+  });
   const path0 = (n: number) =>
     JSON.stringify({
       pathID: '1',
@@ -96,26 +101,34 @@ try {
       totalPoints: n,
       hide: 0,
       posArray: bench.track.slice(0, n),
+      posAngle: headings.slice(0, n),
     });
   const STEPS = 40;
   const grown = Array.from({ length: STEPS + 1 }, (_, k) =>
     path0(bench.track.length - STEPS * 100 + k * 100),
   );
   // The module hands a growing track to the codec as UTF-8 parts (the record's members, the
-  // point list's bytes so far, the close): the same text, built here the same way.
-  const pointTexts = bench.track.map((p) => JSON.stringify(p));
-  const listEnds: number[] = [];
-  for (let i = 0, at = 0; i < pointTexts.length; i++)
-    listEnds.push((at += pointTexts[i]!.length + (i > 0 ? 1 : 0)));
+  // point list's bytes so far, the headings' bytes so far, the close): the same text, built here
+  // the same way.
+  const listOf = (items: string[]) => {
+    const ends: number[] = [];
+    for (let i = 0, at = 0; i < items.length; i++) ends.push((at += items[i]!.length + (i > 0 ? 1 : 0)));
+    return { list: items.join(','), ends };
+  };
+  const points = listOf(bench.track.map((p) => JSON.stringify(p)));
+  const angles = listOf(headings.map(String));
   const parts = {
-    list: pointTexts.join(','),
-    listEnds,
+    list: points.list,
+    listEnds: points.ends,
+    angles: angles.list,
+    angleEnds: angles.ends,
     counts: grown.map((_, k) => bench.track.length - STEPS * 100 + k * 100),
   };
   if (
     parts.counts.some((n, k) => {
       const head = `{"pathID":"1","startPos":0,"pointCounts":${n},"totalPoints":${n},"hide":0,"posArray":[`;
-      return `${head}${parts.list.slice(0, listEnds[n - 1])}]}` !== grown[k];
+      const text = `${head}${parts.list.slice(0, parts.listEnds[n - 1])}],"posAngle":[${parts.angles.slice(0, parts.angleEnds[n - 1])}]}`;
+      return text !== grown[k];
     })
   )
     throw new Error('the track parts do not spell the track texts');
@@ -136,6 +149,8 @@ try {
       ).mapHarness;
       const encoder = new TextEncoder();
       const list = encoder.encode(parts.list);
+      const angleList = encoder.encode(parts.angles);
+      const between = encoder.encode('],"posAngle":[');
       const close = encoder.encode(']}');
       let moduleMs = 0;
       const c = await h.ready;
@@ -166,6 +181,8 @@ try {
               `{"pathID":"1","startPos":0,"pointCounts":${n},"totalPoints":${n},"hide":0,"posArray":[`,
             ),
             list.subarray(0, parts.listEnds[n - 1]),
+            between,
+            angleList.subarray(0, parts.angleEnds[n - 1]),
             close,
           ]);
           // The module's share: writing the parts into the message (the send is synchronous up

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { StandardMethodCodec, Utf8Text } from '@mivo/platform';
 import { readTrack, type TrackData } from '../src/map_view/track_data.ts';
+import { trackBytes, trackCallOf } from '../src/map_view/track_call_bytes.ts';
 import {
   readTrackTail,
-  trackListRegion,
+  sameBytes,
+  trackLists,
   trackTail,
   TrackPointBuffer,
-  type TrackTextBase,
+  type TrackList,
 } from '../src/map_view/track_text_tail.ts';
 
-/** A track text as the module writes it. */
-const moduleText = (id: string, points: number[][], hide = 0) =>
+/** A track text as the module writes it (with headings when given). */
+const moduleText = (id: string, points: number[][], hide = 0, angles?: number[]) =>
   JSON.stringify({
     pathID: id,
     startPos: 0,
@@ -17,42 +20,85 @@ const moduleText = (id: string, points: number[][], hide = 0) =>
     totalPoints: points.length,
     hide,
     posArray: points,
+    ...(angles ? { posAngle: angles } : {}),
   });
 
 const pts = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => [from + i, (from + i) * 0.5]);
+const angles = (n: number) => Array.from({ length: n }, (_, i) => i * 10 - 300);
 
-const plain = (t: TrackData) => ({ pathId: t.pathId, hide: t.hide, points: Array.from(t.points) });
+const plain = (t: TrackData) => ({
+  pathId: t.pathId,
+  hide: t.hide,
+  points: Array.from(t.points),
+  lastHeading: t.lastHeading,
+});
+
+const bytes = (text: string) => new TextEncoder().encode(text);
 
 /**
- * Reads texts one after another the way the view does: the new part when a text extends the one
- * before, the whole text otherwise. Returns each read track and whether it was read as a tail.
+ * Reads texts one after another the way the view and its worker do: the new part when a text
+ * extends the one before, the whole text otherwise (and a refused whole text changes nothing).
+ * Returns each read track (or the error) and whether it was read as a tail.
  */
-function readInTurn(texts: string[]): { track: ReturnType<typeof plain>; tail: boolean }[] {
+function readInTurn(texts: string[]): { track: ReturnType<typeof plain> | string; tail: boolean }[] {
   const buffer = new TrackPointBuffer();
-  let base: TrackTextBase | undefined;
+  let lists: TrackList[] | undefined;
   let track: TrackData | undefined;
   return texts.map((text) => {
-    const tail = base && track ? trackTail(base, text) : undefined;
-    const read = tail && track ? readTrackTail(track, tail, buffer) : undefined;
-    if (read && tail) {
+    const b = bytes(text);
+    const next = lists ? trackTail(lists, b) : undefined;
+    const read = next && track ? readTrackTail(track, next.tail, buffer) : undefined;
+    if (read && next) {
+      next.extend();
       track = read.track;
-      base = { text, region: tail.region };
       return { track: plain(track), tail: true };
     }
-    const whole = readTrack(text);
-    track = { ...whole, points: buffer.reset(whole.points) };
-    const region = trackListRegion(text);
-    base = region ? { text, region } : undefined;
-    return { track: plain(track), tail: false };
+    lists = undefined;
+    try {
+      const whole = readTrack(text);
+      track = { ...whole, points: buffer.reset(whole.points) };
+      lists = trackLists(b);
+      return { track: plain(track), tail: false };
+    } catch (error) {
+      return { track: (error as Error).message, tail: false };
+    }
   });
 }
+
+/** What each text reads as on its own. */
+const wholeReads = (texts: string[]) =>
+  texts.map((t) => {
+    try {
+      return plain(readTrack(t));
+    } catch (error) {
+      return (error as Error).message;
+    }
+  });
 
 describe('a track text read as what it adds to the one before', () => {
   const cases: [string, string[], boolean[]][] = [
     [
       'a growing track',
       [moduleText('1', pts(0, 3)), moduleText('1', pts(0, 5)), moduleText('1', pts(0, 400))],
+      [false, true, true],
+    ],
+    [
+      'a growing track with its headings (the module form)',
+      [
+        moduleText('1', pts(0, 3), 0, angles(3)),
+        moduleText('1', pts(0, 5), 0, angles(5)),
+        moduleText('1', pts(0, 1200), 0, angles(1200)),
+      ],
+      [false, true, true],
+    ],
+    [
+      'headings that catch up with the points later',
+      [
+        moduleText('1', pts(0, 3), 0, []),
+        moduleText('1', pts(0, 5), 0, angles(2)),
+        moduleText('1', pts(0, 6), 0, angles(6)),
+      ],
       [false, true, true],
     ],
     [
@@ -63,8 +109,18 @@ describe('a track text read as what it adds to the one before', () => {
     ['to an empty track (a reset)', [moduleText('1', pts(0, 9)), moduleText('0', [])], [false, false]],
     ['a shrunk track', [moduleText('1', pts(0, 9)), moduleText('1', pts(0, 4))], [false, false]],
     [
+      'shrunk headings',
+      [moduleText('1', pts(0, 4), 0, angles(4)), moduleText('1', pts(0, 5), 0, angles(3))],
+      [false, false],
+    ],
+    [
       'a changed point before the end',
       [moduleText('1', pts(0, 5)), moduleText('1', [...pts(0, 2), [99, 99], ...pts(3, 8)])],
+      [false, false],
+    ],
+    [
+      'a changed first point of a long track',
+      [moduleText('1', pts(0, 500)), moduleText('1', [[7, 7], ...pts(1, 600)])],
       [false, false],
     ],
     [
@@ -73,9 +129,19 @@ describe('a track text read as what it adds to the one before', () => {
       [false, false],
     ],
     [
+      'the last heading changed by a digit',
+      [moduleText('1', pts(0, 3), 0, [1, 2, 3]), moduleText('1', pts(0, 3), 0, [1, 2, 34])],
+      [false, false],
+    ],
+    [
       'a new id and hide flag with the same points',
       [moduleText('1', pts(0, 5)), moduleText('7', pts(0, 6), 1)],
       [false, true],
+    ],
+    [
+      'headings added where there were none',
+      [moduleText('1', pts(0, 5)), moduleText('1', pts(0, 6), 0, angles(6))],
+      [false, false],
     ],
     [
       'other members after the points',
@@ -107,27 +173,140 @@ describe('a track text read as what it adds to the one before', () => {
       [false, false],
     ],
     [
+      'a bracket in a text member',
+      ['{"pathID":"[1]","posArray":[[1,2]]}', '{"pathID":"[1]","posArray":[[1,2],[5,6]]}'],
+      [false, false],
+    ],
+    [
       'blanks in the text',
       ['{ "pathID": "1", "posArray": [[1, 2]] }', '{ "pathID": "1", "posArray": [[1, 2], [3, 4]] }'],
       [false, false],
     ],
+    [
+      'a malformed point after good ones, then a good text again',
+      [
+        moduleText('1', pts(0, 3)),
+        moduleText('1', pts(0, 3)).replace(']]', '],[1,"x"]]'),
+        moduleText('1', pts(0, 4)),
+        moduleText('1', pts(0, 5)),
+      ],
+      [false, false, false, true],
+    ],
+    [
+      'a new item without its comma, and one cut short',
+      [
+        moduleText('1', pts(0, 2)),
+        moduleText('1', pts(0, 2)).replace(']]', '][9,9]]'),
+        moduleText('1', pts(0, 2)).replace(']]', '],[1,]]'),
+        moduleText('1', pts(0, 3)),
+      ],
+      [false, false, false, false],
+    ],
+    [
+      'a bad new heading',
+      [
+        moduleText('1', pts(0, 2), 0, [1, 2]),
+        moduleText('1', pts(0, 3), 0, [1, 2]).replace('2]}', '2,x]}'),
+        moduleText('1', pts(0, 3), 0, [1, 2, 3]),
+      ],
+      [false, false, false],
+    ],
   ];
   it.each(cases)('%s: each text reads as it does whole', (_name, texts, tails) => {
     const got = readInTurn(texts);
-    expect(got.map((g) => g.track)).toEqual(texts.map((t) => plain(readTrack(t))));
+    expect(got.map((g) => g.track)).toEqual(wholeReads(texts));
     expect(got.map((g) => g.tail)).toEqual(tails);
   });
 
-  it('a malformed new part is not taken: the whole text is read and refused', () => {
+  it('a text that does not extend the lists leaves them as they were', () => {
+    const first = bytes(moduleText('1', pts(0, 3), 0, angles(3)));
+    const lists = trackLists(first)!;
+    expect(lists.map((l) => l.key)).toEqual(['posArray', 'posAngle']);
+    const kept = lists.map((l) => Array.from(l.inside.bytes));
+    // The points extend, the headings do not: nothing is taken.
+    const bad = bytes(moduleText('1', pts(0, 4), 0, [1, ...angles(3)]));
+    expect(trackTail(lists, bad)).toBeUndefined();
+    expect(lists.map((l) => Array.from(l.inside.bytes))).toEqual(kept);
+    // A tail found but not taken (the worker refused it) changes nothing either.
+    expect(trackTail(lists, bytes(moduleText('1', pts(0, 5), 0, angles(5))))).toBeDefined();
+    expect(lists.map((l) => Array.from(l.inside.bytes))).toEqual(kept);
+  });
+
+  it('a refused tail leaves the points read so far as they were', () => {
     const base = moduleText('1', pts(0, 2));
-    const bad = base.replace(']]}', '],[1,"x"]]}');
-    const region = trackListRegion(base)!;
-    // The tail holds a text: it is no list of numbers, so there is no tail to read.
-    expect(trackTail({ text: base, region }, bad)).toBeUndefined();
-    const cut = base.replace(']]}', '],[1,]]}');
-    const tail = trackTail({ text: base, region }, cut)!;
     const track = readTrack(base);
-    expect(readTrackTail(track, tail, new TrackPointBuffer())).toBeUndefined();
-    expect(() => readTrack(cut)).toThrow('the track is not JSON');
+    const buffer = new TrackPointBuffer();
+    const held = { ...track, points: buffer.reset(track.points) };
+    const lists = trackLists(bytes(base))!;
+    const cut = trackTail(lists, bytes(base.replace(']]}', '],[1,]]}')))!;
+    expect(readTrackTail(held, cut.tail, buffer)).toBeUndefined();
+    const good = trackTail(lists, bytes(moduleText('1', pts(0, 3))))!;
+    expect(Array.from(readTrackTail(held, good.tail, buffer)!.track.points)).toEqual(pts(0, 3).flat());
+  });
+});
+
+describe('comparing bytes', () => {
+  // Long enough to be compared four bytes at a time, at every pair of offsets modulo 4.
+  const text = bytes(JSON.stringify(pts(0, 40)));
+  const at = (offset: number, source: Uint8Array) => {
+    const b = new Uint8Array(source.length + 8);
+    b.set(source, offset);
+    return b;
+  };
+  const offsets = [0, 1, 2, 3].flatMap((a) => [0, 1, 2, 3].map((b) => [a, b] as const));
+  it.each(offsets)(
+    'at offsets %i and %i: equal bytes are the same, one changed byte anywhere is not',
+    (a, b) => {
+      const x = at(a, text);
+      const y = at(b, text);
+      expect(sameBytes(x, a, y, b, text.length)).toBe(true);
+      for (const changed of [0, 1, 5, 64, text.length - 2, text.length - 1]) {
+        const z = at(b, text);
+        z[b + changed]! ^= 1;
+        expect(sameBytes(x, a, z, b, text.length)).toBe(false);
+      }
+      // More bytes than either has is never the same.
+      expect(sameBytes(x, a, y, b, x.length - a + 1)).toBe(false);
+    },
+  );
+});
+
+describe('the track call left in its bytes', () => {
+  const codec = StandardMethodCodec.instance;
+  it.each([
+    ['a short text', moduleText('1', pts(0, 2))],
+    ['a text of a two-byte size', moduleText('1', pts(0, 60))],
+    ['a text of a four-byte size', moduleText('1', pts(0, 6000), 0, angles(6000))],
+    ['a text beyond ASCII', '{"pathID":"路径","posArray":[]}'],
+  ])('%s: the same text as the codec reads, not decoded', (_name, text) => {
+    const message = codec.encodeMethodCall({ method: 'updatePathInfo', arguments: text });
+    const call = trackCallOf(message)!;
+    expect(call.method).toBe('updatePathInfo');
+    expect(call.arguments).toBeInstanceOf(Utf8Text);
+    expect(String(call.arguments)).toBe(codec.decodeMethodCall(message).arguments);
+    expect(trackBytes(call.arguments as Utf8Text).buffer).toBe(message.buffer);
+  });
+
+  it.each([
+    ['another method', codec.encodeMethodCall({ method: 'updateMapInfo', arguments: '{}' })],
+    ['a track that is no text', codec.encodeMethodCall({ method: 'updatePathInfo', arguments: 5 })],
+    ['no arguments', codec.encodeMethodCall({ method: 'updatePathInfo' })],
+    [
+      'bytes after the text',
+      new Uint8Array([...codec.encodeMethodCall({ method: 'updatePathInfo', arguments: '{}' }), 0]),
+    ],
+    [
+      'a text cut short',
+      codec.encodeMethodCall({ method: 'updatePathInfo', arguments: '{"a":1}' }).slice(0, -1),
+    ],
+    ['nothing', null],
+  ])('%s: left to the codec', (_name, message) => {
+    expect(trackCallOf(message)).toBeUndefined();
+  });
+
+  it('parts and strings give the bytes of the text', () => {
+    const parts = new Utf8Text([bytes('{"a":'), bytes('"路'), bytes('"}')]);
+    expect(new TextDecoder().decode(trackBytes(parts))).toBe('{"a":"路"}');
+    expect(Array.from(trackBytes('{"a":"路"}'))).toEqual(Array.from(trackBytes(parts)));
   });
 });

@@ -345,6 +345,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       buffer.putTaggedFloat64(6, value.value);
     } else if (value instanceof Utf8Text) {
       this.writeHeader(buffer, 7, value.byteLength);
+      buffer.reserve(value.byteLength);
       for (const part of value.parts) buffer.putUint8List(part);
     } else {
       return false;

@@ -4,6 +4,7 @@ import { MissingPluginException, PlatformException } from './errors.ts';
 import { StandardMethodCodec } from './method_codec.ts';
 import { MethodChannel, NotImplemented } from './method_channel.ts';
 import { createMessengerPair, type TappedMessage } from './messenger_pair.ts';
+import { Utf8Text } from './utf8_text.ts';
 
 const codec = StandardMethodCodec.instance;
 
@@ -96,6 +97,23 @@ describe('createMessengerPair', () => {
     sent[0] = 7;
     await done;
     expect([...received!]).toEqual([1, 2, 3]);
+  });
+
+  it('a long track text in parts arrives as its text, written once', async () => {
+    const { pair, host, module } = setup();
+    const got: unknown[] = [];
+    host.setMethodCallHandler((call) => got.push(call.arguments));
+    const list = new TextEncoder().encode('[1.5,2.25],'.repeat(10_000) + '[0,0]');
+    const parts = [new TextEncoder().encode('{"posArray":['), list, new TextEncoder().encode(']}')];
+    const seen: Uint8Array[] = [];
+    pair.addTap((m) => m.kind === 'message' && seen.push(m.bytes!));
+    await module.invokeMethod('updatePathInfo', new Utf8Text(parts));
+    expect(got).toEqual([`{"posArray":[${'[1.5,2.25],'.repeat(10_000)}[0,0]]}`]);
+    // Written once, into a buffer of its own size (no second growth for the parts after the
+    // list), which is what the receiver got.
+    const call = codec.encodeMethodCall({ method: 'updatePathInfo', arguments: new Utf8Text(parts) });
+    expect(call.buffer.byteLength).toBe(call.byteLength);
+    expect(seen[0]).toEqual(call);
   });
 
   it('shows every message and reply to the taps, until a tap is removed', async () => {

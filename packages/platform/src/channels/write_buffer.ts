@@ -80,6 +80,11 @@ export class WriteBuffer {
     this.length = used;
   }
 
+  /** Makes room for `extra` more bytes at once (a large value written in parts then grows once). */
+  reserve(extra: number): void {
+    this.ensure(extra);
+  }
+
   putUint8(value: number): void {
     if (this.length >= this.bytes.length) this.grow(1);
     this.bytes[this.length++] = value;

@@ -10,7 +10,7 @@ import {
   type SweepAreaListJson,
   type ZoneAreaDataJson,
 } from '@mivo/sweeper_map';
-import { NotImplemented, PlatformException, type MethodCall } from '@mivo/platform';
+import { NotImplemented, PlatformException, Utf8Text, type MethodCall } from '@mivo/platform';
 import {
   areaCells,
   areaDistance,
@@ -129,8 +129,11 @@ const COMMAND_HISTORY = 30;
 export type InboundSender = (method: string, args?: unknown) => Promise<unknown>;
 
 /** Decodes a parsed map's raster (in the browser: in the drawing worker) with its room statistics. */
-/** Reads a track record's JSON text; malformed text fails with MalformedInput. */
-export type TrackReader = (text: string) => Promise<TrackSummary>;
+/**
+ * Reads a track record's JSON text (a string, or its UTF-8 bytes as the view's channel leaves a
+ * long one); malformed text fails with MalformedInput.
+ */
+export type TrackReader = (text: string | Utf8Text) => Promise<TrackSummary>;
 
 export type RasterDecoder = (json: Record<string, unknown>, text: string) => Promise<DecodedRaster>;
 
@@ -249,7 +252,7 @@ export class MapViewModel {
     private readonly send: InboundSender,
     private readonly decode: RasterDecoder,
     /** Reads a track's JSON text (in the browser: in the drawing worker, which keeps the points). */
-    private readonly readPath: TrackReader = async (text) => summary(readTrack(text)),
+    private readonly readPath: TrackReader = async (text) => summary(readTrack(String(text))),
     /** The host's language (its own toasts): English for "en…", else Chinese. */
     private readonly language: string = 'zh_CN',
   ) {
@@ -769,7 +772,8 @@ export class MapViewModel {
   }
 
   private async updatePathInfo(text: unknown): Promise<void> {
-    if (typeof text !== 'string') throw new MalformedInput('the track is not a text');
+    if (typeof text !== 'string' && !(text instanceof Utf8Text))
+      throw new MalformedInput('the track is not a text');
     const track = await this.readPath(text);
     // A track that grows is the robot moving on: its mark goes along to the newest point and
     // faces the way the robot went (the module places it itself only now and then).

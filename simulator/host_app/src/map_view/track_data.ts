@@ -8,6 +8,14 @@ export interface TrackData {
   readonly points: Float64Array;
   /** The robot's heading at the last point, in thousandths of a radian, when the track gives one. */
   readonly lastHeading?: number;
+  /** The headings list ("posAngle"), when the track has one: its length and last entry. */
+  readonly headings?: TrackHeadings;
+}
+
+/** What the track's headings list tells: how many entries, and the last one. */
+export interface TrackHeadings {
+  readonly count: number;
+  readonly last: unknown;
 }
 
 /** Where a track ends: the robot's place and heading (degrees, as a pose's "angle" holds it). */
@@ -38,6 +46,11 @@ export function trackPoints(list: unknown): readonly (readonly [number, number])
   return list as (readonly [number, number])[];
 }
 
+/** The count and last entry of a "posAngle" list; none when it is no list. */
+export function trackHeadings(list: unknown): TrackHeadings | undefined {
+  return Array.isArray(list) ? { count: list.length, last: list.at(-1) as unknown } : undefined;
+}
+
 /**
  * Reads a track record's JSON text; points that are not pairs of numbers fail. The view takes
  * the robot's own track texts too (their path id may be a number), so it reads more loosely than
@@ -52,14 +65,14 @@ export function readTrack(text: unknown): TrackData {
     points[i * 2 + 1] = list[i]![1];
   }
   const id = record['pathID'];
-  const angles = record['posAngle'];
+  const headings = trackHeadings(record['posAngle']);
   // A heading belongs to the last point only when there is one per point.
-  const last =
-    Array.isArray(angles) && angles.length === list.length ? (angles.at(-1) as unknown) : undefined;
+  const last = headings && headings.count === list.length ? headings.last : undefined;
   return {
     pathId: typeof id === 'string' ? id : String(id ?? ''),
     hide: record['hide'] === 1,
     points,
+    ...(headings ? { headings } : {}),
     ...(typeof last === 'number' && Number.isFinite(last) ? { lastHeading: last } : {}),
   };
 }

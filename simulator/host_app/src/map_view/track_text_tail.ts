@@ -1,96 +1,216 @@
 import { parseJsonObject } from './peer_arguments.ts';
-import { trackPoints, type TrackData } from './track_data.ts';
+import { trackHeadings, trackPoints, type TrackData } from './track_data.ts';
 
 /*
- * A track text that only adds points to the one before: the module sends the whole text on
- * every update, and the view reads only what is new. The points are located by text, in the
- * form the module writes them (a "posArray" member of the record itself, a list of number pairs
- * without blanks around the key); any text that does not plainly have that form is read whole.
+ * A track text that only adds to the one before: the module sends the whole text on every
+ * update, and the view reads only what is new. The text is read as its UTF-8 bytes. Its lists
+ * (the points, the headings) are located in the form the module writes them: members of the
+ * record itself, `"key":[` without blanks, holding numbers and lists of numbers only, every other
+ * member a plain value without escapes. A text that extends the one before keeps each list's
+ * bytes as they were and adds items after them; the members between the lists (the counts) are
+ * read anew. Any text that does not plainly have that form is read whole.
  */
 
-const KEY = '"posArray":[';
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN = 0x5b;
+const CLOSE = 0x5d;
+const QUOTE = 0x22;
+const COLON = 0x3a;
+const COMMA = 0x2c;
+const BACKSLASH = 0x5c;
 
-/** Where a track text's point list lies: `text.slice(listStart, listEnd)` is the list's inside. */
-export interface TrackListRegion {
-  readonly listStart: number;
-  readonly listEnd: number;
+const decoder = new TextDecoder();
+
+/** Bytes that grow by doubling, kept at a chosen offset modulo 4 (for comparing four at a time). */
+export class GrowingBytes {
+  private buffer: Uint8Array;
+  private start: number;
+  length = 0;
+
+  constructor(bytes: Uint8Array, phase: number) {
+    this.start = phase & 3;
+    this.buffer = new Uint8Array(Math.max(256, this.start + bytes.length * 2));
+    this.add(bytes);
+  }
+
+  add(bytes: Uint8Array): void {
+    const need = this.start + this.length + bytes.length;
+    if (need > this.buffer.length) {
+      let size = this.buffer.length;
+      while (size < need) size *= 2;
+      const grown = new Uint8Array(size);
+      grown.set(this.buffer.subarray(this.start, this.start + this.length), this.start);
+      this.buffer = grown;
+    }
+    this.buffer.set(bytes, this.start + this.length);
+    this.length += bytes.length;
+  }
+
+  get bytes(): Uint8Array {
+    return this.buffer.subarray(this.start, this.start + this.length);
+  }
 }
 
-/** A track text read before, with where its points lie. */
-export interface TrackTextBase {
-  readonly text: string;
-  readonly region: TrackListRegion;
+/** One list member of a track text: its key and the bytes inside its brackets. */
+export interface TrackList {
+  readonly key: string;
+  readonly inside: GrowingBytes;
 }
 
-/** What is new in a text that extends a base: the text without its points, and the new points. */
+/** What is new in a text that extends the one before. */
 export interface TrackTail {
-  /** The text with an empty point list: the record's other members. */
+  /** The record with each list empty: the members besides the lists. */
   readonly skeleton: string;
-  /** The point list's text after the base's points (a comma first when the base had points). */
-  readonly tail: string;
-  readonly region: TrackListRegion;
+  /** The keys of the lists, in their order. */
+  readonly keys: readonly string[];
+  /** Each list's text after the items it had before (a comma first when it had items). */
+  readonly tails: readonly string[];
+  /** Whether each list had items before. */
+  readonly hadItems: readonly boolean[];
 }
+
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /**
- * Whether the text before the key is the record's own opening with no nested list or record
- * and no escapes: then the key is a member of the record itself, not of a value inside it.
+ * Whether `n` bytes of `a` from `at` equal those of `b` from `bt`: four at a time, read as
+ * whole words from `a` (and from `b` too where its bytes lie the same modulo 4).
  */
-function flatHead(text: string, key: number): boolean {
-  if (text.charCodeAt(0) !== 0x7b) return false;
-  for (let i = 1; i < key; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x7b || c === 0x5b || c === 0x5c) return false;
+export function sameBytes(a: Uint8Array, at: number, b: Uint8Array, bt: number, n: number): boolean {
+  if (at + n > a.length || bt + n > b.length) return false;
+  let i = 0;
+  const aAbs = a.byteOffset + at;
+  const bAbs = b.byteOffset + bt;
+  if (n >= 64) {
+    for (; ((aAbs + i) & 3) !== 0; i++) if (a[at + i] !== b[bt + i]) return false;
+    const words = (n - i) >> 2;
+    const a32 = new Int32Array(a.buffer, aAbs + i, words);
+    if (((aAbs - bAbs) & 3) === 0) {
+      const b32 = new Int32Array(b.buffer, bAbs + i, words);
+      for (let w = 0; w < words; w++) if (a32[w] !== b32[w]) return false;
+    } else {
+      const view = new DataView(b.buffer, bAbs + i, words * 4);
+      for (let w = 0; w < words; w++) if (a32[w] !== view.getInt32(w * 4, littleEndian)) return false;
+    }
+    i += words * 4;
   }
+  for (; i < n; i++) if (a[at + i] !== b[bt + i]) return false;
   return true;
 }
 
-/** The index of the `]` closing the list whose inside starts at `from`; -1 unless only lists and numbers come first. */
-function listClose(text: string, from: number): number {
-  let depth = 0;
+/**
+ * The index of the next `[` from `from` on, when only plain members come first (no record, no
+ * escape); -1 when the text ends first, -2 when something else comes.
+ */
+function nextList(text: Uint8Array, from: number): number {
   for (let i = from; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x5b) depth++;
-    else if (c === 0x5d) {
-      if (depth === 0) return i;
-      depth--;
-    } else if (c === 0x22 || c === 0x7b || c === 0x5c) return -1;
+    const c = text[i]!;
+    if (c === OPEN) return i;
+    if (c === OPEN_BRACE || c === BACKSLASH) return -2;
   }
   return -1;
 }
 
-/** The members after the points hold no second point list and no escapes (which could spell one). */
-function plainRest(text: string, listEnd: number): boolean {
-  return text.indexOf('"posArray"', listEnd) < 0 && text.indexOf('\\', listEnd) < 0;
+/** The key right before a `[` at `open`, as `"key":`; undefined when it is not there so. */
+function keyBefore(text: Uint8Array, open: number): string | undefined {
+  if (open < 4 || text[open - 1] !== COLON || text[open - 2] !== QUOTE) return undefined;
+  let i = open - 3;
+  while (i > 0 && text[i] !== QUOTE) i--;
+  if (i <= 0 || i === open - 3) return undefined;
+  // The key is the member's: a comma or the record's brace before its quote.
+  const before = text[i - 1];
+  if (before !== COMMA && before !== OPEN_BRACE) return undefined;
+  return decoder.decode(text.subarray(i + 1, open - 2));
 }
 
-/** Where the points of a track text lie, when the text has the module's form; else undefined. */
-export function trackListRegion(text: string): TrackListRegion | undefined {
-  const key = text.indexOf(KEY);
-  if (key < 0 || !flatHead(text, key)) return undefined;
-  const listStart = key + KEY.length;
-  const listEnd = listClose(text, listStart);
-  if (listEnd < 0 || !plainRest(text, listEnd)) return undefined;
-  return { listStart, listEnd };
+/** The index of the `]` closing the list whose inside goes on at `from` (depth 0 there); -1 unless only lists, numbers and words come. */
+function listClose(text: Uint8Array, from: number): number {
+  let depth = 0;
+  for (let i = from; i < text.length; i++) {
+    const c = text[i]!;
+    if (c === OPEN) depth++;
+    else if (c === CLOSE) {
+      if (depth === 0) return i;
+      depth--;
+    } else if (c === QUOTE || c === OPEN_BRACE || c === BACKSLASH) return -1;
+  }
+  return -1;
+}
+
+/** Whether the bytes are blanks only (a list without items). */
+function blank(bytes: Uint8Array): boolean {
+  for (let i = bytes.length - 1; i >= 0; i--) if (bytes[i]! > 0x20) return false;
+  return true;
+}
+
+/** Whether the text from `from` to its end holds no list, record or escape, and ends the record. */
+function plainEnd(text: Uint8Array, from: number): boolean {
+  if (nextList(text, from) !== -1) return false;
+  let end = text.length - 1;
+  while (end >= from && text[end]! <= 0x20) end--;
+  return end >= from && text[end] === CLOSE_BRACE;
 }
 
 /**
- * What `next` adds to `base`, when its point list begins with the base's whole point list
- * (compared character for character); undefined when it does not, or is not in the form.
+ * The lists of a track text in the module's form, their bytes copied; undefined when the text
+ * does not have that form (it then is read whole every time).
  */
-export function trackTail(base: TrackTextBase, next: string): TrackTail | undefined {
-  const key = next.indexOf(KEY);
-  if (key < 0 || !flatHead(next, key)) return undefined;
-  const listStart = key + KEY.length;
-  const old = base.text.slice(base.region.listStart, base.region.listEnd);
-  // Compared as whole strings (a block compare; startsWith goes character by character).
-  if (next.slice(listStart, listStart + old.length) !== old) return undefined;
-  const tailStart = listStart + old.length;
-  const listEnd = listClose(next, tailStart);
-  if (listEnd < 0 || !plainRest(next, listEnd)) return undefined;
+export function trackLists(text: Uint8Array): TrackList[] | undefined {
+  if (text[0] !== OPEN_BRACE) return undefined;
+  const lists: TrackList[] = [];
+  let at = 1;
+  for (;;) {
+    const open = nextList(text, at);
+    if (open === -1) break;
+    if (open < 0) return undefined;
+    const key = keyBefore(text, open);
+    if (key === undefined || lists.some((l) => l.key === key)) return undefined;
+    const close = listClose(text, open + 1);
+    if (close < 0) return undefined;
+    const inside = text.subarray(open + 1, close);
+    lists.push({ key, inside: new GrowingBytes(inside, text.byteOffset + open + 1) });
+    at = close + 1;
+  }
+  return lists.length > 0 && plainEnd(text, at) ? lists : undefined;
+}
+
+/**
+ * What `text` adds to the text whose lists are `lists`, when each of its lists begins with the
+ * bytes the list had (compared byte for byte) and the rest is in the form; undefined otherwise.
+ * Nothing is changed: `extend` then adds the new items to the lists.
+ */
+export function trackTail(
+  lists: readonly TrackList[],
+  text: Uint8Array,
+): { tail: TrackTail; extend: () => void } | undefined {
+  if (text[0] !== OPEN_BRACE) return undefined;
+  let skeleton = '';
+  const tails: string[] = [];
+  const added: Uint8Array[] = [];
+  let at = 0;
+  for (const list of lists) {
+    const open = nextList(text, at + (at === 0 ? 1 : 0));
+    if (open < 0 || keyBefore(text, open) !== list.key) return undefined;
+    const old = list.inside;
+    if (!sameBytes(text, open + 1, old.bytes, 0, old.length)) return undefined;
+    const close = listClose(text, open + 1 + old.length);
+    if (close < 0) return undefined;
+    skeleton += decoder.decode(text.subarray(at, open)) + '[]';
+    const tail = text.subarray(open + 1 + old.length, close);
+    tails.push(decoder.decode(tail));
+    added.push(tail);
+    at = close + 1;
+  }
+  if (!plainEnd(text, at)) return undefined;
+  skeleton += decoder.decode(text.subarray(at));
   return {
-    skeleton: next.slice(0, listStart) + next.slice(listEnd),
-    tail: next.slice(tailStart, listEnd),
-    region: { listStart, listEnd },
+    tail: {
+      skeleton,
+      keys: lists.map((l) => l.key),
+      tails,
+      hadItems: lists.map((l) => !blank(l.inside.bytes)),
+    },
+    extend: () => lists.forEach((l, i) => l.inside.add(added[i]!)),
   };
 }
 
@@ -121,10 +241,22 @@ export class TrackPointBuffer {
   }
 }
 
+/** The items a list's tail adds, read as JSON; fails unless the tail is a plain continuation. */
+function tailItems(tail: string, hadItems: boolean): unknown[] {
+  if (tail.length === 0) return [];
+  let body = tail;
+  if (hadItems) {
+    if (body.charCodeAt(0) !== COMMA) throw new SyntaxError('the new items do not follow a comma');
+    body = body.slice(1);
+  }
+  const items: unknown = JSON.parse(`[${body}]`);
+  return items as unknown[];
+}
+
 /**
- * Reads the new part of a track: `old`'s points then the tail's. Undefined when the parts do
- * not read as the record and its points (the caller then reads the whole text, which gives the
- * error a malformed text deserves).
+ * Reads the new part of a track: `old`'s points then the tail's. Nothing is changed unless the
+ * whole tail reads; undefined when it does not (the caller then reads the whole text, which gives
+ * the error a malformed text deserves).
  */
 export function readTrackTail(
   old: TrackData,
@@ -132,29 +264,48 @@ export function readTrackTail(
   into: TrackPointBuffer,
 ): { track: TrackData; added: Float64Array } | undefined {
   let record: Record<string, unknown>;
-  let list: readonly (readonly [number, number])[];
+  let points: readonly (readonly [number, number])[] = [];
+  let headings = old.headings;
   try {
     record = parseJsonObject(tail.skeleton, 'the track');
-    const empty = record['posArray'];
-    if (!Array.isArray(empty) || empty.length !== 0) return undefined;
-    let body = tail.tail;
-    if (old.points.length > 0 && body.length > 0) {
-      if (body.charCodeAt(0) !== 0x2c) return undefined;
-      body = body.slice(1);
+    for (let k = 0; k < tail.keys.length; k++) {
+      const key = tail.keys[k]!;
+      const empty = record[key];
+      if (!Array.isArray(empty) || empty.length !== 0) return undefined;
+      const items = tailItems(tail.tails[k]!, tail.hadItems[k]!);
+      if (key === 'posArray') {
+        points = trackPoints(items);
+      } else if (key === 'posAngle') {
+        const before = old.headings ?? { count: 0, last: undefined };
+        headings = {
+          count: before.count + items.length,
+          last: items.length > 0 ? items[items.length - 1] : before.last,
+        };
+      }
+      // Other lists are read all the same: a malformed member makes the whole text malformed.
     }
-    list = body.length === 0 ? [] : trackPoints(JSON.parse(`[${body}]`));
+    if (!tail.keys.includes('posArray')) points = trackPoints(record['posArray']);
+    if (!tail.keys.includes('posAngle')) headings = trackHeadings(record['posAngle']);
   } catch {
     return undefined;
   }
-  const added = new Float64Array(list.length * 2);
-  for (let i = 0; i < list.length; i++) {
-    added[i * 2] = list[i]![0];
-    added[i * 2 + 1] = list[i]![1];
+  const added = new Float64Array(points.length * 2);
+  for (let i = 0; i < points.length; i++) {
+    added[i * 2] = points[i]![0];
+    added[i * 2 + 1] = points[i]![1];
   }
   const id = record['pathID'];
-  const points = into.add(added);
+  const all = into.add(added);
+  const count = all.length / 2;
+  const last = headings && headings.count === count ? headings.last : undefined;
   return {
-    track: { pathId: typeof id === 'string' ? id : String(id ?? ''), hide: record['hide'] === 1, points },
+    track: {
+      pathId: typeof id === 'string' ? id : String(id ?? ''),
+      hide: record['hide'] === 1,
+      points: all,
+      ...(headings ? { headings } : {}),
+      ...(typeof last === 'number' && Number.isFinite(last) ? { lastHeading: last } : {}),
+    },
     added,
   };
 }

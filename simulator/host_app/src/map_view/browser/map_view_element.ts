@@ -4,12 +4,14 @@ import {
   type BinaryMessenger,
   type MethodCodec,
   type PlatformViewInstance,
+  type Utf8Text,
 } from '@mivo/platform';
 import { mapViewChannelName } from '@mivo/sweeper_map';
 import { fitTransform, toCell, toPixel, type DecodedRaster, type ViewTransform } from '../map_frame.ts';
 import { MalformedInput, type Point } from '../map_scene.ts';
 import type { TrackSummary } from '../track_data.ts';
-import { trackTail, type TrackListRegion, type TrackTextBase } from '../track_text_tail.ts';
+import { trackCallOf, trackBytes } from '../track_call_bytes.ts';
+import { trackLists, trackTail, type TrackList } from '../track_text_tail.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
@@ -66,7 +68,10 @@ export function createMapView(
     };
   const codec: MethodCodec = {
     encodeMethodCall: (call) => standard.encodeMethodCall(call),
-    decodeMethodCall: timed((message: Uint8Array | null) => standard.decodeMethodCall(message)),
+    // A track's text is left in its bytes (see readPath); every other call is read as usual.
+    decodeMethodCall: timed(
+      (message: Uint8Array | null) => trackCallOf(message) ?? standard.decodeMethodCall(message),
+    ),
     encodeSuccessEnvelope: timed((result: unknown) => standard.encodeSuccessEnvelope(result)),
     encodeErrorEnvelope: timed((error: Parameters<MethodCodec['encodeErrorEnvelope']>[0]) =>
       standard.encodeErrorEnvelope(error),
@@ -80,11 +85,11 @@ export function createMapView(
   // Replies of the worker by request id: decoded rasters and read tracks.
   const pending = new Map<number, { resolve: (r: never) => void; reject: (e: Error) => void }>();
   let nextRequest = 0;
-  const ask = <T>(message: (id: number) => ToWorker) =>
+  const ask = <T>(message: (id: number) => ToWorker, transfer: Transferable[] = []) =>
     new Promise<T>((resolve, reject) => {
       const id = nextRequest++;
       pending.set(id, { resolve: resolve as (r: never) => void, reject });
-      post(message(id));
+      post(message(id), transfer);
     });
   const decode = (json: Record<string, unknown>) =>
     ask<DecodedRaster>((id) => ({
@@ -95,29 +100,48 @@ export function createMapView(
       height: json['height'] as number,
     }));
   // The track's JSON is read in the worker, which keeps the points: the main thread only hands
-  // it on, and of a text that extends the one before only the new points and the other members.
+  // it on, and of a text that extends the one before only the new items and the other members.
+  // The text stays in its UTF-8 bytes (the channel leaves it so); the lists of the last text are
+  // kept as bytes to compare the next text with.
   let trackSeq = 0;
-  let trackBase: (TrackTextBase & { seq: number }) | undefined;
-  type PathReply = { track: TrackSummary; region: TrackListRegion | undefined } | 'stale';
-  const readWhole = async (text: string, seq: number): Promise<TrackSummary> => {
-    const r = await ask<PathReply>((id) => ({ t: 'path', id, seq, text }));
-    if (r === 'stale') throw new Error('the drawing side refused the track');
-    // Later texts may extend this one, unless another was sent meanwhile.
-    if (r.region && trackSeq === seq) trackBase = { seq, text, region: r.region };
-    return r.track;
+  let trackBase: { seq: number; lists: TrackList[] } | undefined;
+  type PathReply = { track: TrackSummary } | 'stale';
+  const readWhole = async (bytes: Uint8Array, seq: number): Promise<TrackSummary> => {
+    const lists = trackLists(bytes);
+    // Later texts may extend this one, unless another was sent meanwhile or it is refused.
+    trackBase = lists ? { seq, lists } : undefined;
+    const text = bytes.slice();
+    try {
+      const r = await ask<PathReply>((id) => ({ t: 'path', id, seq, text }), [text.buffer]);
+      if (r === 'stale') throw new Error('the drawing side refused the track');
+      return r.track;
+    } catch (e) {
+      if (trackBase?.seq === seq) trackBase = undefined;
+      throw e;
+    }
   };
-  const readPath = async (text: string): Promise<TrackSummary> => {
+  const readPath = async (text: string | Utf8Text): Promise<TrackSummary> => {
     const seq = ++trackSeq;
     try {
+      const bytes = trackBytes(text);
       const base = trackBase;
-      const tail = base ? trackTail(base, text) : undefined;
-      trackBase = tail ? { seq, text, region: tail.region } : undefined;
-      if (base && tail) {
-        const r = await ask<PathReply>((id) => ({ t: 'pathTail', id, seq, baseSeq: base.seq, tail }));
+      const next = base ? trackTail(base.lists, bytes) : undefined;
+      if (base && next) {
+        next.extend();
+        trackBase = { seq, lists: base.lists };
+        const r = await ask<PathReply>((id) => ({
+          t: 'pathTail',
+          id,
+          seq,
+          baseSeq: base.seq,
+          tail: next.tail,
+        }));
         if (r !== 'stale') return r.track;
         if (trackBase?.seq === seq) trackBase = undefined;
+        // (Refused: the text is read whole, from the bytes kept for it.)
+        return await readWhole(bytes, seq);
       }
-      return await readWhole(text, seq);
+      return await readWhole(bytes, seq);
     } catch (e) {
       throw new MalformedInput((e as Error).message);
     }
@@ -318,7 +342,7 @@ export function createMapView(
       lastDecodeMs = m.ms;
       const keep = () => post({ t: 'keep', id: m.id });
       waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep } as never);
-    } else if (m.t === 'pathRead') waiter?.resolve({ track: m.track, region: m.region } as never);
+    } else if (m.t === 'pathRead') waiter?.resolve({ track: m.track } as never);
     else if (m.t === 'pathStale') waiter?.resolve('stale' as never);
     else waiter?.reject(new Error(m.message));
   };

@@ -6,7 +6,7 @@ import { cellImage } from './cell_image.ts';
 import type { Point } from '../map_scene.ts';
 import { readTrack, summary, trackGrows, type TrackData } from '../track_data.ts';
 import { CanvasPainter } from './canvas_painter.ts';
-import { readTrackTail, trackListRegion, TrackPointBuffer } from '../track_text_tail.ts';
+import { readTrackTail, TrackPointBuffer } from '../track_text_tail.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
 
 /*
@@ -58,6 +58,7 @@ let trackData: TrackData | undefined;
 /** The number of the track text the points were read from (the view numbers them). */
 let trackSeq = -1;
 const trackBuffer = new TrackPointBuffer();
+const textDecoder = new TextDecoder();
 let track: Point[] = [];
 /** Points shown (the track video shows fewer) and points already on the track layer. */
 let trackShown = 0;
@@ -172,7 +173,7 @@ function onMessage(m: ToWorker): void {
       break;
     case 'path':
       try {
-        const read = readTrack(m.text);
+        const read = readTrack(textDecoder.decode(m.text));
         // (Before the buffer takes the new points: the old ones are a view of it.)
         if (!trackGrows(trackData, read)) trackStroked = 0;
         const next = { ...read, points: trackBuffer.reset(read.points) };
@@ -181,7 +182,7 @@ function onMessage(m: ToWorker): void {
         track = [];
         for (let i = 0; i + 1 < next.points.length; i += 2)
           track.push([next.points[i]!, next.points[i + 1]!]);
-        post({ t: 'pathRead', id: m.id, track: summary(next), region: trackListRegion(m.text) });
+        post({ t: 'pathRead', id: m.id, track: summary(next) });
       } catch (error) {
         post({ t: 'failed', id: m.id, message: error instanceof Error ? error.message : String(error) });
       }
@@ -198,7 +199,7 @@ function onMessage(m: ToWorker): void {
       trackData = read.track;
       trackSeq = m.seq;
       for (let i = 0; i + 1 < read.added.length; i += 2) track.push([read.added[i]!, read.added[i + 1]!]);
-      post({ t: 'pathRead', id: m.id, track: summary(read.track), region: m.tail.region });
+      post({ t: 'pathRead', id: m.id, track: summary(read.track) });
       return;
     }
     case 'track':

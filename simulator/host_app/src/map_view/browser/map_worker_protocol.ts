@@ -2,7 +2,7 @@ import type { OverlayState, RobotPose } from '../map_drawing.ts';
 import type { CellBox, ViewTransform } from '../map_frame.ts';
 import type { RoomStats } from '../room_cells.ts';
 import type { TrackSummary } from '../track_data.ts';
-import type { TrackListRegion, TrackTail } from '../track_text_tail.ts';
+import type { TrackTail } from '../track_text_tail.ts';
 
 /** Messages from the view to its drawing worker. */
 export type ToWorker =
@@ -15,8 +15,8 @@ export type ToWorker =
   /** Repaint the cells: the worker's own decoded ones, or the edited ones sent. */
   | { t: 'cells'; cells?: Uint8Array; width: number; height: number; selected: number[]; raised: boolean }
   | { t: 'overlay'; overlay: OverlayState }
-  /** A track record's JSON text: the worker reads it and keeps its points. */
-  | { t: 'path'; id: number; seq: number; text: string }
+  /** A track record's JSON text (its UTF-8 bytes): the worker reads it and keeps its points. */
+  | { t: 'path'; id: number; seq: number; text: Uint8Array }
   /** The new part of track text `seq`, which extends text `baseSeq`: read onto its points. */
   | { t: 'pathTail'; id: number; seq: number; baseSeq: number; tail: TrackTail }
   /** How many of the track's points to show, and in which style. */
@@ -35,8 +35,8 @@ export type FromWorker =
       bounds: CellBox | undefined;
       ms: number;
     }
-  /** A track read; `region` is where its points lie in its text, when the text has the module's form. */
-  | { t: 'pathRead'; id: number; track: TrackSummary; region: TrackListRegion | undefined }
+  /** A track read. */
+  | { t: 'pathRead'; id: number; track: TrackSummary }
   /** The worker does not hold the text a tail extends (or the tail did not read): send it whole. */
   | { t: 'pathStale'; id: number }
   | { t: 'failed'; id: number; message: string }
