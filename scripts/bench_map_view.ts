@@ -66,7 +66,26 @@ const cloud = await startCloud({ staticRoot: dist, tls: false });
 const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 420, height: 700 }, deviceScaleFactor: 3 });
+  // The page is made cross-origin isolated: its clock (and its workers') then resolves a few
+  // microseconds instead of stepping by 0.1 ms.
+  await page.route('**/*', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: {
+        ...response.headers(),
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+      },
+    });
+  });
   await page.goto(`${cloud.httpUrl}/map_view.html?position=0&margin=10,10,10,10`);
+  const clockStep = (await page.evaluate(
+    `(() => { let step = Infinity; let last = performance.now(); for (let i = 0; i < 200000 && step > 0.001; i++) { const t = performance.now(); if (t > last) { step = Math.min(step, t - last); last = t; } } return step; })()`,
+  )) as number;
+  say(
+    `page: cross-origin isolated ${String(await page.evaluate('crossOriginIsolated'))}, its clock resolves ${ms(clockStep)}`,
+  );
   const map = JSON.parse(bench.text) as { map: string };
   const worker = await page.evaluate(
     async (req) =>

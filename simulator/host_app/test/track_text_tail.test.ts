@@ -245,6 +245,26 @@ describe('a track text read as what it adds to the one before', () => {
   });
 });
 
+describe('bytes that are no UTF-8', () => {
+  const base = bytes(moduleText('1', pts(0, 2)));
+  const lists = () => trackLists(base)!;
+  /** The next text with one byte made 0xff: in a new point, in a member, in the key. */
+  const broken = (text: string, inside: string) => {
+    const b = bytes(text);
+    const at = new TextDecoder().decode(b).indexOf(inside);
+    b[at] = 0xff;
+    return b;
+  };
+  const next = moduleText('1', [...pts(0, 2), [7, 8]]).replace('"1"', '"q"');
+  it.each([
+    ['in a new point', broken(next, '7,8')],
+    ['in a member', broken(next, 'q"')],
+    ['in a list key', broken(next, 'rray')],
+  ])('%s: no tail is read (the whole text is read, and refused)', (_name, text) => {
+    expect(trackTail(lists(), text)).toBeUndefined();
+  });
+});
+
 describe('comparing bytes', () => {
   // Long enough to be compared four bytes at a time, at every pair of offsets modulo 4.
   const text = bytes(JSON.stringify(pts(0, 40)));

@@ -20,7 +20,7 @@ const COLON = 0x3a;
 const COMMA = 0x2c;
 const BACKSLASH = 0x5c;
 
-const decoder = new TextDecoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
 
 /** Bytes that grow by doubling, kept at a chosen offset modulo 4 (for comparing four at a time). */
 export class GrowingBytes {
@@ -120,7 +120,11 @@ function keyBefore(text: Uint8Array, open: number): string | undefined {
   // The key is the member's: a comma or the record's brace before its quote.
   const before = text[i - 1];
   if (before !== COMMA && before !== OPEN_BRACE) return undefined;
-  return decoder.decode(text.subarray(i + 1, open - 2));
+  try {
+    return decoder.decode(text.subarray(i + 1, open - 2));
+  } catch {
+    return undefined;
+  }
 }
 
 /** The index of the `]` closing the list whose inside goes on at `from` (depth 0 there); -1 unless only lists, numbers and words come. */
@@ -180,6 +184,18 @@ export function trackLists(text: Uint8Array): TrackList[] | undefined {
  * Nothing is changed: `extend` then adds the new items to the lists.
  */
 export function trackTail(
+  lists: readonly TrackList[],
+  text: Uint8Array,
+): { tail: TrackTail; extend: () => void } | undefined {
+  try {
+    return tailOf(lists, text);
+  } catch {
+    // Bytes that are no UTF-8: the whole text is read, and refused.
+    return undefined;
+  }
+}
+
+function tailOf(
   lists: readonly TrackList[],
   text: Uint8Array,
 ): { tail: TrackTail; extend: () => void } | undefined {

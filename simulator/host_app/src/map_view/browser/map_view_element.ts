@@ -264,6 +264,9 @@ export function createMapView(
     d['station'] = snap.marks.station;
   };
 
+  // Changes are gathered and handed to the worker once the task that made them is over (a timer,
+  // not an animation frame: the worker paints at its own frames, and asking the page for a frame
+  // costs more than a timer).
   const dirty = new Set<ChangeKind>();
   let flushQueued = false;
   const flush = () => {
@@ -308,7 +311,7 @@ export function createMapView(
     dirty.add(kind);
     if (!flushQueued) {
       flushQueued = true;
-      requestAnimationFrame(flush);
+      setTimeout(flush, 0);
     }
   });
 
@@ -356,7 +359,7 @@ export function createMapView(
     dirty.add('track');
     if (!flushQueued) {
       flushQueued = true;
-      requestAnimationFrame(flush);
+      setTimeout(flush, 0);
     }
   };
   options.settings.addListener(applySettings);
@@ -395,7 +398,7 @@ export function createMapView(
       dirty.add('track');
       if (!flushQueued) {
         flushQueued = true;
-        requestAnimationFrame(flush);
+        setTimeout(flush, 0);
       }
     } else model.dragMove(cellOf(e));
   });
@@ -425,7 +428,7 @@ export function createMapView(
       dirty.add('overlay');
       if (!flushQueued) {
         flushQueued = true;
-        requestAnimationFrame(flush);
+        setTimeout(flush, 0);
       }
     },
     { passive: false },
@@ -438,7 +441,7 @@ export function createMapView(
     dirty.add('overlay');
     if (!flushQueued) {
       flushQueued = true;
-      requestAnimationFrame(flush);
+      setTimeout(flush, 0);
     }
   });
   resize.observe(element);
@@ -465,7 +468,7 @@ export function createMapView(
         dirty.add('pose');
         if (!flushQueued) {
           flushQueued = true;
-          requestAnimationFrame(flush);
+          setTimeout(flush, 0);
         }
       }),
     model,

@@ -58,7 +58,7 @@ let trackData: TrackData | undefined;
 /** The number of the track text the points were read from (the view numbers them). */
 let trackSeq = -1;
 const trackBuffer = new TrackPointBuffer();
-const textDecoder = new TextDecoder();
+const textDecoder = new TextDecoder('utf-8', { fatal: true });
 let track: Point[] = [];
 /** Points shown (the track video shows fewer) and points already on the track layer. */
 let trackShown = 0;
