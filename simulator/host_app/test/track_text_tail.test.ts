@@ -8,7 +8,7 @@ import {
   trackLists,
   trackTail,
   TrackPointBuffer,
-  type TrackList,
+  TrackTextReader,
 } from '../src/map_view/track_text_tail.ts';
 
 /** A track text as the module writes it (with headings when given). */
@@ -37,30 +37,20 @@ const plain = (t: TrackData) => ({
 const bytes = (text: string) => new TextEncoder().encode(text);
 
 /**
- * Reads texts one after another the way the view and its worker do: the new part when a text
- * extends the one before, the whole text otherwise (and a refused whole text changes nothing).
- * Returns each read track (or the error) and whether it was read as a tail.
+ * Reads texts one after another as the view's worker does: the new part when a text extends the
+ * one before, the whole text otherwise. Returns each read track (or the error) and whether it was
+ * read as a tail; a refused text leaves the track read before as it was.
  */
 function readInTurn(texts: string[]): { track: ReturnType<typeof plain> | string; tail: boolean }[] {
-  const buffer = new TrackPointBuffer();
-  let lists: TrackList[] | undefined;
-  let track: TrackData | undefined;
+  const reader = new TrackTextReader();
   return texts.map((text) => {
-    const b = bytes(text);
-    const next = lists ? trackTail(lists, b) : undefined;
-    const read = next && track ? readTrackTail(track, next.tail, buffer) : undefined;
-    if (read && next) {
-      next.extend();
-      track = read.track;
-      return { track: plain(track), tail: true };
-    }
-    lists = undefined;
+    const before = reader.track && plain(reader.track);
     try {
-      const whole = readTrack(text);
-      track = { ...whole, points: buffer.reset(whole.points) };
-      lists = trackLists(b);
-      return { track: plain(track), tail: false };
+      const read = reader.read(bytes(text));
+      expect(read.track).toBe(reader.track);
+      return { track: plain(read.track), tail: read.added !== undefined };
     } catch (error) {
+      expect(reader.track && plain(reader.track)).toEqual(before);
       return { track: (error as Error).message, tail: false };
     }
   });
@@ -190,7 +180,8 @@ describe('a track text read as what it adds to the one before', () => {
         moduleText('1', pts(0, 4)),
         moduleText('1', pts(0, 5)),
       ],
-      [false, false, false, true],
+      // (A refused text leaves the track shown: the next one extends that.)
+      [false, false, true, true],
     ],
     [
       'a new item without its comma, and one cut short',
@@ -200,7 +191,7 @@ describe('a track text read as what it adds to the one before', () => {
         moduleText('1', pts(0, 2)).replace(']]', '],[1,]]'),
         moduleText('1', pts(0, 3)),
       ],
-      [false, false, false, false],
+      [false, false, false, true],
     ],
     [
       'a bad new heading',
@@ -209,7 +200,7 @@ describe('a track text read as what it adds to the one before', () => {
         moduleText('1', pts(0, 3), 0, [1, 2]).replace('2]}', '2,x]}'),
         moduleText('1', pts(0, 3), 0, [1, 2, 3]),
       ],
-      [false, false, false],
+      [false, false, true],
     ],
   ];
   it.each(cases)('%s: each text reads as it does whole', (_name, texts, tails) => {

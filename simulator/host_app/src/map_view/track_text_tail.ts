@@ -1,5 +1,6 @@
 import { parseJsonObject } from './peer_arguments.ts';
-import { trackHeadings, trackPoints, type TrackData } from './track_data.ts';
+import { MalformedInput } from './map_scene.ts';
+import { readTrack, trackGrows, trackHeadings, trackPoints, type TrackData } from './track_data.ts';
 
 /*
  * A track text that only adds to the one before: the module sends the whole text on every
@@ -324,4 +325,45 @@ export function readTrackTail(
     },
     added,
   };
+}
+
+const wholeDecoder = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The track of a view read from its texts one after another: a text that extends the one before
+ * is read by its new items, any other whole. A text that does not read (malformed, not UTF-8)
+ * throws and changes nothing: the track read before stays.
+ */
+export class TrackTextReader {
+  private lists: TrackList[] | undefined;
+  private readonly buffer = new TrackPointBuffer();
+  /** The track read last. */
+  track: TrackData | undefined;
+
+  /**
+   * Reads `text` (UTF-8). `added` holds the new points when it extended the text before;
+   * `grows` tells whether the track only got points after those it had (the same track).
+   */
+  read(text: Uint8Array): { track: TrackData; added?: Float64Array; grows: boolean } {
+    const old = this.track;
+    const next = this.lists && old ? trackTail(this.lists, text) : undefined;
+    const tail = next && old ? readTrackTail(old, next.tail, this.buffer) : undefined;
+    if (next && tail && old) {
+      next.extend();
+      this.track = tail.track;
+      return { ...tail, grows: tail.track.pathId === old.pathId };
+    }
+    let decoded: string;
+    try {
+      decoded = wholeDecoder.decode(text);
+    } catch {
+      throw new MalformedInput('the track is no UTF-8 text');
+    }
+    const whole = readTrack(decoded);
+    // (Before the buffer takes the new points: the old ones are a view of it.)
+    const grows = trackGrows(old, whole);
+    this.track = { ...whole, points: this.buffer.reset(whole.points) };
+    this.lists = trackLists(text);
+    return { track: this.track, grows };
+  }
 }

@@ -11,7 +11,6 @@ import { fitTransform, toCell, toPixel, type DecodedRaster, type ViewTransform }
 import { MalformedInput, type Point } from '../map_scene.ts';
 import type { TrackSummary } from '../track_data.ts';
 import { trackCallOf, trackBytes } from '../track_call_bytes.ts';
-import { trackLists, trackTail, type TrackList } from '../track_text_tail.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
@@ -99,49 +98,25 @@ export function createMapView(
       width: json['width'] as number,
       height: json['height'] as number,
     }));
-  // The track's JSON is read in the worker, which keeps the points: the main thread only hands
-  // it on, and of a text that extends the one before only the new items and the other members.
-  // The text stays in its UTF-8 bytes (the channel leaves it so); the lists of the last text are
-  // kept as bytes to compare the next text with.
-  let trackSeq = 0;
-  let trackBase: { seq: number; lists: TrackList[] } | undefined;
-  type PathReply = { track: TrackSummary } | 'stale';
-  const readWhole = async (bytes: Uint8Array, seq: number): Promise<TrackSummary> => {
-    const lists = trackLists(bytes);
-    // Later texts may extend this one, unless another was sent meanwhile or it is refused.
-    trackBase = lists ? { seq, lists } : undefined;
-    const text = bytes.slice();
-    try {
-      const r = await ask<PathReply>((id) => ({ t: 'path', id, seq, text }), [text.buffer]);
-      if (r === 'stale') throw new Error('the drawing side refused the track');
-      return r.track;
-    } catch (e) {
-      if (trackBase?.seq === seq) trackBase = undefined;
-      throw e;
-    }
-  };
+  // The track's JSON is read in the worker, which keeps the points and reads a text that extends
+  // the one before by its new part. The text stays in its UTF-8 bytes (the channel leaves it so)
+  // and goes over in a buffer of the view's, copied there (reused memory costs far less than new)
+  // and transferred; the worker gives it back with its answer.
+  const trackBuffers: Uint8Array[] = [];
   const readPath = async (text: string | Utf8Text): Promise<TrackSummary> => {
-    const seq = ++trackSeq;
+    const bytes = trackBytes(text);
+    const i = trackBuffers.findIndex((b) => b.length >= bytes.length);
+    let buffer = i >= 0 ? trackBuffers.splice(i, 1)[0]! : undefined;
+    if (!buffer) {
+      trackBuffers.length = 0;
+      buffer = new Uint8Array(bytes.length + (bytes.length >> 2) + 1024);
+    }
+    buffer.set(bytes);
     try {
-      const bytes = trackBytes(text);
-      const base = trackBase;
-      const next = base ? trackTail(base.lists, bytes) : undefined;
-      if (base && next) {
-        next.extend();
-        trackBase = { seq, lists: base.lists };
-        const r = await ask<PathReply>((id) => ({
-          t: 'pathTail',
-          id,
-          seq,
-          baseSeq: base.seq,
-          tail: next.tail,
-        }));
-        if (r !== 'stale') return r.track;
-        if (trackBase?.seq === seq) trackBase = undefined;
-        // (Refused: the text is read whole, from the bytes kept for it.)
-        return await readWhole(bytes, seq);
-      }
-      return await readWhole(bytes, seq);
+      return await ask<TrackSummary>(
+        (id) => ({ t: 'path', id, bytes: buffer, length: bytes.length }),
+        [buffer.buffer],
+      );
     } catch (e) {
       throw new MalformedInput((e as Error).message);
     }
@@ -315,6 +290,11 @@ export function createMapView(
     }
   });
 
+  /** A track's buffer back from the worker, for the next texts (two are enough: one on the way, one here). */
+  const keepTrackBuffer = (bytes: Uint8Array) => {
+    if (trackBuffers.length < 2) trackBuffers.push(bytes);
+  };
+
   let paintWaiters: (() => void)[] = [];
   worker.onmessage = (e: MessageEvent<FromWorker>) => {
     const started = performance.now();
@@ -345,9 +325,13 @@ export function createMapView(
       lastDecodeMs = m.ms;
       const keep = () => post({ t: 'keep', id: m.id });
       waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep } as never);
-    } else if (m.t === 'pathRead') waiter?.resolve({ track: m.track } as never);
-    else if (m.t === 'pathStale') waiter?.resolve('stale' as never);
-    else waiter?.reject(new Error(m.message));
+    } else if (m.t === 'pathRead') {
+      keepTrackBuffer(m.bytes);
+      waiter?.resolve(m.track as never);
+    } else {
+      if (m.bytes) keepTrackBuffer(m.bytes);
+      waiter?.reject(new Error(m.message));
+    }
   };
 
   const applySettings = () => {

@@ -4,9 +4,9 @@ import { decodeRaster, type ViewTransform } from '../map_frame.ts';
 import { cellPalette } from '../map_palette.ts';
 import { cellImage } from './cell_image.ts';
 import type { Point } from '../map_scene.ts';
-import { readTrack, summary, trackGrows, type TrackData } from '../track_data.ts';
+import { summary } from '../track_data.ts';
 import { CanvasPainter } from './canvas_painter.ts';
-import { readTrackTail, TrackPointBuffer } from '../track_text_tail.ts';
+import { TrackTextReader } from '../track_text_tail.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
 
 /*
@@ -54,11 +54,8 @@ let trackLayer: OffscreenCanvas | undefined;
 let overlay: OverlayState | undefined;
 let pose: RobotPose | undefined;
 let frame: { width: number; height: number; transform: ViewTransform } | undefined;
-let trackData: TrackData | undefined;
-/** The number of the track text the points were read from (the view numbers them). */
-let trackSeq = -1;
-const trackBuffer = new TrackPointBuffer();
-const textDecoder = new TextDecoder('utf-8', { fatal: true });
+/** The track shown, read from the view's texts (by their new part where they extend the one before). */
+const trackReader = new TrackTextReader();
 let track: Point[] = [];
 /** Points shown (the track video shows fewer) and points already on the track layer. */
 let trackShown = 0;
@@ -172,36 +169,23 @@ function onMessage(m: ToWorker): void {
       overlayDirty = true;
       break;
     case 'path':
+      // The text's bytes come in a buffer of the view's, which goes back with the answer.
       try {
-        const read = readTrack(textDecoder.decode(m.text));
-        // (Before the buffer takes the new points: the old ones are a view of it.)
-        if (!trackGrows(trackData, read)) trackStroked = 0;
-        const next = { ...read, points: trackBuffer.reset(read.points) };
-        trackData = next;
-        trackSeq = m.seq;
-        track = [];
-        for (let i = 0; i + 1 < next.points.length; i += 2)
-          track.push([next.points[i]!, next.points[i + 1]!]);
-        post({ t: 'pathRead', id: m.id, track: summary(next) });
+        const read = trackReader.read(m.bytes.subarray(0, m.length));
+        if (!read.grows) trackStroked = 0;
+        if (read.added) {
+          for (let i = 0; i + 1 < read.added.length; i += 2) track.push([read.added[i]!, read.added[i + 1]!]);
+        } else {
+          const points = read.track.points;
+          track = [];
+          for (let i = 0; i + 1 < points.length; i += 2) track.push([points[i]!, points[i + 1]!]);
+        }
+        post({ t: 'pathRead', id: m.id, track: summary(read.track), bytes: m.bytes }, [m.bytes.buffer]);
       } catch (error) {
-        post({ t: 'failed', id: m.id, message: error instanceof Error ? error.message : String(error) });
+        const message = error instanceof Error ? error.message : String(error);
+        post({ t: 'failed', id: m.id, message, bytes: m.bytes }, [m.bytes.buffer]);
       }
       return;
-    case 'pathTail': {
-      // Only the new points are read, onto the track of the text this one extends.
-      const read =
-        trackData && trackSeq === m.baseSeq ? readTrackTail(trackData, m.tail, trackBuffer) : undefined;
-      if (!read) {
-        post({ t: 'pathStale', id: m.id });
-        return;
-      }
-      if (read.track.pathId !== trackData!.pathId) trackStroked = 0;
-      trackData = read.track;
-      trackSeq = m.seq;
-      for (let i = 0; i + 1 < read.added.length; i += 2) track.push([read.added[i]!, read.added[i + 1]!]);
-      post({ t: 'pathRead', id: m.id, track: summary(read.track) });
-      return;
-    }
     case 'track':
       if (m.thin !== thin || m.shown < trackStroked) trackStroked = 0;
       thin = m.thin;

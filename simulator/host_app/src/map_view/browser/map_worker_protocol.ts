@@ -2,7 +2,6 @@ import type { OverlayState, RobotPose } from '../map_drawing.ts';
 import type { CellBox, ViewTransform } from '../map_frame.ts';
 import type { RoomStats } from '../room_cells.ts';
 import type { TrackSummary } from '../track_data.ts';
-import type { TrackTail } from '../track_text_tail.ts';
 
 /** Messages from the view to its drawing worker. */
 export type ToWorker =
@@ -15,10 +14,12 @@ export type ToWorker =
   /** Repaint the cells: the worker's own decoded ones, or the edited ones sent. */
   | { t: 'cells'; cells?: Uint8Array; width: number; height: number; selected: number[]; raised: boolean }
   | { t: 'overlay'; overlay: OverlayState }
-  /** A track record's JSON text (its UTF-8 bytes): the worker reads it and keeps its points. */
-  | { t: 'path'; id: number; seq: number; text: Uint8Array }
-  /** The new part of track text `seq`, which extends text `baseSeq`: read onto its points. */
-  | { t: 'pathTail'; id: number; seq: number; baseSeq: number; tail: TrackTail }
+  /**
+   * A track record's JSON text, its UTF-8 in the first `length` bytes of a buffer of the view's
+   * (transferred, and given back with the answer): the worker reads it, by its new part where it
+   * extends the text before, and keeps the points.
+   */
+  | { t: 'path'; id: number; bytes: Uint8Array; length: number }
   /** How many of the track's points to show, and in which style. */
   | { t: 'track'; shown: number; thin: boolean }
   | { t: 'pose'; pose: RobotPose }
@@ -35,10 +36,9 @@ export type FromWorker =
       bounds: CellBox | undefined;
       ms: number;
     }
-  /** A track read. */
-  | { t: 'pathRead'; id: number; track: TrackSummary }
-  /** The worker does not hold the text a tail extends (or the tail did not read): send it whole. */
-  | { t: 'pathStale'; id: number }
-  | { t: 'failed'; id: number; message: string }
+  /** A track read; `bytes` is the buffer its text came in, given back. */
+  | { t: 'pathRead'; id: number; track: TrackSummary; bytes: Uint8Array }
+  /** A request refused; a track's buffer given back. */
+  | { t: 'failed'; id: number; message: string; bytes?: Uint8Array }
   /** A frame was put on screen; `cells` counts the cell paints so far. */
   | { t: 'painted'; cells: number; ms: number };
