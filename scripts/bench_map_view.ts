@@ -4,7 +4,8 @@
 // pixel ratio 3), the main thread's share of a new map and of 100 new track points through the
 // real view and worker, and the LZ4 decode of the same bytes against the C library (a small C
 // program built here) and lz4js, in Chromium and in Node. Calls are timed in batches long
-// enough for the page's coarse clock; the main thread's share is the mean over many updates.
+// enough for the clock (the page is made cross-origin isolated, so that its clock resolves
+// microseconds); the main thread's share is the mean over many updates.
 // Run with `npm run bench:map` (it builds the host page when it is missing).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -105,8 +106,8 @@ try {
   );
 
   // The real view: the main thread's share of a new map, then of 100 new track points at a
-  // time (the track near 20 000 points), as means over many updates (the page's clock steps by
-  // 0.1 ms; a mean over 40 resolves it), and the worker's time of each new map.
+  // time (the track near 20 000 points), as means over many updates, and the worker's time of
+  // each new map.
   // The track as the module writes it: its points, then a heading per point.
   const headings = bench.track.map((p, i) => {
     const q = bench.track[Math.max(0, i - 1)]!;
