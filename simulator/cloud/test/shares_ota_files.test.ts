@@ -145,6 +145,20 @@ describe('the share book', () => {
     );
   });
 
+  it("an invitee who removes the shared device ends their own share only; the owner's list follows", () => {
+    const state = new CloudState(1);
+    const book = shareBook(state);
+    const [alice] = testUsers;
+    const [, bob, carol] = shareAccounts;
+    const robot = cloudDevices(state).firstOf(RobotProductKeys.tz6)!;
+    for (const account of [bob!, carol!])
+      book.accept(account.qid, book.invite(alice!.qid, robot, 1, 'mobile', account.mobile).id);
+    book.leave(bob!.qid, robot);
+    expect(book.sharesOf(alice!.qid, robot).map((s) => s.inviteeQid)).toEqual([carol!.qid]);
+    // Bob may be invited again.
+    expect(book.invite(alice!.qid, robot, 2, 'mobile', bob!.mobile).inviteeQid).toBe(bob!.qid);
+  });
+
   it('answers an invitation of an unknown account with the account code', () => {
     const state = new CloudState(1);
     const [alice] = testUsers;

@@ -244,6 +244,14 @@ export class ShareBook {
     return share;
   }
 
+  /** The invitee removed the shared device from their account: their share of it ends. */
+  leave(inviteeQid: string, device: CloudDevice): void {
+    for (let i = this.shares.length - 1; i >= 0; i--) {
+      const share = this.shares[i]!;
+      if (share.device === device && share.inviteeQid === inviteeQid) this.shares.splice(i, 1);
+    }
+  }
+
   /** The status must be the share's current one; a running share also ends the invitee's binding. */
   cancel(ownerQid: string, id: string, status: number): void {
     const share = this.share(id);

@@ -7,6 +7,7 @@ import { cloudDevices, type Binding, type CloudDevice } from '../devices/index.t
 import { DEVICE_PICTURE_PATH, devicePictureSvg, devicePictureUrl } from '../devices/device_pictures.ts';
 import type { CloudProduct } from '../devices/product_catalogue.ts';
 import { originOf } from '../robots/object_storage.ts';
+import { shareBook } from '../features/share_book.ts';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
@@ -141,6 +142,8 @@ export function registerDeviceRoutes(router: Router, state: CloudState): void {
   router.post('/v1/iot/user/unbind', (req) => {
     const binding = bindingFrom(req, bodyFields(req));
     devices().unbind(binding.qid, binding.device);
+    // A device shared with the user: removing it ends the share, so the owner no longer lists it.
+    if (binding.role !== 'owner') shareBook(state).leave(binding.qid, binding.device);
     return null;
   });
 
