@@ -175,12 +175,11 @@ describe('the offline notice', () => {
         await shown('[data-testid="offline-notice-return"]').click();
         await page.getByTestId('offline-notice-title').waitFor({ state: 'detached' });
         await poll(() => page.locator(`[data-testid="${screenId}"]`).count()).toBe(0);
-        // Only the module's first route is left as a page (a dialog the screen had queued may follow).
+        // Only the module's first route is left: no prompt the screen had queued (its first-use
+        // hint, asked for as it opened) comes up over it.
         const pages = await page
           .locator('[data-route]')
-          .evaluateAll((routes) =>
-            routes.filter((r) => !r.querySelector('[role=dialog]')).map((r) => r.getAttribute('data-route')),
-          );
+          .evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
         expect(pages).toEqual(['/']);
       } finally {
         device.onlineStatus = 'online';

@@ -185,6 +185,27 @@ describe('dialog queue', () => {
     expect(queue.getShowingDialog()).toBeNull();
   });
 
+  it('shows nothing more for a screen that has gone: the prompt that closes with it has no follower', async () => {
+    const navigator = new Navigator({
+      initialRoute: new PageRoute({ builder: () => null, settings: { name: '/' } }),
+    });
+    const route = new PageRoute({ builder: () => null });
+    void navigator.push(route);
+    const screen: BuildContext = { navigator, route, mounted: true };
+    queue.presenter = navigatorDialogPresenter;
+    queue.add(bean('first'));
+    queue.add(bean('second'));
+    queue.show(screen);
+    expect(navigator.routes).toHaveLength(3);
+    // Every route down to the first page at once, before the screen's model is disposed.
+    navigator.popUntil((r) => r.isFirst);
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+    queue.show(screen);
+    expect(navigator.routes).toHaveLength(1);
+    expect(queue.getShowingDialog()).toBeNull();
+  });
+
   it('closes the prompt’s own route on a real navigator, not a dialog opened above it', async () => {
     const navigator = new Navigator({
       initialRoute: new PageRoute({ builder: () => null, settings: { name: '/' } }),

@@ -9,7 +9,7 @@ import {
   SimpleHomeMessage,
 } from '@mivo/domain_common';
 import { NativeCommunicator, type NativeNavigationChannel } from '@mivo/native_channel';
-import { PlatformInfo, locator, type BuildContext } from '@mivo/platform';
+import { Navigator, PageRoute, PlatformInfo, locator, type BuildContext } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
@@ -554,6 +554,46 @@ describe('one-time notices', () => {
     await settle();
     expect(await w.useCase.getMainPageEnterNum(w.id.deviceName)).toBe(1);
   });
+
+  it.each([
+    [
+      'the feedback invitation',
+      'showCustomDialogV2',
+      async () => {
+        await w.useCase.setMainPageEnterNum(w.id.deviceName, 4);
+        return w.main.showFeedbackGuide();
+      },
+    ],
+    [
+      'the low-storage warning',
+      'showTz2mContentWithSingleBtnDialog',
+      async () => {
+        storage(1000, 0);
+        return w.main._getInternalMemorySize();
+      },
+    ],
+  ] as const)(
+    '%s of a screen that has gone does not come up over the first page',
+    async (_case, dialog, due) => {
+      const navigator = new Navigator({
+        initialRoute: new PageRoute({ builder: () => null, settings: { name: '/' } }),
+      });
+      const screen = new PageRoute({ builder: () => null });
+      void navigator.push(screen);
+      vi.useFakeTimers();
+      w = await startMainModel(RobotProductKeys.tz6, {
+        context: { navigator, route: screen, mounted: true },
+      });
+      await settle();
+      const shown = vi.spyOn(SweeperCommonDialog, dialog).mockResolvedValue();
+      const running = due();
+      // The offline notice's way home; the model itself is disposed a moment later.
+      navigator.popUntil((route) => route.isFirst);
+      await running;
+      await settle();
+      expect(shown).not.toHaveBeenCalled();
+    },
+  );
 
   it('feedback invitation: a failed read leaves the counter as it was', async () => {
     await start(RobotProductKeys.tz6);

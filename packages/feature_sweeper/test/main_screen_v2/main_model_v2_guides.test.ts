@@ -274,6 +274,56 @@ describe('feedback invitation', () => {
   });
 });
 
+describe('a screen gone before its guide comes', () => {
+  /** The way home of the offline notice: every route down to the module's first page goes at once. */
+  const goHome = () => w.navigator.popUntil((route) => route.isFirst);
+
+  it.each([
+    [
+      'the timed-cleaning guide',
+      () => vi.spyOn(SweeperCommonDialog, 'showCustomIconTowButtonDialog').mockResolvedValue(),
+      () => eventBus().fire(new TimeGuideStatusEvent()),
+    ],
+    [
+      'the feedback invitation of the fifth card opening',
+      () => vi.spyOn(SweeperCommonDialog, 'showCustomBottomTowButtonDialogV3').mockResolvedValue(true),
+      () => {
+        main.dispose();
+        void w.store.setInt(`main_page_enter_${name()}`, 4);
+        main = new SweeperMainModelV2(w.context, w.id, SweeperMainPageSource.CardClick);
+      },
+    ],
+  ])('%s does not come up over the first page', async (_case, prompt, trigger) => {
+    await start();
+    const shown = prompt();
+    trigger();
+    // The model is disposed only once the views have caught up with the navigator.
+    goHome();
+    await settle();
+    expect(shown).not.toHaveBeenCalled();
+    expect(w.navigator.routes).toHaveLength(1);
+  });
+
+  it('the first-use guide pages, whose firmware read outlasts the screen, do not open', async () => {
+    await start();
+    let answer!: (infos: UpgradeInfo[]) => void;
+    const asked = vi.fn();
+    locator.registerSingleton(OtaUseCase, {
+      getUpgradeInfoV2: () => {
+        asked();
+        return new Promise<UpgradeInfo[]>((resolve) => (answer = resolve));
+      },
+      getCurrentState: () => UpgradeState.lastVersion,
+    } as unknown as OtaUseCase);
+    await visit();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    goHome();
+    answer([{ currentVersion: '3.0.2.100001' } as UpgradeInfo]);
+    await settle();
+    expect(w.navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+  });
+});
+
 describe('first-use guide pages and the firmware flag', () => {
   /** The device's firmware modules as the OTA use case answers them; an Error fails the read. */
   function firmware(versions: readonly string[] | Error): void {
@@ -328,7 +378,7 @@ describe('first-use guide pages and the firmware flag', () => {
       await settle();
       expect(guideRoute()).toBeDefined();
       expect(events).toEqual([]);
-      w.navigator.popUntil(() => w.navigator.routes.length <= 1);
+      w.navigator.popUntil((route) => route === w.screenRoute);
       await visit();
       await settle();
       expect(guideRoute()).toBeUndefined();

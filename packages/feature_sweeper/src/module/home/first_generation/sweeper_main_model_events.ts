@@ -3,6 +3,7 @@ import { ModalRoute, Navigator, PlatformInfo, locator, type StreamSubscription }
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { openNamedScreen } from '../../base/screen_routes.ts';
+import { shownContext } from '../../base/shown_context.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -287,7 +288,7 @@ export class SweeperMainModelEvents {
   showBatteryDamageDialog(value: number | null | undefined): void {
     if (value !== 1 || this.main.batteryDamageDialogShown || !this.main.isOnline) return;
     if (!robotProfileOf(this.main.deviceId.productKey).batteryDamageNotice) return;
-    const context = this.main.context;
+    const context = shownContext(this.main.context);
     if (!context) return;
     this.main.batteryDamageDialogShown = true;
     const strings = sweeperStringsOf(null);
@@ -365,7 +366,7 @@ export class SweeperMainModelEvents {
       } else if (count < 4) {
         await this.main.sweeperUseCase.setMainPageEnterNum(name, count + 1);
       } else if (count < 100) {
-        const context = this.main.context;
+        const context = shownContext(this.main.context);
         if (!context || this.main.isDisposed) return;
         const strings = sweeperStringsOf(null);
         void SweeperCommonDialog.showCustomDialogV2(
@@ -421,7 +422,7 @@ export class SweeperMainModelEvents {
       if (!(ratio < LOW_STORAGE_RATIO)) return;
       if ((await this.main.sweeperUseCase.getInternalMemoryLowFlag()) === true) return;
       await this.main.sweeperUseCase.setInternalMemoryLowFlag();
-      const context = this.main.context;
+      const context = shownContext(this.main.context);
       if (!context || this.main.isDisposed) return;
       const strings = sweeperStringsOf(null);
       void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(

@@ -12,6 +12,7 @@ import { BackgroundDownloader } from '@mivo/service_common';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SystemNavigator } from '@mivo/ui_common';
 import { createElement } from 'react';
+import { shownContext } from '../../base/shown_context.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -151,7 +152,8 @@ export class SweeperMainModelIntake {
 
   /** After binding a Tz6 Plus without a map, the dust-station guide once. */
   private offerDustGuide(model: SweeperMapViewModel): void {
-    if (this.main.isDisposed || !this.main.context) return;
+    const context = shownContext(this.main.context);
+    if (this.main.isDisposed || !context) return;
     if (!robotProfileOf(this.main.deviceId.productKey).dustStationGuide) return;
     if (
       this.main.bindSuccessMark !== null ||
@@ -159,7 +161,7 @@ export class SweeperMainModelIntake {
       model.mapDataStatus !== MapDataStatus.none
     )
       return;
-    void SweeperCommonDialog.showBottomCloseDialog(createElement(SlideshowWidget), this.main.context, {
+    void SweeperCommonDialog.showBottomCloseDialog(createElement(SlideshowWidget), context, {
       closePressed: () => void this.main._saveBindSuccessStatus(),
     });
     this.main.showBindGuide = false;

@@ -1,5 +1,6 @@
 import { Navigator, PageRoute, PreferenceStore, locator, type BuildContext } from '@mivo/platform';
 import { screenOf } from '../../base/screen_routes.ts';
+import { shownContext } from '../../base/shown_context.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -116,7 +117,7 @@ export class SweeperMainModelV2Guides {
       SweeperLog.log(`首次引导页：固件版本无法解析 "${first}"`);
       return;
     }
-    const context = this.main.context;
+    const context = shownContext(this.main.context);
     if (!context || this.main.isDisposed) return;
     void showUserGuidePageNv4(
       context,
@@ -186,7 +187,7 @@ export class SweeperMainModelV2Guides {
 
   /** The mapping-finished panel over the screen for one map. */
   showMappingFinishPanel(image: Uint8Array | null, cleanId: string): void {
-    const context = this.main.context;
+    const context = shownContext(this.main.context);
     if (!context || this.main.isDisposed) return;
     showMappingFinishBottomWidget(
       context,
@@ -238,8 +239,8 @@ export class SweeperMainModelV2Guides {
     const key = TIME_GUIDE_SHOWN_KEY + this.deviceName;
     if (store.getBool(key) === true) return;
     void store.setBool(key, true).catch(logged('定时引导标记保存异常'));
-    const context = this.main.context;
-    if (!context) return;
+    const context = shownContext(this.main.context);
+    if (!context || this.main.isDisposed) return;
     const s = sweeperStringsOf(this.main.localizations);
     await SweeperCommonDialog.showCustomIconTowButtonDialog(
       () => this.openTimerList(context),
@@ -272,7 +273,7 @@ export class SweeperMainModelV2Guides {
       if (step.store !== null) {
         void this.main.sweeperUseCase.setMainPageEnterNum(this.deviceName, step.store).catch(() => undefined);
       }
-      const context = this.main.context;
+      const context = shownContext(this.main.context);
       if (!step.show || !context || this.main.isDisposed) return;
       const s = sweeperStringsOf(this.main.localizations);
       await SweeperCommonDialog.showCustomBottomTowButtonDialogV3(

@@ -1,4 +1,5 @@
 import type { BuildContext } from '@mivo/platform';
+import { shownContext } from '../../base/shown_context.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import { DialogPriority, type DialogBean } from './dialog_bean.ts';
 import { navigatorDialogPresenter, type DialogPresenter, type PresentedDialog } from './dialog_presenter.ts';
@@ -52,6 +53,8 @@ export class DialogManager {
   show(context: BuildContext): void {
     debugPrint(`dialog show [${this.pendingBeans.join(', ')}]`);
     if (!this.enabled || this.pendingBeans.length === 0) return;
+    // A screen that has gone shows nothing any more: its prompts wait for the screen's disposal.
+    if (!shownContext(context)) return;
     const showing = this.getShowingDialog();
     if (showing) {
       debugPrint(`当前有正在显示的弹窗${showing}`);

@@ -1,6 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { Navigator, PreferenceStore, type BuildContext } from '@mivo/platform';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
+import { shownContext } from '../../../base/shown_context.ts';
 import { SweeperLog } from '../../../domain/sweeper_log.ts';
 import type { UserGuideDone } from './user_guide_page_nv4.tsx';
 import { lazyScreen } from '../../../base/lazy_screen.tsx';
@@ -36,6 +37,8 @@ export async function showUserGuidePageNv4(
     onDone?.(context, deviceId, true);
     return;
   }
+  // The screen that asked may have gone while the marks were read.
+  if (!shownContext(context)) return;
   void Navigator.of(context).push(
     new TransitionPageRoute({
       builder: () => <UserGuidePageNv4 deviceId={deviceId} onDone={onDone} showFloorPage={showFloorPage} />,
