@@ -136,6 +136,8 @@ export abstract class SweeperMapCurrentMapLayer {
    * and is dropped by a newer start and by a push about the robot.
    */
   prefetchCurrentMap(deviceId: DeviceId): void {
+    // The map directory is looked up (and made) beside the signed URL, not after it.
+    this._getMapFilePath().catch(() => undefined);
     const read = ++this.mapReads;
     const result = this._getRemoteMap(deviceId, read, true).then(
       (text): PrefetchedMapResult =>
