@@ -7,12 +7,12 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, type Plugin, type Rollup } from 'vite';
+import { build, type Plugin } from 'vite';
 import { startCloud, testUsers } from '../simulator/cloud/src/index.ts';
 import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
-import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
 import { robotProfileOf } from '../packages/feature_sweeper/src/robots/robot_profile_of.ts';
 import { launchChromium } from '../e2e/browser.ts';
+import { buildModuleChunks, chunksOf } from './module_build.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The demo page alone, built apart from the other pages of the host stand-in: built with them,
@@ -23,17 +23,6 @@ const argValue = (name: string) =>
   process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
 const TOP = Number(argValue('--top') ?? 15);
 
-type Chunks = Map<string, Rollup.OutputChunk>;
-
-const chunksOf = (output: Rollup.RollupOutput | Rollup.RollupOutput[] | unknown): Chunks => {
-  const outputs = (Array.isArray(output) ? output : [output]) as Rollup.RollupOutput[];
-  return new Map(
-    outputs
-      .flatMap((o) => o.output)
-      .filter((i): i is Rollup.OutputChunk => i.type === 'chunk')
-      .map((c) => [c.fileName, c]),
-  );
-};
 
 const gzip = (text: string) => gzipSync(Buffer.from(text)).length;
 const raw = (text: string) => Buffer.byteLength(text);
@@ -55,24 +44,7 @@ const hostChunks = chunksOf(
     build: { outDir: hostPageRoot, emptyOutDir: true, sourcemap: false },
   }),
 );
-const moduleChunks = chunksOf(
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'error',
-    plugins: [yamlData()],
-    build: {
-      write: false,
-      minify: true,
-      sourcemap: false,
-      modulePreload: false,
-      rollupOptions: {
-        input: path.join(root, 'packages/mivo_sdk/src/browser/index.ts'),
-        preserveEntrySignatures: 'exports-only',
-      },
-    },
-  }),
-);
+const moduleChunks = await buildModuleChunks();
 const entry = [...moduleChunks.values()].find((c) => c.isEntry)!;
 const allRaw = [...moduleChunks.values()].reduce((n, c) => n + raw(c.code), 0);
 const allGzip = [...moduleChunks.values()].reduce((n, c) => n + gzip(c.code), 0);

@@ -7,12 +7,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
+import { build } from 'vite';
 import { startCloud, testUsers } from '../simulator/cloud/src/index.ts';
 import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
 import { robotProfileOf } from '../packages/feature_sweeper/src/robots/robot_profile_of.ts';
-import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
 import { launchChromium } from '../e2e/browser.ts';
+import { buildModule } from './module_build.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const hostPageRoot = path.join(root, 'simulator/host_app/dist');
@@ -159,26 +159,7 @@ function row(label: string, values: readonly number[], reference?: number): stri
 
 /** The module alone, built as the host page builds it: its own JavaScript, with React. */
 async function moduleSize(): Promise<{ initial: number[]; all: number[]; yaml: boolean }> {
-  const output = (await build({
-    configFile: false,
-    root,
-    logLevel: 'error',
-    plugins: [yamlData()],
-    build: {
-      write: false,
-      minify: true,
-      sourcemap: false,
-      modulePreload: false,
-      rollupOptions: {
-        input: path.join(root, 'packages/mivo_sdk/src/browser/index.ts'),
-        preserveEntrySignatures: 'exports-only',
-      },
-    },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const items = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
-  const chunks = new Map(
-    items.filter((i): i is Rollup.OutputChunk => i.type === 'chunk').map((c) => [c.fileName, c]),
-  );
+  const { chunks, scripts: jsAssets } = await buildModule();
   const initial = new Set<string>();
   const visit = (name: string) => {
     if (initial.has(name)) return;
@@ -191,9 +172,6 @@ async function moduleSize(): Promise<{ initial: number[]; all: number[]; yaml: b
     return [bytes.length, gzipSync(bytes).length];
   };
   const sum = (pairs: number[][]) => pairs.reduce((a, b) => [a[0]! + b[0]!, a[1]! + b[1]!], [0, 0]);
-  const jsAssets = items.filter(
-    (i): i is Rollup.OutputAsset => i.type === 'asset' && i.fileName.endsWith('.js'),
-  );
   return {
     initial: sum([...initial].map((n) => size(chunks.get(n)!.code))),
     all: sum([...[...chunks.values()].map((c) => size(c.code)), ...jsAssets.map((a) => size(a.source))]),

@@ -4,9 +4,9 @@
 // chunks it imports. A check of the built chunks, not of time.
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, type Rollup } from 'vite';
+import type { Rollup } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { yamlData } from '../../service_common/build/yaml_data_plugin.ts';
+import { buildModuleChunks } from '../../../scripts/module_build.ts';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 const at = (file: string) => path.join(root, file);
@@ -60,28 +60,7 @@ const HEAVY: readonly (readonly [string, RegExp])[] = [
 let chunks: Map<string, Rollup.OutputChunk>;
 
 beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    root,
-    // As the demo page ships it: React's production build, whatever the test run's environment.
-    mode: 'production',
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    logLevel: 'error',
-    plugins: [yamlData()],
-    build: {
-      write: false,
-      minify: true,
-      sourcemap: false,
-      modulePreload: false,
-      rollupOptions: {
-        input: at('packages/mivo_sdk/src/browser/index.ts'),
-        preserveEntrySignatures: 'exports-only',
-      },
-    },
-  })) as Rollup.RollupOutput;
-  chunks = new Map(
-    output.output.filter((o): o is Rollup.OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c]),
-  );
+  chunks = await buildModuleChunks();
 }, 120_000);
 
 /** The chunk a dynamic import of `file` loads. */
