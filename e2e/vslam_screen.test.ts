@@ -91,6 +91,8 @@ const toastsAfter = async (count: number) => (await toastsOf(page)).slice(count)
 async function shot(name: string): Promise<void> {
   await page.getByTestId('sweep_loading_dialog').waitFor({ state: 'detached', ...slow });
   await page.getByTestId('toast').waitFor({ state: 'detached', ...slow });
+  // The map's cover of the first half second after the screen opened (as the user sees it) is gone.
+  await page.getByTestId('vslam_map_cover').waitFor({ state: 'detached', ...slow });
   await mapView().evaluate((el) =>
     (el as HTMLElement & { smapQuery: { whenPainted(): Promise<void> } }).smapQuery.whenPainted(),
   );

@@ -279,6 +279,20 @@ describe('map data and events', () => {
     expect(w.logs.some((l) => l.startsWith('_parseMapData异常：'))).toBe(true);
   });
 
+  it('a map after "no map" (an empty cache at the start): the figures are the robot’s again', async () => {
+    w.sim.report('CleaningTime', 6);
+    w.sim.report('CleaningArea', 22);
+    await main._parseMapData(null, MapDataStatus.none);
+    expect([main.cleaningTime, main.cleaningArea]).toEqual([0, 0]);
+    await main._parseMapData(w.mapFile(), MapDataStatus.prepared);
+    await vi.waitFor(() => expect([main.cleaningTime, main.cleaningArea]).toEqual([6, 22]));
+    // Another map while one is shown reads nothing again.
+    main.cleaningTime = 7;
+    await main._parseMapData(w.mapFile(), MapDataStatus.update);
+    await settle();
+    expect(main.cleaningTime).toBe(7);
+  });
+
   it('a removed map cache: the no-map view, the whole-house tab, figures zeroed, the map model without a map', async () => {
     main.methodBarStatus = SweepMethodBarStatus.RoomMode;
     main.estimatedArea = 30;

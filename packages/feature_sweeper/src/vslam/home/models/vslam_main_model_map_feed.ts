@@ -94,8 +94,11 @@ export class VslamMainMapFeed {
       m.estimatedArea = 0;
       m.notifyListeners();
     } else {
+      const hadNoMap = m.noMap;
       m.noMap = false;
       quietly(m.getEstimatedArea(), 'estimated area');
+      // The figures cleared for "no map" (an empty cache at the start, say) are the robot's again.
+      if (hadNoMap) quietly(this.readCleaningFigures(), 'cleaning figures');
     }
     if (mapString) {
       try {
@@ -105,6 +108,17 @@ export class VslamMainMapFeed {
         m.log(`_parseMapData异常：${loggableText(error)}`);
       }
     }
+    m.notifyListeners();
+  }
+
+  /** The last cleaning's time and area as the robot reports them, unless the map is gone again. */
+  private async readCleaningFigures(): Promise<void> {
+    const m = this.model;
+    const time = await m.vslamUseCase.getCleaningTime(m.deviceId);
+    const area = await m.vslamUseCase.getCleaningArea(m.deviceId);
+    if (m.isDisposed || m.noMap) return;
+    m.cleaningTime = time;
+    m.cleaningArea = area;
     m.notifyListeners();
   }
 
