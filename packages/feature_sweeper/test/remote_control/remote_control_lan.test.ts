@@ -154,6 +154,7 @@ describe('the remote control against the stand-in over UDP', () => {
     await vi.waitFor(() => expect(lan.traffic.packIds.length).toBeGreaterThan(0), slow);
     expect(lan.port).not.toBe(firstPort);
     expect(lan.traffic.packIds[0]).toBeGreaterThan(2);
-    expect(rc.hasReceivedData).toBe(true);
+    // The robot's answer to the new socket comes after the first datagrams it was sent.
+    await vi.waitFor(() => expect(rc.hasReceivedData).toBe(true), slow);
   });
 });
