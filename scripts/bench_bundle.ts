@@ -23,7 +23,6 @@ const argValue = (name: string) =>
   process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
 const TOP = Number(argValue('--top') ?? 15);
 
-
 const gzip = (text: string) => gzipSync(Buffer.from(text)).length;
 const raw = (text: string) => Buffer.byteLength(text);
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1).padStart(7)} kB`;
