@@ -162,7 +162,7 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperFunnyVoiceScreenV2', SweeperFunnyVoiceScreenV2);
   registerScreen('SweeperVolumeSettingScreen', SweeperVolumeSettingScreen);
   registerScreen('SweeperSweepDragLinkageScreen', SweeperSweepDragLinkageScreen);
-  // Stand-ins of other features' screens.
+  // The common device feature's help page.
   registerScreen('FeedBackWebView', FeedBackWebView);
   // The LAN remote control and the developer tools.
   registerScreen('SweeperRemoteControlScreen', SweeperRemoteControlScreen);
@@ -170,8 +170,7 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperRemoteControlScreenTest', SweeperRemoteControlScreenTest);
   registerScreen('SweeperDevelopmentTestScreen', SweeperDevelopmentTestScreen);
 
-  // Placeholders: the control screens' more-options sheet, bars and sheet.
+  // The firmware screen, and the entries to the map screens at the end of the second-generation sheet.
   registerScreen('RomUpgradeScreen', RomUpgradeScreen);
   registerScreen('MapScreensEntriesV2', MapScreensEntriesV2);
-  // Placeholders: the settings homes.
 }
