@@ -41,9 +41,7 @@ export interface MapViewOptions {
 /** Pixels a pointer must move before a press becomes a drag. */
 const DRAG_SLOP = 5;
 
-/** A new drawing worker of a map view. */
-export const createMapWorker = () =>
-  new Worker(new URL('./map_worker.ts', import.meta.url), { type: 'module' });
+const defaultWorker = () => new Worker(new URL('./map_worker.ts', import.meta.url), { type: 'module' });
 
 /**
  * One native map view: a canvas drawn by a worker, the view's channel to the module, pointer
@@ -80,7 +78,7 @@ export function createMapView(
     decodeEnvelope: (envelope) => standard.decodeEnvelope(envelope),
   };
   const channel = new MethodChannel(mapViewChannelName(viewId), codec, options.messenger);
-  const worker = (options.createWorker ?? createMapWorker)();
+  const worker = (options.createWorker ?? defaultWorker)();
   const post = (m: ToWorker, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
 
   // Replies of the worker by request id: decoded rasters and read tracks.

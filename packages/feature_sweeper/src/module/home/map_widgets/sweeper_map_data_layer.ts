@@ -168,7 +168,7 @@ export abstract class SweeperMapDataLayer {
     unawaited(this._readLocalMapData(map), 'reading the cached map');
     if (this.position === MapViewPosition.main) unawaited(this.getSmartForbidAreaId(), 'proposal');
     if (this.position === MapViewPosition.main || this.position === MapViewPosition.remoteControl) {
-      unawaited(this.downloadMapData({ startRead: true }), 'download');
+      unawaited(this.downloadMapData(), 'download');
       unawaited(this.requestMapInfo(), 'keep-alive');
       unawaited(this.loopPathInfo(), 'path loop');
     }
@@ -206,15 +206,11 @@ export abstract class SweeperMapDataLayer {
     return this.mapUseCase.getMapInfo(this.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
   }
 
-  /**
-   * Fetches the robot's current map file, shows it and runs the follow-up checks; the set-up's
-   * download (`startRead`) takes the read started when the screen was asked for.
-   */
-  async downloadMapData({ startRead = false }: { startRead?: boolean } = {}): Promise<void> {
+  /** Fetches the robot's current map file, shows it and runs the follow-up checks. */
+  async downloadMapData(): Promise<void> {
     try {
       const mapString = await this.mapUseCase.getMapString(this.deviceId, {
         cacheStrategy: CacheStrategy.remoteOnly,
-        startRead,
       });
       eventBus().fire(new MapInfoUpdateEvent());
       if (this.syncStopped || this.disposed) return;
