@@ -6,7 +6,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect } from 'vitest';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import { mapPainted, recordToasts, selectDevice, untilStill, type Demo } from './harness.ts';
 
@@ -41,6 +41,18 @@ export function cleanFromDock(sim: RobotSim): void {
   sim.startCleaning(RobotStatus.defaultClean);
   for (let i = 0; i < 400 && sim.status !== RobotStatus.charging; i++) sim.advance(5000);
   expect(sim.status).toBe(RobotStatus.charging);
+}
+
+/** The control screen's map drawn: it comes with the robot's next publication, a slow one asked again. */
+export async function untilMapDrawn(page: Page, sim: RobotSim): Promise<void> {
+  let publishedAt = Date.now();
+  await poll(() => {
+    if (Date.now() - publishedAt > 2000) {
+      sim.publishMap();
+      publishedAt = Date.now();
+    }
+    return page.locator('[data-testid="smap-view"] >> visible=true').first().getAttribute('data-map-state');
+  }).toBe('drawn');
 }
 
 /** The steps on the demo `demo()` gives (made in a test file's `beforeAll`); pictures are named `<prefix>_<name>.png`. */
@@ -81,16 +93,7 @@ export function mapEditSteps(demo: () => Demo, prefix: string) {
     await page().getByTestId('start-control-screen').click();
     await shown('[data-testid="sweep_bottom_control_bar"]').waitFor();
     if (options.withMap ?? true) {
-      // The map comes with the robot's next publication; a slow first one is asked again.
-      const sim = robot(productKey);
-      let publishedAt = Date.now();
-      await poll(() => {
-        if (Date.now() - publishedAt > 2000) {
-          sim.publishMap();
-          publishedAt = Date.now();
-        }
-        return shown('[data-testid="smap-view"]').first().getAttribute('data-map-state');
-      }).toBe('drawn');
+      await untilMapDrawn(page(), robot(productKey));
     }
     const bubble = shown('[data-testid="feedback_bubble_confirm"]');
     if ((await bubble.count()) > 0) await bubble.click();

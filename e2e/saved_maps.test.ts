@@ -18,6 +18,7 @@ import {
   toastsOf,
   type Demo,
 } from './harness.ts';
+import { untilMapDrawn } from './map_edit_steps.ts';
 import { textFitOffences } from './text_fit.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -50,15 +51,7 @@ async function openSavedMaps(productKey: string, screenName: string): Promise<vo
   await page.getByTestId('start-control-screen').click();
   await shown('[data-testid="sweep_bottom_control_bar"]').waitFor();
   // The control screen has the robot's map (the saved maps read the map in use from it).
-  const sim = robot(productKey);
-  let publishedAt = Date.now();
-  await poll(() => {
-    if (Date.now() - publishedAt > 2000) {
-      sim.publishMap();
-      publishedAt = Date.now();
-    }
-    return shown('[data-testid="smap-view"]').first().getAttribute('data-map-state');
-  }).toBe('drawn');
+  await untilMapDrawn(page, robot(productKey));
   const bubble = shown('[data-testid="feedback_bubble_confirm"]');
   if ((await bubble.count()) > 0) await bubble.click();
   await untilStill(page);
