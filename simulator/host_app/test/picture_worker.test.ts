@@ -48,11 +48,11 @@ afterEach(() => {
 });
 
 /**
- * A renderer whose "worker" serves pictures at the other end of a message channel (or, where
- * `answers` says no for the worker's number, takes requests and never answers); `crash` makes the
- * newest worker fail, `started` counts the workers.
+ * A renderer of at most `size` workers, each serving pictures at the other end of a message
+ * channel (or, where `answers` says no for the worker's number, taking requests and never
+ * answering); `crash` makes the newest worker fail, `started` counts the workers.
  */
-function workerRenderer(answers: (worker: number) => boolean = () => true) {
+function workerRenderer(answers: (worker: number) => boolean = () => true, size = 1) {
   let started = 0;
   let crash = () => undefined as void;
   const renderer = new PictureRenderer(() => {
@@ -71,7 +71,7 @@ function workerRenderer(answers: (worker: number) => boolean = () => true) {
       },
       terminate: () => page.close(),
     } as PictureWorker;
-  });
+  }, size);
   return { renderer, started: () => started, crash: () => crash() };
 }
 
@@ -98,7 +98,7 @@ describe("the native image service's pictures drawn in a worker", () => {
   });
 
   it('answers pictures asked at once each with its own, and an unreadable map with an invalid-argument error', async () => {
-    const { renderer, started } = workerRenderer();
+    const { renderer, started } = workerRenderer(undefined, 2);
     const service = new NativeImageService(undefined, renderer.render);
     const withRobot = { mapData: house, type: 0, isShowSweeperPos: true, posX: 80, posY: 70 };
     const [plain, robot, broken] = await Promise.allSettled([
@@ -116,8 +116,11 @@ describe("the native image service's pictures drawn in a worker", () => {
     const error = (broken as PromiseRejectedResult).reason as PlatformException;
     expect(error).toBeInstanceOf(PlatformException);
     expect(error.code).toBe(INVALID_ARGUMENTS);
-    // One worker served them all.
-    expect(started()).toBe(1);
+    // Two workers shared the three.
+    expect(started()).toBe(2);
+    // A picture asked once they are idle goes to a started worker.
+    await service.handle({ method: 'getImageData', arguments: house });
+    expect(started()).toBe(2);
   });
 
   it('fails the pictures under way when its worker fails, then starts a new worker; none after it is stopped', async () => {
@@ -131,5 +134,15 @@ describe("the native image service's pictures drawn in a worker", () => {
     renderer.dispose();
     await expect(renderer.render(house, {})).rejects.toThrow('stopped');
     expect(started()).toBe(2);
+  });
+
+  it("fails only the pictures of the worker that fails, the other worker's come", async () => {
+    // Worker 2 takes its request and fails; worker 1 answers.
+    const { renderer, crash } = workerRenderer((worker) => worker !== 2, 2);
+    const first = renderer.render(house, {});
+    const second = renderer.render(house, {});
+    crash();
+    await expect(second).rejects.toThrow('the picture worker failed');
+    expect(pixelDigest(await first)).toMatch(/^256×196 /);
   });
 });

@@ -13,6 +13,9 @@ export interface NativeMapHost {
   dispose(): void;
 }
 
+/** At most this many picture workers: a list's thumbnails are drawn side by side, as a phone's native side does. */
+const PICTURE_WORKERS = Math.max(1, Math.min(4, (globalThis.navigator?.hardwareConcurrency ?? 2) - 1));
+
 export function startNativeMap(
   hostMessenger: BinaryMessenger,
   phone: { os?: 'ios' | 'android' } = {},
@@ -26,6 +29,7 @@ export function startNativeMap(
       ? undefined
       : new PictureRenderer(
           () => new Worker(new URL('./picture_worker.ts', import.meta.url), { type: 'module' }),
+          PICTURE_WORKERS,
         );
   const imageService = new NativeImageService(settings, pictures?.render);
   imageService.attach(hostMessenger);
