@@ -530,6 +530,69 @@ describe('short lists of numbers written in one go', () => {
   });
 });
 
+describe('points, lists of two numbers, read in one go', () => {
+  // Every kind of number in both places, after texts that move the doubles' alignment, and the
+  // lists of two that are not two numbers (read the usual way from where the point's read stopped).
+  const kinds = [0, -0, 7, -1, 1000, -(2 ** 31), 0.5, NaN, -Infinity, 2 ** 40, -(2 ** 50)];
+  const points = kinds.flatMap((x) => kinds.map((y) => [x, y]));
+  const cases: [string, unknown][] = [
+    ['every kind of number on either side', points],
+    ['after texts of every length mod 8', Array.from({ length: 9 }, (_, n) => ['x'.repeat(n), [n, 0.25]])],
+    [
+      'lists of two that are not two numbers',
+      [
+        [true, 1],
+        ['a', 0.5],
+        [0.5, 'b'],
+        [[1, 2], 3],
+        [1, [2, 3]],
+      ],
+    ],
+    ['lists of other lengths beside points', [[], [1], [1, 2], [1, 2, 3], [[0.5, 1.5]], [null, null]]],
+    ['a point deep down', [[[[[0.5, -1]]]]]],
+  ];
+  it.each(cases)('%s read back as written', (_name, value) => {
+    const decoded = codec.decodeMessage(codec.encodeMessage(value));
+    expect(decoded).toEqual(value);
+    // Written again to the same bytes: −0 stays −0 and integers stay integers.
+    expect([...codec.encodeMessage(decoded)!]).toEqual([...codec.encodeMessage(value)!]);
+  });
+
+  it.each([
+    [
+      'second integer one byte short',
+      [12, 1, 12, 2, 3, 1, 0, 0, 0, 3, 1, 0, 0],
+      /needs 4 more byte\(s\), has 3/,
+    ],
+    ['first integer one byte short', [12, 1, 12, 2, 3, 1, 0, 0], /needs 4 more byte\(s\), has 3/],
+    [
+      'second double one byte short',
+      [12, 1, 12, 2, 3, 1, 0, 0, 0, 6, ...zeros(6), 1, 2, 3, 4, 5, 6, 7],
+      /has 7/,
+    ],
+    ['first double one byte short', [12, 1, 12, 2, 6, 0, 0, 0, 1, 2, 3, 4, 5, 6, 7], /has 7/],
+    ['second value missing', [12, 1, 12, 2, 3, 1, 0, 0, 0], /expected a value/],
+    ['unknown tag as second value', [12, 1, 12, 2, 3, 1, 0, 0, 0, 5], /unknown type tag 5 \(at byte 9\)/],
+  ])('reports a broken point as before: %s', (_name, input, message) => {
+    const run = () => codec.decodeMessage(Uint8Array.from(input as number[]));
+    expect(run).toThrow(FormatException);
+    expect(run).toThrow(message);
+  });
+
+  it('reads a point as the deepest level allowed, and refuses it one level deeper', () => {
+    let value: unknown = [0.5, 1];
+    for (let i = 1; i < MAX_NESTING; i++) value = [value];
+    const deepest = codec.encodeMessage(value)!;
+    expect([...codec.encodeMessage(codec.decodeMessage(deepest))!]).toEqual([...deepest]);
+    // One list more in front, the point's double still on a multiple of 8.
+    const wrappers = new Array<number[]>(MAX_NESTING).fill([12, 1]).flat();
+    const tooDeep = bytes(wrappers, 12, 2, 6, zeros(5), f64(0.5), 3, u32(1));
+    expect(() => codec.decodeMessage(tooDeep)).toThrow(
+      `values nested more than ${MAX_NESTING} deep (at byte ${MAX_NESTING * 2})`,
+    );
+  });
+});
+
 describe('random values against the fixed corpus of encodings', () => {
   const samples = codecSamples(17, goldenEncodings.length);
   const toBase64 = (b: Uint8Array | null) => (b === null ? null : btoa(String.fromCharCode(...b)));

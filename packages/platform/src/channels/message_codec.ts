@@ -427,8 +427,14 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     while (i < length) {
       // A list in the list (a point of a track) read straight away.
       if (buffer.peekUint8() === 12) {
-        buffer.getUint8();
-        list[i] = this.readList(buffer);
+        // Most often a point, [x, y]: made whole, without a list filled value by value.
+        const point = buffer.depth < MAX_NESTING ? buffer.getNumberPair() : null;
+        if (point !== null) {
+          list[i] = point;
+        } else {
+          buffer.getUint8();
+          list[i] = this.readList(buffer);
+        }
       } else {
         list[i] = this.readValue(buffer);
       }

@@ -161,6 +161,48 @@ export class ReadBuffer {
     return i;
   }
 
+  /**
+   * A list of two numbers (tag 12, size 2, then two values of tag 3 or 6: a point) read in one
+   * go, from its tag on; null, with nothing read, for any other value (the caller reads it its
+   * usual way, which also reports what is wrong with it).
+   */
+  getNumberPair(): number[] | null {
+    const b = this.bytes;
+    const end = b.length;
+    let at = this.offset;
+    if (at + 2 > end || b[at] !== 12 || b[at + 1] !== 2) return null;
+    at += 2;
+    const view = (this.view ??= new DataView(b.buffer, b.byteOffset, b.byteLength));
+    let x: number;
+    let type = at < end ? b[at]! : -1;
+    if (type === 6) {
+      const aligned = (at + 8) & ~7;
+      if (aligned + 8 > end) return null;
+      x = view.getFloat64(aligned, true);
+      at = aligned + 8;
+    } else if (type === 3 && at + 5 <= end) {
+      x = b[at + 1]! | (b[at + 2]! << 8) | (b[at + 3]! << 16) | (b[at + 4]! << 24);
+      at += 5;
+    } else {
+      return null;
+    }
+    let y: number;
+    type = at < end ? b[at]! : -1;
+    if (type === 6) {
+      const aligned = (at + 8) & ~7;
+      if (aligned + 8 > end) return null;
+      y = view.getFloat64(aligned, true);
+      at = aligned + 8;
+    } else if (type === 3 && at + 5 <= end) {
+      y = b[at + 1]! | (b[at + 2]! << 8) | (b[at + 3]! << 16) | (b[at + 4]! << 24);
+      at += 5;
+    } else {
+      return null;
+    }
+    this.offset = at;
+    return [x, y];
+  }
+
   getUint8List(length: number): Uint8Array {
     const at = this.need(length);
     return this.bytes.slice(at, at + length);
