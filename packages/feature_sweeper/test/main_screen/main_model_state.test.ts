@@ -247,6 +247,23 @@ describe('map records', () => {
     expect(w.main.hasCleanId).toBe(true);
   });
 
+  it('a map after "no map" (an empty cache at the start): the figures are the robot’s again', async () => {
+    await started();
+    w.sim.model.setReported('CleaningArea', 22);
+    w.sim.model.setReported('TEST_CleaningTime', '6');
+    await w.main._getSweeperAllProperty();
+    await w.main._parseMapData(null, MapDataStatus.none);
+    expect([w.main.propertyInfo!.CleaningArea, w.main.propertyInfo!.TEST_CleaningTime]).toEqual([0, '0']);
+    await w.main._parseMapData(record({}), MapDataStatus.prepared);
+    await settle();
+    expect([w.main.propertyInfo!.CleaningArea, w.main.propertyInfo!.TEST_CleaningTime]).toEqual([22, '6']);
+    // Another map while one is shown reads nothing again.
+    w.main.propertyInfo!.CleaningArea = 30;
+    await w.main._parseMapData(record({}), MapDataStatus.update);
+    await settle();
+    expect(w.main.propertyInfo!.CleaningArea).toBe(30);
+  });
+
   it('timer upkeep runs for a map id the model has not seen, not again for the same', async () => {
     await started();
     const upkeep = vi.spyOn(w.useCase, 'doCleanPolicyTaskOfHomePage').mockResolvedValue(undefined);

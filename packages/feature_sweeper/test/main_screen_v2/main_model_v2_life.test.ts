@@ -162,6 +162,24 @@ describe('live values', () => {
 describe('map data', () => {
   beforeEach(() => start());
 
+  it('a map after "no map" (an empty cache at the start): the figures are the robot’s again', async () => {
+    await w.bind();
+    w.sim.model.setReported('CleaningTime', 600);
+    w.sim.model.setReported('CleaningArea', 20);
+    await w.main._getSweeperAllProperty();
+    await w.main._parseMapData(null, MapDataStatus.none);
+    expect([w.main.cleaningMinutes, w.main.cleaningArea]).toEqual([0, 0]);
+    await w.main._parseMapData(JSON.stringify({ cleanId: 'c1' }), MapDataStatus.prepared);
+    await settle();
+    expect([w.main.cleaningMinutes, w.main.cleaningArea]).toEqual([10, 20]);
+    // Another map while one is shown reads nothing again.
+    w.main.propertyInfo!.CleaningArea = 30;
+    w.main.setCleaningData();
+    await w.main._parseMapData(JSON.stringify({ cleanId: 'c1' }), MapDataStatus.update);
+    await settle();
+    expect(w.main.cleaningArea).toBe(30);
+  });
+
   it('no map: empty state, figures zero; a record without clean id after one with clears it', async () => {
     await w.bind();
     w.main.propertyInfo = PropertyInfo.fromJson({ CleaningTime: 600, CleaningArea: 20 });

@@ -336,8 +336,11 @@ export class SweeperMainModelIntake {
       this.main.switchMethodBar(SweepMethodBarStatus.TotalMode);
       this.main.notifyListeners();
     } else {
+      const hadNoMap = this.main.isNoMap;
       this.main.isNoMap = false;
       toConsole(this.main.getEstimatedArea(), 'estimated area');
+      // The figures cleared for "no map" (an empty cache at the start, say) are the robot's again.
+      if (hadNoMap) toConsole(this.readCleaningFigures(), 'cleaning figures');
     }
     if (!mapString) {
       this.main.notifyListeners();
@@ -380,6 +383,19 @@ export class SweeperMainModelIntake {
     } catch (error) {
       this.main.log(`_parseMapData异常：${loggableText(error)}`);
     }
+    this.main.notifyListeners();
+  }
+
+  /** The last cleaning's time and area as the robot last reported them, unless the map is gone again. */
+  private async readCleaningFigures(): Promise<void> {
+    const map = await this.main.sweeperUseCase.getAllProperty(this.main.deviceId, {
+      cacheStrategy: CacheStrategy.cacheOnly,
+    });
+    const info = this.main.propertyInfo;
+    if (this.main.isDisposed || this.main.isNoMap || !map || !info) return;
+    const reported = PropertyInfo.fromJson(map);
+    info.CleaningArea = reported.CleaningArea ?? info.CleaningArea;
+    info.TEST_CleaningTime = reported.TEST_CleaningTime ?? info.TEST_CleaningTime;
     this.main.notifyListeners();
   }
 

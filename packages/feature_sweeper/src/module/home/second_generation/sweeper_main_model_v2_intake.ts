@@ -263,8 +263,11 @@ export class SweeperMainModelV2Intake {
       this.zeroCleaningFigures();
       this.main.notifyListeners();
     } else {
+      const hadNoMap = this.main.isEmptyMap;
       this.main.isEmptyMap = false;
       guarded(this.main.getEstimatedArea());
+      // The figures cleared for "no map" (an empty cache at the start, say) are the robot's again.
+      if (hadNoMap) guarded(this.readCleaningFigures());
     }
     if (!mapString) {
       this.main.notifyListeners();
@@ -297,6 +300,20 @@ export class SweeperMainModelV2Intake {
     } catch (error) {
       this.main.log(`_parseMapData异常：${loggableText(error)}`);
     }
+    this.main.notifyListeners();
+  }
+
+  /** The last cleaning's time and area as the robot last reported them, unless the map is gone again. */
+  private async readCleaningFigures(): Promise<void> {
+    const map = await this.main.sweeperUseCase.getAllProperty(this.main.deviceId, {
+      cacheStrategy: CacheStrategy.cacheOnly,
+    });
+    const info = this.main.propertyInfo;
+    if (this.main.isDisposed || this.main.isEmptyMap || !map || !info) return;
+    const reported = PropertyInfo.fromJson(map);
+    info.CleaningArea = reported.CleaningArea ?? info.CleaningArea;
+    info.CleaningTime = reported.CleaningTime ?? info.CleaningTime;
+    this.main.setCleaningData();
     this.main.notifyListeners();
   }
 
