@@ -78,11 +78,21 @@ function overlaps(a: string, b: string): boolean {
  * to one file run one after the other, since a file open for writing is locked; so do writes,
  * deletions and renames whose paths lie inside one another. Writes to other files run side by
  * side (an append to a long log, which copies the file, does not hold up a download).
+ *
+ * A directory's handle is looked up once, one folder at a time from the root, and kept by its
+ * path: each call into the browser is a round trip, and a file three folders deep would cost
+ * four of them every time. A lookup that fails is not kept; deleting or renaming a path drops
+ * the handles kept for it and for everything below it. Making a directory still asks the
+ * browser for its last folder, so a folder removed elsewhere (another tab) is made again.
  */
 export class OpfsFileSystem implements FileSystem {
   /** The last write under way or waiting, by the key of each path it touches. */
   private readonly writes = new Map<string, Promise<unknown>>();
   private rootHandle: Promise<OpfsDirectoryHandle> | undefined;
+  /** Directory handles found or under way, by the key of their path (the root is not among them). */
+  private readonly directories = new Map<string, Promise<OpfsDirectoryHandle>>();
+  /** Counts the times handles were dropped: a handle found before a drop is not kept after it. */
+  private drops = 0;
 
   constructor(
     private readonly getRoot: () => Promise<OpfsDirectoryHandle> = () =>
@@ -170,6 +180,8 @@ export class OpfsFileSystem implements FileSystem {
         await parent.removeEntry(name, { recursive: options.recursive ?? false });
       } catch (error) {
         throw wrap(error, path);
+      } finally {
+        this.forget([...segments, name]);
       }
     });
   }
@@ -178,52 +190,67 @@ export class OpfsFileSystem implements FileSystem {
     return this.serial([from, to], async () => {
       const source = pathSegments(from);
       const target = pathSegments(to);
-      if (source.length === 0 || target.length === 0)
-        throw new FileSystemException('Not allowed on the root', from, 'EINVAL');
-      if (source.join('/') === target.join('/')) return;
-      if (target.join('/').startsWith(source.join('/') + '/')) {
-        throw new FileSystemException('Cannot move a directory into itself', to, 'EINVAL');
-      }
-      let handle: OpfsDirectoryHandle | OpfsFileHandle;
       try {
-        handle = await this.entry(source);
+        await this.moveEntry(from, source, to, target);
+      } finally {
+        this.forget(source);
+        this.forget(target);
+      }
+    });
+  }
+
+  /** Moves an entry (the work of `rename`, in its turn of the write queue). */
+  private async moveEntry(
+    from: string,
+    source: readonly string[],
+    to: string,
+    target: readonly string[],
+  ): Promise<void> {
+    if (source.length === 0 || target.length === 0)
+      throw new FileSystemException('Not allowed on the root', from, 'EINVAL');
+    if (source.join('/') === target.join('/')) return;
+    if (target.join('/').startsWith(source.join('/') + '/')) {
+      throw new FileSystemException('Cannot move a directory into itself', to, 'EINVAL');
+    }
+    let handle: OpfsDirectoryHandle | OpfsFileHandle;
+    try {
+      handle = await this.entry(source);
+    } catch (error) {
+      throw wrap(error, from);
+    }
+    const targetParent = await this.directory(target.slice(0, -1), false).catch((error: unknown) => {
+      throw wrap(error, to);
+    });
+    const targetName = target[target.length - 1];
+    const existing = await this.entryIn(targetParent, targetName).catch(() => undefined);
+    if (existing) {
+      if (existing.kind === 'directory' && handle.kind === 'file')
+        throw new FileSystemException('Is a directory', to, 'EISDIR');
+      if (existing.kind === 'file' && handle.kind === 'directory')
+        throw new FileSystemException('Not a directory', to, 'ENOTDIR');
+      // A file over a file is not removed first: the copy's writable replaces the target's
+      // content as a whole when it closes, so a reader finds the old file or the new one.
+      if (existing.kind === 'directory') {
+        try {
+          await targetParent.removeEntry(targetName);
+        } catch (error) {
+          throw wrap(error, to);
+        }
+      }
+    }
+    // A file moves in one step where the browser can: a reader of the target finds the
+    // file it replaces or the moved one.
+    if (handle.kind === 'file' && handle.move) {
+      try {
+        await handle.move(targetParent, targetName);
       } catch (error) {
         throw wrap(error, from);
       }
-      const targetParent = await this.directory(target.slice(0, -1), false).catch((error: unknown) => {
-        throw wrap(error, to);
-      });
-      const targetName = target[target.length - 1];
-      const existing = await this.entryIn(targetParent, targetName).catch(() => undefined);
-      if (existing) {
-        if (existing.kind === 'directory' && handle.kind === 'file')
-          throw new FileSystemException('Is a directory', to, 'EISDIR');
-        if (existing.kind === 'file' && handle.kind === 'directory')
-          throw new FileSystemException('Not a directory', to, 'ENOTDIR');
-        // A file over a file is not removed first: the copy's writable replaces the target's
-        // content as a whole when it closes, so a reader finds the old file or the new one.
-        if (existing.kind === 'directory') {
-          try {
-            await targetParent.removeEntry(targetName);
-          } catch (error) {
-            throw wrap(error, to);
-          }
-        }
-      }
-      // A file moves in one step where the browser can: a reader of the target finds the
-      // file it replaces or the moved one.
-      if (handle.kind === 'file' && handle.move) {
-        try {
-          await handle.move(targetParent, targetName);
-        } catch (error) {
-          throw wrap(error, from);
-        }
-        return;
-      }
-      await this.copy(handle, targetParent, targetName);
-      const sourceParent = await this.directory(source.slice(0, -1), false);
-      await sourceParent.removeEntry(source[source.length - 1], { recursive: true });
-    });
+      return;
+    }
+    await this.copy(handle, targetParent, targetName);
+    const sourceParent = await this.directory(source.slice(0, -1), false);
+    await sourceParent.removeEntry(source[source.length - 1], { recursive: true });
   }
 
   async openAppend(path: string): Promise<FileWriter> {
@@ -270,10 +297,66 @@ export class OpfsFileSystem implements FileSystem {
     return this.rootHandle;
   }
 
-  private async directory(segments: readonly string[], create: boolean): Promise<OpfsDirectoryHandle> {
-    let dir = await this.root();
-    for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
+  private directory(segments: readonly string[], create: boolean): Promise<OpfsDirectoryHandle> {
+    return create ? this.makeDirectory(segments) : this.lookUp(segments);
+  }
+
+  /** The handle of an existing directory: kept, or looked up from its parent's and kept while it holds. */
+  private lookUp(segments: readonly string[]): Promise<OpfsDirectoryHandle> {
+    if (segments.length === 0) return this.root();
+    const key = segments.join('/');
+    const known = this.directories.get(key);
+    if (known) return known;
+    const name = segments[segments.length - 1];
+    const found = this.lookUp(segments.slice(0, -1)).then((parent) => parent.getDirectoryHandle(name));
+    this.directories.set(key, found);
+    found.catch(() => {
+      if (this.directories.get(key) === found) this.directories.delete(key);
+    });
+    return found;
+  }
+
+  /**
+   * Makes a directory and the ones it lies in where missing. The last folder is asked of the
+   * browser in any case; when a kept folder on the way turns out to be gone, the path is
+   * walked again from the root.
+   */
+  private async makeDirectory(segments: readonly string[]): Promise<OpfsDirectoryHandle> {
+    if (segments.length === 0) return this.root();
+    const drops = this.drops;
+    const up = segments.slice(0, -1);
+    const name = segments[segments.length - 1];
+    try {
+      const parent = await this.lookUp(up).catch(() => this.makeDirectory(up));
+      return this.keep(segments, await parent.getDirectoryHandle(name, { create: true }), drops);
+    } catch (error) {
+      if (domErrorName(error) !== 'NotFoundError') throw error;
+      for (let i = 1; i <= up.length; i++) this.directories.delete(up.slice(0, i).join('/'));
+      let dir = await this.root();
+      for (let i = 0; i < segments.length; i++) {
+        dir = this.keep(
+          segments.slice(0, i + 1),
+          await dir.getDirectoryHandle(segments[i], { create: true }),
+          drops,
+        );
+      }
+      return dir;
+    }
+  }
+
+  /** Keeps a directory's handle found while no handles were dropped (since `drops`); returns it. */
+  private keep(segments: readonly string[], dir: OpfsDirectoryHandle, drops: number): OpfsDirectoryHandle {
+    if (this.drops === drops) this.directories.set(segments.join('/'), Promise.resolve(dir));
     return dir;
+  }
+
+  /** Drops the handles kept for a path and for every path below it. */
+  private forget(segments: readonly string[]): void {
+    this.drops++;
+    const key = segments.join('/');
+    for (const known of [...this.directories.keys()]) {
+      if (known === key || known.startsWith(`${key}/`)) this.directories.delete(known);
+    }
   }
 
   private async entryIn(
@@ -289,8 +372,15 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   private async entry(segments: readonly string[]): Promise<OpfsDirectoryHandle | OpfsFileHandle> {
+    const known = this.directories.get(segments.join('/'));
+    if (known) {
+      const dir = await known.catch(() => undefined);
+      if (dir) return dir;
+    }
+    const drops = this.drops;
     const parent = await this.directory(segments.slice(0, -1), false);
-    return this.entryIn(parent, segments[segments.length - 1]);
+    const found = await this.entryIn(parent, segments[segments.length - 1]);
+    return found.kind === 'directory' ? this.keep(segments, found, drops) : found;
   }
 
   private async fileHandle(path: string, create = false): Promise<OpfsFileHandle> {

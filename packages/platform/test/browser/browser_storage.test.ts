@@ -77,12 +77,23 @@ class FakeFile implements OpfsFileHandle {
   }
 }
 
+/** Every directory lookup asked of a fake directory ("parent>child"), for the tests that count them. */
+const directoryLookups: string[] = [];
+
 class FakeDirectory implements OpfsDirectoryHandle {
   readonly kind = 'directory';
   readonly children = new Map<string, FakeEntry>();
+  /** Removed: as in the browser, its handle then fails every call. */
+  gone = false;
   constructor(readonly name: string) {}
 
+  private check(): void {
+    if (this.gone) throw new DOMException('removed', 'NotFoundError');
+  }
+
   async getDirectoryHandle(name: string, options: { create?: boolean } = {}): Promise<OpfsDirectoryHandle> {
+    this.check();
+    directoryLookups.push(`${this.name}>${name}`);
     const child = this.children.get(name);
     if (child?.kind === 'directory') return child;
     if (child) throw new DOMException('is a file', 'TypeMismatchError');
@@ -93,6 +104,7 @@ class FakeDirectory implements OpfsDirectoryHandle {
   }
 
   async getFileHandle(name: string, options: { create?: boolean } = {}): Promise<OpfsFileHandle> {
+    this.check();
     const child = this.children.get(name);
     if (child?.kind === 'file') return child;
     if (child) throw new DOMException('is a directory', 'TypeMismatchError');
@@ -103,15 +115,24 @@ class FakeDirectory implements OpfsDirectoryHandle {
   }
 
   async removeEntry(name: string, options: { recursive?: boolean } = {}): Promise<void> {
+    this.check();
     const child = this.children.get(name);
     if (!child) throw new DOMException('not found', 'NotFoundError');
     if (child.kind === 'directory' && child.children.size > 0 && !options.recursive) {
       throw new DOMException('not empty', 'InvalidModificationError');
     }
     this.children.delete(name);
+    if (child.kind === 'directory') child.remove();
+  }
+
+  /** Marks this directory and everything in it removed. */
+  remove(): void {
+    this.gone = true;
+    for (const child of this.children.values()) if (child.kind === 'directory') child.remove();
   }
 
   async *entries(): AsyncIterable<[string, OpfsDirectoryHandle | OpfsFileHandle]> {
+    this.check();
     for (const entry of [...this.children]) yield entry;
   }
 }
@@ -269,5 +290,117 @@ describe('OpfsFileSystem rename over a file', () => {
     expect(((await root.getDirectoryHandle('maps')) as FakeDirectory).children.get('map')).toBe(part);
     expect(await fs.readText('/maps/map')).toBe('new map');
     expect(await fs.exists('/map.part')).toBe(false);
+  });
+});
+
+describe('OpfsFileSystem directory handles', () => {
+  /** A file system on a fake root holding /home/maps/saved/a.bin, and the lookups of what `run` does. */
+  async function setUp() {
+    const root = new FakeDirectory('');
+    const fs = new OpfsFileSystem(async () => root);
+    await fs.mkdir('/home');
+    await fs.mkdir('/home/maps');
+    await fs.mkdir('/home/maps/saved');
+    await fs.writeText('/home/maps/saved/a.bin', 'a');
+    const lookups = async (run: () => Promise<unknown>) => {
+      directoryLookups.splice(0);
+      await run();
+      return [...directoryLookups];
+    };
+    /** The text of a file found from the root itself (not through the file system's handles). */
+    const onDisk = async (path: string) => {
+      const names = path.split('/').filter(Boolean);
+      let dir: OpfsDirectoryHandle = root;
+      for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      const file = await (await dir.getFileHandle(names[names.length - 1]!)).getFile();
+      return new TextDecoder().decode(await file.arrayBuffer());
+    };
+    return { root, fs, lookups, onDisk };
+  }
+
+  it('looks each folder up once, also for calls at the same time, and then asks only for the file', async () => {
+    const { root, lookups } = await setUp();
+    // A new file system on the same folders: the first calls find the folders, one lookup each.
+    const fresh = new OpfsFileSystem(async () => root);
+    const first = await lookups(() =>
+      Promise.all([
+        fresh.readText('/home/maps/saved/a.bin'),
+        fresh.stat('/home/maps/saved/a.bin'),
+        fresh.writeText('/home/maps/saved/b.bin', 'b'),
+      ]),
+    );
+    expect(first).toEqual(['>home', 'home>maps', 'maps>saved']);
+    const later = await lookups(async () => {
+      await fresh.readText('/home/maps/saved/b.bin');
+      await fresh.appendText('/home/maps/saved/b.bin', 'b');
+      expect(await fresh.stat('/home/maps')).toMatchObject({ type: 'directory' });
+      expect((await fresh.list('/home/maps/saved')).map((e) => e.name)).toEqual(['a.bin', 'b.bin']);
+      await fresh.mkdir('/home/maps/saved');
+    });
+    // Only the mkdir asks the browser again, for its last folder.
+    expect(later).toEqual(['maps>saved']);
+  });
+
+  it.each([
+    {
+      change: 'deleting it',
+      run: (fs: OpfsFileSystem) => fs.delete('/home/maps', { recursive: true }),
+      gone: ['/home/maps', '/home/maps/saved'],
+      holds: ['/home', ['mapsx']],
+    },
+    {
+      change: 'renaming it away',
+      run: (fs: OpfsFileSystem) => fs.rename('/home/maps', '/home/old'),
+      gone: ['/home/maps', '/home/maps/saved'],
+      holds: ['/home/old/saved', ['a.bin']],
+    },
+    {
+      change: 'renaming another folder over it',
+      run: async (fs: OpfsFileSystem) => {
+        await fs.delete('/home/maps/saved/a.bin');
+        await fs.mkdir('/home/other');
+        await fs.writeText('/home/other/x.bin', 'x');
+        await fs.rename('/home/other', '/home/maps/saved');
+      },
+      gone: ['/home/other', '/home/maps/saved/a.bin'],
+      holds: ['/home/maps/saved', ['x.bin']],
+    },
+  ] as const)(
+    'drops the handles of a folder and those below it on $change, not those beside it',
+    async ({ run, gone, holds: [folder, names] }) => {
+      const { fs, lookups, onDisk } = await setUp();
+      await fs.mkdir('/home/mapsx');
+      await fs.stat('/home/maps/saved');
+      await run(fs);
+      for (const path of gone) expect(await fs.exists(path)).toBe(false);
+      expect((await fs.list(folder)).map((e) => e.name)).toEqual(names);
+      await fs.writeText(`${folder}/c.bin`, 'c');
+      expect(await onDisk(`${folder}/c.bin`)).toBe('c');
+      // The folder beside it, and the one above, are still kept.
+      expect(await lookups(() => fs.writeText('/home/mapsx/d.bin', 'd'))).toEqual([]);
+      expect(await onDisk('/home/mapsx/d.bin')).toBe('d');
+    },
+  );
+
+  it('finds a folder made after a lookup of it failed', async () => {
+    const { root, fs, onDisk } = await setUp();
+    expect(await fs.stat('/home/floors/a.bin')).toBeNull();
+    await expect(fs.list('/home/floors')).rejects.toMatchObject({ code: 'ENOENT' });
+    // Another tab makes it.
+    const home = (await root.getDirectoryHandle('home')) as FakeDirectory;
+    const floors = (await home.getDirectoryHandle('floors', { create: true })) as FakeDirectory;
+    floors.children.set('a.bin', new FakeFile('a.bin'));
+    expect((await fs.list('/home/floors')).map((e) => e.name)).toEqual(['a.bin']);
+    await fs.writeText('/home/floors/b.bin', 'b');
+    expect(await onDisk('/home/floors/b.bin')).toBe('b');
+  });
+
+  it('makes a folder again that was removed behind its back, and writes into the new one', async () => {
+    const { root, fs, onDisk } = await setUp();
+    // Another tab removes the folders this file system holds handles of.
+    await root.removeEntry('home', { recursive: true });
+    await fs.mkdir('/home/maps/saved');
+    await fs.writeText('/home/maps/saved/a.bin', 'again');
+    expect(await onDisk('/home/maps/saved/a.bin')).toBe('again');
   });
 });
