@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './status.module.css';
 
 /** Alpha of each tick, from the one right after the head (faintest) to the one before it (brightest). */
@@ -16,14 +16,17 @@ const PERIOD_MS = 1000;
 
 /**
  * The kit's twelve-tick spinner: ticks in 0x333844 fading backwards from the head, which turns
- * clockwise once a second for as long as the spinner is on screen.
+ * clockwise once a second for as long as the spinner is on screen. Out of sight (a list's
+ * pull-to-refresh header folded away, a page scrolled past it) it waits where it is, so that
+ * it does not have the page drawn again every frame for nothing.
  */
 export function CupertinoLoadingIndicator(props: { radius?: number }): ReactNode {
   const radius = props.radius ?? 14;
   const [active, setActive] = useState(0);
+  const svg = useRef<SVGSVGElement>(null);
   useEffect(() => {
     const start = performance.now();
-    let frame = 0;
+    let frame: number | undefined;
     const raf =
       globalThis.requestAnimationFrame ??
       ((f: FrameRequestCallback) => setTimeout(() => f(performance.now()), 16));
@@ -32,13 +35,33 @@ export function CupertinoLoadingIndicator(props: { radius?: number }): ReactNode
       setActive(activeTick(((now - start) % PERIOD_MS) / PERIOD_MS));
       frame = raf(tick) as number;
     };
-    frame = raf(tick) as number;
-    return () => cancel(frame);
+    const run = () => {
+      frame ??= raf(tick) as number;
+    };
+    const pause = () => {
+      if (frame !== undefined) cancel(frame);
+      frame = undefined;
+    };
+    const element = svg.current;
+    if (typeof IntersectionObserver === 'undefined' || !element) {
+      run();
+      return pause;
+    }
+    const sight = new IntersectionObserver((entries) => {
+      if (entries[entries.length - 1]?.isIntersecting) run();
+      else pause();
+    });
+    sight.observe(element);
+    return () => {
+      sight.disconnect();
+      pause();
+    };
   }, []);
   const size = radius * 2;
   const half = radius / 10;
   return (
     <svg
+      ref={svg}
       className={styles.spinner}
       width={size}
       height={size}

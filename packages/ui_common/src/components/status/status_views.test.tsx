@@ -25,6 +25,58 @@ describe('spinner', () => {
     }
     expect(seen.size).toBeGreaterThan(3);
   });
+
+  it('waits while out of sight and turns again once in sight', async () => {
+    // The page's frames and what the browser says of the spinner's sight, run by hand.
+    const frames = new Map<number, FrameRequestCallback>();
+    let nextFrame = 0;
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => {
+      frames.set(++nextFrame, f);
+      return nextFrame;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    let inSight = (_visible: boolean) => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(report: (entries: { isIntersecting: boolean }[]) => void) {
+          inSight = (visible) => report([{ isIntersecting: visible }]);
+        }
+        observe() {}
+        disconnect() {
+          inSight = () => {};
+        }
+      },
+    );
+    try {
+      await renderKit(<LoadingAnim />);
+      const spinner = screen.getByTestId('loading_indicator');
+      /** Runs the frames asked for, `ms` after the spinner came. */
+      const frame = (ms: number) =>
+        act(() => {
+          const due = [...frames.values()];
+          frames.clear();
+          for (const f of due) f(performance.now() + ms);
+        });
+      expect(frames.size).toBe(0);
+      act(() => inSight(false));
+      expect(frames.size).toBe(0);
+      act(() => inSight(true));
+      expect(frames.size).toBe(1);
+      frame(500);
+      expect(spinner.getAttribute('data-active')).toBe('6');
+      expect(frames.size).toBe(1);
+      act(() => inSight(false));
+      expect(frames.size).toBe(0);
+      act(() => inSight(true));
+      act(() => inSight(true));
+      expect(frames.size).toBe(1);
+      cleanup();
+      expect(frames.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('status views', () => {
