@@ -108,6 +108,28 @@ describe('the saved floors', () => {
     expect([floor.nickname, toasts]).toEqual(['阁楼', [OK]]);
   });
 
+  it('shows each thumbnail as soon as it has come, not with a slower one', async () => {
+    await saveAMap();
+    await saveAMap();
+    // The first picture asked for comes only when the test lets it.
+    const images = new RecordingImageService();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    images.answer = () => {
+      const bytes = Uint8Array.of(0x89, 0x50, 0x4e, images.calls.length);
+      return images.calls.length === 1 ? held.then(() => bytes) : bytes;
+    };
+    images.install();
+    const model = new VslamMutiFloorModel(context, id);
+    models.push(model);
+    const shown: number[] = [];
+    model.addListener(() => shown.push(model.floorList.filter((m) => m.mapImage).length));
+    await until(() => shown.includes(1), 'the quicker thumbnail shown');
+    expect(model.floorList.filter((m) => m.mapImage)).toHaveLength(1);
+    release();
+    await until(() => shown.at(-1) === 2, 'both thumbnails shown');
+  });
+
   it('shows the empty view for no saved map, and after the last one is deleted', async () => {
     expect((await floors()).isEmpty).toBe(true);
     await saveAMap();

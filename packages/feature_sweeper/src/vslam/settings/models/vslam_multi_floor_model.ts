@@ -76,9 +76,9 @@ export class VslamMutiFloorModel extends ChangeNotifier {
   }
 
   /**
-   * The thumbnails, all maps at once (their downloads and pictures overlap); one notification
-   * when all are done. A thumbnail that fails leaves the others; a list replaced meanwhile
-   * gets none.
+   * The thumbnails, all maps at once (their downloads and pictures overlap); each is shown as
+   * soon as it has come, not with the slowest. A thumbnail that fails leaves the others; a list
+   * replaced meanwhile gets none.
    */
   async _updateListImage(): Promise<void> {
     const list = this.floorList;
@@ -88,10 +88,10 @@ export class VslamMutiFloorModel extends ChangeNotifier {
         const image = await this.mapUseCase.getVslamMultiFloorImageData(map);
         if (this.floorList !== list) throw new Error('the list changed while its thumbnails loaded');
         map.mapImage = image;
+        this.notifyListeners();
       }),
     );
     for (const r of results) if (r.status === 'rejected') debugPrint(`thumbnails: ${String(r.reason)}`);
-    if (this.floorList === list) this.notifyListeners();
   }
 
   async getMapId(): Promise<void> {
