@@ -93,6 +93,8 @@ export class OpfsFileSystem implements FileSystem {
   private readonly directories = new Map<string, Promise<OpfsDirectoryHandle>>();
   /** Counts the times handles were dropped: a handle found before a drop is not kept after it. */
   private drops = 0;
+  /** Directories being made, by the key of their path: calls at the same time share one making. */
+  private readonly making = new Map<string, Promise<OpfsDirectoryHandle>>();
 
   constructor(
     private readonly getRoot: () => Promise<OpfsDirectoryHandle> = () =>
@@ -128,8 +130,18 @@ export class OpfsFileSystem implements FileSystem {
     return this.appendBytes(path, encoder.encode(text));
   }
 
+  /** Whether an entry is there: its handle is enough (no look at a file's content). */
   async exists(path: string): Promise<boolean> {
-    return (await this.stat(path)) !== null;
+    const segments = pathSegments(path);
+    if (segments.length === 0) return true;
+    try {
+      await this.entry(segments);
+      return true;
+    } catch (error) {
+      const wrapped = wrap(error, path);
+      if (wrapped.code === 'ENOENT' || wrapped.code === 'ENOTDIR') return false;
+      throw wrapped;
+    }
   }
 
   async stat(path: string): Promise<FileStat | null> {
@@ -321,8 +333,19 @@ export class OpfsFileSystem implements FileSystem {
    * browser in any case; when a kept folder on the way turns out to be gone, the path is
    * walked again from the root.
    */
-  private async makeDirectory(segments: readonly string[]): Promise<OpfsDirectoryHandle> {
+  private makeDirectory(segments: readonly string[]): Promise<OpfsDirectoryHandle> {
     if (segments.length === 0) return this.root();
+    const key = segments.join('/');
+    const under = this.making.get(key);
+    if (under) return under;
+    const made = this.makeDirectoryNow(segments).finally(() => {
+      if (this.making.get(key) === made) this.making.delete(key);
+    });
+    this.making.set(key, made);
+    return made;
+  }
+
+  private async makeDirectoryNow(segments: readonly string[]): Promise<OpfsDirectoryHandle> {
     const drops = this.drops;
     const up = segments.slice(0, -1);
     const name = segments[segments.length - 1];
@@ -354,8 +377,10 @@ export class OpfsFileSystem implements FileSystem {
   private forget(segments: readonly string[]): void {
     this.drops++;
     const key = segments.join('/');
-    for (const known of [...this.directories.keys()]) {
-      if (known === key || known.startsWith(`${key}/`)) this.directories.delete(known);
+    for (const kept of [this.directories, this.making]) {
+      for (const known of [...kept.keys()]) {
+        if (known === key || known.startsWith(`${key}/`)) kept.delete(known);
+      }
     }
   }
 
@@ -396,7 +421,7 @@ export class OpfsFileSystem implements FileSystem {
       const handle = await this.fileHandle(path, true);
       const writable = await handle.createWritable({ keepExistingData: append });
       if (append) await writable.seek((await handle.getFile()).size);
-      for (const chunk of chunks) await writable.write(chunk);
+      for (const chunk of chunks) if (chunk.length > 0) await writable.write(chunk);
       await writable.close();
     } catch (error) {
       throw wrap(error, path, 'EISDIR');

@@ -42,6 +42,11 @@ describe('LocalStoragePreferenceBackend', () => {
 // the same handle API and DOMException names checks the path handling and error mapping.
 type FakeEntry = FakeDirectory | FakeFile;
 
+/** Every directory lookup asked of a fake directory ("parent>child"), for the tests that count them. */
+const directoryLookups: string[] = [];
+/** Every look at a fake file's content and every write into it ("getFile name", "write name"). */
+const fileCalls: string[] = [];
+
 class FakeFile implements OpfsFileHandle {
   readonly kind = 'file';
   data = new Uint8Array(0);
@@ -50,6 +55,7 @@ class FakeFile implements OpfsFileHandle {
   constructor(readonly name: string) {}
 
   async getFile() {
+    fileCalls.push(`getFile ${this.name}`);
     const data = this.data.slice();
     return { size: data.length, lastModified: this.modified, arrayBuffer: async () => data.buffer };
   }
@@ -62,6 +68,7 @@ class FakeFile implements OpfsFileHandle {
     return {
       seek: async (p) => void (position = p),
       write: async (chunk) => {
+        fileCalls.push(`write ${this.name}`);
         const next = new Uint8Array(Math.max(buffer.length, position + chunk.length));
         next.set(buffer);
         next.set(chunk, position);
@@ -76,9 +83,6 @@ class FakeFile implements OpfsFileHandle {
     };
   }
 }
-
-/** Every directory lookup asked of a fake directory ("parent>child"), for the tests that count them. */
-const directoryLookups: string[] = [];
 
 class FakeDirectory implements OpfsDirectoryHandle {
   readonly kind = 'directory';
@@ -381,6 +385,26 @@ describe('OpfsFileSystem directory handles', () => {
       expect(await onDisk('/home/mapsx/d.bin')).toBe('d');
     },
   );
+
+  it('asks the browser only for what a call needs', async () => {
+    const { root, lookups, onDisk } = await setUp();
+    const fresh = new OpfsFileSystem(async () => root);
+    const calls = async (run: () => Promise<unknown>) => {
+      fileCalls.splice(0);
+      return [...(await lookups(run)), ...fileCalls];
+    };
+    // A folder asked for by five callers at once is made once.
+    expect(
+      await calls(() => Promise.all(Array.from({ length: 5 }, () => fresh.mkdir('/home/maps/saved')))),
+    ).toEqual(['>home', 'home>maps', 'maps>saved']);
+    // Whether a file is there is told by its handle, without a look at its content.
+    expect(await calls(async () => expect(await fresh.exists('/home/maps/saved/a.bin')).toBe(true))).toEqual(
+      [],
+    );
+    // Writing no bytes writes nothing, and leaves the file empty.
+    expect(await calls(() => fresh.writeBytes('/home/maps/saved/a.bin', new Uint8Array(0)))).toEqual([]);
+    expect(await onDisk('/home/maps/saved/a.bin')).toBe('');
+  });
 
   it('finds a folder made after a lookup of it failed', async () => {
     const { root, fs, onDisk } = await setUp();
