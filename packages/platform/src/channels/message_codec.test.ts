@@ -6,7 +6,7 @@ import { goldenEncodings } from './message_codec_golden.ts';
 import { codecSamples } from './message_codec_samples.ts';
 import { StandardMethodCodec } from './method_codec.ts';
 import type { ReadBuffer } from './read_buffer.ts';
-import type { WriteBuffer } from './write_buffer.ts';
+import { WriteBuffer } from './write_buffer.ts';
 
 const codec = StandardMessageCodec.instance;
 
@@ -465,6 +465,28 @@ describe('the bytes of a written message', () => {
       bytes.length === copy.length && bytes.every((b, i) => b === copy[i]);
     expect(written.map(unchanged)).toEqual(written.map(() => true));
     expect(codec.decodeMessage(written[4]![0])).toEqual(values[2]);
+  });
+
+  it('hold a long text that outgrew the room it started in, behind a message that left it half empty', () => {
+    // A message grown step by step leaves room behind it, where the next one starts: room for a
+    // quarter more bytes than the text has units, not for the three bytes a unit it needs.
+    const buffer = new WriteBuffer(64);
+    const piece = filled(32, 1);
+    for (let i = 0; i < 4_375; i++) buffer.putUint8List(piece);
+    const first = buffer.take();
+    const firstCopy = first.slice();
+    const text = '中'.repeat(70_000);
+    const room = buffer.capacity - first.length;
+    expect(room).toBeGreaterThan(5 + 70_000 * 1.25);
+    expect(room).toBeLessThan(5 + 70_000 * 3);
+    buffer.putUint8(7);
+    buffer.putSizedUtf8(text);
+    const second = buffer.take();
+    const utf8 = new TextEncoder().encode(text);
+    expect([...second.subarray(0, 6)]).toEqual([7, 255, ...u32(utf8.length)]);
+    expect(second.length).toBe(6 + utf8.length);
+    expect(second.subarray(6).every((b, i) => b === utf8[i])).toBe(true);
+    expect(first.every((b, i) => b === firstCopy[i])).toBe(true);
   });
 
   it('do not carry anything over from a write that failed half-way', () => {

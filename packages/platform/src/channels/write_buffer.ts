@@ -282,7 +282,8 @@ export class WriteBuffer {
     const units = text.length;
     const worst = 5 + units * 3;
     if (units >= 254 && !this.kept && this.length + worst > this.bytes.length) {
-      this.putSizedUtf8Aside(text, putSize);
+      if (units > 0xffff && putSize === undefined) this.putLongUtf8(text);
+      else this.putSizedUtf8Aside(text, putSize);
       return;
     }
     // The text goes after room for the size an ASCII text of this length needs; the few texts
@@ -317,6 +318,35 @@ export class WriteBuffer {
       bytes[at + 4] = written >>> 24;
     }
     this.length = at + (written < 254 ? 1 : written <= 0xffff ? 3 : 5) + written;
+  }
+
+  /**
+   * `putSizedUtf8` for a text of more than 65 535 units, which takes a size of 255 and a uint32,
+   * written after the text: encoded straight into memory grown for a quarter more bytes than
+   * units (more once it proves too little), not aside and copied. What is left over holds the
+   * next messages.
+   */
+  private putLongUtf8(text: string): void {
+    const units = text.length;
+    this.ensure(5 + units + (units >> 2));
+    const at = this.length;
+    let { read, written } = utf8Encoder.encodeInto(text, this.bytes.subarray(at + 5));
+    this.length = at + 5 + written;
+    while (read < units) {
+      // At most three bytes a unit for the rest; growing moves what is written.
+      this.ensure(3 * (units - read));
+      const more = utf8Encoder.encodeInto(text.substring(read), this.bytes.subarray(this.length));
+      read += more.read;
+      written += more.written;
+      this.length += more.written;
+    }
+    const sizeAt = this.length - written - 5;
+    const bytes = this.bytes;
+    bytes[sizeAt] = 255;
+    bytes[sizeAt + 1] = written;
+    bytes[sizeAt + 2] = written >>> 8;
+    bytes[sizeAt + 3] = written >>> 16;
+    bytes[sizeAt + 4] = written >>> 24;
   }
 
   /** `putSizedUtf8` by way of the scratch buffer: the size is known before anything is written. */
