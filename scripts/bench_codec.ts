@@ -2,7 +2,9 @@
 // this one process: JSON (to and from UTF-8 bytes, as a channel would carry it), msgpackr's pure
 // JavaScript build and, for raw bytes, a plain memory copy (`set` into a buffer allocated once, so
 // the reference pays for the copy alone). Raw bytes are also written as a channel sends them,
-// lent to the messenger from a buffer the codec keeps: that line is divided by the memory copy. Every contender runs in several
+// lent to the messenger from a buffer the codec keeps: that line is divided by the memory copy.
+// Reading raw bytes and a long text is also set beside the least any reader takes: a new copy of
+// the bytes, and the platform's strict UTF-8 decode of the text. Every contender runs in several
 // interleaved batches; the table gives the median time per operation, the range over the batches,
 // and ours divided by theirs (median and range of the per-batch quotients: below 1 means ours is
 // faster). Bundled first, as the module ships. Run with `npm run bench` (`-- --quick` for fewer,
@@ -156,14 +158,25 @@ const push = JSON.stringify({
   },
 });
 
+const bytesCase = messageCase('1 MiB Uint8List', mebibyte, { copy: mebibyte });
+// A copy of its own, as every decoder that hands out bytes no message shares makes: the least a
+// read of them can take (the memory copy above writes into memory made once).
+bytesCase.decode.push({ name: 'new copy', run: () => mebibyte.slice() });
+const textCase = messageCase('1 MiB mixed UTF-8 text', text, { json: true });
+// The platform's strict UTF-8 decode of the same bytes, which both codecs end in: the least a
+// read of the text can take.
+const textUtf8 = utf8Encoder.encode(text);
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+textCase.decode.push({ name: 'TextDecoder', run: () => strictUtf8.decode(textUtf8) });
+
 const cases: Case[] = [
   callCase('method call, map of 10 strings', 'startControlScreen', tenStrings),
   messageCase('track, 10 000 [x, y] doubles', track, { json: true }),
-  messageCase('1 MiB Uint8List', mebibyte, { copy: mebibyte }),
+  bytesCase,
   messageCase('10 000-entry map, strings to ints', counts, { json: true }),
   callCase('map-view command setSweeperPos', 'setSweeperPos', sweeperPosition),
   eventCase('push event (JSON text)', push),
-  messageCase('1 MiB mixed UTF-8 text', text, { json: true }),
+  textCase,
 ];
 
 // --- measuring ----------------------------------------------------------------------------------
