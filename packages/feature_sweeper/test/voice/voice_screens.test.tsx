@@ -70,9 +70,12 @@ describe('the first-generation voice pack screen', () => {
   ])('%s shows the header %s', async (pk, picture) => {
     robot.catalogue = [];
     await showFirst(pk);
-    expect(
-      screen.getByTestId('voice_header').querySelector('[data-picture]')!.getAttribute('data-picture'),
-    ).toBe(picture);
+    // The voice pictures' drawings load with the first one shown.
+    await vi.waitFor(() =>
+      expect(
+        screen.getByTestId('voice_header').querySelector('[data-picture]')?.getAttribute('data-picture'),
+      ).toBe(picture),
+    );
     expect(screen.getByTestId('voice_grid').children).toHaveLength(0);
   });
 

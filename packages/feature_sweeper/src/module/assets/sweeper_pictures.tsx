@@ -1,16 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { guideDrawings } from './guide_pictures.tsx';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { homeDrawingOf, type Drawing, type SweeperHomePictureAsset } from './sweeper_home_pictures.tsx';
 import { barDrawingOf, type SweeperBarPictureAsset } from './sweeper_bar_pictures.tsx';
 import { sideBarDrawingOf, type SweeperSideBarPictureAsset } from './sweeper_side_bar_pictures.tsx';
-import { MAP_MANAGE_DRAWINGS } from './map_manage_pictures.tsx';
-import { MAP_LIST_DRAWINGS } from './map_list_pictures.tsx';
-import { ROOM_EDIT_DRAWINGS } from './room_edit_pictures.tsx';
-import { CLEAN_RECORD_DRAWINGS } from './clean_record_pictures.tsx';
 import { VOICE_BAR_DRAWINGS } from './voice_bar_pictures.tsx';
 import { PLAN_DRAWINGS, type PlanPictureAsset } from './plan_pictures.tsx';
-import { VOICE_DRAWINGS } from './voice_pictures.tsx';
-import { LINKAGE_DRAWINGS } from './linkage_pictures.tsx';
 
 /** The robot feature's pictures, named by their asset path; each is our own SVG drawing. */
 export enum SweeperPictureAsset {
@@ -379,27 +372,49 @@ const drawings: Record<SweeperPictureAsset, { viewBox: string; body: ReactNode }
 
 const assets = new Set<string>(Object.values(SweeperPictureAsset));
 
-/**
- * The drawing of an asset path: the pictures above, the control screens' (battery icons too), the
- * bind guides', the bars' and the map edit screen's.
- */
-function drawingOf(src: string): Drawing | undefined {
+/** The drawing of an asset path among the pictures the control screens show when they open. */
+function startDrawingOf(src: string): Drawing | undefined {
   if (assets.has(src)) return drawings[src as SweeperPictureAsset];
   return (
     homeDrawingOf(src) ??
-    guideDrawings.get(src) ??
     barDrawingOf(src) ??
     sideBarDrawingOf(src) ??
-    MAP_MANAGE_DRAWINGS[src] ??
-    MAP_LIST_DRAWINGS[src] ??
-    ROOM_EDIT_DRAWINGS[src] ??
-    CLEAN_RECORD_DRAWINGS[src] ??
     VOICE_BAR_DRAWINGS[src] ??
-    PLAN_DRAWINGS[src] ??
-    VOICE_DRAWINGS[src] ??
-    LINKAGE_DRAWINGS[src]
+    PLAN_DRAWINGS[src]
   );
 }
+
+/**
+ * The other drawings (later_drawings.ts) load with the first picture that needs them; until then
+ * such a picture keeps its box empty. A failed load is tried again by the next picture shown.
+ */
+let laterDrawingOf: ((src: string) => Drawing | undefined) | undefined;
+let laterLoading: Promise<void> | undefined;
+const laterListeners = new Set<() => void>();
+
+function loadLaterDrawings(): Promise<void> {
+  laterLoading ??= import('./later_drawings.ts').then(
+    (module) => {
+      laterDrawingOf = module.laterDrawingOf;
+      for (const listener of [...laterListeners]) listener();
+    },
+    (error: unknown) => {
+      laterLoading = undefined;
+      throw error;
+    },
+  );
+  return laterLoading;
+}
+
+function subscribeLaterDrawings(listener: () => void): () => void {
+  laterListeners.add(listener);
+  return () => laterListeners.delete(listener);
+}
+
+const laterDrawingsLoaded = () => laterDrawingOf !== undefined;
+
+/** Whether `src` names one of the feature's pictures rather than an address to fetch. */
+const isAssetPath = (src: string) => src.startsWith('assets/');
 
 /** How a picture fills its box: keeping its proportions (centred), or stretched to the box. */
 export type PictureFit = 'contain' | 'fill';
@@ -416,7 +431,15 @@ export interface SweeperImageProps {
 export function SweeperImage(props: SweeperImageProps): ReactNode {
   const fit = props.fit ?? 'contain';
   const style: CSSProperties = { display: 'block', flex: 'none', ...props.style };
-  const drawing = drawingOf(props.src);
+  const laterLoaded = useSyncExternalStore(subscribeLaterDrawings, laterDrawingsLoaded, laterDrawingsLoaded);
+  const drawing = startDrawingOf(props.src) ?? (laterLoaded ? laterDrawingOf!(props.src) : undefined);
+  const waiting = !drawing && !laterLoaded && isAssetPath(props.src);
+  useEffect(() => {
+    if (waiting) loadLaterDrawings().catch(() => undefined);
+  }, [waiting]);
+  if (waiting) {
+    return <svg width={props.width} height={props.height} aria-hidden="true" style={style} />;
+  }
   if (!drawing) {
     return (
       <img
