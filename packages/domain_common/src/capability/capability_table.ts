@@ -1,5 +1,6 @@
 import { ShareLevel } from '../device/share_level.ts';
 import { CAPABILITY_TABLE_CONFIG } from './capability_config.ts';
+import type { CapabilityRow } from './capability_rows.ts';
 import { CapabilitySet } from './capability_set.ts';
 import {
   AlarmSettingCapability,
@@ -120,17 +121,20 @@ export function parseCapabilityEntry(entry: string): DeviceCapability {
   return kind(entry.slice(colon + 1));
 }
 
+/** The sets of `rows`: a product key coming again replaces its set, keeping its place. */
+export function tableOf(rows: Iterable<CapabilityRow>): Map<string, CapabilitySet> {
+  const built = new Map<string, CapabilitySet>();
+  for (const [productKey, specs] of rows) {
+    const set = new CapabilitySet(specs.split(' ').filter(Boolean).map(parseCapabilityEntry));
+    built.set(productKey, set.freeze());
+  }
+  return built;
+}
+
 let table: Map<string, CapabilitySet> | undefined;
 
-/** The table, built on first use: a product key coming again replaces its set, keeping its place. */
+/** The whole table, built on first use. */
 export function capabilityTable(): ReadonlyMap<string, CapabilitySet> {
-  if (!table) {
-    const built = new Map<string, CapabilitySet>();
-    for (const [productKey, specs] of CAPABILITY_TABLE_CONFIG) {
-      const set = new CapabilitySet(specs.split(' ').filter(Boolean).map(parseCapabilityEntry));
-      built.set(productKey, set.freeze());
-    }
-    table = built;
-  }
+  table ??= tableOf(CAPABILITY_TABLE_CONFIG);
   return table;
 }

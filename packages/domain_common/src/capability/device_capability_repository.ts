@@ -1,5 +1,5 @@
 import { CapabilitySet } from './capability_set.ts';
-import { capabilityTable } from './capability_table.ts';
+import { capabilitiesOf } from './capability_lookup.ts';
 
 /** Answers a product key with its capability set. */
 export abstract class DeviceCapabilityRepository {
@@ -10,9 +10,8 @@ const EMPTY = new CapabilitySet().freeze();
 
 /** Serves the built-in capability table; all instances share the one table. */
 export class DeviceCapabilitiesRepositoryImpl extends DeviceCapabilityRepository {
-  getFeatures(productKey: string | null | undefined): Promise<CapabilitySet> {
-    const set =
-      productKey === null || productKey === undefined ? undefined : capabilityTable().get(productKey);
-    return Promise.resolve(set ?? EMPTY);
+  async getFeatures(productKey: string | null | undefined): Promise<CapabilitySet> {
+    if (productKey === null || productKey === undefined) return EMPTY;
+    return (await capabilitiesOf(productKey)) ?? EMPTY;
   }
 }
