@@ -1,13 +1,12 @@
 import { consoleSummary, locator } from '@mivo/platform';
 import * as domain from '@mivo/domain_common';
+import { AppTarget, AppVariant } from '@mivo/domain_common';
 import { ConfigHttpApi } from '@mivo/remote_service_common';
 import { AppInfoPort } from '../host/host_ports.ts';
 import { AssetBundle } from '../local/assets.ts';
 import { DioClient } from '../remote/dio_client.ts';
 import type { AppCustomConfigRepositoryOps } from './interfaces.ts';
 import { CustomConfigBean, TargetConfigBean } from './models.ts';
-
-const { AppTarget, AppVariant } = domain;
 
 export function targetConfigAssetKey(target: string): string {
   return `packages/service_common/assets/target_config_${target}.yaml`;
