@@ -39,7 +39,10 @@ export async function buildModule(): Promise<{ chunks: ModuleChunks; scripts: Ro
       modulePreload: false,
       rollupOptions: {
         input: path.join(root, 'packages/mivo_sdk/src/browser/index.ts'),
-        preserveEntrySignatures: 'exports-only',
+        // The entry keeps every export it has, and may hold more: code that every route of the
+        // module needs goes into the entry chunk instead of a hundred small shared chunks (the
+        // demo page's own build puts no bound on its entries either).
+        preserveEntrySignatures: 'allow-extension',
       },
     },
   });
