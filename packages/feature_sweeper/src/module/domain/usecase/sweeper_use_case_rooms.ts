@@ -3,7 +3,6 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { AppDirectories, dirname, locator } from '@mivo/platform';
 import { PathRepository, type DeviceId } from '@mivo/domain_common';
 import { fileSystemUploadFile } from '../../utils/upload/upload_file.ts';
-import { UploadOssService } from '../../utils/upload/upload_oss_service.ts';
 import { loggableText, withoutQuery } from '../loggable_text.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import { DeviceQueue } from './device_queue.ts';
@@ -57,6 +56,8 @@ export class SweeperUseCaseRooms {
     if (await fs.exists(path)) await fs.delete(path);
     await fs.mkdir(dirname(path));
     await fs.writeText(path, roomList);
+    // The upload's signing code loads with the first upload: the control screen starts without it.
+    const { UploadOssService } = await import('../../utils/upload/upload_oss_service.ts');
     return UploadOssService.ossUpload(deviceId, fileSystemUploadFile(fs, path));
   }
 
