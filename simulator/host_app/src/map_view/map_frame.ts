@@ -61,11 +61,13 @@ export interface CellBox {
 }
 
 /**
- * Decodes the raster members of a map, into `into` when it has the map's size (see
- * lz4DecompressBlock); in the browser this runs in the drawing worker.
+ * Decodes the raster members of a map (the raster a string, or its text's bytes), into `into`
+ * when it has the map's size (see lz4DecompressBlock); in the browser this runs in the drawing
+ * worker.
  */
 export function decodeRaster(map: unknown, width: number, height: number, into?: Uint8Array): DecodedRaster {
-  if (typeof map !== 'string') throw new MalformedInput('"map" is not a text');
+  if (typeof map !== 'string' && !(map instanceof Uint8Array))
+    throw new MalformedInput('"map" is not a text');
   const cells = decodeCells({ map, width, height }, into);
   return { cells, ...roomStatsAndBounds(cells, width) };
 }

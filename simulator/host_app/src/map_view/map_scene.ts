@@ -1,4 +1,5 @@
 import { cellWords } from './cell_words.ts';
+import { mapTextParts, rasterTextOf, utf8TextOf } from './map_text_bytes.ts';
 import { MalformedInput, parseJsonObject } from './peer_arguments.ts';
 import {
   MapRaster,
@@ -106,23 +107,58 @@ const integer = (json: Record<string, unknown>, key: string): number => {
 /** The largest raster the view accepts (cells). */
 export const MAX_CELLS = 4096 * 4096;
 
-/** Reads the map members of a map string; the raster is decoded by `decode` (the strict block decoder by default). */
+/** Reads the members of a map string. */
 export function parseMapJson(text: unknown): Record<string, unknown> {
-  const json = parseJsonObject(text, 'the map');
+  return checkMapMembers(parseJsonObject(text, 'the map'));
+}
+
+/**
+ * Reads the members of a map text from its UTF-8 bytes (as the view's channel leaves them). The
+ * raster ("map") stays in them where it plainly can: it is then the bytes of its base64 text (a
+ * view of `bytes`), which `decodeCells` takes as well as a string.
+ */
+export function parseMapBytes(bytes: Uint8Array): Record<string, unknown> {
+  const parts = mapTextParts(bytes);
+  return checkMapMembers(
+    parts ? { ...parts.json, map: parts.raster } : parseJsonObject(utf8TextOf(bytes, 'the map'), 'the map'),
+  );
+}
+
+function checkMapMembers(json: Record<string, unknown>): Record<string, unknown> {
   const width = integer(json, 'width');
   const height = integer(json, 'height');
   if (width < 1 || height < 1 || width * height > MAX_CELLS) {
     throw new MalformedInput(`a raster of ${width} × ${height} cells is not shown`);
   }
-  if (typeof json['map'] !== 'string') throw new MalformedInput('"map" is not a text');
+  if (typeof json['map'] !== 'string' && !(json['map'] instanceof Uint8Array))
+    throw new MalformedInput('"map" is not a text');
   return json;
+}
+
+/** Whether two maps' rasters are the same text (each a string or its text's bytes). */
+export function sameRaster(a: unknown, b: unknown): boolean {
+  if (a instanceof Uint8Array && b instanceof Uint8Array && a.length === b.length) {
+    let i = 0;
+    while (i < a.length && a[i] === b[i]) i++;
+    if (i === a.length) return true;
+  }
+  // Texts written differently (with escapes) may still be the same.
+  try {
+    const text = (v: unknown) => (v instanceof Uint8Array ? rasterTextOf(v) : v);
+    return text(a) === text(b);
+  } catch {
+    return false;
+  }
 }
 
 /** Decodes the raster of a parsed map; a raster that does not hold width × height cells fails. */
 export function decodeCells(json: Record<string, unknown>, into?: Uint8Array): Uint8Array {
+  const map = json['map'];
+  // Raster bytes are checked as JSON would have checked their text.
+  const text = map instanceof Uint8Array ? rasterTextOf(map) : (map as string);
   try {
     return lz4DecompressBlock(
-      base64ToBytes(json['map'] as string),
+      base64ToBytes(text),
       (json['width'] as number) * (json['height'] as number),
       into,
     );

@@ -29,11 +29,14 @@ import type { FurniturePiece, OverlayState, RobotPose } from './map_drawing.ts';
 import type { CellBox, DecodedRaster } from './map_frame.ts';
 import { asBool, asInt, asNumber, asRecord, asText, badArgs, noArgs } from './peer_arguments.ts';
 import { readTrack, summary, trackPoints, type TrackSummary } from './track_data.ts';
+import { joinedBytes } from './map_text_bytes.ts';
 import {
   buildScene,
   isZone,
   MalformedInput,
+  parseMapBytes,
   parseMapJson,
+  sameRaster,
   vertices,
   type AreaJson,
   type MapScene,
@@ -128,14 +131,17 @@ const COMMAND_HISTORY = 30;
 /** Where the view sends its inbound calls (its channel to the module). */
 export type InboundSender = (method: string, args?: unknown) => Promise<unknown>;
 
-/** Decodes a parsed map's raster (in the browser: in the drawing worker) with its room statistics. */
 /**
  * Reads a track record's JSON text (a string, or its UTF-8 bytes as the view's channel leaves a
  * long one); malformed text fails with MalformedInput.
  */
 export type TrackReader = (text: string | Utf8Text) => Promise<TrackSummary>;
 
-export type RasterDecoder = (json: Record<string, unknown>, text: string) => Promise<DecodedRaster>;
+/**
+ * Decodes a parsed map's raster (in the browser: in the drawing worker) with its room
+ * statistics; the raster ("map") is a string or its text's bytes (see parseMapBytes).
+ */
+export type RasterDecoder = (json: Record<string, unknown>) => Promise<DecodedRaster>;
 
 /** What changed, for the drawing side: the cells (new map or rooms), areas and labels, the track, the robot, the view's framing. */
 export type ChangeKind = 'cells' | 'overlay' | 'track' | 'pose' | 'frame' | 'state';
@@ -671,9 +677,10 @@ export class MapViewModel {
     let resumed: number;
     let busy = 0;
     try {
-      json = parseMapJson(text);
+      // A text left in its bytes by the channel is read from them (its raster stays in them).
+      json = text instanceof Utf8Text ? parseMapBytes(joinedBytes(text)) : parseMapJson(text);
       const points = trackPoints(json['posArray']);
-      decoded = await this.decode(json, text as string);
+      decoded = await this.decode(json);
       resumed = performance.now();
       kept = this.keepsEditedRooms(json) ? this.cells! : undefined;
       const ids = kept ? roomStats(kept, json['width'] as number).count.keys() : decoded.stats.count.keys();
@@ -751,7 +758,8 @@ export class MapViewModel {
   private keepsEditedRooms(json: Record<string, unknown>): boolean {
     const scene = this.scene;
     // Cells not edited since the map came are the raster's own: the new decode gives the same.
-    if (!scene || !this.cells || !this.cellsTouched || json['map'] !== scene.json['map']) return false;
+    if (!scene || !this.cells || !this.cellsTouched || !sameRaster(json['map'], scene.json['map']))
+      return false;
     if (json['width'] !== scene.width || json['height'] !== scene.height) return false;
     const smart = json['smartArea'];
     const list =

@@ -1,8 +1,11 @@
 import { Utf8Text, type MethodCall } from '@mivo/platform';
 import { MAP_VIEW_COMMANDS as M } from '@mivo/sweeper_map';
+import { joinedBytes } from './map_text_bytes.ts';
 
 const TEXT = 7;
-const METHOD = new TextEncoder().encode(M.updatePathInfo);
+const encoder = new TextEncoder();
+const TRACK_METHOD = encoder.encode(M.updatePathInfo);
+const MAP_METHOD = encoder.encode(M.updateMapInfo);
 
 /**
  * An "updatePathInfo" call read from its message with the track text left as its UTF-8 bytes
@@ -11,10 +14,20 @@ const METHOD = new TextEncoder().encode(M.updatePathInfo);
  * The message is a text (the method) and a text (the track) in the standard format.
  */
 export function trackCallOf(message: Uint8Array | null): MethodCall | undefined {
-  if (!message || message.length < METHOD.length + 4) return undefined;
-  if (message[0] !== TEXT || message[1] !== METHOD.length) return undefined;
-  for (let i = 0; i < METHOD.length; i++) if (message[2 + i] !== METHOD[i]) return undefined;
-  let at = 2 + METHOD.length;
+  return textCallOf(message, M.updatePathInfo, TRACK_METHOD);
+}
+
+/** Likewise an "updateMapInfo" call: the map text stays in its bytes (its raster is not decoded here). */
+export function mapCallOf(message: Uint8Array | null): MethodCall | undefined {
+  return textCallOf(message, M.updateMapInfo, MAP_METHOD);
+}
+
+/** A call of `method` (its name's UTF-8 in `name`, shorter than 254 bytes) with one text. */
+function textCallOf(message: Uint8Array | null, method: string, name: Uint8Array): MethodCall | undefined {
+  if (!message || message.length < name.length + 4) return undefined;
+  if (message[0] !== TEXT || message[1] !== name.length) return undefined;
+  for (let i = 0; i < name.length; i++) if (message[2 + i] !== name[i]) return undefined;
+  let at = 2 + name.length;
   if (message[at++] !== TEXT) return undefined;
   let size = message[at++]!;
   if (size === 254) {
@@ -29,18 +42,10 @@ export function trackCallOf(message: Uint8Array | null): MethodCall | undefined 
   }
   // Exactly the text after the sizes: anything else is left to the codec (and its errors).
   if (at + size !== message.length) return undefined;
-  return { method: M.updatePathInfo, arguments: new Utf8Text([message.subarray(at)]) };
+  return { method, arguments: new Utf8Text([message.subarray(at)]) };
 }
 
 /** A track text's UTF-8 bytes, from a string or from parts. */
 export function trackBytes(text: string | Utf8Text): Uint8Array {
-  if (typeof text === 'string') return new TextEncoder().encode(text);
-  if (text.parts.length === 1) return text.parts[0]!;
-  const bytes = new Uint8Array(text.byteLength);
-  let at = 0;
-  for (const part of text.parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
-  return bytes;
+  return typeof text === 'string' ? encoder.encode(text) : joinedBytes(text);
 }

@@ -10,10 +10,11 @@ import { mapViewChannelName } from '@mivo/sweeper_map';
 import { fitTransform, toCell, toPixel, type DecodedRaster, type ViewTransform } from '../map_frame.ts';
 import { MalformedInput, type Point } from '../map_scene.ts';
 import type { TrackSummary } from '../track_data.ts';
-import { trackCallOf, trackBytes } from '../track_call_bytes.ts';
+import { mapCallOf, trackCallOf, trackBytes } from '../track_call_bytes.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
+import { ReusedBuffers } from './reused_buffers.ts';
 
 /** The query API the view's element carries for tests (besides its data attributes). */
 export interface MapViewQuery {
@@ -41,6 +42,8 @@ export interface MapViewOptions {
 /** Pixels a pointer must move before a press becomes a drag. */
 const DRAG_SLOP = 5;
 
+const encoder = new TextEncoder();
+
 const defaultWorker = () => new Worker(new URL('./map_worker.ts', import.meta.url), { type: 'module' });
 
 /**
@@ -67,9 +70,11 @@ export function createMapView(
     };
   const codec: MethodCodec = {
     encodeMethodCall: (call) => standard.encodeMethodCall(call),
-    // A track's text is left in its bytes (see readPath); every other call is read as usual.
+    // A track's and a map's text are left in their bytes (see readPath and decode); every other
+    // call is read as usual.
     decodeMethodCall: timed(
-      (message: Uint8Array | null) => trackCallOf(message) ?? standard.decodeMethodCall(message),
+      (message: Uint8Array | null) =>
+        trackCallOf(message) ?? mapCallOf(message) ?? standard.decodeMethodCall(message),
     ),
     encodeSuccessEnvelope: timed((result: unknown) => standard.encodeSuccessEnvelope(result)),
     encodeErrorEnvelope: timed((error: Parameters<MethodCodec['encodeErrorEnvelope']>[0]) =>
@@ -79,41 +84,81 @@ export function createMapView(
   };
   const channel = new MethodChannel(mapViewChannelName(viewId), codec, options.messenger);
   const worker = (options.createWorker ?? defaultWorker)();
-  const post = (m: ToWorker, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
+  // Messages for the worker made in one task go over together, in one message (each message
+  // costs the main thread more than what it carries): with the next flush of changes, or at the
+  // end of the task when none is queued. Requests go at once, after what was queued before them.
+  let outbox: ToWorker[] = [];
+  let outboxTransfer: Transferable[] = [];
+  let outboxQueued = false;
+  const sendOutbox = () => {
+    if (outbox.length === 0) return;
+    const messages = outbox;
+    const transfer = outboxTransfer;
+    outbox = [];
+    outboxTransfer = [];
+    worker.postMessage(messages.length === 1 ? messages[0]! : { t: 'batch', messages }, transfer);
+  };
+  const sendOutboxLater = () => {
+    outboxQueued = false;
+    // A flush is on its way: it takes the messages along.
+    if (flushQueued) return;
+    const started = performance.now();
+    sendOutbox();
+    model.busyMs += performance.now() - started;
+  };
+  const post = (m: ToWorker, transfer: Transferable[] = [], now = false) => {
+    outbox.push(m);
+    for (const t of transfer) outboxTransfer.push(t);
+    if (now) sendOutbox();
+    else if (!outboxQueued) {
+      outboxQueued = true;
+      queueMicrotask(sendOutboxLater);
+    }
+  };
 
-  // Replies of the worker by request id: decoded rasters and read tracks.
-  const pending = new Map<number, { resolve: (r: never) => void; reject: (e: Error) => void }>();
+  // Replies of the worker by request id: decoded rasters and read tracks. The texts go over in
+  // buffers of the view's (see ReusedBuffers), which the worker gives back with its answer.
+  const pending = new Map<
+    number,
+    { resolve: (r: never) => void; reject: (e: Error) => void; buffers: ReusedBuffers }
+  >();
   let nextRequest = 0;
-  const ask = <T>(message: (id: number) => ToWorker, transfer: Transferable[] = []) =>
+  const ask = <T>(buffers: ReusedBuffers, message: (id: number) => ToWorker, transfer: Transferable[]) =>
     new Promise<T>((resolve, reject) => {
       const id = nextRequest++;
-      pending.set(id, { resolve: resolve as (r: never) => void, reject });
-      post(message(id), transfer);
+      pending.set(id, { resolve: resolve as (r: never) => void, reject, buffers });
+      post(message(id), transfer, true);
     });
-  const decode = (json: Record<string, unknown>) =>
-    ask<DecodedRaster>((id) => ({
-      t: 'decode',
-      id,
-      map: json['map'] as string,
-      width: json['width'] as number,
-      height: json['height'] as number,
-    }));
+  // The raster's base64 text is decoded in the worker: it stays in its bytes (the channel and
+  // the map's reading leave it so) and goes over copied into a buffer.
+  const rasterBuffers = new ReusedBuffers();
+  const decode = (json: Record<string, unknown>) => {
+    const map = json['map'];
+    const bytes = map instanceof Uint8Array ? map : encoder.encode(String(map));
+    const buffer = rasterBuffers.filledWith(bytes);
+    return ask<DecodedRaster>(
+      rasterBuffers,
+      (id) => ({
+        t: 'decode',
+        id,
+        map: buffer,
+        length: bytes.length,
+        width: json['width'] as number,
+        height: json['height'] as number,
+      }),
+      [buffer.buffer],
+    );
+  };
   // The track's JSON is read in the worker, which keeps the points and reads a text that extends
   // the one before by its new part. The text stays in its UTF-8 bytes (the channel leaves it so)
-  // and goes over in a buffer of the view's, copied there (reused memory costs far less than new)
-  // and transferred; the worker gives it back with its answer.
-  const trackBuffers: Uint8Array[] = [];
+  // and goes over in a buffer likewise.
+  const trackBuffers = new ReusedBuffers();
   const readPath = async (text: string | Utf8Text): Promise<TrackSummary> => {
     const bytes = trackBytes(text);
-    const i = trackBuffers.findIndex((b) => b.length >= bytes.length);
-    let buffer = i >= 0 ? trackBuffers.splice(i, 1)[0]! : undefined;
-    if (!buffer) {
-      trackBuffers.length = 0;
-      buffer = new Uint8Array(bytes.length + (bytes.length >> 2) + 1024);
-    }
-    buffer.set(bytes);
+    const buffer = trackBuffers.filledWith(bytes);
     try {
       return await ask<TrackSummary>(
+        trackBuffers,
         (id) => ({ t: 'path', id, bytes: buffer, length: bytes.length }),
         [buffer.buffer],
       );
@@ -280,6 +325,7 @@ export function createMapView(
     if (model.videoShown !== undefined && model.videoShown < model.trackCount) {
       requestAnimationFrame(() => model.advanceVideo(Math.max(1, Math.ceil(model.trackCount / 90))));
     }
+    sendOutbox();
     model.busyMs += performance.now() - started;
   };
   const removeChange = model.onChange((kind) => {
@@ -289,11 +335,6 @@ export function createMapView(
       setTimeout(flush, 0);
     }
   });
-
-  /** A track's buffer back from the worker, for the next texts (two are enough: one on the way, one here). */
-  const keepTrackBuffer = (bytes: Uint8Array) => {
-    if (trackBuffers.length < 2) trackBuffers.push(bytes);
-  };
 
   let paintWaiters: (() => void)[] = [];
   worker.onmessage = (e: MessageEvent<FromWorker>) => {
@@ -321,15 +362,14 @@ export function createMapView(
     }
     const waiter = pending.get(m.id);
     pending.delete(m.id);
+    if (m.bytes) waiter?.buffers.giveBack(m.bytes);
     if (m.t === 'decoded') {
       lastDecodeMs = m.ms;
       const keep = () => post({ t: 'keep', id: m.id });
       waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep } as never);
     } else if (m.t === 'pathRead') {
-      keepTrackBuffer(m.bytes);
       waiter?.resolve(m.track as never);
     } else {
-      if (m.bytes) keepTrackBuffer(m.bytes);
       waiter?.reject(new Error(m.message));
     }
   };

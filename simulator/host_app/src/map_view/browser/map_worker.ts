@@ -119,6 +119,9 @@ function paint(): void {
 
 function onMessage(m: ToWorker): void {
   switch (m.t) {
+    case 'batch':
+      for (const one of m.messages) onMessage(one);
+      return;
     case 'init':
       screen = m.canvas;
       break;
@@ -127,7 +130,7 @@ function onMessage(m: ToWorker): void {
         const started = performance.now();
         const size = m.width * m.height;
         const into = Number.isSafeInteger(size) && size > 0 ? spareBuffer(size) : undefined;
-        const r = decodeRaster(m.map, m.width, m.height, into);
+        const r = decodeRaster(m.map.subarray(0, m.length), m.width, m.height, into);
         // The decoded cells go to the view whole (transferred); the worker keeps its own copy
         // in a buffer of an earlier map where one is free.
         const own = spareBuffer(r.cells.length);
@@ -135,11 +138,13 @@ function onMessage(m: ToWorker): void {
         candidates.set(m.id, own);
         for (const id of candidates.keys()) if (candidates.size > CANDIDATES_KEPT) drop(id);
         const ms = performance.now() - started;
-        post({ t: 'decoded', id: m.id, cells: r.cells, stats: r.stats, bounds: r.bounds, ms }, [
+        post({ t: 'decoded', id: m.id, cells: r.cells, stats: r.stats, bounds: r.bounds, ms, bytes: m.map }, [
           r.cells.buffer,
+          m.map.buffer,
         ]);
       } catch (error) {
-        post({ t: 'failed', id: m.id, message: error instanceof Error ? error.message : String(error) });
+        const message = error instanceof Error ? error.message : String(error);
+        post({ t: 'failed', id: m.id, message, bytes: m.map }, [m.map.buffer]);
       }
       return;
     case 'keep': {

@@ -5,8 +5,14 @@ import type { TrackSummary } from '../track_data.ts';
 
 /** Messages from the view to its drawing worker. */
 export type ToWorker =
+  /** Messages of one task of the view, in their order. */
+  | { t: 'batch'; messages: ToWorker[] }
   | { t: 'init'; canvas: OffscreenCanvas }
-  | { t: 'decode'; id: number; map: string; width: number; height: number }
+  /**
+   * A map's raster: its base64 text's bytes in the first `length` bytes of a buffer of the
+   * view's (transferred, and given back with the answer).
+   */
+  | { t: 'decode'; id: number; map: Uint8Array; length: number; width: number; height: number }
   /** The view accepted the map decoded for request `id`: its cells are the ones to paint. */
   | { t: 'keep'; id: number }
   /** Cells the view no longer uses (transferred back), for the cells of a later map. */
@@ -27,7 +33,10 @@ export type ToWorker =
 
 /** Messages from the worker. */
 export type FromWorker =
-  /** A map decoded; `ms` is the worker's time for it (decode, room statistics, bounds, copy). */
+  /**
+   * A map decoded; `ms` is the worker's time for it (decode, room statistics, bounds, copy);
+   * `bytes` is the buffer its raster came in, given back.
+   */
   | {
       t: 'decoded';
       id: number;
@@ -35,10 +44,11 @@ export type FromWorker =
       stats: RoomStats;
       bounds: CellBox | undefined;
       ms: number;
+      bytes: Uint8Array;
     }
   /** A track read; `bytes` is the buffer its text came in, given back. */
   | { t: 'pathRead'; id: number; track: TrackSummary; bytes: Uint8Array }
-  /** A request refused; a track's buffer given back. */
+  /** A request refused; the buffer its text came in given back. */
   | { t: 'failed'; id: number; message: string; bytes?: Uint8Array }
   /** A frame was put on screen; `cells` counts the cell paints so far. */
   | { t: 'painted'; cells: number; ms: number };

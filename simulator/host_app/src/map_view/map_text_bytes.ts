@@ -1,0 +1,182 @@
+import type { Utf8Text } from '@mivo/platform';
+import { MalformedInput, parseJsonObject } from './peer_arguments.ts';
+
+/*
+ * A map text read from its UTF-8 bytes without making a string of its raster: the record's own
+ * "map" member (base64, nearly all of the text) stays in its bytes, for the drawing worker to
+ * read (`rasterTextOf`) and decode; the other members are read as JSON. Whatever the quick
+ * reading is not sure of (a key written with escapes, bytes that are no JSON) is read whole
+ * instead, so a text reads the same either way.
+ */
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const MAP_KEY = [0x6d, 0x61, 0x70]; // map
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+const isBlank = (c: number | undefined) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+function skipBlanks(bytes: Uint8Array, at: number): number {
+  while (isBlank(bytes[at])) at++;
+  return at;
+}
+
+/** The closing quote of the string that opens at `at`; -1 when it has none. */
+function stringEnd(bytes: Uint8Array, at: number): number {
+  for (let from = at + 1; ;) {
+    const quote = bytes.indexOf(QUOTE, from);
+    if (quote < 0) return -1;
+    let k = quote - 1;
+    while (bytes[k] === BACKSLASH) k--;
+    // An even run of backslashes before it: the quote is not escaped.
+    if ((quote - 1 - k) % 2 === 0) return quote;
+    from = quote + 1;
+  }
+}
+
+/** Where the value that starts at `at` ends (the index after it); -1 when it does not. */
+function valueEnd(bytes: Uint8Array, at: number): number {
+  const first = bytes[at];
+  if (first === QUOTE) {
+    const end = stringEnd(bytes, at);
+    return end < 0 ? -1 : end + 1;
+  }
+  if (first === OPEN_BRACE || first === OPEN_BRACKET) {
+    let depth = 0;
+    for (let i = at; i < bytes.length; i++) {
+      const c = bytes[i];
+      if (c === QUOTE) {
+        i = stringEnd(bytes, i);
+        if (i < 0) return -1;
+      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+      else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+        if (--depth === 0) return i + 1;
+      }
+    }
+    return -1;
+  }
+  // A number or a literal: up to what ends a member.
+  let i = at;
+  while (i < bytes.length) {
+    const c = bytes[i];
+    if (c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || isBlank(c)) break;
+    i++;
+  }
+  return i > at ? i : -1;
+}
+
+/** Whether the key between quotes `at` and `end` is "map". */
+const isMapKey = (bytes: Uint8Array, at: number, end: number) =>
+  end - at - 1 === MAP_KEY.length && MAP_KEY.every((c, i) => bytes[at + 1 + i] === c);
+
+/**
+ * Where the raster text of the record's own "map" member is (between its quotes), found by
+ * walking the record's members; undefined when the walk is not sure of it.
+ */
+function rasterSpan(bytes: Uint8Array): { start: number; end: number } | undefined {
+  let at = skipBlanks(bytes, 0);
+  if (bytes[at] !== OPEN_BRACE) return undefined;
+  let span: { start: number; end: number } | undefined;
+  at = skipBlanks(bytes, at + 1);
+  if (bytes[at] === CLOSE_BRACE) return undefined;
+  for (;;) {
+    if (bytes[at] !== QUOTE) return undefined;
+    const keyEnd = stringEnd(bytes, at);
+    if (keyEnd < 0) return undefined;
+    // A key with escapes might spell "map": the whole text is read then.
+    for (let i = at + 1; i < keyEnd; i++) if (bytes[i] === BACKSLASH) return undefined;
+    const isMap = isMapKey(bytes, at, keyEnd);
+    at = skipBlanks(bytes, keyEnd + 1);
+    if (bytes[at] !== COLON) return undefined;
+    at = skipBlanks(bytes, at + 1);
+    const end = valueEnd(bytes, at);
+    if (end < 0) return undefined;
+    if (isMap) {
+      // The last member of a name is the one JSON reads.
+      if (bytes[at] !== QUOTE) return undefined;
+      span = { start: at + 1, end: end - 1 };
+    }
+    at = skipBlanks(bytes, end);
+    if (bytes[at] === CLOSE_BRACE) break;
+    if (bytes[at] !== COMMA) return undefined;
+    at = skipBlanks(bytes, at + 1);
+  }
+  return span;
+}
+
+/** A map text's members with its raster left in its bytes. */
+export interface MapTextParts {
+  /** The members; "map" among them as an empty text. */
+  readonly json: Record<string, unknown>;
+  /** The raster's base64 text, as a view of the text's bytes. */
+  readonly raster: Uint8Array;
+}
+
+/**
+ * The members of a map text and its raster's bytes; undefined where the text is to be read
+ * whole (see above), which then gives its own errors.
+ */
+export function mapTextParts(bytes: Uint8Array): MapTextParts | undefined {
+  const span = rasterSpan(bytes);
+  if (!span) return undefined;
+  let json: Record<string, unknown>;
+  try {
+    const head = utf8.decode(bytes.subarray(0, span.start));
+    const rest = utf8.decode(bytes.subarray(span.end));
+    json = parseJsonObject(head + rest, 'the map');
+  } catch {
+    return undefined;
+  }
+  // The walk and JSON agree on which member is the raster.
+  if (json['map'] !== '') return undefined;
+  return { json, raster: bytes.subarray(span.start, span.end) };
+}
+
+/** A text's UTF-8 bytes decoded; bytes that are no UTF-8 are refused. */
+export function utf8TextOf(text: Utf8Text | Uint8Array, what: string): string {
+  const parts = text instanceof Uint8Array ? [text] : text.parts;
+  try {
+    let out = '';
+    for (let i = 0; i < parts.length; i++) out += utf8.decode(parts[i], { stream: i + 1 < parts.length });
+    return out + utf8.decode();
+  } catch {
+    throw new MalformedInput(`${what} is not UTF-8 text`);
+  }
+}
+
+/* eslint-disable-next-line no-control-regex -- what a JSON string holds only escaped, and escapes */
+const NOT_PLAIN = /[\u0000-\u001f\\]/;
+
+/**
+ * The raster text of a map read by `mapTextParts` (what is between its quotes), read as a whole
+ * reading reads it: its bytes are UTF-8, and its escapes are JSON's (a raw control character or
+ * a bad escape is no JSON).
+ */
+export function rasterTextOf(raster: Uint8Array): string {
+  const text = utf8TextOf(raster, 'the map');
+  if (!NOT_PLAIN.test(text)) return text;
+  try {
+    return JSON.parse(`"${text}"`) as string;
+  } catch {
+    throw new MalformedInput('the map is not JSON');
+  }
+}
+
+/** The bytes of a text: its one part, or its parts put together. */
+export function joinedBytes(text: Utf8Text): Uint8Array {
+  if (text.parts.length === 1) return text.parts[0]!;
+  const bytes = new Uint8Array(text.byteLength);
+  let at = 0;
+  for (const part of text.parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
+}

@@ -1,0 +1,249 @@
+import { StandardMethodCodec, Utf8Text } from '@mivo/platform';
+import { INVALID_ARGUMENTS, bytesToBase64, lz4CompressBlock } from '@mivo/sweeper_map';
+import { describe, expect, it } from 'vitest';
+import { mapTextParts, rasterTextOf } from '../src/map_view/map_text_bytes.ts';
+import { decodeCells, parseMapBytes, parseMapJson } from '../src/map_view/map_scene.ts';
+import { mapCallOf } from '../src/map_view/track_call_bytes.ts';
+import { houseMapText, viewModel } from './map_fixture.ts';
+
+/*
+ * A map text read from its bytes (the raster left in them) reads as the same text read whole:
+ * the same members, the same raster once its bytes are read, the same refusals.
+ */
+
+const house = houseMapText();
+const record = JSON.parse(house) as Record<string, unknown>;
+const raster = record['map'] as string;
+/** The house's raster in 2 × 2 cells: four unknown cells, as an LZ4 block in base64. */
+const tiny = { width: 2, height: 2, map: 'QAAAAAA=' };
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+/** The raster as a string, whichever way it was read. */
+const rasterText = (map: unknown) => (map instanceof Uint8Array ? rasterTextOf(map) : map);
+
+/** What a reading gives: the members with the raster's text, or the refusal's message. */
+function outcome(read: () => Record<string, unknown>): unknown {
+  try {
+    const json = read();
+    const decoded = (() => {
+      try {
+        return Array.from(decodeCells(json)).length;
+      } catch (error) {
+        return (error as Error).message;
+      }
+    })();
+    return { ...json, map: rasterText(json['map']), decoded };
+  } catch (error) {
+    return { refused: (error as Error).message };
+  }
+}
+
+const both = (text: string | Uint8Array) => {
+  const b = typeof text === 'string' ? bytes(text) : text;
+  return {
+    fromBytes: outcome(() => parseMapBytes(b)),
+    whole: outcome(() => parseMapJson(new TextDecoder('utf-8', { fatal: true }).decode(b))),
+  };
+};
+
+const withByte = (text: string, inside: string, byte: number) => {
+  const b = bytes(text);
+  b[new TextDecoder().decode(b).indexOf(inside)] = byte;
+  return b;
+};
+
+describe('a map text read from its bytes', () => {
+  it.each([
+    ['the house as the robot sends it (rooms, areas, track)', house, true],
+    ['a bare map', JSON.stringify(tiny), true],
+    [
+      'blanks around every member',
+      JSON.stringify({ ...tiny, area: [] }, null, 2).replaceAll(':', ' : '),
+      true,
+    ],
+    [
+      'room names beyond ASCII',
+      JSON.stringify({ ...record, name: '客厅 — Küche', smartArea: { value: [{ id: 1, name: '寝室' }] } }),
+      true,
+    ],
+    [
+      'escapes in other members',
+      JSON.stringify({ ...tiny, name: 'a "quoted"\\ name\n', tag: '\u0001' }),
+      true,
+    ],
+    [
+      'a raster written with escapes',
+      JSON.stringify(tiny).replace('QAAAAAA=', 'QAAA\\u0041AA=').replace('A=', '\\u0041='),
+      true,
+    ],
+    ['a raster with an escaped slash', JSON.stringify({ ...record, map: raster }).replace('/', '\\/'), true],
+    ['a "map" key inside an area', JSON.stringify({ ...tiny, area: [{ map: 'x', vertexs: [] }] }), true],
+    [
+      'a "map" key inside an area, the raster first',
+      `{"map":"${tiny.map}","width":2,"height":2,"area":[{"map":""}]}`,
+      true,
+    ],
+    [
+      'the raster member twice (the last one counts)',
+      `{"map":"nope","width":2,"height":2,"map":"${tiny.map}"}`,
+      true,
+    ],
+    [
+      'the raster member twice, the last spelled with blanks',
+      `{"map":"${tiny.map}","width":2,"height":2,"map" : ""}`,
+      true,
+    ],
+    [
+      'an empty raster written as the last',
+      `{"map" : "", "area":[{"map":"${tiny.map}"}],"width":2,"height":2}`,
+      true,
+    ],
+    ['the key written with an escape', `{"m\\u0061p":"${tiny.map}","width":2,"height":2}`, false],
+    ['a raster that is no text', JSON.stringify({ ...tiny, map: 5 }), false],
+    [
+      'the raster member twice, the last no text',
+      `{"map":"${tiny.map}","width":2,"height":2,"map":null}`,
+      false,
+    ],
+    ['no raster', JSON.stringify({ width: 2, height: 2 }), false],
+    ['a raster that is no base64', JSON.stringify({ ...tiny, map: 'Q*AA' }), true],
+    ['a raster of the wrong size', JSON.stringify({ ...tiny, width: 3 }), true],
+    ['a raster with an escaped quote', JSON.stringify({ ...tiny, map: 'QA"AAAA=' }), true],
+    ['a raster with a raw line break', `{"width":2,"height":2,"map":"QAAA\nAAA="}`, true],
+    ['a raster with a bad escape', `{"width":2,"height":2,"map":"QAAA\\qAAA="}`, true],
+    ['a raster beyond ASCII', JSON.stringify({ ...tiny, map: 'QAAA€AAA=' }), true],
+    ['text after the record', `${JSON.stringify(tiny)} x`, false],
+    ['a record cut short', JSON.stringify(tiny).slice(0, -1), false],
+    ['a record cut in its raster', JSON.stringify(tiny).slice(0, 12), false],
+    ['a list', `[${JSON.stringify(tiny)}]`, false],
+    ['an empty record', '{}', false],
+    ['no text at all', '', false],
+    ['a width of 1e999', JSON.stringify(tiny).replace('"width":2', '"width":1e999'), true],
+  ])('%s: as read whole (raster left in the bytes: %s)', (_name, text, quick) => {
+    const { fromBytes, whole } = both(text);
+    expect(fromBytes).toEqual(whole);
+    expect(mapTextParts(bytes(text)) !== undefined).toBe(quick);
+  });
+
+  it.each([
+    ['in a member', withByte(JSON.stringify({ ...tiny, name: 'abc' }), 'bc', 0xff)],
+    ['in the raster', withByte(JSON.stringify(tiny), 'AAAA=', 0xff)],
+    [
+      'a member cut inside a character',
+      bytes(JSON.stringify({ ...tiny, name: '寝' })).filter((_, i, b) => i !== b.length - 4),
+    ],
+  ])('bytes that are no UTF-8 %s: refused', (_name, b) => {
+    // The raster's bytes are refused when they are read (in the worker), in the same words.
+    const read = outcome(() => parseMapBytes(b)) as { refused?: string; decoded?: unknown };
+    expect(read.refused ?? read.decoded).toBe('the map is not UTF-8 text');
+  });
+
+  it("leaves the raster in the text's bytes, not copied", () => {
+    const b = bytes(house);
+    const parts = mapTextParts(b)!;
+    expect(parts.raster.buffer).toBe(b.buffer);
+    expect(rasterTextOf(parts.raster)).toBe(raster);
+    expect(parts.json['map']).toBe('');
+  });
+});
+
+describe('the map call left in its bytes', () => {
+  const codec = StandardMethodCodec.instance;
+  it('reads as the text the codec reads, not decoded', () => {
+    const message = codec.encodeMethodCall({ method: 'updateMapInfo', arguments: house });
+    const call = mapCallOf(message)!;
+    expect(call.method).toBe('updateMapInfo');
+    expect(call.arguments).toBeInstanceOf(Utf8Text);
+    expect(String(call.arguments)).toBe(house);
+    expect((call.arguments as Utf8Text).parts[0]!.buffer).toBe(message.buffer);
+  });
+
+  it.each([
+    ['another method', codec.encodeMethodCall({ method: 'updatePathInfo', arguments: house })],
+    ['a map that is no text', codec.encodeMethodCall({ method: 'updateMapInfo', arguments: { map: '' } })],
+  ])('%s: left to the codec', (_name, message) => {
+    expect(mapCallOf(message)).toBeUndefined();
+  });
+});
+
+describe('a map given to the view in its bytes', () => {
+  const asBytes = (text: string) => new Utf8Text([bytes(text)]);
+
+  it('shows as the same map given as a string', async () => {
+    const a = viewModel();
+    const b = viewModel();
+    await a.call('updateMapInfo', house);
+    await b.call('updateMapInfo', asBytes(house));
+    expect(b.model.snapshot()).toEqual(a.model.snapshot());
+    expect(b.model.cells).toEqual(a.model.cells);
+  });
+
+  it.each([
+    ['no JSON', `${house}x`],
+    ['a raster that is no base64', JSON.stringify({ ...record, mapId: 9, map: `${raster.slice(0, -4)}*` })],
+    [
+      'a raster with a raw control character',
+      house.replace(raster.slice(0, 8), `${raster.slice(0, 4)}\t${raster.slice(5, 8)}`),
+    ],
+  ])('refuses %s as the text given as a string is refused, and keeps the map shown', async (_name, text) => {
+    const [a, b] = [viewModel(), viewModel()];
+    await a.call('updateMapInfo', house);
+    await b.call('updateMapInfo', house);
+    const shown = { cells: b.model.cells, version: b.model.mapVersion, rooms: b.model.rooms };
+    const refusal = (call: Promise<unknown>) =>
+      call.then(
+        () => 'taken',
+        (e: { code: string; message: string }) => [e.code, e.message],
+      );
+    const [asString, fromBytes] = [
+      await refusal(a.call('updateMapInfo', text)),
+      await refusal(b.call('updateMapInfo', asBytes(text))),
+    ];
+    expect(fromBytes).toEqual(asString);
+    expect(fromBytes[0]).toBe(INVALID_ARGUMENTS);
+    expect(b.model.snapshot()).toEqual(a.model.snapshot());
+    expect({ cells: b.model.cells, version: b.model.mapVersion, rooms: b.model.rooms }).toEqual(shown);
+    expect(b.model.cells).toBe(shown.cells);
+  });
+});
+
+describe('a map sent back after a room edit, in its bytes or as a string', () => {
+  const asBytes = (text: string) => new Utf8Text([bytes(text)]);
+  const form = { string: (text: string) => text, bytes: asBytes };
+
+  it.each([
+    ['bytes', 'bytes'],
+    ['string', 'bytes'],
+    ['bytes', 'string'],
+  ] as const)(
+    'shown as %s, sent back as %s: the edited cells are kept while the raster is the same',
+    async (first, back) => {
+      const v = viewModel();
+      await v.call('initMapView', { deviceName: 'robot', productKey: 'pk', mapSwitch3D: 0 });
+      await v.call('updateMapInfo', form[first](house));
+      // Rooms 3 and 4 merged on the view, and the robot took it.
+      await v.call('roomEditEvent', { eventType: 1, actionType: 1 });
+      v.model.tap([20, 70]);
+      v.model.tap([80, 70]);
+      const reply = (await v.call('roomEditEvent', { eventType: 1, actionType: 3 })) as {
+        sweepAreaList: string;
+      };
+      await v.call('smartAreaServiceResult', { eventType: 2, success: true });
+      const patched = JSON.stringify({ ...record, smartArea: JSON.parse(reply.sweepAreaList) as unknown });
+      await v.call('updateMapInfo', form[back](patched));
+      expect(v.model.roomAt([80, 70])).toBe(3);
+      // The same raster written with an escape is the same raster.
+      expect(raster).toContain('/');
+      await v.call('updateMapInfo', form[back](patched.replace(raster, raster.replaceAll('/', '\\/'))));
+      expect(v.model.roomAt([80, 70])).toBe(3);
+      // Another raster (one cell changed) with the same rooms: its own cells.
+      const cells = decodeCells(record);
+      cells[0] = cells[0] === 0 ? 1 : 0;
+      const changed = { ...JSON.parse(patched), map: bytesToBase64(lz4CompressBlock(cells)) } as unknown;
+      await v.call('updateMapInfo', form[back](JSON.stringify(changed)));
+      expect(v.model.roomAt([80, 70])).toBe(4);
+      await v.call('updateMapInfo', form[back](house));
+      expect(v.model.roomAt([80, 70])).toBe(4);
+    },
+  );
+});
