@@ -177,18 +177,27 @@ try {
       const q = (document.querySelector('[data-testid="smap-view"]') as HTMLElement & { smapQuery: Q })
         .smapQuery;
       let mapMain = 0;
+      let mapModule = 0;
       let moveMain = 0;
       let firstMain = 0;
       const decodes: number[] = [];
+      const maps: number[] = [];
+      const moves: number[] = [];
       const ROUNDS = 5;
       for (let i = 0; i < ROUNDS; i++) {
         await c.updatePathInfo('{"pathID":"0","posArray":[]}');
         await q.whenPainted();
         q.takeMainThreadMs();
         for (let m = 0; m < 8; m++) {
-          await c.updateMapInfo(text);
+          // The module's share: writing the map text into the message and handing it over.
+          const started = performance.now();
+          const sent = c.updateMapInfo(text);
+          mapModule += performance.now() - started;
+          await sent;
           await q.whenPainted();
-          mapMain += q.takeMainThreadMs();
+          const main = q.takeMainThreadMs();
+          mapMain += main;
+          maps.push(main);
           decodes.push(q.lastDecodeMs());
         }
         await c.updatePathInfo(grown[0]);
@@ -212,12 +221,18 @@ try {
           moduleMs += performance.now() - started;
           await sent;
           await q.whenPainted();
-          moveMain += q.takeMainThreadMs();
+          const main = q.takeMainThreadMs();
+          moveMain += main;
+          moves.push(main);
         }
       }
-      decodes.sort((a, b) => a - b);
+      // (No named functions in here: the page does not have the helpers the script runner adds.)
+      for (const values of [maps, moves, decodes]) values.sort((a, b) => a - b);
       return {
         map: mapMain / (ROUNDS * 8),
+        mapMedian: maps[Math.floor(maps.length / 2)]!,
+        mapModule: mapModule / (ROUNDS * 8),
+        moveMedian: moves[Math.floor(moves.length / 2)]!,
         path: firstMain / ROUNDS,
         move: moveMain / (ROUNDS * (grown.length - 1)),
         moveModule: moduleMs / (ROUNDS * (grown.length - 1)),
@@ -255,10 +270,13 @@ try {
     "Chromium, main thread of the real view (the harness page at pixel ratio 3; the view's canvas is sized in CSS pixels), means; the view's share counts its channel's decoding of each command and its reply, its handling, the worker's messages and its hand-off of the frame:",
   );
   say(
-    `  new map: ${ms(view.map)} (JSON, hand-off to the worker, scene) — ${ratio(view.map, view.decode)} of the worker's new map; goal under 1 ms: ${ratio(view.map, 1)} of it, ${mark(view.map < 1)}`,
+    `  new map: ${ms(view.map)} (median ${ms(view.mapMedian)}; its members read around the raster, the raster's bytes handed to the worker, scene) — ${ratio(view.map, view.decode)} of the worker's new map; goal under 1 ms: ${ratio(view.map, 1)} of it, ${mark(view.map < 1)}`,
   );
   say(
-    `  100 new track points at about 20 000: ${ms(view.move)} — ${ratio(view.move, view.path)} of the first track of ${bench.track.length - STEPS * 100} points (${ms(view.path)}); goal under 1 ms: ${ratio(view.move, 1)} of it, ${mark(view.move < 1)}`,
+    `    and the module's share of it (the map text written into the message and handed over): ${ms(view.mapModule)}; both: ${ms(view.map + view.mapModule)}`,
+  );
+  say(
+    `  100 new track points at about 20 000: ${ms(view.move)} (median ${ms(view.moveMedian)}) — ${ratio(view.move, view.path)} of the first track of ${bench.track.length - STEPS * 100} points (${ms(view.path)}); goal under 1 ms: ${ratio(view.move, 1)} of it, ${mark(view.move < 1)}`,
   );
   say(
     `    and the module's share of it (the track's UTF-8 parts written into the message and handed over): ${ms(view.moveModule)}; both: ${ms(view.move + view.moveModule)}, ${mark(view.move + view.moveModule < 1)}`,
@@ -278,7 +296,9 @@ try {
   say(
     `  worker, new map: ${ms(view.decode)} against 4 ms (${ratio(view.decode, 4)}); the steps before took ${ms(worker['new map before']!)} (${ratio(worker['new map']!, worker['new map before']!)})`,
   );
-  say(`  main thread, new map: ${ms(view.map)} against 1 ms (${ratio(view.map, 1)})`);
+  say(
+    `  main thread, new map: ${ms(view.map)} against 1 ms (${ratio(view.map, 1)}), with the module's share ${ms(view.map + view.mapModule)} (${ratio(view.map + view.mapModule, 1)})`,
+  );
   say(
     `  main thread, 100 new points: ${ms(view.move)} against 1 ms (${ratio(view.move, 1)}), with the module's share ${ms(view.move + view.moveModule)} (${ratio(view.move + view.moveModule, 1)}); the first whole track took ${ms(view.path)}`,
   );
