@@ -53,7 +53,7 @@ const withByte = (text: string, inside: string, byte: number) => {
 };
 
 describe('a map text read from its bytes', () => {
-  it.each([
+  it.each<[string, string, boolean]>([
     ['the house as the robot sends it (rooms, areas, track)', house, true],
     ['a bare map', JSON.stringify(tiny), true],
     [
@@ -119,7 +119,24 @@ describe('a map text read from its bytes', () => {
     ['an empty record', '{}', false],
     ['no text at all', '', false],
     ['a width of 1e999', JSON.stringify(tiny).replace('"width":2', '"width":1e999'), true],
-  ])('%s: as read whole (raster left in the bytes: %s)', (_name, text, quick) => {
+    ...[301, 302, 303, 304].map(
+      (at) =>
+        [
+          `a long raster with an escaped quote at ${at}`,
+          JSON.stringify({ ...record, map: `${raster.slice(0, at)}"${raster.slice(at)}` }),
+          true,
+        ] satisfies [string, string, boolean],
+    ),
+    ...[1, 2, 3, 4].map(
+      (k) =>
+        [
+          `a long raster ${k} characters shorter (its end at each place in a word)`,
+          JSON.stringify({ ...record, map: raster.slice(0, -k) }),
+          true,
+        ] satisfies [string, string, boolean],
+    ),
+    ['a long raster cut short', house.slice(0, house.indexOf(raster) + 400), false],
+  ])('%s: as read whole', (_name, text, quick) => {
     const { fromBytes, whole } = both(text);
     expect(fromBytes).toEqual(whole);
     expect(mapTextParts(bytes(text)) !== undefined).toBe(quick);
