@@ -52,10 +52,6 @@ const SweeperRoomDivideScreenV2 = lazyScreen(
   () => import('./module/room_divide/sweeper_room_divide_screen_v2.tsx'),
   'SweeperRoomDivideScreenV2',
 );
-const MapScreensEntriesV2 = lazyScreen(
-  () => import('./module/home/sheet/panel_placeholders_v2.tsx'),
-  'MapScreensEntriesV2',
-);
 const SweeperPlanScreen = lazyScreen(
   () => import('./module/home/plan/sweeper_plan_screen.tsx'),
   'SweeperPlanScreen',
@@ -170,7 +166,6 @@ export function registerSweeperScreens(): void {
   registerScreen('SweeperRemoteControlScreenTest', SweeperRemoteControlScreenTest);
   registerScreen('SweeperDevelopmentTestScreen', SweeperDevelopmentTestScreen);
 
-  // The firmware screen, and the entries to the map screens at the end of the second-generation sheet.
+  // The firmware screen.
   registerScreen('RomUpgradeScreen', RomUpgradeScreen);
-  registerScreen('MapScreensEntriesV2', MapScreensEntriesV2);
 }

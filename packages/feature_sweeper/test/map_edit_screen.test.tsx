@@ -263,21 +263,35 @@ async function modelOfScreen(): Promise<(method: string, args: unknown) => Promi
   return (method, args) => channel.invokeMethod(method, args);
 }
 
-describe('the openers on the second-generation control screen', () => {
-  it.each([
-    ['the mapping-finished sheet', 'open_map_edit', 'None'],
-    ['the no-go button', 'open_forbid_edit', 'Forbid'],
-  ])('%s (%s) opens the edit screen of the current map in mode %s', async (_n, button, editMode) => {
+describe('the entries of the second-generation control screen', () => {
+  it('the mapping-finished sheet opens the edit screen of the current map with its entry bar', async () => {
     w = await editWorld();
-    const { MapScreenOpeners } = await import('../src/module/home/sheet/map_screen_openers.tsx');
-    await step(() => openScreen(w.page.context, <MapScreenOpeners deviceId={w.world.id} />));
-    await tap(button);
-    await vi.waitFor(() => expect(mode()).toBe(editMode));
-    expect(shown('tool_rotate_map')).toBe(editMode === 'None');
-    // Leaving no-go editing opened from the control panel goes on to the map manage screen.
-    if (editMode === 'Forbid') {
+    const { showMappingFinishBottomWidget } =
+      await import('../src/module/home/no_map/mapping_finish_bottom_widget.tsx');
+    const cleanId = String(JSON.parse(w.world.mapFile()).cleanId);
+    await step(() =>
+      showMappingFinishBottomWidget(w.page.context, w.world.id, null, cleanId, true, () => undefined),
+    );
+    await tap('mapping_finish_edit_map');
+    await vi.waitFor(() => expect(mode()).toBe('None'));
+    expect(shown('tool_rotate_map')).toBe(true);
+  });
+
+  it('the no-go button on a map without rooms opens no-go editing, whose back goes on to map management', async () => {
+    w = await editWorld();
+    const map = JSON.parse(w.world.mapFile()) as Record<string, unknown>;
+    w.world.putMapString(w.world.id, JSON.stringify({ ...map, cleanId: '', cleanId2: '' }));
+    const { SweeperBottomControlModelV2 } =
+      await import('../src/module/home/sheet_header/sweeper_bottom_control_model_v2.ts');
+    const header = new SweeperBottomControlModelV2(w.page.context, w.world.id);
+    try {
+      await step(() => header.clickForbid());
+      await vi.waitFor(() => expect(mode()).toBe('Forbid'));
+      expect(shown('tool_rotate_map')).toBe(false);
       await tap('sweeper_app_bar_back');
       await untilScreen('SweeperMapManageScreen');
+    } finally {
+      header.dispose();
     }
   });
 });

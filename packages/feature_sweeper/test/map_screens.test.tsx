@@ -20,8 +20,6 @@ import { RobotPlaceholderPage } from '../src/module/common/robot_placeholder_pag
 import { SweeperMainScreenTest } from '../src/module/home/debug/sweeper_main_screen_test.tsx';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { PartsLifeUpdateEvent } from '../src/module/utils/event/sweeper_events.ts';
-import { MapScreenOpeners } from '../src/module/home/sheet/map_screen_openers.tsx';
-import { SwitchSettingFlags } from '../src/switch/switch_setting_flags.ts';
 import { sweeperStringsOf } from '../src/module/utils/sweeper_strings_of.ts';
 import { MapViewHost } from './map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
@@ -189,39 +187,6 @@ describe('the debug map screens', () => {
     expect(views.host.calls.filter((c) => c.method === 'needPathThinLine').map((c) => c.arguments)).toEqual([
       true,
     ]);
-  });
-});
-
-describe('the openers on the second-generation control screen', () => {
-  afterEach(() => (SwitchSettingFlags.isDebug = false));
-
-  it.each([
-    [
-      'off: the map editing entries and the furniture editor',
-      false,
-      ['open_map_edit', 'open_forbid_edit', 'open_edit_furniture'],
-    ],
-    [
-      'on: the debug map screens too',
-      true,
-      [
-        'open_map_edit',
-        'open_forbid_edit',
-        'open_edit_furniture',
-        'open_debug_screen',
-        'open_map_test_screen',
-      ],
-    ],
-  ])('the host’s debug switch %s', async (_name, debug, buttons) => {
-    await robotPage();
-    SwitchSettingFlags.isDebug = debug;
-    await open(<MapScreenOpeners deviceId={world.id} />);
-    const shown = [...screen.getByTestId('map_screen_openers').querySelectorAll('button')];
-    expect(shown.map((b) => b.dataset['testid'])).toEqual(buttons);
-    await settled(() => shown.at(-1)!.click());
-    await settled();
-    const opened = debug ? 'sweeper_main_screen_test' : 'edit_furniture';
-    expect(await screen.findByTestId(opened)).toBeTruthy();
   });
 });
 

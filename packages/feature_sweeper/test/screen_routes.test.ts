@@ -23,7 +23,6 @@ const NAMES: Record<ScreenName, true> = {
   SweeperPlanScreenV2: true,
   SweeperShareScreen: true,
   SweeperFunnyVoiceScreenV2: true,
-  MapScreensEntriesV2: true,
   MessageDetailsScreen: true,
   SweeperCleanDetailScreen: true,
   SweeperCleanDetailScreenV2: true,

@@ -572,4 +572,12 @@ describe('the sheet’s robot commands', () => {
     await wld.settle();
     expect(wld.firmware.asked).toBe(asked + 1);
   });
+
+  it('with the host’s debug switch on, the Tz2’s debug entry opens the debug screen', async () => {
+    const wld = await world(tz2, { debug: true });
+    await tap(wld, F.DebugMode);
+    await waitFor(() => expect(screen.getByTestId('sweeper_debug_screen')).toBeTruthy(), {
+      timeout: 15_000,
+    });
+  });
 });

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTarget, DeviceCapabilityUseCase, DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { PlatformInfo, locator } from '@mivo/platform';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { SweeperSettingScreen, SweeperSettingScreenTz8, SweeperSettingScreenV2 } from '../../src/index.ts';
+import { SweeperMapUseCase } from '../../src/module/domain/map/sweeper_map_use_case.ts';
 import { registerFakes, shownToasts, world, type FakeWorld } from './settings_fakes.ts';
 import { renderPage, row, rowNames, settle } from './settings_harness.tsx';
 
@@ -102,6 +103,21 @@ describe('first-generation home: rows by product key', () => {
     expect(row('unbind').querySelector('[data-testid="sweeper_device_unbind_item"]')).toBeNull();
     expect(row('unbind').textContent).toBe('删除设备');
     expect(row('mapTest').querySelector('[data-testid="sweeper_divider"]')).not.toBeNull();
+  });
+});
+
+describe('the map-test row', () => {
+  it.each([
+    ['first', P.tz6],
+    ['v2', P.nv4],
+  ] as const)('of the %s home opens the developers’ map test screen', async (home, productKey) => {
+    await show(home, productKey, world({ mapTest: true }));
+    // The test screen's model holds the map use case; nothing here reads a map.
+    locator.registerSingleton(SweeperMapUseCase, {} as SweeperMapUseCase);
+    await click(row('mapTest').querySelector('[role="button"], [data-testid="common_settings_arrow"]')!);
+    await vi.waitFor(() => expect(screen.getByTestId('sweeper_main_screen_test')).toBeTruthy(), {
+      timeout: 15_000,
+    });
   });
 });
 

@@ -310,6 +310,26 @@ describe('the rest of the body', () => {
     expect(screen.queryByTestId('placeholder-page')).toBeNull();
   });
 
+  it.each([
+    ['rooms', SweepMethodBarStatus.RoomMode, ['sweep_sliding_content_order']],
+    ['the whole house', SweepMethodBarStatus.TotalMode, []],
+  ])('the body holds its rows in order and ends with more settings: %s', async (_n, method, order) => {
+    await open({ main: { sweepMethodBarStatus: method } });
+    // A row without a test id of its own is named by its first element that has one.
+    const rows = [...screen.getByTestId('sweep_sliding_content').children].map(
+      (e) => e.getAttribute('data-testid') ?? e.querySelector('[data-testid]')?.getAttribute('data-testid'),
+    );
+    expect(rows).toEqual([
+      'sweep_sliding_content_property',
+      ...order,
+      'sweep_sliding_content_timing',
+      'sweeper_divider',
+      'sweeper_voice_fun_bar',
+      'more_settings_band',
+      'sliding_more_settings',
+    ]);
+  });
+
   it('more settings opens the settings screen through the sliding model; the voice bar is placed', async () => {
     await open();
     const more = vi.spyOn(sliding, 'clickCommonSettingBtn').mockImplementation(() => undefined);

@@ -92,8 +92,6 @@ export interface ScreenArgs {
   SweeperShareScreen: SweeperShareScreenProps;
   /** The second-generation voice packs, on the voice bar's model. */
   SweeperFunnyVoiceScreenV2: OfDevice & { model: SweeperFunnyVoiceModelNv4 };
-  /** The entries to the map screens at the end of the second-generation sheet's body. */
-  MapScreensEntriesV2: OfDevice;
 
   // Notifications and map management.
   MessageDetailsScreen: OfDevice & { messageId: string };

@@ -275,7 +275,6 @@ export function SweepSlidingContent(props: { deviceId: DeviceId }): ReactNode {
       <SweeperVoiceFunBar deviceId={props.deviceId} />
       <Band color={0xfff4f4f4} testId="more_settings_band" />
       <MoreSettings />
-      {screenOf('MapScreensEntriesV2', { deviceId: props.deviceId })}
     </div>
   );
 }
