@@ -36,7 +36,12 @@ export const errorsOf = (lines: readonly string[], ...expected: RegExp[]): strin
 
 export async function openDemo(
   address = '/',
-  options: { viewport?: { width: number; height: number }; freshPhone?: boolean } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    freshPhone?: boolean;
+    /** Second-generation models whose robots' maps the phone has not offered a mapping-finished panel for. */
+    mapsNotOffered?: readonly string[];
+  } = {},
 ): Promise<Demo> {
   const cloud = await startCloud({ staticRoot: hostPageRoot });
   // The robots run their newest firmware unless a test offers one (`offerFirmware`): the control
@@ -48,7 +53,7 @@ export async function openDemo(
     viewport: options.viewport ?? { width: 1280, height: 900 },
     deviceScaleFactor: 1,
   });
-  if (!options.freshPhone) await phoneHasShownGuidesV2(page, cloud);
+  if (!options.freshPhone) await phoneHasShownGuidesV2(page, cloud, options.mapsNotOffered);
   const consoleLines: string[] = [];
   // A failed load names only its status: the address it was for goes with it.
   page.on('console', (m) =>
@@ -77,15 +82,20 @@ const MAPS_PER_ROBOT = 40;
  * Unless a test asks for a fresh phone, the phone has shown the second-generation robots' guides
  * before, on every load of the page: the pull-up hint was swiped (so the first-use pages stay
  * away too), the mapping-finished panel was offered for each of the robots' maps (so no panel
- * comes up and no main guide is armed), and the feedback entrance's bubble, which follows the
+ * comes up and no main guide is armed; for the models in `mapsNotOffered` none was offered yet,
+ * and their robots' maps bring the panel without arming the main guide), and the feedback entrance's bubble, which follows the
  * first-use pages on the Gd3, was seen.
  */
-export async function phoneHasShownGuidesV2(page: Page, cloud: RunningCloud): Promise<void> {
+export async function phoneHasShownGuidesV2(
+  page: Page,
+  cloud: RunningCloud,
+  mapsNotOffered: readonly string[] = [],
+): Promise<void> {
   const secondGeneration: string[] = [RobotProductKeys.nv4, RobotProductKeys.gd3, RobotProductKeys.bq40];
   const robots = cloudDevices(cloud.state)
     .allDevices()
     .filter((d) => secondGeneration.includes(d.productKey))
-    .map((d) => [d.productKey, d.deviceName] as const);
+    .map((d) => [d.productKey, d.deviceName, !mapsNotOffered.includes(d.productKey)] as const);
   const cleanIds = Array.from({ length: MAPS_PER_ROBOT }, (_, i) => `clean${i + 1}`);
   await page.addInitScript(
     ([list, ids]) => {
@@ -98,7 +108,7 @@ export async function phoneHasShownGuidesV2(page: Page, cloud: RunningCloud): Pr
         return;
       }
       const put = (key: string, entry: object) => storage.setItem(`mivo.prefs.${key}`, JSON.stringify(entry));
-      for (const [productKey, name] of list) {
+      for (const [productKey, name, mapsOffered] of list) {
         put(`show_main_navigation_${name}`, { type: 'bool', value: true });
         put(`show_time_guide_${name}`, { type: 'bool', value: true });
         // Kept with the maps offered since (a test may add one; see phoneHasOfferedMap).
@@ -106,7 +116,8 @@ export async function phoneHasShownGuidesV2(page: Page, cloud: RunningCloud): Pr
         const offered = JSON.parse(storage.getItem(`mivo.prefs.${listKey}`) ?? 'null') as {
           value?: string[];
         } | null;
-        put(listKey, { type: 'stringList', value: [...new Set([...ids, ...(offered?.value ?? [])])] });
+        const earlier = offered?.value ?? [];
+        put(listKey, { type: 'stringList', value: [...new Set([...(mapsOffered ? ids : []), ...earlier])] });
         put(`FeedBackEntranceTipsVisibleState_{DeviceId: pk=${productKey},dn=${name}}`, {
           type: 'bool',
           value: false,

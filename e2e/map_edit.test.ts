@@ -20,6 +20,7 @@ import {
   dismissFirmwarePrompt,
   phoneHasOfferedMap,
 } from './harness.ts';
+import { editMapFromMappingFinished, openMapManageFromHeader } from './control_entry_steps.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phoneScreen = (page: Page) => page.getByTestId('module-root');
@@ -129,7 +130,8 @@ async function openControlScreen(): Promise<void> {
 
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
-  demo = await openDemo('/?manual');
+  // The phone has not offered the mapping-finished sheet for the robot's map yet.
+  demo = await openDemo('/?manual', { mapsNotOffered: [RobotProductKeys.nv4] });
   page = demo.page;
   let mapText: string;
   ({ sim, mapText } = mappedRobot(demo.cloud, RobotProductKeys.nv4));
@@ -139,8 +141,9 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('the map edit screen against a simulated robot', () => {
-  it('opens from the control screen’s mapping-finished entry on the current map: the entry bar and the right column', async () => {
-    await page.getByTestId('open_map_edit').dispatchEvent('click');
+  it('opens from the control screen’s mapping-finished sheet on the current map: the entry bar and the right column', async () => {
+    // The robot's new map brings the mapping-finished sheet over the control screen.
+    await editMapFromMappingFinished(page);
     await editScreenReady();
     expect(await editMode()).toBe('None');
     expect((await snapshot()).rooms.map((r) => r.name)).toEqual(['客厅', '卧室', '厨房', '书房']);
@@ -322,7 +325,7 @@ describe('a saved map opened from the map manage screen', () => {
     await phoneHasOfferedMap(page, sim.device.deviceName, sim.map.cleanId);
     await phoneKnowsRobot(page, sim.device.deviceName, JSON.stringify(robotMap()));
     await openControlScreen();
-    await page.getByTestId('open_map_manage').dispatchEvent('click');
+    await openMapManageFromHeader(page);
     const savedCard = page.locator(`[data-testid="mutil_map_item"][data-clean-id="${saved}"]`);
     await savedCard.waitFor(slow);
     expect(await savedCard.getAttribute('data-in-use')).toBe('false');

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { DeviceId } from '@mivo/domain_common';
 import { MivoSdkPlugin } from '@mivo/mivo_sdk_plugin';
 import { Routers } from '@mivo/smarthome_navigator';
 
@@ -13,5 +15,18 @@ export function openModulePath(path: string): boolean {
   const page = DEVICE_PAGE.exec(path)?.[1];
   if (!context || !page) return false;
   void Routers.router.push(context, path, { name: page });
+  return true;
+}
+
+/**
+ * Opens the furniture editor the robot feature offers its hosts for a device, over the module's
+ * pages (no screen of the module places an entry to it); false when the module's root view is not
+ * up yet. The feature's code loads with the first call.
+ */
+export async function openFurnitureEditor(productKey: string, deviceName: string): Promise<boolean> {
+  const context = MivoSdkPlugin.navigatorKey.currentContext;
+  if (!context) return false;
+  const { EditFurniture, openScreen } = await import('@mivo/feature_sweeper');
+  openScreen(context, createElement(EditFurniture, { deviceId: new DeviceId(productKey, deviceName) }));
   return true;
 }

@@ -7,7 +7,7 @@ import { hostUsers, initializeArguments, type HostDevice } from '../host/host_co
 import { HOST_LANGUAGES } from '../host/host_languages.ts';
 import { hasModuleScreens } from '../host/next_step.ts';
 import { pushRobotFault } from '../host/robot_fault_push.ts';
-import { openModulePath } from '../host/module_route.ts';
+import { openFurnitureEditor, openModulePath } from '../host/module_route.ts';
 import { RobotAccessories } from './robot_accessories.tsx';
 import { TimerListPanel } from './timer_list_panel.tsx';
 import { VslamRobotPanel } from './vslam_robot_panel.tsx';
@@ -205,6 +205,15 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
             onClick={run(() => bridge.send('refreshControlScreen'))}
           >
             refreshControlScreen
+          </button>
+          <button
+            data-testid="open-furniture-editor"
+            title="the furniture editor the robot feature offers its hosts, for the selected device"
+            onClick={run(async () => {
+              if (selected) await openFurnitureEditor(selected.productKey, selected.deviceName);
+            })}
+          >
+            furniture editor
           </button>
         </div>
         <div style={row}>
