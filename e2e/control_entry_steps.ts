@@ -79,7 +79,7 @@ export async function editMapFromMappingFinished(page: Page): Promise<void> {
  */
 export async function replaceMapFromTemporaryMapOffer(page: Page): Promise<Locator> {
   const offer = await untilOnTop(page, 'offer');
-  await offer.getByTestId('dialog_button_positive').click();
+  await offer.getByTestId('tips_confirm').click();
   const replace = top(page).getByTestId('sweeper_map_replace_screen');
   await replace.waitFor({ timeout: 20_000 });
   return replace;

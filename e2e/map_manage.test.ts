@@ -15,6 +15,7 @@ import {
   dismissFirmwarePrompt,
   closeTemporaryMapOffer,
 } from './harness.ts';
+import { openMapManageFromHeader, replaceMapFromTemporaryMapOffer } from './control_entry_steps.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phone = (page: Page) => page.getByTestId('module-root');
@@ -66,14 +67,18 @@ function robotSavesMap(): void {
 
 /**
  * The phone opened anew with the robot's current map cached, as the control screen's map view
- * leaves it (that screen is not built yet); then the control screen and the map manage screen.
+ * leaves it; then the control screen, free of the sheets a new map brings unless `sheets` keeps
+ * them.
  */
-async function openManage(): Promise<void> {
+async function openControl(sheets: 'closed' | 'kept' = 'closed'): Promise<void> {
   sim.publishMap();
   const text = objectStorage(demo.cloud.state).get(sim.mapKey)!.body.toString();
+  // The phone has also shown the feedback invitation that comes on the fifth opening.
   await page.evaluate(
-    ([name, map]) =>
-      localStorage.setItem(`mivo.prefs.map_info_${name}`, JSON.stringify({ type: 'string', value: map })),
+    ([name, map]) => {
+      localStorage.setItem(`mivo.prefs.map_info_${name}`, JSON.stringify({ type: 'string', value: map }));
+      localStorage.setItem(`mivo.prefs.main_page_enter_${name}`, JSON.stringify({ type: 'int', value: 100 }));
+    },
     [sim.device.deviceName, text] as const,
   );
   await page.reload();
@@ -83,8 +88,13 @@ async function openManage(): Promise<void> {
   await page.getByTestId('start-control-screen').click();
   await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
   await dismissFirmwarePrompt(page);
-  await closeTemporaryMapOffer(page);
-  await page.getByTestId('open_map_manage').dispatchEvent('click');
+  if (sheets === 'closed') await closeTemporaryMapOffer(page);
+}
+
+/** The control screen as `openControl` leaves it, then map management by the sheet's header. */
+async function openManage(): Promise<void> {
+  await openControl();
+  await openMapManageFromHeader(page);
   await manageReady();
 }
 
@@ -230,10 +240,9 @@ describe('map management of a second-generation robot in Chromium', () => {
     const target = slots()[saved]!.CleanID;
     const temporary = robotQuickMaps();
     expect(slotIds()[0]).toBe(temporary);
-    await openManage();
-    await page.locator('[data-route]').last().getByTestId('sweeper_app_bar_back').click();
-    await page.getByTestId('open_map_replace').dispatchEvent('click');
-    await top().getByTestId('sweeper_map_replace_screen').waitFor();
+    // The control screen offers the temporary map, which may replace a saved one.
+    await openControl('kept');
+    await replaceMapFromTemporaryMapOffer(page);
     await poll(() => top().locator('[data-testid="map_thumbnail"] img').count()).toBeGreaterThan(0);
     await shot('replace_map');
     await top()
