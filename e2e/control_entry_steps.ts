@@ -20,7 +20,7 @@ const temporaryMapOffer = (scope: Locator): Locator =>
  */
 export async function openMapManageFromHeader(page: Page): Promise<Locator> {
   const screen = top(page).locator('[data-testid="sweeper_main_screen_v2"]');
-  await screen.getByTestId('header_left').dispatchEvent('click');
+  await screen.getByTestId('header_left').click();
   const manage = top(page).getByTestId('sweeper_map_manage_screen');
   await manage.waitFor({ timeout: 20_000 });
   await top(page).getByTestId('sweep_loading_dialog').waitFor({ state: 'detached', timeout: 20_000 });

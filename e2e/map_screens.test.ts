@@ -14,6 +14,7 @@ import {
   type Demo,
   dismissFirmwarePrompt,
 } from './harness.ts';
+import { openDebugScreenFromMoreOptions, openFurnitureEditorFromHost } from './control_entry_steps.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phoneScreen = (page: Page) => page.getByTestId('module-root');
@@ -53,10 +54,11 @@ async function settledScreen(page: Page, testId: string) {
 /** The canvas map view on the page on top. */
 const mapView = (page: Page): Locator => page.locator('[data-testid="smap-view"]').last();
 
-describe('the map screens opened from the second-generation control screen', () => {
+describe('the map screens over the robots’ control screens', () => {
   it('the furniture editor adds a dragged piece where the finger is lifted, and the canvas draws it', async () => {
     const { page } = demo;
-    await page.getByTestId('open_edit_furniture').dispatchEvent('click');
+    // No screen of the module places an entry to the editor: the host opens it for the robot.
+    await openFurnitureEditorFromHost(page);
     await settledScreen(page, 'edit_furniture');
     const view = mapView(page);
     await expect.poll(() => view.getAttribute('data-map-state'), { timeout: 15_000 }).toBe('drawn');
@@ -93,7 +95,14 @@ describe('the map screens opened from the second-generation control screen', () 
 
   it('the debug screen loads pasted map data and shows it with the test track', async () => {
     const { page } = demo;
-    await page.getByTestId('open_debug_screen').dispatchEvent('click');
+    // The debug entry of a first-generation robot's more options, with the host's debug switch on.
+    await selectDevice(page, (_title, productKey) => productKey === RobotProductKeys.tz2);
+    await page.getByTestId('start-control-screen').click();
+    await page.getByTestId('sweeper_main_screen').last().waitFor();
+    await dismissFirmwarePrompt(page);
+    const tip = page.getByTestId('feedback_bubble_confirm');
+    if (await tip.isVisible().catch(() => false)) await tip.click();
+    await openDebugScreenFromMoreOptions(page);
     await settledScreen(page, 'sweeper_debug_screen');
     const view = mapView(page);
     await expect.poll(() => view.getAttribute('data-map-state')).toBe('empty');

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { ROBOT_SECTIONS } from './gallery_page.ts';
 import { dismissFirmwarePrompt, openDemo, selectDevice, type Demo } from './harness.ts';
+import { openFurnitureEditorFromHost } from './control_entry_steps.ts';
 
 // The robot pages of the host stand-in in languages other than Chinese and English: the robot
 // texts page (every asked text by key), the robot sections of the kit gallery and the dialogs,
@@ -197,7 +198,7 @@ describe.each(['fr', 'de', 'ja', 'ru'])('robot pages in %s, in Chromium', (lang)
     await page.setViewportSize({ width: 410, height: 1300 });
   });
 
-  it('furniture editor, opened from the control screen of a host in this language: its texts, none cut', async () => {
+  it('furniture editor, opened by a host in this language over the control screen: its texts, none cut', async () => {
     const { page } = demo;
     await page.setViewportSize({ width: 1280, height: 900 });
     await page.goto(`${demo.cloud.httpUrl}/?manual`);
@@ -208,7 +209,8 @@ describe.each(['fr', 'de', 'ja', 'ru'])('robot pages in %s, in Chromium', (lang)
     await page.getByTestId('start-control-screen').click();
     await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
     await dismissFirmwarePrompt(page);
-    await page.getByTestId('open_edit_furniture').dispatchEvent('click');
+    // No screen of the module places an entry to the editor: the host opens it for the robot.
+    await openFurnitureEditorFromHost(page);
     const scope = '[data-testid="edit_furniture"]';
     await page.locator(scope).waitFor();
     // The page slides in; measure it where it comes to rest.

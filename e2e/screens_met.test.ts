@@ -8,9 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
-import { robotWorld } from '@mivo/cloud';
+import { RobotStatus, robotWorld } from '@mivo/cloud';
 import {
-  closeTemporaryMapOffer,
   dismissFirmwarePrompt,
   openControlScreenV2,
   openDemo,
@@ -18,6 +17,7 @@ import {
   untilStill,
   type Demo,
 } from './harness.ts';
+import { replaceMapFromTemporaryMapOffer } from './control_entry_steps.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
@@ -110,11 +110,17 @@ describe('the screens as a new user meets them', () => {
   });
 
   it('"Replace map" on the Nv4 lists what can be replaced or says that nothing can', async () => {
+    // The robot keeps several maps and has mapped the house anew: the control screen offers the
+    // temporary map, which may replace a saved one.
+    const sim = robotWorld(demo.cloud.state).robotOf(P.nv4)!;
+    sim.report('IsMultiMapEnable', true);
+    expect(await sim.model.service('StartSketchMap').handler(null, sim.model)).toEqual({ ErrorNO: 0 });
+    const world = robotWorld(demo.cloud.state);
+    for (let i = 0; i < 300 && sim.status === RobotStatus.sketchMap; i++) world.advance(5000);
+    for (let i = 0; i < 300 && sim.status !== RobotStatus.charging; i++) world.advance(5000);
+    expect(sim.model.value('HasTmpMap')).toBe(true);
     await openControlScreenV2(page, P.nv4);
-    await closeTemporaryMapOffer(page);
-    await top().getByTestId('open_map_replace').dispatchEvent('click');
-    const replace = top().getByTestId('sweeper_map_replace_screen');
-    await replace.waitFor();
+    const replace = await replaceMapFromTemporaryMapOffer(page);
     await poll(
       async () => (await replace.locator('[data-list-state]').getAttribute('data-list-state')) !== 'loading',
     ).toBe(true);
