@@ -15,6 +15,7 @@ import {
   untilStill,
   type Demo,
 } from './harness.ts';
+import { openDebugScreenFromMoreOptions } from './control_entry_steps.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const P = RobotProductKeys;
@@ -26,7 +27,7 @@ let demo: Demo;
 let page: Page;
 let tz8: RobotSim;
 let bq40: RobotSim;
-let nv4: RobotSim;
+let tz2: RobotSim;
 
 /** What the user sees: a page left stays in the document, hidden. */
 const shown = (selector: string): Locator => page.locator(`${selector} >> visible=true`);
@@ -131,9 +132,9 @@ beforeAll(async () => {
   const mapped = mappedRobot(demo.cloud, P.tz8);
   tz8 = mapped.sim;
   ({ sim: bq40 } = mappedRobot(demo.cloud, P.bq40));
-  const mappedNv4 = mappedRobot(demo.cloud, P.nv4);
-  nv4 = mappedNv4.sim;
-  await phoneKnowsRobot(page, nv4.device.deviceName, mappedNv4.mapText);
+  const mappedTz2 = mappedRobot(demo.cloud, P.tz2);
+  tz2 = mappedTz2.sim;
+  await phoneKnowsRobot(page, tz2.device.deviceName, mappedTz2.mapText);
   await phoneKnowsRobot(page, tz8.device.deviceName, mapped.mapText);
   // From here the robots live on the wall clock: under remote control they drive as the speeds say.
   robotWorld(demo.cloud.state).manual = false;
@@ -209,27 +210,18 @@ describe('the first-generation remote control through the relay', () => {
 });
 
 describe('the developer screens', () => {
-  /** The second-generation control screen of the Nv4, its sheet's openers in reach. */
-  async function openControlV2(): Promise<void> {
-    await selectDevice(page, (_t, _pk, name) => name === nv4.device.deviceName);
-    await page.getByTestId('start-control-screen').click();
-    await byId('sweeper_main_screen_v2').waitFor();
-    await dismissFirmwarePrompt(page);
-    await untilStill(page, { ignoreEndless: true });
-  }
-
   it('are offered only while the host’s debug switch is on', async () => {
-    await openControlV2();
-    await byId('map_screen_openers').waitFor({ state: 'attached' });
-    expect(await page.getByTestId('open_debug_screen').count()).toBe(0);
+    await openControl(tz2);
+    const sheet = await openMoreOptions();
+    await sheet.getByTestId('more_option_LookupRobot').waitFor();
+    expect(await sheet.getByTestId('more_option_DebugMode').count()).toBe(0);
     // The host turns its debug switch on and shows the control screen again.
     await byId('sweeper_app_bar_back').first().dispatchEvent('click');
-    await poll(() => byId('sweeper_main_screen_v2').count()).toBe(0);
+    await poll(() => byId('sweeper_main_screen').count()).toBe(0);
     await page.getByTestId('debug-flag').check();
     await page.getByTestId('set-debug').click();
-    await openControlV2();
-    await page.getByTestId('open_debug_screen').last().dispatchEvent('click');
-    await byId('sweeper_debug_screen').waitFor();
+    await openControl(tz2);
+    await openDebugScreenFromMoreOptions(page);
     await untilStill(page, { ignoreEndless: true });
   });
 
@@ -241,7 +233,7 @@ describe('the developer screens', () => {
     await byId('sweeper_development_test_screen').waitFor();
     await poll(() => byId('development_test_drying_label').textContent()).toMatch(/^烘干时长,当前值：\d+$/);
     await byId('development_test_valid').getByTestId('sweeper_setting_item_switch').click();
-    await poll(() => nv4.model.value('TestModeParam')).toBe(
+    await poll(() => tz2.model.value('TestModeParam')).toBe(
       '{"midbrushspeed": 0, "pumpspeed": 0, "sidebrushspeed": 0, "steeringgear": 0, "vacuumspeed": 0, "valid": 1}',
     );
     const slider = byId('development_test_pump').locator('input[type="range"]');
@@ -250,7 +242,7 @@ describe('the developer screens', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 4 });
     await page.mouse.up();
-    await poll(() => JSON.parse(String(nv4.model.value('TestModeParam'))).pumpspeed > 0).toBe(true);
+    await poll(() => JSON.parse(String(tz2.model.value('TestModeParam'))).pumpspeed > 0).toBe(true);
     await shot('development_test');
     await byId('sweeper_app_bar_back').click();
     await byId('sweeper_debug_screen').waitFor();
@@ -274,20 +266,20 @@ describe('the developer screens', () => {
       .locator('[role=button]')
       .click();
     await byId('sweeper_remote_control_screen_test').waitFor();
-    await underRemoteControl(nv4);
+    await underRemoteControl(tz2);
     const button = byId('remote_control_back_button');
     const box = (await button.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 12, { steps: 3 });
-    await poll(() => lanOf(nv4).traffic.lastSpeeds).toEqual({ v: -0.2, w: 0 });
+    await poll(() => lanOf(tz2).traffic.lastSpeeds).toEqual({ v: -0.2, w: 0 });
     await shot('test_back_drag');
     await page.mouse.up();
-    await poll(() => lanOf(nv4).traffic.lastSpeeds).toEqual({ v: 0, w: 0 });
+    await poll(() => lanOf(tz2).traffic.lastSpeeds).toEqual({ v: 0, w: 0 });
     expect(await byId('remote_control_back_speed').textContent()).toBe('后退速度:20');
     await byId('sweeper_app_bar_back').click();
     await byId('sweeper_debug_screen').waitFor();
-    await poll(() => lanOf(nv4).port).toBe(null);
+    await poll(() => lanOf(tz2).port).toBe(null);
   });
 });
 
