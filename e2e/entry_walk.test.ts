@@ -320,19 +320,25 @@ describe('every entry of the more options and the settings homes has a way back'
 
   it('second generation (Nv4): the sheet and the settings home', async () => {
     await openControlV2(P.nv4);
-    // The sheet's entries below its head: the timed cleaning, the voices, the map screens.
+    // The sheet's entries: its head's map management, and below the head the timed cleaning,
+    // the voices and more settings.
+    const head = () => top().getByTestId('sweep_content_control');
     const body = () => top().getByTestId('sweep_sliding_content');
-    const entries: [string, string][] = [
-      ['timing', '[data-testid="sweep_sliding_content_timing"] [data-testid="sweeper_setting_item"]'],
-      ['funnyVoice', '[data-testid="sweeper_voice_fun_bar"] [data-testid="sweeper_setting_item"]'],
-      ['moreSettings', '[data-testid="sliding_more_settings"]'],
+    const entries: [string, () => Locator][] = [
+      ['mapManage', () => head().getByTestId('header_left')],
+      [
+        'timing',
+        () =>
+          body().locator('[data-testid="sweep_sliding_content_timing"] [data-testid="sweeper_setting_item"]'),
+      ],
+      [
+        'funnyVoice',
+        () => body().locator('[data-testid="sweeper_voice_fun_bar"] [data-testid="sweeper_setting_item"]'),
+      ],
+      ['moreSettings', () => body().getByTestId('sliding_more_settings')],
     ];
-    const openers = await body()
-      .locator('[data-testid="map_screen_openers"] button, [data-testid="map_manage_openers"] button')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
-    for (const id of openers) entries.push([id, `[data-testid="${id}"]`]);
-    for (const [entry, selector] of entries) {
-      const target = body().locator(selector).first();
+    for (const [entry, locate] of entries) {
+      const target = locate().first();
       if ((await target.count()) === 0) {
         outcomes.push({
           robot: 'Nv4',
