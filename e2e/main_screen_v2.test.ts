@@ -102,6 +102,19 @@ describe('the second-generation control screen in Chromium', () => {
     await poll(() => screenV2().getByTestId('sliding-sheet').getAttribute('data-open-fraction')).toBe('1.00');
     await screenV2().getByTestId('sliding_overlay').waitFor();
     await shot('nv4_sheet_open');
+    // Scrolled to its end, the sheet's body ends with the more-settings row.
+    const more = screenV2().getByTestId('sliding_more_settings');
+    const body = (await screenV2().getByTestId('sweep_sliding_content').boundingBox())!;
+    await page.mouse.move(body.x + body.width / 2, box.y - 100);
+    // The sheet's control row stays at the foot of the phone, over the body.
+    const foot = (await screenV2().getByTestId('sweep_content_control').boundingBox())!.y;
+    await poll(async () => {
+      const row = (await more.boundingBox())!;
+      if (row.y + row.height > foot) await page.mouse.wheel(0, 400);
+      return row.y + row.height <= foot;
+    }).toBe(true);
+    expect(await more.evaluate((e) => e.parentElement?.lastElementChild === e)).toBe(true);
+    await shot('nv4_sheet_end');
     await screenV2()
       .getByTestId('sliding_overlay')
       .click({ position: { x: 20, y: 15 } });
