@@ -206,7 +206,7 @@ export class FakeMapController {
   }
 }
 
-/** The main map's view model: the zone count and map record it answers, and the path clears. */
+/** The main map's view model: the zone count and map record it answers; the path clears and robot placings asked of it. */
 export class FakeMapViewModel {
   readonly calls: string[] = [];
   rectCount = 0;
@@ -216,6 +216,7 @@ export class FakeMapViewModel {
   getMapInfo = async () => this.map;
   clearOldPathInfo = () => void this.calls.push('clearOldPathInfo');
   clearPathInfo = () => void this.calls.push('clearPathInfo');
+  setCurrentLocation = async () => void this.calls.push('setCurrentLocation');
 
   asViewModel(): SweeperMapViewModel {
     return this as unknown as SweeperMapViewModel;

@@ -411,7 +411,7 @@ describe('the sheet’s robot commands', () => {
     expect(wld.model.isRotatingMap).toBe(false);
   });
 
-  it('a turned map that comes before the rotation is answered closes the sheet once the answer comes', async () => {
+  it('a turned map that comes before the rotation is answered closes the sheet once the answer comes; the old track goes and the robot is placed anew', async () => {
     const robot = new RecordingRobot();
     let answer!: (code: number) => void;
     robot.answers['rotateMap'] = new Promise<number>((r) => (answer = r));
@@ -422,12 +422,15 @@ describe('the sheet’s robot commands', () => {
     await waitFor(() => expect(screen.getByTestId('sweep_loading_dialog')).toBeTruthy());
     eventBus().fire(new MapInfoUpdateEvent());
     await wld.settle();
+    expect(wld.mapViewModel.calls).toEqual([]);
     answer(0);
     await wld.settle();
     await wld.settle();
     expect(screen.queryByTestId('sweep_loading_dialog')).toBeNull();
     expect(screen.queryByTestId('more_option_sheet')).toBeNull();
     expect(wld.model.isRotatingMap).toBe(false);
+    // The turned map was placed by the old track: dropped first, then the robot placed by its position.
+    expect(wld.mapViewModel.calls).toEqual(['clearPathInfo', 'setCurrentLocation']);
   });
 
   it.each([

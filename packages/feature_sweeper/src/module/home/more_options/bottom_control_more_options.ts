@@ -299,9 +299,10 @@ export class BottomControlMoreOptions {
   }
 
   /**
-   * Asks the robot to turn its map; on success the sheet waits, loading, for the next map. The
-   * turned map may come before the command's answer (a slow answer, a quick robot): then the wait
-   * ends at once.
+   * Asks the robot to turn its map; on success the old track is dropped (it no longer fits the
+   * map) and the sheet waits, loading, for the next map. The turned map may come before the
+   * command's answer (a slow answer, a quick robot): then the wait ends at once, and the robot is
+   * placed anew, as the turned map placed it by the old track.
    */
   async startRotateMap(): Promise<void> {
     const m = this.model;
@@ -312,11 +313,13 @@ export class BottomControlMoreOptions {
       const code = await m.sweeperUseCase.rotateMap(m.deviceId);
       if (code === 0) {
         m.isRotatingMap = true;
+        const viewModel = m.mapViewModel;
+        viewModel?.clearPathInfo();
         if (this.mapsArrived !== mapsBefore) {
           this.onMapInfoUpdate();
+          if (viewModel) void viewModel.setCurrentLocation(m.deviceId);
           return;
         }
-        m.mapViewModel?.clearPathInfo();
         void this.endRotationWaitAfterLimit(bar);
         return;
       }
