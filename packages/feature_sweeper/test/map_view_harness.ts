@@ -19,6 +19,8 @@ export interface MapViewWorld extends SimRobotWorld {
   controller: SMapController;
   /** What the screen's callback was told, in order. */
   statuses: MapDataStatus[];
+  /** For each time the end of the first download was told: how many statuses had come by then. */
+  firstDownloadEnds: number[];
   model: SweeperMapViewModel;
   /** The methods the native view received, in order. */
   methods(): string[];
@@ -48,17 +50,20 @@ export async function startMapView(
     new SMapMethodChannel({ messenger: host.module }),
   );
   const statuses: MapDataStatus[] = [];
+  const firstDownloadEnds: number[] = [];
   const newModel = (at: MapViewPosition | null = position) =>
     new SweeperMapViewModel(options.context ?? null, world.id, controller, {
       position: at,
       mapSwitch3D: options.mapSwitch3D,
       dataStatusCallback: (_map, status) => statuses.push(status),
+      firstDownloadCallback: () => firstDownloadEnds.push(statuses.length),
     });
   return {
     ...world,
     host,
     controller,
     statuses,
+    firstDownloadEnds,
     model: newModel(),
     methods: () => host.calls.map((c) => c.method),
     argsOf: (method) => host.calls.filter((c) => c.method === method).map((c) => c.arguments),

@@ -164,6 +164,28 @@ describe('the main map: downloads after the cached map', () => {
     expect(w.argsOf('updateMapInfo')).toHaveLength(1);
   });
 
+  it('the end of the first download is told once, after its map is on the view, and also when it fails', async () => {
+    w = await startMapView(RobotProductKeys.tz8, main);
+    await w.model.initial();
+    await settle();
+    expect(w.statuses).toEqual([none, prepared]);
+    expect(w.firstDownloadEnds).toEqual([2]);
+    await w.model.downloadMapData();
+    await settle();
+    expect(w.firstDownloadEnds).toEqual([2]);
+    w.model.dispose();
+
+    w = await startMapView(RobotProductKeys.tz8, main);
+    vi.spyOn(locator.get(SweeperMapUseCase), 'getMapString').mockImplementation(async (_id, options) => {
+      if (options?.cacheStrategy === CacheStrategy.remoteOnly) throw new Error('offline');
+      return null;
+    });
+    await w.model.initial();
+    await settle();
+    expect(w.statuses).toEqual([none]);
+    expect(w.firstDownloadEnds).toEqual([1]);
+  });
+
   it('a download that ends after destroy only fires the event', async () => {
     w = await startMapView(RobotProductKeys.tz8, cleanReport);
     const events: unknown[] = [];

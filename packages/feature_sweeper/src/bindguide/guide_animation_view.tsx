@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { animationLoadGate } from './animation_load_gate.ts';
 import { AnimationStatus, type GuideAnimationController } from './guide_animation_controller.ts';
 import type { LottieAnimation } from './lottie_builder.ts';
 
@@ -16,8 +17,9 @@ export type AnimationPlayerFactory = (
   data: LottieAnimation,
 ) => Promise<AnimationPlayer>;
 
-/** lottie-web's SVG player, loaded on first use. */
+/** lottie-web's SVG player, loaded on first use once the gate lets it. */
 const lottiePlayer: AnimationPlayerFactory = async (container, data) => {
+  await animationLoadGate.whenOpen();
   const lottie = (await import('lottie-web/build/player/lottie_light')).default;
   const item = lottie.loadAnimation({
     container,

@@ -28,6 +28,8 @@ export interface SweeperMapViewModelOptions {
   /** The screen's 3D map switch, passed to the view; -1 when the screen has none. */
   mapSwitch3D?: number;
   dataStatusCallback?: MapDataStatusCallback | null;
+  /** Told once when the first download of the map has ended, the map shown or not. */
+  firstDownloadCallback?: (() => void) | null;
 }
 
 /** The keep-alive asks the robot for this long a window of uploads, and renews it this often. */
@@ -74,6 +76,7 @@ export function unawaited(work: Promise<unknown> | undefined, what: string): voi
 export abstract class SweeperMapDataLayer {
   readonly position: MapViewPosition | null;
   readonly dataStatusCallback: MapDataStatusCallback | null;
+  private readonly firstDownloadCallback: (() => void) | null;
   readonly mapSwitch3D: number;
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
   readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
@@ -109,6 +112,7 @@ export abstract class SweeperMapDataLayer {
     this.position = options.position ?? null;
     this.mapSwitch3D = options.mapSwitch3D ?? -1;
     this.dataStatusCallback = options.dataStatusCallback ?? null;
+    this.firstDownloadCallback = options.firstDownloadCallback ?? null;
   }
 
   get disposed(): boolean {
@@ -168,7 +172,10 @@ export abstract class SweeperMapDataLayer {
     unawaited(this._readLocalMapData(map), 'reading the cached map');
     if (this.position === MapViewPosition.main) unawaited(this.getSmartForbidAreaId(), 'proposal');
     if (this.position === MapViewPosition.main || this.position === MapViewPosition.remoteControl) {
-      unawaited(this.downloadMapData(), 'download');
+      unawaited(
+        this.downloadMapData().finally(() => this.firstDownloadCallback?.()),
+        'download',
+      );
       unawaited(this.requestMapInfo(), 'keep-alive');
       unawaited(this.loopPathInfo(), 'path loop');
     }

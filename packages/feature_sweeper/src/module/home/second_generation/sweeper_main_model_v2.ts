@@ -15,6 +15,7 @@ import {
 import type { LocalizationsScope } from '@mivo/res_common';
 import { BackgroundDownloader } from '@mivo/service_common';
 import type { SMapController } from '@mivo/sweeper_map';
+import { animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -43,6 +44,9 @@ import { SweeperMainModelV2Settings } from './sweeper_main_model_v2_settings.ts'
 import { SweeperMainModelV2Tabs } from './sweeper_main_model_v2_tabs.ts';
 
 type Subscription = StreamSubscription<unknown> | null;
+
+/** How long after the first map reached the view the screen's animations may load (the view draws meanwhile). */
+export const ANIMATIONS_AFTER_FIRST_MAP_MS = 1_000;
 
 /**
  * The main view model of the second-generation control screen, one per visit: it takes in the
@@ -142,6 +146,12 @@ export class SweeperMainModelV2 extends SweeperCommonModel {
   /** The device and push streams, the bus listeners, the pauses with the app. */
   readonly events = new SweeperMainModelV2Events(this);
 
+  /**
+   * Lets the animation player load: it is held back from the model's making until a moment after
+   * the first download of the map has ended (or the model is disposed), so the map comes first.
+   */
+  readonly releaseAnimations = animationLoadGate.hold();
+
   /** The shared registry's remove callback as this model set it. */
   private readonly removeCallback = () => this.showOrHideQuickMapNotice();
 
@@ -165,6 +175,11 @@ export class SweeperMainModelV2 extends SweeperCommonModel {
 
   log(text: string): void {
     SweeperLog.log(text);
+  }
+
+  /** The first download of the map has ended: the animations may load once the view has drawn it. */
+  releaseAnimationsAfterMap(): void {
+    setTimeout(this.releaseAnimations, ANIMATIONS_AFTER_FIRST_MAP_MS);
   }
 
   /** Nothing is notified once the model is disposed. */
@@ -428,6 +443,7 @@ export class SweeperMainModelV2 extends SweeperCommonModel {
       model.dispose();
     }
     this.isPathTaskRunning = false;
+    this.releaseAnimations();
     this.sleeps.cancelAll();
     const subscriptions = [
       this.mapPkgOssInfoSubscription,

@@ -112,6 +112,8 @@ export class SweeperMainModelV2Intake {
         position: MapViewPosition.main,
         mapSwitch3D: this.main.mapSwitch3D,
         dataStatusCallback: (map, status) => void this.main._parseMapData(map, status),
+        // The screen's animations wait for its first map.
+        firstDownloadCallback: () => this.main.releaseAnimationsAfterMap(),
       });
       this.main.mapViewModel = model;
       void model.initial().catch((error: unknown) => this.main.log(`地图初始化异常：${loggableText(error)}`));

@@ -1,7 +1,7 @@
 import { locator, useModel, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { MarqueeText } from '../../common/marquee/sweeper_marquee_name.tsx';
@@ -66,20 +66,17 @@ export function SweeperMarqueeTitle(props: {
 function Handle(): ReactNode {
   const sliding = useWatchModel(SweeperSlidingModel);
   const online = useModel(SweeperMainModelV2).isOnline;
+  // One animation for the handle's life: a new one would start the player again on every redraw.
+  const [upArrow] = useState(() => mainScreenAnimation(UP_ARROW_ANIMATION));
+  const upGlyph = <SweeperIconFont glyph={SweeperIconGlyph.handleUp} size={30} color="#CCCCCC" />;
   let view: ReactNode;
   if (!sliding.notFullyExpanded || sliding.arrowDown) {
     view = <SweeperIconFont glyph={SweeperIconGlyph.handleDown} size={40} color="#CCCCCC" />;
   } else if (online) {
-    view = (
-      <LottieLoop
-        data={mainScreenAnimation(UP_ARROW_ANIMATION)}
-        width={40}
-        height={24}
-        testId="handle_up_arrow"
-      />
-    );
+    // Until the animation can play, the up arrow's glyph.
+    view = <LottieLoop data={upArrow} width={40} height={24} testId="handle_up_arrow" fallback={upGlyph} />;
   } else {
-    view = <SweeperIconFont glyph={SweeperIconGlyph.handleUp} size={30} color="#CCCCCC" />;
+    view = upGlyph;
   }
   return (
     <div

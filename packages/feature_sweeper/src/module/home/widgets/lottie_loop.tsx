@@ -1,11 +1,12 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { placeAnimationPlayer } from '../../../bindguide/guide_animation_view.tsx';
 import type { LottieAnimation } from '../../../bindguide/lottie_builder.ts';
 
 /**
  * Plays a JSON animation in a box of `width` by `height`. At the end of each run it asks
  * `onCompleted` whether to play again (without it, it plays without end); it starts once the
- * animation has loaded. Released with the view.
+ * animation has loaded; until then the box shows `fallback` (nothing without one). Released with
+ * the view.
  */
 export function LottieLoop(props: {
   data: LottieAnimation | undefined;
@@ -13,11 +14,16 @@ export function LottieLoop(props: {
   height: number;
   onCompleted?: () => boolean;
   testId?: string;
+  /** What the box shows until the animation is ready to play. */
+  fallback?: ReactNode;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const onCompleted = useRef(props.onCompleted);
   onCompleted.current = props.onCompleted;
   const { data } = props;
+  /** The animation whose player is ready to play. */
+  const [readyData, setReadyData] = useState<LottieAnimation | undefined>(undefined);
+  const ready = data !== undefined && readyData === data;
 
   useEffect(() => {
     const element = box.current;
@@ -26,6 +32,7 @@ export function LottieLoop(props: {
     let frameHandle = 0;
     const raf = globalThis.requestAnimationFrame;
     const release = placeAnimationPlayer(element, data, (p) => {
+      setReadyData(data);
       if (typeof raf !== 'function') {
         p.goToFrame(0);
         return;
@@ -54,11 +61,22 @@ export function LottieLoop(props: {
     };
   }, [data]);
 
+  const showFallback = !ready && props.fallback !== undefined;
   return (
     <div
-      ref={box}
       data-testid={props.testId ?? 'lottie_loop'}
-      style={{ width: props.width, height: props.height, pointerEvents: 'none' }}
-    />
+      data-ready={ready ? 'true' : 'false'}
+      style={{ position: 'relative', width: props.width, height: props.height, pointerEvents: 'none' }}
+    >
+      <div ref={box} style={{ width: '100%', height: '100%' }} />
+      {showFallback ? (
+        <div
+          data-testid="animation_fallback"
+          style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+        >
+          {props.fallback}
+        </div>
+      ) : null}
+    </div>
   );
 }
