@@ -10,7 +10,7 @@ import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { useSweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { RoundCheckBox } from '../../common/widgets/round_check_box.tsx';
-import { recordUsage } from '../../map_manage/components/map_edit_bars.tsx';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { QuickMappingStart } from './quick_mapping_start.ts';
 import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';

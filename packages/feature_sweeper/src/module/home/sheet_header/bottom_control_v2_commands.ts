@@ -6,7 +6,7 @@ import { openScreen } from '../../base/open_screen.tsx';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { recordUsage } from '../../map_manage/components/map_edit_bars.tsx';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import { EditType, JumpForbidPageFrom } from '../../map_manage/models/edit_type.ts';
 import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';

@@ -2,7 +2,7 @@ import { useModel, useSelectModel, useWatchModel } from '@mivo/platform';
 import { cssColor, useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
-import { recordUsage } from '../../map_manage/components/map_edit_bars.tsx';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { isV2Cleaning } from './bottom_control_v2_rules.ts';
 import { SweeperBottomControlModelV2 } from './sweeper_bottom_control_model_v2.ts';

@@ -1,19 +1,13 @@
-import { locator, useModel, useSelectModel } from '@mivo/platform';
+import { useModel, useSelectModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import { MapManagePicture } from '../../assets/map_manage_pictures.tsx';
 import { SweeperConfigButton, SweeperConfigButtonV2 } from '../../common/widgets/sweeper_config_button.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { EditType } from '../models/edit_type.ts';
 import { SweeperMapEditModel } from '../models/sweeper_map_edit_model.ts';
 import styles from './map_edit.module.css';
-
-/** Records a usage event; a missing statistics service never stops the control. */
-export function recordUsage(record: (analysis: SweeperAnalysisUseCase) => Promise<void>): void {
-  if (!locator.isRegistered(SweeperAnalysisUseCase)) return;
-  void record(locator.get(SweeperAnalysisUseCase)).catch(() => undefined);
-}
 
 /** Whether the apply button acts: one room chosen to split, a mergeable choice, or no-go editing. */
 export function editReady(type: EditType, oneRoomSelected: boolean, canMerge: boolean): boolean {

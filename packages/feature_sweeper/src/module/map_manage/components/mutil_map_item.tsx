@@ -19,7 +19,7 @@ import type { RemoveDone } from '../models/sweeper_map_manage_removal.ts';
 import type { SweeperMapManageModel } from '../models/sweeper_map_manage_model.ts';
 import { SweeperMapEditScreen } from '../screens/sweeper_map_edit_screen.tsx';
 import { SweeperMultiMapRenameDialog } from '../../rename/sweeper_multi_map_rename_dialog.tsx';
-import { recordUsage } from './map_edit_bars.tsx';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import { cleanIdMoment, mapCardTime } from './map_time_text.ts';
 import { MapThumbnail } from './map_thumbnail.tsx';
 import { SwipeDeleteCell } from './swipe_delete_cell.tsx';

@@ -6,7 +6,7 @@ import { MapListPicture } from '../../assets/map_list_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperMapManageModel } from '../models/sweeper_map_manage_model.ts';
-import { recordUsage } from './map_edit_bars.tsx';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import { MutilMapItem } from './mutil_map_item.tsx';
 import styles from './map_manage.module.css';
 

@@ -14,7 +14,7 @@ import { RomUpgradeModel } from '@mivo/feature_devices_common';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperMapManageModel } from '../models/sweeper_map_manage_model.ts';
 import { HouseType, multiFloorSettingsPageScaffold } from '../screens/multi_floor_settings_page.tsx';
-import { recordUsage } from './map_edit_bars.tsx';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import styles from './map_manage.module.css';
 
 /** The first firmware version, dots removed, whose robots keep the home's floor type. */

@@ -13,7 +13,7 @@ import { RoundCheckBox } from '../../common/widgets/round_check_box.tsx';
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import { useViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { recordUsage } from '../components/map_edit_bars.tsx';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import { MutilMapListWidget } from '../components/mutil_map_list.tsx';
 import { MutilMapSwitch } from '../components/mutil_map_switch.tsx';
 import { SweeperMapManageModel } from '../models/sweeper_map_manage_model.ts';
