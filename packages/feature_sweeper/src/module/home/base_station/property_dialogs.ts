@@ -4,9 +4,20 @@ import { createElement } from 'react';
 import { DialogBean, DialogPriority, DialogType } from '../../utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
-import { MapAnimationDialogContentWidget } from './map_animation_dialog_content_widget.tsx';
-import { MopWashProgressWidget } from './mop_wash_progress_widget.tsx';
+import { PART_STATES, lazyScreen } from '../../base/lazy_screen.tsx';
 import type { SweeperPropertyModel } from '../sheet/sweeper_property_model.ts';
+
+// The dialogs' contents load with their first showing; the sheet is queued at once.
+const MopWashProgressWidget = lazyScreen(
+  () => import('./mop_wash_progress_widget.tsx'),
+  'MopWashProgressWidget',
+  PART_STATES,
+);
+const MapAnimationDialogContentWidget = lazyScreen(
+  () => import('./map_animation_dialog_content_widget.tsx'),
+  'MapAnimationDialogContentWidget',
+  PART_STATES,
+);
 
 /** Mop self-cleaning progress and base-station animation, queued as high bottom sheets by their ids. */
 export const propertyDialogs = {
