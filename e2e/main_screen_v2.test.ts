@@ -75,6 +75,10 @@ describe('the second-generation control screen in Chromium', () => {
     await screenV2()
       .locator('[data-testid="smap-view"][data-map-state="drawn"]')
       .waitFor({ timeout: 30_000 });
+    // The handle's up arrow plays once the screen has its map (its glyph stands in until then).
+    await screenV2()
+      .locator('[data-testid="handle_up_arrow"][data-ready="true"] svg')
+      .waitFor({ state: 'attached', timeout: 30_000 });
     await poll(() => text('state_text')).toBe('充电中');
     await poll(() => text('battery_text')).toBe(`${String(robot.model.value('BatteryLevel'))}%`);
     expect(await tab('TotalMode').getAttribute('data-selected')).toBe('true');
