@@ -22,7 +22,6 @@ import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/guides/user_guide_nv
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { FeedbackUpdateEvent, TimeGuideStatusEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-import { animationLoadGate } from '../../src/bindguide/animation_load_gate.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 
 let w: MainModelV2World;
@@ -353,36 +352,6 @@ describe('first-use guide pages and the firmware flag', () => {
   }
 
   const guideRoute = () => w.navigator.routes.find((r) => r.settings.name === 'UserGuidePageNv4');
-
-  // The screen's first map is in: its animations, and with them the pages, may come.
-  beforeEach(() => vi.spyOn(animationLoadGate, 'whenOpen').mockResolvedValue());
-
-  it('the pages wait until the screen has its first map, and a screen covered meanwhile gets none', async () => {
-    let mapIn!: () => void;
-    vi.spyOn(animationLoadGate, 'whenOpen').mockReturnValue(
-      new Promise<void>((resolve) => (mapIn = resolve)),
-    );
-    await start();
-    firmware(['3.0.2.100001']);
-    await visit();
-    await settle();
-    expect(guideRoute()).toBeUndefined();
-    mapIn();
-    await vi.waitFor(() => expect(guideRoute()).toBeDefined());
-
-    vi.spyOn(animationLoadGate, 'whenOpen').mockReturnValue(
-      new Promise<void>((resolve) => (mapIn = resolve)),
-    );
-    await start();
-    firmware(['3.0.2.100001']);
-    await visit();
-    await settle();
-    w.pushPage();
-    await settle();
-    mapIn();
-    await settle();
-    expect(guideRoute()).toBeUndefined();
-  });
 
   it.each([
     ['seven digits: no floor page', ['2.1.32382', '9.9.9.9.9.9.9.9.9'], false],

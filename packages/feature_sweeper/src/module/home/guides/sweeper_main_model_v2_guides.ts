@@ -1,7 +1,6 @@
 import { Navigator, PageRoute, PreferenceStore, locator, type BuildContext } from '@mivo/platform';
 import { screenOf } from '../../base/screen_routes.ts';
 import { shownContext } from '../../base/shown_context.ts';
-import { animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -104,24 +103,12 @@ export class SweeperMainModelV2Guides {
     const rom = new RomUpgradeModel(this.main.deviceId);
     void rom
       .refreshRomStatus()
-      .then(async () => {
-        const versions = rom.romVersions;
-        // The pages come over the screen once its first map is in, with their animations.
-        await animationLoadGate.whenOpen();
-        this.openGuidePages(versions);
-      })
+      .then(() => this.openGuidePages(rom.romVersions))
       .catch(logged('首次引导页异常'))
       .finally(() => rom.dispose());
   }
 
   private openGuidePages(versions: readonly string[] | undefined): void {
-    // Another page may have come over the screen meanwhile.
-    if (
-      this.main.isDisposed ||
-      !this.isScreenOnTop() ||
-      this.main.pageManager.getTopPage() !== this.main.pageName
-    )
-      return;
     const first = versions?.[0];
     if (first === undefined) return;
     const flag = guideFlagOfFirmware(first);
