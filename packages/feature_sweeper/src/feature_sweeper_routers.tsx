@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { openScreen } from './module/base/open_screen.tsx';
 import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { SweeperMainPageSource } from './module/domain/records/sweep_control_definitions.ts';
+import { startControlScreenReads } from './module/domain/map/control_screen_start_reads.ts';
 import type { RobotProfile } from './robots/robot_profile.ts';
 import { ROBOT_KEYS, ROBOT_PROFILES, robotProfileOf } from './robots/robot_profile_of.ts';
 
@@ -12,18 +13,15 @@ const { None } = SweeperMainPageSource;
 
 // Each family's screens, the settings, the notification details and the guides load with the
 // route that shows them.
-const SweeperMainScreen = lazyScreen(
-  () => import('./module/home/first_generation/sweeper_main_screen.tsx'),
-  'SweeperMainScreen',
-);
-const SweeperMainScreenV2 = lazyScreen(
-  () => import('./module/home/second_generation/sweeper_main_screen_v2.tsx'),
-  'SweeperMainScreenV2',
-);
-const SweeperVslamMainScreen = lazyScreen(
-  () => import('./vslam/home/screens/sweeper_vslam_main_screen.tsx'),
-  'SweeperVslamMainScreen',
-);
+/** The code of each family's control screen, by the robot row's `family`. */
+const CONTROL_SCREEN_CODE = {
+  first: () => import('./module/home/first_generation/sweeper_main_screen.tsx'),
+  second: () => import('./module/home/second_generation/sweeper_main_screen_v2.tsx'),
+  vslam: () => import('./vslam/home/screens/sweeper_vslam_main_screen.tsx'),
+} as const;
+const SweeperMainScreen = lazyScreen(CONTROL_SCREEN_CODE.first, 'SweeperMainScreen');
+const SweeperMainScreenV2 = lazyScreen(CONTROL_SCREEN_CODE.second, 'SweeperMainScreenV2');
+const SweeperVslamMainScreen = lazyScreen(CONTROL_SCREEN_CODE.vslam, 'SweeperVslamMainScreen');
 const MessageDetailsScreen = lazyScreen(
   () => import('./module/message/message_details_screen.tsx'),
   'MessageDetailsScreen',
@@ -90,6 +88,11 @@ export class SweeperRouters extends RouterBase {
       router.registerDeviceControl([key], (deviceId) =>
         controlScreen(deviceId, profile, profile.entrySource, false),
       );
+      // Asked for, the control screen's code and its first cloud reads start together.
+      router.registerDeviceControlWarmUp([key], (deviceId) => {
+        CONTROL_SCREEN_CODE[profile.family]().catch(() => undefined);
+        startControlScreenReads(deviceId);
+      });
       if (profile.bindGuide) {
         router.registerDeviceGuide([key], (deviceId) =>
           this.toGuideAndSweeperMain(deviceId, deviceId.productKey),

@@ -26,9 +26,17 @@ export class MivoSdkApi {
     return this.steps.isLogined();
   }
 
+  /**
+   * Opens the device's control screen; its code and its first cloud reads start at once (when
+   * signed in), beside the wait for the root navigator and the page's own code.
+   */
   startControlScreen(productKey: string | null, deviceName: string | null): void {
-    this.openDevice('startControlScreen', productKey, deviceName, (context, id) =>
-      Routers.pushToControlScreen(context, id, { isRemovePushAnim: true }),
+    this.openDevice(
+      'startControlScreen',
+      productKey,
+      deviceName,
+      (context, id) => Routers.pushToControlScreen(context, id, { isRemovePushAnim: true }),
+      (id) => Routers.router.warmUpDeviceControl(id),
     );
   }
 
@@ -104,9 +112,12 @@ export class MivoSdkApi {
     productKey: string | null,
     deviceName: string | null,
     push: (context: BuildContext, id: DeviceId) => Promise<unknown>,
+    warmUp?: (id: DeviceId) => void,
   ): void {
-    if (this.checkToken() !== true) log.info(command, '====Token is empty====');
+    const signedIn = this.checkToken() === true;
+    if (!signedIn) log.info(command, '====Token is empty====');
     const id = new DeviceId(productKey ?? undefined, deviceName ?? undefined);
+    if (signedIn) warmUp?.(id);
     this.gate.run((context) => this.unawaited(push(context, id)));
   }
 

@@ -7,6 +7,7 @@ import {
   type FileWriter,
 } from '@mivo/platform';
 import type { TokenAuthorization } from '@mivo/domain_common';
+import { Routers } from '@mivo/smarthome_navigator';
 import {
   FeatureConfig,
   Logging,
@@ -184,6 +185,31 @@ describe('host command table', () => {
       await expect(host.call('startControlScreen', { pk: name, dn: name })).resolves.toBeNull();
       expect(MivoSdkPlugin.rootNavigatorGate.heldCount).toBe(1);
     });
+  });
+
+  it.each([
+    ['signed in, starts the warm-up at once, while the screen waits for the navigator', true, ['dn-warm']],
+    ['signed out, starts none', false, []],
+  ])('startControlScreen %s', async (_what, signedIn, warmed) => {
+    await started();
+    steps.isLogined = () => signedIn;
+    const seen: string[] = [];
+    Routers.router.registerDeviceControlWarmUp(['pk-warm'], (id) => seen.push(id.deviceName));
+    Routers.router.registerDeviceControlWarmUp(['pk-warm'], () => seen.push('second'));
+    await expect(host.call('startControlScreen', { pk: 'pk-warm', dn: 'dn-warm' })).resolves.toBeNull();
+    expect(seen).toEqual(warmed);
+    expect(MivoSdkPlugin.rootNavigatorGate.heldCount).toBe(1);
+  });
+
+  it('opens the control screen of a product whose warm-up fails, and of one without', async () => {
+    await started();
+    steps.isLogined = () => true;
+    Routers.router.registerDeviceControlWarmUp(['pk-failing'], () => {
+      throw new Error('no reads');
+    });
+    await expect(host.call('startControlScreen', { pk: 'pk-failing', dn: 'd' })).resolves.toBeNull();
+    await expect(host.call('startControlScreen', { pk: 'pk-none', dn: 'd' })).resolves.toBeNull();
+    expect(MivoSdkPlugin.rootNavigatorGate.heldCount).toBe(2);
   });
 
   it('answers a method it does not know with none', async () => {

@@ -10,6 +10,8 @@ export const PAGE_DEVICE_GUIDE = 'device_guide';
 export const PAGE_DEVICE_EVENT_DETAIL = 'device_event_detail';
 
 export type DevicePageBuilder = (deviceId: DeviceId) => ReactNode;
+/** Work a device page starts as soon as it is asked for, before it is pushed and built. */
+export type DevicePageWarmUp = (deviceId: DeviceId) => void;
 export type EventDetailPageBuilder = (
   deviceId: DeviceId,
   messageId: string | undefined,
@@ -30,8 +32,31 @@ export function devicePagePath(productKey: string, deviceName: string, page: str
 
 /** Registers and pushes the device pages of the path scheme. */
 export class SmartHomeRouter {
+  /** The control screens' warm-ups by product key; the first registered for a key serves it. */
+  private readonly controlWarmUps = new Map<string, DevicePageWarmUp>();
+
   get router(): PathRouter {
     return modulePathRouter();
+  }
+
+  /**
+   * What a product's control screen starts the moment it is asked for (its code, its first cloud
+   * reads), beside the work that comes before its page is pushed.
+   */
+  registerDeviceControlWarmUp(productKeys: Iterable<string>, warmUp: DevicePageWarmUp): void {
+    for (const key of productKeys) if (!this.controlWarmUps.has(key)) this.controlWarmUps.set(key, warmUp);
+  }
+
+  /** Starts the warm-up of the device's control screen, if its product has one; never throws. */
+  warmUpDeviceControl(deviceId: DeviceId): void {
+    const warmUp = this.controlWarmUps.get(deviceId.productKey ?? '');
+    if (!warmUp) return;
+    try {
+      warmUp(deviceId);
+    } catch (error) {
+      // The page does its own work all the same.
+      console.debug(error);
+    }
   }
 
   registerDeviceControl(productKeys: Iterable<string>, builder: DevicePageBuilder): void {

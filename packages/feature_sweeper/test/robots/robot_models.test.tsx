@@ -91,10 +91,18 @@ interface Registered {
   guide: Map<string, (id: DeviceId) => ReactNode>;
   settings: Map<string, (id: DeviceId) => ReactNode>;
   events: Set<string>;
+  /** The keys whose control screen starts its code and first reads when asked for. */
+  warmUps: Set<string>;
 }
 
 function registeredRoutes(): Registered {
-  const r: Registered = { control: new Map(), guide: new Map(), settings: new Map(), events: new Set() };
+  const r: Registered = {
+    control: new Map(),
+    guide: new Map(),
+    settings: new Map(),
+    events: new Set(),
+    warmUps: new Set(),
+  };
   const into = (map: Map<string, (id: DeviceId) => ReactNode>) => (keys: Iterable<string>, b: unknown) => {
     for (const k of keys) map.set(k, b as (id: DeviceId) => ReactNode);
   };
@@ -104,6 +112,9 @@ function registeredRoutes(): Registered {
     registerDeviceSettings: into(r.settings),
     registerDeviceEventDetail: (keys: Iterable<string>) => {
       for (const k of keys) r.events.add(k);
+    },
+    registerDeviceControlWarmUp: (keys: Iterable<string>) => {
+      for (const k of keys) r.warmUps.add(k);
     },
   } as unknown as SmartHomeRouter;
   new SweeperRouters().initRouter(router);
@@ -695,6 +706,7 @@ describe('robot models', () => {
   it('the route table serves every robot key and no other', () => {
     expect([...routes.settings.keys()]).toEqual(ROBOT_ROUTE_KEYS);
     expect([...routes.events]).toEqual(ROBOT_ROUTE_KEYS);
+    expect([...routes.warmUps]).toEqual([...routes.control.keys()]);
   });
 
   it.each(Object.keys(EXPECTED) as Name[])('%s', async (name) => {

@@ -44,7 +44,9 @@ const DRAG_SLOP = 5;
 
 const encoder = new TextEncoder();
 
-const defaultWorker = () => new Worker(new URL('./map_worker.ts', import.meta.url), { type: 'module' });
+/** A new drawing worker of a map view. */
+export const createMapWorker = () =>
+  new Worker(new URL('./map_worker.ts', import.meta.url), { type: 'module' });
 
 /**
  * One native map view: a canvas drawn by a worker, the view's channel to the module, pointer
@@ -83,7 +85,7 @@ export function createMapView(
     decodeEnvelope: (envelope) => standard.decodeEnvelope(envelope),
   };
   const channel = new MethodChannel(mapViewChannelName(viewId), codec, options.messenger);
-  const worker = (options.createWorker ?? defaultWorker)();
+  const worker = (options.createWorker ?? createMapWorker)();
   // Messages for the worker made in one task go over together, in one message (each message
   // costs the main thread more than what it carries): with the next flush of changes, or at the
   // end of the task when none is queued. Requests go at once, after what was queued before them.

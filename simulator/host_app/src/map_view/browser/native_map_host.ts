@@ -2,7 +2,7 @@ import type { BinaryMessenger, PlatformViewFactory } from '@mivo/platform';
 import { MAP_VIEW_TYPE } from '@mivo/sweeper_map';
 import { NativeImageService, NativeMapSettings } from '../native_image_service.ts';
 import { PictureRenderer } from '../picture_renderer.ts';
-import { createMapView } from './map_view_element.ts';
+import { createMapView, createMapWorker } from './map_view_element.ts';
 
 /** The host's native map side: the image service on its channel and the map view factory. */
 export interface NativeMapHost {
@@ -33,16 +33,26 @@ export function startNativeMap(
         );
   const imageService = new NativeImageService(settings, pictures?.render);
   imageService.attach(hostMessenger);
+  // The first view's drawing worker starts with the host, so that its script is loaded and
+  // compiled while the module starts, not after the view is placed; later views start their own.
+  let early: Worker | undefined = typeof Worker === 'function' ? createMapWorker() : undefined;
+  const worker = () => {
+    const taken = early ?? createMapWorker();
+    early = undefined;
+    return taken;
+  };
   return {
     settings,
     imageService,
     views: {
       [MAP_VIEW_TYPE]: (viewId, params) =>
-        createMapView(viewId, params, { messenger: hostMessenger, settings }),
+        createMapView(viewId, params, { messenger: hostMessenger, settings, createWorker: worker }),
     },
     dispose: () => {
       imageService.detach();
       pictures?.dispose();
+      early?.terminate();
+      early = undefined;
     },
   };
 }

@@ -16,12 +16,18 @@ import { MapInfo } from '../records/map_info.ts';
 import { SweepAreaList } from '../records/sweep_area_list.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { TimeoutExceptionEvent } from '../../utils/event/sweeper_events.ts';
+import { CurrentMapPrefetch, type PrefetchedMapResult } from './current_map_prefetch.ts';
 import { md5Text } from './map_texts.ts';
 import { SweeperMapDatasource } from './sweeper_map_datasource.ts';
 
 /** Where to read a map string from; an explicit null reads nothing (only the cache fallback). */
 export interface MapCacheOption {
   cacheStrategy?: CacheStrategy | null;
+  /**
+   * A control screen's first remote read of its map: it takes the read started ahead when the
+   * screen was asked for, if there is one for the device (see `prefetchCurrentMap`).
+   */
+  startRead?: boolean;
 }
 
 /** A saved or floor map kept for the process: its map string and its thumbnail. */
@@ -39,6 +45,9 @@ export const MAP_DIRECTORY = '/sweeper/map';
 
 /** Patch types of `updateLocalMap`. */
 export const MapPatchType = { rooms: 1, zones: 2, noGo: 3 } as const;
+
+/** What a read started ahead gives when a later read has kept a newer map meanwhile. */
+const SUPERSEDED = Symbol('superseded');
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 /** Numbers the download files, so that two downloads of one map file never share one. */
@@ -80,6 +89,12 @@ export abstract class SweeperMapCurrentMapLayer {
   readonly mapImageCache = new Map<string, Uint8Array | null>();
   /** Saved and floor maps by URL key; an entry is written once and kept. */
   readonly floorMapCache = new Map<string, FloorMapEntry>();
+  /** The current-map read started ahead of a control screen, until that screen takes it. */
+  readonly prefetch = new CurrentMapPrefetch();
+  /** Numbers the current-map reads in the order they start. */
+  private mapReads = 0;
+  /** By device: the number of the newest read that kept its map string in memory. */
+  private readonly keptReads = new Map<string, number>();
 
   log(text: string): void {
     SweeperLog.log(text);
@@ -90,7 +105,7 @@ export abstract class SweeperMapCurrentMapLayer {
   /** The robot's map string by strategy, falling back to the cache when that gives nothing. */
   async getMapString(
     deviceId: DeviceId,
-    { cacheStrategy = CacheStrategy.cacheOverRemote }: MapCacheOption = {},
+    { cacheStrategy = CacheStrategy.cacheOverRemote, startRead = false }: MapCacheOption = {},
   ): Promise<string | null> {
     this.log(`开始获取地图字符串 cacheStrategy=${strategyText(cacheStrategy)}`);
     let result: string | null = null;
@@ -101,7 +116,8 @@ export abstract class SweeperMapCurrentMapLayer {
       if (cached) return cached;
       result = await this._getRemoteMap(deviceId);
     } else if (cacheStrategy === CacheStrategy.remoteOnly) {
-      result = await this._getRemoteMap(deviceId);
+      const prefetched = startRead ? this.takePrefetched(deviceId) : undefined;
+      result = await (prefetched ?? this._getRemoteMap(deviceId));
     }
     if (result) {
       this.log('成功获取到地图字符串');
@@ -109,6 +125,45 @@ export abstract class SweeperMapCurrentMapLayer {
     }
     this.log('地图字符串为空,再次从缓存获取地图');
     return this.mapDatasource.getMapData(deviceId);
+  }
+
+  /**
+   * Starts reading the robot's current map (its signed URL, then the file) while the control
+   * screen that shows it is still on its way: that screen's first remote read takes this one
+   * instead of starting its own (`startRead`). Its map never replaces a newer one: when a read
+   * that started later has kept its map by the time this one ends or is taken, the taker gets
+   * the map in memory instead. A failed read leaves the taker to read anew. It waits 10 s at most
+   * and is dropped by a newer start and by a push about the robot.
+   */
+  prefetchCurrentMap(deviceId: DeviceId): void {
+    // The map directory is looked up (and made) beside the signed URL, not after it.
+    this._getMapFilePath().catch(() => undefined);
+    const read = ++this.mapReads;
+    const result = this._getRemoteMap(deviceId, read, true).then(
+      (text): PrefetchedMapResult =>
+        text === SUPERSEDED ? { text: null, superseded: true } : { text, superseded: false },
+      (): PrefetchedMapResult => ({ text: null, superseded: false }),
+    );
+    this.prefetch.put(deviceId, { read, result });
+  }
+
+  /** The device's read started ahead as the map string to answer, once; none without one. */
+  private takePrefetched(deviceId: DeviceId): Promise<string | null> | undefined {
+    const taken = this.prefetch.take(deviceId);
+    if (!taken) return undefined;
+    return taken.result.then(({ text, superseded }) => {
+      if (superseded || this.keptSince(deviceId, taken.read)) {
+        this.log('the map read ahead is older than the one kept since: the kept one answers');
+        return null;
+      }
+      if (text) return text;
+      return this._getRemoteMap(deviceId);
+    });
+  }
+
+  /** Whether a read that started after read number `read` has kept its map for the device. */
+  private keptSince(deviceId: DeviceId, read: number): boolean {
+    return (this.keptReads.get(deviceId.key) ?? 0) > read;
   }
 
   /** The map string decoded afresh; none for no text or one that is not a map record. */
@@ -179,8 +234,22 @@ export abstract class SweeperMapCurrentMapLayer {
     if (this.isDownloading) this.isDownloading = false;
   }
 
-  /** The remote map string; none without a URL or when the URL did not come within 30 s. */
-  private async _getRemoteMap(deviceId: DeviceId): Promise<string | null> {
+  /**
+   * The remote map string; none without a URL or when the URL did not come within 30 s. A read
+   * started ahead (`ahead`) whose map is older than one kept meanwhile keeps nothing and gives
+   * `SUPERSEDED`.
+   */
+  private async _getRemoteMap(deviceId: DeviceId): Promise<string | null>;
+  private async _getRemoteMap(
+    deviceId: DeviceId,
+    read: number,
+    ahead: boolean,
+  ): Promise<string | null | typeof SUPERSEDED>;
+  private async _getRemoteMap(
+    deviceId: DeviceId,
+    read = ++this.mapReads,
+    ahead = false,
+  ): Promise<string | null | typeof SUPERSEDED> {
     try {
       // The lookup goes on after a time-out; its late answer is dropped.
       const url = await withTimeout(this._getOssMapDownloadUrl(deviceId), MAP_URL_TIMEOUT_MS);
@@ -188,7 +257,9 @@ export abstract class SweeperMapCurrentMapLayer {
         this.log('_getOssMapDownloadUrl is null');
         return null;
       }
-      return this.keepDownloaded(deviceId, await this._getOssMapData(deviceId, url));
+      const data = await this._getOssMapData(deviceId, url);
+      if (ahead && data && this.keptSince(deviceId, read)) return SUPERSEDED;
+      return this.keepDownloaded(deviceId, data, read);
     } catch (error) {
       if (!(error instanceof TimeoutException)) throw error;
       eventBus().fire(new TimeoutExceptionEvent());
@@ -196,9 +267,14 @@ export abstract class SweeperMapCurrentMapLayer {
     }
   }
 
-  /** A downloaded map string goes into memory (not the store); an empty one changes nothing. */
-  protected keepDownloaded(deviceId: DeviceId, data: string): string {
+  /**
+   * A downloaded map string goes into memory (not the store); an empty one changes nothing.
+   * `read` is the number of the read that brought it (a new number when not given).
+   */
+  protected keepDownloaded(deviceId: DeviceId, data: string, read = ++this.mapReads): string {
     if (data) {
+      const key = deviceId.key;
+      this.keptReads.set(key, Math.max(read, this.keptReads.get(key) ?? 0));
       this.log('下载新地图成功，更新缓存');
       this.mapDatasource.updateMapData(deviceId, data);
     } else {

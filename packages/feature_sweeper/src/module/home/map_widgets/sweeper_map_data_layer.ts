@@ -173,7 +173,7 @@ export abstract class SweeperMapDataLayer {
     if (this.position === MapViewPosition.main) unawaited(this.getSmartForbidAreaId(), 'proposal');
     if (this.position === MapViewPosition.main || this.position === MapViewPosition.remoteControl) {
       unawaited(
-        this.downloadMapData().finally(() => this.firstDownloadCallback?.()),
+        this.downloadMapData({ startRead: true }).finally(() => this.firstDownloadCallback?.()),
         'download',
       );
       unawaited(this.requestMapInfo(), 'keep-alive');
@@ -213,11 +213,15 @@ export abstract class SweeperMapDataLayer {
     return this.mapUseCase.getMapInfo(this.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
   }
 
-  /** Fetches the robot's current map file, shows it and runs the follow-up checks. */
-  async downloadMapData(): Promise<void> {
+  /**
+   * Fetches the robot's current map file, shows it and runs the follow-up checks; the set-up's
+   * download (`startRead`) takes the read started when the screen was asked for.
+   */
+  async downloadMapData({ startRead = false }: { startRead?: boolean } = {}): Promise<void> {
     try {
       const mapString = await this.mapUseCase.getMapString(this.deviceId, {
         cacheStrategy: CacheStrategy.remoteOnly,
+        startRead,
       });
       eventBus().fire(new MapInfoUpdateEvent());
       if (this.syncStopped || this.disposed) return;

@@ -123,7 +123,7 @@ export class SweeperVslamMapModel {
     quietly(this._readLocalMapData(), 'cached map');
     if (this.position === MapViewPosition.main || this.position === MapViewPosition.remoteControl) {
       quietly(this.requestMapInfo(), 'map request');
-      quietly(this.downloadMapData(), 'download');
+      quietly(this.downloadMapData({ startRead: true }), 'download');
       quietly(this.checkMapSaved(), 'saved check');
     }
     if (this.position === MapViewPosition.main) quietly(this.setSweeperPos(), 'robot position');
@@ -153,11 +153,15 @@ export class SweeperVslamMapModel {
     }
   }
 
-  /** The newest map file, its areas numbered 1, 2, 3 …, on the view and reported. */
-  async downloadMapData(): Promise<void> {
+  /**
+   * The newest map file, its areas numbered 1, 2, 3 …, on the view and reported; the set-up's
+   * download (`startRead`) takes the read started when the screen was asked for.
+   */
+  async downloadMapData({ startRead = false }: { startRead?: boolean } = {}): Promise<void> {
     try {
       const text = await this.mapUseCase.getMapString(this.deviceId, {
         cacheStrategy: CacheStrategy.remoteOnly,
+        startRead,
       });
       if (!text) {
         this.log('downloadMapData 地图数据为空 Notify none');
