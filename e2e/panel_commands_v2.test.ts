@@ -175,7 +175,10 @@ describe('the sheet header of the second-generation screen in Chromium', () => {
     // The screen shows the robot on its dock before the robot sets off.
     await poll(() => label('header_middle')).toBe('开始拖地');
     await untilStill(page, { ignoreEndless: true });
+    // The world stands still in this file: the robot reports its new state itself, not with the
+    // next command that reaches it.
     robot.startCleaning(S.defaultClean);
+    robot.reportState();
     await poll(() => label('header_middle')).toBe('暂停');
     demo.cloud.faults.setLatency(14_000, '/v1/iot/device/invoke_service');
     try {
