@@ -10,7 +10,15 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
 import { SHARE_QR_URL, messageBook, robotWorld } from '@mivo/cloud';
 import { openControlScreenV2, openDemo, recordToasts, toastsOf, type Demo } from './harness.ts';
-import { artifacts, moduleShot, openNewestRecordV2, runCleaning, topRoute } from './record_steps.ts';
+import {
+  artifacts,
+  cleanToTheEnd,
+  driveHome,
+  moduleShot,
+  openNewestRecordV2,
+  runCleaning,
+  topRoute,
+} from './record_steps.ts';
 import { textFitOffences } from './text_fit.ts';
 
 let demo: Demo;
@@ -115,8 +123,14 @@ describe('the cleaning share', () => {
 
   it('the control screen shares the cleaning it has just done', async () => {
     const sim = robotWorld(demo.cloud.state).robotOf(P.nv4)!;
-    await runCleaning(demo.cloud, sim);
+    // The screen is open as the robot drives home from the cleaning: it takes the run's track
+    // (a robot already on its charger is not asked for one).
+    await cleanToTheEnd(demo.cloud, sim);
+    expect(sim.docked).toBe(false);
     const main = await openControlScreenV2(page, P.nv4);
+    const map = main.locator('[data-testid="smap-view"]');
+    await poll(async () => Number(await map.getAttribute('data-track-points'))).toBeGreaterThan(0);
+    driveHome(demo.cloud, sim);
     const button = main.getByTestId('share_button');
     await poll(() => button.getAttribute('data-enabled')).toBe('true');
     await button.click();

@@ -21,11 +21,22 @@ export async function moduleShot(page: Page, name: string): Promise<void> {
 
 /** Runs a whole-house cleaning of the robot to its end in the stand-in's time, back on its dock. */
 export async function runCleaning(cloud: RunningCloud, sim: RobotSim): Promise<void> {
+  await cleanToTheEnd(cloud, sim);
+  driveHome(cloud, sim);
+}
+
+/** Runs a whole-house cleaning of the robot in the stand-in's time until it is recorded (the robot then heads home). */
+export async function cleanToTheEnd(cloud: RunningCloud, sim: RobotSim): Promise<void> {
   const world = robotWorld(cloud.state);
   const runs = sim.records.length;
   await sim.model.service('StartDefaultClean').handler({ CleanTimes: 1 }, sim.model);
   for (let i = 0; i < 600 && sim.records.length === runs; i++) world.advance(5000);
   expect(sim.records.length).toBe(runs + 1);
+}
+
+/** Moves the stand-in's time on until the robot is back on its dock. */
+export function driveHome(cloud: RunningCloud, sim: RobotSim): void {
+  const world = robotWorld(cloud.state);
   for (let i = 0; i < 200 && !sim.docked; i++) world.advance(5000);
 }
 
