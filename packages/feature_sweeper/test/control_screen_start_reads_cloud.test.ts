@@ -11,6 +11,7 @@ import {
 } from '@mivo/platform';
 import {
   CacheStrategy,
+  PathRepository,
   PushMessageRepository,
   PushMessageUseCase,
   RobotProductKeys,
@@ -158,6 +159,16 @@ describe('the current map read when the control screen is asked for', () => {
     // Taken once: the next read of the screen reads anew.
     expect(await screenRead(id)).toBe(objectText(sim.mapKey));
     expect(layer.downloads.started).toHaveLength(2);
+  });
+
+  it("looks the map file's directory up once, beside the signed URL, for its download", async () => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.nv4);
+    const looks = vi.spyOn(locator.get(PathRepository), 'getTempDirectory');
+    cloud.faults.setLatency(100, '/v1/iot/device/get_property');
+    startControlScreenReads(id);
+    expect(looks).toHaveBeenCalledTimes(1);
+    expect(await screenRead(id)).toBe(objectText(sim.mapKey));
+    expect(looks).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -136,10 +136,11 @@ export abstract class SweeperMapCurrentMapLayer {
    * and is dropped by a newer start and by a push about the robot.
    */
   prefetchCurrentMap(deviceId: DeviceId): void {
-    // The map directory is looked up (and made) beside the signed URL, not after it.
-    this._getMapFilePath().catch(() => undefined);
+    // The map file's place is looked up (its directory made) beside the signed URL, not after it.
+    const file = this._getLocalMapFilePath(deviceId);
+    file.catch(() => undefined);
     const read = ++this.mapReads;
-    const result = this._getRemoteMap(deviceId, read, true).then(
+    const result = this._getRemoteMap(deviceId, read, true, file).then(
       (text): PrefetchedMapResult =>
         text === SUPERSEDED ? { text: null, superseded: true } : { text, superseded: false },
       (): PrefetchedMapResult => ({ text: null, superseded: false }),
@@ -244,11 +245,13 @@ export abstract class SweeperMapCurrentMapLayer {
     deviceId: DeviceId,
     read: number,
     ahead: boolean,
+    file: Promise<string>,
   ): Promise<string | null | typeof SUPERSEDED>;
   private async _getRemoteMap(
     deviceId: DeviceId,
     read = ++this.mapReads,
     ahead = false,
+    file?: Promise<string>,
   ): Promise<string | null | typeof SUPERSEDED> {
     try {
       // The lookup goes on after a time-out; its late answer is dropped.
@@ -257,7 +260,7 @@ export abstract class SweeperMapCurrentMapLayer {
         this.log('_getOssMapDownloadUrl is null');
         return null;
       }
-      const data = await this._getOssMapData(deviceId, url);
+      const data = await this._getOssMapData(deviceId, url, file);
       if (ahead && data && this.keptSince(deviceId, read)) return SUPERSEDED;
       return this.keepDownloaded(deviceId, data, read);
     } catch (error) {
@@ -293,13 +296,16 @@ export abstract class SweeperMapCurrentMapLayer {
 
   /**
    * Downloads the robot's current map file and reads it: "" at once while another current-map
-   * download holds the flag, and "" when the download or the read fails.
+   * download holds the flag, and "" when the download or the read fails. `file` is the file's
+   * place when it was looked up already (a failed look is made again).
    */
-  protected async _getOssMapData(deviceId: DeviceId, url: string): Promise<string> {
+  protected async _getOssMapData(deviceId: DeviceId, url: string, file?: Promise<string>): Promise<string> {
     if (this.isDownloading) return '';
     this.isDownloading = true;
     void this.checkIsDownloadingTime();
-    const path = await this._getLocalMapFilePath(deviceId);
+    const path = file
+      ? await file.catch(() => this._getLocalMapFilePath(deviceId))
+      : await this._getLocalMapFilePath(deviceId);
     debugPrint(`本地保存文件地址：${path}`);
     try {
       this.log(`开始下载地图，url:${withoutQuery(url)}`);
