@@ -34,6 +34,7 @@ import { ChannelLogView } from './channel_log_view.tsx';
 import { ControlPanel } from './control_panel.tsx';
 import { GuideBar, PhoneNote } from './guide_bar.tsx';
 import { HostSettingsPage } from './host_settings_page.tsx';
+import { usePanelsShown } from './panels_shown.ts';
 
 export interface HostAppProps {
   bridge: HostBridge;
@@ -223,6 +224,7 @@ export function HostApp(props: HostAppProps): ReactNode {
 
   useListenable(bridge);
   const scale = usePhoneScale();
+  const panelsShown = usePanelsShown(phone, props.options?.openOnInitialize !== undefined);
   const options = props.options ?? { autoInitialize: props.autoInitialize };
   const guide = nextStep({
     autoInitialize: props.autoInitialize,
@@ -286,28 +288,30 @@ export function HostApp(props: HostAppProps): ReactNode {
           <SharePrompts services={shareServices} />
         </section>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-        <GuideBar guide={guide} options={options} />
-        <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 'none', width: 400 }}>
-            <ControlPanel
-              bridge={bridge}
-              devices={devices.list}
-              devicesFromCloud={devices.fromCloud}
-              language={language}
-              onLanguage={chooseLanguage}
-              regionHost={props.regionHost}
-              fileSystem={props.fileSystem}
-            />
-            <NativeMapPanel settings={nativeMap.settings} />
-            <HostServicesPanel services={phoneServices} cookies={webCookies} />
-            <PermissionsPanel permissions={phonePermissions} />
-            <SharedPicturesPanel services={shareServices} />
-            <GalleryPanel gallery={gallery} />
+      {panelsShown && (
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+          <GuideBar guide={guide} options={options} />
+          <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 'none', width: 400 }}>
+              <ControlPanel
+                bridge={bridge}
+                devices={devices.list}
+                devicesFromCloud={devices.fromCloud}
+                language={language}
+                onLanguage={chooseLanguage}
+                regionHost={props.regionHost}
+                fileSystem={props.fileSystem}
+              />
+              <NativeMapPanel settings={nativeMap.settings} />
+              <HostServicesPanel services={phoneServices} cookies={webCookies} />
+              <PermissionsPanel permissions={phonePermissions} />
+              <SharedPicturesPanel services={shareServices} />
+              <GalleryPanel gallery={gallery} />
+            </div>
+            <ChannelLogView log={bridge.channelLog} />
           </div>
-          <ChannelLogView log={bridge.channelLog} />
         </div>
-      </div>
+      )}
     </main>
   );
 }
