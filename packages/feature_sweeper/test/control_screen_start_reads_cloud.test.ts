@@ -32,6 +32,7 @@ import {
   startRobotLayer,
   type RobotLayer,
 } from './cloud_harness.ts';
+import { drive, gate, until } from './real_io_steps.ts';
 
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
 const PROPERTY_PATH = '/v1/iot/device/get_desired_property';
@@ -78,36 +79,6 @@ afterEach(() => {
 
 function unset<T>(type: Token<T>): void {
   if (locator.isRegistered(type)) locator.unregister(type);
-}
-
-/** Runs real I/O and the timers that are due now until the work is done; fake time does not move. */
-async function drive<T>(work: Promise<T>): Promise<T> {
-  if (!vi.isFakeTimers()) return work;
-  let done = false;
-  work.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  while (!done) {
-    await vi.advanceTimersByTimeAsync(0);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  return work;
-}
-
-async function until(test: () => boolean): Promise<void> {
-  while (!test()) {
-    await vi.advanceTimersByTimeAsync(0);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-/** A gate: `reached` once something waits at it, until `open`. */
-function gate(): { wait: () => Promise<void>; reached: () => boolean; open: () => void } {
-  let reached = false;
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { wait: () => ((reached = true), opened), reached: () => reached, open: () => open() };
 }
 
 /** Until no request or download is on its way (the reads ahead done). */

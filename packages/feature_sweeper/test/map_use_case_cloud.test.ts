@@ -41,6 +41,7 @@ import {
   type RobotLayer,
 } from './cloud_harness.ts';
 import { RecordingImageService } from './map_fakes.ts';
+import { drive, gate, until } from './real_io_steps.ts';
 
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
 const PNG = [0x89, 0x50, 0x4e, 0x47];
@@ -86,37 +87,6 @@ afterEach(() => {
   );
   expect(lines.filter((r) => /Signature=|Expires=/.test(r.message)).map((r) => r.message)).toEqual([]);
 });
-
-/** Runs real I/O and the timers that are due now until the work is done; fake time does not move. */
-async function drive<T>(work: Promise<T>): Promise<T> {
-  if (!vi.isFakeTimers()) return work;
-  let done = false;
-  work.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  while (!done) {
-    await vi.advanceTimersByTimeAsync(0);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  return work;
-}
-
-/** Drives until `test` holds. */
-async function until(test: () => boolean): Promise<void> {
-  while (!test()) {
-    await vi.advanceTimersByTimeAsync(0);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-/** A gate: `reached` once something waits at it, until `open`. */
-function gate(): { wait: () => Promise<void>; reached: () => boolean; open: () => void } {
-  let reached = false;
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { wait: () => ((reached = true), opened), reached: () => reached, open: () => open() };
-}
 
 const messages = () => logs.filter((r) => r.loggerName === 'Sweeper').map((r) => r.message);
 const storedMap = (id: DeviceId) =>
