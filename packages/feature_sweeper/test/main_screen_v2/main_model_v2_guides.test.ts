@@ -166,21 +166,6 @@ describe('mapping finished and the main guide', () => {
     expect(w.store.getStringList(MAPPING_GUIDE_LIST_KEY + name())).toEqual(['c1', 'c2']);
   });
 
-  it('the panel comes up over the screen once its code is in; a screen left meanwhile gets none', async () => {
-    await start();
-    // A route opened over the screen, whatever its kind, counts; only the panel opens one here.
-    main.showMappingFinishPanel(new Uint8Array([1, 2, 3]), 'c1');
-    await vi.waitFor(() => expect(w.navigator.routes).toHaveLength(2));
-    w.navigator.pop();
-    await settle();
-
-    main.showMappingFinishPanel(new Uint8Array([1, 2, 3]), 'c2');
-    main.dispose();
-    await import('../../src/module/home/no_map/mapping_finish_bottom_widget.tsx');
-    await settle();
-    expect(w.navigator.routes).toHaveLength(1);
-  });
-
   it('an empty clean id takes the second one; none offers nothing; a record not finished offers nothing', async () => {
     await startMapping();
     await finished({ cleanId: '', cleanId2: 'second' });

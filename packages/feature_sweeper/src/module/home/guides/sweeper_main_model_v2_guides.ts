@@ -11,6 +11,7 @@ import { RomUpgradeModel } from '@mivo/feature_devices_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { showMappingFinishBottomWidget } from '../no_map/mapping_finish_bottom_widget.tsx';
 import { showUserGuidePageNv4 } from './user_guide_nv4/show_user_guide_page_nv4.tsx';
 import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
 import type { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
@@ -184,22 +185,18 @@ export class SweeperMainModelV2Guides {
     return !route || route.isCurrent;
   }
 
-  /** The mapping-finished panel over the screen for one map; its code loads with its first showing. */
+  /** The mapping-finished panel over the screen for one map. */
   showMappingFinishPanel(image: Uint8Array | null, cleanId: string): void {
-    if (!shownContext(this.main.context) || this.main.isDisposed) return;
-    void import('../no_map/mapping_finish_bottom_widget.tsx').then(({ showMappingFinishBottomWidget }) => {
-      // The screen may have gone while the panel's code loaded.
-      const context = shownContext(this.main.context);
-      if (!context || this.main.isDisposed) return;
-      showMappingFinishBottomWidget(
-        context,
-        this.main.deviceId,
-        image,
-        cleanId,
-        this.main.isNotSaveMap,
-        () => undefined,
-      );
-    }, logged('建图完成面板加载异常'));
+    const context = shownContext(this.main.context);
+    if (!context || this.main.isDisposed) return;
+    showMappingFinishBottomWidget(
+      context,
+      this.main.deviceId,
+      image,
+      cleanId,
+      this.main.isNotSaveMap,
+      () => undefined,
+    );
   }
 
   /** Adds a clean id to the device's list of offered panels. */
