@@ -16,7 +16,7 @@ import {
   type CloudMessage,
   type RobotSim,
 } from '@mivo/cloud';
-import { errorsOf, openControlScreenV2, openDemo, type Demo } from './harness.ts';
+import { errorsOf, openControlScreenV2, openDemo, untilStill, type Demo } from './harness.ts';
 import { textFitOffences } from './text_fit.ts';
 import {
   artifacts,
@@ -214,6 +214,8 @@ describe("a cleaning message's detail", () => {
       const body = topRoute(page).getByTestId('message_retry');
       await poll(() => body.getAttribute('data-state')).toBe('failed');
       expect(await body.getByTestId('common_empty_text').textContent()).toBe(failedText[language]);
+      // Measured at rest: the failure can show while the page still slides in.
+      await untilStill(page, { ignoreEndless: true });
       expect(await textFitOffences(page, '[data-testid="message_loading"]', '[data-testid="phone"]')).toEqual(
         [],
       );
