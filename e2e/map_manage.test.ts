@@ -14,6 +14,7 @@ import {
   type Demo,
   dismissFirmwarePrompt,
   closeTemporaryMapOffer,
+  phoneHasOfferedMap,
 } from './harness.ts';
 import { openMapManageFromHeader, replaceMapFromTemporaryMapOffer } from './control_entry_steps.ts';
 
@@ -240,6 +241,10 @@ describe('map management of a second-generation robot in Chromium', () => {
     const target = slots()[saved]!.CleanID;
     const temporary = robotQuickMaps();
     expect(slotIds()[0]).toBe(temporary);
+    // Its mapping-finished panel, offered once per map, has been seen: here only the offer comes
+    // (else the panel could come when the control screen is uncovered again, as the map may or may
+    // not be parsed before the offer covers the screen).
+    await phoneHasOfferedMap(page, sim.device.deviceName, temporary);
     // The control screen offers the temporary map, which may replace a saved one.
     await openControl('kept');
     await replaceMapFromTemporaryMapOffer(page);
