@@ -9,3 +9,4 @@ export { BroadcastStreamController, StreamController } from './stream_controller
 export type { BroadcastStreamControllerOptions, StreamControllerOptions } from './stream_controller.ts';
 export type { DataHandler, ErrorHandler, ListenOptions, StreamSubscription } from './subscription.ts';
 export { Timer, delay, withTimeout } from './timer.ts';
+export { retryingLoad } from './retrying_load.ts';
