@@ -1,13 +1,12 @@
 /**
  * The robot feature's entries of the screen route table: every screen that other screens open by
- * name, built or a placeholder. Filled once by the feature's start-up (and by the test harnesses
- * that render screens without it). When a screen is built, its row here names it in place of
- * its placeholder; the screens that open it do not change.
+ * name. Filled once by the feature's start-up (and by the test harnesses that render screens
+ * without it).
  */
 import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen } from './module/base/screen_routes.ts';
 
-// Every screen here, built or a placeholder, loads with the route that shows it.
+// Every screen here loads with the route that shows it.
 const TimingListScreen = lazyScreen(
   () => import('@mivo/feature_devices_common/timing_list_screen'),
   'TimingListScreen',

@@ -1,7 +1,6 @@
 /**
  * What each named screen of the screen route table is opened with. A screen that opens another
- * by name hands these values; the table's entry (a placeholder until the screen is built, or the
- * built screen) takes them as its props.
+ * by name hands these values; the table's entry takes them as its props.
  */
 import type { DeviceId } from '@mivo/domain_common';
 import type { SlideButtonKey } from '@mivo/feature_devices_common';

@@ -1,7 +1,7 @@
 /**
  * The screen route table: screens by name. A screen opens another by its name and values
- * (`screenOf`, `openNamedScreen`) instead of importing it, so that screens that open each other,
- * and the placeholders that stand for screens not built yet, import no screen. The table itself
+ * (`screenOf`, `openNamedScreen`) instead of importing it, so that screens that open each other
+ * import no screen. The table itself
  * imports no screen either: the feature fills it once at start-up (feature_sweeper_screens.tsx).
  */
 import type { BuildContext } from '@mivo/platform';
