@@ -83,7 +83,7 @@ function advance(robot: RobotSim, ms: number): void {
   for (let t = 0; t < ms; t += 1000) robot.advance(1000);
 }
 
-/** Opens the control screen of a robot from the host and waits for its map. */
+/** Opens the control screen of a robot from the host and waits for its map to show. */
 async function openControl(productKey: string, beforeOpening?: () => Promise<void>): Promise<void> {
   await page.reload();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
@@ -93,6 +93,9 @@ async function openControl(productKey: string, beforeOpening?: () => Promise<voi
   await page.getByTestId('start-control-screen').click();
   await top().getByTestId('sweeper_main_screen').waitFor();
   await page.locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
+  // The phone covers the map for its first half second (a map drawn sooner lies under the cover,
+  // which takes the taps and drags meant for it).
+  await top().getByTestId('map_delay_cover').waitFor({ state: 'detached' });
   // The feedback entrance's one-time tip stands over the tabs until it is closed.
   const tip = top().getByTestId('feedback_bubble_confirm');
   if (await tip.isVisible()) await tip.click();
