@@ -160,14 +160,20 @@ const push = JSON.stringify({
 
 const bytesCase = messageCase('1 MiB Uint8List', mebibyte, { copy: mebibyte });
 // A copy of its own, as every decoder that hands out bytes no message shares makes: the least a
-// read of them can take (the memory copy above writes into memory made once).
-bytesCase.decode.push({ name: 'new copy', run: () => mebibyte.slice() });
+// read of them can take (the memory copy above writes into memory made once). Made from the
+// bytes themselves, the cheapest such copy here (`slice` also clears the new memory first).
+bytesCase.decode.push({ name: 'new copy', run: () => new Uint8Array(mebibyte) });
 const textCase = messageCase('1 MiB mixed UTF-8 text', text, { json: true });
-// The platform's strict UTF-8 decode of the same bytes, which both codecs end in: the least a
-// read of the text can take.
+// The platform's strict UTF-8 decode of the same bytes in one call, which msgpackr ends in, and
+// in streaming mode, which ours ends in for a long text (faster in Node, the same in browsers):
+// the least a read of the text can take.
 const textUtf8 = utf8Encoder.encode(text);
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-textCase.decode.push({ name: 'TextDecoder', run: () => strictUtf8.decode(textUtf8) });
+const streamingUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+textCase.decode.push(
+  { name: 'TextDecoder', run: () => strictUtf8.decode(textUtf8) },
+  { name: 'streaming', run: () => streamingUtf8.decode(textUtf8, { stream: true }) },
+);
 
 const cases: Case[] = [
   callCase('method call, map of 10 strings', 'startControlScreen', tenStrings),

@@ -498,6 +498,97 @@ describe('the bytes of a written message', () => {
   });
 });
 
+describe('reading long texts', () => {
+  const encoder = new TextEncoder();
+  /** A text message of exactly `size` UTF-8 bytes: `head`, filler, then `tail`. */
+  const textOf = (head: string, tail: string, size: number) => {
+    const fill = size - encoder.encode(head + tail).length;
+    return head + 'a'.repeat(fill) + tail;
+  };
+  /** A message holding one text whose UTF-8 is `head`, `fill` ASCII bytes, then `tail`. */
+  const rawText = (head: number[], fill: number, tail: number[]) => {
+    const size = head.length + fill + tail.length;
+    return bytes(7, 255, u32(size), head, new Array<number>(fill).fill(0x61), tail);
+  };
+
+  it.each([
+    // [name, start, end, UTF-8 bytes]: around the length from which texts are read another way,
+    // not ASCII from their start (or only after the first 63 or 64 bytes), ending in every width.
+    ['4 095 bytes, two-byte start', 'ü', '.', 4095],
+    ['4 096 bytes, two-byte start and end', 'ü', 'ß', 4096],
+    ['4 097 bytes, three-byte end', '厨', '房', 4097],
+    ['4 096 bytes, four-byte start and end', '🧹', '🤖', 4096],
+    ['64 KiB, non-ASCII after 63 bytes', `${'a'.repeat(63)}–`, '–', 65_536],
+    ['64 KiB, non-ASCII after 64 bytes', `${'a'.repeat(64)}–`, '厨', 65_536],
+    ['1 MiB mixed', 'The robot – 厨房 – ', ' done 🧹', 1 << 20],
+  ])('%s read back as written', (_name, head, tail, size) => {
+    const text = textOf(head, tail, size);
+    expect(encoder.encode(text).length).toBe(size);
+    expect(codec.decodeMessage(codec.encodeMessage(text))).toBe(text);
+    expect(codec.decodeMessage(codec.encodeMessage([text, text]))).toEqual([text, text]);
+  });
+
+  describe('invalid UTF-8 is refused on every path with the same error', () => {
+    const invalid: [string, number[]][] = [
+      ['an unfinished two-byte character', [0xc3]],
+      ['an unfinished three-byte character', [0xe5, 0x8e]],
+      ['an unfinished four-byte character', [0xf0, 0x9f, 0xa7]],
+      ['an overlong two-byte form', [0xc0, 0x80]],
+      ['an overlong three-byte form', [0xe0, 0x80, 0x80]],
+      ['a surrogate', [0xed, 0xa0, 0x80]],
+      ['beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+      ['a lone continuation byte', [0x80]],
+      ['a byte never in UTF-8', [0xff]],
+      ['a character cut by ASCII', [0xe5, 0x8e, 0x41]],
+    ];
+    const twoByte = [0xc3, 0xbc];
+    const valid = `ü${'a'.repeat(5000)}厨`;
+    const places: [string, (bad: number[]) => Uint8Array, number][] = [
+      ['a short text', (bad) => bytes(7, bad.length + 2, 0x61, bad, 0x61), 2],
+      ['the end of a long text', (bad) => rawText(twoByte, 5000, bad), 6],
+      ['the middle of a long text', (bad) => rawText(twoByte, 5000, [...bad, 0x61, ...twoByte]), 6],
+      ['the start of a long text', (bad) => rawText(bad, 5000, twoByte), 6],
+      ['a long text ASCII at its start', (bad) => rawText([], 5000, [...bad, 0x61]), 6],
+    ];
+    describe.each(places)('in %s', (_place, message, at) => {
+      it.each(invalid)('%s', (_name, bad) => {
+        const read = () => codec.decodeMessage(message(bad));
+        expect(read).toThrow(FormatException);
+        expect(read).toThrow(`Message corrupted: invalid UTF-8 text (at byte ${at})`);
+        // Nothing of the refused text is left over for the next one.
+        expect(codec.decodeMessage(codec.encodeMessage(valid))).toBe(valid);
+      });
+    });
+  });
+});
+
+describe('lists read from a message', () => {
+  const message = () =>
+    codec.encodeMessage([
+      Uint8Array.of(1, 2, 3),
+      Int32Array.of(-1, 2),
+      Float32Array.of(0.5),
+      Float64Array.of(0.25, -8),
+      BigInt64Array.of(-3n),
+      new Uint8Array(100_000).fill(7),
+    ])!;
+
+  it('are copies in memory of their own: the message may be written over, and they over', () => {
+    const bytes = message();
+    const lists = codec.decodeMessage(bytes) as ArrayBufferView[];
+    const before = lists.map((list) => [...new Uint8Array(list.buffer)]);
+    bytes.fill(0xee);
+    expect(lists.map((list) => [...new Uint8Array(list.buffer)])).toEqual(before);
+    for (const list of lists) new Uint8Array(list.buffer).fill(0x11);
+    const again = codec.decodeMessage(message()) as ArrayBufferView[];
+    expect(again.map((list) => [...new Uint8Array(list.buffer)])).toEqual(before);
+    // Each one is all of its buffer, which may be handed on (transferred) alone.
+    expect(lists.map((list) => [list.byteOffset, list.buffer.byteLength])).toEqual(
+      lists.map((list) => [0, list.byteLength]),
+    );
+  });
+});
+
 describe('short lists of numbers written in one go', () => {
   /** A subclass that only passes values on: the codec then writes every value one by one. */
   class ValueByValue extends StandardMessageCodec {

@@ -2,6 +2,21 @@ import { FormatException } from './errors.ts';
 import { hostIsLittleEndian } from './write_buffer.ts';
 
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+/**
+ * Long texts that are not ASCII from their start are read by a decoder kept in streaming mode:
+ * Node's one-call UTF-8 decode reads everything after the first non-ASCII byte one byte at a
+ * time and takes about twice as long as its streaming one there; in browsers the two take the
+ * same time from a few KiB on (below, the streaming call's options cost more than that saves).
+ * A streaming decode holds back an unfinished last character instead of refusing it, so only
+ * texts that end whole go this way. After a refusal it is replaced: the web's decoder keeps the
+ * rest of a refused input queued for the next call (Chromium and Node drop it, other browsers
+ * may not).
+ */
+let streamingUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const STREAM: TextDecodeOptions = { stream: true };
+const LONG_TEXT = 4096;
+/** Bytes at the start of a long text looked at for a non-ASCII one. */
+const ASCII_PROBE = 64;
 const TWO_POW_32 = 2 ** 32;
 
 /** ASCII texts up to this many bytes are built from their bytes directly; longer ones go through the decoder. */
@@ -205,7 +220,7 @@ export class ReadBuffer {
 
   getUint8List(length: number): Uint8Array {
     const at = this.need(length);
-    return this.bytes.slice(at, at + length);
+    return copyOf(this.bytes, at, length);
   }
 
   /** `byteLength` bytes of UTF-8; bad UTF-8 is a FormatException. */
@@ -265,10 +280,20 @@ export class ReadBuffer {
   }
 
   private decodeUtf8(at: number, byteLength: number): string {
+    const b = this.bytes;
+    const text = b.subarray(at, at + byteLength);
+    if (byteLength >= LONG_TEXT && !asciiStart(b, at) && endsWhole(b, at + byteLength)) {
+      try {
+        return streamingUtf8.decode(text, STREAM);
+      } catch (error) {
+        streamingUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+        throw invalidUtf8(at, error);
+      }
+    }
     try {
-      return utf8Decoder.decode(this.bytes.subarray(at, at + byteLength));
+      return utf8Decoder.decode(text);
     } catch (error) {
-      throw new FormatException('Message corrupted: invalid UTF-8 text', at, { cause: error });
+      throw invalidUtf8(at, error);
     }
   }
 
@@ -296,7 +321,7 @@ export class ReadBuffer {
   ): ArrayBufferLike {
     this.alignTo(elementSize);
     const at = this.need(length * elementSize);
-    if (hostIsLittleEndian) return this.bytes.slice(at, at + length * elementSize).buffer;
+    if (hostIsLittleEndian) return copyOf(this.bytes, at, length * elementSize).buffer;
     const list = new Kind(length);
     for (let i = 0; i < length; i++) list[i] = get(this.dataView(), at + i * elementSize);
     return list.buffer;
@@ -307,6 +332,38 @@ export class ReadBuffer {
     const mod = this.offset % alignment;
     if (mod !== 0) this.need(alignment - mod);
   }
+}
+
+/**
+ * A copy of `length` bytes from `at`, in memory of its own. Made from a view: a typed array made
+ * from another one skips clearing its memory first, which `slice` does not.
+ */
+function copyOf(b: Uint8Array, at: number, length: number): Uint8Array {
+  return new Uint8Array(b.subarray(at, at + length));
+}
+
+function invalidUtf8(at: number, cause: unknown): FormatException {
+  return new FormatException('Message corrupted: invalid UTF-8 text', at, { cause });
+}
+
+/** Whether the first ASCII_PROBE bytes from `at` are ASCII (the caller makes sure they are there). */
+function asciiStart(b: Uint8Array, at: number): boolean {
+  let high = 0;
+  for (let i = at; i < at + ASCII_PROBE; i++) high |= b[i]!;
+  return high < 0x80;
+}
+
+/**
+ * Whether the UTF-8 before `end` ends with no unfinished character: its last byte that starts
+ * a character (looking back at most three) has all the bytes that character needs. Bytes that
+ * are no UTF-8 at all may pass; a decode refuses them.
+ */
+function endsWhole(b: Uint8Array, end: number): boolean {
+  for (let back = 1; back <= 3; back++) {
+    const c = b[end - back]!;
+    if ((c & 0xc0) !== 0x80) return back >= (c < 0xc0 ? 1 : c < 0xe0 ? 2 : c < 0xf0 ? 3 : 4);
+  }
+  return true;
 }
 
 /** The text of `length` (at most 16) bytes when they are all ASCII, else null. */
