@@ -25,7 +25,7 @@ const HEAP_DELAY_MS = 3_000;
 
 /**
  * Runs in the page before its own scripts: marks the frame after the control screen's route
- * first appears and after the map view reports its first drawn map.
+ * first appears and after the map view reports its first drawn map with nothing covering it.
  */
 const observerScript = `(() => {
   const afterPaint = (name) =>
@@ -49,7 +49,12 @@ const observerScript = `(() => {
       seen.add('view');
       performance.mark('bench:map-view');
     }
-    if (!seen.has('map') && document.querySelector('[data-testid="smap-view"][data-map-state="drawn"]')) {
+    // Drawn and in sight: an Android phone covers the map for the screen's first half second.
+    if (
+      !seen.has('map') &&
+      document.querySelector('[data-testid="smap-view"][data-map-state="drawn"]') &&
+      !document.querySelector('[data-testid="map_delay_cover"]')
+    ) {
       seen.add('map');
       afterPaint('bench:map-drawn');
     }
