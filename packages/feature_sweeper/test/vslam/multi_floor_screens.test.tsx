@@ -101,6 +101,26 @@ describe('the saved floors screen', () => {
     expect(document.querySelectorAll('[data-testid="map_thumbnail"] img')).toHaveLength(2);
   });
 
+  it('shows each thumbnail on its own card as it comes, the other cards as they were', async () => {
+    const pending = new Map<string, (bytes: Uint8Array) => void>();
+    const maps = locator.get(SweeperMapUseCase) as unknown as Record<string, unknown>;
+    maps['getVslamMultiFloorImageData'] = (map: MultiFloorRecordedMap) =>
+      new Promise<Uint8Array>((resolve) => pending.set(map.MapID!, resolve));
+    await open();
+    const pictures = () =>
+      [...document.querySelectorAll('[data-testid="floor_card"]')].map(
+        (card) => card.querySelector('[data-testid="map_thumbnail"] img') !== null,
+      );
+    expect(pictures()).toEqual([false, false]);
+    await act(async () => pending.get('1')!(Uint8Array.of(0x89, 0x50, 0x4e, 0x47)));
+    await settle(10);
+    expect(pictures()).toEqual([false, true]);
+    await act(async () => pending.get('2')!(Uint8Array.of(0xff, 0xd8, 0xff)));
+    await settle(10);
+    expect(pictures()).toEqual([true, true]);
+    expect(cards()[0]).toEqual(['我的地图', '创建时间', '使用中']);
+  });
+
   it('asks before putting a map to use; the map in use does nothing', async () => {
     await open();
     await tap(cardButton(0, 'floor_use'));

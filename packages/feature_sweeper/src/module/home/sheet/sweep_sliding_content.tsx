@@ -1,5 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { useBuildContext, useModel, useSelectModel } from '@mivo/platform';
+import { shallowEqual, useBuildContext, useModel, useSelectModel } from '@mivo/platform';
 import { cssColor, useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
@@ -58,9 +58,6 @@ export function divideContainer(
 ): number {
   return selectedNormalTab(customSelected, method, hasCleanId) ? 25 : 0;
 }
-
-const shallowEqual = <T extends Record<string, unknown>>(a: T, b: T) =>
-  Object.keys(a).every((k) => Object.is(a[k], b[k]));
 
 const Band = (props: { color: number; testId: string }) => (
   <div data-testid={props.testId} style={{ height: 8, width: '100%', background: cssColor(props.color) }} />

@@ -1,8 +1,8 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { ModelProvider, PlatformInfo, useWatchModel } from '@mivo/platform';
+import { ModelProvider, PlatformInfo, shallowEqual, useModel, useSelectModel } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
 import { CustomBallPulseHeader, RefreshList, StatusAppBar } from '@mivo/ui_common';
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../../module/common/marquee/sweeper_marquee_name.tsx';
@@ -47,16 +47,31 @@ function CardAction(props: { icon: ReactNode; label: string; testId: string; onT
   );
 }
 
-/** One saved map: name and creation time, the thumbnail, then delete, rename and use. */
-export function VslamMultiFloorItemWidget(props: {
+/**
+ * One saved map: name and creation time, the thumbnail, then delete, rename and use. A card is
+ * drawn again only when what it shows changes: a thumbnail that comes redraws its own card, not
+ * the whole list.
+ */
+export const VslamMultiFloorItemWidget = memo(function VslamMultiFloorItemWidget(props: {
   deviceId: DeviceId;
   map: MultiFloorRecordedMap;
   context: ViewContext;
 }): ReactNode {
-  const model = useWatchModel(VslamMutiFloorModel);
+  const model = useModel(VslamMutiFloorModel);
   const { map, context } = props;
+  const shown = useSelectModel(
+    VslamMutiFloorModel,
+    (m) => ({
+      inUse: m.isInUse(map),
+      mapId: map.MapID,
+      name: map.Nickname,
+      time: map.CreateTime,
+      image: map.mapImage,
+    }),
+    shallowEqual,
+  );
   const strings = model.strings;
-  const inUse = model.isInUse(map);
+  const inUse = shown.inUse;
   const openDetail = () =>
     void pushScreen(context.build, <VslamMultiFloorDetail deviceId={props.deviceId} recordedMap={map} />);
   const askUse = () =>
@@ -91,7 +106,7 @@ export function VslamMultiFloorItemWidget(props: {
       role="button"
       tabIndex={0}
       data-testid="floor_card"
-      data-map-id={map.MapID ?? ''}
+      data-map-id={shown.mapId ?? ''}
       data-in-use={inUse}
       onClick={openDetail}
       style={{
@@ -107,16 +122,16 @@ export function VslamMultiFloorItemWidget(props: {
           data-testid="floor_name"
           style={{ flex: 1, minWidth: 0, fontSize: 16, color: cssColor(0xff333333) }}
         >
-          {map.Nickname ? map.Nickname : strings.defaultMapName}
+          {shown.name ? shown.name : strings.defaultMapName}
         </div>
         <div
           data-testid="floor_time"
           style={{ fontSize: 14, color: cssColor(0xff999999), textAlign: 'right' }}
         >
-          {floorCreateTimeText(strings, map.CreateTime, context.l10n?.locale.languageCode ?? 'zh')}
+          {floorCreateTimeText(strings, shown.time, context.l10n?.locale.languageCode ?? 'zh')}
         </div>
       </div>
-      <MapThumbnail bytes={map.mapImage} height={200} mirrored={PlatformInfo.isIOS} />
+      <MapThumbnail bytes={shown.image} height={200} mirrored={PlatformInfo.isIOS} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <CardAction
           icon={<FloorPicture.delete />}
@@ -154,12 +169,18 @@ export function VslamMultiFloorItemWidget(props: {
       </div>
     </div>
   );
-}
+});
 
 function FloorsBody(props: { deviceId: DeviceId; context: ViewContext }): ReactNode {
-  const model = useWatchModel(VslamMutiFloorModel);
+  const model = useModel(VslamMutiFloorModel);
+  // The list itself changes when it is read or a map is deleted (a new list each time).
+  const { isEmpty, floorList } = useSelectModel(
+    VslamMutiFloorModel,
+    (m) => ({ isEmpty: m.isEmpty, floorList: m.floorList }),
+    shallowEqual,
+  );
   const header = useMemo(() => new CustomBallPulseHeader(), []);
-  if (model.isEmpty) {
+  if (isEmpty) {
     return (
       <div
         data-testid="floors_empty"
@@ -187,8 +208,8 @@ function FloorsBody(props: { deviceId: DeviceId; context: ViewContext }): ReactN
           void model.getMutiFloorList();
         }}
       >
-        {model.floorList.length > 0 && <div style={{ height: 10 }} />}
-        {model.floorList.map((map, i) => (
+        {floorList.length > 0 && <div style={{ height: 10 }} />}
+        {floorList.map((map, i) => (
           <VslamMultiFloorItemWidget
             key={`${map.MapID ?? ''}_${i}`}
             deviceId={props.deviceId}
@@ -227,6 +248,6 @@ export function VslamMultiFloorScreen(props: { deviceId: DeviceId }): ReactNode 
 }
 
 function FloorsTitle(): ReactNode {
-  const model = useWatchModel(VslamMutiFloorModel);
+  const model = useModel(VslamMutiFloorModel);
   return <StatusAppBar title={<SweeperMarqueeName text={model.strings.multiFloorManager} width={120} />} />;
 }
