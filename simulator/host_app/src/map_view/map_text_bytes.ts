@@ -28,31 +28,13 @@ function skipBlanks(bytes: Uint8Array, at: number): number {
   return at;
 }
 
-/** Texts longer than this are searched four bytes at a time. */
-const LONG = 256;
-const QUOTES = 0x22222222;
-
-/** The first quote in `bytes` from `from` on; -1 when there is none. */
-function quoteAt(bytes: Uint8Array, from: number): number {
-  if (bytes.length - from < LONG) return bytes.indexOf(QUOTE, from);
-  let i = from;
-  while ((bytes.byteOffset + i) & 3) {
-    if (bytes[i] === QUOTE) return i;
-    i++;
-  }
-  const words = new Uint32Array(bytes.buffer, bytes.byteOffset + i, (bytes.length - i) >> 2);
-  for (let k = 0; k < words.length; k++) {
-    // A zero byte in the word XOR four quotes: one of its bytes is a quote.
-    const x = words[k]! ^ QUOTES;
-    if (((x - 0x01010101) & ~x & 0x80808080) !== 0) return bytes.indexOf(QUOTE, i + k * 4);
-  }
-  return bytes.indexOf(QUOTE, i + words.length * 4);
-}
-
 /** The closing quote of the string that opens at `at`; -1 when it has none. */
 function stringEnd(bytes: Uint8Array, at: number): number {
   for (let from = at + 1; ;) {
-    const quote = quoteAt(bytes, from);
+    // The built-in search: a loop of our own reading four bytes at a time is a little quicker
+    // once compiled (about 0.01 ms a 1024² raster), but it runs interpreted through the first
+    // map's raster, over a millisecond.
+    const quote = bytes.indexOf(QUOTE, from);
     if (quote < 0) return -1;
     let k = quote - 1;
     while (bytes[k] === BACKSLASH) k--;
