@@ -152,8 +152,29 @@ try {
     })
   )
     throw new Error('the track parts do not spell the track texts');
+  // The inputs go over first, and the page's garbage (its start-up's and the inputs' own, some
+  // 15 MB of track texts) is collected before anything is measured: it is no update's, and
+  // its collection would otherwise land in whichever update happened to run then. What the
+  // updates themselves leave for the collector stays in their figures.
+  await page.evaluate(
+    ({ text, grown, parts }) => {
+      const encoder = new TextEncoder();
+      (window as unknown as { benchInput: unknown }).benchInput = {
+        text,
+        grown,
+        parts,
+        list: encoder.encode(parts.list),
+        angleList: encoder.encode(parts.angles),
+        between: encoder.encode('],"posAngle":['),
+        close: encoder.encode(']}'),
+      };
+    },
+    { text: bench.text, grown, parts },
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
   const view = await page.evaluate(
-    async ({ text, grown, parts }) => {
+    async () => {
       type Q = {
         whenPainted(): Promise<void>;
         takeMainThreadMs(): number;
@@ -167,11 +188,21 @@ try {
           };
         }
       ).mapHarness;
+      const input = (
+        window as unknown as {
+          benchInput: {
+            text: string;
+            grown: string[];
+            parts: { listEnds: number[]; angleEnds: number[]; counts: number[] };
+            list: Uint8Array;
+            angleList: Uint8Array;
+            between: Uint8Array;
+            close: Uint8Array;
+          };
+        }
+      ).benchInput;
+      const { text, grown, parts, list, angleList, between, close } = input;
       const encoder = new TextEncoder();
-      const list = encoder.encode(parts.list);
-      const angleList = encoder.encode(parts.angles);
-      const between = encoder.encode('],"posAngle":[');
-      const close = encoder.encode(']}');
       let moduleMs = 0;
       const c = await h.ready;
       const q = (document.querySelector('[data-testid="smap-view"]') as HTMLElement & { smapQuery: Q })
@@ -227,8 +258,12 @@ try {
         }
       }
       // (No named functions in here: the page does not have the helpers the script runner adds.)
+      const firstMap = maps[0]!;
+      const slowestMapAfter = Math.max(...maps.slice(1));
       for (const values of [maps, moves, decodes]) values.sort((a, b) => a - b);
       return {
+        firstMap,
+        slowestMapAfter,
         map: mapMain / (ROUNDS * 8),
         mapMedian: maps[Math.floor(maps.length / 2)]!,
         mapModule: mapModule / (ROUNDS * 8),
@@ -239,7 +274,6 @@ try {
         decode: decodes[Math.floor(decodes.length / 2)]!,
       };
     },
-    { text: bench.text, grown, parts },
   );
 
   say('');
@@ -271,6 +305,9 @@ try {
   );
   say(
     `  new map: ${ms(view.map)} (median ${ms(view.mapMedian)}; its members read around the raster, the raster's bytes handed to the worker, scene) — ${ratio(view.map, view.decode)} of the worker's new map; goal under 1 ms: ${ratio(view.map, 1)} of it, ${mark(view.map < 1)}`,
+  );
+  say(
+    `    the page's first map ${ms(view.firstMap)} (code run for the first time), the slowest after it ${ms(view.slowestMapAfter)}`,
   );
   say(
     `    and the module's share of it (the map text written into the message and handed over): ${ms(view.mapModule)}; both: ${ms(view.map + view.mapModule)}`,
