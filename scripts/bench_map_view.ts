@@ -173,108 +173,106 @@ try {
   );
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
-  const view = await page.evaluate(
-    async () => {
-      type Q = {
-        whenPainted(): Promise<void>;
-        takeMainThreadMs(): number;
-        lastDecodeMs(): number;
-      };
-      const h = (
-        window as unknown as {
-          mapHarness: {
-            ready: Promise<Record<string, (a?: unknown) => Promise<unknown>>>;
-            utf8Text(parts: Uint8Array[]): unknown;
-          };
-        }
-      ).mapHarness;
-      const input = (
-        window as unknown as {
-          benchInput: {
-            text: string;
-            grown: string[];
-            parts: { listEnds: number[]; angleEnds: number[]; counts: number[] };
-            list: Uint8Array;
-            angleList: Uint8Array;
-            between: Uint8Array;
-            close: Uint8Array;
-          };
-        }
-      ).benchInput;
-      const { text, grown, parts, list, angleList, between, close } = input;
-      const encoder = new TextEncoder();
-      let moduleMs = 0;
-      const c = await h.ready;
-      const q = (document.querySelector('[data-testid="smap-view"]') as HTMLElement & { smapQuery: Q })
-        .smapQuery;
-      let mapMain = 0;
-      let mapModule = 0;
-      let moveMain = 0;
-      let firstMain = 0;
-      const decodes: number[] = [];
-      const maps: number[] = [];
-      const moves: number[] = [];
-      const ROUNDS = 5;
-      for (let i = 0; i < ROUNDS; i++) {
-        await c.updatePathInfo('{"pathID":"0","posArray":[]}');
-        await q.whenPainted();
-        q.takeMainThreadMs();
-        for (let m = 0; m < 8; m++) {
-          // The module's share: writing the map text into the message and handing it over.
-          const started = performance.now();
-          const sent = c.updateMapInfo(text);
-          mapModule += performance.now() - started;
-          await sent;
-          await q.whenPainted();
-          const main = q.takeMainThreadMs();
-          mapMain += main;
-          maps.push(main);
-          decodes.push(q.lastDecodeMs());
-        }
-        await c.updatePathInfo(grown[0]);
-        await q.whenPainted();
-        firstMain += q.takeMainThreadMs();
-        for (let k = 1; k < grown.length; k++) {
-          const n = parts.counts[k]!;
-          const text = h.utf8Text([
-            encoder.encode(
-              `{"pathID":"1","startPos":0,"pointCounts":${n},"totalPoints":${n},"hide":0,"posArray":[`,
-            ),
-            list.subarray(0, parts.listEnds[n - 1]),
-            between,
-            angleList.subarray(0, parts.angleEnds[n - 1]),
-            close,
-          ]);
-          // The module's share: writing the parts into the message (the send is synchronous up
-          // to the hand-over).
-          const started = performance.now();
-          const sent = c.updatePathInfo(text);
-          moduleMs += performance.now() - started;
-          await sent;
-          await q.whenPainted();
-          const main = q.takeMainThreadMs();
-          moveMain += main;
-          moves.push(main);
-        }
+  const view = await page.evaluate(async () => {
+    type Q = {
+      whenPainted(): Promise<void>;
+      takeMainThreadMs(): number;
+      lastDecodeMs(): number;
+    };
+    const h = (
+      window as unknown as {
+        mapHarness: {
+          ready: Promise<Record<string, (a?: unknown) => Promise<unknown>>>;
+          utf8Text(parts: Uint8Array[]): unknown;
+        };
       }
-      // (No named functions in here: the page does not have the helpers the script runner adds.)
-      const firstMap = maps[0]!;
-      const slowestMapAfter = Math.max(...maps.slice(1));
-      for (const values of [maps, moves, decodes]) values.sort((a, b) => a - b);
-      return {
-        firstMap,
-        slowestMapAfter,
-        map: mapMain / (ROUNDS * 8),
-        mapMedian: maps[Math.floor(maps.length / 2)]!,
-        mapModule: mapModule / (ROUNDS * 8),
-        moveMedian: moves[Math.floor(moves.length / 2)]!,
-        path: firstMain / ROUNDS,
-        move: moveMain / (ROUNDS * (grown.length - 1)),
-        moveModule: moduleMs / (ROUNDS * (grown.length - 1)),
-        decode: decodes[Math.floor(decodes.length / 2)]!,
-      };
-    },
-  );
+    ).mapHarness;
+    const input = (
+      window as unknown as {
+        benchInput: {
+          text: string;
+          grown: string[];
+          parts: { listEnds: number[]; angleEnds: number[]; counts: number[] };
+          list: Uint8Array;
+          angleList: Uint8Array;
+          between: Uint8Array;
+          close: Uint8Array;
+        };
+      }
+    ).benchInput;
+    const { text, grown, parts, list, angleList, between, close } = input;
+    const encoder = new TextEncoder();
+    let moduleMs = 0;
+    const c = await h.ready;
+    const q = (document.querySelector('[data-testid="smap-view"]') as HTMLElement & { smapQuery: Q })
+      .smapQuery;
+    let mapMain = 0;
+    let mapModule = 0;
+    let moveMain = 0;
+    let firstMain = 0;
+    const decodes: number[] = [];
+    const maps: number[] = [];
+    const moves: number[] = [];
+    const ROUNDS = 5;
+    for (let i = 0; i < ROUNDS; i++) {
+      await c.updatePathInfo('{"pathID":"0","posArray":[]}');
+      await q.whenPainted();
+      q.takeMainThreadMs();
+      for (let m = 0; m < 8; m++) {
+        // The module's share: writing the map text into the message and handing it over.
+        const started = performance.now();
+        const sent = c.updateMapInfo(text);
+        mapModule += performance.now() - started;
+        await sent;
+        await q.whenPainted();
+        const main = q.takeMainThreadMs();
+        mapMain += main;
+        maps.push(main);
+        decodes.push(q.lastDecodeMs());
+      }
+      await c.updatePathInfo(grown[0]);
+      await q.whenPainted();
+      firstMain += q.takeMainThreadMs();
+      for (let k = 1; k < grown.length; k++) {
+        const n = parts.counts[k]!;
+        const text = h.utf8Text([
+          encoder.encode(
+            `{"pathID":"1","startPos":0,"pointCounts":${n},"totalPoints":${n},"hide":0,"posArray":[`,
+          ),
+          list.subarray(0, parts.listEnds[n - 1]),
+          between,
+          angleList.subarray(0, parts.angleEnds[n - 1]),
+          close,
+        ]);
+        // The module's share: writing the parts into the message (the send is synchronous up
+        // to the hand-over).
+        const started = performance.now();
+        const sent = c.updatePathInfo(text);
+        moduleMs += performance.now() - started;
+        await sent;
+        await q.whenPainted();
+        const main = q.takeMainThreadMs();
+        moveMain += main;
+        moves.push(main);
+      }
+    }
+    // (No named functions in here: the page does not have the helpers the script runner adds.)
+    const firstMap = maps[0]!;
+    const slowestMapAfter = Math.max(...maps.slice(1));
+    for (const values of [maps, moves, decodes]) values.sort((a, b) => a - b);
+    return {
+      firstMap,
+      slowestMapAfter,
+      map: mapMain / (ROUNDS * 8),
+      mapMedian: maps[Math.floor(maps.length / 2)]!,
+      mapModule: mapModule / (ROUNDS * 8),
+      moveMedian: moves[Math.floor(moves.length / 2)]!,
+      path: firstMain / ROUNDS,
+      move: moveMain / (ROUNDS * (grown.length - 1)),
+      moveModule: moduleMs / (ROUNDS * (grown.length - 1)),
+      decode: decodes[Math.floor(decodes.length / 2)]!,
+    };
+  });
 
   say('');
   say('Chromium, drawing worker (median of batches):');
