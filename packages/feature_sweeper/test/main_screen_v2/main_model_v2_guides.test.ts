@@ -15,6 +15,7 @@ import {
   MAIN_GUIDE_KEY,
   MAPPING_GUIDE_LIST_KEY,
   guideFlagOfFirmware,
+  mappingFinishPanelCode,
 } from '../../src/module/home/guides/sweeper_main_model_v2_guides.ts';
 import { MapDataStatus } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
@@ -164,6 +165,82 @@ describe('mapping finished and the main guide', () => {
     await finished({ cleanId: 'c1' });
     expect(panels).toEqual(['c1:3', 'c2:3']);
     expect(w.store.getStringList(MAPPING_GUIDE_LIST_KEY + name())).toEqual(['c1', 'c2']);
+  });
+
+  it('the panel comes up over the screen once its code is in; a screen left meanwhile gets none', async () => {
+    await start();
+    // A route opened over the screen, whatever its kind, counts; only the panel opens one here.
+    main.showMappingFinishPanel(new Uint8Array([1, 2, 3]), 'c1');
+    await vi.waitFor(() => expect(w.navigator.routes).toHaveLength(2));
+    w.navigator.pop();
+    await settle();
+
+    main.showMappingFinishPanel(new Uint8Array([1, 2, 3]), 'c2');
+    main.dispose();
+    await import('../../src/module/home/no_map/mapping_finish_bottom_widget.tsx');
+    await settle();
+    expect(w.navigator.routes).toHaveLength(1);
+  });
+
+  it('maps parsed one after another before the first offer settled bring one panel per map', async () => {
+    await startMapping();
+    await Promise.all([
+      main.needShowMappingGuide(name(), 'c1'),
+      main.needShowMappingGuide(name(), 'c1'),
+      main.needShowMappingGuide(name(), 'c2'),
+    ]);
+    await settle();
+    expect(panels).toEqual(['c1:3', 'c2:3']);
+    expect(w.store.getStringList(MAPPING_GUIDE_LIST_KEY + name())).toEqual(['c1', 'c2']);
+  });
+
+  describe("while the panel's code loads", () => {
+    type PanelCode = Awaited<ReturnType<typeof mappingFinishPanelCode.load>>;
+    const realLoad = mappingFinishPanelCode.load;
+    let loads: { resolve: (code: PanelCode) => void; reject: (error: Error) => void }[];
+    let shown: string[];
+    const code = {
+      showMappingFinishBottomWidget: (...args: unknown[]) => void shown.push(String(args[3])),
+    } as unknown as PanelCode;
+
+    beforeEach(() => {
+      loads = [];
+      shown = [];
+      mappingFinishPanelCode.load = () =>
+        new Promise<PanelCode>((resolve, reject) => void loads.push({ resolve, reject }));
+    });
+    afterEach(() => {
+      mappingFinishPanelCode.load = realLoad;
+    });
+
+    it('a page opened over the screen meanwhile holds the panel back until the screen is uncovered', async () => {
+      await start();
+      main.showMappingFinishPanel(new Uint8Array([1]), 'c1');
+      w.pushPage();
+      await settle();
+      loads[0]!.resolve(code);
+      await settle();
+      expect(shown).toEqual([]);
+      w.navigator.pop();
+      await settle();
+      expect(loads).toHaveLength(2);
+      loads[1]!.resolve(code);
+      await settle();
+      expect(shown).toEqual(['c1']);
+    });
+
+    it('a failed load is tried again when the screen is uncovered', async () => {
+      await start();
+      main.showMappingFinishPanel(new Uint8Array([1]), 'c1');
+      loads[0]!.reject(new Error('chunk missing'));
+      await settle();
+      expect(shown).toEqual([]);
+      await coverAndUncover();
+      expect(loads).toHaveLength(2);
+      loads[1]!.resolve(code);
+      await settle();
+      expect(shown).toEqual(['c1']);
+    });
   });
 
   it('an empty clean id takes the second one; none offers nothing; a record not finished offers nothing', async () => {

@@ -1,4 +1,11 @@
-import { Navigator, PageRoute, PreferenceStore, locator, type BuildContext } from '@mivo/platform';
+import {
+  Navigator,
+  PageRoute,
+  PreferenceStore,
+  locator,
+  retryingLoad,
+  type BuildContext,
+} from '@mivo/platform';
 import { screenOf } from '../../base/screen_routes.ts';
 import { shownContext } from '../../base/shown_context.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
@@ -11,7 +18,6 @@ import { RomUpgradeModel } from '@mivo/feature_devices_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { showMappingFinishBottomWidget } from '../no_map/mapping_finish_bottom_widget.tsx';
 import { showUserGuidePageNv4 } from './user_guide_nv4/show_user_guide_page_nv4.tsx';
 import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
 import type { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
@@ -46,6 +52,11 @@ export function feedbackGuideStep(count: number | null | undefined): { store: nu
   return { store: null, show: false };
 }
 
+/** The mapping-finished panel's code, loaded with its first showing (tests give their own). */
+export const mappingFinishPanelCode = {
+  load: retryingLoad(() => import('../no_map/mapping_finish_bottom_widget.tsx')),
+};
+
 const logged =
   (what: string) =>
   (error: unknown): void =>
@@ -60,6 +71,13 @@ const logged =
 export class SweeperMainModelV2Guides {
   /** A finished mapping reported while a page lay over the screen: offered when it is uncovered. */
   private deferredMapping: { deviceName: string; cleanId: string } | null = null;
+  /**
+   * The maps (device and clean id) whose panel this screen offers or has offered: the stored list
+   * learns of an offer only after the map's picture was read, and the map is parsed again meanwhile.
+   */
+  private readonly offering = new Set<string>();
+  /** A panel whose code came while a page lay over the screen, or failed to come: shown when the screen is on top. */
+  private heldPanel: { image: Uint8Array | null; cleanId: string; notSaved: boolean } | null = null;
 
   constructor(private readonly main: SweeperMainModelV2) {}
 
@@ -142,9 +160,12 @@ export class SweeperMainModelV2Guides {
     cleanId: string | null | undefined,
   ): Promise<string | null | undefined> {
     if (cleanId === null || cleanId === undefined) return cleanId;
+    this.showHeldPanel();
     const store = await PreferenceStore.getInstance();
     const list = store.getStringList(MAPPING_GUIDE_LIST_KEY + deviceName);
-    if (list !== null && list.includes(cleanId)) return cleanId;
+    const map = `${deviceName}/${cleanId}`;
+    if ((list !== null && list.includes(cleanId)) || this.offering.has(map)) return cleanId;
+    this.offering.add(map);
     const offered = () => {
       if (list === null) void this.main.setShowMainGuide().catch(logged('主引导标记保存异常'));
       void this.main.setShowMappingGuide(deviceName, cleanId).catch(logged('建图引导记录保存异常'));
@@ -162,6 +183,7 @@ export class SweeperMainModelV2Guides {
     // A page over the control screen (the first-use guide): the panel waits until the screen is
     // uncovered instead of coming up over that page.
     if (!this.isScreenOnTop()) {
+      this.offering.delete(map);
       this.deferredMapping = { deviceName, cleanId };
       return cleanId;
     }
@@ -173,6 +195,7 @@ export class SweeperMainModelV2Guides {
 
   /** The screen is uncovered: the mapping-finished panel held back meanwhile, if any. */
   async offerDeferredMappingGuide(): Promise<void> {
+    this.showHeldPanel();
     const deferred = this.deferredMapping;
     if (!deferred || !this.isScreenOnTop() || this.main.isDisposed) return;
     this.deferredMapping = null;
@@ -185,18 +208,40 @@ export class SweeperMainModelV2Guides {
     return !route || route.isCurrent;
   }
 
-  /** The mapping-finished panel over the screen for one map. */
+  /**
+   * The mapping-finished panel over the screen for one map; its code loads with its first
+   * showing. A page that came over the screen meanwhile holds the panel back until the screen is
+   * uncovered, and a load that failed is tried again then or with the next finished map parsed.
+   */
   showMappingFinishPanel(image: Uint8Array | null, cleanId: string): void {
-    const context = shownContext(this.main.context);
-    if (!context || this.main.isDisposed) return;
-    showMappingFinishBottomWidget(
-      context,
-      this.main.deviceId,
-      image,
-      cleanId,
-      this.main.isNotSaveMap,
-      () => undefined,
+    if (!shownContext(this.main.context) || this.main.isDisposed) return;
+    const notSaved = this.main.isNotSaveMap;
+    const hold = () => (this.heldPanel = { image, cleanId, notSaved });
+    mappingFinishPanelCode.load().then(
+      ({ showMappingFinishBottomWidget }) => {
+        // The screen may have gone while the panel's code loaded.
+        const context = shownContext(this.main.context);
+        if (!context || this.main.isDisposed) return;
+        if (!this.isScreenOnTop()) {
+          hold();
+          return;
+        }
+        showMappingFinishBottomWidget(context, this.main.deviceId, image, cleanId, notSaved, () => undefined);
+      },
+      (error: unknown) => {
+        hold();
+        logged('建图完成面板加载异常')(error);
+      },
     );
+  }
+
+  /** The panel held back, when the screen is on top again. */
+  private showHeldPanel(): void {
+    const held = this.heldPanel;
+    if (!held || !this.isScreenOnTop() || this.main.isDisposed) return;
+    this.heldPanel = null;
+    this.main.isNotSaveMap = held.notSaved;
+    this.main.showMappingFinishPanel(held.image, held.cleanId);
   }
 
   /** Adds a clean id to the device's list of offered panels. */
