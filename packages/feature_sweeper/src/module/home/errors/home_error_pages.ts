@@ -8,13 +8,7 @@ import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';
 export { isQuestionnaireAddress };
 import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { HomeErrorEntity } from './home_error_entity.ts';
-import { lazyScreen } from '../../base/lazy_screen.tsx';
-
-// The web view loads when first opened.
-const SweeperWebView = lazyScreen(
-  () => import('../../settings/screens/sweeper_web_view.tsx'),
-  'SweeperWebView',
-);
+import { SweeperWebViewRoute as SweeperWebView } from '../../settings/screens/sweeper_web_view_route.ts';
 
 /** The error codes (whole numbers) that have a detail page, and the questionnaire. */
 export const SUPPORT_H5_CODES: ReadonlySet<number> = new Set([

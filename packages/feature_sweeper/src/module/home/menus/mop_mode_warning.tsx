@@ -1,7 +1,7 @@
 import type { BuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { SweeperWebView } from '../../settings/screens/sweeper_web_view.tsx';
+import { SweeperWebViewRoute as SweeperWebView } from '../../settings/screens/sweeper_web_view_route.ts';
 import { openScreen } from '../../base/open_screen.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 
