@@ -540,11 +540,16 @@ describe('reading long texts', () => {
       ['a lone continuation byte', [0x80]],
       ['a byte never in UTF-8', [0xff]],
       ['a character cut by ASCII', [0xe5, 0x8e, 0x41]],
+      ['an overlong three-byte form just below U+0800', [0xe0, 0x9f, 0xbf]],
+      ['an overlong four-byte form', [0xf0, 0x8f, 0xbf, 0xbf]],
+      ['a lead byte never in UTF-8 before three continuations', [0xf8, 0x90, 0x80, 0x80]],
     ];
     const twoByte = [0xc3, 0xbc];
     const valid = `ü${'a'.repeat(5000)}厨`;
     const places: [string, (bad: number[]) => Uint8Array, number][] = [
       ['a short text', (bad) => bytes(7, bad.length + 2, 0x61, bad, 0x61), 2],
+      ['a text of 32 bytes', (bad) => bytes(7, 32, twoByte, bad, ascii('x'.repeat(30 - bad.length))), 2],
+      ['a text of 33 bytes', (bad) => bytes(7, 33, twoByte, bad, ascii('x'.repeat(31 - bad.length))), 2],
       ['the end of a long text', (bad) => rawText(twoByte, 5000, bad), 6],
       ['the middle of a long text', (bad) => rawText(twoByte, 5000, [...bad, 0x61, ...twoByte]), 6],
       ['the start of a long text', (bad) => rawText(bad, 5000, twoByte), 6],
@@ -559,6 +564,59 @@ describe('reading long texts', () => {
         expect(codec.decodeMessage(codec.encodeMessage(valid))).toBe(valid);
       });
     });
+  });
+});
+
+describe('reading short texts', () => {
+  const encoder = new TextEncoder();
+  const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+  it.each([16, 17, 31, 32, 33])('texts of %i bytes with characters of every width read back', (size) => {
+    const edges = [
+      '\u0080',
+      '\u07ff',
+      '\u0800',
+      '\ud7ff',
+      '\ue000',
+      '\ufeff',
+      '\uffff',
+      '\u{10000}',
+      '\u{10ffff}',
+    ];
+    for (const char of edges) {
+      for (const at of ['start', 'end']) {
+        const fill = 'a'.repeat(size - encoder.encode(char).length);
+        const text = at === 'start' ? char + fill : fill + char;
+        expect(encoder.encode(text).length).toBe(size);
+        expect(codec.decodeMessage(codec.encodeMessage(text))).toBe(text);
+      }
+    }
+  });
+
+  it('read every two-, three- and four-byte sequence as the platform decoder does, or refuse it', () => {
+    const sequences: number[][] = [];
+    for (let x = 0x80; x < 0x100; x++) for (let y = 0; y < 0x100; y++) sequences.push([x, y]);
+    const ends = [0x41, 0x80, 0xbf, 0xc0];
+    for (let x = 0xe0; x < 0xf0; x++)
+      for (let y = 0; y < 0x100; y++) for (const z of ends) sequences.push([x, y, z]);
+    for (let x = 0xf0; x < 0x100; x++)
+      for (let y = 0; y < 0x100; y++)
+        for (const z of ends) for (const w of ends) sequences.push([x, y, z, w]);
+    const differing = sequences.filter((sequence) => {
+      const text = [0x61, ...sequence, 0x62];
+      let expected: string | null;
+      try {
+        expected = strict.decode(Uint8Array.from(text));
+      } catch {
+        expected = null;
+      }
+      try {
+        return codec.decodeMessage(bytes(7, text.length, text)) !== expected;
+      } catch (error) {
+        return expected !== null || !(error instanceof FormatException);
+      }
+    });
+    expect(differing).toEqual([]);
   });
 });
 

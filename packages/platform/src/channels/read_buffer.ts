@@ -17,6 +17,12 @@ const STREAM: TextDecodeOptions = { stream: true };
 const LONG_TEXT = 4096;
 /** Bytes at the start of a long text looked at for a non-ASCII one. */
 const ASCII_PROBE = 64;
+/**
+ * Texts up to this many bytes are decoded here rather than by the platform's decoder, whose call
+ * costs more than decoding them (in Chromium about twice as much; in Node about as much for
+ * ASCII, more for other texts).
+ */
+const SHORT_UTF8 = 32;
 const TWO_POW_32 = 2 ** 32;
 
 /** ASCII texts up to this many bytes are built from their bytes directly; longer ones go through the decoder. */
@@ -281,6 +287,11 @@ export class ReadBuffer {
 
   private decodeUtf8(at: number, byteLength: number): string {
     const b = this.bytes;
+    if (byteLength <= SHORT_UTF8) {
+      const text = shortUtf8Text(b, at, byteLength);
+      if (text !== null) return text;
+      // Not UTF-8: the decoder gives the error.
+    }
     const text = b.subarray(at, at + byteLength);
     if (byteLength >= LONG_TEXT && !asciiStart(b, at) && endsWhole(b, at + byteLength)) {
       try {
@@ -344,6 +355,57 @@ function copyOf(b: Uint8Array, at: number, length: number): Uint8Array {
 
 function invalidUtf8(at: number, cause: unknown): FormatException {
   return new FormatException('Message corrupted: invalid UTF-8 text', at, { cause });
+}
+
+/**
+ * The text of `length` bytes of UTF-8 from `at`; null when they are not well-formed UTF-8 (an
+ * unfinished or overlong character, a surrogate, beyond U+10FFFF, a stray byte), which the
+ * platform's strict decoder refuses too.
+ */
+function shortUtf8Text(b: Uint8Array, at: number, length: number): string | null {
+  // Made at its longest (all ASCII) and filled by index, which costs less than pushing.
+  const units = new Array<number>(length);
+  const end = at + length;
+  let i = at;
+  let n = 0;
+  while (i < end) {
+    const c = b[i]!;
+    if (c < 0x80) {
+      units[n++] = c;
+      i++;
+    } else if (c < 0xc2) {
+      return null;
+    } else if (c < 0xe0) {
+      const c1 = i + 1 < end ? b[i + 1]! : 0;
+      if ((c1 & 0xc0) !== 0x80) return null;
+      units[n++] = ((c & 0x1f) << 6) | (c1 & 0x3f);
+      i += 2;
+    } else if (c < 0xf0) {
+      if (i + 2 >= end) return null;
+      const c1 = b[i + 1]!;
+      const c2 = b[i + 2]!;
+      if ((c1 & 0xc0) !== 0x80 || (c2 & 0xc0) !== 0x80) return null;
+      const unit = ((c & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f);
+      if (unit < 0x800 || (unit >= 0xd800 && unit < 0xe000)) return null;
+      units[n++] = unit;
+      i += 3;
+    } else if (c < 0xf5) {
+      if (i + 3 >= end) return null;
+      const c1 = b[i + 1]!;
+      const c2 = b[i + 2]!;
+      const c3 = b[i + 3]!;
+      if ((c1 & 0xc0) !== 0x80 || (c2 & 0xc0) !== 0x80 || (c3 & 0xc0) !== 0x80) return null;
+      const point = ((c & 0x07) << 18) | ((c1 & 0x3f) << 12) | ((c2 & 0x3f) << 6) | (c3 & 0x3f);
+      if (point < 0x10000 || point > 0x10ffff) return null;
+      units[n++] = 0xd800 | ((point - 0x10000) >> 10);
+      units[n++] = 0xdc00 | (point & 0x3ff);
+      i += 4;
+    } else {
+      return null;
+    }
+  }
+  units.length = n;
+  return String.fromCharCode.apply(null, units);
 }
 
 /** Whether the first ASCII_PROBE bytes from `at` are ASCII (the caller makes sure they are there). */
