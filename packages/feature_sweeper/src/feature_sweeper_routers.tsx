@@ -88,10 +88,11 @@ export class SweeperRouters extends RouterBase {
       router.registerDeviceControl([key], (deviceId) =>
         controlScreen(deviceId, profile, profile.entrySource, false),
       );
-      // Asked for, the control screen's code and its first cloud reads start together.
+      // Asked for, the control screen's first cloud reads start, and its code a task later: the
+      // code is many files, and the page's few connections would hold the reads back behind them.
       router.registerDeviceControlWarmUp([key], (deviceId) => {
-        CONTROL_SCREEN_CODE[profile.family]().catch(() => undefined);
         startControlScreenReads(deviceId);
+        setTimeout(() => CONTROL_SCREEN_CODE[profile.family]().catch(() => undefined), 0);
       });
       if (profile.bindGuide) {
         router.registerDeviceGuide([key], (deviceId) =>
