@@ -131,3 +131,63 @@ describe('a label that fits its box', () => {
     expect(label.style.hyphens).toBe('auto');
   });
 });
+
+describe('fitting anew', () => {
+  /** A resize observer that reports the observed box at once, as browsers do, and on `resize`. */
+  class ReportingObserver {
+    static all: ReportingObserver[] = [];
+    private target: Element | undefined;
+    constructor(private readonly report: ResizeObserverCallback) {
+      ReportingObserver.all.push(this);
+    }
+    observe(target: Element): void {
+      this.target = target;
+      this.resize();
+    }
+    disconnect(): void {
+      this.target = undefined;
+    }
+    resize(): void {
+      if (!this.target) return;
+      const entry = { contentRect: { width: containerWidth } } as ResizeObserverEntry;
+      this.report([entry], this as unknown as ResizeObserver);
+    }
+  }
+
+  function setFonts(status: FontFaceSetLoadStatus, ready: Promise<unknown>): void {
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { status, ready } });
+  }
+
+  beforeEach(() => {
+    ReportingObserver.all = [];
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(document, 'fonts');
+  });
+
+  it('fits once as it comes, and again when its box gets another width', () => {
+    setFonts('loaded', Promise.resolve());
+    const told: number[] = [];
+    const label = render({ text: 'Kartenwechsel', size: 10, onFit: (o) => told.push(o.size) }, 80);
+    expect(told).toEqual([10]);
+    containerWidth = 64;
+    act(() => ReportingObserver.all.forEach((o) => o.resize()));
+    expect(told).toEqual([10, 9.5]);
+    expect(label.dataset['fitSize']).toBe('9.5');
+    // The same width reported again fits nothing anew.
+    act(() => ReportingObserver.all.forEach((o) => o.resize()));
+    expect(told).toHaveLength(2);
+  });
+
+  it('fits again once the fonts still loading as it came have arrived', async () => {
+    let arrived!: () => void;
+    setFonts('loading', new Promise<void>((resolve) => (arrived = resolve)));
+    const told: number[] = [];
+    render({ text: 'Clean', size: 10, onFit: (o) => told.push(o.size) }, 64);
+    expect(told).toHaveLength(1);
+    await act(async () => arrived());
+    expect(told).toHaveLength(2);
+  });
+});

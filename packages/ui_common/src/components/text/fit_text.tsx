@@ -54,6 +54,8 @@ export function FitText(props: FitTextProps): ReactNode {
       element.style.marginLeft = px > 0 && overhangToward === 'left' ? `${-px}px` : '';
     };
     const fit = () => {
+      // The box's width it is fitted at (read where the fitting would lay the page out anyway).
+      width = element.parentElement?.clientWidth ?? width;
       widen(0);
       let outcome = fitTextSize(element, rule);
       if (!outcome.fits && overhangPx > 0) {
@@ -66,7 +68,8 @@ export function FitText(props: FitTextProps): ReactNode {
     };
     fit();
     let alive = true;
-    // Fitting changes the box's height only: a new width, or the page's fonts arriving, fit it anew.
+    // Fitting changes the box's height only: a new width, or the page's fonts arriving, fit it anew
+    // (the observer's first report, of the width just fitted at, fits nothing anew).
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
@@ -77,9 +80,12 @@ export function FitText(props: FitTextProps): ReactNode {
             fit();
           });
     observer?.observe(element.parentElement ?? element);
-    void document.fonts?.ready.then(() => {
-      if (alive) fit();
-    });
+    // Fonts the text asked for while it was laid out are still on their way: fit once they are in.
+    if (document.fonts && document.fonts.status !== 'loaded') {
+      void document.fonts.ready.then(() => {
+        if (alive) fit();
+      });
+    }
     return () => {
       alive = false;
       observer?.disconnect();
