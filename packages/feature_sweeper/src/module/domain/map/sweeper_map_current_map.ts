@@ -1,4 +1,11 @@
-import { AppDirectories, TimeoutException, delay, locator, withTimeout } from '@mivo/platform';
+import {
+  AppDirectories,
+  FileSystemException,
+  TimeoutException,
+  delay,
+  locator,
+  withTimeout,
+} from '@mivo/platform';
 import {
   CacheStrategy,
   DownloadSource,
@@ -329,12 +336,12 @@ export abstract class SweeperMapCurrentMapLayer {
   }
 
   /**
-   * Downloads `url` into a file of its own beside `path` and moves that into place once it is
-   * complete, then reads `path`: a reader of `path` finds the previous file or the whole new
-   * one, never a part of a download, also when two downloads of one file overlap. A download
-   * that brought no file reads as the missing file it is ("", logged). With `check`, the new
-   * file's text must pass it before the file is moved into place; a text it refuses fails the
-   * download and leaves the previous file.
+   * Downloads `url` into a file of its own beside `path`, reads it and moves it into place once
+   * it is complete: a reader of `path` finds the previous file or the whole new one, never a
+   * part of a download, also when two downloads of one file overlap. The text answered is the
+   * one moved into place. A download that brought no file reads as the missing file it is ("",
+   * logged). With `check`, the new file's text must pass it before the file is moved into
+   * place; a text it refuses fails the download and leaves the previous file.
    */
   protected async _downloadInPlace(
     url: string,
@@ -344,34 +351,38 @@ export abstract class SweeperMapCurrentMapLayer {
   ): Promise<string> {
     const fs = AppDirectories.fileSystem;
     const part = `${path}.part${++partFiles}`;
-    // Once moved into place, the part file is gone: no look for it afterwards.
-    let moved = false;
+    // Once moved into place (or never made), the part file is gone: no look for it afterwards.
+    let gone = false;
     try {
       await this._download(new DownloadSource(url, part));
       afterDownload?.();
-      if (!(await fs.exists(part))) return await this.readFileContent(part);
-      if (check) {
-        const text = await this.readFileContent(part);
-        check(text);
-        await fs.rename(part, path);
-        moved = true;
-        return text;
+      // The read itself tells whether the download brought a file.
+      const text = await this.readText(part);
+      if (text === null) {
+        gone = true;
+        return '';
       }
+      check?.(text);
       await fs.rename(part, path);
-      moved = true;
-      return await this.readFileContent(path);
+      gone = true;
+      return text;
     } finally {
-      if (!moved && (await fs.exists(part).catch(() => false))) await fs.delete(part).catch(() => undefined);
+      if (!gone && (await fs.exists(part).catch(() => false))) await fs.delete(part).catch(() => undefined);
     }
   }
 
   /** The whole file as UTF-8 text; "" (logged) when it is missing or not UTF-8. */
   async readFileContent(path: string): Promise<string> {
+    return (await this.readText(path)) ?? '';
+  }
+
+  /** The whole file as UTF-8 text: none (logged) when it is missing, "" (logged) when it cannot be read or is not UTF-8. */
+  private async readText(path: string): Promise<string | null> {
     try {
       return utf8.decode(await AppDirectories.fileSystem.readBytes(path));
     } catch (error) {
       this.log(`读取文件内容异常：${loggableText(error)}`);
-      return '';
+      return error instanceof FileSystemException && error.code === 'ENOENT' ? null : '';
     }
   }
 
