@@ -419,6 +419,10 @@ export class OpfsFileSystem implements FileSystem {
   private async write(path: string, chunks: readonly Uint8Array[], append: boolean): Promise<void> {
     try {
       const handle = await this.fileHandle(path, true);
+      // No bytes to an empty or new file, or to the end of one, change nothing: the file is
+      // there, and no writable (a copy of the file, swapped in when closed) is opened for it.
+      if (chunks.every((chunk) => chunk.length === 0) && (append || (await handle.getFile()).size === 0))
+        return;
       const writable = await handle.createWritable({ keepExistingData: append });
       if (append) await writable.seek((await handle.getFile()).size);
       for (const chunk of chunks) if (chunk.length > 0) await writable.write(chunk);

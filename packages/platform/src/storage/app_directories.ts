@@ -46,6 +46,11 @@ export class AppDirectories {
     return AppDirectories.fs;
   }
 
+  /** The temporary directory's path, without a look at the directory (for checks on paths). */
+  static get temporaryDirectoryPath(): string {
+    return AppDirectories.paths.temporary;
+  }
+
   static async getTemporaryDirectory(): Promise<string> {
     return AppDirectories.ensure(AppDirectories.paths.temporary);
   }

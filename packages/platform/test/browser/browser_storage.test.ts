@@ -44,7 +44,7 @@ type FakeEntry = FakeDirectory | FakeFile;
 
 /** Every directory lookup asked of a fake directory ("parent>child"), for the tests that count them. */
 const directoryLookups: string[] = [];
-/** Every look at a fake file's content and every write into it ("getFile name", "write name"). */
+/** Every look at a fake file's content, every writable opened on it and every write into it ("getFile name"...). */
 const fileCalls: string[] = [];
 
 class FakeFile implements OpfsFileHandle {
@@ -62,6 +62,7 @@ class FakeFile implements OpfsFileHandle {
 
   async createWritable(options: { keepExistingData?: boolean } = {}): Promise<OpfsWritable> {
     if (this.locked) throw new DOMException('locked', 'NoModificationAllowedError');
+    fileCalls.push(`createWritable ${this.name}`);
     this.locked = true;
     let buffer = options.keepExistingData ? this.data.slice() : new Uint8Array(0);
     let position = 0;
@@ -401,9 +402,22 @@ describe('OpfsFileSystem directory handles', () => {
     expect(await calls(async () => expect(await fresh.exists('/home/maps/saved/a.bin')).toBe(true))).toEqual(
       [],
     );
-    // Writing no bytes writes nothing, and leaves the file empty.
-    expect(await calls(() => fresh.writeBytes('/home/maps/saved/a.bin', new Uint8Array(0)))).toEqual([]);
+    // Writing no bytes writes nothing, and leaves the file empty; a new or empty file, or one
+    // appended to, needs no writable for it.
+    const none = new Uint8Array(0);
+    expect(await calls(() => fresh.writeBytes('/home/maps/saved/a.bin', none))).toEqual([
+      'getFile a.bin',
+      'createWritable a.bin',
+    ]);
     expect(await onDisk('/home/maps/saved/a.bin')).toBe('');
+    expect(await calls(() => fresh.writeBytes('/home/maps/saved/a.bin', none))).toEqual(['getFile a.bin']);
+    expect(await calls(() => fresh.writeBytes('/home/maps/saved/new.bin', none))).toEqual([
+      'getFile new.bin',
+    ]);
+    expect(await onDisk('/home/maps/saved/new.bin')).toBe('');
+    await fresh.writeText('/home/maps/saved/c.bin', 'c');
+    expect(await calls(() => fresh.appendBytes('/home/maps/saved/c.bin', none))).toEqual([]);
+    expect(await onDisk('/home/maps/saved/c.bin')).toBe('c');
   });
 
   it('finds a folder made after a lookup of it failed', async () => {

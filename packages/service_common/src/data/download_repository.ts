@@ -137,9 +137,9 @@ export class DownloadRepositoryImpl extends DownloadRepository implements Downlo
   readonly fileSystem = locator.get(LocalFileSystem).fs;
   readonly downloader = SmartDownloader.get();
 
-  /** The target as a normal path inside the cache directory, or a failure. */
+  /** The target as a normal path inside the cache directory, or a failure (a check of the path alone). */
   private async confined(filePath: string): Promise<string> {
-    const root = normalizePath(await AppDirectories.getTemporaryDirectory());
+    const root = normalizePath(AppDirectories.temporaryDirectoryPath);
     const path = normalizePath(filePath.startsWith('/') ? filePath : `${root}/${filePath}`);
     if (!path.startsWith(`${root}/`)) {
       throw new DownloadFailedException('-1', `path outside the download directory: ${filePath}`);
