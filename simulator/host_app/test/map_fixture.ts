@@ -32,7 +32,8 @@ export function viewModel(
       inbound.push({ method, arguments: args ?? null });
       return answer({ method, arguments: args ?? null });
     },
-    async (json) => decodeRaster(json['map'], json['width'] as number, json['height'] as number),
+    async (json, unchecked) =>
+      decodeRaster(json['map'], json['width'] as number, json['height'] as number, undefined, unchecked),
     undefined,
     language,
   );

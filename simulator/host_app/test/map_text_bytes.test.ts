@@ -1,8 +1,9 @@
 import { StandardMethodCodec, Utf8Text } from '@mivo/platform';
 import { INVALID_ARGUMENTS, bytesToBase64, lz4CompressBlock } from '@mivo/sweeper_map';
 import { describe, expect, it } from 'vitest';
-import { mapTextParts, rasterTextOf } from '../src/map_view/map_text_bytes.ts';
-import { decodeCells, parseMapBytes, parseMapJson } from '../src/map_view/map_scene.ts';
+import { decodeRaster } from '../src/map_view/map_frame.ts';
+import { mapTextParts, RasterEndUnsure, rasterTextOf } from '../src/map_view/map_text_bytes.ts';
+import { decodeCells, parseMapBytes, parseMapJson, readMapBytes } from '../src/map_view/map_scene.ts';
 import { mapCallOf } from '../src/map_view/track_call_bytes.ts';
 import { houseMapText, viewModel } from './map_fixture.ts';
 
@@ -142,6 +143,63 @@ describe('a map text read from its bytes', () => {
     expect(mapTextParts(bytes(text)) !== undefined).toBe(quick);
   });
 
+  /**
+   * The view's reading: the raster's end where its declared length says when a quote stands
+   * there, the raster checked by its reader, the text read again (its raster's end searched for)
+   * when the length was wrong; with the way it went.
+   */
+  function declaredReading(b: Uint8Array): { way: string; read: unknown } {
+    let parsed: ReturnType<typeof readMapBytes>;
+    try {
+      parsed = readMapBytes(b);
+    } catch (error) {
+      return { way: 'searched', read: { refused: (error as Error).message } };
+    }
+    const { json, rasterUnchecked } = parsed;
+    if (!rasterUnchecked) return { way: 'searched', read: outcome(() => json) };
+    try {
+      decodeRaster(json['map'], json['width'] as number, json['height'] as number, undefined, true);
+    } catch (error) {
+      if (error instanceof RasterEndUnsure)
+        return { way: 'read again', read: outcome(() => parseMapBytes(b)) };
+    }
+    return { way: 'declared', read: outcome(() => json) };
+  }
+
+  /** A text whose "base64_len" (its first member) says the raster ends where `close` stands. */
+  const declaredAt = (rest: string, close: string) =>
+    `{"base64_len":${rest.indexOf(close)},"width":2,"height":2,"map":"${rest}`;
+
+  it.each<[string, string, string]>([
+    ['the house, its raster length declared', house, 'declared'],
+    ['a declared length short of the raster', JSON.stringify({ ...record, base64_len: 700 }), 'searched'],
+    ['a declared length past the text', JSON.stringify({ ...record, base64_len: 99_999_999 }), 'searched'],
+    ['a declared length on a later quote', declaredAt('QAAAAAA=","name":"ab"}', '"}'), 'read again'],
+    [
+      'a declared length on a quote the walk cannot go on from',
+      JSON.stringify({ ...record, base64_len: raster.length + 2 }),
+      'searched',
+    ],
+    ['a declared length on an escaped quote', declaredAt('QA\\"AAAA="}', '"A'), 'searched'],
+    [
+      'an escaped slash, the length its written bytes',
+      JSON.stringify({ ...record, base64_len: raster.length + 1 }).replace('/', '\\/'),
+      'read again',
+    ],
+    [
+      'the length declared after the raster',
+      `{"width":2,"height":2,"map":"${tiny.map}","base64_len":8}`,
+      'searched',
+    ],
+    ['a declared length that is no whole number', JSON.stringify({ ...tiny, base64_len: 8.5 }), 'searched'],
+    ['an empty raster, its length 0', '{"base64_len":0,"width":2,"height":2,"map":""}', 'declared'],
+    ['a raw line break, the length declared', declaredAt('QAAA\nAAA="}', '"}'), 'declared'],
+  ])('%s: as read whole', (_name, text, way) => {
+    const reading = declaredReading(bytes(text));
+    expect(reading.read).toEqual(both(text).whole);
+    expect(reading.way).toBe(way);
+  });
+
   it.each([
     ['in a member', withByte(JSON.stringify({ ...tiny, name: 'abc' }), 'bc', 0xff)],
     ['in the raster', withByte(JSON.stringify(tiny), 'AAAA=', 0xff)],
@@ -191,6 +249,22 @@ describe('a map given to the view in its bytes', () => {
     const b = viewModel();
     await a.call('updateMapInfo', house);
     await b.call('updateMapInfo', asBytes(house));
+    expect(b.model.snapshot()).toEqual(a.model.snapshot());
+    expect(b.model.cells).toEqual(a.model.cells);
+  });
+
+  it('shows as the same map given as a string when its declared raster length is wrong', async () => {
+    // The length lands on the quote that closes the next member: the raster read so holds
+    // quotes, and the text is read again, the raster's end searched for.
+    const next = '","name":"ab';
+    const text = house
+      .replace(`"base64_len":${raster.length}`, `"base64_len":${raster.length + next.length}`)
+      .replace(`${raster}"`, `${raster}${next}"`);
+    expect(readMapBytes(bytes(text)).rasterUnchecked).toBe(true);
+    const a = viewModel();
+    const b = viewModel();
+    await a.call('updateMapInfo', text);
+    await b.call('updateMapInfo', asBytes(text));
     expect(b.model.snapshot()).toEqual(a.model.snapshot());
     expect(b.model.cells).toEqual(a.model.cells);
   });

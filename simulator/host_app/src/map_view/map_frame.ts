@@ -1,5 +1,6 @@
 import { MalformedInput, type Point } from './map_scene.ts';
 import { decodeCells } from './map_scene.ts';
+import { plainRaster, RasterEndUnsure } from './map_text_bytes.ts';
 import { roomStatsAndBounds, type RoomStats } from './room_cells.ts';
 
 /** How cells land on the view: pixel = cell · scale + (tx, ty). */
@@ -65,9 +66,17 @@ export interface CellBox {
  * when it has the map's size (see lz4DecompressBlock); in the browser this runs in the drawing
  * worker.
  */
-export function decodeRaster(map: unknown, width: number, height: number, into?: Uint8Array): DecodedRaster {
+export function decodeRaster(
+  map: unknown,
+  width: number,
+  height: number,
+  into?: Uint8Array,
+  /** The raster's end was taken from its declared length (see readMapBytes). */
+  unchecked = false,
+): DecodedRaster {
   if (typeof map !== 'string' && !(map instanceof Uint8Array))
     throw new MalformedInput('"map" is not a text');
+  if (unchecked && map instanceof Uint8Array && !plainRaster(map)) throw new RasterEndUnsure();
   const cells = decodeCells({ map, width, height }, into);
   return { cells, ...roomStatsAndBounds(cells, width) };
 }

@@ -118,10 +118,23 @@ export function parseMapJson(text: unknown): Record<string, unknown> {
  * view of `bytes`), which `decodeCells` takes as well as a string.
  */
 export function parseMapBytes(bytes: Uint8Array): Record<string, unknown> {
-  const parts = mapTextParts(bytes);
-  return checkMapMembers(
+  return readMapBytes(bytes, false).json;
+}
+
+/**
+ * `parseMapBytes`, the raster's declared length ("base64_len") sparing the search for its end
+ * where it can: the raster is then `rasterUnchecked`, and its reader checks it
+ * (`decodeRaster`), or refuses it with RasterEndUnsure for the text to be read again.
+ */
+export function readMapBytes(
+  bytes: Uint8Array,
+  declared = true,
+): { json: Record<string, unknown>; rasterUnchecked: boolean } {
+  const parts = mapTextParts(bytes, declared);
+  const json = checkMapMembers(
     parts ? { ...parts.json, map: parts.raster } : parseJsonObject(utf8TextOf(bytes, 'the map'), 'the map'),
   );
+  return { json, rasterUnchecked: parts?.unchecked ?? false };
 }
 
 function checkMapMembers(json: Record<string, unknown>): Record<string, unknown> {

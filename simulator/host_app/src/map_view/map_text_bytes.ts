@@ -18,6 +18,7 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const MAP_KEY = [0x6d, 0x61, 0x70]; // map
+const LENGTH_KEY = [...new TextEncoder().encode('base64_len')];
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -75,18 +76,41 @@ function valueEnd(bytes: Uint8Array, at: number): number {
   return i > at ? i : -1;
 }
 
+/** Whether the key between quotes `at` and `end` is `key` (its bytes). */
+const isKey = (bytes: Uint8Array, at: number, end: number, key: readonly number[]) =>
+  end - at - 1 === key.length && key.every((c, i) => bytes[at + 1 + i] === c);
+
 /** Whether the key between quotes `at` and `end` is "map". */
-const isMapKey = (bytes: Uint8Array, at: number, end: number) =>
-  end - at - 1 === MAP_KEY.length && MAP_KEY.every((c, i) => bytes[at + 1 + i] === c);
+const isMapKey = (bytes: Uint8Array, at: number, end: number) => isKey(bytes, at, end, MAP_KEY);
+
+/** A member's value that is plain decimal digits, as a number; undefined otherwise. */
+function digitsValue(bytes: Uint8Array, at: number, end: number): number | undefined {
+  if (end <= at || end - at > 9) return undefined;
+  let n = 0;
+  for (let i = at; i < end; i++) {
+    const d = bytes[i]! - 0x30;
+    if (d < 0 || d > 9) return undefined;
+    n = n * 10 + d;
+  }
+  return n;
+}
 
 /**
  * Where the raster text of the record's own "map" member is (between its quotes), found by
- * walking the record's members; undefined when the walk is not sure of it.
+ * walking the record's members; undefined when the walk is not sure of it. With `declared`, a
+ * raster after a "base64_len" member whose closing quote stands where that length says is
+ * taken as ending there without a look at its bytes (`unchecked`): it is then the first quote
+ * after the raster's start only if the raster holds no quote and no backslash, which its reader
+ * checks (off the main thread) before reading it.
  */
-function rasterSpan(bytes: Uint8Array): { start: number; end: number } | undefined {
+function rasterSpan(
+  bytes: Uint8Array,
+  declared: boolean,
+): { start: number; end: number; unchecked: boolean } | undefined {
   let at = skipBlanks(bytes, 0);
   if (bytes[at] !== OPEN_BRACE) return undefined;
-  let span: { start: number; end: number } | undefined;
+  let span: { start: number; end: number; unchecked: boolean } | undefined;
+  let length: number | undefined;
   at = skipBlanks(bytes, at + 1);
   if (bytes[at] === CLOSE_BRACE) return undefined;
   for (;;) {
@@ -96,15 +120,29 @@ function rasterSpan(bytes: Uint8Array): { start: number; end: number } | undefin
     // A key with escapes might spell "map": the whole text is read then.
     for (let i = at + 1; i < keyEnd; i++) if (bytes[i] === BACKSLASH) return undefined;
     const isMap = isMapKey(bytes, at, keyEnd);
+    const isLength = declared && isKey(bytes, at, keyEnd, LENGTH_KEY);
     at = skipBlanks(bytes, keyEnd + 1);
     if (bytes[at] !== COLON) return undefined;
     at = skipBlanks(bytes, at + 1);
-    const end = valueEnd(bytes, at);
+    let end: number;
+    let unchecked = false;
+    const close = length === undefined ? -1 : at + 1 + length;
+    if (
+      isMap &&
+      bytes[at] === QUOTE &&
+      close < bytes.length &&
+      bytes[close] === QUOTE &&
+      bytes[close - 1] !== BACKSLASH
+    ) {
+      end = close + 1;
+      unchecked = true;
+    } else end = valueEnd(bytes, at);
     if (end < 0) return undefined;
+    if (isLength) length = digitsValue(bytes, at, end);
     if (isMap) {
       // The last member of a name is the one JSON reads.
       if (bytes[at] !== QUOTE) return undefined;
-      span = { start: at + 1, end: end - 1 };
+      span = { start: at + 1, end: end - 1, unchecked };
     }
     at = skipBlanks(bytes, end);
     if (bytes[at] === CLOSE_BRACE) break;
@@ -120,14 +158,26 @@ export interface MapTextParts {
   readonly json: Record<string, unknown>;
   /** The raster's base64 text, as a view of the text's bytes. */
   readonly raster: Uint8Array;
+  /**
+   * Whether the raster's end was taken from its declared length: its reader must then find it
+   * plain (`plainRaster`), or the text is to be read again without the length.
+   */
+  readonly unchecked: boolean;
 }
 
 /**
  * The members of a map text and its raster's bytes; undefined where the text is to be read
- * whole (see above), which then gives its own errors.
+ * whole (see above), which then gives its own errors. With `declared`, the raster's declared
+ * length may spare the search for its end (see rasterSpan).
  */
-export function mapTextParts(bytes: Uint8Array): MapTextParts | undefined {
-  const span = rasterSpan(bytes);
+export function mapTextParts(bytes: Uint8Array, declared = false): MapTextParts | undefined {
+  const parts = partsOf(bytes, declared);
+  // A declared length that led the walk astray: the raster's end is searched for instead.
+  return parts || !declared ? parts : partsOf(bytes, false);
+}
+
+function partsOf(bytes: Uint8Array, declared: boolean): MapTextParts | undefined {
+  const span = rasterSpan(bytes, declared);
   if (!span) return undefined;
   let json: Record<string, unknown>;
   try {
@@ -139,7 +189,24 @@ export function mapTextParts(bytes: Uint8Array): MapTextParts | undefined {
   }
   // The walk and JSON agree on which member is the raster.
   if (json['map'] !== '') return undefined;
-  return { json, raster: bytes.subarray(span.start, span.end) };
+  return { json, raster: bytes.subarray(span.start, span.end), unchecked: span.unchecked };
+}
+
+/**
+ * A raster whose end was taken from its declared length turned out to hold a quote or a
+ * backslash: the text is to be read again, its raster's end searched for.
+ */
+export class RasterEndUnsure extends Error {
+  override name = 'RasterEndUnsure';
+
+  constructor() {
+    super("the raster's declared length is not where its text ends");
+  }
+}
+
+/** Whether a raster's bytes hold no quote and no backslash (then its first quote ends it). */
+export function plainRaster(raster: Uint8Array): boolean {
+  return raster.indexOf(QUOTE) < 0 && raster.indexOf(BACKSLASH) < 0;
 }
 
 /** A text's UTF-8 bytes decoded; bytes that are no UTF-8 are refused. */

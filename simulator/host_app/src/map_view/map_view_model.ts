@@ -29,12 +29,13 @@ import type { FurniturePiece, OverlayState, RobotPose } from './map_drawing.ts';
 import type { CellBox, DecodedRaster } from './map_frame.ts';
 import { asBool, asInt, asNumber, asRecord, asText, badArgs, noArgs } from './peer_arguments.ts';
 import { readTrack, summary, trackPoints, type TrackSummary } from './track_data.ts';
-import { joinedBytes } from './map_text_bytes.ts';
+import { joinedBytes, RasterEndUnsure } from './map_text_bytes.ts';
 import {
   buildScene,
   isZone,
   MalformedInput,
   parseMapBytes,
+  readMapBytes,
   parseMapJson,
   sameRaster,
   vertices,
@@ -141,7 +142,11 @@ export type TrackReader = (text: string | Utf8Text) => Promise<TrackSummary>;
  * Decodes a parsed map's raster (in the browser: in the drawing worker) with its room
  * statistics; the raster ("map") is a string or its text's bytes (see parseMapBytes).
  */
-export type RasterDecoder = (json: Record<string, unknown>) => Promise<DecodedRaster>;
+export type RasterDecoder = (
+  json: Record<string, unknown>,
+  /** The raster's end was taken from its declared length: it is checked first (see readMapBytes). */
+  rasterUnchecked?: boolean,
+) => Promise<DecodedRaster>;
 
 /** What changed, for the drawing side: the cells (new map or rooms), areas and labels, the track, the robot, the view's framing. */
 export type ChangeKind = 'cells' | 'overlay' | 'track' | 'pose' | 'frame' | 'state';
@@ -677,11 +682,26 @@ export class MapViewModel {
     let resumed: number;
     let busy = 0;
     try {
-      // A text left in its bytes by the channel is read from them (its raster stays in them).
-      json = text instanceof Utf8Text ? parseMapBytes(joinedBytes(text)) : parseMapJson(text);
-      const points = trackPoints(json['posArray']);
-      decoded = await this.decode(json);
-      resumed = performance.now();
+      // A text left in its bytes by the channel is read from them (its raster stays in them, its
+      // end where its declared length says, which the decoder checks).
+      const bytes = text instanceof Utf8Text ? joinedBytes(text) : undefined;
+      const read = bytes ? readMapBytes(bytes) : { json: parseMapJson(text), rasterUnchecked: false };
+      json = read.json;
+      let points = trackPoints(json['posArray']);
+      try {
+        decoded = await this.decode(json, read.rasterUnchecked);
+        resumed = performance.now();
+      } catch (error) {
+        if (!(error instanceof RasterEndUnsure) || !bytes) throw error;
+        // The length was wrong: read again, the raster's end searched for.
+        resumed = performance.now();
+        json = parseMapBytes(bytes);
+        points = trackPoints(json['posArray']);
+        const again = this.decode(json);
+        busy += performance.now() - resumed;
+        decoded = await again;
+        resumed = performance.now();
+      }
       kept = this.keepsEditedRooms(json) ? this.cells! : undefined;
       const ids = kept ? roomStats(kept, json['width'] as number).count.keys() : decoded.stats.count.keys();
       scene = buildScene(json, decoded.cells, ids);

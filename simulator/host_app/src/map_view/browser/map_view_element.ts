@@ -12,6 +12,7 @@ import { MalformedInput, type Point } from '../map_scene.ts';
 import type { TrackSummary } from '../track_data.ts';
 import { mapCallOf, trackCallOf, trackBytes } from '../track_call_bytes.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
+import { RasterEndUnsure } from '../map_text_bytes.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
 import { ReusedBuffers } from './reused_buffers.ts';
@@ -134,7 +135,7 @@ export function createMapView(
   // The raster's base64 text is decoded in the worker: it stays in its bytes (the channel and
   // the map's reading leave it so) and goes over copied into a buffer.
   const rasterBuffers = new ReusedBuffers();
-  const decode = (json: Record<string, unknown>) => {
+  const decode = (json: Record<string, unknown>, rasterUnchecked = false) => {
     const map = json['map'];
     const bytes = map instanceof Uint8Array ? map : encoder.encode(String(map));
     const buffer = rasterBuffers.filledWith(bytes);
@@ -147,6 +148,7 @@ export function createMapView(
         length: bytes.length,
         width: json['width'] as number,
         height: json['height'] as number,
+        unchecked: rasterUnchecked,
       }),
       [buffer.buffer],
     );
@@ -372,7 +374,7 @@ export function createMapView(
     } else if (m.t === 'pathRead') {
       waiter?.resolve(m.track as never);
     } else {
-      waiter?.reject(new Error(m.message));
+      waiter?.reject(m.unsure ? new RasterEndUnsure() : new Error(m.message));
     }
   };
 

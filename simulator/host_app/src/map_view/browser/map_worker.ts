@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { drawOverlay, drawRobot, drawTrack, type OverlayState, type RobotPose } from '../map_drawing.ts';
 import { decodeRaster, type ViewTransform } from '../map_frame.ts';
+import { RasterEndUnsure } from '../map_text_bytes.ts';
 import { cellPalette } from '../map_palette.ts';
 import { cellImage } from './cell_image.ts';
 import type { Point } from '../map_scene.ts';
@@ -130,7 +131,7 @@ function onMessage(m: ToWorker): void {
         const started = performance.now();
         const size = m.width * m.height;
         const into = Number.isSafeInteger(size) && size > 0 ? spareBuffer(size) : undefined;
-        const r = decodeRaster(m.map.subarray(0, m.length), m.width, m.height, into);
+        const r = decodeRaster(m.map.subarray(0, m.length), m.width, m.height, into, m.unchecked);
         // The decoded cells go to the view whole (transferred); the worker keeps its own copy
         // in a buffer of an earlier map where one is free.
         const own = spareBuffer(r.cells.length);
@@ -144,7 +145,8 @@ function onMessage(m: ToWorker): void {
         ]);
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
-        post({ t: 'failed', id: m.id, message, bytes: m.map }, [m.map.buffer]);
+        const unsure = error instanceof RasterEndUnsure;
+        post({ t: 'failed', id: m.id, message, bytes: m.map, unsure }, [m.map.buffer]);
       }
       return;
     case 'keep': {

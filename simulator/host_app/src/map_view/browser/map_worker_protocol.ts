@@ -12,7 +12,16 @@ export type ToWorker =
    * A map's raster: its base64 text's bytes in the first `length` bytes of a buffer of the
    * view's (transferred, and given back with the answer).
    */
-  | { t: 'decode'; id: number; map: Uint8Array; length: number; width: number; height: number }
+  | {
+      t: 'decode';
+      id: number;
+      map: Uint8Array;
+      length: number;
+      width: number;
+      height: number;
+      /** The raster's end was taken from its declared length: checked before it is read. */
+      unchecked: boolean;
+    }
   /** The view accepted the map decoded for request `id`: its cells are the ones to paint. */
   | { t: 'keep'; id: number }
   /** Cells the view no longer uses (transferred back), for the cells of a later map. */
@@ -48,7 +57,10 @@ export type FromWorker =
     }
   /** A track read; `bytes` is the buffer its text came in, given back. */
   | { t: 'pathRead'; id: number; track: TrackSummary; bytes: Uint8Array }
-  /** A request refused; the buffer its text came in given back. */
-  | { t: 'failed'; id: number; message: string; bytes?: Uint8Array }
+  /**
+   * A request refused; the buffer its text came in given back. `unsure`: the raster's declared
+   * length was wrong, and the text is to be read again.
+   */
+  | { t: 'failed'; id: number; message: string; bytes?: Uint8Array; unsure?: boolean }
   /** A frame was put on screen; `cells` counts the cell paints so far. */
   | { t: 'painted'; cells: number; ms: number };
