@@ -176,6 +176,11 @@ describe('a map text read from its bytes', () => {
     ['a declared length past the text', JSON.stringify({ ...record, base64_len: 99_999_999 }), 'searched'],
     ['a declared length on a later quote', declaredAt('QAAAAAA=","name":"ab"}', '"}'), 'read again'],
     [
+      'the raster member three times, the length declared for the first',
+      declaredAt(`X","map":"Y","map":"${tiny.map}"}`, '","map":"Q'),
+      'searched',
+    ],
+    [
       'a declared length on a quote the walk cannot go on from',
       JSON.stringify({ ...record, base64_len: raster.length + 2 }),
       'searched',

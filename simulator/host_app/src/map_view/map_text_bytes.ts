@@ -140,8 +140,9 @@ function rasterSpan(
     if (end < 0) return undefined;
     if (isLength) length = digitsValue(bytes, at, end);
     if (isMap) {
-      // The last member of a name is the one JSON reads.
-      if (bytes[at] !== QUOTE) return undefined;
+      // The last member of a name is the one JSON reads; one taken by its declared length is
+      // to be the last (the walk after it holds only if the length was right).
+      if (bytes[at] !== QUOTE || span?.unchecked) return undefined;
       span = { start: at + 1, end: end - 1, unchecked };
     }
     at = skipBlanks(bytes, end);
