@@ -249,23 +249,19 @@ describe('the map call left in its bytes', () => {
 describe('a map given to the view in its bytes', () => {
   const asBytes = (text: string) => new Utf8Text([bytes(text)]);
 
-  it('shows as the same map given as a string', async () => {
-    const a = viewModel();
-    const b = viewModel();
-    await a.call('updateMapInfo', house);
-    await b.call('updateMapInfo', asBytes(house));
-    expect(b.model.snapshot()).toEqual(a.model.snapshot());
-    expect(b.model.cells).toEqual(a.model.cells);
-  });
+  // A declared raster length that lands on the quote closing the next member: the raster read
+  // so holds quotes, and the text is read again, the raster's end searched for.
+  const next = '","name":"ab';
+  const wrongLength = house
+    .replace(`"base64_len":${raster.length}`, `"base64_len":${raster.length + next.length}`)
+    .replace(`${raster}"`, `${raster}${next}"`);
 
-  it('shows as the same map given as a string when its declared raster length is wrong', async () => {
-    // The length lands on the quote that closes the next member: the raster read so holds
-    // quotes, and the text is read again, the raster's end searched for.
-    const next = '","name":"ab';
-    const text = house
-      .replace(`"base64_len":${raster.length}`, `"base64_len":${raster.length + next.length}`)
-      .replace(`${raster}"`, `${raster}${next}"`);
-    expect(readMapBytes(bytes(text)).rasterUnchecked).toBe(true);
+  it.each([
+    ['the house', house, true],
+    ['a map whose declared raster length is wrong', wrongLength, true],
+    ['a map whose raster length is not declared', house.replace(`"base64_len":${raster.length},`, ''), false],
+  ])('%s: shows as the same map given as a string', async (_name, text, declared) => {
+    expect(readMapBytes(bytes(text)).rasterUnchecked).toBe(declared);
     const a = viewModel();
     const b = viewModel();
     await a.call('updateMapInfo', text);
