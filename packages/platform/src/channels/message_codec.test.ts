@@ -518,6 +518,7 @@ describe('reading long texts', () => {
     ['4 096 bytes, two-byte start and end', 'ü', 'ß', 4096],
     ['4 097 bytes, three-byte end', '厨', '房', 4097],
     ['4 096 bytes, four-byte start and end', '🧹', '🤖', 4096],
+    ['4 096 bytes, a byte order mark first (kept)', '\ufeff', '.', 4096],
     ['64 KiB, non-ASCII after 63 bytes', `${'a'.repeat(63)}–`, '–', 65_536],
     ['64 KiB, non-ASCII after 64 bytes', `${'a'.repeat(64)}–`, '厨', 65_536],
     ['1 MiB mixed', 'The robot – 厨房 – ', ' done 🧹', 1 << 20],
@@ -545,7 +546,8 @@ describe('reading long texts', () => {
       ['a lead byte never in UTF-8 before three continuations', [0xf8, 0x90, 0x80, 0x80]],
     ];
     const twoByte = [0xc3, 0xbc];
-    const valid = `ü${'a'.repeat(5000)}厨`;
+    // A byte order mark first: a decoder made anew after a refusal keeps it too.
+    const valid = `\ufeffü${'a'.repeat(5000)}厨`;
     const places: [string, (bad: number[]) => Uint8Array, number][] = [
       ['a short text', (bad) => bytes(7, bad.length + 2, 0x61, bad, 0x61), 2],
       ['a text of 32 bytes', (bad) => bytes(7, 32, twoByte, bad, ascii('x'.repeat(30 - bad.length))), 2],
