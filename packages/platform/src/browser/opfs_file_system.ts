@@ -40,6 +40,12 @@ export interface OpfsFileHandle {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
+/** The largest file whose written bytes are kept for its first read. */
+const UNREAD_FILE_BYTES = 1 << 20;
+/** At most this many written files, and bytes of them, are kept for their first read (the oldest go first). */
+const UNREAD_FILES = 32;
+const UNREAD_BYTES = 4 << 20;
+
 function domErrorName(error: unknown): string {
   return error !== null && typeof error === 'object' && 'name' in error ? String(error.name) : '';
 }
@@ -95,6 +101,14 @@ export class OpfsFileSystem implements FileSystem {
   private drops = 0;
   /** Directories being made, by the key of their path: calls at the same time share one making. */
   private readonly making = new Map<string, Promise<OpfsDirectoryHandle>>();
+  /**
+   * The bytes of small files written whole here and neither read nor changed here since, by
+   * the key of their path: the first read of a file just written (a download read back) takes
+   * them instead of three round trips to the browser, and drops them. Writing, appending to,
+   * deleting or renaming a path (or a folder above it) drops its bytes first.
+   */
+  private readonly unread = new Map<string, Uint8Array>();
+  private unreadBytes = 0;
 
   constructor(
     private readonly getRoot: () => Promise<OpfsDirectoryHandle> = () =>
@@ -102,6 +116,8 @@ export class OpfsFileSystem implements FileSystem {
   ) {}
 
   async readBytes(path: string): Promise<Uint8Array> {
+    const kept = this.takeUnread(queueKey(path));
+    if (kept) return kept;
     try {
       const file = await (await this.fileHandle(path)).getFile();
       return new Uint8Array(await file.arrayBuffer());
@@ -115,7 +131,10 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   writeBytes(path: string, data: Uint8Array): Promise<void> {
-    return this.serial([path], () => this.write(path, [data], false));
+    return this.serial([path], async () => {
+      await this.write(path, [data], false);
+      if (data.length <= UNREAD_FILE_BYTES) this.keepUnread(queueKey(path), data.slice());
+    });
   }
 
   writeText(path: string, text: string): Promise<void> {
@@ -183,6 +202,7 @@ export class OpfsFileSystem implements FileSystem {
 
   delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
     return this.serial([path], async () => {
+      this.dropUnread(queueKey(path));
       const segments = pathSegments(path);
       const name = segments.pop();
       if (name === undefined) throw new FileSystemException('Not allowed on the root', path, 'EINVAL');
@@ -200,6 +220,8 @@ export class OpfsFileSystem implements FileSystem {
 
   rename(from: string, to: string): Promise<void> {
     return this.serial([from, to], async () => {
+      this.dropUnread(queueKey(from));
+      this.dropUnread(queueKey(to));
       const source = pathSegments(from);
       const target = pathSegments(to);
       try {
@@ -234,6 +256,19 @@ export class OpfsFileSystem implements FileSystem {
       throw wrap(error, to);
     });
     const targetName = target[target.length - 1];
+    // A file moves in one step where the browser can, over a file there: a reader of the
+    // target finds the file it replaces or the moved one. A folder there refuses the move,
+    // and only then is the target looked at.
+    if (handle.kind === 'file' && handle.move) {
+      try {
+        await handle.move(targetParent, targetName);
+        return;
+      } catch (error) {
+        const existing = await this.entryIn(targetParent, targetName).catch(() => undefined);
+        if (existing?.kind === 'directory') throw new FileSystemException('Is a directory', to, 'EISDIR');
+        throw wrap(error, from);
+      }
+    }
     const existing = await this.entryIn(targetParent, targetName).catch(() => undefined);
     if (existing) {
       if (existing.kind === 'directory' && handle.kind === 'file')
@@ -249,16 +284,6 @@ export class OpfsFileSystem implements FileSystem {
           throw wrap(error, to);
         }
       }
-    }
-    // A file moves in one step where the browser can: a reader of the target finds the
-    // file it replaces or the moved one.
-    if (handle.kind === 'file' && handle.move) {
-      try {
-        await handle.move(targetParent, targetName);
-      } catch (error) {
-        throw wrap(error, from);
-      }
-      return;
     }
     await this.copy(handle, targetParent, targetName);
     const sourceParent = await this.directory(source.slice(0, -1), false);
@@ -367,6 +392,36 @@ export class OpfsFileSystem implements FileSystem {
     }
   }
 
+  /** Keeps the bytes just written to the file under `key` for its first read. */
+  private keepUnread(key: string, bytes: Uint8Array): void {
+    if (key === '') return;
+    this.dropUnread(key);
+    this.unread.set(key, bytes);
+    this.unreadBytes += bytes.length;
+    for (const [oldest, kept] of this.unread) {
+      if (this.unreadBytes <= UNREAD_BYTES && this.unread.size <= UNREAD_FILES) break;
+      this.unread.delete(oldest);
+      this.unreadBytes -= kept.length;
+    }
+  }
+
+  /** The bytes kept for the first read of the file under `key`, given out once. */
+  private takeUnread(key: string): Uint8Array | undefined {
+    const kept = this.unread.get(key);
+    if (kept) this.dropUnread(key);
+    return kept;
+  }
+
+  /** Drops the bytes kept for `key` and for every path below it. */
+  private dropUnread(key: string): void {
+    for (const [known, kept] of this.unread) {
+      if (known === key || key === '' || known.startsWith(`${key}/`)) {
+        this.unread.delete(known);
+        this.unreadBytes -= kept.length;
+      }
+    }
+  }
+
   /** Keeps a directory's handle found while no handles were dropped (since `drops`); returns it. */
   private keep(segments: readonly string[], dir: OpfsDirectoryHandle, drops: number): OpfsDirectoryHandle {
     if (this.drops === drops) this.directories.set(segments.join('/'), Promise.resolve(dir));
@@ -417,6 +472,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   private async write(path: string, chunks: readonly Uint8Array[], append: boolean): Promise<void> {
+    this.dropUnread(queueKey(path));
     try {
       const handle = await this.fileHandle(path, true);
       // No bytes to an empty or new file, or to the end of one, change nothing: the file is

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PreferenceStore } from '../../src/index.ts';
+import { PreferenceStore, type FileSystemException } from '../../src/index.ts';
 import {
   LocalStoragePreferenceBackend,
   type OpfsDirectoryHandle,
@@ -272,6 +272,9 @@ describe('OpfsFileSystem rename over a file', () => {
         super(name);
       }
       async move(parent: OpfsDirectoryHandle, name: string): Promise<void> {
+        // As in the browser: a file replaces a file, never a folder.
+        if ((parent as FakeDirectory).children.get(name)?.kind === 'directory')
+          throw new DOMException('a folder is there', 'InvalidModificationError');
         this.parent.children.delete(this.name);
         (this as { name: string }).name = name;
         this.parent = parent as FakeDirectory;
@@ -295,6 +298,76 @@ describe('OpfsFileSystem rename over a file', () => {
     expect(((await root.getDirectoryHandle('maps')) as FakeDirectory).children.get('map')).toBe(part);
     expect(await fs.readText('/maps/map')).toBe('new map');
     expect(await fs.exists('/map.part')).toBe(false);
+    // Not over a folder: both stay as they were.
+    const other = new MovableFile('other.part', root);
+    root.children.set('other.part', other);
+    await expect(fs.rename('/other.part', '/maps')).rejects.toMatchObject({ code: 'EISDIR' });
+    expect(root.children.get('other.part')).toBe(other);
+    expect(await fs.readText('/maps/map')).toBe('new map');
+  });
+});
+
+describe('OpfsFileSystem files read after their write', () => {
+  const file = '/maps/saved/a.bin';
+  async function setUp() {
+    const fs = new OpfsFileSystem(async () => new FakeDirectory(''));
+    await fs.mkdir('/maps/saved');
+    await fs.writeText(file, 'a');
+    return fs;
+  }
+  /** The looks at file contents that `run` asks of the browser. */
+  const looks = async (run: () => Promise<unknown>) => {
+    fileCalls.splice(0);
+    await run();
+    return fileCalls.filter((call) => call.startsWith('getFile'));
+  };
+
+  it('answers the first read of a small file from the bytes written, later ones from the browser', async () => {
+    const fs = await setUp();
+    const bytes = Uint8Array.of(1, 2, 3);
+    await fs.writeBytes(file, bytes);
+    // The caller's array changing after the write does not change the file.
+    bytes[0] = 9;
+    const read = async () => expect([...(await fs.readBytes(file))]).toEqual([1, 2, 3]);
+    expect(await looks(read)).toEqual([]);
+    expect(await looks(read)).toEqual(['getFile a.bin']);
+    const big = new Uint8Array((1 << 20) + 1).fill(7);
+    await fs.writeBytes(file, big);
+    expect(await looks(async () => expect((await fs.readBytes(file)).length).toBe(big.length))).toEqual([
+      'getFile a.bin',
+    ]);
+  });
+
+  it.each([
+    { change: 'an append', run: (fs: OpfsFileSystem) => fs.appendText(file, 'b'), reads: 'ab' },
+    { change: 'its deletion', run: (fs: OpfsFileSystem) => fs.delete(file), reads: 'ENOENT' },
+    {
+      change: 'its folder deleted',
+      run: (fs: OpfsFileSystem) => fs.delete('/maps', { recursive: true }),
+      reads: 'ENOENT',
+    },
+    {
+      change: 'a rename away',
+      run: (fs: OpfsFileSystem) => fs.rename(file, '/maps/saved/b.bin'),
+      reads: 'ENOENT',
+    },
+    {
+      change: 'a rename of its folder',
+      run: (fs: OpfsFileSystem) => fs.rename('/maps/saved', '/maps/old'),
+      reads: 'ENOENT',
+    },
+    {
+      change: 'another file renamed over it',
+      run: async (fs: OpfsFileSystem) => {
+        await fs.writeText('/maps/saved/b.bin', 'b');
+        await fs.rename('/maps/saved/b.bin', file);
+      },
+      reads: 'b',
+    },
+  ])('reads a file written and then changed by $change as it is now', async ({ run, reads }) => {
+    const fs = await setUp();
+    await run(fs);
+    expect(await fs.readText(file).catch((error: FileSystemException) => error.code)).toBe(reads);
   });
 });
 
