@@ -108,6 +108,8 @@ describe('the second-generation control screen in Chromium', () => {
     await shot('nv4_sheet_open');
     // Scrolled to its end, the sheet's body ends with the more-settings row.
     const more = screenV2().getByTestId('sliding_more_settings');
+    // The body's code may still be on its way when the sheet has come up.
+    await more.waitFor();
     const body = (await screenV2().getByTestId('sweep_sliding_content').boundingBox())!;
     await page.mouse.move(body.x + body.width / 2, box.y - 100);
     // The sheet's control row stays at the foot of the phone, over the body.

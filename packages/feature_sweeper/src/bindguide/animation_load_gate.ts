@@ -6,7 +6,8 @@ export const ANIMATION_HOLD_LIMIT_MS = 5_000;
  * animations are decoration beside its map: while a screen's first map is on its way the screen
  * holds the library back, and its animation spots show what they show without an animation.
  * Held by nobody, the library loads with the first animation shown. Once it may load, it may for
- * good: a later hold changes nothing.
+ * good: a later hold changes nothing. Other code that a screen does not show before its map (the
+ * second-generation sheet's hidden body) waits for the same gate.
  */
 export class AnimationLoadGate {
   private readonly holds = new Set<symbol>();

@@ -6,7 +6,7 @@ import { SystemNavigator } from '@mivo/ui_common';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as SweeperMap from '@mivo/sweeper_map';
-import type * as SlidingContent from '../../src/module/home/sheet/sweep_sliding_content.tsx';
+import type * as ContentControl from '../../src/module/home/sheet_header/sweep_content_control.tsx';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { mapViewCallBackV2 } from '../../src/module/home/map_widgets/sweeper_map_widget_v2.tsx';
@@ -75,15 +75,15 @@ vi.mock('@mivo/sweeper_map', async (importOriginal) => {
   };
 });
 
-vi.mock('../../src/module/home/sheet/sweep_sliding_content.tsx', async (importOriginal) => {
-  const original = await importOriginal<typeof SlidingContent>();
+vi.mock('../../src/module/home/sheet_header/sweep_content_control.tsx', async (importOriginal) => {
+  const original = await importOriginal<typeof ContentControl>();
   return {
     ...original,
-    // The content placeholder also hands the test the screen's models.
-    SweepSlidingContent: (props: { deviceId: never }) => (
+    // The sheet's control row also hands the test the screen's models.
+    SweepContentControl: () => (
       <>
         <Grab />
-        <original.SweepSlidingContent {...props} />
+        <original.SweepContentControl />
       </>
     ),
   };

@@ -26,7 +26,7 @@ import {
   SweepContentControlNavigation,
 } from '../sheet_header/sweep_content_control.tsx';
 import { SweepRightControlBarV2 } from '../side_bars/sweep_right_control_bar_v2.tsx';
-import { SweepSlidingContent } from '../sheet/sweep_sliding_content.tsx';
+import { SweepSlidingBody } from '../sheet/sweep_sliding_body.tsx';
 import { SweepMethodTopBarV2Navigation } from '../top_bars/sweep_method_top_bar_v2_navigation.tsx';
 import { SlidingSheet } from '../sheet/sliding_sheet.tsx';
 import { SweepMethodTopBarV2 } from '../top_bars/sweep_method_top_bar_v2.tsx';
@@ -193,6 +193,7 @@ function SlidingPanel(): ReactNode {
   const probe = useRef<HTMLDivElement>(null);
   const screenSize = useScreenSize(probe);
   sliding.setScreenHeight(screenSize.height);
+  const [pulled, setPulled] = useState(false);
   return (
     <>
       <div ref={probe} style={{ display: 'none' }} />
@@ -200,13 +201,16 @@ function SlidingPanel(): ReactNode {
         controller={sliding.sheetController}
         collapsedHeight={SHEET_COLLAPSED_HEIGHT}
         expandedHeight={sliding.expandedExtent}
-        onSlide={(p) => sliding.setSlidingStatus(p)}
+        onSlide={(p) => {
+          sliding.setSlidingStatus(p);
+          if (p > 0) setPulled(true);
+        }}
         disabled={!main.isOnline}
         backdrop={<SlidingOverlay testId="sliding_overlay" />}
         header={<SweepMethodTopBarV2 />}
         footer={<SweepContentControl />}
       >
-        <SweepSlidingContent deviceId={main.deviceId} />
+        <SweepSlidingBody deviceId={main.deviceId} pulled={pulled} />
       </SlidingSheet>
     </>
   );

@@ -1,0 +1,60 @@
+import type { DeviceId } from '@mivo/domain_common';
+import { useDeviceCommonStrings } from '@mivo/feature_devices_common';
+import { LoadingScreen, RetryScreen } from '@mivo/ui_common';
+import { useEffect, useState, type ReactNode } from 'react';
+import { animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
+import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
+
+const bodyBox = { position: 'relative', height: 240, background: '#ffffff' } as const;
+
+function BodyFailed(props: { onRetry: () => void }): ReactNode {
+  const s = useDeviceCommonStrings();
+  return (
+    <div data-testid="sweep_sliding_content_failed" style={bodyBox}>
+      <RetryScreen.TransBackground
+        message={s.device_common_load_failed}
+        buttonText={s.device_common_retry_button_text}
+        onRetry={props.onRetry}
+      />
+    </div>
+  );
+}
+
+/** The body's place while its code loads, and when it did not load: a retry. */
+const BODY_STATES: LazyStates = {
+  loading: () => (
+    <div data-testid="sweep_sliding_content_loading" style={bodyBox}>
+      <LoadingScreen />
+    </div>
+  ),
+  failed: (retry) => <BodyFailed onRetry={retry} />,
+};
+
+const SweepSlidingContent = lazyScreen(
+  () => import('./sweep_sliding_content.tsx'),
+  'SweepSlidingContent',
+  BODY_STATES,
+);
+
+/**
+ * The sheet's body, hidden under its control row while the sheet is down. Its code (the setting
+ * rows, the voice bar and their models) loads once the screen's first map is in, with the
+ * animations (see animationLoadGate), or as soon as the sheet is pulled up, whichever comes first.
+ */
+export function SweepSlidingBody(props: { deviceId: DeviceId; pulled: boolean }): ReactNode {
+  const [mapIn, setMapIn] = useState(() => animationLoadGate.isOpen);
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    if (mapIn) return;
+    let live = true;
+    void animationLoadGate.whenOpen().then(() => {
+      if (live) setMapIn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [mapIn]);
+  // Once shown, the body stays, even if the sheet goes down before the map is in.
+  if (!wanted && (mapIn || props.pulled)) setWanted(true);
+  return wanted ? <SweepSlidingContent deviceId={props.deviceId} /> : null;
+}
