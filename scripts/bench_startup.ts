@@ -25,7 +25,8 @@ const HEAP_DELAY_MS = 3_000;
 
 /**
  * Runs in the page before its own scripts: marks the frame after the control screen's route
- * first appears and after the map view reports its first drawn map with nothing covering it.
+ * first appears, after the map view reports its first drawn map, and once that map is in sight (an
+ * Android phone covers the map for the screen's first half second).
  */
 const observerScript = `(() => {
   const afterPaint = (name) =>
@@ -49,14 +50,14 @@ const observerScript = `(() => {
       seen.add('view');
       performance.mark('bench:map-view');
     }
-    // Drawn and in sight: an Android phone covers the map for the screen's first half second.
-    if (
-      !seen.has('map') &&
-      document.querySelector('[data-testid="smap-view"][data-map-state="drawn"]') &&
-      !document.querySelector('[data-testid="map_delay_cover"]')
-    ) {
+    const drawn = document.querySelector('[data-testid="smap-view"][data-map-state="drawn"]');
+    if (!seen.has('map') && drawn) {
       seen.add('map');
       afterPaint('bench:map-drawn');
+    }
+    if (!seen.has('shown') && drawn && !document.querySelector('[data-testid="map_delay_cover"]')) {
+      seen.add('shown');
+      afterPaint('bench:map-shown');
     }
   };
   new MutationObserver(check).observe(document, {
@@ -73,6 +74,8 @@ interface Run {
   accepted: number;
   controlPainted: number;
   mapDrawn: number | undefined;
+  /** The drawn map in sight, no cover over it. */
+  mapShown: number | undefined;
   /** Whether a map view was placed at all. */
   mapView: boolean;
   heapBytes: number;
@@ -108,7 +111,10 @@ async function oneRun(url: string): Promise<Run> {
       throw new Error('the control screen did not appear');
     let last = 'bench:control-painted';
     const mapView = await waitForMark(page, 'bench:map-view', MAP_VIEW_WAIT_MS);
-    if (mapView && (await waitForMark(page, 'bench:map-drawn', MAP_DRAWN_WAIT_MS))) last = 'bench:map-drawn';
+    if (mapView && (await waitForMark(page, 'bench:map-drawn', MAP_DRAWN_WAIT_MS))) {
+      last = 'bench:map-drawn';
+      if (await waitForMark(page, 'bench:map-shown', MAP_DRAWN_WAIT_MS)) last = 'bench:map-shown';
+    }
     const { byName, load } = await marks(page);
     const need = (name: string) => {
       const value = byName[name];
@@ -127,6 +133,7 @@ async function oneRun(url: string): Promise<Run> {
       accepted: need('host:startControlScreen:accepted'),
       controlPainted: need('bench:control-painted'),
       mapDrawn: byName['bench:map-drawn'],
+      mapShown: byName['bench:map-shown'],
       mapView,
       heapBytes: heap.usedSize,
     };
@@ -197,7 +204,7 @@ try {
   const wanted = process.argv.includes('--pk')
     ? [process.argv[process.argv.indexOf('--pk') + 1]!]
     : [RobotProductKeys.tz6, RobotProductKeys.nv4, RobotProductKeys.lm5];
-  const firstMaps: { title: string; median: number | undefined; range: string }[] = [];
+  const firstMaps: FirstMap[] = [];
   for (const productKey of wanted) {
     const device = listing.data.devices.find((d) => d.productKey === productKey);
     if (!device) throw new Error(`the first test user has no device of product ${productKey}`);
@@ -207,6 +214,11 @@ try {
   console.log('\nfirst map drawn, from navigation start (goal: a median of 500 ms or less)');
   for (const f of firstMaps)
     console.log(`  ${f.title.padEnd(46)} ${f.median === undefined ? '   n/a' : ms(f.median)} ms  ${f.range}`);
+  console.log("first map in sight (drawn, and the Android phone's half-second cover gone)");
+  for (const f of firstMaps)
+    console.log(
+      `  ${f.title.padEnd(46)} ${f.shown === undefined ? '   n/a' : ms(f.shown)} ms  ${f.shownRange}`,
+    );
   console.log(
     `\nmodule JavaScript (packages/mivo_sdk with React, minified): at start ${kB(sizes.initial[0]!)} raw, ` +
       `${kB(sizes.initial[1]!)} gzip; with every lazy chunk ${kB(sizes.all[0]!)} raw, ` +
@@ -216,11 +228,20 @@ try {
   await cloud.close();
 }
 
+/** One robot's first-map figures for the summary: medians and ranges, drawn and in sight. */
+interface FirstMap {
+  title: string;
+  median: number | undefined;
+  range: string;
+  shown: number | undefined;
+  shownRange: string;
+}
+
 /** Five cold runs of one robot's control screen, printed; its first-map figures for the summary. */
 async function benchRobot(
   device: { productKey: string; deviceName: string; title: string },
   family: string,
-): Promise<{ title: string; median: number | undefined; range: string }> {
+): Promise<FirstMap> {
   const url = `${cloud.httpUrl}/?pk=${device.productKey}&dn=${encodeURIComponent(device.deviceName)}`;
   const title = `${device.title} (${family} generation)`;
   console.log(`\n${RUNS} runs, each in a new Chromium: the control screen of ${title}, ${device.deviceName}`);
@@ -243,8 +264,11 @@ async function benchRobot(
   console.log(row('"onInitialize" reaches the host', col('onInitialize'), reference));
   console.log(row('startControlScreen accepted', col('accepted'), reference));
   console.log(row('control screen, first paint', col('controlPainted'), reference));
+  const shown = drawn && runs.every((r) => r.mapShown !== undefined);
   if (drawn) console.log(row('first map drawn', col('mapDrawn'), reference));
   else console.log(`  ${'first map drawn'.padEnd(46)}    ${noMap}`);
+  if (shown) console.log(row('first map in sight (no cover over it)', col('mapShown'), reference));
+  else console.log(`  ${'first map in sight (no cover over it)'.padEnd(46)}    n/a`);
   console.log('step by step');
   console.log(
     row(
@@ -281,9 +305,14 @@ async function benchRobot(
     `reference: a cold Chromium loading one small JSON document of the stand-in, median ${reference.toFixed(0)} ms`,
   );
   const maps = runs.flatMap((r) => (r.mapDrawn === undefined ? [] : [r.mapDrawn]));
+  const sights = runs.flatMap((r) => (r.mapShown === undefined ? [] : [r.mapShown]));
+  const spread = (values: number[]) =>
+    `(${ms(Math.min(...values)).trim()} – ${ms(Math.max(...values)).trim()})`;
   return {
     title,
     median: drawn ? median(maps) : undefined,
-    range: drawn ? `(${ms(Math.min(...maps)).trim()} – ${ms(Math.max(...maps)).trim()})` : noMap,
+    range: drawn ? spread(maps) : noMap,
+    shown: shown ? median(sights) : undefined,
+    shownRange: shown ? spread(sights) : 'n/a',
   };
 }
