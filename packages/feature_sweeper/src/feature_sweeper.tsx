@@ -1,6 +1,7 @@
 import { DeviceBindTestProductProvider, TestProductRegistry, TslUseCase } from '@mivo/domain_common';
 import { DeviceCardRegistry, DeviceUseType } from '@mivo/feature_devices_common';
 import { Logger, locator } from '@mivo/platform';
+import { setCurrentDeviceSource } from '@mivo/mivo_sdk_plugin';
 import { Routers } from '@mivo/smarthome_navigator';
 import { SweeperRouters } from './feature_sweeper_routers.tsx';
 import { registerSweeperScreens } from './feature_sweeper_screens.tsx';
@@ -9,7 +10,7 @@ import { lazyScreen, PART_STATES } from './module/base/lazy_screen.tsx';
 import { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
 import { SweeperRepository } from './module/domain/repository/sweeper_repository.ts';
 import { SweeperRepositoryImpl } from './module/domain/repository_impl/sweeper_repository_impl.ts';
-import { registerSweeperUseCases } from './module/domain/usecase/index.ts';
+import { registerSweeperUseCases, SweeperUseCase } from './module/domain/usecase/index.ts';
 import { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
 import { SweeperPermissionUseCase } from './module/permission/sweeper_permission_use_case.ts';
 import { VslamSweeperRepository } from './vslam/domain/vslam_sweeper_repository.ts';
@@ -52,6 +53,12 @@ export class FeatureSweeper {
     // The robot use case, the saved-map use case, the map cache and the map use case, in this
     // order, and the clean-up of the robots' data on logout.
     registerSweeperUseCases();
+    // The robot texts that call the mopping robot by its nickname name a Gd3 by its model: they
+    // ask the robot use case for the device the screens show (it is made on first use).
+    setCurrentDeviceSource(() => {
+      const useCase = locator.get(SweeperUseCase);
+      return { currentProductKey: () => useCase.curDeviceId?.productKey };
+    });
     locator.registerLazySingleton(
       VslamSweeperUseCase,
       () => new VslamSweeperUseCase(locator.get(VslamSweeperRepository)),

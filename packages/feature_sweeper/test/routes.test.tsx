@@ -18,7 +18,7 @@ import {
   DebugSettingsPrefUseCase,
 } from '@mivo/domain_common';
 import { DeviceCardRegistry } from '@mivo/feature_devices_common';
-import { MivoSdkMethodChannel, MivoSdkRouters } from '@mivo/mivo_sdk_plugin';
+import { MivoSdkMethodChannel, MivoSdkRouters, Strings } from '@mivo/mivo_sdk_plugin';
 import {
   MethodChannel,
   StandardMethodCodec,
@@ -234,6 +234,14 @@ describe('robot feature registration', () => {
     expect(Routers.router.router.match(`/product/${key(7)}/device/dn/device_control`)).toBeDefined();
     expect(locator.isRegistered(SweeperUseCase)).toBe(true);
     expect(locator.get(TestProductRegistry).getTestProducts()).toHaveLength(11);
+  });
+
+  it('lets the robot texts name a Gd3 shown by the screens by its model', () => {
+    const useCase = locator.get(SweeperUseCase);
+    useCase.setCurDeviceId(new DeviceId(RobotProductKeys.gd3, 'robot-1'));
+    expect(new Strings('zh').nv4ShareMapTitle).toBe('Gd3的地图');
+    useCase.setCurDeviceId(new DeviceId(RobotProductKeys.nv4, 'robot-1'));
+    expect(new Strings('zh').nv4ShareMapTitle).toBe('小拖宝的地图');
   });
 
   it('offers the 11 test products and the cards of 13 robot keys', () => {
