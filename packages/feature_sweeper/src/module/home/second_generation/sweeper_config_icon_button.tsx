@@ -59,6 +59,8 @@ export function SweeperConfigIconButton(props: SweeperConfigIconButtonProps): Re
           fontSize: 11,
           lineHeight: '14px',
           textAlign: 'center',
+          // A caption of two lines breaks between words, also in Japanese (by phrase), not inside one.
+          wordBreak: 'auto-phrase',
           color: props.enabled
             ? (props.textEnabledColor ?? '#666666')
             : (props.textDisabledColor ?? '#B6B6B6'),
