@@ -214,6 +214,11 @@ describe.each(LANGUAGES)('texts fit in %s, in Chromium', (language) => {
         .waitFor({ timeout: 60_000 });
       // A prompt that came over the screen while its map was drawn.
       await screenUp(screen, language);
+      // The map in sight: an Android phone covers it for the screen's first half second.
+      await page
+        .locator('[data-testid="module-root"] [data-testid="map_delay_cover"]')
+        .last()
+        .waitFor({ state: 'detached' });
     }
     await untilStill(page, { ignoreEndless: true });
     const found = await textFitOffences(page, top, '[data-testid="phone"]');
