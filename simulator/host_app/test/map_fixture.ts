@@ -40,3 +40,16 @@ export function viewModel(
   const call = (method: string, args: unknown = null) => model.handle({ method, arguments: args });
   return { model, inbound, call, of: (method: string) => inbound.filter((c) => c.method === method) };
 }
+
+/**
+ * Rooms 3 and 4 of the house merged on the view and the robot's success reported, as a room
+ * edit does: answers the room list the view handed over.
+ */
+export async function mergeRoomsOnView(v: ReturnType<typeof viewModel>): Promise<string> {
+  await v.call('roomEditEvent', { eventType: 1, actionType: 1 });
+  v.model.tap([20, 70]);
+  v.model.tap([80, 70]);
+  const reply = (await v.call('roomEditEvent', { eventType: 1, actionType: 3 })) as { sweepAreaList: string };
+  await v.call('smartAreaServiceResult', { eventType: 2, success: true });
+  return reply.sweepAreaList;
+}

@@ -5,7 +5,7 @@ import { decodeRaster } from '../src/map_view/map_frame.ts';
 import { mapTextParts, RasterEndUnsure, rasterTextOf } from '../src/map_view/map_text_bytes.ts';
 import { decodeCells, parseMapBytes, parseMapJson, readMapBytes } from '../src/map_view/map_scene.ts';
 import { mapCallOf } from '../src/map_view/track_call_bytes.ts';
-import { houseMapText, viewModel } from './map_fixture.ts';
+import { houseMapText, mergeRoomsOnView, viewModel } from './map_fixture.ts';
 
 /*
  * A map text read from its bytes (the raster left in them) reads as the same text read whole:
@@ -314,14 +314,8 @@ describe('a map sent back after a room edit, in its bytes or as a string', () =>
       await v.call('initMapView', { deviceName: 'robot', productKey: 'pk', mapSwitch3D: 0 });
       await v.call('updateMapInfo', form[first](house));
       // Rooms 3 and 4 merged on the view, and the robot took it.
-      await v.call('roomEditEvent', { eventType: 1, actionType: 1 });
-      v.model.tap([20, 70]);
-      v.model.tap([80, 70]);
-      const reply = (await v.call('roomEditEvent', { eventType: 1, actionType: 3 })) as {
-        sweepAreaList: string;
-      };
-      await v.call('smartAreaServiceResult', { eventType: 2, success: true });
-      const patched = JSON.stringify({ ...record, smartArea: JSON.parse(reply.sweepAreaList) as unknown });
+      const merged = await mergeRoomsOnView(v);
+      const patched = JSON.stringify({ ...record, smartArea: JSON.parse(merged) as unknown });
       await v.call('updateMapInfo', form[back](patched));
       expect(v.model.roomAt([80, 70])).toBe(3);
       // The same raster written with an escape is the same raster.

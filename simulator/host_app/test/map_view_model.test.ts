@@ -2,7 +2,7 @@ import { NotImplemented, PlatformException } from '@mivo/platform';
 import { INVALID_ARGUMENTS, MapRaster, RasterCell, ROOM_CELL_BASE } from '@mivo/sweeper_map';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readTrack, trackGrows } from '../src/map_view/track_data.ts';
-import { houseMapText, viewModel } from './map_fixture.ts';
+import { houseMapText, mergeRoomsOnView, viewModel } from './map_fixture.ts';
 
 const house = houseMapText();
 
@@ -642,16 +642,10 @@ describe('whole rooms as carpet (carpet editor)', () => {
 describe('a map sent back after a room edit', () => {
   it('keeps the edited cells while the raster is the one shown and the rooms are those of the edit', async () => {
     const v = await withHouse();
-    await v.call('roomEditEvent', { eventType: 1, actionType: 1 });
-    v.model.tap([20, 70]);
-    v.model.tap([80, 70]);
-    const reply = (await v.call('roomEditEvent', { eventType: 1, actionType: 3 })) as {
-      sweepAreaList: string;
-    };
-    await v.call('smartAreaServiceResult', { eventType: 2, success: true });
+    const merged = await mergeRoomsOnView(v);
     const raw = JSON.parse(house) as Record<string, unknown>;
     // The module's patched record: the same raster, the merged room list.
-    await v.call('updateMapInfo', JSON.stringify({ ...raw, smartArea: parse(reply.sweepAreaList) }));
+    await v.call('updateMapInfo', JSON.stringify({ ...raw, smartArea: parse(merged) }));
     expect(v.model.rooms.map((r) => [r.id, r.name])).toEqual([
       [1, '客厅'],
       [2, '卧室'],
