@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { retryingLoad } from '@mivo/platform';
 import { homeDrawingOf, type Drawing, type SweeperHomePictureAsset } from './sweeper_home_pictures.tsx';
 import { barDrawingOf, type SweeperBarPictureAsset } from './sweeper_bar_pictures.tsx';
 import { sideBarDrawingOf, type SweeperSideBarPictureAsset } from './sweeper_side_bar_pictures.tsx';
@@ -389,22 +390,14 @@ function startDrawingOf(src: string): Drawing | undefined {
  * such a picture keeps its box empty. A failed load is tried again by the next picture shown.
  */
 let laterDrawingOf: ((src: string) => Drawing | undefined) | undefined;
-let laterLoading: Promise<void> | undefined;
 const laterListeners = new Set<() => void>();
 
-function loadLaterDrawings(): Promise<void> {
-  laterLoading ??= import('./later_drawings.ts').then(
-    (module) => {
-      laterDrawingOf = module.laterDrawingOf;
-      for (const listener of [...laterListeners]) listener();
-    },
-    (error: unknown) => {
-      laterLoading = undefined;
-      throw error;
-    },
-  );
-  return laterLoading;
-}
+const loadLaterDrawings = retryingLoad(() =>
+  import('./later_drawings.ts').then((module) => {
+    laterDrawingOf = module.laterDrawingOf;
+    for (const listener of [...laterListeners]) listener();
+  }),
+);
 
 function subscribeLaterDrawings(listener: () => void): () => void {
   laterListeners.add(listener);
