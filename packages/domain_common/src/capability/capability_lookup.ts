@@ -1,10 +1,15 @@
+import { retryingLoad } from '@mivo/platform';
 import type { CapabilitySet } from './capability_set.ts';
 import { rowsOfFamilies, type CapabilityRowsByFamily } from './capability_rows.ts';
 import { tableOf } from './capability_table.ts';
 import { ROBOT_CAPABILITY_CONFIG } from './robot_capability_config.ts';
 
 let robots: ReadonlyMap<string, CapabilitySet> | undefined;
-let others: Promise<ReadonlyMap<string, CapabilitySet>> | undefined;
+const others = retryingLoad(() =>
+  import('./device_capability_rows.json').then((rows) =>
+    tableOf(rowsOfFamilies(rows.default as CapabilityRowsByFamily)),
+  ),
+);
 
 /**
  * The capability set of a product key in the built-in table, or undefined when the table has
@@ -15,12 +20,5 @@ export async function capabilitiesOf(productKey: string): Promise<CapabilitySet 
   robots ??= tableOf(ROBOT_CAPABILITY_CONFIG);
   const robot = robots.get(productKey);
   if (robot) return robot;
-  others ??= import('./device_capability_rows.json').then(
-    (rows) => tableOf(rowsOfFamilies(rows.default as CapabilityRowsByFamily)),
-    (error: unknown) => {
-      others = undefined;
-      throw error;
-    },
-  );
-  return (await others).get(productKey);
+  return (await others()).get(productKey);
 }
