@@ -332,4 +332,17 @@ describe('a map sent back after a room edit, in its bytes or as a string', () =>
       expect(v.model.roomAt([80, 70])).toBe(4);
     },
   );
+
+  it('tells the raster shown from another after the memory of its message took other bytes', async () => {
+    const v = viewModel();
+    await v.call('initMapView', { deviceName: 'robot', productKey: 'pk', mapSwitch3D: 0 });
+    const message = bytes(house);
+    await v.call('updateMapInfo', new Utf8Text([message]));
+    // The messenger writes later messages into a message's memory once its call is answered.
+    message.fill(0x41);
+    const merged = await mergeRoomsOnView(v);
+    const patched = JSON.stringify({ ...record, smartArea: JSON.parse(merged) as unknown });
+    await v.call('updateMapInfo', asBytes(patched));
+    expect(v.model.roomAt([80, 70])).toBe(3);
+  });
 });

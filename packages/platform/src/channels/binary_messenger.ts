@@ -1,4 +1,9 @@
-/** Answers one message that arrived on a channel; null means "no reply". */
+/**
+ * Answers one message that arrived on a channel; null means "no reply". The message's bytes are
+ * the handler's to read until it has returned, or until the promise it returned has settled:
+ * the messenger may then write a later message into their memory, so a handler copies what it
+ * keeps longer.
+ */
 export type BinaryMessageHandler = (
   message: Uint8Array | null,
 ) => Promise<Uint8Array | null> | Uint8Array | null;

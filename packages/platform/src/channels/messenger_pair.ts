@@ -1,4 +1,5 @@
 import { reportChannelError, type BinaryMessageHandler, type BinaryMessenger } from './binary_messenger.ts';
+import { MessageInbox } from './message_inbox.ts';
 
 export type MessengerSide = 'host' | 'module';
 
@@ -9,6 +10,7 @@ export interface TappedMessage {
   readonly from: MessengerSide;
   /** A message sent with `send`, or the reply to one. */
   readonly kind: 'message' | 'reply';
+  /** Valid while the tap runs (a message's memory takes later messages): a tap copies what it keeps. */
   readonly bytes: Uint8Array | null;
 }
 
@@ -28,6 +30,8 @@ export interface MessengerPair {
 
 class PairEnd implements BinaryMessenger {
   readonly handlers = new Map<string, BinaryMessageHandler>();
+  /** Where messages to this end are copied. */
+  readonly inbox = new MessageInbox();
   other!: PairEnd;
 
   constructor(
@@ -37,12 +41,14 @@ class PairEnd implements BinaryMessenger {
   ) {}
 
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
-    // The receiver gets its own copy, as across a real process boundary.
-    const bytes = message === null ? null : message.slice();
+    // The receiver gets its own copy, as across a real process boundary, in memory of its end's
+    // that takes a later message once the handler is done with this one.
+    const received = message === null ? null : this.other.inbox.copy(message);
+    const bytes = received ? received.bytes : null;
     this.tap({ channel, from: this.side, kind: 'message', bytes });
     return new Promise((resolve) => {
       queueMicrotask(() => {
-        void this.other.deliver(channel, bytes).then((reply) => {
+        void this.other.deliver(channel, bytes, received?.release).then((reply) => {
           this.tap({ channel, from: this.other.side, kind: 'reply', bytes: reply });
           resolve(reply);
         });
@@ -55,10 +61,15 @@ class PairEnd implements BinaryMessenger {
     else this.handlers.delete(channel);
   }
 
-  private async deliver(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+  /** Hands `message` to the channel's handler; `release` once the handler has settled. */
+  private async deliver(
+    channel: string,
+    message: Uint8Array | null,
+    release: (() => void) | undefined,
+  ): Promise<Uint8Array | null> {
     const handler = this.handlers.get(channel);
-    if (!handler) return null;
     try {
+      if (!handler) return null;
       const reply = await handler(message);
       return reply === null || reply === undefined ? null : reply.slice();
     } catch (error) {
@@ -68,6 +79,8 @@ class PairEnd implements BinaryMessenger {
         // The sender still gets its null reply.
       }
       return null;
+    } finally {
+      release?.();
     }
   }
 
@@ -86,7 +99,9 @@ class PairEnd implements BinaryMessenger {
  * Two connected messenger ends, `host` and `module`: a message sent on one end goes to the
  * handler that the other end set for that channel. Delivery is asynchronous, on a later
  * microtask, and so is the reply. No handler means a null reply; a handler that throws also
- * gets a null reply to the sender, and its error goes to `onHandlerError`.
+ * gets a null reply to the sender, and its error goes to `onHandlerError`. A handler reads its
+ * message's bytes until it has settled (see BinaryMessageHandler): long messages arrive in
+ * memory that later ones reuse.
  */
 export function createMessengerPair(options: MessengerPairOptions = {}): MessengerPair {
   const taps = new Set<MessageTap>();

@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setChannelErrorReporter, setDefaultBinaryMessenger } from './binary_messenger.ts';
+import {
+  setChannelErrorReporter,
+  setDefaultBinaryMessenger,
+  type BinaryMessageHandler,
+} from './binary_messenger.ts';
 import { MissingPluginException, PlatformException } from './errors.ts';
 import { StandardMethodCodec } from './method_codec.ts';
 import { MethodChannel, NotImplemented } from './method_channel.ts';
+import { INBOX_MESSAGE_MIN } from './message_inbox.ts';
 import { createMessengerPair, type TappedMessage } from './messenger_pair.ts';
 import { Utf8Text } from './utf8_text.ts';
 
@@ -97,6 +102,59 @@ describe('createMessengerPair', () => {
     sent[0] = 7;
     await done;
     expect([...received!]).toEqual([1, 2, 3]);
+  });
+
+  describe('long messages, which arrive in memory the receiving end reuses', () => {
+    const long = (fill: number) => new Uint8Array(INBOX_MESSAGE_MIN * 2).fill(fill);
+
+    it('stay as sent while their handler reads them, other messages arriving meanwhile', async () => {
+      const { pair } = setup();
+      let open!: () => void;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      const read: Uint8Array[] = [];
+      pair.host.setMessageHandler('slow', async (bytes) => {
+        await gate;
+        read.push(bytes!.slice());
+        return null;
+      });
+      pair.host.setMessageHandler('quick', () => null);
+      const slow = pair.module.send('slow', long(1));
+      // Long messages after it, each answered at once, some sent side by side: none may take
+      // the slow one's memory.
+      for (let round = 0; round < 3; round++)
+        await Promise.all([2, 3, 4, 5, 6].map((i) => pair.module.send('quick', long(round * 5 + i))));
+      open();
+      await slow;
+      expect(read).toEqual([long(1)]);
+    });
+
+    it.each<[string, BinaryMessageHandler | null]>([
+      ['a reply', () => Uint8Array.of(1)],
+      ['a later reply', async () => Uint8Array.of(1)],
+      ['no reply', () => null],
+      ['an error', () => Promise.reject(new Error('boom'))],
+      ['no handler', null],
+    ])('after a handler that ends in %s, the next one takes the same memory', async (_name, handler) => {
+      const { pair } = setup();
+      const memory: ArrayBufferLike[] = [];
+      pair.addTap((m) => m.kind === 'message' && memory.push(m.bytes!.buffer));
+      pair.host.setMessageHandler('c', handler);
+      await pair.module.send('c', long(1));
+      await pair.module.send('c', long(2));
+      expect(memory[1]).toBe(memory[0]);
+    });
+
+    it('come to the handler as sent, whatever the memory held before', async () => {
+      const { pair } = setup();
+      const got: Uint8Array[] = [];
+      pair.host.setMessageHandler('c', (bytes) => {
+        got.push(bytes!.slice());
+        return null;
+      });
+      const sent = [long(1), long(2).subarray(0, INBOX_MESSAGE_MIN + 3), long(3), long(4).subarray(0, 10)];
+      for (const bytes of sent) await pair.module.send('c', bytes);
+      expect(got).toEqual(sent);
+    });
   });
 
   it('a long track text in parts arrives as its text, written once', async () => {

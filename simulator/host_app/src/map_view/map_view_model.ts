@@ -724,6 +724,10 @@ export class MapViewModel {
     decoded.keep?.();
     this.mapError = undefined;
     const previous = this.scene?.cells;
+    // A raster left in the message's bytes is kept in memory of its own (for a later map to be
+    // told apart from it): the message's memory takes later messages once this one is answered.
+    const raster = scene.json['map'];
+    if (raster instanceof Uint8Array) scene.json['map'] = raster.slice();
     this.scene = scene;
     this.cells = kept ?? scene.cells;
     this.cellsTouched = kept !== undefined;
