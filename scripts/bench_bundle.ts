@@ -7,6 +7,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { transform } from 'esbuild';
 import { build, type Plugin } from 'vite';
 import { startCloud, testUsers } from '../simulator/cloud/src/index.ts';
 import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
@@ -27,6 +28,28 @@ const gzip = (text: string) => gzipSync(Buffer.from(text)).length;
 const raw = (text: string) => Buffer.byteLength(text);
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1).padStart(7)} kB`;
 const relative = (id: string) => path.relative(root, id.replace(/^\0/, '').replace(/\?.*$/, ''));
+
+/**
+ * A module's code as its chunk renders it is not yet minified (Rollup reports sizes before the
+ * chunk is minified), so each contributor is minified alone: its rendered code through esbuild as
+ * a module of its own, its own top-level names shortened, nothing left out. Names it takes from
+ * other modules stay long, so the figures run a little above the module's share of its chunk;
+ * the gzip is of that minified code alone, without the chunk's other code to share words with.
+ */
+const minifiedSizes = new Map<string, Promise<{ raw: number; gzip: number }>>();
+const minified = (id: string, code: string) => {
+  let sizes = minifiedSizes.get(id);
+  if (!sizes) {
+    sizes = transform(code, { loader: 'js', format: 'esm', minify: true, treeShaking: false }).then(
+      (out) => ({
+        raw: raw(out.code),
+        gzip: gzip(out.code),
+      }),
+    );
+    minifiedSizes.set(id, sizes);
+  }
+  return sizes;
+};
 
 console.log('bundle benchmark: building the host page and the module...');
 const demoPageOnly: Plugin = {
@@ -127,13 +150,20 @@ try {
     console.log(`  ${'chunk'.padEnd(52)}        raw       gzip`);
     for (const c of loaded) console.log(`  ${c.name.padEnd(52)} ${kB(c.raw)} ${kB(c.gzip)}`);
     console.log(`  ${'in all'.padEnd(52)} ${kB(sumRaw)} ${kB(sumGzip)}`);
-    const contributors = loaded
-      .flatMap((c) => Object.entries(moduleChunks.get(c.name)!.modules))
-      .map(([id, m]) => ({ id: relative(id), length: m.renderedLength, gzip: m.code ? gzip(m.code) : 0 }))
-      .sort((a, b) => b.gzip - a.gzip)
+    const contributors = (
+      await Promise.all(
+        loaded
+          .flatMap((c) => Object.entries(moduleChunks.get(c.name)!.modules))
+          .filter(([, m]) => m.code)
+          .map(async ([id, m]) => ({ id: relative(id), ...(await minified(id, m.code!)) })),
+      )
+    )
+      .sort((a, b) => b.raw - a.raw)
       .slice(0, TOP);
-    console.log(`  top ${TOP} contributors (minified size in its chunk, gzip of the module alone)`);
-    for (const m of contributors) console.log(`    ${m.id.padEnd(88)} ${kB(m.length)} ${kB(m.gzip)}`);
+    console.log(
+      `  top ${TOP} contributors: each module's code minified alone by esbuild, and the gzip of that alone`,
+    );
+    for (const m of contributors) console.log(`    ${m.id.padEnd(88)} ${kB(m.raw)} ${kB(m.gzip)}`);
     const hostFiles = [...files].filter((f) => hostChunks.has(f));
     const hostGzip = hostFiles.reduce((n, f) => n + gzip(hostChunks.get(f)!.code), 0);
     console.log(
