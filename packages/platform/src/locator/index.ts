@@ -2,6 +2,7 @@ export {
   ServiceLocator,
   locator,
   LocatorError,
+  LoadablePart,
   type Token,
   type RegistrationInfo,
   type RegistrationKind,

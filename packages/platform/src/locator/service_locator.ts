@@ -3,6 +3,7 @@
  * up by type. Tokens are classes (abstract classes too); an optional instance
  * name tells apart several registrations of one type.
  */
+import { retryingLoad } from '../async/retrying_load.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Token<T> = abstract new (...args: any[]) => T;
@@ -19,11 +20,38 @@ export class LocatorError extends Error {
   override name = 'LocatorError';
 }
 
+/**
+ * Code that some lazy registrations build their objects from, loaded (a dynamic import, most
+ * often) on the first need of any of them: the registrations are made at start with their types,
+ * so that lookups, listings and checks of what is registered stay the same, while the classes
+ * behind them load later. A failed load is forgotten, so that the next need tries again.
+ */
+export class LoadablePart<M> {
+  private code: M | undefined;
+  private readonly loadOnce: () => Promise<M>;
+
+  constructor(load: () => Promise<M>) {
+    this.loadOnce = retryingLoad(() => load().then((code) => (this.code = code)));
+  }
+
+  /** The loaded code, or undefined while it is not loaded. */
+  get loaded(): M | undefined {
+    return this.code;
+  }
+
+  load(): Promise<M> {
+    return this.code === undefined ? this.loadOnce() : Promise.resolve(this.code);
+  }
+}
+
 interface Entry {
   info: RegistrationInfo;
   instance?: unknown;
   created: boolean;
   factory?: () => unknown;
+  /** The code that `build` makes the object from, for a lazy singleton whose code loads later. */
+  part?: LoadablePart<unknown>;
+  build?: (code: unknown) => unknown;
   asyncFactory?: () => Promise<unknown>;
   pending?: Promise<unknown>;
 }
@@ -56,6 +84,24 @@ export class ServiceLocator {
     this.add(token, options.instanceName, 'lazy', { factory, created: false });
   }
 
+  /**
+   * Registers a lazy singleton whose class is in `part`'s code: built by `build` on the first
+   * lookup once that code is loaded. Before that, `get` refuses it (nothing half-made is handed
+   * out) and `getAsync` loads the code first.
+   */
+  registerLazySingletonIn<M, T>(
+    part: LoadablePart<M>,
+    token: Token<T>,
+    build: (code: M) => T,
+    options: { instanceName?: string } = {},
+  ): void {
+    this.add(token, options.instanceName, 'lazy', {
+      part: part as LoadablePart<unknown>,
+      build: build as (code: unknown) => unknown,
+      created: false,
+    });
+  }
+
   /** Registers an object that is built asynchronously; its factory starts at once. */
   registerSingletonAsync<T>(
     token: Token<T>,
@@ -84,6 +130,19 @@ export class ServiceLocator {
       entry.factory = undefined;
       return value as T;
     }
+    if (entry.part) {
+      const code = entry.part.loaded;
+      if (code === undefined) {
+        throw new LocatorError(
+          `the code of ${describe(token, instanceName)} is not loaded yet; use getAsync, or await loadParts first`,
+        );
+      }
+      const value = entry.build!(code);
+      entry.instance = value;
+      entry.created = true;
+      entry.part = entry.build = undefined;
+      return value as T;
+    }
     throw new LocatorError(
       `${describe(token, instanceName)} is registered asynchronously and not ready yet; use getAsync or allReady`,
     );
@@ -92,7 +151,20 @@ export class ServiceLocator {
   async getAsync<T>(token: Token<T>, instanceName?: string): Promise<T> {
     const entry = this.entry(token, instanceName);
     if (entry.pending && !entry.created) return (await entry.pending) as T;
+    if (entry.part && !entry.created) await entry.part.load();
     return this.get(token, instanceName);
+  }
+
+  /**
+   * Loads the code of every lazy singleton registered with its code to load later (each part
+   * once); after it resolved, `get` builds any of them. A part that failed to load is tried
+   * again on the next call.
+   */
+  async loadParts(): Promise<void> {
+    const parts = new Set<LoadablePart<unknown>>();
+    for (const byName of this.entries.values())
+      for (const e of byName.values()) if (e.part && e.part.loaded === undefined) parts.add(e.part);
+    await Promise.all([...parts].map((part) => part.load()));
   }
 
   /** Resolves when every asynchronous singleton has been built. */
