@@ -34,6 +34,7 @@ export async function startLayers(cloud: RunningCloud): Promise<LogRecord[]> {
   const logs = resetAll();
   await registerHostPorts(cloud, 'phone-sh');
   await ServiceCommon.init();
+  await locator.loadParts();
   await SmartHomeService.init();
   DomainCommon.init();
   SmartHomeDomain.init();

@@ -6,6 +6,7 @@
  * arrow and a retry. Both are built from the UI kit alone, so that they bring no robot pictures.
  */
 import { useDeviceCommonStrings } from '../l10n/device_common_strings.ts';
+import { locator } from '@mivo/platform';
 import { LoadingScreen, RetryScreen, StatusAppBar } from '@mivo/ui_common';
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
@@ -67,8 +68,9 @@ export class ScreenChunkError extends Error {
 /**
  * The export `name` of the module that `load` imports, a screen component that loads its code on
  * first use: the first route that shows it waits in the loading state, later ones show it at
- * once. A failed load is forgotten, so that a retry (or the next route) loads again. The
- * component bears the screen's name.
+ * once. The code of the data layer's objects that load later comes with it, so that the screen
+ * finds every registered object it looks up built. A failed load is forgotten, so that a retry
+ * (or the next route) loads again. The component bears the screen's name.
  */
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -79,8 +81,8 @@ export function lazyScreen<M, K extends keyof M & string>(
   let screen: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const loading = () =>
-    (pending ??= load().then(
-      (module) => (screen = module[name] as ComponentType<P>),
+    (pending ??= Promise.all([load(), locator.loadParts()]).then(
+      ([module]) => (screen = module[name] as ComponentType<P>),
       (error: unknown) => {
         pending = undefined;
         throw new ScreenChunkError(`the code of ${name} did not load: ${String(error)}`, { cause: error });

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { LoadablePart, locator } from '@mivo/platform';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PART_STATES, lazyScreen } from '../../src/module/base/lazy_screen.tsx';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
@@ -73,5 +74,33 @@ describe('a screen that loads its code with its route', () => {
     expect(screen.getByTestId('holder').childElementCount).toBe(0);
     await settled(() => calls[0]!.reject(new Error('chunk missing')));
     expect(screen.getByTestId('holder').childElementCount).toBe(0);
+  });
+
+  it('shows the screen only once the later code of the objects it looks up is in, and retries that too', async () => {
+    abstract class Greeting {
+      abstract text(): string;
+    }
+    const parts: { resolve: (code: { text: string }) => void; reject: (e: Error) => void }[] = [];
+    const part = new LoadablePart(
+      () => new Promise<{ text: string }>((resolve, reject) => parts.push({ resolve, reject })),
+    );
+    locator.registerLazySingletonIn(part, Greeting, (code) => ({ text: () => code.text }));
+    try {
+      const Looking = lazyScreen(
+        async () => ({ Looking: () => <p data-testid="shown">{locator.get(Greeting).text()}</p> }),
+        'Looking',
+      );
+      const page = await renderRobotPage();
+      await settled(() => openScreen(page.context, <Looking />));
+      expect(screen.getByTestId('screen-chunk-loading')).toBeTruthy();
+      await settled(() => parts[0]!.reject(new Error('chunk missing')));
+      expect(screen.getByTestId('screen-chunk-failed')).toBeTruthy();
+      await settled(() => fireEvent.click(screen.getByTestId('retry_button')));
+      expect(parts).toHaveLength(2);
+      await settled(() => parts[1]!.resolve({ text: 'hello' }));
+      expect(screen.getByTestId('shown').textContent).toBe('hello');
+    } finally {
+      locator.unregister(Greeting);
+    }
   });
 });

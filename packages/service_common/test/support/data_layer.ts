@@ -28,6 +28,8 @@ export async function startDataLayer(
   const logs = collectLogs();
   const ports = await registerHostPorts(cloud, phoneId);
   await ServiceCommon.init(options);
+  // The tests reach every part of the data layer at once, not through the screens that load it.
+  await locator.loadParts();
   return { cloud, logs, ...ports };
 }
 
