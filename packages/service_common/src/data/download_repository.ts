@@ -183,7 +183,7 @@ export class DownloadRepositoryImpl extends DownloadRepository implements Downlo
       void (async () => {
         try {
           const path = await this.confined(filePath);
-          if (await this.fileSystem.exists(path)) await this.fileSystem.delete(path);
+          // The empty file replaces a file there: no look for one first.
           await this.fileSystem.mkdir(dirname(path));
           await this.fileSystem.writeBytes(path, new Uint8Array());
           repositoryLog.info(`downloader start url:${withoutQuery(url)} filepath${path}`);

@@ -267,7 +267,7 @@ export abstract class SweeperMapCurrentMapLayer {
         this.log('_getOssMapDownloadUrl is null');
         return null;
       }
-      const data = await this._getOssMapData(deviceId, url, file);
+      const data = await this._getOssMapData(deviceId, url, file, ahead);
       if (ahead && data && this.keptSince(deviceId, read)) return SUPERSEDED;
       return this.keepDownloaded(deviceId, data, read);
     } catch (error) {
@@ -304,9 +304,16 @@ export abstract class SweeperMapCurrentMapLayer {
   /**
    * Downloads the robot's current map file and reads it: "" at once while another current-map
    * download holds the flag, and "" when the download or the read fails. `file` is the file's
-   * place when it was looked up already (a failed look is made again).
+   * place when it was looked up already (a failed look is made again). With `early` (the map a
+   * control screen waits for), the checked text answers while its file is still being moved
+   * into place; the flag is held until the move is over.
    */
-  protected async _getOssMapData(deviceId: DeviceId, url: string, file?: Promise<string>): Promise<string> {
+  protected async _getOssMapData(
+    deviceId: DeviceId,
+    url: string,
+    file?: Promise<string>,
+    early = false,
+  ): Promise<string> {
     if (this.isDownloading) return '';
     this.isDownloading = true;
     void this.checkIsDownloadingTime();
@@ -314,15 +321,22 @@ export abstract class SweeperMapCurrentMapLayer {
       ? await file.catch(() => this._getLocalMapFilePath(deviceId))
       : await this._getLocalMapFilePath(deviceId);
     debugPrint(`本地保存文件地址：${path}`);
+    let moving: Promise<void> | undefined;
     try {
       this.log(`开始下载地图，url:${withoutQuery(url)}`);
-      const text = await this._downloadInPlace(url, path, () => this.log('下载完毕'), mapFileCheck(url));
-      this.isDownloading = false;
-      return text;
+      return await this._downloadInPlace(
+        url,
+        path,
+        () => this.log('下载完毕'),
+        mapFileCheck(url),
+        early ? (move) => (moving = move) : undefined,
+      );
     } catch (error) {
-      this.isDownloading = false;
       this.log(`下载地图包文件_getOssMapData异常：${loggableText(error)}`);
       return '';
+    } finally {
+      if (moving) void moving.finally(() => (this.isDownloading = false));
+      else this.isDownloading = false;
     }
   }
 
@@ -341,18 +355,26 @@ export abstract class SweeperMapCurrentMapLayer {
    * part of a download, also when two downloads of one file overlap. The text answered is the
    * one moved into place. A download that brought no file reads as the missing file it is ("",
    * logged). With `check`, the new file's text must pass it before the file is moved into
-   * place; a text it refuses fails the download and leaves the previous file.
+   * place; a text it refuses fails the download and leaves the previous file. With `early`,
+   * the checked text answers at once and the move goes on: `early` is handed the move, which
+   * settles once the file is in place, or once the move failed (logged) and the download's
+   * file is removed, the previous file left as it was.
    */
   protected async _downloadInPlace(
     url: string,
     path: string,
     afterDownload?: () => void,
     check?: (text: string) => void,
+    early?: (move: Promise<void>) => void,
   ): Promise<string> {
     const fs = AppDirectories.fileSystem;
     const part = `${path}.part${++partFiles}`;
     // Once moved into place (or never made), the part file is gone: no look for it afterwards.
     let gone = false;
+    const removePart = async () => {
+      if (!gone && (await fs.exists(part).catch(() => false))) await fs.delete(part).catch(() => undefined);
+    };
+    let moving = false;
     try {
       await this._download(new DownloadSource(url, part));
       afterDownload?.();
@@ -363,11 +385,20 @@ export abstract class SweeperMapCurrentMapLayer {
         return '';
       }
       check?.(text);
-      await fs.rename(part, path);
-      gone = true;
+      const move = fs.rename(part, path).then(() => void (gone = true));
+      if (!early) {
+        await move;
+        return text;
+      }
+      moving = true;
+      early(
+        move
+          .catch((error: unknown) => this.log(`地图文件移动失败：${loggableText(error)}`))
+          .finally(removePart),
+      );
       return text;
     } finally {
-      if (!gone && (await fs.exists(part).catch(() => false))) await fs.delete(part).catch(() => undefined);
+      if (!moving) await removePart();
     }
   }
 
