@@ -3,6 +3,7 @@
 // ever puts an older map or property value in place of a newer one.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  AppDirectories,
   MemoryPreferenceBackend,
   PreferenceStore,
   StreamController,
@@ -21,7 +22,7 @@ import {
 import { OBJECT_PATH, objectStorage, robotWorld, type RobotSim, type RunningCloud } from '@mivo/cloud';
 import { PushEventPort, PushMessageRepositoryImpl, PushMessageService } from '@mivo/service_common';
 import { advance, countRequests, useFakeClock, type RequestCounter } from '@mivo/service_common/test_support';
-import { SweeperMapUseCase } from '../src/index.ts';
+import { SweeperMapUseCase, md5Text } from '../src/index.ts';
 import { MAP_PREFETCH_KEEP_MS } from '../src/module/domain/map/current_map_prefetch.ts';
 import { startControlScreenReads } from '../src/module/domain/map/control_screen_start_reads.ts';
 import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
@@ -174,6 +175,35 @@ describe('the current map read when the control screen is asked for', () => {
     expect(layer.downloads.started.slice(before).filter((u) => u.includes(reader.deviceName))).toHaveLength(
       1,
     );
+  });
+
+  it.each([
+    ['once the move is let through, the new file in place', 'done'],
+    ['when the move fails, the previous file left', 'failed'],
+  ] as const)('answers its map while the file is still moved into place; %s', async (_what, move) => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.tz6);
+    const fs = AppDirectories.fileSystem;
+    const file = `/tmp/sweeper/map/${md5Text(id.deviceName)}`;
+    await fs.mkdir('/tmp/sweeper/map');
+    await fs.writeText(file, 'the previous map');
+    const held = gate();
+    const rename = fs.rename.bind(fs);
+    vi.spyOn(fs, 'rename').mockImplementation(async (from, to) => {
+      await held.wait();
+      if (move === 'failed') throw new Error('no room left');
+      return rename(from, to);
+    });
+    startControlScreenReads(id);
+    expect(await screenRead(id)).toBe(objectText(sim.mapKey));
+    expect(held.reached()).toBe(true);
+    // Until the move is over, no other current-map download starts.
+    expect(maps.isDownloading).toBe(true);
+    expect(await fs.readText(file)).toBe('the previous map');
+    held.open();
+    await vi.waitFor(() => expect(maps.isDownloading).toBe(false));
+    expect(await fs.readText(file)).toBe(move === 'done' ? objectText(sim.mapKey) : 'the previous map');
+    expect((await fs.list('/tmp/sweeper/map')).filter((e) => e.name.includes('.part'))).toEqual([]);
+    expect(await maps.getMapString(id, { cacheStrategy: cacheOnly })).toBe(objectText(sim.mapKey));
   });
 
   it('is dropped once it is older than its age limit', async () => {
