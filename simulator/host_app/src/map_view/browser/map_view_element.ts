@@ -37,7 +37,13 @@ export interface MapViewOptions {
   /** The host's end of the messenger. */
   readonly messenger: BinaryMessenger;
   readonly settings: NativeMapSettings;
-  readonly createWorker?: () => Worker;
+  readonly startDrawing?: () => MapDrawing;
+}
+
+/** A view's drawing worker and the canvas it draws on, handed over to it already. */
+export interface MapDrawing {
+  readonly worker: Worker;
+  readonly canvas: HTMLCanvasElement;
 }
 
 /** Pixels a pointer must move before a press becomes a drag. */
@@ -45,9 +51,19 @@ const DRAG_SLOP = 5;
 
 const encoder = new TextEncoder();
 
-/** A new drawing worker of a map view. */
-export const createMapWorker = () =>
-  new Worker(new URL('./map_worker.ts', import.meta.url), { type: 'module' });
+/**
+ * A new drawing worker of a map view with its canvas: the worker makes the canvas's context as
+ * soon as it has it (which takes tens of milliseconds), before the view needs it.
+ */
+export function startMapDrawing(): MapDrawing {
+  const worker = new Worker(new URL('./map_worker.ts', import.meta.url), { type: 'module' });
+  const canvas = document.createElement('canvas');
+  Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+  const offscreen = canvas.transferControlToOffscreen();
+  const init: ToWorker = { t: 'init', canvas: offscreen };
+  worker.postMessage(init, [offscreen]);
+  return { worker, canvas };
+}
 
 /**
  * One native map view: a canvas drawn by a worker, the view's channel to the module, pointer
@@ -86,7 +102,7 @@ export function createMapView(
     decodeEnvelope: (envelope) => standard.decodeEnvelope(envelope),
   };
   const channel = new MethodChannel(mapViewChannelName(viewId), codec, options.messenger);
-  const worker = (options.createWorker ?? createMapWorker)();
+  const { worker, canvas } = (options.startDrawing ?? startMapDrawing)();
   // Messages for the worker made in one task go over together, in one message (each message
   // costs the main thread more than what it carries): with the next flush of changes, or at the
   // end of the task when none is queued. Requests go at once, after what was queued before them.
@@ -207,11 +223,7 @@ export function createMapView(
     touchAction: 'none',
     background: '#f4f6f9',
   });
-  const canvas = document.createElement('canvas');
-  Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
   element.appendChild(canvas);
-  const offscreen = canvas.transferControlToOffscreen();
-  post({ t: 'init', canvas: offscreen }, [offscreen]);
 
   let transform: ViewTransform = { scale: 1, tx: 0, ty: 0 };
   let zoom = 1;

@@ -66,17 +66,43 @@ let cellPaints = 0;
 let dirty = false;
 let overlayDirty = false;
 
+/**
+ * Layers whose contexts were made and used once while the worker waited for its first map (a
+ * context's first use takes tens of milliseconds), for the first map's layers.
+ */
+const readyLayers: OffscreenCanvas[] = [];
+
+function readyLayer(): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(1, 1);
+  const ctx = canvas.getContext('2d')!;
+  ctx.putImageData(new ImageData(1, 1), 0, 0);
+  ctx.clearRect(0, 0, 1, 1);
+  return canvas;
+}
+
+/** A layer of the size: the one given when it has it, else a layer made ready before, resized, else a new one. */
 function layer(old: OffscreenCanvas | undefined, w: number, h: number): OffscreenCanvas {
   if (old && old.width === w && old.height === h) return old;
-  return new OffscreenCanvas(w, h);
+  const ready = readyLayers.pop();
+  if (!ready) return new OffscreenCanvas(w, h);
+  ready.width = w;
+  ready.height = h;
+  return ready;
 }
+
+/** A frame's time: changes within it of the last paint wait for the next animation frame. */
+const FRAME_MS = 16;
+/** When the canvas was last painted. */
+let paintedAt = -Infinity;
 
 function schedule(): void {
   if (dirty) return;
   dirty = true;
   const raf = (scope as unknown as { requestAnimationFrame?: (cb: () => void) => number })
     .requestAnimationFrame;
-  if (raf) raf.call(scope, paint);
+  // After a frame's time without a paint (the first map, a map after a quiet while) the change
+  // is painted at once; the animation frame can be long in coming while the page is busy.
+  if (raf && performance.now() - paintedAt < FRAME_MS) raf.call(scope, paint);
   else setTimeout(paint, 0);
 }
 
@@ -98,6 +124,7 @@ function paint(): void {
   dirty = false;
   if (!screen || !frame) return;
   const started = performance.now();
+  paintedAt = started;
   const ctx = screen.getContext('2d')!;
   if (overlayDirty && overlayLayer && overlay) {
     const octx = overlayLayer.getContext('2d')!;
@@ -125,6 +152,10 @@ function onMessage(m: ToWorker): void {
       return;
     case 'init':
       screen = m.canvas;
+      // Made now, while the view is still on its way: the first context takes tens of milliseconds.
+      screen.getContext('2d')!.clearRect(0, 0, 1, 1);
+      // The cell, area and track layers of the first map.
+      for (let i = 0; i < 3; i++) readyLayers.push(readyLayer());
       break;
     case 'decode':
       try {

@@ -2,7 +2,7 @@ import type { BinaryMessenger, PlatformViewFactory } from '@mivo/platform';
 import { MAP_VIEW_TYPE } from '@mivo/sweeper_map';
 import { NativeImageService, NativeMapSettings } from '../native_image_service.ts';
 import { PictureRenderer } from '../picture_renderer.ts';
-import { createMapView, createMapWorker } from './map_view_element.ts';
+import { createMapView, startMapDrawing, type MapDrawing } from './map_view_element.ts';
 
 /** The host's native map side: the image service on its channel and the map view factory. */
 export interface NativeMapHost {
@@ -34,10 +34,11 @@ export function startNativeMap(
   const imageService = new NativeImageService(settings, pictures?.render);
   imageService.attach(hostMessenger);
   // The first view's drawing worker starts with the host, so that its script is loaded and
-  // compiled while the module starts, not after the view is placed; later views start their own.
-  let early: Worker | undefined = typeof Worker === 'function' ? createMapWorker() : undefined;
-  const worker = () => {
-    const taken = early ?? createMapWorker();
+  // compiled and its canvas's context made while the module starts, not after the view is
+  // placed; later views start their own.
+  let early: MapDrawing | undefined = typeof Worker === 'function' ? startMapDrawing() : undefined;
+  const drawing = () => {
+    const taken = early ?? startMapDrawing();
     early = undefined;
     return taken;
   };
@@ -46,12 +47,12 @@ export function startNativeMap(
     imageService,
     views: {
       [MAP_VIEW_TYPE]: (viewId, params) =>
-        createMapView(viewId, params, { messenger: hostMessenger, settings, createWorker: worker }),
+        createMapView(viewId, params, { messenger: hostMessenger, settings, startDrawing: drawing }),
     },
     dispose: () => {
       imageService.detach();
       pictures?.dispose();
-      early?.terminate();
+      early?.worker.terminate();
       early = undefined;
     },
   };
