@@ -12,8 +12,9 @@ export type BinaryMessageHandler = (
 export interface BinaryMessenger {
   /**
    * Sends a message on `channel`; resolves with the other end's reply, null when nobody answers.
-   * The messenger is done with `message` when `send` returns (it copies what it keeps): channels
-   * lend it bytes that their codec writes over afterwards.
+   * The messenger is done with `message` when `send` returns (it copies what it keeps, or takes
+   * a lent message's memory off the codec, see `takeLentMessage`): channels lend it bytes that
+   * their codec writes over afterwards.
    */
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
   /** Installs (or, with null, removes) the handler for messages that arrive on `channel`. */

@@ -1,4 +1,4 @@
-import { KEPT_BUFFER_LIMIT } from './write_buffer.ts';
+import { KEPT_BUFFER_LIMIT, takeLentMessage } from './write_buffer.ts';
 
 /** Messages shorter than this get memory of their own (new small memory costs next to nothing). */
 export const INBOX_MESSAGE_MIN = 4096;
@@ -19,7 +19,9 @@ export interface Received {
  * already in use, not into new memory every time (new memory costs the page faults of its first
  * write, many times the copy itself). A buffer is given out for one message at a time and taken
  * back only once the message's receiver has done with it, so a message still being read is
- * never written over; messages read side by side have buffers of their own.
+ * never written over; messages read side by side have buffers of their own. A message the
+ * codec lends is not copied at all: its memory comes here, and the codec's lending buffer goes
+ * on in a spare one (new memory only while none is as large).
  */
 export class MessageInbox {
   /** Buffers no message holds, smallest first. */
@@ -29,9 +31,17 @@ export class MessageInbox {
   copy(message: Uint8Array): Received {
     const length = message.length;
     if (length < INBOX_MESSAGE_MIN) return { bytes: message.slice(), release: () => undefined };
-    const buffer = this.take(length);
-    const bytes = new Uint8Array(buffer, 0, length);
-    bytes.set(message);
+    let buffer: ArrayBuffer;
+    let bytes: Uint8Array;
+    if (takeLentMessage(message, (capacity) => this.spareOf(capacity) ?? this.fresh(capacity))) {
+      // A lent message's memory is the inbox's now, and the lender goes on in a spare buffer.
+      buffer = message.buffer as ArrayBuffer;
+      bytes = message;
+    } else {
+      buffer = this.take(length);
+      bytes = new Uint8Array(buffer, 0, length);
+      bytes.set(message);
+    }
     let released = false;
     return {
       bytes,
@@ -43,14 +53,22 @@ export class MessageInbox {
     };
   }
 
-  /** The smallest spare buffer of at least `length` bytes, else new memory with room to grow. */
-  private take(length: number): ArrayBuffer {
+  /** The smallest spare buffer of at least `length` bytes, taken out of the spares. */
+  private spareOf(length: number): ArrayBuffer | undefined {
     const spare = this.spare;
     const fits = spare.findIndex((b) => b.byteLength >= length);
-    if (fits >= 0) return spare.splice(fits, 1)[0]!;
-    // Every spare buffer is too small: the largest of them is outgrown and let go.
-    spare.pop();
-    return new ArrayBuffer(length + (length >> 2));
+    return fits >= 0 ? spare.splice(fits, 1)[0]! : undefined;
+  }
+
+  /** A spare buffer of at least `length` bytes, else new memory with room to grow. */
+  private take(length: number): ArrayBuffer {
+    return this.spareOf(length) ?? this.fresh(length + (length >> 2));
+  }
+
+  /** New memory, when every spare buffer is too small: the largest of them is outgrown and let go. */
+  private fresh(size: number): ArrayBuffer {
+    this.spare.pop();
+    return new ArrayBuffer(size);
   }
 
   private giveBack(buffer: ArrayBuffer): void {

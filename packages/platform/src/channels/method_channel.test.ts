@@ -8,7 +8,8 @@ import { MissingPluginException, PlatformException } from './errors.ts';
 import { StandardMethodCodec } from './method_codec.ts';
 import { MethodChannel, NotImplemented } from './method_channel.ts';
 import { INBOX_MESSAGE_MIN } from './message_inbox.ts';
-import { createMessengerPair, type TappedMessage } from './messenger_pair.ts';
+import { createMessengerPair, type MessengerPair, type TappedMessage } from './messenger_pair.ts';
+import { lendMessage } from './write_buffer.ts';
 import { Utf8Text } from './utf8_text.ts';
 
 const codec = StandardMethodCodec.instance;
@@ -107,25 +108,64 @@ describe('createMessengerPair', () => {
   describe('long messages, which arrive in memory the receiving end reuses', () => {
     const long = (fill: number) => new Uint8Array(INBOX_MESSAGE_MIN * 2).fill(fill);
 
-    it('stay as sent while their handler reads them, other messages arriving meanwhile', async () => {
+    /** Sends `long(fill)` on `channel`: as bytes of the sender's, or lent by the codec's writer. */
+    type Sender = (pair: MessengerPair, channel: string, fill: number) => Promise<unknown>;
+    const senders: [string, Sender][] = [
+      ['sent as they are', (pair, channel, fill) => pair.module.send(channel, long(fill))],
+      [
+        'lent by the codec',
+        (pair, channel, fill) =>
+          lendMessage(
+            (buffer) => buffer.putUint8List(long(fill)),
+            (bytes) => pair.module.send(channel, bytes),
+          ),
+      ],
+    ];
+
+    it.each(senders)(
+      '%s: stay as sent while their handler reads them, other messages arriving meanwhile',
+      async (_name, send) => {
+        const { pair } = setup();
+        let open!: () => void;
+        const gate = new Promise<void>((resolve) => (open = resolve));
+        const read: Uint8Array[] = [];
+        pair.host.setMessageHandler('slow', async (bytes) => {
+          await gate;
+          read.push(bytes!.slice());
+          return null;
+        });
+        pair.host.setMessageHandler('quick', () => null);
+        const slow = send(pair, 'slow', 1);
+        // Long messages after it, each answered at once, some sent side by side: none may take
+        // the slow one's memory.
+        for (let round = 0; round < 3; round++)
+          await Promise.all([2, 3, 4, 5, 6].map((i) => send(pair, 'quick', round * 5 + i)));
+        open();
+        await slow;
+        expect(read).toEqual([long(1)]);
+      },
+    );
+
+    it('lent by the codec, arrive in the lent memory itself, the codec going on in memory the receiver gave back', async () => {
       const { pair } = setup();
-      let open!: () => void;
-      const gate = new Promise<void>((resolve) => (open = resolve));
-      const read: Uint8Array[] = [];
-      pair.host.setMessageHandler('slow', async (bytes) => {
-        await gate;
-        read.push(bytes!.slice());
+      const arrived: ArrayBufferLike[] = [];
+      pair.host.setMessageHandler('c', (bytes) => {
+        arrived.push(bytes!.buffer);
         return null;
       });
-      pair.host.setMessageHandler('quick', () => null);
-      const slow = pair.module.send('slow', long(1));
-      // Long messages after it, each answered at once, some sent side by side: none may take
-      // the slow one's memory.
-      for (let round = 0; round < 3; round++)
-        await Promise.all([2, 3, 4, 5, 6].map((i) => pair.module.send('quick', long(round * 5 + i))));
-      open();
-      await slow;
-      expect(read).toEqual([long(1)]);
+      const lent: ArrayBufferLike[] = [];
+      for (let fill = 1; fill <= 3; fill++)
+        await lendMessage(
+          (buffer) => buffer.putUint8List(long(fill)),
+          (bytes) => {
+            lent.push(bytes.buffer);
+            return pair.module.send('c', bytes);
+          },
+        );
+      arrived.forEach((memory, i) => expect(memory).toBe(lent[i]));
+      // The codec writes the second elsewhere, and the third in the first's memory, given back.
+      expect(lent[1]).not.toBe(lent[0]);
+      expect(lent[2]).toBe(lent[0]);
     });
 
     it.each<[string, BinaryMessageHandler | null]>([

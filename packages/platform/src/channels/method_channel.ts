@@ -42,7 +42,8 @@ export class MethodChannel {
     const responder = getInModuleResponder(messenger, this.name);
     if (responder) return this.answerInModule(responder, call) as Promise<T>;
     const codec = this.codec;
-    // The messenger copies the bytes before `send` returns, so they may be lent.
+    // The messenger copies the bytes (or takes their memory off the codec) before `send`
+    // returns, so they may be lent.
     const sending = codec.lendMethodCall
       ? codec.lendMethodCall(call, (bytes) => messenger.send(this.name, bytes))
       : messenger.send(this.name, codec.encodeMethodCall(call));

@@ -486,6 +486,24 @@ export class WriteBuffer {
     return this.bytes.subarray(0, this.length);
   }
 
+  /** Whether `bytes` are the message `lent` gives now. */
+  isLent(bytes: Uint8Array): boolean {
+    return (
+      this.kept &&
+      bytes.buffer === this.bytes.buffer &&
+      bytes.byteOffset === 0 &&
+      bytes.length === this.length
+    );
+  }
+
+  /** Goes on in `memory`, giving up the memory written so far: nothing here writes that again. */
+  moveTo(memory: ArrayBuffer): void {
+    this.bytes = new Uint8Array(memory);
+    this.view = new DataView(memory);
+    this.start = this.length = 0;
+    this.depth = 0;
+  }
+
   /** Readies the buffer for a new message: a fresh one when less than `minFree` bytes are left. */
   begin(minFree: number): void {
     this.length = this.start;
@@ -543,6 +561,26 @@ export function writeMessage(write: (buffer: WriteBuffer) => void): Uint8Array {
 
 let lending = new WriteBuffer(16 * 1024, true);
 let lendingInUse = false;
+
+/**
+ * Takes the memory of the message being lent (`lendMessage`'s `handOn` running with `bytes`) off
+ * the lending buffer, so that the caller keeps the bytes without copying them: the buffer goes
+ * on in the memory that `replacement` gives for its capacity (at least that large), and nothing
+ * here writes the bytes again. False, and nothing changes, when `bytes` are not that message or
+ * `replacement` gives no memory.
+ */
+export function takeLentMessage(
+  bytes: Uint8Array,
+  replacement: (capacity: number) => ArrayBuffer | undefined,
+): boolean {
+  if (!lendingInUse || !lending.isLent(bytes)) return false;
+  const capacity = lending.capacity;
+  const memory = replacement(capacity);
+  if (!memory) return false;
+  if (memory.byteLength < capacity) throw new RangeError(`${memory.byteLength} bytes replace ${capacity}`);
+  lending.moveTo(memory);
+  return true;
+}
 
 /**
  * Runs `write` on an empty buffer and lends the bytes written to `handOn`, whose result it returns.
