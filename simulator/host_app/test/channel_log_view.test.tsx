@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelLogStore } from '../src/host/channel_log_store.ts';
 import { ChannelLogView, SHOWN_LOG_ENTRIES } from '../src/ui/channel_log_view.tsx';
@@ -25,8 +26,11 @@ class NumberedLog extends ChannelLogStore {
 
 afterEach(cleanup);
 
+/** Lets the next animation frame come, with what the view draws in it. */
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
 describe('channel log view', () => {
-  it('shows every message while there are few, and only the newest ones with a count of the rest later', () => {
+  it('shows every message while there are few, and only the newest ones with a count of the rest later', async () => {
     const log = new NumberedLog();
     log.addCalls(3);
     const view = render(<ChannelLogView log={log} />);
@@ -35,11 +39,40 @@ describe('channel log view', () => {
     expect(view.queryByTestId('channel-log-earlier')).toBeNull();
 
     act(() => log.addCalls(SHOWN_LOG_ENTRIES + 47));
+    await nextFrame();
     expect(entries()).toHaveLength(SHOWN_LOG_ENTRIES);
     expect(entries()[0]!.getAttribute('data-title')).toBe('call51');
     expect(entries().at(-1)!.getAttribute('data-title')).toBe(`call${SHOWN_LOG_ENTRIES + 50}`);
     expect(view.getByTestId('channel-log-earlier').textContent).toBe('50 earlier message(s) not shown');
     // The list goes on numbering from the first line shown.
     expect(view.container.querySelector('ol')!.getAttribute('start')).toBe('51');
+  });
+
+  it('draws the messages of a frame once, with the frame, and misses none between frames', async () => {
+    const log = new NumberedLog();
+    let draws = 0;
+    const view = render(
+      <Profiler id="log" onRender={() => draws++}>
+        <ChannelLogView log={log} />
+      </Profiler>,
+    );
+    const titles = () =>
+      [...view.container.querySelectorAll('[data-testid="channel-log-entry"]')].map((e) =>
+        e.getAttribute('data-title'),
+      );
+    draws = 0;
+    // A reply per message, as a list of thumbnails sends them: one drawing for the frame.
+    for (let i = 0; i < 20; i++) act(() => log.addCalls(1));
+    expect(titles()).toEqual([]);
+    await nextFrame();
+    expect(draws).toBe(1);
+    expect(titles()).toHaveLength(20);
+    // Nothing new: no drawing; then one more message, drawn in the frame after it.
+    await nextFrame();
+    expect(draws).toBe(1);
+    act(() => log.addCalls(1));
+    await nextFrame();
+    expect(draws).toBe(2);
+    expect(titles().at(-1)).toBe('call21');
   });
 });

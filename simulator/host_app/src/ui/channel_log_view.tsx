@@ -1,16 +1,24 @@
-import { useListenable } from '@mivo/platform';
 import { memo, type ReactNode } from 'react';
 import { entryLine, type ChannelLogEntry } from '../host/channel_log.ts';
 import type { ChannelLogStore } from '../host/channel_log_store.ts';
+import { useRedrawPerFrame } from './use_redraw_per_frame.ts';
 
 const shortChannel = (name: string) => name.substring(name.lastIndexOf('/') + 1);
 
 /** The newest messages shown; the bridge keeps more (the page's list stays this long while a robot cleans). */
 export const SHOWN_LOG_ENTRIES = 200;
 
-/** The messages that crossed the messenger, decoded, newest last: the newest SHOWN_LOG_ENTRIES of them. */
+/** The height of the log's list; it scrolls within it. */
+const LIST_HEIGHT = 820;
+
+/**
+ * The messages that crossed the messenger, decoded, newest last: the newest SHOWN_LOG_ENTRIES of
+ * them. The list is drawn once per frame however many messages came in it, and it is a box of
+ * its own: a new line lays out and paints the list, not the page around it (a list of thumbnails
+ * sends some twenty messages while the phone draws it).
+ */
 export function ChannelLogView({ log }: { log: ChannelLogStore }): ReactNode {
-  useListenable(log);
+  useRedrawPerFrame(log);
   const shown = log.entries.slice(-SHOWN_LOG_ENTRIES);
   const earlier = log.entries.length > 0 ? shown[0]!.seq - 1 : 0;
   return (
@@ -24,7 +32,10 @@ export function ChannelLogView({ log }: { log: ChannelLogStore }): ReactNode {
           {earlier} earlier message(s) not shown
         </p>
       )}
-      <ol start={earlier + 1} style={{ maxHeight: 820, overflow: 'auto', paddingLeft: 28, margin: 0 }}>
+      <ol
+        start={earlier + 1}
+        style={{ height: LIST_HEIGHT, overflow: 'auto', paddingLeft: 28, margin: 0, contain: 'strict' }}
+      >
         {shown.map((entry) => (
           <LogRow key={entry.seq} entry={entry} />
         ))}
