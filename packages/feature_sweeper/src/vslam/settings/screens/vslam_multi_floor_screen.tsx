@@ -48,9 +48,18 @@ function CardAction(props: { icon: ReactNode; label: string; testId: string; onT
 }
 
 /**
+ * A card's thumbnail, drawn again on its own when its picture comes: the rest of the card (texts,
+ * icons, buttons) stays as it was.
+ */
+const FloorThumbnail = memo(function FloorThumbnail(props: { map: MultiFloorRecordedMap }): ReactNode {
+  const { map } = props;
+  const image = useSelectModel(VslamMutiFloorModel, () => map.mapImage);
+  return <MapThumbnail bytes={image} height={200} mirrored={PlatformInfo.isIOS} />;
+});
+
+/**
  * One saved map: name and creation time, the thumbnail, then delete, rename and use. A card is
- * drawn again only when what it shows changes: a thumbnail that comes redraws its own card, not
- * the whole list.
+ * drawn again only when what it shows changes; a thumbnail that comes redraws only itself.
  */
 export const VslamMultiFloorItemWidget = memo(function VslamMultiFloorItemWidget(props: {
   deviceId: DeviceId;
@@ -66,7 +75,6 @@ export const VslamMultiFloorItemWidget = memo(function VslamMultiFloorItemWidget
       mapId: map.MapID,
       name: map.Nickname,
       time: map.CreateTime,
-      image: map.mapImage,
     }),
     shallowEqual,
   );
@@ -131,7 +139,7 @@ export const VslamMultiFloorItemWidget = memo(function VslamMultiFloorItemWidget
           {floorCreateTimeText(strings, shown.time, context.l10n?.locale.languageCode ?? 'zh')}
         </div>
       </div>
-      <MapThumbnail bytes={shown.image} height={200} mirrored={PlatformInfo.isIOS} />
+      <FloorThumbnail map={map} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <CardAction
           icon={<FloorPicture.delete />}
