@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelLogStore } from '../src/host/channel_log_store.ts';
-import { ChannelLogView, SHOWN_LOG_ENTRIES } from '../src/ui/channel_log_view.tsx';
+import { ChannelLogView, LOG_STEP, SHOWN_LOG_ENTRIES } from '../src/ui/channel_log_view.tsx';
 
 /** A log of numbered calls. */
 class NumberedLog extends ChannelLogStore {
@@ -46,6 +46,18 @@ describe('channel log view', () => {
     expect(view.getByTestId('channel-log-earlier').textContent).toBe('50 earlier message(s) not shown');
     // The list goes on numbering from the first line shown.
     expect(view.container.querySelector('ol')!.getAttribute('start')).toBe('51');
+
+    // The oldest lines leave a step at a time: until then the new lines only come below.
+    const first = () => entries()[0]!.getAttribute('data-title');
+    act(() => log.addCalls(LOG_STEP - 1));
+    await nextFrame();
+    expect([first(), entries().length]).toEqual(['call51', SHOWN_LOG_ENTRIES + LOG_STEP - 1]);
+    act(() => log.addCalls(1));
+    await nextFrame();
+    expect([first(), entries().length]).toEqual([`call${51 + LOG_STEP}`, SHOWN_LOG_ENTRIES]);
+    expect(view.getByTestId('channel-log-earlier').textContent).toBe(
+      `${50 + LOG_STEP} earlier message(s) not shown`,
+    );
   });
 
   it('draws the messages of a frame once, with the frame, and misses none between frames', async () => {

@@ -7,19 +7,28 @@ const shortChannel = (name: string) => name.substring(name.lastIndexOf('/') + 1)
 
 /** The newest messages shown; the bridge keeps more (the page's list stays this long while a robot cleans). */
 export const SHOWN_LOG_ENTRIES = 200;
+/**
+ * The oldest lines leave the list this many at a time: between two such steps a new message only
+ * adds its line at the end, and the lines above it keep their places and numbers.
+ */
+export const LOG_STEP = 50;
 
 /** The height of the log's list; it scrolls within it. */
 const LIST_HEIGHT = 820;
 
 /**
  * The messages that crossed the messenger, decoded, newest last: the newest SHOWN_LOG_ENTRIES of
- * them. The list is drawn once per frame however many messages came in it, and it is a box of
- * its own: a new line lays out and paints the list, not the page around it (a list of thumbnails
- * sends some twenty messages while the phone draws it).
+ * them and up to LOG_STEP more. The list is drawn once per frame however many messages came in
+ * it, and it is a box of its own: a new line lays out and paints itself, not the lines above it
+ * or the page around the list (a list of thumbnails sends some twenty messages while the phone
+ * draws it).
  */
 export function ChannelLogView({ log }: { log: ChannelLogStore }): ReactNode {
   useRedrawPerFrame(log);
-  const shown = log.entries.slice(-SHOWN_LOG_ENTRIES);
+  const last = log.entries.at(-1)?.seq ?? 0;
+  // At least the newest SHOWN_LOG_ENTRIES, from a line whose number is a whole step.
+  const from = Math.max(0, Math.floor((last - SHOWN_LOG_ENTRIES) / LOG_STEP) * LOG_STEP);
+  const shown = log.entries.filter((entry) => entry.seq > from);
   const earlier = log.entries.length > 0 ? shown[0]!.seq - 1 : 0;
   return (
     <section
