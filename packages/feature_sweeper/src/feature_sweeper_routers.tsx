@@ -3,7 +3,7 @@ import type { BuildContext } from '@mivo/platform';
 import { RouterBase, type SmartHomeRouter } from '@mivo/smarthome_navigator';
 import type { ReactNode } from 'react';
 import { openScreen } from './module/base/open_screen.tsx';
-import { lazyScreen } from './module/base/lazy_screen.tsx';
+import { lazyScreen, SCREEN_STATES } from './module/base/lazy_screen.tsx';
 import { SweeperMainPageSource } from './module/domain/records/sweep_control_definitions.ts';
 import { startControlScreenReads } from './module/domain/map/control_screen_start_reads.ts';
 import type { RobotProfile } from './robots/robot_profile.ts';
@@ -19,9 +19,22 @@ const CONTROL_SCREEN_CODE = {
   second: () => import('./module/home/second_generation/sweeper_main_screen_v2.tsx'),
   vslam: () => import('./vslam/home/screens/sweeper_vslam_main_screen.tsx'),
 } as const;
-const SweeperMainScreen = lazyScreen(CONTROL_SCREEN_CODE.first, 'SweeperMainScreen');
-const SweeperMainScreenV2 = lazyScreen(CONTROL_SCREEN_CODE.second, 'SweeperMainScreenV2');
-const SweeperVslamMainScreen = lazyScreen(CONTROL_SCREEN_CODE.vslam, 'SweeperVslamMainScreen');
+// A control screen builds only what is in at start: it does not wait for the data layer's later
+// code.
+const START = { startScreen: true };
+const SweeperMainScreen = lazyScreen(CONTROL_SCREEN_CODE.first, 'SweeperMainScreen', SCREEN_STATES, START);
+const SweeperMainScreenV2 = lazyScreen(
+  CONTROL_SCREEN_CODE.second,
+  'SweeperMainScreenV2',
+  SCREEN_STATES,
+  START,
+);
+const SweeperVslamMainScreen = lazyScreen(
+  CONTROL_SCREEN_CODE.vslam,
+  'SweeperVslamMainScreen',
+  SCREEN_STATES,
+  START,
+);
 const MessageDetailsScreen = lazyScreen(
   () => import('./module/message/message_details_screen.tsx'),
   'MessageDetailsScreen',
@@ -41,10 +54,18 @@ const SETTINGS_HOMES = {
     'SweeperSettingScreenV2',
   ),
 } as const;
-const BindSuccessGuide = lazyScreen(() => import('./bindguide/bind_success_guide.tsx'), 'BindSuccessGuide');
+// The first-use guides open over a new phone's control screen and, like it, build only what is in at start.
+const BindSuccessGuide = lazyScreen(
+  () => import('./bindguide/bind_success_guide.tsx'),
+  'BindSuccessGuide',
+  SCREEN_STATES,
+  START,
+);
 const BindSuccessGuideNv4 = lazyScreen(
   () => import('./bindguide/bind_success_guide_nv4.tsx'),
   'BindSuccessGuideNv4',
+  SCREEN_STATES,
+  START,
 );
 
 /**

@@ -69,20 +69,26 @@ export class ScreenChunkError extends Error {
  * The export `name` of the module that `load` imports, a screen component that loads its code on
  * first use: the first route that shows it waits in the loading state, later ones show it at
  * once. The code of the data layer's objects that load later comes with it, so that the screen
- * finds every registered object it looks up built. A failed load is forgotten, so that a retry
- * (or the next route) loads again. The component bears the screen's name.
+ * finds every registered object it looks up built; a screen that a robot's page starts with
+ * (`startScreen`) builds only objects whose code is in at start, and does not wait for it. A
+ * failed load is forgotten, so that a retry (or the next route) loads again. The component bears
+ * the screen's name.
  */
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
   states: LazyStates = SCREEN_STATES,
+  options: { startScreen?: boolean } = {},
 ): M[K] {
+  const loadAll = options.startScreen
+    ? load
+    : () => Promise.all([load(), locator.loadParts()]).then(([module]) => module);
   type P = object;
   let screen: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const loading = () =>
-    (pending ??= Promise.all([load(), locator.loadParts()]).then(
-      ([module]) => (screen = module[name] as ComponentType<P>),
+    (pending ??= loadAll().then(
+      (module) => (screen = module[name] as ComponentType<P>),
       (error: unknown) => {
         pending = undefined;
         throw new ScreenChunkError(`the code of ${name} did not load: ${String(error)}`, { cause: error });

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { LoadablePart, locator } from '@mivo/platform';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PART_STATES, lazyScreen } from '../../src/module/base/lazy_screen.tsx';
+import { PART_STATES, SCREEN_STATES, lazyScreen } from '../../src/module/base/lazy_screen.tsx';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
 
@@ -101,6 +101,24 @@ describe('a screen that loads its code with its route', () => {
       expect(screen.getByTestId('shown').textContent).toBe('hello');
     } finally {
       locator.unregister(Greeting);
+    }
+  });
+
+  it('shows a screen that a robot page starts with without waiting for the later code', async () => {
+    abstract class Later {}
+    let asked = 0;
+    const part = new LoadablePart(() => (asked++, new Promise<object>(() => undefined)));
+    locator.registerLazySingletonIn(part, Later, () => ({}));
+    try {
+      const { load, calls, module } = controlledLoader();
+      const Shown = lazyScreen(load, 'Shown', SCREEN_STATES, { startScreen: true });
+      const page = await renderRobotPage();
+      await settled(() => openScreen(page.context, <Shown label="start" />));
+      await settled(() => calls[0]!.resolve(module));
+      expect(screen.getByTestId('shown').textContent).toBe('start');
+      expect(asked).toBe(0);
+    } finally {
+      locator.unregister(Later);
     }
   });
 });

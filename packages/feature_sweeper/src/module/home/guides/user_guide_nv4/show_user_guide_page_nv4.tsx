@@ -4,10 +4,16 @@ import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { shownContext } from '../../../base/shown_context.ts';
 import { SweeperLog } from '../../../domain/sweeper_log.ts';
 import type { UserGuideDone } from './user_guide_page_nv4.tsx';
-import { lazyScreen } from '../../../base/lazy_screen.tsx';
+import { lazyScreen, SCREEN_STATES } from '../../../base/lazy_screen.tsx';
 
-// The guide loads when it is first shown.
-const UserGuidePageNv4 = lazyScreen(() => import('./user_guide_page_nv4.tsx'), 'UserGuidePageNv4');
+// The guide loads when it is first shown. It opens over a new phone's control screen and builds
+// only what is in at start.
+const UserGuidePageNv4 = lazyScreen(
+  () => import('./user_guide_page_nv4.tsx'),
+  'UserGuidePageNv4',
+  SCREEN_STATES,
+  { startScreen: true },
+);
 
 /** The guide was shown for a device, followed directly by its device name. */
 export const USER_GUIDE_SHOWN_KEY = 'show_user_guide_nv4';
