@@ -14,6 +14,7 @@ import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget
 import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { sweeperDialogViewsCode } from '../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { registerScreensForTests } from './screen_routes_harness.ts';
 
 export interface RobotPage {
@@ -45,7 +46,8 @@ function ContextGrabber({
 
 /**
  * Renders a navigator whose home page is `home` (empty unless given) under the theme and the
- * robot and kit texts, with the feature's named screens entered.
+ * robot and kit texts, with the feature's named screens entered and the robot dialogs' code in
+ * (as on a screen that has opened a dialog: a dialog opens at once).
  */
 export async function renderRobotPage(
   options: {
@@ -54,10 +56,13 @@ export async function renderRobotPage(
     home?: ReactNode;
     /** Points at the navigator (a test's root navigator key). */
     navigatorKey?: NavigatorKey;
+    /** Leaves the robot dialogs' code to load with the first dialog opened. */
+    lazyDialogs?: boolean;
   } = {},
 ): Promise<RobotPage> {
   setAppTarget(APP_TARGET_TARNVIK);
   await registerScreensForTests();
+  if (!options.lazyDialogs) await sweeperDialogViewsCode.load();
   const store = await PreferenceStore.create(new MemoryPreferenceBackend());
   let context: BuildContext | undefined;
   let view: RenderResult | undefined;

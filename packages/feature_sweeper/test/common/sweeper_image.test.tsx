@@ -11,7 +11,7 @@ const shown = (src: string) => render(<SweeperImage src={src} width={40} height=
 
 describe('SweeperImage', () => {
   it.each([
-    ['a control-screen picture', SweeperBarPictureAsset.smartAreaNormal, 'svg'],
+    ['a control-screen picture', SweeperBarPictureAsset.sweepNormal, 'svg'],
     ['an address', 'https://example.com/a.png', 'img'],
   ])('draws %s at once', (_, src, tag) => {
     const box = shown(src);

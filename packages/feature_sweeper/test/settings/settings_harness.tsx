@@ -12,6 +12,7 @@ import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget
 import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { sweeperDialogViewsCode } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 
 const delegates = [
   new SweeperStringsDelegate(),
@@ -30,9 +31,13 @@ function Grab({ onContext, children }: { onContext: (c: BuildContext) => void; c
   return <>{children}</>;
 }
 
-/** Renders a navigator under the theme and the robot, kit and common device texts. */
+/**
+ * Renders a navigator under the theme and the robot, kit and common device texts, with the robot
+ * dialogs' code in (a dialog opens at once).
+ */
 export async function renderPage(options: { locale?: string; home?: ReactNode } = {}): Promise<SettingsPage> {
   setAppTarget(APP_TARGET_TARNVIK);
+  await sweeperDialogViewsCode.load();
   const store = await PreferenceStore.create(new MemoryPreferenceBackend());
   let context: BuildContext | undefined;
   let view: RenderResult | undefined;

@@ -34,6 +34,7 @@ import {
   type MapViewPosition,
 } from '../../src/vslam/home/models/sweeper_vslam_map_model.ts';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
+import { sweeperDialogViewsCode } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 
 export const VIEW_ID = 11;
 
@@ -73,12 +74,14 @@ export interface VslamWorld extends SimRobotWorld {
  * The VSLAM view models over one simulated VSLAM robot of the cloud stand-in (its time moves only
  * when the test says), a recording native map view whose answers the test scripts, the device
  * record, the product title, push messages and the toasts standing in for the device layer.
- * Timers are fake: the caller turns them on before starting.
+ * Timers are fake: the caller turns them on before starting. The robot dialogs' code is in (a
+ * dialog opens at once).
  */
 export async function startVslam(
   productKey: string,
   options: { firstVisit?: boolean } = {},
 ): Promise<VslamWorld> {
+  await sweeperDialogViewsCode.load();
   const base = await startSimRobot(productKey);
   const w = base as VslamWorld;
   locator.registerSingleton(SweeperUseCase, base.useCase);

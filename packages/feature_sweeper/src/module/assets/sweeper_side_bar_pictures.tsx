@@ -51,7 +51,6 @@ const INK = '#333844';
 const ACCENT = '#00cac4';
 const VIOLET = '#6c4bf0';
 const RED = '#f0514f';
-const GREY = '#666666';
 
 /** A bar button's round face (60 × 60) with `content` on it. */
 const face = (content: ReactNode): Drawing => ({
@@ -65,18 +64,7 @@ const face = (content: ReactNode): Drawing => ({
   ),
 });
 
-/** A menu row's icon (40 × 40), on a pale violet disc when selected. */
-const menuIcon = (selected: boolean, content: (color: string) => ReactNode): Drawing => ({
-  viewBox: '0 0 40 40',
-  body: (
-    <>
-      {selected && <circle cx="20" cy="20" r="19" fill="#e9e4fd" />}
-      {content(selected ? VIOLET : GREY)}
-    </>
-  ),
-});
-
-const drop = (x: number, y: number, color: string, scale = 1) => (
+export const drop = (x: number, y: number, color: string, scale = 1) => (
   <path
     transform={`translate(${x} ${y}) scale(${scale})`}
     d="M0-9C3-4.5 6-1.4 6 2.2A6 6 0 0 1-6 2.2C-6-1.4-3-4.5 0-9z"
@@ -84,21 +72,8 @@ const drop = (x: number, y: number, color: string, scale = 1) => (
   />
 );
 
-const brush = (x: number, y: number, color: string, scale = 1) => (
-  <g
-    transform={`translate(${x} ${y}) scale(${scale})`}
-    fill="none"
-    stroke={color}
-    strokeWidth="2.2"
-    strokeLinecap="round"
-  >
-    <circle cx="0" cy="0" r="7" />
-    <path d="M0-7v14M-6-3.5l12 7M-6 3.5l12-7" strokeWidth="1.6" />
-  </g>
-);
-
 /** A drop beside three level bars, `level` of them filled. */
-const waterLevel = (level: number, color: string, x = 30, y = 30, scale = 1) => (
+export const waterLevel = (level: number, color: string, x = 30, y = 30, scale = 1) => (
   <g transform={`translate(${x} ${y}) scale(${scale})`}>
     {drop(-7, 1, color, 1)}
     {[0, 1, 2].map((i) => (
@@ -116,7 +91,7 @@ const waterLevel = (level: number, color: string, x = 30, y = 30, scale = 1) => 
 );
 
 /** A drop inside a turning arrow: the level follows the floor. */
-const waterAuto = (color: string, x = 30, y = 30, scale = 1) => (
+export const waterAuto = (color: string, x = 30, y = 30, scale = 1) => (
   <g transform={`translate(${x} ${y}) scale(${scale})`}>
     {drop(0, 1.5, color, 0.8)}
     <path d="M-10 2A10 10 0 0 1 7.5-6.6" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" />
@@ -165,38 +140,10 @@ const passes = (count: number) => (
   </g>
 );
 
-/** A menu panel: white, rounded, with a thin edge. */
-const panel = (rightOnly: boolean): Drawing => ({
-  viewBox: '0 0 200 300',
-  body: (
-    <path
-      d={
-        rightOnly
-          ? 'M0 1h186a13 13 0 0 1 13 13v272a13 13 0 0 1-13 13H0z'
-          : 'M13 1h173a13 13 0 0 1 13 13v272a13 13 0 0 1-13 13H13A12 12 0 0 1 1 286V14A13 13 0 0 1 13 1z'
-      }
-      fill="#ffffff"
-      stroke="#e4e6ea"
-      strokeWidth="1.5"
-      vectorEffect="non-scaling-stroke"
-    />
-  ),
-});
-
-/** A small help mark (16 × 16). */
-const tip = (color: string, inner: ReactNode): Drawing => ({
-  viewBox: '0 0 16 16',
-  body: (
-    <>
-      <rect x="1.5" y="1.5" width="13" height="13" rx="2" fill="#ffffff" stroke={color} strokeWidth="1.6" />
-      {inner}
-    </>
-  ),
-});
-
 const A = SweeperSideBarPictureAsset;
 
-const drawings: Record<SweeperSideBarPictureAsset, Drawing> = {
+/** The pictures the control screens draw when they open; the rest are in side_bar_menu_drawings.tsx. */
+const drawings: Partial<Record<SweeperSideBarPictureAsset, Drawing>> = {
   [A.waterLow]: face(waterLevel(1, ACCENT)),
   [A.waterMiddle]: face(waterLevel(2, ACCENT)),
   [A.waterHigh]: face(waterLevel(3, ACCENT)),
@@ -254,30 +201,6 @@ const drawings: Record<SweeperSideBarPictureAsset, Drawing> = {
       <circle cx="40" cy="46" r="4" fill={ACCENT} />
     </>,
   ),
-  [A.mopMenuBackground]: panel(false),
-  [A.menuSweep]: menuIcon(false, (c) => brush(20, 20, c, 1.1)),
-  [A.menuSweepSelected]: menuIcon(true, (c) => brush(20, 20, c, 1.1)),
-  [A.menuSweepMop]: menuIcon(false, (c) => (
-    <>
-      {brush(15, 20, c, 0.9)}
-      {drop(28, 21, c, 0.85)}
-    </>
-  )),
-  [A.menuSweepMopSelected]: menuIcon(true, (c) => (
-    <>
-      {brush(15, 20, c, 0.9)}
-      {drop(28, 21, c, 0.85)}
-    </>
-  )),
-  [A.waterMenuBackground]: panel(true),
-  [A.menuWaterLow]: menuIcon(false, (c) => waterLevel(1, c, 22, 21, 1)),
-  [A.menuWaterLowSelected]: menuIcon(true, (c) => waterLevel(1, c, 22, 21, 1)),
-  [A.menuWaterMid]: menuIcon(false, (c) => waterLevel(2, c, 22, 21, 1)),
-  [A.menuWaterMidSelected]: menuIcon(true, (c) => waterLevel(2, c, 22, 21, 1)),
-  [A.menuWaterHigh]: menuIcon(false, (c) => waterLevel(3, c, 22, 21, 1)),
-  [A.menuWaterHighSelected]: menuIcon(true, (c) => waterLevel(3, c, 22, 21, 1)),
-  [A.menuWaterAuto]: menuIcon(false, (c) => waterAuto(c, 20, 20, 1)),
-  [A.menuWaterAutoSelected]: menuIcon(true, (c) => waterAuto(c, 20, 20, 1)),
   [A.sweepStrategy]: face(
     <g fill="none" stroke={INK} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
       <rect x="19" y="16" width="22" height="28" rx="3" fill="#eef0f4" />
@@ -329,17 +252,6 @@ const drawings: Record<SweeperSideBarPictureAsset, Drawing> = {
   ),
   [A.sweepCountOne]: face(passes(1)),
   [A.sweepCountTwo]: face(passes(2)),
-  [A.forbidTipSweepMop]: tip(
-    RED,
-    <path d="M4 12l8-8" stroke={RED} strokeWidth="1.6" strokeLinecap="round" />,
-  ),
-  [A.forbidTipMop]: tip(
-    '#3d8bf2',
-    <>
-      {drop(8, 8.6, '#3d8bf2', 0.5)}
-      <path d="M4 12l8-8" stroke="#3d8bf2" strokeWidth="1.4" strokeLinecap="round" />
-    </>,
-  ),
 };
 
 /** The drawing of one of the bars' pictures; none for anything else. */
