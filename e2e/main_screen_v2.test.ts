@@ -161,6 +161,8 @@ describe('the second-generation control screen in Chromium', () => {
     expect(await tab('TotalMode').getAttribute('data-enabled')).toBe('true');
     expect(await screenV2().getByTestId('share_button').getAttribute('data-enabled')).toBe('false');
     await tab('RoomMode').click();
+    // The dialog is on top once its button is (the screen below names quick mapping too).
+    await top().getByText('知道了', { exact: true }).waitFor();
     await top().getByText('快速建图', { exact: false }).waitFor();
     await shot('gd3_no_map_dialog');
     await top().getByText('知道了', { exact: true }).click();

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { retryingLoad } from '@mivo/platform';
+import { loadOnFirstTouch } from '../base/first_touch.ts';
 import { homeDrawingOf, type Drawing, type SweeperHomePictureAsset } from './sweeper_home_pictures.tsx';
 import { barDrawingOf, type SweeperBarPictureAsset } from './sweeper_bar_pictures.tsx';
 import { sideBarDrawingOf, type SweeperSideBarPictureAsset } from './sweeper_side_bar_pictures.tsx';
@@ -145,17 +146,12 @@ let touchArmed = false;
 
 /**
  * The user's first touch of the page loads the other drawings, so that a menu or sheet that the
- * touch opens draws its pictures at once rather than after an empty moment. A failed load arms
- * the next touch.
+ * touch opens draws its pictures at once rather than after an empty moment.
  */
 function loadLaterDrawingsOnFirstTouch(): void {
-  if (touchArmed || laterDrawingOf || typeof document === 'undefined') return;
+  if (touchArmed || laterDrawingOf) return;
   touchArmed = true;
-  const touched = () =>
-    void loadLaterDrawings().catch(() => {
-      touchArmed = false;
-    });
-  document.addEventListener('pointerdown', touched, { once: true, capture: true });
+  loadOnFirstTouch(loadLaterDrawings);
 }
 
 /** Whether `src` names one of the feature's pictures rather than an address to fetch. */

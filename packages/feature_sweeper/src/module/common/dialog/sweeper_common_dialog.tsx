@@ -1,5 +1,6 @@
 import { retryingLoad } from '@mivo/platform';
 import { loadLaterDrawings } from '../../assets/sweeper_pictures.tsx';
+import { loadOnFirstTouch } from '../../base/first_touch.ts';
 import type { SweeperCommonDialogViews } from './sweeper_common_dialog_views.tsx';
 
 type Views = typeof SweeperCommonDialogViews;
@@ -46,6 +47,9 @@ export const sweeperDialogViewsCode = {
     return (loaded = module.SweeperCommonDialogViews);
   }),
 };
+
+// The page's first touch brings the dialogs' code, so that a dialog the touch opens comes at once.
+loadOnFirstTouch(() => sweeperDialogViewsCode.load());
 
 /** Opens `name` at once when the views are in, else once they are. */
 function opener<K extends Opener>(name: K): Views[K] {
