@@ -19,19 +19,19 @@ const FAMILIES = [
   {
     family: 'first generation',
     screen: 'packages/feature_sweeper/src/module/home/first_generation/sweeper_main_screen.tsx',
-    ceilingKb: 343,
+    ceilingKb: 334,
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
   {
     family: 'second generation',
     screen: 'packages/feature_sweeper/src/module/home/second_generation/sweeper_main_screen_v2.tsx',
-    ceilingKb: 371,
+    ceilingKb: 362,
     others: /\/(first_generation\/sweeper_main_screen|vslam\/home\/screens\/)/,
   },
   {
     family: 'VSLAM',
     screen: 'packages/feature_sweeper/src/vslam/home/screens/sweeper_vslam_main_screen.tsx',
-    ceilingKb: 342,
+    ceilingKb: 333,
     others: /\/(second_generation|first_generation\/sweeper_main_screen)/,
   },
 ] as const;
