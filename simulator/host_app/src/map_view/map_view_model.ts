@@ -190,6 +190,8 @@ export class MapViewModel {
   private savedAreas: AreaJson[] = [];
   /** Rooms and cells before the room edit in progress. */
   private roomSnapshot: { rooms: RoomRecord[]; cells: Uint8Array } | undefined;
+  /** Where the raster of the map shown is kept when it came in a message's bytes (see keepRaster). */
+  private rasterMemory = new Uint8Array(0);
   /** Names and settings given on the view in the open rename, not yet taken by the robot. */
   private pendingRenames = new Map<number, { name: string; settings: Record<string, unknown> }>();
   selectedRooms = new Set<number>();
@@ -724,10 +726,8 @@ export class MapViewModel {
     decoded.keep?.();
     this.mapError = undefined;
     const previous = this.scene?.cells;
-    // A raster left in the message's bytes is kept in memory of its own (for a later map to be
-    // told apart from it): the message's memory takes later messages once this one is answered.
     const raster = scene.json['map'];
-    if (raster instanceof Uint8Array) scene.json['map'] = raster.slice();
+    if (raster instanceof Uint8Array) scene.json['map'] = this.keepRaster(raster);
     this.scene = scene;
     this.cells = kept ?? scene.cells;
     this.cellsTouched = kept !== undefined;
@@ -772,6 +772,18 @@ export class MapViewModel {
     this.mapVersion++;
     this.changed('cells', 'overlay', 'track', 'pose');
     this.busyMs += busy + performance.now() - resumed;
+  }
+
+  /**
+   * A raster left in a message's bytes, copied into memory of the view's for a later map to be
+   * told apart from it (the message's memory takes later messages once its call is answered).
+   * The memory is used again map after map: only the map shown holds it.
+   */
+  private keepRaster(raster: Uint8Array): Uint8Array {
+    if (this.rasterMemory.length < raster.length)
+      this.rasterMemory = new Uint8Array(raster.length + (raster.length >> 2));
+    this.rasterMemory.set(raster);
+    return this.rasterMemory.subarray(0, raster.length);
   }
 
   /**
