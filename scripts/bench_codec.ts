@@ -4,11 +4,13 @@
 // the reference pays for the copy alone). Raw bytes are also written as a channel sends them,
 // lent to the messenger from a buffer the codec keeps: that line is divided by the memory copy.
 // Reading raw bytes and a long text is also set beside the least any reader takes: a new copy of
-// the bytes, and the platform's strict UTF-8 decode of the text. Every contender runs in several
-// interleaved batches; the table gives the median time per operation, the range over the batches,
-// and ours divided by theirs (median and range of the per-batch quotients: below 1 means ours is
-// faster). Bundled first, as the module ships. Run with `npm run bench` (`-- --quick` for fewer,
-// shorter batches).
+// the bytes, and the platform's strict UTF-8 decode of the text. Every contender gets the same
+// warm-up and runs in rounds of interleaved batches, the garbage collected before each batch; the
+// table gives the median time per operation, the range over the batches, and ours divided by
+// theirs (median and range of the quotients of one round's batches: below 1 means ours is faster),
+// and the page faults per operation where there are any (memory new to the process, the cost that
+// swings most from run to run). Bundled first, as the module ships. Run with `npm run bench`
+// (`-- --quick` for fewer, shorter batches).
 import { loadavg } from 'node:os';
 import { Unpackr, isNativeAccelerationEnabled, pack, unpack } from '../node_modules/msgpackr/index.js';
 import { StandardMessageCodec, StandardMethodCodec, float } from '../packages/platform/src/index.ts';
@@ -16,8 +18,9 @@ import { StandardMessageCodec, StandardMethodCodec, float } from '../packages/pl
 const messages = StandardMessageCodec.instance;
 const calls = StandardMethodCodec.instance;
 const quick = process.argv.includes('--quick');
-const BATCHES = quick ? 5 : 11;
+const BATCHES = quick ? 7 : 21;
 const BATCH_MS = quick ? 15 : 40;
+const WARM_UP_ROUNDS = 3;
 
 const copyingUnpackr = new Unpackr({ copyBuffers: true });
 const utf8Encoder = new TextEncoder();
@@ -198,14 +201,13 @@ function keep(result: unknown): void {
 function calibrate(contender: Contender, ms: number): number {
   let n = 1;
   while (true) {
-    const start = performance.now();
-    for (let i = 0; i < n; i++) keep(contender.run());
-    const elapsed = performance.now() - start;
+    const elapsed = (timeBatch(contender, n) * n) / 1000;
     if (elapsed >= ms / 4) return Math.max(1, Math.round((n * ms) / elapsed));
     n *= 2;
   }
 }
 
+/** Microseconds per operation over `n` operations. */
 function timeBatch(contender: Contender, n: number): number {
   const start = performance.now();
   for (let i = 0; i < n; i++) keep(contender.run());
@@ -218,36 +220,61 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 };
 
-/** Per-operation times in µs, one per batch, for each contender; batches interleaved. */
-function measure(contenders: Contender[]): number[][] {
-  const sizes = contenders.map((c) => {
-    calibrate(c, BATCH_MS * 3); // warm-up
-    return calibrate(c, BATCH_MS);
-  });
+/**
+ * The garbage collector, when Node was started with `--expose-gc` (as `npm run bench` does): run
+ * before every batch, outside its time, so that a batch starts on an empty young generation and
+ * pays for the collections its own garbage causes, not for those another contender's left behind.
+ */
+const collect = (globalThis as { gc?: () => void }).gc;
+
+/** Page faults of the process so far: memory the system hands out for the first time. */
+const pageFaults = () => process.resourceUsage().minorPageFault;
+
+/** Per batch of each contender: the time per operation in µs, and page faults per operation. */
+interface Batches {
+  times: number[][];
+  faults: number[][];
+}
+
+/**
+ * Every contender gets the same treatment: the same warm-up (rounds in turn, so that the code of
+ * each is optimised before any is timed), batch sizes calibrated to the same duration, then the
+ * timed batches in rounds, one batch of each contender a round in an order that turns round by
+ * round, each batch after a collection.
+ */
+function measure(contenders: Contender[]): Batches {
+  for (let round = 0; round < WARM_UP_ROUNDS; round++) for (const c of contenders) calibrate(c, BATCH_MS);
+  const sizes = contenders.map((c) => calibrate(c, BATCH_MS));
   const times = contenders.map(() => [] as number[]);
+  const faults = contenders.map(() => [] as number[]);
   for (let b = 0; b < BATCHES; b++) {
-    // Rotate who goes first so no contender always runs right after another's garbage.
     for (let k = 0; k < contenders.length; k++) {
       const i = (b + k) % contenders.length;
+      collect?.();
+      const before = pageFaults();
       times[i]!.push(timeBatch(contenders[i]!, sizes[i]!));
+      faults[i]!.push((pageFaults() - before) / sizes[i]!);
     }
   }
-  return times;
+  return { times, faults };
 }
 
 const µs = (v: number) => (v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2));
 
-function report(phase: string, contenders: Contender[], times: number[][]): string[] {
+function report(phase: string, contenders: Contender[], { times, faults }: Batches): string[] {
   return contenders.map((c, i) => {
     const t = times[i]!;
+    const pages = median(faults[i]!);
+    // Only where memory new to the process is a visible part of the cost.
+    const faulted = pages >= 0.5 ? `  ${pages.toFixed(0)} page faults/op` : '';
     const line = `  ${phase.padEnd(7)}${c.name.padEnd(13)}${µs(median(t)).padStart(9)} µs  [${µs(Math.min(...t))} – ${µs(Math.max(...t))}]`;
-    if (i === 0) return line;
+    if (i === 0) return line + faulted;
     // Ours (or another way of ours) divided by the reference, batch by batch.
     const [mine, reference, label] = c.versus
       ? [t, times[contenders.findIndex((r) => r.name === c.versus)]!, `${c.name} ÷ ${c.versus}`]
       : [times[0]!, t, `ours ÷ ${c.name}`];
     const quotients = mine.map((o, b) => o / reference[b]!);
-    return `${line.padEnd(58)} ${label}: ${median(quotients).toFixed(2)} [${Math.min(...quotients).toFixed(2)} – ${Math.max(...quotients).toFixed(2)}]`;
+    return `${line.padEnd(58)} ${label}: ${median(quotients).toFixed(2)} [${Math.min(...quotients).toFixed(2)} – ${Math.max(...quotients).toFixed(2)}]${faulted}`;
   });
 }
 
@@ -255,12 +282,20 @@ const load = () =>
   loadavg()
     .map((l) => l.toFixed(1))
     .join(' ');
-console.log(`node ${process.version}, ${BATCHES} batches of about ${BATCH_MS} ms per contender and phase`);
+console.log(
+  `node ${process.version}; per contender and phase: ${WARM_UP_ROUNDS} warm-up rounds, then ${BATCHES} timed batches of about ${BATCH_MS} ms,`,
+);
+console.log(
+  `  one batch of each contender a round, the order turning round by round; ${collect ? 'garbage collected before every batch (outside its time)' : 'garbage NOT collected between batches (run with node --expose-gc)'}`,
+);
 console.log(
   `msgpackr native acceleration: ${isNativeAccelerationEnabled ? 'on' : 'off (pure JavaScript)'}; load average at the start: ${load()}`,
 );
 console.log(
-  'median time per operation [fastest – slowest batch]; ours ÷ theirs: median [range] of the batch quotients\n',
+  'median time per operation [fastest – slowest batch]; ours ÷ theirs: median [range] of the quotients of',
+);
+console.log(
+  '  the batches of one round; page faults per operation (median) where there are any: new memory from the system\n',
 );
 // `-- --only <text>`: the cases whose name holds the text.
 const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
