@@ -695,10 +695,50 @@ describe('short lists of numbers written in one go', () => {
       'integers of every size and the numbers that go as doubles',
       [list(numbers.length, 0), list(numbers.length, 5)],
     ],
+    [
+      'points of every two numbers, after texts that move the alignment',
+      Array.from({ length: 8 }, (_, shift) => [
+        'x'.repeat(shift),
+        ...numbers.flatMap((x) => numbers.map((y) => [x, y])),
+      ]),
+    ],
+    [
+      'lists of two that are not points, between points',
+      [
+        [1, 2],
+        [1, 'a'],
+        [0.5],
+        [1, 2, 3],
+        [2n, 1],
+        [float(1), 0.5],
+        [null, 1],
+        [[1, 2], 3],
+        new Array(2),
+        [3, 4],
+      ],
+    ],
   ])('%s give the bytes of the value-by-value path', (_name, value) => {
     expect([...codec.encodeMessage(value)!]).toEqual([...plain.encodeMessage(value)!]);
     expect(codec.decodeMessage(codec.encodeMessage(value))).toEqual(
       plain.decodeMessage(plain.encodeMessage(value)),
+    );
+  });
+});
+
+describe('points, lists of two numbers, written in one go', () => {
+  const inLists = (depth: number, inner: unknown) => {
+    let value = inner;
+    for (let i = 0; i < depth; i++) value = [value];
+    return value;
+  };
+
+  it('writes a point as the deepest level allowed, and refuses it one level deeper', () => {
+    const deepest = codec.encodeMessage(inLists(MAX_NESTING - 1, [0.5, 1]))!;
+    // Ends in the point: a double and an int32.
+    expect([...deepest.subarray(-13)]).toEqual([...f64(0.5), 3, 1, 0, 0, 0]);
+    expect([...codec.encodeMessage(codec.decodeMessage(deepest))!]).toEqual([...deepest]);
+    expect(() => codec.encodeMessage(inLists(MAX_NESTING, [0.5, 1]))).toThrow(
+      `values nested more than ${MAX_NESTING} deep`,
     );
   });
 });

@@ -279,10 +279,20 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       // longest messages there are.
       let i = writeScalars(buffer, list, 0);
       while (i < length) {
-        // Lists in a row (the points of a track) written one after the other straight away.
+        // Lists in a row (the points of a track) written one after the other straight away, a
+        // point of two numbers in one go.
         let item = list[i];
         while (Array.isArray(item)) {
-          this.writeList(buffer, item);
+          const x: unknown = item[0];
+          const y: unknown = item[1];
+          if (
+            item.length === 2 &&
+            typeof x === 'number' &&
+            typeof y === 'number' &&
+            buffer.depth < MAX_NESTING
+          )
+            buffer.putNumberPair(x, y);
+          else this.writeList(buffer, item);
           item = ++i < length ? list[i] : undefined;
         }
         if (i === length) break;

@@ -195,43 +195,58 @@ export class WriteBuffer {
     this.putTaggedSize(12, length);
     // At most 16 bytes a number (a tag, up to 7 bytes of padding, a double).
     this.ensure(length * 16);
-    const bytes = this.bytes;
-    const view = this.view;
     let at = this.length;
-    for (let i = 0; i < length; i++) {
-      const value = list[i]!;
-      // −0 is the one number in the 32-bit range that goes as a double.
-      const small = (value | 0) === value;
-      if (small && (value !== 0 || 1 / value > 0)) {
-        bytes[at] = 3;
-        bytes[at + 1] = value;
-        bytes[at + 2] = value >>> 8;
-        bytes[at + 3] = value >>> 16;
-        bytes[at + 4] = value >>> 24;
-        at += 5;
-      } else if (!small && Number.isInteger(value) && value >= -TWO_POW_63 && value < TWO_POW_63) {
-        const high = Math.floor(value / TWO_POW_32);
-        const low = value - high * TWO_POW_32;
-        bytes[at] = 4;
-        bytes[at + 1] = low;
-        bytes[at + 2] = low >>> 8;
-        bytes[at + 3] = low >>> 16;
-        bytes[at + 4] = low >>> 24;
-        bytes[at + 5] = high;
-        bytes[at + 6] = high >>> 8;
-        bytes[at + 7] = high >>> 16;
-        bytes[at + 8] = high >>> 24;
-        at += 9;
-      } else {
-        bytes[at] = 6;
-        // Eight zero bytes cover any padding; the double then goes on the next multiple of 8.
-        view.setFloat64(at + 1, 0);
-        const aligned = (at + 8) & ~7;
-        view.setFloat64(aligned, value, true);
-        at = aligned + 8;
-      }
-    }
+    for (let i = 0; i < length; i++) at = this.numberAt(at, list[i]!);
     this.length = at;
+  }
+
+  /** A list of two numbers (a point of a track), as `putNumberList` writes it. */
+  putNumberPair(x: number, y: number): void {
+    this.ensure(34);
+    const at = this.length;
+    this.bytes[at] = 12;
+    this.bytes[at + 1] = 2;
+    this.length = this.numberAt(this.numberAt(at + 2, x), y);
+  }
+
+  /**
+   * One number of a list of numbers at `at`, where there is room for 16 bytes: an int32 with tag
+   * 3, another integer below 2^63 in size with tag 4, any other number as a double with tag 6,
+   * aligned to 8. Gives where the next goes.
+   */
+  private numberAt(at: number, value: number): number {
+    const bytes = this.bytes;
+    // −0 is the one number in the 32-bit range that goes as a double.
+    const small = (value | 0) === value;
+    if (small && (value !== 0 || 1 / value > 0)) {
+      bytes[at] = 3;
+      bytes[at + 1] = value;
+      bytes[at + 2] = value >>> 8;
+      bytes[at + 3] = value >>> 16;
+      bytes[at + 4] = value >>> 24;
+      return at + 5;
+    }
+    if (!small && Number.isInteger(value) && value >= -TWO_POW_63 && value < TWO_POW_63) {
+      const high = Math.floor(value / TWO_POW_32);
+      const low = value - high * TWO_POW_32;
+      bytes[at] = 4;
+      bytes[at + 1] = low;
+      bytes[at + 2] = low >>> 8;
+      bytes[at + 3] = low >>> 16;
+      bytes[at + 4] = low >>> 24;
+      bytes[at + 5] = high;
+      bytes[at + 6] = high >>> 8;
+      bytes[at + 7] = high >>> 16;
+      bytes[at + 8] = high >>> 24;
+      return at + 9;
+    }
+    bytes[at] = 6;
+    // Eight zero bytes cover any padding; the double then goes on the next multiple of 8.
+    const view = this.view;
+    view.setFloat64(at + 1, 0);
+    const aligned = (at + 8) & ~7;
+    view.setFloat64(aligned, value, true);
+    return aligned + 8;
   }
 
   putUint8List(list: Uint8Array): void {
