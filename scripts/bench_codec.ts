@@ -11,6 +11,7 @@
 // and the page faults per operation where there are any (memory new to the process, the cost that
 // swings most from run to run). Bundled first, as the module ships. Run with `npm run bench`
 // (`-- --quick` for fewer, shorter batches).
+import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { Unpackr, isNativeAccelerationEnabled, pack, unpack } from '../node_modules/msgpackr/index.js';
 import { StandardMessageCodec, StandardMethodCodec, float } from '../packages/platform/src/index.ts';
@@ -23,6 +24,23 @@ const BATCH_MS = quick ? 15 : 40;
 const WARM_UP_ROUNDS = 3;
 
 const copyingUnpackr = new Unpackr({ copyBuffers: true });
+
+/**
+ * msgpackr's same build as it runs in a page, where there is no Node Buffer: its memory then comes
+ * from `new Uint8Array`, cleared first, where in Node it is Buffer memory that is not (the codec
+ * runs in the page and cannot use Buffer). Set beside the large messages, where that memory is a
+ * large part of the cost; the goal is the line above it, msgpackr as it runs here.
+ */
+function pagePack(): (value: unknown) => Uint8Array {
+  const source = readFileSync(new URL('../node_modules/msgpackr/dist/index.js', import.meta.url), 'utf8');
+  const exports: { pack?: (value: unknown) => Uint8Array } = {};
+  // The build's own wrapper fills `exports`; `Buffer` is a parameter left undefined.
+  new Function('exports', 'module', 'Buffer', source)(exports, { exports }, undefined);
+  return exports.pack!;
+}
+const packInPage = pagePack();
+/** Messages from this size on are also packed by msgpackr as in a page. */
+const LARGE_MESSAGE = 64 * 1024;
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder();
 const toJsonBytes = (value: unknown) => utf8Encoder.encode(JSON.stringify(value));
@@ -96,6 +114,7 @@ function addAlternatives(
     const unpacked: unknown = unpack(packed);
     const view = unpacked instanceof Uint8Array && unpacked.buffer === packed.buffer;
     encode.push({ name: 'msgpackr', run: () => pack(value) });
+    if (packed.length >= LARGE_MESSAGE) encode.push({ name: 'msgpackr, page', run: () => packInPage(value) });
     decode.push({ name: view ? 'msgpackr view' : 'msgpackr', run: () => unpack(packed) });
     if (view) decode.push({ name: 'msgpackr copy', run: () => copyingUnpackr.unpack(packed) });
   }
@@ -267,14 +286,14 @@ function report(phase: string, contenders: Contender[], { times, faults }: Batch
     const pages = median(faults[i]!);
     // Only where memory new to the process is a visible part of the cost.
     const faulted = pages >= 0.5 ? `  ${pages.toFixed(0)} page faults/op` : '';
-    const line = `  ${phase.padEnd(7)}${c.name.padEnd(13)}${µs(median(t)).padStart(9)} µs  [${µs(Math.min(...t))} – ${µs(Math.max(...t))}]`;
+    const line = `  ${phase.padEnd(7)}${c.name.padEnd(15)}${µs(median(t)).padStart(9)} µs  [${µs(Math.min(...t))} – ${µs(Math.max(...t))}]`;
     if (i === 0) return line + faulted;
     // Ours (or another way of ours) divided by the reference, batch by batch.
     const [mine, reference, label] = c.versus
       ? [t, times[contenders.findIndex((r) => r.name === c.versus)]!, `${c.name} ÷ ${c.versus}`]
       : [times[0]!, t, `ours ÷ ${c.name}`];
     const quotients = mine.map((o, b) => o / reference[b]!);
-    return `${line.padEnd(58)} ${label}: ${median(quotients).toFixed(2)} [${Math.min(...quotients).toFixed(2)} – ${Math.max(...quotients).toFixed(2)}]${faulted}`;
+    return `${line.padEnd(60)} ${label}: ${median(quotients).toFixed(2)} [${Math.min(...quotients).toFixed(2)} – ${Math.max(...quotients).toFixed(2)}]${faulted}`;
   });
 }
 
