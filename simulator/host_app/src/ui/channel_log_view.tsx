@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { entryLine, type ChannelLogEntry } from '../host/channel_log.ts';
 import type { ChannelLogStore } from '../host/channel_log_store.ts';
-import { useRedrawPerFrame } from './use_redraw_per_frame.ts';
+import { useRedrawWhenIdle } from './use_redraw_when_idle.ts';
 
 const shortChannel = (name: string) => name.substring(name.lastIndexOf('/') + 1);
 
@@ -18,13 +18,13 @@ const LIST_HEIGHT = 820;
 
 /**
  * The messages that crossed the messenger, decoded, newest last: the newest SHOWN_LOG_ENTRIES of
- * them and up to LOG_STEP more. The list is drawn once per frame however many messages came in
- * it, and it is a box of its own: a new line lays out and paints itself, not the lines above it
- * or the page around the list (a list of thumbnails sends some twenty messages while the phone
- * draws it).
+ * them and up to LOG_STEP more. The list is drawn when the page has a moment, once for all the
+ * messages that came meanwhile (a list of thumbnails sends some twenty while the phone draws it),
+ * and it is a box of its own: a new line lays out and paints itself, not the lines above it or
+ * the page around the list.
  */
 export function ChannelLogView({ log }: { log: ChannelLogStore }): ReactNode {
-  useRedrawPerFrame(log);
+  useRedrawWhenIdle(log);
   const last = log.entries.at(-1)?.seq ?? 0;
   // At least the newest SHOWN_LOG_ENTRIES, from a line whose number is a whole step.
   const from = Math.max(0, Math.floor((last - SHOWN_LOG_ENTRIES) / LOG_STEP) * LOG_STEP);
