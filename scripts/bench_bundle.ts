@@ -40,12 +40,19 @@ const minifiedSizes = new Map<string, Promise<{ raw: number; gzip: number }>>();
 const minified = (id: string, code: string) => {
   let sizes = minifiedSizes.get(id);
   if (!sizes) {
-    sizes = transform(code, { loader: 'js', format: 'esm', minify: true, treeShaking: false }).then(
-      (out) => ({
-        raw: raw(out.code),
-        gzip: gzip(out.code),
-      }),
-    );
+    // Texts written as UTF-8, as the build writes its chunks: esbuild's own default escapes each
+    // character outside ASCII (six bytes for a Chinese one, against three), which counted a catalog
+    // at half as much again as it weighs in its chunk.
+    sizes = transform(code, {
+      loader: 'js',
+      format: 'esm',
+      minify: true,
+      treeShaking: false,
+      charset: 'utf8',
+    }).then((out) => ({
+      raw: raw(out.code),
+      gzip: gzip(out.code),
+    }));
     minifiedSizes.set(id, sizes);
   }
   return sizes;
