@@ -11,9 +11,7 @@ import { SweeperMapNoRoom } from './sweeper_map_no_room.tsx';
 import { SweeperNoMapDustWidget } from '../no_map/sweeper_no_map_dust_widget.tsx';
 import { SweeperNoMapWidget } from '../no_map/sweeper_no_map_widget.tsx';
 import { SweeperTz2MiniNoMapWidget } from '../no_map/sweeper_tz2_mini_no_map_widget.tsx';
-
-/** The margins the main map view keeps free for the bars: left, top, right, bottom. */
-export const MAIN_MAP_MARGIN: readonly number[] = [10, 80, 10, 180];
+import { MAIN_MAP_MARGIN } from './main_map_margin.ts';
 
 function textMember(args: unknown, key: string): string {
   const value = isNativeMap(args) ? args[key] : undefined;

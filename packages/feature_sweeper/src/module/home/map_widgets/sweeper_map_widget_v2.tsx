@@ -12,7 +12,7 @@ import { LottieStarFlickerWidget } from '../guides/lottie_star_flicker_widget.ts
 import { SweeperMapNoRoomV2 } from './sweeper_map_no_room_v2.tsx';
 import { SweeperMappingAnimationWidget } from '../no_map/sweeper_mapping_animation_widget.tsx';
 import { SweeperNoMapWidgetNv4 } from '../no_map/sweeper_no_map_widget_nv4.tsx';
-import { MAIN_MAP_MARGIN } from './sweeper_map_widget.tsx';
+import { MAIN_MAP_MARGIN } from './main_map_margin.ts';
 
 function textMember(args: unknown, key: string): string | undefined {
   const value = isNativeMap(args) ? args[key] : undefined;

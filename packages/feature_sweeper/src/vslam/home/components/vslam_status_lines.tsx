@@ -3,7 +3,7 @@ import { useLocalizations } from '@mivo/res_common';
 import { Fragment, type ReactNode } from 'react';
 import { openScreen } from '../../../module/base/open_screen.tsx';
 import { SweeperImage } from '../../../module/assets/sweeper_pictures.tsx';
-import { MethodTabStrip, type MethodTab } from '../../../module/home/top_bars/sweep_method_top_bar.tsx';
+import { MethodTabStrip, type MethodTab } from '../../../module/home/top_bars/method_tab_strip.tsx';
 import { SweeperOfflineTipsBar } from '../../../module/home/errors/sweeper_offline_tips_bar.tsx';
 import {
   SweepInfoType,
