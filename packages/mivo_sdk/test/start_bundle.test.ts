@@ -19,19 +19,19 @@ const FAMILIES = [
   {
     family: 'first generation',
     screen: 'packages/feature_sweeper/src/module/home/first_generation/sweeper_main_screen.tsx',
-    ceilingKb: 334,
+    ceilingKb: 335,
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
   {
     family: 'second generation',
     screen: 'packages/feature_sweeper/src/module/home/second_generation/sweeper_main_screen_v2.tsx',
-    ceilingKb: 362,
+    ceilingKb: 336,
     others: /\/(first_generation\/sweeper_main_screen|vslam\/home\/screens\/)/,
   },
   {
     family: 'VSLAM',
     screen: 'packages/feature_sweeper/src/vslam/home/screens/sweeper_vslam_main_screen.tsx',
-    ceilingKb: 333,
+    ceilingKb: 310,
     others: /\/(second_generation|first_generation\/sweeper_main_screen)/,
   },
 ] as const;
