@@ -19,7 +19,7 @@ const FAMILIES = [
   {
     family: 'first generation',
     screen: 'packages/feature_sweeper/src/module/home/first_generation/sweeper_main_screen.tsx',
-    ceilingKb: 335,
+    ceilingKb: 334,
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
   {

@@ -2,6 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SweeperImage } from '../../src/module/assets/sweeper_pictures.tsx';
 import { SweeperBarPictureAsset } from '../../src/module/assets/sweeper_bar_pictures.tsx';
+import { GuidePictureAsset } from '../../src/module/assets/guide_pictures.tsx';
 import { MapManagePicture } from '../../src/module/assets/map_manage_pictures.tsx';
 import { LinkagePicture } from '../../src/module/assets/linkage_pictures.tsx';
 
@@ -12,6 +13,7 @@ const shown = (src: string) => render(<SweeperImage src={src} width={40} height=
 describe('SweeperImage', () => {
   it.each([
     ['a control-screen picture', SweeperBarPictureAsset.sweepNormal, 'svg'],
+    ['a guide picture, whose table came with the guide', GuidePictureAsset.tip1, 'svg'],
     ['an address', 'https://example.com/a.png', 'img'],
   ])('draws %s at once', (_, src, tag) => {
     const box = shown(src);

@@ -1,4 +1,5 @@
 import type { Drawing } from './sweeper_home_pictures.tsx';
+import { registerDrawings } from './sweeper_pictures.tsx';
 
 /** The bind guides' pictures, named by their asset path. */
 export enum GuidePictureAsset {
@@ -129,3 +130,6 @@ export const guideDrawings: ReadonlyMap<string, Drawing> = new Map<string, Drawi
   [GuidePictureAsset.tip2, tip(2)],
   [GuidePictureAsset.tip3, tip(3)],
 ]);
+
+// The guides load their pictures with them.
+registerDrawings((src) => guideDrawings.get(src));

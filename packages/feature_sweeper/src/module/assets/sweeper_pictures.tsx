@@ -113,8 +113,23 @@ const drawings: Partial<Record<SweeperPictureAsset, Drawing>> = {
 
 const assets = new Set<string>(Object.values(SweeperPictureAsset));
 
-/** The drawing of an asset path among the pictures the control screens show when they open. */
+/** The lookups of picture tables that came with the code of the views that draw them. */
+const registered: ((src: string) => Drawing | undefined)[] = [];
+
+/**
+ * Enters a table of drawings that loads with the views that draw it (a guide's, a panel's): its
+ * pictures draw at once, without waiting for the later drawings.
+ */
+export function registerDrawings(lookup: (src: string) => Drawing | undefined): void {
+  registered.push(lookup);
+}
+
+/** The drawing of an asset path among the pictures whose code is in from the start or came with its views. */
 function startDrawingOf(src: string): Drawing | undefined {
+  for (const lookup of registered) {
+    const drawing = lookup(src);
+    if (drawing) return drawing;
+  }
   if (assets.has(src)) return drawings[src as SweeperPictureAsset];
   return homeDrawingOf(src) ?? barDrawingOf(src) ?? sideBarDrawingOf(src);
 }

@@ -1,4 +1,5 @@
 import type { Drawing } from './sweeper_home_pictures.tsx';
+import { registerDrawings } from './sweeper_pictures.tsx';
 
 /** The pictures of the sliding panel's voice bar, named by their asset path. */
 export enum VoiceBarPicture {
@@ -36,3 +37,6 @@ export const VOICE_BAR_DRAWINGS: Readonly<Record<string, Drawing>> = {
     ),
   },
 };
+
+// The voice bar loads its pictures with it.
+registerDrawings((src) => VOICE_BAR_DRAWINGS[src]);
