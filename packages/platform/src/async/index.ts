@@ -10,3 +10,4 @@ export type { BroadcastStreamControllerOptions, StreamControllerOptions } from '
 export type { DataHandler, ErrorHandler, ListenOptions, StreamSubscription } from './subscription.ts';
 export { Timer, delay, withTimeout } from './timer.ts';
 export { retryingLoad } from './retrying_load.ts';
+export { loadOnFirstTouch } from './load_on_first_touch.ts';

@@ -1,5 +1,5 @@
 /** The data layer's lazy registrations, in their fixed order, in groups. */
-import { HttpClient, LoadablePart, locator, PreferenceStore, type Token } from '@mivo/platform';
+import { HttpClient, LoadablePart, loadOnFirstTouch, locator, PreferenceStore, type Token } from '@mivo/platform';
 import type * as LaterCode from './data_layer_later.ts';
 import { PreferenceStoreToken } from '../local/preference_store_token.ts';
 import * as domain from '@mivo/domain_common';
@@ -309,4 +309,7 @@ export function registerDataLayer(): void {
   repositories();
   mediaAndPush();
   remaining();
+  // The later classes come with the first screen route that needs them; the page's first touch
+  // brings them too, so that an object the touch goes on to look up outside a route is in.
+  loadOnFirstTouch(() => laterCode.load());
 }

@@ -1,6 +1,5 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { retryingLoad } from '@mivo/platform';
-import { loadOnFirstTouch } from '../base/first_touch.ts';
+import { loadOnFirstTouch, retryingLoad } from '@mivo/platform';
 import { homeDrawingOf, type Drawing, type SweeperHomePictureAsset } from './sweeper_home_pictures.tsx';
 import { barDrawingOf, type SweeperBarPictureAsset } from './sweeper_bar_pictures.tsx';
 import { sideBarDrawingOf, type SweeperSideBarPictureAsset } from './sweeper_side_bar_pictures.tsx';

@@ -1,6 +1,5 @@
-import { retryingLoad } from '@mivo/platform';
+import { loadOnFirstTouch, retryingLoad } from '@mivo/platform';
 import { loadLaterDrawings } from '../../assets/sweeper_pictures.tsx';
-import { loadOnFirstTouch } from '../../base/first_touch.ts';
 import type { SweeperCommonDialogViews } from './sweeper_common_dialog_views.tsx';
 
 type Views = typeof SweeperCommonDialogViews;
