@@ -1,4 +1,4 @@
-import { loadOnFirstTouch, retryingLoad } from '@mivo/platform';
+import { loadOnFirstTouch, retryingLoad, type BuildContext } from '@mivo/platform';
 import { loadLaterDrawings } from '../../assets/sweeper_pictures.tsx';
 import type { SweeperCommonDialogViews } from './sweeper_common_dialog_views.tsx';
 
@@ -50,13 +50,29 @@ export const sweeperDialogViewsCode = {
 // The page's first touch brings the dialogs' code, so that a dialog the touch opens comes at once.
 loadOnFirstTouch(() => sweeperDialogViewsCode.load());
 
-/** Opens `name` at once when the views are in, else once they are. */
+/** The context among a dialog's arguments: the view that opens it. */
+function contextOf(args: readonly unknown[]): BuildContext | undefined {
+  return args.find(
+    (arg): arg is BuildContext =>
+      typeof arg === 'object' && arg !== null && 'navigator' in arg && 'route' in arg && 'mounted' in arg,
+  );
+}
+
+/**
+ * Opens `name` at once when the views are in, else once they are: unless the view that asked for
+ * it has left meanwhile (its screen closed while the code was on its way), when it settles
+ * without opening, as a dialog closed at once would.
+ */
 function opener<K extends Opener>(name: K): Views[K] {
   type Open = (...args: unknown[]) => Promise<unknown>;
-  return ((...args: unknown[]) =>
-    loaded
-      ? (loaded[name] as Open)(...args)
-      : sweeperDialogViewsCode.load().then((views) => (views[name] as Open)(...args))) as Views[K];
+  return ((...args: unknown[]) => {
+    if (loaded) return (loaded[name] as Open)(...args);
+    const context = contextOf(args);
+    const asked = context?.mounted === true;
+    return sweeperDialogViewsCode
+      .load()
+      .then((views) => (asked && !context.mounted ? undefined : (views[name] as Open)(...args)));
+  }) as Views[K];
 }
 
 /**
