@@ -1,5 +1,12 @@
 /** The data layer's lazy registrations, in their fixed order, in groups. */
-import { HttpClient, LoadablePart, loadOnFirstTouch, locator, PreferenceStore, type Token } from '@mivo/platform';
+import {
+  HttpClient,
+  LoadablePart,
+  loadOnFirstTouch,
+  locator,
+  PreferenceStore,
+  type Token,
+} from '@mivo/platform';
 import type * as LaterCode from './data_layer_later.ts';
 import { PreferenceStoreToken } from '../local/preference_store_token.ts';
 import * as domain from '@mivo/domain_common';
