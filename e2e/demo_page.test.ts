@@ -78,6 +78,11 @@ describe('demo page as a newcomer meets it', () => {
       .waitFor();
     await expect.poll(() => nextStep(page)).toMatch(/^The phone shows the control screen of Nv4/);
     await expect(page.getByTestId('phone-note').count()).resolves.toBe(0);
+    // Pictured as the user sees it: the map drawn and the Android phone's first half-second
+    // cover over it gone.
+    const screen = page.locator('[data-route="device_control"]').last();
+    await screen.locator('[data-testid="smap-view"][data-map-state="drawn"]').first().waitFor();
+    await screen.getByTestId('map_delay_cover').waitFor({ state: 'detached' });
     await shot(page, 'robot_control');
   });
 
