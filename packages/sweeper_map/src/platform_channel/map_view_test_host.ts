@@ -40,7 +40,9 @@ export class RecordingHost {
       typeof viewIdOrChannel === 'number' ? mapViewChannelName(viewIdOrChannel) : viewIdOrChannel;
     this.pair.host.setMessageHandler(channel, (bytes) => {
       const call = codec.decodeMethodCall(bytes);
-      this.calls.push({ ...call, channel, bytes: bytes! });
+      // The messenger may write a later message into these bytes once this handler is done:
+      // the call keeps a copy of its own.
+      this.calls.push({ ...call, channel, bytes: bytes!.slice() });
       const answer = this.answer(call);
       if ('none' in answer) return null;
       if ('error' in answer) return codec.encodeErrorEnvelope({ ...answer.error, details: null });
