@@ -136,10 +136,10 @@ describe('the language of the demo', () => {
     await page.getByTestId('send-initialize').click();
     await ready();
     await expect(page.getByTestId('module-locale').getAttribute('lang')).resolves.toBe('ja');
-    const sent = await page
+    // The host's log draws its new lines when the page has a moment.
+    const sent = page
       .locator('[data-testid="channel-log-entry"][data-from="host"][data-title="initialize"]')
-      .last()
-      .textContent();
-    expect(sent).toContain('"languageCode":"ja"');
+      .last();
+    await expect.poll(() => sent.textContent()).toContain('"languageCode":"ja"');
   });
 });

@@ -296,7 +296,8 @@ describe('dialogs on a Tz8', () => {
     await shot('tz8_delete_carpet');
     await page.getByTestId('dialog_button_positive').click();
     await poll(async () => (await canvasAreas()).map((a) => a.id)).not.toContain(900);
-    expect((await mapCalls('deleteBlockSweepType')).join('\n')).toContain('mode_tiny_carpet');
+    // The host's log draws its new lines when the page has a moment.
+    await poll(async () => (await mapCalls('deleteBlockSweepType')).join('\n')).toContain('mode_tiny_carpet');
 
     await tapCell(88, 70);
     await poll(() => dialogTitle.textContent()).toBe('确认修改');

@@ -177,12 +177,12 @@ describe('first-generation settings homes', () => {
     await openHome(P.hx4, 'control');
     // The control screen has told the native side the unit already; the choice sends it again.
     const unitCall = page.locator('[data-testid="channel-log-entry"][data-title="setAreaDisplayUnit"]');
-    const before = await unitCall.count();
     await row('unitOfArea').click();
     await page.getByTestId('area_unit_option_1').click();
     await poll(() => row('unitOfArea').textContent()).toContain('平方英尺');
-    await poll(() => unitCall.count()).toBeGreaterThan(before);
-    expect(await unitCall.last().textContent()).toContain('"unitType":1');
+    // The host's log draws its new lines when the page has a moment (and drops its oldest in
+    // fifties, so the count of a call's lines can fall): the newest line is what tells.
+    await poll(() => unitCall.last().textContent()).toContain('"unitType":1');
     await shot(page, 'hx4_area_unit');
     await row('restart').click();
     await shot(page, 'hx4_restart_dialog');
