@@ -50,7 +50,7 @@ export const sweeperDialogViewsCode = {
 // The page's first touch brings the dialogs' code, so that a dialog the touch opens comes at once.
 loadOnFirstTouch(() => sweeperDialogViewsCode.load());
 
-/** The context among a dialog's arguments: the view that opens it. */
+/** The context among a dialog's arguments: where the view that opens it sits. */
 function contextOf(args: readonly unknown[]): BuildContext | undefined {
   return args.find(
     (arg): arg is BuildContext =>
@@ -59,19 +59,20 @@ function contextOf(args: readonly unknown[]): BuildContext | undefined {
 }
 
 /**
- * Opens `name` at once when the views are in, else once they are: unless the view that asked for
- * it has left meanwhile (its screen closed while the code was on its way), when it settles
- * without opening, as a dialog closed at once would.
+ * Opens `name` at once when the views are in, else once they are: unless the screen that asked
+ * for it has closed meanwhile (its route left its navigator while the code was on its way), when
+ * it settles without opening, as a dialog closed at once would. A view of the screen that is
+ * rebuilt meanwhile changes nothing: the screen is still there.
  */
 function opener<K extends Opener>(name: K): Views[K] {
   type Open = (...args: unknown[]) => Promise<unknown>;
   return ((...args: unknown[]) => {
     if (loaded) return (loaded[name] as Open)(...args);
-    const context = contextOf(args);
-    const asked = context?.mounted === true;
+    const route = contextOf(args)?.route;
+    const asked = route?.isActive === true;
     return sweeperDialogViewsCode
       .load()
-      .then((views) => (asked && !context.mounted ? undefined : (views[name] as Open)(...args)));
+      .then((views) => (asked && !route.isActive ? undefined : (views[name] as Open)(...args)));
   }) as Views[K];
 }
 
