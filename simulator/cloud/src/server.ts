@@ -15,6 +15,7 @@ import { serveStatic } from './static_files.ts';
 import { serveWebSite, webHostOf } from './web_pages/web_sites.ts';
 import { DATAGRAM_RELAY_PATH, DatagramRelay } from './lan/datagram_relay.ts';
 import { lanControls } from './robots/robot_lan_control.ts';
+import { robotWorld } from './robots/robot_world.ts';
 
 export interface CloudOptions {
   /** Port of the HTTPS (HTTP/2) server; 0 or absent picks a free one. */
@@ -71,6 +72,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const state = new CloudState(options.seed ?? 1);
   const router = new Router();
   registerRoutes(router, state);
+  // Every robot's simulation is built now, not on the first request for a device: built then, the
+  // robots of all users held the stand-in's one thread for tens of milliseconds in the middle of a
+  // page's start, stalling the files and replies it was serving beside them.
+  robotWorld(state).attachAll();
   const host = options.host ?? '127.0.0.1';
   const gates = new Gates({ apps: options.apps, users: options.users });
   const traffic: Traffic = { sessions: 0, requests: 0 };
