@@ -11,7 +11,7 @@ import { Router, type RawReply } from './router.ts';
 import { OBJECT_PATH, isObjectPath } from './robots/object_storage.ts';
 import { registerRoutes } from './routes/index.ts';
 import { CloudState } from './state.ts';
-import { serveStatic } from './static_files.ts';
+import { StaticFiles } from './static_files.ts';
 import { serveWebSite, webHostOf } from './web_pages/web_sites.ts';
 import { DATAGRAM_RELAY_PATH, DatagramRelay } from './lan/datagram_relay.ts';
 import { lanControls } from './robots/robot_lan_control.ts';
@@ -79,6 +79,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const host = options.host ?? '127.0.0.1';
   const gates = new Gates({ apps: options.apps, users: options.users });
   const traffic: Traffic = { sessions: 0, requests: 0 };
+  const staticFiles = options.staticRoot ? new StaticFiles(options.staticRoot) : undefined;
 
   const handle = (req: Request, res: Response) => {
     traffic.requests += 1;
@@ -128,7 +129,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     }
     if (!route) {
       if (!isApiPath(req.path) && req.method === 'GET') {
-        const file = await serveStatic(options.staticRoot, req.path);
+        const file = await staticFiles?.serve(req.path);
         if (file) return file;
       }
       if (isApiPath(req.path)) return json(fail(CloudCode.notFound, `no such path: ${req.path}`));
@@ -195,6 +196,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       for (const session of openSessions) session.destroy();
       relay.close();
       lanControls(state).closeAll();
+      staticFiles?.dispose();
       await Promise.all([closeServer(plain), secure ? closeServer(secure) : Promise.resolve()]);
     },
   };
