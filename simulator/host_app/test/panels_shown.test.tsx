@@ -26,6 +26,7 @@ function placeMapView(state: string): HTMLElement {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("the host's panels", () => {
@@ -34,14 +35,22 @@ describe("the host's panels", () => {
     expect(screen.queryByTestId('panels')).not.toBeNull();
   });
 
-  it('wait for the first drawn map of a page that opens a control screen as it loads', async () => {
+  it('wait until the frame with the first drawn map of a page that opens a control screen as it loads is painted', async () => {
     render(<Page waitForMap />);
     const view = await act(async () => placeMapView('empty'));
     expect(screen.queryByTestId('panels')).toBeNull();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     await act(async () => {
       view.dataset['mapState'] = 'drawn';
     });
-    expect(screen.queryByTestId('panels')).not.toBeNull();
+    // Not drawn with the map's frame: the frame's callbacks come first, the panels in a task after it.
+    expect(screen.queryByTestId('panels')).toBeNull();
+    expect(frames).toHaveLength(1);
+    act(() => frames[0]!(performance.now()));
+    expect(screen.queryByTestId('panels')).toBeNull();
+    expect(await screen.findByTestId('panels')).toBeDefined();
+    expect(frames).toHaveLength(1);
   });
 
   it('come after their wait when no map is drawn', async () => {
