@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
+import { robotLaterTexts } from '../packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
 import type * as SceneModule from './bench/remote_control_scene.ts';
 
 const PERIODS = 50;
@@ -26,7 +27,7 @@ const server = await createServer({
   root,
   configFile: false,
   logLevel: 'error',
-  plugins: [yamlData()],
+  plugins: [yamlData(), robotLaterTexts()],
   server: { middlewareMode: true, hmr: false },
   appType: 'custom',
 });

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
+import { robotLaterTexts } from '../packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
 import type * as SceneModule from './bench/sheet_drag_scene.ts';
 
 type Scene = typeof SceneModule;
@@ -47,7 +48,7 @@ const server = await createServer({
   root,
   configFile: false,
   logLevel: 'error',
-  plugins: [yamlData()],
+  plugins: [yamlData(), robotLaterTexts()],
   server: { middlewareMode: true, hmr: false },
   appType: 'custom',
 });

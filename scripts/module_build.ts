@@ -6,6 +6,7 @@
 import path from 'node:path';
 import { build, type Rollup } from 'vite';
 import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
+import { robotLaterTexts } from '../packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
 
 export type ModuleChunks = Map<string, Rollup.OutputChunk>;
 
@@ -22,8 +23,13 @@ export function chunksOf(output: unknown): ModuleChunks {
   );
 }
 
-/** The module's chunks, and the scripts it emits as files (its workers). */
-export async function buildModule(): Promise<{ chunks: ModuleChunks; scripts: Rollup.OutputAsset[] }> {
+/**
+ * The module's chunks, and the scripts it emits as files (its workers). `laterRobotTexts` stands
+ * in for the committed later part of the robot texts (the script that writes it builds before).
+ */
+export async function buildModule(
+  options: { laterRobotTexts?: ReadonlySet<string> } = {},
+): Promise<{ chunks: ModuleChunks; scripts: Rollup.OutputAsset[] }> {
   const output = await build({
     configFile: false,
     root,
@@ -31,7 +37,7 @@ export async function buildModule(): Promise<{ chunks: ModuleChunks; scripts: Ro
     mode: 'production',
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     logLevel: 'error',
-    plugins: [yamlData()],
+    plugins: [yamlData(), robotLaterTexts(options.laterRobotTexts)],
     build: {
       write: false,
       minify: true,
@@ -54,4 +60,44 @@ export async function buildModule(): Promise<{ chunks: ModuleChunks; scripts: Ro
 }
 
 /** The module's chunks by file name. */
-export const buildModuleChunks = async (): Promise<ModuleChunks> => (await buildModule()).chunks;
+export const buildModuleChunks = async (
+  options: { laterRobotTexts?: ReadonlySet<string> } = {},
+): Promise<ModuleChunks> => (await buildModule(options)).chunks;
+
+/** Each control-screen family's screen, whose chunk a robot's page starts with. */
+export const FAMILY_SCREENS = {
+  first: 'packages/feature_sweeper/src/module/home/first_generation/sweeper_main_screen.tsx',
+  second: 'packages/feature_sweeper/src/module/home/second_generation/sweeper_main_screen_v2.tsx',
+  vslam: 'packages/feature_sweeper/src/vslam/home/screens/sweeper_vslam_main_screen.tsx',
+} as const;
+
+const bare = (id: string) => id.replace(/^\0/, '').replace(/\?.*$/, '');
+
+/** The chunk a dynamic import of `file` (relative to the repository) loads. */
+export function chunkLoading(chunks: ModuleChunks, file: string): string {
+  const id = path.join(root, file);
+  const chunk = [...chunks.values()].find((c) => c.facadeModuleId && bare(c.facadeModuleId) === id);
+  if (!chunk) throw new Error(`no chunk is loaded by an import of ${file}`);
+  return chunk.fileName;
+}
+
+/** The chunk that holds `file`: its own, or a shared one when code also imports it statically. */
+export function chunkHolding(chunks: ModuleChunks, file: string): string {
+  const id = path.join(root, file);
+  const chunk = [...chunks.values()].find((c) => c.moduleIds.some((m) => bare(m) === id));
+  if (!chunk) throw new Error(`no chunk holds ${file}`);
+  return chunk.fileName;
+}
+
+/** The names of `start` chunks and of every chunk they import, directly or not, with the entry. */
+export function chunksWithImports(chunks: ModuleChunks, start: Iterable<string>): Set<string> {
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    if (found.has(name)) return;
+    found.add(name);
+    for (const next of chunks.get(name)!.imports) visit(next);
+  };
+  visit([...chunks.values()].find((c) => c.isEntry)!.fileName);
+  for (const name of start) visit(name);
+  return found;
+}

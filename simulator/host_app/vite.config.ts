@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { yamlData } from '../../packages/service_common/build/yaml_data_plugin.ts';
+import { robotLaterTexts } from '../../packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -10,7 +11,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 export default defineConfig({
   root,
   base: './',
-  plugins: [yamlData()],
+  plugins: [yamlData(), robotLaterTexts()],
   // The map view's drawing worker is an ES module.
   worker: { format: 'es' },
   build: {

@@ -2,11 +2,25 @@
 // (minified, React included), and for each control-screen family the chunks that load before
 // its screen shows: the module's entry, the family's screen and the Chinese texts, each with the
 // chunks it imports. A check of the built chunks, not of time.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Rollup } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildModuleChunks } from '../../../scripts/module_build.ts';
+import {
+  LATER_TEXTS_FILE,
+  LATER_TEXTS_MODULE,
+  namedRobotKeys,
+  ownCode,
+} from '../../mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
+import { START_TEXTS_FILE, renderParts } from '../../../scripts/gen_robot_start_texts.ts';
+import {
+  FAMILY_SCREENS,
+  buildModuleChunks,
+  chunkHolding,
+  chunkLoading,
+  chunksWithImports,
+  type ModuleChunks,
+} from '../../../scripts/module_build.ts';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 const at = (file: string) => path.join(root, file);
@@ -18,19 +32,19 @@ const at = (file: string) => path.join(root, file);
 const FAMILIES = [
   {
     family: 'first generation',
-    screen: 'packages/feature_sweeper/src/module/home/first_generation/sweeper_main_screen.tsx',
+    screen: FAMILY_SCREENS.first,
     ceilingKb: 334,
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
   {
     family: 'second generation',
-    screen: 'packages/feature_sweeper/src/module/home/second_generation/sweeper_main_screen_v2.tsx',
+    screen: FAMILY_SCREENS.second,
     ceilingKb: 336,
     others: /\/(first_generation\/sweeper_main_screen|vslam\/home\/screens\/)/,
   },
   {
     family: 'VSLAM',
-    screen: 'packages/feature_sweeper/src/vslam/home/screens/sweeper_vslam_main_screen.tsx',
+    screen: FAMILY_SCREENS.vslam,
     ceilingKb: 310,
     others: /\/(second_generation|first_generation\/sweeper_main_screen)/,
   },
@@ -39,7 +53,7 @@ const FAMILIES = [
 /** The texts a Chinese phone loads at start. */
 const START_CATALOGS = [
   'packages/res_common/catalogs/start/zh.json',
-  'packages/feature_sweeper/globalization/robot/zh.json',
+  'packages/feature_sweeper/globalization/robot_start/zh.json',
 ];
 
 /** Modules that load with the screens that need them, never with a control screen. */
@@ -55,41 +69,22 @@ const HEAVY: readonly (readonly [string, RegExp])[] = [
   ['the firmware screen', /\/rom_upgrade_screen\.tsx$/],
   ['the other languages', /\/(catalogs\/start|globalization\/robot)\/(?!zh\.json)[\w]+\.json/],
   ['the whole common catalogs', /\/catalogs\/common\/\w+\.json$/],
+  ['the whole robot catalog', /\/globalization\/robot\/zh\.json$/],
+  ['the later robot texts', /\/globalization\/robot_later\/zh\.json$/],
 ];
 
-let chunks: Map<string, Rollup.OutputChunk>;
+let chunks: ModuleChunks;
 
 beforeAll(async () => {
   chunks = await buildModuleChunks();
 }, 120_000);
 
-/** The chunk a dynamic import of `file` loads. */
-function chunkOf(file: string): string {
-  const id = at(file);
-  const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.replace(/\?.*$/, '') === id);
-  if (!chunk) throw new Error(`no chunk is loaded by an import of ${file}`);
-  return chunk.fileName;
-}
-
-/** The chunk that holds `file`: its own, or a shared one when code also imports it statically. */
-function chunkHolding(file: string): string {
-  const id = at(file);
-  const chunk = [...chunks.values()].find((c) => c.moduleIds.some((m) => m.replace(/\?.*$/, '') === id));
-  if (!chunk) throw new Error(`no chunk holds ${file}`);
-  return chunk.fileName;
-}
-
 /** The chunks that the family's control screen starts with, and the modules they hold. */
 function startSet(screen: string): { gzip: number; modules: string[] } {
-  const found = new Set<string>();
-  const visit = (name: string) => {
-    if (found.has(name)) return;
-    found.add(name);
-    for (const next of chunks.get(name)!.imports) visit(next);
-  };
-  visit([...chunks.values()].find((c) => c.isEntry)!.fileName);
-  visit(chunkOf(screen));
-  for (const file of START_CATALOGS) visit(chunkHolding(file));
+  const found = chunksWithImports(chunks, [
+    chunkLoading(chunks, screen),
+    ...START_CATALOGS.map((file) => chunkHolding(chunks, file)),
+  ]);
   const held = [...found].map((name) => chunks.get(name)!);
   return {
     gzip: held.reduce((n, c) => n + gzipSync(c.code).length, 0),
@@ -119,7 +114,34 @@ describe('the JavaScript a control screen starts with', () => {
     const purchase = at('packages/feature_sweeper/src/module/settings/screens/sweeper_purchase_screen.tsx');
     expect(modules).not.toContain(purchase);
     expect(() =>
-      chunkOf('packages/feature_sweeper/src/module/settings/screens/sweeper_purchase_screen.tsx'),
+      chunkLoading(
+        chunks,
+        'packages/feature_sweeper/src/module/settings/screens/sweeper_purchase_screen.tsx',
+      ),
     ).not.toThrow();
+  });
+});
+
+describe('the robot texts a control screen starts with', () => {
+  it('are the texts that its start code names, the rest later: run scripts/gen_robot_start_texts.ts', () => {
+    expect(renderParts(chunks)).toEqual({
+      start: readFileSync(START_TEXTS_FILE, 'utf8'),
+      later: readFileSync(LATER_TEXTS_FILE, 'utf8'),
+    });
+  });
+
+  it('come with every chunk whose code names a later text, before that code runs', () => {
+    const later = chunkHolding(chunks, path.relative(root, LATER_TEXTS_MODULE));
+    const laterKeys = new Set(Object.keys(JSON.parse(readFileSync(LATER_TEXTS_FILE, 'utf8')) as object));
+    const unserved = [...chunks.values()].flatMap((chunk) => {
+      const naming = Object.entries(chunk.modules)
+        .filter(([id, m]) => m.renderedLength > 0 && ownCode(id))
+        .filter(([id]) => namedRobotKeys(readFileSync(id.replace(/\?.*$/, ''), 'utf8'), laterKeys).size > 0);
+      if (naming.length === 0 || chunksWithImports(chunks, [chunk.fileName]).has(later)) return [];
+      return naming.map(([id]) => path.relative(root, id));
+    });
+    expect(unserved).toEqual([]);
+    // Many chunks name later texts; the check would pass on a build that named none.
+    expect([...chunks.values()].filter((c) => c.imports.includes(later)).length).toBeGreaterThan(10);
   });
 });

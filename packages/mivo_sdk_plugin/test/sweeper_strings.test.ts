@@ -25,6 +25,9 @@ import {
   sweeperLocales,
   type RobotTextKey,
 } from '../src/index.ts';
+import { robotZhTexts } from '../src/sweeper_strings/generated/robot_text_getters.ts';
+// Every robot text, not only the start part: these tests ask for them all.
+import '../src/sweeper_strings/robot_later_texts.ts';
 import { AbstractCommonLocalizationDelegate } from '@mivo/res_common';
 
 const readJson = (url: URL): unknown => JSON.parse(readFileSync(url, 'utf8'));
@@ -158,6 +161,9 @@ describe('robot catalogs and delegate', () => {
   it('answers every asked key in zh with its catalog text, which is the getter default', async () => {
     const strings = await load(new Locale('zh'));
     const zh = catalogData('zh');
+    // Start part and later part together are the whole catalog, which is the zh catalog.
+    expect(Object.entries(robotZhTexts).sort()).toEqual(Object.entries(zh).sort());
+    expect(sweeperCatalogs.findExact('zh')?.lookupMessage('day', [])).toBe(zh['day']);
     for (const key of askedKeys) {
       expect(robotTextDefaults[key], key).toBe(zh[key]);
       expect(strings[key], key).toBe(zh[key]);

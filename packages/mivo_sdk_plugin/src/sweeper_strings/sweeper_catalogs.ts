@@ -1,4 +1,5 @@
-import { CatalogFamily, Locale, loadersFromModules } from '@mivo/res_common';
+import { CatalogFamily, Locale, loadersFromModules, type CatalogLoader } from '@mivo/res_common';
+import { robotZhTexts } from './generated/robot_text_getters.ts';
 
 /** The robot feature's locales, in the order of its catalog table. */
 export const sweeperCatalogLocales: readonly string[] = [
@@ -47,12 +48,21 @@ export const sweeperLocales: readonly Locale[] = [
 /** The locales whose catalog is the Hong Kong table: the three traditional-Chinese ones share it. */
 const traditionalTable: Readonly<Record<string, string>> = { zh_MO: 'zh_HK', zh_TW: 'zh_HK' };
 
-const catalogFiles = new Map(
-  loadersFromModules(
-    import.meta.glob('../../../feature_sweeper/globalization/robot/*.json', { import: 'default' }),
-    sweeperCatalogLocales.filter((name) => !(name in traditionalTable)),
+/**
+ * The zh catalog is the getters' table of Chinese defaults: the texts of its start part, and the
+ * later texts once the code that names them has loaded (which it waits for), never a second copy.
+ */
+const zhCatalog: CatalogLoader = () => Promise.resolve(robotZhTexts);
+
+const catalogFiles = new Map([
+  ...loadersFromModules(
+    import.meta.glob(['../../../feature_sweeper/globalization/robot/*.json', '!**/zh.json'], {
+      import: 'default',
+    }),
+    sweeperCatalogLocales.filter((name) => !(name in traditionalTable) && name !== 'zh'),
   ),
-);
+  ['zh', zhCatalog] as const,
+]);
 
 /** The robot feature's catalogs (the data files of its globalization folder), in table order. */
 export const sweeperCatalogs = new CatalogFamily(
