@@ -5,6 +5,7 @@ import {
   LoggingRouterObserver,
   RotatingFileAppender,
   SmarthomeLogRecordFormatter,
+  timeZoneName,
   timeZoneOffset,
 } from '../src/index.ts';
 
@@ -46,6 +47,24 @@ describe('record format', () => {
       'at b',
     ]);
     expect(formatter.format(record('m', { error }))).toContain(error.stack!);
+  });
+
+  it('names the zone as the platform does at each date, summer time included, whatever was named before', () => {
+    // Shanghai kept summer time in 1988 (GMT+9 in July); the names are asked in a mixed order.
+    const dates = [
+      new Date(2023, 4, 4, 13),
+      new Date(1988, 6, 1, 12),
+      new Date(1988, 0, 1, 12),
+      new Date(1988, 6, 2, 12),
+      new Date(2023, 11, 1, 8),
+    ];
+    const platform = (d: Date) =>
+      new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
+        .formatToParts(d)
+        .find((p) => p.type === 'timeZoneName')!.value;
+    for (const d of [...dates, ...dates.reverse()]) expect(timeZoneName(d), d.toISOString()).toBe(platform(d));
+    expect(timeZoneName(new Date(1988, 6, 1))).toBe('GMT+9');
+    expect(timeZoneName(new Date(Number.NaN))).toBe('UTC');
   });
 
   it('writes the zone offset as a duration, with a sign west of UTC', () => {

@@ -18,18 +18,29 @@ export function formatLocalTime(time: Date): string {
  * it runs.
  */
 let zoneNames: Intl.DateTimeFormat | undefined;
+/**
+ * The zone's short names by the zone offset they were found at, in minutes: a name changes only
+ * with the offset (summer time), and formatting one still cost more than the rest of a record.
+ */
+const namesByOffset = new Map<number, string>();
 
 /** The local zone's short name at `time` ("GMT+8", "PST"), as the platform names it. */
 export function timeZoneName(time: Date): string {
+  const offset = time.getTimezoneOffset();
+  const known = namesByOffset.get(offset);
+  if (known !== undefined) return known;
+  let name = 'UTC';
   try {
     const part = (zoneNames ??= new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' }))
       .formatToParts(time)
       .find((p) => p.type === 'timeZoneName');
-    if (part) return part.value;
+    if (part) name = part.value;
   } catch {
     // No zone data: fall back to the offset below.
   }
-  return 'UTC';
+  // An invalid date has no offset to file its name under.
+  if (!Number.isNaN(offset)) namesByOffset.set(offset, name);
+  return name;
 }
 
 /** The local offset at `time` as a duration: "8:00:00.000000", "5:30:00.000000", "-3:00:00.000000". */
