@@ -81,12 +81,14 @@ export class FetchBackgroundDownloader extends BackgroundDownloader {
       if (abort.signal.aborted && value !== DownloadTaskStatus.canceled) return;
       this.callback?.(taskId, { value }, progress);
     };
-    // The transfer runs on its own; the caller only receives the task id.
-    setTimeout(() => {
+    // The transfer runs on its own; the caller only receives the task id. It starts once the
+    // caller has the id, in the same turn: a timer would queue each request behind whatever the
+    // page is busy with (a list of thumbnails starts ten).
+    queueMicrotask(() => {
       if (abort.signal.aborted) return;
       report(DownloadTaskStatus.enqueued, 0);
       void this.run(options, report, abort.signal).finally(() => this.unfinished.delete(taskId));
-    }, 0);
+    });
     return taskId;
   }
 
