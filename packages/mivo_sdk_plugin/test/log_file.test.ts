@@ -62,7 +62,8 @@ describe('record format', () => {
       new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
         .formatToParts(d)
         .find((p) => p.type === 'timeZoneName')!.value;
-    for (const d of [...dates, ...dates.reverse()]) expect(timeZoneName(d), d.toISOString()).toBe(platform(d));
+    for (const d of [...dates, ...dates.reverse()])
+      expect(timeZoneName(d), d.toISOString()).toBe(platform(d));
     expect(timeZoneName(new Date(1988, 6, 1))).toBe('GMT+9');
     expect(timeZoneName(new Date(Number.NaN))).toBe('UTC');
   });
