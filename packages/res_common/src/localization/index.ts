@@ -21,6 +21,7 @@ export {
   SimpleCommonLocalizationDelegateImpl,
   commonCatalogLocales,
   commonCatalogs,
+  commonZhStartTexts,
 } from './common_catalogs.ts';
 export {
   APP_TARGET_TARNVIK,
