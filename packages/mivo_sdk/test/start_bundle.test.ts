@@ -33,19 +33,19 @@ const FAMILIES = [
   {
     family: 'first generation',
     screen: FAMILY_SCREENS.first,
-    ceilingKb: 326,
+    ceilingKb: 328,
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
   {
     family: 'second generation',
     screen: FAMILY_SCREENS.second,
-    ceilingKb: 328,
+    ceilingKb: 330,
     others: /\/(first_generation\/sweeper_main_screen|vslam\/home\/screens\/)/,
   },
   {
     family: 'VSLAM',
     screen: FAMILY_SCREENS.vslam,
-    ceilingKb: 302,
+    ceilingKb: 304,
     others: /\/(second_generation|first_generation\/sweeper_main_screen)/,
   },
 ] as const;

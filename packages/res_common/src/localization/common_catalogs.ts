@@ -1,7 +1,5 @@
-import { CatalogFamily, loadersFromModules, type CatalogLoader } from './catalog_family.ts';
+import { CatalogFamily, loadersFromModules } from './catalog_family.ts';
 import { AbstractCommonLocalizationDelegate } from './localization_delegate.ts';
-import type { CatalogData } from './message_catalog.ts';
-import zhStartTexts from '../../catalogs/start/zh.json';
 
 /** The common texts' locales, in the order of their catalog table. */
 export const commonCatalogLocales: readonly string[] = [
@@ -27,14 +25,6 @@ export const commonCatalogLocales: readonly string[] = [
 ];
 
 /**
- * The start part of the Chinese common catalog, part of the module itself: it is also the Chinese
- * default of the common device texts, so a Chinese phone loads those texts once, not twice.
- */
-export const commonZhStartTexts: CatalogData = zhStartTexts;
-
-const zhStart: CatalogLoader = () => Promise.resolve(commonZhStartTexts);
-
-/**
  * The catalogs of the common texts, shared by the UI kit and the common device screens. A locale
  * starts with the texts that the module's code names (catalogs/start, written by
  * scripts/gen_start_catalogs.ts); `completeMessages` brings the rest of the delivered texts.
@@ -45,13 +35,10 @@ export const commonCatalogs = new CatalogFamily(
     import.meta.glob('../../catalogs/common/*.json', { import: 'default' }),
     commonCatalogLocales,
   ),
-  [
-    ...loadersFromModules(
-      import.meta.glob(['../../catalogs/start/*.json', '!**/zh.json'], { import: 'default' }),
-      commonCatalogLocales.filter((name) => name !== 'zh'),
-    ),
-    ['zh', zhStart],
-  ],
+  loadersFromModules(
+    import.meta.glob('../../catalogs/start/*.json', { import: 'default' }),
+    commonCatalogLocales,
+  ),
 );
 
 /**

@@ -21,7 +21,6 @@ export {
   SimpleCommonLocalizationDelegateImpl,
   commonCatalogLocales,
   commonCatalogs,
-  commonZhStartTexts,
 } from './common_catalogs.ts';
 export {
   APP_TARGET_TARNVIK,
