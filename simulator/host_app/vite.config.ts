@@ -1,14 +1,16 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type InlineConfig } from 'vite';
 import { yamlData } from '../../packages/service_common/build/yaml_data_plugin.ts';
 import { robotLaterTexts } from '../../packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
+import { pageStartChunks } from './build/page_start_chunk.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const sweeper = resolve(root, '../../packages/feature_sweeper/src');
 
 // The host app stand-in: the demo page, the UI kit gallery, the robot texts page and the robot
 // cards page, built into dist/ and served by the cloud stand-in.
-export default defineConfig({
+const pages: InlineConfig = {
   root,
   base: './',
   plugins: [yamlData(), robotLaterTexts()],
@@ -28,4 +30,21 @@ export default defineConfig({
       },
     },
   },
+};
+
+export default defineConfig({
+  ...pages,
+  plugins: [
+    ...(pages.plugins ?? []),
+    // The demo page's start is one file, and each robot family's control screen a few.
+    pageStartChunks({
+      config: pages,
+      page: 'index',
+      screens: [
+        resolve(sweeper, 'module/home/first_generation/sweeper_main_screen.tsx'),
+        resolve(sweeper, 'module/home/second_generation/sweeper_main_screen_v2.tsx'),
+        resolve(sweeper, 'vslam/home/screens/sweeper_vslam_main_screen.tsx'),
+      ],
+    }),
+  ],
 });
