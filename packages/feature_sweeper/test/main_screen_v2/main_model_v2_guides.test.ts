@@ -10,7 +10,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import {
+  GUIDE_AFTER_FIRST_MAP_LIMIT_MS,
+  SweeperMainModelV2,
+} from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
 import {
   MAIN_GUIDE_KEY,
   MAPPING_GUIDE_LIST_KEY,
@@ -24,6 +27,9 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { FeedbackUpdateEvent, TimeGuideStatusEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
+
+/** A frame where the runtime has no animation frames. */
+const FRAME_MS = 16;
 
 let w: MainModelV2World;
 let main: SweeperMainModelV2;
@@ -397,6 +403,7 @@ describe('a screen gone before its guide comes', () => {
     goHome();
     answer([{ currentVersion: '3.0.2.100001' } as UpgradeInfo]);
     await settle();
+    await vi.advanceTimersByTimeAsync(GUIDE_AFTER_FIRST_MAP_LIMIT_MS + 2 * FRAME_MS);
     expect(w.navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
   });
 });
@@ -415,6 +422,13 @@ describe('first-use guide pages and the firmware flag', () => {
 
   const guideRoute = () => w.navigator.routes.find((r) => r.settings.name === 'UserGuidePageNv4');
 
+  /** The screen's map view comes: its first map is downloaded, and the view has its two frames. */
+  async function mapIn(): Promise<void> {
+    main.setController(w.controller);
+    await settle();
+    await vi.advanceTimersByTimeAsync(2 * FRAME_MS);
+  }
+
   it.each([
     ['seven digits: no floor page', ['2.1.32382', '9.9.9.9.9.9.9.9.9'], false],
     ['nine digits: the floor page', ['3.0.2.100001'], true],
@@ -422,8 +436,42 @@ describe('first-use guide pages and the firmware flag', () => {
     await start();
     firmware(versions);
     await visit();
+    await mapIn();
     await vi.waitFor(() => expect(guideRoute()?.settings.arguments).toEqual({ showFloorPage: floorPage }));
     expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name())).toBe(true);
+  });
+
+  it('the pages wait for the first map; a panel of a map finished meanwhile waits until they are closed', async () => {
+    await start();
+    firmware(['3.0.2.100001']);
+    const panels: string[] = [];
+    vi.spyOn(w.maps, 'getCurMapImageData').mockResolvedValue(new Uint8Array([1, 2, 3]));
+    vi.spyOn(locator.get(MapManageUseCase), 'isNotSavedMap').mockResolvedValue(true);
+    vi.spyOn(SweeperMainModelV2.prototype, 'showMappingFinishPanel').mockImplementation(
+      (image: Uint8Array | null, cleanId: string) => void panels.push(`${cleanId}:${image?.length}`),
+    );
+    await visit();
+    // The firmware is in, the map not yet: no pages, and the panel waits for them.
+    expect(guideRoute()).toBeUndefined();
+    await main._parseMapData(JSON.stringify({ mappingDone: 1, cleanId: 'c1' }), MapDataStatus.update);
+    await settle();
+    expect(panels).toEqual([]);
+    await mapIn();
+    expect(w.navigator.routes.at(-1)).toBe(guideRoute());
+    expect(panels).toEqual([]);
+    w.navigator.popUntil((route) => route === w.screenRoute);
+    await settle();
+    expect(panels).toContain('c1:3');
+  });
+
+  it('without a map view the pages open once the wait for the first map has run out', async () => {
+    await start();
+    firmware(['3.0.2.100001']);
+    await visit();
+    await vi.advanceTimersByTimeAsync(GUIDE_AFTER_FIRST_MAP_LIMIT_MS - 100);
+    expect(guideRoute()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(100 + 2 * FRAME_MS);
+    expect(guideRoute()).toBeDefined();
   });
 
   it.each([
@@ -434,6 +482,7 @@ describe('first-use guide pages and the firmware flag', () => {
     await start();
     firmware(versions);
     await visit();
+    await mapIn();
     expect(guideRoute()).toBeUndefined();
   });
 
@@ -452,11 +501,13 @@ describe('first-use guide pages and the firmware flag', () => {
         .on(FeedbackUpdateEvent)
         .listen((e) => events.push(e.value));
       await visit();
+      await mapIn();
       await settle();
       expect(guideRoute()).toBeDefined();
       expect(events).toEqual([]);
       w.navigator.popUntil((route) => route === w.screenRoute);
       await visit();
+      await mapIn();
       await settle();
       expect(guideRoute()).toBeUndefined();
       expect(events).toEqual(productKey === RobotProductKeys.gd3 ? [true] : []);
@@ -469,17 +520,20 @@ describe('first-use guide pages and the firmware flag', () => {
     await start({ productKey: RobotProductKeys.bq40 });
     firmware(['3.0.2.100001']);
     await visit();
+    await mapIn();
     expect(guideRoute()).toBeUndefined();
 
     await start({ online: OnlineStatus.offline });
     firmware(['3.0.2.100001']);
     await visit();
+    await mapIn();
     expect(guideRoute()).toBeUndefined();
 
     await start();
     firmware(['3.0.2.100001']);
     await w.store.setBool(`show_main_navigation_${name()}`, true);
     await visit();
+    await mapIn();
     expect(guideRoute()).toBeUndefined();
   });
 });

@@ -78,6 +78,8 @@ export class SweeperMainModelV2Guides {
   private readonly offering = new Set<string>();
   /** A panel whose code came while a page lay over the screen, or failed to come: shown when the screen is on top. */
   private heldPanel: { image: Uint8Array | null; cleanId: string; notSaved: boolean } | null = null;
+  /** First-use pages on their way (see `initGuideScreen`): while any are, the screen counts as covered. */
+  private guidesComing = 0;
 
   constructor(private readonly main: SweeperMainModelV2) {}
 
@@ -110,7 +112,11 @@ export class SweeperMainModelV2Guides {
 
   // ---- first-use guide pages -------------------------------------------------------------------
 
-  /** The mopping robots' first-use pages, with the flag their firmware gives. */
+  /**
+   * The mopping robots' first-use pages, with the flag their firmware gives. From the firmware's
+   * read until the pages open or are known not to, the screen counts as covered: a mapping-finished
+   * panel waits for the screen to be uncovered instead of coming up under them.
+   */
   async initGuideScreen(): Promise<void> {
     if (!robotProfileOf(this.main.deviceId.productKey).firstUseGuidePages) return;
     if (
@@ -119,15 +125,20 @@ export class SweeperMainModelV2Guides {
       this.main.isDisposed
     )
       return;
+    this.guidesComing++;
     const rom = new RomUpgradeModel(this.main.deviceId);
     void rom
       .refreshRomStatus()
       .then(() => this.openGuidePages(rom.romVersions))
       .catch(logged('首次引导页异常'))
-      .finally(() => rom.dispose());
+      .finally(() => {
+        rom.dispose();
+        this.guidesComing--;
+        void this.offerDeferredMappingGuide().catch(logged('建图引导异常'));
+      });
   }
 
-  private openGuidePages(versions: readonly string[] | undefined): void {
+  private async openGuidePages(versions: readonly string[] | undefined): Promise<void> {
     const first = versions?.[0];
     if (first === undefined) return;
     const flag = guideFlagOfFirmware(first);
@@ -137,7 +148,7 @@ export class SweeperMainModelV2Guides {
     }
     const context = shownContext(this.main.context);
     if (!context || this.main.isDisposed) return;
-    void showUserGuidePageNv4(
+    await showUserGuidePageNv4(
       context,
       this.main.deviceId,
       (_context, deviceId, value) => {
@@ -146,7 +157,9 @@ export class SweeperMainModelV2Guides {
         }
       },
       flag,
-    ).catch(logged('首次引导页异常'));
+      // The pages open once the view has drawn the first map: built while it came, they held it back.
+      () => this.main.afterFirstMap(),
+    );
   }
 
   // ---- mapping finished and the main guide -----------------------------------------------------
@@ -202,8 +215,12 @@ export class SweeperMainModelV2Guides {
     await this.needShowMappingGuide(deferred.deviceName, deferred.cleanId);
   }
 
-  /** The control screen's route is the navigator's top one (a screen without a route counts as on top). */
+  /**
+   * The control screen's route is the navigator's top one (a screen without a route counts as on
+   * top) and no first-use pages are on their way.
+   */
   private isScreenOnTop(): boolean {
+    if (this.guidesComing > 0) return false;
     const route = this.main.context?.route;
     return !route || route.isCurrent;
   }

@@ -14,8 +14,9 @@ import {
 } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import { BackgroundDownloader } from '@mivo/service_common';
+import { afterNextFrame } from '@mivo/ui_common';
 import type { SMapController } from '@mivo/sweeper_map';
-import { animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
+import { AnimationLoadGate, animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -47,6 +48,8 @@ type Subscription = StreamSubscription<unknown> | null;
 
 /** How long after the first map reached the view the screen's animations may load (the view draws meanwhile). */
 export const ANIMATIONS_AFTER_FIRST_MAP_MS = 1_000;
+/** How long the first-use guide waits at most for the end of the first download of the map. */
+export const GUIDE_AFTER_FIRST_MAP_LIMIT_MS = 3_000;
 
 /**
  * The main view model of the second-generation control screen, one per visit: it takes in the
@@ -151,6 +154,9 @@ export class SweeperMainModelV2 extends SweeperCommonModel {
    * the first download of the map has ended (or the model is disposed), so the map comes first.
    */
   readonly releaseAnimations = animationLoadGate.hold();
+  /** Open once the first download of the map has ended, the model is disposed, or after a limit. */
+  private readonly firstMapGate = new AnimationLoadGate();
+  private readonly releaseFirstMap = this.firstMapGate.hold(GUIDE_AFTER_FIRST_MAP_LIMIT_MS);
 
   /** The shared registry's remove callback as this model set it. */
   private readonly removeCallback = () => this.showOrHideQuickMapNotice();
@@ -179,7 +185,17 @@ export class SweeperMainModelV2 extends SweeperCommonModel {
 
   /** The first download of the map has ended: the animations may load once the view has drawn it. */
   releaseAnimationsAfterMap(): void {
+    this.releaseFirstMap();
     setTimeout(this.releaseAnimations, ANIMATIONS_AFTER_FIRST_MAP_MS);
+  }
+
+  /**
+   * Settles once the first download of the map has ended (or the model was disposed, or the limit
+   * passed) and the map view has had two frames to draw it.
+   */
+  async afterFirstMap(): Promise<void> {
+    await this.firstMapGate.whenOpen();
+    await new Promise<void>((resolve) => afterNextFrame(() => afterNextFrame(resolve)));
   }
 
   /** Nothing is notified once the model is disposed. */
@@ -444,6 +460,7 @@ export class SweeperMainModelV2 extends SweeperCommonModel {
     }
     this.isPathTaskRunning = false;
     this.releaseAnimations();
+    this.releaseFirstMap();
     this.sleeps.cancelAll();
     const subscriptions = [
       this.mapPkgOssInfoSubscription,

@@ -25,14 +25,15 @@ export const USER_GUIDE_ROUTE = 'UserGuidePageNv4';
 
 /**
  * Shows the mopping robot's first-use guide once per device: skipped (the callback told true) when
- * it was shown or the control screen's navigation was closed; otherwise pushed, and marked shown
- * at once, however it is left.
+ * it was shown or the control screen's navigation was closed; otherwise, once `ready` settles,
+ * pushed, and marked shown at once, however it is left.
  */
 export async function showUserGuidePageNv4(
   context: BuildContext,
   deviceId: DeviceId,
   onDone: UserGuideDone | null,
   showFloorPage: boolean,
+  ready: () => Promise<void> = async () => undefined,
 ): Promise<void> {
   const store = await PreferenceStore.getInstance();
   const name = deviceId.deviceName;
@@ -43,7 +44,8 @@ export async function showUserGuidePageNv4(
     onDone?.(context, deviceId, true);
     return;
   }
-  // The screen that asked may have gone while the marks were read.
+  await ready();
+  // The screen that asked may have gone while the marks were read or the guide waited.
   if (!shownContext(context)) return;
   void Navigator.of(context).push(
     new TransitionPageRoute({
