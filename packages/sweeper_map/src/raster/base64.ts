@@ -3,7 +3,12 @@
 const CHUNK = 0x8000;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
+type ToBase64 = (this: Uint8Array) => string;
+const nativeToBase64 = (Uint8Array.prototype as { toBase64?: ToBase64 }).toBase64;
+
+/** The runtime's own encoder where there is one, else through a binary text. */
 export function bytesToBase64(bytes: Uint8Array): string {
+  if (nativeToBase64) return nativeToBase64.call(bytes);
   let binary = '';
   for (let i = 0; i < bytes.length; i += CHUNK) {
     binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));

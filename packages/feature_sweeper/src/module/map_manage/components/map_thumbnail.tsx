@@ -1,24 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
-
-/** The runtime's own base64 of a byte array, where it has one. */
-const builtInBase64 = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string }).toBase64;
-
-/** Base64 of the bytes: the runtime's own where there is one (a list of thumbnails encodes one each), else through a binary text. */
-function base64Of(bytes: Uint8Array): string {
-  if (builtInBase64) return builtInBase64.call(bytes);
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
+import { bytesToBase64 } from '@mivo/sweeper_map';
 
 /** Picture bytes as a data address the browser draws; none for no bytes. */
 export function pictureAddress(bytes: Uint8Array | null | undefined): string | null {
   if (!bytes || bytes.length === 0) return null;
   const type = bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : 'image/png';
-  return `data:${type};base64,${base64Of(bytes)}`;
+  return `data:${type};base64,${bytesToBase64(bytes)}`;
 }
 
 /**
