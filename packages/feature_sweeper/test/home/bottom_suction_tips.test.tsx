@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { menuCode } from '../../src/module/home/menus/menu_code.ts';
 import { act, screen } from '@testing-library/react';
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { AppLifecycle } from '@mivo/platform';
@@ -10,6 +11,11 @@ import { CLEAN_TIMES_KEY } from '../../src/module/home/bottom_bar/sweeper_bottom
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { RecordingRobot, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
 import { untilScreen } from '../screen_routes_harness.ts';
+
+// The menus' code is in, as after a first menu: these cases open menus at once.
+beforeAll(async () => {
+  await menuCode.load();
+});
 
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
 const texts = () => sweeperStringsOf(null);

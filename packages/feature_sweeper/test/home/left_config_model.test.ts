@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { menuCode } from '../../src/module/home/menus/menu_code.ts';
 import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
 import { SweepMopMenuDialog } from '../../src/module/home/menus/sweep_mop_menu.tsx';
@@ -13,6 +14,11 @@ import {
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperLeftConfigModel } from '../../src/module/home/side_bars/sweeper_left_config_model.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
+
+// The menus' code is in, as after a first menu: these cases open menus at once.
+beforeAll(async () => {
+  await menuCode.load();
+});
 
 const K = RobotProductKeys;
 const T0 = Date.UTC(2025, 4, 12, 8, 0, 0);

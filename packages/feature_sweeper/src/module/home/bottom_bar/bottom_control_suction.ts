@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweepMethodBarStatus, SweepSilentModeType } from '../../domain/records/sweep_control_definitions.ts';
-import { SweepModeMenuDialog } from '../menus/sweep_mode_menu_dialog.tsx';
+import { withMenus } from '../menus/menu_code.ts';
 import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
 
 /** The suction command's mode parameter by the selected tab. */
@@ -30,13 +30,16 @@ export class BottomControlSuction {
   /** Opens the suction menu over the third button; the chosen level is sent with the tab's mode. */
   showSweepSilentMode(): void {
     const m = this.model;
-    if (!m.context) return;
-    const menu = new SweepModeMenuDialog(
-      m.context,
-      modeOfLevel(m.suctionLevel),
-      (mode) => void this.onSuctionChosen(mode),
-    );
-    menu.show();
+    const context = m.context;
+    if (!context) return;
+    withMenus(context, ({ SweepModeMenuDialog }) => {
+      if (m.disposed) return;
+      new SweepModeMenuDialog(
+        context,
+        modeOfLevel(m.suctionLevel),
+        (mode) => void this.onSuctionChosen(mode),
+      ).show();
+    });
   }
 
   private async onSuctionChosen(mode: SweepSilentModeType): Promise<void> {

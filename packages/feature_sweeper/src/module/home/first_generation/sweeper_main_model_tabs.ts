@@ -4,7 +4,7 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweepOrderDialog } from '../menus/sweep_order_dialog.tsx';
+import { withMenus } from '../menus/menu_code.ts';
 import {
   abandonsRunningTask,
   cleaningMinutesOf,
@@ -130,12 +130,16 @@ export class SweeperMainModelTabs {
 
   /** Opens the clean-order menu once the order is known. */
   showSweepOrderMenu(): void {
-    if (this.main.sweepOrderType === SweepOrderType.unKnown || !this.main.context) return;
-    new SweepOrderDialog(
-      this.main.context,
-      this.main.sweepOrderType,
-      (order) => void this.main.changSweeperOrderType(order),
-    ).show();
+    const context = this.main.context;
+    if (this.main.sweepOrderType === SweepOrderType.unKnown || !context) return;
+    withMenus(context, ({ SweepOrderDialog }) => {
+      if (this.main.isDisposed) return;
+      new SweepOrderDialog(
+        context,
+        this.main.sweepOrderType,
+        (order) => void this.main.changSweeperOrderType(order),
+      ).show();
+    });
   }
 
   /** Pauses the robot; a success shows it paused at once. */

@@ -11,10 +11,9 @@ import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperLanguageChange } from '../../domain/sweeper_language_change.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { MopModeWarning } from '../menus/mop_mode_warning.tsx';
-import { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
+import { withMenus } from '../menus/menu_code.ts';
+import type { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
 import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
-import { SweeperWaterMenuDialog } from '../menus/sweeper_water_menu.tsx';
 import { dustGuardStep, type DustMarks } from './dust_collection_guard.ts';
 import { mopInstallationGuideUrl, mopTypeOf, padWetnessOf, waterLevelOf } from './side_bar_rules.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
@@ -198,15 +197,19 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
   // ---- mop mode -------------------------------------------------------------------------------
 
   showSweepMopMode(): void {
-    if (!this.context) return;
-    const dialog = new SweepMopMenuDialog(
-      this.context,
-      this.mopType,
-      (type) => void this._setCleanMopMode(type),
-      this.deviceId,
-    );
-    this.mopMenuDialog = dialog;
-    dialog.show();
+    const context = this.context;
+    if (!context) return;
+    withMenus(context, ({ SweepMopMenuDialog }) => {
+      if (this.disposed) return;
+      const dialog = new SweepMopMenuDialog(
+        context,
+        this.mopType,
+        (type) => void this._setCleanMopMode(type),
+        this.deviceId,
+      );
+      this.mopMenuDialog = dialog;
+      dialog.show();
+    });
   }
 
   async _setCleanMopMode(chosen: SweepMopType): Promise<void> {
@@ -247,16 +250,19 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
   ): void {
     const context = this.context;
     if (!context || this.disposed) return;
-    void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
-      this.strings.confirm,
-      createElement(MopModeWarning, {
-        textKey: key,
-        guideUrl: withGuide ? this.installationGuideUrl() : null,
-        screenContext: context,
-      }),
-      context,
-      { blankDismiss: true },
-    );
+    withMenus(context, ({ MopModeWarning }) => {
+      if (this.disposed) return;
+      void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+        this.strings.confirm,
+        createElement(MopModeWarning, {
+          textKey: key,
+          guideUrl: withGuide ? this.installationGuideUrl() : null,
+          screenContext: context,
+        }),
+        context,
+        { blankDismiss: true },
+      );
+    });
   }
 
   /** The installation guide in the language of the app's locale. */
@@ -271,13 +277,17 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
   // ---- water level ----------------------------------------------------------------------------
 
   showWaterLevelMenu(): void {
-    if (!this.context) return;
-    new SweeperWaterMenuDialog(
-      this.context,
-      this.waterLevel,
-      (level) => void this.setWaterLevel(level),
-      robotProfileOf(this.productKey).autoWaterLevel,
-    ).show();
+    const context = this.context;
+    if (!context) return;
+    withMenus(context, ({ SweeperWaterMenuDialog }) => {
+      if (this.disposed) return;
+      new SweeperWaterMenuDialog(
+        context,
+        this.waterLevel,
+        (level) => void this.setWaterLevel(level),
+        robotProfileOf(this.productKey).autoWaterLevel,
+      ).show();
+    });
   }
 
   async setWaterLevel(level: SweeperWaterLevel): Promise<void> {

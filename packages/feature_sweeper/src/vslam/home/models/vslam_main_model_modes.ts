@@ -1,4 +1,4 @@
-import { SweepModeMenuDialog } from '../../../module/home/menus/sweep_mode_menu_dialog.tsx';
+import { withMenus } from '../../../module/home/menus/menu_code.ts';
 import type { BuildContext } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
@@ -63,7 +63,10 @@ const JOYSTICK_LINES: Record<'forward' | 'left' | 'right', string> = {
 export class VslamMainModes {
   /** How the suction menu is opened: the bars' menu, without the maximum level. */
   suctionMenu: SuctionMenuOpener | null = (context, current, onChoice) =>
-    new SweepModeMenuDialog(context, current, onChoice, { isShowMax: false }).show();
+    withMenus(context, ({ SweepModeMenuDialog }) => {
+      if (!this.model.isDisposed)
+        new SweepModeMenuDialog(context, current, onChoice, { isShowMax: false }).show();
+    });
   /** Counts joystick presses and releases: a loop writes only while its press is the last one. */
   private joystickPress = 0;
 
