@@ -3,9 +3,10 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import type * as Views from './menu_views.ts';
 
 /** The menus' code once it is in. */
-export type MenuViews = typeof import('./menu_views.ts');
+export type MenuViews = typeof Views;
 
 let loaded: MenuViews | undefined;
 
