@@ -3,12 +3,13 @@ import { act } from '@testing-library/react';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import { checkActiveIdsChange, listsEqual } from '../../src/module/home/bottom_bar/bottom_control_rooms.ts';
+import { checkActiveIdsChange, listsEqual } from '../../src/module/home/bottom_bar/room_selections.ts';
 import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
 import { SweepOrderType } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { RecordingRobot, area, mapOf, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
+import { bottomPartsCode } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 
 const { tz6, tz8 } = RobotProductKeys;
 const texts = () => sweeperStringsOf(null);
@@ -36,6 +37,27 @@ function sentZones(robot: RecordingRobot): { mapId: number; zones: Record<string
   const [, mapId, text] = /^setZones\((-?\d+), (.*)\)$/s.exec(call)!;
   return { mapId: Number(mapId), zones: JSON.parse(text!) as Record<string, unknown> };
 }
+
+describe("the rooms part's code", () => {
+  it('that did not come: the network toast and nothing sent; the next tap loads it and cleans', async () => {
+    const load = bottomPartsCode.rooms;
+    const robot = new RecordingRobot();
+    const { model, controller, toasts } = await world(tz6, robot);
+    let loads = 0;
+    bottomPartsCode.rooms = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      controller.selectRooms([1, 3]);
+      await act(() => model.startRoomClean());
+      expect([toasts, robot.calls, model.sweepEnabled]).toEqual([[texts().networkError], [], true]);
+      expect(await model.getNativeRoomActiveIds()).toEqual([1, 3]);
+      await act(() => model.startRoomClean());
+      expect(sentRooms(robot)).toMatchObject({ activeIds: [1, 3] });
+      expect([loads, toasts.length]).toEqual([2, 1]);
+    } finally {
+      bottomPartsCode.rooms = load;
+    }
+  });
+});
 
 describe('room cleaning', () => {
   it('sends the selected rooms with the room passes on every room and the model’s order', async () => {

@@ -23,7 +23,10 @@ import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { MapDataStatus } from '../../src/module/home/map_widgets/map_view_position.ts';
 import { SweepArea } from '../../src/module/domain/records/sweep_area.ts';
-import { SweeperBottomControlModel } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+import {
+  SweeperBottomControlModel,
+  bottomPartsCode,
+} from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 import type { SweeperMapViewModel } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import type { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { SweeperPermissionUseCase } from '../../src/module/permission/sweeper_permission_use_case.ts';
@@ -280,6 +283,8 @@ export async function startBottomModel(
     showToast: async (settings) => void toasts.push(settings.message),
   });
   const page = await renderRobotPage();
+  // The parts that load with their first use are in, as after it.
+  await bottomPartsCode.rooms();
   const id = new DeviceId(productKey, options.deviceName ?? 'robot1');
   const model = new SweeperBottomControlModel(page.context, id);
   const controller = new FakeMapController();

@@ -9,6 +9,7 @@ import {
 import {
   ChangeNotifier,
   locator,
+  retryingLoad,
   type BuildContext,
   type Stream,
   type StreamSubscription,
@@ -40,13 +41,19 @@ import type { SweepMoreOptionBar } from '../more_options/sweep_more_option_bar.t
 import { BottomControlCommands, COMMAND_LIMIT_MS, type LoadingPair } from './bottom_control_commands.ts';
 import { BottomControlFeeds } from './bottom_control_feeds.ts';
 import { BottomControlInit } from './bottom_control_init.ts';
-import { BottomControlRooms, checkActiveIdsChange } from './bottom_control_rooms.ts';
+import { checkActiveIdsChange } from './room_selections.ts';
+import { lazyPart } from '../control_common/lazy_part.ts';
 import { BottomControlSuction } from './bottom_control_suction.ts';
 import { BottomControlTips } from './bottom_control_tips.ts';
 import type { SweeperBottomModelInterface } from './sweeper_bottom_model_interface.ts';
 
 /** A list of ids as the map records hold it (entries may be null). */
 type Ids = IntList | null | undefined;
+
+/** The code of the model's parts that load with their first use (tests may load it first). */
+export const bottomPartsCode = {
+  rooms: retryingLoad(() => import('./bottom_control_rooms.ts')),
+};
 
 /**
  * The view model behind the first-generation control screen's bottom bar: the cleaning and
@@ -111,8 +118,15 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
   readonly starts = new BottomControlInit(this);
   /** The buttons' state read, the sweep and charging buttons and their commands. */
   readonly commands = new BottomControlCommands(this);
-  /** Room cleaning, zone cleaning and the continuation of an interrupted task. */
-  readonly rooms = new BottomControlRooms(this);
+  /**
+   * Room cleaning, zone cleaning and the continuation of an interrupted task: its code loads with
+   * the first of them (a failed load, the network toast; the next tap tries again).
+   */
+  private readonly rooms = lazyPart(
+    () => bottomPartsCode.rooms(),
+    (code) => new code.BottomControlRooms(this),
+    (error) => this.partFailed(error),
+  );
   /** The more-options list, the sheet and its entries, finding the robot, the map's rotation and rebuild. */
   readonly moreOptions = new BottomControlMoreOptions(this);
   /** The firmware mark and the parts-life marks. */
@@ -154,6 +168,12 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
   /** A failure for the console only. */
   print(error: unknown): void {
     debugPrint(`SweeperBottomControlModel: ${loggableText(error)}`);
+  }
+
+  /** A part whose code did not come: the network toast. */
+  private partFailed(error: unknown): void {
+    this.print(error);
+    this.toast(this.strings.networkError);
   }
 
   /** The robot's toast; nothing once the screen is gone. */
@@ -289,31 +309,31 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
   // ---- rooms and zones (rooms) -----------------------------------------------------------------
 
   startRoomClean(): Promise<void> {
-    return this.rooms.startRoomClean();
+    return this.rooms((rooms) => rooms.startRoomClean(), undefined);
   }
   getNativeRoomActiveIds(): Promise<IntList | null> {
-    return this.rooms.getNativeRoomActiveIds();
+    return this.rooms((rooms) => rooms.getNativeRoomActiveIds(), null);
   }
   getCacheRoomActiveIds(): Promise<IntList | null> {
-    return this.rooms.getCacheRoomActiveIds();
+    return this.rooms((rooms) => rooms.getCacheRoomActiveIds(), null);
   }
   checkActiveIdsChange(nativeIds: Ids, cacheIds: Ids): boolean {
     return checkActiveIdsChange(nativeIds, cacheIds);
   }
   checkRoomActiveIdsClean(): Promise<void> {
-    return this.rooms.checkRoomActiveIdsClean();
+    return this.rooms((rooms) => rooms.checkRoomActiveIdsClean(), undefined);
   }
   startAreaClean(): Promise<void> {
-    return this.rooms.startAreaClean();
+    return this.rooms((rooms) => rooms.startAreaClean(), undefined);
   }
   saveZonesAndClean(): Promise<void> {
-    return this.rooms.saveZonesAndClean();
+    return this.rooms((rooms) => rooms.saveZonesAndClean(), undefined);
   }
   checkSelectAreaClean(): Promise<void> {
-    return this.rooms.checkSelectAreaClean();
+    return this.rooms((rooms) => rooms.checkSelectAreaClean(), undefined);
   }
   startCleanInZones(options: { needClearOldPath?: boolean } = {}): Promise<void> {
-    return this.rooms.startCleanInZones(options);
+    return this.rooms((rooms) => rooms.startCleanInZones(options), undefined);
   }
 
   // ---- the more options (moreOptions) ----------------------------------------------------------
