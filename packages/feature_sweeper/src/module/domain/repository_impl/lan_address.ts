@@ -1,5 +1,8 @@
 import { HostConfig } from '@mivo/service_common';
 
+/** The answer code of a LAN remote control whose reply named no usable local address. */
+export const LAN_REMOTE_CONTROL_BAD_ADDRESS = -1;
+
 /**
  * Whether a LAN remote-control target is one the phone may send its control packets to: a
  * private (10/8, 172.16/12, 192.168/16) or link-local (169.254/16) IPv4 address in plain

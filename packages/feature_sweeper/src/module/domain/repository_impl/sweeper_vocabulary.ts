@@ -90,6 +90,12 @@ export const SweeperProperties = {
 
 export type SweeperPropertyGetter = keyof typeof SweeperProperties;
 
+/** The strategy a getter reads with when its caller names none. */
+export function readStrategyOf(getter: SweeperPropertyGetter): CacheStrategy | undefined {
+  const row: PropertyRow = SweeperProperties[getter];
+  return row.readWith === 'none' ? undefined : row.readWith;
+}
+
 /** The settings of one service call: its identifier, sync or async, time-out and delay in ms. */
 export interface ServiceRow {
   readonly service: string;
