@@ -456,10 +456,10 @@ export class SweeperUseCase {
     this.repository.setAutoFbdPlaces(id, accept, areaId, mapId);
   setCarpetConfirm = (id: DeviceId, mapId: number) => this.repository.setCarpetConfirm(id, 'carpet', mapId);
   getSmartAreaFilePath(deviceId: DeviceId): Promise<string> {
-    return this.parts.rooms.getSmartAreaFilePath(deviceId);
+    return this.parts.rooms().then((rooms) => rooms.getSmartAreaFilePath(deviceId));
   }
   uploadSmartAreaFile(deviceId: DeviceId, roomList: string): Promise<string> {
-    return this.parts.rooms.uploadSmartAreaFile(deviceId, roomList);
+    return this.parts.rooms().then((rooms) => rooms.uploadSmartAreaFile(deviceId, roomList));
   }
   uploadSmartAreaInfo(
     deviceId: DeviceId,
@@ -467,14 +467,16 @@ export class SweeperUseCase {
     serviceType: string,
     options?: { cleanId?: string | null },
   ): Promise<number> {
-    return this.parts.rooms.uploadSmartAreaInfo(deviceId, roomList, serviceType, options);
+    return this.parts
+      .rooms()
+      .then((rooms) => rooms.uploadSmartAreaInfo(deviceId, roomList, serviceType, options));
   }
   startCleanInAreas(
     deviceId: DeviceId,
     roomList: string,
     options?: { totalCustom?: boolean },
   ): Promise<number | null> {
-    return this.parts.rooms.startCleanInAreas(deviceId, roomList, options);
+    return this.parts.rooms().then((rooms) => rooms.startCleanInAreas(deviceId, roomList, options));
   }
   setZonesAndMinorModifyAreas(
     deviceId: DeviceId,
@@ -484,7 +486,11 @@ export class SweeperUseCase {
     url: string | null | undefined,
     execOrder: number,
   ): Promise<number | null> {
-    return this.parts.rooms.setZonesAndMinorModifyAreas(deviceId, mapId, zonesList, cleanId, url, execOrder);
+    return this.parts
+      .rooms()
+      .then((rooms) =>
+        rooms.setZonesAndMinorModifyAreas(deviceId, mapId, zonesList, cleanId, url, execOrder),
+      );
   }
 
   // ---- recordedMaps: the recorded (saved) maps -------------------------------------------------

@@ -1,3 +1,4 @@
+import { retryingLoad } from '@mivo/platform';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
 import { SweeperUseCaseCommands } from './sweeper_use_case_commands.ts';
 import { SweeperUseCaseMapIdentity } from './sweeper_use_case_map_identity.ts';
@@ -6,7 +7,7 @@ import { SweeperUseCasePreferences } from './sweeper_use_case_preferences.ts';
 import { SweeperUseCaseReads } from './sweeper_use_case_reads.ts';
 import { SweeperUseCaseRecordedMaps } from './sweeper_use_case_recorded_maps.ts';
 import { SweeperUseCaseRecords } from './sweeper_use_case_records.ts';
-import { SweeperUseCaseRooms } from './sweeper_use_case_rooms.ts';
+import type { SweeperUseCaseRooms } from './sweeper_use_case_rooms.ts';
 import { SweeperUseCaseSettings } from './sweeper_use_case_settings.ts';
 import { SweeperUseCaseTimerList } from './sweeper_use_case_timer_list.ts';
 import { SweeperUseCaseTimerMaintenance } from './sweeper_use_case_timer_maintenance.ts';
@@ -30,8 +31,12 @@ export class SweeperUseCaseParts {
   readonly passes: SweeperUseCasePasses;
   /** The cached map's ids, rooms and zones; map commands. */
   readonly mapIdentity: SweeperUseCaseMapIdentity;
-  /** Rooms, zones, no-go areas and the room-data upload. */
-  readonly rooms: SweeperUseCaseRooms;
+  /**
+   * Rooms, zones, no-go areas and the room-data upload, made on the first call of any of their
+   * operations once their code is loaded (the first control screen does not use them before its
+   * first map is drawn); a failed load fails that call and the next call loads again.
+   */
+  readonly rooms: () => Promise<SweeperUseCaseRooms>;
   /** The recorded (saved) maps. */
   readonly recordedMaps: SweeperUseCaseRecordedMaps;
   /** The timer list, its local copy, its queue and the scheduled-clean mask. */
@@ -50,7 +55,10 @@ export class SweeperUseCaseParts {
     this.preferences = new SweeperUseCasePreferences(useCase);
     this.passes = new SweeperUseCasePasses(useCase);
     this.mapIdentity = new SweeperUseCaseMapIdentity(useCase);
-    this.rooms = new SweeperUseCaseRooms(useCase);
+    this.rooms = retryingLoad(async () => {
+      const { SweeperUseCaseRooms } = await import('./sweeper_use_case_rooms.ts');
+      return new SweeperUseCaseRooms(useCase);
+    });
     this.recordedMaps = new SweeperUseCaseRecordedMaps(useCase);
     this.timerList = new SweeperUseCaseTimerList(useCase);
     this.timerTexts = new SweeperUseCaseTimerTexts(useCase, this.timerList);
