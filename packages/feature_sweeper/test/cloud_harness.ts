@@ -20,6 +20,7 @@ import {
 } from '../src/index.ts';
 import { registerSweeperUseCases } from '../src/module/domain/usecase/index.ts';
 import { HttpsBackgroundDownloader } from './https_downloader.ts';
+import './later_code.ts';
 
 /** The cloud stand-in with its robots moved by hand (`advance`) and asynchronous services answered at once. */
 export async function startRobotCloud(): Promise<RunningCloud> {

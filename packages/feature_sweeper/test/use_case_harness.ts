@@ -25,6 +25,7 @@ import {
 } from '../src/index.ts';
 import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { FakeTsl } from './fake_tsl.ts';
+import './later_code.ts';
 import { FakeDownloads, RecordingImageService, type MapFileLoader } from './map_fakes.ts';
 
 /** The repository with the signed-URL read answered from memory. */

@@ -1,0 +1,5 @@
+// The code that the robot repository and use case load on the first call of an operation the
+// control screen does not start with, loaded with the harnesses: a test lets a command go out in a
+// few turns of the event loop, and a first dynamic import on a busy machine can take longer.
+import '../src/module/domain/repository_impl/sweeper_repository_later.ts';
+import '../src/module/domain/usecase/sweeper_use_case_rooms.ts';
