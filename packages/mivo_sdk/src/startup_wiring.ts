@@ -10,7 +10,7 @@ import { DeviceCardRegistry, deviceCommonLocalizationsDelegate } from '@mivo/fea
 import { FeatureSweeper, switchSettingPort } from '@mivo/feature_sweeper/start';
 import {
   SweeperStringsDelegate,
-  standInStartupSteps,
+  plainToastSteps,
   type CommonParamProviderPort,
   type StartupSteps,
 } from '@mivo/mivo_sdk_plugin';
@@ -40,14 +40,10 @@ function commonParamProvider(): CommonParamProviderPort {
   return locator.get(CommonParamProvider) as unknown as CommonParamProviderPort;
 }
 
-/**
- * The start-up steps of the module: each layer's own entry point where it is wired in, a
- * stand-in where it is not yet.
- */
+/** The start-up steps of the module: each layer's own entry point. */
 export function mivoSdkStartupSteps(options: StartupWiringOptions = {}): StartupSteps {
-  const standIn = standInStartupSteps();
   return {
-    ...standIn,
+    ...plainToastSteps(),
     registerDeviceCardRegistry: () =>
       locator.registerLazySingleton(DeviceCardRegistry, () => new DeviceCardRegistry()),
     commonParamProvider,

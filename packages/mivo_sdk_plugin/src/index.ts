@@ -36,6 +36,7 @@ export { MivoSdkRouters } from './mivo_sdk_routers.ts';
 export { RootNavigatorGate, type NavigatorWork } from './root_navigator_gate.ts';
 export { communicatorAnswer, initMockChannelHandler, regionList } from './mock_channel_handler.ts';
 export { PlaceholderPage } from './placeholder_page.tsx';
+export { plainToastSteps } from './plain_toast_steps.ts';
 export {
   CommonStrings,
   StandInAuthorization,

@@ -7,7 +7,7 @@ import { DeviceCardRegistry, deviceCommonLocalizationsDelegate } from '@mivo/fea
 import { Crashlytics } from '@mivo/crashlytics';
 import type { DeviceId, TokenAuthorization } from '@mivo/domain_common';
 import { ROBOT_ROUTE_KEYS } from '@mivo/domain_common/product_keys';
-import { AppDirectories, Logger, PlatformInfo, locator, type NavigatorObserver } from '@mivo/platform';
+import { AppDirectories, Logger, PlatformInfo, locator } from '@mivo/platform';
 import {
   AbstractCommonLocalizationDelegate,
   Locale,
@@ -20,6 +20,7 @@ import { Stat } from '@mivo/stat';
 import type { ReactNode } from 'react';
 import type { FeatureConfig, RegionConfig } from './app_configs.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
+import { plainToastSteps } from './plain_toast_steps.ts';
 import type {
   CommonParamProviderPort,
   LanguagePort,
@@ -194,10 +195,6 @@ class StandInRobotRouters extends RouterBase {
   }
 }
 
-function ToastOverlay({ children }: { children: ReactNode }): ReactNode {
-  return children;
-}
-
 /** Start-up steps made of stand-ins only. */
 export function standInStartupSteps(): StartupSteps & {
   readonly authorization: StandInAuthorization;
@@ -205,7 +202,6 @@ export function standInStartupSteps(): StartupSteps & {
 } {
   const authorization = new StandInAuthorization();
   const switches = new StandInSwitchSetting();
-  const toastObserver: NavigatorObserver = {};
   const steps = {
     authorization,
     switches,
@@ -238,8 +234,7 @@ export function standInStartupSteps(): StartupSteps & {
     },
     language: () => new StandInLanguage(),
     placeholderPage: (page: string, id: DeviceId): ReactNode => <PlaceholderPage page={page} deviceId={id} />,
-    ToastOverlay,
-    toastNavigatorObserver: () => toastObserver,
+    ...plainToastSteps(),
     localizationDelegates(): readonly LocalizationsDelegate[] {
       return [new SweeperStringsDelegate(), new CommonStringsDelegate(), deviceCommonLocalizationsDelegate];
     },
