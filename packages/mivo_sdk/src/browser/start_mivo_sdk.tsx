@@ -7,9 +7,9 @@ import {
 import {
   AppDirectories,
   DatagramSockets,
-  MemoryFileSystem,
   PlatformInfo,
   PreferenceStore,
+  memoryFileSystemOnFirstUse,
   platformViewRegistry,
   setDefaultBinaryMessenger,
   type BinaryMessenger,
@@ -67,7 +67,7 @@ export interface MivoSdkHandle {
 
 function defaultFileSystem(): FileSystem {
   const storage = (globalThis.navigator as Navigator | undefined)?.storage;
-  return typeof storage?.getDirectory === 'function' ? new OpfsFileSystem() : new MemoryFileSystem();
+  return typeof storage?.getDirectory === 'function' ? new OpfsFileSystem() : memoryFileSystemOnFirstUse();
 }
 
 /**

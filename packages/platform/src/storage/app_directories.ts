@@ -1,5 +1,5 @@
 import type { FileSystem } from './file_system.ts';
-import { MemoryFileSystem } from './memory_file_system.ts';
+import { memoryFileSystemOnFirstUse } from './loading_file_system.ts';
 import { normalizePath } from './path.ts';
 
 export interface AppDirectoriesConfig {
@@ -25,7 +25,7 @@ const DEFAULTS = {
  * as the phone always has them.
  */
 export class AppDirectories {
-  private static fs: FileSystem = new MemoryFileSystem();
+  private static fs: FileSystem = memoryFileSystemOnFirstUse();
   private static paths = { ...DEFAULTS };
 
   static configure(config: AppDirectoriesConfig): void {
@@ -38,7 +38,7 @@ export class AppDirectories {
 
   /** Back to a fresh memory file system and the default paths (tests). */
   static reset(): void {
-    AppDirectories.fs = new MemoryFileSystem();
+    AppDirectories.fs = memoryFileSystemOnFirstUse();
     AppDirectories.paths = { ...DEFAULTS };
   }
 
