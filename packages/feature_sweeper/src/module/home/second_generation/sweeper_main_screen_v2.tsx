@@ -18,10 +18,6 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { LottiePullUpGuidance } from '../guides/lottie_pull_up_guidance.tsx';
 import {
-  SweeperMainScreenNavigationV2,
-  lastNavigationStep,
-} from '../guides/sweeper_main_screen_navigation_v2.tsx';
-import {
   SweepContentControl,
   SweepContentControlNavigation,
 } from '../sheet_header/sweep_content_control.tsx';
@@ -48,6 +44,26 @@ import {
 import { SHEET_COLLAPSED_HEIGHT, SweeperSlidingModel } from '../sheet/sweeper_sliding_model.ts';
 import { ShakeAnimationType, ShakeAnimationWidget } from '../../utils/shake_animation.tsx';
 import { MainScreenV2Leave } from './main_screen_v2_leave.ts';
+import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
+
+/**
+ * The main guide's overlay comes after a first finished mapping: its code loads when it is first
+ * shown. Nothing stands in its place while it loads; when the load failed, the guide is closed
+ * as if tapped through, so that the screen is not left under its veil.
+ */
+const NAVIGATION_STATES: LazyStates = { loading: () => null, failed: () => <NavigationNotLoaded /> };
+const SweeperMainScreenNavigationV2 = lazyScreen(
+  () => import('../guides/sweeper_main_screen_navigation_v2.tsx'),
+  'SweeperMainScreenNavigationV2',
+  NAVIGATION_STATES,
+  { startScreen: true },
+);
+
+function NavigationNotLoaded(): ReactNode {
+  const main = useModel(SweeperMainModelV2);
+  useEffect(() => main.closeNavigationWidget(), [main]);
+  return null;
+}
 
 export interface SweeperMainScreenV2Props {
   readonly deviceId: DeviceId;
@@ -224,12 +240,11 @@ function NavigationLayer(): ReactNode {
     if (show) sliding.collapse();
   });
   if (!show) return null;
-  const lastStep = lastNavigationStep(main.deviceId);
+  // The overlay tells only the tap on its last step.
   return (
     <SweeperMainScreenNavigationV2
       deviceId={main.deviceId}
-      onStep={(step) => {
-        if (step !== lastStep) return;
+      onStep={() => {
         main.closeNavigationWidget();
         if (main.isOnline) sliding.expand();
       }}
