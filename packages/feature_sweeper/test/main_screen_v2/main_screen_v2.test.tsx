@@ -305,7 +305,8 @@ describe('navigation overlay', () => {
       main.isShowNavigationWidget = true;
       main.notifyListeners();
     });
-    expect(screen.getByTestId('main_screen_navigation_v2')).toBeTruthy();
+    // The overlay's code comes with its first showing.
+    await screen.findByTestId('main_screen_navigation_v2');
     expect(collapse).toHaveBeenCalled();
     const close = vi.spyOn(main, 'closeNavigationWidget');
     const overlay = () => screen.getByTestId('main_screen_navigation_v2');
