@@ -352,7 +352,8 @@ export { DeviceCapabilityModel } from './models/sweeper_feature_model.ts';
 
 // The guides after binding.
 export { BindSuccessGuide, guidePaths, type BindSuccessGuideProps } from './bindguide/bind_success_guide.tsx';
-export { BindSuccessGuideNv4, nv4GuidePaths } from './bindguide/bind_success_guide_nv4.tsx';
+export { BindSuccessGuideNv4 } from './bindguide/bind_success_guide_nv4.tsx';
+export { nv4GuidePaths } from './bindguide/nv4_guide_steps.tsx';
 export { CellPage, DoNotDisturbPage } from './bindguide/do_not_disturb_page.tsx';
 export { UiImageLoader, type DecodedPicture, type PictureDecoder } from './bindguide/ui_image_loader.ts';
 // The bind guide's language folder (the no-go guide has a getLanguage of its own).

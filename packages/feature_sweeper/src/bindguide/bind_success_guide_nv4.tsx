@@ -1,55 +1,13 @@
 import { locator } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useState, type ReactNode } from 'react';
-import { GuidePictureAsset } from '../module/assets/guide_pictures.tsx';
-import { SweeperImage } from '../module/assets/sweeper_pictures.tsx';
 import { SweeperLog } from '../module/domain/sweeper_log.ts';
 import { robotProfileOf } from '../robots/robot_profile_of.ts';
 import { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../module/utils/sweeper_strings_of.ts';
 import type { BindSuccessGuideProps } from './bind_success_guide.tsx';
 import { BindGuideBody, useGuideStart, type GuideConfig } from './bind_guide_body.tsx';
-
-/** The animation paths of the second-generation guide (the same for every locale). */
-export function nv4GuidePaths(isTarnvikProduct: boolean): string[] {
-  return [
-    `nv4Series/step1_nv4/${isTarnvikProduct ? 'zh_CN_tarnvik' : 'zh_CN'}.json`,
-    'nv4Series/step2_nv4/zh_CN.json',
-    'nv4Series/step3_nv4/zh_CN.json',
-    '',
-  ];
-}
-
-const TIPS = [GuidePictureAsset.tip1, GuidePictureAsset.tip2, GuidePictureAsset.tip3];
-
-/** The three hint rows under a step's animation; nothing on the do-not-disturb page. */
-export function HintOverlay(props: { rows: readonly string[] }): ReactNode {
-  if (props.rows.length === 0) return null;
-  return (
-    <div
-      data-testid="guide_hints"
-      style={{
-        position: 'absolute',
-        left: 20,
-        right: 20,
-        bottom: 98,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        pointerEvents: 'none',
-      }}
-    >
-      {props.rows.map((text, i) => (
-        <div key={i} data-testid="guide_hint" style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
-          <SweeperImage src={TIPS[i]!} width={20} height={20} />
-          <div style={{ flex: 1, minWidth: 0, color: '#333333', fontSize: 14, lineHeight: '20px' }}>
-            {text}
-          </div>
-        </div>
-      ))}
-    </div>
-  );
-}
+import { HintOverlay, nv4GuidePaths } from './nv4_guide_steps.tsx';
 
 /**
  * The after-binding guide of the second-generation mopping family: three animated steps with

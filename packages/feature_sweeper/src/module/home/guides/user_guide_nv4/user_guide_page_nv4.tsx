@@ -11,7 +11,7 @@ import {
   useCloseGuide,
   useGuideController,
 } from '../../../../bindguide/bind_guide_frame.tsx';
-import { HintOverlay, nv4GuidePaths } from '../../../../bindguide/bind_success_guide_nv4.tsx';
+import { HintOverlay, nv4GuidePaths } from '../../../../bindguide/nv4_guide_steps.tsx';
 import { DoNotDisturbPage } from '../../../../bindguide/do_not_disturb_page.tsx';
 import { AnimationStatus } from '../../../../bindguide/guide_animation_controller.ts';
 import { GuideAnimationView } from '../../../../bindguide/guide_animation_view.tsx';
