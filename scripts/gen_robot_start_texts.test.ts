@@ -22,26 +22,53 @@ describe('robot text keys that code names', () => {
   });
 });
 
-describe('the two parts of the zh catalog', () => {
-  const zh = { cancel: '取消', day: '天', mopLow: '低', mopHigh: '高' };
+describe('the parts of the zh catalog', () => {
+  const zh = { cancel: '取消', day: '天', mopLow: '低', mopHigh: '高', mode1: '一', mode2: '二' };
+  const parsed = (parts: Map<string, string>) =>
+    Object.fromEntries([...parts].map(([name, text]) => [name, Object.entries(JSON.parse(text) as object)]));
 
-  it('hold the named keys and the others, each in the catalog order, every key once', () => {
-    const start = startKeys(zh, ['s.mopHigh', "lookupText('取消', 'cancel')"]);
-    expect(start).toEqual(['cancel', 'mopHigh']);
-    const parts = splitCatalog(zh, start);
-    expect(Object.entries(JSON.parse(parts.start) as object)).toEqual([
-      ['cancel', '取消'],
-      ['mopHigh', '高'],
-    ]);
-    expect(Object.entries(JSON.parse(parts.later) as object)).toEqual([
-      ['day', '天'],
-      ['mopLow', '低'],
-    ]);
+  it('are found from the code that names the keys', () => {
+    const named = startKeys(zh, ['s.mopHigh', "lookupText('取消', 'cancel')"]);
+    expect([...named].sort()).toEqual(['cancel', 'mopHigh']);
   });
 
-  it('leave the later part empty when the start code names every key', () => {
-    const parts = splitCatalog(zh, Object.keys(zh));
-    expect(JSON.parse(parts.later)).toEqual({});
-    expect(JSON.parse(parts.start)).toEqual(zh);
+  it.each([
+    {
+      name: 'the entry, one family, families together, and no start code',
+      entry: ['cancel'],
+      families: { first: ['cancel', 'mopLow', 'mode1'], second: ['mopLow'], vslam: ['mode2'] },
+      parts: {
+        start: [
+          ['cancel', '取消'],
+          ['mopLow', '低'],
+        ],
+        later: [
+          ['day', '天'],
+          ['mopHigh', '高'],
+        ],
+        first: [['mode1', '一']],
+        vslam: [['mode2', '二']],
+      },
+    },
+    {
+      name: 'every key named by the entry: empty later part, no family parts',
+      entry: Object.keys(zh),
+      families: { first: ['day'], second: [] },
+      parts: { start: Object.entries(zh), later: [] },
+    },
+    {
+      name: 'nothing named at start',
+      entry: [],
+      families: { first: [], second: [] },
+      parts: { start: [], later: Object.entries(zh) },
+    },
+  ])('hold each key once, in the catalog order: $name', ({ entry, families, parts }) => {
+    const split = splitCatalog(zh, {
+      entry: new Set(entry),
+      families: Object.fromEntries(Object.entries(families).map(([f, ks]) => [f, new Set(ks)])),
+    });
+    expect(parsed(split)).toEqual(parts);
+    const all = [...split.values()].flatMap((text) => Object.keys(JSON.parse(text) as object));
+    expect(all.sort()).toEqual(Object.keys(zh).sort());
   });
 });

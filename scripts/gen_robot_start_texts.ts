@@ -1,20 +1,26 @@
-// Writes the two parts of the robot feature's zh catalog, which is also every locale's default:
-// the texts that the code of the control screens' start set names (robot_start/zh.json), which a
-// robot's page starts with, and the rest (robot_later/zh.json), which loads with the code that
-// names them (see packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts). The start set is
-// read from a build of the module: the entry, each family's screen and the first-use guide that a
-// new phone shows over the Nv4 family's screen, with the chunks they import.
+// Writes the parts of the robot feature's zh catalog, which is also every locale's default: the
+// texts that the code of the module's entry or the start code of two control-screen families or
+// more names (robot_start/zh.json), which every robot's page starts with; for each family, the
+// texts that the start code of that family alone names (robot_families/first.json and the like),
+// which load with the code that names them, so that a robot's page does not start with the other
+// families' texts; and the rest
+// (robot_later/zh.json), which no start code names (see
+// packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts). The start code is read from a build
+// of the module: the entry, each family's screen and the first-use guide that a new phone shows
+// over the Nv4 family's screen, with the chunks they import.
 // The whole catalog (robot/zh.json) stays the texts' one source.
 //
-//   npx tsx scripts/gen_robot_start_texts.ts          rewrite the two parts
+//   npx tsx scripts/gen_robot_start_texts.ts          rewrite the parts
 //   npx tsx scripts/gen_robot_start_texts.ts --check  exit 1 when they are out of date
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
-  LATER_TEXTS_FILE,
+  FAMILY_TEXTS_DIR,
+  LATER_PART,
   namedRobotKeys,
   ownCode,
+  partFile,
 } from '../packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
 import { ZH_FILE } from './gen_robot_strings.ts';
 import { FAMILY_SCREENS, chunkLoading, chunksWithImports, type ModuleChunks } from './module_build.ts';
@@ -28,70 +34,119 @@ export const FIRST_USE_SCREENS: readonly string[] = [
   'packages/feature_sweeper/src/module/home/guides/user_guide_nv4/user_guide_page_nv4.tsx',
 ];
 
-/** The repository's own source files in the chunks that some family's control screen starts with. */
-export function startCodeFiles(chunks: ModuleChunks): string[] {
-  const names = chunksWithImports(
-    chunks,
-    [...Object.values(FAMILY_SCREENS), ...FIRST_USE_SCREENS].map((screen) => chunkLoading(chunks, screen)),
-  );
+export type Family = keyof typeof FAMILY_SCREENS;
+
+/** The screens each family's page starts with. */
+export const FAMILY_START_SCREENS: Readonly<Record<Family, readonly string[]>> = {
+  first: [FAMILY_SCREENS.first],
+  second: [FAMILY_SCREENS.second, ...FIRST_USE_SCREENS],
+  vslam: [FAMILY_SCREENS.vslam],
+};
+
+const ownFiles = (chunks: ModuleChunks, names: Iterable<string>) => {
   const ids = [...names].flatMap((name) => chunks.get(name)!.moduleIds);
   return [...new Set(ids.filter(ownCode).map((id) => id.replace(/\?.*$/, '')))].sort();
+};
+
+/** The repository's own source files in the module's entry and the chunks it imports. */
+export const entryCodeFiles = (chunks: ModuleChunks): string[] =>
+  ownFiles(chunks, chunksWithImports(chunks, []));
+
+/** The repository's own source files in the chunks that `family`'s control screen starts with. */
+export function familyCodeFiles(chunks: ModuleChunks, family: Family): string[] {
+  const screens = FAMILY_START_SCREENS[family].map((screen) => chunkLoading(chunks, screen));
+  return ownFiles(chunks, chunksWithImports(chunks, screens));
 }
 
-/** The keys of `zh` that `sources` name, in the catalog's order. */
-export function startKeys(zh: Readonly<Record<string, string>>, sources: readonly string[]): string[] {
+/** The keys of `zh` that `sources` name. */
+export function startKeys(zh: Readonly<Record<string, string>>, sources: readonly string[]): Set<string> {
   const keys = new Set(Object.keys(zh));
-  const named = new Set(sources.flatMap((text) => [...namedRobotKeys(text, keys)]));
-  return Object.keys(zh).filter((key) => named.has(key));
+  return new Set(sources.flatMap((text) => [...namedRobotKeys(text, keys)]));
 }
 
-/** The start part and the later part of `zh` as file texts: `start` keys, and the others. */
-export function splitCatalog(
-  zh: Readonly<Record<string, string>>,
-  start: readonly string[],
-): { start: string; later: string } {
-  const inStart = new Set(start);
-  const part = (wanted: boolean) =>
-    `${JSON.stringify(Object.fromEntries(Object.entries(zh).filter(([key]) => inStart.has(key) === wanted)), null, 2)}\n`;
-  return { start: part(true), later: part(false) };
+/** What names each key: the entry's code, and the start code of each family. */
+export interface NamedKeys {
+  entry: ReadonlySet<string>;
+  families: Readonly<Record<string, ReadonlySet<string>>>;
+}
+
+/**
+ * The parts of `zh` as file texts, by part name, each in the catalog's order and every key in one
+ * part: `start` (the keys the entry names, and those that the start code of two families or more
+ * names: in the entry's chunk they cost less than in chunks of their own), a part for each family
+ * whose start code alone names a key (named after the family), and `later` (the keys no start
+ * code names). `later` stands even when empty; a family that names no key of its own has no part.
+ */
+export function splitCatalog(zh: Readonly<Record<string, string>>, named: NamedKeys): Map<string, string> {
+  const parts = new Map<string, Record<string, string>>([
+    ['start', {}],
+    [LATER_PART, {}],
+  ]);
+  for (const [key, text] of Object.entries(zh)) {
+    const naming = Object.keys(named.families).filter((family) => named.families[family]!.has(key));
+    const name =
+      named.entry.has(key) || naming.length > 1 ? 'start' : naming.length === 0 ? LATER_PART : naming[0]!;
+    if (!parts.has(name)) parts.set(name, {});
+    parts.get(name)![key] = text;
+  }
+  return new Map([...parts].map(([name, texts]) => [name, `${JSON.stringify(texts, null, 2)}\n`]));
 }
 
 /** The whole zh catalog. */
 export const readZhCatalog = (): Record<string, string> =>
   JSON.parse(readFileSync(ZH_FILE, 'utf8')) as Record<string, string>;
 
-/** Both parts for the committed catalog and the start set of `chunks`. */
-export function renderParts(chunks: ModuleChunks): { start: string; later: string } {
+/** Every part's file and text, for the committed catalog and the start code of `chunks`. */
+export function renderParts(chunks: ModuleChunks): Map<string, string> {
   const zh = readZhCatalog();
-  const sources = startCodeFiles(chunks).map((file) => readFileSync(file, 'utf8'));
-  return splitCatalog(zh, startKeys(zh, sources));
+  const keysOf = (files: readonly string[]) =>
+    startKeys(
+      zh,
+      files.map((file) => readFileSync(file, 'utf8')),
+    );
+  const families = Object.fromEntries(
+    (Object.keys(FAMILY_SCREENS) as Family[]).map((family) => [
+      family,
+      keysOf(familyCodeFiles(chunks, family)),
+    ]),
+  );
+  const parts = splitCatalog(zh, { entry: keysOf(entryCodeFiles(chunks)), families });
+  return new Map(
+    [...parts].map(([name, text]) => [name === 'start' ? START_TEXTS_FILE : partFile(name), text]),
+  );
+}
+
+/** The parts' files as they are committed, families' parts included. */
+export function committedPartFiles(): Map<string, string> {
+  const families = existsSync(FAMILY_TEXTS_DIR)
+    ? readdirSync(FAMILY_TEXTS_DIR)
+        .filter((f) => f.endsWith('.json'))
+        .map((f) => path.join(FAMILY_TEXTS_DIR, f))
+    : [];
+  const files = [START_TEXTS_FILE, partFile(LATER_PART), ...families].filter((f) => existsSync(f));
+  return new Map(files.sort().map((f) => [f, readFileSync(f, 'utf8')]));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { buildModuleChunks } = await import('./module_build.ts');
-  // Built without a later part: which modules a screen starts with does not depend on it.
-  const parts = renderParts(await buildModuleChunks({ laterRobotTexts: new Set() }));
-  const files: [string, string][] = [
-    [START_TEXTS_FILE, parts.start],
-    [LATER_TEXTS_FILE, parts.later],
-  ];
-  const stale = files.filter(([file, text]) => {
-    try {
-      return readFileSync(file, 'utf8') !== text;
-    } catch {
-      return true;
-    }
-  });
+  // Built without the parts: which modules a screen starts with does not depend on them.
+  const parts = renderParts(await buildModuleChunks({ robotTextParts: new Map() }));
+  const committed = committedPartFiles();
+  const stale = [...parts].filter(([file, text]) => committed.get(file) !== text);
+  const gone = [...committed.keys()].filter((file) => !parts.has(file));
   if (process.argv.includes('--check')) {
-    if (stale.length > 0) {
-      console.error(
-        `${stale.map(([f]) => path.relative(root, f)).join(', ')} out of date: run npx tsx scripts/gen_robot_start_texts.ts`,
-      );
+    if (stale.length > 0 || gone.length > 0) {
+      const files = [...stale.map(([f]) => f), ...gone].map((f) => path.relative(root, f));
+      console.error(`${files.join(', ')} out of date: run npx tsx scripts/gen_robot_start_texts.ts`);
       process.exit(1);
     }
   } else {
+    mkdirSync(FAMILY_TEXTS_DIR, { recursive: true });
     for (const [file, text] of stale) writeFileSync(file, text);
+    for (const file of gone) rmSync(file);
     const count = (text: string) => Object.keys(JSON.parse(text) as object).length;
-    console.log(`robot zh texts: ${count(parts.start)} at start, ${count(parts.later)} later`);
+    console.log(
+      `robot zh texts: ${[...parts].map(([file, text]) => `${path.relative(path.dirname(FAMILY_TEXTS_DIR), file)} ${count(text)}`).join(', ')}`,
+    );
   }
 }

@@ -24,11 +24,12 @@ export function chunksOf(output: unknown): ModuleChunks {
 }
 
 /**
- * The module's chunks, and the scripts it emits as files (its workers). `laterRobotTexts` stands
- * in for the committed later part of the robot texts (the script that writes it builds before).
+ * The module's chunks, and the scripts it emits as files (its workers). `robotTextParts` stands
+ * in for the committed parts of the robot texts after the start part (the script that writes them
+ * builds before).
  */
 export async function buildModule(
-  options: { laterRobotTexts?: ReadonlySet<string> } = {},
+  options: { robotTextParts?: ReadonlyMap<string, ReadonlySet<string>> } = {},
 ): Promise<{ chunks: ModuleChunks; scripts: Rollup.OutputAsset[] }> {
   const output = await build({
     configFile: false,
@@ -37,7 +38,7 @@ export async function buildModule(
     mode: 'production',
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     logLevel: 'error',
-    plugins: [yamlData(), robotLaterTexts(options.laterRobotTexts)],
+    plugins: [yamlData(), robotLaterTexts(options.robotTextParts)],
     build: {
       write: false,
       minify: true,
@@ -61,7 +62,7 @@ export async function buildModule(
 
 /** The module's chunks by file name. */
 export const buildModuleChunks = async (
-  options: { laterRobotTexts?: ReadonlySet<string> } = {},
+  options: { robotTextParts?: ReadonlyMap<string, ReadonlySet<string>> } = {},
 ): Promise<ModuleChunks> => (await buildModule(options)).chunks;
 
 /** Each control-screen family's screen, whose chunk a robot's page starts with. */

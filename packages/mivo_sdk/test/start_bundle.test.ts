@@ -7,12 +7,12 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
-  LATER_TEXTS_FILE,
-  LATER_TEXTS_MODULE,
+  committedParts,
   namedRobotKeys,
   ownCode,
+  partModuleId,
 } from '../../mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
-import { START_TEXTS_FILE, renderParts } from '../../../scripts/gen_robot_start_texts.ts';
+import { committedPartFiles, renderParts } from '../../../scripts/gen_robot_start_texts.ts';
 import {
   FAMILY_SCREENS,
   buildModuleChunks,
@@ -32,18 +32,21 @@ const at = (file: string) => path.join(root, file);
 const FAMILIES = [
   {
     family: 'first generation',
+    name: 'first',
     screen: FAMILY_SCREENS.first,
     ceilingKb: 328,
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
   {
     family: 'second generation',
+    name: 'second',
     screen: FAMILY_SCREENS.second,
     ceilingKb: 330,
     others: /\/(first_generation\/sweeper_main_screen|vslam\/home\/screens\/)/,
   },
   {
     family: 'VSLAM',
+    name: 'vslam',
     screen: FAMILY_SCREENS.vslam,
     ceilingKb: 304,
     others: /\/(second_generation|first_generation\/sweeper_main_screen)/,
@@ -80,7 +83,7 @@ beforeAll(async () => {
 }, 120_000);
 
 /** The chunks that the family's control screen starts with, and the modules they hold. */
-function startSet(screen: string): { gzip: number; modules: string[] } {
+function startSet(screen: string): { gzip: number; modules: string[]; ids: string[] } {
   const found = chunksWithImports(chunks, [
     chunkLoading(chunks, screen),
     ...START_CATALOGS.map((file) => chunkHolding(chunks, file)),
@@ -93,8 +96,13 @@ function startSet(screen: string): { gzip: number; modules: string[] } {
         .filter(([, m]) => m.renderedLength > 0)
         .map(([id]) => id.replace(/^\0/, '').replace(/\?.*$/, '')),
     ),
+    ids: held.flatMap((c) => c.moduleIds),
   };
 }
+
+/** The name of the robot text part that the module `id` adds, or undefined for any other module. */
+const partNames = [...committedParts().keys()];
+const partOf = (id: string) => partNames.find((name) => id === partModuleId(name));
 
 describe('the JavaScript a control screen starts with', () => {
   it.each(FAMILIES)('the $family screen stays within its ceiling and leaves heavy screens out', (row) => {
@@ -107,6 +115,11 @@ describe('the JavaScript a control screen starts with', () => {
     );
     expect(heavy).toEqual([]);
     expect(modules.filter((id) => row.others.test(id)).map((id) => path.relative(root, id))).toEqual([]);
+  });
+
+  it.each(FAMILIES)('the $family screen starts with the robot texts of its own family alone', (row) => {
+    const loaded = startSet(row.screen).ids.flatMap((id) => partOf(id) ?? []);
+    expect(loaded).toEqual([row.name]);
   });
 
   it('a screen reached from the control screen is not in its start set, but loads with its route', () => {
@@ -124,24 +137,24 @@ describe('the JavaScript a control screen starts with', () => {
 
 describe('the robot texts a control screen starts with', () => {
   it('are the texts that its start code names, the rest later: run scripts/gen_robot_start_texts.ts', () => {
-    expect(renderParts(chunks)).toEqual({
-      start: readFileSync(START_TEXTS_FILE, 'utf8'),
-      later: readFileSync(LATER_TEXTS_FILE, 'utf8'),
-    });
+    expect(renderParts(chunks)).toEqual(committedPartFiles());
   });
 
-  it('come with every chunk whose code names a later text, before that code runs', () => {
-    const later = chunkHolding(chunks, path.relative(root, LATER_TEXTS_MODULE));
-    const laterKeys = new Set(Object.keys(JSON.parse(readFileSync(LATER_TEXTS_FILE, 'utf8')) as object));
-    const unserved = [...chunks.values()].flatMap((chunk) => {
-      const naming = Object.entries(chunk.modules)
-        .filter(([id, m]) => m.renderedLength > 0 && ownCode(id))
-        .filter(([id]) => namedRobotKeys(readFileSync(id.replace(/\?.*$/, ''), 'utf8'), laterKeys).size > 0);
-      if (naming.length === 0 || chunksWithImports(chunks, [chunk.fileName]).has(later)) return [];
-      return naming.map(([id]) => path.relative(root, id));
-    });
-    expect(unserved).toEqual([]);
-    // Many chunks name later texts; the check would pass on a build that named none.
-    expect([...chunks.values()].filter((c) => c.imports.includes(later)).length).toBeGreaterThan(10);
-  });
+  it.each([...committedParts()].map(([name, keys]) => ({ name, keys })))(
+    'of the part $name come with every chunk whose code names one, before that code runs',
+    ({ name, keys }) => {
+      const holding = [...chunks.values()].find((c) => c.moduleIds.includes(partModuleId(name)))?.fileName;
+      const unserved = [...chunks.values()].flatMap((chunk) => {
+        const naming = Object.entries(chunk.modules)
+          .filter(([id, m]) => m.renderedLength > 0 && ownCode(id))
+          .filter(([id]) => namedRobotKeys(readFileSync(id.replace(/\?.*$/, ''), 'utf8'), keys).size > 0);
+        if (naming.length === 0) return [];
+        if (holding && chunksWithImports(chunks, [chunk.fileName]).has(holding)) return [];
+        return naming.map(([id]) => path.relative(root, id));
+      });
+      expect(unserved).toEqual([]);
+      // Code names the texts of every part; the check would pass on a build that named none.
+      expect(holding, `the chunk of the part ${name}`).toBeDefined();
+    },
+  );
 });

@@ -1,26 +1,43 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LATER_TEXTS_MODULE, robotLaterTexts } from './robot_later_texts_plugin.ts';
+import { LATER_TEXTS_MODULE, partFile, partModuleId, robotLaterTexts } from './robot_later_texts_plugin.ts';
 
 type Transform = (this: unknown, code: string, id: string) => { code: string } | null;
+type Hook = (this: unknown, id: string) => unknown;
 
 const root = path.resolve(import.meta.dirname, '../../..');
 const at = (file: string) => path.join(root, file);
-const transform = (code: string, id: string) =>
-  (robotLaterTexts(new Set(['mopLow'])).transform as Transform).call({}, code, id);
-const laterImport = `\nimport ${JSON.stringify(LATER_TEXTS_MODULE)};\n`;
+const parts = new Map([
+  ['later', new Set(['mopLow'])],
+  ['first', new Set(['mopMid', 'modeQuiet'])],
+  ['second', new Set(['mopHigh'])],
+]);
+const plugin = robotLaterTexts(parts);
+const transform = (code: string, id: string) => (plugin.transform as Transform).call({}, code, id);
+const partImports = (...names: string[]) =>
+  `\n${names.map((name) => `import ${JSON.stringify(partModuleId(name))};\n`).join('')}`;
 
-describe('the later robot texts in the build', () => {
-  it('come after the code of a module that names one, its lines kept where they were', () => {
-    const code = 'export const t = (s: Strings) => s.mopLow;';
-    expect(transform(code, at('packages/feature_sweeper/src/a.ts'))?.code).toBe(code + laterImport);
-    expect(transform(code, `${at('packages/feature_sweeper/src/b.tsx')}?v=1`)?.code).toBe(code + laterImport);
+describe('the robot texts outside the start part in the build', () => {
+  it.each([
+    ['a later text', 'export const t = (s: Strings) => s.mopLow;', ['later']],
+    ['a text of one family', 'export const t = (s: Strings) => s.mopMid;', ['first']],
+    [
+      'texts of several parts, each part once',
+      'const a = s.mopHigh, b = s.mopLow, c = s.mopMid, d = s.modeQuiet;',
+      ['first', 'later', 'second'],
+    ],
+    ['a template head', 'const t = s[`mode${n}` as RobotTextKey];', ['first']],
+  ])('come after the code of a module that names %s, its lines kept where they were', (_n, code, names) => {
+    expect(transform(code, at('packages/feature_sweeper/src/a.ts'))?.code).toBe(code + partImports(...names));
+    expect(transform(code, `${at('packages/feature_sweeper/src/b.tsx')}?v=1`)?.code).toBe(
+      code + partImports(...names),
+    );
   });
 
   it.each([
     [
       'a module that names none',
-      'export const t = (s: Strings) => s.mopHigh;',
+      'export const t = (s: Strings) => s.mopNone;',
       'packages/feature_sweeper/src/a.ts',
     ],
     ['a dependency', 'export const mopLow = 1;', 'node_modules/x/index.ts'],
@@ -30,15 +47,22 @@ describe('the later robot texts in the build', () => {
       'type K = "mopLow";',
       'packages/mivo_sdk_plugin/src/sweeper_strings/generated/robot_text_getters.ts',
     ],
-    ['the module that adds them', 'addRobotTexts({ mopLow });', path.relative(root, LATER_TEXTS_MODULE)],
+    ['the module that adds them all', 'addRobotTexts({ mopLow });', path.relative(root, LATER_TEXTS_MODULE)],
     ['a file outside the repository', 's.mopLow', '/elsewhere/a.ts'],
   ])('leave %s alone', (_name, code, file) => {
     expect(transform(code, path.isAbsolute(file) ? file : at(file))).toBeNull();
   });
 
-  it('make the module that adds them one that runs for its side effects', () => {
-    const resolveId = robotLaterTexts(new Set()).resolveId as (source: string) => unknown;
-    expect(resolveId(LATER_TEXTS_MODULE)).toEqual({ id: LATER_TEXTS_MODULE, moduleSideEffects: true });
-    expect(resolveId('./other.ts')).toBeNull();
+  it('come from modules that add their part when they run, whatever the package says of side effects', () => {
+    const resolveId = plugin.resolveId as Hook;
+    expect(resolveId.call({}, partModuleId('first'))).toEqual({
+      id: partModuleId('first'),
+      moduleSideEffects: true,
+    });
+    expect(resolveId.call({}, './other.ts')).toBeNull();
+    const code = (plugin.load as Hook).call({}, partModuleId('first')) as string;
+    expect(code).toContain(`import part from ${JSON.stringify(partFile('first'))};`);
+    expect(code).toContain('addRobotTexts(part);');
+    expect((plugin.load as Hook).call({}, at('packages/feature_sweeper/src/a.ts'))).toBeNull();
   });
 });

@@ -1,20 +1,56 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 
-/** The Chinese robot texts that the control screens' start code does not name (written by a script). */
+/** The Chinese robot texts that no control screen's start code names (written by a script). */
 export const LATER_TEXTS_FILE = path.join(root, 'packages/feature_sweeper/globalization/robot_later/zh.json');
 
-/** The module that adds those texts to the robot texts when it runs. */
+/**
+ * The Chinese robot texts that the start code of one control-screen family alone names: one file
+ * per family, named after it (`first.json`).
+ */
+export const FAMILY_TEXTS_DIR = path.join(root, 'packages/feature_sweeper/globalization/robot_families');
+
+/** The module that adds every robot text outside the start part at once (pages that list them all). */
 export const LATER_TEXTS_MODULE = path.join(
   root,
   'packages/mivo_sdk_plugin/src/sweeper_strings/robot_later_texts.ts',
 );
 
+const GETTERS_MODULE = path.join(
+  root,
+  'packages/mivo_sdk_plugin/src/sweeper_strings/generated/robot_text_getters.ts',
+);
+
 /** Modules that hold every key without asking for any text (the getters' key list). */
-const KEY_LISTS = [path.join(root, 'packages/mivo_sdk_plugin/src/sweeper_strings/generated/')];
+const KEY_LISTS = [path.dirname(GETTERS_MODULE) + path.sep];
+
+/** The name of the later part among the parts. */
+export const LATER_PART = 'later';
+
+const PART_PREFIX = '\0mivo-robot-texts:';
+
+/** The id of the module that adds the part `name` to the robot texts when it runs. */
+export const partModuleId = (name: string): string => `${PART_PREFIX}${name}`;
+
+/** The data file of the part `name`. */
+export const partFile = (name: string): string =>
+  name === LATER_PART ? LATER_TEXTS_FILE : path.join(FAMILY_TEXTS_DIR, `${name}.json`);
+
+const keysOf = (file: string) => new Set(Object.keys(JSON.parse(readFileSync(file, 'utf8')) as object));
+
+/** The committed parts after the start part, each with its keys: the later part and the families' parts. */
+export function committedParts(): Map<string, Set<string>> {
+  const families = existsSync(FAMILY_TEXTS_DIR)
+    ? readdirSync(FAMILY_TEXTS_DIR)
+        .filter((f) => f.endsWith('.json'))
+        .sort()
+        .map((f) => f.replace(/\.json$/, ''))
+    : [];
+  return new Map([LATER_PART, ...families].map((name) => [name, keysOf(partFile(name))]));
+}
 
 /**
  * The keys of `keys` that `source` names: a word of the source that is a key (a getter read, a
@@ -46,28 +82,49 @@ export function ownCode(id: string): boolean {
 }
 
 /**
- * Makes every module that names a robot text of the later part import the module that adds that
- * part, so that those texts are in before any code that asks for them runs: a screen, dialog or
- * picture that loads with its route brings them with its own code, by the build's module order
- * and whatever path loaded it. The control screens' start code names none of them (the part
- * holds exactly the texts it does not name), so the start set goes without them; a start module
- * that comes to name one brings the part into the start set, never a missing text.
+ * Makes every module that names a robot text outside the start part import the module that adds
+ * that text's part, so that its texts are in before any code that asks for them runs: a screen,
+ * dialog or picture brings them with its own code, by the build's module order and whatever path
+ * loaded it. A family's control screen thus starts with its own family's part alone (the later
+ * part holds exactly the texts that no start code names, a family's part those that the start code
+ * of that family alone names), and a module that comes to name a text of another part brings that
+ * part along, never a missing text. `parts` stands in for the committed parts.
  */
-export function robotLaterTexts(laterKeys?: ReadonlySet<string>): Plugin {
-  let keys = laterKeys;
+export function robotLaterTexts(parts?: ReadonlyMap<string, ReadonlySet<string>>): Plugin {
+  let partOfKey: Map<string, string> | undefined;
+  let allKeys: Set<string> | undefined;
   return {
     name: 'mivo-robot-later-texts',
     enforce: 'pre',
-    // The module runs for what it adds, whatever the package says of its modules' side effects.
+    // A part's module runs for what it adds, whatever the package says of side effects.
     resolveId(source) {
-      return source === LATER_TEXTS_MODULE ? { id: LATER_TEXTS_MODULE, moduleSideEffects: true } : null;
+      return source.startsWith(PART_PREFIX) ? { id: source, moduleSideEffects: true } : null;
+    },
+    load(id) {
+      if (!id.startsWith(PART_PREFIX)) return null;
+      const file = partFile(id.slice(PART_PREFIX.length));
+      return [
+        `import part from ${JSON.stringify(file)};`,
+        `import { addRobotTexts } from ${JSON.stringify(GETTERS_MODULE)};`,
+        'addRobotTexts(part);',
+      ].join('\n');
     },
     transform(code, id) {
       if (!ownCode(id)) return null;
-      keys ??= new Set(Object.keys(JSON.parse(readFileSync(LATER_TEXTS_FILE, 'utf8')) as object));
-      if (namedRobotKeys(code, keys).size === 0) return null;
+      partOfKey ??= new Map(
+        [...(parts ?? committedParts())].flatMap(([name, keys]) =>
+          [...keys].map((key) => [key, name] as const),
+        ),
+      );
+      allKeys ??= new Set(partOfKey.keys());
+      const wanted = new Set([...namedRobotKeys(code, allKeys)].map((key) => partOfKey!.get(key)!));
+      if (wanted.size === 0) return null;
       // At the end, so that the lines of the source keep their numbers; an import is hoisted.
-      return { code: `${code}\nimport ${JSON.stringify(LATER_TEXTS_MODULE)};\n`, map: null };
+      const imports = [...wanted]
+        .sort()
+        .map((name) => `import ${JSON.stringify(partModuleId(name))};\n`)
+        .join('');
+      return { code: `${code}\n${imports}`, map: null };
     },
   };
 }

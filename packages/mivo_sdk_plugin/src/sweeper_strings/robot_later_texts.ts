@@ -1,7 +1,12 @@
-// The robot texts that the control screens' start code does not name. The build makes every module
-// that names one of them import this module (build/robot_later_texts_plugin.ts), so that they are
-// in before that module's code runs; importing it again adds nothing.
+// Every robot text outside the start part, at once: for pages and tests that list them all. In a
+// build, each module that names such a text imports just the part that holds it
+// (build/robot_later_texts_plugin.ts); importing this module as well adds nothing new.
 import laterTexts from '../../../feature_sweeper/globalization/robot_later/zh.json';
 import { addRobotTexts } from './generated/robot_text_getters.ts';
 
-addRobotTexts(laterTexts);
+const familyTexts = import.meta.glob<Record<string, string>>(
+  '../../../feature_sweeper/globalization/robot_families/*.json',
+  { eager: true, import: 'default' },
+);
+
+for (const part of [laterTexts, ...Object.values(familyTexts)]) addRobotTexts(part);
