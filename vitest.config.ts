@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { yamlData } from './packages/service_common/build/yaml_data_plugin.ts';
-import { robotLaterTexts } from './packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
+import { laterTexts } from './packages/mivo_sdk_plugin/build/later_texts_plugin.ts';
 
 // Two environments: plain and Node code runs under `node`; anything that renders
 // (.test.tsx, or tests inside a browser/ folder) runs under jsdom.
@@ -15,7 +15,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [yamlData(), robotLaterTexts()],
+        plugins: [yamlData(), laterTexts()],
         test: {
           ...common,
           name: 'node',
@@ -25,7 +25,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [yamlData(), robotLaterTexts()],
+        plugins: [yamlData(), laterTexts()],
         test: {
           ...common,
           name: 'jsdom',

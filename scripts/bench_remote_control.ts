@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
-import { robotLaterTexts } from '../packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
+import { laterTexts } from '../packages/mivo_sdk_plugin/build/later_texts_plugin.ts';
 import type * as SceneModule from './bench/remote_control_scene.ts';
 
 const PERIODS = 50;
@@ -27,7 +27,7 @@ const server = await createServer({
   root,
   configFile: false,
   logLevel: 'error',
-  plugins: [yamlData(), robotLaterTexts()],
+  plugins: [yamlData(), laterTexts()],
   server: { middlewareMode: true, hmr: false },
   appType: 'custom',
 });

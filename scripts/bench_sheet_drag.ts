@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
-import { robotLaterTexts } from '../packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
+import { laterTexts } from '../packages/mivo_sdk_plugin/build/later_texts_plugin.ts';
 import type * as SceneModule from './bench/sheet_drag_scene.ts';
 
 type Scene = typeof SceneModule;
@@ -48,7 +48,7 @@ const server = await createServer({
   root,
   configFile: false,
   logLevel: 'error',
-  plugins: [yamlData(), robotLaterTexts()],
+  plugins: [yamlData(), laterTexts()],
   server: { middlewareMode: true, hmr: false },
   appType: 'custom',
 });

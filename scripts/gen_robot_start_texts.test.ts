@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { namedRobotKeys } from '../packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
+import { namedRobotKeys } from '../packages/mivo_sdk_plugin/build/later_texts_plugin.ts';
 import { splitCatalog, startKeys } from './gen_robot_start_texts.ts';
 
 const keys = new Set(['mopLow', 'mopHigh', 'mode1', 'mode2', 'modeName', 'cancel', 'day']);

@@ -5,7 +5,7 @@
 // which load with the code that names them, so that a robot's page does not start with the other
 // families' texts; and the rest
 // (robot_later/zh.json), which no start code names (see
-// packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts). The start code is read from a build
+// packages/mivo_sdk_plugin/build/later_texts_plugin.ts). The start code is read from a build
 // of the module: the entry, each family's screen and the first-use guide that a new phone shows
 // over the Nv4 family's screen, with the chunks they import.
 // The whole catalog (robot/zh.json) stays the texts' one source.
@@ -16,12 +16,14 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
+  DEVICE_LATER_FILE,
+  DEVICE_START_FILE,
   FAMILY_TEXTS_DIR,
   LATER_PART,
   namedRobotKeys,
   ownCode,
   partFile,
-} from '../packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
+} from '../packages/mivo_sdk_plugin/build/later_texts_plugin.ts';
 import { ZH_FILE } from './gen_robot_strings.ts';
 import { FAMILY_SCREENS, chunkLoading, chunksWithImports, type ModuleChunks } from './module_build.ts';
 
@@ -116,6 +118,38 @@ export function renderParts(chunks: ModuleChunks): Map<string, string> {
   );
 }
 
+const readTexts = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+
+/**
+ * The two parts of the common device texts' Chinese defaults, by file: the texts that the start
+ * code of some family names, and the others, each in key order. The two files together are the
+ * table of those texts.
+ */
+export function renderDeviceParts(chunks: ModuleChunks): Map<string, string> {
+  const texts = { ...readTexts(DEVICE_START_FILE), ...readTexts(DEVICE_LATER_FILE) };
+  const keys = new Set(Object.keys(texts));
+  const files = new Set([
+    ...entryCodeFiles(chunks),
+    ...(Object.keys(FAMILY_SCREENS) as Family[]).flatMap((family) => familyCodeFiles(chunks, family)),
+  ]);
+  const named = new Set([...files].flatMap((file) => [...namedRobotKeys(readFileSync(file, 'utf8'), keys)]));
+  const part = (wanted: boolean) =>
+    `${JSON.stringify(
+      Object.fromEntries(
+        [...keys]
+          .sort()
+          .filter((k) => named.has(k) === wanted)
+          .map((k) => [k, texts[k]]),
+      ),
+      null,
+      2,
+    )}\n`;
+  return new Map([
+    [DEVICE_START_FILE, part(true)],
+    [DEVICE_LATER_FILE, part(false)],
+  ]);
+}
+
 /** The parts' files as they are committed, families' parts included. */
 export function committedPartFiles(): Map<string, string> {
   const families = existsSync(FAMILY_TEXTS_DIR)
@@ -123,14 +157,21 @@ export function committedPartFiles(): Map<string, string> {
         .filter((f) => f.endsWith('.json'))
         .map((f) => path.join(FAMILY_TEXTS_DIR, f))
     : [];
-  const files = [START_TEXTS_FILE, partFile(LATER_PART), ...families].filter((f) => existsSync(f));
+  const files = [
+    START_TEXTS_FILE,
+    partFile(LATER_PART),
+    ...families,
+    DEVICE_START_FILE,
+    DEVICE_LATER_FILE,
+  ].filter((f) => existsSync(f));
   return new Map(files.sort().map((f) => [f, readFileSync(f, 'utf8')]));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { buildModuleChunks } = await import('./module_build.ts');
   // Built without the parts: which modules a screen starts with does not depend on them.
-  const parts = renderParts(await buildModuleChunks({ robotTextParts: new Map() }));
+  const chunks = await buildModuleChunks({ robotTextParts: new Map() });
+  const parts = new Map([...renderParts(chunks), ...renderDeviceParts(chunks)]);
   const committed = committedPartFiles();
   const stale = [...parts].filter(([file, text]) => committed.get(file) !== text);
   const gone = [...committed.keys()].filter((file) => !parts.has(file));

@@ -161,7 +161,7 @@ export function renderRobotStrings(keys: readonly string[], zh: Readonly<Record<
     "import { RobotTextLookup } from '../robot_text_lookup.ts';",
     "// The defaults are the zh catalog itself, in parts: the texts that every control screen's start",
     '// names, here, and the others, each part added when the code that names its texts loads',
-    '// (scripts/gen_robot_start_texts.ts splits the catalog, build/robot_later_texts_plugin.ts adds them).',
+    '// (scripts/gen_robot_start_texts.ts splits the catalog, build/later_texts_plugin.ts adds them).',
     "import startTexts from '../../../../feature_sweeper/globalization/robot_start/zh.json';",
     '',
     '/** A key that a robot screen asks for. */',

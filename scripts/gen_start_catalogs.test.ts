@@ -9,6 +9,8 @@ import {
 } from '../packages/res_common/src/index.ts';
 import { Strings } from '../packages/ui_common/src/l10n/strings.ts';
 import { DeviceCommonStrings } from '../packages/feature_devices_common/src/l10n/device_common_strings.ts';
+// Every fixed text of the common device screens, not only those of a control screen's start.
+import '../packages/feature_devices_common/src/l10n/device_common_later_texts.ts';
 import { Strings as RobotStrings } from '../packages/mivo_sdk_plugin/src/sweeper_strings/sweeper_strings.ts';
 import { START_DIR, namedKeys, renderFromFiles, startPart } from './gen_start_catalogs.ts';
 

@@ -14,7 +14,10 @@ const root = path.resolve(import.meta.dirname, '..');
 export const WHOLE_DIR = path.join(root, 'packages/res_common/catalogs/common');
 export const START_DIR = path.join(root, 'packages/res_common/catalogs/start');
 
-/** The module's own source files (tests, stand-in cloud and scripts left out). */
+/** The tables of the common device texts' keys, which are data beside the code that asks for them. */
+const DEVICE_TEXT_TABLES = /^packages\/feature_devices_common\/src\/l10n\/device_texts\/\w+\.json$/;
+
+/** The module's own source files (tests, stand-in cloud and scripts left out), and the key tables. */
 function sourceFiles(): string[] {
   const listed = execFileSync(
     'git',
@@ -26,7 +29,12 @@ function sourceFiles(): string[] {
   );
   return listed
     .split('\n')
-    .filter((f) => /\/src\/.*\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.includes('/node_modules/'));
+    .filter(
+      (f) =>
+        (/\/src\/.*\.tsx?$/.test(f) || DEVICE_TEXT_TABLES.test(f)) &&
+        !/\.test\.tsx?$/.test(f) &&
+        !f.includes('/node_modules/'),
+    );
 }
 
 /** The keys of `keys` that `sources` name: quoted whole, or by the head of a template. */

@@ -6,7 +6,7 @@
 import path from 'node:path';
 import { build, type Rollup } from 'vite';
 import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
-import { robotLaterTexts } from '../packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
+import { laterTexts } from '../packages/mivo_sdk_plugin/build/later_texts_plugin.ts';
 
 export type ModuleChunks = Map<string, Rollup.OutputChunk>;
 
@@ -38,7 +38,7 @@ export async function buildModule(
     mode: 'production',
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     logLevel: 'error',
-    plugins: [yamlData(), robotLaterTexts(options.robotTextParts)],
+    plugins: [yamlData(), laterTexts(options.robotTextParts)],
     build: {
       write: false,
       minify: true,

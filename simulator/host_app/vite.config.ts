@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type InlineConfig } from 'vite';
 import { yamlData } from '../../packages/service_common/build/yaml_data_plugin.ts';
-import { robotLaterTexts } from '../../packages/mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
+import { laterTexts } from '../../packages/mivo_sdk_plugin/build/later_texts_plugin.ts';
 import { pageStartChunks } from './build/page_start_chunk.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -13,7 +13,7 @@ const sweeper = resolve(root, '../../packages/feature_sweeper/src');
 const pages: InlineConfig = {
   root,
   base: './',
-  plugins: [yamlData(), robotLaterTexts()],
+  plugins: [yamlData(), laterTexts()],
   // The map view's drawing worker is an ES module.
   worker: { format: 'es' },
   build: {

@@ -7,12 +7,19 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
+  DEVICE_LATER_FILE,
+  DEVICE_LATER_MODULE,
   committedParts,
+  keysOf,
   namedRobotKeys,
   ownCode,
   partModuleId,
-} from '../../mivo_sdk_plugin/build/robot_later_texts_plugin.ts';
-import { committedPartFiles, renderParts } from '../../../scripts/gen_robot_start_texts.ts';
+} from '../../mivo_sdk_plugin/build/later_texts_plugin.ts';
+import {
+  committedPartFiles,
+  renderDeviceParts,
+  renderParts,
+} from '../../../scripts/gen_robot_start_texts.ts';
 import {
   FAMILY_SCREENS,
   buildModuleChunks,
@@ -74,6 +81,7 @@ const HEAVY: readonly (readonly [string, RegExp])[] = [
   ['the whole common catalogs', /\/catalogs\/common\/\w+\.json$/],
   ['the whole robot catalog', /\/globalization\/robot\/zh\.json$/],
   ['the later robot texts', /\/globalization\/robot_later\/zh\.json$/],
+  ['the later common device texts', /\/l10n\/device_texts\/later\.json$/],
 ];
 
 let chunks: ModuleChunks;
@@ -135,15 +143,22 @@ describe('the JavaScript a control screen starts with', () => {
   });
 });
 
-describe('the robot texts a control screen starts with', () => {
+describe('the robot and common device texts a control screen starts with', () => {
   it('are the texts that its start code names, the rest later: run scripts/gen_robot_start_texts.ts', () => {
-    expect(renderParts(chunks)).toEqual(committedPartFiles());
+    expect(new Map([...renderParts(chunks), ...renderDeviceParts(chunks)])).toEqual(committedPartFiles());
   });
 
-  it.each([...committedParts()].map(([name, keys]) => ({ name, keys })))(
+  it.each([
+    ...[...committedParts()].map(([name, keys]) => ({
+      name: `robot ${name}`,
+      module: partModuleId(name),
+      keys,
+    })),
+    { name: 'common device later', module: DEVICE_LATER_MODULE, keys: keysOf(DEVICE_LATER_FILE) },
+  ])(
     'of the part $name come with every chunk whose code names one, before that code runs',
-    ({ name, keys }) => {
-      const holding = [...chunks.values()].find((c) => c.moduleIds.includes(partModuleId(name)))?.fileName;
+    ({ name, module, keys }) => {
+      const holding = [...chunks.values()].find((c) => c.moduleIds.includes(module))?.fileName;
       const unserved = [...chunks.values()].flatMap((chunk) => {
         const naming = Object.entries(chunk.modules)
           .filter(([id, m]) => m.renderedLength > 0 && ownCode(id))

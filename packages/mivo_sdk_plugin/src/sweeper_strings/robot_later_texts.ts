@@ -1,6 +1,6 @@
 // Every robot text outside the start part, at once: for pages and tests that list them all. In a
 // build, each module that names such a text imports just the part that holds it
-// (build/robot_later_texts_plugin.ts); importing this module as well adds nothing new.
+// (build/later_texts_plugin.ts); importing this module as well adds nothing new.
 import laterTexts from '../../../feature_sweeper/globalization/robot_later/zh.json';
 import { addRobotTexts } from './generated/robot_text_getters.ts';
 

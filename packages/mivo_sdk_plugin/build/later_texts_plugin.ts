@@ -13,6 +13,22 @@ export const LATER_TEXTS_FILE = path.join(root, 'packages/feature_sweeper/global
  */
 export const FAMILY_TEXTS_DIR = path.join(root, 'packages/feature_sweeper/globalization/robot_families');
 
+/** The common device texts that no control screen's start code names, and those that one does. */
+export const DEVICE_LATER_FILE = path.join(
+  root,
+  'packages/feature_devices_common/src/l10n/device_texts/later.json',
+);
+export const DEVICE_START_FILE = path.join(
+  root,
+  'packages/feature_devices_common/src/l10n/device_texts/start.json',
+);
+
+/** The module that adds the later common device texts to the accessor when it runs. */
+export const DEVICE_LATER_MODULE = path.join(
+  root,
+  'packages/feature_devices_common/src/l10n/device_common_later_texts.ts',
+);
+
 /** The module that adds every robot text outside the start part at once (pages that list them all). */
 export const LATER_TEXTS_MODULE = path.join(
   root,
@@ -39,7 +55,8 @@ export const partModuleId = (name: string): string => `${PART_PREFIX}${name}`;
 export const partFile = (name: string): string =>
   name === LATER_PART ? LATER_TEXTS_FILE : path.join(FAMILY_TEXTS_DIR, `${name}.json`);
 
-const keysOf = (file: string) => new Set(Object.keys(JSON.parse(readFileSync(file, 'utf8')) as object));
+export const keysOf = (file: string) =>
+  new Set(Object.keys(JSON.parse(readFileSync(file, 'utf8')) as object));
 
 /** The committed parts after the start part, each with its keys: the later part and the families' parts. */
 export function committedParts(): Map<string, Set<string>> {
@@ -77,28 +94,45 @@ export function ownCode(id: string): boolean {
     /\.(ts|tsx)$/.test(file) &&
     !file.includes('/node_modules/') &&
     file !== LATER_TEXTS_MODULE &&
+    file !== DEVICE_LATER_MODULE &&
     !KEY_LISTS.some((dir) => file.startsWith(dir))
   );
 }
 
 /**
- * Makes every module that names a robot text outside the start part import the module that adds
- * that text's part, so that its texts are in before any code that asks for them runs: a screen,
- * dialog or picture brings them with its own code, by the build's module order and whatever path
- * loaded it. A family's control screen thus starts with its own family's part alone (the later
- * part holds exactly the texts that no start code names, a family's part those that the start code
- * of that family alone names), and a module that comes to name a text of another part brings that
- * part along, never a missing text. `parts` stands in for the committed parts.
+ * Makes every module that names a text outside the start parts import the module that adds that
+ * text's part, so that its texts are in before any code that asks for them runs: a screen, dialog
+ * or picture brings them with its own code, by the build's module order and whatever path loaded
+ * it. Two accessors have such parts: the robot texts (a later part, and a part for each control-
+ * screen family: a family's screen starts with its own family's part alone, which holds the texts
+ * that its start code alone names) and the common device texts (a later part). A later part holds
+ * exactly the texts that no start code names, and a module that comes to name a text of another
+ * part brings that part along, never a missing text. `robotParts` and `deviceLaterKeys` stand in
+ * for the committed parts.
  */
-export function robotLaterTexts(parts?: ReadonlyMap<string, ReadonlySet<string>>): Plugin {
-  let partOfKey: Map<string, string> | undefined;
+export function laterTexts(
+  robotParts?: ReadonlyMap<string, ReadonlySet<string>>,
+  deviceLaterKeys?: ReadonlySet<string>,
+): Plugin {
+  // The modules that add each key's texts (a key of both accessors has two).
+  let modulesOfKey: Map<string, string[]> | undefined;
+  const addedBy = () => {
+    const found = new Map<string, string[]>();
+    const add = (keys: Iterable<string>, module: string) => {
+      for (const key of keys) found.set(key, [...(found.get(key) ?? []), module]);
+    };
+    for (const [name, keys] of robotParts ?? committedParts()) add(keys, partModuleId(name));
+    add(deviceLaterKeys ?? keysOf(DEVICE_LATER_FILE), DEVICE_LATER_MODULE);
+    return found;
+  };
   let allKeys: Set<string> | undefined;
   return {
-    name: 'mivo-robot-later-texts',
+    name: 'mivo-later-texts',
     enforce: 'pre',
     // A part's module runs for what it adds, whatever the package says of side effects.
     resolveId(source) {
-      return source.startsWith(PART_PREFIX) ? { id: source, moduleSideEffects: true } : null;
+      if (source.startsWith(PART_PREFIX)) return { id: source, moduleSideEffects: true };
+      return source === DEVICE_LATER_MODULE ? { id: source, moduleSideEffects: true } : null;
     },
     load(id) {
       if (!id.startsWith(PART_PREFIX)) return null;
@@ -111,18 +145,14 @@ export function robotLaterTexts(parts?: ReadonlyMap<string, ReadonlySet<string>>
     },
     transform(code, id) {
       if (!ownCode(id)) return null;
-      partOfKey ??= new Map(
-        [...(parts ?? committedParts())].flatMap(([name, keys]) =>
-          [...keys].map((key) => [key, name] as const),
-        ),
-      );
-      allKeys ??= new Set(partOfKey.keys());
-      const wanted = new Set([...namedRobotKeys(code, allKeys)].map((key) => partOfKey!.get(key)!));
+      modulesOfKey ??= addedBy();
+      allKeys ??= new Set(modulesOfKey.keys());
+      const wanted = new Set([...namedRobotKeys(code, allKeys)].flatMap((key) => modulesOfKey!.get(key)!));
       if (wanted.size === 0) return null;
       // At the end, so that the lines of the source keep their numbers; an import is hoisted.
       const imports = [...wanted]
         .sort()
-        .map((name) => `import ${JSON.stringify(partModuleId(name))};\n`)
+        .map((module) => `import ${JSON.stringify(module)};\n`)
         .join('');
       return { code: `${code}\n${imports}`, map: null };
     },

@@ -1,6 +1,12 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LATER_TEXTS_MODULE, partFile, partModuleId, robotLaterTexts } from './robot_later_texts_plugin.ts';
+import {
+  DEVICE_LATER_MODULE,
+  LATER_TEXTS_MODULE,
+  laterTexts,
+  partFile,
+  partModuleId,
+} from './later_texts_plugin.ts';
 
 type Transform = (this: unknown, code: string, id: string) => { code: string } | null;
 type Hook = (this: unknown, id: string) => unknown;
@@ -10,14 +16,15 @@ const at = (file: string) => path.join(root, file);
 const parts = new Map([
   ['later', new Set(['mopLow'])],
   ['first', new Set(['mopMid', 'modeQuiet'])],
-  ['second', new Set(['mopHigh'])],
+  ['second', new Set(['mopHigh', 'mopBoth'])],
 ]);
-const plugin = robotLaterTexts(parts);
+const plugin = laterTexts(parts, new Set(['device_common_share_send', 'mopBoth']));
 const transform = (code: string, id: string) => (plugin.transform as Transform).call({}, code, id);
+const device = DEVICE_LATER_MODULE;
 const partImports = (...names: string[]) =>
-  `\n${names.map((name) => `import ${JSON.stringify(partModuleId(name))};\n`).join('')}`;
+  `\n${names.map((name) => `import ${JSON.stringify(name === device ? name : partModuleId(name))};\n`).join('')}`;
 
-describe('the robot texts outside the start part in the build', () => {
+describe('the texts outside the start parts in the build', () => {
   it.each([
     ['a later text', 'export const t = (s: Strings) => s.mopLow;', ['later']],
     ['a text of one family', 'export const t = (s: Strings) => s.mopMid;', ['first']],
@@ -27,6 +34,12 @@ describe('the robot texts outside the start part in the build', () => {
       ['first', 'later', 'second'],
     ],
     ['a template head', 'const t = s[`mode${n}` as RobotTextKey];', ['first']],
+    ['a later common device text', 'const t = d.device_common_share_send;', [device]],
+    [
+      'a key of both accessors, and a robot text beside a device text',
+      'const a = s.mopBoth, b = s.mopLow, c = d.device_common_share_send;',
+      ['later', 'second', device],
+    ],
   ])('come after the code of a module that names %s, its lines kept where they were', (_n, code, names) => {
     expect(transform(code, at('packages/feature_sweeper/src/a.ts'))?.code).toBe(code + partImports(...names));
     expect(transform(code, `${at('packages/feature_sweeper/src/b.tsx')}?v=1`)?.code).toBe(
@@ -48,6 +61,7 @@ describe('the robot texts outside the start part in the build', () => {
       'packages/mivo_sdk_plugin/src/sweeper_strings/generated/robot_text_getters.ts',
     ],
     ['the module that adds them all', 'addRobotTexts({ mopLow });', path.relative(root, LATER_TEXTS_MODULE)],
+    ['the module that adds the device texts', 'x.device_common_share_send', path.relative(root, device)],
     ['a file outside the repository', 's.mopLow', '/elsewhere/a.ts'],
   ])('leave %s alone', (_name, code, file) => {
     expect(transform(code, path.isAbsolute(file) ? file : at(file))).toBeNull();
@@ -59,6 +73,7 @@ describe('the robot texts outside the start part in the build', () => {
       id: partModuleId('first'),
       moduleSideEffects: true,
     });
+    expect(resolveId.call({}, device)).toEqual({ id: device, moduleSideEffects: true });
     expect(resolveId.call({}, './other.ts')).toBeNull();
     const code = (plugin.load as Hook).call({}, partModuleId('first')) as string;
     expect(code).toContain(`import part from ${JSON.stringify(partFile('first'))};`);
