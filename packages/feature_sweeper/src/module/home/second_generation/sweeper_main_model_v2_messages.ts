@@ -1,37 +1,29 @@
 import { AiDisplayInfo, CacheStrategy, DeviceUseCase, HomeMessageUseCase } from '@mivo/domain_common';
-import { PlatformInfo, locator } from '@mivo/platform';
+import { PlatformInfo, locator, retryingLoad } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
-import { createElement } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
-import { screenOf } from '../../base/screen_routes.ts';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
-import { holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
 import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { errorCodeOfExtend, offerRobotError, robotErrorRecord } from '../errors/home_error_records.ts';
 import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
-import { SWEEPER_MAIN_PAGE, WITHDRAWS_ERROR, shareDuration, subModeOfTab } from './main_model_v2_rules.ts';
+import { SWEEPER_MAIN_PAGE, WITHDRAWS_ERROR } from './main_model_v2_rules.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
-import { lazyScreen } from '../../base/lazy_screen.tsx';
+import type * as Answers from './sweeper_main_model_v2_answers.ts';
 
-// The map replacement screen loads when first opened.
-const SweeperMapReplaceScreen = lazyScreen(
-  () => import('../../map_manage/screens/sweeper_map_replace_screen.tsx'),
-  'SweeperMapReplaceScreen',
-);
+/**
+ * What the screen does on the user's word (the share screen, the temporary map's answers),
+ * loaded with the first such word; a failed load is tried again with the next.
+ */
+const answersCode = { load: retryingLoad(() => import('./sweeper_main_model_v2_answers.ts')) };
 
 /** The queued sheet that offers to keep or delete a temporary map. */
 export const MAP_REPLACE_DIALOG_ID = 'mapReplace';
 /** Pushed message codes of a finished cleaning: the stars play. */
 const CLEANING_FINISHED_CODES: ReadonlySet<number> = new Set([6023, 6218]);
-/** The saved map's position in the recorded-map list in single-map mode. */
-const SINGLE_MAP_SLOT = 4;
 const GIB = 1024 * 1024 * 1024;
 
 /**
@@ -95,43 +87,8 @@ export class SweeperMainModelV2Messages {
 
   /** Opens the share screen with the current map record and the cleaning's figures. */
   async openSweeperShareScreen(): Promise<void> {
-    const info = await this.main.mapViewModel?.getMapInfo();
-    if (!info || this.main.isDisposed) return;
-    const record = info.toJson();
-    let quickMap = false;
-    const path = await this.main.sweeperUseCase.getPath(this.main.deviceId);
-    if (path) {
-      const pathId = Number(path.pathID);
-      if (!Number.isInteger(pathId) || path.pathID === null || path.pathID.trim() === '') {
-        throw new TypeError(`The path id is not an integer: ${String(path.pathID)}`);
-      }
-      record['pathId'] = pathId;
-      record['posArray'] = path.posArray;
-      record['posAngle'] = path.posAngle;
-      if (path.hide !== null && path.hide !== undefined && path.hide !== 0) quickMap = true;
-    }
-    const seconds = this.main.propertyInfo?.CleaningTime ?? 0;
-    const duration = shareDuration(seconds, this.main.cleaningMinutes);
-    if (duration.value === 0) quickMap = true;
-    record['subMode'] = quickMap ? 'quickMap' : subModeOfTab(this.main.sweepMethodBarStatus);
-    if (!this.main.context) return;
-    openScreen(
-      this.main.context,
-      screenOf('SweeperShareScreen', {
-        deviceId: this.main.deviceId,
-        mapJson: JSON.stringify(record),
-        cleanArea: this.main.cleaningArea,
-        cleanTime: duration.value,
-        cleanTimeUnit: duration.unit,
-        estimatedArea: this.main.estimatedArea,
-        isQuickMap: quickMap,
-        eventTime: null,
-        selfCleanTimes: -1,
-        sweepType: this.main.sweepMethodBarStatus,
-        cleanId: info.cleanId,
-        cleanSubStatus: this.main.cleanSubStatus,
-      }),
-    );
+    const answers = await this.answers();
+    if (answers) await answers.openSweeperShareScreen(this.main);
   }
 
   /** The device must still be among the user's devices (a share may have ended). */
@@ -217,65 +174,25 @@ export class SweeperMainModelV2Messages {
 
   /** The temporary map replaces a saved map: chosen on its own screen with several maps. */
   async replaceTmpMap(multiMap: boolean): Promise<void> {
-    const context = this.main.context;
-    if (multiMap) {
-      openScreen(context, createElement(SweeperMapReplaceScreen, { deviceId: this.main.deviceId }));
-      return;
-    }
-    let list;
-    try {
-      list = await this.main.mapManageUseCase.getRemoteMapList(this.main.deviceId, CacheStrategy.remoteOnly);
-    } catch {
-      return;
-    }
-    const entry = list[SINGLE_MAP_SLOT];
-    if (!entry || list.length < SINGLE_MAP_SLOT + 1 || !holdsSavedMap(entry)) return;
-    const loading = SweeperLoadingProvider.of(context);
-    const s = sweeperStringsOf(this.main.localizations);
-    try {
-      loading?.start();
-      this.main.notifyListeners();
-      entry.mapImage = await locator.get(SweeperMapUseCase).getMultiMapImageData(this.main.deviceId, entry);
-      const result = await this.main.mapManageUseCase.replaceMapAndPolicyWithTmp(
-        this.main.deviceId,
-        entry.MapID ?? '',
-        entry.CleanID ?? '',
-      );
-      this.main.log(`替换地图 result=${String(result)}`);
-      loading?.stop();
-      if (result === 0) {
-        SweeperToastUtil.of().show(s.operationSuccess);
-        void this.main.mapManageUseCase.resetHasTmpMap(this.main.deviceId).catch(() => undefined);
-      } else {
-        SweeperToastUtil.of().show(s.operateFail);
-      }
-    } catch (error) {
-      loading?.stop();
-      this.main.log(`替换地图异常：${loggableText(error)}`);
-      SweeperToastUtil.of().show(s.networkError);
-    }
-    this.main.notifyListeners();
+    const answers = await this.answers();
+    if (answers) await answers.replaceTmpMap(this.main, multiMap);
   }
 
   /** The temporary map is deleted. */
   async deleteTmpMap(): Promise<void> {
-    const s = sweeperStringsOf(this.main.localizations);
+    const answers = await this.answers();
+    if (answers) await answers.deleteTmpMap(this.main);
+  }
+
+  /** The code of the user's words; none, after the network toast, when it did not load. */
+  private async answers(): Promise<typeof Answers | null> {
     try {
-      const cleanId = (await this.main.sweeperUseCase.getCleanId(this.main.deviceId)) ?? '';
-      const mapId = await this.main.sweeperUseCase.getMapId(this.main.deviceId);
-      const result = await this.main.mapManageUseCase.deleteMapAndPolicy(
-        this.main.deviceId,
-        String(mapId),
-        cleanId,
-      );
-      if (result === 0) {
-        SweeperToastUtil.of().show(s.removeSuccess);
-        void this.main.mapManageUseCase.resetHasTmpMap(this.main.deviceId).catch(() => undefined);
-      } else {
-        SweeperToastUtil.of().show(s.removeFailed);
-      }
+      return await answersCode.load();
     } catch (error) {
-      this.main.log(`删除临时地图异常：${loggableText(error)}`);
+      this.main.log(`操作代码加载异常：${loggableText(error)}`);
+      if (!this.main.isDisposed)
+        SweeperToastUtil.of().show(sweeperStringsOf(this.main.localizations).networkError);
+      return null;
     }
   }
 }

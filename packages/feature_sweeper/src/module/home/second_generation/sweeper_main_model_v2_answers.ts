@@ -1,0 +1,127 @@
+import { CacheStrategy } from '@mivo/domain_common';
+import { locator } from '@mivo/platform';
+import { createElement } from 'react';
+import { openScreen } from '../../base/open_screen.tsx';
+import { screenOf } from '../../base/screen_routes.ts';
+import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { shareDuration, subModeOfTab } from './main_model_v2_rules.ts';
+import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+
+// What the second-generation control screen does on the user's word, loaded with the first of
+// these words: the share screen's opening and the answers to the temporary-map sheet.
+
+// The map replacement screen loads when first opened.
+const SweeperMapReplaceScreen = lazyScreen(
+  () => import('../../map_manage/screens/sweeper_map_replace_screen.tsx'),
+  'SweeperMapReplaceScreen',
+);
+
+/** The saved map's position in the recorded-map list in single-map mode. */
+const SINGLE_MAP_SLOT = 4;
+
+/** Opens the share screen with the current map record and the cleaning's figures. */
+export async function openSweeperShareScreen(main: SweeperMainModelV2): Promise<void> {
+  const info = await main.mapViewModel?.getMapInfo();
+  if (!info || main.isDisposed) return;
+  const record = info.toJson();
+  let quickMap = false;
+  const path = await main.sweeperUseCase.getPath(main.deviceId);
+  if (path) {
+    const pathId = Number(path.pathID);
+    if (!Number.isInteger(pathId) || path.pathID === null || path.pathID.trim() === '') {
+      throw new TypeError(`The path id is not an integer: ${String(path.pathID)}`);
+    }
+    record['pathId'] = pathId;
+    record['posArray'] = path.posArray;
+    record['posAngle'] = path.posAngle;
+    if (path.hide !== null && path.hide !== undefined && path.hide !== 0) quickMap = true;
+  }
+  const seconds = main.propertyInfo?.CleaningTime ?? 0;
+  const duration = shareDuration(seconds, main.cleaningMinutes);
+  if (duration.value === 0) quickMap = true;
+  record['subMode'] = quickMap ? 'quickMap' : subModeOfTab(main.sweepMethodBarStatus);
+  if (!main.context) return;
+  openScreen(
+    main.context,
+    screenOf('SweeperShareScreen', {
+      deviceId: main.deviceId,
+      mapJson: JSON.stringify(record),
+      cleanArea: main.cleaningArea,
+      cleanTime: duration.value,
+      cleanTimeUnit: duration.unit,
+      estimatedArea: main.estimatedArea,
+      isQuickMap: quickMap,
+      eventTime: null,
+      selfCleanTimes: -1,
+      sweepType: main.sweepMethodBarStatus,
+      cleanId: info.cleanId,
+      cleanSubStatus: main.cleanSubStatus,
+    }),
+  );
+}
+
+/** The temporary map replaces a saved map: chosen on its own screen with several maps. */
+export async function replaceTmpMap(main: SweeperMainModelV2, multiMap: boolean): Promise<void> {
+  const context = main.context;
+  if (multiMap) {
+    openScreen(context, createElement(SweeperMapReplaceScreen, { deviceId: main.deviceId }));
+    return;
+  }
+  let list;
+  try {
+    list = await main.mapManageUseCase.getRemoteMapList(main.deviceId, CacheStrategy.remoteOnly);
+  } catch {
+    return;
+  }
+  const entry = list[SINGLE_MAP_SLOT];
+  if (!entry || list.length < SINGLE_MAP_SLOT + 1 || !holdsSavedMap(entry)) return;
+  const loading = SweeperLoadingProvider.of(context);
+  const s = sweeperStringsOf(main.localizations);
+  try {
+    loading?.start();
+    main.notifyListeners();
+    entry.mapImage = await locator.get(SweeperMapUseCase).getMultiMapImageData(main.deviceId, entry);
+    const result = await main.mapManageUseCase.replaceMapAndPolicyWithTmp(
+      main.deviceId,
+      entry.MapID ?? '',
+      entry.CleanID ?? '',
+    );
+    main.log(`替换地图 result=${String(result)}`);
+    loading?.stop();
+    if (result === 0) {
+      SweeperToastUtil.of().show(s.operationSuccess);
+      void main.mapManageUseCase.resetHasTmpMap(main.deviceId).catch(() => undefined);
+    } else {
+      SweeperToastUtil.of().show(s.operateFail);
+    }
+  } catch (error) {
+    loading?.stop();
+    main.log(`替换地图异常：${loggableText(error)}`);
+    SweeperToastUtil.of().show(s.networkError);
+  }
+  main.notifyListeners();
+}
+
+/** The temporary map is deleted. */
+export async function deleteTmpMap(main: SweeperMainModelV2): Promise<void> {
+  const s = sweeperStringsOf(main.localizations);
+  try {
+    const cleanId = (await main.sweeperUseCase.getCleanId(main.deviceId)) ?? '';
+    const mapId = await main.sweeperUseCase.getMapId(main.deviceId);
+    const result = await main.mapManageUseCase.deleteMapAndPolicy(main.deviceId, String(mapId), cleanId);
+    if (result === 0) {
+      SweeperToastUtil.of().show(s.removeSuccess);
+      void main.mapManageUseCase.resetHasTmpMap(main.deviceId).catch(() => undefined);
+    } else {
+      SweeperToastUtil.of().show(s.removeFailed);
+    }
+  } catch (error) {
+    main.log(`删除临时地图异常：${loggableText(error)}`);
+  }
+}
