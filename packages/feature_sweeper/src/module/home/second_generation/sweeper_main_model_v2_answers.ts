@@ -25,6 +25,16 @@ const SweeperMapReplaceScreen = lazyScreen(
 /** The saved map's position in the recorded-map list in single-map mode. */
 const SINGLE_MAP_SLOT = 4;
 
+/** The robot's answer to the temporary map's fate: its toast, and once taken the map no longer temporary. */
+function answered(main: SweeperMainModelV2, result: number | null, taken: string, refused: string): void {
+  if (result === 0) {
+    SweeperToastUtil.of().show(taken);
+    void main.mapManageUseCase.resetHasTmpMap(main.deviceId).catch(() => undefined);
+  } else {
+    SweeperToastUtil.of().show(refused);
+  }
+}
+
 /** Opens the share screen with the current map record and the cleaning's figures. */
 export async function openSweeperShareScreen(main: SweeperMainModelV2): Promise<void> {
   const info = await main.mapViewModel?.getMapInfo();
@@ -94,12 +104,7 @@ export async function replaceTmpMap(main: SweeperMainModelV2, multiMap: boolean)
     );
     main.log(`替换地图 result=${String(result)}`);
     loading?.stop();
-    if (result === 0) {
-      SweeperToastUtil.of().show(s.operationSuccess);
-      void main.mapManageUseCase.resetHasTmpMap(main.deviceId).catch(() => undefined);
-    } else {
-      SweeperToastUtil.of().show(s.operateFail);
-    }
+    answered(main, result, s.operationSuccess, s.operateFail);
   } catch (error) {
     loading?.stop();
     main.log(`替换地图异常：${loggableText(error)}`);
@@ -115,12 +120,7 @@ export async function deleteTmpMap(main: SweeperMainModelV2): Promise<void> {
     const cleanId = (await main.sweeperUseCase.getCleanId(main.deviceId)) ?? '';
     const mapId = await main.sweeperUseCase.getMapId(main.deviceId);
     const result = await main.mapManageUseCase.deleteMapAndPolicy(main.deviceId, String(mapId), cleanId);
-    if (result === 0) {
-      SweeperToastUtil.of().show(s.removeSuccess);
-      void main.mapManageUseCase.resetHasTmpMap(main.deviceId).catch(() => undefined);
-    } else {
-      SweeperToastUtil.of().show(s.removeFailed);
-    }
+    answered(main, result, s.removeSuccess, s.removeFailed);
   } catch (error) {
     main.log(`删除临时地图异常：${loggableText(error)}`);
   }
