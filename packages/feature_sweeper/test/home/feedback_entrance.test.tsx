@@ -121,7 +121,8 @@ describe('the feedback button', () => {
     await settled(() => fireEvent.click(screen.getByTestId('feedback_button')));
     // The device's help page, with its bar.
     expect(first.page.navigator.routes).toHaveLength(2);
-    expect(screen.getByTestId('feedback_web_view')).not.toBeNull();
+    // The help page's code comes with its first opening.
+    expect(await screen.findByTestId('feedback_web_view')).not.toBeNull();
     expect(screen.getByTestId('feedback_bottom_bar')).not.toBeNull();
     cleanup();
 
