@@ -316,3 +316,22 @@ describe('leaving an edit, saving the map', () => {
     expect(main.mapModel!.isMapSaved).toBe(true);
   });
 });
+
+describe('the edits code, loaded with the first use', () => {
+  const editsModule = '../../src/vslam/home/models/vslam_main_model_edits.ts';
+  afterEach(() => vi.doUnmock(editsModule));
+
+  it('a failed load shows the network toast, opens nothing, and the next use loads it again', async () => {
+    vi.doMock(editsModule, () => {
+      throw new Error('offline');
+    });
+    await main.tapActionWithRightBtnType(B.saveMap);
+    expect(await main.getZonesNum()).toBe(0);
+    expect(w.toasts).toEqual([main.strings.networkError, main.strings.networkError]);
+    expect(dialogs()).toBe(0);
+
+    vi.doUnmock(editsModule);
+    await main.tapActionWithRightBtnType(B.saveMap);
+    expect(dialogs()).toBe(1);
+  });
+});

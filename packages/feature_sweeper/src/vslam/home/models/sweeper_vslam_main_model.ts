@@ -6,11 +6,14 @@ import {
   type AppLifecycleObserver,
   type AppLifecycleState,
   type BuildContext,
+  retryingLoad,
   type Route,
 } from '@mivo/platform';
 import { BackgroundDownloader } from '@mivo/service_common';
-import type { SMapController } from '@mivo/sweeper_map';
+import { createElement } from 'react';
+import { MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { ModelSleeps } from '../../../module/base/model_sleeps.ts';
+import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
@@ -22,17 +25,20 @@ import {
   type SweepRightBtnType,
 } from '../../../module/domain/records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../../../module/domain/records/working_status.ts';
-import { SweeperLog } from '../../../module/domain/sweeper_log.ts';
+import { loggableText } from '../../../module/domain/loggable_text.ts';
+import { SweeperLog, debugPrint } from '../../../module/domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
 import { batteryImageOf } from '../../../module/home/first_generation/main_model_rules.ts';
 import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
+import { ForbidAreaWarning } from '../../../module/home/no_go/forbid_area_warning.tsx';
+import { confirmNoGoEdit } from '../../../module/home/no_go/no_go_edit.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { CisternOutput, SuctionPowLevel, type CleaningMode } from '../../domain/vslam_enums.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
 import type { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
 import type { MapDataStatus, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
 import { VslamMainCommands } from './vslam_main_model_commands.ts';
-import { VslamMainEdits } from './vslam_main_model_edits.ts';
+import type { VslamMainEdits } from './vslam_main_model_edits.ts';
 import { VslamMainFeeds } from './vslam_main_model_feeds.ts';
 import { VslamMainMapFeed } from './vslam_main_model_map_feed.ts';
 import { VslamMainModes, type SuctionMenuOpener } from './vslam_main_model_modes.ts';
@@ -121,14 +127,22 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   /** The offline sheet's own route while it is open. */
   offlineSheetRoute: Route<unknown> | null = null;
   isDisposed = false;
+  /** An edit confirmation is on its way to the robot (a second tap waits for it). */
+  confirmingEdit = false;
 
   /** Every wait of the model (loops, delays, time limits); all end with dispose. */
   readonly sleeps = new ModelSleeps();
 
   /** The clean and charge buttons' commands, the quiet pauses, room and zone cleaning. */
   readonly commands = new VslamMainCommands(this);
-  /** The zone and no-go edits, the right bar, saving the map. */
-  readonly edits = new VslamMainEdits(this);
+  /**
+   * The zone and no-go edits, the right bar, saving the map: used only once the map is up and a
+   * bar is tapped, its code comes with that first use (a failed load is tried again on the next).
+   */
+  private readonly edits = retryingLoad(async (): Promise<VslamMainEdits> => {
+    const { VslamMainEdits } = await import('./vslam_main_model_edits.ts');
+    return new VslamMainEdits(this);
+  });
   /** The cleaning-method tabs, the left bar, suction and the joystick. */
   readonly modes = new VslamMainModes(this);
   /** The one-time prompts and the more-options panel. */
@@ -302,49 +316,79 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   // ---- map edits --------------------------------------------------------------------------------
 
   startCleanInZones(): Promise<void> {
-    return this.edits.startCleanInZones();
+    return this.withEdits((edits) => edits.startCleanInZones(), undefined);
   }
   _getLocalZonesData(): Promise<string | null> {
-    return this.edits._getLocalZonesData();
+    return this.withEdits((edits) => edits._getLocalZonesData(), null);
   }
   _updateLocalMap(json: string, kind: number): Promise<void> {
-    return this.edits._updateLocalMap(json, kind);
+    return this.withEdits((edits) => edits._updateLocalMap(json, kind), undefined);
   }
   getZonesNum(): Promise<number> {
-    return this.edits.getZonesNum();
+    return this.withEdits((edits) => edits.getZonesNum(), 0);
   }
   getForbiddenAreasNum(kind: string): Promise<number> {
-    return this.edits.getForbiddenAreasNum(kind);
+    return this.withEdits((edits) => edits.getForbiddenAreasNum(kind), 0);
   }
-  setForbiddenAreas(): Promise<void> {
-    return this.edits.setForbiddenAreas();
+  /** Confirms a no-go edit; an area too close to the dock keeps the edit open with a reminder. */
+  async setForbiddenAreas(): Promise<void> {
+    const controller = this.mapController;
+    if (!controller || this.confirmingEdit) return;
+    try {
+      await confirmNoGoEdit(controller, this);
+    } catch (error) {
+      debugPrint(`setForbiddenAreas: ${loggableText(error)}`);
+    }
   }
   saveForbidAreaInfo(reply: Record<string, unknown>): Promise<void> {
-    return this.edits.saveForbidAreaInfo(reply);
+    return this.withEdits((edits) => edits.saveForbidAreaInfo(reply), undefined);
   }
+  /** The reminder that a no-go area lies too close to the dock; only its button closes it. */
   showForbidAreaDialog(): void {
-    this.edits.showForbidAreaDialog();
+    if (!this.context || this.isDisposed) return;
+    void SweeperCommonDialog.showContentWithSingleBtnDialog(
+      this.strings.resetArea,
+      createElement(ForbidAreaWarning),
+      this.context,
+    );
   }
   tapActionWithRightBtnType(type: SweepRightBtnType): Promise<void> {
-    return this.edits.tapActionWithRightBtnType(type);
+    return this.withEdits((edits) => edits.tapActionWithRightBtnType(type), undefined);
   }
-  setForbidArea(): Promise<void> {
-    return this.edits.setForbidArea();
+  async setForbidArea(): Promise<void> {
+    await this.mapController?.setForbidArea();
   }
   _addRectArea(): void {
-    this.edits._addRectArea();
+    void this.mapController?.addRectArea();
   }
   addVirtualWall(): void {
-    this.edits.addVirtualWall();
+    void this.mapController?.addLineForVirtualWall();
   }
   isCanSaveMap(): boolean {
-    return this.edits.isCanSaveMap();
+    return true;
   }
   saveMap(): Promise<void> {
-    return this.edits.saveMap();
+    return this.withEdits((edits) => edits.saveMap(), undefined);
   }
+  /** Leaves any open edit; the view drops what was not saved. */
   exitEdit(): void {
-    this.edits.exitEdit();
+    this.sweeperUseCase.setEnterEditMode(false);
+    this.editType = SweeperEditType.none;
+    this.notifyListeners();
+    void this.mapController?.cancelEdit(MapEditType.setForbidArea).catch(() => undefined);
+  }
+
+  /** Runs `run` on the edits part; when its code could not be loaded, the network toast and `failed`. */
+  private async withEdits<T>(run: (edits: VslamMainEdits) => Promise<T>, failed: T): Promise<T> {
+    let edits: VslamMainEdits;
+    try {
+      edits = await this.edits();
+    } catch (error) {
+      this.log(`地图编辑代码加载失败，${loggableText(error)}`);
+      this.toast(this.strings.networkError);
+      return failed;
+    }
+    return run(edits);
   }
 
   // ---- tabs, left bar, suction, joystick --------------------------------------------------------

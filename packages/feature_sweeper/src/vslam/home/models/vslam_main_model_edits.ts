@@ -1,12 +1,10 @@
 import { MapEditType } from '@mivo/sweeper_map';
-import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../../module/domain/loggable_text.ts';
 import { MapPatchType } from '../../../module/domain/map/sweeper_map_current_map.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
-import { ForbidAreaWarning } from '../../../module/home/no_go/forbid_area_warning.tsx';
-import { confirmNoGoEdit, enterNoGoEdit } from '../../../module/home/no_go/no_go_edit.ts';
+import { enterNoGoEdit } from '../../../module/home/no_go/no_go_edit.ts';
 import { ForbidAreaData, ZoneAreaData } from '../../../module/domain/records/edited_area_data.ts';
 import { SweepRightBtnType } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
@@ -25,17 +23,14 @@ export const MAX_MAP_EDITS = 8;
  * taken an edit.
  */
 export class VslamMainEdits {
-  /** An edit confirmation is on its way to the robot (a second tap waits for it). */
-  private confirmingEdit = false;
-
   constructor(private readonly model: SweeperVslamMainModel) {}
 
   // ---- zone edit -------------------------------------------------------------------------------
 
   /** Confirms a zone edit: the zones are cleaned and, once the robot took them, kept. */
   async startCleanInZones(): Promise<void> {
-    if (this.confirmingEdit) return;
-    this.confirmingEdit = true;
+    if (this.model.confirmingEdit) return;
+    this.model.confirmingEdit = true;
     try {
       const zones = await this.model._getLocalZonesData();
       if (!zones) return;
@@ -56,7 +51,7 @@ export class VslamMainEdits {
       this.model.toast(this.model.strings.networkError);
       this.model.log(`开始分片清扫接口异常，${loggableText(error)}`);
     } finally {
-      this.confirmingEdit = false;
+      this.model.confirmingEdit = false;
       this.model.notifyListeners();
     }
   }
@@ -136,23 +131,12 @@ export class VslamMainEdits {
 
   // ---- no-go edit ------------------------------------------------------------------------------
 
-  /** Confirms a no-go edit; an area too close to the dock keeps the edit open with a reminder. */
-  async setForbiddenAreas(): Promise<void> {
-    const controller = this.model.mapController;
-    if (!controller || this.confirmingEdit) return;
-    try {
-      await confirmNoGoEdit(controller, this.model);
-    } catch (error) {
-      debugPrint(`setForbiddenAreas: ${loggableText(error)}`);
-    }
-  }
-
   /** The no-go data to the robot; kept in the cached map only once the robot took it. */
   async saveForbidAreaInfo(reply: Record<string, unknown>): Promise<void> {
     const data = reply['data'];
     if (typeof data !== 'string' || data === '') return;
-    if (this.confirmingEdit) return;
-    this.confirmingEdit = true;
+    if (this.model.confirmingEdit) return;
+    this.model.confirmingEdit = true;
     try {
       const mapId = await this.model.getMapId();
       const code = await this.model.vslamUseCase.setFbdPlaces(this.model.deviceId, mapId, data);
@@ -164,19 +148,9 @@ export class VslamMainEdits {
       this.model.toast(this.model.strings.networkError);
       this.model.log(`设置禁区接口异常，${loggableText(error)}`);
     } finally {
-      this.confirmingEdit = false;
+      this.model.confirmingEdit = false;
       this.model.notifyListeners();
     }
-  }
-
-  /** The reminder that a no-go area lies too close to the dock; only its button closes it. */
-  showForbidAreaDialog(): void {
-    if (!this.model.context || this.model.isDisposed) return;
-    void SweeperCommonDialog.showContentWithSingleBtnDialog(
-      this.model.strings.resetArea,
-      createElement(ForbidAreaWarning),
-      this.model.context,
-    );
   }
 
   // ---- the right bar ---------------------------------------------------------------------------
@@ -259,24 +233,7 @@ export class VslamMainEdits {
     this.model.notifyListeners();
   }
 
-  /** The view enters its no-go edit. */
-  async setForbidArea(): Promise<void> {
-    await this.model.mapController?.setForbidArea();
-  }
-
-  _addRectArea(): void {
-    void this.model.mapController?.addRectArea();
-  }
-
-  addVirtualWall(): void {
-    void this.model.mapController?.addLineForVirtualWall();
-  }
-
-  isCanSaveMap(): boolean {
-    return true;
-  }
-
-  // ---- saving the map, leaving an edit ---------------------------------------------------------
+  // ---- saving the map ------------------------------------------------------------------------
 
   /** Saves the robot's map under the loading overlay. */
   async saveMap(): Promise<void> {
@@ -304,13 +261,5 @@ export class VslamMainEdits {
       loading?.stop();
       this.model.notifyListeners();
     }
-  }
-
-  /** Leaves any open edit; the view drops what was not saved. */
-  exitEdit(): void {
-    this.model.sweeperUseCase.setEnterEditMode(false);
-    this.model.editType = SweeperEditType.none;
-    this.model.notifyListeners();
-    void this.model.mapController?.cancelEdit(MapEditType.setForbidArea).catch(() => undefined);
   }
 }
