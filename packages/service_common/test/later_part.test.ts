@@ -4,9 +4,10 @@
 // on the way would break the screen. Its own file: the later code, once loaded, stays loaded.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LocatorError, locator } from '@mivo/platform';
-import { DomainCommon, ShareRepository, ShareUseCase } from '@mivo/domain_common';
+import { DomainCommon, HomeMessageUseCase, ShareRepository, ShareUseCase } from '@mivo/domain_common';
 import { startCloud, type RunningCloud } from '@mivo/cloud';
 import { ServiceCommon } from '../src/index.ts';
+import { HomeMessageRemoteDataSource } from '../src/data/home_message/home_message_datasources.ts';
 import { registerHostPorts, resetAll } from './support/index.ts';
 
 /**
@@ -62,6 +63,18 @@ describe('the data layer before its later code is in', () => {
       }
     });
     expect(failed).toEqual([]);
+  });
+
+  it('leaves the cloud side of the event messages out until the first message call', async () => {
+    // The message use case and its service are built at start (the vslam screen reads messages).
+    expect(locator.isCreated(HomeMessageUseCase)).toBe(true);
+    expect(() => locator.get(HomeMessageRemoteDataSource)).toThrow(/not loaded yet/);
+    // Whatever the cloud answers (this session is not signed in), the call loaded that side.
+    await locator
+      .get(HomeMessageUseCase)
+      .deleteHomeMessages([])
+      .catch(() => undefined);
+    expect(locator.isCreated(HomeMessageRemoteDataSource)).toBe(true);
   });
 
   it('refuses an object of the later code until it is in, then builds it and what needs it', async () => {

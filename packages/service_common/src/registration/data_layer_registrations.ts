@@ -93,7 +93,6 @@ import { CloudRecordLocalDataSourceImp } from '../local/cloud_record/cloud_recor
 import { HomeMessageLocalDataSourceImp } from '../local/home_message/home_message_local_datasource_imp.ts';
 import { TimerLocalDataSourceImp } from '../local/timer/timer_local_datasource_imp.ts';
 import { VideoLocalDataSourceImpl } from '../local/video/video_local_datasource_impl.ts';
-import { HomeMessageRemoteDataSourceImp } from '../remote/home_message/home_message_remote_datasource_imp.ts';
 import { VideoRemoteDataSourceImpl } from '../remote/video/video_remote_datasource_impl.ts';
 import {
   CloudConfigLocalDataSource,
@@ -147,6 +146,13 @@ const lazy = <T>(token: Token<T>, factory: () => T) => locator.registerLazySingl
 const laterCode = new LoadablePart(() => import('./data_layer_later.ts'));
 const later = <T>(token: Token<T>, build: (code: typeof LaterCode) => T) =>
   locator.registerLazySingletonIn(laterCode, token, build);
+/**
+ * The cloud side of the event messages, loaded with the first message call: a first-generation
+ * or second-generation control screen makes none, the vslam one makes its first at start.
+ */
+const homeMessageRemoteCode = new LoadablePart(
+  () => import('../remote/home_message/home_message_remote_datasource_imp.ts'),
+);
 
 function environmentAndHttp(): void {
   lazy(LocalFileSystem, () => new LocalFileSystem());
@@ -173,7 +179,11 @@ function remoteDataSources(): void {
   later(RoomRemoteDataSource, (code) => new code.RoomRemoteDataSourceImp());
   later(SceneRemoteDataSource, (code) => new code.SceneRemoteDataSourceImp());
   lazy(DeviceBindCategoriesRemoteDataSource, () => new DeviceBindCategoriesRemoteDataSourceImp());
-  lazy(HomeMessageRemoteDataSource, () => new HomeMessageRemoteDataSourceImp());
+  locator.registerLazySingletonIn(
+    homeMessageRemoteCode,
+    HomeMessageRemoteDataSource,
+    (code) => new code.HomeMessageRemoteDataSourceImp(),
+  );
   later(CloudRecordRemoteDataSource, (code) => new code.CloudRecordRemoteDataSourceImp());
   lazy(OtaRemoteDataSource, () => new OtaRemoteDataSourceImp());
   later(ShareRemoteDataSource, (code) => new code.ShareRemoteDataSourceImp());

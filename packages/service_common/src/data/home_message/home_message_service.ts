@@ -15,7 +15,6 @@ const log = Logger.get('HomeMessageService');
 
 /** Pages always come from the cloud (first pages are kept); single messages follow the cache rule. */
 export class HomeMessageService {
-  readonly remote = locator.get(HomeMessageRemoteDataSource);
   readonly local = locator.get(HomeMessageLocalDataSource);
   readonly locks = new Set<string>();
   readonly deviceMessageStreams = new Map<string, unknown>();
@@ -27,7 +26,8 @@ export class HomeMessageService {
     isRollover: boolean,
     nextId: string | undefined,
   ): Promise<HomeMessagesResult> {
-    const page = await this.remote.getHomeMessages(
+    const remote = await this.remote();
+    const page = await remote.getHomeMessages(
       extend,
       date,
       isRollover,
@@ -59,7 +59,8 @@ export class HomeMessageService {
     isRollover: boolean,
     nextId: string | undefined,
   ): Promise<HomeMessagesResult> {
-    const page = await this.remote.getHomeMessages(
+    const remote = await this.remote();
+    const page = await remote.getHomeMessages(
       extend,
       date,
       isRollover,
@@ -94,14 +95,21 @@ export class HomeMessageService {
       const cached = await this.local.getSimpleHomeMessage(messageId);
       if (cached) return cached;
     }
-    const message = await this.remote.getSimpleHomeMessage(messageId, extend);
+    const remote = await this.remote();
+    const message = await remote.getSimpleHomeMessage(messageId, extend);
     await this.local.saveSimpleHomeMessage(messageId, message);
     return message;
   }
 
   /** Deletes in the cloud; the caches are not touched. */
-  deleteHomeMessages(messageIds: readonly string[]): Promise<void> {
-    return this.remote.deleteHomeMessages(messageIds);
+  async deleteHomeMessages(messageIds: readonly string[]): Promise<void> {
+    const remote = await this.remote();
+    return remote.deleteHomeMessages(messageIds);
+  }
+
+  /** The cloud's side, its code loaded with the first call that goes to the cloud. */
+  private remote(): Promise<HomeMessageRemoteDataSource> {
+    return locator.getAsync(HomeMessageRemoteDataSource);
   }
 
   /** A page store that the read does not wait for. */
