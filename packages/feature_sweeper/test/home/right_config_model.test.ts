@@ -19,7 +19,10 @@ import {
   SweepRightBtnType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
-import { SweeperRightConfigModel } from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
+import {
+  SweeperRightConfigModel,
+  rightConfigSavesCode,
+} from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
 
 const K = RobotProductKeys;
@@ -366,6 +369,27 @@ describe('saving zones', () => {
   });
 });
 
+describe("the saves' code", () => {
+  it('that did not come: the network toast, the edit open, nothing sent; the next save loads it', async () => {
+    await start(K.tz6, { cleaned: true });
+    await model.tapActionWithRightBtnType(B.resetArea);
+    answers['getZoneAreasData'] = zoneAnswer([zone(1, 'normal')]);
+    const load = rightConfigSavesCode.load;
+    let loads = 0;
+    rightConfigSavesCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      expect(await model.setAdjustmentZones()).toBe(false);
+      expect(w.toasts).toEqual([texts().networkError]);
+      expect([model.editType, w.useCase.enterEditMode]).toEqual([SweeperEditType.adjustmentArea, true]);
+      expect(services()).toEqual([]);
+      expect(await model.setAdjustmentZones()).toBe(true);
+      expect([loads, model.editType]).toEqual([2, SweeperEditType.none]);
+    } finally {
+      rightConfigSavesCode.load = load;
+    }
+  });
+});
+
 describe('saving zones on the Tz8', () => {
   const sent = () => {
     const call = w.simTsl.calls.filter((c) => c.service.startsWith('SetZones')).at(-1)!;
@@ -480,6 +504,17 @@ describe('saving no-go areas', () => {
     expect(w.argsOf('saveEdit')).toEqual([0]);
     expect((await cached())!.area!.filter((a) => a?.id === 40 || a?.id === 41)).toHaveLength(2);
     expect(w.overlay).toEqual(['start', 'stop']);
+  });
+
+  it('the view is asked before the edit bar ends the edit, which follows the confirmation at once', async () => {
+    await start(K.tz6, { cleaned: true });
+    answers['getForbidAreasData'] = { code: 0, data: places };
+    void model.setForbiddenAreas();
+    model.exitEdit();
+    await settle();
+    const asked = w.methods();
+    expect(asked.indexOf('getForbidAreasData')).toBeGreaterThanOrEqual(0);
+    expect(asked.indexOf('getForbidAreasData')).toBeLessThan(asked.indexOf('cancelEdit'));
   });
 
   it('code 1001: the dock warning only, nothing saved', async () => {

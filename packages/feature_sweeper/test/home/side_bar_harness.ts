@@ -9,6 +9,7 @@ import {
 } from '../../src/module/common/loading/sweeper_loading_provider.tsx';
 import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
+import { rightConfigSavesCode } from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
 
 export { settle };
@@ -46,6 +47,8 @@ export const texts = () => sweeperStringsOf(null);
  * until the test presses one of its buttons). Timers are fake (the caller turns them on first).
  */
 export async function startSideBars(productKey: string): Promise<SideBarWorld> {
+  // The parts that load with their first use are in, as after it.
+  await rightConfigSavesCode.load();
   const navigator = new Navigator();
   const context = navigator.context;
   const w = await startMapView(productKey, MapViewPosition.main, { context });

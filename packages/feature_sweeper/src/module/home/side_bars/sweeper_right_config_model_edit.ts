@@ -83,25 +83,25 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
     void this.getRoomCleanTimesTz8();
   }
 
-  protected get profile(): RobotProfile {
+  get profile(): RobotProfile {
     return robotProfileOf(this.deviceId.productKey);
   }
 
-  protected get strings() {
+  get strings() {
     return sweeperStringsOf(null);
   }
 
-  protected log(text: string): void {
+  log(text: string): void {
     SweeperLog.log(text);
   }
 
-  protected toast(text: string): void {
+  toast(text: string): void {
     if (this.disposed) return;
     SweeperToastUtil.of().show(text);
   }
 
   /** Starts or stops the screen's loading overlay, then notifies. */
-  protected loading(on: boolean): void {
+  loading(on: boolean): void {
     if (!this.disposed) {
       const overlay = SweeperLoadingProvider.of(this.context);
       if (on) overlay?.start();
