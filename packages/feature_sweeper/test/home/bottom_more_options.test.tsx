@@ -11,7 +11,10 @@ import {
   getMoreOptionDataList,
 } from '../../src/module/home/more_options/more_option_lists.ts';
 import { SweepAdvancedFuncType as F } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { FIRMWARE_REQUERY_MS } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+import {
+  FIRMWARE_REQUERY_MS,
+  bottomPartsCode,
+} from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { SweeperRepository } from '../../src/module/domain/repository/sweeper_repository.ts';
 import { moreOptionSheetSize } from '../../src/module/home/more_options/sweep_more_option_bar.tsx';
@@ -288,6 +291,26 @@ describe('the more-options sheet', () => {
     await wld.settle();
     expect(screen.queryByTestId('more_option_sheet')).toBeNull();
     expect(wld.model.isMoreOptionShowing).toBe(false);
+  });
+
+  it('whose code did not come: the network toast, no sheet; the next tap opens it', async () => {
+    const wld = await world(tz6);
+    await act(() => wld.model.init());
+    const load = bottomPartsCode.moreOptionActions;
+    let loads = 0;
+    bottomPartsCode.moreOptionActions = () =>
+      ++loads === 1 ? Promise.reject(new Error('no chunk')) : load();
+    try {
+      await act(() => wld.model.popOrCloseMoreOption());
+      expect([wld.toasts, wld.model.isMoreOptionShowing]).toEqual([[texts().networkError], false]);
+      expect(screen.queryByTestId('more_option_sheet')).toBeNull();
+      act(() => void wld.model.popOrCloseMoreOption());
+      await wld.settle();
+      expect(screen.getByTestId('more_option_sheet')).toBeTruthy();
+      expect([loads, wld.toasts.length, wld.model.isMoreOptionShowing]).toEqual([2, 1, true]);
+    } finally {
+      bottomPartsCode.moreOptionActions = load;
+    }
   });
 
   it('a firmware update marks the open sheet in place, and the More button; loading before the sheet does nothing', async () => {

@@ -53,6 +53,7 @@ type Ids = IntList | null | undefined;
 /** The code of the model's parts that load with their first use (tests may load it first). */
 export const bottomPartsCode = {
   rooms: retryingLoad(() => import('./bottom_control_rooms.ts')),
+  moreOptionActions: retryingLoad(() => import('../more_options/more_option_actions.ts')),
 };
 
 /**
@@ -127,8 +128,17 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
     (code) => new code.BottomControlRooms(this),
     (error) => this.partFailed(error),
   );
-  /** The more-options list, the sheet and its entries, finding the robot, the map's rotation and rebuild. */
+  /** The more-options list, the settings entry and the maps counted for a rotation. */
   readonly moreOptions = new BottomControlMoreOptions(this);
+  /**
+   * The more-options sheet and its entries, finding the robot, the map's rotation and rebuild:
+   * its code loads with the first of them (a failed load, the network toast).
+   */
+  private readonly moreOptionActions = lazyPart(
+    () => bottomPartsCode.moreOptionActions(),
+    (code) => new code.MoreOptionActions(this),
+    (error) => this.partFailed(error),
+  );
   /** The firmware mark and the parts-life marks. */
   readonly marks = new BottomControlMarks(this);
   /** The suction menu and command. */
@@ -138,7 +148,7 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
 
   /** Each entry calls this with its action. */
   readonly clickMoreOptionBtn: MoreOptionClick = (funcType: SweepAdvancedFuncType) =>
-    void this.moreOptions.onMoreOption(funcType);
+    void this.moreOptionActions((actions) => actions.onMoreOption(funcType), undefined);
 
   constructor(
     readonly context: BuildContext | null,
@@ -345,23 +355,23 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
     return this.moreOptions.initPermissionOption(kind);
   }
   popOrCloseMoreOption(): Promise<void> {
-    return this.moreOptions.popOrCloseMoreOption();
+    return this.moreOptionActions((actions) => actions.popOrCloseMoreOption(), undefined);
   }
   clickCommonSettingBtn(): void {
     this.moreOptions.clickCommonSettingBtn();
   }
   startSeekRobot(): Promise<void> {
-    return this.moreOptions.startSeekRobot();
+    return this.moreOptionActions((actions) => actions.startSeekRobot(), undefined);
   }
   startRotateMap(): Promise<void> {
-    return this.moreOptions.startRotateMap();
+    return this.moreOptionActions((actions) => actions.startRotateMap(), undefined);
   }
   /** A new map arrived: ends a rotation's wait. */
   onMapInfoUpdate(): void {
     this.moreOptions.onMapInfoUpdate();
   }
   startRestartMap(): Promise<void> {
-    return this.moreOptions.startRestartMap();
+    return this.moreOptionActions((actions) => actions.startRestartMap(), undefined);
   }
 
   // ---- the marks (marks) -----------------------------------------------------------------------
