@@ -370,8 +370,9 @@ describe('message details', () => {
   ])('code %s of key %i opens %s', async (code, n, expected, urlPart) => {
     message = detail({ code });
     await open(key(n), 'device_event_detail', '/m1');
-    const { screen: shown, values } = top();
-    expect(shown).toBe(expected);
+    // The screen comes once the named screens' code is in.
+    await waitFor(() => expect(top().screen).toBe(expected));
+    const { values } = top();
     if (urlPart) expect(values['url']).toContain(urlPart);
   });
 
