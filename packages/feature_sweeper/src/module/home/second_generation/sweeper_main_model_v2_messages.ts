@@ -8,6 +8,7 @@ import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { errorCodeOfExtend, offerRobotError, robotErrorRecord } from '../errors/home_error_records.ts';
+import { lazyPart } from '../control_common/lazy_part.ts';
 import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
 import { SWEEPER_MAIN_PAGE, WITHDRAWS_ERROR } from './main_model_v2_rules.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
@@ -35,6 +36,17 @@ const GIB = 1024 * 1024 * 1024;
  */
 export class SweeperMainModelV2Messages {
   constructor(private readonly main: SweeperMainModelV2) {}
+
+  /** The code of the user's words; when it did not load, the network toast and the use's fallback. */
+  private readonly answers = lazyPart(
+    () => answersCode.load(),
+    (code: typeof Answers) => code,
+    (error) => {
+      this.main.log(`操作代码加载异常：${loggableText(error)}`);
+      if (!this.main.isDisposed)
+        SweeperToastUtil.of().show(sweeperStringsOf(this.main.localizations).networkError);
+    },
+  );
 
   // ---- notices -----------------------------------------------------------------------------------
 
@@ -87,8 +99,7 @@ export class SweeperMainModelV2Messages {
 
   /** Opens the share screen with the current map record and the cleaning's figures. */
   async openSweeperShareScreen(): Promise<void> {
-    const answers = await this.answers();
-    if (answers) await answers.openSweeperShareScreen(this.main);
+    await this.answers((answers) => answers.openSweeperShareScreen(this.main), undefined);
   }
 
   /** The device must still be among the user's devices (a share may have ended). */
@@ -174,25 +185,11 @@ export class SweeperMainModelV2Messages {
 
   /** The temporary map replaces a saved map: chosen on its own screen with several maps. */
   async replaceTmpMap(multiMap: boolean): Promise<void> {
-    const answers = await this.answers();
-    if (answers) await answers.replaceTmpMap(this.main, multiMap);
+    await this.answers((answers) => answers.replaceTmpMap(this.main, multiMap), undefined);
   }
 
   /** The temporary map is deleted. */
   async deleteTmpMap(): Promise<void> {
-    const answers = await this.answers();
-    if (answers) await answers.deleteTmpMap(this.main);
-  }
-
-  /** The code of the user's words; none, after the network toast, when it did not load. */
-  private async answers(): Promise<typeof Answers | null> {
-    try {
-      return await answersCode.load();
-    } catch (error) {
-      this.main.log(`操作代码加载异常：${loggableText(error)}`);
-      if (!this.main.isDisposed)
-        SweeperToastUtil.of().show(sweeperStringsOf(this.main.localizations).networkError);
-      return null;
-    }
+    await this.answers((answers) => answers.deleteTmpMap(this.main), undefined);
   }
 }

@@ -6,7 +6,6 @@ import {
   type AppLifecycleObserver,
   type AppLifecycleState,
   type BuildContext,
-  retryingLoad,
   type Route,
 } from '@mivo/platform';
 import { BackgroundDownloader } from '@mivo/service_common';
@@ -29,6 +28,7 @@ import { loggableText } from '../../../module/domain/loggable_text.ts';
 import { SweeperLog, debugPrint } from '../../../module/domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
 import { batteryImageOf } from '../../../module/home/first_generation/main_model_rules.ts';
+import { lazyPart } from '../../../module/home/control_common/lazy_part.ts';
 import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
 import { ForbidAreaWarning } from '../../../module/home/no_go/forbid_area_warning.tsx';
 import { confirmNoGoEdit } from '../../../module/home/no_go/no_go_edit.ts';
@@ -38,7 +38,6 @@ import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
 import type { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
 import type { MapDataStatus, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
 import { VslamMainCommands } from './vslam_main_model_commands.ts';
-import type { VslamMainEdits } from './vslam_main_model_edits.ts';
 import { VslamMainFeeds } from './vslam_main_model_feeds.ts';
 import { VslamMainMapFeed } from './vslam_main_model_map_feed.ts';
 import { VslamMainModes, type SuctionMenuOpener } from './vslam_main_model_modes.ts';
@@ -139,10 +138,14 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
    * The zone and no-go edits, the right bar, saving the map: used only once the map is up and a
    * bar is tapped, its code comes with that first use (a failed load is tried again on the next).
    */
-  private readonly edits = retryingLoad(async (): Promise<VslamMainEdits> => {
-    const { VslamMainEdits } = await import('./vslam_main_model_edits.ts');
-    return new VslamMainEdits(this);
-  });
+  private readonly edits = lazyPart(
+    () => import('./vslam_main_model_edits.ts'),
+    (code) => new code.VslamMainEdits(this),
+    (error) => {
+      this.log(`地图编辑代码加载失败，${loggableText(error)}`);
+      this.toast(this.strings.networkError);
+    },
+  );
   /** The cleaning-method tabs, the left bar, suction and the joystick. */
   readonly modes = new VslamMainModes(this);
   /** The one-time prompts and the more-options panel. */
@@ -316,19 +319,19 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   // ---- map edits --------------------------------------------------------------------------------
 
   startCleanInZones(): Promise<void> {
-    return this.withEdits((edits) => edits.startCleanInZones(), undefined);
+    return this.edits((edits) => edits.startCleanInZones(), undefined);
   }
   _getLocalZonesData(): Promise<string | null> {
-    return this.withEdits((edits) => edits._getLocalZonesData(), null);
+    return this.edits((edits) => edits._getLocalZonesData(), null);
   }
   _updateLocalMap(json: string, kind: number): Promise<void> {
-    return this.withEdits((edits) => edits._updateLocalMap(json, kind), undefined);
+    return this.edits((edits) => edits._updateLocalMap(json, kind), undefined);
   }
   getZonesNum(): Promise<number> {
-    return this.withEdits((edits) => edits.getZonesNum(), 0);
+    return this.edits((edits) => edits.getZonesNum(), 0);
   }
   getForbiddenAreasNum(kind: string): Promise<number> {
-    return this.withEdits((edits) => edits.getForbiddenAreasNum(kind), 0);
+    return this.edits((edits) => edits.getForbiddenAreasNum(kind), 0);
   }
   /** Confirms a no-go edit; an area too close to the dock keeps the edit open with a reminder. */
   async setForbiddenAreas(): Promise<void> {
@@ -341,7 +344,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     }
   }
   saveForbidAreaInfo(reply: Record<string, unknown>): Promise<void> {
-    return this.withEdits((edits) => edits.saveForbidAreaInfo(reply), undefined);
+    return this.edits((edits) => edits.saveForbidAreaInfo(reply), undefined);
   }
   /** The reminder that a no-go area lies too close to the dock; only its button closes it. */
   showForbidAreaDialog(): void {
@@ -353,7 +356,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     );
   }
   tapActionWithRightBtnType(type: SweepRightBtnType): Promise<void> {
-    return this.withEdits((edits) => edits.tapActionWithRightBtnType(type), undefined);
+    return this.edits((edits) => edits.tapActionWithRightBtnType(type), undefined);
   }
   async setForbidArea(): Promise<void> {
     await this.mapController?.setForbidArea();
@@ -368,7 +371,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     return true;
   }
   saveMap(): Promise<void> {
-    return this.withEdits((edits) => edits.saveMap(), undefined);
+    return this.edits((edits) => edits.saveMap(), undefined);
   }
   /** Leaves any open edit; the view drops what was not saved. */
   exitEdit(): void {
@@ -376,19 +379,6 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     this.editType = SweeperEditType.none;
     this.notifyListeners();
     void this.mapController?.cancelEdit(MapEditType.setForbidArea).catch(() => undefined);
-  }
-
-  /** Runs `run` on the edits part; when its code could not be loaded, the network toast and `failed`. */
-  private async withEdits<T>(run: (edits: VslamMainEdits) => Promise<T>, failed: T): Promise<T> {
-    let edits: VslamMainEdits;
-    try {
-      edits = await this.edits();
-    } catch (error) {
-      this.log(`地图编辑代码加载失败，${loggableText(error)}`);
-      this.toast(this.strings.networkError);
-      return failed;
-    }
-    return run(edits);
   }
 
   // ---- tabs, left bar, suction, joystick --------------------------------------------------------
