@@ -13,6 +13,7 @@ import {
   RIGHT_COMMAND_LIMIT_MS,
   SAVE_MAP_GUIDE_KEY,
   SweeperRightConfigModelV2,
+  rightConfigV2ActionsCode,
 } from '../../src/module/home/side_bars/sweeper_right_config_model_v2.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { CommonError } from '../../src/module/utils/common_error.ts';
@@ -41,6 +42,8 @@ async function start(productKey?: string) {
   vi.spyOn(ToastUtil.prototype, 'show').mockImplementation((text) => void toasts.push(text));
   overlay = { start: vi.fn(), stop: vi.fn() };
   vi.spyOn(SweeperLoadingProvider, 'of').mockReturnValue(overlay as never);
+  // The bar's actions load with the first tap; the tests count event-loop turns from a tap.
+  await rightConfigV2ActionsCode.load();
   right = new SweeperRightConfigModelV2(w.context, w.id);
   right.updateMapController(w.main);
   right.updateMethodBarStatus(TotalMode, AreaModeCleanRectType.unknown);
@@ -468,5 +471,27 @@ describe('the other buttons', () => {
     await settle();
     expect(shown.isActive).toBe(false);
     expect(w.argsOf('updateMapInfo').length).toBe(before + 1);
+  });
+});
+
+describe("the actions' code", () => {
+  beforeEach(() => start());
+
+  it('that did not come: the network toast and nothing sent; the next tap loads it and saves', async () => {
+    await guideSeen();
+    const save = vi.spyOn(w.useCase, 'saveMap').mockResolvedValue(0);
+    const load = rightConfigV2ActionsCode.load;
+    let loads = 0;
+    rightConfigV2ActionsCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      await right.tapActionWithRightBtnType(SweepRightBtnType.saveMap);
+      await settle();
+      expect([toasts, save.mock.calls.length, right.isSavingMap]).toEqual([[strings().networkError], 0, false]);
+      await right.tapActionWithRightBtnType(SweepRightBtnType.saveMap);
+      await settle();
+      expect([loads, save.mock.calls.length]).toEqual([2, 1]);
+    } finally {
+      rightConfigV2ActionsCode.load = load;
+    }
   });
 });
