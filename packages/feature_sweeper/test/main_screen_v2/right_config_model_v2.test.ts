@@ -486,7 +486,11 @@ describe("the actions' code", () => {
     try {
       await right.tapActionWithRightBtnType(SweepRightBtnType.saveMap);
       await settle();
-      expect([toasts, save.mock.calls.length, right.isSavingMap]).toEqual([[strings().networkError], 0, false]);
+      expect([toasts, save.mock.calls.length, right.isSavingMap]).toEqual([
+        [strings().networkError],
+        0,
+        false,
+      ]);
       await right.tapActionWithRightBtnType(SweepRightBtnType.saveMap);
       await settle();
       expect([loads, save.mock.calls.length]).toEqual([2, 1]);
