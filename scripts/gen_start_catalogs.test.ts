@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  CatalogFamily,
   commonCatalogs,
+  lookupText,
   messageLookup,
+  type CatalogData,
   resetMessageLookupForTests,
   type MessageLookup,
 } from '../packages/res_common/src/index.ts';
@@ -12,9 +15,33 @@ import { DeviceCommonStrings } from '../packages/feature_devices_common/src/l10n
 // Every fixed text of the common device screens, not only those of a control screen's start.
 import '../packages/feature_devices_common/src/l10n/device_common_later_texts.ts';
 import { Strings as RobotStrings } from '../packages/mivo_sdk_plugin/src/sweeper_strings/sweeper_strings.ts';
-import { START_DIR, namedKeys, renderFromFiles, startPart } from './gen_start_catalogs.ts';
+import { sweeperCatalogs } from '../packages/mivo_sdk_plugin/src/sweeper_strings/sweeper_catalogs.ts';
+// Every robot text, for the accessor's every member.
+import '../packages/mivo_sdk_plugin/src/sweeper_strings/robot_later_texts.ts';
+import {
+  START_DIR,
+  committedStartFiles,
+  namedKeys,
+  renderFromFiles,
+  startPart,
+} from './gen_start_catalogs.ts';
 
 afterEach(() => resetMessageLookupForTests());
+
+/** The text of every getter of `accessor`, and of every method of one argument given '1'. */
+function readMembers(accessor: object): Record<string, unknown> {
+  const texts: Record<string, unknown> = {};
+  for (let proto = Object.getPrototypeOf(accessor) as object | null; proto && proto !== Object.prototype;) {
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      const d = Object.getOwnPropertyDescriptor(proto, name)!;
+      if (d.get) texts[name] = d.get.call(accessor);
+      else if (typeof d.value === 'function' && name !== 'constructor' && d.value.length === 1)
+        texts[name] = (d.value as (a: string) => unknown).call(accessor, '1');
+    }
+    proto = Object.getPrototypeOf(proto) as object | null;
+  }
+  return texts;
+}
 
 /** The keys that reading every member of `accessor` asks the lookup for. */
 function askedBy(accessor: object, calls: (a: never) => void = () => undefined): string[] {
@@ -27,26 +54,20 @@ function askedBy(accessor: object, calls: (a: never) => void = () => undefined):
     },
   };
   messageLookup().addLocale('xx', () => recorder);
-  for (let proto = Object.getPrototypeOf(accessor) as object | null; proto && proto !== Object.prototype;) {
-    for (const name of Object.getOwnPropertyNames(proto)) {
-      const d = Object.getOwnPropertyDescriptor(proto, name)!;
-      if (d.get) d.get.call(accessor);
-      else if (typeof d.value === 'function' && name !== 'constructor' && d.value.length === 1)
-        (d.value as (a: string) => unknown).call(accessor, '1');
-    }
-    proto = Object.getPrototypeOf(proto) as object | null;
-  }
+  readMembers(accessor);
   calls(accessor as never);
   return asked;
 }
 
 describe('start catalogs', () => {
   it('are the whole catalogs cut to the keys the code names: regenerate after a catalog change', () => {
-    for (const [file, text] of renderFromFiles())
+    const parts = renderFromFiles();
+    expect(committedStartFiles()).toEqual(parts.map(([file]) => file));
+    for (const [file, text] of parts)
       expect([file, readFileSync(path.join(START_DIR, file), 'utf8')]).toEqual([file, text]);
   });
 
-  it('hold every key that the common accessors ask for, in every locale', () => {
+  it('hold every key that the common accessors ask for, in every locale with a start part', () => {
     const asked = [
       ...askedBy(new DeviceCommonStrings('xx')),
       ...askedBy(new Strings('xx'), (s: Strings) => [1, 2, 3, 4, 5, 6, 7].forEach((d) => s.weekday(d as 1))),
@@ -81,6 +102,28 @@ describe('start catalogs', () => {
       ['a', ['x', 1]],
       ['c', ''],
     ]);
+  });
+});
+
+describe('a Chinese phone, which starts with no common catalog', () => {
+  it('reads from every accessor the texts that the whole Chinese catalog gives', async () => {
+    // As the root view registers them: the robot catalogs first.
+    await sweeperCatalogs.initializeMessages('zh');
+    await commonCatalogs.initializeMessages('zh');
+    const read = () =>
+      [new DeviceCommonStrings('zh'), new Strings('zh'), new RobotStrings('zh')].map((accessor) => {
+        const texts = readMembers(accessor);
+        if (accessor instanceof Strings)
+          for (const day of [1, 2, 3, 4, 5, 6, 7] as const) texts[`weekday${day}`] = accessor.weekday(day);
+        return texts;
+      });
+    const atStart = read();
+    expect(commonCatalogs.findExact('zh')!.lookupMessage('common_confirm', [])).toBeUndefined();
+    // The whole Chinese catalog asked after the start part, as its completion would answer.
+    const whole = JSON.parse(readFileSync(path.join(START_DIR, '../common/zh.json'), 'utf8')) as CatalogData;
+    await new CatalogFamily('whole', [['zh', () => Promise.resolve(whole)]]).initializeMessages('zh');
+    expect(lookupText('', 'common_confirm', { locale: 'zh' })).toBe('确定');
+    expect(read()).toEqual(atStart);
   });
 });
 

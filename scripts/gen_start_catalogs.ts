@@ -1,12 +1,14 @@
 // Writes the start part of each common catalog: the texts of the keys that the module's code names
 // (a quoted key, or the fixed head of a key built in a template), in key order, so that a control
 // screen starts with those texts alone instead of the whole catalog of 2 000 and more keys. The
-// whole catalogs stay the texts' one source; the rest of their texts load on demand.
+// whole catalogs stay the texts' one source; the rest of their texts load on demand. Chinese has no
+// start part: the accessors hold the Chinese text beside each key they ask for
+// (res_common/src/localization/common_catalogs.ts).
 //
 //   npx tsx scripts/gen_start_catalogs.ts          rewrite the start parts
 //   npx tsx scripts/gen_start_catalogs.ts --check  exit 1 when one is out of date
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -57,10 +59,13 @@ export function startPart(
   return `${JSON.stringify(part, null, 2)}\n`;
 }
 
+/** The catalog whose locale starts with no part of it. */
+export const CHINESE_FILE = 'zh.json';
+
 /** Every start part as its file name and text, for the committed catalogs and source. */
 export function renderFromFiles(): [string, string][] {
   const files = readdirSync(WHOLE_DIR)
-    .filter((f) => f.endsWith('.json'))
+    .filter((f) => f.endsWith('.json') && f !== CHINESE_FILE)
     .sort();
   const catalogs = files.map(
     (f) => JSON.parse(readFileSync(path.join(WHOLE_DIR, f), 'utf8')) as Record<string, unknown>,
@@ -69,6 +74,12 @@ export function renderFromFiles(): [string, string][] {
   const startKeys = new Set(namedKeys(Object.keys(catalogs[0]!), sources));
   return files.map((f, i) => [f, startPart(catalogs[i]!, startKeys)]);
 }
+
+/** The committed start parts' file names. */
+export const committedStartFiles = (): string[] =>
+  readdirSync(START_DIR)
+    .filter((f) => f.endsWith('.json'))
+    .sort();
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const parts = renderFromFiles();
@@ -79,15 +90,19 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       return true;
     }
   });
+  const gone = committedStartFiles().filter((f) => !parts.some(([part]) => part === f));
   if (process.argv.includes('--check')) {
-    if (stale.length > 0) {
+    if (stale.length > 0 || gone.length > 0) {
       console.error(
-        `${stale.map(([f]) => f).join(', ')} out of date: run npx tsx scripts/gen_start_catalogs.ts`,
+        `${[...stale.map(([f]) => f), ...gone].join(', ')} out of date: run npx tsx scripts/gen_start_catalogs.ts`,
       );
       process.exit(1);
     }
   } else {
     for (const [f, text] of stale) writeFileSync(path.join(START_DIR, f), text);
-    console.log(`wrote ${stale.length} start catalogs under ${path.relative(root, START_DIR)}`);
+    for (const f of gone) rmSync(path.join(START_DIR, f));
+    console.log(
+      `wrote ${stale.length} start catalogs and removed ${gone.length} under ${path.relative(root, START_DIR)}`,
+    );
   }
 }

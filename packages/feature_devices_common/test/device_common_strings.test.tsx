@@ -56,6 +56,8 @@ describe('DeviceCommonStrings', () => {
 
   it('keeps its Chinese defaults equal to the Chinese catalog', async () => {
     await commonCatalogs.initializeMessages('zh');
+    // The whole catalog: a Chinese phone starts with none of it and reads these defaults.
+    await commonCatalogs.completeMessages();
     const zh = commonCatalogs.findExact('zh')!;
     // An unknown locale reaches no catalog, so every member answers its default.
     const defaults = new DeviceCommonStrings('xx');

@@ -4,6 +4,9 @@ import { DeviceCommonStrings } from '../src/index.ts';
 
 beforeAll(async () => {
   for (const locale of commonCatalogs.localeNames) await commonCatalogs.initializeMessages(locale);
+  // The whole catalogs: Chinese starts with none of its texts (the accessors hold them), and the
+  // start parts of the others are cut from the whole (the start catalogs' test checks the cut).
+  await commonCatalogs.completeMessages();
   resetMessageLookupForTests();
 });
 

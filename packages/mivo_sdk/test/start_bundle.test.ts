@@ -60,11 +60,8 @@ const FAMILIES = [
   },
 ] as const;
 
-/** The texts a Chinese phone loads at start. */
-const START_CATALOGS = [
-  'packages/res_common/catalogs/start/zh.json',
-  'packages/feature_sweeper/globalization/robot_start/zh.json',
-];
+/** The texts a Chinese phone loads at start (of the common catalogs none: the code holds them). */
+const START_CATALOGS = ['packages/feature_sweeper/globalization/robot_start/zh.json'];
 
 /** Modules that load with the screens that need them, never with a control screen. */
 const HEAVY: readonly (readonly [string, RegExp])[] = [

@@ -1,4 +1,4 @@
-import { CatalogFamily, loadersFromModules } from './catalog_family.ts';
+import { CatalogFamily, loadersFromModules, type CatalogLoader } from './catalog_family.ts';
 import { AbstractCommonLocalizationDelegate } from './localization_delegate.ts';
 
 /** The common texts' locales, in the order of their catalog table. */
@@ -25,9 +25,17 @@ export const commonCatalogLocales: readonly string[] = [
 ];
 
 /**
+ * The Chinese start part is empty: every accessor that asks the common catalogs holds the Chinese
+ * text beside each key it asks for (tests keep those equal to the Chinese catalog), so a Chinese
+ * phone starts with no catalog file and each screen's texts come with its own code.
+ */
+const chineseStart: CatalogLoader = () => Promise.resolve({});
+
+/**
  * The catalogs of the common texts, shared by the UI kit and the common device screens. A locale
  * starts with the texts that the module's code names (catalogs/start, written by
- * scripts/gen_start_catalogs.ts); `completeMessages` brings the rest of the delivered texts.
+ * scripts/gen_start_catalogs.ts; none for Chinese, above); `completeMessages` brings the rest of
+ * the delivered texts.
  */
 export const commonCatalogs = new CatalogFamily(
   'common',
@@ -35,10 +43,13 @@ export const commonCatalogs = new CatalogFamily(
     import.meta.glob('../../catalogs/common/*.json', { import: 'default' }),
     commonCatalogLocales,
   ),
-  loadersFromModules(
-    import.meta.glob('../../catalogs/start/*.json', { import: 'default' }),
-    commonCatalogLocales,
-  ),
+  [
+    ...loadersFromModules(
+      import.meta.glob(['../../catalogs/start/*.json', '!**/zh.json'], { import: 'default' }),
+      commonCatalogLocales.filter((name) => name !== 'zh'),
+    ),
+    ['zh', chineseStart],
+  ],
 );
 
 /**

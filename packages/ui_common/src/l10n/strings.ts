@@ -32,7 +32,7 @@ export class Strings {
     return this.text('common_loading_failed', '加载失败');
   }
   get common_loading_no_more(): string {
-    return this.text('common_loading_no_more', '没有更多数据了');
+    return this.text('common_loading_no_more', '没有更多数据');
   }
   get common_confirm(): string {
     return this.text('common_confirm', '确定');
