@@ -1,7 +1,8 @@
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { Strings } from '@mivo/mivo_sdk_plugin';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { ChangeNotifier, ModelProvider } from '@mivo/platform';
+import { ChangeNotifier, ModelProvider, type BuildContext } from '@mivo/platform';
+import { ToastUtil } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
@@ -16,6 +17,7 @@ import { LottiePlays } from '../../src/module/home/widgets/lottie_plays.ts';
 import { PULL_UP_REPLAYS } from '../../src/module/home/guides/lottie_pull_up_guidance.tsx';
 import { STAR_REPLAYS } from '../../src/module/home/guides/lottie_star_flicker_widget.tsx';
 import { SLIDE_PERIOD_MS, SlideshowWidget } from '../../src/module/home/guides/slideshow_widget.tsx';
+import { dustGuideCode, openDustGuide } from '../../src/module/home/guides/dust_guide.ts';
 import { SweepMethodTopBarV2Navigation } from '../../src/module/home/top_bars/sweep_method_top_bar_v2_navigation.tsx';
 import {
   SweeperConfigIconButtonNavigation,
@@ -265,6 +267,47 @@ describe('dust-collection slideshow', () => {
     // The timer goes on from where the swipe left it.
     await act(() => vi.advanceTimersByTimeAsync(SLIDE_PERIOD_MS));
     expect(page()).toBe(5);
+  });
+
+  it('its code comes with the first opening: a failed load toasts and opens nothing, the next opening loads again; a screen gone meanwhile gets nothing', async () => {
+    const robot = await renderRobotPage();
+    const toasts: string[] = [];
+    vi.spyOn(ToastUtil.prototype, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
+    const load = dustGuideCode.load;
+    let arrive!: () => void;
+    let fail!: (error: Error) => void;
+    dustGuideCode.load = () =>
+      new Promise((resolve, reject) => {
+        arrive = () => resolve(load());
+        fail = reject;
+      });
+    try {
+      const failed = openDustGuide(robot.context);
+      fail(new Error('chunk did not come'));
+      await act(() => failed);
+      expect([screen.queryByTestId('slideshow'), toasts]).toEqual([null, [s().networkError]]);
+
+      let active = true;
+      const closing = {
+        ...robot.context,
+        route: {
+          get isActive() {
+            return active;
+          },
+        },
+      } as unknown as BuildContext;
+      const gone = openDustGuide(closing);
+      active = false;
+      arrive();
+      await act(() => gone);
+      const offered = openDustGuide(robot.context);
+      arrive();
+      await act(() => offered);
+      expect(await screen.findAllByTestId('slideshow')).toHaveLength(1);
+      expect(toasts).toHaveLength(1);
+    } finally {
+      dustGuideCode.load = load;
+    }
   });
 
   it('closing the dialog stops the timer: no page moves afterwards', async () => {

@@ -11,16 +11,14 @@ import {
 import { BackgroundDownloader } from '@mivo/service_common';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SystemNavigator } from '@mivo/ui_common';
-import { createElement } from 'react';
 import { shownContext } from '../../base/shown_context.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { NewCarpetTipsEvent, WorkingStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { SwitchSetting } from '../../../switch/switch_setting.ts';
-import { SlideshowWidget } from '../guides/slideshow_widget.tsx';
+import { openDustGuide } from '../guides/dust_guide.ts';
 import { batteryImageOf, followsPath, scheduleMaskFlags, screenStatusOfCode } from './main_model_rules.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
@@ -161,9 +159,7 @@ export class SweeperMainModelIntake {
       model.mapDataStatus !== MapDataStatus.none
     )
       return;
-    void SweeperCommonDialog.showBottomCloseDialog(createElement(SlideshowWidget), context, {
-      closePressed: () => void this.main._saveBindSuccessStatus(),
-    });
+    void openDustGuide(context, { closePressed: () => void this.main._saveBindSuccessStatus() });
     this.main.showBindGuide = false;
   }
 

@@ -4,9 +4,8 @@ import { useScreenSize } from '@mivo/ui_common';
 import { useRef, type ReactNode } from 'react';
 import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SlideshowWidget } from '../guides/slideshow_widget.tsx';
+import { openDustGuide } from '../guides/dust_guide.ts';
 import styles from './no_map_views.module.css';
 
 /** The map area of a robot with a dust station that has no map yet, with the station's guide. */
@@ -15,7 +14,7 @@ export function SweeperNoMapDustWidget(): ReactNode {
   const context = useBuildContext();
   const box = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(box);
-  const popDustGuideView = () => void SweeperCommonDialog.showBottomCloseDialog(<SlideshowWidget />, context);
+  const popDustGuideView = () => void openDustGuide(context);
   return (
     <div ref={box} className={styles.fill} data-testid="sweeper_no_map_dust">
       <div style={{ height: screen.height / 5, flex: 'none' }} />

@@ -1,0 +1,31 @@
+import { retryingLoad, type BuildContext } from '@mivo/platform';
+import { createElement } from 'react';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+
+/** The dust station's slideshow: its code loads with the first opening (a failed load is tried again by the next). */
+export const dustGuideCode = { load: retryingLoad(() => import('./slideshow_widget.tsx')) };
+
+/**
+ * Opens the dust station's guide in a bottom sheet over `context`'s screen once its code is in;
+ * when the code did not come, the network toast instead. A screen that closed meanwhile (its
+ * route left its navigator) gets neither.
+ */
+export async function openDustGuide(
+  context: BuildContext,
+  options: { closePressed?: () => void } = {},
+): Promise<void> {
+  const route = context.route;
+  const asked = route?.isActive === true;
+  const gone = () => asked && !route.isActive;
+  let code: Awaited<ReturnType<typeof dustGuideCode.load>>;
+  try {
+    code = await dustGuideCode.load();
+  } catch {
+    if (!gone()) SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
+    return;
+  }
+  if (gone()) return;
+  void SweeperCommonDialog.showBottomCloseDialog(createElement(code.SlideshowWidget), context, options);
+}
