@@ -1,5 +1,5 @@
 import { OpfsFileSystem } from '@mivo/platform/browser';
-import { MemoryFileSystem } from '@mivo/platform';
+import { memoryFileSystemOnFirstUse } from '@mivo/platform';
 import { createRoot } from 'react-dom/client';
 import { HostBridge } from './host/host_bridge.ts';
 import { hostRegion } from './host/host_config.ts';
@@ -18,8 +18,9 @@ const bridge = new HostBridge({
   region: hostRegion(location.host),
   openOnInitialize: options.openOnInitialize,
 });
+// Memory only in a browser without OPFS: its code loads on the first use there, not with every page.
 const fileSystem =
-  typeof navigator.storage?.getDirectory === 'function' ? new OpfsFileSystem() : new MemoryFileSystem();
+  typeof navigator.storage?.getDirectory === 'function' ? new OpfsFileSystem() : memoryFileSystemOnFirstUse();
 document.title = 'Host app stand-in';
 createRoot(document.getElementById('app')!).render(
   <HostApp
