@@ -1,152 +1,35 @@
 import {
   HttpClient,
-  HttpResponse,
-  locator,
   Logger,
   RequestError,
-  RequestInterceptorHandler,
-  ResponseInterceptorHandler,
-  SocketException,
-  type HttpResponse as Response,
+  retryingLoad,
+  type HttpResponse,
   type RequestOptions,
 } from '@mivo/platform';
-import { CellularNetPort } from '../../host/host_ports.ts';
 import { SideInterceptor } from '../interceptors/side_interceptor.ts';
 
 const log = Logger.get('Http_DioForCellularNet');
 
-/**
- * A request handler for the cellular client's own loop: passing on and answering early
- * change nothing; a plain reject ends the request at once.
- */
-export class RequestInterceptorHandlerWrapper extends RequestInterceptorHandler {
-  rejected: RequestError | undefined;
-  override next(): void {}
-  override resolve(): void {}
-  override reject(error: RequestError, callFollowingErrorInterceptor = false): void {
-    if (!callFollowingErrorInterceptor) this.rejected = error;
-  }
-}
-
-/** A response handler for the cellular client's loop: reject ends the request at once. */
-export class ResponseInterceptorHandlerWrapper extends ResponseInterceptorHandler {
-  rejected: RequestError | undefined;
-  override next(): void {}
-  override resolve(): void {}
-  override reject(error: RequestError): void {
-    this.rejected = error;
-  }
-}
-
-type Fields = Map<string, unknown>;
-
-function mergedFields(options: RequestOptions): Fields {
-  const data = options.data;
-  let fields: Fields;
-  if (data instanceof Map) fields = new Map(data as Map<string, unknown>);
-  else if (
-    data !== null &&
-    typeof data === 'object' &&
-    !Array.isArray(data) &&
-    !(data instanceof Uint8Array)
-  ) {
-    fields = new Map(Object.entries(data as Record<string, unknown>));
-  } else throw new TypeError('request data is not a map');
-  for (const [key, value] of Object.entries(options.extra)) fields.set(key, value);
-  return fields;
-}
-
-const asText = (value: unknown): string | null =>
-  value === null || value === undefined ? null : typeof value === 'string' ? value : JSON.stringify(value);
+/** The request loop over the cellular link, loaded with the first request that takes it. */
+const cellularNetFetch = retryingLoad(() => import('./cellular_net_fetch.ts'));
 
 /** The cloud client whose requests the host sends over the phone's cellular link. */
 export class DioForCellularNet extends HttpClient {
   override async fetch<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
     log.info(`fetch url:${options.uri}`);
+    let code;
     try {
-      return await this.run<T>(options);
+      code = await cellularNetFetch();
+    } catch (error) {
+      // Nothing went out; the next request loads the code again.
+      throw new RequestError({ requestOptions: options, type: 'unknown', error });
+    }
+    try {
+      return await code.fetchOverCellularNet<T>(this, options);
     } catch (e) {
       // Observers keep start times per request: drop them on every failed exit.
       for (const i of this.interceptors) if (i instanceof SideInterceptor) i.onSideAbandoned(options);
       throw e;
     }
-  }
-
-  private async run<T>(options: RequestOptions): Promise<HttpResponse<T>> {
-    for (const interceptor of this.interceptors) {
-      const handler = new RequestInterceptorHandlerWrapper();
-      await interceptor.onRequest(options, handler);
-      if (handler.rejected) throw handler.rejected;
-    }
-    let jsonBody: string | null = null;
-    let formParams: Record<string, string | null> | null = null;
-    const contentType = options.headers.get('content-type');
-    if (contentType !== undefined && contentType.includes('application/json')) {
-      log.info('fetch contentType contains application/json');
-      jsonBody = this.createPostJson(options);
-    } else {
-      formParams = this.createPostParams(options);
-    }
-    let reply;
-    try {
-      reply = await locator
-        .get(CellularNetPort)
-        .requestByCellularNet(options.uri.toString(), this.createHeaders(options), jsonBody, formParams);
-    } catch {
-      reply = undefined;
-    }
-    if (!reply || (typeof reply.exception === 'string' && reply.exception !== '')) {
-      throw new RequestError({
-        type: 'unknown',
-        error: new SocketException('requestByCellularNet net exception'),
-      });
-    }
-    const result = reply.result;
-    const response = new HttpResponse<unknown>({
-      requestOptions: options,
-      data: typeof result === 'string' ? JSON.parse(result) : result,
-      statusCode: reply.statusCode ?? 0,
-      statusMessage: reply.statusMessage ?? '',
-      isRedirect: false,
-    });
-    for (const interceptor of this.interceptors) {
-      const handler = new ResponseInterceptorHandlerWrapper();
-      await interceptor.onResponse(response, handler);
-      if (handler.rejected) throw handler.rejected;
-    }
-    return this.assureResponse<T>(response);
-  }
-
-  /** The JSON body: data merged with the extra map; none when that fails. */
-  createPostJson(options: RequestOptions): string | null {
-    if (options.data === null || options.data === undefined) {
-      return Object.keys(options.extra).length === 0 ? 'null' : null;
-    }
-    try {
-      return JSON.stringify(Object.fromEntries(mergedFields(options)));
-    } catch {
-      return null;
-    }
-  }
-
-  /** The form fields as texts: data merged with the extra map; empty when that fails. */
-  createPostParams(options: RequestOptions): Record<string, string | null> {
-    try {
-      const out: Record<string, string | null> = {};
-      for (const [key, value] of mergedFields(options)) out[key] = asText(value);
-      return out;
-    } catch {
-      return {};
-    }
-  }
-
-  createHeaders(options: RequestOptions): Record<string, string | null> {
-    const out: Record<string, string | null> = {};
-    for (const [name, value] of options.headers) out[name] = asText(value);
-    return out;
-  }
-
-  assureResponse<T>(response: Response<unknown>): HttpResponse<T> {
-    return response as HttpResponse<T>;
   }
 }
