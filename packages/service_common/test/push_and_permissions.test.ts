@@ -3,7 +3,6 @@ import { locator, StreamController } from '@mivo/platform';
 import {
   BluetoothPort,
   callIdLimit,
-  decodeBase64,
   DevicePushMessagePayloadAlert,
   DevicePushMessagePayloadCall,
   FixedHostPlatform,
@@ -17,6 +16,7 @@ import {
   type PermissionKind,
   type PushMessage,
 } from '../src/index.ts';
+import { decodeBase64 } from '../src/data/push_message_parsing.ts';
 import { resetAll } from './support/index.ts';
 
 const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));

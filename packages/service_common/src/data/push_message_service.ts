@@ -1,17 +1,16 @@
-import { BroadcastStreamController, locator, Logger, type Stream } from '@mivo/platform';
-import { HostPlatform } from '../host/host_ports.ts';
+import { BroadcastStreamController, Logger, retryingLoad, type Stream } from '@mivo/platform';
 import { PushMessageRepository } from '@mivo/domain_common';
 import type { PushMessageRepositoryOps } from './interfaces.ts';
-import {
-  DevicePushMessagePayloadAlert,
-  DevicePushMessagePayloadCall,
-  PushMessage,
-  PushMessageType,
-  pushMessageTypeText,
-  stringToMessageType,
-} from './push_models.ts';
+import { PushMessageType, type PushMessage } from './push_models.ts';
+import type * as PushMessageParsing from './push_message_parsing.ts';
 
 const log = Logger.get('PushMessageService');
+
+type Parsing = typeof PushMessageParsing;
+
+/** The reading of push events, loaded with the first event (none comes while a screen starts). */
+let parsing: Parsing | undefined;
+const loadParsing = retryingLoad(() => import('./push_message_parsing.ts').then((code) => (parsing = code)));
 
 /** The host's push event channel. */
 export abstract class PushEventPort {
@@ -22,43 +21,15 @@ export abstract class PushEventPort {
 /** How many call ids are remembered to drop repeats. */
 export const callIdLimit = 1000;
 
-type Json = Record<string, unknown>;
-
-function asMap(value: unknown, what: string): Json {
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw new TypeError(`${what} is not a map`);
-  return value as Json;
-}
-
-function optional<T>(map: Json, key: string, test: (v: unknown) => v is T, what: string): T | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (!test(value)) throw new TypeError(`"${key}" is not ${what}`);
-  return value;
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-
-function required<T>(map: Json, key: string, test: (v: unknown) => v is T, what: string): T {
-  const value = optional(map, key, test, what);
-  if (value === undefined) throw new TypeError(`"${key}" is missing`);
-  return value;
-}
-
-/** Base64 of UTF-8 text; absent or empty gives the empty text. */
-export function decodeBase64(text: string | null | undefined): string {
-  if (!text) return '';
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 === 1) throw new TypeError('invalid base64');
-  const binary = atob(text);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-}
-
-/** Turns the host's push events into messages and drops repeated calls. */
+/**
+ * Turns the host's push events into messages and drops repeated calls. Events that come while
+ * the reading code loads wait for it in their order; when it does not load they keep waiting,
+ * and the next event loads it again.
+ */
 export class PushMessageService {
   private readonly callIds = new Set<string>();
   private readonly controller = new BroadcastStreamController<PushMessage>();
+  private readonly waiting: unknown[] = [];
   readonly messageStream: Stream<PushMessage> = this.controller.stream;
 
   constructor(readonly port: PushEventPort) {
@@ -66,13 +37,34 @@ export class PushMessageService {
   }
 
   initStreamController(source: Stream<unknown>): void {
-    source.listen(
-      (event) => {
-        const message = this.parse(event);
-        if (message && this.pass(message)) this.controller.add(message);
-      },
-      { onError: (e) => log.severe(`received error:${String(e)}`) },
-    );
+    source.listen((event) => this.receive(event), {
+      onError: (e) => log.severe(`received error:${String(e)}`),
+    });
+  }
+
+  private receive(event: unknown): void {
+    if (parsing && this.waiting.length === 0) {
+      this.deliver(parsing, event);
+      return;
+    }
+    this.waiting.push(event);
+    if (!parsing) void this.deliverWaiting();
+  }
+
+  private async deliverWaiting(): Promise<void> {
+    let code: Parsing;
+    try {
+      code = await loadParsing();
+    } catch (e) {
+      log.severe(`received error:${String(e)}`);
+      return;
+    }
+    for (const event of this.waiting.splice(0)) this.deliver(code, event);
+  }
+
+  private deliver(code: Parsing, event: unknown): void {
+    const message = code.parsePushEvent(event);
+    if (message && this.pass(message)) this.controller.add(message);
   }
 
   /** Drops a message whose real id is known; remembers the ids of calls (bounded). */
@@ -85,79 +77,6 @@ export class PushMessageService {
       if (this.callIds.size > callIdLimit) this.callIds.delete(this.callIds.values().next().value!);
     }
     return true;
-  }
-
-  private parse(event: unknown): PushMessage | undefined {
-    try {
-      if (locator.get(HostPlatform).os === 'ios') {
-        const envelope = asMap(event, 'event');
-        const bytes = envelope['msgData'];
-        if (!Array.isArray(bytes) && !(bytes instanceof Uint8Array))
-          throw new TypeError('"msgData" is not bytes');
-        const outer = asMap(
-          JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(bytes))),
-          'payload',
-        );
-        const transmission = asMap(outer['transmission'], '"transmission"');
-        return this.fromMessageObject(required(transmission, 'content', isText, 'a text'));
-      }
-      if (typeof event !== 'string') throw new TypeError('event is not a text');
-      const object = asMap(JSON.parse(event), 'event');
-      if (object['notification'] !== undefined && object['notification'] !== null)
-        return this.fromNotificationList(object);
-      return this.fromMessage(object);
-    } catch (e) {
-      console.log(e);
-      log.severe(`received error:${e instanceof Error ? e.message : String(e)}`);
-      return undefined;
-    }
-  }
-
-  private fromMessageObject(text: string): PushMessage {
-    return this.fromMessage(asMap(JSON.parse(text), 'message'));
-  }
-
-  private fromMessage(object: Json): PushMessage {
-    log.info(`push message ${JSON.stringify(object)}`);
-    const id = optional(object, 'id', isText, 'a text');
-    const type = stringToMessageType(optional(object, 'type', isText, 'a text'));
-    const data = asMap(object['data'], '"data"');
-    const title = optional(data, 'title', isText, 'a text');
-    log.info(
-      `${String(id ?? null)} ${pushMessageTypeText(type)} ${String(title ?? null)} ${new Date().toISOString()}`,
-    );
-    optional(data, 'is_fast_push', isInt, 'an integer');
-    optional(data, 'body', isText, 'a text');
-    optional(data, 'target_id', isInt, 'an integer');
-    const url = required(data, 'url', isText, 'a text');
-    required(data, 'timestamp', isInt, 'an integer');
-    if (type === PushMessageType.call) {
-      optional(data, 'data_id', isText, 'a text');
-      return new PushMessage(id, type, new DevicePushMessagePayloadCall(url, data));
-    }
-    return new PushMessage(id, type, new DevicePushMessagePayloadAlert(url, data));
-  }
-
-  private fromNotificationList(object: Json): PushMessage {
-    const list: unknown = JSON.parse(required(object, 'notification', isText, 'a text'));
-    if (!Array.isArray(list)) throw new TypeError('"notification" is not a list');
-    const merged: Json = {};
-    for (const item of list) Object.assign(merged, asMap(item, 'notification item'));
-    const type = stringToMessageType(decodeBase64(optional(merged, 'type', isText, 'a text')));
-    const id = optional(merged, 'id', isText, 'a text');
-    const targetId = decodeBase64(optional(merged, 'target_id', isText, 'a text'));
-    const url = decodeBase64(optional(merged, 'url', isText, 'a text'));
-    optional(merged, 'is_fast_push', isInt, 'an integer');
-    log.info(`notification ${String(id ?? null)} ${pushMessageTypeText(type)} ${new Date().toISOString()}`);
-    optional(merged, 'title', isText, 'a text');
-    optional(merged, 'body', isText, 'a text');
-    if (!/^[+-]?\d+$/.test(targetId)) throw new TypeError(`target id is not an integer: "${targetId}"`);
-    required(merged, 'timestamp', isInt, 'an integer');
-    if (type === PushMessageType.call) {
-      optional(merged, 'data_id', isText, 'a text');
-      return new PushMessage(id, type, new DevicePushMessagePayloadCall(url, merged));
-    }
-    return new PushMessage(id, type, new DevicePushMessagePayloadAlert(url, merged));
   }
 }
 
