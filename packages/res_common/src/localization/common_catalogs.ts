@@ -1,3 +1,4 @@
+import { retryingLoad } from '@mivo/platform';
 import { CatalogFamily, loadersFromModules, type CatalogLoader } from './catalog_family.ts';
 import { AbstractCommonLocalizationDelegate } from './localization_delegate.ts';
 
@@ -37,12 +38,15 @@ const chineseStart: CatalogLoader = () => Promise.resolve({});
  * scripts/gen_start_catalogs.ts; none for Chinese, above); `completeMessages` brings the rest of
  * the delivered texts.
  */
+/** The whole catalogs' table of loaders, loaded with the first whole catalog asked for. */
+const wholeCatalogs = retryingLoad(() => import('./common_whole_catalogs.ts'));
+
 export const commonCatalogs = new CatalogFamily(
   'common',
-  loadersFromModules(
-    import.meta.glob('../../catalogs/common/*.json', { import: 'default' }),
-    commonCatalogLocales,
-  ),
+  commonCatalogLocales.map((name): [string, CatalogLoader] => [
+    name,
+    async () => (await wholeCatalogs()).loadWholeCatalog(name),
+  ]),
   [
     ...loadersFromModules(
       import.meta.glob(['../../catalogs/start/*.json', '!**/zh.json'], { import: 'default' }),
