@@ -8,6 +8,7 @@ import {
   type SweepButtonAction,
 } from '../../src/module/home/sheet_header/bottom_control_v2_rules.ts';
 import { V2_COMMAND_LIMIT_MS } from '../../src/module/home/sheet_header/bottom_control_v2_commands.ts';
+import { bottomV2ActionsCode } from '../../src/module/home/sheet_header/sweeper_bottom_control_model_v2.ts';
 import {
   SweepMethodBarStatus,
   SweepOrderType,
@@ -303,9 +304,9 @@ describe('the command model on a simulated robot', () => {
       const order: string[] = [];
       w.dialogs.station.mockImplementation(async () => void order.push('panel'));
       w.bottom.clickChargingBtn(true, null);
+      await settle();
       expect(w.dialogs.station).not.toHaveBeenCalled();
       w.bottom.clickChargingBtn(true, () => order.push('collapse'));
-      expect(order).toEqual(['collapse']);
       await vi.waitFor(() => expect(order).toEqual(['collapse', 'panel']));
       const panel = w.dialogs.station.mock.calls[0]![0] as { props: Record<string, unknown> };
       expect(panel.props).toMatchObject({
@@ -505,6 +506,34 @@ describe('the command model on a simulated robot', () => {
       w.bottom.clickMultiFloorManagerBtn();
       await settle();
       expect(w.navigator.routes).toHaveLength(2);
+    });
+  });
+
+  describe("the buttons' code", () => {
+    beforeEach(async () => {
+      w = await startBottomV2();
+    });
+
+    it('that did not come: the network toast, nothing sent, the button free; the next tap loads it and sends', async () => {
+      given(S.Charging, null);
+      w.simTsl.calls.length = 0;
+      const load = bottomV2ActionsCode.load;
+      let loads = 0;
+      bottomV2ActionsCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+      try {
+        w.bottom.clickSweepBtn(false);
+        await settle();
+        expect([w.toasts, w.services(), w.bottom.isSweepEnabled]).toEqual([
+          [strings().networkError],
+          [],
+          true,
+        ]);
+        w.bottom.clickSweepBtn(false);
+        await settle();
+        expect([loads, w.services()]).toEqual([2, ['StartDefaultClean']]);
+      } finally {
+        bottomV2ActionsCode.load = load;
+      }
     });
   });
 });

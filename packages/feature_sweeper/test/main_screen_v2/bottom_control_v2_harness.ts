@@ -6,7 +6,10 @@ import { vi, type MockInstance } from 'vitest';
 import { SweeperAnalysisUseCase } from '../../src/module/analysis/sweeper_analysis_use_case.ts';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
-import { SweeperBottomControlModelV2 } from '../../src/module/home/sheet_header/sweeper_bottom_control_model_v2.ts';
+import {
+  SweeperBottomControlModelV2,
+  bottomV2ActionsCode,
+} from '../../src/module/home/sheet_header/sweeper_bottom_control_model_v2.ts';
 import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { setEdition } from '../home/edition.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
@@ -70,6 +73,8 @@ export async function startBottomV2(
     initialRoute: new PageRoute({ builder: () => null, settings: { name: 'control' } }),
   });
   w.context = { navigator: w.navigator, route: w.navigator.routes[0]!, mounted: true };
+  // The buttons' code loads with the first tap; the tests count event-loop turns from a tap.
+  await bottomV2ActionsCode.load();
   let count = 0;
   w.newBottom = () => {
     const model = new SweeperBottomControlModelV2(w.context, w.id);
