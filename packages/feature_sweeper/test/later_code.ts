@@ -3,3 +3,4 @@
 // few turns of the event loop, and a first dynamic import on a busy machine can take longer.
 import '../src/module/domain/repository_impl/sweeper_repository_later.ts';
 import '../src/module/domain/usecase/sweeper_use_case_rooms.ts';
+import '../src/module/domain/map/sweeper_map_use_case_later.ts';

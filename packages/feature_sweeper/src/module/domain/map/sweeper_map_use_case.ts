@@ -1,15 +1,7 @@
-import { AppDirectories } from '@mivo/platform';
 import { DeviceIdMap, type DeviceId } from '@mivo/domain_common';
-import { SweeperNativeChannel } from '@mivo/sweeper_map';
-import { loggableText } from '../loggable_text.ts';
-import { cloudGet } from '../repository_impl/robot_cloud_reads.ts';
-import { debugPrint } from '../sweeper_log.ts';
-import type { RealList } from '../records/map_info.ts';
-import type { MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
-import { WorkingStatus } from '../records/working_status.ts';
-import { locationPoint, md5Text, savedMapString, urlKey } from './map_texts.ts';
-import { robotPositionReads } from './robot_position_reads.ts';
+import { installLaterMethods } from '../later_methods.ts';
 import { SweeperMapCurrentMapLayer } from './sweeper_map_current_map.ts';
+import type { SweeperMapUseCaseLater } from './sweeper_map_use_case_later.ts';
 
 /** The cloud path that signs the object URLs of record map files. */
 export const SIGN_URL_PATH = '/v1/oss/get_sign_url';
@@ -19,181 +11,44 @@ export const RECORD_DIRECTORY = '/record';
 /** Image types of the native renderer: the robot's current map and a saved map. */
 export const MapImageType = { currentMap: 0, savedMap: 1 } as const;
 
-/** States in which a thumbnail leaves the robot out (it sits on its base station). */
-const ROBOT_HIDDEN: ReadonlySet<WorkingStatus> = new Set([
-  WorkingStatus.Charging,
-  WorkingStatus.ChargeDone,
-  WorkingStatus.InMopWashing,
-  WorkingStatus.InMopDrying,
-]);
+/**
+ * The operations whose code loads on their first call (see `sweeper_map_use_case_later.ts`): a
+ * control screen draws its current map through the first layer and calls none of them before.
+ */
+const LATER_METHODS = [
+  'getMapInfoByUrl',
+  'getVslamMapInfoByUrl',
+  'getMultiFloorImageData',
+  'getVslamMultiFloorImageData',
+  'getMultiMapImageData',
+  'getCurMapImageData',
+  'getCacheMapImageData',
+  'getMapImageData',
+  'getNativeMapImageData',
+  'getNativeMapImageDataByMapStr',
+  'getMapImageDataByMapStr',
+  'getCurSweeperPos',
+  'getSignUrl',
+  'getRecordFilePath',
+  'getRecordOssMapData',
+  'getMapDataByOssInfo',
+] as const satisfies readonly (keyof SweeperMapUseCaseLater)[];
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+type LaterSignatures = Pick<SweeperMapUseCaseLater, (typeof LATER_METHODS)[number]>;
+
+/** The first layer as a base whose later operations are there (installed on the prototype below). */
+const LayerWithLaterMethods =
+  SweeperMapCurrentMapLayer as unknown as abstract new () => SweeperMapCurrentMapLayer & LaterSignatures;
 
 /**
- * The robot feature's map data service: the current map (first layer), and here the saved,
- * floor and record maps, the map the robot uploads after a rotation, and the thumbnails that the
- * native side renders from map strings. A lazy singleton for the process.
+ * The robot feature's map data service: the current map (first layer), and the saved, floor and
+ * record maps, the map the robot uploads after a rotation, and the thumbnails that the native
+ * side renders from map strings, whose code loads on the first call of any of them (a failed
+ * load fails that call, and the next call loads again). A lazy singleton for the process.
  */
-export class SweeperMapUseCase extends SweeperMapCurrentMapLayer {
+export class SweeperMapUseCase extends LayerWithLaterMethods {
   /** The thumbnail keys stored for each robot's current map, for `clearCurMapImageData`. */
   private readonly currentImageKeys = new DeviceIdMap<Set<string>>();
-
-  // ---- saved and floor maps --------------------------------------------------------------------
-
-  /** A saved or floor map's map string (kept once per URL key), "" on failure. */
-  async getMapInfoByUrl(url: string | null | undefined): Promise<string> {
-    if (!url) return '';
-    const cached = this.floorMapCache.get(urlKey(url))?.map;
-    if (cached) return cached;
-    const path = `${await this._getMapFilePath()}/${md5Text(url)}`;
-    try {
-      return savedMapString(await this._downloadInPlace(url, path));
-    } catch (error) {
-      this.log(`获取多楼层地图数据异常：${loggableText(error)}`);
-      return '';
-    }
-  }
-
-  /** A VSLAM floor map's whole file text, "" on failure. */
-  async getVslamMapInfoByUrl(url: string | null | undefined): Promise<string> {
-    if (!url) return '';
-    const cached = this.floorMapCache.get(urlKey(url))?.map;
-    if (cached) return cached;
-    const path = `${await this._getMapFilePath()}/${md5Text(url)}`;
-    try {
-      const text = await this._downloadInPlace(url, path);
-      debugPrint(`getVslamMapInfoByUrl: ${text.length} characters`);
-      return text;
-    } catch (error) {
-      this.log(`获取多楼层地图数据异常：${loggableText(error)}`);
-      return '';
-    }
-  }
-
-  /** A saved map's thumbnail; its map text is attached to it. A missing "BookmarkFlag" reads as false. */
-  getMultiFloorImageData(map: MultiFloorRecordedMap): Promise<Uint8Array | null> {
-    const url = map.BookmarkFlag === true ? map.PermSaveUrl : map.Url;
-    return this.listThumbnail(
-      map,
-      url,
-      (u) => this.getMapInfoByUrl(u),
-      (text) => SweeperNativeChannel.instance.getImageData(text),
-    );
-  }
-
-  getVslamMultiFloorImageData(map: MultiFloorRecordedMap): Promise<Uint8Array | null> {
-    return this.listThumbnail(
-      map,
-      map.Url,
-      (u) => this.getVslamMapInfoByUrl(u),
-      (text) => SweeperNativeChannel.instance.getImageData(text),
-    );
-  }
-
-  /** A saved map of the map list, drawn with the robot at its current position. */
-  getMultiMapImageData(deviceId: DeviceId, map: MultiFloorRecordedMap): Promise<Uint8Array | null> {
-    return this.listThumbnail(
-      map,
-      map.PermSaveUrl,
-      (u) => this.getMapInfoByUrl(u),
-      (text) => this.getNativeMapImageDataByMapStr(deviceId, MapImageType.savedMap, null, text),
-    );
-  }
-
-  /**
-   * The thumbnail of a saved map: from `floorMapCache` when it holds a picture, else drawn from
-   * the map text (which is attached to the record) and kept with it, once per URL key.
-   */
-  private async listThumbnail(
-    map: MultiFloorRecordedMap,
-    url: string | null,
-    mapText: (url: string) => Promise<string>,
-    render: (text: string) => Promise<Uint8Array | null>,
-  ): Promise<Uint8Array | null> {
-    if (!url) throw new TypeError(`The saved map ${String(map.CleanID)} has no URL for its file`);
-    const key = urlKey(url);
-    const kept = this.floorMapCache.get(key);
-    if (kept?.map) map.mapInfo = kept.map;
-    if (kept?.image && kept.image.length > 0) return kept.image;
-    const text = await mapText(url);
-    if (!text) return null;
-    map.mapInfo = text;
-    const image = await render(text);
-    if (image !== null && !this.floorMapCache.has(key)) this.floorMapCache.set(key, { map: text, image });
-    return image;
-  }
-
-  // ---- the current map's thumbnails ------------------------------------------------------------
-
-  /** The current map without the robot, drawn once per map string. */
-  async getCurMapImageData(deviceId: DeviceId): Promise<Uint8Array | null> {
-    const mapString = await this.requiredMapString(deviceId);
-    const key = md5Text(mapString);
-    const held = this.mapImageCache.get(key);
-    if (held !== undefined && held !== null) return held;
-    const image = await SweeperNativeChannel.instance.getMapImage(
-      mapString,
-      MapImageType.currentMap,
-      false,
-      0,
-      0,
-    );
-    this.keepCurrentImage(deviceId, key, image);
-    return image;
-  }
-
-  async getCacheMapImageData(deviceId: DeviceId): Promise<Uint8Array | null> {
-    return this.mapImageCache.get(md5Text(await this.requiredMapString(deviceId))) ?? null;
-  }
-
-  /** The current map with the robot by its state: the cached picture, else drawn and kept. */
-  async getMapImageData(deviceId: DeviceId, status?: WorkingStatus | null): Promise<Uint8Array | null> {
-    const cached = await this.getCacheMapImageData(deviceId);
-    if (cached) return cached;
-    const key = md5Text(await this.requiredMapString(deviceId));
-    const image = await this.getNativeMapImageData(deviceId, status);
-    this.keepCurrentImage(deviceId, key, image);
-    return image;
-  }
-
-  /** The current map drawn afresh, with the robot by its state. */
-  async getNativeMapImageData(deviceId: DeviceId, status?: WorkingStatus | null): Promise<Uint8Array | null> {
-    const mapString = await this.requiredMapString(deviceId);
-    return this.getNativeMapImageDataByMapStr(deviceId, MapImageType.currentMap, status, mapString);
-  }
-
-  /** A map string drawn afresh with the robot by its state, at its last known position. */
-  async getNativeMapImageDataByMapStr(
-    deviceId: DeviceId,
-    imageType: number,
-    status: WorkingStatus | null | undefined,
-    mapString: string,
-  ): Promise<Uint8Array | null> {
-    const position = await this.getCurSweeperPos(deviceId);
-    const showRobot = status === null || status === undefined || !ROBOT_HIDDEN.has(status);
-    const placed = showRobot && position !== null && position.length >= 2;
-    return SweeperNativeChannel.instance.getMapImage(
-      mapString,
-      imageType,
-      showRobot,
-      placed ? (position[0] ?? 0) : 0,
-      placed ? (position[1] ?? 0) : 0,
-    );
-  }
-
-  /** Always draws, and keeps the picture under the map string's digest. */
-  async getMapImageDataByMapStr(
-    deviceId: DeviceId,
-    imageType: number,
-    status: WorkingStatus | null | undefined,
-    mapString: string,
-  ): Promise<Uint8Array | null> {
-    const key = md5Text(mapString);
-    const image = await this.getNativeMapImageDataByMapStr(deviceId, imageType, status, mapString);
-    this.saveCurMapImageData(key, image);
-    return image;
-  }
 
   saveCurMapImageData(key: string, image: Uint8Array | null): void {
     this.mapImageCache.set(key, image);
@@ -210,105 +65,15 @@ export class SweeperMapUseCase extends SweeperMapCurrentMapLayer {
     this.currentImageKeys.delete(deviceId);
   }
 
-  private keepCurrentImage(deviceId: DeviceId, key: string, image: Uint8Array | null): void {
+  /** Keeps a picture of the robot's current map under its key, for `clearCurMapImageData`. */
+  keepCurrentImage(deviceId: DeviceId, key: string, image: Uint8Array | null): void {
     this.saveCurMapImageData(key, image);
     const keys = this.currentImageKeys.get(deviceId) ?? new Set<string>();
     this.currentImageKeys.set(deviceId, keys.add(key));
   }
-
-  /** The robot's map string; a robot without one fails (no picture can be keyed or drawn). */
-  private async requiredMapString(deviceId: DeviceId): Promise<string> {
-    const mapString = await this.getMapString(deviceId);
-    if (mapString === null || mapString === undefined) {
-      throw new TypeError(`No map string for the robot ${deviceId.deviceName}`);
-    }
-    return mapString;
-  }
-
-  /**
-   * The robot's last known position [x, y]: the end of its stored cleaning path, else its
-   * "CurrentLocation"; none when neither gives one.
-   */
-  async getCurSweeperPos(deviceId: DeviceId): Promise<RealList | null> {
-    const robot = robotPositionReads();
-    const points = (await robot.getPath(deviceId))?.posArray;
-    if (points && points.length > 0) return points[points.length - 1] ?? null;
-    let text: string | null;
-    try {
-      text = await robot.getSweeperPos(deviceId);
-    } catch (error) {
-      debugPrint(`getSweeperPos ${loggableText(error)}`);
-      return null;
-    }
-    try {
-      return locationPoint(text);
-    } catch (error) {
-      debugPrint(`CurrentLocation ${loggableText(error)}`);
-      return null;
-    }
-  }
-
-  // ---- record maps and the map after a rotation ------------------------------------------------
-
-  /** Signs a record map's object URL through the cloud; none on any failure. */
-  async getSignUrl(url: string | null | undefined, deviceId: DeviceId): Promise<string | null> {
-    if (!url) return null;
-    try {
-      const response = await cloudGet(SIGN_URL_PATH, [
-        ['product_key', deviceId.productKey],
-        ['device_name', deviceId.deviceName],
-        ['urls', url],
-      ]);
-      if (response.statusCode !== 200) return null;
-      const signs = isObject(response.data) ? response.data['sign_urls'] : undefined;
-      if (signs === undefined || signs === null) return null;
-      if (!isObject(signs)) throw new TypeError('"sign_urls" is not a map');
-      const signed = signs[url];
-      if (signed !== undefined && signed !== null && typeof signed !== 'string') {
-        throw new TypeError('The signed URL is not a text');
-      }
-      return signed ?? null;
-    } catch (error) {
-      debugPrint(`getSignUrl ${loggableText(error)}`);
-      return null;
-    }
-  }
-
-  /** A record map file: the map directory + "/record" (created when missing) + the text's MD5 text. */
-  async getRecordFilePath(text: string): Promise<string> {
-    const directory = (await this._getMapFilePath()) + RECORD_DIRECTORY;
-    const fs = AppDirectories.fileSystem;
-    if (!(await fs.exists(directory))) await fs.mkdir(directory);
-    return `${directory}/${md5Text(text)}`;
-  }
-
-  /** A past cleaning's map file, signed and downloaded on every call (nothing is cached); none on failure. */
-  async getRecordOssMapData(deviceId: DeviceId, url: string | null | undefined): Promise<string | null> {
-    try {
-      const signed = await this.getSignUrl(url, deviceId);
-      if (!signed) return null;
-      return await this._downloadInPlace(signed, await this.getRecordFilePath(signed));
-    } catch (error) {
-      this.log(`下载清扫记录地图数据异常：${loggableText(error)}`);
-      return null;
-    }
-  }
-
-  /**
-   * The map the robot uploaded after a rotation, under the object key: downloaded as the
-   * current map (one download at a time) into memory; "" while another download runs.
-   */
-  async getMapDataByOssInfo(deviceId: DeviceId, objectKey: string): Promise<string | null> {
-    try {
-      const url = await this.repository.getMapDownloadUrl(deviceId, objectKey);
-      if (!url) {
-        this.log('getMapDataByOssInfo _url is null');
-        return null;
-      }
-      return this.keepDownloaded(deviceId, await this._getOssMapData(deviceId, url));
-    } catch (error) {
-      this.log(`getMapDataByOssInfo error ${loggableText(error)}`);
-      return null;
-    }
-  }
 }
+
+installLaterMethods(SweeperMapUseCase.prototype, LATER_METHODS, async () => {
+  const { SweeperMapUseCaseLater } = await import('./sweeper_map_use_case_later.ts');
+  return SweeperMapUseCaseLater.prototype;
+});

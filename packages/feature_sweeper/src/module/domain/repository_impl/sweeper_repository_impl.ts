@@ -1,4 +1,4 @@
-import { locator, retryingLoad } from '@mivo/platform';
+import { locator } from '@mivo/platform';
 import {
   CacheStrategy,
   DeviceUseCase,
@@ -8,6 +8,7 @@ import {
   type PropertyMap,
   type ServiceMap,
 } from '@mivo/domain_common';
+import { installLaterMethods } from '../later_methods.ts';
 import { loggableText, withoutQuery } from '../loggable_text.ts';
 import { MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
 import { asJsonObject, decodeJsonObject } from '../records/json_fields.ts';
@@ -161,10 +162,6 @@ export type LaterRepositoryMethods = {
     ...args: Parameters<SweeperRepository[K]>
   ) => ReturnType<SweeperRepository[K]>;
 };
-
-const loadLaterMethods = retryingLoad(
-  async () => (await import('./sweeper_repository_later.ts')).laterRepositoryMethods,
-);
 
 /**
  * The abstract repository as a base whose later operations are there: their code is installed
@@ -375,20 +372,10 @@ export class SweeperRepositoryImpl extends RepositoryWithLaterMethods implements
   }
 }
 
-for (const name of LATER_METHODS) {
-  Object.defineProperty(SweeperRepositoryImpl.prototype, name, {
-    configurable: true,
-    writable: true,
-    value(this: SweeperRepositoryImpl, ...args: unknown[]): Promise<unknown> {
-      return loadLaterMethods().then((methods) =>
-        (methods[name] as (this: SweeperRepositoryImpl, ...args: unknown[]) => Promise<unknown>).apply(
-          this,
-          args,
-        ),
-      );
-    },
-  });
-}
+installLaterMethods(SweeperRepositoryImpl.prototype, LATER_METHODS, async () => {
+  const { laterRepositoryMethods } = await import('./sweeper_repository_later.ts');
+  return laterRepositoryMethods;
+});
 
 /** The saved maps of a "RecordedMapList" text. */
 export function decodeRecordedMaps(text: string): MultiFloorRecordedMap[] {
