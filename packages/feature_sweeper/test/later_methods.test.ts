@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installLaterMethods } from '../src/module/domain/later_methods.ts';
+import { installLaterMethods, LaterCode } from '../src/module/domain/later_methods.ts';
 import { SweeperMapUseCase } from '../src/module/domain/map/sweeper_map_use_case.ts';
 import { SweeperMapUseCaseLater } from '../src/module/domain/map/sweeper_map_use_case_later.ts';
 import { SweeperRepositoryImpl } from '../src/module/domain/repository_impl/sweeper_repository_impl.ts';
@@ -21,7 +21,7 @@ describe('the operations whose code loads on first use', () => {
     const names = ownMethodNames(later);
     expect(names.length).toBeGreaterThan(0);
     const missing = names.filter(
-      (name) => typeof (prototype as Record<string, unknown>)[name] !== 'function',
+      (name) => typeof (prototype as unknown as Record<string, unknown>)[name] !== 'function',
     );
     expect(missing).toEqual([]);
   });
@@ -63,6 +63,19 @@ describe('the operations whose code loads on first use', () => {
     expect(counter.count).toBe(0);
     expect(await counter.add(4)).toBe(4);
     expect(loads).toBe(2);
+  });
+
+  it('gives each object its own bound operations, which work when handed around alone', async () => {
+    const code = new LaterCode<'add'>(() => Promise.resolve(laterCode));
+    const first = new Counter();
+    const second = new Counter();
+    code.bindOn(first, ['add']);
+    code.bindOn(second, ['add']);
+    const addToFirst = first.add;
+    expect(await addToFirst(2)).toBe(2);
+    expect(await second.add(5)).toBe(5);
+    expect([first.count, second.count]).toEqual([2, 5]);
+    expect(Object.keys(first)).toContain('add');
   });
 
   it('lets an instance replace an installed operation with its own property', async () => {

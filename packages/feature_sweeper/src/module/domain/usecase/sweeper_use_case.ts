@@ -13,34 +13,32 @@ import type { LocalizationsScope } from '@mivo/res_common';
 import { VslamSweeperUseCase } from '../../../vslam/domain/vslam_sweeper_use_case.ts';
 import { SweeperMapUseCase } from '../map/sweeper_map_use_case.ts';
 import { setRobotPositionReadsLookup } from '../map/robot_position_reads.ts';
-import type { SweepArea } from '../records/sweep_area.ts';
-import type { SweepAreaList } from '../records/sweep_area_list.ts';
-import type { SweeperCleanRecordChartParam } from '../records/sweeper_clean_record_chart.ts';
 import type {
   SweeperTimingCleanInfo,
   SweeperTimingCleanInfoItem,
   ZNBTimerPeriodType,
 } from '../records/sweeper_timing_clean_info.ts';
 import { SweepOrderType } from '../records/sweep_control_definitions.ts';
+import type { SweepArea } from '../records/sweep_area.ts';
 import type { WorkingStatus } from '../records/working_status.ts';
 import { SweeperRepository, type CacheStrategyOrNone } from '../repository/sweeper_repository.ts';
 import { SweeperLog } from '../sweeper_log.ts';
 import type { AppAreaDisplayUnit } from './app_area_display_unit.ts';
+import { LaterCode } from '../later_methods.ts';
 import { SweeperUseCaseParts } from './sweeper_use_case_parts.ts';
+import type { laterUseCaseMethods } from './sweeper_use_case_later.ts';
 import type { CacheStrategyOption } from './sweeper_use_case_reads.ts';
 import type { LastErrorMessage } from './sweeper_use_case_records.ts';
 
 /**
- * The one facade through which every view model of the standard robots reaches its robot. It
- * holds the services it forwards to and the little state that the robot screens share while the
- * module runs (one value for the whole module unless keyed by `DeviceId`); its operations are
- * done by the parts it owns (see `SweeperUseCaseParts`), each method here handing over to its
- * part. The parts reach the services, the state and each other's operations through this use
- * case, so that what replaces one of its methods (a stand-in, a spy) replaces it for them too.
- *
- * Built without arguments from the service locator; one instance serves every robot.
+ * The robot use case's core (see `SweeperUseCase`): the services it forwards to, the little state
+ * that the robot screens share while the module runs (one value for the whole module unless keyed
+ * by `DeviceId`) and the operations the control screens start with. Its operations are done by
+ * the parts it owns (see `SweeperUseCaseParts`), each method here handing over to its part. The
+ * parts reach the services, the state and each other's operations through the use case, so that
+ * what replaces one of its methods (a stand-in, a spy) replaces it for them too.
  */
-export class SweeperUseCase {
+export class SweeperUseCaseCore {
   readonly repository: SweeperRepository = locator.get(SweeperRepository);
   readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
   readonly vslamUseCase: VslamSweeperUseCase = locator.get(VslamSweeperUseCase);
@@ -71,9 +69,12 @@ export class SweeperUseCase {
 
   private partsMade: SweeperUseCaseParts | undefined;
 
-  /** The parts, made on first use: a stand-in made from the prototype alone reaches them too. */
-  private get parts(): SweeperUseCaseParts {
-    return (this.partsMade ??= new SweeperUseCaseParts(this));
+  /**
+   * The parts, made on first use: a stand-in made from the prototype alone reaches them too. (The
+   * use case's later code reaches them here as well.)
+   */
+  get parts(): SweeperUseCaseParts {
+    return (this.partsMade ??= new SweeperUseCaseParts(this as unknown as SweeperUseCase));
   }
 
   /** One INFO line in the robot feature's log. */
@@ -120,14 +121,8 @@ export class SweeperUseCase {
   getDeviceWorkingStatus(deviceId: DeviceId, options?: CacheStrategyOption): Promise<WorkingStatus | null> {
     return this.parts.reads.getDeviceWorkingStatus(deviceId, options);
   }
-  getCleanSubStatus(deviceId: DeviceId): Promise<string | null> {
-    return this.parts.reads.getCleanSubStatus(deviceId);
-  }
   getSuctionPowLevelWithMode(deviceId: DeviceId): Promise<number | null> {
     return this.parts.reads.getSuctionPowLevelWithMode(deviceId);
-  }
-  isDeviceOnline(deviceId: DeviceId, options?: CacheStrategyOption): Promise<boolean> {
-    return this.parts.reads.isDeviceOnline(deviceId, options);
   }
   getDevice(deviceId: DeviceId, cacheStrategy: CacheStrategy | null | undefined): Promise<Device> {
     return this.parts.reads.getDevice(deviceId, cacheStrategy);
@@ -144,57 +139,19 @@ export class SweeperUseCase {
   subscribeWorkingStatusProperty(deviceId: DeviceId): Stream<number | undefined> {
     return this.parts.reads.subscribeWorkingStatusProperty(deviceId);
   }
-
-  // ---- settings: settings and states one property at a time ------------------------------------
-  getHallwaySweepTwo = (id: DeviceId) => this.parts.settings.getHallwaySweepTwo(id);
-  setHallwaySweepTwo = (id: DeviceId, value: boolean) => this.parts.settings.setHallwaySweepTwo(id, value);
-  getKitchenToiletLastSweep = (id: DeviceId) => this.parts.settings.getKitchenToiletLastSweep(id);
-  setKitchenToiletLastSweep = (id: DeviceId, value: boolean) =>
-    this.parts.settings.setKitchenToiletLastSweep(id, value);
-  getCarpetDepthClean = (id: DeviceId) => this.parts.settings.getCarpetDepthClean(id);
-  setCarpetDepthClean = (id: DeviceId, value: boolean) => this.parts.settings.setCarpetDepthClean(id, value);
-  getCarpetAutoRecognize = (id: DeviceId) => this.parts.settings.getCarpetAutoRecognize(id);
-  setCarpetAutoRecognize = (id: DeviceId, value: boolean) =>
-    this.parts.settings.setCarpetAutoRecognize(id, value);
-  getAutoBoost = (id: DeviceId) => this.parts.settings.getAutoBoost(id);
-  setAutoBoost = (id: DeviceId, value: boolean) => this.parts.settings.setAutoBoost(id, value);
-  getAvoidFallingDownSwitch = (id: DeviceId) => this.parts.settings.getAvoidFallingDownSwitch(id);
-  setAvoidFallingDownSwitch = (id: DeviceId, value: boolean) =>
-    this.parts.settings.setAvoidFallingDownSwitch(id, value);
-  getCollisionProtection = (id: DeviceId) => this.parts.settings.getCollisionProtection(id);
-  setCollisionProtection = (id: DeviceId, value: boolean) =>
-    this.parts.settings.setCollisionProtection(id, value);
-  getCarpetSensorSwitch = (id: DeviceId) => this.parts.settings.getCarpetSensorSwitch(id);
-  setCarpetSensorSwitch = (id: DeviceId, value: boolean) =>
-    this.parts.settings.setCarpetSensorSwitch(id, value);
   getBreakClean = (id: DeviceId) => this.parts.settings.getBreakClean(id);
   setBreakClean = (id: DeviceId, value: boolean) => this.parts.settings.setBreakClean(id, value);
-  getMute = (id: DeviceId) => this.parts.settings.getMute(id);
-  setMute = (id: DeviceId, value: boolean) => this.parts.settings.setMute(id, value);
-  getButtonBackLight = (id: DeviceId) => this.parts.settings.getButtonBackLight(id);
-  setButtonBackLight = (id: DeviceId, value: boolean) => this.parts.settings.setButtonBackLight(id, value);
-  getChildLockSwitch = (id: DeviceId) => this.parts.settings.getChildLockSwitch(id);
-  setChildLockSwitch = (id: DeviceId, value: boolean) => this.parts.settings.setChildLockSwitch(id, value);
   getBaseStationStatus = (id: DeviceId) => this.parts.settings.getBaseStationStatus(id);
   getMoppingInstalledState = (id: DeviceId, cacheStrategy: CacheStrategyOrNone) =>
     this.parts.settings.getMoppingInstalledState(id, cacheStrategy);
   getVolumeLevel = (id: DeviceId) => this.parts.settings.getVolumeLevel(id);
-  setVolume = (id: DeviceId, value: number) => this.parts.settings.setVolume(id, value);
-  getDryingTime = (id: DeviceId) => this.parts.settings.getDryingTime(id);
-  setDryingTime = (id: DeviceId, value: number) => this.parts.settings.setDryingTime(id, value);
   getWaterLevel = (id: DeviceId) => this.parts.settings.getWaterLevel(id);
   setWaterLevel = (id: DeviceId, value: number) => this.parts.settings.setWaterLevel(id, value);
-  getDustCollectionSetting = (id: DeviceId) => this.parts.settings.getDustCollectionSetting(id);
-  setDustCollectionSetting = (id: DeviceId, value: number) =>
-    this.parts.settings.setDustCollectionSetting(id, value);
-  getTypeOfHouse = (id: DeviceId) => this.parts.settings.getTypeOfHouse(id);
-  setTypeOfHouse = (id: DeviceId, value: number) => this.parts.settings.setTypeOfHouse(id, value);
   getCleanOrder = (id: DeviceId) => this.parts.settings.getCleanOrder(id);
   setCleanOrder = (id: DeviceId, value: number) => this.parts.settings.setCleanOrder(id, value);
   getCleanMopMode = (id: DeviceId) => this.parts.settings.getCleanMopMode(id);
   setCleanMopMode = (id: DeviceId, value: number) => this.parts.settings.setCleanMopMode(id, value);
   getCurTaskMode = (id: DeviceId) => this.parts.settings.getCurTaskMode(id);
-  getSupportSweepStrategy = (id: DeviceId) => this.parts.settings.getSupportSweepStrategy(id);
   getMopWashTrigger = (id: DeviceId) => this.parts.settings.getMopWashTrigger(id);
   setMopWashTrigger = (id: DeviceId, value: number) => this.parts.settings.setMopWashTrigger(id, value);
   getMopWashMode = (id: DeviceId) => this.parts.settings.getMopWashMode(id);
@@ -202,115 +159,30 @@ export class SweeperUseCase {
   getMopWashInterval = (id: DeviceId, defaultValue?: number | null) =>
     this.parts.settings.getMopWashInterval(id, defaultValue);
   setMopWashInterval = (id: DeviceId, value: number) => this.parts.settings.setMopWashInterval(id, value);
-  setSelfCleanMode = (id: DeviceId, value: number) => this.parts.settings.setSelfCleanMode(id, value);
-  getSelfCleanProgress = (id: DeviceId) => this.parts.settings.getSelfCleanProgress(id);
   getWaterBoxStatus = (id: DeviceId) => this.parts.settings.getWaterBoxStatus(id);
   getBatteryDamage = (id: DeviceId) => this.parts.settings.getBatteryDamage(id);
   setWorkRepeatTimes = (id: DeviceId, value: number) => this.parts.settings.setWorkRepeatTimes(id, value);
   setCustomAreaSwitch = (id: DeviceId, value: number) => this.parts.settings.setCustomAreaSwitch(id, value);
-  getFilterLifeTime = (id: DeviceId, cacheStrategy: CacheStrategyOrNone) =>
-    this.parts.settings.getFilterLifeTime(id, cacheStrategy);
-  getRollBrushLifeTime = (id: DeviceId, cacheStrategy: CacheStrategyOrNone) =>
-    this.parts.settings.getRollBrushLifeTime(id, cacheStrategy);
-  getEdgeBrushLifeTime = (id: DeviceId, cacheStrategy: CacheStrategyOrNone) =>
-    this.parts.settings.getEdgeBrushLifeTime(id, cacheStrategy);
-  getSensorLifeTime = (id: DeviceId, cacheStrategy: CacheStrategyOrNone) =>
-    this.parts.settings.getSensorLifeTime(id, cacheStrategy);
-  getComsumablesWarrantyTime = (id: DeviceId) => this.parts.settings.getComsumablesWarrantyTime(id);
-  getBaseStationInfo = (id: DeviceId) => this.parts.settings.getBaseStationInfo(id);
-  getTestModeParam = (id: DeviceId) => this.parts.settings.getTestModeParam(id);
-  setTestModeParam = (id: DeviceId, value: string) => this.parts.settings.setTestModeParam(id, value);
   getSweeperPos = (id: DeviceId, options?: CacheStrategyOption) =>
     this.parts.settings.getSweeperPos(id, options);
-
-  // ---- commands: cleaning, maintenance and voice commands --------------------------------------
-  startDefaultClean = (id: DeviceId, cleanTimes: number) =>
-    this.parts.commands.startDefaultClean(id, cleanTimes);
-  startPartialClean = (id: DeviceId) => this.parts.commands.startPartialClean(id);
-  startCleanInZones = (id: DeviceId) => this.parts.commands.startCleanInZones(id);
-  resumeWork = (id: DeviceId) => this.parts.commands.resumeWork(id);
-  stopClean = (id: DeviceId) => this.parts.commands.stopClean(id);
-  returnChargeBase = (id: DeviceId) => this.parts.commands.returnChargeBase(id);
-  seekRobot = (id: DeviceId) => this.parts.commands.seekRobot(id);
-  reboot = (id: DeviceId) => this.parts.commands.reboot(id);
-  startCollectingDust = (id: DeviceId) => this.parts.commands.startCollectingDust(id);
-  backToWash = (id: DeviceId) => this.parts.commands.backToWash(id);
-  startMopWash = (id: DeviceId, operateType: string) => this.parts.commands.startMopWash(id, operateType);
-  operateMopDry = (id: DeviceId, operateType: string) => this.parts.commands.operateMopDry(id, operateType);
-  resetConsumablesLife = (id: DeviceId, consumable: number) =>
-    this.parts.commands.resetConsumablesLife(id, consumable);
   setSuctionPowLevelWithMode = (id: DeviceId, level: number, mode: number) =>
     this.parts.commands.setSuctionPowLevelWithMode(id, level, mode);
-  getNetworkInfo = (id: DeviceId) => this.parts.commands.getNetworkInfo(id);
   getVoicePackListInDevice = (id: DeviceId) => this.parts.commands.getVoicePackListInDevice(id);
-  downloadVoicePackage = (id: DeviceId, packId: string, url: string, md5: string, size: number) =>
-    this.parts.commands.downloadVoicePackage(id, packId, url, md5, size);
-  applyVoicePackage = (
-    id: DeviceId,
-    packId: string,
-    url: string,
-    md5: string,
-    size: number,
-    language: string,
-  ) => this.parts.commands.applyVoicePackage(id, packId, url, md5, size, language);
-  startLANRemoteControl = (id: DeviceId) => this.parts.commands.startLANRemoteControl(id);
-  uploadDeviceLog = (id: DeviceId) => this.parts.commands.uploadDeviceLog(id);
-  pauseRobot(id: DeviceId): Promise<number | null> {
-    return this.parts.commands.pauseRobot(id);
-  }
   getFunnyVoicePackageList(id: DeviceId): Promise<unknown[] | null> {
     return this.parts.commands.getFunnyVoicePackageList(id);
   }
-
-  // ---- preferences: flags and counters in the preference store ---------------------------------
-  getShowDustSoundGuide = () => this.parts.preferences.getShowDustSoundGuide();
-  setShowDustSoundGuide = () => this.parts.preferences.setShowDustSoundGuide();
-  getNeedPathThinLine = () => this.parts.preferences.getNeedPathThinLine();
-  setNeedPathThinLine = (value: boolean) => this.parts.preferences.setNeedPathThinLine(value);
-  needShowMultiFloorTips = () => this.parts.preferences.needShowMultiFloorTips();
-  saveMultiFloorTipsFlag = () => this.parts.preferences.saveMultiFloorTipsFlag();
-  getPartsLifeTipsFlag = () => this.parts.preferences.getPartsLifeTipsFlag();
-  setPartsLifeTipsFlag = (value: number) => this.parts.preferences.setPartsLifeTipsFlag(value);
-  getMoreFeatureTipsFlag = () => this.parts.preferences.getMoreFeatureTipsFlag();
-  setMoreFeatureTipsFlag = (value: number) => this.parts.preferences.setMoreFeatureTipsFlag(value);
-  getPartsLifeLow = () => this.parts.preferences.getPartsLifeLow();
-  setPartsLifeLow = (value: boolean) => this.parts.preferences.setPartsLifeLow(value);
-  getLm5FirstCleanFlag = () => this.parts.preferences.getLm5FirstCleanFlag();
-  setLm5FirstCleanFlag = () => this.parts.preferences.setLm5FirstCleanFlag();
-  getInternalMemoryLowFlag = () => this.parts.preferences.getInternalMemoryLowFlag();
-  setInternalMemoryLowFlag = () => this.parts.preferences.setInternalMemoryLowFlag();
-  getShowSplitAreaGuide = () => this.parts.preferences.getShowSplitAreaGuide();
-  setShowSplitAreaGuide = () => this.parts.preferences.setShowSplitAreaGuide();
   getShowMainNavigation = (name: string | null | undefined) =>
     this.parts.preferences.getShowMainNavigation(name);
   setShowMainNavigation = (name: string | null | undefined) =>
     this.parts.preferences.setShowMainNavigation(name);
-  getInitShowRating = (name: string | null | undefined) => this.parts.preferences.getInitShowRating(name);
-  setInitShowRating = (name: string | null | undefined, value: boolean) =>
-    this.parts.preferences.setInitShowRating(name, value);
   getShowRedDot = (name: string | null | undefined) => this.parts.preferences.getShowRedDot(name);
   setShowRedDot = (name: string | null | undefined, value: boolean) =>
     this.parts.preferences.setShowRedDot(name, value);
-  getShowSweepMopDialog = (name: string | null | undefined) =>
-    this.parts.preferences.getShowSweepMopDialog(name);
-  setShowSweepMopDialog = (name: string | null | undefined, value: boolean) =>
-    this.parts.preferences.setShowSweepMopDialog(name, value);
-  getTimerCount = (name: string | null | undefined) => this.parts.preferences.getTimerCount(name);
-  setTimerCount = (name: string | null | undefined) => this.parts.preferences.setTimerCount(name);
-  setTimerCountZero = (name: string | null | undefined) => this.parts.preferences.setTimerCountZero(name);
-  getTimerCountTime = (name: string | null | undefined) => this.parts.preferences.getTimerCountTime(name);
-  setTimerCountTime = (name: string | null | undefined, millis: number) =>
-    this.parts.preferences.setTimerCountTime(name, millis);
-  getTimerCountTimes = (name: string | null | undefined) => this.parts.preferences.getTimerCountTimes(name);
-  setTimerCountTimes = (name: string | null | undefined) => this.parts.preferences.setTimerCountTimes(name);
   getMainPageEnterNum = (name: string | null | undefined) => this.parts.preferences.getMainPageEnterNum(name);
   setMainPageEnterNum = (name: string | null | undefined, value: number) =>
     this.parts.preferences.setMainPageEnterNum(name, value);
-  hasTmpMapFlag = (name: string | null | undefined) => this.parts.preferences.hasTmpMapFlag(name);
   setHasTmpMapFlag = (name: string | null | undefined, value: boolean) =>
     this.parts.preferences.setHasTmpMapFlag(name, value);
-  setLm5FirstDivideFlag = (name: string | null | undefined) =>
-    this.parts.preferences.setLm5FirstDivideFlag(name);
   getPath = (id: DeviceId | null | undefined) => this.parts.preferences.getPath(id);
   savePath = (id: DeviceId | null | undefined, pathJson: string) =>
     this.parts.preferences.savePath(id, pathJson);
@@ -321,31 +193,13 @@ export class SweeperUseCase {
   getSmartForbidAreaId = (id: DeviceId | null | undefined) => this.parts.preferences.getSmartForbidAreaId(id);
   setSmartForbidAreaId = (id: DeviceId | null | undefined, areaId: number) =>
     this.parts.preferences.setSmartForbidAreaId(id, areaId);
-  getLocalTimingCleanInfo = (id: DeviceId | null | undefined) =>
-    this.parts.preferences.getLocalTimingCleanInfo(id);
   saveTimingCleanInfoToLocal = (id: DeviceId | null | undefined, json: string) =>
     this.parts.preferences.saveTimingCleanInfoToLocal(id, json);
   getResidentMsg = (id: DeviceId | null | undefined) => this.parts.preferences.getResidentMsg(id);
   setResidentMsg = (id: DeviceId | null | undefined, errorId: string) =>
     this.parts.preferences.setResidentMsg(id, errorId);
-  getAreaEditSettingFirst = (id: DeviceId | null | undefined, kind: string) =>
-    this.parts.preferences.getAreaEditSettingFirst(id, kind);
-  setAreaEditSettingFirst = (id: DeviceId | null | undefined, kind: string) =>
-    this.parts.preferences.setAreaEditSettingFirst(id, kind);
-  getFisrtCollectingTime = (id: DeviceId | null | undefined) =>
-    this.parts.preferences.getFisrtCollectingTime(id);
-  saveFisrtCollectingTime = (id: DeviceId | null | undefined, millis: number) =>
-    this.parts.preferences.saveFisrtCollectingTime(id, millis);
-  getSecondCollectingTime = (id: DeviceId | null | undefined) =>
-    this.parts.preferences.getSecondCollectingTime(id);
-  saveSecondCollectingTime = (id: DeviceId | null | undefined, millis: number) =>
-    this.parts.preferences.saveSecondCollectingTime(id, millis);
   getLm5BreakClean = (id: DeviceId | null | undefined) => this.parts.preferences.getLm5BreakClean(id);
   setLm5BreakClean = (id: DeviceId | null | undefined) => this.parts.preferences.setLm5BreakClean(id);
-  getForbidAreaHelpTipsFlag = (id: DeviceId | null | undefined) =>
-    this.parts.preferences.getForbidAreaHelpTipsFlag(id);
-  setForbidAreaHelpTipsFlag = (id: DeviceId | null | undefined) =>
-    this.parts.preferences.setForbidAreaHelpTipsFlag(id);
   getFeedBackEntranceTipsVisibleState = (id: DeviceId | null | undefined) =>
     this.parts.preferences.getFeedBackEntranceTipsVisibleState(id);
   setFeedBackEntranceTipsVisibleState = (id: DeviceId | null | undefined) =>
@@ -360,21 +214,6 @@ export class SweeperUseCase {
   }
   setRoomCleanTimes(passes?: number | null): void {
     return this.parts.passes.setRoomCleanTimes(passes);
-  }
-  setTotalCleanTimesTz8 = (deviceName: string, passes: number) =>
-    this.parts.passes.setTotalCleanTimesTz8(deviceName, passes);
-  setAreaCleanTimesTz8 = (deviceName: string, passes: number) =>
-    this.parts.passes.setAreaCleanTimesTz8(deviceName, passes);
-  setRoomCleanTimesTz8 = (deviceName: string, passes: number) =>
-    this.parts.passes.setRoomCleanTimesTz8(deviceName, passes);
-  getTotalCleanTimesTz8(deviceName: string): Promise<number | null> {
-    return this.parts.passes.getTotalCleanTimesTz8(deviceName);
-  }
-  getAreaCleanTimesTz8(deviceName: string): Promise<number> {
-    return this.parts.passes.getAreaCleanTimesTz8(deviceName);
-  }
-  getRoomCleanTimesTz8(deviceName: string): Promise<number | null> {
-    return this.parts.passes.getRoomCleanTimesTz8(deviceName);
   }
   getTotalCleanTimes(): Promise<number> {
     return this.parts.passes.getTotalCleanTimes();
@@ -391,12 +230,6 @@ export class SweeperUseCase {
   saveAppAreaDisplayUnit(deviceId: DeviceId | null | undefined, index: number): Promise<void> {
     return this.parts.passes.saveAppAreaDisplayUnit(deviceId, index);
   }
-  getDustCollectionVisibility(deviceName: string): Promise<number> {
-    return this.parts.passes.getDustCollectionVisibility(deviceName);
-  }
-  saveDustCollectionVisibility(deviceName: string, visible: number): Promise<void> {
-    return this.parts.passes.saveDustCollectionVisibility(deviceName, visible);
-  }
 
   // ---- mapIdentity: the cached map's ids, rooms and zones; map commands ------------------------
   getCleanId(deviceId: DeviceId): Promise<string | null> {
@@ -405,107 +238,8 @@ export class SweeperUseCase {
   getMapId(deviceId: DeviceId): Promise<number | null> {
     return this.parts.mapIdentity.getMapId(deviceId);
   }
-  getSmartArea(deviceId: DeviceId): Promise<SweepAreaList | null> {
-    return this.parts.mapIdentity.getSmartArea(deviceId);
-  }
-  getZones(deviceId: DeviceId, passes: number): Promise<SweepArea[] | null> {
-    return this.parts.mapIdentity.getZones(deviceId, passes);
-  }
-  requestPathInfo = (id: DeviceId, startIndex: number) =>
-    this.repository.getCleanTrackWithPosIdx(id, startIndex);
   startSyncMapInfo = (id: DeviceId) => this.repository.startSyncMapPkgToOss(id, 60);
-  stopSyncMapInfo = (id: DeviceId) => this.repository.stopSyncMapPkgToOss(id);
-  rotateMap = (id: DeviceId) => this.repository.rotateMap(id);
-  rotateMapV2 = (id: DeviceId) => this.repository.rotateMapV2(id);
-  setMappingDone = (id: DeviceId) => this.repository.setMappingDone(id);
   getHasTmpMap = (id: DeviceId) => this.repository.getHasTmpMap(id, CacheStrategy.cacheOverRemote);
-  saveMap = (id: DeviceId, cleanId: string) => this.repository.saveMap(id, cleanId);
-  deleteMap = (id: DeviceId) => this.repository.deleteMap(id);
-  startQuicklyMap(id: DeviceId): Promise<number | null> {
-    return this.parts.mapIdentity.startQuicklyMap(id);
-  }
-  startSketchMapAndClean(id: DeviceId): Promise<number | null> {
-    return this.parts.mapIdentity.startSketchMapAndClean(id);
-  }
-  getMappingDone(id: DeviceId): Promise<number | null> {
-    return this.parts.mapIdentity.getMappingDone(id);
-  }
-
-  // ---- rooms: rooms, zones, no-go areas and the room-data upload -------------------------------
-  setAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.repository.setAreas(id, mapId, cleanId, url);
-  modifyAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.repository.modifyAreas(id, mapId, cleanId, url);
-  minorModifyAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.repository.minorModifyAreas(id, mapId, cleanId, url);
-  forceSaveMapAndAreas = (id: DeviceId, mapId: number, cleanId: string, url: string) =>
-    this.repository.forceSaveMapAndAreas(id, mapId, cleanId, url);
-  modifyMapAreas = (id: DeviceId, cleanId: string, url: string) =>
-    this.repository.modifyMapAreas(id, cleanId, url);
-  renameMapAreas = (id: DeviceId, cleanId: string, url: string) =>
-    this.repository.renameMapAreas(id, cleanId, url);
-  setZones = (id: DeviceId, mapId: number, zonesList: string) =>
-    this.repository.setZones(id, mapId, zonesList);
-  modifyMapZones = (id: DeviceId, cleanId: string, zonesList: string) =>
-    this.repository.modifyMapZones(id, cleanId, zonesList);
-  setFbdPlaces = (id: DeviceId, mapId: number, fbdPlacesList: string) =>
-    this.repository.setFbdPlaces(id, mapId, fbdPlacesList);
-  modifyMapFbdPlaces = (id: DeviceId, cleanId: string, fbdPlacesList: string) =>
-    this.repository.modifyMapFbdPlaces(id, cleanId, fbdPlacesList);
-  setAutoFbdPlaces = (id: DeviceId, accept: boolean, areaId: number, mapId: number) =>
-    this.repository.setAutoFbdPlaces(id, accept, areaId, mapId);
-  setCarpetConfirm = (id: DeviceId, mapId: number) => this.repository.setCarpetConfirm(id, 'carpet', mapId);
-  getSmartAreaFilePath(deviceId: DeviceId): Promise<string> {
-    return this.parts.rooms().then((rooms) => rooms.getSmartAreaFilePath(deviceId));
-  }
-  uploadSmartAreaFile(deviceId: DeviceId, roomList: string): Promise<string> {
-    return this.parts.rooms().then((rooms) => rooms.uploadSmartAreaFile(deviceId, roomList));
-  }
-  uploadSmartAreaInfo(
-    deviceId: DeviceId,
-    roomList: string,
-    serviceType: string,
-    options?: { cleanId?: string | null },
-  ): Promise<number> {
-    return this.parts
-      .rooms()
-      .then((rooms) => rooms.uploadSmartAreaInfo(deviceId, roomList, serviceType, options));
-  }
-  startCleanInAreas(
-    deviceId: DeviceId,
-    roomList: string,
-    options?: { totalCustom?: boolean },
-  ): Promise<number | null> {
-    return this.parts.rooms().then((rooms) => rooms.startCleanInAreas(deviceId, roomList, options));
-  }
-  setZonesAndMinorModifyAreas(
-    deviceId: DeviceId,
-    mapId: number,
-    zonesList: string,
-    cleanId: string,
-    url: string | null | undefined,
-    execOrder: number,
-  ): Promise<number | null> {
-    return this.parts
-      .rooms()
-      .then((rooms) =>
-        rooms.setZonesAndMinorModifyAreas(deviceId, mapId, zonesList, cleanId, url, execOrder),
-      );
-  }
-
-  // ---- recordedMaps: the recorded (saved) maps -------------------------------------------------
-  getRecordedMapList = (id: DeviceId, cacheStrategy: CacheStrategyOrNone) =>
-    this.parts.recordedMaps.getRecordedMapList(id, cacheStrategy);
-  deleteRecordedMap = (id: DeviceId, cleanId: string) =>
-    this.parts.recordedMaps.deleteRecordedMap(id, cleanId);
-  renameRecordedMap = (id: DeviceId, cleanId: string, nickname: string) =>
-    this.parts.recordedMaps.renameRecordedMap(id, cleanId, nickname);
-  recoverRecordedMap = (id: DeviceId, cleanId: string) =>
-    this.parts.recordedMaps.recoverRecordedMap(id, cleanId);
-  bookmarkRecordedMap = (id: DeviceId, cleanId: string) =>
-    this.parts.recordedMaps.bookmarkRecordedMap(id, cleanId);
-  unBookmarkRecordedMap = (id: DeviceId, cleanId: string) =>
-    this.parts.recordedMaps.unBookmarkRecordedMap(id, cleanId);
 
   // ---- timerList: the timer list, its local copy and the scheduled-clean mask ------------------
   getCleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
@@ -523,11 +257,7 @@ export class SweeperUseCase {
   saveTimingCleanInfo(id: DeviceId, timerList: string): void {
     return this.parts.timerList.saveTimingCleanInfo(id, timerList);
   }
-  getTimingCleanInfo(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
-    return this.parts.timerList.getTimingCleanInfo(id);
-  }
   getScheduledCleanMask = (id: DeviceId) => this.parts.timerList.getScheduledCleanMask(id);
-  hasTimerTask = (id: DeviceId) => this.parts.timerList.hasTimerTask(id);
   inTimerTask = (id: DeviceId) => this.parts.timerList.inTimerTask(id);
   inDoNotDisturbTask = (id: DeviceId) => this.parts.timerList.inDoNotDisturbTask(id);
 
@@ -588,27 +318,211 @@ export class SweeperUseCase {
   getLastErrorMsg(id: DeviceId): Promise<LastErrorMessage> {
     return this.parts.records.getLastErrorMsg(id);
   }
-  getCustomConfigShare(
-    productKey: string,
-    scope: LocalizationsScope | null | undefined,
-  ): Promise<Record<string, unknown>> {
-    return this.parts.records.getCustomConfigShare(productKey, scope);
-  }
   getCustomConfigCommon(productKey: string): Promise<Record<string, unknown>> {
     return this.parts.records.getCustomConfigCommon(productKey);
   }
   saveCleanRecordData(id: DeviceId, page: HomeMessagesResult): void {
     return this.parts.records.saveCleanRecordData(id, page);
   }
-  getCleanRecordData(id: DeviceId): Promise<HomeMessagesResult | null> {
-    return this.parts.records.getCleanRecordData(id);
-  }
-  getMessageEventStatistics = (param: SweeperCleanRecordChartParam) =>
-    this.parts.records.getMessageEventStatistics(param);
-  getTotalCleaningTime = (id: DeviceId) => this.parts.records.getTotalCleaningTime(id);
-  getTotalCleaningArea = (id: DeviceId) => this.parts.records.getTotalCleaningArea(id);
-  getTasksTotalCount = (id: DeviceId) => this.parts.records.getTasksTotalCount(id);
 }
+
+/**
+ * The operations the control screens do not call before their first map is drawn, whose code
+ * loads on the first call of any of them (see `sweeper_use_case_later.ts`): these are fields of
+ * each use case (bound to it, as they are handed around as callbacks)...
+ */
+const LATER_FIELDS = [
+  'getHallwaySweepTwo',
+  'setHallwaySweepTwo',
+  'getKitchenToiletLastSweep',
+  'setKitchenToiletLastSweep',
+  'getCarpetDepthClean',
+  'setCarpetDepthClean',
+  'getCarpetAutoRecognize',
+  'setCarpetAutoRecognize',
+  'getAutoBoost',
+  'setAutoBoost',
+  'getAvoidFallingDownSwitch',
+  'setAvoidFallingDownSwitch',
+  'getCollisionProtection',
+  'setCollisionProtection',
+  'getCarpetSensorSwitch',
+  'setCarpetSensorSwitch',
+  'getMute',
+  'setMute',
+  'getButtonBackLight',
+  'setButtonBackLight',
+  'getChildLockSwitch',
+  'setChildLockSwitch',
+  'setVolume',
+  'getDryingTime',
+  'setDryingTime',
+  'getDustCollectionSetting',
+  'setDustCollectionSetting',
+  'getTypeOfHouse',
+  'setTypeOfHouse',
+  'getSupportSweepStrategy',
+  'setSelfCleanMode',
+  'getSelfCleanProgress',
+  'getFilterLifeTime',
+  'getRollBrushLifeTime',
+  'getEdgeBrushLifeTime',
+  'getSensorLifeTime',
+  'getComsumablesWarrantyTime',
+  'getBaseStationInfo',
+  'getTestModeParam',
+  'setTestModeParam',
+  'startDefaultClean',
+  'startPartialClean',
+  'startCleanInZones',
+  'resumeWork',
+  'stopClean',
+  'returnChargeBase',
+  'seekRobot',
+  'reboot',
+  'startCollectingDust',
+  'backToWash',
+  'startMopWash',
+  'operateMopDry',
+  'resetConsumablesLife',
+  'getNetworkInfo',
+  'downloadVoicePackage',
+  'applyVoicePackage',
+  'startLANRemoteControl',
+  'uploadDeviceLog',
+  'getShowDustSoundGuide',
+  'setShowDustSoundGuide',
+  'getNeedPathThinLine',
+  'setNeedPathThinLine',
+  'needShowMultiFloorTips',
+  'saveMultiFloorTipsFlag',
+  'getPartsLifeTipsFlag',
+  'setPartsLifeTipsFlag',
+  'getMoreFeatureTipsFlag',
+  'setMoreFeatureTipsFlag',
+  'getPartsLifeLow',
+  'setPartsLifeLow',
+  'getLm5FirstCleanFlag',
+  'setLm5FirstCleanFlag',
+  'getInternalMemoryLowFlag',
+  'setInternalMemoryLowFlag',
+  'getShowSplitAreaGuide',
+  'setShowSplitAreaGuide',
+  'getInitShowRating',
+  'setInitShowRating',
+  'getShowSweepMopDialog',
+  'setShowSweepMopDialog',
+  'getTimerCount',
+  'setTimerCount',
+  'setTimerCountZero',
+  'getTimerCountTime',
+  'setTimerCountTime',
+  'getTimerCountTimes',
+  'setTimerCountTimes',
+  'hasTmpMapFlag',
+  'setLm5FirstDivideFlag',
+  'getLocalTimingCleanInfo',
+  'getAreaEditSettingFirst',
+  'setAreaEditSettingFirst',
+  'getFisrtCollectingTime',
+  'saveFisrtCollectingTime',
+  'getSecondCollectingTime',
+  'saveSecondCollectingTime',
+  'getForbidAreaHelpTipsFlag',
+  'setForbidAreaHelpTipsFlag',
+  'setTotalCleanTimesTz8',
+  'setAreaCleanTimesTz8',
+  'setRoomCleanTimesTz8',
+  'requestPathInfo',
+  'stopSyncMapInfo',
+  'rotateMap',
+  'rotateMapV2',
+  'setMappingDone',
+  'saveMap',
+  'deleteMap',
+  'setAreas',
+  'modifyAreas',
+  'minorModifyAreas',
+  'forceSaveMapAndAreas',
+  'modifyMapAreas',
+  'renameMapAreas',
+  'setZones',
+  'modifyMapZones',
+  'setFbdPlaces',
+  'modifyMapFbdPlaces',
+  'setAutoFbdPlaces',
+  'setCarpetConfirm',
+  'getRecordedMapList',
+  'deleteRecordedMap',
+  'renameRecordedMap',
+  'recoverRecordedMap',
+  'bookmarkRecordedMap',
+  'unBookmarkRecordedMap',
+  'hasTimerTask',
+  'getMessageEventStatistics',
+  'getTotalCleaningTime',
+  'getTotalCleaningArea',
+  'getTasksTotalCount',
+] as const;
+
+/** ...and these are methods of its prototype. */
+const LATER_METHODS = [
+  'getCleanSubStatus',
+  'isDeviceOnline',
+  'pauseRobot',
+  'getTotalCleanTimesTz8',
+  'getAreaCleanTimesTz8',
+  'getRoomCleanTimesTz8',
+  'getDustCollectionVisibility',
+  'saveDustCollectionVisibility',
+  'getSmartArea',
+  'getZones',
+  'startQuicklyMap',
+  'startSketchMapAndClean',
+  'getMappingDone',
+  'getSmartAreaFilePath',
+  'uploadSmartAreaFile',
+  'uploadSmartAreaInfo',
+  'startCleanInAreas',
+  'setZonesAndMinorModifyAreas',
+  'getTimingCleanInfo',
+  'getCustomConfigShare',
+  'getCleanRecordData',
+] as const;
+
+type LaterTable = typeof laterUseCaseMethods;
+type LaterName = (typeof LATER_FIELDS)[number] | (typeof LATER_METHODS)[number];
+type LaterSignatures = { [K in LaterName]: LaterTable[K] };
+
+// Every operation of the later code is named in one of the two lists above.
+const everyLaterOperationNamed: [Exclude<keyof LaterTable, LaterName>] extends [never] ? true : never = true;
+void everyLaterOperationNamed;
+
+const laterCode = new LaterCode<LaterName>(async () => {
+  const { laterUseCaseMethods } = await import('./sweeper_use_case_later.ts');
+  return laterUseCaseMethods;
+});
+
+/** The first part as a base whose later operations are there (installed below and in the constructor). */
+const CoreWithLaterOperations = SweeperUseCaseCore as unknown as new () => SweeperUseCaseCore &
+  LaterSignatures;
+
+/**
+ * The one facade through which every view model of the standard robots reaches its robot (see
+ * `SweeperUseCaseCore`). The operations the control screens start with are written out in the
+ * core; the others load their code on the first call of any of them (a failed load fails that
+ * call, and the next call loads again).
+ *
+ * Built without arguments from the service locator; one instance serves every robot.
+ */
+export class SweeperUseCase extends CoreWithLaterOperations {
+  constructor() {
+    super();
+    laterCode.bindOn(this, LATER_FIELDS);
+  }
+}
+
+laterCode.installOn(SweeperUseCase.prototype, LATER_METHODS);
 
 // The map use case reads the robot's stored path and position through the locator, as every other user does.
 setRobotPositionReadsLookup(() => locator.get(SweeperUseCase));
