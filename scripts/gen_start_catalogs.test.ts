@@ -91,6 +91,7 @@ describe('start catalogs', () => {
     ['a key in double quotes or backticks', ['x("save") + y(`retry`)'], ['retry', 'save']],
     ['the head of a key built in a template', ['t(`weekday_${day}`)'], ['weekday_1', 'weekday_2']],
     ['no part of a longer word', ["t('save_as'); t('device_names')"], []],
+    ['no key by a template type', ['type K = `weekday_${string}` | `zone${number}`'], []],
   ])('name %s', (_case, sources, expected) => {
     const keys = ['device_name', 'retry', 'save', 'weekday_1', 'weekday_2', 'zone'];
     expect(namedKeys(keys, sources).sort()).toEqual(expected);

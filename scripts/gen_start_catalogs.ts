@@ -39,13 +39,16 @@ function sourceFiles(): string[] {
     );
 }
 
-/** The keys of `keys` that `sources` name: quoted whole, or by the head of a template. */
+/**
+ * The keys of `keys` that `sources` name: quoted whole, or by the head of a template. A template
+ * type (`device_common_${string}day`) only narrows keys named elsewhere, so it names none.
+ */
 export function namedKeys(keys: readonly string[], sources: readonly string[]): string[] {
   const quoted = new Set<string>();
   const heads = new Set<string>();
   for (const text of sources) {
     for (const m of text.matchAll(/(['"`])([A-Za-z0-9_.]+)\1/g)) quoted.add(m[2]!);
-    for (const m of text.matchAll(/`([A-Za-z0-9_.]+)\$\{/g)) heads.add(m[1]!);
+    for (const m of text.matchAll(/`([A-Za-z0-9_.]+)\$\{(?!(?:string|number|bigint)\})/g)) heads.add(m[1]!);
   }
   return keys.filter((key) => quoted.has(key) || [...heads].some((head) => key.startsWith(head)));
 }
