@@ -184,6 +184,8 @@ describe('first-use guides in Chromium', () => {
     await guide.waitFor();
     expect(await guide.getAttribute('data-pages')).toBe('5');
     for (let i = 0; i < 5; i++) {
+      // The do-not-disturb offer comes on its page before the button goes on from it.
+      if (i === 3) await guide.getByTestId('do_not_disturb_page').waitFor();
       await top().getByTestId('guide_button').click();
       if (i < 4) await poll(() => guide.getAttribute('data-page')).toBe(String(i + 1));
     }

@@ -125,6 +125,9 @@ describe.each(['de', 'ja'])('the plans and the first-use guide fit in %s, in Chr
     expect(await guide.getAttribute('data-pages')).toBe('5');
     for (let index = 0; index < 5; index++) {
       await poll(() => guide.getAttribute('data-page')).toBe(String(index));
+      // The offer and the floor page come on their pages once their code is in.
+      if (index === 3) await guide.getByTestId('do_not_disturb_page').waitFor();
+      if (index === 4) await guide.getByTestId('multi_floor_settings_page').waitFor();
       expect(await fitOf(`guide_fit_${language}_page_${index + 1}.png`)).toEqual([]);
       if (index < 4) await guide.getByTestId('guide_button').click();
     }

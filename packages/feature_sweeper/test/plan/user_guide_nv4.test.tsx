@@ -1,7 +1,7 @@
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { MemoryPreferenceBackend, PlatformInfo, PreferenceStore, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../src/index.ts';
 import {
@@ -10,6 +10,7 @@ import {
   USER_GUIDE_SHOWN_KEY,
   showUserGuidePageNv4,
 } from '../../src/module/home/guides/user_guide_nv4/show_user_guide_page_nv4.tsx';
+import { guideLaterPagesCode } from '../../src/module/home/guides/user_guide_nv4/user_guide_page_nv4.tsx';
 import { installGuideFakes } from '../guide_fakes.ts';
 import { renderRobotPage, screensLoaded, settled, type RobotPage } from '../robot_harness.tsx';
 
@@ -80,6 +81,11 @@ const guide = () => screen.queryByTestId('user_guide_nv4');
 const button = () => screen.getByTestId('guide_button');
 const next = () => settled(() => button().click());
 const counter = () => screen.getByTestId('guide_counter').textContent;
+/** Goes on to the do-not-disturb offer and waits for its page, whose code comes on the way. */
+const toQuietPage = async () => {
+  for (let i = 0; i < 3; i++) await next();
+  await screen.findByTestId('do_not_disturb_page');
+};
 /** A swipe over the pages: negative goes on, positive back. */
 const swipe = async (dx: number) => {
   // jsdom has no pointer events: mouse events under their names carry the position.
@@ -91,6 +97,47 @@ const swipe = async (dx: number) => {
   await at('pointermove', 200 + dx);
   await at('pointerup', 200 + dx);
 };
+
+// First in the file: a page's code, once in, stays for the file's later tests.
+describe('the pages after the animated steps', () => {
+  it('an offer whose code did not come: a retry in its place, going on writes nothing and stays; after the retry it writes', async () => {
+    const quiet = guideLaterPagesCode.quiet;
+    guideLaterPagesCode.quiet = () => Promise.reject(new Error('the chunk did not come'));
+    try {
+      await show(false);
+      for (let i = 0; i < 3; i++) await next();
+      const failed = await screen.findByTestId('guide_page_failed');
+      await next();
+      expect([guide()!.getAttribute('data-page'), robot.writes, done, toasts]).toEqual(['3', [], [], []]);
+      guideLaterPagesCode.quiet = quiet;
+      await settled(() => within(failed).getByRole('button').click());
+      await screen.findByTestId('do_not_disturb_page');
+      await next();
+      expect([robot.writes.length, guide(), done]).toEqual([1, null, [false]]);
+    } finally {
+      guideLaterPagesCode.quiet = quiet;
+    }
+  });
+
+  it.each([
+    // pages gone on, the offer built, the floor page built
+    [0, false, false],
+    [1, false, false],
+    [2, true, false],
+    [3, true, true],
+  ])(
+    'built once the page before them is reached: after %s pages, offer %s, floor page %s',
+    async (taps, offer, floor) => {
+      await show(true);
+      for (let i = 0; i < taps; i++) await next();
+      await waitFor(() => expect(screen.queryByTestId('guide_page_loading')).toBeNull());
+      expect([
+        screen.queryByTestId('do_not_disturb_page') !== null,
+        screen.queryByTestId('multi_floor_settings_page') !== null,
+      ]).toEqual([offer, floor]);
+    },
+  );
+});
 
 describe('showing the guide', () => {
   it.each([
@@ -125,11 +172,13 @@ describe('pages', () => {
     expect(guide()!.getAttribute('data-pages')).toBe(pages);
     const seen: [string | null, string | null][] = [];
     for (let i = 0; i < counters.length; i++) {
+      // The offer's code comes while the steps before it show.
+      if (i === 3) await screen.findByTestId('do_not_disturb_page');
       seen.push([counter(), button().textContent]);
       if (i < counters.length - 1) await next();
     }
     expect(seen).toEqual(counters.map((c, i) => [c, labels[i]]));
-    if (floor) expect(screen.getByTestId('multi_floor_settings_page')).toBeTruthy();
+    if (floor) expect(await screen.findByTestId('multi_floor_settings_page')).toBeTruthy();
     await next();
     expect([guide(), done]).toEqual([null, [false]]);
   });
@@ -143,7 +192,7 @@ describe('pages', () => {
 describe('the quiet period', () => {
   it('written as one do-not-disturb entry in append mode with the phone offset', async () => {
     await show(false);
-    for (let i = 0; i < 3; i++) await next();
+    await toQuietPage();
     await settled(() => screen.getByTestId('do_not_disturb_switch').click());
     await next();
     expect(robot.writes.map((t) => JSON.parse(t))).toEqual([
@@ -167,7 +216,8 @@ describe('the quiet period', () => {
 
   it('with the floor page: written once per showing, however often the user goes back and on', async () => {
     await show(true);
-    for (let i = 0; i < 4; i++) await next();
+    await toQuietPage();
+    await next();
     expect(counter()).toBe('');
     expect(guide()!.getAttribute('data-page')).toBe('4');
     await swipe(-300);
@@ -185,7 +235,7 @@ describe('the quiet period', () => {
     ['before the floor page', true],
   ])('refused %s: the network toast, the guide stays, the next tap tries again', async (_case, floor) => {
     await show(floor);
-    for (let i = 0; i < 3; i++) await next();
+    await toQuietPage();
     robot.answer = () => Promise.resolve(-3);
     await next();
     expect([toasts.at(-1), guide()!.getAttribute('data-page'), done]).toEqual([

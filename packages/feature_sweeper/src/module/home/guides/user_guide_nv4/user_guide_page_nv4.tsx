@@ -1,7 +1,9 @@
 import type { DeviceId } from '@mivo/domain_common';
+import { useDeviceCommonStrings } from '@mivo/feature_devices_common';
 import { WillPopScope, locator, useBuildContext, type BuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { LoadingScreen, RetryScreen } from '@mivo/ui_common';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   GuideAppBar,
   GuideButton,
@@ -12,7 +14,6 @@ import {
   useGuideController,
 } from '../../../../bindguide/bind_guide_frame.tsx';
 import { HintOverlay, nv4GuidePaths } from '../../../../bindguide/nv4_guide_steps.tsx';
-import { DoNotDisturbPage } from '../../../../bindguide/do_not_disturb_page.tsx';
 import { AnimationStatus } from '../../../../bindguide/guide_animation_controller.ts';
 import { GuideAnimationView } from '../../../../bindguide/guide_animation_view.tsx';
 import { GUIDE_ASSET_ROOT, guideAnimation } from '../../../../bindguide/guide_animations.ts';
@@ -22,14 +23,57 @@ import { SweeperLoadingProvider } from '../../../common/loading/sweeper_loading_
 import { SweeperToastUtil } from '../../../common/sweeper_toast_util.ts';
 import { SweeperLog, debugPrint } from '../../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../../domain/usecase/sweeper_use_case.ts';
-import { MultiFloorSettingsPage } from '../../../map_manage/screens/multi_floor_settings_page.tsx';
 import { sweeperStringsOf } from '../../../utils/sweeper_strings_of.ts';
+import { lazyScreen, type LazyStates } from '../../../base/lazy_screen.tsx';
 
 /** What the guide tells its caller when it is done: the context, the device and a flag. */
 export type UserGuideDone = (context: BuildContext, deviceId: DeviceId, value: boolean) => void;
 
 /** The page of the do-not-disturb offer. */
 const QUIET_PAGE = 3;
+
+function LaterPageFailed(props: { onRetry: () => void }): ReactNode {
+  const s = useDeviceCommonStrings();
+  return (
+    <div data-testid="guide_page_failed" style={{ position: 'absolute', inset: 0 }}>
+      <RetryScreen.TransBackground
+        message={s.device_common_load_failed}
+        buttonText={s.device_common_retry_button_text}
+        onRetry={props.onRetry}
+      />
+    </div>
+  );
+}
+
+/** A later page's place while its code loads, and a retry when it did not load. */
+const LATER_PAGE_STATES: LazyStates = {
+  loading: () => (
+    <div data-testid="guide_page_loading" style={{ position: 'absolute', inset: 0 }}>
+      <LoadingScreen />
+    </div>
+  ),
+  failed: (retry) => <LaterPageFailed onRetry={retry} />,
+};
+
+/**
+ * The code of the pages after the animated steps: each page's loads once the page before it is
+ * reached, so that it is there when the button or a swipe brings it in. Tests may give their own.
+ */
+export const guideLaterPagesCode = {
+  quiet: () => import('./guide_quiet_page.tsx'),
+  floor: () => import('../../../map_manage/screens/multi_floor_settings_page.tsx'),
+};
+
+// Built from what is in at start, as the guide is.
+const GuideQuietPage = lazyScreen(() => guideLaterPagesCode.quiet(), 'GuideQuietPage', LATER_PAGE_STATES, {
+  startScreen: true,
+});
+const MultiFloorSettingsPage = lazyScreen(
+  () => guideLaterPagesCode.floor(),
+  'MultiFloorSettingsPage',
+  LATER_PAGE_STATES,
+  { startScreen: true },
+);
 
 /**
  * Sends the 22:00 to 8:00 quiet period to be added to the robot's list (switched on or off):
@@ -53,7 +97,8 @@ export async function appendCleanPolicyList(
 /**
  * The mopping robot's first-use guide: three animated steps with their tips, the do-not-disturb
  * offer and, on newer firmware, the floor layout. The quiet period is written at most once per
- * showing of the guide, when the user goes on from its page; a refusal keeps the guide there.
+ * showing of the guide, when the user goes on from its page; a refusal keeps the guide there, and
+ * so does an offer whose page has not come yet (its code still loading, or a retry).
  */
 export function UserGuidePageNv4(props: {
   deviceId: DeviceId;
@@ -67,7 +112,14 @@ export function UserGuidePageNv4(props: {
   const close = useCloseGuide();
   const controller = useGuideController(prefix);
   const [pageIndex, setPageIndex] = useState(0);
+  /** The farthest page the user has come to: the page after it is the farthest one built. */
+  const [reached, setReached] = useState(0);
   const isDoNotDisturbOn = useRef(true);
+  /** The do-not-disturb offer is on its page. */
+  const quietShown = useRef(false);
+  const onQuietShown = useCallback(() => {
+    quietShown.current = true;
+  }, []);
   /** The quiet period was accepted by the robot in this showing. */
   const quietWritten = useRef(false);
   const busy = useRef(false);
@@ -110,6 +162,7 @@ export function UserGuidePageNv4(props: {
   const goTo = (index: number) => {
     SweeperLog.log(`${prefix} index=${index}`);
     setPageIndex(index);
+    setReached((farthest) => Math.max(farthest, index));
   };
 
   const finish = () => {
@@ -120,6 +173,7 @@ export function UserGuidePageNv4(props: {
   /** Writes the quiet period unless this showing did already; true when it is on the robot. */
   const writeQuietPeriod = async (): Promise<boolean> => {
     if (quietWritten.current) return true;
+    if (!quietShown.current) return false;
     const loading = SweeperLoadingProvider.of(context);
     loading?.start();
     const result = await appendCleanPolicyList(
@@ -155,8 +209,12 @@ export function UserGuidePageNv4(props: {
   };
 
   const page = (index: number): ReactNode => {
+    // The offer and the floor page are built once the page before them is reached.
+    if (index >= QUIET_PAGE && index > reached + 1) return null;
     if (index === QUIET_PAGE) {
-      return <DoNotDisturbPage isNv4 onChanged={(value) => (isDoNotDisturbOn.current = value)} />;
+      return (
+        <GuideQuietPage onChanged={(value) => (isDoNotDisturbOn.current = value)} onShown={onQuietShown} />
+      );
     }
     if (index > QUIET_PAGE) return <MultiFloorSettingsPage deviceId={deviceId} />;
     return (
