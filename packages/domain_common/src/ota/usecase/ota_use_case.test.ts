@@ -10,6 +10,7 @@ import {
   UpgradeStatus,
 } from '../model/upgrade_models.ts';
 import { OTA_REPOSITORY_SELECTOR, OtaRepository } from '../repository/ota_repository.ts';
+import { mergeProgresses, virtualProgress } from './ota_upgrade_reports.ts';
 import { OtaUseCase } from './ota_use_case.ts';
 
 const device = new DeviceId('pk', 'dn');
@@ -87,12 +88,12 @@ describe('merging the groups of one round', () => {
       '80 upgradeFinished',
     ],
   ])('merges %s', (_name, reports, expected) => {
-    const merged = ota._mergeProgresses(reports);
+    const merged = mergeProgresses(reports);
     expect(`${merged.progress} ${S[merged.status]}`).toBe(expected);
   });
 
   it('takes the texts of the first upgrading report with the mean of all', () => {
-    const merged = ota._mergeProgresses([report(100, S.upgradeFinished, 'a'), report(20, S.upgrading, 'b')]);
+    const merged = mergeProgresses([report(100, S.upgradeFinished, 'a'), report(20, S.upgrading, 'b')]);
     expect(merged).toEqual(new UpgradeProgress(60, '', 'b', '', S.upgrading, false));
   });
 });
@@ -108,7 +109,7 @@ describe('the smoothed progress', () => {
     [35, S.deviceReady, 50, 35],
     [35, S.upgradeFail, 50, 35],
   ])('gives %i %s at tick %i as %i', (progress, status, n, expected) => {
-    expect(ota._virtualProgress(report(progress, status), n).progress).toBe(expected);
+    expect(virtualProgress(report(progress, status), n).progress).toBe(expected);
   });
 });
 

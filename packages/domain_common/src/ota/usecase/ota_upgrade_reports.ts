@@ -1,0 +1,113 @@
+import { delay } from '@mivo/platform';
+import { CacheStrategy } from '../../device/device.ts';
+import type { DeviceId } from '../../device/device_id.ts';
+import { UpgradeProgress, UpgradeState, UpgradeStatus, UpgradeStatusExt } from '../model/upgrade_models.ts';
+import type { OtaUseCase } from './ota_use_case.ts';
+
+/** The pause after the start request and after every round of progress reads. */
+const CYCLE_PAUSE_MS = 1000;
+/** Rounds after which the smoothed progress stops growing (at 99). */
+const VIRTUAL_TICKS = 120;
+
+/** Rounds to the nearest integer, halves away from zero. */
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * The reports of one upgrade of the device's groups that need one (or of those already
+ * upgrading): the start, then one smoothed report per round of progress reads.
+ */
+export async function* upgradeReports(ota: OtaUseCase, deviceId: DeviceId): AsyncGenerator<UpgradeProgress> {
+  const infos = await ota.getUpgradeInfoV2(deviceId, { cacheStrategy: CacheStrategy.remoteOnly });
+  const pending = infos.filter((i) => i.state === UpgradeState.needUpgrade);
+  const running = infos.filter((i) => i.state === UpgradeState.upgrading);
+  if (pending.length === 0 && running.length === 0) {
+    yield UpgradeProgress.own(100, UpgradeStatus.upgradeFinished);
+    return;
+  }
+  const groups = [...running, ...pending].map((i) => i.group ?? '');
+  yield UpgradeProgress.own(-1, UpgradeStatus.downloading);
+  if (running.length === 0) await ota.repository.upgrade(deviceId, groups);
+  await delay(CYCLE_PAUSE_MS);
+  yield* upgradeProgress(ota, deviceId, groups);
+}
+
+/** Polls the groups (by default those upgrading now) until the real status ends the upgrade. */
+async function* upgradeProgress(
+  ota: OtaUseCase,
+  deviceId: DeviceId,
+  groups?: readonly string[],
+): AsyncGenerator<UpgradeProgress> {
+  const list =
+    groups ??
+    (await ota.getUpgradeInfoV2(deviceId))
+      .filter((i) => i.state === UpgradeState.upgrading)
+      .map((i) => i.group ?? '');
+  if (list.length === 0) {
+    yield UpgradeProgress.own(100, UpgradeStatus.upgradeFinished);
+    return;
+  }
+  for (let n = 0; ; n++) {
+    const real = await fetchUpgradeProgress(ota, deviceId, list);
+    await delay(CYCLE_PAUSE_MS);
+    yield virtualProgress(real, n);
+    if (!UpgradeStatusExt.isUpgrading(real.status)) return;
+  }
+}
+
+/** One report per group, all at once; a failure fails the round once all have settled. */
+async function fetchUpgradeProgress(
+  ota: OtaUseCase,
+  deviceId: DeviceId,
+  groups: readonly string[],
+): Promise<UpgradeProgress> {
+  const settled = await Promise.allSettled(groups.map((g) => ota.repository.getUpgradeProgress(deviceId, g)));
+  const reports: UpgradeProgress[] = [];
+  for (const result of settled) {
+    if (result.status === 'rejected') throw result.reason;
+    reports.push(result.value);
+  }
+  return mergeProgresses(reports);
+}
+
+/**
+ * While any group upgrades: the mean progress of all groups with the other fields of the
+ * first upgrading one; else the first failure; else the first report.
+ */
+export function mergeProgresses(reports: readonly UpgradeProgress[]): UpgradeProgress {
+  const upgrading = reports.find((r) => UpgradeStatusExt.isUpgrading(r.status));
+  if (upgrading) {
+    const sum = reports.reduce((total, r) => total + r.progress, 0);
+    return upgrading.copyWith({ progress: roundHalfAwayFromZero(sum / reports.length) });
+  }
+  const failed = reports.find(
+    (r) => r.status === UpgradeStatus.upgradeFail || r.status === UpgradeStatus.downloadFail,
+  );
+  return failed ?? reports[0]!;
+}
+
+/**
+ * Smooths slow cloud percentages: while downloading or upgrading, the n-th report closes
+ * n/120 of the remaining gap (never reaching 100); a finished report shows 100.
+ */
+export function virtualProgress(report: UpgradeProgress, n: number): UpgradeProgress {
+  try {
+    switch (report.status) {
+      case UpgradeStatus.upgradeFinished:
+        return report.copyWith({ progress: 100 });
+      case UpgradeStatus.downloading:
+      case UpgradeStatus.upgrading:
+      case UpgradeStatus.upgradingRestart: {
+        if (n >= VIRTUAL_TICKS) return report.copyWith({ progress: 99 });
+        const progress = Math.floor(report.progress + ((100 - report.progress) * n) / VIRTUAL_TICKS);
+        if (!Number.isFinite(progress)) return report;
+        return report.copyWith({ progress });
+      }
+      default:
+        return report;
+    }
+  } catch {
+    return report;
+  }
+}
