@@ -14,6 +14,8 @@ import { ToastUtil, uiCommonLocalizationDelegate } from '@mivo/ui_common';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { deviceCommonLocalizationsDelegate } from '../src/index.ts';
+// An upgrade's code, which loads with the first upgrade: in before a test moves fake time on.
+import '@mivo/domain_common/ota_upgrade_reports';
 
 export const toasts: string[] = [];
 

@@ -27,6 +27,8 @@ import {
   type RequestCounter,
 } from '@mivo/service_common/test_support';
 import { CurrentStatus, ErrorInfo, RomUpgradeImpl, RomUpgradeModel } from '../src/index.ts';
+// An upgrade's code, which loads with the first upgrade: in before a test moves fake time on.
+import '@mivo/domain_common/ota_upgrade_reports';
 
 const progressPath = '/v1/iot/ota/get_progress';
 const versionPath = '/v1/iot/ota/check_upgrade_version';

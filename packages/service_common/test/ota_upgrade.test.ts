@@ -26,6 +26,8 @@ import {
   useFakeClock as startFakeClock,
   type RequestCounter,
 } from './device_tsl_harness.ts';
+// An upgrade's code, which loads with the first upgrade: in before a test moves fake time on.
+import '@mivo/domain_common/ota_upgrade_reports';
 
 const progressPath = '/v1/iot/ota/get_progress';
 const S = UpgradeStatus;
