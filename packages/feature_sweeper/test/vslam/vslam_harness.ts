@@ -27,7 +27,10 @@ import { RecordingHost } from '@mivo/sweeper_map/test_support';
 import { ToastUtil } from '@mivo/ui_common';
 import { vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
-import { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
+import {
+  SweeperVslamMainModel,
+  vslamLaterCode,
+} from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import {
   SweeperVslamMapModel,
   type MapDataStatus,
@@ -74,14 +77,15 @@ export interface VslamWorld extends SimRobotWorld {
  * The VSLAM view models over one simulated VSLAM robot of the cloud stand-in (its time moves only
  * when the test says), a recording native map view whose answers the test scripts, the device
  * record, the product title, push messages and the toasts standing in for the device layer.
- * Timers are fake: the caller turns them on before starting. The robot dialogs' code is in (a
- * dialog opens at once).
+ * Timers are fake: the caller turns them on before starting. The robot dialogs' code and the code
+ * the main model loads with a first tap are in (a dialog opens, a command goes out, at once).
  */
 export async function startVslam(
   productKey: string,
   options: { firstVisit?: boolean } = {},
 ): Promise<VslamWorld> {
   await sweeperDialogViewsCode.load();
+  await Promise.all(Object.values(vslamLaterCode).map((code) => code.load()));
   const base = await startSimRobot(productKey);
   const w = base as VslamWorld;
   locator.registerSingleton(SweeperUseCase, base.useCase);

@@ -9,7 +9,10 @@ import {
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
+import {
+  vslamLaterCode,
+  type SweeperVslamMainModel,
+} from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { MapDataStatus } from '../../src/vslam/home/models/sweeper_vslam_map_model.ts';
 import { SweepVslamLeftBtnType } from '../../src/vslam/home/models/vslam_main_model_state.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
@@ -397,4 +400,41 @@ describe('the model and its parts', () => {
     await settle();
     expect(replaced).toHaveBeenCalled();
   });
+});
+
+describe('the code a first tap brings', () => {
+  // Each part loaded with its first use: the tap, and the robot service it leads to once loaded.
+  it.each<[keyof typeof vslamLaterCode, string, (m: SweeperVslamMainModel) => unknown, string]>([
+    ['commands', 'the clean button of an idle robot', (m) => m.clickSweepBtn(), 'StartDefaultClean'],
+    [
+      'commands',
+      'the charge button while cleaning',
+      (m) => {
+        m.workingStatus = W.DefaultClean;
+        m.clickChargingBtn();
+      },
+      'ReturnChargeBase',
+    ],
+  ])(
+    '%s, not loaded: %s shows the network toast and sends nothing; the next tap loads it',
+    async (part, _what, tap, service) => {
+      const code = vslamLaterCode[part];
+      const load = code.load;
+      main = w.newMain();
+      await settle();
+      w.simTsl.calls.length = 0;
+      code.load = () => Promise.reject(new Error('offline'));
+      try {
+        await tap(main);
+        await settle();
+        expect(w.toasts).toEqual([main.strings.networkError]);
+        expect(w.services()).not.toContain(service);
+      } finally {
+        code.load = load;
+      }
+      await tap(main);
+      await settle();
+      expect(w.services()).toContain(service);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import {
   AppLifecycle,
   ChangeNotifier,
   locator,
+  retryingLoad,
   type AppLifecycleObserver,
   type AppLifecycleState,
   type BuildContext,
@@ -37,7 +38,7 @@ import { CisternOutput, SuctionPowLevel, type CleaningMode } from '../../domain/
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
 import type { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
 import type { MapDataStatus, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
-import { VslamMainCommands } from './vslam_main_model_commands.ts';
+import type * as Commands from './vslam_main_model_commands.ts';
 import { VslamMainFeeds } from './vslam_main_model_feeds.ts';
 import { VslamMainMapFeed } from './vslam_main_model_map_feed.ts';
 import { VslamMainModes, type SuctionMenuOpener } from './vslam_main_model_modes.ts';
@@ -51,6 +52,14 @@ import {
   type SweepVslamLeftBtnType,
 } from './vslam_main_model_state.ts';
 import { isCleaningState } from './vslam_rules.ts';
+
+/**
+ * The code of the model's parts that only a tap or a later event uses, loaded with the first such
+ * use and shared by every model; a failed load is tried again by the next use.
+ */
+export const vslamLaterCode = {
+  commands: { load: retryingLoad(() => import('./vslam_main_model_commands.ts')) },
+};
 
 export { DEVICE_POLL_MS, OFFLINE_STRIP_MS, TOASTED_MESSAGE_CODE } from './vslam_main_model_feeds.ts';
 export { ESTIMATE_DELAY_MS, MAP_COVER_MS, TRACK_LOOP_MS } from './vslam_main_model_map_feed.ts';
@@ -132,8 +141,15 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   /** Every wait of the model (loops, delays, time limits); all end with dispose. */
   readonly sleeps = new ModelSleeps();
 
-  /** The clean and charge buttons' commands, the quiet pauses, room and zone cleaning. */
-  readonly commands = new VslamMainCommands(this);
+  /**
+   * The clean and charge buttons' commands, the quiet pauses, room and zone cleaning: the first
+   * tap brings their code (a failed load shows the network toast; the next tap tries again).
+   */
+  private readonly commands = lazyPart(
+    () => vslamLaterCode.commands.load(),
+    (code: typeof Commands) => new code.VslamMainCommands(this),
+    (error) => this.laterCodeFailed(error),
+  );
   /**
    * The zone and no-go edits, the right bar, saving the map: used only once the map is up and a
    * bar is tapped, its code comes with that first use (a failed load is tried again on the next).
@@ -141,10 +157,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   private readonly edits = lazyPart(
     () => import('./vslam_main_model_edits.ts'),
     (code) => new code.VslamMainEdits(this),
-    (error) => {
-      this.log(`地图编辑代码加载失败，${loggableText(error)}`);
-      this.toast(this.strings.networkError);
-    },
+    (error) => this.laterCodeFailed(error),
   );
   /** The cleaning-method tabs, the left bar, suction and the joystick. */
   readonly modes = new VslamMainModes(this);
@@ -185,6 +198,12 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
 
   log(text: string): void {
     SweeperLog.log(text);
+  }
+
+  /** A part's code did not come: logged, and the network toast. */
+  private laterCodeFailed(error: unknown): void {
+    this.log(`控制页代码加载失败，${loggableText(error)}`);
+    this.toast(this.strings.networkError);
   }
 
   get strings() {
@@ -270,50 +289,70 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
 
   // ---- commands ---------------------------------------------------------------------------------
 
+  /**
+   * A command of the clean or the charge button: the button is busy from the call on, also while
+   * the commands' code comes; the command frees it once answered (a load that failed frees it).
+   */
+  private async buttonCommand(
+    button: 'sweep' | 'charge',
+    run: (commands: Commands.VslamMainCommands) => Promise<void>,
+  ): Promise<void> {
+    if (button === 'sweep') this.startSweepLoading();
+    else this.startChargingLoading();
+    let ran = false;
+    await this.commands((commands) => {
+      ran = true;
+      return run(commands);
+    }, undefined);
+    if (ran) return;
+    if (button === 'sweep') this.stopSweepLoading();
+    else this.stopChargingLoading();
+  }
+
   clickSweepBtn(): void {
-    this.commands.clickSweepBtn();
+    void this.commands((commands) => commands.clickSweepBtn(), undefined);
   }
   clickChargingBtn(): void {
-    this.commands.clickChargingBtn();
+    void this.commands((commands) => commands.clickChargingBtn(), undefined);
   }
   startClean(): Promise<void> {
-    return this.commands.startClean();
+    return this.commands((commands) => commands.startClean(), undefined);
   }
   startDefaultClean(): Promise<void> {
-    return this.commands.startDefaultClean();
+    return this.buttonCommand('sweep', (commands) => commands.startDefaultClean());
   }
   resumeWork(): Promise<void> {
-    return this.commands.resumeWork();
+    return this.buttonCommand('sweep', (commands) => commands.resumeWork());
   }
   pauseRobot(): Promise<void> {
-    return this.commands.pauseRobot();
+    return this.buttonCommand('sweep', (commands) => commands.pauseRobot());
   }
   returnChargeBase(): Promise<void> {
-    return this.commands.returnChargeBase();
+    return this.buttonCommand('charge', (commands) => commands.returnChargeBase());
   }
   pauseCharging(): Promise<void> {
-    return this.commands.pauseCharging();
+    return this.buttonCommand('charge', (commands) => commands.pauseCharging());
   }
   pauseClean(): Promise<void> {
-    return this.commands.pauseClean();
+    return this.commands((commands) => commands.pauseClean(), undefined);
   }
   pauseAndStopClean(): Promise<void> {
-    return this.commands.pauseAndStopClean();
+    return this.commands((commands) => commands.pauseAndStopClean(), undefined);
   }
   startSeekRobot(): Promise<void> {
-    return this.commands.startSeekRobot();
+    return this.commands((commands) => commands.startSeekRobot(), undefined);
   }
   startRestartMap(): Promise<void> {
-    return this.commands.startRestartMap();
+    return this.commands((commands) => commands.startRestartMap(), undefined);
   }
   startRoomClean(): Promise<void> {
-    return this.commands.startRoomClean();
+    return this.commands((commands) => commands.startRoomClean(), undefined);
   }
   startAreaClean(): Promise<void> {
-    return this.commands.startAreaClean();
+    return this.commands((commands) => commands.startAreaClean(), undefined);
   }
   saveZonesAndClean(): Promise<void> {
-    return this.commands.saveZonesAndClean();
+    return this.commands((commands) => commands.saveZonesAndClean(), undefined);
   }
 
   // ---- map edits --------------------------------------------------------------------------------

@@ -13,7 +13,7 @@ import { eventBus } from '../../../module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../../module/utils/event/sweeper_events.ts';
 import { CleaningMode, TargetAction } from '../../domain/vslam_enums.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
-import { chargeButtonAction, cleanButtonAction } from './vslam_rules.ts';
+import { chargeButtonAction, cleanButtonAction, markZonePasses } from './vslam_rules.ts';
 
 /** One guarded robot command: its button, its call, the state it leads to and its log texts. */
 interface GuardedCommand {
@@ -131,10 +131,9 @@ export class VslamMainCommands {
 
   // ---- guarded commands ------------------------------------------------------------------------
 
+  /** Runs a command of a button the model made busy when it was called, and frees the button. */
   private async guarded(command: GuardedCommand): Promise<void> {
     const sweep = command.button === 'sweep';
-    if (sweep) this.model.startSweepLoading();
-    else this.model.startChargingLoading();
     try {
       if (command.startText) this.model.log(command.startText);
       const code = await this.model.bounded(command.call(), () => this.model.log(command.timeoutText));
@@ -363,7 +362,7 @@ export class VslamMainCommands {
     this.model.startSweepLoading();
     try {
       const zones = ZoneAreaData.fromJson(decodeJsonObject(data));
-      await this.markZonePasses(zones);
+      await markZonePasses(zones, this.model.sweeperUseCase);
       const mapId = await this.model.getMapId();
       const json = JSON.stringify(zones.toJson());
       this.model.log(`设置分片信息：${json}`);
@@ -383,14 +382,6 @@ export class VslamMainCommands {
       this.model.log(`指哪扫哪清扫接口异常，${loggableText(error)}`);
     } finally {
       this.model.stopSweepLoading();
-    }
-  }
-
-  /** Each zone's intensity from the zone passes: "normal" for one pass, else "depth". */
-  async markZonePasses(zones: ZoneAreaData): Promise<void> {
-    for (const zone of zones.zones ?? []) {
-      const passes = await this.model.sweeperUseCase.getAreaCleanTimes();
-      if (zone) zone.active = passes === 1 ? 'normal' : 'depth';
     }
   }
 

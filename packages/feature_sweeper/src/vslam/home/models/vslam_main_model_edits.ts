@@ -11,7 +11,7 @@ import { WorkingStatus } from '../../../module/domain/records/working_status.ts'
 import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
-import { isCleaningState } from './vslam_rules.ts';
+import { isCleaningState, markZonePasses } from './vslam_rules.ts';
 
 /** The most zones, virtual walls and no-go areas of each kind a map takes. */
 export const MAX_MAP_EDITS = 8;
@@ -72,7 +72,7 @@ export class VslamMainEdits {
       const data = reply['data'];
       if (typeof data !== 'string' || data === '') return null;
       const zones = ZoneAreaData.fromJson(decodeJsonObject(data));
-      await this.model.commands.markZonePasses(zones);
+      await markZonePasses(zones, this.model.sweeperUseCase);
       const json = JSON.stringify(zones.toJson());
       this.model.log(`设置分片信息：${json}`);
       return json;

@@ -7,6 +7,7 @@ import {
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
 import { CleaningMode, SuctionPowLevel } from '../../domain/vslam_enums.ts';
+import type { ZoneAreaData } from '../../../module/domain/records/edited_area_data.ts';
 
 /**
  * The VSLAM control screen's decisions, as plain functions of the robot's state and the screen's
@@ -217,5 +218,16 @@ export function rightBarButtons(state: RightBarState): SweepRightBtnType[] {
       ];
     default:
       return [];
+  }
+}
+
+/** Each zone's intensity from the zone passes: "normal" for one pass, else "depth". */
+export async function markZonePasses(
+  zones: ZoneAreaData,
+  settings: { getAreaCleanTimes(): Promise<number | null> },
+): Promise<void> {
+  for (const zone of zones.zones ?? []) {
+    const passes = await settings.getAreaCleanTimes();
+    if (zone) zone.active = passes === 1 ? 'normal' : 'depth';
   }
 }
