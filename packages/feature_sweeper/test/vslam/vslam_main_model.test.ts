@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnlineStatus, RobotProductKeys, SimpleHomeMessage, type PushMessage } from '@mivo/domain_common';
 import { AppLifecycle, ModalBottomSheetRoute, PageRoute, PlatformInfo, type Navigator } from '@mivo/platform';
 import { RobotStatus } from '@mivo/cloud';
-import { CleaningMode, WorkingStatus } from '../../src/index.ts';
+import { CisternOutput, CleaningMode, WorkingStatus } from '../../src/index.ts';
+import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
 import {
   SweepMethodBarStatus,
   SweepRightBtnType,
@@ -15,6 +16,7 @@ import {
 } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { MapDataStatus } from '../../src/vslam/home/models/sweeper_vslam_map_model.ts';
 import { SweepVslamLeftBtnType } from '../../src/vslam/home/models/vslam_main_model_state.ts';
+import type { LaterCode } from '../../src/vslam/home/models/vslam_later_part.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 
 const W = WorkingStatus;
@@ -403,9 +405,11 @@ describe('the model and its parts', () => {
 });
 
 describe('the code a first tap brings', () => {
-  // Each part loaded with its first use: the tap, and the robot service it leads to once loaded.
-  it.each<[keyof typeof vslamLaterCode, string, (m: SweeperVslamMainModel) => unknown, string]>([
-    ['commands', 'the clean button of an idle robot', (m) => m.clickSweepBtn(), 'StartDefaultClean'],
+  const sent = (service: string) => () => w.services().includes(service);
+  const wrote = (property: string) => () => w.simTsl.writes.some((x) => x[1] === property);
+  // Each part loaded with its first use: the tap, and what it does on the robot once loaded.
+  it.each<[keyof typeof vslamLaterCode, string, (m: SweeperVslamMainModel) => unknown, () => boolean]>([
+    ['commands', 'the clean button of an idle robot', (m) => m.clickSweepBtn(), sent('StartDefaultClean')],
     [
       'commands',
       'the charge button while cleaning',
@@ -413,28 +417,49 @@ describe('the code a first tap brings', () => {
         m.workingStatus = W.DefaultClean;
         m.clickChargingBtn();
       },
-      'ReturnChargeBase',
+      sent('ReturnChargeBase'),
+    ],
+    ['commands', 'the return, called', (m) => m.returnChargeBase(), sent('ReturnChargeBase')],
+    [
+      'modes',
+      'the remote control of a cleaning robot',
+      (m) => {
+        m.workingStatus = W.DefaultClean;
+        m.tapActionWithLeftActionType(SweepVslamLeftBtnType.RcMop);
+      },
+      sent('PauseRobot'),
+    ],
+    ['modes', 'a water level chosen', (m) => m.setWaterLevel(CisternOutput.High), wrote('CisternOutput')],
+    [
+      'modes',
+      'the joystick pushed',
+      (m) => m.doJoyStickEvent(JoyStickStatus.None),
+      wrote('DirectionControl'),
     ],
   ])(
-    '%s, not loaded: %s shows the network toast and sends nothing; the next tap loads it',
-    async (part, _what, tap, service) => {
-      const code = vslamLaterCode[part];
-      const load = code.load;
+    '%s, not loaded: %s shows the network toast, does nothing and leaves the buttons free; the next tap loads it',
+    async (part, _what, tap, done) => {
+      const code = vslamLaterCode[part] as LaterCode<unknown>;
+      const { load, loaded } = code;
       main = w.newMain();
       await settle();
       w.simTsl.calls.length = 0;
+      w.simTsl.writes.length = 0;
+      code.loaded = undefined;
       code.load = () => Promise.reject(new Error('offline'));
       try {
         await tap(main);
         await settle();
         expect(w.toasts).toEqual([main.strings.networkError]);
-        expect(w.services()).not.toContain(service);
+        expect(done()).toBe(false);
+        expect([main.sweepButtonEnabled, main.chargeButtonEnabled]).toEqual([true, true]);
       } finally {
         code.load = load;
       }
       await tap(main);
       await settle();
-      expect(w.services()).toContain(service);
+      expect(done()).toBe(true);
+      expect(code.loaded).toBe(loaded);
     },
   );
 });

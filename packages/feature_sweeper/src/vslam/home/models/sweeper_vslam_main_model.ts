@@ -3,7 +3,6 @@ import {
   AppLifecycle,
   ChangeNotifier,
   locator,
-  retryingLoad,
   type AppLifecycleObserver,
   type AppLifecycleState,
   type BuildContext,
@@ -30,6 +29,7 @@ import { SweeperLog, debugPrint } from '../../../module/domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
 import { batteryImageOf } from '../../../module/home/first_generation/main_model_rules.ts';
 import { lazyPart } from '../../../module/home/control_common/lazy_part.ts';
+import { withMenus } from '../../../module/home/menus/menu_code.ts';
 import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
 import { ForbidAreaWarning } from '../../../module/home/no_go/forbid_area_warning.tsx';
 import { confirmNoGoEdit } from '../../../module/home/no_go/no_go_edit.ts';
@@ -41,7 +41,9 @@ import type { MapDataStatus, SweeperVslamMapModel } from './sweeper_vslam_map_mo
 import type * as Commands from './vslam_main_model_commands.ts';
 import { VslamMainFeeds } from './vslam_main_model_feeds.ts';
 import { VslamMainMapFeed } from './vslam_main_model_map_feed.ts';
-import { VslamMainModes, type SuctionMenuOpener } from './vslam_main_model_modes.ts';
+import type * as Modes from './vslam_main_model_modes.ts';
+import type { SuctionMenuOpener } from './vslam_main_model_modes.ts';
+import { VslamMainTabs } from './vslam_main_model_tabs.ts';
 import { VslamMainPrompts } from './vslam_main_model_prompts.ts';
 import {
   VSLAM_COMMAND_TIMEOUT_MS,
@@ -51,14 +53,16 @@ import {
   type Subscription,
   type SweepVslamLeftBtnType,
 } from './vslam_main_model_state.ts';
-import { isCleaningState } from './vslam_rules.ts';
+import { laterCode, laterPart } from './vslam_later_part.ts';
+import { checkCleaningStatus, followsTrack, isCleaningState } from './vslam_rules.ts';
 
 /**
  * The code of the model's parts that only a tap or a later event uses, loaded with the first such
  * use and shared by every model; a failed load is tried again by the next use.
  */
 export const vslamLaterCode = {
-  commands: { load: retryingLoad(() => import('./vslam_main_model_commands.ts')) },
+  commands: laterCode(() => import('./vslam_main_model_commands.ts')),
+  modes: laterCode(() => import('./vslam_main_model_modes.ts')),
 };
 
 export { DEVICE_POLL_MS, OFFLINE_STRIP_MS, TOASTED_MESSAGE_CODE } from './vslam_main_model_feeds.ts';
@@ -145,8 +149,8 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
    * The clean and charge buttons' commands, the quiet pauses, room and zone cleaning: the first
    * tap brings their code (a failed load shows the network toast; the next tap tries again).
    */
-  private readonly commands = lazyPart(
-    () => vslamLaterCode.commands.load(),
+  private readonly commands = laterPart(
+    vslamLaterCode.commands,
     (code: typeof Commands) => new code.VslamMainCommands(this),
     (error) => this.laterCodeFailed(error),
   );
@@ -159,8 +163,22 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     (code) => new code.VslamMainEdits(this),
     (error) => this.laterCodeFailed(error),
   );
-  /** The cleaning-method tabs, the left bar, suction and the joystick. */
-  readonly modes = new VslamMainModes(this);
+  /** The cleaning-method tabs as the robot's state moves them. */
+  private readonly tabs = new VslamMainTabs(this);
+  /**
+   * A tapped tab, the left bar, suction and the joystick: the first tap brings their code (a
+   * failed load shows the network toast; the next tap tries again).
+   */
+  private readonly modes = laterPart(
+    vslamLaterCode.modes,
+    (code: typeof Modes) => new code.VslamMainModes(this),
+    (error) => this.laterCodeFailed(error),
+  );
+  /** How the suction menu is opened: the bars' menu, without the maximum level. */
+  suctionMenu: SuctionMenuOpener | null = (context, current, onChoice) =>
+    withMenus(context, ({ SweepModeMenuDialog }) => {
+      if (!this.isDisposed) new SweepModeMenuDialog(context, current, onChoice, { isShowMax: false }).show();
+    });
   /** The one-time prompts and the more-options panel. */
   readonly prompts = new VslamMainPrompts(this);
   /** The robot's properties, pushed messages and the device record. */
@@ -275,14 +293,6 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     return this.sweeperUseCase.getMapId(this.deviceId);
   }
 
-  /** How the suction menu is opened: the bars' menu, without the maximum level. */
-  get suctionMenu(): SuctionMenuOpener | null {
-    return this.modes.suctionMenu;
-  }
-  set suctionMenu(opener: SuctionMenuOpener | null) {
-    this.modes.suctionMenu = opener;
-  }
-
   async isSweeping(): Promise<boolean> {
     return isCleaningState(this.workingStatus);
   }
@@ -300,7 +310,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     if (button === 'sweep') this.startSweepLoading();
     else this.startChargingLoading();
     let ran = false;
-    await this.commands((commands) => {
+    await this.commands.call((commands) => {
       ran = true;
       return run(commands);
     }, undefined);
@@ -310,13 +320,13 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   }
 
   clickSweepBtn(): void {
-    void this.commands((commands) => commands.clickSweepBtn(), undefined);
+    this.commands.tap((commands) => commands.clickSweepBtn());
   }
   clickChargingBtn(): void {
-    void this.commands((commands) => commands.clickChargingBtn(), undefined);
+    this.commands.tap((commands) => commands.clickChargingBtn());
   }
   startClean(): Promise<void> {
-    return this.commands((commands) => commands.startClean(), undefined);
+    return this.commands.call((commands) => commands.startClean(), undefined);
   }
   startDefaultClean(): Promise<void> {
     return this.buttonCommand('sweep', (commands) => commands.startDefaultClean());
@@ -334,25 +344,25 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     return this.buttonCommand('charge', (commands) => commands.pauseCharging());
   }
   pauseClean(): Promise<void> {
-    return this.commands((commands) => commands.pauseClean(), undefined);
+    return this.commands.call((commands) => commands.pauseClean(), undefined);
   }
   pauseAndStopClean(): Promise<void> {
-    return this.commands((commands) => commands.pauseAndStopClean(), undefined);
+    return this.commands.call((commands) => commands.pauseAndStopClean(), undefined);
   }
   startSeekRobot(): Promise<void> {
-    return this.commands((commands) => commands.startSeekRobot(), undefined);
+    return this.commands.call((commands) => commands.startSeekRobot(), undefined);
   }
   startRestartMap(): Promise<void> {
-    return this.commands((commands) => commands.startRestartMap(), undefined);
+    return this.commands.call((commands) => commands.startRestartMap(), undefined);
   }
   startRoomClean(): Promise<void> {
-    return this.commands((commands) => commands.startRoomClean(), undefined);
+    return this.commands.call((commands) => commands.startRoomClean(), undefined);
   }
   startAreaClean(): Promise<void> {
-    return this.commands((commands) => commands.startAreaClean(), undefined);
+    return this.commands.call((commands) => commands.startAreaClean(), undefined);
   }
   saveZonesAndClean(): Promise<void> {
-    return this.commands((commands) => commands.saveZonesAndClean(), undefined);
+    return this.commands.call((commands) => commands.saveZonesAndClean(), undefined);
   }
 
   // ---- map edits --------------------------------------------------------------------------------
@@ -423,55 +433,66 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   // ---- tabs, left bar, suction, joystick --------------------------------------------------------
 
   setSweeperVslamMethodBarStatus(tab: SweepMethodBarStatus): void {
-    this.modes.setSweeperVslamMethodBarStatus(tab);
+    this.modes.tap((modes) => modes.setSweeperVslamMethodBarStatus(tab));
   }
   checkCleaningStatus(tab: SweepMethodBarStatus): boolean {
-    return this.modes.checkCleaningStatus(tab);
+    return checkCleaningStatus(this.workingStatus, tab);
   }
   switchMethodBar(tab: SweepMethodBarStatus): void {
-    this.modes.switchMethodBar(tab);
+    this.tabs.switchMethodBar(tab);
   }
   switchCleanMethodTab(): void {
-    this.modes.switchCleanMethodTab();
+    this.tabs.switchCleanMethodTab();
   }
   getAreaModeSweepRectType(): Promise<void> {
-    return this.modes.getAreaModeSweepRectType();
+    return this.tabs.getAreaModeSweepRectType();
+  }
+  /** Whether the screen follows the cleaning track now. */
+  followsTrack(): boolean {
+    return followsTrack(this.workingStatus);
   }
   tapActionWithLeftActionType(type: SweepVslamLeftBtnType): void {
-    this.modes.tapActionWithLeftActionType(type);
+    this.modes.tap((modes) => modes.tapActionWithLeftActionType(type));
   }
   showWaterLevelMenu(): void {
-    this.modes.showWaterLevelMenu();
+    this.modes.tap((modes) => modes.showWaterLevelMenu());
   }
   setWaterLevel(output: CisternOutput): Promise<void> {
-    return this.modes.setWaterLevel(output);
+    return this.modes.call((modes) => modes.setWaterLevel(output), undefined);
   }
   showSweepSilentMode(): void {
-    this.modes.showSweepSilentMode();
+    this.modes.tap((modes) => modes.showSweepSilentMode());
   }
   setSuctionPowLevelWithMode(level: SuctionPowLevel): Promise<void> {
-    return this.modes.setSuctionPowLevelWithMode(level);
+    return this.modes.call((modes) => modes.setSuctionPowLevelWithMode(level), undefined);
   }
-  _setBreakClean(): Promise<void> {
-    return this.modes._setBreakClean();
+  /** Turns the robot's resume-after-recharge on once; the mark is kept only once the robot took it. */
+  async _setBreakClean(): Promise<void> {
+    if ((await this.sweeperUseCase.getLm5BreakClean(this.deviceId)) === true) return;
+    await this.sweeperUseCase.setBreakClean(this.deviceId, true);
+    await this.sweeperUseCase.setLm5BreakClean(this.deviceId);
   }
   showRemoteControlDialog(): void {
-    this.modes.showRemoteControlDialog();
+    this.modes.tap((modes) => modes.showRemoteControlDialog());
   }
   doJoyStickEvent(status: JoyStickStatus): Promise<void> {
-    return this.modes.doJoyStickEvent(status);
+    return this.modes.call((modes) => modes.doJoyStickEvent(status), undefined);
   }
   controlUp(): Promise<void> {
-    return this.modes.controlUp();
+    return this.modes.call((modes) => modes.controlUp(), undefined);
   }
   controlLeft(): Promise<void> {
-    return this.modes.controlLeft();
+    return this.modes.call((modes) => modes.controlLeft(), undefined);
   }
   controlRight(): Promise<void> {
-    return this.modes.controlRight();
+    return this.modes.call((modes) => modes.controlRight(), undefined);
   }
   controlStop(): Promise<void> {
-    return this.modes.controlStop();
+    return this.modes.call((modes) => modes.controlStop(), undefined);
+  }
+  /** A direction still held when the joystick goes away is released (one `Stop`). */
+  releaseJoystick(): void {
+    if (this.forwardHeld || this.leftHeld || this.rightHeld) void this.controlStop();
   }
 
   // ---- prompts and more options -----------------------------------------------------------------
@@ -575,7 +596,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     this.prompts.queue.dispose();
     if (this.isDisposed) return;
     // A direction still held when the screen goes is released.
-    this.modes.releaseJoystick();
+    this.releaseJoystick();
     this.isDisposed = true;
     if (locator.isRegistered(BackgroundDownloader))
       quietly(locator.get(BackgroundDownloader).cancelAll(), 'downloads');

@@ -75,7 +75,7 @@ export class VslamMainMapFeed {
     try {
       while (m.pathTaskRunning) {
         const mapModel = m.mapModel;
-        if (mapModel && m.modes.followsTrack()) quietly(mapModel.updatePathInfo(), 'track');
+        if (mapModel && m.followsTrack()) quietly(mapModel.updatePathInfo(), 'track');
         if (!(await m.sleeps.sleep(TRACK_LOOP_MS).done)) return;
       }
     } finally {

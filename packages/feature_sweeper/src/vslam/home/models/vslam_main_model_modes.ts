@@ -1,37 +1,21 @@
-import { withMenus } from '../../../module/home/menus/menu_code.ts';
 import type { BuildContext } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../../module/domain/loggable_text.ts';
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
 import {
-  AreaModeCleanRectType,
   SweepMethodBarStatus,
   SweepSilentModeType,
 } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
-import {
-  CleaningMode,
-  DirectionControl,
-  type CisternOutput,
-  type SuctionPowLevel,
-} from '../../domain/vslam_enums.ts';
+import { DirectionControl, type CisternOutput, type SuctionPowLevel } from '../../domain/vslam_enums.ts';
 import { DialogText } from '../components/dialog_text.tsx';
 import { SweeperVslamWaterMenuDialog } from '../components/sweeper_vslam_water_menu_dialog.tsx';
 import { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
 import { VslamRemoteControlDilog } from '../../settings/vslam_remote_control_dialog.tsx';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { SweepVslamLeftBtnType } from './vslam_main_model_state.ts';
-import {
-  checkCleaningStatus,
-  followsTrack,
-  isCleaningState,
-  onDock,
-  stopsAfterSwitch,
-  suctionChoiceOf,
-  suctionLevelOf,
-  tabOfCleaningMode,
-} from './vslam_rules.ts';
+import { isCleaningState, onDock, stopsAfterSwitch, suctionChoiceOf, suctionLevelOf } from './vslam_rules.ts';
 
 /** A held joystick direction is written again this long after each write. */
 export const JOYSTICK_RESEND_MS = 1000;
@@ -56,22 +40,15 @@ const JOYSTICK_LINES: Record<'forward' | 'left' | 'right', string> = {
 };
 
 /**
- * The settings part of the VSLAM main view model: the cleaning-method tabs and what a switch does
- * to a running task, the zone tab's button, the left bar (water output, remote control), the
- * suction menu, the resume-after-recharge switch, and the joystick's direction loops.
+ * The settings part of the VSLAM main view model, loaded with its first tap: a tapped tab and
+ * what a switch does to a running task, the left bar (water output, remote control), the
+ * suction menu, and the joystick's direction loops.
  */
 export class VslamMainModes {
-  /** How the suction menu is opened: the bars' menu, without the maximum level. */
-  suctionMenu: SuctionMenuOpener | null = (context, current, onChoice) =>
-    withMenus(context, ({ SweepModeMenuDialog }) => {
-      if (!this.model.isDisposed)
-        new SweepModeMenuDialog(context, current, onChoice, { isShowMax: false }).show();
-    });
   /** Counts joystick presses and releases: a loop writes only while its press is the last one. */
   private joystickPress = 0;
 
   constructor(private readonly model: SweeperVslamMainModel) {}
-
   // ---- cleaning-method tabs ---------------------------------------------------------------------
 
   /** A tab of the clean-mode bar was tapped. */
@@ -118,54 +95,6 @@ export class VslamMainModes {
       this.model.context,
       { blankDismiss: true },
     );
-  }
-
-  checkCleaningStatus(tab: SweepMethodBarStatus): boolean {
-    return checkCleaningStatus(this.model.workingStatus, tab);
-  }
-
-  /** Selects a tab, unless an edit is open; the view learns it too. */
-  switchMethodBar(tab: SweepMethodBarStatus): void {
-    if (this.model.sweeperUseCase.enterEditMode) return;
-    this.model.methodBarStatus = tab;
-    void this.model.mapController?.setSweepType(tab).catch(() => undefined);
-    if (tab === SweepMethodBarStatus.AreaMode) void this.model.getAreaModeSweepRectType();
-    else if (tab === SweepMethodBarStatus.RoomMode) {
-      void this.model.mapModel?.mapController
-        .refreshMapView({ params: { action: 2 } })
-        .catch(() => undefined);
-    }
-    this.model.notifyListeners();
-  }
-
-  /** The tab follows the robot's cleaning mode. */
-  switchCleanMethodTab(): void {
-    const tab = tabOfCleaningMode(this.model.cleaningMode);
-    if (tab !== null) this.model.methodBarStatus = tab;
-    this.model.switchMethodBar(this.model.methodBarStatus);
-  }
-
-  /** Whether the zone tab offers to add a zone or to adjust the zones. */
-  async getAreaModeSweepRectType(): Promise<void> {
-    const model = this.model.mapModel;
-    try {
-      if (!model || this.model.noMap) return;
-      if ((await model.getSweepRectCount()) > 0) {
-        this.model.areaModeCleanRectType = AreaModeCleanRectType.resetArea;
-      } else if ((await model.getLocalSweepRectCount()) > 0) {
-        this.model.areaModeCleanRectType = AreaModeCleanRectType.addRectArea;
-      } else if (this.model.cleaningMode === CleaningMode.LocalArea) {
-        this.model.areaModeCleanRectType = AreaModeCleanRectType.resetArea;
-      } else {
-        this.model.areaModeCleanRectType = AreaModeCleanRectType.addRectArea;
-        if (!this.model.isDisposed)
-          void model.mapController.addRectArea({ isFirst: true }).catch(() => undefined);
-      }
-    } catch (error) {
-      debugPrint(`getAreaModeSweepRectType: ${loggableText(error)}`);
-    } finally {
-      this.model.notifyListeners();
-    }
   }
 
   // ---- left bar ---------------------------------------------------------------------------------
@@ -221,8 +150,9 @@ export class VslamMainModes {
   // ---- suction -----------------------------------------------------------------------------------
 
   showSweepSilentMode(): void {
-    if (!this.model.context || !this.suctionMenu) return;
-    this.suctionMenu(this.model.context, suctionChoiceOf(this.model.suctionPowLevel), (choice) => {
+    const open = this.model.suctionMenu;
+    if (!this.model.context || !open) return;
+    open(this.model.context, suctionChoiceOf(this.model.suctionPowLevel), (choice) => {
       const level = suctionLevelOf(choice);
       if (choice === SweepSilentModeType.standard) debugPrint('## 标准挡');
       else if (choice === SweepSilentModeType.force) debugPrint('## 强力挡');
@@ -249,13 +179,6 @@ export class VslamMainModes {
     }
   }
 
-  /** Turns the robot's resume-after-recharge on once; the mark is kept only once the robot took it. */
-  async _setBreakClean(): Promise<void> {
-    if ((await this.model.sweeperUseCase.getLm5BreakClean(this.model.deviceId)) === true) return;
-    await this.model.sweeperUseCase.setBreakClean(this.model.deviceId, true);
-    await this.model.sweeperUseCase.setLm5BreakClean(this.model.deviceId);
-  }
-
   // ---- joystick ----------------------------------------------------------------------------------
 
   /** The joystick over the screen; closing it while a direction is held counts as a release. */
@@ -264,7 +187,7 @@ export class VslamMainModes {
     void VslamRemoteControlDilog.show(
       (status) => void this.model.doJoyStickEvent(status),
       this.model.context,
-    ).then(() => this.releaseJoystick());
+    ).then(() => this.model.releaseJoystick());
   }
 
   async doJoyStickEvent(status: JoyStickStatus): Promise<void> {
@@ -341,15 +264,5 @@ export class VslamMainModes {
     } catch {
       // Not reported.
     }
-  }
-
-  /** A direction still held when the joystick goes away is released (one `Stop`). */
-  releaseJoystick(): void {
-    if (this.model.forwardHeld || this.model.leftHeld || this.model.rightHeld) void this.model.controlStop();
-  }
-
-  /** Whether the screen follows the cleaning track now. */
-  followsTrack(): boolean {
-    return followsTrack(this.model.workingStatus);
   }
 }

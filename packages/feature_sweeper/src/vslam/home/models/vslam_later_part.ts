@@ -1,0 +1,66 @@
+import { retryingLoad } from '@mivo/platform';
+
+/**
+ * Code loaded with its first use and shared by every model: `load` brings it (a failed load is
+ * tried again by the next call), `loaded` holds it once it is in.
+ */
+export interface LaterCode<M> {
+  load: () => Promise<M>;
+  loaded: M | undefined;
+}
+
+export function laterCode<M>(load: () => Promise<M>): LaterCode<M> {
+  const once = retryingLoad(load);
+  const code: LaterCode<M> = {
+    loaded: undefined,
+    load: () => once().then((loaded) => (code.loaded = loaded)),
+  };
+  return code;
+}
+
+/**
+ * A model's part made from later code, once. While the code is in, a use runs at once, in the
+ * caller's turn, as a method of a part made at start would; before, it runs once the code came.
+ * A load that failed calls `failed` (the screen's toast) and the use is dropped (a tap) or
+ * answers its fallback (a call).
+ */
+export interface LaterPart<P> {
+  /** A tap: runs now or once the code came. */
+  tap(run: (part: P) => void): void;
+  /** A call: started now or once the code came. */
+  call<R>(run: (part: P) => Promise<R>, fallback: R): Promise<R>;
+}
+
+export function laterPart<M, P>(
+  code: LaterCode<M>,
+  build: (code: M) => P,
+  failed: (error: unknown) => void,
+): LaterPart<P> {
+  let part: P | undefined;
+  const now = (): P | undefined => {
+    if (part === undefined && code.loaded !== undefined) part = build(code.loaded);
+    return part;
+  };
+  const later = async <R>(run: (part: P) => R | Promise<R>, fallback: R): Promise<R> => {
+    let loaded: M;
+    try {
+      loaded = await code.load();
+    } catch (error) {
+      failed(error);
+      return fallback;
+    }
+    part ??= build(loaded);
+    return run(part);
+  };
+  return {
+    tap(run) {
+      const ready = now();
+      if (ready !== undefined) run(ready);
+      else void later(run, undefined);
+    },
+    call(run, fallback) {
+      const ready = now();
+      return ready !== undefined ? run(ready) : later(run, fallback);
+    },
+  };
+}
