@@ -7,7 +7,10 @@ import type {
   MapDataStatus,
   MapViewPosition,
 } from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
-import { SweeperMapViewModel } from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import {
+  SweeperMapViewModel,
+  autoForbidProposalsCode,
+} from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import type { BuildContext } from '@mivo/platform';
 import { registerScreensForTests } from './screen_routes_harness.ts';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
@@ -41,6 +44,9 @@ export async function startMapView(
   options: { context?: BuildContext | null; mapSwitch3D?: number } = {},
 ): Promise<MapViewWorld> {
   await registerScreensForTests();
+  // The question about a no-go proposal is in, as after the first proposal: tests count
+  // event-loop turns from a map update.
+  await autoForbidProposalsCode.load();
   const world = await startSimRobot(productKey);
   locator.registerSingleton(SweeperUseCase, world.useCase);
   const host = new RecordingHost().serve(VIEW_ID);

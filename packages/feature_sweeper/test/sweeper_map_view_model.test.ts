@@ -9,7 +9,11 @@ import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { MapInfoUpdateEvent, NewCarpetTipsEvent } from '../src/module/utils/event/sweeper_events.ts';
 import { MapInfo } from '../src/module/domain/records/map_info.ts';
 import { testSupportInfoDust } from '../src/module/home/map_widgets/map_view_position.ts';
-import { MapDataStatus, MapViewPosition } from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import {
+  MapDataStatus,
+  MapViewPosition,
+  autoForbidProposalsCode,
+} from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { startMapView, settle, type MapViewWorld } from './map_view_harness.ts';
 
 const { main, remoteControl, cleanReport, editMap, editFurniture, sweeperPlan, roomDivide } = MapViewPosition;
@@ -694,6 +698,21 @@ describe('automatic no-go proposals', () => {
     await w.model.cancelAutoForbidArea();
     expect(toasts).toEqual([]);
     expect(w.argsOf('hideSmartForbidArea')).toHaveLength(2);
+  });
+
+  it("the question's code that did not come: nothing shown or stored; the next check asks", async () => {
+    const { smartForbidArea: area } = await stuckRobot();
+    const load = autoForbidProposalsCode.load;
+    let loads = 0;
+    autoForbidProposalsCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      await w.model.checkSmartForbidArea();
+      expect([shown(), await w.useCase.getSmartForbidAreaId(w.id)]).toEqual([[], null]);
+      await w.model.checkSmartForbidArea();
+      expect([loads, shown().length, await w.useCase.getSmartForbidAreaId(w.id)]).toEqual([2, 1, area.id]);
+    } finally {
+      autoForbidProposalsCode.load = load;
+    }
   });
 
   it('a proposal with a vertex of one coordinate ends the check: nothing shown or stored', async () => {

@@ -1,19 +1,19 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { retryingLoad } from '@mivo/platform';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
-import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
-import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
-import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import { SweepArea } from '../../domain/records/sweep_area.ts';
 import { SweeperMapPathLayer } from './sweeper_map_path_layer.ts';
+import { lazyPart } from '../control_common/lazy_part.ts';
+
+/** The code of the no-go proposals' question and answers (tests may load it first). */
+export const autoForbidProposalsCode = { load: retryingLoad(() => import('./auto_forbid_proposals.ts')) };
 
 export { MapDataStatus, MapViewPosition } from './map_view_position.ts';
 export type { MapDataStatusCallback, SweeperMapViewModelOptions } from './sweeper_map_data_layer.ts';
@@ -61,6 +61,16 @@ function oppositeCorners(vertexs: readonly unknown[]): number[] {
  * no-go proposals, the Tz8 robot's new carpets and the zone counts of the screens.
  */
 export class SweeperMapViewModel extends SweeperMapPathLayer {
+  /**
+   * The question about a proposal and its answers: the code loads with the first proposal (a
+   * failed load is logged and the proposal asked about with the next map).
+   */
+  private readonly proposals = lazyPart(
+    () => autoForbidProposalsCode.load(),
+    (code) => new code.AutoForbidProposals(this),
+    (error) => this.log(`自动禁区代码加载失败 ${loggableText(error)}`),
+  );
+
   // ---- automatic no-go proposals ---------------------------------------------------------------
 
   /** Loads the remembered proposal of the device. */
@@ -88,11 +98,20 @@ export class SweeperMapViewModel extends SweeperMapPathLayer {
     }
     if (area.vertexs?.length !== 4 || this.checkSmartForbidAreaVertexs(area)) return;
     this.log('有自动禁区');
+    const corners = oppositeCorners(area.vertexs);
+    const known = [this.autoForbidAreaId, this.autoForbidVertexs] as const;
     this.autoForbidAreaId = area.id;
     this.autoForbidVertexs = area.vertexs;
-    const corners = oppositeCorners(area.vertexs);
     const proposal: AutoForbidProposal = { area, areaId: area.id, mapId: info.mapId };
-    this.askAboutProposal(proposal);
+    const asked = await this.proposals((p) => {
+      p.ask(proposal);
+      return true;
+    }, false);
+    if (!asked) {
+      // The question's code did not come: the next map asks again.
+      [this.autoForbidAreaId, this.autoForbidVertexs] = known;
+      return;
+    }
     if (this.controller) {
       void this.controller
         .showSmartForbidArea({ area_vertexs: corners, smartForbidArea: JSON.stringify(area.toJson()) })
@@ -100,37 +119,6 @@ export class SweeperMapViewModel extends SweeperMapPathLayer {
     }
     void this.sweeperUseCase.setSmartForbidAreaId(this.deviceId, area.id ?? -1).catch(() => undefined);
     void this.sweeperUseCase.setSmartForbidAreaVertexs(this.deviceId, area).catch(() => undefined);
-  }
-
-  private askAboutProposal(proposal: AutoForbidProposal): void {
-    const strings = sweeperStringsOf(null);
-    const confirm = () => void this.confirmAutoForbidArea(proposal);
-    const cancel = () => void this.cancelAutoForbidArea(proposal);
-    if (robotProfileOf(this.deviceId.productKey).family === 'second') {
-      const queue = DialogManager.instance;
-      queue.add(
-        new DialogBean(() =>
-          DialogUtil.createTipWidget(
-            this.context,
-            AUTO_FORBID_AREA_DIALOG_ID,
-            confirm,
-            strings.autoForbidAreaTipsNv4,
-            strings.autoForbidAreaCancelNv4,
-            strings.autoForbidAreaConfirmNv4,
-            strings.remind,
-            { cancelPressed: cancel, closePressed: cancel },
-          ),
-        ),
-      );
-      if (this.context) queue.show(this.context);
-    } else if (this.context) {
-      void SweeperCommonDialog.showAutoForbidAreaTips(
-        cancel,
-        confirm,
-        this.context,
-        strings.autoForbidAreaTips,
-      );
-    }
   }
 
   /** True when the area counts as known: only the vertices are compared, never the id. */
@@ -160,44 +148,13 @@ export class SweeperMapViewModel extends SweeperMapPathLayer {
   }
 
   /** The user accepts the proposal: the robot is told, and the area joins the cached map record. */
-  async confirmAutoForbidArea(proposal: AutoForbidProposal = this.currentProposal()): Promise<void> {
-    const strings = sweeperStringsOf(null);
-    try {
-      const code = await this.sweeperUseCase.setAutoFbdPlaces(
-        this.deviceId,
-        true,
-        proposal.areaId ?? -1,
-        proposal.mapId ?? -1,
-      );
-      if (code === 0) {
-        const info = await this.getMapInfo();
-        if (!info) throw new TypeError('No cached map record');
-        (info.area ??= []).push(proposal.area);
-        const text = JSON.stringify(info.toJson());
-        void this.mapUseCase.saveMapString(this.deviceId, text).catch(() => undefined);
-        await this.controller?.updateMapInfo(text);
-      } else {
-        SweeperToastUtil.of().show(strings.setFail);
-      }
-    } catch {
-      SweeperToastUtil.of().show(strings.networkError);
-    }
-    await this.controller?.hideSmartForbidArea().catch(() => undefined);
+  confirmAutoForbidArea(proposal: AutoForbidProposal = this.currentProposal()): Promise<void> {
+    return this.proposals((p) => p.confirm(proposal), undefined);
   }
 
   /** The user refuses the proposal: the robot is told; failures are silent. */
-  async cancelAutoForbidArea(proposal: AutoForbidProposal = this.currentProposal()): Promise<void> {
-    try {
-      await this.sweeperUseCase.setAutoFbdPlaces(
-        this.deviceId,
-        false,
-        proposal.areaId ?? -1,
-        proposal.mapId ?? -1,
-      );
-    } catch {
-      // The proposal is hidden all the same.
-    }
-    await this.controller?.hideSmartForbidArea().catch(() => undefined);
+  cancelAutoForbidArea(proposal: AutoForbidProposal = this.currentProposal()): Promise<void> {
+    return this.proposals((p) => p.cancel(proposal), undefined);
   }
 
   // ---- new carpets -----------------------------------------------------------------------------
