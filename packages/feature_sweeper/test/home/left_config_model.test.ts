@@ -12,7 +12,10 @@ import {
   SweepOrderType,
   SweeperWaterLevel,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperLeftConfigModel } from '../../src/module/home/side_bars/sweeper_left_config_model.ts';
+import {
+  SweeperLeftConfigModel,
+  leftConfigActionsCode,
+} from '../../src/module/home/side_bars/sweeper_left_config_model.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
 
 // The menus' code is in, as after a first menu: these cases open menus at once.
@@ -204,6 +207,25 @@ describe('the water level', () => {
     expect(w.sim.model.value('PadWetness')).toBe(value);
     expect(model.waterLevel).toBe(level);
     expect(w.overlay).toEqual(['start', 'stop']);
+  });
+
+  it('its code that did not come: the network toast, nothing written; the next choice loads it', async () => {
+    await start(K.tz6, { PadWetness: 2 });
+    const load = leftConfigActionsCode.load;
+    let loads = 0;
+    leftConfigActionsCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      await model.setWaterLevel(SweeperWaterLevel.high);
+      expect([w.toasts, w.sim.model.value('PadWetness'), w.overlay]).toEqual([[texts().networkError], 2, []]);
+      await model.setWaterLevel(SweeperWaterLevel.high);
+      expect([loads, w.sim.model.value('PadWetness'), model.waterLevel]).toEqual([
+        2,
+        3,
+        SweeperWaterLevel.high,
+      ]);
+    } finally {
+      leftConfigActionsCode.load = load;
+    }
   });
 
   it('a level the robot refuses: the network toast, the level kept', async () => {

@@ -1,21 +1,25 @@
 import { CacheStrategy, TslUseCase, asBool, asInt, type DeviceId } from '@mivo/domain_common';
-import { ChangeNotifier, locator, type BuildContext, type StreamSubscription } from '@mivo/platform';
-import { Locale, getDefaultLocale } from '@mivo/res_common';
+import {
+  ChangeNotifier,
+  locator,
+  retryingLoad,
+  type BuildContext,
+  type StreamSubscription,
+} from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { lazyPart } from '../control_common/lazy_part.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
-import { SweeperLanguageChange } from '../../domain/sweeper_language_change.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { withMenus } from '../menus/menu_code.ts';
 import type { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
 import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
-import { dustGuardStep, type DustMarks } from './dust_collection_guard.ts';
-import { mopInstallationGuideUrl, mopTypeOf, padWetnessOf, waterLevelOf } from './side_bar_rules.ts';
+import { mopTypeOf, waterLevelOf } from './side_bar_rules.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   SweepLeftBtnType,
@@ -23,7 +27,6 @@ import {
   SweepOrderType,
   SweeperWaterLevel,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { WorkingStatus } from '../../domain/records/working_status.ts';
 
 /** What the left bar borrows from the main view model. */
 export interface LeftBarMainModel {
@@ -31,13 +34,17 @@ export interface LeftBarMainModel {
   switchMap3D(): Promise<number>;
 }
 
+/** The code of what the bar sends to the robot, loaded with the first of it (tests may load it first). */
+export const leftConfigActionsCode = { load: retryingLoad(() => import('./left_config_actions.ts')) };
+
 /** A value outside its enumeration in the start-up read. */
 class OutOfRange extends Error {}
 
 /**
  * The left bar's view model: the robot's mop mode, water level and mop pad, and the bar's
  * actions (the mop and water menus, dust collection under its frequency guard, the no-go-area
- * help and the 2D/3D switch). One per control screen.
+ * help and the 2D/3D switch). One per control screen. What the bar sends to the robot loads
+ * with the first of it; a load that failed shows the network toast, and the next tap loads again.
  */
 export class SweeperLeftConfigModel extends ChangeNotifier {
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
@@ -58,6 +65,16 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
   dustCollectionRunning = false;
   private disposed = false;
 
+  /** What the bar sends to the robot: its code loads with the first of them (see the actions). */
+  private readonly actions = lazyPart(
+    () => leftConfigActionsCode.load(),
+    (code) => new code.LeftConfigActions(this),
+    (error) => {
+      SweeperLog.log(`左侧栏代码加载失败 ${loggableText(error)}`);
+      this.toast(this.strings.networkError);
+    },
+  );
+
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
@@ -71,20 +88,25 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
     return this.deviceId.productKey;
   }
 
-  private get strings() {
+  get strings() {
     return sweeperStringsOf(null);
   }
 
-  private toast(text: string): void {
+  toast(text: string): void {
     if (this.disposed) return;
     SweeperToastUtil.of().show(text);
   }
 
-  private loading(on: boolean): void {
+  /** Starts or stops the screen's loading overlay. */
+  loading(on: boolean): void {
     if (this.disposed) return;
     const overlay = SweeperLoadingProvider.of(this.context);
     if (on) overlay?.start();
     else overlay?.stop();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   override notifyListeners(): void {
@@ -212,66 +234,9 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
     });
   }
 
-  async _setCleanMopMode(chosen: SweepMopType): Promise<void> {
-    this.notifyListeners();
-    this.loading(true);
-    try {
-      const installed =
-        (await this.sweeperUseCase.getMoppingInstalledState(this.deviceId, CacheStrategy.remoteOnly)) ===
-        true;
-      if (chosen === SweepMopType.sweepMode && installed) {
-        this.mopMenuDialog?.dismiss();
-        this.showMopWarning(
-          robotProfileOf(this.productKey).texts === 'tz2m' ? 'tz2mSweepModeNoWorks' : 'sweepModeNoWorks',
-          false,
-        );
-      } else if (chosen !== SweepMopType.sweepMode && !installed) {
-        this.mopMenuDialog?.dismiss();
-        this.showMopWarning(
-          robotProfileOf(this.productKey).texts === 'tz2m' ? 'tz2mMopModeNoWorks' : 'mopModeNoWorks',
-          robotProfileOf(this.productKey).mopInstallationGuide,
-        );
-      } else {
-        await this.sweeperUseCase.setCleanMopMode(this.deviceId, chosen);
-        this.mopType = chosen;
-      }
-    } catch (error) {
-      SweeperLog.log(`设置拖地模式异常 ${loggableText(error)}`);
-      this.toast(this.strings.networkError);
-    } finally {
-      this.loading(false);
-      this.notifyListeners();
-    }
-  }
-
-  private showMopWarning(
-    key: 'tz2mSweepModeNoWorks' | 'sweepModeNoWorks' | 'tz2mMopModeNoWorks' | 'mopModeNoWorks',
-    withGuide: boolean,
-  ): void {
-    const context = this.context;
-    if (!context || this.disposed) return;
-    withMenus(context, ({ MopModeWarning }) => {
-      if (this.disposed) return;
-      void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
-        this.strings.confirm,
-        createElement(MopModeWarning, {
-          textKey: key,
-          guideUrl: withGuide ? this.installationGuideUrl() : null,
-          screenContext: context,
-        }),
-        context,
-        { blankDismiss: true },
-      );
-    });
-  }
-
-  /** The installation guide in the language of the app's locale. */
-  installationGuideUrl(): string {
-    const locale = Locale.parse(getDefaultLocale() ?? 'en');
-    return mopInstallationGuideUrl(
-      this.deviceId,
-      SweeperLanguageChange.change(locale.languageCode, locale.countryCode),
-    );
+  /** Sets the chosen mop mode, or warns of a mop pad in the wrong state. */
+  _setCleanMopMode(chosen: SweepMopType): Promise<void> {
+    return this.actions((a) => a.setCleanMopMode(chosen), undefined);
   }
 
   // ---- water level ----------------------------------------------------------------------------
@@ -290,94 +255,24 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
     });
   }
 
-  async setWaterLevel(level: SweeperWaterLevel): Promise<void> {
-    this.notifyListeners();
-    this.loading(true);
-    try {
-      await this.sweeperUseCase.setWaterLevel(this.deviceId, padWetnessOf(level));
-      this.waterLevel = level;
-    } catch (error) {
-      SweeperLog.log(`设置水量异常 ${loggableText(error)}`);
-      this.toast(this.strings.networkError);
-    } finally {
-      this.loading(false);
-      this.notifyListeners();
-    }
+  setWaterLevel(level: SweeperWaterLevel): Promise<void> {
+    return this.actions((a) => a.setWaterLevel(level), undefined);
   }
 
   // ---- dust collection ------------------------------------------------------------------------
 
   /**
    * Dust collection from the bar. One at a time: a tap while an earlier one still runs (its
-   * confirmation open, or its start under way) is refused, so quick taps cannot pass the
-   * frequency guard together.
+   * code loading, its confirmation open, or its start under way) is refused, so quick taps
+   * cannot pass the frequency guard together.
    */
   async startCollectingDust(): Promise<void> {
     if (this.dustCollectionRunning) return;
     this.dustCollectionRunning = true;
     try {
-      const status = await this.sweeperUseCase.getDeviceWorkingStatus(this.deviceId, {
-        cacheStrategy: CacheStrategy.cacheOnly,
-      });
-      if (status === WorkingStatus.InDustCollecting) return;
-      await this.startCollecting(status);
+      await this.actions((a) => a.collectDust(), undefined);
     } finally {
       this.dustCollectionRunning = false;
-    }
-  }
-
-  /** Away from the base the user confirms first; on it, or with no known status, it starts at once. */
-  async startCollecting(status: WorkingStatus | null): Promise<void> {
-    const away = status !== null && status !== WorkingStatus.Charging && status !== WorkingStatus.ChargeDone;
-    if (!away) return this.runDustCollection();
-    const context = this.context;
-    if (!context || this.disposed) return;
-    let started: Promise<void> | null = null;
-    await SweeperCommonDialog.showQuendrelTz2MiniDialog(
-      () => void (started = this.runDustCollection()),
-      context,
-      this.strings.tz2mDustCollectionTips,
-      { negativeText: this.strings.cancel, positiveText: this.strings.confirm },
-    );
-    await started;
-  }
-
-  private async runDustCollection(): Promise<void> {
-    this.loading(true);
-    this.notifyListeners();
-    try {
-      if (await this.checkCollectingDustFrequently()) {
-        const result = await this.sweeperUseCase.startCollectingDust(this.deviceId);
-        SweeperLog.log(`startCollectingDust result = ${String(result)}`);
-        if (result !== 0) this.toast(this.strings.networkError);
-      }
-    } catch (error) {
-      SweeperLog.log(`集尘异常 ${loggableText(error)}`);
-    } finally {
-      this.loading(false);
-      this.notifyListeners();
-    }
-  }
-
-  /** At most two starts within 300 s, counted on the marks stored per robot. */
-  async checkCollectingDustFrequently(): Promise<boolean> {
-    const id = this.deviceId;
-    try {
-      const marks: DustMarks = {
-        first: await this.sweeperUseCase.getFisrtCollectingTime(id),
-        second: await this.sweeperUseCase.getSecondCollectingTime(id),
-      };
-      const step = dustGuardStep(marks, Date.now());
-      if (!step.allowed) {
-        this.toast(this.strings.tz2mCollectingDustTips);
-        return false;
-      }
-      if (step.first !== undefined) void this.sweeperUseCase.saveFisrtCollectingTime(id, step.first);
-      if (step.second !== undefined) void this.sweeperUseCase.saveSecondCollectingTime(id, step.second);
-      return true;
-    } catch (error) {
-      SweeperLog.log(`集尘频率检查异常 ${loggableText(error)}`);
-      return true;
     }
   }
 

@@ -1,0 +1,177 @@
+import { CacheStrategy } from '@mivo/domain_common';
+import { Locale, getDefaultLocale } from '@mivo/res_common';
+import { createElement } from 'react';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLanguageChange } from '../../domain/sweeper_language_change.ts';
+import { SweepMopType, type SweeperWaterLevel } from '../../domain/records/sweep_control_definitions.ts';
+import { WorkingStatus } from '../../domain/records/working_status.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import { withMenus } from '../menus/menu_code.ts';
+import { dustGuardStep, type DustMarks } from './dust_collection_guard.ts';
+import { mopInstallationGuideUrl, padWetnessOf } from './side_bar_rules.ts';
+import type { SweeperLeftConfigModel } from './sweeper_left_config_model.ts';
+
+/**
+ * What the first-generation left bar sends to the robot, a part its model owns whose code loads
+ * with the first of them: the chosen mop mode (with the warnings of a mop pad in the wrong
+ * state), the water level, and dust collection under its frequency guard.
+ */
+export class LeftConfigActions {
+  constructor(private readonly model: SweeperLeftConfigModel) {}
+
+  // ---- mop mode -------------------------------------------------------------------------------
+
+  async setCleanMopMode(chosen: SweepMopType): Promise<void> {
+    const m = this.model;
+    const productKey = m.deviceId.productKey;
+    m.notifyListeners();
+    m.loading(true);
+    try {
+      const installed =
+        (await m.sweeperUseCase.getMoppingInstalledState(m.deviceId, CacheStrategy.remoteOnly)) === true;
+      if (chosen === SweepMopType.sweepMode && installed) {
+        m.mopMenuDialog?.dismiss();
+        this.showMopWarning(
+          robotProfileOf(productKey).texts === 'tz2m' ? 'tz2mSweepModeNoWorks' : 'sweepModeNoWorks',
+          false,
+        );
+      } else if (chosen !== SweepMopType.sweepMode && !installed) {
+        m.mopMenuDialog?.dismiss();
+        this.showMopWarning(
+          robotProfileOf(productKey).texts === 'tz2m' ? 'tz2mMopModeNoWorks' : 'mopModeNoWorks',
+          robotProfileOf(productKey).mopInstallationGuide,
+        );
+      } else {
+        await m.sweeperUseCase.setCleanMopMode(m.deviceId, chosen);
+        m.mopType = chosen;
+      }
+    } catch (error) {
+      SweeperLog.log(`设置拖地模式异常 ${loggableText(error)}`);
+      m.toast(m.strings.networkError);
+    } finally {
+      m.loading(false);
+      m.notifyListeners();
+    }
+  }
+
+  private showMopWarning(
+    key: 'tz2mSweepModeNoWorks' | 'sweepModeNoWorks' | 'tz2mMopModeNoWorks' | 'mopModeNoWorks',
+    withGuide: boolean,
+  ): void {
+    const m = this.model;
+    const context = m.context;
+    if (!context || m.isDisposed) return;
+    withMenus(context, ({ MopModeWarning }) => {
+      if (m.isDisposed) return;
+      void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+        m.strings.confirm,
+        createElement(MopModeWarning, {
+          textKey: key,
+          guideUrl: withGuide ? this.installationGuideUrl() : null,
+          screenContext: context,
+        }),
+        context,
+        { blankDismiss: true },
+      );
+    });
+  }
+
+  /** The installation guide in the language of the app's locale. */
+  installationGuideUrl(): string {
+    const locale = Locale.parse(getDefaultLocale() ?? 'en');
+    return mopInstallationGuideUrl(
+      this.model.deviceId,
+      SweeperLanguageChange.change(locale.languageCode, locale.countryCode),
+    );
+  }
+
+  // ---- water level ----------------------------------------------------------------------------
+
+  async setWaterLevel(level: SweeperWaterLevel): Promise<void> {
+    const m = this.model;
+    m.notifyListeners();
+    m.loading(true);
+    try {
+      await m.sweeperUseCase.setWaterLevel(m.deviceId, padWetnessOf(level));
+      m.waterLevel = level;
+    } catch (error) {
+      SweeperLog.log(`设置水量异常 ${loggableText(error)}`);
+      m.toast(m.strings.networkError);
+    } finally {
+      m.loading(false);
+      m.notifyListeners();
+    }
+  }
+
+  // ---- dust collection ------------------------------------------------------------------------
+
+  /** Dust collection, unless the robot collects already (the model lets one run at a time). */
+  async collectDust(): Promise<void> {
+    const m = this.model;
+    const status = await m.sweeperUseCase.getDeviceWorkingStatus(m.deviceId, {
+      cacheStrategy: CacheStrategy.cacheOnly,
+    });
+    if (status === WorkingStatus.InDustCollecting) return;
+    await this.startCollecting(status);
+  }
+
+  /** Away from the base the user confirms first; on it, or with no known status, it starts at once. */
+  private async startCollecting(status: WorkingStatus | null): Promise<void> {
+    const m = this.model;
+    const away = status !== null && status !== WorkingStatus.Charging && status !== WorkingStatus.ChargeDone;
+    if (!away) return this.runDustCollection();
+    const context = m.context;
+    if (!context || m.isDisposed) return;
+    let started: Promise<void> | null = null;
+    await SweeperCommonDialog.showQuendrelTz2MiniDialog(
+      () => void (started = this.runDustCollection()),
+      context,
+      m.strings.tz2mDustCollectionTips,
+      { negativeText: m.strings.cancel, positiveText: m.strings.confirm },
+    );
+    await started;
+  }
+
+  private async runDustCollection(): Promise<void> {
+    const m = this.model;
+    m.loading(true);
+    m.notifyListeners();
+    try {
+      if (await this.checkCollectingDustFrequently()) {
+        const result = await m.sweeperUseCase.startCollectingDust(m.deviceId);
+        SweeperLog.log(`startCollectingDust result = ${String(result)}`);
+        if (result !== 0) m.toast(m.strings.networkError);
+      }
+    } catch (error) {
+      SweeperLog.log(`集尘异常 ${loggableText(error)}`);
+    } finally {
+      m.loading(false);
+      m.notifyListeners();
+    }
+  }
+
+  /** At most two starts within 300 s, counted on the marks stored per robot. */
+  private async checkCollectingDustFrequently(): Promise<boolean> {
+    const m = this.model;
+    const id = m.deviceId;
+    try {
+      const marks: DustMarks = {
+        first: await m.sweeperUseCase.getFisrtCollectingTime(id),
+        second: await m.sweeperUseCase.getSecondCollectingTime(id),
+      };
+      const step = dustGuardStep(marks, Date.now());
+      if (!step.allowed) {
+        m.toast(m.strings.tz2mCollectingDustTips);
+        return false;
+      }
+      if (step.first !== undefined) void m.sweeperUseCase.saveFisrtCollectingTime(id, step.first);
+      if (step.second !== undefined) void m.sweeperUseCase.saveSecondCollectingTime(id, step.second);
+      return true;
+    } catch (error) {
+      SweeperLog.log(`集尘频率检查异常 ${loggableText(error)}`);
+      return true;
+    }
+  }
+}
