@@ -1,7 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { TargetAction } from '../../../vslam/domain/vslam_enums.ts';
 import { loggableText } from '../loggable_text.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
 
 /**
@@ -10,47 +8,9 @@ import type { SweeperUseCase } from './sweeper_use_case.ts';
  */
 export class SweeperUseCaseCommands {
   constructor(private readonly useCase: SweeperUseCase) {}
-
-  startDefaultClean = (id: DeviceId, cleanTimes: number) =>
-    this.useCase.repository.startDefaultClean(id, cleanTimes);
-  startPartialClean = (id: DeviceId) => this.useCase.repository.startPartialClean(id);
-  startCleanInZones = (id: DeviceId) => this.useCase.repository.startCleanInZones(id);
-  resumeWork = (id: DeviceId) => this.useCase.repository.resumeWork(id);
-  stopClean = (id: DeviceId) => this.useCase.repository.stopClean(id);
-  returnChargeBase = (id: DeviceId) => this.useCase.repository.returnChargeBase(id);
-  seekRobot = (id: DeviceId) => this.useCase.repository.seekRobot(id);
-  reboot = (id: DeviceId) => this.useCase.repository.reboot(id);
-  startCollectingDust = (id: DeviceId) => this.useCase.repository.startCollectingDust(id);
-  backToWash = (id: DeviceId) => this.useCase.repository.backToWashMop(id);
-  startMopWash = (id: DeviceId, operateType: string) => this.useCase.repository.startMopWash(id, operateType);
-  operateMopDry = (id: DeviceId, operateType: string) =>
-    this.useCase.repository.operateMopDry(id, operateType);
-  resetConsumablesLife = (id: DeviceId, consumable: number) =>
-    this.useCase.repository.resetConsumablesLife(id, consumable);
   setSuctionPowLevelWithMode = (id: DeviceId, level: number, mode: number) =>
     this.useCase.repository.setSuctionPowLevelWithMode(id, level, mode);
-  getNetworkInfo = (id: DeviceId) => this.useCase.repository.getNetworkInfo(id);
   getVoicePackListInDevice = (id: DeviceId) => this.useCase.repository.getVoicePackListInDevice(id);
-  /** Always in "zh_cn": the robot takes the download's language from the pack itself. */
-  downloadVoicePackage = (id: DeviceId, packId: string, url: string, md5: string, size: number) =>
-    this.useCase.repository.downloadVoicePackage(id, packId, url, md5, size, 'zh_cn');
-  applyVoicePackage = (
-    id: DeviceId,
-    packId: string,
-    url: string,
-    md5: string,
-    size: number,
-    language: string,
-  ) => this.useCase.repository.applyVoicePackage(id, packId, url, md5, size, language);
-  startLANRemoteControl = (id: DeviceId) => this.useCase.repository.startLANRemoteControl(id);
-  uploadDeviceLog = (id: DeviceId) => this.useCase.repository.uploadDeviceLog(id);
-
-  /** The VSLAM robot pauses its cleaning through its own use case; any other robot here. */
-  pauseRobot(id: DeviceId): Promise<number | null> {
-    if (robotProfileOf(id.productKey).vslamCommands)
-      return this.useCase.vslamUseCase.pauseRobot(id, TargetAction.Cleaning);
-    return this.useCase.repository.pauseRobot(id);
-  }
 
   /** The catalogue's "resources"; null when there are none and on any failure. */
   async getFunnyVoicePackageList(id: DeviceId): Promise<unknown[] | null> {

@@ -1,15 +1,42 @@
-import type { DeviceId, HomeMessagesResult } from '@mivo/domain_common';
+import { CacheStrategy, OnlineStatus, type DeviceId, type HomeMessagesResult } from '@mivo/domain_common';
+import { TargetAction } from '../../../vslam/domain/vslam_enums.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import { loggableText } from '../loggable_text.ts';
+import { PropertyInfo } from '../records/property_info.ts';
+import { debugPrint } from '../sweeper_log.ts';
+import {
+  getBool,
+  getInt,
+  getString,
+  preferences,
+  putBool,
+  putInt,
+  writeString,
+  type Id,
+  type Name,
+} from './preference_writes.ts';
+import {
+  SweeperPreferenceKeys as K,
+  keyOfId,
+  keyOfName,
+  keyOfPrintedId,
+  keyOfRequiredId,
+} from './sweeper_preference_keys.ts';
+import { NOT_ZONES } from './sweeper_use_case_map_identity.ts';
+import { webLanguageOf } from './sweeper_use_case_records.ts';
 import type { LocalizationsScope } from '@mivo/res_common';
 import type { SweepArea } from '../records/sweep_area.ts';
 import type { SweepAreaList } from '../records/sweep_area_list.ts';
 import type { SweeperCleanRecordChartParam } from '../records/sweeper_clean_record_chart.ts';
 import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
 import type { CacheStrategyOrNone } from '../repository/sweeper_repository.ts';
-import type { SweeperUseCaseCore } from './sweeper_use_case.ts';
+import type { SweeperUseCase } from './sweeper_use_case.ts';
 import type { CacheStrategyOption } from './sweeper_use_case_reads.ts';
 
+const { cacheOverRemote } = CacheStrategy;
+
 /** The methods of `table`, each run with a robot use case as `this`. */
-function laterTable<T>(table: T & ThisType<SweeperUseCaseCore>): T {
+function laterTable<T>(table: T & ThisType<SweeperUseCase>): T {
   return table;
 }
 
@@ -19,308 +46,334 @@ function laterTable<T>(table: T & ThisType<SweeperUseCaseCore>): T {
  * as its own.
  */
 export const laterUseCaseMethods = laterTable({
-  getCleanSubStatus(deviceId: DeviceId): Promise<string | null> {
-    return this.parts.reads.getCleanSubStatus(deviceId);
+  /** "CleanSubStatus"; none when absent and on any failure. */
+  async getCleanSubStatus(deviceId: DeviceId): Promise<string | null> {
+    try {
+      return PropertyInfo.fromJson(await this.getAllProperty(deviceId)).CleanSubStatus;
+    } catch {
+      return null;
+    }
   },
-  isDeviceOnline(deviceId: DeviceId, options?: CacheStrategyOption): Promise<boolean> {
-    return this.parts.reads.isDeviceOnline(deviceId, options);
+  /** True only for a record whose status is online. */
+  async isDeviceOnline(deviceId: DeviceId, { cacheStrategy }: CacheStrategyOption = {}): Promise<boolean> {
+    const device = await this.getDevice(deviceId, cacheStrategy);
+    if (!device) return false;
+    return device.info.onlineStatus === OnlineStatus.online;
   },
   getHallwaySweepTwo(id: DeviceId) {
-    return this.parts.settings.getHallwaySweepTwo(id);
+    return this.repository.getHallwaySweepTwo(id, cacheOverRemote);
   },
   setHallwaySweepTwo(id: DeviceId, value: boolean) {
-    return this.parts.settings.setHallwaySweepTwo(id, value);
+    return this.repository.setHallwaySweepTwo(id, value);
   },
   getKitchenToiletLastSweep(id: DeviceId) {
-    return this.parts.settings.getKitchenToiletLastSweep(id);
+    return this.repository.getKitchenToiletLastSweep(id, cacheOverRemote);
   },
   setKitchenToiletLastSweep(id: DeviceId, value: boolean) {
-    return this.parts.settings.setKitchenToiletLastSweep(id, value);
+    return this.repository.setKitchenToiletLastSweep(id, value);
   },
   getCarpetDepthClean(id: DeviceId) {
-    return this.parts.settings.getCarpetDepthClean(id);
+    return this.repository.getCarpetDepthClean(id, cacheOverRemote);
   },
   setCarpetDepthClean(id: DeviceId, value: boolean) {
-    return this.parts.settings.setCarpetDepthClean(id, value);
+    return this.repository.setCarpetDepthClean(id, value);
   },
   getCarpetAutoRecognize(id: DeviceId) {
-    return this.parts.settings.getCarpetAutoRecognize(id);
+    return this.repository.getCarpetAutoRecognize(id, cacheOverRemote);
   },
   setCarpetAutoRecognize(id: DeviceId, value: boolean) {
-    return this.parts.settings.setCarpetAutoRecognize(id, value);
+    return this.repository.setCarpetAutoRecognize(id, value);
   },
   getAutoBoost(id: DeviceId) {
-    return this.parts.settings.getAutoBoost(id);
+    return this.repository.getAutoBoost(id, cacheOverRemote);
   },
   setAutoBoost(id: DeviceId, value: boolean) {
-    return this.parts.settings.setAutoBoost(id, value);
+    return this.repository.setAutoBoost(id, value);
   },
   getAvoidFallingDownSwitch(id: DeviceId) {
-    return this.parts.settings.getAvoidFallingDownSwitch(id);
+    return this.repository.getAvoidFallingDownSwitch(id, cacheOverRemote);
   },
   setAvoidFallingDownSwitch(id: DeviceId, value: boolean) {
-    return this.parts.settings.setAvoidFallingDownSwitch(id, value);
+    return this.repository.setAvoidFallingDownSwitch(id, value);
   },
   getCollisionProtection(id: DeviceId) {
-    return this.parts.settings.getCollisionProtection(id);
+    return this.repository.getCollisionProtectionSwitch(id, cacheOverRemote);
   },
   setCollisionProtection(id: DeviceId, value: boolean) {
-    return this.parts.settings.setCollisionProtection(id, value);
+    return this.repository.setCollisionProtectionSwitch(id, value);
   },
   getCarpetSensorSwitch(id: DeviceId) {
-    return this.parts.settings.getCarpetSensorSwitch(id);
+    return this.repository.getCarpetSensorSwitch(id, cacheOverRemote);
   },
   setCarpetSensorSwitch(id: DeviceId, value: boolean) {
-    return this.parts.settings.setCarpetSensorSwitch(id, value);
+    return this.repository.setCarpetSensorSwitch(id, value);
   },
   getMute(id: DeviceId) {
-    return this.parts.settings.getMute(id);
+    return this.repository.getMuteSwitch(id, cacheOverRemote);
   },
   setMute(id: DeviceId, value: boolean) {
-    return this.parts.settings.setMute(id, value);
+    return this.repository.setMuteSwitch(id, value);
   },
   getButtonBackLight(id: DeviceId) {
-    return this.parts.settings.getButtonBackLight(id);
+    return this.repository.getButtonBackLightSwitch(id, cacheOverRemote);
   },
   setButtonBackLight(id: DeviceId, value: boolean) {
-    return this.parts.settings.setButtonBackLight(id, value);
+    return this.repository.setButtonBackLightSwitch(id, value);
   },
   getChildLockSwitch(id: DeviceId) {
-    return this.parts.settings.getChildLockSwitch(id);
+    return this.repository.getChildLockSwitch(id, cacheOverRemote);
   },
   setChildLockSwitch(id: DeviceId, value: boolean) {
-    return this.parts.settings.setChildLockSwitch(id, value);
+    return this.repository.setChildLockSwitch(id, value);
   },
   setVolume(id: DeviceId, value: number) {
-    return this.parts.settings.setVolume(id, value);
+    return this.repository.setVolume(id, value);
   },
   getDryingTime(id: DeviceId) {
-    return this.parts.settings.getDryingTime(id);
+    return this.repository.getDryingTime(id, cacheOverRemote);
   },
   setDryingTime(id: DeviceId, value: number) {
-    return this.parts.settings.setDryingTime(id, value);
+    return this.repository.setDryingTime(id, value);
   },
   getDustCollectionSetting(id: DeviceId) {
-    return this.parts.settings.getDustCollectionSetting(id);
+    return this.repository.getDustCollectionSetting(id, cacheOverRemote);
   },
   setDustCollectionSetting(id: DeviceId, value: number) {
-    return this.parts.settings.setDustCollectionSetting(id, value);
+    return this.repository.setDustCollectionSetting(id, value);
   },
   getTypeOfHouse(id: DeviceId) {
-    return this.parts.settings.getTypeOfHouse(id);
+    return this.repository.getTypeOfHouse(id, cacheOverRemote);
   },
   setTypeOfHouse(id: DeviceId, value: number) {
-    return this.parts.settings.setTypeOfHouse(id, value);
+    return this.repository.setTypeOfHouse(id, value);
   },
   getSupportSweepStrategy(id: DeviceId) {
-    return this.parts.settings.getSupportSweepStrategy(id);
+    return this.repository.getSupportSweepStrategy(id, cacheOverRemote);
   },
   setSelfCleanMode(id: DeviceId, value: number) {
-    return this.parts.settings.setSelfCleanMode(id, value);
+    return this.repository.setIntProperty(id, 'SelfCleanMode', value);
   },
   getSelfCleanProgress(id: DeviceId) {
-    return this.parts.settings.getSelfCleanProgress(id);
+    return this.getIntProperty(id, 'SelfCleanProgress', 0);
   },
   getFilterLifeTime(id: DeviceId, cacheStrategy: CacheStrategyOrNone) {
-    return this.parts.settings.getFilterLifeTime(id, cacheStrategy);
+    return this.repository.getFilterLifeTime(id, cacheStrategy);
   },
   getRollBrushLifeTime(id: DeviceId, cacheStrategy: CacheStrategyOrNone) {
-    return this.parts.settings.getRollBrushLifeTime(id, cacheStrategy);
+    return this.repository.getRollBrushLifeTime(id, cacheStrategy);
   },
   getEdgeBrushLifeTime(id: DeviceId, cacheStrategy: CacheStrategyOrNone) {
-    return this.parts.settings.getEdgeBrushLifeTime(id, cacheStrategy);
+    return this.repository.getEdgeBrushLifeTime(id, cacheStrategy);
   },
   getSensorLifeTime(id: DeviceId, cacheStrategy: CacheStrategyOrNone) {
-    return this.parts.settings.getSensorLifeTime(id, cacheStrategy);
+    return this.repository.getSensorLifeTime(id, cacheStrategy);
   },
   getComsumablesWarrantyTime(id: DeviceId) {
-    return this.parts.settings.getComsumablesWarrantyTime(id);
+    return this.repository.getComsumablesWarrantyTime(id, cacheOverRemote);
   },
   getBaseStationInfo(id: DeviceId) {
-    return this.parts.settings.getBaseStationInfo(id);
+    return this.repository.getBaseStationInfo(id, cacheOverRemote);
   },
   getTestModeParam(id: DeviceId) {
-    return this.parts.settings.getTestModeParam(id);
+    return this.repository.getTestModeParam(id, cacheOverRemote);
   },
   setTestModeParam(id: DeviceId, value: string) {
-    return this.parts.settings.setTestModeParam(id, value);
+    return this.repository.setTestModeParam(id, value);
   },
   startDefaultClean(id: DeviceId, cleanTimes: number) {
-    return this.parts.commands.startDefaultClean(id, cleanTimes);
+    return this.repository.startDefaultClean(id, cleanTimes);
   },
   startPartialClean(id: DeviceId) {
-    return this.parts.commands.startPartialClean(id);
+    return this.repository.startPartialClean(id);
   },
   startCleanInZones(id: DeviceId) {
-    return this.parts.commands.startCleanInZones(id);
+    return this.repository.startCleanInZones(id);
   },
   resumeWork(id: DeviceId) {
-    return this.parts.commands.resumeWork(id);
+    return this.repository.resumeWork(id);
   },
   stopClean(id: DeviceId) {
-    return this.parts.commands.stopClean(id);
+    return this.repository.stopClean(id);
   },
   returnChargeBase(id: DeviceId) {
-    return this.parts.commands.returnChargeBase(id);
+    return this.repository.returnChargeBase(id);
   },
   seekRobot(id: DeviceId) {
-    return this.parts.commands.seekRobot(id);
+    return this.repository.seekRobot(id);
   },
   reboot(id: DeviceId) {
-    return this.parts.commands.reboot(id);
+    return this.repository.reboot(id);
   },
   startCollectingDust(id: DeviceId) {
-    return this.parts.commands.startCollectingDust(id);
+    return this.repository.startCollectingDust(id);
   },
   backToWash(id: DeviceId) {
-    return this.parts.commands.backToWash(id);
+    return this.repository.backToWashMop(id);
   },
   startMopWash(id: DeviceId, operateType: string) {
-    return this.parts.commands.startMopWash(id, operateType);
+    return this.repository.startMopWash(id, operateType);
   },
   operateMopDry(id: DeviceId, operateType: string) {
-    return this.parts.commands.operateMopDry(id, operateType);
+    return this.repository.operateMopDry(id, operateType);
   },
   resetConsumablesLife(id: DeviceId, consumable: number) {
-    return this.parts.commands.resetConsumablesLife(id, consumable);
+    return this.repository.resetConsumablesLife(id, consumable);
   },
   getNetworkInfo(id: DeviceId) {
-    return this.parts.commands.getNetworkInfo(id);
+    return this.repository.getNetworkInfo(id);
   },
+  /** Always in "zh_cn": the robot takes the download's language from the pack itself. */
   downloadVoicePackage(id: DeviceId, packId: string, url: string, md5: string, size: number) {
-    return this.parts.commands.downloadVoicePackage(id, packId, url, md5, size);
+    return this.repository.downloadVoicePackage(id, packId, url, md5, size, 'zh_cn');
   },
   applyVoicePackage(id: DeviceId, packId: string, url: string, md5: string, size: number, language: string) {
-    return this.parts.commands.applyVoicePackage(id, packId, url, md5, size, language);
+    return this.repository.applyVoicePackage(id, packId, url, md5, size, language);
   },
   startLANRemoteControl(id: DeviceId) {
-    return this.parts.commands.startLANRemoteControl(id);
+    return this.repository.startLANRemoteControl(id);
   },
   uploadDeviceLog(id: DeviceId) {
-    return this.parts.commands.uploadDeviceLog(id);
+    return this.repository.uploadDeviceLog(id);
   },
+  /** The VSLAM robot pauses its cleaning through its own use case; any other robot here. */
   pauseRobot(id: DeviceId): Promise<number | null> {
-    return this.parts.commands.pauseRobot(id);
+    if (robotProfileOf(id.productKey).vslamCommands)
+      return this.vslamUseCase.pauseRobot(id, TargetAction.Cleaning);
+    return this.repository.pauseRobot(id);
   },
-  getShowDustSoundGuide() {
-    return this.parts.preferences.getShowDustSoundGuide();
+  async getShowDustSoundGuide() {
+    return getBool(K.showDustSoundGuide);
   },
-  setShowDustSoundGuide() {
-    return this.parts.preferences.setShowDustSoundGuide();
+  async setShowDustSoundGuide() {
+    return putBool(K.showDustSoundGuide, true);
   },
-  getNeedPathThinLine() {
-    return this.parts.preferences.getNeedPathThinLine();
+  async getNeedPathThinLine() {
+    return getBool(K.needPathThinLine);
   },
-  setNeedPathThinLine(value: boolean) {
-    return this.parts.preferences.setNeedPathThinLine(value);
+  async setNeedPathThinLine(value: boolean) {
+    return putBool(K.needPathThinLine, value);
   },
-  needShowMultiFloorTips() {
-    return this.parts.preferences.needShowMultiFloorTips();
+  /** True unless the stored text is exactly "show". */
+  async needShowMultiFloorTips() {
+    return (await getString(K.multiFloorTips)) !== 'show';
   },
-  saveMultiFloorTipsFlag() {
-    return this.parts.preferences.saveMultiFloorTipsFlag();
+  async saveMultiFloorTipsFlag() {
+    return void (await writeString(K.multiFloorTips, 'show'));
   },
-  getPartsLifeTipsFlag() {
-    return this.parts.preferences.getPartsLifeTipsFlag();
+  async getPartsLifeTipsFlag() {
+    return getInt(K.partsLifeTips);
   },
-  setPartsLifeTipsFlag(value: number) {
-    return this.parts.preferences.setPartsLifeTipsFlag(value);
+  async setPartsLifeTipsFlag(value: number) {
+    return putInt(K.partsLifeTips, value);
   },
-  getMoreFeatureTipsFlag() {
-    return this.parts.preferences.getMoreFeatureTipsFlag();
+  async getMoreFeatureTipsFlag() {
+    return getInt(K.moreFeatureTips);
   },
-  setMoreFeatureTipsFlag(value: number) {
-    return this.parts.preferences.setMoreFeatureTipsFlag(value);
+  async setMoreFeatureTipsFlag(value: number) {
+    return putInt(K.moreFeatureTips, value);
   },
-  getPartsLifeLow() {
-    return this.parts.preferences.getPartsLifeLow();
+  async getPartsLifeLow() {
+    return getBool(K.partsLifeLowDebug);
   },
-  setPartsLifeLow(value: boolean) {
-    return this.parts.preferences.setPartsLifeLow(value);
+  async setPartsLifeLow(value: boolean) {
+    return putBool(K.partsLifeLowDebug, value);
   },
-  getLm5FirstCleanFlag() {
-    return this.parts.preferences.getLm5FirstCleanFlag();
+  async getLm5FirstCleanFlag() {
+    return getBool(K.lm5FirstClean);
   },
-  setLm5FirstCleanFlag() {
-    return this.parts.preferences.setLm5FirstCleanFlag();
+  async setLm5FirstCleanFlag() {
+    return putBool(K.lm5FirstClean, true);
   },
-  getInternalMemoryLowFlag() {
-    return this.parts.preferences.getInternalMemoryLowFlag();
+  async getInternalMemoryLowFlag() {
+    return getBool(K.internalMemoryLow);
   },
-  setInternalMemoryLowFlag() {
-    return this.parts.preferences.setInternalMemoryLowFlag();
+  async setInternalMemoryLowFlag() {
+    return putBool(K.internalMemoryLow, true);
   },
-  getShowSplitAreaGuide() {
-    return this.parts.preferences.getShowSplitAreaGuide();
+  async getShowSplitAreaGuide() {
+    return getBool(K.showSplitAreaGuide);
   },
-  setShowSplitAreaGuide() {
-    return this.parts.preferences.setShowSplitAreaGuide();
+  async setShowSplitAreaGuide() {
+    return putBool(K.showSplitAreaGuide, true);
   },
-  getInitShowRating(name: string | null | undefined) {
-    return this.parts.preferences.getInitShowRating(name);
+  async getInitShowRating(name: Name) {
+    return getBool(keyOfName(K.initShowRating, name));
   },
-  setInitShowRating(name: string | null | undefined, value: boolean) {
-    return this.parts.preferences.setInitShowRating(name, value);
+  async setInitShowRating(name: Name, value: boolean) {
+    return putBool(keyOfName(K.initShowRating, name), value);
   },
-  getShowSweepMopDialog(name: string | null | undefined) {
-    return this.parts.preferences.getShowSweepMopDialog(name);
+  async getShowSweepMopDialog(name: Name) {
+    return getBool(keyOfName(K.showSweepMopDialog, name));
   },
-  setShowSweepMopDialog(name: string | null | undefined, value: boolean) {
-    return this.parts.preferences.setShowSweepMopDialog(name, value);
+  async setShowSweepMopDialog(name: Name, value: boolean) {
+    return putBool(keyOfName(K.showSweepMopDialog, name), value);
   },
   getTimerCount(name: string | null | undefined) {
     return this.parts.preferences.getTimerCount(name);
   },
-  setTimerCount(name: string | null | undefined) {
-    return this.parts.preferences.setTimerCount(name);
+  /** The stored count plus 1 (unset counts as 0). */
+  async setTimerCount(name: Name) {
+    const count = (await this.getTimerCount(name)) ?? 0;
+    await putInt(keyOfName(K.timerCount, name), count + 1);
   },
-  setTimerCountZero(name: string | null | undefined) {
-    return this.parts.preferences.setTimerCountZero(name);
+  async setTimerCountZero(name: Name) {
+    return putInt(keyOfName(K.timerCount, name), 0);
   },
-  getTimerCountTime(name: string | null | undefined) {
-    return this.parts.preferences.getTimerCountTime(name);
+  async getTimerCountTime(name: Name) {
+    return getInt(keyOfName(K.timerCountTime, name));
   },
-  setTimerCountTime(name: string | null | undefined, millis: number) {
-    return this.parts.preferences.setTimerCountTime(name, millis);
+  async setTimerCountTime(name: Name, millis: number) {
+    return putInt(keyOfName(K.timerCountTime, name), millis);
   },
   getTimerCountTimes(name: string | null | undefined) {
     return this.parts.preferences.getTimerCountTimes(name);
   },
-  setTimerCountTimes(name: string | null | undefined) {
-    return this.parts.preferences.setTimerCountTimes(name);
+  async setTimerCountTimes(name: Name) {
+    await preferences();
+    const count = (await this.getTimerCountTimes(name)) ?? 0;
+    await putInt(keyOfName(K.timerCountTimes, name), count + 1);
   },
-  hasTmpMapFlag(name: string | null | undefined) {
-    return this.parts.preferences.hasTmpMapFlag(name);
+  /** False when unset and when anything fails. */
+  async hasTmpMapFlag(name: Name) {
+    try {
+      return (await getBool(keyOfName(K.hasTmpMap, name))) ?? false;
+    } catch {
+      return false;
+    }
   },
-  setLm5FirstDivideFlag(name: string | null | undefined) {
-    return this.parts.preferences.setLm5FirstDivideFlag(name);
+  async setLm5FirstDivideFlag(name: Name) {
+    return putBool(keyOfName(K.lm5FirstDivide, name), false);
   },
-  getLocalTimingCleanInfo(id: DeviceId | null | undefined) {
-    return this.parts.preferences.getLocalTimingCleanInfo(id);
+  /** The local copy of the timer list (JSON text), or none. */
+  async getLocalTimingCleanInfo(id: Id): Promise<string | null> {
+    const store = await preferences();
+    const key = keyOfId(K.timingCleanInfo, id);
+    return store.containsKey(key) ? store.getString(key) : null;
   },
-  getAreaEditSettingFirst(id: DeviceId | null | undefined, kind: string) {
-    return this.parts.preferences.getAreaEditSettingFirst(id, kind);
+  /** kind "kitchenToilet" or "hallway". */
+  async getAreaEditSettingFirst(id: Id, kind: string) {
+    return getBool(keyOfId(`${K.areaEditSettingFirst}${kind}_`, id));
   },
-  setAreaEditSettingFirst(id: DeviceId | null | undefined, kind: string) {
-    return this.parts.preferences.setAreaEditSettingFirst(id, kind);
+  async setAreaEditSettingFirst(id: Id, kind: string) {
+    return putBool(keyOfId(`${K.areaEditSettingFirst}${kind}_`, id), true);
   },
-  getFisrtCollectingTime(id: DeviceId | null | undefined) {
-    return this.parts.preferences.getFisrtCollectingTime(id);
+  async getFisrtCollectingTime(id: Id) {
+    return getInt(keyOfRequiredId(K.fisrtCollectingTime, id));
   },
-  saveFisrtCollectingTime(id: DeviceId | null | undefined, millis: number) {
-    return this.parts.preferences.saveFisrtCollectingTime(id, millis);
+  async saveFisrtCollectingTime(id: Id, millis: number) {
+    return putInt(keyOfRequiredId(K.fisrtCollectingTime, id), millis);
   },
-  getSecondCollectingTime(id: DeviceId | null | undefined) {
-    return this.parts.preferences.getSecondCollectingTime(id);
+  async getSecondCollectingTime(id: Id) {
+    return getInt(keyOfRequiredId(K.secondCollectingTime, id));
   },
-  saveSecondCollectingTime(id: DeviceId | null | undefined, millis: number) {
-    return this.parts.preferences.saveSecondCollectingTime(id, millis);
+  async saveSecondCollectingTime(id: Id, millis: number) {
+    return putInt(keyOfRequiredId(K.secondCollectingTime, id), millis);
   },
-  getForbidAreaHelpTipsFlag(id: DeviceId | null | undefined) {
-    return this.parts.preferences.getForbidAreaHelpTipsFlag(id);
+  async getForbidAreaHelpTipsFlag(id: Id) {
+    return getBool(keyOfPrintedId(K.forbidAreaHelpTipsFlag, id));
   },
-  setForbidAreaHelpTipsFlag(id: DeviceId | null | undefined) {
-    return this.parts.preferences.setForbidAreaHelpTipsFlag(id);
+  async setForbidAreaHelpTipsFlag(id: Id) {
+    return putBool(keyOfPrintedId(K.forbidAreaHelpTipsFlag, id), true);
   },
   setTotalCleanTimesTz8(deviceName: string, passes: number) {
     return this.parts.passes.setTotalCleanTimesTz8(deviceName, passes);
@@ -340,8 +393,12 @@ export const laterUseCaseMethods = laterTable({
   getRoomCleanTimesTz8(deviceName: string): Promise<number | null> {
     return this.parts.passes.getRoomCleanTimesTz8(deviceName);
   },
-  getDustCollectionVisibility(deviceName: string): Promise<number> {
-    return this.parts.passes.getDustCollectionVisibility(deviceName);
+  /** 1, stored before answering, when nothing is stored. */
+  async getDustCollectionVisibility(deviceName: string): Promise<number> {
+    const stored = (await preferences()).getInt(keyOfName(K.dustCollectionVisible, deviceName));
+    if (stored !== null) return stored;
+    await this.saveDustCollectionVisibility(deviceName, 1);
+    return 1;
   },
   saveDustCollectionVisibility(deviceName: string, visible: number): Promise<void> {
     return this.parts.passes.saveDustCollectionVisibility(deviceName, visible);
@@ -349,8 +406,26 @@ export const laterUseCaseMethods = laterTable({
   getSmartArea(deviceId: DeviceId): Promise<SweepAreaList | null> {
     return this.parts.mapIdentity.getSmartArea(deviceId);
   },
-  getZones(deviceId: DeviceId, passes: number): Promise<SweepArea[] | null> {
-    return this.parts.mapIdentity.getZones(deviceId, passes);
+  /** The cached map's zones, marked "normal" for one pass and "depth" otherwise. */
+  async getZones(deviceId: DeviceId, passes: number): Promise<SweepArea[] | null> {
+    const map = await this.mapUseCase.getMapInfo(deviceId, {
+      cacheStrategy: CacheStrategy.cacheOnly,
+    });
+    if (!map) return null;
+    try {
+      const zones: SweepArea[] = [];
+      if (!map.area) throw new TypeError('The map has no area list');
+      for (const area of map.area) {
+        if (area === null) throw new TypeError('The map holds an empty area entry');
+        if (NOT_ZONES.has(area.active)) continue;
+        area.active = passes === 1 ? 'normal' : 'depth';
+        zones.push(area);
+      }
+      return zones;
+    } catch (error) {
+      debugPrint(`获取本地分片区域信息异常：${loggableText(error)}`);
+      return null;
+    }
   },
   requestPathInfo(id: DeviceId, startIndex: number) {
     return this.repository.getCleanTrackWithPosIdx(id, startIndex);
@@ -373,14 +448,33 @@ export const laterUseCaseMethods = laterTable({
   deleteMap(id: DeviceId) {
     return this.repository.deleteMap(id);
   },
-  startQuicklyMap(id: DeviceId): Promise<number | null> {
-    return this.parts.mapIdentity.startQuicklyMap(id);
+  /** -1, logged, on any failure. */
+  async startQuicklyMap(id: DeviceId): Promise<number | null> {
+    try {
+      this.log('开始执行快速建图服务');
+      return await this.repository.startQuicklyMap(id);
+    } catch (error) {
+      this.log(`快速建图服务异常：${loggableText(error)}`);
+      return -1;
+    }
   },
-  startSketchMapAndClean(id: DeviceId): Promise<number | null> {
-    return this.parts.mapIdentity.startSketchMapAndClean(id);
+  /** -1, logged, on any failure. */
+  async startSketchMapAndClean(id: DeviceId): Promise<number | null> {
+    try {
+      this.log('开始执行快速建图并清扫服务');
+      return await this.repository.startSketchMapAndClean(id);
+    } catch (error) {
+      this.log(`快速建图服务并清扫异常：${loggableText(error)}`);
+      return -1;
+    }
   },
-  getMappingDone(id: DeviceId): Promise<number | null> {
-    return this.parts.mapIdentity.getMappingDone(id);
+  /** 0 on any failure. */
+  async getMappingDone(id: DeviceId): Promise<number | null> {
+    try {
+      return await this.repository.getMappingDone(id, CacheStrategy.cacheOverRemote);
+    } catch {
+      return 0;
+    }
   },
   setAreas(id: DeviceId, mapId: number, cleanId: string, url: string) {
     return this.repository.setAreas(id, mapId, cleanId, url);
@@ -456,22 +550,22 @@ export const laterUseCaseMethods = laterTable({
       );
   },
   getRecordedMapList(id: DeviceId, cacheStrategy: CacheStrategyOrNone) {
-    return this.parts.recordedMaps.getRecordedMapList(id, cacheStrategy);
+    return this.repository.getRecordedMapList(id, cacheStrategy);
   },
   deleteRecordedMap(id: DeviceId, cleanId: string) {
-    return this.parts.recordedMaps.deleteRecordedMap(id, cleanId);
+    return this.repository.deleteRecordedMap(id, cleanId);
   },
   renameRecordedMap(id: DeviceId, cleanId: string, nickname: string) {
-    return this.parts.recordedMaps.renameRecordedMap(id, cleanId, nickname);
+    return this.repository.renameRecordedMap(id, cleanId, nickname);
   },
   recoverRecordedMap(id: DeviceId, cleanId: string) {
-    return this.parts.recordedMaps.recoverRecordedMap(id, cleanId);
+    return this.repository.recoverRecordedMap(id, cleanId);
   },
   bookmarkRecordedMap(id: DeviceId, cleanId: string) {
-    return this.parts.recordedMaps.bookmarkRecordedMap(id, cleanId);
+    return this.repository.bookmarkRecordedMap(id, cleanId);
   },
   unBookmarkRecordedMap(id: DeviceId, cleanId: string) {
-    return this.parts.recordedMaps.unBookmarkRecordedMap(id, cleanId);
+    return this.repository.unBookmarkRecordedMap(id, cleanId);
   },
   getTimingCleanInfo(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
     return this.parts.timerList.getTimingCleanInfo(id);
@@ -479,25 +573,42 @@ export const laterUseCaseMethods = laterTable({
   hasTimerTask(id: DeviceId) {
     return this.parts.timerList.hasTimerTask(id);
   },
-  getCustomConfigShare(
+  /** The "sweepershare" configuration of the view's language, fetched once per language. */
+  async getCustomConfigShare(
     productKey: string,
     scope: LocalizationsScope | null | undefined,
   ): Promise<Record<string, unknown>> {
-    return this.parts.records.getCustomConfigShare(productKey, scope);
+    const language = webLanguageOf(scope);
+    const cached = this.customConfigShareCache.get(language);
+    if (cached !== undefined && cached !== null) return cached;
+    const configs = await this.appCustomConfigUseCase.getCustomConfig(productKey, 'sweepershare', {
+      strictMatching: true,
+    });
+    const languageNow = webLanguageOf(scope);
+    this.customConfigShareCache.set(
+      languageNow,
+      configs && configs.length > 0 ? configs[0]!.customConfig : {},
+    );
+    return this.customConfigShareCache.get(language) ?? {};
   },
-  getCleanRecordData(id: DeviceId): Promise<HomeMessagesResult | null> {
-    return this.parts.records.getCleanRecordData(id);
+  async getCleanRecordData(id: DeviceId): Promise<HomeMessagesResult | null> {
+    try {
+      return this.cleanRecordDataCache.get(id) ?? null;
+    } catch (error) {
+      debugPrint(loggableText(error));
+      return null;
+    }
   },
   getMessageEventStatistics(param: SweeperCleanRecordChartParam) {
-    return this.parts.records.getMessageEventStatistics(param);
+    return this.repository.getMessageEventStatistics(param);
   },
   getTotalCleaningTime(id: DeviceId) {
-    return this.parts.records.getTotalCleaningTime(id);
+    return this.repository.getTotalCleaningTime(id, CacheStrategy.cacheOverRemote);
   },
   getTotalCleaningArea(id: DeviceId) {
-    return this.parts.records.getTotalCleaningArea(id);
+    return this.repository.getTotalCleaningArea(id, CacheStrategy.cacheOverRemote);
   },
   getTasksTotalCount(id: DeviceId) {
-    return this.parts.records.getTasksTotalCount(id);
+    return this.repository.getTasksTotalCount(id, CacheStrategy.cacheOverRemote);
   },
 });

@@ -5,7 +5,6 @@ import { SweeperUseCaseMapIdentity } from './sweeper_use_case_map_identity.ts';
 import { SweeperUseCasePasses } from './sweeper_use_case_passes.ts';
 import { SweeperUseCasePreferences } from './sweeper_use_case_preferences.ts';
 import { SweeperUseCaseReads } from './sweeper_use_case_reads.ts';
-import { SweeperUseCaseRecordedMaps } from './sweeper_use_case_recorded_maps.ts';
 import { SweeperUseCaseRecords } from './sweeper_use_case_records.ts';
 import type { SweeperUseCaseRooms } from './sweeper_use_case_rooms.ts';
 import { SweeperUseCaseSettings } from './sweeper_use_case_settings.ts';
@@ -37,8 +36,6 @@ export class SweeperUseCaseParts {
    * first map is drawn); a failed load fails that call and the next call loads again.
    */
   readonly rooms: () => Promise<SweeperUseCaseRooms>;
-  /** The recorded (saved) maps. */
-  readonly recordedMaps: SweeperUseCaseRecordedMaps;
   /** The timer list, its local copy, its queue and the scheduled-clean mask. */
   readonly timerList: SweeperUseCaseTimerList;
   /** The line of the next timed cleaning and the repeat-kind texts. */
@@ -59,7 +56,6 @@ export class SweeperUseCaseParts {
       const { SweeperUseCaseRooms } = await import('./sweeper_use_case_rooms.ts');
       return new SweeperUseCaseRooms(useCase);
     });
-    this.recordedMaps = new SweeperUseCaseRecordedMaps(useCase);
     this.timerList = new SweeperUseCaseTimerList(useCase);
     this.timerTexts = new SweeperUseCaseTimerTexts(useCase, this.timerList);
     this.timerMaintenance = new SweeperUseCaseTimerMaintenance(useCase, this.timerList);

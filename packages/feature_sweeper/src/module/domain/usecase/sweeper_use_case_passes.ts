@@ -148,14 +148,6 @@ export class SweeperUseCasePasses {
 
   // ---- dust-collection visibility --------------------------------------------------------------
 
-  /** 1, stored before answering, when nothing is stored. */
-  async getDustCollectionVisibility(deviceName: string): Promise<number> {
-    const stored = (await preferences()).getInt(keyOfName(K.dustCollectionVisible, deviceName));
-    if (stored !== null) return stored;
-    await this.useCase.saveDustCollectionVisibility(deviceName, 1);
-    return 1;
-  }
-
   async saveDustCollectionVisibility(deviceName: string, visible: number): Promise<void> {
     const key = keyOfName(K.dustCollectionVisible, deviceName);
     await (await preferences()).setInt(key, present(visible, key));

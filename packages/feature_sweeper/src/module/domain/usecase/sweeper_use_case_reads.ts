@@ -1,12 +1,5 @@
 import type { Stream } from '@mivo/platform';
-import {
-  CacheStrategy,
-  OnlineStatus,
-  asInt,
-  type Device,
-  type DeviceId,
-  type PropertyMap,
-} from '@mivo/domain_common';
+import { CacheStrategy, asInt, type Device, type DeviceId, type PropertyMap } from '@mivo/domain_common';
 import type { WorkingStatus } from '../records/working_status.ts';
 import { PropertyInfo } from '../records/property_info.ts';
 import { workingStatusIdentifierOf } from './sweeper_use_case_config.ts';
@@ -41,15 +34,6 @@ export class SweeperUseCaseReads {
     }
   }
 
-  /** "CleanSubStatus"; none when absent and on any failure. */
-  async getCleanSubStatus(deviceId: DeviceId): Promise<string | null> {
-    try {
-      return PropertyInfo.fromJson(await this.useCase.getAllProperty(deviceId)).CleanSubStatus;
-    } catch {
-      return null;
-    }
-  }
-
   /** "SuctionPowLevel"; 1 when there is no map or no entry; a value that is no integer fails. */
   async getSuctionPowLevelWithMode(deviceId: DeviceId): Promise<number | null> {
     const map = await this.useCase.getAllProperty(deviceId);
@@ -60,13 +44,6 @@ export class SweeperUseCaseReads {
       throw new TypeError(`"SuctionPowLevel" is not an integer: ${JSON.stringify(value)}`);
     }
     return value;
-  }
-
-  /** True only for a record whose status is online. */
-  async isDeviceOnline(deviceId: DeviceId, { cacheStrategy }: CacheStrategyOption = {}): Promise<boolean> {
-    const device = await this.useCase.getDevice(deviceId, cacheStrategy);
-    if (!device) return false;
-    return device.info.onlineStatus === OnlineStatus.online;
   }
 
   getDevice(deviceId: DeviceId, cacheStrategy: CacheStrategy | null | undefined): Promise<Device> {

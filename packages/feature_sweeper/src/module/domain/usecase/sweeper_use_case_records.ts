@@ -1,7 +1,6 @@
 import { locator, textForm } from '@mivo/platform';
 import {
   AiDisplayInfo,
-  CacheStrategy,
   HomeMessageContentText,
   HomeMessageEventType,
   HomeMessageUseCase,
@@ -10,7 +9,6 @@ import {
 } from '@mivo/domain_common';
 import { Locale, getDefaultLocale, type LocalizationsScope } from '@mivo/res_common';
 import { loggableText } from '../loggable_text.ts';
-import type { SweeperCleanRecordChartParam } from '../records/sweeper_clean_record_chart.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import { SweeperLanguageChange } from '../sweeper_language_change.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
@@ -21,7 +19,7 @@ export type LastErrorMessage = Record<string, unknown>;
 const ROBOT_ERROR = new HomeMessageEventType('dsl.event.post.RobotError');
 
 /** The web-language code of the locale a view shows (the app's locale without a view). */
-function webLanguageOf(scope: LocalizationsScope | null | undefined): string {
+export function webLanguageOf(scope: LocalizationsScope | null | undefined): string {
   const locale = scope?.locale ?? Locale.parse(getDefaultLocale() ?? 'en');
   return SweeperLanguageChange.changeV2(locale.languageCode, locale.countryCode);
 }
@@ -60,25 +58,6 @@ export class SweeperUseCaseRecords {
     }
   }
 
-  /** The "sweepershare" configuration of the view's language, fetched once per language. */
-  async getCustomConfigShare(
-    productKey: string,
-    scope: LocalizationsScope | null | undefined,
-  ): Promise<Record<string, unknown>> {
-    const language = webLanguageOf(scope);
-    const cached = this.useCase.customConfigShareCache.get(language);
-    if (cached !== undefined && cached !== null) return cached;
-    const configs = await this.useCase.appCustomConfigUseCase.getCustomConfig(productKey, 'sweepershare', {
-      strictMatching: true,
-    });
-    const languageNow = webLanguageOf(scope);
-    this.useCase.customConfigShareCache.set(
-      languageNow,
-      configs && configs.length > 0 ? configs[0]!.customConfig : {},
-    );
-    return this.useCase.customConfigShareCache.get(language) ?? {};
-  }
-
   /** The "batteryDamage" configuration; empty when the cloud has none. */
   async getCustomConfigCommon(productKey: string): Promise<Record<string, unknown>> {
     const configs = await this.useCase.appCustomConfigUseCase.getCustomConfig(productKey, 'batteryDamage', {
@@ -94,22 +73,4 @@ export class SweeperUseCaseRecords {
       debugPrint(loggableText(error));
     }
   }
-
-  async getCleanRecordData(id: DeviceId): Promise<HomeMessagesResult | null> {
-    try {
-      return this.useCase.cleanRecordDataCache.get(id) ?? null;
-    } catch (error) {
-      debugPrint(loggableText(error));
-      return null;
-    }
-  }
-
-  getMessageEventStatistics = (param: SweeperCleanRecordChartParam) =>
-    this.useCase.repository.getMessageEventStatistics(param);
-  getTotalCleaningTime = (id: DeviceId) =>
-    this.useCase.repository.getTotalCleaningTime(id, CacheStrategy.cacheOverRemote);
-  getTotalCleaningArea = (id: DeviceId) =>
-    this.useCase.repository.getTotalCleaningArea(id, CacheStrategy.cacheOverRemote);
-  getTasksTotalCount = (id: DeviceId) =>
-    this.useCase.repository.getTasksTotalCount(id, CacheStrategy.cacheOverRemote);
 }
