@@ -142,6 +142,18 @@ describe('message lookup', () => {
     ]);
   });
 
+  it('orders the families as they were asked, not as their catalogs arrived', async () => {
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const slow = new CatalogFamily('slow', [['en', async () => (await arrived, { shared: 'slow en' })]]);
+    const loads = Promise.all([slow.initializeMessages('en'), common.initializeMessages('en')]);
+    await common.initializeMessages('en');
+    arrive();
+    await loads;
+    expect(lookupText('默认', 'shared', { locale: 'en' })).toBe('slow en');
+    expect(messageLookup().finders).toEqual([slow.findGeneratedMessagesFor, common.findGeneratedMessagesFor]);
+  });
+
   it('keeps the first registration order when a later locale registers the other way round', async () => {
     await common.initializeMessages('en');
     await robot.initializeMessages('en');

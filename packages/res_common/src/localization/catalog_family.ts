@@ -82,6 +82,8 @@ export class CatalogFamily {
   async initializeMessages(localeName: string): Promise<boolean> {
     const name = verifiedLocale(localeName, (n) => this.loaders.has(n));
     if (name === undefined) return false;
+    // Asked in the root view's order, the families keep it even when a later one loads faster.
+    messageLookup().reserve(this.findGeneratedMessagesFor);
     await this.load(name);
     messageLookup().addLocale(name, this.findGeneratedMessagesFor);
     return true;

@@ -11,22 +11,36 @@ class CatalogSet {
 
 /**
  * The one lookup behind every text request: one catalog set per package, in the order in which
- * each package first registered a locale. A key is answered by the first set whose catalog for
- * the locale holds it; a key that no set holds gives the caller's default text.
+ * each package first asked to register a locale (`reserve`), whichever catalog file arrived first.
+ * A key is answered by the first set whose catalog for the locale holds it; a key that no set
+ * holds gives the caller's default text.
  */
 export class CompositeMessageLookup {
   private readonly sets: CatalogSet[] = [];
 
+  /**
+   * Gives `finder`'s set its place in the order now, before its first catalog has loaded (a set
+   * without catalogs answers nothing); a finder placed already keeps its place.
+   */
+  reserve(finder: CatalogFinder): void {
+    this.setOf(finder);
+  }
+
   /** Registers the catalog of `localeName` found by `finder` (once per name and finder). */
   addLocale(localeName: string, finder: CatalogFinder): void {
-    let set = this.sets.find((s) => s.finder === finder);
-    if (!set) this.sets.push((set = new CatalogSet(finder)));
+    const set = this.setOf(finder);
     if (set.byName.has(localeName)) return;
     const canonical = canonicalizedLocale(localeName);
     const catalog = finder(canonical);
     if (!catalog) return;
     set.byName.set(localeName, catalog);
     set.byName.set(canonical, catalog);
+  }
+
+  private setOf(finder: CatalogFinder): CatalogSet {
+    let set = this.sets.find((s) => s.finder === finder);
+    if (!set) this.sets.push((set = new CatalogSet(finder)));
+    return set;
   }
 
   /** The text of `key` (of `defaultText` when the key is empty) in `localeName`, else `defaultText`. */
