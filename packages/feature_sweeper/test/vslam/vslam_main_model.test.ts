@@ -5,6 +5,7 @@ import { RobotStatus } from '@mivo/cloud';
 import { CisternOutput, CleaningMode, WorkingStatus } from '../../src/index.ts';
 import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
 import {
+  SweepAdvancedFuncType,
   SweepMethodBarStatus,
   SweepRightBtnType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
@@ -428,6 +429,12 @@ describe('the code a first tap brings', () => {
         m.tapActionWithLeftActionType(SweepVslamLeftBtnType.RcMop);
       },
       sent('PauseRobot'),
+    ],
+    [
+      'moreOptions',
+      'find robot in the more-options panel',
+      (m) => m.clickMoreOptionBtn(SweepAdvancedFuncType.LookupRobot),
+      sent('SeekRobot'),
     ],
     ['modes', 'a water level chosen', (m) => m.setWaterLevel(CisternOutput.High), wrote('CisternOutput')],
     [

@@ -44,6 +44,7 @@ import { VslamMainMapFeed } from './vslam_main_model_map_feed.ts';
 import type * as Modes from './vslam_main_model_modes.ts';
 import type { SuctionMenuOpener } from './vslam_main_model_modes.ts';
 import { VslamMainTabs } from './vslam_main_model_tabs.ts';
+import type * as MoreOptions from './vslam_main_model_more_options.ts';
 import { VslamMainPrompts } from './vslam_main_model_prompts.ts';
 import {
   VSLAM_COMMAND_TIMEOUT_MS,
@@ -63,6 +64,7 @@ import { checkCleaningStatus, followsTrack, isCleaningState } from './vslam_rule
 export const vslamLaterCode = {
   commands: laterCode(() => import('./vslam_main_model_commands.ts')),
   modes: laterCode(() => import('./vslam_main_model_modes.ts')),
+  moreOptions: laterCode(() => import('./vslam_main_model_more_options.ts')),
 };
 
 export { DEVICE_POLL_MS, OFFLINE_STRIP_MS, TOASTED_MESSAGE_CODE } from './vslam_main_model_feeds.ts';
@@ -179,8 +181,17 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     withMenus(context, ({ SweepModeMenuDialog }) => {
       if (!this.isDisposed) new SweepModeMenuDialog(context, current, onChoice, { isShowMax: false }).show();
     });
-  /** The one-time prompts and the more-options panel. */
+  /** The one-time prompts and the more-options entries with their badge. */
   readonly prompts = new VslamMainPrompts(this);
+  /**
+   * The more-options panel, what its entries open and the settings button: the first tap brings
+   * their code (a failed load shows the network toast; the next tap tries again).
+   */
+  private readonly moreOptions = laterPart(
+    vslamLaterCode.moreOptions,
+    (code: typeof MoreOptions) => new code.VslamMainMoreOptions(this),
+    (error) => this.laterCodeFailed(error),
+  );
   /** The robot's properties, pushed messages and the device record. */
   readonly feeds = new VslamMainFeeds(this);
   /** The map view, its map model, the track and the cached map's events. */
@@ -504,7 +515,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     return this.prompts.popWaterTankInstalledTips();
   }
   _popFirstCleanWindow(): Promise<boolean> {
-    return this.prompts._popFirstCleanWindow();
+    return this.commands.call((commands) => commands._popFirstCleanWindow(), false);
   }
   showFirstDivideDialog(deviceId: DeviceId, mapString: string, info: MapInfo): Promise<void> {
     return this.prompts.showFirstDivideDialog(deviceId, mapString, info);
@@ -522,13 +533,13 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     this.prompts.clearOptionNewFlag();
   }
   popOrCloseMoreOption(): void {
-    this.prompts.popOrCloseMoreOption();
+    this.moreOptions.tap((panel) => panel.popOrCloseMoreOption());
   }
   clickMoreOptionBtn(type: SweepAdvancedFuncType): void {
-    this.prompts.clickMoreOptionBtn(type);
+    this.moreOptions.tap((panel) => panel.clickMoreOptionBtn(type));
   }
   clickCommonSettingBtn(): void {
-    this.prompts.clickCommonSettingBtn();
+    this.moreOptions.tap((panel) => panel.clickCommonSettingBtn());
   }
 
   // ---- properties and the device record ---------------------------------------------------------

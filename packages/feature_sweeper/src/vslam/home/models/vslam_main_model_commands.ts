@@ -69,6 +69,36 @@ export class VslamMainCommands {
       .catch((error: unknown) => debugPrint(loggableText(error)));
   }
 
+  /**
+   * Before the phone's first cleaning with a VSLAM robot: the question whether the robot starts
+   * from its charging dock. Answers whether the cleaning goes on; confirming marks the question
+   * asked for every VSLAM robot of the phone, cancelling sends nothing and asks again next time.
+   * A failed read of the mark asks nothing.
+   */
+  async _popFirstCleanWindow(): Promise<boolean> {
+    try {
+      if ((await this.model.sweeperUseCase.getLm5FirstCleanFlag()) === true) return true;
+    } catch (error) {
+      debugPrint(`first clean hint: ${String(error)}`);
+      return true;
+    }
+    const context = this.model.context;
+    if (!context) return true;
+    let confirmed = false;
+    await SweeperCommonDialog.showCustomDialog(
+      () => {
+        confirmed = true;
+      },
+      context,
+      this.model.strings.lm5FirstCleanTips,
+    );
+    if (confirmed)
+      await this.model.sweeperUseCase
+        .setLm5FirstCleanFlag()
+        .catch((error: unknown) => debugPrint(`first clean hint: ${String(error)}`));
+    return confirmed;
+  }
+
   private runCleanAction(action: ReturnType<typeof cleanButtonAction>): void {
     switch (action) {
       case 'pauseRobot':

@@ -1,0 +1,144 @@
+import { DeviceCapabilityUseCase, SweeperTimingCleanCapability, TimingCleanType } from '@mivo/domain_common';
+import { Navigator, locator } from '@mivo/platform';
+import { createElement, type ReactNode } from 'react';
+import { openScreen } from '../../../module/base/open_screen.tsx';
+import { screenOf } from '../../../module/base/screen_routes.ts';
+import { lazyScreen } from '../../../module/base/lazy_screen.tsx';
+import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
+import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
+import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
+import { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
+import { SweeperRestartMapAlert } from '../../../module/home/no_map/sweeper_restart_map_alert.tsx';
+import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
+import { CleaningMode } from '../../domain/vslam_enums.ts';
+import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+
+// The screens opened from the control screen load when first opened.
+const VslamRoomDivideScreen = lazyScreen(
+  () => import('../../settings/screens/vslam_room_divide_screen.tsx'),
+  'VslamRoomDivideScreen',
+);
+const VslamMultiFloorScreen = lazyScreen(
+  () => import('../../settings/screens/vslam_multi_floor_screen.tsx'),
+  'VslamMultiFloorScreen',
+);
+const SweeperSettingScreen = lazyScreen(
+  () => import('../../../module/settings/screens/sweeper_setting_screen.tsx'),
+  'SweeperSettingScreen',
+);
+const SweeperPurchaseScreen = lazyScreen(
+  () => import('../../../module/settings/screens/sweeper_purchase_screen.tsx'),
+  'SweeperPurchaseScreen',
+);
+
+/**
+ * The more-options panel of the VSLAM main view model and what its entries and the settings
+ * button open, loaded with the first tap on one of them: the panel over the screen, the screens
+ * it leads to, the rebuild question, find robot. The entries' list and its badge are the
+ * prompts', made at start.
+ */
+export class VslamMainMoreOptions {
+  constructor(private readonly model: SweeperVslamMainModel) {}
+
+  private get options(): MoreOption[] {
+    return this.model.moreOptionDataList as MoreOption[];
+  }
+
+  /** Opens a fresh panel; the "more" icon turns while it shows. */
+  popOrCloseMoreOption(): void {
+    if (!this.model.context) return;
+    this.model.moreOptionShown = true;
+    this.model.notifyListeners();
+    const bar = new SweepMoreOptionBar(this.model.context, this.options);
+    this.model.moreOptionBar = bar;
+    void bar.show().finally(() => {
+      this.model.moreOptionShown = false;
+      this.model.notifyListeners();
+    });
+  }
+
+  private open(screen: ReactNode): void {
+    if (this.model.context) openScreen(this.model.context, screen);
+  }
+
+  /** One entry of the panel. */
+  clickMoreOptionBtn(type: F): void {
+    const id = this.model.deviceId;
+    const s = this.model.strings;
+    switch (type) {
+      case F.RoomDivided:
+        return this.open(createElement(VslamRoomDivideScreen, { deviceId: id }));
+      case F.MultiFloorManager:
+        return this.open(createElement(VslamMultiFloorScreen, { deviceId: id }));
+      case F.TimingClean:
+        void this.openTimedCleaning();
+        return;
+      case F.CleanReport:
+        return this.open(screenOf('SweeperCleanRecordScreen', { deviceId: id }));
+      case F.RebuildMap:
+        return this.askRebuild();
+      case F.InterestingSounds:
+        if (!this.model.isOnline) return this.model.toast(s.offlineTips);
+        return this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id }));
+      case F.SystemOptimization:
+        if (!this.model.context) return;
+        void pushScreen(this.model.context, screenOf('RomUpgradeScreen', { deviceId: id }), 'platform')
+          .then(() => this.model._refreshOTANewFlag())
+          .catch((error: unknown) => this.model.log(`firmware badge: ${String(error)}`));
+        return;
+      case F.LookupRobot:
+        if (!this.model.isOnline) return this.model.toast(s.offlineTips);
+        void this.model.startSeekRobot();
+        return;
+      case F.PartsPurchase:
+        return this.open(createElement(SweeperPurchaseScreen, { deviceId: id }));
+      case F.CommonSetting:
+        return this.model.clickCommonSettingBtn();
+      default:
+        return;
+    }
+  }
+
+  /** The generic device timer list for a robot whose timers live in the cloud, else the robot's own. */
+  private async openTimedCleaning(): Promise<void> {
+    const id = this.model.deviceId;
+    const capability = await locator
+      .get(DeviceCapabilityUseCase)
+      .getCapabilityTypeByDeviceId(SweeperTimingCleanCapability, id);
+    if (capability?.type === TimingCleanType.cloud)
+      this.open(screenOf('TimingListScreen', { slideButtons: [], deviceId: id }));
+    else this.open(screenOf('SweeperTimingCleanScreen', { deviceId: id, isOnline: this.model.isOnline }));
+  }
+
+  /** The rebuild question, only for an online robot that has no cleaning under way. */
+  private askRebuild(): void {
+    const s = this.model.strings;
+    if (!this.model.isOnline) return this.model.toast(s.offlineTips);
+    const status = this.model.workingStatus;
+    if (
+      this.model.cleaningMode !== CleaningMode.None ||
+      status === WorkingStatus.Paused ||
+      status === WorkingStatus.GotoChargeBase
+    )
+      return this.model.toast(s.lm5RebuildMapCleanTips);
+    const context = this.model.context;
+    if (!context) return;
+    void SweeperRestartMapAlert.show(
+      s.cancel,
+      s.rebuild,
+      context,
+      () => {
+        Navigator.of(context).pop();
+        void this.model.startRestartMap();
+      },
+      s.rebuildMapText,
+      s.rebuildMapTitle,
+    );
+  }
+
+  /** The robot's settings home. */
+  clickCommonSettingBtn(): void {
+    if (!this.model.context) return;
+    openScreen(this.model.context, createElement(SweeperSettingScreen, { deviceId: this.model.deviceId }));
+  }
+}
