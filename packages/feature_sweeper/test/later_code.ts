@@ -5,3 +5,4 @@ import '../src/module/domain/repository_impl/sweeper_repository_later.ts';
 import '../src/module/domain/usecase/sweeper_use_case_rooms.ts';
 import '../src/module/domain/map/sweeper_map_use_case_later.ts';
 import '../src/module/domain/usecase/sweeper_use_case_later.ts';
+import '../src/vslam/domain/vslam_sweeper_repository_later.ts';

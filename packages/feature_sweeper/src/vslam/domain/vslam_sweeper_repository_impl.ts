@@ -9,32 +9,23 @@ import {
   type PropertyMap,
   type ServiceMap,
 } from '@mivo/domain_common';
-import { loggableText } from '../../module/domain/loggable_text.ts';
+import { installLaterMethods } from '../../module/domain/later_methods.ts';
 import { asJsonObject, decodeJsonObject } from '../../module/domain/records/json_fields.ts';
-import type { MultiFloorRecordedMap } from '../../module/domain/records/multi_floor_recorded_map.ts';
 import { PathInfo } from '../../module/domain/records/path_info.ts';
 import type { WorkingStatus } from '../../module/domain/records/working_status.ts';
 import { errorNo, getOrElse } from '../../module/domain/repository_impl/default_map.ts';
 import { fetchExtendUrlMap } from '../../module/domain/repository_impl/robot_cloud_reads.ts';
-import { decodeRecordedMaps } from '../../module/domain/repository_impl/sweeper_repository_impl.ts';
 import { debugPrint } from '../../module/domain/sweeper_log.ts';
 import {
   cisternOutputToInt,
   directionControlToInt,
   suctionPowLevelToInt,
-  targetActionToInt,
   vslamCisternOutput,
   vslamCleaningMode,
   vslamSuctionPowLevel,
   vslamWorkingStatus,
 } from './vslam_codes.ts';
-import type {
-  CisternOutput,
-  CleaningMode,
-  DirectionControl,
-  SuctionPowLevel,
-  TargetAction,
-} from './vslam_enums.ts';
+import type { CisternOutput, CleaningMode, DirectionControl, SuctionPowLevel } from './vslam_enums.ts';
 import { VslamSweeperRepository } from './vslam_sweeper_repository.ts';
 
 /** Poll period of the map-package subscription. */
@@ -42,8 +33,55 @@ export const VSLAM_MAP_PKG_POLL_MS = 2000;
 
 const { cacheOverRemote, remoteOnly } = CacheStrategy;
 
-/** The VSLAM robot's thing model over the thing-model use case; keeps no state of its own. */
-export class VslamSweeperRepositoryImpl extends VslamSweeperRepository {
+/**
+ * The operations whose code loads on their first call (see `vslam_sweeper_repository_later.ts`):
+ * the VSLAM control screen starts with the reads, the subscriptions and the map update, and the
+ * other robots never call any of them.
+ */
+const LATER_METHODS = [
+  'getRecordedMapList',
+  'startDefaultClean',
+  'startCleanInZones',
+  'startCleanInAreas',
+  'pauseRobot',
+  'resumeWork',
+  'stopClean',
+  'returnChargeBase',
+  'seekRobot',
+  'saveMap',
+  'deleteMap',
+  'setFbdPlaces',
+  'resetAreas',
+  'mergeAreas',
+  'setRoomName',
+  'setNoDisturbList',
+  'deleteRecordedMap',
+  'recoverRecordedMap',
+  'renameRecordedMap',
+] as const satisfies readonly (keyof VslamSweeperRepository)[];
+
+type LaterName = (typeof LATER_METHODS)[number];
+
+/** The later operations, each run with the repository as `this`. */
+export type LaterVslamRepositoryMethods = {
+  [K in LaterName]: (
+    this: VslamSweeperRepositoryImpl,
+    ...args: Parameters<VslamSweeperRepository[K]>
+  ) => ReturnType<VslamSweeperRepository[K]>;
+};
+
+/** The abstract repository as a base whose later operations are there (installed below). */
+const RepositoryWithLaterMethods = VslamSweeperRepository as unknown as abstract new () => Pick<
+  VslamSweeperRepository,
+  LaterName
+>;
+
+/**
+ * The VSLAM robot's thing model over the thing-model use case; keeps no state of its own. Its
+ * commands and saved maps load their code on the first call of any of them (a failed load fails
+ * that call, and the next call loads again).
+ */
+export class VslamSweeperRepositoryImpl extends RepositoryWithLaterMethods implements VslamSweeperRepository {
   constructor(readonly tslUseCase: TslUseCase) {
     super();
   }
@@ -58,7 +96,12 @@ export class VslamSweeperRepositoryImpl extends VslamSweeperRepository {
     return getOrElse(await this.property(deviceId, cacheStrategy), identifier, 0, 'int');
   }
 
-  private async readText(deviceId: DeviceId, identifier: string, cacheStrategy: CacheStrategy) {
+  getExtendUrlMap(id: DeviceId) {
+    return fetchExtendUrlMap(id);
+  }
+
+  /** A text property (also for the later operations). */
+  async readText(deviceId: DeviceId, identifier: string, cacheStrategy: CacheStrategy) {
     return getOrElse(await this.property(deviceId, cacheStrategy), identifier, '', 'text');
   }
 
@@ -89,28 +132,6 @@ export class VslamSweeperRepositoryImpl extends VslamSweeperRepository {
   }
   getMapPkgOssInfo(id: DeviceId, cs: CacheStrategy = remoteOnly) {
     return this.readText(id, 'MapPkgOssInfo', cs);
-  }
-
-  getExtendUrlMap(id: DeviceId) {
-    return fetchExtendUrlMap(id);
-  }
-
-  async getRecordedMapList(id: DeviceId, cs: CacheStrategy = remoteOnly): Promise<MultiFloorRecordedMap[]> {
-    let result: MultiFloorRecordedMap[] = [];
-    try {
-      const text = await this.readText(id, 'RecordedMapList', cs);
-      const signs = await this.getExtendUrlMap(id);
-      if (text) {
-        result = decodeRecordedMaps(text);
-        for (const recorded of result) {
-          if (signs === null) throw new TypeError('The property read answered no signed URLs');
-          recorded.Url = recorded.Url === null ? null : (signs[recorded.Url] ?? null);
-        }
-      }
-    } catch (error) {
-      debugPrint(`多楼层数据 error ${loggableText(error)}`);
-    }
-    return result;
   }
 
   // ---- writes ----------------------------------------------------------------------------------
@@ -163,67 +184,13 @@ export class VslamSweeperRepositoryImpl extends VslamSweeperRepository {
   }
 
   // ---- services --------------------------------------------------------------------------------
-  /** Every VSLAM service is one synchronous call with the default settings. */
-  private async code(id: DeviceId, service: string, params: ServiceMap): Promise<number | null> {
+  /** Every VSLAM service is one synchronous call with the default settings (also for the later operations). */
+  async code(id: DeviceId, service: string, params: ServiceMap): Promise<number | null> {
     return errorNo(await this.tslUseCase.executeService(id, service, params));
   }
 
-  startDefaultClean(id: DeviceId, cleanTimes = 1) {
-    return this.code(id, 'StartDefaultClean', { CleanTimes: cleanTimes });
-  }
-  startCleanInZones(id: DeviceId, mapId: number | null, zonesList: string) {
-    return this.code(id, 'StartCleanInZones', { MapID: mapId, ZonesList: zonesList });
-  }
-  startCleanInAreas(id: DeviceId, mapId: number | null, areasList: string) {
-    return this.code(id, 'StartCleanInAreas', { MapID: mapId, AreasList: areasList });
-  }
-  pauseRobot(id: DeviceId, targetAction: TargetAction) {
-    return this.code(id, 'PauseRobot', { TargetAction: targetActionToInt(targetAction) });
-  }
-  resumeWork(id: DeviceId) {
-    return this.code(id, 'ResumeWork', {});
-  }
-  stopClean(id: DeviceId) {
-    return this.code(id, 'StopClean', {});
-  }
-  returnChargeBase(id: DeviceId) {
-    return this.code(id, 'ReturnChargeBase', {});
-  }
-  seekRobot(id: DeviceId) {
-    return this.code(id, 'SeekRobot', {});
-  }
-  saveMap(id: DeviceId, mapId: number | null) {
-    return this.code(id, 'SaveMap', { MapID: mapId });
-  }
   updateMap(id: DeviceId, num = 1) {
     return this.code(id, 'UpdateMap', { Num: num });
-  }
-  deleteMap(id: DeviceId) {
-    return this.code(id, 'DeleteMap', {});
-  }
-  setFbdPlaces(id: DeviceId, mapId: number | null, fbdPlacesList: string) {
-    return this.code(id, 'SetFbdPlaces', { MapID: mapId, FbdPlacesList: fbdPlacesList });
-  }
-  resetAreas(id: DeviceId, mapId: number) {
-    return this.code(id, 'ResetAreas', { MapID: mapId });
-  }
-  mergeAreas(id: DeviceId, areaIds: string) {
-    return this.code(id, 'MergeAreas', { AreaIds: areaIds });
-  }
-  setRoomName(id: DeviceId, roomInfo: string) {
-    return this.code(id, 'SetRoomName', { RoomInfo: roomInfo });
-  }
-  setNoDisturbList(id: DeviceId, noDisturbList: string) {
-    return this.code(id, 'SetNoDisturbList', { NoDisturbList: noDisturbList });
-  }
-  deleteRecordedMap(id: DeviceId, mapId: string) {
-    return this.code(id, 'DeleteRecordedMap', { MapID: mapId });
-  }
-  recoverRecordedMap(id: DeviceId, mapId: string) {
-    return this.code(id, 'RecoverRecordedMap', { MapID: mapId });
-  }
-  renameRecordedMap(id: DeviceId, mapId: string, nickname: string) {
-    return this.code(id, 'RenameRecordedMap', { MapID: mapId, Nickname: nickname });
   }
 
   async getCleanTrack(id: DeviceId): Promise<PathInfo | null> {
@@ -241,3 +208,8 @@ export class VslamSweeperRepositoryImpl extends VslamSweeperRepository {
     }
   }
 }
+
+installLaterMethods(VslamSweeperRepositoryImpl.prototype, LATER_METHODS, async () => {
+  const { laterVslamRepositoryMethods } = await import('./vslam_sweeper_repository_later.ts');
+  return laterVslamRepositoryMethods;
+});
