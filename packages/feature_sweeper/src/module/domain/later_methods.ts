@@ -4,6 +4,14 @@ import { retryingLoad } from '@mivo/platform';
 export type LaterMethodTable<N extends string> = { readonly [K in N]: (...args: never[]) => unknown };
 
 /**
+ * The later code of the operations `N` that the abstract class `Declared` declares, each run with
+ * the implementing class `Self` as `this`.
+ */
+export type LaterMethodsOf<Declared, Self, N extends keyof Declared> = {
+  [K in N]: Declared[K] extends (...args: infer A) => infer R ? (this: Self, ...args: A) => R : never;
+};
+
+/**
  * Operations whose code loads on the first call of any of them: the table of their code is
  * loaded once (a failed load fails that call and the next call loads again), and each operation
  * runs the table's method of its name with the same `this` and arguments. Each such operation

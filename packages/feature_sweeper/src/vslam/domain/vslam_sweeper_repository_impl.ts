@@ -9,7 +9,7 @@ import {
   type PropertyMap,
   type ServiceMap,
 } from '@mivo/domain_common';
-import { installLaterMethods } from '../../module/domain/later_methods.ts';
+import { installLaterMethods, type LaterMethodsOf } from '../../module/domain/later_methods.ts';
 import { asJsonObject, decodeJsonObject } from '../../module/domain/records/json_fields.ts';
 import { PathInfo } from '../../module/domain/records/path_info.ts';
 import type { WorkingStatus } from '../../module/domain/records/working_status.ts';
@@ -63,12 +63,11 @@ const LATER_METHODS = [
 type LaterName = (typeof LATER_METHODS)[number];
 
 /** The later operations, each run with the repository as `this`. */
-export type LaterVslamRepositoryMethods = {
-  [K in LaterName]: (
-    this: VslamSweeperRepositoryImpl,
-    ...args: Parameters<VslamSweeperRepository[K]>
-  ) => ReturnType<VslamSweeperRepository[K]>;
-};
+export type LaterVslamRepositoryMethods = LaterMethodsOf<
+  VslamSweeperRepository,
+  VslamSweeperRepositoryImpl,
+  LaterName
+>;
 
 /** The abstract repository as a base whose later operations are there (installed below). */
 const RepositoryWithLaterMethods = VslamSweeperRepository as unknown as abstract new () => Pick<

@@ -8,7 +8,7 @@ import {
   type PropertyMap,
   type ServiceMap,
 } from '@mivo/domain_common';
-import { installLaterMethods } from '../later_methods.ts';
+import { installLaterMethods, type LaterMethodsOf } from '../later_methods.ts';
 import { loggableText, withoutQuery } from '../loggable_text.ts';
 import { MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
 import { asJsonObject, decodeJsonObject } from '../records/json_fields.ts';
@@ -156,12 +156,7 @@ type LaterName = (typeof LATER_METHODS)[number];
 type LaterSignatures = { [K in LaterName]: SweeperRepository[K] };
 
 /** The later operations, each run with the repository as `this`. */
-export type LaterRepositoryMethods = {
-  [K in LaterName]: (
-    this: SweeperRepositoryImpl,
-    ...args: Parameters<SweeperRepository[K]>
-  ) => ReturnType<SweeperRepository[K]>;
-};
+export type LaterRepositoryMethods = LaterMethodsOf<SweeperRepository, SweeperRepositoryImpl, LaterName>;
 
 /**
  * The abstract repository as a base whose later operations are there: their code is installed
