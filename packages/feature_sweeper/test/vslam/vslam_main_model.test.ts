@@ -18,6 +18,7 @@ import {
 import { MapDataStatus } from '../../src/vslam/home/models/sweeper_vslam_map_model.ts';
 import { SweepVslamLeftBtnType } from '../../src/vslam/home/models/vslam_main_model_state.ts';
 import type { LaterCode } from '../../src/vslam/home/models/vslam_later_part.ts';
+import { offlineNoticeCode } from '../../src/vslam/home/models/vslam_main_model_feeds.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 
 const W = WorkingStatus;
@@ -218,6 +219,26 @@ describe('loops', () => {
     expect(navigator.currentRoute).toBe(page2);
     // A second offline period shows it again.
     w.online = OnlineStatus.offline;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sheets()).toBe(1);
+  });
+
+  it('an offline robot whose sheet code did not come: no sheet, and the next poll shows it', async () => {
+    const page = pageContext();
+    const sheets = () => page.navigator.routes.filter((r) => r instanceof ModalBottomSheetRoute).length;
+    const code = offlineNoticeCode as LaterCode<unknown>;
+    const load = code.load;
+    code.load = () => Promise.reject(new Error('offline'));
+    w.online = OnlineStatus.offline;
+    try {
+      main = w.newMain(page.context);
+      await settle();
+      expect(main.isOnline).toBe(false);
+      expect(sheets()).toBe(0);
+      expect(w.logs.some((l) => l.startsWith('offline notice: '))).toBe(true);
+    } finally {
+      code.load = load;
+    }
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sheets()).toBe(1);
   });

@@ -39,7 +39,7 @@ import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
 import type { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
 import type { MapDataStatus, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
 import type * as Commands from './vslam_main_model_commands.ts';
-import { VslamMainFeeds } from './vslam_main_model_feeds.ts';
+import { VslamMainFeeds, offlineNoticeCode } from './vslam_main_model_feeds.ts';
 import { VslamMainMapFeed } from './vslam_main_model_map_feed.ts';
 import type * as Modes from './vslam_main_model_modes.ts';
 import type { SuctionMenuOpener } from './vslam_main_model_modes.ts';
@@ -65,6 +65,7 @@ export const vslamLaterCode = {
   commands: laterCode(() => import('./vslam_main_model_commands.ts')),
   modes: laterCode(() => import('./vslam_main_model_modes.ts')),
   moreOptions: laterCode(() => import('./vslam_main_model_more_options.ts')),
+  offlineNotice: offlineNoticeCode,
 };
 
 export { DEVICE_POLL_MS, OFFLINE_STRIP_MS, TOASTED_MESSAGE_CODE } from './vslam_main_model_feeds.ts';

@@ -1,4 +1,3 @@
-import { OfflineNotice } from '@mivo/feature_devices_common';
 import {
   AiDisplayInfo,
   CacheStrategy,
@@ -19,6 +18,7 @@ import { loggableText } from '../../../module/domain/loggable_text.ts';
 import { batteryImageOf } from '../../../module/home/first_generation/main_model_rules.ts';
 import { closeRoute } from '../../../module/utils/dialog/dialog_presenter.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+import { laterCode } from './vslam_later_part.ts';
 import { quietly } from './vslam_main_model_state.ts';
 import { nativeCleaningMode } from './vslam_rules.ts';
 
@@ -28,6 +28,9 @@ export const DEVICE_POLL_MS = 10_000;
 export const OFFLINE_STRIP_MS = 10_000;
 /** The pushed robot message whose title the screen shows. */
 export const TOASTED_MESSAGE_CODE = '-2713';
+
+/** The common offline sheet's code, loaded when a robot is first found offline. */
+export const offlineNoticeCode = laterCode(() => import('@mivo/feature_devices_common/offline_notice'));
 
 const asMap = (value: unknown, what: string): Record<string, unknown> => {
   if (value === null || typeof value !== 'object' || Array.isArray(value))
@@ -236,7 +239,11 @@ export class VslamMainFeeds {
     m.notifyListeners();
   }
 
-  /** The common offline sheet; its route is kept so that only the sheet is closed later. */
+  /**
+   * The common offline sheet; its route is kept so that only the sheet is closed later. Its code
+   * comes with the first offline robot: a robot back online before it came gets no sheet, and a
+   * load that failed leaves the sheet to the next poll.
+   */
   private showOfflineSheet(): void {
     const m = this.model;
     const context = m.context;
@@ -253,8 +260,20 @@ export class VslamMainFeeds {
       });
     };
     navigator.addListener(watch);
-    void OfflineNotice.showOfflineNotice(context, m.deviceId)
-      .catch((error: unknown) => m.log(`offline notice: ${loggableText(error)}`))
+    void offlineNoticeCode
+      .load()
+      .then(
+        ({ OfflineNotice }) => {
+          if (m.isDisposed || !m.offlineNoticeShown) return;
+          return OfflineNotice.showOfflineNotice(context, m.deviceId).catch((error: unknown) =>
+            m.log(`offline notice: ${loggableText(error)}`),
+          );
+        },
+        (error: unknown) => {
+          m.log(`offline notice: ${loggableText(error)}`);
+          m.offlineNoticeShown = false;
+        },
+      )
       .finally(() => navigator.removeListener(watch));
   }
 
