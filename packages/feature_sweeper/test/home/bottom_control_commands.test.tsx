@@ -9,6 +9,10 @@ import { WorkingStatus } from '../../src/module/domain/records/working_status.ts
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
 import { RecordingRobot, mapOf, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
+import {
+  SweeperBottomControlModel,
+  bottomPartsCode,
+} from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 
 const S = WorkingStatus;
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
@@ -170,6 +174,59 @@ describe('the charging button', () => {
   });
 });
 
+describe("the buttons' code", () => {
+  it('that did not come: the network toast and nothing sent; the next tap loads it and sends', async () => {
+    const { model, robot, toasts, settle } = await world();
+    const load = bottomPartsCode.commands;
+    let loads = 0;
+    bottomPartsCode.commands = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      model.workingStatus = S.Paused;
+      model.updateSubStatus('null');
+      await act(() => model.clickSweepBtn());
+      await settle();
+      expect([toasts, robot.calls, model.sweepEnabled]).toEqual([[texts().networkError], [], true]);
+      await act(() => model.clickSweepBtn());
+      await settle();
+      expect([loads, robot.calls]).toEqual([2, ['startDefaultClean(1)']]);
+    } finally {
+      bottomPartsCode.commands = load;
+    }
+  });
+
+  it.each([
+    [
+      'the sweep button',
+      (m: SweeperBottomControlModel) => void m.clickSweepBtn(),
+      S.Paused,
+      'startDefaultClean(1)',
+    ],
+    [
+      'the charging button',
+      (m: SweeperBottomControlModel) => m.clickChargingBtn(),
+      S.StandBy,
+      'returnChargeBase',
+    ],
+  ] as const)('%s tapped twice while its code comes sends one command', async (_n, tap, status, sent) => {
+    const { model, robot, settle } = await world();
+    const load = bottomPartsCode.commands;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    bottomPartsCode.commands = () => held.then(load);
+    try {
+      model.workingStatus = status;
+      model.updateSubStatus('null');
+      tap(model);
+      tap(model);
+      release();
+      await settle();
+      expect(robot.calls).toEqual([sent]);
+    } finally {
+      bottomPartsCode.commands = load;
+    }
+  });
+});
+
 describe('the command pattern', () => {
   it.each([
     ['0', 0, S.DefaultClean, []],
@@ -195,6 +252,8 @@ describe('the command pattern', () => {
     vi.useFakeTimers();
     model.workingStatus = S.StandBy;
     const run = model.returnChargeBase();
+    // The commands' code comes on a later turn of the event loop.
+    await vi.advanceTimersByTimeAsync(0);
     expect([model.chargingLoading, model.chargingEnabled]).toEqual([true, false]);
     expect([model.sweepLoading, model.sweepEnabled]).toEqual([false, true]);
     await vi.advanceTimersByTimeAsync(59_999);
@@ -336,6 +395,7 @@ describe('updates and property intake', () => {
     expect(feed.subscriptions).toBe(2);
     vi.useFakeTimers();
     void model.pauseRobot();
+    await vi.advanceTimersByTimeAsync(0);
     expect(vi.getTimerCount()).toBe(1);
     let notified = 0;
     model.addListener(() => notified++);

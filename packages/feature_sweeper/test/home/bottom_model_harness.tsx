@@ -284,7 +284,11 @@ export async function startBottomModel(
   });
   const page = await renderRobotPage();
   // The parts that load with their first use are in, as after it.
-  await Promise.all([bottomPartsCode.rooms(), bottomPartsCode.moreOptionActions()]);
+  await Promise.all([
+    bottomPartsCode.rooms(),
+    bottomPartsCode.moreOptionActions(),
+    bottomPartsCode.commands(),
+  ]);
   const id = new DeviceId(productKey, options.deviceName ?? 'robot1');
   const model = new SweeperBottomControlModel(page.context, id);
   const controller = new FakeMapController();

@@ -535,5 +535,36 @@ describe('the command model on a simulated robot', () => {
         bottomV2ActionsCode.load = load;
       }
     });
+
+    it.each([
+      [
+        'the sweep button',
+        (w: BottomV2World) => w.bottom.clickSweepBtn(false),
+        S.Charging,
+        'StartDefaultClean',
+      ],
+      [
+        'the charging button',
+        (w: BottomV2World) => w.bottom.clickChargingBtn(true),
+        S.StandBy,
+        'ReturnChargeBase',
+      ],
+    ] as const)('%s tapped twice while its code comes sends one command', async (_n, tap, status, sent) => {
+      given(status, null);
+      w.simTsl.calls.length = 0;
+      const load = bottomV2ActionsCode.load;
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      bottomV2ActionsCode.load = () => held.then(load);
+      try {
+        tap(w);
+        tap(w);
+        release();
+        await settle();
+        expect(w.services()).toEqual([sent]);
+      } finally {
+        bottomV2ActionsCode.load = load;
+      }
+    });
   });
 });

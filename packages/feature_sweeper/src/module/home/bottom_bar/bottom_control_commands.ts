@@ -1,11 +1,7 @@
-import { CacheStrategy } from '@mivo/domain_common';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
-
-/** How long a bar command waits for the robot's answer. */
-export const COMMAND_LIMIT_MS = 60_000;
 
 const { DefaultClean, CleanInAreas, CleanInZones, SketchMap, ModeIng, Paused, GotoChargeBase } =
   WorkingStatus;
@@ -41,37 +37,14 @@ export function hasSubStatus(subStatus: string | null | undefined): subStatus is
 export type LoadingPair = 'sweep' | 'charging';
 
 /**
- * The bottom bar model's cleaning and charging commands, a part the model owns: the working
- * status and suction level read for the buttons, the sweep button (pause, start by the tab,
- * resume, the dust-collection sound tip) and the charging button (with its questions), each
- * command inside its button's loading pair. It keeps its state on the model and calls the
- * model's operations through it.
+ * The bottom bar model's cleaning and charging commands, a part the model owns whose code loads
+ * with the first of them: the sweep button (pause, start by the tab, resume, the
+ * dust-collection sound tip) and the charging button (with its questions), each command inside
+ * its button's loading pair. It keeps its state on the model and calls the model's operations
+ * through it.
  */
 export class BottomControlCommands {
   constructor(private readonly model: SweeperBottomControlModel) {}
-
-  /** Stores a given status, else reads it; then the suction level; then notifies. */
-  async updateButtonState({ workingStatus }: { workingStatus?: WorkingStatus | null } = {}): Promise<void> {
-    const m = this.model;
-    try {
-      if (workingStatus !== undefined && workingStatus !== null) {
-        m.workingStatus = workingStatus;
-      } else {
-        const read = await m.sweeperUseCase.getDeviceWorkingStatus(m.deviceId, {
-          cacheStrategy: CacheStrategy.cacheOverRemote,
-        });
-        if (read !== null) m.workingStatus = read;
-      }
-    } catch (error) {
-      m.print(error);
-    }
-    try {
-      m.suctionLevel = await m.sweeperUseCase.getSuctionPowLevelWithMode(m.deviceId);
-    } catch (error) {
-      m.print(error);
-    }
-    m.notifyListeners();
-  }
 
   /**
    * One bar command: its button's loading pair around `call`; 0 makes the local changes of

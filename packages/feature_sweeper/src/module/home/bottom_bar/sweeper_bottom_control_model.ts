@@ -1,4 +1,5 @@
 import {
+  CacheStrategy,
   DeviceCapabilityUseCase,
   OtaUseCase,
   TslUseCase,
@@ -38,11 +39,11 @@ import { BottomControlMoreOptions } from '../more_options/bottom_control_more_op
 import type { MoreOption } from '../more_options/more_option.ts';
 import type { MoreOptionClick } from '../more_options/more_option_lists.ts';
 import type { SweepMoreOptionBar } from '../more_options/sweep_more_option_bar.tsx';
-import { BottomControlCommands, COMMAND_LIMIT_MS, type LoadingPair } from './bottom_control_commands.ts';
+import type { LoadingPair } from './bottom_control_commands.ts';
 import { BottomControlFeeds } from './bottom_control_feeds.ts';
 import { BottomControlInit } from './bottom_control_init.ts';
 import { checkActiveIdsChange } from './room_selections.ts';
-import { lazyPart } from '../control_common/lazy_part.ts';
+import { lazyPart, oneTapAtATime } from '../control_common/lazy_part.ts';
 import { BottomControlSuction } from './bottom_control_suction.ts';
 import { BottomControlTips } from './bottom_control_tips.ts';
 import type { SweeperBottomModelInterface } from './sweeper_bottom_model_interface.ts';
@@ -50,8 +51,12 @@ import type { SweeperBottomModelInterface } from './sweeper_bottom_model_interfa
 /** A list of ids as the map records hold it (entries may be null). */
 type Ids = IntList | null | undefined;
 
+/** How long a bar command waits for the robot's answer. */
+export const COMMAND_LIMIT_MS = 60_000;
+
 /** The code of the model's parts that load with their first use (tests may load it first). */
 export const bottomPartsCode = {
+  commands: retryingLoad(() => import('./bottom_control_commands.ts')),
   rooms: retryingLoad(() => import('./bottom_control_rooms.ts')),
   moreOptionActions: retryingLoad(() => import('../more_options/more_option_actions.ts')),
 };
@@ -117,8 +122,15 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
   readonly feeds = new BottomControlFeeds(this);
   /** The start-up reads, one run at a time. */
   readonly starts = new BottomControlInit(this);
-  /** The buttons' state read, the sweep and charging buttons and their commands. */
-  readonly commands = new BottomControlCommands(this);
+  /**
+   * The sweep and charging buttons and their commands: its code loads with the first of them (a
+   * failed load, the network toast; the next tap tries again).
+   */
+  private readonly commands = lazyPart(
+    () => bottomPartsCode.commands(),
+    (code) => new code.BottomControlCommands(this),
+    (error) => this.partFailed(error),
+  );
   /**
    * Room cleaning, zone cleaning and the continuation of an interrupted task: its code loads with
    * the first of them (a failed load, the network toast; the next tap tries again).
@@ -128,6 +140,9 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
     (code) => new code.BottomControlRooms(this),
     (error) => this.partFailed(error),
   );
+  /** The two buttons' taps, each one at a time (the first tap's code may still be loading). */
+  private readonly sweepTaps = oneTapAtATime();
+  private readonly chargingTaps = oneTapAtATime();
   /** The more-options list, the settings entry and the maps counted for a rotation. */
   readonly moreOptions = new BottomControlMoreOptions(this);
   /**
@@ -242,8 +257,25 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
   // ---- updates from the control screen ---------------------------------------------------------
 
   /** Stores a given status, else reads it; then the suction level; then notifies. */
-  updateButtonState(options: { workingStatus?: WorkingStatus | null } = {}): Promise<void> {
-    return this.commands.updateButtonState(options);
+  async updateButtonState({ workingStatus }: { workingStatus?: WorkingStatus | null } = {}): Promise<void> {
+    try {
+      if (workingStatus !== undefined && workingStatus !== null) {
+        this.workingStatus = workingStatus;
+      } else {
+        const read = await this.sweeperUseCase.getDeviceWorkingStatus(this.deviceId, {
+          cacheStrategy: CacheStrategy.cacheOverRemote,
+        });
+        if (read !== null) this.workingStatus = read;
+      }
+    } catch (error) {
+      this.print(error);
+    }
+    try {
+      this.suctionLevel = await this.sweeperUseCase.getSuctionPowLevelWithMode(this.deviceId);
+    } catch (error) {
+      this.print(error);
+    }
+    this.notifyListeners();
   }
 
   updateMapController(controller: SMapController | null, mapViewModel: SweeperMapViewModel | null): void {
@@ -286,34 +318,34 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
    * public so that the parts reach it through the model.
    */
   runCommand(pair: LoadingPair, call: () => Promise<number | null>, onSuccess: () => void): Promise<void> {
-    return this.commands.runCommand(pair, call, onSuccess);
+    return this.commands((c) => c.runCommand(pair, call, onSuccess), undefined);
   }
   clickSweepBtn(): Promise<void> {
-    return this.commands.clickSweepBtn();
+    return this.sweepTaps(() => this.commands((c) => c.clickSweepBtn(), undefined));
   }
   startClean(): Promise<void> {
-    return this.commands.startClean();
+    return this.commands((c) => c.startClean(), undefined);
   }
   resumeWork(): Promise<void> {
-    return this.commands.resumeWork();
+    return this.commands((c) => c.resumeWork(), undefined);
   }
   pauseRobot(): Promise<void> {
-    return this.commands.pauseRobot();
+    return this.commands((c) => c.pauseRobot(), undefined);
   }
   startDefaultClean(): Promise<void> {
-    return this.commands.startDefaultClean();
+    return this.commands((c) => c.startDefaultClean(), undefined);
   }
   startSketchMapAndClean(): Promise<void> {
-    return this.commands.startSketchMapAndClean();
+    return this.commands((c) => c.startSketchMapAndClean(), undefined);
   }
   clickChargingBtn(): void {
-    this.commands.clickChargingBtn();
+    void this.chargingTaps(() => this.commands((c) => c.clickChargingBtn(), undefined));
   }
   returnChargeBase(): Promise<void> {
-    return this.commands.returnChargeBase();
+    return this.commands((c) => c.returnChargeBase(), undefined);
   }
   pauseCharging(): Promise<void> {
-    return this.commands.pauseCharging();
+    return this.commands((c) => c.pauseCharging(), undefined);
   }
 
   // ---- rooms and zones (rooms) -----------------------------------------------------------------
@@ -434,6 +466,5 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
   }
 }
 
-export { COMMAND_LIMIT_MS };
 export { CLEAN_TIMES_KEY, TIMING_TIP_COUNT } from './bottom_control_tips.ts';
 export { FIRMWARE_REQUERY_MS } from '../more_options/bottom_control_marks.ts';

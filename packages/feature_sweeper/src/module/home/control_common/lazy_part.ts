@@ -27,3 +27,21 @@ export function lazyPart<M, P>(
     return use(part);
   };
 }
+
+/**
+ * One button's taps, one at a time: a tap while the last one still runs (its code loading, its
+ * command under way) is dropped, so that a quick second tap cannot send the command again before
+ * the button shows it busy.
+ */
+export function oneTapAtATime(): (tap: () => Promise<unknown>) => Promise<void> {
+  let running = false;
+  return async (tap) => {
+    if (running) return;
+    running = true;
+    try {
+      await tap();
+    } finally {
+      running = false;
+    }
+  };
+}

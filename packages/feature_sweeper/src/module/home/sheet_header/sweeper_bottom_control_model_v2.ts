@@ -1,6 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { retryingLoad, type BuildContext } from '@mivo/platform';
-import { lazyPart } from '../control_common/lazy_part.ts';
+import { lazyPart, oneTapAtATime } from '../control_common/lazy_part.ts';
 import { BottomControlV2Commands } from './bottom_control_v2_commands.ts';
 
 /** The code of the panel's actions, loaded with the first of them (tests may load it first). */
@@ -31,18 +31,25 @@ export class SweeperBottomControlModelV2 extends BottomControlV2Commands {
     },
   );
 
+  /**
+   * The two buttons' taps, each one at a time: a tap while the code of the last one still comes
+   * is dropped (once in, a tap's command shows the button busy itself).
+   */
+  private readonly sweepTaps = oneTapAtATime();
+  private readonly chargingTaps = oneTapAtATime();
+
   // ---- the two buttons -------------------------------------------------------------------------
 
   /** The middle button: pause, continue or start, by state, sub-status and tab. */
   clickSweepBtn(hasCleanId: boolean): void {
     this.clickTime = Date.now();
-    void this.actions((a) => a.clickSweepBtn(hasCleanId), undefined);
+    void this.sweepTaps(() => this.actions((a) => a.clickSweepBtn(hasCleanId), undefined));
   }
 
   /** The right button: back to the base, pause the return, or the base-station panel. */
   clickChargingBtn(hasCleanId: boolean, onOpen?: (() => void) | null): void {
     this.clickTime = Date.now();
-    void this.actions((a) => a.clickChargingBtn(hasCleanId, onOpen), undefined);
+    void this.chargingTaps(() => this.actions((a) => a.clickChargingBtn(hasCleanId, onOpen), undefined));
   }
 
   // ---- the starts and the command family -------------------------------------------------------
