@@ -10,7 +10,7 @@ import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
 import { RecordingRobot, mapOf, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
 import {
-  SweeperBottomControlModel,
+  type SweeperBottomControlModel,
   bottomPartsCode,
 } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 
