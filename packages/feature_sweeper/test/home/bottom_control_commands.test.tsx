@@ -197,13 +197,13 @@ describe("the buttons' code", () => {
   it.each([
     [
       'the sweep button',
-      (m: SweeperBottomControlModel) => void m.clickSweepBtn(),
+      (m: SweeperBottomControlModel): void => void m.clickSweepBtn(),
       S.Paused,
       'startDefaultClean(1)',
     ],
     [
       'the charging button',
-      (m: SweeperBottomControlModel) => m.clickChargingBtn(),
+      (m: SweeperBottomControlModel): void => m.clickChargingBtn(),
       S.StandBy,
       'returnChargeBase',
     ],
