@@ -5,7 +5,11 @@ import { MapEditType } from '@mivo/sweeper_map';
 import { CleaningMode, VslamSweeperUseCase, WorkingStatus } from '../../src/index.ts';
 import { SweepRightBtnType } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
-import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
+import {
+  vslamLaterCode,
+  type SweeperVslamMainModel,
+} from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
+import type { LaterCode } from '../../src/vslam/home/models/vslam_later_part.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 
 const W = WorkingStatus;
@@ -318,19 +322,22 @@ describe('leaving an edit, saving the map', () => {
 });
 
 describe('the edits code, loaded with the first use', () => {
-  const editsModule = '../../src/vslam/home/models/vslam_main_model_edits.ts';
-  afterEach(() => vi.doUnmock(editsModule));
+  const code = vslamLaterCode.edits as LaterCode<unknown>;
+  const { load, loaded } = code;
+  afterEach(() => {
+    code.load = load;
+    code.loaded = loaded;
+  });
 
   it('a failed load shows the network toast, opens nothing, and the next use loads it again', async () => {
-    vi.doMock(editsModule, () => {
-      throw new Error('offline');
-    });
+    code.loaded = undefined;
+    code.load = () => Promise.reject(new Error('offline'));
     await main.tapActionWithRightBtnType(B.saveMap);
     expect(await main.getZonesNum()).toBe(0);
     expect(w.toasts).toEqual([main.strings.networkError, main.strings.networkError]);
     expect(dialogs()).toBe(0);
 
-    vi.doUnmock(editsModule);
+    code.load = load;
     await main.tapActionWithRightBtnType(B.saveMap);
     expect(dialogs()).toBe(1);
   });

@@ -28,7 +28,6 @@ import { loggableText } from '../../../module/domain/loggable_text.ts';
 import { SweeperLog, debugPrint } from '../../../module/domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
 import { batteryImageOf } from '../../../module/home/first_generation/main_model_rules.ts';
-import { lazyPart } from '../../../module/home/control_common/lazy_part.ts';
 import { withMenus } from '../../../module/home/menus/menu_code.ts';
 import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
 import { ForbidAreaWarning } from '../../../module/home/no_go/forbid_area_warning.tsx';
@@ -39,6 +38,7 @@ import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
 import type { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
 import type { MapDataStatus, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
 import type * as Commands from './vslam_main_model_commands.ts';
+import type * as Edits from './vslam_main_model_edits.ts';
 import { VslamMainFeeds, offlineNoticeCode } from './vslam_main_model_feeds.ts';
 import { VslamMainMapFeed } from './vslam_main_model_map_feed.ts';
 import type * as Modes from './vslam_main_model_modes.ts';
@@ -63,6 +63,7 @@ import { checkCleaningStatus, followsTrack, isCleaningState } from './vslam_rule
  */
 export const vslamLaterCode = {
   commands: laterCode(() => import('./vslam_main_model_commands.ts')),
+  edits: laterCode(() => import('./vslam_main_model_edits.ts')),
   modes: laterCode(() => import('./vslam_main_model_modes.ts')),
   moreOptions: laterCode(() => import('./vslam_main_model_more_options.ts')),
   offlineNotice: offlineNoticeCode,
@@ -161,9 +162,9 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
    * The zone and no-go edits, the right bar, saving the map: used only once the map is up and a
    * bar is tapped, its code comes with that first use (a failed load is tried again on the next).
    */
-  private readonly edits = lazyPart(
-    () => import('./vslam_main_model_edits.ts'),
-    (code) => new code.VslamMainEdits(this),
+  private readonly edits = laterPart(
+    vslamLaterCode.edits,
+    (code: typeof Edits) => new code.VslamMainEdits(this),
     (error) => this.laterCodeFailed(error),
   );
   /** The cleaning-method tabs as the robot's state moves them. */
@@ -380,19 +381,19 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   // ---- map edits --------------------------------------------------------------------------------
 
   startCleanInZones(): Promise<void> {
-    return this.edits((edits) => edits.startCleanInZones(), undefined);
+    return this.edits.call((edits) => edits.startCleanInZones(), undefined);
   }
   _getLocalZonesData(): Promise<string | null> {
-    return this.edits((edits) => edits._getLocalZonesData(), null);
+    return this.edits.call((edits) => edits._getLocalZonesData(), null);
   }
   _updateLocalMap(json: string, kind: number): Promise<void> {
-    return this.edits((edits) => edits._updateLocalMap(json, kind), undefined);
+    return this.edits.call((edits) => edits._updateLocalMap(json, kind), undefined);
   }
   getZonesNum(): Promise<number> {
-    return this.edits((edits) => edits.getZonesNum(), 0);
+    return this.edits.call((edits) => edits.getZonesNum(), 0);
   }
   getForbiddenAreasNum(kind: string): Promise<number> {
-    return this.edits((edits) => edits.getForbiddenAreasNum(kind), 0);
+    return this.edits.call((edits) => edits.getForbiddenAreasNum(kind), 0);
   }
   /** Confirms a no-go edit; an area too close to the dock keeps the edit open with a reminder. */
   async setForbiddenAreas(): Promise<void> {
@@ -405,7 +406,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     }
   }
   saveForbidAreaInfo(reply: Record<string, unknown>): Promise<void> {
-    return this.edits((edits) => edits.saveForbidAreaInfo(reply), undefined);
+    return this.edits.call((edits) => edits.saveForbidAreaInfo(reply), undefined);
   }
   /** The reminder that a no-go area lies too close to the dock; only its button closes it. */
   showForbidAreaDialog(): void {
@@ -417,7 +418,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     );
   }
   tapActionWithRightBtnType(type: SweepRightBtnType): Promise<void> {
-    return this.edits((edits) => edits.tapActionWithRightBtnType(type), undefined);
+    return this.edits.call((edits) => edits.tapActionWithRightBtnType(type), undefined);
   }
   async setForbidArea(): Promise<void> {
     await this.mapController?.setForbidArea();
@@ -432,7 +433,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     return true;
   }
   saveMap(): Promise<void> {
-    return this.edits((edits) => edits.saveMap(), undefined);
+    return this.edits.call((edits) => edits.saveMap(), undefined);
   }
   /** Leaves any open edit; the view drops what was not saved. */
   exitEdit(): void {
