@@ -295,6 +295,8 @@ describe('timed-cleaning guide', () => {
     const dialog = vi.spyOn(SweeperCommonDialog, 'showCustomIconTowButtonDialog').mockResolvedValue();
     eventBus().fire(new TimeGuideStatusEvent());
     eventBus().fire(new TimeGuideStatusEvent());
+    // The dialog's code comes with the first invitation.
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
     await settle();
     expect(dialog).toHaveBeenCalledTimes(1);
     const [goSetting, , message, left, right, title] = dialog.mock.calls[0]!;
@@ -331,7 +333,7 @@ describe('feedback invitation', () => {
     expect(sheet).not.toHaveBeenCalled();
 
     await visit(SweeperMainPageSource.CardClick);
-    expect(sheet).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
     expect(counter()).toBe(100);
     const [, , message, cancel, confirm, title] = sheet.mock.calls[0]!;
     expect(message).toBe(

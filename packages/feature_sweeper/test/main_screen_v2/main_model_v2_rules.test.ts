@@ -131,6 +131,8 @@ describe('cleaning method and order on the robot', () => {
     const dialog = vi.spyOn(SweeperCommonDialog, 'showCustomBottomTowButtonDialogV2').mockResolvedValue(true);
     vi.spyOn(w.useCase, 'stopClean').mockRejectedValue(new Error('timeout'));
     w.main.setSweepMethodBarStatus(TotalMode);
+    // The dialog's code comes with the first such word.
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
     expect(dialog.mock.calls[0]![1]).toBe(strings().pauseCleaningTaskSwitchNv4);
     expect(w.main.sweepMethodBarStatus).toBe(RoomMode);
     dialog.mock.calls[0]![2]!.confirmPressed!();

@@ -1,14 +1,5 @@
-import {
-  Navigator,
-  PageRoute,
-  PreferenceStore,
-  locator,
-  retryingLoad,
-  type BuildContext,
-} from '@mivo/platform';
-import { screenOf } from '../../base/screen_routes.ts';
+import { PreferenceStore, locator, retryingLoad } from '@mivo/platform';
 import { shownContext } from '../../base/shown_context.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
@@ -17,9 +8,7 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { RomUpgradeModel } from '@mivo/feature_devices_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
-import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { showUserGuidePageNv4 } from './user_guide_nv4/show_user_guide_page_nv4.tsx';
-import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
 import type { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 
@@ -303,29 +292,7 @@ export class SweeperMainModelV2Guides {
     void store.setBool(key, true).catch(logged('定时引导标记保存异常'));
     const context = shownContext(this.main.context);
     if (!context || this.main.isDisposed) return;
-    const s = sweeperStringsOf(this.main.localizations);
-    await SweeperCommonDialog.showCustomIconTowButtonDialog(
-      () => this.openTimerList(context),
-      context,
-      s.timeGuideContent,
-      s.cancelSetting,
-      s.goSetting,
-      s.sweeperPlanTime,
-    );
-  }
-
-  private openTimerList(context: BuildContext): void {
-    void Navigator.of(context).push(
-      new PageRoute({
-        builder: () =>
-          screenOf('SweeperTimingCleanScreenV2', {
-            deviceId: this.main.deviceId,
-            isOnline: true,
-            items: [],
-          }),
-        settings: { name: 'SweeperTimingCleanScreenV2' },
-      }),
-    );
+    await this.main.answers((answers) => answers.showTimerGuide(this.main, context), undefined);
   }
 
   /** A card opening: counted to four, the fifth shows the invitation once. Failures end it quietly. */
@@ -337,15 +304,7 @@ export class SweeperMainModelV2Guides {
       }
       const context = shownContext(this.main.context);
       if (!step.show || !context || this.main.isDisposed) return;
-      const s = sweeperStringsOf(this.main.localizations);
-      await SweeperCommonDialog.showCustomBottomTowButtonDialogV3(
-        () => startFeedbackFlow(this.main.deviceId),
-        context,
-        `${s.feedbackGuideTips1}\n       ${s.feedbackGuideTips2}\n${s.feedbackGuideTips3}`,
-        s.feedbackGuideTipsCancel,
-        s.feedbackGuideTipsConfirm,
-        s.remind,
-      );
+      await this.main.answers((answers) => answers.showFeedbackInvitation(this.main, context), undefined);
     } catch {
       // The invitation is a courtesy: nothing is shown and nothing else changes.
     }

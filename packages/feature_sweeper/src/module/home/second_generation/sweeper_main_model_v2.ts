@@ -7,6 +7,7 @@ import {
 } from '@mivo/domain_common';
 import {
   locator,
+  retryingLoad,
   type AppLifecycleState,
   type BuildContext,
   type Route,
@@ -19,6 +20,7 @@ import type { SMapController } from '@mivo/sweeper_map';
 import { AnimationLoadGate, animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import type { PropertyInfo } from '../../domain/records/property_info.ts';
 import {
@@ -33,6 +35,8 @@ import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { lazyPart } from '../control_common/lazy_part.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import { SweeperMainModelV2Guides } from '../guides/sweeper_main_model_v2_guides.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
@@ -43,6 +47,14 @@ import { SweeperMainModelV2Intake } from './sweeper_main_model_v2_intake.ts';
 import { SweeperMainModelV2Messages } from './sweeper_main_model_v2_messages.ts';
 import { SweeperMainModelV2Settings } from './sweeper_main_model_v2_settings.ts';
 import { SweeperMainModelV2Tabs } from './sweeper_main_model_v2_tabs.ts';
+import type * as Answers from './sweeper_main_model_v2_answers.ts';
+
+/**
+ * What the screen does on the user's word (the share screen, the temporary map's answers, the
+ * change of tab and the stop it asks for, the clean order's upload) and its one-time
+ * invitations, loaded with the first of them; a failed load is tried again with the next.
+ */
+export const answersCode = { load: retryingLoad(() => import('./sweeper_main_model_v2_answers.ts')) };
 
 type Subscription = StreamSubscription<unknown> | null;
 
@@ -148,6 +160,15 @@ export class SweeperMainModelV2 extends SweeperCommonModel {
   readonly intake = new SweeperMainModelV2Intake(this);
   /** The device and push streams, the bus listeners, the pauses with the app. */
   readonly events = new SweeperMainModelV2Events(this);
+  /** The code of the user's words; when it did not load, the network toast and the use's fallback. */
+  readonly answers = lazyPart(
+    () => answersCode.load(),
+    (code: typeof Answers) => code,
+    (error) => {
+      this.log(`操作代码加载异常：${loggableText(error)}`);
+      if (!this.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(this.localizations).networkError);
+    },
+  );
 
   /**
    * Lets the animation player load: it is held back from the model's making until a moment after

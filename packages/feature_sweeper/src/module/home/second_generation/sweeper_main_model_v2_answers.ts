@@ -1,20 +1,26 @@
 import { CacheStrategy } from '@mivo/domain_common';
-import { locator } from '@mivo/platform';
+import { Navigator, PageRoute, locator, type BuildContext } from '@mivo/platform';
 import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import type { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
+import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
+import { drawOrder } from './sweeper_main_model_v2_tabs.ts';
 import { shareDuration, subModeOfTab } from './main_model_v2_rules.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
 
 // What the second-generation control screen does on the user's word, loaded with the first of
-// these words: the share screen's opening and the answers to the temporary-map sheet.
+// these words: the share screen's opening, the answers to the temporary-map sheet, the change of
+// tab with the stop it asks for and the clean order's upload; and its one-time invitations (the
+// timed-cleaning guide, the feedback invitation).
 
 // The map replacement screen loads when first opened.
 const SweeperMapReplaceScreen = lazyScreen(
@@ -124,4 +130,103 @@ export async function deleteTmpMap(main: SweeperMainModelV2): Promise<void> {
   } catch (error) {
     main.log(`删除临时地图异常：${loggableText(error)}`);
   }
+}
+
+/** Asks to end the task; confirming stops the robot (not awaited) and switches at once. */
+export function showChangeTabDialog(
+  main: SweeperMainModelV2,
+  context: BuildContext,
+  text: string,
+  target: SweepMethodBarStatus,
+): void {
+  const s = sweeperStringsOf(main.localizations);
+  void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(context, text, {
+    negativeText: s.cancel,
+    positiveText: s.confirm,
+    confirmPressed: () => {
+      void main.stopClean();
+      main.switchMethodBar(target);
+    },
+  });
+}
+
+/** Stops the robot's task; a refusal and a failure each have their toast. */
+export async function stopCleanTask(main: SweeperMainModelV2): Promise<void> {
+  const s = sweeperStringsOf(main.localizations);
+  try {
+    const result = await main.sweeperUseCase.stopClean(main.deviceId);
+    main.log(`stopClean result=${String(result)}`);
+    if (result !== 0) SweeperToastUtil.of().show(s.operateFail);
+  } catch (error) {
+    main.log(`stopClean异常：${loggableText(error)}`);
+    SweeperToastUtil.of().show(s.networkError);
+  }
+}
+
+/**
+ * The clean order already shown on the phone, sent as the room list's "autoOrder" through the
+ * room upload; a refusal restores `previous` and its drawing.
+ */
+export async function uploadCleanOrder(
+  main: SweeperMainModelV2,
+  isRoomOrder: boolean,
+  previous: SweepOrderType,
+): Promise<void> {
+  try {
+    const rooms = await main.sweeperUseCase.getSmartArea(main.deviceId);
+    if (!rooms) return;
+    rooms.autoOrder = !isRoomOrder;
+    rooms.cleanTimes = main.sweeperUseCase.workRepeatTimes === 2 ? 2 : 1;
+    rooms.isAttrOn = main.sweeperUseCase.customAreaSwitch === 1 ? 1 : 0;
+    const json = JSON.stringify(rooms.toJson());
+    main.log(
+      `清扫顺序 autoOrder=${String(rooms.autoOrder)} cleanTimes=${rooms.cleanTimes} ` +
+        `isAttrOn=${rooms.isAttrOn} json=${json}`,
+    );
+    const result = await main.sweeperUseCase.uploadSmartAreaInfo(main.deviceId, json, 'RenameMapAreas');
+    if (result === 0) {
+      main.log('清扫顺序设置成功');
+    } else {
+      main.sweepOrderType = previous;
+      drawOrder(main, previous);
+      SweeperToastUtil.of().show(sweeperStringsOf(main.localizations).networkError);
+    }
+  } catch (error) {
+    main.log(`清扫顺序设置异常：${loggableText(error)}`);
+  } finally {
+    main.notifyListeners();
+  }
+}
+
+/** The invitation to set a timed cleaning; its right button opens the timer list. */
+export async function showTimerGuide(main: SweeperMainModelV2, context: BuildContext): Promise<void> {
+  const s = sweeperStringsOf(main.localizations);
+  await SweeperCommonDialog.showCustomIconTowButtonDialog(
+    () =>
+      void Navigator.of(context).push(
+        new PageRoute({
+          builder: () =>
+            screenOf('SweeperTimingCleanScreenV2', { deviceId: main.deviceId, isOnline: true, items: [] }),
+          settings: { name: 'SweeperTimingCleanScreenV2' },
+        }),
+      ),
+    context,
+    s.timeGuideContent,
+    s.cancelSetting,
+    s.goSetting,
+    s.sweeperPlanTime,
+  );
+}
+
+/** The feedback invitation, whose confirm starts the feedback flow for the robot. */
+export async function showFeedbackInvitation(main: SweeperMainModelV2, context: BuildContext): Promise<void> {
+  const s = sweeperStringsOf(main.localizations);
+  await SweeperCommonDialog.showCustomBottomTowButtonDialogV3(
+    () => startFeedbackFlow(main.deviceId),
+    context,
+    `${s.feedbackGuideTips1}\n       ${s.feedbackGuideTips2}\n${s.feedbackGuideTips3}`,
+    s.feedbackGuideTipsCancel,
+    s.feedbackGuideTipsConfirm,
+    s.remind,
+  );
 }

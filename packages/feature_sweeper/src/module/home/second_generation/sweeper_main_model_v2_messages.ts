@@ -1,5 +1,5 @@
 import { AiDisplayInfo, CacheStrategy, DeviceUseCase, HomeMessageUseCase } from '@mivo/domain_common';
-import { PlatformInfo, locator, retryingLoad } from '@mivo/platform';
+import { PlatformInfo, locator } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -8,18 +8,10 @@ import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { errorCodeOfExtend, offerRobotError, robotErrorRecord } from '../errors/home_error_records.ts';
-import { lazyPart } from '../control_common/lazy_part.ts';
 import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
 import { SWEEPER_MAIN_PAGE, WITHDRAWS_ERROR } from './main_model_v2_rules.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
-import type * as Answers from './sweeper_main_model_v2_answers.ts';
-
-/**
- * What the screen does on the user's word (the share screen, the temporary map's answers),
- * loaded with the first such word; a failed load is tried again with the next.
- */
-const answersCode = { load: retryingLoad(() => import('./sweeper_main_model_v2_answers.ts')) };
 
 /** The queued sheet that offers to keep or delete a temporary map. */
 export const MAP_REPLACE_DIALOG_ID = 'mapReplace';
@@ -36,17 +28,6 @@ const GIB = 1024 * 1024 * 1024;
  */
 export class SweeperMainModelV2Messages {
   constructor(private readonly main: SweeperMainModelV2) {}
-
-  /** The code of the user's words; when it did not load, the network toast and the use's fallback. */
-  private readonly answers = lazyPart(
-    () => answersCode.load(),
-    (code: typeof Answers) => code,
-    (error) => {
-      this.main.log(`操作代码加载异常：${loggableText(error)}`);
-      if (!this.main.isDisposed)
-        SweeperToastUtil.of().show(sweeperStringsOf(this.main.localizations).networkError);
-    },
-  );
 
   // ---- notices -----------------------------------------------------------------------------------
 
@@ -99,7 +80,7 @@ export class SweeperMainModelV2Messages {
 
   /** Opens the share screen with the current map record and the cleaning's figures. */
   async openSweeperShareScreen(): Promise<void> {
-    await this.answers((answers) => answers.openSweeperShareScreen(this.main), undefined);
+    await this.main.answers((answers) => answers.openSweeperShareScreen(this.main), undefined);
   }
 
   /** The device must still be among the user's devices (a share may have ended). */
@@ -185,11 +166,11 @@ export class SweeperMainModelV2Messages {
 
   /** The temporary map replaces a saved map: chosen on its own screen with several maps. */
   async replaceTmpMap(multiMap: boolean): Promise<void> {
-    await this.answers((answers) => answers.replaceTmpMap(this.main, multiMap), undefined);
+    await this.main.answers((answers) => answers.replaceTmpMap(this.main, multiMap), undefined);
   }
 
   /** The temporary map is deleted. */
   async deleteTmpMap(): Promise<void> {
-    await this.answers((answers) => answers.deleteTmpMap(this.main), undefined);
+    await this.main.answers((answers) => answers.deleteTmpMap(this.main), undefined);
   }
 }

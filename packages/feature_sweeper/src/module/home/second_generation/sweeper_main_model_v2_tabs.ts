@@ -1,5 +1,4 @@
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { tabOfSubStatus } from '../first_generation/main_model_rules.ts';
@@ -13,6 +12,13 @@ import { drawCleanOrder, updateAreaModeSweepRectType } from '../map_widgets/zone
 
 /** The order action the native view draws: 1 the order of the selected rooms, 2 the robot's own. */
 export const orderAction = (order: SweepOrderType) => (order === SweepOrderType.room ? 1 : 2);
+
+/** Draws the clean order `order` on the map (a failure is logged). */
+export function drawOrder(main: SweeperMainModelV2, order: SweepOrderType): void {
+  void drawCleanOrder(main, orderAction(order)).catch((error: unknown) =>
+    main.log(`refreshMapView异常：${loggableText(error)}`),
+  );
+}
 
 /**
  * The second-generation main view model's cleaning method and clean order, a part the model
@@ -73,15 +79,10 @@ export class SweeperMainModelV2Tabs {
   showChangeTabDialog(text: string, target: SweepMethodBarStatus): void {
     const context = this.main.context;
     if (!context) return;
-    const s = sweeperStringsOf(this.main.localizations);
-    void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(context, text, {
-      negativeText: s.cancel,
-      positiveText: s.confirm,
-      confirmPressed: () => {
-        void this.main.stopClean();
-        this.main.switchMethodBar(target);
-      },
-    });
+    void this.main.answers(
+      (answers) => answers.showChangeTabDialog(this.main, context, text, target),
+      undefined,
+    );
   }
 
   /** Selects the tab and tells the native view the method, with the room icons when they are on. */
@@ -134,53 +135,17 @@ export class SweeperMainModelV2Tabs {
   async changSweeperOrderType(isRoomOrder: boolean): Promise<void> {
     const previous = this.main.sweepOrderType;
     this.main.sweepOrderType = isRoomOrder ? SweepOrderType.room : SweepOrderType.ai;
-    const draw = (order: SweepOrderType) =>
-      void drawCleanOrder(this.main, orderAction(order)).catch((error: unknown) =>
-        this.main.log(`refreshMapView异常：${loggableText(error)}`),
-      );
-    draw(this.main.sweepOrderType);
+    drawOrder(this.main, this.main.sweepOrderType);
     this.main.notifyListeners();
-    try {
-      const rooms = await this.main.sweeperUseCase.getSmartArea(this.main.deviceId);
-      if (!rooms) return;
-      rooms.autoOrder = !isRoomOrder;
-      rooms.cleanTimes = this.main.sweeperUseCase.workRepeatTimes === 2 ? 2 : 1;
-      rooms.isAttrOn = this.main.sweeperUseCase.customAreaSwitch === 1 ? 1 : 0;
-      const json = JSON.stringify(rooms.toJson());
-      this.main.log(
-        `清扫顺序 autoOrder=${String(rooms.autoOrder)} cleanTimes=${rooms.cleanTimes} ` +
-          `isAttrOn=${rooms.isAttrOn} json=${json}`,
-      );
-      const result = await this.main.sweeperUseCase.uploadSmartAreaInfo(
-        this.main.deviceId,
-        json,
-        'RenameMapAreas',
-      );
-      if (result === 0) {
-        this.main.log('清扫顺序设置成功');
-      } else {
-        this.main.sweepOrderType = previous;
-        draw(previous);
-        SweeperToastUtil.of().show(sweeperStringsOf(this.main.localizations).networkError);
-      }
-    } catch (error) {
-      this.main.log(`清扫顺序设置异常：${loggableText(error)}`);
-    } finally {
-      this.main.notifyListeners();
-    }
+    await this.main.answers(
+      (answers) => answers.uploadCleanOrder(this.main, isRoomOrder, previous),
+      undefined,
+    );
   }
 
   /** Stops the robot's task; a refusal and a failure each have their toast. */
-  async stopClean(): Promise<void> {
-    const s = sweeperStringsOf(this.main.localizations);
-    try {
-      const result = await this.main.sweeperUseCase.stopClean(this.main.deviceId);
-      this.main.log(`stopClean result=${String(result)}`);
-      if (result !== 0) SweeperToastUtil.of().show(s.operateFail);
-    } catch (error) {
-      this.main.log(`stopClean异常：${loggableText(error)}`);
-      SweeperToastUtil.of().show(s.networkError);
-    }
+  stopClean(): Promise<void> {
+    return this.main.answers((answers) => answers.stopCleanTask(this.main), undefined);
   }
 
   /** The native view's estimate of the area to clean, a second after a map arrived. */
