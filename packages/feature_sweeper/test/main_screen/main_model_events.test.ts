@@ -11,7 +11,6 @@ import {
 import { NativeCommunicator, type NativeNavigationChannel } from '@mivo/native_channel';
 import { Navigator, PageRoute, PlatformInfo, locator, type BuildContext } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
-import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
@@ -29,7 +28,6 @@ import {
   SweeperPermissionEvent,
 } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-import { mainAnswersCode } from '../../src/module/home/first_generation/sweeper_main_model_events.ts';
 import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.ts';
 import { QuendrelHomeError } from '../../src/module/home/errors/quendrel_home_error.ts';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
@@ -440,7 +438,6 @@ describe('the battery-damage dialog', () => {
       gotoFeedback,
     } as unknown as NativeNavigationChannel);
     w.main.showBatteryDamageDialog(1);
-    await settle();
     dialog.mock.calls[0]![5]!();
     expect(gotoFeedback).toHaveBeenCalledWith({ deviceId: w.id });
   });
@@ -501,27 +498,9 @@ describe('the block-area dialogs the map view asks for', () => {
     expect(w.argsOf('deleteBlockSweepType')).toEqual([{ type }]);
   });
 
-  it("a failed load of the dialogs' code: the network toast and no dialog; the next ask loads again", async () => {
-    const toasts: string[] = [];
-    vi.spyOn(ToastUtil.prototype, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
-    const dialog = vi.spyOn(SweeperCommonDialog, 'showCustomTowButtonDialog').mockResolvedValue();
-    const load = mainAnswersCode.load;
-    mainAnswersCode.load = () => Promise.reject(new Error('the chunk did not come'));
-    try {
-      w.main.showBlockAreaTypeDialog('tag_sofa');
-      await settle();
-      expect([dialog.mock.calls.length, toasts]).toEqual([0, [strings().networkError]]);
-    } finally {
-      mainAnswersCode.load = load;
-    }
-    await w.main.showAreaDeleteDialog('mode_tiny_carpet');
-    expect([dialog.mock.calls.length, toasts.length]).toEqual([1, 1]);
-  });
-
   it('retyping a block area', async () => {
     const dialog = vi.spyOn(SweeperCommonDialog, 'showCustomTowButtonDialog').mockResolvedValue();
     w.main.showBlockAreaTypeDialog('tag_sofa');
-    await settle();
     const [confirm, , text, left, right, options] = dialog.mock.calls[0]!;
     const s = strings();
     expect([text, left, right, options?.title, options?.textAlign]).toEqual([

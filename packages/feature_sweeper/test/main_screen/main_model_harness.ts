@@ -4,9 +4,6 @@ import { SweeperMainModel } from '../../src/module/home/first_generation/sweeper
 import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { startMapView, settle, type MapViewWorld } from '../map_view_harness.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';
-// The screen's answers to rarer words load with the first of them: in before the tests, which
-// let a dialog come in a few turns of the event loop.
-import '../../src/module/home/first_generation/sweeper_main_model_answers.ts';
 
 export { settle };
 

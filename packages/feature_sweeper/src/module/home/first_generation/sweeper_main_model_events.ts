@@ -1,10 +1,11 @@
-import { asInt } from '@mivo/domain_common';
-import { PlatformInfo, retryingLoad, type StreamSubscription } from '@mivo/platform';
+import { AiDisplayInfo, CacheStrategy, HomeMessageUseCase, asInt } from '@mivo/domain_common';
+import { ModalRoute, Navigator, PlatformInfo, locator, type StreamSubscription } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
+import { createElement } from 'react';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { shownContext } from '../../base/shown_context.ts';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import type { EventType } from '../../utils/event/event_bus.ts';
@@ -24,28 +25,28 @@ import {
 } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { readBindSuccessMark, saveBindSuccessMark } from '../guides/bind_success_mark.ts';
-import type { HomeErrorSource } from '../errors/home_error_records.ts';
+import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
+import {
+  errorCodeOfExtend,
+  offerRobotError,
+  robotErrorRecord,
+  type HomeErrorSource,
+} from '../errors/home_error_records.ts';
+import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMainModel } from './sweeper_main_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { listenOnBus } from '../control_common/bus_listener.ts';
-import { lazyPart } from '../control_common/lazy_part.ts';
 import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
-import type * as Answers from './sweeper_main_model_answers.ts';
-
-/**
- * The screen's answers to rarer words (pushed errors, the block-area, battery and storage
- * dialogs, the feedback invitation), loaded with the first of them; a failed load is tried
- * again with the next.
- */
-export const mainAnswersCode = { load: retryingLoad(() => import('./sweeper_main_model_answers.ts')) };
 
 /** How long the offline tip stays before it is dismissed. */
 export const OFFLINE_TIP_MS = 10_000;
 /** Free storage below this share of the total asks the user to clear storage. */
 export const LOW_STORAGE_RATIO = 0.01;
+/** The block-area kind of a small carpet. */
+export const TINY_CARPET_TYPE = 'mode_tiny_carpet';
 
 /** States in which a resident error is dismissed at once: the robot is busy anyway. */
 const DISMISSES_RESIDENT: ReadonlySet<WorkingStatus> = new Set([
@@ -72,16 +73,6 @@ export class SweeperMainModelEvents {
   private checkingStorage = false;
 
   constructor(private readonly main: SweeperMainModel) {}
-
-  /** The answers' code; when it did not load, the network toast and the use's fallback. */
-  private readonly answers = lazyPart(
-    () => mainAnswersCode.load(),
-    (code: typeof Answers) => code,
-    (error) => {
-      this.main.log(`操作代码加载异常：${loggableText(error)}`);
-      if (!this.main.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
-    },
-  );
 
   // ---- event bus ---------------------------------------------------------------------------------
 
@@ -188,8 +179,31 @@ export class SweeperMainModelEvents {
     await this.takePushedError(deviceMessageId, 'partner');
   }
 
-  private takePushedError(deviceMessageId: string, source: HomeErrorSource): Promise<void> {
-    return this.answers((answers) => answers.takePushedError(this.main, deviceMessageId, source), undefined);
+  private async takePushedError(deviceMessageId: string, source: HomeErrorSource): Promise<void> {
+    try {
+      const message = await locator
+        .get(HomeMessageUseCase)
+        .getSimpleHomeMessage(deviceMessageId, AiDisplayInfo.detail, CacheStrategy.remoteOnly);
+      if (!message || message.title === null || message.title === undefined) return;
+      this.main.log(`推送故障消息 title=${message.title} extend=${loggableText(message.extend ?? null)}`);
+      const code = errorCodeOfExtend(message.extend);
+      offerRobotError(
+        source,
+        robotErrorRecord(source, {
+          deviceId: this.main.deviceId,
+          errorNo: message.id ?? deviceMessageId,
+          code,
+          message: message.title,
+          storeResident: (id) => this.storeResident(id),
+        }),
+      );
+    } catch (error) {
+      this.main.log(`推送故障消息解析异常：${loggableText(error)}`);
+    }
+  }
+
+  private storeResident(errorNo: string): void {
+    storeResidentError(this.main, errorNo);
   }
 
   /** The host's notification: a JSON object naming a message and the device it is about. */
@@ -231,7 +245,7 @@ export class SweeperMainModelEvents {
       return;
     }
     SweeperHomeError.instance.remove();
-    storeResidentError(this.main, shown.errorNo);
+    this.storeResident(shown.errorNo);
   }
 
   /** The first-generation strip's close. */
@@ -277,7 +291,19 @@ export class SweeperMainModelEvents {
     const context = shownContext(this.main.context);
     if (!context) return;
     this.main.batteryDamageDialogShown = true;
-    void this.answers((answers) => answers.showBatteryDamageDialog(this.main, context), undefined);
+    const strings = sweeperStringsOf(null);
+    void SweeperCommonDialog.showCustomDialogV4(
+      strings.tz8Report,
+      // Closing leaves the control screen as well: back to the first page.
+      () => {
+        Navigator.of(context).popUntil(ModalRoute.withName('/'));
+      },
+      context,
+      this.main.batteryDamageTips,
+      this.main.device?.info?.title ?? '',
+      () => startFeedbackFlow(this.main.deviceId),
+      strings.tz8BatteryDamageError,
+    );
   }
 
   // ---- block areas the map view asks about --------------------------------------------------------
@@ -286,14 +312,46 @@ export class SweeperMainModelEvents {
   async showAreaDeleteDialog(type: string): Promise<void> {
     const context = this.main.context;
     if (!context) return;
-    await this.answers((answers) => answers.showAreaDeleteDialog(this.main, context, type), undefined);
+    const strings = sweeperStringsOf(null);
+    let content = strings.tz8BlockSweepDeleteCarpetBigAreaContent;
+    let textAlign: 'center' | 'left' = 'center';
+    if (type !== TINY_CARPET_TYPE) {
+      try {
+        const map = await this.main.sweeperUseCase.getAllProperty(this.main.deviceId, {
+          cacheStrategy: CacheStrategy.cacheOnly,
+        });
+        if (PropertyInfo.fromJson(map).CarpetAutoRecognize === true) {
+          content = `1.${strings.tz8DeleteCarpetBigAreaContent1}\n\n2.${strings.tz8DeleteCarpetBigAreaContent2}`;
+          textAlign = 'left';
+        }
+      } catch (error) {
+        this.main.log(`删除区域属性读取异常：${loggableText(error)}`);
+      }
+    }
+    if (this.main.isDisposed) return;
+    await SweeperCommonDialog.showCustomTowButtonDialog(
+      () => void this.main.mapViewModel?.controller?.deleteBlockSweepType(type),
+      context,
+      content,
+      strings.cancel,
+      strings.remove,
+      { title: strings.tz8BlockSweepDeleteTitle, textAlign },
+    );
   }
 
   /** Confirms retyping the selected block area to `tag`. */
   showBlockAreaTypeDialog(tag: string): void {
     const context = this.main.context;
     if (!context) return;
-    void this.answers((answers) => answers.showBlockAreaTypeDialog(this.main, context, tag), undefined);
+    const strings = sweeperStringsOf(null);
+    void SweeperCommonDialog.showCustomTowButtonDialog(
+      () => void this.main.mapViewModel?.controller?.changeBlockSweepTag(tag),
+      context,
+      strings.tz8BlockSweepChangeTagBigAreaContent,
+      strings.cancel,
+      strings.tz8DialogModify,
+      { title: strings.tz8BlockSweepChangeTagTitle, textAlign: 'center' },
+    );
   }
 
   // ---- one-time notices ----------------------------------------------------------------------------
@@ -310,7 +368,15 @@ export class SweeperMainModelEvents {
       } else if (count < 100) {
         const context = shownContext(this.main.context);
         if (!context || this.main.isDisposed) return;
-        void this.answers((answers) => answers.showFeedbackInvitation(this.main, context), undefined);
+        const strings = sweeperStringsOf(null);
+        void SweeperCommonDialog.showCustomDialogV2(
+          () => startFeedbackFlow(this.main.deviceId),
+          context,
+          `${strings.feedbackGuideTips2}\n${strings.feedbackGuideTips3} ${strings.feedbackGuideTips4}`,
+          strings.cancel,
+          strings.confirm,
+          strings.feedbackGuideTips1,
+        );
         await this.main.sweeperUseCase.setMainPageEnterNum(name, 100);
       }
     } catch {
@@ -358,7 +424,13 @@ export class SweeperMainModelEvents {
       await this.main.sweeperUseCase.setInternalMemoryLowFlag();
       const context = shownContext(this.main.context);
       if (!context || this.main.isDisposed) return;
-      await this.answers((answers) => answers.showLowStorageNotice(context), undefined);
+      const strings = sweeperStringsOf(null);
+      void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+        strings.known,
+        createElement('div', { style: { textAlign: 'center' } }, strings.internalMemoryLowTips),
+        context,
+        { blankDismiss: true },
+      );
     } catch (error) {
       this.main.log(`手机存储读取异常：${loggableText(error)}`);
     } finally {
