@@ -1,4 +1,5 @@
 import { retryingLoad } from '@mivo/platform';
+import { lazyPart } from '../../../module/home/control_common/lazy_part.ts';
 
 /**
  * Code loaded with its first use and shared by every model: `load` brings it (a failed load is
@@ -37,21 +38,10 @@ export function laterPart<M, P>(
   failed: (error: unknown) => void,
 ): LaterPart<P> {
   let part: P | undefined;
-  const now = (): P | undefined => {
-    if (part === undefined && code.loaded !== undefined) part = build(code.loaded);
-    return part;
-  };
-  const later = async <R>(run: (part: P) => R | Promise<R>, fallback: R): Promise<R> => {
-    let loaded: M;
-    try {
-      loaded = await code.load();
-    } catch (error) {
-      failed(error);
-      return fallback;
-    }
-    part ??= build(loaded);
-    return run(part);
-  };
+  const make = (loaded: M): P => (part ??= build(loaded));
+  // Before the code is in, a use waits for it as any lazily loaded part's does.
+  const later = lazyPart(() => code.load(), make, failed);
+  const now = (): P | undefined => part ?? (code.loaded !== undefined ? make(code.loaded) : undefined);
   return {
     tap(run) {
       const ready = now();
