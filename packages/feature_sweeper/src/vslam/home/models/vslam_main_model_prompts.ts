@@ -2,7 +2,10 @@ import { CacheStrategy, OtaUseCase, UpgradeState, type DeviceId } from '@mivo/do
 import { Navigator, locator } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { createElement } from 'react';
-import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
+import {
+  SweeperCommonDialog,
+  sweeperDialogViewsCode,
+} from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
 import { FirstBuildMapWidget } from '../components/vslam_views.tsx';
 import type { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
@@ -23,7 +26,12 @@ export class VslamMainPrompts {
   readonly queue: VslamPromptQueue;
 
   constructor(private readonly model: SweeperVslamMainModel) {
-    this.queue = new VslamPromptQueue(() => this.model.context);
+    // The dialogs open at once once their code is in, so that no sheet comes between the look
+    // at the screen and the prompt.
+    this.queue = new VslamPromptQueue(
+      () => this.model.context,
+      () => sweeperDialogViewsCode.load(),
+    );
   }
 
   /** A hint in the one-button dialog that only its button closes, in its turn. */

@@ -5,7 +5,8 @@ import type { BuildContext, Route } from '@mivo/platform';
  * dialog queue has had its pass (`holdUntilOpened`, then `open`); after that each prompt shows
  * once the one before it has closed and no dialog lies over the screen. A prompt whose text was
  * already shown on this screen is not shown again. Once the screen's route is closed or the queue
- * disposed, the prompts still waiting are dropped.
+ * disposed, the prompts still waiting are dropped. A prompt's code (`ready`) is in before the
+ * screen is looked at: a dialog pushed while it loads is met, and the prompt waits for it.
  */
 export class VslamPromptQueue {
   private opened = true;
@@ -16,7 +17,10 @@ export class VslamPromptQueue {
   private readonly unlistens = new Set<() => void>();
   private watchedRoute: Route<unknown> | null = null;
 
-  constructor(private readonly contextOf: () => BuildContext | null) {}
+  constructor(
+    private readonly contextOf: () => BuildContext | null,
+    private readonly ready: () => Promise<unknown> = () => Promise.resolve(),
+  ) {}
 
   /** Prompts wait for `open` from now on. */
   holdUntilOpened(): void {
@@ -37,6 +41,7 @@ export class VslamPromptQueue {
     const run = this.tail.then(async () => {
       if (!this.opened) await new Promise<void>((resume) => this.waiting.push(resume));
       if (this.disposed || this.shown.has(text)) return false;
+      await this.ready();
       const context = await this.screenOnTop();
       if (!context) return false;
       this.shown.add(text);
