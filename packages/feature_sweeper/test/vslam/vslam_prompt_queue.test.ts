@@ -18,7 +18,10 @@ describe('the one-time prompt queue', () => {
     const { navigator, screen } = screenOnNavigator();
     let codeIn!: () => void;
     const code = new Promise<void>((resolve) => (codeIn = resolve));
-    const queue = new VslamPromptQueue(() => screen, () => code);
+    const queue = new VslamPromptQueue(
+      () => screen,
+      () => code,
+    );
     const shown: string[] = [];
     const prompt = new DialogRoute({ builder: () => null, settings: { name: 'hint' } });
     const done = queue.enqueue('hint', async (context) => {
