@@ -96,6 +96,7 @@ export * from './data/timer/timer_data.ts';
 export * from './data/timer/timer_datasources.ts';
 export * from './data/timer/timer_service.ts';
 export * from './data/timer/timer_repository_impl.ts';
+export { parseCustomDays, parseTimerTime, timerTimeText } from './data/timer/timer_repository_later.ts';
 export * from './local/timer/timer_cache_data.ts';
 export * from './local/timer/timer_local_datasource_imp.ts';
 export * from './remote/timer/timer_remote_datasource_imp.ts';

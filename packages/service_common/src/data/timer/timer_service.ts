@@ -1,68 +1,55 @@
-import { locator, Logger } from '@mivo/platform';
-import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
+import { installLaterMethods, locator, type LaterMethodsOf } from '@mivo/platform';
+import type { CacheStrategy, DeviceId } from '@mivo/domain_common';
 import type { TaskActionsData, TasksData, TimersData } from './timer_data.ts';
 import { TimerLocalDataSource, TimerRemoteDataSource } from './timer_datasources.ts';
 
-const log = Logger.get('TimerService');
-
-/** Cache rule and write order of the timers. */
-export class TimerService {
-  readonly remote = locator.get(TimerRemoteDataSource);
-  readonly local = locator.get(TimerLocalDataSource);
-
-  async getTimerTasks(deviceId: DeviceId, cacheStrategy: CacheStrategy): Promise<TimersData | undefined> {
-    if (cacheStrategy === CacheStrategy.cacheOnly) return this.local.getTimerTasks(deviceId);
-    if (cacheStrategy === CacheStrategy.cacheOverRemote) {
-      const cached = await this.local.getTimerTasks(deviceId);
-      if (cached) return cached;
-    }
-    return this.readRemote(deviceId);
-  }
-
+/** The service's operations, whose code loads on the first call of any of them. */
+interface TimerServiceOperations {
+  getTimerTasks(deviceId: DeviceId, cacheStrategy: CacheStrategy): Promise<TimersData | undefined>;
   /** The cached catalogue when there is one (an empty one too), else the cloud's, cached. */
-  async getTimerTaskActions(deviceId: DeviceId): Promise<TaskActionsData[] | undefined> {
-    const cached = await this.local.getTimerTaskActions(deviceId);
-    if (cached) return cached;
-    const actions = await this.remote.getTimerTaskActions(deviceId);
-    await this.local.saveTimerTaskActions(deviceId, actions);
-    return actions;
-  }
-
+  getTimerTaskActions(deviceId: DeviceId): Promise<TaskActionsData[] | undefined>;
   /**
    * Adds in the cloud. The cloud gives the new timer's id only in its list, so a device whose
    * timers are cached is read again instead of caching a timer without its id; when that read
    * fails, the device's cached timers are dropped (the add itself succeeded).
    */
-  async addTimerTask(deviceId: DeviceId, task: TasksData): Promise<void> {
-    await this.remote.addTimerTask(deviceId, task);
-    if (!(await this.local.getTimerTasks(deviceId))) return;
-    try {
-      await this.readRemote(deviceId);
-    } catch (error) {
-      log.warning(`timers of ${deviceId.toString()} not read after an add; cache dropped`, error);
-      await this.local.removeTimerTasks(deviceId);
-    }
-  }
-
-  async editTimerTask(deviceId: DeviceId, task: TasksData): Promise<void> {
-    await this.remote.editTimerTask(deviceId, task);
-    await this.local.editTimerTask(deviceId, task);
-  }
-
-  async deleteTimerTask(deviceId: DeviceId, taskId: string): Promise<void> {
-    await this.remote.deleteTimerTask(deviceId, taskId);
-    await this.local.deleteTimerTask(deviceId, taskId);
-  }
-
+  addTimerTask(deviceId: DeviceId, task: TasksData): Promise<void>;
+  editTimerTask(deviceId: DeviceId, task: TasksData): Promise<void>;
+  deleteTimerTask(deviceId: DeviceId, taskId: string): Promise<void>;
   /** Switches in the cloud, then in the cache. */
-  async handleTimerTask(taskId: string, status: number): Promise<void> {
-    await this.remote.handleTimerTask(taskId, status);
-    await this.local.setTimerTaskStatus(taskId, status);
-  }
-
-  private async readRemote(deviceId: DeviceId): Promise<TimersData> {
-    const timers = await this.remote.getTimerTasks(deviceId);
-    await this.local.saveTimerTasks(deviceId, timers);
-    return timers;
-  }
+  handleTimerTask(taskId: string, status: number): Promise<void>;
 }
+
+const LATER_METHODS = [
+  'getTimerTasks',
+  'getTimerTaskActions',
+  'addTimerTask',
+  'editTimerTask',
+  'deleteTimerTask',
+  'handleTimerTask',
+] as const satisfies readonly (keyof TimerServiceOperations)[];
+
+/** The later operations, each run with the service as `this`. */
+export type LaterTimerServiceMethods = LaterMethodsOf<
+  TimerServiceOperations,
+  TimerService,
+  (typeof LATER_METHODS)[number]
+>;
+
+/** A base whose operations are there (installed on the prototype below). */
+const ServiceWithLaterMethods = Object as unknown as new () => TimerServiceOperations;
+
+/**
+ * Cache rule and write order of the timers; the operations' code (`timer_service_later.ts`)
+ * loads on the first call of any of them (a failed load fails that call, and the next call
+ * loads again).
+ */
+export class TimerService extends ServiceWithLaterMethods {
+  readonly remote = locator.get(TimerRemoteDataSource);
+  readonly local = locator.get(TimerLocalDataSource);
+}
+
+installLaterMethods(TimerService.prototype, LATER_METHODS, async () => {
+  const { laterTimerServiceMethods } = await import('./timer_stack_later.ts');
+  return laterTimerServiceMethods;
+});
