@@ -1,10 +1,6 @@
-import { locator, Logger } from '@mivo/platform';
+import { LaterCode, type LaterMethodsOf } from '@mivo/platform';
 import { PermissionRepository } from '@mivo/domain_common';
-import { BluetoothPort, HostPlatform } from '../host/host_ports.ts';
 import type { PermissionRepositoryOps } from './interfaces.ts';
-import { PermsStatus } from './models.ts';
-
-const log = Logger.get('PermissionRepository');
 
 export type PermissionKind =
   'camera' | 'contacts' | 'location' | 'microphone' | 'phone' | 'photos' | 'storage' | 'bluetooth';
@@ -20,87 +16,55 @@ export abstract class PermissionComponent {
   abstract request(kind: PermissionKind): Promise<unknown>;
 }
 
-function permsStatus(answer: unknown): PermsStatus {
-  switch (answer) {
-    case 'granted':
-      return PermsStatus.isGranted;
-    case 'denied':
-      return PermsStatus.isDenied;
-    case 'permanentlyDenied':
-      return PermsStatus.isPermanentlyDenied;
-    case 'restricted':
-      return PermsStatus.isRestricted;
-    case 'limited':
-      return PermsStatus.isLimited;
-    default:
-      throw new Error('权限异常');
+const LATER_METHODS = [
+  'checkCameraPermission',
+  'requestCameraPermission',
+  'checkMicrophonePermission',
+  'requestMicrophonePermission',
+  'checkContactsPermission',
+  'requestContactsPermission',
+  'checkPhonePermission',
+  'requestPhonePermission',
+  'checkLocationPermission',
+  'requestLocationPermission',
+  'checkWiFiListPermission',
+  'requestWiFiListPermission',
+  'checkPhotosPermission',
+  'requestPhotosPermission',
+  'checkBluetoothPermission',
+  'requestBluetoothPermission',
+] as const satisfies readonly (keyof PermissionRepository)[];
+
+/** The later operations, each run with the repository as `this`. */
+export type LaterPermissionMethods = LaterMethodsOf<
+  PermissionRepository,
+  PermissionRepositoryImpl,
+  (typeof LATER_METHODS)[number]
+>;
+
+const laterCode = new LaterCode<(typeof LATER_METHODS)[number]>(async () => {
+  const { laterPermissionMethods } = await import('./permission_repository_later.ts');
+  return laterPermissionMethods;
+});
+
+/** The abstract repository as a base whose operations are there (bound on each object below). */
+const RepositoryWithLaterMethods = PermissionRepository as unknown as abstract new () => {
+  [K in keyof PermissionRepository]: PermissionRepository[K];
+};
+
+/**
+ * Checks and requests the phone's permissions; a refusal is a status, never an error. The
+ * repository is made at start, but no control screen asks for a permission as it opens, so the
+ * operations' code (`permission_repository_later.ts`) loads on the first call of any of them (a
+ * failed load fails that call, and the next call loads again). Each operation is bound to its
+ * repository, so it can be handed around alone.
+ */
+export class PermissionRepositoryImpl
+  extends RepositoryWithLaterMethods
+  implements PermissionRepository, PermissionRepositoryOps
+{
+  constructor() {
+    super();
+    laterCode.bindOn(this, LATER_METHODS);
   }
-}
-
-function asBool(value: unknown): boolean {
-  if (typeof value !== 'boolean') throw new TypeError(`Bluetooth answer is not a boolean: ${String(value)}`);
-  return value;
-}
-
-/** Checks and requests the phone's permissions; a refusal is a status, never an error. */
-export class PermissionRepositoryImpl extends PermissionRepository implements PermissionRepositoryOps {
-  private get component(): PermissionComponent {
-    return locator.get(PermissionComponent);
-  }
-
-  private get os(): string {
-    return locator.get(HostPlatform).os;
-  }
-
-  private get isAndroid(): boolean {
-    return this.os === 'android';
-  }
-
-  private async ask(name: string, mode: 'status' | 'request', kind: PermissionKind): Promise<PermsStatus> {
-    const answer = await this.component[mode](kind);
-    log.info(`${name} ${String(answer)}`);
-    return permsStatus(answer);
-  }
-
-  checkCameraPermission = () => this.ask('checkCameraPermission', 'status', 'camera');
-  requestCameraPermission = () => this.ask('requestCameraPermission', 'request', 'camera');
-  checkMicrophonePermission = () => this.ask('checkMicrophonePermission', 'status', 'microphone');
-  requestMicrophonePermission = () => this.ask('requestMicrophonePermission', 'request', 'microphone');
-  checkContactsPermission = () => this.ask('checkContactsPermission', 'status', 'contacts');
-  requestContactsPermission = () => this.ask('requestContactsPermission', 'request', 'contacts');
-  checkPhonePermission = () => this.ask('checkPhonePermission', 'status', 'phone');
-  requestPhonePermission = () => this.ask('requestPhonePermission', 'request', 'phone');
-  checkLocationPermission = () => this.ask('checkLocationPermission', 'status', 'location');
-  requestLocationPermission = () => this.ask('requestLocationPermission', 'request', 'location');
-  checkPhotosPermission = () =>
-    this.ask('checkPhotosPermission', 'status', this.isAndroid ? 'storage' : 'photos');
-  requestPhotosPermission = () =>
-    this.ask('requestPhotosPermission', 'request', this.isAndroid ? 'storage' : 'photos');
-
-  checkWiFiListPermission = async (): Promise<PermsStatus> => {
-    if (this.os === 'ios') return PermsStatus.isDenied;
-    return this.ask('checkWiFiListPermission', 'status', 'location');
-  };
-
-  requestWiFiListPermission = async (): Promise<PermsStatus> => {
-    if (this.os === 'ios') return PermsStatus.isDenied;
-    return this.ask('requestWiFiListPermission', 'request', 'location');
-  };
-
-  checkBluetoothPermission = async (): Promise<PermsStatus> => {
-    if (this.isAndroid) {
-      return asBool(await locator.get(BluetoothPort).isEnabled())
-        ? PermsStatus.isGranted
-        : PermsStatus.isDenied;
-    }
-    return this.ask('checkBluetoothPermission', 'status', 'bluetooth');
-  };
-
-  requestBluetoothPermission = async (): Promise<PermsStatus> => {
-    if (this.isAndroid) {
-      const ble = locator.get(BluetoothPort);
-      if (!asBool(await ble.isEnabled())) await ble.enableBle();
-    }
-    return this.ask('requestBluetoothPermission', 'request', 'bluetooth');
-  };
 }
