@@ -213,7 +213,6 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   /** The start-up steps, side by side. */
   async init(): Promise<void> {
     this.methodBarStatus = SweepMethodBarStatus.TotalMode;
-    this._initMoreOptionDataList();
     void this._pollDeviceInfo();
     void this._getDeviceName();
     quietly(this._getSweeperProperties(), 'properties');
@@ -521,9 +520,6 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   }
   showFirstDivideDialog(deviceId: DeviceId, mapString: string, info: MapInfo): Promise<void> {
     return this.prompts.showFirstDivideDialog(deviceId, mapString, info);
-  }
-  _initMoreOptionDataList(): void {
-    this.prompts._initMoreOptionDataList();
   }
   _refreshOTANewFlag(): Promise<void> {
     return this.prompts._refreshOTANewFlag();

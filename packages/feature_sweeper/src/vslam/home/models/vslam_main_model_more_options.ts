@@ -7,6 +7,7 @@ import { lazyScreen } from '../../../module/base/lazy_screen.tsx';
 import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
+import { getPemtoMoreOptionDataList } from '../../../module/home/more_options/more_option_lists.ts';
 import { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
 import { SweeperRestartMapAlert } from '../../../module/home/no_map/sweeper_restart_map_alert.tsx';
 import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
@@ -34,14 +35,22 @@ const SweeperPurchaseScreen = lazyScreen(
 /**
  * The more-options panel of the VSLAM main view model and what its entries and the settings
  * button open, loaded with the first tap on one of them: the panel over the screen, the screens
- * it leads to, the rebuild question, find robot. The entries' list and its badge are the
- * prompts', made at start.
+ * it leads to, the rebuild question, find robot. The entries are made with the panel's first
+ * opening, the firmware entry marked as the more button is; the badge itself is the prompts'.
  */
 export class VslamMainMoreOptions {
   constructor(private readonly model: SweeperVslamMainModel) {}
 
+  /** The ten entries of this robot's panel, each calling `clickMoreOptionBtn` with its kind. */
   private get options(): MoreOption[] {
-    return this.model.moreOptionDataList as MoreOption[];
+    const m = this.model;
+    if (m.moreOptionDataList.length === 0) {
+      const list = getPemtoMoreOptionDataList((type) => m.clickMoreOptionBtn(type), m.context);
+      for (const option of list)
+        if (option.funcType === F.SystemOptimization) option.showNewFlag = m.moreOptionNewFlag;
+      m.moreOptionDataList = list;
+    }
+    return m.moreOptionDataList as MoreOption[];
   }
 
   /** Opens a fresh panel; the "more" icon turns while it shows. */

@@ -11,15 +11,14 @@ import { FirstBuildMapWidget } from '../components/vslam_views.tsx';
 import type { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
 import type { MapInfo } from '../../../module/domain/records/map_info.ts';
 import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
-import { getPemtoMoreOptionDataList } from '../../../module/home/more_options/more_option_lists.ts';
 import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { VslamPromptQueue } from './vslam_prompt_queue.ts';
 
 /**
  * The one-time prompts of the VSLAM main view model (first use, water tank, first map: each flag
- * is written before its prompt is queued) and the more-options entries with their firmware badge;
- * the panel itself comes with its first opening. The prompts come one at a time, after the
+ * is written before its prompt is queued) and the firmware badge of the more-options entries; the
+ * entries and the panel come with its first opening. The prompts come one at a time, after the
  * screen's dialog queue, and never over another dialog.
  */
 export class VslamMainPrompts {
@@ -101,14 +100,6 @@ export class VslamMainPrompts {
     );
   }
 
-  /** The ten entries of this robot's panel, each calling `clickMoreOptionBtn` with its kind. */
-  _initMoreOptionDataList(): void {
-    this.model.moreOptionDataList = getPemtoMoreOptionDataList(
-      (type) => this.model.clickMoreOptionBtn(type),
-      this.model.context,
-    );
-  }
-
   private get options(): MoreOption[] {
     return this.model.moreOptionDataList as MoreOption[];
   }
@@ -132,19 +123,19 @@ export class VslamMainPrompts {
     this.markFirmwareOption(false);
   }
 
-  /** Sets the firmware entry's badge, redraws an open panel; the button's badge follows the list. */
+  /**
+   * Sets the firmware badge on the more button and, once the entries are made, on the firmware
+   * entry, and redraws an open panel.
+   */
   private markFirmwareOption(on: boolean): void {
-    const list = this.options;
-    if (list.length === 0) return;
+    this.model.moreOptionNewFlag = on;
     try {
+      const list = this.options;
       for (const option of list) if (option.funcType === F.SystemOptimization) option.showNewFlag = on;
-      (this.model.moreOptionBar as SweepMoreOptionBar | null)?.updateMoreOptions(list);
-      if (on || !list.some((option) => option.showNewFlag)) {
-        this.model.moreOptionNewFlag = on;
-        this.model.notifyListeners();
-      }
+      if (list.length > 0) (this.model.moreOptionBar as SweepMoreOptionBar | null)?.updateMoreOptions(list);
     } catch (error) {
       this.model.log(`more options badge: ${String(error)}`);
     }
+    this.model.notifyListeners();
   }
 }
