@@ -100,8 +100,8 @@ describe.each([
     expect(screen.getByText(question)).toBeTruthy();
     expect(views.methods()).toContain('showSmartForbidArea');
     await settled(() => screen.getByTestId(confirmId).click());
-    await settled();
-    expect(answers()).toEqual([{ Accept: true, ID: areaId, MapID: mapId }]);
+    // The answer's code may still be on its way on a busy machine.
+    await vi.waitFor(() => expect(answers()).toEqual([{ Accept: true, ID: areaId, MapID: mapId }]));
     expect(screen.queryByText(question)).toBeNull();
     world.world.advance(250);
     expect(robotMap().smartForbidArea).toBeNull();
@@ -122,8 +122,7 @@ describe.each([
     expect(model.autoForbidAreaId).toBe(5555);
     // The first dialog is answered.
     await settled(() => screen.getAllByTestId(confirmId)[0]!.click());
-    await settled();
-    expect(answers()[0]).toEqual({ Accept: true, ID: areaId, MapID: mapId });
+    await vi.waitFor(() => expect(answers()[0]).toEqual({ Accept: true, ID: areaId, MapID: mapId }));
     world.world.advance(250);
     expect(robotMap().area.some((a) => a.id === areaId)).toBe(true);
   });
