@@ -3,7 +3,8 @@
 // first map drawn. It prints raw and gzip sizes of each chunk of the module in that flow (the
 // module built alone, as `bench:startup` measures it, with React), their sum beside the module's
 // whole JavaScript, and the modules that contribute most. Not a test: it prints figures.
-// Run with `npm run bench:bundle` (`--pk <product key>` for one robot, `--top <n>` contributors).
+// Run with `npm run bench:bundle` (`--pk <product key>` for one robot, `--top <n>` contributors,
+// `--lang <code>` for a phone in another language than Chinese, e.g. `--lang de`).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +24,7 @@ const MAP_DRAWN_WAIT_MS = 20_000;
 const argValue = (name: string) =>
   process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
 const TOP = Number(argValue('--top') ?? 15);
+const LANGUAGE = argValue('--lang');
 
 const gzip = (text: string) => gzipSync(Buffer.from(text)).length;
 const raw = (text: string) => Buffer.byteLength(text);
@@ -142,7 +144,7 @@ try {
     if (!device) throw new Error(`the first test user has no device of product ${productKey}`);
     const title = `${device.title} (${robotProfileOf(productKey).family} generation)`;
     const { files, drawn } = await flow(
-      `${cloud.httpUrl}/?pk=${device.productKey}&dn=${encodeURIComponent(device.deviceName)}`,
+      `${cloud.httpUrl}/?pk=${device.productKey}&dn=${encodeURIComponent(device.deviceName)}${LANGUAGE ? `&lang=${encodeURIComponent(LANGUAGE)}` : ''}`,
     );
     const loaded = moduleChunksOf(files).map((name) => {
       const code = moduleChunks.get(name)!.code;

@@ -8,7 +8,8 @@
 // packages/mivo_sdk_plugin/build/later_texts_plugin.ts). The start code is read from a build
 // of the module: the entry, each family's screen and the first-use guide that a new phone shows
 // over the Nv4 family's screen, with the chunks they import.
-// The whole catalog (robot/zh.json) stays the texts' one source.
+// The whole catalog (robot/zh.json) stays the texts' one source. Each other locale starts with
+// the texts of its catalog outside the later part (robot_start/de.json and the like).
 //
 //   npx tsx scripts/gen_robot_start_texts.ts          rewrite the parts
 //   npx tsx scripts/gen_robot_start_texts.ts --check  exit 1 when they are out of date
@@ -29,6 +30,8 @@ import { FAMILY_SCREENS, chunkLoading, chunksWithImports, type ModuleChunks } fr
 
 const root = path.resolve(import.meta.dirname, '..');
 export const START_TEXTS_FILE = path.join(root, 'packages/feature_sweeper/globalization/robot_start/zh.json');
+/** Every locale's whole robot catalog. */
+const LOCALE_CATALOGS_DIR = path.dirname(ZH_FILE);
 
 /** Screens that a robot's page shows at start besides its control screen: the Nv4 first-use guide. */
 export const FIRST_USE_SCREENS: readonly string[] = [
@@ -113,8 +116,28 @@ export function renderParts(chunks: ModuleChunks): Map<string, string> {
     ]),
   );
   const parts = splitCatalog(zh, { entry: keysOf(entryCodeFiles(chunks)), families });
+  const later = new Set(Object.keys(JSON.parse(parts.get(LATER_PART)!) as object));
+  return new Map([
+    ...[...parts].map(
+      ([name, text]) => [name === 'start' ? START_TEXTS_FILE : partFile(name), text] as const,
+    ),
+    ...localeStartParts(later),
+  ]);
+}
+
+/**
+ * The start part of each other locale's catalog, by file: the texts of every key outside `later`
+ * (the shared start part and every family's, together: a locale's catalog loads whole once any
+ * later code has come, so parts of its own for each family would save little).
+ */
+export function localeStartParts(later: ReadonlySet<string>): Map<string, string> {
+  const files = readdirSync(LOCALE_CATALOGS_DIR).filter((f) => f.endsWith('.json') && f !== 'zh.json');
   return new Map(
-    [...parts].map(([name, text]) => [name === 'start' ? START_TEXTS_FILE : partFile(name), text]),
+    files.sort().map((f) => {
+      const texts = readTexts(path.join(LOCALE_CATALOGS_DIR, f));
+      const start = Object.fromEntries(Object.entries(texts).filter(([key]) => !later.has(key)));
+      return [path.join(path.dirname(START_TEXTS_FILE), f), `${JSON.stringify(start, null, 2)}\n`] as const;
+    }),
   );
 }
 
@@ -157,8 +180,9 @@ export function committedPartFiles(): Map<string, string> {
         .filter((f) => f.endsWith('.json'))
         .map((f) => path.join(FAMILY_TEXTS_DIR, f))
     : [];
+  const startDir = path.dirname(START_TEXTS_FILE);
   const files = [
-    START_TEXTS_FILE,
+    ...readdirSync(startDir).map((f) => path.join(startDir, f)),
     partFile(LATER_PART),
     ...families,
     DEVICE_START_FILE,
@@ -187,7 +211,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     for (const file of gone) rmSync(file);
     const count = (text: string) => Object.keys(JSON.parse(text) as object).length;
     console.log(
-      `robot zh texts: ${[...parts].map(([file, text]) => `${path.relative(path.dirname(FAMILY_TEXTS_DIR), file)} ${count(text)}`).join(', ')}`,
+      `robot texts: ${[...parts].map(([file, text]) => `${path.relative(path.dirname(FAMILY_TEXTS_DIR), file)} ${count(text)}`).join(', ')}`,
     );
   }
 }

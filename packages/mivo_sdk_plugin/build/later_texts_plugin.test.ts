@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   DEVICE_LATER_MODULE,
   LATER_TEXTS_MODULE,
+  LOAD_WAITS_MODULE,
   laterTexts,
   partFile,
   partModuleId,
@@ -78,6 +79,48 @@ describe('the texts outside the start parts in the build', () => {
     const code = (plugin.load as Hook).call({}, partModuleId('first')) as string;
     expect(code).toContain(`import part from ${JSON.stringify(partFile('first'))};`);
     expect(code).toContain('addRobotTexts(part);');
+    expect(code).not.toContain('needLaterRobotTexts');
+    expect((plugin.load as Hook).call({}, partModuleId('later'))).toContain('needLaterRobotTexts();');
     expect((plugin.load as Hook).call({}, at('packages/feature_sweeper/src/a.ts'))).toBeNull();
+  });
+});
+
+describe('dynamic imports of own code in the build', () => {
+  const waits = `\nimport { afterLoadWaits as __afterLoadWaits } from ${JSON.stringify(LOAD_WAITS_MODULE)};\n`;
+  it.each([
+    [
+      'a screen, its chunk handed over after the waits',
+      "const load = () => import('./screen.tsx');",
+      "const load = () => __afterLoadWaits(import('./screen.tsx'));" + waits,
+    ],
+    [
+      'each import of a module, in an expression, beside a later text',
+      'const a = (await import("./a.ts")).x + s.mopLow; const b = import(`./${n}.ts`);',
+      'const a = (await __afterLoadWaits(import("./a.ts"))).x + s.mopLow; ' +
+        'const b = __afterLoadWaits(import(`./${n}.ts`));' +
+        waits +
+        partImports('later'),
+    ],
+    [
+      'a data file, which is what a wait loads, left as it is',
+      "const rows = import('./rows.json'); const s = 'import(x)'; // import('y')\nconst t = import('./t.ts');",
+      "const rows = import('./rows.json'); const s = 'import(x)'; // import('y')\n" +
+        "const t = __afterLoadWaits(import('./t.ts'));" +
+        waits,
+    ],
+  ])('wrap %s', (_n, code, wrapped) => {
+    expect(transform(code, at('packages/feature_sweeper/src/a.tsx'))?.code).toBe(wrapped);
+  });
+
+  it.each([
+    ['a type', "type M = typeof import('./screen.tsx');", 'packages/feature_sweeper/src/a.ts'],
+    [
+      'a test, whose mocks read the paths',
+      "vi.mock(import('./a.ts'));",
+      'packages/feature_sweeper/src/a.test.ts',
+    ],
+    ['the waits themselves', "const x = import('./a.ts');", path.relative(root, LOAD_WAITS_MODULE)],
+  ])('leave %s alone', (_n, code, file) => {
+    expect(transform(code, at(file))).toBeNull();
   });
 });

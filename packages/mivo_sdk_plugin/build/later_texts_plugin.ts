@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import MagicString from 'magic-string';
+import { parseSync, type Plugin } from 'vite';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 
@@ -39,6 +40,12 @@ const GETTERS_MODULE = path.join(
   root,
   'packages/mivo_sdk_plugin/src/sweeper_strings/generated/robot_text_getters.ts',
 );
+
+/** The module whose `needLaterRobotTexts` the later part calls (the other locales' whole catalogs). */
+const CATALOGS_MODULE = path.join(root, 'packages/mivo_sdk_plugin/src/sweeper_strings/sweeper_catalogs.ts');
+
+/** The module whose `afterLoadWaits` every dynamic import of own code goes through. */
+export const LOAD_WAITS_MODULE = path.join(root, 'packages/platform/src/async/load_waits.ts');
 
 /** Modules that hold every key without asking for any text (the getters' key list). */
 const KEY_LISTS = [path.dirname(GETTERS_MODULE) + path.sep];
@@ -136,11 +143,19 @@ export function laterTexts(
     },
     load(id) {
       if (!id.startsWith(PART_PREFIX)) return null;
-      const file = partFile(id.slice(PART_PREFIX.length));
+      const name = id.slice(PART_PREFIX.length);
       return [
-        `import part from ${JSON.stringify(file)};`,
+        `import part from ${JSON.stringify(partFile(name))};`,
         `import { addRobotTexts } from ${JSON.stringify(GETTERS_MODULE)};`,
         'addRobotTexts(part);',
+        // The other locales start with the texts of every family's start; the later texts come
+        // with their whole catalogs.
+        ...(name === LATER_PART
+          ? [
+              `import { needLaterRobotTexts } from ${JSON.stringify(CATALOGS_MODULE)};`,
+              'needLaterRobotTexts();',
+            ]
+          : []),
       ].join('\n');
     },
     transform(code, id) {
@@ -148,13 +163,48 @@ export function laterTexts(
       modulesOfKey ??= addedBy();
       allKeys ??= new Set(modulesOfKey.keys());
       const wanted = new Set([...namedRobotKeys(code, allKeys)].flatMap((key) => modulesOfKey!.get(key)!));
-      if (wanted.size === 0) return null;
+      const waiting = waitingImports(code, id);
+      if (wanted.size === 0 && !waiting) return null;
       // At the end, so that the lines of the source keep their numbers; an import is hoisted.
       const imports = [...wanted]
         .sort()
         .map((module) => `import ${JSON.stringify(module)};\n`)
         .join('');
-      return { code: `${code}\n${imports}`, map: null };
+      if (!waiting) return { code: `${code}\n${imports}`, map: null };
+      if (imports !== '') waiting.append(`\n${imports}`);
+      return { code: waiting.toString(), map: waiting.generateMap({ hires: 'boundary', source: id }) };
     },
   };
+}
+
+const WAIT_NAME = '__afterLoadWaits';
+
+/**
+ * `code` with each dynamic import that it makes wrapped in `afterLoadWaits`, so that the code it
+ * brings is handed over once what that code asked for as it ran has come (the texts of the
+ * phone's language); undefined when it makes none. Data files (JSON) are what the waits
+ * themselves load and stay as they are, and so do tests (their mocks read the imports' paths).
+ */
+export function waitingImports(code: string, id: string): MagicString | undefined {
+  const file = id.replace(/\?.*$/, '');
+  if (!code.includes('import(') || file === LOAD_WAITS_MODULE || /\.test\.tsx?$|\/(test|e2e)\//.test(file))
+    return undefined;
+  const found: { start: number; end: number }[] = [];
+  const visit = (node: unknown): void => {
+    if (Array.isArray(node)) return node.forEach(visit);
+    if (!node || typeof node !== 'object') return;
+    const n = node as { type?: string; start: number; end: number; source?: { value?: unknown } };
+    if (
+      n.type === 'ImportExpression' &&
+      !(typeof n.source?.value === 'string' && n.source.value.endsWith('.json'))
+    )
+      found.push(n);
+    for (const value of Object.values(node)) if (value && typeof value === 'object') visit(value);
+  };
+  visit(parseSync(file, code).program);
+  if (found.length === 0) return undefined;
+  const out = new MagicString(code);
+  for (const { start, end } of found) out.appendLeft(start, `${WAIT_NAME}(`).prependRight(end, ')');
+  out.append(`\nimport { afterLoadWaits as ${WAIT_NAME} } from ${JSON.stringify(LOAD_WAITS_MODULE)};\n`);
+  return out;
 }

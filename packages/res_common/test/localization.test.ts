@@ -160,6 +160,21 @@ describe('message lookup', () => {
     expect(lookupText('默认', 'shared', { locale: 'en' })).toBe('common en');
   });
 
+  it('completes a start part that was on its way when the whole catalogs were asked for', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const parts = new CatalogFamily(
+      'parts',
+      [['de', async () => ({ start: 'Start', later: 'Später' })]],
+      [['de', async () => (await arrived, { start: 'Start' })]],
+    );
+    const init = parts.initializeMessages('de');
+    await parts.completeMessages();
+    arrive();
+    await init;
+    expect(lookupText('später', 'later', { locale: 'de' })).toBe('Später');
+  });
+
   it('fills parameterised messages and keeps an empty text', async () => {
     await common.initializeMessages('de');
     await common.initializeMessages('en');

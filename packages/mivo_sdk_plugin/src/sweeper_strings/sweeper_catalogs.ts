@@ -1,3 +1,4 @@
+import { addLoadWait, retryingLoad } from '@mivo/platform';
 import { CatalogFamily, Locale, loadersFromModules, type CatalogLoader } from '@mivo/res_common';
 import { robotZhTexts } from './generated/robot_text_getters.ts';
 
@@ -64,8 +65,52 @@ const catalogFiles = new Map([
   ['zh', zhCatalog] as const,
 ]);
 
-/** The robot feature's catalogs (the data files of its globalization folder), in table order. */
+/**
+ * The start part of each catalog but the zh one: the texts of the keys that the start code of some
+ * control screen names (robot_start, written by scripts/gen_robot_start_texts.ts).
+ */
+const startFiles = new Map(
+  loadersFromModules(
+    import.meta.glob(['../../../feature_sweeper/globalization/robot_start/*.json', '!**/zh.json'], {
+      import: 'default',
+    }),
+    sweeperCatalogLocales.filter((name) => !(name in traditionalTable) && name !== 'zh'),
+  ),
+);
+
+const tableOf = (files: ReadonlyMap<string, CatalogLoader>, names: readonly string[]) =>
+  names.map((name) => [name, files.get(traditionalTable[name] ?? name)!] as const);
+
+/**
+ * The robot feature's catalogs (the data files of its globalization folder), in table order. A
+ * locale starts with its start part; the whole catalog comes with the first code that names a
+ * later text (`needLaterRobotTexts`).
+ */
 export const sweeperCatalogs = new CatalogFamily(
   'sweeper',
-  sweeperCatalogLocales.map((name) => [name, catalogFiles.get(traditionalTable[name] ?? name)!] as const),
+  tableOf(catalogFiles, sweeperCatalogLocales),
+  tableOf(
+    startFiles,
+    sweeperCatalogLocales.filter((name) => name !== 'zh'),
+  ),
 );
+
+let wholeIn = false;
+const wholeCatalogs = retryingLoad(() =>
+  sweeperCatalogs.completeMessages().then(() => void (wholeIn = true)),
+);
+let laterTextsNamed = false;
+
+/**
+ * Called by the modules that add the later Chinese texts, as they run: the code that loads with
+ * them names texts outside the start parts, so from now on each locale's whole catalog is wanted
+ * (its load starts here), and the dynamic import that brings that code resolves once it is in. A
+ * failed load is not lost: the import's wait asks again, fails the import when that fails too,
+ * and the import's next use asks once more.
+ */
+export function needLaterRobotTexts(): void {
+  if (laterTextsNamed) return;
+  laterTextsNamed = true;
+  wholeCatalogs().catch(() => undefined);
+  addLoadWait(() => (wholeIn ? undefined : wholeCatalogs()));
+}

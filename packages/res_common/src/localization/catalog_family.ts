@@ -107,6 +107,8 @@ export class CatalogFamily {
     const catalog = this.loaded.get(name);
     if (!catalog) this.loaded.set(name, new LoadedCatalog(name, data, whole));
     else if (whole && !catalog.whole) catalog.completeWith(data);
+    // The whole catalogs asked for while the start part was on its way.
+    if (this.whole && !this.loaded.get(name)!.whole) await this.load(name);
   }
 }
 
