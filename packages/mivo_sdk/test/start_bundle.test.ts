@@ -74,7 +74,7 @@ const HEAVY: readonly (readonly [string, RegExp])[] = [
   ['the timer screens', /\/feature_devices_common\/src\/timer\/\w+_screen\.tsx$/],
   ['the sharing screens', /\/feature_devices_common\/src\/share\/screens\//],
   ['the firmware screen', /\/rom_upgrade_screen\.tsx$/],
-  ['the other languages', /\/(catalogs\/start|globalization\/robot)\/(?!zh\.json)[\w]+\.json/],
+  ['the other languages', /\/(catalogs\/start|globalization\/robot(_start)?)\/(?!zh\.json)[\w]+\.json/],
   ['the whole common catalogs', /\/catalogs\/common\/\w+\.json$/],
   ['the whole robot catalog', /\/globalization\/robot\/zh\.json$/],
   ['the later robot texts', /\/globalization\/robot_later\/zh\.json$/],
