@@ -14,8 +14,8 @@ import { registerSweeperUseCases, SweeperUseCase } from './module/domain/usecase
 import { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
 import { SweeperPermissionUseCase } from './module/permission/sweeper_permission_use_case.ts';
 import { VslamSweeperRepository } from './vslam/domain/vslam_sweeper_repository.ts';
-import { VslamSweeperRepositoryImpl } from './vslam/domain/vslam_sweeper_repository_impl.ts';
 import { VslamSweeperUseCase } from './vslam/domain/vslam_sweeper_use_case.ts';
+import { vslamDomainCode } from './vslam/domain/vslam_domain_code.ts';
 import { robotKeysWhere } from './robots/robot_profile_of.ts';
 
 // The device cards (and their pictures) load when the device list first shows one.
@@ -59,13 +59,16 @@ export class FeatureSweeper {
       const useCase = locator.get(SweeperUseCase);
       return { currentProductKey: () => useCase.curDeviceId?.productKey };
     });
-    locator.registerLazySingleton(
+    // The VSLAM robot's use case and repository: their code loads with the VSLAM screens.
+    locator.registerLazySingletonIn(
+      vslamDomainCode,
       VslamSweeperUseCase,
-      () => new VslamSweeperUseCase(locator.get(VslamSweeperRepository)),
+      (code) => new code.VslamSweeperUseCaseImpl(locator.get(VslamSweeperRepository)),
     );
-    locator.registerLazySingleton(
+    locator.registerLazySingletonIn(
+      vslamDomainCode,
       VslamSweeperRepository,
-      () => new VslamSweeperRepositoryImpl(locator.get(TslUseCase)),
+      (code) => new code.VslamSweeperRepositoryImpl(locator.get(TslUseCase)),
     );
     locator.registerLazySingleton(
       SweeperPermissionUseCase,

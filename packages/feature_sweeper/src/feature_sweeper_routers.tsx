@@ -7,6 +7,7 @@ import { lazyScreen, SCREEN_STATES } from './module/base/lazy_screen.tsx';
 import { SweeperMainPageSource } from './module/domain/records/sweep_control_definitions.ts';
 import { startControlScreenReads } from './module/domain/map/control_screen_start_reads.ts';
 import type { RobotProfile } from './robots/robot_profile.ts';
+import { vslamDomainCode } from './vslam/domain/vslam_domain_code.ts';
 import { ROBOT_KEYS, ROBOT_PROFILES, robotProfileOf } from './robots/robot_profile_of.ts';
 
 const { None } = SweeperMainPageSource;
@@ -17,7 +18,11 @@ const { None } = SweeperMainPageSource;
 const CONTROL_SCREEN_CODE = {
   first: () => import('./module/home/first_generation/sweeper_main_screen.tsx'),
   second: () => import('./module/home/second_generation/sweeper_main_screen_v2.tsx'),
-  vslam: () => import('./vslam/home/screens/sweeper_vslam_main_screen.tsx'),
+  // The VSLAM robot's use case and repository come with the code of its screen.
+  vslam: () =>
+    Promise.all([import('./vslam/home/screens/sweeper_vslam_main_screen.tsx'), vslamDomainCode.load()]).then(
+      ([screen]) => screen,
+    ),
 } as const;
 // A control screen builds only what is in at start: it does not wait for the data layer's later
 // code.

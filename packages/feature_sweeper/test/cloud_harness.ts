@@ -17,6 +17,7 @@ import {
   VslamSweeperRepository,
   VslamSweeperRepositoryImpl,
   VslamSweeperUseCase,
+  VslamSweeperUseCaseImpl,
 } from '../src/index.ts';
 import { registerSweeperUseCases } from '../src/module/domain/usecase/index.ts';
 import { HttpsBackgroundDownloader } from './https_downloader.ts';
@@ -75,7 +76,7 @@ export function registerRobotFeature(): void {
   );
   locator.registerLazySingleton(
     VslamSweeperUseCase,
-    () => new VslamSweeperUseCase(locator.get(VslamSweeperRepository)),
+    () => new VslamSweeperUseCaseImpl(locator.get(VslamSweeperRepository)),
   );
   registerSweeperUseCases();
 }

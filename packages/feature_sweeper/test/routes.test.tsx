@@ -25,6 +25,7 @@ import {
   createMessengerPair,
   locator,
   setDefaultBinaryMessenger,
+  type RegistrationInfo,
   type Token,
 } from '@mivo/platform';
 import { Routers, SmartHomeNavigator, resetPathRouterForTests } from '@mivo/smarthome_navigator';
@@ -201,13 +202,14 @@ describe('robot feature registration', () => {
     SweeperAnalysisUseCase,
   ];
 
-  it('registers the objects lazily, by type, each built once', () => {
+  it('registers the objects lazily, by type, each built once', async () => {
     for (const type of REGISTERED) {
       expect(locator.isRegistered(type)).toBe(true);
       expect(locator.isCreated(type)).toBe(false);
     }
     expect(locator.get(SweeperUseCase)).toBe(locator.get(SweeperUseCase));
-    locator.get(VslamSweeperUseCase);
+    // The VSLAM robot's objects are built once their code is in.
+    await locator.getAsync(VslamSweeperUseCase);
     expect(locator.isCreated(VslamSweeperRepository)).toBe(true);
     expect(locator.get(SweeperPermissionUseCase).currentLevel.level).toBe(3);
     expect(locator.get(SweeperPageManager).getTopPage()).toBe('');
@@ -219,9 +221,12 @@ describe('robot feature registration', () => {
     Routers.init();
     locator.registerLazySingleton(DeviceCardRegistry, () => new DeviceCardRegistry());
     locator.registerLazySingleton(TestProductRegistry, () => new TestProductRegistry());
-    const registered = vi.spyOn(locator, 'registerLazySingleton');
+    const registered: RegistrationInfo[] = [];
+    const stop = locator.onRegister((info) => registered.push(info));
     await FeatureSweeper.init();
-    expect(registered.mock.calls.map(([type]) => type)).toEqual(REGISTERED);
+    stop();
+    expect(registered.map((info) => info.token)).toEqual(REGISTERED);
+    expect(registered.every((info) => info.kind === 'lazy')).toBe(true);
   });
 
   it('reports a failed step through its promise; the steps before it stay done', async () => {

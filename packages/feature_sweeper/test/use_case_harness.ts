@@ -22,6 +22,7 @@ import {
   SweeperRepositoryImpl,
   VslamSweeperRepositoryImpl,
   VslamSweeperUseCase,
+  VslamSweeperUseCaseImpl,
 } from '../src/index.ts';
 import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { FakeTsl } from './fake_tsl.ts';
@@ -108,7 +109,7 @@ export async function startUseCase(
   locator.registerSingleton(SweeperMapUseCase, maps);
   locator.registerSingleton(
     VslamSweeperUseCase,
-    new VslamSweeperUseCase(new VslamSweeperRepositoryImpl(tsl.asUseCase())),
+    new VslamSweeperUseCaseImpl(new VslamSweeperRepositoryImpl(tsl.asUseCase())),
   );
   locator.registerSingleton(AppCustomConfigUseCase, configs as unknown as AppCustomConfigUseCase);
   const logs: string[] = [];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator, MemoryPreferenceBackend, PreferenceStore } from '@mivo/platform';
 import { CacheStrategy, DeviceId, RobotProductKeys, TslRepository } from '@mivo/domain_common';
+import type { VslamSweeperUseCase } from '../src/index.ts';
 import {
   CisternOutput,
   CleaningMode,
@@ -8,7 +9,7 @@ import {
   SuctionPowLevel,
   TargetAction,
   VslamSweeperRepositoryImpl,
-  VslamSweeperUseCase,
+  VslamSweeperUseCaseImpl,
   WorkingStatus,
 } from '../src/index.ts';
 import { FakeTsl } from './fake_tsl.ts';
@@ -221,7 +222,7 @@ describe('the VSLAM use case', () => {
   let useCase: VslamSweeperUseCase;
   beforeEach(() => {
     PreferenceStore.useBackend(new MemoryPreferenceBackend());
-    useCase = new VslamSweeperUseCase(repo);
+    useCase = new VslamSweeperUseCaseImpl(repo);
   });
 
   it('fixes the arguments the screens never choose', async () => {

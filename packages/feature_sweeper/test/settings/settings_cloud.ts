@@ -11,6 +11,7 @@ import {
   VslamSweeperRepository,
   VslamSweeperRepositoryImpl,
   VslamSweeperUseCase,
+  VslamSweeperUseCaseImpl,
   registerSweeperUseCases,
 } from '../../src/index.ts';
 import { startRobotLayer } from '../cloud_harness.ts';
@@ -43,7 +44,7 @@ export async function startSettingsLayer(cloud: RunningCloud): Promise<void> {
   );
   locator.registerLazySingleton(
     VslamSweeperUseCase,
-    () => new VslamSweeperUseCase(locator.get(VslamSweeperRepository)),
+    () => new VslamSweeperUseCaseImpl(locator.get(VslamSweeperRepository)),
   );
   locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());
   locator.registerLazySingleton(SweeperAnalysisUseCase, () => new SweeperAnalysisUseCase());

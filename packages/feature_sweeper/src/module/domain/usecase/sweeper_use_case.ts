@@ -10,7 +10,6 @@ import {
   type PropertyMap,
 } from '@mivo/domain_common';
 import type { LocalizationsScope } from '@mivo/res_common';
-import { VslamSweeperUseCase } from '../../../vslam/domain/vslam_sweeper_use_case.ts';
 import { SweeperMapUseCase } from '../map/sweeper_map_use_case.ts';
 import { setRobotPositionReadsLookup } from '../map/robot_position_reads.ts';
 import type {
@@ -41,7 +40,6 @@ import type { LastErrorMessage } from './sweeper_use_case_records.ts';
 export class SweeperUseCaseCore {
   readonly repository: SweeperRepository = locator.get(SweeperRepository);
   readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
-  readonly vslamUseCase: VslamSweeperUseCase = locator.get(VslamSweeperUseCase);
   readonly tslUseCase: TslUseCase = locator.get(TslUseCase);
   readonly appCustomConfigUseCase: AppCustomConfigUseCase = locator.get(AppCustomConfigUseCase);
 

@@ -1,5 +1,7 @@
 import { CacheStrategy, OnlineStatus, type DeviceId, type HomeMessagesResult } from '@mivo/domain_common';
+import { locator } from '@mivo/platform';
 import { TargetAction } from '../../../vslam/domain/vslam_enums.ts';
+import { VslamSweeperUseCase } from '../../../vslam/domain/vslam_sweeper_use_case.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { loggableText } from '../loggable_text.ts';
 import { PropertyInfo } from '../records/property_info.ts';
@@ -236,9 +238,9 @@ export const laterUseCaseMethods = laterTable({
     return this.repository.uploadDeviceLog(id);
   },
   /** The VSLAM robot pauses its cleaning through its own use case; any other robot here. */
-  pauseRobot(id: DeviceId): Promise<number | null> {
+  async pauseRobot(id: DeviceId): Promise<number | null> {
     if (robotProfileOf(id.productKey).vslamCommands)
-      return this.vslamUseCase.pauseRobot(id, TargetAction.Cleaning);
+      return (await locator.getAsync(VslamSweeperUseCase)).pauseRobot(id, TargetAction.Cleaning);
     return this.repository.pauseRobot(id);
   },
   async getShowDustSoundGuide() {
