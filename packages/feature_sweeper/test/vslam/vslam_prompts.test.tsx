@@ -7,6 +7,8 @@ import { SweeperLog } from '../../src/module/domain/sweeper_log.ts';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
+import type { LaterCode } from '../../src/vslam/home/models/vslam_later_part.ts';
+import { firstMapOfferCode } from '../../src/vslam/home/models/vslam_main_model_prompts.ts';
 import { SweeperVslamMainScreen } from '../../src/vslam/home/screens/sweeper_vslam_main_screen.tsx';
 import { setEdition } from '../home/edition.ts';
 import { MapViewHost } from '../map_screen_harness.tsx';
@@ -165,6 +167,36 @@ describe('the VSLAM one-time prompts', () => {
     expect(offers[0]).not.toContain('SECRET_ROOM');
     expect(offers[0]).toContain('mapId=9');
     expect(screen.queryAllByRole('img').length + document.querySelectorAll('img').length).toBeGreaterThan(0);
+  });
+
+  it('the first-map offer whose card code did not come is not marked as made: the next first map offers it', async () => {
+    const main = await openVslam();
+    await answerFirstUse();
+    views.host.answer = (call) =>
+      call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
+    views.host.serve(NATIVE_CHANNEL_NAME);
+    const text = JSON.stringify({
+      mapId: 9,
+      width: 2,
+      height: 2,
+      smartArea: { value: [{ name: 'r', id: 1 }] },
+    });
+    const info = MapInfo.fromJson(JSON.parse(text));
+    const code = firstMapOfferCode as LaterCode<unknown>;
+    const load = code.load;
+    code.load = () => Promise.reject(new Error('offline'));
+    try {
+      await act(async () => expect(main.showFirstDivideDialog(w.id, text, info)).rejects.toThrow('offline'));
+    } finally {
+      code.load = load;
+    }
+    expect(await main.vslamUseCase.getFirstBuildMapTips(w.id)).toBe(false);
+    expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(0);
+    await act(async () => main.showFirstDivideDialog(w.id, text, info));
+    expect(await main.vslamUseCase.getFirstBuildMapTips(w.id)).toBe(true);
+    await vi.waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(1),
+    );
   });
 
   it('a hint still waiting when the offline notice sends the user home is dropped with its screen', async () => {

@@ -4,7 +4,7 @@ import { SweeperImage, type PictureFit } from '../../../module/assets/sweeper_pi
 /**
  * The pictures of the VSLAM control screen, by their asset paths. Those of the bars and menus it
  * shares with the other control screens are drawn by the robot feature's picture modules; the
- * screen's own (the remote-control button, the first-build illustration) are drawn here.
+ * screen's own (the remote-control button) are drawn here.
  */
 export enum VslamPicture {
   // Bottom bar.
@@ -47,7 +47,6 @@ export enum VslamPicture {
   menuWaterHighSelected = 'assets/images/mode/znb_mapPage_water_high_selected.png',
   // Views.
   noMap = 'assets/images/mode/znb_mapPage_noMap.png',
-  divideRoomTop = 'assets/images/icon_divide_room_dialog_top.png',
 }
 
 const VIOLET = '#8472ff';
@@ -73,37 +72,6 @@ const own: Partial<Record<VslamPicture, { viewBox: string; body: ReactNode }>> =
         <circle cx="35" cy="32.5" r="1.2" fill={VIOLET} stroke="none" />
         <path d="M24 17.5c3.6-3 8.4-3 12 0M26.8 20.2c1.9-1.4 4.5-1.4 6.4 0" stroke={VIOLET} />
       </g>,
-    ),
-  },
-  [VslamPicture.divideRoomTop]: {
-    viewBox: '0 0 300 200',
-    body: (
-      <>
-        <ellipse cx="150" cy="176" rx="110" ry="14" fill="#eeeaff" />
-        <rect
-          x="62"
-          y="40"
-          width="176"
-          height="124"
-          rx="12"
-          fill="#ffffff"
-          stroke="#d9d4ff"
-          strokeWidth="4"
-        />
-        <path d="M62 104h92V40M154 104v60M154 80h84" stroke="#d9d4ff" strokeWidth="4" fill="none" />
-        <rect x="72" y="50" width="74" height="46" rx="5" fill="#cfc7ff" />
-        <rect x="162" y="50" width="66" height="22" rx="5" fill="#b8e9e6" />
-        <rect x="162" y="88" width="66" height="66" rx="5" fill="#ffe2c2" />
-        <rect x="72" y="112" width="74" height="42" rx="5" fill="#d6ecff" />
-        <circle cx="196" cy="121" r="17" fill="#ffffff" stroke={VIOLET} strokeWidth="4" />
-        <circle cx="196" cy="121" r="5" fill={VIOLET} />
-        <path
-          d="M244 30l8-16M256 42l16-6M232 24l-2-14"
-          stroke={VIOLET}
-          strokeWidth="4"
-          strokeLinecap="round"
-        />
-      </>
     ),
   },
 };

@@ -1,6 +1,5 @@
-import { PlatformInfo } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { VslamImage, VslamPicture } from './vslam_pictures.tsx';
 import styles from './vslam_views.module.css';
@@ -22,60 +21,6 @@ export function VslamNoMapWidget(): ReactNode {
         {s.lm5NoFindMapDesc2_1}
         <span className={styles.highlight}>{s.lm5NoFindMapDesc2_2}</span>
         {s.lm5NoFindMapDesc2_3}
-      </div>
-    </div>
-  );
-}
-
-export interface FirstBuildMapWidgetProps {
-  /** The map picture, as encoded image bytes. */
-  readonly mapImage: Uint8Array;
-  readonly onClose?: (() => void) | null;
-  readonly onSave?: (() => void) | null;
-}
-
-/** The offer to save the first complete map: title, hint, the map picture and the save button. */
-export function FirstBuildMapWidget(props: FirstBuildMapWidgetProps): ReactNode {
-  const s = sweeperStringsOf(useLocalizations());
-  const url = useMemo(
-    () =>
-      typeof URL.createObjectURL === 'function'
-        ? URL.createObjectURL(new Blob([props.mapImage as BlobPart], { type: 'image/png' }))
-        : '',
-    [props.mapImage],
-  );
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return (
-    <div className={styles.firstBuild} data-testid="vslam_first_build_map">
-      <div className={styles.firstBuildCard}>
-        <div className={styles.firstBuildTitle}>{s.divideRoomDialogTitle}</div>
-        <div className={styles.firstBuildTips}>{s.firstBuildMapTips}</div>
-        <img
-          className={styles.firstBuildMap}
-          src={url}
-          alt=""
-          data-testid="vslam_first_build_image"
-          style={{ transform: PlatformInfo.isIOS ? 'scaleX(-1)' : undefined }}
-        />
-        <button
-          type="button"
-          className={styles.firstBuildButton}
-          data-testid="vslam_first_build_save"
-          onClick={() => {
-            props.onClose?.();
-            props.onSave?.();
-          }}
-        >
-          {s.saveMap}
-        </button>
-      </div>
-      <div className={styles.firstBuildTop}>
-        <VslamImage src={VslamPicture.divideRoomTop} width={300} height={200} />
       </div>
     </div>
   );

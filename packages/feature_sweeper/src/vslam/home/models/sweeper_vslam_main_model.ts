@@ -9,10 +9,8 @@ import {
   type Route,
 } from '@mivo/platform';
 import { BackgroundDownloader } from '@mivo/service_common';
-import { createElement } from 'react';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { ModelSleeps } from '../../../module/base/model_sleeps.ts';
-import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
@@ -25,13 +23,11 @@ import {
 } from '../../../module/domain/records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { loggableText } from '../../../module/domain/loggable_text.ts';
-import { SweeperLog, debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { SweeperLog } from '../../../module/domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
 import { batteryImageOf } from '../../../module/home/first_generation/main_model_rules.ts';
 import { withMenus } from '../../../module/home/menus/menu_code.ts';
 import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
-import { ForbidAreaWarning } from '../../../module/home/no_go/forbid_area_warning.tsx';
-import { confirmNoGoEdit } from '../../../module/home/no_go/no_go_edit.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { CisternOutput, SuctionPowLevel, type CleaningMode } from '../../domain/vslam_enums.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
@@ -45,7 +41,7 @@ import type * as Modes from './vslam_main_model_modes.ts';
 import type { SuctionMenuOpener } from './vslam_main_model_modes.ts';
 import { VslamMainTabs } from './vslam_main_model_tabs.ts';
 import type * as MoreOptions from './vslam_main_model_more_options.ts';
-import { VslamMainPrompts } from './vslam_main_model_prompts.ts';
+import { VslamMainPrompts, firstMapOfferCode } from './vslam_main_model_prompts.ts';
 import {
   VSLAM_COMMAND_TIMEOUT_MS,
   boundedBy,
@@ -67,6 +63,7 @@ export const vslamLaterCode = {
   modes: laterCode(() => import('./vslam_main_model_modes.ts')),
   moreOptions: laterCode(() => import('./vslam_main_model_more_options.ts')),
   offlineNotice: offlineNoticeCode,
+  firstMapOffer: firstMapOfferCode,
 };
 
 export { DEVICE_POLL_MS, OFFLINE_STRIP_MS, TOASTED_MESSAGE_CODE } from './vslam_main_model_feeds.ts';
@@ -395,26 +392,15 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     return this.edits.call((edits) => edits.getForbiddenAreasNum(kind), 0);
   }
   /** Confirms a no-go edit; an area too close to the dock keeps the edit open with a reminder. */
-  async setForbiddenAreas(): Promise<void> {
-    const controller = this.mapController;
-    if (!controller || this.confirmingEdit) return;
-    try {
-      await confirmNoGoEdit(controller, this);
-    } catch (error) {
-      debugPrint(`setForbiddenAreas: ${loggableText(error)}`);
-    }
+  setForbiddenAreas(): Promise<void> {
+    return this.edits.call((edits) => edits.setForbiddenAreas(), undefined);
   }
   saveForbidAreaInfo(reply: Record<string, unknown>): Promise<void> {
     return this.edits.call((edits) => edits.saveForbidAreaInfo(reply), undefined);
   }
   /** The reminder that a no-go area lies too close to the dock; only its button closes it. */
   showForbidAreaDialog(): void {
-    if (!this.context || this.isDisposed) return;
-    void SweeperCommonDialog.showContentWithSingleBtnDialog(
-      this.strings.resetArea,
-      createElement(ForbidAreaWarning),
-      this.context,
-    );
+    this.edits.tap((edits) => edits.showForbidAreaDialog());
   }
   tapActionWithRightBtnType(type: SweepRightBtnType): Promise<void> {
     return this.edits.call((edits) => edits.tapActionWithRightBtnType(type), undefined);

@@ -1,10 +1,12 @@
 import { MapEditType } from '@mivo/sweeper_map';
+import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../../module/domain/loggable_text.ts';
 import { MapPatchType } from '../../../module/domain/map/sweeper_map_current_map.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
-import { enterNoGoEdit } from '../../../module/home/no_go/no_go_edit.ts';
+import { ForbidAreaWarning } from '../../../module/home/no_go/forbid_area_warning.tsx';
+import { confirmNoGoEdit, enterNoGoEdit } from '../../../module/home/no_go/no_go_edit.ts';
 import { ForbidAreaData, ZoneAreaData } from '../../../module/domain/records/edited_area_data.ts';
 import { SweepRightBtnType } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
@@ -12,6 +14,9 @@ import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_t
 import { CleaningMode } from '../../domain/vslam_enums.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { isCleaningState, markZonePasses } from './vslam_rules.ts';
+
+/** The edit bar, shown while an edit is open: only this code opens one, so the bar comes with it. */
+export { SweeperBottomEditBar } from '../../../module/home/bottom_bar/sweeper_bottom_edit_bar.tsx';
 
 /** The most zones, virtual walls and no-go areas of each kind a map takes. */
 export const MAX_MAP_EDITS = 8;
@@ -130,6 +135,28 @@ export class VslamMainEdits {
   }
 
   // ---- no-go edit ------------------------------------------------------------------------------
+
+  /** Confirms a no-go edit; an area too close to the dock keeps the edit open with a reminder. */
+  async setForbiddenAreas(): Promise<void> {
+    const controller = this.model.mapController;
+    if (!controller || this.model.confirmingEdit) return;
+    try {
+      await confirmNoGoEdit(controller, this.model);
+    } catch (error) {
+      debugPrint(`setForbiddenAreas: ${loggableText(error)}`);
+    }
+  }
+
+  /** The reminder that a no-go area lies too close to the dock; only its button closes it. */
+  showForbidAreaDialog(): void {
+    const m = this.model;
+    if (!m.context || m.isDisposed) return;
+    void SweeperCommonDialog.showContentWithSingleBtnDialog(
+      m.strings.resetArea,
+      createElement(ForbidAreaWarning),
+      m.context,
+    );
+  }
 
   /** The no-go data to the robot; kept in the cached map only once the robot took it. */
   async saveForbidAreaInfo(reply: Record<string, unknown>): Promise<void> {

@@ -7,13 +7,16 @@ import {
   sweeperDialogViewsCode,
 } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
-import { FirstBuildMapWidget } from '../components/vslam_views.tsx';
 import type { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
 import type { MapInfo } from '../../../module/domain/records/map_info.ts';
 import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
 import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+import { laterCode } from './vslam_later_part.ts';
 import { VslamPromptQueue } from './vslam_prompt_queue.ts';
+
+/** The first-map offer's card, loaded when a first map is offered (a failed load: the next). */
+export const firstMapOfferCode = laterCode(() => import('../components/vslam_first_map_offer.tsx'));
 
 /**
  * The one-time prompts of the VSLAM main view model (first use, water tank, first map: each flag
@@ -76,12 +79,14 @@ export class VslamMainPrompts {
   /**
    * The offer to save the first map with rooms, once per robot until a rebuild, never while the
    * robot reports its map as saved. The map text (the home's floor plan) is not logged: only its
-   * map id and size.
+   * map id and size. The card's code is in before the offer is marked as made: when it does not
+   * come, the offer is made with a later first map.
    */
   async showFirstDivideDialog(deviceId: DeviceId, mapString: string, info: MapInfo): Promise<void> {
     if (!mapString || !(info.smartArea?.value?.length ?? 0)) return;
     const flag = await this.model.vslamUseCase.getFirstBuildMapTips(deviceId);
     if (this.model.mapModel?.isMapSaved === true || flag) return;
+    const { FirstBuildMapWidget } = await firstMapOfferCode.load();
     this.model.log(
       `showFirstDivideDialog deviceId=${deviceId.toString()},mapId=${String(info.mapId)},mapString=${mapString.length} characters`,
     );

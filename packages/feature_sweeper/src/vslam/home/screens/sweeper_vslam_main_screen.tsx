@@ -14,7 +14,6 @@ import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } 
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { appBarIconButton, ControlScreenFrame } from '../../../module/home/widgets/control_screen_frame.tsx';
-import { SweeperBottomEditBar } from '../../../module/home/bottom_bar/sweeper_bottom_edit_bar.tsx';
 import { SweeperFeedbackButton } from '../../../module/home/feedback/sweeper_feedback_button.tsx';
 import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
 import { SweeperFeedBackDisplayStateModel } from '../../../module/home/feedback/sweeper_feed_back_display_state_model.ts';
@@ -30,7 +29,7 @@ import {
   SweeperVslamCleanModeTopBar,
 } from '../components/vslam_status_lines.tsx';
 import { VslamNoMapWidget } from '../components/vslam_views.tsx';
-import { SweeperVslamMainModel } from '../models/sweeper_vslam_main_model.ts';
+import { SweeperVslamMainModel, vslamLaterCode } from '../models/sweeper_vslam_main_model.ts';
 
 /** The margins the map view keeps free for the bars: left, top, right, bottom. */
 export const VSLAM_MAP_MARGIN: readonly number[] = [10, 80, 10, 180];
@@ -153,6 +152,8 @@ function Hideable(props: { shown: boolean; children: ReactNode }): ReactNode {
 function BottomLayer(): ReactNode {
   const main = useWatchModel(SweeperVslamMainModel);
   const editing = main.editType !== SweeperEditType.none;
+  // An edit is opened only by the edits' code, which brings the edit bar.
+  const EditBar = vslamLaterCode.edits.loaded?.SweeperBottomEditBar;
   return (
     <div
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}
@@ -166,8 +167,8 @@ function BottomLayer(): ReactNode {
         <SweepVslamBottomStatusBar />
         <SweepVslamBottomControlBar />
       </Hideable>
-      {editing && (
-        <SweeperBottomEditBar
+      {editing && EditBar && (
+        <EditBar
           curvedTop
           onCancel={() => main.exitEdit()}
           onConfirm={() => void editEffectiveImmediately(main)}
