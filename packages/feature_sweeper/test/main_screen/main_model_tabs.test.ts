@@ -312,9 +312,41 @@ describe('device, titles, permissions and area unit', () => {
     w = await startMainModel(productKey, { context: new Navigator().context });
     w.online = OnlineStatus.offline;
     await w.main._getDeviceInfo();
+    await settle();
     await w.main._getDeviceInfo();
+    await settle();
     expect(w.main.isOnline).toBe(false);
     expect(shown).toHaveBeenCalledTimes(notices);
+    expect(toasts).toEqual([]);
+  });
+
+  it('offline: a notice that could not come shows the network toast and comes with the next device read', async () => {
+    const shown = vi
+      .spyOn(OfflineNotice, 'showOfflineNotice')
+      .mockRejectedValueOnce(new Error('picture unreadable'))
+      .mockResolvedValue(undefined);
+    w = await startMainModel(K.tz8, { context: new Navigator().context });
+    w.online = OnlineStatus.offline;
+    await w.main._getDeviceInfo();
+    await settle();
+    expect(toasts).toEqual([s().networkError]);
+    await w.main._getDeviceInfo();
+    await settle();
+    await w.main._getDeviceInfo();
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual([s().networkError]);
+  });
+
+  it('offline: a robot back online before the notice came gets none', async () => {
+    const shown = vi.spyOn(OfflineNotice, 'showOfflineNotice').mockResolvedValue(undefined);
+    w = await startMainModel(K.tz8, { context: new Navigator().context });
+    await settle();
+    w.online = OnlineStatus.offline;
+    await w.main._getDeviceInfo();
+    w.main.isOnline = true;
+    await settle();
+    expect(shown).not.toHaveBeenCalled();
   });
 
   it('permission flags stay set until answered; a refusal clears its flag only', async () => {

@@ -1,4 +1,6 @@
+import { OfflineNotice } from '@mivo/feature_devices_common';
 import { OnlineStatus } from '@mivo/domain_common';
+import { ToastUtil } from '@mivo/ui_common';
 import { PlatformInfo, locator } from '@mivo/platform';
 import { BackgroundDownloader } from '@mivo/service_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,6 +17,7 @@ import { WorkingStatus } from '../../src/module/domain/records/working_status.ts
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 
 let w: MainModelV2World;
@@ -316,6 +319,20 @@ describe('life cycle', () => {
     expect(sheet?.isActive).toBe(false);
     expect(page.isCurrent).toBe(true);
     expect(w.main.isOfflineNoticeShown).toBe(false);
+  });
+
+  it('offline: a help sheet that could not come shows the network toast and comes with the next device read', async () => {
+    const toasts: (string | null | undefined)[] = [];
+    vi.spyOn(ToastUtil.prototype, 'show').mockImplementation((text) => void toasts.push(text));
+    vi.spyOn(OfflineNotice, 'showOfflineNotice').mockRejectedValueOnce(new Error('picture unreadable'));
+    await start({ online: OnlineStatus.offline });
+    expect(toasts).toEqual([sweeperStringsOf(null).networkError]);
+    expect([w.main.isOfflineNoticeShown, w.main.offlineSheetRoute]).toEqual([false, null]);
+    await w.main._getDeviceInfo();
+    await settle();
+    expect(w.main.isOfflineNoticeShown).toBe(true);
+    expect(w.main.offlineSheetRoute?.isCurrent).toBe(true);
+    expect(toasts).toHaveLength(1);
   });
 
   it('back online while the screen itself is on top pops nothing', async () => {

@@ -1,4 +1,4 @@
-import { OfflineNotice } from '@mivo/feature_devices_common';
+import { showOfflineNoticeLater } from '@mivo/feature_devices_common';
 import {
   CacheStrategy,
   DeviceCapability,
@@ -112,10 +112,26 @@ export class SweeperMainModelDevice {
         robotProfileOf(this.main.deviceId.productKey).offlineNotice
       ) {
         this.main.offlineNoticeShown = true;
-        void OfflineNotice.showOfflineNotice(this.main.context, this.main.deviceId);
+        this.showOfflineNotice();
       }
     }
     this.main.notifyListeners();
+  }
+
+  /**
+   * The common offline notice, its code loaded with the first one. A notice that could not come
+   * (its code or the device's picture and title could not be read) shows the network toast and is
+   * offered again with the next device read; a screen gone or a robot back online meanwhile gets none.
+   */
+  private showOfflineNotice(): void {
+    const main = this.main;
+    showOfflineNoticeLater(main.context, main.deviceId, {
+      wanted: () => !main.isDisposed && !main.isOnline,
+    }).catch((error: unknown) => {
+      main.offlineNoticeShown = false;
+      main.log(`离线提示异常：${loggableText(error)}`);
+      if (!main.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
+    });
   }
 
   /** The product's name before the state text, or the model's own when the catalogue has none. */

@@ -1,4 +1,4 @@
-import { OfflineNotice } from '@mivo/feature_devices_common';
+import { showOfflineNoticeLater } from '@mivo/feature_devices_common';
 import { AppConfigUseCase, AppTarget, CacheStrategy } from '@mivo/domain_common';
 import { Navigator, PreferenceStore, locator } from '@mivo/platform';
 import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
@@ -55,12 +55,25 @@ export class SweeperMainModelV2Settings {
     this.main.notifyListeners();
   }
 
+  /**
+   * The offline help sheet, its code loaded with the first one. A sheet that could not come (its
+   * code or the device's picture and title could not be read) shows the network toast and is
+   * offered again with the next device read; a screen gone or a robot back online meanwhile gets none.
+   */
   private openOfflineSheet(): void {
-    const context = this.main.context;
+    const main = this.main;
+    const context = main.context;
     if (!context) return;
-    void OfflineNotice.showOfflineNotice(context, this.main.deviceId, {
-      onShown: (route) => (this.main.offlineSheetRoute = route),
-    }).finally(() => (this.main.offlineSheetRoute = null));
+    showOfflineNoticeLater(context, main.deviceId, {
+      onShown: (route) => (main.offlineSheetRoute = route),
+      wanted: () => !main.isDisposed && !main.isOnline,
+    })
+      .catch((error: unknown) => {
+        main.isOfflineNoticeShown = false;
+        main.log(`离线提示异常：${loggableText(error)}`);
+        if (!main.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(main.localizations).networkError);
+      })
+      .finally(() => (main.offlineSheetRoute = null));
   }
 
   private postOfflineNotice(): void {
