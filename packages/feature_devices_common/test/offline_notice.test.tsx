@@ -11,6 +11,7 @@ import {
   deviceCommonLocalizationsDelegate,
   isEastAsian,
   offlineTips,
+  showOfflineNoticeLater,
   type OfflineTip,
 } from '../src/index.ts';
 import { freshDevice, startShareLayer } from './share_harness.tsx';
@@ -199,5 +200,27 @@ describe('the offline notice', () => {
     } as typeof unknown);
     await expect(shown).rejects.toThrow();
     expect(page.navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['still wanted when its code came: the sheet', true],
+    ['called off meanwhile: no sheet', false],
+  ])('loaded with its first use, %s', async (_name, wanted) => {
+    const robot = freshDevice(cloud, RobotProductKeys.nv4);
+    const page = await renderPage();
+    let asked = 0;
+    let sheet: unknown = null;
+    const shown = showOfflineNoticeLater(page.context, robot, {
+      wanted: () => (asked++, wanted),
+      onShown: (route) => (sheet = route),
+    });
+    if (wanted) {
+      for (let i = 0; i < 200 && screen.queryAllByTestId('offline-notice-tip').length < 4; i++)
+        await settled(5);
+      expect(page.navigator.routes).toHaveLength(2);
+      act(() => page.navigator.pop());
+    }
+    await shown;
+    expect([asked, sheet !== null, page.navigator.routes.length]).toEqual([1, wanted, 1]);
   });
 });

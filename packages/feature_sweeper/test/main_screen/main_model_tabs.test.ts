@@ -338,16 +338,6 @@ describe('device, titles, permissions and area unit', () => {
     expect(toasts).toEqual([s().networkError]);
   });
 
-  it('offline: a robot back online before the notice came gets none', async () => {
-    const shown = vi.spyOn(OfflineNotice, 'showOfflineNotice').mockResolvedValue(undefined);
-    w = await startMainModel(K.tz8, { context: new Navigator().context });
-    await settle();
-    w.online = OnlineStatus.offline;
-    await w.main._getDeviceInfo();
-    w.main.isOnline = true;
-    await settle();
-    expect(shown).not.toHaveBeenCalled();
-  });
 
   it('permission flags stay set until answered; a refusal clears its flag only', async () => {
     w = await startMainModel(K.tz6);
