@@ -338,7 +338,6 @@ describe('device, titles, permissions and area unit', () => {
     expect(toasts).toEqual([s().networkError]);
   });
 
-
   it('permission flags stay set until answered; a refusal clears its flag only', async () => {
     w = await startMainModel(K.tz6);
     await settle();
