@@ -97,7 +97,8 @@ describe.each([
   it('asks; confirming sends the shown ids and the robot’s next map holds the no-go area', async () => {
     const { mapId, areaId } = await stuckRobot(productKey);
     await settled(() => void model.checkSmartForbidArea());
-    expect(screen.getByText(question)).toBeTruthy();
+    // The proposal's code and its dialog's come with the first check.
+    expect(await screen.findByText(question)).toBeTruthy();
     expect(views.methods()).toContain('showSmartForbidArea');
     await settled(() => screen.getByTestId(confirmId).click());
     // The answer's code may still be on its way on a busy machine.
@@ -117,6 +118,7 @@ describe.each([
   it('an answer goes out with the ids of the proposal its dialog showed, not of a newer check', async () => {
     const { mapId, areaId } = await stuckRobot(productKey);
     await settled(() => void model.checkSmartForbidArea());
+    await screen.findByText(question);
     newerProposal();
     await settled(() => void model.checkSmartForbidArea());
     expect(model.autoForbidAreaId).toBe(5555);
