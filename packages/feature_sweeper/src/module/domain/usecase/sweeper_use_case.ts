@@ -263,22 +263,6 @@ export class SweeperUseCaseCore {
   getCleanTimingSubTitle(scope: LocalizationsScope | null | undefined, deviceId: DeviceId): Promise<string> {
     return this.parts.timerTexts.getCleanTimingSubTitle(scope, deviceId);
   }
-  configureBookingSubTitleV2(
-    scope: LocalizationsScope | null | undefined,
-    items: readonly SweeperTimingCleanInfoItem[] | null | undefined,
-    currentMapId: number | null,
-  ): string {
-    return this.parts.timerTexts.configureBookingSubTitleV2(scope, items, currentMapId);
-  }
-  judgeIfItemIsEarlyThanCurrentTime(item: SweeperTimingCleanInfoItem): boolean {
-    return this.parts.timerTexts.judgeIfItemIsEarlyThanCurrentTime(item);
-  }
-  judgeIfFirstItemIsEarlyThanSecondItem(
-    first: SweeperTimingCleanInfoItem,
-    second: SweeperTimingCleanInfoItem,
-  ): boolean {
-    return this.parts.timerTexts.judgeIfFirstItemIsEarlyThanSecondItem(first, second);
-  }
   strStartTimeV2(item: SweeperTimingCleanInfoItem): string {
     return this.parts.timerTexts.strStartTimeV2(item);
   }

@@ -1,8 +1,8 @@
+import { retryingLoad } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import type { LocalizationsScope } from '@mivo/res_common';
 import {
-  SweeperTimingCleanInfoItem,
-  ZNBCleanWorkType,
+  type SweeperTimingCleanInfoItem,
   ZNBTimerPeriodType,
   constructTime,
 } from '../records/sweeper_timing_clean_info.ts';
@@ -22,15 +22,12 @@ function sameDays(period: readonly number[], days: readonly number[]): boolean {
   return set.size === days.length && days.every((d) => set.has(d));
 }
 
-const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+export const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-function required<V>(value: V | null | undefined, what: string): V {
+export function required<V>(value: V | null | undefined, what: string): V {
   if (value === null || value === undefined) throw new TypeError(`The timer has no ${what}`);
   return value;
 }
-
-/** Sunday 0 … Saturday 6 on the week from Monday 1 to Sunday 7. */
-const mondayFirst = (day: number) => (day === 0 ? 7 : day);
 
 /**
  * The line of the next timed cleaning on the map the robot uses ("周一将于08:00开始全屋清洁")
@@ -42,16 +39,23 @@ export class SweeperUseCaseTimerTexts {
     private readonly timerList: SweeperUseCaseTimerList,
   ) {}
 
+  /** The code that finds the next timer of a list, loaded with the first list that has one. */
+  private readonly nextTimer = retryingLoad(async () => {
+    const { nextTimedCleaning } = await import('./next_timed_cleaning.ts');
+    return nextTimedCleaning;
+  });
+
   /**
    * The line for the robot. The timers of the current map are read from the robot; a read that
    * fails (the call, or a list that does not decode) fails the line rather than show "no timer".
+   * Finding the next of its timers needs code that loads with the first list that has any (a
+   * failed load fails the line, and the next line loads again).
    */
   async getCleanTimingSubTitle(scope: Scope, deviceId: DeviceId): Promise<string> {
     const mapId = await this.useCase.getMapId(deviceId);
     const { info, failure } = await this.timerList.readCleanPolicyList(deviceId);
     if (failure !== undefined) throw failure;
-    if (!info) return this.useCase.configureBookingSubTitleV2(scope, [], mapId);
-    if (!info.value) return timerText(scope, T.noBookingClean);
+    if (!info?.value) return timerText(scope, T.noBookingClean);
     const candidates: Item[] = [];
     info.value.forEach((item, index) => {
       this.useCase.createCleanTimeTypeCustomStr(scope, item);
@@ -59,141 +63,9 @@ export class SweeperUseCaseTimerTexts {
       if (required(item.active, '"active"') && (item.mapId ?? null) === (mapId ?? null))
         candidates.push(item);
     });
+    if (candidates.length === 0) return timerText(scope, T.noBookingClean);
     candidates.sort((a, b) => required(a.startTime, 'start time') - required(b.startTime, 'start time'));
-    return this.useCase.configureBookingSubTitleV2(scope, candidates, mapId);
-  }
-
-  /** The line for items already filtered to timers and sorted by start time. */
-  configureBookingSubTitleV2(
-    scope: Scope,
-    items: readonly Item[] | null | undefined,
-    currentMapId: number | null,
-  ): string {
-    let line = timerText(scope, T.noBookingClean);
-    if (!items || items.length === 0) return line;
-    let chosenDay: number | null = null;
-    let last: Item | null = null;
-    let nextWeek = false;
-    const now = new Date();
-    const passed = (item: Item) => this.useCase.judgeIfItemIsEarlyThanCurrentTime(item);
-    const notLater = (a: Item, b: Item) => this.useCase.judgeIfFirstItemIsEarlyThanSecondItem(a, b);
-
-    for (const given of items) {
-      if ((given.mapId ?? null) !== (currentMapId ?? null)) continue;
-      const item = SweeperTimingCleanInfoItem.createDefaultItem(given, scope, false, currentMapId);
-      if (item.unlock !== true) continue;
-      const time = this.useCase.strStartTimeV2(item);
-      const kind =
-        item.cleanWorkType === ZNBCleanWorkType.ZNBCleanWorkTypeRoom
-          ? T.selectRoomSweeperV2
-          : item.cleanWorkType === ZNBCleanWorkType.ZNBCleanWorkTypeAreas
-            ? T.selectAreaCleanV2
-            : T.allSweeperCleanV2;
-      let today = now.getDay();
-      const hasPassed = passed(item);
-      const nextDay = (today + 1) % 7;
-      let day: number | null = null;
-      const period = item.period ?? [];
-
-      if (period.length === 0) {
-        // A one-time timer: today, or tomorrow once its time has passed.
-        const due = hasPassed ? nextDay : today;
-        if (chosenDay === null) day = due;
-        else if (chosenDay === due) {
-          const itemPassed = passed(item);
-          const lastPassed = passed(last!);
-          if (itemPassed && lastPassed) {
-            nextWeek = true;
-            if (notLater(item, last!)) day = due;
-          } else if (itemPassed) {
-            nextWeek = false;
-          } else if (lastPassed) {
-            nextWeek = false;
-            day = due;
-          } else {
-            nextWeek = false;
-            if (notLater(item, last!)) day = due;
-          }
-        } else if (!hasPassed) {
-          nextWeek = false;
-          day = due;
-        }
-      } else {
-        // A repeating timer: its first day from today on, or next week's first.
-        if (hasPassed) today = nextDay;
-        const first = period.find((d) => d >= today) ?? null;
-        if (first === null) {
-          const firstOfWeek = period[0]!;
-          if (nextWeek) {
-            if (chosenDay! > firstOfWeek || (chosenDay === firstOfWeek && notLater(item, last!)))
-              day = firstOfWeek;
-          } else if (last === null) {
-            day = firstOfWeek;
-            nextWeek = true;
-          }
-        } else if (chosenDay === null || last === null || (chosenDay === first && notLater(item, last))) {
-          day = first;
-          nextWeek = false;
-        } else {
-          const c = mondayFirst(chosenDay);
-          const f = mondayFirst(first);
-          const w = mondayFirst(now.getDay());
-          if (c < f) {
-            if ((w === c && passed(last)) || (c < w && w < f) || (w === f && !passed(item))) day = first;
-          } else if (f < c) {
-            const skip = (w === f && passed(item)) || (f < w && w < c) || (w === c && !passed(last));
-            if (!skip) day = first;
-          } else {
-            const itemPassed = passed(item);
-            const lastPassed = passed(last);
-            if (w !== c || itemPassed === lastPassed) {
-              if (notLater(item, last)) day = first;
-            } else if (!itemPassed) {
-              day = first;
-            }
-          }
-        }
-      }
-
-      if (day !== null) {
-        chosenDay = day;
-        line =
-          this.useCase.getWeekStrFromInt(day, scope) +
-          timerText(scope, T.willAt) +
-          time +
-          timerText(scope, T.bookingStart) +
-          timerText(scope, kind);
-        last = item;
-      }
-    }
-    return line;
-  }
-
-  /** The item's time of day: the local time of a one-time timer, else its 12-hour clock fields. */
-  private timeOfDay(item: Item): [hour: number, minute: number] {
-    if (item.cleanTimeType === ZNBTimerPeriodType.ZNBTimerPeriodType_Once) {
-      const at = new Date(required(item.startTime, 'start time') * 1000);
-      return [at.getHours(), at.getMinutes()];
-    }
-    const hour = required(item.hour, 'hour') + (item.isMorning === false ? 12 : 0);
-    return [hour, required(item.minute, 'minute')];
-  }
-
-  /** True when the item's time of day is not later than now. */
-  judgeIfItemIsEarlyThanCurrentTime(item: Item): boolean {
-    const [hour, minute] = this.timeOfDay(item);
-    const now = new Date();
-    if (now.getHours() !== hour) return now.getHours() > hour;
-    return now.getMinutes() >= minute;
-  }
-
-  /** True when the first item's time of day is not later than the second's. */
-  judgeIfFirstItemIsEarlyThanSecondItem(first: Item, second: Item): boolean {
-    const [ha, ma] = this.timeOfDay(first);
-    const [hb, mb] = this.timeOfDay(second);
-    if (hb < ha) return false;
-    if (ha === hb && mb < ma) return false;
-    return true;
+    return (await this.nextTimer()).lineFor(this.useCase, scope, candidates, mapId);
   }
 
   /** "HH:mm": local time of a one-time timer, else the start time's seconds from midnight. */
