@@ -25,6 +25,32 @@ function rebuilt(read: SweeperTimingCleanInfo, items: Item[]): string {
   return JSON.stringify(next.toJson());
 }
 
+/** The list's entries are the user's schedule: the log gets their number only. */
+const countOnly = (_text: string, kept: Item[]) => `重新设置定时data:${kept.length} entries`;
+
+/**
+ * Writes back the items `change` keeps of the list read, logging the list with `logged` and the
+ * answer under the task's name; a failure (of the change too) is logged, never thrown.
+ */
+async function writeBack(
+  useCase: SweeperUseCase,
+  id: DeviceId,
+  read: SweeperTimingCleanInfo,
+  task: string,
+  logged: (text: string, kept: Item[]) => string,
+  change: () => Item[],
+): Promise<void> {
+  try {
+    const kept = change();
+    const text = rebuilt(read, kept);
+    useCase.log(logged(text, kept));
+    const result = await useCase.repository.setCleanPolicyList(id, text);
+    useCase.log(`${task}重新设置定时成功result:${String(result)}`);
+  } catch (error) {
+    useCase.log(`重新设置定时异常e:${loggableText(error)}`);
+  }
+}
+
 /**
  * The change and write of the robot's timer list for each upkeep task, given the list it read
  * (see `SweeperUseCaseTimerMaintenance`, which runs each inside the robot's timer-list queue).
@@ -39,16 +65,9 @@ export const timerMaintenanceTasks = {
     read: SweeperTimingCleanInfo,
     entries: Item[],
   ): Promise<void> {
-    try {
-      const kept = entries.filter((item) => !(item.mapId === mapId && isTimer(item)));
-      const text = rebuilt(read, kept);
-      // The list's entries are the user's schedule: the log gets their number only.
-      useCase.log(`重新设置定时data:${kept.length} entries`);
-      const result = await useCase.repository.setCleanPolicyList(id, text);
-      useCase.log(`DeleteMap重新设置定时成功result:${String(result)}`);
-    } catch (error) {
-      useCase.log(`重新设置定时异常e:${loggableText(error)}`);
-    }
+    await writeBack(useCase, id, read, 'DeleteMap', countOnly, () =>
+      entries.filter((item) => !(item.mapId === mapId && isTimer(item))),
+    );
   },
 
   /** Switches off the timers of every other map; nothing is removed. */
@@ -59,18 +78,12 @@ export const timerMaintenanceTasks = {
     read: SweeperTimingCleanInfo,
     entries: Item[],
   ): Promise<void> {
-    try {
-      const items = entries.map((item) => {
+    await writeBack(useCase, id, read, 'UseMap', countOnly, () =>
+      entries.map((item) => {
         if (item.mapId !== mapId && isTimer(item)) item.unlock = false;
         return item;
-      });
-      const text = rebuilt(read, items);
-      useCase.log(`重新设置定时data:${items.length} entries`);
-      const result = await useCase.repository.setCleanPolicyList(id, text);
-      useCase.log(`UseMap重新设置定时成功result:${String(result)}`);
-    } catch (error) {
-      useCase.log(`重新设置定时异常e:${loggableText(error)}`);
-    }
+      }),
+    );
   },
 
   /**
@@ -88,24 +101,24 @@ export const timerMaintenanceTasks = {
     const { ids, complete } = await savedMapIds(useCase, id);
     debugPrint(`-----------mapids:${textForm(ids)}`);
     if (useCase.isDoingDeleteMapPolicyTask || useCase.isDoingUseMapPolicyTask) return;
-    try {
-      const kept = entries.filter((item) => {
-        if (item.mapId !== mapId && isTimer(item)) item.unlock = false;
-        return (
-          !complete ||
-          ids.length === 0 ||
-          ids.includes(String(item.mapId)) ||
-          !isTimer(item) ||
-          item.mapId === mapId
-        );
-      });
-      const text = rebuilt(read, kept);
-      useCase.log(`重新设置定时 data:${text}`);
-      const result = await useCase.repository.setCleanPolicyList(id, text);
-      useCase.log(`HomePage重新设置定时成功result:${String(result)}`);
-    } catch (error) {
-      useCase.log(`重新设置定时异常e:${loggableText(error)}`);
-    }
+    await writeBack(
+      useCase,
+      id,
+      read,
+      'HomePage',
+      (text) => `重新设置定时 data:${text}`,
+      () =>
+        entries.filter((item) => {
+          if (item.mapId !== mapId && isTimer(item)) item.unlock = false;
+          return (
+            !complete ||
+            ids.length === 0 ||
+            ids.includes(String(item.mapId)) ||
+            !isTimer(item) ||
+            item.mapId === mapId
+          );
+        }),
+    );
   },
 };
 
