@@ -11,7 +11,7 @@ import {
   cleanButtonAction,
   type ChargeAction,
   type CleanAction,
-} from '../../src/vslam/home/models/vslam_rules.ts';
+} from '../../src/vslam/home/models/vslam_command_rules.ts';
 import { settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 
 const W = WorkingStatus;

@@ -17,7 +17,7 @@ import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_comm
 import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { JOYSTICK_RESEND_MS } from '../../src/vslam/home/models/vslam_main_model_modes.ts';
 import { SweepVslamLeftBtnType } from '../../src/vslam/home/models/vslam_main_model_state.ts';
-import { stopsAfterSwitch } from '../../src/vslam/home/models/vslam_rules.ts';
+import { stopsAfterSwitch } from '../../src/vslam/home/models/vslam_command_rules.ts';
 import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 

@@ -13,7 +13,7 @@ import { eventBus } from '../../../module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../../module/utils/event/sweeper_events.ts';
 import { CleaningMode, TargetAction } from '../../domain/vslam_enums.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
-import { chargeButtonAction, cleanButtonAction, markZonePasses } from './vslam_rules.ts';
+import { chargeButtonAction, cleanButtonAction, markZonePasses } from './vslam_command_rules.ts';
 
 /** One guarded robot command: its button, its call, the state it leads to and its log texts. */
 interface GuardedCommand {

@@ -13,7 +13,8 @@ import { WorkingStatus } from '../../../module/domain/records/working_status.ts'
 import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
-import { isCleaningState, markZonePasses } from './vslam_rules.ts';
+import { markZonePasses } from './vslam_command_rules.ts';
+import { isCleaningState } from './vslam_rules.ts';
 
 /** The edit bar, shown while an edit is open: only this code opens one, so the bar comes with it. */
 export { SweeperBottomEditBar } from '../../../module/home/bottom_bar/sweeper_bottom_edit_bar.tsx';

@@ -15,7 +15,8 @@ import { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.
 import { VslamRemoteControlDilog } from '../../settings/vslam_remote_control_dialog.tsx';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { SweepVslamLeftBtnType } from './vslam_main_model_state.ts';
-import { isCleaningState, onDock, stopsAfterSwitch, suctionChoiceOf, suctionLevelOf } from './vslam_rules.ts';
+import { onDock, stopsAfterSwitch, suctionChoiceOf, suctionLevelOf } from './vslam_command_rules.ts';
+import { isCleaningState } from './vslam_rules.ts';
 
 /** A held joystick direction is written again this long after each write. */
 export const JOYSTICK_RESEND_MS = 1000;
