@@ -1,5 +1,7 @@
 import {
   BroadcastStreamController,
+  installLaterMethods,
+  type LaterMethodsOf,
   Lock,
   locator,
   Logger,
@@ -8,9 +10,8 @@ import {
   StreamController,
   type StreamSubscription,
 } from '@mivo/platform';
-import { CacheStrategy, Room, type DeviceId, type DeviceSortMode } from '@mivo/domain_common';
+import { CacheStrategy, type DeviceId, type DeviceSortMode, type Room } from '@mivo/domain_common';
 import { isAppResumed } from '../app_lifecycle_state.ts';
-import type { RoomInfoData } from '../room/room_info_data.ts';
 import { RoomLocalDataSource } from '../room/room_local_datasource.ts';
 import { DeviceData } from './device_data.ts';
 import { DeviceLocalDataSource } from './device_local_datasource.ts';
@@ -24,15 +25,53 @@ export const devicePollPeriodMs = 29_000;
 export const topoPage = 1;
 export const topoPageSize = 100;
 
+/** The single-device and gateway operations, whose code loads on the first call of any of them. */
+interface DeviceServiceLaterOperations {
+  setDeviceTitle(deviceId: DeviceId, title: string): Promise<void>;
+  bindRoomWithDevice(deviceId: DeviceId, roomId: string): Promise<void>;
+  /** Always asks the cloud, and stores the details it gives. */
+  getRoomByDevice(deviceId: DeviceId): Promise<Room | undefined>;
+  /** Unbinds in the cloud, drops the device from the cache and republishes the list. */
+  unbindDevice(deviceId: DeviceId): Promise<void>;
+  /** A gateway's sub-devices by the strategy: the cache, the cloud's first page, or the cache first. */
+  getTopoDevices(gatewayId: DeviceId, cacheStrategy?: CacheStrategy): Promise<DeviceData[] | undefined>;
+  _readTopoDevicesInfos(gatewayId: DeviceId): Promise<DeviceData[] | undefined>;
+  _saveTopoDevicesInfos(gatewayId: DeviceId, list: DeviceData[]): Promise<void>;
+  deleteTopoDevice(gatewayId: DeviceId, subDeviceIds: readonly DeviceId[]): Promise<void>;
+}
+
+const LATER_METHODS = [
+  'setDeviceTitle',
+  'bindRoomWithDevice',
+  'getRoomByDevice',
+  'unbindDevice',
+  'getTopoDevices',
+  '_readTopoDevicesInfos',
+  '_saveTopoDevicesInfos',
+  'deleteTopoDevice',
+] as const satisfies readonly (keyof DeviceServiceLaterOperations)[];
+
+/** The later operations, each run with the service as `this`. */
+export type LaterDeviceServiceMethods = LaterMethodsOf<
+  DeviceServiceLaterOperations,
+  DeviceService,
+  (typeof LATER_METHODS)[number]
+>;
+
+/** A base whose later operations are there (installed on the prototype below). */
+const ServiceWithLaterMethods = Object as unknown as new () => DeviceServiceLaterOperations;
+
 /**
  * The signed-in user's device list: cached and fetched list reads under a fetch lock and a cache
  * lock, a 29 s poll while the app is in the foreground, the list stream with its per-device and
- * removed-device views, and the single-device operations.
+ * removed-device views, and the single-device operations. No control screen renames, unbinds or
+ * lists a gateway's devices as it opens, so the code of those operations
+ * (`device_service_later.ts`) loads on the first call of any of them.
  */
-export class DeviceService {
-  protected readonly local: DeviceLocalDataSource;
-  protected readonly remote: DeviceRemoteDataSource;
-  protected readonly roomLocal: RoomLocalDataSource;
+export class DeviceService extends ServiceWithLaterMethods {
+  readonly local: DeviceLocalDataSource;
+  readonly remote: DeviceRemoteDataSource;
+  readonly roomLocal: RoomLocalDataSource;
   private pollStream: Stream<DeviceData[]> | undefined;
   private readonly listController: BroadcastStreamController<DeviceData[]>;
   private previousList: DeviceData[] | undefined;
@@ -43,6 +82,7 @@ export class DeviceService {
   private readonly removedWatch: StreamSubscription<DeviceData[]>;
 
   constructor() {
+    super();
     this.local = locator.get(DeviceLocalDataSource);
     this.roomLocal = locator.get(RoomLocalDataSource);
     this.listController = new BroadcastStreamController<DeviceData[]>();
@@ -124,7 +164,7 @@ export class DeviceService {
     await this.local.saveDevices(list);
   }
 
-  private async readCachedDevice(id: DeviceId): Promise<DeviceData> {
+  async readCachedDevice(id: DeviceId): Promise<DeviceData> {
     const product = await this.local.getDeviceProductData(id);
     const info = await this.local.getDeviceInfoData(id);
     const room = await this.roomLocal.getRoomByDevice(id);
@@ -263,31 +303,6 @@ export class DeviceService {
     await this.local.saveDeviceExtends(deviceId, data.extend);
   }
 
-  async setDeviceTitle(deviceId: DeviceId, title: string): Promise<void> {
-    await this.remote.setDeviceTitle(deviceId, title);
-    await this.local.saveDeviceTitle(deviceId, title);
-  }
-
-  async bindRoomWithDevice(deviceId: DeviceId, roomId: string): Promise<void> {
-    await this.remote.bindRoomWithDevice(deviceId, roomId);
-    await this.roomLocal.bindRoomWithDevice(deviceId, roomId);
-  }
-
-  /** Always asks the cloud, and stores the details it gives. */
-  async getRoomByDevice(deviceId: DeviceId): Promise<Room | undefined> {
-    const data = await this.getDevice(deviceId, CacheStrategy.remoteOnly);
-    const room: RoomInfoData | undefined = data?.roomData;
-    if (!room) return undefined;
-    return new Room(room.roomId, room.roomName);
-  }
-
-  /** Unbinds in the cloud, drops the device from the cache and republishes the list. */
-  async unbindDevice(deviceId: DeviceId): Promise<void> {
-    await this.remote.unbindDevice(deviceId);
-    await this.local.deleteDevice(deviceId);
-    void this._updateDevice();
-  }
-
   async _updateDevice(): Promise<void> {
     try {
       const list = await this.getDevices();
@@ -295,49 +310,6 @@ export class DeviceService {
     } catch {
       // The list comes again with the next poll.
     }
-  }
-
-  /** A gateway's sub-devices by the strategy: the cache, the cloud's first page, or the cache first. */
-  async getTopoDevices(
-    gatewayId: DeviceId,
-    cacheStrategy: CacheStrategy = CacheStrategy.cacheOverRemote,
-  ): Promise<DeviceData[] | undefined> {
-    if (cacheStrategy !== CacheStrategy.remoteOnly) {
-      const cached = await this._readTopoDevicesInfos(gatewayId);
-      if (cached || cacheStrategy === CacheStrategy.cacheOnly) return cached;
-    }
-    const list = await this.remote.getTopoDevices(gatewayId, topoPage, topoPageSize);
-    await this._saveTopoDevicesInfos(gatewayId, list);
-    return list;
-  }
-
-  async _readTopoDevicesInfos(gatewayId: DeviceId): Promise<DeviceData[] | undefined> {
-    const ids = await this.local.getTopoDevices(gatewayId);
-    if (!ids) return undefined;
-    const list: DeviceData[] = [];
-    for (const id of ids) list.push(await this.readCachedDevice(id));
-    return list;
-  }
-
-  async _saveTopoDevicesInfos(gatewayId: DeviceId, list: DeviceData[]): Promise<void> {
-    const subIds: DeviceId[] = [];
-    for (const record of list) {
-      const subId = record.id!;
-      subIds.push(subId);
-      await this.local.saveDeviceProductName(
-        subId,
-        record.productData?.productName,
-        record.productData?.categoryKey,
-      );
-      await this.local.saveDeviceOnlineStatus(subId, record.infoData?.onlineStatus);
-      await this.local.saveDeviceOnlineOfflineTimeData(subId, record.onlineOfflineTimeData);
-    }
-    await this.local.saveTopoDevices(gatewayId, subIds);
-  }
-
-  async deleteTopoDevice(gatewayId: DeviceId, subDeviceIds: readonly DeviceId[]): Promise<void> {
-    await this.remote.deleteTopoDevice(gatewayId, subDeviceIds);
-    for (const subId of subDeviceIds) await this.local.deleteTopoDevice(gatewayId, subId);
   }
 
   getDeviceSortMode(): Promise<DeviceSortMode | undefined> {
@@ -348,6 +320,11 @@ export class DeviceService {
     return this.local.getSortedDeviceIds();
   }
 }
+
+installLaterMethods(DeviceService.prototype, LATER_METHODS, async () => {
+  const { laterDeviceServiceMethods } = await import('./device_service_later.ts');
+  return laterDeviceServiceMethods;
+});
 
 /** The same service whose cloud calls go over the cellular link; caches shared, locks and poll its own. */
 export class DeviceServiceForCellularNet extends DeviceService {
