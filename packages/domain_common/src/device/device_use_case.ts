@@ -1,9 +1,15 @@
 import type { Stream } from '@mivo/platform';
-import { locator, StreamController, type StreamSubscription } from '@mivo/platform';
+import {
+  installLaterMethods,
+  locator,
+  StreamController,
+  type LaterMethodsOf,
+  type StreamSubscription,
+} from '@mivo/platform';
 import { AppConfigUseCase, AppTarget } from '../app_config/app_config.ts';
 import { DeviceCapabilityUseCase } from '../capability/device_capability_use_case.ts';
 import { ProductKey } from '../capability/product_key.ts';
-import { DEMO_ROBOT, GatewayProductKeys } from '../capability/product_keys.ts';
+import { DEMO_ROBOT } from '../capability/product_keys.ts';
 import { DeviceProductConfigUseCase } from '../connect/device_product_config.ts';
 import { CacheStrategy, Device, DeviceInfo, DeviceProduct, DeviceSortMode, OnlineStatus } from './device.ts';
 import { DeviceBindingRegistry } from './device_binding_registry.ts';
@@ -35,8 +41,47 @@ export const PLACEHOLDER_DEMO_DEVICE = new Device(
   DeviceRole.owner,
 );
 
-/** What screens ask about the user's devices. */
-export class DeviceUseCase {
+/** The rarer operations, whose code loads on the first call of any of them. */
+interface DeviceUseCaseLaterOperations {
+  setDeviceTitle(device: DeviceId, title: string): Promise<void>;
+  /** The edition's demonstration devices; fails while the target configuration is not known. */
+  getVirtualDevices(): Promise<Device[]>;
+  getVirtualDevice(device: DeviceId): Promise<Device>;
+  /** A gateway's sub-devices (the gateway first, for a gateway that lists itself). */
+  getTopoDevices(gateway: DeviceId): Promise<Device[]>;
+  /** The gateway among the user's devices that has `device` as a sub-device. */
+  _findGatewayDeviceId(device: DeviceId): Promise<DeviceId | undefined>;
+  deleteTopoDevice(gateway: DeviceId, subDevices: DeviceId[]): Promise<void>;
+  /** Takes the device off its gateway when it has one, then unbinds it, with the bind callbacks. */
+  unbindDevice(device: DeviceId): Promise<void>;
+}
+
+const LATER_METHODS = [
+  'setDeviceTitle',
+  'getVirtualDevices',
+  'getVirtualDevice',
+  'getTopoDevices',
+  '_findGatewayDeviceId',
+  'deleteTopoDevice',
+  'unbindDevice',
+] as const satisfies readonly (keyof DeviceUseCaseLaterOperations)[];
+
+/** The later operations, each run with the use case as `this`. */
+export type LaterDeviceUseCaseMethods = LaterMethodsOf<
+  DeviceUseCaseLaterOperations,
+  DeviceUseCase,
+  (typeof LATER_METHODS)[number]
+>;
+
+/** A base whose later operations are there (installed on the prototype below). */
+const UseCaseWithLaterMethods = Object as unknown as new () => DeviceUseCaseLaterOperations;
+
+/**
+ * What screens ask about the user's devices. No control screen renames, unbinds or lists a
+ * gateway's devices as it opens, so the code of those operations (`device_use_case_later.ts`)
+ * loads on the first call of any of them.
+ */
+export class DeviceUseCase extends UseCaseWithLaterMethods {
   readonly gatewayUseCase: GatewayUseCase;
   readonly appConfigUseCase: AppConfigUseCase;
   readonly bindingRegistry: DeviceBindingRegistry;
@@ -44,6 +89,7 @@ export class DeviceUseCase {
   readonly repository: DeviceRepository;
 
   constructor() {
+    super();
     this.gatewayUseCase = locator.get(GatewayUseCase);
     this.appConfigUseCase = locator.get(AppConfigUseCase);
     this.bindingRegistry = locator.get(DeviceBindingRegistry);
@@ -109,11 +155,6 @@ export class DeviceUseCase {
     return cloud;
   }
 
-  async setDeviceTitle(device: DeviceId, title: string): Promise<void> {
-    const repo = await this.getRepo(device, this.repository, () => this.nativeRepository());
-    await repo.setDeviceTitle(device, title);
-  }
-
   getDeviceTitle(
     device: DeviceId,
     { cacheStrategy = CacheStrategy.cacheOverRemote }: { cacheStrategy?: CacheStrategy } = {},
@@ -147,59 +188,15 @@ export class DeviceUseCase {
     return devices;
   }
 
-  getVirtualDevices(): Promise<Device[]> {
-    const config = locator.get(AppConfigUseCase).targetConfigBean;
-    if (!config) return Promise.reject(new Error('The target configuration is not loaded'));
-    if (config.hasVirtualDevices === undefined || config.hasVirtualDevices === null) {
-      return Promise.reject(
-        new Error('The target configuration does not say whether it has demonstration devices'),
-      );
-    }
-    return Promise.resolve(config.hasVirtualDevices ? [DEMO_ROBOT_DEVICE] : []);
-  }
-
-  async getVirtualDevice(device: DeviceId): Promise<Device> {
-    return (await this.getVirtualDevices()).find((d) => d.deviceId.equals(device)) ?? PLACEHOLDER_DEMO_DEVICE;
-  }
-
-  async getTopoDevices(gateway: DeviceId): Promise<Device[]> {
-    const devices = await this.repository.getTopoDevices(gateway, CacheStrategy.cacheOverRemote);
-    if (gateway.productKey === GatewayProductKeys.listsItself) {
-      devices.unshift(await this.repository.getDevice(gateway, CacheStrategy.cacheOverRemote));
-    }
-    return devices;
-  }
-
-  private async _findGatewayDeviceId(device: DeviceId): Promise<DeviceId | undefined> {
-    const devices = await this.getDevices({ cacheStrategy: CacheStrategy.remoteOnly });
-    for (const d of devices) {
-      if (d.deviceId.productKey !== GatewayProductKeys.searched) continue;
-      const subs = await this.getTopoDevices(d.deviceId);
-      if (subs.some((s) => s.deviceId.equals(device))) return d.deviceId;
-    }
-    return undefined;
-  }
-
-  deleteTopoDevice(gateway: DeviceId, subDevices: DeviceId[]): Promise<void> {
-    return this.repository.deleteTopoDevice(gateway, subDevices);
-  }
-
-  async unbindDevice(device: DeviceId): Promise<void> {
-    const repo = await this.getRepo(device, this.repository, () => this.nativeRepository());
-    const gateway = await this._findGatewayDeviceId(device);
-    if (gateway) {
-      for (const callback of this.bindingRegistry.callbacks)
-        await callback.preUnbindTopoDevice(gateway, device);
-      await this.deleteTopoDevice(gateway, [device]);
-    }
-    await repo.unbindDevice(device);
-    for (const callback of this.bindingRegistry.callbacks) await callback.postDeviceUnbind(device);
-  }
-
-  private nativeRepository(): DeviceRepository {
+  nativeRepository(): DeviceRepository {
     return locator.get(DeviceRepository, DEVICE_REPOSITORY_NATIVE_IMPL);
   }
 }
+
+installLaterMethods(DeviceUseCase.prototype, LATER_METHODS, async () => {
+  const { laterDeviceUseCaseMethods } = await import('./device_use_case_later.ts');
+  return laterDeviceUseCaseMethods;
+});
 
 /** The device use case whose own repository goes over the cellular link. */
 export class DeviceUseCaseForCellularNet extends DeviceUseCase {
