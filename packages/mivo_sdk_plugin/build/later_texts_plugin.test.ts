@@ -120,6 +120,11 @@ describe('dynamic imports of own code in the build', () => {
       'packages/feature_sweeper/src/a.test.ts',
     ],
     ['the waits themselves', "const x = import('./a.ts');", path.relative(root, LOAD_WAITS_MODULE)],
+    [
+      'the catalogs, whose loads the waits wait for',
+      "const table = () => import('./robot_whole_catalogs.ts');",
+      'packages/mivo_sdk_plugin/src/sweeper_strings/sweeper_catalogs.ts',
+    ],
   ])('leave %s alone', (_n, code, file) => {
     expect(transform(code, at(file))).toBeNull();
   });

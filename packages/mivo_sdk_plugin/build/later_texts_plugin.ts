@@ -179,15 +179,23 @@ export function laterTexts(
 
 const WAIT_NAME = '__afterLoadWaits';
 
+/** Modules whose dynamic imports are what the waits themselves load: the robot catalogs. */
+const WAITS_OWN_LOADS = [LOAD_WAITS_MODULE, CATALOGS_MODULE];
+
 /**
  * `code` with each dynamic import that it makes wrapped in `afterLoadWaits`, so that the code it
  * brings is handed over once what that code asked for as it ran has come (the texts of the
- * phone's language); undefined when it makes none. Data files (JSON) are what the waits
- * themselves load and stay as they are, and so do tests (their mocks read the imports' paths).
+ * phone's language); undefined when it makes none. What the waits themselves load (data files,
+ * the catalogs' loader table) stays as it is, or they would wait for themselves, and so do tests
+ * (their mocks read the imports' paths).
  */
 export function waitingImports(code: string, id: string): MagicString | undefined {
   const file = id.replace(/\?.*$/, '');
-  if (!code.includes('import(') || file === LOAD_WAITS_MODULE || /\.test\.tsx?$|\/(test|e2e)\//.test(file))
+  if (
+    !code.includes('import(') ||
+    WAITS_OWN_LOADS.includes(file) ||
+    /\.test\.tsx?$|\/(test|e2e)\//.test(file)
+  )
     return undefined;
   const found: { start: number; end: number }[] = [];
   const visit = (node: unknown): void => {

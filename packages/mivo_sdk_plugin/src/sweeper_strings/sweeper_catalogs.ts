@@ -55,12 +55,17 @@ const traditionalTable: Readonly<Record<string, string>> = { zh_MO: 'zh_HK', zh_
  */
 const zhCatalog: CatalogLoader = () => Promise.resolve(robotZhTexts);
 
-const catalogFiles = new Map([
-  ...loadersFromModules(
-    import.meta.glob(['../../../feature_sweeper/globalization/robot/*.json', '!**/zh.json'], {
-      import: 'default',
-    }),
-    sweeperCatalogLocales.filter((name) => !(name in traditionalTable) && name !== 'zh'),
+/** The locales with a data file of their own, zh aside. */
+export const catalogFileLocales: readonly string[] = sweeperCatalogLocales.filter(
+  (name) => !(name in traditionalTable) && name !== 'zh',
+);
+
+/** The whole catalogs' table of loaders, loaded with the first whole catalog asked for. */
+const wholeTable = retryingLoad(() => import('./robot_whole_catalogs.ts'));
+
+const catalogFiles = new Map<string, CatalogLoader>([
+  ...catalogFileLocales.map(
+    (name) => [name, async () => (await wholeTable()).loadWholeRobotCatalog(name)] as const,
   ),
   ['zh', zhCatalog] as const,
 ]);
@@ -74,7 +79,7 @@ const startFiles = new Map(
     import.meta.glob(['../../../feature_sweeper/globalization/robot_start/*.json', '!**/zh.json'], {
       import: 'default',
     }),
-    sweeperCatalogLocales.filter((name) => !(name in traditionalTable) && name !== 'zh'),
+    catalogFileLocales,
   ),
 );
 
