@@ -2,6 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import {
   Logger,
   ModelProvider,
+  retryingLoad,
   useBuildContext,
   useModel,
   useWatchModel,
@@ -36,14 +37,33 @@ import { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_
 import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
 import { SweeperLeftConfigModel } from '../side_bars/sweeper_left_config_model.ts';
 import { SweeperRightConfigModel } from '../side_bars/sweeper_right_config_model.ts';
-import {
-  MainScreenLeave,
-  cancelEdit,
-  editEffectiveImmediately,
-  type MainScreenModels,
-} from './main_screen_sequences.ts';
+import type * as Sequences from './main_screen_sequences.ts';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { lazyPart, type LazyPart } from '../control_common/lazy_part.ts';
 
 const log = Logger.get('SweeperMainScreen');
+
+/**
+ * The screen's way back and its edit bar's answers, loaded with the first of them; a failed load
+ * shows the network toast and the next tap loads again.
+ */
+const mainScreenSequencesCode = { load: retryingLoad(() => import('./main_screen_sequences.ts')) };
+type MainScreenModels = Sequences.MainScreenModels;
+type ScreenSequences = LazyPart<{ code: typeof Sequences; leave: Sequences.MainScreenLeave }>;
+
+/** One screen's sequences: its way back is one object, so that a back during another is refused. */
+function screenSequences(): ScreenSequences {
+  return lazyPart(
+    () => mainScreenSequencesCode.load(),
+    (code) => ({ code, leave: new code.MainScreenLeave() }),
+    (error) => {
+      log.info(`地图页返回代码加载失败：${loggableText(error)}`);
+      SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
+    },
+  );
+}
 
 export interface SweeperMainScreenProps {
   readonly deviceId: DeviceId;
@@ -121,7 +141,7 @@ function TopPanel(): ReactNode {
   );
 }
 
-function BottomPanel(props: { models: MainScreenModels }): ReactNode {
+function BottomPanel(props: { models: MainScreenModels; sequences: ScreenSequences }): ReactNode {
   const context = useBuildContext();
   const main = useWatchModel(SweeperMainModel);
   const right = useWatchModel(SweeperRightConfigModel);
@@ -151,8 +171,15 @@ function BottomPanel(props: { models: MainScreenModels }): ReactNode {
         {editing ? (
           <SweeperBottomEditBar
             curvedTop
-            onCancel={() => void cancelEdit(context, props.models)}
-            onConfirm={() => void editEffectiveImmediately(right, props.models.bottom, main)}
+            onCancel={() =>
+              void props.sequences(({ code }) => code.cancelEdit(context, props.models), undefined)
+            }
+            onConfirm={() =>
+              void props.sequences(
+                ({ code }) => code.editEffectiveImmediately(right, props.models.bottom, main),
+                undefined,
+              )
+            }
           />
         ) : (
           <>
@@ -178,10 +205,10 @@ function MainScreenPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
   const models = useModels();
   const main = useWatchModel(SweeperMainModel);
   useWatchModel(SweeperBottomControlModel);
-  const [leave] = useState(() => new MainScreenLeave());
+  const [sequences] = useState(screenSequences);
   log.info('SDK build');
   const partner = robotProfileOf(main.deviceId.productKey).partnerEdition;
-  const back = () => void leave.invokePopMethod(context, models);
+  const back = () => void sequences(({ leave }) => leave.invokePopMethod(context, models), undefined);
   const settings = () => models.bottom.clickCommonSettingBtn();
   const actions = partner ? (
     <button type="button" data-testid="main_settings" onClick={settings} style={appBarIconButton}>
@@ -224,7 +251,7 @@ function MainScreenPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
           <TopPanel />
         </div>
         <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-          <BottomPanel models={models} />
+          <BottomPanel models={models} sequences={sequences} />
         </div>
       </div>
     </ControlScreenFrame>
