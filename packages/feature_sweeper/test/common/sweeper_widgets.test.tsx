@@ -20,6 +20,7 @@ import {
   marqueeOffset,
   marqueePass,
 } from '../../src/index.ts';
+import { LaterMarqueeText } from '../../src/module/common/marquee/later_marquee_text.tsx';
 import { renderRobotPage } from '../robot_harness.tsx';
 
 afterEach(() => {
@@ -346,5 +347,21 @@ describe('SweeperMarqueeName', () => {
       expect([box.style.width, box.style.height]).toEqual([`${width}px`, '16px']);
     }
     await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  });
+
+  it('a control bar label is cut to its width until the scrolling code is in, then scrolls', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 100 } as DOMRect);
+    await renderRobotPage({
+      home: <LaterMarqueeText text="Charging" width={42} height={24} defaultWeight={400} />,
+    });
+    const box = await screen.findByTestId('marquee_box');
+    expect([box.style.width, box.style.height]).toEqual(['42px', '24px']);
+    expect(screen.getByTestId('marquee_name').getAttribute('data-scrolling')).toBe('true');
+    cleanup();
+    // Once in, a new label scrolls from its first build.
+    await renderRobotPage({
+      home: <LaterMarqueeText text="Charging" width={42} height={24} defaultWeight={400} />,
+    });
+    expect(screen.getByTestId('marquee_box')).toBeTruthy();
   });
 });

@@ -1,40 +1,18 @@
 import { Navigator, RawDialogRoute, useBuildContext, type BuildContext } from '@mivo/platform';
-import { useLocalizations } from '@mivo/res_common';
-import { useLayoutEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, type ReactNode } from 'react';
 import { SweeperBarPictureAsset } from '../../assets/sweeper_bar_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { CommonImageButton } from '../../common/widgets/image_button.tsx';
 import { closeRoute } from '../../utils/dialog/dialog_presenter.ts';
-import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { MoreOption } from './more_option.ts';
+import { NewFlagBadge } from './new_flag_badge.tsx';
 import { SweepAdvancedFuncType } from '../../domain/records/sweep_control_definitions.ts';
 import styles from '../bottom_bar/bottom_bar.module.css';
 
 /** The sheet's rows and height for a number of entries: 2 rows (180) for 1 to 8, else 3 (270). */
 export function moreOptionSheetSize(count: number): { rows: number; height: number } {
   return count >= 1 && count <= 8 ? { rows: 2, height: 180 } : { rows: 3, height: 270 };
-}
-
-/** The "New" badge: its picture with the text over it, 30 wide, wider for a longer word. */
-export function NewFlagBadge(props: { className: string; style?: CSSProperties }): ReactNode {
-  const strings = sweeperStringsOf(useLocalizations());
-  return (
-    <div
-      className={props.className}
-      style={{ width: 'auto', minWidth: 30, ...props.style }}
-      data-testid="new_flag"
-    >
-      <SweeperImage
-        src={SweeperBarPictureAsset.newFlag}
-        width={30}
-        height={16}
-        fit="fill"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      />
-      <span className={styles.newBadgeText}>{strings.newStr}</span>
-    </div>
-  );
 }
 
 function MoreOptionCell(props: { option: MoreOption }): ReactNode {

@@ -1,0 +1,51 @@
+import { retryingLoad } from '@mivo/platform';
+import { textStyleCss, useIotThemeOptions, type FontWeight } from '@mivo/res_common';
+import { useEffect, useState, type ReactNode } from 'react';
+import type * as Marquee from './sweeper_marquee_name.tsx';
+import type { MarqueeTextProps } from './sweeper_marquee_name.tsx';
+import { debugPrint } from '../../domain/sweeper_log.ts';
+
+type MarqueeCode = typeof Marquee;
+
+const marqueeCode = retryingLoad(() => import('./sweeper_marquee_name.tsx'));
+let loaded: MarqueeCode | undefined;
+
+/**
+ * The control screens' scrolling label, whose code comes with the first label too wide for its
+ * room: until it is in the label is cut to one line of that width; after a failed load it stays
+ * cut, and the next label that needs it loads it again.
+ */
+export function LaterMarqueeText(
+  props: MarqueeTextProps & { height: number; defaultWeight: FontWeight },
+): ReactNode {
+  const [code, setCode] = useState(loaded);
+  useEffect(() => {
+    if (code) return undefined;
+    let mounted = true;
+    marqueeCode().then(
+      (m) => {
+        loaded = m;
+        if (mounted) setCode(m);
+      },
+      (error: unknown) => debugPrint(`marquee: ${String(error)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [code]);
+  const o = useIotThemeOptions();
+  if (code) return <code.MarqueeText {...props} />;
+  const css = textStyleCss(props.style ?? { ...o.titleStyle, fontWeight: props.defaultWeight });
+  return (
+    <div
+      style={{ display: 'inline-block', maxWidth: '100%', verticalAlign: 'middle' }}
+      data-testid="marquee_name"
+    >
+      <span
+        style={{ ...css, whiteSpace: 'nowrap', display: 'block', overflow: 'hidden', width: props.width }}
+      >
+        {props.text}
+      </span>
+    </div>
+  );
+}
