@@ -23,6 +23,7 @@ import {
   SweeperRightConfigModel,
   rightConfigSavesCode,
 } from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
+import { rightConfigButtonsCode } from '../../src/module/home/side_bars/sweeper_right_config_model_edit.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
 
 const K = RobotProductKeys;
@@ -386,6 +387,24 @@ describe("the saves' code", () => {
       expect([loads, model.editType]).toEqual([2, SweeperEditType.none]);
     } finally {
       rightConfigSavesCode.load = load;
+    }
+  });
+});
+
+describe("the buttons' code", () => {
+  it('that did not come: the network toast and nothing changed; the next tap loads it', async () => {
+    await start(K.tz6);
+    model.updateMethodBarStatus(TotalMode);
+    const load = rightConfigButtonsCode.load;
+    let loads = 0;
+    rightConfigButtonsCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      await model.tapActionWithRightBtnType(B.setSweepCount);
+      expect([w.toasts, model.totalCleanTimes]).toEqual([[texts().networkError], 1]);
+      await model.tapActionWithRightBtnType(B.setSweepCount);
+      expect([loads, model.totalCleanTimes, w.toasts.length]).toEqual([2, 2, 1]);
+    } finally {
+      rightConfigButtonsCode.load = load;
     }
   });
 });

@@ -10,6 +10,7 @@ import {
 import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { rightConfigSavesCode } from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
+import { rightConfigButtonsCode } from '../../src/module/home/side_bars/sweeper_right_config_model_edit.ts';
 import { leftConfigActionsCode } from '../../src/module/home/side_bars/sweeper_left_config_model.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
 
@@ -50,6 +51,7 @@ export const texts = () => sweeperStringsOf(null);
 export async function startSideBars(productKey: string): Promise<SideBarWorld> {
   // The parts that load with their first use are in, as after it.
   await rightConfigSavesCode.load();
+  await rightConfigButtonsCode.load();
   await leftConfigActionsCode.load();
   const navigator = new Navigator();
   const context = navigator.context;

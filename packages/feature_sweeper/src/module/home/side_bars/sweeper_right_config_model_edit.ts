@@ -1,46 +1,38 @@
 import { CacheStrategy, TslUseCase, asBool, asInt, asString, type DeviceId } from '@mivo/domain_common';
 import {
   ChangeNotifier,
-  Timer,
   locator,
+  retryingLoad,
   type BuildContext,
   type Stream,
   type StreamSubscription,
+  type Timer,
 } from '@mivo/platform';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
-import { createElement } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
-import { SweeperPlanScreenDeriveFrom } from '../../base/screen_route_args.ts';
-import { screenOf } from '../../base/screen_routes.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
-import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { CleanTimesUpdateEvent, NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
+import { CleanTimesUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { enterNoGoEdit } from '../no_go/no_go_edit.ts';
-import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
 import { mopTypeOf } from './side_bar_rules.ts';
+import { lazyPart } from '../control_common/lazy_part.ts';
+import { passCountOf } from '../map_widgets/zone_intensity.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
-import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import {
   SweepMethodBarStatus,
   SweepMopType,
   SweepRightBtnType,
 } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
-import { passCountOf } from '../map_widgets/zone_intensity.ts';
 import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
-import { lazyScreen } from '../../base/lazy_screen.tsx';
 
-// The furniture editor loads when first opened.
-const EditFurniture = lazyScreen(() => import('../../../3D/edit_furniture.tsx'), 'EditFurniture');
+/** The code of the bar's buttons, loaded with the first tap (tests may load it first). */
+export const rightConfigButtonsCode = { load: retryingLoad(() => import('./right_config_buttons.ts')) };
 
 /** How long the save-map button refuses a second dialog. */
 export const SAVE_MAP_GUARD_MS = 5000;
@@ -71,8 +63,18 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
   roomCleanTimes = 1;
   areaCleanTimes = 1;
   totalCleanTimes = 1;
-  private saveMapBusyTimer: Timer | null = null;
-  protected disposed = false;
+  /** Ends the save-map button's refusal of a second dialog (see the buttons). */
+  saveMapBusyTimer: Timer | null = null;
+  disposed = false;
+
+  private readonly buttons = lazyPart(
+    () => rightConfigButtonsCode.load(),
+    (code) => new code.RightConfigButtons(this),
+    (error) => {
+      this.log(`右侧栏代码加载失败 ${loggableText(error)}`);
+      this.toast(this.strings.networkError);
+    },
+  );
 
   constructor(
     readonly context: BuildContext | null,
@@ -176,89 +178,17 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
 
   // ---- the bar's buttons ----------------------------------------------------------------------
 
-  /** Runs a button's action; a failure (the map view gone, a read refused) is logged. */
+  /**
+   * Runs a button's action; a failure (the map view gone, a read refused) is logged. The buttons'
+   * code loads with the first tap; a load that failed shows the network toast, and the next tap
+   * tries again.
+   */
   async tapActionWithRightBtnType(type: SweepRightBtnType): Promise<void> {
     try {
-      await this.runButton(type);
+      await this.buttons((buttons) => buttons.run(type), undefined);
     } catch (error) {
       this.log(`右侧栏操作异常 type=${SweepRightBtnType[type]} ${loggableText(error)}`);
     }
-  }
-
-  private async runButton(type: SweepRightBtnType): Promise<void> {
-    switch (type) {
-      case SweepRightBtnType.saveMap:
-        return this.saveMap();
-      case SweepRightBtnType.sweepPlan:
-        return this.openSweepPlan();
-      case SweepRightBtnType.addSweepArea:
-        return this.addSweepArea();
-      case SweepRightBtnType.resetArea:
-        return this.resetArea();
-      case SweepRightBtnType.setForbidArea:
-        return this.startForbidAreaEdit();
-      case SweepRightBtnType.virtualWall:
-        this.addVirtualWall();
-        return;
-      case SweepRightBtnType.addSweepMopForbidArea:
-        await this.mapController?.addSweepMopForbidRectArea();
-        return;
-      case SweepRightBtnType.addMopForbidArea:
-        await this.mapController?.addMopForbidRectArea();
-        return;
-      case SweepRightBtnType.setSweepCount:
-        this.setSweepCount();
-        return;
-      case SweepRightBtnType.addFurniture:
-        if (this.context) openScreen(this.context, createElement(EditFurniture, { deviceId: this.deviceId }));
-        return;
-      case SweepRightBtnType.shareMap:
-      case SweepRightBtnType.backWashMop:
-      case SweepRightBtnType.MapSwitch3D:
-      case SweepRightBtnType.quickMapping:
-        return;
-    }
-  }
-
-  private hideCarpetTips(): void {
-    if (this.profile.carpetDetection) eventBus().fire(new NewCarpetTipsEvent(false, 1));
-  }
-
-  private async saveMap(): Promise<void> {
-    const context = this.context;
-    if (!(await this.isCanSaveMap())) {
-      if (context && !this.disposed)
-        void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
-          this.strings.confirm,
-          createElement(
-            'div',
-            { style: { padding: '24px 20px 20px', textAlign: 'center', fontSize: 15, lineHeight: 1.5 } },
-            this.strings.endCleanUseTips,
-          ),
-          context,
-          { blankDismiss: true },
-        );
-      return;
-    }
-    if (this.isSaveMapBusy) {
-      this.toast(this.strings.operationFrequent);
-      return;
-    }
-    if (this.disposed) return;
-    this.isSaveMapBusy = true;
-    if (context) {
-      void SweeperCommonDialog.showQuendrelTz2MiniDialog(
-        () => void this.saveSmartAreaInfo(),
-        context,
-        this.profile.texts === 'tz2m' ? this.strings.tz2mSaveMapTips : this.strings.saveMapTips,
-        { positiveText: this.strings.confirm, negativeText: this.strings.cancel },
-      );
-    }
-    this.saveMapBusyTimer?.cancel();
-    this.saveMapBusyTimer = new Timer(SAVE_MAP_GUARD_MS, () => {
-      this.saveMapBusyTimer = null;
-      this.isSaveMapBusy = false;
-    });
   }
 
   /** Whether the cached map has a clean id (the robot finished a cleaning on it). */
@@ -267,73 +197,6 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
     if (!info) return false;
     if (info.cleanId2) return true;
     return !!info.cleanId;
-  }
-
-  private async openSweepPlan(): Promise<void> {
-    const controller = this.mapController;
-    if (!controller) return;
-    let selected: number[] = [];
-    const reply = await controller.getNativeSmartAreaInfo();
-    const text = reply?.['sweepAreaList'];
-    if (typeof text === 'string' && text !== '') {
-      const active = SweepAreaList.fromJson(decodeJsonObject(text)).activeIds;
-      if (active && active.length > 0) selected = active.filter((n): n is number => n !== null);
-    }
-    const info = await this.mapUseCase.getMapInfo(this.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
-    if (!info?.smartArea || !this.context || this.disposed) return;
-    openScreen(
-      this.context,
-      screenOf('SweeperPlanScreen', {
-        deviceId: this.deviceId,
-        deriveFrom: SweeperPlanScreenDeriveFrom.mainMap,
-        selectedRoomList: selected,
-      }),
-    );
-  }
-
-  private async addSweepArea(): Promise<void> {
-    this.hideCarpetTips();
-    const adjusting = this.editType === SweeperEditType.adjustmentArea;
-    this.editType = SweeperEditType.adjustmentArea;
-    this.sweeperUseCase.setEnterEditMode(true);
-    if (this.mapController) await this.mapController.setEditMapType();
-    this.notifyListeners();
-    if (adjusting) {
-      this._addRectArea();
-      return;
-    }
-    const model = this.mapViewModel;
-    if (!model) return;
-    if ((await model.getLocalSweepRectCount()) === 0) this._addRectArea();
-  }
-
-  private async resetArea(): Promise<void> {
-    this.hideCarpetTips();
-    this.editType = SweeperEditType.adjustmentArea;
-    if (this.sweeperUseCase.enterEditMode) {
-      this._addRectArea();
-      this.notifyListeners();
-      return;
-    }
-    this.tempAreaCleanTimes = passCountOf(await this.sweeperUseCase.getAreaCleanTimes());
-    this.sweeperUseCase.setEnterEditMode(true);
-    if (this.mapController) await this.mapController.setEditMapType();
-    this.notifyListeners();
-  }
-
-  private async startForbidAreaEdit(): Promise<void> {
-    const flag = await this.sweeperUseCase.getForbidAreaHelpTipsFlag(this.deviceId);
-    if (flag !== true && this.context && !this.disposed) {
-      void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
-        this.strings.known,
-        createElement(SweeperForbidAreaTip, { deviceId: this.deviceId }),
-        this.context,
-        { blankDismiss: true },
-      );
-      void this.sweeperUseCase.setForbidAreaHelpTipsFlag(this.deviceId);
-    }
-    this.hideCarpetTips();
-    await enterNoGoEdit(this);
   }
 
   /** The map view enters no-go-area drawing. */
@@ -352,27 +215,6 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
   /** A map view command whose answer nobody waits for: its failure is only logged. */
   protected quietly(command: Promise<unknown> | undefined, name: string): void {
     void command?.catch((error: unknown) => this.log(`地图命令${name}异常 ${loggableText(error)}`));
-  }
-
-  /** The current tab's pass count flips between 1 and 2 (anything but 1 becomes 1). */
-  private setSweepCount(): void {
-    const next = (count: number) => (count === 1 ? 2 : 1);
-    const use = this.sweeperUseCase;
-    switch (this.methodBarStatus) {
-      case SweepMethodBarStatus.RoomMode:
-        this.roomCleanTimes = next(this.roomCleanTimes);
-        use.setRoomCleanTimes(this.roomCleanTimes);
-        break;
-      case SweepMethodBarStatus.AreaMode:
-        this.areaCleanTimes = next(this.areaCleanTimes);
-        use.setAreaCleanTimes(this.areaCleanTimes);
-        break;
-      case SweepMethodBarStatus.TotalMode:
-        this.totalCleanTimes = next(this.totalCleanTimes);
-        use.setTotalCleanTimes(this.totalCleanTimes);
-        break;
-    }
-    this.notifyListeners();
   }
 
   /**

@@ -1,0 +1,200 @@
+import { CacheStrategy } from '@mivo/domain_common';
+import { Timer } from '@mivo/platform';
+import { createElement } from 'react';
+import { openScreen } from '../../base/open_screen.tsx';
+import { SweeperPlanScreenDeriveFrom } from '../../base/screen_route_args.ts';
+import { screenOf } from '../../base/screen_routes.ts';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { decodeJsonObject } from '../../domain/records/json_fields.ts';
+import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
+import { SweepMethodBarStatus, SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
+import { eventBus } from '../../utils/event/event_bus.ts';
+import { NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
+import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
+import { passCountOf } from '../map_widgets/zone_intensity.ts';
+import { enterNoGoEdit } from '../no_go/no_go_edit.ts';
+import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
+import { SAVE_MAP_GUARD_MS, type SweeperRightConfigModelEdit } from './sweeper_right_config_model_edit.ts';
+
+// The furniture editor loads when first opened.
+const EditFurniture = lazyScreen(() => import('../../../3D/edit_furniture.tsx'), 'EditFurniture');
+
+/**
+ * The first-generation right bar's buttons, a part its model owns whose code loads with the
+ * first tap: the map save's question, the room plan, adding and adjusting zones, the no-go edit
+ * (explained once per robot), virtual walls, the mop no-go areas, the pass count and the
+ * furniture editor. The edit state stays on the model.
+ */
+export class RightConfigButtons {
+  constructor(private readonly model: SweeperRightConfigModelEdit) {}
+
+  run(type: SweepRightBtnType): Promise<void> | undefined {
+    const m = this.model;
+    switch (type) {
+      case SweepRightBtnType.saveMap:
+        return this.saveMap();
+      case SweepRightBtnType.sweepPlan:
+        return this.openSweepPlan();
+      case SweepRightBtnType.addSweepArea:
+        return this.addSweepArea();
+      case SweepRightBtnType.resetArea:
+        return this.resetArea();
+      case SweepRightBtnType.setForbidArea:
+        return this.startForbidAreaEdit();
+      case SweepRightBtnType.virtualWall:
+        m.addVirtualWall();
+        return undefined;
+      case SweepRightBtnType.addSweepMopForbidArea:
+        return m.mapController?.addSweepMopForbidRectArea().then(() => undefined);
+      case SweepRightBtnType.addMopForbidArea:
+        return m.mapController?.addMopForbidRectArea().then(() => undefined);
+      case SweepRightBtnType.setSweepCount:
+        this.setSweepCount();
+        return undefined;
+      case SweepRightBtnType.addFurniture:
+        if (m.context) openScreen(m.context, createElement(EditFurniture, { deviceId: m.deviceId }));
+        return undefined;
+      case SweepRightBtnType.shareMap:
+      case SweepRightBtnType.backWashMop:
+      case SweepRightBtnType.MapSwitch3D:
+      case SweepRightBtnType.quickMapping:
+        return undefined;
+    }
+  }
+
+  private hideCarpetTips(): void {
+    if (this.model.profile.carpetDetection) eventBus().fire(new NewCarpetTipsEvent(false, 1));
+  }
+
+  private async saveMap(): Promise<void> {
+    const m = this.model;
+    const context = m.context;
+    if (!(await m.isCanSaveMap())) {
+      if (context && !m.disposed)
+        void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+          m.strings.confirm,
+          createElement(
+            'div',
+            { style: { padding: '24px 20px 20px', textAlign: 'center', fontSize: 15, lineHeight: 1.5 } },
+            m.strings.endCleanUseTips,
+          ),
+          context,
+          { blankDismiss: true },
+        );
+      return;
+    }
+    if (m.isSaveMapBusy) {
+      m.toast(m.strings.operationFrequent);
+      return;
+    }
+    if (m.disposed) return;
+    m.isSaveMapBusy = true;
+    if (context) {
+      void SweeperCommonDialog.showQuendrelTz2MiniDialog(
+        () => void m.saveSmartAreaInfo(),
+        context,
+        m.profile.texts === 'tz2m' ? m.strings.tz2mSaveMapTips : m.strings.saveMapTips,
+        { positiveText: m.strings.confirm, negativeText: m.strings.cancel },
+      );
+    }
+    m.saveMapBusyTimer?.cancel();
+    m.saveMapBusyTimer = new Timer(SAVE_MAP_GUARD_MS, () => {
+      m.saveMapBusyTimer = null;
+      m.isSaveMapBusy = false;
+    });
+  }
+
+  private async openSweepPlan(): Promise<void> {
+    const m = this.model;
+    const controller = m.mapController;
+    if (!controller) return;
+    let selected: number[] = [];
+    const reply = await controller.getNativeSmartAreaInfo();
+    const text = reply?.['sweepAreaList'];
+    if (typeof text === 'string' && text !== '') {
+      const active = SweepAreaList.fromJson(decodeJsonObject(text)).activeIds;
+      if (active && active.length > 0) selected = active.filter((n): n is number => n !== null);
+    }
+    const info = await m.mapUseCase.getMapInfo(m.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
+    if (!info?.smartArea || !m.context || m.disposed) return;
+    openScreen(
+      m.context,
+      screenOf('SweeperPlanScreen', {
+        deviceId: m.deviceId,
+        deriveFrom: SweeperPlanScreenDeriveFrom.mainMap,
+        selectedRoomList: selected,
+      }),
+    );
+  }
+
+  private async addSweepArea(): Promise<void> {
+    const m = this.model;
+    this.hideCarpetTips();
+    const adjusting = m.editType === SweeperEditType.adjustmentArea;
+    m.editType = SweeperEditType.adjustmentArea;
+    m.sweeperUseCase.setEnterEditMode(true);
+    if (m.mapController) await m.mapController.setEditMapType();
+    m.notifyListeners();
+    if (adjusting) {
+      m._addRectArea();
+      return;
+    }
+    const view = m.mapViewModel;
+    if (!view) return;
+    if ((await view.getLocalSweepRectCount()) === 0) m._addRectArea();
+  }
+
+  private async resetArea(): Promise<void> {
+    const m = this.model;
+    this.hideCarpetTips();
+    m.editType = SweeperEditType.adjustmentArea;
+    if (m.sweeperUseCase.enterEditMode) {
+      m._addRectArea();
+      m.notifyListeners();
+      return;
+    }
+    m.tempAreaCleanTimes = passCountOf(await m.sweeperUseCase.getAreaCleanTimes());
+    m.sweeperUseCase.setEnterEditMode(true);
+    if (m.mapController) await m.mapController.setEditMapType();
+    m.notifyListeners();
+  }
+
+  private async startForbidAreaEdit(): Promise<void> {
+    const m = this.model;
+    const flag = await m.sweeperUseCase.getForbidAreaHelpTipsFlag(m.deviceId);
+    if (flag !== true && m.context && !m.disposed) {
+      void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+        m.strings.known,
+        createElement(SweeperForbidAreaTip, { deviceId: m.deviceId }),
+        m.context,
+        { blankDismiss: true },
+      );
+      void m.sweeperUseCase.setForbidAreaHelpTipsFlag(m.deviceId);
+    }
+    this.hideCarpetTips();
+    await enterNoGoEdit(m);
+  }
+
+  /** The current tab's pass count flips between 1 and 2 (anything but 1 becomes 1). */
+  private setSweepCount(): void {
+    const m = this.model;
+    const next = (count: number) => (count === 1 ? 2 : 1);
+    const use = m.sweeperUseCase;
+    switch (m.methodBarStatus) {
+      case SweepMethodBarStatus.RoomMode:
+        m.roomCleanTimes = next(m.roomCleanTimes);
+        use.setRoomCleanTimes(m.roomCleanTimes);
+        break;
+      case SweepMethodBarStatus.AreaMode:
+        m.areaCleanTimes = next(m.areaCleanTimes);
+        use.setAreaCleanTimes(m.areaCleanTimes);
+        break;
+      case SweepMethodBarStatus.TotalMode:
+        m.totalCleanTimes = next(m.totalCleanTimes);
+        use.setTotalCleanTimes(m.totalCleanTimes);
+        break;
+    }
+    m.notifyListeners();
+  }
+}
