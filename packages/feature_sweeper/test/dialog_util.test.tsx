@@ -1,6 +1,9 @@
+import { ToastUtil } from '@mivo/ui_common';
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogBean, DialogManager, DialogUtil } from '../src/index.ts';
+import { dialogViewsCode } from '../src/module/utils/dialog/dialog_util.tsx';
+import { sweeperStringsOf } from '../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 
 describe('keyed tip dialogs through the queue', () => {
@@ -35,6 +38,35 @@ describe('keyed tip dialogs through the queue', () => {
       ),
     );
 
+  // First of the file: the views' code is not in yet.
+  it("a tip whose view's code did not come closes with the network toast, the next prompt follows; the next tip loads it", async () => {
+    const toasts: string[] = [];
+    vi.spyOn(ToastUtil.prototype, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
+    const load = dialogViewsCode.load;
+    let loads = 0;
+    dialogViewsCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      const calls: string[] = [];
+      await settled(() => {
+        queue.add(tip('mapReplace', calls));
+        queue.add(new DialogBean(() => DialogUtil.createSelfCleanWidget('0', <p>washing</p>)));
+        queue.show(page.context);
+      });
+      await screen.findByText('washing');
+      expect(toasts).toEqual([sweeperStringsOf(null).networkError]);
+      expect(queue.isShowing('0')).toBe(true);
+      await page.back();
+      await settled(() => {
+        queue.add(tip('autoForbidArea', calls));
+        queue.show(page.context);
+      });
+      expect(await screen.findByText('Temporary map')).toBeTruthy();
+      expect([loads, calls, toasts.length]).toEqual([2, [], 1]);
+    } finally {
+      dialogViewsCode.load = load;
+    }
+  });
+
   it('keys each view by its dialog id', () => {
     expect(tip('mapReplace', []).dialogId).toBe('mapReplace');
     expect(new DialogBean(() => DialogUtil.createSelfCleanWidget('0', <p>washing</p>)).dialogId).toBe('0');
@@ -50,7 +82,7 @@ describe('keyed tip dialogs through the queue', () => {
       queue.add(tip('autoForbidArea', calls));
       queue.show(page.context);
     });
-    expect(screen.getByText('Temporary map')).toBeTruthy();
+    expect(await screen.findByText('Temporary map')).toBeTruthy();
     expect(await page.back()).toBe(true);
     expect(queue.isShowing('mapReplace')).toBe(true);
 
@@ -74,6 +106,7 @@ describe('keyed tip dialogs through the queue', () => {
     await page.back();
     await settled();
     expect(queue.isShowing('forbidAreaInvalidDesc')).toBe(true);
+    await screen.findByTestId('tips_confirm');
     await settled(() => screen.getByTestId('tips_confirm').click());
     expect(calls).toEqual(['forbidAreaInvalidDesc:confirm:0']);
   });
@@ -93,7 +126,7 @@ describe('keyed tip dialogs through the queue', () => {
       );
       queue.show(page.context);
     });
-    expect(screen.getByTestId('quickly_map_fast').style.width).toBe('calc(100% - 40px)');
+    expect((await screen.findByTestId('quickly_map_fast')).style.width).toBe('calc(100% - 40px)');
     await page.back();
     expect(queue.isShowing('startQuicklyMap')).toBe(true);
     await settled(() => screen.getByTestId('quickly_map_and_clean').click());

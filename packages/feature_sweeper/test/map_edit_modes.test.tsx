@@ -92,7 +92,8 @@ describe.each([
       } else {
         expect(leaving).toEqual([]);
         expect(onEditRoute()).toBe(false);
-        expect(mapManageShown()).toBe(jumpFrom === JumpForbidPageFrom.Main);
+        // The map management screen's code loads with its first opening.
+        await vi.waitFor(() => expect(mapManageShown()).toBe(jumpFrom === JumpForbidPageFrom.Main));
       }
     },
   );

@@ -1,187 +1,38 @@
-import { WillPopScope, useRoute, type BuildContext, type Route } from '@mivo/platform';
-import { cssColor, textStyleCss, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
-import type { ReactElement, ReactNode } from 'react';
+import { WillPopScope, useRoute, type BuildContext } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
+import { createElement, useEffect, type ReactElement, type ReactNode } from 'react';
+import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../sweeper_strings_of.ts';
 import { closeRoute } from './dialog_presenter.ts';
-import { CloseGlyph, TipsConfirmDialog } from './tips_confirm_dialog.tsx';
 
 type Action = () => void;
 
-/** Runs `action` after closing the prompt's own route with no result, so the queue shows the next one. */
-function closeThen(route: Route<unknown> | null, action: Action | undefined): Action {
-  return () => {
+/**
+ * Stands in a queued prompt whose view's code did not load: the network toast, and the prompt's
+ * route closes with no result, so that the queue shows the next one.
+ */
+function PromptCodeFailed(): ReactNode {
+  const route = useRoute();
+  const text = sweeperStringsOf(useLocalizations()).networkError;
+  useEffect(() => {
+    SweeperToastUtil.of().show(text);
     if (route) closeRoute(route);
-    action?.();
-  };
+  }, [route, text]);
+  return null;
 }
 
-function TipView(props: {
-  title: string;
-  content: string;
-  cancelText: string;
-  confirmText: string;
-  confirmPressed: Action;
-  cancelPressed: Action;
-  closePressed: Action;
-}): ReactNode {
-  const o = useIotThemeOptions();
-  const route = useRoute();
-  return (
-    <TipsConfirmDialog
-      title={
-        <span style={{ ...textStyleCss({ ...o.titleStyle, fontSize: 18, fontWeight: 700 }) }}>
-          {props.title}
-        </span>
-      }
-      content={
-        <div
-          style={{
-            ...textStyleCss({ ...o.captionStyle, fontSize: 14 }),
-            lineHeight: 1.5,
-            textAlign: 'center',
-            padding: '0 50px',
-          }}
-        >
-          {props.content}
-        </div>
-      }
-      cancelLabel={
-        <span style={{ ...textStyleCss({ ...o.titleStyle, color: 0xff999999, fontWeight: 500 }) }}>
-          {props.cancelText}
-        </span>
-      }
-      confirmLabel={
-        <span style={{ ...textStyleCss({ ...o.titleStyle, color: 0xffffffff, fontWeight: 500 }) }}>
-          {props.confirmText}
-        </span>
-      }
-      onCancel={closeThen(route, props.cancelPressed)}
-      onConfirm={closeThen(route, props.confirmPressed)}
-      onClose={closeThen(route, props.closePressed)}
-    />
-  );
-}
-
-/** The quick-mapping tip picture. */
-function FastMapTipPicture(): ReactNode {
-  return (
-    <svg width={310} height={150} viewBox="0 0 310 150" role="img" aria-label="fast mapping">
-      <rect
-        x={1}
-        y={1}
-        width={308}
-        height={148}
-        rx={12}
-        fill="#f2f6fe"
-        stroke="#447eef"
-        strokeOpacity={0.3}
-      />
-      <path
-        d="M80 110V62l75-34 75 34v48z"
-        fill="none"
-        stroke="#447eef"
-        strokeWidth={3}
-        strokeLinejoin="round"
-      />
-      <circle cx={155} cy={88} r={14} fill="#447eef" />
-    </svg>
-  );
-}
-
-function QuicklyMapView(props: { mapAndClean: Action; close: Action; fastMapping: Action }): ReactNode {
-  const route = useRoute();
-  const strings = sweeperStringsOf(useLocalizations());
-  const paragraph = (text: string, color: number) => (
-    <div style={{ color: cssColor(color), fontSize: 14, textAlign: 'left', padding: '0 32px' }}>{text}</div>
-  );
-  const button = (text: string, background: number, color: number, onTap: Action, testId: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        // As wide as the screen less 40, whatever the screen.
-        width: 'calc(100% - 40px)',
-        height: 48,
-        borderRadius: 10,
-        border: 'none',
-        alignSelf: 'center',
-        background: cssColor(background),
-        color: cssColor(color),
-        fontSize: 16,
-        fontWeight: 500,
-      }}
-    >
-      {text}
-    </button>
-  );
-  return (
-    <div
-      data-testid="quickly_map_sheet"
-      style={{
-        background: '#ffffff',
-        borderTopLeftRadius: 10,
-        borderTopRightRadius: 10,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
-        <span style={{ visibility: 'hidden', width: 20, height: 20 }}>
-          <CloseGlyph size={20} color={0xff333844} />
-        </span>
-        <span style={{ color: cssColor(0xff333844), fontSize: 16 }}>
-          {strings.text('tz2mCreateNewMapTitle', '创建地图')}
-        </span>
-        <button
-          type="button"
-          aria-label="close"
-          data-testid="quickly_map_close"
-          onClick={closeThen(route, props.close)}
-          style={{ width: 20, height: 20, padding: 0, border: 'none', background: 'none' }}
-        >
-          <CloseGlyph size={20} color={0xff333844} />
-        </button>
-      </div>
-      <div style={{ height: 0.5, background: cssColor(0x1a000000) }} />
-      <div style={{ height: 20 }} />
-      <div style={{ alignSelf: 'center' }}>
-        <FastMapTipPicture />
-      </div>
-      <div style={{ height: 20 }} />
-      {paragraph(`${strings.text('fastBuildMap', '快速建图')}:`, 0xff447eef)}
-      <div style={{ height: 4 }} />
-      {paragraph(
-        strings.text('tz2mFastMapPopTips2', '机器人将快速探索全屋并生成地图，过程中不会清扫地面。'),
-        0xff9ca1a4,
-      )}
-      <div style={{ height: 20 }} />
-      {paragraph(`${strings.text('tz2mSketchMapAndClean', '建图并清扫')}:`, 0xff447eef)}
-      <div style={{ height: 4 }} />
-      {paragraph(
-        strings.text('tz2mFastMapPopTips1', '机器人将探索全屋并生成地图，完成后按地图开始清扫。'),
-        0xff9ca1a4,
-      )}
-      <div style={{ height: 25 }} />
-      {button(
-        strings.text('fastBuildMap', '快速建图'),
-        0xff447eef,
-        0xffffffff,
-        closeThen(route, props.fastMapping),
-        'quickly_map_fast',
-      )}
-      <div style={{ height: 10 }} />
-      {button(
-        strings.text('tz2mSketchMapAndClean', '建图并清扫'),
-        0xfff7f7f8,
-        0xff333844,
-        closeThen(route, props.mapAndClean),
-        'quickly_map_and_clean',
-      )}
-      <div style={{ height: 10 }} />
-    </div>
-  );
-}
+/** The code of the queued prompts' views, loaded with the first of them (tests may load it first). */
+export const dialogViewsCode = { load: () => import('./dialog_views.tsx') };
+const viewsCode = () => dialogViewsCode.load();
+/** While a view's code loads the prompt is empty; when it did not come, the prompt closes. */
+const PROMPT_STATES: LazyStates = {
+  loading: () => null,
+  failed: () => createElement(PromptCodeFailed),
+};
+// The views load with the first prompt that shows one; the prompt's id is known at once.
+const TipView = lazyScreen(viewsCode, 'TipView', PROMPT_STATES, { startScreen: true });
+const QuicklyMapView = lazyScreen(viewsCode, 'QuicklyMapView', PROMPT_STATES, { startScreen: true });
 
 const refuse = () => false;
 const allow = () => true;
