@@ -1,3 +1,4 @@
+import { timingTipCode } from '../../src/module/home/bottom_bar/bottom_control_tips.ts';
 import { act } from '@testing-library/react';
 import {
   BroadcastStreamController,
@@ -288,6 +289,7 @@ export async function startBottomModel(
     bottomPartsCode.rooms(),
     bottomPartsCode.moreOptionActions(),
     bottomPartsCode.commands(),
+    timingTipCode.load(),
   ]);
   const id = new DeviceId(productKey, options.deviceName ?? 'robot1');
   const model = new SweeperBottomControlModel(page.context, id);

@@ -8,6 +8,7 @@ import {
   SweepSilentModeType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { CLEAN_TIMES_KEY } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+import { timingTipCode } from '../../src/module/home/bottom_bar/bottom_control_tips.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { RecordingRobot, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
 import { untilScreen } from '../screen_routes_harness.ts';
@@ -116,6 +117,23 @@ describe('the timing tip', () => {
     expect(!!screen.queryByTestId('timing_tip')).toBe(shown);
     expect(wld.store.getInt(key())).toBe(count + 1);
     if (shown) expect(screen.getByText(texts().timingTipTitle)).toBeTruthy();
+  });
+
+  it('a tip whose code did not come: no tip, the start uncounted; the next fresh start shows it', async () => {
+    const wld = await world();
+    await wld.store.setInt(key(), 4);
+    const load = timingTipCode.load;
+    timingTipCode.load = () => Promise.reject(new Error('no chunk'));
+    try {
+      await act(() => wld.model.startClean());
+      await wld.settle();
+      expect([!!screen.queryByTestId('timing_tip'), wld.store.getInt(key())]).toEqual([false, 4]);
+    } finally {
+      timingTipCode.load = load;
+    }
+    await act(() => wld.model.startClean());
+    await wld.settle();
+    expect([!!screen.queryByTestId('timing_tip'), wld.store.getInt(key())]).toEqual([true, 5]);
   });
 
   it('starts made while a timer exists are not counted; two robots count apart', async () => {

@@ -1,14 +1,15 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { PreferenceStore } from '@mivo/platform';
+import { PreferenceStore, retryingLoad } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { TimingTipPopWidget } from './timing_tip_pop_widget.tsx';
 import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
 
 /** The preference key of the fresh starts counted for the timing tip, followed by the device name. */
 export const CLEAN_TIMES_KEY = 'sweeper_cleanTimes_';
 /** The stored count at which the timing tip shows (so on the fifth fresh start). */
 export const TIMING_TIP_COUNT = 4;
+/** The timer suggestion's code, loaded when it is first due (tests may load it first). */
+export const timingTipCode = { load: retryingLoad(() => import('./timing_tip_pop_widget.tsx')) };
 
 /**
  * The bottom bar model's one-time tips, a part the model owns: the timing tip counted over fresh
@@ -18,12 +19,18 @@ export const TIMING_TIP_COUNT = 4;
 export class BottomControlTips {
   constructor(private readonly model: SweeperBottomControlModel) {}
 
-  /** Counts fresh starts made while the robot has no timer; the fifth shows the timer suggestion once. */
+  /**
+   * Counts fresh starts made while the robot has no timer; the fifth shows the timer suggestion
+   * once. Its code loads when it is due; a load that failed leaves the start uncounted, so that
+   * the next fresh start offers it again.
+   */
   async _handleTipViewPop(): Promise<void> {
     const m = this.model;
     if (await m.sweeperUseCase.hasTimerTask(m.deviceId)) return;
     const count = await m._getCleanTimes(m.deviceId);
     if (count === TIMING_TIP_COUNT && m.context && !m.disposed) {
+      const { TimingTipPopWidget } = await timingTipCode.load();
+      if (!m.context || m.disposed) return;
       void SweeperCommonDialog.showBottomCloseDialog(
         createElement(TimingTipPopWidget, { deviceId: m.deviceId }),
         m.context,
