@@ -1,5 +1,6 @@
 // The steps the cleaning-record tests share: a whole cleaning in the stand-in's time, the way to a
 // control screen or a record's detail, and the pictures of the phone they keep.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect } from 'vitest';
@@ -45,6 +46,29 @@ export function driveHome(cloud: RunningCloud, sim: RobotSim): void {
  * loaded afresh in `language` (toasts recorded), past the firmware prompt and the one-time
  * questions of its prompt pass; a screen that does not come leaves `<shotPrefix>_no_control_<language>.png`.
  */
+/** Where a page already answers the feedback invitation, by language. */
+const invitationAnswered = new WeakMap<Page, Set<string>>();
+
+/**
+ * The feedback invitation comes on a robot's fifth opening from its card, once its dialog's code
+ * and the language's texts are in, which may be after the control screen's other prompts: from
+ * now on, whenever it lies over the page before a step, it is answered "cancel".
+ */
+async function answerFeedbackInvitation(page: Page, language: string): Promise<void> {
+  const languages = invitationAnswered.get(page) ?? new Set<string>();
+  invitationAnswered.set(page, languages);
+  if (languages.has(language)) return;
+  languages.add(language);
+  const file = path.resolve(
+    path.dirname(fileURLToPath(import.meta.url)),
+    `../packages/feature_sweeper/globalization/robot/${language}.json`,
+  );
+  const title = (JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>)['feedbackGuideTips1']!;
+  await page.addLocatorHandler(topRoute(page).getByText(title), async () => {
+    await topRoute(page).getByTestId('dialog_button_negative').click();
+  });
+}
+
 export async function openControlScreenV1(
   page: Page,
   cloud: RunningCloud,
@@ -52,6 +76,7 @@ export async function openControlScreenV1(
   options: { language?: string; shotPrefix: string },
 ): Promise<Locator> {
   const language = options.language ?? 'en';
+  await answerFeedbackInvitation(page, language);
   await page.goto(`${cloud.httpUrl}/?lang=${language}`);
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await recordToasts(page);
