@@ -14,7 +14,7 @@ import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import styles from './bottom_bar.module.css';
+import styles from './timing_tip.module.css';
 
 /** Opens the timer screen that fits the robot: the cloud's timer list, or the robot's own. */
 export async function openTimingPage(deviceId: DeviceId, context: BuildContext | null): Promise<void> {

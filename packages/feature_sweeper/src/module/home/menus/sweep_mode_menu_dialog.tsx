@@ -14,7 +14,7 @@ import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { closeRoute } from '../../utils/dialog/dialog_presenter.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepSilentModeType } from '../../domain/records/sweep_control_definitions.ts';
-import styles from '../bottom_bar/bottom_bar.module.css';
+import styles from './menus.module.css';
 
 /** The phone's bottom safe-area inset (none in the host's phone frame). */
 export const BOTTOM_SAFE_INSET = 0;

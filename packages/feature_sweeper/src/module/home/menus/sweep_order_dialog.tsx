@@ -6,7 +6,7 @@ import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { closeRoute } from '../../utils/dialog/dialog_presenter.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
-import styles from '../bottom_bar/bottom_bar.module.css';
+import styles from './menus.module.css';
 
 /** How long after a tap the choice is reported (the selected icon shows meanwhile). */
 export const ORDER_REPORT_DELAY_MS = 200;

@@ -8,7 +8,7 @@ import { closeRoute } from '../../utils/dialog/dialog_presenter.ts';
 import type { MoreOption } from './more_option.ts';
 import { NewFlagBadge } from './new_flag_badge.tsx';
 import { SweepAdvancedFuncType } from '../../domain/records/sweep_control_definitions.ts';
-import styles from '../bottom_bar/bottom_bar.module.css';
+import styles from './more_option_sheet.module.css';
 
 /** The sheet's rows and height for a number of entries: 2 rows (180) for 1 to 8, else 3 (270). */
 export function moreOptionSheetSize(count: number): { rows: number; height: number } {
