@@ -92,18 +92,31 @@ export class PlatformInfo {
     return () => PlatformInfo.listeners.delete(listener);
   }
 
+  /** The wall-clock formatter of the time zone last asked about. */
+  private static wallClock: { timeZone: string; format: Intl.DateTimeFormat } | undefined;
+
   /** The offset of the configured time zone from UTC at `at`, in whole seconds (east positive). */
   static utcOffsetSeconds(at: Date = new Date()): number {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: PlatformInfo.facts.timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    }).formatToParts(at);
+    const timeZone = PlatformInfo.facts.timeZone;
+    // A formatter is costly to make (every request's parameters and every timer row ask): one
+    // is kept for the time zone last asked about.
+    let wallClock = PlatformInfo.wallClock;
+    if (wallClock?.timeZone !== timeZone) {
+      wallClock = PlatformInfo.wallClock = {
+        timeZone,
+        format: new Intl.DateTimeFormat('en-US', {
+          timeZone,
+          hourCycle: 'h23',
+          year: 'numeric',
+          month: 'numeric',
+          day: 'numeric',
+          hour: 'numeric',
+          minute: 'numeric',
+          second: 'numeric',
+        }),
+      };
+    }
+    const parts = wallClock.format.formatToParts(at);
     const part = (type: Intl.DateTimeFormatPartTypes) =>
       Number(parts.find((p) => p.type === type)?.value ?? 0);
     const wall = Date.UTC(

@@ -18,6 +18,18 @@ function isUnreserved(byte: number): boolean {
  * everything but letters, digits and "-._~" become %XX, a space becomes "+".
  */
 export function encodeQueryComponent(text: string): string {
+  // The platform's encoder leaves "!'()*" too, and fails on a lone surrogate (which the
+  // byte-wise way writes as U+FFFD, as the UTF-8 encoder does).
+  try {
+    return encodeURIComponent(text).replace(/[!'()*]|%20/g, (c) =>
+      c === '%20' ? '+' : '%' + HEX[c.charCodeAt(0) >> 4] + HEX[c.charCodeAt(0) & 0x0f],
+    );
+  } catch {
+    return encodeBytewise(text);
+  }
+}
+
+function encodeBytewise(text: string): string {
   let out = '';
   for (const byte of utf8.encode(text)) {
     if (isUnreserved(byte)) out += String.fromCharCode(byte);

@@ -12,6 +12,10 @@ describe('encodeQueryComponent', () => {
     ['中', '%E4%B8%AD'],
     ['{"to":"list"}', '%7B%22to%22%3A%22list%22%7D'],
     ['', ''],
+    ['a  b%20', 'a++b%2520'],
+    ['😀', '%F0%9F%98%80'],
+    // A lone surrogate is written as the replacement character, as UTF-8 encoding does.
+    ['\ud800x', '%EF%BF%BDx'],
   ])('%j → %j', (text, encoded) => {
     expect(encodeQueryComponent(text)).toBe(encoded);
   });
