@@ -4,6 +4,7 @@ import { LoadablePart, locator } from '@mivo/platform';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PART_STATES, SCREEN_STATES, lazyScreen } from '../../src/module/base/lazy_screen.tsx';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
+import { retryPartStates } from '../../src/module/home/control_common/part_states.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
 
 afterEach(cleanup);
@@ -75,6 +76,30 @@ describe('a screen that loads its code with its route', () => {
     await settled(() => calls[0]!.reject(new Error('chunk missing')));
     expect(screen.getByTestId('holder').childElementCount).toBe(0);
   });
+
+  it.each([
+    ['with a spinner', true],
+    ['without one', false],
+  ])(
+    'shows a part of the control screen %s while it loads, a retry in its box when it failed, then the part',
+    async (_name, spinner) => {
+      const { load, calls, module } = controlledLoader();
+      const Part = lazyScreen(load, 'Shown', retryPartStates('part', { height: 40 }, spinner), {
+        startScreen: true,
+      });
+      const page = await renderRobotPage();
+      await settled(() => openScreen(page.context, <Part label="notice" />));
+      expect(screen.queryByTestId('part_loading') !== null).toBe(spinner);
+      await settled(() => calls[0]!.reject(new Error('chunk missing')));
+      expect(screen.getByTestId('part_failed').style.height).toBe('40px');
+      expect(screen.queryByTestId('shown')).toBeNull();
+      await settled(() => fireEvent.click(screen.getByTestId('retry_button')));
+      expect(calls).toHaveLength(2);
+      await settled(() => calls[1]!.resolve(module));
+      expect(screen.getByTestId('shown').textContent).toBe('notice');
+      expect(screen.queryByTestId('part_failed')).toBeNull();
+    },
+  );
 
   it('shows the screen only once the later code of the objects it looks up is in, and retries that too', async () => {
     abstract class Greeting {

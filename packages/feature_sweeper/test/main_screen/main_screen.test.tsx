@@ -161,7 +161,7 @@ describe('what stands in for the map', () => {
     await redraw(50);
     expect(tabs()[0]![2]).toBe('true');
     expect(w!.views.argsOf('setSweepType').at(-1)).toEqual({ sweepType: 0 });
-    expect(screen.getByTestId('sweeper_map_no_room')).toBeTruthy();
+    expect(await screen.findByTestId('sweeper_map_no_room')).toBeTruthy();
     expect(screen.getByTestId('main_map_layer').dataset['shown']).toBe('false');
     await settled(() => screen.getAllByTestId('method_tab')[2]!.click());
     expect(screen.queryByTestId('sweeper_map_no_room')).toBeNull();

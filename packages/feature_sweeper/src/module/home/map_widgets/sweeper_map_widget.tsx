@@ -7,7 +7,7 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
 import { SweeperRightConfigModel } from '../side_bars/sweeper_right_config_model.ts';
-import { SweeperMapNoRoom } from './sweeper_map_no_room.tsx';
+import { SweeperMapNoRoom } from './lazy_no_room.tsx';
 import { SweeperNoMapDustWidget } from '../no_map/sweeper_no_map_dust_widget.tsx';
 import { SweeperNoMapWidget } from '../no_map/sweeper_no_map_widget.tsx';
 import { SweeperTz2MiniNoMapWidget } from '../no_map/sweeper_tz2_mini_no_map_widget.tsx';

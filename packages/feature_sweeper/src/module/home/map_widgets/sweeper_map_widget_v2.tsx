@@ -9,7 +9,7 @@ import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.t
 import { SweeperPropertyModel } from '../sheet/sweeper_panel_models_v2.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { LottieStarFlickerWidget } from '../guides/lottie_star_flicker_widget.tsx';
-import { SweeperMapNoRoomV2 } from './sweeper_map_no_room_v2.tsx';
+import { SweeperMapNoRoomV2 } from './lazy_no_room.tsx';
 import { SweeperMappingAnimationWidget } from '../no_map/sweeper_mapping_animation_widget.tsx';
 import { SweeperNoMapWidgetNv4 } from '../no_map/sweeper_no_map_widget_nv4.tsx';
 import { MAIN_MAP_MARGIN } from './main_map_margin.ts';

@@ -1,34 +1,13 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { useDeviceCommonStrings } from '@mivo/feature_devices_common';
-import { LoadingScreen, RetryScreen } from '@mivo/ui_common';
 import { useEffect, useState, type ReactNode } from 'react';
 import { animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
-import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+import { retryPartStates } from '../control_common/part_states.tsx';
 
 const bodyBox = { position: 'relative', height: 240, background: '#ffffff' } as const;
 
-function BodyFailed(props: { onRetry: () => void }): ReactNode {
-  const s = useDeviceCommonStrings();
-  return (
-    <div data-testid="sweep_sliding_content_failed" style={bodyBox}>
-      <RetryScreen.TransBackground
-        message={s.device_common_load_failed}
-        buttonText={s.device_common_retry_button_text}
-        onRetry={props.onRetry}
-      />
-    </div>
-  );
-}
-
 /** The body's place while its code loads, and when it did not load: a retry. */
-const BODY_STATES: LazyStates = {
-  loading: () => (
-    <div data-testid="sweep_sliding_content_loading" style={bodyBox}>
-      <LoadingScreen />
-    </div>
-  ),
-  failed: (retry) => <BodyFailed onRetry={retry} />,
-};
+const BODY_STATES = retryPartStates('sweep_sliding_content', bodyBox, true);
 
 const SweepSlidingContent = lazyScreen(
   () => import('./sweep_sliding_content.tsx'),
