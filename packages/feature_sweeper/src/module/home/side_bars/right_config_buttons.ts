@@ -6,11 +6,10 @@ import { SweeperPlanScreenDeriveFrom } from '../../base/screen_route_args.ts';
 import { screenOf } from '../../base/screen_routes.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { SweepMethodBarStatus, SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
+import { roomsSelectedOnView } from './rooms_selected_on_view.ts';
 import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
 import { passCountOf } from '../map_widgets/zone_intensity.ts';
 import { enterNoGoEdit } from '../no_go/no_go_edit.ts';
@@ -109,13 +108,7 @@ export class RightConfigButtons {
     const m = this.model;
     const controller = m.mapController;
     if (!controller) return;
-    let selected: number[] = [];
-    const reply = await controller.getNativeSmartAreaInfo();
-    const text = reply?.['sweepAreaList'];
-    if (typeof text === 'string' && text !== '') {
-      const active = SweepAreaList.fromJson(decodeJsonObject(text)).activeIds;
-      if (active && active.length > 0) selected = active.filter((n): n is number => n !== null);
-    }
+    const selected = await roomsSelectedOnView(controller);
     const info = await m.mapUseCase.getMapInfo(m.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
     if (!info?.smartArea || !m.context || m.disposed) return;
     openScreen(

@@ -8,9 +8,9 @@ import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_pro
 import { loggableText } from '../../domain/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
-import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { MapManageUseCase, holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';
+import { roomsSelectedOnView } from './rooms_selected_on_view.ts';
 import {
   RIGHT_COMMAND_LIMIT_MS,
   SAVE_MAP_GUARD_V2_MS,
@@ -217,13 +217,7 @@ export class RightConfigV2Actions {
     const controller = m.liveController;
     const main = m.mainModel;
     if (!controller || !main) return;
-    let activeIds: number[] = [];
-    const reply = await controller.getNativeSmartAreaInfo();
-    const text = reply?.['sweepAreaList'];
-    if (typeof text === 'string' && text !== '') {
-      const ids = SweepAreaList.fromJson(decodeJsonObject(text)).activeIds;
-      if (ids && ids.length > 0) activeIds = ids.filter((id): id is number => id !== null);
-    }
+    const activeIds = await roomsSelectedOnView(controller);
     const info = await m.sweeperMapUseCase.getMapInfo(m.deviceId, {
       cacheStrategy: CacheStrategy.cacheOnly,
     });
