@@ -26,6 +26,7 @@ import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/guides/user_guide_nv
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { FeedbackUpdateEvent, TimeGuideStatusEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
+import { MAP_DELAY_SHOW_MS } from '../../src/module/home/control_common/control_timings.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 
 /** A frame where the runtime has no animation frames. */
@@ -431,6 +432,11 @@ describe('first-use guide pages and the firmware flag', () => {
     await vi.advanceTimersByTimeAsync(2 * FRAME_MS);
   }
 
+  /** The map's cover over the settling map goes (Android), and the screen has its frames. */
+  async function coverGone(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(MAP_DELAY_SHOW_MS + 4 * FRAME_MS);
+  }
+
   it.each([
     ['seven digits: no floor page', ['2.1.32382', '9.9.9.9.9.9.9.9.9'], false],
     ['nine digits: the floor page', ['3.0.2.100001'], true],
@@ -439,6 +445,7 @@ describe('first-use guide pages and the firmware flag', () => {
     firmware(versions);
     await visit();
     await mapIn();
+    await coverGone();
     await vi.waitFor(() => expect(guideRoute()?.settings.arguments).toEqual({ showFloorPage: floorPage }));
     expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name())).toBe(true);
   });
@@ -459,11 +466,30 @@ describe('first-use guide pages and the firmware flag', () => {
     await settle();
     expect(panels).toEqual([]);
     await mapIn();
+    await coverGone();
     expect(w.navigator.routes.at(-1)).toBe(guideRoute());
     expect(panels).toEqual([]);
     w.navigator.popUntil((route) => route === w.screenRoute);
     await settle();
     expect(panels).toContain('c1:3');
+  });
+
+  it.each([
+    ['Android: the map in, the pages wait for its cover to go', 'android', false, 'after the cover'],
+    ['iOS: no cover, the pages open with the map', 'ios', false, 'with the map'],
+    ['the robot went offline while the cover was up: no pages, none marked shown', 'android', true, 'never'],
+  ] as const)('%s', async (_case, os, offlineMeanwhile, opens) => {
+    PlatformInfo.configure({ os, network: 'wifi' });
+    await start();
+    firmware(['3.0.2.100001']);
+    await visit();
+    await mapIn();
+    const withMap = guideRoute() !== undefined;
+    if (offlineMeanwhile) main.isOnline = false;
+    await coverGone();
+    const shown = guideRoute() !== undefined;
+    expect(withMap ? 'with the map' : shown ? 'after the cover' : 'never').toBe(opens);
+    expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name()) === true).toBe(opens !== 'never');
   });
 
   it('without a map view the pages open once the wait for the first map has run out', async () => {
@@ -504,7 +530,7 @@ describe('first-use guide pages and the firmware flag', () => {
         .listen((e) => events.push(e.value));
       await visit();
       await mapIn();
-      await settle();
+      await coverGone();
       expect(guideRoute()).toBeDefined();
       expect(events).toEqual([]);
       w.navigator.popUntil((route) => route === w.screenRoute);

@@ -11,6 +11,9 @@ import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { showUserGuidePageNv4 } from './user_guide_nv4/show_user_guide_page_nv4.tsx';
 import type { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
+import { afterNextFrame } from '@mivo/ui_common';
+
+const nextFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
 /** Armed (true) once the device's first mapping finished; the main guide shows on the next uncovering. */
 export const MAIN_GUIDE_KEY = 'MainGuide_nv4_';
@@ -146,9 +149,25 @@ export class SweeperMainModelV2Guides {
         }
       },
       flag,
-      // The pages open once the view has drawn the first map: built while it came, they held it back.
-      () => this.main.afterFirstMap(),
+      () => this.guideDue(),
     );
+  }
+
+  /**
+   * Settles when the first-use pages are due, telling whether they still are: once the first map
+   * has reached the view and is in sight (Android covers the map while it settles), and the view
+   * has had two frames to draw it. The view sends no word of a drawn map, so this is the nearest
+   * sign there is; the pages' code loads only then, after the map's. A robot gone offline or a
+   * screen gone meanwhile gets no pages (the offline sheet stays on top; the next visit offers them).
+   */
+  private async guideDue(): Promise<boolean> {
+    await this.main.afterFirstMap();
+    if (!this.main.getMapDelayShow()) {
+      while (!this.main.getMapDelayShow() && !this.main.isDisposed) await nextFrame();
+      await nextFrame();
+      await nextFrame();
+    }
+    return this.main.isOnline && !this.main.isDisposed;
   }
 
   // ---- mapping finished and the main guide -----------------------------------------------------

@@ -25,15 +25,15 @@ export const USER_GUIDE_ROUTE = 'UserGuidePageNv4';
 
 /**
  * Shows the mopping robot's first-use guide once per device: skipped (the callback told true) when
- * it was shown or the control screen's navigation was closed; otherwise, once `ready` settles,
- * pushed, and marked shown at once, however it is left.
+ * it was shown or the control screen's navigation was closed; otherwise, once `ready` settles
+ * telling that it is still wanted, pushed, and marked shown at once, however it is left.
  */
 export async function showUserGuidePageNv4(
   context: BuildContext,
   deviceId: DeviceId,
   onDone: UserGuideDone | null,
   showFloorPage: boolean,
-  ready: () => Promise<void> = async () => undefined,
+  ready: () => Promise<boolean> = async () => true,
 ): Promise<void> {
   const store = await PreferenceStore.getInstance();
   const name = deviceId.deviceName;
@@ -44,9 +44,8 @@ export async function showUserGuidePageNv4(
     onDone?.(context, deviceId, true);
     return;
   }
-  await ready();
   // The screen that asked may have gone while the marks were read or the guide waited.
-  if (!shownContext(context)) return;
+  if (!(await ready()) || !shownContext(context)) return;
   void Navigator.of(context).push(
     new TransitionPageRoute({
       builder: () => <UserGuidePageNv4 deviceId={deviceId} onDone={onDone} showFloorPage={showFloorPage} />,
