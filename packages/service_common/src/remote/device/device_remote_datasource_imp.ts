@@ -1,21 +1,7 @@
-import { locator, Logger } from '@mivo/platform';
+import { installLaterMethods, locator, Logger, type LaterMethodsOf } from '@mivo/platform';
 import { DeviceId } from '@mivo/domain_common';
-import {
-  BindRoomWithDeviceParam,
-  DeleteTopoDeviceParam,
-  DeviceHttp,
-  type DeviceHttpData,
-  type RejectedElement,
-  SetDeviceTitleParam,
-  type TopoDeviceHttpData,
-  UnbindDeviceParam,
-} from '@mivo/remote_service_common';
-import {
-  DeviceData,
-  DeviceInfoData,
-  DeviceProductData,
-  DeviceRecentOnlineOfflineTimeData,
-} from '../../data/device/device_data.ts';
+import { DeviceHttp, type DeviceHttpData, type RejectedElement } from '@mivo/remote_service_common';
+import { DeviceData, DeviceInfoData, DeviceProductData } from '../../data/device/device_data.ts';
 import {
   DeviceRemoteDataSource,
   type DeviceRemoteDataSourceForCellularNet,
@@ -55,26 +41,11 @@ function deviceOf(http: DeviceHttpData): DeviceData {
   );
 }
 
-function subDeviceOf(http: TopoDeviceHttpData): DeviceData {
-  return new DeviceData(
-    new DeviceId(http.productKey, http.deviceName),
-    new DeviceProductData(http.categoryKey, http.productName),
-    new DeviceInfoData(undefined, undefined, http.deviceStatus),
-    undefined,
-    new DeviceRecentOnlineOfflineTimeData(
-      secondsTextToMillis(http.recentOnlineTime, 'recent_online_time'),
-      secondsTextToMillis(http.recentOfflineTime, 'recent_offline_time'),
-    ),
-    undefined,
-    decodeExtend(http.extend),
-  );
-}
-
 /**
  * Maps each element; one that cannot be read or mapped is logged and left out, so a single bad
  * record does not cost the user the rest of the list.
  */
-function mapEach<T>(
+export function mapEach<T>(
   what: string,
   elements: readonly T[],
   rejected: readonly RejectedElement[],
@@ -93,12 +64,38 @@ function mapEach<T>(
   return out;
 }
 
-const nameOf = (e: { productKey?: string; deviceName?: string }) =>
+export const nameOf = (e: { productKey?: string; deviceName?: string }) =>
   `pk=${String(e.productKey ?? null)},dn=${String(e.deviceName ?? null)}`;
 
-/** The device list's cloud calls on the shared cloud client. */
-export class DeviceRemoteDataSourceImp extends DeviceRemoteDataSource {
-  private readonly http: DeviceHttp;
+/** The calls whose code loads on the first call of any of them. */
+const LATER_METHODS = [
+  'getTopoDevices',
+  'setDeviceTitle',
+  'bindRoomWithDevice',
+  'unbindDevice',
+  'deleteTopoDevice',
+] as const satisfies readonly (keyof DeviceRemoteDataSource)[];
+
+/** The later calls, each run with the data source as `this`. */
+export type LaterDeviceRemoteMethods = LaterMethodsOf<
+  DeviceRemoteDataSource,
+  DeviceRemoteDataSourceImp,
+  (typeof LATER_METHODS)[number]
+>;
+
+/** The abstract data source as a base whose later calls are there (installed on the prototype below). */
+const RemoteWithLaterMethods = DeviceRemoteDataSource as unknown as abstract new () => Pick<
+  DeviceRemoteDataSource,
+  (typeof LATER_METHODS)[number]
+>;
+
+/**
+ * The device list's cloud calls on the shared cloud client. A control screen reads its one
+ * device as it opens; the gateway, rename, room and unbind calls
+ * (`device_remote_datasource_later.ts`) load on the first call of any of them.
+ */
+export class DeviceRemoteDataSourceImp extends RemoteWithLaterMethods implements DeviceRemoteDataSource {
+  readonly http: DeviceHttp;
 
   constructor() {
     super();
@@ -130,35 +127,12 @@ export class DeviceRemoteDataSourceImp extends DeviceRemoteDataSource {
       decodeExtend(reply.extend),
     );
   }
-
-  async getTopoDevices(gatewayId: DeviceId, page: number, size: number): Promise<DeviceData[]> {
-    const reply = await this.http.getTopoDevices(gatewayId.productKey, gatewayId.deviceName, page, size);
-    return mapEach('getTopoDevices', reply.list ?? [], reply.rejected, subDeviceOf, nameOf);
-  }
-
-  async setDeviceTitle(deviceId: DeviceId, title: string): Promise<void> {
-    await this.http.setDeviceTitle(new SetDeviceTitleParam(deviceId.productKey, deviceId.deviceName, title));
-  }
-
-  async bindRoomWithDevice(deviceId: DeviceId, roomId: string): Promise<void> {
-    await this.http.bindRoomWithDevice(
-      new BindRoomWithDeviceParam(deviceId.productKey, deviceId.deviceName, roomId),
-    );
-  }
-
-  async unbindDevice(deviceId: DeviceId): Promise<void> {
-    await this.http.unbindDevice(new UnbindDeviceParam(deviceId.productKey, deviceId.deviceName));
-  }
-
-  async deleteTopoDevice(gatewayId: DeviceId, subDeviceIds: readonly DeviceId[]): Promise<void> {
-    const list = JSON.stringify(
-      subDeviceIds.map((id) => ({ product_key: id.productKey, device_name: id.deviceName })),
-    );
-    await this.http.deleteTopoDevice(
-      new DeleteTopoDeviceParam(gatewayId.productKey, gatewayId.deviceName, list),
-    );
-  }
 }
+
+installLaterMethods(DeviceRemoteDataSourceImp.prototype, LATER_METHODS, async () => {
+  const { laterDeviceRemoteMethods } = await import('./device_remote_datasource_later.ts');
+  return laterDeviceRemoteMethods;
+});
 
 /** The same calls over the host's cellular link. */
 export class DeviceRemoteDataSourceForCellularNetImp
