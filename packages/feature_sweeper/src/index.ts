@@ -1,6 +1,7 @@
 // Records the robot repositories read and build.
 export * from './module/domain/records/json_fields.ts';
 export * from './module/domain/records/sweeper_timing_clean_info.ts';
+export * from './module/domain/records/timer_item_defaults.ts';
 export * from './module/domain/records/sweeper_about_wifi_info.ts';
 export * from './module/domain/records/sweeper_clean_record_chart.ts';
 

@@ -10,6 +10,7 @@ import {
   ZNBCleanWorkType,
   ZNBTimerPeriodType,
 } from '../../src/module/domain/records/sweeper_timing_clean_info.ts';
+import { createDefaultItem } from '../../src/module/domain/records/timer_item_defaults.ts';
 import { SweeperCreateTimingCleanModel } from '../../src/module/timer/sweeper_create_timing_clean_model.ts';
 import { SweeperCreateTimingCleanModelV2 } from '../../src/module/timer/sweeper_create_timing_clean_model_v2.ts';
 import { SweeperTimingCleanModel } from '../../src/module/timer/sweeper_timing_clean_model.ts';
@@ -85,12 +86,7 @@ async function ready(model: SweeperCreateTimingCleanModel) {
 
 /** A new timer at `hour`:`minute` (24-hour), switched on, weekdays. */
 function newTimer(hour: number, minute = 0, fields: Partial<SweeperTimingCleanInfoItem> = {}) {
-  const item = SweeperTimingCleanInfoItem.createDefaultItem(
-    new SweeperTimingCleanInfoItem(),
-    scope,
-    false,
-    1,
-  );
+  const item = createDefaultItem(new SweeperTimingCleanInfoItem(), scope, false, 1);
   Object.assign(item, {
     hour: hour > 12 ? hour - 12 : hour,
     isMorning: hour <= 12,
@@ -102,7 +98,7 @@ function newTimer(hour: number, minute = 0, fields: Partial<SweeperTimingCleanIn
 }
 
 function newQuiet(start: number, end: number) {
-  const item = SweeperTimingCleanInfoItem.createDefaultItem(new SweeperTimingCleanInfoItem(), scope, true, 1);
+  const item = createDefaultItem(new SweeperTimingCleanInfoItem(), scope, true, 1);
   Object.assign(item, { hour: start, minute: 0, endHour: end, endMinute: 0 });
   return item;
 }

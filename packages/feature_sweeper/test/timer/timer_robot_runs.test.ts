@@ -6,6 +6,7 @@ import {
   SweeperTimingCleanInfoItem,
   ZNBTimerPeriodType,
 } from '../../src/module/domain/records/sweeper_timing_clean_info.ts';
+import { createDefaultItem } from '../../src/module/domain/records/timer_item_defaults.ts';
 import { SweeperCreateTimingCleanModel } from '../../src/module/timer/sweeper_create_timing_clean_model.ts';
 import { SweeperTimingCleanModel } from '../../src/module/timer/sweeper_timing_clean_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
@@ -61,13 +62,7 @@ describe('a robot of the stand-in acting on what the app wrote', () => {
     models.push(editor);
     await until(() => editor.mapId !== 0, 'the map id');
     editor.mapId = mapId;
-    const once = SweeperTimingCleanInfoItem.createDefaultItem(
-      new SweeperTimingCleanInfoItem(),
-      null,
-      false,
-      mapId,
-      clock,
-    );
+    const once = createDefaultItem(new SweeperTimingCleanInfoItem(), null, false, mapId, clock);
     Object.assign(once, { hour: 9, minute: 32, isMorning: true, period: [] });
     once.cleanTimeType = ZNBTimerPeriodType.ZNBTimerPeriodType_Once;
     expect(await editor.setCleanPolicyList(once)).toBe(true);

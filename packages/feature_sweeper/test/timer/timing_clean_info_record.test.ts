@@ -4,12 +4,17 @@ import {
   ArgumentError,
   SweeperTimingCleanInfo,
   SweeperTimingCleanInfoItem,
-  TIMING_ITEM_KEYS,
   ZNBTimerPeriodType,
   constructTime,
-  createStartTimeAndEndTime,
   formatTime,
 } from '../../src/module/domain/records/sweeper_timing_clean_info.ts';
+import {
+  TIMING_ITEM_KEYS,
+  createDefaultItem,
+  createDefaultItemV2,
+  createStartTimeAndEndTime,
+  repeatKindText,
+} from '../../src/module/domain/records/timer_item_defaults.ts';
 import { englishScope, hm, phoneAt } from './timer_fixtures.ts';
 
 let en: LocalizationsScope;
@@ -23,13 +28,7 @@ const encode = (info: SweeperTimingCleanInfo) => JSON.stringify(info.toJson());
 describe('the timer list record', () => {
   it('writes a default timer and a default quiet period as the golden JSON', () => {
     const clock = phoneAt('2026-01-15T13:05', 8);
-    const item = SweeperTimingCleanInfoItem.createDefaultItem(
-      new SweeperTimingCleanInfoItem(),
-      en,
-      false,
-      7,
-      clock,
-    );
+    const item = createDefaultItem(new SweeperTimingCleanInfoItem(), en, false, 7, clock);
     expect(item.toJson()).toEqual({
       workNoisy: 'auto',
       active: true,
@@ -66,13 +65,7 @@ describe('the timer list record', () => {
       msgID: null,
     });
     expect(Object.keys(item.toJson())).toEqual([...TIMING_ITEM_KEYS]);
-    const quiet = SweeperTimingCleanInfoItem.createDefaultItem(
-      new SweeperTimingCleanInfoItem(),
-      en,
-      true,
-      7,
-      clock,
-    );
+    const quiet = createDefaultItem(new SweeperTimingCleanInfoItem(), en, true, 7, clock);
     expect(quiet.toJson()).toMatchObject({
       active: false,
       isNotDisturb: true,
@@ -87,9 +80,7 @@ describe('the timer list record', () => {
     });
     createStartTimeAndEndTime(quiet);
     expect([quiet.startTime, quiet.endTime]).toEqual([79200, 28800]);
-    expect(
-      SweeperTimingCleanInfoItem.createDefaultItemV2(new SweeperTimingCleanInfoItem(), en, 7, clock).isAttrOn,
-    ).toBe(1);
+    expect(createDefaultItemV2(new SweeperTimingCleanInfoItem(), en, 7, clock).isAttrOn).toBe(1);
   });
 
   it.each([
@@ -97,7 +88,7 @@ describe('the timer list record', () => {
     ['12:30', 12, 30, true],
     ['00:10', 0, 10, true],
   ])('at %s a new timer gets hour %i, minute %i, morning %s', (time, hour, minute, morning) => {
-    const item = SweeperTimingCleanInfoItem.createDefaultItem(
+    const item = createDefaultItem(
       new SweeperTimingCleanInfoItem(),
       en,
       false,
@@ -112,7 +103,7 @@ describe('the timer list record', () => {
     given.startTime = hm(21, 30);
     given.endTime = hm(7, 15);
     given.smartAreaIds = [3];
-    const same = SweeperTimingCleanInfoItem.createDefaultItem(given, en, true, 1);
+    const same = createDefaultItem(given, en, true, 1);
     expect(same).toBe(given);
     expect([given.hour, given.minute, given.endHour, given.endMinute, given.period]).toEqual([
       21,
@@ -124,7 +115,7 @@ describe('the timer list record', () => {
     expect([given.cleanWorkType, given.cleaningPreference]).toEqual(['ZNBCleanWorkTypeRoom', 'Rooms']);
     const timer = new SweeperTimingCleanInfoItem();
     timer.startTime = hm(21, 30);
-    SweeperTimingCleanInfoItem.createDefaultItem(timer, en, false, 1);
+    createDefaultItem(timer, en, false, 1);
     expect([timer.hour, timer.isMorning, timer.period, timer.cleaningPreference]).toEqual([
       9,
       false,
@@ -134,7 +125,7 @@ describe('the timer list record', () => {
   });
 
   it('reads and writes back the same 33 keys; "alternateStartTime" is read from "startTime"', () => {
-    const item = SweeperTimingCleanInfoItem.createDefaultItem(new SweeperTimingCleanInfoItem(), en, false, 2);
+    const item = createDefaultItem(new SweeperTimingCleanInfoItem(), en, false, 2);
     item.startTime = 1_800_000_000;
     item.alternateStartTime = 5;
     item.cleanAreas = [];
@@ -214,10 +205,13 @@ describe('the timer list record', () => {
   });
 
   it('gives the repeat texts of each kind', () => {
-    expect(
-      [...Object.values(ZNBTimerPeriodType), null].map((k) =>
-        SweeperTimingCleanInfoItem.strCleanTimeType(k, en),
-      ),
-    ).toEqual(['Once', 'Daily', 'Weekdays (Mon. to Fri.)', 'Weekends (Sat. and Sun.)', 'Customized', '']);
+    expect([...Object.values(ZNBTimerPeriodType), null].map((k) => repeatKindText(k, en))).toEqual([
+      'Once',
+      'Daily',
+      'Weekdays (Mon. to Fri.)',
+      'Weekends (Sat. and Sun.)',
+      'Customized',
+      '',
+    ]);
   });
 });

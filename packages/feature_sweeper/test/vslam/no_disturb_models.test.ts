@@ -4,6 +4,7 @@ import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
 import { locator, setDefaultBinaryMessenger, type BuildContext } from '@mivo/platform';
 import { SweeperUseCase } from '../../src/index.ts';
 import { SweeperTimingCleanInfoItem } from '../../src/module/domain/records/sweeper_timing_clean_info.ts';
+import { createDefaultItem } from '../../src/module/domain/records/timer_item_defaults.ts';
 import { FULL_FORM_ITEM_KEYS, copyOfPeriod } from '../../src/vslam/settings/models/no_disturb_forms.ts';
 import { VslamCreateNoDisturbModel } from '../../src/vslam/settings/models/vslam_create_no_disturb_model.ts';
 import { VslamNoDisturbModel } from '../../src/vslam/settings/models/vslam_no_disturb_model.ts';
@@ -157,8 +158,8 @@ function editor(list: VslamNoDisturbModel, position?: number) {
   const isEdit = position !== undefined;
   const original = isEdit ? list.items![position] : undefined;
   const item = isEdit
-    ? SweeperTimingCleanInfoItem.createDefaultItem(copyOfPeriod(original!), null, true, 0)
-    : SweeperTimingCleanInfoItem.createDefaultItem(new SweeperTimingCleanInfoItem(), null, true, 0);
+    ? createDefaultItem(copyOfPeriod(original!), null, true, 0)
+    : createDefaultItem(new SweeperTimingCleanInfoItem(), null, true, 0);
   const model = new VslamCreateNoDisturbModel(context, id, list.info, isEdit, { original, position });
   models.push(model);
   return { model, item };
@@ -180,12 +181,7 @@ describe('the do-not-disturb editor', () => {
   it("with no list read yet, a new period makes a list of its own with the phone's zone", async () => {
     const model = new VslamCreateNoDisturbModel(context, id, undefined, false);
     models.push(model);
-    const item = SweeperTimingCleanInfoItem.createDefaultItem(
-      new SweeperTimingCleanInfoItem(),
-      null,
-      true,
-      null,
-    );
+    const item = createDefaultItem(new SweeperTimingCleanInfoItem(), null, true, null);
     model.setTime(item, false, 23, 0);
     model.setTime(item, true, 1, 0);
     expect(await model.setCleanPolicyList(item)).toBe(true);

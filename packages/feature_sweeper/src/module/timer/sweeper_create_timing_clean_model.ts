@@ -9,11 +9,14 @@ import { loggableText } from '../domain/loggable_text.ts';
 import {
   PERIOD_TYPES,
   type SweeperTimingCleanInfo,
-  SweeperTimingCleanInfoItem,
+  type SweeperTimingCleanInfoItem,
   ZNBCleanWorkType,
   ZNBTimerPeriodType,
-  createStartTimeAndEndTime as recomputeTimes,
 } from '../domain/records/sweeper_timing_clean_info.ts';
+import {
+  createStartTimeAndEndTime as recomputeTimes,
+  repeatKindText,
+} from '../domain/records/timer_item_defaults.ts';
 import { type TimerClock, phoneOffsetHoursOf, phoneTimerClock } from '../domain/records/timer_clock.ts';
 import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
@@ -463,7 +466,7 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
   }
 
   strCleanTimeType(kind: ZNBTimerPeriodType | null | undefined): string {
-    return SweeperTimingCleanInfoItem.strCleanTimeType(kind, this.context.l10n);
+    return repeatKindText(kind, this.context.l10n);
   }
 
   // ---- cleaning settings ----------------------------------------------------------------------

@@ -4,12 +4,15 @@ import { ChangeNotifier, locator } from '@mivo/platform';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { loggableText } from '../domain/loggable_text.ts';
-import {
-  type SweeperTimingCleanInfo,
+import type {
+  SweeperTimingCleanInfo,
   SweeperTimingCleanInfoItem,
-  type ZNBTimerPeriodType,
-  createStartTimeAndEndTime as recomputeTimes,
+  ZNBTimerPeriodType,
 } from '../domain/records/sweeper_timing_clean_info.ts';
+import {
+  createStartTimeAndEndTime as recomputeTimes,
+  repeatKindText,
+} from '../domain/records/timer_item_defaults.ts';
 import { type TimerClock, phoneOffsetHoursOf, phoneTimerClock } from '../domain/records/timer_clock.ts';
 import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
@@ -265,7 +268,7 @@ export class SweeperCreateTimingCleanModelV2 extends ChangeNotifier {
   }
 
   strCleanTimeType(kind: ZNBTimerPeriodType | null | undefined): string {
-    return SweeperTimingCleanInfoItem.strCleanTimeType(kind, this.context.l10n);
+    return repeatKindText(kind, this.context.l10n);
   }
 
   refresh(): void {

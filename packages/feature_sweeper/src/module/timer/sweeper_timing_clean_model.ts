@@ -7,11 +7,11 @@ import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { loggableText } from '../domain/loggable_text.ts';
 import {
   type SweeperTimingCleanInfo,
-  SweeperTimingCleanInfoItem,
+  type SweeperTimingCleanInfoItem,
   type ZNBTimerPeriodType,
   constructTime,
-  createStartTimeAndEndTime,
 } from '../domain/records/sweeper_timing_clean_info.ts';
+import { createStartTimeAndEndTime, repeatKindText } from '../domain/records/timer_item_defaults.ts';
 import { type TimerClock, phoneOffsetHoursOf, phoneTimerClock } from '../domain/records/timer_clock.ts';
 import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
@@ -526,7 +526,7 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
   }
 
   strCleanTimeType(period: ZNBTimerPeriodType | null | undefined): string {
-    return SweeperTimingCleanInfoItem.strCleanTimeType(period, this.context.l10n);
+    return repeatKindText(period, this.context.l10n);
   }
 
   strCleanTime(item: Item): string {

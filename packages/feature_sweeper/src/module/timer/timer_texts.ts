@@ -1,10 +1,11 @@
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import type { LocalizationsScope } from '@mivo/res_common';
 import {
-  SweeperTimingCleanInfoItem,
+  type SweeperTimingCleanInfoItem,
   ZNBTimerPeriodType,
   constructTime,
 } from '../domain/records/sweeper_timing_clean_info.ts';
+import { repeatKindText } from '../domain/records/timer_item_defaults.ts';
 
 type Item = SweeperTimingCleanInfoItem;
 type Scope = LocalizationsScope | null | undefined;
@@ -46,7 +47,7 @@ export function createCleanTimeTypeCustomStr(s: Strings, scope: Scope, item: Ite
   item.cleanTimeType = kind;
   item.cleanTimeTypeCustomStr =
     kind !== ZNBTimerPeriodType.ZNBTimerPeriodType_Custom
-      ? SweeperTimingCleanInfoItem.strCleanTimeType(kind, scope)
+      ? repeatKindText(kind, scope)
       : tz8
         ? `${s.deviceCommonTimingRepeatCustomized} ${createCustomStr(s, item)}`
         : createCustomStr(s, item);

@@ -1,9 +1,10 @@
 import type { LocalizationsScope } from '@mivo/res_common';
 import {
-  SweeperTimingCleanInfoItem,
+  type SweeperTimingCleanInfoItem,
   ZNBCleanWorkType,
   ZNBTimerPeriodType,
 } from '../records/sweeper_timing_clean_info.ts';
+import { createDefaultItem } from '../records/timer_item_defaults.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
 import { required } from './sweeper_use_case_timer_texts.ts';
 import { TimerTexts as T, timerText } from './timer_texts.ts';
@@ -64,7 +65,7 @@ export const nextTimedCleaning = {
 
     for (const given of items) {
       if ((given.mapId ?? null) !== (currentMapId ?? null)) continue;
-      const item = SweeperTimingCleanInfoItem.createDefaultItem(given, scope, false, currentMapId);
+      const item = createDefaultItem(given, scope, false, currentMapId);
       if (item.unlock !== true) continue;
       const time = useCase.strStartTimeV2(item);
       const kind =

@@ -7,6 +7,7 @@ import { CommonEmptyScreen, CommonEmptyScreenV2 } from '../../common/empty/commo
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { CommonDivider } from '../../common/setting/dividers.tsx';
 import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
+import { createDefaultItem } from '../../domain/records/timer_item_defaults.ts';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
 import { pushScreen } from '../../settings/screens/push_screen.tsx';
@@ -54,12 +55,7 @@ function NotDisturbBody(props: { context: ViewContext }): ReactNode {
   const edit = (item: SweeperTimingCleanInfoItem, position: number) => {
     // The editor changes a copy, so that a period left or refused there does not
     // go out with the list's next write; a save puts the copy in the period's place.
-    const copy = SweeperTimingCleanInfoItem.createDefaultItem(
-      item.copy(),
-      context.l10n,
-      true,
-      model.curMapId,
-    );
+    const copy = createDefaultItem(item.copy(), context.l10n, true, model.curMapId);
     void openNotDisturbEditor(context, copy, model, position, true);
   };
   return (
@@ -110,12 +106,7 @@ function NotDisturbPage(props: { context: ViewContext }): ReactNode {
   const model = useWatchModel(SweeperTimingCleanModel);
   const { context } = props;
   const add = () => {
-    const fresh = SweeperTimingCleanInfoItem.createDefaultItem(
-      new SweeperTimingCleanInfoItem(),
-      context.l10n,
-      true,
-      model.curMapId,
-    );
+    const fresh = createDefaultItem(new SweeperTimingCleanInfoItem(), context.l10n, true, model.curMapId);
     void openNotDisturbEditor(context, fresh, model, 0, false);
   };
   return (

@@ -13,6 +13,7 @@ import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { CommonEmptyScreen } from '../../common/empty/common_empty_screen.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
+import { createDefaultItem } from '../../domain/records/timer_item_defaults.ts';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
 import { pushScreen } from '../../settings/screens/push_screen.tsx';
@@ -86,7 +87,7 @@ function PeriodRows(props: { context: ViewContext; slideButtons: SlideButtonKey[
     >
       {items.map((item, i) => {
         // Each period in its editing form on every build: its clock fields from its times.
-        SweeperTimingCleanInfoItem.createDefaultItem(item, context.l10n, true, model.curMapId);
+        createDefaultItem(item, context.l10n, true, model.curMapId);
         const key = keys.current[i]!;
         const name = model.notDisturbSubTitleString(i);
         const toggle = (value: boolean) => void model.setCleanPolicyListWithIndex(item, value);
@@ -197,12 +198,7 @@ function NotDisturbPageV2(props: SweeperNotDisturbScreenV2Props & { context: Vie
   const model = useWatchModel(SweeperTimingCleanModel);
   const { context } = props;
   const add = async () => {
-    const fresh = SweeperTimingCleanInfoItem.createDefaultItem(
-      new SweeperTimingCleanInfoItem(),
-      context.l10n,
-      true,
-      model.curMapId,
-    );
+    const fresh = createDefaultItem(new SweeperTimingCleanInfoItem(), context.l10n, true, model.curMapId);
     const saved = await pushScreen<boolean>(
       context.build,
       <SweeperEditNotDisturbV2

@@ -12,6 +12,7 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
+import { createDefaultItem } from '../../domain/records/timer_item_defaults.ts';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
 import { pushScreen } from '../../settings/screens/push_screen.tsx';
@@ -70,12 +71,7 @@ function TimerRows(props: { context: ViewContext }): ReactNode {
   const items = model.info ? (model.timingCleanItems ?? []) : [];
   const edit = (item: SweeperTimingCleanInfoItem, position: number) => {
     // The editor works on a copy: leaving it without a save leaves the list as it was.
-    const copy = SweeperTimingCleanInfoItem.createDefaultItem(
-      item.copy(),
-      context.l10n,
-      false,
-      model.curMapId,
-    );
+    const copy = createDefaultItem(item.copy(), context.l10n, false, model.curMapId);
     void openEditor(context, model, copy, true, position);
   };
   const s = model.strings;
@@ -151,12 +147,7 @@ function TimingCleanPage(props: SweeperTimingCleanScreenProps & { context: ViewC
       SweeperToastUtil.of().show(model.strings.noFindMap);
       return;
     }
-    const item = SweeperTimingCleanInfoItem.createDefaultItem(
-      new SweeperTimingCleanInfoItem(),
-      context.l10n,
-      false,
-      model.curMapId,
-    );
+    const item = createDefaultItem(new SweeperTimingCleanInfoItem(), context.l10n, false, model.curMapId);
     // A robot without the vacuum-and-mop method cleans by vacuum unless told otherwise.
     if (!robotProfileOf(deviceId.productKey).sweepAndMopMode) item.cleanMode = 2;
     await openEditor(context, model, item, false, 0);

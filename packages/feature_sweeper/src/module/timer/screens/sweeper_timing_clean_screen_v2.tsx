@@ -13,6 +13,7 @@ import {
 } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
+import { createDefaultItem, createDefaultItemV2 } from '../../domain/records/timer_item_defaults.ts';
 import { CupertinoSwitch } from '../../settings/components/cupertino_switch.tsx';
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
 import { pushScreen } from '../../settings/screens/push_screen.tsx';
@@ -86,7 +87,7 @@ function TimerRowsV2(props: { context: ViewContext; slideButtons: SlideButtonKey
     loading?.stop();
   };
   const edit = (item: SweeperTimingCleanInfoItem, position: number) => {
-    SweeperTimingCleanInfoItem.createDefaultItemV2(item, context.l10n, model.curMapId);
+    createDefaultItemV2(item, context.l10n, model.curMapId);
     void openEditor(context, model, item, true, position);
   };
   const remove = (item: SweeperTimingCleanInfoItem) =>
@@ -96,7 +97,7 @@ function TimerRowsV2(props: { context: ViewContext; slideButtons: SlideButtonKey
       {
         confirmPressed: async () => {
           loading?.start();
-          SweeperTimingCleanInfoItem.createDefaultItem(item, context.l10n, false, model.curMapId);
+          createDefaultItem(item, context.l10n, false, model.curMapId);
           await model.deleteCleanPolicyItem(item);
           loading?.stop();
         },
@@ -228,11 +229,7 @@ function TimingCleanPageV2(props: SweeperTimingCleanScreenV2Props & { context: V
       SweeperToastUtil.of().show(model.strings.deviceAlreadyOffline);
       return;
     }
-    const item = SweeperTimingCleanInfoItem.createDefaultItemV2(
-      new SweeperTimingCleanInfoItem(),
-      context.l10n,
-      model.curMapId,
-    );
+    const item = createDefaultItemV2(new SweeperTimingCleanInfoItem(), context.l10n, model.curMapId);
     void openEditor(context, model, item, false, 0);
   };
   return (

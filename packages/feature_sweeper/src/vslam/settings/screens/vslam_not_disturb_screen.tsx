@@ -8,6 +8,7 @@ import { CommonEmptyScreen } from '../../../module/common/empty/common_empty_scr
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { CommonDivider } from '../../../module/common/setting/dividers.tsx';
 import { SweeperTimingCleanInfoItem } from '../../../module/domain/records/sweeper_timing_clean_info.ts';
+import { createDefaultItem } from '../../../module/domain/records/timer_item_defaults.ts';
 import { SweeperSettingItem } from '../../../module/settings/components/sweeper_setting_item.tsx';
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
 import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
@@ -50,12 +51,7 @@ function NoDisturbBody(props: { context: ViewContext }): ReactNode {
   if (!model.items) return <div data-testid="no_disturb_blank" style={{ flex: 1, background: '#ffffff' }} />;
   if (model.items.length === 0) return <CommonEmptyScreen.notDisturb />;
   const edit = (item: SweeperTimingCleanInfoItem, position: number) => {
-    const copy = SweeperTimingCleanInfoItem.createDefaultItem(
-      copyOfPeriod(item),
-      props.context.l10n,
-      true,
-      0,
-    );
+    const copy = createDefaultItem(copyOfPeriod(item), props.context.l10n, true, 0);
     void openEditScreen(props.context, copy, model, position, true);
   };
   return (
@@ -102,12 +98,7 @@ function NoDisturbBody(props: { context: ViewContext }): ReactNode {
 function NoDisturbPage(props: { context: ViewContext }): ReactNode {
   const model = useWatchModel(VslamNoDisturbModel);
   const add = () => {
-    const fresh = SweeperTimingCleanInfoItem.createDefaultItem(
-      new SweeperTimingCleanInfoItem(),
-      props.context.l10n,
-      true,
-      0,
-    );
+    const fresh = createDefaultItem(new SweeperTimingCleanInfoItem(), props.context.l10n, true, 0);
     void openEditScreen(props.context, fresh, model, 0, false);
   };
   return (
