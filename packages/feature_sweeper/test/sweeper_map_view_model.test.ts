@@ -13,6 +13,7 @@ import {
   MapDataStatus,
   MapViewPosition,
   autoForbidProposalsCode,
+  mapViewLaterCode,
 } from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { startMapView, settle, type MapViewWorld } from './map_view_harness.ts';
 
@@ -808,6 +809,25 @@ describe('new carpets and area counts', () => {
     w = await startMapView(RobotProductKeys.tz8, null);
     w.host.answer = () => ({ value: reply });
     expect(await w.model.getLocalAreaChangedValue()).toEqual(expected);
+  });
+  it.each([
+    ['the new carpets are not checked', (m: MapViewWorld['model']) => m.checkNewCarpetList(), undefined],
+    ['the unsaved-edit flags are none', (m: MapViewWorld['model']) => m.getLocalAreaChangedValue(), null],
+    ['the stored zones are not counted', (m: MapViewWorld['model']) => m.getSweepRectCount(w.id), 'failed'],
+    ['the drawn zones are not counted', (m: MapViewWorld['model']) => m.getLocalSweepRectCount(), 'failed'],
+  ])('their code that did not come: %s; the next call loads it again', async (_name, call, first) => {
+    w = await startMapView(RobotProductKeys.tz8, null);
+    w.host.answer = () => ({ value: { areaEdited: true } });
+    const load = mapViewLaterCode.load;
+    let loads = 0;
+    mapViewLaterCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      expect(await call(w.model).catch(() => 'failed')).toEqual(first);
+      await call(w.model);
+      expect(loads).toBe(2);
+    } finally {
+      mapViewLaterCode.load = load;
+    }
   });
 });
 

@@ -1,39 +1,23 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { retryingLoad } from '@mivo/platform';
 import { loggableText } from '../../domain/loggable_text.ts';
-import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
-import { eventBus } from '../../utils/event/event_bus.ts';
-import { NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
-import { SweepArea } from '../../domain/records/sweep_area.ts';
+import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import { SweeperMapPathLayer } from './sweeper_map_path_layer.ts';
 import { lazyPart } from '../control_common/lazy_part.ts';
 
 /** The code of the no-go proposals' question and answers (tests may load it first). */
 export const autoForbidProposalsCode = { load: retryingLoad(() => import('./auto_forbid_proposals.ts')) };
+/** The code of the new carpets' check and the zone counts (a failed load is tried again next time). */
+export const mapViewLaterCode = { load: retryingLoad(() => import('./sweeper_map_view_later.ts')) };
 
 export { MapDataStatus, MapViewPosition } from './map_view_position.ts';
 export type { MapDataStatusCallback, SweeperMapViewModelOptions } from './sweeper_map_data_layer.ts';
 
 /** The queued dialog of the second-generation robots' no-go proposal. */
 export const AUTO_FORBID_AREA_DIALOG_ID = 'autoForbidArea';
-
-/** Zone kinds a robot with chosen zones (the Tz8) counts as cleaning zones, whatever their tag. */
-const TZ8_ZONES: ReadonlySet<string> = new Set([
-  'normal',
-  'normal_poly',
-  'normal_circle',
-  'depth_poly',
-  'depth_circle',
-  'depth',
-]);
-const ZONES: ReadonlySet<string> = new Set(['normal', 'depth']);
-const CARPET_TAGS: ReadonlySet<string> = new Set(['tag_carpet', 'tag_carpet_auto']);
-/** Areas drawn on the view that are not cleaning zones. */
-const NOT_ZONES: ReadonlySet<string> = new Set(['forbid', 'line', 'carpet']);
 
 /**
  * One shown proposal: the area with its id and the map's id as they were when it was shown, so
@@ -157,68 +141,31 @@ export class SweeperMapViewModel extends SweeperMapPathLayer {
     return this.proposals((p) => p.cancel(proposal), undefined);
   }
 
-  // ---- new carpets -----------------------------------------------------------------------------
+  // ---- new carpets and area counts (their code loads with the first of them) -------------------
 
-  /** Tells the screen of newly found carpets and tells the robot they were seen. */
+  /** Tells the screen of newly found carpets and tells the robot they were seen; failures are logged. */
   async checkNewCarpetList(): Promise<void> {
     try {
-      const info = await this.getMapInfo();
-      if (!info) return;
-      const ids = info.newCarpetAreaIds;
-      this.newCarpetAreaIds = ids;
-      this.log(`新地毯区域：newCarpetAreaIds=${JSON.stringify(ids)}`);
-      const mapId = info.mapId;
-      this.currentMapId = mapId;
-      if (ids && ids.length > 0) {
-        this.log('需要显示地毯弹窗');
-        eventBus().fire(new NewCarpetTipsEvent(true, ids.length));
-        const code = await this.sweeperUseCase.setCarpetConfirm(this.deviceId, mapId ?? -1);
-        this.log(`新地毯确认服务 code=${code}`);
-      }
+      await (await mapViewLaterCode.load()).mapViewLater.checkNewCarpetList(this);
     } catch (error) {
       debugPrint(`SweeperMapViewModel checkNewCarpetList: ${loggableText(error)}`);
     }
   }
 
-  // ---- area counts -----------------------------------------------------------------------------
-
   /** The cleaning zones of a map record (the cached one unless `info` is given). */
   async getSweepRectCount(deviceId: DeviceId, options: { info?: MapInfo | null } = {}): Promise<number> {
-    const record = options.info ?? (await this.getMapInfo());
-    const areas = record?.area;
-    if (!areas || areas.length === 0) return 0;
-    const selected = robotProfileOf(deviceId.productKey).selectedZones;
-    return areas.filter((area) => {
-      const active = area?.active ?? '';
-      if (selected) return TZ8_ZONES.has(active);
-      return ZONES.has(active) && !CARPET_TAGS.has(area?.tag ?? '');
-    }).length;
+    return (await mapViewLaterCode.load()).mapViewLater.getSweepRectCount(this, deviceId, options);
   }
 
   /** The cleaning zones drawn on the view. */
   async getLocalSweepRectCount(): Promise<number> {
-    const reply = (await this.controller?.getNativeAreaInfo()) ?? null;
-    if (!reply || !('areaList' in reply)) return 0;
-    const text = reply['areaList'];
-    if (text === null || text === undefined) return 0;
-    const list: unknown = JSON.parse(String(text));
-    if (!Array.isArray(list)) throw new TypeError('"areaList" is not a list of areas');
-    return list
-      .map((entry) => SweepArea.fromJson(decodeJsonObject(JSON.stringify(entry))))
-      .filter((area) => !NOT_ZONES.has(area.active ?? '')).length;
+    return (await mapViewLaterCode.load()).mapViewLater.getLocalSweepRectCount(this);
   }
 
   /** The view's unsaved-edit flags ("areaEdited", "forbidEdited"); none when they cannot be read. */
   async getLocalAreaChangedValue(): Promise<Record<string, boolean> | null> {
     try {
-      const reply = await this.controller?.getAreaInfoChangedValue();
-      if (!reply) return null;
-      const copy: Record<string, boolean> = {};
-      for (const [key, value] of Object.entries(reply)) {
-        if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
-        copy[key] = value;
-      }
-      return copy;
+      return await (await mapViewLaterCode.load()).mapViewLater.getLocalAreaChangedValue(this);
     } catch (error) {
       debugPrint(`SweeperMapViewModel getLocalAreaChangedValue: ${loggableText(error)}`);
       return null;
