@@ -7,6 +7,7 @@ import {
   MopWashMode,
   MopWashTrigger,
   SelfCleanMode,
+  propertyWritesCode,
 } from '../../src/module/home/sheet/sweeper_property_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import {
@@ -264,6 +265,21 @@ describe('following and writing the options', () => {
     expect([w.model.workRepeatTimes, w.model._selectedTab]).toEqual([1, 0]);
     expect(w.tsl.writes).toEqual([]);
     expect(w.toasts).toEqual([networkError(), networkError()]);
+  });
+
+  it("the writes' code that did not come: the network toast, nothing changed; the next change loads it", async () => {
+    w = await startPropertyModel({ values: { MopWashInterval: 360 } });
+    const load = propertyWritesCode.load;
+    let loads = 0;
+    propertyWritesCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      await w.model.setCleanTimes(1);
+      expect([w.model.workRepeatTimes, w.tsl.writes, w.toasts]).toEqual([1, [], [networkError()]]);
+      await w.model.setCleanTimes(1);
+      expect([loads, w.model.workRepeatTimes, intWrites('WorkRepeatTimes')]).toEqual([2, 2, [2]]);
+    } finally {
+      propertyWritesCode.load = load;
+    }
   });
 
   it('records the statistics of passes, wash mode and trigger with the product key', async () => {

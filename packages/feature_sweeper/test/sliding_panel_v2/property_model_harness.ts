@@ -4,7 +4,10 @@ import { Stat } from '@mivo/stat';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperAnalysisUseCase } from '../../src/module/analysis/sweeper_analysis_use_case.ts';
 import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
-import { SweeperPropertyModel } from '../../src/module/home/sheet/sweeper_property_model.ts';
+import {
+  SweeperPropertyModel,
+  propertyWritesCode,
+} from '../../src/module/home/sheet/sweeper_property_model.ts';
 import type { DialogBean } from '../../src/module/utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
@@ -60,6 +63,8 @@ export interface PropertyWorld extends UseCaseWorld {
 export async function startPropertyModel(
   options: { productKey?: string; values?: PropertyMap; beforeStart?: (w: PropertyWorld) => void } = {},
 ): Promise<PropertyWorld> {
+  // The writes' code, which loads with the first write, is in before the model starts.
+  await propertyWritesCode.load();
   const base = await startUseCase();
   const w = base as PropertyWorld;
   w.id = new DeviceId(options.productKey ?? RobotProductKeys.nv4, 'robot-1');

@@ -3,7 +3,7 @@ import {
   AppLifecycle,
   ChangeNotifier,
   locator,
-  Logger,
+  retryingLoad,
   loggableText,
   Timer,
   type AppLifecycleObserver,
@@ -12,7 +12,6 @@ import {
   type Stream,
   type StreamSubscription,
 } from '@mivo/platform';
-import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
@@ -34,10 +33,12 @@ import {
 } from '../base_station/water_box_word.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { propertyDialogs } from '../base_station/property_dialogs.ts';
+import type { propertyWrites } from './sweeper_property_writes.ts';
 
 export { MopWashMode, MopWashTrigger, SelfCleanMode };
 
-const errorLog = Logger.get('Sweeper');
+/** The code of the options' writes (tests may replace it). */
+export const propertyWritesCode = { load: retryingLoad(() => import('./sweeper_property_writes.ts')) };
 
 /** Where a water-box word came from: a new map view (1) or a new robot value (2). */
 export const WaterBoxSource = { mapController: 1, robot: 2 } as const;
@@ -121,7 +122,7 @@ export class SweeperPropertyModel extends ChangeNotifier implements AppLifecycle
     SweeperLog.log(`SweeperPropertyModel ${text}`);
   }
 
-  private notify(): void {
+  notify(): void {
     if (!this.disposed) this.notifyListeners();
   }
 
@@ -282,105 +283,40 @@ export class SweeperPropertyModel extends ChangeNotifier implements AppLifecycle
     return SweeperUtils.isNetworkAvailableAndToast(null);
   }
 
-  /** Counts the write as under way while it runs; a failure is logged, not reverted. */
-  private async write(
-    counter:
-      | 'pendingRepeatTimesWrites'
-      | 'pendingMopWashModeWrites'
-      | 'pendingMopWashTriggerWrites'
-      | 'pendingMopWashIntervalWrites'
-      | 'pendingSelfCleanModeWrites',
-    change: () => void,
-    send: () => Promise<void>,
-  ): Promise<void> {
-    this[counter] += 1;
-    change();
-    this.notify();
+  /** The code of the writes, loaded with the first; a failed load shows the network toast. */
+  private async writes(): Promise<typeof propertyWrites | null> {
     try {
-      await send();
+      return (await propertyWritesCode.load()).propertyWrites;
     } catch (error) {
-      errorLog.severe(`SweeperPropertyModel ${counter} write failed: ${loggableText(error)}`);
-    } finally {
-      this[counter] -= 1;
+      this.log(`writes not loaded: ${loggableText(error)}`);
+      if (!this.disposed) SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
+      return null;
     }
   }
 
   async setSelectedTab(index: number): Promise<void> {
-    if (!(await this.isNetworkAvailable())) return;
-    this.resetLocalCustomAreaSwitch(index);
-    this.sweeperUseCase
-      .setCustomAreaSwitch(this.deviceId, this._selectedTab)
-      .catch((error: unknown) =>
-        errorLog.severe(`SweeperPropertyModel CustomAreaSwitch write failed: ${loggableText(error)}`),
-      );
+    await (await this.writes())?.setSelectedTab(this, index);
   }
 
   async setCleanTimes(index: number): Promise<void> {
-    if (!(await this.isNetworkAvailable())) return;
-    const pk = this.deviceId.productKey;
-    await this.write(
-      'pendingRepeatTimesWrites',
-      () => {
-        this.workRepeatTimes = index === 1 ? 2 : 1;
-        this.sweeperUseCase.setLocalWorkRepeatTimes(this.workRepeatTimes);
-        void locator.get(SweeperAnalysisUseCase).homeCleaningTimesClick(pk, this.workRepeatTimes);
-      },
-      () => this.sweeperUseCase.setWorkRepeatTimes(this.deviceId, this.workRepeatTimes),
-    );
+    await (await this.writes())?.setCleanTimes(this, index);
   }
 
   async setSweepMode(mode: MopWashMode, index: number): Promise<void> {
-    if (!(await this.isNetworkAvailable())) return;
-    await this.write(
-      'pendingMopWashModeWrites',
-      () => {
-        this.mopWashMode = mode;
-        this.sweeperUseCase.setLocalMopWashMode(index);
-        void locator.get(SweeperAnalysisUseCase).homeMopWashModeClick(this.deviceId.productKey, index);
-      },
-      () => this.sweeperUseCase.setMopWashMode(this.deviceId, index),
-    );
+    await (await this.writes())?.setSweepMode(this, mode, index);
   }
 
   /** Sets the mop wash trigger. */
   async setMopWashMode(trigger: MopWashTrigger): Promise<void> {
-    if (!(await this.isNetworkAvailable())) return;
-    await this.write(
-      'pendingMopWashTriggerWrites',
-      () => {
-        this.mopWashTrigger = trigger;
-        void locator.get(SweeperAnalysisUseCase).homeMopWashTriggerClick(this.deviceId.productKey, trigger);
-      },
-      () => this.sweeperUseCase.setMopWashTrigger(this.deviceId, trigger === MopWashTrigger.time ? 1 : 0),
-    );
+    await (await this.writes())?.setMopWashMode(this, trigger);
   }
 
   async setMopWashInterval(index: number): Promise<void> {
-    if (!(await this.isNetworkAvailable())) return;
-    const minutes =
-      index === 2
-        ? SweeperPropertyModel.maxMopWashInterval
-        : index === 1
-          ? SweeperPropertyModel.centerMopWashInterval
-          : SweeperPropertyModel.minMopWashInterval;
-    await this.write(
-      'pendingMopWashIntervalWrites',
-      () => {
-        this.mopWashInterval = minutes;
-      },
-      () => this.sweeperUseCase.setMopWashInterval(this.deviceId, minutes * 60),
-    );
+    await (await this.writes())?.setMopWashInterval(this, index);
   }
 
   async setSelfCleanMode(mode: SelfCleanMode, value: number): Promise<void> {
-    if (!(await this.isNetworkAvailable())) return;
-    await this.write(
-      'pendingSelfCleanModeWrites',
-      () => {
-        this.selfCleanMode = mode;
-      },
-      () => this.sweeperUseCase.setSelfCleanMode(this.deviceId, value),
-    );
+    await (await this.writes())?.setSelfCleanMode(this, mode, value);
   }
 
   // ---- water boxes and the red dot -------------------------------------------------------------

@@ -1,0 +1,121 @@
+import { locator, Logger, loggableText } from '@mivo/platform';
+import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
+import {
+  MopWashTrigger,
+  type MopWashMode,
+  type SelfCleanMode,
+} from '../../domain/records/sweep_control_definitions.ts';
+import { SweeperPropertyModel } from './sweeper_property_model.ts';
+
+const errorLog = Logger.get('Sweeper');
+
+type PendingCounter =
+  | 'pendingRepeatTimesWrites'
+  | 'pendingMopWashModeWrites'
+  | 'pendingMopWashTriggerWrites'
+  | 'pendingMopWashIntervalWrites'
+  | 'pendingSelfCleanModeWrites';
+
+/**
+ * One option's write: counted as under way while it runs (a polled value of the option meanwhile
+ * is ignored), shown at once; a failure is logged, not reverted. Nothing without a network.
+ */
+async function write(
+  model: SweeperPropertyModel,
+  counter: PendingCounter,
+  change: () => void,
+  send: () => Promise<void>,
+): Promise<void> {
+  if (!(await model.isNetworkAvailable())) return;
+  model[counter] += 1;
+  change();
+  model.notify();
+  try {
+    await send();
+  } catch (error) {
+    errorLog.severe(`SweeperPropertyModel ${counter} write failed: ${loggableText(error)}`);
+  } finally {
+    model[counter] -= 1;
+  }
+}
+
+/** The writes of the sheet's options (see `SweeperPropertyModel`), each given the model. */
+export const propertyWrites = {
+  async setSelectedTab(model: SweeperPropertyModel, index: number): Promise<void> {
+    if (!(await model.isNetworkAvailable())) return;
+    model.resetLocalCustomAreaSwitch(index);
+    model.sweeperUseCase
+      .setCustomAreaSwitch(model.deviceId, model._selectedTab)
+      .catch((error: unknown) =>
+        errorLog.severe(`SweeperPropertyModel CustomAreaSwitch write failed: ${loggableText(error)}`),
+      );
+  },
+
+  setCleanTimes(model: SweeperPropertyModel, index: number): Promise<void> {
+    return write(
+      model,
+      'pendingRepeatTimesWrites',
+      () => {
+        model.workRepeatTimes = index === 1 ? 2 : 1;
+        model.sweeperUseCase.setLocalWorkRepeatTimes(model.workRepeatTimes);
+        void locator
+          .get(SweeperAnalysisUseCase)
+          .homeCleaningTimesClick(model.deviceId.productKey, model.workRepeatTimes);
+      },
+      () => model.sweeperUseCase.setWorkRepeatTimes(model.deviceId, model.workRepeatTimes),
+    );
+  },
+
+  setSweepMode(model: SweeperPropertyModel, mode: MopWashMode, index: number): Promise<void> {
+    return write(
+      model,
+      'pendingMopWashModeWrites',
+      () => {
+        model.mopWashMode = mode;
+        model.sweeperUseCase.setLocalMopWashMode(index);
+        void locator.get(SweeperAnalysisUseCase).homeMopWashModeClick(model.deviceId.productKey, index);
+      },
+      () => model.sweeperUseCase.setMopWashMode(model.deviceId, index),
+    );
+  },
+
+  setMopWashMode(model: SweeperPropertyModel, trigger: MopWashTrigger): Promise<void> {
+    return write(
+      model,
+      'pendingMopWashTriggerWrites',
+      () => {
+        model.mopWashTrigger = trigger;
+        void locator.get(SweeperAnalysisUseCase).homeMopWashTriggerClick(model.deviceId.productKey, trigger);
+      },
+      () => model.sweeperUseCase.setMopWashTrigger(model.deviceId, trigger === MopWashTrigger.time ? 1 : 0),
+    );
+  },
+
+  setMopWashInterval(model: SweeperPropertyModel, index: number): Promise<void> {
+    const minutes =
+      index === 2
+        ? SweeperPropertyModel.maxMopWashInterval
+        : index === 1
+          ? SweeperPropertyModel.centerMopWashInterval
+          : SweeperPropertyModel.minMopWashInterval;
+    return write(
+      model,
+      'pendingMopWashIntervalWrites',
+      () => {
+        model.mopWashInterval = minutes;
+      },
+      () => model.sweeperUseCase.setMopWashInterval(model.deviceId, minutes * 60),
+    );
+  },
+
+  setSelfCleanMode(model: SweeperPropertyModel, mode: SelfCleanMode, value: number): Promise<void> {
+    return write(
+      model,
+      'pendingSelfCleanModeWrites',
+      () => {
+        model.selfCleanMode = mode;
+      },
+      () => model.sweeperUseCase.setSelfCleanMode(model.deviceId, value),
+    );
+  },
+};
