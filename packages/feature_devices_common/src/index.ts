@@ -12,6 +12,7 @@ export { ErrorInfo } from './firmware/error_info.ts';
 export { RomUpgradeApi } from './firmware/rom_upgrade_api.ts';
 export { RomUpgradeImpl } from './firmware/rom_upgrade_impl.ts';
 export { RomUpgradeModel, type RomUpgradeCallBack } from './firmware/rom_upgrade_model.ts';
+export { currentVersionsOf } from './firmware/rom_versions.ts';
 export { deviceCommonStringsOf } from './firmware/device_common_strings_of.ts';
 export { RomUpgradeScreen, type RomUpgradeScreenProps } from './firmware/rom_upgrade_screen.tsx';
 export {

@@ -11,6 +11,7 @@ import { CurrentStatus, currentStatusText } from './current_status.ts';
 import { ErrorInfo } from './error_info.ts';
 import type { RomUpgradeApi } from './rom_upgrade_api.ts';
 import { RomUpgradeImpl } from './rom_upgrade_impl.ts';
+import { currentVersionsOf } from './rom_versions.ts';
 
 const log = Logger.get('ota');
 
@@ -48,9 +49,7 @@ export class RomUpgradeModel extends ChangeNotifier {
 
   /** The current version of every module that reports one, in module order. */
   get romVersions(): string[] {
-    return (this.upgradeInfos ?? []).flatMap((i) =>
-      i.currentVersion === undefined ? [] : [i.currentVersion],
-    );
+    return currentVersionsOf(this.upgradeInfos);
   }
 
   /** The offered version of every module that has one, in module order. */

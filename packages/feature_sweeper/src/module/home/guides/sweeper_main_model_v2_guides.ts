@@ -5,7 +5,8 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
-import { RomUpgradeModel } from '@mivo/feature_devices_common';
+import { currentVersionsOf } from '@mivo/feature_devices_common';
+import { CacheStrategy, OtaUseCase } from '@mivo/domain_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { showUserGuidePageNv4 } from './user_guide_nv4/show_user_guide_page_nv4.tsx';
@@ -118,16 +119,26 @@ export class SweeperMainModelV2Guides {
     )
       return;
     this.guidesComing++;
-    const rom = new RomUpgradeModel(this.main.deviceId);
-    void rom
-      .refreshRomStatus()
-      .then(() => this.openGuidePages(rom.romVersions))
+    void this.firmwareVersions()
+      .then((versions) => this.openGuidePages(versions))
       .catch(logged('首次引导页异常'))
       .finally(() => {
-        rom.dispose();
         this.guidesComing--;
         void this.offerDeferredMappingGuide().catch(logged('建图引导异常'));
       });
+  }
+
+  /** The device's firmware versions as the cloud reports them; none when the read failed. */
+  private async firmwareVersions(): Promise<string[] | undefined> {
+    try {
+      const infos = await locator
+        .get(OtaUseCase)
+        .getUpgradeInfoV2(this.main.deviceId, { cacheStrategy: CacheStrategy.remoteOnly });
+      return currentVersionsOf(infos);
+    } catch (error) {
+      logged('固件版本读取异常')(error);
+      return undefined;
+    }
   }
 
   private async openGuidePages(versions: readonly string[] | undefined): Promise<void> {
