@@ -1,8 +1,9 @@
 import type { DeviceId, ServiceMap } from '@mivo/domain_common';
+import { retryingLoad } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { loggableText } from '../loggable_text.ts';
 import { decodeJsonObject } from '../records/json_fields.ts';
-import { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
+import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import { DeviceQueue } from './device_queue.ts';
 import { unawaited } from './preference_writes.ts';
@@ -16,7 +17,20 @@ export interface TimerListRead {
 }
 
 const encode = (info: SweeperTimingCleanInfo) => JSON.stringify(info.toJson());
-const decode = (text: string) => SweeperTimingCleanInfo.fromJson(decodeJsonObject(text));
+
+/**
+ * The list record's code, loaded with the first list there is to decode: the control screens ask
+ * for the list at start, but its answer comes after their first map. A failed load fails that
+ * read, and the next read loads again.
+ */
+const timerRecords = retryingLoad(() => import('../records/sweeper_timing_clean_info.ts'));
+type TimerRecords = Awaited<ReturnType<typeof timerRecords>>;
+
+/** The decoded list of a "CleanPolicyList" text (a text that is no JSON object fails before any load). */
+async function decode(text: string): Promise<SweeperTimingCleanInfo> {
+  const json = decodeJsonObject(text);
+  return (await timerRecords()).SweeperTimingCleanInfo.fromJson(json);
+}
 
 /** The digit at `weight` of the robot's scheduled-clean mask; no mask fails. */
 function maskDigit(mask: number | null, weight: number): number {
@@ -32,6 +46,9 @@ function maskDigit(mask: number | null, weight: number): number {
 export class SweeperUseCaseTimerList {
   /** Every write of a robot's timer list, and each read-modify-write of it, in turn. */
   readonly queue = new DeviceQueue();
+
+  /** The lists the screens wrote still being kept, in turn; a read of the kept list waits for them. */
+  private keeping: Promise<void> = Promise.resolve();
 
   constructor(private readonly useCase: SweeperUseCase) {}
 
@@ -51,15 +68,25 @@ export class SweeperUseCaseTimerList {
       return { info: null, failure: error };
     }
     if (!reply || Object.keys(reply).length === 0) return { info: null };
+    const text = reply['CleanPolicyList'];
+    // A list to decode needs the record's code: a failed load fails the read as a failed call does.
+    let records: TimerRecords | undefined;
+    if (typeof text === 'string' && text !== '') {
+      try {
+        records = await timerRecords();
+      } catch (error) {
+        this.useCase.log(`------getCleanPolicyList error:${loggableText(error)}`);
+        return { info: null, failure: error };
+      }
+    }
     let info: SweeperTimingCleanInfo | null = null;
     try {
-      const text = reply['CleanPolicyList'];
       let failure: unknown = null;
       try {
         if (text !== undefined && text !== null && typeof text !== 'string') {
           throw new TypeError('"CleanPolicyList" is not a text');
         }
-        if (text) info = decode(text);
+        if (text) info = records!.SweeperTimingCleanInfo.fromJson(decodeJsonObject(text));
       } catch (error) {
         failure = error ?? new Error('unreadable');
       }
@@ -96,7 +123,7 @@ export class SweeperUseCaseTimerList {
       if (text !== undefined && text !== null && typeof text !== 'string') {
         throw new TypeError('"CleanPolicyList" is not a text');
       }
-      return text ? decode(text) : null;
+      return text ? await decode(text) : null;
     } catch (error) {
       this.useCase.log(`doCleanPolicyTaskOfHomePage解析异常：${loggableText(error)}`);
       return null;
@@ -115,22 +142,31 @@ export class SweeperUseCaseTimerList {
     return this.queue.run(id, () => this.useCase.repository.setCleanPolicyList(id, timerList));
   }
 
-  /** Keeps a list the caller wrote to the robot: in memory, and the text itself as the copy. */
+  /**
+   * Keeps a list the caller wrote to the robot: in memory, and the text itself as the copy, once
+   * the record's code is in (the screens that write a list come with it).
+   */
   saveTimingCleanInfo(id: DeviceId, timerList: string): void {
-    try {
-      this.keepTimerList(id, decode(timerList), timerList);
-    } catch (error) {
-      debugPrint(loggableText(error));
-    }
+    this.keeping = this.keeping.then(async () => {
+      try {
+        this.keepTimerList(id, await decode(timerList), timerList);
+      } catch (error) {
+        debugPrint(loggableText(error));
+      }
+    });
   }
 
-  /** The list in memory, else the decoded local copy; never asks the robot. */
+  /**
+   * The list in memory (once the lists written before this call are kept), else the decoded local
+   * copy; never asks the robot.
+   */
   async getTimingCleanInfo(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
+    await this.keeping;
     const cached = this.useCase.timingCleanInfoCache.get(id);
     if (cached) return cached;
     try {
       const text = await this.useCase.getLocalTimingCleanInfo(id);
-      return text === null ? null : decode(text);
+      return text === null ? null : await decode(text);
     } catch (error) {
       debugPrint(loggableText(error));
       return null;

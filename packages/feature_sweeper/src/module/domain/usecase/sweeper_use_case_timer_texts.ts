@@ -1,11 +1,8 @@
 import { retryingLoad } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import type { LocalizationsScope } from '@mivo/res_common';
-import {
-  type SweeperTimingCleanInfoItem,
-  ZNBTimerPeriodType,
-  constructTime,
-} from '../records/sweeper_timing_clean_info.ts';
+import type { SweeperTimingCleanInfoItem } from '../records/sweeper_timing_clean_info.ts';
+import { ZNBTimerPeriodType, constructTime } from '../records/timer_kinds.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
 import type { SweeperUseCaseTimerList } from './sweeper_use_case_timer_list.ts';
 import { TimerTexts as T, WEEKDAY_TEXTS, timerText } from './timer_texts.ts';
