@@ -23,6 +23,7 @@ export * from './cloud/cloud_use_cases.ts';
 export * from './cloud/device_cloud_use_cases.ts';
 export * from './cloud/preference_use_cases.ts';
 export * from './capability/device_capability.ts';
+export * from './capability/other_device_capabilities.ts';
 export * from './capability/capability_set.ts';
 export * from './capability/capability_table.ts';
 export * from './capability/device_capability_repository.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { capabilitiesOf } from './capability_lookup.ts';
 import type { CapabilitySet } from './capability_set.ts';
-import { capabilityTable } from './capability_table.ts';
+import { capabilityTable } from './capability_config.ts';
 import { ROBOT_CAPABILITY_CONFIG } from './robot_capability_config.ts';
 
 const described = (set: CapabilitySet | undefined) =>

@@ -5,16 +5,18 @@ import { tableOf } from './capability_table.ts';
 import { ROBOT_CAPABILITY_CONFIG } from './robot_capability_config.ts';
 
 let robots: ReadonlyMap<string, CapabilitySet> | undefined;
-const others = retryingLoad(() =>
-  import('./device_capability_rows.json').then((rows) =>
-    tableOf(rowsOfFamilies(rows.default as CapabilityRowsByFamily)),
-  ),
-);
+const others = retryingLoad(async () => {
+  const [rows, { ALL_CAPABILITY_KINDS }] = await Promise.all([
+    import('./device_capability_rows.json'),
+    import('./other_capability_kinds.ts'),
+  ]);
+  return tableOf(rowsOfFamilies(rows.default as CapabilityRowsByFamily), ALL_CAPABILITY_KINDS);
+});
 
 /**
  * The capability set of a product key in the built-in table, or undefined when the table has
- * none. A robot's is at hand; the other devices' rows are read on the first key that needs them
- * (a failed read is tried again by the next).
+ * none. A robot's is at hand; the other devices' rows and the kinds of capability only they have
+ * are read on the first key that needs them (a failed read is tried again by the next).
  */
 export async function capabilitiesOf(productKey: string): Promise<CapabilitySet | undefined> {
   robots ??= tableOf(ROBOT_CAPABILITY_CONFIG);

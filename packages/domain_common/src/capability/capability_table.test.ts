@@ -1,19 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { CAPABILITY_TABLE_CONFIG } from './capability_config.ts';
 import { CapabilitySet } from './capability_set.ts';
-import { capabilityTable } from './capability_table.ts';
+import { capabilityTable } from './capability_config.ts';
 import type { BatteryCapability, ShareCapability } from './device_capability.ts';
 import {
-  ClarityCapability,
   DeviceCapability,
   MoreOptionType,
-  MultiNightVisionCapability,
-  ShareCameraNativeCapability,
   SweeperMoreOptionCapability,
   SweeperTimingCleanCapability,
-  TeskRtcCapability,
   TimingCleanType,
 } from './device_capability.ts';
+import {
+  ClarityCapability,
+  MultiNightVisionCapability,
+  ShareCameraNativeCapability,
+  TeskRtcCapability,
+} from './other_device_capabilities.ts';
 import { ProductKey } from './product_key.ts';
 import {
   DOORLOCK_KEYS_1,

@@ -4,16 +4,15 @@ import { DeviceId } from '../device/device_id.ts';
 import { DeviceCommonUseCase } from '../device/side_use_cases.ts';
 import {
   BatteryCapability,
-  ClarityCapability,
   DeviceCapability,
-  ShareCameraNativeCapability,
   ShareCapability,
   SweeperMoreOptionCapability,
   SweeperTimingCleanCapability,
 } from './device_capability.ts';
+import { ClarityCapability, ShareCameraNativeCapability } from './other_device_capabilities.ts';
 import { DeviceCapabilitiesRepositoryImpl } from './device_capability_repository.ts';
 import { DeviceCapabilityUseCase } from './device_capability_use_case.ts';
-import { capabilityTable } from './capability_table.ts';
+import { capabilityTable } from './capability_config.ts';
 import { RobotProductKeys } from './product_keys.ts';
 
 const useCase = new DeviceCapabilityUseCase(new DeviceCapabilitiesRepositoryImpl());

@@ -9,7 +9,7 @@ import {
 } from '../app_config/app_config.ts';
 import { DeviceCapabilitiesRepositoryImpl } from '../capability/device_capability_repository.ts';
 import { DeviceCapabilityUseCase } from '../capability/device_capability_use_case.ts';
-import { capabilityTable } from '../capability/capability_table.ts';
+import { capabilityTable } from '../capability/capability_config.ts';
 import {
   DEMO_ROBOT,
   GatewayProductKeys,
