@@ -134,7 +134,7 @@ describe('play URLs', () => {
 describe('push messages for one device', () => {
   const pushed = (id: string, type: string, url: string) =>
     JSON.stringify({ id, type, data: { title: 't', url, timestamp: 1700000000 } });
-  const flush = () => new Promise((r) => setTimeout(r, 10));
+  const idsOf = (messages: PushMessage[]) => messages.map((m) => m.id);
 
   it('passes the alerts and calls about the device only, to each subscriber from its start', async () => {
     const useCase = locator.get(PushMessageUseCase);
@@ -150,7 +150,12 @@ describe('push messages for one device', () => {
     // A call names its device in camel case: this one reaches nobody.
     layer.push.controller.add(pushed('c2', 'call', 'app://x?product_key=P&device_name=D'));
     layer.push.controller.add(pushed('a3', 'other', 'app://x?product_key=P&device_name=D'));
-    await flush();
+    // The messages come in their order (the first one loads the reading code): once the last one
+    // is through, every earlier one has reached whoever it was for.
+    await vi.waitFor(() => {
+      expect(idsOf(received)).toContain('a3');
+      expect(idsOf(other)).toContain('a2');
+    });
     expect(received.map((m) => [m.id, m.type])).toEqual([
       ['a1', PushMessageType.alert],
       ['c1', PushMessageType.call],
@@ -162,7 +167,7 @@ describe('push messages for one device', () => {
     const late: PushMessage[] = [];
     useCase.observeForDeviceId(mine).listen((m) => late.push(m));
     layer.push.controller.add(pushed('a4', 'alert', 'app://x?product_key=P&device_name=D'));
-    await flush();
+    await vi.waitFor(() => expect(idsOf(late)).toContain('a4'));
     expect(late.map((m) => m.id)).toEqual(['a4']);
     expect(received.map((m) => m.id)).not.toContain('a4');
   });
