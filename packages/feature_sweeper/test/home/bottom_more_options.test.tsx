@@ -4,7 +4,8 @@ import { HomeMessageUseCase, RobotProductKeys, UpgradeState } from '@mivo/domain
 import { locator } from '@mivo/platform';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapInfoUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import { partsWorn } from '../../src/module/home/more_options/bottom_control_marks.ts';
+import { partsLifeCode } from '../../src/module/home/more_options/bottom_control_marks.ts';
+import { partsWorn } from '../../src/module/home/more_options/parts_life_marks.ts';
 import { MapDataStatus } from '../../src/module/home/map_widgets/map_view_position.ts';
 import {
   DEBUG_MODE_TITLE,
@@ -230,6 +231,26 @@ describe('the parts-life marks and their flags', () => {
     await act(() => wld.model._initMoreOptionDataList());
     await act(() => wld.model.doPartsLifeTips());
     expect(wld.model.showMoreFeatureTips).toBe(expected);
+  });
+
+  it('their code that did not come: no mark, the bar notified; the next weighing loads it', async () => {
+    const robot = new RecordingRobot();
+    robot.warranty = worn;
+    const wld = await world(tz6, { robot });
+    await act(() => wld.model._initMoreOptionDataList());
+    const load = partsLifeCode.load;
+    let loads = 0;
+    partsLifeCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      let notified = 0;
+      wld.model.addListener(() => notified++);
+      await act(() => wld.model.doPartsLifeTips());
+      expect([notified, wld.model.showMoreFeatureTips]).toEqual([1, false]);
+      await act(() => wld.model.doPartsLifeTips());
+      expect([loads, wld.model.showMoreFeatureTips]).toEqual([2, true]);
+    } finally {
+      partsLifeCode.load = load;
+    }
   });
 
   it('before the list exists, with the parts flag not set, it ends without notifying', async () => {
