@@ -347,6 +347,7 @@ describe('the other buttons', () => {
   it('the no-go-area help: the help of this robot, "Got it", closed by a tap outside', async () => {
     await start(K.tz6);
     model.tapActionWithLeftActionType(SweepLeftBtnType.forbidAreaHelp);
+    await settle();
     const [dialog] = w.dialogs;
     expect([dialog!.button, dialog!.blankDismiss, dialog!.content!.type]).toEqual([
       texts().known,

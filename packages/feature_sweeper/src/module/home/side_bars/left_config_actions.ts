@@ -9,6 +9,7 @@ import { SweepMopType, type SweeperWaterLevel } from '../../domain/records/sweep
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { withMenus } from '../menus/menu_code.ts';
+import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
 import { dustGuardStep, type DustMarks } from './dust_collection_guard.ts';
 import { mopInstallationGuideUrl, padWetnessOf } from './side_bar_rules.ts';
 import type { SweeperLeftConfigModel } from './sweeper_left_config_model.ts';
@@ -16,10 +17,22 @@ import type { SweeperLeftConfigModel } from './sweeper_left_config_model.ts';
 /**
  * What the first-generation left bar sends to the robot, a part its model owns whose code loads
  * with the first of them: the chosen mop mode (with the warnings of a mop pad in the wrong
- * state), the water level, and dust collection under its frequency guard.
+ * state), the water level, and dust collection under its frequency guard; and the no-go-area help.
  */
 export class LeftConfigActions {
   constructor(private readonly model: SweeperLeftConfigModel) {}
+
+  /** The no-go-area help of this robot: "Got it" or a tap outside closes it. */
+  showForbidAreaHelp(): void {
+    const m = this.model;
+    if (!m.context) return;
+    void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+      m.strings.known,
+      createElement(SweeperForbidAreaTip, { deviceId: m.deviceId }),
+      m.context,
+      { blankDismiss: true },
+    );
+  }
 
   // ---- mop mode -------------------------------------------------------------------------------
 

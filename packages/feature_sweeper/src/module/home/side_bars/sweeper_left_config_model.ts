@@ -7,8 +7,6 @@ import {
   type StreamSubscription,
 } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { createElement } from 'react';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { lazyPart } from '../control_common/lazy_part.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
@@ -18,7 +16,6 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { withMenus } from '../menus/menu_code.ts';
 import type { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
-import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
 import { mopTypeOf, waterLevelOf } from './side_bar_rules.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
@@ -186,13 +183,7 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
         this.showWaterLevelMenu();
         return;
       case SweepLeftBtnType.forbidAreaHelp:
-        if (!this.context) return;
-        void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
-          this.strings.known,
-          createElement(SweeperForbidAreaTip, { deviceId: this.deviceId }),
-          this.context,
-          { blankDismiss: true },
-        );
+        void this.actions((a) => a.showForbidAreaHelp(), undefined);
         return;
       case SweepLeftBtnType.MapSwitch3D:
         void this.switchMap3D();
