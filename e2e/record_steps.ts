@@ -89,9 +89,8 @@ export async function openControlScreenV1(
     throw error;
   });
   await dismissFirmwarePrompt(page);
-  // The control screen's prompt pass may end with a one-time feedback question: answered "cancel".
-  const question = topRoute(page).getByTestId('dialog_button_negative');
-  if (await question.isVisible()) await question.click();
+  // The prompt pass may end with the one-time feedback invitation: the handler above answers it
+  // before any later step (a click of its button here would race that handler).
   const tip = page.getByTestId('feedback_bubble_confirm');
   if (await tip.isVisible().catch(() => false)) await tip.click();
   await untilStill(page, { ignoreEndless: true });
