@@ -7,7 +7,10 @@ import { openScreen } from '../../src/module/base/open_screen.tsx';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperBottomControlModel } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
-import { SweeperMainModel } from '../../src/module/home/first_generation/sweeper_main_model.ts';
+import {
+  SweeperMainModel,
+  mainModelLaterCode,
+} from '../../src/module/home/first_generation/sweeper_main_model.ts';
 import { SweeperRightConfigModel } from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
 import { HOST_COMMAND_CHANNEL } from '../../src/module/home/first_generation/main_screen_sequences.ts';
 import { SweeperMainScreen } from '../../src/module/home/first_generation/sweeper_main_screen.tsx';
@@ -17,6 +20,10 @@ import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';
+
+// The model's later code comes with the harness: its tests count turns of the event loop, and a
+// first dynamic import on a busy machine can take longer (its first load has tests of its own).
+await mainModelLaterCode.load();
 
 export interface ScreenWorld extends SimRobotWorld, DeviceLayer {
   views: MapViewHost;

@@ -15,7 +15,11 @@ import {
 } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
+import { laterCode } from '../../base/later_code.ts';
+import { orderedLater } from '../../base/ordered_later.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { loggableText } from '../../domain/loggable_text.ts';
 import type { PropertyInfo } from '../../domain/records/property_info.ts';
 import {
   AreaModeCleanRectType,
@@ -28,14 +32,25 @@ import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperPermissionUseCase } from '../../permission/sweeper_permission_use_case.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
 import { batteryImageOf } from './main_model_rules.ts';
 import { SweeperMainModelDevice } from './sweeper_main_model_device.ts';
 import { SweeperMainModelEvents } from './sweeper_main_model_events.ts';
 import { SweeperMainModelIntake } from './sweeper_main_model_intake.ts';
 import { SweeperMainModelTabs } from './sweeper_main_model_tabs.ts';
+import type * as Later from './sweeper_main_model_later.ts';
 
 type Subscription = StreamSubscription<unknown> | null;
+
+/** The model's later code: its events' and tabs' operations the screen does not start with. */
+export type SweeperMainModelLater = typeof Later;
+
+/**
+ * The later code, shared by every model: loaded with the first operation that needs it; a failed
+ * load is tried again by the next.
+ */
+export const mainModelLaterCode = laterCode(() => import('./sweeper_main_model_later.ts'));
 
 /**
  * The view model of the first-generation control screen, one per visit: it takes in the robot's
@@ -153,6 +168,17 @@ export class SweeperMainModel extends SweeperCommonModel {
   readonly intake = new SweeperMainModelIntake(this);
   /** The event-bus listeners, pushed errors, dialogs and one-time notices. */
   readonly events = new SweeperMainModelEvents(this);
+  /**
+   * The uses of the later code, in the order they came (the bus listeners too); when it did not
+   * load, the network toast.
+   */
+  readonly later = orderedLater(mainModelLaterCode, {
+    loadFailed: (error) => {
+      this.log(`主页操作代码加载异常：${loggableText(error)}`);
+      if (!this.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
+    },
+    runFailed: (error) => this.log(`主页操作异常：${loggableText(error)}`),
+  });
 
   constructor(
     context: BuildContext | null,

@@ -1,10 +1,7 @@
-import { AiDisplayInfo, CacheStrategy, HomeMessageUseCase, asInt } from '@mivo/domain_common';
-import { ModalRoute, Navigator, PlatformInfo, locator, type StreamSubscription } from '@mivo/platform';
+import { asInt } from '@mivo/domain_common';
+import { PlatformInfo, type StreamSubscription } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
-import { createElement } from 'react';
-import { openNamedScreen } from '../../base/screen_routes.ts';
 import { shownContext } from '../../base/shown_context.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
@@ -23,19 +20,10 @@ import {
   SweeperPermissionEvent,
   TimeoutExceptionEvent,
 } from '../../utils/event/sweeper_events.ts';
-import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { readBindSuccessMark, saveBindSuccessMark } from '../guides/bind_success_mark.ts';
-import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
-import {
-  errorCodeOfExtend,
-  offerRobotError,
-  robotErrorRecord,
-  type HomeErrorSource,
-} from '../errors/home_error_records.ts';
-import { PropertyInfo } from '../../domain/records/property_info.ts';
-import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
+import type { HomeErrorSource } from '../errors/home_error_records.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
-import type { SweeperMainModel } from './sweeper_main_model.ts';
+import type { SweeperMainModel, SweeperMainModelLater } from './sweeper_main_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { listenOnBus } from '../control_common/bus_listener.ts';
@@ -45,8 +33,6 @@ import { offerLastRobotError, storeResidentError } from '../control_common/resid
 export const OFFLINE_TIP_MS = 10_000;
 /** Free storage below this share of the total asks the user to clear storage. */
 export const LOW_STORAGE_RATIO = 0.01;
-/** The block-area kind of a small carpet. */
-export const TINY_CARPET_TYPE = 'mode_tiny_carpet';
 
 /** States in which a resident error is dismissed at once: the robot is busy anyway. */
 const DISMISSES_RESIDENT: ReadonlySet<WorkingStatus> = new Set([
@@ -67,6 +53,10 @@ const GIB = 1024 * 1024 * 1024;
  * the map view asks for, the feedback invitation, the dust-collection visibility, the
  * low-storage warning, the after-binding mark, the carpet editor jump and the offline tip's
  * dismissal. Beyond its storage-check flag it keeps its state on the model.
+ *
+ * The listeners run in the order their events came; what the screen does not start with (the
+ * dialogs, the pushed errors, the map cache's removal and the path's reset) is in the model's
+ * later code, loaded with the first of them.
  */
 export class SweeperMainModelEvents {
   /** A storage check is under way (the controller may arrive twice in a row). */
@@ -76,12 +66,23 @@ export class SweeperMainModelEvents {
 
   // ---- event bus ---------------------------------------------------------------------------------
 
-  /** Listens to `type` on the robot bus; a failing handler ends only its own task. */
+  /**
+   * Listens to `type` on the robot bus; a failing handler ends only its own task. A handler
+   * waits behind the events before it whose later code is still loading.
+   */
   private onEvent<T extends object>(
     type: EventType<T>,
     handle: (event: T) => unknown,
   ): StreamSubscription<unknown> {
-    return listenOnBus(this.main, type, handle);
+    return listenOnBus(this.main, type, (event) => this.main.later.inTurn(() => handle(event)));
+  }
+
+  /** Listens to `type` with a handler of the later code. */
+  private onLaterEvent<T extends object>(
+    type: EventType<T>,
+    handle: (code: SweeperMainModelLater, event: T) => unknown,
+  ): StreamSubscription<unknown> {
+    return listenOnBus(this.main, type, (event) => this.main.later.use((code) => handle(code, event)));
   }
 
   /** Subscribes each listener that is not subscribed yet (a second `initial` adds nothing). */
@@ -89,9 +90,11 @@ export class SweeperMainModelEvents {
     this.main.mainModelEventSubscription ??= this.onEvent(SweeperMainModelEvent, () =>
       this.main.getAreaModeSweepRectType(),
     );
-    this.main.mapCacheRemoveSubscription ??= this.onEvent(MapCacheRemoveEvent, () => this.onMapCacheRemove());
-    this.main.mapClearPathSubscription ??= this.onEvent(MapClearPathEvent, (event) =>
-      this.onMapClearPath(event),
+    this.main.mapCacheRemoveSubscription ??= this.onLaterEvent(MapCacheRemoveEvent, ({ events }) =>
+      events.onMapCacheRemove(this.main),
+    );
+    this.main.mapClearPathSubscription ??= this.onLaterEvent(MapClearPathEvent, ({ events }, event) =>
+      events.onMapClearPath(this.main, event),
     );
     this.main.refreshPropertySubscription ??= this.onEvent(RefreshPropertyEvent, () => {
       void this.main._getSweeperAllProperty();
@@ -115,7 +118,7 @@ export class SweeperMainModelEvents {
     this.main.permissionSubscription ??= this.onEvent(SweeperPermissionEvent, () =>
       this.main.refreshPermission(),
     );
-    this.main.notifyInfoSubscription ??= this.onEvent(QuendrelNotifyInfoEvent, (event) =>
+    this.main.notifyInfoSubscription ??= this.onLaterEvent(QuendrelNotifyInfoEvent, (_code, event) =>
       this.main.showNotifyInfo(event.info),
     );
     this.main.dustCollectionVisibilitySubscription ??= this.onEvent(
@@ -128,30 +131,6 @@ export class SweeperMainModelEvents {
     this.main.newCarpetTipsSubscription ??= this.onEvent(NewCarpetTipsEvent, (event) =>
       this.onNewCarpetTips(event),
     );
-  }
-
-  private onMapCacheRemove(): void {
-    const mapViewModel = this.main.mapViewModel;
-    if (!mapViewModel) return;
-    this.main.isNoMap = true;
-    void mapViewModel.stopAndDelaySyncMapInfo();
-    mapViewModel.removeMapCache(this.main.deviceId);
-    this.main.switchMethodBar(SweepMethodBarStatus.TotalMode);
-    if (this.main.propertyInfo) {
-      this.main.propertyInfo.CleaningArea = 0.0;
-      this.main.propertyInfo.TEST_CleaningTime = '0';
-    }
-    this.main.estimatedArea = 0;
-    this.main.notifyListeners();
-  }
-
-  private onMapClearPath(event: MapClearPathEvent): void {
-    const mapViewModel = this.main.mapViewModel;
-    if (!mapViewModel) return;
-    mapViewModel.clearPathInfo();
-    const path = event.pathInfo;
-    if (path !== null && path !== undefined) void mapViewModel.controller?.updatePathInfo(path);
-    this.main.notifyListeners();
   }
 
   private onNewCarpetTips(event: NewCarpetTipsEvent): void {
@@ -179,27 +158,11 @@ export class SweeperMainModelEvents {
     await this.takePushedError(deviceMessageId, 'partner');
   }
 
-  private async takePushedError(deviceMessageId: string, source: HomeErrorSource): Promise<void> {
-    try {
-      const message = await locator
-        .get(HomeMessageUseCase)
-        .getSimpleHomeMessage(deviceMessageId, AiDisplayInfo.detail, CacheStrategy.remoteOnly);
-      if (!message || message.title === null || message.title === undefined) return;
-      this.main.log(`推送故障消息 title=${message.title} extend=${loggableText(message.extend ?? null)}`);
-      const code = errorCodeOfExtend(message.extend);
-      offerRobotError(
-        source,
-        robotErrorRecord(source, {
-          deviceId: this.main.deviceId,
-          errorNo: message.id ?? deviceMessageId,
-          code,
-          message: message.title,
-          storeResident: (id) => this.storeResident(id),
-        }),
-      );
-    } catch (error) {
-      this.main.log(`推送故障消息解析异常：${loggableText(error)}`);
-    }
+  private takePushedError(deviceMessageId: string, source: HomeErrorSource): Promise<void> {
+    return this.main.later.call(
+      ({ events }) => events.takePushedError(this.main, deviceMessageId, source),
+      undefined,
+    );
   }
 
   private storeResident(errorNo: string): void {
@@ -208,22 +171,7 @@ export class SweeperMainModelEvents {
 
   /** The host's notification: a JSON object naming a message and the device it is about. */
   showNotifyInfo(text: string): void {
-    this.main.log(`showNotifyInfo ${text}`);
-    let info: unknown;
-    try {
-      info = JSON.parse(text);
-      if (info === null || typeof info !== 'object' || Array.isArray(info)) {
-        throw new TypeError('the notification is not a JSON object');
-      }
-    } catch (error) {
-      debugPrint(`showNotifyInfo ${loggableText(error)}`);
-      return;
-    }
-    const { msgId, deviceId } = info as Record<string, unknown>;
-    if (typeof msgId !== 'string' || typeof deviceId !== 'string') return;
-    // Only the device name is compared: any first-generation model takes its own messages.
-    if (deviceId !== this.main.deviceId.deviceName) return;
-    void this.main._getQuendrelPushMessageInfo(msgId);
+    this.main.later.use(({ events }) => events.showNotifyInfo(this.main, text));
   }
 
   /** The robot's last error when the screen opens, unless the user closed that one before. */
@@ -291,67 +239,27 @@ export class SweeperMainModelEvents {
     const context = shownContext(this.main.context);
     if (!context) return;
     this.main.batteryDamageDialogShown = true;
-    const strings = sweeperStringsOf(null);
-    void SweeperCommonDialog.showCustomDialogV4(
-      strings.tz8Report,
-      // Closing leaves the control screen as well: back to the first page.
-      () => {
-        Navigator.of(context).popUntil(ModalRoute.withName('/'));
-      },
-      context,
-      this.main.batteryDamageTips,
-      this.main.device?.info?.title ?? '',
-      () => startFeedbackFlow(this.main.deviceId),
-      strings.tz8BatteryDamageError,
-    );
+    void this.main.later
+      .call(({ events }) => {
+        // The screen may have gone while the code came.
+        const shown = shownContext(this.main.context);
+        if (shown) events.showBatteryDamage(this.main, shown);
+        return true;
+      }, false)
+      // Offered again with the next value once its code came.
+      .then((shown) => void (shown || (this.main.batteryDamageDialogShown = false)));
   }
 
   // ---- block areas the map view asks about --------------------------------------------------------
 
   /** Confirms deleting a block area of kind `type`. */
-  async showAreaDeleteDialog(type: string): Promise<void> {
-    const context = this.main.context;
-    if (!context) return;
-    const strings = sweeperStringsOf(null);
-    let content = strings.tz8BlockSweepDeleteCarpetBigAreaContent;
-    let textAlign: 'center' | 'left' = 'center';
-    if (type !== TINY_CARPET_TYPE) {
-      try {
-        const map = await this.main.sweeperUseCase.getAllProperty(this.main.deviceId, {
-          cacheStrategy: CacheStrategy.cacheOnly,
-        });
-        if (PropertyInfo.fromJson(map).CarpetAutoRecognize === true) {
-          content = `1.${strings.tz8DeleteCarpetBigAreaContent1}\n\n2.${strings.tz8DeleteCarpetBigAreaContent2}`;
-          textAlign = 'left';
-        }
-      } catch (error) {
-        this.main.log(`删除区域属性读取异常：${loggableText(error)}`);
-      }
-    }
-    if (this.main.isDisposed) return;
-    await SweeperCommonDialog.showCustomTowButtonDialog(
-      () => void this.main.mapViewModel?.controller?.deleteBlockSweepType(type),
-      context,
-      content,
-      strings.cancel,
-      strings.remove,
-      { title: strings.tz8BlockSweepDeleteTitle, textAlign },
-    );
+  showAreaDeleteDialog(type: string): Promise<void> {
+    return this.main.later.call(({ events }) => events.showAreaDeleteDialog(this.main, type), undefined);
   }
 
   /** Confirms retyping the selected block area to `tag`. */
   showBlockAreaTypeDialog(tag: string): void {
-    const context = this.main.context;
-    if (!context) return;
-    const strings = sweeperStringsOf(null);
-    void SweeperCommonDialog.showCustomTowButtonDialog(
-      () => void this.main.mapViewModel?.controller?.changeBlockSweepTag(tag),
-      context,
-      strings.tz8BlockSweepChangeTagBigAreaContent,
-      strings.cancel,
-      strings.tz8DialogModify,
-      { title: strings.tz8BlockSweepChangeTagTitle, textAlign: 'center' },
-    );
+    this.main.later.use(({ events }) => events.showBlockAreaTypeDialog(this.main, tag));
   }
 
   // ---- one-time notices ----------------------------------------------------------------------------
@@ -366,17 +274,11 @@ export class SweeperMainModelEvents {
       } else if (count < 4) {
         await this.main.sweeperUseCase.setMainPageEnterNum(name, count + 1);
       } else if (count < 100) {
+        // Without its code the invitation waits for the next opening.
+        const code = await this.main.later.call((loaded) => loaded, null);
         const context = shownContext(this.main.context);
-        if (!context || this.main.isDisposed) return;
-        const strings = sweeperStringsOf(null);
-        void SweeperCommonDialog.showCustomDialogV2(
-          () => startFeedbackFlow(this.main.deviceId),
-          context,
-          `${strings.feedbackGuideTips2}\n${strings.feedbackGuideTips3} ${strings.feedbackGuideTips4}`,
-          strings.cancel,
-          strings.confirm,
-          strings.feedbackGuideTips1,
-        );
+        if (!code || !context || this.main.isDisposed) return;
+        code.events.inviteFeedback(this.main, context);
         await this.main.sweeperUseCase.setMainPageEnterNum(name, 100);
       }
     } catch {
@@ -421,16 +323,13 @@ export class SweeperMainModelEvents {
       this.main.log(`手机存储剩余比例 ${ratio}`);
       if (!(ratio < LOW_STORAGE_RATIO)) return;
       if ((await this.main.sweeperUseCase.getInternalMemoryLowFlag()) === true) return;
+      // Without its code the warning waits for the next check.
+      const code = await this.main.later.call((loaded) => loaded, null);
+      if (!code) return;
       await this.main.sweeperUseCase.setInternalMemoryLowFlag();
       const context = shownContext(this.main.context);
       if (!context || this.main.isDisposed) return;
-      const strings = sweeperStringsOf(null);
-      void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
-        strings.known,
-        createElement('div', { style: { textAlign: 'center' } }, strings.internalMemoryLowTips),
-        context,
-        { blankDismiss: true },
-      );
+      code.events.warnLowStorage(context);
     } catch (error) {
       this.main.log(`手机存储读取异常：${loggableText(error)}`);
     } finally {
@@ -451,9 +350,7 @@ export class SweeperMainModelEvents {
 
   /** The new-carpet tip's link: hides the tip and opens the carpet editor. */
   jumpCarpetModeScreen(): void {
-    this.main.showNewCarpetTips = false;
-    this.main.notifyListeners();
-    openNamedScreen(this.main.context, 'SweeperCarpetModeScreen', { deviceId: this.main.deviceId });
+    this.main.later.use(({ events }) => events.jumpCarpetModeScreen(this.main));
   }
 
   /** The offline tip asks to go away after ten seconds (while the robot is still offline). */

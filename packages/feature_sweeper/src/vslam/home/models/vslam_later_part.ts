@@ -1,23 +1,7 @@
-import { retryingLoad } from '@mivo/platform';
 import { lazyPart } from '../../../module/home/control_common/lazy_part.ts';
+import type { LaterCode } from '../../../module/base/later_code.ts';
 
-/**
- * Code loaded with its first use and shared by every model: `load` brings it (a failed load is
- * tried again by the next call), `loaded` holds it once it is in.
- */
-export interface LaterCode<M> {
-  load: () => Promise<M>;
-  loaded: M | undefined;
-}
-
-export function laterCode<M>(load: () => Promise<M>): LaterCode<M> {
-  const once = retryingLoad(load);
-  const code: LaterCode<M> = {
-    loaded: undefined,
-    load: () => once().then((loaded) => (code.loaded = loaded)),
-  };
-  return code;
-}
+export { laterCode, type LaterCode } from '../../../module/base/later_code.ts';
 
 /**
  * A model's part made from later code, once. While the code is in, a use runs at once, in the
