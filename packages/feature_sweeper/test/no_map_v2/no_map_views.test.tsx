@@ -1,68 +1,14 @@
-import { AppTarget, OnlineStatus, RobotProductKeys } from '@mivo/domain_common';
-import { PageRoute, PlatformInfo, PreferenceStore, locator } from '@mivo/platform';
-import { SmartHomeNavigator } from '@mivo/smarthome_navigator';
+import { RobotProductKeys } from '@mivo/domain_common';
+import { PreferenceStore } from '@mivo/platform';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { SweeperMapNoRoom } from '../../src/module/home/map_widgets/sweeper_map_no_room.tsx';
 import { SweeperMapNoRoomV2 } from '../../src/module/home/map_widgets/sweeper_map_no_room_v2.tsx';
-import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
-import { SweeperMainScreenV2 } from '../../src/module/home/second_generation/sweeper_main_screen_v2.tsx';
-import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-import { setEdition } from '../home/edition.ts';
-import { MapViewHost } from '../map_screen_harness.tsx';
-import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
-import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
-import { installServicesV2, type ServicesV2 } from '../main_screen_v2/main_model_v2_harness.ts';
+import { settled } from '../robot_harness.tsx';
+import { openWithoutMap, poll, quickMappingSent, renderHome } from './no_map_v2_harness.tsx';
 
-type World = SimRobotWorld & ServicesV2;
-
-let views: MapViewHost | undefined;
-let page: RobotPage | undefined;
 const strings = () => sweeperStringsOf(null);
-
-afterEach(async () => {
-  await settled(() => page?.view.unmount());
-  views?.stop();
-  page = undefined;
-  views = undefined;
-  vi.restoreAllMocks();
-});
-
-/** The second-generation screen on a simulated robot that has never mapped. */
-async function openWithoutMap(productKey: string): Promise<World> {
-  PlatformInfo.configure({ os: 'android', network: 'wifi' });
-  SweeperHomeError.resetForTests();
-  DialogManager.resetForTests();
-  SmartHomeNavigator.resetForTests();
-  const sim = await startSimRobot(productKey);
-  sim.sim.noMap = true;
-  sim.sim.publishMap();
-  locator.registerSingleton(SweeperUseCase, sim.useCase);
-  const world = installServicesV2(sim, OnlineStatus.online);
-  setEdition(AppTarget.tarnvik);
-  views = MapViewHost.start();
-  page = await renderRobotPage({ observers: [SmartHomeNavigator.routeObserver] });
-  const route = new PageRoute({
-    builder: () => <SweeperMainScreenV2 deviceId={world.id} pageSource={SweeperMainPageSource.None} />,
-  });
-  await settled(() => void page!.navigator.push(route));
-  await waitFor(() => expect(screen.getByTestId('sweeper_no_map_widget_nv4')).toBeTruthy());
-  return world;
-}
-
-/** One poll of the robot's properties as the live streams deliver it. */
-async function poll(world: World): Promise<void> {
-  const map: Record<string, unknown> = {};
-  for (const { identifier } of world.sim.model.reportList())
-    map[identifier] = world.sim.model.value(identifier);
-  await settled(() => world.simTsl.polls.add(map as never));
-}
-
-const quickMappingSent = (world: World) =>
-  world.simTsl.calls.filter((c) => c.service === 'StartSketchMap').length;
 
 describe('the Nv4 robot without a map', () => {
   it('shows the mapping tips and explains quick mapping behind its link', async () => {
@@ -146,7 +92,7 @@ describe('the no-room notices', () => {
       height,
       width: 375,
     } as DOMRect);
-    page = await renderRobotPage({ home: view() });
+    await renderHome(view());
     const notice = screen.getByTestId(testId);
     expect(notice.dataset['compact']).toBe(String(compact));
     if (testId === 'sweeper_map_no_room_v2') {

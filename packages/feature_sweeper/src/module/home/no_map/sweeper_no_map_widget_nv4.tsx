@@ -1,6 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
-import { useBuildContext, useModel, type BuildContext } from '@mivo/platform';
+import { retryingLoad, useBuildContext, useModel } from '@mivo/platform';
 import { cssColor, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
 import { useRef, type ReactNode } from 'react';
@@ -8,59 +8,20 @@ import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx'
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { shownContext } from '../../base/shown_context.ts';
 import { useSweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { RoundCheckBox } from '../../common/widgets/round_check_box.tsx';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { recordUsage } from '../../analysis/record_usage.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { QuickMappingStart } from './quick_mapping_start.ts';
 import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
 import { SweeperPropertyModel } from '../sheet/sweeper_panel_models_v2.ts';
 import styles from './no_map_views.module.css';
 
-/** What the sweep-before-mop notice asks of the main view model. */
-interface MopReminder {
-  getShowSweeperMopDialog(): Promise<boolean>;
-  setShowSweeperMopDialog(value: boolean): Promise<void>;
-}
-
-function SweepMopContent(props: { reminder: MopReminder }): ReactNode {
-  const s = sweeperStringsOf(useLocalizations());
-  return (
-    <div className={styles.mopNotice} data-testid="sweep_mop_notice">
-      <div style={{ fontSize: 18, fontWeight: 500, color: '#333333', textAlign: 'center' }}>
-        {s.instructionsBeforeMopping}
-      </div>
-      <div style={{ height: 12 }} />
-      <div style={{ fontSize: 14, color: '#666666', textAlign: 'center', lineHeight: 1.5 }}>
-        {s.noTimerCleanPlanNv4V2Describe}
-      </div>
-      <div style={{ height: 24 }} />
-      <RoundCheckBox
-        tickedColor={0xff00cac4}
-        size={20}
-        label={<span style={{ fontSize: 12, color: '#999999' }}>{s.noMoreReminders}</span>}
-        onChanged={(value) => void props.reminder.setShowSweeperMopDialog(value)}
-      />
-    </div>
-  );
-}
-
 /**
- * The sweep-before-mop notice, while the device still wants it; its check box stops it for the
- * device. It runs beside the start and waits for nothing but the preference read.
+ * The quick-mapping button's code, loaded with its first tap; a failed load shows the network
+ * toast and the next tap loads again.
  */
-export async function showSweepMop(
-  context: BuildContext,
-  reminder: MopReminder,
-  confirmText: string,
-): Promise<void> {
-  if (!(await reminder.getShowSweeperMopDialog())) return;
-  await SweeperCommonDialog.showContentWithSingleBtnNewDialog2(
-    confirmText,
-    <SweepMopContent reminder={reminder} />,
-    context,
-  );
-}
+const quickMappingCode = { load: retryingLoad(() => import('./quick_mapping_tap.tsx')) };
 
 /**
  * The second-generation map area of a robot without a map: mapping tips, the quick-mapping
@@ -89,8 +50,16 @@ export function SweeperNoMapWidgetNv4(props: { deviceId: DeviceId }): ReactNode 
     );
   const onQuickMapping = () => {
     recordUsage((a) => a.homeQuickCreateMapBinClick(deviceId.productKey));
-    if (profile.asksSweepOrMop) void showSweepMop(context, main, s.confirm).catch(() => undefined);
-    void new QuickMappingStart(main, property, loading).startQuickMapping();
+    void quickMappingCode.load().then(
+      (code) => {
+        if (shownContext(context))
+          return code.tapQuickMapping(context, main, property, loading, {
+            asksSweepOrMop: profile.asksSweepOrMop,
+            confirmText: s.confirm,
+          });
+      },
+      () => SweeperToastUtil.of().show(s.networkError),
+    );
   };
 
   return (
