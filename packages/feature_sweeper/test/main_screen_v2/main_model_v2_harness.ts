@@ -26,11 +26,18 @@ import { SweeperPageManager } from '../../src/module/base/sweeper_page_manager.t
 import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import {
+  SweeperMainModelV2,
+  mainModelV2LaterCode,
+} from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
 import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { startMapView, settle, type MapViewWorld } from '../map_view_harness.ts';
 import type { SimRobotWorld } from '../sim_robot.ts';
+
+// The model's later code comes with the harness: its tests count turns of the event loop, and a
+// first dynamic import on a busy machine can take longer (its first load has tests of its own).
+await mainModelV2LaterCode.load();
 
 export { settle };
 

@@ -18,7 +18,9 @@ import { BackgroundDownloader } from '@mivo/service_common';
 import { afterNextFrame } from '@mivo/ui_common';
 import type { SMapController } from '@mivo/sweeper_map';
 import { AnimationLoadGate, animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
+import { laterCode } from '../../base/later_code.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
+import { orderedLater } from '../../base/ordered_later.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -48,6 +50,7 @@ import { SweeperMainModelV2Messages } from './sweeper_main_model_v2_messages.ts'
 import { SweeperMainModelV2Settings } from './sweeper_main_model_v2_settings.ts';
 import { SweeperMainModelV2Tabs } from './sweeper_main_model_v2_tabs.ts';
 import type * as Answers from './sweeper_main_model_v2_answers.ts';
+import type * as Later from './sweeper_main_model_v2_later.ts';
 
 /**
  * What the screen does on the user's word (the share screen, the temporary map's answers, the
@@ -55,6 +58,14 @@ import type * as Answers from './sweeper_main_model_v2_answers.ts';
  * invitations, loaded with the first of them; a failed load is tried again with the next.
  */
 export const answersCode = { load: retryingLoad(() => import('./sweeper_main_model_v2_answers.ts')) };
+
+/**
+ * What the screen does not start with (a tab tap, the map cache's removal, pushed messages, the
+ * offline notice, the temporary map's sheet), shared by every model: loaded with the first of
+ * them; a failed load is tried again by the next.
+ */
+export const mainModelV2LaterCode = laterCode(() => import('./sweeper_main_model_v2_later.ts'));
+export type SweeperMainModelV2Later = typeof Later;
 
 type Subscription = StreamSubscription<unknown> | null;
 
@@ -169,6 +180,18 @@ export class SweeperMainModelV2 extends SweeperCommonModel {
       if (!this.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(this.localizations).networkError);
     },
   );
+
+  /**
+   * The uses of the later code, in the order they came (the bus listeners too); when it did not
+   * load, the network toast.
+   */
+  readonly later = orderedLater(mainModelV2LaterCode, {
+    loadFailed: (error) => {
+      this.log(`主页操作代码加载异常：${loggableText(error)}`);
+      if (!this.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(this.localizations).networkError);
+    },
+    runFailed: (error) => this.log(`主页操作异常：${loggableText(error)}`),
+  });
 
   /**
    * Lets the animation player load: it is held back from the model's making until a moment after

@@ -1,9 +1,7 @@
 import type { Device, PushMessage } from '@mivo/domain_common';
 import { PlatformInfo, type StreamSubscription } from '@mivo/platform';
 import { PageStatus } from '../../base/page_status.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
+import { shownContext } from '../../base/shown_context.ts';
 import type { EventType } from '../../utils/event/event_bus.ts';
 import {
   MapCacheRemoveEvent,
@@ -12,7 +10,6 @@ import {
   SweeperMainModelEvent,
   TimeGuideStatusEvent,
 } from '../../utils/event/sweeper_events.ts';
-import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { listenOnBus } from '../control_common/bus_listener.ts';
 import { pauseFeeds, resumeFeeds } from '../control_common/property_feeds.ts';
 import { guarded } from './guarded_step.ts';
@@ -24,7 +21,7 @@ import { listenToDevice, listenToPushes, onlineOf } from '../control_common/devi
  * its pushed messages, the bus listeners (the map removed or updated, a property refresh, the
  * zone tab, the timed-cleaning guide), the start without a connection, and the live property
  * subscriptions pausing and resuming with the app. It keeps its state on the model and reaches
- * the other parts through it.
+ * the other parts through it. The bus listeners run in the order their events came.
  */
 export class SweeperMainModelV2Events {
   constructor(private readonly main: SweeperMainModelV2) {}
@@ -51,11 +48,12 @@ export class SweeperMainModelV2Events {
     if (typeof id === 'string') guarded(this.main._getPushMessageInfo(id));
   }
 
+  /** Listens to `type`; a handler waits behind the events before it whose later code is loading. */
   private onEvent<T extends object>(
     type: EventType<T>,
     handle: (event: T) => void,
   ): StreamSubscription<unknown> {
-    return listenOnBus(this.main, type, handle);
+    return listenOnBus(this.main, type, (event) => this.main.later.inTurn(() => handle(event)));
   }
 
   /** The bus listeners, each opened only while its field is empty. */
@@ -63,7 +61,9 @@ export class SweeperMainModelV2Events {
     this.main.mainModelEventSubscription ??= this.onEvent(SweeperMainModelEvent, () => {
       guarded(this.main.getAreaModeSweepRectType());
     });
-    this.main.mapCacheRemoveSubscription ??= this.onEvent(MapCacheRemoveEvent, () => this.onMapCacheRemove());
+    this.main.mapCacheRemoveSubscription ??= listenOnBus(this.main, MapCacheRemoveEvent, () =>
+      this.main.later.use((later) => later.onMapCacheRemove(this.main)),
+    );
     this.main.refreshPropertySubscription ??= this.onEvent(RefreshPropertyEvent, () => {
       guarded(this.main._getSweeperAllProperty());
       guarded(this.main.getEstimatedArea());
@@ -80,34 +80,13 @@ export class SweeperMainModelV2Events {
     });
   }
 
-  /** The robot's map was removed (quick mapping starts afresh): 2D, whole house, no map. */
-  private onMapCacheRemove(): void {
-    this.main.isEmptyMap = true;
-    if (this.main.mapSwitch3D === 1) {
-      void this.main.switchMap3D().then(
-        (on) => void this.main.sMapController?.mapSwitch3D(on).catch(() => undefined),
-        (error: unknown) => this.main.log(`3D切换异常：${loggableText(error)}`),
-      );
-    }
-    const model = this.main.mapViewModel;
-    if (model) {
-      void model.stopAndDelaySyncMapInfo().catch(() => undefined);
-      model.removeMapCache(this.main.deviceId);
-    }
-    this.main.switchMethodBar(SweepMethodBarStatus.TotalMode);
-    this.main.intake.zeroCleaningFigures();
-    this.main.notifyListeners();
-  }
-
   /** Without a connection at start, the robot's bottom dialog says so once. */
   _checkNetStatus(): void {
     if (PlatformInfo.current.network !== 'none' || !this.main.context) return;
-    const s = sweeperStringsOf(this.main.localizations);
-    void SweeperCommonDialog.showCustomBottomOneButtonDialog(
-      this.main.context,
-      s.net_connection_failure_tip,
-      s.known,
-    );
+    this.main.later.use((later) => {
+      const context = shownContext(this.main.context);
+      if (context) later.sayNoConnection(this.main, context);
+    });
   }
 
   /** The live property subscriptions that pause with the app. */

@@ -1,22 +1,13 @@
-import { AiDisplayInfo, CacheStrategy, DeviceUseCase, HomeMessageUseCase } from '@mivo/domain_common';
+import { DeviceUseCase } from '@mivo/domain_common';
 import { PlatformInfo, locator } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
-import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
-import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { errorCodeOfExtend, offerRobotError, robotErrorRecord } from '../errors/home_error_records.ts';
 import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
 import { SWEEPER_MAIN_PAGE, WITHDRAWS_ERROR } from './main_model_v2_rules.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 
-/** The queued sheet that offers to keep or delete a temporary map. */
-export const MAP_REPLACE_DIALOG_ID = 'mapReplace';
-/** Pushed message codes of a finished cleaning: the stars play. */
-const CLEANING_FINISHED_CODES: ReadonlySet<number> = new Set([6023, 6218]);
 const GIB = 1024 * 1024 * 1024;
 
 /**
@@ -44,31 +35,8 @@ export class SweeperMainModelV2Messages {
   }
 
   /** A pushed device message: a notice (the stars for a finished cleaning) or a resident error. */
-  async _getPushMessageInfo(deviceMessageId: string): Promise<void> {
-    try {
-      const message = await locator
-        .get(HomeMessageUseCase)
-        .getSimpleHomeMessage(deviceMessageId, AiDisplayInfo.detail, CacheStrategy.remoteOnly);
-      if (!message || message.title === null || message.title === undefined || this.main.isDisposed) return;
-      this.main.log(`推送消息 title=${message.title} extend=${loggableText(message.extend ?? null)}`);
-      const code = errorCodeOfExtend(message.extend);
-      if (!(code < 0) && CLEANING_FINISHED_CODES.has(code)) {
-        this.main.isShowCleanCompletedAnimation = true;
-        this.main.notifyListeners();
-      }
-      offerRobotError(
-        'standard',
-        robotErrorRecord('standard', {
-          deviceId: this.main.deviceId,
-          errorNo: message.id ?? deviceMessageId,
-          code,
-          message: message.title,
-          storeResident: (id) => this.storeResident(id),
-        }),
-      );
-    } catch (error) {
-      this.main.log(`推送消息解析异常：${loggableText(error)}`);
-    }
+  _getPushMessageInfo(deviceMessageId: string): Promise<void> {
+    return this.main.later.call((later) => later.takePushMessage(this.main, deviceMessageId), undefined);
   }
 
   /** The robot's last error as a resident error, unless the user closed that one before. */
@@ -141,27 +109,13 @@ export class SweeperMainModelV2Messages {
       this.main.log('临时地图没有房间信息');
       return;
     }
+    // Without its code the sheet is offered again with the next check.
+    const later = await this.main.later.call((code) => code, null);
+    if (!later) return;
     await this.main.sweeperUseCase.setHasTmpMapFlag(name, true);
-    if (this.main.isDisposed || !this.main.context) return;
-    const s = sweeperStringsOf(this.main.localizations);
-    const text = multiMap ? s.replaceMapTips1 : s.replaceMapTips2;
-    const queue = DialogManager.instance;
-    queue.add(
-      new DialogBean(() =>
-        DialogUtil.createTipWidget(
-          this.main.context,
-          MAP_REPLACE_DIALOG_ID,
-          () => void this.main.replaceTmpMap(multiMap === true),
-          text,
-          s.remove,
-          s.replace,
-          s.remind,
-          { cancelPressed: () => void this.main.deleteTmpMap(), closePressed: () => undefined },
-        ),
-      ),
-    );
-    queue.show(this.main.context);
-    this.main.log('临时地图弹窗已显示');
+    const context = this.main.context;
+    if (this.main.isDisposed || !context) return;
+    later.offerTmpMapSheet(this.main, context, multiMap);
   }
 
   /** The temporary map replaces a saved map: chosen on its own screen with several maps. */

@@ -6,8 +6,6 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { HomeErrorEntity } from '../errors/home_error_entity.ts';
-import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import { onlineOf } from '../control_common/device_feeds.ts';
 import { mapSwitchKeyOf, toggledMapSwitch3D } from '../control_common/map_switch_3d.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
@@ -77,21 +75,7 @@ export class SweeperMainModelV2Settings {
   }
 
   private postOfflineNotice(): void {
-    SweeperHomeError.instance.put(
-      new HomeErrorEntity({
-        errorNo: '',
-        code: HomeErrorEntity.offline,
-        errorMessage: sweeperStringsOf(this.main.localizations).deviceAlreadyOffline,
-        errorType: 1,
-        alwaysShow: false,
-        priority: 0,
-        delayedTime: 5,
-        errorStatus: 0,
-        closeIconStatus: false,
-        callback: () => SweeperHomeError.instance.remove(),
-        deviceId: this.main.deviceId,
-      }),
-    );
+    this.main.later.use((later) => later.postOfflineNotice(this.main));
   }
 
   /** Closes the offline help sheet by its own route; a page opened over it stays. */

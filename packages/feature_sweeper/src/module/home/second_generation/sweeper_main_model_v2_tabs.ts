@@ -1,13 +1,10 @@
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
-import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { tabOfSubStatus } from '../first_generation/main_model_rules.ts';
-import { refusesTabSwitch, tabTapOutcome } from './main_model_v2_rules.ts';
+import { refusesTabSwitch } from './main_model_v2_rules.ts';
 import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import { ESTIMATED_AREA_DELAY_MS } from '../control_common/control_timings.ts';
 import { endMapShowDelay, mapShows } from '../control_common/map_show_delay.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
-import { workingStatusText } from '../../domain/records/working_status.ts';
 import { drawCleanOrder, updateAreaModeSweepRectType } from '../map_widgets/zone_tab_rules.ts';
 
 /** The order action the native view draws: 1 the order of the selected rooms, 2 the robot's own. */
@@ -30,44 +27,9 @@ export function drawOrder(main: SweeperMainModelV2, order: SweepOrderType): void
 export class SweeperMainModelV2Tabs {
   constructor(private readonly main: SweeperMainModelV2) {}
 
-  /** The user taps a method tab. */
+  /** The user taps a method tab: ignored, explained, confirmed first, or switched. */
   setSweepMethodBarStatus(target: SweepMethodBarStatus): void {
-    this.main.log(
-      `setSweepMethodBarStatus online=${this.main.isOnline} status=${workingStatusText(this.main.workingStatus)} ` +
-        `sub=${String(this.main.cleanSubStatus)} hasCleanId=${this.main.hasCleanId} emptyMap=${this.main.isEmptyMap} ` +
-        `taskMode=${this.main.curTaskMode} target=${SweepMethodBarStatus[target]}`,
-    );
-    const outcome = tabTapOutcome(
-      {
-        isOnline: this.main.isOnline,
-        current: this.main.sweepMethodBarStatus,
-        workingStatus: this.main.workingStatus,
-        curTaskMode: this.main.curTaskMode,
-        isEmptyMap: this.main.isEmptyMap,
-        hasCleanId: this.main.hasCleanId,
-        cleanSubStatus: this.main.cleanSubStatus,
-      },
-      target,
-    );
-    const s = sweeperStringsOf(this.main.localizations);
-    switch (outcome.kind) {
-      case 'ignore':
-        return;
-      case 'noMapDialog':
-        if (this.main.context) {
-          void SweeperCommonDialog.showCustomBottomOneButtonDialog(
-            this.main.context,
-            s.noMapDataTipsV2,
-            s.known,
-          );
-        }
-        return;
-      case 'changeTabDialog':
-        this.main.showChangeTabDialog(s[outcome.text], target);
-        return;
-      case 'switch':
-        this.main.switchMethodBar(target);
-    }
+    this.main.later.use((later) => later.tapTab(this.main, target));
   }
 
   /** Whether switching to `tab` must be refused (a task of another method, or the robot is busy). */

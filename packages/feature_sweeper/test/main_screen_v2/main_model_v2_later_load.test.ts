@@ -1,0 +1,81 @@
+import { PlatformInfo } from '@mivo/platform';
+import { ToastUtil } from '@mivo/ui_common';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
+import {
+  mainModelV2LaterCode,
+  type SweeperMainModelV2Later,
+} from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { eventBus } from '../../src/module/utils/event/event_bus.ts';
+import { MapCacheRemoveEvent, SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
+import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
+
+const { RoomMode, TotalMode } = SweepMethodBarStatus;
+// The harness brings the later code; these tests take it away again and hand it over themselves.
+const realCode = mainModelV2LaterCode.loaded!;
+const realLoad = mainModelV2LaterCode.load;
+let loads: { resolve: (code: SweeperMainModelV2Later) => void; reject: (error: Error) => void }[];
+let w: MainModelV2World;
+let toasts: (string | null | undefined)[];
+
+beforeEach(async () => {
+  PlatformInfo.configure({ os: 'android', network: 'wifi' });
+  vi.useFakeTimers();
+  w = await startMainModelV2();
+  await w.bind();
+  toasts = [];
+  vi.spyOn(ToastUtil.prototype, 'show').mockImplementation((text) => void toasts.push(text));
+  loads = [];
+  mainModelV2LaterCode.loaded = undefined;
+  mainModelV2LaterCode.load = () =>
+    new Promise((resolve, reject) => {
+      loads.push({ resolve: (code) => resolve((mainModelV2LaterCode.loaded = code)), reject });
+    });
+});
+afterEach(async () => {
+  mainModelV2LaterCode.loaded = realCode;
+  mainModelV2LaterCode.load = realLoad;
+  w.main.dispose();
+  await settle();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the second-generation model before its later code came', () => {
+  it('bus events keep their order: the map removal holds the zone read behind it until its code came', async () => {
+    const seenEmpty: boolean[] = [];
+    vi.spyOn(w.main, 'getAreaModeSweepRectType').mockImplementation(async () => {
+      seenEmpty.push(w.main.isEmptyMap);
+    });
+    w.main.isEmptyMap = false;
+    eventBus().fire(new MapCacheRemoveEvent());
+    eventBus().fire(new SweeperMainModelEvent(true));
+    await settle();
+    expect([w.main.isEmptyMap, seenEmpty, loads.length]).toEqual([false, [], 1]);
+    loads[0]!.resolve(realCode);
+    await settle();
+    expect([w.main.isEmptyMap, seenEmpty]).toEqual([true, [true]]);
+  });
+
+  it('a tab tap waits for the code; a failed load shows the network toast and the next tap loads again', async () => {
+    w.main.isEmptyMap = false;
+    w.main.cleanSubStatus = 'null';
+    w.main.sweepMethodBarStatus = TotalMode;
+    w.main.setSweepMethodBarStatus(RoomMode);
+    await settle();
+    expect(w.main.sweepMethodBarStatus).toBe(TotalMode);
+    loads[0]!.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await settle();
+    expect([toasts, w.main.sweepMethodBarStatus]).toEqual([[sweeperStringsOf(null).networkError], TotalMode]);
+
+    w.main.setSweepMethodBarStatus(RoomMode);
+    expect(loads).toHaveLength(2);
+    loads[1]!.resolve(realCode);
+    await settle();
+    expect(w.main.sweepMethodBarStatus).toBe(RoomMode);
+    // Once the code is in, a tap switches in the caller's turn.
+    w.main.setSweepMethodBarStatus(TotalMode);
+    expect([w.main.sweepMethodBarStatus, toasts.length]).toEqual([TotalMode, 1]);
+  });
+});
