@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '@mivo/platform';
 import { MAP_VIEW_INBOUND } from '@mivo/sweeper_map';
@@ -397,7 +397,8 @@ describe("the view's inbound events", () => {
     await settled(() => void model.receivedMapViewCallBack(MAP_VIEW_INBOUND.dialogRequest, 0));
     await settled(() => void model.receivedMapViewCallBack(MAP_VIEW_INBOUND.dialogRequest, 0));
     await settled(() => void model.receivedMapViewCallBack(MAP_VIEW_INBOUND.dialogRequest, 1));
-    expect(screen.getAllByTestId('tips_confirm_dialog')).toHaveLength(1);
+    // The warning's view loads with the first prompt that shows it.
+    await waitFor(() => expect(screen.getAllByTestId('tips_confirm_dialog')).toHaveLength(1));
     expect(DialogManager.instance.isShowing('forbidAreaInvalidDesc')).toBe(true);
     expect(DialogManager.instance.pendingBeans).toHaveLength(0);
     expect(screen.getByText(model.strings.forbidAreaInvalidDescNv4)).toBeTruthy();
