@@ -371,7 +371,7 @@ export {
   GuideAnimationPlayer,
   type AnimationPlayer,
   type AnimationPlayerFactory,
-} from './bindguide/guide_animation_view.tsx';
+} from './bindguide/animation_player.ts';
 export { AnimationStatus, GuideAnimationController } from './bindguide/guide_animation_controller.ts';
 export {
   BLACK_ROBOT_PICTURE,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { animationLoadGate } from '../../src/bindguide/animation_load_gate.ts';
-import { GuideAnimationPlayer } from '../../src/bindguide/guide_animation_view.tsx';
+import { GuideAnimationPlayer } from '../../src/bindguide/animation_player.ts';
 import {
   UP_ARROW_ANIMATION,
   mainScreenAnimation,

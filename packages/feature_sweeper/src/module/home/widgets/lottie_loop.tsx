@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { placeAnimationPlayer } from '../../../bindguide/guide_animation_view.tsx';
+import { placeAnimationPlayer } from '../../../bindguide/animation_player.ts';
 import type { LottieAnimation } from '../../../bindguide/lottie_builder.ts';
 
 /**
