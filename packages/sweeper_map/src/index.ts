@@ -1,6 +1,7 @@
 export * from './raster/cell_encoding.ts';
 export * from './raster/base64.ts';
 export * from './raster/lz4_block.ts';
+export * from './raster/lz4_compress.ts';
 export * from './raster/lz4_decoder.ts';
 export { lz4DecodeWasm, lz4DecodeWasmView, lz4WasmAvailable, paletteWasm } from './raster/lz4_wasm.ts';
 export * from './raster/map_raster.ts';

@@ -1,5 +1,5 @@
 import { NotImplemented, PlatformException } from '@mivo/platform';
-import { INVALID_ARGUMENTS, MapRaster, RasterCell, ROOM_CELL_BASE } from '@mivo/sweeper_map';
+import { encodeRaster, INVALID_ARGUMENTS, MapRaster, RasterCell, ROOM_CELL_BASE } from '@mivo/sweeper_map';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readTrack, trackGrows } from '../src/map_view/track_data.ts';
 import { houseMapText, mergeRoomsOnView, viewModel } from './map_fixture.ts';
@@ -422,7 +422,7 @@ describe('rooms', () => {
     const cells = MapRaster.decode(raw['map'] as string, 120, 90).cells.map((c) => (c >= 10 ? 2 : c));
     await plain.call(
       'updateMapInfo',
-      JSON.stringify({ ...raw, smartArea: null, ...new MapRaster(120, 90, cells).encode() }),
+      JSON.stringify({ ...raw, smartArea: null, ...encodeRaster(new MapRaster(120, 90, cells)) }),
     );
     const reply = (await plain.call('createNativeSmartAreaInfo')) as { sweepAreaList: string };
     // The four rooms join through their doors into one patch of floor.
@@ -445,7 +445,7 @@ function smallMap(rows: string[]): string {
     width,
     height: rows.length,
     resolution: 0.05,
-    ...new MapRaster(width, rows.length, cells).encode(),
+    ...encodeRaster(new MapRaster(width, rows.length, cells)),
   });
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lz4CompressBlock, lz4DecompressBlock } from './lz4_block.ts';
+import { lz4DecompressBlock } from './lz4_block.ts';
+import { lz4CompressBlock } from './lz4_compress.ts';
 import { Lz4FormatError, lz4DecodeInto } from './lz4_decoder.ts';
 import { lz4DecodeWasm, lz4WasmAvailable } from './lz4_wasm.ts';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import { cellKind, MAX_ROOM_ID, RasterCell, roomCell, roomIdOfCell } from './cell_encoding.ts';
-import { lz4CompressBlock, lz4DecompressBlock } from './lz4_block.ts';
+import { lz4DecompressBlock } from './lz4_block.ts';
+import { encodeRaster, lz4CompressBlock } from './lz4_compress.ts';
 import { lz4DecodeInto } from './lz4_decoder.ts';
 import { lz4DecodeWasmView, lz4WasmAvailable, paletteWasm } from './lz4_wasm.ts';
 import { MapRaster } from './map_raster.ts';
@@ -91,7 +92,7 @@ describe('LZ4 blocks', () => {
 
   it('round-trips a 5 × 3 raster of distinct cells through the map file members', () => {
     const cells = Uint8Array.from({ length: 15 }, (_, i) => 10 + i);
-    const encoded = new MapRaster(5, 3, cells.slice()).encode();
+    const encoded = encodeRaster(new MapRaster(5, 3, cells.slice()));
     expect(encoded.lz4_len).toBe(17);
     expect(MapRaster.decode(encoded.map, 5, 3).cells).toEqual(cells);
   });
@@ -215,7 +216,7 @@ describe('base64', () => {
 describe('MapRaster', () => {
   it('encodes into the map file members and decodes them again', () => {
     const raster = new MapRaster(40, 9, reference.cells.slice());
-    const encoded = raster.encode();
+    const encoded = encodeRaster(raster);
     expect(encoded.base64_len).toBe(encoded.map.length);
     expect(base64ToBytes(encoded.map).length).toBe(encoded.lz4_len);
     const back = MapRaster.decode(encoded.map, 40, 9);
@@ -234,7 +235,7 @@ describe('MapRaster', () => {
   });
 
   it('refuses a raster whose text does not fit its size', () => {
-    const { map } = new MapRaster(10, 10).encode();
+    const { map } = encodeRaster(new MapRaster(10, 10));
     expect(() => MapRaster.decode(map, 10, 11)).toThrow('expected 110');
     expect(() => new MapRaster(2, 2, new Uint8Array(3))).toThrow(RangeError);
   });

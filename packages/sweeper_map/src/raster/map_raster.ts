@@ -1,6 +1,6 @@
-import { base64ToBytes, bytesToBase64 } from './base64.ts';
+import { base64ToBytes } from './base64.ts';
 import { RasterCell } from './cell_encoding.ts';
-import { lz4CompressBlock, lz4DecompressBlock } from './lz4_block.ts';
+import { lz4DecompressBlock } from './lz4_block.ts';
 
 /** The raster members of a map file: "map" with its two lengths. */
 export interface EncodedRaster {
@@ -12,7 +12,10 @@ export interface EncodedRaster {
   readonly base64_len: number;
 }
 
-/** A map raster: `width` × `height` cells, one byte each, row by row (see cell_encoding.ts). */
+/**
+ * A map raster: `width` × `height` cells, one byte each, row by row (see cell_encoding.ts). A map
+ * file's raster members are written by `encodeRaster` (lz4_compress.ts).
+ */
 export class MapRaster {
   readonly cells: Uint8Array;
 
@@ -48,13 +51,6 @@ export class MapRaster {
 
   copy(): MapRaster {
     return new MapRaster(this.width, this.height, this.cells.slice());
-  }
-
-  /** The raster as a map file carries it. */
-  encode(): EncodedRaster {
-    const block = lz4CompressBlock(this.cells);
-    const map = bytesToBase64(block);
-    return { map, lz4_len: block.length, base64_len: map.length };
   }
 
   /** Reads the "map" text of a map file of the given size; bad text or a wrong size fails. */

@@ -1,4 +1,4 @@
-import { MapRaster, RasterCell, isFloorCell, roomCell, roomIdOfCell } from '@mivo/sweeper_map';
+import { encodeRaster, MapRaster, RasterCell, isFloorCell, roomCell, roomIdOfCell } from '@mivo/sweeper_map';
 import { roomAt, type CellRect, type FloorPlan } from './floor_plan.ts';
 
 /** One area of a map file (room, zone, no-go area, virtual wall or carpet), as the file holds it. */
@@ -225,7 +225,7 @@ export class RobotMap {
     /** Whether the robot reports the carpets it found newly (the Tz8 robot does). */
     newCarpets?: boolean;
   }) {
-    const raster = this.known.encode();
+    const raster = encodeRaster(this.known);
     const rooms = [...this.rooms.values()];
     return {
       SN: extra.sn,
