@@ -1,7 +1,12 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { loggableText } from '../../domain/loggable_text.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { offerRobotError, parseErrorCode, robotErrorRecord } from '../errors/home_error_records.ts';
+import {
+  offerRobotError,
+  parseErrorCode,
+  robotErrorRecord,
+  type HomeErrorSource,
+} from '../errors/home_error_records.ts';
 
 /** What a control screen's main view model offers the robot's resident error. */
 export interface ResidentErrorHost {
@@ -18,6 +23,25 @@ export function storeResidentError(host: ResidentErrorHost, errorNo: string): vo
   host.sweeperUseCase
     .setResidentMsg(host.deviceId, errorNo)
     .catch((error: unknown) => host.log(`常驻消息保存异常：${loggableText(error)}`));
+}
+
+/**
+ * Offers a robot error to the registry of `source`, as the screen's own: closing it, when it is a
+ * resident one, stores its id.
+ */
+export function offerHostRobotError(
+  host: ResidentErrorHost,
+  source: HomeErrorSource,
+  error: { errorNo: string; code: number; message: string },
+): void {
+  offerRobotError(
+    source,
+    robotErrorRecord(source, {
+      deviceId: host.deviceId,
+      ...error,
+      storeResident: (id) => storeResidentError(host, id),
+    }),
+  );
 }
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -39,16 +63,7 @@ export async function offerLastRobotError(
     if (dismissed && errorId !== '' && dismissed === errorId) return;
     const code = parseErrorCode(last['error_code']);
     if (!(code < 0) || host.isDisposed) return;
-    offerRobotError(
-      'standard',
-      robotErrorRecord('standard', {
-        deviceId: host.deviceId,
-        errorNo: errorId,
-        code,
-        message: textOf(last['error_msg']),
-        storeResident: (id) => storeResidentError(host, id),
-      }),
-    );
+    offerHostRobotError(host, 'standard', { errorNo: errorId, code, message: textOf(last['error_msg']) });
     host.removeErrorMsgByWorking();
   } catch (error) {
     host.log(`最后一条故障消息异常：${loggableText(error)}`);

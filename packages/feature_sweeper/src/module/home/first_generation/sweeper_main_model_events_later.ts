@@ -9,13 +9,8 @@ import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definit
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import type { MapClearPathEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { storeResidentError } from '../control_common/resident_errors.ts';
-import {
-  errorCodeOfExtend,
-  offerRobotError,
-  robotErrorRecord,
-  type HomeErrorSource,
-} from '../errors/home_error_records.ts';
+import { offerHostRobotError } from '../control_common/resident_errors.ts';
+import { errorCodeOfExtend, type HomeErrorSource } from '../errors/home_error_records.ts';
 import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
 import type { SweeperMainModel } from './sweeper_main_model.ts';
 
@@ -68,16 +63,11 @@ export async function takePushedError(
     if (!message || message.title === null || message.title === undefined) return;
     main.log(`推送故障消息 title=${message.title} extend=${loggableText(message.extend ?? null)}`);
     const code = errorCodeOfExtend(message.extend);
-    offerRobotError(
-      source,
-      robotErrorRecord(source, {
-        deviceId: main.deviceId,
-        errorNo: message.id ?? deviceMessageId,
-        code,
-        message: message.title,
-        storeResident: (id) => storeResidentError(main, id),
-      }),
-    );
+    offerHostRobotError(main, source, {
+      errorNo: message.id ?? deviceMessageId,
+      code,
+      message: message.title,
+    });
   } catch (error) {
     main.log(`推送故障消息解析异常：${loggableText(error)}`);
   }

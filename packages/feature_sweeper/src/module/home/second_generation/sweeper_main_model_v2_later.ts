@@ -8,9 +8,9 @@ import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { storeResidentError } from '../control_common/resident_errors.ts';
+import { offerHostRobotError } from '../control_common/resident_errors.ts';
 import { HomeErrorEntity } from '../errors/home_error_entity.ts';
-import { errorCodeOfExtend, offerRobotError, robotErrorRecord } from '../errors/home_error_records.ts';
+import { errorCodeOfExtend } from '../errors/home_error_records.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 import { tabTapOutcome } from './tab_tap_rules.ts';
@@ -100,16 +100,11 @@ export async function takePushMessage(main: SweeperMainModelV2, deviceMessageId:
       main.isShowCleanCompletedAnimation = true;
       main.notifyListeners();
     }
-    offerRobotError(
-      'standard',
-      robotErrorRecord('standard', {
-        deviceId: main.deviceId,
-        errorNo: message.id ?? deviceMessageId,
-        code,
-        message: message.title,
-        storeResident: (id) => storeResidentError(main, id),
-      }),
-    );
+    offerHostRobotError(main, 'standard', {
+      errorNo: message.id ?? deviceMessageId,
+      code,
+      message: message.title,
+    });
   } catch (error) {
     main.log(`推送消息解析异常：${loggableText(error)}`);
   }
