@@ -1,14 +1,13 @@
-import { retryingLoad } from '@mivo/platform';
 import { textStyleCss, useIotThemeOptions, type FontWeight } from '@mivo/res_common';
 import { useEffect, useState, type ReactNode } from 'react';
 import type * as Marquee from './sweeper_marquee_name.tsx';
 import type { MarqueeTextProps } from './sweeper_marquee_name.tsx';
 import { debugPrint } from '../../domain/sweeper_log.ts';
+import { laterCode } from '../../base/later_code.ts';
 
 type MarqueeCode = typeof Marquee;
 
-const marqueeCode = retryingLoad(() => import('./sweeper_marquee_name.tsx'));
-let loaded: MarqueeCode | undefined;
+const marqueeCode = laterCode<MarqueeCode>(() => import('./sweeper_marquee_name.tsx'));
 
 /**
  * The control screens' scrolling label, whose code comes with the first label too wide for its
@@ -18,13 +17,12 @@ let loaded: MarqueeCode | undefined;
 export function LaterMarqueeText(
   props: MarqueeTextProps & { height: number; defaultWeight: FontWeight },
 ): ReactNode {
-  const [code, setCode] = useState(loaded);
+  const [code, setCode] = useState(marqueeCode.loaded);
   useEffect(() => {
     if (code) return undefined;
     let mounted = true;
-    marqueeCode().then(
+    marqueeCode.load().then(
       (m) => {
-        loaded = m;
         if (mounted) setCode(m);
       },
       (error: unknown) => debugPrint(`marquee: ${String(error)}`),
