@@ -14,7 +14,7 @@ import { startCloud, testUsers } from '../simulator/cloud/src/index.ts';
 import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
 import { robotProfileOf } from '../packages/feature_sweeper/src/robots/robot_profile_of.ts';
 import { launchChromium } from '../e2e/browser.ts';
-import { buildModuleChunks, chunksOf } from './module_build.ts';
+import { buildModule, chunksOf } from './module_build.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The demo page alone, built apart from the other pages of the host stand-in: built with them,
@@ -29,7 +29,8 @@ const LANGUAGE = argValue('--lang');
 const gzip = (text: string) => gzipSync(Buffer.from(text)).length;
 const raw = (text: string) => Buffer.byteLength(text);
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1).padStart(7)} kB`;
-const relative = (id: string) => path.relative(root, id.replace(/^\0/, '').replace(/\?.*$/, ''));
+const bare = (id: string) => id.replace(/^\0/, '').replace(/\?.*$/, '');
+const relative = (id: string) => path.relative(root, bare(id));
 
 /**
  * A module's code as its chunk renders it is not yet minified (Rollup reports sizes before the
@@ -75,15 +76,15 @@ const hostChunks = chunksOf(
     build: { outDir: hostPageRoot, emptyOutDir: true, sourcemap: false },
   }),
 );
-const moduleChunks = await buildModuleChunks();
+const { chunks: moduleChunks, dynamicImports } = await buildModule();
 const entry = [...moduleChunks.values()].find((c) => c.isEntry)!;
 const allRaw = [...moduleChunks.values()].reduce((n, c) => n + raw(c.code), 0);
 const allGzip = [...moduleChunks.values()].reduce((n, c) => n + gzip(c.code), 0);
 /** The module's chunk that each dynamic import loads, by the imported module. */
 const dynamicImportChunk = new Map<string, string>();
 for (const chunk of moduleChunks.values())
-  if (chunk.isDynamicEntry && chunk.facadeModuleId)
-    dynamicImportChunk.set(chunk.facadeModuleId, chunk.fileName);
+  for (const id of chunk.moduleIds)
+    if (dynamicImports.has(bare(id))) dynamicImportChunk.set(id, chunk.fileName);
 
 /**
  * The module's chunks that the flow loaded: the entry's, and the chunk of every dynamic import

@@ -1,10 +1,11 @@
 /**
  * The module alone, built as the demo page ships it (React's production build, minified, without
- * the preload helper), in memory: its chunks by file name. The start-set check and the bundle and
- * start-up benchmarks read the same build.
+ * the preload helper, each control-screen family's start in a few files), in memory: its chunks by
+ * file name. The start-set check and the bundle and start-up benchmarks read the same build.
  */
 import path from 'node:path';
-import { build, type Rollup } from 'vite';
+import { build, type InlineConfig, type Plugin, type Rollup } from 'vite';
+import { pageStartChunks } from '../simulator/host_app/build/page_start_chunk.ts';
 import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
 import { laterTexts } from '../packages/mivo_sdk_plugin/build/later_texts_plugin.ts';
 
@@ -24,14 +25,14 @@ export function chunksOf(output: unknown): ModuleChunks {
 }
 
 /**
- * The module's chunks, and the scripts it emits as files (its workers). `robotTextParts` stands
- * in for the committed parts of the robot texts after the start part (the script that writes them
- * builds before).
+ * The module's chunks, the scripts it emits as files (its workers), and the modules that code
+ * imports dynamically. `robotTextParts` stands in for the committed parts of the robot texts after
+ * the start part (the script that writes them builds before).
  */
 export async function buildModule(
   options: { robotTextParts?: ReadonlyMap<string, ReadonlySet<string>> } = {},
-): Promise<{ chunks: ModuleChunks; scripts: Rollup.OutputAsset[] }> {
-  const output = await build({
+): Promise<{ chunks: ModuleChunks; scripts: Rollup.OutputAsset[]; dynamicImports: ReadonlySet<string> }> {
+  const config: InlineConfig = {
     configFile: false,
     root,
     // Whatever the calling process's environment (a test run sets its own).
@@ -45,18 +46,40 @@ export async function buildModule(
       sourcemap: false,
       modulePreload: false,
       rollupOptions: {
-        input: path.join(root, 'packages/mivo_sdk/src/browser/index.ts'),
+        input: { index: path.join(root, 'packages/mivo_sdk/src/browser/index.ts') },
         // The entry keeps every export it has, and may hold more: code that every route of the
         // module needs goes into the entry chunk instead of a hundred small shared chunks (the
         // demo page's own build puts no bound on its entries either).
         preserveEntrySignatures: 'allow-extension',
       },
     },
+  };
+  const dynamicImports = new Set<string>();
+  const recordDynamicImports: Plugin = {
+    name: 'module-build-dynamic-imports',
+    buildEnd() {
+      for (const id of this.getModuleIds())
+        if ((this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0) dynamicImports.add(bare(id));
+    },
+  };
+  const output = await build({
+    ...config,
+    plugins: [
+      ...(config.plugins ?? []),
+      recordDynamicImports,
+      pageStartChunks({
+        config,
+        page: 'index',
+        screens: Object.values(FAMILY_SCREENS).map((file) => path.join(root, file)),
+        keepEntryModules: true,
+      }),
+    ],
   });
   const items = (Array.isArray(output) ? output : [output]).flatMap((o) => (o as Rollup.RollupOutput).output);
   return {
     chunks: chunksOf(output),
     scripts: items.filter((i): i is Rollup.OutputAsset => i.type === 'asset' && i.fileName.endsWith('.js')),
+    dynamicImports,
   };
 }
 
@@ -77,7 +100,12 @@ const bare = (id: string) => id.replace(/^\0/, '').replace(/\?.*$/, '');
 /** The chunk a dynamic import of `file` (relative to the repository) loads. */
 export function chunkLoading(chunks: ModuleChunks, file: string): string {
   const id = path.join(root, file);
-  const chunk = [...chunks.values()].find((c) => c.facadeModuleId && bare(c.facadeModuleId) === id);
+  const chunk =
+    [...chunks.values()].find((c) => c.facadeModuleId && bare(c.facadeModuleId) === id) ??
+    // A control screen's modules are in its family's start files, without a chunk of their own.
+    (Object.values(FAMILY_SCREENS).some((f) => path.join(root, f) === id)
+      ? [...chunks.values()].find((c) => c.moduleIds.some((m) => bare(m) === id))
+      : undefined);
   if (!chunk) throw new Error(`no chunk is loaded by an import of ${file}`);
   return chunk.fileName;
 }

@@ -22,18 +22,31 @@ export function pageStartChunks(options: {
   page: string;
   /** The modules of the screens the page opens first, each loaded by a dynamic import. */
   screens: readonly string[];
+  /**
+   * Keep the entry's own modules in the entry chunk. A screen's file takes the modules it imports
+   * with it, so without this the modules that an entry holds and a screen imports would move into
+   * that screen's file and the entry would load it. A page whose script no screen imports needs
+   * none of this.
+   */
+  keepEntryModules?: boolean;
 }): Plugin {
   return {
     name: 'mivo-page-start-chunks',
     apply: 'build',
     async config() {
-      const groups = await startGroups(options.config, options.page, options.screens);
+      const groups = await startGroups(options);
       return { build: { rollupOptions: { output: { codeSplitting: { groups } } } } };
     },
   };
 }
 
-async function startGroups(config: InlineConfig, page: string, screens: readonly string[]): Promise<Group[]> {
+async function startGroups(options: {
+  config: InlineConfig;
+  page: string;
+  screens: readonly string[];
+  keepEntryModules?: boolean;
+}): Promise<Group[]> {
+  const { config, page, screens } = options;
   const output = await build({
     ...config,
     configFile: false,
@@ -64,6 +77,8 @@ async function startGroups(config: InlineConfig, page: string, screens: readonly
   const groups: Group[] = [
     { name: 'start', priority: screens.length + 1, test: (id) => start.modules.has(id) && !own.has(id) },
   ];
+  if (options.keepEntryModules)
+    groups.push({ name: page, priority: screens.length + 2, test: (id) => own.has(id) });
   const screenModules = screens.map((screen) => {
     const chunk = [...chunks.values()].find((c) => c.isDynamicEntry && c.facadeModuleId === screen);
     if (!chunk) throw new Error(`no chunk of the build is the screen ${screen}`);
