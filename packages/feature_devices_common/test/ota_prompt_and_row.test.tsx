@@ -129,7 +129,9 @@ describe("the prompt's view, loaded when a robot first needs it", () => {
     const answered = again.onShowDialog(page.context, true);
     await until(() => document.querySelector('[data-testid="ota_check_prompt"]') !== null, 'the prompt');
     const dialog = byTestId('ota_check_prompt').closest('[data-route]') as HTMLElement;
-    await act(async () => void fireEvent.click(dialog.querySelector('[data-testid="dialog_button_negative"]')!));
+    await act(
+      async () => void fireEvent.click(dialog.querySelector('[data-testid="dialog_button_negative"]')!),
+    );
     expect(await answered).toBe(false);
     expect(loads).toBe(2);
     expect(await new OtaCheckDialogProvider(id).getData()).toBe(false);
