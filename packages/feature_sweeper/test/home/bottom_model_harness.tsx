@@ -289,6 +289,7 @@ export async function startBottomModel(
     bottomPartsCode.rooms(),
     bottomPartsCode.moreOptionActions(),
     bottomPartsCode.commands(),
+    bottomPartsCode.suction(),
     timingTipCode.load(),
   ]);
   const id = new DeviceId(productKey, options.deviceName ?? 'robot1');

@@ -7,7 +7,10 @@ import {
   SweepMethodBarStatus,
   SweepSilentModeType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { CLEAN_TIMES_KEY } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+import {
+  CLEAN_TIMES_KEY,
+  bottomPartsCode,
+} from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 import { timingTipCode } from '../../src/module/home/bottom_bar/bottom_control_tips.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { RecordingRobot, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
@@ -87,6 +90,26 @@ describe('the suction level', () => {
     await chooseLevel(wld, SweepSilentModeType.silent);
     expect(wld.toasts).toEqual([texts()[toast]]);
     expect([wld.model.suctionLevel, wld.model.modeLoading, wld.model.modeEnabled]).toEqual([1, false, true]);
+  });
+
+  it('whose code did not come: the network toast and no menu; the next tap loads it and opens it', async () => {
+    const wld = await world();
+    const load = bottomPartsCode.suction;
+    let loads = 0;
+    bottomPartsCode.suction = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      act(() => wld.model.showSweepSilentMode());
+      await wld.settle();
+      expect([wld.toasts, screen.queryByTestId('sweep_mode_menu')]).toEqual([[texts().networkError], null]);
+      await chooseLevel(wld, SweepSilentModeType.standard);
+      expect([loads, wld.toasts.length, wld.robot.calls]).toEqual([
+        2,
+        1,
+        ['setSuctionPowLevelWithMode(1, 0)'],
+      ]);
+    } finally {
+      bottomPartsCode.suction = load;
+    }
   });
 
   it('sending the app to the background closes the menu without sending a level', async () => {

@@ -1,6 +1,7 @@
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
+import { BottomControlTips } from './bottom_control_tips.ts';
 import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
 
 const { DefaultClean, CleanInAreas, CleanInZones, SketchMap, ModeIng, Paused, GotoChargeBase } =
@@ -40,11 +41,15 @@ export type LoadingPair = 'sweep' | 'charging';
  * The bottom bar model's cleaning and charging commands, a part the model owns whose code loads
  * with the first of them: the sweep button (pause, start by the tab, resume, the
  * dust-collection sound tip) and the charging button (with its questions), each command inside
- * its button's loading pair. It keeps its state on the model and calls the model's operations
- * through it.
+ * its button's loading pair, and the timing tip a fresh start may show (`tips`). It keeps its
+ * state on the model and calls the model's operations through it.
  */
 export class BottomControlCommands {
-  constructor(private readonly model: SweeperBottomControlModel) {}
+  readonly tips: BottomControlTips;
+
+  constructor(private readonly model: SweeperBottomControlModel) {
+    this.tips = new BottomControlTips(model);
+  }
 
   /**
    * One bar command: its button's loading pair around `call`; 0 makes the local changes of

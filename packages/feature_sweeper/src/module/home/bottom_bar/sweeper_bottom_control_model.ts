@@ -9,6 +9,7 @@ import {
 } from '@mivo/domain_common';
 import {
   ChangeNotifier,
+  PreferenceStore,
   locator,
   retryingLoad,
   type BuildContext,
@@ -44,8 +45,6 @@ import { BottomControlFeeds } from './bottom_control_feeds.ts';
 import { BottomControlInit } from './bottom_control_init.ts';
 import { checkActiveIdsChange } from './room_selections.ts';
 import { lazyPart, oneTapAtATime } from '../control_common/lazy_part.ts';
-import { BottomControlSuction } from './bottom_control_suction.ts';
-import { BottomControlTips } from './bottom_control_tips.ts';
 import type { SweeperBottomModelInterface } from './sweeper_bottom_model_interface.ts';
 
 /** A list of ids as the map records hold it (entries may be null). */
@@ -53,12 +52,17 @@ type Ids = IntList | null | undefined;
 
 /** How long a bar command waits for the robot's answer. */
 export const COMMAND_LIMIT_MS = 60_000;
+/** The preference key of the fresh starts counted for the timing tip, followed by the device name. */
+export const CLEAN_TIMES_KEY = 'sweeper_cleanTimes_';
+/** The stored count at which the timing tip shows (so on the fifth fresh start). */
+export const TIMING_TIP_COUNT = 4;
 
 /** The code of the model's parts that load with their first use (tests may load it first). */
 export const bottomPartsCode = {
   commands: retryingLoad(() => import('./bottom_control_commands.ts')),
   rooms: retryingLoad(() => import('./bottom_control_rooms.ts')),
   moreOptionActions: retryingLoad(() => import('../more_options/more_option_actions.ts')),
+  suction: retryingLoad(() => import('./bottom_control_suction.ts')),
 };
 
 /**
@@ -74,10 +78,10 @@ export const bottomPartsCode = {
  *
  * It holds the state the bar, the sheet and the parts read, and is composed of parts it owns:
  * the listeners (`feeds`), the start-up reads (`starts`), the cleaning and charging commands
- * (`commands`), room and zone cleaning (`rooms`), the more options (`moreOptions`), their marks
- * (`marks`), the suction power (`suction`) and the tips (`tips`). Each operation below delegates
- * to its part; the parts reach one another only through this model, so a subclass or a spy on a
- * method sees every call.
+ * with the timing tip of a fresh start (`commands`), room and zone cleaning (`rooms`), the more
+ * options (`moreOptions`), their marks (`marks`) and the suction power (`suction`). Each
+ * operation below delegates to its part; the parts reach one another only through this model,
+ * so a subclass or a spy on a method sees every call.
  */
 export class SweeperBottomControlModel extends ChangeNotifier implements SweeperBottomModelInterface {
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
@@ -123,8 +127,9 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
   /** The start-up reads, one run at a time. */
   readonly starts = new BottomControlInit(this);
   /**
-   * The sweep and charging buttons and their commands: its code loads with the first of them (a
-   * failed load, the network toast; the next tap tries again).
+   * The sweep and charging buttons and their commands, and the timing tip a fresh start may
+   * show: its code loads with the first of them (a failed load, the network toast; the next tap
+   * tries again).
    */
   private readonly commands = lazyPart(
     () => bottomPartsCode.commands(),
@@ -156,10 +161,15 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
   );
   /** The firmware mark and the parts-life marks. */
   readonly marks = new BottomControlMarks(this);
-  /** The suction menu and command. */
-  readonly suction = new BottomControlSuction(this);
-  /** The timing tip and the dust-collection sound tip. */
-  readonly tips = new BottomControlTips(this);
+  /**
+   * The suction menu over the third button, its command and the highest level's warning: its
+   * code loads with the first tap (a failed load, the network toast; the next tap tries again).
+   */
+  private readonly suction = lazyPart(
+    () => bottomPartsCode.suction(),
+    (code) => new code.BottomControlSuction(this),
+    (error) => this.partFailed(error),
+  );
 
   /** Each entry calls this with its action. */
   readonly clickMoreOptionBtn: MoreOptionClick = (funcType: SweepAdvancedFuncType) =>
@@ -430,28 +440,33 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
   // ---- suction power (suction) -----------------------------------------------------------------
 
   showSweepSilentMode(): void {
-    this.suction.showSweepSilentMode();
+    void this.suction((suction) => suction.showSweepSilentMode(), undefined);
   }
+  /** The robot's answer; -1 (after the network toast) when it failed or its code did not come. */
   setSuctionPowLevelWithMode(level: number, mode: number): Promise<number> {
-    return this.suction.setSuctionPowLevelWithMode(level, mode);
+    return this.suction((suction) => suction.setSuctionPowLevelWithMode(level, mode), -1);
   }
   maxModeShowAlert(): void {
-    this.suction.maxModeShowAlert();
+    void this.suction((suction) => suction.maxModeShowAlert(), undefined);
   }
 
-  // ---- the tips (tips) -------------------------------------------------------------------------
+  // ---- the tips --------------------------------------------------------------------------------
 
+  /** After a fresh start: counts it, and on the fifth offers the timing tip (see the commands). */
   _handleTipViewPop(): Promise<void> {
-    return this.tips._handleTipViewPop();
+    return this.commands((c) => c.tips._handleTipViewPop(), undefined);
   }
-  _getCleanTimes(deviceId: DeviceId): Promise<number> {
-    return this.tips._getCleanTimes(deviceId);
+  async _getCleanTimes(deviceId: DeviceId): Promise<number> {
+    return (await PreferenceStore.getInstance()).getInt(CLEAN_TIMES_KEY + deviceId.deviceName) ?? 0;
   }
-  _saveCleanTimesToLocal(deviceId: DeviceId, count: number): Promise<boolean> {
-    return this.tips._saveCleanTimesToLocal(deviceId, count);
+  async _saveCleanTimesToLocal(deviceId: DeviceId, count: number): Promise<boolean> {
+    return (await PreferenceStore.getInstance()).setInt(CLEAN_TIMES_KEY + deviceId.deviceName, count);
   }
+  /** The dust-collection sound tip was closed: it stays closed for every robot. */
   hideDustSoundTip(): void {
-    this.tips.hideDustSoundTip();
+    this.showDustSoundTip = false;
+    void this.sweeperUseCase.setShowDustSoundGuide().catch((e: unknown) => this.print(e));
+    this.notifyListeners();
   }
 
   // ---- life cycle ------------------------------------------------------------------------------
@@ -466,5 +481,4 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
   }
 }
 
-export { CLEAN_TIMES_KEY, TIMING_TIP_COUNT } from './bottom_control_tips.ts';
 export { FIRMWARE_REQUERY_MS } from '../more_options/bottom_control_marks.ts';
