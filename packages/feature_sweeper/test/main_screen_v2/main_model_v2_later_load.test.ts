@@ -6,6 +6,8 @@ import {
   mainModelV2LaterCode,
   type SweeperMainModelV2Later,
 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { MAPPING_GUIDE_LIST_KEY } from '../../src/module/home/guides/sweeper_main_model_v2_guides.ts';
+import { MapDataStatus } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
@@ -77,5 +79,30 @@ describe('the second-generation model before its later code came', () => {
     // Once the code is in, a tap switches in the caller's turn.
     w.main.setSweepMethodBarStatus(TotalMode);
     expect([w.main.sweepMethodBarStatus, toasts.length]).toEqual([TotalMode, 1]);
+  });
+
+  it('a finished mapping waits for the code; a failed load marks nothing and the next finished map offers its panel', async () => {
+    const panels: string[] = [];
+    vi.spyOn(w.maps, 'getCurMapImageData').mockResolvedValue(new Uint8Array([1, 2, 3]));
+    vi.spyOn(w.main, 'showMappingFinishPanel').mockImplementation(
+      (_image: Uint8Array | null, cleanId: string) => void panels.push(cleanId),
+    );
+    const finished = (cleanId: string) =>
+      w.main._parseMapData(JSON.stringify({ mappingDone: 1, cleanId }), MapDataStatus.update);
+    const offered = () => w.store.getStringList(MAPPING_GUIDE_LIST_KEY + w.id.deviceName);
+
+    await finished('c1');
+    await settle();
+    expect([panels, offered(), loads.length]).toEqual([[], null, 1]);
+    loads[0]!.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await settle();
+    expect([panels, offered(), toasts]).toEqual([[], null, [sweeperStringsOf(null).networkError]]);
+
+    await finished('c1');
+    await settle();
+    expect(loads).toHaveLength(2);
+    loads[1]!.resolve(realCode);
+    await settle();
+    expect([panels, offered()]).toEqual([['c1'], ['c1']]);
   });
 });

@@ -1,9 +1,7 @@
-import { PreferenceStore, locator, retryingLoad } from '@mivo/platform';
+import { locator, retryingLoad } from '@mivo/platform';
 import { shownContext } from '../../base/shown_context.ts';
-import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
-import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { currentVersionsOf } from '@mivo/feature_devices_common';
 import { CacheStrategy, OtaUseCase } from '@mivo/domain_common';
@@ -50,10 +48,17 @@ export const mappingFinishPanelCode = {
   load: retryingLoad(() => import('../no_map/mapping_finish_bottom_widget.tsx')),
 };
 
-const logged =
+export const logged =
   (what: string) =>
   (error: unknown): void =>
     SweeperLog.log(`${what}：${loggableText(error)}`);
+
+/** A mapping-finished panel held back while a page lay over the screen. */
+export interface HeldPanel {
+  readonly image: Uint8Array | null;
+  readonly cleanId: string;
+  readonly notSaved: boolean;
+}
 
 /**
  * The second-generation main view model's guides and first-use marks, a part the model owns:
@@ -62,21 +67,24 @@ const logged =
  * cleaning. It keeps its state on the model and reaches the other parts through it.
  */
 export class SweeperMainModelV2Guides {
+  // The state below is the part's own; its later code (`sweeper_main_model_v2_guides_later.ts`,
+  // loaded with the model's other later code) reads and writes it too.
+
   /** A finished mapping reported while a page lay over the screen: offered when it is uncovered. */
-  private deferredMapping: { deviceName: string; cleanId: string } | null = null;
+  deferredMapping: { deviceName: string; cleanId: string } | null = null;
   /**
    * The maps (device and clean id) whose panel this screen offers or has offered: the stored list
    * learns of an offer only after the map's picture was read, and the map is parsed again meanwhile.
    */
-  private readonly offering = new Set<string>();
+  readonly offering = new Set<string>();
   /** A panel whose code came while a page lay over the screen, or failed to come: shown when the screen is on top. */
-  private heldPanel: { image: Uint8Array | null; cleanId: string; notSaved: boolean } | null = null;
+  heldPanel: HeldPanel | null = null;
   /** First-use pages on their way (see `initGuideScreen`): while any are, the screen counts as covered. */
   private guidesComing = 0;
 
-  constructor(private readonly main: SweeperMainModelV2) {}
+  constructor(readonly main: SweeperMainModelV2) {}
 
-  private get deviceName(): string {
+  get deviceName(): string {
     return this.main.deviceId.deviceName;
   }
 
@@ -185,63 +193,20 @@ export class SweeperMainModelV2Guides {
 
   /**
    * A finished mapping: the mapping-finished panel once per clean id, and on the device's first
-   * one the main guide armed. Answers the clean id.
+   * one the main guide armed. Answers the clean id. Its code is the model's later code: without
+   * it nothing is offered or marked, and the next finished map parsed tries again.
    */
-  async needShowMappingGuide(
+  needShowMappingGuide(
     deviceName: string,
     cleanId: string | null | undefined,
   ): Promise<string | null | undefined> {
-    if (cleanId === null || cleanId === undefined) return cleanId;
-    this.showHeldPanel();
-    const store = await PreferenceStore.getInstance();
-    const list = store.getStringList(MAPPING_GUIDE_LIST_KEY + deviceName);
-    const map = `${deviceName}/${cleanId}`;
-    if ((list !== null && list.includes(cleanId)) || this.offering.has(map)) return cleanId;
-    this.offering.add(map);
-    const offered = () => {
-      if (list === null) void this.main.setShowMainGuide().catch(logged('主引导标记保存异常'));
-      void this.main.setShowMappingGuide(deviceName, cleanId).catch(logged('建图引导记录保存异常'));
-    };
-    let image: Uint8Array | null;
-    let notSaved: boolean;
-    try {
-      image = await locator.get(SweeperMapUseCase).getCurMapImageData(this.main.deviceId);
-      notSaved = await locator.get(MapManageUseCase).isNotSavedMap(this.main.deviceId, cleanId);
-    } catch (error) {
-      // A map whose panel could not be made is not offered again.
-      offered();
-      throw error;
-    }
-    // A page over the control screen (the first-use guide): the panel waits until the screen is
-    // uncovered instead of coming up over that page.
-    if (!this.isScreenOnTop()) {
-      this.offering.delete(map);
-      this.deferredMapping = { deviceName, cleanId };
-      return cleanId;
-    }
-    offered();
-    this.main.isNotSaveMap = notSaved;
-    this.main.showMappingFinishPanel(image, cleanId);
-    return cleanId;
+    return this.main.later.call((code) => code.needShowMappingGuide(this, deviceName, cleanId), cleanId);
   }
 
   /** The screen is uncovered: the mapping-finished panel held back meanwhile, if any. */
   async offerDeferredMappingGuide(): Promise<void> {
-    this.showHeldPanel();
-    const deferred = this.deferredMapping;
-    if (!deferred || !this.isScreenOnTop() || this.main.isDisposed) return;
-    this.deferredMapping = null;
-    await this.needShowMappingGuide(deferred.deviceName, deferred.cleanId);
-  }
-
-  /**
-   * The control screen's route is the navigator's top one (a screen without a route counts as on
-   * top) and no first-use pages are on their way.
-   */
-  private isScreenOnTop(): boolean {
-    if (this.guidesComing > 0) return false;
-    const route = this.main.context?.route;
-    return !route || route.isCurrent;
+    if (!this.heldPanel && !this.deferredMapping) return;
+    await this.main.later.call((code) => code.offerHeldMapping(this), undefined);
   }
 
   /**
@@ -250,59 +215,35 @@ export class SweeperMainModelV2Guides {
    * uncovered, and a load that failed is tried again then or with the next finished map parsed.
    */
   showMappingFinishPanel(image: Uint8Array | null, cleanId: string): void {
-    if (!shownContext(this.main.context) || this.main.isDisposed) return;
-    const notSaved = this.main.isNotSaveMap;
-    const hold = () => (this.heldPanel = { image, cleanId, notSaved });
-    mappingFinishPanelCode.load().then(
-      ({ showMappingFinishBottomWidget }) => {
-        // The screen may have gone while the panel's code loaded.
-        const context = shownContext(this.main.context);
-        if (!context || this.main.isDisposed) return;
-        if (!this.isScreenOnTop()) {
-          hold();
-          return;
-        }
-        showMappingFinishBottomWidget(context, this.main.deviceId, image, cleanId, notSaved, () => undefined);
-      },
-      (error: unknown) => {
-        hold();
-        logged('建图完成面板加载异常')(error);
-      },
-    );
+    this.main.later.use((code) => code.showMappingFinishPanel(this, image, cleanId));
   }
 
-  /** The panel held back, when the screen is on top again. */
-  private showHeldPanel(): void {
-    const held = this.heldPanel;
-    if (!held || !this.isScreenOnTop() || this.main.isDisposed) return;
-    this.heldPanel = null;
-    this.main.isNotSaveMap = held.notSaved;
-    this.main.showMappingFinishPanel(held.image, held.cleanId);
+  /** Adds a clean id to the device's list of offered panels (false when it could not). */
+  setShowMappingGuide(deviceName: string, cleanId: string): Promise<boolean> {
+    return this.main.later.call((code) => code.addOfferedMapping(deviceName, cleanId), false);
   }
 
-  /** Adds a clean id to the device's list of offered panels. */
-  async setShowMappingGuide(deviceName: string, cleanId: string): Promise<boolean> {
-    const store = await PreferenceStore.getInstance();
-    const key = MAPPING_GUIDE_LIST_KEY + deviceName;
-    return store.setStringList(key, [...(store.getStringList(key) ?? []), cleanId]);
+  /** Arms the main guide for the next uncovering of the screen (false when it could not). */
+  setShowMainGuide(): Promise<boolean> {
+    return this.main.later.call((code) => code.armMainGuide(this.deviceName), false);
   }
 
-  /** Arms the main guide for the next uncovering of the screen. */
-  async setShowMainGuide(): Promise<boolean> {
-    const store = await PreferenceStore.getInstance();
-    return store.setBool(MAIN_GUIDE_KEY + this.deviceName, true);
+  /**
+   * When the main guide is armed: shown and disarmed. Notifies in every case. Without its code
+   * the guide stays armed for the next uncovering.
+   */
+  getIsShowMainGuide(): Promise<void> {
+    return this.main.later.call((code) => code.showArmedMainGuide(this), undefined);
   }
 
-  /** When the main guide is armed: shown and disarmed. Notifies in every case. */
-  async getIsShowMainGuide(): Promise<void> {
-    const store = await PreferenceStore.getInstance();
-    const key = MAIN_GUIDE_KEY + this.deviceName;
-    if (store.getBool(key) === true) {
-      this.main.isShowNavigationWidget = true;
-      this.main.isShowAppBarOverlay = true;
-      void store.setBool(key, false).catch(logged('主引导标记保存异常'));
-    }
-    this.main.notifyListeners();
+  /**
+   * The control screen's route is the navigator's top one (a screen without a route counts as on
+   * top) and no first-use pages are on their way.
+   */
+  isScreenOnTop(): boolean {
+    if (this.guidesComing > 0) return false;
+    const route = this.main.context?.route;
+    return !route || route.isCurrent;
   }
 
   /** The user has tapped through the main guide. */
@@ -314,15 +255,12 @@ export class SweeperMainModelV2Guides {
 
   // ---- timed-cleaning guide and feedback invitation ----------------------------------------------
 
-  /** Once per device: the dialog that invites the user to set a timed cleaning. */
-  async showSweeperTimerGuide(): Promise<void> {
-    const store = await PreferenceStore.getInstance();
-    const key = TIME_GUIDE_SHOWN_KEY + this.deviceName;
-    if (store.getBool(key) === true) return;
-    void store.setBool(key, true).catch(logged('定时引导标记保存异常'));
-    const context = shownContext(this.main.context);
-    if (!context || this.main.isDisposed) return;
-    await this.main.answers((answers) => answers.showTimerGuide(this.main, context), undefined);
+  /**
+   * Once per device: the dialog that invites the user to set a timed cleaning. Without its code
+   * nothing is shown or marked, and the next event tries again.
+   */
+  showSweeperTimerGuide(): Promise<void> {
+    return this.main.later.call((code) => code.showTimerGuideOnce(this), undefined);
   }
 
   /** A card opening: counted to four, the fifth shows the invitation once. Failures end it quietly. */

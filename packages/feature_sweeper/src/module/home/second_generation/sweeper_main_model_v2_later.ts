@@ -18,9 +18,19 @@ import { tabTapOutcome } from './tab_tap_rules.ts';
 /*
  * The second-generation main view model's operations that the control screen does not start
  * with, loaded with the first of them: a tap on a method tab, the map cache's removal, the
- * bottom dialog of a start without a connection, pushed device messages, the offline notice
- * and the temporary map's sheet.
+ * bottom dialog of a start without a connection, pushed device messages, the offline notice,
+ * the temporary map's sheet, and the guides of a finished mapping and of timed cleaning.
  */
+
+export {
+  addOfferedMapping,
+  armMainGuide,
+  needShowMappingGuide,
+  offerHeldMapping,
+  showArmedMainGuide,
+  showMappingFinishPanel,
+  showTimerGuideOnce,
+} from '../guides/sweeper_main_model_v2_guides_later.ts';
 
 /** The queued sheet that offers to keep or delete a temporary map. */
 export const MAP_REPLACE_DIALOG_ID = 'mapReplace';
