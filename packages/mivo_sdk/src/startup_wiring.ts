@@ -22,8 +22,7 @@ import {
   platformPhoneFacts,
   type DevelopmentSettings,
 } from '@mivo/service_common';
-import { SmartHomeDomain } from '@mivo/smarthome_domain';
-import { SmartHomeService } from '@mivo/smarthome_service';
+import { smartHomeOnFirstUse } from '@mivo/smarthome_service';
 import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
 
 export interface StartupWiringOptions {
@@ -42,18 +41,21 @@ function commonParamProvider(): CommonParamProviderPort {
 
 /** The start-up steps of the module: each layer's own entry point. */
 export function mivoSdkStartupSteps(options: StartupWiringOptions = {}): StartupSteps {
+  // The module shows no screen of the other device kinds: their layers' registrations come with
+  // the first load of their code, the cache store and the bind callback at their steps.
+  const smartHome = smartHomeOnFirstUse();
   return {
     ...plainToastSteps(),
     registerDeviceCardRegistry: () =>
       locator.registerLazySingleton(DeviceCardRegistry, () => new DeviceCardRegistry()),
     commonParamProvider,
     initServiceCommon: () => ServiceCommon.init({ development: options.development }),
-    initSmartHomeService: () => SmartHomeService.init(),
+    initSmartHomeService: () => smartHome.initService(),
     initDomainCommon: () => {
       DomainCommon.init();
       setFeedbackLauncher(() => locator.get(FeedBackUseCase));
     },
-    initSmartHomeDomain: () => SmartHomeDomain.init(),
+    initSmartHomeDomain: () => smartHome.initDomain(),
     initFeatureSweeper: () => FeatureSweeper.init(),
     switchSetting: () => switchSettingPort,
     remoteAuthorization: () => locator.get(RemoteAuthorizationUseCase),

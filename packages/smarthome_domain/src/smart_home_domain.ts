@@ -15,10 +15,19 @@ export class SmartHomeDomain {
    * the common domain's registration (the bind callback needs its objects).
    */
   static init(): void {
+    SmartHomeDomain.registerTypes();
+    DeviceBindCallbacks.register();
+  }
+
+  /**
+   * The registrations of `init` without the bind callback and hook: the 314 types in their order,
+   * then the fallbacks. A start that installs the callback and hook at once and leaves the
+   * registrations until their code loads makes them here.
+   */
+  static registerTypes(): void {
     for (const { token, factory } of SMART_HOME_DOMAIN_REGISTRATIONS) {
       locator.registerLazySingleton(token, factory);
     }
     registerUnsupportedRepositories();
-    DeviceBindCallbacks.register();
   }
 }

@@ -1,9 +1,11 @@
 /* The smart-home service layer: the data services and sources of the smart-home cloud services. */
+export { SmartHomeService, SMART_HOME_SERVICE_REGISTRATIONS } from './registration/smart_home_service.ts';
 export {
-  SmartHomeService,
-  SMART_HOME_SERVICE_REGISTRATIONS,
+  smartHomeOnFirstUse,
+  TYPES_REGISTERED_AT_START,
   type ServiceRegistration,
-} from './registration/smart_home_service.ts';
+  type SmartHomeOnFirstUse,
+} from './registration/smart_home_start.ts';
 export { CacheStore } from './data/base/cache_store.ts';
 export { PanoramaDataSercie } from './data/panorama/panorama_data_sercie.ts';
 export * from './data/stacks.ts';

@@ -14,7 +14,7 @@ import {
   resetAll as resetDataLayer,
 } from '@mivo/service_common/test_support';
 import { resetBindingCallbackForTests, SmartHomeDomain } from '@mivo/smarthome_domain';
-import { SmartHomeService } from '../src/index.ts';
+import { SmartHomeService, smartHomeOnFirstUse, type SmartHomeOnFirstUse } from '../src/index.ts';
 
 export { login } from '@mivo/service_common/test_support';
 
@@ -39,6 +39,25 @@ export async function startLayers(cloud: RunningCloud): Promise<LogRecord[]> {
   DomainCommon.init();
   SmartHomeDomain.init();
   return logs;
+}
+
+/**
+ * The module's start-up of the layers: as `startLayers`, with the smart-home steps that leave
+ * the registrations until the layers' code loads (`load` stands in for its import).
+ */
+export async function startLayersOnFirstUse(
+  cloud: RunningCloud,
+  load?: Parameters<typeof smartHomeOnFirstUse>[0],
+): Promise<SmartHomeOnFirstUse> {
+  resetAll();
+  await registerHostPorts(cloud, 'phone-sh');
+  await ServiceCommon.init();
+  await locator.loadParts();
+  const smartHome = smartHomeOnFirstUse(load);
+  await smartHome.initService();
+  DomainCommon.init();
+  smartHome.initDomain();
+  return smartHome;
 }
 
 /** Stops the device list services' own streams. */

@@ -6,6 +6,7 @@
  */
 import { locator, type Token } from '@mivo/platform';
 import { TslUseCase } from '@mivo/domain_common';
+import { named } from './named.ts';
 
 /** Base of the smart-home repository interfaces. */
 export abstract class SmartHomeRepository {}
@@ -28,11 +29,7 @@ export interface DependencyHolder {
   readonly dependency: unknown;
 }
 
-/** Gives a generated class its name, so that it reads well in errors and logs. */
-export function named<C extends abstract new (...args: never[]) => unknown>(name: string, cls: C): C {
-  Object.defineProperty(cls, 'name', { value: name });
-  return cls;
-}
+export { named } from './named.ts';
 
 /** One abstract class per name, each derived from `base`. */
 export function defineInterfaces<const N extends string>(

@@ -5,7 +5,6 @@
  * them. The weather and map-service layers, the panorama service and the push-message
  * repository are written out in their own files.
  */
-import { UpdateEventRepository } from '@mivo/domain_common';
 import {
   CloudStorageHttp,
   DeviceTrafficHttpApi,
@@ -15,7 +14,6 @@ import {
   IspInfoHttp,
   LoginDeviceHttp,
   SmartPlanHttp,
-  UpdateEventHttp,
 } from '@mivo/remote_smarthome_service';
 import { CameraRepositories, CloudServices } from '@mivo/smarthome_domain';
 import { WeatherLocalDataSource } from '../local/weather/weather_local_datasource.ts';
@@ -152,18 +150,7 @@ export const LoginDeviceInfoRepositoryImp = remoteOverCloud(
 );
 
 // ---- event upload
-export const UpdateEventRemoteDataSource = dataSourceInterface('UpdateEventRemoteDataSource');
-export const UpdateEventRemoteDataSourceImp = remoteOverCloud(
-  'UpdateEventRemoteDataSourceImp',
-  UpdateEventRemoteDataSource,
-  UpdateEventHttp.create,
-);
-export const UpdateEventService = dataService('UpdateEventService', UpdateEventRemoteDataSource);
-export const UpdateEventRepositoryImpl = repositoryOver(
-  'UpdateEventRepositoryImpl',
-  UpdateEventRepository,
-  UpdateEventService,
-);
+export * from './update_event/update_event_stack.ts';
 
 // ---- panoramas
 export const PanoramaCacheRepositoryImpl = repositoryOver(

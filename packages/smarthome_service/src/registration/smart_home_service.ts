@@ -1,14 +1,10 @@
-import { locator, type Token } from '@mivo/platform';
-import { UpdateEventRepository } from '@mivo/domain_common';
-import { UserSessionStore } from '@mivo/service_common';
+import { locator } from '@mivo/platform';
 import {
   CameraRepositories,
   CloudServices,
   VekkoTolmMapRepository,
   VekkoTolmMapRepositoryForCellularNet,
 } from '@mivo/smarthome_domain';
-import { CacheStore } from '../data/base/cache_store.ts';
-import { PanoramaDataSercie } from '../data/panorama/panorama_data_sercie.ts';
 import {
   PushRemoteMessageRepositoryImpl,
   PushRemoteMessageService,
@@ -20,8 +16,6 @@ import {
   VekkoTolmMapService,
   VekkoTolmMapServiceForCellularNet,
 } from '../data/vekko_tolm_map/vekko_tolm_map.ts';
-import { WeatherLocalDataSource } from '../local/weather/weather_local_datasource.ts';
-import { WeatherLocalDataSourceImp } from '../local/weather/weather_local_datasource_imp.ts';
 import {
   WeatherRemoteDataSource,
   WeatherRemoteDataSourceImp,
@@ -32,14 +26,12 @@ import {
   VekkoTolmMapRemoteDataSourceForCellularNetImp,
   VekkoTolmMapRemoteDataSourceImp,
 } from '../remote/vekko_tolm_map/vekko_tolm_map_remote_datasource_imp.ts';
-
-/** One lazy registration: the type, and the class built (with no arguments) on its first resolution. */
-export interface ServiceRegistration {
-  readonly type: Token<unknown>;
-  readonly build: new () => unknown;
-}
-
-const entry = (type: Token<unknown>, build: new () => unknown): ServiceRegistration => ({ type, build });
+import {
+  REGISTERED_AT_START as C,
+  addCacheStoreToSession,
+  entry,
+  type ServiceRegistration,
+} from './smart_home_start.ts';
 
 /** The smart-home service registrations, in their order. */
 export const SMART_HOME_SERVICE_REGISTRATIONS: readonly ServiceRegistration[] = [
@@ -54,7 +46,7 @@ export const SMART_HOME_SERVICE_REGISTRATIONS: readonly ServiceRegistration[] = 
   entry(CloudServices.GatewayGroupRepository, S.GatewayGroupRepositoryImp),
   entry(S.GatewayGroupRemoteDataSource, S.GatewayGroupRemoteDataSourceImp),
   entry(S.GeoFenceLocalDataSource, S.GeoFenceLocalDataSourceImp),
-  entry(WeatherLocalDataSource, WeatherLocalDataSourceImp),
+  C.weatherLocal,
   entry(S.SmartPlanDataSource, S.SmartPlanDataSourceImpl),
   entry(S.WeatherService, S.WeatherService),
   entry(S.GatewayGroupService, S.GatewayGroupService),
@@ -70,13 +62,13 @@ export const SMART_HOME_SERVICE_REGISTRATIONS: readonly ServiceRegistration[] = 
   entry(CameraRepositories.PanoramaCacheRepository, S.PanoramaCacheRepositoryImpl),
   entry(CloudServices.IspInfoRepository, S.IspInfoRepositoryImpl),
   entry(CloudServices.InsureInfoRepository, S.InsureInfoRepositoryImpl),
-  entry(CacheStore, CacheStore),
+  C.cacheStore,
   entry(CloudServices.SmartPlanRepository, S.SmartPlanRepositoryImpl),
   entry(CloudServices.CloudStorageRepository, S.CloudStorageRepositoryImpl),
   entry(S.CloudStorageService, S.CloudStorageService),
-  entry(UpdateEventRepository, S.UpdateEventRepositoryImpl),
-  entry(S.UpdateEventService, S.UpdateEventService),
-  entry(S.UpdateEventRemoteDataSource, S.UpdateEventRemoteDataSourceImp),
+  C.updateEventRepository,
+  C.updateEventService,
+  C.updateEventRemote,
   entry(CloudServices.PushRemoteMessageRepository, PushRemoteMessageRepositoryImpl),
   entry(VekkoTolmMapRepository, VekkoTolmMapRepositoryImpl),
   entry(VekkoTolmMapRepositoryForCellularNet, VekkoTolmMapRepositoryForCellularNetImpl),
@@ -85,7 +77,7 @@ export const SMART_HOME_SERVICE_REGISTRATIONS: readonly ServiceRegistration[] = 
   entry(VekkoTolmMapRemoteDataSource, VekkoTolmMapRemoteDataSourceImp),
   entry(VekkoTolmMapRemoteDataSourceForCellularNet, VekkoTolmMapRemoteDataSourceForCellularNetImp),
   entry(CameraRepositories.PanoramaStitchRepository, S.PanoramaStitchRepositoryImpl),
-  entry(PanoramaDataSercie, PanoramaDataSercie),
+  C.panorama,
   // The push-message repository's data service; without it the repository could not be built.
   entry(PushRemoteMessageService, PushRemoteMessageService),
 ];
@@ -103,7 +95,6 @@ export class SmartHomeService {
     for (const { type, build } of SMART_HOME_SERVICE_REGISTRATIONS) {
       locator.registerLazySingleton(type, () => new build());
     }
-    const cacheStore = locator.get(CacheStore);
-    locator.get(UserSessionStore).addSessionHandler(cacheStore);
+    addCacheStoreToSession();
   }
 }

@@ -7,10 +7,13 @@ import { SmartHomeBindingHook } from './smart_home_binding_hook.ts';
 export class DeviceBindCallbacks {
   private constructor() {}
 
-  /** Appends one callback and one hook; a second call appends a second pair. */
-  static register(): void {
+  /**
+   * Appends one callback and one hook; a second call appends a second pair. `beforeSmartHomeUse`
+   * is awaited before the callback first looks up a smart-home type (see the callback).
+   */
+  static register(beforeSmartHomeUse?: () => Promise<unknown>): void {
     const registry = locator.get(DeviceBindingRegistry);
-    registry.registerCallback(new SmartHomeBindingCallback());
+    registry.registerCallback(new SmartHomeBindingCallback(beforeSmartHomeUse));
     registry.registerHook(new SmartHomeBindingHook(Logger.get('SmartHomeBindingHook')));
   }
 }

@@ -38,7 +38,12 @@ export class SmartHomeBindingCallback implements DeviceBindCallback {
   readonly capabilityUseCase: DeviceCapabilityUseCase;
   readonly deviceCommonUseCase: DeviceCommonUseCase;
 
-  constructor() {
+  /**
+   * `beforeSmartHomeUse` settles once the smart-home types are registered: a start that registers
+   * them with the first load of their code passes that load, so the local-connection use case is
+   * looked up only after it. Its failure fails that one close, as a failed close would.
+   */
+  constructor(private readonly beforeSmartHomeUse: () => Promise<unknown> = () => Promise.resolve()) {
     this.capabilityUseCase = locator.get(DeviceCapabilityUseCase);
     this.deviceCommonUseCase = locator.get(DeviceCommonUseCase);
   }
@@ -62,6 +67,7 @@ export class SmartHomeBindingCallback implements DeviceBindCallback {
   async postDeviceUnbind(device: DeviceId): Promise<void> {
     if (!SmartHomeProductKeys.localConnection.includes(device.productKey)) return;
     try {
+      await this.beforeSmartHomeUse();
       await _localConnectionUseCase().close(device);
     } catch (error) {
       console.log(String(error));
