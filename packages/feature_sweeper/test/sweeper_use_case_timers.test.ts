@@ -5,6 +5,7 @@ import { Locale, LocalizationsScope, resetMessageLookupForTests } from '@mivo/re
 import { ToastUtil, type ToastSettings } from '@mivo/ui_common';
 import { SweeperTimingCleanInfoItem, ZNBTimerPeriodType } from '../src/index.ts';
 import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
+import { repeatKindText, setRepeatKind, weekdayText } from '../src/module/domain/usecase/timer_item_texts.ts';
 import type { FakeTsl } from './fake_tsl.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
 
@@ -244,17 +245,17 @@ describe('repeat kinds', () => {
     [[1, 3], T.ZNBTimerPeriodType_Custom, '周一 周三'],
   ])('%j is %s', (period, kind, text) => {
     const item = SweeperTimingCleanInfoItem.fromJson({ period });
-    useCase.createCleanTimeTypeCustomStr(null, item);
+    setRepeatKind(null, item);
     expect([item.cleanTimeType, item.cleanTimeTypeCustomStr]).toEqual([kind, text]);
   });
 
   it.each([7, -1])('has no weekday name for %s', (day) => {
-    expect(useCase.getWeekStrFromInt(day, null)).toBe('');
+    expect(weekdayText(day, null)).toBe('');
   });
 
   it('has a text for each kind and none for no kind', () => {
-    expect(useCase.strCleanTimeType(null, T.ZNBTimerPeriodType_Custom)).toBe('自定义');
-    expect(useCase.strCleanTimeType(null, null)).toBe('');
+    expect(repeatKindText(null, T.ZNBTimerPeriodType_Custom)).toBe('自定义');
+    expect(repeatKindText(null, null)).toBe('');
   });
 });
 

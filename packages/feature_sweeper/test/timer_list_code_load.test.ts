@@ -5,15 +5,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceId, DeviceIdMap, RobotProductKeys, type ServiceMap } from '@mivo/domain_common';
 import { ToastUtil, type ToastSettings } from '@mivo/ui_common';
 import type * as Records from '../src/module/domain/records/sweeper_timing_clean_info.ts';
+import type * as Lists from '../src/module/domain/usecase/sweeper_use_case_timer_later.ts';
 import { SweeperUseCaseTimerList } from '../src/module/domain/usecase/sweeper_use_case_timer_list.ts';
 import type { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
 
-/** The list record's code: whether it arrives, and how often it was asked for. */
+/** The lists' code, with the list record's: whether it arrives, and how often it was asked for. */
 const chunk = vi.hoisted(() => ({ missing: false, loads: 0 }));
-vi.mock('../src/module/domain/records/sweeper_timing_clean_info.ts', async (importOriginal) => {
+vi.mock('../src/module/domain/usecase/sweeper_use_case_timer_later.ts', async (importOriginal) => {
   chunk.loads++;
   if (chunk.missing) throw new TypeError('Failed to fetch dynamically imported module');
-  return importOriginal<typeof Records>();
+  return importOriginal<typeof Lists>();
 });
 
 const id = new DeviceId(RobotProductKeys.tz6, 'robot-l');

@@ -8,7 +8,8 @@ import {
 } from '@mivo/domain_common';
 import { Strings } from '@mivo/mivo_sdk_plugin';
 import { locator } from '@mivo/platform';
-import { SweeperTimingCleanInfo, SweeperUseCase } from '../../src/index.ts';
+import { SweeperTimingCleanInfo } from '../../src/index.ts';
+import { setRepeatKind } from '../../src/module/domain/usecase/timer_item_texts.ts';
 import {
   cleanArea,
   cleanDay,
@@ -172,9 +173,8 @@ describe('period types by the set of days', () => {
     [[6], 'ZNBTimerPeriodType_Custom', '周六'],
     [[1, 3, 5], 'ZNBTimerPeriodType_Custom', '周一 周三 周五'],
   ])('%j is %s: %s', async (period, kind, text) => {
-    const useCase = Object.create(SweeperUseCase.prototype) as SweeperUseCase;
     const item = list(8, [{ period, startTime: 0 }]).value![0]!;
-    useCase.createCleanTimeTypeCustomStr(null, item);
+    setRepeatKind(null, item);
     expect([item.cleanTimeType, item.cleanTimeTypeCustomStr]).toEqual([kind, text]);
   });
   const list = (timeZone: number, items: Record<string, unknown>[]) =>

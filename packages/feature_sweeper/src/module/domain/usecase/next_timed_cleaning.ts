@@ -5,8 +5,7 @@ import {
   ZNBTimerPeriodType,
 } from '../records/sweeper_timing_clean_info.ts';
 import { createDefaultItem } from '../records/timer_item_defaults.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
-import { required } from './sweeper_use_case_timer_texts.ts';
+import { required, startTimeText, weekdayText } from './timer_item_texts.ts';
 import { TimerTexts as T, timerText } from './timer_texts.ts';
 
 type Scope = LocalizationsScope | null | undefined;
@@ -44,16 +43,11 @@ function notLaterThan(first: Item, second: Item): boolean {
 
 /**
  * The next timed cleaning among a robot's timers on the map it uses, as the line the screens show
- * ("周一将于08:00开始全屋清洁"); see `SweeperUseCaseTimerTexts.getCleanTimingSubTitle`.
+ * ("周一将于08:00开始全屋清洁"); see `SweeperUseCase.getCleanTimingSubTitle`.
  */
 export const nextTimedCleaning = {
   /** The line for items already filtered to timers and sorted by start time. */
-  lineFor(
-    useCase: SweeperUseCase,
-    scope: Scope,
-    items: readonly Item[],
-    currentMapId: number | null,
-  ): string {
+  lineFor(scope: Scope, items: readonly Item[], currentMapId: number | null): string {
     let line = timerText(scope, T.noBookingClean);
     if (items.length === 0) return line;
     let chosenDay: number | null = null;
@@ -67,7 +61,7 @@ export const nextTimedCleaning = {
       if ((given.mapId ?? null) !== (currentMapId ?? null)) continue;
       const item = createDefaultItem(given, scope, false, currentMapId);
       if (item.unlock !== true) continue;
-      const time = useCase.strStartTimeV2(item);
+      const time = startTimeText(item);
       const kind =
         item.cleanWorkType === ZNBCleanWorkType.ZNBCleanWorkTypeRoom
           ? T.selectRoomSweeperV2
@@ -143,7 +137,7 @@ export const nextTimedCleaning = {
       if (day !== null) {
         chosenDay = day;
         line =
-          useCase.getWeekStrFromInt(day, scope) +
+          weekdayText(day, scope) +
           timerText(scope, T.willAt) +
           time +
           timerText(scope, T.bookingStart) +

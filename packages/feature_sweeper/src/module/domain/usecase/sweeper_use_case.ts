@@ -12,11 +12,7 @@ import {
 import type { LocalizationsScope } from '@mivo/res_common';
 import { SweeperMapUseCase } from '../map/sweeper_map_use_case.ts';
 import { setRobotPositionReadsLookup } from '../map/robot_position_reads.ts';
-import type {
-  SweeperTimingCleanInfo,
-  SweeperTimingCleanInfoItem,
-  ZNBTimerPeriodType,
-} from '../records/sweeper_timing_clean_info.ts';
+import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
 import { SweepOrderType } from '../records/sweep_control_definitions.ts';
 import type { SweepArea } from '../records/sweep_area.ts';
 import type { WorkingStatus } from '../records/working_status.ts';
@@ -28,6 +24,7 @@ import { SweeperUseCaseParts } from './sweeper_use_case_parts.ts';
 import type { laterUseCaseMethods } from './sweeper_use_case_later.ts';
 import type { CacheStrategyOption } from './sweeper_use_case_reads.ts';
 import type { LastErrorMessage } from './sweeper_use_case_records.ts';
+import { timerListCode } from './sweeper_use_case_timer_list.ts';
 
 /**
  * The robot use case's core (see `SweeperUseCase`): the services it forwards to, the little state
@@ -259,30 +256,21 @@ export class SweeperUseCaseCore {
   inTimerTask = (id: DeviceId) => this.parts.timerList.inTimerTask(id);
   inDoNotDisturbTask = (id: DeviceId) => this.parts.timerList.inDoNotDisturbTask(id);
 
-  // ---- timerTexts: the line of the next timed cleaning -----------------------------------------
-  getCleanTimingSubTitle(scope: LocalizationsScope | null | undefined, deviceId: DeviceId): Promise<string> {
-    return this.parts.timerTexts.getCleanTimingSubTitle(scope, deviceId);
-  }
-  strStartTimeV2(item: SweeperTimingCleanInfoItem): string {
-    return this.parts.timerTexts.strStartTimeV2(item);
-  }
-  getWeekStrFromInt(day: number, scope: LocalizationsScope | null | undefined): string {
-    return this.parts.timerTexts.getWeekStrFromInt(day, scope);
-  }
-  strCleanTimeType(
+  // ---- the line of the next timed cleaning -----------------------------------------------------
+  /**
+   * The line for the robot. The timers of the current map are read from the robot; a read that
+   * fails (the call, or a list that does not decode) fails the line rather than show "no timer".
+   * The line is made by the lists' code, which loads after the read (a failed load fails the
+   * line, and the next line loads again).
+   */
+  async getCleanTimingSubTitle(
     scope: LocalizationsScope | null | undefined,
-    kind: ZNBTimerPeriodType | null | undefined,
-  ): string {
-    return this.parts.timerTexts.strCleanTimeType(scope, kind);
-  }
-  createCleanTimeTypeCustomStr(
-    scope: LocalizationsScope | null | undefined,
-    item: SweeperTimingCleanInfoItem,
-  ): void {
-    return this.parts.timerTexts.createCleanTimeTypeCustomStr(scope, item);
-  }
-  createCustomStr(scope: LocalizationsScope | null | undefined, item: SweeperTimingCleanInfoItem): string {
-    return this.parts.timerTexts.createCustomStr(scope, item);
+    deviceId: DeviceId,
+  ): Promise<string> {
+    const mapId = await this.getMapId(deviceId);
+    const { info, failure } = await this.parts.timerList.readCleanPolicyList(deviceId);
+    if (failure !== undefined) throw failure;
+    return (await timerListCode()).cleanTimingSubTitle(this as unknown as SweeperUseCase, scope, info, mapId);
   }
 
   // ---- timerMaintenance: timers kept in step with the maps -------------------------------------

@@ -10,7 +10,6 @@ import type { SweeperUseCaseRooms } from './sweeper_use_case_rooms.ts';
 import { SweeperUseCaseSettings } from './sweeper_use_case_settings.ts';
 import { SweeperUseCaseTimerList } from './sweeper_use_case_timer_list.ts';
 import { SweeperUseCaseTimerMaintenance } from './sweeper_use_case_timer_maintenance.ts';
-import { SweeperUseCaseTimerTexts } from './sweeper_use_case_timer_texts.ts';
 
 /**
  * The parts of one robot use case, each made with the use case it serves. A part reaches the
@@ -38,8 +37,6 @@ export class SweeperUseCaseParts {
   readonly rooms: () => Promise<SweeperUseCaseRooms>;
   /** The timer list, its local copy, its queue and the scheduled-clean mask. */
   readonly timerList: SweeperUseCaseTimerList;
-  /** The line of the next timed cleaning and the repeat-kind texts. */
-  readonly timerTexts: SweeperUseCaseTimerTexts;
   /** Timers kept in step with the maps. */
   readonly timerMaintenance: SweeperUseCaseTimerMaintenance;
   /** Last error, custom configurations, cleaning records and statistics. */
@@ -57,7 +54,6 @@ export class SweeperUseCaseParts {
       return new SweeperUseCaseRooms(useCase);
     });
     this.timerList = new SweeperUseCaseTimerList(useCase);
-    this.timerTexts = new SweeperUseCaseTimerTexts(useCase, this.timerList);
     this.timerMaintenance = new SweeperUseCaseTimerMaintenance(useCase, this.timerList);
     this.records = new SweeperUseCaseRecords(useCase);
   }

@@ -1,8 +1,6 @@
 import type { DeviceId, ServiceMap } from '@mivo/domain_common';
 import { retryingLoad } from '@mivo/platform';
-import { ToastUtil } from '@mivo/ui_common';
 import { loggableText } from '../loggable_text.ts';
-import { decodeJsonObject } from '../records/json_fields.ts';
 import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import { DeviceQueue } from './device_queue.ts';
@@ -19,18 +17,19 @@ export interface TimerListRead {
 const encode = (info: SweeperTimingCleanInfo) => JSON.stringify(info.toJson());
 
 /**
- * The list record's code, loaded with the first list there is to decode: the control screens ask
- * for the list at start, but its answer comes after their first map. A failed load fails that
- * read, and the next read loads again.
+ * The code of the lists, with the list record's, loaded with the first list text there is to
+ * decode (see `timerListCode`). A failed load fails that read, and the next read loads again.
  */
-const timerRecords = retryingLoad(() => import('../records/sweeper_timing_clean_info.ts'));
-type TimerRecords = Awaited<ReturnType<typeof timerRecords>>;
+export const timerListCode = retryingLoad(async () => {
+  const { timerListCode } = await import('./sweeper_use_case_timer_later.ts');
+  return timerListCode;
+});
 
-/** The decoded list of a "CleanPolicyList" text (a text that is no JSON object fails before any load). */
-async function decode(text: string): Promise<SweeperTimingCleanInfo> {
-  const json = decodeJsonObject(text);
-  return (await timerRecords()).SweeperTimingCleanInfo.fromJson(json);
-}
+/** Whether a reply's "CleanPolicyList" value has a list to decode. */
+const hasList = (text: unknown) => text !== undefined && text !== null && text !== '';
+
+/** The decoded list of a list text (see `timerListCode.decode`). */
+const decode = async (text: string) => (await timerListCode()).decode(text);
 
 /** The digit at `weight` of the robot's scheduled-clean mask; no mask fails. */
 function maskDigit(mask: number | null, weight: number): number {
@@ -69,38 +68,21 @@ export class SweeperUseCaseTimerList {
     }
     if (!reply || Object.keys(reply).length === 0) return { info: null };
     const text = reply['CleanPolicyList'];
-    // A list to decode needs the record's code: a failed load fails the read as a failed call does.
-    let records: TimerRecords | undefined;
-    if (typeof text === 'string' && text !== '') {
-      try {
-        records = await timerRecords();
-      } catch (error) {
-        this.useCase.log(`------getCleanPolicyList error:${loggableText(error)}`);
-        return { info: null, failure: error };
-      }
+    if (!hasList(text)) {
+      this.useCase.log('------定时列表：');
+      return { info: null };
     }
-    let info: SweeperTimingCleanInfo | null = null;
+    // A list to decode needs its code: a failed load fails the read as a failed call does.
+    let code: Awaited<ReturnType<typeof timerListCode>>;
     try {
-      let failure: unknown = null;
-      try {
-        if (text !== undefined && text !== null && typeof text !== 'string') {
-          throw new TypeError('"CleanPolicyList" is not a text');
-        }
-        if (text) info = records!.SweeperTimingCleanInfo.fromJson(decodeJsonObject(text));
-      } catch (error) {
-        failure = error ?? new Error('unreadable');
-      }
-      // The list holds the user's schedule and rooms: only its size goes to the log.
-      const size = failure !== null ? 'unreadable' : info ? `${info.value?.length ?? 0} entries` : '';
-      this.useCase.log(`------定时列表：${size}`);
-      if (failure !== null) throw failure;
+      code = await timerListCode();
     } catch (error) {
-      this.useCase.log(`------定时列表解析异常：${loggableText(error)}`);
-      ToastUtil.of().show('parse data error');
+      this.useCase.log(`------getCleanPolicyList error:${loggableText(error)}`);
       return { info: null, failure: error };
     }
-    if (info) this.keepTimerList(id, info);
-    return { info };
+    const read = code.readList(this.useCase, text);
+    if (read.info) this.keepTimerList(id, read.info);
+    return read;
   }
 
   /** The robot's list, kept in memory and copied; none when it cannot be read. */
@@ -118,12 +100,10 @@ export class SweeperUseCaseTimerList {
       return null;
     }
     if (!reply || Object.keys(reply).length === 0) return null;
+    const text = reply['CleanPolicyList'];
+    if (!hasList(text)) return null;
     try {
-      const text = reply['CleanPolicyList'];
-      if (text !== undefined && text !== null && typeof text !== 'string') {
-        throw new TypeError('"CleanPolicyList" is not a text');
-      }
-      return text ? await decode(text) : null;
+      return (await timerListCode()).decode(text);
     } catch (error) {
       this.useCase.log(`doCleanPolicyTaskOfHomePage解析异常：${loggableText(error)}`);
       return null;

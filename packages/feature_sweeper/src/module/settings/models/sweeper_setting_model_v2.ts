@@ -27,6 +27,7 @@ import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import { repeatDaysText, repeatKindText, setRepeatKind } from '../../domain/usecase/timer_item_texts.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -349,15 +350,15 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
   }
 
   createCleanTimeTypeCustomStr(item: SweeperTimingCleanInfoItem): void {
-    this.sweeperUseCase.createCleanTimeTypeCustomStr(this.viewContext.l10n, item);
+    setRepeatKind(this.viewContext.l10n, item);
   }
 
   createCustomStr(item: SweeperTimingCleanInfoItem): string {
-    return this.sweeperUseCase.createCustomStr(this.viewContext.l10n, item);
+    return repeatDaysText(this.viewContext.l10n, item);
   }
 
-  strCleanTimeType(kind: Parameters<SweeperUseCase['strCleanTimeType']>[1]): string {
-    return this.sweeperUseCase.strCleanTimeType(this.viewContext.l10n, kind);
+  strCleanTimeType(kind: Parameters<typeof repeatKindText>[1]): string {
+    return repeatKindText(this.viewContext.l10n, kind);
   }
 
   // ---- operations ------------------------------------------------------------------------------

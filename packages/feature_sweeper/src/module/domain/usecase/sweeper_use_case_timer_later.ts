@@ -1,0 +1,74 @@
+import { retryingLoad } from '@mivo/platform';
+import type { LocalizationsScope } from '@mivo/res_common';
+import { ToastUtil } from '@mivo/ui_common';
+import { loggableText } from '../loggable_text.ts';
+import { decodeJsonObject } from '../records/json_fields.ts';
+import {
+  SweeperTimingCleanInfo,
+  type SweeperTimingCleanInfoItem,
+} from '../records/sweeper_timing_clean_info.ts';
+import type { SweeperUseCase } from './sweeper_use_case.ts';
+import type { TimerListRead } from './sweeper_use_case_timer_list.ts';
+import { required, setRepeatKind } from './timer_item_texts.ts';
+import { TimerTexts as T, timerText } from './timer_texts.ts';
+
+/** The code that finds the next timer of a list, loaded with the first list that has one. */
+const nextTimer = retryingLoad(async () => {
+  const { nextTimedCleaning } = await import('./next_timed_cleaning.ts');
+  return nextTimedCleaning;
+});
+
+/**
+ * The timer list's code once there is a list text to decode, with the list record's code: the
+ * control screens ask for the list at start, but its answer comes after their first map.
+ */
+export const timerListCode = {
+  /** The list of a "CleanPolicyList" value; anything but a text of a JSON object fails. */
+  decode(text: unknown): SweeperTimingCleanInfo {
+    if (typeof text !== 'string') throw new TypeError('"CleanPolicyList" is not a text');
+    return SweeperTimingCleanInfo.fromJson(decodeJsonObject(text));
+  },
+
+  /**
+   * The screens' read of a list text: the decoded list, or the failure, logged and shown with the
+   * parse toast. The list holds the user's schedule and rooms: only its size goes to the log.
+   */
+  readList(useCase: SweeperUseCase, text: unknown): TimerListRead {
+    let info: SweeperTimingCleanInfo;
+    try {
+      info = timerListCode.decode(text);
+    } catch (error) {
+      const failure = error ?? new Error('unreadable');
+      useCase.log('------定时列表：unreadable');
+      useCase.log(`------定时列表解析异常：${loggableText(failure)}`);
+      ToastUtil.of().show('parse data error');
+      return { info: null, failure };
+    }
+    useCase.log(`------定时列表：${info.value?.length ?? 0} entries`);
+    return { info };
+  },
+
+  /**
+   * The line of the next timed cleaning among the switched-on timers of the map `mapId` in
+   * `info` (the robot's list, or none). Finding the next of them needs code that loads with the
+   * first list that has any (a failed load fails the line, and the next line loads again).
+   */
+  async cleanTimingSubTitle(
+    useCase: SweeperUseCase,
+    scope: LocalizationsScope | null | undefined,
+    info: SweeperTimingCleanInfo | null,
+    mapId: number | null,
+  ): Promise<string> {
+    if (!info?.value) return timerText(scope, T.noBookingClean);
+    const candidates: SweeperTimingCleanInfoItem[] = [];
+    info.value.forEach((item, index) => {
+      setRepeatKind(scope, item);
+      item.index = index;
+      if (required(item.active, '"active"') && (item.mapId ?? null) === (mapId ?? null))
+        candidates.push(item);
+    });
+    if (candidates.length === 0) return timerText(scope, T.noBookingClean);
+    candidates.sort((a, b) => required(a.startTime, 'start time') - required(b.startTime, 'start time'));
+    return (await nextTimer()).lineFor(scope, candidates, mapId);
+  },
+};
