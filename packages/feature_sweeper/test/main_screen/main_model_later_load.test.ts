@@ -10,7 +10,11 @@ import {
   type SweeperMainModelLater,
 } from '../../src/module/home/first_generation/sweeper_main_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { MapCacheRemoveEvent, SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import {
+  MapCacheRemoveEvent,
+  RefreshPropertyEvent,
+  SweeperMainModelEvent,
+} from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
 
@@ -65,6 +69,20 @@ describe('the first-generation model before its later code came', () => {
     loads[0]!.resolve(realCode);
     await settle();
     expect([w.main.isNoMap, seenNoMap]).toEqual([true, [true]]);
+  });
+
+  it('a property refresh whose code did not come: the network toast and nothing read; the next one reads', async () => {
+    const read = vi.spyOn(w.main, '_getSweeperAllProperty');
+    eventBus().fire(new RefreshPropertyEvent());
+    await settle();
+    loads[0]!.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await settle();
+    expect([toasts, read.mock.calls.length]).toEqual([[sweeperStringsOf(null).networkError], 0]);
+    eventBus().fire(new RefreshPropertyEvent());
+    await settle();
+    loads[1]!.resolve(realCode);
+    await settle();
+    expect([toasts.length, read.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a tab tap waits behind an earlier one that needs the code, and a failed load shows the network toast once', async () => {

@@ -318,14 +318,17 @@ export class SweeperMainModel extends SweeperCommonModel {
   _registerEventBus(): void {
     this.events._registerEventBus();
   }
+  /** A robot error pushed for a Tz8. */
   _getPushMessageInfo(deviceMessageId: string): Promise<void> {
-    return this.events._getPushMessageInfo(deviceMessageId);
+    return this.events.takePushedError(deviceMessageId, 'standard');
   }
+  /** A robot error pushed for a partner robot, or named by the host's notification. */
   _getQuendrelPushMessageInfo(deviceMessageId: string): Promise<void> {
-    return this.events._getQuendrelPushMessageInfo(deviceMessageId);
+    return this.events.takePushedError(deviceMessageId, 'partner');
   }
+  /** The host's notification: a JSON object naming a message and the device it is about. */
   showNotifyInfo(text: string): void {
-    this.events.showNotifyInfo(text);
+    this.later.use(({ events }) => events.showNotifyInfo(this, text));
   }
   _showLastErrorMsg(): Promise<void> {
     return this.events._showLastErrorMsg();
@@ -342,11 +345,13 @@ export class SweeperMainModel extends SweeperCommonModel {
   showBatteryDamageDialog(value: number | null | undefined): void {
     this.events.showBatteryDamageDialog(value);
   }
+  /** Confirms deleting a block area of kind `type`. */
   showAreaDeleteDialog(type: string): Promise<void> {
-    return this.events.showAreaDeleteDialog(type);
+    return this.later.call(({ events }) => events.showAreaDeleteDialog(this, type), undefined);
   }
+  /** Confirms retyping the selected block area to `tag`. */
   showBlockAreaTypeDialog(tag: string): void {
-    this.events.showBlockAreaTypeDialog(tag);
+    this.later.use(({ events }) => events.showBlockAreaTypeDialog(this, tag));
   }
   showFeedbackGuide(): Promise<void> {
     return this.events.showFeedbackGuide();
@@ -366,11 +371,13 @@ export class SweeperMainModel extends SweeperCommonModel {
   _saveBindSuccessStatus(): Promise<void> {
     return this.events._saveBindSuccessStatus();
   }
+  /** The new-carpet tip's link: hides the tip and opens the carpet editor. */
   jumpCarpetModeScreen(): void {
-    this.events.jumpCarpetModeScreen();
+    this.later.use(({ events }) => events.jumpCarpetModeScreen(this));
   }
+  /** The offline tip asks to go away after ten seconds (while the robot is still offline). */
   offlineTipsViewNeedDismiss(): void {
-    this.events.offlineTipsViewNeedDismiss();
+    this.later.use(({ events }) => events.offlineTipsViewNeedDismiss(this));
   }
   _releaseEventHalf(): void {
     this.events._releaseEventHalf();

@@ -29,8 +29,6 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { listenOnBus } from '../control_common/bus_listener.ts';
 import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
 
-/** How long the offline tip stays before it is dismissed. */
-export const OFFLINE_TIP_MS = 10_000;
 /** Free storage below this share of the total asks the user to clear storage. */
 export const LOW_STORAGE_RATIO = 0.01;
 
@@ -49,14 +47,15 @@ const GIB = 1024 * 1024 * 1024;
 
 /**
  * The main view model's events, a part the model owns: the twelve event-bus listeners, pushed
- * robot errors and the resident last error, the battery-damage dialog, the block-area dialogs
- * the map view asks for, the feedback invitation, the dust-collection visibility, the
- * low-storage warning, the after-binding mark, the carpet editor jump and the offline tip's
- * dismissal. Beyond its storage-check flag it keeps its state on the model.
+ * robot errors and the resident last error, the battery-damage dialog, the feedback invitation,
+ * the dust-collection visibility, the low-storage warning and the after-binding mark. Beyond its
+ * storage-check flag it keeps its state on the model.
  *
  * The listeners run in the order their events came; what the screen does not start with (the
- * dialogs, the pushed errors, the map cache's removal and the path's reset) is in the model's
- * later code, loaded with the first of them.
+ * dialogs, the pushed errors, the map cache's update and removal, the path's reset, a property
+ * refresh, the timer settings' end) is in the model's later code, loaded with the first of them;
+ * so are the block-area dialogs the map view asks for, the carpet editor's jump and the offline
+ * tip's dismissal, which the model reaches itself.
  */
 export class SweeperMainModelEvents {
   /** A storage check is under way (the controller may arrive twice in a row). */
@@ -96,18 +95,12 @@ export class SweeperMainModelEvents {
     this.main.mapClearPathSubscription ??= this.onLaterEvent(MapClearPathEvent, ({ events }, event) =>
       events.onMapClearPath(this.main, event),
     );
-    this.main.refreshPropertySubscription ??= this.onEvent(RefreshPropertyEvent, () => {
-      void this.main._getSweeperAllProperty();
-      void this.main.getEstimatedArea();
-      void this.main._getAppAreaDisplayUnit();
-      this.main.notifyListeners();
-    });
-    this.main.mapCacheUpdateSubscription ??= this.onEvent(MapCacheUpdateEvent, (event) => {
-      // Only the device name is compared.
-      if (event.deviceId?.deviceName !== this.main.deviceId.deviceName || !this.main.mapViewModel) return;
-      void this.main.mapViewModel.updateLocalMapInfo();
-      this.main.notifyListeners();
-    });
+    this.main.refreshPropertySubscription ??= this.onLaterEvent(RefreshPropertyEvent, ({ events }) =>
+      events.onRefreshProperty(this.main),
+    );
+    this.main.mapCacheUpdateSubscription ??= this.onLaterEvent(MapCacheUpdateEvent, ({ events }, event) =>
+      events.onMapCacheUpdate(this.main, event),
+    );
     this.main.timeoutExceptionSubscription ??= this.onEvent(TimeoutExceptionEvent, () => undefined);
     this.main.reConnectSubscription ??= this.onEvent(MultiDeviceLoginReConnectEvent, (event) => {
       this.main.log(`多端登录重连 isCompleted=${event.isCompleted}`);
@@ -125,9 +118,9 @@ export class SweeperMainModelEvents {
       QuendrelDustCollectionVisibilityEvent,
       (event) => this.main.showDustCollection(event.visibility),
     );
-    this.main.quitTimerSettingSubscription ??= this.onEvent(QuitTimerSettingEvent, () => {
-      void this.main.mapController?.quitTimerSettingPage();
-    });
+    this.main.quitTimerSettingSubscription ??= this.onLaterEvent(QuitTimerSettingEvent, ({ events }) =>
+      events.onQuitTimerSetting(this.main),
+    );
     this.main.newCarpetTipsSubscription ??= this.onEvent(NewCarpetTipsEvent, (event) =>
       this.onNewCarpetTips(event),
     );
@@ -147,31 +140,12 @@ export class SweeperMainModelEvents {
 
   // ---- pushed robot errors and the resident last error ------------------------------------------
 
-  /** A robot error pushed for a Tz8. */
-  async _getPushMessageInfo(deviceMessageId: string): Promise<void> {
-    await this.takePushedError(deviceMessageId, 'standard');
-  }
-
-  /** A robot error pushed for a partner robot, or named by the host's notification. */
-  async _getQuendrelPushMessageInfo(deviceMessageId: string): Promise<void> {
-    debugPrint(`_getQuendrelPushMessageInfo ${deviceMessageId}`);
-    await this.takePushedError(deviceMessageId, 'partner');
-  }
-
-  private takePushedError(deviceMessageId: string, source: HomeErrorSource): Promise<void> {
+  /** A robot error pushed for the robot (a Tz8's, or a partner robot's named by the host too). */
+  takePushedError(deviceMessageId: string, source: HomeErrorSource): Promise<void> {
     return this.main.later.call(
       ({ events }) => events.takePushedError(this.main, deviceMessageId, source),
       undefined,
     );
-  }
-
-  private storeResident(errorNo: string): void {
-    storeResidentError(this.main, errorNo);
-  }
-
-  /** The host's notification: a JSON object naming a message and the device it is about. */
-  showNotifyInfo(text: string): void {
-    this.main.later.use(({ events }) => events.showNotifyInfo(this.main, text));
   }
 
   /** The robot's last error when the screen opens, unless the user closed that one before. */
@@ -193,7 +167,7 @@ export class SweeperMainModelEvents {
       return;
     }
     SweeperHomeError.instance.remove();
-    this.storeResident(shown.errorNo);
+    storeResidentError(this.main, shown.errorNo);
   }
 
   /** The first-generation strip's close. */
@@ -248,18 +222,6 @@ export class SweeperMainModelEvents {
       }, false)
       // Offered again with the next value once its code came.
       .then((shown) => void (shown || (this.main.batteryDamageDialogShown = false)));
-  }
-
-  // ---- block areas the map view asks about --------------------------------------------------------
-
-  /** Confirms deleting a block area of kind `type`. */
-  showAreaDeleteDialog(type: string): Promise<void> {
-    return this.main.later.call(({ events }) => events.showAreaDeleteDialog(this.main, type), undefined);
-  }
-
-  /** Confirms retyping the selected block area to `tag`. */
-  showBlockAreaTypeDialog(tag: string): void {
-    this.main.later.use(({ events }) => events.showBlockAreaTypeDialog(this.main, tag));
   }
 
   // ---- one-time notices ----------------------------------------------------------------------------
@@ -346,21 +308,6 @@ export class SweeperMainModelEvents {
   /** The after-binding slideshow was closed: it never returns. */
   async _saveBindSuccessStatus(): Promise<void> {
     await saveBindSuccessMark(this.main.deviceId.deviceName, 0);
-  }
-
-  /** The new-carpet tip's link: hides the tip and opens the carpet editor. */
-  jumpCarpetModeScreen(): void {
-    this.main.later.use(({ events }) => events.jumpCarpetModeScreen(this.main));
-  }
-
-  /** The offline tip asks to go away after ten seconds (while the robot is still offline). */
-  offlineTipsViewNeedDismiss(): void {
-    if (this.main.isOnline || this.main.offlineTipsDismissed) return;
-    void this.main.sleeps.sleep(OFFLINE_TIP_MS).done.then((passed) => {
-      if (!passed || this.main.isDisposed) return;
-      this.main.offlineTipsDismissed = true;
-      this.main.notifyListeners();
-    });
   }
 
   /** What the event half holds beyond its subscription fields: nothing left after dispose. */

@@ -7,7 +7,7 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
-import type { MapClearPathEvent } from '../../utils/event/sweeper_events.ts';
+import type { MapCacheUpdateEvent, MapClearPathEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { offerHostRobotError } from '../control_common/resident_errors.ts';
 import { errorCodeOfExtend, type HomeErrorSource } from '../errors/home_error_records.ts';
@@ -16,13 +16,36 @@ import type { SweeperMainModel } from './sweeper_main_model.ts';
 
 /** The block-area kind of a small carpet. */
 export const TINY_CARPET_TYPE = 'mode_tiny_carpet';
+/** How long the offline tip stays before it is dismissed. */
+export const OFFLINE_TIP_MS = 10_000;
 
 /*
  * The main view model's events that the control screen does not start with, loaded with the
- * first of them: the map cache's removal and the path's reset, pushed robot errors and the
- * host's notifications, the battery-damage dialog, the block-area dialogs the map view asks
- * for, the feedback invitation, the low-storage warning and the carpet editor's jump.
+ * first of them: a property refresh, the map cache's update and removal, the path's reset, the
+ * timer settings' end, pushed robot errors and the host's notifications, the battery-damage
+ * dialog, the block-area dialogs the map view asks for, the feedback invitation, the
+ * low-storage warning, the carpet editor's jump and the offline tip's dismissal.
  */
+
+/** The properties were changed elsewhere: the snapshot, the estimate and the area unit again. */
+export function onRefreshProperty(main: SweeperMainModel): void {
+  void main._getSweeperAllProperty();
+  void main.getEstimatedArea();
+  void main._getAppAreaDisplayUnit();
+  main.notifyListeners();
+}
+
+/** A map cache was updated elsewhere: this robot's (by its device name alone) is read again. */
+export function onMapCacheUpdate(main: SweeperMainModel, event: MapCacheUpdateEvent): void {
+  if (event.deviceId?.deviceName !== main.deviceId.deviceName || !main.mapViewModel) return;
+  void main.mapViewModel.updateLocalMapInfo();
+  main.notifyListeners();
+}
+
+/** The timer settings were left: the map view leaves its timer page. */
+export function onQuitTimerSetting(main: SweeperMainModel): void {
+  void main.mapController?.quitTimerSettingPage();
+}
 
 /** The map cache is gone: the no-map state, the whole house tab, no figures. */
 export function onMapCacheRemove(main: SweeperMainModel): void {
@@ -184,4 +207,14 @@ export function jumpCarpetModeScreen(main: SweeperMainModel): void {
   main.showNewCarpetTips = false;
   main.notifyListeners();
   openNamedScreen(main.context, 'SweeperCarpetModeScreen', { deviceId: main.deviceId });
+}
+
+/** The offline tip asks to go away after ten seconds (while the robot is still offline). */
+export function offlineTipsViewNeedDismiss(main: SweeperMainModel): void {
+  if (main.isOnline || main.offlineTipsDismissed) return;
+  void main.sleeps.sleep(OFFLINE_TIP_MS).done.then((passed) => {
+    if (!passed || main.isDisposed) return;
+    main.offlineTipsDismissed = true;
+    main.notifyListeners();
+  });
 }
