@@ -11,6 +11,7 @@ import {
   SweeperMapViewModel,
   autoForbidProposalsCode,
 } from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import { mapTrackCode } from '../src/module/home/map_widgets/sweeper_map_path_layer.ts';
 import type { BuildContext } from '@mivo/platform';
 import { registerScreensForTests } from './screen_routes_harness.ts';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
@@ -44,9 +45,10 @@ export async function startMapView(
   options: { context?: BuildContext | null; mapSwitch3D?: number } = {},
 ): Promise<MapViewWorld> {
   await registerScreensForTests();
-  // The question about a no-go proposal is in, as after the first proposal: tests count
-  // event-loop turns from a map update.
+  // The question about a no-go proposal and the track's part are in, as after their first use:
+  // tests count event-loop turns from a map update.
   await autoForbidProposalsCode.load();
+  await mapTrackCode.load();
   const world = await startSimRobot(productKey);
   locator.registerSingleton(SweeperUseCase, world.useCase);
   const host = new RecordingHost().serve(VIEW_ID);

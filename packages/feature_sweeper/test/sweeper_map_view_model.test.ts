@@ -15,6 +15,7 @@ import {
   autoForbidProposalsCode,
   mapViewLaterCode,
 } from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import { mapTrackCode } from '../src/module/home/map_widgets/sweeper_map_path_layer.ts';
 import { startMapView, settle, type MapViewWorld } from './map_view_harness.ts';
 
 const { main, remoteControl, cleanReport, editMap, editFurniture, sweeperPlan, roomDivide } = MapViewPosition;
@@ -421,6 +422,26 @@ describe('the track', () => {
       posAngle: headings,
     });
     expect(w.model.pathStartIndex).toBe(100);
+  });
+
+  it("the track's code that did not come: nothing fetched or shown; the next loop loads it and fetches", async () => {
+    w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
+    await cleaning();
+    const load = mapTrackCode.load;
+    let loads = 0;
+    mapTrackCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      await w.model.loopPathInfo();
+      expect([starts(), shownTracks(), w.model.pathLoopActive]).toEqual([[], [], true]);
+      const run = w.model.loopPathInfo();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await run;
+      expect(loads).toBe(2);
+      expect(starts()[0]).toBe(0);
+      expect((await w.useCase.getPath(w.id))!.posArray).toEqual(w.sim.trackPoints);
+    } finally {
+      mapTrackCode.load = load;
+    }
   });
 
   it('a robot charging or done charging is not asked for its track', async () => {

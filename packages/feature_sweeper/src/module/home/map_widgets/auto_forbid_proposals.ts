@@ -4,12 +4,24 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
+import { loggableText } from '../../domain/loggable_text.ts';
+import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import {
   AUTO_FORBID_AREA_DIALOG_ID,
   type AutoForbidProposal,
   type SweeperMapViewModel,
 } from './sweeper_map_view_model.ts';
+
+/** Two opposite corners of a proposal's area: x and y of its first and third vertices. */
+function oppositeCorners(vertexs: readonly unknown[]): number[] {
+  const coordinates = (vertex: unknown): [number, number] => {
+    if (!Array.isArray(vertex) || vertex.length < 2) throw new TypeError('A vertex without x and y');
+    return [Number(vertex[0]), Number(vertex[1])];
+  };
+  for (const vertex of vertexs) coordinates(vertex);
+  return [...coordinates(vertexs[0]), ...coordinates(vertexs[2])];
+}
 
 /**
  * The map view model's question about a no-go area the robot proposes, and the user's answers,
@@ -19,6 +31,49 @@ import {
  */
 export class AutoForbidProposals {
   constructor(private readonly model: SweeperMapViewModel) {}
+
+  /**
+   * Asks about a proposal of the cached map unless it is known: it is remembered before the user
+   * answers, shown on the view by two opposite corners, and stored.
+   */
+  offer(area: SweepArea, mapId: number | null): void {
+    const m = this.model;
+    if (this.known(area)) return;
+    m.log('有自动禁区');
+    const corners = oppositeCorners(area.vertexs ?? []);
+    m.autoForbidAreaId = area.id;
+    m.autoForbidVertexs = area.vertexs ?? [];
+    this.ask({ area, areaId: area.id, mapId });
+    if (m.controller) {
+      void m.controller
+        .showSmartForbidArea({ area_vertexs: corners, smartForbidArea: JSON.stringify(area.toJson()) })
+        .catch(() => undefined);
+    }
+    void m.sweeperUseCase.setSmartForbidAreaId(m.deviceId, area.id ?? -1).catch(() => undefined);
+    void m.sweeperUseCase.setSmartForbidAreaVertexs(m.deviceId, area).catch(() => undefined);
+  }
+
+  /** True when the area counts as known: only the vertices are compared, never the id. */
+  known(area: SweepArea | null): boolean {
+    const m = this.model;
+    const next = area?.vertexs;
+    if (!next || next.length === 0) return true;
+    const known = m.autoForbidVertexs;
+    if (!known || known.length === 0) return false;
+    try {
+      if (known.length !== next.length) return true;
+      m.log(`自动禁区字段：oldVertexs=${JSON.stringify(known)}，newVertexs=${JSON.stringify(next)}`);
+      for (let i = 0; i < known.length; i++) {
+        const before = known[i] as readonly unknown[];
+        const now = next[i]!;
+        if (Number(before[0]) !== Number(now[0]) || Number(before[1]) !== Number(now[1])) return false;
+      }
+      return true;
+    } catch (error) {
+      m.log(`自动禁区字段：checkSmartForbidAreaVertexs error=${loggableText(error)}`);
+      return true;
+    }
+  }
 
   ask(proposal: AutoForbidProposal): void {
     const m = this.model;

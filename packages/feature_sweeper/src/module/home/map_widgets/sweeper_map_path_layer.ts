@@ -6,8 +6,13 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { MapDataStatus } from './map_view_position.ts';
 import { PathInfo } from '../../domain/records/path_info.ts';
 import { SweeperMapDataLayer } from './sweeper_map_data_layer.ts';
-import { TrackText } from './track_text.ts';
+import { lazyPart } from '../control_common/lazy_part.ts';
+import { laterCode } from '../../base/later_code.ts';
+import type * as MapTrackCode from './sweeper_map_track.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
+
+/** The code of the track's part (see `MapTrack`); tests may load it first. */
+export const mapTrackCode = laterCode<typeof MapTrackCode>(() => import('./sweeper_map_track.ts'));
 
 /** The pause between two chunks of the track. */
 export const PATH_CHUNK_PAUSE_MS = 1_500;
@@ -17,7 +22,8 @@ export function emptyPath(): PathInfo {
   return new PathInfo('0', 0, 0, 0, [], null, 0);
 }
 
-const pathText = (path: PathInfo) => JSON.stringify(path.toJson());
+/** A track as the store and the view take it. */
+export const pathText = (path: PathInfo) => JSON.stringify(path.toJson());
 
 /** A heading in thousandths of a radian as the view's angle in degrees (the view turns the other way). */
 export function headingDegrees(heading: number): number {
@@ -44,7 +50,7 @@ function onDock(status: WorkingStatus | null): boolean {
 }
 
 /** The last point of a track as [x, y]; none when the track has no points. */
-function lastPoint(path: PathInfo | null): [number, number] | null {
+export function lastPoint(path: PathInfo | null): [number, number] | null {
   const points = path?.posArray;
   if (!points || points.length === 0) return null;
   const point = points[points.length - 1];
@@ -61,8 +67,15 @@ function lastPoint(path: PathInfo | null): [number, number] | null {
  * track or from its position property, with its heading on the second-generation robots.
  */
 export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
-  /** The text of the track shown, kept so that an update writes only the new points. */
-  private readonly trackText = new TrackText();
+  /**
+   * The track's text and fetch loop, and the robot placed by the track: a part whose code loads
+   * with the first track to show or fetch (a failed load is logged, and the next use loads again).
+   */
+  private readonly track = lazyPart(
+    () => mapTrackCode.load(),
+    (code) => new code.MapTrack(this),
+    (error) => this.log(`SweeperMapViewModel 轨迹代码加载失败 ${loggableText(error)}`),
+  );
 
   /** The robots whose pose carries a heading and a type. */
   get posesWithHeading(): boolean {
@@ -71,16 +84,14 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
 
   /** Shows the stored track when it belongs to the cached map, then fetches what is missing. */
   async loopPathInfo(): Promise<void> {
-    this.pathCache = await this.sweeperUseCase.getPath(this.deviceId);
-    if (!this.pathCache) {
+    const stored = (this.pathCache = await this.sweeperUseCase.getPath(this.deviceId));
+    if (!stored) {
       this.pathStartIndex = 0;
     } else {
       const info = await this.getMapInfo();
-      if (info && info.pathId !== null && String(info.pathId) === this.pathCache.pathID) {
-        this.pathStartIndex = this.pathCache.pointCounts ?? 0;
-        const track = this.trackText.update(this.pathCache);
-        debugPrint(`SweeperMapViewModel loadLocalPathInfo111:${track.text()}`);
-        await this.controller?.updatePathInfo(track.utf8());
+      if (info && info.pathId !== null && String(info.pathId) === stored.pathID) {
+        this.pathStartIndex = stored.pointCounts ?? 0;
+        await this.track((track) => track.show(stored), undefined);
       } else {
         this.pathStartIndex = 0;
       }
@@ -95,40 +106,7 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
     });
     if (status === WorkingStatus.Charging || status === WorkingStatus.ChargeDone) return;
     this.pathLoopActive = true;
-    try {
-      while (!this.disposed) {
-        this.log(`SweeperMapViewModel doPathLoop startPosIndex=${this.pathStartIndex}`);
-        const chunk = await this.sweeperUseCase.requestPathInfo(this.deviceId, this.pathStartIndex);
-        if (!chunk) return;
-        if (!this.pathLoopActive) {
-          this.pathCache = null;
-          this.pathStartIndex = 0;
-          void this.sweeperUseCase.savePath(this.deviceId, pathText(emptyPath())).catch(() => undefined);
-          return;
-        }
-        if (chunk.startPos === null || chunk.pointCounts === null)
-          throw new TypeError('A chunk without its place');
-        if (!this.pathCache) this.pathCache = chunk;
-        else if (chunk.pathID === this.pathCache.pathID) this.pathCache.append(chunk);
-        else this.pathCache = chunk;
-        const held = this.pathCache.pointCounts;
-        if (held === null) throw new TypeError('A track without its count');
-        this.pathStartIndex = held;
-        // The track's text grows by the chunk's points only; the view gets it as UTF-8 parts.
-        const track = this.trackText.update(this.pathCache);
-        const text = track.text();
-        await this.sweeperUseCase.savePath(this.deviceId, text);
-        if (this.controller) {
-          debugPrint(`SweeperMapViewModel loadLocalPathInfo222:${text}`);
-          await this.controller.updatePathInfo(track.utf8());
-        }
-        if (chunk.totalPoints === chunk.startPos + chunk.pointCounts) return;
-        if (!(await this.sleeps.sleep(PATH_CHUNK_PAUSE_MS).done)) return;
-        if (!this.pathLoopActive) return;
-      }
-    } catch {
-      // A failed step ends this run; the next one starts from where it stopped.
-    }
+    await this.track((track) => track.fetch(), undefined);
   }
 
   /** Drops the cached track when it belongs to another map than the cached one, then fetches. */
@@ -176,41 +154,8 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
   }
 
   /** Places the robot at the stored track's last point, or else at its position property. */
-  async setCurSweeperPosByPath(): Promise<void> {
-    let point: [number, number] | null;
-    let path: PathInfo | null = null;
-    try {
-      path = await this.sweeperUseCase.getPath(this.deviceId);
-      point = lastPoint(path);
-      if (!point) {
-        const text = await this.sweeperUseCase.getSweeperPos(this.deviceId, {
-          cacheStrategy: CacheStrategy.remoteOnly,
-        });
-        if (text && text.length > 2) {
-          const [x, y] = positionParts(text);
-          if (x === undefined || y === undefined)
-            throw new TypeError(`The position "${text}" has no x and y`);
-          point = [x, y];
-        }
-      }
-    } catch (error) {
-      debugPrint(`SweeperMapViewModel setCurSweeperPosByPath: ${loggableText(error)}`);
-      point = null;
-    }
-    if (!point || !this.controller) return;
-    const pose: SweeperPose = { pos_x: point[0], pos_y: point[1], hidden: 0 };
-    if (this.posesWithHeading) {
-      const headings = path?.posAngle;
-      const last = headings?.[headings.length - 1];
-      const matched =
-        headings &&
-        headings.length > 0 &&
-        headings.length === (path?.posArray?.length ?? -1) &&
-        typeof last === 'number';
-      pose['type'] = 0;
-      pose['angle'] = matched ? headingDegrees(last) : 0.0;
-    }
-    await this.controller.setSweeperPos(pose);
+  setCurSweeperPosByPath(): Promise<void> {
+    return this.track((track) => track.placeByPath(), undefined);
   }
 
   /** Places the robot by the map data state: hidden without map data, else at its position. */

@@ -29,16 +29,6 @@ export interface AutoForbidProposal {
   readonly mapId: number | null;
 }
 
-/** Two opposite corners of a proposal's area: x and y of its first and third vertices. */
-function oppositeCorners(vertexs: readonly unknown[]): number[] {
-  const coordinates = (vertex: unknown): [number, number] => {
-    if (!Array.isArray(vertex) || vertex.length < 2) throw new TypeError('A vertex without x and y');
-    return [Number(vertex[0]), Number(vertex[1])];
-  };
-  for (const vertex of vertexs) coordinates(vertex);
-  return [...coordinates(vertexs[0]), ...coordinates(vertexs[2])];
-}
-
 /**
  * The map view model: the map behind one native map view through its life cycle (set-up, map
  * data and the keep-alive; the track and the robot's position), and here the robot's automatic
@@ -80,50 +70,9 @@ export class SweeperMapViewModel extends SweeperMapPathLayer {
       }
       return;
     }
-    if (area.vertexs?.length !== 4 || this.checkSmartForbidAreaVertexs(area)) return;
-    this.log('有自动禁区');
-    const corners = oppositeCorners(area.vertexs);
-    const known = [this.autoForbidAreaId, this.autoForbidVertexs] as const;
-    this.autoForbidAreaId = area.id;
-    this.autoForbidVertexs = area.vertexs;
-    const proposal: AutoForbidProposal = { area, areaId: area.id, mapId: info.mapId };
-    const asked = await this.proposals((p) => {
-      p.ask(proposal);
-      return true;
-    }, false);
-    if (!asked) {
-      // The question's code did not come: the next map asks again.
-      [this.autoForbidAreaId, this.autoForbidVertexs] = known;
-      return;
-    }
-    if (this.controller) {
-      void this.controller
-        .showSmartForbidArea({ area_vertexs: corners, smartForbidArea: JSON.stringify(area.toJson()) })
-        .catch(() => undefined);
-    }
-    void this.sweeperUseCase.setSmartForbidAreaId(this.deviceId, area.id ?? -1).catch(() => undefined);
-    void this.sweeperUseCase.setSmartForbidAreaVertexs(this.deviceId, area).catch(() => undefined);
-  }
-
-  /** True when the area counts as known: only the vertices are compared, never the id. */
-  checkSmartForbidAreaVertexs(area: SweepArea | null): boolean {
-    const next = area?.vertexs;
-    if (!next || next.length === 0) return true;
-    const known = this.autoForbidVertexs;
-    if (!known || known.length === 0) return false;
-    try {
-      if (known.length !== next.length) return true;
-      this.log(`自动禁区字段：oldVertexs=${JSON.stringify(known)}，newVertexs=${JSON.stringify(next)}`);
-      for (let i = 0; i < known.length; i++) {
-        const before = known[i] as readonly unknown[];
-        const now = next[i]!;
-        if (Number(before[0]) !== Number(now[0]) || Number(before[1]) !== Number(now[1])) return false;
-      }
-      return true;
-    } catch (error) {
-      this.log(`自动禁区字段：checkSmartForbidAreaVertexs error=${loggableText(error)}`);
-      return true;
-    }
+    if (area.vertexs?.length !== 4) return;
+    // Whether it is new, and the question: their code loads with the first proposal.
+    await this.proposals((p) => p.offer(area, info.mapId), undefined);
   }
 
   /** The proposal as the model holds it now. */
