@@ -9,6 +9,9 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { MapManageUseCase, holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
+import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
+import { AreaModeCleanRectType, SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
+import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { CommonError } from '../../utils/common_error.ts';
 import { roomsSelectedOnView } from './rooms_selected_on_view.ts';
 import {
@@ -28,6 +31,22 @@ const TOO_FREQUENT = -11;
 
 type Reply = Record<string, unknown>;
 
+/** Whether a sub-status names a task under way (present and not the text "null"). */
+const hasTask = (subStatus: string | null | undefined) =>
+  subStatus !== null && subStatus !== undefined && subStatus !== 'null';
+
+const analysisUseCase = (): SweeperAnalysisUseCase | null =>
+  locator.isRegistered(SweeperAnalysisUseCase) ? locator.get(SweeperAnalysisUseCase) : null;
+
+/** A usage record; statistics never stop an action. */
+function analysis(record: () => Promise<void> | undefined): void {
+  try {
+    void record()?.catch(() => undefined);
+  } catch {
+    // statistics never stop an action
+  }
+}
+
 const isMap = (value: unknown): value is Reply =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -41,6 +60,61 @@ const KEPT_ACTIVE = new Set(['forbid', 'line', 'carpet']);
  */
 export class RightConfigV2Actions {
   constructor(private readonly model: SweeperRightConfigModelV2) {}
+
+  // ---- the bar's buttons ----------------------------------------------------------------------
+
+  async tap(type: SweepRightBtnType): Promise<void> {
+    const m = this.model;
+    const pk = m.deviceId.productKey;
+    switch (type) {
+      case SweepRightBtnType.saveMap:
+        void this.saveMap().catch((error: unknown) => m.log(`保存地图异常 ${loggableText(error)}`));
+        analysis(() => analysisUseCase()?.homeSaveMapClick(pk));
+        return;
+      case SweepRightBtnType.addSweepArea:
+        this.checkAreaWorking();
+        return;
+      case SweepRightBtnType.MapSwitch3D: {
+        const main = m.mainModel;
+        if (!main) return;
+        const value = await main.switchMap3D();
+        m.quietly(m.liveController?.mapSwitch3D(value), 'mapSwitch3D');
+        analysis(() => analysisUseCase()?.homeToggleMapModeClick(pk, main.mapSwitch3D === 1));
+        return;
+      }
+      case SweepRightBtnType.backWashMop:
+        return this.backToWash();
+      default:
+        return;
+    }
+  }
+
+  /** A new cleaning zone, unless a zone cleaning runs. */
+  private checkAreaWorking(): void {
+    const m = this.model;
+    if (m.mainModel?.cleanSubStatus === 'area') {
+      m.toast(m.strings.setAreaDialogTips);
+      return;
+    }
+    const controller = m.liveController;
+    if (m.areaModeCleanRectType === AreaModeCleanRectType.resetArea) {
+      if (!m.sweeperUseCase.enterEditMode) {
+        m.sweeperUseCase.setEnterEditMode(true);
+        m.quietly(controller?.setEditMapType(), 'setEditMapType');
+      }
+    } else {
+      m.quietly(controller?.setEditMapType(), 'setEditMapType');
+    }
+    if (controller) m.quietly(m.liveController?.addRectArea({ isFirst: false }), 'addRectArea');
+    m.notifyListeners();
+  }
+
+  /** False while a task runs or the robot is on its way to the dock. */
+  private isCanSaveMap(): boolean {
+    const main = this.model.mainModel;
+    if (hasTask(main?.cleanSubStatus)) return false;
+    return main?.workingStatus !== WorkingStatus.GotoChargeBase;
+  }
 
   /** The mop goes back to its base station to be washed; a refusal shows the code's text. */
   async backToWash(): Promise<void> {
@@ -129,7 +203,7 @@ export class RightConfigV2Actions {
   async saveMap(): Promise<void> {
     const m = this.model;
     const s = m.strings;
-    if (!(await m.isCanSaveMap())) {
+    if (!this.isCanSaveMap()) {
       if (m.context && !m.isDisposed)
         void SweeperCommonDialog.showCustomBottomOneButtonDialog(m.context, s.lm5GotoChargeTips, s.confirm, {
           title: s.saveMap,

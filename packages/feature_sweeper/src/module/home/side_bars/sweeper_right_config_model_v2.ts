@@ -1,7 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, locator, retryingLoad, type BuildContext, type Timer } from '@mivo/platform';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
-import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -12,10 +11,10 @@ import { lazyPart } from '../control_common/lazy_part.ts';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
-  SweepRightBtnType,
+  type SweepRightBtnType,
 } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
-import { WorkingStatus } from '../../domain/records/working_status.ts';
+import type { WorkingStatus } from '../../domain/records/working_status.ts';
 
 /** How long the save-map button refuses a second save, counted from the start of a save. */
 export const SAVE_MAP_GUARD_V2_MS = 5000;
@@ -36,10 +35,6 @@ export interface RightConfigMainSource {
   readonly mapSwitch3D: number;
   switchMap3D(): Promise<number>;
 }
-
-/** Whether a sub-status names a task under way (present and not the text "null"). */
-const hasTask = (subStatus: string | null | undefined) =>
-  subStatus !== null && subStatus !== undefined && subStatus !== 'null';
 
 /**
  * The right-hand buttons of the second-generation control screen and two of its other entries:
@@ -103,7 +98,7 @@ export class SweeperRightConfigModelV2 extends ChangeNotifier {
   }
 
   /** A map-view command whose answer nobody waits for: a failure is only logged. */
-  private quietly(command: Promise<unknown> | undefined, name: string): void {
+  quietly(command: Promise<unknown> | undefined, name: string): void {
     void command?.catch((error: unknown) => this.log(`地图命令${name}异常 ${loggableText(error)}`));
   }
 
@@ -128,73 +123,17 @@ export class SweeperRightConfigModelV2 extends ChangeNotifier {
 
   // ---- the bar's buttons ----------------------------------------------------------------------
 
-  async tapActionWithRightBtnType(type: SweepRightBtnType): Promise<void> {
-    const pk = this.deviceId.productKey;
-    switch (type) {
-      case SweepRightBtnType.saveMap:
-        void this.actions((actions) => actions.saveMap(), undefined).catch((error: unknown) =>
-          this.log(`保存地图异常 ${loggableText(error)}`),
-        );
-        this.analysis(() => this.analysisUseCase()?.homeSaveMapClick(pk));
-        return;
-      case SweepRightBtnType.addSweepArea:
-        this.checkAreaWorking();
-        return;
-      case SweepRightBtnType.MapSwitch3D: {
-        const main = this.mainModel;
-        if (!main) return;
-        const value = await main.switchMap3D();
-        this.quietly(this.liveController?.mapSwitch3D(value), 'mapSwitch3D');
-        this.analysis(() => this.analysisUseCase()?.homeToggleMapModeClick(pk, main.mapSwitch3D === 1));
-        return;
-      }
-      case SweepRightBtnType.backWashMop:
-        return this.actions((actions) => actions.backToWash(), undefined);
-      default:
-        return;
-    }
-  }
-
-  private analysisUseCase(): SweeperAnalysisUseCase | null {
-    return locator.isRegistered(SweeperAnalysisUseCase) ? locator.get(SweeperAnalysisUseCase) : null;
-  }
-
-  private analysis(record: () => Promise<void> | undefined): void {
-    try {
-      void record()?.catch(() => undefined);
-    } catch {
-      // statistics never stop an action
-    }
+  /**
+   * A tap on one of the bar's buttons: the map save, a new cleaning zone, the 2D/3D switch or
+   * the mop wash. Its code is the actions' (a failed load shows the network toast).
+   */
+  tapActionWithRightBtnType(type: SweepRightBtnType): Promise<void> {
+    return this.actions((actions) => actions.tap(type), undefined);
   }
 
   // ---- zones ----------------------------------------------------------------------------------
 
-  checkAreaWorking(): void {
-    if (this.mainModel?.cleanSubStatus === 'area') {
-      this.toast(this.strings.setAreaDialogTips);
-      return;
-    }
-    this.addSweepArea();
-  }
-
-  addSweepArea(): void {
-    const controller = this.liveController;
-    if (this.areaModeCleanRectType === AreaModeCleanRectType.resetArea) {
-      if (!this.sweeperUseCase.enterEditMode) {
-        this.sweeperUseCase.setEnterEditMode(true);
-        this.quietly(controller?.setEditMapType(), 'setEditMapType');
-      }
-    } else {
-      this.quietly(controller?.setEditMapType(), 'setEditMapType');
-    }
-    if (controller) this._addRectArea();
-    this.notifyListeners();
-  }
-
-  private _addRectArea(): void {
-    this.quietly(this.liveController?.addRectArea({ isFirst: false }), 'addRectArea');
-  }
-
+  /** Leaves zone editing on the map view. */
   exitEdit(): void {
     this.notifyListeners();
     this.quietly(this.liveController?.cancelEdit(MapEditType.resetArea), 'cancelEdit');
@@ -248,13 +187,6 @@ export class SweeperRightConfigModelV2 extends ChangeNotifier {
   }
 
   // ---- saving the map -------------------------------------------------------------------------
-
-  /** False while a task runs or the robot is on its way to the dock. */
-  async isCanSaveMap(): Promise<boolean> {
-    const main = this.mainModel;
-    if (hasTask(main?.cleanSubStatus)) return false;
-    return main?.workingStatus !== WorkingStatus.GotoChargeBase;
-  }
 
   /** Saves the robot's current map among its saved maps, with the loading overlay. */
   saveSmartAreaInfo(): Promise<void> {
