@@ -26,6 +26,7 @@ import {
   sweepButtonAction,
 } from './bottom_control_v2_rules.ts';
 import type { V2LoadingPair } from './bottom_control_v2_commands.ts';
+import { RATING_MAX_PROMPTS, RATING_PROMPT_COUNT } from './bottom_control_v2_questionnaire.ts';
 import type { SweeperBottomControlModelV2 } from './sweeper_bottom_control_model_v2.ts';
 
 // The map screens load when first opened.
@@ -64,7 +65,44 @@ function textOf(value: unknown): string | null {
  * selected. One operation reaches another through the model, so a spy on the model sees it.
  */
 export class BottomControlV2Actions {
+  /** The counting runs, one after the other, so each reads the count the previous one left. */
+  private ratingRun: Promise<void> = Promise.resolve();
+
   constructor(private readonly m: SweeperBottomControlModelV2) {}
+
+  /** Counts a successful start; the tenth counted one prompts (at most three times, seven days apart). */
+  showUserRatingDialog(): Promise<void> {
+    const run = this.ratingRun.then(() => this.countStart());
+    this.ratingRun = run.catch(() => undefined);
+    return run;
+  }
+
+  private async countStart(): Promise<void> {
+    const m = this.m;
+    const name = m.deviceId.deviceName;
+    const useCase = m.sweeperUseCase;
+    try {
+      if (m.isBrandEdition() || !m.hasQuestionnaire) return;
+      await useCase.setInitShowRating(name, false);
+      const pauseEnd = await useCase.getTimerCountTime(name);
+      const paused = pauseEnd !== null && pauseEnd !== undefined && Date.now() < pauseEnd;
+      // The count before this start's addition: read first, then written.
+      const before = paused ? 0 : await useCase.getTimerCount(name);
+      if (paused) await useCase.setTimerCountZero(name);
+      else await useCase.setTimerCount(name);
+      m.log(`questionnaire count=${String(before)}, paused=${paused}`);
+      if (before !== RATING_PROMPT_COUNT) return;
+      const shown = (await useCase.getTimerCountTimes(name)) ?? 0;
+      if (shown >= RATING_MAX_PROMPTS) return;
+      await useCase.setTimerCountTime(name, Date.now() + m.ratingPausePeriod);
+      await useCase.setTimerCountTimes(name);
+      await useCase.setTimerCountZero(name);
+      await useCase.setInitShowRating(name, true);
+      m.showOrHideQuestionnaireNotice();
+    } catch (error) {
+      m.print(error);
+    }
+  }
 
   private elapsed(): string {
     return `${Date.now() - this.m.clickTime} ms`;
@@ -219,7 +257,7 @@ export class BottomControlV2Actions {
       'sweep',
       () => this.m.sweeperUseCase.startDefaultClean(this.m.deviceId, passes),
       () => {
-        void this.m.showUserRatingDialog();
+        void this.showUserRatingDialog();
         if (this.m.sweeperUseCase.customAreaSwitch !== 1)
           this.m.stat((a, pk) => a.homeStanderCleaningClick(pk, 1));
         else this.m.stat((a, pk) => a.homeCustomCleaningClick(pk, 1));
@@ -237,7 +275,7 @@ export class BottomControlV2Actions {
       null,
       () => this.m.sweeperUseCase.startCleanInZones(this.m.deviceId),
       () => {
-        void this.m.showUserRatingDialog();
+        void this.showUserRatingDialog();
         if (this.m.sweeperUseCase.customAreaSwitch !== 1)
           this.m.stat((a, pk) => a.homeStanderCleaningClick(pk, 3));
         this.m.mapViewModel?.clearOldPathInfo();
@@ -508,7 +546,7 @@ export class BottomControlV2Actions {
         } else if (plan === 1) {
           this.m.stat((a, pk) => a.homeCustomCleaningClick(pk, 1));
         }
-        void this.m.showUserRatingDialog();
+        void this.showUserRatingDialog();
         this.m.mapViewModel?.clearOldPathInfo();
         this.m._workStatus = WorkingStatus.CleanInAreas;
         this.m._subStatus = isRoomMode ? 'smart' : 'total';

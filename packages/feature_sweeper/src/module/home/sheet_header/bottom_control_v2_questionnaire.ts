@@ -26,8 +26,9 @@ export const QUESTIONNAIRE_GROUP = 'questionnaire';
 
 /**
  * The first layer of the second-generation command model: what it is made with (context,
- * device, use cases), its logging and disposal flag, and the questionnaire prompt that counts
- * successful starts and, on every tenth one, puts an invitation into the home notice strip.
+ * device, use cases), its logging and disposal flag, and the questionnaire prompt that puts an
+ * invitation into the home notice strip (the actions count the successful starts and ask for it
+ * on every tenth one).
  */
 export abstract class BottomControlV2Questionnaire extends ChangeNotifier {
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
@@ -38,8 +39,6 @@ export abstract class BottomControlV2Questionnaire extends ChangeNotifier {
   questionnaireUrl: string | null = null;
   ratingPausePeriod = RATING_PAUSE_MS;
   isDisposed = false;
-  /** The counting runs, one after the other, so each reads the count the previous one left. */
-  private ratingRun: Promise<void> = Promise.resolve();
 
   constructor(
     readonly context: BuildContext | null,
@@ -65,7 +64,7 @@ export abstract class BottomControlV2Questionnaire extends ChangeNotifier {
     if (!this.isDisposed) super.notifyListeners();
   }
 
-  private isBrandEdition(): boolean {
+  isBrandEdition(): boolean {
     return locator.get(AppConfigUseCase).getAppTarget().equals(AppTarget.tarnvik);
   }
 
@@ -103,39 +102,6 @@ export abstract class BottomControlV2Questionnaire extends ChangeNotifier {
       }
     } catch (error) {
       debugPrint(`----------------------------------------\n${loggableText(error)}`);
-    }
-  }
-
-  /** Counts a successful start; the tenth counted one prompts (at most three times, seven days apart). */
-  showUserRatingDialog(): Promise<void> {
-    const run = this.ratingRun.then(() => this.countStart());
-    this.ratingRun = run.catch(() => undefined);
-    return run;
-  }
-
-  private async countStart(): Promise<void> {
-    const name = this.deviceId.deviceName;
-    const useCase = this.sweeperUseCase;
-    try {
-      if (this.isBrandEdition() || !this.hasQuestionnaire) return;
-      await useCase.setInitShowRating(name, false);
-      const pauseEnd = await useCase.getTimerCountTime(name);
-      const paused = pauseEnd !== null && pauseEnd !== undefined && Date.now() < pauseEnd;
-      // The count before this start's addition: read first, then written.
-      const before = paused ? 0 : await useCase.getTimerCount(name);
-      if (paused) await useCase.setTimerCountZero(name);
-      else await useCase.setTimerCount(name);
-      this.log(`questionnaire count=${String(before)}, paused=${paused}`);
-      if (before !== RATING_PROMPT_COUNT) return;
-      const shown = (await useCase.getTimerCountTimes(name)) ?? 0;
-      if (shown >= RATING_MAX_PROMPTS) return;
-      await useCase.setTimerCountTime(name, Date.now() + this.ratingPausePeriod);
-      await useCase.setTimerCountTimes(name);
-      await useCase.setTimerCountZero(name);
-      await useCase.setInitShowRating(name, true);
-      this.showOrHideQuestionnaireNotice();
-    } catch (error) {
-      this.print(error);
     }
   }
 
