@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { recordUsage } from '../../analysis/record_usage.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { isV2Cleaning } from './bottom_control_v2_rules.ts';
+import { isV2Cleaning } from './v2_cleaning.ts';
 import { SweeperBottomControlModelV2 } from './sweeper_bottom_control_model_v2.ts';
 import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
 import { SweeperPropertyModel } from '../sheet/sweeper_panel_models_v2.ts';
