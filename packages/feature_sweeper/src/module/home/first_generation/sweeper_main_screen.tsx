@@ -5,6 +5,7 @@ import {
   retryingLoad,
   useBuildContext,
   useModel,
+  useSelectModel,
   useWatchModel,
   type BuildContext,
 } from '@mivo/platform';
@@ -13,10 +14,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { QuendrelErrorTipsBar } from '../errors/quendrel_error_tips_bar.tsx';
 import { appBarIconButton, ControlScreenFrame } from '../widgets/control_screen_frame.tsx';
 import { SweepBottomStatusBar } from '../bottom_bar/sweep_bottom_status_bar.tsx';
-import { SweepFindCarpetTips } from './sweep_find_carpet_tips.tsx';
 import { SweepMethodTopBar } from '../top_bars/sweep_method_top_bar.tsx';
 import { SweepPromptTopBar } from '../top_bars/sweep_prompt_top_bar.tsx';
 import { SweeperErrorTipsBar } from '../errors/sweeper_error_tips_bar.tsx';
@@ -42,6 +41,8 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { lazyPart, type LazyPart } from '../control_common/lazy_part.ts';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
+import { retryPartStates } from '../control_common/part_states.tsx';
 
 const log = Logger.get('SweeperMainScreen');
 
@@ -63,6 +64,31 @@ function screenSequences(): ScreenSequences {
       SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
     },
   );
+}
+
+/**
+ * The Tz8's card of newly found carpets, its code loaded when it is first shown; nothing stands in
+ * its place meanwhile, and a failed load shows a retry there.
+ */
+const SweepFindCarpetTips = lazyScreen(
+  () => import('./sweep_find_carpet_tips.tsx'),
+  'SweepFindCarpetTips',
+  retryPartStates('find_carpet_tips', { position: 'relative', width: 220, height: 150, flex: 'none' }, false),
+  { startScreen: true },
+);
+
+/** The partner edition's home-error band, its code loaded with the first record it shows (as above). */
+const QuendrelErrorTipsBar = lazyScreen(
+  () => import('../errors/quendrel_error_tips_bar.tsx'),
+  'QuendrelErrorTipsBar',
+  retryPartStates('quendrel_error_strip', { width: '100%' }, false),
+  { startScreen: true },
+);
+
+/** The partner edition's band while its model holds a record; nothing (and no code) without one. */
+function PartnerErrorStrip(): ReactNode {
+  const shown = useSelectModel(QuendrelHomeErrorModel, (m) => m.homeErrorEntity !== null);
+  return shown ? <QuendrelErrorTipsBar /> : null;
 }
 
 export interface SweeperMainScreenProps {
@@ -122,7 +148,7 @@ function TopPanel(): ReactNode {
       <SweepMethodTopBar />
       {partnerStrip ? (
         <>
-          <QuendrelErrorTipsBar />
+          <PartnerErrorStrip />
           <div style={{ height: 4 }} />
         </>
       ) : (
