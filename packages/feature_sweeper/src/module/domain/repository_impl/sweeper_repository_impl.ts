@@ -19,7 +19,7 @@ import {
 } from '../repository/sweeper_repository.ts';
 import { debugPrint, SweeperLog } from '../sweeper_log.ts';
 import { errorNo, getOrElse } from './default_map.ts';
-import { cloudGet, fetchExtendUrlMap, VOICE_RESOURCE_PATH } from './robot_cloud_reads.ts';
+import { fetchExtendUrlMap } from './robot_cloud_reads.ts';
 import {
   readStrategyOf as byDefault,
   serviceSettings,
@@ -66,6 +66,7 @@ const LATER_METHODS = [
   'getChildLockSwitch',
   'setChildLockSwitch',
   'setMutilMapSwitchStatus',
+  'getVolumeLevel',
   'setVolume',
   'getDryingTime',
   'setDryingTime',
@@ -148,6 +149,9 @@ const LATER_METHODS = [
   'getCleanTrackWithPosIdx',
   'setCleanPolicyList',
   'cleanPolicyList',
+  'setIntProperty',
+  'getVoicePackListInDevice',
+  'getVoiceMediaResourceList',
 ] as const satisfies readonly (keyof SweeperRepository)[];
 
 type LaterName = (typeof LATER_METHODS)[number];
@@ -239,11 +243,6 @@ export class SweeperRepositoryImpl extends RepositoryWithLaterMethods implements
     return getOrElse(map, identifier, defaultValue, 'int');
   }
 
-  async setIntProperty(deviceId: DeviceId, identifier: string, value: number): Promise<void> {
-    if (identifier.length === 0) return;
-    await this.tslUseCase.setIntProperty(deviceId, identifier, value);
-  }
-
   getDevice(
     deviceId: DeviceId,
     cacheStrategy: CacheStrategy = CacheStrategy.cacheOverRemote,
@@ -268,9 +267,6 @@ export class SweeperRepositoryImpl extends RepositoryWithLaterMethods implements
   }
 
   // ---- settings and states ---------------------------------------------------------------------
-  getVolumeLevel(id: DeviceId, cs: CacheStrategyOrNone = byDefault('getVolumeLevel')) {
-    return this.readInt('getVolumeLevel', id, cs);
-  }
   getWaterLevelType(id: DeviceId, cs: CacheStrategyOrNone = byDefault('getWaterLevelType')) {
     return this.readInt('getWaterLevelType', id, cs);
   }
@@ -302,27 +298,6 @@ export class SweeperRepositoryImpl extends RepositoryWithLaterMethods implements
   /** One service call answering the reply's "ErrorNO". */
   async code(operation: SweeperServiceOperation, deviceId: DeviceId, params: Params) {
     return errorNo(await this.call(operation, deviceId, params));
-  }
-
-  // ---- voice packs, LAN remote control, network, device log ------------------------------------
-  getVoicePackListInDevice(id: DeviceId) {
-    return this.call('getVoicePackListInDevice', id, null);
-  }
-  async getVoiceMediaResourceList(id: DeviceId): Promise<Record<string, unknown> | null> {
-    try {
-      const response = await cloudGet(VOICE_RESOURCE_PATH, [
-        ['product_key', id.productKey],
-        ['device_name', id.deviceName],
-        ['group_key', 'common_fun_audio'],
-        ['page_num', '1'],
-        ['page_size', '50'],
-      ]);
-      if (response.statusCode !== 200) return null;
-      return { ...asJsonObject(response.data, 'The voice-pack catalogue') };
-    } catch (error) {
-      debugPrint(loggableText(error));
-      return null;
-    }
   }
 
   // ---- map package, saved maps and signed URLs -------------------------------------------------

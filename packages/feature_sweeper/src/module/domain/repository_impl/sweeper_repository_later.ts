@@ -8,13 +8,13 @@ import {
   type SweeperCleanRecordChartParam,
 } from '../records/sweeper_clean_record_chart.ts';
 import { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
-import { decodeJsonObject } from '../records/json_fields.ts';
+import { asJsonObject, decodeJsonObject } from '../records/json_fields.ts';
 import type { CacheStrategyOrNone, LanRemoteControlAnswer } from '../repository/sweeper_repository.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { debugPrint, SweeperLog } from '../sweeper_log.ts';
 import { errorNo, getOrElse } from './default_map.ts';
 import { isAllowedLanTarget, LAN_REMOTE_CONTROL_BAD_ADDRESS } from './lan_address.ts';
-import { cloudGet, MESSAGE_STATISTICS_PATH } from './robot_cloud_reads.ts';
+import { cloudGet, MESSAGE_STATISTICS_PATH, VOICE_RESOURCE_PATH } from './robot_cloud_reads.ts';
 import {
   decodeRecordedMaps,
   type LaterRepositoryMethods,
@@ -111,8 +111,15 @@ export const laterRepositoryMethods: LaterRepositoryMethods & ThisType<SweeperRe
   setMutilMapSwitchStatus(id: DeviceId, value: boolean) {
     return this.write('getMutilMapSwitchStatus', id, value);
   },
+  getVolumeLevel(id: DeviceId, cs: CacheStrategyOrNone = byDefault('getVolumeLevel')) {
+    return this.readInt('getVolumeLevel', id, cs);
+  },
   setVolume(id: DeviceId, value: number) {
     return this.write('getVolumeLevel', id, value);
+  },
+  async setIntProperty(id: DeviceId, identifier: string, value: number): Promise<void> {
+    if (identifier.length === 0) return;
+    await this.tslUseCase.setIntProperty(id, identifier, value);
   },
   getDryingTime(id: DeviceId, cs: CacheStrategyOrNone = byDefault('getDryingTime')) {
     return this.readInt('getDryingTime', id, cs);
@@ -253,6 +260,25 @@ export const laterRepositoryMethods: LaterRepositoryMethods & ThisType<SweeperRe
     return this.call('rotateMapV2', id, null);
   },
 
+  getVoicePackListInDevice(id: DeviceId) {
+    return this.call('getVoicePackListInDevice', id, null);
+  },
+  async getVoiceMediaResourceList(id: DeviceId): Promise<Record<string, unknown> | null> {
+    try {
+      const response = await cloudGet(VOICE_RESOURCE_PATH, [
+        ['product_key', id.productKey],
+        ['device_name', id.deviceName],
+        ['group_key', 'common_fun_audio'],
+        ['page_num', '1'],
+        ['page_size', '50'],
+      ]);
+      if (response.statusCode !== 200) return null;
+      return { ...asJsonObject(response.data, 'The voice-pack catalogue') };
+    } catch (error) {
+      debugPrint(loggableText(error));
+      return null;
+    }
+  },
   downloadVoicePackage(
     id: DeviceId,
     packId: string,

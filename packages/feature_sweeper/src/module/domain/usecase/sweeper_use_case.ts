@@ -14,7 +14,6 @@ import { SweeperMapUseCase } from '../map/sweeper_map_use_case.ts';
 import { setRobotPositionReadsLookup } from '../map/robot_position_reads.ts';
 import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
 import { SweepOrderType } from '../records/sweep_control_definitions.ts';
-import type { SweepArea } from '../records/sweep_area.ts';
 import type { WorkingStatus } from '../records/working_status.ts';
 import { SweeperRepository, type CacheStrategyOrNone } from '../repository/sweeper_repository.ts';
 import { SweeperLog } from '../sweeper_log.ts';
@@ -134,42 +133,29 @@ export class SweeperUseCaseCore {
   subscribeWorkingStatusProperty(deviceId: DeviceId): Stream<number | undefined> {
     return this.parts.reads.subscribeWorkingStatusProperty(deviceId);
   }
-  getBreakClean = (id: DeviceId) => this.parts.settings.getBreakClean(id);
   setBreakClean = (id: DeviceId, value: boolean) => this.parts.settings.setBreakClean(id, value);
   getBaseStationStatus = (id: DeviceId) => this.parts.settings.getBaseStationStatus(id);
   getMoppingInstalledState = (id: DeviceId, cacheStrategy: CacheStrategyOrNone) =>
     this.parts.settings.getMoppingInstalledState(id, cacheStrategy);
   getVolumeLevel = (id: DeviceId) => this.parts.settings.getVolumeLevel(id);
   getWaterLevel = (id: DeviceId) => this.parts.settings.getWaterLevel(id);
-  setWaterLevel = (id: DeviceId, value: number) => this.parts.settings.setWaterLevel(id, value);
   getCleanOrder = (id: DeviceId) => this.parts.settings.getCleanOrder(id);
-  setCleanOrder = (id: DeviceId, value: number) => this.parts.settings.setCleanOrder(id, value);
   getCleanMopMode = (id: DeviceId) => this.parts.settings.getCleanMopMode(id);
-  setCleanMopMode = (id: DeviceId, value: number) => this.parts.settings.setCleanMopMode(id, value);
   getCurTaskMode = (id: DeviceId) => this.parts.settings.getCurTaskMode(id);
   getMopWashTrigger = (id: DeviceId) => this.parts.settings.getMopWashTrigger(id);
-  setMopWashTrigger = (id: DeviceId, value: number) => this.parts.settings.setMopWashTrigger(id, value);
   getMopWashMode = (id: DeviceId) => this.parts.settings.getMopWashMode(id);
-  setMopWashMode = (id: DeviceId, value: number) => this.parts.settings.setMopWashMode(id, value);
   getMopWashInterval = (id: DeviceId, defaultValue?: number | null) =>
     this.parts.settings.getMopWashInterval(id, defaultValue);
-  setMopWashInterval = (id: DeviceId, value: number) => this.parts.settings.setMopWashInterval(id, value);
   getWaterBoxStatus = (id: DeviceId) => this.parts.settings.getWaterBoxStatus(id);
   getBatteryDamage = (id: DeviceId) => this.parts.settings.getBatteryDamage(id);
-  setWorkRepeatTimes = (id: DeviceId, value: number) => this.parts.settings.setWorkRepeatTimes(id, value);
-  setCustomAreaSwitch = (id: DeviceId, value: number) => this.parts.settings.setCustomAreaSwitch(id, value);
   getSweeperPos = (id: DeviceId, options?: CacheStrategyOption) =>
     this.parts.settings.getSweeperPos(id, options);
-  setSuctionPowLevelWithMode = (id: DeviceId, level: number, mode: number) =>
-    this.parts.commands.setSuctionPowLevelWithMode(id, level, mode);
   getVoicePackListInDevice = (id: DeviceId) => this.parts.commands.getVoicePackListInDevice(id);
   getFunnyVoicePackageList(id: DeviceId): Promise<unknown[] | null> {
     return this.parts.commands.getFunnyVoicePackageList(id);
   }
   getShowMainNavigation = (name: string | null | undefined) =>
     this.parts.preferences.getShowMainNavigation(name);
-  setShowMainNavigation = (name: string | null | undefined) =>
-    this.parts.preferences.setShowMainNavigation(name);
   getShowRedDot = (name: string | null | undefined) => this.parts.preferences.getShowRedDot(name);
   setShowRedDot = (name: string | null | undefined, value: boolean) =>
     this.parts.preferences.setShowRedDot(name, value);
@@ -179,26 +165,16 @@ export class SweeperUseCaseCore {
   setHasTmpMapFlag = (name: string | null | undefined, value: boolean) =>
     this.parts.preferences.setHasTmpMapFlag(name, value);
   getPath = (id: DeviceId | null | undefined) => this.parts.preferences.getPath(id);
-  savePath = (id: DeviceId | null | undefined, pathJson: string) =>
-    this.parts.preferences.savePath(id, pathJson);
   getSmartForbidAreaVertexs = (id: DeviceId | null | undefined) =>
     this.parts.preferences.getSmartForbidAreaVertexs(id);
-  setSmartForbidAreaVertexs = (id: DeviceId | null | undefined, area: SweepArea | null | undefined) =>
-    this.parts.preferences.setSmartForbidAreaVertexs(id, area);
   getSmartForbidAreaId = (id: DeviceId | null | undefined) => this.parts.preferences.getSmartForbidAreaId(id);
-  setSmartForbidAreaId = (id: DeviceId | null | undefined, areaId: number) =>
-    this.parts.preferences.setSmartForbidAreaId(id, areaId);
   saveTimingCleanInfoToLocal = (id: DeviceId | null | undefined, json: string) =>
     this.parts.preferences.saveTimingCleanInfoToLocal(id, json);
   getResidentMsg = (id: DeviceId | null | undefined) => this.parts.preferences.getResidentMsg(id);
-  setResidentMsg = (id: DeviceId | null | undefined, errorId: string) =>
-    this.parts.preferences.setResidentMsg(id, errorId);
   getLm5BreakClean = (id: DeviceId | null | undefined) => this.parts.preferences.getLm5BreakClean(id);
   setLm5BreakClean = (id: DeviceId | null | undefined) => this.parts.preferences.setLm5BreakClean(id);
   getFeedBackEntranceTipsVisibleState = (id: DeviceId | null | undefined) =>
     this.parts.preferences.getFeedBackEntranceTipsVisibleState(id);
-  setFeedBackEntranceTipsVisibleState = (id: DeviceId | null | undefined) =>
-    this.parts.preferences.setFeedBackEntranceTipsVisibleState(id);
 
   // ---- passes: cleaning passes, area unit, dust-collection visibility --------------------------
   setTotalCleanTimes(passes?: number | null): void {
@@ -302,6 +278,22 @@ export class SweeperUseCaseCore {
  * each use case (bound to it, as they are handed around as callbacks)...
  */
 const LATER_FIELDS = [
+  'getBreakClean',
+  'setWaterLevel',
+  'setCleanOrder',
+  'setCleanMopMode',
+  'setMopWashTrigger',
+  'setMopWashMode',
+  'setMopWashInterval',
+  'setWorkRepeatTimes',
+  'setCustomAreaSwitch',
+  'setSuctionPowLevelWithMode',
+  'setShowMainNavigation',
+  'savePath',
+  'setSmartForbidAreaVertexs',
+  'setSmartForbidAreaId',
+  'setResidentMsg',
+  'setFeedBackEntranceTipsVisibleState',
   'getHallwaySweepTwo',
   'setHallwaySweepTwo',
   'getKitchenToiletLastSweep',

@@ -8,8 +8,6 @@ import type { SweeperUseCase } from './sweeper_use_case.ts';
  */
 export class SweeperUseCaseCommands {
   constructor(private readonly useCase: SweeperUseCase) {}
-  setSuctionPowLevelWithMode = (id: DeviceId, level: number, mode: number) =>
-    this.useCase.repository.setSuctionPowLevelWithMode(id, level, mode);
   getVoicePackListInDevice = (id: DeviceId) => this.useCase.repository.getVoicePackListInDevice(id);
 
   /** The catalogue's "resources"; null when there are none and on any failure. */

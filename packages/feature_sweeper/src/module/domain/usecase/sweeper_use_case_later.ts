@@ -11,8 +11,10 @@ import {
   getInt,
   getString,
   preferences,
+  present,
   putBool,
   putInt,
+  unawaited,
   writeString,
   type Id,
   type Name,
@@ -61,6 +63,37 @@ export const laterUseCaseMethods = laterTable({
     const device = await this.getDevice(deviceId, cacheStrategy);
     if (!device) return false;
     return device.info.onlineStatus === OnlineStatus.online;
+  },
+  getBreakClean(id: DeviceId) {
+    return this.repository.getBreakClean(id, cacheOverRemote);
+  },
+  setWaterLevel(id: DeviceId, value: number) {
+    return this.repository.setWaterLevelType(id, value);
+  },
+  setCleanOrder(id: DeviceId, value: number) {
+    return this.repository.setSweepOrder(id, value);
+  },
+  setCleanMopMode(id: DeviceId, value: number) {
+    return this.repository.setCleanMopMode(id, value);
+  },
+  setMopWashTrigger(id: DeviceId, value: number) {
+    return this.repository.setIntProperty(id, 'MopWashTrigger', value);
+  },
+  setMopWashMode(id: DeviceId, value: number) {
+    return this.repository.setIntProperty(id, 'MopWashMode', value);
+  },
+  setMopWashInterval(id: DeviceId, value: number) {
+    return this.repository.setIntProperty(id, 'MopWashInterval', value);
+  },
+  /** Writes the robot only; the panel sets the in-memory value itself. */
+  setWorkRepeatTimes(id: DeviceId, value: number) {
+    return this.repository.setIntProperty(id, 'WorkRepeatTimes', value);
+  },
+  setCustomAreaSwitch(id: DeviceId, value: number) {
+    return this.repository.setIntProperty(id, 'CustomAreaSwitch', value);
+  },
+  setSuctionPowLevelWithMode(id: DeviceId, level: number, mode: number) {
+    return this.repository.setSuctionPowLevelWithMode(id, level, mode);
   },
   getHallwaySweepTwo(id: DeviceId) {
     return this.repository.getHallwaySweepTwo(id, cacheOverRemote);
@@ -310,8 +343,11 @@ export const laterUseCaseMethods = laterTable({
   async setShowSweepMopDialog(name: Name, value: boolean) {
     return putBool(keyOfName(K.showSweepMopDialog, name), value);
   },
-  getTimerCount(name: string | null | undefined) {
-    return this.parts.preferences.getTimerCount(name);
+  async setShowMainNavigation(name: Name) {
+    return putBool(keyOfName(K.showMainNavigation, name), true);
+  },
+  async getTimerCount(name: Name) {
+    return getInt(keyOfName(K.timerCount, name));
   },
   /** The stored count plus 1 (unset counts as 0). */
   async setTimerCount(name: Name) {
@@ -327,8 +363,8 @@ export const laterUseCaseMethods = laterTable({
   async setTimerCountTime(name: Name, millis: number) {
     return putInt(keyOfName(K.timerCountTime, name), millis);
   },
-  getTimerCountTimes(name: string | null | undefined) {
-    return this.parts.preferences.getTimerCountTimes(name);
+  async getTimerCountTimes(name: Name) {
+    return getInt(keyOfName(K.timerCountTimes, name));
   },
   async setTimerCountTimes(name: Name) {
     await preferences();
@@ -386,14 +422,29 @@ export const laterUseCaseMethods = laterTable({
   setRoomCleanTimesTz8(deviceName: string, passes: number) {
     return this.parts.passes.setRoomCleanTimesTz8(deviceName, passes);
   },
-  getTotalCleanTimesTz8(deviceName: string): Promise<number | null> {
-    return this.parts.passes.getTotalCleanTimesTz8(deviceName);
+  /** Stored passes; no value when unset, 1 when the store fails. */
+  async getTotalCleanTimesTz8(deviceName: string): Promise<number | null> {
+    try {
+      return (await preferences()).getInt(keyOfName(K.tz8TotalCleanTimes, deviceName));
+    } catch {
+      return 1;
+    }
   },
-  getAreaCleanTimesTz8(deviceName: string): Promise<number> {
-    return this.parts.passes.getAreaCleanTimesTz8(deviceName);
+  /** Stored passes; 0 when unset and when the store fails. */
+  async getAreaCleanTimesTz8(deviceName: string): Promise<number> {
+    try {
+      return (await preferences()).getInt(keyOfName(K.tz8AreaCleanTimes, deviceName)) ?? 0;
+    } catch {
+      return 0;
+    }
   },
-  getRoomCleanTimesTz8(deviceName: string): Promise<number | null> {
-    return this.parts.passes.getRoomCleanTimesTz8(deviceName);
+  /** Stored passes; no value when unset, 1 when the store fails. */
+  async getRoomCleanTimesTz8(deviceName: string): Promise<number | null> {
+    try {
+      return (await preferences()).getInt(keyOfName(K.tz8RoomCleanTimes, deviceName));
+    } catch {
+      return 1;
+    }
   },
   /** 1, stored before answering, when nothing is stored. */
   async getDustCollectionVisibility(deviceName: string): Promise<number> {
@@ -402,8 +453,33 @@ export const laterUseCaseMethods = laterTable({
     await this.saveDustCollectionVisibility(deviceName, 1);
     return 1;
   },
-  saveDustCollectionVisibility(deviceName: string, visible: number): Promise<void> {
-    return this.parts.passes.saveDustCollectionVisibility(deviceName, visible);
+  async saveDustCollectionVisibility(deviceName: string, visible: number): Promise<void> {
+    const key = keyOfName(K.dustCollectionVisible, deviceName);
+    await (await preferences()).setInt(key, present(visible, key));
+  },
+  async savePath(id: Id, pathJson: string) {
+    await writeString(keyOfId(K.pathInfo, id), pathJson);
+  },
+  /** Writes the first four corners as "x0,y0,…,x3,y3"; nothing for an area without corners. */
+  async setSmartForbidAreaVertexs(id: Id, area: SweepArea | null | undefined) {
+    const vertexs = area?.vertexs;
+    if (!vertexs || vertexs.length === 0) return;
+    const corners = [0, 1, 2, 3].map((i) => {
+      const vertex = vertexs[i];
+      if (!vertex || vertex.length < 2) throw new RangeError(`The area has no corner ${i}`);
+      return `${vertex[0]},${vertex[1]}`;
+    });
+    const store = await preferences();
+    unawaited(store.setString(keyOfId(K.smartForbidAreaVertexs, id), corners.join(',')));
+  },
+  async setSmartForbidAreaId(id: Id, areaId: number) {
+    return putInt(keyOfId(K.smartForbidAreaId, id), areaId);
+  },
+  async setResidentMsg(id: Id, errorId: string) {
+    await writeString(keyOfId(K.residentMsg, id), errorId);
+  },
+  async setFeedBackEntranceTipsVisibleState(id: Id) {
+    return putBool(keyOfPrintedId(K.feedBackEntranceTipsVisibleState, id), false);
   },
   getSmartArea(deviceId: DeviceId): Promise<SweepAreaList | null> {
     return this.parts.mapIdentity.getSmartArea(deviceId);

@@ -66,31 +66,6 @@ export class SweeperUseCasePasses {
   setRoomCleanTimesTz8 = (deviceName: string, passes: number) =>
     this.writeTz8Passes('room', deviceName, passes);
 
-  /** Stored passes; no value when unset, 1 when the store fails. */
-  async getTotalCleanTimesTz8(deviceName: string): Promise<number | null> {
-    try {
-      return (await preferences()).getInt(keyOfName(K.tz8TotalCleanTimes, deviceName));
-    } catch {
-      return 1;
-    }
-  }
-  /** Stored passes; 0 when unset and when the store fails. */
-  async getAreaCleanTimesTz8(deviceName: string): Promise<number> {
-    try {
-      return (await preferences()).getInt(keyOfName(K.tz8AreaCleanTimes, deviceName)) ?? 0;
-    } catch {
-      return 0;
-    }
-  }
-  /** Stored passes; no value when unset, 1 when the store fails. */
-  async getRoomCleanTimesTz8(deviceName: string): Promise<number | null> {
-    try {
-      return (await preferences()).getInt(keyOfName(K.tz8RoomCleanTimes, deviceName));
-    } catch {
-      return 1;
-    }
-  }
-
   /** 1 or 2 for the Tz8 robot (anything else reads as 1); any failure gives 1. */
   async getTotalCleanTimes(): Promise<number> {
     try {
@@ -144,12 +119,5 @@ export class SweeperUseCasePasses {
   async saveAppAreaDisplayUnit(deviceId: DeviceId | null | undefined, index: number): Promise<void> {
     const key = this.areaUnitKey(deviceId);
     await (await preferences()).setInt(key, present(index, key));
-  }
-
-  // ---- dust-collection visibility --------------------------------------------------------------
-
-  async saveDustCollectionVisibility(deviceName: string, visible: number): Promise<void> {
-    const key = keyOfName(K.dustCollectionVisible, deviceName);
-    await (await preferences()).setInt(key, present(visible, key));
   }
 }

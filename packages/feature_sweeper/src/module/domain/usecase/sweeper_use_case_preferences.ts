@@ -4,15 +4,12 @@ import {
   getBool,
   getInt,
   getString,
-  preferences,
   putBool,
   putInt,
-  unawaited,
   writeString,
   type Id,
   type Name,
 } from './preference_writes.ts';
-import type { SweepArea } from '../records/sweep_area.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
 import { SweeperPreferenceKeys as K, keyOfId, keyOfName, keyOfPrintedId } from './sweeper_preference_keys.ts';
 
@@ -27,11 +24,8 @@ export class SweeperUseCasePreferences {
 
   // ---- per device name -------------------------------------------------------------------------
   getShowMainNavigation = async (name: Name) => getBool(keyOfName(K.showMainNavigation, name));
-  setShowMainNavigation = async (name: Name) => putBool(keyOfName(K.showMainNavigation, name), true);
   getShowRedDot = async (name: Name) => getBool(keyOfName(K.showRedDot, name));
   setShowRedDot = async (name: Name, value: boolean) => putBool(keyOfName(K.showRedDot, name), value);
-  getTimerCount = async (name: Name) => getInt(keyOfName(K.timerCount, name));
-  getTimerCountTimes = async (name: Name) => getInt(keyOfName(K.timerCountTimes, name));
   getMainPageEnterNum = async (name: Name) => getInt(keyOfName(K.mainPageEnter, name));
   setMainPageEnterNum = async (name: Name, value: number) => putInt(keyOfName(K.mainPageEnter, name), value);
   setHasTmpMapFlag = async (name: Name, value: boolean) => putBool(keyOfName(K.hasTmpMap, name), value);
@@ -42,7 +36,6 @@ export class SweeperUseCasePreferences {
     const text = await getString(keyOfId(K.pathInfo, id));
     return text === null ? null : PathInfo.fromJson(decodeJsonObject(text));
   };
-  savePath = async (id: Id, pathJson: string) => void (await writeString(keyOfId(K.pathInfo, id), pathJson));
 
   /** The four corners of the proposed no-go area, [[x, y], …]; empty when none is stored. */
   getSmartForbidAreaVertexs = async (id: Id): Promise<number[][]> => {
@@ -61,26 +54,11 @@ export class SweeperUseCasePreferences {
       [n[6]!, n[7]!],
     ];
   };
-  /** Writes the first four corners as "x0,y0,…,x3,y3"; nothing for an area without corners. */
-  setSmartForbidAreaVertexs = async (id: Id, area: SweepArea | null | undefined) => {
-    const vertexs = area?.vertexs;
-    if (!vertexs || vertexs.length === 0) return;
-    const corners = [0, 1, 2, 3].map((i) => {
-      const vertex = vertexs[i];
-      if (!vertex || vertex.length < 2) throw new RangeError(`The area has no corner ${i}`);
-      return `${vertex[0]},${vertex[1]}`;
-    });
-    const store = await preferences();
-    unawaited(store.setString(keyOfId(K.smartForbidAreaVertexs, id), corners.join(',')));
-  };
   getSmartForbidAreaId = async (id: Id) => getInt(keyOfId(K.smartForbidAreaId, id));
-  setSmartForbidAreaId = async (id: Id, areaId: number) => putInt(keyOfId(K.smartForbidAreaId, id), areaId);
   saveTimingCleanInfoToLocal = async (id: Id, json: string) =>
     writeString(keyOfId(K.timingCleanInfo, id), json);
 
   getResidentMsg = async (id: Id) => getString(keyOfId(K.residentMsg, id));
-  setResidentMsg = async (id: Id, errorId: string) =>
-    void (await writeString(keyOfId(K.residentMsg, id), errorId));
 
   getLm5BreakClean = async (id: Id) => getBool(keyOfId(K.lm5BreakClean, id));
   setLm5BreakClean = async (id: Id) => putBool(keyOfId(K.lm5BreakClean, id), true);
@@ -88,6 +66,4 @@ export class SweeperUseCasePreferences {
   // ---- per printed DeviceId --------------------------------------------------------------------
   getFeedBackEntranceTipsVisibleState = async (id: Id) =>
     getBool(keyOfPrintedId(K.feedBackEntranceTipsVisibleState, id));
-  setFeedBackEntranceTipsVisibleState = async (id: Id) =>
-    putBool(keyOfPrintedId(K.feedBackEntranceTipsVisibleState, id), false);
 }
