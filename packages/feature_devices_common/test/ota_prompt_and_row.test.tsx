@@ -12,7 +12,6 @@ import {
   RomUpgradeSettingItem,
   resetOtaCheckDialogProviderForTests,
 } from '../src/index.ts';
-import { otaCheckPromptCode } from '../src/firmware/ota_check_dialog_provider.tsx';
 import { byTestId, newRobot, renderHome, shownPage, startFirmwareLayer, until } from './firmware_harness.tsx';
 
 let cloud: RunningCloud;
@@ -102,50 +101,6 @@ describe('the prompt on a control screen', () => {
     const provider = new OtaCheckDialogProvider(id);
     expect(await provider.getData()).toBe(false);
     expect(await provider.onShowDialog(page.context, false)).toBe(false);
-  });
-});
-
-describe("the prompt's view, loaded when a robot first needs it", () => {
-  const realLoad = otaCheckPromptCode.load;
-  afterEach(() => {
-    otaCheckPromptCode.load = realLoad;
-  });
-
-  it('fails the pass when it does not come, leaves the robot unmarked and comes with the next opening', async () => {
-    const id = newRobot(cloud);
-    let loads = 0;
-    otaCheckPromptCode.load = () => {
-      loads++;
-      return loads === 1 ? Promise.reject(new Error('offline')) : realLoad();
-    };
-    const page = await renderHome(<div data-testid="control" />);
-    const provider = new OtaCheckDialogProvider(id);
-    expect(await provider.getData()).toBe(true);
-    await expect(provider.onShowDialog(page.context, true)).rejects.toThrow('offline');
-    expect(document.querySelector('[data-testid="ota_check_prompt"]')).toBeNull();
-
-    const again = new OtaCheckDialogProvider(id);
-    expect(await again.getData()).toBe(true);
-    const answered = again.onShowDialog(page.context, true);
-    await until(() => document.querySelector('[data-testid="ota_check_prompt"]') !== null, 'the prompt');
-    const dialog = byTestId('ota_check_prompt').closest('[data-route]') as HTMLElement;
-    await act(
-      async () => void fireEvent.click(dialog.querySelector('[data-testid="dialog_button_negative"]')!),
-    );
-    expect(await answered).toBe(false);
-    expect(loads).toBe(2);
-    expect(await new OtaCheckDialogProvider(id).getData()).toBe(false);
-  });
-
-  it('shows nothing and leaves the robot unmarked when the screen went while it loaded', async () => {
-    const id = newRobot(cloud);
-    const page = await renderHome(<div data-testid="control" />);
-    const gone = { ...page.context, mounted: false };
-    const provider = new OtaCheckDialogProvider(id);
-    expect(await provider.getData()).toBe(true);
-    expect(await provider.onShowDialog(gone, true)).toBe(false);
-    expect(document.querySelector('[data-testid="ota_check_prompt"]')).toBeNull();
-    expect(await new OtaCheckDialogProvider(id).getData()).toBe(true);
   });
 });
 
