@@ -389,6 +389,25 @@ describe("the saves' code", () => {
       rightConfigSavesCode.load = load;
     }
   });
+
+  it('that did not come for the dock warning: the network toast and no warning; the next one shows', async () => {
+    await start(K.tz6, { cleaned: true });
+    answers['getForbidAreasData'] = { code: '1001', data: '' };
+    const load = rightConfigSavesCode.load;
+    let loads = 0;
+    rightConfigSavesCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      await model.setForbiddenAreas();
+      await settle();
+      expect([w.toasts, w.dialogs]).toEqual([[texts().networkError], []]);
+      await model.setForbiddenAreas();
+      await settle();
+      expect(w.dialogs.map((d) => d.content?.type)).toEqual([ForbidAreaWarning]);
+      expect([loads, w.toasts.length]).toEqual([2, 1]);
+    } finally {
+      rightConfigSavesCode.load = load;
+    }
+  });
 });
 
 describe("the buttons' code", () => {

@@ -1,11 +1,14 @@
 import { CacheStrategy } from '@mivo/domain_common';
 import { TimeoutException, delay } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
+import { createElement } from 'react';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../utils/event/sweeper_events.ts';
+import { ForbidAreaWarning } from '../no_go/forbid_area_warning.tsx';
 import { noGoListOf } from '../no_go/no_go_edit.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
@@ -30,12 +33,24 @@ const isMap = (value: unknown): value is MapViewAnswer =>
 
 /**
  * The right bar model's saving of what was drawn on the main map, a part the model owns whose
- * code loads with the first save: cleaning zones, no-go areas (with the dock warning) and the
- * room data of a saved map. A save changes the phone's copy of the map only once the robot has
+ * code loads with the first save or dock warning: cleaning zones, no-go areas (with the dock
+ * warning) and the room data of a saved map. A save changes the phone's copy of the map only once the robot has
  * taken it; a refused or failed save leaves the edit open.
  */
 export class RightConfigSaves {
   constructor(private readonly model: SweeperRightConfigModel) {}
+
+  /** The warning that a no-go area is too close to the charging dock, or holds it. */
+  showForbidAreaDialog(): void {
+    const m = this.model;
+    if (!m.context || m.disposed) return;
+    void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+      m.strings.resetArea,
+      createElement(ForbidAreaWarning),
+      m.context,
+      { blankDismiss: false },
+    );
+  }
 
   // ---- zones ----------------------------------------------------------------------------------
 

@@ -1,8 +1,5 @@
 import { retryingLoad } from '@mivo/platform';
-import { createElement } from 'react';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
-import { ForbidAreaWarning } from '../no_go/forbid_area_warning.tsx';
 import { confirmNoGoEdit } from '../no_go/no_go_edit.ts';
 import { lazyPart } from '../control_common/lazy_part.ts';
 import { SweeperRightConfigModelEdit } from './sweeper_right_config_model_edit.ts';
@@ -18,8 +15,9 @@ export const rightConfigSavesCode = { load: retryingLoad(() => import('./right_c
 /**
  * The right bar's view model: its state and buttons (the layer below) and the saving of what
  * was drawn on the main map: cleaning zones, no-go areas (with the dock warning) and the room
- * data of a saved map. The saving's code loads with the first save; a load that failed shows
- * the network toast and leaves the edit open, and the next save tries again.
+ * data of a saved map. The saving's code, the dock warning's with it, loads with the first save
+ * or warning; a load that failed shows the network toast and leaves the edit open, and the next
+ * save tries again.
  */
 export class SweeperRightConfigModel extends SweeperRightConfigModelEdit {
   /** Ends the waits of the saves still running when the model is disposed. */
@@ -62,15 +60,10 @@ export class SweeperRightConfigModel extends SweeperRightConfigModelEdit {
     return this.saves((saves) => saves.saveForbidAreaInfo(answer), undefined);
   }
 
-  /** The warning that a no-go area is too close to the charging dock, or holds it. */
+  /** The warning that a no-go area is too close to the charging dock, or holds it (see the saves). */
   showForbidAreaDialog(): void {
     if (!this.context || this.disposed) return;
-    void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
-      this.strings.resetArea,
-      createElement(ForbidAreaWarning),
-      this.context,
-      { blankDismiss: false },
-    );
+    void this.saves((saves) => saves.showForbidAreaDialog(), undefined);
   }
 
   /** Ends the edit that was saved (see the saves). */
