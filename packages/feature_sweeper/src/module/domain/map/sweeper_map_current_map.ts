@@ -18,9 +18,7 @@ import { loggableText, stripUrlQueries, withoutQuery } from '../loggable_text.ts
 import { decodeJsonObject } from '../records/json_fields.ts';
 import { SweeperRepository } from '../repository/sweeper_repository.ts';
 import { debugPrint, SweeperLog } from '../sweeper_log.ts';
-import { ForbidAreaData, ZoneAreaData } from '../records/edited_area_data.ts';
 import { MapInfo } from '../records/map_info.ts';
-import { SweepAreaList } from '../records/sweep_area_list.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { TimeoutExceptionEvent } from '../../utils/event/sweeper_events.ts';
 import { CurrentMapPrefetch, type PrefetchedMapResult } from './current_map_prefetch.ts';
@@ -200,40 +198,6 @@ export abstract class SweeperMapCurrentMapLayer {
 
   removeMapCacheById(deviceId: DeviceId): void {
     this.mapDatasource.remove(deviceId);
-  }
-
-  /**
-   * Puts an edit into the cached map record and stores it: type 1 the room list, 2 the zones
-   * ("" removes them all), 3 the no-go data; other types store the record as it is. The new
-   * map string, or "" when there is no cached map or the text does not decode.
-   */
-  async updateLocalMap(deviceId: DeviceId, type: number, json: string | null): Promise<string> {
-    let result = '';
-    try {
-      const record = await this.getMapInfo(deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
-      if (!record) throw new TypeError('No map is cached for the robot');
-      if (type === MapPatchType.rooms) {
-        record.smartArea = SweepAreaList.fromJson(decodeJsonObject(String(json)));
-      } else if (type === MapPatchType.zones) {
-        if (json === null || json === undefined) throw new TypeError('No zone text');
-        if (json === '') {
-          record.setZoneAreaData(null);
-          record.blockAreaSelectedIds = [];
-        } else {
-          const zones = ZoneAreaData.fromJson(decodeJsonObject(json));
-          record.setZoneAreaData(zones);
-          if (zones.activeIds !== null) record.blockAreaSelectedIds = zones.activeIds;
-        }
-      } else if (type === MapPatchType.noGo) {
-        record.setForbidAreaData(ForbidAreaData.fromJson(decodeJsonObject(String(json))));
-      }
-      result = JSON.stringify(record.toJson());
-      await this.saveMapString(deviceId, result);
-      return result;
-    } catch (error) {
-      this.log(`更新本地地图缓存updateLocalMap异常：type=${type},${loggableText(error)}`);
-      return result;
-    }
   }
 
   /** Releases the download flag 5 s after a download started, whichever download then runs. */

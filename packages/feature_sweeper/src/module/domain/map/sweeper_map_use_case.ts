@@ -32,6 +32,7 @@ const LATER_METHODS = [
   'getRecordFilePath',
   'getRecordOssMapData',
   'getMapDataByOssInfo',
+  'updateLocalMap',
 ] as const satisfies readonly (keyof SweeperMapUseCaseLater)[];
 
 type LaterSignatures = Pick<SweeperMapUseCaseLater, (typeof LATER_METHODS)[number]>;

@@ -1,15 +1,18 @@
 import { AppDirectories } from '@mivo/platform';
-import type { DeviceId } from '@mivo/domain_common';
+import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { loggableText } from '../loggable_text.ts';
 import { cloudGet } from '../repository_impl/robot_cloud_reads.ts';
 import { debugPrint } from '../sweeper_log.ts';
+import { ForbidAreaData, ZoneAreaData } from '../records/edited_area_data.ts';
+import { decodeJsonObject } from '../records/json_fields.ts';
 import type { RealList } from '../records/map_info.ts';
 import type { MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
+import { SweepAreaList } from '../records/sweep_area_list.ts';
 import { WorkingStatus } from '../records/working_status.ts';
 import { locationPoint, md5Text, savedMapString, urlKey } from './map_texts.ts';
 import { robotPositionReads } from './robot_position_reads.ts';
-import { SweeperMapCurrentMapLayer } from './sweeper_map_current_map.ts';
+import { MapPatchType, SweeperMapCurrentMapLayer } from './sweeper_map_current_map.ts';
 import { MapImageType, RECORD_DIRECTORY, SIGN_URL_PATH } from './sweeper_map_use_case.ts';
 
 /** States in which a thumbnail leaves the robot out (it sits on its base station). */
@@ -64,6 +67,42 @@ async function requiredMapString(maps: SweeperMapCurrentMapLayer, deviceId: Devi
 export abstract class SweeperMapUseCaseLater extends SweeperMapCurrentMapLayer {
   abstract saveCurMapImageData(key: string, image: Uint8Array | null): void;
   abstract keepCurrentImage(deviceId: DeviceId, key: string, image: Uint8Array | null): void;
+
+  // ---- edits of the current map ---------------------------------------------------------------
+
+  /**
+   * Puts an edit into the cached map record and stores it: type 1 the room list, 2 the zones
+   * ("" removes them all), 3 the no-go data; other types store the record as it is. The new
+   * map string, or "" when there is no cached map or the text does not decode.
+   */
+  async updateLocalMap(deviceId: DeviceId, type: number, json: string | null): Promise<string> {
+    let result = '';
+    try {
+      const record = await this.getMapInfo(deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
+      if (!record) throw new TypeError('No map is cached for the robot');
+      if (type === MapPatchType.rooms) {
+        record.smartArea = SweepAreaList.fromJson(decodeJsonObject(String(json)));
+      } else if (type === MapPatchType.zones) {
+        if (json === null || json === undefined) throw new TypeError('No zone text');
+        if (json === '') {
+          record.setZoneAreaData(null);
+          record.blockAreaSelectedIds = [];
+        } else {
+          const zones = ZoneAreaData.fromJson(decodeJsonObject(json));
+          record.setZoneAreaData(zones);
+          if (zones.activeIds !== null) record.blockAreaSelectedIds = zones.activeIds;
+        }
+      } else if (type === MapPatchType.noGo) {
+        record.setForbidAreaData(ForbidAreaData.fromJson(decodeJsonObject(String(json))));
+      }
+      result = JSON.stringify(record.toJson());
+      await this.saveMapString(deviceId, result);
+      return result;
+    } catch (error) {
+      this.log(`更新本地地图缓存updateLocalMap异常：type=${type},${loggableText(error)}`);
+      return result;
+    }
+  }
 
   // ---- saved and floor maps --------------------------------------------------------------------
 

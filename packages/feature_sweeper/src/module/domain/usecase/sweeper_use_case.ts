@@ -150,10 +150,6 @@ export class SweeperUseCaseCore {
   getBatteryDamage = (id: DeviceId) => this.parts.settings.getBatteryDamage(id);
   getSweeperPos = (id: DeviceId, options?: CacheStrategyOption) =>
     this.parts.settings.getSweeperPos(id, options);
-  getVoicePackListInDevice = (id: DeviceId) => this.parts.commands.getVoicePackListInDevice(id);
-  getFunnyVoicePackageList(id: DeviceId): Promise<unknown[] | null> {
-    return this.parts.commands.getFunnyVoicePackageList(id);
-  }
   getShowMainNavigation = (name: string | null | undefined) =>
     this.parts.preferences.getShowMainNavigation(name);
   getShowRedDot = (name: string | null | undefined) => this.parts.preferences.getShowRedDot(name);
@@ -288,6 +284,7 @@ const LATER_FIELDS = [
   'setWorkRepeatTimes',
   'setCustomAreaSwitch',
   'setSuctionPowLevelWithMode',
+  'getVoicePackListInDevice',
   'setShowMainNavigation',
   'savePath',
   'setSmartForbidAreaVertexs',
@@ -429,6 +426,7 @@ const LATER_FIELDS = [
 
 /** ...and these are methods of its prototype. */
 const LATER_METHODS = [
+  'getFunnyVoicePackageList',
   'getCleanSubStatus',
   'isDeviceOnline',
   'pauseRobot',

@@ -95,6 +95,24 @@ export const laterUseCaseMethods = laterTable({
   setSuctionPowLevelWithMode(id: DeviceId, level: number, mode: number) {
     return this.repository.setSuctionPowLevelWithMode(id, level, mode);
   },
+  getVoicePackListInDevice(id: DeviceId) {
+    return this.repository.getVoicePackListInDevice(id);
+  },
+  /** The catalogue's "resources"; null when there are none and on any failure. */
+  async getFunnyVoicePackageList(id: DeviceId): Promise<unknown[] | null> {
+    try {
+      const catalogue = await this.repository.getVoiceMediaResourceList(id);
+      this.log(`获取语音列表= ${loggableText(catalogue)}`);
+      if (catalogue === null) throw new TypeError('The voice-pack catalogue could not be read');
+      const resources = catalogue['resources'];
+      if (resources === undefined || resources === null) return null;
+      if (!Array.isArray(resources)) throw new TypeError('"resources" is not a list');
+      return resources as unknown[];
+    } catch (error) {
+      this.log(`获取语音列表异常 ${loggableText(error)}`);
+      return null;
+    }
+  },
   getHallwaySweepTwo(id: DeviceId) {
     return this.repository.getHallwaySweepTwo(id, cacheOverRemote);
   },

@@ -1,6 +1,5 @@
 import { retryingLoad } from '@mivo/platform';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
-import { SweeperUseCaseCommands } from './sweeper_use_case_commands.ts';
 import { SweeperUseCaseMapIdentity } from './sweeper_use_case_map_identity.ts';
 import { SweeperUseCasePasses } from './sweeper_use_case_passes.ts';
 import { SweeperUseCasePreferences } from './sweeper_use_case_preferences.ts';
@@ -21,8 +20,6 @@ export class SweeperUseCaseParts {
   readonly reads: SweeperUseCaseReads;
   /** Settings and states one property at a time. */
   readonly settings: SweeperUseCaseSettings;
-  /** Cleaning, maintenance and voice commands. */
-  readonly commands: SweeperUseCaseCommands;
   /** Flags and counters in the preference store. */
   readonly preferences: SweeperUseCasePreferences;
   /** Cleaning passes, area unit, dust-collection visibility. */
@@ -45,7 +42,6 @@ export class SweeperUseCaseParts {
   constructor(useCase: SweeperUseCase) {
     this.reads = new SweeperUseCaseReads(useCase);
     this.settings = new SweeperUseCaseSettings(useCase);
-    this.commands = new SweeperUseCaseCommands(useCase);
     this.preferences = new SweeperUseCasePreferences(useCase);
     this.passes = new SweeperUseCasePasses(useCase);
     this.mapIdentity = new SweeperUseCaseMapIdentity(useCase);
