@@ -612,6 +612,22 @@ describe('automatic no-go proposals', () => {
   const shown = () =>
     w.argsOf('showSmartForbidArea') as { area_vertexs: number[]; smartForbidArea: string }[];
 
+  it("a map without a proposal, none asked before on this phone: the question's code is not loaded", async () => {
+    w = await startMapView(RobotProductKeys.nv4, main);
+    w.putMapString(w.id, w.mapFile());
+    const loaded = autoForbidProposalsCode.loaded;
+    autoForbidProposalsCode.loaded = undefined;
+    const load = vi.spyOn(autoForbidProposalsCode, 'load');
+    try {
+      await w.model.checkSmartForbidArea();
+      // The cached map was read: the check reached the proposal's field.
+      expect(w.model.currentMapId).not.toBeNull();
+      expect([load.mock.calls.length, w.methods().includes('hideSmartForbidArea')]).toEqual([0, false]);
+    } finally {
+      autoForbidProposalsCode.loaded = loaded;
+    }
+  });
+
   it('shows a new proposal by two opposite corners and remembers it before the user answers', async () => {
     const { smartForbidArea: area } = await stuckRobot();
     await w.model.checkSmartForbidArea();

@@ -75,6 +75,15 @@ export class AutoForbidProposals {
     }
   }
 
+  /** The proposal is gone from the map: its queued question, if on screen, closes and the view hides it. */
+  withdraw(): void {
+    const m = this.model;
+    const queue = DialogManager.instance;
+    if (!queue.isShowing(AUTO_FORBID_AREA_DIALOG_ID)) return;
+    queue.popByDialogId(m.context, AUTO_FORBID_AREA_DIALOG_ID);
+    void m.controller?.hideSmartForbidArea().catch(() => undefined);
+  }
+
   ask(proposal: AutoForbidProposal): void {
     const m = this.model;
     const strings = sweeperStringsOf(null);

@@ -2,14 +2,17 @@ import type { DeviceId } from '@mivo/domain_common';
 import { retryingLoad } from '@mivo/platform';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
-import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
+import { laterCode } from '../../base/later_code.ts';
+import type * as AutoForbidProposalsCode from './auto_forbid_proposals.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import { SweeperMapPathLayer } from './sweeper_map_path_layer.ts';
 import { lazyPart } from '../control_common/lazy_part.ts';
 
 /** The code of the no-go proposals' question and answers (tests may load it first). */
-export const autoForbidProposalsCode = { load: retryingLoad(() => import('./auto_forbid_proposals.ts')) };
+export const autoForbidProposalsCode = laterCode<typeof AutoForbidProposalsCode>(
+  () => import('./auto_forbid_proposals.ts'),
+);
 /** The code of the new carpets' check and the zone counts (a failed load is tried again next time). */
 export const mapViewLaterCode = { load: retryingLoad(() => import('./sweeper_map_view_later.ts')) };
 
@@ -63,11 +66,8 @@ export class SweeperMapViewModel extends SweeperMapPathLayer {
     this.currentMapId = info.mapId;
     this.log(`自动禁区字段：mapId=${String(info.mapId)}`);
     if (!area) {
-      const queue = DialogManager.instance;
-      if (queue.isShowing(AUTO_FORBID_AREA_DIALOG_ID)) {
-        queue.popByDialogId(this.context, AUTO_FORBID_AREA_DIALOG_ID);
-        void this.controller?.hideSmartForbidArea().catch(() => undefined);
-      }
+      // Only a question asked here can be on screen, and its code is in once one was asked.
+      if (autoForbidProposalsCode.loaded) await this.proposals((p) => p.withdraw(), undefined);
       return;
     }
     if (area.vertexs?.length !== 4) return;
