@@ -16,6 +16,7 @@ import {
 import { QuendrelErrorTipsBar } from '../../src/module/home/errors/quendrel_error_tips_bar.tsx';
 import { SweeperErrorTipsBar } from '../../src/module/home/errors/sweeper_error_tips_bar.tsx';
 import { SweeperErrorTipsBarV3 } from '../../src/module/home/errors/sweeper_error_tips_bar_v3.tsx';
+import { errorStripCode } from '../../src/module/home/errors/later_error_strip.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { setEdition } from './edition.ts';
 
@@ -128,6 +129,33 @@ describe('SweeperErrorTipsBarV3', () => {
     const model = new SweeperHomeErrorModel(tz8);
     await stripPage(model);
     expect(q('home_error_strip')).toBeNull();
+    model.dispose();
+  });
+
+  it('loads its view with the first record, not before', async () => {
+    errorStripCode.loaded = undefined;
+    const load = vi.spyOn(errorStripCode, 'load');
+    const model = new SweeperHomeErrorModel(tz8);
+    await stripPage(model);
+    await settled();
+    expect(load).not.toHaveBeenCalled();
+    await settled(() => SweeperHomeError.instance.put(record(-2011, 0)));
+    expect((await screen.findByTestId('home_error_text')).textContent).toBe('text of -2011');
+    expect(load).toHaveBeenCalledTimes(1);
+    model.dispose();
+  });
+
+  it('whose view did not load says so, and a tap on it loads the view again', async () => {
+    errorStripCode.loaded = undefined;
+    vi.spyOn(errorStripCode, 'load').mockRejectedValueOnce(new Error('chunk gone'));
+    const model = new SweeperHomeErrorModel(tz8);
+    await stripPage(model);
+    await settled(() => SweeperHomeError.instance.put(record(-2011, 0)));
+    const failed = await screen.findByTestId('home_error_strip_failed');
+    expect(q('home_error_strip')).toBeNull();
+    await settled(() => fireEvent.click(failed));
+    expect((await screen.findByTestId('home_error_text')).textContent).toBe('text of -2011');
+    expect(q('home_error_strip_failed')).toBeNull();
     model.dispose();
   });
 

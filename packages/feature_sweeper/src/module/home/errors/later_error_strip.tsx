@@ -1,0 +1,49 @@
+import { useDeviceCommonStrings } from '@mivo/feature_devices_common';
+import { useEffect, useState, type ReactNode } from 'react';
+import { laterCode } from '../../base/later_code.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
+import type * as StripViews from './home_error_strip_views.tsx';
+import styles from './home_error_tips.module.css';
+
+type StripViewsCode = typeof StripViews;
+
+/** The strips' views, which load with the first record a screen shows (tests may load them first). */
+export const errorStripCode = laterCode<StripViewsCode>(() => import('./home_error_strip_views.tsx'));
+
+/**
+ * A record's strip whose view's code loads with the first record shown: nothing stands in its
+ * place while it loads; when it did not load, a card says so, and a tap on it loads it again.
+ */
+export function LaterErrorStrip(props: { view: (code: StripViewsCode) => ReactNode }): ReactNode {
+  const [code, setCode] = useState(errorStripCode.loaded);
+  const [failed, setFailed] = useState(false);
+  const s = useDeviceCommonStrings();
+  useEffect(() => {
+    if (code || failed) return undefined;
+    let live = true;
+    errorStripCode.load().then(
+      (loaded) => live && setCode(loaded),
+      (error: unknown) => {
+        SweeperLog.log(`home error strip not loaded: ${String(error)}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, failed]);
+  if (code) return props.view(code);
+  if (!failed) return null;
+  return (
+    <div
+      className={styles.card}
+      style={{ background: '#ffffff', paddingRight: 12 }}
+      data-testid="home_error_strip_failed"
+      onClick={() => setFailed(false)}
+    >
+      <span className={styles.message}>
+        {s.device_common_load_failed} {s.device_common_retry_button_text}
+      </span>
+    </div>
+  );
+}
