@@ -8,11 +8,9 @@ import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definit
 import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
 import { SweeperRightConfigModel } from '../side_bars/sweeper_right_config_model.ts';
 import { SweeperMapNoRoom } from './lazy_no_room.tsx';
-import {
-  SweeperNoMapDustWidget,
-  SweeperNoMapWidget,
-  SweeperTz2MiniNoMapWidget,
-} from '../first_generation/lazy_no_map_views.tsx';
+import { SweeperNoMapDustWidget } from '../no_map/sweeper_no_map_dust_widget.tsx';
+import { SweeperNoMapWidget } from '../no_map/sweeper_no_map_widget.tsx';
+import { SweeperTz2MiniNoMapWidget } from '../no_map/sweeper_tz2_mini_no_map_widget.tsx';
 import { MAIN_MAP_MARGIN } from './main_map_margin.ts';
 
 function textMember(args: unknown, key: string): string {
@@ -65,9 +63,8 @@ export async function mapViewCallBack(
 
 /**
  * The live map with the views that stand for it: no rooms in the room tab, no map yet (the
- * robot's row says which: the common view, the dust-station view, the mini robots' own view),
- * each loaded when first shown. The native view stays in place while it is covered, so that it
- * keeps its map.
+ * robot's row says which: the common view, the dust-station view, the mini robots' own view). The native view stays in place
+ * while it is covered, so that it keeps its map.
  */
 export function SweeperMapWidget(): ReactNode {
   const main = useWatchModel(SweeperMainModel);
