@@ -11,6 +11,7 @@ import { SweeperMainModel } from '../../src/module/home/first_generation/sweeper
 import { BACK_FROM_CONTROL_SCREEN } from '../../src/module/home/first_generation/main_screen_sequences.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settled } from '../robot_harness.tsx';
+import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { openMainScreen, redraw, type ScreenWorld } from './main_screen_harness.tsx';
 
 const K = RobotProductKeys;
@@ -97,6 +98,23 @@ describe('the control screen of each first-generation robot', () => {
     } finally {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     }
+  });
+
+  it('a timed cleaning under way: its card over the figures in the room tab only, gone once it ended', async () => {
+    await open(K.tz6);
+    const main = w!.main();
+    const showing = (inTimerTask: boolean, tab: SweepMethodBarStatus) =>
+      settled(() => {
+        main.inTimerTask = inTimerTask;
+        main.sweepMethodBarStatus = tab;
+        main.notifyListeners();
+      });
+    await showing(true, SweepMethodBarStatus.TotalMode);
+    expect(screen.queryByTestId('timer_task_tips')).toBeNull();
+    await showing(true, SweepMethodBarStatus.RoomMode);
+    await vi.waitFor(() => expect(screen.getByTestId('timer_task_tips').textContent).toBe(s().cleaningTask));
+    await showing(false, SweepMethodBarStatus.RoomMode);
+    expect(screen.queryByTestId('timer_task_tips')).toBeNull();
   });
 
   it('Tz8: the carpet hint sits between the side bars while it is due, and opens the carpet editor', async () => {

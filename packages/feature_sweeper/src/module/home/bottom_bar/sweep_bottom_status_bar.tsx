@@ -8,15 +8,24 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepInfoType, SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
 import { SweeperOfflineTipsBar } from '../errors/sweeper_offline_tips_bar.tsx';
-import { SweeperTimerTaskTips } from './sweeper_timer_task_tips.tsx';
 import { areaFigure, minuteUnitOf, type Figure } from '../top_bars/status_texts.ts';
 import styles from '../top_bars/home_bars.module.css';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
+import { retryPartStates } from '../control_common/part_states.tsx';
 
 // The offline help loads when first opened.
 const SweeperOfflineScreen = lazyScreen(
   () => import('../errors/sweeper_offline_screen.tsx'),
   'SweeperOfflineScreen',
+);
+
+// The card of a running timed cleaning loads when it is first shown; nothing stands in its place
+// meanwhile, and a failed load shows a retry there.
+const SweeperTimerTaskTips = lazyScreen(
+  () => import('./sweeper_timer_task_tips.tsx'),
+  'SweeperTimerTaskTips',
+  retryPartStates('timer_task_tips', { width: '100%' }, false),
+  { startScreen: true },
 );
 
 /** Whole minutes of the snapshot's seconds; a time that is not a whole number of seconds shows 0. */

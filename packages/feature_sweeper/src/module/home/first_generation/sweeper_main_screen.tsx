@@ -18,7 +18,6 @@ import { appBarIconButton, ControlScreenFrame } from '../widgets/control_screen_
 import { SweepBottomStatusBar } from '../bottom_bar/sweep_bottom_status_bar.tsx';
 import { SweepMethodTopBar } from '../top_bars/sweep_method_top_bar.tsx';
 import { SweepPromptTopBar } from '../top_bars/sweep_prompt_top_bar.tsx';
-import { SweeperErrorTipsBar } from '../errors/sweeper_error_tips_bar.tsx';
 import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
 import { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
 import { SweeperMapWidget } from '../map_widgets/sweeper_map_widget.tsx';
@@ -82,6 +81,14 @@ const QuendrelErrorTipsBar = lazyScreen(
   () => import('../errors/quendrel_error_tips_bar.tsx'),
   'QuendrelErrorTipsBar',
   retryPartStates('quendrel_error_strip', { width: '100%' }, false),
+  { startScreen: true },
+);
+
+/** The first generation's dust-sound tip, its code loaded when it is first shown (as above). */
+const SweeperErrorTipsBar = lazyScreen(
+  () => import('../errors/sweeper_error_tips_bar.tsx'),
+  'SweeperErrorTipsBar',
+  retryPartStates('dust_sound_tip', { width: '100%' }, false),
   { startScreen: true },
 );
 
@@ -156,9 +163,9 @@ function TopPanel(): ReactNode {
       )}
       <SweepPromptTopBar />
       <div style={{ height: 4 }} />
-      {!tz8Strip && !partnerStrip && (
+      {!tz8Strip && !partnerStrip && bottom.showDustSoundTip && (
         <SweeperErrorTipsBar
-          visible={bottom.showDustSoundTip}
+          visible
           onClose={() => (bottom.showDustSoundTip ? bottom.hideDustSoundTip() : main.hideError())}
         />
       )}
