@@ -1,20 +1,14 @@
-import { ContentTypes, retryingLoad, type HttpClient } from '@mivo/platform';
+import { ContentTypes, type HttpClient } from '@mivo/platform';
 import { formOf, requireData } from '../http_json.ts';
-import type {
-  BindRoomWithDeviceParam,
-  DeleteTopoDeviceParam,
+import {
+  type BindRoomWithDeviceParam,
+  type DeleteTopoDeviceParam,
   GetDeviceBasicInfoHttpData,
   GetDeviceListHttpData,
   GetTopoDevicesHttpData,
-  SetDeviceTitleParam,
-  UnbindDeviceParam,
+  type SetDeviceTitleParam,
+  type UnbindDeviceParam,
 } from './device_http_data.ts';
-
-/**
- * The records that read the replies, loaded beside the first request that reads one (no control
- * screen asks before its first map); a failed load fails that call, and the next loads again.
- */
-const replyRecords = retryingLoad(() => import('./device_http_data.ts'));
 
 export const DevicePaths = {
   list: '/v1/iot/device/list',
@@ -52,8 +46,8 @@ class _DeviceHttp extends DeviceHttp {
   }
 
   async getDevices(): Promise<GetDeviceListHttpData> {
-    const [data, records] = await Promise.all([this.get(DevicePaths.list, new Map()), replyRecords()]);
-    return records.GetDeviceListHttpData.fromJson(requireData(data, DevicePaths.list));
+    const data = await this.get(DevicePaths.list, new Map());
+    return GetDeviceListHttpData.fromJson(requireData(data, DevicePaths.list));
   }
 
   async getDevice(productKey: string, deviceName: string): Promise<GetDeviceBasicInfoHttpData> {
@@ -61,8 +55,8 @@ class _DeviceHttp extends DeviceHttp {
       ['product_key', productKey],
       ['device_name', deviceName],
     ]);
-    const [data, records] = await Promise.all([this.get(DevicePaths.getInfo, query), replyRecords()]);
-    return records.GetDeviceBasicInfoHttpData.fromJson(requireData(data, DevicePaths.getInfo));
+    const data = await this.get(DevicePaths.getInfo, query);
+    return GetDeviceBasicInfoHttpData.fromJson(requireData(data, DevicePaths.getInfo));
   }
 
   async getTopoDevices(
@@ -77,8 +71,8 @@ class _DeviceHttp extends DeviceHttp {
       ['page', page],
       ['size', size],
     ]);
-    const [data, records] = await Promise.all([this.get(DevicePaths.getTopoList, query), replyRecords()]);
-    return records.GetTopoDevicesHttpData.fromJson(requireData(data, DevicePaths.getTopoList));
+    const data = await this.get(DevicePaths.getTopoList, query);
+    return GetTopoDevicesHttpData.fromJson(requireData(data, DevicePaths.getTopoList));
   }
 
   async setDeviceTitle(param: SetDeviceTitleParam): Promise<void> {
