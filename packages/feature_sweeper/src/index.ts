@@ -295,11 +295,13 @@ export { CHILD_LOCK_CODE, QuendrelErrorTipsBar } from './module/home/errors/quen
 export { SweeperErrorTipsBar } from './module/home/errors/sweeper_error_tips_bar.tsx';
 export { SweeperFeedBackDisplayStateModel } from './module/home/feedback/sweeper_feed_back_display_state_model.ts';
 export {
-  FEEDBACK_BUBBLE_LATE_MS,
   SweeperFeedbackButton,
-  SweeperFeedbackButtonView,
   type SweeperFeedbackButtonState,
 } from './module/home/feedback/sweeper_feedback_button.tsx';
+export {
+  FEEDBACK_BUBBLE_LATE_MS,
+  SweeperFeedbackButtonView,
+} from './module/home/feedback/sweeper_feedback_button_view.tsx';
 
 // The map view model, the map alerts, the debug map screens and the furniture editor.
 export {

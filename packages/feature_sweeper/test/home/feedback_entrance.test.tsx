@@ -7,9 +7,11 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { SweeperFeedBackDisplayStateModel } from '../../src/module/home/feedback/sweeper_feed_back_display_state_model.ts';
 import {
+  FeedbackViewAtHand,
   SweeperFeedbackButton,
-  SweeperFeedbackButtonView,
+  feedbackViewCode,
 } from '../../src/module/home/feedback/sweeper_feedback_button.tsx';
+import { SweeperFeedbackButtonView } from '../../src/module/home/feedback/sweeper_feedback_button_view.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startUseCase } from '../use_case_harness.ts';
 import { setEdition } from './edition.ts';
@@ -195,5 +197,64 @@ describe('the feedback button', () => {
     await open(tz8);
     expect(bubble()).toBeNull();
     expect(store.getBool(flagKey(tz8))).toBeNull();
+  });
+});
+
+describe('the entrance a control screen places', () => {
+  /** A page with `button.view` in its app bar place, in a screen that holds the view or not. */
+  async function place(deviceId: DeviceId, atHand = false): Promise<void> {
+    const model = new SweeperFeedBackDisplayStateModel(deviceId);
+    const button = new SweeperFeedbackButton({ size: 24, deviceId });
+    await renderRobotPage({
+      home: (
+        <ModelProvider value={model}>
+          <FeedbackViewAtHand.Provider value={atHand ? SweeperFeedbackButtonView : null}>
+            {button.view}
+          </FeedbackViewAtHand.Provider>
+        </ModelProvider>
+      ),
+    });
+    await settled();
+  }
+
+  it('in the general edition is nothing, and its view is not loaded', async () => {
+    setEdition(AppTarget.smarthome);
+    const load = vi.spyOn(feedbackViewCode, 'load');
+    await place(tz8);
+    await settled(() => eventBus().fire(new FeedbackUpdateEvent(true)));
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('feedback_button_loading')).toBeNull();
+    expect(screen.queryByTestId('feedback_button')).toBeNull();
+  });
+
+  it('in the brand edition is the button with its bubble once the view is in', async () => {
+    await place(tz8);
+    expect(await screen.findByTestId('feedback_button')).not.toBeNull();
+    await settled();
+    await settled();
+    expect(bubble()).not.toBeNull();
+  });
+
+  it('in a screen that holds the view shows it at once and loads nothing', async () => {
+    feedbackViewCode.loaded = undefined;
+    const load = vi.spyOn(feedbackViewCode, 'load');
+    await place(tz8, true);
+    expect(screen.getByTestId('feedback_button')).not.toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('after a failed load keeps the icon, and a tap on it loads the view again', async () => {
+    // A page on which the view's code has not come yet, and whose first load fails.
+    feedbackViewCode.loaded = undefined;
+    vi.spyOn(feedbackViewCode, 'load').mockRejectedValueOnce(new Error('chunk gone'));
+    await place(tz8);
+    const failed = await screen.findByTestId('feedback_button_failed');
+    expect(failed.querySelector('[data-picture]')?.getAttribute('data-picture')).toBe(
+      'assets/images/icon_help_tips_small.png',
+    );
+    expect(bubble()).toBeNull();
+    await settled(() => fireEvent.click(failed));
+    expect(await screen.findByTestId('feedback_button')).not.toBeNull();
+    expect(screen.queryByTestId('feedback_button_failed')).toBeNull();
   });
 });

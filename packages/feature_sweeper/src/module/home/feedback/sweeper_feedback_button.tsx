@@ -1,27 +1,32 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
-import { Timer, useBuildContext, useModel } from '@mivo/platform';
-import { useLocalizations } from '@mivo/res_common';
-import { afterNextFrame } from '@mivo/ui_common';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useModel } from '@mivo/platform';
+import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
-import { openNamedScreen } from '../../base/screen_routes.ts';
-import { eventBus } from '../../utils/event/event_bus.ts';
-import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { laterCode } from '../../base/later_code.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
-import { readBindSuccessMark } from '../guides/bind_success_mark.ts';
 import { SweeperFeedBackDisplayStateModel } from './sweeper_feed_back_display_state_model.ts';
-import { SweeperFeedbackBubble } from './sweeper_feedback_bubble.tsx';
+import type * as ButtonView from './sweeper_feedback_button_view.tsx';
 import styles from './feedback.module.css';
-
-/** How long after a guide's `FeedbackUpdateEvent` without `true` the bubble is offered. */
-export const FEEDBACK_BUBBLE_LATE_MS = 500;
 
 /** What the button's live view lets its owner do. */
 export interface SweeperFeedbackButtonState {
   /** Closes the bubble when it is open (which records it as seen). */
   closeBubble(): void;
 }
+
+/**
+ * The code of the entrance's view and its bubble: only the brand edition shows the entrance, so
+ * it loads with the first entrance shown (a failed load is tried again by the next).
+ */
+export const feedbackViewCode = laterCode<typeof ButtonView>(
+  () => import('./sweeper_feedback_button_view.tsx'),
+);
+
+/**
+ * The entrance's view where a screen brings it along: the screens that show the entrance from
+ * their start hold its code in their own, so that it shows as soon as they do.
+ */
+export const FeedbackViewAtHand = createContext<typeof ButtonView.SweeperFeedbackButtonView | null>(null);
 
 /**
  * The feedback entrance of a control screen: a help icon that opens the device's feedback page,
@@ -48,114 +53,53 @@ export class SweeperFeedbackButton {
   }
 
   get view(): ReactNode {
-    return <SweeperFeedbackButtonView button={this} />;
+    return <SweeperFeedbackEntrance button={this} />;
   }
 }
 
-/** The view of a `SweeperFeedbackButton`, reading the nearest `SweeperFeedBackDisplayStateModel`. */
-export function SweeperFeedbackButtonView(props: { button: SweeperFeedbackButton }): ReactNode {
-  const { button } = props;
-  const model = useModel(SweeperFeedBackDisplayStateModel);
-  const context = useBuildContext();
-  const locale = useLocalizations()?.locale.toString();
-  const icon = useRef<HTMLButtonElement>(null);
-  const [anchor, setAnchor] = useState<Element | null>(null);
-  const open = useRef(false);
-  const mounted = useRef(false);
-  const enabled = model.enabled;
-
-  const closeBubble = useCallback(() => {
-    if (!open.current) return;
-    open.current = false;
-    model.feedbackTooltipDisappear().catch((error: unknown) => {
-      SweeperLog.log(`feedback tips flag not stored: ${String(error)}`);
-    });
-    setAnchor(null);
-  }, [model]);
-
-  const offerBubble = useCallback(async () => {
-    if (model.tooltipIsShowing) return;
-    let visible: boolean;
-    try {
-      visible = await model.getInitialStoredState();
-    } catch (error) {
-      SweeperLog.log(`feedback tips flag not read: ${String(error)}`);
-      return;
-    }
-    if (!visible || !mounted.current || open.current || !icon.current) return;
-    // Another offer may have shown the bubble while this one waited.
-    if (model.tooltipIsShowing) return;
-    model.tooltipIsShowing = true;
-    open.current = true;
-    setAnchor(icon.current);
-  }, [model]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const handle: SweeperFeedbackButtonState = { closeBubble };
-    button.state = handle;
-    const timers = new Set<Timer>();
-    const subscription = eventBus()
-      .on(FeedbackUpdateEvent)
-      .listen((event) => {
-        if (event.value === true) {
-          if (model.enabled) void offerBubble();
-          return;
-        }
-        const timer = new Timer(FEEDBACK_BUBBLE_LATE_MS, () => {
-          timers.delete(timer);
-          if (model.enabled) void offerBubble();
-        });
-        timers.add(timer);
-      });
-    afterNextFrame(() => {
-      if (!mounted.current) return;
-      const bubble = robotProfileOf(button.deviceId.productKey).feedbackBubble;
-      if (bubble === 'fromGuide') return;
-      if (bubble === 'afterBindMark' && button.fromBindGuide === true) {
-        readBindSuccessMark(button.deviceId.deviceName).then(
-          (mark) => {
-            if (mark === 0 && model.enabled) void offerBubble();
-          },
-          (error: unknown) => SweeperLog.log(`bind-success mark not read: ${String(error)}`),
-        );
-        return;
-      }
-      if (model.enabled) void offerBubble();
-    });
-    return () => {
-      mounted.current = false;
-      if (button.state === handle) button.state = null;
-      for (const timer of timers) timer.cancel();
-      void subscription.cancel();
-    };
-  }, [button, model, closeBubble, offerBubble]);
-
-  // A new language closes the bubble (its text would be stale).
-  const shownLocale = useRef(locale);
-  useEffect(() => {
-    if (shownLocale.current === locale) return;
-    shownLocale.current = locale;
-    if (model.enabled) closeBubble();
-  }, [locale, model, closeBubble]);
-
+/**
+ * The entrance where the edition has one: its view at hand, or else loaded. While the view's
+ * code loads, its place is kept empty; when it did not load, the icon stays and a tap on it loads
+ * the code again.
+ */
+function SweeperFeedbackEntrance(props: { button: SweeperFeedbackButton }): ReactNode {
+  const atHand = useContext(FeedbackViewAtHand);
+  const enabled = useModel(SweeperFeedBackDisplayStateModel).enabled;
   if (!enabled) return null;
+  if (atHand) return createElement(atHand, { button: props.button });
+  return <LoadedFeedbackEntrance button={props.button} />;
+}
+
+function LoadedFeedbackEntrance(props: { button: SweeperFeedbackButton }): ReactNode {
+  const { button } = props;
+  const [code, setCode] = useState(feedbackViewCode.loaded);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (code || failed) return undefined;
+    let live = true;
+    feedbackViewCode.load().then(
+      (loaded) => live && setCode(loaded),
+      (error: unknown) => {
+        SweeperLog.log(`feedback entrance not loaded: ${String(error)}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, failed]);
+  if (code) return <code.SweeperFeedbackButtonView button={button} />;
+  const box = { width: button.size, height: button.size };
+  if (!failed) return <span className={styles.button} style={box} data-testid="feedback_button_loading" />;
   return (
-    <>
-      <button
-        ref={icon}
-        type="button"
-        className={styles.button}
-        style={{ width: button.size, height: button.size }}
-        data-testid="feedback_button"
-        onClick={() => {
-          closeBubble();
-          openNamedScreen(context, 'FeedBackWebView', { deviceId: button.deviceId });
-        }}
-      >
-        <SweeperImage src={SweeperPictureAsset.helpTipsSmall} width={button.size} height={button.size} />
-      </button>
-      {anchor && <SweeperFeedbackBubble anchor={anchor} onConfirm={closeBubble} />}
-    </>
+    <button
+      type="button"
+      className={styles.button}
+      style={box}
+      data-testid="feedback_button_failed"
+      onClick={() => setFailed(false)}
+    >
+      <SweeperImage src={SweeperPictureAsset.helpTipsSmall} width={button.size} height={button.size} />
+    </button>
   );
 }

@@ -3,7 +3,8 @@ import { WillPopScope } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperDeviceTitle } from '../top_bars/sweeper_device_title.tsx';
-import type { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
+import { FeedbackViewAtHand, type SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
+import { SweeperFeedbackButtonView } from '../feedback/sweeper_feedback_button_view.tsx';
 
 /** A 24-point icon button of the control screens' app bar. */
 export const appBarIconButton = {
@@ -36,7 +37,8 @@ export interface ControlScreenFrameProps {
 /**
  * The control screen's frame: a white column with the app bar (the device's name, back and the
  * trailing buttons) over the screen's body; the system's back closes the feedback tips and goes
- * the bar's way back.
+ * the bar's way back. The screens in this frame show the feedback entrance from their start (in
+ * the brand edition), so its view comes with the frame.
  */
 export function ControlScreenFrame(props: ControlScreenFrameProps): ReactNode {
   const { deviceId, onBack } = props;
@@ -48,22 +50,24 @@ export function ControlScreenFrame(props: ControlScreenFrameProps): ReactNode {
         return false;
       }}
     >
-      <div
-        data-testid={props.testId}
-        data-product-key={deviceId.productKey}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
-      >
-        <StatusAppBar
-          title={props.title ?? <SweeperDeviceTitle deviceId={deviceId} fallback="" />}
-          onBack={onBack}
-          actions={[
-            <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: 12, paddingRight: 12 }}>
-              {props.actions}
-            </div>,
-          ]}
-        />
-        {props.children}
-      </div>
+      <FeedbackViewAtHand.Provider value={SweeperFeedbackButtonView}>
+        <div
+          data-testid={props.testId}
+          data-product-key={deviceId.productKey}
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+        >
+          <StatusAppBar
+            title={props.title ?? <SweeperDeviceTitle deviceId={deviceId} fallback="" />}
+            onBack={onBack}
+            actions={[
+              <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: 12, paddingRight: 12 }}>
+                {props.actions}
+              </div>,
+            ]}
+          />
+          {props.children}
+        </div>
+      </FeedbackViewAtHand.Provider>
     </WillPopScope>
   );
 }
