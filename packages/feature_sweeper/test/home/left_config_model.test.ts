@@ -187,12 +187,33 @@ describe('the mop mode', () => {
       shown.push(this);
     });
     model.tapActionWithLeftActionType(SweepLeftBtnType.SweepMop);
+    await settle();
     expect(shown).toHaveLength(1);
     expect(model.mopMenuDialog).toBe(shown[0]);
     expect(shown[0]!.mopType).toBe(SweepMopType.mopMode);
     shown[0]!.onSelect(SweepMopType.modAndSweepMode);
     await settle();
     expect(w.sim.model.value('MopModeSwitching')).toBe(1);
+  });
+});
+
+describe('a tap whose code did not come', () => {
+  it('the network toast and no menu; the next tap loads it and opens the menu', async () => {
+    await start(K.tz6, { MopModeSwitching: 2, MoppingPadInstalled: true });
+    const shown = vi.spyOn(SweepMopMenuDialog.prototype, 'show').mockImplementation(() => undefined);
+    const load = leftConfigActionsCode.load;
+    let loads = 0;
+    leftConfigActionsCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      model.tapActionWithLeftActionType(SweepLeftBtnType.SweepMop);
+      await settle();
+      expect([w.toasts, shown.mock.calls.length]).toEqual([[texts().networkError], 0]);
+      model.tapActionWithLeftActionType(SweepLeftBtnType.SweepMop);
+      await settle();
+      expect([loads, w.toasts.length, shown.mock.calls.length]).toEqual([2, 1, 1]);
+    } finally {
+      leftConfigActionsCode.load = load;
+    }
   });
 });
 
@@ -249,6 +270,7 @@ describe('the water level', () => {
       shown.push(this);
     });
     model.tapActionWithLeftActionType(SweepLeftBtnType.WaterVolume);
+    await settle();
     expect([shown[0]!.waterLevel, shown[0]!.autoLevel]).toEqual([SweeperWaterLevel.high, tz8]);
   });
 });

@@ -5,7 +5,11 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperLanguageChange } from '../../domain/sweeper_language_change.ts';
-import { SweepMopType, type SweeperWaterLevel } from '../../domain/records/sweep_control_definitions.ts';
+import {
+  SweepLeftBtnType,
+  SweepMopType,
+  type SweeperWaterLevel,
+} from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { withMenus } from '../menus/menu_code.ts';
@@ -21,6 +25,73 @@ import type { SweeperLeftConfigModel } from './sweeper_left_config_model.ts';
  */
 export class LeftConfigActions {
   constructor(private readonly model: SweeperLeftConfigModel) {}
+
+  /** A tap on a button other than dust collection (the model guards that one itself). */
+  tap(type: SweepLeftBtnType): void {
+    switch (type) {
+      case SweepLeftBtnType.SweepMop:
+        this.showSweepMopMode();
+        return;
+      case SweepLeftBtnType.WaterVolume:
+        this.showWaterLevelMenu();
+        return;
+      case SweepLeftBtnType.forbidAreaHelp:
+        this.showForbidAreaHelp();
+        return;
+      case SweepLeftBtnType.MapSwitch3D:
+        void this.switchMap3D();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Toggles the 2D/3D map through the main view model and draws the map as it answers. */
+  private async switchMap3D(): Promise<void> {
+    const m = this.model;
+    const main = m.mainModel;
+    if (!main) return;
+    try {
+      const value = await main.switchMap3D();
+      await m.mapController?.mapSwitch3D(value);
+    } catch (error) {
+      SweeperLog.log(`地图2D/3D切换异常 ${loggableText(error)}`);
+    }
+  }
+
+  /** The mop menu with the robot's mode; the choice is set as below. */
+  private showSweepMopMode(): void {
+    const m = this.model;
+    const context = m.context;
+    if (!context) return;
+    withMenus(context, ({ SweepMopMenuDialog }) => {
+      if (m.isDisposed) return;
+      const dialog = new SweepMopMenuDialog(
+        context,
+        m.mopType,
+        (type) => void m._setCleanMopMode(type),
+        m.deviceId,
+      );
+      m.mopMenuDialog = dialog;
+      dialog.show();
+    });
+  }
+
+  /** The water menu with the robot's level (auto where the robot has it); the choice is set as below. */
+  private showWaterLevelMenu(): void {
+    const m = this.model;
+    const context = m.context;
+    if (!context) return;
+    withMenus(context, ({ SweeperWaterMenuDialog }) => {
+      if (m.isDisposed) return;
+      new SweeperWaterMenuDialog(
+        context,
+        m.waterLevel,
+        (level) => void m.setWaterLevel(level),
+        robotProfileOf(m.deviceId.productKey).autoWaterLevel,
+      ).show();
+    });
+  }
 
   /** The no-go-area help of this robot: "Got it" or a tap outside closes it. */
   showForbidAreaHelp(): void {

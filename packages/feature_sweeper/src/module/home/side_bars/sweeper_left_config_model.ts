@@ -14,10 +14,8 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { withMenus } from '../menus/menu_code.ts';
 import type { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
 import { mopTypeOf, waterLevelOf } from './side_bar_rules.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   SweepLeftBtnType,
   SweepMopType,
@@ -174,56 +172,16 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
 
   // ---- the bar's buttons ----------------------------------------------------------------------
 
+  /**
+   * A tap on a button: the mop and water menus, the no-go-area help and the 2D/3D switch come
+   * with the actions' code (see the actions); dust collection under its guard below.
+   */
   tapActionWithLeftActionType(type: SweepLeftBtnType): void {
-    switch (type) {
-      case SweepLeftBtnType.SweepMop:
-        this.showSweepMopMode();
-        return;
-      case SweepLeftBtnType.WaterVolume:
-        this.showWaterLevelMenu();
-        return;
-      case SweepLeftBtnType.forbidAreaHelp:
-        void this.actions((a) => a.showForbidAreaHelp(), undefined);
-        return;
-      case SweepLeftBtnType.MapSwitch3D:
-        void this.switchMap3D();
-        return;
-      case SweepLeftBtnType.DustCollection:
-        void this.startCollectingDust();
-        return;
-      case SweepLeftBtnType.SweepOrder:
-        return;
-    }
-  }
-
-  private async switchMap3D(): Promise<void> {
-    const main = this.mainModel;
-    if (!main) return;
-    try {
-      const value = await main.switchMap3D();
-      await this.mapController?.mapSwitch3D(value);
-    } catch (error) {
-      SweeperLog.log(`地图2D/3D切换异常 ${loggableText(error)}`);
-    }
+    if (type === SweepLeftBtnType.DustCollection) void this.startCollectingDust();
+    else void this.actions((a) => a.tap(type), undefined);
   }
 
   // ---- mop mode -------------------------------------------------------------------------------
-
-  showSweepMopMode(): void {
-    const context = this.context;
-    if (!context) return;
-    withMenus(context, ({ SweepMopMenuDialog }) => {
-      if (this.disposed) return;
-      const dialog = new SweepMopMenuDialog(
-        context,
-        this.mopType,
-        (type) => void this._setCleanMopMode(type),
-        this.deviceId,
-      );
-      this.mopMenuDialog = dialog;
-      dialog.show();
-    });
-  }
 
   /** Sets the chosen mop mode, or warns of a mop pad in the wrong state. */
   _setCleanMopMode(chosen: SweepMopType): Promise<void> {
@@ -231,20 +189,6 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
   }
 
   // ---- water level ----------------------------------------------------------------------------
-
-  showWaterLevelMenu(): void {
-    const context = this.context;
-    if (!context) return;
-    withMenus(context, ({ SweeperWaterMenuDialog }) => {
-      if (this.disposed) return;
-      new SweeperWaterMenuDialog(
-        context,
-        this.waterLevel,
-        (level) => void this.setWaterLevel(level),
-        robotProfileOf(this.productKey).autoWaterLevel,
-      ).show();
-    });
-  }
 
   setWaterLevel(level: SweeperWaterLevel): Promise<void> {
     return this.actions((a) => a.setWaterLevel(level), undefined);
