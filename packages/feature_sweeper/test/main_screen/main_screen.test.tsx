@@ -126,7 +126,8 @@ describe('the control screen of each first-generation robot', () => {
       main.showNewCarpetTips = true;
       main.notifyListeners();
     });
-    expect(screen.getByTestId('find_carpet_tips').textContent).toContain(
+    // The card's view loads when it is first shown.
+    expect((await screen.findByTestId('find_carpet_tips')).textContent).toContain(
       s().tz8FindNewCarpetTips.replace('%d', ' 3 '),
     );
     await settled(() => screen.getByTestId('find_carpet_link').click());
