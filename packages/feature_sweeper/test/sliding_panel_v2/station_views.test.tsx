@@ -159,14 +159,14 @@ describe('the base-station panel', () => {
     const list = () => screen.getByTestId('sweep_property_list_self_clean_mode');
     const items = () => within(list()).getAllByTestId('property_item');
     await settled(() => items()[1]!.click());
+    // The write's code loads with the first setting written.
+    await vi.waitFor(() => expect(w.sim.model.value('SelfCleanMode')).toBe(1), { timeout: 5_000 });
     await settled();
-    expect(w.sim.model.value('SelfCleanMode')).toBe(1);
     expect(items().map((i) => i.getAttribute('data-selected'))).toEqual(['false', 'true']);
     await fire(new WorkingStatusUpdateEvent(WorkingStatus.InMopWashing));
     expect(items().every((i) => i.getAttribute('data-enabled') === 'false')).toBe(true);
     await settled(() => items()[0]!.click());
-    await settled();
-    expect(w.sim.model.value('SelfCleanMode')).toBe(0);
+    await vi.waitFor(() => expect(w.sim.model.value('SelfCleanMode')).toBe(0));
   });
 
   it('the wash button washes the robot; while washing both buttons are grey, wash does nothing and dry only explains', async () => {
