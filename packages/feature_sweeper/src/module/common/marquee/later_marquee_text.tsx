@@ -1,9 +1,10 @@
 import { textStyleCss, useIotThemeOptions, type FontWeight } from '@mivo/res_common';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type * as Marquee from './sweeper_marquee_name.tsx';
 import type { MarqueeTextProps } from './sweeper_marquee_name.tsx';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { laterCode } from '../../base/later_code.ts';
+import { useLaterCode } from '../../base/use_later_code.ts';
 
 type MarqueeCode = typeof Marquee;
 
@@ -17,20 +18,7 @@ const marqueeCode = laterCode<MarqueeCode>(() => import('./sweeper_marquee_name.
 export function LaterMarqueeText(
   props: MarqueeTextProps & { height: number; defaultWeight: FontWeight },
 ): ReactNode {
-  const [code, setCode] = useState(marqueeCode.loaded);
-  useEffect(() => {
-    if (code) return undefined;
-    let mounted = true;
-    marqueeCode.load().then(
-      (m) => {
-        if (mounted) setCode(m);
-      },
-      (error: unknown) => debugPrint(`marquee: ${String(error)}`),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [code]);
+  const { code } = useLaterCode(marqueeCode, (error) => debugPrint(`marquee: ${String(error)}`));
   const o = useIotThemeOptions();
   if (code) return <code.MarqueeText {...props} />;
   const css = textStyleCss(props.style ?? { ...o.titleStyle, fontWeight: props.defaultWeight });

@@ -1,6 +1,7 @@
 import { useDeviceCommonStrings } from '@mivo/feature_devices_common';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { laterCode } from '../../base/later_code.ts';
+import { useLaterCode } from '../../base/use_later_code.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import type * as StripViews from './home_error_strip_views.tsx';
 import styles from './home_error_tips.module.css';
@@ -15,23 +16,10 @@ export const errorStripCode = laterCode<StripViewsCode>(() => import('./home_err
  * place while it loads; when it did not load, a card says so, and a tap on it loads it again.
  */
 export function LaterErrorStrip(props: { view: (code: StripViewsCode) => ReactNode }): ReactNode {
-  const [code, setCode] = useState(errorStripCode.loaded);
-  const [failed, setFailed] = useState(false);
+  const { code, failed, retry } = useLaterCode(errorStripCode, (error) =>
+    SweeperLog.log(`home error strip not loaded: ${String(error)}`),
+  );
   const s = useDeviceCommonStrings();
-  useEffect(() => {
-    if (code || failed) return undefined;
-    let live = true;
-    errorStripCode.load().then(
-      (loaded) => live && setCode(loaded),
-      (error: unknown) => {
-        SweeperLog.log(`home error strip not loaded: ${String(error)}`);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [code, failed]);
   if (code) return props.view(code);
   if (!failed) return null;
   return (
@@ -39,7 +27,7 @@ export function LaterErrorStrip(props: { view: (code: StripViewsCode) => ReactNo
       className={styles.card}
       style={{ background: '#ffffff', paddingRight: 12 }}
       data-testid="home_error_strip_failed"
-      onClick={() => setFailed(false)}
+      onClick={retry}
     >
       <span className={styles.message}>
         {s.device_common_load_failed} {s.device_common_retry_button_text}

@@ -1,8 +1,9 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { useModel } from '@mivo/platform';
-import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { laterCode } from '../../base/later_code.ts';
+import { useLaterCode } from '../../base/use_later_code.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperFeedBackDisplayStateModel } from './sweeper_feed_back_display_state_model.ts';
 import type * as ButtonView from './sweeper_feedback_button_view.tsx';
@@ -72,22 +73,9 @@ function SweeperFeedbackEntrance(props: { button: SweeperFeedbackButton }): Reac
 
 function LoadedFeedbackEntrance(props: { button: SweeperFeedbackButton }): ReactNode {
   const { button } = props;
-  const [code, setCode] = useState(feedbackViewCode.loaded);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (code || failed) return undefined;
-    let live = true;
-    feedbackViewCode.load().then(
-      (loaded) => live && setCode(loaded),
-      (error: unknown) => {
-        SweeperLog.log(`feedback entrance not loaded: ${String(error)}`);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [code, failed]);
+  const { code, failed, retry } = useLaterCode(feedbackViewCode, (error) =>
+    SweeperLog.log(`feedback entrance not loaded: ${String(error)}`),
+  );
   if (code) return <code.SweeperFeedbackButtonView button={button} />;
   const box = { width: button.size, height: button.size };
   if (!failed) return <span className={styles.button} style={box} data-testid="feedback_button_loading" />;
@@ -97,7 +85,7 @@ function LoadedFeedbackEntrance(props: { button: SweeperFeedbackButton }): React
       className={styles.button}
       style={box}
       data-testid="feedback_button_failed"
-      onClick={() => setFailed(false)}
+      onClick={retry}
     >
       <SweeperImage src={SweeperPictureAsset.helpTipsSmall} width={button.size} height={button.size} />
     </button>
