@@ -188,6 +188,8 @@ describe('SweeperErrorTipsBarV3', () => {
     await stripPage(model);
     const callback = vi.fn(() => SweeperHomeError.instance.remove());
     await settled(() => SweeperHomeError.instance.put(record(-2011, 0, { callback })));
+    // The strip's view loads with the first record shown.
+    await waitFor(() => expect(q('home_error_close')).not.toBeNull());
     await settled(() => fireEvent.click(q('home_error_close')!));
     expect(callback).toHaveBeenCalledTimes(1);
     expect(q('home_error_strip')).toBeNull();
