@@ -140,7 +140,6 @@ export * from './remote/share/share_remote_datasource_imp.ts';
 export * from './data/ota/ota_data.ts';
 export * from './data/ota/ota_datasources.ts';
 export * from './data/ota/ota_service.ts';
-export * from './data/ota/ota_progress_codes.ts';
 export * from './data/ota/ota_reponsitory_impl.ts';
 export * from './local/ota/ota_local_datasource_imp.ts';
 export * from './remote/ota/ota_remote_datasource_imp.ts';

@@ -12,13 +12,8 @@ import {
   type UpgradeProgress,
 } from '@mivo/domain_common';
 import { cloudDevices, otaBook, OtaCode, startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
-import {
-  CacheStore,
-  OtaLocalDataSource,
-  OtaService,
-  upgradeStatusOf,
-  UserSessionStore,
-} from '../src/index.ts';
+import { CacheStore, OtaLocalDataSource, OtaService, UserSessionStore } from '../src/index.ts';
+import { upgradeStatusOf } from '../src/data/ota/ota_progress_codes.ts';
 import { replaceReplyData, startFeatureLayer, watchWire } from './feature_harness.ts';
 import {
   advance,
@@ -28,6 +23,8 @@ import {
 } from './device_tsl_harness.ts';
 // An upgrade's code, which loads with the first upgrade: in before a test moves fake time on.
 import '@mivo/domain_common/ota_upgrade_reports';
+import '../src/data/ota/ota_upgrade_later.ts';
+import '../src/remote/ota/ota_remote_datasource_later.ts';
 
 const progressPath = '/v1/iot/ota/get_progress';
 const S = UpgradeStatus;

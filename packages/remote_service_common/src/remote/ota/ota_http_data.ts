@@ -68,39 +68,3 @@ export class RomInfoHttpData {
     };
   }
 }
-
-/** The progress of one group's upgrade. */
-export class RomUpdateProgressHttpData {
-  constructor(
-    /** The status code of the upgrade, not a percentage. */
-    readonly progress: number | undefined,
-    readonly percent: number | undefined,
-    readonly descriptions: string | undefined,
-    readonly message: string | undefined,
-    readonly code: string | undefined,
-    /** 1: real percentages are reported. */
-    readonly upgradingProgressSupport: number | undefined,
-  ) {}
-
-  static fromJson(json: JsonMap): RomUpdateProgressHttpData {
-    return new RomUpdateProgressHttpData(
-      readInt(json, 'progress'),
-      readInt(json, 'percent'),
-      readText(json, 'descriptions'),
-      readText(json, 'message'),
-      readText(json, 'code'),
-      readInt(json, 'upgrading_progress_support'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      progress: this.progress,
-      percent: this.percent,
-      descriptions: this.descriptions,
-      message: this.message,
-      code: this.code,
-      upgrading_progress_support: this.upgradingProgressSupport,
-    };
-  }
-}

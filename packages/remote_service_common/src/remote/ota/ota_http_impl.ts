@@ -1,13 +1,7 @@
 import type { HttpClient } from '@mivo/platform';
 import { FeatureHttp } from '../feature/feature_http.ts';
-import { asJsonMap, requireData } from '../http_json.ts';
-import {
-  type BeginUpgradeHttpParam,
-  type GetOtaProgress,
-  type GetRomInfoHttpParamV2,
-  RomInfoHttpData,
-  RomUpdateProgressHttpData,
-} from './ota_http_data.ts';
+import { asJsonMap } from '../http_json.ts';
+import { type GetRomInfoHttpParamV2, RomInfoHttpData } from './ota_http_data.ts';
 import type { OtaHttp } from './ota_http.ts';
 import { OtaPaths } from './ota_paths.ts';
 
@@ -28,14 +22,5 @@ export class _OtaHttp extends FeatureHttp implements OtaHttp {
     return data.map((element: unknown) =>
       RomInfoHttpData.fromJson(asJsonMap(element, `${OtaPaths.checkUpgradeVersion} element`)),
     );
-  }
-
-  async startRomUpdate(param: BeginUpgradeHttpParam): Promise<void> {
-    await this.postForm(OtaPaths.beginUpgrade, param);
-  }
-
-  async getRomUpdateProgress(param: GetOtaProgress): Promise<RomUpdateProgressHttpData> {
-    const data = await this.postForm(OtaPaths.getProgress, param);
-    return RomUpdateProgressHttpData.fromJson(requireData(data, OtaPaths.getProgress));
   }
 }

@@ -1,15 +1,13 @@
-import { locator } from '@mivo/platform';
+import { installLaterMethods, locator, type LaterMethodsOf } from '@mivo/platform';
 import {
   OtaRepository,
   OtaType,
   UpgradeInfo,
-  UpgradeProgress,
   UpgradeState,
   type CacheStrategy,
   type DeviceId,
 } from '@mivo/domain_common';
 import type { RomInfoData } from './ota_data.ts';
-import { upgradeStatusOf, usesFirstProgressTable } from './ota_progress_codes.ts';
 import { OtaService } from './ota_service.ts';
 
 /** The offered version's OTA type 3 is silent. */
@@ -34,8 +32,27 @@ function upgradeInfoOf(data: RomInfoData): UpgradeInfo {
   );
 }
 
-/** Cloud firmware upgrades (registered without a name). */
-export class OtaReponsitoryImpl extends OtaRepository {
+/** The calls of a running upgrade, whose code loads with the first of them. */
+const LATER_METHODS = ['upgrade', 'getUpgradeProgress'] as const satisfies readonly (keyof OtaRepository)[];
+
+/** The later calls, each run with the repository as `this`. */
+export type LaterOtaRepositoryMethods = LaterMethodsOf<
+  OtaRepository,
+  OtaReponsitoryImpl,
+  (typeof LATER_METHODS)[number]
+>;
+
+/** The abstract repository as a base whose later calls are there (installed on the prototype below). */
+const RepositoryWithLaterMethods = OtaRepository as unknown as abstract new () => Pick<
+  OtaRepository,
+  (typeof LATER_METHODS)[number]
+>;
+
+/**
+ * Cloud firmware upgrades (registered without a name). The version list is read as a control
+ * screen opens; an upgrade's start and progress (`ota_upgrade_later.ts`) load with the first of them.
+ */
+export class OtaReponsitoryImpl extends RepositoryWithLaterMethods implements OtaRepository {
   readonly service = locator.get(OtaService);
 
   /** The group argument is not used: the version list always covers every group. */
@@ -46,21 +63,9 @@ export class OtaReponsitoryImpl extends OtaRepository {
   ): Promise<UpgradeInfo[]> {
     return ((await this.service.getRomVersionInfoV2(deviceId, cacheStrategy)) ?? []).map(upgradeInfoOf);
   }
-
-  upgrade(deviceId: DeviceId, groups: readonly string[]): Promise<void> {
-    return this.service.startRomUpdate(deviceId, groups);
-  }
-
-  async getUpgradeProgress(deviceId: DeviceId, group: string): Promise<UpgradeProgress> {
-    const data = await this.service.getRomUpdateProgress(deviceId, group);
-    const firstTable = usesFirstProgressTable(deviceId.productKey);
-    return new UpgradeProgress(
-      data.percent,
-      data.descriptions,
-      data.code,
-      data.message,
-      upgradeStatusOf(deviceId.productKey, data.progress),
-      firstTable ? false : data.upgradingProgressSupport,
-    );
-  }
 }
+
+installLaterMethods(OtaReponsitoryImpl.prototype, LATER_METHODS, async () => {
+  const { laterOtaRepositoryMethods } = await import('./ota_upgrade_later.ts');
+  return laterOtaRepositoryMethods;
+});

@@ -1,14 +1,19 @@
-import { locator, Logger } from '@mivo/platform';
+import { installLaterMethods, locator, type LaterMethodsOf } from '@mivo/platform';
 import { CacheStrategy, OTA_ALL_GROUP, type DeviceId } from '@mivo/domain_common';
 import type { RomInfoData, RomUpdateProgressData } from './ota_data.ts';
 import { OtaLocalDataSource, OtaRemoteDataSource } from './ota_datasources.ts';
 
-const log = Logger.get('OtaService');
+/** The calls of a running upgrade, whose code loads with the first of them. */
+const LATER_METHODS = ['startRomUpdate', 'getRomUpdateProgress'] as const;
 
-/** How often a progress read is tried. */
-const PROGRESS_ATTEMPTS = 3;
+/** The later calls, each run with the service as `this`. */
+export type LaterOtaServiceMethods = LaterMethodsOf<OtaService, OtaService, (typeof LATER_METHODS)[number]>;
 
-/** Cache rule of the version lists and the retry of the progress read. */
+/**
+ * Cache rule of the version lists and the retry of the progress read. The version list is read
+ * as a control screen opens; the start of an upgrade and its progress reads (`ota_upgrade_later.ts`)
+ * load with the first of them.
+ */
 export class OtaService {
   readonly remote = locator.get(OtaRemoteDataSource);
   readonly local = locator.get(OtaLocalDataSource);
@@ -30,23 +35,13 @@ export class OtaService {
   }
 
   /** Sent once. */
-  startRomUpdate(deviceId: DeviceId, groups: readonly string[]): Promise<void> {
-    return this.remote.startRomUpdate(deviceId, groups);
-  }
+  declare startRomUpdate: (deviceId: DeviceId, groups: readonly string[]) => Promise<void>;
 
-  getRomUpdateProgress(deviceId: DeviceId, group: string): Promise<RomUpdateProgressData> {
-    return this._retry(() => this.remote.getRomUpdateProgress(deviceId, group));
-  }
-
-  /** Tries the action up to three times in a row; the third failure is passed on. */
-  async _retry<T>(action: () => Promise<T>): Promise<T> {
-    for (let i = 0; ; i++) {
-      try {
-        return await action();
-      } catch (error) {
-        if (i === PROGRESS_ATTEMPTS - 1) throw error;
-        log.warning(`ota retry ${i}`, error);
-      }
-    }
-  }
+  /** Tried up to three times in a row; the third failure is passed on. */
+  declare getRomUpdateProgress: (deviceId: DeviceId, group: string) => Promise<RomUpdateProgressData>;
 }
+
+installLaterMethods(OtaService.prototype, LATER_METHODS, async () => {
+  const { laterOtaServiceMethods } = await import('./ota_upgrade_later.ts');
+  return laterOtaServiceMethods;
+});

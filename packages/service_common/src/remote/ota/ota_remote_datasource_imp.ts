@@ -1,14 +1,7 @@
-import { locator } from '@mivo/platform';
+import { installLaterMethods, locator, type LaterMethodsOf } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
-import {
-  ALL_GROUP,
-  BeginUpgradeHttpParam,
-  GetOtaProgress,
-  GetRomInfoHttpParamV2,
-  OtaHttp,
-  type RomInfoHttpData,
-} from '@mivo/remote_service_common';
-import { NewVersionInfoData, RomInfoData, RomUpdateProgressData } from '../../data/ota/ota_data.ts';
+import { ALL_GROUP, GetRomInfoHttpParamV2, OtaHttp, type RomInfoHttpData } from '@mivo/remote_service_common';
+import { NewVersionInfoData, RomInfoData } from '../../data/ota/ota_data.ts';
 import { OtaRemoteDataSource } from '../../data/ota/ota_datasources.ts';
 import { DioClient } from '../dio_client.ts';
 
@@ -22,9 +15,34 @@ function romInfoOf(http: RomInfoHttpData): RomInfoData {
   );
 }
 
-/** The firmware-upgrade API on the shared cloud client. */
-export class OtaRemoteDataSourceImp extends OtaRemoteDataSource {
-  readonly http = OtaHttp.create(locator.get(DioClient).httpClient);
+/** The calls of a running upgrade, whose code loads with the first of them. */
+const LATER_METHODS = [
+  'startRomUpdate',
+  'getRomUpdateProgress',
+] as const satisfies readonly (keyof OtaRemoteDataSource)[];
+
+/** The later calls, each run with the data source as `this`. */
+export type LaterOtaRemoteMethods = LaterMethodsOf<
+  OtaRemoteDataSource,
+  OtaRemoteDataSourceImp,
+  (typeof LATER_METHODS)[number]
+>;
+
+/** The abstract data source as a base whose later calls are there (installed on the prototype below). */
+const RemoteWithLaterMethods = OtaRemoteDataSource as unknown as abstract new () => Pick<
+  OtaRemoteDataSource,
+  (typeof LATER_METHODS)[number]
+>;
+
+/**
+ * The firmware-upgrade API on the shared cloud client. The version check is read as a control
+ * screen opens; an upgrade's start and progress reads (`ota_remote_datasource_later.ts`) load with
+ * the first of them.
+ */
+export class OtaRemoteDataSourceImp extends RemoteWithLaterMethods implements OtaRemoteDataSource {
+  /** The shared cloud client, for the later calls too. */
+  readonly client = locator.get(DioClient).httpClient;
+  readonly http = OtaHttp.create(this.client);
 
   /** Always asks for every group, whatever group is passed. */
   async getRomVersionInfoV2(deviceId: DeviceId, _group: string): Promise<RomInfoData[]> {
@@ -33,25 +51,9 @@ export class OtaRemoteDataSourceImp extends OtaRemoteDataSource {
     );
     return reply.map(romInfoOf);
   }
-
-  async startRomUpdate(deviceId: DeviceId, groups: readonly string[]): Promise<void> {
-    await this.http.startRomUpdate(
-      new BeginUpgradeHttpParam(deviceId.productKey, deviceId.deviceName, groups.join(',')),
-    );
-  }
-
-  /** Absent values: code -1, percent 100, empty texts; progress support only for a 1. */
-  async getRomUpdateProgress(deviceId: DeviceId, group: string): Promise<RomUpdateProgressData> {
-    const reply = await this.http.getRomUpdateProgress(
-      new GetOtaProgress(deviceId.productKey, deviceId.deviceName, group),
-    );
-    return new RomUpdateProgressData(
-      reply.progress ?? -1,
-      reply.percent ?? 100,
-      reply.descriptions ?? '',
-      reply.message ?? '',
-      reply.code ?? '',
-      reply.upgradingProgressSupport === 1,
-    );
-  }
 }
+
+installLaterMethods(OtaRemoteDataSourceImp.prototype, LATER_METHODS, async () => {
+  const { laterOtaRemoteMethods } = await import('./ota_remote_datasource_later.ts');
+  return laterOtaRemoteMethods;
+});
