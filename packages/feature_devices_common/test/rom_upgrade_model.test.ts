@@ -20,6 +20,7 @@ import { Level, Stream, type LogRecord } from '@mivo/platform';
 import {
   advance,
   countRequests,
+  loadUpgradeCode,
   settle,
   startDataLayer,
   startDomainSignedIn,
@@ -27,8 +28,6 @@ import {
   type RequestCounter,
 } from '@mivo/service_common/test_support';
 import { CurrentStatus, ErrorInfo, RomUpgradeImpl, RomUpgradeModel } from '../src/index.ts';
-// An upgrade's code, which loads with the first upgrade: in before a test moves fake time on.
-import '@mivo/domain_common/ota_upgrade_reports';
 
 const progressPath = '/v1/iot/ota/get_progress';
 const versionPath = '/v1/iot/ota/check_upgrade_version';
@@ -42,6 +41,8 @@ const models: RomUpgradeModel[] = [];
 beforeAll(async () => {
   cloud = await startCloud();
   robotWorld(cloud.state).manual = true;
+  // An upgrade's code, which loads with the first upgrade: in before a test moves fake time on.
+  await loadUpgradeCode();
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {

@@ -15,16 +15,13 @@ import { cloudDevices, otaBook, OtaCode, startCloud, testUsers, type RunningClou
 import { CacheStore, OtaLocalDataSource, OtaService, UserSessionStore } from '../src/index.ts';
 import { upgradeStatusOf } from '../src/data/ota/ota_progress_codes.ts';
 import { replaceReplyData, startFeatureLayer, watchWire } from './feature_harness.ts';
+import { loadUpgradeCode } from './support/index.ts';
 import {
   advance,
   countRequests,
   useFakeClock as startFakeClock,
   type RequestCounter,
 } from './device_tsl_harness.ts';
-// An upgrade's code, which loads with the first upgrade: in before a test moves fake time on.
-import '@mivo/domain_common/ota_upgrade_reports';
-import '../src/data/ota/ota_upgrade_later.ts';
-import '../src/remote/ota/ota_remote_datasource_later.ts';
 
 const progressPath = '/v1/iot/ota/get_progress';
 const S = UpgradeStatus;
@@ -36,6 +33,8 @@ let counter: RequestCounter;
 
 beforeAll(async () => {
   cloud = await startCloud();
+  // An upgrade's code, which loads with the first upgrade: in before a test moves fake time on.
+  await loadUpgradeCode();
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {

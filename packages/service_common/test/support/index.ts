@@ -5,6 +5,7 @@ export { phone } from './phone.ts';
 export { collectLogs, resetAll } from './reset.ts';
 export { FixedRegion, RecordingTokenInvalidate, registerHostPorts, type HostPorts } from './host_ports.ts';
 export { login, startDataLayer, startDomainSignedIn, type Started } from './data_layer.ts';
+export { loadUpgradeCode } from './upgrade_code.ts';
 export {
   RequestCounter,
   advance,

@@ -1,0 +1,11 @@
+/**
+ * Loads the code of a firmware upgrade, which the module loads with the first upgrade: a test
+ * that moves fake time on through an upgrade has it in before.
+ */
+export async function loadUpgradeCode(): Promise<void> {
+  await Promise.all([
+    import('@mivo/domain_common/ota_upgrade_reports'),
+    import('../../src/data/ota/ota_upgrade_later.ts'),
+    import('../../src/remote/ota/ota_remote_datasource_later.ts'),
+  ]);
+}
