@@ -81,6 +81,8 @@ export * from './permission/model/perms_status.ts';
 export * from './permission/repoository/permission_repository.ts';
 export * from './permission/usecase/permission_use_case.ts';
 export * from './ota/model/upgrade_models.ts';
+// An upgrade's reports load with the upgrade (`@mivo/domain_common/upgrade_progress`): their types only.
+export type { UpgradeProgress, UpgradeStatus } from './ota/model/upgrade_progress.ts';
 export * from './ota/model/ota_product_keys.ts';
 export * from './ota/repository/ota_repository.ts';
 export * from './ota/repository/ota_repository_selector_impl.ts';

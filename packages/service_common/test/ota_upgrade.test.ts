@@ -8,9 +8,9 @@ import {
   RemoteCodeException,
   RobotProductKeys,
   UpgradeState,
-  UpgradeStatus,
   type UpgradeProgress,
 } from '@mivo/domain_common';
+import { UpgradeStatus } from '@mivo/domain_common/upgrade_progress';
 import { cloudDevices, otaBook, OtaCode, startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
 import { CacheStore, OtaLocalDataSource, OtaService, UserSessionStore } from '../src/index.ts';
 import { upgradeStatusOf } from '../src/data/ota/ota_progress_codes.ts';

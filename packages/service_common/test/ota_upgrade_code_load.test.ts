@@ -2,13 +2,8 @@
 // is in, it stays in for the rest of the file.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { locator } from '@mivo/platform';
-import {
-  DeviceId,
-  OtaUseCase,
-  RobotProductKeys,
-  UpgradeStatus,
-  type UpgradeProgress,
-} from '@mivo/domain_common';
+import { DeviceId, OtaUseCase, RobotProductKeys, type UpgradeProgress } from '@mivo/domain_common';
+import { UpgradeStatus } from '@mivo/domain_common/upgrade_progress';
 import { cloudDevices, startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
 import { startFeatureLayer } from './feature_harness.ts';
 import { countRequests } from './device_tsl_harness.ts';

@@ -14,3 +14,10 @@ function hashText(text: string): number {
   for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
   return h;
 }
+
+/** One hash of several, in their order. */
+export function combineHashes(...hashes: number[]): number {
+  let h = 17;
+  for (const x of hashes) h = (Math.imul(h, 31) + x) | 0;
+  return h;
+}

@@ -1,11 +1,11 @@
 import {
   RemoteCodeException,
   UpgradeState,
-  UpgradeStatus,
   type DeviceId,
   type UpgradeInfo,
   type UpgradeProgress,
 } from '@mivo/domain_common';
+import { UpgradeStatus } from '@mivo/domain_common/upgrade_progress';
 import { ChangeNotifier, Logger, type StreamSubscription } from '@mivo/platform';
 import { CurrentStatus, currentStatusText } from './current_status.ts';
 import { ErrorInfo } from './error_info.ts';

@@ -1,6 +1,7 @@
 import type { CacheStrategy } from '../../device/device.ts';
 import type { DeviceId } from '../../device/device_id.ts';
-import type { UpgradeInfo, UpgradeProgress } from '../model/upgrade_models.ts';
+import type { UpgradeInfo } from '../model/upgrade_models.ts';
+import type { UpgradeProgress } from '../model/upgrade_progress.ts';
 
 /**
  * Firmware upgrades of a device's module groups. The data layer's cloud implementation is

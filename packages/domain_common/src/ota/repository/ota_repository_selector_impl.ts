@@ -3,7 +3,8 @@ import { DeviceCapability } from '../../capability/device_capability.ts';
 import { DeviceCapabilityUseCase } from '../../capability/device_capability_use_case.ts';
 import type { CacheStrategy } from '../../device/device.ts';
 import type { DeviceId } from '../../device/device_id.ts';
-import type { UpgradeInfo, UpgradeProgress } from '../model/upgrade_models.ts';
+import type { UpgradeInfo } from '../model/upgrade_models.ts';
+import type { UpgradeProgress } from '../model/upgrade_progress.ts';
 import { OTA_REPOSITORY_NATIVE_IMPL, OtaRepository } from './ota_repository.ts';
 
 const nativeService = new DeviceCapability('nativeService');

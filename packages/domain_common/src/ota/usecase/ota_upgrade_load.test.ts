@@ -8,7 +8,7 @@ async function runUpgrade() {
   const { locator } = await import('@mivo/platform');
   const { DeviceId } = await import('../../device/device_id.ts');
   const { OtaUseCase } = await import('./ota_use_case.ts');
-  const { UpgradeStatus } = await import('../model/upgrade_models.ts');
+  const { UpgradeStatus } = await import('../model/upgrade_progress.ts');
   const ota = locator.get(OtaUseCase);
   const reports: string[] = [];
   let error: unknown;

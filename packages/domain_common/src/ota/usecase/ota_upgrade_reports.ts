@@ -1,7 +1,8 @@
 import { delay } from '@mivo/platform';
 import { CacheStrategy } from '../../device/device.ts';
 import type { DeviceId } from '../../device/device_id.ts';
-import { UpgradeProgress, UpgradeState, UpgradeStatus, UpgradeStatusExt } from '../model/upgrade_models.ts';
+import { UpgradeState } from '../model/upgrade_models.ts';
+import { UpgradeProgress, UpgradeStatus, UpgradeStatusExt } from '../model/upgrade_progress.ts';
 import type { OtaUseCase } from './ota_use_case.ts';
 
 /** The pause after the start request and after every round of progress reads. */

@@ -2,13 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@mivo/platform';
 import { CacheStrategy } from '../../device/device.ts';
 import { DeviceId } from '../../device/device_id.ts';
-import {
-  OtaType,
-  UpgradeInfo,
-  UpgradeProgress,
-  UpgradeState,
-  UpgradeStatus,
-} from '../model/upgrade_models.ts';
+import { OtaType, UpgradeInfo, UpgradeState } from '../model/upgrade_models.ts';
+import { UpgradeProgress, UpgradeStatus } from '../model/upgrade_progress.ts';
 import { OTA_REPOSITORY_SELECTOR, OtaRepository } from '../repository/ota_repository.ts';
 import { mergeProgresses, virtualProgress } from './ota_upgrade_reports.ts';
 import { OtaUseCase } from './ota_use_case.ts';

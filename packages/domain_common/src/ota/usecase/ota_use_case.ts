@@ -2,12 +2,8 @@ import { locator, retryingLoad, Stream } from '@mivo/platform';
 import { CacheStrategy } from '../../device/device.ts';
 import type { DeviceId } from '../../device/device_id.ts';
 import { OTA_ALL_GROUP } from '../model/ota_product_keys.ts';
-import {
-  UpgradeInfoListExt,
-  type UpgradeInfo,
-  type UpgradeProgress,
-  type UpgradeState,
-} from '../model/upgrade_models.ts';
+import { UpgradeInfoListExt, type UpgradeInfo, type UpgradeState } from '../model/upgrade_models.ts';
+import type { UpgradeProgress } from '../model/upgrade_progress.ts';
 import { OTA_REPOSITORY_SELECTOR, OtaRepository } from '../repository/ota_repository.ts';
 
 /** How an upgrade is started and followed, loaded with the first upgrade (a failed load fails its stream). */

@@ -1,4 +1,5 @@
-import { OTA_FIRST_TABLE_PRODUCT_KEYS, UpgradeStatus } from '@mivo/domain_common';
+import { OTA_FIRST_TABLE_PRODUCT_KEYS } from '@mivo/domain_common';
+import { UpgradeStatus } from '@mivo/domain_common/upgrade_progress';
 
 /** The first code table, for the products of {@link OTA_FIRST_TABLE_PRODUCT_KEYS}. */
 const FIRST_TABLE: ReadonlyMap<number, UpgradeStatus> = new Map([

@@ -1,5 +1,6 @@
 import { Logger } from '@mivo/platform';
-import { UpgradeProgress, type DeviceId } from '@mivo/domain_common';
+import type { DeviceId } from '@mivo/domain_common';
+import { UpgradeProgress } from '@mivo/domain_common/upgrade_progress';
 import type { RomUpdateProgressData } from './ota_data.ts';
 import { upgradeStatusOf, usesFirstProgressTable } from './ota_progress_codes.ts';
 import type { LaterOtaRepositoryMethods, OtaReponsitoryImpl } from './ota_reponsitory_impl.ts';
