@@ -117,20 +117,6 @@ export function abandonsRunningTask(
   return running !== target;
 }
 
-/** The tab that follows a clean sub-status; none for a sub-status without one. */
-export function tabOfSubStatus(subStatus: string | null): SweepMethodBarStatus | null {
-  switch (subStatus) {
-    case 'smart':
-      return RoomMode;
-    case 'area':
-      return AreaMode;
-    case 'total':
-      return TotalMode;
-    default:
-      return null;
-  }
-}
-
 /**
  * Whole minutes of a cleaning time given as a decimal text of seconds. A text that is not a
  * whole number of seconds fails.

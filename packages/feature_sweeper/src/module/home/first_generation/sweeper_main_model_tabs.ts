@@ -1,11 +1,7 @@
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
-import {
-  abandonsRunningTask,
-  cleaningMinutesOf,
-  isSweepingStatus,
-  tabOfSubStatus,
-} from './main_model_rules.ts';
+import { abandonsRunningTask, cleaningMinutesOf, isSweepingStatus } from './main_model_rules.ts';
+import { tabOfSubStatus } from '../control_common/sub_status_tab.ts';
 import { SweepMethodBarStatus, type SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperMainModel } from './sweeper_main_model.ts';
 import { updateAreaModeSweepRectType } from '../map_widgets/zone_tab_rules.ts';

@@ -1,5 +1,5 @@
 import { loggableText } from '../../domain/loggable_text.ts';
-import { tabOfSubStatus } from '../first_generation/main_model_rules.ts';
+import { tabOfSubStatus } from '../control_common/sub_status_tab.ts';
 import { refusesTabSwitch } from './main_model_v2_rules.ts';
 import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import { ESTIMATED_AREA_DELAY_MS } from '../control_common/control_timings.ts';
