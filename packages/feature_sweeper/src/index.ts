@@ -76,8 +76,8 @@ export {
   DialogPriority,
   DialogType,
 } from './module/utils/dialog/dialog_bean.ts';
+export { closeRoute } from './module/utils/dialog/close_route.ts';
 export {
-  closeRoute,
   navigatorDialogPresenter,
   type DialogPresenter,
   type PresentedDialog,

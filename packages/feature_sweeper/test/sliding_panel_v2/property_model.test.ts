@@ -10,6 +10,8 @@ import {
   propertyWritesCode,
 } from '../../src/module/home/sheet/sweeper_property_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
+import { propertyDialogsCode } from '../../src/module/home/base_station/property_dialogs.ts';
+import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import {
   RecordingMapController,
   settle,
@@ -449,6 +451,67 @@ describe('the base-station dialogs', () => {
     w.model.updateOnline(false);
     w.model.openMapAnimationDialog(3);
     await settle();
+    expect(w.opened).toEqual(['2']);
+  });
+
+  /**
+   * The dialogs' code as if it had not loaded yet: it comes when `release` is called (or fails
+   * with `error`); the real loader is back for the next load.
+   */
+  function holdDialogsCode(): { release: (error?: Error) => Promise<void> } {
+    const realLoad = propertyDialogsCode.load;
+    const real = propertyDialogsCode.loaded!;
+    propertyDialogsCode.loaded = undefined;
+    let answer!: (error?: Error) => void;
+    const answered = new Promise<void>((resolve, reject) => {
+      answer = (error) => (error ? reject(error) : resolve());
+    });
+    propertyDialogsCode.load = () => {
+      propertyDialogsCode.load = realLoad;
+      return answered.then(() => (propertyDialogsCode.loaded = real));
+    };
+    return {
+      release: async (error) => {
+        answer(error);
+        await settle();
+      },
+    };
+  }
+
+  it('while the code loads, an opening and the closing asked after it keep their order', async () => {
+    w = await startPropertyModel({ values: { MopWashInterval: 360 } });
+    const code = holdDialogsCode();
+    w.model.updateWorkingStatus(WorkingStatus.InMopWashing);
+    await settle();
+    expect(w.opened).toEqual([]);
+    // Offline closes "0": the closing waits behind its opening.
+    w.model.updateOnline(false);
+    await settle();
+    await code.release();
+    expect(w.opened).toEqual(['0']);
+    expect(w.showing()).toEqual([]);
+  });
+
+  it('a failed load shows the network toast and opens nothing; the next opening loads again', async () => {
+    w = await startPropertyModel({ values: { MopWashInterval: 360 } });
+    const code = holdDialogsCode();
+    w.model.openMapAnimationDialog(5);
+    await code.release(new Error('chunk failed'));
+    expect([w.opened, w.toasts]).toEqual([[], [networkError()]]);
+    w.model.openMapAnimationDialog(5);
+    await vi.waitFor(() => expect(w.showing()).toEqual(['2']));
+  });
+
+  it('an opening whose code comes after its screen switched the queue off is dropped', async () => {
+    w = await startPropertyModel({ values: { MopWashInterval: 360 } });
+    const code = holdDialogsCode();
+    w.model.openMapAnimationDialog(3);
+    DialogManager.instance.enabled = false;
+    await code.release();
+    expect(DialogManager.instance.pendingBeans).toEqual([]);
+    // With the code in, the next screen's opening shows at once.
+    DialogManager.instance.enabled = true;
+    w.model.openMapAnimationDialog(4);
     expect(w.opened).toEqual(['2']);
   });
 

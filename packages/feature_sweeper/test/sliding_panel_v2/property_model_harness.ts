@@ -8,6 +8,7 @@ import {
   SweeperPropertyModel,
   propertyWritesCode,
 } from '../../src/module/home/sheet/sweeper_property_model.ts';
+import { propertyDialogsCode } from '../../src/module/home/base_station/property_dialogs.ts';
 import type { DialogBean } from '../../src/module/utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
@@ -63,8 +64,9 @@ export interface PropertyWorld extends UseCaseWorld {
 export async function startPropertyModel(
   options: { productKey?: string; values?: PropertyMap; beforeStart?: (w: PropertyWorld) => void } = {},
 ): Promise<PropertyWorld> {
-  // The writes' code, which loads with the first write, is in before the model starts.
+  // The writes' and the dialogs' code, which load with the first write and dialog, are in before the model starts.
   await propertyWritesCode.load();
+  await propertyDialogsCode.load();
   const base = await startUseCase();
   const w = base as PropertyWorld;
   w.id = new DeviceId(options.productKey ?? RobotProductKeys.nv4, 'robot-1');

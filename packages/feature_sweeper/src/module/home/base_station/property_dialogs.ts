@@ -1,57 +1,60 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
-import { createElement } from 'react';
-import { DialogBean, DialogPriority, DialogType } from '../../utils/dialog/dialog_bean.ts';
-import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
-import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
-import { PART_STATES, lazyScreen } from '../../base/lazy_screen.tsx';
+import { laterCode } from '../../base/later_code.ts';
+import { orderedLater } from '../../base/ordered_later.ts';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { dialogQueueState } from '../../utils/dialog/dialog_queue_state.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { SweeperPropertyModel } from '../sheet/sweeper_property_model.ts';
+import type { propertyDialogsQueue } from './property_dialogs_queue.ts';
 
-// The dialogs' contents load with their first showing; the sheet is queued at once.
-const MopWashProgressWidget = lazyScreen(
-  () => import('./mop_wash_progress_widget.tsx'),
-  'MopWashProgressWidget',
-  PART_STATES,
-);
-const MapAnimationDialogContentWidget = lazyScreen(
-  () => import('./map_animation_dialog_content_widget.tsx'),
-  'MapAnimationDialogContentWidget',
-  PART_STATES,
-);
+/** The base-station dialogs' queueing and views, with the dialog queue: loaded with the first of them. */
+export const propertyDialogsCode = laterCode(() => import('./property_dialogs_queue.ts'));
+
+/**
+ * Opening and closing keep the order they were asked in while the code loads; a failed load shows
+ * the network toast and drops the dialogs that waited, and the next one loads again.
+ */
+const ordered = orderedLater(propertyDialogsCode, {
+  loadFailed: (error) => {
+    SweeperLog.log(`基站弹窗代码加载异常：${loggableText(error)}`);
+    SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
+  },
+  runFailed: (error) => SweeperLog.log(`基站弹窗异常：${loggableText(error)}`),
+});
+
+type Queue = typeof propertyDialogsQueue;
+
+/**
+ * Queues a dialog with the code. One whose code came only after its screen switched the queue
+ * off (the screen is leaving) is dropped, as the leaving screen would have cleared it.
+ */
+function open(show: (queue: Queue) => void): void {
+  const waited = propertyDialogsCode.loaded === undefined;
+  ordered.use(({ propertyDialogsQueue: queue }) => {
+    if (waited && !dialogQueueState.enabled) return;
+    show(queue);
+  });
+}
 
 /** Mop self-cleaning progress and base-station animation, queued as high bottom sheets by their ids. */
 export const propertyDialogs = {
   isShowing(dialogId: string): boolean {
-    return DialogManager.instance.isShowing(dialogId);
+    return dialogQueueState.made?.isShowing(dialogId) ?? false;
   },
 
   showSelfClean(context: BuildContext | null, deviceId: DeviceId, model: SweeperPropertyModel): void {
-    queue(context, () =>
-      DialogUtil.createSelfCleanWidget(
-        '0',
-        createElement(MopWashProgressWidget, { deviceId, propertyModel: model }),
-      ),
-    );
+    open((queue) => queue.showSelfClean(context, deviceId, model));
   },
 
   showMapAnimation(context: BuildContext | null, status: number): void {
-    queue(context, () =>
-      DialogUtil.createSelfCleanWidget('2', createElement(MapAnimationDialogContentWidget, { status })),
-    );
+    open((queue) => queue.showMapAnimation(context, status));
   },
 
+  /** Closes the dialog when it shows, after any opening still waiting for the code. */
   hide(context: BuildContext | null, dialogId: string): void {
-    DialogManager.instance.popByDialogId(context, dialogId);
+    ordered.inTurn(() => dialogQueueState.made?.popByDialogId(context, dialogId));
   },
 };
-
-function queue(
-  context: BuildContext | null,
-  builder: () => ReturnType<typeof DialogUtil.createSelfCleanWidget>,
-): void {
-  const manager = DialogManager.instance;
-  manager.add(
-    new DialogBean(builder, { dialogPriority: DialogPriority.high, dialogType: DialogType.bottomSheet }),
-  );
-  if (context) manager.show(context);
-}

@@ -22,7 +22,7 @@ import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
-import { closeRoute } from '../../utils/dialog/dialog_presenter.ts';
+import { closeRoute } from '../../utils/dialog/close_route.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';

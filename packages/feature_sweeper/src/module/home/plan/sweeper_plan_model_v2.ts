@@ -11,7 +11,7 @@ import type { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { MopWashMode } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { closeRoute } from '../../utils/dialog/dialog_presenter.ts';
+import { closeRoute } from '../../utils/dialog/close_route.ts';
 import { CommonError } from '../../utils/common_error.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import {

@@ -2,7 +2,8 @@ import { Navigator, PlatformInfo, type BuildContext } from '@mivo/platform';
 import { SystemNavigator } from '@mivo/ui_common';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
-import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
+import { closeRoute } from '../../utils/dialog/close_route.ts';
+import { dialogQueueState } from '../../utils/dialog/dialog_queue_state.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 import type { SweeperRightConfigModelV2 } from '../sheet/sweeper_panel_models_v2.ts';
 
@@ -32,15 +33,15 @@ export class MainScreenV2Leave {
       } catch (error) {
         SweeperLog.log(`返回时保存区域异常：${loggableText(error)}`);
       }
-      DialogManager.instance.enabled = false;
+      dialogQueueState.enabled = false;
       (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
       const navigator = Navigator.maybeOf(context);
       const route = context.route;
       if (navigator?.canPop()) {
         if (PlatformInfo.isIOS) void main.quitMainMapView().catch(() => undefined);
         // The screen's own route goes, even when something was opened over it meanwhile.
-        if (!route || route.isCurrent) navigator.pop();
-        else if (route.isActive) navigator.removeRoute(route);
+        if (route) closeRoute(route);
+        else navigator.pop();
       } else {
         SystemNavigator.pop();
       }

@@ -36,7 +36,7 @@ import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';
-import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
+import { dialogQueueState } from '../../utils/dialog/dialog_queue_state.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { lazyPart } from '../control_common/lazy_part.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
@@ -216,7 +216,7 @@ export class SweeperMainModelV2 extends SweeperCommonModel {
     this.deviceId = deviceId;
     this.pageSource = pageSource;
     this.localizations = localizations;
-    DialogManager.instance.enabled = true;
+    dialogQueueState.enabled = true;
     this.sweeperUseCase.setCurDeviceId(deviceId);
     void this.initial();
     void this.hideMapDelayShow();
@@ -489,8 +489,8 @@ export class SweeperMainModelV2 extends SweeperCommonModel {
   /** Releases everything the model holds, in order; a second call does nothing. */
   override dispose(): void {
     if (this.isDisposed) return;
-    if (this.context) DialogManager.instance.popAndClear(this.context);
-    DialogManager.instance.enabled = false;
+    if (this.context) dialogQueueState.made?.popAndClear(this.context);
+    dialogQueueState.enabled = false;
     if (locator.isRegistered(BackgroundDownloader)) {
       void locator
         .get(BackgroundDownloader)

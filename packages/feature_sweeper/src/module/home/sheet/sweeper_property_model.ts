@@ -406,8 +406,8 @@ export class SweeperPropertyModel extends ChangeNotifier implements AppLifecycle
     propertyDialogs.showSelfClean(context, this.deviceId, this);
   }
 
+  /** Closes "0" a moment later when it shows, also one whose opening still waited for its code. */
   hideSelfCleanDialog(): void {
-    if (!propertyDialogs.isShowing(SELF_CLEAN_DIALOG_ID)) return;
     new Timer(1, () => propertyDialogs.hide(this.context, SELF_CLEAN_DIALOG_ID));
   }
 
@@ -416,8 +416,7 @@ export class SweeperPropertyModel extends ChangeNotifier implements AppLifecycle
   }
 
   hideMapAnimationDialog(): void {
-    if (propertyDialogs.isShowing(MAP_ANIMATION_DIALOG_ID))
-      propertyDialogs.hide(this.context, MAP_ANIMATION_DIALOG_ID);
+    propertyDialogs.hide(this.context, MAP_ANIMATION_DIALOG_ID);
   }
 
   override dispose(): void {

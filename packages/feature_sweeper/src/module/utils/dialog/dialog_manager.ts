@@ -2,6 +2,7 @@ import type { BuildContext } from '@mivo/platform';
 import { shownContext } from '../../base/shown_context.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import { DialogPriority, type DialogBean } from './dialog_bean.ts';
+import { dialogQueueState, type QueueOnScreen } from './dialog_queue_state.ts';
 import { navigatorDialogPresenter, type DialogPresenter, type PresentedDialog } from './dialog_presenter.ts';
 
 /** The closing prompt goes back to the end of the queue and the next one is shown. */
@@ -17,17 +18,26 @@ let instance: DialogManager | undefined;
  * The one queue of the prompts that robot screens raise without a user action: at most one is
  * on screen, a prompt of higher priority pushes a lower one off (clearing drops it, recycling
  * queues it again), and the value a prompt's route closes with decides what follows. The queue
- * shows nothing unless `enabled`.
+ * shows nothing unless `enabled` (the switch the screens hold in `dialogQueueState`).
  */
-export class DialogManager {
+export class DialogManager implements QueueOnScreen {
   pendingBeans: DialogBean[] = [];
   showingBeans: DialogBean[] = [];
-  enabled = false;
   /** How prompts reach the screen (the navigator; a test's own). */
   presenter: DialogPresenter = navigatorDialogPresenter;
   private readonly presented = new Map<DialogBean, PresentedDialog>();
 
-  private constructor() {}
+  private constructor() {
+    dialogQueueState.made = this;
+  }
+
+  get enabled(): boolean {
+    return dialogQueueState.enabled;
+  }
+
+  set enabled(on: boolean) {
+    dialogQueueState.enabled = on;
+  }
 
   /** The one instance. */
   static get instance(): DialogManager {
@@ -148,5 +158,7 @@ export class DialogManager {
   /** A fresh queue (tests). */
   static resetForTests(): void {
     instance = undefined;
+    dialogQueueState.made = undefined;
+    dialogQueueState.enabled = false;
   }
 }

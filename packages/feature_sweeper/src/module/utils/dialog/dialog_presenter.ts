@@ -1,4 +1,5 @@
 import { DialogRoute, ModalBottomSheetRoute, Navigator, type BuildContext, type Route } from '@mivo/platform';
+import { closeRoute } from './close_route.ts';
 import { DialogType, type DialogBean } from './dialog_bean.ts';
 
 /** A prompt on screen: the promise of the value its route closes with, and a way to close that route. */
@@ -11,14 +12,6 @@ export interface PresentedDialog {
 /** Puts a queued prompt on screen. */
 export interface DialogPresenter {
   open(context: BuildContext, bean: DialogBean): PresentedDialog;
-}
-
-/** Closes `route` with `result`: a pop when it is on top, a removal when something covers it. */
-export function closeRoute(route: Route<unknown>, result?: unknown): void {
-  const navigator = route.navigator;
-  if (!navigator || !route.isActive) return;
-  if (route.isCurrent) navigator.pop(result);
-  else navigator.removeRoute(route, result);
 }
 
 /** Shows prompts on the navigator of the given context, as a modal dialog or a modal bottom sheet. */

@@ -4,7 +4,7 @@ import { createElement, useEffect, type ReactElement, type ReactNode } from 'rea
 import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../sweeper_strings_of.ts';
-import { closeRoute } from './dialog_presenter.ts';
+import { closeRoute } from './close_route.ts';
 
 type Action = () => void;
 

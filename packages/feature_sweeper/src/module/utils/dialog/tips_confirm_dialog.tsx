@@ -3,7 +3,7 @@ import { cssColor } from '@mivo/res_common';
 import { DialogBtn } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
-import { closeRoute } from './dialog_presenter.ts';
+import { closeRoute } from './close_route.ts';
 
 /** The robot prompts' header: the title centred with 20 of space around it. */
 export function DialogHeader({ title }: { title: ReactNode }): ReactNode {

@@ -16,7 +16,7 @@ import {
 } from '@mivo/platform';
 import { loggableText } from '../../../module/domain/loggable_text.ts';
 import { batteryImageOf } from '../../../module/home/first_generation/main_model_rules.ts';
-import { closeRoute } from '../../../module/utils/dialog/dialog_presenter.ts';
+import { closeRoute } from '../../../module/utils/dialog/close_route.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { laterCode } from './vslam_later_part.ts';
 import { quietly } from './vslam_main_model_state.ts';
