@@ -7,6 +7,7 @@ import { ToastUtil, type ToastSettings } from '@mivo/ui_common';
 import type * as Records from '../src/module/domain/records/sweeper_timing_clean_info.ts';
 import type * as Lists from '../src/module/domain/usecase/sweeper_use_case_timer_later.ts';
 import { SweeperUseCaseTimerList } from '../src/module/domain/usecase/sweeper_use_case_timer_list.ts';
+import { laterUseCaseMethods } from '../src/module/domain/usecase/sweeper_use_case_later.ts';
 import type { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
 
 /** The lists' code, with the list record's: whether it arrives, and how often it was asked for. */
@@ -32,7 +33,11 @@ function standIn(replies: ServiceMap[]) {
     getLocalTimingCleanInfo: async () => copies.at(-1) ?? null,
   };
   const part = new SweeperUseCaseTimerList(useCase as unknown as SweeperUseCase);
-  return { part, logs, copies, useCase };
+  Object.assign(useCase, { parts: { timerList: part } });
+  /** The use case's read of the kept list, as its later code does it. */
+  const getTimingCleanInfo = (of: DeviceId) =>
+    laterUseCaseMethods.getTimingCleanInfo.call(useCase as unknown as SweeperUseCase, of);
+  return { part, logs, copies, useCase, getTimingCleanInfo };
 }
 
 const toasts: string[] = [];
@@ -89,11 +94,11 @@ describe("the list record's code, loaded with the first list to decode", () => {
   });
 
   it('keeps the lists a screen wrote, in turn, before a read of the kept list in the same turn', async () => {
-    const { part, copies } = standIn([]);
+    const { part, copies, getTimingCleanInfo } = standIn([]);
     part.saveTimingCleanInfo(id, JSON.stringify({ value: [{ period: [4] }], timeZone: 8 }));
     part.saveTimingCleanInfo(id, '{"value":3}');
     part.saveTimingCleanInfo(id, JSON.stringify({ value: [{ period: [5] }], timeZone: 8 }));
-    expect((await part.getTimingCleanInfo(id))!.value![0]!.period).toEqual([5]);
+    expect((await getTimingCleanInfo(id))!.value![0]!.period).toEqual([5]);
     // The text that did not decode is neither kept nor copied.
     expect(copies.map((text) => JSON.parse(text).value[0].period)).toEqual([[4], [5]]);
   });

@@ -209,17 +209,8 @@ export class SweeperUseCaseCore {
   getHasTmpMap = (id: DeviceId) => this.repository.getHasTmpMap(id, CacheStrategy.cacheOverRemote);
 
   // ---- timerList: the timer list, its local copy and the scheduled-clean mask ------------------
-  getCleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
-    return this.parts.timerList.getCleanPolicyList(id);
-  }
   getCleanPolicy(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
     return this.parts.timerList.getCleanPolicy(id);
-  }
-  cleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
-    return this.parts.timerList.cleanPolicyList(id);
-  }
-  setCleanPolicyList(id: DeviceId, timerList: string): Promise<number | null> {
-    return this.parts.timerList.setCleanPolicyList(id, timerList);
   }
   saveTimingCleanInfo(id: DeviceId, timerList: string): void {
     return this.parts.timerList.saveTimingCleanInfo(id, timerList);
@@ -446,6 +437,9 @@ const LATER_METHODS = [
   'startCleanInAreas',
   'setZonesAndMinorModifyAreas',
   'getTimingCleanInfo',
+  'getCleanPolicyList',
+  'cleanPolicyList',
+  'setCleanPolicyList',
   'getCustomConfigShare',
   'getCleanRecordData',
 ] as const;

@@ -28,6 +28,7 @@ import {
 } from './sweeper_preference_keys.ts';
 import { NOT_ZONES } from './sweeper_use_case_map_identity.ts';
 import { webLanguageOf } from './sweeper_use_case_records.ts';
+import { maskDigit, timerListCode } from './sweeper_use_case_timer_list.ts';
 import type { LocalizationsScope } from '@mivo/res_common';
 import type { SweepArea } from '../records/sweep_area.ts';
 import type { SweepAreaList } from '../records/sweep_area_list.ts';
@@ -431,14 +432,15 @@ export const laterUseCaseMethods = laterTable({
   async setForbidAreaHelpTipsFlag(id: Id) {
     return putBool(keyOfPrintedId(K.forbidAreaHelpTipsFlag, id), true);
   },
-  setTotalCleanTimesTz8(deviceName: string, passes: number) {
-    return this.parts.passes.setTotalCleanTimesTz8(deviceName, passes);
+  /** Hands the passes to the store and completes without waiting for the write. */
+  async setTotalCleanTimesTz8(deviceName: string, passes: number) {
+    return putInt(keyOfName(K.tz8TotalCleanTimes, deviceName), passes);
   },
-  setAreaCleanTimesTz8(deviceName: string, passes: number) {
-    return this.parts.passes.setAreaCleanTimesTz8(deviceName, passes);
+  async setAreaCleanTimesTz8(deviceName: string, passes: number) {
+    return putInt(keyOfName(K.tz8AreaCleanTimes, deviceName), passes);
   },
-  setRoomCleanTimesTz8(deviceName: string, passes: number) {
-    return this.parts.passes.setRoomCleanTimesTz8(deviceName, passes);
+  async setRoomCleanTimesTz8(deviceName: string, passes: number) {
+    return putInt(keyOfName(K.tz8RoomCleanTimes, deviceName), passes);
   },
   /** Stored passes; no value when unset, 1 when the store fails. */
   async getTotalCleanTimesTz8(deviceName: string): Promise<number | null> {
@@ -663,11 +665,39 @@ export const laterUseCaseMethods = laterTable({
   unBookmarkRecordedMap(id: DeviceId, cleanId: string) {
     return this.repository.unBookmarkRecordedMap(id, cleanId);
   },
-  getTimingCleanInfo(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
-    return this.parts.timerList.getTimingCleanInfo(id);
+  /** The robot's list, kept in memory and copied; none when it cannot be read. */
+  async getCleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
+    return (await this.parts.timerList.readCleanPolicyList(id)).info;
   },
-  hasTimerTask(id: DeviceId) {
-    return this.parts.timerList.hasTimerTask(id);
+  /** The repository's decoded list (the do-not-disturb list for the VSLAM robot), kept and copied. */
+  async cleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
+    const info = await this.repository.cleanPolicyList(id);
+    if (info) (await timerListCode()).keep(this, id, info);
+    return info;
+  },
+  /** Writes the whole list to the robot, after any timer-list work of the robot still running. */
+  setCleanPolicyList(id: DeviceId, timerList: string): Promise<number | null> {
+    return this.parts.timerList.queue.run(id, () => this.repository.setCleanPolicyList(id, timerList));
+  },
+  /**
+   * The list in memory (once the lists written before this call are kept), else the decoded local
+   * copy; never asks the robot.
+   */
+  async getTimingCleanInfo(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
+    await this.parts.timerList.keeping;
+    const cached = this.timingCleanInfoCache.get(id);
+    if (cached) return cached;
+    try {
+      const text = await this.getLocalTimingCleanInfo(id);
+      return text === null ? null : (await timerListCode()).decode(text);
+    } catch (error) {
+      debugPrint(loggableText(error));
+      return null;
+    }
+  },
+  /** The scheduled-clean mask's units digit is set. */
+  async hasTimerTask(id: DeviceId) {
+    return maskDigit(await this.getScheduledCleanMask(id), 1) !== 0;
   },
   /** The "sweepershare" configuration of the view's language, fetched once per language. */
   async getCustomConfigShare(

@@ -5,16 +5,17 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { CleanTimesUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { AppAreaDisplayUnit, appAreaDisplayUnitOf } from './app_area_display_unit.ts';
 import { preferences, present, unawaited } from './preference_writes.ts';
-import { SweeperPreferenceKeys as K, keyOfId, keyOfName } from './sweeper_preference_keys.ts';
+import { SweeperPreferenceKeys as K, keyOfId } from './sweeper_preference_keys.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
 
 type PassKind = 'total' | 'area' | 'room';
 
-const TZ8_KEYS: Readonly<Record<PassKind, string>> = {
-  total: K.tz8TotalCleanTimes,
-  area: K.tz8AreaCleanTimes,
-  room: K.tz8RoomCleanTimes,
-};
+/** The use case's write of each kind of passes for a robot that stores them. */
+const STORED_WRITES = {
+  total: 'setTotalCleanTimesTz8',
+  area: 'setAreaCleanTimesTz8',
+  room: 'setRoomCleanTimesTz8',
+} as const;
 
 /**
  * Cleaning passes (in memory for all robots, and per robot in the store for the Tz8 robot), the
@@ -34,19 +35,13 @@ export class SweeperUseCasePasses {
 
   private setPasses(kind: PassKind, passes: number | null | undefined): void {
     if (this.currentKeepsPasses() && passes !== null && passes !== undefined) {
-      unawaited(this.writeTz8Passes(kind, this.useCase.curDeviceId!.deviceName, passes));
+      unawaited(this.useCase[STORED_WRITES[kind]](this.useCase.curDeviceId!.deviceName, passes));
     }
     const value = passes ?? 1;
     if (kind === 'total') this.useCase.totalCleanTimes = value;
     else if (kind === 'area') this.useCase.areaCleanTimes = value;
     else this.useCase.roomCleanTimes = value;
     eventBus().fire(new CleanTimesUpdateEvent());
-  }
-
-  private async writeTz8Passes(kind: PassKind, deviceName: string, passes: number): Promise<void> {
-    const key = keyOfName(TZ8_KEYS[kind], deviceName);
-    const store = await preferences();
-    unawaited(store.setInt(key, present(passes, key)));
   }
 
   setTotalCleanTimes(passes?: number | null): void {
@@ -58,13 +53,6 @@ export class SweeperUseCasePasses {
   setRoomCleanTimes(passes?: number | null): void {
     this.setPasses('room', passes);
   }
-
-  setTotalCleanTimesTz8 = (deviceName: string, passes: number) =>
-    this.writeTz8Passes('total', deviceName, passes);
-  setAreaCleanTimesTz8 = (deviceName: string, passes: number) =>
-    this.writeTz8Passes('area', deviceName, passes);
-  setRoomCleanTimesTz8 = (deviceName: string, passes: number) =>
-    this.writeTz8Passes('room', deviceName, passes);
 
   /** 1 or 2 for the Tz8 robot (anything else reads as 1); any failure gives 1. */
   async getTotalCleanTimes(): Promise<number> {

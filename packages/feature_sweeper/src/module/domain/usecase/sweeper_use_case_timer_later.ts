@@ -7,6 +7,8 @@ import {
   SweeperTimingCleanInfo,
   type SweeperTimingCleanInfoItem,
 } from '../records/sweeper_timing_clean_info.ts';
+import type { DeviceId } from '@mivo/domain_common';
+import { unawaited } from './preference_writes.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
 import type { TimerListRead } from './sweeper_use_case_timer_list.ts';
 import { required, setRepeatKind } from './timer_item_texts.ts';
@@ -29,11 +31,28 @@ export const timerListCode = {
     return SweeperTimingCleanInfo.fromJson(decodeJsonObject(text));
   },
 
+  /** Keeps a decoded list in memory and `copy` (its encoding unless given) as the local copy (not awaited). */
+  keep(
+    useCase: SweeperUseCase,
+    id: DeviceId,
+    info: SweeperTimingCleanInfo,
+    copy: string = JSON.stringify(info.toJson()),
+  ): void {
+    useCase.timingCleanInfoCache.set(id, info);
+    unawaited(useCase.saveTimingCleanInfoToLocal(id, copy));
+  },
+
+  /** Keeps a list text the caller wrote to the robot: decoded in memory, the text itself as the copy. */
+  keepWritten(useCase: SweeperUseCase, id: DeviceId, text: string): void {
+    timerListCode.keep(useCase, id, timerListCode.decode(text), text);
+  },
+
   /**
-   * The screens' read of a list text: the decoded list, or the failure, logged and shown with the
-   * parse toast. The list holds the user's schedule and rooms: only its size goes to the log.
+   * The screens' read of the robot `id`'s list text: the decoded list, kept, or the failure,
+   * logged and shown with the parse toast. The list holds the user's schedule and rooms: only its
+   * size goes to the log.
    */
-  readList(useCase: SweeperUseCase, text: unknown): TimerListRead {
+  readList(useCase: SweeperUseCase, id: DeviceId, text: unknown): TimerListRead {
     let info: SweeperTimingCleanInfo;
     try {
       info = timerListCode.decode(text);
@@ -45,6 +64,7 @@ export const timerListCode = {
       return { info: null, failure };
     }
     useCase.log(`------定时列表：${info.value?.length ?? 0} entries`);
+    timerListCode.keep(useCase, id, info);
     return { info };
   },
 

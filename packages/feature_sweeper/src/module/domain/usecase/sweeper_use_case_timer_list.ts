@@ -4,7 +4,6 @@ import { loggableText } from '../loggable_text.ts';
 import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import { DeviceQueue } from './device_queue.ts';
-import { unawaited } from './preference_writes.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
 
 /** A timer-list read: the decoded list, or none, and what went wrong when the read failed. */
@@ -13,8 +12,6 @@ export interface TimerListRead {
   /** The error of a call that failed or of a list that did not decode. */
   failure?: unknown;
 }
-
-const encode = (info: SweeperTimingCleanInfo) => JSON.stringify(info.toJson());
 
 /**
  * The code of the lists, with the list record's, loaded with the first list text there is to
@@ -28,11 +25,8 @@ export const timerListCode = retryingLoad(async () => {
 /** Whether a reply's "CleanPolicyList" value has a list to decode. */
 const hasList = (text: unknown) => text !== undefined && text !== null && text !== '';
 
-/** The decoded list of a list text (see `timerListCode.decode`). */
-const decode = async (text: string) => (await timerListCode()).decode(text);
-
 /** The digit at `weight` of the robot's scheduled-clean mask; no mask fails. */
-function maskDigit(mask: number | null, weight: number): number {
+export function maskDigit(mask: number | null, weight: number): number {
   if (mask === null || mask === undefined) throw new TypeError('The scheduled-clean mask is null');
   return ((Math.trunc(mask / weight) % 10) + 10) % 10;
 }
@@ -47,15 +41,9 @@ export class SweeperUseCaseTimerList {
   readonly queue = new DeviceQueue();
 
   /** The lists the screens wrote still being kept, in turn; a read of the kept list waits for them. */
-  private keeping: Promise<void> = Promise.resolve();
+  keeping: Promise<void> = Promise.resolve();
 
   constructor(private readonly useCase: SweeperUseCase) {}
-
-  /** Keeps a decoded list in memory and its encoding as the local copy (not awaited). */
-  private keepTimerList(id: DeviceId, info: SweeperTimingCleanInfo, copy: string = encode(info)): void {
-    this.useCase.timingCleanInfoCache.set(id, info);
-    unawaited(this.useCase.saveTimingCleanInfoToLocal(id, copy));
-  }
 
   /** The screens' read of the robot's list, with the reason when it failed. */
   async readCleanPolicyList(id: DeviceId): Promise<TimerListRead> {
@@ -80,14 +68,7 @@ export class SweeperUseCaseTimerList {
       this.useCase.log(`------getCleanPolicyList error:${loggableText(error)}`);
       return { info: null, failure: error };
     }
-    const read = code.readList(this.useCase, text);
-    if (read.info) this.keepTimerList(id, read.info);
-    return read;
-  }
-
-  /** The robot's list, kept in memory and copied; none when it cannot be read. */
-  async getCleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
-    return (await this.readCleanPolicyList(id)).info;
+    return code.readList(this.useCase, id, text);
   }
 
   /** The robot's list for the maintenance tasks: nothing kept, no toast; none when it cannot be read. */
@@ -110,18 +91,6 @@ export class SweeperUseCaseTimerList {
     }
   }
 
-  /** The repository's decoded list (the do-not-disturb list for the VSLAM robot), kept and copied. */
-  async cleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
-    const info = await this.useCase.repository.cleanPolicyList(id);
-    if (info) this.keepTimerList(id, info);
-    return info;
-  }
-
-  /** Writes the whole list to the robot, after any timer-list work of the robot still running. */
-  setCleanPolicyList(id: DeviceId, timerList: string): Promise<number | null> {
-    return this.queue.run(id, () => this.useCase.repository.setCleanPolicyList(id, timerList));
-  }
-
   /**
    * Keeps a list the caller wrote to the robot: in memory, and the text itself as the copy, once
    * the record's code is in (the screens that write a list come with it).
@@ -129,33 +98,14 @@ export class SweeperUseCaseTimerList {
   saveTimingCleanInfo(id: DeviceId, timerList: string): void {
     this.keeping = this.keeping.then(async () => {
       try {
-        this.keepTimerList(id, await decode(timerList), timerList);
+        (await timerListCode()).keepWritten(this.useCase, id, timerList);
       } catch (error) {
         debugPrint(loggableText(error));
       }
     });
   }
 
-  /**
-   * The list in memory (once the lists written before this call are kept), else the decoded local
-   * copy; never asks the robot.
-   */
-  async getTimingCleanInfo(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
-    await this.keeping;
-    const cached = this.useCase.timingCleanInfoCache.get(id);
-    if (cached) return cached;
-    try {
-      const text = await this.useCase.getLocalTimingCleanInfo(id);
-      return text === null ? null : await decode(text);
-    } catch (error) {
-      debugPrint(loggableText(error));
-      return null;
-    }
-  }
-
   getScheduledCleanMask = (id: DeviceId) => this.useCase.repository.getScheduledCleanMask(id);
-  /** The mask's units digit is set. */
-  hasTimerTask = async (id: DeviceId) => maskDigit(await this.useCase.getScheduledCleanMask(id), 1) !== 0;
   /** The mask's hundreds digit is set. */
   inTimerTask = async (id: DeviceId) => maskDigit(await this.useCase.getScheduledCleanMask(id), 100) !== 0;
   /** The mask's thousands digit is set. */
