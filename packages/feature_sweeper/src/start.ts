@@ -3,4 +3,4 @@
  * would bring the screens into the module's first chunk (they load with their routes).
  */
 export { FeatureSweeper } from './feature_sweeper.tsx';
-export { switchSettingPort } from './switch/switch_setting.ts';
+export { switchSettingPort } from './switch/switch_setting_port.ts';

@@ -1,6 +1,15 @@
 import { DeviceCapability } from '@mivo/domain_common';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SweeperPermissionLevel, SweeperPermissionUseCase } from '../src/index.ts';
+import type * as Texts from '../src/module/permission/sweeper_permission_texts.ts';
+
+/** The code that reads the texts: whether it arrives, and how often it was asked for. */
+const chunk = vi.hoisted(() => ({ missing: false, loads: 0 }));
+vi.mock('../src/module/permission/sweeper_permission_texts.ts', async (importOriginal) => {
+  chunk.loads++;
+  if (chunk.missing) throw new TypeError('Failed to fetch dynamically imported module');
+  return importOriginal<typeof Texts>();
+});
 
 const cap = (key: string) => new DeviceCapability(key);
 const json = (value: unknown) => JSON.stringify(value);
@@ -8,6 +17,35 @@ const json = (value: unknown) => JSON.stringify(value);
 async function allowed(useCase: SweeperPermissionUseCase, keys: readonly string[]): Promise<boolean[]> {
   return Promise.all(keys.map((k) => useCase.hasPermission(cap(k))));
 }
+
+// First in the file, in this order: the reading code is asked for only by a text, fails to arrive
+// once, and once it came it stays in for the rest of the file.
+describe('the reading of the texts, loaded with the first text', () => {
+  it('is not asked for at full rights with no text from the host', async () => {
+    expect(await allowed(new SweeperPermissionUseCase(), ['findRobot', 'noSuchThing'])).toEqual([true, true]);
+    await new SweeperPermissionUseCase().loadPermission('');
+    expect(chunk.loads).toBe(0);
+  });
+
+  it('that did not arrive leaves the text unread and allows nothing; the next look-up reads it', async () => {
+    const useCase = new SweeperPermissionUseCase();
+    chunk.missing = true;
+    await useCase.loadPermission(json({ curLevel: 'v1', capabilities: { v1: ['findRobot'] } }));
+    expect(await allowed(useCase, ['findRobot', 'partsLife'])).toEqual([false, false]);
+    chunk.missing = false;
+    expect(await allowed(useCase, ['findRobot', 'partsLife'])).toEqual([true, false]);
+    expect(useCase.currentLevel.level).toBe(1);
+  });
+
+  it('reads the texts in the order they came, and a look-up waits for the texts before it', async () => {
+    const useCase = new SweeperPermissionUseCase();
+    const first = useCase.loadPermission(json({ curLevel: 'v1', capabilities: { v1: ['findRobot'] } }));
+    const second = useCase.loadPermission(json({ curLevel: 'v2', capabilities: { v2: ['saveMap'] } }));
+    expect(await allowed(useCase, ['findRobot', 'saveMap'])).toEqual([false, true]);
+    await Promise.all([first, second]);
+    expect(useCase.currentLevel.level).toBe(2);
+  });
+});
 
 describe('sharee permission levels', () => {
   it('allows everything at the initial full level', async () => {

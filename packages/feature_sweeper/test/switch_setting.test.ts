@@ -10,7 +10,7 @@ import {
 } from '@mivo/platform';
 import { DeviceCapability } from '@mivo/domain_common';
 import { MivoSdkMethodChannel } from '@mivo/mivo_sdk_plugin';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   MultiDeviceLoginReConnectEvent,
   QuendrelDustCollectionVisibilityEvent,
@@ -25,8 +25,6 @@ import {
 } from '../src/index.ts';
 import { NATIVE_CHANNEL_NAME, UnitType } from '@mivo/sweeper_map';
 import { startUseCase } from './use_case_harness.ts';
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function collect<T extends object>(type: abstract new (...args: never[]) => T): T[] {
   const seen: T[] = [];
@@ -76,13 +74,13 @@ describe('host feature switches', () => {
         .on(RefreshPropertyEvent)
         .listen(() => seenAtDelivery.push(store.getInt('unit_info_all')));
       switchSettingPort.setFeatureConfig(new FeatureConfig(unit));
-      await nextTurn();
-      await nextTurn();
+      // The map side is told last.
+      await vi.waitFor(() =>
+        expect(toldNative).toEqual([
+          { method: 'setAreaDisplayUnit', arguments: { deviceId: '', unitType: type } },
+        ]),
+      );
       expect(seenAtDelivery).toEqual([index]);
-      await nextTurn();
-      expect(toldNative).toEqual([
-        { method: 'setAreaDisplayUnit', arguments: { deviceId: '', unitType: type } },
-      ]);
     },
   );
 
@@ -90,18 +88,15 @@ describe('host feature switches', () => {
     switchSettingPort.setQuendrelMode();
     expect(SwitchSetting.isQuendrel).toBe(true);
     switchSettingPort.setFeatureConfig(new FeatureConfig('unit_foot'));
-    await nextTurn();
     const store = await PreferenceStore.getInstance();
-    expect(store.getInt('unit_info_Quendrel')).toBe(1);
+    await vi.waitFor(() => expect(store.getInt('unit_info_Quendrel')).toBe(1));
     expect(store.getInt('unit_info_all')).toBeNull();
   });
 
   it('stores the dust-collection visibility per device before announcing it; 1 when never set', async () => {
     const events = collect(QuendrelDustCollectionVisibilityEvent);
     switchSettingPort.setDustCollectionVisibility('robot-7', 0);
-    await nextTurn();
-    await nextTurn();
-    expect(events.map((e) => e.visibility)).toEqual([0]);
+    await vi.waitFor(() => expect(events.map((e) => e.visibility)).toEqual([0]));
     expect(await switchSettingPort.getDustCollectionVisibility('robot-7')).toBe(0);
     expect(await switchSettingPort.getDustCollectionVisibility('robot-8')).toBe(1);
     expect((await PreferenceStore.getInstance()).getInt('dust_collection_visible_robot-8')).toBe(1);
@@ -115,8 +110,7 @@ describe('host feature switches', () => {
     const permissions = locator.get(SweeperPermissionUseCase);
     expect(await permissions.hasPermission(new DeviceCapability('partsLife'))).toBe(false);
     switchSettingPort.setSharePermission('{broken');
-    await nextTurn();
-    expect(events).toHaveLength(2);
+    await vi.waitFor(() => expect(events).toHaveLength(2));
     expect(await permissions.hasPermission(new DeviceCapability('findRobot'))).toBe(true);
   });
 
@@ -127,9 +121,8 @@ describe('host feature switches', () => {
     switchSettingPort.refreshControlScreen();
     switchSettingPort.setDebug(true);
     expect(SwitchSetting.isDebug).toBe(true);
-    await nextTurn();
+    await vi.waitFor(() => expect(reconnects.map((e) => e.isCompleted)).toEqual([true]));
     expect(infos.map((e) => e.info)).toEqual(['filter worn']);
-    expect(reconnects.map((e) => e.isCompleted)).toEqual([true]);
   });
 
   it('asks the host for photo permission without waiting, and logs when the host has no handler', async () => {
@@ -140,9 +133,10 @@ describe('host feature switches', () => {
     const { host, module } = createMessengerPair();
     setDefaultBinaryMessenger(module);
     SwitchSetting.getPhotoPermission();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(lines.some((l) => l.startsWith('MethodChannel not found getPhotoPermission method ：'))).toBe(
-      true,
+    await vi.waitFor(() =>
+      expect(lines.some((l) => l.startsWith('MethodChannel not found getPhotoPermission method ：'))).toBe(
+        true,
+      ),
     );
 
     const calls: string[] = [];
@@ -151,8 +145,7 @@ describe('host feature switches', () => {
       return null;
     });
     SwitchSetting.getPhotoPermission();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(calls).toHaveLength(1);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
     stop();
   });
 });

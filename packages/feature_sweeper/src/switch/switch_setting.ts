@@ -1,16 +1,12 @@
-import type { FeatureConfig, SwitchSettingPort } from '@mivo/mivo_sdk_plugin';
+import type { FeatureConfig } from '@mivo/mivo_sdk_plugin';
 import { MivoSdkMethodChannel } from '@mivo/mivo_sdk_plugin';
 import { Logger, locator } from '@mivo/platform';
 import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
 import { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
-import { SweeperPermissionUseCase } from '../module/permission/sweeper_permission_use_case.ts';
 import { eventBus } from '../module/utils/event/event_bus.ts';
 import {
-  MultiDeviceLoginReConnectEvent,
   QuendrelDustCollectionVisibilityEvent,
-  QuendrelNotifyInfoEvent,
   RefreshPropertyEvent,
-  SweeperPermissionEvent,
 } from '../module/utils/event/sweeper_events.ts';
 import { debugPrint } from '../module/utils/sweeper_log.ts';
 import { SwitchSettingFlags } from './switch_setting_flags.ts';
@@ -26,9 +22,9 @@ function logFailure(operation: string): (error: unknown) => void {
 }
 
 /**
- * What the host can change while the module runs: it stores each value where the robot screens
- * read it and announces the change on the event bus. Also holds the feature's two flags and the
- * one call back to the host.
+ * The host's switches that store a value where the robot screens read it, and announce the change
+ * on the event bus (see `switchSettingPort`, which loads this code with the first of them). Also
+ * holds the feature's two flags and the one call back to the host.
  */
 export class SwitchSetting {
   static get isQuendrel(): boolean {
@@ -72,27 +68,6 @@ export class SwitchSetting {
     return locator.get(SweeperUseCase).getDustCollectionVisibility(deviceName);
   }
 
-  static setNotifyInfo(info: string): void {
-    debugPrint(`SwitchSetting setNotifyInfo info=${info}`);
-    eventBus().fire(new QuendrelNotifyInfoEvent(info));
-  }
-
-  /** Loads the permissions (complete when the call returns), then announces them. */
-  static setSharePermission(json: string | null): void {
-    debugPrint('SwitchSetting setSharePermission');
-    void locator.get(SweeperPermissionUseCase).loadPermission(json);
-    eventBus().fire(new SweeperPermissionEvent());
-  }
-
-  static refreshControlScreen(): void {
-    debugPrint('SwitchSetting refreshControlScreen');
-    eventBus().fire(new MultiDeviceLoginReConnectEvent(true));
-  }
-
-  static setDebug(debug: boolean): void {
-    debugPrint(`SwitchSetting setDebug debug=${debug}`);
-    SwitchSettingFlags.isDebug = debug;
-  }
 
   /** Asks the host for photo-library permission; neither waits for nor reads an answer. */
   static getPhotoPermission(): void {
@@ -107,19 +82,3 @@ export class SwitchSetting {
     }
   }
 }
-
-/** The switches as the host-command API calls them. */
-export const switchSettingPort: SwitchSettingPort = {
-  getDustCollectionVisibility: (deviceName) =>
-    SwitchSetting.getDustCollectionVisibility(deviceName ?? 'null'),
-  setDustCollectionVisibility: (deviceName, visible) =>
-    SwitchSetting.setDustCollectionVisibility(deviceName ?? 'null', visible ?? 0),
-  refreshControlScreen: () => SwitchSetting.refreshControlScreen(),
-  setDebug: (debug) => SwitchSetting.setDebug(debug ?? false),
-  setFeatureConfig: (config) => SwitchSetting.setFeatureConfig(config),
-  setNotifyInfo: (info) => SwitchSetting.setNotifyInfo(info ?? ''),
-  setSharePermission: (json) => SwitchSetting.setSharePermission(json),
-  setQuendrelMode: () => {
-    SwitchSetting.isQuendrel = true;
-  },
-};

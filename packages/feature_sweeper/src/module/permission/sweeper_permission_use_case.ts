@@ -1,62 +1,31 @@
 import type { DeviceCapability } from '@mivo/domain_common';
+import { retryingLoad } from '@mivo/platform';
 import { SweeperLog } from '../utils/sweeper_log.ts';
 import { SweeperPermissionLevel } from './sweeper_permission_level.ts';
-
-/** The capabilities a level without a stored set allows. */
-const DEFAULT_FEATURE_KEYS: readonly string[] = [
-  'multiFloor',
-  'mapMode',
-  'padWetness',
-  'cleaningMode',
-  'cleaningTimes',
-  'cleanOrderType',
-  'addArea',
-  'rechargeOperation',
-  'cleaningOperation',
-  'gearMode',
-  'advancedFeatures',
-  'cleaningReport',
-  'remoteControl',
-  'findRobot',
-  'partsLife',
-  'saveMap',
-  'forbiddenZone',
-  'cleaningScheme',
-  'roomDivision',
-  'regularCleaning',
-  'rebuildMap',
-  'rotateMap',
-  'funnyVoice',
-];
 
 /** A set of capabilities, compared by key. */
 export type CapabilityKeys = ReadonlySet<string>;
 
-const _defaultFeatures: CapabilityKeys = new Set(DEFAULT_FEATURE_KEYS);
-
-function levelOf(curLevel: unknown): SweeperPermissionLevel {
-  if (curLevel !== undefined && curLevel !== null && typeof curLevel !== 'string')
-    throw new TypeError(`"curLevel" is not a text: ${JSON.stringify(curLevel)}`);
-  if (curLevel === 'v1') return SweeperPermissionLevel.v1;
-  if (curLevel === 'v2') return SweeperPermissionLevel.v2;
-  return SweeperPermissionLevel.v3;
-}
-
-function keyList(capabilities: Record<string, unknown>, name: string): string[] {
-  const list = capabilities[name];
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list) || !list.every((k): k is string => typeof k === 'string'))
-    throw new TypeError(`"${name}" is not a list of texts`);
-  return list;
-}
+/** The reading of the permission texts and the default set (see `permissionCode`). */
+const permissionCode = retryingLoad(async () => {
+  const { permissionCode } = await import('./sweeper_permission_texts.ts');
+  return permissionCode;
+});
 
 /**
  * The current user's share level for the robot on screen and the capabilities each level
  * allows, as the host hands them over.
+ *
+ * The code that reads the host's texts, with the default set, loads with the first text or the
+ * first look-up below full rights. The texts are read in the order they came, and a look-up
+ * waits for the texts before it. While a text cannot be read because its code did not load, a
+ * look-up allows nothing; the next look-up or text loads the code again.
  */
 export class SweeperPermissionUseCase {
   private level: SweeperPermissionLevel;
   private features = new Map<number, CapabilityKeys>();
+  /** The host's texts not read yet, in the order they came. */
+  private readonly unread: string[] = [];
 
   constructor(level: SweeperPermissionLevel = SweeperPermissionLevel.v3) {
     this.level = level;
@@ -64,6 +33,16 @@ export class SweeperPermissionUseCase {
 
   get currentLevel(): SweeperPermissionLevel {
     return this.level;
+  }
+
+  /** Reads the texts that came, in order; fails when their code does not load (they stay unread). */
+  private async readUnread(): Promise<void> {
+    if (this.unread.length === 0) return;
+    const code = await permissionCode();
+    for (const json of this.unread.splice(0)) {
+      const read = code.read(json);
+      if (read) ({ level: this.level, features: this.features } = read);
+    }
   }
 
   /**
@@ -74,40 +53,32 @@ export class SweeperPermissionUseCase {
   async loadPermission(json: string | null | undefined): Promise<void> {
     SweeperLog.log(`========权限======= load permission=${String(json ?? null)}`);
     if (json === null || json === undefined || json === '') return;
+    this.unread.push(json);
     try {
-      const decoded: unknown = JSON.parse(json);
-      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded))
-        throw new TypeError('the permission JSON is not an object');
-      const root = decoded as Record<string, unknown>;
-      const level = levelOf(root['curLevel']);
-      const capabilities = root['capabilities'];
-      if (capabilities === null || typeof capabilities !== 'object' || Array.isArray(capabilities))
-        throw new TypeError('"capabilities" is missing or not an object');
-      const lists = capabilities as Record<string, unknown>;
-      const v1 = keyList(lists, 'v1');
-      const v2 = keyList(lists, 'v2');
-      const v3 = keyList(lists, 'v3');
-      const features = new Map<number, CapabilityKeys>();
-      if (v1.length > 0) features.set(1, new Set(v1));
-      if (v2.length > 0) features.set(2, new Set([...v1, ...v2]));
-      if (v3.length > 0) features.set(3, new Set([...v1, ...v2, ...v3]));
-      this.level = level;
-      this.features = features;
-      SweeperLog.log('========权限======= load success');
+      await this.readUnread();
     } catch (error) {
       SweeperLog.log(`========权限======= 加载权限异常：${String(error)}`);
     }
   }
 
-  /** Full rights at level 3; otherwise whether the level's set holds the capability. */
+  /**
+   * Full rights at level 3; otherwise whether the level's set holds the capability. Nothing is
+   * allowed while the code to read a text that came, or the default set, does not load.
+   */
   async hasPermission(capability: DeviceCapability): Promise<boolean> {
-    if (this.level.level === 3) return true;
-    const features = await this.getSweeperFeatures(this.level);
-    return features.has(capability.key);
+    try {
+      await this.readUnread();
+      if (this.level.level === 3) return true;
+      return (await this.getSweeperFeatures(this.level)).has(capability.key);
+    } catch (error) {
+      SweeperLog.log(`========权限======= 加载权限异常：${String(error)}`);
+      return false;
+    }
   }
 
   /** The keys stored for `level`, or the full default set when none are. */
   async getSweeperFeatures(level: SweeperPermissionLevel): Promise<CapabilityKeys> {
-    return this.features.get(level.level) ?? _defaultFeatures;
+    await this.readUnread();
+    return this.features.get(level.level) ?? (await permissionCode()).defaultFeatures;
   }
 }

@@ -1,6 +1,6 @@
 import { Logger, MethodChannel, Navigator, PlatformInfo, type BuildContext } from '@mivo/platform';
 import { SystemNavigator } from '@mivo/ui_common';
-import { SwitchSetting } from '../../../switch/switch_setting.ts';
+import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -142,7 +142,7 @@ export class MainScreenLeave {
   }
 
   private async leave(context: BuildContext, models: MainScreenModels): Promise<void> {
-    const partner = SwitchSetting.isQuendrel;
+    const partner = SwitchSettingFlags.isQuendrel;
     if (partner && PlatformInfo.isIOS) {
       log.info('SDK-自定义返回   _invokePopMethod isIOS isQuendrel');
       try {
