@@ -81,7 +81,9 @@ describe("the host's switches, whose storing code loads with the first switch th
     chunk.missing = true;
     port.setDustCollectionVisibility('robot-7', 0);
     port.setNotifyInfo('waited');
-    await expect(port.getDustCollectionVisibility('robot-7')).rejects.toThrow("the switches' code did not load");
+    await expect(port.getDustCollectionVisibility('robot-7')).rejects.toThrow(
+      "the switches' code did not load",
+    );
     await vi.waitFor(() => expect(seen).toEqual(['notify waited']));
     expect(logs.filter((line) => line.startsWith("the switches' code did not load"))).not.toHaveLength(0);
 

@@ -68,7 +68,6 @@ export class SwitchSetting {
     return locator.get(SweeperUseCase).getDustCollectionVisibility(deviceName);
   }
 
-
   /** Asks the host for photo-library permission; neither waits for nor reads an answer. */
   static getPhotoPermission(): void {
     try {
