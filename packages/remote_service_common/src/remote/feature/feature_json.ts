@@ -17,19 +17,3 @@ export function readRequiredObjectList<T>(json: JsonMap, key: string, read: (ele
 export function readRequiredRecord<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T {
   return read(asJsonMap(json[key], `"${key}"`));
 }
-
-/** Type-checks an optional text without keeping it. */
-export function checkText(json: JsonMap, key: string): void {
-  const value = json[key];
-  if (value !== undefined && value !== null && typeof value !== 'string') {
-    throw new TypeError(`"${key}": expected a text`);
-  }
-}
-
-/** Type-checks an optional integer without keeping it. */
-export function checkInt(json: JsonMap, key: string): void {
-  const value = json[key];
-  if (value !== undefined && value !== null && !(typeof value === 'number' && Number.isInteger(value))) {
-    throw new TypeError(`"${key}": expected an integer`);
-  }
-}

@@ -1,5 +1,5 @@
 import { readInt, readList, readRecord, readText, type JsonMap } from '../http_json.ts';
-import { checkInt, checkText } from '../feature/feature_json.ts';
+import { checkInt, checkText } from '../feature/feature_checks.ts';
 import { ImageInfoHttpData, VideoInfoHttpData } from '../media/media_info_http_data.ts';
 
 /** The cloud-recording reference of a message. */
