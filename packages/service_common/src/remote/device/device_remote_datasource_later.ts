@@ -2,6 +2,7 @@ import { DeviceId } from '@mivo/domain_common';
 import {
   BindRoomWithDeviceParam,
   DeleteTopoDeviceParam,
+  DeviceManageHttp,
   SetDeviceTitleParam,
   type TopoDeviceHttpData,
   UnbindDeviceParam,
@@ -39,29 +40,38 @@ function subDeviceOf(http: TopoDeviceHttpData): DeviceData {
 /** The device list's later cloud calls (see `DeviceRemoteDataSourceImp`), each run with the data source as `this`. */
 export const laterDeviceRemoteMethods: LaterDeviceRemoteMethods & ThisType<DeviceRemoteDataSourceImp> = {
   async getTopoDevices(gatewayId: DeviceId, page: number, size: number): Promise<DeviceData[]> {
-    const reply = await this.http.getTopoDevices(gatewayId.productKey, gatewayId.deviceName, page, size);
+    const reply = await new DeviceManageHttp(this.http.client).getTopoDevices(
+      gatewayId.productKey,
+      gatewayId.deviceName,
+      page,
+      size,
+    );
     return mapEach('getTopoDevices', reply.list ?? [], reply.rejected, subDeviceOf, nameOf);
   },
 
   async setDeviceTitle(deviceId: DeviceId, title: string): Promise<void> {
-    await this.http.setDeviceTitle(new SetDeviceTitleParam(deviceId.productKey, deviceId.deviceName, title));
+    await new DeviceManageHttp(this.http.client).setDeviceTitle(
+      new SetDeviceTitleParam(deviceId.productKey, deviceId.deviceName, title),
+    );
   },
 
   async bindRoomWithDevice(deviceId: DeviceId, roomId: string): Promise<void> {
-    await this.http.bindRoomWithDevice(
+    await new DeviceManageHttp(this.http.client).bindRoomWithDevice(
       new BindRoomWithDeviceParam(deviceId.productKey, deviceId.deviceName, roomId),
     );
   },
 
   async unbindDevice(deviceId: DeviceId): Promise<void> {
-    await this.http.unbindDevice(new UnbindDeviceParam(deviceId.productKey, deviceId.deviceName));
+    await new DeviceManageHttp(this.http.client).unbindDevice(
+      new UnbindDeviceParam(deviceId.productKey, deviceId.deviceName),
+    );
   },
 
   async deleteTopoDevice(gatewayId: DeviceId, subDeviceIds: readonly DeviceId[]): Promise<void> {
     const list = JSON.stringify(
       subDeviceIds.map((id) => ({ product_key: id.productKey, device_name: id.deviceName })),
     );
-    await this.http.deleteTopoDevice(
+    await new DeviceManageHttp(this.http.client).deleteTopoDevice(
       new DeleteTopoDeviceParam(gatewayId.productKey, gatewayId.deviceName, list),
     );
   },
