@@ -4,11 +4,12 @@ export {
   SvgIcon,
   IconGlyph,
   MaterialIcon,
-  Picture,
   PictureAsset,
+  RetryScreenTopPicture,
   type IconProps,
   type PictureProps,
 } from './icons/icons.tsx';
+export { Picture } from './icons/pictures.tsx';
 export {
   Strings,
   UiCommonLocalizationDelegate,

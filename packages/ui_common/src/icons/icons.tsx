@@ -206,83 +206,38 @@ export interface PictureProps {
   readonly style?: CSSProperties;
 }
 
-/** A picture of the res_common package. */
-export function Picture(props: PictureProps): ReactNode {
-  const common = {
+/** The attributes every picture's SVG element has. */
+export function pictureAttributes(asset: PictureAsset, props: Omit<PictureProps, 'asset'>) {
+  return {
     width: props.width,
     height: props.height,
-    'data-picture': props.asset,
+    'data-picture': asset,
     'aria-hidden': true,
     style: { display: 'block', flex: 'none', ...props.style } as CSSProperties,
   };
-  switch (props.asset) {
-    case PictureAsset.failCover:
-      return (
-        <svg {...common} viewBox="0 0 48 48">
-          <rect x="6" y="9" width="36" height="30" rx="3" fill="#d6d6d6" />
-          <circle cx="17" cy="19" r="4" fill="#f4f4f4" />
-          <path d="M9 35l10-11 7 7 5-5 8 9z" fill="#bdbdbd" />
-          <path
-            d="M28 9l-4 10 5 3-5 9"
-            stroke="#ededed"
-            strokeWidth="2.5"
-            fill="none"
-            strokeLinejoin="round"
-          />
-        </svg>
-      );
-    case PictureAsset.weekdaySelected:
-      return (
-        <svg {...common} viewBox="0 0 20 20">
-          <path
-            d="M4 10.5l4 4 8-9"
-            stroke={props.color ?? '#00cac4'}
-            strokeWidth="2"
-            fill="none"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      );
-    case PictureAsset.retryScreenTop:
-      return (
-        <svg {...common} viewBox="0 0 158 158">
-          <circle cx="79" cy="79" r="70" fill="#f4f4f4" />
-          <path
-            d="M48 98a18 18 0 0 1 2-36 26 26 0 0 1 50-6 20 20 0 0 1 10 42z"
-            fill="#ffffff"
-            stroke="#cccccc"
-            strokeWidth="3"
-          />
-          <path
-            d="M70 82l-8 8m0-8l8 8M88 82l8 8m0-8l-8 8"
-            stroke="#999999"
-            strokeWidth="3"
-            strokeLinecap="round"
-          />
-          <path d="M70 108q9-7 18 0" stroke="#999999" strokeWidth="3" fill="none" strokeLinecap="round" />
-        </svg>
-      );
-    case PictureAsset.smarthomeImgPlaceHolder:
-      return (
-        <svg {...common} viewBox="0 0 48 48">
-          <path
-            d="M10 22L24 11l14 11v15a2 2 0 0 1-2 2H12a2 2 0 0 1-2-2z"
-            fill="none"
-            stroke="#d9d9d9"
-            strokeWidth="2.5"
-            strokeLinejoin="round"
-          />
-          <rect x="20" y="28" width="8" height="11" rx="1.5" fill="#e3e3e3" />
-        </svg>
-      );
-    case PictureAsset.tarnvikImgPlaceHolder:
-      return (
-        <svg {...common} viewBox="0 0 48 48">
-          <circle cx="24" cy="25" r="14" fill="none" stroke="#d9d9d9" strokeWidth="2.5" />
-          <circle cx="24" cy="25" r="9" fill="#ebebeb" />
-          <circle cx="24" cy="18" r="3" fill="#d9d9d9" />
-        </svg>
-      );
-  }
+}
+
+/**
+ * The picture of the retry screen, which any screen may show when its first read fails; the
+ * other pictures (`Picture`) load with the views that show them.
+ */
+export function RetryScreenTopPicture(props: Omit<PictureProps, 'asset'>): ReactNode {
+  return (
+    <svg {...pictureAttributes(PictureAsset.retryScreenTop, props)} viewBox="0 0 158 158">
+      <circle cx="79" cy="79" r="70" fill="#f4f4f4" />
+      <path
+        d="M48 98a18 18 0 0 1 2-36 26 26 0 0 1 50-6 20 20 0 0 1 10 42z"
+        fill="#ffffff"
+        stroke="#cccccc"
+        strokeWidth="3"
+      />
+      <path
+        d="M70 82l-8 8m0-8l8 8M88 82l8 8m0-8l-8 8"
+        stroke="#999999"
+        strokeWidth="3"
+        strokeLinecap="round"
+      />
+      <path d="M70 108q9-7 18 0" stroke="#999999" strokeWidth="3" fill="none" strokeLinecap="round" />
+    </svg>
+  );
 }

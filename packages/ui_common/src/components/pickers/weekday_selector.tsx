@@ -1,7 +1,8 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { Navigator, showModalBottomSheet, type BuildContext } from '@mivo/platform';
 import { cssColor, textStyleCss, useIotThemeOptions } from '@mivo/res_common';
-import { Picture, PictureAsset } from '../../icons/icons.tsx';
+import { PictureAsset } from '../../icons/icons.tsx';
+import { Picture } from '../../icons/pictures.tsx';
 import { useStrings } from '../../l10n/strings.ts';
 import styles from './pickers.module.css';
 

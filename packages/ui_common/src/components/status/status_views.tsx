@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, textStyleCss, useIotThemeOptions, withAlpha, type Color } from '@mivo/res_common';
-import { Picture, PictureAsset } from '../../icons/icons.tsx';
+import { RetryScreenTopPicture } from '../../icons/icons.tsx';
 import { LoadingAnim } from './cupertino_loading_indicator.tsx';
 import styles from './status.module.css';
 
@@ -42,7 +42,7 @@ function RetryView(props: {
   return (
     <div className={styles.retryScreen} style={{ background: look.background }} data-testid="retry_screen">
       <div style={{ height: 15 }} />
-      <Picture asset={PictureAsset.retryScreenTop} width={look.imageSize} height={look.imageSize} />
+      <RetryScreenTopPicture width={look.imageSize} height={look.imageSize} />
       <div style={{ height: 15 }} />
       <div
         style={{
