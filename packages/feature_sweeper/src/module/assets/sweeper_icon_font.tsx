@@ -1,5 +1,6 @@
 import { SvgIcon, type IconProps } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
+import { useLaterDrawings } from './sweeper_pictures.tsx';
 
 /** Glyphs of the robot feature's icon font, named by their code point, drawn as SVG. */
 export enum SweeperIconGlyph {
@@ -73,19 +74,8 @@ export enum SweeperIconGlyph {
   voicePause = 0xe637,
 }
 
-const paths: Record<SweeperIconGlyph, ReactNode> = {
-  [SweeperIconGlyph.voicePlay]: (
-    <>
-      <circle cx="12" cy="12" r="10" stroke="none" />
-      <path d="M10 7.8v8.4l6.4-4.2z" fill="#ffffff" stroke="none" />
-    </>
-  ),
-  [SweeperIconGlyph.voicePause]: (
-    <>
-      <circle cx="12" cy="12" r="10" stroke="none" />
-      <path d="M9.6 8v8M14.4 8v8" stroke="#ffffff" strokeWidth={2.2} strokeLinecap="round" fill="none" />
-    </>
-  ),
+/** The drawings of the glyphs the control screens show from their start; the others are later code. */
+const START_PATHS: Readonly<Partial<Record<SweeperIconGlyph, ReactNode>>> = {
   [SweeperIconGlyph.mapManage]: (
     <path
       d="M3.5 6.5l5.5-2.5 6 2.5 5.5-2.5v13.5l-5.5 2.5-6-2.5-5.5 2.5zM9 4v13.5M15 6.5V20"
@@ -152,12 +142,6 @@ const paths: Record<SweeperIconGlyph, ReactNode> = {
   [SweeperIconGlyph.handleUp]: (
     <path d="M5 14l7-4 7 4" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
   ),
-  [SweeperIconGlyph.closeCircle]: (
-    <>
-      <circle cx="12" cy="12" r="10.2" strokeWidth={1.4} fill="none" />
-      <path d="M8.3 8.3l7.4 7.4M15.7 8.3l-7.4 7.4" strokeWidth={1.6} strokeLinecap="round" fill="none" />
-    </>
-  ),
   [SweeperIconGlyph.saveMap]: (
     <>
       <path d="M4 5.5l5-2 6 2 5-2v10" strokeWidth={1.6} strokeLinejoin="round" fill="none" />
@@ -217,49 +201,6 @@ const paths: Record<SweeperIconGlyph, ReactNode> = {
       />
     </>
   ),
-  [SweeperIconGlyph.close]: (
-    <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" strokeWidth={1.6} strokeLinecap="round" fill="none" />
-  ),
-  [SweeperIconGlyph.levelLow]: <path d="M12 5c3 4 5 6.6 5 9a5 5 0 0 1-10 0c0-2.4 2-5 5-9z" stroke="none" />,
-  [SweeperIconGlyph.levelMedium]: (
-    <>
-      <path d="M8 6c2.2 3 3.6 4.9 3.6 6.7a3.6 3.6 0 0 1-7.2 0C4.4 10.9 5.8 9 8 6z" stroke="none" />
-      <path d="M16 6c2.2 3 3.6 4.9 3.6 6.7a3.6 3.6 0 0 1-7.2 0c0-1.8 1.4-3.7 3.6-6.7z" stroke="none" />
-    </>
-  ),
-  [SweeperIconGlyph.levelHigh]: (
-    <>
-      <path d="M12 3c1.9 2.6 3.1 4.2 3.1 5.8a3.1 3.1 0 0 1-6.2 0C8.9 7.2 10.1 5.6 12 3z" stroke="none" />
-      <path d="M7 11c1.9 2.6 3.1 4.2 3.1 5.8a3.1 3.1 0 0 1-6.2 0c0-1.6 1.2-3.2 3.1-5.8z" stroke="none" />
-      <path d="M17 11c1.9 2.6 3.1 4.2 3.1 5.8a3.1 3.1 0 0 1-6.2 0c0-1.6 1.2-3.2 3.1-5.8z" stroke="none" />
-    </>
-  ),
-  [SweeperIconGlyph.onePass]: (
-    <path d="M5 17V7h14v4H8v6" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-  ),
-  [SweeperIconGlyph.twoPasses]: (
-    <>
-      <path d="M4 18V6h16v3H7v9" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-      <path d="M10 18v-6h10v6" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-    </>
-  ),
-  [SweeperIconGlyph.warning]: (
-    <>
-      <path d="M12 3.2L21.6 20H2.4z" strokeWidth={1.8} strokeLinejoin="round" fill="none" />
-      <path d="M12 9.6v5" strokeWidth={2} strokeLinecap="round" fill="none" />
-      <circle cx="12" cy="17.4" r="1.15" stroke="none" />
-    </>
-  ),
-  [SweeperIconGlyph.alert]: (
-    <>
-      <circle cx="12" cy="12" r="9.4" strokeWidth={1.8} fill="none" />
-      <path d="M12 7v6.2" strokeWidth={2} strokeLinecap="round" fill="none" />
-      <circle cx="12" cy="16.6" r="1.15" stroke="none" />
-    </>
-  ),
-  [SweeperIconGlyph.arrowRight]: (
-    <path d="M9.5 6l6 6-6 6" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-  ),
   [SweeperIconGlyph.start]: (
     <>
       <circle cx="12" cy="12" r="9.2" strokeWidth={1.6} fill="none" />
@@ -272,62 +213,19 @@ const paths: Record<SweeperIconGlyph, ReactNode> = {
       <path d="M9.8 8.5v7M14.2 8.5v7" strokeWidth={2} strokeLinecap="round" fill="none" />
     </>
   ),
-  [SweeperIconGlyph.silverIon]: (
-    <>
-      <path d="M12 3l7 2.8v5.4c0 4.6-3 8-7 9.8-4-1.8-7-5.2-7-9.8V5.8z" strokeWidth={1.6} fill="none" />
-      <path d="M12.8 7.6l-3.3 4.8h2.6l-.9 4 3.3-4.8h-2.6z" stroke="none" />
-    </>
-  ),
-  [SweeperIconGlyph.mopWash]: (
-    <>
-      <path d="M12 3.2c2 2.7 3.2 4.3 3.2 5.9a3.2 3.2 0 0 1-6.4 0c0-1.6 1.2-3.2 3.2-5.9z" stroke="none" />
-      <path d="M4.5 15.5h15l-1.5 5h-12z" strokeWidth={1.6} strokeLinejoin="round" fill="none" />
-      <path d="M8 18h8" strokeWidth={1.4} strokeLinecap="round" fill="none" />
-    </>
-  ),
-  [SweeperIconGlyph.mopDry]: (
-    <>
-      <path
-        d="M8 13c-1.4-1.6 1.4-3 0-4.6S8.6 5.4 8 4M12 13c-1.4-1.6 1.4-3 0-4.6S12.6 5.4 12 4M16 13c-1.4-1.6 1.4-3 0-4.6S16.6 5.4 16 4"
-        strokeWidth={1.6}
-        strokeLinecap="round"
-        fill="none"
-      />
-      <path d="M4.5 16h15l-1.5 4.5h-12z" strokeWidth={1.6} strokeLinejoin="round" fill="none" />
-    </>
-  ),
-  [SweeperIconGlyph.mopEnd]: (
-    <>
-      <circle cx="12" cy="12" r="9.2" strokeWidth={1.6} fill="none" />
-      <rect x="8.6" y="8.6" width="6.8" height="6.8" rx="1" stroke="none" />
-    </>
-  ),
-  [SweeperIconGlyph.returnToBase]: (
-    <>
-      <path d="M4 20.5V9.5l8-5.5 8 5.5v11" strokeWidth={1.6} strokeLinejoin="round" fill="none" />
-      <path d="M8.5 14h7M12.5 10.8l3.2 3.2-3.2 3.2" strokeWidth={1.6} strokeLinecap="round" fill="none" />
-    </>
-  ),
-  [SweeperIconGlyph.recharge]: (
-    <>
-      <circle cx="12" cy="12" r="9.2" strokeWidth={1.6} fill="none" />
-      <path d="M13 5.8l-5 7.2h3.6l-1 5.2 5-7.2H12z" stroke="none" />
-    </>
-  ),
-  [SweeperIconGlyph.base]: (
-    <>
-      <path d="M5 21V6.5A2.5 2.5 0 0 1 7.5 4h9A2.5 2.5 0 0 1 19 6.5V21" strokeWidth={1.6} fill="none" />
-      <path d="M3 21h18" strokeWidth={1.6} strokeLinecap="round" fill="none" />
-      <path d="M12.8 7.8l-3.6 5h2.6l-.8 3.8 3.6-5h-2.6z" stroke="none" />
-    </>
-  ),
 };
+
+/** A glyph drawn among the later drawings (sweeper_icon_font_later.tsx): empty until they are in. */
+function LaterGlyph(props: { glyph: SweeperIconGlyph }): ReactNode {
+  const name = SweeperIconGlyph[props.glyph] as keyof typeof SweeperIconGlyph;
+  return useLaterDrawings(true)?.LATER_GLYPH_PATHS[name] ?? null;
+}
 
 /** A glyph of the robot feature's icon font. */
 export function SweeperIconFont(props: IconProps & { glyph: SweeperIconGlyph }): ReactNode {
   return (
     <SvgIcon {...props} testName={`0x${props.glyph.toString(16)}`}>
-      {paths[props.glyph]}
+      {START_PATHS[props.glyph] ?? <LaterGlyph glyph={props.glyph} />}
     </SvgIcon>
   );
 }

@@ -1,0 +1,25 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { SweeperIconFont, SweeperIconGlyph } from '../../src/module/assets/sweeper_icon_font.tsx';
+import { laterDrawingsLoaded } from '../../src/module/assets/sweeper_pictures.tsx';
+
+afterEach(cleanup);
+
+const icon = (glyph: SweeperIconGlyph) =>
+  render(<SweeperIconFont glyph={glyph} size={20} />).container.querySelector('svg')!;
+const glyphs = Object.values(SweeperIconGlyph).filter((g): g is SweeperIconGlyph => typeof g === 'number');
+
+it('a glyph the screens open with draws at once; a later one is empty until the later drawings came', async () => {
+  const opening = icon(SweeperIconGlyph.map3D);
+  expect([opening.getAttribute('data-icon'), opening.children.length > 0]).toEqual(['0xe666', true]);
+  expect(laterDrawingsLoaded()).toBe(false);
+  const later = icon(SweeperIconGlyph.close);
+  expect([later.getAttribute('data-icon'), later.children.length]).toEqual(['0xe635', 0]);
+  await vi.waitFor(() => expect(later.children.length).toBeGreaterThan(0));
+  expect(laterDrawingsLoaded()).toBe(true);
+});
+
+it.each(glyphs.map((g) => [SweeperIconGlyph[g], g] as const))('%s has a drawing', async (_name, glyph) => {
+  const svg = icon(glyph);
+  await vi.waitFor(() => expect(svg.children.length).toBeGreaterThan(0));
+});
