@@ -1,8 +1,7 @@
 // The drawings of the pictures that the control screens do not show when they open: the guides',
 // the map editor's and lists', the records', the voice packs' and the sweep-then-mop link's, the
-// bars' menus and sheets, the dialogs', the empty states', the timers' and the voice bar's, and
-// the icon font's later glyphs. They load with the first picture or glyph that needs one (see
-// SweeperImage and SweeperIconFont).
+// bars' menus and sheets, the dialogs', the empty states', the timers' and the voice bar's. They
+// load with the first picture that needs one (see SweeperImage).
 import type { Drawing } from './sweeper_home_pictures.tsx';
 import { BAR_MENU_DRAWINGS } from './bar_menu_drawings.tsx';
 import { guideDrawings } from './guide_pictures.tsx';
@@ -17,8 +16,6 @@ import { VOICE_BAR_DRAWINGS } from './voice_bar_pictures.tsx';
 import { SWEEPER_LATER_DRAWINGS } from './sweeper_later_drawings.tsx';
 import { HOME_LATER_DRAWINGS } from './home_later_drawings.tsx';
 import { SIDE_BAR_MENU_DRAWINGS } from './side_bar_menu_drawings.tsx';
-
-export { LATER_GLYPH_PATHS } from './sweeper_icon_font_later.tsx';
 
 /** The drawing of an asset path among the pictures above, if it is one. */
 export function laterDrawingOf(src: string): Drawing | undefined {

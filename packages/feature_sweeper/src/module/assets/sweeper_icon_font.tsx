@@ -1,6 +1,9 @@
 import { SvgIcon, type IconProps } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
-import { useLaterDrawings } from './sweeper_pictures.tsx';
+import { laterCode } from '../base/later_code.ts';
+import { useLaterCode } from '../base/use_later_code.ts';
+import { loggableText } from '../domain/loggable_text.ts';
+import { SweeperLog } from '../domain/sweeper_log.ts';
 
 /** Glyphs of the robot feature's icon font, named by their code point, drawn as SVG. */
 export enum SweeperIconGlyph {
@@ -215,10 +218,18 @@ const START_PATHS: Readonly<Partial<Record<SweeperIconGlyph, ReactNode>>> = {
   ),
 };
 
-/** A glyph drawn among the later drawings (sweeper_icon_font_later.tsx): empty until they are in. */
+/**
+ * The drawings of the other glyphs (sweeper_icon_font_later.tsx), loaded with the first of them
+ * shown; a failed load leaves such a glyph empty, and the next one shown loads again.
+ */
+export const laterGlyphsCode = laterCode(() => import('./sweeper_icon_font_later.tsx'));
+
+const laterGlyphsFailed = (error: unknown) => SweeperLog.log(`图标代码加载异常：${loggableText(error)}`);
+
+/** A glyph among the later ones: empty until their drawings are in. */
 function LaterGlyph(props: { glyph: SweeperIconGlyph }): ReactNode {
   const name = SweeperIconGlyph[props.glyph] as keyof typeof SweeperIconGlyph;
-  return useLaterDrawings(true)?.LATER_GLYPH_PATHS[name] ?? null;
+  return useLaterCode(laterGlyphsCode, laterGlyphsFailed).code?.LATER_GLYPH_PATHS[name] ?? null;
 }
 
 /** A glyph of the robot feature's icon font. */

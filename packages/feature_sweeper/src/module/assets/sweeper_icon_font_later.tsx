@@ -1,6 +1,6 @@
 // The drawings of the icon font's glyphs that no control screen shows when it opens: the
-// dialogs', sheets', strips', base-station panel's, voice list's and cards'. They load with the
-// later drawings (see SweeperIconFont), by glyph name.
+// dialogs', sheets', strips', base-station panel's, voice list's and cards', by glyph name. They
+// load with the first of them shown (see SweeperIconFont).
 import type { ReactNode } from 'react';
 import type { SweeperIconGlyph } from './sweeper_icon_font.tsx';
 

@@ -4,7 +4,6 @@ import { homeDrawingOf, type Drawing, type SweeperHomePictureAsset } from './swe
 import { barDrawingOf, type SweeperBarPictureAsset } from './sweeper_bar_pictures.tsx';
 import { sideBarDrawingOf, type SweeperSideBarPictureAsset } from './sweeper_side_bar_pictures.tsx';
 import type { PlanPictureAsset } from './plan_pictures.tsx';
-import type * as LaterDrawingsModule from './later_drawings.ts';
 
 /** The robot feature's pictures, named by their asset path; each is our own SVG drawing. */
 export enum SweeperPictureAsset {
@@ -134,19 +133,17 @@ function startDrawingOf(src: string): Drawing | undefined {
   return homeDrawingOf(src) ?? barDrawingOf(src) ?? sideBarDrawingOf(src);
 }
 
-type LaterDrawings = typeof LaterDrawingsModule;
-
 /**
  * The other drawings (later_drawings.ts) load with the first picture that needs them; until then
  * such a picture keeps its box empty. A failed load is tried again by the next picture shown.
  */
-let later: LaterDrawings | undefined;
+let laterDrawingOf: ((src: string) => Drawing | undefined) | undefined;
 const laterListeners = new Set<() => void>();
 
 /** Loads the other drawings (at most once; again after a failed load). */
 export const loadLaterDrawings = retryingLoad(() =>
   import('./later_drawings.ts').then((module) => {
-    later = module;
+    laterDrawingOf = module.laterDrawingOf;
     for (const listener of [...laterListeners]) listener();
   }),
 );
@@ -157,7 +154,7 @@ function subscribeLaterDrawings(listener: () => void): () => void {
 }
 
 /** Whether the other drawings are in (a picture among them then draws at once). */
-export const laterDrawingsLoaded = (): boolean => later !== undefined;
+export const laterDrawingsLoaded = (): boolean => laterDrawingOf !== undefined;
 
 let touchArmed = false;
 
@@ -166,23 +163,9 @@ let touchArmed = false;
  * touch opens draws its pictures at once rather than after an empty moment.
  */
 function loadLaterDrawingsOnFirstTouch(): void {
-  if (touchArmed || later) return;
+  if (touchArmed || laterDrawingOf) return;
   touchArmed = true;
   loadOnFirstTouch(loadLaterDrawings);
-}
-
-/**
- * The other drawings while a view shows: none until they are in. A view that `needs` them loads
- * them; every one arms the page's first touch to load them.
- */
-export function useLaterDrawings(needs: boolean): LaterDrawings | undefined {
-  const loaded = useSyncExternalStore(subscribeLaterDrawings, laterDrawingsLoaded, laterDrawingsLoaded);
-  const waiting = needs && !loaded;
-  useEffect(loadLaterDrawingsOnFirstTouch, []);
-  useEffect(() => {
-    if (waiting) loadLaterDrawings().catch(() => undefined);
-  }, [waiting]);
-  return loaded ? later : undefined;
 }
 
 /** Whether `src` names one of the feature's pictures rather than an address to fetch. */
@@ -203,10 +186,13 @@ export interface SweeperImageProps {
 export function SweeperImage(props: SweeperImageProps): ReactNode {
   const fit = props.fit ?? 'contain';
   const style: CSSProperties = { display: 'block', flex: 'none', ...props.style };
-  const start = startDrawingOf(props.src);
-  const laterDrawings = useLaterDrawings(!start && isAssetPath(props.src));
-  const drawing = start ?? laterDrawings?.laterDrawingOf(props.src);
-  const waiting = !drawing && !laterDrawings && isAssetPath(props.src);
+  const laterLoaded = useSyncExternalStore(subscribeLaterDrawings, laterDrawingsLoaded, laterDrawingsLoaded);
+  const drawing = startDrawingOf(props.src) ?? (laterLoaded ? laterDrawingOf!(props.src) : undefined);
+  const waiting = !drawing && !laterLoaded && isAssetPath(props.src);
+  useEffect(loadLaterDrawingsOnFirstTouch, []);
+  useEffect(() => {
+    if (waiting) loadLaterDrawings().catch(() => undefined);
+  }, [waiting]);
   if (waiting) {
     return <svg width={props.width} height={props.height} aria-hidden="true" style={style} />;
   }
