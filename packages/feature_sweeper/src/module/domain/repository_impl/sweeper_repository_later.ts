@@ -26,8 +26,12 @@ import {
   type SweeperPropertyGetter,
   type SweeperServiceOperation,
 } from './sweeper_vocabulary.ts';
+import { addLaterRows } from './sweeper_vocabulary_later.ts';
 
 type Params = Record<string, unknown> | null;
+
+// The rows of the properties and services that only this code reads, writes and calls.
+addLaterRows();
 
 /**
  * The repository's operations that the first control screen does not call until its first map
