@@ -1,53 +1,30 @@
 import type { DeviceId } from '@mivo/domain_common';
 
 /**
- * Every preference key of the robot use case. Fixed keys hold one value per phone; a prefix is
- * followed directly by the robot's device name (or, for the two last ones, by the printed
- * `DeviceId`), with no separator of its own.
+ * The preference keys of the robot use case that the control screens read or write before their
+ * first map (the others are the later code's, in `sweeper_preference_keys_later.ts`). Fixed keys
+ * hold one value per phone; a prefix is followed directly by the robot's device name (or, where
+ * said, by the printed `DeviceId`), with no separator of its own.
  */
 export const SweeperPreferenceKeys = {
   // one value per phone
-  showDustSoundGuide: 'show_dust_sound_guide',
-  needPathThinLine: 'need_path_thin_line',
-  multiFloorTips: 'multi_floor_tips',
-  partsLifeTips: 'parts_life_tips',
-  moreFeatureTips: 'more_parts_life_tips',
-  partsLifeLowDebug: 'parts_life_low_debug',
-  lm5FirstClean: 'lm5_first_clean',
-  internalMemoryLow: 'internal_memory_low',
-  showSplitAreaGuide: 'show_split_area_guide',
   unitInfoAll: 'unit_info_all',
   unitInfoQuendrel: 'unit_info_Quendrel',
   // prefix + device name
   showMainNavigation: 'show_main_navigation_',
-  initShowRating: 'sweep_init_rating_',
   showRedDot: 'show_main_red_dot_',
-  showSweepMopDialog: 'show_sweeper_mop',
-  timerCount: 'sweep_timer_count_',
-  timerCountTime: 'sweep_timer_count_time_',
-  timerCountTimes: 'sweep_timer_count_times_',
   mainPageEnter: 'main_page_enter_',
   /** 1 written by the bind guide, 0 once the control screen's after-binding slideshow was closed. */
   bindSuccess: 'sweeper_bind_success_',
   hasTmpMap: 'has_tmp_map_',
-  lm5FirstDivide: 'lm5_first_divide_',
-  dustCollectionVisible: 'dust_collection_visible_',
-  tz8TotalCleanTimes: 'tz8_total_clean_times',
-  tz8AreaCleanTimes: 'tz8_area_clean_times',
-  tz8RoomCleanTimes: 'tz8_room_clean_times',
   pathInfo: 'path_info_',
   smartForbidAreaVertexs: 'smart_forbid_area_vertexs_by_',
   smartForbidAreaId: 'smart_forbid_areaid_by_',
   timingCleanInfo: 'timing_clean_info_',
   residentMsg: 'residentMsg_',
-  /** Followed by the kind, "_" and the device name. */
-  areaEditSettingFirst: 'area_edit_setting_first_',
-  fisrtCollectingTime: 'fisrt_collecting_time_',
-  secondCollectingTime: 'second_collecting_time_',
   lm5BreakClean: 'lm5_break_clean_',
   unitInfo: 'unit_info_',
   // prefix + printed DeviceId
-  forbidAreaHelpTipsFlag: 'ForbidAreaHelpTipsFlag_',
   feedBackEntranceTipsVisibleState: 'FeedBackEntranceTipsVisibleState_',
 } as const;
 

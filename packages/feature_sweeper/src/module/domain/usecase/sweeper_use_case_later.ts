@@ -19,13 +19,8 @@ import {
   type Id,
   type Name,
 } from './preference_writes.ts';
-import {
-  SweeperPreferenceKeys as K,
-  keyOfId,
-  keyOfName,
-  keyOfPrintedId,
-  keyOfRequiredId,
-} from './sweeper_preference_keys.ts';
+import { keyOfId, keyOfName, keyOfPrintedId, keyOfRequiredId } from './sweeper_preference_keys.ts';
+import { AllPreferenceKeys as K } from './sweeper_preference_keys_later.ts';
 import { NOT_ZONES } from './sweeper_use_case_map_identity.ts';
 import { webLanguageOf } from './sweeper_use_case_records.ts';
 import { maskDigit, timerListCode } from './sweeper_use_case_timer_list.ts';
