@@ -1,16 +1,14 @@
-import { AppDirectories, locator, Stream, type PreferenceStore } from '@mivo/platform';
+import { AppDirectories, locator, type PreferenceStore, type Stream } from '@mivo/platform';
 import { PreferenceStoreToken } from '../local/preference_store_token.ts';
 import * as domain from '@mivo/domain_common';
 import { HostPlatform } from '../host/host_ports.ts';
 import { CacheStore } from '../local/cache_store.ts';
 import type {
-  ConnectivityRepositoryOps,
   Directory,
   LanguageRepositoryOps,
   PathRepositoryOps,
   PreferenceRepositoryOps,
 } from './interfaces.ts';
-import { ConnectivityMode } from './models.ts';
 
 export const languageInfoKey = 'languageInfoKey';
 
@@ -100,30 +98,6 @@ export class PreferenceRepositoryImpl extends domain.PreferenceRepository implem
 /** The phone's connectivity changes ("wifi", "mobile", anything else). */
 export abstract class ConnectivityPort {
   abstract readonly changes: Stream<string>;
-}
-
-export class ConnectivityRepositoryImpl
-  extends domain.ConnectivityRepository
-  implements ConnectivityRepositoryOps
-{
-  readonly connectivityModes: Stream<ConnectivityMode>;
-
-  constructor(
-    changes: Stream<string> = locator.isRegistered(ConnectivityPort)
-      ? locator.get(ConnectivityPort).changes
-      : Stream.empty(),
-  ) {
-    super();
-    this.connectivityModes = changes
-      .map((kind) =>
-        kind === 'mobile'
-          ? ConnectivityMode.mobile
-          : kind === 'wifi'
-            ? ConnectivityMode.wifi
-            : ConnectivityMode.none,
-      )
-      .asBroadcastStream();
-  }
 }
 
 export class ClientRepositoryImpl extends domain.ClientRepository {}

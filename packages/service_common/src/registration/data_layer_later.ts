@@ -4,10 +4,10 @@
  */
 export {
   ClientRepositoryImpl,
-  ConnectivityRepositoryImpl,
   NotificationRepositoryImpl,
   PhotosRepositoryImpl,
 } from '../data/environment_repositories.ts';
+export { ConnectivityRepositoryImpl } from '../data/connectivity_repository_impl.ts';
 export { RelativeUrlRepositoryImpl } from '../data/relative_url_repository.ts';
 export { DeviceRepositoryForCellularNetImpl } from '../data/device/device_repository_impl.ts';
 export {

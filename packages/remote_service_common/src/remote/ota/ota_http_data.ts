@@ -1,7 +1,7 @@
 import { readInt, readText, type JsonMap } from '../http_json.ts';
 
 /** The fields of the three firmware requests: the device and a group identifier. */
-abstract class OtaGroupParam {
+export abstract class OtaGroupParam {
   constructor(
     readonly productKey: string | undefined,
     readonly deviceName: string | undefined,
@@ -19,12 +19,6 @@ abstract class OtaGroupParam {
 
 /** Version check; the group is "all_group". */
 export class GetRomInfoHttpParamV2 extends OtaGroupParam {}
-
-/** Start of an upgrade; the groups joined with ",". */
-export class BeginUpgradeHttpParam extends OtaGroupParam {}
-
-/** Progress read of one group. */
-export class GetOtaProgress extends OtaGroupParam {}
 
 /** One module group of the version check. */
 export class RomInfoHttpData {

@@ -1,8 +1,14 @@
 import type { HttpClient } from '@mivo/platform';
 import { FeatureHttp } from '../feature/feature_http.ts';
 import { readInt, readText, requireData, type JsonMap } from '../http_json.ts';
-import type { BeginUpgradeHttpParam, GetOtaProgress } from './ota_http_data.ts';
+import { OtaGroupParam } from './ota_http_data.ts';
 import { OtaPaths } from './ota_paths.ts';
+
+/** Start of an upgrade; the groups joined with ",". */
+export class BeginUpgradeHttpParam extends OtaGroupParam {}
+
+/** Progress read of one group. */
+export class GetOtaProgress extends OtaGroupParam {}
 
 /** The progress of one group's upgrade. */
 export class RomUpdateProgressHttpData {

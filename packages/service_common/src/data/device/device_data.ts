@@ -1,5 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { RoomInfoData } from '../room/room_info_data.ts';
+import type { DeviceRecentOnlineOfflineTimeData } from './device_recent_times_data.ts';
 
 type Json = Record<string, unknown>;
 
@@ -87,23 +88,6 @@ export class DeviceProductData {
       optionalText(json, 'productLogo'),
       optionalText(json, 'categoryName'),
     );
-  }
-}
-
-/** The last online and offline times of a device, in ms since the epoch. */
-export class DeviceRecentOnlineOfflineTimeData {
-  constructor(
-    public recentOnlineTime: number,
-    public recentOfflineTime: number,
-  ) {}
-
-  /** The JSON form that JSON.stringify writes. */
-  toJSON(): Json {
-    return this.toJson();
-  }
-
-  toJson(): { recentOnlineTime: number; recentOfflineTime: number } {
-    return { recentOnlineTime: this.recentOnlineTime, recentOfflineTime: this.recentOfflineTime };
   }
 }
 

@@ -1,10 +1,6 @@
 import type { DeviceId, DeviceSortMode } from '@mivo/domain_common';
-import type {
-  DeviceData,
-  DeviceInfoData,
-  DeviceProductData,
-  DeviceRecentOnlineOfflineTimeData,
-} from './device_data.ts';
+import type { DeviceData, DeviceInfoData, DeviceProductData } from './device_data.ts';
+import type { DeviceRecentOnlineOfflineTimeData } from './device_recent_times_data.ts';
 
 /**
  * The device list's cache: the user's id list, info, products and roles (also kept per user in

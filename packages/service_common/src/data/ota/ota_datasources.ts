@@ -1,5 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
-import type { RomInfoData, RomUpdateProgressData } from './ota_data.ts';
+import type { RomInfoData } from './ota_data.ts';
+import type { RomUpdateProgressData } from './rom_update_progress_data.ts';
 
 /** The cloud's firmware-upgrade calls. */
 export abstract class OtaRemoteDataSource {

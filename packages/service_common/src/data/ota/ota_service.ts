@@ -1,6 +1,7 @@
 import { installLaterMethods, locator, type LaterMethodsOf } from '@mivo/platform';
 import { CacheStrategy, OTA_ALL_GROUP, type DeviceId } from '@mivo/domain_common';
-import type { RomInfoData, RomUpdateProgressData } from './ota_data.ts';
+import type { RomInfoData } from './ota_data.ts';
+import type { RomUpdateProgressData } from './rom_update_progress_data.ts';
 import { OtaLocalDataSource, OtaRemoteDataSource } from './ota_datasources.ts';
 
 /** The calls of a running upgrade, whose code loads with the first of them. */

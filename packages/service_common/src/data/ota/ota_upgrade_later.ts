@@ -1,7 +1,7 @@
 import { Logger } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import { UpgradeProgress } from '@mivo/domain_common/upgrade_progress';
-import type { RomUpdateProgressData } from './ota_data.ts';
+import type { RomUpdateProgressData } from './rom_update_progress_data.ts';
 import { upgradeStatusOf, usesFirstProgressTable } from './ota_progress_codes.ts';
 import type { LaterOtaRepositoryMethods, OtaReponsitoryImpl } from './ota_reponsitory_impl.ts';
 import type { LaterOtaServiceMethods, OtaService } from './ota_service.ts';

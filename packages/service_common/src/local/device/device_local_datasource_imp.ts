@@ -1,12 +1,8 @@
 import { installLaterMethods, locator, PreferenceStore, type LaterMethodsOf } from '@mivo/platform';
 import { PreferenceStoreToken } from '../preference_store_token.ts';
 import { DeviceId, DeviceIdMap, DeviceSortMode } from '@mivo/domain_common';
-import {
-  DeviceInfoData,
-  DeviceProductData,
-  type DeviceData,
-  type DeviceRecentOnlineOfflineTimeData,
-} from '../../data/device/device_data.ts';
+import { DeviceInfoData, DeviceProductData, type DeviceData } from '../../data/device/device_data.ts';
+import type { DeviceRecentOnlineOfflineTimeData } from '../../data/device/device_recent_times_data.ts';
 import { DeviceLocalDataSource } from '../../data/device/device_local_datasource.ts';
 import { UserSessionStore } from '../user_session_store.ts';
 

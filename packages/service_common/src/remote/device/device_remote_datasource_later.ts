@@ -7,12 +7,8 @@ import {
   type TopoDeviceHttpData,
   UnbindDeviceParam,
 } from '@mivo/remote_service_common';
-import {
-  DeviceData,
-  DeviceInfoData,
-  DeviceProductData,
-  DeviceRecentOnlineOfflineTimeData,
-} from '../../data/device/device_data.ts';
+import { DeviceData, DeviceInfoData, DeviceProductData } from '../../data/device/device_data.ts';
+import { DeviceRecentOnlineOfflineTimeData } from '../../data/device/device_recent_times_data.ts';
 import {
   decodeExtend,
   mapEach,

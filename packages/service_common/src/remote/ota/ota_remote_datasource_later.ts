@@ -1,7 +1,10 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { BeginUpgradeHttpParam, GetOtaProgress } from '@mivo/remote_service_common';
-import { OtaUpgradeHttp } from '@mivo/remote_service_common/ota_upgrade_http';
-import { RomUpdateProgressData } from '../../data/ota/ota_data.ts';
+import {
+  BeginUpgradeHttpParam,
+  GetOtaProgress,
+  OtaUpgradeHttp,
+} from '@mivo/remote_service_common/ota_upgrade_http';
+import { RomUpdateProgressData } from '../../data/ota/rom_update_progress_data.ts';
 import type { LaterOtaRemoteMethods, OtaRemoteDataSourceImp } from './ota_remote_datasource_imp.ts';
 
 /** The calls of a running upgrade (see `OtaRemoteDataSourceImp`), each run with the data source as `this`. */
