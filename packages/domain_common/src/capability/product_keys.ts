@@ -112,12 +112,6 @@ export const TEST_PRODUCT_MODELS: readonly RobotModel[] = [
   'nv9Plus',
 ];
 
-/** Gateways: the first is searched for sub-devices on unbinding, the second lists itself first. */
-export const GatewayProductKeys = {
-  searched: 'd0dd3d95bc36',
-  listsItself: '9b371ab93290',
-} as const;
-
 /** Lamps that join a gateway with a pairing guide of their own. */
 export const SUB_DEVICE_LAMPS = [
   {

@@ -10,12 +10,8 @@ import {
 import { DeviceCapabilitiesRepositoryImpl } from '../capability/device_capability_repository.ts';
 import { DeviceCapabilityUseCase } from '../capability/device_capability_use_case.ts';
 import { capabilityTable } from '../capability/capability_config.ts';
-import {
-  DEMO_ROBOT,
-  GatewayProductKeys,
-  LEGACY_PLUGIN_KEYS_4,
-  RobotProductKeys,
-} from '../capability/product_keys.ts';
+import { GatewayProductKeys } from '../capability/gateway_product_keys.ts';
+import { DEMO_ROBOT, LEGACY_PLUGIN_KEYS_4, RobotProductKeys } from '../capability/product_keys.ts';
 import { DeviceProductConfigUseCase } from '../connect/device_product_config.ts';
 import { CacheStrategy, Device, DeviceInfo, DeviceProduct, DeviceSortMode, OnlineStatus } from './device.ts';
 import { type DeviceBindCallback, DeviceBindingRegistry } from './device_binding_registry.ts';
@@ -28,7 +24,8 @@ import {
 import { DeviceRole } from './device_role.ts';
 import type { GatewayRepository } from './gateway_use_case.ts';
 import { GatewayRepositoryImpl, GatewayUseCase } from './gateway_use_case.ts';
-import { DeviceUseCase, DeviceUseCaseForCellularNet, PLACEHOLDER_DEMO_DEVICE } from './device_use_case.ts';
+import { PLACEHOLDER_DEMO_DEVICE } from './demo_devices.ts';
+import { DeviceUseCase, DeviceUseCaseForCellularNet } from './device_use_case.ts';
 
 const id = (dn: string, pk: string = RobotProductKeys.tz6) => new DeviceId(pk, dn);
 const dev = (deviceId: DeviceId, status = OnlineStatus.online) =>

@@ -9,37 +9,19 @@ import {
 import { AppConfigUseCase, AppTarget } from '../app_config/app_config.ts';
 import { DeviceCapabilityUseCase } from '../capability/device_capability_use_case.ts';
 import { ProductKey } from '../capability/product_key.ts';
-import { DEMO_ROBOT } from '../capability/product_keys.ts';
 import { DeviceProductConfigUseCase } from '../connect/device_product_config.ts';
-import { CacheStrategy, Device, DeviceInfo, DeviceProduct, DeviceSortMode, OnlineStatus } from './device.ts';
+import { CacheStrategy, DeviceSortMode, type Device } from './device.ts';
 import { DeviceBindingRegistry } from './device_binding_registry.ts';
-import { DeviceId } from './device_id.ts';
+import type { DeviceId } from './device_id.ts';
 import { DeviceIdMap } from './device_id_map.ts';
 import {
   DEVICE_REPOSITORY_NATIVE_IMPL,
   DeviceRepository,
   DeviceRepositoryForCellularNet,
 } from './device_repository.ts';
-import { DeviceRole } from './device_role.ts';
 import { GatewayUseCase } from './gateway_use_case.ts';
 
 const NATIVE_SERVICE = 'nativeService';
-
-/** The demonstration robot of editions that show demonstration devices. */
-export const DEMO_ROBOT_DEVICE = new Device(
-  new DeviceId(DEMO_ROBOT.productKey, ''),
-  new DeviceInfo(DEMO_ROBOT.title, OnlineStatus.online),
-  new DeviceProduct(DEMO_ROBOT.categoryKey, DEMO_ROBOT.logo),
-  DeviceRole.owner,
-);
-
-/** What `getVirtualDevice` answers for any identity other than a demonstration device's. */
-export const PLACEHOLDER_DEMO_DEVICE = new Device(
-  new DeviceId('', ''),
-  new DeviceInfo('体验设备', OnlineStatus.online),
-  new DeviceProduct('', ''),
-  DeviceRole.owner,
-);
 
 /** The rarer operations, whose code loads on the first call of any of them. */
 interface DeviceUseCaseLaterOperations {

@@ -1,14 +1,10 @@
 import { locator } from '@mivo/platform';
 import { AppConfigUseCase } from '../app_config/app_config.ts';
-import { GatewayProductKeys } from '../capability/product_keys.ts';
+import { GatewayProductKeys } from '../capability/gateway_product_keys.ts';
 import { CacheStrategy, type Device } from './device.ts';
 import type { DeviceId } from './device_id.ts';
-import {
-  DEMO_ROBOT_DEVICE,
-  PLACEHOLDER_DEMO_DEVICE,
-  type DeviceUseCase,
-  type LaterDeviceUseCaseMethods,
-} from './device_use_case.ts';
+import { DEMO_ROBOT_DEVICE, PLACEHOLDER_DEMO_DEVICE } from './demo_devices.ts';
+import type { DeviceUseCase, LaterDeviceUseCaseMethods } from './device_use_case.ts';
 
 /** The device use case's later operations (see `DeviceUseCase`), each run with it as `this`. */
 export const laterDeviceUseCaseMethods: LaterDeviceUseCaseMethods & ThisType<DeviceUseCase> = {

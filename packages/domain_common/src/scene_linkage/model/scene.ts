@@ -1,5 +1,3 @@
-import type { DeviceId } from '../../device/device_id.ts';
-
 /*
  * Scene codes: each value's number is its wire code. A value prints as the enumeration's
  * name, a point and the value's name (`sceneCodeText`).
@@ -47,49 +45,4 @@ export function sceneCodeText(enumeration: Record<string | number, string | numb
 /** A scene in a list: its cloud id only. */
 export class Scene {
   constructor(readonly sceneId: string | undefined) {}
-}
-
-export class SceneListDetail {
-  constructor(readonly scene: Scene) {}
-}
-
-export class SceneTriggerLogic {
-  constructor(
-    /** The device whose event triggers. */
-    readonly deviceId: DeviceId,
-    /** The event's name, such as "clean_complete". */
-    readonly dslAction: string | undefined,
-  ) {}
-}
-
-export class TriggerConditionDevice {
-  constructor(
-    readonly triggerType: TriggerType,
-    readonly triggerLogic: SceneTriggerLogic,
-  ) {}
-}
-
-export class SceneExecuteLogic {
-  constructor(
-    /** The device that acts. */
-    readonly deviceId: DeviceId,
-    /** The command's name, such as "start_mopping". */
-    readonly dslAction: string | undefined,
-  ) {}
-}
-
-export class SceneExecuteAction {
-  constructor(
-    readonly executeType: ExecuteType,
-    readonly executeLogic: SceneExecuteLogic,
-  ) {}
-}
-
-/** A scene's triggers, actions and status (the caller holds its `Scene`). */
-export class SceneDetail {
-  constructor(
-    readonly triggerConditions: readonly TriggerConditionDevice[],
-    readonly executeActions: readonly SceneExecuteAction[],
-    readonly status: SceneStatus,
-  ) {}
 }

@@ -1,12 +1,10 @@
+import type { IsOpen, Scene, SceneConditionType } from '../model/scene.ts';
 import type {
-  IsOpen,
-  Scene,
-  SceneConditionType,
   SceneDetail,
   SceneExecuteAction,
   SceneListDetail,
   TriggerConditionDevice,
-} from '../model/scene.ts';
+} from '../model/scene_detail.ts';
 
 /** Scene linkages in the cloud; every call is one request. */
 export abstract class SceneRepository {

@@ -1,15 +1,12 @@
 import { locator } from '@mivo/platform';
 import type { DeviceId } from '../../device/device_id.ts';
-import {
-  IsOpen,
-  SceneConditionType,
-  type Scene,
-  type SceneDetail,
-  type SceneExecuteAction,
-  type SceneListDetail,
-  type SceneStatus,
-  type TriggerConditionDevice,
-} from '../model/scene.ts';
+import { IsOpen, SceneConditionType, type Scene, type SceneStatus } from '../model/scene.ts';
+import type {
+  SceneDetail,
+  SceneExecuteAction,
+  SceneListDetail,
+  TriggerConditionDevice,
+} from '../model/scene_detail.ts';
 import { SceneRepository } from '../repository/scene_repository.ts';
 
 /** The scene screens' entry (the robots' sweep-then-mop linkage). */
