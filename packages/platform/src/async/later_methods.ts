@@ -12,6 +12,13 @@ export type LaterMethodsOf<Declared, Self, N extends keyof Declared> = {
 };
 
 /**
+ * An abstract class `Declared` as the base of a class whose operations `N` come from
+ * `installLaterMethods` on its prototype (a cast of the class, which costs no code): the subclass
+ * implements the others itself and says `implements Declared` to be checked against all of them.
+ */
+export type BaseWithLaterMethods<Declared, N extends keyof Declared> = abstract new () => Pick<Declared, N>;
+
+/**
  * Operations whose code loads on the first call of any of them: the table of their code is
  * loaded once (a failed load fails that call and the next call loads again), and each operation
  * runs the table's method of its name with the same `this` and arguments. Each such operation

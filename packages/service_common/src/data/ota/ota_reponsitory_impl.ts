@@ -1,4 +1,4 @@
-import { installLaterMethods, locator, type LaterMethodsOf } from '@mivo/platform';
+import { installLaterMethods, locator, type BaseWithLaterMethods, type LaterMethodsOf } from '@mivo/platform';
 import {
   OtaRepository,
   OtaType,
@@ -43,7 +43,7 @@ export type LaterOtaRepositoryMethods = LaterMethodsOf<
 >;
 
 /** The abstract repository as a base whose later calls are there (installed on the prototype below). */
-const RepositoryWithLaterMethods = OtaRepository as unknown as abstract new () => Pick<
+const RepositoryWithLaterMethods = OtaRepository as unknown as BaseWithLaterMethods<
   OtaRepository,
   (typeof LATER_METHODS)[number]
 >;

@@ -1,4 +1,10 @@
-import { installLaterMethods, locator, PreferenceStore, type LaterMethodsOf } from '@mivo/platform';
+import {
+  installLaterMethods,
+  locator,
+  PreferenceStore,
+  type BaseWithLaterMethods,
+  type LaterMethodsOf,
+} from '@mivo/platform';
 import { PreferenceStoreToken } from '../preference_store_token.ts';
 import { DeviceId, DeviceIdMap, DeviceSortMode } from '@mivo/domain_common';
 import { DeviceInfoData, DeviceProductData, type DeviceData } from '../../data/device/device_data.ts';
@@ -96,7 +102,7 @@ export type LaterDeviceCacheMethods = LaterMethodsOf<
 >;
 
 /** The abstract cache as a base whose later operations are there (installed on the prototype below). */
-const CacheWithLaterMethods = DeviceLocalDataSource as unknown as abstract new () => Pick<
+const CacheWithLaterMethods = DeviceLocalDataSource as unknown as BaseWithLaterMethods<
   DeviceLocalDataSource,
   (typeof LATER_METHODS)[number]
 >;

@@ -1,4 +1,10 @@
-import { installLaterMethods, locator, Logger, type LaterMethodsOf } from '@mivo/platform';
+import {
+  installLaterMethods,
+  locator,
+  Logger,
+  type BaseWithLaterMethods,
+  type LaterMethodsOf,
+} from '@mivo/platform';
 import { DeviceId } from '@mivo/domain_common';
 import { DeviceHttp, type DeviceHttpData, type RejectedElement } from '@mivo/remote_service_common';
 import { DeviceData, DeviceInfoData, DeviceProductData } from '../../data/device/device_data.ts';
@@ -84,7 +90,7 @@ export type LaterDeviceRemoteMethods = LaterMethodsOf<
 >;
 
 /** The abstract data source as a base whose later calls are there (installed on the prototype below). */
-const RemoteWithLaterMethods = DeviceRemoteDataSource as unknown as abstract new () => Pick<
+const RemoteWithLaterMethods = DeviceRemoteDataSource as unknown as BaseWithLaterMethods<
   DeviceRemoteDataSource,
   (typeof LATER_METHODS)[number]
 >;

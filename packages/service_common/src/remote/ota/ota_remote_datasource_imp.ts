@@ -1,4 +1,4 @@
-import { installLaterMethods, locator, type LaterMethodsOf } from '@mivo/platform';
+import { installLaterMethods, locator, type BaseWithLaterMethods, type LaterMethodsOf } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import { ALL_GROUP, GetRomInfoHttpParamV2, OtaHttp, type RomInfoHttpData } from '@mivo/remote_service_common';
 import { NewVersionInfoData, RomInfoData } from '../../data/ota/ota_data.ts';
@@ -29,7 +29,7 @@ export type LaterOtaRemoteMethods = LaterMethodsOf<
 >;
 
 /** The abstract data source as a base whose later calls are there (installed on the prototype below). */
-const RemoteWithLaterMethods = OtaRemoteDataSource as unknown as abstract new () => Pick<
+const RemoteWithLaterMethods = OtaRemoteDataSource as unknown as BaseWithLaterMethods<
   OtaRemoteDataSource,
   (typeof LATER_METHODS)[number]
 >;
