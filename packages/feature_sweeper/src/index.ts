@@ -31,8 +31,8 @@ export { isAllowedLanTarget } from './module/domain/repository_impl/lan_address.
 export {
   SweeperRepositoryImpl,
   LAN_REMOTE_CONTROL_BAD_ADDRESS,
-  decodeRecordedMaps,
 } from './module/domain/repository_impl/sweeper_repository_impl.ts';
+export { decodeRecordedMaps } from './module/domain/records/multi_floor_recorded_map.ts';
 
 // The VSLAM robot.
 export * from './vslam/domain/vslam_enums.ts';

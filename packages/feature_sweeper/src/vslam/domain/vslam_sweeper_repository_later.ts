@@ -1,7 +1,7 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { loggableText } from '../../module/domain/loggable_text.ts';
 import type { MultiFloorRecordedMap } from '../../module/domain/records/multi_floor_recorded_map.ts';
-import { decodeRecordedMaps } from '../../module/domain/repository_impl/sweeper_repository_impl.ts';
+import { decodeRecordedMaps } from '../../module/domain/records/multi_floor_recorded_map.ts';
 import { debugPrint } from '../../module/domain/sweeper_log.ts';
 import { targetActionToInt } from './vslam_codes.ts';
 import type { TargetAction } from './vslam_enums.ts';

@@ -1,4 +1,4 @@
-import { type JsonObject, decodeJsonObject, readBool, readText } from './json_fields.ts';
+import { type JsonObject, asJsonObject, decodeJsonObject, readBool, readText } from './json_fields.ts';
 import { MapInfo } from './map_info.ts';
 
 /** One saved map of the robot's recorded-map list. */
@@ -72,4 +72,11 @@ export class MultiFloorRecordedMap {
       CreateTime: this.CreateTime,
     };
   }
+}
+
+/** The saved maps of a "RecordedMapList" text. */
+export function decodeRecordedMaps(text: string): MultiFloorRecordedMap[] {
+  const list = decodeJsonObject(text)['RecordedMaps'];
+  if (!Array.isArray(list)) throw new TypeError('"RecordedMaps" is not a list');
+  return list.map((entry) => MultiFloorRecordedMap.fromJson(asJsonObject(entry, 'A saved map')));
 }

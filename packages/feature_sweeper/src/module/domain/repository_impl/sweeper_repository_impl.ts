@@ -10,8 +10,7 @@ import {
 } from '@mivo/domain_common';
 import { installLaterMethods, type LaterMethodsOf } from '../later_methods.ts';
 import { loggableText, withoutQuery } from '../loggable_text.ts';
-import { MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
-import { asJsonObject, decodeJsonObject } from '../records/json_fields.ts';
+import { decodeJsonObject } from '../records/json_fields.ts';
 import {
   SweeperRepository,
   type CacheStrategyOrNone,
@@ -346,10 +345,3 @@ installLaterMethods(SweeperRepositoryImpl.prototype, LATER_METHODS, async () => 
   const { laterRepositoryMethods } = await import('./sweeper_repository_later.ts');
   return laterRepositoryMethods;
 });
-
-/** The saved maps of a "RecordedMapList" text. */
-export function decodeRecordedMaps(text: string): MultiFloorRecordedMap[] {
-  const list = decodeJsonObject(text)['RecordedMaps'];
-  if (!Array.isArray(list)) throw new TypeError('"RecordedMaps" is not a list');
-  return list.map((entry) => MultiFloorRecordedMap.fromJson(asJsonObject(entry, 'A saved map')));
-}

@@ -1,6 +1,6 @@
 import type { DeviceId, ServiceMap } from '@mivo/domain_common';
 import { loggableText, withoutQuery } from '../loggable_text.ts';
-import type { MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
+import { decodeRecordedMaps, type MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
 import { PathInfo } from '../records/path_info.ts';
 import { SweeperAboutWifiInfo } from '../records/sweeper_about_wifi_info.ts';
 import {
@@ -15,11 +15,7 @@ import { debugPrint, SweeperLog } from '../sweeper_log.ts';
 import { errorNo, getOrElse } from './default_map.ts';
 import { isAllowedLanTarget, LAN_REMOTE_CONTROL_BAD_ADDRESS } from './lan_address.ts';
 import { cloudGet, MESSAGE_STATISTICS_PATH, VOICE_RESOURCE_PATH } from './robot_cloud_reads.ts';
-import {
-  decodeRecordedMaps,
-  type LaterRepositoryMethods,
-  type SweeperRepositoryImpl,
-} from './sweeper_repository_impl.ts';
+import { type LaterRepositoryMethods, type SweeperRepositoryImpl } from './sweeper_repository_impl.ts';
 import {
   readStrategyOf as byDefault,
   SweeperProperties as P,

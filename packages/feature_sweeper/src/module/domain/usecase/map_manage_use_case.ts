@@ -1,8 +1,7 @@
 import { locator } from '@mivo/platform';
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { loggableText } from '../loggable_text.ts';
-import { asJsonObject, decodeJsonObject } from '../records/json_fields.ts';
-import { MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
+import { decodeRecordedMaps, type MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
 import { SweeperRepository, type CacheStrategyOrNone } from '../repository/sweeper_repository.ts';
 import { debugPrint, SweeperLog } from '../sweeper_log.ts';
 
@@ -43,9 +42,7 @@ export class MapManageUseCase {
       const text = await this.repository.getRemoteMapList(id, cacheStrategy);
       const signs = await this.repository.getExtendUrlMap(id);
       if (text) {
-        const list = decodeJsonObject(text)['RecordedMaps'];
-        if (!Array.isArray(list)) throw new TypeError('"RecordedMaps" is not a list');
-        result = list.map((entry) => MultiFloorRecordedMap.fromJson(asJsonObject(entry, 'A saved map')));
+        result = decodeRecordedMaps(text);
       }
       for (const entry of result) {
         if (signs === null) throw new TypeError('The property read answered no signed URLs');
