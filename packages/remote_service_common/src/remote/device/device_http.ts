@@ -1,5 +1,6 @@
-import { ContentTypes, type HttpClient } from '@mivo/platform';
-import { formOf, requireData } from '../http_json.ts';
+import type { HttpClient } from '@mivo/platform';
+import { FeatureHttp } from '../feature/feature_http.ts';
+import { requireData } from '../http_json.ts';
 import { GetDeviceBasicInfoHttpData, GetDeviceListHttpData } from './device_http_data.ts';
 
 export const DevicePaths = {
@@ -27,32 +28,13 @@ export abstract class DeviceHttp {
   abstract getDevice(productKey: string, deviceName: string): Promise<GetDeviceBasicInfoHttpData>;
 }
 
-/** The two request forms of the device calls: a JSON GET with a query, a form POST. */
-export abstract class DeviceRequests {
-  protected constructor(readonly client: HttpClient) {}
-
-  protected async get(path: string, query: Map<string, unknown>): Promise<unknown> {
-    const response = await this.client.get(path, { queryParameters: query, responseType: 'json' });
-    return response.data;
-  }
-
-  protected async postForm(path: string, fields: Record<string, unknown>): Promise<unknown> {
-    const response = await this.client.post(path, {
-      data: formOf(fields),
-      contentType: ContentTypes.form,
-      responseType: 'json',
-    });
-    return response.data;
-  }
-}
-
-class _DeviceHttp extends DeviceRequests implements DeviceHttp {
-  constructor(client: HttpClient) {
+class _DeviceHttp extends FeatureHttp implements DeviceHttp {
+  constructor(override readonly client: HttpClient) {
     super(client);
   }
 
   async getDevices(): Promise<GetDeviceListHttpData> {
-    const data = await this.get(DevicePaths.list, new Map());
+    const data = await this.getData(DevicePaths.list, new Map());
     return GetDeviceListHttpData.fromJson(requireData(data, DevicePaths.list));
   }
 
@@ -61,7 +43,7 @@ class _DeviceHttp extends DeviceRequests implements DeviceHttp {
       ['product_key', productKey],
       ['device_name', deviceName],
     ]);
-    const data = await this.get(DevicePaths.getInfo, query);
+    const data = await this.getData(DevicePaths.getInfo, query);
     return GetDeviceBasicInfoHttpData.fromJson(requireData(data, DevicePaths.getInfo));
   }
 }

@@ -1,6 +1,7 @@
 import type { HttpClient } from '@mivo/platform';
 import { readInt, readText, requireData, type JsonMap } from '../http_json.ts';
-import { DevicePaths, DeviceRequests } from './device_http.ts';
+import { FeatureHttp } from '../feature/feature_http.ts';
+import { DevicePaths } from './device_http.ts';
 import { readEach, type RejectedElement } from './device_http_data.ts';
 
 /** One sub-device of a gateway. */
@@ -114,7 +115,7 @@ export class DeleteTopoDeviceParam {
  * sub-devices. The device list and one device's details ({@link DeviceHttp}) are read as a
  * control screen opens; these calls load with the first of them.
  */
-export class DeviceManageHttp extends DeviceRequests {
+export class DeviceManageHttp extends FeatureHttp {
   constructor(client: HttpClient) {
     super(client);
   }
@@ -131,23 +132,23 @@ export class DeviceManageHttp extends DeviceRequests {
       ['page', page],
       ['size', size],
     ]);
-    const data = await this.get(DevicePaths.getTopoList, query);
+    const data = await this.getData(DevicePaths.getTopoList, query);
     return GetTopoDevicesHttpData.fromJson(requireData(data, DevicePaths.getTopoList));
   }
 
   async setDeviceTitle(param: SetDeviceTitleParam): Promise<void> {
-    await this.postForm(DevicePaths.setInfo, param.toJson());
+    await this.postForm(DevicePaths.setInfo, param);
   }
 
   async bindRoomWithDevice(param: BindRoomWithDeviceParam): Promise<void> {
-    await this.postForm(DevicePaths.setInfo, param.toJson());
+    await this.postForm(DevicePaths.setInfo, param);
   }
 
   async unbindDevice(param: UnbindDeviceParam): Promise<void> {
-    await this.postForm(DevicePaths.unbind, param.toJson());
+    await this.postForm(DevicePaths.unbind, param);
   }
 
   async deleteTopoDevice(param: DeleteTopoDeviceParam): Promise<void> {
-    await this.postForm(DevicePaths.deleteTopo, param.toJson());
+    await this.postForm(DevicePaths.deleteTopo, param);
   }
 }
