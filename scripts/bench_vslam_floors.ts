@@ -21,7 +21,9 @@ import { dismissFirmwarePrompt } from '../e2e/harness.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'simulator/host_app/dist');
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+// Nine of each: a five-run median of the ten-map list swings by about a tenth of the one-map
+// list's time from one run of the benchmark to the next.
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
 
 const cloud = await startCloud({ staticRoot: dist, tls: false });
 const world = robotWorld(cloud.state);
@@ -84,9 +86,11 @@ async function watch(trigger: 'click' | 'pointerup', count: number): Promise<voi
       if (pictures === n && marks.pictures === undefined) marks.pictures = now;
     };
     document.addEventListener(event, (e) => { marks.start = e.timeStamp; check(); }, { capture: true, once: true });
-    // The floors page once it is there (the host's own panel changes all the time).
+    // The floors page once it is there (the host's own panel changes all the time). Cards and
+    // pictures come as new elements: only added nodes are watched, so that the watch itself
+    // costs the page little while ten thumbnails come.
     const scope = document.querySelector(screen) ?? document.querySelector('[data-testid="module-root"]');
-    new MutationObserver(check).observe(scope, { subtree: true, childList: true, attributes: true });
+    new MutationObserver(check).observe(scope, { subtree: true, childList: true });
   })()`);
 }
 const marks = () => page.evaluate('window.__floors') as Promise<Record<string, number>>;
@@ -164,12 +168,18 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 const [c1, c10] = [median(cold[1]!.cards), median(cold[10]!.cards)];
 const [p1, p10] = [median(cold[1]!.pictures), median(cold[10]!.pictures)];
 const r10 = median(refreshes);
+// The ten-map list over the one-map list opened just before it, run by run: how far one run's
+// figure lies from the medians'.
+const paired = cold[10]!.pictures.map((p, i) => p / cold[1]!.pictures[i]!).sort((a, b) => a - b);
 console.log(`saved floors, medians of ${RUNS} in Chromium (reference: the list of one saved map, same run)`);
 console.log(
   `first paint (every card): 1 map ${f(c1)}; 10 maps ${f(c10)}, ${ratio(c10, c1)} the one-map list`,
 );
 console.log(
   `all thumbnails:           1 map ${f(p1)}; 10 maps ${f(p10)}, ${ratio(p10, p1)} the one-map list; goal at most 2×: ${p10 <= 2 * p1 ? 'meets the goal' : 'MISSES the goal'}`,
+);
+console.log(
+  `  run by run, 10 maps over the 1 map opened before: ${paired[0]!.toFixed(2)}–${paired[paired.length - 1]!.toFixed(2)}×`,
 );
 console.log(
   `reloaded from the memory cache (10 maps, all thumbnails): ${f(r10)}, ${ratio(r10, p10)} the cold thumbnails of 10`,
