@@ -140,6 +140,37 @@ describe('the JavaScript a control screen starts with', () => {
   });
 });
 
+describe('the code a family loads after its start', () => {
+  // The other families' screens each start with a file of their own; later code of this family
+  // that needs a helper or a text part of theirs takes it from a small file beside, not the whole.
+  it.each([
+    {
+      later: 'a VSLAM command',
+      file: 'packages/feature_sweeper/src/vslam/home/models/vslam_main_model_commands.ts',
+      row: FAMILIES[2],
+    },
+    {
+      later: 'the VSLAM saved floors',
+      file: 'packages/feature_sweeper/src/vslam/settings/screens/vslam_multi_floor_screen.tsx',
+      row: FAMILIES[2],
+    },
+    {
+      later: 'the first generation timers',
+      file: 'packages/feature_sweeper/src/module/timer/screens/sweeper_timing_clean_screen.tsx',
+      row: FAMILIES[0],
+    },
+    {
+      later: 'the second generation settings',
+      file: 'packages/feature_sweeper/src/module/settings/screens/sweeper_setting_screen_v2.tsx',
+      row: FAMILIES[1],
+    },
+  ])("$later loads no other family's screen file", ({ file, row }) => {
+    const screenFiles = FAMILIES.filter((f) => f !== row).map((f) => chunkHolding(chunks, f.screen));
+    const loaded = chunksWithImports(chunks, [chunkLoading(chunks, file)]);
+    expect(screenFiles.filter((name) => loaded.has(name))).toEqual([]);
+  });
+});
+
 describe('the robot and common device texts a control screen starts with', () => {
   it('are the texts that its start code names, the rest later: run scripts/gen_robot_start_texts.ts', () => {
     expect(new Map([...renderParts(chunks), ...renderDeviceParts(chunks)])).toEqual(committedPartFiles());

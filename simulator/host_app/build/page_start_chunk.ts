@@ -9,7 +9,10 @@ type Group = { name: string; test: (id: string) => boolean; priority: number };
  * a hundred and twenty small files, and a browser fetching them over HTTP/1.1's six connections
  * waits about a millisecond a file. A screen's modules go into one file of that screen alone and
  * files of the modules it shares with the other screens, so that no screen loads another's code.
- * The rest of the code is split as before and imports what it shares with these files from them.
+ * The rest of the code is split as before and imports what it shares with these files from them;
+ * what later code takes only a small part of (a family's text part, a helper that one screen
+ * starts with) is in a small file beside the one it came from, so that a page or command of one
+ * family does not load another family's screen with it.
  *
  * The modules of each file are those the usual split loads for it: the plugin builds the pages
  * once the usual way, in memory (`config` without this plugin), and reads its chunks. The page's
@@ -75,15 +78,16 @@ async function startGroups(options: {
   const start = loadedWith(entry.fileName, new Set());
   const own = new Set(entry.moduleIds);
   const groups: Group[] = [
-    { name: 'start', priority: screens.length + 1, test: (id) => start.modules.has(id) && !own.has(id) },
+    { name: 'start', priority: 2 * screens.length + 2, test: (id) => start.modules.has(id) && !own.has(id) },
   ];
   if (options.keepEntryModules)
-    groups.push({ name: page, priority: screens.length + 2, test: (id) => own.has(id) });
-  const screenModules = screens.map((screen) => {
+    groups.push({ name: page, priority: 2 * screens.length + 3, test: (id) => own.has(id) });
+  const screenLoads = screens.map((screen) => {
     const chunk = [...chunks.values()].find((c) => c.isDynamicEntry && c.facadeModuleId === screen);
     if (!chunk) throw new Error(`no chunk of the build is the screen ${screen}`);
-    return loadedWith(chunk.fileName, start.files).modules;
+    return loadedWith(chunk.fileName, start.files);
   });
+  const screenModules = screenLoads.map((loads) => loads.modules);
   // One file for the modules of each set of screens that load them: the modules of one screen
   // alone, those of two, those of all. A module's imports are loaded by at least the screens that
   // load it, so each file's imports are in files of as many screens or more, which come first.
@@ -97,15 +101,58 @@ async function startGroups(options: {
     set.modules.add(id);
     sets.set(key, set);
   }
+  // The code loaded after the start: each chunk that neither the page's start nor a screen's
+  // start loads, with the modules it needs.
+  const started = new Set([...start.files, ...screenLoads.flatMap((loads) => [...loads.files])]);
+  const later = [...chunks.keys()]
+    .filter((fileName) => !started.has(fileName))
+    .map((fileName) => loadedWith(fileName, start.files).modules);
+  const size = new Map<string, number>();
+  for (const chunk of chunks.values())
+    for (const [id, m] of Object.entries(chunk.modules)) size.set(id, m.renderedLength);
   for (const { screens: users, modules } of sets.values()) {
+    const name =
+      users.length === 1
+        ? path.basename(screens[users[0]!]!).replace(/\.[^.]+$/, '')
+        : `screens_${users.join('_')}`;
+    const helpers = users.length < screens.length ? laterHelpers(modules, later, size) : new Set<string>();
     groups.push({
-      name:
-        users.length === 1
-          ? path.basename(screens[users[0]!]!).replace(/\.[^.]+$/, '')
-          : `screens_${users.join('_')}_shared`,
-      priority: users.length,
-      test: (id) => modules.has(id),
+      name: users.length === 1 ? name : `${name}_shared`,
+      priority: 2 * users.length,
+      test: (id) => modules.has(id) && !helpers.has(id),
     });
+    // Before the file they come from: a group takes the modules its own ones import with it.
+    if (helpers.size > 0)
+      groups.push({
+        name: `${name}_later_shared`,
+        priority: 2 * users.length + 1,
+        test: (id) => helpers.has(id),
+      });
   }
   return groups;
+}
+
+/** A later chunk that needs at most this share of a start file's code takes it from a file of its own. */
+const HELPER_SHARE = 0.05;
+
+/**
+ * The modules of a start file (`modules`) that later code takes a small part of: a page or a
+ * command of another family, say, that needs a text part or a helper that only this file's
+ * screen starts with. In a file of their own beside it, they load with that code instead of the
+ * whole file of a screen it does not show. Each later chunk's needs (`later`) hold the modules
+ * they import, so the file's imports are among its modules or in files that come first.
+ */
+function laterHelpers(
+  modules: ReadonlySet<string>,
+  later: readonly ReadonlySet<string>[],
+  size: ReadonlyMap<string, number>,
+): Set<string> {
+  const bytes = (ids: Iterable<string>) => [...ids].reduce((n, id) => n + (size.get(id) ?? 0), 0);
+  const limit = HELPER_SHARE * bytes(modules);
+  const helpers = new Set<string>();
+  for (const loads of later) {
+    const needed = [...loads].filter((id) => modules.has(id));
+    if (needed.length > 0 && bytes(needed) <= limit) for (const id of needed) helpers.add(id);
+  }
+  return helpers;
 }
