@@ -98,7 +98,7 @@ describe("the map view reads the map file as the module's records do", () => {
     expect(scene.rooms.map((room) => [room.id, room.name])).toEqual(
       info.smartArea!.value!.map((room) => [room!.id, decodeRoomName(room!.name)]),
     );
-    expect(scene.rooms.map((room) => areaRecord(room.json))).toEqual(
+    expect(scene.rooms.map((room) => areaRecord(room.area))).toEqual(
       info.smartArea!.value!.map((room) => room!.toJson()),
     );
   });

@@ -615,7 +615,7 @@ describe('whole rooms as carpet (carpet editor)', () => {
     // The carpet editor is position 9.
     const v = await withHouse(9);
     await v.call('initCarpetMode');
-    v.model.rooms.find((r) => r.id === 1)!.json['material'] = 1;
+    v.model.rooms.find((r) => r.id === 1)!.area.material = 1;
     await v.call('setRoomCarpetMode');
     v.model.tap([30, 20]);
     v.model.tap([84, 72]);

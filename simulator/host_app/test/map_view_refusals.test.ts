@@ -85,6 +85,13 @@ describe('a refused map update', () => {
     ['a resolution of Infinity', withOut(other({ resolution: OUT }))],
     ['a dock heading of Infinity', withOut(other({ chargeHandlePhi: OUT }))],
     ['a dock position of Infinity', withOut(other({ chargeHandlePos: [OUT, 3] }))],
+    // The map file's record reads each member as its type: another type refuses the map.
+    ['a resolution that is not a number', JSON.stringify(other({ resolution: '0.05' }))],
+    ['an area tag that is not a text', JSON.stringify(other({ area: [carpet({ tag: 5 })] }))],
+    [
+      'a room name that is not a text',
+      JSON.stringify({ ...raw(), mapId: 8, smartArea: { value: [{ id: 1, name: 7 }] } }),
+    ],
   ])('with %s answers "invalid_arguments" and keeps the last good map', async (_name, text) => {
     const v = await loadedHouse();
     const before = v.model.snapshot();

@@ -18,17 +18,12 @@ export {
   OBJECT_PATH,
   SIGNED_URL_LIFETIME_S,
 } from './object_storage.ts';
-export {
-  VOICE_PACKS,
-  SAVED_MAP_SLOTS,
-  VSLAM_SAVED_FLOORS,
-  TRACK_CHUNK,
-  ASYNC_SERVICE_MS,
-  robotExtras,
-  savedMapFile,
-  seedRecordedMaps,
-  type TimerFaults,
-} from './robot_services.ts';
+export { VOICE_PACKS } from './robot_voice_packs.ts';
+export { SAVED_MAP_SLOTS, VSLAM_SAVED_FLOORS, savedMapFile } from './saved_map_files.ts';
+export { TRACK_CHUNK } from './track_text.ts';
+export { ASYNC_SERVICE_MS } from './robot_services.ts';
+export { robotExtras, type TimerFaults } from './robot_extras.ts';
+export { seedRecordedMaps } from './saved_map_services.ts';
 export {
   MAX_FAVORITE_RUNS,
   RECORDED_RUNS,

@@ -4,7 +4,7 @@ import { CloudState } from '../state.ts';
 import { objectStorage } from './object_storage.ts';
 import { RobotReply, RobotStatus } from './robot_codes.ts';
 import { robotWorld } from './robot_world.ts';
-import { robotExtras } from './robot_services.ts';
+import { robotExtras } from './robot_extras.ts';
 import { policiesOfMap, slotForSave } from './recorded_map_slots.ts';
 import type { RobotSim } from './robot_sim.ts';
 

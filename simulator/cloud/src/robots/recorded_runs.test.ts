@@ -4,7 +4,7 @@ import { CloudState } from '../state.ts';
 import { objectStorage } from './object_storage.ts';
 import { RobotReply, RobotStatus } from './robot_codes.ts';
 import { MAX_FAVORITE_RUNS, RECORDED_RUNS, recordedMapFaults } from './recorded_runs.ts';
-import { seedRecordedMaps } from './robot_services.ts';
+import { seedRecordedMaps } from './saved_map_services.ts';
 import type { RobotSim } from './robot_sim.ts';
 import { robotWorld } from './robot_world.ts';
 

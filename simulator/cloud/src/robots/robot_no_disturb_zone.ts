@@ -1,4 +1,4 @@
-import { robotExtras } from './robot_services.ts';
+import { robotExtras } from './robot_extras.ts';
 import type { RobotSim } from './robot_sim.ts';
 import { jsonObject } from './service_input.ts';
 

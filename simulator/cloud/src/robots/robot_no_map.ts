@@ -1,6 +1,6 @@
 import { MOVING_STATUSES } from './robot_codes.ts';
 import { timedCleanId, usesMapSlots } from './recorded_map_slots.ts';
-import { reportRecordedMaps } from './robot_services.ts';
+import { reportRecordedMaps } from './saved_map_files.ts';
 import type { RobotSim } from './robot_sim.ts';
 
 /**

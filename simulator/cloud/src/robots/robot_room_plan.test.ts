@@ -4,7 +4,7 @@ import { CloudState } from '../state.ts';
 import { objectStorage } from './object_storage.ts';
 import { RobotReply, RobotStatus } from './robot_codes.ts';
 import type { RobotSim } from './robot_sim.ts';
-import { robotExtras } from './robot_services.ts';
+import { robotExtras } from './robot_extras.ts';
 import { robotWorld } from './robot_world.ts';
 
 /** A robot with its house mapped, and a way to upload a room list as the phone does. */

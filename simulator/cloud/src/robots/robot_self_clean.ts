@@ -1,5 +1,5 @@
 import { RobotStatus } from './robot_codes.ts';
-import type { RobotSim } from './robot_sim.ts';
+import type { RobotState } from './robot_state.ts';
 import { MOP_WASH_S } from './station_jobs.ts';
 
 /**
@@ -7,7 +7,7 @@ import { MOP_WASH_S } from './station_jobs.ts';
  * base station washes the mop, reads 100 once a wash has run to its end, and keeps its last
  * value when a wash is ended early (the next wash starts again from 0).
  */
-export function reportSelfCleanProgress(sim: RobotSim): void {
+export function reportSelfCleanProgress(sim: RobotState): void {
   const job = sim.job;
   if (job?.status !== RobotStatus.inMopWashing) return;
   const totalMs = MOP_WASH_S * 1000;
@@ -16,6 +16,6 @@ export function reportSelfCleanProgress(sim: RobotSim): void {
 }
 
 /** A wash that has run its full time. */
-export function reportSelfCleanDone(sim: RobotSim): void {
+export function reportSelfCleanDone(sim: RobotState): void {
   sim.report('SelfCleanProgress', 100);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { CloudState } from '../state.ts';
 import { RobotStatus } from './robot_codes.ts';
-import { robotExtras } from './robot_services.ts';
+import { robotExtras } from './robot_extras.ts';
 import { dueAt, setPolicyTimeZone } from './robot_timer_runs.ts';
 import { robotWorld } from './robot_world.ts';
 

@@ -1,5 +1,5 @@
 import { MOVING_STATUSES, RobotStatus } from './robot_codes.ts';
-import { robotExtras } from './robot_services.ts';
+import { robotExtras } from './robot_extras.ts';
 import type { RobotSim } from './robot_sim.ts';
 import { areaBounds, type AreaJson } from './robot_map.ts';
 import { jsonObject } from './service_input.ts';

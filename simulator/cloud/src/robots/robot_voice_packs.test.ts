@@ -4,7 +4,7 @@ import { CloudState } from '../state.ts';
 import { sceneBook } from '../features/index.ts';
 import { seedScenes } from '../features/scene_seeds.ts';
 import { RobotStatus } from './robot_codes.ts';
-import { robotExtras } from './robot_services.ts';
+import { robotExtras } from './robot_extras.ts';
 import { VOICE_TRANSFER_MS } from './robot_voice_packs.ts';
 import { robotWorld } from './robot_world.ts';
 

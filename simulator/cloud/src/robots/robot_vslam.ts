@@ -3,7 +3,7 @@ import { DeviceCode } from '../devices/device_codes.ts';
 import type { ThingModel } from '../devices/index.ts';
 import { RobotStatus } from './robot_codes.ts';
 import { areaDefaults, type RobotMap } from './robot_map.ts';
-import type { RobotSim } from './robot_sim.ts';
+import type { RobotState } from './robot_state.ts';
 
 /**
  * What the VSLAM robots do besides the common simulation: their cleaning mode follows the task,
@@ -25,7 +25,7 @@ const MODE_OF_STATUS: ReadonlyMap<number, number> = new Map([
 ]);
 
 /** The cleaning mode the robot reports: its cleaning task's, also paused or charging midway; 0 when idle. */
-export function vslamCleaningModeCode(sim: RobotSim): number {
+export function vslamCleaningModeCode(sim: RobotState): number {
   const task =
     sim.task.kind === 'clean' ? sim.task : sim.suspended?.kind === 'clean' ? sim.suspended : undefined;
   if (!task || task.kind !== 'clean') return 0;
@@ -39,21 +39,21 @@ export function isVslamMapSaved(map: RobotMap): boolean {
   return savedMaps.has(map);
 }
 
-export function markVslamMapSaved(sim: RobotSim): void {
+export function markVslamMapSaved(sim: RobotState): void {
   savedMaps.add(sim.map);
   // The map package description changes: the phone learns of it with the next file.
   sim.mapDirty = true;
 }
 
 /** The extension of the map package description: "Saved" "1" once the map is saved. */
-export function vslamMapPackageExtension(sim: RobotSim): { ExtInfo: { Saved: string } } {
+export function vslamMapPackageExtension(sim: RobotState): { ExtInfo: { Saved: string } } {
   return { ExtInfo: { Saved: isVslamMapSaved(sim.map) ? '1' : '0' } };
 }
 
 /** Suction levels and the battery they use, as a factor of the standard level. */
 const DRAIN_OF_SUCTION: Readonly<Record<number, number>> = { 0: 0.75, 1: 1, 2: 1.5 };
 
-export function vslamDrainFactor(sim: RobotSim): number {
+export function vslamDrainFactor(sim: RobotState): number {
   const level = sim.model.value('SuctionPowLevel');
   return typeof level === 'number' ? (DRAIN_OF_SUCTION[level] ?? 1) : 1;
 }
@@ -67,11 +67,17 @@ function level(identifier: string) {
   };
 }
 
+/** What the joystick's property needs of the robot: it steers it and has it report its state. */
+export interface SteeredRobot {
+  remoteHold(direction: number): void;
+  reportState(): void;
+}
+
 /**
  * The VSLAM robot's own properties: the joystick's direction (held until `Stop`), the water output
  * and the suction level.
  */
-export function defineVslamProperties(model: ThingModel, sim: RobotSim, sync: () => void): void {
+export function defineVslamProperties(model: ThingModel, sim: SteeredRobot, sync: () => void): void {
   model.defineProperty('DirectionControl', {
     initial: 0,
     onSet: (value) => {

@@ -1,6 +1,6 @@
 import { RobotMap } from './robot_map.ts';
 import type { RobotSim, SavedMap } from './robot_sim.ts';
-import { reportRecordedMaps, writeSavedFiles } from './robot_services.ts';
+import { reportRecordedMaps, writeSavedFiles } from './saved_map_files.ts';
 
 /**
  * The floors a VSLAM robot has saved before the phone first meets it: maps of the whole house

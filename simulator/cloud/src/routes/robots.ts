@@ -9,7 +9,7 @@ import type { RawReply, Router } from '../router.ts';
 import type { CloudState } from '../state.ts';
 import { OBJECT_PATH, objectKeyOf, objectStorage } from '../robots/object_storage.ts';
 import { ensureSeededRecordMap } from '../robots/seeded_record_maps.ts';
-import { VOICE_PACKS } from '../robots/robot_services.ts';
+import { VOICE_PACKS } from '../robots/robot_voice_packs.ts';
 import { makePng } from './images.ts';
 import { previewSound } from '../robots/voice_preview_sound.ts';
 import { robotWorld } from '../robots/robot_world.ts';
@@ -25,7 +25,7 @@ import {
 } from '../robots/robot_station_options.ts';
 import { isRobotTimeZone, setNoDisturbTimeZone } from '../robots/robot_no_disturb_zone.ts';
 import { setPolicyTimeZone } from '../robots/robot_timer_runs.ts';
-import { robotExtras } from '../robots/robot_services.ts';
+import { robotExtras } from '../robots/robot_extras.ts';
 
 /** The object keys a robot names in its properties, each of which gets a signed URL. */
 function objectKeysOf(sim: RobotSim): string[] {

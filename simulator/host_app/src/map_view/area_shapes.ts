@@ -1,8 +1,8 @@
-import { SWEEP_AREA_KEYS, isFloorCell, type SweepAreaJson } from '@mivo/sweeper_map';
+import { SWEEP_AREA_KEYS, isFloorCell, type SweepArea, type SweepAreaJson } from '@mivo/sweeper_map';
 import { isZone, vertices, type AreaJson, type Point } from './map_scene.ts';
 
-/** An area with all the map file's members (absent ones null), in the file's order. */
-export function areaRecord(area: AreaJson): SweepAreaJson & AreaJson {
+/** An area as the map file writes it: all its members (absent ones null), in the file's order. */
+export function areaRecord(area: SweepArea): SweepAreaJson & AreaJson {
   const out: AreaJson = {};
   for (const key of SWEEP_AREA_KEYS) out[key] = area[key] ?? null;
   return out as SweepAreaJson & AreaJson;
@@ -21,11 +21,11 @@ export function rectVertices(a: Point, b: Point): number[][] {
   ];
 }
 
-export function areaRadius(area: AreaJson): number {
-  return typeof area['radius'] === 'number' ? area['radius'] : 0;
+export function areaRadius(area: SweepArea): number {
+  return area.radius ?? 0;
 }
 
-export const isCircleArea = (area: AreaJson) => areaRadius(area) > 0 && vertices(area).length === 1;
+export const isCircleArea = (area: SweepArea) => areaRadius(area) > 0 && vertices(area).length === 1;
 
 /** Whether the point lies inside the polygon (even-odd rule). */
 export function insidePolygon(p: Point, poly: readonly Point[]): boolean {
@@ -48,12 +48,12 @@ export function segmentDistance(p: Point, a: Point, b: Point): number {
 }
 
 /** Distance from a point to an area: 0 inside it, else to its outline (a wall: to its segments). */
-export function areaDistance(area: AreaJson, p: Point): number {
+export function areaDistance(area: SweepArea, p: Point): number {
   const pts = vertices(area);
   if (pts.length === 0) return Infinity;
   if (isCircleArea(area))
     return Math.max(0, Math.hypot(p[0] - pts[0]![0], p[1] - pts[0]![1]) - areaRadius(area));
-  const closed = area['active'] !== 'line';
+  const closed = area.active !== 'line';
   if (closed && pts.length >= 3 && insidePolygon(p, pts)) return 0;
   let best = Infinity;
   const n = closed ? pts.length : pts.length - 1;
@@ -62,10 +62,10 @@ export function areaDistance(area: AreaJson, p: Point): number {
 }
 
 /** Size of an area in cells (a wall has none). */
-export function areaCells(area: AreaJson): number {
+export function areaCells(area: SweepArea): number {
   const pts = vertices(area);
   if (isCircleArea(area)) return Math.PI * areaRadius(area) ** 2;
-  if (area['active'] === 'line' || pts.length < 3) return 0;
+  if (area.active === 'line' || pts.length < 3) return 0;
   let twice = 0;
   for (let i = 0; i < pts.length; i++) {
     const [x0, y0] = pts[i]!;
@@ -76,7 +76,7 @@ export function areaCells(area: AreaJson): number {
 }
 
 /** Whether any floor cell's centre lies inside the area. */
-export function coversFloor(area: AreaJson, cells: Uint8Array, width: number, height: number): boolean {
+export function coversFloor(area: SweepArea, cells: Uint8Array, width: number, height: number): boolean {
   const pts = vertices(area);
   if (pts.length === 0) return false;
   const r = isCircleArea(area) ? areaRadius(area) : 0;
@@ -95,11 +95,11 @@ export function coversFloor(area: AreaJson, cells: Uint8Array, width: number, he
 }
 
 /** No-go data that keeps the robot from its dock: everything but carpets. */
-export function blocksDock(area: AreaJson): boolean {
-  return !isZone(area) && area['active'] !== 'carpet';
+export function blocksDock(area: SweepArea): boolean {
+  return !isZone(area) && area.active !== 'carpet';
 }
 
 /** Moves every vertex of an area by (dx, dy), whole cells. */
-export function moveArea(area: AreaJson, dx: number, dy: number): void {
-  area['vertexs'] = vertices(area).map(([x, y]) => [Math.round(x + dx), Math.round(y + dy)]);
+export function moveArea(area: SweepArea, dx: number, dy: number): void {
+  area.vertexs = vertices(area).map(([x, y]) => [Math.round(x + dx), Math.round(y + dy)]);
 }

@@ -1,6 +1,7 @@
 import type { MapPainter } from './map_painter.ts';
 import { Colors, type Rgba } from './map_palette.ts';
-import { isZone, vertices, type AreaJson, type MapScene, type Point } from './map_scene.ts';
+import type { SweepArea } from '@mivo/sweeper_map';
+import { isZone, vertices, type MapScene, type Point } from './map_scene.ts';
 import { drawStatusMarks, type StatusMarks } from './map_status_marks.ts';
 
 /** Furniture placed on the map: a type text and its rectangle in cells. */
@@ -23,12 +24,12 @@ export interface RobotPose {
 
 /** Everything drawn above the cells, apart from the track and the robot. */
 export interface OverlayState {
-  readonly areas: readonly AreaJson[];
+  readonly areas: readonly SweepArea[];
   readonly rooms: readonly { id: number; name: string; label?: string; center: Point | undefined }[];
   readonly selectedAreaIds: ReadonlySet<number>;
   readonly dock: Point | undefined;
   readonly dockPhi: number;
-  readonly proposal: AreaJson | undefined;
+  readonly proposal: SweepArea | undefined;
   readonly furniture: readonly FurniturePiece[];
   readonly splitLine: readonly [Point, Point] | undefined;
   /** Draft polygon while the user places its corners. */
@@ -54,12 +55,12 @@ export function overlayOf(scene: MapScene): OverlayState {
 }
 
 /** Fill and edge colour of an area by its kind, tag and no-go type. */
-export function areaStyle(area: AreaJson): { fill: Rgba | null; edge: Rgba; line: boolean } {
-  const active = String(area['active'] ?? '');
+export function areaStyle(area: SweepArea): { fill: Rgba | null; edge: Rgba; line: boolean } {
+  const active = String(area.active ?? '');
   if (active === 'line') return { fill: null, edge: Colors.wall, line: true };
   if (active === 'carpet') return { fill: Colors.carpet, edge: Colors.carpetEdge, line: false };
   if (isZone(area)) {
-    const tag = area['tag'];
+    const tag = area.tag;
     if (tag === 'tag_carpet' || tag === 'tag_carpet_auto') {
       return { fill: Colors.carpet, edge: Colors.carpetEdge, line: false };
     }
@@ -69,23 +70,20 @@ export function areaStyle(area: AreaJson): { fill: Rgba | null; edge: Rgba; line
       line: false,
     };
   }
-  if (area['forbidType'] === 'mop')
-    return { fill: Colors.mopForbid, edge: Colors.mopForbidEdge, line: false };
+  if (area.forbidType === 'mop') return { fill: Colors.mopForbid, edge: Colors.mopForbidEdge, line: false };
   return { fill: Colors.forbid, edge: Colors.forbidEdge, line: false };
 }
 
-const isCircle = (area: AreaJson) =>
-  String(area['active'] ?? '').endsWith('circle') ||
-  (area['active'] === 'carpet' && area['shape'] === 'circle');
+const isCircle = (area: SweepArea) => String(area.active ?? '').endsWith('circle');
 
 /** Draws one area: a circle (centre and radius), a wall line or a polygon. */
-export function drawArea(p: MapPainter, area: AreaJson, selected: boolean): void {
+export function drawArea(p: MapPainter, area: SweepArea, selected: boolean): void {
   const style = areaStyle(area);
   const points = vertices(area);
   if (points.length === 0) return;
   const width = selected ? 3 : 2;
   const edge = selected ? Colors.selectionEdge : style.edge;
-  const radius = typeof area['radius'] === 'number' ? area['radius'] : 0;
+  const radius = area.radius ?? 0;
   if (isCircle(area) && radius > 0) {
     p.circle(points[0]!, radius, style.fill, edge, width);
   } else if (style.line) {
@@ -93,7 +91,7 @@ export function drawArea(p: MapPainter, area: AreaJson, selected: boolean): void
   } else {
     p.polygon(points, style.fill, edge, width);
   }
-  const tag = area['tag'];
+  const tag = area.tag;
   // A carpet zone is drawn as a carpet: it needs no word over the room's name.
   const carpet = tag === 'tag_carpet' || tag === 'tag_carpet_auto';
   if (isZone(area) && typeof tag === 'string' && tag !== '' && tag !== 'default' && !carpet) {
@@ -114,7 +112,7 @@ export function centroid(points: readonly Point[]): Point {
 /** Areas, the proposed no-go area, furniture, room names, the split line and the dock. */
 export function drawOverlay(p: MapPainter, o: OverlayState): void {
   for (const area of o.areas) {
-    const id = typeof area['id'] === 'number' ? area['id'] : NaN;
+    const id = area.id ?? NaN;
     drawArea(p, area, o.selectedAreaIds.has(id));
   }
   if (o.proposal) {

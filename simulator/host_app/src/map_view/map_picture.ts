@@ -34,8 +34,8 @@ export function mirrorPixels(painter: PixelPainter): void {
 }
 
 /** The track points of a map record; points that are not pairs of numbers are skipped. */
-export function trackOf(json: Record<string, unknown>): Point[] {
-  const list = json['posArray'];
+export function trackOf(record: { readonly posArray?: unknown }): Point[] {
+  const list = record.posArray;
   if (!Array.isArray(list)) return [];
   return list
     .filter((p): p is number[] => Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]))
@@ -64,7 +64,7 @@ export function renderScene(scene: MapScene, options: PictureOptions = {}): Pixe
   const layer = new Uint32Array(cellLayer.pixels.buffer);
   for (let i = 0; i < layer.length; i++) if (layer[i]! >>> 24) out[i] = layer[i]!;
   drawOverlay(painter, { ...overlayOf(scene), dock: options.icons === false ? undefined : scene.dock });
-  if (options.track ?? true) drawTrack(painter, trackOf(scene.json), 0, options.thinTrack ?? false);
+  if (options.track ?? true) drawTrack(painter, trackOf(scene.info), 0, options.thinTrack ?? false);
   if (options.robot)
     drawRobot(painter, { x: options.robot[0], y: options.robot[1], hidden: false, angle: 0 });
   return painter;

@@ -2,7 +2,9 @@ import { cellWords } from './cell_words.ts';
 import { mapTextParts, rasterTextOf, utf8TextOf } from './map_text_bytes.ts';
 import { MalformedInput, parseJsonObject } from './peer_arguments.ts';
 import {
+  MapInfo,
   MapRaster,
+  SweepArea,
   base64ToBytes,
   decodeRoomName,
   isZoneArea,
@@ -13,14 +15,14 @@ import {
 /** A point on the map in cells: x to the right, y down. */
 export type Point = readonly [number, number];
 
-/** One area of a map (room, zone, no-go area, wall, carpet) as its JSON object holds it. */
+/** One area of a map (room, zone, no-go area, wall, carpet) as its JSON text writes it. */
 export type AreaJson = Record<string, unknown>;
 
-/** A room of the map: its cells' id, its decoded name and the JSON it came with. */
+/** A room of the map: its cells' id, its decoded name and its record as the map gave it. */
 export interface SceneRoom {
   readonly id: number;
   name: string;
-  readonly json: AreaJson;
+  readonly area: SweepArea;
 }
 
 /** What the view shows of one map string; the raster is decoded once. */
@@ -29,14 +31,17 @@ export interface MapScene {
   readonly height: number;
   readonly resolution: number;
   readonly cells: Uint8Array;
+  /** The map's members as they came; the view keeps their raster ("map": its text, or that text's bytes). */
   readonly json: Record<string, unknown>;
+  /** The map's record, read once from its members (without the raster, which stays in `json`). */
+  readonly info: MapInfo;
   readonly rooms: SceneRoom[];
   /** Zones, no-go areas, walls and carpets. */
-  readonly areas: AreaJson[];
+  readonly areas: SweepArea[];
   readonly dock: Point | undefined;
   /** The dock's heading in thousandths of a radian. */
   readonly dockPhi: number;
-  readonly smartForbidArea: AreaJson | undefined;
+  readonly smartForbidArea: SweepArea | undefined;
 }
 
 export { MalformedInput };
@@ -44,14 +49,17 @@ export { MalformedInput };
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** An area as the view reads it: the map file's record, or the members of its JSON text. */
+export type AreaLike = SweepArea | AreaJson;
+
 /** A cleaning zone, by the map file's zone kinds and tags; everything else is no-go data. */
-export function isZone(area: AreaJson): boolean {
+export function isZone(area: AreaLike): boolean {
   return isZoneArea(area);
 }
 
 /** The area's outline in cells; fails for vertices that are not pairs of numbers. */
-export function vertices(area: AreaJson): Point[] {
-  const list = area['vertexs'];
+export function vertices(area: AreaLike): Point[] {
+  const list = area.vertexs;
   if (list === null || list === undefined) return [];
   if (!Array.isArray(list)) throw new MalformedInput('"vertexs" is not a list');
   return list.map((v) => {
@@ -181,22 +189,12 @@ export function decodeCells(json: Record<string, unknown>, into?: Uint8Array): U
 }
 
 /**
- * Builds the scene of a parsed map with its decoded cells; `roomIds`, the rooms the raster
- * holds, saves a pass over the cells when the caller knows them. Like a native view it shows
- * what it can of a map (pasted debug maps too), so it reads the members more loosely than the
- * module's map record does.
+ * The view's own rules for a map's members, checked before its record is read: no number out
+ * of range among them or the dock's position, areas and rooms in lists of records, every
+ * outline in pairs of finite numbers, every room with an id.
  */
-export function buildScene(
-  json: Record<string, unknown>,
-  cells: Uint8Array,
-  roomIds?: Iterable<number>,
-): MapScene {
-  const width = json['width'] as number;
-  const height = json['height'] as number;
-  if (cells.length !== width * height) throw new MalformedInput('the raster does not match the map size');
+function checkMapText(json: Record<string, unknown>): void {
   checkMapNumbers(json);
-  const resolution =
-    typeof json['resolution'] === 'number' && json['resolution'] > 0 ? json['resolution'] : 0.05;
   const areas = json['area'] ?? [];
   if (!Array.isArray(areas) || !areas.every((a) => a === null || isObject(a))) {
     throw new MalformedInput('"area" is not a list of areas');
@@ -209,13 +207,50 @@ export function buildScene(
     throw new MalformedInput('"smartArea" rooms are not a list');
   }
   for (const area of areas as (AreaJson | null)[]) if (area) checkArea(area);
+  for (const room of roomList as (AreaJson | null)[]) if (room) checkArea(room);
+  const smartForbid = json['smartForbidArea'];
+  if (isObject(smartForbid)) checkArea(smartForbid);
+}
+
+/**
+ * The record of a parsed map, read once: the view's own rules first, then the map file's
+ * record as the module reads it (a member of another type refuses the map). The raster is not
+ * read into it: it stays in the members, where it may be bytes.
+ */
+export function readMapRecord(json: Record<string, unknown>): MapInfo {
+  checkMapText(json);
+  try {
+    return MapInfo.fromJson({ ...json, map: null });
+  } catch (error) {
+    if (error instanceof TypeError) throw new MalformedInput(error.message);
+    throw error;
+  }
+}
+
+/** A copy of an area that shares nothing with it (its outline neither). */
+export function copyArea(area: SweepArea): SweepArea {
+  return new SweepArea({ ...area, vertexs: area.vertexs?.map((v) => (v === null ? null : [...v])) ?? null });
+}
+
+/**
+ * Builds the scene of a parsed map with its record and its decoded cells; `roomIds`, the rooms
+ * the raster holds, saves a pass over the cells when the caller knows them.
+ */
+export function buildScene(
+  json: Record<string, unknown>,
+  info: MapInfo,
+  cells: Uint8Array,
+  roomIds?: Iterable<number>,
+): MapScene {
+  const width = info.width!;
+  const height = info.height!;
+  if (cells.length !== width * height) throw new MalformedInput('the raster does not match the map size');
+  const resolution = info.resolution !== null && info.resolution > 0 ? info.resolution : 0.05;
   const rooms: SceneRoom[] = [];
-  for (const room of roomList as (AreaJson | null)[]) {
+  for (const room of info.smartArea?.value ?? []) {
     if (!room) continue;
-    checkArea(room);
-    const id = typeof room['id'] === 'string' ? Number.parseInt(room['id'], 10) : room['id'];
-    if (!Number.isInteger(id)) throw new MalformedInput('a room id is not a number');
-    rooms.push({ id: id as number, name: shownRoomName(room['name']), json: { ...room, id } });
+    if (room.id === null) throw new MalformedInput('a room id is not a number');
+    rooms.push({ id: room.id, name: shownRoomName(room.name), area: room });
   }
   // Rooms that the raster holds but the list does not name are shown unnamed.
   const listed = new Set(rooms.map((r) => r.id));
@@ -226,36 +261,33 @@ export function buildScene(
     present = [...seen.keys()].filter((c) => seen[c]).flatMap((c) => roomIdOfCell(c) ?? []);
   }
   for (const id of [...present].sort((a, b) => a - b)) {
-    if (!listed.has(id)) rooms.push({ id, name: '', json: { id, name: '' } });
+    if (!listed.has(id)) rooms.push({ id, name: '', area: new SweepArea({ id, name: '' }) });
   }
-  const dockJson = json['chargeHandlePos'];
+  const dockAt = info.chargeHandlePos;
   const dock =
-    Array.isArray(dockJson) &&
-    dockJson.length >= 2 &&
-    Number.isFinite(dockJson[0]) &&
-    Number.isFinite(dockJson[1])
-      ? ([dockJson[0], dockJson[1]] as const)
+    dockAt !== null && dockAt.length >= 2 && dockAt[0] !== null && dockAt[1] !== null
+      ? ([dockAt[0], dockAt[1]] as const)
       : undefined;
-  const smartForbid = json['smartForbidArea'];
-  if (isObject(smartForbid)) checkArea(smartForbid);
   return {
     width,
     height,
     resolution,
     cells,
     json,
+    info,
     rooms,
-    areas: (areas as (AreaJson | null)[]).filter((a): a is AreaJson => a !== null).map((a) => ({ ...a })),
+    areas: (info.area ?? []).filter((a): a is SweepArea => a !== null).map(copyArea),
     dock,
-    dockPhi: typeof json['chargeHandlePhi'] === 'number' ? json['chargeHandlePhi'] : 0,
-    smartForbidArea: isObject(smartForbid) ? smartForbid : undefined,
+    dockPhi: info.chargeHandlePhi ?? 0,
+    smartForbidArea: info.smartForbidArea ?? undefined,
   };
 }
 
 /** Parses, decodes and builds in one step (Node and the image service). */
 export function readScene(text: unknown): MapScene {
   const json = parseMapJson(text);
-  return buildScene(json, decodeCells(json));
+  const info = readMapRecord(json);
+  return buildScene(json, info, decodeCells(json));
 }
 
 /** The raster of a scene, for cell look-ups. */

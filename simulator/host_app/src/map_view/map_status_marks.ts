@@ -1,7 +1,7 @@
 import { baseStationTipValue } from './base_station_tip.ts';
 import type { MapPainter } from './map_painter.ts';
 import { Colors, type Rgba } from './map_palette.ts';
-import type { AreaJson, Point } from './map_scene.ts';
+import type { Point } from './map_scene.ts';
 
 /**
  * What the module told the main view about the rooms' own cleaning settings, the water boxes
@@ -54,7 +54,7 @@ export interface StatusFacts {
   readonly rooms: readonly {
     readonly id: number;
     readonly center: Point | undefined;
-    readonly json: AreaJson;
+    readonly settings: RoomBadgeSettings;
   }[];
   readonly dock: Point | undefined;
   readonly workingStatus: number | undefined;
@@ -86,11 +86,18 @@ const wholeNumber = (v: unknown): number | undefined =>
 const suctionOf = (v: unknown): string | undefined =>
   (typeof v === 'string' && v !== '' && v !== 'null') || typeof v === 'number' ? String(v) : undefined;
 
+/** The settings of a room its badge shows (a room's record has them). */
+export interface RoomBadgeSettings {
+  readonly cleanTimes?: unknown;
+  readonly windMode?: unknown;
+  readonly waterPump?: unknown;
+}
+
 /** The badge of one room, or none when the room carries none of the three settings. */
-export function roomBadge(id: number, at: Point, json: AreaJson): RoomBadge | undefined {
-  const passes = wholeNumber(json['cleanTimes']);
-  const suction = suctionOf(json['windMode']);
-  const water = wholeNumber(json['waterPump']);
+export function roomBadge(id: number, at: Point, settings: RoomBadgeSettings): RoomBadge | undefined {
+  const passes = wholeNumber(settings.cleanTimes);
+  const suction = suctionOf(settings.windMode);
+  const water = wholeNumber(settings.waterPump);
   const parts = [
     passes === undefined ? undefined : `${passes}×`,
     suction,
@@ -103,7 +110,7 @@ export function roomBadge(id: number, at: Point, json: AreaJson): RoomBadge | un
 export function statusMarks(f: StatusFacts): StatusMarks {
   const badges = f.roomCustom
     ? f.rooms.flatMap((r) => {
-        const badge = r.center ? roomBadge(r.id, r.center, r.json) : undefined;
+        const badge = r.center ? roomBadge(r.id, r.center, r.settings) : undefined;
         return badge ? [badge] : [];
       })
     : [];
