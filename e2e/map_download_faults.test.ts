@@ -33,23 +33,31 @@ const shownRooms = () =>
 
 /**
  * The files of the phone's private file storage whose path ends with `suffix`, by path: the
- * module keeps the robot's current map file and its log file there.
+ * module keeps the robot's current map file and its log file there. The module goes on writing
+ * while the files are read (a download's part file renamed, the log rotated), so a walk that
+ * meets an entry gone meanwhile is started again.
  */
 const privateFiles = (suffix: string) =>
   page.evaluate(async (end) => {
     type Dir = FileSystemDirectoryHandle & {
       entries(): AsyncIterable<[string, FileSystemDirectoryHandle | FileSystemFileHandle]>;
     };
-    const found: Record<string, string> = {};
-    const walk = async (dir: Dir, at: string): Promise<void> => {
+    const walk = async (dir: Dir, at: string, found: Record<string, string>): Promise<void> => {
       for await (const [name, handle] of dir.entries()) {
         const here = `${at}/${name}`;
-        if (handle.kind === 'directory') await walk(handle as Dir, here);
+        if (handle.kind === 'directory') await walk(handle as Dir, here, found);
         else if (here.endsWith(end)) found[here] = await (await handle.getFile()).text();
       }
     };
-    await walk((await navigator.storage.getDirectory()) as Dir, '');
-    return found;
+    for (let attempt = 1; ; attempt++) {
+      const found: Record<string, string> = {};
+      try {
+        await walk((await navigator.storage.getDirectory()) as Dir, '', found);
+        return found;
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'NotFoundError') || attempt === 20) throw error;
+      }
+    }
   }, suffix);
 
 /** The robot's current map file in the phone's file storage (its one copy), none before the first download. */
