@@ -8,6 +8,7 @@ import {
   type Token,
 } from '@mivo/platform';
 import type * as LaterCode from './data_layer_later.ts';
+import type * as TimerStack from '../data/timer/timer_stack.ts';
 import { PreferenceStoreToken } from '../local/preference_store_token.ts';
 import * as domain from '@mivo/domain_common';
 import { AppConfigRepositoryImpl, AppCustomConfigRepositoryImpl } from '../data/app_config_repository.ts';
@@ -91,7 +92,6 @@ import { VideoRepositoryImpl } from '../data/video/video_repository_impl.ts';
 import { VideoService } from '../data/video/video_service.ts';
 import { CloudRecordLocalDataSourceImp } from '../local/cloud_record/cloud_record_local_datasource_imp.ts';
 import { HomeMessageLocalDataSourceImp } from '../local/home_message/home_message_local_datasource_imp.ts';
-import { TimerLocalDataSourceImp } from '../local/timer/timer_local_datasource_imp.ts';
 import { VideoLocalDataSourceImpl } from '../local/video/video_local_datasource_impl.ts';
 import { VideoRemoteDataSourceImpl } from '../remote/video/video_remote_datasource_impl.ts';
 import {
@@ -150,6 +150,10 @@ const later = <T>(token: Token<T>, build: (code: typeof LaterCode) => T) =>
  * The cloud side of the event messages, loaded with the first message call: a first-generation
  * or second-generation control screen makes none, the vslam one makes its first at start.
  */
+/** The timer stack, loaded with the first timer call: no control screen reads timers as it opens. */
+const timerStack = new LoadablePart(() => import('../data/timer/timer_stack.ts'));
+const inTimerStack = <T>(token: Token<T>, build: (code: typeof TimerStack) => T) =>
+  locator.registerLazySingletonIn(timerStack, token, build);
 const homeMessageRemoteCode = new LoadablePart(
   () => import('../remote/home_message/home_message_remote_datasource_imp.ts'),
 );
@@ -175,7 +179,7 @@ function remoteDataSources(): void {
   later(DeviceRemoteDataSourceForCellularNet, (code) => new code.DeviceRemoteDataSourceForCellularNetImp());
   lazy(TslRemoteDataSource, () => new TslRemoteDataSourceImp());
   later(TslRemoteDataSourceForCellularNet, (code) => new code.TslRemoteDataSourceForCellularNetImp());
-  later(TimerRemoteDataSource, (code) => new code.TimerRemoteDataSourceImp());
+  inTimerStack(TimerRemoteDataSource, (code) => new code.TimerRemoteDataSourceImp());
   later(RoomRemoteDataSource, (code) => new code.RoomRemoteDataSourceImp());
   later(SceneRemoteDataSource, (code) => new code.SceneRemoteDataSourceImp());
   lazy(DeviceBindCategoriesRemoteDataSource, () => new DeviceBindCategoriesRemoteDataSourceImp());
@@ -195,7 +199,7 @@ function localDataSources(): void {
   lazy(CloudConfigLocalDataSource, () => new CloudConfigLocalDataSourceImp());
   lazy(DeviceLocalDataSource, () => new DeviceLocalDataSourceImp());
   lazy(TslLocalDataSource, () => new TslLocalDataSourceImp());
-  lazy(TimerLocalDataSource, () => new TimerLocalDataSourceImp());
+  inTimerStack(TimerLocalDataSource, (code) => new code.TimerLocalDataSourceImp());
   lazy(DeviceBindCategoriesLocalDataSource, () => new DeviceBindCategoriesLocalDataSourceImp());
   later(DeviceNotificationSetttingRemoteDataSource, (code) => new code.NotificationRemoteDataSourceImp());
   lazy(HomeMessageLocalDataSource, () => new HomeMessageLocalDataSourceImp());
@@ -214,7 +218,7 @@ function dataServices(): void {
   lazy(SceneService, () => new SceneService());
   lazy(TslService, () => new TslService());
   lazy(RoomService, () => new RoomService());
-  lazy(TimerService, () => new TimerService());
+  inTimerStack(TimerService, (code) => new code.TimerServiceImpl());
   lazy(ShareService, () => new ShareService());
   lazy(LanguageService, () => new LanguageService(locator.get(LanguageLocalDataSource)));
   lazy(DeviceBindCategoriesService, () => new DeviceBindCategoriesService());
@@ -238,7 +242,7 @@ function repositories(): void {
   later(domain.SceneRepository, (code) => new code.SceneRepositoryImpl());
   lazy(domain.LanguageRepository, () => new LanguageRepositoryImpl(locator.get(LanguageService)));
   later(domain.ShareRepository, (code) => new code.ShareRepositoryImp());
-  lazy(TimerRepositoryImpl, () => new TimerRepositoryImpl());
+  inTimerStack(TimerRepositoryImpl, (code) => new code.CloudTimerRepository());
   lazy(domain.DeviceBindCategoriesRepository, () => new DeviceBindCategoriesRepositoryImpl());
   lazy(domain.HomeMessageRepository, () => new HomeMessageRepositoryImpl());
   later(domain.DeviceMessageRepository, (code) => new code.DeviceMessageRepositoryImpl());
@@ -253,7 +257,7 @@ function repositories(): void {
   later(domain.CloudRecordSettingRepository, (code) => new code.CloudRecordSettingRepositoryImpl());
   lazy(domain.PathRepository, () => new PathRepositoryImpl());
   later(domain.PhotosRepository, (code) => new code.PhotosRepositoryImpl());
-  lazy(domain.TimerRepository, () => new TimerRepositoryImpl());
+  inTimerStack(domain.TimerRepository, (code) => new code.CloudTimerRepository());
   lazy(domain.OtaRepository, () => new OtaReponsitoryImpl());
   lazy(domain.DownloadRepository, () => new DownloadRepositoryImpl());
   later(domain.FirmwareOtaRepository, (code) => new code.FirmwareOtaRepositoryImpl());
