@@ -9,7 +9,7 @@ export {
   PermissionComponent,
   type PermissionAnswer,
   type PermissionKind,
-} from './data/permission_repository.ts';
+} from './data/permission_component.ts';
 export { ConnectivityPort } from './data/environment_repositories.ts';
 export * from './data/background_downloader.ts';
 
@@ -54,7 +54,7 @@ export * from './data/app_config_repository.ts';
 export * from './data/region_repository.ts';
 export * from './data/environment_repositories.ts';
 export * from './data/connectivity_repository_impl.ts';
-export * from './data/permission_repository.ts';
+export * from './data/permission_repository_impl.ts';
 export * from './data/push_message_service.ts';
 export * from './data/download_repository.ts';
 export * from './data/relative_url_repository.ts';

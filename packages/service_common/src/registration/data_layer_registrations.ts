@@ -21,7 +21,6 @@ import {
   PathRepositoryImpl,
   PreferenceRepositoryImpl,
 } from '../data/environment_repositories.ts';
-import { PermissionRepositoryImpl } from '../data/permission_repository.ts';
 import {
   PushEventPort,
   PushMessageRepositoryImpl,
@@ -154,6 +153,8 @@ const later = <T>(token: Token<T>, build: (code: typeof LaterCode) => T) =>
 const timerStack = new LoadablePart(() => import('../data/timer/timer_stack.ts'));
 const inTimerStack = <T>(token: Token<T>, build: (code: typeof TimerStack) => T) =>
   locator.registerLazySingletonIn(timerStack, token, build);
+/** The phone's permissions, loaded with the first check or request. */
+const permissionCode = new LoadablePart(() => import('../data/permission_repository_impl.ts'));
 const homeMessageRemoteCode = new LoadablePart(
   () => import('../remote/home_message/home_message_remote_datasource_imp.ts'),
 );
@@ -263,7 +264,11 @@ function repositories(): void {
   later(domain.FirmwareOtaRepository, (code) => new code.FirmwareOtaRepositoryImpl());
   lazy(UserSessionStore, () => new UserSessionStore());
   lazy(CacheStore, () => new CacheStore());
-  lazy(domain.PermissionRepository, () => new PermissionRepositoryImpl());
+  locator.registerLazySingletonIn(
+    permissionCode,
+    domain.PermissionRepository,
+    (code) => new code.PermissionRepositoryImpl(),
+  );
 }
 
 /** Video, push, notifications, media and AI. */
