@@ -9,6 +9,7 @@ import {
 } from '@mivo/platform';
 import type * as LaterCode from './data_layer_later.ts';
 import type * as TimerStack from '../data/timer/timer_stack.ts';
+import type * as OtaUpgradeStack from '../data/ota/ota_upgrade_stack.ts';
 import { PreferenceStoreToken } from '../local/preference_store_token.ts';
 import * as domain from '@mivo/domain_common';
 import { AppConfigRepositoryImpl, AppCustomConfigRepositoryImpl } from '../data/app_config_repository.ts';
@@ -126,7 +127,12 @@ import { SignUrlRemoteDataSource, SignUrlService } from '../data/sign_url/sign_u
 import { AiRemoteDataSource, AiService } from '../data/ai/ai_stack.ts';
 import { ShareRemoteDataSource } from '../data/share/share_datasources.ts';
 import { ShareService } from '../data/share/share_service.ts';
-import { OtaLocalDataSource, OtaRemoteDataSource } from '../data/ota/ota_datasources.ts';
+import {
+  OtaLocalDataSource,
+  OtaRemoteDataSource,
+  OtaUpgradeRemoteDataSource,
+} from '../data/ota/ota_datasources.ts';
+import { OtaUpgradeService } from '../data/ota/ota_upgrade_service.ts';
 import { OtaService } from '../data/ota/ota_service.ts';
 import { OtaReponsitoryImpl } from '../data/ota/ota_reponsitory_impl.ts';
 import { OtaLocalDataSourceImp } from '../local/ota/ota_local_datasource_imp.ts';
@@ -153,6 +159,10 @@ const later = <T>(token: Token<T>, build: (code: typeof LaterCode) => T) =>
 const timerStack = new LoadablePart(() => import('../data/timer/timer_stack.ts'));
 const inTimerStack = <T>(token: Token<T>, build: (code: typeof TimerStack) => T) =>
   locator.registerLazySingletonIn(timerStack, token, build);
+/** A firmware upgrade's start and progress, loaded with the first upgrade. */
+const otaUpgradeStack = new LoadablePart(() => import('../data/ota/ota_upgrade_stack.ts'));
+const inOtaUpgradeStack = <T>(token: Token<T>, build: (code: typeof OtaUpgradeStack) => T) =>
+  locator.registerLazySingletonIn(otaUpgradeStack, token, build);
 /** The phone's permissions, loaded with the first check or request. */
 const permissionCode = new LoadablePart(() => import('../data/permission_repository_impl.ts'));
 const homeMessageRemoteCode = new LoadablePart(
@@ -326,7 +336,14 @@ function remaining(): void {
   lazy(SdcardFaqLocalDataSource, () => new SdcardFaqLocalDataSourceImpl());
 }
 
-/** Positions 5 to 130 of the data layer's registrations. */
+/** The areas that no control screen opens with, each a stack whose code loads with its first call. */
+function lazyAreas(): void {
+  inOtaUpgradeStack(OtaUpgradeRemoteDataSource, (code) => new code.OtaUpgradeRemoteDataSourceImp());
+  inOtaUpgradeStack(OtaUpgradeService, (code) => new code.OtaUpgradeServiceImpl());
+  inOtaUpgradeStack(domain.OtaUpgradeRepository, (code) => new code.OtaUpgradeRepositoryImpl());
+}
+
+/** Positions 5 to 130 of the data layer's registrations, then the lazily loaded areas'. */
 export function registerDataLayer(): void {
   environmentAndHttp();
   remoteDataSources();
@@ -335,6 +352,7 @@ export function registerDataLayer(): void {
   repositories();
   mediaAndPush();
   remaining();
+  lazyAreas();
   // The later classes come with the first screen route that needs them; the page's first touch
   // brings them too, so that an object the touch goes on to look up outside a route is in.
   loadOnFirstTouch(() => laterCode.load());
