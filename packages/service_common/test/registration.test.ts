@@ -153,7 +153,17 @@ const lazyOrder = [
 ];
 
 /** The lazily loaded areas' registrations, after the 130. */
-const areaOrder = ['OtaUpgradeRemoteDataSource', 'OtaUpgradeService', 'OtaUpgradeRepository'];
+const areaOrder = [
+  'DeviceManageRemoteDataSource',
+  'DeviceManageRemoteDataSourceForCellularNet',
+  'DeviceManageService',
+  'DeviceManageServiceForCellularNet',
+  'DeviceManageRepository',
+  'DeviceManageRepositoryForCellularNet',
+  'OtaUpgradeRemoteDataSource',
+  'OtaUpgradeService',
+  'OtaUpgradeRepository',
+];
 
 let cloud: RunningCloud;
 beforeAll(async () => {

@@ -119,7 +119,12 @@ const FALLBACKS = [
 ];
 
 /** The areas registered with their code to load on their first lookup, after the fallbacks. */
-const AREAS = ['OtaUpgradeRepository/OtaRepositorySelector'];
+const AREAS = [
+  'DeviceManageUseCase',
+  'DeviceManageUseCaseForCellularNet',
+  'VirtualDeviceUseCase',
+  'OtaUpgradeRepository/OtaRepositorySelector',
+];
 
 /** Records what is registered, and what is built, in order. */
 function recordingLocator() {

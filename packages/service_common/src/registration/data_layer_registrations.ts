@@ -10,6 +10,7 @@ import {
 import type * as LaterCode from './data_layer_later.ts';
 import type * as TimerStack from '../data/timer/timer_stack.ts';
 import type * as OtaUpgradeStack from '../data/ota/ota_upgrade_stack.ts';
+import type * as DeviceManageStack from '../data/device/device_manage_stack.ts';
 import { PreferenceStoreToken } from '../local/preference_store_token.ts';
 import * as domain from '@mivo/domain_common';
 import { AppConfigRepositoryImpl, AppCustomConfigRepositoryImpl } from '../data/app_config_repository.ts';
@@ -41,9 +42,15 @@ import { HostConfig } from '../remote/host_config.ts';
 import { DeviceIdMap } from '@mivo/domain_common';
 import { DeviceLocalDataSource } from '../data/device/device_local_datasource.ts';
 import {
+  DeviceManageRemoteDataSource,
+  DeviceManageRemoteDataSourceForCellularNet,
   DeviceRemoteDataSource,
   DeviceRemoteDataSourceForCellularNet,
 } from '../data/device/device_remote_datasource.ts';
+import {
+  DeviceManageService,
+  DeviceManageServiceForCellularNet,
+} from '../data/device/device_manage_service.ts';
 import { DeviceRepositoryImpl } from '../data/device/device_repository_impl.ts';
 import { DeviceService, DeviceServiceForCellularNet } from '../data/device/device_service.ts';
 import {
@@ -163,6 +170,10 @@ const inTimerStack = <T>(token: Token<T>, build: (code: typeof TimerStack) => T)
 const otaUpgradeStack = new LoadablePart(() => import('../data/ota/ota_upgrade_stack.ts'));
 const inOtaUpgradeStack = <T>(token: Token<T>, build: (code: typeof OtaUpgradeStack) => T) =>
   locator.registerLazySingletonIn(otaUpgradeStack, token, build);
+/** The changes of the user's devices (rename, room, unbind, sub-devices), loaded with the first. */
+const deviceManageStack = new LoadablePart(() => import('../data/device/device_manage_stack.ts'));
+const inDeviceManageStack = <T>(token: Token<T>, build: (code: typeof DeviceManageStack) => T) =>
+  locator.registerLazySingletonIn(deviceManageStack, token, build);
 /** The phone's permissions, loaded with the first check or request. */
 const permissionCode = new LoadablePart(() => import('../data/permission_repository_impl.ts'));
 const homeMessageRemoteCode = new LoadablePart(
@@ -338,6 +349,32 @@ function remaining(): void {
 
 /** The areas that no control screen opens with, each a stack whose code loads with its first call. */
 function lazyAreas(): void {
+  inDeviceManageStack(DeviceManageRemoteDataSource, (code) => new code.DeviceManageRemoteDataSourceImp());
+  inDeviceManageStack(
+    DeviceManageRemoteDataSourceForCellularNet,
+    (code) => new code.DeviceManageRemoteDataSourceForCellularNetImp(),
+  );
+  inDeviceManageStack(
+    DeviceManageService,
+    (code) =>
+      new code.DeviceManageServiceImpl(locator.get(DeviceService), locator.get(DeviceManageRemoteDataSource)),
+  );
+  inDeviceManageStack(
+    DeviceManageServiceForCellularNet,
+    (code) =>
+      new code.DeviceManageServiceImpl(
+        locator.get(DeviceServiceForCellularNet),
+        locator.get(DeviceManageRemoteDataSourceForCellularNet),
+      ),
+  );
+  inDeviceManageStack(
+    domain.DeviceManageRepository,
+    (code) => new code.DeviceManageRepositoryImpl(locator.get(DeviceManageService)),
+  );
+  inDeviceManageStack(
+    domain.DeviceManageRepositoryForCellularNet,
+    (code) => new code.DeviceManageRepositoryImpl(locator.get(DeviceManageServiceForCellularNet)),
+  );
   inOtaUpgradeStack(OtaUpgradeRemoteDataSource, (code) => new code.OtaUpgradeRemoteDataSourceImp());
   inOtaUpgradeStack(OtaUpgradeService, (code) => new code.OtaUpgradeServiceImpl());
   inOtaUpgradeStack(domain.OtaUpgradeRepository, (code) => new code.OtaUpgradeRepositoryImpl());
