@@ -36,7 +36,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 afterEach(stopLayers);
 
-const load = () => import('../src/registration/smart_home_later.ts');
+const load = () => import('../src/registration/smart_home_layers.ts');
 /** A load that fails its first `failures` calls, as a chunk that did not arrive. */
 function flakyLoad(failures: number) {
   const calls = { count: 0 };
