@@ -8,9 +8,7 @@ import {
   type Token,
 } from '@mivo/platform';
 import type * as OtherClasses from './data_layer_other_classes.ts';
-import type * as TimerStack from '../data/timer/timer_stack.ts';
-import type * as OtaUpgradeStack from '../data/ota/ota_upgrade_stack.ts';
-import type * as DeviceManageStack from '../data/device/device_manage_stack.ts';
+import { inPermissionCode, inTimerStack, registerLazyAreas } from './data_layer_area_registrations.ts';
 import { PreferenceStoreToken } from '../local/preference_store_token.ts';
 import * as domain from '@mivo/domain_common';
 import { AppConfigRepositoryImpl, AppCustomConfigRepositoryImpl } from '../data/app_config_repository.ts';
@@ -42,15 +40,9 @@ import { HostConfig } from '../remote/host_config.ts';
 import { DeviceIdMap } from '@mivo/domain_common';
 import { DeviceLocalDataSource } from '../data/device/device_local_datasource.ts';
 import {
-  DeviceManageRemoteDataSource,
-  DeviceManageRemoteDataSourceForCellularNet,
   DeviceRemoteDataSource,
   DeviceRemoteDataSourceForCellularNet,
 } from '../data/device/device_remote_datasource.ts';
-import {
-  DeviceManageService,
-  DeviceManageServiceForCellularNet,
-} from '../data/device/device_manage_service.ts';
 import { DeviceRepositoryImpl } from '../data/device/device_repository_impl.ts';
 import { DeviceService, DeviceServiceForCellularNet } from '../data/device/device_service.ts';
 import {
@@ -134,12 +126,7 @@ import { SignUrlRemoteDataSource, SignUrlService } from '../data/sign_url/sign_u
 import { AiRemoteDataSource, AiService } from '../data/ai/ai_stack.ts';
 import { ShareRemoteDataSource } from '../data/share/share_datasources.ts';
 import { ShareService } from '../data/share/share_service.ts';
-import {
-  OtaLocalDataSource,
-  OtaRemoteDataSource,
-  OtaUpgradeRemoteDataSource,
-} from '../data/ota/ota_datasources.ts';
-import { OtaUpgradeService } from '../data/ota/ota_upgrade_service.ts';
+import { OtaLocalDataSource, OtaRemoteDataSource } from '../data/ota/ota_datasources.ts';
 import { OtaService } from '../data/ota/ota_service.ts';
 import { OtaReponsitoryImpl } from '../data/ota/ota_reponsitory_impl.ts';
 import { OtaLocalDataSourceImp } from '../local/ota/ota_local_datasource_imp.ts';
@@ -165,20 +152,6 @@ const inOtherClasses = <T>(token: Token<T>, build: (code: typeof OtherClasses) =
  * The cloud side of the event messages, loaded with the first message call: a first-generation
  * or second-generation control screen makes none, the vslam one makes its first at start.
  */
-/** The timer stack, loaded with the first timer call: no control screen reads timers as it opens. */
-const timerStack = new LoadablePart(() => import('../data/timer/timer_stack.ts'));
-const inTimerStack = <T>(token: Token<T>, build: (code: typeof TimerStack) => T) =>
-  locator.registerLazySingletonIn(timerStack, token, build);
-/** A firmware upgrade's start and progress, loaded with the first upgrade. */
-const otaUpgradeStack = new LoadablePart(() => import('../data/ota/ota_upgrade_stack.ts'));
-const inOtaUpgradeStack = <T>(token: Token<T>, build: (code: typeof OtaUpgradeStack) => T) =>
-  locator.registerLazySingletonIn(otaUpgradeStack, token, build);
-/** The changes of the user's devices (rename, room, unbind, sub-devices), loaded with the first. */
-const deviceManageStack = new LoadablePart(() => import('../data/device/device_manage_stack.ts'));
-const inDeviceManageStack = <T>(token: Token<T>, build: (code: typeof DeviceManageStack) => T) =>
-  locator.registerLazySingletonIn(deviceManageStack, token, build);
-/** The phone's permissions, loaded with the first check or request. */
-const permissionCode = new LoadablePart(() => import('../data/permission_repository_impl.ts'));
 const homeMessageRemoteCode = new LoadablePart(
   () => import('../remote/home_message/home_message_remote_datasource_imp.ts'),
 );
@@ -300,11 +273,7 @@ function repositories(): void {
   inOtherClasses(domain.FirmwareOtaRepository, (code) => new code.FirmwareOtaRepositoryImpl());
   lazy(UserSessionStore, () => new UserSessionStore());
   lazy(CacheStore, () => new CacheStore());
-  locator.registerLazySingletonIn(
-    permissionCode,
-    domain.PermissionRepository,
-    (code) => new code.PermissionRepositoryImpl(),
-  );
+  inPermissionCode(domain.PermissionRepository, (code) => new code.PermissionRepositoryImpl());
 }
 
 /** Video, push, notifications, media and AI. */
@@ -362,39 +331,6 @@ function remaining(): void {
   lazy(SdcardFaqLocalDataSource, () => new SdcardFaqLocalDataSourceImpl());
 }
 
-/** The areas that no control screen opens with, each a stack whose code loads with its first call. */
-function lazyAreas(): void {
-  inDeviceManageStack(DeviceManageRemoteDataSource, (code) => new code.DeviceManageRemoteDataSourceImp());
-  inDeviceManageStack(
-    DeviceManageRemoteDataSourceForCellularNet,
-    (code) => new code.DeviceManageRemoteDataSourceForCellularNetImp(),
-  );
-  inDeviceManageStack(
-    DeviceManageService,
-    (code) =>
-      new code.DeviceManageServiceImpl(locator.get(DeviceService), locator.get(DeviceManageRemoteDataSource)),
-  );
-  inDeviceManageStack(
-    DeviceManageServiceForCellularNet,
-    (code) =>
-      new code.DeviceManageServiceImpl(
-        locator.get(DeviceServiceForCellularNet),
-        locator.get(DeviceManageRemoteDataSourceForCellularNet),
-      ),
-  );
-  inDeviceManageStack(
-    domain.DeviceManageRepository,
-    (code) => new code.DeviceManageRepositoryImpl(locator.get(DeviceManageService)),
-  );
-  inDeviceManageStack(
-    domain.DeviceManageRepositoryForCellularNet,
-    (code) => new code.DeviceManageRepositoryImpl(locator.get(DeviceManageServiceForCellularNet)),
-  );
-  inOtaUpgradeStack(OtaUpgradeRemoteDataSource, (code) => new code.OtaUpgradeRemoteDataSourceImp());
-  inOtaUpgradeStack(OtaUpgradeService, (code) => new code.OtaUpgradeServiceImpl());
-  inOtaUpgradeStack(domain.OtaUpgradeRepository, (code) => new code.OtaUpgradeRepositoryImpl());
-}
-
 /** Positions 5 to 130 of the data layer's registrations, then the lazily loaded areas'. */
 export function registerDataLayer(): void {
   environmentAndHttp();
@@ -404,7 +340,7 @@ export function registerDataLayer(): void {
   repositories();
   mediaAndPush();
   remaining();
-  lazyAreas();
+  registerLazyAreas();
   // The other classes come with the first screen route that needs them; the page's first touch
   // brings them too, so that an object the touch goes on to look up outside a route is in.
   loadOnFirstTouch(() => otherClasses.load());
