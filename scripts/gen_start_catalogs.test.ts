@@ -13,11 +13,11 @@ import {
 import { Strings } from '../packages/ui_common/src/l10n/strings.ts';
 import { DeviceCommonStrings } from '../packages/feature_devices_common/src/l10n/device_common_strings.ts';
 // Every fixed text of the common device screens, not only those of a control screen's start.
-import '../packages/feature_devices_common/src/l10n/device_common_later_texts.ts';
+import '../packages/feature_devices_common/src/l10n/device_common_other_texts.ts';
 import { Strings as RobotStrings } from '../packages/mivo_sdk_plugin/src/sweeper_strings/sweeper_strings.ts';
 import { sweeperCatalogs } from '../packages/mivo_sdk_plugin/src/sweeper_strings/sweeper_catalogs.ts';
 // Every robot text, for the accessor's every member.
-import '../packages/mivo_sdk_plugin/src/sweeper_strings/robot_later_texts.ts';
+import '../packages/mivo_sdk_plugin/src/sweeper_strings/all_robot_texts.ts';
 import {
   START_DIR,
   committedStartFiles,

@@ -14,7 +14,7 @@ import {
   useDeviceCommonStrings,
 } from '../src/index.ts';
 // Every fixed text, not only those of a control screen's start: these tests ask for them all.
-import '../src/l10n/device_common_later_texts.ts';
+import '../src/l10n/device_common_other_texts.ts';
 
 afterEach(() => {
   resetMessageLookupForTests();

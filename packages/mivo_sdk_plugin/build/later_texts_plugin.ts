@@ -27,13 +27,13 @@ export const DEVICE_START_FILE = path.join(
 /** The module that adds the later common device texts to the accessor when it runs. */
 export const DEVICE_LATER_MODULE = path.join(
   root,
-  'packages/feature_devices_common/src/l10n/device_common_later_texts.ts',
+  'packages/feature_devices_common/src/l10n/device_common_other_texts.ts',
 );
 
 /** The module that adds every robot text outside the start part at once (pages that list them all). */
 export const LATER_TEXTS_MODULE = path.join(
   root,
-  'packages/mivo_sdk_plugin/src/sweeper_strings/robot_later_texts.ts',
+  'packages/mivo_sdk_plugin/src/sweeper_strings/all_robot_texts.ts',
 );
 
 const GETTERS_MODULE = path.join(

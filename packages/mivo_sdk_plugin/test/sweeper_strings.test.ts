@@ -27,7 +27,7 @@ import {
 } from '../src/index.ts';
 import { robotZhTexts } from '../src/sweeper_strings/generated/robot_text_getters.ts';
 // Every robot text, not only the start part: these tests ask for them all.
-import '../src/sweeper_strings/robot_later_texts.ts';
+import '../src/sweeper_strings/all_robot_texts.ts';
 import { AbstractCommonLocalizationDelegate } from '@mivo/res_common';
 
 const readJson = (url: URL): unknown => JSON.parse(readFileSync(url, 'utf8'));

@@ -9,7 +9,7 @@ export {
   PermissionComponent,
   type PermissionAnswer,
   type PermissionKind,
-} from './data/permission_repository.ts';
+} from './data/permission_component.ts';
 export { ConnectivityPort } from './data/environment_repositories.ts';
 export * from './data/background_downloader.ts';
 
@@ -54,7 +54,7 @@ export * from './data/app_config_repository.ts';
 export * from './data/region_repository.ts';
 export * from './data/environment_repositories.ts';
 export * from './data/connectivity_repository_impl.ts';
-export * from './data/permission_repository.ts';
+export * from './data/permission_repository_impl.ts';
 export * from './data/push_message_service.ts';
 export * from './data/download_repository.ts';
 export * from './data/relative_url_repository.ts';
@@ -83,9 +83,13 @@ export * from './data/device/device_local_datasource.ts';
 export * from './data/device/device_remote_datasource.ts';
 export * from './data/device/device_service.ts';
 export * from './data/device/device_repository_impl.ts';
+export * from './data/device/device_manage_service.ts';
+export * from './data/device/device_manage_service_impl.ts';
+export * from './data/device/device_manage_repository_impl.ts';
 export * from './data/device/recorder/recorder_device_repository_impl.ts';
 export * from './local/device/device_local_datasource_imp.ts';
 export * from './remote/device/device_remote_datasource_imp.ts';
+export * from './remote/device/device_manage_remote_datasource_imp.ts';
 export * from './utils/device_locks/device_id_locks.ts';
 export * from './data/device_product_config/device_product_config_datasources.ts';
 export * from './data/device_product_config/device_product_config_service.ts';
@@ -98,7 +102,8 @@ export * from './data/timer/timer_data.ts';
 export * from './data/timer/timer_datasources.ts';
 export * from './data/timer/timer_service.ts';
 export * from './data/timer/timer_repository_impl.ts';
-export { parseCustomDays, parseTimerTime, timerTimeText } from './data/timer/timer_repository_later.ts';
+export * from './data/timer/timer_service_impl.ts';
+export * from './data/timer/cloud_timer_repository.ts';
 export * from './local/timer/timer_cache_data.ts';
 export * from './local/timer/timer_local_datasource_imp.ts';
 export * from './remote/timer/timer_remote_datasource_imp.ts';
@@ -143,9 +148,13 @@ export * from './data/ota/ota_data.ts';
 export * from './data/ota/rom_update_progress_data.ts';
 export * from './data/ota/ota_datasources.ts';
 export * from './data/ota/ota_service.ts';
+export * from './data/ota/ota_upgrade_service.ts';
+export * from './data/ota/ota_upgrade_service_impl.ts';
+export * from './data/ota/ota_upgrade_repository_impl.ts';
 export * from './data/ota/ota_reponsitory_impl.ts';
 export * from './local/ota/ota_local_datasource_imp.ts';
 export * from './remote/ota/ota_remote_datasource_imp.ts';
+export * from './remote/ota/ota_upgrade_remote_datasource_imp.ts';
 export * from './data/ap_ota/ap_ota_stack.ts';
 export * from './remote/ap_ota/ap_ota_remote_datasource_impl.ts';
 export * from './data/firmware_ota/firmware_ota_stack.ts';

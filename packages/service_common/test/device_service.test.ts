@@ -9,6 +9,7 @@ import {
 import {
   CacheStrategy,
   DeviceId,
+  DeviceManageRepository,
   DeviceRepository,
   DeviceRole,
   OnlineStatus,
@@ -19,6 +20,7 @@ import { startCloud, testUsers, type CloudDevice, type RunningCloud, type TestUs
 import {
   CacheStore,
   DeviceLocalDataSource,
+  DeviceManageService,
   DeviceService,
   DeviceServiceForCellularNet,
   UserSessionStore,
@@ -67,6 +69,8 @@ afterEach(async () => {
 const login = (user: TestUser = alice) =>
   locator.get(UserSessionStore).login(new TokenAuthorization(user.qid, [...user.tokens]));
 const service = () => locator.get(DeviceService);
+/** The device changes beside the list service. */
+const changes = () => locator.get(DeviceManageService);
 const keys = (list: readonly DeviceData[] | undefined) => list?.map((d) => d.id!.deviceName);
 const idOf = (d: CloudDevice) => new DeviceId(d.productKey, d.deviceName);
 
@@ -407,12 +411,12 @@ describe('one device', () => {
     await login();
     const robot = newRobot();
     await service().getDevices();
-    await service().setDeviceTitle(idOf(robot), '客厅扫地机');
+    await changes().setDeviceTitle(idOf(robot), '客厅扫地机');
     expect(robot.title).toBe('客厅扫地机');
     const listed = (await service().getDevices())!.find((d) => d.id!.equals(idOf(robot)))!;
     expect(listed.infoData?.deviceTitle).toBe('客厅扫地机');
     expect(counter.count(LIST)).toBe(1);
-    await expect(service().setDeviceTitle(idOf(robot), ' ')).rejects.toThrow();
+    await expect(changes().setDeviceTitle(idOf(robot), ' ')).rejects.toThrow();
     expect((await service().getDevice(idOf(robot), CacheStrategy.cacheOnly))?.infoData?.deviceTitle).toBe(
       '客厅扫地机',
     );
@@ -422,9 +426,9 @@ describe('one device', () => {
     await login();
     const robot = newRobot();
     const room = devicesOf(cloud).roomsOf(alice.qid)[1]!;
-    expect(await service().getRoomByDevice(idOf(robot))).toEqual({ roomId: undefined, roomName: undefined });
-    await service().bindRoomWithDevice(idOf(robot), room.roomId);
-    expect(await service().getRoomByDevice(idOf(robot))).toEqual({
+    expect(await changes().getRoomByDevice(idOf(robot))).toEqual({ roomId: undefined, roomName: undefined });
+    await changes().bindRoomWithDevice(idOf(robot), room.roomId);
+    expect(await changes().getRoomByDevice(idOf(robot))).toEqual({
       roomId: room.roomId,
       roomName: room.roomName,
     });
@@ -445,7 +449,7 @@ describe('one device', () => {
       .subscribeDevicesRemoved()
       .listen((r) => removed.push(r));
     await service().getDevices({ cacheStrategy: CacheStrategy.remoteOnly });
-    await service().unbindDevice(idOf(robot));
+    await changes().unbindDevice(idOf(robot));
     await new Promise((r) => setTimeout(r, 20));
     expect(
       devicesOf(cloud)
@@ -470,22 +474,22 @@ describe('gateways', () => {
     await login();
     const gateway = gatewayOf();
     const subs = devicesOf(cloud).subDevicesOf(gateway);
-    const first = (await service().getTopoDevices(idOf(gateway)))!;
+    const first = (await changes().getTopoDevices(idOf(gateway)))!;
     expect(keys(first)).toEqual(subs.map((d) => d.deviceName));
     expect(first[1]!.onlineOfflineTimeData?.toJson()).toEqual({
       recentOnlineTime: subs[1]!.recentOnlineTime * 1000,
       recentOfflineTime: subs[1]!.recentOfflineTime * 1000,
     });
-    const cached = (await service().getTopoDevices(idOf(gateway)))!;
+    const cached = (await changes().getTopoDevices(idOf(gateway)))!;
     expect(counter.count('/v1/iot/device/get_topo_list')).toBe(1);
     expect(cached.map((d) => [d.infoData?.onlineStatus, d.productData?.productName])).toEqual(
       subs.map((d) => [d.onlineStatus, d.product.productName]),
     );
     // A remote read asks again.
-    await locator.get(DeviceRepository).getTopoDevices(idOf(gateway), CacheStrategy.remoteOnly);
+    await locator.get(DeviceManageRepository).getTopoDevices(idOf(gateway), CacheStrategy.remoteOnly);
     expect(counter.count('/v1/iot/device/get_topo_list')).toBe(2);
     expect(
-      await service().getTopoDevices(new DeviceId('none', 'none'), CacheStrategy.cacheOnly),
+      await changes().getTopoDevices(new DeviceId('none', 'none'), CacheStrategy.cacheOnly),
     ).toBeUndefined();
   });
 
@@ -497,19 +501,19 @@ describe('gateways', () => {
     const lamp = [...devicesOf(cloud).products.values()].find((p) => p.family === 'lamp')!;
     for (let i = 0; i < 120; i++)
       devicesOf(cloud).addSubDevice(gateway, devicesOf(cloud).addDevice({ productKey: lamp.productKey }));
-    expect(await service().getTopoDevices(idOf(gateway))).toHaveLength(100);
+    expect(await changes().getTopoDevices(idOf(gateway))).toHaveLength(100);
   });
 
   it('removes sub-devices in the cloud, then from the cache; an empty list still asks the cloud', async () => {
     await login();
     const gateway = gatewayOf();
     const subs = devicesOf(cloud).subDevicesOf(gateway);
-    await service().getTopoDevices(idOf(gateway));
-    await service().deleteTopoDevice(idOf(gateway), []);
+    await changes().getTopoDevices(idOf(gateway));
+    await changes().deleteTopoDevice(idOf(gateway), []);
     expect(counter.count('/v1/iot/device/delete_topo')).toBe(1);
-    expect(await service().getTopoDevices(idOf(gateway))).toHaveLength(subs.length);
-    await service().deleteTopoDevice(idOf(gateway), [idOf(subs[0]!)]);
-    expect(keys(await service().getTopoDevices(idOf(gateway)))).toEqual(
+    expect(await changes().getTopoDevices(idOf(gateway))).toHaveLength(subs.length);
+    await changes().deleteTopoDevice(idOf(gateway), [idOf(subs[0]!)]);
+    expect(keys(await changes().getTopoDevices(idOf(gateway)))).toEqual(
       subs.slice(1).map((d) => d.deviceName),
     );
     expect(devicesOf(cloud).subDevicesOf(gateway)).toHaveLength(subs.length - 1);

@@ -14,6 +14,7 @@ import { startCloud, testUsers, type CloudRequest, type RunningCloud } from '@mi
 import {
   CacheStore,
   CellularNetPort,
+  DeviceManageService,
   DeviceService,
   DeviceServiceForCellularNet,
   type CellularResult,
@@ -129,7 +130,7 @@ describe('what the thing-model calls send', () => {
 
 describe('what the device calls send', () => {
   it('renames and puts into a room on the same path, with their own third field', async () => {
-    const service = locator.get(DeviceService);
+    const service = locator.get(DeviceManageService);
     const id = robotId();
     const room = devicesOf(cloud).roomsOf(testUsers[0]!.qid)[0]!;
     const title = devicesOf(cloud).firstOf(RobotProductKeys.tz8)!.title;
@@ -151,7 +152,7 @@ describe('what the device calls send', () => {
     const subs = devicesOf(cloud).subDevicesOf(gateway).slice(0, 2);
     const ids = subs.map((d) => new DeviceId(d.productKey, d.deviceName));
     await locator
-      .get(DeviceService)
+      .get(DeviceManageService)
       .deleteTopoDevice(new DeviceId(gateway.productKey, gateway.deviceName), ids);
     const list = form(last('/v1/iot/device/delete_topo')).find(([k]) => k === 'list')![1];
     expect(list).toBe(
@@ -164,7 +165,9 @@ describe('what the device calls send', () => {
     const gateway = devicesOf(cloud)
       .bindingsOf(testUsers[0]!.qid)
       .find((b) => b.device.product.family === 'gateway')!.device;
-    await locator.get(DeviceService).getTopoDevices(new DeviceId(gateway.productKey, gateway.deviceName));
+    await locator
+      .get(DeviceManageService)
+      .getTopoDevices(new DeviceId(gateway.productKey, gateway.deviceName));
     expect(last('/v1/iot/device/get_topo_list').query.slice(0, 4)).toEqual([
       ['product_key', gateway.productKey],
       ['device_name', gateway.deviceName],

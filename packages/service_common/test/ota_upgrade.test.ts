@@ -3,7 +3,9 @@ import { Level, locator, type LogRecord } from '@mivo/platform';
 import {
   CacheStrategy,
   DeviceId,
+  OTA_REPOSITORY_SELECTOR,
   OtaType,
+  OtaUpgradeRepository,
   OtaUseCase,
   RemoteCodeException,
   RobotProductKeys,
@@ -12,7 +14,7 @@ import {
 } from '@mivo/domain_common';
 import { UpgradeStatus } from '@mivo/domain_common/upgrade_progress';
 import { cloudDevices, otaBook, OtaCode, startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
-import { CacheStore, OtaLocalDataSource, OtaService, UserSessionStore } from '../src/index.ts';
+import { CacheStore, OtaLocalDataSource, OtaUpgradeService, UserSessionStore } from '../src/index.ts';
 import { upgradeStatusOf } from '../src/data/ota/ota_progress_codes.ts';
 import { replaceReplyData, startFeatureLayer, watchWire } from './feature_harness.ts';
 import { loadUpgradeCode } from './support/index.ts';
@@ -70,6 +72,9 @@ async function upgradeOnFakeTime(id: DeviceId, limitMs = 200_000): Promise<Run> 
   for (let passed = 0; passed < limitMs && !run.done; passed += 1000) await advance(1000, [counter], 250);
   return run;
 }
+
+/** The upgrade calls chosen per device, as an upgrade uses them. */
+const upgradeSelector = () => locator.getAsync(OtaUpgradeRepository, OTA_REPOSITORY_SELECTOR);
 
 const text = (p: UpgradeProgress) => `${p.progress} ${S[p.status]}`;
 
@@ -295,9 +300,9 @@ describe('the progress codes', () => {
   ])('reads a reply with %s', async (_name, data, shown, support) => {
     const robot = newRobot();
     replaceReplyData(progressPath, data);
-    const repository = locator.get(OtaService);
+    const repository = await locator.getAsync(OtaUpgradeService);
     const read = await repository.getRomUpdateProgress(robot, 'module_wifi');
-    const selector = ota.repository;
+    const selector = await upgradeSelector();
     const report = await selector.getUpgradeProgress(robot, 'module_wifi');
     expect(text(report)).toBe(shown);
     expect(report.upgradingProgressSupport).toBe(support);
@@ -307,8 +312,8 @@ describe('the progress codes', () => {
   it('never passes progress support on under the first table', async () => {
     const robot = newRobot(RobotProductKeys.lm5);
     replaceReplyData(progressPath, { progress: 1, percent: 3, upgrading_progress_support: 1 });
-    expect((await ota.repository.getUpgradeProgress(robot, 'module_wifi')).upgradingProgressSupport).toBe(
-      false,
-    );
+    expect(
+      (await (await upgradeSelector()).getUpgradeProgress(robot, 'module_wifi')).upgradingProgressSupport,
+    ).toBe(false);
   });
 });

@@ -8,7 +8,9 @@ import { cloudDevices, startCloud, testUsers, type RunningCloud } from '@mivo/cl
 import { startFeatureLayer } from './feature_harness.ts';
 import { countRequests } from './device_tsl_harness.ts';
 
-const CLOUD_CALLS = '../src/remote/ota/ota_remote_datasource_later.ts';
+// The upgrade's calls come through their selector, whose code is the first of them to load (the
+// data layer's stack itself is in once the harness has started it).
+const UPGRADE_CALLS = '@mivo/domain_common/ota_upgrade_repository_selector';
 const beginPath = '/v1/iot/ota/begin_upgrade';
 const progressPath = '/v1/iot/ota/get_progress';
 
@@ -43,7 +45,7 @@ describe('an upgrade before its cloud calls are in', () => {
     const ota = locator.get(OtaUseCase);
     const counter = countRequests();
     const robot = newRobot();
-    vi.doMock(CLOUD_CALLS, () => {
+    vi.doMock(UPGRADE_CALLS, () => {
       throw new Error('the chunk did not arrive');
     });
     const failed = listen(ota, robot);
@@ -52,7 +54,7 @@ describe('an upgrade before its cloud calls are in', () => {
     expect(failed.run.reports).toEqual(['-1 downloading']);
     expect([counter.count(beginPath), counter.count(progressPath)]).toEqual([0, 0]);
 
-    vi.doUnmock(CLOUD_CALLS);
+    vi.doUnmock(UPGRADE_CALLS);
     const next = listen(ota, robot);
     await vi.waitFor(() => expect(next.run.reports.length).toBeGreaterThanOrEqual(2), { timeout: 10_000 });
     await next.subscription.cancel();

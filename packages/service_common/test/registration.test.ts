@@ -152,6 +152,19 @@ const lazyOrder = [
   'SdcardFaqLocalDataSource',
 ];
 
+/** The lazily loaded areas' registrations, after the 130. */
+const areaOrder = [
+  'DeviceManageRemoteDataSource',
+  'DeviceManageRemoteDataSourceForCellularNet',
+  'DeviceManageService',
+  'DeviceManageServiceForCellularNet',
+  'DeviceManageRepository',
+  'DeviceManageRepositoryForCellularNet',
+  'OtaUpgradeRemoteDataSource',
+  'OtaUpgradeService',
+  'OtaUpgradeRepository',
+];
+
 let cloud: RunningCloud;
 beforeAll(async () => {
   cloud = await startCloud();
@@ -161,19 +174,19 @@ afterAll(() => cloud.close());
 const dataLayerPart = (all: readonly RegistrationInfo[]) => all.slice(all.findIndex((r) => r.token === Stat));
 
 describe('the data-layer registration', () => {
-  it('registers 130 objects in the fixed order: 3 eager, 126 lazy, 1 asynchronous', async () => {
+  it('registers 130 objects in the fixed order: 3 eager, 126 lazy, 1 asynchronous; then the lazily loaded areas', async () => {
     await startDataLayer(cloud);
     const regs = dataLayerPart(locator.registrations());
-    expect(regs).toHaveLength(130);
+    expect(regs).toHaveLength(130 + areaOrder.length);
     expect(regs.slice(0, 4).map((r) => [r.token.name, r.kind])).toEqual([
       ['Stat', 'singleton'],
       ['DataCollection2', 'lazy'],
       ['Crashlytics', 'singleton'],
       ['DioDataCollection', 'singleton'],
     ]);
-    expect(regs.slice(4).map((r) => r.token.name)).toEqual(lazyOrder);
+    expect(regs.slice(4).map((r) => r.token.name)).toEqual([...lazyOrder, ...areaOrder]);
     expect(regs.filter((r) => r.kind === 'async').map((r) => r.token.name)).toEqual(['PreferenceStore']);
-    expect(regs.filter((r) => r.kind === 'lazy')).toHaveLength(126);
+    expect(regs.filter((r) => r.kind === 'lazy')).toHaveLength(126 + areaOrder.length);
   });
 
   it('creates only what the start-up steps need', async () => {

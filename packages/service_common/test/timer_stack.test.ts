@@ -7,6 +7,7 @@ import {
   TimerTask,
   TimerTaskAction,
   TimerTaskCycle,
+  TimerRepository,
   TimerUseCase,
   timerTime,
 } from '@mivo/domain_common';
@@ -107,8 +108,9 @@ describe('timers against the stand-in', () => {
   it('drops the cached list when the refresh after an add fails, and the add still succeeds', async () => {
     await timers.getTimerTasks(robot);
     const local = locator.get(TimerLocalDataSource);
-    const service = (timers.repository as unknown as { service: { remote: { getTimerTasks: unknown } } })
-      .service;
+    const service = (
+      locator.get(TimerRepository) as unknown as { service: { remote: { getTimerTasks: unknown } } }
+    ).service;
     service.remote.getTimerTasks = () => Promise.reject(new Error('lost'));
     await expect(timers.addTimerTask(robot, task(undefined, 4))).resolves.toBeUndefined();
     expect(await local.getTimerTasks(robot)).toBeUndefined();

@@ -1,11 +1,10 @@
 /* The smart-home service layer: the data services and sources of the smart-home cloud services. */
 export { SmartHomeService, SMART_HOME_SERVICE_REGISTRATIONS } from './registration/smart_home_service.ts';
+export { smartHomeOnFirstUse, type SmartHomeOnFirstUse } from './registration/smart_home_start.ts';
 export {
-  smartHomeOnFirstUse,
   TYPES_REGISTERED_AT_START,
   type ServiceRegistration,
-  type SmartHomeOnFirstUse,
-} from './registration/smart_home_start.ts';
+} from './registration/smart_home_start_registrations.ts';
 export { CacheStore } from './data/base/cache_store.ts';
 export { PanoramaDataSercie } from './data/panorama/panorama_data_sercie.ts';
 export * from './data/stacks.ts';

@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { locator, type RegistrationInfo, type Token } from '@mivo/platform';
 import { startCloud, cloudDevices, type RunningCloud, type TestUser } from '@mivo/cloud';
-import { DeviceBindingRegistry, DeviceId, DeviceUseCase, UpdateEventUseCase } from '@mivo/domain_common';
+import {
+  DeviceBindingRegistry,
+  DeviceId,
+  DeviceManageUseCase,
+  UpdateEventUseCase,
+} from '@mivo/domain_common';
 import { CacheStore as DataCacheStore, UserSessionStore } from '@mivo/service_common';
 import {
   LocalConnectionUseCase,
@@ -31,7 +36,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 afterEach(stopLayers);
 
-const load = () => import('../src/registration/smart_home_later.ts');
+const load = () => import('../src/registration/smart_home_layers.ts');
 /** A load that fails its first `failures` calls, as a chunk that did not arrive. */
 function flakyLoad(failures: number) {
   const calls = { count: 0 };
@@ -123,7 +128,7 @@ describe('unbinding after a start that left the registrations for later', () => 
     await login(erin);
     const console = vi.spyOn(globalThis.console, 'log');
     try {
-      await locator.get(DeviceUseCase).unbindDevice(lockOf());
+      await (await locator.getAsync(DeviceManageUseCase)).unbindDevice(lockOf());
       expect(console).not.toHaveBeenCalled();
     } finally {
       console.mockRestore();
@@ -137,7 +142,9 @@ describe('unbinding after a start that left the registrations for later', () => 
     await login(erin);
     const robot = cloudDevices(cloud.state).addDevice({ productKey: '6d7cbb8bae80' });
     cloudDevices(cloud.state).bind(erin.qid, robot);
-    await locator.get(DeviceUseCase).unbindDevice(new DeviceId(robot.productKey, robot.deviceName));
+    await (
+      await locator.getAsync(DeviceManageUseCase)
+    ).unbindDevice(new DeviceId(robot.productKey, robot.deviceName));
     expect(flaky.calls.count).toBe(0);
   });
 
@@ -147,10 +154,10 @@ describe('unbinding after a start that left the registrations for later', () => 
     await login(erin);
     const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
     try {
-      await locator.get(DeviceUseCase).unbindDevice(lockOf());
+      await (await locator.getAsync(DeviceManageUseCase)).unbindDevice(lockOf());
       expect(console).toHaveBeenCalledWith(expect.stringContaining('chunk missing'));
       expect(locator.isRegistered(LocalConnectionUseCase)).toBe(false);
-      await locator.get(DeviceUseCase).unbindDevice(lockOf());
+      await (await locator.getAsync(DeviceManageUseCase)).unbindDevice(lockOf());
       expect(locator.isCreated(LocalConnectionUseCase)).toBe(true);
     } finally {
       console.mockRestore();

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator, type LogRecord } from '@mivo/platform';
-import { DeviceId, DeviceUseCase, GatewayProductKeys, RemoteCodeException } from '@mivo/domain_common';
+import { DeviceId, DeviceManageUseCase, GatewayProductKeys, RemoteCodeException } from '@mivo/domain_common';
 import { cloudDevices, startCloud, type CloudDevice, type RunningCloud, type TestUser } from '@mivo/cloud';
 import { LocalConnectionUseCase, SmartHomeProductKeys } from '@mivo/smarthome_domain';
 import { login, startLayers, stopLayers } from './harness.ts';
@@ -53,7 +53,7 @@ function gatewayWith(productKey: string): { gateway: CloudDevice; sub: CloudDevi
 describe('unbinding a gateway sub-device', () => {
   it('asks the gateway to drop a configured sub-device before its topology entry goes', async () => {
     const { gateway, sub } = gatewayWith(SmartHomeProductKeys.gatewaySubDevices[0]!);
-    await locator.get(DeviceUseCase).unbindDevice(idOf(sub));
+    await (await locator.getAsync(DeviceManageUseCase)).unbindDevice(idOf(sub));
     expect(deleteCalls).toHaveLength(1);
     expect(deleteCalls[0]!.stillInTopology).toBe(true);
     const info = (deleteCalls[0]!.input as Record<string, unknown>)['DeviceInfo'];
@@ -68,13 +68,10 @@ describe('unbinding a gateway sub-device', () => {
   it('stops, logs and reports the failure when the gateway does not drop it', async () => {
     const { gateway, sub } = gatewayWith(SmartHomeProductKeys.gatewaySubDevices[1]!);
     gateway.onlineStatus = 'offline';
-    const failure = await locator
-      .get(DeviceUseCase)
-      .unbindDevice(idOf(sub))
-      .then(
-        () => undefined,
-        (e: unknown) => e,
-      );
+    const failure = await (await locator.getAsync(DeviceManageUseCase)).unbindDevice(idOf(sub)).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
     expect(RemoteCodeException.fromException(failure)).toBeInstanceOf(RemoteCodeException);
     // Nothing was undone half-way: the sub-device is still in the gateway and still bound.
     expect(devices().subDevicesOf(gateway)).toContain(sub);
@@ -89,7 +86,7 @@ describe('unbinding a gateway sub-device', () => {
 
   it('leaves the gateway alone for other sub-devices', async () => {
     const { gateway, sub } = gatewayWith(OTHER_LAMP);
-    await locator.get(DeviceUseCase).unbindDevice(idOf(sub));
+    await (await locator.getAsync(DeviceManageUseCase)).unbindDevice(idOf(sub));
     expect(deleteCalls).toEqual([]);
     expect(devices().subDevicesOf(gateway)).not.toContain(sub);
     expect(bound(sub)).toBe(false);
@@ -102,7 +99,7 @@ describe('unbinding a locally connected device', () => {
     devices().bind(erin.qid, lock);
     const console = vi.spyOn(globalThis.console, 'log');
     try {
-      await locator.get(DeviceUseCase).unbindDevice(idOf(lock));
+      await (await locator.getAsync(DeviceManageUseCase)).unbindDevice(idOf(lock));
       expect(console).not.toHaveBeenCalled();
     } finally {
       console.mockRestore();

@@ -29,6 +29,7 @@ export {
   OTA_REPOSITORY_SELECTOR,
   OTA_REPOSITORY_NATIVE_IMPL,
 } from '../ota/repository/ota_repository.ts';
+export { OtaUpgradeRepository } from '../ota/repository/ota_upgrade_repository.ts';
 export { FirmwareOtaRepository } from '../firmware_ota/repository/firmware_ota_repository.ts';
 export { DownloadRepository } from '../files/download/repository/download_repository.ts';
 export abstract class ClientRepository {}

@@ -2,19 +2,15 @@ import type { Stream } from '@mivo/platform';
 import type { CacheStrategy, Device, DeviceSortMode } from './device.ts';
 import type { DeviceId } from './device_id.ts';
 
-/** The device list of the data layer. */
+/** The device list of the data layer; its changes are `DeviceManageRepository`'s. */
 export abstract class DeviceRepository {
   abstract getDevices(cacheStrategy: CacheStrategy): Promise<Device[]>;
   abstract getDevice(device: DeviceId, cacheStrategy: CacheStrategy): Promise<Device>;
   /** A new record each time the device list changes. */
   abstract subscribeDevice(device: DeviceId): Stream<Device>;
-  abstract setDeviceTitle(device: DeviceId, title: string): Promise<void>;
   abstract getDeviceTitle(device: DeviceId, cacheStrategy: CacheStrategy): Promise<string | undefined>;
   abstract getSortedDeviceIds(): Promise<DeviceId[] | undefined>;
   abstract getDeviceSortMode(): Promise<DeviceSortMode | undefined>;
-  abstract getTopoDevices(gateway: DeviceId, cacheStrategy: CacheStrategy): Promise<Device[]>;
-  abstract deleteTopoDevice(gateway: DeviceId, subDevices: DeviceId[]): Promise<void>;
-  abstract unbindDevice(device: DeviceId): Promise<void>;
 }
 
 /** The device list over the phone's cellular link. */

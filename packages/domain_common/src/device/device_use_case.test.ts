@@ -25,7 +25,10 @@ import { DeviceRole } from './device_role.ts';
 import type { GatewayRepository } from './gateway_use_case.ts';
 import { GatewayRepositoryImpl, GatewayUseCase } from './gateway_use_case.ts';
 import { PLACEHOLDER_DEMO_DEVICE } from './demo_devices.ts';
+import { DeviceManageRepository } from './device_manage_repository.ts';
+import { DeviceManageUseCaseImpl } from './device_manage_use_case_impl.ts';
 import { DeviceUseCase, DeviceUseCaseForCellularNet } from './device_use_case.ts';
+import { VirtualDeviceUseCaseImpl } from './virtual_device_use_case_impl.ts';
 
 const id = (dn: string, pk: string = RobotProductKeys.tz6) => new DeviceId(pk, dn);
 const dev = (deviceId: DeviceId, status = OnlineStatus.online) =>
@@ -36,7 +39,8 @@ const dev = (deviceId: DeviceId, status = OnlineStatus.online) =>
     DeviceRole.owner,
   );
 
-class FakeDeviceRepository extends DeviceRepository {
+/** The device list and its changes. */
+class FakeDeviceRepository extends DeviceRepository implements DeviceManageRepository {
   log: string[] = [];
   devices: Device[] = [];
   topo = new Map<string, Device[]>();
@@ -107,6 +111,7 @@ beforeEach(() => {
   appConfig = new FakeAppConfig();
   registry = new DeviceBindingRegistry();
   locator.registerSingleton(DeviceRepository, repo);
+  locator.registerSingleton(DeviceManageRepository, repo);
   locator.registerSingleton(DeviceRepositoryForCellularNet, cellular);
   locator.registerSingleton(AppConfigRepository, appConfig);
   locator.registerLazySingleton(AppConfigUseCase, () => new AppConfigUseCase());
@@ -118,6 +123,10 @@ beforeEach(() => {
     new DeviceCapabilityUseCase(new DeviceCapabilitiesRepositoryImpl()),
   );
 });
+
+/** The device changes beside the use case (a new one by default). */
+const changes = (devices = new DeviceUseCase()) =>
+  new DeviceManageUseCaseImpl(devices, DeviceManageRepository);
 
 const nativeKey = [...capabilityTable().entries()].find(([, s]) => s.has('nativeService'))![0];
 
@@ -172,8 +181,11 @@ describe('native products', () => {
     await expect(useCase.getDevice(id('cam', nativeKey))).rejects.toThrow(/DeviceRepositoryNativeImpl/);
     const native = new FakeDeviceRepository('native');
     locator.registerSingleton(DeviceRepository, native, { instanceName: DEVICE_REPOSITORY_NATIVE_IMPL });
+    locator.registerSingleton(DeviceManageRepository, native, {
+      instanceName: DEVICE_REPOSITORY_NATIVE_IMPL,
+    });
     await useCase.getDevice(id('cam', nativeKey));
-    await useCase.setDeviceTitle(id('cam', nativeKey), 'Hall');
+    await changes(useCase).setDeviceTitle(id('cam', nativeKey), 'Hall');
     expect(native.log).toEqual(['native.getDevice(cam)', 'native.setDeviceTitle(cam,Hall)']);
   });
 
@@ -205,7 +217,7 @@ describe('native products', () => {
 
 describe('demonstration devices', () => {
   it('the demonstration robot when the edition has them, else the placeholder', async () => {
-    const useCase = new DeviceUseCase();
+    const useCase = new VirtualDeviceUseCaseImpl();
     const robotId = new DeviceId(DEMO_ROBOT.productKey, '');
     expect((await useCase.getVirtualDevice(robotId)).deviceId.equals(robotId)).toBe(true);
     expect(await useCase.getVirtualDevice(id('other'))).toBe(PLACEHOLDER_DEMO_DEVICE);
@@ -237,7 +249,7 @@ describe('gateways and unbinding', () => {
     const plus = new DeviceId(GatewayProductKeys.listsItself, 'plus');
     repo.topo.set('plus', [dev(sub)]);
     repo.topo.set('hub', [dev(sub)]);
-    const useCase = new DeviceUseCase();
+    const useCase = changes();
     expect((await useCase.getTopoDevices(plus)).map((d) => d.deviceId.deviceName)).toEqual(['plus', 'lamp']);
     expect((await useCase.getTopoDevices(hub)).map((d) => d.deviceId.deviceName)).toEqual(['lamp']);
   });
@@ -247,7 +259,7 @@ describe('gateways and unbinding', () => {
     registry.registerCallback(recordingCallback(log, 'a'));
     registry.registerCallback(recordingCallback(log, 'b'));
     repo.devices = [dev(id('r'))];
-    await new DeviceUseCase().unbindDevice(id('r'));
+    await changes().unbindDevice(id('r'));
     expect(log).toEqual(['cloud.getDevices(remoteOnly)', 'cloud.unbindDevice(r)', 'a.post(r)', 'b.post(r)']);
   });
 
@@ -256,7 +268,7 @@ describe('gateways and unbinding', () => {
     registry.registerCallback(recordingCallback(log, 'a'));
     repo.devices = [dev(id('r')), dev(hub)];
     repo.topo.set('hub', [dev(sub)]);
-    await new DeviceUseCase().unbindDevice(sub);
+    await changes().unbindDevice(sub);
     expect(log).toEqual([
       'cloud.getDevices(remoteOnly)',
       'cloud.getTopoDevices(hub)',
@@ -272,13 +284,14 @@ describe('gateways and unbinding', () => {
     registry.registerCallback(recordingCallback(log, 'a', true));
     repo.devices = [dev(hub)];
     repo.topo.set('hub', [dev(sub)]);
-    await expect(new DeviceUseCase().unbindDevice(sub)).rejects.toThrow('pre failed');
+    await expect(changes().unbindDevice(sub)).rejects.toThrow('pre failed');
     expect(log.some((l) => l.includes('unbindDevice') || l.includes('deleteTopo'))).toBe(false);
 
     log.length = 0;
     const other = new DeviceBindingRegistry();
     locator.reset();
     locator.registerSingleton(DeviceRepository, repo);
+    locator.registerSingleton(DeviceManageRepository, repo);
     locator.registerSingleton(AppConfigRepository, appConfig);
     locator.registerLazySingleton(AppConfigUseCase, () => new AppConfigUseCase());
     locator.registerSingleton(DeviceBindingRegistry, other);
@@ -290,12 +303,12 @@ describe('gateways and unbinding', () => {
     );
     other.registerCallback(recordingCallback(log, 'b'));
     repo.failUnbind = true;
-    await expect(new DeviceUseCase().unbindDevice(id('r'))).rejects.toThrow('unbind failed');
+    await expect(changes().unbindDevice(id('r'))).rejects.toThrow('unbind failed');
     expect(log.some((l) => l.startsWith('b.post'))).toBe(false);
   });
 
   it('renaming and unbinding a robot need no native repository', async () => {
-    const useCase = new DeviceUseCase();
+    const useCase = changes();
     await useCase.setDeviceTitle(id('r'), 'Kitchen');
     await useCase.unbindDevice(id('r'));
     expect(repo.log).toContain('cloud.setDeviceTitle(r,Kitchen)');

@@ -1,11 +1,5 @@
 import type { Stream } from '@mivo/platform';
-import {
-  installLaterMethods,
-  locator,
-  StreamController,
-  type LaterMethodsOf,
-  type StreamSubscription,
-} from '@mivo/platform';
+import { locator, StreamController, type StreamSubscription } from '@mivo/platform';
 import { AppConfigUseCase, AppTarget } from '../app_config/app_config.ts';
 import { DeviceCapabilityUseCase } from '../capability/device_capability_use_case.ts';
 import { ProductKey } from '../capability/product_key.ts';
@@ -23,47 +17,12 @@ import { GatewayUseCase } from './gateway_use_case.ts';
 
 const NATIVE_SERVICE = 'nativeService';
 
-/** The rarer operations, whose code loads on the first call of any of them. */
-interface DeviceUseCaseLaterOperations {
-  setDeviceTitle(device: DeviceId, title: string): Promise<void>;
-  /** The edition's demonstration devices; fails while the target configuration is not known. */
-  getVirtualDevices(): Promise<Device[]>;
-  getVirtualDevice(device: DeviceId): Promise<Device>;
-  /** A gateway's sub-devices (the gateway first, for a gateway that lists itself). */
-  getTopoDevices(gateway: DeviceId): Promise<Device[]>;
-  /** The gateway among the user's devices that has `device` as a sub-device. */
-  _findGatewayDeviceId(device: DeviceId): Promise<DeviceId | undefined>;
-  deleteTopoDevice(gateway: DeviceId, subDevices: DeviceId[]): Promise<void>;
-  /** Takes the device off its gateway when it has one, then unbinds it, with the bind callbacks. */
-  unbindDevice(device: DeviceId): Promise<void>;
-}
-
-const LATER_METHODS = [
-  'setDeviceTitle',
-  'getVirtualDevices',
-  'getVirtualDevice',
-  'getTopoDevices',
-  '_findGatewayDeviceId',
-  'deleteTopoDevice',
-  'unbindDevice',
-] as const satisfies readonly (keyof DeviceUseCaseLaterOperations)[];
-
-/** The later operations, each run with the use case as `this`. */
-export type LaterDeviceUseCaseMethods = LaterMethodsOf<
-  DeviceUseCaseLaterOperations,
-  DeviceUseCase,
-  (typeof LATER_METHODS)[number]
->;
-
-/** A base whose later operations are there (installed on the prototype below). */
-const UseCaseWithLaterMethods = Object as unknown as new () => DeviceUseCaseLaterOperations;
-
 /**
- * What screens ask about the user's devices. No control screen renames, unbinds or lists a
- * gateway's devices as it opens, so the code of those operations (`device_use_case_later.ts`)
- * loads on the first call of any of them.
+ * What screens ask about the user's devices. Their changes (rename, unbind, a gateway's
+ * devices) are `DeviceManageUseCase`'s and the demonstration devices `VirtualDeviceUseCase`'s:
+ * no control screen asks for them as it opens.
  */
-export class DeviceUseCase extends UseCaseWithLaterMethods {
+export class DeviceUseCase {
   readonly gatewayUseCase: GatewayUseCase;
   readonly appConfigUseCase: AppConfigUseCase;
   readonly bindingRegistry: DeviceBindingRegistry;
@@ -71,7 +30,6 @@ export class DeviceUseCase extends UseCaseWithLaterMethods {
   readonly repository: DeviceRepository;
 
   constructor() {
-    super();
     this.gatewayUseCase = locator.get(GatewayUseCase);
     this.appConfigUseCase = locator.get(AppConfigUseCase);
     this.bindingRegistry = locator.get(DeviceBindingRegistry);
@@ -174,11 +132,6 @@ export class DeviceUseCase extends UseCaseWithLaterMethods {
     return locator.get(DeviceRepository, DEVICE_REPOSITORY_NATIVE_IMPL);
   }
 }
-
-installLaterMethods(DeviceUseCase.prototype, LATER_METHODS, async () => {
-  const { laterDeviceUseCaseMethods } = await import('./device_use_case_later.ts');
-  return laterDeviceUseCaseMethods;
-});
 
 /** The device use case whose own repository goes over the cellular link. */
 export class DeviceUseCaseForCellularNet extends DeviceUseCase {

@@ -118,6 +118,14 @@ const FALLBACKS = [
   'FeedBackRepository',
 ];
 
+/** The areas registered with their code to load on their first lookup, after the fallbacks. */
+const AREAS = [
+  'DeviceManageUseCase',
+  'DeviceManageUseCaseForCellularNet',
+  'VirtualDeviceUseCase',
+  'OtaUpgradeRepository/OtaRepositorySelector',
+];
+
 /** Records what is registered, and what is built, in order. */
 function recordingLocator() {
   const registered: string[] = [];
@@ -136,11 +144,11 @@ function recordingLocator() {
 beforeEach(() => locator.reset());
 
 describe('DomainCommon.init', () => {
-  it('registers the 78 entries in their order, then the unsupported fallbacks; nothing is built', () => {
+  it('registers the 78 entries in their order, then the unsupported fallbacks and the lazily loaded areas; nothing is built', () => {
     const rec = recordingLocator();
     DomainCommon.init();
     rec.stop();
-    expect(rec.registered).toEqual([...ORDER, ...FALLBACKS]);
+    expect(rec.registered).toEqual([...ORDER, ...FALLBACKS, ...AREAS]);
     expect(ORDER).toHaveLength(78);
     expect(locator.registrations().every((r) => r.kind === 'lazy')).toBe(true);
     expect(locator.registrations().some((r) => locator.isCreated(r.token, r.instanceName))).toBe(false);

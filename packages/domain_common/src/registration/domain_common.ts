@@ -21,6 +21,7 @@ import { DeviceConnectUseCase } from '../connect/device_connect_use_case.ts';
 import { DeviceProductConfigUseCase } from '../connect/device_product_config.ts';
 import { TestProductRegistry } from '../connect/test_product_registry.ts';
 import { DeviceBindingRegistry } from '../device/device_binding_registry.ts';
+import { registerDomainAreas } from './domain_area_registrations.ts';
 import {
   DeviceAwaitingOnlineUseCase,
   DeviceExtendUseCase,
@@ -169,5 +170,7 @@ export class DomainCommon {
     fallback(FastConnectBleRepository, () => new UnsupportedFastConnectBleRepository());
     fallback(NetDetectRepository, () => new UnsupportedNetDetectRepository());
     fallback(FeedBackRepository, () => new UnsupportedFeedBackRepository());
+
+    registerDomainAreas();
   }
 }

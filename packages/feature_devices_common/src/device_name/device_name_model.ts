@@ -1,4 +1,4 @@
-import { CacheStrategy, DeviceUseCase, type DeviceId } from '@mivo/domain_common';
+import { CacheStrategy, DeviceManageUseCase, DeviceUseCase, type DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, Logger, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import type { DeviceCommonStrings } from '../l10n/device_common_strings.ts';
@@ -64,7 +64,7 @@ export class DeviceNameModel extends ChangeNotifier {
     this.deviceName = name;
     this.editedName = name;
     try {
-      await this.deviceUseCase.setDeviceTitle(this.deviceId, name.trim());
+      await (await locator.getAsync(DeviceManageUseCase)).setDeviceTitle(this.deviceId, name.trim());
       return true;
     } catch (error) {
       log.warning(`renaming ${this.deviceId.toString()} failed`, error);

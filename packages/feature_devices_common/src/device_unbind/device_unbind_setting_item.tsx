@@ -1,4 +1,4 @@
-import { DeviceUseCase, type DeviceId } from '@mivo/domain_common';
+import { DeviceManageUseCase, type DeviceId } from '@mivo/domain_common';
 import { Logger, Navigator, locator, useBuildContext } from '@mivo/platform';
 import { LoadingDialogUtil, ToastUtil } from '@mivo/ui_common';
 import { CommonUnbindSettingItem } from '@mivo/ui_settings_common';
@@ -29,7 +29,7 @@ export function DeviceUnbindSettingItem(props: {
       onConfirm={async () => {
         void LoadingDialogUtil.show(context);
         try {
-          await locator.get(DeviceUseCase).unbindDevice(props.deviceId);
+          await (await locator.getAsync(DeviceManageUseCase)).unbindDevice(props.deviceId);
         } catch (error) {
           log.warning(`unbinding ${props.deviceId.toString()} failed`, error);
           ToastUtil.of().show(strings.device_common_unbind_failed);

@@ -7,7 +7,7 @@ import {
 
 // The Chinese default of every fixed text of the common device screens, after its key, in two
 // parts: the texts that the control screens' start code names, here, and the rest, which
-// device_common_later_texts.ts adds when the code that names them loads (both written from the
+// device_common_other_texts.ts adds when the code that names them loads (both written from the
 // one table of the two files by scripts/gen_robot_start_texts.ts; the defaults test keeps them
 // equal to the Chinese common catalog).
 import startTexts from './device_texts/start.json';

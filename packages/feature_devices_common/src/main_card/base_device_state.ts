@@ -1,4 +1,4 @@
-import { DeviceUseCase, type DeviceId } from '@mivo/domain_common';
+import { DeviceUseCase, VirtualDeviceUseCase, type DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, Logger, locator, type BuildContext } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import { DeviceItemState } from './device_item_state.ts';
@@ -48,7 +48,8 @@ export class BaseDeviceState extends ChangeNotifier {
       } else if (this.useType === DeviceUseType.share) {
         next = DeviceItemState.createShareDevice(await this.deviceUseCase.getDevice(this.deviceId));
       } else {
-        next = DeviceItemState.createVirtualDevice(await this.deviceUseCase.getVirtualDevice(this.deviceId));
+        const virtualDevices = await locator.getAsync(VirtualDeviceUseCase);
+        next = DeviceItemState.createVirtualDevice(await virtualDevices.getVirtualDevice(this.deviceId));
       }
       this._itemState = next;
       this.notifyListeners();

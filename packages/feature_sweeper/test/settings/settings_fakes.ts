@@ -12,6 +12,7 @@ import {
   DeviceInfo,
   DeviceProduct,
   DeviceRole,
+  DeviceManageUseCase,
   DeviceUseCase,
   HomeMessageUseCase,
   HomeMessagesResult,
@@ -186,6 +187,8 @@ export function registerFakes(world: FakeWorld): void {
         new DeviceProduct('robot', ''),
         new DeviceRole(world.role),
       ),
+  });
+  put(DeviceManageUseCase, {
     unbindDevice: async () => {
       if (world.unbind === 'fail') throw new Error('no network');
     },

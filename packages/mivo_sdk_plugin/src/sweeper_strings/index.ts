@@ -1,4 +1,5 @@
-export { sweeperCatalogLocales, sweeperCatalogs, sweeperLocales } from './sweeper_catalogs.ts';
+export { sweeperCatalogs, sweeperLocales } from './sweeper_catalogs.ts';
+export { sweeperCatalogLocales } from './robot_catalog_locales.ts';
 export {
   GD3_PRODUCT_KEY,
   NV4_NICKNAME_SIMPLIFIED,

@@ -1,9 +1,11 @@
 import { lookupText } from '@mivo/res_common';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import type { RobotTextKey } from './generated/robot_text_getters.ts';
 
 /** The product key of the Gd3 mopping robot. */
 export const GD3_PRODUCT_KEY: string = RobotProductKeys.gd3;
+
+/** The example line whose nickname stands before a time. */
+const NV4_TIMED_EXAMPLE_KEY = 'noTimerCleanPlanDetailTimeNv4V2';
 
 /** The Chinese nickname of the Nv4 family's mopping robot, simplified and traditional. */
 export const NV4_NICKNAME_SIMPLIFIED = '小拖宝';
@@ -26,8 +28,8 @@ export function setCurrentDeviceSource(source: (() => CurrentDeviceSource) | und
 export abstract class RobotTextLookup {
   constructor(readonly localeName: string) {}
 
-  /** The Chinese default text of an asked key. */
-  protected abstract defaultText(key: RobotTextKey): string;
+  /** The Chinese default text of an asked key (the getters know every key; this class asks for one). */
+  protected abstract defaultText(key: typeof NV4_TIMED_EXAMPLE_KEY): string;
 
   /** The text of `key` in this accessor's locale, `defaultText` when no catalog has it. */
   text(key: string, defaultText: string): string {
@@ -43,7 +45,7 @@ export abstract class RobotTextLookup {
     try {
       const productKey = currentDevice?.().currentProductKey();
       if (productKey === undefined || productKey !== GD3_PRODUCT_KEY) return text;
-      const key = 'noTimerCleanPlanDetailTimeNv4V2';
+      const key = NV4_TIMED_EXAMPLE_KEY;
       const replacement = text === this.text(key, this.defaultText(key)) ? 'Gd3 ' : 'Gd3';
       return text
         .replaceAll(NV4_NICKNAME_SIMPLIFIED, replacement)

@@ -1,5 +1,5 @@
 import { loadersFromModules, type CatalogLoader } from '@mivo/res_common';
-import { catalogFileLocales } from './sweeper_catalogs.ts';
+import { catalogFileLocales } from './robot_catalog_locales.ts';
 
 // The loaders of the whole robot catalogs, a module of its own: a locale starts with its start
 // part, so only the first code that names a later text loads this table.

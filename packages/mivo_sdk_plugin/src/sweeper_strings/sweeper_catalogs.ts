@@ -1,27 +1,7 @@
 import { addLoadWait, retryingLoad } from '@mivo/platform';
 import { CatalogFamily, Locale, loadersFromModules, type CatalogLoader } from '@mivo/res_common';
 import { robotZhTexts } from './generated/robot_text_getters.ts';
-
-/** The robot feature's locales, in the order of its catalog table. */
-export const sweeperCatalogLocales: readonly string[] = [
-  'cs',
-  'de',
-  'en',
-  'es',
-  'fr',
-  'hr',
-  'it',
-  'ja',
-  'ko',
-  'pl',
-  'pt',
-  'ru',
-  'tr',
-  'zh',
-  'zh_HK',
-  'zh_MO',
-  'zh_TW',
-];
+import { catalogFileLocales, sweeperCatalogLocales, traditionalTable } from './robot_catalog_locales.ts';
 
 /** The locales the robot feature loads as they are; any other loads English. */
 export const sweeperLocales: readonly Locale[] = [
@@ -46,19 +26,11 @@ export const sweeperLocales: readonly Locale[] = [
   new Locale('hr'),
 ];
 
-/** The locales whose catalog is the Hong Kong table: the three traditional-Chinese ones share it. */
-const traditionalTable: Readonly<Record<string, string>> = { zh_MO: 'zh_HK', zh_TW: 'zh_HK' };
-
 /**
  * The zh catalog is the getters' table of Chinese defaults: the texts of its start part, and the
  * later texts once the code that names them has loaded (which it waits for), never a second copy.
  */
 const zhCatalog: CatalogLoader = () => Promise.resolve(robotZhTexts);
-
-/** The locales with a data file of their own, zh aside. */
-export const catalogFileLocales: readonly string[] = sweeperCatalogLocales.filter(
-  (name) => !(name in traditionalTable) && name !== 'zh',
-);
 
 /** The whole catalogs' table of loaders, loaded with the first whole catalog asked for. */
 const wholeTable = retryingLoad(() => import('./robot_whole_catalogs.ts'));

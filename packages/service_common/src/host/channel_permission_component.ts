@@ -1,5 +1,5 @@
 import { MethodChannel, type BinaryMessenger } from '@mivo/platform';
-import { PermissionComponent, type PermissionKind } from '../data/permission_repository.ts';
+import { PermissionComponent, type PermissionKind } from '../data/permission_component.ts';
 
 /** The host's runtime-permission channel. */
 export const PERMISSION_CHANNEL = 'com.vekko.smarthome/permissions';

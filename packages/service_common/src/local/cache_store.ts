@@ -19,7 +19,6 @@ const log = Logger.get('CacheStore');
 export class CacheStore implements SessionHandler {
   readonly deviceLocalDataSource = locator.get(DeviceLocalDataSource);
   readonly tslLocalDataSource = locator.get(TslLocalDataSource);
-  readonly timerLocalDataSource = locator.get(TimerLocalDataSource);
   readonly roomLocalDataSource = locator.get(RoomLocalDataSource);
   readonly cloudRecordLocalDataSource = locator.get(CloudRecordLocalDataSource);
   readonly homeMessageLocalDataSource = locator.get(HomeMessageLocalDataSource);
@@ -35,7 +34,8 @@ export class CacheStore implements SessionHandler {
   onLogouted(): void {
     this.deviceLocalDataSource.clear();
     this.roomLocalDataSource.clear();
-    this.timerLocalDataSource.clear();
+    // The timer cache comes with the first timer call; before it there is nothing to forget.
+    if (locator.isCreated(TimerLocalDataSource)) locator.get(TimerLocalDataSource).clear();
     this.tslLocalDataSource.clear();
     this.cloudRecordLocalDataSource.clear();
     this.homeMessageLocalDataSource.clear();

@@ -7,7 +7,8 @@ import {
   PreferenceStore,
   type Token,
 } from '@mivo/platform';
-import type * as LaterCode from './data_layer_later.ts';
+import type * as OtherClasses from './data_layer_other_classes.ts';
+import { inPermissionCode, inTimerStack, registerLazyAreas } from './data_layer_area_registrations.ts';
 import { PreferenceStoreToken } from '../local/preference_store_token.ts';
 import * as domain from '@mivo/domain_common';
 import { AppConfigRepositoryImpl, AppCustomConfigRepositoryImpl } from '../data/app_config_repository.ts';
@@ -20,7 +21,6 @@ import {
   PathRepositoryImpl,
   PreferenceRepositoryImpl,
 } from '../data/environment_repositories.ts';
-import { PermissionRepositoryImpl } from '../data/permission_repository.ts';
 import {
   PushEventPort,
   PushMessageRepositoryImpl,
@@ -91,7 +91,6 @@ import { VideoRepositoryImpl } from '../data/video/video_repository_impl.ts';
 import { VideoService } from '../data/video/video_service.ts';
 import { CloudRecordLocalDataSourceImp } from '../local/cloud_record/cloud_record_local_datasource_imp.ts';
 import { HomeMessageLocalDataSourceImp } from '../local/home_message/home_message_local_datasource_imp.ts';
-import { TimerLocalDataSourceImp } from '../local/timer/timer_local_datasource_imp.ts';
 import { VideoLocalDataSourceImpl } from '../local/video/video_local_datasource_impl.ts';
 import { VideoRemoteDataSourceImpl } from '../remote/video/video_remote_datasource_impl.ts';
 import {
@@ -142,10 +141,13 @@ import { BlacklistService } from '../blacklist/data_service.ts';
 
 const lazy = <T>(token: Token<T>, factory: () => T) => locator.registerLazySingleton(token, factory);
 
-/** The classes of the registrations made with `later`, loaded on the first need of any of them. */
-const laterCode = new LoadablePart(() => import('./data_layer_later.ts'));
-const later = <T>(token: Token<T>, build: (code: typeof LaterCode) => T) =>
-  locator.registerLazySingletonIn(laterCode, token, build);
+/**
+ * The classes of the registrations made with `inOtherClasses` (those that no control screen
+ * builds as it opens), loaded on the first need of any of them.
+ */
+const otherClasses = new LoadablePart(() => import('./data_layer_other_classes.ts'));
+const inOtherClasses = <T>(token: Token<T>, build: (code: typeof OtherClasses) => T) =>
+  locator.registerLazySingletonIn(otherClasses, token, build);
 /**
  * The cloud side of the event messages, loaded with the first message call: a first-generation
  * or second-generation control screen makes none, the vslam one makes its first at start.
@@ -156,10 +158,10 @@ const homeMessageRemoteCode = new LoadablePart(
 
 function environmentAndHttp(): void {
   lazy(LocalFileSystem, () => new LocalFileSystem());
-  later(domain.ClientRepository, (code) => new code.ClientRepositoryImpl());
+  inOtherClasses(domain.ClientRepository, (code) => new code.ClientRepositoryImpl());
   lazy(domain.AppConfigRepository, () => new AppConfigRepositoryImpl());
   lazy(domain.AppCustomConfigRepository, () => new AppCustomConfigRepositoryImpl());
-  later(domain.ConnectivityRepository, (code) => new code.ConnectivityRepositoryImpl());
+  inOtherClasses(domain.ConnectivityRepository, (code) => new code.ConnectivityRepositoryImpl());
   lazy(RegionService, () => new RegionService());
   lazy(HostConfig, () => new HostConfig());
   lazy(DioClient, () => new DioClient());
@@ -170,23 +172,29 @@ function environmentAndHttp(): void {
 
 /** Remote data sources. */
 function remoteDataSources(): void {
-  later(SignUrlRemoteDataSource, (code) => new code.SignUrlRemoteDataSourceImpl());
+  inOtherClasses(SignUrlRemoteDataSource, (code) => new code.SignUrlRemoteDataSourceImpl());
   lazy(DeviceRemoteDataSource, () => new DeviceRemoteDataSourceImp());
-  later(DeviceRemoteDataSourceForCellularNet, (code) => new code.DeviceRemoteDataSourceForCellularNetImp());
+  inOtherClasses(
+    DeviceRemoteDataSourceForCellularNet,
+    (code) => new code.DeviceRemoteDataSourceForCellularNetImp(),
+  );
   lazy(TslRemoteDataSource, () => new TslRemoteDataSourceImp());
-  later(TslRemoteDataSourceForCellularNet, (code) => new code.TslRemoteDataSourceForCellularNetImp());
-  later(TimerRemoteDataSource, (code) => new code.TimerRemoteDataSourceImp());
-  later(RoomRemoteDataSource, (code) => new code.RoomRemoteDataSourceImp());
-  later(SceneRemoteDataSource, (code) => new code.SceneRemoteDataSourceImp());
+  inOtherClasses(
+    TslRemoteDataSourceForCellularNet,
+    (code) => new code.TslRemoteDataSourceForCellularNetImp(),
+  );
+  inTimerStack(TimerRemoteDataSource, (code) => new code.TimerRemoteDataSourceImp());
+  inOtherClasses(RoomRemoteDataSource, (code) => new code.RoomRemoteDataSourceImp());
+  inOtherClasses(SceneRemoteDataSource, (code) => new code.SceneRemoteDataSourceImp());
   lazy(DeviceBindCategoriesRemoteDataSource, () => new DeviceBindCategoriesRemoteDataSourceImp());
   locator.registerLazySingletonIn(
     homeMessageRemoteCode,
     HomeMessageRemoteDataSource,
     (code) => new code.HomeMessageRemoteDataSourceImp(),
   );
-  later(CloudRecordRemoteDataSource, (code) => new code.CloudRecordRemoteDataSourceImp());
+  inOtherClasses(CloudRecordRemoteDataSource, (code) => new code.CloudRecordRemoteDataSourceImp());
   lazy(OtaRemoteDataSource, () => new OtaRemoteDataSourceImp());
-  later(ShareRemoteDataSource, (code) => new code.ShareRemoteDataSourceImp());
+  inOtherClasses(ShareRemoteDataSource, (code) => new code.ShareRemoteDataSourceImp());
   lazy(CloudConfigRemoteDataSource, () => new CloudConfigRemoteDataSourceImp());
 }
 
@@ -195,14 +203,17 @@ function localDataSources(): void {
   lazy(CloudConfigLocalDataSource, () => new CloudConfigLocalDataSourceImp());
   lazy(DeviceLocalDataSource, () => new DeviceLocalDataSourceImp());
   lazy(TslLocalDataSource, () => new TslLocalDataSourceImp());
-  lazy(TimerLocalDataSource, () => new TimerLocalDataSourceImp());
+  inTimerStack(TimerLocalDataSource, (code) => new code.TimerLocalDataSourceImp());
   lazy(DeviceBindCategoriesLocalDataSource, () => new DeviceBindCategoriesLocalDataSourceImp());
-  later(DeviceNotificationSetttingRemoteDataSource, (code) => new code.NotificationRemoteDataSourceImp());
+  inOtherClasses(
+    DeviceNotificationSetttingRemoteDataSource,
+    (code) => new code.NotificationRemoteDataSourceImp(),
+  );
   lazy(HomeMessageLocalDataSource, () => new HomeMessageLocalDataSourceImp());
   lazy(DeviceNotificationSettingLocalDataSource, () => new NotificationLocalDataSourceImp());
   lazy(CloudRecordLocalDataSource, () => new CloudRecordLocalDataSourceImp());
   lazy(OtaLocalDataSource, () => new OtaLocalDataSourceImp());
-  later(FirmwareOtaDataSource, (code) => new code.FirmwareOtaDataSourceImpl());
+  inOtherClasses(FirmwareOtaDataSource, (code) => new code.FirmwareOtaDataSourceImpl());
   lazy(LanguageLocalDataSource, () => new LanguageLocalDataSourceImp());
   lazy(RoomLocalDataSource, () => new RoomLocalDataSourceImp(new DeviceIdMap()));
 }
@@ -214,7 +225,7 @@ function dataServices(): void {
   lazy(SceneService, () => new SceneService());
   lazy(TslService, () => new TslService());
   lazy(RoomService, () => new RoomService());
-  lazy(TimerService, () => new TimerService());
+  inTimerStack(TimerService, (code) => new code.TimerServiceImpl());
   lazy(ShareService, () => new ShareService());
   lazy(LanguageService, () => new LanguageService(locator.get(LanguageLocalDataSource)));
   lazy(DeviceBindCategoriesService, () => new DeviceBindCategoriesService());
@@ -230,36 +241,39 @@ function dataServices(): void {
 function repositories(): void {
   lazy(domain.UserSessionRepository, () => new UserSessionRepositoryImpl());
   lazy(domain.DeviceRepository, () => new DeviceRepositoryImpl());
-  later(domain.DeviceRepositoryForCellularNet, (code) => new code.DeviceRepositoryForCellularNetImpl());
+  inOtherClasses(
+    domain.DeviceRepositoryForCellularNet,
+    (code) => new code.DeviceRepositoryForCellularNetImpl(),
+  );
   lazy(domain.TslRepository, () => new TslRepositoryImpl());
-  later(domain.TslRepositoryForCellularNet, (code) => new code.TslRepositoryForCellularNetImpl());
-  later(domain.TslApRepository, (code) => new code.TslApRepositoryImpl());
-  later(domain.RoomRepository, (code) => new code.RoomRepositoryImpl());
-  later(domain.SceneRepository, (code) => new code.SceneRepositoryImpl());
+  inOtherClasses(domain.TslRepositoryForCellularNet, (code) => new code.TslRepositoryForCellularNetImpl());
+  inOtherClasses(domain.TslApRepository, (code) => new code.TslApRepositoryImpl());
+  inOtherClasses(domain.RoomRepository, (code) => new code.RoomRepositoryImpl());
+  inOtherClasses(domain.SceneRepository, (code) => new code.SceneRepositoryImpl());
   lazy(domain.LanguageRepository, () => new LanguageRepositoryImpl(locator.get(LanguageService)));
-  later(domain.ShareRepository, (code) => new code.ShareRepositoryImp());
-  lazy(TimerRepositoryImpl, () => new TimerRepositoryImpl());
+  inOtherClasses(domain.ShareRepository, (code) => new code.ShareRepositoryImp());
+  inTimerStack(TimerRepositoryImpl, (code) => new code.CloudTimerRepository());
   lazy(domain.DeviceBindCategoriesRepository, () => new DeviceBindCategoriesRepositoryImpl());
   lazy(domain.HomeMessageRepository, () => new HomeMessageRepositoryImpl());
-  later(domain.DeviceMessageRepository, (code) => new code.DeviceMessageRepositoryImpl());
+  inOtherClasses(domain.DeviceMessageRepository, (code) => new code.DeviceMessageRepositoryImpl());
   lazy(domain.RegionRepository, () => new RegionRepositoryImpl(locator.get(RegionService)));
   lazy(domain.SupportHardCodeCahceRepository, () => new SupportHardCodeCahceRepositoryImpl());
   lazy(domain.CloudConfigRepository, () => new CloudConfigRepositoryImpl());
-  later(
+  inOtherClasses(
     domain.DeviceNotificationSettingRepository,
     (code) => new code.DeviceNotificationSettingRepositoryImpl(),
   );
-  later(domain.CloudRecordRepository, (code) => new code.CloudRecordRepositoryImpl());
-  later(domain.CloudRecordSettingRepository, (code) => new code.CloudRecordSettingRepositoryImpl());
+  inOtherClasses(domain.CloudRecordRepository, (code) => new code.CloudRecordRepositoryImpl());
+  inOtherClasses(domain.CloudRecordSettingRepository, (code) => new code.CloudRecordSettingRepositoryImpl());
   lazy(domain.PathRepository, () => new PathRepositoryImpl());
-  later(domain.PhotosRepository, (code) => new code.PhotosRepositoryImpl());
-  lazy(domain.TimerRepository, () => new TimerRepositoryImpl());
+  inOtherClasses(domain.PhotosRepository, (code) => new code.PhotosRepositoryImpl());
+  inTimerStack(domain.TimerRepository, (code) => new code.CloudTimerRepository());
   lazy(domain.OtaRepository, () => new OtaReponsitoryImpl());
   lazy(domain.DownloadRepository, () => new DownloadRepositoryImpl());
-  later(domain.FirmwareOtaRepository, (code) => new code.FirmwareOtaRepositoryImpl());
+  inOtherClasses(domain.FirmwareOtaRepository, (code) => new code.FirmwareOtaRepositoryImpl());
   lazy(UserSessionStore, () => new UserSessionStore());
   lazy(CacheStore, () => new CacheStore());
-  lazy(domain.PermissionRepository, () => new PermissionRepositoryImpl());
+  inPermissionCode(domain.PermissionRepository, (code) => new code.PermissionRepositoryImpl());
 }
 
 /** Video, push, notifications, media and AI. */
@@ -270,54 +284,54 @@ function mediaAndPush(): void {
   lazy(domain.VideoRepository, () => new VideoRepositoryImpl());
   lazy(PushMessageService, () => new PushMessageService(locator.get(PushEventPort)));
   lazy(domain.PushMessageRepository, () => new PushMessageRepositoryImpl(locator.get(PushMessageService)));
-  later(domain.NotificationRepository, (code) => new code.NotificationRepositoryImpl());
+  inOtherClasses(domain.NotificationRepository, (code) => new code.NotificationRepositoryImpl());
   lazy(MediaService, () => new MediaService());
-  later(MediaResourceRemoteDataSource, (code) => new code.MediaResourceDataSourceImpl());
-  later(MediaResourceLocalDataSource, (code) => new code.MediaResourceLocalDataSourceImpl());
+  inOtherClasses(MediaResourceRemoteDataSource, (code) => new code.MediaResourceDataSourceImpl());
+  inOtherClasses(MediaResourceLocalDataSource, (code) => new code.MediaResourceLocalDataSourceImpl());
   lazy(AiService, () => new AiService());
-  later(AiRemoteDataSource, (code) => new code.AiRemoteDataSourceImp());
-  later(domain.AiRepository, (code) => new code.AiRepositoryImpl());
-  later(domain.AiToMediaSettingRepository, (code) => new code.AiToMediaSettingRepositoryImpl());
-  later(domain.MediaRepository, (code) => new code.MediaResourceRepositoryImpl());
+  inOtherClasses(AiRemoteDataSource, (code) => new code.AiRemoteDataSourceImp());
+  inOtherClasses(domain.AiRepository, (code) => new code.AiRepositoryImpl());
+  inOtherClasses(domain.AiToMediaSettingRepository, (code) => new code.AiToMediaSettingRepositoryImpl());
+  inOtherClasses(domain.MediaRepository, (code) => new code.MediaResourceRepositoryImpl());
 }
 
 /** Page URLs, hotspot OTA, authorization, product configuration, preferences, terms and the rest. */
 function remaining(): void {
-  later(domain.RelativeUrlRepository, (code) => new code.RelativeUrlRepositoryImpl());
-  later(ApOtaRemoteDataSource, (code) => new code.ApOtaRemoteDataSourceImpl());
+  inOtherClasses(domain.RelativeUrlRepository, (code) => new code.RelativeUrlRepositoryImpl());
+  inOtherClasses(ApOtaRemoteDataSource, (code) => new code.ApOtaRemoteDataSourceImpl());
   lazy(ApOtaService, () => new ApOtaService());
-  later(domain.ApOtaRepository, (code) => new code.ApOtaRepositoryImpl());
+  inOtherClasses(domain.ApOtaRepository, (code) => new code.ApOtaRepositoryImpl());
   lazy(domain.RemoteAuthorizationRepository, () => new RemoteAuthorizationRepositoryImpl());
   lazy(DeviceProductConfigLocalDataSource, () => new DeviceProductConfigLocalDataSourceImpl());
   lazy(DeviceProductConfigRemoteDataSource, () => new DeviceProductConfigRemoteDataSourceImpl());
   lazy(DeviceProductConfigService, () => new DeviceProductConfigService());
   lazy(domain.DeviceProductConfigRepository, () => new DeviceProductConfigRepositoryImpl());
   lazy(domain.PreferenceRepository, () => new PreferenceRepositoryImpl());
-  later(domain.TermsVersionRepository, (code) => new code.TermsVersionRepositoryImpl());
-  later(domain.TermsUpdateRepository, (code) => new code.TermsUpdateRepositoryImpl());
-  later(domain.TermsPostRepository, (code) => new code.TermsPostRepositoryImpl());
+  inOtherClasses(domain.TermsVersionRepository, (code) => new code.TermsVersionRepositoryImpl());
+  inOtherClasses(domain.TermsUpdateRepository, (code) => new code.TermsUpdateRepositoryImpl());
+  inOtherClasses(domain.TermsPostRepository, (code) => new code.TermsPostRepositoryImpl());
   lazy(domain.TimezoneRepository, () => new TimezoneRepositoryImpl());
   lazy(SignUrlService, () => new SignUrlService());
-  later(domain.SignUrlRepository, (code) => new code.SignUrlRepositoryImpl());
-  later(domain.RecorderDeviceRepository, (code) => new code.RecorderDeviceRepositoryImpl());
-  later(
+  inOtherClasses(domain.SignUrlRepository, (code) => new code.SignUrlRepositoryImpl());
+  inOtherClasses(domain.RecorderDeviceRepository, (code) => new code.RecorderDeviceRepositoryImpl());
+  inOtherClasses(
     domain.RecorderDeviceRepositoryForCellularNet,
     (code) => new code.RecorderDeviceRepositoryForCellularNetImpl(),
   );
   lazy(QrcodeAuthService, () => new QrcodeAuthService());
-  later(domain.QrcodeAuthRepository, (code) => new code.QrcodeAuthRepositoryImp());
-  later(QrcodeAuthRemoteDataSource, (code) => new code.QrcodeAuthRemoteDataSourceImp());
-  later(BlacklistLocalDataSource, (code) => new code.BlacklistLocalDataSourceImpl());
-  later(BlacklistRemoteDataSource, (code) => new code.BlacklistRemoteDataSourceImpl());
+  inOtherClasses(domain.QrcodeAuthRepository, (code) => new code.QrcodeAuthRepositoryImp());
+  inOtherClasses(QrcodeAuthRemoteDataSource, (code) => new code.QrcodeAuthRemoteDataSourceImp());
+  inOtherClasses(BlacklistLocalDataSource, (code) => new code.BlacklistLocalDataSourceImpl());
+  inOtherClasses(BlacklistRemoteDataSource, (code) => new code.BlacklistRemoteDataSourceImpl());
   lazy(BlacklistService, () => new BlacklistService());
-  later(domain.BlacklistRepository, (code) => new code.BlacklistRepositoryImpl());
+  inOtherClasses(domain.BlacklistRepository, (code) => new code.BlacklistRepositoryImpl());
   lazy(SdcardFaqService, () => new SdcardFaqService());
-  later(domain.SdcardFaqRepository, (code) => new code.SdcardFaqRepositoryImpl());
-  later(SdcardFaqRemoteDataSource, (code) => new code.SdcardFaqRemoteDataSourceImpl());
+  inOtherClasses(domain.SdcardFaqRepository, (code) => new code.SdcardFaqRepositoryImpl());
+  inOtherClasses(SdcardFaqRemoteDataSource, (code) => new code.SdcardFaqRemoteDataSourceImpl());
   lazy(SdcardFaqLocalDataSource, () => new SdcardFaqLocalDataSourceImpl());
 }
 
-/** Positions 5 to 130 of the data layer's registrations. */
+/** Positions 5 to 130 of the data layer's registrations, then the lazily loaded areas'. */
 export function registerDataLayer(): void {
   environmentAndHttp();
   remoteDataSources();
@@ -326,7 +340,8 @@ export function registerDataLayer(): void {
   repositories();
   mediaAndPush();
   remaining();
-  // The later classes come with the first screen route that needs them; the page's first touch
+  registerLazyAreas();
+  // The other classes come with the first screen route that needs them; the page's first touch
   // brings them too, so that an object the touch goes on to look up outside a route is in.
-  loadOnFirstTouch(() => laterCode.load());
+  loadOnFirstTouch(() => otherClasses.load());
 }

@@ -8,7 +8,7 @@ import { FeedBackRepository } from '@mivo/domain_common';
 import { HostFeedBackRepository } from '../data/feedback/host_feedback_repository.ts';
 import { BackgroundDownloader, FetchBackgroundDownloader } from '../data/background_downloader.ts';
 import { PushEventPort } from '../data/push_message_service.ts';
-import { PermissionComponent } from '../data/permission_repository.ts';
+import { PermissionComponent } from '../data/permission_component.ts';
 import { ChannelPermissionComponent } from '../host/channel_permission_component.ts';
 import {
   ChannelAppInfoPort,

@@ -5,7 +5,7 @@
 export async function loadUpgradeCode(): Promise<void> {
   await Promise.all([
     import('@mivo/domain_common/ota_upgrade_reports'),
-    import('../../src/data/ota/ota_upgrade_later.ts'),
-    import('../../src/remote/ota/ota_remote_datasource_later.ts'),
+    import('@mivo/domain_common/ota_upgrade_repository_selector'),
+    import('../../src/data/ota/ota_upgrade_stack.ts'),
   ]);
 }

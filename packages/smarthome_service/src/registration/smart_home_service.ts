@@ -31,7 +31,7 @@ import {
   addCacheStoreToSession,
   entry,
   type ServiceRegistration,
-} from './smart_home_start.ts';
+} from './smart_home_start_registrations.ts';
 
 /** The smart-home service registrations, in their order. */
 export const SMART_HOME_SERVICE_REGISTRATIONS: readonly ServiceRegistration[] = [

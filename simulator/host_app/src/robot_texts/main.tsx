@@ -4,7 +4,7 @@ import { Locale } from '@mivo/res_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { SweeperStringsDelegate, robotTextDefaults, type RobotTextKey } from '@mivo/mivo_sdk_plugin';
 // Every text, not only those of a control screen's start: the page lists them all.
-import '@mivo/mivo_sdk_plugin/robot_later_texts';
+import '@mivo/mivo_sdk_plugin/all_robot_texts';
 import styles from './robot_texts.module.css';
 
 // Every text of the robot feature's accessor in one locale (?lang=zh, en, zh_HK …), by key, and

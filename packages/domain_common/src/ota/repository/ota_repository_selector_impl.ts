@@ -4,10 +4,17 @@ import { DeviceCapabilityUseCase } from '../../capability/device_capability_use_
 import type { CacheStrategy } from '../../device/device.ts';
 import type { DeviceId } from '../../device/device_id.ts';
 import type { UpgradeInfo } from '../model/upgrade_models.ts';
-import type { UpgradeProgress } from '../model/upgrade_progress.ts';
 import { OTA_REPOSITORY_NATIVE_IMPL, OtaRepository } from './ota_repository.ts';
 
 const nativeService = new DeviceCapability('nativeService');
+
+/** Whether the host upgrades the device natively (its products have the capability "nativeService"). */
+export function upgradesNatively(
+  capabilities: DeviceCapabilityUseCase,
+  deviceId: DeviceId,
+): Promise<boolean> {
+  return capabilities.supportByDevice(nativeService, deviceId);
+}
 
 /**
  * Chooses per device, anew on every call, between the cloud implementation and the host's
@@ -18,7 +25,7 @@ export class OtaRepositorySelectorImpl extends OtaRepository {
   readonly capabilityUseCase = locator.get(DeviceCapabilityUseCase);
 
   private async _select(deviceId: DeviceId): Promise<OtaRepository> {
-    if (await this.capabilityUseCase.supportByDevice(nativeService, deviceId)) {
+    if (await upgradesNatively(this.capabilityUseCase, deviceId)) {
       return locator.get(OtaRepository, OTA_REPOSITORY_NATIVE_IMPL);
     }
     return this.cloudRepository;
@@ -30,13 +37,5 @@ export class OtaRepositorySelectorImpl extends OtaRepository {
     group: string,
   ): Promise<UpgradeInfo[]> {
     return (await this._select(deviceId)).getUpgradeInfoV2(deviceId, cacheStrategy, group);
-  }
-
-  async upgrade(deviceId: DeviceId, groups: readonly string[]): Promise<void> {
-    return (await this._select(deviceId)).upgrade(deviceId, groups);
-  }
-
-  async getUpgradeProgress(deviceId: DeviceId, group: string): Promise<UpgradeProgress> {
-    return (await this._select(deviceId)).getUpgradeProgress(deviceId, group);
   }
 }

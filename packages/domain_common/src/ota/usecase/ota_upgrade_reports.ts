@@ -1,14 +1,23 @@
-import { delay } from '@mivo/platform';
+import { delay, locator } from '@mivo/platform';
 import { CacheStrategy } from '../../device/device.ts';
 import type { DeviceId } from '../../device/device_id.ts';
-import { UpgradeState } from '../model/upgrade_models.ts';
+import { UpgradeState, type UpgradeInfo } from '../model/upgrade_models.ts';
 import { UpgradeProgress, UpgradeStatus, UpgradeStatusExt } from '../model/upgrade_progress.ts';
-import type { OtaUseCase } from './ota_use_case.ts';
+import { OTA_REPOSITORY_SELECTOR } from '../repository/ota_repository.ts';
+import { OtaUpgradeRepository } from '../repository/ota_upgrade_repository.ts';
 
 /** The pause after the start request and after every round of progress reads. */
 const CYCLE_PAUSE_MS = 1000;
 /** Rounds after which the smoothed progress stops growing (at 99). */
 const VIRTUAL_TICKS = 120;
+
+/** Where an upgrade reads the versions of the device's groups (the OTA use case). */
+export interface UpgradeVersions {
+  getUpgradeInfoV2(deviceId: DeviceId, options?: { cacheStrategy?: CacheStrategy }): Promise<UpgradeInfo[]>;
+}
+
+/** The upgrade's calls, chosen per device; their code loads with the first of them. */
+const upgradeCalls = () => locator.getAsync(OtaUpgradeRepository, OTA_REPOSITORY_SELECTOR);
 
 /** Rounds to the nearest integer, halves away from zero. */
 function roundHalfAwayFromZero(value: number): number {
@@ -19,7 +28,10 @@ function roundHalfAwayFromZero(value: number): number {
  * The reports of one upgrade of the device's groups that need one (or of those already
  * upgrading): the start, then one smoothed report per round of progress reads.
  */
-export async function* upgradeReports(ota: OtaUseCase, deviceId: DeviceId): AsyncGenerator<UpgradeProgress> {
+export async function* upgradeReports(
+  ota: UpgradeVersions,
+  deviceId: DeviceId,
+): AsyncGenerator<UpgradeProgress> {
   const infos = await ota.getUpgradeInfoV2(deviceId, { cacheStrategy: CacheStrategy.remoteOnly });
   const pending = infos.filter((i) => i.state === UpgradeState.needUpgrade);
   const running = infos.filter((i) => i.state === UpgradeState.upgrading);
@@ -29,14 +41,14 @@ export async function* upgradeReports(ota: OtaUseCase, deviceId: DeviceId): Asyn
   }
   const groups = [...running, ...pending].map((i) => i.group ?? '');
   yield UpgradeProgress.own(-1, UpgradeStatus.downloading);
-  if (running.length === 0) await ota.repository.upgrade(deviceId, groups);
+  if (running.length === 0) await (await upgradeCalls()).upgrade(deviceId, groups);
   await delay(CYCLE_PAUSE_MS);
   yield* upgradeProgress(ota, deviceId, groups);
 }
 
 /** Polls the groups (by default those upgrading now) until the real status ends the upgrade. */
 async function* upgradeProgress(
-  ota: OtaUseCase,
+  ota: UpgradeVersions,
   deviceId: DeviceId,
   groups?: readonly string[],
 ): AsyncGenerator<UpgradeProgress> {
@@ -50,7 +62,7 @@ async function* upgradeProgress(
     return;
   }
   for (let n = 0; ; n++) {
-    const real = await fetchUpgradeProgress(ota, deviceId, list);
+    const real = await fetchUpgradeProgress(deviceId, list);
     await delay(CYCLE_PAUSE_MS);
     yield virtualProgress(real, n);
     if (!UpgradeStatusExt.isUpgrading(real.status)) return;
@@ -58,12 +70,9 @@ async function* upgradeProgress(
 }
 
 /** One report per group, all at once; a failure fails the round once all have settled. */
-async function fetchUpgradeProgress(
-  ota: OtaUseCase,
-  deviceId: DeviceId,
-  groups: readonly string[],
-): Promise<UpgradeProgress> {
-  const settled = await Promise.allSettled(groups.map((g) => ota.repository.getUpgradeProgress(deviceId, g)));
+async function fetchUpgradeProgress(deviceId: DeviceId, groups: readonly string[]): Promise<UpgradeProgress> {
+  const calls = await upgradeCalls();
+  const settled = await Promise.allSettled(groups.map((g) => calls.getUpgradeProgress(deviceId, g)));
   const reports: UpgradeProgress[] = [];
   for (const result of settled) {
     if (result.status === 'rejected') throw result.reason;

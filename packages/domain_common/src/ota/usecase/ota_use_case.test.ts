@@ -5,6 +5,7 @@ import { DeviceId } from '../../device/device_id.ts';
 import { OtaType, UpgradeInfo, UpgradeState } from '../model/upgrade_models.ts';
 import { UpgradeProgress, UpgradeStatus } from '../model/upgrade_progress.ts';
 import { OTA_REPOSITORY_SELECTOR, OtaRepository } from '../repository/ota_repository.ts';
+import { OtaUpgradeRepository } from '../repository/ota_upgrade_repository.ts';
 import { mergeProgresses, virtualProgress } from './ota_upgrade_reports.ts';
 import { OtaUseCase } from './ota_use_case.ts';
 
@@ -15,8 +16,8 @@ const report = (progress: number, status: UpgradeStatus, code = '') =>
 const group = (name: string, state: UpgradeState) =>
   new UpgradeInfo(name, OtaType.alert, '1.0', '1.1', state, '', 10);
 
-/** A repository whose groups and progress answers the test sets. */
-class FakeOtaRepository extends OtaRepository {
+/** A repository whose groups and progress answers the test sets, for the version reads and the upgrade calls. */
+class FakeOtaRepository extends OtaRepository implements OtaUpgradeRepository {
   groups: UpgradeInfo[] = [];
   answers: ((group: string) => UpgradeProgress)[] = [];
   readonly calls: string[] = [];
@@ -41,6 +42,7 @@ beforeEach(() => {
   locator.reset();
   repository = new FakeOtaRepository();
   locator.registerSingleton(OtaRepository, repository, { instanceName: OTA_REPOSITORY_SELECTOR });
+  locator.registerSingleton(OtaUpgradeRepository, repository, { instanceName: OTA_REPOSITORY_SELECTOR });
   ota = new OtaUseCase();
   vi.useFakeTimers();
 });

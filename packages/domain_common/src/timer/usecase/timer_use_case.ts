@@ -4,34 +4,39 @@ import type { DeviceId } from '../../device/device_id.ts';
 import type { TimerTask, TimerTaskGroup } from '../model/timer_task.ts';
 import { TimerRepository } from '../repository/timer_repository.ts';
 
-/** The timer screens' entry: forwards each operation to the timer repository. */
+/**
+ * The timer screens' entry: forwards each operation to the timer repository, whose code loads
+ * with the first timer call.
+ */
 export class TimerUseCase {
-  readonly repository = locator.get(TimerRepository);
+  private repository(): Promise<TimerRepository> {
+    return locator.getAsync(TimerRepository);
+  }
 
   getTimerTasks(
     deviceId: DeviceId,
     { cacheStrategy = CacheStrategy.cacheOverRemote }: { cacheStrategy?: CacheStrategy } = {},
   ): Promise<TimerTask[]> {
-    return this.repository.getTimerTasks(deviceId, { cacheStrategy });
+    return this.repository().then((r) => r.getTimerTasks(deviceId, { cacheStrategy }));
   }
 
   getTimerTaskActions(deviceId: DeviceId): Promise<TimerTaskGroup[]> {
-    return this.repository.getTimerTaskActions(deviceId);
+    return this.repository().then((r) => r.getTimerTaskActions(deviceId));
   }
 
   addTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void> {
-    return this.repository.addTimerTask(deviceId, task);
+    return this.repository().then((r) => r.addTimerTask(deviceId, task));
   }
 
   editTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void> {
-    return this.repository.editTimerTask(deviceId, task);
+    return this.repository().then((r) => r.editTimerTask(deviceId, task));
   }
 
   deleteTimerTask(deviceId: DeviceId, taskId: string): Promise<void> {
-    return this.repository.deleteTimerTask(deviceId, taskId);
+    return this.repository().then((r) => r.deleteTimerTask(deviceId, taskId));
   }
 
   setTimerTaskEnable(taskId: string, enabled: boolean): Promise<void> {
-    return this.repository.setTimerTaskEnable(taskId, enabled);
+    return this.repository().then((r) => r.setTimerTaskEnable(taskId, enabled));
   }
 }

@@ -55,7 +55,7 @@ export function deviceOfData(data: DeviceData): Device {
   );
 }
 
-/** The domain's device repository over the device list service. */
+/** The domain's device list over the device list service; its changes are `DeviceManageRepositoryImpl`'s. */
 export class DeviceRepositoryImpl extends DeviceRepository {
   service: DeviceService;
 
@@ -80,10 +80,6 @@ export class DeviceRepositoryImpl extends DeviceRepository {
     return this.service.subscribeDevice(deviceId).map(deviceOfData);
   }
 
-  setDeviceTitle(deviceId: DeviceId, title: string): Promise<void> {
-    return this.service.setDeviceTitle(deviceId, title);
-  }
-
   async getDeviceTitle(deviceId: DeviceId, cacheStrategy: CacheStrategy): Promise<string | undefined> {
     const data = await this.service.getDevice(deviceId, cacheStrategy);
     return data?.infoData?.deviceTitle;
@@ -95,20 +91,6 @@ export class DeviceRepositoryImpl extends DeviceRepository {
 
   getDeviceSortMode(): Promise<DeviceSortMode | undefined> {
     return this.service.getDeviceSortMode();
-  }
-
-  deleteTopoDevice(gatewayId: DeviceId, subDeviceIds: DeviceId[]): Promise<void> {
-    return this.service.deleteTopoDevice(gatewayId, subDeviceIds);
-  }
-
-  unbindDevice(deviceId: DeviceId): Promise<void> {
-    return this.service.unbindDevice(deviceId);
-  }
-
-  /** The strategy is honoured; a cache-only read of a gateway with nothing cached gives an empty list. */
-  async getTopoDevices(gatewayId: DeviceId, cacheStrategy: CacheStrategy): Promise<Device[]> {
-    const list = await this.service.getTopoDevices(gatewayId, cacheStrategy);
-    return (list ?? []).map(deviceOfData);
   }
 }
 

@@ -1,7 +1,5 @@
 import {
   BroadcastStreamController,
-  installLaterMethods,
-  type LaterMethodsOf,
   Lock,
   locator,
   Logger,
@@ -10,7 +8,7 @@ import {
   StreamController,
   type StreamSubscription,
 } from '@mivo/platform';
-import { CacheStrategy, type DeviceId, type DeviceSortMode, type Room } from '@mivo/domain_common';
+import { CacheStrategy, type DeviceId, type DeviceSortMode } from '@mivo/domain_common';
 import { isAppResumed } from '../app_lifecycle_state.ts';
 import { RoomLocalDataSource } from '../room/room_local_datasource.ts';
 import { DeviceData } from './device_data.ts';
@@ -21,54 +19,13 @@ const log = Logger.get('DeviceService');
 
 /** Period of the device list poll, counted from the end of the previous tick. */
 export const devicePollPeriodMs = 29_000;
-/** The one page of a gateway's sub-devices that is asked for. */
-export const topoPage = 1;
-export const topoPageSize = 100;
-
-/** The single-device and gateway operations, whose code loads on the first call of any of them. */
-interface DeviceServiceLaterOperations {
-  setDeviceTitle(deviceId: DeviceId, title: string): Promise<void>;
-  bindRoomWithDevice(deviceId: DeviceId, roomId: string): Promise<void>;
-  /** Always asks the cloud, and stores the details it gives. */
-  getRoomByDevice(deviceId: DeviceId): Promise<Room | undefined>;
-  /** Unbinds in the cloud, drops the device from the cache and republishes the list. */
-  unbindDevice(deviceId: DeviceId): Promise<void>;
-  /** A gateway's sub-devices by the strategy: the cache, the cloud's first page, or the cache first. */
-  getTopoDevices(gatewayId: DeviceId, cacheStrategy?: CacheStrategy): Promise<DeviceData[] | undefined>;
-  _readTopoDevicesInfos(gatewayId: DeviceId): Promise<DeviceData[] | undefined>;
-  _saveTopoDevicesInfos(gatewayId: DeviceId, list: DeviceData[]): Promise<void>;
-  deleteTopoDevice(gatewayId: DeviceId, subDeviceIds: readonly DeviceId[]): Promise<void>;
-}
-
-const LATER_METHODS = [
-  'setDeviceTitle',
-  'bindRoomWithDevice',
-  'getRoomByDevice',
-  'unbindDevice',
-  'getTopoDevices',
-  '_readTopoDevicesInfos',
-  '_saveTopoDevicesInfos',
-  'deleteTopoDevice',
-] as const satisfies readonly (keyof DeviceServiceLaterOperations)[];
-
-/** The later operations, each run with the service as `this`. */
-export type LaterDeviceServiceMethods = LaterMethodsOf<
-  DeviceServiceLaterOperations,
-  DeviceService,
-  (typeof LATER_METHODS)[number]
->;
-
-/** A base whose later operations are there (installed on the prototype below). */
-const ServiceWithLaterMethods = Object as unknown as new () => DeviceServiceLaterOperations;
-
 /**
  * The signed-in user's device list: cached and fetched list reads under a fetch lock and a cache
  * lock, a 29 s poll while the app is in the foreground, the list stream with its per-device and
- * removed-device views, and the single-device operations. No control screen renames, unbinds or
- * lists a gateway's devices as it opens, so the code of those operations
- * (`device_service_later.ts`) loads on the first call of any of them.
+ * removed-device views, and the reads of one device. The changes (rename, room, unbind, a
+ * gateway's sub-devices) are `DeviceManageService`'s: no control screen makes one as it opens.
  */
-export class DeviceService extends ServiceWithLaterMethods {
+export class DeviceService {
   readonly local: DeviceLocalDataSource;
   readonly remote: DeviceRemoteDataSource;
   readonly roomLocal: RoomLocalDataSource;
@@ -82,7 +39,6 @@ export class DeviceService extends ServiceWithLaterMethods {
   private readonly removedWatch: StreamSubscription<DeviceData[]>;
 
   constructor() {
-    super();
     this.local = locator.get(DeviceLocalDataSource);
     this.roomLocal = locator.get(RoomLocalDataSource);
     this.listController = new BroadcastStreamController<DeviceData[]>();
@@ -320,11 +276,6 @@ export class DeviceService extends ServiceWithLaterMethods {
     return this.local.getSortedDeviceIds();
   }
 }
-
-installLaterMethods(DeviceService.prototype, LATER_METHODS, async () => {
-  const { laterDeviceServiceMethods } = await import('./device_service_later.ts');
-  return laterDeviceServiceMethods;
-});
 
 /** The same service whose cloud calls go over the cellular link; caches shared, locks and poll its own. */
 export class DeviceServiceForCellularNet extends DeviceService {

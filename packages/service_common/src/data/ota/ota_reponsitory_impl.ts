@@ -1,4 +1,4 @@
-import { installLaterMethods, locator, type BaseWithLaterMethods, type LaterMethodsOf } from '@mivo/platform';
+import { locator } from '@mivo/platform';
 import {
   OtaRepository,
   OtaType,
@@ -32,27 +32,11 @@ function upgradeInfoOf(data: RomInfoData): UpgradeInfo {
   );
 }
 
-/** The calls of a running upgrade, whose code loads with the first of them. */
-const LATER_METHODS = ['upgrade', 'getUpgradeProgress'] as const satisfies readonly (keyof OtaRepository)[];
-
-/** The later calls, each run with the repository as `this`. */
-export type LaterOtaRepositoryMethods = LaterMethodsOf<
-  OtaRepository,
-  OtaReponsitoryImpl,
-  (typeof LATER_METHODS)[number]
->;
-
-/** The abstract repository as a base whose later calls are there (installed on the prototype below). */
-const RepositoryWithLaterMethods = OtaRepository as unknown as BaseWithLaterMethods<
-  OtaRepository,
-  (typeof LATER_METHODS)[number]
->;
-
 /**
- * Cloud firmware upgrades (registered without a name). The version list is read as a control
- * screen opens; an upgrade's start and progress (`ota_upgrade_later.ts`) load with the first of them.
+ * Cloud firmware versions (registered without a name), which a control screen reads as it
+ * opens; an upgrade's start and progress are `OtaUpgradeRepositoryImpl`'s.
  */
-export class OtaReponsitoryImpl extends RepositoryWithLaterMethods implements OtaRepository {
+export class OtaReponsitoryImpl extends OtaRepository {
   readonly service = locator.get(OtaService);
 
   /** The group argument is not used: the version list always covers every group. */
@@ -64,8 +48,3 @@ export class OtaReponsitoryImpl extends RepositoryWithLaterMethods implements Ot
     return ((await this.service.getRomVersionInfoV2(deviceId, cacheStrategy)) ?? []).map(upgradeInfoOf);
   }
 }
-
-installLaterMethods(OtaReponsitoryImpl.prototype, LATER_METHODS, async () => {
-  const { laterOtaRepositoryMethods } = await import('./ota_upgrade_later.ts');
-  return laterOtaRepositoryMethods;
-});

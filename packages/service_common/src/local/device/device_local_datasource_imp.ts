@@ -1,10 +1,4 @@
-import {
-  installLaterMethods,
-  locator,
-  PreferenceStore,
-  type BaseWithLaterMethods,
-  type LaterMethodsOf,
-} from '@mivo/platform';
+import { locator, PreferenceStore } from '@mivo/platform';
 import { PreferenceStoreToken } from '../preference_store_token.ts';
 import { DeviceId, DeviceIdMap, DeviceSortMode } from '@mivo/domain_common';
 import { DeviceInfoData, DeviceProductData, type DeviceData } from '../../data/device/device_data.ts';
@@ -84,46 +78,19 @@ const sortModeOfCode: Record<number, DeviceSortMode> = {
   2: DeviceSortMode.on_off_line,
 };
 
-/** The cache's operations whose code loads on the first call of any of them. */
-const LATER_METHODS = [
-  'addDeviceId',
-  'deleteDevice',
-  'saveDeviceInfoData',
-  'getTopoDevices',
-  'saveTopoDevices',
-  'deleteTopoDevice',
-] as const satisfies readonly (keyof DeviceLocalDataSource)[];
-
-/** The later operations, each run with the cache as `this`. */
-export type LaterDeviceCacheMethods = LaterMethodsOf<
-  DeviceLocalDataSource,
-  DeviceLocalDataSourceImp,
-  (typeof LATER_METHODS)[number]
->;
-
-/** The abstract cache as a base whose later operations are there (installed on the prototype below). */
-const CacheWithLaterMethods = DeviceLocalDataSource as unknown as BaseWithLaterMethods<
-  DeviceLocalDataSource,
-  (typeof LATER_METHODS)[number]
->;
-
 /**
  * The device list's cache. The id list, info, products and roles are mirrored under keys that
  * begin with the signed-in user's id; an empty collection is filled from the store once, before
- * it is read or changed, for as long as storage reads are allowed. The control screens read and
- * write their device's entries, the list and its order as they open; adding or deleting one
- * device, a whole info entry and the gateways' sub-device lists (`device_local_datasource_later.ts`)
- * load on the first call of any of them. The members those operations share are not private for
- * that reason; nothing else uses them.
+ * it is read or changed, for as long as storage reads are allowed.
  */
-export class DeviceLocalDataSourceImp extends CacheWithLaterMethods implements DeviceLocalDataSource {
-  _deviceIdList: DeviceId[] | undefined;
-  _productDataMap = new DeviceIdMap<DeviceProductData>();
-  _infoDataMap = new DeviceIdMap<DeviceInfoData>();
-  _roleMap = new DeviceIdMap<string>();
-  readonly _topoDeviceMap = new DeviceIdMap<DeviceId[]>();
+export class DeviceLocalDataSourceImp extends DeviceLocalDataSource {
+  private _deviceIdList: DeviceId[] | undefined;
+  private _productDataMap = new DeviceIdMap<DeviceProductData>();
+  private _infoDataMap = new DeviceIdMap<DeviceInfoData>();
+  private _roleMap = new DeviceIdMap<string>();
+  private readonly _topoDeviceMap = new DeviceIdMap<DeviceId[]>();
   private readonly _extendMap = new DeviceIdMap<Record<string, unknown>>();
-  readonly _onlineOfflineTimeMap = new DeviceIdMap<DeviceRecentOnlineOfflineTimeData>();
+  private readonly _onlineOfflineTimeMap = new DeviceIdMap<DeviceRecentOnlineOfflineTimeData>();
   private _readStorageAllowed = true;
 
   // ---- keys and the store --------------------------------------------------------------------
@@ -243,6 +210,27 @@ export class DeviceLocalDataSourceImp extends CacheWithLaterMethods implements D
     await this.saveDeviceRoleDataToStorage();
   }
 
+  async addDeviceId(deviceId: DeviceId): Promise<void> {
+    await this.loadIds();
+    if (this._deviceIdList === undefined) this._deviceIdList = [deviceId];
+    else if (!this._deviceIdList.some((id) => id.equals(deviceId))) this._deviceIdList.push(deviceId);
+    await this.saveDeviceIdsToStorage();
+  }
+
+  async deleteDevice(deviceId: DeviceId): Promise<void> {
+    await this.loadIds();
+    if (!this._deviceIdList || this._deviceIdList.length === 0) return;
+    await this.loadInfo();
+    await this.loadProducts();
+    this._deviceIdList = this._deviceIdList.filter((id) => !id.equals(deviceId));
+    this._infoDataMap.delete(deviceId);
+    this._productDataMap.delete(deviceId);
+    this._onlineOfflineTimeMap.delete(deviceId);
+    await this.saveDeviceIdsToStorage();
+    await this.saveProductDataToStorage();
+    await this.saveDeviceInfoDataToStorage();
+  }
+
   setEmptyDeviceIds(): void {
     this._deviceIdList = [];
   }
@@ -272,6 +260,13 @@ export class DeviceLocalDataSourceImp extends CacheWithLaterMethods implements D
     const info = this._infoDataMap.get(deviceId);
     if (info) info.onlineStatus = onlineStatus;
     else this._infoDataMap.set(deviceId, new DeviceInfoData(undefined, undefined, onlineStatus));
+    await this.saveDeviceInfoDataToStorage();
+  }
+
+  async saveDeviceInfoData(deviceId: DeviceId, data: DeviceInfoData | undefined): Promise<void> {
+    await this.loadInfo();
+    if (data === undefined) this._infoDataMap.delete(deviceId);
+    else this._infoDataMap.set(deviceId, data);
     await this.saveDeviceInfoDataToStorage();
   }
 
@@ -315,6 +310,29 @@ export class DeviceLocalDataSourceImp extends CacheWithLaterMethods implements D
     if (role === undefined) this._roleMap.delete(deviceId);
     else this._roleMap.set(deviceId, role);
     await this.saveDeviceRoleDataToStorage();
+  }
+
+  // ---- gateways' sub-devices, in memory ----------------------------------------------------
+
+  async getTopoDevices(gatewayId: DeviceId): Promise<DeviceId[] | undefined> {
+    return this._topoDeviceMap.get(gatewayId);
+  }
+
+  async saveTopoDevices(gatewayId: DeviceId, subDeviceIds: DeviceId[]): Promise<void> {
+    this._topoDeviceMap.set(gatewayId, subDeviceIds);
+  }
+
+  async deleteTopoDevice(gatewayId: DeviceId, subDeviceId: DeviceId): Promise<void> {
+    const list = this._topoDeviceMap.get(gatewayId);
+    if (!list || list.length === 0) return;
+    await this.loadInfo();
+    await this.loadProducts();
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.equals(subDeviceId)) list.splice(i, 1);
+    this._infoDataMap.delete(subDeviceId);
+    this._productDataMap.delete(subDeviceId);
+    this._onlineOfflineTimeMap.delete(subDeviceId);
+    await this.saveProductDataToStorage();
+    await this.saveDeviceInfoDataToStorage();
   }
 
   // ---- memory only ---------------------------------------------------------------------------
@@ -370,8 +388,3 @@ export class DeviceLocalDataSourceImp extends CacheWithLaterMethods implements D
     this._extendMap.clear();
   }
 }
-
-installLaterMethods(DeviceLocalDataSourceImp.prototype, LATER_METHODS, async () => {
-  const { laterDeviceCacheMethods } = await import('./device_local_datasource_later.ts');
-  return laterDeviceCacheMethods;
-});

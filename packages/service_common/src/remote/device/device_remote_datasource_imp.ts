@@ -1,10 +1,4 @@
-import {
-  installLaterMethods,
-  locator,
-  Logger,
-  type BaseWithLaterMethods,
-  type LaterMethodsOf,
-} from '@mivo/platform';
+import { locator, Logger } from '@mivo/platform';
 import { DeviceId } from '@mivo/domain_common';
 import { DeviceHttp, type DeviceHttpData, type RejectedElement } from '@mivo/remote_service_common';
 import { DeviceData, DeviceInfoData, DeviceProductData } from '../../data/device/device_data.ts';
@@ -73,34 +67,11 @@ export function mapEach<T>(
 export const nameOf = (e: { productKey?: string; deviceName?: string }) =>
   `pk=${String(e.productKey ?? null)},dn=${String(e.deviceName ?? null)}`;
 
-/** The calls whose code loads on the first call of any of them. */
-const LATER_METHODS = [
-  'getTopoDevices',
-  'setDeviceTitle',
-  'bindRoomWithDevice',
-  'unbindDevice',
-  'deleteTopoDevice',
-] as const satisfies readonly (keyof DeviceRemoteDataSource)[];
-
-/** The later calls, each run with the data source as `this`. */
-export type LaterDeviceRemoteMethods = LaterMethodsOf<
-  DeviceRemoteDataSource,
-  DeviceRemoteDataSourceImp,
-  (typeof LATER_METHODS)[number]
->;
-
-/** The abstract data source as a base whose later calls are there (installed on the prototype below). */
-const RemoteWithLaterMethods = DeviceRemoteDataSource as unknown as BaseWithLaterMethods<
-  DeviceRemoteDataSource,
-  (typeof LATER_METHODS)[number]
->;
-
 /**
- * The device list's cloud calls on the shared cloud client. A control screen reads its one
- * device as it opens; the gateway, rename, room and unbind calls
- * (`device_remote_datasource_later.ts`) load on the first call of any of them.
+ * The device list's cloud calls on the shared cloud client, which a control screen makes as it
+ * opens; the calls that change devices are `DeviceManageRemoteDataSourceImp`'s.
  */
-export class DeviceRemoteDataSourceImp extends RemoteWithLaterMethods implements DeviceRemoteDataSource {
+export class DeviceRemoteDataSourceImp extends DeviceRemoteDataSource {
   readonly http: DeviceHttp;
 
   constructor() {
@@ -134,11 +105,6 @@ export class DeviceRemoteDataSourceImp extends RemoteWithLaterMethods implements
     );
   }
 }
-
-installLaterMethods(DeviceRemoteDataSourceImp.prototype, LATER_METHODS, async () => {
-  const { laterDeviceRemoteMethods } = await import('./device_remote_datasource_later.ts');
-  return laterDeviceRemoteMethods;
-});
 
 /** The same calls over the host's cellular link. */
 export class DeviceRemoteDataSourceForCellularNetImp

@@ -1,4 +1,4 @@
-import { DeviceUseCase, type DeviceId } from '@mivo/domain_common';
+import { DeviceManageUseCase, type DeviceId } from '@mivo/domain_common';
 import { Logger, Navigator, locator, useBuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { LoadingDialogUtil } from '@mivo/ui_common';
@@ -29,7 +29,7 @@ export function SweeperDeviceUnbindSettingItem(props: { deviceId: DeviceId }): R
         onConfirm={async () => {
           void LoadingDialogUtil.show(context);
           try {
-            await locator.get(DeviceUseCase).unbindDevice(props.deviceId);
+            await (await locator.getAsync(DeviceManageUseCase)).unbindDevice(props.deviceId);
           } catch (error) {
             log.warning(`unbind ${props.deviceId.toString()} failed: ${String(error)}`);
             SweeperToastUtil.of().show(strings.device_unbind_failed);

@@ -1,6 +1,7 @@
 import {
   CacheStrategy,
   DeviceConnectUseCase,
+  DeviceManageUseCase,
   DeviceUseCase,
   type Device,
   type DeviceId,
@@ -92,7 +93,7 @@ export class SweeperDeviceInfoModel extends ChangeNotifier {
     this.deviceTitle = text;
     this.nameChanged = true;
     try {
-      await this.deviceUseCase.setDeviceTitle(this.deviceId, text.trim());
+      await (await locator.getAsync(DeviceManageUseCase)).setDeviceTitle(this.deviceId, text.trim());
       this.loading = false;
       this.notifyListeners();
       return true;

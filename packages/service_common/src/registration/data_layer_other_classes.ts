@@ -31,7 +31,6 @@ export { CloudRecordRemoteDataSourceImp } from '../remote/cloud_record/cloud_rec
 export { MediaResourceDataSourceImpl } from '../remote/media_resource/media_resource_datasource_impl.ts';
 export { RoomRemoteDataSourceImp } from '../remote/room/room_remote_datasource_imp.ts';
 export { SceneRemoteDataSourceImp } from '../remote/scene_linkage/scene_remote_datasource_imp.ts';
-export { TimerRemoteDataSourceImp } from '../remote/timer/timer_remote_datasource_imp.ts';
 export {
   TermsPostRepositoryImpl,
   TermsUpdateRepositoryImpl,

@@ -8,7 +8,8 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import { TaskActionsData, TasksData, type TimersData } from './timer_data.ts';
-import type { LaterTimerRepositoryMethods, TimerRepositoryImpl } from './timer_repository_impl.ts';
+import { TimerRepositoryImpl } from './timer_repository_impl.ts';
+import { TimerServiceImpl } from './timer_service_impl.ts';
 
 const cycleWords: ReadonlyMap<string, TimerTaskCycle> = new Map(
   Object.values(TimerTaskCycle).map((cycle) => [cycle as string, cycle]),
@@ -67,15 +68,17 @@ function taskOf(data: TasksData): TimerTask {
   );
 }
 
-/** The repository's operations (see `TimerRepositoryImpl`), each run with the repository as `this`. */
-export const laterTimerRepositoryMethods: LaterTimerRepositoryMethods & ThisType<TimerRepositoryImpl> = {
+/** Domain timers to and from the records of the repository's own timer service. */
+export class CloudTimerRepository extends TimerRepositoryImpl {
+  readonly service = new TimerServiceImpl();
+
   async getTimerTasks(
     deviceId: DeviceId,
     { cacheStrategy = CacheStrategy.cacheOverRemote }: { cacheStrategy?: CacheStrategy } = {},
   ): Promise<TimerTask[]> {
     const timers: TimersData | undefined = await this.service.getTimerTasks(deviceId, cacheStrategy);
     return timers?.tasks.map(taskOf) ?? [];
-  },
+  }
 
   /** The catalogue grouped by tag id, groups in the order their tag first appears. */
   async getTimerTaskActions(deviceId: DeviceId): Promise<TimerTaskGroup[]> {
@@ -88,21 +91,21 @@ export const laterTimerRepositoryMethods: LaterTimerRepositoryMethods & ThisType
       else groups.set(data.tagId, [actionOf(data)]);
     }
     return [...groups.values()].map((group) => new TimerTaskGroup(group));
-  },
+  }
 
   async addTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void> {
     await this.service.addTimerTask(deviceId, taskDataOf(task));
-  },
+  }
 
   async editTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void> {
     await this.service.editTimerTask(deviceId, taskDataOf(task));
-  },
+  }
 
   deleteTimerTask(deviceId: DeviceId, taskId: string): Promise<void> {
     return this.service.deleteTimerTask(deviceId, taskId);
-  },
+  }
 
   setTimerTaskEnable(taskId: string, enabled: boolean): Promise<void> {
     return this.service.handleTimerTask(taskId, enabled ? 1 : 0);
-  },
-};
+  }
+}

@@ -6,7 +6,7 @@
 import { locator } from '@mivo/platform';
 import { SmartHomeDomain } from '@mivo/smarthome_domain';
 import { SMART_HOME_SERVICE_REGISTRATIONS } from './smart_home_service.ts';
-import { TYPES_REGISTERED_AT_START } from './smart_home_start.ts';
+import { TYPES_REGISTERED_AT_START } from './smart_home_start_registrations.ts';
 
 export function registerLayers(): void {
   for (const { type, build } of SMART_HOME_SERVICE_REGISTRATIONS) {

@@ -1,23 +1,26 @@
+import { locator } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import {
   BeginUpgradeHttpParam,
   GetOtaProgress,
   OtaUpgradeHttp,
 } from '@mivo/remote_service_common/ota_upgrade_http';
+import { OtaUpgradeRemoteDataSource } from '../../data/ota/ota_datasources.ts';
 import { RomUpdateProgressData } from '../../data/ota/rom_update_progress_data.ts';
-import type { LaterOtaRemoteMethods, OtaRemoteDataSourceImp } from './ota_remote_datasource_imp.ts';
+import { DioClient } from '../dio_client.ts';
 
-/** The calls of a running upgrade (see `OtaRemoteDataSourceImp`), each run with the data source as `this`. */
-export const laterOtaRemoteMethods: LaterOtaRemoteMethods & ThisType<OtaRemoteDataSourceImp> = {
+/** A running upgrade's calls on the shared cloud client. */
+export class OtaUpgradeRemoteDataSourceImp extends OtaUpgradeRemoteDataSource {
+  readonly http = new OtaUpgradeHttp(locator.get(DioClient).httpClient);
+
   async startRomUpdate(deviceId: DeviceId, groups: readonly string[]): Promise<void> {
-    await new OtaUpgradeHttp(this.client).startRomUpdate(
+    await this.http.startRomUpdate(
       new BeginUpgradeHttpParam(deviceId.productKey, deviceId.deviceName, groups.join(',')),
     );
-  },
+  }
 
-  /** Absent values: code -1, percent 100, empty texts; progress support only for a 1. */
   async getRomUpdateProgress(deviceId: DeviceId, group: string): Promise<RomUpdateProgressData> {
-    const reply = await new OtaUpgradeHttp(this.client).getRomUpdateProgress(
+    const reply = await this.http.getRomUpdateProgress(
       new GetOtaProgress(deviceId.productKey, deviceId.deviceName, group),
     );
     return new RomUpdateProgressData(
@@ -28,5 +31,5 @@ export const laterOtaRemoteMethods: LaterOtaRemoteMethods & ThisType<OtaRemoteDa
       reply.code ?? '',
       reply.upgradingProgressSupport === 1,
     );
-  },
-};
+  }
+}

@@ -1,12 +1,9 @@
 import { locator, Logger } from '@mivo/platform';
+import { PermissionRepository } from '@mivo/domain_common';
 import { BluetoothPort, HostPlatform } from '../host/host_ports.ts';
+import type { PermissionRepositoryOps } from './interfaces.ts';
 import { PermsStatus } from './models.ts';
-import {
-  PermissionComponent,
-  type LaterPermissionMethods,
-  type PermissionKind,
-  type PermissionRepositoryImpl,
-} from './permission_repository.ts';
+import { PermissionComponent, type PermissionKind } from './permission_component.ts';
 
 const log = Logger.get('PermissionRepository');
 
@@ -41,54 +38,58 @@ async function ask(name: string, mode: 'status' | 'request', kind: PermissionKin
   return permsStatus(answer);
 }
 
-/** The repository's operations (see `PermissionRepositoryImpl`), each run with it as `this`. */
-export const laterPermissionMethods: LaterPermissionMethods & ThisType<PermissionRepositoryImpl> = {
+/**
+ * Checks and requests the phone's permissions; a refusal is a status, never an error. No
+ * control screen asks for a permission as it opens, so this code loads with the first request.
+ * No operation uses its object, so each can be handed around alone.
+ */
+export class PermissionRepositoryImpl extends PermissionRepository implements PermissionRepositoryOps {
   checkCameraPermission() {
     return ask('checkCameraPermission', 'status', 'camera');
-  },
+  }
   requestCameraPermission() {
     return ask('requestCameraPermission', 'request', 'camera');
-  },
+  }
   checkMicrophonePermission() {
     return ask('checkMicrophonePermission', 'status', 'microphone');
-  },
+  }
   requestMicrophonePermission() {
     return ask('requestMicrophonePermission', 'request', 'microphone');
-  },
+  }
   checkContactsPermission() {
     return ask('checkContactsPermission', 'status', 'contacts');
-  },
+  }
   requestContactsPermission() {
     return ask('requestContactsPermission', 'request', 'contacts');
-  },
+  }
   checkPhonePermission() {
     return ask('checkPhonePermission', 'status', 'phone');
-  },
+  }
   requestPhonePermission() {
     return ask('requestPhonePermission', 'request', 'phone');
-  },
+  }
   checkLocationPermission() {
     return ask('checkLocationPermission', 'status', 'location');
-  },
+  }
   requestLocationPermission() {
     return ask('requestLocationPermission', 'request', 'location');
-  },
+  }
   checkPhotosPermission() {
     return ask('checkPhotosPermission', 'status', isAndroid() ? 'storage' : 'photos');
-  },
+  }
   requestPhotosPermission() {
     return ask('requestPhotosPermission', 'request', isAndroid() ? 'storage' : 'photos');
-  },
+  }
 
   async checkWiFiListPermission(): Promise<PermsStatus> {
     if (os() === 'ios') return PermsStatus.isDenied;
     return ask('checkWiFiListPermission', 'status', 'location');
-  },
+  }
 
   async requestWiFiListPermission(): Promise<PermsStatus> {
     if (os() === 'ios') return PermsStatus.isDenied;
     return ask('requestWiFiListPermission', 'request', 'location');
-  },
+  }
 
   async checkBluetoothPermission(): Promise<PermsStatus> {
     if (isAndroid()) {
@@ -97,7 +98,7 @@ export const laterPermissionMethods: LaterPermissionMethods & ThisType<Permissio
         : PermsStatus.isDenied;
     }
     return ask('checkBluetoothPermission', 'status', 'bluetooth');
-  },
+  }
 
   async requestBluetoothPermission(): Promise<PermsStatus> {
     if (isAndroid()) {
@@ -105,5 +106,5 @@ export const laterPermissionMethods: LaterPermissionMethods & ThisType<Permissio
       if (!asBool(await ble.isEnabled())) await ble.enableBle();
     }
     return ask('requestBluetoothPermission', 'request', 'bluetooth');
-  },
-};
+  }
+}

@@ -1,0 +1,13 @@
+export type PermissionKind =
+  'camera' | 'contacts' | 'location' | 'microphone' | 'phone' | 'photos' | 'storage' | 'bluetooth';
+
+/** The five answers of the permission component. */
+export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+/** The phone's runtime-permission component. */
+export abstract class PermissionComponent {
+  /** The current state without prompting. */
+  abstract status(kind: PermissionKind): Promise<unknown>;
+  /** Prompts when the system allows it; answers the resulting state. */
+  abstract request(kind: PermissionKind): Promise<unknown>;
+}
