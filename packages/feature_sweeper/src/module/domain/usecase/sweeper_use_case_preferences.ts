@@ -9,7 +9,7 @@ import {
   writeString,
   type Id,
   type Name,
-} from './preference_writes.ts';
+} from '../preference_writes.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
 import { SweeperPreferenceKeys as K, keyOfId, keyOfName, keyOfPrintedId } from './sweeper_preference_keys.ts';
 

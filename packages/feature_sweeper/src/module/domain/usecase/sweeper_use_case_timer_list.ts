@@ -18,7 +18,7 @@ export interface TimerListRead {
  * decode (see `timerListCode`). A failed load fails that read, and the next read loads again.
  */
 export const timerListCode = retryingLoad(async () => {
-  const { timerListCode } = await import('./sweeper_use_case_timer_later.ts');
+  const { timerListCode } = await import('./timer_list_decoding.ts');
   return timerListCode;
 });
 

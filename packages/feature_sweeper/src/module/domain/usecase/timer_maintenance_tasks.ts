@@ -132,7 +132,7 @@ async function savedMapIds(
 ): Promise<{ ids: string[]; complete: boolean }> {
   const ids: string[] = [];
   try {
-    const saved = await useCase.getRecordedMapList(id, CacheStrategy.cacheOverRemote);
+    const saved = await useCase.repository.getRecordedMapList(id, CacheStrategy.cacheOverRemote);
     let complete = true;
     for (const map of saved) {
       await useCase.mapUseCase.getMultiFloorImageData(map);

@@ -8,7 +8,7 @@ import {
   type SweeperTimingCleanInfoItem,
 } from '../records/sweeper_timing_clean_info.ts';
 import type { DeviceId } from '@mivo/domain_common';
-import { unawaited } from './preference_writes.ts';
+import { unawaited } from '../preference_writes.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
 import type { TimerListRead } from './sweeper_use_case_timer_list.ts';
 import { required, setRepeatKind } from './timer_item_texts.ts';
