@@ -30,6 +30,7 @@ import {
   type DeviceCardContext,
 } from '@mivo/feature_devices_common';
 
+import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
 /** The accent colour of an available action and the grey of one that looks disabled (ARGB). */
 export const CARD_ACCENT = 0xff00cac4;
 export const CARD_GREY = 0xffcccccc;
@@ -528,7 +529,9 @@ export class SweeperDeviceState extends BaseDeviceState {
 
   async startDefaultClean(): Promise<void> {
     try {
-      const result = await this.sweeperUseCase.startDefaultClean(this.deviceId, 1);
+      const result = await (
+        await locator.getAsync(SweeperCommandUseCase)
+      ).startDefaultClean(this.deviceId, 1);
       debugPrint(`startDefaultClean>>>>>${String(result)}`);
       if (this.disposeStatus) return;
       if (!(this.propertyInfo && result === 0)) this.showErrorToast(result);
@@ -541,7 +544,7 @@ export class SweeperDeviceState extends BaseDeviceState {
 
   async resumeWork(): Promise<void> {
     try {
-      const result = await this.sweeperUseCase.resumeWork(this.deviceId);
+      const result = await (await locator.getAsync(SweeperCommandUseCase)).resumeWork(this.deviceId);
       debugPrint(`resumeWork----->${String(result)}`);
       if (this.disposeStatus) return;
       if (!(this.propertyInfo && result === 0)) this.showErrorToast(result);
@@ -554,7 +557,7 @@ export class SweeperDeviceState extends BaseDeviceState {
 
   async pauseRobot(): Promise<void> {
     try {
-      const result = await this.sweeperUseCase.pauseRobot(this.deviceId);
+      const result = await (await locator.getAsync(SweeperCommandUseCase)).pauseRobot(this.deviceId);
       if (this.disposeStatus) return;
       if (this.propertyInfo && result === 0) this.propertyInfo.setWorkingStatus(this.deviceId, PAUSED_CODE);
       else this.showErrorToast(result);
@@ -567,7 +570,7 @@ export class SweeperDeviceState extends BaseDeviceState {
   async returnChargeBase(): Promise<void> {
     try {
       const result = await withTimeout(
-        this.sweeperUseCase.returnChargeBase(this.deviceId),
+        (await locator.getAsync(SweeperCommandUseCase)).returnChargeBase(this.deviceId),
         CHARGE_COMMAND_LIMIT_MS,
       );
       if (!this.disposeStatus && result !== 0) this.showErrorToast(result);
@@ -581,7 +584,7 @@ export class SweeperDeviceState extends BaseDeviceState {
   async pauseCharging(): Promise<void> {
     try {
       const result = await withTimeout(
-        this.sweeperUseCase.pauseRobot(this.deviceId),
+        (await locator.getAsync(SweeperCommandUseCase)).pauseRobot(this.deviceId),
         CHARGE_COMMAND_LIMIT_MS,
       );
       if (!this.disposeStatus) {

@@ -40,6 +40,8 @@ import {
 } from './lan_datagrams.ts';
 import { SweeperRemoteControlDialog, type ShownDialog } from './sweeper_remote_control_dialog.tsx';
 
+import { SweeperRemoteControlUseCase } from '../services/remote_control/sweeper_remote_control_use_case.ts';
+import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
 /** The remote control's log. */
 export const remoteControlLog = Logger.get('RemoteControl');
 
@@ -159,7 +161,9 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
   async _startRemoteControl(): Promise<void> {
     debugPrint('遥控模式 _startRemoteControl');
     try {
-      const answer = await this.sweeperUseCase.startLANRemoteControl(this.deviceId);
+      const answer = await (
+        await locator.getAsync(SweeperRemoteControlUseCase)
+      ).startLANRemoteControl(this.deviceId);
       if (this.isExiting) return;
       if (!answer) {
         this._showNetTips();
@@ -461,14 +465,18 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
 
   async startDefaultClean(): Promise<void> {
     this.startSweepLoading();
-    await this.command(() => this.sweeperUseCase.startDefaultClean(this.deviceId, 1));
+    await this.command(() =>
+      locator.getAsync(SweeperCommandUseCase).then((s) => s.startDefaultClean(this.deviceId, 1)),
+    );
     this.stopSweepLoading();
     this.popOnce();
   }
 
   async returnChargeBase(): Promise<void> {
     this.startCharingLoading();
-    await this.command(() => this.sweeperUseCase.returnChargeBase(this.deviceId));
+    await this.command(() =>
+      locator.getAsync(SweeperCommandUseCase).then((s) => s.returnChargeBase(this.deviceId)),
+    );
     this.stopCharingLoading();
     this.popOnce();
   }

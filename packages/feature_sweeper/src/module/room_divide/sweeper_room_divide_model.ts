@@ -47,6 +47,9 @@ import {
 import { RoomOrderSwitches, type RoomOrderKind } from './room_order_switches.tsx';
 import { SweeperSmartAreaGuide } from './sweeper_smart_area_guide.tsx';
 
+import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
+import { SweeperTipsUseCase } from '../services/tips/sweeper_tips_use_case.ts';
+import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';
 /** The edit commands' event types. */
 const RENAME = 1;
 const MERGE = 2;
@@ -331,7 +334,9 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
 
   /** Online and idle; a toast says why not. */
   async ensureCanPerformAction(): Promise<boolean> {
-    const online = await this.sweeperUseCase.isDeviceOnline(this.deviceId, {
+    const online = await (
+      await locator.getAsync(SweeperCommandUseCase)
+    ).isDeviceOnline(this.deviceId, {
       cacheStrategy: CacheStrategy.cacheOnly,
     });
     if (!online) {
@@ -374,9 +379,9 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
         void this.ask(s.smartAreaMergeDesc, () => void this.getSmartAreaInfo(MERGE, null, 2));
         return;
       case RoomDivideFunction.areaSplit: {
-        const shown = await this.sweeperUseCase.getShowSplitAreaGuide();
+        const shown = await (await locator.getAsync(SweeperTipsUseCase)).getShowSplitAreaGuide();
         if (shown !== true) {
-          void this.sweeperUseCase.setShowSplitAreaGuide();
+          void (await locator.getAsync(SweeperTipsUseCase)).setShowSplitAreaGuide();
           void new SweeperSmartAreaGuide(context).show();
         }
         this.isEditing = true;
@@ -485,7 +490,9 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
     loading?.start();
     this.notify();
     try {
-      const result = await this.sweeperUseCase.uploadSmartAreaInfo(this.deviceId, json, type);
+      const result = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).uploadSmartAreaInfo(this.deviceId, json, type);
       if (result === 0) {
         this.isEditing = false;
         if (eventType === REDIVIDE) this.canRename = false;
@@ -531,7 +538,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
     loading?.start();
     this.notify();
     try {
-      const result = await this.sweeperUseCase.rotateMap(this.deviceId);
+      const result = await (await locator.getAsync(SweeperMapEditUseCase)).rotateMap(this.deviceId);
       if (result === 0) this.mapViewModel?.clearPathInfo();
       else this.toast(result === -11 ? this.strings.operationFrequent : this.strings.networkError);
     } catch (error) {

@@ -24,10 +24,26 @@ export abstract class SweeperRepository {
    * The value of the property `row` names, read with `cacheStrategy`: the row's default when the
    * map does not hold it; no map at all fails. A row that prints has its value printed.
    */
-  abstract read(row: PropertyRow, deviceId: DeviceId, cacheStrategy: CacheStrategyOrNone): Promise<PropertyValue>;
-  abstract readBool(row: PropertyRow, deviceId: DeviceId, cacheStrategy: CacheStrategyOrNone): Promise<boolean | null>;
-  abstract readInt(row: PropertyRow, deviceId: DeviceId, cacheStrategy: CacheStrategyOrNone): Promise<number | null>;
-  abstract readText(row: PropertyRow, deviceId: DeviceId, cacheStrategy: CacheStrategyOrNone): Promise<string | null>;
+  abstract read(
+    row: PropertyRow,
+    deviceId: DeviceId,
+    cacheStrategy: CacheStrategyOrNone,
+  ): Promise<PropertyValue>;
+  abstract readBool(
+    row: PropertyRow,
+    deviceId: DeviceId,
+    cacheStrategy: CacheStrategyOrNone,
+  ): Promise<boolean | null>;
+  abstract readInt(
+    row: PropertyRow,
+    deviceId: DeviceId,
+    cacheStrategy: CacheStrategyOrNone,
+  ): Promise<number | null>;
+  abstract readText(
+    row: PropertyRow,
+    deviceId: DeviceId,
+    cacheStrategy: CacheStrategyOrNone,
+  ): Promise<string | null>;
   /** Writes the property `row` names with the thing-model setter of its kind; a row not written fails. */
   abstract write(row: PropertyRow, deviceId: DeviceId, value: boolean | number | string): Promise<void>;
   /** One service call with the row's settings; the reply map as it came. */

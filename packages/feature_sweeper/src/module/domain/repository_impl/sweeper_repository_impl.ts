@@ -54,7 +54,11 @@ export class SweeperRepositoryImpl extends SweeperRepository {
     return this.tslUseCase.getProperties(deviceId, { cacheStrategy: cacheStrategy ?? undefined });
   }
 
-  async read(row: PropertyRow, deviceId: DeviceId, cacheStrategy: CacheStrategyOrNone): Promise<PropertyValue> {
+  async read(
+    row: PropertyRow,
+    deviceId: DeviceId,
+    cacheStrategy: CacheStrategyOrNone,
+  ): Promise<PropertyValue> {
     const map = await this.properties(deviceId, cacheStrategy);
     if (map === null || map === undefined) throw new TypeError(`No properties cached for ${deviceId}`);
     const value = getOrElse(map, row.identifier, row.defaultValue as never, row.type);

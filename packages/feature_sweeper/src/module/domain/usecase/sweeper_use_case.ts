@@ -193,9 +193,12 @@ export class SweeperUseCase {
   getRoomCleanTimes(): Promise<number | null> {
     return this.parts.passes.getRoomCleanTimes();
   }
-  setTotalCleanTimesTz8 = (name: string, passes: number) => this.parts.passes.setTotalCleanTimesTz8(name, passes);
-  setAreaCleanTimesTz8 = (name: string, passes: number) => this.parts.passes.setAreaCleanTimesTz8(name, passes);
-  setRoomCleanTimesTz8 = (name: string, passes: number) => this.parts.passes.setRoomCleanTimesTz8(name, passes);
+  setTotalCleanTimesTz8 = (name: string, passes: number) =>
+    this.parts.passes.setTotalCleanTimesTz8(name, passes);
+  setAreaCleanTimesTz8 = (name: string, passes: number) =>
+    this.parts.passes.setAreaCleanTimesTz8(name, passes);
+  setRoomCleanTimesTz8 = (name: string, passes: number) =>
+    this.parts.passes.setRoomCleanTimesTz8(name, passes);
   getTotalCleanTimesTz8(deviceName: string): Promise<number | null> {
     return this.parts.passes.getTotalCleanTimesTz8(deviceName);
   }

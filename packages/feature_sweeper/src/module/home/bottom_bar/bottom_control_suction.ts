@@ -4,6 +4,8 @@ import { SweepMethodBarStatus, SweepSilentModeType } from '../../domain/records/
 import { withMenus } from '../menus/menu_code.ts';
 import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
 
+import { locator } from '@mivo/platform';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 /** The suction command's mode parameter by the selected tab. */
 const MODE_OF_TAB: Readonly<Record<SweepMethodBarStatus, number>> = {
   [SweepMethodBarStatus.TotalMode]: 0,
@@ -57,7 +59,9 @@ export class BottomControlSuction {
   async setSuctionPowLevelWithMode(level: number, mode: number): Promise<number> {
     const m = this.model;
     try {
-      const code = await m.withinLimit(m.sweeperUseCase.setSuctionPowLevelWithMode(m.deviceId, level, mode));
+      const code = await m.withinLimit(
+        (await locator.getAsync(SweeperCommandUseCase)).setSuctionPowLevelWithMode(m.deviceId, level, mode),
+      );
       if (code !== 0) m.toast(m.strings.operateFail);
       return code ?? -1;
     } catch (error) {

@@ -13,6 +13,8 @@ import {
   type SweeperMapViewModel,
 } from './sweeper_map_view_model.ts';
 
+import { locator } from '@mivo/platform';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 /** Two opposite corners of a proposal's area: x and y of its first and third vertices. */
 function oppositeCorners(vertexs: readonly unknown[]): number[] {
   const coordinates = (vertex: unknown): [number, number] => {
@@ -49,8 +51,14 @@ export class AutoForbidProposals {
         .showSmartForbidArea({ area_vertexs: corners, smartForbidArea: JSON.stringify(area.toJson()) })
         .catch(() => undefined);
     }
-    void m.sweeperUseCase.setSmartForbidAreaId(m.deviceId, area.id ?? -1).catch(() => undefined);
-    void m.sweeperUseCase.setSmartForbidAreaVertexs(m.deviceId, area).catch(() => undefined);
+    void locator
+      .getAsync(SweeperMapEditUseCase)
+      .then((s) => s.setSmartForbidAreaId(m.deviceId, area.id ?? -1))
+      .catch(() => undefined);
+    void locator
+      .getAsync(SweeperMapEditUseCase)
+      .then((s) => s.setSmartForbidAreaVertexs(m.deviceId, area))
+      .catch(() => undefined);
   }
 
   /** True when the area counts as known: only the vertices are compared, never the id. */
@@ -116,12 +124,9 @@ export class AutoForbidProposals {
     const m = this.model;
     const strings = sweeperStringsOf(null);
     try {
-      const code = await m.sweeperUseCase.setAutoFbdPlaces(
-        m.deviceId,
-        true,
-        proposal.areaId ?? -1,
-        proposal.mapId ?? -1,
-      );
+      const code = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).setAutoFbdPlaces(m.deviceId, true, proposal.areaId ?? -1, proposal.mapId ?? -1);
       if (code === 0) {
         const info = await m.getMapInfo();
         if (!info) throw new TypeError('No cached map record');
@@ -142,7 +147,9 @@ export class AutoForbidProposals {
   async cancel(proposal: AutoForbidProposal): Promise<void> {
     const m = this.model;
     try {
-      await m.sweeperUseCase.setAutoFbdPlaces(m.deviceId, false, proposal.areaId ?? -1, proposal.mapId ?? -1);
+      await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).setAutoFbdPlaces(m.deviceId, false, proposal.areaId ?? -1, proposal.mapId ?? -1);
     } catch {
       // The proposal is hidden all the same.
     }

@@ -14,6 +14,8 @@ import {
 } from './sweeper_map_path_layer.ts';
 import { TrackText } from './track_text.ts';
 
+import { locator } from '@mivo/platform';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 /**
  * The cleaning track of one map view model, a part the model owns whose code loads with the
  * first track to show or fetch: the track's text kept between updates, the loop that fetches
@@ -38,12 +40,16 @@ export class MapTrack {
     try {
       while (!m.disposed) {
         m.log(`SweeperMapViewModel doPathLoop startPosIndex=${m.pathStartIndex}`);
-        const chunk = await m.sweeperUseCase.requestPathInfo(m.deviceId, m.pathStartIndex);
+        const chunk = await (
+          await locator.getAsync(SweeperMapEditUseCase)
+        ).requestPathInfo(m.deviceId, m.pathStartIndex);
         if (!chunk) return;
         if (!m.pathLoopActive) {
           m.pathCache = null;
           m.pathStartIndex = 0;
-          void m.sweeperUseCase.savePath(m.deviceId, pathText(emptyPath())).catch(() => undefined);
+          void (await locator.getAsync(SweeperMapEditUseCase))
+            .savePath(m.deviceId, pathText(emptyPath()))
+            .catch(() => undefined);
           return;
         }
         if (chunk.startPos === null || chunk.pointCounts === null)
@@ -57,7 +63,7 @@ export class MapTrack {
         // The track's text grows by the chunk's points only; the view gets it as UTF-8 parts.
         const track = this.trackText.update(m.pathCache);
         const text = track.text();
-        await m.sweeperUseCase.savePath(m.deviceId, text);
+        await (await locator.getAsync(SweeperMapEditUseCase)).savePath(m.deviceId, text);
         if (m.controller) {
           debugPrint(`SweeperMapViewModel loadLocalPathInfo222:${text}`);
           await m.controller.updatePathInfo(track.utf8());

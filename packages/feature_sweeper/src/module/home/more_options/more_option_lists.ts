@@ -9,6 +9,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { MoreOption } from './more_option.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 /** What an entry's tap calls: the list's callback with the entry's action. */
 export type MoreOptionClick = (funcType: F) => void;
 
@@ -204,7 +205,9 @@ async function permissionList(
 ): Promise<MoreOption[]> {
   const permissions = locator.get(SweeperPermissionUseCase);
   const sweeperUseCase = locator.get(SweeperUseCase);
-  const online = await sweeperUseCase.isDeviceOnline(deviceId, {
+  const online = await (
+    await locator.getAsync(SweeperCommandUseCase)
+  ).isDeviceOnline(deviceId, {
     cacheStrategy: CacheStrategy.cacheOverRemote,
   });
   const granted = new Map<F, boolean>();

@@ -4,6 +4,9 @@ import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
 
+import { locator } from '@mivo/platform';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';
 /** A part counts as worn from this share of its warranty on. */
 export const WORN_RATIO = 0.95;
 
@@ -39,8 +42,14 @@ export function clearPartsNewsFlag(m: SweeperBottomControlModel): void {
   if (!list) return;
   for (const option of list) if (option.funcType === F.PartsPurchase) option.showNewFlag = false;
   m.moreOptionBar?.updateMoreOptions(list);
-  void m.sweeperUseCase.setPartsLifeTipsFlag(1).catch((e: unknown) => m.print(e));
-  void m.sweeperUseCase.setPartsLifeLow(false).catch((e: unknown) => m.print(e));
+  void locator
+    .getAsync(SweeperTipsUseCase)
+    .then((s) => s.setPartsLifeTipsFlag(1))
+    .catch((e: unknown) => m.print(e));
+  void locator
+    .getAsync(SweeperTipsUseCase)
+    .then((s) => s.setPartsLifeLow(false))
+    .catch((e: unknown) => m.print(e));
   m.notifyListeners();
 }
 
@@ -52,22 +61,32 @@ export function clearPartsNewsFlag(m: SweeperBottomControlModel): void {
 export async function doPartsLifeTips(m: SweeperBottomControlModel): Promise<void> {
   const u = m.sweeperUseCase;
   const id = m.deviceId;
-  const partsFlag = await u.getPartsLifeTipsFlag();
-  const moreFlag = await u.getMoreFeatureTipsFlag();
+  const partsFlag = await (await locator.getAsync(SweeperTipsUseCase)).getPartsLifeTipsFlag();
+  const moreFlag = await (await locator.getAsync(SweeperTipsUseCase)).getMoreFeatureTipsFlag();
   const cs = CacheStrategy.cacheOverRemote;
-  const filter = await u.getFilterLifeTime(id, cs);
-  const rollBrush = await u.getRollBrushLifeTime(id, cs);
-  const edgeBrush = await u.getEdgeBrushLifeTime(id, cs);
-  const sensor = await u.getSensorLifeTime(id, cs);
-  const warranty = await u.getComsumablesWarrantyTime(id);
+  const filter = await (await locator.getAsync(SweeperConsumablesUseCase)).getFilterLifeTime(id, cs);
+  const rollBrush = await (await locator.getAsync(SweeperConsumablesUseCase)).getRollBrushLifeTime(id, cs);
+  const edgeBrush = await (await locator.getAsync(SweeperConsumablesUseCase)).getEdgeBrushLifeTime(id, cs);
+  const sensor = await (await locator.getAsync(SweeperConsumablesUseCase)).getSensorLifeTime(id, cs);
+  const warranty = await (await locator.getAsync(SweeperConsumablesUseCase)).getComsumablesWarrantyTime(id);
   let worn = partsWorn([edgeBrush, filter, rollBrush, sensor] as string[], warranty);
-  if (SwitchSettingFlags.isDebug && (await u.getPartsLifeLow()) === true) worn = true;
+  if (
+    SwitchSettingFlags.isDebug &&
+    (await (await locator.getAsync(SweeperTipsUseCase)).getPartsLifeLow()) === true
+  )
+    worn = true;
   if (moreFlag === 1) {
     m.showMoreFeatureTips = false;
-    if (!worn) void u.setMoreFeatureTipsFlag(0).catch((e: unknown) => m.print(e));
+    if (!worn)
+      void (await locator.getAsync(SweeperTipsUseCase))
+        .setMoreFeatureTipsFlag(0)
+        .catch((e: unknown) => m.print(e));
   }
   if (partsFlag === 1) {
-    if (!worn) void u.setPartsLifeTipsFlag(0).catch((e: unknown) => m.print(e));
+    if (!worn)
+      void (await locator.getAsync(SweeperTipsUseCase))
+        .setPartsLifeTipsFlag(0)
+        .catch((e: unknown) => m.print(e));
   } else {
     const list = m.moreOptionList;
     if (!list) return;

@@ -41,6 +41,9 @@ import {
   writeTimerOptions,
 } from './plan_rooms.ts';
 
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 /** The robot's answers the plan tells apart. */
 const OK = 0;
 const TOO_FREQUENT = -11;
@@ -104,7 +107,7 @@ export class SweeperPlanModel extends ChangeNotifier {
 
   async getSweeperPlanData(): Promise<void> {
     try {
-      this.sweepAreaList = await this.sweeperUseCase.getSmartArea(this.deviceId);
+      this.sweepAreaList = await (await locator.getAsync(SweeperMapEditUseCase)).getSmartArea(this.deviceId);
       const plan = this.sweepAreaList;
       if (this.deriveFrom === SweeperPlanScreenDeriveFrom.timer && plan && this.item) {
         applyTimerOptions(plan, this.item);
@@ -117,7 +120,8 @@ export class SweeperPlanModel extends ChangeNotifier {
     }
     this.notify();
     try {
-      this.supportSweepStrategy = (await this.sweeperUseCase.getSupportSweepStrategy(this.deviceId)) ?? 0;
+      this.supportSweepStrategy =
+        (await (await locator.getAsync(SweeperSettingsUseCase)).getSupportSweepStrategy(this.deviceId)) ?? 0;
       const on = this.sweepAreaList?.isAttrOn === 1;
       if (this.isSwitchPlanRobot) {
         this.isAttrOnSwitch = on;
@@ -130,7 +134,11 @@ export class SweeperPlanModel extends ChangeNotifier {
     } catch (error) {
       debugPrint(loggableText(error));
     }
-    this.cleanSubStatus = await this.sweeperUseCase.getCleanSubStatus(this.deviceId).catch(() => null);
+    this.cleanSubStatus = await (
+      await locator.getAsync(SweeperCommandUseCase)
+    )
+      .getCleanSubStatus(this.deviceId)
+      .catch(() => null);
     this.loaded = true;
     this.notify();
   }
@@ -337,7 +345,9 @@ export class SweeperPlanModel extends ChangeNotifier {
     loading: { stop(): void } | null,
   ): Promise<number | null> {
     try {
-      const result = await this.sweeperUseCase.uploadSmartAreaInfo(this.deviceId, text, 'MinorModifyAreas');
+      const result = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).uploadSmartAreaInfo(this.deviceId, text, 'MinorModifyAreas');
       loading?.stop();
       this.notify();
       return result;
@@ -438,7 +448,7 @@ export class SweeperPlanModel extends ChangeNotifier {
       this.toast(this.strings.adjustAfterSweepDone);
       return;
     }
-    const sub = await this.sweeperUseCase.getCleanSubStatus(this.deviceId);
+    const sub = await (await locator.getAsync(SweeperCommandUseCase)).getCleanSubStatus(this.deviceId);
     if (sub === 'smart') {
       this.toast(this.strings.adjustAfterSweepDone);
       return;

@@ -31,6 +31,7 @@ import {
   wetnessCodeOf,
 } from './plan_rooms.ts';
 
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 /** The clean sub-states in which the plan cannot be changed. */
 const BUSY_SUB_STATUSES: ReadonlySet<string> = new Set(['area', 'smart', 'point', 'total']);
 
@@ -95,7 +96,7 @@ export class SweeperPlanModelV2 extends SweeperCommonModel {
 
   async getSweeperPlanData(): Promise<void> {
     try {
-      const list = await this.sweeperUseCase.getSmartArea(this.deviceId);
+      const list = await (await locator.getAsync(SweeperMapEditUseCase)).getSmartArea(this.deviceId);
       if (!list) throw new TypeError('no room list in the cached map');
       this.sweepAreaList = list;
       this.savedAutoOrder = list.autoOrder;
@@ -225,7 +226,9 @@ export class SweeperPlanModelV2 extends SweeperCommonModel {
       list.activeIds = [...this.activeIds];
       const text = planJson(list);
       SweeperLog.log(`保存清扫方案异常 info=${text}`);
-      const result = await this.sweeperUseCase.uploadSmartAreaInfo(this.deviceId, text, 'RenameMapAreas');
+      const result = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).uploadSmartAreaInfo(this.deviceId, text, 'RenameMapAreas');
       loading?.stop();
       this.redraw();
       SweeperLog.log(`保存清扫方案异常 result=${String(result)}`);

@@ -40,6 +40,7 @@ import { EditType, JumpForbidPageFrom } from './edit_type.ts';
 import { OperationGate } from './operation_gate.ts';
 import { TIME_GUIDE_KEY } from './time_guide_key.ts';
 
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 /** The map's first show and the start of no-go editing wait this long. */
 export const MAP_DELAY_MS = 500;
 /** The preference the mapping-finished sheet sets before it opens the screen. */
@@ -642,7 +643,9 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
         await this.controller?.smartAreaServiceResult(kind, false);
         return;
       }
-      const result = await this.sweeperUseCase.uploadSmartAreaInfo(this.device, roomList, uploadType, {
+      const result = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).uploadSmartAreaInfo(this.device, roomList, uploadType, {
         cleanId,
       });
       if (result === 0) {

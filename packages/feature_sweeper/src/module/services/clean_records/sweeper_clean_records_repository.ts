@@ -5,7 +5,12 @@ import {
 } from '../../domain/records/sweeper_clean_record_chart.ts';
 import { cloudGet, MESSAGE_STATISTICS_PATH } from '../../domain/repository_impl/robot_cloud_reads.ts';
 import type { CacheStrategyOrNone, SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
-import { int, readStrategyOf, text, type PropertyRow } from '../../domain/repository/sweeper_vocabulary_rows.ts';
+import {
+  int,
+  readStrategyOf,
+  text,
+  type PropertyRow,
+} from '../../domain/repository/sweeper_vocabulary_rows.ts';
 
 /** The cleaning totals, as floating-point numbers. */
 export const CleanRecordsProperties = {

@@ -1,6 +1,11 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { CacheStrategyOrNone, SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
-import { readStrategyOf, sync, text, type PropertyRow } from '../../domain/repository/sweeper_vocabulary_rows.ts';
+import {
+  readStrategyOf,
+  sync,
+  text,
+  type PropertyRow,
+} from '../../domain/repository/sweeper_vocabulary_rows.ts';
 
 /** The consumables' properties, by getter. */
 export const ConsumablesProperties = {

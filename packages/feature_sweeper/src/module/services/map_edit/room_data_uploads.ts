@@ -161,17 +161,9 @@ export class RoomDataUploads {
     url: string | null | undefined,
     execOrder: number,
   ): Promise<number | null> {
-    if (zonesList === '')
-      return this.robot.minorModifyAreas(deviceId, mapId, cleanId, url as string);
+    if (zonesList === '') return this.robot.minorModifyAreas(deviceId, mapId, cleanId, url as string);
     if (url)
-      return this.robot.setZonesAndMinorModifyAreas(
-        deviceId,
-        mapId,
-        zonesList,
-        cleanId,
-        url,
-        execOrder,
-      );
+      return this.robot.setZonesAndMinorModifyAreas(deviceId, mapId, zonesList, cleanId, url, execOrder);
     return this.robot.setZones(deviceId, mapId, zonesList);
   }
 }

@@ -162,7 +162,10 @@ export class SweeperMapEditRepository {
   }
   async modifyMapZones(id: DeviceId, cleanId: string, zonesList: string) {
     SweeperLog.log(`配置分片cleanId=${cleanId},zonesList=${zonesList}`);
-    const reply = await this.repository.call(S.modifyMapZones, id, { CleanID: cleanId, ZonesList: zonesList });
+    const reply = await this.repository.call(S.modifyMapZones, id, {
+      CleanID: cleanId,
+      ZonesList: zonesList,
+    });
     SweeperLog.log(`配置分片服务返回值：${loggableText(reply)}`);
     return errorNo(reply);
   }

@@ -27,7 +27,12 @@ export abstract class SweeperMapEditUseCase {
   abstract setAreas(id: DeviceId, mapId: number, cleanId: string, url: string): Promise<number | null>;
   /** -1 on any failure (as the next three). */
   abstract modifyAreas(id: DeviceId, mapId: number, cleanId: string, url: string): Promise<number | null>;
-  abstract minorModifyAreas(id: DeviceId, mapId: number, cleanId: string, url: string): Promise<number | null>;
+  abstract minorModifyAreas(
+    id: DeviceId,
+    mapId: number,
+    cleanId: string,
+    url: string,
+  ): Promise<number | null>;
   abstract forceSaveMapAndAreas(
     id: DeviceId,
     mapId: number,

@@ -2,12 +2,18 @@ import type { DeviceId } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { errorNo, getOrElse } from '../../domain/repository_impl/default_map.ts';
-import { isAllowedLanTarget, LAN_REMOTE_CONTROL_BAD_ADDRESS } from '../../domain/repository_impl/lan_address.ts';
+import {
+  isAllowedLanTarget,
+  LAN_REMOTE_CONTROL_BAD_ADDRESS,
+} from '../../domain/repository_impl/lan_address.ts';
 import { SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
 import { sync } from '../../domain/repository/sweeper_vocabulary_rows.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { SweeperRemoteControlUseCase, type LanRemoteControlAnswer } from './sweeper_remote_control_use_case.ts';
+import {
+  SweeperRemoteControlUseCase,
+  type LanRemoteControlAnswer,
+} from './sweeper_remote_control_use_case.ts';
 
 const START_LAN_REMOTE_CONTROL = sync('LANStartRemoteControl');
 

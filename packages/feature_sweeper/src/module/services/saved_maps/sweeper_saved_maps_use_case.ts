@@ -8,7 +8,10 @@ import type { CacheStrategyOrNone } from '../../domain/repository/sweeper_reposi
  */
 export abstract class SweeperSavedMapsUseCase {
   /** The saved maps with signed URLs; the list as far as it was built after a failure. */
-  abstract getRecordedMapList(id: DeviceId, cacheStrategy: CacheStrategyOrNone): Promise<MultiFloorRecordedMap[]>;
+  abstract getRecordedMapList(
+    id: DeviceId,
+    cacheStrategy: CacheStrategyOrNone,
+  ): Promise<MultiFloorRecordedMap[]>;
   abstract deleteRecordedMap(id: DeviceId, cleanId: string): Promise<number | null>;
   abstract renameRecordedMap(id: DeviceId, cleanId: string, nickname: string): Promise<number | null>;
   abstract recoverRecordedMap(id: DeviceId, cleanId: string): Promise<number | null>;

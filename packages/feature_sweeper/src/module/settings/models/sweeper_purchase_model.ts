@@ -14,6 +14,7 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { PageState } from './page_state.ts';
 
+import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';
 /** The parts of the page, their life property and the number the reset service takes. */
 export const PARTS: readonly (readonly [part: string, property: Part, consumable: number])[] = [
   ['filter', 'filter', 2],
@@ -93,10 +94,22 @@ export class SweeperPurchaseModel extends ChangeNotifier {
     const u = this.sweeperUseCase;
     const id = this.deviceId;
     const life = {
-      filter: (await u.getFilterLifeTime(id, strategyOf('filter'))) ?? '0',
-      mainBrush: (await u.getRollBrushLifeTime(id, strategyOf('mainBrush'))) ?? '0',
-      sideBrush: (await u.getEdgeBrushLifeTime(id, strategyOf('sideBrush'))) ?? '0',
-      sensors: (await u.getSensorLifeTime(id, strategyOf('sensors'))) ?? '0',
+      filter:
+        (await (
+          await locator.getAsync(SweeperConsumablesUseCase)
+        ).getFilterLifeTime(id, strategyOf('filter'))) ?? '0',
+      mainBrush:
+        (await (
+          await locator.getAsync(SweeperConsumablesUseCase)
+        ).getRollBrushLifeTime(id, strategyOf('mainBrush'))) ?? '0',
+      sideBrush:
+        (await (
+          await locator.getAsync(SweeperConsumablesUseCase)
+        ).getEdgeBrushLifeTime(id, strategyOf('sideBrush'))) ?? '0',
+      sensors:
+        (await (
+          await locator.getAsync(SweeperConsumablesUseCase)
+        ).getSensorLifeTime(id, strategyOf('sensors'))) ?? '0',
     };
     return JSON.stringify(life);
   }
@@ -131,7 +144,9 @@ export class SweeperPurchaseModel extends ChangeNotifier {
 
   /** Resets a part; after the robot's yes, the parts answer with the part read again from the robot. */
   async resetConsumable(part: string): Promise<string | undefined> {
-    const result = await this.sweeperUseCase.resetConsumablesLife(this.deviceId, consumableNumber(part));
+    const result = await (
+      await locator.getAsync(SweeperConsumablesUseCase)
+    ).resetConsumablesLife(this.deviceId, consumableNumber(part));
     if (result !== 0) return undefined;
     const fresh = (name: Part) =>
       part === 'all' || part === name ? CacheStrategy.remoteOnly : CacheStrategy.cacheOverRemote;

@@ -19,6 +19,7 @@ import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { MapViewPosition, SweeperVslamMapModel } from '../../home/models/sweeper_vslam_map_model.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
 
+import { SweeperCommandUseCase } from '../../../module/services/commands/sweeper_command_use_case.ts';
 /** The actions of the room-division screen. */
 export enum RoomDivideFunction {
   rename,
@@ -129,9 +130,9 @@ export class VslamRoomDivideModel extends ChangeNotifier {
 
   /** Online (from the cached device list) and not busy; a toast says which is not so. */
   async ensureCanPerformAction(): Promise<boolean> {
-    const online = await locator
-      .get(SweeperUseCase)
-      .isDeviceOnline(this.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
+    const online = await (
+      await locator.getAsync(SweeperCommandUseCase)
+    ).isDeviceOnline(this.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
     if (!online) {
       this.toast(this.strings.offlineTips);
       return false;
