@@ -17,6 +17,7 @@ import { MapEditHost } from './map_edit_host.ts';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
 
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 /** View ids of the models made in this file's run: the map view registry keeps one channel per id. */
 let lastView = 60;
 
@@ -73,7 +74,7 @@ export async function editWorld(
 ): Promise<EditWorld> {
   const world = await mappedRobot(options.productKey);
   const host = MapEditHost.start();
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   // Leaving no-go editing opens the map manage screen, which reads the robot's saved maps.
   locator.registerSingleton(MapManageUseCase, new MapManageUseCase());
   locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());

@@ -14,6 +14,7 @@ import { MapViewHost } from './map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
 
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 const VIEW = 41;
 let views: MapViewHost;
 let world: SimRobotWorld;
@@ -38,7 +39,7 @@ async function stuckRobot(productKey: string) {
   world = await startSimRobot(productKey);
   // After the robot: its harness installs a messenger of its own for the image channel.
   views = MapViewHost.start();
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   world.sim.startCleaning(RobotStatus.defaultClean);
   world.world.advance(20_000);
   world.sim.getStuck();

@@ -13,6 +13,8 @@ import {
 import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
 
+import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 const id = new DeviceId(RobotProductKeys.nv4, 'abc');
 const sameName = new DeviceId(RobotProductKeys.tz8, 'abc');
 const other = new DeviceId(RobotProductKeys.nv4, 'other');
@@ -206,7 +208,7 @@ describe('saved and floor map files', () => {
     ['getMultiMapImageData', (m) => maps.getMultiMapImageData(id, m), false, 'PermSaveUrl', 'enveloped'],
     ['getVslamMultiFloorImageData', (m) => maps.getVslamMultiFloorImageData(m), true, 'Url', 'whole'],
   ])("%s takes the map from the entry's %s", async (_what, thumbnail, flag, which, form) => {
-    locator.registerSingleton(SweeperUseCase, world.useCase);
+    putRobotUseCase(world.useCase);
     const record = mapText({ mapId: 7 });
     const entry = saved({
       Url: 'https://oss/url.json?s=1',
@@ -256,7 +258,7 @@ describe('saved and floor map files', () => {
 });
 
 describe('thumbnails of the current map', () => {
-  beforeEach(() => locator.registerSingleton(SweeperUseCase, world.useCase));
+  beforeEach(() => putRobotUseCase(world.useCase));
   const mapArgs = () => world.images.calls.map((c) => c.arguments as Record<string, unknown>);
 
   it.each<[string, WorkingStatus | null, string | null, string | null, [boolean, number, number]]>([
@@ -280,7 +282,7 @@ describe('thumbnails of the current map', () => {
     ['a location that is no number: at 0, 0', null, '{"posArray":[]}', '[x,2,0]', [true, 0, 0]],
   ])('%s', async (_what, status, path, location, [show, x, y]) => {
     world.putMapString(id, mapText());
-    if (path) await world.useCase.savePath(id, path);
+    if (path) await (await locator.getAsync(SweeperMapEditUseCase)).savePath(id, path);
     world.tsl.map = location === null ? {} : { CurrentLocation: location };
     await maps.getNativeMapImageData(id, status);
     expect(mapArgs()).toEqual([{ mapData: mapText(), type: 0, isShowSweeperPos: show, posX: x, posY: y }]);

@@ -16,6 +16,7 @@ import type { BuildContext } from '@mivo/platform';
 import { registerScreensForTests } from './screen_routes_harness.ts';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
 
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 export const VIEW_ID = 7;
 
 export interface MapViewWorld extends SimRobotWorld {
@@ -50,7 +51,7 @@ export async function startMapView(
   await autoForbidProposalsCode.load();
   await mapTrackCode.load();
   const world = await startSimRobot(productKey);
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   const host = new RecordingHost().serve(VIEW_ID);
   const controller = new SMapController(
     VIEW_ID,

@@ -48,6 +48,7 @@ import {
 import { installGuideFakes } from './guide_fakes.ts';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 
+import { SweeperTimerUseCase } from '../src/module/services/timers/sweeper_timer_use_case.ts';
 // The route table is checked here, not the control screens: each stands in as a page that lists
 // what the route handed it.
 vi.mock('../src/module/home/first_generation/sweeper_main_screen.tsx', async () => {
@@ -350,7 +351,7 @@ describe('route table', () => {
     [8, 'SweeperMainScreenV2', { source: 'None' }],
     [9, 'SweeperMainScreenV2', { source: 'None' }],
   ])('completing the guide of key %i closes it and opens %s', async (n, expected, values) => {
-    vi.spyOn(locator.get(SweeperUseCase), 'setCleanPolicyList').mockResolvedValue(0);
+    vi.spyOn(await locator.getAsync(SweeperTimerUseCase), 'setCleanPolicyList').mockResolvedValue(0);
     await open(key(n), 'device_guide');
     const pages = guideOnTop()!.pages;
     for (let i = 0; i < pages; i++) await settled(() => screen.getByTestId('guide_button').click());

@@ -18,6 +18,7 @@ import {
 import { mapTrackCode } from '../src/module/home/map_widgets/sweeper_map_path_layer.ts';
 import { startMapView, settle, type MapViewWorld } from './map_view_harness.ts';
 
+import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 const { main, remoteControl, cleanReport, editMap, editFurniture, sweeperPlan, roomDivide } = MapViewPosition;
 const { none, prepared, update } = MapDataStatus;
 
@@ -347,7 +348,7 @@ describe('the track', () => {
       posArray: w.sim.trackPoints.slice(0, 100),
       posAngle: w.sim.trackAngles.slice(0, 100),
     });
-    await w.useCase.savePath(w.id, stored);
+    await (await locator.getAsync(SweeperMapEditUseCase)).savePath(w.id, stored);
     const run = w.model.loopPathInfo();
     await settle();
     expect(w.argsOf('updatePathInfo')[0]).toBe(stored);
@@ -361,7 +362,9 @@ describe('the track', () => {
     w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
     await cleaning();
     const other = { pathID: '999', startPos: 0, pointCounts: 2, totalPoints: 2, hide: 0 };
-    await w.useCase.savePath(
+    await (
+      await locator.getAsync(SweeperMapEditUseCase)
+    ).savePath(
       w.id,
       JSON.stringify({
         ...other,
@@ -521,7 +524,9 @@ describe('the robot on the view', () => {
       await robot(RobotProductKeys.nv4, 'cleaning');
       if (stored !== null) {
         const pathID = stored === 'current' ? String(w.sim.pathId) : stored;
-        await w.useCase.savePath(w.id, track(pathID, points(5), [0, 0, 0, 0, 0]));
+        await (
+          await locator.getAsync(SweeperMapEditUseCase)
+        ).savePath(w.id, track(pathID, points(5), [0, 0, 0, 0, 0]));
       }
       w.model.mapDataStatus = prepared;
       await w.model.setSweeperPos();
@@ -558,7 +563,7 @@ describe('the robot on the view', () => {
   ])('setCurSweeperPosByPath, %s', async (_name, headings, angle) => {
     await robot(RobotProductKeys.nv4, 'cleaning');
     const list = Array.from({ length: headings }, (_, i) => (i === headings - 1 ? -1571 : 0));
-    await w.useCase.savePath(w.id, track('5', points(10), list));
+    await (await locator.getAsync(SweeperMapEditUseCase)).savePath(w.id, track('5', points(10), list));
     await w.model.setCurSweeperPosByPath();
     const [pose] = poses();
     expect(Object.keys(pose!)).toEqual(['pos_x', 'pos_y', 'hidden', 'type', 'angle']);
@@ -679,7 +684,7 @@ describe('automatic no-go proposals', () => {
   it('confirmed: the robot takes it with the captured ids, the cached record and the view get it, and the robot keeps it', async () => {
     const { mapId, smartForbidArea: area } = await stuckRobot();
     await w.model.checkSmartForbidArea();
-    const answer = vi.spyOn(w.useCase, 'setAutoFbdPlaces');
+    const answer = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'setAutoFbdPlaces');
     await w.model.confirmAutoForbidArea();
     expect(answer).toHaveBeenCalledWith(w.id, true, area.id, mapId);
     const cached = (await w.maps.getMapInfo(w.id, { cacheStrategy: CacheStrategy.cacheOnly }))!;
@@ -715,7 +720,10 @@ describe('automatic no-go proposals', () => {
     await stuckRobot();
     await w.model.checkSmartForbidArea();
     if (how === 'refused') w.model.autoForbidAreaId = 4242;
-    else vi.spyOn(w.useCase, 'setAutoFbdPlaces').mockRejectedValue(new Error('offline'));
+    else
+      vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'setAutoFbdPlaces').mockRejectedValue(
+        new Error('offline'),
+      );
     const before = await w.maps.getMapString(w.id, { cacheStrategy: CacheStrategy.cacheOnly });
     await w.model.confirmAutoForbidArea();
     expect(toasts).toEqual([toast]);
@@ -726,7 +734,7 @@ describe('automatic no-go proposals', () => {
   it('cancelled: the robot drops it; a failure is silent; the proposal is hidden either way', async () => {
     const { mapId, smartForbidArea: area } = await stuckRobot();
     await w.model.checkSmartForbidArea();
-    const answer = vi.spyOn(w.useCase, 'setAutoFbdPlaces');
+    const answer = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'setAutoFbdPlaces');
     await w.model.cancelAutoForbidArea();
     expect(answer).toHaveBeenCalledWith(w.id, false, area.id, mapId);
     expect(w.methods().at(-1)).toBe('hideSmartForbidArea');
@@ -774,7 +782,7 @@ describe('new carpets and area counts', () => {
     const sub = eventBus()
       .on(NewCarpetTipsEvent)
       .listen((e) => tips.push(e));
-    const confirm = vi.spyOn(w.useCase, 'setCarpetConfirm');
+    const confirm = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'setCarpetConfirm');
     await w.model.checkNewCarpetList();
     await settle();
     expect(tips.map((t) => [t.isShow, t.count])).toEqual([[true, map.newCarpetAreaIds.length]]);

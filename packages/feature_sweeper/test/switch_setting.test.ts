@@ -26,6 +26,7 @@ import {
 import { NATIVE_CHANNEL_NAME, UnitType } from '@mivo/sweeper_map';
 import { startUseCase } from './use_case_harness.ts';
 
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 function collect<T extends object>(type: abstract new (...args: never[]) => T): T[] {
   const seen: T[] = [];
   eventBus()
@@ -39,7 +40,7 @@ describe('host feature switches', () => {
   beforeEach(async () => {
     const world = await startUseCase();
     stopLogs = world.stopLogs;
-    locator.registerSingleton(SweeperUseCase, world.useCase);
+    putRobotUseCase(world.useCase);
     locator.registerLazySingleton(SweeperPermissionUseCase, () => new SweeperPermissionUseCase());
     SwitchSetting.isQuendrel = false;
     SwitchSetting.isDebug = false;

@@ -17,6 +17,7 @@ import {
   SweeperPermissionEvent,
 } from '../src/module/utils/event/sweeper_events.ts';
 
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 /** The switches' code: whether it arrives, and how often it was asked for. */
 const chunk = vi.hoisted(() => ({ missing: false, loads: 0 }));
 vi.mock('../src/switch/switch_setting.ts', async (importOriginal) => {
@@ -38,10 +39,10 @@ beforeEach(() => {
     if (r.loggerName === 'SwitchSetting') logs.push(r.message);
   });
   const visibility = new Map<string, number>();
-  locator.registerSingleton(SweeperUseCase, {
+  putRobotUseCase({
     getDustCollectionVisibility: async (name: string) => visibility.get(name) ?? 1,
     saveDustCollectionVisibility: async (name: string, visible: number) => void visibility.set(name, visible),
-  } as unknown as SweeperUseCase);
+  });
   locator.registerSingleton(SweeperPermissionUseCase, new SweeperPermissionUseCase());
   const bus = eventBus();
   subscriptions.push(

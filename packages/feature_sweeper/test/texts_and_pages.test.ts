@@ -26,6 +26,7 @@ import {
 } from '../src/index.ts';
 import { startUseCase } from './use_case_harness.ts';
 
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 async function loadRobotTexts(name: string): Promise<LocalizationsScope> {
   const delegate = new SweeperStringsDelegate();
   const locale = new Locale(name);
@@ -137,7 +138,7 @@ describe('robot web pages', () => {
     const world = await startUseCase();
     world.stopLogs();
     registerEdition(AppTarget.smarthome);
-    locator.registerSingleton(SweeperUseCase, world.useCase);
+    putRobotUseCase(world.useCase);
     const withoutFirmware = `https://${SweeperWebHosts.brandWebsite}/cms/clean/basestation.html?pk=${RobotProductKeys.nv4}&lang=en&firmware=`;
     // Reported empty, reported as null, not reported: no firmware text.
     for (const map of [{ BaseStationInfo: '' }, { BaseStationInfo: null }, {}]) {

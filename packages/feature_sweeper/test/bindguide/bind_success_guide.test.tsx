@@ -24,6 +24,7 @@ import {
 import { installGuideFakes } from '../guide_fakes.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 /** The robot use case as the guides use it: the current device and the timer-list write. */
 class FakeRobot {
   curDeviceId: DeviceId | undefined;
@@ -49,7 +50,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   locator.reset();
   robot = new FakeRobot();
-  locator.registerSingleton(SweeperUseCase, robot as unknown as SweeperUseCase);
+  putRobotUseCase(robot);
   PreferenceStore.useBackend(new MemoryPreferenceBackend());
   toasts = [];
   done = [];

@@ -15,6 +15,7 @@ import { SweeperCommonDialog, SweeperDeviceState, SweeperUseCase, quietHoursList
 import { englishCardContext } from './card_context.ts';
 import { freshRobot, registerRobotFeature, startRobotLayer } from '../cloud_harness.ts';
 
+import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
 let cloud: RunningCloud;
 let context: DeviceCardContext;
 let toasts: string[];
@@ -150,9 +151,14 @@ describe('robot cards against the simulated robots', () => {
     const useCase = locator.get(SweeperUseCase);
     const timer = { active: true, unlock: true, period: [1], startTime: 36000, mapId: 1 };
     await expect(
-      useCase.setCleanPolicyList(id, JSON.stringify({ value: [timer], timeZone: 8 })),
+      (await locator.getAsync(SweeperTimerUseCase)).setCleanPolicyList(
+        id,
+        JSON.stringify({ value: [timer], timeZone: 8 }),
+      ),
     ).resolves.toBe(0);
-    await expect(useCase.setCleanPolicyList(id, quietHoursList(false))).resolves.toBe(0);
+    await expect(
+      (await locator.getAsync(SweeperTimerUseCase)).setCleanPolicyList(id, quietHoursList(false)),
+    ).resolves.toBe(0);
     const kept = JSON.parse(robotExtras(sim).policyList) as {
       value: Record<string, unknown>[];
       timeZone: number;

@@ -21,6 +21,7 @@ import { SweeperCard, SweeperSmallCard, SweeperUseCase, batteryPicture } from '.
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 class FakeDevices {
   online = true;
   role = 'owner';
@@ -49,7 +50,7 @@ beforeEach(async () => {
   world = await startUseCase();
   devices = new FakeDevices();
   locator.registerSingleton(DeviceUseCase, devices as unknown as DeviceUseCase);
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   events = [];
   locator.registerSingleton(Stat, {
     logEvent: (_id: string, p: Record<string, unknown>) => void events.push(p),

@@ -9,6 +9,7 @@ import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 let views: MapViewHost;
 let world: SimRobotWorld;
 
@@ -28,7 +29,7 @@ async function openTestScreen(stored: string, drying = 3) {
   world.sim.model.setReported('TestModeParam', stored);
   world.sim.model.setReported('DryingTime', drying);
   views = MapViewHost.start();
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   const page = await renderRobotPage({ locale: 'zh' });
   await settled(() => openScreen(page.context, <SweeperDevelopmentTestScreen deviceId={world.id} />));
   await settled();

@@ -35,6 +35,7 @@ import { SwitchSettingFlags } from '../../src/switch/switch_setting_flags.ts';
 import { renderRobotPage, type RobotPage } from '../robot_harness.tsx';
 import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 /** What a recorded command answers: a result code, a failure, or an answer still to come. */
 export type Answer = number | null | Error | Promise<number | null>;
 
@@ -268,7 +269,7 @@ export async function startBottomModel(
   const feed = new PropertyFeed();
   const firmware = new FirmwareAnswers();
   const cache = new MapCache();
-  locator.registerSingleton(SweeperUseCase, robot as unknown as SweeperUseCase);
+  putRobotUseCase(robot);
   locator.registerSingleton(TslUseCase, feed as unknown as TslUseCase);
   locator.registerSingleton(OtaUseCase, firmware as unknown as OtaUseCase);
   locator.registerSingleton(SweeperMapUseCase, cache as unknown as SweeperMapUseCase);

@@ -39,6 +39,7 @@ import { WorkingStatus } from '../../src/module/domain/records/working_status.ts
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { texts } from './side_bar_harness.ts';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 const K = RobotProductKeys;
 const L = SweepLeftBtnType;
 const R = SweepRightBtnType;
@@ -488,7 +489,7 @@ describe('the bars on screen', () => {
   beforeEach(async () => {
     locator.reset();
     PreferenceStore.useBackend(new MemoryPreferenceBackend());
-    locator.registerSingleton(SweeperUseCase, { enterEditMode: false } as unknown as SweeperUseCase);
+    putRobotUseCase({ enterEditMode: false });
   });
 
   const button = (testId: string) => {

@@ -21,6 +21,7 @@ import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 // The model's later code comes with the harness: its tests count turns of the event loop, and a
 // first dynamic import on a busy machine can take longer (its first load has tests of its own).
 await mainModelLaterCode.load();
@@ -70,7 +71,7 @@ export async function openMainScreen(
   const world = installDeviceLayer(await startSimRobot(productKey)) as ScreenWorld;
   world.views = MapViewHost.start();
   world.views.host.serve(HOST_COMMAND_CHANNEL);
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   // The brand edition (with its feedback entrance).
   locator.registerSingleton(AppConfigUseCase, {
     getAppTarget: () => AppTarget.tarnvik,

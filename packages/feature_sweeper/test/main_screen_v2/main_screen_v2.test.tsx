@@ -34,6 +34,7 @@ import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installServicesV2, type ServicesV2 } from './main_model_v2_harness.ts';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 type World = SimRobotWorld & ServicesV2;
 
 let w: World;
@@ -97,7 +98,7 @@ async function open(
   DialogManager.resetForTests();
   SmartHomeNavigator.resetForTests();
   const sim = await startSimRobot(options.productKey ?? RobotProductKeys.nv4);
-  locator.registerSingleton(SweeperUseCase, sim.useCase);
+  putRobotUseCase(sim.useCase);
   w = installServicesV2(sim, options.online ?? OnlineStatus.online);
   setEdition(AppTarget.tarnvik);
   views = MapViewHost.start();

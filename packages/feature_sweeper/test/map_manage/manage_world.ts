@@ -19,6 +19,7 @@ import {
 import { FakeTsl } from '../fake_tsl.ts';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 export const ROBOT = new DeviceId(RobotProductKeys.nv4, 'manage-robot');
 
 /** One slot of a recorded-map list; `filled` false leaves out the file id and the permanent URL. */
@@ -155,7 +156,7 @@ export async function startManageWorld(): Promise<ManageWorld> {
     get: (_t, key) =>
       typeof key === 'string' && key !== '' ? `https://oss.example/${key}?sig=1` : undefined,
   });
-  locator.registerSingleton(SweeperUseCase, base.useCase);
+  putRobotUseCase(base.useCase);
   locator.registerSingleton(MapManageUseCase, new MapManageUseCase());
   locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());
   const toasts: string[] = [];

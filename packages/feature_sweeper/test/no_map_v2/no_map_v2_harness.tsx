@@ -16,6 +16,7 @@ import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installServicesV2, type ServicesV2 } from '../main_screen_v2/main_model_v2_harness.ts';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 export type World = SimRobotWorld & ServicesV2;
 
 let views: MapViewHost | undefined;
@@ -38,7 +39,7 @@ export async function openWithoutMap(productKey: string): Promise<World> {
   const sim = await startSimRobot(productKey);
   sim.sim.noMap = true;
   sim.sim.publishMap();
-  locator.registerSingleton(SweeperUseCase, sim.useCase);
+  putRobotUseCase(sim.useCase);
   const world = installServicesV2(sim, OnlineStatus.online);
   setEdition(AppTarget.tarnvik);
   views = MapViewHost.start();

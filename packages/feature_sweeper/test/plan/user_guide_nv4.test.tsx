@@ -18,6 +18,7 @@ import '../../src/module/map_manage/screens/multi_floor_settings_page.tsx';
 import { installGuideFakes } from '../guide_fakes.ts';
 import { renderRobotPage, screensLoaded, settled, type RobotPage } from '../robot_harness.tsx';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 /**
  * The robot use case as the guide and its floor page use it: the current device and the timer
  * list write; any other read answers nothing.
@@ -53,7 +54,7 @@ beforeEach(async () => {
   locator.reset();
   const made = fakeRobot();
   robot = made.state;
-  locator.registerSingleton(SweeperUseCase, made.robot);
+  putRobotUseCase(made.robot);
   PreferenceStore.useBackend(new MemoryPreferenceBackend());
   toasts = [];
   done = [];

@@ -12,6 +12,7 @@ import { SweeperCleanDetailScreen } from '../../src/module/records/detail/sweepe
 import { SweeperCleanDetailScreenV2 } from '../../src/module/records/detail/sweeper_clean_detail_screen_v2.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 const world = { unit: AppAreaDisplayUnit.squareMeter, obstacles: false };
 const toasts: string[] = [];
 
@@ -19,7 +20,7 @@ function register() {
   locator.reset();
   const put = <T extends object>(token: Token<T>, value: unknown) =>
     locator.registerSingleton(token, value as T);
-  put(SweeperUseCase, { getAppAreaDisplayUnit: async () => world.unit });
+  putRobotUseCase({ getAppAreaDisplayUnit: async () => world.unit });
   put(DeviceCapabilityUseCase, {
     getFeaturesByDeviceId: async () => ({
       has: (key: string) => world.obstacles && key === 'obstaclesTimes',

@@ -20,6 +20,7 @@ import { SweeperCleanRecordScreenV2 } from '../../src/module/records/screens/swe
 import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 /** What the fake cloud and robot answer, and what they were asked. */
 const world = {
   pages: [] as (() => HomeMessagesResult)[],
@@ -80,7 +81,7 @@ function register() {
       return true;
     },
   });
-  put(SweeperUseCase, {
+  putRobotUseCase({
     getCleanRecordData: async () => kept,
     saveCleanRecordData: (_id: DeviceId, result: HomeMessagesResult) => void (kept = result),
     getAppAreaDisplayUnit: async () => world.unit,

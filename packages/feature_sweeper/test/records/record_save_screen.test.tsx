@@ -27,6 +27,7 @@ import { SwitchSetting } from '../../src/switch/switch_setting.ts';
 import { MapEditHost } from '../map_edit_host.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 /** The stand-in's house, mapped and divided, with a track of `points` points. */
 function runMapText(points = 30): string {
   const plan = buildFloorPlan();
@@ -86,7 +87,7 @@ beforeEach(() => {
   });
   const put = <T extends object>(token: Token<T>, value: unknown) =>
     locator.registerSingleton(token, value as T);
-  put(SweeperUseCase, { getAppAreaDisplayUnit: async () => world.unit });
+  putRobotUseCase({ getAppAreaDisplayUnit: async () => world.unit });
   put(SweeperMapUseCase, {});
   put(DeviceCapabilityUseCase, { getFeaturesByDeviceId: async () => ({ has: () => false }) });
   locator.registerSingleton(PermissionComponent, new ChannelPermissionComponent(host.pair.module));

@@ -20,6 +20,7 @@ import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_dis
 import { SweeperShareScreen } from '../../src/module/records/share/sweeper_share_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 let en: Strings;
 beforeAll(async () => {
   en = (await new SweeperStringsDelegate().load(new Locale('en'))) as Strings;
@@ -39,7 +40,7 @@ beforeEach(() => {
   locator.reset();
   const put = <T extends object>(token: Token<T>, value: unknown) =>
     locator.registerSingleton(token, value as T);
-  put(SweeperUseCase, {
+  putRobotUseCase({
     customAreaSwitch: 0,
     getAppAreaDisplayUnit: async () => world.unit,
     getCustomConfigShare: async () => world.config,

@@ -19,6 +19,7 @@ import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle } from '../map_view_harness.ts';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 const K = RobotProductKeys;
 const s = () => sweeperStringsOf(null);
 
@@ -82,7 +83,7 @@ async function open(
   } = {},
 ): Promise<SweeperPropertyLocationModel> {
   w = await startSimRobot(options.productKey ?? K.nv4);
-  locator.registerSingleton(SweeperUseCase, w.useCase);
+  putRobotUseCase(w.useCase);
   model = new SweeperPropertyLocationModel(
     new Navigator().context,
     w.id,

@@ -15,6 +15,7 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { WaterBoxStatusUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 /** Lets promise chains and zero timers run (real timers). */
 export const settle = async (rounds = 6): Promise<void> => {
   for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
@@ -71,7 +72,7 @@ export async function startPropertyModel(
   const w = base as PropertyWorld;
   w.id = new DeviceId(options.productKey ?? RobotProductKeys.nv4, 'robot-1');
   w.tsl.map = { ...(options.values ?? {}) };
-  locator.registerSingleton(SweeperUseCase, w.useCase);
+  putRobotUseCase(w.useCase);
   w.stat = new RecordingStat();
   locator.registerSingleton(Stat, w.stat);
   locator.registerSingleton(SweeperAnalysisUseCase, new SweeperAnalysisUseCase());

@@ -40,6 +40,7 @@ import { setEdition } from '../home/edition.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 const K = RobotProductKeys;
 const s = () => sweeperStringsOf(null);
 let w: SimRobotWorld;
@@ -64,7 +65,7 @@ afterEach(() => {
 
 async function start(productKey: string, target: AppTarget = AppTarget.smarthome): Promise<void> {
   w = await startSimRobot(productKey);
-  locator.registerSingleton(SweeperUseCase, w.useCase);
+  putRobotUseCase(w.useCase);
   setEdition(target);
   DialogManager.resetForTests();
   DialogManager.instance.enabled = true;

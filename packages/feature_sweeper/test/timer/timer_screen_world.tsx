@@ -21,6 +21,7 @@ import { phoneOffsetHoursOf, phoneTimerClock } from '../../src/module/domain/rec
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 /** What the fake robot keeps and answers. */
 export class TimerRobot {
   /** The list's JSON text on the robot. */
@@ -64,7 +65,7 @@ export class TimerRobot {
     };
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const robot = this;
-    put(SweeperUseCase, {
+    putRobotUseCase({
       get workRepeatTimes() {
         return robot.workRepeatTimes;
       },

@@ -10,6 +10,7 @@ import { VslamCreateNoDisturbModel } from '../../src/vslam/settings/models/vslam
 import { VslamNoDisturbModel } from '../../src/vslam/settings/models/vslam_no_disturb_model.ts';
 import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
 
+import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
 const NETWORK_ERROR = '网络异常，请稍后重试';
 const SET_FAIL = '设置失败';
 const MAX_TIPS = '勿扰模式目前最多可以设置5个';
@@ -96,7 +97,7 @@ describe('the do-not-disturb list', () => {
     // Read again: the robot use case's kept copy is not moved a second time.
     await model.createCleanPolicyList();
     expect(shown(model)[0]).toEqual(['00:30-10:30', true]);
-    const kept = await locator.get(SweeperUseCase).getTimingCleanInfo(id);
+    const kept = await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id);
     expect(kept?.value?.[0]?.startTime).toBe(79200);
     // A switch writes the moved times with the zone they are in now.
     await model.switchPeriod(model.items![1]!, false);
@@ -175,7 +176,9 @@ describe('the do-not-disturb editor', () => {
       '{"timeZone":8,"value":[{"startTime":3600,"endTime":7200,"unlock":false},' +
         '{"startTime":79200,"endTime":28800,"unlock":true}]}',
     );
-    expect(await locator.get(SweeperUseCase).getTimingCleanInfo(id)).toMatchObject({ timeZone: 8 });
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id)).toMatchObject({
+      timeZone: 8,
+    });
   });
 
   it("with no list read yet, a new period makes a list of its own with the phone's zone", async () => {

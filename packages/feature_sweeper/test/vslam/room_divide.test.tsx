@@ -19,6 +19,7 @@ import {
 } from '../../src/vslam/settings/models/vslam_room_divide_model.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 const id = new DeviceId(RobotProductKeys.lm5, 'lm5_robot');
 const toasts: string[] = [];
 const ROOMS = JSON.stringify({
@@ -73,7 +74,7 @@ beforeEach(() => {
     world.calls.push(`${name} ${String(arg)}`);
     return world.code;
   };
-  put(SweeperUseCase, { isDeviceOnline: async () => world.online });
+  putRobotUseCase({ isDeviceOnline: async () => world.online });
   put(VslamSweeperUseCase, {
     getWorkingStatus: async () => world.state,
     setRoomName: call('SetRoomName'),
