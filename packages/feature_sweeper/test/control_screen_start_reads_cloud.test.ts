@@ -97,7 +97,7 @@ const screenRead = (id: DeviceId) => maps.getMapString(id, { cacheStrategy: remo
 async function mapChanges(id: DeviceId, sim: RobotSim): Promise<void> {
   const before = sim.mapSeq;
   if (sim.status !== 31)
-    expect(await drive((await locator.getAsync(SweeperCommandUseCase)).startQuicklyMap(id))).toBe(0);
+    expect(await drive(locator.getAsync(SweeperCommandUseCase).then((s) => s.startQuicklyMap(id)))).toBe(0);
   for (let i = 0; i < 20 && sim.mapSeq === before; i++) robotWorld(cloud.state).advance(3000);
   expect(sim.mapSeq).toBeGreaterThan(before);
   await drive(robot.getAllProperty(id, { cacheStrategy: remoteOnly }));

@@ -1,11 +1,9 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '@mivo/platform';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
 import { SMapController } from '@mivo/sweeper_map';
 import { DialogManager } from '../src/index.ts';
-import { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
 import {
   MapViewPosition,
   SweeperMapViewModel,

@@ -5,7 +5,6 @@ import { PreferenceStore, locator, type BuildContext } from '@mivo/platform';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { EditFurniture } from '../src/3D/edit_furniture.tsx';
 import { openScreen } from '../src/module/base/open_screen.tsx';
-import { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
 import {
   EditForbidAreaGuideWidget,
   getLanguage,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDirectories, MemoryFileSystem, locator } from '@mivo/platform';
+import { AppDirectories, MemoryFileSystem } from '@mivo/platform';
 import { CacheStrategy, DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import {
   MapInfo,
@@ -10,10 +10,8 @@ import {
   md5Text,
   urlKey,
 } from '../src/index.ts';
-import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
 
-import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
 const id = new DeviceId(RobotProductKeys.nv4, 'abc');
 const sameName = new DeviceId(RobotProductKeys.tz8, 'abc');
@@ -282,7 +280,7 @@ describe('thumbnails of the current map', () => {
     ['a location that is no number: at 0, 0', null, '{"posArray":[]}', '[x,2,0]', [true, 0, 0]],
   ])('%s', async (_what, status, path, location, [show, x, y]) => {
     world.putMapString(id, mapText());
-    if (path) await (await locator.getAsync(SweeperMapEditUseCase)).savePath(id, path);
+    if (path) await world.useCase.savePath(id, path);
     world.tsl.map = location === null ? {} : { CurrentLocation: location };
     await maps.getNativeMapImageData(id, status);
     expect(mapArgs()).toEqual([{ mapData: mapText(), type: 0, isShowSweeperPos: show, posX: x, posY: y }]);

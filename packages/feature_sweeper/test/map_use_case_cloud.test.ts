@@ -26,7 +26,6 @@ import {
   SweeperMapDatasource,
   SweeperMapDatasourceImp,
   SweeperMapUseCase,
-  SweeperRepository,
   TimeoutExceptionEvent,
   VslamSweeperRepository,
   eventBus,
@@ -101,7 +100,7 @@ const objectText = (key: string) => objectStorage(cloud.state).get(key)!.body.to
 async function mapChanges(id: DeviceId, sim: RobotSim): Promise<void> {
   const before = sim.mapSeq;
   if (sim.status !== 31)
-    expect(await drive((await locator.getAsync(SweeperCommandUseCase)).startQuicklyMap(id))).toBe(0);
+    expect(await drive(locator.getAsync(SweeperCommandUseCase).then((s) => s.startQuicklyMap(id)))).toBe(0);
   for (let i = 0; i < 20 && sim.mapSeq === before; i++) robotWorld(cloud.state).advance(3000);
   expect(sim.mapSeq).toBeGreaterThan(before);
   // The phone's property poll keeps the cache fresh; here one remote read does.

@@ -1,8 +1,6 @@
-import { locator } from '@mivo/platform';
 import { SMapController, SMapMethodChannel } from '@mivo/sweeper_map';
 import { RecordingHost } from '@mivo/sweeper_map/test_support';
 import { vi } from 'vitest';
-import { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
 import type {
   MapDataStatus,
   MapViewPosition,

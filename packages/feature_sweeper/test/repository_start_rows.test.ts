@@ -62,7 +62,7 @@ describe("the start's repository operations", () => {
       '[1,2,3]',
     ],
   ] as const)(
-    '%s reads its property without the areas\' rows',
+    "%s reads its property without the areas' rows",
     async (_name, read, identifier, strategy, value) => {
       const tsl = new FakeTsl();
       tsl.map = { [identifier]: value };
@@ -72,7 +72,7 @@ describe("the start's repository operations", () => {
     },
   );
 
-  it('writes the break-clean switch and calls the map sync and the timer list without the areas' rows', async () => {
+  it("writes the break-clean switch and calls the map sync and the timer list without the areas' rows", async () => {
     const tsl = new FakeTsl();
     const repo = new SweeperRepositoryImpl(tsl.asUseCase(), noDevices);
     await repo.setBreakClean(id, true);

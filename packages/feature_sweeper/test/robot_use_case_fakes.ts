@@ -26,11 +26,16 @@ export const AREA_TOKENS: readonly Token<object>[] = [
   SweeperTipsUseCase,
 ];
 
+/** A use case built by its constructor (a stand-in made from its prototype holds none of its services). */
+function isBuiltUseCase(useCase: unknown): useCase is SweeperUseCase {
+  return useCase instanceof SweeperUseCase && Object.hasOwn(useCase, 'repository');
+}
+
 /** The use case that `putRobotUseCase` put last, while its registration stands. */
 let current: unknown;
 
 /**
- * Puts `useCase` under the robot use case's token with the areas' use cases beside it: a real
+ * Puts `useCase` under the robot use case's token with the areas' use cases beside it: a built
  * `SweeperUseCase` gets the areas' real registrations (built over it), a stand-in is put under
  * every area's token too (it answers whatever its test asks of any of them). Putting the same
  * object again changes nothing; another object replaces the first.
@@ -44,7 +49,7 @@ export function putRobotUseCase(useCase: unknown): void {
   for (const token of AREA_TOKENS) if (locator.isRegistered(token)) locator.unregister(token);
   current = useCase;
   locator.registerSingleton(SweeperUseCase, useCase as SweeperUseCase);
-  if (useCase instanceof SweeperUseCase) registerAreaServices();
+  if (isBuiltUseCase(useCase)) registerAreaServices();
   else for (const token of AREA_TOKENS) locator.registerSingleton(token, useCase as object);
 }
 

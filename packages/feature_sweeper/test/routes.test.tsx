@@ -46,9 +46,10 @@ import {
   VslamSweeperUseCase,
 } from '../src/index.ts';
 import { installGuideFakes } from './guide_fakes.ts';
-import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
+import { renderRobotPage, screensLoaded, settled, type RobotPage } from './robot_harness.tsx';
 
 import { SweeperTimerUseCase } from '../src/module/services/timers/sweeper_timer_use_case.ts';
+import { AREA_TOKENS } from './robot_use_case_fakes.ts';
 // The route table is checked here, not the control screens: each stands in as a page that lists
 // what the route handed it.
 vi.mock('../src/module/home/first_generation/sweeper_main_screen.tsx', async () => {
@@ -196,6 +197,7 @@ describe('robot feature registration', () => {
     MapManageUseCase,
     SweeperMapDatasource,
     SweeperMapUseCase,
+    ...AREA_TOKENS,
     VslamSweeperUseCase,
     VslamSweeperRepository,
     SweeperPermissionUseCase,
@@ -216,7 +218,7 @@ describe('robot feature registration', () => {
     expect(locator.get(SweeperPageManager).getTopPage()).toBe('');
   });
 
-  it('registers the ten objects in their fixed order', async () => {
+  it('registers the twenty objects in their fixed order', async () => {
     locator.reset();
     resetPathRouterForTests();
     Routers.init();
@@ -298,7 +300,7 @@ describe('route table', () => {
     '"device_settings" of key %i: the SDK forwards to the host first, the robot table serves the rest',
     async (n) => {
       await settled(() => void Routers.pushToSettingsScreen(page.context, new DeviceId(key(n), 'robot-1')));
-      await settled();
+      await screensLoaded();
       if (SDK_SETTINGS.includes(n)) {
         expect(hostCalls).toEqual([
           { method: 'openSettingScreen', args: { productKey: key(n), deviceName: 'robot-1' } },

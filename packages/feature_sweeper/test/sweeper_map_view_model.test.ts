@@ -348,7 +348,7 @@ describe('the track', () => {
       posArray: w.sim.trackPoints.slice(0, 100),
       posAngle: w.sim.trackAngles.slice(0, 100),
     });
-    await (await locator.getAsync(SweeperMapEditUseCase)).savePath(w.id, stored);
+    await w.useCase.savePath(w.id, stored);
     const run = w.model.loopPathInfo();
     await settle();
     expect(w.argsOf('updatePathInfo')[0]).toBe(stored);
@@ -362,9 +362,7 @@ describe('the track', () => {
     w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
     await cleaning();
     const other = { pathID: '999', startPos: 0, pointCounts: 2, totalPoints: 2, hide: 0 };
-    await (
-      await locator.getAsync(SweeperMapEditUseCase)
-    ).savePath(
+    await w.useCase.savePath(
       w.id,
       JSON.stringify({
         ...other,
@@ -524,9 +522,7 @@ describe('the robot on the view', () => {
       await robot(RobotProductKeys.nv4, 'cleaning');
       if (stored !== null) {
         const pathID = stored === 'current' ? String(w.sim.pathId) : stored;
-        await (
-          await locator.getAsync(SweeperMapEditUseCase)
-        ).savePath(w.id, track(pathID, points(5), [0, 0, 0, 0, 0]));
+        await w.useCase.savePath(w.id, track(pathID, points(5), [0, 0, 0, 0, 0]));
       }
       w.model.mapDataStatus = prepared;
       await w.model.setSweeperPos();
@@ -563,7 +559,7 @@ describe('the robot on the view', () => {
   ])('setCurSweeperPosByPath, %s', async (_name, headings, angle) => {
     await robot(RobotProductKeys.nv4, 'cleaning');
     const list = Array.from({ length: headings }, (_, i) => (i === headings - 1 ? -1571 : 0));
-    await (await locator.getAsync(SweeperMapEditUseCase)).savePath(w.id, track('5', points(10), list));
+    await w.useCase.savePath(w.id, track('5', points(10), list));
     await w.model.setCurSweeperPosByPath();
     const [pose] = poses();
     expect(Object.keys(pose!)).toEqual(['pos_x', 'pos_y', 'hidden', 'type', 'angle']);

@@ -71,9 +71,11 @@ describe('the room-data file', () => {
     tsl.replies = [{ ErrorNO: 0 }];
     const lists = ['{"value":[1]}', '{"value":[2]}', '{"value":[3]}'];
     await Promise.all([
-      (await locator.getAsync(SweeperMapEditUseCase)).uploadSmartAreaInfo(id, lists[0]!, 'SetAreas'),
-      (await locator.getAsync(SweeperMapEditUseCase)).startCleanInAreas(id, lists[1]!),
-      (await locator.getAsync(SweeperMapEditUseCase)).uploadSmartAreaInfo(id, lists[2]!, 'ModifyAreas'),
+      locator.getAsync(SweeperMapEditUseCase).then((s) => s.uploadSmartAreaInfo(id, lists[0]!, 'SetAreas')),
+      locator.getAsync(SweeperMapEditUseCase).then((s) => s.startCleanInAreas(id, lists[1]!)),
+      locator
+        .getAsync(SweeperMapEditUseCase)
+        .then((s) => s.uploadSmartAreaInfo(id, lists[2]!, 'ModifyAreas')),
     ]);
     expect(uploaded).toEqual(lists);
   });
@@ -170,7 +172,7 @@ describe('uploadSmartAreaInfo', () => {
     ).toBe(-1);
     expect(world.logs).toContain('上传房屋区域信息异常 Error: no storage');
     await expect(
-      (await locator.getAsync(SweeperMapEditUseCase)).startCleanInAreas(id, ROOMS),
+      locator.getAsync(SweeperMapEditUseCase).then((s) => s.startCleanInAreas(id, ROOMS)),
     ).rejects.toThrow('no storage');
   });
 });

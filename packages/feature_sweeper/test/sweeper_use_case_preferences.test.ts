@@ -22,8 +22,9 @@ import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
 import { SweeperTipsUseCase } from '../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperTimerUseCase } from '../src/module/services/timers/sweeper_timer_use_case.ts';
 import { SweeperCommandUseCase } from '../src/module/services/commands/sweeper_command_use_case.ts';
-import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperCleanRecordsUseCase } from '../src/module/services/clean_records/sweeper_clean_records_use_case.ts';
+import { AREA_TOKENS } from './robot_use_case_fakes.ts';
+import { registerAreaServices } from '../src/module/services/register_area_services.ts';
 const id = new DeviceId(RobotProductKeys.tz6, 'R1');
 const sameName = new DeviceId(RobotProductKeys.nv4, 'R1');
 const tz8 = new DeviceId(RobotProductKeys.tz8, 'T8');
@@ -54,129 +55,121 @@ describe('the preference keys', () => {
   it.each<Row>([
     [
       'show_dust_sound_guide',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowDustSoundGuide()),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowDustSoundGuide()),
       true,
     ],
     [
       'need_path_thin_line',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setNeedPathThinLine(false)),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setNeedPathThinLine(false)),
       false,
     ],
     [
       'multi_floor_tips',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.saveMultiFloorTipsFlag()),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.saveMultiFloorTipsFlag()),
       'show',
     ],
     [
       'parts_life_tips',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setPartsLifeTipsFlag(1)),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setPartsLifeTipsFlag(1)),
       1,
     ],
     [
       'more_parts_life_tips',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setMoreFeatureTipsFlag(0)),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setMoreFeatureTipsFlag(0)),
       0,
     ],
     [
       'parts_life_low_debug',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setPartsLifeLow(true)),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setPartsLifeLow(true)),
       true,
     ],
     [
       'lm5_first_clean',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setLm5FirstCleanFlag()),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setLm5FirstCleanFlag()),
       true,
     ],
     [
       'internal_memory_low',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setInternalMemoryLowFlag()),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setInternalMemoryLowFlag()),
       true,
     ],
     [
       'show_split_area_guide',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowSplitAreaGuide()),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowSplitAreaGuide()),
       true,
     ],
     [
       'show_main_navigation_R1',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowMainNavigation('R1')),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowMainNavigation('R1')),
       true,
     ],
     [
       'sweep_init_rating_R1',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setInitShowRating('R1', false)),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setInitShowRating('R1', false)),
       false,
     ],
     ['show_main_red_dot_R1', (u) => u.setShowRedDot('R1', true), true],
     [
       'show_sweeper_mopR1',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowSweepMopDialog('R1', true)),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowSweepMopDialog('R1', true)),
       true,
     ],
     [
       'sweep_timer_count_R1',
-      (u) => locator.getAsync(SweeperTimerUseCase).then((s) => s.setTimerCountZero('R1')),
+      () => locator.getAsync(SweeperTimerUseCase).then((s) => s.setTimerCountZero('R1')),
       0,
     ],
     [
       'sweep_timer_count_time_R1',
-      (u) => locator.getAsync(SweeperTimerUseCase).then((s) => s.setTimerCountTime('R1', 1700000000000)),
+      () => locator.getAsync(SweeperTimerUseCase).then((s) => s.setTimerCountTime('R1', 1700000000000)),
       1700000000000,
     ],
     [
       'sweep_timer_count_times_R1',
-      (u) => locator.getAsync(SweeperTimerUseCase).then((s) => s.setTimerCountTimes('R1')),
+      () => locator.getAsync(SweeperTimerUseCase).then((s) => s.setTimerCountTimes('R1')),
       1,
     ],
     ['main_page_enter_R1', (u) => u.setMainPageEnterNum('R1', 4), 4],
     ['has_tmp_map_R1', (u) => u.setHasTmpMapFlag('R1', false), false],
     [
       'lm5_first_divide_R1',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setLm5FirstDivideFlag('R1')),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setLm5FirstDivideFlag('R1')),
       false,
     ],
     [
       'dust_collection_visible_R1',
-      (u) => locator.getAsync(SweeperCommandUseCase).then((s) => s.saveDustCollectionVisibility('R1', 0)),
+      () => locator.getAsync(SweeperCommandUseCase).then((s) => s.saveDustCollectionVisibility('R1', 0)),
       0,
     ],
     ['tz8_total_clean_timesR1', (u) => u.setTotalCleanTimesTz8('R1', 2), 2],
     ['tz8_area_clean_timesR1', (u) => u.setAreaCleanTimesTz8('R1', 2), 2],
     ['tz8_room_clean_timesR1', (u) => u.setRoomCleanTimesTz8('R1', 2), 2],
-    [
-      'path_info_R1',
-      (u) => locator.getAsync(SweeperMapEditUseCase).then((s) => s.savePath(id, '{"pathID":"0"}')),
-      '{"pathID":"0"}',
-    ],
-    [
-      'smart_forbid_areaid_by_R1',
-      (u) => locator.getAsync(SweeperMapEditUseCase).then((s) => s.setSmartForbidAreaId(id, 9)),
-      9,
-    ],
+    ['path_info_R1', (u) => u.savePath(id, '{"pathID":"0"}'), '{"pathID":"0"}'],
+    ['smart_forbid_areaid_by_R1', (u) => u.setSmartForbidAreaId(id, 9), 9],
     ['timing_clean_info_R1', (u) => u.saveTimingCleanInfoToLocal(id, '{"value":[]}'), '{"value":[]}'],
     [
       'residentMsg_R1',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setResidentMsg(id, 'msg-7')),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setResidentMsg(id, 'msg-7')),
       'msg-7',
     ],
     [
       'area_edit_setting_first_hallway_R1',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setAreaEditSettingFirst(id, 'hallway')),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setAreaEditSettingFirst(id, 'hallway')),
       true,
     ],
     [
       'area_edit_setting_first_kitchenToilet_R1',
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setAreaEditSettingFirst(id, 'kitchenToilet')),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setAreaEditSettingFirst(id, 'kitchenToilet')),
       true,
     ],
     [
       'fisrt_collecting_time_R1',
-      (u) => locator.getAsync(SweeperCommandUseCase).then((s) => s.saveFisrtCollectingTime(id, 5)),
+      () => locator.getAsync(SweeperCommandUseCase).then((s) => s.saveFisrtCollectingTime(id, 5)),
       5,
     ],
     [
       'second_collecting_time_R1',
-      (u) => locator.getAsync(SweeperCommandUseCase).then((s) => s.saveSecondCollectingTime(id, 0)),
+      () => locator.getAsync(SweeperCommandUseCase).then((s) => s.saveSecondCollectingTime(id, 0)),
       0,
     ],
     ['lm5_break_clean_R1', (u) => u.setLm5BreakClean(id), true],
@@ -184,12 +177,12 @@ describe('the preference keys', () => {
     ['unit_info_all', (u) => u.saveAppAreaDisplayUnit(null, 2), 2],
     [
       `ForbidAreaHelpTipsFlag_${printed}`,
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setForbidAreaHelpTipsFlag(id)),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setForbidAreaHelpTipsFlag(id)),
       true,
     ],
     [
       `FeedBackEntranceTipsVisibleState_${printed}`,
-      (u) => locator.getAsync(SweeperTipsUseCase).then((s) => s.setFeedBackEntranceTipsVisibleState(id)),
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setFeedBackEntranceTipsVisibleState(id)),
       false,
     ],
   ])('writes "%s"', async (key, write, stored) => {
@@ -200,9 +193,7 @@ describe('the preference keys', () => {
   });
 
   it('writes the no-go corners as eight integers and reads them back as pairs', async () => {
-    await (
-      await locator.getAsync(SweeperMapEditUseCase)
-    ).setSmartForbidAreaVertexs(
+    await useCase.setSmartForbidAreaVertexs(
       id,
       area([
         [10, 20],
@@ -220,11 +211,9 @@ describe('the preference keys', () => {
       [10, 40],
     ]);
     // An area without corners leaves the earlier value; one with too few corners fails.
-    await (await locator.getAsync(SweeperMapEditUseCase)).setSmartForbidAreaVertexs(id, area([]));
-    await (await locator.getAsync(SweeperMapEditUseCase)).setSmartForbidAreaVertexs(id, null);
-    await expect(
-      (await locator.getAsync(SweeperMapEditUseCase)).setSmartForbidAreaVertexs(id, area([[1, 2]])),
-    ).rejects.toThrow(RangeError);
+    await useCase.setSmartForbidAreaVertexs(id, area([]));
+    await useCase.setSmartForbidAreaVertexs(id, null);
+    await expect(useCase.setSmartForbidAreaVertexs(id, area([[1, 2]]))).rejects.toThrow(RangeError);
     expect(store.getString('smart_forbid_area_vertexs_by_R1')).toBe('10,20,30,20,30,40,10,40');
   });
 
@@ -251,7 +240,7 @@ describe('the preference keys', () => {
     expect(store.getBool('lm5_break_clean_null')).toBe(true);
     await expect(useCase.getShowMainNavigation(null)).rejects.toThrow(TypeError);
     await expect(
-      (await locator.getAsync(SweeperCommandUseCase)).saveFisrtCollectingTime(null, 1),
+      locator.getAsync(SweeperCommandUseCase).then((s) => s.saveFisrtCollectingTime(null, 1)),
     ).rejects.toThrow(TypeError);
     expect(await (await locator.getAsync(SweeperTipsUseCase)).hasTmpMapFlag(null)).toBe(false);
   });
@@ -264,12 +253,12 @@ describe('the preference keys', () => {
 describe('reads of unset keys', () => {
   it('give no value, except the three with their own answer, and write nothing back', async () => {
     const reads = await Promise.all([
-      (await locator.getAsync(SweeperTipsUseCase)).getShowDustSoundGuide(),
-      (await locator.getAsync(SweeperTipsUseCase)).getPartsLifeTipsFlag(),
-      (await locator.getAsync(SweeperTimerUseCase)).getTimerCount('R1'),
+      locator.getAsync(SweeperTipsUseCase).then((s) => s.getShowDustSoundGuide()),
+      locator.getAsync(SweeperTipsUseCase).then((s) => s.getPartsLifeTipsFlag()),
+      locator.getAsync(SweeperTimerUseCase).then((s) => s.getTimerCount('R1')),
       useCase.getMainPageEnterNum('R1'),
       useCase.getPath(id),
-      (await locator.getAsync(SweeperTimerUseCase)).getLocalTimingCleanInfo(id),
+      locator.getAsync(SweeperTimerUseCase).then((s) => s.getLocalTimingCleanInfo(id)),
       useCase.getResidentMsg(id),
       useCase.getFeedBackEntranceTipsVisibleState(id),
     ]);
@@ -308,11 +297,9 @@ describe('reads of unset keys', () => {
   });
 
   it('decodes the stored path, and fails one that is no path', async () => {
-    await (
-      await locator.getAsync(SweeperMapEditUseCase)
-    ).savePath(id, JSON.stringify({ pathID: '4', posArray: [[1, 2]] }));
+    await useCase.savePath(id, JSON.stringify({ pathID: '4', posArray: [[1, 2]] }));
     expect((await useCase.getPath(id))!.pathID).toBe('4');
-    await (await locator.getAsync(SweeperMapEditUseCase)).savePath(id, '[]');
+    await useCase.savePath(id, '[]');
     await expect(useCase.getPath(id)).rejects.toThrow(TypeError);
   });
 });
@@ -415,21 +402,22 @@ describe('logout', () => {
   function registered(): { sessions: UserSessionStore; handler: RobotDataLogoutHandler } {
     locator.unregister(SweeperMapUseCase);
     locator.unregister(SweeperMapDatasource);
+    locator.unregister(SweeperUseCase);
+    for (const token of AREA_TOKENS) locator.unregister(token);
     const sessions = new UserSessionStore();
     locator.registerSingleton(UserSessionStore, sessions);
     const handler = registerSweeperUseCases();
+    registerAreaServices();
     return { sessions, handler };
   }
 
   it("removes the robots' own data and keeps the hints and settings", async () => {
     const { sessions, handler } = registered();
     await sessions.login(new TokenAuthorization('qid', ['t1']));
-    await (await locator.getAsync(SweeperMapEditUseCase)).savePath(id, '{"pathID":"1"}');
+    await useCase.savePath(id, '{"pathID":"1"}');
     await useCase.saveTimingCleanInfoToLocal(id, '{"value":[]}');
     await (await locator.getAsync(SweeperTipsUseCase)).setResidentMsg(id, 'e1');
-    await (
-      await locator.getAsync(SweeperMapEditUseCase)
-    ).setSmartForbidAreaVertexs(
+    await useCase.setSmartForbidAreaVertexs(
       id,
       area([
         [1, 2],
@@ -438,7 +426,7 @@ describe('logout', () => {
         [1, 4],
       ]),
     );
-    await (await locator.getAsync(SweeperMapEditUseCase)).setSmartForbidAreaId(id, 3);
+    await useCase.setSmartForbidAreaId(id, 3);
     await (await locator.getAsync(SweeperTipsUseCase)).setShowMainNavigation('R1');
     await (await locator.getAsync(SweeperCommandUseCase)).saveDustCollectionVisibility('R1', 0);
     await settle();

@@ -240,9 +240,9 @@ describe('settings and states', () => {
 
   it('passes a switch holding an integer on as a type error', async () => {
     tsl.map = { ChildLock: 1 };
-    await expect((await locator.getAsync(SweeperSettingsUseCase)).getChildLockSwitch(id)).rejects.toThrow(
-      TypeError,
-    );
+    await expect(
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.getChildLockSwitch(id)),
+    ).rejects.toThrow(TypeError);
   });
 
   it('reads the position without a strategy unless one is given', async () => {
@@ -279,7 +279,7 @@ describe('commands', () => {
     tsl.replies = [new Error('robot offline')];
     const commands = (await locator.getAsync(SweeperCommandUseCase)) as SweeperCommandUseCaseImpl;
     const standard = vi.spyOn(commands.robot, 'pauseRobot');
-    await expect((await locator.getAsync(SweeperCommandUseCase)).pauseRobot(vslamId)).rejects.toThrow(
+    await expect(locator.getAsync(SweeperCommandUseCase).then((s) => s.pauseRobot(vslamId))).rejects.toThrow(
       'robot offline',
     );
     expect(standard).not.toHaveBeenCalled();
@@ -288,7 +288,7 @@ describe('commands', () => {
   it('answers a refusal as its code and passes a failed call on', async () => {
     tsl.replies = [{ ErrorNO: 3 }, new Error('timeout')];
     expect(await (await locator.getAsync(SweeperCommandUseCase)).startDefaultClean(id, 2)).toBe(3);
-    await expect((await locator.getAsync(SweeperCommandUseCase)).returnChargeBase(id)).rejects.toThrow(
+    await expect(locator.getAsync(SweeperCommandUseCase).then((s) => s.returnChargeBase(id))).rejects.toThrow(
       'timeout',
     );
   });

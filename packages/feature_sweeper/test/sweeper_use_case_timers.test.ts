@@ -11,6 +11,7 @@ import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
 
 import { locator } from '@mivo/platform';
 import { SweeperTimerUseCase } from '../src/module/services/timers/sweeper_timer_use_case.ts';
+import { SweeperTimerUseCaseImpl } from '../src/module/services/timers/sweeper_timer_use_case_impl.ts';
 const id = new DeviceId(RobotProductKeys.nv4, 'robot-t');
 const vslamId = new DeviceId(RobotProductKeys.lm5, 'vslam-t');
 const CURRENT_MAP = 3;
@@ -300,10 +301,10 @@ describe('the timer list', () => {
 
   it('falls back to the decoded copy after a restart, decoding it afresh each time', async () => {
     await useCase.saveTimingCleanInfoToLocal(id, listText([{ period: [2] }]));
-    const restarted = new SweeperUseCase();
-    const first = await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id);
+    const restarted = new SweeperTimerUseCaseImpl(new SweeperUseCase());
+    const first = await restarted.getTimingCleanInfo(id);
     expect(first!.value![0]!.period).toEqual([2]);
-    expect(await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id)).not.toBe(first);
+    expect(await restarted.getTimingCleanInfo(id)).not.toBe(first);
   });
 
   it('prints an empty or broken copy and answers none', async () => {
@@ -328,9 +329,9 @@ describe('the timer list', () => {
 
   it("hands the VSLAM robot's failed do-not-disturb read on and keeps nothing", async () => {
     tsl.replies = [new Error('offline')];
-    await expect((await locator.getAsync(SweeperTimerUseCase)).cleanPolicyList(vslamId)).rejects.toThrow(
-      'offline',
-    );
+    await expect(
+      locator.getAsync(SweeperTimerUseCase).then((s) => s.cleanPolicyList(vslamId)),
+    ).rejects.toThrow('offline');
     expect(useCase.timingCleanInfoCache.size).toBe(0);
   });
 
@@ -360,7 +361,9 @@ describe('the timer list', () => {
 
   it('fails the mask tests for a mask reported as null', async () => {
     tsl.map = { ScheduledCleanMask: null };
-    await expect((await locator.getAsync(SweeperTimerUseCase)).hasTimerTask(id)).rejects.toThrow(TypeError);
+    await expect(locator.getAsync(SweeperTimerUseCase).then((s) => s.hasTimerTask(id))).rejects.toThrow(
+      TypeError,
+    );
   });
 });
 
@@ -475,10 +478,9 @@ describe('timer maintenance', () => {
     });
     tsl.replies = [{ ErrorNO: 0, CleanPolicyList: listText(LIST) }, { ErrorNO: 0 }];
     const task = useCase.doCleanPolicyTaskOfUseMap(id, 5);
-    const screen = (await locator.getAsync(SweeperTimerUseCase)).setCleanPolicyList(
-      id,
-      listText([{ mapId: 5, period: [6] }]),
-    );
+    const screen = locator
+      .getAsync(SweeperTimerUseCase)
+      .then((s) => s.setCleanPolicyList(id, listText([{ mapId: 5, period: [6] }])));
     await new Promise((r) => setTimeout(r, 5));
     expect(tsl.calls).toEqual([]);
     release();

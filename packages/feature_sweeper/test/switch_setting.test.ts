@@ -18,7 +18,6 @@ import {
   RefreshPropertyEvent,
   SweeperPermissionEvent,
   SweeperPermissionUseCase,
-  SweeperUseCase,
   SwitchSetting,
   eventBus,
   switchSettingPort,

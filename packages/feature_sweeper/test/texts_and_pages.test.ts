@@ -16,7 +16,6 @@ import {
   SweeperConfig,
   SweeperLanguageChange,
   SweeperMessageType,
-  SweeperUseCase,
   SweeperUtils,
   SweeperWebHosts,
   classifyMessageCode,

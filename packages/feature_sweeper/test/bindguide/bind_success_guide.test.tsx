@@ -9,7 +9,6 @@ import {
   BindSuccessGuideNv4,
   GUIDE_ASSET_ROOT,
   GUIDE_LANGUAGE_FOLDERS,
-  SweeperUseCase,
   UiImageLoader,
   WHITE_ROBOT_PICTURE,
   bindGuideLanguage as getLanguage,

@@ -148,16 +148,14 @@ describe('robot cards against the simulated robots', () => {
 
   it('the quiet period is appended to the robot list, keeping what was there', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.tz6);
-    const useCase = locator.get(SweeperUseCase);
     const timer = { active: true, unlock: true, period: [1], startTime: 36000, mapId: 1 };
     await expect(
-      (await locator.getAsync(SweeperTimerUseCase)).setCleanPolicyList(
-        id,
-        JSON.stringify({ value: [timer], timeZone: 8 }),
-      ),
+      locator
+        .getAsync(SweeperTimerUseCase)
+        .then((s) => s.setCleanPolicyList(id, JSON.stringify({ value: [timer], timeZone: 8 }))),
     ).resolves.toBe(0);
     await expect(
-      (await locator.getAsync(SweeperTimerUseCase)).setCleanPolicyList(id, quietHoursList(false)),
+      locator.getAsync(SweeperTimerUseCase).then((s) => s.setCleanPolicyList(id, quietHoursList(false))),
     ).resolves.toBe(0);
     const kept = JSON.parse(robotExtras(sim).policyList) as {
       value: Record<string, unknown>[];

@@ -17,7 +17,7 @@ import { cleanup, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceUseType } from '@mivo/feature_devices_common';
-import { SweeperCard, SweeperSmallCard, SweeperUseCase, batteryPicture } from '../../src/index.ts';
+import { SweeperCard, SweeperSmallCard, batteryPicture } from '../../src/index.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
 

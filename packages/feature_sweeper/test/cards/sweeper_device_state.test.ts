@@ -18,7 +18,6 @@ import {
   CARD_GREY,
   SweeperDeviceState,
   SweeperIconGlyph,
-  SweeperUseCase,
   batteryPicture,
   batteryPictureLevel,
 } from '../../src/index.ts';

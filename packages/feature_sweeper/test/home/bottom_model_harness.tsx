@@ -20,7 +20,6 @@ import {
 import type { SMapController } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperMapUseCase } from '../../src/index.ts';
-import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { MapDataStatus } from '../../src/module/home/map_widgets/map_view_position.ts';
 import { SweepArea } from '../../src/module/domain/records/sweep_area.ts';

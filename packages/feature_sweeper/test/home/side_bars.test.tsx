@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { ChangeNotifier, MemoryPreferenceBackend, PreferenceStore, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperSideBarPictureAsset as P } from '../../src/module/assets/sweeper_side_bar_pictures.tsx';
 import { SweeperPictureAsset } from '../../src/module/assets/sweeper_pictures.tsx';
 import {

@@ -4,7 +4,6 @@ import { SystemNavigator } from '@mivo/ui_common';
 import { act, cleanup } from '@testing-library/react';
 import { vi } from 'vitest';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperBottomControlModel } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 import {

@@ -10,7 +10,6 @@ import { ToastUtil } from '@mivo/ui_common';
 import { vi } from 'vitest';
 import { SweeperPageManager } from '../../src/index.ts';
 import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
-import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
 import type { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import {
   SweeperMapManageModel,

@@ -4,7 +4,7 @@ import { PlatformInfo, Stream, locator, type Token } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { SweeperMapUseCase, SweeperUseCase } from '../../src/index.ts';
+import { SweeperMapUseCase } from '../../src/index.ts';
 import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import { SweeperRepository } from '../../src/module/domain/repository/sweeper_repository.ts';
 import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';

@@ -1,11 +1,10 @@
 // The second-generation screen on a simulated robot that has never mapped, for the no-map views' tests.
 import { AppTarget, OnlineStatus } from '@mivo/domain_common';
-import { PageRoute, PlatformInfo, locator } from '@mivo/platform';
+import { PageRoute, PlatformInfo } from '@mivo/platform';
 import { SmartHomeNavigator } from '@mivo/smarthome_navigator';
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, expect, vi } from 'vitest';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
 import { SweeperMainScreenV2 } from '../../src/module/home/second_generation/sweeper_main_screen_v2.tsx';

@@ -3,7 +3,7 @@ import { MemoryPreferenceBackend, PlatformInfo, PreferenceStore, locator } from 
 import { ToastUtil } from '@mivo/ui_common';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SweeperUseCase } from '../../src/index.ts';
+import type { SweeperUseCase } from '../../src/index.ts';
 import {
   MAIN_NAVIGATION_SHOWN_KEY,
   USER_GUIDE_ROUTE,
@@ -35,9 +35,14 @@ function fakeRobot() {
       return state.answer();
     },
   };
+  // Not a promise itself: it is handed out by the locator's look-ups, which resolve with it.
   const robot = new Proxy(known, {
     get: (target, key) =>
-      typeof key === 'string' && key in target ? target[key] : () => Promise.resolve(null),
+      key === 'then'
+        ? undefined
+        : typeof key === 'string' && key in target
+          ? target[key]
+          : () => Promise.resolve(null),
   });
   return { state, robot: robot as unknown as SweeperUseCase };
 }

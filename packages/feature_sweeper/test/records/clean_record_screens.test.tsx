@@ -11,7 +11,6 @@ import { PlatformInfo, locator, type Token } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { SweeperUseCase } from '../../src/index.ts';
 import { registerSweeperScreens } from '../../src/feature_sweeper_screens.tsx';
 import { SweeperCleanRecordChartModelData } from '../../src/module/domain/records/sweeper_clean_record_chart.ts';
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';

@@ -20,7 +20,7 @@ import {
   PermissionRepositoryImpl,
 } from '@mivo/service_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { SweeperMapUseCase, SweeperUseCase } from '../../src/index.ts';
+import { SweeperMapUseCase } from '../../src/index.ts';
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
 import { SweeperRecordSaveScreen } from '../../src/module/records/save/sweeper_record_save_screen.tsx';
 import { SwitchSetting } from '../../src/switch/switch_setting.ts';

@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
 import { SweeperRemoteControlModel } from '../../src/module/remote_control/sweeper_remote_control_model.ts';
 import { SweeperRemoteControlScreen } from '../../src/module/remote_control/sweeper_remote_control_screen.tsx';

@@ -11,7 +11,7 @@ import {
   type BuildContext,
 } from '@mivo/platform';
 import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
-import { AppAreaDisplayUnit, RefreshPropertyEvent, SweeperUseCase, eventBus } from '../../src/index.ts';
+import { AppAreaDisplayUnit, RefreshPropertyEvent, eventBus } from '../../src/index.ts';
 import { SweeperSettingModel } from '../../src/module/settings/models/sweeper_setting_model.ts';
 import { robotOf, robotProperty, startSettingsLayer, toasts, until } from './settings_cloud.ts';
 

@@ -4,7 +4,6 @@ import { locator, type BuildContext } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import {
   SELF_CLEAN_CLOSE_DELAY_MS,
   STOP_MOP_WASH_LIMIT_MS,

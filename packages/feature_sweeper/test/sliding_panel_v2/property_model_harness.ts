@@ -3,7 +3,6 @@ import { AppLifecycle, PlatformInfo, locator, type BuildContext } from '@mivo/pl
 import { Stat } from '@mivo/stat';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperAnalysisUseCase } from '../../src/module/analysis/sweeper_analysis_use_case.ts';
-import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
 import {
   SweeperPropertyModel,
   propertyWritesCode,

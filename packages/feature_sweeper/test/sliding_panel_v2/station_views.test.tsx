@@ -1,11 +1,9 @@
 import { AppTarget, RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
-import { locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import {
   MapAnimationDialogContentWidget,
   mapAnimationOf,

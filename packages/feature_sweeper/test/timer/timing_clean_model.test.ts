@@ -8,7 +8,6 @@ import {
   setDefaultBinaryMessenger,
   type BuildContext,
 } from '@mivo/platform';
-import { SweeperUseCase } from '../../src/index.ts';
 import {
   SweeperTimingCleanInfo,
   SweeperTimingCleanInfoItem,

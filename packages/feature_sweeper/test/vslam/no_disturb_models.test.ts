@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { robotExtras, robotWorld, startCloud, type RobotSim, type RunningCloud } from '@mivo/cloud';
 import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
 import { locator, setDefaultBinaryMessenger, type BuildContext } from '@mivo/platform';
-import { SweeperUseCase } from '../../src/index.ts';
 import { SweeperTimingCleanInfoItem } from '../../src/module/domain/records/sweeper_timing_clean_info.ts';
 import { createDefaultItem } from '../../src/module/domain/records/timer_item_defaults.ts';
 import { FULL_FORM_ITEM_KEYS, copyOfPeriod } from '../../src/vslam/settings/models/no_disturb_forms.ts';

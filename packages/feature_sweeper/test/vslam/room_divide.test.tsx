@@ -4,12 +4,7 @@ import { PlatformInfo, locator, type Token } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import {
-  MapCacheUpdateEvent,
-  SweeperMapUseCase,
-  SweeperUseCase,
-  VslamSweeperUseCase,
-} from '../../src/index.ts';
+import { MapCacheUpdateEvent, SweeperMapUseCase, VslamSweeperUseCase } from '../../src/index.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';

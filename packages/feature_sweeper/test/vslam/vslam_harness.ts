@@ -26,7 +26,6 @@ import { SMapController, SMapMethodChannel } from '@mivo/sweeper_map';
 import { RecordingHost } from '@mivo/sweeper_map/test_support';
 import { ToastUtil } from '@mivo/ui_common';
 import { vi } from 'vitest';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import {
   SweeperVslamMainModel,
   vslamLaterCode,

@@ -570,7 +570,7 @@ export class SweeperDeviceState extends BaseDeviceState {
   async returnChargeBase(): Promise<void> {
     try {
       const result = await withTimeout(
-        (await locator.getAsync(SweeperCommandUseCase)).returnChargeBase(this.deviceId),
+        locator.getAsync(SweeperCommandUseCase).then((s) => s.returnChargeBase(this.deviceId)),
         CHARGE_COMMAND_LIMIT_MS,
       );
       if (!this.disposeStatus && result !== 0) this.showErrorToast(result);
@@ -584,7 +584,7 @@ export class SweeperDeviceState extends BaseDeviceState {
   async pauseCharging(): Promise<void> {
     try {
       const result = await withTimeout(
-        (await locator.getAsync(SweeperCommandUseCase)).pauseRobot(this.deviceId),
+        locator.getAsync(SweeperCommandUseCase).then((s) => s.pauseRobot(this.deviceId)),
         CHARGE_COMMAND_LIMIT_MS,
       );
       if (!this.disposeStatus) {

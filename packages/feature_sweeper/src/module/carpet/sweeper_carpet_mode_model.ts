@@ -295,14 +295,18 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
       }
     }
     const result = await cutOff(
-      (await locator.getAsync(SweeperMapEditUseCase)).setZonesAndMinorModifyAreas(
-        this.deviceId,
-        mapId as number,
-        zones ?? '',
-        cleanId ?? '',
-        url,
-        this.isTotalCarpetMode ? 1 : 0,
-      ),
+      locator
+        .getAsync(SweeperMapEditUseCase)
+        .then((s) =>
+          s.setZonesAndMinorModifyAreas(
+            this.deviceId,
+            mapId as number,
+            zones ?? '',
+            cleanId ?? '',
+            url,
+            this.isTotalCarpetMode ? 1 : 0,
+          ),
+        ),
     );
     const code = result ?? -1;
     debugPrint(`setZonesAndMinorModifyAreas ret=${code}`);

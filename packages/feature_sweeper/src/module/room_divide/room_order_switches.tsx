@@ -82,7 +82,7 @@ export class RoomOrderSwitches {
         true
       )
         return await this.apply(kind, value);
-      void (await locator.getAsync(SweeperTipsUseCase)).setAreaEditSettingFirst(h.deviceId, kind);
+      void locator.getAsync(SweeperTipsUseCase).then((s) => s.setAreaEditSettingFirst(h.deviceId, kind));
       if (await this.roomTest(kind)) return await this.apply(kind, value);
     } catch (error) {
       debugPrint(`room order switch ${kind}: ${loggableText(error)}`);

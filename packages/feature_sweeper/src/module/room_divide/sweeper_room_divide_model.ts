@@ -381,7 +381,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
       case RoomDivideFunction.areaSplit: {
         const shown = await (await locator.getAsync(SweeperTipsUseCase)).getShowSplitAreaGuide();
         if (shown !== true) {
-          void (await locator.getAsync(SweeperTipsUseCase)).setShowSplitAreaGuide();
+          void locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowSplitAreaGuide());
           void new SweeperSmartAreaGuide(context).show();
         }
         this.isEditing = true;

@@ -230,10 +230,9 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
    */
   private async refuseWithoutList(): Promise<boolean> {
     if (this.info) return false;
-    const list = await (
-      await locator.getAsync(SweeperTimerUseCase)
-    )
-      .getCleanPolicyList(this.deviceId)
+    const list = await locator
+      .getAsync(SweeperTimerUseCase)
+      .then((s) => s.getCleanPolicyList(this.deviceId))
       .catch(() => null);
     if (this.disposed) return true;
     if (list && !this.info) this.filterTimingCleanInfo(list);

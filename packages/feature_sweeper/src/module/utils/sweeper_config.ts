@@ -1,7 +1,6 @@
 import { AppConfigUseCase, AppTarget, type DeviceId } from '@mivo/domain_common';
 import { AppUtilChannel } from '@mivo/native_channel';
 import { locator } from '@mivo/platform';
-import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { SweeperWebHosts } from './sweeper_web_hosts.ts';
 import { SWEEP_MOP_LINKAGE_KEYS } from '../../robots/sweep_mop_linkage_keys.ts';
 

@@ -12,6 +12,7 @@ import {
 import type { LocalizationsScope } from '@mivo/res_common';
 import { SweeperMapUseCase } from '../map/sweeper_map_use_case.ts';
 import { setRobotPositionReadsLookup } from '../map/robot_position_reads.ts';
+import type { SweepArea } from '../records/sweep_area.ts';
 import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
 import { SweepOrderType } from '../records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../records/working_status.ts';
@@ -166,6 +167,12 @@ export class SweeperUseCase {
   getSmartForbidAreaVertexs = (id: DeviceId | null | undefined) =>
     this.parts.preferences.getSmartForbidAreaVertexs(id);
   getSmartForbidAreaId = (id: DeviceId | null | undefined) => this.parts.preferences.getSmartForbidAreaId(id);
+  savePath = (id: DeviceId | null | undefined, pathJson: string) =>
+    this.parts.preferences.savePath(id, pathJson);
+  setSmartForbidAreaVertexs = (id: DeviceId | null | undefined, area: SweepArea | null | undefined) =>
+    this.parts.preferences.setSmartForbidAreaVertexs(id, area);
+  setSmartForbidAreaId = (id: DeviceId | null | undefined, areaId: number) =>
+    this.parts.preferences.setSmartForbidAreaId(id, areaId);
   saveTimingCleanInfoToLocal = (id: DeviceId | null | undefined, json: string) =>
     this.parts.preferences.saveTimingCleanInfoToLocal(id, json);
   getResidentMsg = (id: DeviceId | null | undefined) => this.parts.preferences.getResidentMsg(id);

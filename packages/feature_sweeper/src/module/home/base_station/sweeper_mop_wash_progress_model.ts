@@ -110,7 +110,7 @@ export class SweeperMopWashProgressModel extends ChangeNotifier {
     try {
       const result =
         (await withTimeout(
-          (await locator.getAsync(SweeperCommandUseCase)).startMopWash(this.deviceId, 'end'),
+          locator.getAsync(SweeperCommandUseCase).then((s) => s.startMopWash(this.deviceId, 'end')),
           STOP_MOP_WASH_LIMIT_MS,
         )) ?? -1;
       this.log(`stopMopWash result=${result}`);

@@ -155,7 +155,7 @@ export class BottomControlCommands {
         const passes = await m.sweeperUseCase.getTotalCleanTimes();
         m.log(`全屋清扫次数 cleanTimes=${passes}`);
         return m.withinLimit(
-          (await locator.getAsync(SweeperCommandUseCase)).startDefaultClean(m.deviceId, passes),
+          locator.getAsync(SweeperCommandUseCase).then((s) => s.startDefaultClean(m.deviceId, passes)),
         );
       },
       () => {

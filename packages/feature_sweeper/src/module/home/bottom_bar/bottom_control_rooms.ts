@@ -59,7 +59,7 @@ export class BottomControlRooms {
       );
       for (const room of list.value ?? []) m.log(`房间 id=${room?.id}, cleanTimes=${room?.cleanTimes}`);
       const code = await m.withinLimit(
-        (await locator.getAsync(SweeperMapEditUseCase)).startCleanInAreas(m.deviceId, json),
+        locator.getAsync(SweeperMapEditUseCase).then((s) => s.startCleanInAreas(m.deviceId, json)),
       );
       if (code === 0) {
         m.mapViewModel?.clearOldPathInfo();
@@ -148,7 +148,7 @@ export class BottomControlRooms {
       const text = `{"zones":${JSON.stringify(zones?.map((z) => z.toJson()) ?? null)}}`;
       m.log(`区域清扫 zones=${text}`);
       const code = await m.withinLimit(
-        (await locator.getAsync(SweeperMapEditUseCase)).setZones(m.deviceId, mapId, text),
+        locator.getAsync(SweeperMapEditUseCase).then((s) => s.setZones(m.deviceId, mapId, text)),
       );
       if (code === 0) await m.startCleanInZones();
       // A refusal is shown as every other command's is.
@@ -202,7 +202,7 @@ export class BottomControlRooms {
     const json = JSON.stringify(data.toJson());
     m.log(`区域清扫 zones=${json}`);
     const code = await m.withinLimit(
-      (await locator.getAsync(SweeperMapEditUseCase)).setZones(m.deviceId, mapId ?? -1, json),
+      locator.getAsync(SweeperMapEditUseCase).then((s) => s.setZones(m.deviceId, mapId ?? -1, json)),
     );
     if (code !== 0) {
       m.toast(m.strings.noNetwork);
@@ -289,7 +289,7 @@ export class BottomControlRooms {
     const m = this.model;
     try {
       const code = await m.withinLimit(
-        (await locator.getAsync(SweeperCommandUseCase)).startCleanInZones(m.deviceId),
+        locator.getAsync(SweeperCommandUseCase).then((s) => s.startCleanInZones(m.deviceId)),
       );
       if (code === 0) {
         if (needClearOldPath) m.mapViewModel?.clearOldPathInfo();

@@ -60,7 +60,9 @@ export class BottomControlSuction {
     const m = this.model;
     try {
       const code = await m.withinLimit(
-        (await locator.getAsync(SweeperCommandUseCase)).setSuctionPowLevelWithMode(m.deviceId, level, mode),
+        locator
+          .getAsync(SweeperCommandUseCase)
+          .then((s) => s.setSuctionPowLevelWithMode(m.deviceId, level, mode)),
       );
       if (code !== 0) m.toast(m.strings.operateFail);
       return code ?? -1;

@@ -51,14 +51,8 @@ export class AutoForbidProposals {
         .showSmartForbidArea({ area_vertexs: corners, smartForbidArea: JSON.stringify(area.toJson()) })
         .catch(() => undefined);
     }
-    void locator
-      .getAsync(SweeperMapEditUseCase)
-      .then((s) => s.setSmartForbidAreaId(m.deviceId, area.id ?? -1))
-      .catch(() => undefined);
-    void locator
-      .getAsync(SweeperMapEditUseCase)
-      .then((s) => s.setSmartForbidAreaVertexs(m.deviceId, area))
-      .catch(() => undefined);
+    void m.sweeperUseCase.setSmartForbidAreaId(m.deviceId, area.id ?? -1).catch(() => undefined);
+    void m.sweeperUseCase.setSmartForbidAreaVertexs(m.deviceId, area).catch(() => undefined);
   }
 
   /** True when the area counts as known: only the vertices are compared, never the id. */

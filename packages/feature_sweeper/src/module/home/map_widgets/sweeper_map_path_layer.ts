@@ -11,8 +11,6 @@ import { laterCode } from '../../base/later_code.ts';
 import type * as MapTrackCode from './sweeper_map_track.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 
-import { locator } from '@mivo/platform';
-import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 /** The code of the track's part (see `MapTrack`); tests may load it first. */
 export const mapTrackCode = laterCode<typeof MapTrackCode>(() => import('./sweeper_map_track.ts'));
 
@@ -133,10 +131,7 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
     path.pointCounts = 0;
     path.posArray = [];
     const text = pathText(path);
-    void locator
-      .getAsync(SweeperMapEditUseCase)
-      .then((s) => s.savePath(this.deviceId, text))
-      .catch(() => undefined);
+    void this.sweeperUseCase.savePath(this.deviceId, text).catch(() => undefined);
     if (this.controller) {
       this.log(`SweeperMapViewModel clearOldPathInfo: ${text}`);
       debugPrint(`SweeperMapViewModel loadLocalPathInfo444:${text}`);
@@ -150,10 +145,7 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
     this.pathCache = null;
     this.pathStartIndex = 0;
     const text = pathText(emptyPath());
-    void locator
-      .getAsync(SweeperMapEditUseCase)
-      .then((s) => s.savePath(this.deviceId, text))
-      .catch(() => undefined);
+    void this.sweeperUseCase.savePath(this.deviceId, text).catch(() => undefined);
     if (this.controller) {
       this.log(`SweeperMapViewModel clearPathInfo: ${text}`);
       debugPrint(`SweeperMapViewModel loadLocalPathInfo333:${text}`);

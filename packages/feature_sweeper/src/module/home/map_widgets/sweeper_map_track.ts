@@ -47,9 +47,7 @@ export class MapTrack {
         if (!m.pathLoopActive) {
           m.pathCache = null;
           m.pathStartIndex = 0;
-          void (await locator.getAsync(SweeperMapEditUseCase))
-            .savePath(m.deviceId, pathText(emptyPath()))
-            .catch(() => undefined);
+          void m.sweeperUseCase.savePath(m.deviceId, pathText(emptyPath())).catch(() => undefined);
           return;
         }
         if (chunk.startPos === null || chunk.pointCounts === null)
@@ -63,7 +61,7 @@ export class MapTrack {
         // The track's text grows by the chunk's points only; the view gets it as UTF-8 parts.
         const track = this.trackText.update(m.pathCache);
         const text = track.text();
-        await (await locator.getAsync(SweeperMapEditUseCase)).savePath(m.deviceId, text);
+        await m.sweeperUseCase.savePath(m.deviceId, text);
         if (m.controller) {
           debugPrint(`SweeperMapViewModel loadLocalPathInfo222:${text}`);
           await m.controller.updatePathInfo(track.utf8());

@@ -66,8 +66,9 @@ export class MoreOptionActions {
   async popOrCloseMoreOption(): Promise<void> {
     const m = this.model;
     m.showMoreFeatureTips = false;
-    void (await locator.getAsync(SweeperTipsUseCase))
-      .setMoreFeatureTipsFlag(1)
+    void locator
+      .getAsync(SweeperTipsUseCase)
+      .then((s) => s.setMoreFeatureTipsFlag(1))
       .catch((e: unknown) => m.print(e));
     m.isMoreOptionShowing = true;
     m.notifyListeners();
@@ -305,8 +306,9 @@ export class MoreOptionActions {
       const code = await (await locator.getAsync(SweeperMapEditUseCase)).deleteMap(m.deviceId);
       if (code === 0) {
         m.toast(m.strings.rebuildMapSuccess);
-        void (await locator.getAsync(SweeperTipsUseCase))
-          .setLm5FirstDivideFlag(m.deviceId.deviceName)
+        void locator
+          .getAsync(SweeperTipsUseCase)
+          .then((s) => s.setLm5FirstDivideFlag(m.deviceId.deviceName))
           .catch((e: unknown) => m.print(e));
         eventBus().fire(new MapCacheRemoveEvent());
         bar?.dismiss();

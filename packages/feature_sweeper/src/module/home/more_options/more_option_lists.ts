@@ -2,7 +2,6 @@ import { CacheStrategy, DeviceCapability, type DeviceId } from '@mivo/domain_com
 import type { RobotTextKey } from '@mivo/mivo_sdk_plugin';
 import { locator, type BuildContext } from '@mivo/platform';
 import { SweeperBarPictureAsset as P } from '../../assets/sweeper_bar_pictures.tsx';
-import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperPermissionUseCase } from '../../permission/sweeper_permission_use_case.ts';
 import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -204,7 +203,6 @@ async function permissionList(
   deviceId: DeviceId,
 ): Promise<MoreOption[]> {
   const permissions = locator.get(SweeperPermissionUseCase);
-  const sweeperUseCase = locator.get(SweeperUseCase);
   const online = await (
     await locator.getAsync(SweeperCommandUseCase)
   ).isDeviceOnline(deviceId, {

@@ -59,34 +59,25 @@ export function clearPartsNewsFlag(m: SweeperBottomControlModel): void {
  * flags go back to 0, so the marks return when a part wears out again. A failure is the caller's.
  */
 export async function doPartsLifeTips(m: SweeperBottomControlModel): Promise<void> {
-  const u = m.sweeperUseCase;
+  const tips = await locator.getAsync(SweeperTipsUseCase);
+  const consumables = await locator.getAsync(SweeperConsumablesUseCase);
   const id = m.deviceId;
-  const partsFlag = await (await locator.getAsync(SweeperTipsUseCase)).getPartsLifeTipsFlag();
-  const moreFlag = await (await locator.getAsync(SweeperTipsUseCase)).getMoreFeatureTipsFlag();
+  const partsFlag = await tips.getPartsLifeTipsFlag();
+  const moreFlag = await tips.getMoreFeatureTipsFlag();
   const cs = CacheStrategy.cacheOverRemote;
-  const filter = await (await locator.getAsync(SweeperConsumablesUseCase)).getFilterLifeTime(id, cs);
-  const rollBrush = await (await locator.getAsync(SweeperConsumablesUseCase)).getRollBrushLifeTime(id, cs);
-  const edgeBrush = await (await locator.getAsync(SweeperConsumablesUseCase)).getEdgeBrushLifeTime(id, cs);
-  const sensor = await (await locator.getAsync(SweeperConsumablesUseCase)).getSensorLifeTime(id, cs);
-  const warranty = await (await locator.getAsync(SweeperConsumablesUseCase)).getComsumablesWarrantyTime(id);
+  const filter = await consumables.getFilterLifeTime(id, cs);
+  const rollBrush = await consumables.getRollBrushLifeTime(id, cs);
+  const edgeBrush = await consumables.getEdgeBrushLifeTime(id, cs);
+  const sensor = await consumables.getSensorLifeTime(id, cs);
+  const warranty = await consumables.getComsumablesWarrantyTime(id);
   let worn = partsWorn([edgeBrush, filter, rollBrush, sensor] as string[], warranty);
-  if (
-    SwitchSettingFlags.isDebug &&
-    (await (await locator.getAsync(SweeperTipsUseCase)).getPartsLifeLow()) === true
-  )
-    worn = true;
+  if (SwitchSettingFlags.isDebug && (await tips.getPartsLifeLow()) === true) worn = true;
   if (moreFlag === 1) {
     m.showMoreFeatureTips = false;
-    if (!worn)
-      void (await locator.getAsync(SweeperTipsUseCase))
-        .setMoreFeatureTipsFlag(0)
-        .catch((e: unknown) => m.print(e));
+    if (!worn) void tips.setMoreFeatureTipsFlag(0).catch((e: unknown) => m.print(e));
   }
   if (partsFlag === 1) {
-    if (!worn)
-      void (await locator.getAsync(SweeperTipsUseCase))
-        .setPartsLifeTipsFlag(0)
-        .catch((e: unknown) => m.print(e));
+    if (!worn) void tips.setPartsLifeTipsFlag(0).catch((e: unknown) => m.print(e));
   } else {
     const list = m.moreOptionList;
     if (!list) return;

@@ -134,10 +134,9 @@ export class SweeperPlanModel extends ChangeNotifier {
     } catch (error) {
       debugPrint(loggableText(error));
     }
-    this.cleanSubStatus = await (
-      await locator.getAsync(SweeperCommandUseCase)
-    )
-      .getCleanSubStatus(this.deviceId)
+    this.cleanSubStatus = await locator
+      .getAsync(SweeperCommandUseCase)
+      .then((s) => s.getCleanSubStatus(this.deviceId))
       .catch(() => null);
     this.loaded = true;
     this.notify();

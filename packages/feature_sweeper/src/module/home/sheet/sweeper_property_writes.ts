@@ -46,8 +46,9 @@ export const propertyWrites = {
   async setSelectedTab(model: SweeperPropertyModel, index: number): Promise<void> {
     if (!(await model.isNetworkAvailable())) return;
     model.resetLocalCustomAreaSwitch(index);
-    (await locator.getAsync(SweeperCommandUseCase))
-      .setCustomAreaSwitch(model.deviceId, model._selectedTab)
+    locator
+      .getAsync(SweeperCommandUseCase)
+      .then((s) => s.setCustomAreaSwitch(model.deviceId, model._selectedTab))
       .catch((error: unknown) =>
         errorLog.severe(`SweeperPropertyModel CustomAreaSwitch write failed: ${loggableText(error)}`),
       );

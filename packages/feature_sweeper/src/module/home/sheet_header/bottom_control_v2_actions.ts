@@ -85,7 +85,6 @@ export class BottomControlV2Actions {
   private async countStart(): Promise<void> {
     const m = this.m;
     const name = m.deviceId.deviceName;
-    const useCase = m.sweeperUseCase;
     try {
       if (m.isBrandEdition() || !m.hasQuestionnaire) return;
       await (await locator.getAsync(SweeperTipsUseCase)).setInitShowRating(name, false);
@@ -547,9 +546,11 @@ export class BottomControlV2Actions {
         `startCleanInAreas activeIds=${JSON.stringify(list.activeIds)}, isAttrOn=${plan}, cleanTimes=${passes}`,
       );
       const code = await this.m.withinLimit(
-        (await locator.getAsync(SweeperMapEditUseCase)).startCleanInAreas(this.m.deviceId, json, {
-          totalCustom: !isRoomMode,
-        }),
+        locator.getAsync(SweeperMapEditUseCase).then((s) =>
+          s.startCleanInAreas(this.m.deviceId, json, {
+            totalCustom: !isRoomMode,
+          }),
+        ),
       );
       if (code === 0) {
         if (isRoomMode) {

@@ -252,10 +252,11 @@ export class LeftConfigActions {
         m.toast(m.strings.tz2mCollectingDustTips);
         return false;
       }
-      if (step.first !== undefined)
-        void (await locator.getAsync(SweeperCommandUseCase)).saveFisrtCollectingTime(id, step.first);
-      if (step.second !== undefined)
-        void (await locator.getAsync(SweeperCommandUseCase)).saveSecondCollectingTime(id, step.second);
+      const { first, second } = step;
+      if (first !== undefined)
+        void locator.getAsync(SweeperCommandUseCase).then((s) => s.saveFisrtCollectingTime(id, first));
+      if (second !== undefined)
+        void locator.getAsync(SweeperCommandUseCase).then((s) => s.saveSecondCollectingTime(id, second));
       return true;
     } catch (error) {
       SweeperLog.log(`集尘频率检查异常 ${loggableText(error)}`);

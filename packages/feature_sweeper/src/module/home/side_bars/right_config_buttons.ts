@@ -164,7 +164,7 @@ export class RightConfigButtons {
         m.context,
         { blankDismiss: true },
       );
-      void (await locator.getAsync(SweeperTipsUseCase)).setForbidAreaHelpTipsFlag(m.deviceId);
+      void locator.getAsync(SweeperTipsUseCase).then((s) => s.setForbidAreaHelpTipsFlag(m.deviceId));
     }
     this.hideCarpetTips();
     await enterNoGoEdit(m);

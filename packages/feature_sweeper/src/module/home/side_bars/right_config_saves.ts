@@ -148,14 +148,11 @@ export class RightConfigSaves {
       }
       const result = await this.within(
         TZ8_ZONE_SAVE_TIMEOUT_MS,
-        (await locator.getAsync(SweeperMapEditUseCase)).setZonesAndMinorModifyAreas(
-          this.model.deviceId,
-          mapId ?? -1,
-          zoneText,
-          cleanId ?? '',
-          url,
-          0,
-        ),
+        locator
+          .getAsync(SweeperMapEditUseCase)
+          .then((s) =>
+            s.setZonesAndMinorModifyAreas(this.model.deviceId, mapId ?? -1, zoneText, cleanId ?? '', url, 0),
+          ),
       );
       if (result !== 0) {
         this.model.toast(this.model.strings.noNetwork);

@@ -123,7 +123,7 @@ export class RightConfigV2Actions {
     const m = this.model;
     try {
       const result = await withTimeout(
-        (await locator.getAsync(SweeperCommandUseCase)).backToWash(m.deviceId),
+        locator.getAsync(SweeperCommandUseCase).then((s) => s.backToWash(m.deviceId)),
         RIGHT_COMMAND_LIMIT_MS,
       );
       m.log(`回洗拖布 result=${String(result)}`);

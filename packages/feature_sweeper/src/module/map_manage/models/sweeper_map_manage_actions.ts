@@ -184,7 +184,9 @@ export class SweeperMapManageActions {
         return;
       }
       try {
-        const r = (await new SweeperCommandRepository(this.model.repository).startQuicklyMap(this.model.deviceId)) ?? -1;
+        const r =
+          (await new SweeperCommandRepository(this.model.repository).startQuicklyMap(this.model.deviceId)) ??
+          -1;
         this.model.log(`快速建图服务 result=${r}`);
         if (r === 0) {
           await this.model.sweeperUseCase.setHasTmpMapFlag(this.model.deviceId.deviceName, false);

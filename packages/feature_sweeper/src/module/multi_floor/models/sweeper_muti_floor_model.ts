@@ -201,7 +201,9 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
       try {
         const result =
           (await withTimeout(
-            (await locator.getAsync(SweeperSavedMapsUseCase)).recoverRecordedMap(this.deviceId, cleanId),
+            locator
+              .getAsync(SweeperSavedMapsUseCase)
+              .then((s) => s.recoverRecordedMap(this.deviceId, cleanId)),
             this.useMapCutOffMs,
           )) ?? -1;
         this.log(`useMap result ${result}`);

@@ -6,8 +6,7 @@ import type { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 /**
  * The robot's map editing: rooms (with the room-data file they are uploaded in), zones, no-go
  * places, carpets, rotation, saving and deleting the map, mapping done, the smart areas, the
- * clean track and the path and no-go proposal kept on the phone. Results that are codes are the
- * robot's "ErrorNO". Registered lazily: its code loads with the first look-up.
+ * clean track. Results that are codes are the robot's "ErrorNO". Registered lazily: its code loads with the first look-up.
  */
 export abstract class SweeperMapEditUseCase {
   // ---- the map ---------------------------------------------------------------------------------
@@ -85,13 +84,4 @@ export abstract class SweeperMapEditUseCase {
     url: string | null | undefined,
     execOrder: number,
   ): Promise<number | null>;
-
-  // ---- kept on the phone -----------------------------------------------------------------------
-  abstract savePath(id: DeviceId | null | undefined, pathJson: string): Promise<void>;
-  /** Writes the first four corners as "x0,y0,…,x3,y3"; nothing for an area without corners. */
-  abstract setSmartForbidAreaVertexs(
-    id: DeviceId | null | undefined,
-    area: SweepArea | null | undefined,
-  ): Promise<void>;
-  abstract setSmartForbidAreaId(id: DeviceId | null | undefined, areaId: number): Promise<void>;
 }

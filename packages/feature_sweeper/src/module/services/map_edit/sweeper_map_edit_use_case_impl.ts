@@ -1,11 +1,9 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { loggableText } from '../../domain/loggable_text.ts';
-import { preferences, putInt, unawaited, writeString, type Id } from '../../domain/preference_writes.ts';
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import type { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
-import { SweeperPreferenceKeys as K, keyOfId } from '../../domain/usecase/sweeper_preference_keys.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { NOT_ZONES } from '../../domain/usecase/sweeper_use_case_map_identity.ts';
 import { RoomDataUploads } from './room_data_uploads.ts';
@@ -140,24 +138,5 @@ export class SweeperMapEditUseCaseImpl extends SweeperMapEditUseCase {
     execOrder: number,
   ) {
     return this.rooms.setZonesAndMinorModifyAreas(deviceId, mapId, zonesList, cleanId, url, execOrder);
-  }
-
-  // ---- kept on the phone -----------------------------------------------------------------------
-  async savePath(id: Id, pathJson: string) {
-    await writeString(keyOfId(K.pathInfo, id), pathJson);
-  }
-  async setSmartForbidAreaVertexs(id: Id, area: SweepArea | null | undefined) {
-    const vertexs = area?.vertexs;
-    if (!vertexs || vertexs.length === 0) return;
-    const corners = [0, 1, 2, 3].map((i) => {
-      const vertex = vertexs[i];
-      if (!vertex || vertex.length < 2) throw new RangeError(`The area has no corner ${i}`);
-      return `${vertex[0]},${vertex[1]}`;
-    });
-    const store = await preferences();
-    unawaited(store.setString(keyOfId(K.smartForbidAreaVertexs, id), corners.join(',')));
-  }
-  async setSmartForbidAreaId(id: Id, areaId: number) {
-    return putInt(keyOfId(K.smartForbidAreaId, id), areaId);
   }
 }

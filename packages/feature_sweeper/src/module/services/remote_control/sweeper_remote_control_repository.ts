@@ -1,7 +1,10 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { errorNo, getOrElse } from '../../domain/repository_impl/default_map.ts';
-import { isAllowedLanTarget, LAN_REMOTE_CONTROL_BAD_ADDRESS } from '../../domain/repository_impl/lan_address.ts';
+import {
+  isAllowedLanTarget,
+  LAN_REMOTE_CONTROL_BAD_ADDRESS,
+} from '../../domain/repository_impl/lan_address.ts';
 import type { SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
 import { sync } from '../../domain/repository/sweeper_vocabulary_rows.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';

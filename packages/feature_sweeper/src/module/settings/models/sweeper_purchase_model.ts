@@ -91,25 +91,13 @@ export class SweeperPurchaseModel extends ChangeNotifier {
 
   /** The four lives as the page's object, each read with the strategy `strategyOf` gives it. */
   private async readParts(strategyOf: (part: Part) => CacheStrategy): Promise<string> {
-    const u = this.sweeperUseCase;
+    const consumables = await locator.getAsync(SweeperConsumablesUseCase);
     const id = this.deviceId;
     const life = {
-      filter:
-        (await (
-          await locator.getAsync(SweeperConsumablesUseCase)
-        ).getFilterLifeTime(id, strategyOf('filter'))) ?? '0',
-      mainBrush:
-        (await (
-          await locator.getAsync(SweeperConsumablesUseCase)
-        ).getRollBrushLifeTime(id, strategyOf('mainBrush'))) ?? '0',
-      sideBrush:
-        (await (
-          await locator.getAsync(SweeperConsumablesUseCase)
-        ).getEdgeBrushLifeTime(id, strategyOf('sideBrush'))) ?? '0',
-      sensors:
-        (await (
-          await locator.getAsync(SweeperConsumablesUseCase)
-        ).getSensorLifeTime(id, strategyOf('sensors'))) ?? '0',
+      filter: (await consumables.getFilterLifeTime(id, strategyOf('filter'))) ?? '0',
+      mainBrush: (await consumables.getRollBrushLifeTime(id, strategyOf('mainBrush'))) ?? '0',
+      sideBrush: (await consumables.getEdgeBrushLifeTime(id, strategyOf('sideBrush'))) ?? '0',
+      sensors: (await consumables.getSensorLifeTime(id, strategyOf('sensors'))) ?? '0',
     };
     return JSON.stringify(life);
   }

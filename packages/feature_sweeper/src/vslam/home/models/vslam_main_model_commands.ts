@@ -96,10 +96,9 @@ export class VslamMainCommands {
       this.model.strings.lm5FirstCleanTips,
     );
     if (confirmed)
-      await (
-        await locator.getAsync(SweeperTipsUseCase)
-      )
-        .setLm5FirstCleanFlag()
+      await locator
+        .getAsync(SweeperTipsUseCase)
+        .then((s) => s.setLm5FirstCleanFlag())
         .catch((error: unknown) => debugPrint(`first clean hint: ${String(error)}`));
     return confirmed;
   }

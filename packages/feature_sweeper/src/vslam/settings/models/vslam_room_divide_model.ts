@@ -8,7 +8,6 @@ import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
-import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
 import { SweepAreaList } from '../../../module/domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { SweeperRenameRoomDialog } from '../../../module/rename/sweeper_rename_room_dialog.tsx';
