@@ -110,6 +110,8 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
   private statusSubscription: StreamSubscription<WorkingStatusUpdateEvent> | null = null;
   private mopSubscription: StreamSubscription<boolean | undefined> | null = null;
   private disposed = false;
+  /** The cleaning commands, fetched as the screen opens: a button then sends at once. */
+  private commands: SweeperCommandUseCase | undefined;
 
   constructor(
     readonly context: BuildContext | null,
@@ -120,6 +122,10 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
     this.forwardSpeed = robotProfileOf(deviceId.productKey).remoteControlForwardSpeed;
     remoteControlLog.info('init');
     void this._getMopMode();
+    void locator.getAsync(SweeperCommandUseCase).then(
+      (commands) => (this.commands = commands),
+      () => undefined, // the first command loads them again
+    );
     this._initSpeed();
     this._registerEventBus();
     this._checkNet();
@@ -465,8 +471,8 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
 
   async startDefaultClean(): Promise<void> {
     this.startSweepLoading();
-    await this.command(() =>
-      locator.getAsync(SweeperCommandUseCase).then((s) => s.startDefaultClean(this.deviceId, 1)),
+    await this.command(async () =>
+      (this.commands ?? (await locator.getAsync(SweeperCommandUseCase))).startDefaultClean(this.deviceId, 1),
     );
     this.stopSweepLoading();
     this.popOnce();
@@ -474,8 +480,8 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
 
   async returnChargeBase(): Promise<void> {
     this.startCharingLoading();
-    await this.command(() =>
-      locator.getAsync(SweeperCommandUseCase).then((s) => s.returnChargeBase(this.deviceId)),
+    await this.command(async () =>
+      (this.commands ?? (await locator.getAsync(SweeperCommandUseCase))).returnChargeBase(this.deviceId),
     );
     this.stopCharingLoading();
     this.popOnce();

@@ -58,6 +58,8 @@ export const LATE_PREVIEW_MS = 500;
  * from a timer of the Tz8 robot it writes the timer item and hands it back.
  */
 export class SweeperPlanModel extends ChangeNotifier {
+  /** The map editing's use case, kept from the first read: a save then goes out at once. */
+  private mapEdit: SweeperMapEditUseCase | undefined;
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
   readonly sweeperMapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
   sweepAreaList: SweepAreaList | null = null;
@@ -107,7 +109,9 @@ export class SweeperPlanModel extends ChangeNotifier {
 
   async getSweeperPlanData(): Promise<void> {
     try {
-      this.sweepAreaList = await (await locator.getAsync(SweeperMapEditUseCase)).getSmartArea(this.deviceId);
+      this.sweepAreaList = await (this.mapEdit = await locator.getAsync(SweeperMapEditUseCase)).getSmartArea(
+        this.deviceId,
+      );
       const plan = this.sweepAreaList;
       if (this.deriveFrom === SweeperPlanScreenDeriveFrom.timer && plan && this.item) {
         applyTimerOptions(plan, this.item);
@@ -345,7 +349,7 @@ export class SweeperPlanModel extends ChangeNotifier {
   ): Promise<number | null> {
     try {
       const result = await (
-        await locator.getAsync(SweeperMapEditUseCase)
+        this.mapEdit ?? (await locator.getAsync(SweeperMapEditUseCase))
       ).uploadSmartAreaInfo(this.deviceId, text, 'MinorModifyAreas');
       loading?.stop();
       this.notify();

@@ -43,6 +43,8 @@ export const SELECT_ROOM_METHOD = 'sweepPlanSelectRoomId';
  * wetness and passes; saving stores the whole room list on the robot.
  */
 export class SweeperPlanModelV2 extends SweeperCommonModel {
+  /** The map editing's use case, kept from the first read: a save then goes out at once. */
+  private mapEdit: SweeperMapEditUseCase | undefined;
   readonly panelMinHeight = 300.0;
   readonly panelMaxHeight = 300.1;
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
@@ -96,7 +98,9 @@ export class SweeperPlanModelV2 extends SweeperCommonModel {
 
   async getSweeperPlanData(): Promise<void> {
     try {
-      const list = await (await locator.getAsync(SweeperMapEditUseCase)).getSmartArea(this.deviceId);
+      const list = await (this.mapEdit = await locator.getAsync(SweeperMapEditUseCase)).getSmartArea(
+        this.deviceId,
+      );
       if (!list) throw new TypeError('no room list in the cached map');
       this.sweepAreaList = list;
       this.savedAutoOrder = list.autoOrder;
@@ -227,7 +231,7 @@ export class SweeperPlanModelV2 extends SweeperCommonModel {
       const text = planJson(list);
       SweeperLog.log(`保存清扫方案异常 info=${text}`);
       const result = await (
-        await locator.getAsync(SweeperMapEditUseCase)
+        this.mapEdit ?? (await locator.getAsync(SweeperMapEditUseCase))
       ).uploadSmartAreaInfo(this.deviceId, text, 'RenameMapAreas');
       loading?.stop();
       this.redraw();

@@ -46,12 +46,16 @@ export const propertyWrites = {
   async setSelectedTab(model: SweeperPropertyModel, index: number): Promise<void> {
     if (!(await model.isNetworkAvailable())) return;
     model.resetLocalCustomAreaSwitch(index);
-    locator
-      .getAsync(SweeperCommandUseCase)
-      .then((s) => s.setCustomAreaSwitch(model.deviceId, model._selectedTab))
-      .catch((error: unknown) =>
-        errorLog.severe(`SweeperPropertyModel CustomAreaSwitch write failed: ${loggableText(error)}`),
-      );
+    const failed = (error: unknown) =>
+      errorLog.severe(`SweeperPropertyModel CustomAreaSwitch write failed: ${loggableText(error)}`);
+    let commands: SweeperCommandUseCase;
+    try {
+      commands = await locator.getAsync(SweeperCommandUseCase);
+    } catch (error) {
+      return failed(error);
+    }
+    // The write is not awaited: the tab stays chosen whatever the robot answers.
+    commands.setCustomAreaSwitch(model.deviceId, model._selectedTab).catch(failed);
   },
 
   setCleanTimes(model: SweeperPropertyModel, index: number): Promise<void> {
