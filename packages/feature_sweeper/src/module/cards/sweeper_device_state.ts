@@ -31,6 +31,7 @@ import {
 } from '@mivo/feature_devices_common';
 
 import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
+import { setWorkingStatusOf, workingStatusOf } from '../domain/usecase/sweeper_use_case_config.ts';
 /** The accent colour of an available action and the grey of one that looks disabled (ARGB). */
 export const CARD_ACCENT = 0xff00cac4;
 export const CARD_GREY = 0xffcccccc;
@@ -148,7 +149,7 @@ export class SweeperDeviceState extends BaseDeviceState {
   }
 
   private get status(): WorkingStatus | null {
-    return this.propertyInfo ? this.propertyInfo.getWorkingStatus(this.deviceId) : null;
+    return this.propertyInfo ? workingStatusOf(this.propertyInfo, this.deviceId) : null;
   }
 
   private get statusName(): string {
@@ -183,7 +184,7 @@ export class SweeperDeviceState extends BaseDeviceState {
           `_subscribeProperties devicesId=${this.id}, WorkingStatus workingStatus=${this.statusName}, event=${String(value ?? null)}`,
         );
         if (value === null || value === undefined || !this.propertyInfo) return;
-        this.propertyInfo.setWorkingStatus(id, value);
+        setWorkingStatusOf(this.propertyInfo, id, value);
         this.createSweeperStatus();
         this.batteryImage = this._getBattaryImage();
         this.notifyListeners();
@@ -559,7 +560,8 @@ export class SweeperDeviceState extends BaseDeviceState {
     try {
       const result = await (await locator.getAsync(SweeperCommandUseCase)).pauseRobot(this.deviceId);
       if (this.disposeStatus) return;
-      if (this.propertyInfo && result === 0) this.propertyInfo.setWorkingStatus(this.deviceId, PAUSED_CODE);
+      if (this.propertyInfo && result === 0)
+        setWorkingStatusOf(this.propertyInfo, this.deviceId, PAUSED_CODE);
       else this.showErrorToast(result);
       this.notifyListeners();
     } catch (error) {
@@ -588,7 +590,8 @@ export class SweeperDeviceState extends BaseDeviceState {
         CHARGE_COMMAND_LIMIT_MS,
       );
       if (!this.disposeStatus) {
-        if (result === 0) this.propertyInfo?.setWorkingStatus(this.deviceId, PAUSED_CODE);
+        if (result === 0 && this.propertyInfo)
+          setWorkingStatusOf(this.propertyInfo, this.deviceId, PAUSED_CODE);
         else this.showErrorToast(result);
       }
     } catch (error) {

@@ -50,6 +50,7 @@ import { SweeperSmartAreaGuide } from './sweeper_smart_area_guide.tsx';
 import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
 import { SweeperTipsUseCase } from '../services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';
+import { workingStatusOf } from '../domain/usecase/sweeper_use_case_config.ts';
 /** The edit commands' event types. */
 const RENAME = 1;
 const MERGE = 2;
@@ -175,7 +176,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
         cacheStrategy: CacheStrategy.remoteOnly,
       });
       const info = PropertyInfo.fromJson(map);
-      this.workingStatus = info.getWorkingStatus(this.deviceId);
+      this.workingStatus = workingStatusOf(info, this.deviceId);
       this.cleanSubStatus = info.CleanSubStatus;
     } catch (error) {
       debugPrint(`获取全量物模型属性异常：${loggableText(error)}`);

@@ -19,6 +19,7 @@ import type { WorkingStatus } from '../records/working_status.ts';
 import { SweeperRepository, type CacheStrategyOrNone } from '../repository/sweeper_repository.ts';
 import { SweeperLog } from '../sweeper_log.ts';
 import type { AppAreaDisplayUnit } from './app_area_display_unit.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 import { SweeperUseCaseParts } from './sweeper_use_case_parts.ts';
 import type { CacheStrategyOption } from './sweeper_use_case_reads.ts';
 import type { LastErrorMessage } from './sweeper_use_case_records.ts';
@@ -36,7 +37,7 @@ import { timerListCode } from './sweeper_use_case_timer_list.ts';
  *
  * Built without arguments from the service locator; one instance serves every robot.
  */
-export class SweeperUseCase {
+export class SweeperUseCase implements SweeperUseCaseHost {
   readonly repository: SweeperRepository = locator.get(SweeperRepository);
   readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
   readonly tslUseCase: TslUseCase = locator.get(TslUseCase);

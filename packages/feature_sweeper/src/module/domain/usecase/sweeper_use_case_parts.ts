@@ -1,4 +1,4 @@
-import type { SweeperUseCase } from './sweeper_use_case.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 import { SweeperUseCaseMapIdentity } from './sweeper_use_case_map_identity.ts';
 import { SweeperUseCasePasses } from './sweeper_use_case_passes.ts';
 import { SweeperUseCasePreferences } from './sweeper_use_case_preferences.ts';
@@ -31,7 +31,7 @@ export class SweeperUseCaseParts {
   /** Last error, custom configurations, cleaning records and statistics. */
   readonly records: SweeperUseCaseRecords;
 
-  constructor(useCase: SweeperUseCase) {
+  constructor(useCase: SweeperUseCaseHost) {
     this.reads = new SweeperUseCaseReads(useCase);
     this.settings = new SweeperUseCaseSettings(useCase);
     this.preferences = new SweeperUseCasePreferences(useCase);

@@ -6,7 +6,7 @@ import { CleanTimesUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { AppAreaDisplayUnit, appAreaDisplayUnitOf } from './app_area_display_unit.ts';
 import { preferences, present, putInt, unawaited } from '../preference_writes.ts';
 import { SweeperPreferenceKeys as K, keyOfId, keyOfName } from './sweeper_preference_keys.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 
 type PassKind = 'total' | 'area' | 'room';
 
@@ -22,7 +22,7 @@ const STORED_WRITES = {
  * area display unit and the dust-collection visibility.
  */
 export class SweeperUseCasePasses {
-  constructor(private readonly useCase: SweeperUseCase) {}
+  constructor(private readonly useCase: SweeperUseCaseHost) {}
 
   // ---- passes ----------------------------------------------------------------------------------
 

@@ -13,7 +13,7 @@ import {
   type Name,
 } from '../preference_writes.ts';
 import type { SweepArea } from '../records/sweep_area.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 import { SweeperPreferenceKeys as K, keyOfId, keyOfName, keyOfPrintedId } from './sweeper_preference_keys.ts';
 
 const DECIMAL = /^[+-]?\d+$/;
@@ -23,7 +23,7 @@ const DECIMAL = /^[+-]?\d+$/;
  * to the robot or the cloud). Reads of an unset key give no value unless said otherwise.
  */
 export class SweeperUseCasePreferences {
-  constructor(private readonly useCase: SweeperUseCase) {}
+  constructor(private readonly useCase: SweeperUseCaseHost) {}
 
   // ---- per device name -------------------------------------------------------------------------
   getShowMainNavigation = async (name: Name) => getBool(keyOfName(K.showMainNavigation, name));

@@ -41,6 +41,7 @@ import { OperationGate } from './operation_gate.ts';
 import { TIME_GUIDE_KEY } from './time_guide_key.ts';
 
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
 /** The map's first show and the start of no-go editing wait this long. */
 export const MAP_DELAY_MS = 500;
 /** The preference the mapping-finished sheet sets before it opens the screen. */
@@ -208,7 +209,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
         cacheStrategy: CacheStrategy.cacheOverRemote,
       });
       const info = PropertyInfo.fromJson(map);
-      this.workStatus = info.getWorkingStatus(this.device);
+      this.workStatus = workingStatusOf(info, this.device);
       this.subStatus = info.CleanSubStatus;
     } catch (error) {
       this.log(`获取全量物模型属性异常：${loggableText(error)}`);

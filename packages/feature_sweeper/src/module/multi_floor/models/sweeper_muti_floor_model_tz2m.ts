@@ -20,6 +20,7 @@ import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperMutiFloorModel } from './sweeper_muti_floor_model.ts';
 
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
 /** The sub-status of a quick mapping under way. */
 export const QUICKLY_MAPPING = 'quicklyMapping';
 
@@ -105,7 +106,7 @@ export class SweeperMutiFloorModelTz2M extends SweeperMutiFloorModel {
           cacheStrategy: CacheStrategy.cacheOverRemote,
         }),
       );
-      this.workingStatus = info.getWorkingStatus(this.deviceId);
+      this.workingStatus = workingStatusOf(info, this.deviceId);
       this.subStatus = info.CleanSubStatus;
     } catch (error) {
       this.log(`获取工作状态异常：${loggableText(error)}`);

@@ -41,6 +41,7 @@ import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_cas
 import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
 const log = Logger.get('SweeperSettingModelV2');
 
 /** Today's cleaning records. */
@@ -259,7 +260,7 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
       });
       const info = PropertyInfo.fromJson(map);
       this.cleanSubStatus = info.CleanSubStatus;
-      this.workingStatus = info.getWorkingStatus(this.deviceId);
+      this.workingStatus = workingStatusOf(info, this.deviceId);
     } catch (error) {
       debugPrint(`获取全量物模型属性异常：${String(error)}`);
     }
