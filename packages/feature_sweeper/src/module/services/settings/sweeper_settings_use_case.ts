@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import type { SweeperAboutWifiInfo } from '../../domain/records/sweeper_about_wifi_info.ts';
 
 /**
- * The robot's device settings: the switches of the settings screens (hallway, kitchen and toilet,
+ * The robot's device settings: the switches of the settings screens (hallway twice, wet rooms last,
  * carpet, boost, falling, collision, mute, backlight, child lock), volume, drying time, dust
  * collection, type of house, sweep strategy, self-clean, test mode, network information, log
  * upload and restart. Every read asks with `cacheOverRemote`. Registered lazily: its code loads
