@@ -34,8 +34,8 @@ import {
   type RobotLayer,
 } from './cloud_harness.ts';
 import { drive, gate, until } from './real_io_steps.ts';
-
 import { SweeperCommandUseCase } from '../src/module/services/commands/sweeper_command_use_case.ts';
+
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
 const PROPERTY_PATH = '/v1/iot/device/get_desired_property';
 

@@ -11,8 +11,8 @@ import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { MapInfoUpdateEvent } from '../src/module/utils/event/sweeper_events.ts';
 import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
-
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+
 let w: EditWorld;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -7,9 +7,9 @@ import { EditType, JumpForbidPageFrom } from '../src/module/map_manage/models/ed
 import type { SweeperMapEditModel } from '../src/module/map_manage/models/sweeper_map_edit_model.ts';
 import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
-
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+
 let w: EditWorld;
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => {

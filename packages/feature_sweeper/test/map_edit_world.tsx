@@ -15,8 +15,8 @@ import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { MapEditHost } from './map_edit_host.ts';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
-
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
+
 /** View ids of the models made in this file's run: the map view registry keeps one channel per id. */
 let lastView = 60;
 

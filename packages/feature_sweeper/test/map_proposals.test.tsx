@@ -11,8 +11,8 @@ import {
 import { MapViewHost } from './map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
-
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
+
 const VIEW = 41;
 let views: MapViewHost;
 let world: SimRobotWorld;

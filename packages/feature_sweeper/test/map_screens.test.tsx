@@ -23,9 +23,9 @@ import { sweeperStringsOf } from '../src/module/utils/sweeper_strings_of.ts';
 import { MapViewHost } from './map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
-
 import { SweeperTipsUseCase } from '../src/module/services/tips/sweeper_tips_use_case.ts';
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
+
 let views: MapViewHost;
 let world: SimRobotWorld;
 let page: RobotPage;

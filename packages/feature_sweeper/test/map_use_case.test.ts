@@ -11,8 +11,8 @@ import {
   urlKey,
 } from '../src/index.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
-
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
+
 const id = new DeviceId(RobotProductKeys.nv4, 'abc');
 const sameName = new DeviceId(RobotProductKeys.tz8, 'abc');
 const other = new DeviceId(RobotProductKeys.nv4, 'other');

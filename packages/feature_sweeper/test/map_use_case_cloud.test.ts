@@ -41,10 +41,10 @@ import {
 } from './cloud_harness.ts';
 import { RecordingImageService } from './map_fakes.ts';
 import { drive, gate, until } from './real_io_steps.ts';
-
 import { SweeperCommandUseCase } from '../src/module/services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperSavedMapsUseCase } from '../src/module/services/saved_maps/sweeper_saved_maps_use_case.ts';
+
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
 const PNG = [0x89, 0x50, 0x4e, 0x47];
 

@@ -13,8 +13,8 @@ import { mapTrackCode } from '../src/module/home/map_widgets/sweeper_map_path_la
 import type { BuildContext } from '@mivo/platform';
 import { registerScreensForTests } from './screen_routes_harness.ts';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
-
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
+
 export const VIEW_ID = 7;
 
 export interface MapViewWorld extends SimRobotWorld {

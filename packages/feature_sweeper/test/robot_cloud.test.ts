@@ -24,8 +24,8 @@ import {
   WorkingStatus,
 } from '../src/index.ts';
 import { freshRobot, startRobotLayer } from './cloud_harness.ts';
-
 import { wholeRobotRepository, type WholeRobotRepository } from './whole_robot_repository.ts';
+
 const { remoteOnly } = CacheStrategy;
 
 let cloud: RunningCloud;

@@ -47,9 +47,9 @@ import {
 } from '../src/index.ts';
 import { installGuideFakes } from './guide_fakes.ts';
 import { renderRobotPage, screensLoaded, settled, type RobotPage } from './robot_harness.tsx';
-
 import { SweeperTimerUseCase } from '../src/module/services/timers/sweeper_timer_use_case.ts';
 import { AREA_TOKENS } from './robot_use_case_fakes.ts';
+
 // The route table is checked here, not the control screens: each stands in as a page that lists
 // what the route handed it.
 vi.mock('../src/module/home/first_generation/sweeper_main_screen.tsx', async () => {

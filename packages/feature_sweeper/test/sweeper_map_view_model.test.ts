@@ -17,8 +17,8 @@ import {
 } from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { mapTrackCode } from '../src/module/home/map_widgets/sweeper_map_path_layer.ts';
 import { startMapView, settle, type MapViewWorld } from './map_view_harness.ts';
-
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+
 const { main, remoteControl, cleanReport, editMap, editFurniture, sweeperPlan, roomDivide } = MapViewPosition;
 const { none, prepared, update } = MapDataStatus;
 

@@ -9,8 +9,8 @@ import {
   withoutQuery,
 } from '../src/index.ts';
 import { FakeTsl, noDevices } from './fake_tsl.ts';
-
 import { wholeRobotRepository, type WholeRobotRepository } from './whole_robot_repository.ts';
+
 const id = new DeviceId(RobotProductKeys.tz6, 'robot-1');
 const vslamId = new DeviceId(RobotProductKeys.lm5, 'robot-2');
 

@@ -6,9 +6,9 @@ import { SweeperMapUseCase } from '../src/index.ts';
 import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { freshRobot, registerRobotFeature, startRobotCloud, startRobotLayer } from './cloud_harness.ts';
 import { RecordingImageService } from './map_fakes.ts';
-
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperTimerUseCase } from '../src/module/services/timers/sweeper_timer_use_case.ts';
+
 let cloud: RunningCloud;
 let logs: LogRecord[];
 let useCase: SweeperUseCase;

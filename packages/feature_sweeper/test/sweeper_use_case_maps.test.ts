@@ -5,9 +5,9 @@ import { UploadOssService, type UploadFile } from '../src/index.ts';
 import { MapManageUseCase, type SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import type { FakeTsl } from './fake_tsl.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
-
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { robotOperation } from './robot_use_case_fakes.ts';
+
 const id = new DeviceId(RobotProductKeys.nv4, 'abc');
 const ROOMS = '{"mapId":3,"value":[{"id":1,"name":"a2l0Y2hlbg=="}]}';
 const OBJECT_URL = 'aws://mivo-robot-areas.s3.eu-central-1.storage.mivo.example/robot/abc/areas';

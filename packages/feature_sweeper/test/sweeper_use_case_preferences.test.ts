@@ -18,13 +18,13 @@ import {
   type RobotDataLogoutHandler,
 } from '../src/module/domain/usecase/index.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
-
 import { SweeperTipsUseCase } from '../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperTimerUseCase } from '../src/module/services/timers/sweeper_timer_use_case.ts';
 import { SweeperCommandUseCase } from '../src/module/services/commands/sweeper_command_use_case.ts';
 import { SweeperCleanRecordsUseCase } from '../src/module/services/clean_records/sweeper_clean_records_use_case.ts';
 import { AREA_TOKENS } from './robot_use_case_fakes.ts';
 import { registerAreaServices } from '../src/module/services/register_area_services.ts';
+
 const id = new DeviceId(RobotProductKeys.tz6, 'R1');
 const sameName = new DeviceId(RobotProductKeys.nv4, 'R1');
 const tz8 = new DeviceId(RobotProductKeys.tz8, 'T8');
@@ -68,11 +68,7 @@ describe('the preference keys', () => {
       () => locator.getAsync(SweeperTipsUseCase).then((s) => s.saveMultiFloorTipsFlag()),
       'show',
     ],
-    [
-      'parts_life_tips',
-      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setPartsLifeTipsFlag(1)),
-      1,
-    ],
+    ['parts_life_tips', () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setPartsLifeTipsFlag(1)), 1],
     [
       'more_parts_life_tips',
       () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setMoreFeatureTipsFlag(0)),

@@ -15,8 +15,8 @@ import {
 import { Locale, LocalizationsScope } from '@mivo/res_common';
 import type { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
-
 import { SweeperCleanRecordsUseCase } from '../src/module/services/clean_records/sweeper_clean_records_use_case.ts';
+
 const id = new DeviceId(RobotProductKeys.nv9, 'robot-e');
 const scopeOf = (name: string) => new LocalizationsScope(Locale.parse(name), new Map());
 

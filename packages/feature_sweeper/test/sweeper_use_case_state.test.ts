@@ -8,7 +8,6 @@ import {
 } from '../src/module/domain/usecase/index.ts';
 import type { FakeTsl } from './fake_tsl.ts';
 import { devicesOnline, startUseCase, type UseCaseWorld } from './use_case_harness.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperCommandUseCase } from '../src/module/services/commands/sweeper_command_use_case.ts';
 import { SweeperSettingsUseCase } from '../src/module/services/settings/sweeper_settings_use_case.ts';
@@ -17,6 +16,7 @@ import { SweeperVoiceUseCase } from '../src/module/services/voice/sweeper_voice_
 import { robotOperation } from './robot_use_case_fakes.ts';
 import type { SweeperCommandUseCaseImpl } from '../src/module/services/commands/sweeper_command_use_case_impl.ts';
 import type { SweeperVoiceUseCaseImpl } from '../src/module/services/voice/sweeper_voice_use_case_impl.ts';
+
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
 const id = new DeviceId(RobotProductKeys.nv9, 'robot-1');
 const testStatusId = new DeviceId(TEST_WORKING_STATUS_PRODUCT_KEYS[0], 'robot-t');

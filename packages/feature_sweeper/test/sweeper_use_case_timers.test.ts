@@ -8,10 +8,10 @@ import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { repeatKindText, setRepeatKind, weekdayText } from '../src/module/domain/usecase/timer_item_texts.ts';
 import type { FakeTsl } from './fake_tsl.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperTimerUseCase } from '../src/module/services/timers/sweeper_timer_use_case.ts';
 import { SweeperTimerUseCaseImpl } from '../src/module/services/timers/sweeper_timer_use_case_impl.ts';
+
 const id = new DeviceId(RobotProductKeys.nv4, 'robot-t');
 const vslamId = new DeviceId(RobotProductKeys.lm5, 'vslam-t');
 const CURRENT_MAP = 3;

@@ -24,8 +24,8 @@ import {
 } from '../src/index.ts';
 import { NATIVE_CHANNEL_NAME, UnitType } from '@mivo/sweeper_map';
 import { startUseCase } from './use_case_harness.ts';
-
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
+
 function collect<T extends object>(type: abstract new (...args: never[]) => T): T[] {
   const seen: T[] = [];
   eventBus()

@@ -15,8 +15,8 @@ import {
   QuendrelNotifyInfoEvent,
   SweeperPermissionEvent,
 } from '../src/module/utils/event/sweeper_events.ts';
-
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
+
 /** The switches' code: whether it arrives, and how often it was asked for. */
 const chunk = vi.hoisted(() => ({ missing: false, loads: 0 }));
 vi.mock('../src/switch/switch_setting.ts', async (importOriginal) => {

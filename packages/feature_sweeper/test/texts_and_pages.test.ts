@@ -24,8 +24,8 @@ import {
   supportPks,
 } from '../src/index.ts';
 import { startUseCase } from './use_case_harness.ts';
-
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
+
 async function loadRobotTexts(name: string): Promise<LocalizationsScope> {
   const delegate = new SweeperStringsDelegate();
   const locale = new Locale(name);

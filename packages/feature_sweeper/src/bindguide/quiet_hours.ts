@@ -6,8 +6,8 @@ import {
 } from '../module/domain/records/sweeper_timing_clean_info.ts';
 import { debugPrint } from '../module/domain/sweeper_log.ts';
 import type { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
-
 import { SweeperTimerUseCase } from '../module/services/timers/sweeper_timer_use_case.ts';
+
 /** The quiet period the guides offer: 22:00 to 08:00, in seconds from local midnight. */
 export const QUIET_START = 79200;
 export const QUIET_END = 28800;

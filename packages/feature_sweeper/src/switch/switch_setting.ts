@@ -10,8 +10,8 @@ import {
 } from '../module/utils/event/sweeper_events.ts';
 import { debugPrint } from '../module/utils/sweeper_log.ts';
 import { SwitchSettingFlags } from './switch_setting_flags.ts';
-
 import { SweeperCommandUseCase } from '../module/services/commands/sweeper_command_use_case.ts';
+
 const log = Logger.get('SwitchSetting');
 
 const UNIT_INDEX: Readonly<Record<string, number>> = { unit_meter: 0, unit_foot: 1, unit_flat: 2 };

@@ -22,8 +22,8 @@ import {
 } from '../../src/index.ts';
 import { installGuideFakes } from '../guide_fakes.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 /** The robot use case as the guides use it: the current device and the timer-list write. */
 class FakeRobot {
   curDeviceId: DeviceId | undefined;

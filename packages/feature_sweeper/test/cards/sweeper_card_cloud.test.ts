@@ -14,8 +14,8 @@ import { DeviceUseType, type DeviceCardContext } from '@mivo/feature_devices_com
 import { SweeperCommonDialog, SweeperDeviceState, SweeperUseCase, quietHoursList } from '../../src/index.ts';
 import { englishCardContext } from './card_context.ts';
 import { freshRobot, registerRobotFeature, startRobotLayer } from '../cloud_harness.ts';
-
 import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
+
 let cloud: RunningCloud;
 let context: DeviceCardContext;
 let toasts: string[];

@@ -20,8 +20,8 @@ import { DeviceUseType } from '@mivo/feature_devices_common';
 import { SweeperCard, SweeperSmallCard, batteryPicture } from '../../src/index.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 class FakeDevices {
   online = true;
   role = 'owner';

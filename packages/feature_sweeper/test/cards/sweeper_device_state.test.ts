@@ -24,8 +24,8 @@ import {
 import { DeviceUseType, type DeviceCardContext } from '@mivo/feature_devices_common';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
 import { englishCardContext } from './card_context.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 /** A device use case whose record read and stream the test controls. */
 class FakeDevices {
   online = true;

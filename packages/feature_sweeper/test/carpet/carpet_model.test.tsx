@@ -9,8 +9,8 @@ import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settled } from '../robot_harness.tsx';
 import { step } from '../room_divide/room_divide_world.tsx';
 import { carpetWorld, type CarpetWorld } from './carpet_world.tsx';
-
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+
 let w: CarpetWorld;
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => {

@@ -6,8 +6,8 @@ import { SweeperDevelopmentTestScreen } from '../../src/module/dev_tools/sweeper
 import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 let views: MapViewHost;
 let world: SimRobotWorld;
 

@@ -33,8 +33,8 @@ import { SweeperPermissionUseCase } from '../../src/module/permission/sweeper_pe
 import { SwitchSettingFlags } from '../../src/switch/switch_setting_flags.ts';
 import { renderRobotPage, type RobotPage } from '../robot_harness.tsx';
 import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 /** What a recorded command answers: a result code, a failure, or an answer still to come. */
 export type Answer = number | null | Error | Promise<number | null>;
 

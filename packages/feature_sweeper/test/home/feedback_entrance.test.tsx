@@ -15,9 +15,9 @@ import { SweeperFeedbackButtonView } from '../../src/module/home/feedback/sweepe
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startUseCase } from '../use_case_harness.ts';
 import { setEdition } from './edition.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
+
 const tz8 = new DeviceId(RobotProductKeys.tz8, 'robot-a');
 const tz8b = new DeviceId(RobotProductKeys.tz8, 'robot-b');
 const tz6Plus = new DeviceId(RobotProductKeys.tz6Plus, 'robot-p');

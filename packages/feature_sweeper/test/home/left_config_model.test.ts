@@ -17,9 +17,9 @@ import {
   leftConfigActionsCode,
 } from '../../src/module/home/side_bars/sweeper_left_config_model.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+
 // The menus' code is in, as after a first menu: these cases open menus at once.
 beforeAll(async () => {
   await menuCode.load();

@@ -25,10 +25,10 @@ import {
 } from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
 import { rightConfigButtonsCode } from '../../src/module/home/side_bars/sweeper_right_config_model_edit.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+
 const K = RobotProductKeys;
 const B = SweepRightBtnType;
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;

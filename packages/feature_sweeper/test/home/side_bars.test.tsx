@@ -37,8 +37,8 @@ import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { texts } from './side_bar_harness.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 const K = RobotProductKeys;
 const L = SweepLeftBtnType;
 const R = SweepRightBtnType;

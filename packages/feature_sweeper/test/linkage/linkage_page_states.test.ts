@@ -28,8 +28,8 @@ import {
   SweeperSweepDragLinkageScreenPageType as Page,
 } from '../../src/module/linkage/sweeper_sweep_drag_linkage_model.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 const s = () => sweeperStringsOf(null);
 const mop = new DeviceId(RobotProductKeys.nv4, 'mop');
 const tz6 = new DeviceId(RobotProductKeys.tz6, 'sweeper');

@@ -29,8 +29,8 @@ import { SweeperSweepDragLinkageScreen } from '../../src/module/linkage/sweeper_
 import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 const s = () => sweeperStringsOf(null);
 const mop = new DeviceId(RobotProductKeys.nv4, 'mop');
 const tz6 = new DeviceId(RobotProductKeys.tz6, 'sweeper');

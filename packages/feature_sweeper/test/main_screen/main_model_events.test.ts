@@ -36,9 +36,9 @@ import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_con
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
-
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+
 /** A context for the dialogs, which are recorded rather than drawn here. */
 const context = { navigator: null, route: null, mounted: true } as BuildContext;
 const strings = () => sweeperStringsOf(null);

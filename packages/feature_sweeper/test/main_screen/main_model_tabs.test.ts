@@ -19,8 +19,8 @@ import { MAP_SWITCH_STATUS_KEY } from '../../src/module/home/control_common/map_
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
-
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
 const K = RobotProductKeys;
 const s = () => sweeperStringsOf(null);

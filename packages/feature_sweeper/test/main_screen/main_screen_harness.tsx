@@ -19,8 +19,8 @@ import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 // The model's later code comes with the harness: its tests count turns of the event loop, and a
 // first dynamic import on a busy machine can take longer (its first load has tests of its own).
 await mainModelLaterCode.load();

@@ -22,10 +22,10 @@ import {
 } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+
 const S = WorkingStatus;
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
 const strings = () => sweeperStringsOf(null);

@@ -11,8 +11,8 @@ import { MAP_REPLACE_DIALOG_ID } from '../../src/module/home/second_generation/s
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
-
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
+
 let w: MainModelV2World;
 let toasts: (string | null | undefined)[];
 const strings = () => sweeperStringsOf(null);

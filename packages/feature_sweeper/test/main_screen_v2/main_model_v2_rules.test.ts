@@ -15,9 +15,9 @@ import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.t
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
-
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
 const S = WorkingStatus;
 

@@ -32,8 +32,8 @@ import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installServicesV2, type ServicesV2 } from './main_model_v2_harness.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 type World = SimRobotWorld & ServicesV2;
 
 let w: World;

@@ -6,11 +6,11 @@ import type { SweeperBottomControlModelV2 } from '../../src/module/home/sheet_he
 import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+
 const SURVEY = 'https://survey.vekko.example/robot?id=7';
 const DAY = 86_400_000;
 

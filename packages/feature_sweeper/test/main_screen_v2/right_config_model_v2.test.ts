@@ -19,10 +19,10 @@ import { WorkingStatus } from '../../src/module/domain/records/working_status.ts
 import { CommonError } from '../../src/module/utils/common_error.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
-
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+
 let w: MainModelV2World;
 let right: SweeperRightConfigModelV2;
 let toasts: (string | null | undefined)[];

@@ -18,9 +18,9 @@ import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
-
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+
 const S = WorkingStatus;
 const G = SweeperIconGlyph;
 const strings = () => sweeperStringsOf(null);

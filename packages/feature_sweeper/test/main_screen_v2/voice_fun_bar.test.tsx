@@ -15,8 +15,8 @@ import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding
 import { SweeperFunnyVoiceModelNv4 } from '../../src/module/voice/sweeper_funny_voice_model_nv4.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 const strings = () => sweeperStringsOf(null);
 const id = new DeviceId(RobotProductKeys.nv4, 'robot_1');
 

@@ -5,10 +5,10 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+
 const strings = () => sweeperStringsOf(null);
 
 /** A zone as the map view draws it (only some of its fields). */

@@ -17,8 +17,8 @@ import {
 } from '../../src/module/map_manage/models/sweeper_map_manage_model.ts';
 import { FakeTsl } from '../fake_tsl.ts';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 export const ROBOT = new DeviceId(RobotProductKeys.nv4, 'manage-robot');
 
 /** One slot of a recorded-map list; `filled` false leaves out the file id and the permanent URL. */

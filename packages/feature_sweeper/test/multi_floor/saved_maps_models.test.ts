@@ -36,9 +36,9 @@ import { SweeperMutiFloorModel } from '../../src/module/multi_floor/models/sweep
 import { SweeperMultiFloorDetailModel } from '../../src/module/multi_floor/models/sweeper_multi_floor_detail_model.ts';
 import { RecordingImageService } from '../map_fakes.ts';
 import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
-
 import { SweeperSavedMapsUseCase } from '../../src/module/services/saved_maps/sweeper_saved_maps_use_case.ts';
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
 const context = { build: nowhere, l10n: null };
 const OK = '操作成功';

@@ -13,8 +13,8 @@ import { SweeperMultiFloorScreenTz2M } from '../../src/module/multi_floor/screen
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import type { ServiceRow } from '../../src/module/domain/repository/sweeper_vocabulary_rows.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 const SCREEN = '[data-screen="SweeperMultiFloorScreen"]';
 const SCREEN_TZ2M = '[data-screen="SweeperMultiFloorScreenTz2M"]';
 const DAY = 86_400;

@@ -14,8 +14,8 @@ import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installServicesV2, type ServicesV2 } from '../main_screen_v2/main_model_v2_harness.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 export type World = SimRobotWorld & ServicesV2;
 
 let views: MapViewHost | undefined;

@@ -8,8 +8,8 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from '../main_screen_v2/main_model_v2_harness.ts';
-
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+
 const S = WorkingStatus;
 const strings = () => sweeperStringsOf(null);
 

@@ -7,8 +7,8 @@ import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
 import type { SweeperMapViewModel } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { LATE_PREVIEW_MS, SweeperPlanModel } from '../../src/module/home/plan/sweeper_plan_model.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 const rooms = { value: [{ id: 1, windMode: null, waterPump: 0, cleanTimes: 0 }], isAttrOn: 0 };
 
 beforeEach(() => {

@@ -15,9 +15,9 @@ import { SweeperPlanModel } from '../../src/module/home/plan/sweeper_plan_model.
 import { editWorld, type EditWorld } from '../map_edit_world.tsx';
 import { settled } from '../robot_harness.tsx';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+
 const s = () => sweeperStringsOf(null);
 
 let w: EditWorld;

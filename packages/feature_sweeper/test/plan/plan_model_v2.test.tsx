@@ -10,9 +10,9 @@ import { CommonError } from '../../src/module/utils/common_error.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { editWorld, type EditWorld } from '../map_edit_world.tsx';
 import { settled } from '../robot_harness.tsx';
-
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+
 let w: EditWorld;
 let models: SweeperPlanModelV2[];
 let lastView = 700;

@@ -7,9 +7,9 @@ import { SweeperTimingCleanScreen } from '../../src/module/timer/screens/sweeper
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { editWorld, type EditWorld } from '../map_edit_world.tsx';
 import { settled } from '../robot_harness.tsx';
-
 import { locator } from '@mivo/platform';
 import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
+
 let w: EditWorld;
 const s = () => sweeperStringsOf(null);
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));

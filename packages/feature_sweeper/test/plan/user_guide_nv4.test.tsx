@@ -17,8 +17,8 @@ import '../../src/module/home/guides/user_guide_nv4/guide_quiet_page.tsx';
 import '../../src/module/map_manage/screens/multi_floor_settings_page.tsx';
 import { installGuideFakes } from '../guide_fakes.ts';
 import { renderRobotPage, screensLoaded, settled, type RobotPage } from '../robot_harness.tsx';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 /**
  * The robot use case as the guide and its floor page use it: the current device and the timer
  * list write; any other read answers nothing.

@@ -11,8 +11,8 @@ import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_dis
 import { SweeperCleanDetailScreen } from '../../src/module/records/detail/sweeper_clean_detail_screen.tsx';
 import { SweeperCleanDetailScreenV2 } from '../../src/module/records/detail/sweeper_clean_detail_screen_v2.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 const world = { unit: AppAreaDisplayUnit.squareMeter, obstacles: false };
 const toasts: string[] = [];
 

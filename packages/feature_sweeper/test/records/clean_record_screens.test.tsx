@@ -18,8 +18,8 @@ import { SweeperCleanRecordScreen } from '../../src/module/records/screens/sweep
 import { SweeperCleanRecordScreenV2 } from '../../src/module/records/screens/sweeper_clean_record_screen_v2.tsx';
 import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 /** What the fake cloud and robot answer, and what they were asked. */
 const world = {
   pages: [] as (() => HomeMessagesResult)[],

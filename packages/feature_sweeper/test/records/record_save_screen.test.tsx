@@ -26,8 +26,8 @@ import { SweeperRecordSaveScreen } from '../../src/module/records/save/sweeper_r
 import { SwitchSetting } from '../../src/switch/switch_setting.ts';
 import { MapEditHost } from '../map_edit_host.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 /** The stand-in's house, mapped and divided, with a track of `points` points. */
 function runMapText(points = 30): string {
   const plan = buildFloorPlan();

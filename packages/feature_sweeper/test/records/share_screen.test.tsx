@@ -19,8 +19,8 @@ import type { SweeperShareScreenProps } from '../../src/module/base/screen_route
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
 import { SweeperShareScreen } from '../../src/module/records/share/sweeper_share_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 let en: Strings;
 beforeAll(async () => {
   en = (await new SweeperStringsDelegate().load(new Locale('en'))) as Strings;

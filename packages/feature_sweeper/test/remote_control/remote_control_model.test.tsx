@@ -25,8 +25,8 @@ import { SweeperRemoteControlModel } from '../../src/module/remote_control/sweep
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { FakeTsl } from '../fake_tsl.ts';
 import { renderRobotPage, type RobotPage } from '../robot_harness.tsx';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 const ROBOT_IP = '192.168.1.50';
 const ROBOT_PORT = 6000;
 

@@ -12,9 +12,9 @@ import { SweeperRemoteControlScreenV2 } from '../../src/module/remote_control/sw
 import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+
 let views: MapViewHost;
 let world: SimRobotWorld;
 let page: RobotPage;

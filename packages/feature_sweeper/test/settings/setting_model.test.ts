@@ -14,8 +14,8 @@ import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
 import { AppAreaDisplayUnit, RefreshPropertyEvent, eventBus } from '../../src/index.ts';
 import { SweeperSettingModel } from '../../src/module/settings/models/sweeper_setting_model.ts';
 import { robotOf, robotProperty, startSettingsLayer, toasts, until } from './settings_cloud.ts';
-
 import { SweeperSettingsUseCase } from '../../src/module/services/settings/sweeper_settings_use_case.ts';
+
 const P = RobotProductKeys;
 const NETWORK_ERROR = '网络异常，请稍后重试';
 const SETTING_SUCCESS = '设置成功';

@@ -18,10 +18,10 @@ import {
 } from '../../src/module/settings/models/sweeper_setting_model_v2.ts';
 import { freshRobot } from '../cloud_harness.ts';
 import { robotOf, startSettingsLayer, toasts, until } from './settings_cloud.ts';
-
 import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
 import { SweeperCleanRecordsUseCase } from '../../src/module/services/clean_records/sweeper_clean_records_use_case.ts';
+
 const P = RobotProductKeys;
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
 

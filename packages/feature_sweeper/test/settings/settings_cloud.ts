@@ -15,8 +15,8 @@ import {
   registerSweeperUseCases,
 } from '../../src/index.ts';
 import { startRobotLayer } from '../cloud_harness.ts';
-
 import { registerAreaServices } from '../../src/module/services/register_area_services.ts';
+
 /** The toasts shown, in order. */
 export const toasts: string[] = [];
 

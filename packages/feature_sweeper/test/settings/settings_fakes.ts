@@ -34,8 +34,8 @@ import {
   SweeperPageManager,
   SweeperUseCase,
 } from '../../src/index.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 /** The toasts shown, in order. */
 export const shownToasts: string[] = [];
 

@@ -16,9 +16,9 @@ import type { PresentedDialog } from '../../src/module/utils/dialog/dialog_prese
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle } from '../map_view_harness.ts';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperSettingsUseCase } from '../../src/module/services/settings/sweeper_settings_use_case.ts';
+
 const context: BuildContext = { navigator: null, route: null, mounted: true };
 let w: SimRobotWorld;
 let model: SweeperMopWashProgressModel | undefined;

@@ -17,8 +17,8 @@ import {
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle } from '../map_view_harness.ts';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 const K = RobotProductKeys;
 const s = () => sweeperStringsOf(null);
 

@@ -13,8 +13,8 @@ import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { WaterBoxStatusUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 /** Lets promise chains and zero timers run (real timers). */
 export const settle = async (rounds = 6): Promise<void> => {
   for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));

@@ -37,8 +37,8 @@ import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { setEdition } from '../home/edition.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 const K = RobotProductKeys;
 const s = () => sweeperStringsOf(null);
 let w: SimRobotWorld;

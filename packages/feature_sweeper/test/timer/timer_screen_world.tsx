@@ -19,8 +19,8 @@ import type { SweepAreaList } from '../../src/module/domain/records/sweep_area_l
 import { SweeperTimingCleanInfo } from '../../src/module/domain/records/sweeper_timing_clean_info.ts';
 import { phoneOffsetHoursOf, phoneTimerClock } from '../../src/module/domain/records/timer_clock.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 /** What the fake robot keeps and answers. */
 export class TimerRobot {
   /** The list's JSON text on the robot. */

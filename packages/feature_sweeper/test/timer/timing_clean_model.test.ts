@@ -19,8 +19,8 @@ import { toasts, until } from '../settings/settings_cloud.ts';
 import { englishScope } from './timer_fixtures.ts';
 import { FakePrompts } from './timer_prompts_fake.ts';
 import { putList, robotListOf, storedQuiet, storedTimer, timerRobot } from './timer_cloud.ts';
-
 import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
+
 const H = 3600;
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
 

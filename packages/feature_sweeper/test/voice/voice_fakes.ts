@@ -3,8 +3,8 @@ import { BroadcastStreamController, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 export const robotId = new DeviceId(RobotProductKeys.tz6, 'voice_robot');
 
 /** A catalogue entry with a size of 2048 bytes. */

@@ -13,8 +13,8 @@ import {
   startIndexOf,
 } from '../../src/module/volume/sweeper_volume_setting_screen.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 const s = () => sweeperStringsOf(null);
 const id = new DeviceId(RobotProductKeys.tz6, 'robot_v');
 

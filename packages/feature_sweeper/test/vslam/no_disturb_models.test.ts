@@ -8,8 +8,8 @@ import { FULL_FORM_ITEM_KEYS, copyOfPeriod } from '../../src/vslam/settings/mode
 import { VslamCreateNoDisturbModel } from '../../src/vslam/settings/models/vslam_create_no_disturb_model.ts';
 import { VslamNoDisturbModel } from '../../src/vslam/settings/models/vslam_no_disturb_model.ts';
 import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
-
 import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
+
 const NETWORK_ERROR = '网络异常，请稍后重试';
 const SET_FAIL = '设置失败';
 const MAX_TIPS = '勿扰模式目前最多可以设置5个';

@@ -7,8 +7,8 @@ import { VslamSweeperUseCase } from '../../src/index.ts';
 import { SweeperTimingCleanInfo } from '../../src/module/domain/records/sweeper_timing_clean_info.ts';
 import { VslamNotDisturbScreen } from '../../src/vslam/settings/screens/vslam_not_disturb_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 const id = new DeviceId(RobotProductKeys.lm5, 'lm5_robot');
 const toasts: string[] = [];
 

@@ -13,8 +13,8 @@ import {
   VslamRoomDivideModel,
 } from '../../src/vslam/settings/models/vslam_room_divide_model.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
-
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 const id = new DeviceId(RobotProductKeys.lm5, 'lm5_robot');
 const toasts: string[] = [];
 const ROOMS = JSON.stringify({

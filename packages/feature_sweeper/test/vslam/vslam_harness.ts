@@ -37,9 +37,9 @@ import {
 } from '../../src/vslam/home/models/sweeper_vslam_map_model.ts';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { sweeperDialogViewsCode } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
-
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+
 export const VIEW_ID = 11;
 
 /** A scripted answer of the map view: a value, or what a function of the call's arguments gives. */

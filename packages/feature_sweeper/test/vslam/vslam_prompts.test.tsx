@@ -14,9 +14,9 @@ import { setEdition } from '../home/edition.ts';
 import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
 import { startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
+
 let w: VslamWorld;
 let views: MapViewHost;
 let made: SweeperVslamMainModel[];

@@ -29,9 +29,9 @@ import {
   DeviceUseType,
   type DeviceCardContext,
 } from '@mivo/feature_devices_common';
-
 import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
 import { setWorkingStatusOf, workingStatusOf } from '../domain/usecase/sweeper_use_case_config.ts';
+
 /** The accent colour of an available action and the grey of one that looks disabled (ARGB). */
 export const CARD_ACCENT = 0xff00cac4;
 export const CARD_GREY = 0xffcccccc;

@@ -23,9 +23,9 @@ import { MapCacheUpdateEvent } from '../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../utils/sweeper_utils.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { carpetDeleteMessage, readCarpetData, type CarpetSaveData } from './carpet_save_data.ts';
-
 import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';
+
 /** The robot's answer to a save is waited for this long (its own service limit is 60 s). */
 export const CARPET_SAVE_CUT_OFF_MS = 40_000;
 

@@ -6,8 +6,8 @@ import { debugPrint } from '../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { SweeperTestModeParam, TEST_MODE_KEYS, type TestModeKey } from './sweeper_test_mode_param.ts';
-
 import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
+
 /** The shown value of each field, as the labels, switches and sliders display it. */
 export type ShownTestValues = Record<TestModeKey, number>;
 

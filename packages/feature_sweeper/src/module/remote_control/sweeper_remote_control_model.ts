@@ -39,9 +39,9 @@ import {
   stopDatagram,
 } from './lan_datagrams.ts';
 import { SweeperRemoteControlDialog, type ShownDialog } from './sweeper_remote_control_dialog.tsx';
-
 import { SweeperRemoteControlUseCase } from '../services/remote_control/sweeper_remote_control_use_case.ts';
 import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
+
 /** The remote control's log. */
 export const remoteControlLog = Logger.get('RemoteControl');
 

@@ -8,10 +8,10 @@ import { MapInfo } from '../domain/records/map_info.ts';
 import { loggableText } from '../domain/loggable_text.ts';
 import { debugPrint } from '../domain/sweeper_log.ts';
 import type { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 import { SweeperTipsUseCase } from '../services/tips/sweeper_tips_use_case.ts';
+
 /** The two room-order switches: the hallway cleaned twice, kitchen and toilet cleaned last. */
 export type RoomOrderKind = 'hallway' | 'kitchenToilet';
 

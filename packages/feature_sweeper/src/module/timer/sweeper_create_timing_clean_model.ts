@@ -30,9 +30,9 @@ import { type PromptStyle, type TimerPrompts, sweeperTimerPrompts } from './time
 import { createCleanTimeTypeCustomStr, createCustomStr } from './timer_texts.ts';
 import * as rules from './timer_time_rules.ts';
 import { entryCountText, listText } from './timer_writes.ts';
-
 import { SweeperSavedMapsUseCase } from '../services/saved_maps/sweeper_saved_maps_use_case.ts';
 import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
+
 type Item = SweeperTimingCleanInfoItem;
 
 /** The UNIX start of a one-time timer at `t` (a time equal to now is tomorrow's). */

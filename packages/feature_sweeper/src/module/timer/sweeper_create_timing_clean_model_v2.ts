@@ -24,8 +24,8 @@ import { type TimerPrompts, sweeperTimerPrompts } from './timer_prompts.tsx';
 import { createCleanTimeTypeCustomStr, createCustomStr } from './timer_texts.ts';
 import * as rules from './timer_time_rules.ts';
 import { entryCountText, listText } from './timer_writes.ts';
-
 import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
+
 type Item = SweeperTimingCleanInfoItem;
 
 /** The UNIX start of a one-time timer at `startTime` (a time equal to now is today's). */

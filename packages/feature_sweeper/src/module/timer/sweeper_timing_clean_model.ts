@@ -32,8 +32,8 @@ import {
 } from './timer_texts.ts';
 import { commitWrite, listForWrite, resetStartTime, secondTimestampToSecond } from './timer_time_rules.ts';
 import { entryCountText } from './timer_writes.ts';
-
 import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
+
 type Item = SweeperTimingCleanInfoItem;
 
 /** The global preference: 1 once the user closed the do-not-disturb tip. */

@@ -3,8 +3,8 @@ import { AppUtilChannel } from '@mivo/native_channel';
 import { locator } from '@mivo/platform';
 import { SweeperWebHosts } from './sweeper_web_hosts.ts';
 import { SWEEP_MOP_LINKAGE_KEYS } from '../../robots/sweep_mop_linkage_keys.ts';
-
 import { SweeperConsumablesUseCase } from '../services/consumables/sweeper_consumables_use_case.ts';
+
 /** A query string of `pairs`, each value encoded as one URI component. */
 export function queryOf(pairs: readonly (readonly [string, string])[]): string {
   return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');

@@ -19,8 +19,8 @@ import {
   type RobotPackEntry,
 } from './voice_robot_answers.ts';
 import { checksumOf, packSizeOf } from './voice_pack_rules.ts';
-
 import { SweeperVoiceUseCase } from '../services/voice/sweeper_voice_use_case.ts';
+
 /** Answers of "ApplyVoicePack" that mean the pack is in use. */
 const APPLIED = new Set([0, 331]);
 /** "ApplyVoicePack": the robot is still fetching a pack. */

@@ -26,8 +26,8 @@ import {
   robotPackListOf,
   type RobotPackEntry,
 } from './voice_robot_answers.ts';
-
 import { SweeperVoiceUseCase } from '../services/voice/sweeper_voice_use_case.ts';
+
 /** Answers of "ApplyVoicePack" that mean the pack is in use. */
 const APPLIED = new Set([0, 331]);
 /** "GetVoicePackList": only the pack in use is named. */

@@ -7,8 +7,8 @@ import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import type { VoiceModelContext } from '../voice/voice_model_context.ts';
 import { VOLUME_STEPS, type VolumeEntity } from './volume_entity.ts';
-
 import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
+
 /**
  * The first-generation volume screen's view model: the robot's "VolumeLevel" read once, the
  * value to send (the read one until a step is chosen) and the save under the loading box.

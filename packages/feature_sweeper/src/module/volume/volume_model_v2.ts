@@ -6,8 +6,8 @@ import { SweeperLog } from '../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import type { VoiceModelContext } from '../voice/voice_model_context.ts';
-
 import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
+
 /**
  * The second-generation volume: the robot's "VolumeLevel" for the voice bar's slider and the
  * voice pack screen, busy while it is being read.

@@ -14,9 +14,9 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+
 /** The queue id of the mop self-cleaning dialog. */
 export const SELF_CLEAN_DIALOG_ID = '0';
 /** How long the dialog stays after the robot has finished washing its mop. */

@@ -25,8 +25,8 @@ import {
   waterBoxBits,
 } from './water_box_word.ts';
 import { WorkingStatus, workingStatusText } from '../../domain/records/working_status.ts';
-
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+
 /** The phone frame's width when the panel has not measured its screen. */
 export const DEFAULT_SCREEN_WIDTH = 375;
 

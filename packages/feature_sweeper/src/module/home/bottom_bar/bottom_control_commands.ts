@@ -3,10 +3,10 @@ import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definit
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { BottomControlTips } from './bottom_control_tips.ts';
 import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+
 const { DefaultClean, CleanInAreas, CleanInZones, SketchMap, ModeIng, Paused, GotoChargeBase } =
   WorkingStatus;
 

@@ -9,10 +9,10 @@ import { listsEqual } from './room_selections.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+
 /** The zones drawn on the map view: the view's reply code and the zone data's text. */
 interface DrawnZones {
   readonly code: string;

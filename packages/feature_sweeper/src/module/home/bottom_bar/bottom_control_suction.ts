@@ -3,9 +3,9 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { SweepMethodBarStatus, SweepSilentModeType } from '../../domain/records/sweep_control_definitions.ts';
 import { withMenus } from '../menus/menu_code.ts';
 import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+
 /** The suction command's mode parameter by the selected tab. */
 const MODE_OF_TAB: Readonly<Record<SweepMethodBarStatus, number>> = {
   [SweepMethodBarStatus.TotalMode]: 0,

@@ -2,8 +2,8 @@ import { retryingLoad, locator } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { TIMING_TIP_COUNT, type SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
-
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
+
 /** The timer suggestion's code, loaded when it is first due (tests may load it first). */
 export const timingTipCode = { load: retryingLoad(() => import('./timing_tip_pop_widget.tsx')) };
 

@@ -46,8 +46,8 @@ import { BottomControlInit } from './bottom_control_init.ts';
 import { checkActiveIdsChange } from './room_selections.ts';
 import { lazyPart, oneTapAtATime } from '../control_common/lazy_part.ts';
 import type { SweeperBottomModelInterface } from './sweeper_bottom_model_interface.ts';
-
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+
 /** A list of ids as the map records hold it (entries may be null). */
 type Ids = IntList | null | undefined;
 

@@ -14,8 +14,8 @@ import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import styles from './timing_tip.module.css';
-
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+
 /** Opens the timer screen that fits the robot: the cloud's timer list, or the robot's own. */
 export async function openTimingPage(deviceId: DeviceId, context: BuildContext | null): Promise<void> {
   const capability = await locator

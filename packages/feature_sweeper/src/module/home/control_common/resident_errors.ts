@@ -7,9 +7,9 @@ import {
   robotErrorRecord,
   type HomeErrorSource,
 } from '../errors/home_error_records.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+
 /** What a control screen's main view model offers the robot's resident error. */
 export interface ResidentErrorHost {
   readonly deviceId: DeviceId;

@@ -11,8 +11,8 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { DEBUG_TEST_TRACK, DebugMapTexts } from './debug_map_texts.ts';
 import { showableMap } from '../map_widgets/map_view_position.ts';
 import { MapViewPosition, SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
-
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
+
 /**
  * The view model of a debug map screen: the map view it loads pasted map data into, the
  * robot's network address, its log upload and one local debug switch (which one, the twins say).

@@ -1,9 +1,9 @@
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { PartsLifeUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { DebugMapModel } from './debug_map_model.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+
 /** The debug screen's model: its switch is the parts-life-low debug flag. */
 export class SweeperDebugModel extends DebugMapModel {
   protected readFlag(): Promise<boolean | null> {

@@ -1,8 +1,8 @@
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { DebugMapModel } from './debug_map_model.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+
 /** The test screen's model: its switch is the thin track line, which the native side is told. */
 export class SweeperMapTestModel extends DebugMapModel {
   protected readFlag(): Promise<boolean | null> {

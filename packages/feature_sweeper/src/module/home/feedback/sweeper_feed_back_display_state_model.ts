@@ -1,8 +1,8 @@
 import { AppConfigUseCase, AppTarget, type DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, locator } from '@mivo/platform';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+
 /**
  * Whether the feedback entrance's one-time bubble may still appear for a device on this phone,
  * and whether it has appeared during this screen's life. One per control screen.

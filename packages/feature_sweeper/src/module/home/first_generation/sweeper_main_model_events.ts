@@ -28,9 +28,9 @@ import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { listenOnBus } from '../control_common/bus_listener.ts';
 import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
-
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+
 /** Free storage below this share of the total asks the user to clear storage. */
 export const LOW_STORAGE_RATIO = 0.01;
 

@@ -38,8 +38,8 @@ import {
   SweeperMapViewModel,
 } from '../map_widgets/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-
 import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
+
 /** States in which a robot that finds new carpets hides its new-carpet tip. */
 const HIDES_CARPET_TIP: ReadonlySet<WorkingStatus> = new Set([
   WorkingStatus.CleanInZones,

@@ -11,9 +11,9 @@ import { mapSwitchKeyOf, toggledMapSwitch3D } from '../control_common/map_switch
 import { drawCleanOrder } from '../map_widgets/zone_tab_rules.ts';
 import { withMenus } from '../menus/menu_code.ts';
 import type { SweeperMainModel } from './sweeper_main_model.ts';
-
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
 /*
  * The main view model's tab and map operations that the control screen does not start with,
  * loaded with the first of them: the explanations and questions a tap on a tab may bring, the

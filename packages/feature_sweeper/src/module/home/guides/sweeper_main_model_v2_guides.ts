@@ -11,8 +11,8 @@ import { showUserGuidePageNv4 } from './user_guide_nv4/show_user_guide_page_nv4.
 import type { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { afterNextFrame } from '@mivo/ui_common';
-
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+
 const nextFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
 /** Armed (true) once the device's first mapping finished; the main guide shows on the next uncovering. */

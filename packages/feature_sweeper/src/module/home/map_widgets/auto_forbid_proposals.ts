@@ -12,9 +12,9 @@ import {
   type AutoForbidProposal,
   type SweeperMapViewModel,
 } from './sweeper_map_view_model.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
 /** Two opposite corners of a proposal's area: x and y of its first and third vertices. */
 function oppositeCorners(vertexs: readonly unknown[]): number[] {
   const coordinates = (vertex: unknown): [number, number] => {

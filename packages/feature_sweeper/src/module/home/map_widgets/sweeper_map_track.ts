@@ -13,9 +13,9 @@ import {
   type SweeperMapPathLayer,
 } from './sweeper_map_path_layer.ts';
 import { TrackText } from './track_text.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
 /**
  * The cleaning track of one map view model, a part the model owns whose code loads with the
  * first track to show or fetch: the track's text kept between updates, the loop that fetches

@@ -6,9 +6,9 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
 import type { SweeperMapViewModel } from './sweeper_map_view_model.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
 /** Zone kinds a robot with chosen zones (the Tz8) counts as cleaning zones, whatever their tag. */
 const TZ8_ZONES: ReadonlySet<string> = new Set([
   'normal',

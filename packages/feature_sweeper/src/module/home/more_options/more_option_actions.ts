@@ -15,10 +15,10 @@ import { MapDataStatus } from '../map_widgets/map_view_position.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
-
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
 // The screens of the more-options sheet load when first opened.
 const SweeperDebugScreen = lazyScreen(
   () => import('../debug/sweeper_debug_screen.tsx'),

@@ -7,8 +7,8 @@ import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { MoreOption } from './more_option.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
-
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+
 /** What an entry's tap calls: the list's callback with the entry's action. */
 export type MoreOptionClick = (funcType: F) => void;
 

@@ -3,10 +3,10 @@ import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';
+
 /** A part counts as worn from this share of its warranty on. */
 export const WORN_RATIO = 0.95;
 

@@ -11,8 +11,8 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+
 /** What a tap on the quick-mapping button leads to, from the main model's state alone. */
 export type QuickMappingGuardOutcome = 'resume' | 'stopCleanTips' | 'inMopWashingTips' | 'start';
 

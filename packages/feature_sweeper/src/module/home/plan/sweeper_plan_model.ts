@@ -40,10 +40,10 @@ import {
   windModeTypeOf,
   writeTimerOptions,
 } from './plan_rooms.ts';
-
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+
 /** The robot's answers the plan tells apart. */
 const OK = 0;
 const TOO_FREQUENT = -11;

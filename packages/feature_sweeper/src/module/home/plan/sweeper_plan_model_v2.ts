@@ -30,8 +30,8 @@ import {
   roomsOf,
   wetnessCodeOf,
 } from './plan_rooms.ts';
-
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
 /** The clean sub-states in which the plan cannot be changed. */
 const BUSY_SUB_STATUSES: ReadonlySet<string> = new Set(['area', 'smart', 'point', 'total']);
 

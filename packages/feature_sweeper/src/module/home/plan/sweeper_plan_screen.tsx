@@ -32,8 +32,8 @@ import { SweeperPlanSilenceButton } from './sweeper_plan_silence_button.tsx';
 import { SweeperPlanTimesButton } from './sweeper_plan_times_button.tsx';
 import { SweeperPlanWaterButton } from './sweeper_plan_water_button.tsx';
 import { SaveButton } from '../../common/widgets/save_button.tsx';
-
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+
 /** The colour of the app bar's Save on the first generation's plan. */
 const FIRST_GENERATION_SAVE_COLOR = 0xff077dff;
 

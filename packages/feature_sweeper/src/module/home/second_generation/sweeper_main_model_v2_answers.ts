@@ -16,9 +16,9 @@ import { drawOrder } from './sweeper_main_model_v2_tabs.ts';
 import { shareDuration, subModeOfTab } from './main_model_v2_rules.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
-
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
 // What the second-generation control screen does on the user's word, loaded with the first of
 // these words: the share screen's opening, the answers to the temporary-map sheet, the change of
 // tab with the stop it asks for and the clean order's upload; and its one-time invitations (the

@@ -7,8 +7,8 @@ import { offerLastRobotError, storeResidentError } from '../control_common/resid
 import { SWEEPER_MAIN_PAGE, WITHDRAWS_ERROR } from './main_model_v2_rules.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
-
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+
 const GIB = 1024 * 1024 * 1024;
 
 /**

@@ -6,9 +6,9 @@ import {
   type SelfCleanMode,
 } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperPropertyModel } from './sweeper_property_model.ts';
-
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
+
 const errorLog = Logger.get('Sweeper');
 
 type PendingCounter =

@@ -28,12 +28,12 @@ import {
 import type { V2LoadingPair } from './bottom_control_v2_commands.ts';
 import { RATING_MAX_PROMPTS, RATING_PROMPT_COUNT } from './bottom_control_v2_questionnaire.ts';
 import type { SweeperBottomControlModelV2 } from './sweeper_bottom_control_model_v2.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
 // The map screens load when first opened.
 const SweeperMapManageScreen = lazyScreen(
   () => import('../../map_manage/screens/sweeper_map_manage_screen.tsx'),

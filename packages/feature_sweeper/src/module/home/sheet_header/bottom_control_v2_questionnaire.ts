@@ -14,8 +14,8 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';
 import { HomeErrorEntity } from '../errors/home_error_entity.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
-
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+
 /** The pause after each questionnaire prompt: seven days. */
 export const RATING_PAUSE_MS = 604_800_000;
 /** The stored count at which a start is the tenth counted one. */

@@ -17,9 +17,9 @@ import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
 import { dustGuardStep, type DustMarks } from './dust_collection_guard.ts';
 import { mopInstallationGuideUrl, padWetnessOf } from './side_bar_rules.ts';
 import type { SweeperLeftConfigModel } from './sweeper_left_config_model.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+
 /**
  * What the first-generation left bar sends to the robot, a part its model owns whose code loads
  * with the first of them: the chosen mop mode (with the warnings of a mop pad in the wrong

@@ -15,8 +15,8 @@ import { passCountOf } from '../map_widgets/zone_intensity.ts';
 import { enterNoGoEdit } from '../no_go/no_go_edit.ts';
 import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
 import { SAVE_MAP_GUARD_MS, type SweeperRightConfigModelEdit } from './sweeper_right_config_model_edit.ts';
-
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+
 // The furniture editor loads when first opened.
 const EditFurniture = lazyScreen(() => import('../../../3D/edit_furniture.tsx'), 'EditFurniture');
 

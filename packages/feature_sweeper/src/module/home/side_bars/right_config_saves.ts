@@ -15,8 +15,8 @@ import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
 import { withZoneIntensity } from '../map_widgets/zone_intensity.ts';
 import { TZ8_ZONE_SAVE_TIMEOUT_MS, type SweeperRightConfigModel } from './sweeper_right_config_model.ts';
-
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
 /** The map edit patches of the cached map record. */
 const enum LocalMapKind {
   rooms = 1,

@@ -20,9 +20,9 @@ import {
   SAVE_MAP_GUIDE_KEY,
   type SweeperRightConfigModelV2,
 } from './sweeper_right_config_model_v2.ts';
-
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
 /** The recorded-map list of a robot with map slots: temporary, three saved, single-map. */
 const SLOT_COUNT = 5;
 const SINGLE_MAP_SLOT = 4;

@@ -19,8 +19,8 @@ import { noGoListOf, readNoGoEdit } from '../../home/no_go/no_go_edit.ts';
 import { SweeperCarpetMenuDialog } from '../components/carpet_menu.tsx';
 import { EditType } from './edit_type.ts';
 import { SweeperMapEditNames } from './sweeper_map_edit_names.ts';
-
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
 /** The queued dock-distance warning's dialog id. */
 export const FORBID_AREA_INVALID_DIALOG_ID = 'forbidAreaInvalidDesc';
 

@@ -8,10 +8,10 @@ import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { MapSlot } from './sweeper_map_manage_lists.ts';
 import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandRepository } from '../../services/commands/sweeper_command_repository.ts';
+
 /**
  * The map manage model's actions: using and renaming a map, the multi-map saving switch, quick
  * mapping and the notice before it. The robot-changing ones run through the model's gate, one

@@ -7,8 +7,8 @@ import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_rec
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { WorkingStatus, workingStatusText } from '../../domain/records/working_status.ts';
 import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
-
 import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
+
 /** Positions of the robot's recorded-map list. */
 export const MapSlot = { temporary: 0, firstMulti: 1, lastMulti: 3, single: 4 } as const;
 

@@ -17,8 +17,8 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapClearPathEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { mapFileUrl } from './saved_map_rules.ts';
-
 import { SweeperSavedMapsUseCase } from '../../services/saved_maps/sweeper_saved_maps_use_case.ts';
+
 /** What a use from the detail hands back to its card. */
 export const DetailUseResult = { used: 1, refused: 0, failed: -1 } as const;
 

@@ -24,9 +24,9 @@ import {
   mapFileUrl,
   sortByCleanIdDescending,
 } from './saved_map_rules.ts';
-
 import { SweeperSavedMapsUseCase } from '../../services/saved_maps/sweeper_saved_maps_use_case.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+
 /** How long a use may wait for the robot before the list gives up on it. */
 export const USE_MAP_CUT_OFF_MS = 60_000;
 /** How long after the screen opens the one-time tips come. */

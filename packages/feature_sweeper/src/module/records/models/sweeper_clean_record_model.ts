@@ -27,8 +27,8 @@ import {
   type CleanRecordSeries,
 } from './clean_record_chart_builder.ts';
 import { cleanDate, type RecordTextContext } from './clean_record_texts.ts';
-
 import { SweeperCleanRecordsUseCase } from '../../services/clean_records/sweeper_clean_records_use_case.ts';
+
 /** The state of the record list's last load. */
 export enum OrdersPageDataState {
   None = 'None',

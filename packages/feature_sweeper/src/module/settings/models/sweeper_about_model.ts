@@ -3,8 +3,8 @@ import { ChangeNotifier, locator } from '@mivo/platform';
 import type { SweeperAboutWifiInfo } from '../../domain/records/sweeper_about_wifi_info.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
+
 /** The about details' view model: the robot's network report, asked once when created. */
 export class SweeperAboutModel extends ChangeNotifier {
   networkInfo: SweeperAboutWifiInfo | undefined;

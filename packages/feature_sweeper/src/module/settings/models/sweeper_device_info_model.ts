@@ -10,8 +10,8 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { SweeperAboutWifiInfo } from '../../domain/records/sweeper_about_wifi_info.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
+
 /** Taps within this time count towards the product picture's gesture. */
 const TAP_WINDOW_MS = 3000;
 const TAP_GOAL = 10;

@@ -5,8 +5,8 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
+
 /** The regular mode: the property's default and the model's start value. */
 export const DUST_COLLECTION_REGULAR = 1;
 

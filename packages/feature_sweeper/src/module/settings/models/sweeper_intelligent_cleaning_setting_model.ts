@@ -5,8 +5,8 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
+
 /** The first firmware version, dots removed, from which carpet recognition and fall prevention are offered. */
 export const INTELLIGENT_CLEANING_FIRMWARE = 2132382;
 

@@ -13,8 +13,8 @@ import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { PageState } from './page_state.ts';
-
 import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';
+
 /** The parts of the page, their life property and the number the reset service takes. */
 export const PARTS: readonly (readonly [part: string, property: Part, consumable: number])[] = [
   ['filter', 'filter', 2],

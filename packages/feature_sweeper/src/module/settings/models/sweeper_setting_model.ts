@@ -20,9 +20,9 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { DeviceCapabilityModel } from '../../../models/sweeper_feature_model.ts';
 import type { ViewContext } from './view_context.ts';
-
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+
 type BoolField =
   | 'collisionProtection'
   | 'autoBoost'

@@ -35,13 +35,13 @@ import { DeviceCapabilityModel } from '../../../models/sweeper_feature_model.ts'
 import type { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
 import * as summary from './clean_summary.ts';
 import type { ViewContext } from './view_context.ts';
-
 import { SweeperCleanRecordsUseCase } from '../../services/clean_records/sweeper_clean_records_use_case.ts';
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
+
 const log = Logger.get('SweeperSettingModelV2');
 
 /** Today's cleaning records. */

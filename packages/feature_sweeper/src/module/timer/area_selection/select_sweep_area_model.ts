@@ -26,8 +26,8 @@ import {
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { completeCleaningNotice } from './complete_cleaning_notice.tsx';
-
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
 /** The kinds of a timer's area (`sweepType`). */
 export enum SweepKind {
   wholeHouse = 0,

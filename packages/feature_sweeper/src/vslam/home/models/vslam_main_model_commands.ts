@@ -14,10 +14,10 @@ import { MapCacheRemoveEvent } from '../../../module/utils/event/sweeper_events.
 import { CleaningMode, TargetAction } from '../../domain/vslam_enums.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { chargeButtonAction, cleanButtonAction, markZonePasses } from './vslam_command_rules.ts';
-
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../../module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../../../module/services/map_edit/sweeper_map_edit_use_case.ts';
+
 /** One guarded robot command: its button, its call, the state it leads to and its log texts. */
 interface GuardedCommand {
   readonly button: 'sweep' | 'charge';

@@ -14,9 +14,9 @@ import type { ViewContext } from '../../../module/settings/models/view_context.t
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
 import { fullFormText, inPhoneZone } from './no_disturb_forms.ts';
-
 import { SweeperCommandUseCase } from '../../../module/services/commands/sweeper_command_use_case.ts';
 import { SweeperTimerUseCase } from '../../../module/services/timers/sweeper_timer_use_case.ts';
+
 /** The subtitles of the first ten rows, by position. */
 const SUBTITLE_KEYS = [
   'doNotDisturbOne',

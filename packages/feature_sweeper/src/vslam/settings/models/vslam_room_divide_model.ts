@@ -17,8 +17,8 @@ import { MapCacheUpdateEvent } from '../../../module/utils/event/sweeper_events.
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { MapViewPosition, SweeperVslamMapModel } from '../../home/models/sweeper_vslam_map_model.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
-
 import { SweeperCommandUseCase } from '../../../module/services/commands/sweeper_command_use_case.ts';
+
 /** The actions of the room-division screen. */
 export enum RoomDivideFunction {
   rename,
