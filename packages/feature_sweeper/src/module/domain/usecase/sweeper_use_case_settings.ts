@@ -7,7 +7,7 @@ const { cacheOverRemote } = CacheStrategy;
 
 /**
  * The robot's settings and states one property at a time that the control screens read at start:
- * plain forwards to the repository (the writes are in the use case's later code).
+ * plain forwards to the repository (the writes are the areas' use cases', module/services).
  */
 export class SweeperUseCaseSettings {
   constructor(private readonly useCase: SweeperUseCaseHost) {}
