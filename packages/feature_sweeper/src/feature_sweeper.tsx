@@ -11,6 +11,7 @@ import { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
 import { SweeperRepository } from './module/domain/repository/sweeper_repository.ts';
 import { SweeperRepositoryImpl } from './module/domain/repository_impl/sweeper_repository_impl.ts';
 import { registerSweeperUseCases, SweeperUseCase } from './module/domain/usecase/index.ts';
+import { registerAreaServices } from './module/services/register_area_services.ts';
 import { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
 import { SweeperPermissionUseCase } from './module/permission/sweeper_permission_use_case.ts';
 import { VslamSweeperRepository } from './vslam/domain/vslam_sweeper_repository.ts';
@@ -53,6 +54,7 @@ export class FeatureSweeper {
     // The robot use case, the saved-map use case, the map cache and the map use case, in this
     // order, and the clean-up of the robots' data on logout.
     registerSweeperUseCases();
+    registerAreaServices();
     // The robot texts that call the mopping robot by its nickname name a Gd3 by its model: they
     // ask the robot use case for the device the screens show (it is made on first use).
     setCurrentDeviceSource(() => {

@@ -21,6 +21,7 @@ import {
 } from '../src/index.ts';
 import { registerSweeperUseCases } from '../src/module/domain/usecase/index.ts';
 import { HttpsBackgroundDownloader } from './https_downloader.ts';
+import { registerAreaServices } from '../src/module/services/register_area_services.ts';
 import './later_code.ts';
 
 /** The cloud stand-in with its robots moved by hand (`advance`) and asynchronous services answered at once. */
@@ -79,4 +80,5 @@ export function registerRobotFeature(): void {
     () => new VslamSweeperUseCaseImpl(locator.get(VslamSweeperRepository)),
   );
   registerSweeperUseCases();
+  registerAreaServices();
 }

@@ -34,6 +34,7 @@ import {
   type RobotLayer,
 } from './cloud_harness.ts';
 import { drive, gate, until } from './real_io_steps.ts';
+import { SweeperCommandUseCase } from '../src/module/services/commands/sweeper_command_use_case.ts';
 
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
 const PROPERTY_PATH = '/v1/iot/device/get_desired_property';
@@ -95,7 +96,8 @@ const screenRead = (id: DeviceId) => maps.getMapString(id, { cacheStrategy: remo
 /** The robot maps a little more of the house and publishes the new map file. */
 async function mapChanges(id: DeviceId, sim: RobotSim): Promise<void> {
   const before = sim.mapSeq;
-  if (sim.status !== 31) expect(await drive(robot.startQuicklyMap(id))).toBe(0);
+  if (sim.status !== 31)
+    expect(await drive(locator.getAsync(SweeperCommandUseCase).then((s) => s.startQuicklyMap(id)))).toBe(0);
   for (let i = 0; i < 20 && sim.mapSeq === before; i++) robotWorld(cloud.state).advance(3000);
   expect(sim.mapSeq).toBeGreaterThan(before);
   await drive(robot.getAllProperty(id, { cacheStrategy: remoteOnly }));
@@ -264,7 +266,7 @@ describe('the properties read when the control screen is asked for', () => {
     cloud.faults.clear();
 
     // The robot sets off: the next poll brings its new state into the cache the models read.
-    expect(await robot.startQuicklyMap(id)).toBe(0);
+    expect(await (await locator.getAsync(SweeperCommandUseCase)).startQuicklyMap(id)).toBe(0);
     robotWorld(cloud.state).advance(1000);
     expect(sim.status).not.toBe(docked);
     expect((await tsl.getProperties(id, { cacheStrategy: remoteOnly }))['WorkingStatus']).toBe(sim.status);

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { installLaterMethods, LaterCode } from '../src/module/domain/later_methods.ts';
 import { SweeperMapUseCase } from '../src/module/domain/map/sweeper_map_use_case.ts';
 import { SweeperMapUseCaseLater } from '../src/module/domain/map/sweeper_map_use_case_later.ts';
-import { SweeperRepositoryImpl } from '../src/module/domain/repository_impl/sweeper_repository_impl.ts';
-import { laterRepositoryMethods } from '../src/module/domain/repository_impl/sweeper_repository_later.ts';
 import { VslamSweeperRepositoryImpl } from '../src/vslam/domain/vslam_sweeper_repository_impl.ts';
 import { laterVslamRepositoryMethods } from '../src/vslam/domain/vslam_sweeper_repository_later.ts';
 
@@ -17,7 +15,6 @@ function ownMethodNames(table: object): string[] {
 
 describe('the operations whose code loads on first use', () => {
   it.each([
-    ['the robot repository', laterRepositoryMethods, SweeperRepositoryImpl.prototype],
     ['the map use case', SweeperMapUseCaseLater.prototype, SweeperMapUseCase.prototype],
     ['the VSLAM repository', laterVslamRepositoryMethods, VslamSweeperRepositoryImpl.prototype],
   ])('%s: every operation of the later code is reachable on the class', (_name, later, prototype) => {

@@ -1,6 +1,6 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceStore } from '@mivo/platform';
+import { PreferenceStore, locator } from '@mivo/platform';
 import { MAP_VIEW_INBOUND } from '@mivo/sweeper_map';
 import { DialogManager } from '../src/index.ts';
 import { WorkingStatus } from '../src/module/domain/records/working_status.ts';
@@ -11,6 +11,7 @@ import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { MapInfoUpdateEvent } from '../src/module/utils/event/sweeper_events.ts';
 import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
+import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 let w: EditWorld;
 beforeEach(() => {
@@ -279,12 +280,12 @@ describe('commit', () => {
       const model = await w.model();
       let release!: () => void;
       const held = vi
-        .spyOn(w.world.useCase, call)
+        .spyOn(await locator.getAsync(SweeperMapEditUseCase), call)
         .mockImplementation(
           () => new Promise<never>((resolve) => (release = () => resolve(answer as never))),
         );
-      const rotate = vi.spyOn(w.world.useCase, 'rotateMapV2');
-      const upload = vi.spyOn(w.world.useCase, 'uploadSmartAreaInfo');
+      const rotate = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'rotateMapV2');
+      const upload = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'uploadSmartAreaInfo');
       await start(model);
       expect(held).toHaveBeenCalledTimes(1);
       expect(model.isOperating).toBe(true);

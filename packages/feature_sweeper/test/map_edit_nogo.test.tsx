@@ -7,6 +7,8 @@ import { EditType, JumpForbidPageFrom } from '../src/module/map_manage/models/ed
 import type { SweeperMapEditModel } from '../src/module/map_manage/models/sweeper_map_edit_model.ts';
 import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
+import { locator } from '@mivo/platform';
+import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 let w: EditWorld;
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
@@ -131,7 +133,7 @@ describe('the no-go save', () => {
     'the robot answers with %s: toast, the view keeps the edit, the mode stays',
     async (_n, answer, toast) => {
       const model = await forbidModel();
-      const spy = vi.spyOn(w.world.useCase, 'modifyMapFbdPlaces');
+      const spy = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'modifyMapFbdPlaces');
       if (answer instanceof Error) spy.mockRejectedValue(answer);
       else spy.mockResolvedValue(answer);
       w.host.view.tap([90, 40]);
@@ -181,7 +183,7 @@ describe('the no-go save', () => {
   it('a second apply while the save runs is ignored', async () => {
     const model = await forbidModel();
     let release!: () => void;
-    vi.spyOn(w.world.useCase, 'modifyMapFbdPlaces').mockImplementation(
+    vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'modifyMapFbdPlaces').mockImplementation(
       () => new Promise((resolve) => (release = () => resolve(0))),
     );
     w.host.view.tap([90, 40]);
@@ -190,7 +192,7 @@ describe('the no-go save', () => {
       void model.commit();
     });
     await step(() => model.commit());
-    expect(w.world.useCase.modifyMapFbdPlaces).toHaveBeenCalledTimes(1);
+    expect((await locator.getAsync(SweeperMapEditUseCase)).modifyMapFbdPlaces).toHaveBeenCalledTimes(1);
     release();
     await vi.waitFor(() => expect(model.editType).toBe(EditType.None));
   });
@@ -253,7 +255,7 @@ describe('rotation', () => {
     expect(mapSize(cached)).toEqual([90, 120]);
     expect(w.events).toContain('MapCacheUpdateEvent');
     // A room upload the robot refuses now puts the turned map back on the view, not the old one.
-    vi.spyOn(w.world.useCase, 'uploadSmartAreaInfo').mockResolvedValue(3);
+    vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'uploadSmartAreaInfo').mockResolvedValue(3);
     const reset = w.host.commands.length;
     await step(() =>
       model.uploadSmartAreaInfo(2, JSON.stringify(model.mapInfo!.smartArea!.toJson()), 'ModifyMapAreas'),
@@ -272,7 +274,7 @@ describe('rotation', () => {
   ] as const)('an answer of %s', async (_n, answer, toasts, commands) => {
     w = await editWorld();
     const model = await w.model();
-    const spy = vi.spyOn(w.world.useCase, 'rotateMapV2');
+    const spy = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'rotateMapV2');
     if (answer instanceof Error) spy.mockRejectedValue(answer);
     else spy.mockResolvedValue(answer as unknown as Record<string, unknown>);
     const before = model.mapJson;

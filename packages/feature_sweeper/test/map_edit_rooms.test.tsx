@@ -7,6 +7,8 @@ import { shownRoomName } from '../src/module/map_manage/models/room_names.ts';
 import type { SweeperMapEditModel } from '../src/module/map_manage/models/sweeper_map_edit_model.ts';
 import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
+import { locator } from '@mivo/platform';
+import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 let w: EditWorld;
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
@@ -123,7 +125,7 @@ describe('room editing against the robot', () => {
   ] as const)('an upload answered with %s', async (_name, answer, toast, results, reset) => {
     w = await editWorld();
     const model = await w.model();
-    const spy = vi.spyOn(w.world.useCase, 'uploadSmartAreaInfo');
+    const spy = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'uploadSmartAreaInfo');
     if (answer instanceof Error) spy.mockRejectedValue(answer);
     else if (answer !== 0) spy.mockResolvedValue(answer);
     const before = JSON.stringify(model.mapInfo!.toJson());

@@ -9,13 +9,13 @@ import type { ReactNode } from 'react';
 import { SweeperPageManager, UploadOssService, type UploadFile } from '../src/index.ts';
 import { MapManageUseCase } from '../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperLoadingProvider } from '../src/module/common/loading/sweeper_loading_provider.tsx';
-import { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
 import { EditType, JumpForbidPageFrom } from '../src/module/map_manage/models/edit_type.ts';
 import { SweeperMapEditModel } from '../src/module/map_manage/models/sweeper_map_edit_model.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { MapEditHost } from './map_edit_host.ts';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 
 /** View ids of the models made in this file's run: the map view registry keeps one channel per id. */
 let lastView = 60;
@@ -73,7 +73,7 @@ export async function editWorld(
 ): Promise<EditWorld> {
   const world = await mappedRobot(options.productKey);
   const host = MapEditHost.start();
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   // Leaving no-go editing opens the map manage screen, which reads the robot's saved maps.
   locator.registerSingleton(MapManageUseCase, new MapManageUseCase());
   locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());

@@ -1,11 +1,9 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '@mivo/platform';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
 import { SMapController } from '@mivo/sweeper_map';
 import { DialogManager } from '../src/index.ts';
-import { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
 import {
   MapViewPosition,
   SweeperMapViewModel,
@@ -13,6 +11,7 @@ import {
 import { MapViewHost } from './map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 
 const VIEW = 41;
 let views: MapViewHost;
@@ -38,7 +37,7 @@ async function stuckRobot(productKey: string) {
   world = await startSimRobot(productKey);
   // After the robot: its harness installs a messenger of its own for the image channel.
   views = MapViewHost.start();
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   world.sim.startCleaning(RobotStatus.defaultClean);
   world.world.advance(20_000);
   world.sim.getStuck();

@@ -5,7 +5,6 @@ import { PreferenceStore, locator, type BuildContext } from '@mivo/platform';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { EditFurniture } from '../src/3D/edit_furniture.tsx';
 import { openScreen } from '../src/module/base/open_screen.tsx';
-import { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
 import {
   EditForbidAreaGuideWidget,
   getLanguage,
@@ -24,6 +23,8 @@ import { sweeperStringsOf } from '../src/module/utils/sweeper_strings_of.ts';
 import { MapViewHost } from './map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
+import { SweeperTipsUseCase } from '../src/module/services/tips/sweeper_tips_use_case.ts';
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 
 let views: MapViewHost;
 let world: SimRobotWorld;
@@ -42,7 +43,7 @@ afterEach(() => {
 async function robotPage(productKey: string = RobotProductKeys.nv4, locale = 'zh') {
   world = await startSimRobot(productKey);
   views = MapViewHost.start();
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   page = await renderRobotPage({ locale });
 }
 
@@ -98,9 +99,9 @@ describe('the debug map screens', () => {
     ['off: the counters stay, the change is announced', false, 3],
   ])('the parts-life switch %s', async (_name, on, counter) => {
     await robotPage();
-    await world.useCase.setPartsLifeTipsFlag(3);
-    await world.useCase.setMoreFeatureTipsFlag(3);
-    await world.useCase.setPartsLifeLow(!on);
+    await (await locator.getAsync(SweeperTipsUseCase)).setPartsLifeTipsFlag(3);
+    await (await locator.getAsync(SweeperTipsUseCase)).setMoreFeatureTipsFlag(3);
+    await (await locator.getAsync(SweeperTipsUseCase)).setPartsLifeLow(!on);
     await open(<SweeperDebugScreen deviceId={world.id} />);
     const events: unknown[] = [];
     const sub = eventBus()
@@ -110,9 +111,9 @@ describe('the debug map screens', () => {
     expect(toggle.getAttribute('aria-checked')).toBe(String(!on));
     await settled(() => toggle.click());
     await settled();
-    expect(await world.useCase.getPartsLifeLow()).toBe(on);
-    expect(await world.useCase.getPartsLifeTipsFlag()).toBe(counter);
-    expect(await world.useCase.getMoreFeatureTipsFlag()).toBe(counter);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).getPartsLifeLow()).toBe(on);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).getPartsLifeTipsFlag()).toBe(counter);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).getMoreFeatureTipsFlag()).toBe(counter);
     expect(events).toHaveLength(1);
     expect(screen.getByTestId('sweeper_setting_item_switch').getAttribute('aria-checked')).toBe(String(on));
     sub.cancel();
@@ -183,7 +184,7 @@ describe('the debug map screens', () => {
     await open(<SweeperMainScreenTest deviceId={world.id} />);
     await settled(() => screen.getByTestId('sweeper_setting_item_switch').click());
     await settled();
-    expect(await world.useCase.getNeedPathThinLine()).toBe(true);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).getNeedPathThinLine()).toBe(true);
     expect(views.host.calls.filter((c) => c.method === 'needPathThinLine').map((c) => c.arguments)).toEqual([
       true,
     ]);

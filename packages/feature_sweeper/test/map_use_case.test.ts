@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDirectories, MemoryFileSystem, locator } from '@mivo/platform';
+import { AppDirectories, MemoryFileSystem } from '@mivo/platform';
 import { CacheStrategy, DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import {
   MapInfo,
@@ -10,8 +10,8 @@ import {
   md5Text,
   urlKey,
 } from '../src/index.ts';
-import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 
 const id = new DeviceId(RobotProductKeys.nv4, 'abc');
 const sameName = new DeviceId(RobotProductKeys.tz8, 'abc');
@@ -206,7 +206,7 @@ describe('saved and floor map files', () => {
     ['getMultiMapImageData', (m) => maps.getMultiMapImageData(id, m), false, 'PermSaveUrl', 'enveloped'],
     ['getVslamMultiFloorImageData', (m) => maps.getVslamMultiFloorImageData(m), true, 'Url', 'whole'],
   ])("%s takes the map from the entry's %s", async (_what, thumbnail, flag, which, form) => {
-    locator.registerSingleton(SweeperUseCase, world.useCase);
+    putRobotUseCase(world.useCase);
     const record = mapText({ mapId: 7 });
     const entry = saved({
       Url: 'https://oss/url.json?s=1',
@@ -256,7 +256,7 @@ describe('saved and floor map files', () => {
 });
 
 describe('thumbnails of the current map', () => {
-  beforeEach(() => locator.registerSingleton(SweeperUseCase, world.useCase));
+  beforeEach(() => putRobotUseCase(world.useCase));
   const mapArgs = () => world.images.calls.map((c) => c.arguments as Record<string, unknown>);
 
   it.each<[string, WorkingStatus | null, string | null, string | null, [boolean, number, number]]>([

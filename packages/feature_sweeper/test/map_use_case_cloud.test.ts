@@ -26,7 +26,6 @@ import {
   SweeperMapDatasource,
   SweeperMapDatasourceImp,
   SweeperMapUseCase,
-  SweeperRepository,
   TimeoutExceptionEvent,
   VslamSweeperRepository,
   eventBus,
@@ -42,6 +41,9 @@ import {
 } from './cloud_harness.ts';
 import { RecordingImageService } from './map_fakes.ts';
 import { drive, gate, until } from './real_io_steps.ts';
+import { SweeperCommandUseCase } from '../src/module/services/commands/sweeper_command_use_case.ts';
+import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+import { SweeperSavedMapsUseCase } from '../src/module/services/saved_maps/sweeper_saved_maps_use_case.ts';
 
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
 const PNG = [0x89, 0x50, 0x4e, 0x47];
@@ -97,7 +99,8 @@ const objectText = (key: string) => objectStorage(cloud.state).get(key)!.body.to
 /** The robot maps a little more of the house and publishes the new map file. */
 async function mapChanges(id: DeviceId, sim: RobotSim): Promise<void> {
   const before = sim.mapSeq;
-  if (sim.status !== 31) expect(await drive(robot.startQuicklyMap(id))).toBe(0);
+  if (sim.status !== 31)
+    expect(await drive(locator.getAsync(SweeperCommandUseCase).then((s) => s.startQuicklyMap(id)))).toBe(0);
   for (let i = 0; i < 20 && sim.mapSeq === before; i++) robotWorld(cloud.state).advance(3000);
   expect(sim.mapSeq).toBeGreaterThan(before);
   // The phone's property poll keeps the cache fresh; here one remote read does.
@@ -409,10 +412,13 @@ describe('saved, floor and record maps', () => {
   async function savedMap(bookmarked: boolean) {
     const robotOf = freshRobot(cloud, RobotProductKeys.nv9);
     const { id, sim } = robotOf;
-    expect(await robot.saveMap(id, sim.map.cleanId)).toBe(0);
+    expect(await (await locator.getAsync(SweeperMapEditUseCase)).saveMap(id, sim.map.cleanId)).toBe(0);
     if (bookmarked)
-      expect(await locator.get(SweeperRepository).bookmarkRecordedMap(id, sim.map.cleanId)).toBe(0);
-    const list = () => robot.getRecordedMapList(id, remoteOnly);
+      expect(
+        await (await locator.getAsync(SweeperSavedMapsUseCase)).bookmarkRecordedMap(id, sim.map.cleanId),
+      ).toBe(0);
+    const list = () =>
+      locator.getAsync(SweeperSavedMapsUseCase).then((s) => s.getRecordedMapList(id, remoteOnly));
     return { ...robotOf, list, saved: sim.savedMaps[0]! };
   }
 
@@ -503,7 +509,7 @@ describe('saved, floor and record maps', () => {
 
   it('signs and downloads a record map on every call, into a new file each time', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);
-    expect(await robot.startDefaultClean(id, 1)).toBe(0);
+    expect(await (await locator.getAsync(SweeperCommandUseCase)).startDefaultClean(id, 1)).toBe(0);
     for (let i = 0; i < 400 && sim.records.length === 0; i++) sim.advance(5000);
     const [record] = sim.records;
     expect(record!.mapUrl).toMatch(/^oss:\/\/[^?]+\.json$/);

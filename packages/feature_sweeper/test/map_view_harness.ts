@@ -1,8 +1,6 @@
-import { locator } from '@mivo/platform';
 import { SMapController, SMapMethodChannel } from '@mivo/sweeper_map';
 import { RecordingHost } from '@mivo/sweeper_map/test_support';
 import { vi } from 'vitest';
-import { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
 import type {
   MapDataStatus,
   MapViewPosition,
@@ -15,6 +13,7 @@ import { mapTrackCode } from '../src/module/home/map_widgets/sweeper_map_path_la
 import type { BuildContext } from '@mivo/platform';
 import { registerScreensForTests } from './screen_routes_harness.ts';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 
 export const VIEW_ID = 7;
 
@@ -50,7 +49,7 @@ export async function startMapView(
   await autoForbidProposalsCode.load();
   await mapTrackCode.load();
   const world = await startSimRobot(productKey);
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   const host = new RecordingHost().serve(VIEW_ID);
   const controller = new SMapController(
     VIEW_ID,

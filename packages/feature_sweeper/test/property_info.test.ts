@@ -2,6 +2,7 @@ import { CloudState, robotWorld } from '@mivo/cloud';
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { describe, expect, it } from 'vitest';
 import { PropertyInfo, WorkingState, WorkingStatus, type JsonObject } from '../src/index.ts';
+import { setWorkingStatusOf, workingStatusOf } from '../src/module/domain/usecase/sweeper_use_case_config.ts';
 
 const tz6 = new DeviceId(RobotProductKeys.tz6, 'r-tz6');
 const tz6Plus = new DeviceId(RobotProductKeys.tz6Plus, 'r-tz6p');
@@ -36,7 +37,7 @@ describe('working states', () => {
     [41, S.ModeIng, true],
     [-1, S.StandBy, false],
   ])('code %s is %s, working: %s', (code, status, working) => {
-    expect(PropertyInfo.fromJson({ WorkingStatus: code }).getWorkingStatus(nv9)).toBe(status);
+    expect(workingStatusOf(PropertyInfo.fromJson({ WorkingStatus: code }), nv9)).toBe(status);
     expect(WorkingState.isWorking(status)).toBe(working);
   });
 });
@@ -48,19 +49,19 @@ describe('PropertyInfo per product', () => {
     ['Tz6 Plus', tz6Plus, S.Charging],
     ['Nv9', nv9, S.DefaultClean],
   ])('the %s reads its own status field', (_label, device, status) => {
-    expect(PropertyInfo.fromJson(both).getWorkingStatus(device)).toBe(status);
+    expect(workingStatusOf(PropertyInfo.fromJson(both), device)).toBe(status);
   });
 
   it('setWorkingStatus writes only the field its product reads', () => {
     const info = PropertyInfo.fromJson(both);
-    info.setWorkingStatus(tz6Plus, 4);
-    expect([info.getWorkingStatus(tz6Plus), info.WorkingStatus, info.TEST_WorkingStatus]).toEqual([
+    setWorkingStatusOf(info, tz6Plus, 4);
+    expect([workingStatusOf(info, tz6Plus), info.WorkingStatus, info.TEST_WorkingStatus]).toEqual([
       S.Paused,
       1,
       4,
     ]);
-    info.setWorkingStatus(nv9, 7);
-    expect([info.getWorkingStatus(nv9), info.WorkingStatus, info.TEST_WorkingStatus]).toEqual([
+    setWorkingStatusOf(info, nv9, 7);
+    expect([workingStatusOf(info, nv9), info.WorkingStatus, info.TEST_WorkingStatus]).toEqual([
       S.ChargeDone,
       7,
       4,
@@ -138,7 +139,7 @@ describe('PropertyInfo reading and writing', () => {
     const sim = world.robotOf(productKey)!;
     const map = Object.fromEntries(sim.model.propertyIds().map((id) => [id, sim.model.value(id)]));
     const info = PropertyInfo.fromJson(map);
-    expect(info.getWorkingStatus(new DeviceId(productKey, sim.device.deviceName))).toBe(S.ChargeDone);
+    expect(workingStatusOf(info, new DeviceId(productKey, sim.device.deviceName))).toBe(S.ChargeDone);
     expect(info.BatteryLevel).toBe(100);
   });
 });

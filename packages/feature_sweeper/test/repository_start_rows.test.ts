@@ -1,17 +1,17 @@
 // The repository's operations that the control screens start with read, write and call with the
-// rows of the start's vocabulary alone: the later code's rows, and that code, are not loaded here.
+// rows of the start's vocabulary alone: the areas' rows, and their repository code, are not loaded here.
 import { CacheStrategy, DeviceId } from '@mivo/domain_common';
 import { describe, expect, it, vi } from 'vitest';
 import { SweeperRepositoryImpl } from '../src/module/domain/repository_impl/sweeper_repository_impl.ts';
 import { FakeTsl, noDevices } from './fake_tsl.ts';
 
-/** How often the later code's rows and the later code were asked for. */
+/** How often an area's rows and an area's repository code were asked for. */
 const loads = vi.hoisted(() => ({ rows: 0, code: 0 }));
-vi.mock('../src/module/domain/repository_impl/sweeper_vocabulary_later.ts', async (importOriginal) => {
+vi.mock('../src/module/services/settings/sweeper_settings_repository.ts', async (importOriginal) => {
   loads.rows++;
   return importOriginal();
 });
-vi.mock('../src/module/domain/repository_impl/sweeper_repository_later.ts', async (importOriginal) => {
+vi.mock('../src/module/services/map_edit/sweeper_map_edit_repository.ts', async (importOriginal) => {
   loads.code++;
   return importOriginal();
 });
@@ -62,7 +62,7 @@ describe("the start's repository operations", () => {
       '[1,2,3]',
     ],
   ] as const)(
-    '%s reads its property without the later rows',
+    "%s reads its property without the areas' rows",
     async (_name, read, identifier, strategy, value) => {
       const tsl = new FakeTsl();
       tsl.map = { [identifier]: value };
@@ -72,7 +72,7 @@ describe("the start's repository operations", () => {
     },
   );
 
-  it('writes the break-clean switch and calls the map sync and the timer list without the later rows', async () => {
+  it("writes the break-clean switch and calls the map sync and the timer list without the areas' rows", async () => {
     const tsl = new FakeTsl();
     const repo = new SweeperRepositoryImpl(tsl.asUseCase(), noDevices);
     await repo.setBreakClean(id, true);

@@ -24,12 +24,13 @@ import {
   WorkingStatus,
 } from '../src/index.ts';
 import { freshRobot, startRobotLayer } from './cloud_harness.ts';
+import { wholeRobotRepository, type WholeRobotRepository } from './whole_robot_repository.ts';
 
 const { remoteOnly } = CacheStrategy;
 
 let cloud: RunningCloud;
 let world: RobotWorld;
-let repo: SweeperRepositoryImpl;
+let repo: WholeRobotRepository;
 let logs: Awaited<ReturnType<typeof startRobotLayer>>['logs'];
 
 beforeAll(async () => {
@@ -42,7 +43,7 @@ afterAll(() => cloud.close());
 beforeEach(async () => {
   cloud.faults.clear();
   ({ logs } = await startRobotLayer(cloud));
-  repo = new SweeperRepositoryImpl();
+  repo = wholeRobotRepository(new SweeperRepositoryImpl());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

@@ -46,7 +46,9 @@ import {
   VslamSweeperUseCase,
 } from '../src/index.ts';
 import { installGuideFakes } from './guide_fakes.ts';
-import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
+import { renderRobotPage, screensLoaded, settled, type RobotPage } from './robot_harness.tsx';
+import { SweeperTimerUseCase } from '../src/module/services/timers/sweeper_timer_use_case.ts';
+import { AREA_TOKENS } from './robot_use_case_fakes.ts';
 
 // The route table is checked here, not the control screens: each stands in as a page that lists
 // what the route handed it.
@@ -195,6 +197,7 @@ describe('robot feature registration', () => {
     MapManageUseCase,
     SweeperMapDatasource,
     SweeperMapUseCase,
+    ...AREA_TOKENS,
     VslamSweeperUseCase,
     VslamSweeperRepository,
     SweeperPermissionUseCase,
@@ -215,7 +218,7 @@ describe('robot feature registration', () => {
     expect(locator.get(SweeperPageManager).getTopPage()).toBe('');
   });
 
-  it('registers the ten objects in their fixed order', async () => {
+  it('registers the twenty objects in their fixed order', async () => {
     locator.reset();
     resetPathRouterForTests();
     Routers.init();
@@ -297,7 +300,7 @@ describe('route table', () => {
     '"device_settings" of key %i: the SDK forwards to the host first, the robot table serves the rest',
     async (n) => {
       await settled(() => void Routers.pushToSettingsScreen(page.context, new DeviceId(key(n), 'robot-1')));
-      await settled();
+      await screensLoaded();
       if (SDK_SETTINGS.includes(n)) {
         expect(hostCalls).toEqual([
           { method: 'openSettingScreen', args: { productKey: key(n), deviceName: 'robot-1' } },
@@ -350,7 +353,7 @@ describe('route table', () => {
     [8, 'SweeperMainScreenV2', { source: 'None' }],
     [9, 'SweeperMainScreenV2', { source: 'None' }],
   ])('completing the guide of key %i closes it and opens %s', async (n, expected, values) => {
-    vi.spyOn(locator.get(SweeperUseCase), 'setCleanPolicyList').mockResolvedValue(0);
+    vi.spyOn(await locator.getAsync(SweeperTimerUseCase), 'setCleanPolicyList').mockResolvedValue(0);
     await open(key(n), 'device_guide');
     const pages = guideOnTop()!.pages;
     for (let i = 0; i < pages; i++) await settled(() => screen.getByTestId('guide_button').click());

@@ -17,6 +17,7 @@ import {
 } from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { mapTrackCode } from '../src/module/home/map_widgets/sweeper_map_path_layer.ts';
 import { startMapView, settle, type MapViewWorld } from './map_view_harness.ts';
+import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 const { main, remoteControl, cleanReport, editMap, editFurniture, sweeperPlan, roomDivide } = MapViewPosition;
 const { none, prepared, update } = MapDataStatus;
@@ -679,7 +680,7 @@ describe('automatic no-go proposals', () => {
   it('confirmed: the robot takes it with the captured ids, the cached record and the view get it, and the robot keeps it', async () => {
     const { mapId, smartForbidArea: area } = await stuckRobot();
     await w.model.checkSmartForbidArea();
-    const answer = vi.spyOn(w.useCase, 'setAutoFbdPlaces');
+    const answer = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'setAutoFbdPlaces');
     await w.model.confirmAutoForbidArea();
     expect(answer).toHaveBeenCalledWith(w.id, true, area.id, mapId);
     const cached = (await w.maps.getMapInfo(w.id, { cacheStrategy: CacheStrategy.cacheOnly }))!;
@@ -715,7 +716,10 @@ describe('automatic no-go proposals', () => {
     await stuckRobot();
     await w.model.checkSmartForbidArea();
     if (how === 'refused') w.model.autoForbidAreaId = 4242;
-    else vi.spyOn(w.useCase, 'setAutoFbdPlaces').mockRejectedValue(new Error('offline'));
+    else
+      vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'setAutoFbdPlaces').mockRejectedValue(
+        new Error('offline'),
+      );
     const before = await w.maps.getMapString(w.id, { cacheStrategy: CacheStrategy.cacheOnly });
     await w.model.confirmAutoForbidArea();
     expect(toasts).toEqual([toast]);
@@ -726,7 +730,7 @@ describe('automatic no-go proposals', () => {
   it('cancelled: the robot drops it; a failure is silent; the proposal is hidden either way', async () => {
     const { mapId, smartForbidArea: area } = await stuckRobot();
     await w.model.checkSmartForbidArea();
-    const answer = vi.spyOn(w.useCase, 'setAutoFbdPlaces');
+    const answer = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'setAutoFbdPlaces');
     await w.model.cancelAutoForbidArea();
     expect(answer).toHaveBeenCalledWith(w.id, false, area.id, mapId);
     expect(w.methods().at(-1)).toBe('hideSmartForbidArea');
@@ -774,7 +778,7 @@ describe('new carpets and area counts', () => {
     const sub = eventBus()
       .on(NewCarpetTipsEvent)
       .listen((e) => tips.push(e));
-    const confirm = vi.spyOn(w.useCase, 'setCarpetConfirm');
+    const confirm = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'setCarpetConfirm');
     await w.model.checkNewCarpetList();
     await settle();
     expect(tips.map((t) => [t.isShow, t.count])).toEqual([[true, map.newCarpetAreaIds.length]]);

@@ -9,6 +9,7 @@ import {
   withoutQuery,
 } from '../src/index.ts';
 import { FakeTsl, noDevices } from './fake_tsl.ts';
+import { wholeRobotRepository, type WholeRobotRepository } from './whole_robot_repository.ts';
 
 const id = new DeviceId(RobotProductKeys.tz6, 'robot-1');
 const vslamId = new DeviceId(RobotProductKeys.lm5, 'robot-2');
@@ -24,13 +25,13 @@ class TestRepository extends SweeperRepositoryImpl {
 }
 
 let tsl: FakeTsl;
-let repo: TestRepository;
+let repo: WholeRobotRepository<TestRepository>;
 let lines: string[];
 let printed: string[];
 let stopLog: () => void;
 beforeEach(() => {
   tsl = new FakeTsl();
-  repo = new TestRepository(tsl.asUseCase(), noDevices);
+  repo = wholeRobotRepository(new TestRepository(tsl.asUseCase(), noDevices));
   lines = [];
   printed = [];
   stopLog = Logger.root.onRecord((r) => lines.push(`${r.loggerName}: ${r.message}`));

@@ -6,6 +6,8 @@ import { SweeperMapUseCase } from '../src/index.ts';
 import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { freshRobot, registerRobotFeature, startRobotCloud, startRobotLayer } from './cloud_harness.ts';
 import { RecordingImageService } from './map_fakes.ts';
+import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+import { SweeperTimerUseCase } from '../src/module/services/timers/sweeper_timer_use_case.ts';
 
 let cloud: RunningCloud;
 let logs: LogRecord[];
@@ -56,8 +58,8 @@ async function robotWithSavedMaps(): Promise<{ id: DeviceId; sim: RobotSim }> {
   const robot = freshRobot(cloud, RobotProductKeys.nv9);
   const { id, sim } = robot;
   for (let i = 0; i < 2; i++) {
-    expect(await useCase.saveMap(id, sim.map.cleanId)).toBe(0);
-    expect(await useCase.deleteMap(id)).toBe(0);
+    expect(await (await locator.getAsync(SweeperMapEditUseCase)).saveMap(id, sim.map.cleanId)).toBe(0);
+    expect(await (await locator.getAsync(SweeperMapEditUseCase)).deleteMap(id)).toBe(0);
   }
   expect(sim.savedMaps.map((s) => s.map.mapId)).toEqual([1, 2]);
   expect(sim.map.mapId).toBe(3);
@@ -75,7 +77,9 @@ const FULL_LIST: Timer[] = [
 describe('timer maintenance on the stand-in robot', () => {
   it('from the home page: switches other maps off and removes timers of maps that are gone', async () => {
     const { id, sim } = await robotWithSavedMaps();
-    expect(await useCase.setCleanPolicyList(id, listText(FULL_LIST))).toBe(0);
+    expect(
+      await (await locator.getAsync(SweeperTimerUseCase)).setCleanPolicyList(id, listText(FULL_LIST)),
+    ).toBe(0);
     await useCase.doCleanPolicyTaskOfHomePage(id, 3);
     expect(robotList(sim)).toEqual([
       [1, true, false],
@@ -88,7 +92,9 @@ describe('timer maintenance on the stand-in robot', () => {
 
   it('after using and deleting saved maps', async () => {
     const { id, sim } = await robotWithSavedMaps();
-    expect(await useCase.setCleanPolicyList(id, listText(FULL_LIST))).toBe(0);
+    expect(
+      await (await locator.getAsync(SweeperTimerUseCase)).setCleanPolicyList(id, listText(FULL_LIST)),
+    ).toBe(0);
     await useCase.doCleanPolicyTaskOfUseMap(id, 2);
     expect(robotList(sim)).toEqual([
       [1, true, false],
@@ -108,7 +114,9 @@ describe('timer maintenance on the stand-in robot', () => {
 
   it('loses nothing when a saved map cannot be loaded part-way', async () => {
     const { id, sim } = await robotWithSavedMaps();
-    expect(await useCase.setCleanPolicyList(id, listText(FULL_LIST))).toBe(0);
+    expect(
+      await (await locator.getAsync(SweeperTimerUseCase)).setCleanPolicyList(id, listText(FULL_LIST)),
+    ).toBe(0);
     // The second saved map's file is gone from object storage: its download fails.
     sim.storage.delete(sim.savedMaps[1]!.fileKey);
     await useCase.doCleanPolicyTaskOfHomePage(id, 3);
@@ -124,7 +132,7 @@ describe('timer maintenance on the stand-in robot', () => {
   it('loses nothing when the write fails part-way, and the next run completes', async () => {
     const { id, sim } = await robotWithSavedMaps();
     const before = listText(FULL_LIST);
-    expect(await useCase.setCleanPolicyList(id, before)).toBe(0);
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).setCleanPolicyList(id, before)).toBe(0);
     // Between the task's read and its write (while it loads the saved maps) the cloud starts failing.
     onDownload = () =>
       cloud.faults.failPath('/v1/iot/device/invoke_service_async', 29_000, 'robot unreachable', 1);
@@ -140,10 +148,13 @@ describe('timer maintenance on the stand-in robot', () => {
 
   it("writes a screen's list only after a running task has written its own", async () => {
     const { id, sim } = await robotWithSavedMaps();
-    expect(await useCase.setCleanPolicyList(id, listText(FULL_LIST))).toBe(0);
+    expect(
+      await (await locator.getAsync(SweeperTimerUseCase)).setCleanPolicyList(id, listText(FULL_LIST)),
+    ).toBe(0);
     const screenList = listText([{ mapId: 3, period: [6] }]);
     let screen: Promise<number | null> | undefined;
-    onDownload = () => (screen ??= useCase.setCleanPolicyList(id, screenList));
+    onDownload = () =>
+      (screen ??= locator.getAsync(SweeperTimerUseCase).then((s) => s.setCleanPolicyList(id, screenList)));
     await useCase.doCleanPolicyTaskOfHomePage(id, 3);
     expect(await screen).toBe(0);
     expect(robotExtras(sim).policyList).toBe(screenList);
@@ -158,7 +169,9 @@ describe('timer texts and the timer list on the stand-in robot', () => {
       const { id, sim } = freshRobot(cloud, RobotProductKeys.tz8);
       await maps.getMapString(id, { cacheStrategy: CacheStrategy.remoteOnly });
       const mapId = sim.map.mapId;
-      await useCase.setCleanPolicyList(
+      await (
+        await locator.getAsync(SweeperTimerUseCase)
+      ).setCleanPolicyList(
         id,
         listText([
           { mapId, period: [3], startTime: 9 * 3600 },
@@ -166,8 +179,13 @@ describe('timer texts and the timer list on the stand-in robot', () => {
         ]),
       );
       expect(await useCase.getCleanTimingSubTitle(null, id)).toBe('周三将于09:00开始全屋清洁');
-      expect((await useCase.getTimingCleanInfo(id))!.value![0]!.cleanTimeTypeCustomStr).toBe('周三');
-      expect(await useCase.getLocalTimingCleanInfo(id)).toContain('"mapId":' + mapId);
+      expect(
+        (await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id))!.value![0]!
+          .cleanTimeTypeCustomStr,
+      ).toBe('周三');
+      expect(await (await locator.getAsync(SweeperTimerUseCase)).getLocalTimingCleanInfo(id)).toContain(
+        '"mapId":' + mapId,
+      );
     } finally {
       vi.useRealTimers();
     }
@@ -177,7 +195,7 @@ describe('timer texts and the timer list on the stand-in robot', () => {
     const { id } = freshRobot(cloud, RobotProductKeys.tz8);
     cloud.faults.failPath('/v1/iot/device/invoke_service_async', 29_000, 'robot unreachable', 2);
     await expect(useCase.getCleanTimingSubTitle(null, id)).rejects.toThrow('robot unreachable');
-    expect(await useCase.getCleanPolicyList(id)).toBeNull();
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).getCleanPolicyList(id)).toBeNull();
     expect(logs.map((r) => r.message).filter((m) => m.startsWith('------'))).toEqual([
       '------getCleanPolicyList error:RequestError: robot unreachable',
       '------getCleanPolicyList error:RequestError: robot unreachable',

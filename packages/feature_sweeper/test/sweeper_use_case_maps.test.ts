@@ -5,6 +5,8 @@ import { UploadOssService, type UploadFile } from '../src/index.ts';
 import { MapManageUseCase, type SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import type { FakeTsl } from './fake_tsl.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
+import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+import { robotOperation } from './robot_use_case_fakes.ts';
 
 const id = new DeviceId(RobotProductKeys.nv4, 'abc');
 const ROOMS = '{"mapId":3,"value":[{"id":1,"name":"a2l0Y2hlbg=="}]}';
@@ -48,16 +50,18 @@ const mapText = (members: Record<string, unknown>) =>
 
 describe('the room-data file', () => {
   it('lies in the temporary directory, named by the MD5 of the device name, the directory made', async () => {
-    const path = await useCase.getSmartAreaFilePath(id);
+    const path = await (await locator.getAsync(SweeperMapEditUseCase)).getSmartAreaFilePath(id);
     expect(path).toBe('/cache/sweeper/smartarea/smartArea_900150983cd24fb0d6963f7d28e17f72');
     expect(await AppDirectories.fileSystem.exists('/cache/sweeper/smartarea')).toBe(true);
   });
 
   it('replaces a leftover file and is complete when the upload reads it', async () => {
     world.putMapString(id, mapText({}));
-    const path = await useCase.getSmartAreaFilePath(id);
+    const path = await (await locator.getAsync(SweeperMapEditUseCase)).getSmartAreaFilePath(id);
     await AppDirectories.fileSystem.writeText(path, 'x'.repeat(500));
-    expect(await useCase.uploadSmartAreaInfo(id, ROOMS, 'SetAreas')).toBe(0);
+    expect(
+      await (await locator.getAsync(SweeperMapEditUseCase)).uploadSmartAreaInfo(id, ROOMS, 'SetAreas'),
+    ).toBe(0);
     expect(uploaded).toEqual([ROOMS]);
     expect(await AppDirectories.fileSystem.readText(path)).toBe(ROOMS);
   });
@@ -67,9 +71,11 @@ describe('the room-data file', () => {
     tsl.replies = [{ ErrorNO: 0 }];
     const lists = ['{"value":[1]}', '{"value":[2]}', '{"value":[3]}'];
     await Promise.all([
-      useCase.uploadSmartAreaInfo(id, lists[0]!, 'SetAreas'),
-      useCase.startCleanInAreas(id, lists[1]!),
-      useCase.uploadSmartAreaInfo(id, lists[2]!, 'ModifyAreas'),
+      locator.getAsync(SweeperMapEditUseCase).then((s) => s.uploadSmartAreaInfo(id, lists[0]!, 'SetAreas')),
+      locator.getAsync(SweeperMapEditUseCase).then((s) => s.startCleanInAreas(id, lists[1]!)),
+      locator
+        .getAsync(SweeperMapEditUseCase)
+        .then((s) => s.uploadSmartAreaInfo(id, lists[2]!, 'ModifyAreas')),
     ]);
     expect(uploaded).toEqual(lists);
   });
@@ -110,7 +116,9 @@ describe('uploadSmartAreaInfo', () => {
     ['an empty given clean id', mapText({}), 'RenameMapAreas', '', ['RenameMapAreas'], 0],
   ])('%s', async (_what, map, type, cleanId, services, result) => {
     if (map !== null) world.putMapString(id, map);
-    expect(await useCase.uploadSmartAreaInfo(id, ROOMS, type, { cleanId })).toBe(result);
+    expect(
+      await (await locator.getAsync(SweeperMapEditUseCase)).uploadSmartAreaInfo(id, ROOMS, type, { cleanId }),
+    ).toBe(result);
     expect(tsl.calls.map((c) => c.service)).toEqual(services);
     if (services.length > 0) {
       const input = JSON.parse(tsl.lastCall.input) as Record<string, unknown>;
@@ -123,8 +131,10 @@ describe('uploadSmartAreaInfo', () => {
   it('answers -1 without a service call when the upload answers no URL', async () => {
     world.putMapString(id, mapText({}));
     uploadAnswer = '';
-    expect(await useCase.uploadSmartAreaInfo(id, ROOMS, 'SetAreas')).toBe(-1);
-    expect(await useCase.startCleanInAreas(id, ROOMS)).toBe(-1);
+    expect(
+      await (await locator.getAsync(SweeperMapEditUseCase)).uploadSmartAreaInfo(id, ROOMS, 'SetAreas'),
+    ).toBe(-1);
+    expect(await (await locator.getAsync(SweeperMapEditUseCase)).startCleanInAreas(id, ROOMS)).toBe(-1);
     expect(tsl.calls).toEqual([]);
     expect(world.logs).toContain('oss上传完成 url=');
   });
@@ -132,7 +142,9 @@ describe('uploadSmartAreaInfo', () => {
   it('logs the uploaded address without its query', async () => {
     world.putMapString(id, mapText({}));
     uploadAnswer = 'https://bucket.example/rooms.txt?X-Signature=secret';
-    expect(await useCase.uploadSmartAreaInfo(id, ROOMS, 'SetAreas')).toBe(0);
+    expect(
+      await (await locator.getAsync(SweeperMapEditUseCase)).uploadSmartAreaInfo(id, ROOMS, 'SetAreas'),
+    ).toBe(0);
     expect(world.logs).toContain('oss上传完成 url=https://bucket.example/rooms.txt');
     expect(world.logs.join('\n')).not.toContain('secret');
   });
@@ -140,9 +152,13 @@ describe('uploadSmartAreaInfo', () => {
   it('answers -1 and logs the failure of a service that times out, and a refusal as its code', async () => {
     world.putMapString(id, mapText({}));
     tsl.replies = [new Error('服务调用超时'), { ErrorNO: 4 }];
-    expect(await useCase.uploadSmartAreaInfo(id, ROOMS, 'SetAreas')).toBe(-1);
+    expect(
+      await (await locator.getAsync(SweeperMapEditUseCase)).uploadSmartAreaInfo(id, ROOMS, 'SetAreas'),
+    ).toBe(-1);
     expect(world.logs).toContain('上传房屋区域信息异常 Error: 服务调用超时');
-    expect(await useCase.uploadSmartAreaInfo(id, ROOMS, 'SetAreas')).toBe(4);
+    expect(
+      await (await locator.getAsync(SweeperMapEditUseCase)).uploadSmartAreaInfo(id, ROOMS, 'SetAreas'),
+    ).toBe(4);
     expect(world.logs).toContain('调用物模型服务成功，返回值=4');
   });
 
@@ -151,9 +167,13 @@ describe('uploadSmartAreaInfo', () => {
     locator.registerSingleton(PathRepository, {
       getTempDirectory: () => Promise.reject(new Error('no storage')),
     } as unknown as PathRepository);
-    expect(await useCase.uploadSmartAreaInfo(id, ROOMS, 'SetAreas')).toBe(-1);
+    expect(
+      await (await locator.getAsync(SweeperMapEditUseCase)).uploadSmartAreaInfo(id, ROOMS, 'SetAreas'),
+    ).toBe(-1);
     expect(world.logs).toContain('上传房屋区域信息异常 Error: no storage');
-    await expect(useCase.startCleanInAreas(id, ROOMS)).rejects.toThrow('no storage');
+    await expect(
+      locator.getAsync(SweeperMapEditUseCase).then((s) => s.startCleanInAreas(id, ROOMS)),
+    ).rejects.toThrow('no storage');
   });
 });
 
@@ -163,14 +183,16 @@ describe('room cleaning and zones', () => {
     [false, 'StartCleanInAreas'],
   ])('startCleanInAreas with totalCustom %s invokes %s with the cached ids', async (totalCustom, service) => {
     world.putMapString(id, mapText({}));
-    expect(await useCase.startCleanInAreas(id, ROOMS, { totalCustom })).toBe(0);
+    expect(
+      await (await locator.getAsync(SweeperMapEditUseCase)).startCleanInAreas(id, ROOMS, { totalCustom }),
+    ).toBe(0);
     expect(tsl.lastCall.service).toBe(service);
     expect(JSON.parse(tsl.lastCall.input)).toMatchObject({ MapID: 3, CleanID: 'clean3', Url: OBJECT_URL });
   });
 
   it('startCleanInAreas answers -1 without a map id', async () => {
     world.putMapString(id, mapText({ mapId: null }));
-    expect(await useCase.startCleanInAreas(id, ROOMS)).toBe(-1);
+    expect(await (await locator.getAsync(SweeperMapEditUseCase)).startCleanInAreas(id, ROOMS)).toBe(-1);
     expect(tsl.calls).toEqual([]);
   });
 
@@ -179,12 +201,14 @@ describe('room cleaning and zones', () => {
     ['zones without a URL', '{"zones":[]}', '', 'SetZones'],
     ['zones and a URL', '{"zones":[]}', 'https://u', 'SetZonesAndMinorModifyAreas'],
   ])('setZonesAndMinorModifyAreas with %s calls %s', async (_what, zones, url, service) => {
-    await useCase.setZonesAndMinorModifyAreas(id, 3, zones, 'clean3', url, 1);
+    await (
+      await locator.getAsync(SweeperMapEditUseCase)
+    ).setZonesAndMinorModifyAreas(id, 3, zones, 'clean3', url, 1);
     expect(tsl.lastCall.service).toBe(service);
   });
 
   it('confirms carpets always as "carpet"', async () => {
-    await useCase.setCarpetConfirm(id, 3);
+    await (await locator.getAsync(SweeperMapEditUseCase)).setCarpetConfirm(id, 3);
     expect(JSON.parse(tsl.lastCall.input)).toEqual({ type: 'carpet', mapId: 3 });
   });
 });
@@ -194,8 +218,8 @@ describe('the cached map', () => {
     expect([
       await useCase.getCleanId(id),
       await useCase.getMapId(id),
-      await useCase.getSmartArea(id),
-      await useCase.getZones(id, 1),
+      await (await locator.getAsync(SweeperMapEditUseCase)).getSmartArea(id),
+      await (await locator.getAsync(SweeperMapEditUseCase)).getZones(id, 1),
     ]).toEqual([null, null, null, null]);
     expect(tsl.calls).toEqual([]);
     expect(tsl.reads).toEqual([]);
@@ -221,7 +245,7 @@ describe('the cached map', () => {
   it('answers none for a member of the wrong type', async () => {
     world.putMapString(id, mapText({ mapId: '3' }));
     expect(await useCase.getMapId(id)).toBeNull();
-    expect(await useCase.getSmartArea(id)).toBeNull();
+    expect(await (await locator.getAsync(SweeperMapEditUseCase)).getSmartArea(id)).toBeNull();
   });
 
   it('reads the rooms, and the zones relabelled by passes without changing the cache', async () => {
@@ -233,21 +257,29 @@ describe('the cached map', () => {
         smartArea: { value: [{ id: 1, active: 'normal', name: 'x' }] },
       }),
     );
-    expect((await useCase.getZones(id, 1))!.map((a) => [a.id, a.active])).toEqual([
+    expect(
+      (await (await locator.getAsync(SweeperMapEditUseCase)).getZones(id, 1))!.map((a) => [a.id, a.active]),
+    ).toEqual([
       [0, 'normal'],
       [2, 'normal'],
     ]);
-    expect((await useCase.getZones(id, 2))!.map((a) => [a.id, a.active])).toEqual([
+    expect(
+      (await (await locator.getAsync(SweeperMapEditUseCase)).getZones(id, 2))!.map((a) => [a.id, a.active]),
+    ).toEqual([
       [0, 'depth'],
       [2, 'depth'],
     ]);
-    expect((await useCase.getZones(id, 1))!.map((a) => a.active)).toEqual(['normal', 'normal']);
-    expect((await useCase.getSmartArea(id))!.value![0]!.name).toBe('x');
+    expect(
+      (await (await locator.getAsync(SweeperMapEditUseCase)).getZones(id, 1))!.map((a) => a.active),
+    ).toEqual(['normal', 'normal']);
+    expect((await (await locator.getAsync(SweeperMapEditUseCase)).getSmartArea(id))!.value![0]!.name).toBe(
+      'x',
+    );
   });
 
   it('prints and answers none for a map without an area list', async () => {
     world.putMapString(id, mapText({ area: null }));
-    expect(await useCase.getZones(id, 1)).toBeNull();
+    expect(await (await locator.getAsync(SweeperMapEditUseCase)).getZones(id, 1)).toBeNull();
     expect(printed.some((l) => l.startsWith('获取本地分片区域信息异常：'))).toBe(true);
   });
 });
@@ -257,9 +289,12 @@ describe('map commands', () => {
     tsl.replies = [{ ErrorNO: 0, Angle: 90 }];
     await useCase.startSyncMapInfo(id);
     expect(JSON.parse(tsl.lastCall.input)).toEqual({ SyncDuration: 60 });
-    await useCase.setMappingDone(id);
+    await (await locator.getAsync(SweeperMapEditUseCase)).setMappingDone(id);
     expect(tsl.writes).toEqual([['int', 'MappingDone', 0]]);
-    expect(await useCase.rotateMapV2(id)).toEqual({ ErrorNO: 0, Angle: 90 });
+    expect(await (await locator.getAsync(SweeperMapEditUseCase)).rotateMapV2(id)).toEqual({
+      ErrorNO: 0,
+      Angle: 90,
+    });
   });
 
   it.each([
@@ -267,13 +302,13 @@ describe('map commands', () => {
     ['startSketchMapAndClean', '开始执行快速建图并清扫服务', '快速建图服务并清扫异常：Error: 服务调用超时'],
   ] as const)('%s answers -1 and logs a time-out', async (operation, start, failure) => {
     tsl.replies = [new Error('服务调用超时')];
-    expect(await useCase[operation](id)).toBe(-1);
+    expect(await (await robotOperation(operation))(id)).toBe(-1);
     expect(world.logs).toEqual([start, failure]);
   });
 
   it('answers 0 for mapping done when the read fails', async () => {
     vi.spyOn(tsl, 'getProperties').mockRejectedValue(new Error('offline'));
-    expect(await useCase.getMappingDone(id)).toBe(0);
+    expect(await (await locator.getAsync(SweeperMapEditUseCase)).getMappingDone(id)).toBe(0);
   });
 });
 

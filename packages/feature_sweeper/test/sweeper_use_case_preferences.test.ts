@@ -18,6 +18,12 @@ import {
   type RobotDataLogoutHandler,
 } from '../src/module/domain/usecase/index.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
+import { SweeperTipsUseCase } from '../src/module/services/tips/sweeper_tips_use_case.ts';
+import { SweeperTimerUseCase } from '../src/module/services/timers/sweeper_timer_use_case.ts';
+import { SweeperCommandUseCase } from '../src/module/services/commands/sweeper_command_use_case.ts';
+import { SweeperCleanRecordsUseCase } from '../src/module/services/clean_records/sweeper_clean_records_use_case.ts';
+import { AREA_TOKENS } from './robot_use_case_fakes.ts';
+import { registerAreaServices } from '../src/module/services/register_area_services.ts';
 
 const id = new DeviceId(RobotProductKeys.tz6, 'R1');
 const sameName = new DeviceId(RobotProductKeys.nv4, 'R1');
@@ -47,42 +53,134 @@ const area = (vertexs: number[][] | null) => SweepArea.fromJson({ id: 9, active:
 describe('the preference keys', () => {
   type Row = [key: string, write: (u: SweeperUseCase) => Promise<unknown>, stored: unknown];
   it.each<Row>([
-    ['show_dust_sound_guide', (u) => u.setShowDustSoundGuide(), true],
-    ['need_path_thin_line', (u) => u.setNeedPathThinLine(false), false],
-    ['multi_floor_tips', (u) => u.saveMultiFloorTipsFlag(), 'show'],
-    ['parts_life_tips', (u) => u.setPartsLifeTipsFlag(1), 1],
-    ['more_parts_life_tips', (u) => u.setMoreFeatureTipsFlag(0), 0],
-    ['parts_life_low_debug', (u) => u.setPartsLifeLow(true), true],
-    ['lm5_first_clean', (u) => u.setLm5FirstCleanFlag(), true],
-    ['internal_memory_low', (u) => u.setInternalMemoryLowFlag(), true],
-    ['show_split_area_guide', (u) => u.setShowSplitAreaGuide(), true],
-    ['show_main_navigation_R1', (u) => u.setShowMainNavigation('R1'), true],
-    ['sweep_init_rating_R1', (u) => u.setInitShowRating('R1', false), false],
+    [
+      'show_dust_sound_guide',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowDustSoundGuide()),
+      true,
+    ],
+    [
+      'need_path_thin_line',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setNeedPathThinLine(false)),
+      false,
+    ],
+    [
+      'multi_floor_tips',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.saveMultiFloorTipsFlag()),
+      'show',
+    ],
+    ['parts_life_tips', () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setPartsLifeTipsFlag(1)), 1],
+    [
+      'more_parts_life_tips',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setMoreFeatureTipsFlag(0)),
+      0,
+    ],
+    [
+      'parts_life_low_debug',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setPartsLifeLow(true)),
+      true,
+    ],
+    [
+      'lm5_first_clean',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setLm5FirstCleanFlag()),
+      true,
+    ],
+    [
+      'internal_memory_low',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setInternalMemoryLowFlag()),
+      true,
+    ],
+    [
+      'show_split_area_guide',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowSplitAreaGuide()),
+      true,
+    ],
+    [
+      'show_main_navigation_R1',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowMainNavigation('R1')),
+      true,
+    ],
+    [
+      'sweep_init_rating_R1',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setInitShowRating('R1', false)),
+      false,
+    ],
     ['show_main_red_dot_R1', (u) => u.setShowRedDot('R1', true), true],
-    ['show_sweeper_mopR1', (u) => u.setShowSweepMopDialog('R1', true), true],
-    ['sweep_timer_count_R1', (u) => u.setTimerCountZero('R1'), 0],
-    ['sweep_timer_count_time_R1', (u) => u.setTimerCountTime('R1', 1700000000000), 1700000000000],
-    ['sweep_timer_count_times_R1', (u) => u.setTimerCountTimes('R1'), 1],
+    [
+      'show_sweeper_mopR1',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowSweepMopDialog('R1', true)),
+      true,
+    ],
+    [
+      'sweep_timer_count_R1',
+      () => locator.getAsync(SweeperTimerUseCase).then((s) => s.setTimerCountZero('R1')),
+      0,
+    ],
+    [
+      'sweep_timer_count_time_R1',
+      () => locator.getAsync(SweeperTimerUseCase).then((s) => s.setTimerCountTime('R1', 1700000000000)),
+      1700000000000,
+    ],
+    [
+      'sweep_timer_count_times_R1',
+      () => locator.getAsync(SweeperTimerUseCase).then((s) => s.setTimerCountTimes('R1')),
+      1,
+    ],
     ['main_page_enter_R1', (u) => u.setMainPageEnterNum('R1', 4), 4],
     ['has_tmp_map_R1', (u) => u.setHasTmpMapFlag('R1', false), false],
-    ['lm5_first_divide_R1', (u) => u.setLm5FirstDivideFlag('R1'), false],
-    ['dust_collection_visible_R1', (u) => u.saveDustCollectionVisibility('R1', 0), 0],
+    [
+      'lm5_first_divide_R1',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setLm5FirstDivideFlag('R1')),
+      false,
+    ],
+    [
+      'dust_collection_visible_R1',
+      () => locator.getAsync(SweeperCommandUseCase).then((s) => s.saveDustCollectionVisibility('R1', 0)),
+      0,
+    ],
     ['tz8_total_clean_timesR1', (u) => u.setTotalCleanTimesTz8('R1', 2), 2],
     ['tz8_area_clean_timesR1', (u) => u.setAreaCleanTimesTz8('R1', 2), 2],
     ['tz8_room_clean_timesR1', (u) => u.setRoomCleanTimesTz8('R1', 2), 2],
     ['path_info_R1', (u) => u.savePath(id, '{"pathID":"0"}'), '{"pathID":"0"}'],
     ['smart_forbid_areaid_by_R1', (u) => u.setSmartForbidAreaId(id, 9), 9],
     ['timing_clean_info_R1', (u) => u.saveTimingCleanInfoToLocal(id, '{"value":[]}'), '{"value":[]}'],
-    ['residentMsg_R1', (u) => u.setResidentMsg(id, 'msg-7'), 'msg-7'],
-    ['area_edit_setting_first_hallway_R1', (u) => u.setAreaEditSettingFirst(id, 'hallway'), true],
-    ['area_edit_setting_first_kitchenToilet_R1', (u) => u.setAreaEditSettingFirst(id, 'kitchenToilet'), true],
-    ['fisrt_collecting_time_R1', (u) => u.saveFisrtCollectingTime(id, 5), 5],
-    ['second_collecting_time_R1', (u) => u.saveSecondCollectingTime(id, 0), 0],
+    [
+      'residentMsg_R1',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setResidentMsg(id, 'msg-7')),
+      'msg-7',
+    ],
+    [
+      'area_edit_setting_first_hallway_R1',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setAreaEditSettingFirst(id, 'hallway')),
+      true,
+    ],
+    [
+      'area_edit_setting_first_kitchenToilet_R1',
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setAreaEditSettingFirst(id, 'kitchenToilet')),
+      true,
+    ],
+    [
+      'fisrt_collecting_time_R1',
+      () => locator.getAsync(SweeperCommandUseCase).then((s) => s.saveFisrtCollectingTime(id, 5)),
+      5,
+    ],
+    [
+      'second_collecting_time_R1',
+      () => locator.getAsync(SweeperCommandUseCase).then((s) => s.saveSecondCollectingTime(id, 0)),
+      0,
+    ],
     ['lm5_break_clean_R1', (u) => u.setLm5BreakClean(id), true],
     ['unit_info_R1', (u) => u.saveAppAreaDisplayUnit(id, 1), 1],
     ['unit_info_all', (u) => u.saveAppAreaDisplayUnit(null, 2), 2],
-    [`ForbidAreaHelpTipsFlag_${printed}`, (u) => u.setForbidAreaHelpTipsFlag(id), true],
-    [`FeedBackEntranceTipsVisibleState_${printed}`, (u) => u.setFeedBackEntranceTipsVisibleState(id), false],
+    [
+      `ForbidAreaHelpTipsFlag_${printed}`,
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setForbidAreaHelpTipsFlag(id)),
+      true,
+    ],
+    [
+      `FeedBackEntranceTipsVisibleState_${printed}`,
+      () => locator.getAsync(SweeperTipsUseCase).then((s) => s.setFeedBackEntranceTipsVisibleState(id)),
+      false,
+    ],
   ])('writes "%s"', async (key, write, stored) => {
     await write(useCase);
     await settle();
@@ -124,12 +222,12 @@ describe('the preference keys', () => {
   });
 
   it('shares the device-name keys of two robots of the same name, not the printed-id keys', async () => {
-    await useCase.setShowMainNavigation('R1');
-    await useCase.setForbidAreaHelpTipsFlag(id);
+    await (await locator.getAsync(SweeperTipsUseCase)).setShowMainNavigation('R1');
+    await (await locator.getAsync(SweeperTipsUseCase)).setForbidAreaHelpTipsFlag(id);
     await settle();
     expect(await useCase.getShowMainNavigation(sameName.deviceName)).toBe(true);
-    expect(await useCase.getForbidAreaHelpTipsFlag(sameName)).toBeNull();
-    expect(await useCase.getForbidAreaHelpTipsFlag(id)).toBe(true);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).getForbidAreaHelpTipsFlag(sameName)).toBeNull();
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).getForbidAreaHelpTipsFlag(id)).toBe(true);
   });
 
   it('uses the text null for a missing id, and fails the ones that need a name or an id', async () => {
@@ -137,8 +235,10 @@ describe('the preference keys', () => {
     await settle();
     expect(store.getBool('lm5_break_clean_null')).toBe(true);
     await expect(useCase.getShowMainNavigation(null)).rejects.toThrow(TypeError);
-    await expect(useCase.saveFisrtCollectingTime(null, 1)).rejects.toThrow(TypeError);
-    expect(await useCase.hasTmpMapFlag(null)).toBe(false);
+    await expect(
+      locator.getAsync(SweeperCommandUseCase).then((s) => s.saveFisrtCollectingTime(null, 1)),
+    ).rejects.toThrow(TypeError);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).hasTmpMapFlag(null)).toBe(false);
   });
 
   it('fails a write of a missing value', async () => {
@@ -149,18 +249,18 @@ describe('the preference keys', () => {
 describe('reads of unset keys', () => {
   it('give no value, except the three with their own answer, and write nothing back', async () => {
     const reads = await Promise.all([
-      useCase.getShowDustSoundGuide(),
-      useCase.getPartsLifeTipsFlag(),
-      useCase.getTimerCount('R1'),
+      locator.getAsync(SweeperTipsUseCase).then((s) => s.getShowDustSoundGuide()),
+      locator.getAsync(SweeperTipsUseCase).then((s) => s.getPartsLifeTipsFlag()),
+      locator.getAsync(SweeperTimerUseCase).then((s) => s.getTimerCount('R1')),
       useCase.getMainPageEnterNum('R1'),
       useCase.getPath(id),
-      useCase.getLocalTimingCleanInfo(id),
+      locator.getAsync(SweeperTimerUseCase).then((s) => s.getLocalTimingCleanInfo(id)),
       useCase.getResidentMsg(id),
       useCase.getFeedBackEntranceTipsVisibleState(id),
     ]);
     expect(reads).toEqual([null, null, null, null, null, null, null, null]);
-    expect(await useCase.hasTmpMapFlag('R1')).toBe(false);
-    expect(await useCase.needShowMultiFloorTips()).toBe(true);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).hasTmpMapFlag('R1')).toBe(false);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).needShowMultiFloorTips()).toBe(true);
     expect(await useCase.getSmartForbidAreaVertexs(id)).toEqual([]);
     expect(store.getKeys().size).toBe(0);
   });
@@ -171,25 +271,25 @@ describe('reads of unset keys', () => {
     ['Show', true],
   ])('needShowMultiFloorTips with "%s" stored is %s', async (text, expected) => {
     await store.setString('multi_floor_tips', text);
-    expect(await useCase.needShowMultiFloorTips()).toBe(expected);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).needShowMultiFloorTips()).toBe(expected);
   });
 
   it('answers false for the temporary-map marker holding another type', async () => {
     await store.setInt('has_tmp_map_R1', 1);
-    expect(await useCase.hasTmpMapFlag('R1')).toBe(false);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).hasTmpMapFlag('R1')).toBe(false);
     await expect(useCase.getShowRedDot('R1')).resolves.toBeNull();
     await store.setInt('show_main_red_dot_R1', 1);
     await expect(useCase.getShowRedDot('R1')).rejects.toThrow(TypeError);
   });
 
   it('counts from an unset counter and after zeroing it', async () => {
-    await useCase.setTimerCount('R1');
+    await (await locator.getAsync(SweeperTimerUseCase)).setTimerCount('R1');
     await settle();
     expect(store.getInt('sweep_timer_count_R1')).toBe(1);
-    await useCase.setTimerCountZero('R1');
-    await useCase.setTimerCount('R1');
+    await (await locator.getAsync(SweeperTimerUseCase)).setTimerCountZero('R1');
+    await (await locator.getAsync(SweeperTimerUseCase)).setTimerCount('R1');
     await settle();
-    expect(await useCase.getTimerCount('R1')).toBe(1);
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).getTimerCount('R1')).toBe(1);
   });
 
   it('decodes the stored path, and fails one that is no path', async () => {
@@ -286,10 +386,10 @@ describe('area display unit', () => {
 
 describe('dust-collection visibility', () => {
   it('is 1, stored before the answer, when unset; a stored value is answered as it is', async () => {
-    expect(await useCase.getDustCollectionVisibility('R1')).toBe(1);
+    expect(await (await locator.getAsync(SweeperCommandUseCase)).getDustCollectionVisibility('R1')).toBe(1);
     expect(store.getInt('dust_collection_visible_R1')).toBe(1);
-    await useCase.saveDustCollectionVisibility('R1', 0);
-    expect(await useCase.getDustCollectionVisibility('R1')).toBe(0);
+    await (await locator.getAsync(SweeperCommandUseCase)).saveDustCollectionVisibility('R1', 0);
+    expect(await (await locator.getAsync(SweeperCommandUseCase)).getDustCollectionVisibility('R1')).toBe(0);
   });
 });
 
@@ -298,9 +398,12 @@ describe('logout', () => {
   function registered(): { sessions: UserSessionStore; handler: RobotDataLogoutHandler } {
     locator.unregister(SweeperMapUseCase);
     locator.unregister(SweeperMapDatasource);
+    locator.unregister(SweeperUseCase);
+    for (const token of AREA_TOKENS) locator.unregister(token);
     const sessions = new UserSessionStore();
     locator.registerSingleton(UserSessionStore, sessions);
     const handler = registerSweeperUseCases();
+    registerAreaServices();
     return { sessions, handler };
   }
 
@@ -309,7 +412,7 @@ describe('logout', () => {
     await sessions.login(new TokenAuthorization('qid', ['t1']));
     await useCase.savePath(id, '{"pathID":"1"}');
     await useCase.saveTimingCleanInfoToLocal(id, '{"value":[]}');
-    await useCase.setResidentMsg(id, 'e1');
+    await (await locator.getAsync(SweeperTipsUseCase)).setResidentMsg(id, 'e1');
     await useCase.setSmartForbidAreaVertexs(
       id,
       area([
@@ -320,8 +423,8 @@ describe('logout', () => {
       ]),
     );
     await useCase.setSmartForbidAreaId(id, 3);
-    await useCase.setShowMainNavigation('R1');
-    await useCase.saveDustCollectionVisibility('R1', 0);
+    await (await locator.getAsync(SweeperTipsUseCase)).setShowMainNavigation('R1');
+    await (await locator.getAsync(SweeperCommandUseCase)).saveDustCollectionVisibility('R1', 0);
     await settle();
 
     await sessions.logout();
@@ -334,11 +437,11 @@ describe('logout', () => {
     const shared = locator.get(SweeperUseCase);
     shared.saveTimingCleanInfo(id, '{"value":[],"timeZone":8}');
     shared.saveCleanRecordData(id, new HomeMessagesResult([], undefined, undefined));
-    expect(await shared.getTimingCleanInfo(id)).not.toBeNull();
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id)).not.toBeNull();
     await sessions.login(new TokenAuthorization('qid', ['t1']));
     await sessions.logout();
     await handler.pending;
-    expect(await shared.getTimingCleanInfo(id)).toBeNull();
-    expect(await shared.getCleanRecordData(id)).toBeNull();
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id)).toBeNull();
+    expect(await (await locator.getAsync(SweeperCleanRecordsUseCase)).getCleanRecordData(id)).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import {
 import { Locale, LocalizationsScope } from '@mivo/res_common';
 import type { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
+import { SweeperCleanRecordsUseCase } from '../src/module/services/clean_records/sweeper_clean_records_use_case.ts';
 
 const id = new DeviceId(RobotProductKeys.nv9, 'robot-e');
 const scopeOf = (name: string) => new LocalizationsScope(Locale.parse(name), new Map());
@@ -96,11 +97,19 @@ describe('custom configurations', () => {
 
   it('fetches the share configuration once per language, strictly, and keeps an empty answer too', async () => {
     world.configs.answer = [bean({ title: 'Share' }), bean({ title: 'second' })];
-    expect(await useCase.getCustomConfigShare('pk', scopeOf('en_US'))).toEqual({ title: 'Share' });
-    expect(await useCase.getCustomConfigShare('pk', scopeOf('en_GB'))).toEqual({ title: 'Share' });
+    expect(
+      await (await locator.getAsync(SweeperCleanRecordsUseCase)).getCustomConfigShare('pk', scopeOf('en_US')),
+    ).toEqual({ title: 'Share' });
+    expect(
+      await (await locator.getAsync(SweeperCleanRecordsUseCase)).getCustomConfigShare('pk', scopeOf('en_GB')),
+    ).toEqual({ title: 'Share' });
     world.configs.answer = [];
-    expect(await useCase.getCustomConfigShare('pk', scopeOf('zh_TW'))).toEqual({});
-    expect(await useCase.getCustomConfigShare('pk', scopeOf('zh_TW'))).toEqual({});
+    expect(
+      await (await locator.getAsync(SweeperCleanRecordsUseCase)).getCustomConfigShare('pk', scopeOf('zh_TW')),
+    ).toEqual({});
+    expect(
+      await (await locator.getAsync(SweeperCleanRecordsUseCase)).getCustomConfigShare('pk', scopeOf('zh_TW')),
+    ).toEqual({});
     expect(world.configs.asked).toEqual([
       ['pk', 'sweepershare', true],
       ['pk', 'sweepershare', true],
@@ -122,20 +131,24 @@ describe('custom configurations', () => {
 
 describe('cleaning records', () => {
   it('keeps the last page per robot', async () => {
-    expect(await useCase.getCleanRecordData(id)).toBeNull();
+    expect(await (await locator.getAsync(SweeperCleanRecordsUseCase)).getCleanRecordData(id)).toBeNull();
     const first = new HomeMessagesResult([], 'n1', undefined);
     const second = new HomeMessagesResult([], 'n2', undefined);
     useCase.saveCleanRecordData(id, first);
     useCase.saveCleanRecordData(id, second);
-    expect(await useCase.getCleanRecordData(new DeviceId(id.productKey, id.deviceName))).toBe(second);
+    expect(
+      await (
+        await locator.getAsync(SweeperCleanRecordsUseCase)
+      ).getCleanRecordData(new DeviceId(id.productKey, id.deviceName)),
+    ).toBe(second);
   });
 
   it('reads the totals as numbers', async () => {
     world.tsl.map = { TotalCleaningTime: '120.5', TotalCleaningArea: 40, TasksTotalCount: 3 };
     expect([
-      await useCase.getTotalCleaningTime(id),
-      await useCase.getTotalCleaningArea(id),
-      await useCase.getTasksTotalCount(id),
+      await (await locator.getAsync(SweeperCleanRecordsUseCase)).getTotalCleaningTime(id),
+      await (await locator.getAsync(SweeperCleanRecordsUseCase)).getTotalCleaningArea(id),
+      await (await locator.getAsync(SweeperCleanRecordsUseCase)).getTasksTotalCount(id),
     ]).toEqual([120.5, 40, 3]);
   });
 });

@@ -8,6 +8,14 @@ import {
 } from '../src/module/domain/usecase/index.ts';
 import type { FakeTsl } from './fake_tsl.ts';
 import { devicesOnline, startUseCase, type UseCaseWorld } from './use_case_harness.ts';
+import { locator } from '@mivo/platform';
+import { SweeperCommandUseCase } from '../src/module/services/commands/sweeper_command_use_case.ts';
+import { SweeperSettingsUseCase } from '../src/module/services/settings/sweeper_settings_use_case.ts';
+import { SweeperConsumablesUseCase } from '../src/module/services/consumables/sweeper_consumables_use_case.ts';
+import { SweeperVoiceUseCase } from '../src/module/services/voice/sweeper_voice_use_case.ts';
+import { robotOperation } from './robot_use_case_fakes.ts';
+import type { SweeperCommandUseCaseImpl } from '../src/module/services/commands/sweeper_command_use_case_impl.ts';
+import type { SweeperVoiceUseCaseImpl } from '../src/module/services/voice/sweeper_voice_use_case_impl.ts';
 
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
 const id = new DeviceId(RobotProductKeys.nv9, 'robot-1');
@@ -84,7 +92,7 @@ describe('the shared state', () => {
     useCase.setCurDeviceId(new DeviceId(RobotProductKeys.nv4, 'robot-2'));
     expect(useCase.workRepeatTimes).toBe(2);
     // Writing the robot does not touch the in-memory value either.
-    await useCase.setWorkRepeatTimes(id, 1);
+    await (await locator.getAsync(SweeperCommandUseCase)).setWorkRepeatTimes(id, 1);
     expect(useCase.workRepeatTimes).toBe(2);
     expect(tsl.writes).toEqual([['int', 'WorkRepeatTimes', 1]]);
   });
@@ -112,7 +120,7 @@ describe('decoded reads', () => {
   it('answers no working state, and no sub-status, when the cloud fails', async () => {
     vi.spyOn(tsl, 'getProperties').mockRejectedValue(new Error('network down'));
     expect(await useCase.getDeviceWorkingStatus(id)).toBeNull();
-    expect(await useCase.getCleanSubStatus(id)).toBeNull();
+    expect(await (await locator.getAsync(SweeperCommandUseCase)).getCleanSubStatus(id)).toBeNull();
   });
 
   it.each([
@@ -121,7 +129,7 @@ describe('decoded reads', () => {
     [{ CleanSubStatus: 7 }, null],
   ])('getCleanSubStatus of %j is %s', async (map, expected) => {
     tsl.map = map;
-    expect(await useCase.getCleanSubStatus(id)).toBe(expected);
+    expect(await (await locator.getAsync(SweeperCommandUseCase)).getCleanSubStatus(id)).toBe(expected);
     expect(tsl.reads).toEqual([undefined]);
   });
 
@@ -148,7 +156,7 @@ describe('decoded reads', () => {
     [null, false],
   ])('isDeviceOnline for a record %s is %s', async (status, expected) => {
     world = await startUseCase({ devices: devicesOnline(status) });
-    expect(await world.useCase.isDeviceOnline(id)).toBe(expected);
+    expect(await (await locator.getAsync(SweeperCommandUseCase)).isDeviceOnline(id)).toBe(expected);
   });
 
   it('hands the caller strategy of the whole map on, and none when it gives none', async () => {
@@ -193,7 +201,7 @@ describe('settings and states', () => {
     ['getBatteryDamage', 0],
   ] as const)('%s of a robot that has not reported it is %s', async (operation, expected) => {
     tsl.map = {};
-    expect(await useCase[operation](id)).toBe(expected);
+    expect(await (await robotOperation(operation))(id)).toBe(expected);
   });
 
   it('reads the mop-wash interval with the caller default, 0 without one', async () => {
@@ -210,7 +218,9 @@ describe('settings and states', () => {
   ] as const)('%s and %s read and write "%s"', async (getter, setter, identifier, value) => {
     tsl.map = { [identifier]: value };
     expect(await useCase[getter](id)).toBe(value);
-    await useCase[setter](id, value);
+    await (
+      await robotOperation(setter)
+    )(id, value);
     expect(tsl.writes).toEqual([['int', identifier, value]]);
     expect(tsl.reads).toEqual([cacheOverRemote]);
   });
@@ -221,14 +231,18 @@ describe('settings and states', () => {
     ['getButtonBackLight', 'setButtonBackLight', 'ButtonBacklight'],
   ] as const)('%s and %s read and write "%s"', async (getter, setter, identifier) => {
     tsl.map = { [identifier]: true };
-    expect(await useCase[getter](id)).toBe(true);
-    await useCase[setter](id, false);
+    expect(await (await robotOperation(getter))(id)).toBe(true);
+    await (
+      await robotOperation(setter)
+    )(id, false);
     expect(tsl.writes).toEqual([['bool', identifier, false]]);
   });
 
   it('passes a switch holding an integer on as a type error', async () => {
     tsl.map = { ChildLock: 1 };
-    await expect(useCase.getChildLockSwitch(id)).rejects.toThrow(TypeError);
+    await expect(
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.getChildLockSwitch(id)),
+    ).rejects.toThrow(TypeError);
   });
 
   it('reads the position without a strategy unless one is given', async () => {
@@ -240,12 +254,14 @@ describe('settings and states', () => {
 
   it("hands the caller's strategy of the consumables on", async () => {
     tsl.map = { FilterLifeTime: '80' };
-    expect(await useCase.getFilterLifeTime(id, remoteOnly)).toBe('80');
+    expect(await (await locator.getAsync(SweeperConsumablesUseCase)).getFilterLifeTime(id, remoteOnly)).toBe(
+      '80',
+    );
     expect(tsl.reads).toEqual([remoteOnly]);
   });
 
   it('writes the developer test parameters as text', async () => {
-    await useCase.setTestModeParam(id, 'k=v');
+    await (await locator.getAsync(SweeperSettingsUseCase)).setTestModeParam(id, 'k=v');
     expect(tsl.writes).toEqual([['text', 'TestModeParam', 'k=v']]);
   });
 });
@@ -255,31 +271,40 @@ describe('commands', () => {
     ['a standard robot', id, 'null'],
     ['the VSLAM robot', vslamId, '{"TargetAction":0}'],
   ])('pauseRobot of %s sends PauseRobot with %s', async (_what, device, input) => {
-    expect(await useCase.pauseRobot(device)).toBe(0);
+    expect(await (await locator.getAsync(SweeperCommandUseCase)).pauseRobot(device)).toBe(0);
     expect(tsl.calls.map((c) => [c.service, c.input])).toEqual([['PauseRobot', input]]);
   });
 
   it("hands the VSLAM robot's failed pause on without trying the standard repository", async () => {
     tsl.replies = [new Error('robot offline')];
-    const standard = vi.spyOn(world.repo, 'pauseRobot');
-    await expect(useCase.pauseRobot(vslamId)).rejects.toThrow('robot offline');
+    const commands = (await locator.getAsync(SweeperCommandUseCase)) as SweeperCommandUseCaseImpl;
+    const standard = vi.spyOn(commands.robot, 'pauseRobot');
+    await expect(locator.getAsync(SweeperCommandUseCase).then((s) => s.pauseRobot(vslamId))).rejects.toThrow(
+      'robot offline',
+    );
     expect(standard).not.toHaveBeenCalled();
   });
 
   it('answers a refusal as its code and passes a failed call on', async () => {
     tsl.replies = [{ ErrorNO: 3 }, new Error('timeout')];
-    expect(await useCase.startDefaultClean(id, 2)).toBe(3);
-    await expect(useCase.returnChargeBase(id)).rejects.toThrow('timeout');
+    expect(await (await locator.getAsync(SweeperCommandUseCase)).startDefaultClean(id, 2)).toBe(3);
+    await expect(locator.getAsync(SweeperCommandUseCase).then((s) => s.returnChargeBase(id))).rejects.toThrow(
+      'timeout',
+    );
   });
 
   it('sends backToWash as BackToWashMop', async () => {
-    await useCase.backToWash(id);
+    await (await locator.getAsync(SweeperCommandUseCase)).backToWash(id);
     expect(tsl.lastCall.service).toBe('BackToWashMop');
   });
 
   it('downloads a voice pack always in "zh_cn" and applies it in the language given', async () => {
-    await useCase.downloadVoicePackage(id, 'p1', 'https://v/p1', 'md5', 10);
-    await useCase.applyVoicePackage(id, 'p1', 'https://v/p1', 'md5', 10, 'de');
+    await (
+      await locator.getAsync(SweeperVoiceUseCase)
+    ).downloadVoicePackage(id, 'p1', 'https://v/p1', 'md5', 10);
+    await (
+      await locator.getAsync(SweeperVoiceUseCase)
+    ).applyVoicePackage(id, 'p1', 'https://v/p1', 'md5', 10, 'de');
     const [download, apply] = tsl.calls.map((c) => JSON.parse(c.input) as Record<string, unknown>);
     expect(Object.values(download!)).toContain('zh_cn');
     expect(Object.values(apply!)).toContain('de');
@@ -293,17 +318,25 @@ describe('commands', () => {
       ['resources that are a text', { resources: 'none' }, null, true],
       ['a failed request', null, null, true],
     ])('answers %s', async (_what, catalogue, expected, failureLine) => {
-      vi.spyOn(world.repo, 'getVoiceMediaResourceList').mockResolvedValue(catalogue);
-      expect(await useCase.getFunnyVoicePackageList(id)).toEqual(expected);
+      vi.spyOn(
+        ((await locator.getAsync(SweeperVoiceUseCase)) as SweeperVoiceUseCaseImpl).robot,
+        'getVoiceMediaResourceList',
+      ).mockResolvedValue(catalogue);
+      expect(await (await locator.getAsync(SweeperVoiceUseCase)).getFunnyVoicePackageList(id)).toEqual(
+        expected,
+      );
       expect(world.logs[0]).toMatch(/^获取语音列表= /);
       expect(world.logs.some((l) => l.startsWith('获取语音列表异常 '))).toBe(failureLine);
     });
 
     it('writes signed catalogue URLs without their query', async () => {
-      vi.spyOn(world.repo, 'getVoiceMediaResourceList').mockResolvedValue({
+      vi.spyOn(
+        ((await locator.getAsync(SweeperVoiceUseCase)) as SweeperVoiceUseCaseImpl).robot,
+        'getVoiceMediaResourceList',
+      ).mockResolvedValue({
         resources: [{ url: 'https://oss.example/v.zip?Signature=abc' }],
       });
-      await useCase.getFunnyVoicePackageList(id);
+      await (await locator.getAsync(SweeperVoiceUseCase)).getFunnyVoicePackageList(id);
       expect(world.logs.join('\n')).not.toContain('Signature');
     });
   });

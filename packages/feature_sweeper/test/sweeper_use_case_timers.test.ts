@@ -8,6 +8,9 @@ import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { repeatKindText, setRepeatKind, weekdayText } from '../src/module/domain/usecase/timer_item_texts.ts';
 import type { FakeTsl } from './fake_tsl.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
+import { locator } from '@mivo/platform';
+import { SweeperTimerUseCase } from '../src/module/services/timers/sweeper_timer_use_case.ts';
+import { SweeperTimerUseCaseImpl } from '../src/module/services/timers/sweeper_timer_use_case_impl.ts';
 
 const id = new DeviceId(RobotProductKeys.nv4, 'robot-t');
 const vslamId = new DeviceId(RobotProductKeys.lm5, 'vslam-t');
@@ -222,7 +225,7 @@ describe('the line of the next timed cleaning', () => {
   it('leaves the kinds and positions in the kept list', async () => {
     robotHas([{ period: [1, 2, 3, 4, 5] }, { period: [], startTime: at(`${MONDAY}T23:00:00`) }]);
     await useCase.getCleanTimingSubTitle(null, id);
-    const kept = (await useCase.getTimingCleanInfo(id))!.value!;
+    const kept = (await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id))!.value!;
     expect(kept.map((i) => [i.index, i.cleanTimeType, i.cleanTimeTypeCustomStr])).toEqual([
       [0, ZNBTimerPeriodType.ZNBTimerPeriodType_WorkingDay, '工作日(周一至周五)'],
       [1, ZNBTimerPeriodType.ZNBTimerPeriodType_Once, '执行一次'],
@@ -262,23 +265,23 @@ describe('repeat kinds', () => {
 describe('the timer list', () => {
   it('logs an empty list text and answers none, showing no toast and keeping nothing', async () => {
     tsl.replies = [{ ErrorNO: 0, CleanPolicyList: '' }];
-    expect(await useCase.getCleanPolicyList(id)).toBeNull();
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).getCleanPolicyList(id)).toBeNull();
     expect(world.logs).toEqual(['------定时列表：']);
     expect(toasts).toEqual([]);
-    expect(await useCase.getLocalTimingCleanInfo(id)).toBeNull();
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).getLocalTimingCleanInfo(id)).toBeNull();
     expect(useCase.timingCleanInfoCache.has(id)).toBe(false);
   });
 
   it('logs, toasts and answers none for a list that is an array', async () => {
     tsl.replies = [{ ErrorNO: 0, CleanPolicyList: '[]' }];
-    expect(await useCase.getCleanPolicyList(id)).toBeNull();
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).getCleanPolicyList(id)).toBeNull();
     expect(world.logs[1]).toMatch(/^------定时列表解析异常：TypeError/);
     expect(toasts).toEqual(['parse data error']);
   });
 
   it('logs a failed call and answers none', async () => {
     tsl.replies = [new Error('服务调用超时')];
-    expect(await useCase.getCleanPolicyList(id)).toBeNull();
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).getCleanPolicyList(id)).toBeNull();
     expect(world.logs).toEqual(['------getCleanPolicyList error:Error: 服务调用超时']);
   });
 
@@ -286,17 +289,19 @@ describe('the timer list', () => {
     tsl.replies = [
       { ErrorNO: 0, CleanPolicyList: listText([{ period: [1] }], { timeZone: 8, extraTop: 1 }) },
     ];
-    const info = (await useCase.getCleanPolicyList(id))!;
-    expect(await useCase.getTimingCleanInfo(id)).toBe(info);
+    const info = (await (await locator.getAsync(SweeperTimerUseCase)).getCleanPolicyList(id))!;
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id)).toBe(info);
     await new Promise((r) => setTimeout(r, 0));
-    const copy = JSON.parse((await useCase.getLocalTimingCleanInfo(id))!) as Record<string, unknown>;
+    const copy = JSON.parse(
+      (await (await locator.getAsync(SweeperTimerUseCase)).getLocalTimingCleanInfo(id))!,
+    ) as Record<string, unknown>;
     expect(copy).toEqual(info.toJson());
     expect(copy['extraTop']).toBeUndefined();
   });
 
   it('falls back to the decoded copy after a restart, decoding it afresh each time', async () => {
     await useCase.saveTimingCleanInfoToLocal(id, listText([{ period: [2] }]));
-    const restarted = new SweeperUseCase();
+    const restarted = new SweeperTimerUseCaseImpl(new SweeperUseCase());
     const first = await restarted.getTimingCleanInfo(id);
     expect(first!.value![0]!.period).toEqual([2]);
     expect(await restarted.getTimingCleanInfo(id)).not.toBe(first);
@@ -304,7 +309,7 @@ describe('the timer list', () => {
 
   it('prints an empty or broken copy and answers none', async () => {
     await useCase.saveTimingCleanInfoToLocal(id, '');
-    expect(await useCase.getTimingCleanInfo(id)).toBeNull();
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id)).toBeNull();
     expect(printed).toHaveLength(1);
   });
 
@@ -314,19 +319,25 @@ describe('the timer list', () => {
     useCase.saveTimingCleanInfo(id, '{"value":3}');
     await new Promise((r) => setTimeout(r, 0));
     expect(printed).toHaveLength(1);
-    expect((await useCase.getTimingCleanInfo(id))!.value![0]!.period).toEqual([4]);
-    expect(await useCase.getLocalTimingCleanInfo(id)).toBe(listText([{ period: [4] }]));
+    expect(
+      (await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id))!.value![0]!.period,
+    ).toEqual([4]);
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).getLocalTimingCleanInfo(id)).toBe(
+      listText([{ period: [4] }]),
+    );
   });
 
   it("hands the VSLAM robot's failed do-not-disturb read on and keeps nothing", async () => {
     tsl.replies = [new Error('offline')];
-    await expect(useCase.cleanPolicyList(vslamId)).rejects.toThrow('offline');
+    await expect(
+      locator.getAsync(SweeperTimerUseCase).then((s) => s.cleanPolicyList(vslamId)),
+    ).rejects.toThrow('offline');
     expect(useCase.timingCleanInfoCache.size).toBe(0);
   });
 
   it("keeps the VSLAM robot's do-not-disturb list under the timer list's field and key", async () => {
     tsl.replies = [{ ErrorNO: 0, NoDisturbList: listText([{ active: false }]) }];
-    await useCase.cleanPolicyList(vslamId);
+    await (await locator.getAsync(SweeperTimerUseCase)).cleanPolicyList(vslamId);
     expect(useCase.timingCleanInfoCache.get(vslamId)!.value![0]!.active).toBe(false);
   });
 
@@ -342,7 +353,7 @@ describe('the timer list', () => {
   ])('a mask of %s: has %s, in timer %s, in do-not-disturb %s', async (mask, has, inTimer, inQuiet) => {
     tsl.map = { ScheduledCleanMask: mask };
     expect([
-      await useCase.hasTimerTask(id),
+      await (await locator.getAsync(SweeperTimerUseCase)).hasTimerTask(id),
       await useCase.inTimerTask(id),
       await useCase.inDoNotDisturbTask(id),
     ]).toEqual([has, inTimer, inQuiet]);
@@ -350,7 +361,9 @@ describe('the timer list', () => {
 
   it('fails the mask tests for a mask reported as null', async () => {
     tsl.map = { ScheduledCleanMask: null };
-    await expect(useCase.hasTimerTask(id)).rejects.toThrow(TypeError);
+    await expect(locator.getAsync(SweeperTimerUseCase).then((s) => s.hasTimerTask(id))).rejects.toThrow(
+      TypeError,
+    );
   });
 });
 
@@ -465,7 +478,9 @@ describe('timer maintenance', () => {
     });
     tsl.replies = [{ ErrorNO: 0, CleanPolicyList: listText(LIST) }, { ErrorNO: 0 }];
     const task = useCase.doCleanPolicyTaskOfUseMap(id, 5);
-    const screen = useCase.setCleanPolicyList(id, listText([{ mapId: 5, period: [6] }]));
+    const screen = locator
+      .getAsync(SweeperTimerUseCase)
+      .then((s) => s.setCleanPolicyList(id, listText([{ mapId: 5, period: [6] }])));
     await new Promise((r) => setTimeout(r, 5));
     expect(tsl.calls).toEqual([]);
     release();

@@ -2,15 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStrategy, DeviceId, type ServiceMap } from '@mivo/domain_common';
 import { SweeperRepositoryImpl } from '../src/index.ts';
 import { FakeTsl, noDevices } from './fake_tsl.ts';
+import { wholeRobotRepository, type WholeRobotRepository } from './whole_robot_repository.ts';
 
 const { cacheOverRemote: COR, remoteOnly: RO, cacheOnly } = CacheStrategy;
 const id = new DeviceId('73bdab120b22', 'robot-1');
 
 let tsl: FakeTsl;
-let repo: SweeperRepositoryImpl;
+let repo: WholeRobotRepository;
 beforeEach(() => {
   tsl = new FakeTsl();
-  repo = new SweeperRepositoryImpl(tsl.asUseCase(), noDevices);
+  repo = wholeRobotRepository(new SweeperRepositoryImpl(tsl.asUseCase(), noDevices));
 });
 
 type Getter = (id: DeviceId, cs?: CacheStrategy | null) => Promise<unknown>;
@@ -178,7 +179,7 @@ describe('property vocabulary', () => {
   });
 });
 
-type Call = (r: SweeperRepositoryImpl) => Promise<unknown>;
+type Call = (r: WholeRobotRepository) => Promise<unknown>;
 const sync = {};
 const a60 = { async: true, timeout: 60_000, delayTime: 500 };
 const a60d = { async: true, timeout: 60_000 };
@@ -491,29 +492,29 @@ describe('service vocabulary', () => {
   it.each([
     [
       'startLANRemoteControl',
-      (r: SweeperRepositoryImpl) => r.startLANRemoteControl(id),
+      (r: WholeRobotRepository) => r.startLANRemoteControl(id),
       'LANStartRemoteControl',
       /^null$/,
       sync,
     ],
-    ['getNetworkInfo', (r: SweeperRepositoryImpl) => r.getNetworkInfo(id), 'GetNetworkInfo', /^null$/, sync],
+    ['getNetworkInfo', (r: WholeRobotRepository) => r.getNetworkInfo(id), 'GetNetworkInfo', /^null$/, sync],
     [
       'uploadDeviceLog',
-      (r: SweeperRepositoryImpl) => r.uploadDeviceLog(id),
+      (r: WholeRobotRepository) => r.uploadDeviceLog(id),
       'UploadLog',
       /^\{"Module":"all","Reqid":"\d{3,15}"\}$/,
       a60,
     ],
     [
       'getCleanTrackWithPosIdx',
-      (r: SweeperRepositoryImpl) => r.getCleanTrackWithPosIdx(id, 40),
+      (r: WholeRobotRepository) => r.getCleanTrackWithPosIdx(id, 40),
       'GetCleanTrackWithPosIdx',
       /^\{"StartPosIndex":40\}$/,
       sync,
     ],
     [
       'cleanPolicyList',
-      (r: SweeperRepositoryImpl) => r.cleanPolicyList(id),
+      (r: WholeRobotRepository) => r.cleanPolicyList(id),
       'GetCleanPolicyList',
       /^null$/,
       a60,

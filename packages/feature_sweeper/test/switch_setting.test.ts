@@ -18,13 +18,13 @@ import {
   RefreshPropertyEvent,
   SweeperPermissionEvent,
   SweeperPermissionUseCase,
-  SweeperUseCase,
   SwitchSetting,
   eventBus,
   switchSettingPort,
 } from '../src/index.ts';
 import { NATIVE_CHANNEL_NAME, UnitType } from '@mivo/sweeper_map';
 import { startUseCase } from './use_case_harness.ts';
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 
 function collect<T extends object>(type: abstract new (...args: never[]) => T): T[] {
   const seen: T[] = [];
@@ -39,7 +39,7 @@ describe('host feature switches', () => {
   beforeEach(async () => {
     const world = await startUseCase();
     stopLogs = world.stopLogs;
-    locator.registerSingleton(SweeperUseCase, world.useCase);
+    putRobotUseCase(world.useCase);
     locator.registerLazySingleton(SweeperPermissionUseCase, () => new SweeperPermissionUseCase());
     SwitchSetting.isQuendrel = false;
     SwitchSetting.isDebug = false;

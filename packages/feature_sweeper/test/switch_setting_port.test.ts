@@ -7,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Switches from '../src/switch/switch_setting.ts';
 import { switchSettingPort as port } from '../src/switch/switch_setting_port.ts';
 import { SwitchSettingFlags } from '../src/switch/switch_setting_flags.ts';
-import { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperPermissionUseCase } from '../src/module/permission/sweeper_permission_use_case.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import {
@@ -16,6 +15,7 @@ import {
   QuendrelNotifyInfoEvent,
   SweeperPermissionEvent,
 } from '../src/module/utils/event/sweeper_events.ts';
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 
 /** The switches' code: whether it arrives, and how often it was asked for. */
 const chunk = vi.hoisted(() => ({ missing: false, loads: 0 }));
@@ -38,10 +38,10 @@ beforeEach(() => {
     if (r.loggerName === 'SwitchSetting') logs.push(r.message);
   });
   const visibility = new Map<string, number>();
-  locator.registerSingleton(SweeperUseCase, {
+  putRobotUseCase({
     getDustCollectionVisibility: async (name: string) => visibility.get(name) ?? 1,
     saveDustCollectionVisibility: async (name: string, visible: number) => void visibility.set(name, visible),
-  } as unknown as SweeperUseCase);
+  });
   locator.registerSingleton(SweeperPermissionUseCase, new SweeperPermissionUseCase());
   const bus = eventBus();
   subscriptions.push(

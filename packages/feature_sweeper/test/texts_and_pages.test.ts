@@ -16,7 +16,6 @@ import {
   SweeperConfig,
   SweeperLanguageChange,
   SweeperMessageType,
-  SweeperUseCase,
   SweeperUtils,
   SweeperWebHosts,
   classifyMessageCode,
@@ -25,6 +24,7 @@ import {
   supportPks,
 } from '../src/index.ts';
 import { startUseCase } from './use_case_harness.ts';
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 
 async function loadRobotTexts(name: string): Promise<LocalizationsScope> {
   const delegate = new SweeperStringsDelegate();
@@ -137,7 +137,7 @@ describe('robot web pages', () => {
     const world = await startUseCase();
     world.stopLogs();
     registerEdition(AppTarget.smarthome);
-    locator.registerSingleton(SweeperUseCase, world.useCase);
+    putRobotUseCase(world.useCase);
     const withoutFirmware = `https://${SweeperWebHosts.brandWebsite}/cms/clean/basestation.html?pk=${RobotProductKeys.nv4}&lang=en&firmware=`;
     // Reported empty, reported as null, not reported: no firmware text.
     for (const map of [{ BaseStationInfo: '' }, { BaseStationInfo: null }, {}]) {

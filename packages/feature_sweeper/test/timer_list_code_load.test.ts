@@ -1,18 +1,18 @@
 // The timer list's reads load the list record's code with the first list there is to decode. This
 // file builds the timer list part over a small stand-in of the use case, without the harnesses,
-// which bring that code in with the later code of the repository.
+// which bring that code in with the areas' code.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceId, DeviceIdMap, RobotProductKeys, type ServiceMap } from '@mivo/domain_common';
 import { ToastUtil, type ToastSettings } from '@mivo/ui_common';
 import type * as Records from '../src/module/domain/records/sweeper_timing_clean_info.ts';
-import type * as Lists from '../src/module/domain/usecase/sweeper_use_case_timer_later.ts';
+import type * as Lists from '../src/module/domain/usecase/timer_list_decoding.ts';
 import { SweeperUseCaseTimerList } from '../src/module/domain/usecase/sweeper_use_case_timer_list.ts';
-import { laterUseCaseMethods } from '../src/module/domain/usecase/sweeper_use_case_later.ts';
 import type { SweeperUseCase } from '../src/module/domain/usecase/sweeper_use_case.ts';
+import { SweeperTimerUseCaseImpl } from '../src/module/services/timers/sweeper_timer_use_case_impl.ts';
 
 /** The lists' code, with the list record's: whether it arrives, and how often it was asked for. */
 const chunk = vi.hoisted(() => ({ missing: false, loads: 0 }));
-vi.mock('../src/module/domain/usecase/sweeper_use_case_timer_later.ts', async (importOriginal) => {
+vi.mock('../src/module/domain/usecase/timer_list_decoding.ts', async (importOriginal) => {
   chunk.loads++;
   if (chunk.missing) throw new TypeError('Failed to fetch dynamically imported module');
   return importOriginal<typeof Lists>();
@@ -34,9 +34,10 @@ function standIn(replies: ServiceMap[]) {
   };
   const part = new SweeperUseCaseTimerList(useCase as unknown as SweeperUseCase);
   Object.assign(useCase, { parts: { timerList: part } });
-  /** The use case's read of the kept list, as its later code does it. */
-  const getTimingCleanInfo = (of: DeviceId) =>
-    laterUseCaseMethods.getTimingCleanInfo.call(useCase as unknown as SweeperUseCase, of);
+  /** The timers' read of the kept list, with the local copy the stand-in keeps. */
+  const timers = new SweeperTimerUseCaseImpl(useCase as unknown as SweeperUseCase);
+  timers.getLocalTimingCleanInfo = useCase.getLocalTimingCleanInfo;
+  const getTimingCleanInfo = (of: DeviceId) => timers.getTimingCleanInfo(of);
   return { part, logs, copies, useCase, getTimingCleanInfo };
 }
 

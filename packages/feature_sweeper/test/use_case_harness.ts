@@ -27,6 +27,7 @@ import {
 import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { FakeTsl } from './fake_tsl.ts';
 import './later_code.ts';
+import { putRobotUseCase } from './robot_use_case_fakes.ts';
 import { FakeDownloads, RecordingImageService, type MapFileLoader } from './map_fakes.ts';
 
 /** The repository with the signed-URL read answered from memory. */
@@ -114,6 +115,8 @@ export async function startUseCase(
   locator.registerSingleton(AppCustomConfigUseCase, configs as unknown as AppCustomConfigUseCase);
   const logs: string[] = [];
   const stopLogs = Logger.root.onRecord((r: LogRecord) => logs.push(r.message));
+  const useCase = new SweeperUseCase();
+  putRobotUseCase(useCase);
   return {
     tsl,
     repo,
@@ -122,7 +125,7 @@ export async function startUseCase(
     downloads,
     images: new RecordingImageService().install(),
     configs,
-    useCase: new SweeperUseCase(),
+    useCase,
     store: await PreferenceStore.getInstance(),
     logs,
     stopLogs,

@@ -1,11 +1,12 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { PlatformInfo } from '@mivo/platform';
+import { PlatformInfo, locator } from '@mivo/platform';
 import {
   SweeperTimingCleanInfo,
   SweeperTimingCleanInfoItem,
 } from '../module/domain/records/sweeper_timing_clean_info.ts';
 import { debugPrint } from '../module/domain/sweeper_log.ts';
 import type { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
+import { SweeperTimerUseCase } from '../module/services/timers/sweeper_timer_use_case.ts';
 
 /** The quiet period the guides offer: 22:00 to 08:00, in seconds from local midnight. */
 export const QUIET_START = 79200;
@@ -40,7 +41,7 @@ export async function appendQuietHours(
   try {
     const text = quietHoursList(unlock);
     debugPrint(`appendCleanPolicyList=${text}`);
-    return (await useCase.setCleanPolicyList(deviceId, text)) === 0;
+    return (await (await locator.getAsync(SweeperTimerUseCase)).setCleanPolicyList(deviceId, text)) === 0;
   } catch (error) {
     debugPrint(`appendCleanPolicyList error: ${String(error)}`);
     return false;

@@ -10,6 +10,7 @@ import {
 } from '../module/utils/event/sweeper_events.ts';
 import { debugPrint } from '../module/utils/sweeper_log.ts';
 import { SwitchSettingFlags } from './switch_setting_flags.ts';
+import { SweeperCommandUseCase } from '../module/services/commands/sweeper_command_use_case.ts';
 
 const log = Logger.get('SwitchSetting');
 
@@ -57,15 +58,15 @@ export class SwitchSetting {
   static setDustCollectionVisibility(deviceName: string, visible: number): void {
     debugPrint(`SwitchSetting setDustCollectionVisibility ${deviceName} visible=${visible}`);
     void locator
-      .get(SweeperUseCase)
-      .saveDustCollectionVisibility(deviceName, visible)
+      .getAsync(SweeperCommandUseCase)
+      .then((s) => s.saveDustCollectionVisibility(deviceName, visible))
       .then(() => eventBus().fire(new QuendrelDustCollectionVisibilityEvent(visible)))
       .catch(logFailure('setDustCollectionVisibility'));
   }
 
   static getDustCollectionVisibility(deviceName: string): Promise<number> {
     debugPrint(`SwitchSetting getDustCollectionVisibility ${deviceName}`);
-    return locator.get(SweeperUseCase).getDustCollectionVisibility(deviceName);
+    return locator.getAsync(SweeperCommandUseCase).then((s) => s.getDustCollectionVisibility(deviceName));
   }
 
   /** Asks the host for photo-library permission; neither waits for nor reads an answer. */

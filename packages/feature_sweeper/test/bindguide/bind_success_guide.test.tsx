@@ -9,7 +9,6 @@ import {
   BindSuccessGuideNv4,
   GUIDE_ASSET_ROOT,
   GUIDE_LANGUAGE_FOLDERS,
-  SweeperUseCase,
   UiImageLoader,
   WHITE_ROBOT_PICTURE,
   bindGuideLanguage as getLanguage,
@@ -23,6 +22,7 @@ import {
 } from '../../src/index.ts';
 import { installGuideFakes } from '../guide_fakes.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 /** The robot use case as the guides use it: the current device and the timer-list write. */
 class FakeRobot {
@@ -49,7 +49,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   locator.reset();
   robot = new FakeRobot();
-  locator.registerSingleton(SweeperUseCase, robot as unknown as SweeperUseCase);
+  putRobotUseCase(robot);
   PreferenceStore.useBackend(new MemoryPreferenceBackend());
   toasts = [];
   done = [];

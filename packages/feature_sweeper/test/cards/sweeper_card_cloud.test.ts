@@ -14,6 +14,7 @@ import { DeviceUseType, type DeviceCardContext } from '@mivo/feature_devices_com
 import { SweeperCommonDialog, SweeperDeviceState, SweeperUseCase, quietHoursList } from '../../src/index.ts';
 import { englishCardContext } from './card_context.ts';
 import { freshRobot, registerRobotFeature, startRobotLayer } from '../cloud_harness.ts';
+import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
 
 let cloud: RunningCloud;
 let context: DeviceCardContext;
@@ -147,12 +148,15 @@ describe('robot cards against the simulated robots', () => {
 
   it('the quiet period is appended to the robot list, keeping what was there', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.tz6);
-    const useCase = locator.get(SweeperUseCase);
     const timer = { active: true, unlock: true, period: [1], startTime: 36000, mapId: 1 };
     await expect(
-      useCase.setCleanPolicyList(id, JSON.stringify({ value: [timer], timeZone: 8 })),
+      locator
+        .getAsync(SweeperTimerUseCase)
+        .then((s) => s.setCleanPolicyList(id, JSON.stringify({ value: [timer], timeZone: 8 }))),
     ).resolves.toBe(0);
-    await expect(useCase.setCleanPolicyList(id, quietHoursList(false))).resolves.toBe(0);
+    await expect(
+      locator.getAsync(SweeperTimerUseCase).then((s) => s.setCleanPolicyList(id, quietHoursList(false))),
+    ).resolves.toBe(0);
     const kept = JSON.parse(robotExtras(sim).policyList) as {
       value: Record<string, unknown>[];
       timeZone: number;

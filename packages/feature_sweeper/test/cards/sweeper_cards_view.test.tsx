@@ -17,9 +17,10 @@ import { cleanup, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceUseType } from '@mivo/feature_devices_common';
-import { SweeperCard, SweeperSmallCard, SweeperUseCase, batteryPicture } from '../../src/index.ts';
+import { SweeperCard, SweeperSmallCard, batteryPicture } from '../../src/index.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 class FakeDevices {
   online = true;
@@ -49,7 +50,7 @@ beforeEach(async () => {
   world = await startUseCase();
   devices = new FakeDevices();
   locator.registerSingleton(DeviceUseCase, devices as unknown as DeviceUseCase);
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   events = [];
   locator.registerSingleton(Stat, {
     logEvent: (_id: string, p: Record<string, unknown>) => void events.push(p),

@@ -18,13 +18,13 @@ import {
   CARD_GREY,
   SweeperDeviceState,
   SweeperIconGlyph,
-  SweeperUseCase,
   batteryPicture,
   batteryPictureLevel,
 } from '../../src/index.ts';
 import { DeviceUseType, type DeviceCardContext } from '@mivo/feature_devices_common';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
 import { englishCardContext } from './card_context.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 /** A device use case whose record read and stream the test controls. */
 class FakeDevices {
@@ -63,7 +63,7 @@ beforeEach(async () => {
   world = await startUseCase();
   devices = new FakeDevices();
   locator.registerSingleton(DeviceUseCase, devices as unknown as DeviceUseCase);
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   toasts = [];
   events = [];
   order = [];

@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStrategy, RobotProductKeys as P } from '@mivo/domain_common';
-import { PlatformInfo } from '@mivo/platform';
+import { PlatformInfo, locator } from '@mivo/platform';
 import { UploadOssService } from '../../src/index.ts';
 import { carpetDeleteMessage, readCarpetData } from '../../src/module/carpet/carpet_save_data.ts';
 import { CarpetButton, CarpetSaveTimeout } from '../../src/module/carpet/sweeper_carpet_mode_model.ts';
@@ -9,6 +9,7 @@ import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settled } from '../robot_harness.tsx';
 import { step } from '../room_divide/room_divide_world.tsx';
 import { carpetWorld, type CarpetWorld } from './carpet_world.tsx';
+import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 let w: CarpetWorld;
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
@@ -156,7 +157,7 @@ describe('saving the carpet data', () => {
 
   it('a robot that does not answer within 40 s: the time-out toast, the cache unchanged', async () => {
     w = await carpetWorld();
-    vi.spyOn(w.carpet.sweeperUseCase, 'setZonesAndMinorModifyAreas').mockReturnValue(
+    vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'setZonesAndMinorModifyAreas').mockReturnValue(
       new Promise(() => undefined),
     );
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,13 +1,12 @@
 import { RobotProductKeys } from '@mivo/domain_common';
-import { locator } from '@mivo/platform';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
 import { SweeperDevelopmentTestScreen } from '../../src/module/dev_tools/sweeper_development_test_screen.tsx';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 let views: MapViewHost;
 let world: SimRobotWorld;
@@ -28,7 +27,7 @@ async function openTestScreen(stored: string, drying = 3) {
   world.sim.model.setReported('TestModeParam', stored);
   world.sim.model.setReported('DryingTime', drying);
   views = MapViewHost.start();
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   const page = await renderRobotPage({ locale: 'zh' });
   await settled(() => openScreen(page.context, <SweeperDevelopmentTestScreen deviceId={world.id} />));
   await settled();

@@ -20,7 +20,6 @@ import {
 import type { SMapController } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperMapUseCase } from '../../src/index.ts';
-import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { MapDataStatus } from '../../src/module/home/map_widgets/map_view_position.ts';
 import { SweepArea } from '../../src/module/domain/records/sweep_area.ts';
@@ -34,6 +33,7 @@ import { SweeperPermissionUseCase } from '../../src/module/permission/sweeper_pe
 import { SwitchSettingFlags } from '../../src/switch/switch_setting_flags.ts';
 import { renderRobotPage, type RobotPage } from '../robot_harness.tsx';
 import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 /** What a recorded command answers: a result code, a failure, or an answer still to come. */
 export type Answer = number | null | Error | Promise<number | null>;
@@ -268,7 +268,7 @@ export async function startBottomModel(
   const feed = new PropertyFeed();
   const firmware = new FirmwareAnswers();
   const cache = new MapCache();
-  locator.registerSingleton(SweeperUseCase, robot as unknown as SweeperUseCase);
+  putRobotUseCase(robot);
   locator.registerSingleton(TslUseCase, feed as unknown as TslUseCase);
   locator.registerSingleton(OtaUseCase, firmware as unknown as OtaUseCase);
   locator.registerSingleton(SweeperMapUseCase, cache as unknown as SweeperMapUseCase);

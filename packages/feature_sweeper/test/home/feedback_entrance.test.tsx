@@ -15,6 +15,8 @@ import { SweeperFeedbackButtonView } from '../../src/module/home/feedback/sweepe
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startUseCase } from '../use_case_harness.ts';
 import { setEdition } from './edition.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 
 const tz8 = new DeviceId(RobotProductKeys.tz8, 'robot-a');
 const tz8b = new DeviceId(RobotProductKeys.tz8, 'robot-b');
@@ -28,7 +30,7 @@ let store: PreferenceStore;
 beforeEach(async () => {
   const world = await startUseCase();
   store = world.store;
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   setEdition(AppTarget.tarnvik);
 });
 afterEach(() => {
@@ -86,7 +88,7 @@ describe('the feedback display state', () => {
     expect(
       store.getBool(`FeedBackEntranceTipsVisibleState_{DeviceId: pk=${tz8.productKey},dn=robot-a}`),
     ).toBe(false);
-    const write = vi.spyOn(model.sweeperUseCase, 'setFeedBackEntranceTipsVisibleState');
+    const write = vi.spyOn(await locator.getAsync(SweeperTipsUseCase), 'setFeedBackEntranceTipsVisibleState');
     await model.feedbackTooltipDisappear();
     expect(write).not.toHaveBeenCalled();
   });

@@ -17,6 +17,8 @@ import {
   leftConfigActionsCode,
 } from '../../src/module/home/side_bars/sweeper_left_config_model.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
+import { locator } from '@mivo/platform';
+import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
 
 // The menus' code is in, as after a first menu: these cases open menus at once.
 beforeAll(async () => {
@@ -277,8 +279,8 @@ describe('the water level', () => {
 
 describe('dust collection', () => {
   const marks = async () => [
-    await w.useCase.getFisrtCollectingTime(w.id),
-    await w.useCase.getSecondCollectingTime(w.id),
+    await (await locator.getAsync(SweeperCommandUseCase)).getFisrtCollectingTime(w.id),
+    await (await locator.getAsync(SweeperCommandUseCase)).getSecondCollectingTime(w.id),
   ];
   const services = () => w.simTsl.calls.filter((c) => c.service === 'StartCollectingDust').length;
 

@@ -25,6 +25,9 @@ import {
 } from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
 import { rightConfigButtonsCode } from '../../src/module/home/side_bars/sweeper_right_config_model_edit.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
+import { locator } from '@mivo/platform';
+import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
+import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 const K = RobotProductKeys;
 const B = SweepRightBtnType;
@@ -232,7 +235,7 @@ describe('edit actions', () => {
     model.exitEdit();
     await model.tapActionWithRightBtnType(B.setForbidArea);
     expect(w.dialogs).toHaveLength(1);
-    expect(await w.useCase.getForbidAreaHelpTipsFlag(w.id)).toBe(true);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).getForbidAreaHelpTipsFlag(w.id)).toBe(true);
   });
 
   it.each([
@@ -627,7 +630,7 @@ describe('saving the map with its rooms', () => {
   ])('the robot answering %i: the toast, the cache not patched', async (result, toast) => {
     await start(K.tz6, { cleaned: true });
     const before = JSON.stringify(await cached());
-    vi.spyOn(w.useCase, 'uploadSmartAreaInfo').mockResolvedValue(result);
+    vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'uploadSmartAreaInfo').mockResolvedValue(result);
     answers['getNativeSmartAreaInfo'] = {
       sweepAreaList: JSON.stringify((await cached())!.smartArea!.toJson()),
     };

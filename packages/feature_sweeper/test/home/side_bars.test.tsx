@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { ChangeNotifier, MemoryPreferenceBackend, PreferenceStore, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperSideBarPictureAsset as P } from '../../src/module/assets/sweeper_side_bar_pictures.tsx';
 import { SweeperPictureAsset } from '../../src/module/assets/sweeper_pictures.tsx';
 import {
@@ -38,6 +37,7 @@ import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { texts } from './side_bar_harness.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const K = RobotProductKeys;
 const L = SweepLeftBtnType;
@@ -488,7 +488,7 @@ describe('the bars on screen', () => {
   beforeEach(async () => {
     locator.reset();
     PreferenceStore.useBackend(new MemoryPreferenceBackend());
-    locator.registerSingleton(SweeperUseCase, { enterEditMode: false } as unknown as SweeperUseCase);
+    putRobotUseCase({ enterEditMode: false });
   });
 
   const button = (testId: string) => {

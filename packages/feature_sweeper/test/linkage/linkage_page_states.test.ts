@@ -28,6 +28,7 @@ import {
   SweeperSweepDragLinkageScreenPageType as Page,
 } from '../../src/module/linkage/sweeper_sweep_drag_linkage_model.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const s = () => sweeperStringsOf(null);
 const mop = new DeviceId(RobotProductKeys.nv4, 'mop');
@@ -78,9 +79,9 @@ beforeEach(() => {
   details = new Map();
   for (const token of [SweeperUseCase, SceneUseCase, DeviceUseCase] as const)
     if (locator.isRegistered(token as never)) locator.unregister(token as never);
-  locator.registerSingleton(SweeperUseCase, {
+  putRobotUseCase({
     getDevice: async () => device(mop),
-  } as unknown as SweeperUseCase);
+  });
   locator.registerSingleton(DeviceUseCase, { getDevices: () => devices.promise } as unknown as DeviceUseCase);
   locator.registerSingleton(SceneUseCase, {
     getSceneList: () => scenes.promise,

@@ -29,6 +29,7 @@ import { SweeperSweepDragLinkageScreen } from '../../src/module/linkage/sweeper_
 import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const s = () => sweeperStringsOf(null);
 const mop = new DeviceId(RobotProductKeys.nv4, 'mop');
@@ -64,7 +65,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   for (const token of [SweeperUseCase, SceneUseCase, DeviceUseCase] as const)
     if (locator.isRegistered(token as never)) locator.unregister(token as never);
-  locator.registerSingleton(SweeperUseCase, { getDevice: async () => owned[1] } as unknown as SweeperUseCase);
+  putRobotUseCase({ getDevice: async () => owned[1] });
   locator.registerSingleton(DeviceUseCase, { getDevices: async () => owned } as unknown as DeviceUseCase);
   locator.registerSingleton(SceneUseCase, {
     getSceneList: async () => [new SceneListDetail(new Scene('s1'))],

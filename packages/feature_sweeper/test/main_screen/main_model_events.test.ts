@@ -36,6 +36,8 @@ import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_con
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
+import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
+import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
 
 /** A context for the dialogs, which are recorded rather than drawn here. */
 const context = { navigator: null, route: null, mounted: true } as BuildContext;
@@ -625,7 +627,9 @@ describe('one-time notices', () => {
     const dialog = vi.spyOn(SweeperCommonDialog, 'showTz2mContentWithSingleBtnDialog').mockResolvedValue();
     await w.bind();
     expect(dialog.mock.calls.length).toBe(shown ? 1 : 0);
-    expect(await w.useCase.getInternalMemoryLowFlag()).toBe(shown ? true : null);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).getInternalMemoryLowFlag()).toBe(
+      shown ? true : null,
+    );
     if (shown) {
       const [button, , , options] = dialog.mock.calls[0]!;
       expect([button, options]).toEqual([strings().known, { blankDismiss: true }]);
@@ -651,11 +655,16 @@ describe('one-time notices', () => {
     [RobotProductKeys.tz8, 0, true],
   ])('dust collection on %s with the stored visibility %s: %s', async (productKey, stored, visible) => {
     await start(productKey);
-    if (stored !== null) await w.useCase.saveDustCollectionVisibility(w.id.deviceName, stored);
+    if (stored !== null)
+      await (
+        await locator.getAsync(SweeperCommandUseCase)
+      ).saveDustCollectionVisibility(w.id.deviceName, stored);
     await w.main.getShowDustCollection();
     expect(w.main.dustCollectionVisible).toBe(visible);
     if (productKey === RobotProductKeys.nv9Plus && stored === null) {
-      expect(await w.useCase.getDustCollectionVisibility(w.id.deviceName)).toBe(1);
+      expect(
+        await (await locator.getAsync(SweeperCommandUseCase)).getDustCollectionVisibility(w.id.deviceName),
+      ).toBe(1);
     }
   });
 

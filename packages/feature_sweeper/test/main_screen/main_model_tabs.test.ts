@@ -1,7 +1,7 @@
 import { OfflineNotice } from '@mivo/feature_devices_common';
 import { OnlineStatus, RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
-import { Navigator, PlatformInfo, PreferenceStore } from '@mivo/platform';
+import { Navigator, PlatformInfo, PreferenceStore, locator } from '@mivo/platform';
 import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
@@ -19,6 +19,7 @@ import { MAP_SWITCH_STATUS_KEY } from '../../src/module/home/control_common/map_
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
+import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
 const K = RobotProductKeys;
@@ -263,7 +264,9 @@ describe('map operations', () => {
 
   it('the room list the view made goes to the robot; an empty one does not', async () => {
     await started();
-    const upload = vi.spyOn(w.useCase, 'uploadSmartAreaInfo').mockResolvedValue(0);
+    const upload = vi
+      .spyOn(await locator.getAsync(SweeperMapEditUseCase), 'uploadSmartAreaInfo')
+      .mockResolvedValue(0);
     w.host.answer = (call) =>
       call.method === 'getNativeSmartAreaInfo' ? { value: { sweepAreaList: '' } } : { value: null };
     await w.main.uploadSmartAreaInfo();

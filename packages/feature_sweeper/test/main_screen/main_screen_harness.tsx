@@ -4,7 +4,6 @@ import { SystemNavigator } from '@mivo/ui_common';
 import { act, cleanup } from '@testing-library/react';
 import { vi } from 'vitest';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperBottomControlModel } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 import {
@@ -20,6 +19,7 @@ import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 // The model's later code comes with the harness: its tests count turns of the event loop, and a
 // first dynamic import on a busy machine can take longer (its first load has tests of its own).
@@ -70,7 +70,7 @@ export async function openMainScreen(
   const world = installDeviceLayer(await startSimRobot(productKey)) as ScreenWorld;
   world.views = MapViewHost.start();
   world.views.host.serve(HOST_COMMAND_CHANNEL);
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   // The brand edition (with its feedback entrance).
   locator.registerSingleton(AppConfigUseCase, {
     getAppTarget: () => AppTarget.tarnvik,

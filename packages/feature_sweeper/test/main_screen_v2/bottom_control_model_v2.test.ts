@@ -22,6 +22,9 @@ import {
 } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
+import { locator } from '@mivo/platform';
+import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
+import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
 
 const S = WorkingStatus;
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
@@ -224,7 +227,7 @@ describe('the command model on a simulated robot', () => {
     beforeEach(async () => {
       w = await startBottomV2();
       w.bottom.updateMapController(w.controller, w.model);
-      await w.useCase.setShowSweepMopDialog(w.id.deviceName, true);
+      await (await locator.getAsync(SweeperTipsUseCase)).setShowSweepMopDialog(w.id.deviceName, true);
     });
 
     it.each<[string, WorkingStatus | null, string | null, SweepMethodBarStatus, string[], WorkingStatus]>([
@@ -256,7 +259,7 @@ describe('the command model on a simulated robot', () => {
         [21, S.DefaultClean],
       ] as const) {
         given(S.Paused, 'total');
-        vi.spyOn(w.useCase, 'resumeWork').mockResolvedValueOnce(0);
+        vi.spyOn(await locator.getAsync(SweeperCommandUseCase), 'resumeWork').mockResolvedValueOnce(0);
         vi.spyOn(w.useCase, 'getAllProperty').mockResolvedValueOnce({ BatteryLevel: level });
         w.bottom.clickSweepBtn(false);
         await settle();
@@ -333,7 +336,8 @@ describe('the command model on a simulated robot', () => {
       [RobotProductKeys.bq40, false, 0],
     ])('%s, ticked before %s: shown %s times on a fresh start', async (productKey, ticked, shown) => {
       w = await startBottomV2({ productKey });
-      if (ticked) await w.useCase.setShowSweepMopDialog(w.id.deviceName, true);
+      if (ticked)
+        await (await locator.getAsync(SweeperTipsUseCase)).setShowSweepMopDialog(w.id.deviceName, true);
       given(S.Charging, null);
       w.bottom.clickSweepBtn(false);
       await settle();
@@ -386,7 +390,7 @@ describe('the command model on a simulated robot', () => {
       async (op, pair, status, sub) => {
         given(S.StandBy, 'null');
         let answer!: (code: number) => void;
-        vi.spyOn(w.useCase, requestOf[op]).mockImplementation(
+        vi.spyOn(await locator.getAsync(SweeperCommandUseCase), requestOf[op]).mockImplementation(
           () => new Promise<number | null>((r) => (answer = r)),
         );
         const clear = vi.spyOn(w.model, 'clearOldPathInfo');
@@ -442,7 +446,7 @@ describe('the command model on a simulated robot', () => {
       ['no answer', null, () => strings().operateFail],
     ])('a refusal (%s) shows its command error text and changes nothing', async (_name, code, text) => {
       given(S.DefaultClean, 'total');
-      vi.spyOn(w.useCase, 'pauseRobot').mockResolvedValue(code);
+      vi.spyOn(await locator.getAsync(SweeperCommandUseCase), 'pauseRobot').mockResolvedValue(code);
       await w.bottom.pauseRobot();
       expect(w.toasts).toEqual([text()]);
       expect([w.bottom._workStatus, w.bottom.isSweepLoading, w.bottom.isSweepEnabled]).toEqual([
@@ -454,7 +458,9 @@ describe('the command model on a simulated robot', () => {
 
     it('an exception shows the network error and ends the loading', async () => {
       given(S.GotoChargeBase, 'null');
-      vi.spyOn(w.useCase, 'pauseRobot').mockRejectedValue(new Error('socket closed'));
+      vi.spyOn(await locator.getAsync(SweeperCommandUseCase), 'pauseRobot').mockRejectedValue(
+        new Error('socket closed'),
+      );
       await w.bottom.pauseCharging();
       expect(w.toasts).toEqual([strings().networkError]);
       expect([w.bottom._workStatus, w.bottom.isChargingLoading, w.bottom.isChargingEnabled]).toEqual([
@@ -467,7 +473,9 @@ describe('the command model on a simulated robot', () => {
     it('no answer within 13 s: the network error, the loading ended; the late answer changes nothing', async () => {
       given(S.StandBy, 'null');
       let answer!: (code: number) => void;
-      vi.spyOn(w.useCase, 'returnChargeBase').mockImplementation(() => new Promise((r) => (answer = r)));
+      vi.spyOn(await locator.getAsync(SweeperCommandUseCase), 'returnChargeBase').mockImplementation(
+        () => new Promise((r) => (answer = r)),
+      );
       void w.bottom.returnChargeBase();
       await vi.advanceTimersByTimeAsync(V2_COMMAND_LIMIT_MS - 1);
       expect([w.bottom.isChargingLoading, w.toasts]).toEqual([true, []]);

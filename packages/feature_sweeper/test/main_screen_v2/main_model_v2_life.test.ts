@@ -19,6 +19,7 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
+import { workingStatusOf } from '../../src/module/domain/usecase/sweeper_use_case_config.ts';
 
 let w: MainModelV2World;
 
@@ -118,7 +119,7 @@ describe('live values', () => {
   });
 
   it('code 41 is multi-mode in the snapshot but stand-by on the live stream', async () => {
-    expect(PropertyInfo.fromJson({ WorkingStatus: 41 }).getWorkingStatus(w.id)).toBe(WorkingStatus.ModeIng);
+    expect(workingStatusOf(PropertyInfo.fromJson({ WorkingStatus: 41 }), w.id)).toBe(WorkingStatus.ModeIng);
     await w.bind();
     await w.poll();
     // The map file is unchanged, so no snapshot follows this status.

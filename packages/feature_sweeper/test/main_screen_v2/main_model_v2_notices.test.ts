@@ -1,5 +1,5 @@
 import { OnlineStatus, PushMessage, SimpleHomeMessage } from '@mivo/domain_common';
-import { PlatformInfo } from '@mivo/platform';
+import { PlatformInfo, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
@@ -11,6 +11,7 @@ import { MAP_REPLACE_DIALOG_ID } from '../../src/module/home/second_generation/s
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
+import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 
 let w: MainModelV2World;
 let toasts: (string | null | undefined)[];
@@ -114,7 +115,7 @@ describe('home notices', () => {
       error_code: '-4',
       error_msg: 'Stuck',
     });
-    await w.useCase.setResidentMsg(w.id, resident);
+    await (await locator.getAsync(SweeperTipsUseCase)).setResidentMsg(w.id, resident);
     await w.bind();
     expect(shown()?.errorNo === 'e1').toBe(offered);
   });
@@ -169,7 +170,7 @@ describe('temporary map', () => {
     await settle();
     expect(queued()).toHaveLength(1);
     expect(w.navigator.routes.length).toBe(routes + 1);
-    expect(await w.useCase.hasTmpMapFlag(w.id.deviceName)).toBe(true);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).hasTmpMapFlag(w.id.deviceName)).toBe(true);
     DialogManager.instance.popByDialogId(w.context, MAP_REPLACE_DIALOG_ID);
     await settle();
     await w.main.checkHasTmpMap();
@@ -180,11 +181,11 @@ describe('temporary map', () => {
     await w.useCase.setHasTmpMapFlag(w.id.deviceName, true);
     w.sim.model.setReported('HasTmpMap', false);
     await w.main.checkHasTmpMap();
-    expect(await w.useCase.hasTmpMapFlag(w.id.deviceName)).toBe(false);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).hasTmpMapFlag(w.id.deviceName)).toBe(false);
     w.sim.model.setReported('HasTmpMap', true);
     vi.spyOn(w.main.mapViewModel!, 'getMapInfo').mockResolvedValue(MapInfo.fromJson({ cleanId: 'tmp' }));
     await w.main.checkHasTmpMap();
-    expect(await w.useCase.hasTmpMapFlag(w.id.deviceName)).toBe(false);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).hasTmpMapFlag(w.id.deviceName)).toBe(false);
     vi.spyOn(w.main.mapViewModel!, 'getMapInfo').mockResolvedValue(rooms);
     w.pushPage();
     w.main.pageManager.add('Other');

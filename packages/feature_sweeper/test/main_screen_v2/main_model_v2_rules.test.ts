@@ -1,4 +1,4 @@
-import { PlatformInfo } from '@mivo/platform';
+import { PlatformInfo, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
@@ -15,6 +15,8 @@ import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.t
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
+import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
 const S = WorkingStatus;
@@ -126,7 +128,9 @@ describe('cleaning method and order on the robot', () => {
     w.main.cleanSubStatus = 'smart';
     w.main.sweepMethodBarStatus = RoomMode;
     const dialog = vi.spyOn(SweeperCommonDialog, 'showCustomBottomTowButtonDialogV2').mockResolvedValue(true);
-    vi.spyOn(w.useCase, 'stopClean').mockRejectedValue(new Error('timeout'));
+    vi.spyOn(await locator.getAsync(SweeperCommandUseCase), 'stopClean').mockRejectedValue(
+      new Error('timeout'),
+    );
     w.main.setSweepMethodBarStatus(TotalMode);
     // The dialog's code comes with the first such word.
     await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
@@ -140,7 +144,7 @@ describe('cleaning method and order on the robot', () => {
   });
 
   it('a refused stop shows the operation-failed text', async () => {
-    vi.spyOn(w.useCase, 'stopClean').mockResolvedValue(-1);
+    vi.spyOn(await locator.getAsync(SweeperCommandUseCase), 'stopClean').mockResolvedValue(-1);
     await w.main.stopClean();
     expect(toasts).toEqual([strings().operateFail]);
   });
@@ -177,8 +181,10 @@ describe('cleaning method and order on the robot', () => {
 
   it('a refused clean order restores the order and its drawing, with the network text', async () => {
     const rooms = SweepAreaList.fromJson({ value: [], autoOrder: false });
-    vi.spyOn(w.useCase, 'getSmartArea').mockResolvedValue(rooms);
-    const upload = vi.spyOn(w.useCase, 'uploadSmartAreaInfo').mockResolvedValue(-1);
+    vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'getSmartArea').mockResolvedValue(rooms);
+    const upload = vi
+      .spyOn(await locator.getAsync(SweeperMapEditUseCase), 'uploadSmartAreaInfo')
+      .mockResolvedValue(-1);
     w.main.sweepOrderType = SweepOrderType.room;
     const before = w.argsOf('refreshMapView').length;
     await w.main.changSweeperOrderType(false);
@@ -195,8 +201,8 @@ describe('cleaning method and order on the robot', () => {
   });
 
   it('without a cached room list the order changes only on the phone', async () => {
-    vi.spyOn(w.useCase, 'getSmartArea').mockResolvedValue(null);
-    const upload = vi.spyOn(w.useCase, 'uploadSmartAreaInfo');
+    vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'getSmartArea').mockResolvedValue(null);
+    const upload = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'uploadSmartAreaInfo');
     await w.main.changSweeperOrderType(true);
     expect(w.main.sweepOrderType).toBe(SweepOrderType.room);
     expect(upload).not.toHaveBeenCalled();

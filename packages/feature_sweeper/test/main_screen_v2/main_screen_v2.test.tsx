@@ -1,5 +1,5 @@
 import { AppTarget, OnlineStatus, RobotProductKeys } from '@mivo/domain_common';
-import { PageRoute, PlatformInfo, locator, useModel } from '@mivo/platform';
+import { PageRoute, PlatformInfo, useModel } from '@mivo/platform';
 import { SmartHomeNavigator } from '@mivo/smarthome_navigator';
 import { MAP_VIEW_INBOUND, SMapViewLoadPosition } from '@mivo/sweeper_map';
 import { SystemNavigator } from '@mivo/ui_common';
@@ -8,7 +8,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as SweeperMap from '@mivo/sweeper_map';
 import type * as ContentControl from '../../src/module/home/sheet_header/sweep_content_control.tsx';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { mapViewCallBackV2 } from '../../src/module/home/map_widgets/sweeper_map_widget_v2.tsx';
 import { stateTextV2 } from '../../src/module/home/top_bars/sweep_prompt_top_bar_v2.tsx';
 import { StarFlickerPlays } from '../../src/module/home/guides/lottie_star_flicker_widget.tsx';
@@ -33,6 +32,7 @@ import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installServicesV2, type ServicesV2 } from './main_model_v2_harness.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 type World = SimRobotWorld & ServicesV2;
 
@@ -97,7 +97,7 @@ async function open(
   DialogManager.resetForTests();
   SmartHomeNavigator.resetForTests();
   const sim = await startSimRobot(options.productKey ?? RobotProductKeys.nv4);
-  locator.registerSingleton(SweeperUseCase, sim.useCase);
+  putRobotUseCase(sim.useCase);
   w = installServicesV2(sim, options.online ?? OnlineStatus.online);
   setEdition(AppTarget.tarnvik);
   views = MapViewHost.start();

@@ -6,6 +6,10 @@ import type { SweeperBottomControlModelV2 } from '../../src/module/home/sheet_he
 import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
+import { locator } from '@mivo/platform';
+import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
+import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
+import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
 
 const SURVEY = 'https://survey.vekko.example/robot?id=7';
 const DAY = 86_400_000;
@@ -26,7 +30,7 @@ describe('the questionnaire prompt', () => {
     w = await startBottomV2({ edition });
     vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
     w.configs.answer = config === null ? undefined : [new CustomConfigBean(config, ['zh-CN'])];
-    vi.spyOn(w.useCase, 'startDefaultClean').mockResolvedValue(0);
+    vi.spyOn(await locator.getAsync(SweeperCommandUseCase), 'startDefaultClean').mockResolvedValue(0);
     await reopen();
   }
 
@@ -46,9 +50,9 @@ describe('the questionnaire prompt', () => {
 
   const name = () => w.id.deviceName;
   const stored = async () => [
-    await w.useCase.getTimerCount(name()),
-    await w.useCase.getTimerCountTimes(name()),
-    await w.useCase.getTimerCountTime(name()),
+    await (await locator.getAsync(SweeperTimerUseCase)).getTimerCount(name()),
+    await (await locator.getAsync(SweeperTimerUseCase)).getTimerCountTimes(name()),
+    await (await locator.getAsync(SweeperTimerUseCase)).getTimerCountTime(name()),
   ];
   const notice = () => SweeperHomeError.instance.homeErrorEntity;
 
@@ -60,7 +64,7 @@ describe('the questionnaire prompt', () => {
     expect(await stored()).toEqual([9, null, null]);
     await starts(1);
     expect(await stored()).toEqual([0, 1, Date.now() + RATING_PAUSE_MS]);
-    expect(await w.useCase.getInitShowRating(name())).toBe(true);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).getInitShowRating(name())).toBe(true);
     expect(notice()).toMatchObject({
       errorNo: SURVEY,
       code: HomeErrorEntity.questionnaire,
@@ -92,9 +96,9 @@ describe('the questionnaire prompt', () => {
 
   it('after three prompts the tenth start posts nothing and the count keeps growing', async () => {
     await open();
-    await w.useCase.setTimerCountTimes(name());
-    await w.useCase.setTimerCountTimes(name());
-    await w.useCase.setTimerCountTimes(name());
+    await (await locator.getAsync(SweeperTimerUseCase)).setTimerCountTimes(name());
+    await (await locator.getAsync(SweeperTimerUseCase)).setTimerCountTimes(name());
+    await (await locator.getAsync(SweeperTimerUseCase)).setTimerCountTimes(name());
     await starts(11);
     expect(notice()).toBeNull();
     expect(await stored()).toEqual([11, 3, null]);
@@ -102,18 +106,21 @@ describe('the questionnaire prompt', () => {
 
   it('a pending prompt comes back when the screen opens, without counting; a start clears the flag only', async () => {
     await open();
-    await w.useCase.setInitShowRating(name(), true);
+    await (await locator.getAsync(SweeperTipsUseCase)).setInitShowRating(name(), true);
     await reopen();
     expect(notice()?.errorNo).toBe(SURVEY);
     expect((await stored())[0]).toBeNull();
     await starts(1);
-    expect(await w.useCase.getInitShowRating(name())).toBe(false);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).getInitShowRating(name())).toBe(false);
     expect(notice()?.code).toBe(HomeErrorEntity.questionnaire);
     // The strip's close runs the callback: the flag off and the notice gone.
-    await w.useCase.setInitShowRating(name(), true);
+    await (await locator.getAsync(SweeperTipsUseCase)).setInitShowRating(name(), true);
     notice()!.callback!();
     await settle();
-    expect([notice(), await w.useCase.getInitShowRating(name())]).toEqual([null, false]);
+    expect([notice(), await (await locator.getAsync(SweeperTipsUseCase)).getInitShowRating(name())]).toEqual([
+      null,
+      false,
+    ]);
   });
 
   it('the notice replaces another held one, and is not posted twice', async () => {
@@ -136,16 +143,29 @@ describe('the questionnaire prompt', () => {
   });
 
   it.each([
-    ['a refusal', () => vi.spyOn(w.useCase, 'startDefaultClean').mockResolvedValue(-4)],
-    ['an exception', () => vi.spyOn(w.useCase, 'startDefaultClean').mockRejectedValue(new Error('down'))],
+    [
+      'a refusal',
+      async () =>
+        vi.spyOn(await locator.getAsync(SweeperCommandUseCase), 'startDefaultClean').mockResolvedValue(-4),
+    ],
+    [
+      'an exception',
+      async () =>
+        vi
+          .spyOn(await locator.getAsync(SweeperCommandUseCase), 'startDefaultClean')
+          .mockRejectedValue(new Error('down')),
+    ],
     [
       'no answer within 13 s',
-      () => vi.spyOn(w.useCase, 'startDefaultClean').mockReturnValue(new Promise(() => {})),
+      async () =>
+        vi
+          .spyOn(await locator.getAsync(SweeperCommandUseCase), 'startDefaultClean')
+          .mockReturnValue(new Promise(() => {})),
     ],
   ])('a failed start (%s) is not counted', async (_name, fail) => {
     await open();
     await starts(3);
-    fail();
+    await fail();
     const run = bottom.startDefaultCleanNormal();
     await vi.advanceTimersByTimeAsync(13_000);
     await run;
@@ -164,7 +184,7 @@ describe('the questionnaire prompt', () => {
 
   it('the brand edition neither reads the configuration nor counts', async () => {
     await open({ questionnaire_url: SURVEY }, AppTarget.tarnvik);
-    await w.useCase.setInitShowRating(name(), true);
+    await (await locator.getAsync(SweeperTipsUseCase)).setInitShowRating(name(), true);
     await reopen();
     await starts(10);
     expect(w.configs.asked).toEqual([]);
@@ -181,7 +201,7 @@ describe('the questionnaire prompt', () => {
     ['an address that is no text', { questionnaire_url: 7 }],
   ])('%s: no start is counted and no notice comes', async (_name, config) => {
     await open(config);
-    await w.useCase.setInitShowRating(name(), true);
+    await (await locator.getAsync(SweeperTipsUseCase)).setInitShowRating(name(), true);
     await reopen();
     await starts(10);
     expect(bottom.hasQuestionnaire).toBe(false);

@@ -1,4 +1,4 @@
-import { PlatformInfo, PreferenceStore } from '@mivo/platform';
+import { PlatformInfo, PreferenceStore, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
@@ -19,6 +19,9 @@ import { WorkingStatus } from '../../src/module/domain/records/working_status.ts
 import { CommonError } from '../../src/module/utils/common_error.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
+import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
+import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
 
 let w: MainModelV2World;
 let right: SweeperRightConfigModelV2;
@@ -69,7 +72,10 @@ describe('save map', () => {
   it('refuses a second save within 5 s of the first start, and takes one after, even while the first runs', async () => {
     await guideSeen();
     const first = deferred<number | null>();
-    const save = vi.spyOn(w.useCase, 'saveMap').mockReturnValueOnce(first.promise).mockResolvedValue(0);
+    const save = vi
+      .spyOn(await locator.getAsync(SweeperMapEditUseCase), 'saveMap')
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValue(0);
     await right.tapActionWithRightBtnType(SweepRightBtnType.saveMap);
     await settle();
     expect(save).toHaveBeenCalledTimes(1);
@@ -90,7 +96,7 @@ describe('save map', () => {
   });
 
   it('explains itself once per device name: cancelling saves nothing, the next tap saves without asking', async () => {
-    const save = vi.spyOn(w.useCase, 'saveMap').mockResolvedValue(0);
+    const save = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'saveMap').mockResolvedValue(0);
     const ask = vi.spyOn(SweeperCommonDialog, 'showCustomBottomTowButtonDialogV2').mockResolvedValue(false);
     await right.tapActionWithRightBtnType(SweepRightBtnType.saveMap);
     await settle();
@@ -110,7 +116,7 @@ describe('save map', () => {
 
   it('the explanation confirmed saves the map on the robot', async () => {
     const ask = vi.spyOn(SweeperCommonDialog, 'showCustomBottomTowButtonDialogV2').mockResolvedValue(true);
-    const save = vi.spyOn(w.useCase, 'saveMap');
+    const save = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'saveMap');
     await right.tapActionWithRightBtnType(SweepRightBtnType.saveMap);
     await settle();
     (ask.mock.calls[0]![2]!.confirmPressed as () => void)();
@@ -129,7 +135,7 @@ describe('save map', () => {
     await guideSeen();
     w.main.cleanSubStatus = subStatus;
     w.main.workingStatus = status;
-    const save = vi.spyOn(w.useCase, 'saveMap').mockResolvedValue(0);
+    const save = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'saveMap').mockResolvedValue(0);
     const refuse = vi.spyOn(SweeperCommonDialog, 'showCustomBottomOneButtonDialog').mockResolvedValue(true);
     await right.tapActionWithRightBtnType(SweepRightBtnType.saveMap);
     await settle();
@@ -192,7 +198,7 @@ describe('save map', () => {
     ],
   ])('success toast: %s', async (_name, slots, multi, saved, toast) => {
     vi.spyOn(w.useCase, 'getCleanId').mockResolvedValue('this');
-    vi.spyOn(w.useCase, 'saveMap').mockResolvedValue(0);
+    vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'saveMap').mockResolvedValue(0);
     const maps = w.main.mapManageUseCase;
     vi.spyOn(maps, 'getRemoteMapList').mockResolvedValue(slots);
     vi.spyOn(maps, 'getMutilMapSwitchStatus').mockResolvedValue(multi);
@@ -211,12 +217,14 @@ describe('save map', () => {
     async (_n, answer, key) => {
       vi.spyOn(w.useCase, 'getCleanId').mockResolvedValue(null);
       await w.useCase.setHasTmpMapFlag(w.id.deviceName, true);
-      const save = vi.spyOn(w.useCase, 'saveMap').mockImplementation(answer);
+      const save = vi
+        .spyOn(await locator.getAsync(SweeperMapEditUseCase), 'saveMap')
+        .mockImplementation(answer);
       await right.saveSmartAreaInfo();
       expect(save).toHaveBeenCalledWith(w.id, '');
       expect(toasts).toEqual([strings()[key as 'operateFail']]);
       expect([overlay.start.mock.calls.length, overlay.stop.mock.calls.length]).toEqual([1, 1]);
-      expect(await w.useCase.hasTmpMapFlag(w.id.deviceName)).toBe(false);
+      expect(await (await locator.getAsync(SweeperTipsUseCase)).hasTmpMapFlag(w.id.deviceName)).toBe(false);
     },
   );
 });
@@ -268,7 +276,9 @@ describe('zone save on leaving the screen', () => {
   ])('zone reply %s: sent to the robot %s', async (_n, reply, sent) => {
     if (typeof reply === 'object' && reply && (reply as { data: string }).data === '')
       (reply as { data: string }).data = zonesData();
-    const modify = vi.spyOn(w.useCase, 'modifyMapZones').mockResolvedValue(0);
+    const modify = vi
+      .spyOn(await locator.getAsync(SweeperMapEditUseCase), 'modifyMapZones')
+      .mockResolvedValue(0);
     view(reply);
     zoneTab();
     await right.mainBackSaveChangedArea();
@@ -283,7 +293,9 @@ describe('zone save on leaving the screen', () => {
     'pass count %s: cleaning zones take its intensity, carpets, no-go areas and walls keep theirs',
     async (count, actives) => {
       w.useCase.setLocalWorkRepeatTimes(count);
-      const modify = vi.spyOn(w.useCase, 'modifyMapZones').mockResolvedValue(0);
+      const modify = vi
+        .spyOn(await locator.getAsync(SweeperMapEditUseCase), 'modifyMapZones')
+        .mockResolvedValue(0);
       view({ code: '0', data: zonesData() });
       zoneTab();
       await right.mainBackSaveChangedArea();
@@ -305,7 +317,9 @@ describe('zone save on leaving the screen', () => {
     ['zone tab without unsaved edits', AreaMode, AreaModeCleanRectType.resetArea, 'null', false],
     ['zone tab, the view answers no flags', AreaMode, AreaModeCleanRectType.resetArea, 'null', 'none'],
   ])('%s: the edit is cancelled, nothing sent', async (_n, tab, rect, subStatus, edited) => {
-    const modify = vi.spyOn(w.useCase, 'modifyMapZones').mockResolvedValue(0);
+    const modify = vi
+      .spyOn(await locator.getAsync(SweeperMapEditUseCase), 'modifyMapZones')
+      .mockResolvedValue(0);
     view({ code: '0', data: zonesData() }, edited);
     right.updateMethodBarStatus(tab, rect);
     w.main.cleanSubStatus = subStatus;
@@ -317,7 +331,7 @@ describe('zone save on leaving the screen', () => {
 
   it('the cached map and the map view take the zones only once the robot has answered 0', async () => {
     const answer = deferred<number | null>();
-    vi.spyOn(w.useCase, 'modifyMapZones').mockReturnValue(answer.promise);
+    vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'modifyMapZones').mockReturnValue(answer.promise);
     const local = vi.spyOn(w.main.mapViewModel!.mapUseCase, 'updateLocalMap');
     view({ code: '0', data: zonesData() });
     zoneTab();
@@ -342,7 +356,7 @@ describe('zone save on leaving the screen', () => {
   ])(
     'a robot %s: the command error text, the cached map and the view untouched',
     async (_n, answer, text) => {
-      vi.spyOn(w.useCase, 'modifyMapZones').mockImplementation(answer);
+      vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'modifyMapZones').mockImplementation(answer);
       const local = vi.spyOn(w.main.mapViewModel!.mapUseCase, 'updateLocalMap');
       view({ code: '0', data: zonesData() });
       zoneTab();
@@ -368,7 +382,9 @@ describe('zone save on leaving the screen', () => {
 
   it('a screen gone before the robot answers: the robot and the cached map still take the zones, the view and the listeners nothing', async () => {
     const answer = deferred<number | null>();
-    const modify = vi.spyOn(w.useCase, 'modifyMapZones').mockReturnValue(answer.promise);
+    const modify = vi
+      .spyOn(await locator.getAsync(SweeperMapEditUseCase), 'modifyMapZones')
+      .mockReturnValue(answer.promise);
     const local = vi.spyOn(w.main.mapViewModel!.mapUseCase, 'updateLocalMap');
     const delaySync = vi.spyOn(w.main.mapViewModel!, 'stopAndDelaySyncMapInfo');
     view({ code: '0', data: zonesData() });
@@ -400,7 +416,9 @@ describe('the other buttons', () => {
     ['failing', async () => Promise.reject(new Error('offline')), () => strings().networkError],
     ['never answered', () => new Promise<number | null>(() => undefined), () => strings().networkError],
   ])('back to wash %s: the refusal text of its code, never "error:"', async (_n, answer, text) => {
-    const back = vi.spyOn(w.useCase, 'backToWash').mockImplementation(answer);
+    const back = vi
+      .spyOn(await locator.getAsync(SweeperCommandUseCase), 'backToWash')
+      .mockImplementation(answer);
     const tap = right.tapActionWithRightBtnType(SweepRightBtnType.backWashMop);
     await vi.advanceTimersByTimeAsync(RIGHT_COMMAND_LIMIT_MS);
     await tap;
@@ -411,7 +429,9 @@ describe('the other buttons', () => {
   });
 
   it('back to wash waits 13 s, not less', async () => {
-    vi.spyOn(w.useCase, 'backToWash').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(await locator.getAsync(SweeperCommandUseCase), 'backToWash').mockReturnValue(
+      new Promise(() => undefined),
+    );
     void right.tapActionWithRightBtnType(SweepRightBtnType.backWashMop);
     await vi.advanceTimersByTimeAsync(RIGHT_COMMAND_LIMIT_MS - 1);
     expect(toasts).toEqual([]);
@@ -479,7 +499,7 @@ describe("the actions' code", () => {
 
   it('that did not come: the network toast and nothing sent; the next tap loads it and saves', async () => {
     await guideSeen();
-    const save = vi.spyOn(w.useCase, 'saveMap').mockResolvedValue(0);
+    const save = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'saveMap').mockResolvedValue(0);
     const load = rightConfigV2ActionsCode.load;
     let loads = 0;
     rightConfigV2ActionsCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());

@@ -1,5 +1,5 @@
 import { RobotProductKeys } from '@mivo/domain_common';
-import { ChangeNotifier, ModelProvider } from '@mivo/platform';
+import { ChangeNotifier, ModelProvider, locator } from '@mivo/platform';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SweeperIconGlyph } from '../../src/module/assets/sweeper_icon_font.tsx';
@@ -18,6 +18,8 @@ import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
+import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
+import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
 
 const S = WorkingStatus;
 const G = SweeperIconGlyph;
@@ -135,7 +137,7 @@ describe('the header row on a simulated robot', () => {
     property = new SweeperPropertyModel(w.context, w.id);
     sliding = new SweeperSlidingModel(w.context, w.id, 800);
     w.bottom.updateMapController(w.controller, w.model);
-    await w.useCase.setShowSweepMopDialog(w.id.deviceName, true);
+    await (await locator.getAsync(SweeperTipsUseCase)).setShowSweepMopDialog(w.id.deviceName, true);
     render(
       <ModelProvider value={main as unknown as SweeperMainModelV2} token={SweeperMainModelV2}>
         <ModelProvider value={property}>
@@ -231,7 +233,7 @@ describe('the header row on a simulated robot', () => {
   it('the loading ring shows on the pressed button while its command runs', async () => {
     await show();
     let answer!: (code: number) => void;
-    vi.spyOn(w.useCase, 'returnChargeBase').mockImplementation(
+    vi.spyOn(await locator.getAsync(SweeperCommandUseCase), 'returnChargeBase').mockImplementation(
       () => new Promise<number | null>((r) => (answer = r)),
     );
     await act(() => w.bottom.updateButtonState({ workingStatus: S.StandBy }));

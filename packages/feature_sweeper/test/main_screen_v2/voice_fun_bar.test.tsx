@@ -15,6 +15,7 @@ import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding
 import { SweeperFunnyVoiceModelNv4 } from '../../src/module/voice/sweeper_funny_voice_model_nv4.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const strings = () => sweeperStringsOf(null);
 const id = new DeviceId(RobotProductKeys.nv4, 'robot_1');
@@ -94,7 +95,7 @@ let toasts: (string | null | undefined)[];
 
 async function show() {
   if (locator.isRegistered(SweeperUseCase)) locator.unregister(SweeperUseCase);
-  locator.registerSingleton(SweeperUseCase, robot.useCase as unknown as SweeperUseCase);
+  putRobotUseCase(robot.useCase);
   if (locator.isRegistered(TslUseCase)) locator.unregister(TslUseCase);
   locator.registerSingleton(TslUseCase, {
     subscribeProperty: () => robot.progress.stream,

@@ -5,6 +5,9 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
+import { locator } from '@mivo/platform';
+import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
 
 const strings = () => sweeperStringsOf(null);
 
@@ -115,7 +118,7 @@ describe('zone starts', () => {
 
   it('a refused save shows the command error text; nothing started, the cache untouched', async () => {
     w.answers.set('getZoneAreasData', { code: '0', data: DRAWN });
-    vi.spyOn(w.useCase, 'modifyMapZones').mockResolvedValue(-3);
+    vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'modifyMapZones').mockResolvedValue(-3);
     const patched = vi.spyOn(w.maps, 'updateLocalMap');
     await w.bottom.saveZonesAndClean();
     expect(w.toasts).toEqual([CommonError.instance.getCodeInfo('-3')]);
@@ -126,7 +129,7 @@ describe('zone starts', () => {
 
   it('zones saved but the start refused: the zones stay saved and shown, only the start failure shows', async () => {
     w.answers.set('getZoneAreasData', { code: '0', data: DRAWN });
-    vi.spyOn(w.useCase, 'startCleanInZones').mockResolvedValue(-4);
+    vi.spyOn(await locator.getAsync(SweeperCommandUseCase), 'startCleanInZones').mockResolvedValue(-4);
     await w.bottom.saveZonesAndClean();
     await settle();
     expect(w.methods()).toContain('updateMapInfo');
@@ -173,10 +176,12 @@ describe('room starts', () => {
     w.bottom.updateMapController(w.controller, w.model);
     w.bottom._workStatus = WorkingStatus.Charging;
     sent = [];
-    vi.spyOn(w.useCase, 'startCleanInAreas').mockImplementation(async (_id, json, options) => {
-      sent.push({ json, totalCustom: options?.totalCustom });
-      return 0;
-    });
+    vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'startCleanInAreas').mockImplementation(
+      async (_id, json, options) => {
+        sent.push({ json, totalCustom: options?.totalCustom });
+        return 0;
+      },
+    );
   });
   afterEach(() => stopBottomV2(w));
 
@@ -264,7 +269,9 @@ describe('room starts', () => {
   });
 
   it('a room start without an answer within 13 s: the network error, the loading ended', async () => {
-    vi.mocked(w.useCase.startCleanInAreas).mockImplementation(() => new Promise(() => undefined));
+    vi.mocked((await locator.getAsync(SweeperMapEditUseCase)).startCleanInAreas).mockImplementation(
+      () => new Promise(() => undefined),
+    );
     w.answers.set('getNativeSmartAreaInfo', roomsReply());
     void w.bottom.startRoomClean(true);
     await settle();
@@ -275,7 +282,7 @@ describe('room starts', () => {
   });
 
   it('a refused room start shows the command error text', async () => {
-    vi.mocked(w.useCase.startCleanInAreas).mockResolvedValue(-5);
+    vi.mocked((await locator.getAsync(SweeperMapEditUseCase)).startCleanInAreas).mockResolvedValue(-5);
     w.answers.set('getNativeSmartAreaInfo', roomsReply());
     await w.bottom.startRoomClean(true);
     expect(w.toasts).toEqual([CommonError.instance.getCodeInfo('-5')]);

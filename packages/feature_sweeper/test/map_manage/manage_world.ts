@@ -10,7 +10,6 @@ import { ToastUtil } from '@mivo/ui_common';
 import { vi } from 'vitest';
 import { SweeperPageManager } from '../../src/index.ts';
 import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
-import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
 import type { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import {
   SweeperMapManageModel,
@@ -18,6 +17,7 @@ import {
 } from '../../src/module/map_manage/models/sweeper_map_manage_model.ts';
 import { FakeTsl } from '../fake_tsl.ts';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 export const ROBOT = new DeviceId(RobotProductKeys.nv4, 'manage-robot');
 
@@ -155,7 +155,7 @@ export async function startManageWorld(): Promise<ManageWorld> {
     get: (_t, key) =>
       typeof key === 'string' && key !== '' ? `https://oss.example/${key}?sig=1` : undefined,
   });
-  locator.registerSingleton(SweeperUseCase, base.useCase);
+  putRobotUseCase(base.useCase);
   locator.registerSingleton(MapManageUseCase, new MapManageUseCase());
   locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());
   const toasts: string[] = [];

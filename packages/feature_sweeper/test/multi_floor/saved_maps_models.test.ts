@@ -36,6 +36,8 @@ import { SweeperMutiFloorModel } from '../../src/module/multi_floor/models/sweep
 import { SweeperMultiFloorDetailModel } from '../../src/module/multi_floor/models/sweeper_multi_floor_detail_model.ts';
 import { RecordingImageService } from '../map_fakes.ts';
 import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
+import { SweeperSavedMapsUseCase } from '../../src/module/services/saved_maps/sweeper_saved_maps_use_case.ts';
+import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
 const context = { build: nowhere, l10n: null };
@@ -178,7 +180,7 @@ describe('the saved maps of a standard robot', () => {
 
   it('favourites up to three; a fourth shows the limit and sends nothing, taking one back still works', async () => {
     const model = await savedMaps();
-    const bookmark = vi.spyOn(model.sweeperUseCase, 'bookmarkRecordedMap');
+    const bookmark = vi.spyOn(await locator.getAsync(SweeperSavedMapsUseCase), 'bookmarkRecordedMap');
     await model.favoriteMap(model.maps[0]!);
     await model.favoriteMap(model.maps[0]!);
     expect([model.favoriteMaps.length, model.maps.length, bookmark.mock.calls.length]).toEqual([3, 2, 2]);
@@ -239,7 +241,10 @@ describe('the saved maps of a standard robot', () => {
     const model = await savedMaps();
     const before = model.curCleanId;
     if (refused) recordedMapFaults(sim).refuseNext.add(refused);
-    else vi.spyOn(model.sweeperUseCase, 'recoverRecordedMap').mockRejectedValue(new Error('offline'));
+    else
+      vi.spyOn(await locator.getAsync(SweeperSavedMapsUseCase), 'recoverRecordedMap').mockRejectedValue(
+        new Error('offline'),
+      );
     await model.useMap(model.maps.find((m) => !model.isInUse(m))!);
     expect([model.curCleanId, toasts]).toEqual([before, [toast]]);
   });
@@ -258,10 +263,10 @@ describe('the saved maps of a standard robot', () => {
     const model = await savedMaps();
     recordedMapFaults(sim).lateRecoverMs = 800;
     const services = [
-      vi.spyOn(model.sweeperUseCase, 'bookmarkRecordedMap'),
-      vi.spyOn(model.sweeperUseCase, 'renameRecordedMap'),
-      vi.spyOn(model.sweeperUseCase, 'deleteRecordedMap'),
-      vi.spyOn(model.sweeperUseCase, 'recoverRecordedMap'),
+      vi.spyOn(await locator.getAsync(SweeperSavedMapsUseCase), 'bookmarkRecordedMap'),
+      vi.spyOn(await locator.getAsync(SweeperSavedMapsUseCase), 'renameRecordedMap'),
+      vi.spyOn(await locator.getAsync(SweeperSavedMapsUseCase), 'deleteRecordedMap'),
+      vi.spyOn(await locator.getAsync(SweeperSavedMapsUseCase), 'recoverRecordedMap'),
     ];
     const [a, b] = model.maps.filter((m) => !model.isInUse(m));
     const first = model.useMap(a!);
@@ -318,7 +323,10 @@ describe('the saved map detail', () => {
       const model = new SweeperMultiFloorDetailModel(context, id, map);
       models.push(model);
       if (refused) recordedMapFaults(sim).refuseNext.add(refused);
-      if (fails) vi.spyOn(model.sweeperUseCase, 'recoverRecordedMap').mockRejectedValue(new Error('offline'));
+      if (fails)
+        vi.spyOn(await locator.getAsync(SweeperSavedMapsUseCase), 'recoverRecordedMap').mockRejectedValue(
+          new Error('offline'),
+        );
       const told: unknown[] = [];
       const a = eventBus()
         .on(MapCacheUpdateEvent)
@@ -370,10 +378,7 @@ describe('the saved maps of the Tz2M robot', () => {
     tz2m.pause();
     tz2m.reportState();
     const model = await quickMapping();
-    const sent = vi.spyOn(
-      model.sweeperRepository,
-      service === 'ResumeWork' ? 'resumeWork' : 'startQuicklyMap',
-    );
+    const sent = vi.spyOn(model.sweeperCommands, service === 'ResumeWork' ? 'resumeWork' : 'startQuicklyMap');
     const removed: unknown[] = [];
     const sub = eventBus()
       .on(MapCacheRemoveEvent)
@@ -405,7 +410,7 @@ describe('the saved maps of the Tz2M robot', () => {
 
   it('writes the mapping flag after a use, and only after one the robot took', async () => {
     const model = await quickMapping();
-    const write = vi.spyOn(model.sweeperUseCase, 'setMappingDone');
+    const write = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'setMappingDone');
     const [a, b] = model.maps.filter((m) => !model.isInUse(m));
     recordedMapFaults(tz2m).refuseNext.add('RecoverRecordedMap');
     await model.useMap(a!);

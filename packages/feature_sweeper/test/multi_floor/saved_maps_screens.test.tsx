@@ -4,7 +4,7 @@ import { PlatformInfo, Stream, locator, type Token } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { SweeperMapUseCase, SweeperUseCase } from '../../src/index.ts';
+import { SweeperMapUseCase } from '../../src/index.ts';
 import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import { SweeperRepository } from '../../src/module/domain/repository/sweeper_repository.ts';
 import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
@@ -12,6 +12,8 @@ import { SweeperMultiFloorScreen } from '../../src/module/multi_floor/screens/sw
 import { SweeperMultiFloorScreenTz2M } from '../../src/module/multi_floor/screens/sweeper_multi_floor_screen_tz2m.tsx';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
+import type { ServiceRow } from '../../src/module/domain/repository/sweeper_vocabulary_rows.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const SCREEN = '[data-screen="SweeperMultiFloorScreen"]';
 const SCREEN_TZ2M = '[data-screen="SweeperMultiFloorScreenTz2M"]';
@@ -71,7 +73,7 @@ function install(productKey: string): void {
   };
   const put = <T extends object>(token: Token<T>, value: unknown) =>
     locator.registerSingleton(token, value as T);
-  put(SweeperUseCase, {
+  putRobotUseCase({
     getCleanId: async () => robot.current,
     getMapId: async () => Number(robot.current.slice(5, 6)),
     getRecordedMapList: async () => entries(),
@@ -96,9 +98,8 @@ function install(productKey: string): void {
     saveMapString: async () => true,
   });
   put(SweeperRepository, {
-    startQuicklyMap: () => answer('StartSketchMap', '', () => undefined),
-    resumeWork: () => answer('ResumeWork', '', () => undefined),
-    startSketchMapAndClean: () => answer('StartSketchMapAndClean', '', () => undefined),
+    // The quick-mapping commands (StartSketchMap, ResumeWork, StartSketchMapAndClean), by service.
+    code: (row: ServiceRow) => answer(row.service, '', () => undefined),
   });
   put(TslUseCase, { subscribeProperty: () => Stream.empty<string | undefined>() });
   PlatformInfo.configure({ network: 'wifi', os: 'android' });

@@ -1,11 +1,10 @@
 // The second-generation screen on a simulated robot that has never mapped, for the no-map views' tests.
 import { AppTarget, OnlineStatus } from '@mivo/domain_common';
-import { PageRoute, PlatformInfo, locator } from '@mivo/platform';
+import { PageRoute, PlatformInfo } from '@mivo/platform';
 import { SmartHomeNavigator } from '@mivo/smarthome_navigator';
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, expect, vi } from 'vitest';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
 import { SweeperMainScreenV2 } from '../../src/module/home/second_generation/sweeper_main_screen_v2.tsx';
@@ -15,6 +14,7 @@ import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installServicesV2, type ServicesV2 } from '../main_screen_v2/main_model_v2_harness.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 export type World = SimRobotWorld & ServicesV2;
 
@@ -38,7 +38,7 @@ export async function openWithoutMap(productKey: string): Promise<World> {
   const sim = await startSimRobot(productKey);
   sim.sim.noMap = true;
   sim.sim.publishMap();
-  locator.registerSingleton(SweeperUseCase, sim.useCase);
+  putRobotUseCase(sim.useCase);
   const world = installServicesV2(sim, OnlineStatus.online);
   setEdition(AppTarget.tarnvik);
   views = MapViewHost.start();

@@ -1,4 +1,4 @@
-import { PlatformInfo, PreferenceStore } from '@mivo/platform';
+import { PlatformInfo, PreferenceStore, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickMappingStart, quickMappingGuard } from '../../src/module/home/no_map/quick_mapping_start.ts';
@@ -8,6 +8,7 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from '../main_screen_v2/main_model_v2_harness.ts';
+import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
 
 const S = WorkingStatus;
 const strings = () => sweeperStringsOf(null);
@@ -178,13 +179,16 @@ describe('the quick-mapping guard and start step', () => {
     ],
     [
       'an exception of the call shows the network error',
-      () => void vi.spyOn(w.useCase, 'startQuicklyMap').mockRejectedValueOnce(new Error('time-out')),
+      async () =>
+        void vi
+          .spyOn(await locator.getAsync(SweeperCommandUseCase), 'startQuicklyMap')
+          .mockRejectedValueOnce(new Error('time-out')),
       () => strings().networkError,
     ],
   ])('%s; the flag and the cached map stay, the overlay stops', async (_name, arrange, text) => {
     const store = await PreferenceStore.getInstance();
     await store.setBool(`has_tmp_map_${w.id.deviceName}`, true);
-    arrange();
+    await arrange();
     given({ status: S.StandBy, sub: 'null' });
     const result = await starter()._startQuicklyMap();
     await settle();

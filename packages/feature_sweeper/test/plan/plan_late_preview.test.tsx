@@ -5,9 +5,9 @@ import { SweeperPlanScreenDeriveFrom as From } from '../../src/module/base/scree
 import { SweeperMapUseCase } from '../../src/module/domain/map/sweeper_map_use_case.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import type { SweeperMapViewModel } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { LATE_PREVIEW_MS, SweeperPlanModel } from '../../src/module/home/plan/sweeper_plan_model.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const rooms = { value: [{ id: 1, windMode: null, waterPump: 0, cleanTimes: 0 }], isAttrOn: 0 };
 
@@ -15,11 +15,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   locator.reset();
-  locator.registerSingleton(SweeperUseCase, {
+  putRobotUseCase({
     getSmartArea: async () => SweepAreaList.fromJson(structuredClone(rooms)),
     getSupportSweepStrategy: async () => 1,
     getCleanSubStatus: async () => null,
-  } as unknown as SweeperUseCase);
+  });
   locator.registerSingleton(SweeperMapUseCase, {
     getMapInfo: async () => MapInfo.fromJson({ width: 2, height: 2, smartArea: structuredClone(rooms) }),
   } as unknown as SweeperMapUseCase);

@@ -15,6 +15,8 @@ import { SweeperPlanModel } from '../../src/module/home/plan/sweeper_plan_model.
 import { editWorld, type EditWorld } from '../map_edit_world.tsx';
 import { settled } from '../robot_harness.tsx';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
+import { locator } from '@mivo/platform';
+import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 const s = () => sweeperStringsOf(null);
 
@@ -185,7 +187,7 @@ describe('saving and resetting', () => {
     await start();
     const model = await open();
     model.setWindModeType(model.roomList[0], S.max);
-    vi.spyOn(w.world.useCase, 'uploadSmartAreaInfo').mockResolvedValue(code);
+    vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'uploadSmartAreaInfo').mockResolvedValue(code);
     await settled(() => void model.save());
     expect(model.roomList[0]!.windMode).toBe('max');
     await settled(() => void model.reset());
@@ -198,7 +200,7 @@ describe('saving and resetting', () => {
   it('a second save or reset while one runs is ignored', async () => {
     await start();
     const model = await open();
-    const upload = vi.spyOn(w.world.useCase, 'uploadSmartAreaInfo');
+    const upload = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'uploadSmartAreaInfo');
     let answer: (n: number) => void = () => undefined;
     upload.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     const first = model.save();

@@ -10,6 +10,8 @@ import { CommonError } from '../../src/module/utils/common_error.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { editWorld, type EditWorld } from '../map_edit_world.tsx';
 import { settled } from '../robot_harness.tsx';
+import { locator } from '@mivo/platform';
+import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 let w: EditWorld;
 let models: SweeperPlanModelV2[];
@@ -142,7 +144,7 @@ describe('the second-generation plan', () => {
     [-7, () => CommonError.instance.getCodeInfo('-7')],
   ])('an answer of %i keeps the screen with its text', async (code, text) => {
     const model = await open();
-    const upload = vi.spyOn(w.world.useCase, 'uploadSmartAreaInfo');
+    const upload = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'uploadSmartAreaInfo');
     let answer: (n: number) => void = () => undefined;
     upload.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     const first = model.save();

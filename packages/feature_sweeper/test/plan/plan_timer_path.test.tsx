@@ -7,6 +7,8 @@ import { SweeperTimingCleanScreen } from '../../src/module/timer/screens/sweeper
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { editWorld, type EditWorld } from '../map_edit_world.tsx';
 import { settled } from '../robot_harness.tsx';
+import { locator } from '@mivo/platform';
+import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
 
 let w: EditWorld;
 const s = () => sweeperStringsOf(null);
@@ -36,11 +38,11 @@ describe('the Tz8 plan of a timer', () => {
     w = await editWorld({ productKey: K.tz8 });
     robotExtras(w.world.sim).policyList = JSON.stringify({ value: [], timeZone: 8, appendMode: false });
     // The list page's read of the robot's list is slow: "+" is tapped before it came.
-    const useCase = w.world.useCase;
-    const read = useCase.getCleanPolicyList.bind(useCase);
+    const timers = await locator.getAsync(SweeperTimerUseCase);
+    const read = timers.getCleanPolicyList.bind(timers);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    vi.spyOn(useCase, 'getCleanPolicyList').mockImplementationOnce(async (id) => {
+    vi.spyOn(timers, 'getCleanPolicyList').mockImplementationOnce(async (id) => {
       await held;
       return read(id);
     });

@@ -3,7 +3,7 @@ import { MemoryPreferenceBackend, PlatformInfo, PreferenceStore, locator } from 
 import { ToastUtil } from '@mivo/ui_common';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SweeperUseCase } from '../../src/index.ts';
+import type { SweeperUseCase } from '../../src/index.ts';
 import {
   MAIN_NAVIGATION_SHOWN_KEY,
   USER_GUIDE_ROUTE,
@@ -17,6 +17,7 @@ import '../../src/module/home/guides/user_guide_nv4/guide_quiet_page.tsx';
 import '../../src/module/map_manage/screens/multi_floor_settings_page.tsx';
 import { installGuideFakes } from '../guide_fakes.ts';
 import { renderRobotPage, screensLoaded, settled, type RobotPage } from '../robot_harness.tsx';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 /**
  * The robot use case as the guide and its floor page use it: the current device and the timer
@@ -34,9 +35,14 @@ function fakeRobot() {
       return state.answer();
     },
   };
+  // Not a promise itself: it is handed out by the locator's look-ups, which resolve with it.
   const robot = new Proxy(known, {
     get: (target, key) =>
-      typeof key === 'string' && key in target ? target[key] : () => Promise.resolve(null),
+      key === 'then'
+        ? undefined
+        : typeof key === 'string' && key in target
+          ? target[key]
+          : () => Promise.resolve(null),
   });
   return { state, robot: robot as unknown as SweeperUseCase };
 }
@@ -53,7 +59,7 @@ beforeEach(async () => {
   locator.reset();
   const made = fakeRobot();
   robot = made.state;
-  locator.registerSingleton(SweeperUseCase, made.robot);
+  putRobotUseCase(made.robot);
   PreferenceStore.useBackend(new MemoryPreferenceBackend());
   toasts = [];
   done = [];

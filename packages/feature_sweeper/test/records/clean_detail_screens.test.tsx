@@ -4,13 +4,14 @@ import { PlatformInfo, locator, type Token } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { SweeperMapUseCase, SweeperUseCase } from '../../src/index.ts';
+import { SweeperMapUseCase } from '../../src/index.ts';
 import { registerSweeperScreens } from '../../src/feature_sweeper_screens.tsx';
 import { SweeperCleanRecordListDetail } from '../../src/module/domain/records/sweeper_clean_record_list_detail.ts';
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
 import { SweeperCleanDetailScreen } from '../../src/module/records/detail/sweeper_clean_detail_screen.tsx';
 import { SweeperCleanDetailScreenV2 } from '../../src/module/records/detail/sweeper_clean_detail_screen_v2.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const world = { unit: AppAreaDisplayUnit.squareMeter, obstacles: false };
 const toasts: string[] = [];
@@ -19,7 +20,7 @@ function register() {
   locator.reset();
   const put = <T extends object>(token: Token<T>, value: unknown) =>
     locator.registerSingleton(token, value as T);
-  put(SweeperUseCase, { getAppAreaDisplayUnit: async () => world.unit });
+  putRobotUseCase({ getAppAreaDisplayUnit: async () => world.unit });
   put(DeviceCapabilityUseCase, {
     getFeaturesByDeviceId: async () => ({
       has: (key: string) => world.obstacles && key === 'obstaclesTimes',

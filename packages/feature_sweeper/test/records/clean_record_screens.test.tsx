@@ -11,7 +11,6 @@ import { PlatformInfo, locator, type Token } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { SweeperUseCase } from '../../src/index.ts';
 import { registerSweeperScreens } from '../../src/feature_sweeper_screens.tsx';
 import { SweeperCleanRecordChartModelData } from '../../src/module/domain/records/sweeper_clean_record_chart.ts';
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
@@ -19,6 +18,7 @@ import { SweeperCleanRecordScreen } from '../../src/module/records/screens/sweep
 import { SweeperCleanRecordScreenV2 } from '../../src/module/records/screens/sweeper_clean_record_screen_v2.tsx';
 import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 /** What the fake cloud and robot answer, and what they were asked. */
 const world = {
@@ -80,7 +80,7 @@ function register() {
       return true;
     },
   });
-  put(SweeperUseCase, {
+  putRobotUseCase({
     getCleanRecordData: async () => kept,
     saveCleanRecordData: (_id: DeviceId, result: HomeMessagesResult) => void (kept = result),
     getAppAreaDisplayUnit: async () => world.unit,

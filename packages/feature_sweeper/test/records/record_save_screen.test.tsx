@@ -20,12 +20,13 @@ import {
   PermissionRepositoryImpl,
 } from '@mivo/service_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { SweeperMapUseCase, SweeperUseCase } from '../../src/index.ts';
+import { SweeperMapUseCase } from '../../src/index.ts';
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
 import { SweeperRecordSaveScreen } from '../../src/module/records/save/sweeper_record_save_screen.tsx';
 import { SwitchSetting } from '../../src/switch/switch_setting.ts';
 import { MapEditHost } from '../map_edit_host.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 /** The stand-in's house, mapped and divided, with a track of `points` points. */
 function runMapText(points = 30): string {
@@ -86,7 +87,7 @@ beforeEach(() => {
   });
   const put = <T extends object>(token: Token<T>, value: unknown) =>
     locator.registerSingleton(token, value as T);
-  put(SweeperUseCase, { getAppAreaDisplayUnit: async () => world.unit });
+  putRobotUseCase({ getAppAreaDisplayUnit: async () => world.unit });
   put(SweeperMapUseCase, {});
   put(DeviceCapabilityUseCase, { getFeaturesByDeviceId: async () => ({ has: () => false }) });
   locator.registerSingleton(PermissionComponent, new ChannelPermissionComponent(host.pair.module));

@@ -14,11 +14,12 @@ import { Locale } from '@mivo/res_common';
 import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { SweeperMapUseCase, SweeperUseCase } from '../../src/index.ts';
+import { SweeperMapUseCase } from '../../src/index.ts';
 import type { SweeperShareScreenProps } from '../../src/module/base/screen_route_args.ts';
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
 import { SweeperShareScreen } from '../../src/module/records/share/sweeper_share_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 let en: Strings;
 beforeAll(async () => {
@@ -39,7 +40,7 @@ beforeEach(() => {
   locator.reset();
   const put = <T extends object>(token: Token<T>, value: unknown) =>
     locator.registerSingleton(token, value as T);
-  put(SweeperUseCase, {
+  putRobotUseCase({
     customAreaSwitch: 0,
     getAppAreaDisplayUnit: async () => world.unit,
     getCustomConfigShare: async () => world.config,

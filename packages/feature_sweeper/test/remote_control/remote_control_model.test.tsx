@@ -17,7 +17,7 @@ import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
-import type { LanRemoteControlAnswer } from '../../src/module/domain/repository/sweeper_repository.ts';
+import type { LanRemoteControlAnswer } from '../../src/module/services/remote_control/sweeper_remote_control_use_case.ts';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import type { SweeperMapViewModel } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
@@ -25,6 +25,7 @@ import { SweeperRemoteControlModel } from '../../src/module/remote_control/sweep
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { FakeTsl } from '../fake_tsl.ts';
 import { renderRobotPage, type RobotPage } from '../robot_harness.tsx';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const ROBOT_IP = '192.168.1.50';
 const ROBOT_PORT = 6000;
@@ -160,7 +161,7 @@ beforeEach(() => {
   });
   robot = new RobotCalls();
   tsl = new FakeTsl();
-  locator.registerSingleton(SweeperUseCase, robot.asUseCase());
+  putRobotUseCase(robot.asUseCase());
   locator.registerSingleton(TslUseCase, tsl.asUseCase());
   locator.registerSingleton(BackgroundDownloader, {
     cancelAll: async () => void (cancelledDownloads += 1),

@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
 import { SweeperRemoteControlModel } from '../../src/module/remote_control/sweeper_remote_control_model.ts';
 import { SweeperRemoteControlScreen } from '../../src/module/remote_control/sweeper_remote_control_screen.tsx';
@@ -13,6 +12,8 @@ import { SweeperRemoteControlScreenV2 } from '../../src/module/remote_control/sw
 import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
 
 let views: MapViewHost;
 let world: SimRobotWorld;
@@ -31,17 +32,17 @@ afterEach(() => {
 async function open(productKey: string, view: (id: SimRobotWorld['id']) => ReactNode) {
   world = await startSimRobot(productKey);
   views = MapViewHost.start();
-  locator.registerSingleton(SweeperUseCase, world.useCase);
+  putRobotUseCase(world.useCase);
   page = await renderRobotPage({ locale: 'zh' });
   await settled(() => openScreen(page.context, view(world.id)));
   await settled();
 }
 
 /** A command the robot has not answered yet; `answer` lets it answer. */
-function holdCommand(name: 'startDefaultClean' | 'returnChargeBase') {
+async function holdCommand(name: 'startDefaultClean' | 'returnChargeBase') {
   let answer: (code: number) => void = () => undefined;
   const spy = vi
-    .spyOn(world.useCase, name)
+    .spyOn(await locator.getAsync(SweeperCommandUseCase), name)
     .mockImplementation(() => new Promise<number>((resolve) => (answer = resolve)));
   return { spy, answer: (code: number) => answer(code) };
 }
@@ -74,7 +75,7 @@ describe('the first-generation remote control screen', () => {
     'a second tap on %s while its command runs does nothing; the answer leaves the screen',
     async (_n, testId, command) => {
       await open(RobotProductKeys.tz6, (id) => <SweeperRemoteControlScreen deviceId={id} />);
-      const held = holdCommand(command);
+      const held = await holdCommand(command);
       await settled(() => screen.getByTestId(testId).click());
       expect(screen.getByTestId(testId).dataset['loading']).toBe('true');
       await settled(() => screen.getByTestId(testId).click());
@@ -102,7 +103,7 @@ describe('the second-generation remote control screen', () => {
     expect(panel.querySelector('[data-testid="joystick_pad"]')).not.toBeNull();
     expect(screen.getByTestId('remote_control_charge_v2').textContent).toBe('回充');
     expect(screen.queryByTestId('joystick_bottom_bar')).toBeNull();
-    const held = holdCommand('returnChargeBase');
+    const held = await holdCommand('returnChargeBase');
     await settled(() => screen.getByTestId('remote_control_charge_v2').click());
     await settled(() => screen.getByTestId('remote_control_charge_v2').click());
     expect(held.spy).toHaveBeenCalledTimes(1);

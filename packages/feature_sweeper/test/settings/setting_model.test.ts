@@ -11,9 +11,10 @@ import {
   type BuildContext,
 } from '@mivo/platform';
 import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
-import { AppAreaDisplayUnit, RefreshPropertyEvent, SweeperUseCase, eventBus } from '../../src/index.ts';
+import { AppAreaDisplayUnit, RefreshPropertyEvent, eventBus } from '../../src/index.ts';
 import { SweeperSettingModel } from '../../src/module/settings/models/sweeper_setting_model.ts';
 import { robotOf, robotProperty, startSettingsLayer, toasts, until } from './settings_cloud.ts';
+import { SweeperSettingsUseCase } from '../../src/module/services/settings/sweeper_settings_use_case.ts';
 
 const P = RobotProductKeys;
 const NETWORK_ERROR = '网络异常，请稍后重试';
@@ -34,10 +35,10 @@ afterEach(() => {
 
 /** A model of the robot, with its loads finished (the network report last). */
 async function loaded(id: DeviceId): Promise<SweeperSettingModel> {
-  const useCase = locator.get(SweeperUseCase);
-  const ask = useCase.getNetworkInfo;
+  const settings = await locator.getAsync(SweeperSettingsUseCase);
+  const ask = settings.getNetworkInfo.bind(settings);
   let report: Promise<unknown> = Promise.resolve();
-  useCase.getNetworkInfo = (deviceId) => {
+  settings.getNetworkInfo = (deviceId) => {
     const answer = ask(deviceId);
     report = answer.catch(() => undefined);
     return answer;

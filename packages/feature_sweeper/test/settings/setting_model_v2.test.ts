@@ -18,6 +18,9 @@ import {
 } from '../../src/module/settings/models/sweeper_setting_model_v2.ts';
 import { freshRobot } from '../cloud_harness.ts';
 import { robotOf, startSettingsLayer, toasts, until } from './settings_cloud.ts';
+import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
+import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+import { SweeperCleanRecordsUseCase } from '../../src/module/services/clean_records/sweeper_clean_records_use_case.ts';
 
 const P = RobotProductKeys;
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
@@ -90,7 +93,7 @@ describe('second-generation settings model against the stand-in', () => {
     expect(today.slice(0, 2)).toEqual([30, 12]);
     expect(model.cleanRecordCardSubTitle()).toMatch(/^\d\d月\d\d日 \d+m²$/);
     // The robot use case's copy of the list, which other screens read, is not converted.
-    const kept = await locator.get(SweeperUseCase).getTimingCleanInfo(id);
+    const kept = await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id);
     expect(kept!.value!.map((t) => t.isTomorrow)).toEqual([null, null, null]);
     expect(model.cleanInfo!.value!.map((t) => t.isTomorrow)).toEqual([false, false, false]);
     expect(toasts).toEqual([]);
@@ -157,8 +160,11 @@ describe('second-generation settings model against the stand-in', () => {
       reads.device++;
       return SweeperUseCase.prototype.getDevice.call(useCase, deviceId, strategy);
     });
-    useCase.getCleanRecordData = async () => (reads.records++, null);
-    useCase.getTimingCleanInfo = async () => (reads.list++, null);
+    (await locator.getAsync(SweeperCleanRecordsUseCase)).getCleanRecordData = async () => (
+      reads.records++,
+      null
+    );
+    (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo = async () => (reads.list++, null);
     answers = { deviceInformation: true, cleanRecords: undefined, notDisturb: true };
     await model.openDeviceInformationScreen(nowhere);
     await model.openCleanRecordScreen(nowhere);
@@ -173,7 +179,7 @@ describe('second-generation settings model, find robot and remote control', () =
     const model = create(id);
     await until(() => model.device !== undefined);
     const sim = robotWorld(cloud.state).robotOf(id.productKey, id.deviceName)!;
-    const seeks = vi.spyOn(locator.get(SweeperUseCase), 'seekRobot');
+    const seeks = vi.spyOn(await locator.getAsync(SweeperCommandUseCase), 'seekRobot');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     model.chickFindRobot();
     vi.advanceTimersByTime(1000);

@@ -15,6 +15,7 @@ import {
   registerSweeperUseCases,
 } from '../../src/index.ts';
 import { startRobotLayer } from '../cloud_harness.ts';
+import { registerAreaServices } from '../../src/module/services/register_area_services.ts';
 
 /** The toasts shown, in order. */
 export const toasts: string[] = [];
@@ -38,6 +39,7 @@ export async function startSettingsLayer(cloud: RunningCloud): Promise<void> {
   await startRobotLayer(cloud);
   locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
   registerSweeperUseCases();
+  registerAreaServices();
   locator.registerLazySingleton(
     VslamSweeperRepository,
     () => new VslamSweeperRepositoryImpl(locator.get(TslUseCase)),

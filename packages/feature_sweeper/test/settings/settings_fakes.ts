@@ -35,6 +35,7 @@ import {
   SweeperPageManager,
   SweeperUseCase,
 } from '../../src/index.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 /** The toasts shown, in order. */
 export const shownToasts: string[] = [];
@@ -175,7 +176,7 @@ export function registerFakes(world: FakeWorld): void {
   locator.reset();
   const put = <T extends object>(token: Token<T>, value: unknown) =>
     locator.registerSingleton(token, value as T);
-  put(SweeperUseCase, world.robot.useCase());
+  putRobotUseCase(world.robot.useCase());
   put(DeviceUseCase, {
     getDevice: async (id: DeviceId) =>
       new Device(

@@ -4,7 +4,6 @@ import { locator, type BuildContext } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import {
   SELF_CLEAN_CLOSE_DELAY_MS,
   STOP_MOP_WASH_LIMIT_MS,
@@ -17,6 +16,8 @@ import type { PresentedDialog } from '../../src/module/utils/dialog/dialog_prese
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle } from '../map_view_harness.ts';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { SweeperSettingsUseCase } from '../../src/module/services/settings/sweeper_settings_use_case.ts';
 
 const context: BuildContext = { navigator: null, route: null, mounted: true };
 let w: SimRobotWorld;
@@ -56,7 +57,7 @@ beforeEach(async () => {
     },
   };
   w = await startSimRobot(RobotProductKeys.nv4);
-  locator.registerSingleton(SweeperUseCase, w.useCase);
+  putRobotUseCase(w.useCase);
 });
 
 afterEach(() => {
@@ -124,7 +125,9 @@ describe('the washing progress', () => {
   });
 
   it('a failed first read still subscribes: the bar follows the robot', async () => {
-    vi.spyOn(w.useCase, 'getSelfCleanProgress').mockRejectedValueOnce(new Error('socket hang up'));
+    vi.spyOn(await locator.getAsync(SweeperSettingsUseCase), 'getSelfCleanProgress').mockRejectedValueOnce(
+      new Error('socket hang up'),
+    );
     const { m, notified } = await open();
     expect(m.progress).toBe(0);
     await poll(30);
@@ -133,7 +136,7 @@ describe('the washing progress', () => {
 
   it('closed before the first read answers: no subscription, nothing stored or notified', async () => {
     let answer!: (value: number) => void;
-    vi.spyOn(w.useCase, 'getSelfCleanProgress').mockReturnValueOnce(
+    vi.spyOn(await locator.getAsync(SweeperSettingsUseCase), 'getSelfCleanProgress').mockReturnValueOnce(
       new Promise<number>((resolve) => (answer = resolve)),
     );
     const { m, notified } = await open();

@@ -1,10 +1,9 @@
 import { RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
-import { Navigator, locator } from '@mivo/platform';
+import { Navigator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperPropertyLocationModel } from '../../src/module/home/base_station/sweeper_property_location_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { CommonError } from '../../src/module/utils/common_error.ts';
@@ -18,6 +17,7 @@ import {
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle } from '../map_view_harness.ts';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const K = RobotProductKeys;
 const s = () => sweeperStringsOf(null);
@@ -82,7 +82,7 @@ async function open(
   } = {},
 ): Promise<SweeperPropertyLocationModel> {
   w = await startSimRobot(options.productKey ?? K.nv4);
-  locator.registerSingleton(SweeperUseCase, w.useCase);
+  putRobotUseCase(w.useCase);
   model = new SweeperPropertyLocationModel(
     new Navigator().context,
     w.id,

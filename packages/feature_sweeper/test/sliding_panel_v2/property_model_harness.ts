@@ -3,7 +3,6 @@ import { AppLifecycle, PlatformInfo, locator, type BuildContext } from '@mivo/pl
 import { Stat } from '@mivo/stat';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperAnalysisUseCase } from '../../src/module/analysis/sweeper_analysis_use_case.ts';
-import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
 import {
   SweeperPropertyModel,
   propertyWritesCode,
@@ -14,6 +13,7 @@ import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { WaterBoxStatusUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 /** Lets promise chains and zero timers run (real timers). */
 export const settle = async (rounds = 6): Promise<void> => {
@@ -71,7 +71,7 @@ export async function startPropertyModel(
   const w = base as PropertyWorld;
   w.id = new DeviceId(options.productKey ?? RobotProductKeys.nv4, 'robot-1');
   w.tsl.map = { ...(options.values ?? {}) };
-  locator.registerSingleton(SweeperUseCase, w.useCase);
+  putRobotUseCase(w.useCase);
   w.stat = new RecordingStat();
   locator.registerSingleton(Stat, w.stat);
   locator.registerSingleton(SweeperAnalysisUseCase, new SweeperAnalysisUseCase());

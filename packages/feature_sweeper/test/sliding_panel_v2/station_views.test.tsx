@@ -1,11 +1,9 @@
 import { AppTarget, RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
-import { locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import {
   MapAnimationDialogContentWidget,
   mapAnimationOf,
@@ -39,6 +37,7 @@ import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { setEdition } from '../home/edition.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const K = RobotProductKeys;
 const s = () => sweeperStringsOf(null);
@@ -64,7 +63,7 @@ afterEach(() => {
 
 async function start(productKey: string, target: AppTarget = AppTarget.smarthome): Promise<void> {
   w = await startSimRobot(productKey);
-  locator.registerSingleton(SweeperUseCase, w.useCase);
+  putRobotUseCase(w.useCase);
   setEdition(target);
   DialogManager.resetForTests();
   DialogManager.instance.enabled = true;

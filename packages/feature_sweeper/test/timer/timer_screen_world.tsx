@@ -18,8 +18,8 @@ import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import type { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
 import { SweeperTimingCleanInfo } from '../../src/module/domain/records/sweeper_timing_clean_info.ts';
 import { phoneOffsetHoursOf, phoneTimerClock } from '../../src/module/domain/records/timer_clock.ts';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 /** What the fake robot keeps and answers. */
 export class TimerRobot {
@@ -64,7 +64,7 @@ export class TimerRobot {
     };
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const robot = this;
-    put(SweeperUseCase, {
+    putRobotUseCase({
       get workRepeatTimes() {
         return robot.workRepeatTimes;
       },

@@ -8,7 +8,6 @@ import {
   setDefaultBinaryMessenger,
   type BuildContext,
 } from '@mivo/platform';
-import { SweeperUseCase } from '../../src/index.ts';
 import {
   SweeperTimingCleanInfo,
   SweeperTimingCleanInfoItem,
@@ -20,6 +19,7 @@ import { toasts, until } from '../settings/settings_cloud.ts';
 import { englishScope } from './timer_fixtures.ts';
 import { FakePrompts } from './timer_prompts_fake.ts';
 import { putList, robotListOf, storedQuiet, storedTimer, timerRobot } from './timer_cloud.ts';
+import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
 
 const H = 3600;
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
@@ -84,7 +84,7 @@ describe('the timer list model against the stand-in', () => {
     ]);
     expect(model.isEmptyByCurMap()).toBe(false);
     // The use case's copy is not converted in place.
-    const kept = await locator.get(SweeperUseCase).getTimingCleanInfo(id);
+    const kept = await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id);
     expect(kept).not.toBe(model.info);
   });
 

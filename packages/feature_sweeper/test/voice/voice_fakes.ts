@@ -3,6 +3,7 @@ import { BroadcastStreamController, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 export const robotId = new DeviceId(RobotProductKeys.tz6, 'voice_robot');
 
@@ -76,7 +77,7 @@ export class VoiceRobot {
   install(): void {
     if (locator.isRegistered(SweeperUseCase)) locator.unregister(SweeperUseCase);
     if (locator.isRegistered(TslUseCase)) locator.unregister(TslUseCase);
-    locator.registerSingleton(SweeperUseCase, this.useCase as unknown as SweeperUseCase);
+    putRobotUseCase(this.useCase);
     locator.registerSingleton(TslUseCase, {
       subscribeProperty: () => this.progress.stream,
     } as unknown as TslUseCase);

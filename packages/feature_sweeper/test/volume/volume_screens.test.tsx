@@ -13,6 +13,7 @@ import {
   startIndexOf,
 } from '../../src/module/volume/sweeper_volume_setting_screen.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const s = () => sweeperStringsOf(null);
 const id = new DeviceId(RobotProductKeys.tz6, 'robot_v');
@@ -42,7 +43,7 @@ beforeEach(() => {
   robot = new VolumeRobot();
   toasts = [];
   if (locator.isRegistered(SweeperUseCase)) locator.unregister(SweeperUseCase);
-  locator.registerSingleton(SweeperUseCase, robot.useCase as unknown as SweeperUseCase);
+  putRobotUseCase(robot.useCase);
   vi.spyOn(ToastUtil.prototype, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { robotExtras, robotWorld, startCloud, type RobotSim, type RunningCloud } from '@mivo/cloud';
 import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
 import { locator, setDefaultBinaryMessenger, type BuildContext } from '@mivo/platform';
-import { SweeperUseCase } from '../../src/index.ts';
 import { SweeperTimingCleanInfoItem } from '../../src/module/domain/records/sweeper_timing_clean_info.ts';
 import { createDefaultItem } from '../../src/module/domain/records/timer_item_defaults.ts';
 import { FULL_FORM_ITEM_KEYS, copyOfPeriod } from '../../src/vslam/settings/models/no_disturb_forms.ts';
 import { VslamCreateNoDisturbModel } from '../../src/vslam/settings/models/vslam_create_no_disturb_model.ts';
 import { VslamNoDisturbModel } from '../../src/vslam/settings/models/vslam_no_disturb_model.ts';
 import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
+import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
 
 const NETWORK_ERROR = '网络异常，请稍后重试';
 const SET_FAIL = '设置失败';
@@ -96,7 +96,7 @@ describe('the do-not-disturb list', () => {
     // Read again: the robot use case's kept copy is not moved a second time.
     await model.createCleanPolicyList();
     expect(shown(model)[0]).toEqual(['00:30-10:30', true]);
-    const kept = await locator.get(SweeperUseCase).getTimingCleanInfo(id);
+    const kept = await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id);
     expect(kept?.value?.[0]?.startTime).toBe(79200);
     // A switch writes the moved times with the zone they are in now.
     await model.switchPeriod(model.items![1]!, false);
@@ -175,7 +175,9 @@ describe('the do-not-disturb editor', () => {
       '{"timeZone":8,"value":[{"startTime":3600,"endTime":7200,"unlock":false},' +
         '{"startTime":79200,"endTime":28800,"unlock":true}]}',
     );
-    expect(await locator.get(SweeperUseCase).getTimingCleanInfo(id)).toMatchObject({ timeZone: 8 });
+    expect(await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id)).toMatchObject({
+      timeZone: 8,
+    });
   });
 
   it("with no list read yet, a new period makes a list of its own with the phone's zone", async () => {

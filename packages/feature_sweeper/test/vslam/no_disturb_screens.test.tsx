@@ -3,10 +3,11 @@ import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { PlatformInfo, locator, type Token } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { SweeperUseCase, VslamSweeperUseCase } from '../../src/index.ts';
+import { VslamSweeperUseCase } from '../../src/index.ts';
 import { SweeperTimingCleanInfo } from '../../src/module/domain/records/sweeper_timing_clean_info.ts';
 import { VslamNotDisturbScreen } from '../../src/vslam/settings/screens/vslam_not_disturb_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const id = new DeviceId(RobotProductKeys.lm5, 'lm5_robot');
 const toasts: string[] = [];
@@ -20,7 +21,7 @@ beforeEach(() => {
   let kept: SweeperTimingCleanInfo | null = null;
   const put = <T extends object>(token: Token<T>, value: unknown) =>
     locator.registerSingleton(token, value as T);
-  put(SweeperUseCase, {
+  putRobotUseCase({
     isDeviceOnline: async () => robot.online,
     getTimingCleanInfo: async () => kept,
     cleanPolicyList: async () => (kept = SweeperTimingCleanInfo.fromJson(JSON.parse(robot.list))),

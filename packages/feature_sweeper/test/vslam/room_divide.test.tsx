@@ -4,12 +4,7 @@ import { PlatformInfo, locator, type Token } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import {
-  MapCacheUpdateEvent,
-  SweeperMapUseCase,
-  SweeperUseCase,
-  VslamSweeperUseCase,
-} from '../../src/index.ts';
+import { MapCacheUpdateEvent, SweeperMapUseCase, VslamSweeperUseCase } from '../../src/index.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
@@ -18,6 +13,7 @@ import {
   VslamRoomDivideModel,
 } from '../../src/vslam/settings/models/vslam_room_divide_model.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const id = new DeviceId(RobotProductKeys.lm5, 'lm5_robot');
 const toasts: string[] = [];
@@ -73,7 +69,7 @@ beforeEach(() => {
     world.calls.push(`${name} ${String(arg)}`);
     return world.code;
   };
-  put(SweeperUseCase, { isDeviceOnline: async () => world.online });
+  putRobotUseCase({ isDeviceOnline: async () => world.online });
   put(VslamSweeperUseCase, {
     getWorkingStatus: async () => world.state,
     setRoomName: call('SetRoomName'),

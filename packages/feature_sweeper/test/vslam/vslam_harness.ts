@@ -26,7 +26,6 @@ import { SMapController, SMapMethodChannel } from '@mivo/sweeper_map';
 import { RecordingHost } from '@mivo/sweeper_map/test_support';
 import { ToastUtil } from '@mivo/ui_common';
 import { vi } from 'vitest';
-import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import {
   SweeperVslamMainModel,
   vslamLaterCode,
@@ -38,6 +37,8 @@ import {
 } from '../../src/vslam/home/models/sweeper_vslam_map_model.ts';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { sweeperDialogViewsCode } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
+import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 export const VIEW_ID = 11;
 
@@ -88,7 +89,7 @@ export async function startVslam(
   await Promise.all(Object.values(vslamLaterCode).map((code) => code.load()));
   const base = await startSimRobot(productKey);
   const w = base as VslamWorld;
-  locator.registerSingleton(SweeperUseCase, base.useCase);
+  putRobotUseCase(base.useCase);
   // The map package description follows the same polls as the other properties.
   locator.registerSingleton(TslRepository, {
     subscribeProperties: () => base.simTsl.polls.stream,
@@ -173,7 +174,7 @@ export async function startVslam(
     await vslam.setFisrtUseTips(base.id);
     await vslam.setWaterTankInstalledTips(base.id);
     await vslam.setFirstBuildMapTips(base.id, true);
-    await base.useCase.setLm5FirstCleanFlag();
+    await (await locator.getAsync(SweeperTipsUseCase)).setLm5FirstCleanFlag();
   }
   return w;
 }

@@ -14,6 +14,8 @@ import { setEdition } from '../home/edition.ts';
 import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
 import { startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
+import { locator } from '@mivo/platform';
+import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 
 let w: VslamWorld;
 let views: MapViewHost;
@@ -94,9 +96,9 @@ describe('the VSLAM one-time prompts', () => {
       await act(() => asked);
     };
     await ask('dialog_button_negative');
-    expect(await main.sweeperUseCase.getLm5FirstCleanFlag()).not.toBe(true);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).getLm5FirstCleanFlag()).not.toBe(true);
     await ask('dialog_button_positive');
-    expect(await main.sweeperUseCase.getLm5FirstCleanFlag()).toBe(true);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).getLm5FirstCleanFlag()).toBe(true);
     await act(async () => void answers.push(await main._popFirstCleanWindow()));
     expect(answers).toEqual([false, true, true]);
     expect(screen.queryByText('首次清扫请确保扫地机从充电桩出发')).toBeNull();

@@ -29,6 +29,8 @@ import {
   DeviceUseType,
   type DeviceCardContext,
 } from '@mivo/feature_devices_common';
+import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
+import { setWorkingStatusOf, workingStatusOf } from '../domain/usecase/sweeper_use_case_config.ts';
 
 /** The accent colour of an available action and the grey of one that looks disabled (ARGB). */
 export const CARD_ACCENT = 0xff00cac4;
@@ -147,7 +149,7 @@ export class SweeperDeviceState extends BaseDeviceState {
   }
 
   private get status(): WorkingStatus | null {
-    return this.propertyInfo ? this.propertyInfo.getWorkingStatus(this.deviceId) : null;
+    return this.propertyInfo ? workingStatusOf(this.propertyInfo, this.deviceId) : null;
   }
 
   private get statusName(): string {
@@ -182,7 +184,7 @@ export class SweeperDeviceState extends BaseDeviceState {
           `_subscribeProperties devicesId=${this.id}, WorkingStatus workingStatus=${this.statusName}, event=${String(value ?? null)}`,
         );
         if (value === null || value === undefined || !this.propertyInfo) return;
-        this.propertyInfo.setWorkingStatus(id, value);
+        setWorkingStatusOf(this.propertyInfo, id, value);
         this.createSweeperStatus();
         this.batteryImage = this._getBattaryImage();
         this.notifyListeners();
@@ -528,7 +530,9 @@ export class SweeperDeviceState extends BaseDeviceState {
 
   async startDefaultClean(): Promise<void> {
     try {
-      const result = await this.sweeperUseCase.startDefaultClean(this.deviceId, 1);
+      const result = await (
+        await locator.getAsync(SweeperCommandUseCase)
+      ).startDefaultClean(this.deviceId, 1);
       debugPrint(`startDefaultClean>>>>>${String(result)}`);
       if (this.disposeStatus) return;
       if (!(this.propertyInfo && result === 0)) this.showErrorToast(result);
@@ -541,7 +545,7 @@ export class SweeperDeviceState extends BaseDeviceState {
 
   async resumeWork(): Promise<void> {
     try {
-      const result = await this.sweeperUseCase.resumeWork(this.deviceId);
+      const result = await (await locator.getAsync(SweeperCommandUseCase)).resumeWork(this.deviceId);
       debugPrint(`resumeWork----->${String(result)}`);
       if (this.disposeStatus) return;
       if (!(this.propertyInfo && result === 0)) this.showErrorToast(result);
@@ -554,9 +558,10 @@ export class SweeperDeviceState extends BaseDeviceState {
 
   async pauseRobot(): Promise<void> {
     try {
-      const result = await this.sweeperUseCase.pauseRobot(this.deviceId);
+      const result = await (await locator.getAsync(SweeperCommandUseCase)).pauseRobot(this.deviceId);
       if (this.disposeStatus) return;
-      if (this.propertyInfo && result === 0) this.propertyInfo.setWorkingStatus(this.deviceId, PAUSED_CODE);
+      if (this.propertyInfo && result === 0)
+        setWorkingStatusOf(this.propertyInfo, this.deviceId, PAUSED_CODE);
       else this.showErrorToast(result);
       this.notifyListeners();
     } catch (error) {
@@ -567,7 +572,7 @@ export class SweeperDeviceState extends BaseDeviceState {
   async returnChargeBase(): Promise<void> {
     try {
       const result = await withTimeout(
-        this.sweeperUseCase.returnChargeBase(this.deviceId),
+        locator.getAsync(SweeperCommandUseCase).then((s) => s.returnChargeBase(this.deviceId)),
         CHARGE_COMMAND_LIMIT_MS,
       );
       if (!this.disposeStatus && result !== 0) this.showErrorToast(result);
@@ -581,11 +586,12 @@ export class SweeperDeviceState extends BaseDeviceState {
   async pauseCharging(): Promise<void> {
     try {
       const result = await withTimeout(
-        this.sweeperUseCase.pauseRobot(this.deviceId),
+        locator.getAsync(SweeperCommandUseCase).then((s) => s.pauseRobot(this.deviceId)),
         CHARGE_COMMAND_LIMIT_MS,
       );
       if (!this.disposeStatus) {
-        if (result === 0) this.propertyInfo?.setWorkingStatus(this.deviceId, PAUSED_CODE);
+        if (result === 0 && this.propertyInfo)
+          setWorkingStatusOf(this.propertyInfo, this.deviceId, PAUSED_CODE);
         else this.showErrorToast(result);
       }
     } catch (error) {

@@ -23,6 +23,8 @@ import { MapCacheUpdateEvent } from '../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../utils/sweeper_utils.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { carpetDeleteMessage, readCarpetData, type CarpetSaveData } from './carpet_save_data.ts';
+import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
+import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** The robot's answer to a save is waited for this long (its own service limit is 60 s). */
 export const CARPET_SAVE_CUT_OFF_MS = 40_000;
@@ -201,17 +203,19 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
 
   setCarpetAutoRecognize(value: boolean): Promise<void> {
     return this.setSwitch('carpetAutoRecognize', value, (id, v) =>
-      this.sweeperUseCase.setCarpetAutoRecognize(id, v),
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setCarpetAutoRecognize(id, v)),
     );
   }
 
   setAutoBoost(value: boolean): Promise<void> {
-    return this.setSwitch('autoBoost', value, (id, v) => this.sweeperUseCase.setAutoBoost(id, v));
+    return this.setSwitch('autoBoost', value, (id, v) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setAutoBoost(id, v)),
+    );
   }
 
   setCarpetDepthClean(value: boolean): Promise<void> {
     return this.setSwitch('carpetDepthClean', value, (id, v) =>
-      this.sweeperUseCase.setCarpetDepthClean(id, v),
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setCarpetDepthClean(id, v)),
     );
   }
 
@@ -283,7 +287,7 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
     const rooms = d.rooms;
     if (rooms !== null && rooms !== '') {
       debugPrint(`上传房间信息_smartAreaList= ${rooms.length} chars`);
-      url = await this.sweeperUseCase.uploadSmartAreaFile(this.deviceId, rooms);
+      url = await (await locator.getAsync(SweeperMapEditUseCase)).uploadSmartAreaFile(this.deviceId, rooms);
       debugPrint(`oss上传完成 url=${withoutQuery(url)}`);
       if (!url) {
         debugPrint('setZonesAndMinorModifyAreas: the room file did not upload; nothing is sent');
@@ -291,14 +295,18 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
       }
     }
     const result = await cutOff(
-      this.sweeperUseCase.setZonesAndMinorModifyAreas(
-        this.deviceId,
-        mapId as number,
-        zones ?? '',
-        cleanId ?? '',
-        url,
-        this.isTotalCarpetMode ? 1 : 0,
-      ),
+      locator
+        .getAsync(SweeperMapEditUseCase)
+        .then((s) =>
+          s.setZonesAndMinorModifyAreas(
+            this.deviceId,
+            mapId as number,
+            zones ?? '',
+            cleanId ?? '',
+            url,
+            this.isTotalCarpetMode ? 1 : 0,
+          ),
+        ),
     );
     const code = result ?? -1;
     debugPrint(`setZonesAndMinorModifyAreas ret=${code}`);

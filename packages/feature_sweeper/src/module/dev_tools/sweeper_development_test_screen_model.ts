@@ -6,6 +6,7 @@ import { debugPrint } from '../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { SweeperTestModeParam, TEST_MODE_KEYS, type TestModeKey } from './sweeper_test_mode_param.ts';
+import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 
 /** The shown value of each field, as the labels, switches and sliders display it. */
 export type ShownTestValues = Record<TestModeKey, number>;
@@ -64,7 +65,8 @@ export class sweeperDevelopmentTestScreenModel extends ChangeNotifier {
 
   async getTextModelParam(): Promise<void> {
     try {
-      const text = (await this.sweeperUseCase.getTestModeParam(this.deviceId)) ?? '';
+      const text =
+        (await (await locator.getAsync(SweeperSettingsUseCase)).getTestModeParam(this.deviceId)) ?? '';
       if (text !== '') {
         const record = SweeperTestModeParam.parse(text);
         this.record = record;
@@ -83,7 +85,8 @@ export class sweeperDevelopmentTestScreenModel extends ChangeNotifier {
 
   async getDryingTime(): Promise<void> {
     try {
-      const value = (await this.sweeperUseCase.getDryingTime(this.deviceId)) ?? 0;
+      const value =
+        (await (await locator.getAsync(SweeperSettingsUseCase)).getDryingTime(this.deviceId)) ?? 0;
       debugPrint(`getDryingYime--------${value}`);
       this.dryingTime = value;
       this.readGeneration += 1;
@@ -99,7 +102,9 @@ export class sweeperDevelopmentTestScreenModel extends ChangeNotifier {
     if (!record) return false;
     let ok = false;
     try {
-      await this.sweeperUseCase.setTestModeParam(this.deviceId, record.toString());
+      await (
+        await locator.getAsync(SweeperSettingsUseCase)
+      ).setTestModeParam(this.deviceId, record.toString());
       this.toast(this.strings.settingSuccess);
       ok = true;
     } catch (error) {
@@ -152,7 +157,7 @@ export class sweeperDevelopmentTestScreenModel extends ChangeNotifier {
   async setDryingTime(value: number): Promise<void> {
     this.dryingTime = value;
     try {
-      await this.sweeperUseCase.setDryingTime(this.deviceId, value);
+      await (await locator.getAsync(SweeperSettingsUseCase)).setDryingTime(this.deviceId, value);
       this.toast(this.strings.settingSuccess);
     } catch (error) {
       debugPrint(`setDryingTime ${loggableText(error)}`);

@@ -39,6 +39,8 @@ import {
   stopDatagram,
 } from './lan_datagrams.ts';
 import { SweeperRemoteControlDialog, type ShownDialog } from './sweeper_remote_control_dialog.tsx';
+import { SweeperRemoteControlUseCase } from '../services/remote_control/sweeper_remote_control_use_case.ts';
+import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
 
 /** The remote control's log. */
 export const remoteControlLog = Logger.get('RemoteControl');
@@ -108,6 +110,8 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
   private statusSubscription: StreamSubscription<WorkingStatusUpdateEvent> | null = null;
   private mopSubscription: StreamSubscription<boolean | undefined> | null = null;
   private disposed = false;
+  /** The cleaning commands, fetched as the screen opens: a button then sends at once. */
+  private commands: SweeperCommandUseCase | undefined;
 
   constructor(
     readonly context: BuildContext | null,
@@ -118,6 +122,10 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
     this.forwardSpeed = robotProfileOf(deviceId.productKey).remoteControlForwardSpeed;
     remoteControlLog.info('init');
     void this._getMopMode();
+    void locator.getAsync(SweeperCommandUseCase).then(
+      (commands) => (this.commands = commands),
+      () => undefined, // the first command loads them again
+    );
     this._initSpeed();
     this._registerEventBus();
     this._checkNet();
@@ -159,7 +167,9 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
   async _startRemoteControl(): Promise<void> {
     debugPrint('遥控模式 _startRemoteControl');
     try {
-      const answer = await this.sweeperUseCase.startLANRemoteControl(this.deviceId);
+      const answer = await (
+        await locator.getAsync(SweeperRemoteControlUseCase)
+      ).startLANRemoteControl(this.deviceId);
       if (this.isExiting) return;
       if (!answer) {
         this._showNetTips();
@@ -461,14 +471,18 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
 
   async startDefaultClean(): Promise<void> {
     this.startSweepLoading();
-    await this.command(() => this.sweeperUseCase.startDefaultClean(this.deviceId, 1));
+    await this.command(async () =>
+      (this.commands ?? (await locator.getAsync(SweeperCommandUseCase))).startDefaultClean(this.deviceId, 1),
+    );
     this.stopSweepLoading();
     this.popOnce();
   }
 
   async returnChargeBase(): Promise<void> {
     this.startCharingLoading();
-    await this.command(() => this.sweeperUseCase.returnChargeBase(this.deviceId));
+    await this.command(async () =>
+      (this.commands ?? (await locator.getAsync(SweeperCommandUseCase))).returnChargeBase(this.deviceId),
+    );
     this.stopCharingLoading();
     this.popOnce();
   }

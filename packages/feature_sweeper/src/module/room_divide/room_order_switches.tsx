@@ -8,6 +8,9 @@ import { MapInfo } from '../domain/records/map_info.ts';
 import { loggableText } from '../domain/loggable_text.ts';
 import { debugPrint } from '../domain/sweeper_log.ts';
 import type { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
+import { locator } from '@mivo/platform';
+import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
+import { SweeperTipsUseCase } from '../services/tips/sweeper_tips_use_case.ts';
 
 /** The two room-order switches: the hallway cleaned twice, kitchen and toilet cleaned last. */
 export type RoomOrderKind = 'hallway' | 'kitchenToilet';
@@ -35,12 +38,13 @@ const RULES: Record<
   hallway: {
     names: ['porch'],
     refusal: 'tz8SettingHallwayTips',
-    write: (u, id, v) => u.setHallwaySweepTwo(id, v),
+    write: (u, id, v) => locator.getAsync(SweeperSettingsUseCase).then((s) => s.setHallwaySweepTwo(id, v)),
   },
   kitchenToilet: {
     names: ['kitchen', 'toilet'],
     refusal: 'tz8SettingKitchenToiletTips',
-    write: (u, id, v) => u.setKitchenToiletLastSweep(id, v),
+    write: (u, id, v) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setKitchenToiletLastSweep(id, v)),
   },
 };
 
@@ -73,9 +77,12 @@ export class RoomOrderSwitches {
     const h = this.host;
     if (this.values[kind]) return this.apply(kind, value);
     try {
-      if ((await h.sweeperUseCase.getAreaEditSettingFirst(h.deviceId, kind)) === true)
+      if (
+        (await (await locator.getAsync(SweeperTipsUseCase)).getAreaEditSettingFirst(h.deviceId, kind)) ===
+        true
+      )
         return await this.apply(kind, value);
-      void h.sweeperUseCase.setAreaEditSettingFirst(h.deviceId, kind);
+      void locator.getAsync(SweeperTipsUseCase).then((s) => s.setAreaEditSettingFirst(h.deviceId, kind));
       if (await this.roomTest(kind)) return await this.apply(kind, value);
     } catch (error) {
       debugPrint(`room order switch ${kind}: ${loggableText(error)}`);

@@ -46,6 +46,10 @@ import {
 } from './room_divide_rules.ts';
 import { RoomOrderSwitches, type RoomOrderKind } from './room_order_switches.tsx';
 import { SweeperSmartAreaGuide } from './sweeper_smart_area_guide.tsx';
+import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
+import { SweeperTipsUseCase } from '../services/tips/sweeper_tips_use_case.ts';
+import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';
+import { workingStatusOf } from '../domain/usecase/sweeper_use_case_config.ts';
 
 /** The edit commands' event types. */
 const RENAME = 1;
@@ -172,7 +176,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
         cacheStrategy: CacheStrategy.remoteOnly,
       });
       const info = PropertyInfo.fromJson(map);
-      this.workingStatus = info.getWorkingStatus(this.deviceId);
+      this.workingStatus = workingStatusOf(info, this.deviceId);
       this.cleanSubStatus = info.CleanSubStatus;
     } catch (error) {
       debugPrint(`获取全量物模型属性异常：${loggableText(error)}`);
@@ -331,7 +335,9 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
 
   /** Online and idle; a toast says why not. */
   async ensureCanPerformAction(): Promise<boolean> {
-    const online = await this.sweeperUseCase.isDeviceOnline(this.deviceId, {
+    const online = await (
+      await locator.getAsync(SweeperCommandUseCase)
+    ).isDeviceOnline(this.deviceId, {
       cacheStrategy: CacheStrategy.cacheOnly,
     });
     if (!online) {
@@ -374,9 +380,9 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
         void this.ask(s.smartAreaMergeDesc, () => void this.getSmartAreaInfo(MERGE, null, 2));
         return;
       case RoomDivideFunction.areaSplit: {
-        const shown = await this.sweeperUseCase.getShowSplitAreaGuide();
+        const shown = await (await locator.getAsync(SweeperTipsUseCase)).getShowSplitAreaGuide();
         if (shown !== true) {
-          void this.sweeperUseCase.setShowSplitAreaGuide();
+          void locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowSplitAreaGuide());
           void new SweeperSmartAreaGuide(context).show();
         }
         this.isEditing = true;
@@ -485,7 +491,9 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
     loading?.start();
     this.notify();
     try {
-      const result = await this.sweeperUseCase.uploadSmartAreaInfo(this.deviceId, json, type);
+      const result = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).uploadSmartAreaInfo(this.deviceId, json, type);
       if (result === 0) {
         this.isEditing = false;
         if (eventType === REDIVIDE) this.canRename = false;
@@ -531,7 +539,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
     loading?.start();
     this.notify();
     try {
-      const result = await this.sweeperUseCase.rotateMap(this.deviceId);
+      const result = await (await locator.getAsync(SweeperMapEditUseCase)).rotateMap(this.deviceId);
       if (result === 0) this.mapViewModel?.clearPathInfo();
       else this.toast(result === -11 ? this.strings.operationFrequent : this.strings.networkError);
     } catch (error) {

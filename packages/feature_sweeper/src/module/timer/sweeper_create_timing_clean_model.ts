@@ -30,6 +30,8 @@ import { type PromptStyle, type TimerPrompts, sweeperTimerPrompts } from './time
 import { createCleanTimeTypeCustomStr, createCustomStr } from './timer_texts.ts';
 import * as rules from './timer_time_rules.ts';
 import { entryCountText, listText } from './timer_writes.ts';
+import { SweeperSavedMapsUseCase } from '../services/saved_maps/sweeper_saved_maps_use_case.ts';
+import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
 
 type Item = SweeperTimingCleanInfoItem;
 
@@ -120,7 +122,9 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
     try {
       this.mapId = await this.useCase.getMapId(this.deviceId);
       const cleanId = await this.useCase.getCleanId(this.deviceId);
-      const maps = await this.useCase.getRecordedMapList(this.deviceId, CacheStrategy.cacheOverRemote);
+      const maps = await (
+        await locator.getAsync(SweeperSavedMapsUseCase)
+      ).getRecordedMapList(this.deviceId, CacheStrategy.cacheOverRemote);
       const map = maps.find((m) => m.CleanID === cleanId);
       if (map) this.isFavouriteMap = map.BookmarkFlag;
     } catch (error) {
@@ -133,8 +137,9 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
     this.subscription = eventBus()
       .on(TimingCleaningUpdateEvent)
       .listen(() => {
-        void this.useCase
-          .getCleanPolicyList(this.deviceId)
+        void locator
+          .getAsync(SweeperTimerUseCase)
+          .then((s) => s.getCleanPolicyList(this.deviceId))
           .then((list) => {
             if (list && !this.disposed) this.filterTimingCleanInfo(list);
           })
@@ -225,7 +230,10 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
    */
   private async refuseWithoutList(): Promise<boolean> {
     if (this.info) return false;
-    const list = await this.useCase.getCleanPolicyList(this.deviceId).catch(() => null);
+    const list = await locator
+      .getAsync(SweeperTimerUseCase)
+      .then((s) => s.getCleanPolicyList(this.deviceId))
+      .catch(() => null);
     if (this.disposed) return true;
     if (list && !this.info) this.filterTimingCleanInfo(list);
     if (this.info) return false;
@@ -309,7 +317,9 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
         });
         const text = listText(sent);
         debugPrint(`tempStr=${entryCountText(sent)}`);
-        const result = await this.useCase.setCleanPolicyList(this.deviceId, text);
+        const result = await (
+          await locator.getAsync(SweeperTimerUseCase)
+        ).setCleanPolicyList(this.deviceId, text);
         if (result === 0) {
           this.useCase.saveTimingCleanInfo(this.deviceId, text);
           rules.commitWrite(info, sent);
@@ -374,7 +384,9 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
           clock: this.clock,
         });
         const text = listText(sent);
-        const result = await this.useCase.setCleanPolicyList(this.deviceId, text);
+        const result = await (
+          await locator.getAsync(SweeperTimerUseCase)
+        ).setCleanPolicyList(this.deviceId, text);
         if (result === 0) {
           this.useCase.saveTimingCleanInfo(this.deviceId, text);
           rules.commitWrite(info, sent);

@@ -24,6 +24,7 @@ import { type TimerPrompts, sweeperTimerPrompts } from './timer_prompts.tsx';
 import { createCleanTimeTypeCustomStr, createCustomStr } from './timer_texts.ts';
 import * as rules from './timer_time_rules.ts';
 import { entryCountText, listText } from './timer_writes.ts';
+import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
 
 type Item = SweeperTimingCleanInfoItem;
 
@@ -99,12 +100,12 @@ export class SweeperCreateTimingCleanModelV2 extends ChangeNotifier {
   /** The kept copy at once, then the robot's list; no list from the robot leaves none. */
   async _getNoDisturbTimeList(): Promise<void> {
     try {
-      const cached = await this.useCase.getTimingCleanInfo(this.deviceId);
+      const cached = await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(this.deviceId);
       if (cached) {
         this.filterTimingCleanInfo(cached);
         this.notifyListeners();
       }
-      const remote = await this.useCase.cleanPolicyList(this.deviceId);
+      const remote = await (await locator.getAsync(SweeperTimerUseCase)).cleanPolicyList(this.deviceId);
       if (remote) this.filterTimingCleanInfo(remote);
       else {
         this.info = null;
@@ -237,7 +238,9 @@ export class SweeperCreateTimingCleanModelV2 extends ChangeNotifier {
       });
       const text = listText(sent);
       debugPrint(`tempStr=${entryCountText(sent)}`);
-      const result = await this.useCase.setCleanPolicyList(this.deviceId, text);
+      const result = await (
+        await locator.getAsync(SweeperTimerUseCase)
+      ).setCleanPolicyList(this.deviceId, text);
       if (result === 0) {
         this.useCase.saveTimingCleanInfo(this.deviceId, text);
         rules.commitWrite(info, sent);

@@ -32,6 +32,7 @@ import {
 } from './timer_texts.ts';
 import { commitWrite, listForWrite, resetStartTime, secondTimestampToSecond } from './timer_time_rules.ts';
 import { entryCountText } from './timer_writes.ts';
+import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
 
 type Item = SweeperTimingCleanInfoItem;
 
@@ -159,7 +160,7 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
 
   private async reloadOnEvent(): Promise<void> {
     try {
-      const remote = await this.useCase.getCleanPolicyList(this.deviceId);
+      const remote = await (await locator.getAsync(SweeperTimerUseCase)).getCleanPolicyList(this.deviceId);
       if (this.disposed) return;
       if (!remote) {
         SweeperLog.log('-----11获取定时为null');
@@ -202,7 +203,7 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
   async createCleanPolicyList({ isNeedLoading = true }: { isNeedLoading?: boolean } = {}): Promise<void> {
     let started = false;
     try {
-      const cached = await this.useCase.getTimingCleanInfo(this.deviceId);
+      const cached = await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(this.deviceId);
       if (cached) {
         this.filterTimingCleanInfo(cached);
         this.notifyListeners();
@@ -211,7 +212,7 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
         started = true;
         this.loading?.start();
       }
-      const remote = await this.useCase.getCleanPolicyList(this.deviceId);
+      const remote = await (await locator.getAsync(SweeperTimerUseCase)).getCleanPolicyList(this.deviceId);
       if (!remote) SweeperLog.log('-----获取定时为null');
       else {
         SweeperLog.log('-----从网络获取定时列表成功');
@@ -293,7 +294,9 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
       if (!info) throw new Error('no timer list was read');
       const sent = this.sendable(info, info.timeZone ?? phoneOffsetHoursOf(this.clock));
       const text = JSON.stringify(sent.toJson());
-      const errorNo = await this.useCase.setCleanPolicyList(this.deviceId, text);
+      const errorNo = await (
+        await locator.getAsync(SweeperTimerUseCase)
+      ).setCleanPolicyList(this.deviceId, text);
       SweeperLog.log(`[setCleanPolicyList] errorNum = ${String(errorNo)}`);
       if (errorNo === 0) {
         this.toast(this.strings.settingSuccess);
@@ -335,7 +338,9 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
       removed = true;
       const sent = this.sendable(info, info.timeZone ?? phoneOffsetHoursOf(this.clock));
       const text = JSON.stringify(sent.toJson());
-      const errorNo = await this.useCase.setCleanPolicyList(this.deviceId, text);
+      const errorNo = await (
+        await locator.getAsync(SweeperTimerUseCase)
+      ).setCleanPolicyList(this.deviceId, text);
       if (errorNo === 0) {
         this.useCase.saveTimingCleanInfo(this.deviceId, text);
         await this.createCleanPolicyList();
@@ -433,7 +438,9 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
       const sent = this.sendable(info, phoneOffsetHoursOf(this.clock));
       const text = JSON.stringify(sent.toJson());
       debugPrint(`tempStr=${entryCountText(sent)}`);
-      const errorNo = await this.useCase.setCleanPolicyList(this.deviceId, text);
+      const errorNo = await (
+        await locator.getAsync(SweeperTimerUseCase)
+      ).setCleanPolicyList(this.deviceId, text);
       if (errorNo === 0) {
         this.useCase.saveTimingCleanInfo(this.deviceId, text);
         commitWrite(info, sent);

@@ -1,9 +1,9 @@
 import { AppConfigUseCase, AppTarget, type DeviceId } from '@mivo/domain_common';
 import { AppUtilChannel } from '@mivo/native_channel';
 import { locator } from '@mivo/platform';
-import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { SweeperWebHosts } from './sweeper_web_hosts.ts';
 import { SWEEP_MOP_LINKAGE_KEYS } from '../../robots/sweep_mop_linkage_keys.ts';
+import { SweeperConsumablesUseCase } from '../services/consumables/sweeper_consumables_use_case.ts';
 
 /** A query string of `pairs`, each value encoded as one URI component. */
 export function queryOf(pairs: readonly (readonly [string, string])[]): string {
@@ -30,7 +30,8 @@ export class SweeperConfig {
   static async getBaseStationUrl(deviceId: DeviceId): Promise<string> {
     const language = (await compatibleLanguage()) ?? '';
     // A robot that reports the property as null has no firmware text either.
-    const firmware = (await locator.get(SweeperUseCase).getBaseStationInfo(deviceId)) ?? '';
+    const firmware =
+      (await (await locator.getAsync(SweeperConsumablesUseCase)).getBaseStationInfo(deviceId)) ?? '';
     return `https://${SweeperWebHosts.brandWebsite}/cms/clean/basestation.html?${queryOf([
       ['pk', deviceId.productKey],
       ['lang', language],

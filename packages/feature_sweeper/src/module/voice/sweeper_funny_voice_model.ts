@@ -19,6 +19,7 @@ import {
   type RobotPackEntry,
 } from './voice_robot_answers.ts';
 import { checksumOf, packSizeOf } from './voice_pack_rules.ts';
+import { SweeperVoiceUseCase } from '../services/voice/sweeper_voice_use_case.ts';
 
 /** Answers of "ApplyVoicePack" that mean the pack is in use. */
 const APPLIED = new Set([0, 331]);
@@ -104,7 +105,7 @@ export class SweeperFunnyVoiceModel extends ChangeNotifier {
 
   /** The catalogue in its order; null when there is none or one entry cannot be read. */
   async getVoicePackageList(deviceId: DeviceId): Promise<FunnyVoicePackage[] | null> {
-    const resources = await this.sweeperUseCase.getFunnyVoicePackageList(deviceId);
+    const resources = await (await locator.getAsync(SweeperVoiceUseCase)).getFunnyVoicePackageList(deviceId);
     try {
       return catalogueOf(resources);
     } catch (error) {
@@ -119,7 +120,7 @@ export class SweeperFunnyVoiceModel extends ChangeNotifier {
     options: { needJudgeActionState?: boolean; needSendEvent?: boolean } = {},
   ): Promise<void> {
     try {
-      const answer = await this.sweeperUseCase.getVoicePackListInDevice(deviceId);
+      const answer = await (await locator.getAsync(SweeperVoiceUseCase)).getVoicePackListInDevice(deviceId);
       // A read asked for by a progress report leaves a running action of this model alone.
       if (options.needJudgeActionState === true && this.ownActionRuns()) return;
       SweeperLog.log(`趣味声音getVoicePackListInDevice result= ${loggableText(answer)}`);
@@ -171,13 +172,9 @@ export class SweeperFunnyVoiceModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const size = packSizeOf(pack);
-      const result = await this.sweeperUseCase.downloadVoicePackage(
-        this.deviceId,
-        pack.id ?? '',
-        pack.url ?? '',
-        checksumOf(pack) ?? '',
-        size,
-      );
+      const result = await (
+        await locator.getAsync(SweeperVoiceUseCase)
+      ).downloadVoicePackage(this.deviceId, pack.id ?? '', pack.url ?? '', checksumOf(pack) ?? '', size);
       SweeperLog.log(`趣味声音downloadPackage ret= ${String(result)}`);
       if (result === 0) {
         this.changeCurrentUsingItem(pack, true);
@@ -214,14 +211,9 @@ export class SweeperFunnyVoiceModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       SweeperLog.log('趣味声音点击开始使用');
-      const result = await this.sweeperUseCase.applyVoicePackage(
-        this.deviceId,
-        pack.id ?? '',
-        pack.url ?? '',
-        checksum,
-        size,
-        'zh_cn',
-      );
+      const result = await (
+        await locator.getAsync(SweeperVoiceUseCase)
+      ).applyVoicePackage(this.deviceId, pack.id ?? '', pack.url ?? '', checksum, size, 'zh_cn');
       SweeperLog.log(`趣味声音applyVoicePackage ret= ${String(result)}`);
       if (result !== null && APPLIED.has(result)) {
         this.changeCurrentUsingItem(pack, false);

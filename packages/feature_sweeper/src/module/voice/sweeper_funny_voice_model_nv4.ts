@@ -26,6 +26,7 @@ import {
   robotPackListOf,
   type RobotPackEntry,
 } from './voice_robot_answers.ts';
+import { SweeperVoiceUseCase } from '../services/voice/sweeper_voice_use_case.ts';
 
 /** Answers of "ApplyVoicePack" that mean the pack is in use. */
 const APPLIED = new Set([0, 331]);
@@ -125,7 +126,7 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
 
   /** The catalogue in its order; null when there is none or one entry cannot be read. */
   async getVoicePackageList(deviceId: DeviceId): Promise<FunnyVoicePackage[] | null> {
-    const resources = await this.sweeperUseCase.getFunnyVoicePackageList(deviceId);
+    const resources = await (await locator.getAsync(SweeperVoiceUseCase)).getFunnyVoicePackageList(deviceId);
     try {
       return catalogueOf(resources);
     } catch (error) {
@@ -137,7 +138,9 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
   /** Reads the robot's packs and gives every pack of the catalogue its state. */
   async getVoicePackageInDevice(deviceId: DeviceId): Promise<void> {
     try {
-      const list = robotPackListOf(await this.sweeperUseCase.getVoicePackListInDevice(deviceId));
+      const list = robotPackListOf(
+        await (await locator.getAsync(SweeperVoiceUseCase)).getVoicePackListInDevice(deviceId),
+      );
       debugPrint(`voice packs on the robot: ${loggableText(list)}`);
       if (list.errorNo === ONLY_CURRENT) {
         for (const pack of this.packageList) {
@@ -200,14 +203,9 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
     pack.state = this.used ? VoicePackState.applying : VoicePackState.downloading;
     this.notifyListeners();
     try {
-      const result = await this.sweeperUseCase.applyVoicePackage(
-        this.deviceId,
-        pack.id ?? '',
-        pack.url ?? '',
-        checksum,
-        size,
-        pack.lang ?? '',
-      );
+      const result = await (
+        await locator.getAsync(SweeperVoiceUseCase)
+      ).applyVoicePackage(this.deviceId, pack.id ?? '', pack.url ?? '', checksum, size, pack.lang ?? '');
       debugPrint(`ret>>>>>${String(result)}`);
       if (result !== null && APPLIED.has(result)) {
         this.changeCurrentUsingItem(pack);

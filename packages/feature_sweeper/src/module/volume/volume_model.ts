@@ -7,6 +7,7 @@ import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import type { VoiceModelContext } from '../voice/voice_model_context.ts';
 import { VOLUME_STEPS, type VolumeEntity } from './volume_entity.ts';
+import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 
 /**
  * The first-generation volume screen's view model: the robot's "VolumeLevel" read once, the
@@ -51,7 +52,7 @@ export class VolumeModel extends ChangeNotifier {
   async setVolume(volume: number): Promise<boolean> {
     this.context.loading?.start();
     try {
-      await this.sweeperUseCase.setVolume(this.deviceId, volume);
+      await (await locator.getAsync(SweeperSettingsUseCase)).setVolume(this.deviceId, volume);
       return true;
     } catch (error) {
       console.error(error);

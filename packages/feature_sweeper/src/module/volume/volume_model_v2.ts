@@ -6,6 +6,7 @@ import { SweeperLog } from '../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import type { VoiceModelContext } from '../voice/voice_model_context.ts';
+import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 
 /**
  * The second-generation volume: the robot's "VolumeLevel" for the voice bar's slider and the
@@ -53,7 +54,7 @@ export class VolumeModelV2 extends ChangeNotifier {
   /** Writes `volume`; true when the robot took it. */
   async setVolume(volume: number): Promise<boolean> {
     try {
-      await this.sweeperUseCase.setVolume(this.deviceId, volume);
+      await (await locator.getAsync(SweeperSettingsUseCase)).setVolume(this.deviceId, volume);
       return true;
     } catch (error) {
       console.error(error);

@@ -1,7 +1,7 @@
 import { DeviceIdMap, type DeviceId } from '@mivo/domain_common';
 import { loggableText } from '../loggable_text.ts';
 import { debugPrint } from '../sweeper_log.ts';
-import { preferences } from '../usecase/preference_writes.ts';
+import { preferences } from '../preference_writes.ts';
 
 /** The preference entry of a robot's map string: this prefix and the device name (no product key). */
 export const MAP_INFO_KEY_PREFIX = 'map_info_';

@@ -1,9 +1,13 @@
-import type { DeviceId } from '@mivo/domain_common';
 import { type JsonObject, readBool, readInt, readReal, readText } from './json_fields.ts';
-import { workingStatusIdentifierOf } from '../usecase/sweeper_use_case_config.ts';
 import { type WorkingStatus, workingStatusOfCode } from './working_status.ts';
 
 type Kind = 'int' | 'text' | 'bool' | 'real';
+
+/**
+ * The property that holds a robot's working state: "TEST_WorkingStatus" for the robots that
+ * publish it in place of "WorkingStatus" (the robot's profile says which).
+ */
+export type WorkingStatusField = 'TEST_WorkingStatus' | 'WorkingStatus';
 
 /** The snapshot's fields: one per property. */
 type PropertyId = Exclude<keyof PropertyInfo, 'toJson' | 'getWorkingStatus' | 'setWorkingStatus'>;
@@ -111,20 +115,13 @@ export class PropertyInfo {
     return json;
   }
 
-  /** The field that holds the working state for the device's product. */
-  private static statusField(deviceId: DeviceId): 'TEST_WorkingStatus' | 'WorkingStatus' {
-    return workingStatusIdentifierOf(deviceId.productKey) === 'TEST_WorkingStatus'
-      ? 'TEST_WorkingStatus'
-      : 'WorkingStatus';
+  /** The working state held in `field`; unset or unknown codes are stand-by. */
+  getWorkingStatus(field: WorkingStatusField): WorkingStatus {
+    return workingStatusOfCode(this[field]);
   }
 
-  /** The working state for the device's product; unset or unknown codes are stand-by. */
-  getWorkingStatus(deviceId: DeviceId): WorkingStatus {
-    return workingStatusOfCode(this[PropertyInfo.statusField(deviceId)]);
-  }
-
-  /** Stores a status code where `getWorkingStatus` reads it for the device's product. */
-  setWorkingStatus(deviceId: DeviceId, code: number): void {
-    this[PropertyInfo.statusField(deviceId)] = code;
+  /** Stores a status code in `field`, where `getWorkingStatus` reads it. */
+  setWorkingStatus(field: WorkingStatusField, code: number): void {
+    this[field] = code;
   }
 }

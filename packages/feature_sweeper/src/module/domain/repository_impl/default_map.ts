@@ -1,5 +1,6 @@
-/** The value types of the robots' thing-model properties and service replies. */
-export type ValueType = 'bool' | 'int' | 'text';
+import type { ValueType } from '../repository/sweeper_vocabulary_rows.ts';
+
+export type { ValueType };
 
 type ValueOf<V extends ValueType> = V extends 'bool' ? boolean : V extends 'int' ? number : string;
 

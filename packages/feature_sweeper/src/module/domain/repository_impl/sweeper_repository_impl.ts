@@ -8,9 +8,9 @@ import {
   type PropertyMap,
   type ServiceMap,
 } from '@mivo/domain_common';
-import { installLaterMethods, type LaterMethodsOf } from '../later_methods.ts';
 import { loggableText, withoutQuery } from '../loggable_text.ts';
 import { decodeJsonObject } from '../records/json_fields.ts';
+import { decodeRecordedMaps, type MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
 import {
   SweeperRepository,
   type CacheStrategyOrNone,
@@ -20,160 +20,27 @@ import { debugPrint, SweeperLog } from '../sweeper_log.ts';
 import { errorNo, getOrElse } from './default_map.ts';
 import { fetchExtendUrlMap } from './robot_cloud_reads.ts';
 import {
-  readStrategyOf as byDefault,
+  readStrategyOf,
   serviceSettings,
-  SweeperProperties,
-  SweeperServices,
   type PropertyRow,
-  type SweeperPropertyGetter,
-  type SweeperServiceOperation,
-} from './sweeper_vocabulary.ts';
+  type PropertyValue,
+  type ServiceParams,
+  type ServiceRow,
+} from '../repository/sweeper_vocabulary_rows.ts';
+import { SweeperProperties, SweeperServices } from './sweeper_vocabulary.ts';
 
 export { LAN_REMOTE_CONTROL_BAD_ADDRESS } from './lan_address.ts';
 
-type Params = Record<string, unknown> | null;
-type Value = boolean | number | string | null;
-
 const P = SweeperProperties;
+const S = SweeperServices;
+const byDefault = (getter: keyof typeof P) => readStrategyOf(P[getter]);
 
 /**
- * The operations whose code loads on their first call (see `sweeper_repository_later.ts`): the
- * first control screen does not call them until its first map is drawn.
+ * The standard robots' thing model over the thing-model use case; keeps no state of its own. It
+ * holds the operations the control screens start with and the generic reads, writes and calls
+ * that the areas build their own operations on (with their own rows).
  */
-const LATER_METHODS = [
-  'getHallwaySweepTwo',
-  'setHallwaySweepTwo',
-  'getKitchenToiletLastSweep',
-  'setKitchenToiletLastSweep',
-  'getCollisionProtectionSwitch',
-  'setCollisionProtectionSwitch',
-  'getCarpetSensorSwitch',
-  'setCarpetSensorSwitch',
-  'getButtonBackLightSwitch',
-  'setButtonBackLightSwitch',
-  'getAvoidFallingDownSwitch',
-  'setAvoidFallingDownSwitch',
-  'getCarpetDepthClean',
-  'setCarpetDepthClean',
-  'getCarpetAutoRecognize',
-  'setCarpetAutoRecognize',
-  'getAutoBoost',
-  'setAutoBoost',
-  'getBreakClean',
-  'getMuteSwitch',
-  'setMuteSwitch',
-  'getChildLockSwitch',
-  'setChildLockSwitch',
-  'setMutilMapSwitchStatus',
-  'getVolumeLevel',
-  'setVolume',
-  'getDryingTime',
-  'setDryingTime',
-  'setWaterLevelType',
-  'getDustCollectionSetting',
-  'setDustCollectionSetting',
-  'getTypeOfHouse',
-  'setTypeOfHouse',
-  'setSweepOrder',
-  'setCleanMopMode',
-  'getMappingDone',
-  'setMappingDone',
-  'getSupportSweepStrategy',
-  'getTotalCleaningArea',
-  'getTasksTotalCount',
-  'getTotalCleaningTime',
-  'getFilterLifeTime',
-  'getRollBrushLifeTime',
-  'getEdgeBrushLifeTime',
-  'getSensorLifeTime',
-  'getComsumablesWarrantyTime',
-  'getBaseStationInfo',
-  'getTestModeParam',
-  'setTestModeParam',
-  'startDefaultClean',
-  'startPartialClean',
-  'startCleanInZones',
-  'pauseRobot',
-  'resumeWork',
-  'stopClean',
-  'returnChargeBase',
-  'seekRobot',
-  'reboot',
-  'startCollectingDust',
-  'backToWashMop',
-  'startMopWash',
-  'operateMopDry',
-  'resetConsumablesLife',
-  'setSuctionPowLevelWithMode',
-  'setCarpetConfirm',
-  'startQuicklyMap',
-  'startSketchMapAndClean',
-  'rotateMap',
-  'rotateMapV2',
-  'downloadVoicePackage',
-  'applyVoicePackage',
-  'startLANRemoteControl',
-  'getNetworkInfo',
-  'uploadDeviceLog',
-  'getMessageEventStatistics',
-  'setAreas',
-  'modifyAreas',
-  'minorModifyAreas',
-  'forceSaveMapAndAreas',
-  'modifyMapAreas',
-  'renameMapAreas',
-  'startCleanInAreas',
-  'startCleanTotalCustom',
-  'setZones',
-  'setZonesAndMinorModifyAreas',
-  'modifyMapZones',
-  'setFbdPlaces',
-  'setAutoFbdPlaces',
-  'modifyMapFbdPlaces',
-  'getMapDownloadUrl',
-  'getRecordedMapList',
-  'stopSyncMapPkgToOss',
-  'saveMap',
-  'recoverMap',
-  'renameMap',
-  'deleteMap',
-  'resetHasTmpMap',
-  'replaceMapAndPolicyWithTmp',
-  'deleteMapAndPolicy',
-  'recoverRecordedMap',
-  'bookmarkRecordedMap',
-  'unBookmarkRecordedMap',
-  'renameRecordedMap',
-  'deleteRecordedMap',
-  'getCleanTrackWithPosIdx',
-  'setCleanPolicyList',
-  'cleanPolicyList',
-  'setIntProperty',
-  'getVoicePackListInDevice',
-  'getVoiceMediaResourceList',
-] as const satisfies readonly (keyof SweeperRepository)[];
-
-type LaterName = (typeof LATER_METHODS)[number];
-
-/** The later operations' signatures, as the abstract repository declares them. */
-type LaterSignatures = { [K in LaterName]: SweeperRepository[K] };
-
-/** The later operations, each run with the repository as `this`. */
-export type LaterRepositoryMethods = LaterMethodsOf<SweeperRepository, SweeperRepositoryImpl, LaterName>;
-
-/**
- * The abstract repository as a base whose later operations are there: their code is installed
- * on the prototype below, so the class itself holds only the reads the control screen starts
- * with. (A subclass that replaces a later operation does so with a property.)
- */
-const RepositoryWithLaterMethods = SweeperRepository as unknown as abstract new () => LaterSignatures;
-
-/**
- * The standard robots' thing model over the thing-model use case; keeps no state of its own. The
- * reads the control screen starts with are here; the other operations load their code on the
- * first call of any of them (a failed load fails that call, and the next call loads again).
- */
-export class SweeperRepositoryImpl extends RepositoryWithLaterMethods implements SweeperRepository {
+export class SweeperRepositoryImpl extends SweeperRepository {
   constructor(
     readonly tslUseCase: TslUseCase = locator.get(TslUseCase),
     readonly deviceUseCase: DeviceUseCase = locator.get(DeviceUseCase),
@@ -187,13 +54,11 @@ export class SweeperRepositoryImpl extends RepositoryWithLaterMethods implements
     return this.tslUseCase.getProperties(deviceId, { cacheStrategy: cacheStrategy ?? undefined });
   }
 
-  async read<G extends SweeperPropertyGetter>(
-    getter: G,
+  async read(
+    row: PropertyRow,
     deviceId: DeviceId,
     cacheStrategy: CacheStrategyOrNone,
-  ): Promise<Value> {
-    const row: PropertyRow = P[getter];
-    if (getter === 'getVolumeLevel') debugPrint('getVolumeLevel - request');
+  ): Promise<PropertyValue> {
     const map = await this.properties(deviceId, cacheStrategy);
     if (map === null || map === undefined) throw new TypeError(`No properties cached for ${deviceId}`);
     const value = getOrElse(map, row.identifier, row.defaultValue as never, row.type);
@@ -201,20 +66,19 @@ export class SweeperRepositoryImpl extends RepositoryWithLaterMethods implements
     return value;
   }
 
-  readBool(getter: SweeperPropertyGetter, deviceId: DeviceId, cs: CacheStrategyOrNone) {
-    return this.read(getter, deviceId, cs) as Promise<boolean | null>;
+  readBool(row: PropertyRow, deviceId: DeviceId, cs: CacheStrategyOrNone) {
+    return this.read(row, deviceId, cs) as Promise<boolean | null>;
   }
 
-  readInt(getter: SweeperPropertyGetter, deviceId: DeviceId, cs: CacheStrategyOrNone) {
-    return this.read(getter, deviceId, cs) as Promise<number | null>;
+  readInt(row: PropertyRow, deviceId: DeviceId, cs: CacheStrategyOrNone) {
+    return this.read(row, deviceId, cs) as Promise<number | null>;
   }
 
-  readText(getter: SweeperPropertyGetter, deviceId: DeviceId, cs: CacheStrategyOrNone) {
-    return this.read(getter, deviceId, cs) as Promise<string | null>;
+  readText(row: PropertyRow, deviceId: DeviceId, cs: CacheStrategyOrNone) {
+    return this.read(row, deviceId, cs) as Promise<string | null>;
   }
 
-  write(getter: SweeperPropertyGetter, deviceId: DeviceId, value: boolean | number | string) {
-    const row: PropertyRow = P[getter];
+  write(row: PropertyRow, deviceId: DeviceId, value: boolean | number | string): Promise<void> {
     switch (row.writtenWith) {
       case 'bool':
         return this.tslUseCase.setBoolProperty(deviceId, row.identifier, value as boolean);
@@ -249,54 +113,65 @@ export class SweeperRepositoryImpl extends RepositoryWithLaterMethods implements
     return this.deviceUseCase.getDevice(deviceId, { cacheStrategy });
   }
 
+  async setIntProperty(id: DeviceId, identifier: string, value: number): Promise<void> {
+    if (identifier.length === 0) return;
+    await this.tslUseCase.setIntProperty(id, identifier, value);
+  }
+
   setBreakClean(id: DeviceId, value: boolean) {
-    return this.write('getBreakClean', id, value);
+    return this.write(P.getBreakClean, id, value);
   }
   getMutilMapSwitchStatus(id: DeviceId, cs: CacheStrategyOrNone = byDefault('getMutilMapSwitchStatus')) {
-    return this.readBool('getMutilMapSwitchStatus', id, cs);
+    return this.readBool(P.getMutilMapSwitchStatus, id, cs);
+  }
+  setMutilMapSwitchStatus(id: DeviceId, value: boolean) {
+    return this.write(P.getMutilMapSwitchStatus, id, value);
   }
   getBaseStationStatus(id: DeviceId, cs: CacheStrategyOrNone = byDefault('getBaseStationStatus')) {
-    return this.readBool('getBaseStationStatus', id, cs);
+    return this.readBool(P.getBaseStationStatus, id, cs);
   }
   getHasTmpMap(id: DeviceId, cs: CacheStrategyOrNone = byDefault('getHasTmpMap')) {
-    return this.readBool('getHasTmpMap', id, cs);
+    return this.readBool(P.getHasTmpMap, id, cs);
   }
   getMoppingInstalledState(id: DeviceId, cs?: CacheStrategyOrNone) {
-    return this.readBool('getMoppingInstalledState', id, cs);
+    return this.readBool(P.getMoppingInstalledState, id, cs);
   }
 
   // ---- settings and states ---------------------------------------------------------------------
+  getVolumeLevel(id: DeviceId, cs: CacheStrategyOrNone = byDefault('getVolumeLevel')) {
+    debugPrint('getVolumeLevel - request');
+    return this.readInt(P.getVolumeLevel, id, cs);
+  }
   getWaterLevelType(id: DeviceId, cs: CacheStrategyOrNone = byDefault('getWaterLevelType')) {
-    return this.readInt('getWaterLevelType', id, cs);
+    return this.readInt(P.getWaterLevelType, id, cs);
   }
   getSweepOrder(id: DeviceId, cs: CacheStrategyOrNone = byDefault('getSweepOrder')) {
-    return this.readInt('getSweepOrder', id, cs);
+    return this.readInt(P.getSweepOrder, id, cs);
   }
   getCleanMopMode(id: DeviceId, cs: CacheStrategyOrNone = byDefault('getCleanMopMode')) {
-    return this.readInt('getCleanMopMode', id, cs);
+    return this.readInt(P.getCleanMopMode, id, cs);
   }
   getCurTaskMode(id: DeviceId, cs: CacheStrategyOrNone = byDefault('getCurTaskMode')) {
-    return this.readInt('getCurTaskMode', id, cs);
+    return this.readInt(P.getCurTaskMode, id, cs);
   }
   getScheduledCleanMask(id: DeviceId) {
-    return this.readInt('getScheduledCleanMask', id, null);
+    return this.readInt(P.getScheduledCleanMask, id, null);
   }
 
   getSweeperPos(id: DeviceId, cs?: CacheStrategyOrNone) {
-    return this.readText('getSweeperPos', id, cs);
+    return this.readText(P.getSweeperPos, id, cs);
   }
   // ---- service calls ---------------------------------------------------------------------------
 
   /** One service call with the operation's settings; the reply map as it came. */
-  call(operation: SweeperServiceOperation, deviceId: DeviceId, params: Params): Promise<ServiceMap> {
-    const row = SweeperServices[operation];
+  call(row: ServiceRow, deviceId: DeviceId, params: ServiceParams): Promise<ServiceMap> {
     // No map at all is sent as the JSON literal null.
     return this.tslUseCase.executeService(deviceId, row.service, params as ServiceMap, serviceSettings(row));
   }
 
   /** One service call answering the reply's "ErrorNO". */
-  async code(operation: SweeperServiceOperation, deviceId: DeviceId, params: Params) {
-    return errorNo(await this.call(operation, deviceId, params));
+  async code(row: ServiceRow, deviceId: DeviceId, params: ServiceParams) {
+    return errorNo(await this.call(row, deviceId, params));
   }
 
   // ---- map package, saved maps and signed URLs -------------------------------------------------
@@ -326,22 +201,76 @@ export class SweeperRepositoryImpl extends RepositoryWithLaterMethods implements
     return result;
   }
 
+  async getMapDownloadUrl(id: DeviceId, objectKey: string): Promise<string | null> {
+    try {
+      const signs = await this.getExtendUrlMap(id);
+      if (signs === null) throw new TypeError('The property read answered no signed URLs');
+      const url = signs[objectKey] ?? null;
+      SweeperLog.log(`获取oss云存地图信息  key=${objectKey},value=${withoutQuery(url)}`);
+      return url;
+    } catch (error) {
+      SweeperLog.log(`获取oss云存地图信息异常：${loggableText(error)}`);
+      return null;
+    }
+  }
+
+  /** The saved maps with signed URLs; the list as far as it was built after a failure. */
+  async getRecordedMapList(
+    id: DeviceId,
+    cacheStrategy?: CacheStrategyOrNone,
+  ): Promise<MultiFloorRecordedMap[]> {
+    let result: MultiFloorRecordedMap[] = [];
+    try {
+      const map = await this.properties(id, cacheStrategy);
+      const text = getOrElse(map, 'RecordedMapList', '', 'text');
+      const signs = await this.getExtendUrlMap(id);
+      if (text) result = decodeRecordedMaps(text);
+      for (const recorded of result) {
+        if (signs === null) throw new TypeError('The property read answered no signed URLs');
+        recorded.Url = recorded.Url === null ? null : (signs[recorded.Url] ?? null);
+        recorded.PermSaveUrl = recorded.PermSaveUrl === null ? null : (signs[recorded.PermSaveUrl] ?? null);
+      }
+    } catch (error) {
+      debugPrint(`多楼层数据 error ${loggableText(error)}`);
+    }
+    return result;
+  }
   async getRemoteMapList(id: DeviceId, cacheStrategy?: CacheStrategyOrNone): Promise<string | null> {
     const map = await this.properties(id, cacheStrategy);
     return getOrElse(map, 'RecordedMapList', '', 'text');
   }
 
   async startSyncMapPkgToOss(id: DeviceId, syncDuration: number) {
-    const reply = await this.call('startSyncMapPkgToOss', id, { SyncDuration: syncDuration });
+    const reply = await this.call(S.startSyncMapPkgToOss, id, { SyncDuration: syncDuration });
     debugPrint(`开始地图包同步服务返回结果：${loggableText(reply)}`);
     return errorNo(reply);
   }
+  recoverMap(id: DeviceId, cleanId: string) {
+    return this.code(S.recoverMap, id, { CleanID: cleanId });
+  }
+  renameMap(id: DeviceId, cleanId: string, nickname: string) {
+    return this.code(S.renameMap, id, { CleanID: cleanId, Nickname: nickname });
+  }
+  resetHasTmpMap(id: DeviceId) {
+    return this.code(S.resetHasTmpMap, id, null);
+  }
+  replaceMapAndPolicyWithTmp(id: DeviceId, mapId: string, cleanId: string) {
+    return this.code(S.replaceMapAndPolicyWithTmp, id, { CleanID: cleanId, MapID: mapId });
+  }
+  deleteMapAndPolicy(id: DeviceId, mapId: string, cleanId: string) {
+    return this.code(S.deleteMapAndPolicy, id, { CleanID: cleanId, MapID: mapId });
+  }
+
+  // ---- clean policy list -----------------------------------------------------------------------
   getCleanPolicyList(id: DeviceId) {
-    return this.call('getCleanPolicyList', id, null);
+    return this.call(S.getCleanPolicyList, id, null);
+  }
+
+  async setCleanPolicyList(id: DeviceId, timerList: string) {
+    const params = { CleanPolicyList: timerList };
+    const reply = await this.call(S.setCleanPolicyList, id, params);
+    debugPrint(`------设置定时清扫 - 参数${loggableText(params)}`);
+    debugPrint(`------设置定时清扫${loggableText(reply)}`);
+    return errorNo(reply);
   }
 }
-
-installLaterMethods(SweeperRepositoryImpl.prototype, LATER_METHODS, async () => {
-  const { laterRepositoryMethods } = await import('./sweeper_repository_later.ts');
-  return laterRepositoryMethods;
-});

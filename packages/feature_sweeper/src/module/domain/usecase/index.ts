@@ -1,8 +1,7 @@
 // The robot use case, the saved-map use case and what they hold or read.
 export { SweeperUseCase } from './sweeper_use_case.ts';
 export type { CacheStrategyOption } from './sweeper_use_case_reads.ts';
-export type { RoomServiceType } from './sweeper_use_case_rooms.ts';
-export type { TimerListRead } from './sweeper_use_case_timer_list.ts';
+export type { TimerListRead } from './timer_list_read.ts';
 export type { LastErrorMessage } from './sweeper_use_case_records.ts';
 export { MapManageUseCase, holdsSavedMap } from './map_manage_use_case.ts';
 export { AppAreaDisplayUnit, appAreaDisplayUnitOf } from './app_area_display_unit.ts';

@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 
 /**
  * The preference keys of the robot use case that the control screens read or write before their
- * first map (the others are the later code's, in `sweeper_preference_keys_later.ts`). Fixed keys
+ * first map (the areas' own keys are in their use cases, module/services). Fixed keys
  * hold one value per phone; a prefix is followed directly by the robot's device name (or, where
  * said, by the printed `DeviceId`), with no separator of its own.
  */
@@ -24,6 +24,10 @@ export const SweeperPreferenceKeys = {
   residentMsg: 'residentMsg_',
   lm5BreakClean: 'lm5_break_clean_',
   unitInfo: 'unit_info_',
+  /** The passes of a robot that keeps them per device. */
+  tz8TotalCleanTimes: 'tz8_total_clean_times',
+  tz8AreaCleanTimes: 'tz8_area_clean_times',
+  tz8RoomCleanTimes: 'tz8_room_clean_times',
   // prefix + printed DeviceId
   feedBackEntranceTipsVisibleState: 'FeedBackEntranceTipsVisibleState_',
 } as const;

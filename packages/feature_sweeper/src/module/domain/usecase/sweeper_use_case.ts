@@ -12,28 +12,32 @@ import {
 import type { LocalizationsScope } from '@mivo/res_common';
 import { SweeperMapUseCase } from '../map/sweeper_map_use_case.ts';
 import { setRobotPositionReadsLookup } from '../map/robot_position_reads.ts';
+import type { SweepArea } from '../records/sweep_area.ts';
 import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
 import { SweepOrderType } from '../records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../records/working_status.ts';
 import { SweeperRepository, type CacheStrategyOrNone } from '../repository/sweeper_repository.ts';
 import { SweeperLog } from '../sweeper_log.ts';
 import type { AppAreaDisplayUnit } from './app_area_display_unit.ts';
-import { LaterCode } from '../later_methods.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 import { SweeperUseCaseParts } from './sweeper_use_case_parts.ts';
-import type { laterUseCaseMethods } from './sweeper_use_case_later.ts';
 import type { CacheStrategyOption } from './sweeper_use_case_reads.ts';
 import type { LastErrorMessage } from './sweeper_use_case_records.ts';
 import { timerListCode } from './sweeper_use_case_timer_list.ts';
 
 /**
- * The robot use case's core (see `SweeperUseCase`): the services it forwards to, the little state
- * that the robot screens share while the module runs (one value for the whole module unless keyed
- * by `DeviceId`) and the operations the control screens start with. Its operations are done by
- * the parts it owns (see `SweeperUseCaseParts`), each method here handing over to its part. The
- * parts reach the services, the state and each other's operations through the use case, so that
- * what replaces one of its methods (a stand-in, a spy) replaces it for them too.
+ * The robot use case through which the view models of the standard robots reach their robot at
+ * start: the services it forwards to, the little state that the robot screens share while the
+ * module runs (one value for the whole module unless keyed by `DeviceId`) and the operations the
+ * control screens start with. Its operations are done by the parts it owns (see
+ * `SweeperUseCaseParts`), each method here handing over to its part. The parts reach the
+ * services, the state and each other's operations through the use case, so that what replaces
+ * one of its methods (a stand-in, a spy) replaces it for them too. What the screens do later is
+ * each area's own use case (module/services).
+ *
+ * Built without arguments from the service locator; one instance serves every robot.
  */
-export class SweeperUseCaseCore {
+export class SweeperUseCase implements SweeperUseCaseHost {
   readonly repository: SweeperRepository = locator.get(SweeperRepository);
   readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
   readonly tslUseCase: TslUseCase = locator.get(TslUseCase);
@@ -65,10 +69,10 @@ export class SweeperUseCaseCore {
 
   /**
    * The parts, made on first use: a stand-in made from the prototype alone reaches them too. (The
-   * use case's later code reaches them here as well.)
+   * areas' use cases reach them here as well.)
    */
   get parts(): SweeperUseCaseParts {
-    return (this.partsMade ??= new SweeperUseCaseParts(this as unknown as SweeperUseCase));
+    return (this.partsMade ??= new SweeperUseCaseParts(this));
   }
 
   /** One INFO line in the robot feature's log. */
@@ -164,6 +168,12 @@ export class SweeperUseCaseCore {
   getSmartForbidAreaVertexs = (id: DeviceId | null | undefined) =>
     this.parts.preferences.getSmartForbidAreaVertexs(id);
   getSmartForbidAreaId = (id: DeviceId | null | undefined) => this.parts.preferences.getSmartForbidAreaId(id);
+  savePath = (id: DeviceId | null | undefined, pathJson: string) =>
+    this.parts.preferences.savePath(id, pathJson);
+  setSmartForbidAreaVertexs = (id: DeviceId | null | undefined, area: SweepArea | null | undefined) =>
+    this.parts.preferences.setSmartForbidAreaVertexs(id, area);
+  setSmartForbidAreaId = (id: DeviceId | null | undefined, areaId: number) =>
+    this.parts.preferences.setSmartForbidAreaId(id, areaId);
   saveTimingCleanInfoToLocal = (id: DeviceId | null | undefined, json: string) =>
     this.parts.preferences.saveTimingCleanInfoToLocal(id, json);
   getResidentMsg = (id: DeviceId | null | undefined) => this.parts.preferences.getResidentMsg(id);
@@ -190,6 +200,21 @@ export class SweeperUseCaseCore {
   }
   getRoomCleanTimes(): Promise<number | null> {
     return this.parts.passes.getRoomCleanTimes();
+  }
+  setTotalCleanTimesTz8 = (name: string, passes: number) =>
+    this.parts.passes.setTotalCleanTimesTz8(name, passes);
+  setAreaCleanTimesTz8 = (name: string, passes: number) =>
+    this.parts.passes.setAreaCleanTimesTz8(name, passes);
+  setRoomCleanTimesTz8 = (name: string, passes: number) =>
+    this.parts.passes.setRoomCleanTimesTz8(name, passes);
+  getTotalCleanTimesTz8(deviceName: string): Promise<number | null> {
+    return this.parts.passes.getTotalCleanTimesTz8(deviceName);
+  }
+  getAreaCleanTimesTz8(deviceName: string): Promise<number> {
+    return this.parts.passes.getAreaCleanTimesTz8(deviceName);
+  }
+  getRoomCleanTimesTz8(deviceName: string): Promise<number | null> {
+    return this.parts.passes.getRoomCleanTimesTz8(deviceName);
   }
   getAppAreaDisplayUnit(deviceId?: DeviceId | null): Promise<AppAreaDisplayUnit> {
     return this.parts.passes.getAppAreaDisplayUnit(deviceId);
@@ -233,7 +258,7 @@ export class SweeperUseCaseCore {
     const mapId = await this.getMapId(deviceId);
     const { info, failure } = await this.parts.timerList.readCleanPolicyList(deviceId);
     if (failure !== undefined) throw failure;
-    return (await timerListCode()).cleanTimingSubTitle(this as unknown as SweeperUseCase, scope, info, mapId);
+    return (await timerListCode()).cleanTimingSubTitle(this, scope, info, mapId);
   }
 
   // ---- timerMaintenance: timers kept in step with the maps -------------------------------------
@@ -258,225 +283,6 @@ export class SweeperUseCaseCore {
     return this.parts.records.saveCleanRecordData(id, page);
   }
 }
-
-/**
- * The operations the control screens do not call before their first map is drawn, whose code
- * loads on the first call of any of them (see `sweeper_use_case_later.ts`): these are fields of
- * each use case (bound to it, as they are handed around as callbacks)...
- */
-const LATER_FIELDS = [
-  'getBreakClean',
-  'setWaterLevel',
-  'setCleanOrder',
-  'setCleanMopMode',
-  'setMopWashTrigger',
-  'setMopWashMode',
-  'setMopWashInterval',
-  'setWorkRepeatTimes',
-  'setCustomAreaSwitch',
-  'setSuctionPowLevelWithMode',
-  'getVoicePackListInDevice',
-  'setShowMainNavigation',
-  'savePath',
-  'setSmartForbidAreaVertexs',
-  'setSmartForbidAreaId',
-  'setResidentMsg',
-  'setFeedBackEntranceTipsVisibleState',
-  'getHallwaySweepTwo',
-  'setHallwaySweepTwo',
-  'getKitchenToiletLastSweep',
-  'setKitchenToiletLastSweep',
-  'getCarpetDepthClean',
-  'setCarpetDepthClean',
-  'getCarpetAutoRecognize',
-  'setCarpetAutoRecognize',
-  'getAutoBoost',
-  'setAutoBoost',
-  'getAvoidFallingDownSwitch',
-  'setAvoidFallingDownSwitch',
-  'getCollisionProtection',
-  'setCollisionProtection',
-  'getCarpetSensorSwitch',
-  'setCarpetSensorSwitch',
-  'getMute',
-  'setMute',
-  'getButtonBackLight',
-  'setButtonBackLight',
-  'getChildLockSwitch',
-  'setChildLockSwitch',
-  'setVolume',
-  'getDryingTime',
-  'setDryingTime',
-  'getDustCollectionSetting',
-  'setDustCollectionSetting',
-  'getTypeOfHouse',
-  'setTypeOfHouse',
-  'getSupportSweepStrategy',
-  'setSelfCleanMode',
-  'getSelfCleanProgress',
-  'getFilterLifeTime',
-  'getRollBrushLifeTime',
-  'getEdgeBrushLifeTime',
-  'getSensorLifeTime',
-  'getComsumablesWarrantyTime',
-  'getBaseStationInfo',
-  'getTestModeParam',
-  'setTestModeParam',
-  'startDefaultClean',
-  'startPartialClean',
-  'startCleanInZones',
-  'resumeWork',
-  'stopClean',
-  'returnChargeBase',
-  'seekRobot',
-  'reboot',
-  'startCollectingDust',
-  'backToWash',
-  'startMopWash',
-  'operateMopDry',
-  'resetConsumablesLife',
-  'getNetworkInfo',
-  'downloadVoicePackage',
-  'applyVoicePackage',
-  'startLANRemoteControl',
-  'uploadDeviceLog',
-  'getShowDustSoundGuide',
-  'setShowDustSoundGuide',
-  'getNeedPathThinLine',
-  'setNeedPathThinLine',
-  'needShowMultiFloorTips',
-  'saveMultiFloorTipsFlag',
-  'getPartsLifeTipsFlag',
-  'setPartsLifeTipsFlag',
-  'getMoreFeatureTipsFlag',
-  'setMoreFeatureTipsFlag',
-  'getPartsLifeLow',
-  'setPartsLifeLow',
-  'getLm5FirstCleanFlag',
-  'setLm5FirstCleanFlag',
-  'getInternalMemoryLowFlag',
-  'setInternalMemoryLowFlag',
-  'getShowSplitAreaGuide',
-  'setShowSplitAreaGuide',
-  'getInitShowRating',
-  'setInitShowRating',
-  'getShowSweepMopDialog',
-  'setShowSweepMopDialog',
-  'getTimerCount',
-  'setTimerCount',
-  'setTimerCountZero',
-  'getTimerCountTime',
-  'setTimerCountTime',
-  'getTimerCountTimes',
-  'setTimerCountTimes',
-  'hasTmpMapFlag',
-  'setLm5FirstDivideFlag',
-  'getLocalTimingCleanInfo',
-  'getAreaEditSettingFirst',
-  'setAreaEditSettingFirst',
-  'getFisrtCollectingTime',
-  'saveFisrtCollectingTime',
-  'getSecondCollectingTime',
-  'saveSecondCollectingTime',
-  'getForbidAreaHelpTipsFlag',
-  'setForbidAreaHelpTipsFlag',
-  'setTotalCleanTimesTz8',
-  'setAreaCleanTimesTz8',
-  'setRoomCleanTimesTz8',
-  'requestPathInfo',
-  'stopSyncMapInfo',
-  'rotateMap',
-  'rotateMapV2',
-  'setMappingDone',
-  'saveMap',
-  'deleteMap',
-  'setAreas',
-  'modifyAreas',
-  'minorModifyAreas',
-  'forceSaveMapAndAreas',
-  'modifyMapAreas',
-  'renameMapAreas',
-  'setZones',
-  'modifyMapZones',
-  'setFbdPlaces',
-  'modifyMapFbdPlaces',
-  'setAutoFbdPlaces',
-  'setCarpetConfirm',
-  'getRecordedMapList',
-  'deleteRecordedMap',
-  'renameRecordedMap',
-  'recoverRecordedMap',
-  'bookmarkRecordedMap',
-  'unBookmarkRecordedMap',
-  'hasTimerTask',
-  'getMessageEventStatistics',
-  'getTotalCleaningTime',
-  'getTotalCleaningArea',
-  'getTasksTotalCount',
-] as const;
-
-/** ...and these are methods of its prototype. */
-const LATER_METHODS = [
-  'getFunnyVoicePackageList',
-  'getCleanSubStatus',
-  'isDeviceOnline',
-  'pauseRobot',
-  'getTotalCleanTimesTz8',
-  'getAreaCleanTimesTz8',
-  'getRoomCleanTimesTz8',
-  'getDustCollectionVisibility',
-  'saveDustCollectionVisibility',
-  'getSmartArea',
-  'getZones',
-  'startQuicklyMap',
-  'startSketchMapAndClean',
-  'getMappingDone',
-  'getSmartAreaFilePath',
-  'uploadSmartAreaFile',
-  'uploadSmartAreaInfo',
-  'startCleanInAreas',
-  'setZonesAndMinorModifyAreas',
-  'getTimingCleanInfo',
-  'getCleanPolicyList',
-  'cleanPolicyList',
-  'setCleanPolicyList',
-  'getCustomConfigShare',
-  'getCleanRecordData',
-] as const;
-
-type LaterTable = typeof laterUseCaseMethods;
-type LaterName = (typeof LATER_FIELDS)[number] | (typeof LATER_METHODS)[number];
-type LaterSignatures = { [K in LaterName]: LaterTable[K] };
-
-// Every operation of the later code is named in one of the two lists above.
-const everyLaterOperationNamed: [Exclude<keyof LaterTable, LaterName>] extends [never] ? true : never = true;
-void everyLaterOperationNamed;
-
-const laterCode = new LaterCode<LaterName>(async () => {
-  const { laterUseCaseMethods } = await import('./sweeper_use_case_later.ts');
-  return laterUseCaseMethods;
-});
-
-/** The first part as a base whose later operations are there (installed below and in the constructor). */
-const CoreWithLaterOperations = SweeperUseCaseCore as unknown as new () => SweeperUseCaseCore &
-  LaterSignatures;
-
-/**
- * The one facade through which every view model of the standard robots reaches its robot (see
- * `SweeperUseCaseCore`). The operations the control screens start with are written out in the
- * core; the others load their code on the first call of any of them (a failed load fails that
- * call, and the next call loads again).
- *
- * Built without arguments from the service locator; one instance serves every robot.
- */
-export class SweeperUseCase extends CoreWithLaterOperations {
-  constructor() {
-    super();
-    laterCode.bindOn(this, LATER_FIELDS);
-  }
-}
-
-laterCode.installOn(SweeperUseCase.prototype, LATER_METHODS);
 
 // The map use case reads the robot's stored path and position through the locator, as every other user does.
 setRobotPositionReadsLookup(() => locator.get(SweeperUseCase));

@@ -4,7 +4,7 @@ import { decodeJsonObject } from '../records/json_fields.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import { MapInfo } from '../records/map_info.ts';
 import type { SweepAreaList } from '../records/sweep_area_list.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 
 /** Area kinds that are never zones. */
 export const NOT_ZONES: ReadonlySet<string | null> = new Set(['forbid', 'line', 'carpet']);
@@ -14,7 +14,7 @@ export const NOT_ZONES: ReadonlySet<string | null> = new Set(['forbid', 'line', 
  * commands of the map view and the map screens.
  */
 export class SweeperUseCaseMapIdentity {
-  constructor(private readonly useCase: SweeperUseCase) {}
+  constructor(private readonly useCase: SweeperUseCaseHost) {}
 
   /** The cached map record; none for no map or one that does not decode. */
   private async cachedMap(deviceId: DeviceId, onError?: (error: unknown) => void): Promise<MapInfo | null> {

@@ -1,11 +1,9 @@
-import { retryingLoad } from '@mivo/platform';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 import { SweeperUseCaseMapIdentity } from './sweeper_use_case_map_identity.ts';
 import { SweeperUseCasePasses } from './sweeper_use_case_passes.ts';
 import { SweeperUseCasePreferences } from './sweeper_use_case_preferences.ts';
 import { SweeperUseCaseReads } from './sweeper_use_case_reads.ts';
 import { SweeperUseCaseRecords } from './sweeper_use_case_records.ts';
-import type { SweeperUseCaseRooms } from './sweeper_use_case_rooms.ts';
 import { SweeperUseCaseSettings } from './sweeper_use_case_settings.ts';
 import { SweeperUseCaseTimerList } from './sweeper_use_case_timer_list.ts';
 import { SweeperUseCaseTimerMaintenance } from './sweeper_use_case_timer_maintenance.ts';
@@ -26,12 +24,6 @@ export class SweeperUseCaseParts {
   readonly passes: SweeperUseCasePasses;
   /** The cached map's ids, rooms and zones; map commands. */
   readonly mapIdentity: SweeperUseCaseMapIdentity;
-  /**
-   * Rooms, zones, no-go areas and the room-data upload, made on the first call of any of their
-   * operations once their code is loaded (the first control screen does not use them before its
-   * first map is drawn); a failed load fails that call and the next call loads again.
-   */
-  readonly rooms: () => Promise<SweeperUseCaseRooms>;
   /** The timer list, its local copy, its queue and the scheduled-clean mask. */
   readonly timerList: SweeperUseCaseTimerList;
   /** Timers kept in step with the maps. */
@@ -39,16 +31,12 @@ export class SweeperUseCaseParts {
   /** Last error, custom configurations, cleaning records and statistics. */
   readonly records: SweeperUseCaseRecords;
 
-  constructor(useCase: SweeperUseCase) {
+  constructor(useCase: SweeperUseCaseHost) {
     this.reads = new SweeperUseCaseReads(useCase);
     this.settings = new SweeperUseCaseSettings(useCase);
     this.preferences = new SweeperUseCasePreferences(useCase);
     this.passes = new SweeperUseCasePasses(useCase);
     this.mapIdentity = new SweeperUseCaseMapIdentity(useCase);
-    this.rooms = retryingLoad(async () => {
-      const { SweeperUseCaseRooms } = await import('./sweeper_use_case_rooms.ts');
-      return new SweeperUseCaseRooms(useCase);
-    });
     this.timerList = new SweeperUseCaseTimerList(useCase);
     this.timerMaintenance = new SweeperUseCaseTimerMaintenance(useCase, this.timerList);
     this.records = new SweeperUseCaseRecords(useCase);

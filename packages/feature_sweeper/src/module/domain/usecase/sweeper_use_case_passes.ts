@@ -4,9 +4,9 @@ import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { CleanTimesUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { AppAreaDisplayUnit, appAreaDisplayUnitOf } from './app_area_display_unit.ts';
-import { preferences, present, unawaited } from './preference_writes.ts';
-import { SweeperPreferenceKeys as K, keyOfId } from './sweeper_preference_keys.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
+import { preferences, present, putInt, unawaited } from '../preference_writes.ts';
+import { SweeperPreferenceKeys as K, keyOfId, keyOfName } from './sweeper_preference_keys.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 
 type PassKind = 'total' | 'area' | 'room';
 
@@ -22,7 +22,7 @@ const STORED_WRITES = {
  * area display unit and the dust-collection visibility.
  */
 export class SweeperUseCasePasses {
-  constructor(private readonly useCase: SweeperUseCase) {}
+  constructor(private readonly useCase: SweeperUseCaseHost) {}
 
   // ---- passes ----------------------------------------------------------------------------------
 
@@ -84,6 +84,43 @@ export class SweeperUseCasePasses {
       return this.useCase.getRoomCleanTimesTz8(this.useCase.curDeviceId.deviceName);
     if (this.useCase.roomCleanTimes === 0) this.useCase.roomCleanTimes = 1;
     return this.useCase.roomCleanTimes;
+  }
+
+  // ---- passes kept per device -----------------------------------------------------------------
+
+  /** Hands the passes to the store and completes without waiting for the write. */
+  async setTotalCleanTimesTz8(deviceName: string, passes: number) {
+    return putInt(keyOfName(K.tz8TotalCleanTimes, deviceName), passes);
+  }
+  async setAreaCleanTimesTz8(deviceName: string, passes: number) {
+    return putInt(keyOfName(K.tz8AreaCleanTimes, deviceName), passes);
+  }
+  async setRoomCleanTimesTz8(deviceName: string, passes: number) {
+    return putInt(keyOfName(K.tz8RoomCleanTimes, deviceName), passes);
+  }
+  /** Stored passes; no value when unset, 1 when the store fails. */
+  async getTotalCleanTimesTz8(deviceName: string): Promise<number | null> {
+    try {
+      return (await preferences()).getInt(keyOfName(K.tz8TotalCleanTimes, deviceName));
+    } catch {
+      return 1;
+    }
+  }
+  /** Stored passes; 0 when unset and when the store fails. */
+  async getAreaCleanTimesTz8(deviceName: string): Promise<number> {
+    try {
+      return (await preferences()).getInt(keyOfName(K.tz8AreaCleanTimes, deviceName)) ?? 0;
+    } catch {
+      return 0;
+    }
+  }
+  /** Stored passes; no value when unset, 1 when the store fails. */
+  async getRoomCleanTimesTz8(deviceName: string): Promise<number | null> {
+    try {
+      return (await preferences()).getInt(keyOfName(K.tz8RoomCleanTimes, deviceName));
+    } catch {
+      return 1;
+    }
   }
 
   // ---- area display unit -----------------------------------------------------------------------

@@ -4,13 +4,16 @@ import {
   getBool,
   getInt,
   getString,
+  preferences,
   putBool,
   putInt,
+  unawaited,
   writeString,
   type Id,
   type Name,
-} from './preference_writes.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
+} from '../preference_writes.ts';
+import type { SweepArea } from '../records/sweep_area.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 import { SweeperPreferenceKeys as K, keyOfId, keyOfName, keyOfPrintedId } from './sweeper_preference_keys.ts';
 
 const DECIMAL = /^[+-]?\d+$/;
@@ -20,7 +23,7 @@ const DECIMAL = /^[+-]?\d+$/;
  * to the robot or the cloud). Reads of an unset key give no value unless said otherwise.
  */
 export class SweeperUseCasePreferences {
-  constructor(private readonly useCase: SweeperUseCase) {}
+  constructor(private readonly useCase: SweeperUseCaseHost) {}
 
   // ---- per device name -------------------------------------------------------------------------
   getShowMainNavigation = async (name: Name) => getBool(keyOfName(K.showMainNavigation, name));
@@ -55,6 +58,20 @@ export class SweeperUseCasePreferences {
     ];
   };
   getSmartForbidAreaId = async (id: Id) => getInt(keyOfId(K.smartForbidAreaId, id));
+  savePath = async (id: Id, pathJson: string) => void (await writeString(keyOfId(K.pathInfo, id), pathJson));
+  /** Writes the first four corners as "x0,y0,…,x3,y3"; nothing for an area without corners. */
+  setSmartForbidAreaVertexs = async (id: Id, area: SweepArea | null | undefined): Promise<void> => {
+    const vertexs = area?.vertexs;
+    if (!vertexs || vertexs.length === 0) return;
+    const corners = [0, 1, 2, 3].map((i) => {
+      const vertex = vertexs[i];
+      if (!vertex || vertex.length < 2) throw new RangeError(`The area has no corner ${i}`);
+      return `${vertex[0]},${vertex[1]}`;
+    });
+    const store = await preferences();
+    unawaited(store.setString(keyOfId(K.smartForbidAreaVertexs, id), corners.join(',')));
+  };
+  setSmartForbidAreaId = async (id: Id, areaId: number) => putInt(keyOfId(K.smartForbidAreaId, id), areaId);
   saveTimingCleanInfoToLocal = async (id: Id, json: string) =>
     writeString(keyOfId(K.timingCleanInfo, id), json);
 

@@ -2,8 +2,8 @@ import type { Stream } from '@mivo/platform';
 import { CacheStrategy, asInt, type Device, type DeviceId, type PropertyMap } from '@mivo/domain_common';
 import type { WorkingStatus } from '../records/working_status.ts';
 import { PropertyInfo } from '../records/property_info.ts';
-import { workingStatusIdentifierOf } from './sweeper_use_case_config.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
+import { workingStatusIdentifierOf, workingStatusOf } from './sweeper_use_case_config.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 
 /** A named cache strategy; left out (or none) hands no strategy on. */
 export interface CacheStrategyOption {
@@ -12,7 +12,7 @@ export interface CacheStrategyOption {
 
 /** The reads that decode or combine the robot's properties, and its device record. */
 export class SweeperUseCaseReads {
-  constructor(private readonly useCase: SweeperUseCase) {}
+  constructor(private readonly useCase: SweeperUseCaseHost) {}
 
   getAllProperty(
     deviceId: DeviceId,
@@ -28,7 +28,7 @@ export class SweeperUseCaseReads {
   ): Promise<WorkingStatus | null> {
     try {
       const map = await this.useCase.getAllProperty(deviceId, { cacheStrategy });
-      return PropertyInfo.fromJson(map).getWorkingStatus(deviceId);
+      return workingStatusOf(PropertyInfo.fromJson(map), deviceId);
     } catch {
       return null;
     }

@@ -11,7 +11,7 @@ import { Locale, getDefaultLocale, type LocalizationsScope } from '@mivo/res_com
 import { loggableText } from '../loggable_text.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import { SweeperLanguageChange } from '../sweeper_language_change.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 
 /** The robot's last error: "error_code", "error_msg" and "error_id", or nothing. */
 export type LastErrorMessage = Record<string, unknown>;
@@ -29,7 +29,7 @@ export function webLanguageOf(scope: LocalizationsScope | null | undefined): str
  * configurations, the last page of cleaning records per robot, and the cleaning statistics.
  */
 export class SweeperUseCaseRecords {
-  constructor(private readonly useCase: SweeperUseCase) {}
+  constructor(private readonly useCase: SweeperUseCaseHost) {}
 
   /** The first of the robot's error messages; empty when there is none and on any failure. */
   async getLastErrorMsg(id: DeviceId): Promise<LastErrorMessage> {

@@ -3,7 +3,7 @@ import type { SessionHandler } from '@mivo/domain_common';
 import { UserSessionStore } from '@mivo/service_common';
 import { loggableText } from '../loggable_text.ts';
 import { MapManageUseCase } from './map_manage_use_case.ts';
-import { preferences } from './preference_writes.ts';
+import { preferences } from '../preference_writes.ts';
 import { SweeperMapDatasource, SweeperMapDatasourceImp } from '../map/sweeper_map_datasource.ts';
 import { SweeperMapUseCase } from '../map/sweeper_map_use_case.ts';
 import { ROBOT_DATA_KEY_PREFIXES } from './sweeper_preference_keys.ts';

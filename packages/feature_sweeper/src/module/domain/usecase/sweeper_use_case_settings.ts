@@ -1,16 +1,16 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import type { CacheStrategyOrNone } from '../repository/sweeper_repository.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 import type { CacheStrategyOption } from './sweeper_use_case_reads.ts';
 
 const { cacheOverRemote } = CacheStrategy;
 
 /**
  * The robot's settings and states one property at a time that the control screens read at start:
- * plain forwards to the repository (the writes are in the use case's later code).
+ * plain forwards to the repository (the writes are the areas' use cases', module/services).
  */
 export class SweeperUseCaseSettings {
-  constructor(private readonly useCase: SweeperUseCase) {}
+  constructor(private readonly useCase: SweeperUseCaseHost) {}
   // ---- switches --------------------------------------------------------------------------------
   setBreakClean = (id: DeviceId, value: boolean) => this.useCase.repository.setBreakClean(id, value);
   getBaseStationStatus = (id: DeviceId) => this.useCase.repository.getBaseStationStatus(id, cacheOverRemote);

@@ -4,21 +4,15 @@ import { loggableText } from '../loggable_text.ts';
 import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import { DeviceQueue } from './device_queue.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
-
-/** A timer-list read: the decoded list, or none, and what went wrong when the read failed. */
-export interface TimerListRead {
-  info: SweeperTimingCleanInfo | null;
-  /** The error of a call that failed or of a list that did not decode. */
-  failure?: unknown;
-}
+import type { TimerListRead } from './timer_list_read.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 
 /**
  * The code of the lists, with the list record's, loaded with the first list text there is to
  * decode (see `timerListCode`). A failed load fails that read, and the next read loads again.
  */
 export const timerListCode = retryingLoad(async () => {
-  const { timerListCode } = await import('./sweeper_use_case_timer_later.ts');
+  const { timerListCode } = await import('./timer_list_decoding.ts');
   return timerListCode;
 });
 
@@ -43,7 +37,7 @@ export class SweeperUseCaseTimerList {
   /** The lists the screens wrote still being kept, in turn; a read of the kept list waits for them. */
   keeping: Promise<void> = Promise.resolve();
 
-  constructor(private readonly useCase: SweeperUseCase) {}
+  constructor(private readonly useCase: SweeperUseCaseHost) {}
 
   /** The screens' read of the robot's list, with the reason when it failed. */
   async readCleanPolicyList(id: DeviceId): Promise<TimerListRead> {

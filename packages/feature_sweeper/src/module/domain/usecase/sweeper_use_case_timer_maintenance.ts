@@ -2,7 +2,7 @@ import { retryingLoad } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import { loggableText } from '../loggable_text.ts';
 import { debugPrint } from '../sweeper_log.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 import type { SweeperUseCaseTimerList } from './sweeper_use_case_timer_list.ts';
 import type { timerMaintenanceTasks } from './timer_maintenance_tasks.ts';
 
@@ -25,7 +25,7 @@ export class SweeperUseCaseTimerMaintenance {
   });
 
   constructor(
-    private readonly useCase: SweeperUseCase,
+    private readonly useCase: SweeperUseCaseHost,
     private readonly timerList: SweeperUseCaseTimerList,
   ) {}
 

@@ -6,7 +6,7 @@ import {
   type SweeperTimingCleanInfoItem,
 } from '../records/sweeper_timing_clean_info.ts';
 import { debugPrint } from '../sweeper_log.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 
 type Item = SweeperTimingCleanInfoItem;
 
@@ -33,7 +33,7 @@ const countOnly = (_text: string, kept: Item[]) => `重新设置定时data:${kep
  * answer under the task's name; a failure (of the change too) is logged, never thrown.
  */
 async function writeBack(
-  useCase: SweeperUseCase,
+  useCase: SweeperUseCaseHost,
   id: DeviceId,
   read: SweeperTimingCleanInfo,
   task: string,
@@ -59,7 +59,7 @@ async function writeBack(
 export const timerMaintenanceTasks = {
   /** Removes the timers of the deleted map; its do-not-disturb periods stay. */
   async forDeletedMap(
-    useCase: SweeperUseCase,
+    useCase: SweeperUseCaseHost,
     id: DeviceId,
     mapId: number,
     read: SweeperTimingCleanInfo,
@@ -72,7 +72,7 @@ export const timerMaintenanceTasks = {
 
   /** Switches off the timers of every other map; nothing is removed. */
   async forUsedMap(
-    useCase: SweeperUseCase,
+    useCase: SweeperUseCaseHost,
     id: DeviceId,
     mapId: number,
     read: SweeperTimingCleanInfo,
@@ -92,7 +92,7 @@ export const timerMaintenanceTasks = {
    * nothing is removed.
    */
   async forHomePage(
-    useCase: SweeperUseCase,
+    useCase: SweeperUseCaseHost,
     id: DeviceId,
     mapId: number,
     read: SweeperTimingCleanInfo,
@@ -127,12 +127,12 @@ export const timerMaintenanceTasks = {
  * map loaded and gave its id.
  */
 async function savedMapIds(
-  useCase: SweeperUseCase,
+  useCase: SweeperUseCaseHost,
   id: DeviceId,
 ): Promise<{ ids: string[]; complete: boolean }> {
   const ids: string[] = [];
   try {
-    const saved = await useCase.getRecordedMapList(id, CacheStrategy.cacheOverRemote);
+    const saved = await useCase.repository.getRecordedMapList(id, CacheStrategy.cacheOverRemote);
     let complete = true;
     for (const map of saved) {
       await useCase.mapUseCase.getMultiFloorImageData(map);

@@ -14,6 +14,8 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 /** The queue id of the mop self-cleaning dialog. */
 export const SELF_CLEAN_DIALOG_ID = '0';
@@ -59,7 +61,9 @@ export class SweeperMopWashProgressModel extends ChangeNotifier {
    */
   async _subscribeProperties(): Promise<void> {
     try {
-      const first = await this.sweeperUseCase.getSelfCleanProgress(this.deviceId);
+      const first = await (
+        await locator.getAsync(SweeperSettingsUseCase)
+      ).getSelfCleanProgress(this.deviceId);
       this.log(`first SelfCleanProgress ${String(first ?? null)}`);
       if (this.closed) return;
       this._setProgress(first ?? 0);
@@ -105,8 +109,10 @@ export class SweeperMopWashProgressModel extends ChangeNotifier {
     const s = sweeperStringsOf(null);
     try {
       const result =
-        (await withTimeout(this.sweeperUseCase.startMopWash(this.deviceId, 'end'), STOP_MOP_WASH_LIMIT_MS)) ??
-        -1;
+        (await withTimeout(
+          locator.getAsync(SweeperCommandUseCase).then((s) => s.startMopWash(this.deviceId, 'end')),
+          STOP_MOP_WASH_LIMIT_MS,
+        )) ?? -1;
       this.log(`stopMopWash result=${result}`);
       // The dialog is gone by now; the answer still reaches the user.
       if (result !== 0) SweeperToastUtil.of().show(CommonError.instance.getCodeInfo(String(result)));

@@ -25,6 +25,7 @@ import {
   waterBoxBits,
 } from './water_box_word.ts';
 import { WorkingStatus, workingStatusText } from '../../domain/records/working_status.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 /** The phone frame's width when the panel has not measured its screen. */
 export const DEFAULT_SCREEN_WIDTH = 375;
@@ -52,7 +53,7 @@ interface CommandKind {
 
 const WASH: CommandKind = {
   name: 'startMopWash',
-  call: (useCase, id, type) => useCase.startMopWash(id, type),
+  call: (useCase, id, type) => locator.getAsync(SweeperCommandUseCase).then((s) => s.startMopWash(id, type)),
   getStatus: (m) => m.dusterStatus,
   setStatus: (m, s) => (m.dusterStatus = s),
   enabled: (m) => m.isMopWashEnable,
@@ -61,7 +62,7 @@ const WASH: CommandKind = {
 
 const DRY: CommandKind = {
   name: 'operateMopDry',
-  call: (useCase, id, type) => useCase.operateMopDry(id, type),
+  call: (useCase, id, type) => locator.getAsync(SweeperCommandUseCase).then((s) => s.operateMopDry(id, type)),
   getStatus: (m) => m.dryingStatus,
   setStatus: (m, s) => (m.dryingStatus = s),
   enabled: (m) => m.isMopDryEnable,

@@ -3,6 +3,9 @@ import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definit
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { BottomControlTips } from './bottom_control_tips.ts';
 import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
+import { locator } from '@mivo/platform';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 const { DefaultClean, CleanInAreas, CleanInZones, SketchMap, ModeIng, Paused, GotoChargeBase } =
   WorkingStatus;
@@ -91,7 +94,7 @@ export class BottomControlCommands {
       void m.startClean();
       if (m.profile.dustSoundTip) {
         try {
-          const seen = await m.sweeperUseCase.getShowDustSoundGuide();
+          const seen = await (await locator.getAsync(SweeperTipsUseCase)).getShowDustSoundGuide();
           if (seen === null || seen === undefined) {
             m.showDustSoundTip = true;
             m.notifyListeners();
@@ -130,7 +133,7 @@ export class BottomControlCommands {
     const m = this.model;
     return m.runCommand(
       'sweep',
-      () => m.withinLimit(m.sweeperUseCase.resumeWork(m.deviceId)),
+      () => m.withinLimit(locator.getAsync(SweeperCommandUseCase).then((s) => s.resumeWork(m.deviceId))),
       () => (m.workingStatus = m.subStatus === QUICK_MAPPING ? SketchMap : DefaultClean),
     );
   }
@@ -139,7 +142,7 @@ export class BottomControlCommands {
     const m = this.model;
     return m.runCommand(
       'sweep',
-      () => m.withinLimit(m.sweeperUseCase.pauseRobot(m.deviceId)),
+      () => m.withinLimit(locator.getAsync(SweeperCommandUseCase).then((s) => s.pauseRobot(m.deviceId))),
       () => (m.workingStatus = Paused),
     );
   }
@@ -151,7 +154,9 @@ export class BottomControlCommands {
       async () => {
         const passes = await m.sweeperUseCase.getTotalCleanTimes();
         m.log(`全屋清扫次数 cleanTimes=${passes}`);
-        return m.withinLimit(m.sweeperUseCase.startDefaultClean(m.deviceId, passes));
+        return m.withinLimit(
+          locator.getAsync(SweeperCommandUseCase).then((s) => s.startDefaultClean(m.deviceId, passes)),
+        );
       },
       () => {
         m.mapViewModel?.clearOldPathInfo();
@@ -167,7 +172,9 @@ export class BottomControlCommands {
       'sweep',
       () => {
         m.log('开始快速建图并清扫');
-        return m.withinLimit(m.sweeperUseCase.startSketchMapAndClean(m.deviceId));
+        return m.withinLimit(
+          locator.getAsync(SweeperCommandUseCase).then((s) => s.startSketchMapAndClean(m.deviceId)),
+        );
       },
       () => {
         m.mapViewModel?.clearOldPathInfo();
@@ -211,7 +218,8 @@ export class BottomControlCommands {
     const m = this.model;
     return m.runCommand(
       'charging',
-      () => m.withinLimit(m.sweeperUseCase.returnChargeBase(m.deviceId)),
+      () =>
+        m.withinLimit(locator.getAsync(SweeperCommandUseCase).then((s) => s.returnChargeBase(m.deviceId))),
       () => (m.workingStatus = GotoChargeBase),
     );
   }
@@ -220,7 +228,7 @@ export class BottomControlCommands {
     const m = this.model;
     return m.runCommand(
       'charging',
-      () => m.withinLimit(m.sweeperUseCase.pauseRobot(m.deviceId)),
+      () => m.withinLimit(locator.getAsync(SweeperCommandUseCase).then((s) => s.pauseRobot(m.deviceId))),
       () => (m.workingStatus = Paused),
     );
   }

@@ -9,6 +9,9 @@ import { listsEqual } from './room_selections.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
+import { locator } from '@mivo/platform';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 /** The zones drawn on the map view: the view's reply code and the zone data's text. */
 interface DrawnZones {
@@ -55,7 +58,9 @@ export class BottomControlRooms {
         `房间清扫 activeIds=${JSON.stringify(list.activeIds)}, isAttrOn=${list.isAttrOn}, cleanTimes=${list.cleanTimes}`,
       );
       for (const room of list.value ?? []) m.log(`房间 id=${room?.id}, cleanTimes=${room?.cleanTimes}`);
-      const code = await m.withinLimit(m.sweeperUseCase.startCleanInAreas(m.deviceId, json));
+      const code = await m.withinLimit(
+        locator.getAsync(SweeperMapEditUseCase).then((s) => s.startCleanInAreas(m.deviceId, json)),
+      );
       if (code === 0) {
         m.mapViewModel?.clearOldPathInfo();
         m.workingStatus = WorkingStatus.CleanInAreas;
@@ -137,13 +142,14 @@ export class BottomControlRooms {
         m.toast(m.strings.operateFail);
         return;
       }
-      const zones = await m.sweeperUseCase.getZones(
-        m.deviceId,
-        (await m.sweeperUseCase.getAreaCleanTimes()) ?? 1,
-      );
+      const zones = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).getZones(m.deviceId, (await m.sweeperUseCase.getAreaCleanTimes()) ?? 1);
       const text = `{"zones":${JSON.stringify(zones?.map((z) => z.toJson()) ?? null)}}`;
       m.log(`区域清扫 zones=${text}`);
-      const code = await m.withinLimit(m.sweeperUseCase.setZones(m.deviceId, mapId, text));
+      const code = await m.withinLimit(
+        locator.getAsync(SweeperMapEditUseCase).then((s) => s.setZones(m.deviceId, mapId, text)),
+      );
       if (code === 0) await m.startCleanInZones();
       // A refusal is shown as every other command's is.
       else m.toast(m.strings.operateFail);
@@ -195,7 +201,9 @@ export class BottomControlRooms {
     const mapId = await m.sweeperUseCase.getMapId(m.deviceId);
     const json = JSON.stringify(data.toJson());
     m.log(`区域清扫 zones=${json}`);
-    const code = await m.withinLimit(m.sweeperUseCase.setZones(m.deviceId, mapId ?? -1, json));
+    const code = await m.withinLimit(
+      locator.getAsync(SweeperMapEditUseCase).then((s) => s.setZones(m.deviceId, mapId ?? -1, json)),
+    );
     if (code !== 0) {
       m.toast(m.strings.noNetwork);
       return;
@@ -280,7 +288,9 @@ export class BottomControlRooms {
   async startCleanInZones({ needClearOldPath = true }: { needClearOldPath?: boolean } = {}): Promise<void> {
     const m = this.model;
     try {
-      const code = await m.withinLimit(m.sweeperUseCase.startCleanInZones(m.deviceId));
+      const code = await m.withinLimit(
+        locator.getAsync(SweeperCommandUseCase).then((s) => s.startCleanInZones(m.deviceId)),
+      );
       if (code === 0) {
         if (needClearOldPath) m.mapViewModel?.clearOldPathInfo();
         m.workingStatus = WorkingStatus.CleanInZones;

@@ -3,6 +3,8 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { SweepMethodBarStatus, SweepSilentModeType } from '../../domain/records/sweep_control_definitions.ts';
 import { withMenus } from '../menus/menu_code.ts';
 import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
+import { locator } from '@mivo/platform';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 /** The suction command's mode parameter by the selected tab. */
 const MODE_OF_TAB: Readonly<Record<SweepMethodBarStatus, number>> = {
@@ -57,7 +59,11 @@ export class BottomControlSuction {
   async setSuctionPowLevelWithMode(level: number, mode: number): Promise<number> {
     const m = this.model;
     try {
-      const code = await m.withinLimit(m.sweeperUseCase.setSuctionPowLevelWithMode(m.deviceId, level, mode));
+      const code = await m.withinLimit(
+        locator
+          .getAsync(SweeperCommandUseCase)
+          .then((s) => s.setSuctionPowLevelWithMode(m.deviceId, level, mode)),
+      );
       if (code !== 0) m.toast(m.strings.operateFail);
       return code ?? -1;
     } catch (error) {

@@ -1,7 +1,8 @@
-import { retryingLoad } from '@mivo/platform';
+import { retryingLoad, locator } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { TIMING_TIP_COUNT, type SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
+import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 
 /** The timer suggestion's code, loaded when it is first due (tests may load it first). */
 export const timingTipCode = { load: retryingLoad(() => import('./timing_tip_pop_widget.tsx')) };
@@ -21,7 +22,7 @@ export class BottomControlTips {
    */
   async _handleTipViewPop(): Promise<void> {
     const m = this.model;
-    if (await m.sweeperUseCase.hasTimerTask(m.deviceId)) return;
+    if (await (await locator.getAsync(SweeperTimerUseCase)).hasTimerTask(m.deviceId)) return;
     const count = await m._getCleanTimes(m.deviceId);
     if (count === TIMING_TIP_COUNT && m.context && !m.disposed) {
       const { TimingTipPopWidget } = await timingTipCode.load();

@@ -46,6 +46,7 @@ import { BottomControlInit } from './bottom_control_init.ts';
 import { checkActiveIdsChange } from './room_selections.ts';
 import { lazyPart, oneTapAtATime } from '../control_common/lazy_part.ts';
 import type { SweeperBottomModelInterface } from './sweeper_bottom_model_interface.ts';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 /** A list of ids as the map records hold it (entries may be null). */
 type Ids = IntList | null | undefined;
@@ -465,7 +466,10 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
   /** The dust-collection sound tip was closed: it stays closed for every robot. */
   hideDustSoundTip(): void {
     this.showDustSoundTip = false;
-    void this.sweeperUseCase.setShowDustSoundGuide().catch((e: unknown) => this.print(e));
+    void locator
+      .getAsync(SweeperTipsUseCase)
+      .then((s) => s.setShowDustSoundGuide())
+      .catch((e: unknown) => this.print(e));
     this.notifyListeners();
   }
 

@@ -12,18 +12,18 @@ import { useRef, type ReactNode } from 'react';
 import { SweeperBarPictureAsset as P } from '../../assets/sweeper_bar_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { openNamedScreen } from '../../base/screen_routes.ts';
-import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import styles from './timing_tip.module.css';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 /** Opens the timer screen that fits the robot: the cloud's timer list, or the robot's own. */
 export async function openTimingPage(deviceId: DeviceId, context: BuildContext | null): Promise<void> {
   const capability = await locator
     .get(DeviceCapabilityUseCase)
     .getCapabilityTypeByDeviceId(SweeperTimingCleanCapability, deviceId);
-  const online = await locator
-    .get(SweeperUseCase)
-    .isDeviceOnline(deviceId, { cacheStrategy: CacheStrategy.cacheOverRemote });
+  const online = await (
+    await locator.getAsync(SweeperCommandUseCase)
+  ).isDeviceOnline(deviceId, { cacheStrategy: CacheStrategy.cacheOverRemote });
   if (capability?.type === TimingCleanType.cloud) {
     openNamedScreen(context, 'TimingListScreen', { slideButtons: [], deviceId });
     return;

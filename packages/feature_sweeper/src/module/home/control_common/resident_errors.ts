@@ -7,6 +7,8 @@ import {
   robotErrorRecord,
   type HomeErrorSource,
 } from '../errors/home_error_records.ts';
+import { locator } from '@mivo/platform';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 /** What a control screen's main view model offers the robot's resident error. */
 export interface ResidentErrorHost {
@@ -20,8 +22,9 @@ export interface ResidentErrorHost {
 
 /** Remembers that the user closed robot error `errorNo`: it does not come back as the last error. */
 export function storeResidentError(host: ResidentErrorHost, errorNo: string): void {
-  host.sweeperUseCase
-    .setResidentMsg(host.deviceId, errorNo)
+  locator
+    .getAsync(SweeperTipsUseCase)
+    .then((s) => s.setResidentMsg(host.deviceId, errorNo))
     .catch((error: unknown) => host.log(`常驻消息保存异常：${loggableText(error)}`));
 }
 

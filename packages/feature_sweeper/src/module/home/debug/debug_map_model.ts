@@ -11,6 +11,7 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { DEBUG_TEST_TRACK, DebugMapTexts } from './debug_map_texts.ts';
 import { showableMap } from '../map_widgets/map_view_position.ts';
 import { MapViewPosition, SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 
 /**
  * The view model of a debug map screen: the map view it loads pasted map data into, the
@@ -83,7 +84,7 @@ export abstract class DebugMapModel extends ChangeNotifier {
     loading?.start();
     this.notify();
     try {
-      const code = await this.sweeperUseCase.uploadDeviceLog(this.deviceId);
+      const code = await (await locator.getAsync(SweeperSettingsUseCase)).uploadDeviceLog(this.deviceId);
       SweeperToastUtil.of().show(code === 0 ? DebugMapTexts.uploadDone : DebugMapTexts.uploadFailed);
     } catch {
       // No toast for a failed request.
@@ -104,7 +105,7 @@ export abstract class DebugMapModel extends ChangeNotifier {
 
   protected async _getNetworkInfo(): Promise<void> {
     try {
-      this.wifiInfo = await this.sweeperUseCase.getNetworkInfo(this.deviceId);
+      this.wifiInfo = await (await locator.getAsync(SweeperSettingsUseCase)).getNetworkInfo(this.deviceId);
     } catch {
       // The address stays empty.
     }

@@ -1,6 +1,7 @@
 import { AppConfigUseCase, AppTarget, type DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, locator } from '@mivo/platform';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 /**
  * Whether the feedback entrance's one-time bubble may still appear for a device on this phone,
@@ -59,7 +60,7 @@ export class SweeperFeedBackDisplayStateModel extends ChangeNotifier {
   async feedbackTooltipDisappear(): Promise<void> {
     if (!this._visible) return;
     this.visible = false;
-    await this.sweeperUseCase.setFeedBackEntranceTipsVisibleState(this.deviceId);
+    await (await locator.getAsync(SweeperTipsUseCase)).setFeedBackEntranceTipsVisibleState(this.deviceId);
   }
 
   override notifyListeners(): void {

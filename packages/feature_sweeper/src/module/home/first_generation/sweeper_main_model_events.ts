@@ -1,5 +1,5 @@
 import { asInt } from '@mivo/domain_common';
-import { PlatformInfo, type StreamSubscription } from '@mivo/platform';
+import { PlatformInfo, type StreamSubscription, locator } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { shownContext } from '../../base/shown_context.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
@@ -28,6 +28,8 @@ import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { listenOnBus } from '../control_common/bus_listener.ts';
 import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 /** Free storage below this share of the total asks the user to clear storage. */
 export const LOW_STORAGE_RATIO = 0.01;
@@ -255,7 +257,9 @@ export class SweeperMainModelEvents {
       this.main.dustCollectionVisible = false;
     } else if (visibility === 'stored') {
       this.main.dustCollectionVisible =
-        (await this.main.sweeperUseCase.getDustCollectionVisibility(this.main.deviceId.deviceName)) === 1;
+        (await (
+          await locator.getAsync(SweeperCommandUseCase)
+        ).getDustCollectionVisibility(this.main.deviceId.deviceName)) === 1;
     }
     this.main.notifyListeners();
   }
@@ -284,11 +288,11 @@ export class SweeperMainModelEvents {
       const ratio = free / total;
       this.main.log(`手机存储剩余比例 ${ratio}`);
       if (!(ratio < LOW_STORAGE_RATIO)) return;
-      if ((await this.main.sweeperUseCase.getInternalMemoryLowFlag()) === true) return;
+      if ((await (await locator.getAsync(SweeperTipsUseCase)).getInternalMemoryLowFlag()) === true) return;
       // Without its code the warning waits for the next check.
       const code = await this.main.later.call((loaded) => loaded, null);
       if (!code) return;
-      await this.main.sweeperUseCase.setInternalMemoryLowFlag();
+      await (await locator.getAsync(SweeperTipsUseCase)).setInternalMemoryLowFlag();
       const context = shownContext(this.main.context);
       if (!context || this.main.isDisposed) return;
       code.events.warnLowStorage(context);

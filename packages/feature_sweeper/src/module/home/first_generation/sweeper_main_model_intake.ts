@@ -38,6 +38,7 @@ import {
   SweeperMapViewModel,
 } from '../map_widgets/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
+import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
 
 /** States in which a robot that finds new carpets hides its new-carpet tip. */
 const HIDES_CARPET_TIP: ReadonlySet<WorkingStatus> = new Set([
@@ -293,7 +294,7 @@ export class SweeperMainModelIntake {
       if (this.main.isDisposed) return;
       const info = PropertyInfo.fromJson(map);
       this.main.propertyInfo = info;
-      this.main.workingStatus = info.getWorkingStatus(this.main.deviceId);
+      this.main.workingStatus = workingStatusOf(info, this.main.deviceId);
       if (onDock(this.main.workingStatus) && this.main.mapViewModel) await this.placeAtCharger();
       this.main.cleanSubStatus = info.CleanSubStatus;
       this.main.batteryLevel = info.BatteryLevel;

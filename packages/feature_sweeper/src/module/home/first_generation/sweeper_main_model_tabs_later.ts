@@ -1,4 +1,4 @@
-import { PreferenceStore } from '@mivo/platform';
+import { PreferenceStore, locator } from '@mivo/platform';
 import { createElement } from 'react';
 import { shownContext } from '../../base/shown_context.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
@@ -11,6 +11,8 @@ import { mapSwitchKeyOf, toggledMapSwitch3D } from '../control_common/map_switch
 import { drawCleanOrder } from '../map_widgets/zone_tab_rules.ts';
 import { withMenus } from '../menus/menu_code.ts';
 import type { SweeperMainModel } from './sweeper_main_model.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /*
  * The main view model's tab and map operations that the control screen does not start with,
@@ -99,7 +101,7 @@ export function showSweepOrderMenu(main: SweeperMainModel): void {
 /** Pauses the robot; a success shows it paused at once. */
 export async function pauseClean(main: SweeperMainModel): Promise<void> {
   try {
-    const code = await main.sweeperUseCase.pauseRobot(main.deviceId);
+    const code = await (await locator.getAsync(SweeperCommandUseCase)).pauseRobot(main.deviceId);
     if (code === 0 && !main.isDisposed) {
       main.workingStatus = WorkingStatus.Paused;
       main.notifyListeners();
@@ -117,7 +119,9 @@ export async function uploadSmartAreaInfo(main: SweeperMainModel): Promise<void>
     const reply = await controller.getNativeSmartAreaInfo();
     const text = reply?.['sweepAreaList'];
     if (typeof text !== 'string' || text === '') return;
-    const code = await main.sweeperUseCase.uploadSmartAreaInfo(main.deviceId, text, 'SetAreas');
+    const code = await (
+      await locator.getAsync(SweeperMapEditUseCase)
+    ).uploadSmartAreaInfo(main.deviceId, text, 'SetAreas');
     debugPrint(code === 0 ? '上传房间信息成功' : '上传房间信息失败');
   } catch (error) {
     main.log(`上传房间信息异常：${loggableText(error)}`);

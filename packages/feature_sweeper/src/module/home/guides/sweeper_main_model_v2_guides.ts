@@ -11,6 +11,7 @@ import { showUserGuidePageNv4 } from './user_guide_nv4/show_user_guide_page_nv4.
 import type { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { afterNextFrame } from '@mivo/ui_common';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 const nextFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
@@ -103,8 +104,9 @@ export class SweeperMainModelV2Guides {
 
   /** The user swiped up on the hint: marked done for the device, the hint goes. */
   closeShakeWidget(): void {
-    void this.main.sweeperUseCase
-      .setShowMainNavigation(this.deviceName)
+    void locator
+      .getAsync(SweeperTipsUseCase)
+      .then((s) => s.setShowMainNavigation(this.deviceName))
       .catch(logged('上滑引导标记保存异常'));
     this.main.isShowShakeWidget = false;
     this.main.isShowAppBarOverlay = false;
@@ -282,12 +284,14 @@ export class SweeperMainModelV2Guides {
 
   /** Whether the before-mopping reminder shows: yes unless the user chose not to be reminded again. */
   async getShowSweeperMopDialog(): Promise<boolean> {
-    return (await this.main.sweeperUseCase.getShowSweepMopDialog(this.deviceName)) !== true;
+    return (
+      (await (await locator.getAsync(SweeperTipsUseCase)).getShowSweepMopDialog(this.deviceName)) !== true
+    );
   }
 
   /** Stores the reminder's do-not-remind-again answer. */
   async setShowSweeperMopDialog(value: boolean): Promise<void> {
-    await this.main.sweeperUseCase.setShowSweepMopDialog(this.deviceName, value);
+    await (await locator.getAsync(SweeperTipsUseCase)).setShowSweepMopDialog(this.deviceName, value);
   }
 
   // ---- next timed cleaning ---------------------------------------------------------------------

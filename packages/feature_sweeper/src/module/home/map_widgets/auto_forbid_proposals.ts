@@ -12,6 +12,8 @@ import {
   type AutoForbidProposal,
   type SweeperMapViewModel,
 } from './sweeper_map_view_model.ts';
+import { locator } from '@mivo/platform';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** Two opposite corners of a proposal's area: x and y of its first and third vertices. */
 function oppositeCorners(vertexs: readonly unknown[]): number[] {
@@ -116,12 +118,9 @@ export class AutoForbidProposals {
     const m = this.model;
     const strings = sweeperStringsOf(null);
     try {
-      const code = await m.sweeperUseCase.setAutoFbdPlaces(
-        m.deviceId,
-        true,
-        proposal.areaId ?? -1,
-        proposal.mapId ?? -1,
-      );
+      const code = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).setAutoFbdPlaces(m.deviceId, true, proposal.areaId ?? -1, proposal.mapId ?? -1);
       if (code === 0) {
         const info = await m.getMapInfo();
         if (!info) throw new TypeError('No cached map record');
@@ -142,7 +141,9 @@ export class AutoForbidProposals {
   async cancel(proposal: AutoForbidProposal): Promise<void> {
     const m = this.model;
     try {
-      await m.sweeperUseCase.setAutoFbdPlaces(m.deviceId, false, proposal.areaId ?? -1, proposal.mapId ?? -1);
+      await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).setAutoFbdPlaces(m.deviceId, false, proposal.areaId ?? -1, proposal.mapId ?? -1);
     } catch {
       // The proposal is hidden all the same.
     }

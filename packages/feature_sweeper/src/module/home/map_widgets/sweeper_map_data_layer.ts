@@ -19,6 +19,7 @@ import { MapDataStatus, MapViewPosition, showableMap, testSupportInfoDust } from
 import type { PathInfo } from '../../domain/records/path_info.ts';
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** Told the state of the map data after each read or download of the map. */
 export type MapDataStatusCallback = (mapString: string | null, status: MapDataStatus) => void;
@@ -318,7 +319,7 @@ export abstract class SweeperMapDataLayer {
     this.syncStopped = true;
     this.syncSleep?.cancel();
     try {
-      await this.sweeperUseCase.stopSyncMapInfo(this.deviceId);
+      await (await locator.getAsync(SweeperMapEditUseCase)).stopSyncMapInfo(this.deviceId);
     } catch {
       // Nothing to do about a robot that does not hear it.
     }

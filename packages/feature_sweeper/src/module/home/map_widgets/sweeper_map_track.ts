@@ -13,6 +13,8 @@ import {
   type SweeperMapPathLayer,
 } from './sweeper_map_path_layer.ts';
 import { TrackText } from './track_text.ts';
+import { locator } from '@mivo/platform';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /**
  * The cleaning track of one map view model, a part the model owns whose code loads with the
@@ -38,7 +40,9 @@ export class MapTrack {
     try {
       while (!m.disposed) {
         m.log(`SweeperMapViewModel doPathLoop startPosIndex=${m.pathStartIndex}`);
-        const chunk = await m.sweeperUseCase.requestPathInfo(m.deviceId, m.pathStartIndex);
+        const chunk = await (
+          await locator.getAsync(SweeperMapEditUseCase)
+        ).requestPathInfo(m.deviceId, m.pathStartIndex);
         if (!chunk) return;
         if (!m.pathLoopActive) {
           m.pathCache = null;

@@ -6,6 +6,8 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
 import type { SweeperMapViewModel } from './sweeper_map_view_model.ts';
+import { locator } from '@mivo/platform';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** Zone kinds a robot with chosen zones (the Tz8) counts as cleaning zones, whatever their tag. */
 const TZ8_ZONES: ReadonlySet<string> = new Set([
@@ -34,7 +36,9 @@ export const mapViewLater = {
     if (ids && ids.length > 0) {
       model.log('需要显示地毯弹窗');
       eventBus().fire(new NewCarpetTipsEvent(true, ids.length));
-      const code = await model.sweeperUseCase.setCarpetConfirm(model.deviceId, mapId ?? -1);
+      const code = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).setCarpetConfirm(model.deviceId, mapId ?? -1);
       model.log(`新地毯确认服务 code=${code}`);
     }
   },

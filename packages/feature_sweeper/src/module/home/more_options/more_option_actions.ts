@@ -1,5 +1,5 @@
 import { CacheStrategy, SweeperTimingCleanCapability, TimingCleanType } from '@mivo/domain_common';
-import { Navigator } from '@mivo/platform';
+import { Navigator, locator } from '@mivo/platform';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { createElement, type ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
@@ -15,6 +15,9 @@ import { MapDataStatus } from '../map_widgets/map_view_position.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 // The screens of the more-options sheet load when first opened.
 const SweeperDebugScreen = lazyScreen(
@@ -63,7 +66,10 @@ export class MoreOptionActions {
   async popOrCloseMoreOption(): Promise<void> {
     const m = this.model;
     m.showMoreFeatureTips = false;
-    void m.sweeperUseCase.setMoreFeatureTipsFlag(1).catch((e: unknown) => m.print(e));
+    void locator
+      .getAsync(SweeperTipsUseCase)
+      .then((s) => s.setMoreFeatureTipsFlag(1))
+      .catch((e: unknown) => m.print(e));
     m.isMoreOptionShowing = true;
     m.notifyListeners();
     const bar = new SweepMoreOptionBar(m.context, m.moreOptionList);
@@ -216,7 +222,9 @@ export class MoreOptionActions {
       m.toast(m.strings.sweepingTips);
       return;
     }
-    const online = await m.sweeperUseCase.isDeviceOnline(m.deviceId, {
+    const online = await (
+      await locator.getAsync(SweeperCommandUseCase)
+    ).isDeviceOnline(m.deviceId, {
       cacheStrategy: CacheStrategy.cacheOverRemote,
     });
     if (!online) {
@@ -239,7 +247,7 @@ export class MoreOptionActions {
   async startSeekRobot(): Promise<void> {
     const m = this.model;
     try {
-      const code = await m.sweeperUseCase.seekRobot(m.deviceId);
+      const code = await (await locator.getAsync(SweeperCommandUseCase)).seekRobot(m.deviceId);
       if (code !== 0) m.toast(m.strings.operateFail);
     } catch (error) {
       m.print(error);
@@ -259,7 +267,7 @@ export class MoreOptionActions {
     bar?.startLoading();
     const mapsBefore = m.moreOptions.mapsArrived;
     try {
-      const code = await m.sweeperUseCase.rotateMap(m.deviceId);
+      const code = await (await locator.getAsync(SweeperMapEditUseCase)).rotateMap(m.deviceId);
       if (code === 0) {
         m.isRotatingMap = true;
         const viewModel = m.mapViewModel;
@@ -295,10 +303,13 @@ export class MoreOptionActions {
     const bar = m.moreOptionBar;
     bar?.startLoading();
     try {
-      const code = await m.sweeperUseCase.deleteMap(m.deviceId);
+      const code = await (await locator.getAsync(SweeperMapEditUseCase)).deleteMap(m.deviceId);
       if (code === 0) {
         m.toast(m.strings.rebuildMapSuccess);
-        void m.sweeperUseCase.setLm5FirstDivideFlag(m.deviceId.deviceName).catch((e: unknown) => m.print(e));
+        void locator
+          .getAsync(SweeperTipsUseCase)
+          .then((s) => s.setLm5FirstDivideFlag(m.deviceId.deviceName))
+          .catch((e: unknown) => m.print(e));
         eventBus().fire(new MapCacheRemoveEvent());
         bar?.dismiss();
       } else {

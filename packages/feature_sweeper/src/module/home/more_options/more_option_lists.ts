@@ -2,12 +2,12 @@ import { CacheStrategy, DeviceCapability, type DeviceId } from '@mivo/domain_com
 import type { RobotTextKey } from '@mivo/mivo_sdk_plugin';
 import { locator, type BuildContext } from '@mivo/platform';
 import { SweeperBarPictureAsset as P } from '../../assets/sweeper_bar_pictures.tsx';
-import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperPermissionUseCase } from '../../permission/sweeper_permission_use_case.ts';
 import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { MoreOption } from './more_option.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 /** What an entry's tap calls: the list's callback with the entry's action. */
 export type MoreOptionClick = (funcType: F) => void;
@@ -203,8 +203,9 @@ async function permissionList(
   deviceId: DeviceId,
 ): Promise<MoreOption[]> {
   const permissions = locator.get(SweeperPermissionUseCase);
-  const sweeperUseCase = locator.get(SweeperUseCase);
-  const online = await sweeperUseCase.isDeviceOnline(deviceId, {
+  const online = await (
+    await locator.getAsync(SweeperCommandUseCase)
+  ).isDeviceOnline(deviceId, {
     cacheStrategy: CacheStrategy.cacheOverRemote,
   });
   const granted = new Map<F, boolean>();

@@ -3,6 +3,9 @@ import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
+import { locator } from '@mivo/platform';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';
 
 /** A part counts as worn from this share of its warranty on. */
 export const WORN_RATIO = 0.95;
@@ -39,8 +42,14 @@ export function clearPartsNewsFlag(m: SweeperBottomControlModel): void {
   if (!list) return;
   for (const option of list) if (option.funcType === F.PartsPurchase) option.showNewFlag = false;
   m.moreOptionBar?.updateMoreOptions(list);
-  void m.sweeperUseCase.setPartsLifeTipsFlag(1).catch((e: unknown) => m.print(e));
-  void m.sweeperUseCase.setPartsLifeLow(false).catch((e: unknown) => m.print(e));
+  void locator
+    .getAsync(SweeperTipsUseCase)
+    .then((s) => s.setPartsLifeTipsFlag(1))
+    .catch((e: unknown) => m.print(e));
+  void locator
+    .getAsync(SweeperTipsUseCase)
+    .then((s) => s.setPartsLifeLow(false))
+    .catch((e: unknown) => m.print(e));
   m.notifyListeners();
 }
 
@@ -50,24 +59,25 @@ export function clearPartsNewsFlag(m: SweeperBottomControlModel): void {
  * flags go back to 0, so the marks return when a part wears out again. A failure is the caller's.
  */
 export async function doPartsLifeTips(m: SweeperBottomControlModel): Promise<void> {
-  const u = m.sweeperUseCase;
+  const tips = await locator.getAsync(SweeperTipsUseCase);
+  const consumables = await locator.getAsync(SweeperConsumablesUseCase);
   const id = m.deviceId;
-  const partsFlag = await u.getPartsLifeTipsFlag();
-  const moreFlag = await u.getMoreFeatureTipsFlag();
+  const partsFlag = await tips.getPartsLifeTipsFlag();
+  const moreFlag = await tips.getMoreFeatureTipsFlag();
   const cs = CacheStrategy.cacheOverRemote;
-  const filter = await u.getFilterLifeTime(id, cs);
-  const rollBrush = await u.getRollBrushLifeTime(id, cs);
-  const edgeBrush = await u.getEdgeBrushLifeTime(id, cs);
-  const sensor = await u.getSensorLifeTime(id, cs);
-  const warranty = await u.getComsumablesWarrantyTime(id);
+  const filter = await consumables.getFilterLifeTime(id, cs);
+  const rollBrush = await consumables.getRollBrushLifeTime(id, cs);
+  const edgeBrush = await consumables.getEdgeBrushLifeTime(id, cs);
+  const sensor = await consumables.getSensorLifeTime(id, cs);
+  const warranty = await consumables.getComsumablesWarrantyTime(id);
   let worn = partsWorn([edgeBrush, filter, rollBrush, sensor] as string[], warranty);
-  if (SwitchSettingFlags.isDebug && (await u.getPartsLifeLow()) === true) worn = true;
+  if (SwitchSettingFlags.isDebug && (await tips.getPartsLifeLow()) === true) worn = true;
   if (moreFlag === 1) {
     m.showMoreFeatureTips = false;
-    if (!worn) void u.setMoreFeatureTipsFlag(0).catch((e: unknown) => m.print(e));
+    if (!worn) void tips.setMoreFeatureTipsFlag(0).catch((e: unknown) => m.print(e));
   }
   if (partsFlag === 1) {
-    if (!worn) void u.setPartsLifeTipsFlag(0).catch((e: unknown) => m.print(e));
+    if (!worn) void tips.setPartsLifeTipsFlag(0).catch((e: unknown) => m.print(e));
   } else {
     const list = m.moreOptionList;
     if (!list) return;

@@ -11,6 +11,7 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 /** What a tap on the quick-mapping button leads to, from the main model's state alone. */
 export type QuickMappingGuardOutcome = 'resume' | 'stopCleanTips' | 'inMopWashingTips' | 'start';
@@ -110,7 +111,7 @@ export class QuickMappingStart {
     switch (outcome) {
       case 'resume':
         try {
-          await this.useCase.resumeWork(main.deviceId);
+          await (await locator.getAsync(SweeperCommandUseCase)).resumeWork(main.deviceId);
         } catch (error) {
           SweeperLog.log(`继续任务异常：${loggableText(error)}`);
         }
@@ -148,7 +149,8 @@ export class QuickMappingStart {
     this.loading?.start();
     let result = NOT_SENT;
     try {
-      result = (await this.useCase.startQuicklyMap(main.deviceId)) ?? NOT_SENT;
+      result =
+        (await (await locator.getAsync(SweeperCommandUseCase)).startQuicklyMap(main.deviceId)) ?? NOT_SENT;
       SweeperLog.log(`快速建图服务 result=${result}`);
       if (result === 0) {
         // The robot has started: a failed flag write is logged, not reported as a failed start.

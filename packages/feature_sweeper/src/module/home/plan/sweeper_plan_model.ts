@@ -40,6 +40,9 @@ import {
   windModeTypeOf,
   writeTimerOptions,
 } from './plan_rooms.ts';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 /** The robot's answers the plan tells apart. */
 const OK = 0;
@@ -55,6 +58,8 @@ export const LATE_PREVIEW_MS = 500;
  * from a timer of the Tz8 robot it writes the timer item and hands it back.
  */
 export class SweeperPlanModel extends ChangeNotifier {
+  /** The map editing's use case, kept from the first read: a save then goes out at once. */
+  private mapEdit: SweeperMapEditUseCase | undefined;
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
   readonly sweeperMapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
   sweepAreaList: SweepAreaList | null = null;
@@ -104,7 +109,9 @@ export class SweeperPlanModel extends ChangeNotifier {
 
   async getSweeperPlanData(): Promise<void> {
     try {
-      this.sweepAreaList = await this.sweeperUseCase.getSmartArea(this.deviceId);
+      this.sweepAreaList = await (this.mapEdit = await locator.getAsync(SweeperMapEditUseCase)).getSmartArea(
+        this.deviceId,
+      );
       const plan = this.sweepAreaList;
       if (this.deriveFrom === SweeperPlanScreenDeriveFrom.timer && plan && this.item) {
         applyTimerOptions(plan, this.item);
@@ -117,7 +124,8 @@ export class SweeperPlanModel extends ChangeNotifier {
     }
     this.notify();
     try {
-      this.supportSweepStrategy = (await this.sweeperUseCase.getSupportSweepStrategy(this.deviceId)) ?? 0;
+      this.supportSweepStrategy =
+        (await (await locator.getAsync(SweeperSettingsUseCase)).getSupportSweepStrategy(this.deviceId)) ?? 0;
       const on = this.sweepAreaList?.isAttrOn === 1;
       if (this.isSwitchPlanRobot) {
         this.isAttrOnSwitch = on;
@@ -130,7 +138,10 @@ export class SweeperPlanModel extends ChangeNotifier {
     } catch (error) {
       debugPrint(loggableText(error));
     }
-    this.cleanSubStatus = await this.sweeperUseCase.getCleanSubStatus(this.deviceId).catch(() => null);
+    this.cleanSubStatus = await locator
+      .getAsync(SweeperCommandUseCase)
+      .then((s) => s.getCleanSubStatus(this.deviceId))
+      .catch(() => null);
     this.loaded = true;
     this.notify();
   }
@@ -337,7 +348,9 @@ export class SweeperPlanModel extends ChangeNotifier {
     loading: { stop(): void } | null,
   ): Promise<number | null> {
     try {
-      const result = await this.sweeperUseCase.uploadSmartAreaInfo(this.deviceId, text, 'MinorModifyAreas');
+      const result = await (
+        this.mapEdit ?? (await locator.getAsync(SweeperMapEditUseCase))
+      ).uploadSmartAreaInfo(this.deviceId, text, 'MinorModifyAreas');
       loading?.stop();
       this.notify();
       return result;
@@ -438,7 +451,7 @@ export class SweeperPlanModel extends ChangeNotifier {
       this.toast(this.strings.adjustAfterSweepDone);
       return;
     }
-    const sub = await this.sweeperUseCase.getCleanSubStatus(this.deviceId);
+    const sub = await (await locator.getAsync(SweeperCommandUseCase)).getCleanSubStatus(this.deviceId);
     if (sub === 'smart') {
       this.toast(this.strings.adjustAfterSweepDone);
       return;

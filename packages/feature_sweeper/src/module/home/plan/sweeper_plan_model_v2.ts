@@ -30,6 +30,7 @@ import {
   roomsOf,
   wetnessCodeOf,
 } from './plan_rooms.ts';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** The clean sub-states in which the plan cannot be changed. */
 const BUSY_SUB_STATUSES: ReadonlySet<string> = new Set(['area', 'smart', 'point', 'total']);
@@ -42,6 +43,8 @@ export const SELECT_ROOM_METHOD = 'sweepPlanSelectRoomId';
  * wetness and passes; saving stores the whole room list on the robot.
  */
 export class SweeperPlanModelV2 extends SweeperCommonModel {
+  /** The map editing's use case, kept from the first read: a save then goes out at once. */
+  private mapEdit: SweeperMapEditUseCase | undefined;
   readonly panelMinHeight = 300.0;
   readonly panelMaxHeight = 300.1;
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
@@ -95,7 +98,9 @@ export class SweeperPlanModelV2 extends SweeperCommonModel {
 
   async getSweeperPlanData(): Promise<void> {
     try {
-      const list = await this.sweeperUseCase.getSmartArea(this.deviceId);
+      const list = await (this.mapEdit = await locator.getAsync(SweeperMapEditUseCase)).getSmartArea(
+        this.deviceId,
+      );
       if (!list) throw new TypeError('no room list in the cached map');
       this.sweepAreaList = list;
       this.savedAutoOrder = list.autoOrder;
@@ -225,7 +230,9 @@ export class SweeperPlanModelV2 extends SweeperCommonModel {
       list.activeIds = [...this.activeIds];
       const text = planJson(list);
       SweeperLog.log(`保存清扫方案异常 info=${text}`);
-      const result = await this.sweeperUseCase.uploadSmartAreaInfo(this.deviceId, text, 'RenameMapAreas');
+      const result = await (
+        this.mapEdit ?? (await locator.getAsync(SweeperMapEditUseCase))
+      ).uploadSmartAreaInfo(this.deviceId, text, 'RenameMapAreas');
       loading?.stop();
       this.redraw();
       SweeperLog.log(`保存清扫方案异常 result=${String(result)}`);

@@ -32,6 +32,7 @@ import { SweeperPlanSilenceButton } from './sweeper_plan_silence_button.tsx';
 import { SweeperPlanTimesButton } from './sweeper_plan_times_button.tsx';
 import { SweeperPlanWaterButton } from './sweeper_plan_water_button.tsx';
 import { SaveButton } from '../../common/widgets/save_button.tsx';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 /** The colour of the app bar's Save on the first generation's plan. */
 const FIRST_GENERATION_SAVE_COLOR = 0xff077dff;
@@ -264,7 +265,7 @@ function PlanPage(props: SweeperPlanScreenProps): ReactNode {
   const saveFromAppBar = async () => {
     if (!robotProfileOf(props.deviceId.productKey).roomPlan.switchPlan) {
       if (!(await workingStateAllows(props.deviceId))) return;
-      const sub = await locator.get(SweeperUseCase).getCleanSubStatus(props.deviceId);
+      const sub = await (await locator.getAsync(SweeperCommandUseCase)).getCleanSubStatus(props.deviceId);
       if (sub === 'smart') {
         SweeperToastUtil.of().show(strings.adjustAfterSweepDone);
         return;

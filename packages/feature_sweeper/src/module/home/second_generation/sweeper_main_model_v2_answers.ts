@@ -16,6 +16,8 @@ import { drawOrder } from './sweeper_main_model_v2_tabs.ts';
 import { shareDuration, subModeOfTab } from './main_model_v2_rules.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 // What the second-generation control screen does on the user's word, loaded with the first of
 // these words: the share screen's opening, the answers to the temporary-map sheet, the change of
@@ -154,7 +156,7 @@ export function showChangeTabDialog(
 export async function stopCleanTask(main: SweeperMainModelV2): Promise<void> {
   const s = sweeperStringsOf(main.localizations);
   try {
-    const result = await main.sweeperUseCase.stopClean(main.deviceId);
+    const result = await (await locator.getAsync(SweeperCommandUseCase)).stopClean(main.deviceId);
     main.log(`stopClean result=${String(result)}`);
     if (result !== 0) SweeperToastUtil.of().show(s.operateFail);
   } catch (error) {
@@ -173,7 +175,7 @@ export async function uploadCleanOrder(
   previous: SweepOrderType,
 ): Promise<void> {
   try {
-    const rooms = await main.sweeperUseCase.getSmartArea(main.deviceId);
+    const rooms = await (await locator.getAsync(SweeperMapEditUseCase)).getSmartArea(main.deviceId);
     if (!rooms) return;
     rooms.autoOrder = !isRoomOrder;
     rooms.cleanTimes = main.sweeperUseCase.workRepeatTimes === 2 ? 2 : 1;
@@ -183,7 +185,9 @@ export async function uploadCleanOrder(
       `清扫顺序 autoOrder=${String(rooms.autoOrder)} cleanTimes=${rooms.cleanTimes} ` +
         `isAttrOn=${rooms.isAttrOn} json=${json}`,
     );
-    const result = await main.sweeperUseCase.uploadSmartAreaInfo(main.deviceId, json, 'RenameMapAreas');
+    const result = await (
+      await locator.getAsync(SweeperMapEditUseCase)
+    ).uploadSmartAreaInfo(main.deviceId, json, 'RenameMapAreas');
     if (result === 0) {
       main.log('清扫顺序设置成功');
     } else {

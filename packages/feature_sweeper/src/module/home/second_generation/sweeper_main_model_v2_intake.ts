@@ -30,6 +30,7 @@ import {
   liveStatusOfCode,
 } from './main_model_v2_rules.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
+import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
 
 /**
  * The second-generation main view model's intake of the robot, a part the model owns: the
@@ -73,7 +74,7 @@ export class SweeperMainModelV2Intake {
       if (this.main.isDisposed) return;
       const info = PropertyInfo.fromJson(map);
       this.main.propertyInfo = info;
-      this.main.workingStatus = info.getWorkingStatus(this.main.deviceId);
+      this.main.workingStatus = workingStatusOf(info, this.main.deviceId);
       this.main.cleanSubStatus = info.CleanSubStatus;
       const controller = this.main.mapViewModel?.controller;
       if (controller) void controller.setCleanSubStatus(this.main.cleanSubStatus).catch(() => undefined);

@@ -7,6 +7,7 @@ import { offerLastRobotError, storeResidentError } from '../control_common/resid
 import { SWEEPER_MAIN_PAGE, WITHDRAWS_ERROR } from './main_model_v2_rules.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 const GIB = 1024 * 1024 * 1024;
 
@@ -101,7 +102,7 @@ export class SweeperMainModelV2Messages {
       await this.main.sweeperUseCase.setHasTmpMapFlag(name, false);
       return;
     }
-    const offered = await this.main.sweeperUseCase.hasTmpMapFlag(name);
+    const offered = await (await locator.getAsync(SweeperTipsUseCase)).hasTmpMapFlag(name);
     this.main.log(`hasTmpMapFlag=${String(offered)}`);
     if (offered) return;
     const info = await this.main.mapViewModel?.getMapInfo();

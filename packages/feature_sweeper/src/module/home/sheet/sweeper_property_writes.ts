@@ -6,6 +6,8 @@ import {
   type SelfCleanMode,
 } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperPropertyModel } from './sweeper_property_model.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 
 const errorLog = Logger.get('Sweeper');
 
@@ -44,11 +46,16 @@ export const propertyWrites = {
   async setSelectedTab(model: SweeperPropertyModel, index: number): Promise<void> {
     if (!(await model.isNetworkAvailable())) return;
     model.resetLocalCustomAreaSwitch(index);
-    model.sweeperUseCase
-      .setCustomAreaSwitch(model.deviceId, model._selectedTab)
-      .catch((error: unknown) =>
-        errorLog.severe(`SweeperPropertyModel CustomAreaSwitch write failed: ${loggableText(error)}`),
-      );
+    const failed = (error: unknown) =>
+      errorLog.severe(`SweeperPropertyModel CustomAreaSwitch write failed: ${loggableText(error)}`);
+    let commands: SweeperCommandUseCase;
+    try {
+      commands = await locator.getAsync(SweeperCommandUseCase);
+    } catch (error) {
+      return failed(error);
+    }
+    // The write is not awaited: the tab stays chosen whatever the robot answers.
+    commands.setCustomAreaSwitch(model.deviceId, model._selectedTab).catch(failed);
   },
 
   setCleanTimes(model: SweeperPropertyModel, index: number): Promise<void> {
@@ -62,7 +69,10 @@ export const propertyWrites = {
           .get(SweeperAnalysisUseCase)
           .homeCleaningTimesClick(model.deviceId.productKey, model.workRepeatTimes);
       },
-      () => model.sweeperUseCase.setWorkRepeatTimes(model.deviceId, model.workRepeatTimes),
+      () =>
+        locator
+          .getAsync(SweeperCommandUseCase)
+          .then((s) => s.setWorkRepeatTimes(model.deviceId, model.workRepeatTimes)),
     );
   },
 
@@ -75,7 +85,7 @@ export const propertyWrites = {
         model.sweeperUseCase.setLocalMopWashMode(index);
         void locator.get(SweeperAnalysisUseCase).homeMopWashModeClick(model.deviceId.productKey, index);
       },
-      () => model.sweeperUseCase.setMopWashMode(model.deviceId, index),
+      () => locator.getAsync(SweeperCommandUseCase).then((s) => s.setMopWashMode(model.deviceId, index)),
     );
   },
 
@@ -87,7 +97,10 @@ export const propertyWrites = {
         model.mopWashTrigger = trigger;
         void locator.get(SweeperAnalysisUseCase).homeMopWashTriggerClick(model.deviceId.productKey, trigger);
       },
-      () => model.sweeperUseCase.setMopWashTrigger(model.deviceId, trigger === MopWashTrigger.time ? 1 : 0),
+      () =>
+        locator
+          .getAsync(SweeperCommandUseCase)
+          .then((s) => s.setMopWashTrigger(model.deviceId, trigger === MopWashTrigger.time ? 1 : 0)),
     );
   },
 
@@ -104,7 +117,10 @@ export const propertyWrites = {
       () => {
         model.mopWashInterval = minutes;
       },
-      () => model.sweeperUseCase.setMopWashInterval(model.deviceId, minutes * 60),
+      () =>
+        locator
+          .getAsync(SweeperCommandUseCase)
+          .then((s) => s.setMopWashInterval(model.deviceId, minutes * 60)),
     );
   },
 
@@ -115,7 +131,7 @@ export const propertyWrites = {
       () => {
         model.selfCleanMode = mode;
       },
-      () => model.sweeperUseCase.setSelfCleanMode(model.deviceId, value),
+      () => locator.getAsync(SweeperSettingsUseCase).then((s) => s.setSelfCleanMode(model.deviceId, value)),
     );
   },
 };

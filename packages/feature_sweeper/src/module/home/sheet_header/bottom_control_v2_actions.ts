@@ -28,6 +28,11 @@ import {
 import type { V2LoadingPair } from './bottom_control_v2_commands.ts';
 import { RATING_MAX_PROMPTS, RATING_PROMPT_COUNT } from './bottom_control_v2_questionnaire.ts';
 import type { SweeperBottomControlModelV2 } from './sweeper_bottom_control_model_v2.ts';
+import { locator } from '@mivo/platform';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 // The map screens load when first opened.
 const SweeperMapManageScreen = lazyScreen(
@@ -80,24 +85,25 @@ export class BottomControlV2Actions {
   private async countStart(): Promise<void> {
     const m = this.m;
     const name = m.deviceId.deviceName;
-    const useCase = m.sweeperUseCase;
     try {
       if (m.isBrandEdition() || !m.hasQuestionnaire) return;
-      await useCase.setInitShowRating(name, false);
-      const pauseEnd = await useCase.getTimerCountTime(name);
+      await (await locator.getAsync(SweeperTipsUseCase)).setInitShowRating(name, false);
+      const pauseEnd = await (await locator.getAsync(SweeperTimerUseCase)).getTimerCountTime(name);
       const paused = pauseEnd !== null && pauseEnd !== undefined && Date.now() < pauseEnd;
       // The count before this start's addition: read first, then written.
-      const before = paused ? 0 : await useCase.getTimerCount(name);
-      if (paused) await useCase.setTimerCountZero(name);
-      else await useCase.setTimerCount(name);
+      const before = paused ? 0 : await (await locator.getAsync(SweeperTimerUseCase)).getTimerCount(name);
+      if (paused) await (await locator.getAsync(SweeperTimerUseCase)).setTimerCountZero(name);
+      else await (await locator.getAsync(SweeperTimerUseCase)).setTimerCount(name);
       m.log(`questionnaire count=${String(before)}, paused=${paused}`);
       if (before !== RATING_PROMPT_COUNT) return;
-      const shown = (await useCase.getTimerCountTimes(name)) ?? 0;
+      const shown = (await (await locator.getAsync(SweeperTimerUseCase)).getTimerCountTimes(name)) ?? 0;
       if (shown >= RATING_MAX_PROMPTS) return;
-      await useCase.setTimerCountTime(name, Date.now() + m.ratingPausePeriod);
-      await useCase.setTimerCountTimes(name);
-      await useCase.setTimerCountZero(name);
-      await useCase.setInitShowRating(name, true);
+      await (
+        await locator.getAsync(SweeperTimerUseCase)
+      ).setTimerCountTime(name, Date.now() + m.ratingPausePeriod);
+      await (await locator.getAsync(SweeperTimerUseCase)).setTimerCountTimes(name);
+      await (await locator.getAsync(SweeperTimerUseCase)).setTimerCountZero(name);
+      await (await locator.getAsync(SweeperTipsUseCase)).setInitShowRating(name, true);
       m.showOrHideQuestionnaireNotice();
     } catch (error) {
       m.print(error);
@@ -255,7 +261,7 @@ export class BottomControlV2Actions {
     return this.runCommand(
       'startDefaultClean',
       'sweep',
-      () => this.m.sweeperUseCase.startDefaultClean(this.m.deviceId, passes),
+      () => locator.getAsync(SweeperCommandUseCase).then((s) => s.startDefaultClean(this.m.deviceId, passes)),
       () => {
         void this.showUserRatingDialog();
         if (this.m.sweeperUseCase.customAreaSwitch !== 1)
@@ -273,7 +279,7 @@ export class BottomControlV2Actions {
     return this.runCommand(
       'startCleanInZones',
       null,
-      () => this.m.sweeperUseCase.startCleanInZones(this.m.deviceId),
+      () => locator.getAsync(SweeperCommandUseCase).then((s) => s.startCleanInZones(this.m.deviceId)),
       () => {
         void this.showUserRatingDialog();
         if (this.m.sweeperUseCase.customAreaSwitch !== 1)
@@ -289,7 +295,7 @@ export class BottomControlV2Actions {
     return this.runCommand(
       'pauseRobot',
       'sweep',
-      () => this.m.sweeperUseCase.pauseRobot(this.m.deviceId),
+      () => locator.getAsync(SweeperCommandUseCase).then((s) => s.pauseRobot(this.m.deviceId)),
       () => (this.m._workStatus = WorkingStatus.Paused),
     );
   }
@@ -298,7 +304,7 @@ export class BottomControlV2Actions {
     return this.runCommand(
       'resumeWork',
       'sweep',
-      () => this.m.sweeperUseCase.resumeWork(this.m.deviceId),
+      () => locator.getAsync(SweeperCommandUseCase).then((s) => s.resumeWork(this.m.deviceId)),
       async () => {
         const info = PropertyInfo.fromJson(
           await this.m.sweeperUseCase.getAllProperty(this.m.deviceId, {
@@ -314,7 +320,7 @@ export class BottomControlV2Actions {
     return this.runCommand(
       'returnChargeBase',
       'charging',
-      () => this.m.sweeperUseCase.returnChargeBase(this.m.deviceId),
+      () => locator.getAsync(SweeperCommandUseCase).then((s) => s.returnChargeBase(this.m.deviceId)),
       () => (this.m._workStatus = WorkingStatus.GotoChargeBase),
     );
   }
@@ -323,7 +329,7 @@ export class BottomControlV2Actions {
     return this.runCommand(
       'pauseCharging',
       'charging',
-      () => this.m.sweeperUseCase.pauseRobot(this.m.deviceId),
+      () => locator.getAsync(SweeperCommandUseCase).then((s) => s.pauseRobot(this.m.deviceId)),
       () => (this.m._workStatus = WorkingStatus.Paused),
     );
   }
@@ -345,7 +351,7 @@ export class BottomControlV2Actions {
   async showSweepMop(context: BuildContext): Promise<void> {
     try {
       const name = this.m.deviceId.deviceName;
-      if ((await this.m.sweeperUseCase.getShowSweepMopDialog(name)) === true) return;
+      if ((await (await locator.getAsync(SweeperTipsUseCase)).getShowSweepMopDialog(name)) === true) return;
       if (this.m.isDisposed) return;
       const strings = this.m.strings;
       await SweeperCommonDialog.showContentWithSingleBtnNewDialog2(
@@ -355,8 +361,9 @@ export class BottomControlV2Actions {
           text: strings.noTimerCleanPlanNv4V2Describe,
           checkLabel: strings.noMoreReminders,
           onChecked: (value: boolean) =>
-            void this.m.sweeperUseCase
-              .setShowSweepMopDialog(name, value)
+            void locator
+              .getAsync(SweeperTipsUseCase)
+              .then((s) => s.setShowSweepMopDialog(name, value))
               .catch((e: unknown) => this.m.print(e)),
         }),
         context,
@@ -462,7 +469,9 @@ export class BottomControlV2Actions {
       const cleanId = (await this.m.sweeperUseCase.getCleanId(this.m.deviceId)) ?? '';
       const json = JSON.stringify(zones.toJson());
       this.m.log(`ModifyMapZones ${json}`);
-      const code = await this.m.sweeperUseCase.modifyMapZones(this.m.deviceId, cleanId, json);
+      const code = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).modifyMapZones(this.m.deviceId, cleanId, json);
       if (code === 0) {
         const controller = this.m.mapController;
         await controller?.saveEdit(MapEditType.resetArea);
@@ -537,7 +546,11 @@ export class BottomControlV2Actions {
         `startCleanInAreas activeIds=${JSON.stringify(list.activeIds)}, isAttrOn=${plan}, cleanTimes=${passes}`,
       );
       const code = await this.m.withinLimit(
-        useCase.startCleanInAreas(this.m.deviceId, json, { totalCustom: !isRoomMode }),
+        locator.getAsync(SweeperMapEditUseCase).then((s) =>
+          s.startCleanInAreas(this.m.deviceId, json, {
+            totalCustom: !isRoomMode,
+          }),
+        ),
       );
       if (code === 0) {
         if (isRoomMode) {

@@ -14,6 +14,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';
 import { HomeErrorEntity } from '../errors/home_error_entity.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 /** The pause after each questionnaire prompt: seven days. */
 export const RATING_PAUSE_MS = 604_800_000;
@@ -97,7 +98,10 @@ export abstract class BottomControlV2Questionnaire extends ChangeNotifier {
       }
       this.hasQuestionnaire = true;
       this.questionnaireUrl = url;
-      if ((await this.sweeperUseCase.getInitShowRating(this.deviceId.deviceName)) === true) {
+      if (
+        (await (await locator.getAsync(SweeperTipsUseCase)).getInitShowRating(this.deviceId.deviceName)) ===
+        true
+      ) {
         this.showOrHideQuestionnaireNotice();
       }
     } catch (error) {
@@ -126,8 +130,9 @@ export abstract class BottomControlV2Questionnaire extends ChangeNotifier {
         errorStatus: 0,
         closeIconStatus: true,
         callback: () => {
-          void this.sweeperUseCase
-            .setInitShowRating(this.deviceId.deviceName, false)
+          void locator
+            .getAsync(SweeperTipsUseCase)
+            .then((s) => s.setInitShowRating(this.deviceId.deviceName, false))
             .catch((e: unknown) => this.print(e));
           SweeperHomeError.instance.remove();
         },

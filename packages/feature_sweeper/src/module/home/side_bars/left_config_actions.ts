@@ -17,6 +17,8 @@ import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
 import { dustGuardStep, type DustMarks } from './dust_collection_guard.ts';
 import { mopInstallationGuideUrl, padWetnessOf } from './side_bar_rules.ts';
 import type { SweeperLeftConfigModel } from './sweeper_left_config_model.ts';
+import { locator } from '@mivo/platform';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 /**
  * What the first-generation left bar sends to the robot, a part its model owns whose code loads
@@ -128,7 +130,7 @@ export class LeftConfigActions {
           robotProfileOf(productKey).mopInstallationGuide,
         );
       } else {
-        await m.sweeperUseCase.setCleanMopMode(m.deviceId, chosen);
+        await (await locator.getAsync(SweeperCommandUseCase)).setCleanMopMode(m.deviceId, chosen);
         m.mopType = chosen;
       }
     } catch (error) {
@@ -178,7 +180,7 @@ export class LeftConfigActions {
     m.notifyListeners();
     m.loading(true);
     try {
-      await m.sweeperUseCase.setWaterLevel(m.deviceId, padWetnessOf(level));
+      await (await locator.getAsync(SweeperCommandUseCase)).setWaterLevel(m.deviceId, padWetnessOf(level));
       m.waterLevel = level;
     } catch (error) {
       SweeperLog.log(`设置水量异常 ${loggableText(error)}`);
@@ -224,7 +226,7 @@ export class LeftConfigActions {
     m.notifyListeners();
     try {
       if (await this.checkCollectingDustFrequently()) {
-        const result = await m.sweeperUseCase.startCollectingDust(m.deviceId);
+        const result = await (await locator.getAsync(SweeperCommandUseCase)).startCollectingDust(m.deviceId);
         SweeperLog.log(`startCollectingDust result = ${String(result)}`);
         if (result !== 0) m.toast(m.strings.networkError);
       }
@@ -242,16 +244,19 @@ export class LeftConfigActions {
     const id = m.deviceId;
     try {
       const marks: DustMarks = {
-        first: await m.sweeperUseCase.getFisrtCollectingTime(id),
-        second: await m.sweeperUseCase.getSecondCollectingTime(id),
+        first: await (await locator.getAsync(SweeperCommandUseCase)).getFisrtCollectingTime(id),
+        second: await (await locator.getAsync(SweeperCommandUseCase)).getSecondCollectingTime(id),
       };
       const step = dustGuardStep(marks, Date.now());
       if (!step.allowed) {
         m.toast(m.strings.tz2mCollectingDustTips);
         return false;
       }
-      if (step.first !== undefined) void m.sweeperUseCase.saveFisrtCollectingTime(id, step.first);
-      if (step.second !== undefined) void m.sweeperUseCase.saveSecondCollectingTime(id, step.second);
+      const { first, second } = step;
+      if (first !== undefined)
+        void locator.getAsync(SweeperCommandUseCase).then((s) => s.saveFisrtCollectingTime(id, first));
+      if (second !== undefined)
+        void locator.getAsync(SweeperCommandUseCase).then((s) => s.saveSecondCollectingTime(id, second));
       return true;
     } catch (error) {
       SweeperLog.log(`集尘频率检查异常 ${loggableText(error)}`);

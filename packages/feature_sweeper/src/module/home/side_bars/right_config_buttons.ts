@@ -1,5 +1,5 @@
 import { CacheStrategy } from '@mivo/domain_common';
-import { Timer } from '@mivo/platform';
+import { Timer, locator } from '@mivo/platform';
 import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { SweeperPlanScreenDeriveFrom } from '../../base/screen_route_args.ts';
@@ -15,6 +15,7 @@ import { passCountOf } from '../map_widgets/zone_intensity.ts';
 import { enterNoGoEdit } from '../no_go/no_go_edit.ts';
 import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
 import { SAVE_MAP_GUARD_MS, type SweeperRightConfigModelEdit } from './sweeper_right_config_model_edit.ts';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 // The furniture editor loads when first opened.
 const EditFurniture = lazyScreen(() => import('../../../3D/edit_furniture.tsx'), 'EditFurniture');
@@ -155,7 +156,7 @@ export class RightConfigButtons {
 
   private async startForbidAreaEdit(): Promise<void> {
     const m = this.model;
-    const flag = await m.sweeperUseCase.getForbidAreaHelpTipsFlag(m.deviceId);
+    const flag = await (await locator.getAsync(SweeperTipsUseCase)).getForbidAreaHelpTipsFlag(m.deviceId);
     if (flag !== true && m.context && !m.disposed) {
       void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
         m.strings.known,
@@ -163,7 +164,7 @@ export class RightConfigButtons {
         m.context,
         { blankDismiss: true },
       );
-      void m.sweeperUseCase.setForbidAreaHelpTipsFlag(m.deviceId);
+      void locator.getAsync(SweeperTipsUseCase).then((s) => s.setForbidAreaHelpTipsFlag(m.deviceId));
     }
     this.hideCarpetTips();
     await enterNoGoEdit(m);

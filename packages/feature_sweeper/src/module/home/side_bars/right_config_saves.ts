@@ -1,5 +1,5 @@
 import { CacheStrategy } from '@mivo/domain_common';
-import { TimeoutException, delay } from '@mivo/platform';
+import { TimeoutException, delay, locator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
@@ -15,6 +15,7 @@ import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
 import { withZoneIntensity } from '../map_widgets/zone_intensity.ts';
 import { TZ8_ZONE_SAVE_TIMEOUT_MS, type SweeperRightConfigModel } from './sweeper_right_config_model.ts';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** The map edit patches of the cached map record. */
 const enum LocalMapKind {
@@ -103,7 +104,9 @@ export class RightConfigSaves {
       const zoneText = JSON.stringify(zones.toJson());
       this.model.log(`设置分片信息：${zoneText}`);
       if (this.model.profile.selectedZones) return await this.saveTz8Zones(zones, zoneText, mapId, cleanId);
-      const result = await this.model.sweeperUseCase.setZones(this.model.deviceId, mapId ?? -1, zoneText);
+      const result = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).setZones(this.model.deviceId, mapId ?? -1, zoneText);
       if (result !== 0) {
         this.model.toast(this.model.strings.noNetwork);
         return false;
@@ -138,22 +141,18 @@ export class RightConfigSaves {
         rooms = SweepAreaList.fromJson(decodeJsonObject(roomText));
         const zoneRooms = new Set((zones.zones ?? []).map((zone) => zone?.relativeRoom));
         for (const room of rooms.value ?? []) if (room) room.material = zoneRooms.has(room.id) ? 3 : 0;
-        url = await this.model.sweeperUseCase.uploadSmartAreaFile(
-          this.model.deviceId,
-          JSON.stringify(rooms.toJson()),
-        );
+        url = await (
+          await locator.getAsync(SweeperMapEditUseCase)
+        ).uploadSmartAreaFile(this.model.deviceId, JSON.stringify(rooms.toJson()));
         this.model.log(`oss上传完成 url=${url}`);
       }
       const result = await this.within(
         TZ8_ZONE_SAVE_TIMEOUT_MS,
-        this.model.sweeperUseCase.setZonesAndMinorModifyAreas(
-          this.model.deviceId,
-          mapId ?? -1,
-          zoneText,
-          cleanId ?? '',
-          url,
-          0,
-        ),
+        locator
+          .getAsync(SweeperMapEditUseCase)
+          .then((s) =>
+            s.setZonesAndMinorModifyAreas(this.model.deviceId, mapId ?? -1, zoneText, cleanId ?? '', url, 0),
+          ),
       );
       if (result !== 0) {
         this.model.toast(this.model.strings.noNetwork);
@@ -205,7 +204,9 @@ export class RightConfigSaves {
     try {
       const mapId = await this.model.sweeperUseCase.getMapId(this.model.deviceId);
       this.model.log('开始设置禁区服务');
-      const result = await this.model.sweeperUseCase.setFbdPlaces(this.model.deviceId, mapId ?? -1, data);
+      const result = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).setFbdPlaces(this.model.deviceId, mapId ?? -1, data);
       this.model.log(`设置禁区服务执行成功 ret=${String(result)}`);
       if (result === 0) void this._updateLocalMap(data, LocalMapKind.noGo);
       else this.model.toast(this.model.strings.saveFail);
@@ -292,11 +293,9 @@ export class RightConfigSaves {
       this.model.toast(this.model.strings.saveFail);
       return;
     }
-    const result = await this.model.sweeperUseCase.uploadSmartAreaInfo(
-      this.model.deviceId,
-      text,
-      'ForceSaveMapAndAreas',
-    );
+    const result = await (
+      await locator.getAsync(SweeperMapEditUseCase)
+    ).uploadSmartAreaInfo(this.model.deviceId, text, 'ForceSaveMapAndAreas');
     if (result === 0) {
       this.model.toast(this.model.strings.saveSuccess);
       const mapText = await this.model.mapUseCase.updateLocalMap(

@@ -20,6 +20,8 @@ import {
   SAVE_MAP_GUIDE_KEY,
   type SweeperRightConfigModelV2,
 } from './sweeper_right_config_model_v2.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** The recorded-map list of a robot with map slots: temporary, three saved, single-map. */
 const SLOT_COUNT = 5;
@@ -120,7 +122,10 @@ export class RightConfigV2Actions {
   async backToWash(): Promise<void> {
     const m = this.model;
     try {
-      const result = await withTimeout(m.sweeperUseCase.backToWash(m.deviceId), RIGHT_COMMAND_LIMIT_MS);
+      const result = await withTimeout(
+        locator.getAsync(SweeperCommandUseCase).then((s) => s.backToWash(m.deviceId)),
+        RIGHT_COMMAND_LIMIT_MS,
+      );
       m.log(`回洗拖布 result=${String(result)}`);
       if (result !== 0) m.toast(CommonError.instance.getCodeInfo(String(result ?? -1)));
     } catch (error) {
@@ -161,7 +166,9 @@ export class RightConfigV2Actions {
       const cleanId = (await m.sweeperUseCase.getCleanId(m.deviceId)) ?? '';
       const zonesText = JSON.stringify(zones.toJson());
       m.log(`设置区域信息：${zonesText}`);
-      const result = await m.sweeperUseCase.modifyMapZones(m.deviceId, cleanId, zonesText);
+      const result = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).modifyMapZones(m.deviceId, cleanId, zonesText);
       m.log(`设置区域结果 result=${String(result)}`);
       if (result !== 0) {
         m.toast(CommonError.instance.getCodeInfo(String(result ?? -1)));
@@ -247,7 +254,7 @@ export class RightConfigV2Actions {
       void m.sweeperUseCase
         .setHasTmpMapFlag(m.deviceId.deviceName, false)
         .catch((error: unknown) => m.log(`临时地图标记异常 ${loggableText(error)}`));
-      const result = await m.sweeperUseCase.saveMap(m.deviceId, cleanId);
+      const result = await (await locator.getAsync(SweeperMapEditUseCase)).saveMap(m.deviceId, cleanId);
       m.log(`保存地图 result=${String(result)}`);
       if (result === TOO_FREQUENT) m.toast(s.operationFrequent);
       else if (result !== 0) m.toast(s.operateFail);

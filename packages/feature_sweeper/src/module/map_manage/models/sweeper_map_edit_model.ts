@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { PlatformInfo } from '@mivo/platform';
+import { PlatformInfo, locator } from '@mivo/platform';
 import type { CarpetType } from '@mivo/sweeper_map';
 import { MapEditType } from '@mivo/sweeper_map';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
@@ -19,6 +19,7 @@ import { noGoListOf, readNoGoEdit } from '../../home/no_go/no_go_edit.ts';
 import { SweeperCarpetMenuDialog } from '../components/carpet_menu.tsx';
 import { EditType } from './edit_type.ts';
 import { SweeperMapEditNames } from './sweeper_map_edit_names.ts';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** The queued dock-distance warning's dialog id. */
 export const FORBID_AREA_INVALID_DIALOG_ID = 'forbidAreaInvalidDesc';
@@ -116,7 +117,9 @@ export class SweeperMapEditModel extends SweeperMapEditNames {
         ? await this.sweeperUseCase.getCleanId(this.device)
         : (this.mapInfo?.cleanId ?? null);
       this.log(`设置禁区信息：${list}`);
-      const errorNo = await this.sweeperUseCase.modifyMapFbdPlaces(this.device, cleanId ?? '', list);
+      const errorNo = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).modifyMapFbdPlaces(this.device, cleanId ?? '', list);
       if (errorNo === 0) {
         this.log('设置禁区成功，errorNo = 0');
         this.unawaited(this.controller?.saveEdit(MapEditType.setForbidArea), 'saveEdit');
@@ -215,7 +218,7 @@ export class SweeperMapEditModel extends SweeperMapEditNames {
       this.notifyListeners();
       try {
         this.log('开始执行物模型服务RotateMap');
-        const reply = await this.sweeperUseCase.rotateMapV2(this.device);
+        const reply = await (await locator.getAsync(SweeperMapEditUseCase)).rotateMapV2(this.device);
         this.log(`旋转地图服务返回：${loggableText(reply)}`);
         if (reply) {
           const errorNo = getOrElse(reply, 'ErrorNO', -1);

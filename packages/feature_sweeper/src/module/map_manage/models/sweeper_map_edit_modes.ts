@@ -39,6 +39,8 @@ import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { EditType, JumpForbidPageFrom } from './edit_type.ts';
 import { OperationGate } from './operation_gate.ts';
 import { TIME_GUIDE_KEY } from './time_guide_key.ts';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
 
 /** The map's first show and the start of no-go editing wait this long. */
 export const MAP_DELAY_MS = 500;
@@ -207,7 +209,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
         cacheStrategy: CacheStrategy.cacheOverRemote,
       });
       const info = PropertyInfo.fromJson(map);
-      this.workStatus = info.getWorkingStatus(this.device);
+      this.workStatus = workingStatusOf(info, this.device);
       this.subStatus = info.CleanSubStatus;
     } catch (error) {
       this.log(`获取全量物模型属性异常：${loggableText(error)}`);
@@ -642,7 +644,9 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
         await this.controller?.smartAreaServiceResult(kind, false);
         return;
       }
-      const result = await this.sweeperUseCase.uploadSmartAreaInfo(this.device, roomList, uploadType, {
+      const result = await (
+        await locator.getAsync(SweeperMapEditUseCase)
+      ).uploadSmartAreaInfo(this.device, roomList, uploadType, {
         cleanId,
       });
       if (result === 0) {

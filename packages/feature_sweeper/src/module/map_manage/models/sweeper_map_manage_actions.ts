@@ -8,6 +8,9 @@ import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { MapSlot } from './sweeper_map_manage_lists.ts';
 import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
+import { locator } from '@mivo/platform';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+import { SweeperCommandRepository } from '../../services/commands/sweeper_command_repository.ts';
 
 /**
  * The map manage model's actions: using and renaming a map, the multi-map saving switch, quick
@@ -181,7 +184,9 @@ export class SweeperMapManageActions {
         return;
       }
       try {
-        const r = (await this.model.repository.startQuicklyMap(this.model.deviceId)) ?? -1;
+        const r =
+          (await new SweeperCommandRepository(this.model.repository).startQuicklyMap(this.model.deviceId)) ??
+          -1;
         this.model.log(`快速建图服务 result=${r}`);
         if (r === 0) {
           await this.model.sweeperUseCase.setHasTmpMapFlag(this.model.deviceId.deviceName, false);
@@ -201,12 +206,17 @@ export class SweeperMapManageActions {
 
   /** Whether the notice before quick mapping is to be shown (until "no more reminders" was ticked). */
   async getShowSweeperMopDialog(): Promise<boolean> {
-    return (await this.model.sweeperUseCase.getShowSweepMopDialog(this.model.deviceId.deviceName)) !== true;
+    return (
+      (await (
+        await locator.getAsync(SweeperTipsUseCase)
+      ).getShowSweepMopDialog(this.model.deviceId.deviceName)) !== true
+    );
   }
 
   setShowSweeperMopDialog(value: boolean): Promise<void> {
-    return this.model.sweeperUseCase
-      .setShowSweepMopDialog(this.model.deviceId.deviceName, value)
+    return locator
+      .getAsync(SweeperTipsUseCase)
+      .then((s) => s.setShowSweepMopDialog(this.model.deviceId.deviceName, value))
       .then(() => undefined);
   }
 }

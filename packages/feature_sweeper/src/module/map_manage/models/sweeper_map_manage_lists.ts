@@ -7,6 +7,7 @@ import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_rec
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { WorkingStatus, workingStatusText } from '../../domain/records/working_status.ts';
 import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
+import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
 
 /** Positions of the robot's recorded-map list. */
 export const MapSlot = { temporary: 0, firstMulti: 1, lastMulti: 3, single: 4 } as const;
@@ -63,7 +64,7 @@ export class SweeperMapManageLists {
           cacheStrategy: CacheStrategy.remoteOnly,
         }),
       );
-      this.model._workStatus = info.getWorkingStatus(this.model.deviceId);
+      this.model._workStatus = workingStatusOf(info, this.model.deviceId);
       this.model.log(
         `SweeperMapManageModel getWorkStatus ————workStatus=${statusText(this.model._workStatus)}}`,
       );

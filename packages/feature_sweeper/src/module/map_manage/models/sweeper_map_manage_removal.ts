@@ -4,6 +4,8 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
+import { locator } from '@mivo/platform';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** The card's completion: true once the removal succeeded, false when it failed. */
 export type RemoveDone = (succeeded: boolean) => unknown;
@@ -82,7 +84,7 @@ export class SweeperMapManageRemoval {
 
   private async deleteMap(start: string, end: string): Promise<boolean> {
     if (start) this.model.log(start);
-    const r = await this.model.sweeperUseCase.deleteMap(this.model.deviceId);
+    const r = await (await locator.getAsync(SweeperMapEditUseCase)).deleteMap(this.model.deviceId);
     if (end) this.model.log(`${end}${String(r)}`);
     return r === 0;
   }

@@ -17,6 +17,7 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapClearPathEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { mapFileUrl } from './saved_map_rules.ts';
+import { SweeperSavedMapsUseCase } from '../../services/saved_maps/sweeper_saved_maps_use_case.ts';
 
 /** What a use from the detail hands back to its card. */
 export const DetailUseResult = { used: 1, refused: 0, failed: -1 } as const;
@@ -67,7 +68,9 @@ export class SweeperMultiFloorDetailModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const result =
-        (await this.sweeperUseCase.recoverRecordedMap(this.deviceId, this.entry?.CleanID ?? '')) ?? -1;
+        (await (
+          await locator.getAsync(SweeperSavedMapsUseCase)
+        ).recoverRecordedMap(this.deviceId, this.entry?.CleanID ?? '')) ?? -1;
       if (result === 0) {
         SweeperToastUtil.of().show(this.strings.operationSuccess);
         loading?.stop();

@@ -24,6 +24,8 @@ import {
   mapFileUrl,
   sortByCleanIdDescending,
 } from './saved_map_rules.ts';
+import { SweeperSavedMapsUseCase } from '../../services/saved_maps/sweeper_saved_maps_use_case.ts';
+import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 /** How long a use may wait for the robot before the list gives up on it. */
 export const USE_MAP_CUT_OFF_MS = 60_000;
@@ -131,7 +133,9 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
       this.notifyListeners();
     }
     try {
-      const entries = await this.sweeperUseCase.getRecordedMapList(this.deviceId, CacheStrategy.remoteOnly);
+      const entries = await (
+        await locator.getAsync(SweeperSavedMapsUseCase)
+      ).getRecordedMapList(this.deviceId, CacheStrategy.remoteOnly);
       if (entries === null || entries === undefined) {
         this.isEmpty = true;
       } else {
@@ -197,7 +201,9 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
       try {
         const result =
           (await withTimeout(
-            this.sweeperUseCase.recoverRecordedMap(this.deviceId, cleanId),
+            locator
+              .getAsync(SweeperSavedMapsUseCase)
+              .then((s) => s.recoverRecordedMap(this.deviceId, cleanId)),
             this.useMapCutOffMs,
           )) ?? -1;
         this.log(`useMap result ${result}`);
@@ -266,7 +272,10 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
       const cleanId = entry.CleanID ?? '';
       try {
         if (entry.BookmarkFlag === true) {
-          const result = (await this.sweeperUseCase.unBookmarkRecordedMap(this.deviceId, cleanId)) ?? -1;
+          const result =
+            (await (
+              await locator.getAsync(SweeperSavedMapsUseCase)
+            ).unBookmarkRecordedMap(this.deviceId, cleanId)) ?? -1;
           this.log(`unBookmarkRecordedMap result ${result}`);
           if (result === 0) {
             this.toast(s.unfavoriteSuccess);
@@ -278,7 +287,10 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
             this.toast(s.operateFail);
           }
         } else if (this.favoriteMaps.length < MAX_FAVORITES) {
-          const result = (await this.sweeperUseCase.bookmarkRecordedMap(this.deviceId, cleanId)) ?? -1;
+          const result =
+            (await (
+              await locator.getAsync(SweeperSavedMapsUseCase)
+            ).bookmarkRecordedMap(this.deviceId, cleanId)) ?? -1;
           this.log(`bookmarkRecordedMap result ${result}`);
           if (result === 0) {
             this.toast(s.favoriteSuccess);
@@ -307,7 +319,9 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
       this.notifyListeners();
       try {
         const result =
-          (await this.sweeperUseCase.renameRecordedMap(this.deviceId, entry.CleanID ?? '', name)) ?? -1;
+          (await (
+            await locator.getAsync(SweeperSavedMapsUseCase)
+          ).renameRecordedMap(this.deviceId, entry.CleanID ?? '', name)) ?? -1;
         this.log(`renameMap result ${result}`);
         if (result === 0) {
           this.toast(this.strings.operationSuccess);
@@ -331,7 +345,9 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
       this.notifyListeners();
       try {
         const result =
-          (await this.sweeperUseCase.deleteRecordedMap(this.deviceId, entry.CleanID ?? '')) ?? -1;
+          (await (
+            await locator.getAsync(SweeperSavedMapsUseCase)
+          ).deleteRecordedMap(this.deviceId, entry.CleanID ?? '')) ?? -1;
         this.log(`deleteMap result ${result}`);
         if (result === 0) {
           this.toast(this.strings.operationSuccess);
@@ -362,12 +378,12 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
 
   /** The tips, once for the phone, a second after the screen opened. */
   async showTips(): Promise<void> {
-    if (!(await this.sweeperUseCase.needShowMultiFloorTips())) return;
+    if (!(await (await locator.getAsync(SweeperTipsUseCase)).needShowMultiFloorTips())) return;
     this.tipsTimer = setTimeout(() => {
       this.tipsTimer = undefined;
       if (this.gone) return;
       void SweeperMultiFloorTipsDialog.show(this.context.build, this.deviceId);
-      void this.sweeperUseCase.saveMultiFloorTipsFlag();
+      void locator.getAsync(SweeperTipsUseCase).then((s) => s.saveMultiFloorTipsFlag());
     }, TIPS_DELAY_MS);
   }
 

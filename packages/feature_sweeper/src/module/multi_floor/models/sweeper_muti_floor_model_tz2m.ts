@@ -4,6 +4,7 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
+import { SweeperCommandRepository } from '../../services/commands/sweeper_command_repository.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
@@ -17,6 +18,8 @@ import {
 } from '../../utils/event/sweeper_events.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperMutiFloorModel } from './sweeper_muti_floor_model.ts';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
 
 /** The sub-status of a quick mapping under way. */
 export const QUICKLY_MAPPING = 'quicklyMapping';
@@ -71,6 +74,8 @@ export class MultiFloorPageController {
  */
 export class SweeperMutiFloorModelTz2M extends SweeperMutiFloorModel {
   readonly sweeperRepository: SweeperRepository = locator.get(SweeperRepository);
+  /** The quick-mapping commands, sent as they are (their failures are this screen's to tell). */
+  readonly sweeperCommands = new SweeperCommandRepository(this.sweeperRepository);
   readonly tslUseCase: TslUseCase = locator.get(TslUseCase);
   workingStatus: WorkingStatus | null = null;
   subStatus: string | null = null;
@@ -101,7 +106,7 @@ export class SweeperMutiFloorModelTz2M extends SweeperMutiFloorModel {
           cacheStrategy: CacheStrategy.cacheOverRemote,
         }),
       );
-      this.workingStatus = info.getWorkingStatus(this.deviceId);
+      this.workingStatus = workingStatusOf(info, this.deviceId);
       this.subStatus = info.CleanSubStatus;
     } catch (error) {
       this.log(`获取工作状态异常：${loggableText(error)}`);
@@ -148,8 +153,8 @@ export class SweeperMutiFloorModelTz2M extends SweeperMutiFloorModel {
         const resume = this.workingStatus === WorkingStatus.Paused && this.subStatus === QUICKLY_MAPPING;
         const result =
           (await (resume
-            ? this.sweeperRepository.resumeWork(this.deviceId)
-            : this.sweeperRepository.startQuicklyMap(this.deviceId))) ?? -1;
+            ? this.sweeperCommands.resumeWork(this.deviceId)
+            : this.sweeperCommands.startQuicklyMap(this.deviceId))) ?? -1;
         this.log(`快速建图服务 result=${result}`);
         if (result === 0) {
           eventBus().fire(new MapCacheRemoveEvent());
@@ -173,7 +178,7 @@ export class SweeperMutiFloorModelTz2M extends SweeperMutiFloorModel {
       this.notifyListeners();
       this.log('开始执行快速建图清扫服务 fastBuildMapClean');
       try {
-        const result = (await this.sweeperRepository.startSketchMapAndClean(this.deviceId)) ?? -1;
+        const result = (await this.sweeperCommands.startSketchMapAndClean(this.deviceId)) ?? -1;
         this.log(`快速建图清扫服务 result=${result}`);
         if (result === 0) this.closeScreen();
         else this.toast(this.strings.operateFail);
@@ -188,8 +193,9 @@ export class SweeperMutiFloorModelTz2M extends SweeperMutiFloorModel {
 
   /** The robot's mapping flag is cleared once it took a saved map. */
   protected override afterUseAccepted(): void {
-    void this.sweeperUseCase
-      .setMappingDone(this.deviceId)
+    void locator
+      .getAsync(SweeperMapEditUseCase)
+      .then((s) => s.setMappingDone(this.deviceId))
       .catch((error: unknown) => this.log(`setMappingDone ${loggableText(error)}`));
   }
 

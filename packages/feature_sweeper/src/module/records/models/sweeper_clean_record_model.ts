@@ -27,6 +27,7 @@ import {
   type CleanRecordSeries,
 } from './clean_record_chart_builder.ts';
 import { cleanDate, type RecordTextContext } from './clean_record_texts.ts';
+import { SweeperCleanRecordsUseCase } from '../../services/clean_records/sweeper_clean_records_use_case.ts';
 
 /** The state of the record list's last load. */
 export enum OrdersPageDataState {
@@ -180,7 +181,9 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
   /** The kept first page at once, then the newest page. */
   async refreshData(): Promise<void> {
     try {
-      const cached = await this.sweeperUseCase.getCleanRecordData(this.deviceId);
+      const cached = await (
+        await locator.getAsync(SweeperCleanRecordsUseCase)
+      ).getCleanRecordData(this.deviceId);
       if (cached) {
         this.updateCleanRecord(cached);
         this.notify();
@@ -353,12 +356,14 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
       }
     };
     const area = await read('TotalCleaningArea', () =>
-      this.sweeperUseCase.getTotalCleaningArea(this.deviceId),
+      locator.getAsync(SweeperCleanRecordsUseCase).then((s) => s.getTotalCleaningArea(this.deviceId)),
     );
     const time = await read('TotalCleaningTime', () =>
-      this.sweeperUseCase.getTotalCleaningTime(this.deviceId),
+      locator.getAsync(SweeperCleanRecordsUseCase).then((s) => s.getTotalCleaningTime(this.deviceId)),
     );
-    const count = await read('TasksTotalCount', () => this.sweeperUseCase.getTasksTotalCount(this.deviceId));
+    const count = await read('TasksTotalCount', () =>
+      locator.getAsync(SweeperCleanRecordsUseCase).then((s) => s.getTasksTotalCount(this.deviceId)),
+    );
     this.totalArea = String(Math.trunc(area));
     this.totalTime = String(Math.trunc(time / 60));
     this.totalCount = String(Math.trunc(count));
@@ -370,7 +375,9 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
     try {
       const now = this.now();
       const query = cleanRecordChartQuery(this.deviceId.productKey, this.deviceId.deviceName, now);
-      const data = await this.sweeperUseCase.getMessageEventStatistics(query);
+      const data = await (
+        await locator.getAsync(SweeperCleanRecordsUseCase)
+      ).getMessageEventStatistics(query);
       if (data) this.createChartList(data.items);
     } catch (error) {
       debugPrint(`cleaning statistics of ${this.deviceId.toString()}: ${String(error)}`);

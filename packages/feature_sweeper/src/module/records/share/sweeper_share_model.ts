@@ -33,6 +33,7 @@ import { shareTimeText } from './share_figures.ts';
 import { SharePageController } from './share_page_controller.ts';
 import { shareQrRow } from './share_qr.ts';
 import { checkMessageResultValidate, recordOfClean, samePath } from './share_record_lookup.ts';
+import { SweeperCleanRecordsUseCase } from '../../services/clean_records/sweeper_clean_records_use_case.ts';
 
 /** What a running export is for: the phone's gallery or the share sheet. */
 export enum ShareType {
@@ -269,10 +270,9 @@ export class SweeperShareModel extends ChangeNotifier {
     loading?.start();
     this.notify();
     try {
-      const config = await this.sweeperUseCase.getCustomConfigShare(
-        this.deviceId.productKey,
-        this.context.l10n,
-      );
+      const config = await (
+        await locator.getAsync(SweeperCleanRecordsUseCase)
+      ).getCustomConfigShare(this.deviceId.productKey, this.context.l10n);
       this.log(`***********titleNetList=${loggableText(config)}`);
       if (!config || Object.keys(config).length === 0) {
         this.showQr = false;

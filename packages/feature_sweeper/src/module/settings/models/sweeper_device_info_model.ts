@@ -11,6 +11,7 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { SweeperAboutWifiInfo } from '../../domain/records/sweeper_about_wifi_info.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 
 /** Taps within this time count towards the product picture's gesture. */
 const TAP_WINDOW_MS = 3000;
@@ -79,7 +80,7 @@ export class SweeperDeviceInfoModel extends ChangeNotifier {
   private async _getNetworkInfo(): Promise<void> {
     this.loading = true;
     try {
-      this.networkInfo = await this.sweeperUseCase.getNetworkInfo(this.deviceId);
+      this.networkInfo = await (await locator.getAsync(SweeperSettingsUseCase)).getNetworkInfo(this.deviceId);
     } catch (error) {
       debugPrint(`device information, network: ${String(error)}`);
     }

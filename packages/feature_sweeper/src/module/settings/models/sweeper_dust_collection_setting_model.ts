@@ -5,6 +5,7 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 
 /** The regular mode: the property's default and the model's start value. */
 export const DUST_COLLECTION_REGULAR = 1;
@@ -30,7 +31,9 @@ export class SweeperDustCollectionSettingModel extends ChangeNotifier {
 
   async getDustCollectionSetting(): Promise<void> {
     try {
-      const value = await this.sweeperUseCase.getDustCollectionSetting(this.deviceId);
+      const value = await (
+        await locator.getAsync(SweeperSettingsUseCase)
+      ).getDustCollectionSetting(this.deviceId);
       this.dustCollectionSetting = this.robotValue = value ?? DUST_COLLECTION_REGULAR;
       this.notifyListeners();
     } catch (error) {
@@ -44,7 +47,7 @@ export class SweeperDustCollectionSettingModel extends ChangeNotifier {
     this.dustCollectionSetting = mode;
     this.notifyListeners();
     try {
-      await this.sweeperUseCase.setDustCollectionSetting(this.deviceId, mode);
+      await (await locator.getAsync(SweeperSettingsUseCase)).setDustCollectionSetting(this.deviceId, mode);
       this.robotValue = mode;
     } catch (error) {
       SweeperLog.log(`setDustCollectionSetting ${mode} failed: ${String(error)}`);

@@ -5,6 +5,7 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 
 /** The first firmware version, dots removed, from which carpet recognition and fall prevention are offered. */
 export const INTELLIGENT_CLEANING_FIRMWARE = 2132382;
@@ -64,21 +65,21 @@ export class SweeperIntelligentCleaningSettingModel extends ChangeNotifier {
 
   getCollisionProtectionSwitch(): Promise<void> {
     return this.read(
-      () => this.sweeperUseCase.getCollisionProtection(this.deviceId),
+      () => locator.getAsync(SweeperSettingsUseCase).then((s) => s.getCollisionProtection(this.deviceId)),
       (v) => (this.collisionProtectionSwitch = v),
     ).then(() => undefined);
   }
 
   getCarpetSensorSwitch(): Promise<void> {
     return this.read(
-      () => this.sweeperUseCase.getCarpetSensorSwitch(this.deviceId),
+      () => locator.getAsync(SweeperSettingsUseCase).then((s) => s.getCarpetSensorSwitch(this.deviceId)),
       (v) => (this.carpetSensorSwitch = v),
     ).then(() => undefined);
   }
 
   getAvoidFallingDownSwitch(): Promise<void> {
     return this.read(
-      () => this.sweeperUseCase.getAvoidFallingDownSwitch(this.deviceId),
+      () => locator.getAsync(SweeperSettingsUseCase).then((s) => s.getAvoidFallingDownSwitch(this.deviceId)),
       (v) => (this.avoidFallingDownSwitch = v),
     ).then(() => undefined);
   }
@@ -87,7 +88,7 @@ export class SweeperIntelligentCleaningSettingModel extends ChangeNotifier {
   async getTypeOfHouse(): Promise<number> {
     let value = 0;
     const ok = await this.read(
-      () => this.sweeperUseCase.getTypeOfHouse(this.deviceId),
+      () => locator.getAsync(SweeperSettingsUseCase).then((s) => s.getTypeOfHouse(this.deviceId)),
       (v) => (this.typeOfHouse = value = v),
     );
     return ok ? value : -1;
@@ -122,21 +123,27 @@ export class SweeperIntelligentCleaningSettingModel extends ChangeNotifier {
   }
 
   setCollisionProtectionSwitch(value: boolean): Promise<boolean> {
-    return this.writeSwitch('collisionProtectionSwitch', value, this.sweeperUseCase.setCollisionProtection);
+    return this.writeSwitch('collisionProtectionSwitch', value, (id, on) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setCollisionProtection(id, on)),
+    );
   }
 
   setCarpetSensorSwitch(value: boolean): Promise<boolean> {
-    return this.writeSwitch('carpetSensorSwitch', value, this.sweeperUseCase.setCarpetSensorSwitch);
+    return this.writeSwitch('carpetSensorSwitch', value, (id, on) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setCarpetSensorSwitch(id, on)),
+    );
   }
 
   setAvoidFallingDownSwitch(value: boolean): Promise<boolean> {
-    return this.writeSwitch('avoidFallingDownSwitch', value, this.sweeperUseCase.setAvoidFallingDownSwitch);
+    return this.writeSwitch('avoidFallingDownSwitch', value, (id, on) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setAvoidFallingDownSwitch(id, on)),
+    );
   }
 
   setTypeOfHouse(value: number): Promise<boolean> {
     return this.write(
       () => (this.typeOfHouse = value),
-      () => this.sweeperUseCase.setTypeOfHouse(this.deviceId, value),
+      () => locator.getAsync(SweeperSettingsUseCase).then((s) => s.setTypeOfHouse(this.deviceId, value)),
     );
   }
 }

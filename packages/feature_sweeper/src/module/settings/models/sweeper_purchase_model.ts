@@ -13,6 +13,7 @@ import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { PageState } from './page_state.ts';
+import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';
 
 /** The parts of the page, their life property and the number the reset service takes. */
 export const PARTS: readonly (readonly [part: string, property: Part, consumable: number])[] = [
@@ -90,13 +91,13 @@ export class SweeperPurchaseModel extends ChangeNotifier {
 
   /** The four lives as the page's object, each read with the strategy `strategyOf` gives it. */
   private async readParts(strategyOf: (part: Part) => CacheStrategy): Promise<string> {
-    const u = this.sweeperUseCase;
+    const consumables = await locator.getAsync(SweeperConsumablesUseCase);
     const id = this.deviceId;
     const life = {
-      filter: (await u.getFilterLifeTime(id, strategyOf('filter'))) ?? '0',
-      mainBrush: (await u.getRollBrushLifeTime(id, strategyOf('mainBrush'))) ?? '0',
-      sideBrush: (await u.getEdgeBrushLifeTime(id, strategyOf('sideBrush'))) ?? '0',
-      sensors: (await u.getSensorLifeTime(id, strategyOf('sensors'))) ?? '0',
+      filter: (await consumables.getFilterLifeTime(id, strategyOf('filter'))) ?? '0',
+      mainBrush: (await consumables.getRollBrushLifeTime(id, strategyOf('mainBrush'))) ?? '0',
+      sideBrush: (await consumables.getEdgeBrushLifeTime(id, strategyOf('sideBrush'))) ?? '0',
+      sensors: (await consumables.getSensorLifeTime(id, strategyOf('sensors'))) ?? '0',
     };
     return JSON.stringify(life);
   }
@@ -131,7 +132,9 @@ export class SweeperPurchaseModel extends ChangeNotifier {
 
   /** Resets a part; after the robot's yes, the parts answer with the part read again from the robot. */
   async resetConsumable(part: string): Promise<string | undefined> {
-    const result = await this.sweeperUseCase.resetConsumablesLife(this.deviceId, consumableNumber(part));
+    const result = await (
+      await locator.getAsync(SweeperConsumablesUseCase)
+    ).resetConsumablesLife(this.deviceId, consumableNumber(part));
     if (result !== 0) return undefined;
     const fresh = (name: Part) =>
       part === 'all' || part === name ? CacheStrategy.remoteOnly : CacheStrategy.cacheOverRemote;

@@ -20,6 +20,8 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { DeviceCapabilityModel } from '../../../models/sweeper_feature_model.ts';
 import type { ViewContext } from './view_context.ts';
+import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 type BoolField =
   | 'collisionProtection'
@@ -135,16 +137,23 @@ export class SweeperSettingModel extends ChangeNotifier {
     const id = this.deviceId;
     try {
       this.volumeValue = (await u.getVolumeLevel(id)) ?? 0;
-      this.buttonBackLight = (await u.getButtonBackLight(id)) ?? false;
-      this.mute = (await u.getMute(id)) ?? false;
-      this.breakClean = (await u.getBreakClean(id)) ?? false;
-      this.collisionProtection = (await u.getCollisionProtection(id)) ?? false;
-      this.autoBoost = (await u.getAutoBoost(id)) ?? false;
-      this.avoidFallingDown = (await u.getAvoidFallingDownSwitch(id)) ?? false;
-      this.carpetAutoRecognize = (await u.getCarpetAutoRecognize(id)) ?? false;
-      this.carpetDepthClean = (await u.getCarpetDepthClean(id)) ?? false;
-      this.kitchenToiletLastSweep = (await u.getKitchenToiletLastSweep(id)) ?? false;
-      this.hallwaySweepTwo = (await u.getHallwaySweepTwo(id)) ?? false;
+      this.buttonBackLight =
+        (await (await locator.getAsync(SweeperSettingsUseCase)).getButtonBackLight(id)) ?? false;
+      this.mute = (await (await locator.getAsync(SweeperSettingsUseCase)).getMute(id)) ?? false;
+      this.breakClean = (await (await locator.getAsync(SweeperCommandUseCase)).getBreakClean(id)) ?? false;
+      this.collisionProtection =
+        (await (await locator.getAsync(SweeperSettingsUseCase)).getCollisionProtection(id)) ?? false;
+      this.autoBoost = (await (await locator.getAsync(SweeperSettingsUseCase)).getAutoBoost(id)) ?? false;
+      this.avoidFallingDown =
+        (await (await locator.getAsync(SweeperSettingsUseCase)).getAvoidFallingDownSwitch(id)) ?? false;
+      this.carpetAutoRecognize =
+        (await (await locator.getAsync(SweeperSettingsUseCase)).getCarpetAutoRecognize(id)) ?? false;
+      this.carpetDepthClean =
+        (await (await locator.getAsync(SweeperSettingsUseCase)).getCarpetDepthClean(id)) ?? false;
+      this.kitchenToiletLastSweep =
+        (await (await locator.getAsync(SweeperSettingsUseCase)).getKitchenToiletLastSweep(id)) ?? false;
+      this.hallwaySweepTwo =
+        (await (await locator.getAsync(SweeperSettingsUseCase)).getHallwaySweepTwo(id)) ?? false;
     } catch (error) {
       SweeperLog.log(`getConfigPropertyInfo failed: ${String(error)}`);
       this.toast(this.strings.networkError);
@@ -168,7 +177,7 @@ export class SweeperSettingModel extends ChangeNotifier {
 
   private async _getNetworkInfo(): Promise<void> {
     try {
-      this.networkInfo = await this.sweeperUseCase.getNetworkInfo(this.deviceId);
+      this.networkInfo = await (await locator.getAsync(SweeperSettingsUseCase)).getNetworkInfo(this.deviceId);
     } catch (error) {
       SweeperLog.log(`getNetworkInfo failed: ${String(error)}`);
     }
@@ -185,7 +194,8 @@ export class SweeperSettingModel extends ChangeNotifier {
 
   private async _getChildLockSwitch(): Promise<void> {
     try {
-      this.childLock = (await this.sweeperUseCase.getChildLockSwitch(this.deviceId)) ?? false;
+      this.childLock =
+        (await (await locator.getAsync(SweeperSettingsUseCase)).getChildLockSwitch(this.deviceId)) ?? false;
     } catch (error) {
       SweeperLog.log(`getChildLockSwitch failed: ${String(error)}`);
       this.toast(this.strings.networkError);
@@ -218,28 +228,38 @@ export class SweeperSettingModel extends ChangeNotifier {
   }
 
   setCollisionProtectionSwitch(value: boolean): Promise<boolean> {
-    return this.optimisticWrite('collisionProtection', value, this.sweeperUseCase.setCollisionProtection);
+    return this.optimisticWrite('collisionProtection', value, (id, on) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setCollisionProtection(id, on)),
+    );
   }
   setAutoBoostSwitch(value: boolean): Promise<boolean> {
-    return this.optimisticWrite('autoBoost', value, this.sweeperUseCase.setAutoBoost);
+    return this.optimisticWrite('autoBoost', value, (id, on) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setAutoBoost(id, on)),
+    );
   }
   setButtonBackLightSwitch(value: boolean): Promise<boolean> {
-    return this.optimisticWrite('buttonBackLight', value, this.sweeperUseCase.setButtonBackLight);
+    return this.optimisticWrite('buttonBackLight', value, (id, on) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setButtonBackLight(id, on)),
+    );
   }
   setCarpetDepthClean(value: boolean): Promise<boolean> {
-    return this.optimisticWrite('carpetDepthClean', value, this.sweeperUseCase.setCarpetDepthClean);
+    return this.optimisticWrite('carpetDepthClean', value, (id, on) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setCarpetDepthClean(id, on)),
+    );
   }
   setCarpetAutoRecognize(value: boolean): Promise<boolean> {
-    return this.optimisticWrite('carpetAutoRecognize', value, this.sweeperUseCase.setCarpetAutoRecognize);
+    return this.optimisticWrite('carpetAutoRecognize', value, (id, on) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setCarpetAutoRecognize(id, on)),
+    );
   }
   setHallwaySweepTwo(value: boolean): Promise<boolean> {
-    return this.optimisticWrite('hallwaySweepTwo', value, this.sweeperUseCase.setHallwaySweepTwo);
+    return this.optimisticWrite('hallwaySweepTwo', value, (id, on) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setHallwaySweepTwo(id, on)),
+    );
   }
   setKitchenToiletLastSweep(value: boolean): Promise<boolean> {
-    return this.optimisticWrite(
-      'kitchenToiletLastSweep',
-      value,
-      this.sweeperUseCase.setKitchenToiletLastSweep,
+    return this.optimisticWrite('kitchenToiletLastSweep', value, (id, on) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setKitchenToiletLastSweep(id, on)),
     );
   }
 
@@ -248,7 +268,9 @@ export class SweeperSettingModel extends ChangeNotifier {
       this.toast(this.strings.offlineTips);
       return false;
     }
-    return this.optimisticWrite('mute', value, this.sweeperUseCase.setMute);
+    return this.optimisticWrite('mute', value, (id, on) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setMute(id, on)),
+    );
   }
 
   async setBreakCleanSwitch(value: boolean): Promise<boolean> {
@@ -265,7 +287,9 @@ export class SweeperSettingModel extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    return this.optimisticWrite('childLock', value, this.sweeperUseCase.setChildLockSwitch);
+    return this.optimisticWrite('childLock', value, (id, on) =>
+      locator.getAsync(SweeperSettingsUseCase).then((s) => s.setChildLockSwitch(id, on)),
+    );
   }
 
   /**
@@ -274,12 +298,16 @@ export class SweeperSettingModel extends ChangeNotifier {
    */
   async setAvoidFallingDown(value: boolean): Promise<boolean> {
     if (!this.avoidFallingDown) {
-      return this.optimisticWrite('avoidFallingDown', value, this.sweeperUseCase.setAvoidFallingDownSwitch);
+      return this.optimisticWrite('avoidFallingDown', value, (id, on) =>
+        locator.getAsync(SweeperSettingsUseCase).then((s) => s.setAvoidFallingDownSwitch(id, on)),
+      );
     }
     const s = this.strings;
     void SweeperCommonDialog.showCustomTowButtonDialog(
       () =>
-        void this.optimisticWrite('avoidFallingDown', value, this.sweeperUseCase.setAvoidFallingDownSwitch),
+        void this.optimisticWrite('avoidFallingDown', value, (id, on) =>
+          locator.getAsync(SweeperSettingsUseCase).then((s) => s.setAvoidFallingDownSwitch(id, on)),
+        ),
       this.viewContext.build,
       s.tz8AvoidFallingDownDesc,
       s.cancel,
@@ -300,7 +328,7 @@ export class SweeperSettingModel extends ChangeNotifier {
       return;
     }
     try {
-      const result = await this.sweeperUseCase.reboot(this.deviceId);
+      const result = await (await locator.getAsync(SweeperSettingsUseCase)).reboot(this.deviceId);
       this.toast(result === 0 ? this.strings.restartSweeperSuccess : this.strings.operateFail);
     } catch (error) {
       SweeperLog.log(`reboot failed: ${String(error)}`);

@@ -35,6 +35,12 @@ import { DeviceCapabilityModel } from '../../../models/sweeper_feature_model.ts'
 import type { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
 import * as summary from './clean_summary.ts';
 import type { ViewContext } from './view_context.ts';
+import { SweeperCleanRecordsUseCase } from '../../services/clean_records/sweeper_clean_records_use_case.ts';
+import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
+import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';
+import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
+import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
 
 const log = Logger.get('SweeperSettingModelV2');
 
@@ -186,7 +192,9 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
 
   async _getCleanHistory(): Promise<void> {
     try {
-      const kept = await this.sweeperUseCase.getCleanRecordData(this.deviceId);
+      const kept = await (
+        await locator.getAsync(SweeperCleanRecordsUseCase)
+      ).getCleanRecordData(this.deviceId);
       if (kept) {
         this.updateCleanRecord(kept);
         this.notifyListeners();
@@ -207,12 +215,14 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
 
   async _getNoDisturbTimeList(): Promise<void> {
     try {
-      const cached = await this.sweeperUseCase.getTimingCleanInfo(this.deviceId);
+      const cached = await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(this.deviceId);
       if (cached) {
         this.filterTimingCleanInfo(cached);
         this.notifyListeners();
       }
-      this.filterTimingCleanInfo(await this.sweeperUseCase.cleanPolicyList(this.deviceId));
+      this.filterTimingCleanInfo(
+        await (await locator.getAsync(SweeperTimerUseCase)).cleanPolicyList(this.deviceId),
+      );
     } catch (error) {
       SweeperLog.log(`timer list of ${this.deviceId.toString()}: ${String(error)}`);
       this.toast(this.strings.networkError);
@@ -229,12 +239,13 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
   }
 
   async _getBaseStationInfo(): Promise<void> {
-    await this.sweeperUseCase.getBaseStationInfo(this.deviceId);
+    await (await locator.getAsync(SweeperConsumablesUseCase)).getBaseStationInfo(this.deviceId);
   }
 
   async _getChildLockSwitch(): Promise<void> {
     try {
-      this.childLock = (await this.sweeperUseCase.getChildLockSwitch(this.deviceId)) ?? false;
+      this.childLock =
+        (await (await locator.getAsync(SweeperSettingsUseCase)).getChildLockSwitch(this.deviceId)) ?? false;
     } catch (error) {
       SweeperLog.log(`getChildLockSwitch failed: ${String(error)}`);
       this.toast(this.strings.networkError);
@@ -249,7 +260,7 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
       });
       const info = PropertyInfo.fromJson(map);
       this.cleanSubStatus = info.CleanSubStatus;
-      this.workingStatus = info.getWorkingStatus(this.deviceId);
+      this.workingStatus = workingStatusOf(info, this.deviceId);
     } catch (error) {
       debugPrint(`获取全量物模型属性异常：${String(error)}`);
     }
@@ -371,7 +382,7 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
     }
     this.chickFindRobot();
     try {
-      const result = await this.sweeperUseCase.seekRobot(this.deviceId);
+      const result = await (await locator.getAsync(SweeperCommandUseCase)).seekRobot(this.deviceId);
       if (result !== 0) this.toast(this.strings.operateFail);
     } catch (error) {
       SweeperLog.log(`seekRobot failed: ${String(error)}`);
@@ -405,7 +416,7 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
     this.childLock = value;
     this.notifyListeners();
     try {
-      await this.sweeperUseCase.setChildLockSwitch(this.deviceId, value);
+      await (await locator.getAsync(SweeperSettingsUseCase)).setChildLockSwitch(this.deviceId, value);
       this.toast(this.strings.settingSuccess);
       this.notifyListeners();
       return true;
@@ -419,7 +430,7 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
 
   async stopClean(): Promise<void> {
     try {
-      const result = await this.sweeperUseCase.stopClean(this.deviceId);
+      const result = await (await locator.getAsync(SweeperCommandUseCase)).stopClean(this.deviceId);
       if (result === 0) {
         this.cleanSubStatus = null;
         this.notifyListeners();

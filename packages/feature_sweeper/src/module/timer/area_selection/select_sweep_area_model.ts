@@ -26,6 +26,7 @@ import {
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { completeCleaningNotice } from './complete_cleaning_notice.tsx';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** The kinds of a timer's area (`sweepType`). */
 export enum SweepKind {
@@ -188,7 +189,7 @@ export class SelectSweepAreaModel extends ChangeNotifier {
       this.noMap = false;
       try {
         // No room list, or one without rooms: the map has no room division yet.
-        const rooms = await this.useCase.getSmartArea(this.deviceId);
+        const rooms = await (await locator.getAsync(SweeperMapEditUseCase)).getSmartArea(this.deviceId);
         this.roomsUnavailable = !rooms?.value?.some((room) => room !== null);
       } catch (error) {
         SweeperLog.log(`area selection rooms: ${loggableText(error)}`);

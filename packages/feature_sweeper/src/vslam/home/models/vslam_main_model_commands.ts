@@ -14,6 +14,9 @@ import { MapCacheRemoveEvent } from '../../../module/utils/event/sweeper_events.
 import { CleaningMode, TargetAction } from '../../domain/vslam_enums.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { chargeButtonAction, cleanButtonAction, markZonePasses } from './vslam_command_rules.ts';
+import { locator } from '@mivo/platform';
+import { SweeperTipsUseCase } from '../../../module/services/tips/sweeper_tips_use_case.ts';
+import { SweeperMapEditUseCase } from '../../../module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** One guarded robot command: its button, its call, the state it leads to and its log texts. */
 interface GuardedCommand {
@@ -77,7 +80,7 @@ export class VslamMainCommands {
    */
   async _popFirstCleanWindow(): Promise<boolean> {
     try {
-      if ((await this.model.sweeperUseCase.getLm5FirstCleanFlag()) === true) return true;
+      if ((await (await locator.getAsync(SweeperTipsUseCase)).getLm5FirstCleanFlag()) === true) return true;
     } catch (error) {
       debugPrint(`first clean hint: ${String(error)}`);
       return true;
@@ -93,8 +96,9 @@ export class VslamMainCommands {
       this.model.strings.lm5FirstCleanTips,
     );
     if (confirmed)
-      await this.model.sweeperUseCase
-        .setLm5FirstCleanFlag()
+      await locator
+        .getAsync(SweeperTipsUseCase)
+        .then((s) => s.setLm5FirstCleanFlag())
         .catch((error: unknown) => debugPrint(`first clean hint: ${String(error)}`));
     return confirmed;
   }
@@ -353,7 +357,7 @@ export class VslamMainCommands {
     this.model.startSweepLoading();
     try {
       const mapId = await this.model.getMapId();
-      const zones = await this.model.sweeperUseCase.getZones(this.model.deviceId, 1);
+      const zones = await (await locator.getAsync(SweeperMapEditUseCase)).getZones(this.model.deviceId, 1);
       const text = `{"zones":${JSON.stringify(zones === null ? null : areasToJson(zones))}}`;
       this.model.log(`开始指哪扫哪清扫，zones=${text}`);
       const code = await this.model.bounded(

@@ -14,6 +14,8 @@ import type { ViewContext } from '../../../module/settings/models/view_context.t
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
 import { fullFormText, inPhoneZone } from './no_disturb_forms.ts';
+import { SweeperCommandUseCase } from '../../../module/services/commands/sweeper_command_use_case.ts';
+import { SweeperTimerUseCase } from '../../../module/services/timers/sweeper_timer_use_case.ts';
 
 /** The subtitles of the first ten rows, by position. */
 const SUBTITLE_KEYS = [
@@ -64,7 +66,7 @@ export class VslamNoDisturbModel extends ChangeNotifier {
 
   async _getOnline(): Promise<void> {
     try {
-      this.isOnline = await this.sweeperUseCase.isDeviceOnline(this.deviceId);
+      this.isOnline = await (await locator.getAsync(SweeperCommandUseCase)).isDeviceOnline(this.deviceId);
     } catch (error) {
       debugPrint(`online state of ${this.deviceId.toString()}: ${String(error)}`);
     }
@@ -75,7 +77,7 @@ export class VslamNoDisturbModel extends ChangeNotifier {
   async createCleanPolicyList({ isNeedLoading = true }: { isNeedLoading?: boolean } = {}): Promise<void> {
     let overlay = false;
     try {
-      const cached = await this.sweeperUseCase.getTimingCleanInfo(this.deviceId);
+      const cached = await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(this.deviceId);
       if (cached) {
         this.items ??= [];
         this.filterTimingCleanInfo(cached);
@@ -84,7 +86,7 @@ export class VslamNoDisturbModel extends ChangeNotifier {
         overlay = true;
         this.loading?.start();
       }
-      const list = await this.sweeperUseCase.cleanPolicyList(this.deviceId);
+      const list = await (await locator.getAsync(SweeperTimerUseCase)).cleanPolicyList(this.deviceId);
       if (!list) throw new TypeError('the robot gave no do-not-disturb list');
       this.items ??= [];
       this.filterTimingCleanInfo(list);

@@ -8,7 +8,6 @@ import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
-import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
 import { SweepAreaList } from '../../../module/domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { SweeperRenameRoomDialog } from '../../../module/rename/sweeper_rename_room_dialog.tsx';
@@ -18,6 +17,7 @@ import { MapCacheUpdateEvent } from '../../../module/utils/event/sweeper_events.
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { MapViewPosition, SweeperVslamMapModel } from '../../home/models/sweeper_vslam_map_model.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
+import { SweeperCommandUseCase } from '../../../module/services/commands/sweeper_command_use_case.ts';
 
 /** The actions of the room-division screen. */
 export enum RoomDivideFunction {
@@ -129,9 +129,9 @@ export class VslamRoomDivideModel extends ChangeNotifier {
 
   /** Online (from the cached device list) and not busy; a toast says which is not so. */
   async ensureCanPerformAction(): Promise<boolean> {
-    const online = await locator
-      .get(SweeperUseCase)
-      .isDeviceOnline(this.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
+    const online = await (
+      await locator.getAsync(SweeperCommandUseCase)
+    ).isDeviceOnline(this.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
     if (!online) {
       this.toast(this.strings.offlineTips);
       return false;

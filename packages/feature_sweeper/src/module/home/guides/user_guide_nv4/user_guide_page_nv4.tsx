@@ -25,6 +25,7 @@ import { SweeperLog, debugPrint } from '../../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../../utils/sweeper_strings_of.ts';
 import { lazyScreen, type LazyStates } from '../../../base/lazy_screen.tsx';
+import { SweeperTimerUseCase } from '../../../services/timers/sweeper_timer_use_case.ts';
 
 /** What the guide tells its caller when it is done: the context, the device and a flag. */
 export type UserGuideDone = (context: BuildContext, deviceId: DeviceId, value: boolean) => void;
@@ -87,7 +88,7 @@ export async function appendCleanPolicyList(
   try {
     const text = quietHoursList(unlock);
     debugPrint(`appendCleanPolicyList=${text}`);
-    return (await useCase.setCleanPolicyList(deviceId, text)) ?? -1;
+    return (await (await locator.getAsync(SweeperTimerUseCase)).setCleanPolicyList(deviceId, text)) ?? -1;
   } catch (error) {
     debugPrint(`appendCleanPolicyList error: ${String(error)}`);
     return -1;

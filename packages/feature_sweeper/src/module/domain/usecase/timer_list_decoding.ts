@@ -8,9 +8,9 @@ import {
   type SweeperTimingCleanInfoItem,
 } from '../records/sweeper_timing_clean_info.ts';
 import type { DeviceId } from '@mivo/domain_common';
-import { unawaited } from './preference_writes.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
-import type { TimerListRead } from './sweeper_use_case_timer_list.ts';
+import { unawaited } from '../preference_writes.ts';
+import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
+import type { TimerListRead } from './timer_list_read.ts';
 import { required, setRepeatKind } from './timer_item_texts.ts';
 import { TimerTexts as T, timerText } from './timer_texts.ts';
 
@@ -33,7 +33,7 @@ export const timerListCode = {
 
   /** Keeps a decoded list in memory and `copy` (its encoding unless given) as the local copy (not awaited). */
   keep(
-    useCase: SweeperUseCase,
+    useCase: SweeperUseCaseHost,
     id: DeviceId,
     info: SweeperTimingCleanInfo,
     copy: string = JSON.stringify(info.toJson()),
@@ -43,7 +43,7 @@ export const timerListCode = {
   },
 
   /** Keeps a list text the caller wrote to the robot: decoded in memory, the text itself as the copy. */
-  keepWritten(useCase: SweeperUseCase, id: DeviceId, text: string): void {
+  keepWritten(useCase: SweeperUseCaseHost, id: DeviceId, text: string): void {
     timerListCode.keep(useCase, id, timerListCode.decode(text), text);
   },
 
@@ -52,7 +52,7 @@ export const timerListCode = {
    * logged and shown with the parse toast. The list holds the user's schedule and rooms: only its
    * size goes to the log.
    */
-  readList(useCase: SweeperUseCase, id: DeviceId, text: unknown): TimerListRead {
+  readList(useCase: SweeperUseCaseHost, id: DeviceId, text: unknown): TimerListRead {
     let info: SweeperTimingCleanInfo;
     try {
       info = timerListCode.decode(text);
@@ -74,7 +74,7 @@ export const timerListCode = {
    * first list that has any (a failed load fails the line, and the next line loads again).
    */
   async cleanTimingSubTitle(
-    useCase: SweeperUseCase,
+    useCase: SweeperUseCaseHost,
     scope: LocalizationsScope | null | undefined,
     info: SweeperTimingCleanInfo | null,
     mapId: number | null,

@@ -3,10 +3,12 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { AppDirectories, dirname, locator } from '@mivo/platform';
 import { PathRepository, type DeviceId } from '@mivo/domain_common';
 import { fileSystemUploadFile } from '../../utils/upload/upload_file.ts';
-import { loggableText, withoutQuery } from '../loggable_text.ts';
-import { debugPrint } from '../sweeper_log.ts';
-import { DeviceQueue } from './device_queue.ts';
-import type { SweeperUseCase } from './sweeper_use_case.ts';
+import { loggableText, withoutQuery } from '../../domain/loggable_text.ts';
+import { debugPrint } from '../../domain/sweeper_log.ts';
+import { DeviceQueue } from '../../domain/usecase/device_queue.ts';
+import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import type { SweeperMapEditRepository } from './sweeper_map_edit_repository.ts';
+import type { SweeperMapEditUseCase } from './sweeper_map_edit_use_case.ts';
 
 /** The room services that take an uploaded room-data file. */
 export type RoomServiceType =
@@ -27,11 +29,19 @@ const text = (value: unknown) => String(value ?? null);
  * with the cached map's identifiers. Uploads of one robot run one after another, so none reads
  * a file that another is replacing.
  */
-export class SweeperUseCaseRooms {
+export class RoomDataUploads {
   /** The uploads of a robot's room-data file, in turn (there is one file per robot). */
   private readonly roomDataQueue = new DeviceQueue();
 
-  constructor(private readonly useCase: SweeperUseCase) {}
+  /**
+   * `mapEdit` is the area's use case, through which the uploads reach the file path and the
+   * room services (what replaces one of its methods replaces it here too).
+   */
+  constructor(
+    private readonly useCase: SweeperUseCase,
+    private readonly mapEdit: SweeperMapEditUseCase,
+    private readonly robot: SweeperMapEditRepository,
+  ) {}
 
   // ---- the room-data file ----------------------------------------------------------------------
 
@@ -51,7 +61,7 @@ export class SweeperUseCaseRooms {
 
   /** Replaces the robot's room-data file by the room list and uploads it: the object URL, or "". */
   private async writeAndUpload(deviceId: DeviceId, roomList: string): Promise<string> {
-    const path = await this.useCase.getSmartAreaFilePath(deviceId);
+    const path = await this.mapEdit.getSmartAreaFilePath(deviceId);
     const fs = AppDirectories.fileSystem;
     if (await fs.exists(path)) await fs.delete(path);
     await fs.mkdir(dirname(path));
@@ -103,17 +113,17 @@ export class SweeperUseCaseRooms {
   ): Promise<number | null> {
     switch (serviceType) {
       case 'ModifyAreas':
-        return this.useCase.modifyAreas(id, mapId!, cleanId, url);
+        return this.mapEdit.modifyAreas(id, mapId!, cleanId, url);
       case 'MinorModifyAreas':
-        return this.useCase.minorModifyAreas(id, mapId!, cleanId, url);
+        return this.mapEdit.minorModifyAreas(id, mapId!, cleanId, url);
       case 'ModifyMapAreas':
-        return this.useCase.modifyMapAreas(id, cleanId, url);
+        return this.mapEdit.modifyMapAreas(id, cleanId, url);
       case 'RenameMapAreas':
-        return this.useCase.renameMapAreas(id, cleanId, url);
+        return this.mapEdit.renameMapAreas(id, cleanId, url);
       case 'ForceSaveMapAndAreas':
-        return this.useCase.forceSaveMapAndAreas(id, mapId!, cleanId, url);
+        return this.mapEdit.forceSaveMapAndAreas(id, mapId!, cleanId, url);
       default:
-        return this.useCase.setAreas(id, mapId!, cleanId, url);
+        return this.mapEdit.setAreas(id, mapId!, cleanId, url);
     }
   }
 
@@ -132,11 +142,11 @@ export class SweeperUseCaseRooms {
       debugPrint(`mapId = ${text(mapId)}, cleanId = ${text(cleanId)}`);
       if (mapId === null || !cleanId) return -1;
       if (totalCustom) {
-        const result = await this.useCase.repository.startCleanTotalCustom(deviceId, mapId, cleanId, url);
+        const result = await this.robot.startCleanTotalCustom(deviceId, mapId, cleanId, url);
         debugPrint(`result  total==== ${text(result)}`);
         return result;
       }
-      const result = await this.useCase.repository.startCleanInAreas(deviceId, mapId, cleanId, url);
+      const result = await this.robot.startCleanInAreas(deviceId, mapId, cleanId, url);
       debugPrint(`result room==== ${text(result)}`);
       return result;
     });
@@ -151,17 +161,9 @@ export class SweeperUseCaseRooms {
     url: string | null | undefined,
     execOrder: number,
   ): Promise<number | null> {
-    if (zonesList === '')
-      return this.useCase.repository.minorModifyAreas(deviceId, mapId, cleanId, url as string);
+    if (zonesList === '') return this.robot.minorModifyAreas(deviceId, mapId, cleanId, url as string);
     if (url)
-      return this.useCase.repository.setZonesAndMinorModifyAreas(
-        deviceId,
-        mapId,
-        zonesList,
-        cleanId,
-        url,
-        execOrder,
-      );
-    return this.useCase.repository.setZones(deviceId, mapId, zonesList);
+      return this.robot.setZonesAndMinorModifyAreas(deviceId, mapId, zonesList, cleanId, url, execOrder);
+    return this.robot.setZones(deviceId, mapId, zonesList);
   }
 }
