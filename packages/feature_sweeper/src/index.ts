@@ -58,10 +58,8 @@ export { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
 export { openScreen } from './module/base/open_screen.tsx';
 export { CommonError } from './module/utils/common_error.ts';
 export { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
-export {
-  SweeperPermissionUseCase,
-  type CapabilityKeys,
-} from './module/permission/sweeper_permission_use_case.ts';
+export { SweeperPermissionUseCase } from './module/permission/sweeper_permission_use_case.ts';
+export type { CapabilityKeys } from './module/permission/capability_keys.ts';
 export { SweeperConfig, queryOf, supportPks } from './module/utils/sweeper_config.ts';
 export { SweeperWebHosts } from './module/utils/sweeper_web_hosts.ts';
 export { SweeperUtils } from './module/utils/sweeper_utils.ts';
