@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
-import { DialogRoute, locator, type Navigator } from '@mivo/platform';
+import { DialogRoute, locator, type LoadablePart, type Navigator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
 import { CleaningMode, VslamSweeperUseCase, WorkingStatus } from '../../src/index.ts';
 import { SweepRightBtnType } from '../../src/module/domain/records/sweep_control_definitions.ts';
@@ -9,8 +9,8 @@ import {
   vslamLaterCode,
   type SweeperVslamMainModel,
 } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
-import type { LaterCode } from '../../src/vslam/home/models/vslam_later_part.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
+import { asIfNotLoaded, type HeldPart } from '../as_if_not_loaded.ts';
 
 const W = WorkingStatus;
 const B = SweepRightBtnType;
@@ -322,22 +322,19 @@ describe('leaving an edit, saving the map', () => {
 });
 
 describe('the edits code, loaded with the first use', () => {
-  const code = vslamLaterCode.edits as LaterCode<unknown>;
-  const { load, loaded } = code;
-  afterEach(() => {
-    code.load = load;
-    code.loaded = loaded;
-  });
+  const code = vslamLaterCode.edits as LoadablePart<unknown>;
+  let held: HeldPart<unknown>;
+  afterEach(() => held.restore());
 
   it('a failed load shows the network toast, opens nothing, and the next use loads it again', async () => {
-    code.loaded = undefined;
-    code.load = () => Promise.reject(new Error('offline'));
+    held = asIfNotLoaded(code);
+    held.next = () => Promise.reject(new Error('offline'));
     await main.tapActionWithRightBtnType(B.saveMap);
     expect(await main.getZonesNum()).toBe(0);
     expect(w.toasts).toEqual([main.strings.networkError, main.strings.networkError]);
     expect(dialogs()).toBe(0);
 
-    code.load = load;
+    held.next = held.real;
     await main.tapActionWithRightBtnType(B.saveMap);
     expect(dialogs()).toBe(1);
   });

@@ -1,7 +1,7 @@
+import { LoadablePart } from '@mivo/platform';
 import { SvgIcon, type IconProps } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
-import { laterCode } from '../base/later_code.ts';
-import { useLaterCode } from '../base/use_later_code.ts';
+import { useLoadedCode } from '../base/use_loaded_code.ts';
 import { loggableText } from '../domain/loggable_text.ts';
 import { SweeperLog } from '../domain/sweeper_log.ts';
 
@@ -222,14 +222,14 @@ const START_PATHS: Readonly<Partial<Record<SweeperIconGlyph, ReactNode>>> = {
  * The drawings of the other glyphs (sweeper_icon_font_later.tsx), loaded with the first of them
  * shown; a failed load leaves such a glyph empty, and the next one shown loads again.
  */
-export const laterGlyphsCode = laterCode(() => import('./sweeper_icon_font_later.tsx'));
+export const laterGlyphsCode = new LoadablePart(() => import('./sweeper_icon_font_later.tsx'));
 
 const laterGlyphsFailed = (error: unknown) => SweeperLog.log(`图标代码加载异常：${loggableText(error)}`);
 
 /** A glyph among the later ones: empty until their drawings are in. */
 function LaterGlyph(props: { glyph: SweeperIconGlyph }): ReactNode {
   const name = SweeperIconGlyph[props.glyph] as keyof typeof SweeperIconGlyph;
-  return useLaterCode(laterGlyphsCode, laterGlyphsFailed).code?.LATER_GLYPH_PATHS[name] ?? null;
+  return useLoadedCode(laterGlyphsCode, laterGlyphsFailed).code?.LATER_GLYPH_PATHS[name] ?? null;
 }
 
 /** A glyph of the robot feature's icon font. */

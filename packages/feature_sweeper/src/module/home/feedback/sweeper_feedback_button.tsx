@@ -1,9 +1,8 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { useModel } from '@mivo/platform';
+import { useModel, LoadablePart } from '@mivo/platform';
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
-import { laterCode } from '../../base/later_code.ts';
-import { useLaterCode } from '../../base/use_later_code.ts';
+import { useLoadedCode } from '../../base/use_loaded_code.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperFeedBackDisplayStateModel } from './sweeper_feed_back_display_state_model.ts';
 import type * as ButtonView from './sweeper_feedback_button_view.tsx';
@@ -19,7 +18,7 @@ export interface SweeperFeedbackButtonState {
  * The code of the entrance's view and its bubble: only the brand edition shows the entrance, so
  * it loads with the first entrance shown (a failed load is tried again by the next).
  */
-export const feedbackViewCode = laterCode<typeof ButtonView>(
+export const feedbackViewCode = new LoadablePart<typeof ButtonView>(
   () => import('./sweeper_feedback_button_view.tsx'),
 );
 
@@ -73,7 +72,7 @@ function SweeperFeedbackEntrance(props: { button: SweeperFeedbackButton }): Reac
 
 function LoadedFeedbackEntrance(props: { button: SweeperFeedbackButton }): ReactNode {
   const { button } = props;
-  const { code, failed, retry } = useLaterCode(feedbackViewCode, (error) =>
+  const { code, failed, retry } = useLoadedCode(feedbackViewCode, (error) =>
     SweeperLog.log(`feedback entrance not loaded: ${String(error)}`),
   );
   if (code) return <code.SweeperFeedbackButtonView button={button} />;
