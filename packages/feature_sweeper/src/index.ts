@@ -290,13 +290,12 @@ export {
   openH5,
 } from './module/home/errors/home_error_pages.ts';
 export { SweeperErrorTipsBarV3 } from './module/home/errors/sweeper_error_tips_bar_v3.tsx';
-export { CHILD_LOCK_CODE, QuendrelErrorTipsBar } from './module/home/errors/quendrel_error_tips_bar.tsx';
+export { QuendrelErrorTipsBar } from './module/home/errors/quendrel_error_tips_bar.tsx';
+export { CHILD_LOCK_CODE } from './module/home/errors/home_error_entity.ts';
 export { SweeperErrorTipsBar } from './module/home/errors/sweeper_error_tips_bar.tsx';
 export { SweeperFeedBackDisplayStateModel } from './module/home/feedback/sweeper_feed_back_display_state_model.ts';
-export {
-  SweeperFeedbackButton,
-  type SweeperFeedbackButtonState,
-} from './module/home/feedback/sweeper_feedback_button.tsx';
+export { SweeperFeedbackButton } from './module/home/feedback/sweeper_feedback_button.tsx';
+export type { SweeperFeedbackButtonState } from './module/home/feedback/feedback_button_handle.ts';
 export {
   FEEDBACK_BUBBLE_LATE_MS,
   SweeperFeedbackButtonView,

@@ -16,7 +16,7 @@ import {
 import { QuendrelErrorTipsBar } from '../../src/module/home/errors/quendrel_error_tips_bar.tsx';
 import { SweeperErrorTipsBar } from '../../src/module/home/errors/sweeper_error_tips_bar.tsx';
 import { SweeperErrorTipsBarV3 } from '../../src/module/home/errors/sweeper_error_tips_bar_v3.tsx';
-import { errorStripCode } from '../../src/module/home/errors/later_error_strip.tsx';
+import { errorStripCode } from '../../src/module/home/errors/error_strip_slot.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { setEdition } from './edition.ts';
 import { asIfNotLoaded } from '../as_if_not_loaded.ts';

@@ -15,7 +15,7 @@ const marqueeCode = new LoadablePart<MarqueeCode>(() => import('./sweeper_marque
  * room: until it is in the label is cut to one line of that width; after a failed load it stays
  * cut, and the next label that needs it loads it again.
  */
-export function LaterMarqueeText(
+export function MarqueeLabel(
   props: MarqueeTextProps & { height: number; defaultWeight: FontWeight },
 ): ReactNode {
   const { code } = useLoadedCode(marqueeCode, (error) => debugPrint(`marquee: ${String(error)}`));

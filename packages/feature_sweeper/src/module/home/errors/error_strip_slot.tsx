@@ -15,7 +15,7 @@ export const errorStripCode = new LoadablePart<StripViewsCode>(() => import('./h
  * A record's strip whose view's code loads with the first record shown: nothing stands in its
  * place while it loads; when it did not load, a card says so, and a tap on it loads it again.
  */
-export function LaterErrorStrip(props: { view: (code: StripViewsCode) => ReactNode }): ReactNode {
+export function ErrorStripSlot(props: { view: (code: StripViewsCode) => ReactNode }): ReactNode {
   const { code, failed, retry } = useLoadedCode(errorStripCode, (error) =>
     SweeperLog.log(`home error strip not loaded: ${String(error)}`),
   );
