@@ -5,7 +5,7 @@ import { setCurrentDeviceSource } from '@mivo/mivo_sdk_plugin';
 import { Routers } from '@mivo/smarthome_navigator';
 import { SweeperRouters } from './feature_sweeper_routers.tsx';
 import { registerSweeperScreens } from './feature_sweeper_screens.tsx';
-import { SweeperAnalysisUseCase } from './module/analysis/sweeper_analysis_use_case.ts';
+import { registerSweeperAnalysis } from './module/analysis/sweeper_analysis_registration.ts';
 import { lazyScreen, PART_STATES } from './module/base/lazy_screen.tsx';
 import { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
 import { SweeperRepository } from './module/domain/repository/sweeper_repository.ts';
@@ -75,7 +75,7 @@ export class FeatureSweeper {
       () => new SweeperPermissionUseCase(SweeperPermissionLevel.v3),
     );
     locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());
-    locator.registerLazySingleton(SweeperAnalysisUseCase, () => new SweeperAnalysisUseCase());
+    registerSweeperAnalysis();
 
     FeatureSweeper._registerTestProducts();
 

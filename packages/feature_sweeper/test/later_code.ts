@@ -6,4 +6,4 @@ import '../src/module/domain/usecase/sweeper_use_case_rooms.ts';
 import '../src/module/domain/map/sweeper_map_use_case_later.ts';
 import '../src/module/domain/usecase/sweeper_use_case_later.ts';
 import '../src/vslam/domain/vslam_sweeper_repository_later.ts';
-import '../src/module/analysis/sweeper_analysis_later.ts';
+import '../src/module/analysis/sweeper_analysis_use_case_impl.ts';

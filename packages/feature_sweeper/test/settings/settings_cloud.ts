@@ -15,6 +15,7 @@ import {
   registerSweeperUseCases,
 } from '../../src/index.ts';
 import { startRobotLayer } from '../cloud_harness.ts';
+import { SweeperAnalysisUseCaseImpl } from '../../src/module/analysis/sweeper_analysis_use_case_impl.ts';
 
 /** The toasts shown, in order. */
 export const toasts: string[] = [];
@@ -47,7 +48,7 @@ export async function startSettingsLayer(cloud: RunningCloud): Promise<void> {
     () => new VslamSweeperUseCaseImpl(locator.get(VslamSweeperRepository)),
   );
   locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());
-  locator.registerLazySingleton(SweeperAnalysisUseCase, () => new SweeperAnalysisUseCase());
+  locator.registerLazySingleton(SweeperAnalysisUseCase, () => new SweeperAnalysisUseCaseImpl());
   PlatformInfo.configure({ network: 'wifi', os: 'android' });
   recordToasts();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

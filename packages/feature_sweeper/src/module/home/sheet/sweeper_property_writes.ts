@@ -1,5 +1,5 @@
-import { locator, Logger, loggableText } from '@mivo/platform';
-import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
+import { Logger, loggableText } from '@mivo/platform';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import {
   MopWashTrigger,
   type MopWashMode,
@@ -58,9 +58,8 @@ export const propertyWrites = {
       () => {
         model.workRepeatTimes = index === 1 ? 2 : 1;
         model.sweeperUseCase.setLocalWorkRepeatTimes(model.workRepeatTimes);
-        void locator
-          .get(SweeperAnalysisUseCase)
-          .homeCleaningTimesClick(model.deviceId.productKey, model.workRepeatTimes);
+        const times = model.workRepeatTimes;
+        recordUsage((a) => a.homeCleaningTimesClick(model.deviceId.productKey, times));
       },
       () => model.sweeperUseCase.setWorkRepeatTimes(model.deviceId, model.workRepeatTimes),
     );
@@ -73,7 +72,7 @@ export const propertyWrites = {
       () => {
         model.mopWashMode = mode;
         model.sweeperUseCase.setLocalMopWashMode(index);
-        void locator.get(SweeperAnalysisUseCase).homeMopWashModeClick(model.deviceId.productKey, index);
+        recordUsage((a) => a.homeMopWashModeClick(model.deviceId.productKey, index));
       },
       () => model.sweeperUseCase.setMopWashMode(model.deviceId, index),
     );
@@ -85,7 +84,7 @@ export const propertyWrites = {
       'pendingMopWashTriggerWrites',
       () => {
         model.mopWashTrigger = trigger;
-        void locator.get(SweeperAnalysisUseCase).homeMopWashTriggerClick(model.deviceId.productKey, trigger);
+        recordUsage((a) => a.homeMopWashTriggerClick(model.deviceId.productKey, trigger));
       },
       () => model.sweeperUseCase.setMopWashTrigger(model.deviceId, trigger === MopWashTrigger.time ? 1 : 0),
     );

@@ -9,7 +9,7 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { MapManageUseCase, holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
-import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import { AreaModeCleanRectType, SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { CommonError } from '../../utils/common_error.ts';
@@ -35,18 +35,6 @@ type Reply = Record<string, unknown>;
 const hasTask = (subStatus: string | null | undefined) =>
   subStatus !== null && subStatus !== undefined && subStatus !== 'null';
 
-const analysisUseCase = (): SweeperAnalysisUseCase | null =>
-  locator.isRegistered(SweeperAnalysisUseCase) ? locator.get(SweeperAnalysisUseCase) : null;
-
-/** A usage record; statistics never stop an action. */
-function analysis(record: () => Promise<void> | undefined): void {
-  try {
-    void record()?.catch(() => undefined);
-  } catch {
-    // statistics never stop an action
-  }
-}
-
 const isMap = (value: unknown): value is Reply =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -69,7 +57,7 @@ export class RightConfigV2Actions {
     switch (type) {
       case SweepRightBtnType.saveMap:
         void this.saveMap().catch((error: unknown) => m.log(`保存地图异常 ${loggableText(error)}`));
-        analysis(() => analysisUseCase()?.homeSaveMapClick(pk));
+        recordUsage((a) => a.homeSaveMapClick(pk));
         return;
       case SweepRightBtnType.addSweepArea:
         this.checkAreaWorking();
@@ -79,7 +67,8 @@ export class RightConfigV2Actions {
         if (!main) return;
         const value = await main.switchMap3D();
         m.quietly(m.liveController?.mapSwitch3D(value), 'mapSwitch3D');
-        analysis(() => analysisUseCase()?.homeToggleMapModeClick(pk, main.mapSwitch3D === 1));
+        const is3D = main.mapSwitch3D === 1;
+        recordUsage((a) => a.homeToggleMapModeClick(pk, is3D));
         return;
       }
       case SweepRightBtnType.backWashMop:
