@@ -16,6 +16,8 @@ import { SweeperPermissionUseCase } from './module/permission/sweeper_permission
 import { VslamSweeperRepository } from './vslam/domain/vslam_sweeper_repository.ts';
 import { VslamSweeperUseCase } from './vslam/domain/vslam_sweeper_use_case.ts';
 import { vslamDomainCode } from './vslam/domain/vslam_domain_code.ts';
+import { registerVslamCommands } from './vslam/services/commands/vslam_commands_registration.ts';
+import { registerVslamSettingsService } from './vslam/services/settings/vslam_settings_registration.ts';
 import { robotKeysWhere } from './robots/robot_profile_of.ts';
 
 // The device cards (and their pictures) load when the device list first shows one.
@@ -70,6 +72,9 @@ export class FeatureSweeper {
       VslamSweeperRepository,
       (code) => new code.VslamSweeperRepositoryImpl(locator.get(TslUseCase)),
     );
+    // The VSLAM robot's commands and its settings pages' calls: each loads with its first call.
+    registerVslamCommands();
+    registerVslamSettingsService();
     locator.registerLazySingleton(
       SweeperPermissionUseCase,
       () => new SweeperPermissionUseCase(SweeperPermissionLevel.v3),

@@ -41,6 +41,8 @@ export * from './vslam/domain/vslam_sweeper_repository.ts';
 export * from './vslam/domain/vslam_sweeper_repository_impl.ts';
 export * from './vslam/domain/vslam_sweeper_use_case.ts';
 export * from './vslam/domain/vslam_sweeper_use_case_impl.ts';
+export { VslamCommands } from './vslam/services/commands/vslam_commands.ts';
+export { VslamSettingsService } from './vslam/services/settings/vslam_settings_service.ts';
 
 // The feature shell: start-up registration, route table, host switches, event bus, page stack,
 // dialog queue, uploads, error texts, permissions, statistics and small view helpers.

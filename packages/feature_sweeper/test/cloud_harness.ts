@@ -22,6 +22,10 @@ import {
 import { registerSweeperUseCases } from '../src/module/domain/usecase/index.ts';
 import { HttpsBackgroundDownloader } from './https_downloader.ts';
 import './later_code.ts';
+import { VslamCommands } from '../src/vslam/services/commands/vslam_commands.ts';
+import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
+import { VslamCommandsImpl } from '../src/vslam/services/commands/vslam_commands_impl.ts';
+import { VslamSettingsServiceImpl } from '../src/vslam/services/settings/vslam_settings_service_impl.ts';
 
 /** The cloud stand-in with its robots moved by hand (`advance`) and asynchronous services answered at once. */
 export async function startRobotCloud(): Promise<RunningCloud> {
@@ -66,7 +70,7 @@ export function freshRobot(
 
 /**
  * On a started robot layer: the feature's registrations of the robot repositories, the VSLAM
- * use case, the robot use case, the saved-map use case, the map cache and the map use case.
+ * use case, commands and settings calls, the robot use case, the saved-map use case, the map cache and the map use case.
  */
 export function registerRobotFeature(): void {
   locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
@@ -77,6 +81,11 @@ export function registerRobotFeature(): void {
   locator.registerLazySingleton(
     VslamSweeperUseCase,
     () => new VslamSweeperUseCaseImpl(locator.get(VslamSweeperRepository)),
+  );
+  locator.registerLazySingleton(VslamCommands, () => new VslamCommandsImpl(locator.get(TslUseCase)));
+  locator.registerLazySingleton(
+    VslamSettingsService,
+    () => new VslamSettingsServiceImpl(locator.get(TslUseCase)),
   );
   registerSweeperUseCases();
 }

@@ -5,5 +5,6 @@ import '../src/module/domain/repository_impl/sweeper_repository_later.ts';
 import '../src/module/domain/usecase/sweeper_use_case_rooms.ts';
 import '../src/module/domain/map/sweeper_map_use_case_later.ts';
 import '../src/module/domain/usecase/sweeper_use_case_later.ts';
-import '../src/vslam/domain/vslam_sweeper_repository_later.ts';
+import '../src/vslam/services/commands/vslam_commands_impl.ts';
+import '../src/vslam/services/settings/vslam_settings_service_impl.ts';
 import '../src/module/analysis/sweeper_analysis_use_case_impl.ts';

@@ -4,8 +4,6 @@ import { SweeperMapUseCase } from '../src/module/domain/map/sweeper_map_use_case
 import { SweeperMapUseCaseLater } from '../src/module/domain/map/sweeper_map_use_case_later.ts';
 import { SweeperRepositoryImpl } from '../src/module/domain/repository_impl/sweeper_repository_impl.ts';
 import { laterRepositoryMethods } from '../src/module/domain/repository_impl/sweeper_repository_later.ts';
-import { VslamSweeperRepositoryImpl } from '../src/vslam/domain/vslam_sweeper_repository_impl.ts';
-import { laterVslamRepositoryMethods } from '../src/vslam/domain/vslam_sweeper_repository_later.ts';
 
 /** The names of the methods a table of later code holds (a class's prototype or a plain object). */
 function ownMethodNames(table: object): string[] {
@@ -19,7 +17,6 @@ describe('the operations whose code loads on first use', () => {
   it.each([
     ['the robot repository', laterRepositoryMethods, SweeperRepositoryImpl.prototype],
     ['the map use case', SweeperMapUseCaseLater.prototype, SweeperMapUseCase.prototype],
-    ['the VSLAM repository', laterVslamRepositoryMethods, VslamSweeperRepositoryImpl.prototype],
   ])('%s: every operation of the later code is reachable on the class', (_name, later, prototype) => {
     const names = ownMethodNames(later);
     expect(names.length).toBeGreaterThan(0);

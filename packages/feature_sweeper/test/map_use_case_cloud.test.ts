@@ -28,7 +28,6 @@ import {
   SweeperMapUseCase,
   SweeperRepository,
   TimeoutExceptionEvent,
-  VslamSweeperRepository,
   eventBus,
   md5Text,
 } from '../src/index.ts';
@@ -42,6 +41,8 @@ import {
 } from './cloud_harness.ts';
 import { RecordingImageService } from './map_fakes.ts';
 import { drive, gate, until } from './real_io_steps.ts';
+import { VslamCommands } from '../src/vslam/services/commands/vslam_commands.ts';
+import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
 
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
 const PNG = [0x89, 0x50, 0x4e, 0x47];
@@ -469,9 +470,8 @@ describe('saved, floor and record maps', () => {
 
   it('reads a VSLAM floor file whole', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.lm5);
-    const vslam = locator.get(VslamSweeperRepository);
-    expect(await vslam.saveMap(id, sim.map.mapId)).toBe(0);
-    const [floor] = await vslam.getRecordedMapList(id, remoteOnly);
+    expect(await locator.get(VslamCommands).saveMap(id, sim.map.mapId)).toBe(0);
+    const [floor] = await locator.get(VslamSettingsService).getRecordedMapList(id, remoteOnly);
     const image = await maps.getVslamMultiFloorImageData(floor!);
     expect([...image!.slice(0, 4)]).toEqual(PNG);
     expect(floor!.mapInfo).toBe(objectText(sim.savedMaps[0]!.fileKey));
@@ -482,7 +482,7 @@ describe('saved, floor and record maps', () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.lm5);
     sim.savedMaps.splice(0);
     const seeded = seedVslamFloors(sim, 10);
-    const floors = await locator.get(VslamSweeperRepository).getRecordedMapList(id, remoteOnly);
+    const floors = await locator.get(VslamSettingsService).getRecordedMapList(id, remoteOnly);
     expect(floors).toHaveLength(10);
     const fs = AppDirectories.fileSystem;
     const looks = vi.spyOn(fs, 'exists');

@@ -43,10 +43,12 @@ import {
   SweeperRepository,
   SweeperUseCase,
   VslamSweeperRepository,
+  VslamCommands,
+  VslamSettingsService,
   VslamSweeperUseCase,
 } from '../src/index.ts';
 import { installGuideFakes } from './guide_fakes.ts';
-import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
+import { renderRobotPage, screensLoaded, settled, type RobotPage } from './robot_harness.tsx';
 
 // The route table is checked here, not the control screens: each stands in as a page that lists
 // what the route handed it.
@@ -197,6 +199,8 @@ describe('robot feature registration', () => {
     SweeperMapUseCase,
     VslamSweeperUseCase,
     VslamSweeperRepository,
+    VslamCommands,
+    VslamSettingsService,
     SweeperPermissionUseCase,
     SweeperPageManager,
     SweeperAnalysisUseCase,
@@ -215,7 +219,7 @@ describe('robot feature registration', () => {
     expect(locator.get(SweeperPageManager).getTopPage()).toBe('');
   });
 
-  it('registers the ten objects in their fixed order', async () => {
+  it('registers its objects in their fixed order', async () => {
     locator.reset();
     resetPathRouterForTests();
     Routers.init();
@@ -297,7 +301,7 @@ describe('route table', () => {
     '"device_settings" of key %i: the SDK forwards to the host first, the robot table serves the rest',
     async (n) => {
       await settled(() => void Routers.pushToSettingsScreen(page.context, new DeviceId(key(n), 'robot-1')));
-      await settled();
+      await screensLoaded();
       if (SDK_SETTINGS.includes(n)) {
         expect(hostCalls).toEqual([
           { method: 'openSettingScreen', args: { productKey: key(n), deviceName: 'robot-1' } },

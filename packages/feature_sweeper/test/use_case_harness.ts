@@ -28,6 +28,10 @@ import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { FakeTsl } from './fake_tsl.ts';
 import './later_code.ts';
 import { FakeDownloads, RecordingImageService, type MapFileLoader } from './map_fakes.ts';
+import { VslamCommands } from '../src/vslam/services/commands/vslam_commands.ts';
+import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
+import { VslamCommandsImpl } from '../src/vslam/services/commands/vslam_commands_impl.ts';
+import { VslamSettingsServiceImpl } from '../src/vslam/services/settings/vslam_settings_service_impl.ts';
 
 /** The repository with the signed-URL read answered from memory. */
 export class TestRepository extends SweeperRepositoryImpl {
@@ -111,6 +115,8 @@ export async function startUseCase(
     VslamSweeperUseCase,
     new VslamSweeperUseCaseImpl(new VslamSweeperRepositoryImpl(tsl.asUseCase())),
   );
+  locator.registerSingleton(VslamCommands, new VslamCommandsImpl(tsl.asUseCase()));
+  locator.registerSingleton(VslamSettingsService, new VslamSettingsServiceImpl(tsl.asUseCase()));
   locator.registerSingleton(AppCustomConfigUseCase, configs as unknown as AppCustomConfigUseCase);
   const logs: string[] = [];
   const stopLogs = Logger.root.onRecord((r: LogRecord) => logs.push(r.message));

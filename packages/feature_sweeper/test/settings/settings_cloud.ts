@@ -16,6 +16,10 @@ import {
 } from '../../src/index.ts';
 import { startRobotLayer } from '../cloud_harness.ts';
 import { SweeperAnalysisUseCaseImpl } from '../../src/module/analysis/sweeper_analysis_use_case_impl.ts';
+import { VslamCommands } from '../../src/vslam/services/commands/vslam_commands.ts';
+import { VslamSettingsService } from '../../src/vslam/services/settings/vslam_settings_service.ts';
+import { VslamCommandsImpl } from '../../src/vslam/services/commands/vslam_commands_impl.ts';
+import { VslamSettingsServiceImpl } from '../../src/vslam/services/settings/vslam_settings_service_impl.ts';
 
 /** The toasts shown, in order. */
 export const toasts: string[] = [];
@@ -46,6 +50,11 @@ export async function startSettingsLayer(cloud: RunningCloud): Promise<void> {
   locator.registerLazySingleton(
     VslamSweeperUseCase,
     () => new VslamSweeperUseCaseImpl(locator.get(VslamSweeperRepository)),
+  );
+  locator.registerLazySingleton(VslamCommands, () => new VslamCommandsImpl(locator.get(TslUseCase)));
+  locator.registerLazySingleton(
+    VslamSettingsService,
+    () => new VslamSettingsServiceImpl(locator.get(TslUseCase)),
   );
   locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());
   locator.registerLazySingleton(SweeperAnalysisUseCase, () => new SweeperAnalysisUseCaseImpl());

@@ -3,7 +3,7 @@ import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { PlatformInfo, locator, type Token } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { SweeperMapUseCase, VslamSweeperUseCase } from '../../src/index.ts';
+import { SweeperMapUseCase, VslamSettingsService } from '../../src/index.ts';
 import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import { VslamMultiFloorScreen } from '../../src/vslam/settings/screens/vslam_multi_floor_screen.tsx';
 import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
@@ -28,7 +28,7 @@ beforeEach(() => {
     change();
     return Promise.resolve(0);
   };
-  put(VslamSweeperUseCase, {
+  put(VslamSettingsService, {
     getRecordedMapList: async () =>
       robot.maps.map(
         ([mapId, nickname, time]) =>

@@ -8,6 +8,7 @@ import {
   MapCacheUpdateEvent,
   SweeperMapUseCase,
   SweeperUseCase,
+  VslamSettingsService,
   VslamSweeperUseCase,
 } from '../../src/index.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
@@ -76,10 +77,12 @@ beforeEach(() => {
   put(SweeperUseCase, { isDeviceOnline: async () => world.online });
   put(VslamSweeperUseCase, {
     getWorkingStatus: async () => world.state,
+    getMapPkgOssInfo: async () => null,
+  });
+  put(VslamSettingsService, {
     setRoomName: call('SetRoomName'),
     mergeAreas: call('MergeAreas'),
     resetAreas: call('ResetAreas'),
-    getMapPkgOssInfo: async () => null,
   });
   put(SweeperMapUseCase, {
     getMapInfo: async () => (world.cached ? MapInfo.fromJson(JSON.parse(world.cached)) : null),

@@ -1,7 +1,7 @@
 import { CacheStrategy, OnlineStatus, type DeviceId, type HomeMessagesResult } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { TargetAction } from '../../../vslam/domain/vslam_enums.ts';
-import { VslamSweeperUseCase } from '../../../vslam/domain/vslam_sweeper_use_case.ts';
+import { VslamCommands } from '../../../vslam/services/commands/vslam_commands.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { loggableText } from '../loggable_text.ts';
 import { PropertyInfo } from '../records/property_info.ts';
@@ -284,10 +284,10 @@ export const laterUseCaseMethods = laterTable({
   uploadDeviceLog(id: DeviceId) {
     return this.repository.uploadDeviceLog(id);
   },
-  /** The VSLAM robot pauses its cleaning through its own use case; any other robot here. */
+  /** The VSLAM robot pauses its cleaning through its own commands; any other robot here. */
   async pauseRobot(id: DeviceId): Promise<number | null> {
     if (robotProfileOf(id.productKey).vslamCommands)
-      return (await locator.getAsync(VslamSweeperUseCase)).pauseRobot(id, TargetAction.Cleaning);
+      return (await locator.getAsync(VslamCommands)).pauseRobot(id, TargetAction.Cleaning);
     return this.repository.pauseRobot(id);
   },
   async getShowDustSoundGuide() {

@@ -12,7 +12,10 @@ import type { MultiFloorRecordedMap } from '../../../module/domain/records/multi
 import { SweeperMapViewModel } from '../../../module/home/map_widgets/sweeper_map_view_model.ts';
 import type { ViewContext } from '../../../module/settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
-import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
+import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+
+/** The VSLAM robot's settings pages' calls, once their code is in. */
+const settings = () => locator.getAsync(VslamSettingsService);
 
 /** How long putting a saved map to use may take on its detail page. */
 export const DETAIL_USE_MAP_TIMEOUT_MS = 30_000;
@@ -20,7 +23,6 @@ export const DETAIL_USE_MAP_TIMEOUT_MS = 30_000;
 /** One saved map drawn with its track, for viewing, and put to use from its page. */
 export class VslamMultiFloorDetailModel extends ChangeNotifier {
   readonly mapUseCase: SweeperMapUseCase;
-  readonly vslamUseCase: VslamSweeperUseCase;
   mapViewModel: SweeperMapViewModel | undefined;
 
   constructor(
@@ -30,7 +32,6 @@ export class VslamMultiFloorDetailModel extends ChangeNotifier {
   ) {
     super();
     this.mapUseCase = locator.get(SweeperMapUseCase);
-    this.vslamUseCase = locator.get(VslamSweeperUseCase);
   }
 
   get strings(): Strings {
@@ -68,7 +69,7 @@ export class VslamMultiFloorDetailModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const code = await withTimeout(
-        this.vslamUseCase.recoverRecordedMap(this.deviceId, mapId),
+        settings().then((c) => c.recoverRecordedMap(this.deviceId, mapId)),
         DETAIL_USE_MAP_TIMEOUT_MS,
       );
       SweeperToastUtil.of().show(code === 0 ? this.strings.operationSuccess : this.strings.operateFail);

@@ -12,7 +12,10 @@ import type { ViewContext } from '../../../module/settings/models/view_context.t
 import { eventBus } from '../../../module/utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../../../module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
-import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
+import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+
+/** The VSLAM robot's settings pages' calls, once their code is in. */
+const settings = () => locator.getAsync(VslamSettingsService);
 
 /** How long putting a saved map to use may take on the list. */
 export const USE_MAP_TIMEOUT_MS = 13_000;
@@ -22,7 +25,6 @@ export const USE_MAP_TIMEOUT_MS = 13_000;
  * use marked, and put to use, renamed or deleted one service call each.
  */
 export class VslamMutiFloorModel extends ChangeNotifier {
-  readonly vslamUseCase: VslamSweeperUseCase;
   readonly mapUseCase: SweeperMapUseCase;
   floorList: MultiFloorRecordedMap[] = [];
   /** The list was read and holds no map. */
@@ -35,7 +37,6 @@ export class VslamMutiFloorModel extends ChangeNotifier {
     readonly deviceId: DeviceId,
   ) {
     super();
-    this.vslamUseCase = locator.get(VslamSweeperUseCase);
     this.mapUseCase = locator.get(SweeperMapUseCase);
     void this.getMutiFloorList();
   }
@@ -59,7 +60,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
 
   async getMutiFloorList(): Promise<void> {
     try {
-      const maps = await this.vslamUseCase.getRecordedMapList(this.deviceId);
+      const maps = await (await settings()).getRecordedMapList(this.deviceId);
       if (maps) {
         this.floorList = [];
         for (const map of maps) this.floorList.unshift(map);
@@ -108,7 +109,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const code = await withTimeout(
-        this.vslamUseCase.recoverRecordedMap(this.deviceId, map.MapID ?? ''),
+        settings().then((c) => c.recoverRecordedMap(this.deviceId, map.MapID ?? '')),
         USE_MAP_TIMEOUT_MS,
       );
       if (code !== 0) {
@@ -140,7 +141,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
     loading?.start();
     this.notifyListeners();
     try {
-      const code = await this.vslamUseCase.renameRecordedMap(this.deviceId, map.MapID ?? '', name);
+      const code = await (await settings()).renameRecordedMap(this.deviceId, map.MapID ?? '', name);
       if (code === 0) {
         this.toast(this.strings.operationSuccess);
         map.Nickname = name;
@@ -160,7 +161,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
     loading?.start();
     this.notifyListeners();
     try {
-      const code = await this.vslamUseCase.deleteRecordedMap(this.deviceId, map.MapID ?? '');
+      const code = await (await settings()).deleteRecordedMap(this.deviceId, map.MapID ?? '');
       if (code === 0) {
         this.toast(this.strings.operationSuccess);
         this.floorList = this.floorList.filter((m) => m !== map);
