@@ -11,6 +11,9 @@ import { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
 import { SweeperRepository } from './module/domain/repository/sweeper_repository.ts';
 import { SweeperRepositoryImpl } from './module/domain/repository_impl/sweeper_repository_impl.ts';
 import { registerSweeperUseCases, SweeperUseCase } from './module/domain/usecase/index.ts';
+import { registerSweeperMapEdits } from './module/services/map_edits/sweeper_map_edits_registration.ts';
+import { registerSweeperMapImages } from './module/services/map_images/sweeper_map_images_registration.ts';
+import { registerSweeperRecordMaps } from './module/services/record_maps/sweeper_record_maps_registration.ts';
 import { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
 import { SweeperPermissionUseCase } from './module/permission/sweeper_permission_use_case.ts';
 import { VslamSweeperRepository } from './vslam/domain/vslam_sweeper_repository.ts';
@@ -55,6 +58,10 @@ export class FeatureSweeper {
     // The robot use case, the saved-map use case, the map cache and the map use case, in this
     // order, and the clean-up of the robots' data on logout.
     registerSweeperUseCases();
+    // The map pictures, the current map's edits and the record maps: each loads with its first call.
+    registerSweeperMapImages();
+    registerSweeperMapEdits();
+    registerSweeperRecordMaps();
     // The robot texts that call the mopping robot by its nickname name a Gd3 by its model: they
     // ask the robot use case for the device the screens show (it is made on first use).
     setCurrentDeviceSource(() => {

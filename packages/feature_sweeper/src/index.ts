@@ -50,6 +50,14 @@ export { FeatureSweeper, SWEEPER_CARD_KEYS } from './feature_sweeper.tsx';
 export { SweeperRouters } from './feature_sweeper_routers.tsx';
 export * from './module/domain/usecase/index.ts';
 export * from './module/domain/map/index.ts';
+export { MapImageType, SweeperMapImages } from './module/services/map_images/sweeper_map_images.ts';
+export { locationPoint, savedMapString, urlKey } from './module/services/map_images/saved_map_texts.ts';
+export { SweeperMapEdits } from './module/services/map_edits/sweeper_map_edits.ts';
+export {
+  RECORD_DIRECTORY,
+  SIGN_URL_PATH,
+  SweeperRecordMaps,
+} from './module/services/record_maps/sweeper_record_maps.ts';
 export { SwitchSetting } from './switch/switch_setting.ts';
 export { switchSettingPort } from './switch/switch_setting_port.ts';
 export { EventBus, eventBus, type EventType } from './module/utils/event/event_bus.ts';

@@ -26,6 +26,7 @@ import { VslamCommands } from '../src/vslam/services/commands/vslam_commands.ts'
 import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
 import { VslamCommandsImpl } from '../src/vslam/services/commands/vslam_commands_impl.ts';
 import { VslamSettingsServiceImpl } from '../src/vslam/services/settings/vslam_settings_service_impl.ts';
+import { registerMapServices } from './map_services.ts';
 
 /** The cloud stand-in with its robots moved by hand (`advance`) and asynchronous services answered at once. */
 export async function startRobotCloud(): Promise<RunningCloud> {
@@ -70,7 +71,8 @@ export function freshRobot(
 
 /**
  * On a started robot layer: the feature's registrations of the robot repositories, the VSLAM
- * use case, commands and settings calls, the robot use case, the saved-map use case, the map cache and the map use case.
+ * use case, commands and settings calls, the robot use case, the saved-map use case, the map cache,
+ * the map use case and the map services.
  */
 export function registerRobotFeature(): void {
   locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
@@ -88,4 +90,5 @@ export function registerRobotFeature(): void {
     () => new VslamSettingsServiceImpl(locator.get(TslUseCase)),
   );
   registerSweeperUseCases();
+  registerMapServices();
 }

@@ -3,7 +3,9 @@
 // few turns of the event loop, and a first dynamic import on a busy machine can take longer.
 import '../src/module/domain/repository_impl/sweeper_repository_later.ts';
 import '../src/module/domain/usecase/sweeper_use_case_rooms.ts';
-import '../src/module/domain/map/sweeper_map_use_case_later.ts';
+import '../src/module/services/map_images/sweeper_map_images_impl.ts';
+import '../src/module/services/map_edits/sweeper_map_edits_impl.ts';
+import '../src/module/services/record_maps/sweeper_record_maps_impl.ts';
 import '../src/module/domain/usecase/sweeper_use_case_later.ts';
 import '../src/vslam/services/commands/vslam_commands_impl.ts';
 import '../src/vslam/services/settings/vslam_settings_service_impl.ts';

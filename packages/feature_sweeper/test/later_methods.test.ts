@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { installLaterMethods, LaterCode } from '../src/module/domain/later_methods.ts';
-import { SweeperMapUseCase } from '../src/module/domain/map/sweeper_map_use_case.ts';
-import { SweeperMapUseCaseLater } from '../src/module/domain/map/sweeper_map_use_case_later.ts';
 import { SweeperRepositoryImpl } from '../src/module/domain/repository_impl/sweeper_repository_impl.ts';
 import { laterRepositoryMethods } from '../src/module/domain/repository_impl/sweeper_repository_later.ts';
 
@@ -14,17 +12,17 @@ function ownMethodNames(table: object): string[] {
 }
 
 describe('the operations whose code loads on first use', () => {
-  it.each([
-    ['the robot repository', laterRepositoryMethods, SweeperRepositoryImpl.prototype],
-    ['the map use case', SweeperMapUseCaseLater.prototype, SweeperMapUseCase.prototype],
-  ])('%s: every operation of the later code is reachable on the class', (_name, later, prototype) => {
-    const names = ownMethodNames(later);
-    expect(names.length).toBeGreaterThan(0);
-    const missing = names.filter(
-      (name) => typeof (prototype as unknown as Record<string, unknown>)[name] !== 'function',
-    );
-    expect(missing).toEqual([]);
-  });
+  it.each([['the robot repository', laterRepositoryMethods, SweeperRepositoryImpl.prototype]])(
+    '%s: every operation of the later code is reachable on the class',
+    (_name, later, prototype) => {
+      const names = ownMethodNames(later);
+      expect(names.length).toBeGreaterThan(0);
+      const missing = names.filter(
+        (name) => typeof (prototype as unknown as Record<string, unknown>)[name] !== 'function',
+      );
+      expect(missing).toEqual([]);
+    },
+  );
 
   class Counter {
     count = 0;

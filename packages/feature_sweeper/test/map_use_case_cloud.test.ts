@@ -43,6 +43,7 @@ import { RecordingImageService } from './map_fakes.ts';
 import { drive, gate, until } from './real_io_steps.ts';
 import { VslamCommands } from '../src/vslam/services/commands/vslam_commands.ts';
 import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
+import { mapServices } from './map_services.ts';
 
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
 const PNG = [0x89, 0x50, 0x4e, 0x47];
@@ -51,6 +52,9 @@ let cloud: RunningCloud;
 let layer: RobotLayer;
 let logs: LogRecord[];
 let maps: SweeperMapUseCase;
+let mapImages: ReturnType<typeof mapServices>['images'];
+let mapEdits: ReturnType<typeof mapServices>['edits'];
+let recordMaps: ReturnType<typeof mapServices>['records'];
 let robot: SweeperUseCase;
 let images: RecordingImageService;
 let requests: RequestCounter;
@@ -74,6 +78,7 @@ beforeEach(async () => {
   images.answer = (call) => renderer.handle(call);
   images.install();
   maps = locator.get(SweeperMapUseCase);
+  ({ images: mapImages, edits: mapEdits, records: recordMaps } = mapServices());
   robot = locator.get(SweeperUseCase);
   requests = countRequests();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -274,14 +279,14 @@ describe('patching the downloaded map', () => {
         [9, 3],
       ],
     };
-    const patched = await maps.updateLocalMap(id, 3, JSON.stringify({ fbdPlaces: [wall] }));
+    const patched = await mapEdits.updateLocalMap(id, 3, JSON.stringify({ fbdPlaces: [wall] }));
     const info = MapInfo.fromJson(JSON.parse(patched));
     expect(info.area!.filter((a) => !info.isZone(a!)).map((a) => a!.id)).toEqual([90]);
     expect(info.map).toBe(downloaded.map);
     expect(await storedMap(id)).toBe(patched);
 
     const { id: empty } = freshRobot(cloud, RobotProductKeys.nv9);
-    expect(await maps.updateLocalMap(empty, 1, '{"value":[]}')).toBe('');
+    expect(await mapEdits.updateLocalMap(empty, 1, '{"value":[]}')).toBe('');
     expect(layer.downloads.started).toHaveLength(1);
     expect(await storedMap(empty)).toBeUndefined();
   });
@@ -396,11 +401,11 @@ describe('one current-map download at a time', () => {
 describe('the map uploaded after a rotation', () => {
   it('downloads the map of an object key into memory, and answers none for a key without a signature', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);
-    const text = await maps.getMapDataByOssInfo(id, sim.mapKey);
+    const text = await mapEdits.getMapDataByOssInfo(id, sim.mapKey);
     expect(text).toBe(objectText(sim.mapKey));
     expect(await maps.getMapString(id, { cacheStrategy: cacheOnly })).toBe(text);
     expect(await storedMap(id)).toBeUndefined();
-    expect(await maps.getMapDataByOssInfo(id, 'maps/nowhere.json')).toBeNull();
+    expect(await mapEdits.getMapDataByOssInfo(id, 'maps/nowhere.json')).toBeNull();
     expect(messages().at(-1)).toBe('getMapDataByOssInfo _url is null');
   });
 });
@@ -426,7 +431,7 @@ describe('saved, floor and record maps', () => {
       const { list, saved } = await savedMap(bookmark);
       useFakeClock();
       const [entry] = await drive(list());
-      const image = await drive(maps.getMultiFloorImageData(entry!));
+      const image = await drive(mapImages.getMultiFloorImageData(entry!));
       expect([...image!.slice(0, 4)]).toEqual(PNG);
       expect(layer.downloads.started).toEqual([bookmark ? entry!.PermSaveUrl : entry!.Url]);
       expect(layer.downloads.started[0]).toContain(bookmark ? saved.permKey : saved.fileKey);
@@ -441,9 +446,9 @@ describe('saved, floor and record maps', () => {
       await advance(2_000, [requests]);
       const [again] = await drive(list());
       expect(again!.Url).not.toBe(entry!.Url);
-      expect(await drive(maps.getMultiFloorImageData(again!))).toBe(image);
+      expect(await drive(mapImages.getMultiFloorImageData(again!))).toBe(image);
       expect(again!.mapInfo).toBe(entry!.mapInfo);
-      expect(await drive(maps.getMapInfoByUrl(bookmark ? again!.PermSaveUrl : again!.Url))).toBe(
+      expect(await drive(mapImages.getMapInfoByUrl(bookmark ? again!.PermSaveUrl : again!.Url))).toBe(
         entry!.mapInfo,
       );
       expect(layer.downloads.started).toHaveLength(1);
@@ -454,7 +459,7 @@ describe('saved, floor and record maps', () => {
   it('draws a saved map of the map list with the robot at its position', async () => {
     const { id, list } = await savedMap(true);
     const [entry] = await list();
-    const image = await maps.getMultiMapImageData(id, entry!);
+    const image = await mapImages.getMultiMapImageData(id, entry!);
     expect([...image!.slice(0, 4)]).toEqual(PNG);
     const [call] = images.calls;
     const location = JSON.parse(String(await robot.getSweeperPos(id))) as number[];
@@ -472,7 +477,7 @@ describe('saved, floor and record maps', () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.lm5);
     expect(await locator.get(VslamCommands).saveMap(id, sim.map.mapId)).toBe(0);
     const [floor] = await locator.get(VslamSettingsService).getRecordedMapList(id, remoteOnly);
-    const image = await maps.getVslamMultiFloorImageData(floor!);
+    const image = await mapImages.getVslamMultiFloorImageData(floor!);
     expect([...image!.slice(0, 4)]).toEqual(PNG);
     expect(floor!.mapInfo).toBe(objectText(sim.savedMaps[0]!.fileKey));
     expect(layer.downloads.started).toEqual([floor!.Url]);
@@ -486,7 +491,7 @@ describe('saved, floor and record maps', () => {
     expect(floors).toHaveLength(10);
     const fs = AppDirectories.fileSystem;
     const looks = vi.spyOn(fs, 'exists');
-    const pictures = await Promise.all(floors.map((floor) => maps.getVslamMultiFloorImageData(floor)));
+    const pictures = await Promise.all(floors.map((floor) => mapImages.getVslamMultiFloorImageData(floor)));
     expect(looks.mock.calls.filter(([path]) => path === '/tmp/sweeper/map')).toHaveLength(1);
     // Each picture is the one the native side draws of its floor's file, as it stands.
     const renderer = new NativeImageService();
@@ -497,8 +502,8 @@ describe('saved, floor and record maps', () => {
     }
     // Asked again later, the folder is looked at again (it may have been cleared meanwhile).
     await fs.delete('/tmp/sweeper/map', { recursive: true });
-    maps.floorMapCache.clear();
-    expect([...(await maps.getVslamMultiFloorImageData(floors[0]!))!.slice(0, 4)]).toEqual(PNG);
+    mapImages.floorMapCache.clear();
+    expect([...(await mapImages.getVslamMultiFloorImageData(floors[0]!))!.slice(0, 4)]).toEqual(PNG);
   });
 
   it('signs and downloads a record map on every call, into a new file each time', async () => {
@@ -509,9 +514,9 @@ describe('saved, floor and record maps', () => {
     expect(record!.mapUrl).toMatch(/^oss:\/\/[^?]+\.json$/);
     useFakeClock();
     requests.reset();
-    const first = await drive(maps.getRecordOssMapData(id, record!.mapUrl));
+    const first = await drive(recordMaps.getRecordOssMapData(id, record!.mapUrl));
     await advance(2_000, [requests]);
-    const second = await drive(maps.getRecordOssMapData(id, record!.mapUrl));
+    const second = await drive(recordMaps.getRecordOssMapData(id, record!.mapUrl));
     expect(first).toBe(objectText(new URL(record!.mapUrl).pathname.slice(1)));
     expect(second).toBe(first);
     expect((JSON.parse(first!) as { posArray: unknown[] }).posArray.length).toBeGreaterThan(0);
@@ -520,10 +525,10 @@ describe('saved, floor and record maps', () => {
     expect(await AppDirectories.fileSystem.list('/tmp/sweeper/map/record')).toHaveLength(2);
 
     expect(
-      await drive(maps.getRecordOssMapData(id, 'oss://mivo-robot-records/records/none.json')),
+      await drive(recordMaps.getRecordOssMapData(id, 'oss://mivo-robot-records/records/none.json')),
     ).toBeNull();
     cloud.faults.failPath(OBJECT_PATH, 503, 'SlowDown', 1);
-    expect(await drive(maps.getRecordOssMapData(id, record!.mapUrl))).toBe('');
+    expect(await drive(recordMaps.getRecordOssMapData(id, record!.mapUrl))).toBe('');
     expect(messages().filter((m) => m.startsWith('读取文件内容异常：'))).toHaveLength(1);
   });
 });
@@ -531,18 +536,18 @@ describe('saved, floor and record maps', () => {
 describe('thumbnails of the current map', () => {
   it('are drawn once per distinct map string, without the robot, and anew when the map changes', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);
-    const picture = await maps.getCurMapImageData(id);
+    const picture = await mapImages.getCurMapImageData(id);
     expect([...picture!.slice(0, 4)]).toEqual(PNG);
-    expect(await maps.getCurMapImageData(id)).toBe(picture);
-    expect(await maps.getMapImageData(id, null)).toBe(picture);
+    expect(await mapImages.getCurMapImageData(id)).toBe(picture);
+    expect(await mapImages.getMapImageData(id, null)).toBe(picture);
     expect(images.calls).toHaveLength(1);
     expect(images.calls[0]!.arguments).toMatchObject({ type: 0, isShowSweeperPos: false, posX: 0, posY: 0 });
 
     await mapChanges(id, sim);
     await maps.getMapString(id, { cacheStrategy: remoteOnly });
-    const changed = await maps.getMapImageData(id, null);
+    const changed = await mapImages.getMapImageData(id, null);
     expect(changed).not.toBe(picture);
-    expect(await maps.getMapImageData(id, null)).toBe(changed);
+    expect(await mapImages.getMapImageData(id, null)).toBe(changed);
     expect(images.calls).toHaveLength(2);
     expect(images.calls[1]!.arguments).toMatchObject({ isShowSweeperPos: true });
   });

@@ -32,6 +32,7 @@ import { VslamCommands } from '../src/vslam/services/commands/vslam_commands.ts'
 import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
 import { VslamCommandsImpl } from '../src/vslam/services/commands/vslam_commands_impl.ts';
 import { VslamSettingsServiceImpl } from '../src/vslam/services/settings/vslam_settings_service_impl.ts';
+import { registerMapServices } from './map_services.ts';
 
 /** The repository with the signed-URL read answered from memory. */
 export class TestRepository extends SweeperRepositoryImpl {
@@ -111,6 +112,7 @@ export async function startUseCase(
   locator.registerSingleton(SweeperMapDatasource, mapCache);
   const maps = new SweeperMapUseCase();
   locator.registerSingleton(SweeperMapUseCase, maps);
+  registerMapServices();
   locator.registerSingleton(
     VslamSweeperUseCase,
     new VslamSweeperUseCaseImpl(new VslamSweeperRepositoryImpl(tsl.asUseCase())),

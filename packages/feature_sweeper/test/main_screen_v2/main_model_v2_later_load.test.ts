@@ -13,6 +13,7 @@ import { MapCacheRemoveEvent, SweeperMainModelEvent } from '../../src/module/uti
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 import { asIfNotLoaded, type HeldPart } from '../as_if_not_loaded.ts';
+import { mapServices } from '../map_services.ts';
 
 const { RoomMode, TotalMode } = SweepMethodBarStatus;
 // The harness brings the later code; these tests take it away again and hand it over themselves.
@@ -80,7 +81,7 @@ describe('the second-generation model before its later code came', () => {
 
   it('a finished mapping waits for the code; a failed load marks nothing and the next finished map offers its panel', async () => {
     const panels: string[] = [];
-    vi.spyOn(w.maps, 'getCurMapImageData').mockResolvedValue(new Uint8Array([1, 2, 3]));
+    vi.spyOn(mapServices().images, 'getCurMapImageData').mockResolvedValue(new Uint8Array([1, 2, 3]));
     vi.spyOn(w.main, 'showMappingFinishPanel').mockImplementation(
       (_image: Uint8Array | null, cleanId: string) => void panels.push(cleanId),
     );

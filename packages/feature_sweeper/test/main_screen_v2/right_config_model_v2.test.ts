@@ -19,6 +19,7 @@ import { WorkingStatus } from '../../src/module/domain/records/working_status.ts
 import { CommonError } from '../../src/module/utils/common_error.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
+import { mapServices } from '../map_services.ts';
 
 let w: MainModelV2World;
 let right: SweeperRightConfigModelV2;
@@ -318,7 +319,7 @@ describe('zone save on leaving the screen', () => {
   it('the cached map and the map view take the zones only once the robot has answered 0', async () => {
     const answer = deferred<number | null>();
     vi.spyOn(w.useCase, 'modifyMapZones').mockReturnValue(answer.promise);
-    const local = vi.spyOn(w.main.mapViewModel!.mapUseCase, 'updateLocalMap');
+    const local = vi.spyOn(mapServices().edits, 'updateLocalMap');
     view({ code: '0', data: zonesData() });
     zoneTab();
     w.useCase.setEnterEditMode(true);
@@ -343,7 +344,7 @@ describe('zone save on leaving the screen', () => {
     'a robot %s: the command error text, the cached map and the view untouched',
     async (_n, answer, text) => {
       vi.spyOn(w.useCase, 'modifyMapZones').mockImplementation(answer);
-      const local = vi.spyOn(w.main.mapViewModel!.mapUseCase, 'updateLocalMap');
+      const local = vi.spyOn(mapServices().edits, 'updateLocalMap');
       view({ code: '0', data: zonesData() });
       zoneTab();
       await right.mainBackSaveChangedArea();
@@ -369,7 +370,7 @@ describe('zone save on leaving the screen', () => {
   it('a screen gone before the robot answers: the robot and the cached map still take the zones, the view and the listeners nothing', async () => {
     const answer = deferred<number | null>();
     const modify = vi.spyOn(w.useCase, 'modifyMapZones').mockReturnValue(answer.promise);
-    const local = vi.spyOn(w.main.mapViewModel!.mapUseCase, 'updateLocalMap');
+    const local = vi.spyOn(mapServices().edits, 'updateLocalMap');
     const delaySync = vi.spyOn(w.main.mapViewModel!, 'stopAndDelaySyncMapInfo');
     view({ code: '0', data: zonesData() });
     zoneTab();

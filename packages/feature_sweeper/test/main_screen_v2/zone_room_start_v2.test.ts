@@ -5,6 +5,7 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
+import { mapServices } from '../map_services.ts';
 
 const strings = () => sweeperStringsOf(null);
 
@@ -58,7 +59,7 @@ describe('zone starts', () => {
   it('two passes: the cleaning zones go out deep, the others unchanged; the cache gets them as drawn; then the zones start', async () => {
     w.useCase.setLocalWorkRepeatTimes(2);
     w.answers.set('getZoneAreasData', { code: '0', data: DRAWN });
-    const patched = vi.spyOn(w.maps, 'updateLocalMap');
+    const patched = vi.spyOn(mapServices().edits, 'updateLocalMap');
     const refreshed: boolean[] = [];
     const sub = eventBus()
       .on(SweeperMainModelEvent)
@@ -116,7 +117,7 @@ describe('zone starts', () => {
   it('a refused save shows the command error text; nothing started, the cache untouched', async () => {
     w.answers.set('getZoneAreasData', { code: '0', data: DRAWN });
     vi.spyOn(w.useCase, 'modifyMapZones').mockResolvedValue(-3);
-    const patched = vi.spyOn(w.maps, 'updateLocalMap');
+    const patched = vi.spyOn(mapServices().edits, 'updateLocalMap');
     await w.bottom.saveZonesAndClean();
     expect(w.toasts).toEqual([CommonError.instance.getCodeInfo('-3')]);
     expect(w.toasts[0]).not.toBe(strings().noNetwork);

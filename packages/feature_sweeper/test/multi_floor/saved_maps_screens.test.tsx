@@ -12,6 +12,7 @@ import { SweeperMultiFloorScreen } from '../../src/module/multi_floor/screens/sw
 import { SweeperMultiFloorScreenTz2M } from '../../src/module/multi_floor/screens/sweeper_multi_floor_screen_tz2m.tsx';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
+import { SweeperMapImages } from '../../src/module/services/map_images/sweeper_map_images.ts';
 
 const SCREEN = '[data-screen="SweeperMultiFloorScreen"]';
 const SCREEN_TZ2M = '[data-screen="SweeperMultiFloorScreenTz2M"]';
@@ -90,10 +91,10 @@ function install(productKey: string): void {
     getAllProperty: async () => ({ WorkingStatus: 6, TEST_WorkingStatus: 6, CleanSubStatus: 'null' }),
     setMappingDone: async () => undefined,
   });
-  put(SweeperMapUseCase, {
+  put(SweeperMapUseCase, { saveMapString: async () => true });
+  put(SweeperMapImages, {
     getMultiFloorImageData: async () => Uint8Array.of(0x89, 0x50, 0x4e, 0x47),
     getMapInfoByUrl: async () => JSON.stringify({ mapId: 1, width: 2, height: 2 }),
-    saveMapString: async () => true,
   });
   put(SweeperRepository, {
     startQuicklyMap: () => answer('StartSketchMap', '', () => undefined),

@@ -11,6 +11,7 @@ import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_dis
 import { SweeperCleanDetailScreen } from '../../src/module/records/detail/sweeper_clean_detail_screen.tsx';
 import { SweeperCleanDetailScreenV2 } from '../../src/module/records/detail/sweeper_clean_detail_screen_v2.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
+import { SweeperRecordMaps } from '../../src/module/services/record_maps/sweeper_record_maps.ts';
 
 const world = { unit: AppAreaDisplayUnit.squareMeter, obstacles: false };
 const toasts: string[] = [];
@@ -25,7 +26,8 @@ function register() {
       has: (key: string) => world.obstacles && key === 'obstaclesTimes',
     }),
   });
-  put(SweeperMapUseCase, { getRecordOssMapData: async () => null });
+  put(SweeperMapUseCase, {});
+  put(SweeperRecordMaps, { getRecordOssMapData: async () => null });
 }
 
 beforeEach(() => {

@@ -19,6 +19,7 @@ import type { SweeperShareScreenProps } from '../../src/module/base/screen_route
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
 import { SweeperShareScreen } from '../../src/module/records/share/sweeper_share_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
+import { SweeperRecordMaps } from '../../src/module/services/record_maps/sweeper_record_maps.ts';
 
 let en: Strings;
 beforeAll(async () => {
@@ -45,7 +46,8 @@ beforeEach(() => {
     getCustomConfigShare: async () => world.config,
   });
   put(DeviceConnectUseCase, { getProductTitle: async () => 'Tarnvik Nv4 Pro' });
-  put(SweeperMapUseCase, { getRecordOssMapData: async () => null });
+  put(SweeperMapUseCase, {});
+  put(SweeperRecordMaps, { getRecordOssMapData: async () => null });
   const pair = createMessengerPair();
   new MethodChannel(NATIVE_CHANNEL_NAME, undefined, pair.host).setMethodCallHandler(async () =>
     Uint8Array.of(0x89, 0x50, 0x4e, 0x47),

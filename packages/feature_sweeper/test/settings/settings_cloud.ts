@@ -20,6 +20,7 @@ import { VslamCommands } from '../../src/vslam/services/commands/vslam_commands.
 import { VslamSettingsService } from '../../src/vslam/services/settings/vslam_settings_service.ts';
 import { VslamCommandsImpl } from '../../src/vslam/services/commands/vslam_commands_impl.ts';
 import { VslamSettingsServiceImpl } from '../../src/vslam/services/settings/vslam_settings_service_impl.ts';
+import { registerMapServices } from '../map_services.ts';
 
 /** The toasts shown, in order. */
 export const toasts: string[] = [];
@@ -43,6 +44,7 @@ export async function startSettingsLayer(cloud: RunningCloud): Promise<void> {
   await startRobotLayer(cloud);
   locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
   registerSweeperUseCases();
+  registerMapServices();
   locator.registerLazySingleton(
     VslamSweeperRepository,
     () => new VslamSweeperRepositoryImpl(locator.get(TslUseCase)),

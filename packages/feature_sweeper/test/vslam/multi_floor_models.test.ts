@@ -21,6 +21,7 @@ import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings
 import { Strings } from '@mivo/mivo_sdk_plugin';
 import { VslamCommands } from '../../src/vslam/services/commands/vslam_commands.ts';
 import { VslamSettingsService } from '../../src/vslam/services/settings/vslam_settings_service.ts';
+import { mapServices } from '../map_services.ts';
 
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
 const context = { build: nowhere, l10n: null };
@@ -213,7 +214,7 @@ describe('the saved floor detail', () => {
     model.setMapController(recordingController(calls));
     await until(() => calls.includes('updateMapInfo'), 'the map drawn');
     await new Promise((r) => setTimeout(r, 50));
-    const text = await list.mapUseCase.getVslamMapInfoByUrl(map.Url);
+    const text = await mapServices().images.getVslamMapInfoByUrl(map.Url);
     expect(calls.includes('updatePathInfo')).toBe(text.includes('"posArray"'));
   });
 

@@ -8,6 +8,7 @@ import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_flo
 import { VslamMultiFloorScreen } from '../../src/vslam/settings/screens/vslam_multi_floor_screen.tsx';
 import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
+import { SweeperMapImages } from '../../src/module/services/map_images/sweeper_map_images.ts';
 
 const id = new DeviceId(RobotProductKeys.lm5, 'lm5_robot');
 const toasts: string[] = [];
@@ -54,10 +55,12 @@ beforeEach(() => {
       answer('recover', mapId, () => (robot.current = mapId)),
   });
   put(SweeperMapUseCase, {
-    getVslamMultiFloorImageData: async () => Uint8Array.of(0x89, 0x50, 0x4e, 0x47),
     getMapInfo: async () => ({ mapId: Number(robot.current) }),
-    getVslamMapInfoByUrl: async () => JSON.stringify({ mapId: 1, width: 2, height: 2 }),
     saveMapString: async () => true,
+  });
+  put(SweeperMapImages, {
+    getVslamMultiFloorImageData: async () => Uint8Array.of(0x89, 0x50, 0x4e, 0x47),
+    getVslamMapInfoByUrl: async () => JSON.stringify({ mapId: 1, width: 2, height: 2 }),
   });
   PlatformInfo.configure({ network: 'wifi', os: 'android' });
   toasts.length = 0;
@@ -103,7 +106,7 @@ describe('the saved floors screen', () => {
 
   it('shows each thumbnail on its own card as it comes, the other cards as they were', async () => {
     const pending = new Map<string, (bytes: Uint8Array) => void>();
-    const maps = locator.get(SweeperMapUseCase) as unknown as Record<string, unknown>;
+    const maps = locator.get(SweeperMapImages) as unknown as Record<string, unknown>;
     maps['getVslamMultiFloorImageData'] = (map: MultiFloorRecordedMap) =>
       new Promise<Uint8Array>((resolve) => pending.set(map.MapID!, resolve));
     await open();

@@ -23,6 +23,10 @@ import { MapCacheUpdateEvent } from '../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../utils/sweeper_utils.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { carpetDeleteMessage, readCarpetData, type CarpetSaveData } from './carpet_save_data.ts';
+import { SweeperMapEdits } from '../services/map_edits/sweeper_map_edits.ts';
+
+/** The current map's edits, once their code is in. */
+const mapEdits = () => locator.getAsync(SweeperMapEdits);
 
 /** The robot's answer to a save is waited for this long (its own service limit is 60 s). */
 export const CARPET_SAVE_CUT_OFF_MS = 40_000;
@@ -303,8 +307,8 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
     const code = result ?? -1;
     debugPrint(`setZonesAndMinorModifyAreas ret=${code}`);
     if (code === 0) {
-      if (url !== '') await this.mapUseCase.updateLocalMap(this.deviceId, 1, rooms);
-      if (zones !== null) await this.mapUseCase.updateLocalMap(this.deviceId, 2, zones);
+      if (url !== '') await (await mapEdits()).updateLocalMap(this.deviceId, 1, rooms);
+      if (zones !== null) await (await mapEdits()).updateLocalMap(this.deviceId, 2, zones);
       eventBus().fire(new MapCacheUpdateEvent(this.deviceId));
     }
     return code;

@@ -1,5 +1,5 @@
 import { CacheStrategy } from '@mivo/domain_common';
-import { TimeoutException, delay } from '@mivo/platform';
+import { TimeoutException, delay, locator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
@@ -15,6 +15,10 @@ import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
 import { withZoneIntensity } from '../map_widgets/zone_intensity.ts';
 import { TZ8_ZONE_SAVE_TIMEOUT_MS, type SweeperRightConfigModel } from './sweeper_right_config_model.ts';
+import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
+
+/** The current map's edits, once their code is in. */
+const mapEdits = () => locator.getAsync(SweeperMapEdits);
 
 /** The map edit patches of the cached map record. */
 const enum LocalMapKind {
@@ -163,7 +167,7 @@ export class RightConfigSaves {
       const roomsText = rooms ? JSON.stringify(rooms.toJson()) : null;
       void (async () => {
         if (roomsText !== null)
-          await this.model.mapUseCase.updateLocalMap(this.model.deviceId, LocalMapKind.rooms, roomsText);
+          await (await mapEdits()).updateLocalMap(this.model.deviceId, LocalMapKind.rooms, roomsText);
         await this._updateLocalMap(zoneText, LocalMapKind.zones);
       })();
       eventBus().fire(new SweeperMainModelEvent(true));
@@ -231,7 +235,7 @@ export class RightConfigSaves {
       if (kind === LocalMapKind.noGo) await controller?.saveEdit(MapEditType.setForbidArea);
       else if (kind === LocalMapKind.zones) await controller?.saveEdit(MapEditType.resetArea);
       // The map use case also takes the zone data's selected ids into the record.
-      const mapText = await this.model.mapUseCase.updateLocalMap(this.model.deviceId, kind, text);
+      const mapText = await (await mapEdits()).updateLocalMap(this.model.deviceId, kind, text);
       // Without a cached record nothing was patched: the view keeps what it saved.
       if (mapText !== '') await controller?.updateMapInfo(mapText);
     } catch (error) {
@@ -299,11 +303,7 @@ export class RightConfigSaves {
     );
     if (result === 0) {
       this.model.toast(this.model.strings.saveSuccess);
-      const mapText = await this.model.mapUseCase.updateLocalMap(
-        this.model.deviceId,
-        LocalMapKind.rooms,
-        text,
-      );
+      const mapText = await (await mapEdits()).updateLocalMap(this.model.deviceId, LocalMapKind.rooms, text);
       if (mapText !== '') await this.model.mapController?.updateMapInfo(mapText);
     } else if (result === -11) {
       this.model.toast(this.model.strings.operationFrequent);

@@ -20,6 +20,10 @@ import {
   SAVE_MAP_GUIDE_KEY,
   type SweeperRightConfigModelV2,
 } from './sweeper_right_config_model_v2.ts';
+import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
+
+/** The current map's edits, once their code is in. */
+const mapEdits = () => locator.getAsync(SweeperMapEdits);
 
 /** The recorded-map list of a robot with map slots: temporary, three saved, single-map. */
 const SLOT_COUNT = 5;
@@ -178,7 +182,7 @@ export class RightConfigV2Actions {
       m.log(`保存编辑异常 ${loggableText(error)}`);
     }
     try {
-      const mapText = await m.sweeperMapUseCase.updateLocalMap(m.deviceId, ZONES_PATCH, zonesText);
+      const mapText = await (await mapEdits()).updateLocalMap(m.deviceId, ZONES_PATCH, zonesText);
       if (mapText !== '') await m.liveController?.updateMapInfo(mapText);
     } catch (error) {
       m.log(`更新本地地图异常 ${loggableText(error)}`);

@@ -17,6 +17,10 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapClearPathEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { mapFileUrl } from './saved_map_rules.ts';
+import { SweeperMapImages } from '../../services/map_images/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
 
 /** What a use from the detail hands back to its card. */
 export const DetailUseResult = { used: 1, refused: 0, failed: -1 } as const;
@@ -55,7 +59,7 @@ export class SweeperMultiFloorDetailModel extends ChangeNotifier {
   async initMapData(): Promise<void> {
     const view = this.mapViewModel;
     if (!this.entry || !view) return;
-    this.mapText = await this.mapUseCase.getMapInfoByUrl(mapFileUrl(this.entry));
+    this.mapText = await (await mapImages()).getMapInfoByUrl(mapFileUrl(this.entry));
     await view.initial({ map: this.mapText });
     if ('posArray' in decodeJsonObject(this.mapText)) await view.controller?.updatePathInfo(this.mapText);
   }

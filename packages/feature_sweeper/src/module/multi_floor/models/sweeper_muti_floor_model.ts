@@ -24,6 +24,10 @@ import {
   mapFileUrl,
   sortByCleanIdDescending,
 } from './saved_map_rules.ts';
+import { SweeperMapImages } from '../../services/map_images/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
 
 /** How long a use may wait for the robot before the list gives up on it. */
 export const USE_MAP_CUT_OFF_MS = 60_000;
@@ -177,7 +181,7 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
         if (this.gone) return;
         if (!group().includes(entry) || !(entry.PermSaveUrl || entry.Url)) continue;
         try {
-          entry.mapImage = await this.mapUseCase.getMultiFloorImageData(entry);
+          entry.mapImage = await (await mapImages()).getMultiFloorImageData(entry);
           debugPrint(`mapId=${String(entry.MapID)}`);
         } catch (error) {
           this.log(`_updateListImage error ${loggableText(error)}`);
@@ -212,7 +216,7 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
         this.curCleanId = entry.CleanID;
         this.curMapId = String(entry.MapID);
         const info = MapInfo.fromJson(
-          decodeJsonObject(await this.mapUseCase.getMapInfoByUrl(mapFileUrl(entry))),
+          decodeJsonObject(await (await mapImages()).getMapInfoByUrl(mapFileUrl(entry))),
         );
         info.cleanId = cleanId;
         info.cleanId2 = cleanId;

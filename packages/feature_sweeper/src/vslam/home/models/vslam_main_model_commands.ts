@@ -16,6 +16,10 @@ import { CleaningMode, TargetAction } from '../../domain/vslam_enums.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { chargeButtonAction, cleanButtonAction, markZonePasses } from './vslam_command_rules.ts';
 import { VslamCommands } from '../../services/commands/vslam_commands.ts';
+import { SweeperMapEdits } from '../../../module/services/map_edits/sweeper_map_edits.ts';
+
+/** The current map's edits, once their code is in. */
+const mapEdits = () => locator.getAsync(SweeperMapEdits);
 
 /** The VSLAM robot's commands, once their code is in. */
 const commands = () => locator.getAsync(VslamCommands);
@@ -424,7 +428,7 @@ export class VslamMainCommands {
   private async keepZones(json: string): Promise<void> {
     try {
       await this.model.mapController?.saveEdit(MapEditType.resetArea);
-      const text = await this.model.mapUseCase.updateLocalMap(this.model.deviceId, MapPatchType.zones, json);
+      const text = await (await mapEdits()).updateLocalMap(this.model.deviceId, MapPatchType.zones, json);
       if (text && !this.model.isDisposed) await this.model.mapController?.updateMapInfo(text);
     } catch (error) {
       debugPrint(`keeping the zones: ${loggableText(error)}`);

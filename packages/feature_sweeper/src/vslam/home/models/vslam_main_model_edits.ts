@@ -17,6 +17,10 @@ import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { markZonePasses } from './vslam_command_rules.ts';
 import { isCleaningState } from './vslam_rules.ts';
 import { VslamCommands } from '../../services/commands/vslam_commands.ts';
+import { SweeperMapEdits } from '../../../module/services/map_edits/sweeper_map_edits.ts';
+
+/** The current map's edits, once their code is in. */
+const mapEdits = () => locator.getAsync(SweeperMapEdits);
 
 /** The VSLAM robot's commands, once their code is in. */
 const commands = () => locator.getAsync(VslamCommands);
@@ -104,7 +108,7 @@ export class VslamMainEdits {
       const controller = this.model.mapController;
       if (kind === MapPatchType.noGo) await controller?.saveEdit(MapEditType.setForbidArea);
       else if (kind === MapPatchType.zones) await controller?.saveEdit(MapEditType.resetArea);
-      const text = await this.model.mapUseCase.updateLocalMap(this.model.deviceId, kind, json);
+      const text = await (await mapEdits()).updateLocalMap(this.model.deviceId, kind, json);
       if (text && !this.model.isDisposed) await this.model.mapController?.updateMapInfo(text);
     } catch (error) {
       debugPrint(`_updateLocalMap: ${loggableText(error)}`);

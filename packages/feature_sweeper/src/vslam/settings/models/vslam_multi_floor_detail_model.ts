@@ -13,6 +13,10 @@ import { SweeperMapViewModel } from '../../../module/home/map_widgets/sweeper_ma
 import type { ViewContext } from '../../../module/settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+import { SweeperMapImages } from '../../../module/services/map_images/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
 
 /** The VSLAM robot's settings pages' calls, once their code is in. */
 const settings = () => locator.getAsync(VslamSettingsService);
@@ -53,7 +57,7 @@ export class VslamMultiFloorDetailModel extends ChangeNotifier {
     const map = this.recordedMap;
     const view = this.mapViewModel;
     if (!map || !view) return;
-    const text = await this.mapUseCase.getVslamMapInfoByUrl(map.Url);
+    const text = await (await mapImages()).getVslamMapInfoByUrl(map.Url);
     await view.initial({ map: text });
     const json = decodeJsonObject(text);
     if ('posArray' in json) await view.controller?.updatePathInfo(text);

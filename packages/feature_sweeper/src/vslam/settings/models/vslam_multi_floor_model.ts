@@ -13,6 +13,10 @@ import { eventBus } from '../../../module/utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../../../module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+import { SweeperMapImages } from '../../../module/services/map_images/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
 
 /** The VSLAM robot's settings pages' calls, once their code is in. */
 const settings = () => locator.getAsync(VslamSettingsService);
@@ -86,7 +90,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
     const results = await Promise.allSettled(
       list.map(async (map) => {
         if (!map.Url) return;
-        const image = await this.mapUseCase.getVslamMultiFloorImageData(map);
+        const image = await (await mapImages()).getVslamMultiFloorImageData(map);
         if (this.floorList !== list) throw new Error('the list changed while its thumbnails loaded');
         map.mapImage = image;
         this.notifyListeners();
@@ -119,7 +123,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
         return;
       }
       this.toast(this.strings.operationSuccess);
-      const text = await this.mapUseCase.getVslamMapInfoByUrl(map.Url);
+      const text = await (await mapImages()).getVslamMapInfoByUrl(map.Url);
       const info = MapInfo.fromJson(decodeJsonObject(text));
       await this.mapUseCase.saveMapString(this.deviceId, JSON.stringify(info.toJson()));
       eventBus().fire(new MapCacheUpdateEvent(this.deviceId));
