@@ -41,7 +41,7 @@ export * from './vslam/domain/vslam_sweeper_repository.ts';
 export * from './vslam/domain/vslam_sweeper_repository_impl.ts';
 export * from './vslam/domain/vslam_sweeper_use_case.ts';
 export * from './vslam/domain/vslam_sweeper_use_case_impl.ts';
-export { VslamCommands } from './vslam/services/commands/vslam_commands.ts';
+export { VslamCommands } from './vslam/domain/vslam_commands.ts';
 export { VslamSettingsService } from './vslam/services/settings/vslam_settings_service.ts';
 
 // The feature shell: start-up registration, route table, host switches, event bus, page stack,
@@ -50,7 +50,7 @@ export { FeatureSweeper, SWEEPER_CARD_KEYS } from './feature_sweeper.tsx';
 export { SweeperRouters } from './feature_sweeper_routers.tsx';
 export * from './module/domain/usecase/index.ts';
 export * from './module/domain/map/index.ts';
-export { MapImageType, SweeperMapImages } from './module/services/map_images/sweeper_map_images.ts';
+export { MapImageType, SweeperMapImages } from './module/domain/map/sweeper_map_images.ts';
 export { locationPoint, savedMapString, urlKey } from './module/services/map_images/saved_map_texts.ts';
 export { SweeperMapEdits } from './module/services/map_edits/sweeper_map_edits.ts';
 export {

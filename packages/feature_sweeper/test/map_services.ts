@@ -2,7 +2,7 @@ import { locator } from '@mivo/platform';
 import { SweeperMapUseCase } from '../src/module/domain/map/sweeper_map_use_case.ts';
 import { SweeperMapEdits } from '../src/module/services/map_edits/sweeper_map_edits.ts';
 import { SweeperMapEditsImpl } from '../src/module/services/map_edits/sweeper_map_edits_impl.ts';
-import { SweeperMapImages } from '../src/module/services/map_images/sweeper_map_images.ts';
+import { SweeperMapImages } from '../src/module/domain/map/sweeper_map_images.ts';
 import { SweeperMapImagesImpl } from '../src/module/services/map_images/sweeper_map_images_impl.ts';
 import { SweeperRecordMaps } from '../src/module/services/record_maps/sweeper_record_maps.ts';
 import { SweeperRecordMapsImpl } from '../src/module/services/record_maps/sweeper_record_maps_impl.ts';

@@ -41,7 +41,7 @@ import {
 } from './cloud_harness.ts';
 import { RecordingImageService } from './map_fakes.ts';
 import { drive, gate, until } from './real_io_steps.ts';
-import { VslamCommands } from '../src/vslam/services/commands/vslam_commands.ts';
+import { VslamCommands } from '../src/vslam/domain/vslam_commands.ts';
 import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
 import { mapServices } from './map_services.ts';
 

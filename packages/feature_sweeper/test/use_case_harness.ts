@@ -28,7 +28,7 @@ import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { FakeTsl } from './fake_tsl.ts';
 import './later_code.ts';
 import { FakeDownloads, RecordingImageService, type MapFileLoader } from './map_fakes.ts';
-import { VslamCommands } from '../src/vslam/services/commands/vslam_commands.ts';
+import { VslamCommands } from '../src/vslam/domain/vslam_commands.ts';
 import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
 import { VslamCommandsImpl } from '../src/vslam/services/commands/vslam_commands_impl.ts';
 import { VslamSettingsServiceImpl } from '../src/vslam/services/settings/vslam_settings_service_impl.ts';

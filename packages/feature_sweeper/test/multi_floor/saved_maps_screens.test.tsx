@@ -12,7 +12,7 @@ import { SweeperMultiFloorScreen } from '../../src/module/multi_floor/screens/sw
 import { SweeperMultiFloorScreenTz2M } from '../../src/module/multi_floor/screens/sweeper_multi_floor_screen_tz2m.tsx';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
-import { SweeperMapImages } from '../../src/module/services/map_images/sweeper_map_images.ts';
+import { SweeperMapImages } from '../../src/module/domain/map/sweeper_map_images.ts';
 
 const SCREEN = '[data-screen="SweeperMultiFloorScreen"]';
 const SCREEN_TZ2M = '[data-screen="SweeperMultiFloorScreenTz2M"]';

@@ -16,7 +16,7 @@ import {
 } from '../../src/index.ts';
 import { startRobotLayer } from '../cloud_harness.ts';
 import { SweeperAnalysisUseCaseImpl } from '../../src/module/analysis/sweeper_analysis_use_case_impl.ts';
-import { VslamCommands } from '../../src/vslam/services/commands/vslam_commands.ts';
+import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
 import { VslamSettingsService } from '../../src/vslam/services/settings/vslam_settings_service.ts';
 import { VslamCommandsImpl } from '../../src/vslam/services/commands/vslam_commands_impl.ts';
 import { VslamSettingsServiceImpl } from '../../src/vslam/services/settings/vslam_settings_service_impl.ts';

@@ -8,7 +8,7 @@ import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_flo
 import { VslamMultiFloorScreen } from '../../src/vslam/settings/screens/vslam_multi_floor_screen.tsx';
 import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
-import { SweeperMapImages } from '../../src/module/services/map_images/sweeper_map_images.ts';
+import { SweeperMapImages } from '../../src/module/domain/map/sweeper_map_images.ts';
 
 const id = new DeviceId(RobotProductKeys.lm5, 'lm5_robot');
 const toasts: string[] = [];

@@ -1,7 +1,7 @@
 import { CacheStrategy, OnlineStatus, type DeviceId, type HomeMessagesResult } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { TargetAction } from '../../../vslam/domain/vslam_enums.ts';
-import { VslamCommands } from '../../../vslam/services/commands/vslam_commands.ts';
+import { VslamCommands } from '../../../vslam/domain/vslam_commands.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { loggableText } from '../loggable_text.ts';
 import { PropertyInfo } from '../records/property_info.ts';

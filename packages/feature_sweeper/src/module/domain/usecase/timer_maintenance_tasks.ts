@@ -7,7 +7,7 @@ import {
 } from '../records/sweeper_timing_clean_info.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import type { SweeperUseCase } from './sweeper_use_case.ts';
-import { SweeperMapImages } from '../../services/map_images/sweeper_map_images.ts';
+import { SweeperMapImages } from '../map/sweeper_map_images.ts';
 
 /** The map pictures, once their code is in. */
 const mapImages = () => locator.getAsync(SweeperMapImages);

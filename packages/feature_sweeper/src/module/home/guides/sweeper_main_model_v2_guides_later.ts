@@ -9,7 +9,7 @@ import {
   mappingFinishPanelCode,
   type SweeperMainModelV2Guides,
 } from './sweeper_main_model_v2_guides.ts';
-import { SweeperMapImages } from '../../services/map_images/sweeper_map_images.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 
 /** The map pictures, once their code is in. */
 const mapImages = () => locator.getAsync(SweeperMapImages);

@@ -15,7 +15,7 @@ import { drawOrder } from './sweeper_main_model_v2_tabs.ts';
 import { shareDuration, subModeOfTab } from './main_model_v2_rules.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
-import { SweeperMapImages } from '../../services/map_images/sweeper_map_images.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 
 /** The map pictures, once their code is in. */
 const mapImages = () => locator.getAsync(SweeperMapImages);

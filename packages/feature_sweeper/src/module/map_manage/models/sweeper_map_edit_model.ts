@@ -19,7 +19,7 @@ import { noGoListOf, readNoGoEdit } from '../../home/no_go/no_go_edit.ts';
 import { SweeperCarpetMenuDialog } from '../components/carpet_menu.tsx';
 import { EditType } from './edit_type.ts';
 import { SweeperMapEditNames } from './sweeper_map_edit_names.ts';
-import { SweeperMapImages } from '../../services/map_images/sweeper_map_images.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
 
 /** The map pictures, once their code is in. */

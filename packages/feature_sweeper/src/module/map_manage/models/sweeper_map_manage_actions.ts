@@ -9,7 +9,7 @@ import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { MapSlot } from './sweeper_map_manage_lists.ts';
 import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
-import { SweeperMapImages } from '../../services/map_images/sweeper_map_images.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 
 /** The map pictures, once their code is in. */
 const mapImages = () => locator.getAsync(SweeperMapImages);

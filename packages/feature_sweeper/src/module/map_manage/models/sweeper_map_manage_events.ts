@@ -15,7 +15,7 @@ import {
 } from '../../utils/event/sweeper_events.ts';
 import { statusText } from './sweeper_map_manage_lists.ts';
 import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
-import { MapImageType, SweeperMapImages } from '../../services/map_images/sweeper_map_images.ts';
+import { MapImageType, SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 
 /** The map pictures, once their code is in. */
 const mapImages = () => locator.getAsync(SweeperMapImages);

@@ -9,7 +9,7 @@ import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperMapImages } from '../../services/map_images/sweeper_map_images.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 
 /** The map pictures, once their code is in. */
 const mapImages = () => locator.getAsync(SweeperMapImages);

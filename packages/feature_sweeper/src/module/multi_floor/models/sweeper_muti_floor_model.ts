@@ -24,7 +24,7 @@ import {
   mapFileUrl,
   sortByCleanIdDescending,
 } from './saved_map_rules.ts';
-import { SweeperMapImages } from '../../services/map_images/sweeper_map_images.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 
 /** The map pictures, once their code is in. */
 const mapImages = () => locator.getAsync(SweeperMapImages);

@@ -10,7 +10,7 @@ import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_rec
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { locationPoint, savedMapString, urlKey } from './saved_map_texts.ts';
-import { MapImageType, SweeperMapImages } from './sweeper_map_images.ts';
+import { MapImageType, SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 
 /** States in which a thumbnail leaves the robot out (it sits on its base station). */
 const ROBOT_HIDDEN: ReadonlySet<WorkingStatus> = new Set([

@@ -15,7 +15,7 @@ import { MapCacheRemoveEvent } from '../../../module/utils/event/sweeper_events.
 import { CleaningMode, TargetAction } from '../../domain/vslam_enums.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { chargeButtonAction, cleanButtonAction, markZonePasses } from './vslam_command_rules.ts';
-import { VslamCommands } from '../../services/commands/vslam_commands.ts';
+import { VslamCommands } from '../../domain/vslam_commands.ts';
 import { SweeperMapEdits } from '../../../module/services/map_edits/sweeper_map_edits.ts';
 
 /** The current map's edits, once their code is in. */

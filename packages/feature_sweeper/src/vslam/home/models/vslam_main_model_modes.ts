@@ -17,7 +17,7 @@ import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { SweepVslamLeftBtnType } from './vslam_main_model_state.ts';
 import { onDock, stopsAfterSwitch, suctionChoiceOf, suctionLevelOf } from './vslam_command_rules.ts';
 import { isCleaningState } from './vslam_rules.ts';
-import { VslamCommands } from '../../services/commands/vslam_commands.ts';
+import { VslamCommands } from '../../domain/vslam_commands.ts';
 
 /** The VSLAM robot's commands, once their code is in. */
 const commands = () => locator.getAsync(VslamCommands);

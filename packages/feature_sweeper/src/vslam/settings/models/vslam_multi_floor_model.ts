@@ -13,7 +13,7 @@ import { eventBus } from '../../../module/utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../../../module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
-import { SweeperMapImages } from '../../../module/services/map_images/sweeper_map_images.ts';
+import { SweeperMapImages } from '../../../module/domain/map/sweeper_map_images.ts';
 
 /** The map pictures, once their code is in. */
 const mapImages = () => locator.getAsync(SweeperMapImages);

@@ -1,11 +1,12 @@
 import type { DeviceId } from '@mivo/domain_common';
-import type { TargetAction } from '../../domain/vslam_enums.ts';
+import type { TargetAction } from './vslam_enums.ts';
 
 /**
  * What the VSLAM control screen sends to the robot: the cleaning commands and the map's save,
  * removal and no-go areas. Each is one synchronous service of the robot that answers its
- * "ErrorNO" (-1 when the reply has none). The token of the locator; its code
- * (`VslamCommandsImpl`) loads with the first command (see `vslam_commands_registration.ts`).
+ * "ErrorNO" (-1 when the reply has none). The token of the locator, here with the VSLAM domain
+ * because the robot use case calls it too; its code (`VslamCommandsImpl` in
+ * vslam/services/commands) loads with the first command.
  */
 export abstract class VslamCommands {
   abstract startDefaultClean(deviceId: DeviceId, cleanTimes?: number): Promise<number | null>;

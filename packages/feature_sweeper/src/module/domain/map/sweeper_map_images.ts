@@ -1,7 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
-import type { RealList } from '../../domain/records/map_info.ts';
-import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
-import type { WorkingStatus } from '../../domain/records/working_status.ts';
+import type { RealList } from '../records/map_info.ts';
+import type { MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
+import type { WorkingStatus } from '../records/working_status.ts';
 
 /** Image types of the native renderer: the robot's current map and a saved map. */
 export const MapImageType = { currentMap: 0, savedMap: 1 } as const;
@@ -11,8 +11,8 @@ export const MapImageType = { currentMap: 0, savedMap: 1 } as const;
  * and floor maps' texts they are drawn from: thumbnails of the current map (kept per map string),
  * of the saved and floor maps (kept per URL key with their texts), and the robot's last position
  * they are drawn with. Failures of the map data come back as "" or none with a log line. The
- * token of the locator; its code (`SweeperMapImagesImpl`) loads with the first call (see
- * `sweeper_map_images_registration.ts`).
+ * token of the locator, here with the domain because the domain calls it too; its code
+ * (`SweeperMapImagesImpl` in module/services/map_images) loads with the first call.
  */
 export abstract class SweeperMapImages {
   // ---- saved and floor maps ------------------------------------------------------------------
