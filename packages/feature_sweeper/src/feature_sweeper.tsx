@@ -5,18 +5,23 @@ import { setCurrentDeviceSource } from '@mivo/mivo_sdk_plugin';
 import { Routers } from '@mivo/smarthome_navigator';
 import { SweeperRouters } from './feature_sweeper_routers.tsx';
 import { registerSweeperScreens } from './feature_sweeper_screens.tsx';
-import { SweeperAnalysisUseCase } from './module/analysis/sweeper_analysis_use_case.ts';
+import { registerSweeperAnalysis } from './module/analysis/sweeper_analysis_registration.ts';
 import { lazyScreen, PART_STATES } from './module/base/lazy_screen.tsx';
 import { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
 import { SweeperRepository } from './module/domain/repository/sweeper_repository.ts';
 import { SweeperRepositoryImpl } from './module/domain/repository_impl/sweeper_repository_impl.ts';
 import { registerSweeperUseCases, SweeperUseCase } from './module/domain/usecase/index.ts';
 import { registerAreaServices } from './module/services/register_area_services.ts';
+import { registerSweeperMapEdits } from './module/services/map_edits/sweeper_map_edits_registration.ts';
+import { registerSweeperMapImages } from './module/services/map_images/sweeper_map_images_registration.ts';
+import { registerSweeperRecordMaps } from './module/services/record_maps/sweeper_record_maps_registration.ts';
 import { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
 import { SweeperPermissionUseCase } from './module/permission/sweeper_permission_use_case.ts';
 import { VslamSweeperRepository } from './vslam/domain/vslam_sweeper_repository.ts';
 import { VslamSweeperUseCase } from './vslam/domain/vslam_sweeper_use_case.ts';
 import { vslamDomainCode } from './vslam/domain/vslam_domain_code.ts';
+import { registerVslamCommands } from './vslam/services/commands/vslam_commands_registration.ts';
+import { registerVslamSettingsService } from './vslam/services/settings/vslam_settings_registration.ts';
 import { robotKeysWhere } from './robots/robot_profile_of.ts';
 
 // The device cards (and their pictures) load when the device list first shows one.
@@ -55,6 +60,10 @@ export class FeatureSweeper {
     // order, and the clean-up of the robots' data on logout.
     registerSweeperUseCases();
     registerAreaServices();
+    // The map pictures, the current map's edits and the record maps: each loads with its first call.
+    registerSweeperMapImages();
+    registerSweeperMapEdits();
+    registerSweeperRecordMaps();
     // The robot texts that call the mopping robot by its nickname name a Gd3 by its model: they
     // ask the robot use case for the device the screens show (it is made on first use).
     setCurrentDeviceSource(() => {
@@ -72,12 +81,15 @@ export class FeatureSweeper {
       VslamSweeperRepository,
       (code) => new code.VslamSweeperRepositoryImpl(locator.get(TslUseCase)),
     );
+    // The VSLAM robot's commands and its settings pages' calls: each loads with its first call.
+    registerVslamCommands();
+    registerVslamSettingsService();
     locator.registerLazySingleton(
       SweeperPermissionUseCase,
       () => new SweeperPermissionUseCase(SweeperPermissionLevel.v3),
     );
     locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());
-    locator.registerLazySingleton(SweeperAnalysisUseCase, () => new SweeperAnalysisUseCase());
+    registerSweeperAnalysis();
 
     FeatureSweeper._registerTestProducts();
 

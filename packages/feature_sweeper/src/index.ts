@@ -41,6 +41,8 @@ export * from './vslam/domain/vslam_sweeper_repository.ts';
 export * from './vslam/domain/vslam_sweeper_repository_impl.ts';
 export * from './vslam/domain/vslam_sweeper_use_case.ts';
 export * from './vslam/domain/vslam_sweeper_use_case_impl.ts';
+export { VslamCommands } from './vslam/domain/vslam_commands.ts';
+export { VslamSettingsService } from './vslam/services/settings/vslam_settings_service.ts';
 
 // The feature shell: start-up registration, route table, host switches, event bus, page stack,
 // dialog queue, uploads, error texts, permissions, statistics and small view helpers.
@@ -48,6 +50,14 @@ export { FeatureSweeper, SWEEPER_CARD_KEYS } from './feature_sweeper.tsx';
 export { SweeperRouters } from './feature_sweeper_routers.tsx';
 export * from './module/domain/usecase/index.ts';
 export * from './module/domain/map/index.ts';
+export { MapImageType, SweeperMapImages } from './module/domain/map/sweeper_map_images.ts';
+export { locationPoint, savedMapString, urlKey } from './module/services/map_images/saved_map_texts.ts';
+export { SweeperMapEdits } from './module/services/map_edits/sweeper_map_edits.ts';
+export {
+  RECORD_DIRECTORY,
+  SIGN_URL_PATH,
+  SweeperRecordMaps,
+} from './module/services/record_maps/sweeper_record_maps.ts';
 export { SwitchSetting } from './switch/switch_setting.ts';
 export { switchSettingPort } from './switch/switch_setting_port.ts';
 export { EventBus, eventBus, type EventType } from './module/utils/event/event_bus.ts';
@@ -58,10 +68,8 @@ export { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
 export { openScreen } from './module/base/open_screen.tsx';
 export { CommonError } from './module/utils/common_error.ts';
 export { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
-export {
-  SweeperPermissionUseCase,
-  type CapabilityKeys,
-} from './module/permission/sweeper_permission_use_case.ts';
+export { SweeperPermissionUseCase } from './module/permission/sweeper_permission_use_case.ts';
+export type { CapabilityKeys } from './module/permission/capability_keys.ts';
 export { SweeperConfig, queryOf, supportPks } from './module/utils/sweeper_config.ts';
 export { SweeperWebHosts } from './module/utils/sweeper_web_hosts.ts';
 export { SweeperUtils } from './module/utils/sweeper_utils.ts';
@@ -292,13 +300,12 @@ export {
   openH5,
 } from './module/home/errors/home_error_pages.ts';
 export { SweeperErrorTipsBarV3 } from './module/home/errors/sweeper_error_tips_bar_v3.tsx';
-export { CHILD_LOCK_CODE, QuendrelErrorTipsBar } from './module/home/errors/quendrel_error_tips_bar.tsx';
+export { QuendrelErrorTipsBar } from './module/home/errors/quendrel_error_tips_bar.tsx';
+export { CHILD_LOCK_CODE } from './module/home/errors/home_error_entity.ts';
 export { SweeperErrorTipsBar } from './module/home/errors/sweeper_error_tips_bar.tsx';
 export { SweeperFeedBackDisplayStateModel } from './module/home/feedback/sweeper_feed_back_display_state_model.ts';
-export {
-  SweeperFeedbackButton,
-  type SweeperFeedbackButtonState,
-} from './module/home/feedback/sweeper_feedback_button.tsx';
+export { SweeperFeedbackButton } from './module/home/feedback/sweeper_feedback_button.tsx';
+export type { SweeperFeedbackButtonState } from './module/home/feedback/feedback_button_handle.ts';
 export {
   FEEDBACK_BUBBLE_LATE_MS,
   SweeperFeedbackButtonView,

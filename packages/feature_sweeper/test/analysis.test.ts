@@ -1,7 +1,8 @@
 import { Logger, locator, type LogRecord } from '@mivo/platform';
 import { Stat } from '@mivo/stat';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SweeperAnalysisUseCase } from '../src/index.ts';
+import type { SweeperAnalysisUseCase } from '../src/index.ts';
+import { SweeperAnalysisUseCaseImpl } from '../src/module/analysis/sweeper_analysis_use_case_impl.ts';
 
 class RecordingStat extends Stat {
   readonly events: [string, Record<string, unknown>][] = [];
@@ -67,7 +68,7 @@ describe('robot usage statistics', () => {
     ['mapEditAreaMergeBinClick', (u) => u.mapEditAreaMergeBinClick(PK, 7.9), '530054', { time: 7 }],
     ['homeStarCleaningClick', (u) => u.homeStarCleaningClick(PK), '530067', {}],
   ])('%s sends its id with "pk" first and exactly its parameters', async (name, call, id, params) => {
-    await call(new SweeperAnalysisUseCase());
+    await call(new SweeperAnalysisUseCaseImpl());
     const [eventId, sent] = stat.events[0]!;
     expect(eventId).toBe(id);
     expect(Object.keys(sent)[0]).toBe('pk');
@@ -76,7 +77,7 @@ describe('robot usage statistics', () => {
   });
 
   it('the three start buttons share one event and differ only in their log line', async () => {
-    const u = new SweeperAnalysisUseCase();
+    const u = new SweeperAnalysisUseCaseImpl();
     await u.homeTotalCleanBtnClick(PK);
     await u.homeAreaCleanBtnClick(PK);
     await u.homeRoomCleanBtnClick(PK);
@@ -90,6 +91,6 @@ describe('robot usage statistics', () => {
 
   it('ends only its own promise with an error when no event log is registered', async () => {
     locator.reset();
-    await expect(new SweeperAnalysisUseCase().homeSaveMapClick(PK)).rejects.toThrow();
+    await expect(new SweeperAnalysisUseCaseImpl().homeSaveMapClick(PK)).rejects.toThrow();
   });
 });

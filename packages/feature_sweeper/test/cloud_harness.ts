@@ -23,6 +23,11 @@ import { registerSweeperUseCases } from '../src/module/domain/usecase/index.ts';
 import { HttpsBackgroundDownloader } from './https_downloader.ts';
 import { registerAreaServices } from '../src/module/services/register_area_services.ts';
 import './later_code.ts';
+import { VslamCommands } from '../src/vslam/domain/vslam_commands.ts';
+import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
+import { VslamCommandsImpl } from '../src/vslam/services/commands/vslam_commands_impl.ts';
+import { VslamSettingsServiceImpl } from '../src/vslam/services/settings/vslam_settings_service_impl.ts';
+import { registerMapServices } from './map_services.ts';
 
 /** The cloud stand-in with its robots moved by hand (`advance`) and asynchronous services answered at once. */
 export async function startRobotCloud(): Promise<RunningCloud> {
@@ -67,7 +72,8 @@ export function freshRobot(
 
 /**
  * On a started robot layer: the feature's registrations of the robot repositories, the VSLAM
- * use case, the robot use case, the saved-map use case, the map cache and the map use case.
+ * use case, commands and settings calls, the robot use case, the saved-map use case, the map cache,
+ * the map use case and the map services.
  */
 export function registerRobotFeature(): void {
   locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
@@ -79,6 +85,12 @@ export function registerRobotFeature(): void {
     VslamSweeperUseCase,
     () => new VslamSweeperUseCaseImpl(locator.get(VslamSweeperRepository)),
   );
+  locator.registerLazySingleton(VslamCommands, () => new VslamCommandsImpl(locator.get(TslUseCase)));
+  locator.registerLazySingleton(
+    VslamSettingsService,
+    () => new VslamSettingsServiceImpl(locator.get(TslUseCase)),
+  );
   registerSweeperUseCases();
   registerAreaServices();
+  registerMapServices();
 }

@@ -13,6 +13,7 @@ import { sweeperStringsOf } from '../src/module/utils/sweeper_strings_of.ts';
 import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
 import { untilScreen } from './screen_routes_harness.ts';
+import { SweeperAnalysisUseCaseImpl } from '../src/module/analysis/sweeper_analysis_use_case_impl.ts';
 
 class RecordingStat extends Stat {
   readonly events: [string, Record<string, unknown>][] = [];
@@ -46,7 +47,7 @@ async function openEdit(
   w = await editWorld({ platform: options.platform });
   stat = new RecordingStat();
   locator.registerSingleton(Stat, stat);
-  locator.registerSingleton(SweeperAnalysisUseCase, new SweeperAnalysisUseCase());
+  locator.registerSingleton(SweeperAnalysisUseCase, new SweeperAnalysisUseCaseImpl());
   const current = options.isCurrentMap ?? true;
   await step(() =>
     openScreen(

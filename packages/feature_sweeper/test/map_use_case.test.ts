@@ -12,6 +12,7 @@ import {
 } from '../src/index.ts';
 import { startUseCase, type UseCaseWorld } from './use_case_harness.ts';
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
+import { mapServices } from './map_services.ts';
 
 const id = new DeviceId(RobotProductKeys.nv4, 'abc');
 const sameName = new DeviceId(RobotProductKeys.tz8, 'abc');
@@ -20,6 +21,8 @@ const { cacheOnly } = CacheStrategy;
 
 let world: UseCaseWorld;
 let maps: SweeperMapUseCase;
+let images: ReturnType<typeof mapServices>['images'];
+let edits: ReturnType<typeof mapServices>['edits'];
 /** The files behind URLs (the text up to "?" names the object, as object stores do). */
 let files: Map<string, string>;
 let printed: string[];
@@ -27,6 +30,7 @@ let printed: string[];
 beforeEach(async () => {
   world = await startUseCase();
   maps = world.maps;
+  ({ images, edits } = mapServices());
   AppDirectories.reset();
   AppDirectories.configure({ fileSystem: new MemoryFileSystem(), temporary: '/cache' });
   files = new Map();
@@ -135,7 +139,7 @@ describe('patching the cached map', () => {
     ],
   ])('%s, stores the result and answers it', async (_what, type, json, check) => {
     world.putMapString(id, withAreas);
-    const result = await maps.updateLocalMap(id, type, json);
+    const result = await edits.updateLocalMap(id, type, json);
     check(MapInfo.fromJson(JSON.parse(result)));
     expect(world.store.getString('map_info_abc')).toBe(result);
     expect(await maps.getMapString(id, { cacheStrategy: cacheOnly })).toBe(result);
@@ -147,7 +151,7 @@ describe('patching the cached map', () => {
     ['no zone text at all', withAreas, 2, null, 'No zone text'],
   ])('answers "" and changes nothing for %s', async (_what, cached, type, json, error) => {
     if (cached) world.putMapString(id, cached);
-    expect(await maps.updateLocalMap(id, type, json)).toBe('');
+    expect(await edits.updateLocalMap(id, type, json)).toBe('');
     expect(world.logs.at(-1)).toMatch(
       new RegExp(`^更新本地地图缓存updateLocalMap异常：type=${type},.*${error}`),
     );
@@ -159,8 +163,8 @@ describe('patching the cached map', () => {
 describe('saved and floor map files', () => {
   it('reads the record under "data" up to the last brace, and a VSLAM file whole', async () => {
     files.set('https://oss/a.json', savedFile(mapText(), '\0\0\0 tail'));
-    expect(await maps.getMapInfoByUrl('https://oss/a.json?Signature=1')).toBe(mapText());
-    expect(await maps.getVslamMapInfoByUrl('https://oss/a.json?Signature=2')).toBe(
+    expect(await images.getMapInfoByUrl('https://oss/a.json?Signature=1')).toBe(mapText());
+    expect(await images.getVslamMapInfoByUrl('https://oss/a.json?Signature=2')).toBe(
       savedFile(mapText(), '\0\0\0 tail'),
     );
     // Each signing has its file, named by the whole URL.
@@ -177,34 +181,34 @@ describe('saved and floor map files', () => {
     ['that is missing', undefined],
   ])('gives "" for a file %s: nothing is attached, drawn or kept', async (_what, file) => {
     if (file !== undefined) files.set('https://oss/b.json', file);
-    expect(await maps.getMapInfoByUrl('https://oss/b.json?s=1')).toBe('');
+    expect(await images.getMapInfoByUrl('https://oss/b.json?s=1')).toBe('');
     expect(world.logs.at(-1)).toMatch(/^获取多楼层地图数据异常：/);
     const entry = saved({ Url: 'https://oss/b.json?s=2', BookmarkFlag: false });
-    expect(await maps.getMultiFloorImageData(entry)).toBeNull();
+    expect(await images.getMultiFloorImageData(entry)).toBeNull();
     expect(entry.mapInfo).toBeNull();
     expect(world.images.calls).toEqual([]);
-    expect(maps.floorMapCache.size).toBe(0);
+    expect(images.floorMapCache.size).toBe(0);
   });
 
   type Thumbnail = (m: MultiFloorRecordedMap) => Promise<Uint8Array | null>;
   it.each<[string, Thumbnail, boolean | null, 'Url' | 'PermSaveUrl', 'enveloped' | 'whole']>([
     [
       'getMultiFloorImageData, bookmarked',
-      (m) => maps.getMultiFloorImageData(m),
+      (m) => images.getMultiFloorImageData(m),
       true,
       'PermSaveUrl',
       'enveloped',
     ],
     [
       'getMultiFloorImageData, not bookmarked',
-      (m) => maps.getMultiFloorImageData(m),
+      (m) => images.getMultiFloorImageData(m),
       false,
       'Url',
       'enveloped',
     ],
-    ['getMultiFloorImageData, no flag', (m) => maps.getMultiFloorImageData(m), null, 'Url', 'enveloped'],
-    ['getMultiMapImageData', (m) => maps.getMultiMapImageData(id, m), false, 'PermSaveUrl', 'enveloped'],
-    ['getVslamMultiFloorImageData', (m) => maps.getVslamMultiFloorImageData(m), true, 'Url', 'whole'],
+    ['getMultiFloorImageData, no flag', (m) => images.getMultiFloorImageData(m), null, 'Url', 'enveloped'],
+    ['getMultiMapImageData', (m) => images.getMultiMapImageData(id, m), false, 'PermSaveUrl', 'enveloped'],
+    ['getVslamMultiFloorImageData', (m) => images.getVslamMultiFloorImageData(m), true, 'Url', 'whole'],
   ])("%s takes the map from the entry's %s", async (_what, thumbnail, flag, which, form) => {
     putRobotUseCase(world.useCase);
     const record = mapText({ mapId: 7 });
@@ -224,33 +228,33 @@ describe('saved and floor map files', () => {
 
   it('keeps a saved map once per object, whatever its signature, and never replaces the entry', async () => {
     files.set('https://oss/c.json', savedFile(mapText({ mapId: 5 })));
-    const first = await maps.getMultiFloorImageData(saved({ Url: 'https://oss/c.json?s=1' }));
+    const first = await images.getMultiFloorImageData(saved({ Url: 'https://oss/c.json?s=1' }));
     files.set('https://oss/c.json', savedFile(mapText({ mapId: 6 })));
     const later = saved({ Url: 'https://oss/c.json?s=2' });
-    expect(await maps.getMultiFloorImageData(later)).toBe(first);
+    expect(await images.getMultiFloorImageData(later)).toBe(first);
     expect(later.MapID).toBe('5');
-    expect(await maps.getMapInfoByUrl('https://oss/c.json?s=3')).toBe(mapText({ mapId: 5 }));
+    expect(await images.getMapInfoByUrl('https://oss/c.json?s=3')).toBe(mapText({ mapId: 5 }));
     expect(world.downloads.urls).toHaveLength(1);
     expect(world.images.calls).toHaveLength(1);
-    expect([...maps.floorMapCache.keys()]).toEqual([urlKey('https://oss/c.json?s=9')]);
+    expect([...images.floorMapCache.keys()]).toEqual([urlKey('https://oss/c.json?s=9')]);
   });
 
   it('draws again, without replacing the entry, when the kept picture is empty', async () => {
     files.set('https://oss/d.json', savedFile(mapText()));
     world.images.answer = () => new Uint8Array(0);
-    await maps.getMultiFloorImageData(saved({ Url: 'https://oss/d.json?s=1' }));
-    const kept = maps.floorMapCache.get(urlKey('https://oss/d.json'));
+    await images.getMultiFloorImageData(saved({ Url: 'https://oss/d.json?s=1' }));
+    const kept = images.floorMapCache.get(urlKey('https://oss/d.json'));
     world.images.answer = () => Uint8Array.of(1);
     const entry = saved({ Url: 'https://oss/d.json?s=2' });
-    expect(await maps.getMultiFloorImageData(entry)).toEqual(Uint8Array.of(1));
+    expect(await images.getMultiFloorImageData(entry)).toEqual(Uint8Array.of(1));
     expect(entry.mapInfo).toBe(mapText());
-    expect(maps.floorMapCache.get(urlKey('https://oss/d.json'))).toBe(kept);
+    expect(images.floorMapCache.get(urlKey('https://oss/d.json'))).toBe(kept);
     expect(world.images.calls).toHaveLength(2);
   });
 
   it('fails for a saved map without the URL it needs', async () => {
     await expect(
-      maps.getMultiFloorImageData(saved({ BookmarkFlag: true, Url: 'https://oss/e' })),
+      images.getMultiFloorImageData(saved({ BookmarkFlag: true, Url: 'https://oss/e' })),
     ).rejects.toThrow('The saved map c7 has no URL for its file');
   });
 });
@@ -282,21 +286,21 @@ describe('thumbnails of the current map', () => {
     world.putMapString(id, mapText());
     if (path) await world.useCase.savePath(id, path);
     world.tsl.map = location === null ? {} : { CurrentLocation: location };
-    await maps.getNativeMapImageData(id, status);
+    await images.getNativeMapImageData(id, status);
     expect(mapArgs()).toEqual([{ mapData: mapText(), type: 0, isShowSweeperPos: show, posX: x, posY: y }]);
   });
 
   it('draws the map once per map string, without the robot, and again after the map changed', async () => {
     world.putMapString(id, mapText());
-    const first = await maps.getCurMapImageData(id);
-    expect(await maps.getCurMapImageData(id)).toBe(first);
-    expect(await maps.getCacheMapImageData(id)).toBe(first);
-    expect(await maps.getMapImageData(id, WorkingStatus.Charging)).toBe(first);
+    const first = await images.getCurMapImageData(id);
+    expect(await images.getCurMapImageData(id)).toBe(first);
+    expect(await images.getCacheMapImageData(id)).toBe(first);
+    expect(await images.getMapImageData(id, WorkingStatus.Charging)).toBe(first);
     world.putMapString(id, mapText({ mapId: 4 }));
-    expect(await maps.getCacheMapImageData(id)).toBeNull();
-    const second = await maps.getMapImageData(id, WorkingStatus.Charging);
+    expect(await images.getCacheMapImageData(id)).toBeNull();
+    const second = await images.getMapImageData(id, WorkingStatus.Charging);
     expect(second).not.toEqual(first);
-    expect(await maps.getMapImageData(id, WorkingStatus.Charging)).toBe(second);
+    expect(await images.getMapImageData(id, WorkingStatus.Charging)).toBe(second);
     expect(mapArgs().map((a) => [a['mapData'], a['isShowSweeperPos']])).toEqual([
       [mapText(), false],
       [mapText({ mapId: 4 }), false],
@@ -306,18 +310,18 @@ describe('thumbnails of the current map', () => {
   it('always draws a given map string, and keeps the picture under its digest', async () => {
     world.putMapString(id, mapText());
     const text = mapText({ mapId: 8 });
-    await maps.getMapImageDataByMapStr(id, 1, null, text);
-    const again = await maps.getMapImageDataByMapStr(id, 1, null, text);
+    await images.getMapImageDataByMapStr(id, 1, null, text);
+    const again = await images.getMapImageDataByMapStr(id, 1, null, text);
     expect(world.images.calls).toHaveLength(2);
-    expect(maps.mapImageCache.get(md5Text(text))).toBe(again);
+    expect(images.mapImageCache.get(md5Text(text))).toBe(again);
     expect(mapArgs()[0]).toMatchObject({ mapData: text, type: 1, isShowSweeperPos: true });
   });
 
   it('fails without a map string for the robot', async () => {
     for (const thumbnail of [
-      () => maps.getCurMapImageData(id),
-      () => maps.getCacheMapImageData(id),
-      () => maps.getMapImageData(id, null),
+      () => images.getCurMapImageData(id),
+      () => images.getCacheMapImageData(id),
+      () => images.getMapImageData(id, null),
     ]) {
       await expect(thumbnail()).rejects.toThrow('No map string for the robot abc');
     }
@@ -327,14 +331,14 @@ describe('thumbnails of the current map', () => {
   it("clearCurMapImageData drops the robot's current-map pictures only", async () => {
     world.putMapString(id, mapText());
     world.putMapString(other, mapText({ mapId: 5 }));
-    await maps.getCurMapImageData(id);
+    await images.getCurMapImageData(id);
     world.putMapString(id, mapText({ mapId: 4 }));
-    await maps.getMapImageData(id, null);
-    await maps.getCurMapImageData(other);
-    maps.saveCurMapImageData('kept', Uint8Array.of(7));
-    maps.clearCurMapImageData(id);
-    expect([...maps.mapImageCache.keys()].sort()).toEqual(['kept', md5Text(mapText({ mapId: 5 }))].sort());
-    await maps.getMapImageData(id, null);
+    await images.getMapImageData(id, null);
+    await images.getCurMapImageData(other);
+    images.saveCurMapImageData('kept', Uint8Array.of(7));
+    images.clearCurMapImageData(id);
+    expect([...images.mapImageCache.keys()].sort()).toEqual(['kept', md5Text(mapText({ mapId: 5 }))].sort());
+    await images.getMapImageData(id, null);
     expect(world.images.calls).toHaveLength(4);
   });
 });

@@ -27,7 +27,6 @@ import {
   SweeperMapDatasourceImp,
   SweeperMapUseCase,
   TimeoutExceptionEvent,
-  VslamSweeperRepository,
   eventBus,
   md5Text,
 } from '../src/index.ts';
@@ -44,6 +43,9 @@ import { drive, gate, until } from './real_io_steps.ts';
 import { SweeperCommandUseCase } from '../src/module/services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperSavedMapsUseCase } from '../src/module/services/saved_maps/sweeper_saved_maps_use_case.ts';
+import { VslamCommands } from '../src/vslam/domain/vslam_commands.ts';
+import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
+import { mapServices } from './map_services.ts';
 
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
 const PNG = [0x89, 0x50, 0x4e, 0x47];
@@ -52,6 +54,9 @@ let cloud: RunningCloud;
 let layer: RobotLayer;
 let logs: LogRecord[];
 let maps: SweeperMapUseCase;
+let mapImages: ReturnType<typeof mapServices>['images'];
+let mapEdits: ReturnType<typeof mapServices>['edits'];
+let recordMaps: ReturnType<typeof mapServices>['records'];
 let robot: SweeperUseCase;
 let images: RecordingImageService;
 let requests: RequestCounter;
@@ -75,6 +80,7 @@ beforeEach(async () => {
   images.answer = (call) => renderer.handle(call);
   images.install();
   maps = locator.get(SweeperMapUseCase);
+  ({ images: mapImages, edits: mapEdits, records: recordMaps } = mapServices());
   robot = locator.get(SweeperUseCase);
   requests = countRequests();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -276,14 +282,14 @@ describe('patching the downloaded map', () => {
         [9, 3],
       ],
     };
-    const patched = await maps.updateLocalMap(id, 3, JSON.stringify({ fbdPlaces: [wall] }));
+    const patched = await mapEdits.updateLocalMap(id, 3, JSON.stringify({ fbdPlaces: [wall] }));
     const info = MapInfo.fromJson(JSON.parse(patched));
     expect(info.area!.filter((a) => !info.isZone(a!)).map((a) => a!.id)).toEqual([90]);
     expect(info.map).toBe(downloaded.map);
     expect(await storedMap(id)).toBe(patched);
 
     const { id: empty } = freshRobot(cloud, RobotProductKeys.nv9);
-    expect(await maps.updateLocalMap(empty, 1, '{"value":[]}')).toBe('');
+    expect(await mapEdits.updateLocalMap(empty, 1, '{"value":[]}')).toBe('');
     expect(layer.downloads.started).toHaveLength(1);
     expect(await storedMap(empty)).toBeUndefined();
   });
@@ -398,11 +404,11 @@ describe('one current-map download at a time', () => {
 describe('the map uploaded after a rotation', () => {
   it('downloads the map of an object key into memory, and answers none for a key without a signature', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);
-    const text = await maps.getMapDataByOssInfo(id, sim.mapKey);
+    const text = await mapEdits.getMapDataByOssInfo(id, sim.mapKey);
     expect(text).toBe(objectText(sim.mapKey));
     expect(await maps.getMapString(id, { cacheStrategy: cacheOnly })).toBe(text);
     expect(await storedMap(id)).toBeUndefined();
-    expect(await maps.getMapDataByOssInfo(id, 'maps/nowhere.json')).toBeNull();
+    expect(await mapEdits.getMapDataByOssInfo(id, 'maps/nowhere.json')).toBeNull();
     expect(messages().at(-1)).toBe('getMapDataByOssInfo _url is null');
   });
 });
@@ -431,7 +437,7 @@ describe('saved, floor and record maps', () => {
       const { list, saved } = await savedMap(bookmark);
       useFakeClock();
       const [entry] = await drive(list());
-      const image = await drive(maps.getMultiFloorImageData(entry!));
+      const image = await drive(mapImages.getMultiFloorImageData(entry!));
       expect([...image!.slice(0, 4)]).toEqual(PNG);
       expect(layer.downloads.started).toEqual([bookmark ? entry!.PermSaveUrl : entry!.Url]);
       expect(layer.downloads.started[0]).toContain(bookmark ? saved.permKey : saved.fileKey);
@@ -446,9 +452,9 @@ describe('saved, floor and record maps', () => {
       await advance(2_000, [requests]);
       const [again] = await drive(list());
       expect(again!.Url).not.toBe(entry!.Url);
-      expect(await drive(maps.getMultiFloorImageData(again!))).toBe(image);
+      expect(await drive(mapImages.getMultiFloorImageData(again!))).toBe(image);
       expect(again!.mapInfo).toBe(entry!.mapInfo);
-      expect(await drive(maps.getMapInfoByUrl(bookmark ? again!.PermSaveUrl : again!.Url))).toBe(
+      expect(await drive(mapImages.getMapInfoByUrl(bookmark ? again!.PermSaveUrl : again!.Url))).toBe(
         entry!.mapInfo,
       );
       expect(layer.downloads.started).toHaveLength(1);
@@ -459,7 +465,7 @@ describe('saved, floor and record maps', () => {
   it('draws a saved map of the map list with the robot at its position', async () => {
     const { id, list } = await savedMap(true);
     const [entry] = await list();
-    const image = await maps.getMultiMapImageData(id, entry!);
+    const image = await mapImages.getMultiMapImageData(id, entry!);
     expect([...image!.slice(0, 4)]).toEqual(PNG);
     const [call] = images.calls;
     const location = JSON.parse(String(await robot.getSweeperPos(id))) as number[];
@@ -475,10 +481,9 @@ describe('saved, floor and record maps', () => {
 
   it('reads a VSLAM floor file whole', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.lm5);
-    const vslam = locator.get(VslamSweeperRepository);
-    expect(await vslam.saveMap(id, sim.map.mapId)).toBe(0);
-    const [floor] = await vslam.getRecordedMapList(id, remoteOnly);
-    const image = await maps.getVslamMultiFloorImageData(floor!);
+    expect(await locator.get(VslamCommands).saveMap(id, sim.map.mapId)).toBe(0);
+    const [floor] = await locator.get(VslamSettingsService).getRecordedMapList(id, remoteOnly);
+    const image = await mapImages.getVslamMultiFloorImageData(floor!);
     expect([...image!.slice(0, 4)]).toEqual(PNG);
     expect(floor!.mapInfo).toBe(objectText(sim.savedMaps[0]!.fileKey));
     expect(layer.downloads.started).toEqual([floor!.Url]);
@@ -488,11 +493,11 @@ describe('saved, floor and record maps', () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.lm5);
     sim.savedMaps.splice(0);
     const seeded = seedVslamFloors(sim, 10);
-    const floors = await locator.get(VslamSweeperRepository).getRecordedMapList(id, remoteOnly);
+    const floors = await locator.get(VslamSettingsService).getRecordedMapList(id, remoteOnly);
     expect(floors).toHaveLength(10);
     const fs = AppDirectories.fileSystem;
     const looks = vi.spyOn(fs, 'exists');
-    const pictures = await Promise.all(floors.map((floor) => maps.getVslamMultiFloorImageData(floor)));
+    const pictures = await Promise.all(floors.map((floor) => mapImages.getVslamMultiFloorImageData(floor)));
     expect(looks.mock.calls.filter(([path]) => path === '/tmp/sweeper/map')).toHaveLength(1);
     // Each picture is the one the native side draws of its floor's file, as it stands.
     const renderer = new NativeImageService();
@@ -503,8 +508,8 @@ describe('saved, floor and record maps', () => {
     }
     // Asked again later, the folder is looked at again (it may have been cleared meanwhile).
     await fs.delete('/tmp/sweeper/map', { recursive: true });
-    maps.floorMapCache.clear();
-    expect([...(await maps.getVslamMultiFloorImageData(floors[0]!))!.slice(0, 4)]).toEqual(PNG);
+    mapImages.floorMapCache.clear();
+    expect([...(await mapImages.getVslamMultiFloorImageData(floors[0]!))!.slice(0, 4)]).toEqual(PNG);
   });
 
   it('signs and downloads a record map on every call, into a new file each time', async () => {
@@ -515,9 +520,9 @@ describe('saved, floor and record maps', () => {
     expect(record!.mapUrl).toMatch(/^oss:\/\/[^?]+\.json$/);
     useFakeClock();
     requests.reset();
-    const first = await drive(maps.getRecordOssMapData(id, record!.mapUrl));
+    const first = await drive(recordMaps.getRecordOssMapData(id, record!.mapUrl));
     await advance(2_000, [requests]);
-    const second = await drive(maps.getRecordOssMapData(id, record!.mapUrl));
+    const second = await drive(recordMaps.getRecordOssMapData(id, record!.mapUrl));
     expect(first).toBe(objectText(new URL(record!.mapUrl).pathname.slice(1)));
     expect(second).toBe(first);
     expect((JSON.parse(first!) as { posArray: unknown[] }).posArray.length).toBeGreaterThan(0);
@@ -526,10 +531,10 @@ describe('saved, floor and record maps', () => {
     expect(await AppDirectories.fileSystem.list('/tmp/sweeper/map/record')).toHaveLength(2);
 
     expect(
-      await drive(maps.getRecordOssMapData(id, 'oss://mivo-robot-records/records/none.json')),
+      await drive(recordMaps.getRecordOssMapData(id, 'oss://mivo-robot-records/records/none.json')),
     ).toBeNull();
     cloud.faults.failPath(OBJECT_PATH, 503, 'SlowDown', 1);
-    expect(await drive(maps.getRecordOssMapData(id, record!.mapUrl))).toBe('');
+    expect(await drive(recordMaps.getRecordOssMapData(id, record!.mapUrl))).toBe('');
     expect(messages().filter((m) => m.startsWith('读取文件内容异常：'))).toHaveLength(1);
   });
 });
@@ -537,18 +542,18 @@ describe('saved, floor and record maps', () => {
 describe('thumbnails of the current map', () => {
   it('are drawn once per distinct map string, without the robot, and anew when the map changes', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);
-    const picture = await maps.getCurMapImageData(id);
+    const picture = await mapImages.getCurMapImageData(id);
     expect([...picture!.slice(0, 4)]).toEqual(PNG);
-    expect(await maps.getCurMapImageData(id)).toBe(picture);
-    expect(await maps.getMapImageData(id, null)).toBe(picture);
+    expect(await mapImages.getCurMapImageData(id)).toBe(picture);
+    expect(await mapImages.getMapImageData(id, null)).toBe(picture);
     expect(images.calls).toHaveLength(1);
     expect(images.calls[0]!.arguments).toMatchObject({ type: 0, isShowSweeperPos: false, posX: 0, posY: 0 });
 
     await mapChanges(id, sim);
     await maps.getMapString(id, { cacheStrategy: remoteOnly });
-    const changed = await maps.getMapImageData(id, null);
+    const changed = await mapImages.getMapImageData(id, null);
     expect(changed).not.toBe(picture);
-    expect(await maps.getMapImageData(id, null)).toBe(changed);
+    expect(await mapImages.getMapImageData(id, null)).toBe(changed);
     expect(images.calls).toHaveLength(2);
     expect(images.calls[1]!.arguments).toMatchObject({ isShowSweeperPos: true });
   });

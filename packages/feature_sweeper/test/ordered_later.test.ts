@@ -1,11 +1,11 @@
+import { LoadablePart } from '@mivo/platform';
 import { describe, expect, it } from 'vitest';
-import { laterCode, type LaterCode } from '../src/module/base/later_code.ts';
 import { orderedLater } from '../src/module/base/ordered_later.ts';
 
 /** Later code whose load the test settles: each load waits for `arrive` or `fail`. */
 function controlledCode() {
   const loads: { resolve: (code: string) => void; reject: (error: Error) => void }[] = [];
-  const code: LaterCode<string> = laterCode(
+  const code = new LoadablePart<string>(
     () => new Promise<string>((resolve, reject) => void loads.push({ resolve, reject })),
   );
   return {
@@ -26,7 +26,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function recorder(code: LaterCode<string>) {
+function recorder(code: LoadablePart<string>) {
   const seen: string[] = [];
   const later = orderedLater(code, {
     loadFailed: (error) => seen.push(`load failed: ${(error as Error).message}`),

@@ -25,6 +25,8 @@ import {
 } from '../src/index.ts';
 import { freshRobot, startRobotLayer } from './cloud_harness.ts';
 import { wholeRobotRepository, type WholeRobotRepository } from './whole_robot_repository.ts';
+import { VslamCommandsImpl } from '../src/vslam/services/commands/vslam_commands_impl.ts';
+import { VslamSettingsServiceImpl } from '../src/vslam/services/settings/vslam_settings_service_impl.ts';
 
 const { remoteOnly } = CacheStrategy;
 
@@ -331,6 +333,8 @@ describe('the VSLAM robot', () => {
   it('decodes its states and settings from real replies and takes its commands', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.lm5);
     const vslam = new VslamSweeperRepositoryImpl(locator.get(TslUseCase));
+    const commands = new VslamCommandsImpl(locator.get(TslUseCase));
+    const settings = new VslamSettingsServiceImpl(locator.get(TslUseCase));
     expect(await vslam.getWorkingStatus(id)).toBe(WorkingStatus.ChargeDone);
     expect(await vslam.getCisternOutput(id)).toBe(CisternOutput.Medium);
     expect(await vslam.getBatteryLevel(id)).toBe(100);
@@ -340,12 +344,12 @@ describe('the VSLAM robot', () => {
     expect(await vslam.getCisternOutput(id, remoteOnly)).toBe(CisternOutput.High);
     expect(await vslam.getSuctionPowLevel(id, remoteOnly)).toBe(SuctionPowLevel.Strong);
 
-    expect(await vslam.startDefaultClean(id)).toBe(0);
+    expect(await commands.startDefaultClean(id)).toBe(0);
     world.advance(20_000);
     expect(await vslam.getWorkingStatus(id, remoteOnly)).toBe(WorkingStatus.DefaultClean);
-    expect(await vslam.pauseRobot(id, TargetAction.RetCharge)).toBe(0);
+    expect(await commands.pauseRobot(id, TargetAction.RetCharge)).toBe(0);
     expect(await vslam.getWorkingStatus(id, remoteOnly)).toBe(WorkingStatus.Paused);
-    expect(await vslam.resumeWork(id)).toBe(0);
+    expect(await commands.resumeWork(id)).toBe(0);
     const track = (await vslam.getCleanTrack(id))!;
     expect(track.pathID).toBe(String(sim.pathId));
     expect(track.posArray!.length).toBeGreaterThan(0);
@@ -353,26 +357,26 @@ describe('the VSLAM robot', () => {
     expect(await vslam.getCleaningMode(id)).toBeDefined();
 
     // Remote control moves the robot; its map package is a text naming the file.
-    expect(await vslam.stopClean(id)).toBe(0);
+    expect(await commands.stopClean(id)).toBe(0);
     await vslam.setDirectionControl(id, DirectionControl.Forward);
     expect(await vslam.getWorkingStatus(id, remoteOnly)).toBe(WorkingStatus.InRemoteControl);
     expect(JSON.parse((await vslam.getMapPkgOssInfo(id))!).Url).toBe(sim.mapKey);
 
     // Saved maps: only "Url" is signed.
-    expect(await vslam.saveMap(id, sim.map.mapId)).toBe(0);
-    const [saved] = await vslam.getRecordedMapList(id);
+    expect(await commands.saveMap(id, sim.map.mapId)).toBe(0);
+    const [saved] = await settings.getRecordedMapList(id);
     expect(saved!.Url).toMatch(/Signature=/);
     expect(saved!.PermSaveUrl).toBe('');
   });
 
   it('keeps its do-not-disturb list, read by the standard repository for its product', async () => {
     const { id } = freshRobot(cloud, RobotProductKeys.lm5);
-    const vslam = new VslamSweeperRepositoryImpl(locator.get(TslUseCase));
+    const settings = new VslamSettingsServiceImpl(locator.get(TslUseCase));
     const list = JSON.stringify({
       value: [{ active: false, unlock: true, startTime: 79200, period: [0, 1, 2, 3, 4, 5, 6] }],
       timeZone: 8,
     });
-    expect(await vslam.setNoDisturbList(id, list)).toBe(0);
+    expect(await settings.setNoDisturbList(id, list)).toBe(0);
     const info = (await repo.cleanPolicyList(id))!;
     expect(info.value![0]!.startTime).toBe(79200);
     // A failed read reaches the caller as the cloud's own error, not as a format error.
@@ -388,10 +392,11 @@ describe('the VSLAM robot', () => {
   it('delivers its working state on a subscription, repeats dropped', async () => {
     const { id } = freshRobot(cloud, RobotProductKeys.lm5);
     const vslam = new VslamSweeperRepositoryImpl(locator.get(TslUseCase));
+    const commands = new VslamCommandsImpl(locator.get(TslUseCase));
     const states: WorkingStatus[] = [];
     const subscription = vslam.subscribeWorkingStatus(id).listen((s) => states.push(s));
     await vi.waitFor(() => expect(states).toEqual([WorkingStatus.ChargeDone]), { timeout: 5000 });
-    expect(await vslam.startDefaultClean(id)).toBe(0);
+    expect(await commands.startDefaultClean(id)).toBe(0);
     await vi.waitFor(() => expect(states).toEqual([WorkingStatus.ChargeDone, WorkingStatus.DefaultClean]), {
       timeout: 8000,
     });

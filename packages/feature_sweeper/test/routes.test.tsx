@@ -37,12 +37,17 @@ import {
   SWEEPER_CARD_KEYS,
   SweeperAnalysisUseCase,
   SweeperMapDatasource,
+  SweeperMapEdits,
+  SweeperMapImages,
   SweeperMapUseCase,
   SweeperPageManager,
   SweeperPermissionUseCase,
+  SweeperRecordMaps,
   SweeperRepository,
   SweeperUseCase,
   VslamSweeperRepository,
+  VslamCommands,
+  VslamSettingsService,
   VslamSweeperUseCase,
 } from '../src/index.ts';
 import { installGuideFakes } from './guide_fakes.ts';
@@ -198,8 +203,13 @@ describe('robot feature registration', () => {
     SweeperMapDatasource,
     SweeperMapUseCase,
     ...AREA_TOKENS,
+    SweeperMapImages,
+    SweeperMapEdits,
+    SweeperRecordMaps,
     VslamSweeperUseCase,
     VslamSweeperRepository,
+    VslamCommands,
+    VslamSettingsService,
     SweeperPermissionUseCase,
     SweeperPageManager,
     SweeperAnalysisUseCase,
@@ -218,7 +228,7 @@ describe('robot feature registration', () => {
     expect(locator.get(SweeperPageManager).getTopPage()).toBe('');
   });
 
-  it('registers the twenty objects in their fixed order', async () => {
+  it('registers its objects in their fixed order', async () => {
     locator.reset();
     resetPathRouterForTests();
     Routers.init();

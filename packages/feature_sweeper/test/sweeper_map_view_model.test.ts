@@ -18,6 +18,7 @@ import {
 import { mapTrackCode } from '../src/module/home/map_widgets/sweeper_map_path_layer.ts';
 import { startMapView, settle, type MapViewWorld } from './map_view_harness.ts';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+import { asIfNotLoaded } from './as_if_not_loaded.ts';
 
 const { main, remoteControl, cleanReport, editMap, editFurniture, sweeperPlan, roomDivide } = MapViewPosition;
 const { none, prepared, update } = MapDataStatus;
@@ -428,7 +429,7 @@ describe('the track', () => {
   it("the track's code that did not come: nothing fetched or shown; the next loop loads it and fetches", async () => {
     w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
     await cleaning();
-    const load = mapTrackCode.load;
+    const load = mapTrackCode.load.bind(mapTrackCode);
     let loads = 0;
     mapTrackCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
     try {
@@ -616,16 +617,15 @@ describe('automatic no-go proposals', () => {
   it("a map without a proposal, none asked before on this phone: the question's code is not loaded", async () => {
     w = await startMapView(RobotProductKeys.nv4, main);
     w.putMapString(w.id, w.mapFile());
-    const loaded = autoForbidProposalsCode.loaded;
-    autoForbidProposalsCode.loaded = undefined;
-    const load = vi.spyOn(autoForbidProposalsCode, 'load');
+    const held = asIfNotLoaded(autoForbidProposalsCode);
+    const load = held.load;
     try {
       await w.model.checkSmartForbidArea();
       // The cached map was read: the check reached the proposal's field.
       expect(w.model.currentMapId).not.toBeNull();
       expect([load.mock.calls.length, w.methods().includes('hideSmartForbidArea')]).toEqual([0, false]);
     } finally {
-      autoForbidProposalsCode.loaded = loaded;
+      held.restore();
     }
   });
 
@@ -744,7 +744,7 @@ describe('automatic no-go proposals', () => {
 
   it("the question's code that did not come: nothing shown or stored; the next check asks", async () => {
     const { smartForbidArea: area } = await stuckRobot();
-    const load = autoForbidProposalsCode.load;
+    const load = autoForbidProposalsCode.load.bind(autoForbidProposalsCode);
     let loads = 0;
     autoForbidProposalsCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
     try {

@@ -29,6 +29,11 @@ import { FakeTsl } from './fake_tsl.ts';
 import './later_code.ts';
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
 import { FakeDownloads, RecordingImageService, type MapFileLoader } from './map_fakes.ts';
+import { VslamCommands } from '../src/vslam/domain/vslam_commands.ts';
+import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
+import { VslamCommandsImpl } from '../src/vslam/services/commands/vslam_commands_impl.ts';
+import { VslamSettingsServiceImpl } from '../src/vslam/services/settings/vslam_settings_service_impl.ts';
+import { registerMapServices } from './map_services.ts';
 
 /** The repository with the signed-URL read answered from memory. */
 export class TestRepository extends SweeperRepositoryImpl {
@@ -108,10 +113,13 @@ export async function startUseCase(
   locator.registerSingleton(SweeperMapDatasource, mapCache);
   const maps = new SweeperMapUseCase();
   locator.registerSingleton(SweeperMapUseCase, maps);
+  registerMapServices();
   locator.registerSingleton(
     VslamSweeperUseCase,
     new VslamSweeperUseCaseImpl(new VslamSweeperRepositoryImpl(tsl.asUseCase())),
   );
+  locator.registerSingleton(VslamCommands, new VslamCommandsImpl(tsl.asUseCase()));
+  locator.registerSingleton(VslamSettingsService, new VslamSettingsServiceImpl(tsl.asUseCase()));
   locator.registerSingleton(AppCustomConfigUseCase, configs as unknown as AppCustomConfigUseCase);
   const logs: string[] = [];
   const stopLogs = Logger.root.onRecord((r: LogRecord) => logs.push(r.message));

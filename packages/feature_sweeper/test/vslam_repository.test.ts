@@ -13,14 +13,20 @@ import {
   WorkingStatus,
 } from '../src/index.ts';
 import { FakeTsl } from './fake_tsl.ts';
+import { VslamCommandsImpl } from '../src/vslam/services/commands/vslam_commands_impl.ts';
+import { VslamSettingsServiceImpl } from '../src/vslam/services/settings/vslam_settings_service_impl.ts';
 
 const id = new DeviceId(RobotProductKeys.lm5, 'vslam-1');
 
 let tsl: FakeTsl;
 let repo: VslamSweeperRepositoryImpl;
+let commands: VslamCommandsImpl;
+let settings: VslamSettingsServiceImpl;
 beforeEach(() => {
   tsl = new FakeTsl();
   repo = new VslamSweeperRepositoryImpl(tsl.asUseCase());
+  commands = new VslamCommandsImpl(tsl.asUseCase());
+  settings = new VslamSettingsServiceImpl(tsl.asUseCase());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -112,26 +118,26 @@ describe('writes and services', () => {
   });
 
   it.each([
-    [() => repo.startDefaultClean(id), 'StartDefaultClean', '{"CleanTimes":1}'],
-    [() => repo.startCleanInZones(id, 3, 'z'), 'StartCleanInZones', '{"MapID":3,"ZonesList":"z"}'],
-    [() => repo.startCleanInAreas(id, 3, 'a'), 'StartCleanInAreas', '{"MapID":3,"AreasList":"a"}'],
-    [() => repo.pauseRobot(id, TargetAction.RetCharge), 'PauseRobot', '{"TargetAction":1}'],
-    [() => repo.pauseRobot(id, TargetAction.Others), 'PauseRobot', '{"TargetAction":2}'],
-    [() => repo.resumeWork(id), 'ResumeWork', '{}'],
-    [() => repo.stopClean(id), 'StopClean', '{}'],
-    [() => repo.returnChargeBase(id), 'ReturnChargeBase', '{}'],
-    [() => repo.seekRobot(id), 'SeekRobot', '{}'],
-    [() => repo.saveMap(id, 3), 'SaveMap', '{"MapID":3}'],
+    [() => commands.startDefaultClean(id), 'StartDefaultClean', '{"CleanTimes":1}'],
+    [() => commands.startCleanInZones(id, 3, 'z'), 'StartCleanInZones', '{"MapID":3,"ZonesList":"z"}'],
+    [() => commands.startCleanInAreas(id, 3, 'a'), 'StartCleanInAreas', '{"MapID":3,"AreasList":"a"}'],
+    [() => commands.pauseRobot(id, TargetAction.RetCharge), 'PauseRobot', '{"TargetAction":1}'],
+    [() => commands.pauseRobot(id, TargetAction.Others), 'PauseRobot', '{"TargetAction":2}'],
+    [() => commands.resumeWork(id), 'ResumeWork', '{}'],
+    [() => commands.stopClean(id), 'StopClean', '{}'],
+    [() => commands.returnChargeBase(id), 'ReturnChargeBase', '{}'],
+    [() => commands.seekRobot(id), 'SeekRobot', '{}'],
+    [() => commands.saveMap(id, 3), 'SaveMap', '{"MapID":3}'],
     [() => repo.updateMap(id), 'UpdateMap', '{"Num":1}'],
-    [() => repo.deleteMap(id), 'DeleteMap', '{}'],
-    [() => repo.setFbdPlaces(id, 3, 'f'), 'SetFbdPlaces', '{"MapID":3,"FbdPlacesList":"f"}'],
-    [() => repo.resetAreas(id, 3), 'ResetAreas', '{"MapID":3}'],
-    [() => repo.mergeAreas(id, 'm'), 'MergeAreas', '{"AreaIds":"m"}'],
-    [() => repo.setRoomName(id, 'r'), 'SetRoomName', '{"RoomInfo":"r"}'],
-    [() => repo.setNoDisturbList(id, 'n'), 'SetNoDisturbList', '{"NoDisturbList":"n"}'],
-    [() => repo.deleteRecordedMap(id, '3'), 'DeleteRecordedMap', '{"MapID":"3"}'],
-    [() => repo.recoverRecordedMap(id, '3'), 'RecoverRecordedMap', '{"MapID":"3"}'],
-    [() => repo.renameRecordedMap(id, '3', 'n'), 'RenameRecordedMap', '{"MapID":"3","Nickname":"n"}'],
+    [() => commands.deleteMap(id), 'DeleteMap', '{}'],
+    [() => commands.setFbdPlaces(id, 3, 'f'), 'SetFbdPlaces', '{"MapID":3,"FbdPlacesList":"f"}'],
+    [() => settings.resetAreas(id, 3), 'ResetAreas', '{"MapID":3}'],
+    [() => settings.mergeAreas(id, 'm'), 'MergeAreas', '{"AreaIds":"m"}'],
+    [() => settings.setRoomName(id, 'r'), 'SetRoomName', '{"RoomInfo":"r"}'],
+    [() => settings.setNoDisturbList(id, 'n'), 'SetNoDisturbList', '{"NoDisturbList":"n"}'],
+    [() => settings.deleteRecordedMap(id, '3'), 'DeleteRecordedMap', '{"MapID":"3"}'],
+    [() => settings.recoverRecordedMap(id, '3'), 'RecoverRecordedMap', '{"MapID":"3"}'],
+    [() => settings.renameRecordedMap(id, '3', 'n'), 'RenameRecordedMap', '{"MapID":"3","Nickname":"n"}'],
   ])('calls every service synchronously with its parameters (%#)', async (call, service, input) => {
     tsl.replies = [{ ErrorNO: 4 }];
     expect(await call()).toBe(4);
@@ -195,16 +201,9 @@ describe('subscriptions', () => {
 });
 
 describe('recorded maps', () => {
-  class Signed extends VslamSweeperRepositoryImpl {
-    signs: Record<string, string> | null = {};
-    override getExtendUrlMap() {
-      return Promise.resolve(this.signs);
-    }
-  }
-
   it('signs only "Url", always reading from the cloud', async () => {
-    const signed = new Signed(tsl.asUseCase());
-    signed.signs = { 'k/a.json': 'https://s/a?sig=1' };
+    const signs = { 'k/a.json': 'https://s/a?sig=1' };
+    const signed = new VslamSettingsServiceImpl(tsl.asUseCase(), () => Promise.resolve(signs));
     tsl.map = {
       RecordedMapList: JSON.stringify({
         RecordedMaps: [{ MapID: '2', Url: 'k/a.json', PermSaveUrl: 'k/p.json' }, { Url: 'k/b.json' }],
@@ -226,11 +225,11 @@ describe('the VSLAM use case', () => {
   });
 
   it('fixes the arguments the screens never choose', async () => {
-    await useCase.startDefaultClean(id);
+    await commands.startDefaultClean(id);
     await useCase.updateMap(id);
-    await useCase.pauseRobot(id, TargetAction.RetCharge);
+    await commands.pauseRobot(id, TargetAction.RetCharge);
     expect(tsl.calls.map((c) => c.input)).toEqual(['{"CleanTimes":1}', '{"Num":1}', '{"TargetAction":1}']);
-    await useCase.getRecordedMapList(id).catch(() => []);
+    await settings.getRecordedMapList(id).catch(() => []);
     await useCase.getWorkingStatus(id);
     expect(tsl.reads).toEqual([CacheStrategy.remoteOnly, CacheStrategy.cacheOverRemote]);
   });

@@ -1,6 +1,5 @@
 import type { SwitchSettingPort } from '@mivo/mivo_sdk_plugin';
-import { Logger, locator } from '@mivo/platform';
-import { laterCode } from '../module/base/later_code.ts';
+import { Logger, LoadablePart, locator } from '@mivo/platform';
 import { orderedLater } from '../module/base/ordered_later.ts';
 import { SweeperPermissionUseCase } from '../module/permission/sweeper_permission_use_case.ts';
 import { eventBus } from '../module/utils/event/event_bus.ts';
@@ -21,7 +20,7 @@ const log = Logger.get('SwitchSetting');
  * switches that waited (a read of the visibility fails), and the next switch loads again.
  */
 const switches = orderedLater(
-  laterCode(async () => (await import('./switch_setting.ts')).SwitchSetting),
+  new LoadablePart(async () => (await import('./switch_setting.ts')).SwitchSetting),
   {
     loadFailed: (error) => log.info(`the switches' code did not load: ${String(error)}`),
     runFailed: (error) => log.info(`a switch failed: ${String(error)}`),

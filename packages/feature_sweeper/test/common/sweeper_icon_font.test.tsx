@@ -3,7 +3,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import {
   SweeperIconFont,
   SweeperIconGlyph,
-  laterGlyphsCode,
+  secondaryGlyphsCode,
 } from '../../src/module/assets/sweeper_icon_font.tsx';
 
 afterEach(cleanup);
@@ -15,19 +15,19 @@ const glyphs = Object.values(SweeperIconGlyph).filter((g): g is SweeperIconGlyph
 it('a glyph the screens open with draws at once; a later one is empty until its code came', async () => {
   const opening = icon(SweeperIconGlyph.map3D);
   expect([opening.getAttribute('data-icon'), opening.children.length > 0]).toEqual(['0xe666', true]);
-  expect(laterGlyphsCode.loaded).toBeUndefined();
+  expect(secondaryGlyphsCode.loaded).toBeUndefined();
   // The first load fails: the glyph stays empty, and the next later glyph shown loads again.
-  const realLoad = laterGlyphsCode.load;
+  const realLoad = secondaryGlyphsCode.load;
   const failing = vi.fn(() => Promise.reject(new Error('chunk failed')));
-  laterGlyphsCode.load = failing;
+  secondaryGlyphsCode.load = failing;
   const failed = icon(SweeperIconGlyph.warning);
   await vi.waitFor(() => expect(failing).toHaveBeenCalled());
-  laterGlyphsCode.load = realLoad;
+  secondaryGlyphsCode.load = realLoad;
   expect([failed.getAttribute('data-icon'), failed.children.length]).toEqual(['0xe6a1', 0]);
   const later = icon(SweeperIconGlyph.close);
   expect([later.getAttribute('data-icon'), later.children.length]).toEqual(['0xe635', 0]);
   await vi.waitFor(() => expect(later.children.length).toBeGreaterThan(0));
-  expect(laterGlyphsCode.loaded).toBeDefined();
+  expect(secondaryGlyphsCode.loaded).toBeDefined();
 });
 
 it.each(glyphs.map((g) => [SweeperIconGlyph[g], g] as const))('%s has a drawing', async (_name, glyph) => {

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { SweeperImage, laterDrawingsLoaded } from '../../src/module/assets/sweeper_pictures.tsx';
+import { SweeperImage, screenDrawingsLoaded } from '../../src/module/assets/sweeper_pictures.tsx';
 import { SweeperBarPictureAsset } from '../../src/module/assets/sweeper_bar_pictures.tsx';
 
 afterEach(cleanup);
@@ -9,9 +9,9 @@ const shown = (src: string) => render(<SweeperImage src={src} width={40} height=
 
 it("the page's first touch brings the later drawings: a sheet the touch opens draws its pictures at once", async () => {
   shown(SweeperBarPictureAsset.sweepNormal);
-  expect(laterDrawingsLoaded()).toBe(false);
+  expect(screenDrawingsLoaded()).toBe(false);
   fireEvent.pointerDown(document.body);
-  await vi.waitFor(() => expect(laterDrawingsLoaded()).toBe(true));
+  await vi.waitFor(() => expect(screenDrawingsLoaded()).toBe(true));
   const option = shown(SweeperBarPictureAsset.smartAreaNormal).querySelector('svg')!;
   expect([option.getAttribute('data-picture'), option.children.length > 0]).toEqual([
     SweeperBarPictureAsset.smartAreaNormal,

@@ -20,7 +20,7 @@ import {
   marqueeOffset,
   marqueePass,
 } from '../../src/index.ts';
-import { LaterMarqueeText } from '../../src/module/common/marquee/later_marquee_text.tsx';
+import { MarqueeLabel } from '../../src/module/common/marquee/marquee_label.tsx';
 import { renderRobotPage } from '../robot_harness.tsx';
 
 afterEach(() => {
@@ -352,7 +352,7 @@ describe('SweeperMarqueeName', () => {
   it('a control bar label is cut to its width until the scrolling code is in, then scrolls', async () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 100 } as DOMRect);
     await renderRobotPage({
-      home: <LaterMarqueeText text="Charging" width={42} height={24} defaultWeight={400} />,
+      home: <MarqueeLabel text="Charging" width={42} height={24} defaultWeight={400} />,
     });
     const box = await screen.findByTestId('marquee_box');
     expect([box.style.width, box.style.height]).toEqual(['42px', '24px']);
@@ -360,7 +360,7 @@ describe('SweeperMarqueeName', () => {
     cleanup();
     // Once in, a new label scrolls from its first build.
     await renderRobotPage({
-      home: <LaterMarqueeText text="Charging" width={42} height={24} defaultWeight={400} />,
+      home: <MarqueeLabel text="Charging" width={42} height={24} defaultWeight={400} />,
     });
     expect(screen.getByTestId('marquee_box')).toBeTruthy();
   });

@@ -34,6 +34,7 @@ import { SwitchSettingFlags } from '../../src/switch/switch_setting_flags.ts';
 import { renderRobotPage, type RobotPage } from '../robot_harness.tsx';
 import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { SweeperMapEdits } from '../../src/module/services/map_edits/sweeper_map_edits.ts';
 
 /** What a recorded command answers: a result code, a failure, or an answer still to come. */
 export type Answer = number | null | Error | Promise<number | null>;
@@ -157,7 +158,7 @@ export class FirmwareAnswers {
   getCurrentState = (infos: readonly UpgradeInfo[]) => infos[0]?.state ?? UpgradeState.lastVersion;
 }
 
-/** The cached map as the map use case gives it, and the patches it was asked for. */
+/** The cached map as the map use case gives it, and the patches the map edits were asked for. */
 export class MapCache {
   map: MapInfo | null = null;
   readonly patches: [kind: number, json: string | null][] = [];
@@ -272,6 +273,7 @@ export async function startBottomModel(
   locator.registerSingleton(TslUseCase, feed as unknown as TslUseCase);
   locator.registerSingleton(OtaUseCase, firmware as unknown as OtaUseCase);
   locator.registerSingleton(SweeperMapUseCase, cache as unknown as SweeperMapUseCase);
+  locator.registerSingleton(SweeperMapEdits, cache as unknown as SweeperMapEdits);
   locator.registerSingleton(
     DeviceCapabilityUseCase,
     new DeviceCapabilityUseCase(new DeviceCapabilitiesRepositoryImpl()),

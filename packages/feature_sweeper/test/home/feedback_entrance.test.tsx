@@ -17,6 +17,7 @@ import { startUseCase } from '../use_case_harness.ts';
 import { setEdition } from './edition.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
+import { asIfNotLoaded } from '../as_if_not_loaded.ts';
 
 const tz8 = new DeviceId(RobotProductKeys.tz8, 'robot-a');
 const tz8b = new DeviceId(RobotProductKeys.tz8, 'robot-b');
@@ -238,8 +239,7 @@ describe('the entrance a control screen places', () => {
   });
 
   it('in a screen that holds the view shows it at once and loads nothing', async () => {
-    feedbackViewCode.loaded = undefined;
-    const load = vi.spyOn(feedbackViewCode, 'load');
+    const { load } = asIfNotLoaded(feedbackViewCode);
     await place(tz8, true);
     expect(screen.getByTestId('feedback_button')).not.toBeNull();
     expect(load).not.toHaveBeenCalled();
@@ -247,8 +247,7 @@ describe('the entrance a control screen places', () => {
 
   it('after a failed load keeps the icon, and a tap on it loads the view again', async () => {
     // A page on which the view's code has not come yet, and whose first load fails.
-    feedbackViewCode.loaded = undefined;
-    vi.spyOn(feedbackViewCode, 'load').mockRejectedValueOnce(new Error('chunk gone'));
+    asIfNotLoaded(feedbackViewCode).load.mockRejectedValueOnce(new Error('chunk gone'));
     await place(tz8);
     const failed = await screen.findByTestId('feedback_button_failed');
     expect(failed.querySelector('[data-picture]')?.getAttribute('data-picture')).toBe(

@@ -16,9 +16,10 @@ import {
 import { QuendrelErrorTipsBar } from '../../src/module/home/errors/quendrel_error_tips_bar.tsx';
 import { SweeperErrorTipsBar } from '../../src/module/home/errors/sweeper_error_tips_bar.tsx';
 import { SweeperErrorTipsBarV3 } from '../../src/module/home/errors/sweeper_error_tips_bar_v3.tsx';
-import { errorStripCode } from '../../src/module/home/errors/later_error_strip.tsx';
+import { errorStripCode } from '../../src/module/home/errors/error_strip_slot.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { setEdition } from './edition.ts';
+import { asIfNotLoaded } from '../as_if_not_loaded.ts';
 
 const tz8 = new DeviceId(RobotProductKeys.tz8, 'robot-a');
 const nv9 = new DeviceId(RobotProductKeys.nv9, 'robot-m');
@@ -133,8 +134,7 @@ describe('SweeperErrorTipsBarV3', () => {
   });
 
   it('loads its view with the first record, not before', async () => {
-    errorStripCode.loaded = undefined;
-    const load = vi.spyOn(errorStripCode, 'load');
+    const { load } = asIfNotLoaded(errorStripCode);
     const model = new SweeperHomeErrorModel(tz8);
     await stripPage(model);
     await settled();
@@ -146,8 +146,7 @@ describe('SweeperErrorTipsBarV3', () => {
   });
 
   it('whose view did not load says so, and a tap on it loads the view again', async () => {
-    errorStripCode.loaded = undefined;
-    vi.spyOn(errorStripCode, 'load').mockRejectedValueOnce(new Error('chunk gone'));
+    asIfNotLoaded(errorStripCode).load.mockRejectedValueOnce(new Error('chunk gone'));
     const model = new SweeperHomeErrorModel(tz8);
     await stripPage(model);
     await settled(() => SweeperHomeError.instance.put(record(-2011, 0)));

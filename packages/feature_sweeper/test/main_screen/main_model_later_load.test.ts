@@ -17,10 +17,11 @@ import {
 } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
+import { asIfNotLoaded, type HeldPart } from '../as_if_not_loaded.ts';
 
 // The harness brings the later code; these tests take it away again and hand it over themselves.
 const realCode = mainModelLaterCode.loaded!;
-const realLoad = mainModelLaterCode.load;
+let held: HeldPart<SweeperMainModelLater>;
 let loads: { resolve: (code: SweeperMainModelLater) => void; reject: (error: Error) => void }[];
 let w: MainModelWorld;
 let toasts: string[];
@@ -37,18 +38,11 @@ beforeEach(async () => {
   await w.bind();
   await w.poll();
   loads = [];
-  mainModelLaterCode.loaded = undefined;
-  mainModelLaterCode.load = () =>
-    new Promise((resolve, reject) => {
-      loads.push({
-        resolve: (code) => resolve((mainModelLaterCode.loaded = code)),
-        reject,
-      });
-    });
+  held = asIfNotLoaded(mainModelLaterCode);
+  held.next = () => new Promise((resolve, reject) => void loads.push({ resolve, reject }));
 });
 afterEach(async () => {
-  mainModelLaterCode.loaded = realCode;
-  mainModelLaterCode.load = realLoad;
+  held.restore();
   w.main.dispose();
   await settle();
   ToastUtil.setService(null);

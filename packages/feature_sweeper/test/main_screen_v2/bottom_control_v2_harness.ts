@@ -13,6 +13,7 @@ import {
 import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { setEdition } from '../home/edition.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
+import { SweeperAnalysisUseCaseImpl } from '../../src/module/analysis/sweeper_analysis_use_case_impl.ts';
 
 export { settle };
 
@@ -59,7 +60,7 @@ export async function startBottomV2(
   locator.registerSingleton(Stat, {
     logEvent: (id: string, params?: Record<string, unknown> | null) => void w.events.push([id, params ?? {}]),
   } as unknown as Stat);
-  locator.registerSingleton(SweeperAnalysisUseCase, new SweeperAnalysisUseCase());
+  locator.registerSingleton(SweeperAnalysisUseCase, new SweeperAnalysisUseCaseImpl());
   w.toasts = [];
   vi.spyOn(ToastUtil.prototype, 'show').mockImplementation((text) => void w.toasts.push(text));
   w.dialogs = {

@@ -28,6 +28,7 @@ import { FeedbackUpdateEvent, TimeGuideStatusEvent } from '../../src/module/util
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { MAP_DELAY_SHOW_MS } from '../../src/module/home/control_common/control_timings.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
+import { mapServices } from '../map_services.ts';
 
 /** A frame where the runtime has no animation frames. */
 const FRAME_MS = 16;
@@ -130,7 +131,7 @@ describe('mapping finished and the main guide', () => {
     // Past the pull-up hint: the user swiped it before.
     main.closeShakeWidget();
     panels = [];
-    vi.spyOn(w.maps, 'getCurMapImageData').mockResolvedValue(new Uint8Array([1, 2, 3]));
+    vi.spyOn(mapServices().images, 'getCurMapImageData').mockResolvedValue(new Uint8Array([1, 2, 3]));
     vi.spyOn(locator.get(MapManageUseCase), 'isNotSavedMap').mockResolvedValue(true);
     vi.spyOn(SweeperMainModelV2.prototype, 'showMappingFinishPanel').mockImplementation(
       (image: Uint8Array | null, cleanId: string) => void panels.push(`${cleanId}:${image?.length}`),
@@ -281,7 +282,7 @@ describe('mapping finished and the main guide', () => {
 
   it('a failed thumbnail skips the panel but the id is recorded: the map is not offered again', async () => {
     await startMapping();
-    vi.mocked(w.maps.getCurMapImageData).mockRejectedValueOnce(new Error('no picture'));
+    vi.mocked(mapServices().images.getCurMapImageData).mockRejectedValueOnce(new Error('no picture'));
     await expect(main.needShowMappingGuide(name(), 'c1')).rejects.toThrow('no picture');
     await settle();
     expect(panels).toEqual([]);
@@ -454,7 +455,7 @@ describe('first-use guide pages and the firmware flag', () => {
     await start();
     firmware(['3.0.2.100001']);
     const panels: string[] = [];
-    vi.spyOn(w.maps, 'getCurMapImageData').mockResolvedValue(new Uint8Array([1, 2, 3]));
+    vi.spyOn(mapServices().images, 'getCurMapImageData').mockResolvedValue(new Uint8Array([1, 2, 3]));
     vi.spyOn(locator.get(MapManageUseCase), 'isNotSavedMap').mockResolvedValue(true);
     vi.spyOn(SweeperMainModelV2.prototype, 'showMappingFinishPanel').mockImplementation(
       (image: Uint8Array | null, cleanId: string) => void panels.push(`${cleanId}:${image?.length}`),

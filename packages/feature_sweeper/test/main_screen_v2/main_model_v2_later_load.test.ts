@@ -12,11 +12,13 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
+import { asIfNotLoaded, type HeldPart } from '../as_if_not_loaded.ts';
+import { mapServices } from '../map_services.ts';
 
 const { RoomMode, TotalMode } = SweepMethodBarStatus;
 // The harness brings the later code; these tests take it away again and hand it over themselves.
 const realCode = mainModelV2LaterCode.loaded!;
-const realLoad = mainModelV2LaterCode.load;
+let held: HeldPart<SweeperMainModelV2Later>;
 let loads: { resolve: (code: SweeperMainModelV2Later) => void; reject: (error: Error) => void }[];
 let w: MainModelV2World;
 let toasts: (string | null | undefined)[];
@@ -29,15 +31,11 @@ beforeEach(async () => {
   toasts = [];
   vi.spyOn(ToastUtil.prototype, 'show').mockImplementation((text) => void toasts.push(text));
   loads = [];
-  mainModelV2LaterCode.loaded = undefined;
-  mainModelV2LaterCode.load = () =>
-    new Promise((resolve, reject) => {
-      loads.push({ resolve: (code) => resolve((mainModelV2LaterCode.loaded = code)), reject });
-    });
+  held = asIfNotLoaded(mainModelV2LaterCode);
+  held.next = () => new Promise((resolve, reject) => void loads.push({ resolve, reject }));
 });
 afterEach(async () => {
-  mainModelV2LaterCode.loaded = realCode;
-  mainModelV2LaterCode.load = realLoad;
+  held.restore();
   w.main.dispose();
   await settle();
   vi.useRealTimers();
@@ -83,7 +81,7 @@ describe('the second-generation model before its later code came', () => {
 
   it('a finished mapping waits for the code; a failed load marks nothing and the next finished map offers its panel', async () => {
     const panels: string[] = [];
-    vi.spyOn(w.maps, 'getCurMapImageData').mockResolvedValue(new Uint8Array([1, 2, 3]));
+    vi.spyOn(mapServices().images, 'getCurMapImageData').mockResolvedValue(new Uint8Array([1, 2, 3]));
     vi.spyOn(w.main, 'showMappingFinishPanel').mockImplementation(
       (_image: Uint8Array | null, cleanId: string) => void panels.push(cleanId),
     );

@@ -14,6 +14,7 @@ import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import type { ServiceRow } from '../../src/module/domain/repository/sweeper_vocabulary_rows.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { SweeperMapImages } from '../../src/module/domain/map/sweeper_map_images.ts';
 
 const SCREEN = '[data-screen="SweeperMultiFloorScreen"]';
 const SCREEN_TZ2M = '[data-screen="SweeperMultiFloorScreenTz2M"]';
@@ -92,10 +93,10 @@ function install(productKey: string): void {
     getAllProperty: async () => ({ WorkingStatus: 6, TEST_WorkingStatus: 6, CleanSubStatus: 'null' }),
     setMappingDone: async () => undefined,
   });
-  put(SweeperMapUseCase, {
+  put(SweeperMapUseCase, { saveMapString: async () => true });
+  put(SweeperMapImages, {
     getMultiFloorImageData: async () => Uint8Array.of(0x89, 0x50, 0x4e, 0x47),
     getMapInfoByUrl: async () => JSON.stringify({ mapId: 1, width: 2, height: 2 }),
-    saveMapString: async () => true,
   });
   put(SweeperRepository, {
     // The quick-mapping commands (StartSketchMap, ResumeWork, StartSketchMapAndClean), by service.

@@ -12,6 +12,7 @@ import { SweeperCleanDetailScreen } from '../../src/module/records/detail/sweepe
 import { SweeperCleanDetailScreenV2 } from '../../src/module/records/detail/sweeper_clean_detail_screen_v2.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { SweeperRecordMaps } from '../../src/module/services/record_maps/sweeper_record_maps.ts';
 
 const world = { unit: AppAreaDisplayUnit.squareMeter, obstacles: false };
 const toasts: string[] = [];
@@ -26,7 +27,8 @@ function register() {
       has: (key: string) => world.obstacles && key === 'obstaclesTimes',
     }),
   });
-  put(SweeperMapUseCase, { getRecordOssMapData: async () => null });
+  put(SweeperMapUseCase, {});
+  put(SweeperRecordMaps, { getRecordOssMapData: async () => null });
 }
 
 beforeEach(() => {

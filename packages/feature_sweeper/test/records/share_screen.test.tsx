@@ -20,6 +20,7 @@ import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_dis
 import { SweeperShareScreen } from '../../src/module/records/share/sweeper_share_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { SweeperRecordMaps } from '../../src/module/services/record_maps/sweeper_record_maps.ts';
 
 let en: Strings;
 beforeAll(async () => {
@@ -46,7 +47,8 @@ beforeEach(() => {
     getCustomConfigShare: async () => world.config,
   });
   put(DeviceConnectUseCase, { getProductTitle: async () => 'Tarnvik Nv4 Pro' });
-  put(SweeperMapUseCase, { getRecordOssMapData: async () => null });
+  put(SweeperMapUseCase, {});
+  put(SweeperRecordMaps, { getRecordOssMapData: async () => null });
   const pair = createMessengerPair();
   new MethodChannel(NATIVE_CHANNEL_NAME, undefined, pair.host).setMethodCallHandler(async () =>
     Uint8Array.of(0x89, 0x50, 0x4e, 0x47),

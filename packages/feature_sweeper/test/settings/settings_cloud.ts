@@ -16,6 +16,12 @@ import {
 } from '../../src/index.ts';
 import { startRobotLayer } from '../cloud_harness.ts';
 import { registerAreaServices } from '../../src/module/services/register_area_services.ts';
+import { SweeperAnalysisUseCaseImpl } from '../../src/module/analysis/sweeper_analysis_use_case_impl.ts';
+import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
+import { VslamSettingsService } from '../../src/vslam/services/settings/vslam_settings_service.ts';
+import { VslamCommandsImpl } from '../../src/vslam/services/commands/vslam_commands_impl.ts';
+import { VslamSettingsServiceImpl } from '../../src/vslam/services/settings/vslam_settings_service_impl.ts';
+import { registerMapServices } from '../map_services.ts';
 
 /** The toasts shown, in order. */
 export const toasts: string[] = [];
@@ -40,6 +46,7 @@ export async function startSettingsLayer(cloud: RunningCloud): Promise<void> {
   locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
   registerSweeperUseCases();
   registerAreaServices();
+  registerMapServices();
   locator.registerLazySingleton(
     VslamSweeperRepository,
     () => new VslamSweeperRepositoryImpl(locator.get(TslUseCase)),
@@ -48,8 +55,13 @@ export async function startSettingsLayer(cloud: RunningCloud): Promise<void> {
     VslamSweeperUseCase,
     () => new VslamSweeperUseCaseImpl(locator.get(VslamSweeperRepository)),
   );
+  locator.registerLazySingleton(VslamCommands, () => new VslamCommandsImpl(locator.get(TslUseCase)));
+  locator.registerLazySingleton(
+    VslamSettingsService,
+    () => new VslamSettingsServiceImpl(locator.get(TslUseCase)),
+  );
   locator.registerLazySingleton(SweeperPageManager, () => new SweeperPageManager());
-  locator.registerLazySingleton(SweeperAnalysisUseCase, () => new SweeperAnalysisUseCase());
+  locator.registerLazySingleton(SweeperAnalysisUseCase, () => new SweeperAnalysisUseCaseImpl());
   PlatformInfo.configure({ network: 'wifi', os: 'android' });
   recordToasts();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -19,9 +19,16 @@ import {
   stopPropertyModel,
   type PropertyWorld,
 } from './property_model_harness.ts';
+import { asIfNotLoaded } from '../as_if_not_loaded.ts';
 
 let w: PropertyWorld;
-afterEach(() => stopPropertyModel(w));
+/** The dialogs' code held back by a test, put back after it. */
+let heldDialogs: { restore: () => void } | undefined;
+afterEach(() => {
+  heldDialogs?.restore();
+  heldDialogs = undefined;
+  stopPropertyModel(w);
+});
 
 const networkError = () => sweeperStringsOf(null).networkError;
 const intWrites = (identifier: string) =>
@@ -459,16 +466,16 @@ describe('the base-station dialogs', () => {
    * with `error`); the real loader is back for the next load.
    */
   function holdDialogsCode(): { release: (error?: Error) => Promise<void> } {
-    const realLoad = propertyDialogsCode.load;
     const real = propertyDialogsCode.loaded!;
-    propertyDialogsCode.loaded = undefined;
+    const held = asIfNotLoaded(propertyDialogsCode);
+    heldDialogs = held;
     let answer!: (error?: Error) => void;
     const answered = new Promise<void>((resolve, reject) => {
       answer = (error) => (error ? reject(error) : resolve());
     });
-    propertyDialogsCode.load = () => {
-      propertyDialogsCode.load = realLoad;
-      return answered.then(() => (propertyDialogsCode.loaded = real));
+    held.next = () => {
+      held.next = held.real;
+      return answered.then(() => real);
     };
     return {
       release: async (error) => {

@@ -14,6 +14,7 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { WaterBoxStatusUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { SweeperAnalysisUseCaseImpl } from '../../src/module/analysis/sweeper_analysis_use_case_impl.ts';
 
 /** Lets promise chains and zero timers run (real timers). */
 export const settle = async (rounds = 6): Promise<void> => {
@@ -74,7 +75,7 @@ export async function startPropertyModel(
   putRobotUseCase(w.useCase);
   w.stat = new RecordingStat();
   locator.registerSingleton(Stat, w.stat);
-  locator.registerSingleton(SweeperAnalysisUseCase, new SweeperAnalysisUseCase());
+  locator.registerSingleton(SweeperAnalysisUseCase, new SweeperAnalysisUseCaseImpl());
   PlatformInfo.configure({ network: 'wifi' });
   w.toasts = [];
   ToastUtil.setService({

@@ -9,7 +9,7 @@ import {
 } from '@mivo/domain_common';
 import { locator, setDefaultBinaryMessenger, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { MapCacheUpdateEvent, SweeperMapUseCase, VslamSweeperUseCase } from '../../src/index.ts';
+import { MapCacheUpdateEvent, SweeperMapUseCase } from '../../src/index.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { VslamMultiFloorDetailModel } from '../../src/vslam/settings/models/vslam_multi_floor_detail_model.ts';
 import {
@@ -19,6 +19,9 @@ import {
 import { RecordingImageService } from '../map_fakes.ts';
 import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
 import { Strings } from '@mivo/mivo_sdk_plugin';
+import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
+import { VslamSettingsService } from '../../src/vslam/services/settings/vslam_settings_service.ts';
+import { mapServices } from '../map_services.ts';
 
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
 const context = { build: nowhere, l10n: null };
@@ -59,7 +62,7 @@ afterEach(() => {
 /** Saves the robot's current map, then gives it a fresh one; answers the saved map's id. */
 async function saveAMap(): Promise<string> {
   const mapId = sim.map.mapId;
-  expect(await locator.get(VslamSweeperUseCase).saveMap(id, mapId)).toBe(0);
+  expect(await locator.get(VslamCommands).saveMap(id, mapId)).toBe(0);
   sim.newMap();
   return String(mapId);
 }
@@ -172,7 +175,9 @@ describe('the saved floors', () => {
   it('a robot that does not answer within 13 s leaves the network error and the page', async () => {
     await saveAMap();
     const model = await floors();
-    vi.spyOn(model.vslamUseCase, 'recoverRecordedMap').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(locator.get(VslamSettingsService), 'recoverRecordedMap').mockReturnValue(
+      new Promise(() => undefined),
+    );
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const using = model.useMap(model.floorList[0]!);
     await vi.advanceTimersByTimeAsync(13_000);
@@ -209,7 +214,7 @@ describe('the saved floor detail', () => {
     model.setMapController(recordingController(calls));
     await until(() => calls.includes('updateMapInfo'), 'the map drawn');
     await new Promise((r) => setTimeout(r, 50));
-    const text = await list.mapUseCase.getVslamMapInfoByUrl(map.Url);
+    const text = await mapServices().images.getVslamMapInfoByUrl(map.Url);
     expect(calls.includes('updatePathInfo')).toBe(text.includes('"posArray"'));
   });
 
@@ -219,7 +224,7 @@ describe('the saved floor detail', () => {
   ])('puts the map to use when the robot has %s it', async (_what, code, result, shown) => {
     const model = new VslamMultiFloorDetailModel(context, id, undefined);
     models.push(model);
-    vi.spyOn(model.vslamUseCase, 'recoverRecordedMap').mockResolvedValue(code);
+    vi.spyOn(locator.get(VslamSettingsService), 'recoverRecordedMap').mockResolvedValue(code);
     expect(await model.useMap('7')).toBe(result);
     expect(toasts).toEqual(shown);
   });
@@ -227,7 +232,9 @@ describe('the saved floor detail', () => {
   it('tells of a robot that does not answer within 30 s', async () => {
     const model = new VslamMultiFloorDetailModel(context, id, undefined);
     models.push(model);
-    vi.spyOn(model.vslamUseCase, 'recoverRecordedMap').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(locator.get(VslamSettingsService), 'recoverRecordedMap').mockReturnValue(
+      new Promise(() => undefined),
+    );
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const using = model.useMap('7');
     await vi.advanceTimersByTimeAsync(30_000);

@@ -3,11 +3,12 @@ import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { PlatformInfo, locator, type Token } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { SweeperMapUseCase, VslamSweeperUseCase } from '../../src/index.ts';
+import { SweeperMapUseCase, VslamSettingsService } from '../../src/index.ts';
 import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import { VslamMultiFloorScreen } from '../../src/vslam/settings/screens/vslam_multi_floor_screen.tsx';
 import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
+import { SweeperMapImages } from '../../src/module/domain/map/sweeper_map_images.ts';
 
 const id = new DeviceId(RobotProductKeys.lm5, 'lm5_robot');
 const toasts: string[] = [];
@@ -28,7 +29,7 @@ beforeEach(() => {
     change();
     return Promise.resolve(0);
   };
-  put(VslamSweeperUseCase, {
+  put(VslamSettingsService, {
     getRecordedMapList: async () =>
       robot.maps.map(
         ([mapId, nickname, time]) =>
@@ -54,10 +55,12 @@ beforeEach(() => {
       answer('recover', mapId, () => (robot.current = mapId)),
   });
   put(SweeperMapUseCase, {
-    getVslamMultiFloorImageData: async () => Uint8Array.of(0x89, 0x50, 0x4e, 0x47),
     getMapInfo: async () => ({ mapId: Number(robot.current) }),
-    getVslamMapInfoByUrl: async () => JSON.stringify({ mapId: 1, width: 2, height: 2 }),
     saveMapString: async () => true,
+  });
+  put(SweeperMapImages, {
+    getVslamMultiFloorImageData: async () => Uint8Array.of(0x89, 0x50, 0x4e, 0x47),
+    getVslamMapInfoByUrl: async () => JSON.stringify({ mapId: 1, width: 2, height: 2 }),
   });
   PlatformInfo.configure({ network: 'wifi', os: 'android' });
   toasts.length = 0;
@@ -103,7 +106,7 @@ describe('the saved floors screen', () => {
 
   it('shows each thumbnail on its own card as it comes, the other cards as they were', async () => {
     const pending = new Map<string, (bytes: Uint8Array) => void>();
-    const maps = locator.get(SweeperMapUseCase) as unknown as Record<string, unknown>;
+    const maps = locator.get(SweeperMapImages) as unknown as Record<string, unknown>;
     maps['getVslamMultiFloorImageData'] = (map: MultiFloorRecordedMap) =>
       new Promise<Uint8Array>((resolve) => pending.set(map.MapID!, resolve));
     await open();

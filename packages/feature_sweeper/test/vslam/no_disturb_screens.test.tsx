@@ -3,7 +3,7 @@ import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { PlatformInfo, locator, type Token } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { VslamSweeperUseCase } from '../../src/index.ts';
+import { VslamSettingsService } from '../../src/index.ts';
 import { SweeperTimingCleanInfo } from '../../src/module/domain/records/sweeper_timing_clean_info.ts';
 import { VslamNotDisturbScreen } from '../../src/vslam/settings/screens/vslam_not_disturb_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
@@ -28,7 +28,7 @@ beforeEach(() => {
     saveTimingCleanInfo: (_id: DeviceId, text: string) =>
       void (kept = SweeperTimingCleanInfo.fromJson(JSON.parse(text))),
   });
-  put(VslamSweeperUseCase, {
+  put(VslamSettingsService, {
     setNoDisturbList: async (_id: DeviceId, text: string) => {
       if (robot.answer === 0) {
         robot.writes.push(text);

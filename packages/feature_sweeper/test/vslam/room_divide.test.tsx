@@ -4,7 +4,12 @@ import { PlatformInfo, locator, type Token } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { MapCacheUpdateEvent, SweeperMapUseCase, VslamSweeperUseCase } from '../../src/index.ts';
+import {
+  MapCacheUpdateEvent,
+  SweeperMapUseCase,
+  VslamSettingsService,
+  VslamSweeperUseCase,
+} from '../../src/index.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
@@ -72,10 +77,12 @@ beforeEach(() => {
   putRobotUseCase({ isDeviceOnline: async () => world.online });
   put(VslamSweeperUseCase, {
     getWorkingStatus: async () => world.state,
+    getMapPkgOssInfo: async () => null,
+  });
+  put(VslamSettingsService, {
     setRoomName: call('SetRoomName'),
     mergeAreas: call('MergeAreas'),
     resetAreas: call('ResetAreas'),
-    getMapPkgOssInfo: async () => null,
   });
   put(SweeperMapUseCase, {
     getMapInfo: async () => (world.cached ? MapInfo.fromJson(JSON.parse(world.cached)) : null),

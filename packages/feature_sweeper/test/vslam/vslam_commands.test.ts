@@ -13,6 +13,7 @@ import {
   type CleanAction,
 } from '../../src/vslam/home/models/vslam_command_rules.ts';
 import { settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
+import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
 
 const W = WorkingStatus;
 const M = CleaningMode;
@@ -25,12 +26,14 @@ const answering = (code: number) => (): Promise<number> => Promise.resolve(code)
 let w: VslamWorld;
 let main: SweeperVslamMainModel;
 let vslam: VslamSweeperUseCase;
+let commands: VslamCommands;
 
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   w = await startVslam(RobotProductKeys.lm5);
   vslam = locator.get(VslamSweeperUseCase);
+  commands = locator.get(VslamCommands);
   main = w.newMain();
   await settle();
 });
@@ -93,7 +96,7 @@ describe('the clean button', () => {
   });
 
   it('a paused room cleaning with the room tab resumes; PauseRobot pauses a cleaning', async () => {
-    const pause = vi.spyOn(vslam, 'pauseRobot');
+    const pause = vi.spyOn(commands, 'pauseRobot');
     main.workingStatus = W.CleanInAreas;
     main.clickSweepBtn();
     await settle();
@@ -123,7 +126,7 @@ describe('the charge button', () => {
   });
 
   it('pausing the return sends PauseRobot with the return as its target', async () => {
-    const pause = vi.spyOn(vslam, 'pauseRobot').mockResolvedValue(0);
+    const pause = vi.spyOn(commands, 'pauseRobot').mockResolvedValue(0);
     main.workingStatus = W.GotoChargeBase;
     main.clickChargingBtn();
     await settle();
@@ -134,7 +137,7 @@ describe('the charge button', () => {
 
 type Command = 'startDefaultClean' | 'resumeWork' | 'pauseRobot' | 'returnChargeBase' | 'pauseCharging';
 
-const COMMANDS: [Command, keyof VslamSweeperUseCase, 'sweep' | 'charge', WorkingStatus, string, string][] = [
+const COMMANDS: [Command, keyof VslamCommands, 'sweep' | 'charge', WorkingStatus, string, string][] = [
   ['startDefaultClean', 'startDefaultClean', 'sweep', W.DefaultClean, '全屋清扫接口', '全屋清扫接口超时'],
   ['resumeWork', 'resumeWork', 'sweep', W.DefaultClean, '继续工作接口', '继续工作接口超时'],
   ['pauseRobot', 'pauseRobot', 'sweep', W.Paused, '暂停运行接口', '暂停运行接口超时'],
@@ -142,9 +145,9 @@ const COMMANDS: [Command, keyof VslamSweeperUseCase, 'sweep' | 'charge', Working
   ['pauseCharging', 'pauseRobot', 'charge', W.Paused, '暂停回充接口', '暂停回充接口超时'],
 ];
 
-/** A spy on one operation of the VSLAM use case, by name. */
-function spyOn(name: keyof VslamSweeperUseCase) {
-  return vi.spyOn(vslam as unknown as Record<string, () => Promise<number | null>>, name);
+/** A spy on one of the VSLAM robot's commands, by name. */
+function spyOn(name: keyof VslamCommands) {
+  return vi.spyOn(commands as unknown as Record<string, () => Promise<number | null>>, name);
 }
 
 describe.each(COMMANDS)('guarded command %s', (command, call, button, success, text, timeoutText) => {
@@ -193,10 +196,10 @@ describe.each(COMMANDS)('guarded command %s', (command, call, button, success, t
 describe('quiet helpers, find robot, map rebuild', () => {
   it('the quiet pause shows nothing; pause-and-stop stops whatever the pause answered, not after a failure', async () => {
     const pause = vi
-      .spyOn(vslam, 'pauseRobot')
+      .spyOn(commands, 'pauseRobot')
       .mockResolvedValueOnce(3)
       .mockRejectedValueOnce(new Error('x'));
-    const stop = vi.spyOn(vslam, 'stopClean').mockResolvedValue(0);
+    const stop = vi.spyOn(commands, 'stopClean').mockResolvedValue(0);
     main.workingStatus = W.DefaultClean;
     await main.pauseAndStopClean();
     expect(stop).toHaveBeenCalledTimes(1);
@@ -214,7 +217,7 @@ describe('quiet helpers, find robot, map rebuild', () => {
     ['refused', answering(2), ['operateFail']],
     ['failing', failing('x'), ['networkError']],
   ] as const)('find robot %s', async (_name, answer, toasts) => {
-    vi.spyOn(vslam, 'seekRobot').mockImplementation(answer);
+    vi.spyOn(commands, 'seekRobot').mockImplementation(answer);
     await main.startSeekRobot();
     expect(w.toasts).toEqual(toasts.map((t) => main.strings[t]));
   });
@@ -245,7 +248,7 @@ describe('quiet helpers, find robot, map rebuild', () => {
     // Idle: no stop; refused: the panel stays, its progress stops.
     w.simTsl.calls.length = 0;
     main.cleaningMode = CleaningMode.None;
-    vi.spyOn(vslam, 'deleteMap').mockResolvedValue(1);
+    vi.spyOn(commands, 'deleteMap').mockResolvedValue(1);
     await main.startRestartMap();
     expect(w.services()).not.toContain('StopClean');
     expect(w.toasts.at(-1)).toBe(main.strings.operateFail);
@@ -254,8 +257,8 @@ describe('quiet helpers, find robot, map rebuild', () => {
   });
 
   it('a failed stop before the rebuild sends no DeleteMap', async () => {
-    vi.spyOn(vslam, 'stopClean').mockRejectedValue(new Error('gone'));
-    const del = vi.spyOn(vslam, 'deleteMap');
+    vi.spyOn(commands, 'stopClean').mockRejectedValue(new Error('gone'));
+    const del = vi.spyOn(commands, 'deleteMap');
     main.cleaningMode = CleaningMode.Default;
     await main.startRestartMap();
     expect(del).not.toHaveBeenCalled();

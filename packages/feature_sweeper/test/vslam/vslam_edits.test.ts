@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
-import { DialogRoute, locator, type Navigator } from '@mivo/platform';
+import { DialogRoute, locator, type LoadablePart, type Navigator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
-import { CleaningMode, VslamSweeperUseCase, WorkingStatus } from '../../src/index.ts';
+import { CleaningMode, WorkingStatus } from '../../src/index.ts';
 import { SweepRightBtnType } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
 import {
   vslamLaterCode,
   type SweeperVslamMainModel,
 } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
-import type { LaterCode } from '../../src/vslam/home/models/vslam_later_part.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
+import { asIfNotLoaded, type HeldPart } from '../as_if_not_loaded.ts';
+import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
 
 const W = WorkingStatus;
 const B = SweepRightBtnType;
@@ -21,7 +22,7 @@ const answering = (code: number) => (): Promise<number> => Promise.resolve(code)
 
 let w: VslamWorld;
 let main: SweeperVslamMainModel;
-let vslam: VslamSweeperUseCase;
+let commands: VslamCommands;
 let navigator: Navigator;
 
 beforeEach(async () => {
@@ -29,7 +30,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   w = await startVslam(RobotProductKeys.lm5);
   w.putMapString(w.id, w.mapFile());
-  vslam = locator.get(VslamSweeperUseCase);
+  commands = locator.get(VslamCommands);
   const page = pageContext();
   navigator = page.navigator;
   main = w.newMain(page.context);
@@ -204,9 +205,9 @@ describe('confirming a zone edit', () => {
   it('two passes mark the zones "depth"', async () => {
     w.useCase.setAreaCleanTimes(2);
     w.answers.set('getZoneAreasData', zonesAnswer('0', 1));
-    vi.spyOn(vslam, 'startCleanInZones').mockResolvedValue(0);
+    vi.spyOn(commands, 'startCleanInZones').mockResolvedValue(0);
     await main.startCleanInZones();
-    expect(JSON.parse(vi.mocked(vslam.startCleanInZones).mock.calls[0]![2]).zones[0].active).toBe('depth');
+    expect(JSON.parse(vi.mocked(commands.startCleanInZones).mock.calls[0]![2]).zones[0].active).toBe('depth');
   });
 
   it.each([
@@ -217,7 +218,7 @@ describe('confirming a zone edit', () => {
     async (_n, answer, toast) => {
       const before = await cachedAreas();
       w.answers.set('getZoneAreasData', zonesAnswer('0', 2));
-      vi.spyOn(vslam, 'startCleanInZones').mockImplementation(answer);
+      vi.spyOn(commands, 'startCleanInZones').mockImplementation(answer);
       await main.startCleanInZones();
       await settle();
       expect(w.toasts).toEqual([main.strings[toast]]);
@@ -265,7 +266,7 @@ describe('confirming a no-go edit', () => {
   ] as const)('%s: the edit stays open and the cached map keeps what it had', async (_n, answer, toast) => {
     const before = await cachedAreas();
     w.answers.set('getForbidAreasData', forbidAnswer('0', 1, 1));
-    vi.spyOn(vslam, 'setFbdPlaces').mockImplementation(answer);
+    vi.spyOn(commands, 'setFbdPlaces').mockImplementation(answer);
     await main.setForbiddenAreas();
     await settle();
     expect(w.toasts).toEqual([main.strings[toast]]);
@@ -306,9 +307,9 @@ describe('leaving an edit, saving the map', () => {
     ['refused', answering(5), 'operateFail', false],
     ['failing', failing('down'), 'networkError', false],
   ] as const)('map save %s', async (_n, answer, toast, saved) => {
-    vi.spyOn(vslam, 'saveMap').mockImplementation(answer);
+    vi.spyOn(commands, 'saveMap').mockImplementation(answer);
     await main.saveMap();
-    expect(vi.mocked(vslam.saveMap)).toHaveBeenCalledWith(w.id, w.sim.map.mapId);
+    expect(vi.mocked(commands.saveMap)).toHaveBeenCalledWith(w.id, w.sim.map.mapId);
     expect(w.toasts).toEqual([main.strings[toast]]);
     expect(main.mapModel!.isMapSaved).toBe(saved);
   });
@@ -322,22 +323,19 @@ describe('leaving an edit, saving the map', () => {
 });
 
 describe('the edits code, loaded with the first use', () => {
-  const code = vslamLaterCode.edits as LaterCode<unknown>;
-  const { load, loaded } = code;
-  afterEach(() => {
-    code.load = load;
-    code.loaded = loaded;
-  });
+  const code = vslamLaterCode.edits as LoadablePart<unknown>;
+  let held: HeldPart<unknown>;
+  afterEach(() => held.restore());
 
   it('a failed load shows the network toast, opens nothing, and the next use loads it again', async () => {
-    code.loaded = undefined;
-    code.load = () => Promise.reject(new Error('offline'));
+    held = asIfNotLoaded(code);
+    held.next = () => Promise.reject(new Error('offline'));
     await main.tapActionWithRightBtnType(B.saveMap);
     expect(await main.getZonesNum()).toBe(0);
     expect(w.toasts).toEqual([main.strings.networkError, main.strings.networkError]);
     expect(dialogs()).toBe(0);
 
-    code.load = load;
+    held.next = held.real;
     await main.tapActionWithRightBtnType(B.saveMap);
     expect(dialogs()).toBe(1);
   });

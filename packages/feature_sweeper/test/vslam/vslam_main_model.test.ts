@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnlineStatus, RobotProductKeys, SimpleHomeMessage, type PushMessage } from '@mivo/domain_common';
-import { AppLifecycle, ModalBottomSheetRoute, PageRoute, PlatformInfo, type Navigator } from '@mivo/platform';
+import {
+  AppLifecycle,
+  ModalBottomSheetRoute,
+  PageRoute,
+  PlatformInfo,
+  type LoadablePart,
+  type Navigator,
+} from '@mivo/platform';
 import { RobotStatus } from '@mivo/cloud';
 import { CisternOutput, CleaningMode, WorkingStatus } from '../../src/index.ts';
 import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
@@ -17,9 +24,9 @@ import {
 } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { MapDataStatus } from '../../src/vslam/home/models/sweeper_vslam_map_model.ts';
 import { SweepVslamLeftBtnType } from '../../src/vslam/home/models/vslam_main_model_state.ts';
-import type { LaterCode } from '../../src/vslam/home/models/vslam_later_part.ts';
 import { offlineNoticeCode } from '../../src/vslam/home/models/vslam_main_model_feeds.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
+import { asIfNotLoaded } from '../as_if_not_loaded.ts';
 
 const W = WorkingStatus;
 
@@ -226,9 +233,8 @@ describe('loops', () => {
   it('an offline robot whose sheet code did not come: no sheet, and the next poll shows it', async () => {
     const page = pageContext();
     const sheets = () => page.navigator.routes.filter((r) => r instanceof ModalBottomSheetRoute).length;
-    const code = offlineNoticeCode as LaterCode<unknown>;
-    const load = code.load;
-    code.load = () => Promise.reject(new Error('offline'));
+    const held = asIfNotLoaded(offlineNoticeCode);
+    held.next = () => Promise.reject(new Error('offline'));
     w.online = OnlineStatus.offline;
     try {
       main = w.newMain(page.context);
@@ -237,7 +243,7 @@ describe('loops', () => {
       expect(sheets()).toBe(0);
       expect(w.logs.some((l) => l.startsWith('offline notice: '))).toBe(true);
     } finally {
-      code.load = load;
+      held.next = held.real;
     }
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sheets()).toBe(1);
@@ -467,14 +473,14 @@ describe('the code a first tap brings', () => {
   ])(
     '%s, not loaded: %s shows the network toast, does nothing and leaves the buttons free; the next tap loads it',
     async (part, _what, tap, done) => {
-      const code = vslamLaterCode[part] as LaterCode<unknown>;
-      const { load, loaded } = code;
+      const code = vslamLaterCode[part] as LoadablePart<unknown>;
+      const loaded = code.loaded;
       main = w.newMain();
       await settle();
       w.simTsl.calls.length = 0;
       w.simTsl.writes.length = 0;
-      code.loaded = undefined;
-      code.load = () => Promise.reject(new Error('offline'));
+      const held = asIfNotLoaded(code);
+      held.next = () => Promise.reject(new Error('offline'));
       try {
         await tap(main);
         await settle();
@@ -482,7 +488,7 @@ describe('the code a first tap brings', () => {
         expect(done()).toBe(false);
         expect([main.sweepButtonEnabled, main.chargeButtonEnabled]).toEqual([true, true]);
       } finally {
-        code.load = load;
+        held.next = held.real;
       }
       await tap(main);
       await settle();

@@ -20,6 +20,7 @@ import { SweepVslamLeftBtnType } from '../../src/vslam/home/models/vslam_main_mo
 import { stopsAfterSwitch } from '../../src/vslam/home/models/vslam_command_rules.ts';
 import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
+import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
 
 const W = WorkingStatus;
 const M = CleaningMode;
@@ -28,6 +29,7 @@ const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
 let w: VslamWorld;
 let main: SweeperVslamMainModel;
 let vslam: VslamSweeperUseCase;
+let commands: VslamCommands;
 let navigator: Navigator;
 /** What the model wrote while it started. */
 let startWrites: unknown[][];
@@ -37,6 +39,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   w = await startVslam(RobotProductKeys.lm5);
   vslam = locator.get(VslamSweeperUseCase);
+  commands = locator.get(VslamCommands);
   const page = pageContext();
   navigator = page.navigator;
   main = w.newMain(page.context);
@@ -162,7 +165,7 @@ describe('cleaning-method tabs', () => {
       main.workingStatus = status;
       main.cleaningMode = mode;
       const asked = answerQuestions();
-      vi.spyOn(vslam, 'pauseRobot').mockResolvedValue(0);
+      vi.spyOn(commands, 'pauseRobot').mockResolvedValue(0);
       main.setSweeperVslamMethodBarStatus(tab);
       expect(asked.messages).toEqual([
         `${main.strings.endCleaningTaskSwitch}${main.strings[name as 'selectRoom']}?`,
@@ -173,7 +176,7 @@ describe('cleaning-method tabs', () => {
       await settle();
       expect(main.methodBarStatus).toBe(tab);
       expect(main.workingStatus).toBe(W.Paused);
-      expect(vi.mocked(vslam.pauseRobot)).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(commands.pauseRobot)).toHaveBeenCalledTimes(1);
       expect(w.services()).toEqual(services.filter((s) => s !== 'PauseRobot'));
     },
   );

@@ -7,7 +7,6 @@ import { SweeperLog } from '../../src/module/domain/sweeper_log.ts';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
-import type { LaterCode } from '../../src/vslam/home/models/vslam_later_part.ts';
 import { firstMapOfferCode } from '../../src/vslam/home/models/vslam_main_model_prompts.ts';
 import { SweeperVslamMainScreen } from '../../src/vslam/home/screens/sweeper_vslam_main_screen.tsx';
 import { setEdition } from '../home/edition.ts';
@@ -16,6 +15,7 @@ import { renderRobotPage, settled } from '../robot_harness.tsx';
 import { startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
+import { asIfNotLoaded } from '../as_if_not_loaded.ts';
 
 let w: VslamWorld;
 let views: MapViewHost;
@@ -184,13 +184,12 @@ describe('the VSLAM one-time prompts', () => {
       smartArea: { value: [{ name: 'r', id: 1 }] },
     });
     const info = MapInfo.fromJson(JSON.parse(text));
-    const code = firstMapOfferCode as LaterCode<unknown>;
-    const load = code.load;
-    code.load = () => Promise.reject(new Error('offline'));
+    const held = asIfNotLoaded(firstMapOfferCode);
+    held.next = () => Promise.reject(new Error('offline'));
     try {
       await act(async () => expect(main.showFirstDivideDialog(w.id, text, info)).rejects.toThrow('offline'));
     } finally {
-      code.load = load;
+      held.next = held.real;
     }
     expect(await main.vslamUseCase.getFirstBuildMapTips(w.id)).toBe(false);
     expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(0);

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { RobotStatus } from '@mivo/cloud';
-import { CleaningMode, VslamSweeperUseCase, WorkingStatus } from '../../src/index.ts';
+import { CleaningMode, WorkingStatus } from '../../src/index.ts';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
+import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
 
 const W = WorkingStatus;
 
@@ -15,13 +16,13 @@ const answering = (code: number) => (): Promise<number> => Promise.resolve(code)
 
 let w: VslamWorld;
 let main: SweeperVslamMainModel;
-let vslam: VslamSweeperUseCase;
+let commands: VslamCommands;
 
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   w = await startVslam(RobotProductKeys.lm5Lite);
-  vslam = locator.get(VslamSweeperUseCase);
+  commands = locator.get(VslamCommands);
 });
 afterEach(() => {
   main?.dispose();
@@ -120,7 +121,7 @@ describe('room cleaning', () => {
   it('unanswered after 13 s: the time-out line and the network toast', async () => {
     await ready(SweepMethodBarStatus.RoomMode);
     w.answers.set('getNativeSmartAreaInfo', selection([1]));
-    vi.spyOn(vslam, 'startCleanInAreas').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(commands, 'startCleanInAreas').mockReturnValue(new Promise(() => undefined));
     const done = main.startRoomClean();
     await vi.advanceTimersByTimeAsync(13_000);
     await done;
@@ -151,7 +152,7 @@ describe('zone cleaning', () => {
     ['refused', answering(3), 'operateFail'],
   ] as const)('a cached-zone start %s is told', async (_n, answer, toast) => {
     await ready(SweepMethodBarStatus.AreaMode, { cached: withAreas([rect(1, 'normal')]) });
-    vi.spyOn(vslam, 'startCleanInZones').mockImplementation(answer);
+    vi.spyOn(commands, 'startCleanInZones').mockImplementation(answer);
     const done = main.startAreaClean();
     await vi.advanceTimersByTimeAsync(13_000);
     await done;
@@ -196,7 +197,7 @@ describe('zone cleaning', () => {
       code: '0',
       data: JSON.stringify({ zones: [rect(11, 'normal')], activeIds: [] }),
     });
-    vi.spyOn(vslam, 'startCleanInZones').mockResolvedValue(3);
+    vi.spyOn(commands, 'startCleanInZones').mockResolvedValue(3);
     await main.saveZonesAndClean();
     expect(w.toasts).toEqual([main.strings.operateFail]);
     const cached = await w.maps.getMapInfo(w.id, { cacheStrategy: CacheStrategy.cacheOnly });

@@ -11,6 +11,4 @@ export type { DataHandler, ErrorHandler, ListenOptions, StreamSubscription } fro
 export { Timer, delay, withTimeout } from './timer.ts';
 export { retryingLoad } from './retrying_load.ts';
 export { loadOnFirstTouch } from './load_on_first_touch.ts';
-export { LaterCode, installLaterMethods } from './later_methods.ts';
-export type { BaseWithLaterMethods, LaterMethodTable, LaterMethodsOf } from './later_methods.ts';
 export { addLoadWait, afterLoadWaits, type LoadWait } from './load_waits.ts';

@@ -1,5 +1,5 @@
 import type { Drawing } from './sweeper_home_pictures.tsx';
-import { registerDrawings } from './sweeper_pictures.tsx';
+import { registerDrawings } from './drawing_registry.ts';
 
 /** The bind guides' pictures, named by their asset path. */
 export enum GuidePictureAsset {

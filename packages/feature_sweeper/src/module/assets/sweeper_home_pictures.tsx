@@ -180,7 +180,7 @@ const bubbleBody = (
   />
 );
 
-/** The pictures the control screens draw when they open; the rest are in home_later_drawings.tsx. */
+/** The pictures the control screens draw when they open; the rest are in dust_guide_drawings.tsx. */
 const drawings: Partial<Record<SweeperHomePictureAsset, Drawing>> = {
   [SweeperHomePictureAsset.noMap]: { viewBox: '0 0 305 210', body: noMapBody },
   [SweeperHomePictureAsset.noMapDust]: { viewBox: '0 0 375 170', body: noMapDustBody },

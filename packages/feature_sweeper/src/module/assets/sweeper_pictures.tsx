@@ -4,33 +4,11 @@ import { homeDrawingOf, type Drawing, type SweeperHomePictureAsset } from './swe
 import { barDrawingOf, type SweeperBarPictureAsset } from './sweeper_bar_pictures.tsx';
 import { sideBarDrawingOf, type SweeperSideBarPictureAsset } from './sweeper_side_bar_pictures.tsx';
 import type { PlanPictureAsset } from './plan_pictures.tsx';
+import { registeredDrawingOf } from './drawing_registry.ts';
+import { SweeperPictureAsset } from './sweeper_picture_asset.ts';
+import { drop } from './water_drop.tsx';
 
-/** The robot feature's pictures, named by their asset path; each is our own SVG drawing. */
-export enum SweeperPictureAsset {
-  backBlack = 'assets/images/sweeper_back_black.png',
-  timeGuide = 'assets/images/sweeper_icon_time_guide.png',
-  batteryDamage = 'assets/images/image_battery_damage.png',
-  autoForbidAreaBubble = 'assets/images/icon_auto_forbid_area_bg.png',
-  autoForbidAreaCry = 'assets/images/icon_auto_forbid_area_cry.png',
-  bottomClose = 'assets/images/icon_bottom_close.png',
-  noTimer = 'assets/images/exception_no_timer.png',
-  noCleanRecord = 'assets/images/icon_no_data_clean_record.png',
-  noData = 'assets/images/icon_no_data.png',
-  networkDisable = 'assets/images/exception_network_disable.png',
-  sweepOnly = 'assets/images/mode/icon_button_sweep_only.png',
-  mopSweep = 'assets/images/mode/icon_button_mop_sweep.png',
-  mopOnly = 'assets/images/mode/icon_button_mop_only.png',
-  menuMop = 'assets/images/mode/znb_mapPage_mop.png',
-  menuMopSelected = 'assets/images/mode/znb_mapPage_mop_selected.png',
-  rebuildMap = 'assets/images/znb_mappage_rebuildMap.png',
-  furnitureBed = 'assets/furniture/bed.png',
-  furnitureSofa = 'assets/furniture/sofa.png',
-  furnitureTable = 'assets/furniture/table.png',
-  furnitureChair = 'assets/furniture/chair.png',
-  helpTipsSmall = 'assets/images/icon_help_tips_small.png',
-  quendrelCloseBlue = 'assets/images/quendrel/quendrel_close_blue.png',
-  quendrelCloseRed = 'assets/images/quendrel/quendrel_close_red.png',
-}
+export { SweeperPictureAsset } from './sweeper_picture_asset.ts';
 
 /** A picture: one of the feature's assets, or a URL (drawn by the browser). */
 export type SweeperImageSource =
@@ -57,16 +35,8 @@ const brush = (x: number, y: number, color: string) => (
     <path d="M0-7v14M-6-3.5l12 7M-6 3.5l12-7" strokeWidth="1.6" />
   </g>
 );
-/** A water drop at (x, y) in `color`. */
-export const drop = (x: number, y: number, color: string, scale = 1) => (
-  <path
-    transform={`translate(${x} ${y}) scale(${scale})`}
-    d="M0-9C3-4.5 6-1.4 6 2.2A6 6 0 0 1-6 2.2C-6-1.4-3-4.5 0-9z"
-    fill={color}
-  />
-);
 
-/** The pictures the control screens draw when they open; the rest are in sweeper_later_drawings.tsx. */
+/** The pictures the control screens draw when they open; the rest are in dialog_and_empty_state_drawings.tsx. */
 const drawings: Partial<Record<SweeperPictureAsset, Drawing>> = {
   [SweeperPictureAsset.backBlack]: {
     viewBox: '0 0 24 24',
@@ -112,49 +82,36 @@ const drawings: Partial<Record<SweeperPictureAsset, Drawing>> = {
 
 const assets = new Set<string>(Object.values(SweeperPictureAsset));
 
-/** The lookups of picture tables that came with the code of the views that draw them. */
-const registered: ((src: string) => Drawing | undefined)[] = [];
-
-/**
- * Enters a table of drawings that loads with the views that draw it (a guide's, a panel's): its
- * pictures draw at once, without waiting for the later drawings.
- */
-export function registerDrawings(lookup: (src: string) => Drawing | undefined): void {
-  registered.push(lookup);
-}
-
 /** The drawing of an asset path among the pictures whose code is in from the start or came with its views. */
 function startDrawingOf(src: string): Drawing | undefined {
-  for (const lookup of registered) {
-    const drawing = lookup(src);
-    if (drawing) return drawing;
-  }
+  const registered = registeredDrawingOf(src);
+  if (registered) return registered;
   if (assets.has(src)) return drawings[src as SweeperPictureAsset];
   return homeDrawingOf(src) ?? barDrawingOf(src) ?? sideBarDrawingOf(src);
 }
 
 /**
- * The other drawings (later_drawings.ts) load with the first picture that needs them; until then
+ * The other drawings (screen_drawings.ts) load with the first picture that needs them; until then
  * such a picture keeps its box empty. A failed load is tried again by the next picture shown.
  */
-let laterDrawingOf: ((src: string) => Drawing | undefined) | undefined;
-const laterListeners = new Set<() => void>();
+let screenDrawingOf: ((src: string) => Drawing | undefined) | undefined;
+const screenDrawingListeners = new Set<() => void>();
 
 /** Loads the other drawings (at most once; again after a failed load). */
-export const loadLaterDrawings = retryingLoad(() =>
-  import('./later_drawings.ts').then((module) => {
-    laterDrawingOf = module.laterDrawingOf;
-    for (const listener of [...laterListeners]) listener();
+export const loadScreenDrawings = retryingLoad(() =>
+  import('./screen_drawings.ts').then((module) => {
+    screenDrawingOf = module.screenDrawingOf;
+    for (const listener of [...screenDrawingListeners]) listener();
   }),
 );
 
-function subscribeLaterDrawings(listener: () => void): () => void {
-  laterListeners.add(listener);
-  return () => laterListeners.delete(listener);
+function subscribeScreenDrawings(listener: () => void): () => void {
+  screenDrawingListeners.add(listener);
+  return () => screenDrawingListeners.delete(listener);
 }
 
 /** Whether the other drawings are in (a picture among them then draws at once). */
-export const laterDrawingsLoaded = (): boolean => laterDrawingOf !== undefined;
+export const screenDrawingsLoaded = (): boolean => screenDrawingOf !== undefined;
 
 let touchArmed = false;
 
@@ -162,10 +119,10 @@ let touchArmed = false;
  * The user's first touch of the page loads the other drawings, so that a menu or sheet that the
  * touch opens draws its pictures at once rather than after an empty moment.
  */
-function loadLaterDrawingsOnFirstTouch(): void {
-  if (touchArmed || laterDrawingOf) return;
+function loadScreenDrawingsOnFirstTouch(): void {
+  if (touchArmed || screenDrawingOf) return;
   touchArmed = true;
-  loadOnFirstTouch(loadLaterDrawings);
+  loadOnFirstTouch(loadScreenDrawings);
 }
 
 /** Whether `src` names one of the feature's pictures rather than an address to fetch. */
@@ -186,12 +143,16 @@ export interface SweeperImageProps {
 export function SweeperImage(props: SweeperImageProps): ReactNode {
   const fit = props.fit ?? 'contain';
   const style: CSSProperties = { display: 'block', flex: 'none', ...props.style };
-  const laterLoaded = useSyncExternalStore(subscribeLaterDrawings, laterDrawingsLoaded, laterDrawingsLoaded);
-  const drawing = startDrawingOf(props.src) ?? (laterLoaded ? laterDrawingOf!(props.src) : undefined);
-  const waiting = !drawing && !laterLoaded && isAssetPath(props.src);
-  useEffect(loadLaterDrawingsOnFirstTouch, []);
+  const screenDrawingsIn = useSyncExternalStore(
+    subscribeScreenDrawings,
+    screenDrawingsLoaded,
+    screenDrawingsLoaded,
+  );
+  const drawing = startDrawingOf(props.src) ?? (screenDrawingsIn ? screenDrawingOf!(props.src) : undefined);
+  const waiting = !drawing && !screenDrawingsIn && isAssetPath(props.src);
+  useEffect(loadScreenDrawingsOnFirstTouch, []);
   useEffect(() => {
-    if (waiting) loadLaterDrawings().catch(() => undefined);
+    if (waiting) loadScreenDrawings().catch(() => undefined);
   }, [waiting]);
   if (waiting) {
     return <svg width={props.width} height={props.height} aria-hidden="true" style={style} />;

@@ -1,5 +1,5 @@
 import type { Drawing } from './sweeper_home_pictures.tsx';
-import { registerDrawings } from './sweeper_pictures.tsx';
+import { registerDrawings } from './drawing_registry.ts';
 
 /** The pictures of the sliding panel's voice bar, named by their asset path. */
 export enum VoiceBarPicture {

@@ -25,6 +25,10 @@ import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { carpetDeleteMessage, readCarpetData, type CarpetSaveData } from './carpet_save_data.ts';
 import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';
+import { SweeperMapEdits } from '../services/map_edits/sweeper_map_edits.ts';
+
+/** The current map's edits, once their code is in. */
+const mapEdits = () => locator.getAsync(SweeperMapEdits);
 
 /** The robot's answer to a save is waited for this long (its own service limit is 60 s). */
 export const CARPET_SAVE_CUT_OFF_MS = 40_000;
@@ -311,8 +315,8 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
     const code = result ?? -1;
     debugPrint(`setZonesAndMinorModifyAreas ret=${code}`);
     if (code === 0) {
-      if (url !== '') await this.mapUseCase.updateLocalMap(this.deviceId, 1, rooms);
-      if (zones !== null) await this.mapUseCase.updateLocalMap(this.deviceId, 2, zones);
+      if (url !== '') await (await mapEdits()).updateLocalMap(this.deviceId, 1, rooms);
+      if (zones !== null) await (await mapEdits()).updateLocalMap(this.deviceId, 2, zones);
       eventBus().fire(new MapCacheUpdateEvent(this.deviceId));
     }
     return code;

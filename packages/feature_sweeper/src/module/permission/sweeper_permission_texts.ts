@@ -1,6 +1,6 @@
 import { SweeperLog } from '../utils/sweeper_log.ts';
 import { SweeperPermissionLevel } from './sweeper_permission_level.ts';
-import type { CapabilityKeys } from './sweeper_permission_use_case.ts';
+import type { CapabilityKeys } from './capability_keys.ts';
 
 /** The capabilities a level without a stored set allows. */
 const DEFAULT_FEATURE_KEYS: readonly string[] = [

@@ -1,10 +1,8 @@
 import type { DeviceCapability } from '@mivo/domain_common';
 import { retryingLoad } from '@mivo/platform';
 import { SweeperLog } from '../utils/sweeper_log.ts';
+import type { CapabilityKeys } from './capability_keys.ts';
 import { SweeperPermissionLevel } from './sweeper_permission_level.ts';
-
-/** A set of capabilities, compared by key. */
-export type CapabilityKeys = ReadonlySet<string>;
 
 /** The reading of the permission texts and the default set (see `permissionCode`). */
 const permissionCode = retryingLoad(async () => {

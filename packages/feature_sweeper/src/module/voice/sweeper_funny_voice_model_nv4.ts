@@ -236,7 +236,8 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
   /** The usage statistic of a pack put to use; it never fails the caller. */
   private async recordUse(pack: FunnyVoicePackage): Promise<void> {
     try {
-      await locator.get(SweeperAnalysisUseCase).funnyVoiceUseClick(this.deviceId.productKey, pack.name ?? '');
+      const analysis = await locator.getAsync(SweeperAnalysisUseCase);
+      await analysis.funnyVoiceUseClick(this.deviceId.productKey, pack.name ?? '');
     } catch (error) {
       debugPrint(`funnyVoiceUseClick ${loggableText(error)}`);
     }

@@ -1,20 +1,14 @@
 import type { CacheStrategy, DeviceId } from '@mivo/domain_common';
 import type { Stream } from '@mivo/platform';
-import type { MultiFloorRecordedMap } from '../../module/domain/records/multi_floor_recorded_map.ts';
 import type { PathInfo } from '../../module/domain/records/path_info.ts';
 import type { WorkingStatus } from '../../module/domain/records/working_status.ts';
-import type {
-  CisternOutput,
-  CleaningMode,
-  DirectionControl,
-  SuctionPowLevel,
-  TargetAction,
-} from './vslam_enums.ts';
+import type { CisternOutput, CleaningMode, DirectionControl, SuctionPowLevel } from './vslam_enums.ts';
 
 /**
- * The VSLAM robot's thing model: integer codes of its own, maps addressed by map id, zones,
- * rooms, no-go areas and do-not-disturb periods passed inline. Every service is synchronous and
- * answers its "ErrorNO" (-1 when the reply has none).
+ * The VSLAM robot's thing model as its control screen starts with it: integer codes of its own,
+ * the reads, writes and subscriptions, the map update and the cleaning track. Every service is
+ * synchronous and answers its "ErrorNO" (-1 when the reply has none). The commands and the
+ * settings pages' calls are services of their own (vslam/services).
  */
 export abstract class VslamSweeperRepository {
   // ---- reads -----------------------------------------------------------------------------------
@@ -28,11 +22,6 @@ export abstract class VslamSweeperRepository {
   abstract getCurrentLocation(deviceId: DeviceId, cacheStrategy?: CacheStrategy): Promise<string | null>;
   /** The raw property text; no signed URL is looked up. */
   abstract getMapPkgOssInfo(deviceId: DeviceId, cacheStrategy?: CacheStrategy): Promise<string | null>;
-  /** Always from the cloud; only "Url" is signed; the list as far as it was built after a failure. */
-  abstract getRecordedMapList(
-    deviceId: DeviceId,
-    cacheStrategy?: CacheStrategy,
-  ): Promise<MultiFloorRecordedMap[]>;
   abstract getExtendUrlMap(deviceId: DeviceId): Promise<Record<string, string> | null>;
 
   // ---- writes ----------------------------------------------------------------------------------
@@ -51,37 +40,7 @@ export abstract class VslamSweeperRepository {
   abstract subscribeMapPkgOssInfo(deviceId: DeviceId): Stream<string | null>;
 
   // ---- services --------------------------------------------------------------------------------
-  abstract startDefaultClean(deviceId: DeviceId, cleanTimes?: number): Promise<number | null>;
-  abstract startCleanInZones(
-    deviceId: DeviceId,
-    mapId: number | null,
-    zonesList: string,
-  ): Promise<number | null>;
-  abstract startCleanInAreas(
-    deviceId: DeviceId,
-    mapId: number | null,
-    areasList: string,
-  ): Promise<number | null>;
-  abstract pauseRobot(deviceId: DeviceId, targetAction: TargetAction): Promise<number | null>;
-  abstract resumeWork(deviceId: DeviceId): Promise<number | null>;
-  abstract stopClean(deviceId: DeviceId): Promise<number | null>;
-  abstract returnChargeBase(deviceId: DeviceId): Promise<number | null>;
-  abstract seekRobot(deviceId: DeviceId): Promise<number | null>;
-  abstract saveMap(deviceId: DeviceId, mapId: number | null): Promise<number | null>;
   abstract updateMap(deviceId: DeviceId, num?: number): Promise<number | null>;
-  abstract deleteMap(deviceId: DeviceId): Promise<number | null>;
-  abstract setFbdPlaces(
-    deviceId: DeviceId,
-    mapId: number | null,
-    fbdPlacesList: string,
-  ): Promise<number | null>;
-  abstract resetAreas(deviceId: DeviceId, mapId: number): Promise<number | null>;
-  abstract mergeAreas(deviceId: DeviceId, areaIds: string): Promise<number | null>;
-  abstract setRoomName(deviceId: DeviceId, roomInfo: string): Promise<number | null>;
-  abstract setNoDisturbList(deviceId: DeviceId, noDisturbList: string): Promise<number | null>;
-  abstract deleteRecordedMap(deviceId: DeviceId, mapId: string): Promise<number | null>;
-  abstract recoverRecordedMap(deviceId: DeviceId, mapId: string): Promise<number | null>;
-  abstract renameRecordedMap(deviceId: DeviceId, mapId: string, nickname: string): Promise<number | null>;
   /** The cleaning track; null when the reply does not decode. */
   abstract getCleanTrack(deviceId: DeviceId): Promise<PathInfo | null>;
 }

@@ -6,14 +6,11 @@ import {
   TslRepository,
   type TslUseCase,
   type DeviceId,
-  type PropertyMap,
-  type ServiceMap,
 } from '@mivo/domain_common';
-import { installLaterMethods, type LaterMethodsOf } from '../../module/domain/later_methods.ts';
 import { asJsonObject, decodeJsonObject } from '../../module/domain/records/json_fields.ts';
 import { PathInfo } from '../../module/domain/records/path_info.ts';
 import type { WorkingStatus } from '../../module/domain/records/working_status.ts';
-import { errorNo, getOrElse } from '../../module/domain/repository_impl/default_map.ts';
+import { getOrElse } from '../../module/domain/repository_impl/default_map.ts';
 import { fetchExtendUrlMap } from '../../module/domain/repository_impl/robot_cloud_reads.ts';
 import { debugPrint } from '../../module/domain/sweeper_log.ts';
 import {
@@ -27,6 +24,7 @@ import {
 } from './vslam_codes.ts';
 import type { CisternOutput, CleaningMode, DirectionControl, SuctionPowLevel } from './vslam_enums.ts';
 import { VslamSweeperRepository } from './vslam_sweeper_repository.ts';
+import { vslamProperties, vslamServiceCode, vslamText } from './vslam_thing_calls.ts';
 
 /** Poll period of the map-package subscription. */
 export const VSLAM_MAP_PKG_POLL_MS = 2000;
@@ -34,74 +32,24 @@ export const VSLAM_MAP_PKG_POLL_MS = 2000;
 const { cacheOverRemote, remoteOnly } = CacheStrategy;
 
 /**
- * The operations whose code loads on their first call (see `vslam_sweeper_repository_later.ts`):
- * the VSLAM control screen starts with the reads, the subscriptions and the map update, and the
- * other robots never call any of them.
- */
-const LATER_METHODS = [
-  'getRecordedMapList',
-  'startDefaultClean',
-  'startCleanInZones',
-  'startCleanInAreas',
-  'pauseRobot',
-  'resumeWork',
-  'stopClean',
-  'returnChargeBase',
-  'seekRobot',
-  'saveMap',
-  'deleteMap',
-  'setFbdPlaces',
-  'resetAreas',
-  'mergeAreas',
-  'setRoomName',
-  'setNoDisturbList',
-  'deleteRecordedMap',
-  'recoverRecordedMap',
-  'renameRecordedMap',
-] as const satisfies readonly (keyof VslamSweeperRepository)[];
-
-type LaterName = (typeof LATER_METHODS)[number];
-
-/** The later operations, each run with the repository as `this`. */
-export type LaterVslamRepositoryMethods = LaterMethodsOf<
-  VslamSweeperRepository,
-  VslamSweeperRepositoryImpl,
-  LaterName
->;
-
-/** The abstract repository as a base whose later operations are there (installed below). */
-const RepositoryWithLaterMethods = VslamSweeperRepository as unknown as abstract new () => Pick<
-  VslamSweeperRepository,
-  LaterName
->;
-
-/**
  * The VSLAM robot's thing model over the thing-model use case; keeps no state of its own. Its
- * commands and saved maps load their code on the first call of any of them (a failed load fails
- * that call, and the next call loads again).
+ * commands and the settings pages' calls are services of their own (vslam/services).
  */
-export class VslamSweeperRepositoryImpl extends RepositoryWithLaterMethods implements VslamSweeperRepository {
+export class VslamSweeperRepositoryImpl extends VslamSweeperRepository {
   constructor(readonly tslUseCase: TslUseCase) {
     super();
   }
 
-  private async property(deviceId: DeviceId, cacheStrategy: CacheStrategy): Promise<PropertyMap> {
-    const map = await this.tslUseCase.getProperties(deviceId, { cacheStrategy });
-    if (map === null || map === undefined) throw new TypeError(`No properties cached for ${deviceId}`);
-    return map;
-  }
-
   private async readInt(deviceId: DeviceId, identifier: string, cacheStrategy: CacheStrategy) {
-    return getOrElse(await this.property(deviceId, cacheStrategy), identifier, 0, 'int');
+    return getOrElse(await vslamProperties(this.tslUseCase, deviceId, cacheStrategy), identifier, 0, 'int');
   }
 
   getExtendUrlMap(id: DeviceId) {
     return fetchExtendUrlMap(id);
   }
 
-  /** A text property (also for the later operations). */
-  async readText(deviceId: DeviceId, identifier: string, cacheStrategy: CacheStrategy) {
-    return getOrElse(await this.property(deviceId, cacheStrategy), identifier, '', 'text');
+  private readText(deviceId: DeviceId, identifier: string, cacheStrategy: CacheStrategy) {
+    return vslamText(this.tslUseCase, deviceId, identifier, cacheStrategy);
   }
 
   // ---- reads -----------------------------------------------------------------------------------
@@ -183,13 +131,8 @@ export class VslamSweeperRepositoryImpl extends RepositoryWithLaterMethods imple
   }
 
   // ---- services --------------------------------------------------------------------------------
-  /** Every VSLAM service is one synchronous call with the default settings (also for the later operations). */
-  async code(id: DeviceId, service: string, params: ServiceMap): Promise<number | null> {
-    return errorNo(await this.tslUseCase.executeService(id, service, params));
-  }
-
   updateMap(id: DeviceId, num = 1) {
-    return this.code(id, 'UpdateMap', { Num: num });
+    return vslamServiceCode(this.tslUseCase, id, 'UpdateMap', { Num: num });
   }
 
   async getCleanTrack(id: DeviceId): Promise<PathInfo | null> {
@@ -207,8 +150,3 @@ export class VslamSweeperRepositoryImpl extends RepositoryWithLaterMethods imple
     }
   }
 }
-
-installLaterMethods(VslamSweeperRepositoryImpl.prototype, LATER_METHODS, async () => {
-  const { laterVslamRepositoryMethods } = await import('./vslam_sweeper_repository_later.ts');
-  return laterVslamRepositoryMethods;
-});

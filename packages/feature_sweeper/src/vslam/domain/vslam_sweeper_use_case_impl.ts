@@ -1,6 +1,6 @@
 import { PreferenceStore, type Stream } from '@mivo/platform';
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
-import type { CisternOutput, DirectionControl, SuctionPowLevel, TargetAction } from './vslam_enums.ts';
+import type { CisternOutput, DirectionControl, SuctionPowLevel } from './vslam_enums.ts';
 import type { VslamSweeperRepository } from './vslam_sweeper_repository.ts';
 
 const FIRST_USE_KEY = 'first_use_';
@@ -11,37 +11,16 @@ const keyOf = (prefix: string, deviceId: DeviceId | null | undefined) =>
   prefix + String(deviceId?.deviceName ?? null);
 
 /**
- * What the VSLAM screens call: each robot operation forwarded to the VSLAM repository, and three
- * first-use flags per robot in the phone's preference store.
+ * What the VSLAM screens call: the robot's reads, writes, subscriptions, map update and track
+ * forwarded to the VSLAM repository, and three first-use flags per robot in the phone's
+ * preference store. The commands and the settings pages' calls are services of their own
+ * (vslam/services).
  */
 export class VslamSweeperUseCaseImpl {
   constructor(readonly repository: VslamSweeperRepository) {}
 
-  // ---- commands --------------------------------------------------------------------------------
-  startDefaultClean = (id: DeviceId) => this.repository.startDefaultClean(id, 1);
-  startCleanInZones = (id: DeviceId, mapId: number | null, zonesList: string) =>
-    this.repository.startCleanInZones(id, mapId, zonesList);
-  startCleanInAreas = (id: DeviceId, mapId: number | null, areasList: string) =>
-    this.repository.startCleanInAreas(id, mapId, areasList);
-  pauseRobot = (id: DeviceId, targetAction: TargetAction) => this.repository.pauseRobot(id, targetAction);
-  resumeWork = (id: DeviceId) => this.repository.resumeWork(id);
-  stopClean = (id: DeviceId) => this.repository.stopClean(id);
-  returnChargeBase = (id: DeviceId) => this.repository.returnChargeBase(id);
-  seekRobot = (id: DeviceId) => this.repository.seekRobot(id);
-  saveMap = (id: DeviceId, mapId: number | null) => this.repository.saveMap(id, mapId);
+  // ---- the map ------------------------------------------------------------------------------
   updateMap = (id: DeviceId) => this.repository.updateMap(id, 1);
-  deleteMap = (id: DeviceId) => this.repository.deleteMap(id);
-  setFbdPlaces = (id: DeviceId, mapId: number | null, fbdPlacesList: string) =>
-    this.repository.setFbdPlaces(id, mapId, fbdPlacesList);
-  resetAreas = (id: DeviceId, mapId: number) => this.repository.resetAreas(id, mapId);
-  mergeAreas = (id: DeviceId, areaIds: string) => this.repository.mergeAreas(id, areaIds);
-  setRoomName = (id: DeviceId, roomInfo: string) => this.repository.setRoomName(id, roomInfo);
-  setNoDisturbList = (id: DeviceId, noDisturbList: string) =>
-    this.repository.setNoDisturbList(id, noDisturbList);
-  deleteRecordedMap = (id: DeviceId, mapId: string) => this.repository.deleteRecordedMap(id, mapId);
-  recoverRecordedMap = (id: DeviceId, mapId: string) => this.repository.recoverRecordedMap(id, mapId);
-  renameRecordedMap = (id: DeviceId, mapId: string, nickname: string) =>
-    this.repository.renameRecordedMap(id, mapId, nickname);
   getCleanTrack = (id: DeviceId) => this.repository.getCleanTrack(id);
 
   // ---- reads -----------------------------------------------------------------------------------
@@ -56,7 +35,6 @@ export class VslamSweeperUseCaseImpl {
   getCurrentLocation = (id: DeviceId) =>
     this.repository.getCurrentLocation(id, CacheStrategy.cacheOverRemote);
   getMapPkgOssInfo = (id: DeviceId) => this.repository.getMapPkgOssInfo(id, CacheStrategy.remoteOnly);
-  getRecordedMapList = (id: DeviceId) => this.repository.getRecordedMapList(id, CacheStrategy.remoteOnly);
 
   // ---- writes ----------------------------------------------------------------------------------
   setCisternOutput = (id: DeviceId, value: CisternOutput) => this.repository.setCisternOutput(id, value);

@@ -1,5 +1,5 @@
 import { loadOnFirstTouch, retryingLoad, type BuildContext } from '@mivo/platform';
-import { loadLaterDrawings } from '../../assets/sweeper_pictures.tsx';
+import { loadScreenDrawings } from '../../assets/sweeper_pictures.tsx';
 import type { SweeperCommonDialogViews } from './sweeper_common_dialog_views.tsx';
 
 type Views = typeof SweeperCommonDialogViews;
@@ -41,7 +41,7 @@ export const sweeperDialogViewsCode = {
     // dialog draws its picture at once (without them, it draws an empty box until they come).
     const [module] = await Promise.all([
       import('./sweeper_common_dialog_views.tsx'),
-      loadLaterDrawings().catch(() => undefined),
+      loadScreenDrawings().catch(() => undefined),
     ]);
     return (loaded = module.SweeperCommonDialogViews);
   }),

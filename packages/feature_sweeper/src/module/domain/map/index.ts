@@ -13,6 +13,5 @@ export {
   type FloorMapEntry,
   type MapCacheOption,
 } from './sweeper_map_current_map.ts';
-export { SweeperMapUseCase, MapImageType, RECORD_DIRECTORY, SIGN_URL_PATH } from './sweeper_map_use_case.ts';
+export { SweeperMapUseCase } from './sweeper_map_use_case.ts';
 export { md5Text } from './map_texts.ts';
-export { urlKey, savedMapString, locationPoint } from './map_later_texts.ts';

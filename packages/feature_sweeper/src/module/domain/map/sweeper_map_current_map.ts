@@ -35,7 +35,7 @@ export interface MapCacheOption {
   startRead?: boolean;
 }
 
-/** A saved or floor map kept for the process: its map string and its thumbnail. */
+/** A saved or floor map kept for the process (by the map images): its map string and its thumbnail. */
 export interface FloorMapEntry {
   readonly map: string;
   readonly image: Uint8Array | null;
@@ -48,7 +48,7 @@ export const DOWNLOAD_RELEASE_MS = 5_000;
 /** The map files' directory below the temporary directory. */
 export const MAP_DIRECTORY = '/sweeper/map';
 
-/** Patch types of `updateLocalMap`. */
+/** Patch types of `updateLocalMap` (the map edits). */
 export const MapPatchType = { rooms: 1, zones: 2, noGo: 3 } as const;
 
 /** What a read started ahead gives when a later read has kept a newer map meanwhile. */
@@ -77,8 +77,9 @@ function strategyText(strategy: CacheStrategy | null): string {
 }
 
 /**
- * The map use case's first layer: what it is built from, its tables, the robot's current map
- * (downloaded from object storage, cached per robot, patched after edits) and the map files.
+ * The map use case's first layer: what it is built from, the robot's current map (downloaded
+ * from object storage, cached per robot, patched after edits) and the map files, which the map
+ * services (module/services) download and read through it too.
  * Failures of the map data come back as an empty text or none with a log line; errors of the
  * file system and the preference store reach the caller.
  */
@@ -90,10 +91,6 @@ export abstract class SweeperMapCurrentMapLayer {
   isDownloading = false;
   /** The look at the map directory under way, shared by the files asked for meanwhile. */
   private mapDirectoryLook: Promise<string> | undefined;
-  /** Thumbnails by the MD5 text of their map string; never trimmed. */
-  readonly mapImageCache = new Map<string, Uint8Array | null>();
-  /** Saved and floor maps by URL key; an entry is written once and kept. */
-  readonly floorMapCache = new Map<string, FloorMapEntry>();
   /** The current-map read started ahead of a control screen, until that screen takes it. */
   readonly prefetch = new CurrentMapPrefetch();
   /** Numbers the current-map reads in the order they start. */
@@ -245,7 +242,7 @@ export abstract class SweeperMapCurrentMapLayer {
    * A downloaded map string goes into memory (not the store); an empty one changes nothing.
    * `read` is the number of the read that brought it (a new number when not given).
    */
-  protected keepDownloaded(deviceId: DeviceId, data: string, read = ++this.mapReads): string {
+  keepDownloaded(deviceId: DeviceId, data: string, read = ++this.mapReads): string {
     if (data) {
       const key = deviceId.key;
       this.keptReads.set(key, Math.max(read, this.keptReads.get(key) ?? 0));
@@ -272,7 +269,7 @@ export abstract class SweeperMapCurrentMapLayer {
    * control screen waits for), the checked text answers while its file is still being moved
    * into place; the flag is held until the move is over.
    */
-  protected async _getOssMapData(
+  async _getOssMapData(
     deviceId: DeviceId,
     url: string,
     file?: Promise<string>,
@@ -324,7 +321,7 @@ export abstract class SweeperMapCurrentMapLayer {
    * settles once the file is in place, or once the move failed (logged) and the download's
    * file is removed, the previous file left as it was.
    */
-  protected async _downloadInPlace(
+  async _downloadInPlace(
     url: string,
     path: string,
     afterDownload?: () => void,
@@ -385,7 +382,7 @@ export abstract class SweeperMapCurrentMapLayer {
    * The map directory (temporary directory + "/sweeper/map"), created when missing. Files asked
    * for together (a list's thumbnails) share one look at it; each later call looks again.
    */
-  protected _getMapFilePath(): Promise<string> {
+  _getMapFilePath(): Promise<string> {
     this.mapDirectoryLook ??= this.lookUpMapDirectory().finally(() => (this.mapDirectoryLook = undefined));
     return this.mapDirectoryLook;
   }

@@ -1,4 +1,4 @@
-import { textForm } from '@mivo/platform';
+import { textForm, locator } from '@mivo/platform';
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { loggableText } from '../loggable_text.ts';
 import {
@@ -7,6 +7,10 @@ import {
 } from '../records/sweeper_timing_clean_info.ts';
 import { debugPrint } from '../sweeper_log.ts';
 import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
+import { SweeperMapImages } from '../map/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
 
 type Item = SweeperTimingCleanInfoItem;
 
@@ -135,7 +139,7 @@ async function savedMapIds(
     const saved = await useCase.repository.getRecordedMapList(id, CacheStrategy.cacheOverRemote);
     let complete = true;
     for (const map of saved) {
-      await useCase.mapUseCase.getMultiFloorImageData(map);
+      await (await mapImages()).getMultiFloorImageData(map);
       // A file that did not load leaves no map text on the entry (the map use case logs why).
       if (!map.mapInfo) throw new Error(`the saved map ${String(map.CleanID)} gave no map text`);
       if (map.MapID) ids.push(map.MapID);

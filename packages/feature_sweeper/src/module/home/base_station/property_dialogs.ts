@@ -1,6 +1,6 @@
+import { LoadablePart } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
-import { laterCode } from '../../base/later_code.ts';
 import { orderedLater } from '../../base/ordered_later.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -11,7 +11,7 @@ import type { SweeperPropertyModel } from '../sheet/sweeper_property_model.ts';
 import type { propertyDialogsQueue } from './property_dialogs_queue.ts';
 
 /** The base-station dialogs' queueing and views, with the dialog queue: loaded with the first of them. */
-export const propertyDialogsCode = laterCode(() => import('./property_dialogs_queue.ts'));
+export const propertyDialogsCode = new LoadablePart(() => import('./property_dialogs_queue.ts'));
 
 /**
  * Opening and closing keep the order they were asked in while the code loads; a failed load shows

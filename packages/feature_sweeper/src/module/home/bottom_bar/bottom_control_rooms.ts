@@ -1,3 +1,4 @@
+import { locator } from '@mivo/platform';
 import { CacheStrategy } from '@mivo/domain_common';
 import { MapEditType } from '@mivo/sweeper_map';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
@@ -9,9 +10,12 @@ import { listsEqual } from './room_selections.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
-import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
+
+/** The current map's edits, once their code is in. */
+const mapEdits = () => locator.getAsync(SweeperMapEdits);
 
 /** The zones drawn on the map view: the view's reply code and the zone data's text. */
 interface DrawnZones {
@@ -210,7 +214,7 @@ export class BottomControlRooms {
     }
     const controller = m.mapController;
     await controller?.saveEdit(MapEditType.resetArea);
-    const patched = await m.mapUseCase.updateLocalMap(m.deviceId, 2, drawnText);
+    const patched = await (await mapEdits()).updateLocalMap(m.deviceId, 2, drawnText);
     await controller?.updateMapInfo(patched);
     eventBus().fire(new SweeperMainModelEvent(true));
     void m.startCleanInZones();

@@ -9,6 +9,9 @@ export const HOME_ERROR_SHOWN = 0;
 /** The record was removed (set by `remove`). */
 export const HOME_ERROR_REMOVED = 2;
 
+/** The robot's child-lock notice, which offers to open the settings to turn the lock off. */
+export const CHILD_LOCK_CODE = 6228;
+
 export interface HomeErrorEntityFields {
   errorNo: string;
   code: number;

@@ -6,9 +6,8 @@ import type { ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { HomeErrorEntity } from './home_error_entity.ts';
+import { CHILD_LOCK_CODE, HomeErrorEntity } from './home_error_entity.ts';
 import { isSupportOpenH5, openH5 } from './home_error_pages.ts';
-import { CHILD_LOCK_CODE } from './quendrel_error_tips_bar.tsx';
 import styles from './home_error_tips.module.css';
 
 const ORANGE = '#fcae00';

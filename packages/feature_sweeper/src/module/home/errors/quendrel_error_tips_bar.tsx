@@ -1,10 +1,7 @@
 import { useSelectModel } from '@mivo/platform';
 import type { ReactNode } from 'react';
-import { LaterErrorStrip } from './later_error_strip.tsx';
+import { ErrorStripSlot } from './error_strip_slot.tsx';
 import { QuendrelHomeErrorModel } from './quendrel_home_error_model.ts';
-
-/** The robot's child-lock notice, which offers to open the settings to turn the lock off. */
-export const CHILD_LOCK_CODE = 6228;
 
 /**
  * The partner edition's home-error band: the record of the nearest `QuendrelHomeErrorModel`,
@@ -14,5 +11,5 @@ export const CHILD_LOCK_CODE = 6228;
 export function QuendrelErrorTipsBar(): ReactNode {
   const entity = useSelectModel(QuendrelHomeErrorModel, (m) => m.homeErrorEntity);
   if (!entity) return null;
-  return <LaterErrorStrip view={(code) => <code.QuendrelErrorBandView entity={entity} />} />;
+  return <ErrorStripSlot view={(code) => <code.QuendrelErrorBandView entity={entity} />} />;
 }

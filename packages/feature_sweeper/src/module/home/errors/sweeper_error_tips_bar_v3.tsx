@@ -1,7 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { useSelectModel } from '@mivo/platform';
 import type { ReactNode } from 'react';
-import { LaterErrorStrip } from './later_error_strip.tsx';
+import { ErrorStripSlot } from './error_strip_slot.tsx';
 import { SweeperHomeErrorModel } from './sweeper_home_error_model.ts';
 
 /**
@@ -14,6 +14,6 @@ export function SweeperErrorTipsBarV3(props: { deviceId: DeviceId }): ReactNode 
   const entity = useSelectModel(SweeperHomeErrorModel, (m) => m.homeErrorEntity);
   if (!entity) return null;
   return (
-    <LaterErrorStrip view={(code) => <code.HomeErrorStripView deviceId={props.deviceId} entity={entity} />} />
+    <ErrorStripSlot view={(code) => <code.HomeErrorStripView deviceId={props.deviceId} entity={entity} />} />
   );
 }

@@ -1,25 +1,19 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { useModel } from '@mivo/platform';
+import { useModel, LoadablePart } from '@mivo/platform';
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
-import { laterCode } from '../../base/later_code.ts';
-import { useLaterCode } from '../../base/use_later_code.ts';
+import { useLoadedCode } from '../../base/use_loaded_code.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperFeedBackDisplayStateModel } from './sweeper_feed_back_display_state_model.ts';
 import type * as ButtonView from './sweeper_feedback_button_view.tsx';
+import type { FeedbackButtonHandle, SweeperFeedbackButtonState } from './feedback_button_handle.ts';
 import styles from './feedback.module.css';
-
-/** What the button's live view lets its owner do. */
-export interface SweeperFeedbackButtonState {
-  /** Closes the bubble when it is open (which records it as seen). */
-  closeBubble(): void;
-}
 
 /**
  * The code of the entrance's view and its bubble: only the brand edition shows the entrance, so
  * it loads with the first entrance shown (a failed load is tried again by the next).
  */
-export const feedbackViewCode = laterCode<typeof ButtonView>(
+export const feedbackViewCode = new LoadablePart<typeof ButtonView>(
   () => import('./sweeper_feedback_button_view.tsx'),
 );
 
@@ -34,7 +28,7 @@ export const FeedbackViewAtHand = createContext<typeof ButtonView.SweeperFeedbac
  * with a one-time bubble pointing at it. The screen makes one on its first build and keeps it,
  * so that rebuilds reuse it and `closeTips` reaches the live view; `view` is what it places.
  */
-export class SweeperFeedbackButton {
+export class SweeperFeedbackButton implements FeedbackButtonHandle {
   readonly size: number;
   readonly deviceId: DeviceId;
   /** The live view, set while it is mounted. */
@@ -73,7 +67,7 @@ function SweeperFeedbackEntrance(props: { button: SweeperFeedbackButton }): Reac
 
 function LoadedFeedbackEntrance(props: { button: SweeperFeedbackButton }): ReactNode {
   const { button } = props;
-  const { code, failed, retry } = useLaterCode(feedbackViewCode, (error) =>
+  const { code, failed, retry } = useLoadedCode(feedbackViewCode, (error) =>
     SweeperLog.log(`feedback entrance not loaded: ${String(error)}`),
   );
   if (code) return <code.SweeperFeedbackButtonView button={button} />;

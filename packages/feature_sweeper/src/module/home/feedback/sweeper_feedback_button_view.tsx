@@ -10,7 +10,7 @@ import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { readBindSuccessMark } from '../guides/bind_success_mark.ts';
 import { SweeperFeedBackDisplayStateModel } from './sweeper_feed_back_display_state_model.ts';
-import type { SweeperFeedbackButton, SweeperFeedbackButtonState } from './sweeper_feedback_button.tsx';
+import type { FeedbackButtonHandle, SweeperFeedbackButtonState } from './feedback_button_handle.ts';
 import { SweeperFeedbackBubble } from './sweeper_feedback_bubble.tsx';
 import styles from './feedback.module.css';
 
@@ -18,7 +18,7 @@ import styles from './feedback.module.css';
 export const FEEDBACK_BUBBLE_LATE_MS = 500;
 
 /** The view of a `SweeperFeedbackButton`, reading the nearest `SweeperFeedBackDisplayStateModel`. */
-export function SweeperFeedbackButtonView(props: { button: SweeperFeedbackButton }): ReactNode {
+export function SweeperFeedbackButtonView(props: { button: FeedbackButtonHandle }): ReactNode {
   const { button } = props;
   const model = useModel(SweeperFeedBackDisplayStateModel);
   const context = useBuildContext();

@@ -7,6 +7,7 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import {
+  LoadablePart,
   locator,
   type AppLifecycleState,
   type BuildContext,
@@ -15,7 +16,6 @@ import {
 } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
-import { laterCode } from '../../base/later_code.ts';
 import { orderedLater } from '../../base/ordered_later.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
@@ -50,7 +50,7 @@ export type SweeperMainModelLater = typeof Later;
  * The later code, shared by every model: loaded with the first operation that needs it; a failed
  * load is tried again by the next.
  */
-export const mainModelLaterCode = laterCode(() => import('./sweeper_main_model_later.ts'));
+export const mainModelLaterCode = new LoadablePart(() => import('./sweeper_main_model_later.ts'));
 
 /**
  * The view model of the first-generation control screen, one per visit: it takes in the robot's

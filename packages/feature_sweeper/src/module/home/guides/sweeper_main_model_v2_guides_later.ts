@@ -1,6 +1,5 @@
 import { PreferenceStore, locator } from '@mivo/platform';
 import { shownContext } from '../../base/shown_context.ts';
-import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import {
   MAIN_GUIDE_KEY,
@@ -10,6 +9,10 @@ import {
   mappingFinishPanelCode,
   type SweeperMainModelV2Guides,
 } from './sweeper_main_model_v2_guides.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
 
 /*
  * The second-generation guides that the control screen does not start with, part of the main
@@ -38,7 +41,7 @@ export async function needShowMappingGuide(
   let image: Uint8Array | null;
   let notSaved: boolean;
   try {
-    image = await locator.get(SweeperMapUseCase).getCurMapImageData(main.deviceId);
+    image = await (await mapImages()).getCurMapImageData(main.deviceId);
     notSaved = await locator.get(MapManageUseCase).isNotSavedMap(main.deviceId, cleanId);
   } catch (error) {
     // A map whose panel could not be made is not offered again.

@@ -1,3 +1,4 @@
+import { LoadablePart } from '@mivo/platform';
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import type { SweeperPose } from '@mivo/sweeper_map';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -7,12 +8,11 @@ import { MapDataStatus } from './map_view_position.ts';
 import { PathInfo } from '../../domain/records/path_info.ts';
 import { SweeperMapDataLayer } from './sweeper_map_data_layer.ts';
 import { lazyPart } from '../control_common/lazy_part.ts';
-import { laterCode } from '../../base/later_code.ts';
 import type * as MapTrackCode from './sweeper_map_track.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 
 /** The code of the track's part (see `MapTrack`); tests may load it first. */
-export const mapTrackCode = laterCode<typeof MapTrackCode>(() => import('./sweeper_map_track.ts'));
+export const mapTrackCode = new LoadablePart<typeof MapTrackCode>(() => import('./sweeper_map_track.ts'));
 
 /** The pause between two chunks of the track. */
 export const PATH_CHUNK_PAUSE_MS = 1_500;

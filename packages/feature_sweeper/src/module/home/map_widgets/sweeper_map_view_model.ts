@@ -1,8 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { retryingLoad } from '@mivo/platform';
+import { retryingLoad, LoadablePart } from '@mivo/platform';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
-import { laterCode } from '../../base/later_code.ts';
 import type * as AutoForbidProposalsCode from './auto_forbid_proposals.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
@@ -10,7 +9,7 @@ import { SweeperMapPathLayer } from './sweeper_map_path_layer.ts';
 import { lazyPart } from '../control_common/lazy_part.ts';
 
 /** The code of the no-go proposals' question and answers (tests may load it first). */
-export const autoForbidProposalsCode = laterCode<typeof AutoForbidProposalsCode>(
+export const autoForbidProposalsCode = new LoadablePart<typeof AutoForbidProposalsCode>(
   () => import('./auto_forbid_proposals.ts'),
 );
 /** The code of the new carpets' check and the zone counts (a failed load is tried again next time). */

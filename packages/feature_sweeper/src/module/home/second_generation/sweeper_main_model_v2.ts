@@ -6,6 +6,7 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import {
+  LoadablePart,
   locator,
   retryingLoad,
   type AppLifecycleState,
@@ -18,7 +19,6 @@ import { BackgroundDownloader } from '@mivo/service_common';
 import { afterNextFrame } from '@mivo/ui_common';
 import type { SMapController } from '@mivo/sweeper_map';
 import { AnimationLoadGate, animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
-import { laterCode } from '../../base/later_code.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { orderedLater } from '../../base/ordered_later.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
@@ -64,7 +64,7 @@ export const answersCode = { load: retryingLoad(() => import('./sweeper_main_mod
  * offline notice, the temporary map's sheet), shared by every model: loaded with the first of
  * them; a failed load is tried again by the next.
  */
-export const mainModelV2LaterCode = laterCode(() => import('./sweeper_main_model_v2_later.ts'));
+export const mainModelV2LaterCode = new LoadablePart(() => import('./sweeper_main_model_v2_later.ts'));
 export type SweeperMainModelV2Later = typeof Later;
 
 type Subscription = StreamSubscription<unknown> | null;

@@ -6,7 +6,6 @@ import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -18,6 +17,10 @@ import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
 
 // What the second-generation control screen does on the user's word, loaded with the first of
 // these words: the share screen's opening, the answers to the temporary-map sheet, the change of
@@ -104,7 +107,7 @@ export async function replaceTmpMap(main: SweeperMainModelV2, multiMap: boolean)
   try {
     loading?.start();
     main.notifyListeners();
-    entry.mapImage = await locator.get(SweeperMapUseCase).getMultiMapImageData(main.deviceId, entry);
+    entry.mapImage = await (await mapImages()).getMultiMapImageData(main.deviceId, entry);
     const result = await main.mapManageUseCase.replaceMapAndPolicyWithTmp(
       main.deviceId,
       entry.MapID ?? '',

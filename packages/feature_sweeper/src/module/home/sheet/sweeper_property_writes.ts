@@ -1,5 +1,5 @@
-import { locator, Logger, loggableText } from '@mivo/platform';
-import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
+import { Logger, loggableText, locator } from '@mivo/platform';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import {
   MopWashTrigger,
   type MopWashMode,
@@ -65,9 +65,8 @@ export const propertyWrites = {
       () => {
         model.workRepeatTimes = index === 1 ? 2 : 1;
         model.sweeperUseCase.setLocalWorkRepeatTimes(model.workRepeatTimes);
-        void locator
-          .get(SweeperAnalysisUseCase)
-          .homeCleaningTimesClick(model.deviceId.productKey, model.workRepeatTimes);
+        const times = model.workRepeatTimes;
+        recordUsage((a) => a.homeCleaningTimesClick(model.deviceId.productKey, times));
       },
       () =>
         locator
@@ -83,7 +82,7 @@ export const propertyWrites = {
       () => {
         model.mopWashMode = mode;
         model.sweeperUseCase.setLocalMopWashMode(index);
-        void locator.get(SweeperAnalysisUseCase).homeMopWashModeClick(model.deviceId.productKey, index);
+        recordUsage((a) => a.homeMopWashModeClick(model.deviceId.productKey, index));
       },
       () => locator.getAsync(SweeperCommandUseCase).then((s) => s.setMopWashMode(model.deviceId, index)),
     );
@@ -95,7 +94,7 @@ export const propertyWrites = {
       'pendingMopWashTriggerWrites',
       () => {
         model.mopWashTrigger = trigger;
-        void locator.get(SweeperAnalysisUseCase).homeMopWashTriggerClick(model.deviceId.productKey, trigger);
+        recordUsage((a) => a.homeMopWashTriggerClick(model.deviceId.productKey, trigger));
       },
       () =>
         locator

@@ -1,3 +1,4 @@
+import { locator } from '@mivo/platform';
 import { CacheStrategy } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
@@ -28,11 +29,14 @@ import {
 import type { V2LoadingPair } from './bottom_control_v2_commands.ts';
 import { RATING_MAX_PROMPTS, RATING_PROMPT_COUNT } from './bottom_control_v2_questionnaire.ts';
 import type { SweeperBottomControlModelV2 } from './sweeper_bottom_control_model_v2.ts';
-import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
+
+/** The current map's edits, once their code is in. */
+const mapEdits = () => locator.getAsync(SweeperMapEdits);
 
 // The map screens load when first opened.
 const SweeperMapManageScreen = lazyScreen(
@@ -475,11 +479,7 @@ export class BottomControlV2Actions {
       if (code === 0) {
         const controller = this.m.mapController;
         await controller?.saveEdit(MapEditType.resetArea);
-        const patched = await this.m.sweeperMapUseCase.updateLocalMap(
-          this.m.deviceId,
-          MapPatchType.zones,
-          data,
-        );
+        const patched = await (await mapEdits()).updateLocalMap(this.m.deviceId, MapPatchType.zones, data);
         await controller?.updateMapInfo(patched);
         eventBus().fire(new SweeperMainModelEvent(true));
         void this.m.startCleanInZones();

@@ -16,6 +16,10 @@ import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
 import { withZoneIntensity } from '../map_widgets/zone_intensity.ts';
 import { TZ8_ZONE_SAVE_TIMEOUT_MS, type SweeperRightConfigModel } from './sweeper_right_config_model.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
+
+/** The current map's edits, once their code is in. */
+const mapEdits = () => locator.getAsync(SweeperMapEdits);
 
 /** The map edit patches of the cached map record. */
 const enum LocalMapKind {
@@ -162,7 +166,7 @@ export class RightConfigSaves {
       const roomsText = rooms ? JSON.stringify(rooms.toJson()) : null;
       void (async () => {
         if (roomsText !== null)
-          await this.model.mapUseCase.updateLocalMap(this.model.deviceId, LocalMapKind.rooms, roomsText);
+          await (await mapEdits()).updateLocalMap(this.model.deviceId, LocalMapKind.rooms, roomsText);
         await this._updateLocalMap(zoneText, LocalMapKind.zones);
       })();
       eventBus().fire(new SweeperMainModelEvent(true));
@@ -232,7 +236,7 @@ export class RightConfigSaves {
       if (kind === LocalMapKind.noGo) await controller?.saveEdit(MapEditType.setForbidArea);
       else if (kind === LocalMapKind.zones) await controller?.saveEdit(MapEditType.resetArea);
       // The map use case also takes the zone data's selected ids into the record.
-      const mapText = await this.model.mapUseCase.updateLocalMap(this.model.deviceId, kind, text);
+      const mapText = await (await mapEdits()).updateLocalMap(this.model.deviceId, kind, text);
       // Without a cached record nothing was patched: the view keeps what it saved.
       if (mapText !== '') await controller?.updateMapInfo(mapText);
     } catch (error) {
@@ -298,11 +302,7 @@ export class RightConfigSaves {
     ).uploadSmartAreaInfo(this.model.deviceId, text, 'ForceSaveMapAndAreas');
     if (result === 0) {
       this.model.toast(this.model.strings.saveSuccess);
-      const mapText = await this.model.mapUseCase.updateLocalMap(
-        this.model.deviceId,
-        LocalMapKind.rooms,
-        text,
-      );
+      const mapText = await (await mapEdits()).updateLocalMap(this.model.deviceId, LocalMapKind.rooms, text);
       if (mapText !== '') await this.model.mapController?.updateMapInfo(mapText);
     } else if (result === -11) {
       this.model.toast(this.model.strings.operationFrequent);

@@ -9,7 +9,7 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { MapManageUseCase, holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
-import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import { AreaModeCleanRectType, SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { CommonError } from '../../utils/common_error.ts';
@@ -22,6 +22,10 @@ import {
 } from './sweeper_right_config_model_v2.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
+
+/** The current map's edits, once their code is in. */
+const mapEdits = () => locator.getAsync(SweeperMapEdits);
 
 /** The recorded-map list of a robot with map slots: temporary, three saved, single-map. */
 const SLOT_COUNT = 5;
@@ -36,18 +40,6 @@ type Reply = Record<string, unknown>;
 /** Whether a sub-status names a task under way (present and not the text "null"). */
 const hasTask = (subStatus: string | null | undefined) =>
   subStatus !== null && subStatus !== undefined && subStatus !== 'null';
-
-const analysisUseCase = (): SweeperAnalysisUseCase | null =>
-  locator.isRegistered(SweeperAnalysisUseCase) ? locator.get(SweeperAnalysisUseCase) : null;
-
-/** A usage record; statistics never stop an action. */
-function analysis(record: () => Promise<void> | undefined): void {
-  try {
-    void record()?.catch(() => undefined);
-  } catch {
-    // statistics never stop an action
-  }
-}
 
 const isMap = (value: unknown): value is Reply =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -71,7 +63,7 @@ export class RightConfigV2Actions {
     switch (type) {
       case SweepRightBtnType.saveMap:
         void this.saveMap().catch((error: unknown) => m.log(`保存地图异常 ${loggableText(error)}`));
-        analysis(() => analysisUseCase()?.homeSaveMapClick(pk));
+        recordUsage((a) => a.homeSaveMapClick(pk));
         return;
       case SweepRightBtnType.addSweepArea:
         this.checkAreaWorking();
@@ -81,7 +73,8 @@ export class RightConfigV2Actions {
         if (!main) return;
         const value = await main.switchMap3D();
         m.quietly(m.liveController?.mapSwitch3D(value), 'mapSwitch3D');
-        analysis(() => analysisUseCase()?.homeToggleMapModeClick(pk, main.mapSwitch3D === 1));
+        const is3D = main.mapSwitch3D === 1;
+        recordUsage((a) => a.homeToggleMapModeClick(pk, is3D));
         return;
       }
       case SweepRightBtnType.backWashMop:
@@ -196,7 +189,7 @@ export class RightConfigV2Actions {
       m.log(`保存编辑异常 ${loggableText(error)}`);
     }
     try {
-      const mapText = await m.sweeperMapUseCase.updateLocalMap(m.deviceId, ZONES_PATCH, zonesText);
+      const mapText = await (await mapEdits()).updateLocalMap(m.deviceId, ZONES_PATCH, zonesText);
       if (mapText !== '') await m.liveController?.updateMapInfo(mapText);
     } catch (error) {
       m.log(`更新本地地图异常 ${loggableText(error)}`);

@@ -1,6 +1,6 @@
 import { useScreenSize } from '@mivo/ui_common';
 import { useRef, type ReactNode } from 'react';
-import { LaterMarqueeText } from '../../common/marquee/later_marquee_text.tsx';
+import { MarqueeLabel } from '../../common/marquee/marquee_label.tsx';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { FittedTabTitle } from './fitted_tab_title.tsx';
 import styles from './home_bars.module.css';
@@ -17,7 +17,7 @@ export function SweeperMarqueeTitle(props: {
     ? { color: 0xff000000, fontSize: props.fontSize ?? 17, fontWeight: 600 as const }
     : { color: 0xff999999, fontSize: props.fontSize ?? 14, fontWeight: 400 as const };
   return (
-    <LaterMarqueeText
+    <MarqueeLabel
       text={props.text}
       width={props.width}
       height={24}

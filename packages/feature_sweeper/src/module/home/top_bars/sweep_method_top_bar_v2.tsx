@@ -1,10 +1,10 @@
-import { locator, useModel, useWatchModel } from '@mivo/platform';
+import { useModel, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
 import { useRef, useState, type ReactNode } from 'react';
-import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
-import { LaterMarqueeText } from '../../common/marquee/later_marquee_text.tsx';
+import { MarqueeLabel } from '../../common/marquee/marquee_label.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
@@ -53,7 +53,7 @@ export function SweeperMarqueeTitle(props: {
   const fontSize = props.fontSize ?? (props.selected ? 18 : 16);
   const color = Number.parseInt(`ff${props.color.slice(1)}`, 16);
   return (
-    <LaterMarqueeText
+    <MarqueeLabel
       text={props.text}
       width={props.width}
       height={26}
@@ -99,17 +99,14 @@ export function SweepMethodTopBarV2(): ReactNode {
   const tap = (tab: SweepMethodBarStatus) => {
     if (main.sweeperUseCase.enterEditMode) right.exitEdit();
     main.setSweepMethodBarStatus(tab);
-    const analysis = locator.isRegistered(SweeperAnalysisUseCase)
-      ? locator.get(SweeperAnalysisUseCase)
-      : null;
     const pk = main.deviceId.productKey;
-    const event =
+    recordUsage((analysis) =>
       tab === SweepMethodBarStatus.RoomMode
-        ? analysis?.homeRoomCleanTabClick(pk)
+        ? analysis.homeRoomCleanTabClick(pk)
         : tab === SweepMethodBarStatus.TotalMode
-          ? analysis?.homeTotalCleanTabClick(pk)
-          : analysis?.homeAreaCleanTabClick(pk);
-    void event?.catch(() => undefined);
+          ? analysis.homeTotalCleanTabClick(pk)
+          : analysis.homeAreaCleanTabClick(pk),
+    );
   };
   return (
     <div

@@ -3,7 +3,7 @@ import { useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
 import { useRef, type ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
-import { LaterMarqueeText } from '../../common/marquee/later_marquee_text.tsx';
+import { MarqueeLabel } from '../../common/marquee/marquee_label.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
@@ -35,7 +35,7 @@ function Tab(props: {
       style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}
     >
       {scrolls ? (
-        <LaterMarqueeText
+        <MarqueeLabel
           text={props.label}
           width={props.limit}
           height={22}

@@ -20,6 +20,14 @@ import { SweeperCarpetMenuDialog } from '../components/carpet_menu.tsx';
 import { EditType } from './edit_type.ts';
 import { SweeperMapEditNames } from './sweeper_map_edit_names.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
+import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
+
+/** The current map's edits, once their code is in. */
+const mapEdits = () => locator.getAsync(SweeperMapEdits);
 
 /** The queued dock-distance warning's dialog id. */
 export const FORBID_AREA_INVALID_DIALOG_ID = 'forbidAreaInvalidDesc';
@@ -124,12 +132,12 @@ export class SweeperMapEditModel extends SweeperMapEditNames {
         this.log('设置禁区成功，errorNo = 0');
         this.unawaited(this.controller?.saveEdit(MapEditType.setForbidArea), 'saveEdit');
         if (this.isCurrentMap) {
-          const text = await this.mapUseCase.updateLocalMap(this.device, MapPatchType.noGo, list);
+          const text = await (await mapEdits()).updateLocalMap(this.device, MapPatchType.noGo, list);
           if (!text) throw new TypeError('The cached map could not take the no-go list');
           this.mapJson = text;
           this.mapInfo = MapInfo.fromJson(decodeJsonObject(text));
           this.unawaited(this.controller?.updateMapInfo(text), 'updateMapInfo');
-          this.mapUseCase.clearCurMapImageData(this.device);
+          (await mapImages()).clearCurMapImageData(this.device);
           await this.mapUseCase.saveMapString(this.device, text);
           eventBus().fire(new MapCacheUpdateEvent(this.device));
         } else {
@@ -241,7 +249,7 @@ export class SweeperMapEditModel extends SweeperMapEditNames {
     vm?.clearPathInfo();
     const key = getOrElse(reply, 'MapPkgUrl', '');
     if (!key) return;
-    const text = await this.mapUseCase.getMapDataByOssInfo(this.device, key);
+    const text = await (await mapEdits()).getMapDataByOssInfo(this.device, key);
     if (!text) throw new TypeError('The rotated map could not be loaded');
     const info = MapInfo.fromJson(decodeJsonObject(text));
     await vm?.updateMapInfo(text);

@@ -1,3 +1,4 @@
+import { locator } from '@mivo/platform';
 import { CacheStrategy } from '@mivo/domain_common';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
@@ -8,9 +9,12 @@ import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { MapSlot } from './sweeper_map_manage_lists.ts';
 import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
-import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandRepository } from '../../services/commands/sweeper_command_repository.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
 
 /**
  * The map manage model's actions: using and renaming a map, the multi-map saving switch, quick
@@ -138,12 +142,12 @@ export class SweeperMapManageActions {
     const current = this.firstSaved(this.model.curCleanId);
     if (holdsSavedMap(single)) {
       this.model.singleModeMap = single;
-      single.mapImage = await this.model.mapUseCase.getMultiMapImageData(this.model.deviceId, single);
+      single.mapImage = await (await mapImages()).getMultiMapImageData(this.model.deviceId, single);
       if (this.model.savedMapList.length > 0) this.takeNameAndId(current);
       else this.model.singleModeMap = null;
     } else if (holdsSavedMap(third)) {
       this.model.singleModeMap = third;
-      third.mapImage = await this.model.mapUseCase.getMultiMapImageData(this.model.deviceId, third);
+      third.mapImage = await (await mapImages()).getMultiMapImageData(this.model.deviceId, third);
       if (this.model.savedMapList.length > 0) this.takeNameAndId(current);
     }
     if (

@@ -1,7 +1,6 @@
 import { CacheStrategy } from '@mivo/domain_common';
-import type { StreamSubscription } from '@mivo/platform';
+import { locator, type StreamSubscription } from '@mivo/platform';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
-import { MapImageType } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
@@ -16,6 +15,10 @@ import {
 } from '../../utils/event/sweeper_events.ts';
 import { statusText } from './sweeper_map_manage_lists.ts';
 import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
+import { MapImageType, SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
 
 /** How long after a change of the saved-map list the list is read again. */
 export const LIST_UPDATE_DELAY_MS = 2000;
@@ -81,7 +84,7 @@ export class SweeperMapManageEvents {
     const m = this.model;
     const s = await m.mapUseCase.getMapString(m.deviceId);
     if (!s) throw new TypeError('The robot has no map string to draw');
-    return m.mapUseCase.getMapImageDataByMapStr(m.deviceId, MapImageType.currentMap, m._workStatus, s);
+    return (await mapImages()).getMapImageDataByMapStr(m.deviceId, MapImageType.currentMap, m._workStatus, s);
   }
 
   private async onMapCacheUpdate(): Promise<void> {
@@ -115,12 +118,9 @@ export class SweeperMapManageEvents {
     const saved = m.savedMapList.find((map) => map.CleanID === event.cleanId);
     if (!saved) return;
     saved.mapInfo = event.mapData;
-    saved.mapImage = await m.mapUseCase.getMapImageDataByMapStr(
-      m.deviceId,
-      MapImageType.savedMap,
-      m._workStatus,
-      event.mapData,
-    );
+    saved.mapImage = await (
+      await mapImages()
+    ).getMapImageDataByMapStr(m.deviceId, MapImageType.savedMap, m._workStatus, event.mapData);
     m.notifyListeners();
   }
 

@@ -1,3 +1,4 @@
+import { locator } from '@mivo/platform';
 import { CacheStrategy } from '@mivo/domain_common';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { md5Text } from '../../domain/map/map_texts.ts';
@@ -8,6 +9,10 @@ import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { WorkingStatus, workingStatusText } from '../../domain/records/working_status.ts';
 import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
 import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
 
 /** Positions of the robot's recorded-map list. */
 export const MapSlot = { temporary: 0, firstMulti: 1, lastMulti: 3, single: 4 } as const;
@@ -180,7 +185,7 @@ export class SweeperMapManageLists {
         this.model.log('有临时图');
         f.tmpMap = record;
         if (isShowableMap(f.curMapInfo)) {
-          f.curMapImage = await this.model.mapUseCase.getMapImageData(id, this.model._workStatus);
+          f.curMapImage = await (await mapImages()).getMapImageData(id, this.model._workStatus);
           f.haveNotSaveMap = true;
           record.MapID = String(f.curMapInfo.mapId);
         } else {
@@ -191,7 +196,7 @@ export class SweeperMapManageLists {
       } else if (filled) {
         this.model.log('有4号图');
         f.singleModeMap = record;
-        record.mapImage = await this.model.mapUseCase.getMultiMapImageData(id, record);
+        record.mapImage = await (await mapImages()).getMultiMapImageData(id, record);
       } else {
         f.singleModeMap = null;
       }
@@ -213,7 +218,7 @@ export class SweeperMapManageLists {
         f.haveNotSaveMap = this.model.mutilMapSwitch
           ? n === 0 || !savedHasCurrent
           : !f.singleModeMap || f.singleModeMap.CleanID !== current.cleanId;
-        f.curMapImage = await this.model.mapUseCase.getMapImageData(id, this.model._workStatus);
+        f.curMapImage = await (await mapImages()).getMapImageData(id, this.model._workStatus);
       }
     } else {
       f.haveNotSaveMap = this.temporaryMapUnsaved(f, n, savedHasCurrent);
@@ -253,7 +258,7 @@ export class SweeperMapManageLists {
     const results = await Promise.allSettled(
       list.map(async (map) => {
         if (map.PermSaveUrl)
-          map.mapImage = await this.model.mapUseCase.getMultiMapImageData(this.model.deviceId, map);
+          map.mapImage = await (await mapImages()).getMultiMapImageData(this.model.deviceId, map);
       }),
     );
     for (const r of results)
@@ -265,11 +270,10 @@ export class SweeperMapManageLists {
   async getCurImageData(): Promise<Uint8Array | null> {
     const mapString = await this.model.mapUseCase.getMapString(this.model.deviceId);
     const key = md5Text(mapString ?? '');
-    const image = await this.model.mapUseCase.getNativeMapImageData(
-      this.model.deviceId,
-      this.model._workStatus,
-    );
-    this.model.mapUseCase.saveCurMapImageData(key, image);
+    const image = await (
+      await mapImages()
+    ).getNativeMapImageData(this.model.deviceId, this.model._workStatus);
+    (await mapImages()).saveCurMapImageData(key, image);
     return image;
   }
 

@@ -9,6 +9,10 @@ import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
 
 /**
  * The view model of the map replacement screen: the robot's saved maps with their thumbnails,
@@ -79,7 +83,7 @@ export class SweeperMapReplaceModel extends ChangeNotifier {
     if (list.length === 0) return;
     try {
       for (const map of list) {
-        if (map.PermSaveUrl) map.mapImage = await this.mapUseCase.getMultiMapImageData(this.device, map);
+        if (map.PermSaveUrl) map.mapImage = await (await mapImages()).getMultiMapImageData(this.device, map);
       }
       this.notify();
     } catch (error) {

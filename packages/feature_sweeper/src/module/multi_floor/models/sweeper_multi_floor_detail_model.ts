@@ -18,6 +18,10 @@ import { MapClearPathEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { mapFileUrl } from './saved_map_rules.ts';
 import { SweeperSavedMapsUseCase } from '../../services/saved_maps/sweeper_saved_maps_use_case.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
 
 /** What a use from the detail hands back to its card. */
 export const DetailUseResult = { used: 1, refused: 0, failed: -1 } as const;
@@ -56,7 +60,7 @@ export class SweeperMultiFloorDetailModel extends ChangeNotifier {
   async initMapData(): Promise<void> {
     const view = this.mapViewModel;
     if (!this.entry || !view) return;
-    this.mapText = await this.mapUseCase.getMapInfoByUrl(mapFileUrl(this.entry));
+    this.mapText = await (await mapImages()).getMapInfoByUrl(mapFileUrl(this.entry));
     await view.initial({ map: this.mapText });
     if ('posArray' in decodeJsonObject(this.mapText)) await view.controller?.updatePathInfo(this.mapText);
   }

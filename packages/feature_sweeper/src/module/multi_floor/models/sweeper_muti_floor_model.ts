@@ -26,6 +26,10 @@ import {
 } from './saved_map_rules.ts';
 import { SweeperSavedMapsUseCase } from '../../services/saved_maps/sweeper_saved_maps_use_case.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
 
 /** How long a use may wait for the robot before the list gives up on it. */
 export const USE_MAP_CUT_OFF_MS = 60_000;
@@ -181,7 +185,7 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
         if (this.gone) return;
         if (!group().includes(entry) || !(entry.PermSaveUrl || entry.Url)) continue;
         try {
-          entry.mapImage = await this.mapUseCase.getMultiFloorImageData(entry);
+          entry.mapImage = await (await mapImages()).getMultiFloorImageData(entry);
           debugPrint(`mapId=${String(entry.MapID)}`);
         } catch (error) {
           this.log(`_updateListImage error ${loggableText(error)}`);
@@ -218,7 +222,7 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
         this.curCleanId = entry.CleanID;
         this.curMapId = String(entry.MapID);
         const info = MapInfo.fromJson(
-          decodeJsonObject(await this.mapUseCase.getMapInfoByUrl(mapFileUrl(entry))),
+          decodeJsonObject(await (await mapImages()).getMapInfoByUrl(mapFileUrl(entry))),
         );
         info.cleanId = cleanId;
         info.cleanId2 = cleanId;

@@ -24,6 +24,10 @@ import {
 } from '../models/clean_record_texts.ts';
 import { detailDuration, sweepTypeOfSubMode } from './detail_figures.ts';
 import { checkValidJsonString, recordMapUrl } from './record_map_text.ts';
+import { SweeperRecordMaps } from '../../services/record_maps/sweeper_record_maps.ts';
+
+/** The record maps, once their code is in. */
+const recordMaps = () => locator.getAsync(SweeperRecordMaps);
 
 /** How long the map stays covered on Android after it was put into the view. */
 export const RECORD_MAP_SHOW_DELAY_MS = 500;
@@ -173,7 +177,7 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
     try {
       if (!controller || !this.record) return;
       const url = recordMapUrl(this.record.recordUrl);
-      const text = await this.mapUseCase.getRecordOssMapData(this.deviceId, url);
+      const text = await (await recordMaps()).getRecordOssMapData(this.deviceId, url);
       if (text === null) throw new Error('no record map file');
       let mapData = checkValidJsonString(text);
       const profile = robotProfileOf(this.deviceId.productKey);

@@ -13,7 +13,7 @@ import type { SweeperShareScreenProps } from '../../base/screen_route_args.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperProgressProvider } from '../../common/loading/sweeper_progress_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import { SweeperRecordMaps } from '../../services/record_maps/sweeper_record_maps.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { decodeJsonObject, type JsonObject } from '../../domain/records/json_fields.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
@@ -394,9 +394,8 @@ export class SweeperShareModel extends ChangeNotifier {
       if (!checkMessageResultValidate(result) || !this.cleanId) return;
       const record = recordOfClean(result, this.cleanId);
       if (!record) return;
-      const text = await locator
-        .get(SweeperMapUseCase)
-        .getRecordOssMapData(this.deviceId, recordMapUrl(record.recordUrl));
+      const recordMaps = await locator.getAsync(SweeperRecordMaps);
+      const text = await recordMaps.getRecordOssMapData(this.deviceId, recordMapUrl(record.recordUrl));
       if (text === null) return;
       const recordMap = checkValidJsonString(text);
       const recordInfo = MapInfo.fromJson(decodeJsonObject(recordMap));

@@ -1,7 +1,7 @@
 import { CacheStrategy, OnlineStatus, type DeviceId } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { TargetAction } from '../../../vslam/domain/vslam_enums.ts';
-import { VslamSweeperUseCase } from '../../../vslam/domain/vslam_sweeper_use_case.ts';
+import { VslamCommands } from '../../../vslam/domain/vslam_commands.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { getInt, preferences, present, putInt, type Id } from '../../domain/preference_writes.ts';
@@ -85,7 +85,7 @@ export class SweeperCommandUseCaseImpl extends SweeperCommandUseCase {
   }
   async pauseRobot(id: DeviceId): Promise<number | null> {
     if (robotProfileOf(id.productKey).vslamCommands)
-      return (await locator.getAsync(VslamSweeperUseCase)).pauseRobot(id, TargetAction.Cleaning);
+      return (await locator.getAsync(VslamCommands)).pauseRobot(id, TargetAction.Cleaning);
     return this.robot.pauseRobot(id);
   }
   resumeWork(id: DeviceId) {

@@ -12,7 +12,7 @@ import {
 } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
+import { recordUsage } from '../../analysis/record_usage.ts';
 import { openScreen } from '../../base/open_screen.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
@@ -258,7 +258,7 @@ function SecondGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
           testId="find_robot_button"
           text={strings.findRobot}
           onTap={() => {
-            void locator.get(SweeperAnalysisUseCase).homeFindRobotBinClick(deviceId.productKey);
+            recordUsage((a) => a.homeFindRobotBinClick(deviceId.productKey));
             online(() => void model.startSeekRobot())();
           }}
         />

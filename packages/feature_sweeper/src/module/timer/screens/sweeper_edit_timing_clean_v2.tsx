@@ -150,8 +150,16 @@ function EditPageV2(
     }
     const event = timingEventValues(item, model.fetchSelectedString(item));
     void locator
-      .get(SweeperAnalysisUseCase)
-      .homeTimingCleaningClick(deviceId.productKey, event.frequency, event.hour, event.minute, event.task)
+      .getAsync(SweeperAnalysisUseCase)
+      .then((analysis) =>
+        analysis.homeTimingCleaningClick(
+          deviceId.productKey,
+          event.frequency,
+          event.hour,
+          event.minute,
+          event.task,
+        ),
+      )
       .catch((error: unknown) => SweeperLog.log(`timer event: ${String(error)}`));
     _setIsTomorrowV2(item);
     if (await model.setCleanPolicyListV2(item)) closeTopPage(build, true);

@@ -2,6 +2,7 @@ import { DeviceConnectUseCase, type Device, type DeviceId } from '@mivo/domain_c
 import {
   AppLifecycle,
   ChangeNotifier,
+  LoadablePart,
   locator,
   type AppLifecycleObserver,
   type AppLifecycleState,
@@ -50,7 +51,7 @@ import {
   type Subscription,
   type SweepVslamLeftBtnType,
 } from './vslam_main_model_state.ts';
-import { laterCode, laterPart } from './vslam_later_part.ts';
+import { laterPart } from './vslam_later_part.ts';
 import { checkCleaningStatus, followsTrack, isCleaningState } from './vslam_rules.ts';
 
 /**
@@ -58,10 +59,10 @@ import { checkCleaningStatus, followsTrack, isCleaningState } from './vslam_rule
  * use and shared by every model; a failed load is tried again by the next use.
  */
 export const vslamLaterCode = {
-  commands: laterCode(() => import('./vslam_main_model_commands.ts')),
-  edits: laterCode(() => import('./vslam_main_model_edits.ts')),
-  modes: laterCode(() => import('./vslam_main_model_modes.ts')),
-  moreOptions: laterCode(() => import('./vslam_main_model_more_options.ts')),
+  commands: new LoadablePart(() => import('./vslam_main_model_commands.ts')),
+  edits: new LoadablePart(() => import('./vslam_main_model_edits.ts')),
+  modes: new LoadablePart(() => import('./vslam_main_model_modes.ts')),
+  moreOptions: new LoadablePart(() => import('./vslam_main_model_more_options.ts')),
   offlineNotice: offlineNoticeCode,
   firstMapOffer: firstMapOfferCode,
 };

@@ -1,7 +1,5 @@
+import type { LoadablePart } from '@mivo/platform';
 import { lazyPart } from '../../../module/home/control_common/lazy_part.ts';
-import type { LaterCode } from '../../../module/base/later_code.ts';
-
-export { laterCode, type LaterCode } from '../../../module/base/later_code.ts';
 
 /**
  * A model's part made from later code, once. While the code is in, a use runs at once, in the
@@ -17,7 +15,7 @@ export interface LaterPart<P> {
 }
 
 export function laterPart<M, P>(
-  code: LaterCode<M>,
+  code: LoadablePart<M>,
   build: (code: M) => P,
   failed: (error: unknown) => void,
 ): LaterPart<P> {

@@ -1,3 +1,4 @@
+import { locator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../../module/domain/loggable_text.ts';
@@ -14,9 +15,16 @@ import { MapCacheRemoveEvent } from '../../../module/utils/event/sweeper_events.
 import { CleaningMode, TargetAction } from '../../domain/vslam_enums.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { chargeButtonAction, cleanButtonAction, markZonePasses } from './vslam_command_rules.ts';
-import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../../module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../../../module/services/map_edit/sweeper_map_edit_use_case.ts';
+import { VslamCommands } from '../../domain/vslam_commands.ts';
+import { SweeperMapEdits } from '../../../module/services/map_edits/sweeper_map_edits.ts';
+
+/** The current map's edits, once their code is in. */
+const mapEdits = () => locator.getAsync(SweeperMapEdits);
+
+/** The VSLAM robot's commands, once their code is in. */
+const commands = () => locator.getAsync(VslamCommands);
 
 /** One guarded robot command: its button, its call, the state it leads to and its log texts. */
 interface GuardedCommand {
@@ -187,7 +195,7 @@ export class VslamMainCommands {
   startDefaultClean(): Promise<void> {
     return this.guarded({
       button: 'sweep',
-      call: () => this.model.vslamUseCase.startDefaultClean(this.model.deviceId),
+      call: async () => (await commands()).startDefaultClean(this.model.deviceId),
       success: W.DefaultClean,
       startText: '开始全屋清扫',
       timeoutText: '全屋清扫接口超时',
@@ -199,7 +207,7 @@ export class VslamMainCommands {
   resumeWork(): Promise<void> {
     return this.guarded({
       button: 'sweep',
-      call: () => this.model.vslamUseCase.resumeWork(this.model.deviceId),
+      call: async () => (await commands()).resumeWork(this.model.deviceId),
       success: W.DefaultClean,
       timeoutText: '继续工作接口超时',
       finishText: '继续工作接口执行完毕，ErrorNO = ',
@@ -210,7 +218,7 @@ export class VslamMainCommands {
   pauseRobot(): Promise<void> {
     return this.guarded({
       button: 'sweep',
-      call: () => this.model.vslamUseCase.pauseRobot(this.model.deviceId, TargetAction.Cleaning),
+      call: async () => (await commands()).pauseRobot(this.model.deviceId, TargetAction.Cleaning),
       success: W.Paused,
       timeoutText: '暂停运行接口超时',
       finishText: '暂停运行接口执行完毕，ErrorNO = ',
@@ -221,7 +229,7 @@ export class VslamMainCommands {
   returnChargeBase(): Promise<void> {
     return this.guarded({
       button: 'charge',
-      call: () => this.model.vslamUseCase.returnChargeBase(this.model.deviceId),
+      call: async () => (await commands()).returnChargeBase(this.model.deviceId),
       success: W.GotoChargeBase,
       timeoutText: '回充接口超时',
       finishText: '回充接口执行完毕，ErrorNO = ',
@@ -232,7 +240,7 @@ export class VslamMainCommands {
   pauseCharging(): Promise<void> {
     return this.guarded({
       button: 'charge',
-      call: () => this.model.vslamUseCase.pauseRobot(this.model.deviceId, TargetAction.RetCharge),
+      call: async () => (await commands()).pauseRobot(this.model.deviceId, TargetAction.RetCharge),
       success: W.Paused,
       timeoutText: '暂停回充接口超时',
       finishText: '暂停回充接口执行完毕，ErrorNO = ',
@@ -245,7 +253,7 @@ export class VslamMainCommands {
   /** Pauses a cleaning without showing anything. */
   async pauseClean(): Promise<void> {
     try {
-      const code = await this.model.vslamUseCase.pauseRobot(this.model.deviceId, TargetAction.Cleaning);
+      const code = await (await commands()).pauseRobot(this.model.deviceId, TargetAction.Cleaning);
       if (code === 0 && !this.model.isDisposed) {
         this.model.workingStatus = W.Paused;
         this.model.notifyListeners();
@@ -258,12 +266,12 @@ export class VslamMainCommands {
   /** Pauses, then stops, whatever the pause answered; a failed pause sends no stop. */
   async pauseAndStopClean(): Promise<void> {
     try {
-      const code = await this.model.vslamUseCase.pauseRobot(this.model.deviceId, TargetAction.Cleaning);
+      const code = await (await commands()).pauseRobot(this.model.deviceId, TargetAction.Cleaning);
       if (code === 0 && !this.model.isDisposed) {
         this.model.workingStatus = W.Paused;
         this.model.notifyListeners();
       }
-      await this.model.vslamUseCase.stopClean(this.model.deviceId);
+      await (await commands()).stopClean(this.model.deviceId);
     } catch (error) {
       debugPrint(`pauseAndStopClean: ${loggableText(error)}`);
     }
@@ -271,7 +279,7 @@ export class VslamMainCommands {
 
   async startSeekRobot(): Promise<void> {
     try {
-      const code = await this.model.vslamUseCase.seekRobot(this.model.deviceId);
+      const code = await (await commands()).seekRobot(this.model.deviceId);
       if (code !== 0) this.model.toast(this.model.strings.operateFail);
     } catch {
       this.model.toast(this.model.strings.networkError);
@@ -284,8 +292,8 @@ export class VslamMainCommands {
     panel?.startLoading();
     try {
       if (this.model.cleaningMode !== CleaningMode.None)
-        await this.model.vslamUseCase.stopClean(this.model.deviceId);
-      const code = await this.model.vslamUseCase.deleteMap(this.model.deviceId);
+        await (await commands()).stopClean(this.model.deviceId);
+      const code = await (await commands()).deleteMap(this.model.deviceId);
       this.model.log(`重建地图接口执行完毕，ErrorNO = ${String(code)}`);
       if (code === 0) {
         this.model.toast(this.model.strings.rebuildMapSuccess);
@@ -328,7 +336,7 @@ export class VslamMainCommands {
       this.model.log(`开始指定房间清扫，清扫次数=${list.cleanTimes}`);
       const mapId = await this.model.getMapId();
       const code = await this.model.bounded(
-        this.model.vslamUseCase.startCleanInAreas(this.model.deviceId, mapId, areas),
+        commands().then((c) => c.startCleanInAreas(this.model.deviceId, mapId, areas)),
         () => this.model.log('指定房间清扫接口超时'),
       );
       this.model.log(`指定房间清扫接口执行完毕，ErrorNO = ${String(code)}`);
@@ -361,7 +369,7 @@ export class VslamMainCommands {
       const text = `{"zones":${JSON.stringify(zones === null ? null : areasToJson(zones))}}`;
       this.model.log(`开始指哪扫哪清扫，zones=${text}`);
       const code = await this.model.bounded(
-        this.model.vslamUseCase.startCleanInZones(this.model.deviceId, mapId, text),
+        commands().then((c) => c.startCleanInZones(this.model.deviceId, mapId, text)),
         () => undefined,
       );
       if (code === 0) this.model.workingStatus = W.CleanInZones;
@@ -401,7 +409,7 @@ export class VslamMainCommands {
       const json = JSON.stringify(zones.toJson());
       this.model.log(`设置分片信息：${json}`);
       const result = await this.model.bounded(
-        this.model.vslamUseCase.startCleanInZones(this.model.deviceId, mapId, json),
+        commands().then((c) => c.startCleanInZones(this.model.deviceId, mapId, json)),
         () => this.model.log('指哪扫哪清扫接口执行超时'),
       );
       if (result === 0) {
@@ -423,7 +431,7 @@ export class VslamMainCommands {
   private async keepZones(json: string): Promise<void> {
     try {
       await this.model.mapController?.saveEdit(MapEditType.resetArea);
-      const text = await this.model.mapUseCase.updateLocalMap(this.model.deviceId, MapPatchType.zones, json);
+      const text = await (await mapEdits()).updateLocalMap(this.model.deviceId, MapPatchType.zones, json);
       if (text && !this.model.isDisposed) await this.model.mapController?.updateMapInfo(text);
     } catch (error) {
       debugPrint(`keeping the zones: ${loggableText(error)}`);

@@ -1,3 +1,4 @@
+import { locator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
@@ -15,6 +16,14 @@ import { CleaningMode } from '../../domain/vslam_enums.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { markZonePasses } from './vslam_command_rules.ts';
 import { isCleaningState } from './vslam_rules.ts';
+import { VslamCommands } from '../../domain/vslam_commands.ts';
+import { SweeperMapEdits } from '../../../module/services/map_edits/sweeper_map_edits.ts';
+
+/** The current map's edits, once their code is in. */
+const mapEdits = () => locator.getAsync(SweeperMapEdits);
+
+/** The VSLAM robot's commands, once their code is in. */
+const commands = () => locator.getAsync(VslamCommands);
 
 /** The edit bar, shown while an edit is open: only this code opens one, so the bar comes with it. */
 export { SweeperBottomEditBar } from '../../../module/home/bottom_bar/sweeper_bottom_edit_bar.tsx';
@@ -42,7 +51,7 @@ export class VslamMainEdits {
       if (!zones) return;
       const mapId = await this.model.getMapId();
       const code = await this.model.bounded(
-        this.model.vslamUseCase.startCleanInZones(this.model.deviceId, mapId, zones),
+        commands().then((c) => c.startCleanInZones(this.model.deviceId, mapId, zones)),
         () => this.model.log('开始分片清扫接口超时'),
       );
       this.model.log(`开始分片清扫接口执行完毕，ErrorNO = ${String(code)}`);
@@ -99,7 +108,7 @@ export class VslamMainEdits {
       const controller = this.model.mapController;
       if (kind === MapPatchType.noGo) await controller?.saveEdit(MapEditType.setForbidArea);
       else if (kind === MapPatchType.zones) await controller?.saveEdit(MapEditType.resetArea);
-      const text = await this.model.mapUseCase.updateLocalMap(this.model.deviceId, kind, json);
+      const text = await (await mapEdits()).updateLocalMap(this.model.deviceId, kind, json);
       if (text && !this.model.isDisposed) await this.model.mapController?.updateMapInfo(text);
     } catch (error) {
       debugPrint(`_updateLocalMap: ${loggableText(error)}`);
@@ -167,7 +176,7 @@ export class VslamMainEdits {
     this.model.confirmingEdit = true;
     try {
       const mapId = await this.model.getMapId();
-      const code = await this.model.vslamUseCase.setFbdPlaces(this.model.deviceId, mapId, data);
+      const code = await (await commands()).setFbdPlaces(this.model.deviceId, mapId, data);
       this.model.log(`设置禁区接口执行完毕，ErrorNO = ${String(code)}`);
       if (this.model.isDisposed) return;
       if (code === 0) await this.model._updateLocalMap(data, MapPatchType.noGo);
@@ -271,7 +280,7 @@ export class VslamMainEdits {
     this.model.notifyListeners();
     try {
       const mapId = await this.model.getMapId();
-      const code = await this.model.vslamUseCase.saveMap(this.model.deviceId, mapId);
+      const code = await (await commands()).saveMap(this.model.deviceId, mapId);
       this.model.log(`保存地图接口执行完毕，ErrorNO = ${String(code)}`);
       if (code === 0) {
         this.model.toast(this.model.strings.saveSuccess);

@@ -9,6 +9,7 @@ import {
 import {
   ModalBottomSheetRoute,
   Navigator,
+  LoadablePart,
   locator,
   type AppLifecycleState,
   type Stream,
@@ -18,7 +19,6 @@ import { loggableText } from '../../../module/domain/loggable_text.ts';
 import { batteryImageOf } from '../../../module/home/first_generation/main_model_rules.ts';
 import { closeRoute } from '../../../module/utils/dialog/close_route.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
-import { laterCode } from './vslam_later_part.ts';
 import { quietly } from './vslam_main_model_state.ts';
 import { nativeCleaningMode } from './vslam_rules.ts';
 
@@ -30,7 +30,9 @@ export const OFFLINE_STRIP_MS = 10_000;
 export const TOASTED_MESSAGE_CODE = '-2713';
 
 /** The common offline sheet's code, loaded when a robot is first found offline. */
-export const offlineNoticeCode = laterCode(() => import('@mivo/feature_devices_common/offline_notice'));
+export const offlineNoticeCode = new LoadablePart(
+  () => import('@mivo/feature_devices_common/offline_notice'),
+);
 
 const asMap = (value: unknown, what: string): Record<string, unknown> => {
   if (value === null || typeof value !== 'object' || Array.isArray(value))

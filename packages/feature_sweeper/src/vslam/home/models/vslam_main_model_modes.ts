@@ -1,4 +1,4 @@
-import type { BuildContext } from '@mivo/platform';
+import { locator, type BuildContext } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../../module/domain/loggable_text.ts';
@@ -17,6 +17,10 @@ import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
 import { SweepVslamLeftBtnType } from './vslam_main_model_state.ts';
 import { onDock, stopsAfterSwitch, suctionChoiceOf, suctionLevelOf } from './vslam_command_rules.ts';
 import { isCleaningState } from './vslam_rules.ts';
+import { VslamCommands } from '../../domain/vslam_commands.ts';
+
+/** The VSLAM robot's commands, once their code is in. */
+const commands = () => locator.getAsync(VslamCommands);
 
 /** A held joystick direction is written again this long after each write. */
 export const JOYSTICK_RESEND_MS = 1000;
@@ -82,7 +86,7 @@ export class VslamMainModes {
     await this.model.pauseClean();
     if (!stopsAfterSwitch(this.model.cleaningMode, tab)) return;
     try {
-      await this.model.vslamUseCase.stopClean(this.model.deviceId);
+      await (await commands()).stopClean(this.model.deviceId);
     } catch (error) {
       debugPrint(`stopClean: ${loggableText(error)}`);
     }
@@ -115,8 +119,8 @@ export class VslamMainModes {
     ) {
       void this.model.pauseAndStopClean();
     } else if (this.model.workingStatus === WorkingStatus.Paused) {
-      void this.model.vslamUseCase
-        .stopClean(this.model.deviceId)
+      void commands()
+        .then((c) => c.stopClean(this.model.deviceId))
         .catch((e: unknown) => debugPrint(loggableText(e)));
     }
     this.model.showRemoteControlDialog();

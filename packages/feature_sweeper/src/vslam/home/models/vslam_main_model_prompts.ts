@@ -1,5 +1,5 @@
 import { CacheStrategy, OtaUseCase, UpgradeState, type DeviceId } from '@mivo/domain_common';
-import { Navigator, locator } from '@mivo/platform';
+import { Navigator, LoadablePart, locator } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import {
@@ -12,11 +12,10 @@ import type { MapInfo } from '../../../module/domain/records/map_info.ts';
 import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
 import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
-import { laterCode } from './vslam_later_part.ts';
 import { VslamPromptQueue } from './vslam_prompt_queue.ts';
 
 /** The first-map offer's card, loaded when a first map is offered (a failed load: the next). */
-export const firstMapOfferCode = laterCode(() => import('../components/vslam_first_map_offer.tsx'));
+export const firstMapOfferCode = new LoadablePart(() => import('../components/vslam_first_map_offer.tsx'));
 
 /**
  * The one-time prompts of the VSLAM main view model (first use, water tank, first map: each flag

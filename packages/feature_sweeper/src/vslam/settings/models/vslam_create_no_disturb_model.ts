@@ -13,8 +13,11 @@ import { SweeperLog, debugPrint } from '../../../module/domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
 import type { ViewContext } from '../../../module/settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
-import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
 import { endHourOf, endMinuteOf, phoneOffsetHours, shortFormText } from './no_disturb_forms.ts';
+import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+
+/** The VSLAM robot's settings pages' calls, once their code is in. */
+const settings = () => locator.getAsync(VslamSettingsService);
 
 /** The most periods the robot's list takes. */
 export const MAX_NO_DISTURB_PERIODS = 5;
@@ -26,7 +29,6 @@ export const MAX_NO_DISTURB_PERIODS = 5;
  * took. A second save or delete while one is being written is ignored.
  */
 export class VslamCreateNoDisturbModel extends ChangeNotifier {
-  readonly vslamUseCase: VslamSweeperUseCase;
   readonly sweeperUseCase: SweeperUseCase;
   private infoValue: SweeperTimingCleanInfo | undefined;
   /** A save or delete is being written. */
@@ -47,7 +49,6 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
     } = {},
   ) {
     super();
-    this.vslamUseCase = locator.get(VslamSweeperUseCase);
     this.sweeperUseCase = locator.get(SweeperUseCase);
     this.infoValue = info;
     this.original = options.original;
@@ -155,7 +156,7 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
     try {
       const text = shortFormText(timeZone, periods);
       debugPrint(`tempStr=${text}`);
-      const code = await this.vslamUseCase.setNoDisturbList(this.deviceId, text);
+      const code = await (await settings()).setNoDisturbList(this.deviceId, text);
       if (code !== 0) {
         SweeperToastUtil.of().show(this.strings.setFail);
         return false;

@@ -12,7 +12,14 @@ import type { MultiFloorRecordedMap } from '../../../module/domain/records/multi
 import { SweeperMapViewModel } from '../../../module/home/map_widgets/sweeper_map_view_model.ts';
 import type { ViewContext } from '../../../module/settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
-import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
+import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+import { SweeperMapImages } from '../../../module/domain/map/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
+
+/** The VSLAM robot's settings pages' calls, once their code is in. */
+const settings = () => locator.getAsync(VslamSettingsService);
 
 /** How long putting a saved map to use may take on its detail page. */
 export const DETAIL_USE_MAP_TIMEOUT_MS = 30_000;
@@ -20,7 +27,6 @@ export const DETAIL_USE_MAP_TIMEOUT_MS = 30_000;
 /** One saved map drawn with its track, for viewing, and put to use from its page. */
 export class VslamMultiFloorDetailModel extends ChangeNotifier {
   readonly mapUseCase: SweeperMapUseCase;
-  readonly vslamUseCase: VslamSweeperUseCase;
   mapViewModel: SweeperMapViewModel | undefined;
 
   constructor(
@@ -30,7 +36,6 @@ export class VslamMultiFloorDetailModel extends ChangeNotifier {
   ) {
     super();
     this.mapUseCase = locator.get(SweeperMapUseCase);
-    this.vslamUseCase = locator.get(VslamSweeperUseCase);
   }
 
   get strings(): Strings {
@@ -52,7 +57,7 @@ export class VslamMultiFloorDetailModel extends ChangeNotifier {
     const map = this.recordedMap;
     const view = this.mapViewModel;
     if (!map || !view) return;
-    const text = await this.mapUseCase.getVslamMapInfoByUrl(map.Url);
+    const text = await (await mapImages()).getVslamMapInfoByUrl(map.Url);
     await view.initial({ map: text });
     const json = decodeJsonObject(text);
     if ('posArray' in json) await view.controller?.updatePathInfo(text);
@@ -68,7 +73,7 @@ export class VslamMultiFloorDetailModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const code = await withTimeout(
-        this.vslamUseCase.recoverRecordedMap(this.deviceId, mapId),
+        settings().then((c) => c.recoverRecordedMap(this.deviceId, mapId)),
         DETAIL_USE_MAP_TIMEOUT_MS,
       );
       SweeperToastUtil.of().show(code === 0 ? this.strings.operationSuccess : this.strings.operateFail);

@@ -12,7 +12,14 @@ import type { ViewContext } from '../../../module/settings/models/view_context.t
 import { eventBus } from '../../../module/utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../../../module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
-import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
+import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+import { SweeperMapImages } from '../../../module/domain/map/sweeper_map_images.ts';
+
+/** The map pictures, once their code is in. */
+const mapImages = () => locator.getAsync(SweeperMapImages);
+
+/** The VSLAM robot's settings pages' calls, once their code is in. */
+const settings = () => locator.getAsync(VslamSettingsService);
 
 /** How long putting a saved map to use may take on the list. */
 export const USE_MAP_TIMEOUT_MS = 13_000;
@@ -22,7 +29,6 @@ export const USE_MAP_TIMEOUT_MS = 13_000;
  * use marked, and put to use, renamed or deleted one service call each.
  */
 export class VslamMutiFloorModel extends ChangeNotifier {
-  readonly vslamUseCase: VslamSweeperUseCase;
   readonly mapUseCase: SweeperMapUseCase;
   floorList: MultiFloorRecordedMap[] = [];
   /** The list was read and holds no map. */
@@ -35,7 +41,6 @@ export class VslamMutiFloorModel extends ChangeNotifier {
     readonly deviceId: DeviceId,
   ) {
     super();
-    this.vslamUseCase = locator.get(VslamSweeperUseCase);
     this.mapUseCase = locator.get(SweeperMapUseCase);
     void this.getMutiFloorList();
   }
@@ -59,7 +64,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
 
   async getMutiFloorList(): Promise<void> {
     try {
-      const maps = await this.vslamUseCase.getRecordedMapList(this.deviceId);
+      const maps = await (await settings()).getRecordedMapList(this.deviceId);
       if (maps) {
         this.floorList = [];
         for (const map of maps) this.floorList.unshift(map);
@@ -85,7 +90,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
     const results = await Promise.allSettled(
       list.map(async (map) => {
         if (!map.Url) return;
-        const image = await this.mapUseCase.getVslamMultiFloorImageData(map);
+        const image = await (await mapImages()).getVslamMultiFloorImageData(map);
         if (this.floorList !== list) throw new Error('the list changed while its thumbnails loaded');
         map.mapImage = image;
         this.notifyListeners();
@@ -108,7 +113,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const code = await withTimeout(
-        this.vslamUseCase.recoverRecordedMap(this.deviceId, map.MapID ?? ''),
+        settings().then((c) => c.recoverRecordedMap(this.deviceId, map.MapID ?? '')),
         USE_MAP_TIMEOUT_MS,
       );
       if (code !== 0) {
@@ -118,7 +123,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
         return;
       }
       this.toast(this.strings.operationSuccess);
-      const text = await this.mapUseCase.getVslamMapInfoByUrl(map.Url);
+      const text = await (await mapImages()).getVslamMapInfoByUrl(map.Url);
       const info = MapInfo.fromJson(decodeJsonObject(text));
       await this.mapUseCase.saveMapString(this.deviceId, JSON.stringify(info.toJson()));
       eventBus().fire(new MapCacheUpdateEvent(this.deviceId));
@@ -140,7 +145,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
     loading?.start();
     this.notifyListeners();
     try {
-      const code = await this.vslamUseCase.renameRecordedMap(this.deviceId, map.MapID ?? '', name);
+      const code = await (await settings()).renameRecordedMap(this.deviceId, map.MapID ?? '', name);
       if (code === 0) {
         this.toast(this.strings.operationSuccess);
         map.Nickname = name;
@@ -160,7 +165,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
     loading?.start();
     this.notifyListeners();
     try {
-      const code = await this.vslamUseCase.deleteRecordedMap(this.deviceId, map.MapID ?? '');
+      const code = await (await settings()).deleteRecordedMap(this.deviceId, map.MapID ?? '');
       if (code === 0) {
         this.toast(this.strings.operationSuccess);
         this.floorList = this.floorList.filter((m) => m !== map);

@@ -12,10 +12,13 @@ import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.
 import { notDisturbTitleString } from '../../../module/settings/models/clean_summary.ts';
 import type { ViewContext } from '../../../module/settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
-import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
 import { fullFormText, inPhoneZone } from './no_disturb_forms.ts';
 import { SweeperCommandUseCase } from '../../../module/services/commands/sweeper_command_use_case.ts';
 import { SweeperTimerUseCase } from '../../../module/services/timers/sweeper_timer_use_case.ts';
+import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+
+/** The VSLAM robot's settings pages' calls, once their code is in. */
+const settings = () => locator.getAsync(VslamSettingsService);
 
 /** The subtitles of the first ten rows, by position. */
 const SUBTITLE_KEYS = [
@@ -37,7 +40,6 @@ const SUBTITLE_KEYS = [
  */
 export class VslamNoDisturbModel extends ChangeNotifier {
   isOnline = true;
-  readonly vslamUseCase: VslamSweeperUseCase;
   readonly sweeperUseCase: SweeperUseCase;
   /** The list as last read, in the phone's time zone; absent until a read produced one. */
   info: SweeperTimingCleanInfo | undefined;
@@ -50,7 +52,6 @@ export class VslamNoDisturbModel extends ChangeNotifier {
     private readonly clock: () => Date = () => new Date(),
   ) {
     super();
-    this.vslamUseCase = locator.get(VslamSweeperUseCase);
     this.sweeperUseCase = locator.get(SweeperUseCase);
     void this._getOnline();
     void this.createCleanPolicyList();
@@ -120,7 +121,7 @@ export class VslamNoDisturbModel extends ChangeNotifier {
     let accepted = false;
     try {
       const text = fullFormText(info);
-      const code = await this.vslamUseCase.setNoDisturbList(this.deviceId, text);
+      const code = await (await settings()).setNoDisturbList(this.deviceId, text);
       loading?.stop();
       if (code === 0) {
         this.sweeperUseCase.saveTimingCleanInfo(this.deviceId, text);

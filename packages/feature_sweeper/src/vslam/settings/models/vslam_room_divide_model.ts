@@ -18,6 +18,10 @@ import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { MapViewPosition, SweeperVslamMapModel } from '../../home/models/sweeper_vslam_map_model.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
 import { SweeperCommandUseCase } from '../../../module/services/commands/sweeper_command_use_case.ts';
+import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+
+/** The VSLAM robot's settings pages' calls, once their code is in. */
+const settings = () => locator.getAsync(VslamSettingsService);
 
 /** The actions of the room-division screen. */
 export enum RoomDivideFunction {
@@ -238,7 +242,7 @@ export class VslamRoomDivideModel extends ChangeNotifier {
     loading?.start();
     this.notifyListeners();
     try {
-      const code = await this.vslamUseCase.setRoomName(this.deviceId, roomInfo);
+      const code = await (await settings()).setRoomName(this.deviceId, roomInfo);
       debugPrint(`房间名称修改执行完毕 code= ${String(code)}`);
       if (code === 0) {
         this.isEditing = false;
@@ -286,7 +290,7 @@ export class VslamRoomDivideModel extends ChangeNotifier {
       const text = reply ? textOf(reply['sweepAreaList']) : null;
       if (text) request['areaIds'] = SweepAreaList.fromJson(decodeJsonObject(text)).activeIds;
       debugPrint(`合并分区areaIds=${JSON.stringify(request)}`);
-      const code = await this.vslamUseCase.mergeAreas(this.deviceId, JSON.stringify(request));
+      const code = await (await settings()).mergeAreas(this.deviceId, JSON.stringify(request));
       debugPrint(`合并分区执行完毕 code= ${String(code)}`);
       return code;
     });
@@ -298,7 +302,7 @@ export class VslamRoomDivideModel extends ChangeNotifier {
         cacheStrategy: CacheStrategy.cacheOnly,
       });
       if (!info || info.mapId === null) throw new TypeError('there is no cached map');
-      const code = await this.vslamUseCase.resetAreas(this.deviceId, info.mapId);
+      const code = await (await settings()).resetAreas(this.deviceId, info.mapId);
       debugPrint(`重新分区执行完毕 code= ${String(code)}`);
       return code;
     });

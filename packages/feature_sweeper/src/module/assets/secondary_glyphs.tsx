@@ -2,9 +2,9 @@
 // dialogs', sheets', strips', base-station panel's, voice list's and cards', by glyph name. They
 // load with the first of them shown (see SweeperIconFont).
 import type { ReactNode } from 'react';
-import type { SweeperIconGlyph } from './sweeper_icon_font.tsx';
+import type { SweeperIconGlyph } from './sweeper_icon_glyph.ts';
 
-export const LATER_GLYPH_PATHS: Readonly<Partial<Record<keyof typeof SweeperIconGlyph, ReactNode>>> = {
+export const SECONDARY_GLYPH_PATHS: Readonly<Partial<Record<keyof typeof SweeperIconGlyph, ReactNode>>> = {
   voicePlay: (
     <>
       <circle cx="12" cy="12" r="10" stroke="none" />

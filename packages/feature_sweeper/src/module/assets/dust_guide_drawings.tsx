@@ -1,5 +1,5 @@
 // The control screen's pictures that it draws only on the way: the dust-collection guide's pages
-// and the carpet tip. They load with the other later drawings (see SweeperImage).
+// and the carpet tip. They load with the other screen drawings (see SweeperImage).
 import { SweeperHomePictureAsset, dustStation, type Drawing } from './sweeper_home_pictures.tsx';
 
 const VIOLET = '#8472ff';
@@ -52,8 +52,8 @@ const dustGuide01Body = (
   </>
 );
 
-/** The drawings of the later pictures, by asset path. */
-export const HOME_LATER_DRAWINGS: Readonly<Partial<Record<string, Drawing>>> = {
+/** The drawings of these pictures, by asset path. */
+export const DUST_GUIDE_DRAWINGS: Readonly<Partial<Record<string, Drawing>>> = {
   [SweeperHomePictureAsset.dustGuide01]: { viewBox: '0 0 325 233', body: dustGuide01Body },
   [SweeperHomePictureAsset.dustGuide02]: { viewBox: '0 0 325 233', body: dustGuide02Body },
   [SweeperHomePictureAsset.findCarpet]: {

@@ -1,7 +1,7 @@
+import { LoadablePart } from '@mivo/platform';
 import { useDeviceCommonStrings } from '@mivo/feature_devices_common';
 import type { ReactNode } from 'react';
-import { laterCode } from '../../base/later_code.ts';
-import { useLaterCode } from '../../base/use_later_code.ts';
+import { useLoadedCode } from '../../base/use_loaded_code.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import type * as StripViews from './home_error_strip_views.tsx';
 import styles from './home_error_tips.module.css';
@@ -9,14 +9,14 @@ import styles from './home_error_tips.module.css';
 type StripViewsCode = typeof StripViews;
 
 /** The strips' views, which load with the first record a screen shows (tests may load them first). */
-export const errorStripCode = laterCode<StripViewsCode>(() => import('./home_error_strip_views.tsx'));
+export const errorStripCode = new LoadablePart<StripViewsCode>(() => import('./home_error_strip_views.tsx'));
 
 /**
  * A record's strip whose view's code loads with the first record shown: nothing stands in its
  * place while it loads; when it did not load, a card says so, and a tap on it loads it again.
  */
-export function LaterErrorStrip(props: { view: (code: StripViewsCode) => ReactNode }): ReactNode {
-  const { code, failed, retry } = useLaterCode(errorStripCode, (error) =>
+export function ErrorStripSlot(props: { view: (code: StripViewsCode) => ReactNode }): ReactNode {
+  const { code, failed, retry } = useLoadedCode(errorStripCode, (error) =>
     SweeperLog.log(`home error strip not loaded: ${String(error)}`),
   );
   const s = useDeviceCommonStrings();

@@ -1,6 +1,6 @@
-import { locator, type Logger } from '@mivo/platform';
+import { Logger, locator } from '@mivo/platform';
 import { Stat } from '@mivo/stat';
-import type { SweeperAnalysisUseCase } from './sweeper_analysis_use_case.ts';
+import { SweeperAnalysisUseCase } from './sweeper_analysis_use_case.ts';
 
 type Params = Record<string, unknown>;
 
@@ -20,74 +20,76 @@ function wholeSeconds(seconds: number): number {
   return Math.max(1, Math.floor(seconds));
 }
 
-/** The methods of `table`, each run with the usage-event use case as `this`. */
-function laterTable<T>(table: T & ThisType<SweeperAnalysisUseCase>): T {
-  return table;
-}
+/** The usage events written to the event log, each with its event id and parameters. */
+export class SweeperAnalysisUseCaseImpl extends SweeperAnalysisUseCase {
+  readonly log = Logger.get('SweeperAnalysisUseCase');
 
-/**
- * The usage events, whose code loads with the first of them (no control screen records one
- * before its first map is drawn): each operation is one user action with its event id and
- * parameters.
- */
-export const laterAnalysisMethods = laterTable({
   homeTotalCleanBtnClick(pk: string): Promise<void> {
     return record(this.log, 'homeTotalCleanBtnClick', '530004', pk);
-  },
+  }
+
   homeAreaCleanBtnClick(pk: string): Promise<void> {
     return record(this.log, 'homeAreaCleanBtnClick', '530004', pk);
-  },
+  }
+
   homeRoomCleanBtnClick(pk: string): Promise<void> {
     return record(this.log, 'homeRoomCleanBtnClick', '530004', pk);
-  },
+  }
+
   homeRoomCleanTabClick(pk: string): Promise<void> {
     return record(this.log, 'homeRoomCleanTabClick', '530005', pk);
-  },
+  }
+
   homeAreaCleanTabClick(pk: string): Promise<void> {
     return record(this.log, 'homeAreaCleanTabClick', '530006', pk);
-  },
+  }
+
   homeMopWashModeClick(pk: string, mopWashMode: number): Promise<void> {
     return record(this.log, 'homeMopWashModeClick', '530007', pk, { mop_wash_mode: mopWashMode });
-  },
+  }
+
   homeCleaningTimesClick(pk: string, cleaningTimes: number): Promise<void> {
     return record(this.log, 'homeCleaningTimesClick', '530008', pk, {
       cleaning_times: cleaningTimes === 1 ? '1次' : '2次',
     });
-  },
+  }
+
   homeMopWashTriggerClick(pk: string, trigger: number): Promise<void> {
     return record(this.log, 'homeMopWashTriggerClick', '530009', pk, { mop_wash_trigger: trigger });
-  },
-  /** `is3D`: whether the map is switched to the three-dimensional view. */
+  }
+
   homeToggleMapModeClick(pk: string, is3D: boolean): Promise<void> {
     return record(this.log, 'homeToggleMapModeClick', '530010', pk, { toggle_map_mode: is3D ? '3D' : '2D' });
-  },
+  }
+
   homeSaveMapClick(pk: string): Promise<void> {
     return record(this.log, 'homeSaveMapClick', '530011', pk);
-  },
+  }
+
   funnyVoiceUseClick(pk: string, type: string): Promise<void> {
     return record(this.log, 'funnyVoiceUseClick', '530012', pk, { type });
-  },
+  }
+
   homeTotalCleanTabClick(pk: string): Promise<void> {
     return record(this.log, 'homeTotalCleanTabClick', '530035', pk);
-  },
+  }
+
   homeMapManageClick(pk: string): Promise<void> {
     return record(this.log, 'homeMapManageClick', '530036', pk);
-  },
+  }
+
   homeBaseStationClick(pk: string): Promise<void> {
     return record(this.log, 'homeBaseStationClick', '530037', pk);
-  },
-  /** `task`: 1 whole house, 2 rooms, 3 zones. */
+  }
+
   homeStanderCleaningClick(pk: string, task: number): Promise<void> {
     return record(this.log, 'homeStanderCleaningClick', '530039', pk, { task });
-  },
-  /** `task`: 1 whole house, 2 rooms. */
+  }
+
   homeCustomCleaningClick(pk: string, task: number): Promise<void> {
     return record(this.log, 'homeCustomCleaningClick', '530040', pk, { task });
-  },
-  /**
-   * `frequency`: the repeat days as text; `hour` and `minute` on the 24-hour clock; `task` 0 for
-   * a whole-house timer, 1 otherwise.
-   */
+  }
+
   homeTimingCleaningClick(
     pk: string,
     frequency: string,
@@ -100,37 +102,45 @@ export const laterAnalysisMethods = laterTable({
       clean_time: `${hour}:${minute}`,
       task,
     });
-  },
+  }
+
   homeMultiMapSaveBinClick(pk: string, on: boolean): Promise<void> {
     return record(this.log, 'homeMultiMapSaveBinClick', '530042', pk, { state: on ? 'on' : 'off' });
-  },
+  }
+
   homeQuickCreateMapBinClick(pk: string): Promise<void> {
     return record(this.log, 'homeQuickCreateMapBinClick', '530043', pk);
-  },
+  }
+
   homeCreateNewMapBinClick(pk: string): Promise<void> {
     return record(this.log, 'homeCreateNewMapBinClick', '530045', pk);
-  },
+  }
+
   homeSetForbidBinClick(pk: string): Promise<void> {
     return record(this.log, 'homeSetForbidBinClick', '530047', pk);
-  },
+  }
+
   homeMapEditBinClick(pk: string): Promise<void> {
     return record(this.log, 'homeMapEditBinClick', '530048', pk);
-  },
+  }
+
   mapEditForbidEventClick(pk: string): Promise<void> {
     return record(this.log, 'mapEditForbidEventClick', '530049', pk);
-  },
-  /** `seconds`: whole seconds spent in the split mode (at least 1 is sent). */
+  }
+
   mapEditAreaSpliteBinClick(pk: string, seconds: number): Promise<void> {
     return record(this.log, 'mapEditAreaSpliteBinClick', '530053', pk, { time: wholeSeconds(seconds) });
-  },
-  /** `seconds`: whole seconds spent in the merge mode (at least 1 is sent). */
+  }
+
   mapEditAreaMergeBinClick(pk: string, seconds: number): Promise<void> {
     return record(this.log, 'mapEditAreaMergeBinClick', '530054', pk, { time: wholeSeconds(seconds) });
-  },
+  }
+
   homeFindRobotBinClick(pk: string): Promise<void> {
     return record(this.log, 'homeFindRobotBinClick', '530056', pk);
-  },
+  }
+
   homeStarCleaningClick(pk: string): Promise<void> {
     return record(this.log, 'homeStarCleaningClick', '530067', pk);
-  },
-});
+  }
+}

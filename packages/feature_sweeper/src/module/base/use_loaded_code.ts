@@ -1,22 +1,22 @@
+import type { LoadablePart } from '@mivo/platform';
 import { useEffect, useRef, useState } from 'react';
-import type { LaterCode } from './later_code.ts';
 
 /**
- * A view's later code, loaded while the view is shown: `code` once it is in (at once when it
- * already was), `failed` after a failed load (told to `onError`), and `retry` to load again.
+ * Loads `part`'s code while the view is shown: `code` once it is in (at once when it already
+ * was), `failed` after a failed load (told to `onError`), and `retry` to load again.
  */
-export function useLaterCode<M>(
-  later: LaterCode<M>,
+export function useLoadedCode<M>(
+  part: LoadablePart<M>,
   onError: (error: unknown) => void,
 ): { code: M | undefined; failed: boolean; retry: () => void } {
-  const [code, setCode] = useState(later.loaded);
+  const [code, setCode] = useState(part.loaded);
   const [failed, setFailed] = useState(false);
   const report = useRef(onError);
   report.current = onError;
   useEffect(() => {
     if (code || failed) return undefined;
     let live = true;
-    later.load().then(
+    part.load().then(
       (loaded) => live && setCode(loaded),
       (error: unknown) => {
         report.current(error);
@@ -26,6 +26,6 @@ export function useLaterCode<M>(
     return () => {
       live = false;
     };
-  }, [later, code, failed]);
+  }, [part, code, failed]);
   return { code, failed, retry: () => setFailed(false) };
 }

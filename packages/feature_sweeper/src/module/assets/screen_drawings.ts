@@ -13,12 +13,12 @@ import { VOICE_DRAWINGS } from './voice_pictures.tsx';
 import { LINKAGE_DRAWINGS } from './linkage_pictures.tsx';
 import { PLAN_DRAWINGS } from './plan_pictures.tsx';
 import { VOICE_BAR_DRAWINGS } from './voice_bar_pictures.tsx';
-import { SWEEPER_LATER_DRAWINGS } from './sweeper_later_drawings.tsx';
-import { HOME_LATER_DRAWINGS } from './home_later_drawings.tsx';
+import { DIALOG_AND_EMPTY_STATE_DRAWINGS } from './dialog_and_empty_state_drawings.tsx';
+import { DUST_GUIDE_DRAWINGS } from './dust_guide_drawings.tsx';
 import { SIDE_BAR_MENU_DRAWINGS } from './side_bar_menu_drawings.tsx';
 
 /** The drawing of an asset path among the pictures above, if it is one. */
-export function laterDrawingOf(src: string): Drawing | undefined {
+export function screenDrawingOf(src: string): Drawing | undefined {
   return (
     guideDrawings.get(src) ??
     MAP_MANAGE_DRAWINGS[src] ??
@@ -28,10 +28,10 @@ export function laterDrawingOf(src: string): Drawing | undefined {
     VOICE_DRAWINGS[src] ??
     LINKAGE_DRAWINGS[src] ??
     BAR_MENU_DRAWINGS[src] ??
-    SWEEPER_LATER_DRAWINGS[src] ??
+    DIALOG_AND_EMPTY_STATE_DRAWINGS[src] ??
     PLAN_DRAWINGS[src] ??
     VOICE_BAR_DRAWINGS[src] ??
-    HOME_LATER_DRAWINGS[src] ??
+    DUST_GUIDE_DRAWINGS[src] ??
     SIDE_BAR_MENU_DRAWINGS[src]
   );
 }

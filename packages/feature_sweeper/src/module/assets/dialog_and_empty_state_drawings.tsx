@@ -1,9 +1,10 @@
 // The robot feature's own pictures that a control screen does not draw when it opens: the
 // dialogs', the empty states', the mop menu's, the map rebuild prompt's and the furniture. They
-// load with the other later drawings (see SweeperImage).
+// load with the other screen drawings (see SweeperImage).
 import type { ReactNode } from 'react';
 import type { Drawing } from './sweeper_home_pictures.tsx';
-import { SweeperPictureAsset, drop } from './sweeper_pictures.tsx';
+import { SweeperPictureAsset } from './sweeper_picture_asset.ts';
+import { drop } from './water_drop.tsx';
 
 const ACCENT = '#00cac4';
 const LINE = '#c8cdd2';
@@ -25,8 +26,8 @@ const quendrelClose = (color: string): ReactNode => (
   </>
 );
 
-/** The drawings of the later pictures, by asset path. */
-export const SWEEPER_LATER_DRAWINGS: Readonly<Partial<Record<string, Drawing>>> = {
+/** The drawings of these pictures, by asset path. */
+export const DIALOG_AND_EMPTY_STATE_DRAWINGS: Readonly<Partial<Record<string, Drawing>>> = {
   [SweeperPictureAsset.timeGuide]: {
     viewBox: '0 0 111 116',
     body: (

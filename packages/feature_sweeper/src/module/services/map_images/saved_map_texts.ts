@@ -1,8 +1,7 @@
-import { asJsonObject, decodeJsonObject } from '../records/json_fields.ts';
-import { md5Text } from './map_texts.ts';
+import { asJsonObject, decodeJsonObject } from '../../domain/records/json_fields.ts';
+import { md5Text } from '../../domain/map/map_texts.ts';
 
-// The texts of saved and floor maps and of the robot's position, which only the map use case's
-// later code reads.
+// The texts of saved and floor maps and of the robot's position, which the map images read.
 
 /**
  * The cache key of a saved or floor map's URL: the MD5 text of the part before the first "?",

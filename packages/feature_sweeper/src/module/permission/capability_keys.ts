@@ -1,0 +1,2 @@
+/** A set of capabilities, compared by key. */
+export type CapabilityKeys = ReadonlySet<string>;
