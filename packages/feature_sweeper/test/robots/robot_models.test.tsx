@@ -50,8 +50,12 @@ import {
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
 import type { MoreOption } from '../../src/module/home/more_options/more_option.ts';
-import { ROBOT_KEYS, ROBOT_PROFILES, robotProfileOf } from '../../src/robots/robot_profile_of.ts';
-import { DEFAULT_ROBOT_PROFILE } from '../../src/robots/robot_rows.ts';
+import {
+  DEFAULT_ROBOT_PROFILE,
+  ROBOT_KEYS,
+  ROBOT_PROFILES,
+  robotProfileOf,
+} from '../../src/robots/robot_profile_of.ts';
 import type { MoreOptionsLine } from '../../src/robots/robot_profile.ts';
 
 vi.mock('../../src/module/base/open_screen.tsx', () => ({ openScreen: vi.fn() }));
@@ -725,16 +729,16 @@ describe('robot rows', () => {
   it('name the more-options line that the capability table gives the model', async () => {
     const capabilities = new DeviceCapabilityUseCase(new DeviceCapabilitiesRepositoryImpl());
     const LINES: Record<MoreOptionType, MoreOptionsLine> = {
-      [MoreOptionType.Tz6]: 'tz6',
-      [MoreOptionType.Tz8]: 'tz8',
-      [MoreOptionType.Lm5]: 'lm5',
-      [MoreOptionType.Tz2]: 'tz2',
-      [MoreOptionType.Tz2P]: 'tz2',
-      [MoreOptionType.Tz2M]: 'tz2Mini',
+      [MoreOptionType.Tz6]: 'standard',
+      [MoreOptionType.Tz8]: 'carpetMode',
+      [MoreOptionType.Lm5]: 'noRemote',
+      [MoreOptionType.Tz2]: 'partsWear',
+      [MoreOptionType.Tz2P]: 'partsWear',
+      [MoreOptionType.Tz2M]: 'mapManagement',
     };
     for (const key of [...ROBOT_KEYS, UNKNOWN]) {
       const capability = await capabilities.getCapabilityByType(SweeperMoreOptionCapability, key);
-      expect(robotProfileOf(key).moreOptions).toBe(capability ? LINES[capability.type] : 'tz6');
+      expect(robotProfileOf(key).moreOptions).toBe(capability ? LINES[capability.type] : 'standard');
     }
   });
 });

@@ -1,4 +1,4 @@
-import type { DeviceId, ServiceMap } from '@mivo/domain_common';
+import { robotScreensOf, type DeviceId, type ServiceMap } from '@mivo/domain_common';
 import { loggableText, withoutQuery } from '../loggable_text.ts';
 import { decodeRecordedMaps, type MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
 import { PathInfo } from '../records/path_info.ts';
@@ -10,7 +10,6 @@ import {
 import { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
 import { asJsonObject, decodeJsonObject } from '../records/json_fields.ts';
 import type { CacheStrategyOrNone, LanRemoteControlAnswer } from '../repository/sweeper_repository.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { debugPrint, SweeperLog } from '../sweeper_log.ts';
 import { errorNo, getOrElse } from './default_map.ts';
 import { isAllowedLanTarget, LAN_REMOTE_CONTROL_BAD_ADDRESS } from './lan_address.ts';
@@ -554,7 +553,7 @@ export const laterRepositoryMethods: LaterRepositoryMethods & ThisType<SweeperRe
   },
 
   async cleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
-    if (robotProfileOf(id.productKey).doNotDisturbList) return noDisturbList(this, id);
+    if (robotScreensOf(id.productKey).vslamServices) return noDisturbList(this, id);
     let text: string | null;
     try {
       const reply = await this.call('cleanPolicyList', id, null);

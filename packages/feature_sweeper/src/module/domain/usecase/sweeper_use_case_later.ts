@@ -1,8 +1,13 @@
-import { CacheStrategy, OnlineStatus, type DeviceId, type HomeMessagesResult } from '@mivo/domain_common';
+import {
+  CacheStrategy,
+  OnlineStatus,
+  robotScreensOf,
+  type DeviceId,
+  type HomeMessagesResult,
+} from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { TargetAction } from '../../../vslam/domain/vslam_enums.ts';
 import { VslamSweeperUseCase } from '../../../vslam/domain/vslam_sweeper_use_case.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { loggableText } from '../loggable_text.ts';
 import { PropertyInfo } from '../records/property_info.ts';
 import { debugPrint } from '../sweeper_log.ts';
@@ -286,7 +291,7 @@ export const laterUseCaseMethods = laterTable({
   },
   /** The VSLAM robot pauses its cleaning through its own use case; any other robot here. */
   async pauseRobot(id: DeviceId): Promise<number | null> {
-    if (robotProfileOf(id.productKey).vslamCommands)
+    if (robotScreensOf(id.productKey).vslamServices)
       return (await locator.getAsync(VslamSweeperUseCase)).pauseRobot(id, TargetAction.Cleaning);
     return this.repository.pauseRobot(id);
   },
