@@ -64,7 +64,7 @@ vi.mock('../../src/module/base/open_screen.tsx', () => ({ openScreen: vi.fn() })
  * What every robot model gets, read from the functions that decide it: the route table (control
  * screen, guide and what completing it opens, settings home), the card, the more-options list,
  * the side bars' buttons and the smaller rules. The expected rows are the models' behaviour as it
- * stands; the unknown key is a product key of no robot.
+ * stands (a model added later may have a row or not); the unknown key is a product key of no robot.
  */
 
 const UNKNOWN = '0123456789ab';
@@ -310,7 +310,7 @@ const MORE_TZ2 =
 const MORE_TZ2_MINI =
   'RoomDivided:房屋划分 MultiFloorManager:地图管理 TimingClean:定时清扫 CleanReport:清扫报告 InterestingSounds:趣味声音 RemoteControlMode:遥控模式 LookupRobot:查找机器人 PartsPurchase:配件寿命 +permission1';
 
-const EXPECTED: Readonly<Record<Name, Record<string, string>>> = {
+const EXPECTED: Readonly<Partial<Record<Name, Record<string, string>>>> = {
   tz6Plus: {
     control: 'SweeperMainScreen(source=CardClick,dust=false)',
     guide: 'BindSuccessGuide(dust=true,dnd=true)',
