@@ -13,7 +13,7 @@ import { setStationSilverIon } from '../robots/robot_station_options.ts';
 import { robotWorld } from '../robots/robot_world.ts';
 import { CloudState } from '../state.ts';
 import { cloudDevices, type CloudDevice } from './index.ts';
-import { ROBOT_CATALOGUE, type RobotDock } from './robot_catalogue.ts';
+import { ROBOT_CATALOGUE } from './robot_catalogue.ts';
 import type { ThingModel } from './thing_model.ts';
 
 /**
@@ -226,13 +226,9 @@ describe('the robot catalogue', () => {
     (_model, row) => {
       const entry = CAPABILITY_TABLE_CONFIG.find(([key]) => key === row.productKey)?.[1] ?? '';
       const capabilities = entry.split(' ').map((item) => item.split(':')[0]);
-      const dock: RobotDock = capabilities.includes('baseStation')
-        ? 'baseStation'
-        : capabilities.includes('inDust')
-          ? 'dustCollector'
-          : 'charger';
       expect(capabilities).toContain('SweeperMoreOption');
-      expect(row.dock).toBe(dock);
+      expect(row.dock === 'washDry').toBe(capabilities.includes('baseStation'));
+      expect(row.dock === 'dustCollector' || row.dock === 'selfClean').toBe(capabilities.includes('inDust'));
       expect(row.otaCodeTable).toBe(
         OTA_FIRST_TABLE_PRODUCT_KEYS.includes(row.productKey) ? 'first' : 'second',
       );

@@ -1,4 +1,10 @@
-import { ROBOTS, type RobotDescriptor, type RobotGeneration, type RobotModel } from '@mivo/domain_common';
+import {
+  ROBOTS,
+  type DockKind,
+  type RobotDescriptor,
+  type RobotGeneration,
+  type RobotModel,
+} from '@mivo/domain_common';
 import {
   STANDARD_ROBOT_THING_MODEL,
   VSLAM_ROBOT_THING_MODEL,
@@ -6,13 +12,6 @@ import {
 } from './robot_thing_models.ts';
 
 export type { RobotGeneration };
-
-/**
- * What the stand-in's robot docks on: a charger only, a dock that empties its dust bin, or a base
- * station that empties it and washes the mop; as the robot's descriptor has its dock (a
- * self-cleaning station empties the dust bin).
- */
-export type RobotDock = 'charger' | 'dustCollector' | 'baseStation';
 
 /** The robots the seed gives the test users, by model. */
 export interface RobotSeed {
@@ -51,7 +50,11 @@ export interface RobotRow {
    * - "vslam": the VSLAM robots' services, floors, joystick and cleaning mode, no mop settings.
    */
   readonly generation: RobotGeneration;
-  readonly dock: RobotDock;
+  /**
+   * What it docks on: any dock but a charger empties its dust bin; the base station that washes
+   * and dries the mop ("washDry") is the one the simulation runs as a base station.
+   */
+  readonly dock: DockKind;
   readonly thingModel: RobotThingModel;
   /** The mop settings it takes from the app: the highest water output ("PadWetness", 4 is auto). */
   readonly mop: { readonly wettestPad: number } | null;
@@ -98,7 +101,7 @@ function rowOf(robot: RobotDescriptor): RobotRow {
     productKey: robot.productKey,
     name: robot.name,
     generation: robot.generation,
-    dock: robot.dock === 'washDry' ? 'baseStation' : selfClean ? 'dustCollector' : robot.dock,
+    dock: robot.dock,
     thingModel: THING_MODELS[robot.thingModel],
     // The VSLAM vocabulary has mop settings of its own; every other robot with a mop takes the pad's wetness.
     mop:
