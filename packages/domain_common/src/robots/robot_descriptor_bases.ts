@@ -1,4 +1,4 @@
-import type { RobotDescriptor, RobotScreenRules, RobotTexts } from './robot_descriptor.ts';
+import type { BindGuidePlan, RobotDescriptor, RobotScreenRules, RobotTexts } from './robot_descriptor.ts';
 
 /** A descriptor without what names one model. */
 export type RobotTraits = Omit<RobotDescriptor, 'model' | 'productKey' | 'name' | 'capabilities'>;
@@ -66,6 +66,21 @@ export const ROBOT_DEFAULTS = {
   screens: DEFAULT_SCREENS,
 } as const satisfies RobotTraits;
 
+/** The common after-binding guide with its dust-collection and do-not-disturb steps. */
+export const COMMON_GUIDE = {
+  screen: 'common',
+  showDustCollectionGuide: true,
+  showDoNotDisturbStep: true,
+  brandPictures: false,
+} as const satisfies BindGuidePlan;
+
+/** The mopping robots' after-binding guide (it has no dust-collection step). */
+export const MOPPING_GUIDE = {
+  ...COMMON_GUIDE,
+  screen: 'mopping',
+  showDustCollectionGuide: false,
+} as const satisfies BindGuidePlan;
+
 /** The first generation's screens, with a device card. */
 export const FIRST_GENERATION_SCREENS = {
   ...DEFAULT_SCREENS,
@@ -124,4 +139,20 @@ export const PARTNER_MINI_SCREENS = {
   noMapWidget: 'tidyFirst',
   multiFloorScreen: 'mapTabs',
   roomDivision: 'rotatable',
+} as const satisfies RobotScreenRules;
+
+/** The partner edition's mini robots that mop with a pad plate, on a dock that empties their dust bin. */
+export const PAD_PLATE_MINI = {
+  ...ROBOT_DEFAULTS,
+  dock: 'dustCollector',
+  mop: 'padPlate',
+  settingsHome: 'host',
+  testProduct: true,
+  texts: { ...ROBOT_DEFAULTS.texts, quickMapRecords: true },
+} as const satisfies RobotTraits;
+
+export const PAD_PLATE_MINI_SCREENS = {
+  ...PARTNER_MINI_SCREENS,
+  bindGuide: COMMON_GUIDE,
+  roomPlan: { ...PARTNER_MINI_SCREENS.roomPlan, iosSelectionReset: true },
 } as const satisfies RobotScreenRules;

@@ -1,6 +1,10 @@
 import type { RobotDescriptor } from './robot_descriptor.ts';
 import {
+  COMMON_GUIDE,
   FIRST_GENERATION_SCREENS,
+  MOPPING_GUIDE,
+  PAD_PLATE_MINI,
+  PAD_PLATE_MINI_SCREENS,
   PARTNER_MINI_SCREENS,
   PARTNER_SCREENS,
   ROBOT_DEFAULTS,
@@ -31,12 +35,7 @@ export const ROBOT_DESCRIPTORS = [
     screens: {
       ...FIRST_GENERATION_SCREENS,
       opensAsCardTap: true,
-      bindGuide: {
-        screen: 'common',
-        showDustCollectionGuide: true,
-        showDoNotDisturbStep: true,
-        brandPictures: false,
-      },
+      bindGuide: COMMON_GUIDE,
       noMapWidget: 'dustStation',
       presentsDustStation: true,
       mopInstallationGuide: true,
@@ -57,12 +56,7 @@ export const ROBOT_DESCRIPTORS = [
     sweepThenMopLinkage: true,
     screens: {
       ...VSLAM_SCREENS,
-      bindGuide: {
-        screen: 'common',
-        showDustCollectionGuide: false,
-        showDoNotDisturbStep: false,
-        brandPictures: false,
-      },
+      bindGuide: { ...COMMON_GUIDE, showDustCollectionGuide: false, showDoNotDisturbStep: false },
       vslamServices: true,
     },
   },
@@ -99,12 +93,7 @@ export const ROBOT_DESCRIPTORS = [
     screens: {
       ...FIRST_GENERATION_SCREENS,
       opensAsCardTap: true,
-      bindGuide: {
-        screen: 'common',
-        showDustCollectionGuide: false,
-        showDoNotDisturbStep: true,
-        brandPictures: false,
-      },
+      bindGuide: { ...COMMON_GUIDE, showDustCollectionGuide: false },
       testWorkingStatus: true,
     },
   },
@@ -123,12 +112,7 @@ export const ROBOT_DESCRIPTORS = [
     texts: { ...ROBOT_DEFAULTS.texts, cleaning: 'enhanced' },
     screens: {
       ...FIRST_GENERATION_SCREENS,
-      bindGuide: {
-        screen: 'common',
-        showDustCollectionGuide: false,
-        showDoNotDisturbStep: true,
-        brandPictures: false,
-      },
+      bindGuide: { ...COMMON_GUIDE, showDustCollectionGuide: false },
       recordReportSave: false,
       fallbackTitle: 'Tarnvik Tz8',
       moreOptions: 'carpetMode',
@@ -152,12 +136,7 @@ export const ROBOT_DESCRIPTORS = [
     testProduct: true,
     screens: {
       ...SECOND_GENERATION_SCREENS,
-      bindGuide: {
-        screen: 'mopping',
-        showDustCollectionGuide: false,
-        showDoNotDisturbStep: true,
-        brandPictures: false,
-      },
+      bindGuide: MOPPING_GUIDE,
       shareTitle: 'Tarnvik Nv4',
       firstUseGuidePages: true,
     },
@@ -173,12 +152,7 @@ export const ROBOT_DESCRIPTORS = [
     screens: {
       ...SECOND_GENERATION_SCREENS,
       opensAsCardTap: true,
-      bindGuide: {
-        screen: 'mopping',
-        showDustCollectionGuide: false,
-        showDoNotDisturbStep: true,
-        brandPictures: true,
-      },
+      bindGuide: { ...MOPPING_GUIDE, brandPictures: true },
       shareTitle: 'Tarnvik Gd3',
       firstUseGuidePages: true,
       feedback: 'appBarAfterGuide',
@@ -196,12 +170,7 @@ export const ROBOT_DESCRIPTORS = [
     texts: { ...ROBOT_DEFAULTS.texts, robotName: 'unnamed' },
     screens: {
       ...SECOND_GENERATION_SCREENS,
-      bindGuide: {
-        screen: 'common',
-        showDustCollectionGuide: false,
-        showDoNotDisturbStep: false,
-        brandPictures: false,
-      },
+      bindGuide: { ...COMMON_GUIDE, showDustCollectionGuide: false, showDoNotDisturbStep: false },
       asksSweepOrMop: false,
       remoteControl: { ...SECOND_GENERATION_SCREENS.remoteControl, inSettings: true },
       careArticles: false,
@@ -221,12 +190,7 @@ export const ROBOT_DESCRIPTORS = [
     testProduct: true,
     screens: {
       ...PARTNER_SCREENS,
-      bindGuide: {
-        screen: 'common',
-        showDustCollectionGuide: false,
-        showDoNotDisturbStep: true,
-        brandPictures: false,
-      },
+      bindGuide: { ...COMMON_GUIDE, showDustCollectionGuide: false },
       fallbackTitle: 'Quendrel Tz2',
       voiceHeader: 'blue',
       roomPlan: { ...PARTNER_SCREENS.roomPlan, iosSelectionReset: true },
@@ -245,41 +209,24 @@ export const ROBOT_DESCRIPTORS = [
     testProduct: true,
     screens: {
       ...PARTNER_SCREENS,
-      bindGuide: {
-        screen: 'common',
-        showDustCollectionGuide: true,
-        showDoNotDisturbStep: true,
-        brandPictures: false,
-      },
+      bindGuide: COMMON_GUIDE,
       fallbackTitle: 'Quendrel Tz2 Plus',
       voiceHeader: 'orange',
       roomPlan: { ...PARTNER_SCREENS.roomPlan, iosSelectionReset: true },
     },
   },
   {
-    ...ROBOT_DEFAULTS,
+    ...PAD_PLATE_MINI,
     model: 'nv9',
     productKey: '18cc6ce9ae23',
     name: 'Nv9',
-    dock: 'dustCollector',
-    mop: 'padPlate',
     capabilities:
       'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz2M battery:20 antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight inDust reboot',
-    settingsHome: 'host',
-    testProduct: true,
-    texts: { ...ROBOT_DEFAULTS.texts, quickMapRecords: true },
     screens: {
-      ...PARTNER_MINI_SCREENS,
-      bindGuide: {
-        screen: 'common',
-        showDustCollectionGuide: true,
-        showDoNotDisturbStep: true,
-        brandPictures: false,
-      },
+      ...PAD_PLATE_MINI_SCREENS,
       fallbackTitle: 'Quendrel Nv9',
       dustCollection: 'hidden',
       voiceHeader: 'blue',
-      roomPlan: { ...PARTNER_MINI_SCREENS.roomPlan, iosSelectionReset: true },
     },
   },
   {
@@ -293,41 +240,24 @@ export const ROBOT_DESCRIPTORS = [
     testProduct: true,
     screens: {
       ...PARTNER_MINI_SCREENS,
-      bindGuide: {
-        screen: 'common',
-        showDustCollectionGuide: true,
-        showDoNotDisturbStep: true,
-        brandPictures: false,
-      },
+      bindGuide: COMMON_GUIDE,
       fallbackTitle: 'Hx4',
       voiceHeader: 'blue',
       remoteControl: { ...PARTNER_MINI_SCREENS.remoteControl, forwardSpeed: 0.3 },
     },
   },
   {
-    ...ROBOT_DEFAULTS,
+    ...PAD_PLATE_MINI,
     model: 'nv9Plus',
     productKey: '7ae02f899f58',
     name: 'Nv9+',
-    dock: 'dustCollector',
-    mop: 'padPlate',
     capabilities:
       'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz2M battery:20 antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight inDust reboot mapSwitch3D',
-    settingsHome: 'host',
-    testProduct: true,
-    texts: { ...ROBOT_DEFAULTS.texts, quickMapRecords: true },
     screens: {
-      ...PARTNER_MINI_SCREENS,
-      bindGuide: {
-        screen: 'common',
-        showDustCollectionGuide: true,
-        showDoNotDisturbStep: true,
-        brandPictures: false,
-      },
+      ...PAD_PLATE_MINI_SCREENS,
       fallbackTitle: 'Quendrel Nv9+',
       dustCollection: 'stored',
       voiceHeader: 'violet',
-      roomPlan: { ...PARTNER_MINI_SCREENS.roomPlan, iosSelectionReset: true },
     },
   },
 ] as const satisfies readonly RobotDescriptor[];
