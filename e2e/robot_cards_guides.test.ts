@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import { ROBOTS, RobotProductKeys } from '@mivo/domain_common/robots';
 import {
   RobotStatus,
   cloudDevices,
@@ -67,9 +67,10 @@ describe('robot cards on the card page, in Chromium', () => {
   it('lists the large and the small card of every robot of the user', async () => {
     page = await newPage('/cards.html');
     await page.getByTestId('large_card').first().waitFor({ timeout: 30_000 });
-    // 14 robots, of which the second VSLAM key has no card.
-    await expect.poll(() => page.getByTestId('large_card').count()).toBe(13);
-    await expect(page.getByTestId('small_card').count()).resolves.toBe(13);
+    // One robot of each model, and a card for each model that has one.
+    const cards = ROBOTS.filter((robot) => robot.screens.deviceCard).length;
+    await expect.poll(() => page.getByTestId('large_card').count()).toBe(cards);
+    await expect(page.getByTestId('small_card').count()).resolves.toBe(cards);
     const card = page.locator(`[data-testid="large_card"][data-pk="${RobotProductKeys.nv4}"]`);
     await expect.poll(() => card.getByTestId('card_status_text').innerText()).toContain('Charging complete');
     await shot('01_list');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
+import { RobotProductKeys } from '../packages/domain_common/src/robots/robot_descriptor_of.ts';
 import {
   cycleProblems,
   importCycles,
@@ -14,7 +14,7 @@ import {
 const tz6 = RobotProductKeys.tz6;
 const screen = 'packages/feature_sweeper/src/module/home/screens/main_screen.tsx';
 const keyProblem = (at: string, what: string) =>
-  `${at}: ${what}; product keys are named only by the robot profiles in packages/feature_sweeper/src/robots/`;
+  `${at}: ${what}; the robots' product keys are held only by packages/domain_common/src/robots/robot_descriptors.ts, and the robot feature holds none`;
 
 /** A feature screen and its helpers that pick a product through the profile only. */
 const clean: SourceFile[] = [
@@ -31,12 +31,12 @@ const clean: SourceFile[] = [
     text: "import { hasMop } from './main_screen.tsx';",
   },
   {
-    path: 'packages/feature_sweeper/src/robots/robot_profile.ts',
-    text: `import { RobotProductKeys } from '@mivo/domain_common';\nexport const k = RobotProductKeys.tz6 ?? '${tz6}';`,
+    path: 'packages/domain_common/src/robots/robot_descriptors.ts',
+    text: `export const ROBOT_DESCRIPTORS = [{ model: 'tz6', productKey: '${tz6}' }];`,
   },
   {
     path: 'packages/domain_common/src/capability/capability_table.ts',
-    text: `export const table = { '${tz6}': [] };`,
+    text: "import { RobotProductKeys } from './product_keys.ts';\nexport const lamp = 'b56dadff64bb';",
   },
 ];
 
@@ -60,12 +60,32 @@ describe('product keys in the robot feature', () => {
     ]);
   });
 
+  it('names a product key of any product in the robot feature, a robot key anywhere outside the table', () => {
+    const lamp =
+      "const lamp = 'b56dadff64bb', demo = `d1a7ff8f01e515999e660009b7576088`, colour = 'ffe60012';";
+    const profile = 'packages/feature_sweeper/src/robots/robot_profile_of.ts';
+    const stub = 'simulator/cloud/src/devices/robot_catalogue.ts';
+    expect(
+      productKeyProblems(
+        [
+          { path: profile, text: lamp },
+          { path: stub, text: `${lamp}\nconst k = '${tz6}';` },
+        ],
+        RobotProductKeys,
+      ),
+    ).toEqual([
+      keyProblem(`${profile}:1`, "holds the product key 'b56dadff64bb'"),
+      keyProblem(`${profile}:1`, "holds the product key 'd1a7ff8f01e515999e660009b7576088'"),
+      keyProblem(`${stub}:2`, `holds the product key '${tz6}' (RobotProductKeys.tz6)`),
+    ]);
+  });
+
   it.each([
-    ['the robot profiles', 'packages/feature_sweeper/src/robots/profiles/tz6.ts'],
+    ['the robot descriptor table', 'packages/domain_common/src/robots/robot_descriptors.ts'],
     ['a test next to the code', 'packages/feature_sweeper/src/module/home/main_screen.test.tsx'],
     ['a test folder', 'packages/feature_sweeper/test/main_screen/fixtures.ts'],
     ['a test folder inside src', 'packages/feature_sweeper/src/module/test/stub_profiles.ts'],
-    ["domain_common's capability table", 'packages/domain_common/src/capability/product_capabilities.ts'],
+    ['a script', 'scripts/bench_startup.ts'],
   ])('leaves %s alone', (_where, path) => {
     const text = `import { RobotProductKeys } from 'x';\nconst k = '${tz6}';`;
     expect(productKeyProblems([{ path, text }], RobotProductKeys)).toEqual([]);

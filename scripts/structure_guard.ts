@@ -1,8 +1,10 @@
 // Structure rules of the product code (packages/*/src and simulator/*/src, tests aside):
 //
-//  - product keys: in the robot feature, only its robot profiles (src/robots/) name product keys;
-//    no other product file of packages/feature_sweeper/src names RobotProductKeys or holds one of
-//    its values (the capability table of domain_common is outside the feature);
+//  - product keys: the robots' product keys are held by their descriptor table alone
+//    (packages/domain_common/src/robots/robot_descriptors.ts): no other product file holds one of
+//    RobotProductKeys' values; and the robot feature (packages/feature_sweeper/src) holds no
+//    product key at all (no RobotProductKeys, no text of 12 or 32 hex digits): what differs
+//    between robots it reads from their profiles;
 //  - import cycles: no two product files import each other, directly or round a longer loop.
 //    Value imports count: `import ... from`, `export ... from` and side-effect imports of relative
 //    paths; `import type`, `export type` and imports of `{ type X }` names only do not, and neither
@@ -14,7 +16,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
+import { RobotProductKeys } from '../packages/domain_common/src/robots/robot_descriptor_of.ts';
 
 /** A source file by its path from the repository root (with forward slashes) and its text. */
 export interface SourceFile {
@@ -28,7 +30,8 @@ const root = path.resolve(import.meta.dirname, '..');
 const NON_PRODUCT_FOLDERS = new Set(['test', 'tests', '__tests__', 'fixtures', 'e2e', 'scripts']);
 
 export const FEATURE_SOURCE = 'packages/feature_sweeper/src/';
-export const ROBOT_PROFILES = 'packages/feature_sweeper/src/robots/';
+/** The one file that holds the robots' product keys. */
+export const ROBOT_DESCRIPTOR_TABLE = 'packages/domain_common/src/robots/robot_descriptors.ts';
 
 /** Whether `file` is product code: a .ts/.tsx file under packages/<name>/src or simulator/<name>/src, no test. */
 export function isProductFile(file: string): boolean {
@@ -46,30 +49,39 @@ function lineOf(text: string, index: number): number {
   return line;
 }
 
+/** A quoted text of 12 or 32 lower-case hex digits: the two shapes of a product key. */
+const PRODUCT_KEY_TEXT = /(['"`])([0-9a-f]{12}|[0-9a-f]{32})\1/g;
+
 /**
- * Product files of the robot feature outside its robot profiles that name `RobotProductKeys` or
- * hold one of `productKeys`' values (bounded by characters that are no letter, digit or `_`):
- * one message per occurrence, "path:line: ...".
+ * Product files outside the robot descriptor table that hold one of `robotKeys`' values (bounded
+ * by characters that are no letter, digit or `_`), and product files of the robot feature that
+ * name `RobotProductKeys` or hold any text shaped like a product key: one message per
+ * occurrence, "path:line: ...".
  */
 export function productKeyProblems(
   files: readonly SourceFile[],
-  productKeys: Readonly<Record<string, string>>,
+  robotKeys: Readonly<Record<string, string>>,
 ): string[] {
   const problems: string[] = [];
-  const tail = `; product keys are named only by the robot profiles in ${ROBOT_PROFILES}`;
+  const tail = `; the robots' product keys are held only by ${ROBOT_DESCRIPTOR_TABLE}, and the robot feature holds none`;
+  const robotOf = new Map(Object.entries(robotKeys).map(([model, key]) => [key, model]));
   for (const file of files) {
-    if (!file.path.startsWith(FEATURE_SOURCE) || file.path.startsWith(ROBOT_PROFILES)) continue;
-    if (!isProductFile(file.path)) continue;
+    if (file.path === ROBOT_DESCRIPTOR_TABLE || !isProductFile(file.path)) continue;
     const found: { index: number; message: string }[] = [];
-    for (const match of file.text.matchAll(/\bRobotProductKeys\b/g))
-      found.push({ index: match.index, message: 'names RobotProductKeys' });
-    for (const [model, key] of Object.entries(productKeys)) {
+    for (const [key, model] of robotOf) {
       const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       for (const match of file.text.matchAll(new RegExp(`(?<!\\w)${escaped}(?!\\w)`, 'g')))
         found.push({
           index: match.index,
           message: `holds the product key '${key}' (RobotProductKeys.${model})`,
         });
+    }
+    if (file.path.startsWith(FEATURE_SOURCE)) {
+      for (const match of file.text.matchAll(/\bRobotProductKeys\b/g))
+        found.push({ index: match.index, message: 'names RobotProductKeys' });
+      for (const match of file.text.matchAll(PRODUCT_KEY_TEXT))
+        if (!robotOf.has(match[2]!))
+          found.push({ index: match.index, message: `holds the product key '${match[2]!}'` });
     }
     found.sort((a, b) => a.index - b.index);
     for (const f of found) problems.push(`${file.path}:${lineOf(file.text, f.index)}: ${f.message}${tail}`);
@@ -294,5 +306,5 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.error(`structure: ${problems.length} problems`);
     process.exit(1);
   }
-  console.log('structure: no product keys outside the robot profiles, no import cycles');
+  console.log('structure: no product keys outside the robot descriptor table, no import cycles');
 }

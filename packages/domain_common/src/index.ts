@@ -31,6 +31,7 @@ export * from './capability/device_capability_use_case.ts';
 export * from './capability/product_key.ts';
 export * from './capability/product_keys.ts';
 export * from './capability/gateway_product_keys.ts';
+export * from './robots/index.ts';
 export * from './capability/capability_config.ts';
 export * from './connect/device_product_config.ts';
 export * from './connect/product.ts';

@@ -14,7 +14,7 @@ const { None } = SweeperMainPageSource;
 
 // Each family's screens, the settings, the notification details and the guides load with the
 // route that shows them.
-/** The code of each family's control screen, by the robot row's `family`. */
+/** The code of each family's control screen, by the robot profile's `family`. */
 const CONTROL_SCREEN_CODE = {
   first: () => import('./module/home/first_generation/sweeper_main_screen.tsx'),
   second: () => import('./module/home/second_generation/sweeper_main_screen_v2.tsx'),
@@ -44,13 +44,18 @@ const MessageDetailsScreen = lazyScreen(
   () => import('./module/message/message_details_screen.tsx'),
   'MessageDetailsScreen',
 );
-/** The settings homes, by the robot row's `settingsHome`. */
+const FIRST_GENERATION_SETTINGS = lazyScreen(
+  () => import('./module/settings/screens/sweeper_setting_screen.tsx'),
+  'SweeperSettingScreen',
+);
+/**
+ * The settings homes, by the robot profile's `settingsHome`; a robot whose settings are the host's
+ * gets the first generation's where the host's route is not registered.
+ */
 const SETTINGS_HOMES = {
-  first: lazyScreen(
-    () => import('./module/settings/screens/sweeper_setting_screen.tsx'),
-    'SweeperSettingScreen',
-  ),
-  tz8: lazyScreen(
+  host: FIRST_GENERATION_SETTINGS,
+  first: FIRST_GENERATION_SETTINGS,
+  firstAdvanced: lazyScreen(
     () => import('./module/settings/screens/sweeper_setting_screen_tz8.tsx'),
     'SweeperSettingScreenTz8',
   ),
@@ -101,7 +106,7 @@ function controlScreen(
 
 /**
  * The robot feature's routes: for every robot product key, which screen each device page opens.
- * The robot's row decides the family, the control and settings screens and the guide.
+ * The robot's profile decides the family, the control and settings screens and the guide.
  * Added to the route registry after the module's own router, whose "device_settings" entries
  * come first for the robots whose settings are the host's.
  */
@@ -144,7 +149,7 @@ export class SweeperRouters extends RouterBase {
     );
   }
 
-  /** The settings screen of the robot's row: second generation, Tz8, or first generation. */
+  /** The settings home of the robot's profile. */
   toDeviceSettings(deviceId: DeviceId): ReactNode {
     const Home = SETTINGS_HOMES[robotProfileOf(deviceId.productKey).settingsHome];
     return <Home deviceId={deviceId} />;

@@ -1,5 +1,6 @@
 import {
   DeviceId,
+  ROBOTS,
   ROBOT_ROUTE_KEYS,
   RobotProductKeys,
   SimpleHomeMessage,
@@ -98,7 +99,15 @@ vi.mock('../src/module/home/second_generation/sweeper_main_screen_v2.tsx', async
 });
 
 const key = (n: number) => ROBOT_ROUTE_KEYS[n - 1]!;
-const SDK_SETTINGS = [1, 2, 3, 4, 5, 10, 11, 12, 14];
+/** The descriptor of route key `n`. */
+const robot = (n: number) => ROBOTS[n - 1]!;
+/** The settings home shown by the module for each settings home that is not the host's. */
+const MODULE_SETTINGS = {
+  first: 'SweeperSettingScreen',
+  firstAdvanced: 'SweeperSettingScreenTz8',
+  second: 'SweeperSettingScreenV2',
+} as const;
+const TEST_PRODUCTS = ROBOTS.filter((r) => r.testProduct).length;
 
 let hostCalls: { method: string; args: unknown }[];
 let page: RobotPage;
@@ -251,7 +260,7 @@ describe('robot feature registration', () => {
     await expect(FeatureSweeper.init()).rejects.toThrow();
     expect(Routers.router.router.match(`/product/${key(7)}/device/dn/device_control`)).toBeDefined();
     expect(locator.isRegistered(SweeperUseCase)).toBe(true);
-    expect(locator.get(TestProductRegistry).getTestProducts()).toHaveLength(11);
+    expect(locator.get(TestProductRegistry).getTestProducts()).toHaveLength(TEST_PRODUCTS);
   });
 
   it('lets the robot texts name a Gd3 shown by the screens by its model', () => {
@@ -262,13 +271,12 @@ describe('robot feature registration', () => {
     expect(new Strings('zh').nv4ShareMapTitle).toBe('小拖宝的地图');
   });
 
-  it('offers the 11 test products and the cards of 13 robot keys', () => {
+  it('offers the test products and the cards of the robots that have them', () => {
     const products = locator.get(TestProductRegistry).getTestProducts();
-    expect(products.map((p) => p.key)).toEqual(
-      ROBOT_ROUTE_KEYS.filter((_k, i) => ![3, 4, 8].includes(i + 1)),
-    );
+    expect(products.map((p) => p.key)).toEqual(ROBOTS.filter((r) => r.testProduct).map((r) => r.productKey));
+    for (const n of [3, 4, 8]) expect(products.map((p) => p.key)).not.toContain(key(n));
     const cards = locator.get(DeviceCardRegistry);
-    expect(SWEEPER_CARD_KEYS).toHaveLength(13);
+    expect(SWEEPER_CARD_KEYS).toHaveLength(ROBOTS.filter((r) => r.screens.deviceCard).length);
     for (const k of SWEEPER_CARD_KEYS) {
       expect(cards.builders.has(k)).toBe(true);
       expect(cards.shareBuilders.has(k)).toBe(true);
@@ -311,16 +319,15 @@ describe('route table', () => {
     async (n) => {
       await settled(() => void Routers.pushToSettingsScreen(page.context, new DeviceId(key(n), 'robot-1')));
       await screensLoaded();
-      if (SDK_SETTINGS.includes(n)) {
+      const home = robot(n).settingsHome;
+      if (home === 'host') {
         expect(hostCalls).toEqual([
           { method: 'openSettingScreen', args: { productKey: key(n), deviceName: 'robot-1' } },
         ]);
         expect(page.navigator.routes).toHaveLength(1);
       } else {
         expect(hostCalls).toEqual([]);
-        const expected =
-          n === 6 ? 'SweeperSettingScreenTz8' : n === 13 ? 'SweeperSettingScreen' : 'SweeperSettingScreenV2';
-        expect(top().screen).toBe(expected);
+        expect(top().screen).toBe(MODULE_SETTINGS[home]);
       }
     },
   );

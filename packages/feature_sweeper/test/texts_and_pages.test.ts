@@ -4,6 +4,7 @@ import {
   AppTarget,
   AppVariant,
   DeviceId,
+  ROBOTS,
   RobotProductKeys,
 } from '@mivo/domain_common';
 import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
@@ -155,15 +156,19 @@ describe('robot web pages', () => {
     ]);
   });
 
-  it('lists 29 linkable products, the first four being route keys 5, 6, 1 and 2', () => {
-    expect(supportPks).toHaveLength(29);
-    expect(new Set(supportPks).size).toBe(29);
-    expect(supportPks.slice(0, 4)).toEqual([
-      RobotProductKeys.tz6,
-      RobotProductKeys.tz8,
-      RobotProductKeys.tz6Plus,
-      RobotProductKeys.lm5,
-    ]);
+  it('lists the linkable robots of the table (route keys 5, 6, 1 and 2 among them), then 25 other products', () => {
+    const robots = ROBOTS.filter((robot) => robot.sweepThenMopLinkage).map((robot) => robot.productKey);
+    expect(robots).toEqual(
+      expect.arrayContaining([
+        RobotProductKeys.tz6,
+        RobotProductKeys.tz8,
+        RobotProductKeys.tz6Plus,
+        RobotProductKeys.lm5,
+      ]),
+    );
+    expect(supportPks).toHaveLength(robots.length + 25);
+    expect(new Set(supportPks).size).toBe(robots.length + 25);
+    expect(supportPks.slice(0, robots.length)).toEqual(robots);
   });
 });
 

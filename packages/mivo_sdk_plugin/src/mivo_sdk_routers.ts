@@ -1,11 +1,11 @@
-import { SDK_SETTINGS_PRODUCT_KEYS } from '@mivo/domain_common/product_keys';
+import { SDK_SETTINGS_PRODUCT_KEYS } from '@mivo/domain_common/robots';
 import { RouterBase, type SmartHomeRouter } from '@mivo/smarthome_navigator';
 import { createElement } from 'react';
 import { MivoSdkMethodChannel } from './mivo_sdk_method_channel.ts';
 
 /**
- * The SDK's own routes: the settings page of the brand's and the partner's robots is the host's
- * screen, so its path only asks the host to open it and pushes nothing.
+ * The SDK's own routes: the settings page of the robots whose descriptors name the host's screen
+ * is that screen, so its path only asks the host to open it and pushes nothing.
  */
 export class MivoSdkRouters extends RouterBase {
   constructor(private readonly onUnawaitedError: (error: unknown) => void = () => undefined) {

@@ -6,7 +6,7 @@
 import { DeviceCardRegistry, deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
 import { Crashlytics } from '@mivo/crashlytics';
 import type { DeviceId, TokenAuthorization } from '@mivo/domain_common';
-import { ROBOT_ROUTE_KEYS } from '@mivo/domain_common/product_keys';
+import { ROBOT_ROUTE_KEYS } from '@mivo/domain_common/robots';
 import { AppDirectories, Logger, PlatformInfo, locator } from '@mivo/platform';
 import {
   AbstractCommonLocalizationDelegate,

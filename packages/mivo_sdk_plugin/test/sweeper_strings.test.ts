@@ -9,8 +9,8 @@ import {
   messageLookup,
   resetMessageLookupForTests,
 } from '@mivo/res_common';
+import { RobotProductKeys } from '@mivo/domain_common/robots';
 import {
-  GD3_PRODUCT_KEY,
   NV4_NICKNAME_SIMPLIFIED,
   NV4_NICKNAME_TRADITIONAL,
   Strings,
@@ -190,7 +190,7 @@ describe('robot catalogs and delegate', () => {
 });
 
 describe('Gd3 texts', () => {
-  const gd3 = () => ({ currentProductKey: () => GD3_PRODUCT_KEY });
+  const gd3 = () => ({ currentProductKey: () => RobotProductKeys.gd3 });
   const other = () => ({ currentProductKey: () => '125375cf4cce' });
 
   it('names the Gd3 robot in place of the nickname', () => {

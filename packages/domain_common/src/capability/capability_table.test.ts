@@ -52,16 +52,32 @@ const FAMILIES: [string, (s: CapabilitySet) => boolean][] = [
 ];
 const familyOf = (s: CapabilitySet) => FAMILIES.find(([, mark]) => mark(s))?.[0];
 
+/**
+ * The robots' rows are their descriptors' capability lines, first in the table; the other devices'
+ * rows are data. The figures below are the other devices'; the robots' are read from their rows.
+ */
+const robotKeys = new Set(ROBOT_ROUTE_KEYS);
+const robotEntries = entries.filter(([pk]) => robotKeys.has(pk));
+const otherEntries = entries.filter(([pk]) => !robotKeys.has(pk));
+const robotsWith = (key: string) => robotEntries.filter(([, s]) => has(s, key)).length;
+
+/** Each distinct set of `list` (by its full description) with how often it comes. */
+function setCounts(list: readonly (readonly [string, CapabilitySet])[]): Map<string, number> {
+  const sets = new Map<string, number>();
+  for (const [, s] of list) sets.set(describeSet(s), (sets.get(describeSet(s)) ?? 0) + 1);
+  return sets;
+}
+
 describe('capability table size and shape', () => {
-  it('holds 186 product keys of 12 hex digits, 170 capability keys, 130 distinct sets', () => {
-    expect(table.size).toBe(186);
-    expect(CAPABILITY_TABLE_CONFIG).toHaveLength(186);
+  it('holds the robots first, then 172 other product keys with 154 capability keys in 118 distinct sets', () => {
+    expect(entries.slice(0, robotKeys.size).map(([pk]) => pk)).toEqual(ROBOT_ROUTE_KEYS);
+    expect(table.size).toBe(robotKeys.size + 172);
+    expect(CAPABILITY_TABLE_CONFIG).toHaveLength(robotKeys.size + 172);
     for (const [pk] of entries) expect(pk).toMatch(/^[0-9a-f]{12}$/);
-    expect(new Set(entries.flatMap(([, s]) => keysOf(s))).size).toBe(170);
-    const sets = new Map<string, number>();
-    for (const [, s] of entries) sets.set(describeSet(s), (sets.get(describeSet(s)) ?? 0) + 1);
-    expect(sets.size).toBe(130);
-    expect([...sets.values()].filter((n) => n === 1)).toHaveLength(107);
+    expect(new Set(otherEntries.flatMap(([, s]) => keysOf(s))).size).toBe(154);
+    const sets = setCounts(otherEntries);
+    expect(sets.size).toBe(118);
+    expect([...sets.values()].filter((n) => n === 1)).toHaveLength(97);
     expect(Math.max(...sets.values())).toBe(13);
     const sizes = entries.map(([, s]) => s.size);
     expect([Math.min(...sizes), Math.max(...sizes)]).toEqual([1, 59]);
@@ -77,7 +93,7 @@ describe('capability table size and shape', () => {
     }
     const summary = Object.fromEntries([...count].map(([f, [n, d]]) => [f, [n, d.size]]));
     expect(summary).toEqual({
-      robot: [14, 12],
+      robot: [robotKeys.size, setCounts(robotEntries).size],
       plug: [2, 1],
       lock: [16, 13],
       native: [62, 28],
@@ -90,33 +106,33 @@ describe('capability table size and shape', () => {
 
   it.each([
     ['teskRtc', 147],
-    ['share', 142],
+    ['share', 128],
     ['cloudRecord', 132],
     ['switch', 119],
     ['Switch', 2],
-    ['reconnectNetwork', 113],
+    ['reconnectNetwork', 99],
     ['nativeService', 62],
-    ['battery', 58],
+    ['battery', 44],
     ['fingerToken', 16],
-    ['SweeperMoreOption', 14],
-    ['mapSwitch3D', 9],
-    ['inDust', 6],
-    ['baseStation', 6],
-    ['uploadLogOverAp', 22],
-    ['carpetMode', 1],
-  ])('%s is carried by %i product keys', (key, n) => {
-    expect(entries.filter(([, s]) => has(s, key))).toHaveLength(n);
+    ['SweeperMoreOption', 0],
+    ['mapSwitch3D', 0],
+    ['inDust', 0],
+    ['baseStation', 4],
+    ['uploadLogOverAp', 19],
+    ['carpetMode', 0],
+  ])('%s is carried by the robots whose rows have it and %i other product keys', (key, n) => {
+    expect(entries.filter(([, s]) => has(s, key))).toHaveLength(robotsWith(key) + n);
   });
 
-  it('share levels: 56 camera plug-in shares, 53 default, 23 of [3], 9 of [2, 3], 1 of [1]', () => {
-    const shares = entries.map(([, s]) => s.get('share')).filter((c) => c !== undefined);
+  it('share levels of the other products: 56 camera plug-in shares, 53 default, 9 of [3], 9 of [2, 3], 1 of [1]', () => {
+    const shares = otherEntries.map(([, s]) => s.get('share')).filter((c) => c !== undefined);
     const levels = (c: DeviceCapability) =>
       c instanceof ShareCameraNativeCapability
         ? 'native'
         : (c as ShareCapability).levels.map((l) => l.level).join(',');
     const tally: Record<string, number> = {};
     for (const c of shares) tally[levels(c)] = (tally[levels(c)] ?? 0) + 1;
-    expect(tally).toEqual({ native: 56, '1,2,3': 53, '3': 23, '2,3': 9, '1': 1 });
+    expect(tally).toEqual({ native: 56, '1,2,3': 53, '3': 9, '2,3': 9, '1': 1 });
   });
 
   it('every robot has the five core capabilities, in order', () => {

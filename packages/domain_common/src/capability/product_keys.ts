@@ -1,116 +1,21 @@
 /**
- * Product configuration of the maker's catalogue: the product keys that the module's rules name,
- * the robot models by name, the key sets of the product-key rules and the products of the pairing
- * guides. The cloud stand-in reads the same values, so keep every product key here.
+ * Product configuration of the maker's catalogue: the key sets of the product-key rules and the
+ * products of the pairing guides. The robots are rows of their descriptor table (robots/), whose
+ * derived keys and lists this file passes on. The cloud stand-in reads the same values, so keep
+ * every product key here or there.
  */
+export {
+  ROBOT_MODEL_NAMES,
+  ROBOT_ROUTE_KEYS,
+  RobotProductKeys,
+  SDK_SETTINGS_PRODUCT_KEYS,
+  TEST_PRODUCT_MODELS,
+  robotModelOf,
+  type RobotModel,
+} from '../robots/robot_descriptor_of.ts';
 
 /** Where the catalogue's product pictures live. */
 export const PRODUCT_IMAGE_BASE_URL = 'https://images.mivo.example/products/';
-
-/** The robot models' product keys, by model. */
-export const RobotProductKeys = {
-  /** Tz6 Plus */
-  tz6Plus: '73bdab120b22',
-  /** Lm5 */
-  lm5: '988aca4e3df2',
-  /** Lm5 Lite */
-  lm5Lite: 'd8bde98ada1e',
-  /** Tz6 S */
-  firstGenExtra: 'f150f04502c6',
-  /** Tz6 */
-  tz6: '6f36197118a3',
-  /** Tz8 */
-  tz8: 'd85863175483',
-  /** Nv4 */
-  nv4: '125375cf4cce',
-  /** Gd3 */
-  gd3: 'e63797393322',
-  /** Bq40 */
-  bq40: 'f21dbd34ed40',
-  /** Tz2 */
-  tz2: '6d7cbb8bae80',
-  /** Tz2P */
-  tz2p: 'a8c820373ddb',
-  /** Nv9 */
-  nv9: '18cc6ce9ae23',
-  /** Hx4 */
-  hx4: '7b9922d6e9fd',
-  /** Nv9+ */
-  nv9Plus: '7ae02f899f58',
-} as const;
-
-export type RobotModel = keyof typeof RobotProductKeys;
-
-/** The robot route keys in their fixed order (route key 1 first). */
-export const ROBOT_ROUTE_KEYS: readonly string[] = [
-  RobotProductKeys.tz6Plus, // 1
-  RobotProductKeys.lm5, // 2
-  RobotProductKeys.lm5Lite, // 3
-  RobotProductKeys.firstGenExtra, // 4
-  RobotProductKeys.tz6, // 5
-  RobotProductKeys.tz8, // 6
-  RobotProductKeys.nv4, // 7
-  RobotProductKeys.gd3, // 8
-  RobotProductKeys.bq40, // 9
-  RobotProductKeys.tz2, // 10
-  RobotProductKeys.tz2p, // 11
-  RobotProductKeys.nv9, // 12
-  RobotProductKeys.hx4, // 13
-  RobotProductKeys.nv9Plus, // 14
-];
-
-/** The robot model of a product key, if it is one of the robots. */
-export function robotModelOf(productKey: string | null | undefined): RobotModel | undefined {
-  for (const [model, key] of Object.entries(RobotProductKeys))
-    if (key === productKey) return model as RobotModel;
-  return undefined;
-}
-
-/** Robot display names (test products and defaults), by model. */
-export const ROBOT_MODEL_NAMES: Readonly<Record<RobotModel, string>> = {
-  tz6Plus: 'Tz6 Plus',
-  lm5: 'Lm5',
-  lm5Lite: 'Lm5 Lite',
-  firstGenExtra: 'Tz6 S',
-  tz6: 'Tz6',
-  tz8: 'Tz8',
-  nv4: 'Nv4',
-  gd3: 'Gd3',
-  bq40: 'Bq40',
-  tz2: 'Tz2',
-  tz2p: 'Tz2P',
-  nv9: 'Nv9',
-  hx4: 'Hx4',
-  nv9Plus: 'Nv9+',
-};
-
-/** Robots whose settings page is the host's own screen (nine of the route keys). */
-export const SDK_SETTINGS_PRODUCT_KEYS: readonly string[] = [
-  RobotProductKeys.tz6Plus,
-  RobotProductKeys.lm5,
-  RobotProductKeys.lm5Lite,
-  RobotProductKeys.firstGenExtra,
-  RobotProductKeys.tz6,
-  RobotProductKeys.tz2,
-  RobotProductKeys.tz2p,
-  RobotProductKeys.nv9,
-  RobotProductKeys.nv9Plus,
-];
-
-/** The robot test products offered to beta editions: the route keys without 3, 4 and 8. */
-export const TEST_PRODUCT_MODELS: readonly RobotModel[] = [
-  'tz6Plus',
-  'lm5',
-  'tz6',
-  'tz8',
-  'nv4',
-  'bq40',
-  'tz2',
-  'tz2p',
-  'nv9',
-  'hx4',
-  'nv9Plus',
-];
 
 /** Lamps that join a gateway with a pairing guide of their own. */
 export const SUB_DEVICE_LAMPS = [

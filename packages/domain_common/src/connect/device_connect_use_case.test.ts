@@ -81,9 +81,9 @@ describe('DeviceConnectUseCase', () => {
 });
 
 describe('test products', () => {
-  it('the fixed provider holds the eleven robots, without keys 3, 4 and 8', () => {
+  it('the fixed provider holds the robots that offer one, without keys 3, 4 and 8', () => {
     const products = DeviceBindTestProductProvider.fixed().products;
-    expect(products).toHaveLength(11);
+    expect(products).toHaveLength(TEST_PRODUCT_MODELS.length);
     expect(products.map((p) => p.key)).toEqual(TEST_PRODUCT_MODELS.map((m) => RobotProductKeys[m]));
     for (const excluded of [RobotProductKeys.lm5Lite, RobotProductKeys.firstGenExtra, RobotProductKeys.gd3]) {
       expect(products.map((p) => p.key)).not.toContain(excluded);
@@ -102,8 +102,9 @@ describe('test products', () => {
     registry.registerTestProducts(DeviceBindTestProductProvider.fixed());
     registry.registerTestProducts(DeviceBindTestProductProvider.fixed());
     const all = registry.getTestProducts();
-    expect(all).toHaveLength(22);
-    expect(all.slice(11).map((p) => p.key)).toEqual(all.slice(0, 11).map((p) => p.key));
+    const n = TEST_PRODUCT_MODELS.length;
+    expect(all).toHaveLength(2 * n);
+    expect(all.slice(n).map((p) => p.key)).toEqual(all.slice(0, n).map((p) => p.key));
     expect(Object.isFrozen(registry.testProducts)).toBe(true);
   });
 });

@@ -1,28 +1,24 @@
-import {
-  PRODUCT_IMAGE_BASE_URL,
-  ROBOT_MODEL_NAMES,
-  RobotProductKeys,
-  TEST_PRODUCT_MODELS,
-} from '../capability/product_keys.ts';
+import { PRODUCT_IMAGE_BASE_URL } from '../capability/product_keys.ts';
+import { ROBOTS } from '../robots/robot_descriptor_of.ts';
 import { LinkType, Product } from './product.ts';
 
 /** A source of test products. */
 export abstract class DeviceBindTestProductProvider {
   abstract readonly products: readonly Product[];
 
-  /** The robot feature's fixed list of eleven robot test products. */
+  /** The robot feature's fixed list of robot test products: the robots whose descriptors offer one. */
   static fixed(): DeviceBindTestProductProvider {
     return new DeviceBindFixedTestProductProvider();
   }
 }
 
 const FIXED_TEST_PRODUCTS: readonly Product[] = Object.freeze(
-  TEST_PRODUCT_MODELS.map(
-    (model) =>
+  ROBOTS.filter((robot) => robot.testProduct).map(
+    (robot) =>
       new Product(
-        RobotProductKeys[model],
-        ROBOT_MODEL_NAMES[model],
-        `${PRODUCT_IMAGE_BASE_URL}${model.toLowerCase()}.png`,
+        robot.productKey,
+        robot.name,
+        `${PRODUCT_IMAGE_BASE_URL}${robot.model.toLowerCase()}.png`,
         LinkType.fastConnect,
       ),
   ),

@@ -64,7 +64,7 @@ function useGuideStart(
 ): GuideStart {
   const [flags] = useState(() => ({
     isSweeperWhiteColor: isSweeperWhiteColor(deviceId.deviceName),
-    isTz6plus: robotProfileOf(deviceId.productKey).bindGuide?.dustStationStep ?? false,
+    isTz6plus: robotProfileOf(deviceId.productKey).presentsDustStation,
   }));
   const [blackIcon, setBlackIcon] = useState<DecodedPicture | null>(null);
   useEffect(() => {

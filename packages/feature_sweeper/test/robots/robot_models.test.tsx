@@ -50,8 +50,12 @@ import {
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
 import type { MoreOption } from '../../src/module/home/more_options/more_option.ts';
-import { ROBOT_KEYS, ROBOT_PROFILES, robotProfileOf } from '../../src/robots/robot_profile_of.ts';
-import { DEFAULT_ROBOT_PROFILE } from '../../src/robots/robot_rows.ts';
+import {
+  DEFAULT_ROBOT_PROFILE,
+  ROBOT_KEYS,
+  ROBOT_PROFILES,
+  robotProfileOf,
+} from '../../src/robots/robot_profile_of.ts';
 import type { MoreOptionsLine } from '../../src/robots/robot_profile.ts';
 
 vi.mock('../../src/module/base/open_screen.tsx', () => ({ openScreen: vi.fn() }));
@@ -60,7 +64,7 @@ vi.mock('../../src/module/base/open_screen.tsx', () => ({ openScreen: vi.fn() })
  * What every robot model gets, read from the functions that decide it: the route table (control
  * screen, guide and what completing it opens, settings home), the card, the more-options list,
  * the side bars' buttons and the smaller rules. The expected rows are the models' behaviour as it
- * stands; the unknown key is a product key of no robot.
+ * stands (a model added later may have a row or not); the unknown key is a product key of no robot.
  */
 
 const UNKNOWN = '0123456789ab';
@@ -306,7 +310,7 @@ const MORE_TZ2 =
 const MORE_TZ2_MINI =
   'RoomDivided:房屋划分 MultiFloorManager:地图管理 TimingClean:定时清扫 CleanReport:清扫报告 InterestingSounds:趣味声音 RemoteControlMode:遥控模式 LookupRobot:查找机器人 PartsPurchase:配件寿命 +permission1';
 
-const EXPECTED: Readonly<Record<Name, Record<string, string>>> = {
+const EXPECTED: Readonly<Partial<Record<Name, Record<string, string>>>> = {
   tz6Plus: {
     control: 'SweeperMainScreen(source=CardClick,dust=false)',
     guide: 'BindSuccessGuide(dust=true,dnd=true)',
@@ -725,16 +729,16 @@ describe('robot rows', () => {
   it('name the more-options line that the capability table gives the model', async () => {
     const capabilities = new DeviceCapabilityUseCase(new DeviceCapabilitiesRepositoryImpl());
     const LINES: Record<MoreOptionType, MoreOptionsLine> = {
-      [MoreOptionType.Tz6]: 'tz6',
-      [MoreOptionType.Tz8]: 'tz8',
-      [MoreOptionType.Lm5]: 'lm5',
-      [MoreOptionType.Tz2]: 'tz2',
-      [MoreOptionType.Tz2P]: 'tz2',
-      [MoreOptionType.Tz2M]: 'tz2Mini',
+      [MoreOptionType.Tz6]: 'standard',
+      [MoreOptionType.Tz8]: 'carpetMode',
+      [MoreOptionType.Lm5]: 'noRemote',
+      [MoreOptionType.Tz2]: 'partsWear',
+      [MoreOptionType.Tz2P]: 'partsWear',
+      [MoreOptionType.Tz2M]: 'mapManagement',
     };
     for (const key of [...ROBOT_KEYS, UNKNOWN]) {
       const capability = await capabilities.getCapabilityByType(SweeperMoreOptionCapability, key);
-      expect(robotProfileOf(key).moreOptions).toBe(capability ? LINES[capability.type] : 'tz6');
+      expect(robotProfileOf(key).moreOptions).toBe(capability ? LINES[capability.type] : 'standard');
     }
   });
 });

@@ -1,7 +1,6 @@
 export { sweeperCatalogs, sweeperLocales } from './sweeper_catalogs.ts';
 export { sweeperCatalogLocales } from './robot_catalog_locales.ts';
 export {
-  GD3_PRODUCT_KEY,
   NV4_NICKNAME_SIMPLIFIED,
   NV4_NICKNAME_TRADITIONAL,
   setCurrentDeviceSource,

@@ -1,8 +1,5 @@
 import { lookupText } from '@mivo/res_common';
-import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-
-/** The product key of the Gd3 mopping robot. */
-export const GD3_PRODUCT_KEY: string = RobotProductKeys.gd3;
+import { robotDescriptorOf } from '@mivo/domain_common/robots';
 
 /** The example line whose nickname stands before a time. */
 const NV4_TIMED_EXAMPLE_KEY = 'noTimerCleanPlanDetailTimeNv4V2';
@@ -37,16 +34,17 @@ export abstract class RobotTextLookup {
   }
 
   /**
-   * For the Gd3 product, the text with the robot's Chinese nickname replaced by "Gd3" (by "Gd3 "
-   * in the example line whose nickname stands before a time); any other text, device or failure
-   * leaves the text as it is.
+   * For a robot whose descriptor names it in place of the mopping robot's Chinese nickname, the
+   * text with the nickname replaced by that name (followed by a blank in the example line whose
+   * nickname stands before a time); any other text, device or failure leaves the text as it is.
    */
   getGd3OrNv4Str(text: string): string {
     try {
-      const productKey = currentDevice?.().currentProductKey();
-      if (productKey === undefined || productKey !== GD3_PRODUCT_KEY) return text;
+      const name = robotDescriptorOf(currentDevice?.().currentProductKey())?.texts.robotName;
+      if (name === undefined || typeof name === 'string') return text;
       const key = NV4_TIMED_EXAMPLE_KEY;
-      const replacement = text === this.text(key, this.defaultText(key)) ? 'Gd3 ' : 'Gd3';
+      const example = text === this.text(key, this.defaultText(key));
+      const replacement = example ? `${name.replacement} ` : name.replacement;
       return text
         .replaceAll(NV4_NICKNAME_SIMPLIFIED, replacement)
         .replaceAll(NV4_NICKNAME_TRADITIONAL, replacement);

@@ -32,7 +32,6 @@ export { defineProperties, type PropertyRow } from './property_rows.ts';
 export {
   ROBOT_CATALOGUE,
   robotRowOf,
-  type RobotDock,
   type RobotGeneration,
   type RobotRow,
   type RobotSeed,

@@ -13,11 +13,15 @@ import { setStationSilverIon } from '../robots/robot_station_options.ts';
 import { robotWorld } from '../robots/robot_world.ts';
 import { CloudState } from '../state.ts';
 import { cloudDevices, type CloudDevice } from './index.ts';
-import { ROBOT_CATALOGUE, type RobotDock } from './robot_catalogue.ts';
+import { ROBOT_CATALOGUE } from './robot_catalogue.ts';
 import type { ThingModel } from './thing_model.ts';
 
-/** Every property with its first value and whether the app may write it, in definition order. */
-function vocabulary(model: ThingModel) {
+/**
+ * Every property with its first value and whether the app may write it, in definition order; the
+ * device's own name (which a map's address holds) written as "<device>", since its serial number
+ * follows the number of devices the seed made before.
+ */
+function vocabulary(model: ThingModel, deviceName: string) {
   const properties = model.propertyIds().map((id) => {
     const value = model.reported(id)?.value;
     let writable = true;
@@ -27,21 +31,45 @@ function vocabulary(model: ThingModel) {
     } catch {
       writable = false;
     }
-    return `${id} = ${JSON.stringify(value)}${writable ? '' : ' (read-only)'}`;
+    return `${id} = ${JSON.stringify(value)}${writable ? '' : ' (read-only)'}`.replaceAll(
+      deviceName,
+      '<device>',
+    );
   });
   const services = model.serviceIds().map((id) => `${id} (${model.service(id).mode})`);
   return { properties, services };
 }
 
-function deviceRow(device: CloudDevice) {
-  return [
+/**
+ * How the seeded world is written down whatever robots the catalogue holds: the first user's
+ * robots come first, one per row; what the seed makes after them has its serial numbers and bind
+ * days counted from the first one after the robots ("_+0", "+0d").
+ */
+function seededWorld() {
+  const devices = cloudDevices(new CloudState(1));
+  const all = devices.allDevices();
+  const serialOf = (name: string) => Number(/_(\d+)$/.exec(name)![1]);
+  const firstSerialAfter = serialOf(all[0]!.deviceName) + ROBOT_CATALOGUE.length;
+  const name = (deviceName: string) =>
+    deviceName.replace(/_(\d+)$/, (serial, n: string) =>
+      Number(n) >= firstSerialAfter ? `_+${Number(n) - firstSerialAfter}` : serial,
+    );
+  const firstBindAfter = Math.min(...all.slice(ROBOT_CATALOGUE.length).flatMap((d) => bindTimes(d)));
+  function bindTimes(device: CloudDevice): number[] {
+    return testUsers.flatMap((user) =>
+      devices.bindingsOf(user.qid).flatMap((b) => (b.device === device ? [b.bindTs] : [])),
+    );
+  }
+  const day = (bindTs: number) => `+${(bindTs - firstBindAfter) / 86_400}d`;
+  const row = (device: CloudDevice) => [
     device.productKey,
-    device.deviceName,
+    name(device.deviceName),
     device.title,
     device.onlineStatus,
     device.otaVersion,
     device.extend,
   ];
+  return { devices, all, name, day, row };
 }
 
 // Saved maps are stamped with the clock.
@@ -52,38 +80,79 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the seeded world', () => {
-  it('keeps every device, binding, room and sub-device as it is', () => {
-    const devices = cloudDevices(new CloudState(1));
+  it("gives the first user one robot per row of the catalogue first, as the row's seed says", () => {
+    const { devices, all } = seededWorld();
+    const robots = all.slice(0, ROBOT_CATALOGUE.length);
+    expect(robots.map((d) => [d.productKey, d.title, d.onlineStatus, d.otaVersion])).toEqual(
+      ROBOT_CATALOGUE.map((row) => [
+        row.productKey,
+        row.name,
+        row.seed.offline ? 'offline' : 'online',
+        row.seed.firmware ?? '1.0.0',
+      ]),
+    );
+    const alice = testUsers[0]!.qid;
+    const bindings = devices.bindingsOf(alice).slice(0, ROBOT_CATALOGUE.length);
+    expect(bindings.map((b) => [b.device, b.role, devices.roomOf(alice, b.roomId)?.roomName])).toEqual(
+      ROBOT_CATALOGUE.map((row, i) => [robots[i], 'owner', row.seed.room]),
+    );
+  });
+
+  it('keeps every other device, binding, room and sub-device as it is', () => {
+    const { devices, all, name, day, row } = seededWorld();
+    const robots = new Set(all.slice(0, ROBOT_CATALOGUE.length));
     const users = testUsers.map((user) => ({
       qid: user.qid,
       rooms: devices.roomsOf(user.qid).map((r) => [r.roomId, r.roomName]),
       bindings: devices
         .bindingsOf(user.qid)
+        .filter((b) => user !== testUsers[0] || !robots.has(b.device))
         .map((b) => [
-          b.device.deviceName,
+          name(b.device.deviceName),
           b.role,
-          b.bindTs,
+          day(b.bindTs),
           devices.roomOf(user.qid, b.roomId)?.roomName ?? null,
         ]),
     }));
-    const subDevices = devices
-      .allDevices()
+    const subDevices = all
       .filter((d) => d.product.family === 'gateway')
-      .map((g) => [g.deviceName, devices.subDevicesOf(g).map(deviceRow)]);
-    expect({ devices: devices.allDevices().map(deviceRow), users, subDevices }).toMatchSnapshot();
+      .map((g) => [name(g.deviceName), devices.subDevicesOf(g).map(row)]);
+    const others = all.filter((d) => !robots.has(d)).map(row);
+    expect({ devices: others, users, subDevices }).toMatchSnapshot();
   });
 
-  it('keeps the product catalogue as it is', () => {
-    const products = [...cloudDevices(new CloudState(1)).products.values()].map((p) => [
-      p.productKey,
-      p.productName,
-      p.family,
-      p.categoryId,
-      p.categoryKey,
-      p.categoryName,
-      p.logo,
-      p.capabilities.join(' '),
-    ]);
+  it("gives each robot its descriptor's product, name and capabilities", () => {
+    const products = cloudDevices(new CloudState(1)).products;
+    for (const robot of ROBOT_CATALOGUE) {
+      const product = products.get(robot.productKey)!;
+      expect([product.productName, product.family, product.categoryKey, product.robot]).toEqual([
+        robot.name,
+        'robot',
+        'robot',
+        robot,
+      ]);
+      expect(product.capabilities.join(' ')).toBe(
+        CAPABILITY_TABLE_CONFIG.find(([key]) => key === robot.productKey)![1]
+          .split(' ')
+          .map((spec) => spec.split(':')[0])
+          .join(' '),
+      );
+    }
+  });
+
+  it('keeps the product catalogue of the other devices as it is', () => {
+    const products = [...cloudDevices(new CloudState(1)).products.values()]
+      .filter((p) => p.family !== 'robot')
+      .map((p) => [
+        p.productKey,
+        p.productName,
+        p.family,
+        p.categoryId,
+        p.categoryKey,
+        p.categoryName,
+        p.logo,
+        p.capabilities.join(' '),
+      ]);
     expect(products).toMatchSnapshot();
   });
 });
@@ -105,8 +174,8 @@ describe.each(Object.entries(RobotProductKeys) as [RobotModel, string][])(
       const { device } = world();
       expect(device.title).toBe(ROBOT_MODEL_NAMES[model]);
       const fresh = cloudDevices(new CloudState(1)).addDevice({ productKey });
-      expect(vocabulary(fresh.model)).toMatchSnapshot();
-      expect(vocabulary(device.model)).toMatchSnapshot();
+      expect(vocabulary(fresh.model, fresh.deviceName)).toMatchSnapshot();
+      expect(vocabulary(device.model, device.deviceName)).toMatchSnapshot();
     });
 
     it('keeps what its simulation decides by model', () => {
@@ -157,13 +226,9 @@ describe('the robot catalogue', () => {
     (_model, row) => {
       const entry = CAPABILITY_TABLE_CONFIG.find(([key]) => key === row.productKey)?.[1] ?? '';
       const capabilities = entry.split(' ').map((item) => item.split(':')[0]);
-      const dock: RobotDock = capabilities.includes('baseStation')
-        ? 'baseStation'
-        : capabilities.includes('inDust')
-          ? 'dustCollector'
-          : 'charger';
       expect(capabilities).toContain('SweeperMoreOption');
-      expect(row.dock).toBe(dock);
+      expect(row.dock === 'washDry').toBe(capabilities.includes('baseStation'));
+      expect(row.dock === 'dustCollector' || row.dock === 'selfClean').toBe(capabilities.includes('inDust'));
       expect(row.otaCodeTable).toBe(
         OTA_FIRST_TABLE_PRODUCT_KEYS.includes(row.productKey) ? 'first' : 'second',
       );

@@ -1,25 +1,17 @@
-import { ROBOT_MODEL_NAMES, RobotProductKeys, type RobotModel } from '@mivo/domain_common';
+import {
+  ROBOTS,
+  type DockKind,
+  type RobotDescriptor,
+  type RobotGeneration,
+  type RobotModel,
+} from '@mivo/domain_common';
 import {
   STANDARD_ROBOT_THING_MODEL,
   VSLAM_ROBOT_THING_MODEL,
   type RobotThingModel,
 } from './robot_thing_models.ts';
 
-/**
- * The robot's generation, and what comes with it:
- * - "first": the first laser robots; they report their working state as "TEST_WorkingStatus" too;
- * - "second": cleaning time in seconds and a task mode, no sub-status while quick mapping, a quick
- *   map held as a temporary one, the recorded-map list laid out by slot, the cleaning options of
- *   its panel (passes, mop washing) checked, and the right bar's services of its own;
- * - "vslam": the VSLAM robots' services, floors, joystick and cleaning mode, no mop settings.
- */
-export type RobotGeneration = 'first' | 'second' | 'vslam';
-
-/**
- * What the robot docks on: a charger only, a dock that empties its dust bin, or a base station
- * that empties it and washes the mop. It follows the capability table ("inDust", "baseStation").
- */
-export type RobotDock = 'charger' | 'dustCollector' | 'baseStation';
+export type { RobotGeneration };
 
 /** The robots the seed gives the test users, by model. */
 export interface RobotSeed {
@@ -41,14 +33,28 @@ export interface RobotSeed {
   };
 }
 
-/** Everything the stand-in decides by robot model. */
+/**
+ * Everything the stand-in decides by robot model: the robot's descriptor as the simulation reads
+ * it, with the stand-in's own seed.
+ */
 export interface RobotRow {
   readonly model: RobotModel;
   readonly productKey: string;
   /** The product's name (and a new robot's title). */
   readonly name: string;
+  /**
+   * - "first": the first laser robots; they report their working state as "TEST_WorkingStatus" too;
+   * - "second": cleaning time in seconds and a task mode, no sub-status while quick mapping, a quick
+   *   map held as a temporary one, the recorded-map list laid out by slot, the cleaning options of
+   *   its panel (passes, mop washing) checked, and the right bar's services of its own;
+   * - "vslam": the VSLAM robots' services, floors, joystick and cleaning mode, no mop settings.
+   */
   readonly generation: RobotGeneration;
-  readonly dock: RobotDock;
+  /**
+   * What it docks on: any dock but a charger empties its dust bin; the base station that washes
+   * and dries the mop ("washDry") is the one the simulation runs as a base station.
+   */
+  readonly dock: DockKind;
   readonly thingModel: RobotThingModel;
   /** The mop settings it takes from the app: the highest water output ("PadWetness", 4 is auto). */
   readonly mop: { readonly wettestPad: number } | null;
@@ -58,7 +64,7 @@ export interface RobotRow {
   readonly washesMopMidClean: boolean;
   /** Its base station has a silver-ion module (bit 6 of "StationWaterBoxInfo"). */
   readonly silverIon: boolean;
-  /** The code table of its firmware progress, as the module's OTA product keys say. */
+  /** The code table of its firmware progress. */
   readonly otaCodeTable: 'first' | 'second';
   /**
    * The room plan style it reports ("SupportSweepStrategy"): 0 two buttons that save or reset the
@@ -68,75 +74,51 @@ export interface RobotRow {
   readonly seed: RobotSeed;
 }
 
-type OwnFields = Omit<RobotRow, 'model' | 'productKey' | 'name'>;
-
-const firstGeneration = {
-  generation: 'first',
-  thingModel: STANDARD_ROBOT_THING_MODEL,
-  mop: { wettestPad: 3 },
-  reportsNewCarpets: false,
-  washesMopMidClean: false,
-  silverIon: false,
-  otaCodeTable: 'second',
-  planStyle: 0,
-  seed: {},
-} as const satisfies Partial<OwnFields>;
-
-const secondGeneration = { ...firstGeneration, generation: 'second' } as const satisfies Partial<OwnFields>;
-
-const vslam = {
-  ...firstGeneration,
-  generation: 'vslam',
-  thingModel: VSLAM_ROBOT_THING_MODEL,
-  mop: null,
-  otaCodeTable: 'first',
-} as const satisfies Partial<OwnFields>;
-
-/** One row per robot model, in the order of the product keys (the seed binds them in this order). */
-const ROWS: Readonly<Record<RobotModel, OwnFields>> = {
-  tz6Plus: { ...firstGeneration, dock: 'dustCollector', otaCodeTable: 'first', planStyle: 1 },
-  lm5: {
-    ...vslam,
-    dock: 'charger',
-    seed: { secondUser: { place: 3, binding: { sharedAs: 'share' } } },
-  },
-  lm5Lite: { ...vslam, dock: 'charger' },
-  firstGenExtra: { ...firstGeneration, dock: 'charger', otaCodeTable: 'first' },
-  tz6: {
-    ...firstGeneration,
-    dock: 'charger',
-    seed: { room: '客厅', secondUser: { place: 1, binding: { own: '卧室的扫地机' } } },
-  },
-  tz8: {
-    ...firstGeneration,
-    dock: 'charger',
-    mop: { wettestPad: 4 },
-    reportsNewCarpets: true,
-    seed: { totalTimeUnreported: true, secondUser: { place: 2, binding: { sharedAs: 'share_2' } } },
-  },
+/** What the seed gives the test users of each model beyond one robot for the first user. */
+const SEEDS: Readonly<Partial<Record<RobotModel, RobotSeed>>> = {
+  lm5: { secondUser: { place: 3, binding: { sharedAs: 'share' } } },
+  tz6: { room: '客厅', secondUser: { place: 1, binding: { own: '卧室的扫地机' } } },
+  tz8: { totalTimeUnreported: true, secondUser: { place: 2, binding: { sharedAs: 'share_2' } } },
   // Firmware either side of the version from which the intelligent-cleaning screen offers carpet
   // and fall settings ("2.1.32382" reads 2132382): the Nv4, the Bq40 and the Gd3 at or above it.
-  nv4: { ...secondGeneration, dock: 'baseStation', seed: { firmware: '2.1.32382' } },
+  nv4: { firmware: '2.1.32382' },
   // Nine digits once the dots are removed: new enough for the floor-type row of the map manager.
-  gd3: { ...secondGeneration, dock: 'baseStation', seed: { firmware: '3.0.2.100001' } },
-  bq40: {
-    ...secondGeneration,
-    dock: 'dustCollector',
-    washesMopMidClean: true,
-    silverIon: true,
-    seed: { firmware: '2.2.10' },
-  },
-  tz2: { ...firstGeneration, dock: 'charger', planStyle: 1 },
-  tz2p: { ...firstGeneration, dock: 'dustCollector', planStyle: 1 },
-  nv9: { ...firstGeneration, dock: 'dustCollector' },
-  hx4: { ...firstGeneration, dock: 'dustCollector', seed: { offline: true } },
-  nv9Plus: { ...firstGeneration, dock: 'dustCollector' },
+  gd3: { firmware: '3.0.2.100001' },
+  bq40: { firmware: '2.2.10' },
+  hx4: { offline: true },
 };
 
-/** The stand-in's robots, one row per model. */
-export const ROBOT_CATALOGUE: readonly RobotRow[] = (Object.keys(RobotProductKeys) as RobotModel[]).map(
-  (model) => ({ model, productKey: RobotProductKeys[model], name: ROBOT_MODEL_NAMES[model], ...ROWS[model] }),
-);
+const THING_MODELS: Readonly<Record<RobotDescriptor['thingModel'], RobotThingModel>> = {
+  standard: STANDARD_ROBOT_THING_MODEL,
+  vslam: VSLAM_ROBOT_THING_MODEL,
+};
+
+/** The stand-in's row of a robot's descriptor. */
+function rowOf(robot: RobotDescriptor): RobotRow {
+  const selfClean = robot.dock === 'selfClean';
+  return {
+    model: robot.model as RobotModel,
+    productKey: robot.productKey,
+    name: robot.name,
+    generation: robot.generation,
+    dock: robot.dock,
+    thingModel: THING_MODELS[robot.thingModel],
+    // The VSLAM vocabulary has mop settings of its own; every other robot with a mop takes the pad's wetness.
+    mop:
+      robot.thingModel === 'vslam' || robot.mop === 'none'
+        ? null
+        : { wettestPad: robot.mop === 'waterTankAutoLevel' ? 4 : 3 },
+    reportsNewCarpets: robot.carpetDetection,
+    washesMopMidClean: selfClean,
+    silverIon: selfClean,
+    otaCodeTable: robot.firmwareCodeTable,
+    planStyle: robot.reportedPlanStyle === 'switch' ? 1 : 0,
+    seed: SEEDS[robot.model as RobotModel] ?? {},
+  };
+}
+
+/** The stand-in's robots, one row per model, in the order of the descriptors (the seed binds them in this order). */
+export const ROBOT_CATALOGUE: readonly RobotRow[] = ROBOTS.map(rowOf);
 
 const byProductKey = new Map(ROBOT_CATALOGUE.map((row) => [row.productKey, row]));
 

@@ -124,7 +124,7 @@ export class RobotState {
     readonly row: RobotRow,
   ) {
     this.vslam = row.generation === 'vslam';
-    this.hasBaseStation = row.dock === 'baseStation';
+    this.hasBaseStation = row.dock === 'washDry';
     this.hasDustBin = row.dock !== 'charger';
     this.map = new RobotMap(this.plan, this.nextMapId++);
     this.x = this.plan.dock.x;

@@ -492,7 +492,7 @@ export class SweeperDeviceState extends BaseDeviceState {
     debugPrint(
       `SweeperDeviceState status=${workingStatusText(status)}  cleanSubStatus=${String(info.CleanSubStatus)}`,
     );
-    if (robotProfileOf(this.deviceId.productKey).texts === 'lm5' && status === S.GotoChargeBase) {
+    if (robotProfileOf(this.deviceId.productKey).vslamServices && status === S.GotoChargeBase) {
       this.toast(this.strings.lm5GotoChargeTips);
       return;
     }

@@ -119,7 +119,7 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
   ) {
     super();
     this.screenRoute = context ? ModalRoute.of(context) : null;
-    this.forwardSpeed = robotProfileOf(deviceId.productKey).remoteControlForwardSpeed;
+    this.forwardSpeed = robotProfileOf(deviceId.productKey).remoteControl.forwardSpeed;
     remoteControlLog.info('init');
     void this._getMopMode();
     void locator.getAsync(SweeperCommandUseCase).then(
@@ -154,7 +154,7 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
     this.after(RemoteControlTimes.checkDelay, () => {
       if (this.isExiting) return;
       if (!this.isCheckingNet) {
-        const dismissible = robotProfileOf(this.deviceId.productKey).remoteControlCheckDismissible;
+        const dismissible = robotProfileOf(this.deviceId.productKey).remoteControl.checkDismissible;
         this.checkDialog = SweeperRemoteControlDialog.showCheckNetLoading(dismissible, this.context);
         this.isCheckingNet = true;
       }
@@ -309,7 +309,7 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
         pos_y: new Float(y),
         angle: new Float(positionDegrees(angle)),
       };
-      if (robotProfileOf(this.deviceId.productKey).remoteControlPoseType) pose['type'] = 1;
+      if (robotProfileOf(this.deviceId.productKey).remoteControl.poseType) pose['type'] = 1;
       void controller.setSweeperPos(pose).catch((error: unknown) => debugPrint(loggableText(error)));
     } catch (error) {
       remoteControlLog.info(`upd接收数据异常 ${loggableText(error)}`);

@@ -312,10 +312,10 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
       ).show();
       return;
     }
-    const tz8 = robotProfileOf(this.deviceId.productKey).texts === 'tz8';
+    const enhanced = robotProfileOf(this.deviceId.productKey).texts.cleaning === 'enhanced';
     void new SweeperRenameRoomDialogTz8(
       this.viewContext.build,
-      tz8 ? s.tz8RoomRenameTitle : s.editRoomName,
+      enhanced ? s.tz8RoomRenameTitle : s.editRoomName,
       shown,
       s.pleaseInputRoomName,
       cancel,

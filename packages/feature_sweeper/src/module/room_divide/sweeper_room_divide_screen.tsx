@@ -80,7 +80,7 @@ function DivideView(props: { model: SweeperRoomDivideModel }): ReactNode {
           </div>
         )}
       </div>
-      {robotProfileOf(model.deviceId.productKey).roomDivideRotate && !model.isEditing && (
+      {robotProfileOf(model.deviceId.productKey).roomDivision === 'rotatable' && !model.isEditing && (
         <RotateMapButton strings={s} bottom={130} onTap={() => void model.rotateMap()} />
       )}
     </>

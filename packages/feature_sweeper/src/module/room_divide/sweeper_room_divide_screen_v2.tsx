@@ -24,7 +24,7 @@ import { SweeperRoomDivideModel } from './sweeper_room_divide_model.ts';
 function DivideViewV2(props: { model: SweeperRoomDivideModel }): ReactNode {
   const { model } = props;
   const s = model.strings;
-  const tz8 = robotProfileOf(model.deviceId.productKey).texts === 'tz8';
+  const enhanced = robotProfileOf(model.deviceId.productKey).texts.cleaning === 'enhanced';
   const layout = roomDivideV2Layout(s.tz8HallwaySweepTwo, s.tz8KitchenToiletLastSweep, model.isMenuExpanded);
   return (
     <>
@@ -82,7 +82,7 @@ function DivideViewV2(props: { model: SweeperRoomDivideModel }): ReactNode {
             <SmartAreaActionButtons
               model={model}
               strings={s}
-              renameText={tz8 ? s.tz8RenameAndMaterial : s.rename}
+              renameText={enhanced ? s.tz8RenameAndMaterial : s.rename}
               gaps={[5, 4]}
               lines={3}
             />
@@ -128,13 +128,13 @@ function DividePageV2(props: { context: ViewContext }): ReactNode {
   const model = useWatchModel(SweeperRoomDivideModel);
   const s = model.strings;
   const build = props.context.build;
-  const tz8 = robotProfileOf(model.deviceId.productKey).texts === 'tz8';
+  const enhanced = robotProfileOf(model.deviceId.productKey).texts.cleaning === 'enhanced';
   const customGoBack = () => {
     if (!model.isEditing) return goBack(build);
     void SweeperCommonDialog.showCustomTowButtonDialog(
       () => goBack(build),
       build,
-      tz8 ? s.cancelAndBackTz8 : s.cancelAndBack,
+      enhanced ? s.cancelAndBackTz8 : s.cancelAndBack,
       s.cancel,
       s.confirm,
       { title: s.remind },

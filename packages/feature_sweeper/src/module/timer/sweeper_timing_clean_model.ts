@@ -1,4 +1,10 @@
-import { CacheStrategy, OnlineStatus, type Device, type DeviceId } from '@mivo/domain_common';
+import {
+  CacheStrategy,
+  OnlineStatus,
+  mopsFromWaterTank,
+  type Device,
+  type DeviceId,
+} from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, PreferenceStore, locator, type StreamSubscription } from '@mivo/platform';
 import { robotProfileOf } from '../../robots/robot_profile_of.ts';
@@ -485,15 +491,15 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
   strCleanModel(item: Item): string {
     const s = this.strings;
     const profile = this.profile;
-    const tz8 = profile.timerTexts === 'tz8';
+    const enhanced = profile.texts.cleaning === 'enhanced';
     const mode = item.cleanMode === 0 ? s.vacuumAndMop : item.cleanMode === 1 ? s.mopOnly : s.sweepTheFloor;
-    if (tz8) this.createCleanTimeTypeCustomStrTz8(item);
+    if (enhanced) this.createCleanTimeTypeCustomStrTz8(item);
     else this.createCleanTimeTypeCustomStrV2(item);
     const repeat = item.cleanTimeTypeCustomStr ?? '';
-    const w = tz8 ? this.createWorkModeStrTz8(item.workNoisy) : this.createWorkModeStr(item.workNoisy);
+    const w = enhanced ? this.createWorkModeStrTz8(item.workNoisy) : this.createWorkModeStr(item.workNoisy);
     item.strWorkMode = w;
     item.cleaningPreference = this.areaText(item, s.selectRoomSweeper, s.allSweeper);
-    const suction = item.cleanMode === 1 && profile.mopOnlyTimerHidesSuction ? '' : `${w} | `;
+    const suction = item.cleanMode === 1 && !mopsFromWaterTank(profile.mop) ? '' : `${w} | `;
     return `${mode} | ${repeat} | ${suction}${item.cleaningPreference}`;
   }
 

@@ -1,8 +1,7 @@
-import { AppConfigUseCase, AppTarget, type DeviceId } from '@mivo/domain_common';
+import { AppConfigUseCase, AppTarget, SWEEP_THEN_MOP_LINKAGE_KEYS, type DeviceId } from '@mivo/domain_common';
 import { AppUtilChannel } from '@mivo/native_channel';
 import { locator } from '@mivo/platform';
 import { SweeperWebHosts } from './sweeper_web_hosts.ts';
-import { SWEEP_MOP_LINKAGE_KEYS } from '../../robots/sweep_mop_linkage_keys.ts';
 import { SweeperConsumablesUseCase } from '../services/consumables/sweeper_consumables_use_case.ts';
 
 /** A query string of `pairs`, each value encoded as one URI component. */
@@ -46,4 +45,4 @@ export class SweeperConfig {
 }
 
 /** The products that the sweep-then-mop linkage accepts. */
-export const supportPks: readonly string[] = SWEEP_MOP_LINKAGE_KEYS;
+export const supportPks: readonly string[] = SWEEP_THEN_MOP_LINKAGE_KEYS;

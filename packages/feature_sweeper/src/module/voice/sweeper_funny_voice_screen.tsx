@@ -16,11 +16,12 @@ import { SweeperFunnyVoiceModel } from './sweeper_funny_voice_model.ts';
 import { SweeperVoiceItemView } from './sweeper_voice_item_view.tsx';
 import styles from './voice_status_buttons.module.css';
 
+/** The header pictures by their colours. */
 const HEADERS = {
-  common: VoicePicture.headBg,
-  nv9Plus: VoicePicture.headBgNv9Plus,
-  tz2: VoicePicture.headBgTz2,
-  tz2p: VoicePicture.headBgTz2p,
+  teal: VoicePicture.headBg,
+  violet: VoicePicture.headBgNv9Plus,
+  blue: VoicePicture.headBgTz2,
+  orange: VoicePicture.headBgTz2p,
 } as const;
 
 /** The header picture of a robot's voice pack screen. */

@@ -1,14 +1,13 @@
-import type { DeviceId } from '@mivo/domain_common';
-import { robotKeysWhere, robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import { productKeysOfRobots, robotScreensOf, type DeviceId } from '@mivo/domain_common';
 import type { PropertyInfo, WorkingStatusField } from '../records/property_info.ts';
 import type { WorkingStatus } from '../records/working_status.ts';
 
 /**
  * The product keys of the robots that publish "TEST_WorkingStatus" in place of "WorkingStatus"
- * (the Tz6 and the Tz6 Plus), in the order of the robot rows.
+ * (as their descriptors say), in the order of the route keys.
  */
-export const TEST_WORKING_STATUS_PRODUCT_KEYS: readonly string[] = robotKeysWhere(
-  (profile) => profile.testWorkingStatus,
+export const TEST_WORKING_STATUS_PRODUCT_KEYS: readonly string[] = productKeysOfRobots(
+  (robot) => robot.screens.testWorkingStatus,
 );
 
 /**
@@ -16,7 +15,7 @@ export const TEST_WORKING_STATUS_PRODUCT_KEYS: readonly string[] = robotKeysWher
  * subscription and the property snapshot's decoding both take it from here.
  */
 export function workingStatusIdentifierOf(productKey: string | null | undefined): WorkingStatusField {
-  return robotProfileOf(productKey).testWorkingStatus ? 'TEST_WorkingStatus' : 'WorkingStatus';
+  return robotScreensOf(productKey).testWorkingStatus ? 'TEST_WorkingStatus' : 'WorkingStatus';
 }
 
 /** The robot's working state in a property snapshot, read where its product publishes it. */

@@ -1,5 +1,4 @@
-import type { DeviceId } from '@mivo/domain_common';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import { robotScreensOf, type DeviceId } from '@mivo/domain_common';
 import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { CleanTimesUpdateEvent } from '../../utils/event/sweeper_events.ts';
@@ -30,7 +29,7 @@ export class SweeperUseCasePasses {
   private currentKeepsPasses(): boolean {
     const current = this.useCase.curDeviceId;
     if (!current) throw new TypeError('No robot screen has been opened');
-    return robotProfileOf(current.productKey).passesPerDevice;
+    return robotScreensOf(current.productKey).passesPerDevice;
   }
 
   private setPasses(kind: PassKind, passes: number | null | undefined): void {

@@ -117,7 +117,7 @@ export class SweeperPropertyLocationModel extends ChangeNotifier {
 
   /** The robot's station is the self-cleaning one (tanks, silver ions). */
   get selfCleaningStation(): boolean {
-    return robotProfileOf(this.deviceId.productKey).baseStation === 'selfClean';
+    return robotProfileOf(this.deviceId.productKey).dock === 'selfClean';
   }
 
   get disposed(): boolean {

@@ -257,7 +257,7 @@ export function SweeperSlidingLocations(props: SweeperSlidingLocationsProps): Re
   );
   const state = useListenableSelector(models.location, locationState, sameState);
   const s = sweeperStringsOf(useLocalizations());
-  const selfClean = robotProfileOf(props.deviceId.productKey).baseStation === 'selfClean';
+  const selfClean = robotProfileOf(props.deviceId.productKey).dock === 'selfClean';
 
   const tankItem = (tank: 'dirt' | 'clear', code: number) => {
     const look = tankLook(code, tank);
@@ -282,7 +282,7 @@ export function SweeperSlidingLocations(props: SweeperSlidingLocationsProps): Re
   return (
     <div
       data-testid="sweeper_sliding_locations"
-      data-device-key={selfClean ? 'bq40' : 'other'}
+      data-dock={selfClean ? 'selfClean' : 'other'}
       style={{
         background: '#ffffff',
         borderTopLeftRadius: 20,

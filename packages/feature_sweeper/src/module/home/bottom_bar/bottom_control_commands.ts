@@ -92,7 +92,7 @@ export class BottomControlCommands {
     const sub = m.subStatus;
     if (!hasSubStatus(sub)) {
       void m.startClean();
-      if (m.profile.dustSoundTip) {
+      if (m.profile.presentsDustStation) {
         try {
           const seen = await (await locator.getAsync(SweeperTipsUseCase)).getShowDustSoundGuide();
           if (seen === null || seen === undefined) {
@@ -111,7 +111,7 @@ export class BottomControlCommands {
     else if (tab === AreaMode && sub !== 'area' && sub !== 'point') void m.startAreaClean();
     else if (tab === RoomMode && sub !== 'smart') void m.startRoomClean();
     else if (tab === RoomMode) void m.checkRoomActiveIdsClean();
-    else if (m.profile.selectedZones && tab === AreaMode) void m.checkSelectAreaClean();
+    else if (m.profile.zones === 'selected' && tab === AreaMode) void m.checkSelectAreaClean();
     else void m.resumeWork();
   }
 

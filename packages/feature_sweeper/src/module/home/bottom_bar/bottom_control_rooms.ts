@@ -128,7 +128,7 @@ export class BottomControlRooms {
    */
   async startAreaClean(): Promise<void> {
     const m = this.model;
-    if (m.profile.selectedZones) {
+    if (m.profile.zones === 'selected') {
       if (m.mapController) await m.saveZonesAndClean();
       return;
     }
@@ -228,12 +228,12 @@ export class BottomControlRooms {
     m.startSweepLoading();
     try {
       const data = ZoneAreaData.fromJson(decodeJsonObject(drawn.data));
-      if (m.profile.selectedZones && (!data.activeIds || data.activeIds.length === 0)) {
+      if (m.profile.zones === 'selected' && (!data.activeIds || data.activeIds.length === 0)) {
         m.stopSweepLoading();
         m.toast(m.strings.tz8AreaSweepErrorEmptyAreaSelected);
         return;
       }
-      if (m.profile.selectedZones) {
+      if (m.profile.zones === 'selected') {
         await this.setTz8Intensity(data);
       } else {
         m.log(`区域清扫次数 cleanTimes=${await m.sweeperUseCase.getAreaCleanTimes()}`);

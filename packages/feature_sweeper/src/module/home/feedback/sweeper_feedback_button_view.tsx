@@ -75,8 +75,8 @@ export function SweeperFeedbackButtonView(props: { button: FeedbackButtonHandle 
       });
     afterNextFrame(() => {
       if (!mounted.current) return;
-      const bubble = robotProfileOf(button.deviceId.productKey).feedbackBubble;
-      if (bubble === 'fromGuide') return;
+      const bubble = robotProfileOf(button.deviceId.productKey).feedback;
+      if (bubble === 'appBarAfterGuide') return;
       if (bubble === 'afterBindMark' && button.fromBindGuide === true) {
         readBindSuccessMark(button.deviceId.deviceName).then(
           (mark) => {

@@ -41,7 +41,7 @@ export async function editEffectiveImmediately(
 ): Promise<void> {
   if (right.editType === SweeperEditType.adjustmentArea) {
     const saved = await right.setAdjustmentZones();
-    if (robotProfileOf(main.deviceId.productKey).selectedZones) {
+    if (robotProfileOf(main.deviceId.productKey).zones === 'selected') {
       if (saved && bottom.subStatus === 'area') {
         await bottom.startCleanInZones({ needClearOldPath: false });
         right.exitEdit();

@@ -87,9 +87,9 @@ export class SweeperMainModelDevice {
     this.main.log(`收到push消息：${JSON.stringify(data)}`);
     const id = data['device_message_id'];
     if (typeof id !== 'string') return;
-    const pushMessages = robotProfileOf(this.main.deviceId.productKey).pushMessages;
-    if (pushMessages === 'tz8') void this.main._getPushMessageInfo(id);
-    else if (pushMessages === 'partner') void this.main._getQuendrelPushMessageInfo(id);
+    const errorStrip = robotProfileOf(this.main.deviceId.productKey).errorStrip;
+    if (errorStrip === 'passing') void this.main._getPushMessageInfo(id);
+    else if (errorStrip === 'lasting') void this.main._getQuendrelPushMessageInfo(id);
   }
 
   /** The device record, the online state and, once, the offline notice. */

@@ -250,9 +250,9 @@ export class SweeperMainModelEvents {
     }
   }
 
-  /** The first dust-collection visibility: hidden on the Nv9, stored on the Nv9+. */
+  /** The first dust-collection visibility: as the robot's profile says (hidden, or as stored). */
   async getShowDustCollection(): Promise<void> {
-    const visibility = robotProfileOf(this.main.deviceId.productKey).dustCollectionVisibility;
+    const visibility = robotProfileOf(this.main.deviceId.productKey).dustCollection;
     if (visibility === 'hidden') {
       this.main.dustCollectionVisible = false;
     } else if (visibility === 'stored') {

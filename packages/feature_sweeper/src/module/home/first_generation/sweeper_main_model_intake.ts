@@ -141,7 +141,7 @@ export class SweeperMainModelIntake {
         .then(() => this.offerDustGuide(model))
         .catch((error: unknown) => this.main.log(`地图初始化异常：${loggableText(error)}`));
       this.main._subscribeProperties();
-      if (robotProfileOf(this.main.deviceId.productKey).lastErrorOnOpen)
+      if (robotProfileOf(this.main.deviceId.productKey).errorStrip === 'passing')
         toConsole(this.main._showLastErrorMsg(), 'last error');
     }
     this.main.mapController = controller ?? null;
@@ -153,7 +153,7 @@ export class SweeperMainModelIntake {
   private offerDustGuide(model: SweeperMapViewModel): void {
     const context = shownContext(this.main.context);
     if (this.main.isDisposed || !context) return;
-    if (!robotProfileOf(this.main.deviceId.productKey).dustStationGuide) return;
+    if (!robotProfileOf(this.main.deviceId.productKey).presentsDustStation) return;
     if (
       this.main.bindSuccessMark !== null ||
       !this.main.showBindGuide ||

@@ -144,16 +144,16 @@ function useModels(): MainScreenModels {
 function TopPanel(): ReactNode {
   const main = useModel(SweeperMainModel);
   const bottom = useWatchModel(SweeperBottomControlModel);
-  const homeErrors = robotProfileOf(main.deviceId.productKey).homeErrors;
-  const partnerStrip = homeErrors === 'partner';
-  const tz8Strip = homeErrors === 'tz8';
+  const errorStrip = robotProfileOf(main.deviceId.productKey).errorStrip;
+  const lastingBand = errorStrip === 'lasting';
+  const passingStrip = errorStrip === 'passing';
   return (
     <div
       data-testid="sweep_panel_top"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
       <SweepMethodTopBar />
-      {partnerStrip ? (
+      {lastingBand ? (
         <>
           <PartnerErrorStrip />
           <div style={{ height: 4 }} />
@@ -163,13 +163,13 @@ function TopPanel(): ReactNode {
       )}
       <SweepPromptTopBar />
       <div style={{ height: 4 }} />
-      {!tz8Strip && !partnerStrip && bottom.showDustSoundTip && (
+      {errorStrip === 'none' && bottom.showDustSoundTip && (
         <SweeperErrorTipsBar
           visible
           onClose={() => (bottom.showDustSoundTip ? bottom.hideDustSoundTip() : main.hideError())}
         />
       )}
-      {tz8Strip && <SweeperErrorTipsBarV3 deviceId={main.deviceId} />}
+      {passingStrip && <SweeperErrorTipsBarV3 deviceId={main.deviceId} />}
     </div>
   );
 }
@@ -322,7 +322,7 @@ function MainScreenModelsTree(props: SweeperMainScreenProps): ReactNode {
     <ModelProvider
       create={() => new SweeperMainModel(context, deviceId, props.showDustCollectionGuide, props.source)}
     >
-      {robotProfileOf(deviceId.productKey).homeErrors === 'partner' ? (
+      {robotProfileOf(deviceId.productKey).errorStrip === 'lasting' ? (
         <ModelProvider create={() => new QuendrelHomeErrorModel(deviceId)}>{bars}</ModelProvider>
       ) : (
         <ModelProvider create={() => new SweeperHomeErrorModel(deviceId)}>{bars}</ModelProvider>

@@ -165,7 +165,7 @@ export class SweeperMainModelV2Guides {
       context,
       this.main.deviceId,
       (_context, deviceId, value) => {
-        if (robotProfileOf(deviceId.productKey).feedbackBubble === 'fromGuide') {
+        if (robotProfileOf(deviceId.productKey).feedback === 'appBarAfterGuide') {
           eventBus().fire(new FeedbackUpdateEvent(value));
         }
       },

@@ -72,7 +72,7 @@ const SUPPORT_WITH_DUST = supportText(1);
 
 /** The "support" text sent to a robot's map view: whether its dock has a dust bin. */
 export function testSupportInfoDust(productKey: string): string {
-  return robotProfileOf(productKey).dustBinOnDock ? SUPPORT_WITH_DUST : SUPPORT_WITHOUT_DUST;
+  return robotProfileOf(productKey).presentsDustStation ? SUPPORT_WITH_DUST : SUPPORT_WITHOUT_DUST;
 }
 
 /**

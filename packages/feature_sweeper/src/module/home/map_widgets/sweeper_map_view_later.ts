@@ -51,7 +51,7 @@ export const mapViewLater = {
     const record = options.info ?? (await model.getMapInfo());
     const areas = record?.area;
     if (!areas || areas.length === 0) return 0;
-    const selected = robotProfileOf(deviceId.productKey).selectedZones;
+    const selected = robotProfileOf(deviceId.productKey).zones === 'selected';
     return areas.filter((area) => {
       const active = area?.active ?? '';
       if (selected) return TZ8_ZONES.has(active);

@@ -63,7 +63,7 @@ export async function mapViewCallBack(
 
 /**
  * The live map with the views that stand for it: no rooms in the room tab, no map yet (the
- * robot's row says which: the common view, the dust-station view, the mini robots' own view). The native view stays in place
+ * robot's profile says which: the common view, the dust station's, the one that asks to tidy first). The native view stays in place
  * while it is covered, so that it keeps its map.
  */
 export function SweeperMapWidget(): ReactNode {
@@ -103,8 +103,8 @@ export function SweeperMapWidget(): ReactNode {
       </div>
       {noRoom && <SweeperMapNoRoom />}
       {main.isNoMap && noMap === 'common' && <SweeperNoMapWidget />}
-      {main.isNoMap && noMap === 'tz2m' && <SweeperTz2MiniNoMapWidget />}
-      {main.isNoMap && noMap === 'dustBin' && <SweeperNoMapDustWidget />}
+      {main.isNoMap && noMap === 'tidyFirst' && <SweeperTz2MiniNoMapWidget />}
+      {main.isNoMap && noMap === 'dustStation' && <SweeperNoMapDustWidget />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { DeviceId } from '@mivo/domain_common';
+import { mopsFromWaterTank, type DeviceId } from '@mivo/domain_common';
 import { Timer, type BuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useState, type ReactNode } from 'react';
@@ -19,7 +19,7 @@ const ICONS: Record<SweepMopType, readonly [normal: string, selected: string]> =
 /** The menu's rows, top to bottom: the sweep-and-mop row where the robot has that mode. */
 export function mopMenuRows(productKey: string): SweepMopType[] {
   const rows = [SweepMopType.mopMode, SweepMopType.sweepMode];
-  if (robotProfileOf(productKey).sweepAndMopMode) rows.push(SweepMopType.modAndSweepMode);
+  if (mopsFromWaterTank(robotProfileOf(productKey).mop)) rows.push(SweepMopType.modAndSweepMode);
   return rows;
 }
 

@@ -22,32 +22,32 @@ export class BottomControlMoreOptions {
 
   // ---- the list --------------------------------------------------------------------------------
 
-  /** The list of the robot's model line (its row's); the partner lines' lists are then replaced by their permission form. */
+  /** The more-options list of the robot's profile; the parts-wear lists are then replaced by their permission form. */
   _initMoreOptionDataList(): Promise<void> {
     const m = this.model;
     const click = m.clickMoreOptionBtn;
     switch (m.profile.moreOptions) {
-      case 'lm5':
+      case 'noRemote':
         m.moreOptionList = getPemtoMoreOptionDataList(click, m.context);
         break;
-      case 'tz2':
+      case 'partsWear':
         m.moreOptionList = getTz2MoreOptionDataList(click, m.context);
         void m.initPermissionOption(0).catch((e: unknown) => m.print(e));
         break;
-      case 'tz2Mini':
+      case 'mapManagement':
         m.moreOptionList = getTz2MiniMoreOptionDataList(click, m.context);
         void m.initPermissionOption(1).catch((e: unknown) => m.print(e));
         break;
-      case 'tz8':
+      case 'carpetMode':
         m.moreOptionList = getTz8MoreOptionDataList(click, m.context);
         break;
-      case 'tz6':
+      case 'standard':
         m.moreOptionList = getMoreOptionDataList(click, m.context);
     }
     return Promise.resolve();
   }
 
-  /** Replaces the list by its permission form (kind 1: the Tz2M line), then weighs the parts. */
+  /** Replaces the list by its permission form (kind 1: the map management list's), then weighs the parts. */
   async initPermissionOption(kind: number): Promise<void> {
     const m = this.model;
     const build =

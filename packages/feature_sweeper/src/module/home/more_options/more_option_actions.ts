@@ -97,7 +97,7 @@ export class MoreOptionActions {
       case F.RoomDivided:
         this.hideCarpetTip();
         this.open(
-          m.profile.roomDivideScreenV2
+          m.profile.roomDivision === 'withPreferences'
             ? screenOf('SweeperRoomDivideScreenV2', { deviceId: id, sweepOrderType: m.sweepOrderType })
             : screenOf('SweeperRoomDivideScreen', { deviceId: id, sweepOrderType: m.sweepOrderType }),
         );
@@ -109,7 +109,9 @@ export class MoreOptionActions {
       case F.MultiFloorManager:
         this.open(
           screenOf(
-            m.profile.tz2mMultiFloorScreen ? 'SweeperMultiFloorScreenTz2M' : 'SweeperMultiFloorScreen',
+            m.profile.multiFloorScreen === 'mapTabs'
+              ? 'SweeperMultiFloorScreenTz2M'
+              : 'SweeperMultiFloorScreen',
             {
               deviceId: id,
             },

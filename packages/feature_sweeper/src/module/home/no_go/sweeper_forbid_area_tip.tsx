@@ -21,7 +21,7 @@ function TipLine(props: { icon: string; title: string; description: string; test
 /** The help on the two kinds of no-go area: where the robot never goes, and where it never mops. */
 export function SweeperForbidAreaTip(props: { deviceId: DeviceId }): ReactNode {
   const strings = sweeperStringsOf(useLocalizations());
-  const tz2m = robotProfileOf(props.deviceId.productKey).texts === 'tz2m';
+  const padPlate = robotProfileOf(props.deviceId.productKey).mop === 'padPlate';
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', gap: 10, margin: 20 }}
@@ -30,13 +30,13 @@ export function SweeperForbidAreaTip(props: { deviceId: DeviceId }): ReactNode {
       <TipLine
         icon={P.forbidTipSweepMop}
         title={strings.sweepMopForbidArea}
-        description={tz2m ? strings.tz2mSweepForbidAreaDesc : strings.sweepMopForbidAreaDesc}
+        description={padPlate ? strings.tz2mSweepForbidAreaDesc : strings.sweepMopForbidAreaDesc}
         testId="forbid_tip_sweep_mop"
       />
       <TipLine
         icon={P.forbidTipMop}
         title={strings.mopForbidArea}
-        description={tz2m ? strings.tz2mMopForbidAreaDesc : strings.mopForbidAreaDesc}
+        description={padPlate ? strings.tz2mMopForbidAreaDesc : strings.mopForbidAreaDesc}
         testId="forbid_tip_mop"
       />
     </div>

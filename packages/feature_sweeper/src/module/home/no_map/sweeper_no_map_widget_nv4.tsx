@@ -38,13 +38,13 @@ export function SweeperNoMapWidgetNv4(props: { deviceId: DeviceId }): ReactNode 
   const box = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(box);
   const profile = robotProfileOf(deviceId.productKey);
-  const bq40Texts = profile.texts === 'bq40';
+  const unnamed = profile.texts.robotName === 'unnamed';
   const primary = cssColor(o.primaryColor);
 
   const showTip = () =>
     void SweeperCommonDialog.showCustomBottomOneButtonDialog(
       context,
-      bq40Texts ? s.quickMappingTipDetailBq40 : s.quickMappingTipDetail,
+      unnamed ? s.quickMappingTipDetailBq40 : s.quickMappingTipDetail,
       s.known,
       { title: s.fastBuildMap },
     );
@@ -99,9 +99,9 @@ export function SweeperNoMapWidgetNv4(props: { deviceId: DeviceId }): ReactNode 
         {', '}
         <b>{s.openNeedCleanedDoor}</b>
         {s.andLet}
-        <b>{bq40Texts ? s.nv4StartFromStation1_2_bq40 : s.nv4StartFromStation1_2}</b>
+        <b>{unnamed ? s.nv4StartFromStation1_2_bq40 : s.nv4StartFromStation1_2}</b>
         {', '}
-        {bq40Texts ? s.nv4StartFromStation2_2_bq40 : s.nv4StartFromStation2_2}
+        {unnamed ? s.nv4StartFromStation2_2_bq40 : s.nv4StartFromStation2_2}
       </div>
       <button
         type="button"

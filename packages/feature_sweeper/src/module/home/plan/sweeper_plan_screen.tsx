@@ -1,4 +1,4 @@
-import type { DeviceId } from '@mivo/domain_common';
+import { mopsFromWaterTank, type DeviceId } from '@mivo/domain_common';
 import {
   ModelProvider,
   PlatformInfo,
@@ -105,8 +105,8 @@ function RoomSection(props: { room: SweepArea }): ReactNode {
   const model = useModel(SweeperPlanModel);
   const strings = sweeperStringsOf(useLocalizations());
   const { room } = props;
-  const rules = robotProfileOf(model.deviceId.productKey).roomPlan;
-  const timesEnabled = !(rules.switchPlan && model.cleanSubStatus === 'smart');
+  const profile = robotProfileOf(model.deviceId.productKey);
+  const timesEnabled = !(profile.roomPlan.switchPlan && model.cleanSubStatus === 'smart');
   return (
     <section data-testid="plan_room" data-room-id={room.id ?? ''} style={{ background: '#ffffff' }}>
       <div
@@ -133,7 +133,7 @@ function RoomSection(props: { room: SweepArea }): ReactNode {
         />
       </OptionRow>
       <CommonDotDivider />
-      {rules.waterRow && (
+      {mopsFromWaterTank(profile.mop) && (
         <>
           <OptionRow label={strings.towedLandWater} testId="plan_water_row">
             <SweeperPlanWaterButton

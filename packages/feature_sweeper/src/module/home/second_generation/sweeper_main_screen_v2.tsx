@@ -309,7 +309,7 @@ function PullUpHintLayer(): ReactNode {
 function AppBar(props: { feedback: SweeperFeedbackButton; onBack: () => void }): ReactNode {
   const main = useWatchModel(SweeperMainModelV2);
   const sliding = useModel(SweeperSlidingModel);
-  const feedbackInAppBar = robotProfileOf(main.deviceId.productKey).feedbackInAppBar;
+  const feedbackInAppBar = robotProfileOf(main.deviceId.productKey).feedback === 'appBarAfterGuide';
   return (
     <CommonSlidingStack height={56}>
       <StatusAppBar

@@ -407,7 +407,7 @@ export const SweepPropertyList = {
     onTap: OnTap,
     enabled?: boolean,
   ): ReactElement {
-    const selfClean = robotProfileOf(deviceId?.productKey).baseStation === 'selfClean';
+    const selfClean = robotProfileOf(deviceId?.productKey).dock === 'selfClean';
     const glyphs = [SweeperIconGlyph.levelLow, SweeperIconGlyph.levelMedium, SweeperIconGlyph.levelHigh];
     if (selfClean) glyphs.push(SweeperIconGlyph.levelHigh);
     return list('mode', (s) => ({

@@ -94,7 +94,7 @@ export function SweepSlidingContentProperty(): ReactNode {
   const customSelected = p.tab === 1 ? 1 : 0;
   const trigger = p.trigger === MopWashTrigger.time ? MopWashTrigger.time : MopWashTrigger.smart;
   const interval = p.interval === 10 ? 10 : p.interval === 8 ? 8 : 6;
-  const selfClean = robotProfileOf(property.deviceId.productKey).baseStation === 'selfClean';
+  const selfClean = robotProfileOf(property.deviceId.productKey).dock === 'selfClean';
   const special = canSelectedSpecial(main.method, main.hasCleanId);
   const normal = selectedNormalTab(customSelected, main.method, main.hasCleanId);
   const gap = <div style={{ height: divideContainer(customSelected, main.method, main.hasCleanId) }} />;

@@ -90,7 +90,7 @@ export class LeftConfigActions {
         context,
         m.waterLevel,
         (level) => void m.setWaterLevel(level),
-        robotProfileOf(m.deviceId.productKey).autoWaterLevel,
+        robotProfileOf(m.deviceId.productKey).mop === 'waterTankAutoLevel',
       ).show();
     });
   }
@@ -120,13 +120,13 @@ export class LeftConfigActions {
       if (chosen === SweepMopType.sweepMode && installed) {
         m.mopMenuDialog?.dismiss();
         this.showMopWarning(
-          robotProfileOf(productKey).texts === 'tz2m' ? 'tz2mSweepModeNoWorks' : 'sweepModeNoWorks',
+          robotProfileOf(productKey).mop === 'padPlate' ? 'tz2mSweepModeNoWorks' : 'sweepModeNoWorks',
           false,
         );
       } else if (chosen !== SweepMopType.sweepMode && !installed) {
         m.mopMenuDialog?.dismiss();
         this.showMopWarning(
-          robotProfileOf(productKey).texts === 'tz2m' ? 'tz2mMopModeNoWorks' : 'mopModeNoWorks',
+          robotProfileOf(productKey).mop === 'padPlate' ? 'tz2mMopModeNoWorks' : 'mopModeNoWorks',
           robotProfileOf(productKey).mopInstallationGuide,
         );
       } else {

@@ -94,7 +94,7 @@ export class RightConfigButtons {
       void SweeperCommonDialog.showQuendrelTz2MiniDialog(
         () => void m.saveSmartAreaInfo(),
         context,
-        m.profile.texts === 'tz2m' ? m.strings.tz2mSaveMapTips : m.strings.saveMapTips,
+        m.profile.mop === 'padPlate' ? m.strings.tz2mSaveMapTips : m.strings.saveMapTips,
         { positiveText: m.strings.confirm, negativeText: m.strings.cancel },
       );
     }

@@ -89,7 +89,7 @@ export class RightConfigSaves {
     try {
       const zones = ZoneAreaData.fromJson(decodeJsonObject(data));
       await this.model.sweeperUseCase.getAreaCleanTimes();
-      if (this.model.profile.selectedZones) {
+      if (this.model.profile.zones === 'selected') {
         const subStatus = this.model.cleanSubStatus;
         if (subStatus !== null && subStatus !== 'null' && !zones.activeIds?.length) {
           this.model.toast(this.model.strings.tz8AreaSweepErrorEmptyAreaSelected);
@@ -107,7 +107,8 @@ export class RightConfigSaves {
       const cleanId = await this.model.sweeperUseCase.getCleanId(this.model.deviceId);
       const zoneText = JSON.stringify(zones.toJson());
       this.model.log(`设置分片信息：${zoneText}`);
-      if (this.model.profile.selectedZones) return await this.saveTz8Zones(zones, zoneText, mapId, cleanId);
+      if (this.model.profile.zones === 'selected')
+        return await this.saveTz8Zones(zones, zoneText, mapId, cleanId);
       const result = await (
         await locator.getAsync(SweeperMapEditUseCase)
       ).setZones(this.model.deviceId, mapId ?? -1, zoneText);

@@ -1,4 +1,4 @@
-import type { DeviceId } from '@mivo/domain_common';
+import { mopsFromWaterTank, type DeviceId } from '@mivo/domain_common';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperWebHosts } from '../../utils/sweeper_web_hosts.ts';
 import type { SweeperWaterLevel } from '../../domain/records/sweep_control_definitions.ts';
@@ -11,7 +11,7 @@ import { SweepMopType } from '../../domain/records/sweep_control_definitions.ts'
 export function mopTypeOf(value: number | null | undefined, productKey: string): SweepMopType | null {
   if (value !== 0 && value !== 1 && value !== 2) return null;
   const type = value as SweepMopType;
-  return type === SweepMopType.modAndSweepMode && !robotProfileOf(productKey).sweepAndMopMode
+  return type === SweepMopType.modAndSweepMode && !mopsFromWaterTank(robotProfileOf(productKey).mop)
     ? SweepMopType.mopMode
     : type;
 }
@@ -27,7 +27,8 @@ export function waterLevelOf(
   atStartUp: boolean,
 ): SweeperWaterLevel | null {
   if (value !== 1 && value !== 2 && value !== 3 && value !== 4) return null;
-  const read = atStartUp && value === 4 && !robotProfileOf(productKey).autoWaterLevel ? 2 : value;
+  const read =
+    atStartUp && value === 4 && robotProfileOf(productKey).mop !== 'waterTankAutoLevel' ? 2 : value;
   return (read - 1) as SweeperWaterLevel;
 }
 

@@ -92,7 +92,7 @@ export function sweepCountButton(
     main.isOnline && !isWorking(main.workingStatus) && main.workingStatus !== WorkingStatus.InTrouble;
   const byTab = tab === RoomMode ? free && !main.roomAttrOn : tab === AreaMode ? free || enterEditMode : free;
   let title: TextKey = 'cleanTimes';
-  if (count === 2 && robotProfileOf(main.deviceId.productKey).texts === 'tz8')
+  if (count === 2 && robotProfileOf(main.deviceId.productKey).texts.cleaning === 'enhanced')
     title = right.mopType === SweepMopType.mopMode ? 'tz8DeepClean' : 'tz8DeepCleanV2';
   return {
     type: B.setSweepCount,

@@ -130,7 +130,7 @@ export function cleanWorkTypeV2(c: RecordTextContext, subMode: string | null | u
 /** The run mode; the Tz8 words vacuuming and mopping its own way. */
 export function cleanMode(c: RecordTextContext, mode: string | null | undefined): string {
   const s = c.strings;
-  const tz8 = robotProfileOf(c.productKey).recordTz8Modes;
+  const tz8 = robotProfileOf(c.productKey).texts.cleaning === 'enhanced';
   switch (mode) {
     case 'sweep':
       return tz8 ? s.tz8SweeperOnly : s.sweepTheFloor;
@@ -208,7 +208,7 @@ export function cleanRecordListTitle(c: RecordTextContext, record: SweeperCleanR
 /** The first generation's row subtitle: work type, mode, start and end, those present. */
 export function cleanRecordListSubTitle(c: RecordTextContext, record: SweeperCleanRecordListDetail): string {
   const workType =
-    robotProfileOf(c.productKey).recordQuickMapTitle && record.isQuickMap === 1
+    robotProfileOf(c.productKey).texts.quickMapRecords && record.isQuickMap === 1
       ? c.strings.fastBuildMap
       : cleanWorkType(c, record.subMode);
   const parts = [

@@ -1,8 +1,7 @@
-import { CacheStrategy, OnlineStatus, type DeviceId } from '@mivo/domain_common';
+import { CacheStrategy, OnlineStatus, robotScreensOf, type DeviceId } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { TargetAction } from '../../../vslam/domain/vslam_enums.ts';
 import { VslamCommands } from '../../../vslam/domain/vslam_commands.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { getInt, preferences, present, putInt, type Id } from '../../domain/preference_writes.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
@@ -84,7 +83,7 @@ export class SweeperCommandUseCaseImpl extends SweeperCommandUseCase {
     return this.robot.startCleanInZones(id);
   }
   async pauseRobot(id: DeviceId): Promise<number | null> {
-    if (robotProfileOf(id.productKey).vslamCommands)
+    if (robotScreensOf(id.productKey).vslamServices)
       return (await locator.getAsync(VslamCommands)).pauseRobot(id, TargetAction.Cleaning);
     return this.robot.pauseRobot(id);
   }

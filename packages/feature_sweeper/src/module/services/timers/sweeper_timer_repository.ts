@@ -1,5 +1,4 @@
-import type { DeviceId, ServiceMap } from '@mivo/domain_common';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import { robotScreensOf, type DeviceId, type ServiceMap } from '@mivo/domain_common';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweeperTimingCleanInfo } from '../../domain/records/sweeper_timing_clean_info.ts';
@@ -22,7 +21,7 @@ export class SweeperTimerRepository {
    * any failure. VSLAM robot: a failed call or an undecodable list fails.
    */
   async cleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
-    if (robotProfileOf(id.productKey).doNotDisturbList) return this.noDisturbList(id);
+    if (robotScreensOf(id.productKey).vslamServices) return this.noDisturbList(id);
     let text: string | null;
     try {
       const reply = await this.repository.call(S.cleanPolicyList, id, null);

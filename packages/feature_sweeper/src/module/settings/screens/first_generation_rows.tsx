@@ -52,7 +52,7 @@ export function SharedFunctionRows(props: { model: SweeperSettingModel; part: Sh
         // here also while the host's debug switch is on, as a test entry.
         <Gated
           show={
-            can('noDisturb') || (robotProfileOf(id.productKey).doNotDisturbList && SwitchSettingFlags.isDebug)
+            can('noDisturb') || (robotProfileOf(id.productKey).vslamServices && SwitchSettingFlags.isDebug)
           }
           name="noDisturb"
         >
@@ -61,7 +61,7 @@ export function SharedFunctionRows(props: { model: SweeperSettingModel; part: Sh
             () =>
               openScreen(
                 context,
-                robotProfileOf(id.productKey).doNotDisturbList ? (
+                robotProfileOf(id.productKey).vslamServices ? (
                   <VslamNotDisturbScreen deviceId={id} />
                 ) : (
                   screenOf('SweeperNotDisturbScreen', { deviceId: id })

@@ -21,7 +21,7 @@ function FirstGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
   const scope = useLocalizations();
   const strings = sweeperStringsOf(scope);
   const can = useCapabilities(model);
-  const nv9Family = robotProfileOf(deviceId.productKey).dustCollectionSettings;
+  const nv9Family = robotProfileOf(deviceId.productKey).dustCollection !== 'none';
   return (
     <SettingsPage testId="SweeperSettingScreen">
       <GroupHeader name="functionHeader" title={deviceCommonStringsOf(scope).function_setting} />

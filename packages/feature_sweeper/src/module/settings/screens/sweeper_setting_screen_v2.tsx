@@ -161,7 +161,7 @@ function SecondGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
           strings.sweeperPlanTime,
         ),
       )}
-      {profile.remoteControlInSettings &&
+      {profile.remoteControl.inSettings &&
         row(
           'remoteControl',
           SweeperSettingItem.arrow(context, () => model.openRemoteControlScreenV2(context), strings.rcMode),
@@ -202,7 +202,7 @@ function SecondGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
             strings.mattersNeedingAttention,
           ),
         )}
-      {profile.sweepDragLinkageRow &&
+      {profile.sweepThenMopRow &&
         row(
           'sweepDragLinkage',
           SweeperSettingItem.arrow2(

@@ -286,7 +286,7 @@ export class SelectSweepAreaModel extends ChangeNotifier {
 
   /** The first-generation page's plan button: a room kind on a robot whose rooms carry plans. */
   showSweepPlanBtn(): boolean {
-    return isRoomKind(this.sweepType) && robotProfileOf(this.deviceId.productKey).timerRoomPlans;
+    return isRoomKind(this.sweepType) && robotProfileOf(this.deviceId.productKey).roomPlan.timersFollowPlans;
   }
 
   // ---- reading the choice back -----------------------------------------------------------------
@@ -329,7 +329,7 @@ export class SelectSweepAreaModel extends ChangeNotifier {
         result['smartAreaIds'] = ids;
       }
       result['orderClean'] = kind === SweepKind.roomsAuto;
-      if (robotProfileOf(this.deviceId.productKey).timerRoomPlans) {
+      if (robotProfileOf(this.deviceId.productKey).roomPlan.timersFollowPlans) {
         result['activeIdAttr'] = this.item.activeIdAttr;
         result['isAttrOn'] = this.item.isAttrOn;
       }

@@ -1,4 +1,4 @@
-import { type DeviceId } from '@mivo/domain_common';
+import { mopsFromWaterTank, type DeviceId } from '@mivo/domain_common';
 import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
@@ -91,7 +91,7 @@ function EditPage(props: SweeperEditTimingCleanProps & { context: ViewContext })
   };
 
   const chooseMethod = () => {
-    const pick = profile.sweepAndMopMode
+    const pick = mopsFromWaterTank(profile.mop)
       ? CommonBottomSelectDialog.showSelectPicker
       : CommonBottomSelectDialog.showSelectPickerTz2M;
     pick(build, model.cleaningMode(item), model.cleaningModeList, (text) => {
@@ -138,7 +138,7 @@ function EditPage(props: SweeperEditTimingCleanProps & { context: ViewContext })
       <SelectSweepAreaScreen deviceId={deviceId} item={model.item ?? item} isEdit={props.isEdit} />,
     );
     if (!result) return;
-    applyAreaResult(item, result, s, profile.timerRoomPlans);
+    applyAreaResult(item, result, s, profile.roomPlan.timersFollowPlans);
     model.updateCleanWorkStatus(item);
   };
 

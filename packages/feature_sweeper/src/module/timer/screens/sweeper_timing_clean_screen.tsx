@@ -1,4 +1,4 @@
-import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
+import { CacheStrategy, mopsFromWaterTank, type DeviceId } from '@mivo/domain_common';
 import { ModelProvider, PlatformInfo, WillPopScope, locator, useWatchModel } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
 import { CustomBallPulseHeader, CustomRefreshFooter, RefreshList, defaultBackAction } from '@mivo/ui_common';
@@ -149,7 +149,7 @@ function TimingCleanPage(props: SweeperTimingCleanScreenProps & { context: ViewC
     }
     const item = createDefaultItem(new SweeperTimingCleanInfoItem(), context.l10n, false, model.curMapId);
     // A robot without the vacuum-and-mop method cleans by vacuum unless told otherwise.
-    if (!robotProfileOf(deviceId.productKey).sweepAndMopMode) item.cleanMode = 2;
+    if (!mopsFromWaterTank(robotProfileOf(deviceId.productKey).mop)) item.cleanMode = 2;
     await openEditor(context, model, item, false, 0);
   };
   return (
