@@ -13,7 +13,7 @@ import {
   MapDataStatus,
   MapViewPosition,
   autoForbidProposalsCode,
-  mapViewLaterCode,
+  mapAreaChecksCode,
 } from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { mapTrackCode } from '../src/module/home/map_widgets/sweeper_map_path_layer.ts';
 import { startMapView, settle, type MapViewWorld } from './map_view_harness.ts';
@@ -859,15 +859,15 @@ describe('new carpets and area counts', () => {
   ])('their code that did not come: %s; the next call loads it again', async (_name, call, first) => {
     w = await startMapView(RobotProductKeys.tz8, null);
     w.host.answer = () => ({ value: { areaEdited: true } });
-    const load = mapViewLaterCode.load;
+    const load = mapAreaChecksCode.load;
     let loads = 0;
-    mapViewLaterCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    mapAreaChecksCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
     try {
       expect(await call(w.model).catch(() => 'failed')).toEqual(first);
       await call(w.model);
       expect(loads).toBe(2);
     } finally {
-      mapViewLaterCode.load = load;
+      mapAreaChecksCode.load = load;
     }
   });
 });

@@ -8,7 +8,7 @@ import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_con
 import { SweeperBottomControlModel } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
 import {
   SweeperMainModel,
-  mainModelLaterCode,
+  mainModelPartsCode,
 } from '../../src/module/home/first_generation/sweeper_main_model.ts';
 import { SweeperRightConfigModel } from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
 import { HOST_COMMAND_CHANNEL } from '../../src/module/home/first_generation/main_screen_sequences.ts';
@@ -21,9 +21,9 @@ import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
-// The model's later code comes with the harness: its tests count turns of the event loop, and a
+// The code of the model's parts loaded on demand comes with the harness: its tests count turns of the event loop, and a
 // first dynamic import on a busy machine can take longer (its first load has tests of its own).
-await mainModelLaterCode.load();
+await mainModelPartsCode.load();
 
 export interface ScreenWorld extends SimRobotWorld, DeviceLayer {
   views: MapViewHost;

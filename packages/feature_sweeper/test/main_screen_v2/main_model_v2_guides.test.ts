@@ -14,12 +14,12 @@ import {
   GUIDE_AFTER_FIRST_MAP_LIMIT_MS,
   SweeperMainModelV2,
 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { guideFlagOfFirmware } from '../../src/module/home/guides/sweeper_main_model_v2_guides.ts';
 import {
   MAIN_GUIDE_KEY,
   MAPPING_GUIDE_LIST_KEY,
-  guideFlagOfFirmware,
   mappingFinishPanelCode,
-} from '../../src/module/home/guides/sweeper_main_model_v2_guides.ts';
+} from '../../src/module/home/guides/guide_marks.ts';
 import { MapDataStatus } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/guides/user_guide_nv4/show_user_guide_page_nv4.tsx';

@@ -28,7 +28,7 @@ import { ToastUtil } from '@mivo/ui_common';
 import { vi } from 'vitest';
 import {
   SweeperVslamMainModel,
-  vslamLaterCode,
+  vslamPartsCode,
 } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import {
   SweeperVslamMapModel,
@@ -86,7 +86,7 @@ export async function startVslam(
   options: { firstVisit?: boolean } = {},
 ): Promise<VslamWorld> {
   await sweeperDialogViewsCode.load();
-  await Promise.all(Object.values(vslamLaterCode).map((code) => code.load()));
+  await Promise.all(Object.values(vslamPartsCode).map((code) => code.load()));
   const base = await startSimRobot(productKey);
   const w = base as VslamWorld;
   putRobotUseCase(base.useCase);

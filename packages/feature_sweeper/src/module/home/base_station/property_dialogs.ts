@@ -1,7 +1,7 @@
 import { LoadablePart } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
-import { orderedLater } from '../../base/ordered_later.ts';
+import { orderedUses } from '../../base/ordered_uses.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
@@ -17,7 +17,7 @@ export const propertyDialogsCode = new LoadablePart(() => import('./property_dia
  * Opening and closing keep the order they were asked in while the code loads; a failed load shows
  * the network toast and drops the dialogs that waited, and the next one loads again.
  */
-const ordered = orderedLater(propertyDialogsCode, {
+const ordered = orderedUses(propertyDialogsCode, {
   loadFailed: (error) => {
     SweeperLog.log(`基站弹窗代码加载异常：${loggableText(error)}`);
     SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);

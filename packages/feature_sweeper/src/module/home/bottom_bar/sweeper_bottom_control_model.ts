@@ -44,7 +44,7 @@ import type { LoadingPair } from './bottom_control_commands.ts';
 import { BottomControlFeeds } from './bottom_control_feeds.ts';
 import { BottomControlInit } from './bottom_control_init.ts';
 import { checkActiveIdsChange } from './room_selections.ts';
-import { lazyPart, oneTapAtATime } from '../control_common/lazy_part.ts';
+import { lazyPart, oneTapAtATime } from '../../base/lazy_part.ts';
 import type { SweeperBottomModelInterface } from './sweeper_bottom_model_interface.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 

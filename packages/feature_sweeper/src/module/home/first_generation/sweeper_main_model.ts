@@ -12,11 +12,11 @@ import {
   type AppLifecycleState,
   type BuildContext,
   type Stream,
-  type StreamSubscription,
 } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
-import { orderedLater } from '../../base/ordered_later.ts';
+import { builtOnce } from '../../base/lazy_part.ts';
+import { orderedUses } from '../../base/ordered_uses.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -39,30 +39,31 @@ import { SweeperMainModelDevice } from './sweeper_main_model_device.ts';
 import { SweeperMainModelEvents } from './sweeper_main_model_events.ts';
 import { SweeperMainModelIntake } from './sweeper_main_model_intake.ts';
 import { SweeperMainModelTabs } from './sweeper_main_model_tabs.ts';
-import type * as Later from './sweeper_main_model_later.ts';
+import type { MainModelParts, Subscription, SweeperMainHost } from './sweeper_main_model_host.ts';
+import type * as PartsCode from './sweeper_main_model_parts.ts';
 
-type Subscription = StreamSubscription<unknown> | null;
-
-/** The model's later code: its events' and tabs' operations the screen does not start with. */
-export type SweeperMainModelLater = typeof Later;
+/** The code of the model's parts loaded on demand: its rare event reactions and its tab actions. */
+export type SweeperMainModelPartsCode = typeof PartsCode;
 
 /**
- * The later code, shared by every model: loaded with the first operation that needs it; a failed
- * load is tried again by the next.
+ * The code of the parts loaded on demand, shared by every model: loaded with the first operation
+ * that needs it; a failed load is tried again by the next.
  */
-export const mainModelLaterCode = new LoadablePart(() => import('./sweeper_main_model_later.ts'));
+export const mainModelPartsCode = new LoadablePart(() => import('./sweeper_main_model_parts.ts'));
 
 /**
  * The view model of the first-generation control screen, one per visit: it takes in the robot's
  * properties, working state, map records, device record and events and turns them into the
  * state the screen and its bars read. Made, it starts at once.
  *
- * It holds that state and is composed of four parts it owns: the device side (`deviceSide`), the
+ * It holds that state and is composed of the parts it owns: the device side (`deviceSide`), the
  * cleaning-method tabs and map operations (`tabs`), the start-up and intake of the robot
- * (`intake`) and the events (`events`). Each operation below delegates to its part; the parts
- * reach one another only through this model, so a subclass or a spy on a method sees every call.
+ * (`intake`) and the events (`events`), and, loaded on demand, the rare event reactions and the
+ * tabs' questions and map operations (`onDemand`). Each operation below delegates to its part;
+ * the parts reach one another only through this model, so a subclass or a spy on a method sees
+ * every call.
  */
-export class SweeperMainModel extends SweeperCommonModel {
+export class SweeperMainModel extends SweeperCommonModel implements SweeperMainHost {
   readonly deviceId: DeviceId;
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
   readonly permissionUseCase: SweeperPermissionUseCase = locator.get(SweeperPermissionUseCase);
@@ -169,16 +170,22 @@ export class SweeperMainModel extends SweeperCommonModel {
   /** The event-bus listeners, pushed errors, dialogs and one-time notices. */
   readonly events = new SweeperMainModelEvents(this);
   /**
-   * The uses of the later code, in the order they came (the bus listeners too); when it did not
-   * load, the network toast.
+   * The rare event reactions and the tab actions, made with their code's first use; their uses in
+   * the order they came (the bus listeners too); when the code did not load, the network toast.
    */
-  readonly later = orderedLater(mainModelLaterCode, {
-    loadFailed: (error) => {
-      this.log(`主页操作代码加载异常：${loggableText(error)}`);
-      if (!this.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
+  readonly onDemand = orderedUses<MainModelParts>(
+    builtOnce(mainModelPartsCode, (code) => ({
+      reactions: new code.SweeperMainEventReactions(this),
+      tabActions: new code.SweeperMainTabActions(this),
+    })),
+    {
+      loadFailed: (error) => {
+        this.log(`主页操作代码加载异常：${loggableText(error)}`);
+        if (!this.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
+      },
+      runFailed: (error) => this.log(`主页操作异常：${loggableText(error)}`),
     },
-    runFailed: (error) => this.log(`主页操作异常：${loggableText(error)}`),
-  });
+  );
 
   constructor(
     context: BuildContext | null,
@@ -328,7 +335,7 @@ export class SweeperMainModel extends SweeperCommonModel {
   }
   /** The host's notification: a JSON object naming a message and the device it is about. */
   showNotifyInfo(text: string): void {
-    this.later.use(({ events }) => events.showNotifyInfo(this, text));
+    this.onDemand.use(({ reactions }) => reactions.showNotifyInfo(text));
   }
   _showLastErrorMsg(): Promise<void> {
     return this.events._showLastErrorMsg();
@@ -347,11 +354,11 @@ export class SweeperMainModel extends SweeperCommonModel {
   }
   /** Confirms deleting a block area of kind `type`. */
   showAreaDeleteDialog(type: string): Promise<void> {
-    return this.later.call(({ events }) => events.showAreaDeleteDialog(this, type), undefined);
+    return this.onDemand.call(({ reactions }) => reactions.showAreaDeleteDialog(type), undefined);
   }
   /** Confirms retyping the selected block area to `tag`. */
   showBlockAreaTypeDialog(tag: string): void {
-    this.later.use(({ events }) => events.showBlockAreaTypeDialog(this, tag));
+    this.onDemand.use(({ reactions }) => reactions.showBlockAreaTypeDialog(tag));
   }
   showFeedbackGuide(): Promise<void> {
     return this.events.showFeedbackGuide();
@@ -373,11 +380,11 @@ export class SweeperMainModel extends SweeperCommonModel {
   }
   /** The new-carpet tip's link: hides the tip and opens the carpet editor. */
   jumpCarpetModeScreen(): void {
-    this.later.use(({ events }) => events.jumpCarpetModeScreen(this));
+    this.onDemand.use(({ reactions }) => reactions.jumpCarpetModeScreen());
   }
   /** The offline tip asks to go away after ten seconds (while the robot is still offline). */
   offlineTipsViewNeedDismiss(): void {
-    this.later.use(({ events }) => events.offlineTipsViewNeedDismiss(this));
+    this.onDemand.use(({ reactions }) => reactions.offlineTipsViewNeedDismiss());
   }
   _releaseEventHalf(): void {
     this.events._releaseEventHalf();

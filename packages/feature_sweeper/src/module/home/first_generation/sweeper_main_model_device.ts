@@ -15,10 +15,10 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
-import type { SweeperMainModel } from './sweeper_main_model.ts';
+import type { PermissionFlag, SweeperMainHost } from './sweeper_main_model_host.ts';
 
 /** The sharee permissions the bars' buttons follow, in the order they are asked for, with their flags. */
-const PERMISSION_FLAGS = [
+const PERMISSION_FLAGS: readonly (readonly [string, PermissionFlag])[] = [
   ['saveMap', 'saveMapPermitted'],
   ['forbiddenZone', 'forbiddenZonePermitted'],
   ['cleaningScheme', 'cleaningSchemePermitted'],
@@ -32,7 +32,7 @@ const PERMISSION_FLAGS = [
   ['cleaningOperation', 'cleaningOperationPermitted'],
   ['gearMode', 'gearModePermitted'],
   ['advancedFeatures', 'advancedFeaturesPermitted'],
-] as const;
+];
 
 /** The product title of a model when the catalogue has none. */
 export function fallbackProductTitle(productKey: string): string {
@@ -51,7 +51,7 @@ const UNIT_TYPES: Readonly<Record<AppAreaDisplayUnit, UnitType>> = {
  * permission flags and the area unit. It keeps its state on the model.
  */
 export class SweeperMainModelDevice {
-  constructor(private readonly main: SweeperMainModel) {}
+  constructor(private readonly main: SweeperMainHost) {}
 
   /** Follows the device record and the device's push messages (again after a reconnect: the old ones go). */
   async _subscribeDevice(): Promise<void> {

@@ -23,7 +23,7 @@ import {
 import { readBindSuccessMark, saveBindSuccessMark } from '../guides/bind_success_mark.ts';
 import type { HomeErrorSource } from '../errors/home_error_records.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
-import type { SweeperMainModel, SweeperMainModelLater } from './sweeper_main_model.ts';
+import type { MainModelParts, SweeperMainHost } from './sweeper_main_model_host.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { listenOnBus } from '../control_common/bus_listener.ts';
@@ -55,35 +55,35 @@ const GIB = 1024 * 1024 * 1024;
  *
  * The listeners run in the order their events came; what the screen does not start with (the
  * dialogs, the pushed errors, the map cache's update and removal, the path's reset, a property
- * refresh, the timer settings' end) is in the model's later code, loaded with the first of them;
- * so are the block-area dialogs the map view asks for, the carpet editor's jump and the offline
- * tip's dismissal, which the model reaches itself.
+ * refresh, the timer settings' end) is the model's event reactions part, loaded with the first of
+ * them; so are the block-area dialogs the map view asks for, the carpet editor's jump and the
+ * offline tip's dismissal, which the model reaches itself.
  */
 export class SweeperMainModelEvents {
   /** A storage check is under way (the controller may arrive twice in a row). */
   private checkingStorage = false;
 
-  constructor(private readonly main: SweeperMainModel) {}
+  constructor(private readonly main: SweeperMainHost) {}
 
   // ---- event bus ---------------------------------------------------------------------------------
 
   /**
    * Listens to `type` on the robot bus; a failing handler ends only its own task. A handler
-   * waits behind the events before it whose later code is still loading.
+   * waits behind the events before it whose part's code is still loading.
    */
   private onEvent<T extends object>(
     type: EventType<T>,
     handle: (event: T) => unknown,
   ): StreamSubscription<unknown> {
-    return listenOnBus(this.main, type, (event) => this.main.later.inTurn(() => handle(event)));
+    return listenOnBus(this.main, type, (event) => this.main.onDemand.inTurn(() => handle(event)));
   }
 
-  /** Listens to `type` with a handler of the later code. */
-  private onLaterEvent<T extends object>(
+  /** Listens to `type` with a handler of the parts loaded on demand. */
+  private onReaction<T extends object>(
     type: EventType<T>,
-    handle: (code: SweeperMainModelLater, event: T) => unknown,
+    handle: (parts: MainModelParts, event: T) => unknown,
   ): StreamSubscription<unknown> {
-    return listenOnBus(this.main, type, (event) => this.main.later.use((code) => handle(code, event)));
+    return listenOnBus(this.main, type, (event) => this.main.onDemand.use((parts) => handle(parts, event)));
   }
 
   /** Subscribes each listener that is not subscribed yet (a second `initial` adds nothing). */
@@ -91,17 +91,17 @@ export class SweeperMainModelEvents {
     this.main.mainModelEventSubscription ??= this.onEvent(SweeperMainModelEvent, () =>
       this.main.getAreaModeSweepRectType(),
     );
-    this.main.mapCacheRemoveSubscription ??= this.onLaterEvent(MapCacheRemoveEvent, ({ events }) =>
-      events.onMapCacheRemove(this.main),
+    this.main.mapCacheRemoveSubscription ??= this.onReaction(MapCacheRemoveEvent, ({ reactions }) =>
+      reactions.onMapCacheRemove(),
     );
-    this.main.mapClearPathSubscription ??= this.onLaterEvent(MapClearPathEvent, ({ events }, event) =>
-      events.onMapClearPath(this.main, event),
+    this.main.mapClearPathSubscription ??= this.onReaction(MapClearPathEvent, ({ reactions }, event) =>
+      reactions.onMapClearPath(event),
     );
-    this.main.refreshPropertySubscription ??= this.onLaterEvent(RefreshPropertyEvent, ({ events }) =>
-      events.onRefreshProperty(this.main),
+    this.main.refreshPropertySubscription ??= this.onReaction(RefreshPropertyEvent, ({ reactions }) =>
+      reactions.onRefreshProperty(),
     );
-    this.main.mapCacheUpdateSubscription ??= this.onLaterEvent(MapCacheUpdateEvent, ({ events }, event) =>
-      events.onMapCacheUpdate(this.main, event),
+    this.main.mapCacheUpdateSubscription ??= this.onReaction(MapCacheUpdateEvent, ({ reactions }, event) =>
+      reactions.onMapCacheUpdate(event),
     );
     this.main.timeoutExceptionSubscription ??= this.onEvent(TimeoutExceptionEvent, () => undefined);
     this.main.reConnectSubscription ??= this.onEvent(MultiDeviceLoginReConnectEvent, (event) => {
@@ -113,15 +113,15 @@ export class SweeperMainModelEvents {
     this.main.permissionSubscription ??= this.onEvent(SweeperPermissionEvent, () =>
       this.main.refreshPermission(),
     );
-    this.main.notifyInfoSubscription ??= this.onLaterEvent(QuendrelNotifyInfoEvent, (_code, event) =>
+    this.main.notifyInfoSubscription ??= this.onReaction(QuendrelNotifyInfoEvent, (_parts, event) =>
       this.main.showNotifyInfo(event.info),
     );
     this.main.dustCollectionVisibilitySubscription ??= this.onEvent(
       QuendrelDustCollectionVisibilityEvent,
       (event) => this.main.showDustCollection(event.visibility),
     );
-    this.main.quitTimerSettingSubscription ??= this.onLaterEvent(QuitTimerSettingEvent, ({ events }) =>
-      events.onQuitTimerSetting(this.main),
+    this.main.quitTimerSettingSubscription ??= this.onReaction(QuitTimerSettingEvent, ({ reactions }) =>
+      reactions.onQuitTimerSetting(),
     );
     this.main.newCarpetTipsSubscription ??= this.onEvent(NewCarpetTipsEvent, (event) =>
       this.onNewCarpetTips(event),
@@ -144,8 +144,8 @@ export class SweeperMainModelEvents {
 
   /** A robot error pushed for the robot (a Tz8's, or a partner robot's named by the host too). */
   takePushedError(deviceMessageId: string, source: HomeErrorSource): Promise<void> {
-    return this.main.later.call(
-      ({ events }) => events.takePushedError(this.main, deviceMessageId, source),
+    return this.main.onDemand.call(
+      ({ reactions }) => reactions.takePushedError(deviceMessageId, source),
       undefined,
     );
   }
@@ -215,11 +215,11 @@ export class SweeperMainModelEvents {
     const context = shownContext(this.main.context);
     if (!context) return;
     this.main.batteryDamageDialogShown = true;
-    void this.main.later
-      .call(({ events }) => {
+    void this.main.onDemand
+      .call(({ reactions }) => {
         // The screen may have gone while the code came.
         const shown = shownContext(this.main.context);
-        if (shown) events.showBatteryDamage(this.main, shown);
+        if (shown) reactions.showBatteryDamage(shown);
         return true;
       }, false)
       // Offered again with the next value once its code came.
@@ -239,10 +239,10 @@ export class SweeperMainModelEvents {
         await this.main.sweeperUseCase.setMainPageEnterNum(name, count + 1);
       } else if (count < 100) {
         // Without its code the invitation waits for the next opening.
-        const code = await this.main.later.call((loaded) => loaded, null);
+        const parts = await this.main.onDemand.call((loaded) => loaded, null);
         const context = shownContext(this.main.context);
-        if (!code || !context || this.main.isDisposed) return;
-        code.events.inviteFeedback(this.main, context);
+        if (!parts || !context || this.main.isDisposed) return;
+        parts.reactions.inviteFeedback(context);
         await this.main.sweeperUseCase.setMainPageEnterNum(name, 100);
       }
     } catch {
@@ -290,12 +290,12 @@ export class SweeperMainModelEvents {
       if (!(ratio < LOW_STORAGE_RATIO)) return;
       if ((await (await locator.getAsync(SweeperTipsUseCase)).getInternalMemoryLowFlag()) === true) return;
       // Without its code the warning waits for the next check.
-      const code = await this.main.later.call((loaded) => loaded, null);
-      if (!code) return;
+      const parts = await this.main.onDemand.call((loaded) => loaded, null);
+      if (!parts) return;
       await (await locator.getAsync(SweeperTipsUseCase)).setInternalMemoryLowFlag();
       const context = shownContext(this.main.context);
       if (!context || this.main.isDisposed) return;
-      code.events.warnLowStorage(context);
+      parts.reactions.warnLowStorage(context);
     } catch (error) {
       this.main.log(`手机存储读取异常：${loggableText(error)}`);
     } finally {

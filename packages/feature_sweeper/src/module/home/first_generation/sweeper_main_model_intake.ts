@@ -31,7 +31,7 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { PathFollower } from '../control_common/path_follower.ts';
 import { pauseFeeds, resumeFeeds } from '../control_common/property_feeds.ts';
 import { mapSwitchKeyOf } from '../control_common/map_switch_3d.ts';
-import type { SweeperMainModel } from './sweeper_main_model.ts';
+import type { SweeperMainHost } from './sweeper_main_model_host.ts';
 import {
   MapDataStatus,
   MapViewPosition,
@@ -72,7 +72,7 @@ export class SweeperMainModelIntake {
   /** The path task (one loop per model). */
   private readonly path: PathFollower;
 
-  constructor(private readonly main: SweeperMainModel) {
+  constructor(private readonly main: SweeperMainHost) {
     this.path = new PathFollower({
       get sleeps() {
         return main.sleeps;

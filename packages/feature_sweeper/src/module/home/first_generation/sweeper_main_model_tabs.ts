@@ -3,7 +3,7 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { abandonsRunningTask, cleaningMinutesOf, isSweepingStatus } from './main_model_rules.ts';
 import { tabOfSubStatus } from '../control_common/sub_status_tab.ts';
 import { SweepMethodBarStatus, type SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
-import type { SweeperMainModel } from './sweeper_main_model.ts';
+import type { SweeperMainHost } from './sweeper_main_model_host.ts';
 import { updateAreaModeSweepRectType } from '../map_widgets/zone_tab_rules.ts';
 import { ESTIMATED_AREA_DELAY_MS } from '../control_common/control_timings.ts';
 import { endMapShowDelay, mapShows } from '../control_common/map_show_delay.ts';
@@ -13,10 +13,10 @@ import { endMapShowDelay, mapShows } from '../control_common/map_show_delay.ts';
  * user's tab choice with its guards, the per-tab preparation of the map, the clean order,
  * pausing before a tab change, the estimated area, the room upload, the 2D/3D switch and the
  * figures the status bar reads. It keeps its state on the model. What the screen does not
- * start with is in the model's later code, loaded with the first of it.
+ * start with is the model's tab actions part, loaded with the first of it.
  */
 export class SweeperMainModelTabs {
-  constructor(private readonly main: SweeperMainModel) {}
+  constructor(private readonly main: SweeperMainHost) {}
 
   /** True while the robot cleans or builds a map. */
   isSweeping(): boolean {
@@ -51,14 +51,14 @@ export class SweeperMainModelTabs {
   setSweepMethodBarStatus(tab: SweepMethodBarStatus): void {
     if (!this.main.isOnline) return;
     if (this.main.isNoMap) {
-      if (this.main.context) this.main.later.use(({ tabs }) => tabs.explainNoMap(this.main));
+      if (this.main.context) this.main.onDemand.use(({ tabActions }) => tabActions.explainNoMap());
       return;
     }
     if (this.main.checkCleaningStatus(tab)) {
-      if (this.main.context) this.main.later.use(({ tabs }) => tabs.askEndingTask(this.main, tab));
+      if (this.main.context) this.main.onDemand.use(({ tabActions }) => tabActions.askEndingTask(tab));
       return;
     }
-    this.main.later.inTurn(() => this.main.switchMethodBar(tab));
+    this.main.onDemand.inTurn(() => this.main.switchMethodBar(tab));
   }
 
   /** Whether the target tab would abandon the robot's running task. */
@@ -68,7 +68,7 @@ export class SweeperMainModelTabs {
 
   /** The rooms tab: whether the map has rooms, and the clean order drawn on the map. */
   roomModeConfig(): Promise<void> {
-    return this.main.later.call(({ tabs }) => tabs.roomModeConfig(this.main), undefined);
+    return this.main.onDemand.call(({ tabActions }) => tabActions.roomModeConfig(), undefined);
   }
 
   /** The zone tab: whether the right bar offers adding a zone or resetting them. */
@@ -78,17 +78,17 @@ export class SweeperMainModelTabs {
 
   /** The clean order chosen in the menu, kept here and by the robot use case, and drawn on the map. */
   changSweeperOrderType(order: SweepOrderType): Promise<void> {
-    return this.main.later.call(({ tabs }) => tabs.changSweeperOrderType(this.main, order), undefined);
+    return this.main.onDemand.call(({ tabActions }) => tabActions.changSweeperOrderType(order), undefined);
   }
 
   /** Opens the clean-order menu once the order is known. */
   showSweepOrderMenu(): void {
-    this.main.later.use(({ tabs }) => tabs.showSweepOrderMenu(this.main));
+    this.main.onDemand.use(({ tabActions }) => tabActions.showSweepOrderMenu());
   }
 
   /** Pauses the robot; a success shows it paused at once. */
   pauseClean(): Promise<void> {
-    return this.main.later.call(({ tabs }) => tabs.pauseClean(this.main), undefined);
+    return this.main.onDemand.call(({ tabActions }) => tabActions.pauseClean(), undefined);
   }
 
   /** The map shows half a second after the model was made. */
@@ -116,12 +116,12 @@ export class SweeperMainModelTabs {
 
   /** The native view made the room list: it goes to the robot as its room data. */
   uploadSmartAreaInfo(): Promise<void> {
-    return this.main.later.call(({ tabs }) => tabs.uploadSmartAreaInfo(this.main), undefined);
+    return this.main.onDemand.call(({ tabActions }) => tabActions.uploadSmartAreaInfo(), undefined);
   }
 
   /** Toggles 2D and 3D (no 3D yet counts as 2D), stores the choice and answers it. */
   switchMap3D(): Promise<number> {
-    return this.main.later.call(({ tabs }) => tabs.switchMap3D(this.main), this.main.mapSwitch3D);
+    return this.main.onDemand.call(({ tabActions }) => tabActions.switchMap3D(), this.main.mapSwitch3D);
   }
 
   /** Tells the native view that the control screen is left. */

@@ -39,7 +39,7 @@ import type * as Sequences from './main_screen_sequences.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { lazyPart, type LazyPart } from '../control_common/lazy_part.ts';
+import { lazyPart, type LazyPart } from '../../base/lazy_part.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { retryPartStates } from '../control_common/part_states.tsx';
 

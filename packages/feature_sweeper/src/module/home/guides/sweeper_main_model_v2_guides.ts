@@ -1,26 +1,20 @@
-import { locator, retryingLoad } from '@mivo/platform';
+import { locator } from '@mivo/platform';
 import { shownContext } from '../../base/shown_context.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { logged, type HeldPanel } from './guide_marks.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { currentVersionsOf } from '@mivo/feature_devices_common';
 import { CacheStrategy, OtaUseCase } from '@mivo/domain_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { showUserGuidePageNv4 } from './user_guide_nv4/show_user_guide_page_nv4.tsx';
-import type { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
+import type { SweeperMainV2Host } from '../second_generation/sweeper_main_model_v2_host.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { afterNextFrame } from '@mivo/ui_common';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 const nextFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
-/** Armed (true) once the device's first mapping finished; the main guide shows on the next uncovering. */
-export const MAIN_GUIDE_KEY = 'MainGuide_nv4_';
-/** The clean ids whose mapping-finished panel was offered; absent until the first finished mapping. */
-export const MAPPING_GUIDE_LIST_KEY = 'MappingGuide_nv4List_';
-/** The timed-cleaning guide was shown. */
-export const TIME_GUIDE_SHOWN_KEY = 'show_time_guide_';
 /** The firmware number (dots removed) above which the guide pages open with their flag set. */
 export const GUIDE_FIRMWARE_LIMIT = 99_999_999n;
 /** The card-opening counter once the feedback invitation was shown. */
@@ -44,23 +38,6 @@ export function feedbackGuideStep(count: number | null | undefined): { store: nu
   return { store: null, show: false };
 }
 
-/** The mapping-finished panel's code, loaded with its first showing (tests give their own). */
-export const mappingFinishPanelCode = {
-  load: retryingLoad(() => import('../no_map/mapping_finish_bottom_widget.tsx')),
-};
-
-export const logged =
-  (what: string) =>
-  (error: unknown): void =>
-    SweeperLog.log(`${what}：${loggableText(error)}`);
-
-/** A mapping-finished panel held back while a page lay over the screen. */
-export interface HeldPanel {
-  readonly image: Uint8Array | null;
-  readonly cleanId: string;
-  readonly notSaved: boolean;
-}
-
 /**
  * The second-generation main view model's guides and first-use marks, a part the model owns:
  * which overlay, guide page or guide dialog the control screen shows, the per-device marks of
@@ -68,8 +45,8 @@ export interface HeldPanel {
  * cleaning. It keeps its state on the model and reaches the other parts through it.
  */
 export class SweeperMainModelV2Guides {
-  // The state below is the part's own; its later code (`sweeper_main_model_v2_guides_later.ts`,
-  // loaded with the model's other later code) reads and writes it too.
+  // The state below is the part's own; the guide offers (`sweeper_guide_offers.ts`, loaded on
+  // demand with the model's event reactions) read and write it too.
 
   /** A finished mapping reported while a page lay over the screen: offered when it is uncovered. */
   deferredMapping: { deviceName: string; cleanId: string } | null = null;
@@ -83,7 +60,7 @@ export class SweeperMainModelV2Guides {
   /** First-use pages on their way (see `initGuideScreen`): while any are, the screen counts as covered. */
   private guidesComing = 0;
 
-  constructor(readonly main: SweeperMainModelV2) {}
+  constructor(readonly main: SweeperMainV2Host) {}
 
   get deviceName(): string {
     return this.main.deviceId.deviceName;
@@ -195,20 +172,23 @@ export class SweeperMainModelV2Guides {
 
   /**
    * A finished mapping: the mapping-finished panel once per clean id, and on the device's first
-   * one the main guide armed. Answers the clean id. Its code is the model's later code: without
+   * one the main guide armed. Answers the clean id. Its code is the guide offers': without
    * it nothing is offered or marked, and the next finished map parsed tries again.
    */
   needShowMappingGuide(
     deviceName: string,
     cleanId: string | null | undefined,
   ): Promise<string | null | undefined> {
-    return this.main.later.call((code) => code.needShowMappingGuide(this, deviceName, cleanId), cleanId);
+    return this.main.onDemand.call(
+      ({ guideOffers }) => guideOffers.needShowMappingGuide(deviceName, cleanId),
+      cleanId,
+    );
   }
 
   /** The screen is uncovered: the mapping-finished panel held back meanwhile, if any. */
   async offerDeferredMappingGuide(): Promise<void> {
     if (!this.heldPanel && !this.deferredMapping) return;
-    await this.main.later.call((code) => code.offerHeldMapping(this), undefined);
+    await this.main.onDemand.call(({ guideOffers }) => guideOffers.offerHeldMapping(), undefined);
   }
 
   /**
@@ -217,17 +197,20 @@ export class SweeperMainModelV2Guides {
    * uncovered, and a load that failed is tried again then or with the next finished map parsed.
    */
   showMappingFinishPanel(image: Uint8Array | null, cleanId: string): void {
-    this.main.later.use((code) => code.showMappingFinishPanel(this, image, cleanId));
+    this.main.onDemand.use(({ guideOffers }) => guideOffers.showMappingFinishPanel(image, cleanId));
   }
 
   /** Adds a clean id to the device's list of offered panels (false when it could not). */
   setShowMappingGuide(deviceName: string, cleanId: string): Promise<boolean> {
-    return this.main.later.call((code) => code.addOfferedMapping(deviceName, cleanId), false);
+    return this.main.onDemand.call(
+      ({ guideOffers }) => guideOffers.addOfferedMapping(deviceName, cleanId),
+      false,
+    );
   }
 
   /** Arms the main guide for the next uncovering of the screen (false when it could not). */
   setShowMainGuide(): Promise<boolean> {
-    return this.main.later.call((code) => code.armMainGuide(this.deviceName), false);
+    return this.main.onDemand.call(({ guideOffers }) => guideOffers.armMainGuide(this.deviceName), false);
   }
 
   /**
@@ -235,7 +218,7 @@ export class SweeperMainModelV2Guides {
    * the guide stays armed for the next uncovering.
    */
   getIsShowMainGuide(): Promise<void> {
-    return this.main.later.call((code) => code.showArmedMainGuide(this), undefined);
+    return this.main.onDemand.call(({ guideOffers }) => guideOffers.showArmedMainGuide(), undefined);
   }
 
   /**
@@ -262,7 +245,7 @@ export class SweeperMainModelV2Guides {
    * nothing is shown or marked, and the next event tries again.
    */
   showSweeperTimerGuide(): Promise<void> {
-    return this.main.later.call((code) => code.showTimerGuideOnce(this), undefined);
+    return this.main.onDemand.call(({ guideOffers }) => guideOffers.showTimerGuideOnce(), undefined);
   }
 
   /** A card opening: counted to four, the fifth shows the invitation once. Failures end it quietly. */
@@ -274,7 +257,7 @@ export class SweeperMainModelV2Guides {
       }
       const context = shownContext(this.main.context);
       if (!step.show || !context || this.main.isDisposed) return;
-      await this.main.answers((answers) => answers.showFeedbackInvitation(this.main, context), undefined);
+      await this.main.answers((answers) => answers.showFeedbackInvitation(context), undefined);
     } catch {
       // The invitation is a courtesy: nothing is shown and nothing else changes.
     }

@@ -7,13 +7,29 @@ import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import {
-  AUTO_FORBID_AREA_DIALOG_ID,
-  type AutoForbidProposal,
-  type SweeperMapViewModel,
-} from './sweeper_map_view_model.ts';
-import { locator } from '@mivo/platform';
+import { AUTO_FORBID_AREA_DIALOG_ID, type AutoForbidProposal } from './auto_forbid_proposal.ts';
+import type { DeviceId } from '@mivo/domain_common';
+import { locator, type BuildContext } from '@mivo/platform';
+import type { SMapController } from '@mivo/sweeper_map';
+import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import type { MapInfo } from '../../domain/records/map_info.ts';
+import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
+/** What the proposals read and change of the map view model. */
+export interface AutoForbidProposalsHost {
+  readonly deviceId: DeviceId;
+  readonly context: BuildContext | null;
+  readonly controller: SMapController | null;
+  readonly sweeperUseCase: SweeperUseCase;
+  readonly mapUseCase: SweeperMapUseCase;
+  autoForbidAreaId: number | null;
+  autoForbidVertexs: unknown[];
+  log(text: string): void;
+  getMapInfo(): Promise<MapInfo | null>;
+  confirmAutoForbidArea(proposal: AutoForbidProposal): Promise<void>;
+  cancelAutoForbidArea(proposal: AutoForbidProposal): Promise<void>;
+}
 
 /** Two opposite corners of a proposal's area: x and y of its first and third vertices. */
 function oppositeCorners(vertexs: readonly unknown[]): number[] {
@@ -32,7 +48,7 @@ function oppositeCorners(vertexs: readonly unknown[]): number[] {
  * model, so a spy on it sees them.
  */
 export class AutoForbidProposals {
-  constructor(private readonly model: SweeperMapViewModel) {}
+  constructor(private readonly model: AutoForbidProposalsHost) {}
 
   /**
    * Asks about a proposal of the cached map unless it is known: it is remembered before the user

@@ -7,7 +7,7 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { MapDataStatus } from './map_view_position.ts';
 import { PathInfo } from '../../domain/records/path_info.ts';
 import { SweeperMapDataLayer } from './sweeper_map_data_layer.ts';
-import { lazyPart } from '../control_common/lazy_part.ts';
+import { lazyPart } from '../../base/lazy_part.ts';
 import type * as MapTrackCode from './sweeper_map_track.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 

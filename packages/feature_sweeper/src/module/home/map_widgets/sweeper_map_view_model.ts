@@ -4,32 +4,21 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import type * as AutoForbidProposalsCode from './auto_forbid_proposals.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
-import type { SweepArea } from '../../domain/records/sweep_area.ts';
+import type { AutoForbidProposal } from './auto_forbid_proposal.ts';
+import type { SweeperMapAreaChecks } from './sweeper_map_area_checks.ts';
 import { SweeperMapPathLayer } from './sweeper_map_path_layer.ts';
-import { lazyPart } from '../control_common/lazy_part.ts';
+import { lazyPart } from '../../base/lazy_part.ts';
 
 /** The code of the no-go proposals' question and answers (tests may load it first). */
 export const autoForbidProposalsCode = new LoadablePart<typeof AutoForbidProposalsCode>(
   () => import('./auto_forbid_proposals.ts'),
 );
 /** The code of the new carpets' check and the zone counts (a failed load is tried again next time). */
-export const mapViewLaterCode = { load: retryingLoad(() => import('./sweeper_map_view_later.ts')) };
+export const mapAreaChecksCode = { load: retryingLoad(() => import('./sweeper_map_area_checks.ts')) };
 
 export { MapDataStatus, MapViewPosition } from './map_view_position.ts';
+export { AUTO_FORBID_AREA_DIALOG_ID, type AutoForbidProposal } from './auto_forbid_proposal.ts';
 export type { MapDataStatusCallback, SweeperMapViewModelOptions } from './sweeper_map_data_layer.ts';
-
-/** The queued dialog of the second-generation robots' no-go proposal. */
-export const AUTO_FORBID_AREA_DIALOG_ID = 'autoForbidArea';
-
-/**
- * One shown proposal: the area with its id and the map's id as they were when it was shown, so
- * that the answer goes to the robot with those, whatever a later check found meanwhile.
- */
-export interface AutoForbidProposal {
-  readonly area: SweepArea | null;
-  readonly areaId: number | null;
-  readonly mapId: number | null;
-}
 
 /**
  * The map view model: the map behind one native map view through its life cycle (set-up, map
@@ -91,10 +80,18 @@ export class SweeperMapViewModel extends SweeperMapPathLayer {
 
   // ---- new carpets and area counts (their code loads with the first of them) -------------------
 
+  /** The new carpets' check and the zone counts, made with the first of them. */
+  private areaChecksPart: SweeperMapAreaChecks | undefined;
+
+  private async areaChecks(): Promise<SweeperMapAreaChecks> {
+    const code = await mapAreaChecksCode.load();
+    return (this.areaChecksPart ??= new code.SweeperMapAreaChecks(this));
+  }
+
   /** Tells the screen of newly found carpets and tells the robot they were seen; failures are logged. */
   async checkNewCarpetList(): Promise<void> {
     try {
-      await (await mapViewLaterCode.load()).mapViewLater.checkNewCarpetList(this);
+      await (await this.areaChecks()).checkNewCarpetList();
     } catch (error) {
       debugPrint(`SweeperMapViewModel checkNewCarpetList: ${loggableText(error)}`);
     }
@@ -102,18 +99,18 @@ export class SweeperMapViewModel extends SweeperMapPathLayer {
 
   /** The cleaning zones of a map record (the cached one unless `info` is given). */
   async getSweepRectCount(deviceId: DeviceId, options: { info?: MapInfo | null } = {}): Promise<number> {
-    return (await mapViewLaterCode.load()).mapViewLater.getSweepRectCount(this, deviceId, options);
+    return (await this.areaChecks()).getSweepRectCount(deviceId, options);
   }
 
   /** The cleaning zones drawn on the view. */
   async getLocalSweepRectCount(): Promise<number> {
-    return (await mapViewLaterCode.load()).mapViewLater.getLocalSweepRectCount(this);
+    return (await this.areaChecks()).getLocalSweepRectCount();
   }
 
   /** The view's unsaved-edit flags ("areaEdited", "forbidEdited"); none when they cannot be read. */
   async getLocalAreaChangedValue(): Promise<Record<string, boolean> | null> {
     try {
-      return await (await mapViewLaterCode.load()).mapViewLater.getLocalAreaChangedValue(this);
+      return await (await this.areaChecks()).getLocalAreaChangedValue();
     } catch (error) {
       debugPrint(`SweeperMapViewModel getLocalAreaChangedValue: ${loggableText(error)}`);
       return null;

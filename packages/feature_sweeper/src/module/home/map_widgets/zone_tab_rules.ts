@@ -1,5 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { AreaModeCleanRectType } from '../../domain/records/sweep_control_definitions.ts';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { AreaModeCleanRectType, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperMapViewModel } from './sweeper_map_view_model.ts';
 
 /** What a control screen's main view model offers the zone tab and the clean-order drawing. */
@@ -43,4 +44,17 @@ export async function updateAreaModeSweepRectType(host: ZoneTabHost, noMap: bool
 export async function drawCleanOrder(host: Pick<ZoneTabHost, 'mapViewModel'>, action: number): Promise<void> {
   const controller = host.mapViewModel?.controller;
   if (controller) await controller.refreshMapView({ params: { action } });
+}
+
+/** The order action the native view draws: 1 the order of the selected rooms, 2 the robot's own. */
+export const orderAction = (order: SweepOrderType) => (order === SweepOrderType.room ? 1 : 2);
+
+/** Draws the clean order `order` on the map (a failure is logged). */
+export function drawOrder(
+  host: Pick<ZoneTabHost, 'mapViewModel'> & { log(text: string): void },
+  order: SweepOrderType,
+): void {
+  void drawCleanOrder(host, orderAction(order)).catch((error: unknown) =>
+    host.log(`refreshMapView异常：${loggableText(error)}`),
+  );
 }

@@ -12,7 +12,6 @@ import {
   type AppLifecycleState,
   type BuildContext,
   type Route,
-  type StreamSubscription,
 } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import { BackgroundDownloader } from '@mivo/service_common';
@@ -20,7 +19,7 @@ import { afterNextFrame } from '@mivo/ui_common';
 import type { SMapController } from '@mivo/sweeper_map';
 import { AnimationLoadGate, animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
-import { orderedLater } from '../../base/ordered_later.ts';
+import { orderedUses, type OrderedUses } from '../../base/ordered_uses.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
@@ -38,7 +37,7 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';
 import { dialogQueueState } from '../../utils/dialog/dialog_queue_state.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { lazyPart } from '../control_common/lazy_part.ts';
+import { builtOnce, lazyPart } from '../../base/lazy_part.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import { SweeperMainModelV2Guides } from '../guides/sweeper_main_model_v2_guides.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
@@ -49,25 +48,24 @@ import { SweeperMainModelV2Intake } from './sweeper_main_model_v2_intake.ts';
 import { SweeperMainModelV2Messages } from './sweeper_main_model_v2_messages.ts';
 import { SweeperMainModelV2Settings } from './sweeper_main_model_v2_settings.ts';
 import { SweeperMainModelV2Tabs } from './sweeper_main_model_v2_tabs.ts';
-import type * as Answers from './sweeper_main_model_v2_answers.ts';
-import type * as Later from './sweeper_main_model_v2_later.ts';
+import type { MainModelV2Parts, Subscription, SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
+import type * as PartsCode from './sweeper_main_model_v2_parts.ts';
 
 /**
  * What the screen does on the user's word (the share screen, the temporary map's answers, the
  * change of tab and the stop it asks for, the clean order's upload) and its one-time
  * invitations, loaded with the first of them; a failed load is tried again with the next.
  */
-export const answersCode = { load: retryingLoad(() => import('./sweeper_main_model_v2_answers.ts')) };
+export const answersCode = { load: retryingLoad(() => import('./sweeper_main_v2_answers.ts')) };
 
 /**
- * What the screen does not start with (a tab tap, the map cache's removal, pushed messages, the
- * offline notice, the temporary map's sheet), shared by every model: loaded with the first of
- * them; a failed load is tried again by the next.
+ * The code of the parts loaded on demand (the rare event reactions: a tab tap, the map cache's
+ * removal, pushed messages, the offline notice, the temporary map's sheet; and the guide offers),
+ * shared by every model: loaded with the first of them; a failed load is tried again by the next.
  */
-export const mainModelV2LaterCode = new LoadablePart(() => import('./sweeper_main_model_v2_later.ts'));
-export type SweeperMainModelV2Later = typeof Later;
-
-type Subscription = StreamSubscription<unknown> | null;
+export const mainModelV2PartsCode = new LoadablePart(() => import('./sweeper_main_model_v2_parts.ts'));
+/** The code of the model's parts loaded on demand. */
+export type SweeperMainModelV2PartsCode = typeof PartsCode;
 
 /** How long after the first map reached the view the screen's animations may load (the view draws meanwhile). */
 export const ANIMATIONS_AFTER_FIRST_MAP_MS = 1_000;
@@ -83,11 +81,12 @@ export const GUIDE_AFTER_FIRST_MAP_LIMIT_MS = 3_000;
  * It holds the state every view and part reads and is composed of six parts it owns: the
  * device-level facts (`settings`), the guides and first-use marks (`guides`), the cleaning
  * method and clean order (`tabs`), the messages and the temporary map (`messages`), the intake
- * of the robot (`intake`) and the device, push and bus events (`events`). Each operation below
- * delegates to its part; the parts reach one another only through this model, so a subclass or
- * a spy on a method sees every call.
+ * of the robot (`intake`) and the device, push and bus events (`events`); and, loaded on demand,
+ * the rare event reactions and the guide offers (`onDemand`) and what the screen does on the
+ * user's word (`answers`). Each operation below delegates to its part; the parts reach one
+ * another only through this model, so a subclass or a spy on a method sees every call.
  */
-export class SweeperMainModelV2 extends SweeperCommonModel {
+export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMainV2Host {
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
   readonly deviceConnectUseCase: DeviceConnectUseCase = locator.get(DeviceConnectUseCase);
   readonly deviceCapabilityUseCase: DeviceCapabilityUseCase = locator.get(DeviceCapabilityUseCase);
@@ -168,13 +167,13 @@ export class SweeperMainModelV2 extends SweeperCommonModel {
   /** Pushed messages and robot errors, the share entry, the device-list check, the temporary map. */
   readonly messages = new SweeperMainModelV2Messages(this);
   /** The property snapshot, the live properties, the map records and the path loop. */
-  readonly intake = new SweeperMainModelV2Intake(this);
+  readonly intake: SweeperMainModelV2Intake = new SweeperMainModelV2Intake(this);
   /** The device and push streams, the bus listeners, the pauses with the app. */
   readonly events = new SweeperMainModelV2Events(this);
   /** The code of the user's words; when it did not load, the network toast and the use's fallback. */
   readonly answers = lazyPart(
     () => answersCode.load(),
-    (code: typeof Answers) => code,
+    (code) => new code.SweeperMainV2Answers(this),
     (error) => {
       this.log(`操作代码加载异常：${loggableText(error)}`);
       if (!this.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(this.localizations).networkError);
@@ -182,16 +181,22 @@ export class SweeperMainModelV2 extends SweeperCommonModel {
   );
 
   /**
-   * The uses of the later code, in the order they came (the bus listeners too); when it did not
-   * load, the network toast.
+   * The rare event reactions and the guide offers, made with their code's first use; their uses in
+   * the order they came (the bus listeners too); when the code did not load, the network toast.
    */
-  readonly later = orderedLater(mainModelV2LaterCode, {
-    loadFailed: (error) => {
-      this.log(`主页操作代码加载异常：${loggableText(error)}`);
-      if (!this.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(this.localizations).networkError);
+  readonly onDemand: OrderedUses<MainModelV2Parts> = orderedUses(
+    builtOnce(mainModelV2PartsCode, (code) => ({
+      reactions: new code.SweeperMainV2Reactions(this),
+      guideOffers: new code.SweeperGuideOffers(this.guides),
+    })),
+    {
+      loadFailed: (error) => {
+        this.log(`主页操作代码加载异常：${loggableText(error)}`);
+        if (!this.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(this.localizations).networkError);
+      },
+      runFailed: (error) => this.log(`主页操作异常：${loggableText(error)}`),
     },
-    runFailed: (error) => this.log(`主页操作异常：${loggableText(error)}`),
-  });
+  );
 
   /**
    * Lets the animation player load: it is held back from the model's making until a moment after

@@ -13,7 +13,7 @@ import {
 import { listenOnBus } from '../control_common/bus_listener.ts';
 import { pauseFeeds, resumeFeeds } from '../control_common/property_feeds.ts';
 import { guarded } from './guarded_step.ts';
-import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
+import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
 import { listenToDevice, listenToPushes, onlineOf } from '../control_common/device_feeds.ts';
 
 /**
@@ -24,7 +24,7 @@ import { listenToDevice, listenToPushes, onlineOf } from '../control_common/devi
  * the other parts through it. The bus listeners run in the order their events came.
  */
 export class SweeperMainModelV2Events {
-  constructor(private readonly main: SweeperMainModelV2) {}
+  constructor(private readonly main: SweeperMainV2Host) {}
 
   _subscribeDevice(): void {
     this.main.onlineSubscription = listenToDevice(this.main, (device) => this.onDevice(device));
@@ -48,12 +48,12 @@ export class SweeperMainModelV2Events {
     if (typeof id === 'string') guarded(this.main._getPushMessageInfo(id));
   }
 
-  /** Listens to `type`; a handler waits behind the events before it whose later code is loading. */
+  /** Listens to `type`; a handler waits behind the events before it whose part's code is loading. */
   private onEvent<T extends object>(
     type: EventType<T>,
     handle: (event: T) => void,
   ): StreamSubscription<unknown> {
-    return listenOnBus(this.main, type, (event) => this.main.later.inTurn(() => handle(event)));
+    return listenOnBus(this.main, type, (event) => this.main.onDemand.inTurn(() => handle(event)));
   }
 
   /** The bus listeners, each opened only while its field is empty. */
@@ -62,7 +62,7 @@ export class SweeperMainModelV2Events {
       guarded(this.main.getAreaModeSweepRectType());
     });
     this.main.mapCacheRemoveSubscription ??= listenOnBus(this.main, MapCacheRemoveEvent, () =>
-      this.main.later.use((later) => later.onMapCacheRemove(this.main)),
+      this.main.onDemand.use(({ reactions }) => reactions.onMapCacheRemove()),
     );
     this.main.refreshPropertySubscription ??= this.onEvent(RefreshPropertyEvent, () => {
       guarded(this.main._getSweeperAllProperty());
@@ -83,9 +83,9 @@ export class SweeperMainModelV2Events {
   /** Without a connection at start, the robot's bottom dialog says so once. */
   _checkNetStatus(): void {
     if (PlatformInfo.current.network !== 'none' || !this.main.context) return;
-    this.main.later.use((later) => {
+    this.main.onDemand.use(({ reactions }) => {
       const context = shownContext(this.main.context);
-      if (context) later.sayNoConnection(this.main, context);
+      if (context) reactions.sayNoConnection(context);
     });
   }
 

@@ -29,7 +29,7 @@ import {
   batteryImageV2,
   liveStatusOfCode,
 } from './main_model_v2_rules.ts';
-import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
+import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
 import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
 
 /**
@@ -43,7 +43,7 @@ export class SweeperMainModelV2Intake {
   /** The path task (one loop per model). */
   private readonly path: PathFollower;
 
-  constructor(private readonly main: SweeperMainModelV2) {
+  constructor(private readonly main: SweeperMainV2Host) {
     this.path = new PathFollower({
       get sleeps() {
         return main.sleeps;

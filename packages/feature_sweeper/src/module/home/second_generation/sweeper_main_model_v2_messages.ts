@@ -6,7 +6,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
 import { SWEEPER_MAIN_PAGE, WITHDRAWS_ERROR } from './main_model_v2_rules.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
-import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
+import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 const GIB = 1024 * 1024 * 1024;
@@ -19,7 +19,7 @@ const GIB = 1024 * 1024 * 1024;
  * the other parts through it.
  */
 export class SweeperMainModelV2Messages {
-  constructor(private readonly main: SweeperMainModelV2) {}
+  constructor(private readonly main: SweeperMainV2Host) {}
 
   // ---- notices -----------------------------------------------------------------------------------
 
@@ -37,7 +37,7 @@ export class SweeperMainModelV2Messages {
 
   /** A pushed device message: a notice (the stars for a finished cleaning) or a resident error. */
   _getPushMessageInfo(deviceMessageId: string): Promise<void> {
-    return this.main.later.call((later) => later.takePushMessage(this.main, deviceMessageId), undefined);
+    return this.main.onDemand.call(({ reactions }) => reactions.takePushMessage(deviceMessageId), undefined);
   }
 
   /** The robot's last error as a resident error, unless the user closed that one before. */
@@ -49,7 +49,7 @@ export class SweeperMainModelV2Messages {
 
   /** Opens the share screen with the current map record and the cleaning's figures. */
   async openSweeperShareScreen(): Promise<void> {
-    await this.main.answers((answers) => answers.openSweeperShareScreen(this.main), undefined);
+    await this.main.answers((answers) => answers.openSweeperShareScreen(), undefined);
   }
 
   /** The device must still be among the user's devices (a share may have ended). */
@@ -111,21 +111,21 @@ export class SweeperMainModelV2Messages {
       return;
     }
     // Without its code the sheet is offered again with the next check.
-    const later = await this.main.later.call((code) => code, null);
-    if (!later) return;
+    const parts = await this.main.onDemand.call((loaded) => loaded, null);
+    if (!parts) return;
     await this.main.sweeperUseCase.setHasTmpMapFlag(name, true);
     const context = this.main.context;
     if (this.main.isDisposed || !context) return;
-    later.offerTmpMapSheet(this.main, context, multiMap);
+    parts.reactions.offerTmpMapSheet(context, multiMap);
   }
 
   /** The temporary map replaces a saved map: chosen on its own screen with several maps. */
   async replaceTmpMap(multiMap: boolean): Promise<void> {
-    await this.main.answers((answers) => answers.replaceTmpMap(this.main, multiMap), undefined);
+    await this.main.answers((answers) => answers.replaceTmpMap(multiMap), undefined);
   }
 
   /** The temporary map is deleted. */
   async deleteTmpMap(): Promise<void> {
-    await this.main.answers((answers) => answers.deleteTmpMap(this.main), undefined);
+    await this.main.answers((answers) => answers.deleteTmpMap(), undefined);
   }
 }

@@ -8,7 +8,7 @@ import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.t
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { onlineOf } from '../control_common/device_feeds.ts';
 import { mapSwitchKeyOf, toggledMapSwitch3D } from '../control_common/map_switch_3d.ts';
-import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
+import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
 
 /**
  * The second-generation main view model's device-level facts, a part the model owns: the device
@@ -17,7 +17,7 @@ import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
  * model and reaches the other parts through it.
  */
 export class SweeperMainModelV2Settings {
-  constructor(private readonly main: SweeperMainModelV2) {}
+  constructor(private readonly main: SweeperMainV2Host) {}
 
   /** The device record; offline, the help sheet once and the offline notice once per visit. */
   async _getDeviceInfo(): Promise<void> {
@@ -75,7 +75,7 @@ export class SweeperMainModelV2Settings {
   }
 
   private postOfflineNotice(): void {
-    this.main.later.use((later) => later.postOfflineNotice(this.main));
+    this.main.onDemand.use(({ reactions }) => reactions.postOfflineNotice());
   }
 
   /** Closes the offline help sheet by its own route; a page opened over it stays. */

@@ -4,18 +4,13 @@ import { refusesTabSwitch } from './main_model_v2_rules.ts';
 import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import { ESTIMATED_AREA_DELAY_MS } from '../control_common/control_timings.ts';
 import { endMapShowDelay, mapShows } from '../control_common/map_show_delay.ts';
-import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
-import { drawCleanOrder, updateAreaModeSweepRectType } from '../map_widgets/zone_tab_rules.ts';
-
-/** The order action the native view draws: 1 the order of the selected rooms, 2 the robot's own. */
-export const orderAction = (order: SweepOrderType) => (order === SweepOrderType.room ? 1 : 2);
-
-/** Draws the clean order `order` on the map (a failure is logged). */
-export function drawOrder(main: SweeperMainModelV2, order: SweepOrderType): void {
-  void drawCleanOrder(main, orderAction(order)).catch((error: unknown) =>
-    main.log(`refreshMapView异常：${loggableText(error)}`),
-  );
-}
+import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
+import {
+  drawCleanOrder,
+  drawOrder,
+  orderAction,
+  updateAreaModeSweepRectType,
+} from '../map_widgets/zone_tab_rules.ts';
 
 /**
  * The second-generation main view model's cleaning method and clean order, a part the model
@@ -25,11 +20,11 @@ export function drawOrder(main: SweeperMainModelV2, order: SweepOrderType): void
  * model and reaches the other parts through it.
  */
 export class SweeperMainModelV2Tabs {
-  constructor(private readonly main: SweeperMainModelV2) {}
+  constructor(private readonly main: SweeperMainV2Host) {}
 
   /** The user taps a method tab: ignored, explained, confirmed first, or switched. */
   setSweepMethodBarStatus(target: SweepMethodBarStatus): void {
-    this.main.later.use((later) => later.tapTab(this.main, target));
+    this.main.onDemand.use(({ reactions }) => reactions.tapTab(target));
   }
 
   /** Whether switching to `tab` must be refused (a task of another method, or the robot is busy). */
@@ -41,10 +36,7 @@ export class SweeperMainModelV2Tabs {
   showChangeTabDialog(text: string, target: SweepMethodBarStatus): void {
     const context = this.main.context;
     if (!context) return;
-    void this.main.answers(
-      (answers) => answers.showChangeTabDialog(this.main, context, text, target),
-      undefined,
-    );
+    void this.main.answers((answers) => answers.showChangeTabDialog(context, text, target), undefined);
   }
 
   /** Selects the tab and tells the native view the method, with the room icons when they are on. */
@@ -99,15 +91,12 @@ export class SweeperMainModelV2Tabs {
     this.main.sweepOrderType = isRoomOrder ? SweepOrderType.room : SweepOrderType.ai;
     drawOrder(this.main, this.main.sweepOrderType);
     this.main.notifyListeners();
-    await this.main.answers(
-      (answers) => answers.uploadCleanOrder(this.main, isRoomOrder, previous),
-      undefined,
-    );
+    await this.main.answers((answers) => answers.uploadCleanOrder(isRoomOrder, previous), undefined);
   }
 
   /** Stops the robot's task; a refusal and a failure each have their toast. */
   stopClean(): Promise<void> {
-    return this.main.answers((answers) => answers.stopCleanTask(this.main), undefined);
+    return this.main.answers((answers) => answers.stopCleanTask(), undefined);
   }
 
   /** The native view's estimate of the area to clean, a second after a map arrived. */

@@ -1,6 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { retryingLoad, type BuildContext } from '@mivo/platform';
-import { lazyPart, oneTapAtATime } from '../control_common/lazy_part.ts';
+import { lazyPart, oneTapAtATime } from '../../base/lazy_part.ts';
 import { BottomControlV2Commands } from './bottom_control_v2_commands.ts';
 
 /** The code of the panel's actions, loaded with the first of them (tests may load it first). */

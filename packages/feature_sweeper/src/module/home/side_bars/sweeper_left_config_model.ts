@@ -8,7 +8,7 @@ import {
 } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { lazyPart } from '../control_common/lazy_part.ts';
+import { lazyPart } from '../../base/lazy_part.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';

@@ -1,7 +1,7 @@
 import { retryingLoad } from '@mivo/platform';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { confirmNoGoEdit } from '../no_go/no_go_edit.ts';
-import { lazyPart } from '../control_common/lazy_part.ts';
+import { lazyPart } from '../../base/lazy_part.ts';
 import { SweeperRightConfigModelEdit } from './sweeper_right_config_model_edit.ts';
 
 /** How long the Tz8 robot may take to take the zones with the room materials. */

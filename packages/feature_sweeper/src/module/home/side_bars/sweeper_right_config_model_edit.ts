@@ -19,7 +19,7 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { CleanTimesUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { mopTypeOf } from './side_bar_rules.ts';
-import { lazyPart } from '../control_common/lazy_part.ts';
+import { lazyPart } from '../../base/lazy_part.ts';
 import { passCountOf } from '../map_widgets/zone_intensity.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';

@@ -7,7 +7,7 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { lazyPart } from '../control_common/lazy_part.ts';
+import { lazyPart } from '../../base/lazy_part.ts';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,

@@ -11,6 +11,7 @@ import {
 } from '@mivo/platform';
 import { BackgroundDownloader } from '@mivo/service_common';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
+import { partOnFirstUse } from '../../../module/base/lazy_part.ts';
 import { ModelSleeps } from '../../../module/base/model_sleeps.ts';
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
@@ -51,14 +52,13 @@ import {
   type Subscription,
   type SweepVslamLeftBtnType,
 } from './vslam_main_model_state.ts';
-import { laterPart } from './vslam_later_part.ts';
 import { checkCleaningStatus, followsTrack, isCleaningState } from './vslam_rules.ts';
 
 /**
- * The code of the model's parts that only a tap or a later event uses, loaded with the first such
+ * The code of the model's parts that only a tap or a rare event uses, loaded with the first such
  * use and shared by every model; a failed load is tried again by the next use.
  */
-export const vslamLaterCode = {
+export const vslamPartsCode = {
   commands: new LoadablePart(() => import('./vslam_main_model_commands.ts')),
   edits: new LoadablePart(() => import('./vslam_main_model_edits.ts')),
   modes: new LoadablePart(() => import('./vslam_main_model_modes.ts')),
@@ -151,19 +151,19 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
    * The clean and charge buttons' commands, the quiet pauses, room and zone cleaning: the first
    * tap brings their code (a failed load shows the network toast; the next tap tries again).
    */
-  private readonly commands = laterPart(
-    vslamLaterCode.commands,
+  private readonly commands = partOnFirstUse(
+    vslamPartsCode.commands,
     (code: typeof Commands) => new code.VslamMainCommands(this),
-    (error) => this.laterCodeFailed(error),
+    (error) => this.partCodeFailed(error),
   );
   /**
    * The zone and no-go edits, the right bar, saving the map: used only once the map is up and a
    * bar is tapped, its code comes with that first use (a failed load is tried again on the next).
    */
-  private readonly edits = laterPart(
-    vslamLaterCode.edits,
+  private readonly edits = partOnFirstUse(
+    vslamPartsCode.edits,
     (code: typeof Edits) => new code.VslamMainEdits(this),
-    (error) => this.laterCodeFailed(error),
+    (error) => this.partCodeFailed(error),
   );
   /** The cleaning-method tabs as the robot's state moves them. */
   private readonly tabs = new VslamMainTabs(this);
@@ -171,10 +171,10 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
    * A tapped tab, the left bar, suction and the joystick: the first tap brings their code (a
    * failed load shows the network toast; the next tap tries again).
    */
-  private readonly modes = laterPart(
-    vslamLaterCode.modes,
+  private readonly modes = partOnFirstUse(
+    vslamPartsCode.modes,
     (code: typeof Modes) => new code.VslamMainModes(this),
-    (error) => this.laterCodeFailed(error),
+    (error) => this.partCodeFailed(error),
   );
   /** How the suction menu is opened: the bars' menu, without the maximum level. */
   suctionMenu: SuctionMenuOpener | null = (context, current, onChoice) =>
@@ -187,10 +187,10 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
    * The more-options panel, what its entries open and the settings button: the first tap brings
    * their code (a failed load shows the network toast; the next tap tries again).
    */
-  private readonly moreOptions = laterPart(
-    vslamLaterCode.moreOptions,
+  private readonly moreOptions = partOnFirstUse(
+    vslamPartsCode.moreOptions,
     (code: typeof MoreOptions) => new code.VslamMainMoreOptions(this),
-    (error) => this.laterCodeFailed(error),
+    (error) => this.partCodeFailed(error),
   );
   /** The robot's properties, pushed messages and the device record. */
   readonly feeds = new VslamMainFeeds(this);
@@ -229,7 +229,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   }
 
   /** A part's code did not come: logged, and the network toast. */
-  private laterCodeFailed(error: unknown): void {
+  private partCodeFailed(error: unknown): void {
     this.log(`控制页代码加载失败，${loggableText(error)}`);
     this.toast(this.strings.networkError);
   }

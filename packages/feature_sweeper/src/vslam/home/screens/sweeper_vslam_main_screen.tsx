@@ -29,7 +29,7 @@ import {
   SweeperVslamCleanModeTopBar,
 } from '../components/vslam_status_lines.tsx';
 import { VslamNoMapWidget } from '../components/vslam_views.tsx';
-import { SweeperVslamMainModel, vslamLaterCode } from '../models/sweeper_vslam_main_model.ts';
+import { SweeperVslamMainModel, vslamPartsCode } from '../models/sweeper_vslam_main_model.ts';
 
 /** The margins the map view keeps free for the bars: left, top, right, bottom. */
 export const VSLAM_MAP_MARGIN: readonly number[] = [10, 80, 10, 180];
@@ -153,7 +153,7 @@ function BottomLayer(): ReactNode {
   const main = useWatchModel(SweeperVslamMainModel);
   const editing = main.editType !== SweeperEditType.none;
   // An edit is opened only by the edits' code, which brings the edit bar.
-  const EditBar = vslamLaterCode.edits.loaded?.SweeperBottomEditBar;
+  const EditBar = vslamPartsCode.edits.loaded?.SweeperBottomEditBar;
   return (
     <div
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}

@@ -1,13 +1,13 @@
-import type { LaterCode } from './later_code.ts';
+import type { Loadable } from './lazy_part.ts';
 
 /**
- * One model's uses of later code, kept in the order they came: once the code is in and nothing
- * waits, a use runs at once, in the caller's turn; while the code is loading, every use (and every
- * `inTurn` step) waits behind the ones before it, and they run in order once it came. A load that
- * failed calls `loadFailed` (the screen's toast) and drops the uses that waited (a call answers
- * its fallback; an `inTurn` step still runs); the next use loads again.
+ * One model's uses of code loaded with its first use, kept in the order they came: once the code
+ * is in and nothing waits, a use runs at once, in the caller's turn; while the code is loading,
+ * every use (and every `inTurn` step) waits behind the ones before it, and they run in order once
+ * it came. A load that failed calls `loadFailed` (the screen's toast) and drops the uses that
+ * waited (a call answers its fallback; an `inTurn` step still runs); the next use loads again.
  */
-export interface OrderedLater<C> {
+export interface OrderedUses<C> {
   /** Runs `run` with the code, now or once it came. */
   use(run: (code: C) => unknown): void;
   /** Calls `run` with the code, now or once it came; the fallback when the code did not come. */
@@ -16,14 +16,14 @@ export interface OrderedLater<C> {
   inTurn(run: () => unknown): void;
 }
 
-export function orderedLater<C>(
-  code: LaterCode<C>,
+export function orderedUses<C>(
+  code: Loadable<C>,
   handlers: {
     loadFailed: (error: unknown) => void;
     /** A use that threw (at once or in its promise); the others go on. */
     runFailed: (error: unknown) => void;
   },
-): OrderedLater<C> {
+): OrderedUses<C> {
   /** The steps waiting for the code, in order, each with what it does when the code did not come. */
   let waiting: { run: (code: C) => unknown; dropped: () => void }[] | null = null;
 

@@ -1,6 +1,6 @@
 import { LoadablePart } from '@mivo/platform';
 import { describe, expect, it } from 'vitest';
-import { orderedLater } from '../src/module/base/ordered_later.ts';
+import { orderedUses } from '../src/module/base/ordered_uses.ts';
 
 /** Later code whose load the test settles: each load waits for `arrive` or `fail`. */
 function controlledCode() {
@@ -28,7 +28,7 @@ const flush = async () => {
 
 function recorder(code: LoadablePart<string>) {
   const seen: string[] = [];
-  const later = orderedLater(code, {
+  const later = orderedUses(code, {
     loadFailed: (error) => seen.push(`load failed: ${(error as Error).message}`),
     runFailed: (error) => seen.push(`run failed: ${(error as Error).message}`),
   });

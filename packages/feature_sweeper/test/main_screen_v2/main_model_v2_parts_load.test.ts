@@ -3,10 +3,10 @@ import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import {
-  mainModelV2LaterCode,
-  type SweeperMainModelV2Later,
+  mainModelV2PartsCode,
+  type SweeperMainModelV2PartsCode,
 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
-import { MAPPING_GUIDE_LIST_KEY } from '../../src/module/home/guides/sweeper_main_model_v2_guides.ts';
+import { MAPPING_GUIDE_LIST_KEY } from '../../src/module/home/guides/guide_marks.ts';
 import { MapDataStatus } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
@@ -16,10 +16,10 @@ import { asIfNotLoaded, type HeldPart } from '../as_if_not_loaded.ts';
 import { mapServices } from '../map_services.ts';
 
 const { RoomMode, TotalMode } = SweepMethodBarStatus;
-// The harness brings the later code; these tests take it away again and hand it over themselves.
-const realCode = mainModelV2LaterCode.loaded!;
-let held: HeldPart<SweeperMainModelV2Later>;
-let loads: { resolve: (code: SweeperMainModelV2Later) => void; reject: (error: Error) => void }[];
+// The harness brings the on-demand parts' code; these tests take it away again and hand it over themselves.
+const realCode = mainModelV2PartsCode.loaded!;
+let held: HeldPart<SweeperMainModelV2PartsCode>;
+let loads: { resolve: (code: SweeperMainModelV2PartsCode) => void; reject: (error: Error) => void }[];
 let w: MainModelV2World;
 let toasts: (string | null | undefined)[];
 
@@ -31,7 +31,7 @@ beforeEach(async () => {
   toasts = [];
   vi.spyOn(ToastUtil.prototype, 'show').mockImplementation((text) => void toasts.push(text));
   loads = [];
-  held = asIfNotLoaded(mainModelV2LaterCode);
+  held = asIfNotLoaded(mainModelV2PartsCode);
   held.next = () => new Promise((resolve, reject) => void loads.push({ resolve, reject }));
 });
 afterEach(async () => {

@@ -5,8 +5,8 @@ import { SweepArea } from '../../domain/records/sweep_area.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
-import type { SweeperMapViewModel } from './sweeper_map_view_model.ts';
 import { locator } from '@mivo/platform';
+import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** Zone kinds a robot with chosen zones (the Tz8) counts as cleaning zones, whatever their tag. */
@@ -23,32 +23,44 @@ const CARPET_TAGS: ReadonlySet<string> = new Set(['tag_carpet', 'tag_carpet_auto
 /** Areas drawn on the view that are not cleaning zones. */
 const NOT_ZONES: ReadonlySet<string> = new Set(['forbid', 'line', 'carpet']);
 
-/** The map view model's new carpets and zone counts (see `SweeperMapViewModel`). */
-export const mapViewLater = {
-  async checkNewCarpetList(model: SweeperMapViewModel): Promise<void> {
-    const info = await model.getMapInfo();
+/** What the area checks read and change of the map view model. */
+export interface MapAreaChecksHost {
+  readonly deviceId: DeviceId;
+  readonly controller: SMapController | null;
+  newCarpetAreaIds: (number | null)[] | null;
+  currentMapId: number | null;
+  log(text: string): void;
+  getMapInfo(): Promise<MapInfo | null>;
+}
+
+/**
+ * The map view model's new carpets and zone counts, a part the model owns whose code loads with
+ * the first of them: the newly found carpets told to the screen and confirmed to the robot, the
+ * cleaning zones of a map record and of the view, and the view's unsaved-edit flags.
+ */
+export class SweeperMapAreaChecks {
+  constructor(private readonly model: MapAreaChecksHost) {}
+
+  async checkNewCarpetList(): Promise<void> {
+    const info = await this.model.getMapInfo();
     if (!info) return;
     const ids = info.newCarpetAreaIds;
-    model.newCarpetAreaIds = ids;
-    model.log(`新地毯区域：newCarpetAreaIds=${JSON.stringify(ids)}`);
+    this.model.newCarpetAreaIds = ids;
+    this.model.log(`新地毯区域：newCarpetAreaIds=${JSON.stringify(ids)}`);
     const mapId = info.mapId;
-    model.currentMapId = mapId;
+    this.model.currentMapId = mapId;
     if (ids && ids.length > 0) {
-      model.log('需要显示地毯弹窗');
+      this.model.log('需要显示地毯弹窗');
       eventBus().fire(new NewCarpetTipsEvent(true, ids.length));
       const code = await (
         await locator.getAsync(SweeperMapEditUseCase)
-      ).setCarpetConfirm(model.deviceId, mapId ?? -1);
-      model.log(`新地毯确认服务 code=${code}`);
+      ).setCarpetConfirm(this.model.deviceId, mapId ?? -1);
+      this.model.log(`新地毯确认服务 code=${code}`);
     }
-  },
+  }
 
-  async getSweepRectCount(
-    model: SweeperMapViewModel,
-    deviceId: DeviceId,
-    options: { info?: MapInfo | null },
-  ): Promise<number> {
-    const record = options.info ?? (await model.getMapInfo());
+  async getSweepRectCount(deviceId: DeviceId, options: { info?: MapInfo | null }): Promise<number> {
+    const record = options.info ?? (await this.model.getMapInfo());
     const areas = record?.area;
     if (!areas || areas.length === 0) return 0;
     const selected = robotProfileOf(deviceId.productKey).zones === 'selected';
@@ -57,10 +69,10 @@ export const mapViewLater = {
       if (selected) return TZ8_ZONES.has(active);
       return ZONES.has(active) && !CARPET_TAGS.has(area?.tag ?? '');
     }).length;
-  },
+  }
 
-  async getLocalSweepRectCount(model: SweeperMapViewModel): Promise<number> {
-    const reply = (await model.controller?.getNativeAreaInfo()) ?? null;
+  async getLocalSweepRectCount(): Promise<number> {
+    const reply = (await this.model.controller?.getNativeAreaInfo()) ?? null;
     if (!reply || !('areaList' in reply)) return 0;
     const text = reply['areaList'];
     if (text === null || text === undefined) return 0;
@@ -69,10 +81,10 @@ export const mapViewLater = {
     return list
       .map((entry) => SweepArea.fromJson(decodeJsonObject(JSON.stringify(entry))))
       .filter((area) => !NOT_ZONES.has(area.active ?? '')).length;
-  },
+  }
 
-  async getLocalAreaChangedValue(model: SweeperMapViewModel): Promise<Record<string, boolean> | null> {
-    const reply = await model.controller?.getAreaInfoChangedValue();
+  async getLocalAreaChangedValue(): Promise<Record<string, boolean> | null> {
+    const reply = await this.model.controller?.getAreaInfoChangedValue();
     if (!reply) return null;
     const copy: Record<string, boolean> = {};
     for (const [key, value] of Object.entries(reply)) {
@@ -80,5 +92,5 @@ export const mapViewLater = {
       copy[key] = value;
     }
     return copy;
-  },
-};
+  }
+}

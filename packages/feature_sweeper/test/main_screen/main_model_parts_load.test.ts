@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import {
-  mainModelLaterCode,
-  type SweeperMainModelLater,
+  mainModelPartsCode,
+  type SweeperMainModelPartsCode,
 } from '../../src/module/home/first_generation/sweeper_main_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import {
@@ -19,10 +19,10 @@ import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
 import { asIfNotLoaded, type HeldPart } from '../as_if_not_loaded.ts';
 
-// The harness brings the later code; these tests take it away again and hand it over themselves.
-const realCode = mainModelLaterCode.loaded!;
-let held: HeldPart<SweeperMainModelLater>;
-let loads: { resolve: (code: SweeperMainModelLater) => void; reject: (error: Error) => void }[];
+// The harness brings the on-demand parts' code; these tests take it away again and hand it over themselves.
+const realCode = mainModelPartsCode.loaded!;
+let held: HeldPart<SweeperMainModelPartsCode>;
+let loads: { resolve: (code: SweeperMainModelPartsCode) => void; reject: (error: Error) => void }[];
 let w: MainModelWorld;
 let toasts: string[];
 
@@ -38,7 +38,7 @@ beforeEach(async () => {
   await w.bind();
   await w.poll();
   loads = [];
-  held = asIfNotLoaded(mainModelLaterCode);
+  held = asIfNotLoaded(mainModelPartsCode);
   held.next = () => new Promise((resolve, reject) => void loads.push({ resolve, reject }));
 });
 afterEach(async () => {
