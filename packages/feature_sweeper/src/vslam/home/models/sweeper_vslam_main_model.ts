@@ -40,7 +40,6 @@ import type * as Edits from './vslam_main_model_edits.ts';
 import { VslamMainFeeds, offlineNoticeCode } from './vslam_main_model_feeds.ts';
 import { VslamMainMapFeed } from './vslam_main_model_map_feed.ts';
 import type * as Modes from './vslam_main_model_modes.ts';
-import type { SuctionMenuOpener } from './vslam_main_model_modes.ts';
 import { VslamMainTabs } from './vslam_main_model_tabs.ts';
 import type * as MoreOptions from './vslam_main_model_more_options.ts';
 import { VslamMainPrompts, firstMapOfferCode } from './vslam_main_model_prompts.ts';
@@ -50,9 +49,11 @@ import {
   quietly,
   type MoreOptionPanel,
   type Subscription,
+  type SuctionMenuOpener,
   type SweepVslamLeftBtnType,
 } from './vslam_main_model_state.ts';
 import { checkCleaningStatus, followsTrack, isCleaningState } from './vslam_rules.ts';
+import type { VslamMainHost } from './vslam_main_model_host.ts';
 
 /**
  * The code of the model's parts that only a tap or a rare event uses, loaded with the first such
@@ -82,7 +83,7 @@ export { ESTIMATE_DELAY_MS, MAP_COVER_MS, TRACK_LOOP_MS } from './vslam_main_mod
  * replaces a method of the model replaces it for the parts too. Once disposed, nothing a late
  * answer does reaches the views.
  */
-export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycleObserver {
+export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycleObserver, VslamMainHost {
   readonly deviceId: DeviceId;
   context: BuildContext | null;
   readonly vslamUseCase: VslamSweeperUseCase = locator.get(VslamSweeperUseCase);

@@ -13,7 +13,7 @@ import { SweepRightBtnType } from '../../../module/domain/records/sweep_control_
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
-import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { markZonePasses } from './vslam_command_rules.ts';
 import { isCleaningState } from './vslam_rules.ts';
 import { VslamCommands } from '../../domain/vslam_commands.ts';
@@ -31,6 +31,39 @@ export { SweeperBottomEditBar } from '../../../module/home/bottom_bar/sweeper_bo
 /** The most zones, virtual walls and no-go areas of each kind a map takes. */
 export const MAX_MAP_EDITS = 8;
 
+/** What the edits part reads, changes and calls of the VSLAM main view model. */
+export type VslamMainEditsHost = Pick<
+  VslamMainHost,
+  | 'deviceId'
+  | 'context'
+  | 'sweeperUseCase'
+  | 'workingStatus'
+  | 'cleaningMode'
+  | 'editType'
+  | 'mapModel'
+  | 'mapController'
+  | 'isDisposed'
+  | 'confirmingEdit'
+  | 'log'
+  | 'strings'
+  | 'notifyListeners'
+  | 'toast'
+  | 'loading'
+  | 'bounded'
+  | 'getMapId'
+  | '_getLocalZonesData'
+  | '_updateLocalMap'
+  | 'getZonesNum'
+  | 'getForbiddenAreasNum'
+  | '_addRectArea'
+  | 'addVirtualWall'
+  | 'isCanSaveMap'
+  | 'saveMap'
+  | 'saveForbidAreaInfo'
+  | 'showForbidAreaDialog'
+  | 'setForbidArea'
+>;
+
 /**
  * The map-editing part of the VSLAM main view model: the zone and no-go edits the right bar opens
  * and the edit bar confirms or cancels, the limit of eight of each kind, the zones and no-go
@@ -38,7 +71,7 @@ export const MAX_MAP_EDITS = 8;
  * taken an edit.
  */
 export class VslamMainEdits {
-  constructor(private readonly model: SweeperVslamMainModel) {}
+  constructor(private readonly model: VslamMainEditsHost) {}
 
   // ---- zone edit -------------------------------------------------------------------------------
 

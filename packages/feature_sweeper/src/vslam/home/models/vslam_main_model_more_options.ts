@@ -12,7 +12,7 @@ import { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more
 import { SweeperRestartMapAlert } from '../../../module/home/no_map/sweeper_restart_map_alert.tsx';
 import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
-import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+import type { VslamMainHost } from './vslam_main_model_host.ts';
 
 // The screens opened from the control screen load when first opened.
 const VslamRoomDivideScreen = lazyScreen(
@@ -32,6 +32,29 @@ const SweeperPurchaseScreen = lazyScreen(
   'SweeperPurchaseScreen',
 );
 
+/** What the more options part reads, changes and calls of the VSLAM main view model. */
+export type VslamMainMoreOptionsHost = Pick<
+  VslamMainHost,
+  | 'deviceId'
+  | 'context'
+  | 'workingStatus'
+  | 'cleaningMode'
+  | 'moreOptionNewFlag'
+  | 'moreOptionShown'
+  | 'moreOptionDataList'
+  | 'moreOptionBar'
+  | 'isOnline'
+  | 'log'
+  | 'strings'
+  | 'notifyListeners'
+  | 'toast'
+  | 'startSeekRobot'
+  | 'startRestartMap'
+  | '_refreshOTANewFlag'
+  | 'clickMoreOptionBtn'
+  | 'clickCommonSettingBtn'
+>;
+
 /**
  * The more-options panel of the VSLAM main view model and what its entries and the settings
  * button open, loaded with the first tap on one of them: the panel over the screen, the screens
@@ -39,7 +62,7 @@ const SweeperPurchaseScreen = lazyScreen(
  * opening, the firmware entry marked as the more button is; the badge itself is the prompts'.
  */
 export class VslamMainMoreOptions {
-  constructor(private readonly model: SweeperVslamMainModel) {}
+  constructor(private readonly model: VslamMainMoreOptionsHost) {}
 
   /** The ten entries of this robot's panel, each calling `clickMoreOptionBtn` with its kind. */
   private get options(): MoreOption[] {
