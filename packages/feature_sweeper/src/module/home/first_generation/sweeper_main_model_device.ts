@@ -1,4 +1,4 @@
-import { showOfflineNoticeLater } from '@mivo/feature_devices_common';
+import { offerOfflineNotice } from '@mivo/feature_devices_common';
 import {
   CacheStrategy,
   DeviceCapability,
@@ -125,7 +125,7 @@ export class SweeperMainModelDevice {
    */
   private showOfflineNotice(): void {
     const main = this.main;
-    showOfflineNoticeLater(main.context, main.deviceId, {
+    offerOfflineNotice(main.context, main.deviceId, {
       wanted: () => !main.isDisposed && !main.isOnline,
     }).catch((error: unknown) => {
       main.offlineNoticeShown = false;

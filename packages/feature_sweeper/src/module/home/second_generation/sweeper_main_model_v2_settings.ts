@@ -1,4 +1,4 @@
-import { showOfflineNoticeLater } from '@mivo/feature_devices_common';
+import { offerOfflineNotice } from '@mivo/feature_devices_common';
 import { AppConfigUseCase, AppTarget, CacheStrategy } from '@mivo/domain_common';
 import { Navigator, PreferenceStore, locator } from '@mivo/platform';
 import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
@@ -62,7 +62,7 @@ export class SweeperMainModelV2Settings {
     const main = this.main;
     const context = main.context;
     if (!context) return;
-    showOfflineNoticeLater(context, main.deviceId, {
+    offerOfflineNotice(context, main.deviceId, {
       onShown: (route) => (main.offlineSheetRoute = route),
       wanted: () => !main.isDisposed && !main.isOnline,
     })
