@@ -10,7 +10,7 @@ import type * as ContentControl from '../../src/module/home/sheet_header/sweep_c
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { mapViewCallBackV2 } from '../../src/module/home/map_widgets/sweeper_map_widget_v2.tsx';
 import { stateTextV2 } from '../../src/module/home/top_bars/sweep_prompt_top_bar_v2.tsx';
-import { StarFlickerPlays } from '../../src/module/home/guides/lottie_star_flicker_widget.tsx';
+import { StarFlickerPlays } from '../../src/module/home/guides/star_flicker_plays.ts';
 import {
   SweepMethodBarStatus,
   SweeperMainPageSource,

@@ -12,6 +12,8 @@ import {
 import {
   RIGHT_COMMAND_LIMIT_MS,
   SAVE_MAP_GUIDE_KEY,
+} from '../../src/module/home/side_bars/side_bar_rules.ts';
+import {
   SweeperRightConfigModelV2,
   rightConfigV2ActionsCode,
 } from '../../src/module/home/side_bars/sweeper_right_config_model_v2.ts';

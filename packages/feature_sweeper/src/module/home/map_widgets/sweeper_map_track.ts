@@ -3,6 +3,10 @@ import type { SweeperPose } from '@mivo/sweeper_map';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import type { PathInfo } from '../../domain/records/path_info.ts';
+import type { DeviceId } from '@mivo/domain_common';
+import type { SMapController } from '@mivo/sweeper_map';
+import type { ModelSleeps } from '../../base/model_sleeps.ts';
+import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import {
   emptyPath,
   headingDegrees,
@@ -10,11 +14,25 @@ import {
   pathText,
   PATH_CHUNK_PAUSE_MS,
   positionParts,
-  type SweeperMapPathLayer,
-} from './sweeper_map_path_layer.ts';
+} from './track_points.ts';
 import { TrackText } from './track_text.ts';
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
+/** What the track reads and changes of the map view model. */
+export interface MapTrackHost {
+  readonly deviceId: DeviceId;
+  readonly controller: SMapController | null;
+  readonly sweeperUseCase: SweeperUseCase;
+  readonly sleeps: ModelSleeps;
+  readonly disposed: boolean;
+  /** The second-generation robots' poses carry their heading. */
+  readonly posesWithHeading: boolean;
+  pathStartIndex: number;
+  pathLoopActive: boolean;
+  pathCache: PathInfo | null;
+  log(text: string): void;
+}
 
 /**
  * The cleaning track of one map view model, a part the model owns whose code loads with the
@@ -25,7 +43,7 @@ export class MapTrack {
   /** The text of the track shown, kept so that an update writes only the new points. */
   private readonly trackText = new TrackText();
 
-  constructor(private readonly model: SweeperMapPathLayer) {}
+  constructor(private readonly model: MapTrackHost) {}
 
   /** Shows a stored track of the cached map. */
   async show(stored: PathInfo): Promise<void> {

@@ -16,9 +16,34 @@ import { withMenus } from '../menus/menu_code.ts';
 import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
 import { dustGuardStep, type DustMarks } from './dust_collection_guard.ts';
 import { mopInstallationGuideUrl, padWetnessOf } from './side_bar_rules.ts';
-import type { SweeperLeftConfigModel } from './sweeper_left_config_model.ts';
 import { locator } from '@mivo/platform';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import type { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
+import type { SMapController } from '@mivo/sweeper_map';
+import type { LeftBarMainModel } from './side_bar_rules.ts';
+import type { BuildContext } from '@mivo/platform';
+import type { DeviceId } from '@mivo/domain_common';
+import type { Strings } from '@mivo/mivo_sdk_plugin';
+
+/** What the actions read, change and call of the left bar's model. */
+export interface LeftConfigActionsHost {
+  readonly sweeperUseCase: SweeperUseCase;
+  waterLevel: SweeperWaterLevel;
+  mopType: SweepMopType;
+  mopMenuDialog: SweepMopMenuDialog | null;
+  mapController: SMapController | null;
+  mainModel: LeftBarMainModel | null;
+  readonly strings: Strings;
+  toast(text: string): void;
+  loading(on: boolean): void;
+  readonly isDisposed: boolean;
+  notifyListeners(): void;
+  _setCleanMopMode(chosen: SweepMopType): Promise<void>;
+  setWaterLevel(level: SweeperWaterLevel): Promise<void>;
+  readonly context: BuildContext | null;
+  readonly deviceId: DeviceId;
+}
 
 /**
  * What the first-generation left bar sends to the robot, a part its model owns whose code loads
@@ -26,7 +51,7 @@ import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_u
  * state), the water level, and dust collection under its frequency guard; and the no-go-area help.
  */
 export class LeftConfigActions {
-  constructor(private readonly model: SweeperLeftConfigModel) {}
+  constructor(private readonly model: LeftConfigActionsHost) {}
 
   /** A tap on a button other than dust collection (the model guards that one itself). */
   tap(type: SweepLeftBtnType): void {

@@ -12,13 +12,48 @@ import { NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
 import { roomsSelectedOnView } from './rooms_selected_on_view.ts';
 import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
 import { passCountOf } from '../map_widgets/zone_intensity.ts';
-import { enterNoGoEdit } from '../no_go/no_go_edit.ts';
+import { enterNoGoEdit, type NoGoEditEntry } from '../no_go/no_go_edit.ts';
 import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
-import { SAVE_MAP_GUARD_MS, type SweeperRightConfigModelEdit } from './sweeper_right_config_model_edit.ts';
+import { SAVE_MAP_GUARD_MS } from './side_bar_rules.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import type { SMapController } from '@mivo/sweeper_map';
+import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
+import type { BuildContext } from '@mivo/platform';
+import type { DeviceId } from '@mivo/domain_common';
+import type { Strings } from '@mivo/mivo_sdk_plugin';
 
 // The furniture editor loads when first opened.
 const EditFurniture = lazyScreen(() => import('../../../3D/edit_furniture.tsx'), 'EditFurniture');
+
+/** What the edit buttons read, change and call of the first-generation right bar's model. */
+export interface RightConfigButtonsHost extends NoGoEditEntry {
+  readonly sweeperUseCase: SweeperUseCase;
+  readonly mapUseCase: SweeperMapUseCase;
+  tempAreaCleanTimes: number | null;
+  isSaveMapBusy: boolean;
+  methodBarStatus: SweepMethodBarStatus;
+  mapController: SMapController | null;
+  mapViewModel: SweeperMapViewModel | null;
+  editType: SweeperEditType;
+  roomCleanTimes: number;
+  areaCleanTimes: number;
+  totalCleanTimes: number;
+  saveMapBusyTimer: Timer | null;
+  disposed: boolean;
+  readonly profile: RobotProfile;
+  readonly strings: Strings;
+  toast(text: string): void;
+  notifyListeners(): void;
+  isCanSaveMap(): Promise<boolean>;
+  addVirtualWall(): void;
+  _addRectArea(): void;
+  saveSmartAreaInfo(): Promise<void>;
+  readonly context: BuildContext | null;
+  readonly deviceId: DeviceId;
+}
 
 /**
  * The first-generation right bar's buttons, a part its model owns whose code loads with the
@@ -27,7 +62,7 @@ const EditFurniture = lazyScreen(() => import('../../../3D/edit_furniture.tsx'),
  * furniture editor. The edit state stays on the model.
  */
 export class RightConfigButtons {
-  constructor(private readonly model: SweeperRightConfigModelEdit) {}
+  constructor(private readonly model: RightConfigButtonsHost) {}
 
   run(type: SweepRightBtnType): Promise<void> | undefined {
     const m = this.model;

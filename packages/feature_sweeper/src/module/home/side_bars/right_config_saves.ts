@@ -14,9 +14,17 @@ import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
 import { withZoneIntensity } from '../map_widgets/zone_intensity.ts';
-import { TZ8_ZONE_SAVE_TIMEOUT_MS, type SweeperRightConfigModel } from './sweeper_right_config_model.ts';
+import { TZ8_ZONE_SAVE_TIMEOUT_MS } from './side_bar_rules.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
+import type { BuildContext } from '@mivo/platform';
+import type { SMapController } from '@mivo/sweeper_map';
+import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
+import type { DeviceId } from '@mivo/domain_common';
+import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import type { Strings } from '@mivo/mivo_sdk_plugin';
 
 /** The current map's edits, once their code is in. */
 const mapEdits = () => locator.getAsync(SweeperMapEdits);
@@ -36,6 +44,28 @@ const codeOf = (answer: MapViewAnswer) => String(answer['code'] ?? '');
 const isMap = (value: unknown): value is MapViewAnswer =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/** What the saves read, change and call of the first-generation right bar's model. */
+export interface RightConfigSavesHost {
+  readonly lifetime: AbortController;
+  readonly context: BuildContext | null;
+  disposed: boolean;
+  readonly strings: Strings;
+  mapController: SMapController | null;
+  loading(on: boolean): void;
+  toast(text: string): void;
+  readonly sweeperUseCase: SweeperUseCase;
+  readonly profile: RobotProfile;
+  cleanSubStatus: string | null;
+  areaCleanTimes: number;
+  readonly deviceId: DeviceId;
+  log(text: string): void;
+  mapViewModel: SweeperMapViewModel | null;
+  editType: SweeperEditType;
+  tempAreaCleanTimes: number | null;
+  notifyListeners(): void;
+  readonly mapUseCase: SweeperMapUseCase;
+}
+
 /**
  * The right bar model's saving of what was drawn on the main map, a part the model owns whose
  * code loads with the first save or dock warning: cleaning zones, no-go areas (with the dock
@@ -43,7 +73,7 @@ const isMap = (value: unknown): value is MapViewAnswer =>
  * taken it; a refused or failed save leaves the edit open.
  */
 export class RightConfigSaves {
-  constructor(private readonly model: SweeperRightConfigModel) {}
+  constructor(private readonly model: RightConfigSavesHost) {}
 
   /** The warning that a no-go area is too close to the charging dock, or holds it. */
   showForbidAreaDialog(): void {

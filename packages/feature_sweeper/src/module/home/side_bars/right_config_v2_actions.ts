@@ -18,11 +18,18 @@ import {
   RIGHT_COMMAND_LIMIT_MS,
   SAVE_MAP_GUARD_V2_MS,
   SAVE_MAP_GUIDE_KEY,
-  type SweeperRightConfigModelV2,
-} from './sweeper_right_config_model_v2.ts';
+  type RightConfigMainSource,
+} from './side_bar_rules.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
+import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import type { SMapController } from '@mivo/sweeper_map';
+import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import type { DeviceId } from '@mivo/domain_common';
+import type { BuildContext } from '@mivo/platform';
+import type { Strings } from '@mivo/mivo_sdk_plugin';
 
 /** The current map's edits, once their code is in. */
 const mapEdits = () => locator.getAsync(SweeperMapEdits);
@@ -47,13 +54,34 @@ const isMap = (value: unknown): value is Reply =>
 /** Zones of these kinds keep their own "active" when the zones are sent. */
 const KEPT_ACTIVE = new Set(['forbid', 'line', 'carpet']);
 
+/** What the actions read, change and call of the second-generation right bar's model. */
+export interface RightConfigV2ActionsHost {
+  readonly sweeperUseCase: SweeperUseCase;
+  readonly sweeperMapUseCase: SweeperMapUseCase;
+  isSavingMap: boolean;
+  areaModeCleanRectType: AreaModeCleanRectType;
+  mapController: SMapController | null;
+  mapViewModel: SweeperMapViewModel | null;
+  mainModel: RightConfigMainSource | null;
+  saveGuard: Timer | null;
+  readonly isDisposed: boolean;
+  readonly strings: Strings;
+  log(text: string): void;
+  toast(text: string): void;
+  readonly liveController: SMapController | null;
+  quietly(command: Promise<unknown> | undefined, name: string): void;
+  notifyListeners(): void;
+  readonly deviceId: DeviceId;
+  readonly context: BuildContext | null;
+}
+
 /**
  * What the second-generation right bar sends to the robot, a part its model owns whose code
  * loads with the first of them: the map save (explained once per device, at most one every 5 s),
  * the zone save, the mop wash and the room plan entry.
  */
 export class RightConfigV2Actions {
-  constructor(private readonly model: SweeperRightConfigModelV2) {}
+  constructor(private readonly model: RightConfigV2ActionsHost) {}
 
   // ---- the bar's buttons ----------------------------------------------------------------------
 

@@ -1,8 +1,39 @@
 import { mopsFromWaterTank, type DeviceId } from '@mivo/domain_common';
+import type { SMapController } from '@mivo/sweeper_map';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperWebHosts } from '../../utils/sweeper_web_hosts.ts';
 import type { SweeperWaterLevel } from '../../domain/records/sweep_control_definitions.ts';
+import type { WorkingStatus } from '../../domain/records/working_status.ts';
+import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
 import { SweepMopType } from '../../domain/records/sweep_control_definitions.ts';
+
+/** How long the save-map button refuses a second dialog. */
+export const SAVE_MAP_GUARD_MS = 5000;
+/** How long the Tz8 robot may take to take the zones with the room materials. */
+export const TZ8_ZONE_SAVE_TIMEOUT_MS = 60_000;
+/** How long the save-map button refuses a second save, counted from the start of a save. */
+export const SAVE_MAP_GUARD_V2_MS = 5000;
+/** How long the right bar waits for the robot to take a command. */
+export const RIGHT_COMMAND_LIMIT_MS = 13_000;
+/** Once true for a device name, saving a map no longer explains itself first. */
+export const SAVE_MAP_GUIDE_KEY = 'save_map_guide_';
+
+/** What the left bar borrows from the main view model. */
+export interface LeftBarMainModel {
+  /** Toggles the 2D/3D map, stores it and answers the new value (1 in 3D, 0 flat). */
+  switchMap3D(): Promise<number>;
+}
+
+/** What the right configuration model reads of the main view model. */
+export interface RightConfigMainSource {
+  readonly deviceId: DeviceId;
+  readonly sMapController: SMapController | null;
+  readonly mapViewModel: SweeperMapViewModel | null;
+  readonly workingStatus: WorkingStatus;
+  readonly cleanSubStatus: string | null;
+  readonly mapSwitch3D: number;
+  switchMap3D(): Promise<number>;
+}
 
 /**
  * The mop mode of a `MopModeSwitching` value; none outside 0 to 2. On a robot without the

@@ -15,19 +15,13 @@ import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
-import { mopTypeOf, waterLevelOf } from './side_bar_rules.ts';
+import { mopTypeOf, waterLevelOf, type LeftBarMainModel } from './side_bar_rules.ts';
 import {
   SweepLeftBtnType,
   SweepMopType,
   SweepOrderType,
   SweeperWaterLevel,
 } from '../../domain/records/sweep_control_definitions.ts';
-
-/** What the left bar borrows from the main view model. */
-export interface LeftBarMainModel {
-  /** Toggles the 2D/3D map, stores it and answers the new value (1 in 3D, 0 flat). */
-  switchMap3D(): Promise<number>;
-}
 
 /** The code of what the bar sends to the robot, loaded with the first of it (tests may load it first). */
 export const leftConfigActionsCode = { load: retryingLoad(() => import('./left_config_actions.ts')) };

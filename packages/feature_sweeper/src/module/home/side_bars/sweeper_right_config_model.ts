@@ -4,9 +4,6 @@ import { confirmNoGoEdit } from '../no_go/no_go_edit.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 import { SweeperRightConfigModelEdit } from './sweeper_right_config_model_edit.ts';
 
-/** How long the Tz8 robot may take to take the zones with the room materials. */
-export const TZ8_ZONE_SAVE_TIMEOUT_MS = 60_000;
-
 type MapViewAnswer = Record<string, unknown>;
 
 /** The code of the saves, loaded with the first of them (tests may load it first). */

@@ -34,9 +34,6 @@ import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.
 /** The code of the bar's buttons, loaded with the first tap (tests may load it first). */
 export const rightConfigButtonsCode = { load: retryingLoad(() => import('./right_config_buttons.ts')) };
 
-/** How long the save-map button refuses a second dialog. */
-export const SAVE_MAP_GUARD_MS = 5000;
-
 /**
  * The right bar's view model, its state and its buttons: the edit state of the main map (with
  * the robot use case's edit-mode flag), the pass count of each cleaning-method tab, the robot's

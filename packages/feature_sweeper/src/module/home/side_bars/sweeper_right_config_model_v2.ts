@@ -14,27 +14,10 @@ import {
   type SweepRightBtnType,
 } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
-import type { WorkingStatus } from '../../domain/records/working_status.ts';
+import type { RightConfigMainSource } from './side_bar_rules.ts';
 
-/** How long the save-map button refuses a second save, counted from the start of a save. */
-export const SAVE_MAP_GUARD_V2_MS = 5000;
-/** How long the right bar waits for the robot to take a command. */
-export const RIGHT_COMMAND_LIMIT_MS = 13_000;
-/** Once true for a device name, saving a map no longer explains itself first. */
-export const SAVE_MAP_GUIDE_KEY = 'save_map_guide_';
 /** The code of the bar's actions, loaded with the first of them (tests may load it first). */
 export const rightConfigV2ActionsCode = { load: retryingLoad(() => import('./right_config_v2_actions.ts')) };
-
-/** What the right configuration model reads of the main view model. */
-export interface RightConfigMainSource {
-  readonly deviceId: DeviceId;
-  readonly sMapController: SMapController | null;
-  readonly mapViewModel: SweeperMapViewModel | null;
-  readonly workingStatus: WorkingStatus;
-  readonly cleanSubStatus: string | null;
-  readonly mapSwitch3D: number;
-  switchMap3D(): Promise<number>;
-}
 
 /**
  * The right-hand buttons of the second-generation control screen and two of its other entries:
