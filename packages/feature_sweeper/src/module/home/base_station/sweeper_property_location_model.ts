@@ -15,7 +15,7 @@ import {
   WorkingSubStatusUpdateEvent,
 } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { hasSubStatus } from '../bottom_bar/bottom_control_commands.ts';
+import { hasSubStatus } from '../bottom_bar/bottom_control_rules.ts';
 import {
   SilverIonState,
   clearWaterBoxCode,

@@ -2,7 +2,8 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { BottomControlTips } from './bottom_control_tips.ts';
-import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
+import type { BottomControlHost } from './bottom_control_host.ts';
+import { QUICK_MAPPING, hasSubStatus, type LoadingPair } from './bottom_control_rules.ts';
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
@@ -29,17 +30,6 @@ const IDLE_OR_HALTED: ReadonlySet<WorkingStatus> = new Set([
   Paused,
 ]);
 
-/** The sub-status of quick mapping. */
-export const QUICK_MAPPING = 'quicklyMapping';
-
-/** Whether a sub-status names a task: present and not the text "null". */
-export function hasSubStatus(subStatus: string | null | undefined): subStatus is string {
-  return subStatus !== null && subStatus !== undefined && subStatus !== 'null';
-}
-
-/** The loading pair of one of the two left buttons. */
-export type LoadingPair = 'sweep' | 'charging';
-
 /**
  * The bottom bar model's cleaning and charging commands, a part the model owns whose code loads
  * with the first of them: the sweep button (pause, start by the tab, resume, the
@@ -50,7 +40,7 @@ export type LoadingPair = 'sweep' | 'charging';
 export class BottomControlCommands {
   readonly tips: BottomControlTips;
 
-  constructor(private readonly model: SweeperBottomControlModel) {
+  constructor(private readonly model: BottomControlHost) {
     this.tips = new BottomControlTips(model);
   }
 

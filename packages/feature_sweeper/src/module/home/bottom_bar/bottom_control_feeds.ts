@@ -1,7 +1,7 @@
 import { asInt } from '@mivo/domain_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../utils/event/sweeper_events.ts';
-import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
+import type { BottomControlHost } from './bottom_control_host.ts';
 
 /**
  * The bottom bar model's listeners, a part the model owns: the map and parts-life events of the
@@ -9,7 +9,7 @@ import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.t
  * model's fields; `cancel` ends them all.
  */
 export class BottomControlFeeds {
-  constructor(private readonly model: SweeperBottomControlModel) {}
+  constructor(private readonly model: BottomControlHost) {}
 
   /** A new map ends a rotation's wait; a parts-life change weighs the parts again. */
   listenOnBus(): void {

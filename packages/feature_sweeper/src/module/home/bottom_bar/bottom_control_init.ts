@@ -1,4 +1,4 @@
-import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
+import type { BottomControlHost } from './bottom_control_host.ts';
 
 /**
  * The bottom bar model's start-up reads, a part the model owns: the more-options list, the
@@ -10,7 +10,7 @@ export class BottomControlInit {
   private initRun: Promise<void> | null = null;
   private initAgain: Promise<void> | null = null;
 
-  constructor(private readonly model: SweeperBottomControlModel) {}
+  constructor(private readonly model: BottomControlHost) {}
 
   /** The list, the working status and suction level, the firmware mark; an error ends the run. */
   init(): Promise<void> {

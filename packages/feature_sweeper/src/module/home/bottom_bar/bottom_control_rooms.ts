@@ -9,7 +9,7 @@ import type { IntList } from '../../domain/records/sweep_area.ts';
 import { listsEqual } from './room_selections.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
+import type { BottomControlHost } from './bottom_control_host.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
@@ -30,7 +30,7 @@ interface DrawnZones {
  * selections. It keeps its state on the model and calls the model's operations through it.
  */
 export class BottomControlRooms {
-  constructor(private readonly model: SweeperBottomControlModel) {}
+  constructor(private readonly model: BottomControlHost) {}
 
   // ---- rooms -----------------------------------------------------------------------------------
 

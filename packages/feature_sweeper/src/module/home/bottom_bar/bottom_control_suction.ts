@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweepMethodBarStatus, SweepSilentModeType } from '../../domain/records/sweep_control_definitions.ts';
 import { withMenus } from '../menus/menu_code.ts';
-import type { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
+import type { BottomControlHost } from './bottom_control_host.ts';
 import { locator } from '@mivo/platform';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
@@ -27,7 +27,7 @@ function modeOfLevel(level: number | null): SweepSilentModeType {
  * level. It keeps its state on the model and calls the model's operations through it.
  */
 export class BottomControlSuction {
-  constructor(private readonly model: SweeperBottomControlModel) {}
+  constructor(private readonly model: BottomControlHost) {}
 
   /** Opens the suction menu over the third button; the chosen level is sent with the tab's mode. */
   showSweepSilentMode(): void {

@@ -1,7 +1,8 @@
 import { retryingLoad, locator } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { TIMING_TIP_COUNT, type SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
+import type { BottomControlHost } from './bottom_control_host.ts';
+import { TIMING_TIP_COUNT } from './bottom_control_rules.ts';
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 
 /** The timer suggestion's code, loaded when it is first due (tests may load it first). */
@@ -13,7 +14,7 @@ export const timingTipCode = { load: retryingLoad(() => import('./timing_tip_pop
  * operations through it.
  */
 export class BottomControlTips {
-  constructor(private readonly model: SweeperBottomControlModel) {}
+  constructor(private readonly model: BottomControlHost) {}
 
   /**
    * Counts fresh starts made while the robot has no timer; the fifth shows the timer suggestion

@@ -40,23 +40,19 @@ import { BottomControlMoreOptions } from '../more_options/bottom_control_more_op
 import type { MoreOption } from '../more_options/more_option.ts';
 import type { MoreOptionClick } from '../more_options/more_option_lists.ts';
 import type { SweepMoreOptionBar } from '../more_options/sweep_more_option_bar.tsx';
-import type { LoadingPair } from './bottom_control_commands.ts';
+import type { LoadingPair } from './bottom_control_rules.ts';
+import type { BottomControlHost } from './bottom_control_host.ts';
 import { BottomControlFeeds } from './bottom_control_feeds.ts';
 import { BottomControlInit } from './bottom_control_init.ts';
-import { checkActiveIdsChange } from './room_selections.ts';
+import { checkActiveIdsChange, type Ids } from './room_selections.ts';
 import { lazyPart, oneTapAtATime } from '../../base/lazy_part.ts';
 import type { SweeperBottomModelInterface } from './sweeper_bottom_model_interface.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
-
-/** A list of ids as the map records hold it (entries may be null). */
-type Ids = IntList | null | undefined;
 
 /** How long a bar command waits for the robot's answer. */
 export const COMMAND_LIMIT_MS = 60_000;
 /** The preference key of the fresh starts counted for the timing tip, followed by the device name. */
 export const CLEAN_TIMES_KEY = 'sweeper_cleanTimes_';
-/** The stored count at which the timing tip shows (so on the fifth fresh start). */
-export const TIMING_TIP_COUNT = 4;
 
 /** The code of the model's parts that load with their first use (tests may load it first). */
 export const bottomPartsCode = {
@@ -84,7 +80,10 @@ export const bottomPartsCode = {
  * operation below delegates to its part; the parts reach one another only through this model,
  * so a subclass or a spy on a method sees every call.
  */
-export class SweeperBottomControlModel extends ChangeNotifier implements SweeperBottomModelInterface {
+export class SweeperBottomControlModel
+  extends ChangeNotifier
+  implements SweeperBottomModelInterface, BottomControlHost
+{
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
   readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
   readonly otaUseCase: OtaUseCase = locator.get(OtaUseCase);
@@ -150,7 +149,7 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
   private readonly sweepTaps = oneTapAtATime();
   private readonly chargingTaps = oneTapAtATime();
   /** The more-options list, the settings entry and the maps counted for a rotation. */
-  readonly moreOptions = new BottomControlMoreOptions(this);
+  readonly moreOptions: BottomControlMoreOptions = new BottomControlMoreOptions(this);
   /**
    * The more-options sheet and its entries, finding the robot, the map's rotation and rebuild:
    * its code loads with the first of them (a failed load, the network toast).
@@ -161,7 +160,7 @@ export class SweeperBottomControlModel extends ChangeNotifier implements Sweeper
     (error) => this.partFailed(error),
   );
   /** The firmware mark and the parts-life marks. */
-  readonly marks = new BottomControlMarks(this);
+  readonly marks: BottomControlMarks = new BottomControlMarks(this);
   /**
    * The suction menu over the third button, its command and the highest level's warning: its
    * code loads with the first tap (a failed load, the network toast; the next tap tries again).

@@ -1,7 +1,7 @@
 import { CacheStrategy, UpgradeState } from '@mivo/domain_common';
 import { retryingLoad } from '@mivo/platform';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
-import type { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
+import type { BottomControlHost } from '../bottom_bar/bottom_control_host.ts';
 
 /** The code of the parts-life marks, loaded with their first use (tests may load it first). */
 export const partsLifeCode = { load: retryingLoad(() => import('./parts_life_marks.ts')) };
@@ -28,7 +28,7 @@ interface FirmwareAnswer {
 export class BottomControlMarks {
   private firmware: FirmwareAnswer | null = null;
 
-  constructor(private readonly model: SweeperBottomControlModel) {}
+  constructor(private readonly model: BottomControlHost) {}
 
   /** The "New" mark of a pending or running firmware upgrade (never for the partner edition's robots). */
   async refreshOTANewFlag(): Promise<void> {

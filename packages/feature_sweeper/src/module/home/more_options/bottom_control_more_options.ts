@@ -1,5 +1,5 @@
 import { Routers } from '@mivo/smarthome_navigator';
-import type { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
+import type { BottomControlHost } from '../bottom_bar/bottom_control_host.ts';
 import {
   getMoreOptionDataList,
   getPemtoMoreOptionDataList,
@@ -18,7 +18,7 @@ import {
  * the model's operations through it.
  */
 export class BottomControlMoreOptions {
-  constructor(private readonly model: SweeperBottomControlModel) {}
+  constructor(private readonly model: BottomControlHost) {}
 
   // ---- the list --------------------------------------------------------------------------------
 

@@ -9,8 +9,8 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
 import { SweepMoreOptionBar } from './sweep_more_option_bar.tsx';
 import { SweeperRestartMapAlert } from '../no_map/sweeper_restart_map_alert.tsx';
-import { hasSubStatus } from '../bottom_bar/bottom_control_commands.ts';
-import type { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
+import { hasSubStatus } from '../bottom_bar/bottom_control_rules.ts';
+import type { BottomControlHost } from '../bottom_bar/bottom_control_host.ts';
 import { MapDataStatus } from '../map_widgets/map_view_position.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
@@ -58,7 +58,7 @@ function mapSizeUsable(map: { width: number | null; height: number | null } | nu
  * operations through it.
  */
 export class MoreOptionActions {
-  constructor(private readonly model: SweeperBottomControlModel) {}
+  constructor(private readonly model: BottomControlHost) {}
 
   // ---- the sheet -------------------------------------------------------------------------------
 

@@ -2,7 +2,7 @@ import { CacheStrategy } from '@mivo/domain_common';
 import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
-import type { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
+import type { BottomControlHost } from '../bottom_bar/bottom_control_host.ts';
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';
@@ -37,7 +37,7 @@ export function partsWorn(lives: readonly string[], warranty: string | null | un
 }
 
 /** The parts screen was opened from the sheet: its entry's mark goes and the flags say so. */
-export function clearPartsNewsFlag(m: SweeperBottomControlModel): void {
+export function clearPartsNewsFlag(m: BottomControlHost): void {
   const list = m.moreOptionList;
   if (!list) return;
   for (const option of list) if (option.funcType === F.PartsPurchase) option.showNewFlag = false;
@@ -58,7 +58,7 @@ export function clearPartsNewsFlag(m: SweeperBottomControlModel): void {
  * opened, on the parts entry until the parts screen is opened; once nothing is worn both stored
  * flags go back to 0, so the marks return when a part wears out again. A failure is the caller's.
  */
-export async function doPartsLifeTips(m: SweeperBottomControlModel): Promise<void> {
+export async function doPartsLifeTips(m: BottomControlHost): Promise<void> {
   const tips = await locator.getAsync(SweeperTipsUseCase);
   const consumables = await locator.getAsync(SweeperConsumablesUseCase);
   const id = m.deviceId;
