@@ -26,6 +26,7 @@ import {
   startPropertyModel,
   stopPropertyModel,
 } from '../../packages/feature_sweeper/test/sliding_panel_v2/property_model_harness.ts';
+import { showStationLocations } from '../../packages/feature_sweeper/src/module/home/base_station/show_station_locations.ts';
 
 const EXPANDED = 712;
 
@@ -77,7 +78,7 @@ export async function dragSheet(
   const main = new MainValues(w.id);
   const sliding = new SweeperSlidingModel(null, w.id, EXPANDED + 100);
   const right = new SweeperRightConfigModelV2(null, w.id);
-  const bottom = new SweeperBottomControlModelV2(null, w.id);
+  const bottom = new SweeperBottomControlModelV2(null, w.id, showStationLocations);
   let notifications = 0;
   sliding.addListener(() => notifications++);
   const renders = { header: 0, body: 0, headerMs: 0, bodyMs: 0 };

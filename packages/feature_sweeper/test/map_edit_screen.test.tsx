@@ -14,6 +14,7 @@ import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
 import { untilScreen } from './screen_routes_harness.ts';
 import { SweeperAnalysisUseCaseImpl } from '../src/module/analysis/sweeper_analysis_use_case_impl.ts';
+import { showStationLocations } from '../src/module/home/base_station/show_station_locations.ts';
 
 class RecordingStat extends Stat {
   readonly events: [string, Record<string, unknown>][] = [];
@@ -284,7 +285,7 @@ describe('the entries of the second-generation control screen', () => {
     w.world.putMapString(w.world.id, JSON.stringify({ ...map, cleanId: '', cleanId2: '' }));
     const { SweeperBottomControlModelV2 } =
       await import('../src/module/home/sheet_header/sweeper_bottom_control_model_v2.ts');
-    const header = new SweeperBottomControlModelV2(w.page.context, w.world.id);
+    const header = new SweeperBottomControlModelV2(w.page.context, w.world.id, showStationLocations);
     try {
       await step(() => header.clickForbid());
       await vi.waitFor(() => expect(mode()).toBe('Forbid'));

@@ -14,6 +14,7 @@ import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_v
 import { setEdition } from '../home/edition.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
 import { SweeperAnalysisUseCaseImpl } from '../../src/module/analysis/sweeper_analysis_use_case_impl.ts';
+import { showStationLocations } from '../../src/module/home/base_station/show_station_locations.ts';
 
 export { settle };
 
@@ -78,7 +79,7 @@ export async function startBottomV2(
   await bottomV2ActionsCode.load();
   let count = 0;
   w.newBottom = () => {
-    const model = new SweeperBottomControlModelV2(w.context, w.id);
+    const model = new SweeperBottomControlModelV2(w.context, w.id, showStationLocations);
     model.addListener(() => count++);
     return model;
   };

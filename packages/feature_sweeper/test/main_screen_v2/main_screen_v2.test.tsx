@@ -33,6 +33,7 @@ import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installServicesV2, type ServicesV2 } from './main_model_v2_harness.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { propertyDialogs } from '../../src/module/home/base_station/property_dialogs.ts';
 
 type World = SimRobotWorld & ServicesV2;
 
@@ -385,7 +386,11 @@ describe('pure parts', () => {
       localizations: null,
     } as unknown as SweeperMainModelV2;
     main.isWorking = SweeperMainModelV2.prototype.isWorking.bind(main);
-    const property = new SweeperPropertyModel(null, { productKey: 'p', deviceName: 'd' } as never);
+    const property = new SweeperPropertyModel(
+      null,
+      { productKey: 'p', deviceName: 'd' } as never,
+      propertyDialogs,
+    );
     expect(await mapViewCallBackV2(main, property, MAP_VIEW_INBOUND.isSweeping, null)).toBe(busy);
   });
 });

@@ -20,6 +20,7 @@ import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+import { propertyDialogs } from '../../src/module/home/base_station/property_dialogs.ts';
 
 const S = WorkingStatus;
 const G = SweeperIconGlyph;
@@ -134,7 +135,7 @@ describe('the header row on a simulated robot', () => {
   async function show(productKey: string = RobotProductKeys.nv4): Promise<void> {
     w = await startBottomV2({ productKey });
     main = new FakeMain();
-    property = new SweeperPropertyModel(w.context, w.id);
+    property = new SweeperPropertyModel(w.context, w.id, propertyDialogs);
     sliding = new SweeperSlidingModel(w.context, w.id, 800);
     w.bottom.updateMapController(w.controller, w.model);
     await (await locator.getAsync(SweeperTipsUseCase)).setShowSweepMopDialog(w.id.deviceName, true);

@@ -44,6 +44,8 @@ import {
 import { SHEET_COLLAPSED_HEIGHT, SweeperSlidingModel } from '../sheet/sweeper_sliding_model.ts';
 import { ShakeAnimationType, ShakeAnimationWidget } from '../../utils/shake_animation.tsx';
 import { MainScreenV2Leave } from './main_screen_v2_leave.ts';
+import { propertyDialogs } from '../base_station/property_dialogs.ts';
+import { showStationLocations } from '../base_station/show_station_locations.ts';
 import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
 
 /**
@@ -406,10 +408,12 @@ function ModelsTree(props: SweeperMainScreenV2Props): ReactNode {
     <ModelProvider create={() => new SweeperMainModelV2(context, deviceId, props.pageSource, localizations)}>
       <ModelProvider create={() => new SweeperHomeErrorModel(deviceId)}>
         <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
-          <ModelProvider create={() => new SweeperPropertyModel(context, deviceId)}>
+          <ModelProvider create={() => new SweeperPropertyModel(context, deviceId, propertyDialogs)}>
             <ModelProvider create={() => new SweeperSlidingModel(context, deviceId)}>
               <ModelProvider create={() => new SweeperRightConfigModelV2(context, deviceId)}>
-                <ModelProvider create={() => new SweeperBottomControlModelV2(context, deviceId)}>
+                <ModelProvider
+                  create={() => new SweeperBottomControlModelV2(context, deviceId, showStationLocations)}
+                >
                   <MainScreenV2Page feedback={feedback} />
                 </ModelProvider>
               </ModelProvider>

@@ -32,8 +32,8 @@ import {
   waterBoxBits,
 } from '../base_station/water_box_word.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { propertyDialogs } from '../base_station/property_dialogs.ts';
 import type { propertyWrites } from './sweeper_property_writes.ts';
+import { MOP_WASH_INTERVALS } from './mop_wash_intervals.ts';
 
 export { MopWashMode, MopWashTrigger, SelfCleanMode };
 
@@ -58,15 +58,27 @@ const mopWashModeOf = (value: number): MopWashMode | undefined =>
   Number.isInteger(value) && value >= 0 && value <= 3 ? (value as MopWashMode) : undefined;
 
 /**
+ * The base-station dialogs the model opens and closes (the mop self-cleaning progress and the
+ * base-station animation), queued as high bottom sheets by their ids: given by the screen that
+ * makes the model.
+ */
+export interface PropertyDialogs {
+  isShowing(dialogId: string): boolean;
+  showSelfClean(context: BuildContext | null, deviceId: DeviceId, model: SweeperPropertyModel): void;
+  showMapAnimation(context: BuildContext | null, status: number): void;
+  hide(context: BuildContext | null, dialogId: string): void;
+}
+
+/**
  * The cleaning options of the second-generation sheet and the base station's water boxes: read
  * once, followed by subscription, written when the user changes them (a polled value of an
  * option whose write is under way is ignored), the water boxes passed to the map view, the
  * base-station button's red dot, and the two base-station dialogs.
  */
 export class SweeperPropertyModel extends ChangeNotifier implements AppLifecycleObserver {
-  static readonly minMopWashInterval = 6;
-  static readonly centerMopWashInterval = 8;
-  static readonly maxMopWashInterval = 10;
+  static readonly minMopWashInterval = MOP_WASH_INTERVALS.min;
+  static readonly centerMopWashInterval = MOP_WASH_INTERVALS.center;
+  static readonly maxMopWashInterval = MOP_WASH_INTERVALS.max;
 
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
   readonly tslUseCase: TslUseCase = locator.get(TslUseCase);
@@ -105,6 +117,7 @@ export class SweeperPropertyModel extends ChangeNotifier implements AppLifecycle
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
+    private readonly dialogs: PropertyDialogs,
   ) {
     super();
     this.log(`create ${deviceId.deviceName}`);
@@ -135,7 +148,7 @@ export class SweeperPropertyModel extends ChangeNotifier implements AppLifecycle
       this.isOnline &&
       !this.disposed &&
       status === WorkingStatus.InMopWashing &&
-      !propertyDialogs.isShowing(SELF_CLEAN_DIALOG_ID)
+      !this.dialogs.isShowing(SELF_CLEAN_DIALOG_ID)
     ) {
       // After the frame that shows the new state: open the progress dialog once per washing.
       this.washingCheck?.cancel();
@@ -146,7 +159,7 @@ export class SweeperPropertyModel extends ChangeNotifier implements AppLifecycle
           !this.disposed &&
           this._workStatus === WorkingStatus.InMopWashing &&
           !this.mopWashed &&
-          !propertyDialogs.isShowing(SELF_CLEAN_DIALOG_ID)
+          !this.dialogs.isShowing(SELF_CLEAN_DIALOG_ID)
         )
           this.showSelfCleanDialog(this.context);
       });
@@ -403,20 +416,20 @@ export class SweeperPropertyModel extends ChangeNotifier implements AppLifecycle
 
   showSelfCleanDialog(context: BuildContext | null): void {
     this.mopWashed = true;
-    propertyDialogs.showSelfClean(context, this.deviceId, this);
+    this.dialogs.showSelfClean(context, this.deviceId, this);
   }
 
   /** Closes "0" a moment later when it shows, also one whose opening still waited for its code. */
   hideSelfCleanDialog(): void {
-    new Timer(1, () => propertyDialogs.hide(this.context, SELF_CLEAN_DIALOG_ID));
+    new Timer(1, () => this.dialogs.hide(this.context, SELF_CLEAN_DIALOG_ID));
   }
 
   showMapAnimationDialog(context: BuildContext | null, state: number): void {
-    propertyDialogs.showMapAnimation(context, state);
+    this.dialogs.showMapAnimation(context, state);
   }
 
   hideMapAnimationDialog(): void {
-    propertyDialogs.hide(this.context, MAP_ANIMATION_DIALOG_ID);
+    this.dialogs.hide(this.context, MAP_ANIMATION_DIALOG_ID);
   }
 
   override dispose(): void {

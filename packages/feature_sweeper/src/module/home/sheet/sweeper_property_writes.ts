@@ -1,11 +1,13 @@
 import { Logger, loggableText, locator } from '@mivo/platform';
 import { recordUsage } from '../../analysis/record_usage.ts';
+import type { DeviceId } from '@mivo/domain_common';
 import {
   MopWashTrigger,
   type MopWashMode,
   type SelfCleanMode,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperPropertyModel } from './sweeper_property_model.ts';
+import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import { MOP_WASH_INTERVALS } from './mop_wash_intervals.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 
@@ -18,12 +20,27 @@ type PendingCounter =
   | 'pendingMopWashIntervalWrites'
   | 'pendingSelfCleanModeWrites';
 
+/** What the writes read, change and call of the sheet's property model. */
+export interface PropertyWritesHost extends Record<PendingCounter, number> {
+  readonly deviceId: DeviceId;
+  readonly sweeperUseCase: SweeperUseCase;
+  _selectedTab: number;
+  workRepeatTimes: number;
+  mopWashMode: MopWashMode;
+  mopWashTrigger: MopWashTrigger;
+  selfCleanMode: SelfCleanMode;
+  mopWashInterval: number;
+  notify(): void;
+  resetLocalCustomAreaSwitch(value: number): void;
+  isNetworkAvailable(): Promise<boolean>;
+}
+
 /**
  * One option's write: counted as under way while it runs (a polled value of the option meanwhile
  * is ignored), shown at once; a failure is logged, not reverted. Nothing without a network.
  */
 async function write(
-  model: SweeperPropertyModel,
+  model: PropertyWritesHost,
   counter: PendingCounter,
   change: () => void,
   send: () => Promise<void>,
@@ -43,7 +60,7 @@ async function write(
 
 /** The writes of the sheet's options (see `SweeperPropertyModel`), each given the model. */
 export const propertyWrites = {
-  async setSelectedTab(model: SweeperPropertyModel, index: number): Promise<void> {
+  async setSelectedTab(model: PropertyWritesHost, index: number): Promise<void> {
     if (!(await model.isNetworkAvailable())) return;
     model.resetLocalCustomAreaSwitch(index);
     const failed = (error: unknown) =>
@@ -58,7 +75,7 @@ export const propertyWrites = {
     commands.setCustomAreaSwitch(model.deviceId, model._selectedTab).catch(failed);
   },
 
-  setCleanTimes(model: SweeperPropertyModel, index: number): Promise<void> {
+  setCleanTimes(model: PropertyWritesHost, index: number): Promise<void> {
     return write(
       model,
       'pendingRepeatTimesWrites',
@@ -75,7 +92,7 @@ export const propertyWrites = {
     );
   },
 
-  setSweepMode(model: SweeperPropertyModel, mode: MopWashMode, index: number): Promise<void> {
+  setSweepMode(model: PropertyWritesHost, mode: MopWashMode, index: number): Promise<void> {
     return write(
       model,
       'pendingMopWashModeWrites',
@@ -88,7 +105,7 @@ export const propertyWrites = {
     );
   },
 
-  setMopWashMode(model: SweeperPropertyModel, trigger: MopWashTrigger): Promise<void> {
+  setMopWashMode(model: PropertyWritesHost, trigger: MopWashTrigger): Promise<void> {
     return write(
       model,
       'pendingMopWashTriggerWrites',
@@ -103,13 +120,9 @@ export const propertyWrites = {
     );
   },
 
-  setMopWashInterval(model: SweeperPropertyModel, index: number): Promise<void> {
+  setMopWashInterval(model: PropertyWritesHost, index: number): Promise<void> {
     const minutes =
-      index === 2
-        ? SweeperPropertyModel.maxMopWashInterval
-        : index === 1
-          ? SweeperPropertyModel.centerMopWashInterval
-          : SweeperPropertyModel.minMopWashInterval;
+      index === 2 ? MOP_WASH_INTERVALS.max : index === 1 ? MOP_WASH_INTERVALS.center : MOP_WASH_INTERVALS.min;
     return write(
       model,
       'pendingMopWashIntervalWrites',
@@ -123,7 +136,7 @@ export const propertyWrites = {
     );
   },
 
-  setSelfCleanMode(model: SweeperPropertyModel, mode: SelfCleanMode, value: number): Promise<void> {
+  setSelfCleanMode(model: PropertyWritesHost, mode: SelfCleanMode, value: number): Promise<void> {
     return write(
       model,
       'pendingSelfCleanModeWrites',

@@ -28,12 +28,18 @@ import {
 } from './bottom_control_v2_rules.ts';
 import type { V2LoadingPair } from './bottom_control_v2_commands.ts';
 import { RATING_MAX_PROMPTS, RATING_PROMPT_COUNT } from './bottom_control_v2_questionnaire.ts';
-import type { SweeperBottomControlModelV2 } from './sweeper_bottom_control_model_v2.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
+import type { DeviceId } from '@mivo/domain_common';
+import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
+import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import type { ShowStationLocations } from './station_locations_opener.ts';
+import type { Strings } from '@mivo/mivo_sdk_plugin';
+import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 
 /** The current map's edits, once their code is in. */
 const mapEdits = () => locator.getAsync(SweeperMapEdits);
@@ -66,6 +72,54 @@ function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** What the actions read, change and call of the second-generation panel's command model. */
+export interface BottomControlV2ActionsHost {
+  startClean(): Promise<void>;
+  startDefaultClean(): Promise<void>;
+  startAreaClean(): Promise<void>;
+  startDefaultCleanNormal(): Promise<void>;
+  startCleanInZones(): Promise<void>;
+  pauseRobot(): Promise<void>;
+  resumeWork(): Promise<void>;
+  returnChargeBase(): Promise<void>;
+  pauseCharging(): Promise<void>;
+  saveZonesAndClean(): Promise<void>;
+  startRoomClean(isRoomMode: boolean): Promise<void>;
+  showChargeConfirmDialog(negativeText: string): void;
+  showSweepMop(context: BuildContext): Promise<void>;
+  openLocationWidget(onOpen?: (() => void) | null): void;
+  readonly deviceId: DeviceId;
+  isBrandEdition(): boolean;
+  hasQuestionnaire: boolean;
+  log(text: string): void;
+  ratingPausePeriod: number;
+  showOrHideQuestionnaireNotice(): void;
+  print(error: unknown): void;
+  clickTime: number;
+  startSweepLoading(): void;
+  startChargingLoading(): void;
+  withinLimit<T>(call: Promise<T>): Promise<T>;
+  showErrorToast(code: number | null): void;
+  toast(text: string): void;
+  readonly strings: Strings;
+  stopSweepLoading(): void;
+  stopChargingLoading(): void;
+  _workStatus: WorkingStatus | null;
+  _subStatus: string | null;
+  sweepMethodBarStatus: SweepMethodBarStatus;
+  readonly context: BuildContext | null;
+  stat(record: (analysis: SweeperAnalysisUseCase, pk: string) => Promise<void>): void;
+  isInBase: boolean;
+  readonly sweeperUseCase: SweeperUseCase;
+  mapViewModel: SweeperMapViewModel | null;
+  isDisposed: boolean;
+  waterBoxStatus: number;
+  readonly showStationLocations: ShowStationLocations;
+  readonly sweeperMapUseCase: SweeperMapUseCase;
+  mapController: SMapController | null;
+  isAutoOrder: boolean;
+}
+
 /**
  * What the second-generation panel's buttons do, a part its command model owns whose code loads
  * with the first tap: the two buttons' decisions, the command family with its 13-second limit,
@@ -77,7 +131,7 @@ export class BottomControlV2Actions {
   /** The counting runs, one after the other, so each reads the count the previous one left. */
   private ratingRun: Promise<void> = Promise.resolve();
 
-  constructor(private readonly m: SweeperBottomControlModelV2) {}
+  constructor(private readonly m: BottomControlV2ActionsHost) {}
 
   /** Counts a successful start; the tenth counted one prompts (at most three times, seven days apart). */
   showUserRatingDialog(): Promise<void> {
@@ -392,14 +446,7 @@ export class BottomControlV2Actions {
       waterBoxStatus: this.m.waterBoxStatus,
     };
     // The panel's views reach the panel models, which reach this one: loaded when first opened.
-    void import('../base_station/sweeper_sliding_locations.tsx')
-      .then(({ SweeperSlidingLocations }) =>
-        SweeperCommonDialog.showCustomWidgetBottomDialog(
-          createElement(SweeperSlidingLocations, props),
-          context,
-        ),
-      )
-      .catch((e: unknown) => this.m.print(e));
+    void this.m.showStationLocations(context, props).catch((e: unknown) => this.m.print(e));
   }
 
   /** The map editor in no-go mode, for a cached map with a size and without rooms. */

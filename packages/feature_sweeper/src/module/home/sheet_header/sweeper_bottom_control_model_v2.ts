@@ -1,4 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
+import type { ShowStationLocations } from './station_locations_opener.ts';
 import { retryingLoad, type BuildContext } from '@mivo/platform';
 import { lazyPart, oneTapAtATime } from '../../base/lazy_part.ts';
 import { BottomControlV2Commands } from './bottom_control_v2_commands.ts';
@@ -13,7 +14,11 @@ export const bottomV2ActionsCode = { load: retryingLoad(() => import('./bottom_c
  * the first of them (a failed load shows the network toast; the next tap loads again).
  */
 export class SweeperBottomControlModelV2 extends BottomControlV2Commands {
-  constructor(context: BuildContext | null, deviceId: DeviceId) {
+  constructor(
+    context: BuildContext | null,
+    deviceId: DeviceId,
+    readonly showStationLocations: ShowStationLocations,
+  ) {
     super(context, deviceId);
     void this.updateButtonState();
     this._subscribeProperties();
