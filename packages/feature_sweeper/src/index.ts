@@ -320,8 +320,8 @@ export {
   type AutoForbidProposal,
   type MapDataStatusCallback,
   type SweeperMapViewModelOptions,
-} from './module/home/map_widgets/sweeper_map_view_model.ts';
-export { testSupportInfoDust } from './module/home/map_widgets/map_view_position.ts';
+} from './module/home_models/map/sweeper_map_view_model.ts';
+export { testSupportInfoDust } from './module/home_models/map/map_view_position.ts';
 export {
   SweeperRestartMapAlert,
   type SweeperAlertOptions,

@@ -7,7 +7,7 @@ import { DialogManager } from '../src/index.ts';
 import {
   MapViewPosition,
   SweeperMapViewModel,
-} from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
+} from '../src/module/home_models/map/sweeper_map_view_model.ts';
 import { MapViewHost } from './map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';

@@ -1,15 +1,12 @@
 import { SMapController, SMapMethodChannel } from '@mivo/sweeper_map';
 import { RecordingHost } from '@mivo/sweeper_map/test_support';
 import { vi } from 'vitest';
-import type {
-  MapDataStatus,
-  MapViewPosition,
-} from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import type { MapDataStatus, MapViewPosition } from '../src/module/home_models/map/sweeper_map_view_model.ts';
 import {
   SweeperMapViewModel,
   autoForbidProposalsCode,
-} from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
-import { mapTrackCode } from '../src/module/home/map_widgets/sweeper_map_path_layer.ts';
+} from '../src/module/home_models/map/sweeper_map_view_model.ts';
+import { mapTrackCode } from '../src/module/home_models/map/sweeper_map_path_layer.ts';
 import type { BuildContext } from '@mivo/platform';
 import { registerScreensForTests } from './screen_routes_harness.ts';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';

@@ -8,14 +8,14 @@ import { SweeperMapUseCase } from '../src/index.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { MapInfoUpdateEvent, NewCarpetTipsEvent } from '../src/module/utils/event/sweeper_events.ts';
 import { MapInfo } from '../src/module/domain/records/map_info.ts';
-import { testSupportInfoDust } from '../src/module/home/map_widgets/map_view_position.ts';
+import { testSupportInfoDust } from '../src/module/home_models/map/map_view_position.ts';
 import {
   MapDataStatus,
   MapViewPosition,
   autoForbidProposalsCode,
   mapAreaChecksCode,
-} from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
-import { mapTrackCode } from '../src/module/home/map_widgets/sweeper_map_path_layer.ts';
+} from '../src/module/home_models/map/sweeper_map_view_model.ts';
+import { mapTrackCode } from '../src/module/home_models/map/sweeper_map_path_layer.ts';
 import { startMapView, settle, type MapViewWorld } from './map_view_harness.ts';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { asIfNotLoaded } from './as_if_not_loaded.ts';

@@ -21,13 +21,13 @@ import type { SMapController } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperMapUseCase } from '../../src/index.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
-import { MapDataStatus } from '../../src/module/home/map_widgets/map_view_position.ts';
+import { MapDataStatus } from '../../src/module/home_models/map/map_view_position.ts';
 import { SweepArea } from '../../src/module/domain/records/sweep_area.ts';
 import {
   SweeperBottomControlModel,
   bottomPartsCode,
 } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
-import type { SweeperMapViewModel } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import type { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { SweeperPermissionUseCase } from '../../src/module/permission/sweeper_permission_use_case.ts';
 import { SwitchSettingFlags } from '../../src/switch/switch_setting_flags.ts';

@@ -6,7 +6,7 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapInfoUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { partsLifeCode } from '../../src/module/home/more_options/bottom_control_marks.ts';
 import { partsWorn } from '../../src/module/home/more_options/parts_life_marks.ts';
-import { MapDataStatus } from '../../src/module/home/map_widgets/map_view_position.ts';
+import { MapDataStatus } from '../../src/module/home_models/map/map_view_position.ts';
 import {
   DEBUG_MODE_TITLE,
   getMoreOptionDataList,

@@ -18,7 +18,7 @@ import {
   SweepMethodBarStatus,
   SweepRightBtnType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../src/module/home_models/map/sweeper_edit_type.ts';
 import {
   SweeperRightConfigModel,
   rightConfigSavesCode,

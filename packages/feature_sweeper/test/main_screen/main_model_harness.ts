@@ -4,7 +4,7 @@ import {
   SweeperMainModel,
   mainModelPartsCode,
 } from '../../src/module/home/first_generation/sweeper_main_model.ts';
-import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { startMapView, settle, type MapViewWorld } from '../map_view_harness.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';
 

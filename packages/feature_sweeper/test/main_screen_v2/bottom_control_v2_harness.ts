@@ -10,7 +10,7 @@ import {
   SweeperBottomControlModelV2,
   bottomV2ActionsCode,
 } from '../../src/module/home/sheet_header/sweeper_bottom_control_model_v2.ts';
-import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { setEdition } from '../home/edition.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
 import { SweeperAnalysisUseCaseImpl } from '../../src/module/analysis/sweeper_analysis_use_case_impl.ts';

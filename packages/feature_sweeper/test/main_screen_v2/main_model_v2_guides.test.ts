@@ -20,7 +20,7 @@ import {
   MAPPING_GUIDE_LIST_KEY,
   mappingFinishPanelCode,
 } from '../../src/module/home/guides/guide_marks.ts';
-import { MapDataStatus } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/guides/user_guide_nv4/show_user_guide_page_nv4.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';

@@ -7,7 +7,7 @@ import {
   type SweeperMainModelV2PartsCode,
 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
 import { MAPPING_GUIDE_LIST_KEY } from '../../src/module/home/guides/guide_marks.ts';
-import { MapDataStatus } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';

@@ -5,7 +5,7 @@ import { SweeperPlanScreenDeriveFrom as From } from '../../src/module/base/scree
 import { SweeperMapUseCase } from '../../src/module/domain/map/sweeper_map_use_case.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
-import type { SweeperMapViewModel } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { LATE_PREVIEW_MS, SweeperPlanModel } from '../../src/module/home/plan/sweeper_plan_model.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 

@@ -31,7 +31,7 @@ import { rightBarButtons as rightBarButtonsV2 } from '../../src/module/home/side
 import { mopTypeOf, waterLevelOf } from '../../src/module/home/side_bars/side_bar_rules.ts';
 import { mopMenuRows } from '../../src/module/home/menus/sweep_mop_menu.tsx';
 import { fallbackProductTitle } from '../../src/module/home/first_generation/sweeper_main_model_device.ts';
-import { testSupportInfoDust } from '../../src/module/home/map_widgets/map_view_position.ts';
+import { testSupportInfoDust } from '../../src/module/home_models/map/map_view_position.ts';
 import { offlineHelpPath } from '../../src/module/home/errors/offline_help_page.ts';
 import { workingStatusIdentifierOf } from '../../src/module/domain/usecase/sweeper_use_case_config.ts';
 import { purchaseAddress } from '../../src/module/settings/screens/sweeper_purchase_screen.tsx';
@@ -48,7 +48,7 @@ import {
   SweeperMainPageSource,
   SweeperWaterLevel,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../src/module/home_models/map/sweeper_edit_type.ts';
 import type { MoreOption } from '../../src/module/home/more_options/more_option.ts';
 import {
   DEFAULT_ROBOT_PROFILE,

@@ -4,7 +4,7 @@ import { DialogRoute, locator, type LoadablePart, type Navigator } from '@mivo/p
 import { MapEditType } from '@mivo/sweeper_map';
 import { CleaningMode, WorkingStatus } from '../../src/index.ts';
 import { SweepRightBtnType } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../src/module/home_models/map/sweeper_edit_type.ts';
 import {
   vslamPartsCode,
   type SweeperVslamMainModel,

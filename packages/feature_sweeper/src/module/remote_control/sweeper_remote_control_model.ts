@@ -25,7 +25,7 @@ import { loggableText } from '../domain/loggable_text.ts';
 import { WorkingStatus } from '../domain/records/working_status.ts';
 import { debugPrint } from '../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
-import { MapViewPosition, SweeperMapViewModel } from '../home/map_widgets/sweeper_map_view_model.ts';
+import { MapViewPosition, SweeperMapViewModel } from '../home_models/map/sweeper_map_view_model.ts';
 import { eventBus } from '../utils/event/event_bus.ts';
 import { MapInfoUpdateEvent, WorkingStatusUpdateEvent } from '../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';

@@ -34,7 +34,7 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import { BottomControlMarks } from '../more_options/bottom_control_marks.ts';
 import { BottomControlMoreOptions } from '../more_options/bottom_control_more_options.ts';
 import type { MoreOption } from '../more_options/more_option.ts';

@@ -9,8 +9,8 @@ import type { SweeperAboutWifiInfo } from '../../domain/records/sweeper_about_wi
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { DEBUG_TEST_TRACK, DebugMapTexts } from './debug_map_texts.ts';
-import { showableMap } from '../map_widgets/map_view_position.ts';
-import { MapViewPosition, SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import { showableMap } from '../../home_models/map/map_view_position.ts';
+import { MapViewPosition, SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 
 /**

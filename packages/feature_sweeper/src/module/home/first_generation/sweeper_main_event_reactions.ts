@@ -14,7 +14,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { offerHostRobotError, type ResidentErrorHost } from '../control_common/resident_errors.ts';
 import { errorCodeOfExtend, type HomeErrorSource } from '../errors/home_error_records.ts';
 import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
-import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 
 /** The block-area kind of a small carpet. */
 export const TINY_CARPET_TYPE = 'mode_tiny_carpet';

@@ -24,8 +24,8 @@ import type { SweeperPermissionUseCase } from '../../permission/sweeper_permissi
 import type { BusListenerOwner } from '../control_common/bus_listener.ts';
 import type { MapShowDelayHost } from '../control_common/map_show_delay.ts';
 import type { ResidentErrorHost } from '../control_common/resident_errors.ts';
-import type { MapDataStatus, SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
-import type { ZoneTabHost } from '../map_widgets/zone_tab_rules.ts';
+import type { MapDataStatus, SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
+import type { ZoneTabHost } from '../../home_models/map/zone_tab_rules.ts';
 import type { SweeperMainEventReactions } from './sweeper_main_event_reactions.ts';
 import type { SweeperMainTabActions } from './sweeper_main_tab_actions.ts';
 

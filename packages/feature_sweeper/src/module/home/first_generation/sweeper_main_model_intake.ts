@@ -36,7 +36,7 @@ import {
   MapDataStatus,
   MapViewPosition,
   SweeperMapViewModel,
-} from '../map_widgets/sweeper_map_view_model.ts';
+} from '../../home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
 

@@ -4,7 +4,7 @@ import { abandonsRunningTask, cleaningMinutesOf, isSweepingStatus } from './main
 import { tabOfSubStatus } from '../control_common/sub_status_tab.ts';
 import { SweepMethodBarStatus, type SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperMainHost } from './sweeper_main_model_host.ts';
-import { updateAreaModeSweepRectType } from '../map_widgets/zone_tab_rules.ts';
+import { updateAreaModeSweepRectType } from '../../home_models/map/zone_tab_rules.ts';
 import { ESTIMATED_AREA_DELAY_MS } from '../control_common/control_timings.ts';
 import { endMapShowDelay, mapShows } from '../control_common/map_show_delay.ts';
 

@@ -32,7 +32,7 @@ import { SweepLeftControlBar } from '../side_bars/sweep_left_control_bar.tsx';
 import { SweepRightControlBar } from '../side_bars/sweep_right_control_bar.tsx';
 import { SweeperBottomEditBar } from '../bottom_bar/sweeper_bottom_edit_bar.tsx';
 import { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
-import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../home_models/map/sweeper_edit_type.ts';
 import { SweeperLeftConfigModel } from '../side_bars/sweeper_left_config_model.ts';
 import { SweeperRightConfigModel } from '../side_bars/sweeper_right_config_model.ts';
 import type * as Sequences from './main_screen_sequences.ts';

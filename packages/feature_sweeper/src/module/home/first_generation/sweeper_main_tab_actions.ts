@@ -13,8 +13,8 @@ import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_u
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { mapSwitchKeyOf, toggledMapSwitch3D } from '../control_common/map_switch_3d.ts';
-import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
-import { drawCleanOrder } from '../map_widgets/zone_tab_rules.ts';
+import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
+import { drawCleanOrder } from '../../home_models/map/zone_tab_rules.ts';
 import { withMenus } from '../menus/menu_code.ts';
 
 function tabName(tab: SweepMethodBarStatus): string {

@@ -11,7 +11,7 @@ import { SweepMoreOptionBar } from './sweep_more_option_bar.tsx';
 import { SweeperRestartMapAlert } from '../no_map/sweeper_restart_map_alert.tsx';
 import { hasSubStatus } from '../bottom_bar/bottom_control_rules.ts';
 import type { BottomControlHost } from '../bottom_bar/bottom_control_host.ts';
-import { MapDataStatus } from '../map_widgets/map_view_position.ts';
+import { MapDataStatus } from '../../home_models/map/map_view_position.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';

@@ -26,7 +26,7 @@ import { closeRoute } from '../../utils/dialog/close_route.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperMapViewModel, MapViewPosition } from '../map_widgets/sweeper_map_view_model.ts';
+import { SweeperMapViewModel, MapViewPosition } from '../../home_models/map/sweeper_map_view_model.ts';
 import {
   WIND_MODES,
   applyTimerOptions,

@@ -20,7 +20,7 @@ import {
   WorkingSubStatusUpdateEvent,
 } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperMapViewModel, MapViewPosition } from '../map_widgets/sweeper_map_view_model.ts';
+import { SweeperMapViewModel, MapViewPosition } from '../../home_models/map/sweeper_map_view_model.ts';
 import { LATE_PREVIEW_MS } from './sweeper_plan_model.ts';
 import {
   mopWashModeOf,

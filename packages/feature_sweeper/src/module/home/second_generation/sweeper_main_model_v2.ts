@@ -40,7 +40,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { builtOnce, lazyPart } from '../../base/lazy_part.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import { SweeperMainModelV2Guides } from '../guides/sweeper_main_model_v2_guides.ts';
-import type { MapDataStatus, SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import type { MapDataStatus, SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import { guarded } from './guarded_step.ts';
 import { SWEEPER_MAIN_PAGE, hasTask } from './main_model_v2_rules.ts';
 import { SweeperMainModelV2Events } from './sweeper_main_model_v2_events.ts';

@@ -22,8 +22,8 @@ import type { LazyPart } from '../../base/lazy_part.ts';
 import type { MapShowDelayHost } from '../control_common/map_show_delay.ts';
 import type { ResidentErrorHost } from '../control_common/resident_errors.ts';
 import type { SweeperGuideOffers } from '../guides/sweeper_guide_offers.ts';
-import type { MapDataStatus, SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
-import type { ZoneTabHost } from '../map_widgets/zone_tab_rules.ts';
+import type { MapDataStatus, SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
+import type { ZoneTabHost } from '../../home_models/map/zone_tab_rules.ts';
 import type { SweeperMainV2Answers } from './sweeper_main_v2_answers.ts';
 import type { SweeperMainV2Reactions } from './sweeper_main_v2_reactions.ts';
 

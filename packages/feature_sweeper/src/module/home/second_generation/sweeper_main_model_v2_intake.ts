@@ -21,7 +21,7 @@ import {
   MapDataStatus,
   MapViewPosition,
   SweeperMapViewModel,
-} from '../map_widgets/sweeper_map_view_model.ts';
+} from '../../home_models/map/sweeper_map_view_model.ts';
 import { guarded } from './guarded_step.ts';
 import {
   FOLLOWS_PATH_V2,

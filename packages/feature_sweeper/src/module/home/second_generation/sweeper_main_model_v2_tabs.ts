@@ -10,7 +10,7 @@ import {
   drawOrder,
   orderAction,
   updateAreaModeSweepRectType,
-} from '../map_widgets/zone_tab_rules.ts';
+} from '../../home_models/map/zone_tab_rules.ts';
 
 /**
  * The second-generation main view model's cleaning method and clean order, a part the model

@@ -14,7 +14,7 @@ import { offerHostRobotError, type ResidentErrorHost } from '../control_common/r
 import { HomeErrorEntity } from '../errors/home_error_entity.ts';
 import { errorCodeOfExtend } from '../errors/home_error_records.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
-import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import { tabTapOutcome } from './tab_tap_rules.ts';
 
 /** The queued sheet that offers to keep or delete a temporary map. */

@@ -10,8 +10,8 @@ import { SweepMethodBarStatus, SweepRightBtnType } from '../../domain/records/sw
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
 import { roomsSelectedOnView } from './rooms_selected_on_view.ts';
-import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
-import { passCountOf } from '../map_widgets/zone_intensity.ts';
+import { SweeperEditType } from '../../home_models/map/sweeper_edit_type.ts';
+import { passCountOf } from '../../home_models/map/zone_intensity.ts';
 import { enterNoGoEdit, type NoGoEditEntry } from '../no_go/no_go_edit.ts';
 import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
 import { SAVE_MAP_GUARD_MS } from './side_bar_rules.ts';
@@ -19,7 +19,7 @@ import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import type { SMapController } from '@mivo/sweeper_map';
-import type { SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { BuildContext } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';

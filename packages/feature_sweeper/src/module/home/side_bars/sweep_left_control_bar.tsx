@@ -13,7 +13,7 @@ import {
   SweepOrderType,
   SweeperWaterLevel,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../home_models/map/sweeper_edit_type.ts';
 import { SweeperLeftConfigModel } from './sweeper_left_config_model.ts';
 import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
 import { SweeperRightConfigModel } from './sweeper_right_config_model.ts';

@@ -12,7 +12,7 @@ import {
   SweepMopType,
   SweepRightBtnType,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../home_models/map/sweeper_edit_type.ts';
 import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
 import { SweeperRightConfigModel } from './sweeper_right_config_model.ts';
 import { WorkingState, WorkingStatus } from '../../domain/records/working_status.ts';

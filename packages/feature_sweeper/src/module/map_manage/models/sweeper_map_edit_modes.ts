@@ -23,7 +23,7 @@ import { MapInfo } from '../../domain/records/map_info.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
-import { MapViewPosition, SweeperMapViewModel } from '../../home/map_widgets/sweeper_map_view_model.ts';
+import { MapViewPosition, SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus, workingStatusText } from '../../domain/records/working_status.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import {

@@ -22,7 +22,7 @@ import {
   MapDataStatus,
   MapViewPosition,
   SweeperMapViewModel,
-} from '../../home/map_widgets/sweeper_map_view_model.ts';
+} from '../../home_models/map/sweeper_map_view_model.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { completeCleaningNotice } from './complete_cleaning_notice.tsx';

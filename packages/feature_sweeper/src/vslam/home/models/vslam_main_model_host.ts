@@ -12,7 +12,7 @@ import type {
 } from '../../../module/domain/records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import type { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
-import type { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
+import type { SweeperEditType } from '../../../module/home_models/map/sweeper_edit_type.ts';
 import type { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
 import type { CisternOutput, CleaningMode, SuctionPowLevel } from '../../domain/vslam_enums.ts';
 import type { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
