@@ -1,4 +1,4 @@
-import { timingTipCode } from '../../src/module/home/bottom_bar/bottom_control_tips.ts';
+import { timingTipCode } from '../../src/module/home_models/bottom_bar/bottom_control_tips.ts';
 import { act } from '@testing-library/react';
 import {
   BroadcastStreamController,
@@ -26,7 +26,7 @@ import { SweepArea } from '../../src/module/domain/records/sweep_area.ts';
 import {
   SweeperBottomControlModel,
   bottomPartsCode,
-} from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+} from '../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
 import type { SweeperMapViewModel } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import type { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { SweeperPermissionUseCase } from '../../src/module/permission/sweeper_permission_use_case.ts';

@@ -15,7 +15,7 @@ import {
 import {
   SweeperLeftConfigModel,
   leftConfigActionsCode,
-} from '../../src/module/home/side_bars/sweeper_left_config_model.ts';
+} from '../../src/module/home_models/side_bars/sweeper_left_config_model.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
 import { locator } from '@mivo/platform';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';

@@ -22,8 +22,8 @@ import { SweeperEditType } from '../../src/module/home_models/map/sweeper_edit_t
 import {
   SweeperRightConfigModel,
   rightConfigSavesCode,
-} from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
-import { rightConfigButtonsCode } from '../../src/module/home/side_bars/sweeper_right_config_model_edit.ts';
+} from '../../src/module/home_models/side_bars/sweeper_right_config_model.ts';
+import { rightConfigButtonsCode } from '../../src/module/home_models/side_bars/sweeper_right_config_model_edit.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';

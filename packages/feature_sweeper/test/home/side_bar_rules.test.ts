@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
-import { mopInstallationGuideUrl } from '../../src/module/home/side_bars/side_bar_rules.ts';
+import { mopInstallationGuideUrl } from '../../src/module/home_models/side_bars/side_bar_rules.ts';
 import { withZoneIntensity } from '../../src/module/home_models/map/zone_intensity.ts';
 
 describe('the mop installation guide address', () => {

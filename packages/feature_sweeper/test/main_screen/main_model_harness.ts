@@ -3,7 +3,7 @@ import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_con
 import {
   SweeperMainModel,
   mainModelPartsCode,
-} from '../../src/module/home/first_generation/sweeper_main_model.ts';
+} from '../../src/module/home_models/first_generation/sweeper_main_model.ts';
 import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { startMapView, settle, type MapViewWorld } from '../map_view_harness.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';

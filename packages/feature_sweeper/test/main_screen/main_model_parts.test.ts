@@ -5,7 +5,7 @@ import {
   SweepMethodBarStatus,
   SweeperMainPageSource,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperMainModel } from '../../src/module/home/first_generation/sweeper_main_model.ts';
+import { SweeperMainModel } from '../../src/module/home_models/first_generation/sweeper_main_model.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { RefreshPropertyEvent, SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';

@@ -8,7 +8,7 @@ import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_cont
 import {
   mainModelPartsCode,
   type SweeperMainModelPartsCode,
-} from '../../src/module/home/first_generation/sweeper_main_model.ts';
+} from '../../src/module/home_models/first_generation/sweeper_main_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import {
   MapCacheRemoveEvent,

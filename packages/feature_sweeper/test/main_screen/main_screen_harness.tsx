@@ -5,12 +5,12 @@ import { act, cleanup } from '@testing-library/react';
 import { vi } from 'vitest';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperBottomControlModel } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+import { SweeperBottomControlModel } from '../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
 import {
   SweeperMainModel,
   mainModelPartsCode,
-} from '../../src/module/home/first_generation/sweeper_main_model.ts';
-import { SweeperRightConfigModel } from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
+} from '../../src/module/home_models/first_generation/sweeper_main_model.ts';
+import { SweeperRightConfigModel } from '../../src/module/home_models/side_bars/sweeper_right_config_model.ts';
 import { HOST_COMMAND_CHANNEL } from '../../src/module/home/first_generation/main_screen_sequences.ts';
 import { SweeperMainScreen } from '../../src/module/home/first_generation/sweeper_main_screen.tsx';
 import { SwitchSetting } from '../../src/switch/switch_setting.ts';

@@ -14,7 +14,7 @@ import { areaFigure, minuteUnitOf, stateTextOf } from '../../src/module/home/top
 import { offlineHelpPath } from '../../src/module/home/errors/offline_help_page.ts';
 import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
 import { SweepInfoType } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import type { SweeperMainModel } from '../../src/module/home/first_generation/sweeper_main_model.ts';
+import type { SweeperMainModel } from '../../src/module/home_models/first_generation/sweeper_main_model.ts';
 import { WorkingStatus as W } from '../../src/module/domain/records/working_status.ts';
 import { offlineHelpDocument } from '../../src/module/home/errors/sweeper_offline_screen.tsx';
 import { SweeperStringsDelegate, type Strings } from '@mivo/mivo_sdk_plugin';

@@ -12,11 +12,11 @@ import {
 import {
   RIGHT_COMMAND_LIMIT_MS,
   SAVE_MAP_GUIDE_KEY,
-} from '../../src/module/home/side_bars/side_bar_rules.ts';
+} from '../../src/module/home_models/side_bars/side_bar_rules.ts';
 import {
   SweeperRightConfigModelV2,
   rightConfigV2ActionsCode,
-} from '../../src/module/home/side_bars/sweeper_right_config_model_v2.ts';
+} from '../../src/module/home_models/side_bars/sweeper_right_config_model_v2.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { CommonError } from '../../src/module/utils/common_error.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';

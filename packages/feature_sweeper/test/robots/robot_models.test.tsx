@@ -15,8 +15,8 @@ import { openScreen } from '../../src/module/base/open_screen.tsx';
 import { SweeperRouters } from '../../src/feature_sweeper_routers.tsx';
 import { SWEEPER_CARD_KEYS } from '../../src/feature_sweeper.tsx';
 import { settingsHomeOf } from '../../src/module/settings/screens/settings_home_of.tsx';
-import { BottomControlMoreOptions } from '../../src/module/home/more_options/bottom_control_more_options.ts';
-import type { SweeperBottomControlModel } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+import { BottomControlMoreOptions } from '../../src/module/home_models/bottom_bar/bottom_control_more_options.ts';
+import type { SweeperBottomControlModel } from '../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
 import {
   leftBarButtons,
   type LeftBarMainState,
@@ -28,9 +28,9 @@ import {
   type RightBarModelState,
 } from '../../src/module/home/side_bars/sweep_right_control_bar.tsx';
 import { rightBarButtons as rightBarButtonsV2 } from '../../src/module/home/side_bars/sweep_right_control_bar_v2.tsx';
-import { mopTypeOf, waterLevelOf } from '../../src/module/home/side_bars/side_bar_rules.ts';
+import { mopTypeOf, waterLevelOf } from '../../src/module/home_models/side_bars/side_bar_rules.ts';
 import { mopMenuRows } from '../../src/module/home/menus/sweep_mop_menu.tsx';
-import { fallbackProductTitle } from '../../src/module/home/first_generation/sweeper_main_model_device.ts';
+import { fallbackProductTitle } from '../../src/module/home_models/first_generation/sweeper_main_model_device.ts';
 import { testSupportInfoDust } from '../../src/module/home_models/map/map_view_position.ts';
 import { offlineHelpPath } from '../../src/module/home/errors/offline_help_page.ts';
 import { workingStatusIdentifierOf } from '../../src/module/domain/usecase/sweeper_use_case_config.ts';

@@ -15,7 +15,7 @@ import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx'
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
 import { useMeasuredScreen } from '../common/measured_screen.ts';
 import { SweeperConfigButton } from '../common/widgets/sweeper_config_button.tsx';
-import { SweeperBottomEditBar } from '../home/bottom_bar/sweeper_bottom_edit_bar.tsx';
+import { SweeperBottomEditBar } from '../home/widgets/sweeper_bottom_edit_bar.tsx';
 import { switchRowHeight } from '../room_divide/room_divide_layout.ts';
 import { SweeperEmptyMapView, goBack } from '../room_divide/room_divide_parts.tsx';
 import { FoldHandle, SwitchRow } from '../room_divide/switch_panel_parts.tsx';

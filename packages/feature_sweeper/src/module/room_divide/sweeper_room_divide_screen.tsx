@@ -8,7 +8,7 @@ import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx'
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
 import { useMeasuredScreen } from '../common/measured_screen.ts';
 import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
-import { SweeperBottomEditBar } from '../home/bottom_bar/sweeper_bottom_edit_bar.tsx';
+import { SweeperBottomEditBar } from '../home/widgets/sweeper_bottom_edit_bar.tsx';
 import { useViewContext, type ViewContext } from '../settings/models/view_context.ts';
 import {
   RotateMapButton,

@@ -7,7 +7,7 @@ import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
 import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
-import { SweeperBottomEditBar } from '../home/bottom_bar/sweeper_bottom_edit_bar.tsx';
+import { SweeperBottomEditBar } from '../home/widgets/sweeper_bottom_edit_bar.tsx';
 import { useViewContext, type ViewContext } from '../settings/models/view_context.ts';
 import { roomDivideV2Layout } from './room_divide_layout.ts';
 import { FoldHandle, SwitchRow } from './switch_panel_parts.tsx';

@@ -15,7 +15,7 @@ import {
   WorkingSubStatusUpdateEvent,
 } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { hasSubStatus } from '../bottom_bar/bottom_control_rules.ts';
+import { hasSubStatus } from '../../home_models/bottom_bar/bottom_control_rules.ts';
 import {
   SilverIonState,
   clearWaterBoxCode,

@@ -13,8 +13,8 @@ import {
   SweepRightBtnType,
 } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperEditType } from '../../home_models/map/sweeper_edit_type.ts';
-import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
-import { SweeperRightConfigModel } from './sweeper_right_config_model.ts';
+import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
+import { SweeperRightConfigModel } from '../../home_models/side_bars/sweeper_right_config_model.ts';
 import { WorkingState, WorkingStatus } from '../../domain/records/working_status.ts';
 import { SideBarButton, SideBarColumn } from './side_bar_column.tsx';
 

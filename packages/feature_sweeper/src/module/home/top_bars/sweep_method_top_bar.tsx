@@ -5,7 +5,7 @@ import { MethodTabStrip, type MethodTab } from './method_tab_strip.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
+import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
 
 const TABS = [
   [SweepMethodBarStatus.RoomMode, 'selectRoomNv9'],

@@ -26,7 +26,7 @@ const mapEdits = () => locator.getAsync(SweeperMapEdits);
 const commands = () => locator.getAsync(VslamCommands);
 
 /** The edit bar, shown while an edit is open: only this code opens one, so the bar comes with it. */
-export { SweeperBottomEditBar } from '../../../module/home/bottom_bar/sweeper_bottom_edit_bar.tsx';
+export { SweeperBottomEditBar } from '../../../module/home/widgets/sweeper_bottom_edit_bar.tsx';
 
 /** The most zones, virtual walls and no-go areas of each kind a map takes. */
 export const MAX_MAP_EDITS = 8;

@@ -9,7 +9,7 @@ import { WorkingStatus } from '../../../module/domain/records/working_status.ts'
 import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
 import { getPemtoMoreOptionDataList } from '../../../module/home/more_options/more_option_lists.ts';
 import { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
-import { SweeperRestartMapAlert } from '../../../module/home/no_map/sweeper_restart_map_alert.tsx';
+import { SweeperRestartMapAlert } from '../../../module/home/more_options/sweeper_restart_map_alert.tsx';
 import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';

@@ -13,7 +13,7 @@ import { DialogPrioritized, IconFont, IconGlyph, SystemNavigator } from '@mivo/u
 import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
-import { appBarIconButton, ControlScreenFrame } from '../../../module/home/widgets/control_screen_frame.tsx';
+import { appBarIconButton, ControlScreenFrame } from '../../../module/home/top_bars/control_screen_frame.tsx';
 import { SweeperFeedbackButton } from '../../../module/home/feedback/sweeper_feedback_button.tsx';
 import { SweeperEditType } from '../../../module/home_models/map/sweeper_edit_type.ts';
 import { SweeperFeedBackDisplayStateModel } from '../../../module/home/feedback/sweeper_feed_back_display_state_model.ts';

@@ -4,7 +4,7 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperWebHosts } from '../../utils/sweeper_web_hosts.ts';
 import type { SweeperWaterLevel } from '../../domain/records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
-import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { SweepMopType } from '../../domain/records/sweep_control_definitions.ts';
 
 /** How long the save-map button refuses a second dialog. */

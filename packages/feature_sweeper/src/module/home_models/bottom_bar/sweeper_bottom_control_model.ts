@@ -34,12 +34,12 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
-import { BottomControlMarks } from '../more_options/bottom_control_marks.ts';
-import { BottomControlMoreOptions } from '../more_options/bottom_control_more_options.ts';
-import type { MoreOption } from '../more_options/more_option.ts';
-import type { MoreOptionClick } from '../more_options/more_option_lists.ts';
-import type { SweepMoreOptionBar } from '../more_options/sweep_more_option_bar.tsx';
+import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
+import { BottomControlMarks } from './bottom_control_marks.ts';
+import { BottomControlMoreOptions } from './bottom_control_more_options.ts';
+import type { MoreOption } from '../../home/more_options/more_option.ts';
+import type { MoreOptionClick } from '../../home/more_options/more_option_lists.ts';
+import type { SweepMoreOptionBar } from '../../home/more_options/sweep_more_option_bar.tsx';
 import type { LoadingPair } from './bottom_control_rules.ts';
 import type { BottomControlHost } from './bottom_control_host.ts';
 import { BottomControlFeeds } from './bottom_control_feeds.ts';
@@ -58,7 +58,7 @@ export const CLEAN_TIMES_KEY = 'sweeper_cleanTimes_';
 export const bottomPartsCode = {
   commands: retryingLoad(() => import('./bottom_control_commands.ts')),
   rooms: retryingLoad(() => import('./bottom_control_rooms.ts')),
-  moreOptionActions: retryingLoad(() => import('../more_options/more_option_actions.ts')),
+  moreOptionActions: retryingLoad(() => import('./more_option_actions.ts')),
   suction: retryingLoad(() => import('./bottom_control_suction.ts')),
 };
 
@@ -484,4 +484,4 @@ export class SweeperBottomControlModel
   }
 }
 
-export { FIRMWARE_REQUERY_MS } from '../more_options/bottom_control_marks.ts';
+export { FIRMWARE_REQUERY_MS } from './bottom_control_marks.ts';

@@ -13,7 +13,7 @@ import {
   SweepMethodBarStatus,
   type SweepRightBtnType,
 } from '../../domain/records/sweep_control_definitions.ts';
-import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { RightConfigMainSource } from './side_bar_rules.ts';
 
 /** The code of the bar's actions, loaded with the first of them (tests may load it first). */

@@ -7,11 +7,11 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { screenOf } from '../../base/screen_routes.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
-import { SweepMoreOptionBar } from './sweep_more_option_bar.tsx';
-import { SweeperRestartMapAlert } from '../no_map/sweeper_restart_map_alert.tsx';
-import { hasSubStatus } from '../bottom_bar/bottom_control_rules.ts';
-import type { BottomControlHost } from '../bottom_bar/bottom_control_host.ts';
-import { MapDataStatus } from '../../home_models/map/map_view_position.ts';
+import { SweepMoreOptionBar } from '../../home/more_options/sweep_more_option_bar.tsx';
+import { SweeperRestartMapAlert } from '../../home/more_options/sweeper_restart_map_alert.tsx';
+import { hasSubStatus } from './bottom_control_rules.ts';
+import type { BottomControlHost } from './bottom_control_host.ts';
+import { MapDataStatus } from '../map/map_view_position.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
@@ -21,7 +21,7 @@ import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_
 
 // The screens of the more-options sheet load when first opened.
 const SweeperDebugScreen = lazyScreen(
-  () => import('../debug/sweeper_debug_screen.tsx'),
+  () => import('../../home/debug/sweeper_debug_screen.tsx'),
   'SweeperDebugScreen',
 );
 const SweeperPurchaseScreen = lazyScreen(

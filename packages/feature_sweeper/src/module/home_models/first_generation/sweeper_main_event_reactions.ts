@@ -11,10 +11,10 @@ import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definit
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import type { MapCacheUpdateEvent, MapClearPathEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { offerHostRobotError, type ResidentErrorHost } from '../control_common/resident_errors.ts';
-import { errorCodeOfExtend, type HomeErrorSource } from '../errors/home_error_records.ts';
-import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
-import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
+import { offerHostRobotError, type ResidentErrorHost } from '../../home/control_common/resident_errors.ts';
+import { errorCodeOfExtend, type HomeErrorSource } from '../../home/errors/home_error_records.ts';
+import { startFeedbackFlow } from '../../home/feedback/feedback_flow.ts';
+import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 
 /** The block-area kind of a small carpet. */
 export const TINY_CARPET_TYPE = 'mode_tiny_carpet';

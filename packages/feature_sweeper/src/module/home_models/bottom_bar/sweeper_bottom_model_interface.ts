@@ -1,7 +1,7 @@
 import type { Listenable } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import type { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
-import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
 
 /**

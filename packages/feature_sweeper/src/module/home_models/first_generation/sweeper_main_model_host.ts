@@ -21,11 +21,11 @@ import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { SweeperPermissionUseCase } from '../../permission/sweeper_permission_use_case.ts';
-import type { BusListenerOwner } from '../control_common/bus_listener.ts';
-import type { MapShowDelayHost } from '../control_common/map_show_delay.ts';
-import type { ResidentErrorHost } from '../control_common/resident_errors.ts';
-import type { MapDataStatus, SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
-import type { ZoneTabHost } from '../../home_models/map/zone_tab_rules.ts';
+import type { BusListenerOwner } from '../../home/control_common/bus_listener.ts';
+import type { MapShowDelayHost } from '../../home/control_common/map_show_delay.ts';
+import type { ResidentErrorHost } from '../../home/control_common/resident_errors.ts';
+import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
+import type { ZoneTabHost } from '../map/zone_tab_rules.ts';
 import type { SweeperMainEventReactions } from './sweeper_main_event_reactions.ts';
 import type { SweeperMainTabActions } from './sweeper_main_tab_actions.ts';
 

@@ -1,7 +1,7 @@
 import { CacheStrategy, UpgradeState } from '@mivo/domain_common';
 import { retryingLoad } from '@mivo/platform';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
-import type { BottomControlHost } from '../bottom_bar/bottom_control_host.ts';
+import type { BottomControlHost } from './bottom_control_host.ts';
 
 /** The code of the parts-life marks, loaded with their first use (tests may load it first). */
 export const partsLifeCode = { load: retryingLoad(() => import('./parts_life_marks.ts')) };

@@ -1,5 +1,5 @@
 import { Routers } from '@mivo/smarthome_navigator';
-import type { BottomControlHost } from '../bottom_bar/bottom_control_host.ts';
+import type { BottomControlHost } from './bottom_control_host.ts';
 import {
   getMoreOptionDataList,
   getPemtoMoreOptionDataList,
@@ -8,7 +8,7 @@ import {
   getTz2MoreOptionDataList,
   getTz2MoreOptionDataListByPermission,
   getTz8MoreOptionDataList,
-} from './more_option_lists.ts';
+} from '../../home/more_options/more_option_lists.ts';
 
 /**
  * The bottom bar model's more options at start, a part the model owns: the more-options list of

@@ -33,8 +33,8 @@ import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.t
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperPermissionUseCase } from '../../permission/sweeper_permission_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import type { MapDataStatus, SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
-import { batteryImageOf } from './main_model_rules.ts';
+import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
+import { batteryImageOf } from '../../home/control_common/main_model_rules.ts';
 import { SweeperMainModelDevice } from './sweeper_main_model_device.ts';
 import { SweeperMainModelEvents } from './sweeper_main_model_events.ts';
 import { SweeperMainModelIntake } from './sweeper_main_model_intake.ts';

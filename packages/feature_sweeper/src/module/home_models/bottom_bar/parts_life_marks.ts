@@ -2,7 +2,7 @@ import { CacheStrategy } from '@mivo/domain_common';
 import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
-import type { BottomControlHost } from '../bottom_bar/bottom_control_host.ts';
+import type { BottomControlHost } from './bottom_control_host.ts';
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';

@@ -6,7 +6,9 @@ import { TIMING_TIP_COUNT } from './bottom_control_rules.ts';
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 
 /** The timer suggestion's code, loaded when it is first due (tests may load it first). */
-export const timingTipCode = { load: retryingLoad(() => import('./timing_tip_pop_widget.tsx')) };
+export const timingTipCode = {
+  load: retryingLoad(() => import('../../home/menus/timing_tip_pop_widget.tsx')),
+};
 
 /**
  * The bottom bar model's timing tip, counted over fresh starts: a part of the commands (its code

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { SweeperBarPictureAsset } from '../../assets/sweeper_bar_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import styles from './bottom_bar.module.css';
+import styles from '../bottom_bar/bottom_bar.module.css';
 
 export interface SweeperBottomEditBarProps {
   readonly onCancel: () => void;

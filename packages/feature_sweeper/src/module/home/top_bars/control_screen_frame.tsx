@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import { WillPopScope } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
-import { SweeperDeviceTitle } from '../top_bars/sweeper_device_title.tsx';
+import { SweeperDeviceTitle } from './sweeper_device_title.tsx';
 import { FeedbackViewAtHand, type SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
 import { SweeperFeedbackButtonView } from '../feedback/sweeper_feedback_button_view.tsx';
 

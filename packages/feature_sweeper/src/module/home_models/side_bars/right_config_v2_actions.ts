@@ -26,7 +26,7 @@ import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import type { SMapController } from '@mivo/sweeper_map';
-import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
 import type { Strings } from '@mivo/mivo_sdk_plugin';

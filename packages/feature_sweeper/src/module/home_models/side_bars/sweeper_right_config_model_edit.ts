@@ -20,7 +20,7 @@ import { CleanTimesUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { mopTypeOf } from './side_bar_rules.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
-import { passCountOf } from '../../home_models/map/zone_intensity.ts';
+import { passCountOf } from '../map/zone_intensity.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
@@ -28,8 +28,8 @@ import {
   SweepMopType,
   SweepRightBtnType,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../home_models/map/sweeper_edit_type.ts';
-import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
+import { SweeperEditType } from '../map/sweeper_edit_type.ts';
+import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 
 /** The code of the bar's buttons, loaded with the first tap (tests may load it first). */
 export const rightConfigButtonsCode = { load: retryingLoad(() => import('./right_config_buttons.ts')) };
