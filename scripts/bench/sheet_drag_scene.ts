@@ -11,15 +11,15 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../packages/feature_sweeper/src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../../packages/feature_sweeper/src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { SweeperMainModelV2 } from '../../packages/feature_sweeper/src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import {
   SweeperBottomControlModelV2,
   SweeperRightConfigModelV2,
-} from '../../packages/feature_sweeper/src/module/home/sheet/sweeper_panel_models_v2.ts';
+} from '../../packages/feature_sweeper/src/module/home_models/sheet/sweeper_panel_models_v2.ts';
 import {
   SHEET_COLLAPSED_HEIGHT,
   SweeperSlidingModel,
-} from '../../packages/feature_sweeper/src/module/home/sheet/sweeper_sliding_model.ts';
+} from '../../packages/feature_sweeper/src/module/home_models/sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../packages/feature_sweeper/src/module/domain/records/working_status.ts';
 import { renderRobotPage } from '../../packages/feature_sweeper/test/robot_harness.tsx';
 import {

@@ -269,7 +269,7 @@ describe('the entries of the second-generation control screen', () => {
   it('the mapping-finished sheet opens the edit screen of the current map with its entry bar', async () => {
     w = await editWorld();
     const { showMappingFinishBottomWidget } =
-      await import('../src/module/home/no_map/mapping_finish_bottom_widget.tsx');
+      await import('../src/module/home/mapping_finish/mapping_finish_bottom_widget.tsx');
     const cleanId = String(JSON.parse(w.world.mapFile()).cleanId);
     await step(() =>
       showMappingFinishBottomWidget(w.page.context, w.world.id, null, cleanId, true, () => undefined),
@@ -284,7 +284,7 @@ describe('the entries of the second-generation control screen', () => {
     const map = JSON.parse(w.world.mapFile()) as Record<string, unknown>;
     w.world.putMapString(w.world.id, JSON.stringify({ ...map, cleanId: '', cleanId2: '' }));
     const { SweeperBottomControlModelV2 } =
-      await import('../src/module/home/sheet_header/sweeper_bottom_control_model_v2.ts');
+      await import('../src/module/home_models/sheet_header/sweeper_bottom_control_model_v2.ts');
     const header = new SweeperBottomControlModelV2(w.page.context, w.world.id, showStationLocations);
     try {
       await step(() => header.clickForbid());

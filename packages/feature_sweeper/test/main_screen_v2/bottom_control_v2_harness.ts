@@ -9,7 +9,7 @@ import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_erro
 import {
   SweeperBottomControlModelV2,
   bottomV2ActionsCode,
-} from '../../src/module/home/sheet_header/sweeper_bottom_control_model_v2.ts';
+} from '../../src/module/home_models/sheet_header/sweeper_bottom_control_model_v2.ts';
 import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { setEdition } from '../home/edition.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';

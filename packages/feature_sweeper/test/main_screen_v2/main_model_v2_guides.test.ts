@@ -13,13 +13,13 @@ import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_con
 import {
   GUIDE_AFTER_FIRST_MAP_LIMIT_MS,
   SweeperMainModelV2,
-} from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
-import { guideFlagOfFirmware } from '../../src/module/home/guides/sweeper_main_model_v2_guides.ts';
+} from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
+import { guideFlagOfFirmware } from '../../src/module/home_models/second_generation/sweeper_main_model_v2_guides.ts';
 import {
   MAIN_GUIDE_KEY,
   MAPPING_GUIDE_LIST_KEY,
   mappingFinishPanelCode,
-} from '../../src/module/home/guides/guide_marks.ts';
+} from '../../src/module/home_models/second_generation/guide_marks.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/guides/user_guide_nv4/show_user_guide_page_nv4.tsx';
@@ -185,7 +185,7 @@ describe('mapping finished and the main guide', () => {
 
     main.showMappingFinishPanel(new Uint8Array([1, 2, 3]), 'c2');
     main.dispose();
-    await import('../../src/module/home/no_map/mapping_finish_bottom_widget.tsx');
+    await import('../../src/module/home/mapping_finish/mapping_finish_bottom_widget.tsx');
     await settle();
     expect(w.navigator.routes).toHaveLength(1);
   });

@@ -29,7 +29,7 @@ import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_erro
 import {
   SweeperMainModelV2,
   mainModelV2PartsCode,
-} from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+} from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { startMapView, settle, type MapViewWorld } from '../map_view_harness.ts';

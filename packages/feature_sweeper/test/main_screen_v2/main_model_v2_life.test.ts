@@ -8,7 +8,7 @@ import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.
 import {
   batteryImageV2,
   liveStatusOfCode,
-} from '../../src/module/home/second_generation/main_model_v2_rules.ts';
+} from '../../src/module/home_models/second_generation/main_model_v2_rules.ts';
 import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';

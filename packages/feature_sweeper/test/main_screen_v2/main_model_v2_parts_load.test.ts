@@ -5,8 +5,8 @@ import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_cont
 import {
   mainModelV2PartsCode,
   type SweeperMainModelV2PartsCode,
-} from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
-import { MAPPING_GUIDE_LIST_KEY } from '../../src/module/home/guides/guide_marks.ts';
+} from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
+import { MAPPING_GUIDE_LIST_KEY } from '../../src/module/home_models/second_generation/guide_marks.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';

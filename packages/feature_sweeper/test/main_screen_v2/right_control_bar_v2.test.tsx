@@ -8,7 +8,7 @@ import {
   SweepMethodBarStatus,
   SweepRightBtnType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { SweeperMainModelV2 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import { SweeperRightConfigModelV2 } from '../../src/module/home_models/side_bars/sweeper_right_config_model_v2.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { renderRobotPage, settled } from '../robot_harness.tsx';

@@ -1,6 +1,9 @@
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OPEN_SHADOW_COLOR, SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding_model.ts';
+import {
+  OPEN_SHADOW_COLOR,
+  SweeperSlidingModel,
+} from '../../src/module/home_models/sheet/sweeper_sliding_model.ts';
 
 let model: SweeperSlidingModel;
 let notified: number;

@@ -12,9 +12,9 @@ import {
   rightButtonLook,
 } from '../../src/module/home/sheet_header/sweep_content_control.tsx';
 import { SweepControlButtonV2 } from '../../src/module/home/sheet_header/sweep_control_button_v2.tsx';
-import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
-import { SweeperPropertyModel } from '../../src/module/home/sheet/sweeper_panel_models_v2.ts';
-import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding_model.ts';
+import { SweeperMainModelV2 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
+import { SweeperPropertyModel } from '../../src/module/home_models/sheet/sweeper_panel_models_v2.ts';
+import { SweeperSlidingModel } from '../../src/module/home_models/sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';

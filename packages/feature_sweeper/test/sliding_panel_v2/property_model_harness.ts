@@ -6,7 +6,7 @@ import { SweeperAnalysisUseCase } from '../../src/module/analysis/sweeper_analys
 import {
   SweeperPropertyModel,
   propertyWritesCode,
-} from '../../src/module/home/sheet/sweeper_property_model.ts';
+} from '../../src/module/home_models/sheet/sweeper_property_model.ts';
 import { propertyDialogsCode } from '../../src/module/home/base_station/property_dialogs.ts';
 import type { DialogBean } from '../../src/module/utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';

@@ -7,7 +7,10 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { dialogQueueState } from '../../utils/dialog/dialog_queue_state.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import type { PropertyDialogs, SweeperPropertyModel } from '../sheet/sweeper_property_model.ts';
+import type {
+  PropertyDialogs,
+  SweeperPropertyModel,
+} from '../../home_models/sheet/sweeper_property_model.ts';
 import type { propertyDialogsQueue } from './property_dialogs_queue.ts';
 
 /** The base-station dialogs' queueing and views, with the dialog queue: loaded with the first of them. */

@@ -23,7 +23,7 @@ import {
   normalizeWaterBoxWord,
   silverIonStateOf,
   waterBoxBits,
-} from './water_box_word.ts';
+} from '../../home_models/sheet/water_box_word.ts';
 import { WorkingStatus, workingStatusText } from '../../domain/records/working_status.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 

@@ -5,15 +5,15 @@ import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SelfCleanMode } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperPropertyModel } from '../sheet/sweeper_property_model.ts';
-import type { StationLocationsArgs } from '../sheet_header/station_locations_opener.ts';
+import { SweeperPropertyModel } from '../../home_models/sheet/sweeper_property_model.ts';
+import type { StationLocationsArgs } from '../../home_models/sheet_header/station_locations_opener.ts';
 import { propertyDialogs } from './property_dialogs.ts';
 import {
   DEFAULT_SCREEN_WIDTH,
   LocationAction,
   SweeperPropertyLocationModel,
 } from './sweeper_property_location_model.ts';
-import { WaterBoxCode } from './water_box_word.ts';
+import { WaterBoxCode } from '../../home_models/sheet/water_box_word.ts';
 import { LottieLoop } from '../widgets/lottie_loop.tsx';
 import { StationCloseButton } from './station_close_button.tsx';
 import { SweepPropertyList } from '../sheet/sweep_property_list.tsx';

@@ -13,8 +13,8 @@ import { useSweeperLoadingProvider } from '../../common/loading/sweeper_loading_
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { recordUsage } from '../../analysis/record_usage.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
-import { SweeperPropertyModel } from '../sheet/sweeper_panel_models_v2.ts';
+import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
+import { SweeperPropertyModel } from '../../home_models/sheet/sweeper_panel_models_v2.ts';
 import styles from './no_map_views.module.css';
 
 /**

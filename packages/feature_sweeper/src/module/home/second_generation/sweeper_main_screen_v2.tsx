@@ -27,7 +27,7 @@ import { SweepMethodTopBarV2Navigation } from '../top_bars/sweep_method_top_bar_
 import { SlidingSheet } from '../sheet/sliding_sheet.tsx';
 import { SweepMethodTopBarV2 } from '../top_bars/sweep_method_top_bar_v2.tsx';
 import { SweepPromptTopBarV2 } from '../top_bars/sweep_prompt_top_bar_v2.tsx';
-import { SweeperConfigIconButton } from './sweeper_config_icon_button.tsx';
+import { SweeperConfigIconButton } from '../widgets/sweeper_config_icon_button.tsx';
 import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
 import { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
 import { SweeperMapWidgetV2 } from '../map_widgets/sweeper_map_widget_v2.tsx';
@@ -35,13 +35,16 @@ import { SweeperRobotSweepData } from './sweeper_robot_sweep_data.tsx';
 import type { SweeperMainPageSource } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperFeedBackDisplayStateModel } from '../feedback/sweeper_feed_back_display_state_model.ts';
 import { SweeperHomeErrorModel } from '../errors/sweeper_home_error_model.ts';
-import { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
+import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
 import {
   SweeperBottomControlModelV2,
   SweeperPropertyModel,
   SweeperRightConfigModelV2,
-} from '../sheet/sweeper_panel_models_v2.ts';
-import { SHEET_COLLAPSED_HEIGHT, SweeperSlidingModel } from '../sheet/sweeper_sliding_model.ts';
+} from '../../home_models/sheet/sweeper_panel_models_v2.ts';
+import {
+  SHEET_COLLAPSED_HEIGHT,
+  SweeperSlidingModel,
+} from '../../home_models/sheet/sweeper_sliding_model.ts';
 import { ShakeAnimationType, ShakeAnimationWidget } from '../../utils/shake_animation.tsx';
 import { MainScreenV2Leave } from './main_screen_v2_leave.ts';
 import { propertyDialogs } from '../base_station/property_dialogs.ts';

@@ -16,9 +16,12 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
-import { SweeperPropertyModel, SweeperRightConfigModelV2 } from './sweeper_panel_models_v2.ts';
-import { SweeperSlidingModel } from './sweeper_sliding_model.ts';
+import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
+import {
+  SweeperPropertyModel,
+  SweeperRightConfigModelV2,
+} from '../../home_models/sheet/sweeper_panel_models_v2.ts';
+import { SweeperSlidingModel } from '../../home_models/sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperVoiceFunBar } from '../voice/sweeper_voice_fun_bar.tsx';
 import { PropertyListColors, SweepPropertyList } from './sweep_property_list.tsx';

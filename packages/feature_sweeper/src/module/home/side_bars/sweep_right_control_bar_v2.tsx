@@ -6,10 +6,10 @@ import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_fon
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepMethodBarStatus, SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
+import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
 import { SweeperRightConfigModelV2 } from '../../home_models/side_bars/sweeper_right_config_model_v2.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { SweeperConfigIconButton } from '../second_generation/sweeper_config_icon_button.tsx';
+import { SweeperConfigIconButton } from '../widgets/sweeper_config_icon_button.tsx';
 
 const ENABLED = '#00CAC4';
 const DISABLED = '#CCCCCC';

@@ -10,7 +10,7 @@ import { WaterBoxStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { BottomControlV2Questionnaire } from './bottom_control_v2_questionnaire.ts';
 import { ModelSleeps, withinLimit } from '../../base/model_sleeps.ts';
 import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
-import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
 
 /** How long a panel command waits for the robot's answer. */

@@ -14,14 +14,10 @@ import {
   WorkingSubStatusUpdateEvent,
 } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { HomeErrorEntity } from '../errors/home_error_entity.ts';
-import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
-import { PathFollower } from '../control_common/path_follower.ts';
-import {
-  MapDataStatus,
-  MapViewPosition,
-  SweeperMapViewModel,
-} from '../../home_models/map/sweeper_map_view_model.ts';
+import { HomeErrorEntity } from '../../home/errors/home_error_entity.ts';
+import { SweeperHomeError } from '../../home/errors/sweeper_home_error.ts';
+import { PathFollower } from '../../home/control_common/path_follower.ts';
+import { MapDataStatus, MapViewPosition, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { guarded } from './guarded_step.ts';
 import {
   FOLLOWS_PATH_V2,

@@ -4,7 +4,7 @@ import { shownContext } from '../../base/shown_context.ts';
 import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import type { LazyPart } from '../../base/lazy_part.ts';
-import type { SweeperMainV2Answers } from '../second_generation/sweeper_main_v2_answers.ts';
+import type { SweeperMainV2Answers } from './sweeper_main_v2_answers.ts';
 import {
   MAIN_GUIDE_KEY,
   MAPPING_GUIDE_LIST_KEY,

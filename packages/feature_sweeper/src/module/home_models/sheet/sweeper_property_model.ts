@@ -30,7 +30,7 @@ import {
   isWaterBoxNormal,
   normalizeWaterBoxWord,
   waterBoxBits,
-} from '../base_station/water_box_word.ts';
+} from './water_box_word.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { propertyWrites } from './sweeper_property_writes.ts';
 import { MOP_WASH_INTERVALS } from './mop_wash_intervals.ts';

@@ -18,7 +18,7 @@ import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { EditType, JumpForbidPageFrom } from '../../map_manage/models/edit_type.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { PropertyLocationControlEvent, SweeperMainModelEvent } from '../../utils/event/sweeper_events.ts';
-import { SweepMopNoticeV2 } from './sweep_mop_notice_v2.tsx';
+import { SweepMopNoticeV2 } from '../../home/menus/sweep_mop_notice_v2.tsx';
 import {
   chargingButtonAction,
   passesOf,
@@ -36,7 +36,7 @@ import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { ShowStationLocations } from './station_locations_opener.ts';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
