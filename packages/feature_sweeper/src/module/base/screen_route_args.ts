@@ -9,6 +9,7 @@ import type { SweeperTimingCleanInfoItem } from '../domain/records/sweeper_timin
 import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
 import type { SweeperFunnyVoiceModelNv4 } from '../voice/sweeper_funny_voice_model_nv4.ts';
 import type { SweeperMapManageScreenProps } from '../map_manage/screens/sweeper_map_manage_screen.tsx';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 /** Where the room cleaning plan screen was opened from. */
 export enum SweeperPlanScreenDeriveFrom {
@@ -58,6 +59,11 @@ interface OfDevice {
   deviceId: DeviceId;
 }
 
+/** A screen opened with its device and the robot's profile, handed on by the opener. */
+interface OfRobot extends OfDevice {
+  profile: RobotProfile;
+}
+
 /** The named screens and what each is opened with. */
 export interface ScreenArgs {
   // The control screens' more-options sheet and bars.
@@ -70,7 +76,7 @@ export interface ScreenArgs {
   SweeperMultiFloorScreenTz2M: OfDevice;
   SweeperCleanRecordScreen: OfDevice;
   SweeperFunnyVoiceScreen: OfDevice;
-  SweeperRemoteControlScreen: OfDevice;
+  SweeperRemoteControlScreen: OfRobot;
   /** The timer list kept on the robot. */
   SweeperTimingCleanScreen: OfDevice & { isOnline: boolean };
   /** The common device timer list (timers kept by the cloud), opened with no slide rows yet. */
@@ -93,7 +99,7 @@ export interface ScreenArgs {
   SweeperFunnyVoiceScreenV2: OfDevice & { model: SweeperFunnyVoiceModelNv4 };
 
   // Notifications and map management.
-  MessageDetailsScreen: OfDevice & { messageId: string };
+  MessageDetailsScreen: OfRobot & { messageId: string };
   SweeperCleanDetailScreen: OfDevice & { record: SweeperCleanRecordListDetail };
   SweeperCleanDetailScreenV2: OfDevice & { record: SweeperCleanRecordListDetail };
   /** A first-generation run's report, from its detail screen. */
@@ -110,11 +116,11 @@ export interface ScreenArgs {
   /** `items`: the slide rows the screen builds (callers pass an empty list). */
   SweeperTimingCleanScreenV2: OfDevice & { isOnline: boolean; items: SlideButtonKey[] };
   SweeperSweepDragLinkageScreen: OfDevice;
-  SweeperRemoteControlScreenV2: OfDevice;
+  SweeperRemoteControlScreenV2: OfRobot;
 
   // The developer tools.
   SweeperDevelopmentTestScreen: OfDevice;
-  SweeperRemoteControlScreenTest: OfDevice;
+  SweeperRemoteControlScreenTest: OfRobot;
 }
 
 /** The name of a screen of the route table. */

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 
 export { isQuestionnaireAddress };
 import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
@@ -59,5 +60,9 @@ export function openH5(
     entity?.callback?.();
     return;
   }
-  openNamedScreen(context, 'MessageDetailsScreen', { deviceId, messageId: errorNo });
+  openNamedScreen(context, 'MessageDetailsScreen', {
+    deviceId,
+    profile: robotProfileOf(deviceId.productKey),
+    messageId: errorNo,
+  });
 }

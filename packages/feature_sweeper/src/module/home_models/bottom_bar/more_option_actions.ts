@@ -122,7 +122,7 @@ export class MoreOptionActions {
         m.clickCommonSettingBtn();
         return;
       case F.PartsPurchase:
-        this.open(createElement(SweeperPurchaseScreen, { deviceId: id }));
+        this.open(createElement(SweeperPurchaseScreen, { deviceId: id, profile: m.profile }));
         void m.clearPartsNewsFlag();
         return;
       case F.CleanReport:
@@ -159,7 +159,7 @@ export class MoreOptionActions {
         return;
       case F.RemoteControlMode:
         if (m.subStatus === 'quicklyMapping') m.toast(m.strings.tz2mWaitSketchMapTips);
-        else this.open(screenOf('SweeperRemoteControlScreen', { deviceId: id }));
+        else this.open(screenOf('SweeperRemoteControlScreen', { deviceId: id, profile: m.profile }));
         return;
     }
   }

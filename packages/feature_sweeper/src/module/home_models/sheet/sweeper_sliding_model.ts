@@ -11,6 +11,7 @@ import { openScreen } from '../../base/open_screen.tsx';
 import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
 import { SlidingSheetController } from './sliding_sheet_controller.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 
 // The settings home loads when first opened.
 const SweeperSettingScreenV2 = lazyScreen(
@@ -141,7 +142,13 @@ export class SweeperSlidingModel extends ChangeNotifier implements AppLifecycleO
 
   /** Opens the robot's settings screen. */
   clickCommonSettingBtn(): void {
-    openScreen(this.context, createElement(SweeperSettingScreenV2, { deviceId: this.deviceId }));
+    openScreen(
+      this.context,
+      createElement(SweeperSettingScreenV2, {
+        deviceId: this.deviceId,
+        profile: robotProfileOf(this.deviceId.productKey),
+      }),
+    );
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

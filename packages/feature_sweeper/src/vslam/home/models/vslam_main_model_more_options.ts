@@ -13,6 +13,7 @@ import { SweeperRestartMapAlert } from '../../../module/home/more_options/sweepe
 import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 
 // The screens opened from the control screen load when first opened.
 const VslamRoomDivideScreen = lazyScreen(
@@ -123,7 +124,9 @@ export class VslamMainMoreOptions {
         void this.model.startSeekRobot();
         return;
       case F.PartsPurchase:
-        return this.open(createElement(SweeperPurchaseScreen, { deviceId: id }));
+        return this.open(
+          createElement(SweeperPurchaseScreen, { deviceId: id, profile: robotProfileOf(id.productKey) }),
+        );
       case F.CommonSetting:
         return this.model.clickCommonSettingBtn();
       default:
@@ -171,6 +174,10 @@ export class VslamMainMoreOptions {
   /** The robot's settings home. */
   clickCommonSettingBtn(): void {
     if (!this.model.context) return;
-    openScreen(this.model.context, createElement(SweeperSettingScreen, { deviceId: this.model.deviceId }));
+    const id = this.model.deviceId;
+    openScreen(
+      this.model.context,
+      createElement(SweeperSettingScreen, { deviceId: id, profile: robotProfileOf(id.productKey) }),
+    );
   }
 }
