@@ -35,6 +35,7 @@ import { renderRobotPage, type RobotPage } from '../robot_harness.tsx';
 import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperMapEdits } from '../../src/module/services/map_edits/sweeper_map_edits.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 /** What a recorded command answers: a result code, a failure, or an answer still to come. */
 export type Answer = number | null | Error | Promise<number | null>;
@@ -295,7 +296,7 @@ export async function startBottomModel(
     timingTipCode.load(),
   ]);
   const id = new DeviceId(productKey, options.deviceName ?? 'robot1');
-  const model = new SweeperBottomControlModel(page.context, id);
+  const model = new SweeperBottomControlModel(page.context, id, robotProfileOf(productKey));
   const controller = new FakeMapController();
   const mapViewModel = new FakeMapViewModel();
   model.updateMapController(controller.asController(), mapViewModel.asViewModel());

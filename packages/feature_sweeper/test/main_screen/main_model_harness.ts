@@ -7,6 +7,7 @@ import {
 import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { startMapView, settle, type MapViewWorld } from '../map_view_harness.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 // The code of the model's parts loaded on demand comes with the harness: its tests count turns of the event loop, and a
 // first dynamic import on a busy machine can take longer (its first load has tests of its own).
@@ -42,6 +43,7 @@ export async function startMainModel(
     const main = new SweeperMainModel(
       options.context ?? null,
       w.id,
+      robotProfileOf(w.id.productKey),
       o.showBindGuide ?? options.showBindGuide ?? false,
       o.source ?? options.source ?? SweeperMainPageSource.None,
     );

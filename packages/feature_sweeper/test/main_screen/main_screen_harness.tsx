@@ -20,6 +20,7 @@ import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 // The code of the model's parts loaded on demand comes with the harness: its tests count turns of the event loop, and a
 // first dynamic import on a busy machine can take longer (its first load has tests of its own).
@@ -132,6 +133,7 @@ export async function openMainScreen(
       world.page.context,
       <SweeperMainScreen
         deviceId={world.id}
+        profile={robotProfileOf(world.id.productKey)}
         showDustCollectionGuide={false}
         source={SweeperMainPageSource.None}
       />,

@@ -29,6 +29,7 @@ import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { MAP_DELAY_SHOW_MS } from '../../src/module/home/control_common/control_timings.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 import { mapServices } from '../map_services.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 /** A frame where the runtime has no animation frames. */
 const FRAME_MS = 16;
@@ -49,7 +50,7 @@ async function start(options: Parameters<typeof startMainModelV2>[0] = {}) {
 /** The screen is left and opened again on the same phone: a new model over the same preferences. */
 async function visit(source = SweeperMainPageSource.None): Promise<SweeperMainModelV2> {
   main.dispose();
-  main = new SweeperMainModelV2(w.context, w.id, source);
+  main = new SweeperMainModelV2(w.context, w.id, robotProfileOf(w.id.productKey), source);
   await settle();
   return main;
 }
@@ -377,7 +378,12 @@ describe('a screen gone before its guide comes', () => {
       () => {
         main.dispose();
         void w.store.setInt(`main_page_enter_${name()}`, 4);
-        main = new SweeperMainModelV2(w.context, w.id, SweeperMainPageSource.CardClick);
+        main = new SweeperMainModelV2(
+          w.context,
+          w.id,
+          robotProfileOf(w.id.productKey),
+          SweeperMainPageSource.CardClick,
+        );
       },
     ],
   ])('%s does not come up over the first page', async (_case, prompt, trigger) => {

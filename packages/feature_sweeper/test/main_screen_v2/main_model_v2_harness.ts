@@ -34,6 +34,7 @@ import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_vi
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { startMapView, settle, type MapViewWorld } from '../map_view_harness.ts';
 import type { SimRobotWorld } from '../sim_robot.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 // The code of the model's parts loaded on demand comes with the harness: its tests count turns of the event loop, and a
 // first dynamic import on a busy machine can take longer (its first load has tests of its own).
@@ -140,7 +141,12 @@ export async function startMainModelV2(
     return page;
   };
   let count = 0;
-  w.main = new SweeperMainModelV2(w.context, w.id, options.source ?? SweeperMainPageSource.None);
+  w.main = new SweeperMainModelV2(
+    w.context,
+    w.id,
+    robotProfileOf(w.id.productKey),
+    options.source ?? SweeperMainPageSource.None,
+  );
   w.main.addListener(() => count++);
   w.notifications = () => count;
   w.poll = async (overrides = {}) => {

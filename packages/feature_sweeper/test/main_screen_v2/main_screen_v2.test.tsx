@@ -34,6 +34,7 @@ import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installServicesV2, type ServicesV2 } from './main_model_v2_harness.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { propertyDialogs } from '../../src/module/home/base_station/property_dialogs.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 type World = SimRobotWorld & ServicesV2;
 
@@ -103,7 +104,13 @@ async function open(
   setEdition(AppTarget.tarnvik);
   views = MapViewHost.start();
   page = await renderRobotPage({ observers: [SmartHomeNavigator.routeObserver] });
-  const screenPage = <SweeperMainScreenV2 deviceId={w.id} pageSource={SweeperMainPageSource.None} />;
+  const screenPage = (
+    <SweeperMainScreenV2
+      deviceId={w.id}
+      profile={robotProfileOf(w.id.productKey)}
+      pageSource={SweeperMainPageSource.None}
+    />
+  );
   const route = new PageRoute({ builder: () => screenPage });
   if (options.below === false) {
     await settled(() => page.navigator.pushReplacement(route));

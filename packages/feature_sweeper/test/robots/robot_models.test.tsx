@@ -163,6 +163,7 @@ function leftBar(id: DeviceId, tab: SweepMethodBarStatus): string {
   const main = {
     ...listen,
     deviceId: id,
+    profile: robotProfileOf(id.productKey),
     isOnline: true,
     isNoMap: false,
     hasCleanId: true,
@@ -194,6 +195,7 @@ function rightMain(id: DeviceId, tab: SweepMethodBarStatus): RightBarMainState {
   return {
     ...listen,
     deviceId: id,
+    profile: robotProfileOf(id.productKey),
     isOnline: true,
     isNoMap: false,
     hasCleanId: true,
@@ -242,7 +244,7 @@ function twoPassTitles(id: DeviceId): string {
 /** The second-generation right bar's buttons in the whole-home tab. */
 function rightBarV2(id: DeviceId): string {
   return rightBarButtonsV2({
-    productKey: id.productKey,
+    profile: robotProfileOf(id.productKey),
     hasCleanId: true,
     mainTab: SweepMethodBarStatus.TotalMode,
     tab: SweepMethodBarStatus.TotalMode,
@@ -283,13 +285,13 @@ async function today(productKey: string, routes: Registered): Promise<Record<str
     twoPassTitles: na(first, () => twoPassTitles(id)),
     rightBarV2: na(second, () => rightBarV2(id)),
     navigationLastStep: na(second, () => String(lastNavigationStep(id))),
-    mopMenu: mopMenuRows(productKey)
+    mopMenu: mopMenuRows(robotProfileOf(productKey))
       .map((m) => SweepMopType[m])
       .join(' '),
-    mopValue1: SweepMopType[mopTypeOf(1, productKey)!]!,
-    waterAtStartUp4: SweeperWaterLevel[waterLevelOf(4, productKey, true)!]!,
+    mopValue1: SweepMopType[mopTypeOf(1, robotProfileOf(productKey))!]!,
+    waterAtStartUp4: SweeperWaterLevel[waterLevelOf(4, robotProfileOf(productKey), true)!]!,
     mopInstallationGuide: String(robotProfileOf(productKey).mopInstallationGuide),
-    fallbackTitle: fallbackProductTitle(productKey),
+    fallbackTitle: fallbackProductTitle(robotProfileOf(productKey)),
     mapSupportInDust: String(JSON.parse(testSupportInfoDust(productKey)).supportInDust),
     offlineHelp: offlineHelpPath(productKey, 'en', null),
     workingStatus: workingStatusIdentifierOf(productKey),

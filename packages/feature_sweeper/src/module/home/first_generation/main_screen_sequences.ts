@@ -1,7 +1,6 @@
 import { Logger, MethodChannel, Navigator, PlatformInfo, type BuildContext } from '@mivo/platform';
 import { SystemNavigator } from '@mivo/ui_common';
 import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -41,7 +40,7 @@ export async function editEffectiveImmediately(
 ): Promise<void> {
   if (right.editType === SweeperEditType.adjustmentArea) {
     const saved = await right.setAdjustmentZones();
-    if (robotProfileOf(main.deviceId.productKey).zones === 'selected') {
+    if (main.profile.zones === 'selected') {
       if (saved && bottom.subStatus === 'area') {
         await bottom.startCleanInZones({ needClearOldPath: false });
         right.exitEdit();

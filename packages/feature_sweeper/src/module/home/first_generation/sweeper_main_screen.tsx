@@ -21,7 +21,6 @@ import { SweepPromptTopBar } from '../top_bars/sweep_prompt_top_bar.tsx';
 import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
 import { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
 import { SweeperMapWidget } from '../map_widgets/sweeper_map_widget.tsx';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { QuendrelHomeErrorModel } from '../errors/quendrel_home_error_model.ts';
 import type { SweeperMainPageSource } from '../../domain/records/sweep_control_definitions.ts';
@@ -102,7 +101,7 @@ function PartnerErrorStrip(): ReactNode {
 export interface SweeperMainScreenProps {
   readonly deviceId: DeviceId;
   /** The robot's profile, resolved by the route that opens the screen. */
-  readonly profile?: RobotProfile;
+  readonly profile: RobotProfile;
   /** The after-binding guide asks for the dust-station slideshow (and the feedback button's rule). */
   readonly showDustCollectionGuide: boolean;
   readonly source: SweeperMainPageSource;
@@ -147,7 +146,7 @@ function useModels(): MainScreenModels {
 function TopPanel(): ReactNode {
   const main = useModel(SweeperMainModel);
   const bottom = useWatchModel(SweeperBottomControlModel);
-  const errorStrip = robotProfileOf(main.deviceId.productKey).errorStrip;
+  const errorStrip = main.profile.errorStrip;
   const lastingBand = errorStrip === 'lasting';
   const passingStrip = errorStrip === 'passing';
   return (
@@ -182,7 +181,7 @@ function BottomPanel(props: { models: MainScreenModels; sequences: ScreenSequenc
   const main = useWatchModel(SweeperMainModel);
   const right = useWatchModel(SweeperRightConfigModel);
   useWatchModel(SweeperBottomControlModel);
-  const carpetTips = robotProfileOf(main.deviceId.productKey).carpetDetection;
+  const carpetTips = main.profile.carpetDetection;
   const editing = right.editType !== SweeperEditType.none;
   return (
     // Between its bars the panel is map: its place takes no taps (they reach the map view), the
@@ -243,7 +242,7 @@ function MainScreenPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
   useWatchModel(SweeperBottomControlModel);
   const [sequences] = useState(screenSequences);
   log.info('SDK build');
-  const partner = robotProfileOf(main.deviceId.productKey).partnerEdition;
+  const partner = main.profile.partnerEdition;
   const back = () => void sequences(({ leave }) => leave.invokePopMethod(context, models), undefined);
   const settings = () => models.bottom.clickCommonSettingBtn();
   const actions = partner ? (
@@ -298,14 +297,15 @@ function MainScreenPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
 function BarModels(props: {
   context: BuildContext;
   deviceId: DeviceId;
+  profile: RobotProfile;
   feedback: SweeperFeedbackButton;
 }): ReactNode {
-  const { context, deviceId } = props;
+  const { context, deviceId, profile } = props;
   return (
     <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
-      <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId)}>
-        <ModelProvider create={() => new SweeperLeftConfigModel(context, deviceId)}>
-          <ModelProvider create={() => new SweeperBottomControlModel(context, deviceId)}>
+      <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId, profile)}>
+        <ModelProvider create={() => new SweeperLeftConfigModel(context, deviceId, profile)}>
+          <ModelProvider create={() => new SweeperBottomControlModel(context, deviceId, profile)}>
             <MainScreenPage feedback={props.feedback} />
           </ModelProvider>
         </ModelProvider>
@@ -318,14 +318,24 @@ function MainScreenModelsTree(props: SweeperMainScreenProps): ReactNode {
   const context = useBuildContext();
   const { deviceId } = props;
   const [feedback] = useState(
-    () => new SweeperFeedbackButton({ size: 24, deviceId, fromBindGuide: props.showDustCollectionGuide }),
+    () =>
+      new SweeperFeedbackButton({
+        size: 24,
+        deviceId,
+        profile: props.profile,
+        fromBindGuide: props.showDustCollectionGuide,
+      }),
   );
-  const bars = <BarModels context={context} deviceId={deviceId} feedback={feedback} />;
+  const bars = (
+    <BarModels context={context} deviceId={deviceId} profile={props.profile} feedback={feedback} />
+  );
   return (
     <ModelProvider
-      create={() => new SweeperMainModel(context, deviceId, props.showDustCollectionGuide, props.source)}
+      create={() =>
+        new SweeperMainModel(context, deviceId, props.profile, props.showDustCollectionGuide, props.source)
+      }
     >
-      {robotProfileOf(deviceId.productKey).errorStrip === 'lasting' ? (
+      {props.profile.errorStrip === 'lasting' ? (
         <ModelProvider create={() => new QuendrelHomeErrorModel(deviceId)}>{bars}</ModelProvider>
       ) : (
         <ModelProvider create={() => new SweeperHomeErrorModel(deviceId)}>{bars}</ModelProvider>

@@ -14,7 +14,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { CommonSlidingStack, StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { LottiePullUpGuidance } from '../guides/lottie_pull_up_guidance.tsx';
@@ -74,7 +73,7 @@ function NavigationNotLoaded(): ReactNode {
 export interface SweeperMainScreenV2Props {
   readonly deviceId: DeviceId;
   /** The robot's profile, resolved by the route that opens the screen. */
-  readonly profile?: RobotProfile;
+  readonly profile: RobotProfile;
   readonly pageSource: SweeperMainPageSource;
 }
 
@@ -317,7 +316,7 @@ function PullUpHintLayer(): ReactNode {
 function AppBar(props: { feedback: SweeperFeedbackButton; onBack: () => void }): ReactNode {
   const main = useWatchModel(SweeperMainModelV2);
   const sliding = useModel(SweeperSlidingModel);
-  const feedbackInAppBar = robotProfileOf(main.deviceId.productKey).feedback === 'appBarAfterGuide';
+  const feedbackInAppBar = main.profile.feedback === 'appBarAfterGuide';
   return (
     <CommonSlidingStack height={56}>
       <StatusAppBar
@@ -409,9 +408,13 @@ function ModelsTree(props: SweeperMainScreenV2Props): ReactNode {
   const context: BuildContext = useBuildContext();
   const localizations = useLocalizations();
   const { deviceId } = props;
-  const [feedback] = useState(() => new SweeperFeedbackButton({ size: 24, deviceId }));
+  const [feedback] = useState(
+    () => new SweeperFeedbackButton({ size: 24, deviceId, profile: props.profile }),
+  );
   return (
-    <ModelProvider create={() => new SweeperMainModelV2(context, deviceId, props.pageSource, localizations)}>
+    <ModelProvider
+      create={() => new SweeperMainModelV2(context, deviceId, props.profile, props.pageSource, localizations)}
+    >
       <ModelProvider create={() => new SweeperHomeErrorModel(deviceId)}>
         <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
           <ModelProvider create={() => new SweeperPropertyModel(context, deviceId, propertyDialogs)}>

@@ -5,7 +5,6 @@ import { SweeperSideBarPictureAsset as P } from '../../assets/sweeper_side_bar_p
 import { SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   SweepLeftBtnType,
   SweepMethodBarStatus,
@@ -25,6 +24,7 @@ export type LeftBarMainState = Listenable &
   Pick<
     SweeperMainModel,
     | 'deviceId'
+    | 'profile'
     | 'isOnline'
     | 'isNoMap'
     | 'hasCleanId'
@@ -160,9 +160,7 @@ export function leftBarButtons(
         return null;
     }
   };
-  return robotProfileOf(main.deviceId.productKey)
-    .leftBar.map(button)
-    .filter((b): b is LeftBarButton => b !== null);
+  return main.profile.leftBar.map(button).filter((b): b is LeftBarButton => b !== null);
 }
 
 type ToastKey =

@@ -5,7 +5,6 @@ import { SweeperSideBarPictureAsset as P } from '../../assets/sweeper_side_bar_p
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
@@ -23,6 +22,7 @@ export type RightBarMainState = Listenable &
   Pick<
     SweeperMainModel,
     | 'deviceId'
+    | 'profile'
     | 'isOnline'
     | 'isNoMap'
     | 'hasCleanId'
@@ -92,7 +92,7 @@ export function sweepCountButton(
     main.isOnline && !isWorking(main.workingStatus) && main.workingStatus !== WorkingStatus.InTrouble;
   const byTab = tab === RoomMode ? free && !main.roomAttrOn : tab === AreaMode ? free || enterEditMode : free;
   let title: TextKey = 'cleanTimes';
-  if (count === 2 && robotProfileOf(main.deviceId.productKey).texts.cleaning === 'enhanced')
+  if (count === 2 && main.profile.texts.cleaning === 'enhanced')
     title = right.mopType === SweepMopType.mopMode ? 'tz8DeepClean' : 'tz8DeepCleanV2';
   return {
     type: B.setSweepCount,
@@ -147,7 +147,7 @@ export function rightBarButtons(
       break;
   }
   if (tab === TotalMode && main.supportMapSwitch3D && main.mapSwitch3D === 1) return [count()];
-  const plan = robotProfileOf(main.deviceId.productKey).rightBar;
+  const plan = main.profile.rightBar;
   const button = (type: SweepRightBtnType): RightBarButton | null => {
     switch (type) {
       case B.sweepPlan:

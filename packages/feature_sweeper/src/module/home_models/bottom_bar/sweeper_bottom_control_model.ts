@@ -31,7 +31,6 @@ import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
@@ -178,6 +177,8 @@ export class SweeperBottomControlModel
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
+    /** What the robot's model does differently: the bar's rules read it. */
+    readonly profile: RobotProfile,
   ) {
     super();
     this.feeds.listenOnBus();
@@ -187,11 +188,6 @@ export class SweeperBottomControlModel
 
   get disposed(): boolean {
     return this.closed;
-  }
-
-  /** What the robot's model does differently: the bar's rules read it. */
-  get profile(): RobotProfile {
-    return robotProfileOf(this.deviceId.productKey);
   }
 
   // ---- helpers ---------------------------------------------------------------------------------

@@ -29,6 +29,7 @@ import {
 } from '../../domain/records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperPermissionUseCase } from '../../permission/sweeper_permission_use_case.ts';
@@ -65,6 +66,8 @@ export const mainModelPartsCode = new LoadablePart(() => import('./sweeper_main_
  */
 export class SweeperMainModel extends SweeperCommonModel implements SweeperMainHost {
   readonly deviceId: DeviceId;
+  /** The robot's profile, handed over by the screen (its route resolved it). */
+  readonly profile: RobotProfile;
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
   readonly permissionUseCase: SweeperPermissionUseCase = locator.get(SweeperPermissionUseCase);
   readonly deviceConnectUseCase: DeviceConnectUseCase = locator.get(DeviceConnectUseCase);
@@ -190,12 +193,14 @@ export class SweeperMainModel extends SweeperCommonModel implements SweeperMainH
   constructor(
     context: BuildContext | null,
     deviceId: DeviceId,
+    profile: RobotProfile,
     showBindGuide: boolean,
     pageSource: SweeperMainPageSource,
   ) {
     super('SweeperMain');
     this.context = context;
     this.deviceId = deviceId;
+    this.profile = profile;
     this.showBindGuide = showBindGuide;
     this.pageSource = pageSource;
     this.start();

@@ -14,7 +14,7 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { PermissionFlag, SweeperMainHost } from './sweeper_main_model_host.ts';
 
 /** The sharee permissions the bars' buttons follow, in the order they are asked for, with their flags. */
@@ -35,8 +35,8 @@ const PERMISSION_FLAGS: readonly (readonly [string, PermissionFlag])[] = [
 ];
 
 /** The product title of a model when the catalogue has none. */
-export function fallbackProductTitle(productKey: string): string {
-  return robotProfileOf(productKey).fallbackTitle ?? sweeperStringsOf(null).sweeperDefaultName;
+export function fallbackProductTitle(profile: RobotProfile): string {
+  return profile.fallbackTitle ?? sweeperStringsOf(null).sweeperDefaultName;
 }
 
 const UNIT_TYPES: Readonly<Record<AppAreaDisplayUnit, UnitType>> = {
@@ -72,7 +72,7 @@ export class SweeperMainModelDevice {
     this.main.device = device;
     this.main.isOnline = onlineOf(device);
     if (this.main.isOnline && this.main.offlineNoticeShown && this.main.pageStatus === PageStatus.Pause) {
-      if (robotProfileOf(this.main.deviceId.productKey).offlineNotice) {
+      if (this.main.profile.offlineNotice) {
         Navigator.of(this.main.context).pop();
         this.main.offlineNoticeShown = false;
       }
@@ -87,7 +87,7 @@ export class SweeperMainModelDevice {
     this.main.log(`收到push消息：${JSON.stringify(data)}`);
     const id = data['device_message_id'];
     if (typeof id !== 'string') return;
-    const errorStrip = robotProfileOf(this.main.deviceId.productKey).errorStrip;
+    const errorStrip = this.main.profile.errorStrip;
     if (errorStrip === 'passing') void this.main._getPushMessageInfo(id);
     else if (errorStrip === 'lasting') void this.main._getQuendrelPushMessageInfo(id);
   }
@@ -106,11 +106,7 @@ export class SweeperMainModelDevice {
     if (this.main.isDisposed) return;
     if (this.main.device) {
       this.main.isOnline = onlineOf(this.main.device);
-      if (
-        !this.main.isOnline &&
-        !this.main.offlineNoticeShown &&
-        robotProfileOf(this.main.deviceId.productKey).offlineNotice
-      ) {
+      if (!this.main.isOnline && !this.main.offlineNoticeShown && this.main.profile.offlineNotice) {
         this.main.offlineNoticeShown = true;
         this.showOfflineNotice();
       }
@@ -142,7 +138,7 @@ export class SweeperMainModelDevice {
     } catch {
       title = undefined;
     }
-    this.main.productTitle = title ? title : fallbackProductTitle(this.main.deviceId.productKey);
+    this.main.productTitle = title ? title : fallbackProductTitle(this.main.profile);
     this.main.notifyListeners();
   }
 

@@ -25,7 +25,6 @@ import type { HomeErrorSource } from '../../home/errors/home_error_records.ts';
 import { SweeperHomeError } from '../../home/errors/sweeper_home_error.ts';
 import type { MainModelParts, SweeperMainHost } from './sweeper_main_model_host.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { listenOnBus } from '../../home/control_common/bus_listener.ts';
 import { offerLastRobotError, storeResidentError } from '../../home/control_common/resident_errors.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
@@ -211,7 +210,7 @@ export class SweeperMainModelEvents {
   /** The battery-failure dialog: a Tz8 online with the flag 1, once per screen. */
   showBatteryDamageDialog(value: number | null | undefined): void {
     if (value !== 1 || this.main.batteryDamageDialogShown || !this.main.isOnline) return;
-    if (!robotProfileOf(this.main.deviceId.productKey).batteryDamageNotice) return;
+    if (!this.main.profile.batteryDamageNotice) return;
     const context = shownContext(this.main.context);
     if (!context) return;
     this.main.batteryDamageDialogShown = true;
@@ -252,7 +251,7 @@ export class SweeperMainModelEvents {
 
   /** The first dust-collection visibility: as the robot's profile says (hidden, or as stored). */
   async getShowDustCollection(): Promise<void> {
-    const visibility = robotProfileOf(this.main.deviceId.productKey).dustCollection;
+    const visibility = this.main.profile.dustCollection;
     if (visibility === 'hidden') {
       this.main.dustCollectionVisible = false;
     } else if (visibility === 'stored') {

@@ -8,6 +8,7 @@ import type {
 } from '@mivo/domain_common';
 import type { AppLifecycleObserver, BuildContext, Stream, StreamSubscription } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { ModelSleeps } from '../../base/model_sleeps.ts';
 import type { OrderedUses } from '../../base/ordered_uses.ts';
 import type { PageStatus } from '../../base/page_status.ts';
@@ -69,6 +70,7 @@ export interface SweeperMainHost
     AppLifecycleObserver,
     Record<PermissionFlag, boolean> {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   readonly pageSource: SweeperMainPageSource;
   context: BuildContext | null;
   pageStatus: PageStatus | undefined;

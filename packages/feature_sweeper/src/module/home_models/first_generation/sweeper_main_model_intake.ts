@@ -32,7 +32,6 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { PathFollower } from '../../home/control_common/path_follower.ts';
 import { pauseFeeds, resumeFeeds } from '../../home/control_common/property_feeds.ts';
 import { mapSwitchKeyOf } from '../../home/control_common/map_switch_3d.ts';
@@ -134,6 +133,7 @@ export class SweeperMainModelIntake {
     if (controller && !this.main.mapViewModel) {
       const model = new SweeperMapViewModel(this.main.context, this.main.deviceId, controller, {
         position: MapViewPosition.main,
+        profile: this.main.profile,
         mapSwitch3D: this.main.mapSwitch3D,
         dataStatusCallback: (map, status) => void this.main._parseMapData(map, status),
       });
@@ -142,8 +142,7 @@ export class SweeperMainModelIntake {
         .then(() => this.offerDustGuide(model))
         .catch((error: unknown) => this.main.log(`地图初始化异常：${loggableText(error)}`));
       this.main._subscribeProperties();
-      if (robotProfileOf(this.main.deviceId.productKey).errorStrip === 'passing')
-        toConsole(this.main._showLastErrorMsg(), 'last error');
+      if (this.main.profile.errorStrip === 'passing') toConsole(this.main._showLastErrorMsg(), 'last error');
     }
     this.main.mapController = controller ?? null;
     this.main.notifyListeners();
@@ -154,7 +153,7 @@ export class SweeperMainModelIntake {
   private offerDustGuide(model: SweeperMapViewModel): void {
     const context = shownContext(this.main.context);
     if (this.main.isDisposed || !context) return;
-    if (!robotProfileOf(this.main.deviceId.productKey).presentsDustStation) return;
+    if (!this.main.profile.presentsDustStation) return;
     if (
       this.main.bindSuccessMark !== null ||
       !this.main.showBindGuide ||
@@ -220,7 +219,7 @@ export class SweeperMainModelIntake {
     if (controller && code !== undefined) toConsole(controller.setWorkingStatus(code), 'setWorkingStatus');
     this.main.showError = status === WorkingStatus.InTrouble;
     this.main.batteryImage = batteryImageOf(this.main.workingStatus, this.main.batteryLevel);
-    if (robotProfileOf(this.main.deviceId.productKey).carpetDetection && HIDES_CARPET_TIP.has(status)) {
+    if (this.main.profile.carpetDetection && HIDES_CARPET_TIP.has(status)) {
       eventBus().fire(new NewCarpetTipsEvent(false, 1));
     }
     if (onDock(status) && this.main.mapViewModel) await this.placeAtCharger();
@@ -241,7 +240,7 @@ export class SweeperMainModelIntake {
     if (value === undefined) return;
     const { inTimerTask, inDoNotDisturb } = scheduleMaskFlags(value);
     this.main.inTimerTask = inTimerTask;
-    if (robotProfileOf(this.main.deviceId.productKey).carpetDetection && inTimerTask) {
+    if (this.main.profile.carpetDetection && inTimerTask) {
       eventBus().fire(new NewCarpetTipsEvent(false, 1));
     }
     this.main.inDoNotDisturb = inDoNotDisturb;

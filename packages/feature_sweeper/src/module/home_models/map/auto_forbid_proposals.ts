@@ -1,6 +1,6 @@
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
@@ -19,6 +19,7 @@ import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_
 /** What the proposals read and change of the map view model. */
 export interface AutoForbidProposalsHost {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   readonly context: BuildContext | null;
   readonly controller: SMapController | null;
   readonly sweeperUseCase: SweeperUseCase;
@@ -107,7 +108,7 @@ export class AutoForbidProposals {
     const strings = sweeperStringsOf(null);
     const confirm = () => void m.confirmAutoForbidArea(proposal);
     const cancel = () => void m.cancelAutoForbidArea(proposal);
-    if (robotProfileOf(m.deviceId.productKey).family === 'second') {
+    if (m.profile.family === 'second') {
       const queue = DialogManager.instance;
       queue.add(
         new DialogBean(() =>

@@ -9,13 +9,20 @@ import type { NativeMap, SMapController } from '@mivo/sweeper_map';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapInfoUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import { ModelSleeps, type Sleep } from '../../base/model_sleeps.ts';
-import { MapDataStatus, MapViewPosition, showableMap, testSupportInfoDust } from './map_view_position.ts';
+import {
+  MapDataStatus,
+  MapViewPosition,
+  showableMap,
+  supportInfoOf,
+  testSupportInfoDust,
+} from './map_view_position.ts';
 import type { PathInfo } from '../../domain/records/path_info.ts';
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
@@ -31,6 +38,8 @@ export interface SweeperMapViewModelOptions {
   dataStatusCallback?: MapDataStatusCallback | null;
   /** Told once when the first download of the map has ended, the map shown or not. */
   firstDownloadCallback?: (() => void) | null;
+  /** The robot's profile as the screen has it; resolved from the device id when none is given. */
+  profile?: RobotProfile;
 }
 
 /** The keep-alive asks the robot for this long a window of uploads, and renews it this often. */
@@ -94,6 +103,8 @@ export abstract class SweeperMapDataLayer {
   features: CapabilitySet | null = null;
   readonly capabilityUseCase: DeviceCapabilityUseCase = locator.get(DeviceCapabilityUseCase);
   newCarpetAreaIds: (number | null)[] | null = null;
+  /** The robot's profile. */
+  readonly profile: RobotProfile;
 
   /** Every pause of the model; cancelled by `dispose`. */
   readonly sleeps = new ModelSleeps();
@@ -110,6 +121,7 @@ export abstract class SweeperMapDataLayer {
     readonly controller: SMapController | null,
     options: SweeperMapViewModelOptions = {},
   ) {
+    this.profile = options.profile ?? robotProfileOf(deviceId.productKey);
     this.position = options.position ?? null;
     this.mapSwitch3D = options.mapSwitch3D ?? -1;
     this.dataStatusCallback = options.dataStatusCallback ?? null;
@@ -154,7 +166,7 @@ export abstract class SweeperMapDataLayer {
     const params: NativeMap = {
       deviceName,
       productKey,
-      support: testSupportInfoDust(productKey),
+      support: supportInfoOf(this.profile),
     };
     if (this.features !== null) {
       params['chargingType'] = this.features.has('baseStation') ? 2 : this.features.has('inDust') ? 1 : 0;
@@ -252,7 +264,7 @@ export abstract class SweeperMapDataLayer {
       }
       if (!remote) {
         unawaited(this.checkSmartForbidArea(), 'proposal check');
-        if (robotProfileOf(this.deviceId.productKey).carpetDetection) {
+        if (this.profile.carpetDetection) {
           unawaited(this.checkNewCarpetList(), 'new carpets');
         }
       }

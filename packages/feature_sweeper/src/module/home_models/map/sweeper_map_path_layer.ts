@@ -3,7 +3,6 @@ import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import type { SweeperPose } from '@mivo/sweeper_map';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { MapDataStatus } from './map_view_position.ts';
 import { emptyPath, headingDegrees, lastPoint, pathText, positionParts } from './track_points.ts';
 import { SweeperMapDataLayer } from './sweeper_map_data_layer.ts';
@@ -36,7 +35,7 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
 
   /** The robots whose pose carries a heading and a type. */
   get posesWithHeading(): boolean {
-    return robotProfileOf(this.deviceId.productKey).family === 'second';
+    return this.profile.family === 'second';
   }
 
   /** Shows the stored track when it belongs to the cached map, then fetches what is missing. */

@@ -32,6 +32,7 @@ import {
 } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';
@@ -124,6 +125,8 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   curTaskMode = 0;
   isLoadingTimingInfo = false;
   readonly deviceId: DeviceId;
+  /** The robot's profile, handed over by the screen (its route resolved it). */
+  readonly profile: RobotProfile;
   readonly pageSource: SweeperMainPageSource;
   /** The screen's texts, for the command error table; the app's locale when none is given. */
   readonly localizations: LocalizationsScope | null;
@@ -213,12 +216,14 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   constructor(
     context: BuildContext | null,
     deviceId: DeviceId,
+    profile: RobotProfile,
     pageSource: SweeperMainPageSource,
     localizations: LocalizationsScope | null = null,
   ) {
     super(SWEEPER_MAIN_PAGE);
     this.context = context;
     this.deviceId = deviceId;
+    this.profile = profile;
     this.pageSource = pageSource;
     this.localizations = localizations;
     dialogQueueState.enabled = true;

@@ -2,7 +2,6 @@ import { locator } from '@mivo/platform';
 import { shownContext } from '../../base/shown_context.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { logged, type HeldPanel } from './guide_marks.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { currentVersionsOf } from '@mivo/feature_devices_common';
 import { CacheStrategy, OtaUseCase } from '@mivo/domain_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
@@ -98,7 +97,7 @@ export class SweeperMainModelV2Guides {
    * panel waits for the screen to be uncovered instead of coming up under them.
    */
   async initGuideScreen(): Promise<void> {
-    if (!robotProfileOf(this.main.deviceId.productKey).firstUseGuidePages) return;
+    if (!this.main.profile.firstUseGuidePages) return;
     if (
       this.main.pageManager.getTopPage() !== this.main.pageName ||
       !this.main.isOnline ||
@@ -141,8 +140,8 @@ export class SweeperMainModelV2Guides {
     await showUserGuidePageNv4(
       context,
       this.main.deviceId,
-      (_context, deviceId, value) => {
-        if (robotProfileOf(deviceId.productKey).feedback === 'appBarAfterGuide') {
+      (_context, _deviceId, value) => {
+        if (this.main.profile.feedback === 'appBarAfterGuide') {
           eventBus().fire(new FeedbackUpdateEvent(value));
         }
       },

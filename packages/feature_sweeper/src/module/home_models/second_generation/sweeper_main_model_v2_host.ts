@@ -8,6 +8,7 @@ import type {
 import type { BuildContext, Route, StreamSubscription } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import type { SMapController } from '@mivo/sweeper_map';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { ModelSleeps } from '../../base/model_sleeps.ts';
 import type { OrderedUses } from '../../base/ordered_uses.ts';
 import type { PageStatus } from '../../base/page_status.ts';
@@ -45,6 +46,7 @@ export interface MainModelV2Parts {
 export interface SweeperMainV2Host
   extends ResidentErrorHost, ZoneTabHost, MapShowDelayHost, BusListenerOwner {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   readonly localizations: LocalizationsScope | null;
   context: BuildContext | null;
   pageStatus: PageStatus | undefined;

@@ -107,6 +107,7 @@ export class SweeperMainModelV2Intake {
     if (controller && !this.main.mapViewModel) {
       const model = new SweeperMapViewModel(this.main.context, this.main.deviceId, controller, {
         position: MapViewPosition.main,
+        profile: this.main.profile,
         mapSwitch3D: this.main.mapSwitch3D,
         dataStatusCallback: (map, status) => void this.main._parseMapData(map, status),
         // The screen's animations wait for its first map.

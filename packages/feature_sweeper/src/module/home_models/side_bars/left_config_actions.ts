@@ -11,7 +11,7 @@ import {
   type SweeperWaterLevel,
 } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { withMenus } from '../../home/menus/menu_code.ts';
 import { SweeperForbidAreaTip } from '../../home/no_go/sweeper_forbid_area_tip.tsx';
 import { dustGuardStep, type DustMarks } from './dust_collection_guard.ts';
@@ -28,6 +28,7 @@ import type { Strings } from '@mivo/mivo_sdk_plugin';
 
 /** What the actions read, change and call of the left bar's model. */
 export interface LeftConfigActionsHost {
+  readonly profile: RobotProfile;
   readonly sweeperUseCase: SweeperUseCase;
   waterLevel: SweeperWaterLevel;
   mopType: SweepMopType;
@@ -97,7 +98,7 @@ export class LeftConfigActions {
         context,
         m.mopType,
         (type) => void m._setCleanMopMode(type),
-        m.deviceId,
+        m.profile,
       );
       m.mopMenuDialog = dialog;
       dialog.show();
@@ -115,7 +116,7 @@ export class LeftConfigActions {
         context,
         m.waterLevel,
         (level) => void m.setWaterLevel(level),
-        robotProfileOf(m.deviceId.productKey).mop === 'waterTankAutoLevel',
+        m.profile.mop === 'waterTankAutoLevel',
       ).show();
     });
   }
@@ -136,7 +137,7 @@ export class LeftConfigActions {
 
   async setCleanMopMode(chosen: SweepMopType): Promise<void> {
     const m = this.model;
-    const productKey = m.deviceId.productKey;
+    const profile = m.profile;
     m.notifyListeners();
     m.loading(true);
     try {
@@ -144,15 +145,12 @@ export class LeftConfigActions {
         (await m.sweeperUseCase.getMoppingInstalledState(m.deviceId, CacheStrategy.remoteOnly)) === true;
       if (chosen === SweepMopType.sweepMode && installed) {
         m.mopMenuDialog?.dismiss();
-        this.showMopWarning(
-          robotProfileOf(productKey).mop === 'padPlate' ? 'tz2mSweepModeNoWorks' : 'sweepModeNoWorks',
-          false,
-        );
+        this.showMopWarning(profile.mop === 'padPlate' ? 'tz2mSweepModeNoWorks' : 'sweepModeNoWorks', false);
       } else if (chosen !== SweepMopType.sweepMode && !installed) {
         m.mopMenuDialog?.dismiss();
         this.showMopWarning(
-          robotProfileOf(productKey).mop === 'padPlate' ? 'tz2mMopModeNoWorks' : 'mopModeNoWorks',
-          robotProfileOf(productKey).mopInstallationGuide,
+          profile.mop === 'padPlate' ? 'tz2mMopModeNoWorks' : 'mopModeNoWorks',
+          profile.mopInstallationGuide,
         );
       } else {
         await (await locator.getAsync(SweeperCommandUseCase)).setCleanMopMode(m.deviceId, chosen);

@@ -1,6 +1,6 @@
 import { mopsFromWaterTank, type DeviceId } from '@mivo/domain_common';
 import type { SMapController } from '@mivo/sweeper_map';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperWebHosts } from '../../utils/sweeper_web_hosts.ts';
 import type { SweeperWaterLevel } from '../../domain/records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
@@ -39,10 +39,10 @@ export interface RightConfigMainSource {
  * The mop mode of a `MopModeSwitching` value; none outside 0 to 2. On a robot without the
  * sweep-and-mop mode a 1 means mop only.
  */
-export function mopTypeOf(value: number | null | undefined, productKey: string): SweepMopType | null {
+export function mopTypeOf(value: number | null | undefined, profile: RobotProfile): SweepMopType | null {
   if (value !== 0 && value !== 1 && value !== 2) return null;
   const type = value as SweepMopType;
-  return type === SweepMopType.modAndSweepMode && !mopsFromWaterTank(robotProfileOf(productKey).mop)
+  return type === SweepMopType.modAndSweepMode && !mopsFromWaterTank(profile.mop)
     ? SweepMopType.mopMode
     : type;
 }
@@ -54,12 +54,11 @@ export function mopTypeOf(value: number | null | undefined, productKey: string):
  */
 export function waterLevelOf(
   value: number | null | undefined,
-  productKey: string,
+  profile: RobotProfile,
   atStartUp: boolean,
 ): SweeperWaterLevel | null {
   if (value !== 1 && value !== 2 && value !== 3 && value !== 4) return null;
-  const read =
-    atStartUp && value === 4 && robotProfileOf(productKey).mop !== 'waterTankAutoLevel' ? 2 : value;
+  const read = atStartUp && value === 4 && profile.mop !== 'waterTankAutoLevel' ? 2 : value;
   return (read - 1) as SweeperWaterLevel;
 }
 

@@ -9,6 +9,7 @@ import {
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { lazyPart } from '../../base/lazy_part.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
@@ -67,14 +68,12 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
+    /** What the robot's model does differently: the bar's rules read it. */
+    readonly profile: RobotProfile,
   ) {
     super();
     void this.getConfigPropertyInfo();
     this._subscribeProperties();
-  }
-
-  private get productKey(): string {
-    return this.deviceId.productKey;
   }
 
   get strings() {
@@ -114,13 +113,13 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
   async getConfigPropertyInfo(): Promise<void> {
     const id = this.deviceId;
     try {
-      const mop = mopTypeOf(await this.sweeperUseCase.getCleanMopMode(id), this.productKey);
+      const mop = mopTypeOf(await this.sweeperUseCase.getCleanMopMode(id), this.profile);
       if (mop === null) throw new OutOfRange('MopModeSwitching is outside the mop modes');
       this.mopType = mop;
       const order = await this.sweeperUseCase.getCleanOrder(id);
       if (order !== 0 && order !== 1 && order !== 2) throw new OutOfRange('CleanOrder is outside the orders');
       this.sweepOrderType = order as SweepOrderType;
-      const level = waterLevelOf(await this.sweeperUseCase.getWaterLevel(id), this.productKey, true);
+      const level = waterLevelOf(await this.sweeperUseCase.getWaterLevel(id), this.profile, true);
       if (level !== null) this.waterLevel = level;
       this.isMopInstalled = await this.sweeperUseCase.getMoppingInstalledState(
         id,
@@ -146,7 +145,7 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
     );
     this.mopModeSubscription = tsl.subscribeProperty(asInt, id, 'MopModeSwitching').listen(
       (value) => {
-        const mop = mopTypeOf(value, this.productKey);
+        const mop = mopTypeOf(value, this.profile);
         if (mop === null) return;
         this.mopType = mop;
         this.notifyListeners();
@@ -155,7 +154,7 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
     );
     this.padWetnessSubscription = tsl.subscribeProperty(asInt, id, 'PadWetness').listen(
       (value) => {
-        const level = waterLevelOf(value, this.productKey, false);
+        const level = waterLevelOf(value, this.profile, false);
         if (level === null) return;
         this.waterLevel = level;
         this.notifyListeners();

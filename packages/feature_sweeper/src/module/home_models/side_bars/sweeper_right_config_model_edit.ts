@@ -19,10 +19,10 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { CleanTimesUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { mopTypeOf } from './side_bar_rules.ts';
+import { DEFAULT_ROBOT_PROFILE } from '../../../robots/robot_profile_of.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 import { passCountOf } from '../map/zone_intensity.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   SweepMethodBarStatus,
   SweepMopType,
@@ -76,14 +76,12 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
+    /** What the robot's model does differently: the bar's rules read it. */
+    readonly profile: RobotProfile,
   ) {
     super();
     this._subscribeProperties();
     void this.getRoomCleanTimesTz8();
-  }
-
-  get profile(): RobotProfile {
-    return robotProfileOf(this.deviceId.productKey);
   }
 
   get strings() {
@@ -140,7 +138,8 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
       .listen(() => this.notifyListeners(), quiet);
     this.mopModeSubscription = tsl.subscribeProperty(asInt, id, 'MopModeSwitching').listen((value) => {
       // A value outside the robot's mop modes is not one: the last known mode stays.
-      const mop = mopTypeOf(value, '');
+      // The right bar reads the value as a robot of no particular model does.
+      const mop = mopTypeOf(value, DEFAULT_ROBOT_PROFILE);
       if (mop === null) return;
       this.mopType = mop;
       this.notifyListeners();

@@ -13,6 +13,7 @@ import { BackgroundDownloader } from '@mivo/service_common';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { partOnFirstUse } from '../../../module/base/lazy_part.ts';
 import { ModelSleeps } from '../../../module/base/model_sleeps.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
@@ -198,7 +199,11 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   /** The map view, its map model, the track and the cached map's events. */
   readonly mapFeed = new VslamMainMapFeed(this);
 
-  constructor(context: BuildContext | null, deviceId: DeviceId) {
+  constructor(
+    context: BuildContext | null,
+    deviceId: DeviceId,
+    readonly profile: RobotProfile,
+  ) {
     super();
     this.context = context;
     this.deviceId = deviceId;

@@ -2,6 +2,7 @@ import type { Device, DeviceConnectUseCase, DeviceId } from '@mivo/domain_common
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import type { BuildContext, Route } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { ModelSleeps } from '../../../module/base/model_sleeps.ts';
 import type { SweeperLoadingProviderState } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import type { MapInfo } from '../../../module/domain/records/map_info.ts';
@@ -27,6 +28,7 @@ import type { MoreOptionPanel, SuctionMenuOpener, Subscription } from './vslam_m
  */
 export interface VslamMainHost {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   context: BuildContext | null;
   readonly vslamUseCase: VslamSweeperUseCase;
   readonly sweeperUseCase: SweeperUseCase;

@@ -13,7 +13,6 @@ import { SweeperRestartMapAlert } from '../../../module/home/more_options/sweepe
 import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 
 // The screens opened from the control screen load when first opened.
 const VslamRoomDivideScreen = lazyScreen(
@@ -37,6 +36,7 @@ const SweeperPurchaseScreen = lazyScreen(
 export type VslamMainMoreOptionsHost = Pick<
   VslamMainHost,
   | 'deviceId'
+  | 'profile'
   | 'context'
   | 'workingStatus'
   | 'cleaningMode'
@@ -124,9 +124,7 @@ export class VslamMainMoreOptions {
         void this.model.startSeekRobot();
         return;
       case F.PartsPurchase:
-        return this.open(
-          createElement(SweeperPurchaseScreen, { deviceId: id, profile: robotProfileOf(id.productKey) }),
-        );
+        return this.open(createElement(SweeperPurchaseScreen, { deviceId: id, profile: this.model.profile }));
       case F.CommonSetting:
         return this.model.clickCommonSettingBtn();
       default:
@@ -177,7 +175,7 @@ export class VslamMainMoreOptions {
     const id = this.model.deviceId;
     openScreen(
       this.model.context,
-      createElement(SweeperSettingScreen, { deviceId: id, profile: robotProfileOf(id.productKey) }),
+      createElement(SweeperSettingScreen, { deviceId: id, profile: this.model.profile }),
     );
   }
 }

@@ -223,12 +223,12 @@ function VslamMainPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
   );
 }
 
-function VslamModels(props: { deviceId: DeviceId }): ReactNode {
+function VslamModels(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const context = useBuildContext();
-  const { deviceId } = props;
-  const [feedback] = useState(() => new SweeperFeedbackButton({ size: 24, deviceId }));
+  const { deviceId, profile } = props;
+  const [feedback] = useState(() => new SweeperFeedbackButton({ size: 24, deviceId, profile }));
   return (
-    <ModelProvider create={() => new SweeperVslamMainModel(context, deviceId)}>
+    <ModelProvider create={() => new SweeperVslamMainModel(context, deviceId, profile)}>
       <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
         <VslamMainPage feedback={feedback} />
       </ModelProvider>
@@ -240,6 +240,6 @@ function VslamModels(props: { deviceId: DeviceId }): ReactNode {
  * The VSLAM robot's control screen, inside the robot loading overlay; `profile` is the robot's,
  * resolved by the route that opens the screen.
  */
-export function SweeperVslamMainScreen(props: { deviceId: DeviceId; profile?: RobotProfile }): ReactNode {
-  return <SweeperLoadingProvider child={<VslamModels deviceId={props.deviceId} />} />;
+export function SweeperVslamMainScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
+  return <SweeperLoadingProvider child={<VslamModels deviceId={props.deviceId} profile={props.profile} />} />;
 }
