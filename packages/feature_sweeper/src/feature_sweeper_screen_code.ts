@@ -1,4 +1,5 @@
-import type { NamedScreen, ScreenName } from './module/base/screen_routes.ts';
+import type { ComponentType } from 'react';
+import type { ScreenArgs, ScreenName, WithProfile } from './module/base/screen_route_args.ts';
 
 /**
  * The code of the robot feature's named screens (see `feature_sweeper_screens.tsx`): loaded on
@@ -44,4 +45,7 @@ export const NAMED_SCREEN_CODE = {
 
   // The firmware screen.
   RomUpgradeScreen: () => import('@mivo/feature_devices_common/rom_upgrade_screen'),
-} satisfies { readonly [N in ScreenName]?: () => Promise<Record<N, NamedScreen<N>>> };
+} satisfies {
+  // A screen that reads the robot's profile is handed it by its entry (feature_sweeper_screens.tsx).
+  readonly [N in ScreenName]?: () => Promise<Record<N, ComponentType<WithProfile<ScreenArgs[N]>>>>;
+};

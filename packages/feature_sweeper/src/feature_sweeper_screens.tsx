@@ -4,10 +4,13 @@
  * without it).
  */
 import { retryingLoad } from '@mivo/platform';
+import { createElement, type Attributes, type ComponentType, type ReactNode } from 'react';
 import type { NAMED_SCREEN_CODE } from './feature_sweeper_screen_code.ts';
 import { lazyScreen } from './module/base/lazy_screen.tsx';
 import { registerScreen, type NamedScreen } from './module/base/screen_routes.ts';
-import type { ScreenName } from './module/base/screen_route_args.ts';
+import type { ScreenArgs, ScreenName, WithProfile } from './module/base/screen_route_args.ts';
+import type { RobotProfile } from './robots/robot_profile.ts';
+import { robotProfileOf } from './robots/robot_profile_of.ts';
 
 type NamedScreenCode = typeof NAMED_SCREEN_CODE;
 type NamedScreenOfTable = keyof NamedScreenCode & ScreenName;
@@ -46,6 +49,25 @@ const NAMED_SCREENS = [
   'RomUpgradeScreen',
 ] as const satisfies readonly NamedScreenOfTable[];
 
+/**
+ * The named screens that read the robot's profile. Their entry is a route: it hands the screen the
+ * opener's profile, or resolves it once from the device when the opener gave none.
+ */
+const PROFILED_SCREENS: ReadonlySet<ScreenName> = new Set<ScreenName>([
+  'SweeperCleanRecordScreen',
+  'SweeperCleanRecordScreenV2',
+  'SweeperCleanDetailScreen',
+  'SweeperCleanDetailScreenV2',
+  'SweeperShareScreen',
+  'SweeperTimingCleanScreen',
+  'SweeperTimingCleanScreenV2',
+  'SweeperNotDisturbScreen',
+  'SweeperNotDisturbScreenV2',
+  'SweeperRoomDivideScreen',
+  'SweeperRoomDivideScreenV2',
+  'SweeperFunnyVoiceScreen',
+]);
+
 // The table of the screens' code loads on the first opening of any of them, and the opened
 // screen's own code after it: every screen here loads with the route that shows it. A failed load
 // is tried again on the next opening.
@@ -55,7 +77,13 @@ const loadScreenCode = retryingLoad(
 
 function namedScreen<N extends (typeof NAMED_SCREENS)[number]>(name: N): NamedScreen<N> {
   const load = async () => (await loadScreenCode())[name]() as ReturnType<NamedScreenCode[N]>;
-  return lazyScreen(load, name as never) as NamedScreen<N>;
+  const screen = lazyScreen(load, name as never) as ComponentType<WithProfile<ScreenArgs[N]>>;
+  if (!PROFILED_SCREENS.has(name)) return screen as NamedScreen<N>;
+  return function ProfiledRoute(args: ScreenArgs[N]): ReactNode {
+    const given = (args as { profile?: RobotProfile }).profile;
+    const values = { ...args, profile: given ?? robotProfileOf(args.deviceId.productKey) };
+    return createElement(screen, values as WithProfile<ScreenArgs[N]> & Attributes);
+  };
 }
 
 // One component per name, made once: entering the screens again changes nothing.

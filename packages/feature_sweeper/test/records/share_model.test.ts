@@ -38,7 +38,7 @@ import {
 import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-import type { SweeperShareScreenProps } from '../../src/module/base/screen_route_args.ts';
+import type { SweeperShareScreenProps, WithProfile } from '../../src/module/base/screen_route_args.ts';
 import { SweeperShareModel } from '../../src/module/records/share/sweeper_share_model.ts';
 import { robotOf, toasts, until } from '../settings/settings_cloud.ts';
 import {
@@ -48,6 +48,7 @@ import {
   startRecordLayer,
   type Call,
 } from './record_fixture.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const P = RobotProductKeys;
 const context = noPageContext;
@@ -113,9 +114,13 @@ const TRACK = [
 const mapOf = (id: DeviceId, extra: Record<string, unknown> = {}): Record<string, unknown> =>
   mapWithTrack(cloud, id, { posArray: TRACK, posAngle: [0, 0, 1571, 0] }, { pathId: 41, ...extra });
 
-function values(id: DeviceId, v: Partial<SweeperShareScreenProps> = {}): SweeperShareScreenProps {
+function values(
+  id: DeviceId,
+  v: Partial<SweeperShareScreenProps> = {},
+): WithProfile<SweeperShareScreenProps> {
   return {
     deviceId: id,
+    profile: robotProfileOf(id.productKey),
     mapJson: JSON.stringify(mapOf(id)),
     cleanArea: 35,
     cleanTime: 12,
@@ -131,7 +136,7 @@ function values(id: DeviceId, v: Partial<SweeperShareScreenProps> = {}): Sweeper
   };
 }
 
-function create(v: SweeperShareScreenProps, random = () => 0): SweeperShareModel {
+function create(v: WithProfile<SweeperShareScreenProps>, random = () => 0): SweeperShareModel {
   const model = new SweeperShareModel(context, v, { random, now: () => new Date(2026, 2, 4, 9, 7) });
   models.push(model);
   return model;

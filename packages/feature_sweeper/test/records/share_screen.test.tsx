@@ -15,12 +15,13 @@ import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { SweeperMapUseCase } from '../../src/index.ts';
-import type { SweeperShareScreenProps } from '../../src/module/base/screen_route_args.ts';
+import type { SweeperShareScreenProps, WithProfile } from '../../src/module/base/screen_route_args.ts';
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
 import { SweeperShareScreen } from '../../src/module/records/share/sweeper_share_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperRecordMaps } from '../../src/module/services/record_maps/sweeper_record_maps.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 let en: Strings;
 beforeAll(async () => {
@@ -76,9 +77,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function props(v: Partial<SweeperShareScreenProps> = {}): SweeperShareScreenProps {
+function props(v: Partial<SweeperShareScreenProps> = {}): WithProfile<SweeperShareScreenProps> {
   return {
     deviceId: nv4,
+    profile: robotProfileOf(nv4.productKey),
     mapJson: JSON.stringify({
       mapId: 3,
       width: 10,

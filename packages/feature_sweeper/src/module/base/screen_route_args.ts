@@ -9,6 +9,7 @@ import type { SweeperTimingCleanInfoItem } from '../domain/records/sweeper_timin
 import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
 import type { SweeperFunnyVoiceModelNv4 } from '../voice/sweeper_funny_voice_model_nv4.ts';
 import type { SweeperMapManageScreenProps } from '../map_manage/screens/sweeper_map_manage_screen.tsx';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 /** Where the room cleaning plan screen was opened from. */
 export enum SweeperPlanScreenDeriveFrom {
@@ -19,6 +20,8 @@ export enum SweeperPlanScreenDeriveFrom {
 /** What the cleaning-share screen is opened with. */
 export interface SweeperShareScreenProps {
   deviceId: DeviceId;
+  /** The robot's profile: the opener's; the route table's entry resolves it when none is given. */
+  profile?: RobotProfile;
   /** The map record with the track (posArray, posAngle, pathId) and the run's subMode, as JSON. */
   mapJson: string;
   /** Square metres. */
@@ -58,21 +61,32 @@ interface OfDevice {
   deviceId: DeviceId;
 }
 
+/**
+ * A screen that reads the robot's profile: the opener hands its own, and the route table's entry
+ * resolves it from the device when none is given.
+ */
+interface OfRobot extends OfDevice {
+  profile?: RobotProfile;
+}
+
+/** What a screen that reads the robot's profile takes: its values, with the profile always there. */
+export type WithProfile<Args> = Args & { readonly profile: RobotProfile };
+
 /** The named screens and what each is opened with. */
 export interface ScreenArgs {
   // The control screens' more-options sheet and bars.
-  SweeperRoomDivideScreen: OfDevice & { sweepOrderType: SweepOrderType };
+  SweeperRoomDivideScreen: OfRobot & { sweepOrderType: SweepOrderType };
   /** The Tz8 robot's room division. */
-  SweeperRoomDivideScreenV2: OfDevice & { sweepOrderType: SweepOrderType };
+  SweeperRoomDivideScreenV2: OfRobot & { sweepOrderType: SweepOrderType };
   SweeperCarpetModeScreen: OfDevice;
   SweeperMultiFloorScreen: OfDevice;
   /** The partner mini robots' saved maps. */
   SweeperMultiFloorScreenTz2M: OfDevice;
-  SweeperCleanRecordScreen: OfDevice;
-  SweeperFunnyVoiceScreen: OfDevice;
+  SweeperCleanRecordScreen: OfRobot;
+  SweeperFunnyVoiceScreen: OfRobot;
   SweeperRemoteControlScreen: OfDevice;
   /** The timer list kept on the robot. */
-  SweeperTimingCleanScreen: OfDevice & { isOnline: boolean };
+  SweeperTimingCleanScreen: OfRobot & { isOnline: boolean };
   /** The common device timer list (timers kept by the cloud), opened with no slide rows yet. */
   TimingListScreen: OfDevice & { slideButtons: SlideButtonKey[] };
   RomUpgradeScreen: OfDevice;
@@ -94,21 +108,21 @@ export interface ScreenArgs {
 
   // Notifications and map management.
   MessageDetailsScreen: OfDevice & { messageId: string };
-  SweeperCleanDetailScreen: OfDevice & { record: SweeperCleanRecordListDetail };
-  SweeperCleanDetailScreenV2: OfDevice & { record: SweeperCleanRecordListDetail };
+  SweeperCleanDetailScreen: OfRobot & { record: SweeperCleanRecordListDetail };
+  SweeperCleanDetailScreenV2: OfRobot & { record: SweeperCleanRecordListDetail };
   /** A first-generation run's report, from its detail screen. */
   SweeperRecordSaveScreen: OfDevice & SweeperRecordSaveScreenArgs;
   SweeperMapManageScreen: SweeperMapManageScreenProps;
 
   // The settings homes.
-  SweeperNotDisturbScreen: OfDevice;
+  SweeperNotDisturbScreen: OfRobot;
   /** Closed without a choice it gives no value. */
   SweeperVolumeSettingScreen: OfDevice & { volume: number };
-  SweeperCleanRecordScreenV2: OfDevice;
+  SweeperCleanRecordScreenV2: OfRobot;
   /** Always closes with true. */
-  SweeperNotDisturbScreenV2: OfDevice & { items: SlideButtonKey[] };
+  SweeperNotDisturbScreenV2: OfRobot & { items: SlideButtonKey[] };
   /** `items`: the slide rows the screen builds (callers pass an empty list). */
-  SweeperTimingCleanScreenV2: OfDevice & { isOnline: boolean; items: SlideButtonKey[] };
+  SweeperTimingCleanScreenV2: OfRobot & { isOnline: boolean; items: SlideButtonKey[] };
   SweeperSweepDragLinkageScreen: OfDevice;
   SweeperRemoteControlScreenV2: OfDevice;
 
