@@ -11,6 +11,7 @@ import { useViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperSlidingModel } from '../sheet/sweeper_sliding_model.ts';
 import { VoicePackState, type FunnyVoicePackage } from '../../voice/funny_voice_package.ts';
+import { openSweeperFunnyVoiceScreenV2 } from '../../voice/open_voice_pack_screen.ts';
 import { SweeperFunnyVoiceModelNv4 } from '../../voice/sweeper_funny_voice_model_nv4.ts';
 import { VolumeModel } from '../../volume/volume_model.ts';
 import styles from './voice_fun_bar.module.css';
@@ -152,12 +153,9 @@ function VoiceFunBarContent(): ReactNode {
   const packs = voice.packageList;
   return (
     <div data-testid="sweeper_voice_fun_bar" data-device={voice.deviceId.deviceName}>
-      {SweeperSettingItem.arrow(
-        context,
-        () => voice.openSweeperFunnyVoiceScreenV2(context, voice),
-        s.funnyVoice,
-        { trailTitle: '' },
-      )}
+      {SweeperSettingItem.arrow(context, () => openSweeperFunnyVoiceScreenV2(context, voice), s.funnyVoice, {
+        trailTitle: '',
+      })}
       <div
         style={{
           display: 'flex',
