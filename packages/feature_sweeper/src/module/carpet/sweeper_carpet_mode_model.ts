@@ -22,6 +22,7 @@ import { eventBus } from '../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../utils/sweeper_utils.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
+import { mapViewCallArguments } from '../room_divide/editor_map_view.tsx';
 import { carpetDeleteMessage, readCarpetData, type CarpetSaveData } from './carpet_save_data.ts';
 import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';
@@ -145,10 +146,7 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
     args: unknown,
   ): Promise<null> => {
     if (!method) return null;
-    const map =
-      args !== null && typeof args === 'object' && !Array.isArray(args)
-        ? (args as Record<string, unknown>)
-        : {};
+    const map = mapViewCallArguments(args);
     if (method === 'showToast' && typeof map['toastStr'] === 'string')
       SweeperToastUtil.of().show(map['toastStr']);
     if (method === 'showAreaDeleteDialog') void this.showAreaDeleteDialog(String(map['type'] ?? ''));

@@ -10,7 +10,7 @@ import {
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, PlatformInfo, locator, type StreamSubscription } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { robotProfileOf } from '../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { ModelSleeps } from '../base/model_sleeps.ts';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
@@ -44,6 +44,7 @@ import {
   readSelection,
   roomDivideWorkingStatus,
 } from './room_divide_rules.ts';
+import { mapViewCallArguments } from './editor_map_view.tsx';
 import { RoomOrderSwitches, type RoomOrderKind } from './room_order_switches.tsx';
 import { SweeperSmartAreaGuide } from './sweeper_smart_area_guide.tsx';
 import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
@@ -100,6 +101,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
   constructor(
     readonly viewContext: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     readonly sweepOrderType: SweepOrderType | null,
   ) {
     super();
@@ -250,10 +252,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
     args: unknown,
   ): Promise<null> => {
     if (!method) return null;
-    const map =
-      args !== null && typeof args === 'object' && !Array.isArray(args)
-        ? (args as Record<string, unknown>)
-        : {};
+    const map = mapViewCallArguments(args);
     if (method === 'showToast') {
       if (typeof map['toastStr'] === 'string') this.toast(map['toastStr']);
     } else if (method === 'openRenameDialog') {
@@ -312,7 +311,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
       ).show();
       return;
     }
-    const enhanced = robotProfileOf(this.deviceId.productKey).texts.cleaning === 'enhanced';
+    const enhanced = this.profile.texts.cleaning === 'enhanced';
     void new SweeperRenameRoomDialogTz8(
       this.viewContext.build,
       enhanced ? s.tz8RoomRenameTitle : s.editRoomName,
