@@ -18,6 +18,20 @@ export function mapViewCallArguments(args: unknown): Record<string, unknown> {
 }
 
 /**
+ * The answer to the map view's calls: `handle` gets each named call with its arguments (as a map,
+ * and as sent); every call is answered with nothing.
+ */
+export function answerMapViewCalls(
+  handle: (method: string, map: Record<string, unknown>, args: unknown) => void,
+): (method: string | null | undefined, args: unknown) => Promise<null> {
+  // Asynchronous, as the view's handler: a call that fails is a rejected answer.
+  return async (method, args) => {
+    if (method) handle(method, mapViewCallArguments(args), args);
+    return null;
+  };
+}
+
+/**
  * The native map view of a map editing page (room division, carpets) filling the page, placed
  * once the page's size is known; `children` lie over it.
  */

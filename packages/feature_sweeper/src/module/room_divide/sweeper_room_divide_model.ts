@@ -44,7 +44,7 @@ import {
   readSelection,
   roomDivideWorkingStatus,
 } from './room_divide_rules.ts';
-import { mapViewCallArguments } from './editor_map_view.tsx';
+import { answerMapViewCalls } from './editor_map_view.tsx';
 import { RoomOrderSwitches, type RoomOrderKind } from './room_order_switches.tsx';
 import { SweeperSmartAreaGuide } from './sweeper_smart_area_guide.tsx';
 import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
@@ -243,23 +243,14 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
   }
 
   /** The view's calls; always answered with nothing. */
-  get receivedMapViewCallBack(): (method: string | null | undefined, args: unknown) => Promise<null> {
-    return this.onMapViewCall;
-  }
-
-  private readonly onMapViewCall = async (
-    method: string | null | undefined,
-    args: unknown,
-  ): Promise<null> => {
-    if (!method) return null;
-    const map = mapViewCallArguments(args);
+  readonly receivedMapViewCallBack = answerMapViewCalls((method, map, args) => {
     if (method === 'showToast') {
       if (typeof map['toastStr'] === 'string') this.toast(map['toastStr']);
     } else if (method === 'openRenameDialog') {
       this.openRenameFromView(map);
     } else if (method === 'selectedAreas') {
       const selection = readSelection(args, this.supportsMaterial);
-      if (!selection) return null;
+      if (!selection) return;
       this.canRename = selection.canRename;
       this.canMerge = selection.canMerge;
       this.canSplit = selection.canSplit;
@@ -271,11 +262,10 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
         if (room.hasDock !== undefined) this.selectedRoomHasDock = room.hasDock;
       }
     } else {
-      return null;
+      return;
     }
     this.notify();
-    return null;
-  };
+  });
 
   private openRenameFromView(map: Record<string, unknown>): void {
     const name = map['name'] === undefined || map['name'] === null ? null : String(map['name']);
