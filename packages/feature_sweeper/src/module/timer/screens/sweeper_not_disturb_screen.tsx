@@ -15,6 +15,7 @@ import { firstGenerationEditor } from './editor_parts.tsx';
 import {
   TimerAddButton,
   TimerSwitchRows,
+  editListEntry,
   listPlaceholder,
   openListEditor,
   useTimerListModel,
@@ -33,16 +34,8 @@ function NotDisturbBody(props: { context: ViewContext }): ReactNode {
     empty: items?.length === 0 ? <CommonEmptyScreen.notDisturb /> : null,
   });
   if (placeholder || !items) return placeholder;
-  const edit = (item: SweeperTimingCleanInfoItem, position: number) => {
-    // The editor changes a copy, so that a period left or refused there does not
-    // go out with the list's next write; a save puts the copy in the period's place.
-    const copy = createDefaultItem(item.copy(), context.l10n, true, model.curMapId);
-    void openListEditor(
-      context,
-      model,
-      firstGenerationEditor(SweeperEditNotDisturb, model, copy, true, position),
-    );
-  };
+  const edit = (item: SweeperTimingCleanInfoItem, position: number) =>
+    editListEntry(context, model, SweeperEditNotDisturb, item, position, true);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div

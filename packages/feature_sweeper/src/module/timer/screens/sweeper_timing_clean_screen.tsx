@@ -20,6 +20,7 @@ import { firstGenerationEditor } from './editor_parts.tsx';
 import {
   TimerAddButton,
   TimerSwitchRows,
+  editListEntry,
   listPlaceholder,
   openListEditor,
   useTimerListModel,
@@ -52,15 +53,8 @@ function TimerRows(props: { context: ViewContext }): ReactNode {
   const model = useWatchModel(SweeperTimingCleanModel);
   const { context } = props;
   const items = model.info ? (model.timingCleanItems ?? []) : [];
-  const edit = (item: SweeperTimingCleanInfoItem, position: number) => {
-    // The editor works on a copy: leaving it without a save leaves the list as it was.
-    const copy = createDefaultItem(item.copy(), context.l10n, false, model.curMapId);
-    void openListEditor(
-      context,
-      model,
-      firstGenerationEditor(SweeperEditTimingClean, model, copy, true, position),
-    );
-  };
+  const edit = (item: SweeperTimingCleanInfoItem, position: number) =>
+    editListEntry(context, model, SweeperEditTimingClean, item, position, false);
   const s = model.strings;
   return (
     <TimerRefreshList model={model} testId="timing_clean_list">

@@ -2,14 +2,24 @@ import { SlideButton, createSlideButtonKey, type SlideButtonKey } from '@mivo/fe
 import type { DeviceId } from '@mivo/domain_common';
 import { Navigator, WillPopScope } from '@mivo/platform';
 import { CustomBallPulseHeader, CustomRefreshFooter, RefreshList } from '@mivo/ui_common';
-import { Fragment, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Fragment,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { CommonEmptyScreen, CommonEmptyScreenV2 } from '../../common/empty/common_empty_screen.tsx';
 import type { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
+import { createDefaultItem } from '../../domain/records/timer_item_defaults.ts';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { pushScreen } from '../../settings/screens/push_screen.tsx';
 import { SweeperTimingCleanModel, type TimerModelOptions } from '../sweeper_timing_clean_model.ts';
+import { firstGenerationEditor, type FirstGenerationEditorProps } from './editor_parts.tsx';
 import { TimerAddIcon, TimerDeleteIcon } from '../components/timer_pictures.tsx';
 import styles from './timer_screens.module.css';
 
@@ -25,6 +35,23 @@ export async function openListEditor(
 ): Promise<void> {
   const saved = await pushScreen<boolean>(context.build, editor);
   if (saved === true) await model.createCleanPolicyList(reload);
+}
+
+/**
+ * Opens a first-generation list's editor (`Editor`) on a copy of the entry at `position`, in its
+ * editing form: an entry left or refused there does not go out with the list's next write, and a
+ * save puts the copy in the entry's place.
+ */
+export function editListEntry(
+  context: ViewContext,
+  model: SweeperTimingCleanModel,
+  Editor: ComponentType<FirstGenerationEditorProps>,
+  item: SweeperTimingCleanInfoItem,
+  position: number,
+  isNotDisturb: boolean,
+): void {
+  const copy = createDefaultItem(item.copy(), context.l10n, isNotDisturb, model.curMapId);
+  void openListEditor(context, model, firstGenerationEditor(Editor, model, copy, true, position));
 }
 
 /** Closes the screen's own page with true (its back, the system back). */
