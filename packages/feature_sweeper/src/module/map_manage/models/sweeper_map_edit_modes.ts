@@ -40,7 +40,7 @@ import { EditType, JumpForbidPageFrom } from './edit_type.ts';
 import { OperationGate } from './operation_gate.ts';
 import { TIME_GUIDE_KEY } from './time_guide_key.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
+import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
 
 /** The map's first show and the start of no-go editing wait this long. */
 export const MAP_DELAY_MS = 500;

@@ -5,7 +5,7 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
-import { pushScreen } from '../../settings/screens/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.tsx';
 import { SweeperMultiFloorRenameDialog } from '../../rename/sweeper_multi_floor_rename_dialog.tsx';
 import type { SweeperMutiFloorModel } from '../models/sweeper_muti_floor_model.ts';
 import { DetailUseResult } from '../models/sweeper_multi_floor_detail_model.ts';

@@ -19,7 +19,7 @@ import {
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperMutiFloorModel } from './sweeper_muti_floor_model.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
+import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
 
 /** The sub-status of a quick mapping under way. */
 export const QUICKLY_MAPPING = 'quicklyMapping';

@@ -10,7 +10,7 @@ import { debugPrint } from '../../../module/domain/sweeper_log.ts';
 import type { MultiFloorRecordedMap } from '../../../module/domain/records/multi_floor_recorded_map.ts';
 import { MapThumbnail } from '../../../module/map_manage/components/map_thumbnail.tsx';
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
-import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
+import { pushScreen } from '../../../module/base/push_screen.tsx';
 import { floorCreateTimeText, VslamMutiFloorModel } from '../models/vslam_multi_floor_model.ts';
 import { SweeperMultiFloorRenameDialog } from '../../../module/rename/sweeper_multi_floor_rename_dialog.tsx';
 import { FloorPicture } from './floor_pictures.tsx';
