@@ -4,7 +4,7 @@ import { PreferenceStore, locator } from '@mivo/platform';
 import { MAP_VIEW_INBOUND } from '@mivo/sweeper_map';
 import { DialogManager } from '../src/index.ts';
 import { WorkingStatus } from '../src/module/domain/records/working_status.ts';
-import { EditType, JumpForbidPageFrom } from '../src/module/map_manage/models/edit_type.ts';
+import { EditType, JumpForbidPageFrom } from '../src/module/domain/records/map_edit_type.ts';
 import { MAP_DELAY_MS, TIME_GUIDE_KEY } from '../src/module/map_manage/models/sweeper_map_edit_modes.ts';
 import { SweeperMapEditModel } from '../src/module/map_manage/models/sweeper_map_edit_model.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { SweeperPageManager, UploadOssService, type UploadFile } from '../src/index.ts';
 import { MapManageUseCase } from '../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperLoadingProvider } from '../src/module/common/loading/sweeper_loading_provider.tsx';
-import { EditType, JumpForbidPageFrom } from '../src/module/map_manage/models/edit_type.ts';
+import { EditType, JumpForbidPageFrom } from '../src/module/domain/records/map_edit_type.ts';
 import { SweeperMapEditModel } from '../src/module/map_manage/models/sweeper_map_edit_model.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { MapEditHost } from './map_edit_host.ts';

@@ -7,7 +7,7 @@ import { currentVersionsOf } from '@mivo/feature_devices_common';
 import { CacheStrategy, OtaUseCase } from '@mivo/domain_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
-import { showUserGuidePageNv4 } from './user_guide_nv4/show_user_guide_page_nv4.tsx';
+import { showUserGuidePageNv4 } from './show_user_guide_page_nv4.tsx';
 import type { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { afterNextFrame } from '@mivo/ui_common';

@@ -15,7 +15,7 @@ import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definit
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { EditType, JumpForbidPageFrom } from '../../map_manage/models/edit_type.ts';
+import { EditType, JumpForbidPageFrom } from '../../domain/records/map_edit_type.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { PropertyLocationControlEvent, SweeperMainModelEvent } from '../../utils/event/sweeper_events.ts';
 import { SweepMopNoticeV2 } from './sweep_mop_notice_v2.tsx';

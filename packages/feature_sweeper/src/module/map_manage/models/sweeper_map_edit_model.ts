@@ -17,7 +17,7 @@ import { MapCacheUpdateEvent, MultiMapItemUpdateEvent } from '../../utils/event/
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { noGoListOf, readNoGoEdit } from '../../home/no_go/no_go_edit.ts';
 import { SweeperCarpetMenuDialog } from '../components/carpet_menu.tsx';
-import { EditType } from './edit_type.ts';
+import { EditType } from '../../domain/records/map_edit_type.ts';
 import { SweeperMapEditNames } from './sweeper_map_edit_names.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';

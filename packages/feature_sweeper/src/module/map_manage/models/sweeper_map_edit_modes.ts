@@ -36,7 +36,7 @@ import {
 } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
-import { EditType, JumpForbidPageFrom } from './edit_type.ts';
+import { EditType, JumpForbidPageFrom } from '../../domain/records/map_edit_type.ts';
 import { OperationGate } from './operation_gate.ts';
 import { TIME_GUIDE_KEY } from './time_guide_key.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';

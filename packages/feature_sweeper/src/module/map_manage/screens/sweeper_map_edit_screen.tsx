@@ -8,16 +8,16 @@ import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { BottomAreaTypeWidget } from '../components/area_type_panel.tsx';
+import { BottomAreaTypeWidget } from './area_type_panel.tsx';
 import {
   BottomControlWidget,
   BottomMapEditWidget,
   BottomTipsWidget,
   RightFeatureWidget,
-} from '../components/map_edit_bars.tsx';
+} from './map_edit_bars.tsx';
 import styles from '../components/map_edit.module.css';
-import type { JumpForbidPageFrom } from '../models/edit_type.ts';
-import { EditType } from '../models/edit_type.ts';
+import type { JumpForbidPageFrom } from '../../domain/records/map_edit_type.ts';
+import { EditType } from '../../domain/records/map_edit_type.ts';
 import { SweeperMapEditModel } from '../models/sweeper_map_edit_model.ts';
 
 export interface SweeperMapEditScreenProps {

@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { MapThumbnail } from '../../map_manage/components/map_thumbnail.tsx';
 import type { ViewContext } from '../../settings/models/view_context.ts';
-import { FloorPicture } from '../../../vslam/settings/screens/floor_pictures.tsx';
+import { FloorPicture } from '../../assets/floor_pictures.tsx';
 import { MultiFloorPicture } from '../components/multi_floor_pictures.tsx';
-import { CardAction, UseMapButton, savedMapCardActions } from '../components/saved_map_card_parts.tsx';
+import { CardAction, UseMapButton, savedMapCardActions } from './saved_map_card_parts.tsx';
 import type { SweeperMutiFloorModel } from '../models/sweeper_muti_floor_model.ts';
 import { savedMapCreateTime, tz2mSavedMapName } from '../models/saved_map_texts.ts';
 

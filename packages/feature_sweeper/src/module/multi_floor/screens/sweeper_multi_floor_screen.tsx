@@ -8,7 +8,7 @@ import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.ts
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
 import { MultiFloorEmptyView } from '../components/multi_floor_empty_view.tsx';
 import { MultiFloorPicture } from '../components/multi_floor_pictures.tsx';
-import { GroupHeading } from '../components/saved_map_card_parts.tsx';
+import { GroupHeading } from './saved_map_card_parts.tsx';
 import { SweeperMultiFloorTipsDialog } from '../components/sweeper_multi_floor_tips_dialog.tsx';
 import { SweeperMutiFloorModel } from '../models/sweeper_muti_floor_model.ts';
 import { groupHeading } from '../models/saved_map_texts.ts';

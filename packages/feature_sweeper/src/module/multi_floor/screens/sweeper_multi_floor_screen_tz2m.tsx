@@ -8,7 +8,7 @@ import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.ts
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
 import { MultiFloorEmptyView } from '../components/multi_floor_empty_view.tsx';
-import { GroupHeading } from '../components/saved_map_card_parts.tsx';
+import { GroupHeading } from './saved_map_card_parts.tsx';
 import { SweeperMutiFloorModelTz2M } from '../models/sweeper_muti_floor_model_tz2m.ts';
 import { groupHeading } from '../models/saved_map_texts.ts';
 import { MultiFloorItemWidgetTz2M } from './multi_floor_item_widget_tz2m.tsx';

@@ -13,7 +13,7 @@ import { useViewContext, type ViewContext } from '../../../module/settings/model
 import { pushScreen } from '../../../module/base/push_screen.tsx';
 import { floorCreateTimeText, VslamMutiFloorModel } from '../models/vslam_multi_floor_model.ts';
 import { SweeperMultiFloorRenameDialog } from '../../../module/rename/sweeper_multi_floor_rename_dialog.tsx';
-import { FloorPicture } from './floor_pictures.tsx';
+import { FloorPicture } from '../../../module/assets/floor_pictures.tsx';
 import { VslamMultiFloorDetail } from './vslam_multi_floor_detail.tsx';
 
 const VIOLET = 0xff7242ff;

@@ -1,15 +1,15 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { Navigator, PreferenceStore, type BuildContext } from '@mivo/platform';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
-import { shownContext } from '../../../base/shown_context.ts';
-import { SweeperLog } from '../../../domain/sweeper_log.ts';
-import type { UserGuideDone } from './user_guide_page_nv4.tsx';
-import { lazyScreen, SCREEN_STATES } from '../../../base/lazy_screen.tsx';
+import { shownContext } from '../../base/shown_context.ts';
+import { SweeperLog } from '../../domain/sweeper_log.ts';
+import type { UserGuideDone } from '../user_guide/user_guide_page_nv4.tsx';
+import { lazyScreen, SCREEN_STATES } from '../../base/lazy_screen.tsx';
 
 // The guide loads when it is first shown. It opens over a new phone's control screen and builds
 // only what is in at start.
 const UserGuidePageNv4 = lazyScreen(
-  () => import('./user_guide_page_nv4.tsx'),
+  () => import('../user_guide/user_guide_page_nv4.tsx'),
   'UserGuidePageNv4',
   SCREEN_STATES,
   { startScreen: true },

@@ -10,7 +10,7 @@ import { SweeperMultiFloorRenameDialog } from '../../rename/sweeper_multi_floor_
 import type { SweeperMutiFloorModel } from '../models/sweeper_muti_floor_model.ts';
 import { DetailUseResult } from '../models/sweeper_multi_floor_detail_model.ts';
 import { questionBeforeUse } from '../models/saved_map_texts.ts';
-import { SweeperMultiFloorDetail } from '../screens/sweeper_multi_floor_detail.tsx';
+import { SweeperMultiFloorDetail } from './sweeper_multi_floor_detail.tsx';
 
 /** What the controls of a saved-map card do, the same on both card kinds. */
 export function savedMapCardActions(
