@@ -12,6 +12,7 @@ import { MapInfoUpdateEvent } from '../src/module/utils/event/sweeper_events.ts'
 import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
 
 let w: EditWorld;
 beforeEach(() => {
@@ -437,7 +438,15 @@ describe('the robot and its map while the screen is open', () => {
     w = await editWorld();
     const model = await w.model();
     const make = () =>
-      new SweeperMapEditModel(w.context, w.world.id, None, JumpForbidPageFrom.Edit, true, null);
+      new SweeperMapEditModel(
+        w.context,
+        w.world.id,
+        robotProfileOf(w.world.id.productKey),
+        None,
+        JumpForbidPageFrom.Edit,
+        true,
+        null,
+      );
     vi.useFakeTimers();
     const kept = make();
     const early = make();

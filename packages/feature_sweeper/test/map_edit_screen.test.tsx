@@ -14,6 +14,7 @@ import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
 import { untilScreen } from './screen_routes_harness.ts';
 import { SweeperAnalysisUseCaseImpl } from '../src/module/analysis/sweeper_analysis_use_case_impl.ts';
+import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
 
 class RecordingStat extends Stat {
   readonly events: [string, Record<string, unknown>][] = [];
@@ -54,6 +55,7 @@ async function openEdit(
       w.page.context,
       <SweeperMapEditScreen
         deviceId={w.world.id}
+        profile={robotProfileOf(w.world.id.productKey)}
         editType={options.editType ?? EditType.None}
         jumpFrom={JumpForbidPageFrom.Edit}
         isCurrentMap={current}
@@ -241,6 +243,7 @@ describe('the map edit screen', () => {
         w.page.context,
         <SweeperMapEditScreen
           deviceId={w.world.id}
+          profile={robotProfileOf(w.world.id.productKey)}
           editType={EditType.None}
           jumpFrom={JumpForbidPageFrom.Edit}
           isCurrentMap

@@ -16,6 +16,7 @@ import { MapEditHost } from './map_edit_host.ts';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
+import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
 
 /** View ids of the models made in this file's run: the map view registry keeps one channel per id. */
 let lastView = 60;
@@ -116,6 +117,7 @@ export async function editWorld(
       const model = new SweeperMapEditModel(
         context!,
         world.id,
+        robotProfileOf(world.id.productKey),
         o.editType ?? EditType.None,
         o.jumpFrom ?? JumpForbidPageFrom.Edit,
         o.isCurrentMap ?? true,

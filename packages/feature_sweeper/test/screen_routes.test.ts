@@ -37,6 +37,17 @@ const NAMES: Record<ScreenName, true> = {
   SweeperRemoteControlScreenV2: true,
   SweeperDevelopmentTestScreen: true,
   SweeperRemoteControlScreenTest: true,
+  SweeperDebugScreen: true,
+  SweeperPurchaseScreen: true,
+  EditFurniture: true,
+  UserGuidePageNv4: true,
+  SweeperWebView: true,
+  VslamRoomDivideScreen: true,
+  VslamMultiFloorScreen: true,
+  SweeperMapEditScreen: true,
+  SweeperMapReplaceScreen: true,
+  SweeperSettingScreen: true,
+  SweeperSettingScreenV2: true,
 };
 
 describe('the screen route table', () => {

@@ -18,6 +18,7 @@ import '../../src/module/map_manage/screens/multi_floor_settings_page.tsx';
 import { installGuideFakes } from '../guide_fakes.ts';
 import { renderRobotPage, screensLoaded, settled, type RobotPage } from '../robot_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 /**
  * The robot use case as the guide and its floor page use it: the current device and the timer
@@ -83,7 +84,13 @@ const store = () => PreferenceStore.getInstance();
 const show = async (floorPage: boolean, productKey?: string) => {
   await settled(
     () =>
-      void showUserGuidePageNv4(page.context, id(productKey), (_c, _d, v) => void done.push(v), floorPage),
+      void showUserGuidePageNv4(
+        page.context,
+        id(productKey),
+        robotProfileOf(id(productKey).productKey),
+        (_c, _d, v) => void done.push(v),
+        floorPage,
+      ),
   );
   await screensLoaded();
 };

@@ -164,6 +164,7 @@ export class SweeperMainModelV2Guides {
     await showUserGuidePageNv4(
       context,
       this.main.deviceId,
+      robotProfileOf(this.main.deviceId.productKey),
       (_context, deviceId, value) => {
         if (robotProfileOf(deviceId.productKey).feedback === 'appBarAfterGuide') {
           eventBus().fire(new FeedbackUpdateEvent(value));

@@ -16,6 +16,8 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MapManagePicture } from '../../assets/map_manage_pictures.tsx';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { openScreen } from '../../base/open_screen.tsx';
+import { screenOf } from '../../base/screen_routes.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   SweeperLoadingProvider,
   useSweeperLoadingProvider,
@@ -30,13 +32,6 @@ import { TimeGuideStatusEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { MappingFinishModel, MappingFinishPage, creationDate } from './mapping_finish_model.ts';
 import styles from './mapping_finish.module.css';
-import { lazyScreen } from '../../base/lazy_screen.tsx';
-
-// The map editor loads when first opened.
-const SweeperMapEditScreen = lazyScreen(
-  () => import('../../map_manage/screens/sweeper_map_edit_screen.tsx'),
-  'SweeperMapEditScreen',
-);
 
 /** What the panel is opened with. */
 export interface MappingFinishBottomWidgetProps {
@@ -141,13 +136,14 @@ function CompletionPage(props: { sheet: SheetFrame; widget: MappingFinishBottomW
     sheet.close();
     openScreen(
       context,
-      <SweeperMapEditScreen
-        deviceId={widget.deviceId}
-        editType={EditType.None}
-        jumpFrom={JumpForbidPageFrom.Edit}
-        isCurrentMap
-        savedMapJson={null}
-      />,
+      screenOf('SweeperMapEditScreen', {
+        deviceId: widget.deviceId,
+        profile: robotProfileOf(widget.deviceId.productKey),
+        editType: EditType.None,
+        jumpFrom: JumpForbidPageFrom.Edit,
+        isCurrentMap: true,
+        savedMapJson: null,
+      }),
     );
   };
   return (

@@ -6,7 +6,6 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { MapPatchType } from '../../domain/map/sweeper_map_current_map.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { ForbidAreaData } from '../../domain/records/edited_area_data.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
@@ -169,8 +168,7 @@ export class SweeperMapEditModel extends SweeperMapEditNames {
 
   /** The warning text of the robot's generation. */
   forbidAreaInvalidText(): string {
-    const key = this.mapViewModel?.deviceId.productKey ?? this.device.productKey;
-    return robotProfileOf(key).family === 'second'
+    return this.profile.family === 'second'
       ? this.strings.forbidAreaInvalidDescNv4
       : this.strings.forbidAreaInvalidDesc;
   }

@@ -9,6 +9,7 @@ import {
 import { CacheStrategy, TslUseCase, asInt, type DeviceId } from '@mivo/domain_common';
 import { MAP_VIEW_INBOUND, MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { defaultBackAction } from '@mivo/ui_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
@@ -102,6 +103,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
   constructor(
     readonly context: BuildContext | null,
     readonly device: DeviceId,
+    readonly profile: RobotProfile,
     public editType: EditType,
     readonly jumpFrom: JumpForbidPageFrom,
     readonly isCurrentMap: boolean,
@@ -185,7 +187,11 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
   }
 
   protected openMapManage(): void {
-    if (this.context) openNamedScreen(this.context, 'SweeperMapManageScreen', { deviceId: this.device });
+    if (this.context)
+      openNamedScreen(this.context, 'SweeperMapManageScreen', {
+        deviceId: this.device,
+        profile: this.profile,
+      });
   }
 
   // ---- set-up --------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { Navigator, locator } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import {
   SweeperLoadingProvider,
@@ -77,6 +78,7 @@ export class SweeperMapManageModel extends SweeperCommonModel {
   constructor(
     readonly manageContext: MapManageContext | null,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     subStatus?: string | null,
     workStatus?: WorkingStatus | null,
   ) {

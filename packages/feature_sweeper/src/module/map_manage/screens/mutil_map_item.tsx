@@ -105,6 +105,7 @@ function openEditor(
     context,
     <SweeperMapEditScreen
       deviceId={props.device}
+      profile={props.model.profile}
       editType={editType}
       jumpFrom={from}
       isCurrentMap={props.isInUse}
