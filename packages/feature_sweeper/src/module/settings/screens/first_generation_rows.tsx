@@ -62,7 +62,7 @@ export function SharedFunctionRows(props: { model: SweeperSettingModel; part: Sh
               openScreen(
                 context,
                 robotProfileOf(id.productKey).vslamServices ? (
-                  <VslamNotDisturbScreen deviceId={id} />
+                  <VslamNotDisturbScreen deviceId={id} profile={robotProfileOf(id.productKey)} />
                 ) : (
                   screenOf('SweeperNotDisturbScreen', { deviceId: id })
                 ),
