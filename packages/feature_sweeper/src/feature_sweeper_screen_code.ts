@@ -23,8 +23,6 @@ export const NAMED_SCREEN_CODE = {
   SweeperNotDisturbScreen: () => import('./module/timer/screens/sweeper_not_disturb_screen.tsx'),
   SweeperNotDisturbScreenV2: () => import('./module/timer/screens/sweeper_not_disturb_screen_v2.tsx'),
   SweeperMultiFloorScreen: () => import('./module/multi_floor/screens/sweeper_multi_floor_screen.tsx'),
-  SweeperMultiFloorScreenTz2M: () =>
-    import('./module/multi_floor/screens/sweeper_multi_floor_screen_tz2m.tsx'),
   SweeperRoomDivideScreen: () => import('./module/room_divide/sweeper_room_divide_screen.tsx'),
   SweeperCarpetModeScreen: () => import('./module/carpet/sweeper_carpet_mode_screen.tsx'),
   SweeperRoomDivideScreenV2: () => import('./module/room_divide/sweeper_room_divide_screen_v2.tsx'),

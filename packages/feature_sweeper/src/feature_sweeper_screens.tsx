@@ -30,7 +30,6 @@ const NAMED_SCREENS = [
   'SweeperNotDisturbScreen',
   'SweeperNotDisturbScreenV2',
   'SweeperMultiFloorScreen',
-  'SweeperMultiFloorScreenTz2M',
   'SweeperRoomDivideScreen',
   'SweeperCarpetModeScreen',
   'SweeperRoomDivideScreenV2',

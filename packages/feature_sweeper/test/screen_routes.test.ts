@@ -11,7 +11,6 @@ const NAMES: Record<ScreenName, true> = {
   SweeperRoomDivideScreenV2: true,
   SweeperCarpetModeScreen: true,
   SweeperMultiFloorScreen: true,
-  SweeperMultiFloorScreenTz2M: true,
   SweeperCleanRecordScreen: true,
   SweeperFunnyVoiceScreen: true,
   SweeperRemoteControlScreen: true,

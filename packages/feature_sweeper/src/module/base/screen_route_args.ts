@@ -99,9 +99,8 @@ export interface ScreenArgs {
   /** The Tz8 robot's room division. */
   SweeperRoomDivideScreenV2: OfDevice & { sweepOrderType: SweepOrderType };
   SweeperCarpetModeScreen: OfDevice;
+  /** The saved maps, as a list or (the partner mini robots) on two tabs, as the profile says. */
   SweeperMultiFloorScreen: OfRobot;
-  /** The partner mini robots' saved maps. */
-  SweeperMultiFloorScreenTz2M: OfRobot;
   SweeperCleanRecordScreen: OfDevice;
   SweeperFunnyVoiceScreen: OfDevice;
   SweeperRemoteControlScreen: OfDevice;

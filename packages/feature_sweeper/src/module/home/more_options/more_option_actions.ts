@@ -96,14 +96,7 @@ export class MoreOptionActions {
         this.open(screenOf('SweeperCarpetModeScreen', { deviceId: id }));
         return;
       case F.MultiFloorManager:
-        this.open(
-          screenOf(
-            m.profile.multiFloorScreen === 'mapTabs'
-              ? 'SweeperMultiFloorScreenTz2M'
-              : 'SweeperMultiFloorScreen',
-            { deviceId: id, profile: m.profile },
-          ),
-        );
+        this.open(screenOf('SweeperMultiFloorScreen', { deviceId: id, profile: m.profile }));
         return;
       case F.CommonSetting:
         m.clickCommonSettingBtn();

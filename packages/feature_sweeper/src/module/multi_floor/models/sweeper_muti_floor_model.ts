@@ -12,6 +12,7 @@ import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { OperationGate } from '../../map_manage/models/operation_gate.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent, MapClearPathEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -69,6 +70,7 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
   constructor(
     readonly context: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     startUp = true,
   ) {
     super();

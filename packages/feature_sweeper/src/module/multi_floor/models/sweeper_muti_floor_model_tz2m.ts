@@ -6,6 +6,7 @@ import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
 import { SweeperCommandRepository } from '../../services/commands/sweeper_command_repository.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
@@ -86,8 +87,8 @@ export class SweeperMutiFloorModelTz2M extends SweeperMutiFloorModel {
   private recordedMapListSubscription: StreamSubscription<string | undefined> | null = null;
   private mapInfoSubscription: StreamSubscription<MapInfoUpdateEvent> | null = null;
 
-  constructor(context: ViewContext, deviceId: DeviceId) {
-    super(context, deviceId, false);
+  constructor(context: ViewContext, deviceId: DeviceId, profile: RobotProfile) {
+    super(context, deviceId, profile, false);
     void this.getWorkStatus();
     void this._getCleanId();
     void this.getMutiFloorList({ isNeedLoading: true });
