@@ -39,7 +39,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { EditType, JumpForbidPageFrom } from '../../domain/records/map_edit_type.ts';
 import { OperationGate } from './operation_gate.ts';
-import { TIME_GUIDE_KEY } from './time_guide_key.ts';
+import { TIME_GUIDE_KEY } from '../components/time_guide_key.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
 
