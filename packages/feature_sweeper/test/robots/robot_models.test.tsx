@@ -274,7 +274,7 @@ async function today(productKey: string, routes: Registered): Promise<Record<str
     guide: screenOf(guide),
     afterGuide: afterGuide(guide, id),
     settingsRoute: settings ? nameOf(settings(id)) : 'none',
-    settingsHome: nameOf(settingsHomeOf(id)),
+    settingsHome: nameOf(settingsHomeOf(id, robotProfileOf(productKey))),
     eventDetail: String(routes.events.has(productKey)),
     card: String(SWEEPER_CARD_KEYS.includes(productKey)),
     moreOptions: await moreOptions(id),
@@ -293,7 +293,9 @@ async function today(productKey: string, routes: Registered): Promise<Record<str
     mapSupportInDust: String(JSON.parse(testSupportInfoDust(productKey)).supportInDust),
     offlineHelp: offlineHelpPath(productKey, 'en', null),
     workingStatus: workingStatusIdentifierOf(productKey),
-    partsPageColour: String(purchaseAddress(productKey, 'en', null).includes('color=')),
+    partsPageColour: String(
+      purchaseAddress(productKey, robotProfileOf(productKey), 'en', null).includes('color='),
+    ),
     sweepMopLinkage: String(supportPks.includes(productKey)),
   };
 }

@@ -61,9 +61,8 @@ interface OfDevice {
   deviceId: DeviceId;
 }
 
-/** A robot screen: its device and the robot's profile, which the opener's route resolved. */
-interface OfRobot {
-  deviceId: DeviceId;
+/** A screen opened with its device and the robot's profile, handed on by the opener. */
+interface OfRobot extends OfDevice {
   profile: RobotProfile;
 }
 
@@ -103,7 +102,7 @@ export interface ScreenArgs {
   SweeperMultiFloorScreen: OfRobot;
   SweeperCleanRecordScreen: OfDevice;
   SweeperFunnyVoiceScreen: OfDevice;
-  SweeperRemoteControlScreen: OfDevice;
+  SweeperRemoteControlScreen: OfRobot;
   /** The timer list kept on the robot. */
   SweeperTimingCleanScreen: OfDevice & { isOnline: boolean };
   /** The common device timer list (timers kept by the cloud), opened with no slide rows yet. */
@@ -138,7 +137,7 @@ export interface ScreenArgs {
   VslamMultiFloorScreen: OfRobot;
 
   // Notifications and map management.
-  MessageDetailsScreen: OfDevice & { messageId: string };
+  MessageDetailsScreen: OfRobot & { messageId: string };
   SweeperCleanDetailScreen: OfDevice & { record: SweeperCleanRecordListDetail };
   SweeperCleanDetailScreenV2: OfDevice & { record: SweeperCleanRecordListDetail };
   /** A first-generation run's report, from its detail screen. */
@@ -160,11 +159,11 @@ export interface ScreenArgs {
   /** `items`: the slide rows the screen builds (callers pass an empty list). */
   SweeperTimingCleanScreenV2: OfDevice & { isOnline: boolean; items: SlideButtonKey[] };
   SweeperSweepDragLinkageScreen: OfDevice;
-  SweeperRemoteControlScreenV2: OfDevice;
+  SweeperRemoteControlScreenV2: OfRobot;
 
   // The developer tools.
   SweeperDevelopmentTestScreen: OfDevice;
-  SweeperRemoteControlScreenTest: OfDevice;
+  SweeperRemoteControlScreenTest: OfRobot;
 }
 
 /** The name of a screen of the route table. */

@@ -2,6 +2,7 @@ import { AppConfigRepository, AppTarget, type DeviceId } from '@mivo/domain_comm
 import { locator, type BuildContext } from '@mivo/platform';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 
 export { isQuestionnaireAddress };
 import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
@@ -56,5 +57,9 @@ export function openH5(
     entity?.callback?.();
     return;
   }
-  openNamedScreen(context, 'MessageDetailsScreen', { deviceId, messageId: errorNo });
+  openNamedScreen(context, 'MessageDetailsScreen', {
+    deviceId,
+    profile: robotProfileOf(deviceId.productKey),
+    messageId: errorNo,
+  });
 }

@@ -139,7 +139,7 @@ export class MoreOptionActions {
         return;
       case F.RemoteControlMode:
         if (m.subStatus === 'quicklyMapping') m.toast(m.strings.tz2mWaitSketchMapTips);
-        else this.open(screenOf('SweeperRemoteControlScreen', { deviceId: id }));
+        else this.open(screenOf('SweeperRemoteControlScreen', { deviceId: id, profile: m.profile }));
         return;
     }
   }

@@ -12,8 +12,6 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
 import { SlidingSheetController } from './sliding_sheet_controller.ts';
 
-// The settings home loads when first opened.
-
 /** The sheet's collapsed height, also where it starts. */
 export const SHEET_COLLAPSED_HEIGHT = 180;
 /** The sheet opens to the screen's height less this. */
