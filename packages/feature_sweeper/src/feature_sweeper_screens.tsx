@@ -72,8 +72,8 @@ function namedScreen<N extends (typeof NAMED_SCREENS)[number]>(
 }
 
 /**
- * How the screens that are not loaded as a route's screen is are loaded: the Nv4 first-use guide
- * opens over a new phone's control screen and builds only what is in at start.
+ * The screens that load otherwise than a route's screen does: the Nv4 first-use guide opens over
+ * a new phone's control screen and builds only what is in at start.
  */
 const LOADING: { readonly [N in (typeof NAMED_SCREENS)[number]]?: { startScreen: boolean } } = {
   UserGuidePageNv4: { startScreen: true },
