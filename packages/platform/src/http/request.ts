@@ -1,6 +1,9 @@
-import type { CancelToken } from './cancel_token.ts';
 import { encodeQuery } from './form_encoder.ts';
 import { HeaderMap, type HeaderInit } from './header_map.ts';
+
+// A request's options, the token that cancels it, its response and its error refer to one
+// another (options carry their token, the token ends a request with an error, an error keeps the
+// options and the response), so they are one module.
 
 /** How the response body reaches `HttpResponse.data`. */
 export type ResponseType = 'json' | 'plain' | 'bytes';
@@ -193,5 +196,143 @@ export class RequestOptions extends BaseOptions {
     });
     if (init.contentType !== undefined) copy.contentType = init.contentType;
     return copy;
+  }
+}
+
+/**
+ * Cancels the requests it was given to. Cancelling ends them with a request error of type
+ * `cancel` whose inner error is the reason; the transports see it as an aborted signal.
+ */
+export class CancelToken {
+  private readonly controller = new AbortController();
+  private error: RequestError | undefined;
+  private resolveCancel!: (error: RequestError) => void;
+  /** Completes with the cancel error once `cancel` was called. */
+  readonly whenCancel: Promise<RequestError>;
+  /** The options of the last request that started with this token. */
+  requestOptions: RequestOptions | undefined;
+
+  constructor() {
+    this.whenCancel = new Promise((resolve) => (this.resolveCancel = resolve));
+  }
+
+  get isCancelled(): boolean {
+    return this.error !== undefined;
+  }
+
+  get cancelError(): RequestError | undefined {
+    return this.error;
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  cancel(reason?: unknown): void {
+    if (this.error) return;
+    this.error = new RequestError({
+      type: 'cancel',
+      error: reason,
+      requestOptions: this.requestOptions,
+    });
+    this.resolveCancel(this.error);
+    this.controller.abort(this.error);
+  }
+}
+
+export interface HttpResponseInit<T> {
+  data?: T;
+  statusCode: number;
+  statusMessage?: string;
+  headers?: HeaderMap;
+  requestOptions: RequestOptions;
+  isRedirect?: boolean;
+  extra?: Record<string, unknown>;
+}
+
+/** A response with its decoded data and the options of the request that produced it. */
+export class HttpResponse<T = unknown> {
+  data: T;
+  statusCode: number;
+  statusMessage: string;
+  headers: HeaderMap;
+  requestOptions: RequestOptions;
+  isRedirect: boolean;
+  extra: Record<string, unknown>;
+
+  constructor(init: HttpResponseInit<T>) {
+    this.data = init.data as T;
+    this.statusCode = init.statusCode;
+    this.statusMessage = init.statusMessage ?? '';
+    this.headers = init.headers ?? new HeaderMap();
+    this.requestOptions = init.requestOptions;
+    this.isRedirect = init.isRedirect ?? false;
+    this.extra = { ...init.extra };
+  }
+
+  toString(): string {
+    return typeof this.data === 'string' ? this.data : (JSON.stringify(this.data) ?? String(this.data));
+  }
+}
+
+/** What went wrong with a request. */
+export const RequestErrorType = {
+  connectionTimeout: 'connectionTimeout',
+  sendTimeout: 'sendTimeout',
+  receiveTimeout: 'receiveTimeout',
+  /** The status failed `validateStatus`; the response is attached. */
+  badResponse: 'badResponse',
+  cancel: 'cancel',
+  connectionError: 'connectionError',
+  badCertificate: 'badCertificate',
+  unknown: 'unknown',
+} as const;
+export type RequestErrorType = (typeof RequestErrorType)[keyof typeof RequestErrorType];
+
+export interface RequestErrorInit {
+  /** The request; without it the error carries empty options. */
+  requestOptions?: RequestOptions;
+  response?: HttpResponse;
+  type?: RequestErrorType;
+  /** The inner error. */
+  error?: unknown;
+  /** Defaults to the text of the inner error (an Error's message), or the empty text. */
+  message?: string;
+}
+
+/** The text of an inner error: an Error's message, a text itself, anything else as text. */
+export function errorText(error: unknown): string {
+  if (error == null) return '';
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** The error every failed request ends with. */
+export class RequestError extends Error {
+  requestOptions: RequestOptions;
+  response: HttpResponse | undefined;
+  type: RequestErrorType;
+  error: unknown;
+
+  constructor(init: RequestErrorInit = {}) {
+    super(init.message ?? errorText(init.error), init.error == null ? undefined : { cause: init.error });
+    this.name = 'RequestError';
+    this.requestOptions = init.requestOptions ?? new RequestOptions();
+    this.response = init.response;
+    this.type = init.type ?? 'unknown';
+    this.error = init.error;
+  }
+
+  /** The error itself when it is a request error, else a request error of type unknown around it. */
+  static from(error: unknown, requestOptions: RequestOptions): RequestError {
+    if (error instanceof RequestError) return error;
+    return new RequestError({ requestOptions, error });
+  }
+
+  override toString(): string {
+    let text = `RequestError [${this.type}]: ${this.message}`;
+    if (this.error != null && errorText(this.error) !== this.message)
+      text += `\nError: ${errorText(this.error)}`;
+    return text;
   }
 }
