@@ -1,14 +1,6 @@
 import { TslUseCase, asString, type DeviceId } from '@mivo/domain_common';
-import {
-  ChangeNotifier,
-  Navigator,
-  locator,
-  type BuildContext,
-  type StreamSubscription,
-} from '@mivo/platform';
-import { TransitionPageRoute } from '@mivo/smarthome_navigator';
+import { ChangeNotifier, locator, type StreamSubscription } from '@mivo/platform';
 import { SweeperAnalysisUseCase } from '../analysis/sweeper_analysis_use_case.ts';
-import { screenOf } from '../base/screen_routes.ts';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { loggableText } from '../domain/loggable_text.ts';
 import { debugPrint } from '../domain/sweeper_log.ts';
@@ -245,22 +237,6 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
 
   playAudio(index: number): Promise<void> {
     return this.preview.playAudio(this.packageList[index]);
-  }
-
-  /** The full voice pack screen on this model. */
-  openSweeperFunnyVoiceScreenV2(context: BuildContext | null, model: SweeperFunnyVoiceModelNv4): void {
-    try {
-      void Navigator.of(context).push<boolean>(
-        new TransitionPageRoute({
-          builder: () => screenOf('SweeperFunnyVoiceScreenV2', { deviceId: this.deviceId, model }),
-          settings: {},
-          transition: 'cupertino',
-          maintainState: true,
-        }),
-      );
-    } catch (error) {
-      debugPrint(`openSweeperFunnyVoiceScreenV2 ${loggableText(error)}`);
-    }
   }
 
   private refreshSoon(): void {

@@ -1,11 +1,22 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { ModelProvider, useBuildContext, useModel, useWatchModel } from '@mivo/platform';
+import {
+  ModelProvider,
+  Navigator,
+  useBuildContext,
+  useModel,
+  useWatchModel,
+  type BuildContext,
+} from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
+import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { VoiceBarPicture } from '../../assets/voice_bar_pictures.tsx';
+import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { CommonCircularProgressIndicator } from '../../common/widgets/common_circular_progress_indicator.tsx';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { useViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -141,6 +152,22 @@ export function SweeperVoiceFunBarItemView(props: {
   );
 }
 
+/** The full voice pack screen on the bar's model. */
+function openVoicePacks(context: BuildContext | null, model: SweeperFunnyVoiceModelNv4): void {
+  try {
+    void Navigator.of(context).push<boolean>(
+      new TransitionPageRoute({
+        builder: () => screenOf('SweeperFunnyVoiceScreenV2', { deviceId: model.deviceId, model }),
+        settings: {},
+        transition: 'cupertino',
+        maintainState: true,
+      }),
+    );
+  } catch (error) {
+    debugPrint(`openSweeperFunnyVoiceScreenV2 ${loggableText(error)}`);
+  }
+}
+
 function VoiceFunBarContent(): ReactNode {
   const context = useBuildContext();
   const voice = useWatchModel(SweeperFunnyVoiceModelNv4);
@@ -152,12 +179,9 @@ function VoiceFunBarContent(): ReactNode {
   const packs = voice.packageList;
   return (
     <div data-testid="sweeper_voice_fun_bar" data-device={voice.deviceId.deviceName}>
-      {SweeperSettingItem.arrow(
-        context,
-        () => voice.openSweeperFunnyVoiceScreenV2(context, voice),
-        s.funnyVoice,
-        { trailTitle: '' },
-      )}
+      {SweeperSettingItem.arrow(context, () => openVoicePacks(context, voice), s.funnyVoice, {
+        trailTitle: '',
+      })}
       <div
         style={{
           display: 'flex',

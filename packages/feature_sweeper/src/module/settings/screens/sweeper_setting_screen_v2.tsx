@@ -28,7 +28,7 @@ import { useViewContext } from '../models/view_context.ts';
 import { MiscSettingsItem, ReconnectSettingsItem, deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperDeviceCard } from '../components/sweeper_device_card.tsx';
-import { pushScreen } from './push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.tsx';
 import {
   AccentBar,
   Gap,

@@ -16,7 +16,7 @@ import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_
 import { createDefaultItem, createDefaultItemV2 } from '../../domain/records/timer_item_defaults.ts';
 import { CupertinoSwitch } from '../../settings/components/cupertino_switch.tsx';
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
-import { pushScreen } from '../../settings/screens/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.tsx';
 import { TimerAddIcon, TimerDeleteIcon } from '../components/timer_pictures.tsx';
 import { SweeperTimingCleanModel } from '../sweeper_timing_clean_model.ts';
 import { SweeperEditTimingCleanV2 } from './sweeper_edit_timing_clean_v2.tsx';

@@ -16,6 +16,7 @@ import { fullFormText, inPhoneZone } from './no_disturb_forms.ts';
 import { SweeperCommandUseCase } from '../../../module/services/commands/sweeper_command_use_case.ts';
 import { SweeperTimerUseCase } from '../../../module/services/timers/sweeper_timer_use_case.ts';
 import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** The VSLAM robot's settings pages' calls, once their code is in. */
 const settings = () => locator.getAsync(VslamSettingsService);
@@ -49,6 +50,7 @@ export class VslamNoDisturbModel extends ChangeNotifier {
   constructor(
     readonly viewContext: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     private readonly clock: () => Date = () => new Date(),
   ) {
     super();

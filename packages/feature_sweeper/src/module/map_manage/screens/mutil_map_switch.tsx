@@ -13,9 +13,9 @@ import {
 import { RomUpgradeModel } from '@mivo/feature_devices_common';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperMapManageModel } from '../models/sweeper_map_manage_model.ts';
-import { HouseType, multiFloorSettingsPageScaffold } from '../screens/multi_floor_settings_page.tsx';
+import { HouseType, multiFloorSettingsPageScaffold } from './multi_floor_settings_page.tsx';
 import { recordUsage } from '../../analysis/record_usage.ts';
-import styles from './map_manage.module.css';
+import styles from '../components/map_manage.module.css';
 
 /** The first firmware version, dots removed, whose robots keep the home's floor type. */
 export const FLOOR_TYPE_FIRMWARE = 99_999_999;

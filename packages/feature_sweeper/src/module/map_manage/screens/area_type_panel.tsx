@@ -8,7 +8,7 @@ import { SweeperScrollViewConfigButton } from '../../common/widgets/sweeper_conf
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { shownRoomName } from '../models/room_names.ts';
 import { SweeperMapEditModel } from '../models/sweeper_map_edit_model.ts';
-import styles from './map_edit.module.css';
+import styles from '../components/map_edit.module.css';
 
 /** The quick-selection room types in list order: text and icon. */
 export const ROOM_TYPES: readonly [(s: Strings) => string, MapManagePicture][] = [

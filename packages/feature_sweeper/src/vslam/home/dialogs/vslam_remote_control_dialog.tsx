@@ -1,8 +1,8 @@
 import { showGeneralDialog, useBuildContext, Navigator, type BuildContext } from '@mivo/platform';
 import type { ReactNode } from 'react';
-import { SweeperImage, SweeperPictureAsset } from '../../module/assets/sweeper_pictures.tsx';
-import { JoyStickWidget } from '../../module/remote_control/joy_stick_widget.tsx';
-import type { JoyStickStatus } from '../../module/remote_control/joy_stick_status.ts';
+import { SweeperImage, SweeperPictureAsset } from '../../../module/assets/sweeper_pictures.tsx';
+import { JoyStickWidget } from '../../../module/remote_control/joy_stick_widget.tsx';
+import type { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
 import styles from './vslam_remote_control.module.css';
 
 /** The dialog's content: the joystick and, under it, the close button. */

@@ -1,6 +1,6 @@
 import { LoadablePart } from '@mivo/platform';
 import { describe, expect, it } from 'vitest';
-import { orderedLater } from '../src/module/base/ordered_later.ts';
+import { orderedLater } from '../src/module/base/ordered_code_uses.ts';
 
 /** Later code whose load the test settles: each load waits for `arrive` or `fail`. */
 function controlledCode() {

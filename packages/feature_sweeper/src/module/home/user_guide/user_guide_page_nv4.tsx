@@ -1,6 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { useDeviceCommonStrings } from '@mivo/feature_devices_common';
-import { WillPopScope, locator, useBuildContext, type BuildContext } from '@mivo/platform';
+import { WillPopScope, locator, useBuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { LoadingScreen, RetryScreen } from '@mivo/ui_common';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -12,23 +12,21 @@ import {
   saveBindSuccessStatus,
   useCloseGuide,
   useGuideController,
-} from '../../../../bindguide/bind_guide_frame.tsx';
-import { HintOverlay, nv4GuidePaths } from '../../../../bindguide/nv4_guide_steps.tsx';
-import { AnimationStatus } from '../../../../bindguide/guide_animation_controller.ts';
-import { GuideAnimationView } from '../../../../bindguide/guide_animation_view.tsx';
-import { GUIDE_ASSET_ROOT, guideAnimation } from '../../../../bindguide/guide_animations.ts';
-import { quietHoursList } from '../../../../bindguide/quiet_hours.ts';
-import { robotProfileOf } from '../../../../robots/robot_profile_of.ts';
-import { SweeperLoadingProvider } from '../../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperToastUtil } from '../../../common/sweeper_toast_util.ts';
-import { SweeperLog, debugPrint } from '../../../domain/sweeper_log.ts';
-import { SweeperUseCase } from '../../../domain/usecase/sweeper_use_case.ts';
-import { sweeperStringsOf } from '../../../utils/sweeper_strings_of.ts';
-import { lazyScreen, type LazyStates } from '../../../base/lazy_screen.tsx';
-import { SweeperTimerUseCase } from '../../../services/timers/sweeper_timer_use_case.ts';
-
-/** What the guide tells its caller when it is done: the context, the device and a flag. */
-export type UserGuideDone = (context: BuildContext, deviceId: DeviceId, value: boolean) => void;
+} from '../../../bindguide/bind_guide_frame.tsx';
+import { HintOverlay, nv4GuidePaths } from '../../../bindguide/nv4_guide_steps.tsx';
+import { AnimationStatus } from '../../../bindguide/guide_animation_controller.ts';
+import { GuideAnimationView } from '../../../bindguide/guide_animation_view.tsx';
+import { GUIDE_ASSET_ROOT, guideAnimation } from '../../../bindguide/guide_animations.ts';
+import { quietHoursList } from '../../../bindguide/quiet_hours.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
+import type { UserGuideDone } from '../../base/screen_route_args.ts';
+import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
+import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
+import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 
 /** The page of the do-not-disturb offer. */
 const QUIET_PAGE = 3;
@@ -62,7 +60,7 @@ const LATER_PAGE_STATES: LazyStates = {
  */
 export const guideLaterPagesCode = {
   quiet: () => import('./guide_quiet_page.tsx'),
-  floor: () => import('../../../map_manage/screens/multi_floor_settings_page.tsx'),
+  floor: () => import('../../map_manage/screens/multi_floor_settings_page.tsx'),
 };
 
 // Built from what is in at start, as the guide is.
@@ -103,10 +101,11 @@ export async function appendCleanPolicyList(
  */
 export function UserGuidePageNv4(props: {
   deviceId: DeviceId;
+  profile: RobotProfile;
   onDone: UserGuideDone | null;
   showFloorPage: boolean;
 }): ReactNode {
-  const { deviceId } = props;
+  const { deviceId, profile } = props;
   const prefix = 'UserGuidePageNv4';
   const context = useBuildContext();
   const strings = sweeperStringsOf(useLocalizations());
@@ -124,7 +123,7 @@ export function UserGuidePageNv4(props: {
   /** The quiet period was accepted by the robot in this showing. */
   const quietWritten = useRef(false);
   const busy = useRef(false);
-  const [brand] = useState(() => robotProfileOf(deviceId.productKey).bindGuide?.brandPictures ?? false);
+  const [brand] = useState(() => profile.bindGuide?.brandPictures ?? false);
   useState(() => {
     SweeperLog.log(`${prefix} deviceId=${deviceId.toString()},showDustCollectionGuide=false`);
     // The texts that carry the robot's nickname read the current device.

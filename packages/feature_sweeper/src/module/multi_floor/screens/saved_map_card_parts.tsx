@@ -5,12 +5,12 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
-import { pushScreen } from '../../settings/screens/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.tsx';
 import { SweeperMultiFloorRenameDialog } from '../../rename/sweeper_multi_floor_rename_dialog.tsx';
 import type { SweeperMutiFloorModel } from '../models/sweeper_muti_floor_model.ts';
 import { DetailUseResult } from '../models/sweeper_multi_floor_detail_model.ts';
-import { questionBeforeUse } from '../models/saved_map_texts.ts';
-import { SweeperMultiFloorDetail } from '../screens/sweeper_multi_floor_detail.tsx';
+import { groupHeading, questionBeforeUse } from '../models/saved_map_texts.ts';
+import { SweeperMultiFloorDetail } from './sweeper_multi_floor_detail.tsx';
 
 /** What the controls of a saved-map card do, the same on both card kinds. */
 export function savedMapCardActions(
@@ -49,7 +49,7 @@ export function savedMapCardActions(
     openDetail: async () => {
       const result = await pushScreen<number>(
         context.build,
-        <SweeperMultiFloorDetail deviceId={deviceId} entry={entry} />,
+        <SweeperMultiFloorDetail deviceId={deviceId} profile={model.profile} entry={entry} />,
       );
       if (result === DetailUseResult.used) {
         model.curMapId = String(entry.MapID);
@@ -134,6 +134,36 @@ export function UseMapButton(props: {
     >
       {props.label}
     </button>
+  );
+}
+
+/**
+ * The saved maps in their two groups, each under its heading with its count: the favourites,
+ * then the others; a group without a map has no heading.
+ */
+export function SavedMapGroups(props: {
+  model: SweeperMutiFloorModel;
+  card: (entry: MultiFloorRecordedMap, index: number) => ReactNode;
+}): ReactNode {
+  const { model, card } = props;
+  const strings = model.strings;
+  return (
+    <>
+      {model.favoriteMaps.length > 0 && (
+        <GroupHeading
+          testId="saved_maps_favorited"
+          text={groupHeading(strings.favorited, model.favoriteMaps.length)}
+        />
+      )}
+      {model.favoriteMaps.map(card)}
+      {model.maps.length > 0 && (
+        <GroupHeading
+          testId="saved_maps_unfavorited"
+          text={groupHeading(strings.unfavorite, model.maps.length)}
+        />
+      )}
+      {model.maps.map(card)}
+    </>
   );
 }
 

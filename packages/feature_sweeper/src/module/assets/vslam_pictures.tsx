@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SweeperImage, type PictureFit } from '../../../module/assets/sweeper_pictures.tsx';
+import { SweeperImage, type PictureFit } from './sweeper_pictures.tsx';
 
 /**
  * The pictures of the VSLAM control screen, by their asset paths. Those of the bars and menus it

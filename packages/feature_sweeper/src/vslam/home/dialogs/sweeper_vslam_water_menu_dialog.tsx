@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { closeRoute } from '../../../module/utils/dialog/close_route.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { CisternOutput } from '../../domain/vslam_enums.ts';
-import { VslamImage, VslamPicture } from './vslam_pictures.tsx';
+import { VslamImage, VslamPicture } from '../../../module/assets/vslam_pictures.tsx';
 import styles from './vslam_water_menu.module.css';
 
 /** The menu waits this long after a choice, so that the new mark shows, before it closes. */

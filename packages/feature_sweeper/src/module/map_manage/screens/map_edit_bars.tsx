@@ -5,9 +5,9 @@ import { recordUsage } from '../../analysis/record_usage.ts';
 import { MapManagePicture } from '../../assets/map_manage_pictures.tsx';
 import { SweeperConfigButton, SweeperConfigButtonV2 } from '../../common/widgets/sweeper_config_button.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { EditType } from '../models/edit_type.ts';
+import { EditType } from '../../domain/records/map_edit_type.ts';
 import { SweeperMapEditModel } from '../models/sweeper_map_edit_model.ts';
-import styles from './map_edit.module.css';
+import styles from '../components/map_edit.module.css';
 
 /** Whether the apply button acts: one room chosen to split, a mergeable choice, or no-go editing. */
 export function editReady(type: EditType, oneRoomSelected: boolean, canMerge: boolean): boolean {

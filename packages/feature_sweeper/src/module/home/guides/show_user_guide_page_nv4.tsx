@@ -1,19 +1,11 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { Navigator, PreferenceStore, type BuildContext } from '@mivo/platform';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
-import { shownContext } from '../../../base/shown_context.ts';
-import { SweeperLog } from '../../../domain/sweeper_log.ts';
-import type { UserGuideDone } from './user_guide_page_nv4.tsx';
-import { lazyScreen, SCREEN_STATES } from '../../../base/lazy_screen.tsx';
-
-// The guide loads when it is first shown. It opens over a new phone's control screen and builds
-// only what is in at start.
-const UserGuidePageNv4 = lazyScreen(
-  () => import('./user_guide_page_nv4.tsx'),
-  'UserGuidePageNv4',
-  SCREEN_STATES,
-  { startScreen: true },
-);
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
+import { shownContext } from '../../base/shown_context.ts';
+import type { UserGuideDone } from '../../base/screen_route_args.ts';
+import { screenOf } from '../../base/screen_routes.ts';
+import { SweeperLog } from '../../domain/sweeper_log.ts';
 
 /** The guide was shown for a device, followed directly by its device name. */
 export const USER_GUIDE_SHOWN_KEY = 'show_user_guide_nv4';
@@ -31,6 +23,7 @@ export const USER_GUIDE_ROUTE = 'UserGuidePageNv4';
 export async function showUserGuidePageNv4(
   context: BuildContext,
   deviceId: DeviceId,
+  profile: RobotProfile,
   onDone: UserGuideDone | null,
   showFloorPage: boolean,
   ready: () => Promise<boolean> = async () => true,
@@ -48,7 +41,8 @@ export async function showUserGuidePageNv4(
   if (!(await ready()) || !shownContext(context)) return;
   void Navigator.of(context).push(
     new TransitionPageRoute({
-      builder: () => <UserGuidePageNv4 deviceId={deviceId} onDone={onDone} showFloorPage={showFloorPage} />,
+      // The guide loads when it is first shown (the table's entry builds only what is in at start).
+      builder: () => screenOf('UserGuidePageNv4', { deviceId, profile, onDone, showFloorPage }),
       settings: { name: USER_GUIDE_ROUTE, arguments: { showFloorPage } },
       transition: 'cupertino',
       maintainState: true,

@@ -8,7 +8,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperMapManageModel } from '../models/sweeper_map_manage_model.ts';
 import { recordUsage } from '../../analysis/record_usage.ts';
 import { MutilMapItem } from './mutil_map_item.tsx';
-import styles from './map_manage.module.css';
+import styles from '../components/map_manage.module.css';
 
 /** The most maps multi-map saving keeps. */
 export const MULTI_MAP_LIMIT = 3;

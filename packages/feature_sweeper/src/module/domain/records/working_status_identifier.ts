@@ -1,6 +1,6 @@
 import { productKeysOfRobots, robotScreensOf, type DeviceId } from '@mivo/domain_common';
-import type { PropertyInfo, WorkingStatusField } from '../records/property_info.ts';
-import type { WorkingStatus } from '../records/working_status.ts';
+import type { PropertyInfo, WorkingStatusField } from './property_info.ts';
+import type { WorkingStatus } from './working_status.ts';
 
 /**
  * The product keys of the robots that publish "TEST_WorkingStatus" in place of "WorkingStatus"

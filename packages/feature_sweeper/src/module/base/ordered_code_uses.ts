@@ -1,4 +1,4 @@
-import type { LaterCode } from './later_code.ts';
+import type { LoadablePart } from '@mivo/platform';
 
 /**
  * One model's uses of later code, kept in the order they came: once the code is in and nothing
@@ -17,7 +17,7 @@ export interface OrderedLater<C> {
 }
 
 export function orderedLater<C>(
-  code: LaterCode<C>,
+  code: LoadablePart<C>,
   handlers: {
     loadFailed: (error: unknown) => void;
     /** A use that threw (at once or in its promise); the others go on. */

@@ -1,17 +1,15 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { ModelProvider, useWatchModel } from '@mivo/platform';
+import { useWatchModel } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
 import { CustomBallPulseHeader, RefreshList, StatusAppBar } from '@mivo/ui_common';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../settings/models/view_context.ts';
 import { MultiFloorEmptyView } from '../components/multi_floor_empty_view.tsx';
-import { GroupHeading } from '../components/saved_map_card_parts.tsx';
 import { SweeperMutiFloorModelTz2M } from '../models/sweeper_muti_floor_model_tz2m.ts';
-import { groupHeading } from '../models/saved_map_texts.ts';
-import { MultiFloorItemWidgetTz2M } from './multi_floor_item_widget_tz2m.tsx';
+import { MultiFloorItemWidget } from './multi_floor_item_widget.tsx';
+import { SavedMapGroups } from './saved_map_card_parts.tsx';
 
 const RED = 0xffe60012;
 
@@ -85,7 +83,7 @@ function SavedMapTabs(props: { deviceId: DeviceId; context: ViewContext }): Reac
     [model],
   );
   const card = (entry: MultiFloorRecordedMap, i: number) => (
-    <MultiFloorItemWidgetTz2M
+    <MultiFloorItemWidget
       key={`${entry.CleanID ?? ''}_${i}`}
       deviceId={props.deviceId}
       entry={entry}
@@ -136,20 +134,7 @@ function SavedMapTabs(props: { deviceId: DeviceId; context: ViewContext }): Reac
       >
         <Page testId="saved_maps_page_all" model={model}>
           <div style={{ height: 4 }} />
-          {model.favoriteMaps.length > 0 && (
-            <GroupHeading
-              testId="saved_maps_favorited"
-              text={groupHeading(strings.favorited, model.favoriteMaps.length)}
-            />
-          )}
-          {model.favoriteMaps.map(card)}
-          {model.maps.length > 0 && (
-            <GroupHeading
-              testId="saved_maps_unfavorited"
-              text={groupHeading(strings.unfavorite, model.maps.length)}
-            />
-          )}
-          {model.maps.map(card)}
+          <SavedMapGroups model={model} card={card} />
         </Page>
         <Page testId="saved_maps_page_favorites" model={model}>
           <div style={{ height: 10 }} />
@@ -160,13 +145,15 @@ function SavedMapTabs(props: { deviceId: DeviceId; context: ViewContext }): Reac
   );
 }
 
-function Body(props: { deviceId: DeviceId; context: ViewContext }): ReactNode {
+/** The saved maps on two tabs, All and Favorites; the empty view without a map. */
+export function SavedMapTabsBody(props: { deviceId: DeviceId; context: ViewContext }): ReactNode {
   const model = useWatchModel(SweeperMutiFloorModelTz2M);
   if (model.isEmpty) return <MultiFloorEmptyView text={model.strings.multiFloorEmptyTips} />;
   return <SavedMapTabs deviceId={props.deviceId} context={props.context} />;
 }
 
-function Title(): ReactNode {
+/** The app bar of the tabs, with quick map building from "Create". */
+export function SavedMapTabsTitle(): ReactNode {
   const model = useWatchModel(SweeperMutiFloorModelTz2M);
   return (
     <StatusAppBar
@@ -191,31 +178,6 @@ function Title(): ReactNode {
           {model.strings.tz2mCreateNewMap}
         </button>,
       ]}
-    />
-  );
-}
-
-/** The Tz2M robot's saved maps on two tabs, All and Favorites, with quick map building from "Create". */
-export function SweeperMultiFloorScreenTz2M(props: { deviceId: DeviceId }): ReactNode {
-  const context = useViewContext();
-  return (
-    <SweeperLoadingProvider
-      child={
-        <ModelProvider create={() => new SweeperMutiFloorModelTz2M(context, props.deviceId)}>
-          <div
-            data-screen="SweeperMultiFloorScreenTz2M"
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              height: '100%',
-              background: cssColor(0xfff4f4f4),
-            }}
-          >
-            <Title />
-            <Body deviceId={props.deviceId} context={context} />
-          </div>
-        </ModelProvider>
-      }
     />
   );
 }
