@@ -7,6 +7,7 @@ import { DatagramSockets, Stream, locator } from '@mivo/platform';
 import { nodeDatagramSockets } from '@mivo/platform/node';
 import { SweeperUseCase } from '../../packages/feature_sweeper/src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperRemoteControlModel } from '../../packages/feature_sweeper/src/module/remote_control/sweeper_remote_control_model.ts';
+import { robotProfileOf } from '../../packages/feature_sweeper/src/robots/robot_profile_of.ts';
 
 const PERIOD_MS = 200;
 
@@ -50,7 +51,8 @@ export async function periods(kind: 'reference' | 'ours', count: number): Promis
         subscribeProperty: () => Stream.empty(),
       } as unknown as TslUseCase);
       DatagramSockets.setFactory(nodeDatagramSockets);
-      const model = new SweeperRemoteControlModel(null, new DeviceId(RobotProductKeys.tz6, 'bench'));
+      const id = new DeviceId(RobotProductKeys.tz6, 'bench');
+      const model = new SweeperRemoteControlModel(null, id, robotProfileOf(id.productKey));
       await until(() => robot.arrivals.length > count);
       model.dispose();
     }

@@ -1,5 +1,5 @@
 import { DeviceBindTestProductProvider, TestProductRegistry, TslUseCase } from '@mivo/domain_common';
-import { DeviceCardRegistry, DeviceUseType } from '@mivo/feature_devices_common';
+import { DeviceCardRegistry, DeviceUseType, type DeviceCardBuilder } from '@mivo/feature_devices_common';
 import { Logger, locator } from '@mivo/platform';
 import { setCurrentDeviceSource } from '@mivo/mivo_sdk_plugin';
 import { Routers } from '@mivo/smarthome_navigator';
@@ -22,7 +22,7 @@ import { VslamSweeperUseCase } from './vslam/domain/vslam_sweeper_use_case.ts';
 import { vslamDomainCode } from './vslam/domain/vslam_domain_code.ts';
 import { registerVslamCommands } from './vslam/services/commands/vslam_commands_registration.ts';
 import { registerVslamSettingsService } from './vslam/services/settings/vslam_settings_registration.ts';
-import { robotKeysWhere } from './robots/robot_profile_of.ts';
+import { robotKeysWhere, robotProfileOf } from './robots/robot_profile_of.ts';
 
 // The device cards (and their pictures) load when the device list first shows one.
 const SweeperCard = lazyScreen(() => import('./module/cards/sweeper_card.tsx'), 'SweeperCard', PART_STATES);
@@ -34,6 +34,18 @@ const SweeperSmallCard = lazyScreen(
 
 /** The robot device-card keys: the robots whose rows have a card, in the order of the route keys. */
 export const SWEEPER_CARD_KEYS: readonly string[] = robotKeysWhere((profile) => profile.deviceCard);
+
+/** The card route: a device's card of the kind, handed the robot's profile. */
+function cardRoute(Card: typeof SweeperCard, useType: DeviceUseType): DeviceCardBuilder {
+  return (_context, deviceId) => (
+    <Card
+      key={deviceId.toString()}
+      deviceId={deviceId}
+      profile={robotProfileOf(deviceId.productKey)}
+      useType={useType}
+    />
+  );
+}
 
 /**
  * The robot feature's entry: its routes and named screens, its lazily built objects, its test
@@ -94,31 +106,11 @@ export class FeatureSweeper {
     FeatureSweeper._registerTestProducts();
 
     const cards = locator.get(DeviceCardRegistry);
-    cards.registerDeviceCard(
-      (_context, deviceId) => (
-        <SweeperCard key={deviceId.toString()} deviceId={deviceId} useType={DeviceUseType.real} />
-      ),
-      SWEEPER_CARD_KEYS,
-    );
-    cards.registerShareDeviceCard(
-      (_context, deviceId) => (
-        <SweeperCard key={deviceId.toString()} deviceId={deviceId} useType={DeviceUseType.share} />
-      ),
-      SWEEPER_CARD_KEYS,
-    );
+    cards.registerDeviceCard(cardRoute(SweeperCard, DeviceUseType.real), SWEEPER_CARD_KEYS);
+    cards.registerShareDeviceCard(cardRoute(SweeperCard, DeviceUseType.share), SWEEPER_CARD_KEYS);
     // The device list's small tiles of the same robots.
-    cards.registerSmallDeviceCard(
-      (_context, deviceId) => (
-        <SweeperSmallCard key={deviceId.toString()} deviceId={deviceId} useType={DeviceUseType.real} />
-      ),
-      SWEEPER_CARD_KEYS,
-    );
-    cards.registerShareSmallDeviceCard(
-      (_context, deviceId) => (
-        <SweeperSmallCard key={deviceId.toString()} deviceId={deviceId} useType={DeviceUseType.share} />
-      ),
-      SWEEPER_CARD_KEYS,
-    );
+    cards.registerSmallDeviceCard(cardRoute(SweeperSmallCard, DeviceUseType.real), SWEEPER_CARD_KEYS);
+    cards.registerShareSmallDeviceCard(cardRoute(SweeperSmallCard, DeviceUseType.share), SWEEPER_CARD_KEYS);
     Logger.get('FeatureSweeper').info('robot feature registered');
   }
 

@@ -93,27 +93,33 @@ function controlScreen(
       return (
         <SweeperMainScreen
           deviceId={deviceId}
+          profile={profile}
           showDustCollectionGuide={showDustCollectionGuide}
           source={source}
         />
       );
     case 'second':
-      return <SweeperMainScreenV2 deviceId={deviceId} pageSource={source} />;
+      return <SweeperMainScreenV2 deviceId={deviceId} profile={profile} pageSource={source} />;
     case 'vslam':
-      return <SweeperVslamMainScreen deviceId={deviceId} />;
+      return <SweeperVslamMainScreen deviceId={deviceId} profile={profile} />;
   }
 }
 
 /**
  * The robot feature's routes: for every robot product key, which screen each device page opens.
- * The robot's profile decides the family, the control and settings screens and the guide.
+ * The robot's profile decides the family, the control and settings screens and the guide; each
+ * route resolves it once and hands it to the screens it opens.
  * Added to the route registry after the module's own router, whose "device_settings" entries
  * come first for the robots whose settings are the host's.
  */
 export class SweeperRouters extends RouterBase {
   initRouter(router: SmartHomeRouter): void {
     router.registerDeviceEventDetail(ROBOT_KEYS, (deviceId, messageId) => (
-      <MessageDetailsScreen deviceId={deviceId} messageId={messageId ?? ''} />
+      <MessageDetailsScreen
+        deviceId={deviceId}
+        profile={robotProfileOf(deviceId.productKey)}
+        messageId={messageId ?? ''}
+      />
     ));
     for (const [key, profile] of ROBOT_PROFILES) {
       router.registerDeviceControl([key], (deviceId) =>
@@ -126,41 +132,45 @@ export class SweeperRouters extends RouterBase {
         setTimeout(() => CONTROL_SCREEN_CODE[profile.family]().catch(() => undefined), 0);
       });
       if (profile.bindGuide) {
-        router.registerDeviceGuide([key], (deviceId) =>
-          this.toGuideAndSweeperMain(deviceId, deviceId.productKey),
-        );
+        router.registerDeviceGuide([key], (deviceId) => this.toGuideAndSweeperMain(deviceId, profile));
       }
     }
     router.registerDeviceSettings(ROBOT_KEYS, (deviceId) => this.toDeviceSettings(deviceId));
   }
 
-  /** The after-binding guide of the key; completing it opens the control screen. */
-  toGuideAndSweeperMain(deviceId: DeviceId, productKey: string): ReactNode {
-    const guide = robotProfileOf(productKey).bindGuide;
+  /** The after-binding guide of the robot's profile; completing it opens the control screen. */
+  toGuideAndSweeperMain(deviceId: DeviceId, profile: RobotProfile): ReactNode {
+    const guide = profile.bindGuide;
     if (!guide) return null;
     const Guide = guide.screen === 'mopping' ? BindSuccessGuideNv4 : BindSuccessGuide;
     return (
       <Guide
         deviceId={deviceId}
+        profile={profile}
         showDustCollectionGuide={guide.showDustCollectionGuide}
         showDoNotDisturbStep={guide.showDoNotDisturbStep}
-        onDone={(context, id, handedBack) => this.onGuideDone(context, id, handedBack)}
+        onDone={(context, id, handedBack) => this.onGuideDone(context, id, profile, handedBack)}
       />
     );
   }
 
   /** The settings home of the robot's profile. */
   toDeviceSettings(deviceId: DeviceId): ReactNode {
-    const Home = SETTINGS_HOMES[robotProfileOf(deviceId.productKey).settingsHome];
-    return <Home deviceId={deviceId} />;
+    const profile = robotProfileOf(deviceId.productKey);
+    const Home = SETTINGS_HOMES[profile.settingsHome];
+    return <Home deviceId={deviceId} profile={profile} />;
   }
 
   /**
    * After the guide the control screen opens with entry kind `None`; the first generation's offers
    * the dust guide when the guide showed its step and handed back that it should.
    */
-  private onGuideDone(context: BuildContext, deviceId: DeviceId, showDustCollectionGuide: boolean): void {
-    const profile = robotProfileOf(deviceId.productKey);
+  private onGuideDone(
+    context: BuildContext,
+    deviceId: DeviceId,
+    profile: RobotProfile,
+    showDustCollectionGuide: boolean,
+  ): void {
     if (!profile.bindGuide) return;
     const dust = profile.bindGuide.showDustCollectionGuide && showDustCollectionGuide;
     openScreen(context, controlScreen(deviceId, profile, None, dust));

@@ -4,13 +4,10 @@
  * without it).
  */
 import { retryingLoad } from '@mivo/platform';
-import { createElement, type Attributes, type ComponentType, type ReactNode } from 'react';
 import type { NAMED_SCREEN_CODE } from './feature_sweeper_screen_code.ts';
-import { lazyScreen } from './module/base/lazy_screen.tsx';
+import { lazyScreen, SCREEN_STATES } from './module/base/lazy_screen.tsx';
 import { registerScreen, type NamedScreen } from './module/base/screen_routes.ts';
-import type { ScreenArgs, ScreenName, WithProfile } from './module/base/screen_route_args.ts';
-import type { RobotProfile } from './robots/robot_profile.ts';
-import { robotProfileOf } from './robots/robot_profile_of.ts';
+import type { ScreenName } from './module/base/screen_route_args.ts';
 
 type NamedScreenCode = typeof NAMED_SCREEN_CODE;
 type NamedScreenOfTable = keyof NamedScreenCode & ScreenName;
@@ -19,6 +16,8 @@ type NamedScreenOfTable = keyof NamedScreenCode & ScreenName;
 const NAMED_SCREENS = [
   'MessageDetailsScreen',
   'SweeperMapManageScreen',
+  'SweeperMapEditScreen',
+  'SweeperMapReplaceScreen',
   'SweeperCleanRecordScreen',
   'SweeperCleanRecordScreenV2',
   'SweeperCleanDetailScreen',
@@ -31,11 +30,19 @@ const NAMED_SCREENS = [
   'SweeperNotDisturbScreen',
   'SweeperNotDisturbScreenV2',
   'SweeperMultiFloorScreen',
-  'SweeperMultiFloorScreenTz2M',
   'SweeperRoomDivideScreen',
   'SweeperCarpetModeScreen',
   'SweeperRoomDivideScreenV2',
   'SweeperShareScreen',
+  'SweeperDebugScreen',
+  'SweeperPurchaseScreen',
+  'EditFurniture',
+  'UserGuidePageNv4',
+  'VslamRoomDivideScreen',
+  'VslamMultiFloorScreen',
+  'SweeperSettingScreen',
+  'SweeperSettingScreenV2',
+  'SweeperWebView',
   'TimingListScreen',
   'SweeperFunnyVoiceScreen',
   'SweeperFunnyVoiceScreenV2',
@@ -49,25 +56,6 @@ const NAMED_SCREENS = [
   'RomUpgradeScreen',
 ] as const satisfies readonly NamedScreenOfTable[];
 
-/**
- * The named screens that read the robot's profile. Their entry is a route: it hands the screen the
- * opener's profile, or resolves it once from the device when the opener gave none.
- */
-const PROFILED_SCREENS: ReadonlySet<ScreenName> = new Set<ScreenName>([
-  'SweeperCleanRecordScreen',
-  'SweeperCleanRecordScreenV2',
-  'SweeperCleanDetailScreen',
-  'SweeperCleanDetailScreenV2',
-  'SweeperShareScreen',
-  'SweeperTimingCleanScreen',
-  'SweeperTimingCleanScreenV2',
-  'SweeperNotDisturbScreen',
-  'SweeperNotDisturbScreenV2',
-  'SweeperRoomDivideScreen',
-  'SweeperRoomDivideScreenV2',
-  'SweeperFunnyVoiceScreen',
-]);
-
 // The table of the screens' code loads on the first opening of any of them, and the opened
 // screen's own code after it: every screen here loads with the route that shows it. A failed load
 // is tried again on the next opening.
@@ -75,19 +63,24 @@ const loadScreenCode = retryingLoad(
   async () => (await import('./feature_sweeper_screen_code.ts')).NAMED_SCREEN_CODE,
 );
 
-function namedScreen<N extends (typeof NAMED_SCREENS)[number]>(name: N): NamedScreen<N> {
+function namedScreen<N extends (typeof NAMED_SCREENS)[number]>(
+  name: N,
+  options: { startScreen?: boolean } = {},
+): NamedScreen<N> {
   const load = async () => (await loadScreenCode())[name]() as ReturnType<NamedScreenCode[N]>;
-  const screen = lazyScreen(load, name as never) as ComponentType<WithProfile<ScreenArgs[N]>>;
-  if (!PROFILED_SCREENS.has(name)) return screen as NamedScreen<N>;
-  return function ProfiledRoute(args: ScreenArgs[N]): ReactNode {
-    const given = (args as { profile?: RobotProfile }).profile;
-    const values = { ...args, profile: given ?? robotProfileOf(args.deviceId.productKey) };
-    return createElement(screen, values as WithProfile<ScreenArgs[N]> & Attributes);
-  };
+  return lazyScreen(load, name as never, SCREEN_STATES, options) as NamedScreen<N>;
 }
 
+/**
+ * The screens that load otherwise than a route's screen does: the Nv4 first-use guide opens over
+ * a new phone's control screen and builds only what is in at start.
+ */
+const LOADING: { readonly [N in (typeof NAMED_SCREENS)[number]]?: { startScreen: boolean } } = {
+  UserGuidePageNv4: { startScreen: true },
+};
+
 // One component per name, made once: entering the screens again changes nothing.
-const ENTRIES = NAMED_SCREENS.map((name) => [name, namedScreen(name)] as const);
+const ENTRIES = NAMED_SCREENS.map((name) => [name, namedScreen(name, LOADING[name])] as const);
 
 /** Enters the robot feature's named screens; calling it again changes nothing. */
 export function registerSweeperScreens(): void {

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SweeperLoadingProvider } from '../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../module/common/sweeper_toast_util.ts';
 import { SweeperLog } from '../module/domain/sweeper_log.ts';
-import { robotProfileOf } from '../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../robots/robot_profile.ts';
 import { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../module/utils/sweeper_strings_of.ts';
 import {
@@ -60,11 +60,12 @@ interface GuideStart {
 function useGuideStart(
   prefix: string,
   deviceId: DeviceId,
+  profile: RobotProfile,
   extraLine: (start: GuideStart) => string,
 ): GuideStart {
   const [flags] = useState(() => ({
     isSweeperWhiteColor: isSweeperWhiteColor(deviceId.deviceName),
-    isTz6plus: robotProfileOf(deviceId.productKey).presentsDustStation,
+    isTz6plus: profile.presentsDustStation,
   }));
   const [blackIcon, setBlackIcon] = useState<DecodedPicture | null>(null);
   useEffect(() => {

@@ -1,4 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../robots/robot_profile.ts';
 import { normalizeLanguageCode, useLocalizations } from '@mivo/res_common';
 import { useState, type ReactNode } from 'react';
 import { SweeperLog } from '../module/domain/sweeper_log.ts';
@@ -9,6 +10,8 @@ import { getLanguage } from './guide_language.ts';
 
 export interface BindSuccessGuideProps {
   deviceId: DeviceId;
+  /** The robot's profile, resolved by the guide's route. */
+  profile: RobotProfile;
   /** Not used by the guide: handed back to `onDone` for the control screen. */
   showDustCollectionGuide: boolean;
   onDone?: GuideOnDone;
@@ -44,6 +47,7 @@ export function BindSuccessGuide(props: BindSuccessGuideProps): ReactNode {
   const start = useGuideStart(
     prefix,
     props.deviceId,
+    props.profile,
     (s) => `${prefix} isSweeperWhiteColor=${String(s.isSweeperWhiteColor)},isTz6plus=${String(s.isTz6plus)}`,
   );
   const locale = scope?.locale;

@@ -2,7 +2,6 @@ import { locator } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useState, type ReactNode } from 'react';
 import { SweeperLog } from '../module/domain/sweeper_log.ts';
-import { robotProfileOf } from '../robots/robot_profile_of.ts';
 import { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../module/utils/sweeper_strings_of.ts';
 import type { BindSuccessGuideProps } from './bind_success_guide.tsx';
@@ -25,9 +24,10 @@ export function BindSuccessGuideNv4(props: BindSuccessGuideProps): ReactNode {
   const start = useGuideStart(
     prefix,
     props.deviceId,
+    props.profile,
     (s) => `${prefix} isSweeperWhiteColor=${String(s.isSweeperWhiteColor)},isTz6plus=${String(s.isTz6plus)}`,
   );
-  const isTarnvikProduct = robotProfileOf(props.deviceId.productKey).bindGuide?.brandPictures ?? false;
+  const isTarnvikProduct = props.profile.bindGuide?.brandPictures ?? false;
   const hints: readonly (readonly string[])[] = [
     [strings.nv4GuideContentStep1_1_3V2, strings.nv4GuideContentStep1_2_3, strings.nv4GuideContentStep1_3_3],
     [strings.nv4GuideContentStep2_1_3, strings.nv4GuideContentStep2_2_3, strings.nv4GuideContentStep2_3_3],

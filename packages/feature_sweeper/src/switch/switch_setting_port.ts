@@ -1,6 +1,6 @@
 import type { SwitchSettingPort } from '@mivo/mivo_sdk_plugin';
 import { Logger, LoadablePart, locator } from '@mivo/platform';
-import { orderedLater } from '../module/base/ordered_later.ts';
+import { orderedLater } from '../module/base/ordered_code_uses.ts';
 import { SweeperPermissionUseCase } from '../module/permission/sweeper_permission_use_case.ts';
 import { eventBus } from '../module/utils/event/event_bus.ts';
 import {

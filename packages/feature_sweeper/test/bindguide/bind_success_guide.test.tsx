@@ -17,6 +17,7 @@ import {
   nv4GuidePaths,
   openScreen,
   quietHoursList,
+  robotProfileOf,
   type AnimationPlayerFactory,
   type GuideOnDone,
 } from '../../src/index.ts';
@@ -89,6 +90,7 @@ async function openGuide(
       page.context,
       <Guide
         deviceId={deviceId}
+        profile={robotProfileOf(deviceId.productKey)}
         showDustCollectionGuide={options.dust ?? false}
         showDoNotDisturbStep={options.disturb ?? true}
         onDone={options.withoutDone ? undefined : onDone}

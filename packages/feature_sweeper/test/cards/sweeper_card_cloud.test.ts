@@ -15,6 +15,7 @@ import { SweeperCommonDialog, SweeperDeviceState, SweeperUseCase, quietHoursList
 import { englishCardContext } from './card_context.ts';
 import { freshRobot, registerRobotFeature, startRobotLayer } from '../cloud_harness.ts';
 import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 let cloud: RunningCloud;
 let context: DeviceCardContext;
@@ -47,7 +48,7 @@ afterEach(() => {
 
 /** A card of the robot, once its snapshot has been read. */
 async function card(id: DeviceId): Promise<SweeperDeviceState> {
-  const state = new SweeperDeviceState(id, context, DeviceUseType.real);
+  const state = new SweeperDeviceState(id, robotProfileOf(id.productKey), context, DeviceUseType.real);
   states.push(state);
   state.updateDevice();
   await vi.waitFor(() => expect(state.statusText).not.toBe(''));

@@ -21,6 +21,7 @@ import { SweeperCard, SweeperSmallCard, batteryPicture } from '../../src/index.t
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 class FakeDevices {
   online = true;
@@ -75,7 +76,9 @@ async function show(
   world.tsl.map = { WorkingStatus: 1, BatteryLevel: 62, CleanSubStatus: 'cleaning', ...map };
   const id = new DeviceId(productKey, 'robot-7');
   const Card = card === 'large' ? SweeperCard : SweeperSmallCard;
-  page = await renderRobotPage({ home: <Card deviceId={id} useType={useType} /> });
+  page = await renderRobotPage({
+    home: <Card deviceId={id} profile={robotProfileOf(productKey)} useType={useType} />,
+  });
   await settled();
   await settled();
   return id;
@@ -167,7 +170,9 @@ describe('the card provider', () => {
     function Parent() {
       const [n, setN] = useState(0);
       rebuild = () => setN(n + 1);
-      return n < 3 ? <SweeperCard deviceId={id} useType={DeviceUseType.real} /> : null;
+      return n < 3 ? (
+        <SweeperCard deviceId={id} profile={robotProfileOf(id.productKey)} useType={DeviceUseType.real} />
+      ) : null;
     }
     page = await renderRobotPage({ home: <Parent /> });
     await settled();

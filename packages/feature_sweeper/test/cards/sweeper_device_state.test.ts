@@ -25,6 +25,7 @@ import { DeviceUseType, type DeviceCardContext } from '@mivo/feature_devices_com
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
 import { englishCardContext } from './card_context.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 /** A device use case whose record read and stream the test controls. */
 class FakeDevices {
@@ -103,7 +104,8 @@ type Family = keyof typeof KEYS;
 /** A card of `family` over the robot's properties `map`, after its first update has settled. */
 async function card(family: Family, map: Record<string, unknown>, ctx: DeviceCardContext | null = context) {
   world.tsl.map = { WorkingStatus: 7, BatteryLevel: 80, CleanSubStatus: '', ...map };
-  const state = new SweeperDeviceState(new DeviceId(KEYS[family], 'robot-1'), ctx, DeviceUseType.real);
+  const id = new DeviceId(KEYS[family], 'robot-1');
+  const state = new SweeperDeviceState(id, robotProfileOf(id.productKey), ctx, DeviceUseType.real);
   states.push(state);
   state.updateDevice();
   await settle();
@@ -335,7 +337,12 @@ describe('the card texts and icons by working state and family', () => {
 
   it('ignores working-status events before the first snapshot', async () => {
     world.tsl.map = null;
-    const s = new SweeperDeviceState(new DeviceId(KEYS.first, 'robot-1'), context, DeviceUseType.real);
+    const s = new SweeperDeviceState(
+      new DeviceId(KEYS.first, 'robot-1'),
+      robotProfileOf(KEYS.first),
+      context,
+      DeviceUseType.real,
+    );
     states.push(s);
     world.tsl.polls.add({ WorkingStatus: 1, CleanSubStatus: 'x' });
     await settle();
@@ -349,7 +356,12 @@ describe('the card texts and icons by working state and family', () => {
     let release!: () => void;
     devices.hold = new Promise((r) => (release = r));
     world.tsl.map = { WorkingStatus: 1, BatteryLevel: 60 };
-    const s = new SweeperDeviceState(new DeviceId(KEYS.first, 'robot-1'), context, DeviceUseType.real);
+    const s = new SweeperDeviceState(
+      new DeviceId(KEYS.first, 'robot-1'),
+      robotProfileOf(KEYS.first),
+      context,
+      DeviceUseType.real,
+    );
     states.push(s);
     s.updateDevice();
     await settle();
@@ -523,7 +535,12 @@ describe('the battery-failure message and disposal', () => {
   });
 
   it('a card disposed right after creation stays quiet and subscribes to nothing more', async () => {
-    const s = new SweeperDeviceState(new DeviceId(KEYS.first, 'robot-1'), context, DeviceUseType.real);
+    const s = new SweeperDeviceState(
+      new DeviceId(KEYS.first, 'robot-1'),
+      robotProfileOf(KEYS.first),
+      context,
+      DeviceUseType.real,
+    );
     let notified = 0;
     s.addListener(() => notified++);
     s.updateDevice();

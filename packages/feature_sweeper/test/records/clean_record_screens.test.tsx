@@ -16,7 +16,7 @@ import { SweeperCleanRecordChartModelData } from '../../src/module/domain/record
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
 import { SweeperCleanRecordScreen } from '../../src/module/records/screens/sweeper_clean_record_screen.tsx';
 import { SweeperCleanRecordScreenV2 } from '../../src/module/records/screens/sweeper_clean_record_screen_v2.tsx';
-import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
+import { pushScreen } from '../../src/module/base/push_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';

@@ -38,7 +38,7 @@ import {
 import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-import type { SweeperShareScreenProps, WithProfile } from '../../src/module/base/screen_route_args.ts';
+import type { SweeperShareScreenProps } from '../../src/module/base/screen_route_args.ts';
 import { SweeperShareModel } from '../../src/module/records/share/sweeper_share_model.ts';
 import { robotOf, toasts, until } from '../settings/settings_cloud.ts';
 import {
@@ -117,7 +117,7 @@ const mapOf = (id: DeviceId, extra: Record<string, unknown> = {}): Record<string
 function values(
   id: DeviceId,
   v: Partial<SweeperShareScreenProps> = {},
-): WithProfile<SweeperShareScreenProps> {
+): SweeperShareScreenProps {
   return {
     deviceId: id,
     profile: robotProfileOf(id.productKey),
@@ -136,7 +136,7 @@ function values(
   };
 }
 
-function create(v: WithProfile<SweeperShareScreenProps>, random = () => 0): SweeperShareModel {
+function create(v: SweeperShareScreenProps, random = () => 0): SweeperShareModel {
   const model = new SweeperShareModel(context, v, { random, now: () => new Date(2026, 2, 4, 9, 7) });
   models.push(model);
   return model;

@@ -15,7 +15,7 @@ import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { SweeperMapUseCase } from '../../src/index.ts';
-import type { SweeperShareScreenProps, WithProfile } from '../../src/module/base/screen_route_args.ts';
+import type { SweeperShareScreenProps } from '../../src/module/base/screen_route_args.ts';
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
 import { SweeperShareScreen } from '../../src/module/records/share/sweeper_share_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
@@ -77,7 +77,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function props(v: Partial<SweeperShareScreenProps> = {}): WithProfile<SweeperShareScreenProps> {
+function props(v: Partial<SweeperShareScreenProps> = {}): SweeperShareScreenProps {
   return {
     deviceId: nv4,
     profile: robotProfileOf(nv4.productKey),

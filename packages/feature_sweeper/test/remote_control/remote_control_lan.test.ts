@@ -17,6 +17,7 @@ import type { SweeperMapViewModel } from '../../src/module/home/map_widgets/swee
 import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
 import { SweeperRemoteControlModel } from '../../src/module/remote_control/sweeper_remote_control_model.ts';
 import { freshRobot, registerRobotFeature, startRobotCloud, startRobotLayer } from '../cloud_harness.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 let cloud: RunningCloud;
 let robot: { id: DeviceId; sim: RobotSim };
@@ -74,7 +75,7 @@ function placeInTheOpen(sim: RobotSim): void {
 
 /** The model of a remote-control screen, on a map view that records what it is told. */
 function startModel(): SweeperRemoteControlModel {
-  model = new SweeperRemoteControlModel(null, robot.id);
+  model = new SweeperRemoteControlModel(null, robot.id, robotProfileOf(robot.id.productKey));
   model.mapViewModel = {
     controller: new SMapController(9, undefined, new SMapMethodChannel({ messenger: host.module })),
     destroy: async () => undefined,

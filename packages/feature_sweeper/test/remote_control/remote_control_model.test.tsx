@@ -26,6 +26,7 @@ import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { FakeTsl } from '../fake_tsl.ts';
 import { renderRobotPage, type RobotPage } from '../robot_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const ROBOT_IP = '192.168.1.50';
 const ROBOT_PORT = 6000;
@@ -122,7 +123,11 @@ async function start(productKey: string = RobotProductKeys.tz6): Promise<Sweeper
   });
   screenContext = context!;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  const model = new SweeperRemoteControlModel(screenContext, new DeviceId(productKey, 'rc-1'));
+  const model = new SweeperRemoteControlModel(
+    screenContext,
+    new DeviceId(productKey, 'rc-1'),
+    robotProfileOf(productKey),
+  );
   models.push(model);
   return model;
 }

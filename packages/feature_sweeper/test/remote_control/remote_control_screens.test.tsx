@@ -14,6 +14,7 @@ import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 let views: MapViewHost;
 let world: SimRobotWorld;
@@ -52,7 +53,9 @@ const caption = (testId: string) =>
 
 describe('the first-generation remote control screen', () => {
   it('shows the map, the joystick and the bar; the clean button turns to mopping with the pad and back', async () => {
-    await open(RobotProductKeys.tz6, (id) => <SweeperRemoteControlScreen deviceId={id} />);
+    await open(RobotProductKeys.tz6, (id) => (
+      <SweeperRemoteControlScreen deviceId={id} profile={robotProfileOf(id.productKey)} />
+    ));
     expect(screen.getByText('遥控模式')).toBeTruthy();
     expect(screen.getByTestId('joystick_pad')).toBeTruthy();
     expect(caption('remote_control_charge')).toBe('回充');
@@ -74,7 +77,9 @@ describe('the first-generation remote control screen', () => {
   ] as const)(
     'a second tap on %s while its command runs does nothing; the answer leaves the screen',
     async (_n, testId, command) => {
-      await open(RobotProductKeys.tz6, (id) => <SweeperRemoteControlScreen deviceId={id} />);
+      await open(RobotProductKeys.tz6, (id) => (
+        <SweeperRemoteControlScreen deviceId={id} profile={robotProfileOf(id.productKey)} />
+      ));
       const held = await holdCommand(command);
       await settled(() => screen.getByTestId(testId).click());
       expect(screen.getByTestId(testId).dataset['loading']).toBe('true');
@@ -87,7 +92,9 @@ describe('the first-generation remote control screen', () => {
   );
 
   it('left before the checking dialog appears, shows none afterwards', async () => {
-    await open(RobotProductKeys.tz6, (id) => <SweeperRemoteControlScreen deviceId={id} />);
+    await open(RobotProductKeys.tz6, (id) => (
+      <SweeperRemoteControlScreen deviceId={id} profile={robotProfileOf(id.productKey)} />
+    ));
     await settled(() => screen.getByTestId('sweeper_app_bar_back').click());
     await act(() => new Promise((r) => setTimeout(r, 800)));
     expect(screen.queryByTestId('sweeper_remote_control_screen')).toBeNull();
@@ -98,7 +105,9 @@ describe('the first-generation remote control screen', () => {
 
 describe('the second-generation remote control screen', () => {
   it('holds the joystick and the recharge button in one panel; a second tap while recharging does nothing', async () => {
-    await open(RobotProductKeys.nv4, (id) => <SweeperRemoteControlScreenV2 deviceId={id} />);
+    await open(RobotProductKeys.nv4, (id) => (
+      <SweeperRemoteControlScreenV2 deviceId={id} profile={robotProfileOf(id.productKey)} />
+    ));
     const panel = screen.getByTestId('joystick_panel_v2');
     expect(panel.querySelector('[data-testid="joystick_pad"]')).not.toBeNull();
     expect(screen.getByTestId('remote_control_charge_v2').textContent).toBe('回充');
@@ -115,7 +124,9 @@ describe('the second-generation remote control screen', () => {
 
 describe('the remote control test screen', () => {
   it.each([29, 57, 58])('choosing %s on the back-speed slider shows that number', async (value) => {
-    await open(RobotProductKeys.nv4, (id) => <SweeperRemoteControlScreenTest deviceId={id} />);
+    await open(RobotProductKeys.nv4, (id) => (
+      <SweeperRemoteControlScreenTest deviceId={id} profile={robotProfileOf(id.productKey)} />
+    ));
     expect(screen.getByTestId('remote_control_back_speed').textContent).toBe('后退速度:20');
     const slider = screen.getByTestId('joystick_bottom_bar_test').querySelector<HTMLInputElement>('input')!;
     await act(async () => {
@@ -128,7 +139,9 @@ describe('the remote control test screen', () => {
 
   it('a drag on the back button drives back while it lasts; a tap sends nothing', async () => {
     const events = vi.spyOn(SweeperRemoteControlModel.prototype, 'doJoyStickEvent');
-    await open(RobotProductKeys.nv4, (id) => <SweeperRemoteControlScreenTest deviceId={id} />);
+    await open(RobotProductKeys.nv4, (id) => (
+      <SweeperRemoteControlScreenTest deviceId={id} profile={robotProfileOf(id.productKey)} />
+    ));
     const button = screen.getByTestId('remote_control_back_button');
     await act(async () => {
       fireEvent.pointerDown(button, { clientX: 10, clientY: 10, pointerId: 1 });

@@ -33,7 +33,7 @@ import { mopMenuRows } from '../../src/module/home/menus/sweep_mop_menu.tsx';
 import { fallbackProductTitle } from '../../src/module/home/first_generation/sweeper_main_model_device.ts';
 import { testSupportInfoDust } from '../../src/module/home/map_widgets/map_view_position.ts';
 import { offlineHelpPath } from '../../src/module/home/errors/offline_help_page.ts';
-import { workingStatusIdentifierOf } from '../../src/module/domain/usecase/sweeper_use_case_config.ts';
+import { workingStatusIdentifierOf } from '../../src/module/domain/records/working_status_identifier.ts';
 import { purchaseAddress } from '../../src/module/settings/screens/sweeper_purchase_screen.tsx';
 import { supportPks } from '../../src/module/utils/sweeper_config.ts';
 import { lastNavigationStep } from '../../src/module/home/guides/sweeper_main_screen_navigation_v2.tsx';
@@ -274,7 +274,7 @@ async function today(productKey: string, routes: Registered): Promise<Record<str
     guide: screenOf(guide),
     afterGuide: afterGuide(guide, id),
     settingsRoute: settings ? nameOf(settings(id)) : 'none',
-    settingsHome: nameOf(settingsHomeOf(id)),
+    settingsHome: nameOf(settingsHomeOf(id, robotProfileOf(productKey))),
     eventDetail: String(routes.events.has(productKey)),
     card: String(SWEEPER_CARD_KEYS.includes(productKey)),
     moreOptions: await moreOptions(id),
@@ -293,7 +293,9 @@ async function today(productKey: string, routes: Registered): Promise<Record<str
     mapSupportInDust: String(JSON.parse(testSupportInfoDust(productKey)).supportInDust),
     offlineHelp: offlineHelpPath(productKey, 'en', null),
     workingStatus: workingStatusIdentifierOf(productKey),
-    partsPageColour: String(purchaseAddress(productKey, 'en', null).includes('color=')),
+    partsPageColour: String(
+      purchaseAddress(productKey, robotProfileOf(productKey), 'en', null).includes('color='),
+    ),
     sweepMopLinkage: String(supportPks.includes(productKey)),
   };
 }

@@ -15,6 +15,7 @@ import { AppAreaDisplayUnit, RefreshPropertyEvent, eventBus } from '../../src/in
 import { SweeperSettingModel } from '../../src/module/settings/models/sweeper_setting_model.ts';
 import { robotOf, robotProperty, startSettingsLayer, toasts, until } from './settings_cloud.ts';
 import { SweeperSettingsUseCase } from '../../src/module/services/settings/sweeper_settings_use_case.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const P = RobotProductKeys;
 const NETWORK_ERROR = '网络异常，请稍后重试';
@@ -43,7 +44,7 @@ async function loaded(id: DeviceId): Promise<SweeperSettingModel> {
     report = answer.catch(() => undefined);
     return answer;
   };
-  const model = new SweeperSettingModel({ build: nowhere, l10n: null }, id);
+  const model = new SweeperSettingModel({ build: nowhere, l10n: null }, id, robotProfileOf(id.productKey));
   models.push(model);
   let notified = 0;
   model.addListener(() => notified++);
@@ -84,7 +85,7 @@ describe('first-generation settings model against the stand-in', () => {
   it('keeps 100 % and every switch off when the volume read fails, with one network-error toast', async () => {
     const id = robotOf(cloud, P.tz6);
     cloud.faults.failPath('/v1/iot/device/get_desired_property', 500001);
-    const model = new SweeperSettingModel({ build: nowhere, l10n: null }, id);
+    const model = new SweeperSettingModel({ build: nowhere, l10n: null }, id, robotProfileOf(id.productKey));
     models.push(model);
     await until(() => toasts.length >= 2 && model.device !== undefined);
     expect([model.volume, model.mute, model.buttonBackLight]).toEqual([100, false, false]);
@@ -193,7 +194,7 @@ describe('first-generation settings model against the stand-in', () => {
     locator.registerSingleton(DebugSettingsPrefUseCase, {
       getSweeperMap: () => Promise.resolve(true),
     } as DebugSettingsPrefUseCase);
-    const model = new SweeperSettingModel({ build: nowhere, l10n: null }, id);
+    const model = new SweeperSettingModel({ build: nowhere, l10n: null }, id, robotProfileOf(id.productKey));
     models.push(model);
     await until(() => model.showMapTest && model.device !== undefined);
     await new Promise((r) => setTimeout(r, 200));

@@ -21,6 +21,7 @@ import { robotOf, startSettingsLayer, toasts, until } from './settings_cloud.ts'
 import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
 import { SweeperCleanRecordsUseCase } from '../../src/module/services/clean_records/sweeper_clean_records_use_case.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const P = RobotProductKeys;
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
@@ -56,10 +57,17 @@ afterEach(() => {
 });
 
 function create(id: DeviceId): SweeperSettingModelV2 {
-  const model = new SweeperSettingModelV2({ build: nowhere, l10n: null }, id, screens, (_c, screen) => {
-    pushes.push(screen);
-    return Promise.resolve(answers[String(screen)]);
-  });
+  const viewContext = { build: nowhere, l10n: null };
+  const model = new SweeperSettingModelV2(
+    viewContext,
+    id,
+    robotProfileOf(id.productKey),
+    screens,
+    (_c, screen) => {
+      pushes.push(screen);
+      return Promise.resolve(answers[String(screen)]);
+    },
+  );
   models.push(model);
   return model;
 }

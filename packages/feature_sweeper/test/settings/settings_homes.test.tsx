@@ -6,6 +6,7 @@ import { SweeperSettingScreen, SweeperSettingScreenTz8, SweeperSettingScreenV2 }
 import { SweeperMapUseCase } from '../../src/module/domain/map/sweeper_map_use_case.ts';
 import { registerFakes, shownToasts, world, type FakeWorld } from './settings_fakes.ts';
 import { renderPage, row, rowNames, settle } from './settings_harness.tsx';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 afterEach(cleanup);
 
@@ -19,7 +20,7 @@ async function show(home: 'first' | 'tz8' | 'v2', productKey: string, w: FakeWor
     home
   ];
   const Screen = screenOf;
-  const page = await renderPage({ home: <Screen deviceId={id} /> });
+  const page = await renderPage({ home: <Screen deviceId={id} profile={robotProfileOf(productKey)} /> });
   await settle(30);
   return page;
 }
@@ -79,7 +80,11 @@ describe('first-generation home: rows by product key', () => {
     locator.registerSingleton(DeviceCapabilityUseCase, {
       getFeaturesByDeviceId: () => new Promise(() => undefined),
     } as unknown as DeviceCapabilityUseCase);
-    await renderPage({ home: <SweeperSettingScreen deviceId={new DeviceId(P.nv9, 'robot-1')} /> });
+    await renderPage({
+      home: (
+        <SweeperSettingScreen deviceId={new DeviceId(P.nv9, 'robot-1')} profile={robotProfileOf(P.nv9)} />
+      ),
+    });
     await settle(30);
     expect(rowNames()).toEqual([
       'functionHeader',

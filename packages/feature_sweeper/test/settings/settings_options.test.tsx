@@ -32,6 +32,7 @@ import {
 import { firmwareNumber } from '../../src/module/settings/models/sweeper_intelligent_cleaning_setting_model.ts';
 import { registerFakes, shownToasts, world, type FakeWorld } from './settings_fakes.ts';
 import { renderPage, row, rowNames, settle } from './settings_harness.tsx';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 afterEach(() => {
   cleanup();
@@ -165,7 +166,14 @@ describe('device information', () => {
   it("copies the serial number and the MAC address to the host's clipboard", async () => {
     registerFakes(world());
     const { copied } = hostClipboard();
-    await renderPage({ home: <SweeperDeviceInformationScreen deviceId={new DeviceId(P.nv4, 'SN-42')} /> });
+    await renderPage({
+      home: (
+        <SweeperDeviceInformationScreen
+          deviceId={new DeviceId(P.nv4, 'SN-42')}
+          profile={robotProfileOf(P.nv4)}
+        />
+      ),
+    });
     await settle(30);
     const copies = screen.getAllByTestId('sweeper_setting_item_copy');
     await click(copies[0]!);
@@ -177,7 +185,14 @@ describe('device information', () => {
   it('renames: a blank name is refused in the dialog; a name with blanks is stored trimmed and shown as typed', async () => {
     const w = world({ titles: ['Nv4'] });
     registerFakes(w);
-    await renderPage({ home: <SweeperDeviceInformationScreen deviceId={new DeviceId(P.nv4, 'SN-42')} /> });
+    await renderPage({
+      home: (
+        <SweeperDeviceInformationScreen
+          deviceId={new DeviceId(P.nv4, 'SN-42')}
+          profile={robotProfileOf(P.nv4)}
+        />
+      ),
+    });
     await settle(30);
     await click(row('name').querySelector('[role="button"]')!);
     const field = screen.getByTestId('device_rename_field') as HTMLInputElement;
@@ -203,7 +218,7 @@ describe('consumables page', () => {
     [P.nv4, AppTarget.smarthome, 'US', '&app_type=smarthome&country=US&color=00c888'],
     [P.tz6, AppTarget.tarnvik, 'a&b', '&app_type=tarnvik&country=a%26b&color=00cac4'],
   ])('%s in the %s edition, country %s', (productKey, edition, country, tail) => {
-    const base = purchaseAddress(productKey, 'zh', 'CN');
+    const base = purchaseAddress(productKey, robotProfileOf(productKey), 'zh', 'CN');
     const partner = ([P.tz2, P.tz2p, P.nv9, P.nv9Plus, P.hx4] as readonly string[]).includes(productKey);
     expect(base).toBe(
       `https://www.tarnvik.example/cms/app/robot_parts/index.html#/parts?pk_code=${productKey}&lang=zh_cn${partner ? '&color=e0393a' : ''}`,
@@ -287,7 +302,9 @@ describe('consumables page', () => {
         openedByHost.push(String((call.arguments as Record<string, unknown>)['url']));
       return null;
     });
-    await renderPage({ home: <SweeperPurchaseScreen deviceId={new DeviceId(P.nv4, 'r')} /> });
+    await renderPage({
+      home: <SweeperPurchaseScreen deviceId={new DeviceId(P.nv4, 'r')} profile={robotProfileOf(P.nv4)} />,
+    });
     await settle(40);
     const ask = async (
       channel: string,

@@ -13,6 +13,7 @@ import type { DeviceUseType } from '@mivo/feature_devices_common';
 import { CARD_ACCENT, type SweeperDeviceState } from './sweeper_device_state.ts';
 import { SweeperDeviceStateProvider } from './sweeper_device_state_provider.tsx';
 import { SweeperIconBar } from './sweeper_icon_bar.tsx';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 function LargeCardBody({ model }: { model: SweeperDeviceState }): ReactNode {
   const o = useIotThemeOptions();
@@ -88,10 +89,15 @@ function LargeCardBody({ model }: { model: SweeperDeviceState }): ReactNode {
 }
 
 /** The robot's large device card: name, picture, status with battery, and three actions. */
-export function SweeperCard(props: { deviceId: DeviceId; useType: DeviceUseType }): ReactNode {
+export function SweeperCard(props: {
+  deviceId: DeviceId;
+  profile: RobotProfile;
+  useType: DeviceUseType;
+}): ReactNode {
   return (
     <SweeperDeviceStateProvider
       deviceId={props.deviceId}
+      profile={props.profile}
       useType={props.useType}
       body={(model) => <LargeCardBody model={model} />}
     />

@@ -17,7 +17,6 @@ import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx'
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { loggableText } from '../domain/loggable_text.ts';
 import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
-import { robotProfileOf } from '../../robots/robot_profile_of.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { PropertyInfo } from '../domain/records/property_info.ts';
 import { WorkingStatus, workingStatusText } from '../domain/records/working_status.ts';
@@ -30,7 +29,8 @@ import {
   type DeviceCardContext,
 } from '@mivo/feature_devices_common';
 import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
-import { setWorkingStatusOf, workingStatusOf } from '../domain/usecase/sweeper_use_case_config.ts';
+import { setWorkingStatusOf, workingStatusOf } from '../domain/records/working_status_identifier.ts';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 /** The accent colour of an available action and the grey of one that looks disabled (ARGB). */
 export const CARD_ACCENT = 0xff00cac4;
@@ -131,7 +131,12 @@ export class SweeperDeviceState extends BaseDeviceState {
   batteryDamageText = '';
   private batteryDamageSubscription: StreamSubscription<number | undefined> | undefined;
 
-  constructor(deviceId: DeviceId, context: DeviceCardContext | null, useType: DeviceUseType) {
+  constructor(
+    deviceId: DeviceId,
+    readonly profile: RobotProfile,
+    context: DeviceCardContext | null,
+    useType: DeviceUseType,
+  ) {
     super(deviceId, context, useType);
     SweeperLog.log(`SweeperDeviceState init deviceId=${deviceId.toString()},useType=${useType}`);
     this._subscribeProperties();
@@ -162,7 +167,7 @@ export class SweeperDeviceState extends BaseDeviceState {
   }
 
   private get secondGeneration(): boolean {
-    return robotProfileOf(this.deviceId.productKey).family === 'second';
+    return this.profile.family === 'second';
   }
 
   // ---- reading the robot -----------------------------------------------------------------------
@@ -492,7 +497,7 @@ export class SweeperDeviceState extends BaseDeviceState {
     debugPrint(
       `SweeperDeviceState status=${workingStatusText(status)}  cleanSubStatus=${String(info.CleanSubStatus)}`,
     );
-    if (robotProfileOf(this.deviceId.productKey).vslamServices && status === S.GotoChargeBase) {
+    if (this.profile.vslamServices && status === S.GotoChargeBase) {
       this.toast(this.strings.lm5GotoChargeTips);
       return;
     }
@@ -630,8 +635,7 @@ export class SweeperDeviceState extends BaseDeviceState {
   /** The battery-failure dialog, for a robot that reports it, while online when its battery is damaged. */
   showBatteryDamageDialog(): void {
     const context = this.context;
-    if (this.batteryDamageValue !== 1 || !robotProfileOf(this.deviceId.productKey).batteryDamageNotice)
-      return;
+    if (this.batteryDamageValue !== 1 || !this.profile.batteryDamageNotice) return;
     if (!this.isOnline || !context) return;
     const strings = this.strings;
     const deviceId = this.deviceId;

@@ -5,6 +5,7 @@ import { LoadingProvider } from '@mivo/ui_common';
 import { useEffect, type ReactNode } from 'react';
 import type { DeviceUseType } from '@mivo/feature_devices_common';
 import { SweeperDeviceState } from './sweeper_device_state.ts';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 /** Refreshes the card's view model each time the card is built by its parent. */
 function UpdateOnRebuild(): ReactNode {
@@ -30,6 +31,7 @@ function Consumer(props: { body: (model: SweeperDeviceState) => ReactNode }): Re
  */
 export function SweeperDeviceStateProvider(props: {
   deviceId: DeviceId;
+  profile: RobotProfile;
   useType: DeviceUseType;
   body: (model: SweeperDeviceState) => ReactNode;
 }): ReactNode {
@@ -38,7 +40,9 @@ export function SweeperDeviceStateProvider(props: {
   return (
     <LoadingProvider>
       <ModelProvider
-        create={() => new SweeperDeviceState(props.deviceId, { build, localizations }, props.useType)}
+        create={() =>
+          new SweeperDeviceState(props.deviceId, props.profile, { build, localizations }, props.useType)
+        }
       >
         <UpdateOnRebuild />
         <Consumer body={props.body} />

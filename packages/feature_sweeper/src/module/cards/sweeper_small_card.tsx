@@ -8,6 +8,7 @@ import { CardStatusText } from './card_status_text.tsx';
 import { DeviceSmallCard, type DeviceUseType } from '@mivo/feature_devices_common';
 import type { SweeperDeviceState } from './sweeper_device_state.ts';
 import { SweeperDeviceStateProvider } from './sweeper_device_state_provider.tsx';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 function SmallCardBody({ model }: { model: SweeperDeviceState }): ReactNode {
   const context = useBuildContext();
@@ -58,10 +59,15 @@ function SmallCardBody({ model }: { model: SweeperDeviceState }): ReactNode {
 }
 
 /** The robot's small device card: name, picture, status and one round start or pause button. */
-export function SweeperSmallCard(props: { deviceId: DeviceId; useType: DeviceUseType }): ReactNode {
+export function SweeperSmallCard(props: {
+  deviceId: DeviceId;
+  profile: RobotProfile;
+  useType: DeviceUseType;
+}): ReactNode {
   return (
     <SweeperDeviceStateProvider
       deviceId={props.deviceId}
+      profile={props.profile}
       useType={props.useType}
       body={(model) => <SmallCardBody model={model} />}
     />

@@ -17,7 +17,7 @@ import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { MAINTENANCE_ARTICLE_URL, messagePageUrl } from './message_urls.ts';
 import { isMakerEdition, MessageTypeModel } from './message_type_model.ts';
 import { SweeperMessageType } from './sweeper_message_type.ts';
-import { robotProfileOf } from '../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 /**
  * The page while the message loads, and after its load failed: the app bar over a grey body that
@@ -53,9 +53,9 @@ function MessageDetailsView(): ReactNode {
   const model = useListenable(useModel(MessageTypeModel));
   const scope = useLocalizations();
   const strings = sweeperStringsOf(scope);
-  const { deviceId, messageCode: code, messageType: type } = model;
+  const { deviceId, profile, messageCode: code, messageType: type } = model;
   if (code === undefined) return <LoadingView model={model} />;
-  const family = robotProfileOf(deviceId.productKey).messageFamily;
+  const family = profile.messageFamily;
   const secondGeneration = family === 'second';
   if (model.cleanRecord) {
     return screenOf(secondGeneration ? 'SweeperCleanDetailScreenV2' : 'SweeperCleanDetailScreen', {
@@ -80,12 +80,13 @@ function MessageDetailsView(): ReactNode {
       return screenOf('RomUpgradeScreen', { deviceId });
     case SweeperMessageType.SweeperMessageTypeShare:
     case SweeperMessageType.SweeperMessageTypeMap:
-      if (family === 'vslam') return <SweeperVslamMainScreen deviceId={deviceId} />;
+      if (family === 'vslam') return <SweeperVslamMainScreen deviceId={deviceId} profile={profile} />;
       return secondGeneration ? (
-        <SweeperMainScreenV2 deviceId={deviceId} pageSource={SweeperMainPageSource.None} />
+        <SweeperMainScreenV2 deviceId={deviceId} profile={profile} pageSource={SweeperMainPageSource.None} />
       ) : (
         <SweeperMainScreen
           deviceId={deviceId}
+          profile={profile}
           showDustCollectionGuide={false}
           source={SweeperMainPageSource.None}
         />
@@ -102,7 +103,7 @@ function MessageDetailsView(): ReactNode {
       }
       return (
         <LoadingProvider>
-          <ModelProvider create={() => new SweeperPurchaseModel(scope, deviceId)}>
+          <ModelProvider create={() => new SweeperPurchaseModel(scope, deviceId, profile)}>
             <SweeperPurchaseWidget url={url} flag={false} />
           </ModelProvider>
         </LoadingProvider>
@@ -110,10 +111,14 @@ function MessageDetailsView(): ReactNode {
   }
 }
 
-/** Loads a robot notification and opens what fits its event code. */
-export function MessageDetailsScreen(props: { deviceId: DeviceId; messageId: string }): ReactNode {
+/** Loads a robot notification and opens what fits its event code and the robot's profile. */
+export function MessageDetailsScreen(props: {
+  deviceId: DeviceId;
+  profile: RobotProfile;
+  messageId: string;
+}): ReactNode {
   return (
-    <ModelProvider create={() => new MessageTypeModel(props.deviceId, props.messageId)}>
+    <ModelProvider create={() => new MessageTypeModel(props.deviceId, props.profile, props.messageId)}>
       <MessageDetailsView />
     </ModelProvider>
   );

@@ -11,6 +11,7 @@ import type { JsonObject } from '../domain/records/json_fields.ts';
 import { SweeperCleanRecordListDetail } from '../domain/records/sweeper_clean_record_list_detail.ts';
 import { debugPrint } from '../utils/sweeper_log.ts';
 import { classifyMessageCode, SweeperMessageType } from './sweeper_message_type.ts';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 /** The cleaning record of a message's extension data ("detail"), or none. */
 export function cleanRecordDetailOf(
@@ -45,6 +46,7 @@ export class MessageTypeModel extends ChangeNotifier {
 
   constructor(
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     readonly messageId: string,
   ) {
     super();

@@ -17,6 +17,7 @@ import { useMeasuredScreen } from '../common/measured_screen.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { SweeperRemoteControlModel } from './sweeper_remote_control_model.ts';
 import styles from './remote_control.module.css';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 /** The one way out of a remote-control screen: no start may begin any more, then the route goes. */
 export function leaveRemoteControl(context: BuildContext, model: SweeperRemoteControlModel): void {
@@ -30,6 +31,7 @@ export function leaveRemoteControl(context: BuildContext, model: SweeperRemoteCo
 
 interface FrameProps {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   /** What the map leaves free of the screen's height: 340, or 310 on the second generation's. */
   readonly mapReserve: number;
   readonly testId: string;
@@ -87,7 +89,7 @@ export function RemoteControlFrame(props: FrameProps): ReactNode {
   return (
     <SweeperLoadingProvider
       child={
-        <ModelProvider create={() => new SweeperRemoteControlModel(context, props.deviceId)}>
+        <ModelProvider create={() => new SweeperRemoteControlModel(context, props.deviceId, props.profile)}>
           <RemoteControlBody {...props} />
         </ModelProvider>
       }

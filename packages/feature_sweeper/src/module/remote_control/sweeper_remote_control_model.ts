@@ -18,7 +18,6 @@ import {
   type StreamSubscription,
 } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { robotProfileOf } from '../../robots/robot_profile_of.ts';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../domain/loggable_text.ts';
@@ -41,6 +40,7 @@ import {
 import { SweeperRemoteControlDialog, type ShownDialog } from './sweeper_remote_control_dialog.tsx';
 import { SweeperRemoteControlUseCase } from '../services/remote_control/sweeper_remote_control_use_case.ts';
 import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 /** The remote control's log. */
 export const remoteControlLog = Logger.get('RemoteControl');
@@ -116,10 +116,11 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
   ) {
     super();
     this.screenRoute = context ? ModalRoute.of(context) : null;
-    this.forwardSpeed = robotProfileOf(deviceId.productKey).remoteControl.forwardSpeed;
+    this.forwardSpeed = profile.remoteControl.forwardSpeed;
     remoteControlLog.info('init');
     void this._getMopMode();
     void locator.getAsync(SweeperCommandUseCase).then(
@@ -154,7 +155,7 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
     this.after(RemoteControlTimes.checkDelay, () => {
       if (this.isExiting) return;
       if (!this.isCheckingNet) {
-        const dismissible = robotProfileOf(this.deviceId.productKey).remoteControl.checkDismissible;
+        const dismissible = this.profile.remoteControl.checkDismissible;
         this.checkDialog = SweeperRemoteControlDialog.showCheckNetLoading(dismissible, this.context);
         this.isCheckingNet = true;
       }
@@ -309,7 +310,7 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
         pos_y: new Float(y),
         angle: new Float(positionDegrees(angle)),
       };
-      if (robotProfileOf(this.deviceId.productKey).remoteControl.poseType) pose['type'] = 1;
+      if (this.profile.remoteControl.poseType) pose['type'] = 1;
       void controller.setSweeperPos(pose).catch((error: unknown) => debugPrint(loggableText(error)));
     } catch (error) {
       remoteControlLog.info(`upd接收数据异常 ${loggableText(error)}`);

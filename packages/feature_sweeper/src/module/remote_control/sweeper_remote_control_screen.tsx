@@ -6,6 +6,7 @@ import { JoyStickWidget } from './joy_stick_widget.tsx';
 import { RemoteControlFrame } from './remote_control_frame.tsx';
 import { SweeperRemoteControlModel } from './sweeper_remote_control_model.ts';
 import styles from './remote_control.module.css';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 /** The joystick centred at the top of the white panel above the bar. */
 export function JoystickPanel(): ReactNode {
@@ -20,10 +21,11 @@ export function JoystickPanel(): ReactNode {
 }
 
 /** The first generation's remote control: map, joystick, and the recharge and clean bar. */
-export function SweeperRemoteControlScreen(props: { deviceId: DeviceId }): ReactNode {
+export function SweeperRemoteControlScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   return (
     <RemoteControlFrame
       deviceId={props.deviceId}
+      profile={props.profile}
       mapReserve={340}
       testId="sweeper_remote_control_screen"
       bottom={

@@ -9,6 +9,7 @@ import { RemoteControlFrame } from './remote_control_frame.tsx';
 import { SweepRemoteControlButtonV2 } from './sweep_remote_control_button_v2.tsx';
 import { SweeperRemoteControlModel } from './sweeper_remote_control_model.ts';
 import styles from './remote_control.module.css';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 function PanelV2(): ReactNode {
   const model = useWatchModel(SweeperRemoteControlModel);
@@ -40,10 +41,14 @@ function PanelV2(): ReactNode {
 }
 
 /** The second generation's remote control: map, and one panel with the joystick and recharge. */
-export function SweeperRemoteControlScreenV2(props: { deviceId: DeviceId }): ReactNode {
+export function SweeperRemoteControlScreenV2(props: {
+  deviceId: DeviceId;
+  profile: RobotProfile;
+}): ReactNode {
   return (
     <RemoteControlFrame
       deviceId={props.deviceId}
+      profile={props.profile}
       mapReserve={310}
       testId="sweeper_remote_control_screen_v2"
       bottom={<PanelV2 />}

@@ -50,7 +50,7 @@ import { SweeperSmartAreaGuide } from './sweeper_smart_area_guide.tsx';
 import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
 import { SweeperTipsUseCase } from '../services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';
-import { workingStatusOf } from '../domain/usecase/sweeper_use_case_config.ts';
+import { workingStatusOf } from '../domain/records/working_status_identifier.ts';
 
 /** The edit commands' event types. */
 const RENAME = 1;

@@ -1,7 +1,7 @@
 import { LoadablePart } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
-import { orderedLater } from '../../base/ordered_later.ts';
+import { orderedLater } from '../../base/ordered_code_uses.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';

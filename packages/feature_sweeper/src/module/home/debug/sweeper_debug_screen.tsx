@@ -4,6 +4,7 @@ import { openNamedScreen } from '../../base/screen_routes.ts';
 import { DebugMapTexts } from './debug_map_texts.ts';
 import { SweeperDebugModel } from './sweeper_debug_model.ts';
 import { DebugMapFrame } from './debug_map_frame.tsx';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 
 /** The robot's debug screen: pasted map data, the parts-life-low switch and two test screens. */
 export function SweeperDebugScreen(props: { deviceId: DeviceId }): ReactNode {
@@ -22,7 +23,11 @@ export function SweeperDebugScreen(props: { deviceId: DeviceId }): ReactNode {
         },
         {
           label: DebugMapTexts.remoteControlTest,
-          open: (context) => openNamedScreen(context, 'SweeperRemoteControlScreenTest', { deviceId }),
+          open: (context) =>
+            openNamedScreen(context, 'SweeperRemoteControlScreenTest', {
+              deviceId,
+              profile: robotProfileOf(deviceId.productKey),
+            }),
         },
       ]}
     />

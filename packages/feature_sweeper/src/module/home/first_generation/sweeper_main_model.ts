@@ -16,7 +16,7 @@ import {
 } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
-import { orderedLater } from '../../base/ordered_later.ts';
+import { orderedLater } from '../../base/ordered_code_uses.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';

@@ -22,6 +22,7 @@ import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
 import { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
 import { SweeperMapWidget } from '../map_widgets/sweeper_map_widget.tsx';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { QuendrelHomeErrorModel } from '../errors/quendrel_home_error_model.ts';
 import type { SweeperMainPageSource } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperFeedBackDisplayStateModel } from '../feedback/sweeper_feed_back_display_state_model.ts';
@@ -100,6 +101,8 @@ function PartnerErrorStrip(): ReactNode {
 
 export interface SweeperMainScreenProps {
   readonly deviceId: DeviceId;
+  /** The robot's profile, resolved by the route that opens the screen. */
+  readonly profile?: RobotProfile;
   /** The after-binding guide asks for the dust-station slideshow (and the feedback button's rule). */
   readonly showDustCollectionGuide: boolean;
   readonly source: SweeperMainPageSource;

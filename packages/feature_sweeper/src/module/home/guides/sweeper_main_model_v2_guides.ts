@@ -7,7 +7,7 @@ import { currentVersionsOf } from '@mivo/feature_devices_common';
 import { CacheStrategy, OtaUseCase } from '@mivo/domain_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
-import { showUserGuidePageNv4 } from './user_guide_nv4/show_user_guide_page_nv4.tsx';
+import { showUserGuidePageNv4 } from './show_user_guide_page_nv4.tsx';
 import type { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { afterNextFrame } from '@mivo/ui_common';
@@ -164,6 +164,7 @@ export class SweeperMainModelV2Guides {
     await showUserGuidePageNv4(
       context,
       this.main.deviceId,
+      robotProfileOf(this.main.deviceId.productKey),
       (_context, deviceId, value) => {
         if (robotProfileOf(deviceId.productKey).feedback === 'appBarAfterGuide') {
           eventBus().fire(new FeedbackUpdateEvent(value));

@@ -14,20 +14,9 @@ import type { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_con
 import { MapDataStatus } from '../map_widgets/map_view_position.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-
-// The screens of the more-options sheet load when first opened.
-const SweeperDebugScreen = lazyScreen(
-  () => import('../debug/sweeper_debug_screen.tsx'),
-  'SweeperDebugScreen',
-);
-const SweeperPurchaseScreen = lazyScreen(
-  () => import('../../settings/screens/sweeper_purchase_screen.tsx'),
-  'SweeperPurchaseScreen',
-);
 
 /** The map id of "no map". */
 export const NO_MAP_ID = 100000;
@@ -107,22 +96,13 @@ export class MoreOptionActions {
         this.open(screenOf('SweeperCarpetModeScreen', { deviceId: id }));
         return;
       case F.MultiFloorManager:
-        this.open(
-          screenOf(
-            m.profile.multiFloorScreen === 'mapTabs'
-              ? 'SweeperMultiFloorScreenTz2M'
-              : 'SweeperMultiFloorScreen',
-            {
-              deviceId: id,
-            },
-          ),
-        );
+        this.open(screenOf('SweeperMultiFloorScreen', { deviceId: id, profile: m.profile }));
         return;
       case F.CommonSetting:
         m.clickCommonSettingBtn();
         return;
       case F.PartsPurchase:
-        this.open(createElement(SweeperPurchaseScreen, { deviceId: id }));
+        this.open(screenOf('SweeperPurchaseScreen', { deviceId: id, profile: m.profile }));
         void m.clearPartsNewsFlag();
         return;
       case F.CleanReport:
@@ -155,11 +135,11 @@ export class MoreOptionActions {
         this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id }));
         return;
       case F.DebugMode:
-        this.open(createElement(SweeperDebugScreen, { deviceId: id }));
+        this.open(screenOf('SweeperDebugScreen', { deviceId: id }));
         return;
       case F.RemoteControlMode:
         if (m.subStatus === 'quicklyMapping') m.toast(m.strings.tz2mWaitSketchMapTips);
-        else this.open(screenOf('SweeperRemoteControlScreen', { deviceId: id }));
+        else this.open(screenOf('SweeperRemoteControlScreen', { deviceId: id, profile: m.profile }));
         return;
     }
   }

@@ -20,7 +20,7 @@ import { afterNextFrame } from '@mivo/ui_common';
 import type { SMapController } from '@mivo/sweeper_map';
 import { AnimationLoadGate, animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
-import { orderedLater } from '../../base/ordered_later.ts';
+import { orderedLater } from '../../base/ordered_code_uses.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';

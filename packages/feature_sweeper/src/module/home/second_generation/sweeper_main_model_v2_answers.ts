@@ -1,8 +1,8 @@
 import { CacheStrategy } from '@mivo/domain_common';
 import { Navigator, PageRoute, locator, type BuildContext } from '@mivo/platform';
-import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
@@ -14,7 +14,6 @@ import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
 import { drawOrder } from './sweeper_main_model_v2_tabs.ts';
 import { shareDuration, subModeOfTab } from './main_model_v2_rules.ts';
 import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
-import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
@@ -26,12 +25,6 @@ const mapImages = () => locator.getAsync(SweeperMapImages);
 // these words: the share screen's opening, the answers to the temporary-map sheet, the change of
 // tab with the stop it asks for and the clean order's upload; and its one-time invitations (the
 // timed-cleaning guide, the feedback invitation).
-
-// The map replacement screen loads when first opened.
-const SweeperMapReplaceScreen = lazyScreen(
-  () => import('../../map_manage/screens/sweeper_map_replace_screen.tsx'),
-  'SweeperMapReplaceScreen',
-);
 
 /** The saved map's position in the recorded-map list in single-map mode. */
 const SINGLE_MAP_SLOT = 4;
@@ -91,7 +84,13 @@ export async function openSweeperShareScreen(main: SweeperMainModelV2): Promise<
 export async function replaceTmpMap(main: SweeperMainModelV2, multiMap: boolean): Promise<void> {
   const context = main.context;
   if (multiMap) {
-    openScreen(context, createElement(SweeperMapReplaceScreen, { deviceId: main.deviceId }));
+    openScreen(
+      context,
+      screenOf('SweeperMapReplaceScreen', {
+        deviceId: main.deviceId,
+        profile: robotProfileOf(main.deviceId.productKey),
+      }),
+    );
     return;
   }
   let list;

@@ -15,6 +15,7 @@ import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_fon
 import { CommonSlidingStack, StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { LottiePullUpGuidance } from '../guides/lottie_pull_up_guidance.tsx';
 import {
@@ -67,6 +68,8 @@ function NavigationNotLoaded(): ReactNode {
 
 export interface SweeperMainScreenV2Props {
   readonly deviceId: DeviceId;
+  /** The robot's profile, resolved by the route that opens the screen. */
+  readonly profile?: RobotProfile;
   readonly pageSource: SweeperMainPageSource;
 }
 

@@ -4,7 +4,6 @@ import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { SweeperPlanScreenDeriveFrom } from '../../base/screen_route_args.ts';
 import { screenOf } from '../../base/screen_routes.ts';
-import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweepMethodBarStatus, SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
@@ -18,7 +17,6 @@ import { SAVE_MAP_GUARD_MS, type SweeperRightConfigModelEdit } from './sweeper_r
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 // The furniture editor loads when first opened.
-const EditFurniture = lazyScreen(() => import('../../../3D/edit_furniture.tsx'), 'EditFurniture');
 
 /**
  * The first-generation right bar's buttons, a part its model owns whose code loads with the
@@ -53,7 +51,7 @@ export class RightConfigButtons {
         this.setSweepCount();
         return undefined;
       case SweepRightBtnType.addFurniture:
-        if (m.context) openScreen(m.context, createElement(EditFurniture, { deviceId: m.deviceId }));
+        if (m.context) openScreen(m.context, screenOf('EditFurniture', { deviceId: m.deviceId }));
         return undefined;
       case SweepRightBtnType.shareMap:
       case SweepRightBtnType.backWashMop:

@@ -9,7 +9,7 @@ import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, PlatformInfo, locator } from '@mivo/platform';
 import { SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
 import { createRef, type RefObject } from 'react';
-import type { SweeperShareScreenProps, WithProfile } from '../../base/screen_route_args.ts';
+import type { SweeperShareScreenProps } from '../../base/screen_route_args.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperProgressProvider } from '../../common/loading/sweeper_progress_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
@@ -153,7 +153,7 @@ export class SweeperShareModel extends ChangeNotifier {
 
   constructor(
     readonly context: ViewContext,
-    values: WithProfile<SweeperShareScreenProps>,
+    values: SweeperShareScreenProps,
     options: SweeperShareModelOptions = {},
   ) {
     super();

@@ -1,6 +1,6 @@
 import { ModelProvider, useWatchModel } from '@mivo/platform';
 import type { CSSProperties, ReactNode } from 'react';
-import type { SweeperShareScreenProps, WithProfile } from '../../base/screen_route_args.ts';
+import type { SweeperShareScreenProps } from '../../base/screen_route_args.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperProgressProvider } from '../../common/loading/sweeper_progress_provider.tsx';
 import { useViewContext } from '../../settings/models/view_context.ts';
@@ -141,7 +141,7 @@ function SharePage(): ReactNode {
  * The share of one cleaning: the deck of the track card and the report card over the share
  * background, with Share, Save and Cancel. All logic is in `SweeperShareModel`.
  */
-export function SweeperShareScreen(props: WithProfile<SweeperShareScreenProps>): ReactNode {
+export function SweeperShareScreen(props: SweeperShareScreenProps): ReactNode {
   const context = useViewContext();
   return (
     <SweeperProgressProvider

@@ -7,11 +7,11 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import { ChangeNotifier, locator } from '@mivo/platform';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { SweeperAboutWifiInfo } from '../../domain/records/sweeper_about_wifi_info.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** Taps within this time count towards the product picture's gesture. */
 const TAP_WINDOW_MS = 3000;
@@ -38,6 +38,7 @@ export class SweeperDeviceInfoModel extends ChangeNotifier {
 
   constructor(
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     private readonly now: () => number = Date.now,
   ) {
     super();
@@ -111,7 +112,7 @@ export class SweeperDeviceInfoModel extends ChangeNotifier {
    * or a pause of more than 3 s, start the count again. No action is bound to the gesture.
    */
   openSweeperDevelopmentTestScreen(): void {
-    if (!robotProfileOf(this.deviceId.productKey).developmentTests) return;
+    if (!this.profile.developmentTests) return;
     const now = this.now();
     if (this.firstTapTime === undefined) {
       this.firstTapTime = now;

@@ -6,7 +6,6 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import { ChangeNotifier, locator, type WebViewController } from '@mivo/platform';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { LocalizationsScope } from '@mivo/res_common';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
@@ -14,6 +13,7 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { PageState } from './page_state.ts';
 import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** The parts of the page, their life property and the number the reset service takes. */
 export const PARTS: readonly (readonly [part: string, property: Part, consumable: number])[] = [
@@ -59,6 +59,7 @@ export class SweeperPurchaseModel extends ChangeNotifier {
   constructor(
     readonly context: LocalizationsScope | null,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
   ) {
     super();
     this.appTargetRead = this._getAppTarget();
@@ -76,7 +77,7 @@ export class SweeperPurchaseModel extends ChangeNotifier {
 
   /** Whether the robot is one of the partner edition's: its own colour, title and free navigation on the parts page. */
   get isPartner(): boolean {
-    return robotProfileOf(this.deviceId.productKey).partnerEdition;
+    return this.profile.partnerEdition;
   }
 
   private async _getAppTarget(): Promise<void> {

@@ -22,6 +22,7 @@ import { DeviceCapabilityModel } from '../../../models/sweeper_feature_model.ts'
 import type { ViewContext } from './view_context.ts';
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 type BoolField =
   | 'collisionProtection'
@@ -81,6 +82,7 @@ export class SweeperSettingModel extends ChangeNotifier {
   constructor(
     readonly viewContext: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
   ) {
     super();
     this.sweeperUseCase = locator.get(SweeperUseCase);

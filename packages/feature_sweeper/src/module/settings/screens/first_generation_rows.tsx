@@ -4,7 +4,6 @@ import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { AreaUnitsSelectDialog } from '../components/area_units_select_dialog.tsx';
 import { SweeperSettingAboutItem } from '../components/sweeper_setting_about_item.tsx';
@@ -20,7 +19,7 @@ import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperMainScreenTest } from '../../home/debug/sweeper_main_screen_test.tsx';
 import { VslamNotDisturbScreen } from '../../../vslam/settings/screens/vslam_not_disturb_screen.tsx';
 import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
-import { pushScreen } from './push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.tsx';
 import { Gap, GroupHeader, HomeRow, OwnerShareRow, RowDivider, UnbindRow } from './setting_home_parts.tsx';
 
 /** The model's capability set, read again whenever it arrives. */
@@ -45,24 +44,20 @@ export function SharedFunctionRows(props: { model: SweeperSettingModel; part: Sh
   const strings = sweeperStringsOf(useLocalizations());
   const can = useCapabilities(model);
   const id = model.deviceId;
+  const vslam = model.profile.vslamServices;
   switch (props.part) {
     case 'noDisturb':
       return (
         // The capability table does not grant this row's key to the VSLAM robot; its list is reached
         // here also while the host's debug switch is on, as a test entry.
-        <Gated
-          show={
-            can('noDisturb') || (robotProfileOf(id.productKey).vslamServices && SwitchSettingFlags.isDebug)
-          }
-          name="noDisturb"
-        >
+        <Gated show={can('noDisturb') || (vslam && SwitchSettingFlags.isDebug)} name="noDisturb">
           {SweeperSettingItem.arrow(
             context,
             () =>
               openScreen(
                 context,
-                robotProfileOf(id.productKey).vslamServices ? (
-                  <VslamNotDisturbScreen deviceId={id} />
+                vslam ? (
+                  <VslamNotDisturbScreen deviceId={id} profile={model.profile} />
                 ) : (
                   screenOf('SweeperNotDisturbScreen', { deviceId: id })
                 ),

@@ -23,6 +23,7 @@ import { SweeperDeviceInfoModel } from '../models/sweeper_device_info_model.ts';
 import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { CachedImageLoader } from '@mivo/feature_devices_common';
 import { HomeRow, RowDivider } from './setting_home_parts.tsx';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** Copies `text` and tells the user; a clipboard the host does not serve is only logged. */
 function copy(text: string, copiedText: string): void {
@@ -155,9 +156,12 @@ function DeviceInformationPage(): ReactNode {
  * The robot's product picture and name, its own name (renamed here), serial number and network
  * details; closes with true when the robot was renamed.
  */
-export function SweeperDeviceInformationScreen(props: { deviceId: DeviceId }): ReactNode {
+export function SweeperDeviceInformationScreen(props: {
+  deviceId: DeviceId;
+  profile: RobotProfile;
+}): ReactNode {
   return (
-    <ModelProvider create={() => new SweeperDeviceInfoModel(props.deviceId)}>
+    <ModelProvider create={() => new SweeperDeviceInfoModel(props.deviceId, props.profile)}>
       <SweeperLoadingProvider child={<DeviceInformationPage />} />
     </ModelProvider>
   );

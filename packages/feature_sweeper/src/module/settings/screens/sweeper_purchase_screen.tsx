@@ -21,9 +21,9 @@ import { CentredLayer } from '../components/centred_layer.tsx';
 import { SweeperLanguageChange } from '../../domain/sweeper_language_change.ts';
 import { PageState } from '../models/page_state.ts';
 import { SweeperPurchaseModel, type PageControllers } from '../models/sweeper_purchase_model.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { parseWebAddress } from '../models/sweeper_web_view_model.ts';
 import { RobotWebView, webViewKind, type WebViewKind } from '../web_view/robot_web_view.tsx';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** The parts page on the brand website; its routes follow the fragment "#/parts". */
 export const PARTS_PAGE_BASE = `https://${SweeperWebHosts.brandWebsite}/cms/app/robot_parts/index.html#/parts`;
@@ -34,9 +34,10 @@ export const PARTS_CHANNELS: Readonly<Record<WebViewKind, readonly string[]>> = 
   stock: ['getPartInfo', 'resetConsumableInfo', 'getPartShowStatus'],
 };
 
-/** The parts page's address for a robot and a locale. */
+/** The parts page's address for a robot (its product key and profile) and a locale. */
 export function purchaseAddress(
   productKey: string,
+  profile: RobotProfile,
   languageCode: string,
   countryCode: string | null | undefined,
 ): string {
@@ -44,7 +45,7 @@ export function purchaseAddress(
     ['pk_code', productKey],
     ['lang', SweeperLanguageChange.change(languageCode, countryCode)],
   ])}`;
-  return robotProfileOf(productKey).partnerEdition ? `${address}&color=e0393a` : address;
+  return profile.partnerEdition ? `${address}&color=e0393a` : address;
 }
 
 /** The address with what the edition adds: the country, and for the editions their app type and colour. */
@@ -243,19 +244,28 @@ export function SweeperPurchaseWidget(props: SweeperPurchaseWidgetProps): ReactN
 }
 
 /** The consumables page of a robot: the parts page of its product in the app's language. */
-export function SweeperPurchaseScreen(props: { deviceId: DeviceId; url?: string }): ReactNode {
+export function SweeperPurchaseScreen(props: {
+  deviceId: DeviceId;
+  profile: RobotProfile;
+  url?: string;
+}): ReactNode {
   const scope = useLocalizations();
   const strings = sweeperStringsOf(scope);
   const locale = scope?.locale;
   const [address] = useState(
     () =>
       props.url ??
-      purchaseAddress(props.deviceId.productKey, locale?.languageCode ?? 'zh', locale?.countryCode),
+      purchaseAddress(
+        props.deviceId.productKey,
+        props.profile,
+        locale?.languageCode ?? 'zh',
+        locale?.countryCode,
+      ),
   );
   return (
     <SweeperLoadingProvider
       child={
-        <ModelProvider create={() => new SweeperPurchaseModel(scope, props.deviceId)}>
+        <ModelProvider create={() => new SweeperPurchaseModel(scope, props.deviceId, props.profile)}>
           <SweeperPurchaseWidget url={address} title={strings.partsBuy} flag={props.url === undefined} />
         </ModelProvider>
       }

@@ -12,8 +12,8 @@ import { useViewContext } from '../models/view_context.ts';
 import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { GeneralRows, Gated, SharedFunctionRows, useCapabilities } from './first_generation_rows.tsx';
 import { SweeperDustCollectionSettingScreen } from './sweeper_dust_collection_setting_screen.tsx';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { Gap, GroupHeader, RowDivider, SettingsPage } from './setting_home_parts.tsx';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 function FirstGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
   const model = useWatchModel(SweeperSettingModel);
@@ -21,7 +21,7 @@ function FirstGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
   const scope = useLocalizations();
   const strings = sweeperStringsOf(scope);
   const can = useCapabilities(model);
-  const nv9Family = robotProfileOf(deviceId.productKey).dustCollection !== 'none';
+  const nv9Family = model.profile.dustCollection !== 'none';
   return (
     <SettingsPage testId="SweeperSettingScreen">
       <GroupHeader name="functionHeader" title={deviceCommonStringsOf(scope).function_setting} />
@@ -71,12 +71,12 @@ function FirstGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
  * The settings home of the first-generation robots (all but the second generation and the
  * Tz8): function settings gated by capability and model, then the general settings.
  */
-export function SweeperSettingScreen(props: { deviceId: DeviceId }): ReactNode {
+export function SweeperSettingScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const viewContext = useViewContext();
   return (
     <SweeperLoadingProvider
       child={
-        <ModelProvider create={() => new SweeperSettingModel(viewContext, props.deviceId)}>
+        <ModelProvider create={() => new SweeperSettingModel(viewContext, props.deviceId, props.profile)}>
           <FirstGenerationHome deviceId={props.deviceId} />
         </ModelProvider>
       }

@@ -10,6 +10,7 @@ import { useViewContext } from '../models/view_context.ts';
 import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { GeneralRows, SharedFunctionRows } from './first_generation_rows.tsx';
 import { Gap, GroupHeader, HomeRow, RowDivider, SettingsPage } from './setting_home_parts.tsx';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 function Tz8Home({ deviceId }: { deviceId: DeviceId }): ReactNode {
   const model = useWatchModel(SweeperSettingModel);
@@ -92,12 +93,12 @@ function Tz8Home({ deviceId }: { deviceId: DeviceId }): ReactNode {
 }
 
 /** The Tz8 robot's settings home: the first-generation home with advanced and carpet options. */
-export function SweeperSettingScreenTz8(props: { deviceId: DeviceId }): ReactNode {
+export function SweeperSettingScreenTz8(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const viewContext = useViewContext();
   return (
     <SweeperLoadingProvider
       child={
-        <ModelProvider create={() => new SweeperSettingModel(viewContext, props.deviceId)}>
+        <ModelProvider create={() => new SweeperSettingModel(viewContext, props.deviceId, props.profile)}>
           <Tz8Home deviceId={props.deviceId} />
         </ModelProvider>
       }

@@ -1,6 +1,5 @@
 import { DeviceShareSettingItem, RomUpgradeSettingItem } from '@mivo/feature_devices_common';
 import { AppConfigUseCase, AppTarget, DeviceRole, type DeviceId } from '@mivo/domain_common';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   ModelProvider,
   PlatformInfo,
@@ -29,7 +28,7 @@ import { useViewContext } from '../models/view_context.ts';
 import { MiscSettingsItem, ReconnectSettingsItem, deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperDeviceCard } from '../components/sweeper_device_card.tsx';
-import { pushScreen } from './push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.tsx';
 import {
   AccentBar,
   Gap,
@@ -44,6 +43,7 @@ import { SweeperIntelligentCleaningSetting } from './sweeper_intelligent_cleanin
 import { SweeperPurchaseScreen } from './sweeper_purchase_screen.tsx';
 import { SweeperWebView } from './sweeper_web_view.tsx';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 // The developer's test screen loads when first opened.
 const SweeperMainScreenTest = lazyScreen(
@@ -54,17 +54,18 @@ const SweeperMainScreenTest = lazyScreen(
 /** The maker's announcements page (the notes row). */
 export const ANNOUNCEMENTS_URL = `https://${SweeperWebHosts.makerHome}/app/announcements.html`;
 
-const SCREENS: SettingsV2Screens = {
-  deviceInformation: (id) => <SweeperDeviceInformationScreen deviceId={id} />,
+/** The screens behind the rows, each handed the robot's profile where it reads it. */
+const screensOf = (profile: RobotProfile): SettingsV2Screens => ({
+  deviceInformation: (id) => <SweeperDeviceInformationScreen deviceId={id} profile={profile} />,
   cleanRecords: (id) => screenOf('SweeperCleanRecordScreenV2', { deviceId: id }),
   notDisturb: (id) => screenOf('SweeperNotDisturbScreenV2', { deviceId: id, items: [] }),
   timers: (id, online) =>
     screenOf('SweeperTimingCleanScreenV2', { deviceId: id, isOnline: online, items: [] }),
-  purchase: (id) => <SweeperPurchaseScreen deviceId={id} />,
+  purchase: (id) => <SweeperPurchaseScreen deviceId={id} profile={profile} />,
   intelligentCleaning: (id) => <SweeperIntelligentCleaningSetting deviceId={id} />,
   sweepDragLinkage: (id) => screenOf('SweeperSweepDragLinkageScreen', { deviceId: id }),
-  remoteControl: (id) => screenOf('SweeperRemoteControlScreenV2', { deviceId: id }),
-};
+  remoteControl: (id) => screenOf('SweeperRemoteControlScreenV2', { deviceId: id, profile }),
+});
 
 /** The find-robot overlay: a dark rounded box with the looping animation, over the whole screen. */
 function FindRobotOverlay(): ReactNode {
@@ -94,7 +95,7 @@ function SecondGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
   const scope = useLocalizations();
   const strings = sweeperStringsOf(scope);
   const common = deviceCommonStringsOf(scope);
-  const profile = robotProfileOf(deviceId.productKey);
+  const { profile } = model;
   const brand = locator.get(AppConfigUseCase).getAppTarget().equals(AppTarget.tarnvik);
   const owner = model.device?.role.equals(DeviceRole.owner) ?? false;
   /** Runs `then` only when the phone has a connection (the check toasts otherwise). */
@@ -284,15 +285,18 @@ function HomeWithOverlay({ deviceId }: { deviceId: DeviceId }): ReactNode {
 }
 
 /** The settings home of the second-generation robots (the Nv4 family). */
-export function SweeperSettingScreenV2(props: { deviceId: DeviceId }): ReactNode {
+export function SweeperSettingScreenV2(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const viewContext = useViewContext();
+  const { deviceId, profile } = props;
   return (
     <SweeperLoadingProvider
       child={
         <ModelProvider
-          create={() => new SweeperSettingModelV2(viewContext, props.deviceId, SCREENS, pushScreen)}
+          create={() =>
+            new SweeperSettingModelV2(viewContext, deviceId, profile, screensOf(profile), pushScreen)
+          }
         >
-          <HomeWithOverlay deviceId={props.deviceId} />
+          <HomeWithOverlay deviceId={deviceId} />
         </ModelProvider>
       }
     />

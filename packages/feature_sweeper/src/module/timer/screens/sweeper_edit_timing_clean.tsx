@@ -19,7 +19,7 @@ import {
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { SweeperUnbindButton } from '../../settings/components/sweeper_unbind_button.tsx';
 import type { ViewContext } from '../../settings/models/view_context.ts';
-import { pushScreen } from '../../settings/screens/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.tsx';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { SelectSweepAreaScreen } from '../area_selection/select_sweep_area_screen.tsx';
 import { closeTopPage } from '../components/close_top_page.ts';

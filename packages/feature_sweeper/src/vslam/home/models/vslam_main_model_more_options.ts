@@ -1,36 +1,19 @@
 import { DeviceCapabilityUseCase, SweeperTimingCleanCapability, TimingCleanType } from '@mivo/domain_common';
 import { Navigator, locator } from '@mivo/platform';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { openScreen } from '../../../module/base/open_screen.tsx';
 import { screenOf } from '../../../module/base/screen_routes.ts';
-import { lazyScreen } from '../../../module/base/lazy_screen.tsx';
 import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
 import { getPemtoMoreOptionDataList } from '../../../module/home/more_options/more_option_lists.ts';
 import { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
 import { SweeperRestartMapAlert } from '../../../module/home/no_map/sweeper_restart_map_alert.tsx';
-import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
+import { pushScreen } from '../../../module/base/push_screen.tsx';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
 import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
-
-// The screens opened from the control screen load when first opened.
-const VslamRoomDivideScreen = lazyScreen(
-  () => import('../../settings/screens/vslam_room_divide_screen.tsx'),
-  'VslamRoomDivideScreen',
-);
-const VslamMultiFloorScreen = lazyScreen(
-  () => import('../../settings/screens/vslam_multi_floor_screen.tsx'),
-  'VslamMultiFloorScreen',
-);
-const SweeperSettingScreen = lazyScreen(
-  () => import('../../../module/settings/screens/sweeper_setting_screen.tsx'),
-  'SweeperSettingScreen',
-);
-const SweeperPurchaseScreen = lazyScreen(
-  () => import('../../../module/settings/screens/sweeper_purchase_screen.tsx'),
-  'SweeperPurchaseScreen',
-);
 
 /**
  * The more-options panel of the VSLAM main view model and what its entries and the settings
@@ -70,15 +53,20 @@ export class VslamMainMoreOptions {
     if (this.model.context) openScreen(this.model.context, screen);
   }
 
+  /** The robot's profile, which the screens this panel opens are handed. */
+  private get profile(): RobotProfile {
+    return robotProfileOf(this.model.deviceId.productKey);
+  }
+
   /** One entry of the panel. */
   clickMoreOptionBtn(type: F): void {
     const id = this.model.deviceId;
     const s = this.model.strings;
     switch (type) {
       case F.RoomDivided:
-        return this.open(createElement(VslamRoomDivideScreen, { deviceId: id }));
+        return this.open(screenOf('VslamRoomDivideScreen', { deviceId: id, profile: this.profile }));
       case F.MultiFloorManager:
-        return this.open(createElement(VslamMultiFloorScreen, { deviceId: id }));
+        return this.open(screenOf('VslamMultiFloorScreen', { deviceId: id, profile: this.profile }));
       case F.TimingClean:
         void this.openTimedCleaning();
         return;
@@ -100,7 +88,7 @@ export class VslamMainMoreOptions {
         void this.model.startSeekRobot();
         return;
       case F.PartsPurchase:
-        return this.open(createElement(SweeperPurchaseScreen, { deviceId: id }));
+        return this.open(screenOf('SweeperPurchaseScreen', { deviceId: id, profile: this.profile }));
       case F.CommonSetting:
         return this.model.clickCommonSettingBtn();
       default:
@@ -148,6 +136,9 @@ export class VslamMainMoreOptions {
   /** The robot's settings home. */
   clickCommonSettingBtn(): void {
     if (!this.model.context) return;
-    openScreen(this.model.context, createElement(SweeperSettingScreen, { deviceId: this.model.deviceId }));
+    openScreen(
+      this.model.context,
+      screenOf('SweeperSettingScreen', { deviceId: this.model.deviceId, profile: this.profile }),
+    );
   }
 }

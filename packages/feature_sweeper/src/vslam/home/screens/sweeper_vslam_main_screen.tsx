@@ -1,5 +1,6 @@
 import { DeviceTitle, OtaCheckDialogProvider } from '@mivo/feature_devices_common';
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import {
   ModelProvider,
   Navigator,
@@ -235,7 +236,10 @@ function VslamModels(props: { deviceId: DeviceId }): ReactNode {
   );
 }
 
-/** The VSLAM robot's control screen, inside the robot loading overlay. */
-export function SweeperVslamMainScreen(props: { deviceId: DeviceId }): ReactNode {
+/**
+ * The VSLAM robot's control screen, inside the robot loading overlay; `profile` is the robot's,
+ * resolved by the route that opens the screen.
+ */
+export function SweeperVslamMainScreen(props: { deviceId: DeviceId; profile?: RobotProfile }): ReactNode {
   return <SweeperLoadingProvider child={<VslamModels deviceId={props.deviceId} />} />;
 }

@@ -17,6 +17,7 @@ import { SweeperCommandUseCase } from '../../../module/services/commands/sweeper
 import { SweeperTimerUseCase } from '../../../module/services/timers/sweeper_timer_use_case.ts';
 import { numberedNotDisturbName } from '../../../module/timer/timer_texts.ts';
 import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** The VSLAM robot's settings pages' calls, once their code is in. */
 const settings = () => locator.getAsync(VslamSettingsService);
@@ -36,6 +37,7 @@ export class VslamNoDisturbModel extends ChangeNotifier {
   constructor(
     readonly viewContext: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     private readonly clock: () => Date = () => new Date(),
   ) {
     super();

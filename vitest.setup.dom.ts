@@ -1,0 +1,10 @@
+// The DOM tests' waits (findBy…, waitFor of the testing library) take the same bound as vi.waitFor.
+// The library is configured once the test file's own imports ran (some set up the document
+// first), and directly: importing the React one here would mark every file as running in act().
+import { beforeAll } from 'vitest';
+import { WAIT_BOUND_MS } from './vitest.setup.ts';
+
+beforeAll(async () => {
+  const { configure } = await import('@testing-library/dom');
+  configure({ asyncUtilTimeout: WAIT_BOUND_MS });
+});
