@@ -48,6 +48,7 @@ import {
   startRecordLayer,
   type Call,
 } from './record_fixture.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const P = RobotProductKeys;
 const context = noPageContext;
@@ -113,9 +114,13 @@ const TRACK = [
 const mapOf = (id: DeviceId, extra: Record<string, unknown> = {}): Record<string, unknown> =>
   mapWithTrack(cloud, id, { posArray: TRACK, posAngle: [0, 0, 1571, 0] }, { pathId: 41, ...extra });
 
-function values(id: DeviceId, v: Partial<SweeperShareScreenProps> = {}): SweeperShareScreenProps {
+function values(
+  id: DeviceId,
+  v: Partial<SweeperShareScreenProps> = {},
+): SweeperShareScreenProps {
   return {
     deviceId: id,
+    profile: robotProfileOf(id.productKey),
     mapJson: JSON.stringify(mapOf(id)),
     cleanArea: 35,
     cleanTime: 12,

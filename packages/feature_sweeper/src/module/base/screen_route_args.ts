@@ -22,6 +22,8 @@ export enum SweeperPlanScreenDeriveFrom {
 /** What the cleaning-share screen is opened with. */
 export interface SweeperShareScreenProps {
   deviceId: DeviceId;
+  /** The robot's profile, handed on by the opener. */
+  profile: RobotProfile;
   /** The map record with the track (posArray, posAngle, pathId) and the run's subMode, as JSON. */
   mapJson: string;
   /** Square metres. */
@@ -94,17 +96,17 @@ export type UserGuideDone = (context: BuildContext, deviceId: DeviceId, value: b
 /** The named screens and what each is opened with. */
 export interface ScreenArgs {
   // The control screens' more-options sheet and bars.
-  SweeperRoomDivideScreen: OfDevice & { sweepOrderType: SweepOrderType };
+  SweeperRoomDivideScreen: OfRobot & { sweepOrderType: SweepOrderType };
   /** The Tz8 robot's room division. */
-  SweeperRoomDivideScreenV2: OfDevice & { sweepOrderType: SweepOrderType };
+  SweeperRoomDivideScreenV2: OfRobot & { sweepOrderType: SweepOrderType };
   SweeperCarpetModeScreen: OfDevice;
   /** The saved maps, as a list or (the partner mini robots) on two tabs, as the profile says. */
   SweeperMultiFloorScreen: OfRobot;
-  SweeperCleanRecordScreen: OfDevice;
-  SweeperFunnyVoiceScreen: OfDevice;
+  SweeperCleanRecordScreen: OfRobot;
+  SweeperFunnyVoiceScreen: OfRobot;
   SweeperRemoteControlScreen: OfRobot;
   /** The timer list kept on the robot. */
-  SweeperTimingCleanScreen: OfDevice & { isOnline: boolean };
+  SweeperTimingCleanScreen: OfRobot & { isOnline: boolean };
   /** The common device timer list (timers kept by the cloud), opened with no slide rows yet. */
   TimingListScreen: OfDevice & { slideButtons: SlideButtonKey[] };
   RomUpgradeScreen: OfDevice;
@@ -137,9 +139,9 @@ export interface ScreenArgs {
   VslamMultiFloorScreen: OfRobot;
 
   // Notifications and map management.
-  MessageDetailsScreen: OfRobot & { messageId: string };
-  SweeperCleanDetailScreen: OfDevice & { record: SweeperCleanRecordListDetail };
-  SweeperCleanDetailScreenV2: OfDevice & { record: SweeperCleanRecordListDetail };
+  MessageDetailsScreen: OfDevice & { messageId: string };
+  SweeperCleanDetailScreen: OfRobot & { record: SweeperCleanRecordListDetail };
+  SweeperCleanDetailScreenV2: OfRobot & { record: SweeperCleanRecordListDetail };
   /** A first-generation run's report, from its detail screen. */
   SweeperRecordSaveScreen: OfDevice & SweeperRecordSaveScreenArgs;
   SweeperMapManageScreen: SweeperMapManageScreenProps;
@@ -150,14 +152,14 @@ export interface ScreenArgs {
   // The settings homes.
   SweeperSettingScreen: OfRobot;
   SweeperSettingScreenV2: OfRobot;
-  SweeperNotDisturbScreen: OfDevice;
+  SweeperNotDisturbScreen: OfRobot;
   /** Closed without a choice it gives no value. */
   SweeperVolumeSettingScreen: OfDevice & { volume: number };
-  SweeperCleanRecordScreenV2: OfDevice;
+  SweeperCleanRecordScreenV2: OfRobot;
   /** Always closes with true. */
-  SweeperNotDisturbScreenV2: OfDevice & { items: SlideButtonKey[] };
+  SweeperNotDisturbScreenV2: OfRobot & { items: SlideButtonKey[] };
   /** `items`: the slide rows the screen builds (callers pass an empty list). */
-  SweeperTimingCleanScreenV2: OfDevice & { isOnline: boolean; items: SlideButtonKey[] };
+  SweeperTimingCleanScreenV2: OfRobot & { isOnline: boolean; items: SlideButtonKey[] };
   SweeperSweepDragLinkageScreen: OfDevice;
   SweeperRemoteControlScreenV2: OfRobot;
 

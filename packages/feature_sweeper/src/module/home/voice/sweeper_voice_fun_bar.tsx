@@ -1,29 +1,19 @@
 import type { DeviceId } from '@mivo/domain_common';
-import {
-  ModelProvider,
-  Navigator,
-  useBuildContext,
-  useModel,
-  useWatchModel,
-  type BuildContext,
-} from '@mivo/platform';
+import { ModelProvider, useBuildContext, useModel, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
-import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { VoiceBarPicture } from '../../assets/voice_bar_pictures.tsx';
-import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { CommonCircularProgressIndicator } from '../../common/widgets/common_circular_progress_indicator.tsx';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { useViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperSlidingModel } from '../sheet/sweeper_sliding_model.ts';
 import { VoicePackState, type FunnyVoicePackage } from '../../voice/funny_voice_package.ts';
+import { openSweeperFunnyVoiceScreenV2 } from '../../voice/open_voice_pack_screen.ts';
 import { SweeperFunnyVoiceModelNv4 } from '../../voice/sweeper_funny_voice_model_nv4.ts';
-import { VolumeModelV2 } from '../../volume/volume_model_v2.ts';
+import { VolumeModel } from '../../volume/volume_model.ts';
 import styles from './voice_fun_bar.module.css';
 
 const PRIMARY = '#00CAC4';
@@ -35,7 +25,7 @@ export const volumeStep = (value: number) =>
   Math.min(100, Math.max(0, Math.round(value / VOLUME_STEP) * VOLUME_STEP));
 
 /** The volume slider: the model's volume (100 until read), steps of ten, written on release. */
-export function SliderVC(props: { volumeModel: VolumeModelV2 }): ReactNode {
+export function SliderVC(props: { volumeModel: VolumeModel }): ReactNode {
   const { volumeModel } = props;
   const [sliderValue, setSliderValue] = useState<number | null>(null);
   const shown = sliderValue ?? volumeModel.value ?? 100;
@@ -152,26 +142,10 @@ export function SweeperVoiceFunBarItemView(props: {
   );
 }
 
-/** The full voice pack screen on the bar's model. */
-function openVoicePacks(context: BuildContext | null, model: SweeperFunnyVoiceModelNv4): void {
-  try {
-    void Navigator.of(context).push<boolean>(
-      new TransitionPageRoute({
-        builder: () => screenOf('SweeperFunnyVoiceScreenV2', { deviceId: model.deviceId, model }),
-        settings: {},
-        transition: 'cupertino',
-        maintainState: true,
-      }),
-    );
-  } catch (error) {
-    debugPrint(`openSweeperFunnyVoiceScreenV2 ${loggableText(error)}`);
-  }
-}
-
 function VoiceFunBarContent(): ReactNode {
   const context = useBuildContext();
   const voice = useWatchModel(SweeperFunnyVoiceModelNv4);
-  const volume = useWatchModel(VolumeModelV2);
+  const volume = useWatchModel(VolumeModel);
   const sliding = useModel(SweeperSlidingModel);
   const s = sweeperStringsOf(useLocalizations());
   // Read only: a change of the sheet alone does not draw the bar again.
@@ -179,7 +153,7 @@ function VoiceFunBarContent(): ReactNode {
   const packs = voice.packageList;
   return (
     <div data-testid="sweeper_voice_fun_bar" data-device={voice.deviceId.deviceName}>
-      {SweeperSettingItem.arrow(context, () => openVoicePacks(context, voice), s.funnyVoice, {
+      {SweeperSettingItem.arrow(context, () => openSweeperFunnyVoiceScreenV2(context, voice), s.funnyVoice, {
         trailTitle: '',
       })}
       <div
@@ -232,7 +206,7 @@ export function SweeperVoiceFunBar(props: { deviceId: DeviceId }): ReactNode {
     <SweeperLoadingProvider
       child={
         <ModelProvider create={() => new SweeperFunnyVoiceModelNv4(deviceId, viewContext)}>
-          <ModelProvider create={() => new VolumeModelV2(viewContext, deviceId)}>
+          <ModelProvider create={() => new VolumeModel(viewContext, deviceId)}>
             <VoiceFunBarContent />
           </ModelProvider>
         </ModelProvider>
