@@ -17,7 +17,7 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { NewCarpetTipsEvent, WorkingStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
-import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
+import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
 import { openDustGuide } from '../guides/dust_guide.ts';
 import { batteryImageOf, followsPath, scheduleMaskFlags, screenStatusOfCode } from './main_model_rules.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';

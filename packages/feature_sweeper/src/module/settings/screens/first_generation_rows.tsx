@@ -18,7 +18,7 @@ import {
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperMainScreenTest } from '../../home/debug/sweeper_main_screen_test.tsx';
 import { VslamNotDisturbScreen } from '../../../vslam/settings/screens/vslam_not_disturb_screen.tsx';
-import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
+import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
 import { pushScreen } from '../../base/push_screen.tsx';
 import { Gap, GroupHeader, HomeRow, OwnerShareRow, RowDivider, UnbindRow } from './setting_home_parts.tsx';
 
