@@ -114,10 +114,7 @@ const TRACK = [
 const mapOf = (id: DeviceId, extra: Record<string, unknown> = {}): Record<string, unknown> =>
   mapWithTrack(cloud, id, { posArray: TRACK, posAngle: [0, 0, 1571, 0] }, { pathId: 41, ...extra });
 
-function values(
-  id: DeviceId,
-  v: Partial<SweeperShareScreenProps> = {},
-): SweeperShareScreenProps {
+function values(id: DeviceId, v: Partial<SweeperShareScreenProps> = {}): SweeperShareScreenProps {
   return {
     deviceId: id,
     profile: robotProfileOf(id.productKey),

@@ -139,7 +139,7 @@ export interface ScreenArgs {
   VslamMultiFloorScreen: OfRobot;
 
   // Notifications and map management.
-  MessageDetailsScreen: OfDevice & { messageId: string };
+  MessageDetailsScreen: OfRobot & { messageId: string };
   SweeperCleanDetailScreen: OfRobot & { record: SweeperCleanRecordListDetail };
   SweeperCleanDetailScreenV2: OfRobot & { record: SweeperCleanRecordListDetail };
   /** A first-generation run's report, from its detail screen. */

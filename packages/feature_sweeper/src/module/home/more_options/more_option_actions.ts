@@ -87,8 +87,16 @@ export class MoreOptionActions {
         this.hideCarpetTip();
         this.open(
           m.profile.roomDivision === 'withPreferences'
-            ? screenOf('SweeperRoomDivideScreenV2', { deviceId: id, sweepOrderType: m.sweepOrderType })
-            : screenOf('SweeperRoomDivideScreen', { deviceId: id, sweepOrderType: m.sweepOrderType }),
+            ? screenOf('SweeperRoomDivideScreenV2', {
+                deviceId: id,
+                profile: m.profile,
+                sweepOrderType: m.sweepOrderType,
+              })
+            : screenOf('SweeperRoomDivideScreen', {
+                deviceId: id,
+                profile: m.profile,
+                sweepOrderType: m.sweepOrderType,
+              }),
         );
         return;
       case F.CarpetMode:
@@ -106,7 +114,7 @@ export class MoreOptionActions {
         void m.clearPartsNewsFlag();
         return;
       case F.CleanReport:
-        this.open(screenOf('SweeperCleanRecordScreen', { deviceId: id }));
+        this.open(screenOf('SweeperCleanRecordScreen', { deviceId: id, profile: m.profile }));
         return;
       case F.SystemOptimization:
         void Navigator.of(m.context)
@@ -132,7 +140,7 @@ export class MoreOptionActions {
         void m.startSeekRobot();
         return;
       case F.InterestingSounds:
-        this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id }));
+        this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id, profile: m.profile }));
         return;
       case F.DebugMode:
         this.open(screenOf('SweeperDebugScreen', { deviceId: id }));
@@ -153,7 +161,9 @@ export class MoreOptionActions {
       id,
     );
     if (!capability) {
-      this.open(screenOf('SweeperTimingCleanScreen', { deviceId: id, isOnline: m.isOnline }));
+      this.open(
+        screenOf('SweeperTimingCleanScreen', { deviceId: id, profile: m.profile, isOnline: m.isOnline }),
+      );
       return;
     }
     if (capability.type === TimingCleanType.cloud) {
@@ -162,7 +172,9 @@ export class MoreOptionActions {
     }
     const map = await m.mapUseCase.getMapInfo(id, { cacheStrategy: CacheStrategy.cacheOnly });
     if (map && map.mapId !== null && map.mapId !== NO_MAP_ID && mapSizeUsable(map)) {
-      this.open(screenOf('SweeperTimingCleanScreen', { deviceId: id, isOnline: m.isOnline }));
+      this.open(
+        screenOf('SweeperTimingCleanScreen', { deviceId: id, profile: m.profile, isOnline: m.isOnline }),
+      );
       return;
     }
     if (!m.context) return;

@@ -65,6 +65,7 @@ export async function openSweeperShareScreen(main: SweeperMainModelV2): Promise<
     main.context,
     screenOf('SweeperShareScreen', {
       deviceId: main.deviceId,
+      profile: robotProfileOf(main.deviceId.productKey),
       mapJson: JSON.stringify(record),
       cleanArea: main.cleaningArea,
       cleanTime: duration.value,
@@ -212,7 +213,12 @@ export async function showTimerGuide(main: SweeperMainModelV2, context: BuildCon
       void Navigator.of(context).push(
         new PageRoute({
           builder: () =>
-            screenOf('SweeperTimingCleanScreenV2', { deviceId: main.deviceId, isOnline: true, items: [] }),
+            screenOf('SweeperTimingCleanScreenV2', {
+              deviceId: main.deviceId,
+              profile: robotProfileOf(main.deviceId.productKey),
+              isOnline: true,
+              items: [],
+            }),
           settings: { name: 'SweeperTimingCleanScreenV2' },
         }),
       ),

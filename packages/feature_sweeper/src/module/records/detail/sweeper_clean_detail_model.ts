@@ -257,6 +257,7 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
     info.subMode = subMode;
     return {
       deviceId: this.deviceId,
+      profile: this.profile,
       mapJson: JSON.stringify(info.toJson()),
       cleanArea: this.cleanArea,
       cleanTime: this.cleanTime,

@@ -59,7 +59,7 @@ export function SharedFunctionRows(props: { model: SweeperSettingModel; part: Sh
                 vslam ? (
                   <VslamNotDisturbScreen deviceId={id} profile={model.profile} />
                 ) : (
-                  screenOf('SweeperNotDisturbScreen', { deviceId: id })
+                  screenOf('SweeperNotDisturbScreen', { deviceId: id, profile: model.profile })
                 ),
               ),
             strings.setSweeperNoDisturbTime,

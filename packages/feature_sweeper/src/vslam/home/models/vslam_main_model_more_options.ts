@@ -71,12 +71,12 @@ export class VslamMainMoreOptions {
         void this.openTimedCleaning();
         return;
       case F.CleanReport:
-        return this.open(screenOf('SweeperCleanRecordScreen', { deviceId: id }));
+        return this.open(screenOf('SweeperCleanRecordScreen', { deviceId: id, profile: this.profile }));
       case F.RebuildMap:
         return this.askRebuild();
       case F.InterestingSounds:
         if (!this.model.isOnline) return this.model.toast(s.offlineTips);
-        return this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id }));
+        return this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id, profile: this.profile }));
       case F.SystemOptimization:
         if (!this.model.context) return;
         void pushScreen(this.model.context, screenOf('RomUpgradeScreen', { deviceId: id }), 'platform')
@@ -104,7 +104,14 @@ export class VslamMainMoreOptions {
       .getCapabilityTypeByDeviceId(SweeperTimingCleanCapability, id);
     if (capability?.type === TimingCleanType.cloud)
       this.open(screenOf('TimingListScreen', { slideButtons: [], deviceId: id }));
-    else this.open(screenOf('SweeperTimingCleanScreen', { deviceId: id, isOnline: this.model.isOnline }));
+    else
+      this.open(
+        screenOf('SweeperTimingCleanScreen', {
+          deviceId: id,
+          profile: this.profile,
+          isOnline: this.model.isOnline,
+        }),
+      );
   }
 
   /** The rebuild question, only for an online robot that has no cleaning under way. */
