@@ -8,6 +8,8 @@ export const NAMED_SCREEN_CODE = {
   // Built screens that screens opened from them open in turn.
   MessageDetailsScreen: () => import('./module/message/message_details_screen.tsx'),
   SweeperMapManageScreen: () => import('./module/map_manage/screens/sweeper_map_manage_screen.tsx'),
+  SweeperMapEditScreen: () => import('./module/map_manage/screens/sweeper_map_edit_screen.tsx'),
+  SweeperMapReplaceScreen: () => import('./module/map_manage/screens/sweeper_map_replace_screen.tsx'),
   SweeperCleanRecordScreen: () => import('./module/records/screens/sweeper_clean_record_screen.tsx'),
   SweeperCleanRecordScreenV2: () => import('./module/records/screens/sweeper_clean_record_screen_v2.tsx'),
   SweeperCleanDetailScreen: () => import('./module/records/detail/sweeper_clean_detail_screen.tsx'),
@@ -21,12 +23,21 @@ export const NAMED_SCREEN_CODE = {
   SweeperNotDisturbScreen: () => import('./module/timer/screens/sweeper_not_disturb_screen.tsx'),
   SweeperNotDisturbScreenV2: () => import('./module/timer/screens/sweeper_not_disturb_screen_v2.tsx'),
   SweeperMultiFloorScreen: () => import('./module/multi_floor/screens/sweeper_multi_floor_screen.tsx'),
-  SweeperMultiFloorScreenTz2M: () =>
-    import('./module/multi_floor/screens/sweeper_multi_floor_screen_tz2m.tsx'),
   SweeperRoomDivideScreen: () => import('./module/room_divide/sweeper_room_divide_screen.tsx'),
   SweeperCarpetModeScreen: () => import('./module/carpet/sweeper_carpet_mode_screen.tsx'),
   SweeperRoomDivideScreenV2: () => import('./module/room_divide/sweeper_room_divide_screen_v2.tsx'),
   SweeperShareScreen: () => import('./module/records/share/sweeper_share_screen.tsx'),
+  // The more-options sheets' other screens, the furniture editor and the first-use guide.
+  SweeperDebugScreen: () => import('./module/home/debug/sweeper_debug_screen.tsx'),
+  SweeperPurchaseScreen: () => import('./module/settings/screens/sweeper_purchase_screen.tsx'),
+  EditFurniture: () => import('./3D/edit_furniture.tsx'),
+  UserGuidePageNv4: () => import('./module/home/user_guide/user_guide_page_nv4.tsx'),
+  VslamRoomDivideScreen: () => import('./vslam/settings/screens/vslam_room_divide_screen.tsx'),
+  VslamMultiFloorScreen: () => import('./vslam/settings/screens/vslam_multi_floor_screen.tsx'),
+  // The settings homes the control screens open, and the feature's web page.
+  SweeperSettingScreen: () => import('./module/settings/screens/sweeper_setting_screen.tsx'),
+  SweeperSettingScreenV2: () => import('./module/settings/screens/sweeper_setting_screen_v2.tsx'),
+  SweeperWebView: () => import('./module/settings/screens/sweeper_web_view.tsx'),
   // Common device screens.
   TimingListScreen: () => import('@mivo/feature_devices_common/timing_list_screen'),
   SweeperFunnyVoiceScreen: () => import('./module/voice/sweeper_funny_voice_screen.tsx'),

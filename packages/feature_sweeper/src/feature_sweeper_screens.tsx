@@ -5,7 +5,7 @@
  */
 import { retryingLoad } from '@mivo/platform';
 import type { NAMED_SCREEN_CODE } from './feature_sweeper_screen_code.ts';
-import { lazyScreen } from './module/base/lazy_screen.tsx';
+import { lazyScreen, SCREEN_STATES } from './module/base/lazy_screen.tsx';
 import { registerScreen, type NamedScreen } from './module/base/screen_routes.ts';
 import type { ScreenName } from './module/base/screen_route_args.ts';
 
@@ -16,6 +16,8 @@ type NamedScreenOfTable = keyof NamedScreenCode & ScreenName;
 const NAMED_SCREENS = [
   'MessageDetailsScreen',
   'SweeperMapManageScreen',
+  'SweeperMapEditScreen',
+  'SweeperMapReplaceScreen',
   'SweeperCleanRecordScreen',
   'SweeperCleanRecordScreenV2',
   'SweeperCleanDetailScreen',
@@ -28,11 +30,19 @@ const NAMED_SCREENS = [
   'SweeperNotDisturbScreen',
   'SweeperNotDisturbScreenV2',
   'SweeperMultiFloorScreen',
-  'SweeperMultiFloorScreenTz2M',
   'SweeperRoomDivideScreen',
   'SweeperCarpetModeScreen',
   'SweeperRoomDivideScreenV2',
   'SweeperShareScreen',
+  'SweeperDebugScreen',
+  'SweeperPurchaseScreen',
+  'EditFurniture',
+  'UserGuidePageNv4',
+  'VslamRoomDivideScreen',
+  'VslamMultiFloorScreen',
+  'SweeperSettingScreen',
+  'SweeperSettingScreenV2',
+  'SweeperWebView',
   'TimingListScreen',
   'SweeperFunnyVoiceScreen',
   'SweeperFunnyVoiceScreenV2',
@@ -53,13 +63,24 @@ const loadScreenCode = retryingLoad(
   async () => (await import('./feature_sweeper_screen_code.ts')).NAMED_SCREEN_CODE,
 );
 
-function namedScreen<N extends (typeof NAMED_SCREENS)[number]>(name: N): NamedScreen<N> {
+function namedScreen<N extends (typeof NAMED_SCREENS)[number]>(
+  name: N,
+  options: { startScreen?: boolean } = {},
+): NamedScreen<N> {
   const load = async () => (await loadScreenCode())[name]() as ReturnType<NamedScreenCode[N]>;
-  return lazyScreen(load, name as never) as NamedScreen<N>;
+  return lazyScreen(load, name as never, SCREEN_STATES, options) as NamedScreen<N>;
 }
 
+/**
+ * The screens that load otherwise than a route's screen does: the Nv4 first-use guide opens over
+ * a new phone's control screen and builds only what is in at start.
+ */
+const LOADING: { readonly [N in (typeof NAMED_SCREENS)[number]]?: { startScreen: boolean } } = {
+  UserGuidePageNv4: { startScreen: true },
+};
+
 // One component per name, made once: entering the screens again changes nothing.
-const ENTRIES = NAMED_SCREENS.map((name) => [name, namedScreen(name)] as const);
+const ENTRIES = NAMED_SCREENS.map((name) => [name, namedScreen(name, LOADING[name])] as const);
 
 /** Enters the robot feature's named screens; calling it again changes nothing. */
 export function registerSweeperScreens(): void {

@@ -4,7 +4,7 @@ import { PreferenceStore, locator } from '@mivo/platform';
 import { MAP_VIEW_INBOUND } from '@mivo/sweeper_map';
 import { DialogManager } from '../src/index.ts';
 import { WorkingStatus } from '../src/module/domain/records/working_status.ts';
-import { EditType, JumpForbidPageFrom } from '../src/module/map_manage/models/edit_type.ts';
+import { EditType, JumpForbidPageFrom } from '../src/module/domain/records/map_edit_type.ts';
 import { MAP_DELAY_MS, TIME_GUIDE_KEY } from '../src/module/map_manage/models/sweeper_map_edit_modes.ts';
 import { SweeperMapEditModel } from '../src/module/map_manage/models/sweeper_map_edit_model.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
@@ -12,6 +12,7 @@ import { MapInfoUpdateEvent } from '../src/module/utils/event/sweeper_events.ts'
 import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
 
 let w: EditWorld;
 beforeEach(() => {
@@ -437,7 +438,15 @@ describe('the robot and its map while the screen is open', () => {
     w = await editWorld();
     const model = await w.model();
     const make = () =>
-      new SweeperMapEditModel(w.context, w.world.id, None, JumpForbidPageFrom.Edit, true, null);
+      new SweeperMapEditModel(
+        w.context,
+        w.world.id,
+        robotProfileOf(w.world.id.productKey),
+        None,
+        JumpForbidPageFrom.Edit,
+        true,
+        null,
+      );
     vi.useFakeTimers();
     const kept = make();
     const early = make();

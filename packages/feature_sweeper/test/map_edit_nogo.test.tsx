@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { CarpetType } from '@mivo/sweeper_map';
 import { SweeperCarpetMenuDialog } from '../src/module/map_manage/components/carpet_menu.tsx';
-import { EditType, JumpForbidPageFrom } from '../src/module/map_manage/models/edit_type.ts';
+import { EditType, JumpForbidPageFrom } from '../src/module/domain/records/map_edit_type.ts';
 import type { SweeperMapEditModel } from '../src/module/map_manage/models/sweeper_map_edit_model.ts';
 import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';

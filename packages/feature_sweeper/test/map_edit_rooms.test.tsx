@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStrategy } from '@mivo/domain_common';
 import { objectStorage } from '@mivo/cloud';
-import { EditType } from '../src/module/map_manage/models/edit_type.ts';
+import { EditType } from '../src/module/domain/records/map_edit_type.ts';
 import { shownRoomName } from '../src/module/map_manage/models/room_names.ts';
 import type { SweeperMapEditModel } from '../src/module/map_manage/models/sweeper_map_edit_model.ts';
 import { settled } from './robot_harness.tsx';

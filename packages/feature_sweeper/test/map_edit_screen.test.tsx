@@ -5,9 +5,9 @@ import { Stat } from '@mivo/stat';
 import { MAP_VIEW_INBOUND } from '@mivo/sweeper_map';
 import { SweeperAnalysisUseCase } from '../src/index.ts';
 import { openScreen } from '../src/module/base/open_screen.tsx';
-import { editReady } from '../src/module/map_manage/components/map_edit_bars.tsx';
-import { indicatorOffset } from '../src/module/map_manage/components/area_type_panel.tsx';
-import { EditType, JumpForbidPageFrom } from '../src/module/map_manage/models/edit_type.ts';
+import { editReady } from '../src/module/map_manage/screens/map_edit_bars.tsx';
+import { indicatorOffset } from '../src/module/map_manage/screens/area_type_panel.tsx';
+import { EditType, JumpForbidPageFrom } from '../src/module/domain/records/map_edit_type.ts';
 import { SweeperMapEditScreen } from '../src/module/map_manage/screens/sweeper_map_edit_screen.tsx';
 import { sweeperStringsOf } from '../src/module/utils/sweeper_strings_of.ts';
 import { settled } from './robot_harness.tsx';
@@ -15,6 +15,7 @@ import { editWorld, type EditWorld } from './map_edit_world.tsx';
 import { untilScreen } from './screen_routes_harness.ts';
 import { SweeperAnalysisUseCaseImpl } from '../src/module/analysis/sweeper_analysis_use_case_impl.ts';
 import { showStationLocations } from '../src/module/home/base_station/show_station_locations.ts';
+import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
 
 class RecordingStat extends Stat {
   readonly events: [string, Record<string, unknown>][] = [];
@@ -55,6 +56,7 @@ async function openEdit(
       w.page.context,
       <SweeperMapEditScreen
         deviceId={w.world.id}
+        profile={robotProfileOf(w.world.id.productKey)}
         editType={options.editType ?? EditType.None}
         jumpFrom={JumpForbidPageFrom.Edit}
         isCurrentMap={current}
@@ -242,6 +244,7 @@ describe('the map edit screen', () => {
         w.page.context,
         <SweeperMapEditScreen
           deviceId={w.world.id}
+          profile={robotProfileOf(w.world.id.productKey)}
           editType={EditType.None}
           jumpFrom={JumpForbidPageFrom.Edit}
           isCurrentMap

@@ -9,13 +9,14 @@ import type { ReactNode } from 'react';
 import { SweeperPageManager, UploadOssService, type UploadFile } from '../src/index.ts';
 import { MapManageUseCase } from '../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperLoadingProvider } from '../src/module/common/loading/sweeper_loading_provider.tsx';
-import { EditType, JumpForbidPageFrom } from '../src/module/map_manage/models/edit_type.ts';
+import { EditType, JumpForbidPageFrom } from '../src/module/domain/records/map_edit_type.ts';
 import { SweeperMapEditModel } from '../src/module/map_manage/models/sweeper_map_edit_model.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { MapEditHost } from './map_edit_host.ts';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
+import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
 
 /** View ids of the models made in this file's run: the map view registry keeps one channel per id. */
 let lastView = 60;
@@ -116,6 +117,7 @@ export async function editWorld(
       const model = new SweeperMapEditModel(
         context!,
         world.id,
+        robotProfileOf(world.id.productKey),
         o.editType ?? EditType.None,
         o.jumpFrom ?? JumpForbidPageFrom.Edit,
         o.isCurrentMap ?? true,

@@ -2,7 +2,10 @@ import { CloudState, robotWorld } from '@mivo/cloud';
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { describe, expect, it } from 'vitest';
 import { PropertyInfo, WorkingState, WorkingStatus, type JsonObject } from '../src/index.ts';
-import { setWorkingStatusOf, workingStatusOf } from '../src/module/domain/usecase/sweeper_use_case_config.ts';
+import {
+  setWorkingStatusOf,
+  workingStatusOf,
+} from '../src/module/domain/records/working_status_identifier.ts';
 
 const tz6 = new DeviceId(RobotProductKeys.tz6, 'r-tz6');
 const tz6Plus = new DeviceId(RobotProductKeys.tz6Plus, 'r-tz6p');

@@ -11,7 +11,6 @@ const NAMES: Record<ScreenName, true> = {
   SweeperRoomDivideScreenV2: true,
   SweeperCarpetModeScreen: true,
   SweeperMultiFloorScreen: true,
-  SweeperMultiFloorScreenTz2M: true,
   SweeperCleanRecordScreen: true,
   SweeperFunnyVoiceScreen: true,
   SweeperRemoteControlScreen: true,
@@ -37,6 +36,17 @@ const NAMES: Record<ScreenName, true> = {
   SweeperRemoteControlScreenV2: true,
   SweeperDevelopmentTestScreen: true,
   SweeperRemoteControlScreenTest: true,
+  SweeperDebugScreen: true,
+  SweeperPurchaseScreen: true,
+  EditFurniture: true,
+  UserGuidePageNv4: true,
+  SweeperWebView: true,
+  VslamRoomDivideScreen: true,
+  VslamMultiFloorScreen: true,
+  SweeperMapEditScreen: true,
+  SweeperMapReplaceScreen: true,
+  SweeperSettingScreen: true,
+  SweeperSettingScreenV2: true,
 };
 
 describe('the screen route table', () => {

@@ -10,7 +10,7 @@ import {
   SweeperMapUseCase,
   eventBus,
 } from '../src/index.ts';
-import { SwitchSettingFlags } from '../src/switch/switch_setting_flags.ts';
+import { SwitchSettingFlags } from '../src/module/domain/switch_setting_flags.ts';
 import {
   AppAreaDisplayUnit,
   SweeperUseCase,

@@ -6,7 +6,7 @@ import { Logger, locator, type LogRecord } from '@mivo/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Switches from '../src/switch/switch_setting.ts';
 import { switchSettingPort as port } from '../src/switch/switch_setting_port.ts';
-import { SwitchSettingFlags } from '../src/switch/switch_setting_flags.ts';
+import { SwitchSettingFlags } from '../src/module/domain/switch_setting_flags.ts';
 import { SweeperPermissionUseCase } from '../src/module/permission/sweeper_permission_use_case.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import {

@@ -9,7 +9,7 @@ import {
   RefreshPropertyEvent,
 } from '../module/utils/event/sweeper_events.ts';
 import { debugPrint } from '../module/utils/sweeper_log.ts';
-import { SwitchSettingFlags } from './switch_setting_flags.ts';
+import { SwitchSettingFlags } from '../module/domain/switch_setting_flags.ts';
 import { SweeperCommandUseCase } from '../module/services/commands/sweeper_command_use_case.ts';
 
 const log = Logger.get('SwitchSetting');

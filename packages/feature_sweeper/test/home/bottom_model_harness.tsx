@@ -30,7 +30,7 @@ import {
 import type { SweeperMapViewModel } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import type { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { SweeperPermissionUseCase } from '../../src/module/permission/sweeper_permission_use_case.ts';
-import { SwitchSettingFlags } from '../../src/switch/switch_setting_flags.ts';
+import { SwitchSettingFlags } from '../../src/module/domain/switch_setting_flags.ts';
 import { renderRobotPage, type RobotPage } from '../robot_harness.tsx';
 import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';

@@ -284,6 +284,8 @@ describe('the parts-life marks and their flags', () => {
       parts_life_tips: 1,
       parts_life_low_debug: false,
     });
+    // The parts screen is a named screen, whose code loads with its route.
+    await untilScreen('SweeperPurchaseWidget');
     expect(document.querySelector('[data-screen="SweeperPurchaseWidget"]')).toBeTruthy();
   });
 });

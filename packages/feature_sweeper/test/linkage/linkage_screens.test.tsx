@@ -26,7 +26,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperSweepAndDragLinkageModifyScreen } from '../../src/module/linkage/sweeper_sweep_and_drag_linkage_modify_screen.tsx';
 import { SweeperSweepDragLinkageScreen } from '../../src/module/linkage/sweeper_sweep_drag_linkage_screen.tsx';
-import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
+import { pushScreen } from '../../src/module/base/push_screen.tsx';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';

@@ -22,7 +22,7 @@ import {
 } from '../../src/module/home_models/second_generation/guide_marks.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
-import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/guides/user_guide_nv4/show_user_guide_page_nv4.tsx';
+import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/guides/show_user_guide_page_nv4.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { FeedbackUpdateEvent, TimeGuideStatusEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';

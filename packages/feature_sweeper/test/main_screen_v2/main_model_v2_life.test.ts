@@ -19,7 +19,7 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
-import { workingStatusOf } from '../../src/module/domain/usecase/sweeper_use_case_config.ts';
+import { workingStatusOf } from '../../src/module/domain/records/working_status_identifier.ts';
 
 let w: MainModelV2World;
 

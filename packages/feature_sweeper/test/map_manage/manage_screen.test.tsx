@@ -13,6 +13,7 @@ import {
   type ManageScreenWorld,
   type ScreenCase,
 } from './manage_screen_world.tsx';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 let w: ManageScreenWorld;
 const en = new Strings('en');
@@ -90,7 +91,7 @@ describe('what the map manage screen shows', () => {
       return read.apply(this, args);
     });
     try {
-      await w.push(<SweeperMapManageScreen deviceId={ROBOT} />);
+      await w.push(<SweeperMapManageScreen deviceId={ROBOT} profile={robotProfileOf(ROBOT.productKey)} />);
       // The box comes after the next drawn frame.
       await waitFor(() => expect(screen.queryByTestId('sweep_loading_dialog')).not.toBeNull());
       expect(screen.queryAllByTestId('mutil_map_item')).toHaveLength(0);

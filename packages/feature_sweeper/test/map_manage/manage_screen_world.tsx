@@ -7,6 +7,7 @@ import { SweeperMapManageScreen } from '../../src/module/map_manage/screens/swee
 import type { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { ROBOT, mapText, startManageWorld, type ManageWorld, type SlotFixture } from './manage_world.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 /** What the robot holds when the screen opens. */
 export interface ScreenCase {
@@ -80,6 +81,7 @@ export async function startManageScreenWorld(locale = 'en'): Promise<ManageScree
       await push(
         <SweeperMapManageScreen
           deviceId={options.deviceId ?? ROBOT}
+          profile={robotProfileOf((options.deviceId ?? ROBOT).productKey)}
           workStatus={options.workStatus}
           subStatus={options.subStatus}
         />,

@@ -18,6 +18,7 @@ import {
 import { FakeTsl } from '../fake_tsl.ts';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 export const ROBOT = new DeviceId(RobotProductKeys.nv4, 'manage-robot');
 
@@ -197,7 +198,13 @@ export async function startManageWorld(): Promise<ManageWorld> {
         l10n: null,
         loading: { start: () => loading.push('start'), stop: () => loading.push('stop') } as never,
       };
-      const model = new SweeperMapManageModel(context, ROBOT, options.subStatus, options.workStatus);
+      const model = new SweeperMapManageModel(
+        context,
+        ROBOT,
+        robotProfileOf(ROBOT.productKey),
+        options.subStatus,
+        options.workStatus,
+      );
       opened.push(model);
       let closings = 0;
       vi.spyOn(model as unknown as { closeScreen: () => void }, 'closeScreen').mockImplementation(

@@ -9,6 +9,7 @@ import { SweeperIntelligentCleaningSettingModel } from '../../src/module/setting
 import { settled } from '../robot_harness.tsx';
 import { ROBOT, empty, saved } from './manage_world.ts';
 import { startManageScreenWorld, until, type ManageScreenWorld } from './manage_screen_world.tsx';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 let w: ManageScreenWorld;
 const en = new Strings('en');
@@ -27,7 +28,7 @@ const items = () =>
 
 async function openReplace(slots = [saved('t9'), saved('c1'), empty(), saved('c3', { Nickname: '' })]) {
   w.world.setSlots(slots);
-  await w.push(<SweeperMapReplaceScreen deviceId={ROBOT} />);
+  await w.push(<SweeperMapReplaceScreen deviceId={ROBOT} profile={robotProfileOf(ROBOT.productKey)} />);
   await until(() => expect(screen.queryByTestId('sweeper_map_replace_screen')).not.toBeNull());
 }
 

@@ -5,7 +5,7 @@ import {
   cleanIdMoment,
   mapCardTime,
 } from '../../src/module/map_manage/components/map_time_text.ts';
-import { cardTimeText } from '../../src/module/map_manage/components/mutil_map_item.tsx';
+import { cardTimeText } from '../../src/module/map_manage/screens/mutil_map_item.tsx';
 
 /** The epoch second of a local moment (the tests run in one fixed time zone). */
 const secondOf = (y: number, m: number, d: number, h: number, min: number) =>

@@ -38,6 +38,7 @@ import { RecordingImageService } from '../map_fakes.ts';
 import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
 import { SweeperSavedMapsUseCase } from '../../src/module/services/saved_maps/sweeper_saved_maps_use_case.ts';
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
 const context = { build: nowhere, l10n: null };
@@ -83,7 +84,7 @@ afterEach(() => {
 });
 
 async function savedMaps(): Promise<SweeperMutiFloorModel> {
-  const model = new SweeperMutiFloorModel(context, id, false);
+  const model = new SweeperMutiFloorModel(context, id, robotProfileOf(id.productKey), false);
   model.now = () => NOW;
   models.push(model);
   await model._getCleanId();
@@ -300,7 +301,7 @@ describe('the saved map detail', () => {
     const list = await savedMaps();
     const map = [...list.favoriteMaps, ...list.maps].find((m) => m.Nickname === name)!;
     const calls: string[] = [];
-    const model = new SweeperMultiFloorDetailModel(context, id, map);
+    const model = new SweeperMultiFloorDetailModel(context, id, robotProfileOf(id.productKey), map);
     models.push(model);
     const controller = recordingController(calls);
     model.setMapController(controller);
@@ -320,7 +321,7 @@ describe('the saved map detail', () => {
     async (_w, refused, fails, result, toast) => {
       const list = await savedMaps();
       const map = list.maps.find((m) => !list.isInUse(m))!;
-      const model = new SweeperMultiFloorDetailModel(context, id, map);
+      const model = new SweeperMultiFloorDetailModel(context, id, robotProfileOf(id.productKey), map);
       models.push(model);
       if (refused) recordedMapFaults(sim).refuseNext.add(refused);
       if (fails)
@@ -360,7 +361,7 @@ describe('the saved maps of the Tz2M robot', () => {
   });
 
   async function quickMapping(): Promise<SweeperMutiFloorModelTz2M> {
-    const model = new SweeperMutiFloorModelTz2M(context, tz2mId);
+    const model = new SweeperMutiFloorModelTz2M(context, tz2mId, robotProfileOf(tz2mId.productKey));
     model.now = () => NOW;
     models.push(model);
     await until(() => model.maps.length > 0 && model.workingStatus !== null, 'the list and the state');

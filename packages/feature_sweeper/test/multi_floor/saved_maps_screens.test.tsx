@@ -7,14 +7,14 @@ import type { ReactElement } from 'react';
 import { SweeperMapUseCase } from '../../src/index.ts';
 import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import { SweeperRepository } from '../../src/module/domain/repository/sweeper_repository.ts';
-import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
+import { pushScreen } from '../../src/module/base/push_screen.tsx';
 import { SweeperMultiFloorScreen } from '../../src/module/multi_floor/screens/sweeper_multi_floor_screen.tsx';
-import { SweeperMultiFloorScreenTz2M } from '../../src/module/multi_floor/screens/sweeper_multi_floor_screen_tz2m.tsx';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import type { ServiceRow } from '../../src/module/domain/repository/sweeper_vocabulary_rows.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperMapImages } from '../../src/module/domain/map/sweeper_map_images.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const SCREEN = '[data-screen="SweeperMultiFloorScreen"]';
 const SCREEN_TZ2M = '[data-screen="SweeperMultiFloorScreenTz2M"]';
@@ -152,7 +152,11 @@ describe('the saved maps screen of a standard robot', () => {
   beforeEach(() => install(RobotProductKeys.tz8));
 
   it('shows the groups with their counts, names, times, the map in use and the pictures', async () => {
-    await open(<SweeperMultiFloorScreen deviceId={id} />, SCREEN, 'en_US');
+    await open(
+      <SweeperMultiFloorScreen deviceId={id} profile={robotProfileOf(id.productKey)} />,
+      SCREEN,
+      'en_US',
+    );
     expect(texts('[data-testid^="saved_maps_"][data-testid$="favorited"]')).toEqual([
       'Favorited(1)',
       'Unfavorited(3)',
@@ -172,7 +176,7 @@ describe('the saved maps screen of a standard robot', () => {
   });
 
   it('asks before a use, with the timer sentence only for another map; confirmed, the robot takes it and the screen closes', async () => {
-    await open(<SweeperMultiFloorScreen deviceId={id} />, SCREEN);
+    await open(<SweeperMultiFloorScreen deviceId={id} profile={robotProfileOf(id.productKey)} />, SCREEN);
     const inUse = cards().find((c) => c.dataset['inUse'] === 'true')!;
     await tap(button(inUse, 'saved_map_use'));
     expect(document.querySelector('[data-testid="dialog_button_positive"]')).toBeNull();
@@ -186,7 +190,7 @@ describe('the saved maps screen of a standard robot', () => {
   });
 
   it('favourites without asking, renames through the floor dialog and deletes after the question', async () => {
-    await open(<SweeperMultiFloorScreen deviceId={id} />, SCREEN);
+    await open(<SweeperMultiFloorScreen deviceId={id} profile={robotProfileOf(id.productKey)} />, SCREEN);
     const plain = () =>
       cards().filter((c) => c.dataset['inUse'] === 'false' && !c.textContent!.includes('一楼'));
     const first = plain()[0]!.dataset['cleanId'];
@@ -209,7 +213,11 @@ describe('the saved maps screen of a standard robot', () => {
   });
 
   it('shows the tips at every tap of its icon; only "Got it" closes them', async () => {
-    await open(<SweeperMultiFloorScreen deviceId={id} />, SCREEN, 'ja_JP');
+    await open(
+      <SweeperMultiFloorScreen deviceId={id} profile={robotProfileOf(id.productKey)} />,
+      SCREEN,
+      'ja_JP',
+    );
     // The one-time tips come by themselves a second after opening.
     await until(
       () => document.querySelector('[data-testid="multi_floor_tips"]') !== null,
@@ -223,7 +231,7 @@ describe('the saved maps screen of a standard robot', () => {
   });
 
   it('opens the detail from a card; a use there marks the card in use and leaves the list open', async () => {
-    await open(<SweeperMultiFloorScreen deviceId={id} />, SCREEN);
+    await open(<SweeperMultiFloorScreen deviceId={id} profile={robotProfileOf(id.productKey)} />, SCREEN);
     const other = cards().find((c) => c.dataset['inUse'] === 'false')!;
     const cleanId = other.dataset['cleanId'];
     await tap(other);
@@ -250,7 +258,11 @@ describe('the saved maps screen of the Tz2M robot', () => {
   beforeEach(() => install(RobotProductKeys.nv9));
 
   it('has All and Favorites; the favourites page holds the favourites without a heading', async () => {
-    await open(<SweeperMultiFloorScreenTz2M deviceId={id} />, SCREEN_TZ2M, 'en_US');
+    await open(
+      <SweeperMultiFloorScreen deviceId={id} profile={robotProfileOf(id.productKey)} />,
+      SCREEN_TZ2M,
+      'en_US',
+    );
     const all = screen.getByTestId('saved_maps_page_all');
     const favorites = screen.getByTestId('saved_maps_page_favorites');
     expect(texts('[data-testid$="favorited"]', all)).toEqual(['Favorited(1)', 'Unfavorited(3)']);
@@ -265,7 +277,10 @@ describe('the saved maps screen of the Tz2M robot', () => {
   });
 
   it('"Create" offers the quick-mapping sheet once however often it is tapped; Fast Mapping starts the robot and the screen closes', async () => {
-    await open(<SweeperMultiFloorScreenTz2M deviceId={id} />, SCREEN_TZ2M);
+    await open(
+      <SweeperMultiFloorScreen deviceId={id} profile={robotProfileOf(id.productKey)} />,
+      SCREEN_TZ2M,
+    );
     await settle(100);
     await tap(screen.getByTestId('saved_maps_create'));
     await tap(screen.getByTestId('saved_maps_create'));

@@ -7,7 +7,7 @@ import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use
 import { showMappingFinishBottomWidget } from '../../src/module/home/mapping_finish/mapping_finish_bottom_widget.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { TimeGuideStatusEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import { EditType, JumpForbidPageFrom } from '../../src/module/map_manage/models/edit_type.ts';
+import { EditType, JumpForbidPageFrom } from '../../src/module/domain/records/map_edit_type.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';

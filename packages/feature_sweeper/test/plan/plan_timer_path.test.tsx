@@ -9,6 +9,7 @@ import { editWorld, type EditWorld } from '../map_edit_world.tsx';
 import { settled } from '../robot_harness.tsx';
 import { locator } from '@mivo/platform';
 import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 let w: EditWorld;
 const s = () => sweeperStringsOf(null);
@@ -50,7 +51,13 @@ describe('the Tz8 plan of a timer', () => {
       () =>
         void w.page.navigator.push(
           new TransitionPageRoute({
-            builder: () => <SweeperTimingCleanScreen deviceId={w.world.id} isOnline />,
+            builder: () => (
+              <SweeperTimingCleanScreen
+                deviceId={w.world.id}
+                profile={robotProfileOf(w.world.id.productKey)}
+                isOnline
+              />
+            ),
             settings: { name: 'timers' },
             transition: 'cupertino',
             maintainState: true,

@@ -9,15 +9,16 @@ import {
   USER_GUIDE_ROUTE,
   USER_GUIDE_SHOWN_KEY,
   showUserGuidePageNv4,
-} from '../../src/module/home/guides/user_guide_nv4/show_user_guide_page_nv4.tsx';
-import { guideLaterPagesCode } from '../../src/module/home/guides/user_guide_nv4/user_guide_page_nv4.tsx';
+} from '../../src/module/home/guides/show_user_guide_page_nv4.tsx';
+import { guideLaterPagesCode } from '../../src/module/home/user_guide/user_guide_page_nv4.tsx';
 // The later pages' code is in before the tests: a first import on a busy machine can take longer
 // than a test waits for a page.
-import '../../src/module/home/guides/user_guide_nv4/guide_quiet_page.tsx';
+import '../../src/module/home/user_guide/guide_quiet_page.tsx';
 import '../../src/module/map_manage/screens/multi_floor_settings_page.tsx';
 import { installGuideFakes } from '../guide_fakes.ts';
 import { renderRobotPage, screensLoaded, settled, type RobotPage } from '../robot_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 /**
  * The robot use case as the guide and its floor page use it: the current device and the timer
@@ -83,7 +84,13 @@ const store = () => PreferenceStore.getInstance();
 const show = async (floorPage: boolean, productKey?: string) => {
   await settled(
     () =>
-      void showUserGuidePageNv4(page.context, id(productKey), (_c, _d, v) => void done.push(v), floorPage),
+      void showUserGuidePageNv4(
+        page.context,
+        id(productKey),
+        robotProfileOf(id(productKey).productKey),
+        (_c, _d, v) => void done.push(v),
+        floorPage,
+      ),
   );
   await screensLoaded();
 };

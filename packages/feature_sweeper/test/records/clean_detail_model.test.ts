@@ -23,6 +23,7 @@ import {
   startRecordLayer,
   type Call,
 } from './record_fixture.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const P = RobotProductKeys;
 const chinese = noPageContext;
@@ -51,7 +52,7 @@ afterEach(() => {
 const record = (fields: Record<string, unknown>) => SweeperCleanRecordListDetail.fromJson(fields)!;
 
 function create(id: DeviceId, fields: Record<string, unknown>, context = chinese): SweeperCleanDetailModel {
-  const model = new SweeperCleanDetailModel(id, context, record(fields));
+  const model = new SweeperCleanDetailModel(id, robotProfileOf(id.productKey), context, record(fields));
   models.push(model);
   return model;
 }

@@ -13,6 +13,7 @@ import { SweeperCleanDetailScreenV2 } from '../../src/module/records/detail/swee
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperRecordMaps } from '../../src/module/services/record_maps/sweeper_record_maps.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const world = { unit: AppAreaDisplayUnit.squareMeter, obstacles: false };
 const toasts: string[] = [];
@@ -72,18 +73,28 @@ describe('the first-generation record detail', () => {
     [AppAreaDisplayUnit.square, ['12.1', '坪']],
   ])('shows the area in unit %s, the time and the start as title', async (unit, area) => {
     world.unit = unit;
-    await open(<SweeperCleanDetailScreen deviceId={tz6} record={record()} />);
+    await open(
+      <SweeperCleanDetailScreen deviceId={tz6} profile={robotProfileOf(tz6.productKey)} record={record()} />,
+    );
     expect(figure('record_detail_area')).toEqual(area);
     expect(figure('record_detail_time')).toEqual(['10', 'min']);
     expect(document.body.textContent).toContain('Sept. 5 14:30');
   });
 
   it('shows the obstacle tile only with the capability, "0" for a record without a count', async () => {
-    await open(<SweeperCleanDetailScreen deviceId={tz6} record={record({ ObstaclesTimes: 3 })} />);
+    await open(
+      <SweeperCleanDetailScreen
+        deviceId={tz6}
+        profile={robotProfileOf(tz6.productKey)}
+        record={record({ ObstaclesTimes: 3 })}
+      />,
+    );
     expect(screen.queryByTestId('record_detail_obstacles')).toBeNull();
     cleanup();
     world.obstacles = true;
-    await open(<SweeperCleanDetailScreen deviceId={tz6} record={record()} />);
+    await open(
+      <SweeperCleanDetailScreen deviceId={tz6} profile={robotProfileOf(tz6.productKey)} record={record()} />,
+    );
     expect(text('record_detail_obstacles_value')).toBe('0');
   });
 
@@ -92,12 +103,24 @@ describe('the first-generation record detail', () => {
     [1, true],
     [2, false],
   ])('auto dust value %s shows the note: %s', async (value, shown) => {
-    await open(<SweeperCleanDetailScreen deviceId={tz6} record={record({ AutoDustStart: value })} />);
+    await open(
+      <SweeperCleanDetailScreen
+        deviceId={tz6}
+        profile={robotProfileOf(tz6.productKey)}
+        record={record({ AutoDustStart: value })}
+      />,
+    );
     expect(screen.queryByTestId('record_detail_dust_note') !== null).toBe(shown);
   });
 
   it('marks an abnormal end and keeps the map covered while it has not arrived', async () => {
-    await open(<SweeperCleanDetailScreen deviceId={tz6} record={record({ ErrorEnd: -2004 })} />);
+    await open(
+      <SweeperCleanDetailScreen
+        deviceId={tz6}
+        profile={robotProfileOf(tz6.productKey)}
+        record={record({ ErrorEnd: -2004 })}
+      />,
+    );
     expect(screen.getByTestId('record_detail_task').dataset['abnormal']).toBe('true');
     expect(screen.getByTestId('record_detail_cover')).toBeTruthy();
   });
@@ -107,7 +130,13 @@ describe('the first-generation record detail', () => {
     [P.tz8, false],
     [P.lm5, false],
   ])('robot %s offers the download: %s; without a map it is refused with a toast', async (key, offered) => {
-    await open(<SweeperCleanDetailScreen deviceId={new DeviceId(key, 'robot')} record={record()} />);
+    await open(
+      <SweeperCleanDetailScreen
+        deviceId={new DeviceId(key, 'robot')}
+        profile={robotProfileOf(new DeviceId(key, 'robot').productKey)}
+        record={record()}
+      />,
+    );
     const button = screen.queryByTestId('record_detail_download');
     expect(button !== null).toBe(offered);
     if (!button) return;
@@ -125,7 +154,13 @@ describe('the second-generation record detail', () => {
     [AppAreaDisplayUnit.square, ['12.1', '坪']],
   ])('shows the area in unit %s under its own label', async (unit, area) => {
     world.unit = unit;
-    await open(<SweeperCleanDetailScreenV2 deviceId={nv4} record={record()} />);
+    await open(
+      <SweeperCleanDetailScreenV2
+        deviceId={nv4}
+        profile={robotProfileOf(nv4.productKey)}
+        record={record()}
+      />,
+    );
     expect(figure('record_detail_area')).toEqual(area);
   });
 
@@ -135,15 +170,34 @@ describe('the second-generation record detail', () => {
     [2, '2'],
   ])('mop washes %s show the third tile: %s', async (washes, shown) => {
     const fields = washes === undefined ? {} : { SelfCleanTimes: washes };
-    await open(<SweeperCleanDetailScreenV2 deviceId={nv4} record={record(fields)} />);
+    await open(
+      <SweeperCleanDetailScreenV2
+        deviceId={nv4}
+        profile={robotProfileOf(nv4.productKey)}
+        record={record(fields)}
+      />,
+    );
     expect(text('record_detail_washes_value')).toBe(shown);
   });
 
   it('writes minutes as "分" in Japanese; the share without a map is refused with a toast', async () => {
-    await open(<SweeperCleanDetailScreenV2 deviceId={nv4} record={record({ CleanTime: 45 })} />);
+    await open(
+      <SweeperCleanDetailScreenV2
+        deviceId={nv4}
+        profile={robotProfileOf(nv4.productKey)}
+        record={record({ CleanTime: 45 })}
+      />,
+    );
     expect(figure('record_detail_time')).toEqual(['45', 's']);
     cleanup();
-    await open(<SweeperCleanDetailScreenV2 deviceId={nv4} record={record()} />, 'ja_JP');
+    await open(
+      <SweeperCleanDetailScreenV2
+        deviceId={nv4}
+        profile={robotProfileOf(nv4.productKey)}
+        record={record()}
+      />,
+      'ja_JP',
+    );
     expect(figure('record_detail_time')).toEqual(['10', '分']);
     await act(async () => fireEvent.click(screen.getByTestId('record_detail_share')));
     await settle(20);

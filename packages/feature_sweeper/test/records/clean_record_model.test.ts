@@ -8,6 +8,7 @@ import {
   SweeperCleanRecordModel,
 } from '../../src/module/records/models/sweeper_clean_record_model.ts';
 import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const P = RobotProductKeys;
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
@@ -25,7 +26,7 @@ afterEach(() => {
 });
 
 function create(id: DeviceId, now?: () => Date): SweeperCleanRecordModel {
-  const model = new SweeperCleanRecordModel(context, id, now);
+  const model = new SweeperCleanRecordModel(context, id, robotProfileOf(id.productKey), now);
   models.push(model);
   return model;
 }

@@ -16,9 +16,10 @@ import { SweeperCleanRecordChartModelData } from '../../src/module/domain/record
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
 import { SweeperCleanRecordScreen } from '../../src/module/records/screens/sweeper_clean_record_screen.tsx';
 import { SweeperCleanRecordScreenV2 } from '../../src/module/records/screens/sweeper_clean_record_screen_v2.tsx';
-import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
+import { pushScreen } from '../../src/module/base/push_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 /** What the fake cloud and robot answer, and what they were asked. */
 const world = {
@@ -134,7 +135,7 @@ describe('the records screens show their states', () => {
   it('is blank before the first answer, then the empty view, and the network view with a reload after a failure', async () => {
     let answer: (r: HomeMessagesResult) => void = () => undefined;
     locator.get(HomeMessageUseCase).getHomeMessages = () => new Promise((r) => (answer = r));
-    await open(<SweeperCleanRecordScreen deviceId={v1} />);
+    await open(<SweeperCleanRecordScreen deviceId={v1} profile={robotProfileOf(v1.productKey)} />);
     expect(screen.getByTestId('clean_record_blank')).toBeTruthy();
     await act(async () => answer(new HomeMessagesResult([], undefined, undefined)));
     await settle(20);
@@ -145,7 +146,7 @@ describe('the records screens show their states', () => {
 
     register();
     world.failPage = true;
-    await open(<SweeperCleanRecordScreenV2 deviceId={v2} />);
+    await open(<SweeperCleanRecordScreenV2 deviceId={v2} profile={robotProfileOf(v2.productKey)} />);
     expect(screen.getByTestId('common_empty_retry')).toBeTruthy();
     world.failPage = false;
     world.pages = [page(v2, [['a', 5, 10, 0]])];
@@ -160,7 +161,7 @@ describe('the records screens show their states', () => {
   ])('on %s (%s) the first generation shows tiles: %s, the courts line: %s', async (_, pk, tiles, line) => {
     const id = new DeviceId(pk, 'robot');
     world.pages = [page(id, [['a', 5, 10, 0]])];
-    await open(<SweeperCleanRecordScreen deviceId={id} />);
+    await open(<SweeperCleanRecordScreen deviceId={id} profile={robotProfileOf(id.productKey)} />);
     await waitFor(() => expect(testIds('clean_record_item')).toHaveLength(1));
     expect(screen.queryByTestId('record_totals') !== null).toBe(tiles);
     expect(screen.queryByTestId('record_totals_line') !== null).toBe(line);
@@ -177,7 +178,7 @@ describe('the records screens show their states', () => {
   ])('the second generation labels the area tile in its unit (%s)', async (unit, value, title) => {
     world.unit = unit;
     world.pages = [page(v2, [['a', 5, 10, 0]])];
-    await open(<SweeperCleanRecordScreenV2 deviceId={v2} />);
+    await open(<SweeperCleanRecordScreenV2 deviceId={v2} profile={robotProfileOf(v2.productKey)} />);
     await waitFor(() => expect(screen.getByTestId('total_area').textContent).toBe(`${title}${value}`));
     expect(screen.getByTestId('total_time').textContent).toBe('Total vacuuming time90 min');
   });
@@ -193,7 +194,7 @@ describe('the second generation rows', () => {
         ['d', 6, 10, 0],
       ]),
     ];
-    await open(<SweeperCleanRecordScreenV2 deviceId={v2} />);
+    await open(<SweeperCleanRecordScreenV2 deviceId={v2} profile={robotProfileOf(v2.productKey)} />);
     await waitFor(() => expect(testIds('clean_record_item_v2')).toHaveLength(4));
     const rows = testIds('clean_record_item_v2').map((row) => ({
       day: row.querySelector('[data-testid="clean_record_day"]')?.textContent ?? null,
@@ -224,7 +225,10 @@ describe('the second generation rows', () => {
     ];
     const { context } = await open(<div />);
     let result: boolean | undefined | 'open' = 'open';
-    void pushScreen<boolean>(context, <SweeperCleanRecordScreenV2 deviceId={v2} />).then((r) => (result = r));
+    void pushScreen<boolean>(
+      context,
+      <SweeperCleanRecordScreenV2 deviceId={v2} profile={robotProfileOf(v2.productKey)} />,
+    ).then((r) => (result = r));
     await waitFor(() => expect(testIds('clean_record_item_v2')).toHaveLength(2));
     const ids = () => testIds('clean_record_item_v2').map((r) => r.getAttribute('data-record-id'));
     const askDelete = async (row: number) => {
@@ -260,7 +264,10 @@ describe('the second generation rows', () => {
     world.pages = [page(v1, [['a', 7, 18, 0]])];
     const { context } = await open(<div />);
     let result: boolean | undefined | 'open' = 'open';
-    void pushScreen<boolean>(context, <SweeperCleanRecordScreen deviceId={v1} />).then((r) => (result = r));
+    void pushScreen<boolean>(
+      context,
+      <SweeperCleanRecordScreen deviceId={v1} profile={robotProfileOf(v1.productKey)} />,
+    ).then((r) => (result = r));
     await waitFor(() => expect(testIds('clean_record_item')).toHaveLength(1));
     await tap(screen.getByTestId('sweeper_app_bar_back'));
     await waitFor(() => expect(result).toBeUndefined());
@@ -270,7 +277,7 @@ describe('the second generation rows', () => {
 describe('the chart', () => {
   it('switches week/month and area/time without asking again, and opens the month at its right end', async () => {
     world.pages = [page(v1, [['a', 5, 10, 0]])];
-    await open(<SweeperCleanRecordScreen deviceId={v1} />, 'ja_JP');
+    await open(<SweeperCleanRecordScreen deviceId={v1} profile={robotProfileOf(v1.productKey)} />, 'ja_JP');
     await waitFor(() => expect(testIds('clean_record_item')).toHaveLength(1));
     const asked = world.statistics;
     const chart = () => screen.getByTestId('line_chart_sample2');

@@ -4,6 +4,7 @@ import { RobotProductKeys } from '@mivo/domain_common';
 import { SweeperCleanRecordListDetail } from '../../src/module/domain/records/sweeper_clean_record_list_detail.ts';
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
 import * as T from '../../src/module/records/models/clean_record_texts.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const U = AppAreaDisplayUnit;
 const P = RobotProductKeys;
@@ -19,7 +20,7 @@ const ctx = (
   strings,
   languageCode,
   areaUnit,
-  productKey,
+  texts: robotProfileOf(productKey).texts,
 });
 // 5 September 2024, 14:07 local (the run's zone is UTC+8).
 const sept5 = String(new Date(2024, 8, 5, 14, 7).getTime());

@@ -48,6 +48,7 @@ import {
   startRecordLayer,
   type Call,
 } from './record_fixture.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const P = RobotProductKeys;
 const context = noPageContext;
@@ -116,6 +117,7 @@ const mapOf = (id: DeviceId, extra: Record<string, unknown> = {}): Record<string
 function values(id: DeviceId, v: Partial<SweeperShareScreenProps> = {}): SweeperShareScreenProps {
   return {
     deviceId: id,
+    profile: robotProfileOf(id.productKey),
     mapJson: JSON.stringify(mapOf(id)),
     cleanArea: 35,
     cleanTime: 12,

@@ -21,6 +21,7 @@ import { SweeperShareScreen } from '../../src/module/records/share/sweeper_share
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperRecordMaps } from '../../src/module/services/record_maps/sweeper_record_maps.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 let en: Strings;
 beforeAll(async () => {
@@ -79,6 +80,7 @@ afterEach(() => {
 function props(v: Partial<SweeperShareScreenProps> = {}): SweeperShareScreenProps {
   return {
     deviceId: nv4,
+    profile: robotProfileOf(nv4.productKey),
     mapJson: JSON.stringify({
       mapId: 3,
       width: 10,

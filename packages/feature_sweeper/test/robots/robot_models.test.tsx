@@ -33,7 +33,7 @@ import { mopMenuRows } from '../../src/module/home/menus/sweep_mop_menu.tsx';
 import { fallbackProductTitle } from '../../src/module/home_models/first_generation/sweeper_main_model_device.ts';
 import { testSupportInfoDust } from '../../src/module/home_models/map/map_view_position.ts';
 import { offlineHelpPath } from '../../src/module/home/errors/offline_help_page.ts';
-import { workingStatusIdentifierOf } from '../../src/module/domain/usecase/sweeper_use_case_config.ts';
+import { workingStatusIdentifierOf } from '../../src/module/domain/records/working_status_identifier.ts';
 import { purchaseAddress } from '../../src/module/settings/screens/sweeper_purchase_screen.tsx';
 import { supportPks } from '../../src/module/utils/sweeper_config.ts';
 import { lastNavigationStep } from '../../src/module/home/guides/sweeper_main_screen_navigation_v2.tsx';

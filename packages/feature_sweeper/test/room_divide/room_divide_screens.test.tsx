@@ -11,6 +11,7 @@ import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { editWorld, type EditWorld } from '../map_edit_world.tsx';
 import { settled } from '../robot_harness.tsx';
 import { INSIDE, step } from './room_divide_world.tsx';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 let w: EditWorld;
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
@@ -35,7 +36,13 @@ async function open(productKey: string, second: boolean, options: { noMap?: bool
     () =>
       void w.page.navigator.push(
         new TransitionPageRoute({
-          builder: () => <Screen deviceId={w.world.id} sweepOrderType={SweepOrderType.room} />,
+          builder: () => (
+            <Screen
+              deviceId={w.world.id}
+              profile={robotProfileOf(productKey)}
+              sweepOrderType={SweepOrderType.room}
+            />
+          ),
           settings: { name: 'room_divide' },
           transition: 'cupertino',
         }),

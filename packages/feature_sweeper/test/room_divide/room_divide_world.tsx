@@ -5,6 +5,7 @@ import { SweepOrderType } from '../../src/module/domain/records/sweep_control_de
 import { SweeperRoomDivideModel } from '../../src/module/room_divide/sweeper_room_divide_model.ts';
 import { editWorld, type EditWorld } from '../map_edit_world.tsx';
 import { settled } from '../robot_harness.tsx';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 /** View ids of the room division's models in these tests. */
 let lastView = 400;
@@ -45,7 +46,12 @@ export async function divideWorld(
   platform: 'android' | 'ios' = 'ios',
 ): Promise<DivideWorld> {
   const w = await editWorld({ productKey, platform });
-  const divide = new SweeperRoomDivideModel({ build: w.context, l10n: null }, w.world.id, sweepOrderType);
+  const divide = new SweeperRoomDivideModel(
+    { build: w.context, l10n: null },
+    w.world.id,
+    robotProfileOf(w.world.id.productKey),
+    sweepOrderType,
+  );
   const view = ++lastView;
   w.host.attach(view, { position: 2, margin: [10, 80, 10, 180] });
   await act(async () => {

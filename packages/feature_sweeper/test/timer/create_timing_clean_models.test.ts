@@ -20,6 +20,7 @@ import { toasts, until } from '../settings/settings_cloud.ts';
 import { englishScope } from './timer_fixtures.ts';
 import { FakePrompts } from './timer_prompts_fake.ts';
 import { putList, robotListOf, storedQuiet, storedTimer, timerRobot } from './timer_cloud.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const H = 3600;
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
@@ -57,7 +58,7 @@ const context = () => ({ build: nowhere, l10n: scope });
 async function robotWith(productKey: string, value: object[], timeZone = 8) {
   const robot = await timerRobot(cloud, productKey);
   putList(robot.sim, value, timeZone);
-  const list = new SweeperTimingCleanModel(context(), robot.id, { prompts });
+  const list = new SweeperTimingCleanModel(context(), robot.id, robotProfileOf(productKey), { prompts });
   models.push(list);
   await until(() => list.timingCleanItems !== null && list.curMapId === 1, 'the list');
   await list.createCleanPolicyList({ isNeedLoading: false });
@@ -71,10 +72,17 @@ function editor(
   isEdit: boolean,
   options: { currentItem?: SweeperTimingCleanInfoItem; isNewStyle?: boolean } = {},
 ) {
-  const model = new SweeperCreateTimingCleanModel(context(), id, list?.info ?? null, isEdit, {
-    ...options,
-    prompts,
-  });
+  const model = new SweeperCreateTimingCleanModel(
+    context(),
+    id,
+    robotProfileOf(id.productKey),
+    list?.info ?? null,
+    isEdit,
+    {
+      ...options,
+      prompts,
+    },
+  );
   models.push(model);
   return model;
 }
@@ -395,7 +403,14 @@ describe('the second-generation do-not-disturb editor', () => {
     const robot = await timerRobot(cloud, productKey);
     if (value) putList(robot.sim, value, timeZone);
     else robotExtras(robot.sim).policyList = '';
-    const model = new SweeperCreateTimingCleanModelV2(context(), robot.id, { prompts });
+    const model = new SweeperCreateTimingCleanModelV2(
+      context(),
+      robot.id,
+      robotProfileOf(robot.id.productKey),
+      {
+        prompts,
+      },
+    );
     models.push(model);
     await until(() => model.mapId === 1 && (model.info !== null || toasts.length > 0), 'the load');
     // A read of its own, so that the list is the robot's and not a copy kept by an earlier test.

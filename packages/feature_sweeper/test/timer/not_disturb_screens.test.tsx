@@ -18,6 +18,7 @@ import {
   waitAWhile,
   type TimerWorld,
 } from './timer_screen_world.tsx';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const H = 3600;
 let s: Strings;
@@ -44,7 +45,11 @@ const periods = () => robot.entries.filter((e) => e['active'] === false);
 
 describe('the first-generation do-not-disturb list and editor', () => {
   const open = (options = {}) =>
-    openTimerScreen(robot, <SweeperNotDisturbScreen deviceId={tz6} />, options).then((x) => (w = x));
+    openTimerScreen(
+      robot,
+      <SweeperNotDisturbScreen deviceId={tz6} profile={robotProfileOf(tz6.productKey)} />,
+      options,
+    ).then((x) => (w = x));
   const rows = () => texts('[data-row^="not_disturb_"] [data-testid="sweeper_setting_item"]');
   const openRow = (i: number) =>
     tap(inTop(`[data-row="not_disturb_${i}"] [data-testid="sweeper_setting_item"]`));
@@ -163,9 +168,11 @@ describe('the first-generation do-not-disturb list and editor', () => {
 
 describe('the second-generation do-not-disturb list and editor', () => {
   const open = (id = nv4, options: { phone?: MemoryPreferenceBackend } = {}) =>
-    openTimerScreen(robot, <SweeperNotDisturbScreenV2 deviceId={id} items={[]} />, options).then(
-      (x) => (w = x),
-    );
+    openTimerScreen(
+      robot,
+      <SweeperNotDisturbScreenV2 deviceId={id} profile={robotProfileOf(id.productKey)} items={[]} />,
+      options,
+    ).then((x) => (w = x));
   const sheetPick = async (row: string, hours: number) => {
     await tap(inTop(`[data-row="${row}"] [role="button"]`));
     await turnWheel('bottom_time_picker_hour', hours);
@@ -242,10 +249,16 @@ describe('the second-generation do-not-disturb list and editor', () => {
 
   it('closes with true once, by its back and by the system back', async () => {
     w = await openTimerScreen(robot, null);
-    const byArrow = await pushOver<boolean>(w, <SweeperNotDisturbScreenV2 deviceId={nv4} items={[]} />);
+    const byArrow = await pushOver<boolean>(
+      w,
+      <SweeperNotDisturbScreenV2 deviceId={nv4} profile={robotProfileOf(nv4.productKey)} items={[]} />,
+    );
     await tap(inTop('[data-testid="sweeper_app_bar_back"]'));
     await expect(byArrow.result).resolves.toBe(true);
-    const byKey = await pushOver<boolean>(w, <SweeperNotDisturbScreenV2 deviceId={nv4} items={[]} />);
+    const byKey = await pushOver<boolean>(
+      w,
+      <SweeperNotDisturbScreenV2 deviceId={nv4} profile={robotProfileOf(nv4.productKey)} items={[]} />,
+    );
     await act(() => w.page.back());
     await waitAWhile();
     await expect(byKey.result).resolves.toBe(true);

@@ -17,6 +17,7 @@ import {
 } from '../../src/module/timer/area_selection/select_sweep_area_model.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
 import { englishScope } from './timer_fixtures.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 let scope: LocalizationsScope;
 let w: MapViewWorld;
@@ -102,6 +103,7 @@ async function open(
   model = new SelectSweepAreaModel(
     context,
     w.id,
+    robotProfileOf(w.id.productKey),
     timer,
     isEdit,
     (_v, _c, button) => void notices.push(button),

@@ -17,6 +17,7 @@ import {
   waitAWhile,
   type TimerWorld,
 } from './timer_screen_world.tsx';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const H = 3600;
 let s: Strings;
@@ -46,7 +47,10 @@ const wheelValue = (testId: string) => inTop(`[data-testid="${testId}"]`)?.getAt
 /** The first-generation editor of the list's first timer (or of a new one). */
 async function openEditor(id: DeviceId, timers: object[] | null): Promise<void> {
   if (timers) robot.put(timers);
-  w = await openTimerScreen(robot, <SweeperTimingCleanScreen deviceId={id} isOnline />);
+  w = await openTimerScreen(
+    robot,
+    <SweeperTimingCleanScreen deviceId={id} profile={robotProfileOf(id.productKey)} isOnline />,
+  );
   if (timers) await tap(inTop('[data-row="timing_0"] [data-testid="sweeper_setting_item"]'));
   else await tap(screen.getByTestId('timing_clean_add'));
   expect(inTop('[data-screen="SweeperEditTimingClean"]')).toBeTruthy();
@@ -185,7 +189,15 @@ describe('the first-generation timer editor', () => {
 describe('the second-generation timer editor', () => {
   async function openV2(timers: object[] | null): Promise<void> {
     if (timers) robot.put(timers);
-    w = await openTimerScreen(robot, <SweeperTimingCleanScreenV2 deviceId={nv4} isOnline items={[]} />);
+    w = await openTimerScreen(
+      robot,
+      <SweeperTimingCleanScreenV2
+        deviceId={nv4}
+        profile={robotProfileOf(nv4.productKey)}
+        isOnline
+        items={[]}
+      />,
+    );
     await tap(timers ? inTop('[data-testid="timing_v2_card"]') : inTop('[data-testid="timing_v2_add"]'));
     expect(inTop('[data-screen="SweeperEditTimingCleanV2"]')).toBeTruthy();
   }

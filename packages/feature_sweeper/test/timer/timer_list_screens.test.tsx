@@ -25,6 +25,7 @@ import {
   type TimerWorld,
 } from './timer_screen_world.tsx';
 import { storedTimer } from './timer_cloud.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const H = 3600;
 let s: Strings;
@@ -50,13 +51,22 @@ const nv4 = new DeviceId(RobotProductKeys.nv4, 'nv4_robot');
 const text = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent ?? '');
 
 const openFirst = (id = tz6, isOnline = true, options = {}) =>
-  openTimerScreen(robot, <SweeperTimingCleanScreen deviceId={id} isOnline={isOnline} />, options).then(
-    (x) => (w = x),
-  );
+  openTimerScreen(
+    robot,
+    <SweeperTimingCleanScreen deviceId={id} profile={robotProfileOf(id.productKey)} isOnline={isOnline} />,
+    options,
+  ).then((x) => (w = x));
 const openSecond = (items: SlideButtonKey[] = [], options: { phone?: MemoryPreferenceBackend } = {}) =>
-  openTimerScreen(robot, <SweeperTimingCleanScreenV2 deviceId={nv4} isOnline items={items} />, options).then(
-    (x) => (w = x),
-  );
+  openTimerScreen(
+    robot,
+    <SweeperTimingCleanScreenV2
+      deviceId={nv4}
+      profile={robotProfileOf(nv4.productKey)}
+      isOnline
+      items={items}
+    />,
+    options,
+  ).then((x) => (w = x));
 
 describe('the first-generation timer list', () => {
   it.each([
@@ -259,13 +269,23 @@ describe('the second-generation timer list', () => {
     w = await openTimerScreen(robot, null);
     const byArrow = await pushOver<boolean>(
       w,
-      <SweeperTimingCleanScreenV2 deviceId={nv4} isOnline items={[]} />,
+      <SweeperTimingCleanScreenV2
+        deviceId={nv4}
+        profile={robotProfileOf(nv4.productKey)}
+        isOnline
+        items={[]}
+      />,
     );
     await tap(inTop('[data-testid="sweeper_app_bar_back"]'));
     await expect(byArrow.result).resolves.toBe(true);
     const byKey = await pushOver<boolean>(
       w,
-      <SweeperTimingCleanScreenV2 deviceId={nv4} isOnline items={[]} />,
+      <SweeperTimingCleanScreenV2
+        deviceId={nv4}
+        profile={robotProfileOf(nv4.productKey)}
+        isOnline
+        items={[]}
+      />,
     );
     await act(() => w.page.back());
     await waitAWhile();

@@ -15,6 +15,7 @@ import { until } from '../settings/settings_cloud.ts';
 import { englishScope, phoneAt } from './timer_fixtures.ts';
 import { FakePrompts } from './timer_prompts_fake.ts';
 import { putList, robotListOf, storedQuiet, storedTimer, timerRobot } from './timer_cloud.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const H = 3600;
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
@@ -42,7 +43,10 @@ async function setUp(productKey: string) {
   robot.sim.clockMs = () => start + robot.sim.simMs;
   robotWorld(cloud.state).advance(0);
   const context = { build: nowhere, l10n: await englishScope() };
-  const list = new SweeperTimingCleanModel(context, robot.id, { prompts: new FakePrompts(), clock });
+  const list = new SweeperTimingCleanModel(context, robot.id, robotProfileOf(robot.id.productKey), {
+    prompts: new FakePrompts(),
+    clock,
+  });
   models.push(list);
   return { ...robot, clock, context, list };
 }
@@ -55,10 +59,17 @@ describe('a robot of the stand-in acting on what the app wrote', () => {
     const mapId = sim.map.mapId;
     await until(() => list.timingCleanItems !== null, 'the list');
     await list.createCleanPolicyList({ isNeedLoading: false });
-    const editor = new SweeperCreateTimingCleanModel(context, id, list.info, false, {
-      prompts: new FakePrompts(),
-      clock,
-    });
+    const editor = new SweeperCreateTimingCleanModel(
+      context,
+      id,
+      robotProfileOf(id.productKey),
+      list.info,
+      false,
+      {
+        prompts: new FakePrompts(),
+        clock,
+      },
+    );
     models.push(editor);
     await until(() => editor.mapId !== 0, 'the map id');
     editor.mapId = mapId;

@@ -20,6 +20,7 @@ import { englishScope } from './timer_fixtures.ts';
 import { FakePrompts } from './timer_prompts_fake.ts';
 import { putList, robotListOf, storedQuiet, storedTimer, timerRobot } from './timer_cloud.ts';
 import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const H = 3600;
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
@@ -48,10 +49,15 @@ afterEach(() => {
 
 /** A list model with its first load from the robot finished. */
 async function listModel(isNewStyle = false): Promise<SweeperTimingCleanModel> {
-  const model = new SweeperTimingCleanModel({ build: nowhere, l10n: await englishScope() }, id, {
-    isNewStyle,
-    prompts,
-  });
+  const model = new SweeperTimingCleanModel(
+    { build: nowhere, l10n: await englishScope() },
+    id,
+    robotProfileOf(id.productKey),
+    {
+      isNewStyle,
+      prompts,
+    },
+  );
   models.push(model);
   await until(() => model.timingCleanItems !== null && model.curMapId === 1, 'the first load');
   await model.createCleanPolicyList({ isNeedLoading: false });
@@ -248,6 +254,7 @@ describe('the row texts', () => {
     const model = new SweeperTimingCleanModel(
       { build: nowhere, l10n: scope },
       new DeviceId(productKey, 'no_such_robot'),
+      robotProfileOf(productKey),
       {
         prompts,
       },

@@ -19,6 +19,7 @@ import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
 import { setEdition } from '../home/edition.ts';
 import { VoiceRobot, entry } from './voice_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const s = () => sweeperStringsOf(null);
 let robot: VoiceRobot;
@@ -55,7 +56,14 @@ afterEach(() => {
 });
 
 async function showFirst(productKey: string) {
-  await renderRobotPage({ home: <SweeperFunnyVoiceScreen deviceId={new DeviceId(productKey, 'r1')} /> });
+  await renderRobotPage({
+    home: (
+      <SweeperFunnyVoiceScreen
+        deviceId={new DeviceId(productKey, 'r1')}
+        profile={robotProfileOf(productKey)}
+      />
+    ),
+  });
   await settled();
   await settled();
 }

@@ -4,10 +4,10 @@ import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
-import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
+import { pushScreen } from '../../src/module/base/push_screen.tsx';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { VOLUME_STEPS, volumeOfIndex } from '../../src/module/volume/volume_entity.ts';
-import { VolumeModelV2 } from '../../src/module/volume/volume_model_v2.ts';
+import { VolumeModel } from '../../src/module/volume/volume_model.ts';
 import {
   SweeperVolumeSettingScreen,
   startIndexOf,
@@ -149,7 +149,7 @@ describe('the second-generation volume', () => {
   it('is busy while it reads; a failed read shows the network text and leaves the value unset', async () => {
     let release!: () => void;
     robot.read = new Promise((r) => (release = r));
-    const model = new VolumeModelV2({ build: null, l10n: null }, id);
+    const model = new VolumeModel({ build: null, l10n: null }, id);
     expect([model.isBusy, model.value]).toEqual([true, null]);
     release();
     await model.loaded;

@@ -22,6 +22,7 @@ import { Strings } from '@mivo/mivo_sdk_plugin';
 import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
 import { VslamSettingsService } from '../../src/vslam/services/settings/vslam_settings_service.ts';
 import { mapServices } from '../map_services.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const nowhere: BuildContext = { navigator: null, route: null, mounted: true };
 const context = { build: nowhere, l10n: null };
@@ -68,7 +69,7 @@ async function saveAMap(): Promise<string> {
 }
 
 async function floors(): Promise<VslamMutiFloorModel> {
-  const model = new VslamMutiFloorModel(context, id);
+  const model = new VslamMutiFloorModel(context, id, robotProfileOf(id.productKey));
   models.push(model);
   await until(() => model.isEmpty || model.floorList.length > 0, 'the list');
   toasts.length = 0;
@@ -123,7 +124,7 @@ describe('the saved floors', () => {
       return images.calls.length === 1 ? held.then(() => bytes) : bytes;
     };
     images.install();
-    const model = new VslamMutiFloorModel(context, id);
+    const model = new VslamMutiFloorModel(context, id, robotProfileOf(id.productKey));
     models.push(model);
     const shown: number[] = [];
     model.addListener(() => shown.push(model.floorList.filter((m) => m.mapImage).length));
@@ -209,7 +210,7 @@ describe('the saved floor detail', () => {
     const list = await floors();
     const map = list.floorList[0]!;
     const calls: string[] = [];
-    const model = new VslamMultiFloorDetailModel(context, id, map);
+    const model = new VslamMultiFloorDetailModel(context, id, robotProfileOf(id.productKey), map);
     models.push(model);
     model.setMapController(recordingController(calls));
     await until(() => calls.includes('updateMapInfo'), 'the map drawn');
@@ -222,7 +223,7 @@ describe('the saved floor detail', () => {
     ['taken', 0, 1, [OK]],
     ['refused', 3, 0, [FAIL]],
   ])('puts the map to use when the robot has %s it', async (_what, code, result, shown) => {
-    const model = new VslamMultiFloorDetailModel(context, id, undefined);
+    const model = new VslamMultiFloorDetailModel(context, id, robotProfileOf(id.productKey), undefined);
     models.push(model);
     vi.spyOn(locator.get(VslamSettingsService), 'recoverRecordedMap').mockResolvedValue(code);
     expect(await model.useMap('7')).toBe(result);
@@ -230,7 +231,7 @@ describe('the saved floor detail', () => {
   });
 
   it('tells of a robot that does not answer within 30 s', async () => {
-    const model = new VslamMultiFloorDetailModel(context, id, undefined);
+    const model = new VslamMultiFloorDetailModel(context, id, robotProfileOf(id.productKey), undefined);
     models.push(model);
     vi.spyOn(locator.get(VslamSettingsService), 'recoverRecordedMap').mockReturnValue(
       new Promise(() => undefined),

@@ -6,9 +6,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { SweeperMapUseCase, VslamSettingsService } from '../../src/index.ts';
 import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import { VslamMultiFloorScreen } from '../../src/vslam/settings/screens/vslam_multi_floor_screen.tsx';
-import { pushScreen } from '../../src/module/settings/screens/push_screen.tsx';
+import { pushScreen } from '../../src/module/base/push_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { SweeperMapImages } from '../../src/module/domain/map/sweeper_map_images.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const id = new DeviceId(RobotProductKeys.lm5, 'lm5_robot');
 const toasts: string[] = [];
@@ -88,7 +89,13 @@ const cardButton = (i: number, testId: string) =>
 /** The screen pushed over a first page, as the control screen's options open it. */
 async function open() {
   const page = await renderPage();
-  void act(() => void pushScreen(page.context, <VslamMultiFloorScreen deviceId={id} />));
+  void act(
+    () =>
+      void pushScreen(
+        page.context,
+        <VslamMultiFloorScreen deviceId={id} profile={robotProfileOf(id.productKey)} />,
+      ),
+  );
   await settle(50);
   return page;
 }

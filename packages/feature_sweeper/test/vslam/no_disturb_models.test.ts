@@ -9,6 +9,7 @@ import { VslamCreateNoDisturbModel } from '../../src/vslam/settings/models/vslam
 import { VslamNoDisturbModel } from '../../src/vslam/settings/models/vslam_no_disturb_model.ts';
 import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
 import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const NETWORK_ERROR = '网络异常，请稍后重试';
 const SET_FAIL = '设置失败';
@@ -51,7 +52,7 @@ const onRobot = () => JSON.parse(robotExtras(sim).noDisturbList) as { timeZone: 
 
 /** A list model with its first read finished. */
 async function listModel(): Promise<VslamNoDisturbModel> {
-  const model = new VslamNoDisturbModel(context, id);
+  const model = new VslamNoDisturbModel(context, id, robotProfileOf(id.productKey));
   models.push(model);
   await until(() => model.items !== undefined, 'the first read');
   // A read of its own, so what shows is the robot's list and not a copy kept by an earlier read.
@@ -160,7 +161,10 @@ function editor(list: VslamNoDisturbModel, position?: number) {
   const item = isEdit
     ? createDefaultItem(copyOfPeriod(original!), null, true, 0)
     : createDefaultItem(new SweeperTimingCleanInfoItem(), null, true, 0);
-  const model = new VslamCreateNoDisturbModel(context, id, list.info, isEdit, { original, position });
+  const model = new VslamCreateNoDisturbModel(context, id, robotProfileOf(id.productKey), list.info, isEdit, {
+    original,
+    position,
+  });
   models.push(model);
   return { model, item };
 }
@@ -181,7 +185,7 @@ describe('the do-not-disturb editor', () => {
   });
 
   it("with no list read yet, a new period makes a list of its own with the phone's zone", async () => {
-    const model = new VslamCreateNoDisturbModel(context, id, undefined, false);
+    const model = new VslamCreateNoDisturbModel(context, id, robotProfileOf(id.productKey), undefined, false);
     models.push(model);
     const item = createDefaultItem(new SweeperTimingCleanInfoItem(), null, true, null);
     model.setTime(item, false, 23, 0);

@@ -8,6 +8,7 @@ import { SweeperTimingCleanInfo } from '../../src/module/domain/records/sweeper_
 import { VslamNotDisturbScreen } from '../../src/vslam/settings/screens/vslam_not_disturb_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const id = new DeviceId(RobotProductKeys.lm5, 'lm5_robot');
 const toasts: string[] = [];
@@ -60,7 +61,9 @@ const press = (testId: string, key: 'ArrowUp' | 'ArrowDown', times: number) =>
   });
 
 async function openList() {
-  const page = await renderPage({ home: <VslamNotDisturbScreen deviceId={id} /> });
+  const page = await renderPage({
+    home: <VslamNotDisturbScreen deviceId={id} profile={robotProfileOf(id.productKey)} />,
+  });
   await settle(30);
   return page;
 }

@@ -19,6 +19,7 @@ import {
 } from '../../src/vslam/settings/models/vslam_room_divide_model.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const id = new DeviceId(RobotProductKeys.lm5, 'lm5_robot');
 const toasts: string[] = [];
@@ -101,7 +102,11 @@ afterEach(() => cleanup());
 
 async function divideModel() {
   const page = await renderPage();
-  const model = new VslamRoomDivideModel({ build: page.context, l10n: null }, id);
+  const model = new VslamRoomDivideModel(
+    { build: page.context, l10n: null },
+    id,
+    robotProfileOf(id.productKey),
+  );
   model.setMapController(viewController());
   await settle(20);
   world.view.length = 0;

@@ -15,7 +15,7 @@ import { CisternOutput, SuctionPowLevel } from '../../src/vslam/domain/vslam_enu
 import { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { MapDataStatus } from '../../src/vslam/home/models/sweeper_vslam_map_model.ts';
 import { SweeperVslamMainScreen } from '../../src/vslam/home/screens/sweeper_vslam_main_screen.tsx';
-import { FirstBuildMapWidget } from '../../src/vslam/home/components/vslam_first_map_offer.tsx';
+import { FirstBuildMapWidget } from '../../src/vslam/home/dialogs/vslam_first_map_offer.tsx';
 import { setEdition } from '../home/edition.ts';
 import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';

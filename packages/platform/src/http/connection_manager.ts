@@ -1,4 +1,4 @@
-import type { RequestOptions } from './request_options.ts';
+import type { RequestOptions } from './request.ts';
 
 /**
  * One HTTP/2 client connection as a connection manager sees it. The transport opens its

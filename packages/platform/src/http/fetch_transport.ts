@@ -1,7 +1,6 @@
 import { HeaderMap } from './header_map.ts';
 import { HOP_BY_HOP_HEADERS, type HttpTransport, type TransportResponse } from './http_transport.ts';
-import { RequestError, type RequestErrorType } from './request_error.ts';
-import type { RequestOptions } from './request_options.ts';
+import { RequestError, type RequestErrorType, type RequestOptions } from './request.ts';
 import { reasonPhrase } from './status_reasons.ts';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;

@@ -1,8 +1,7 @@
 import { Logger } from '../logging/logger.ts';
-import type { CancelToken } from './cancel_token.ts';
+import { type CancelToken, HttpResponse, RequestError } from './request.ts';
 import { FetchTransport } from './fetch_transport.ts';
 import { HeaderMap, type HeaderInit } from './header_map.ts';
-import { HttpResponse } from './http_response.ts';
 import type { HttpTransport } from './http_transport.ts';
 import {
   ErrorInterceptorHandler,
@@ -11,7 +10,6 @@ import {
   RequestInterceptorHandler,
   ResponseInterceptorHandler,
 } from './interceptor.ts';
-import { RequestError } from './request_error.ts';
 import {
   BaseOptions,
   type BaseOptionsInit,
@@ -20,7 +18,7 @@ import {
   RequestOptions,
   type ResponseType,
   type ValidateStatus,
-} from './request_options.ts';
+} from './request.ts';
 import { decodeResponseBody, encodeRequestBody, isByteData } from './transformer.ts';
 
 const log = Logger.get('HttpClient');

@@ -1,5 +1,5 @@
 import type { HeaderMap } from './header_map.ts';
-import type { RequestOptions } from './request_options.ts';
+import type { RequestOptions } from './request.ts';
 
 /** What a transport hands back: the status line, the headers and the whole body. */
 export interface TransportResponse {

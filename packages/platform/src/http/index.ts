@@ -1,4 +1,12 @@
-export { CancelToken } from './cancel_token.ts';
+export {
+  CancelToken,
+  HttpResponse,
+  type HttpResponseInit,
+  RequestError,
+  RequestErrorType,
+  errorText,
+  type RequestErrorInit,
+} from './request.ts';
 export type {
   ConnectionManager,
   Http2ConnectParams,
@@ -10,7 +18,6 @@ export { FetchTransport, type FetchFunction } from './fetch_transport.ts';
 export { encodeForm, encodeQuery, encodeQueryComponent, type FormFields } from './form_encoder.ts';
 export { HeaderMap, type HeaderInit } from './header_map.ts';
 export { HttpClient, type RequestInit } from './http_client.ts';
-export { HttpResponse, type HttpResponseInit } from './http_response.ts';
 export { HOP_BY_HOP_HEADERS, type HttpTransport, type TransportResponse } from './http_transport.ts';
 export {
   ErrorInterceptorHandler,
@@ -21,7 +28,6 @@ export {
   type InterceptorCallbacks,
   type InterceptorResultType,
 } from './interceptor.ts';
-export { RequestError, RequestErrorType, errorText, type RequestErrorInit } from './request_error.ts';
 export {
   BaseOptions,
   ContentTypes,
@@ -32,7 +38,7 @@ export {
   type RequestOptionsInit,
   type ResponseType,
   type ValidateStatus,
-} from './request_options.ts';
+} from './request.ts';
 export { HandshakeException, SocketException, type OsError } from './socket_exception.ts';
 export { reasonPhrase } from './status_reasons.ts';
 export { decodeResponseBody, encodeRequestBody, isJsonMimeType } from './transformer.ts';

@@ -1,6 +1,4 @@
-import type { HttpResponse } from './http_response.ts';
-import { RequestError } from './request_error.ts';
-import type { RequestOptions } from './request_options.ts';
+import { type HttpResponse, RequestError, type RequestOptions } from './request.ts';
 
 /**
  * Where the chain goes after a handler: `next` passes on to the following handler of the

@@ -1,6 +1,6 @@
 import { encodeForm, type FormFields } from './form_encoder.ts';
 import type { HeaderMap } from './header_map.ts';
-import type { RequestOptions } from './request_options.ts';
+import type { RequestOptions } from './request.ts';
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8');

@@ -1,16 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
-import type { Navigator } from './navigator.ts';
-import type { Route } from './route.ts';
+import type { BuildContext, Navigator, Route } from './navigator.ts';
 
-/**
- * Where a view sits: the navigator it belongs to, the route that shows it, and whether the view
- * is still in the view tree. Dialog helpers take one to find the navigator to push on.
- */
-export interface BuildContext {
-  readonly navigator: Navigator | null;
-  readonly route: Route<unknown> | null;
-  readonly mounted: boolean;
-}
+export type { BuildContext };
 
 export interface RouteScopeValue {
   readonly navigator: Navigator;

@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext } from './build_context.ts';
-import { Navigator } from './navigator.ts';
+import { Navigator, type RouteSettings } from './navigator.ts';
 import { DialogRoute, ModalBottomSheetRoute, RawDialogRoute } from './popup_routes.tsx';
-import type { RouteSettings } from './route.ts';
 
 export interface ShowDialogOptions {
   /** Whose navigator shows the dialog. */

@@ -22,8 +22,8 @@ export type {
   PopupRouteOptions,
   RawDialogRouteOptions,
 } from './popup_routes.tsx';
-export { Route } from './route.ts';
-export type { RoutePopDisposition, RouteSettings, WillPopCallback } from './route.ts';
+export { Route } from './navigator.ts';
+export type { RoutePopDisposition, RouteSettings, WillPopCallback } from './navigator.ts';
 export { RouteObserver } from './route_observer.ts';
 export type { RouteAware } from './route_observer.ts';
 export { WillPopScope } from './will_pop_scope.tsx';

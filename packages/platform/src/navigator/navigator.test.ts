@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ModalRoute, Navigator } from './navigator.ts';
-import type { NavigatorObserver } from './navigator.ts';
+import { ModalRoute, Navigator, type NavigatorObserver, type Route } from './navigator.ts';
 import { NavigatorKey } from './navigator_key.ts';
 import { PageRoute } from './page_route.ts';
 import { DialogRoute, ModalBottomSheetRoute } from './popup_routes.tsx';
-import type { Route } from './route.ts';
 import { RouteObserver } from './route_observer.ts';
 import { showDialog, showModalBottomSheet } from './dialogs.ts';
 

@@ -3,11 +3,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useListenable } from '../notifier/use_listenable.ts';
 import { RouteScope, useBuildContext } from './build_context.ts';
 import type { BuildContext, RouteScopeValue } from './build_context.ts';
-import { Navigator } from './navigator.ts';
-import type { NavigatorObserver } from './navigator.ts';
+import { Navigator, type NavigatorObserver, type Route, type RouteSettings } from './navigator.ts';
 import type { NavigatorKey } from './navigator_key.ts';
 import { PageRoute } from './page_route.ts';
-import type { Route, RouteSettings } from './route.ts';
 
 export interface NavigatorHostProps {
   /** A navigator made elsewhere; without it the host makes one from `home` and `observers`. */

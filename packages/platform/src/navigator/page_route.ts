@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from './build_context.ts';
-import { Route } from './route.ts';
-import type { RouteSettings } from './route.ts';
+import { Route, type RouteSettings } from './navigator.ts';
 
 export interface PageRouteOptions {
   builder: (context: BuildContext) => ReactNode;

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import type { BuildContext } from './build_context.ts';
-import { Route } from './route.ts';
-import type { RouteSettings } from './route.ts';
+import { Route, type RouteSettings } from './navigator.ts';
 
 /** The toolkit's default dimming of the views under a dialog or sheet. */
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';

@@ -1,5 +1,4 @@
-import type { NavigatorObserver } from './navigator.ts';
-import type { Route } from './route.ts';
+import type { NavigatorObserver, Route } from './navigator.ts';
 
 /** A view model that wants to know when its route is covered and uncovered. */
 export interface RouteAware {

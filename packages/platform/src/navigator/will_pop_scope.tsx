@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { RouteScope } from './build_context.ts';
-import type { WillPopCallback } from './route.ts';
+import type { WillPopCallback } from './navigator.ts';
 
 /**
  * A back-key guard around a route's view: while it is mounted, the back key and a tap on a

@@ -4,8 +4,7 @@ import type {
   Http2Connector,
   TlsClientSettings,
 } from '../http/connection_manager.ts';
-import { RequestError } from '../http/request_error.ts';
-import type { RequestOptions } from '../http/request_options.ts';
+import { RequestError, type RequestOptions } from '../http/request.ts';
 import { SocketException } from '../http/socket_exception.ts';
 import { connectHttp2 } from './http2_connection.ts';
 

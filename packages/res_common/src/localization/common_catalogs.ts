@@ -1,29 +1,7 @@
 import { retryingLoad } from '@mivo/platform';
 import { CatalogFamily, loadersFromModules, type CatalogLoader } from './catalog_family.ts';
 import { AbstractCommonLocalizationDelegate } from './localization_delegate.ts';
-
-/** The common texts' locales, in the order of their catalog table. */
-export const commonCatalogLocales: readonly string[] = [
-  'cs',
-  'de',
-  'en',
-  'es',
-  'fr',
-  'hr',
-  'it',
-  'ja',
-  'ko',
-  'pl',
-  'pt',
-  'ru',
-  'th',
-  'tr',
-  'vi',
-  'zh',
-  'zh_HK',
-  'zh_MO',
-  'zh_TW',
-];
+import { commonCatalogLocales } from './common_catalog_locales.ts';
 
 /**
  * The Chinese start part is empty: every accessor that asks the common catalogs holds the Chinese

@@ -1,5 +1,5 @@
 import { loadersFromModules, type CatalogLoader } from './catalog_family.ts';
-import { commonCatalogLocales } from './common_catalogs.ts';
+import { commonCatalogLocales } from './common_catalog_locales.ts';
 
 // The loaders of the whole common catalogs, a module of its own: a screen's texts are in the
 // start parts, so only asking for the delivered texts that no screen names loads this table.

@@ -17,11 +17,8 @@ export {
   type CatalogFinder,
 } from './composite_message_lookup.ts';
 export { CatalogFamily, loadersFromModules, type CatalogLoader } from './catalog_family.ts';
-export {
-  SimpleCommonLocalizationDelegateImpl,
-  commonCatalogLocales,
-  commonCatalogs,
-} from './common_catalogs.ts';
+export { SimpleCommonLocalizationDelegateImpl, commonCatalogs } from './common_catalogs.ts';
+export { commonCatalogLocales } from './common_catalog_locales.ts';
 export {
   APP_TARGET_TARNVIK,
   getAppTarget,

@@ -13,10 +13,7 @@ import {
   type Utf8Text,
 } from '@mivo/platform';
 import { PlatformView } from '@mivo/platform/browser';
-import type {
-  SMapCreationParams,
-  SMapPlatformInterface,
-} from '../platform_interface/smap_platform_interface.ts';
+import type { SMapCreationParams } from '../platform_interface/smap_creation_params.ts';
 import type { SMapCallHandler } from '../smap/smap_call_handler.ts';
 import { checkInboundArguments } from './inbound_arguments.ts';
 import {
@@ -97,7 +94,7 @@ export interface SMapMethodChannelOptions {
  * sends one method call and completes with the typed reply; nothing here catches or retries,
  * except `createNativeSmartAreaInfo`.
  */
-export class SMapMethodChannel implements SMapPlatformInterface {
+export class SMapMethodChannel {
   private readonly channels = new Map<number, MethodChannel>();
   private readonly handlers = new Map<number, SMapCallHandler | undefined>();
 

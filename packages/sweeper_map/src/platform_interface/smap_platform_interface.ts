@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { SMapCallHandler } from '../smap/smap_call_handler.ts';
 import { SMapMethodChannel } from '../platform_channel/smap_platform_channel.ts';
+import type { SMapCreationParams } from './smap_creation_params.ts';
 
-/** The map view's creation parameters, in the order the native view receives them. */
-export type SMapCreationParams = Record<string, unknown>;
+export type { SMapCreationParams };
 
 /**
  * The registry of the process's map views: builds the platform view, keeps one channel per
@@ -26,3 +26,8 @@ export abstract class SMapPlatformInterface {
 
   abstract removeChannel(viewId: number): Promise<void>;
 }
+
+// The channel is the interface's one implementation; it does not import the interface (which
+// imports it for `instance`), so the check that it has every operation is made here.
+const channelImplementsInterface: SMapMethodChannel extends SMapPlatformInterface ? true : never = true;
+void channelImplementsInterface;

@@ -4,12 +4,14 @@
  */
 import type { DeviceId } from '@mivo/domain_common';
 import type { SlideButtonKey } from '@mivo/feature_devices_common';
+import type { BuildContext } from '@mivo/platform';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 import type { SweeperCleanRecordListDetail } from '../domain/records/sweeper_clean_record_list_detail.ts';
 import type { SweeperTimingCleanInfoItem } from '../domain/records/sweeper_timing_clean_info.ts';
 import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
+import type { EditType, JumpForbidPageFrom } from '../domain/records/map_edit_type.ts';
+import type { WorkingStatus } from '../domain/records/working_status.ts';
 import type { SweeperFunnyVoiceModelNv4 } from '../voice/sweeper_funny_voice_model_nv4.ts';
-import type { SweeperMapManageScreenProps } from '../map_manage/screens/sweeper_map_manage_screen.tsx';
-import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 /** Where the room cleaning plan screen was opened from. */
 export enum SweeperPlanScreenDeriveFrom {
@@ -20,6 +22,8 @@ export enum SweeperPlanScreenDeriveFrom {
 /** What the cleaning-share screen is opened with. */
 export interface SweeperShareScreenProps {
   deviceId: DeviceId;
+  /** The robot's profile, handed on by the opener. */
+  profile: RobotProfile;
   /** The map record with the track (posArray, posAngle, pathId) and the run's subMode, as JSON. */
   mapJson: string;
   /** Square metres. */
@@ -64,21 +68,45 @@ interface OfRobot extends OfDevice {
   profile: RobotProfile;
 }
 
+/** What the map manage screen is opened with. */
+export interface SweeperMapManageScreenProps {
+  readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
+  /** The working status the opener knows. */
+  readonly workStatus?: WorkingStatus | null;
+  /** The clean sub-status the opener knows. */
+  readonly subStatus?: string | null;
+}
+
+/** What the map edit screen is opened with. */
+export interface SweeperMapEditScreenProps {
+  readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
+  /** The mode the screen starts in. */
+  readonly editType: EditType;
+  readonly jumpFrom: JumpForbidPageFrom;
+  readonly isCurrentMap: boolean;
+  /** The saved map's map text; null for the current map. */
+  readonly savedMapJson: string | null;
+}
+
+/** What the Nv4 user guide tells its caller when it is done: the context, the device and a flag. */
+export type UserGuideDone = (context: BuildContext, deviceId: DeviceId, value: boolean) => void;
+
 /** The named screens and what each is opened with. */
 export interface ScreenArgs {
   // The control screens' more-options sheet and bars.
-  SweeperRoomDivideScreen: OfDevice & { sweepOrderType: SweepOrderType };
+  SweeperRoomDivideScreen: OfRobot & { sweepOrderType: SweepOrderType };
   /** The Tz8 robot's room division. */
-  SweeperRoomDivideScreenV2: OfDevice & { sweepOrderType: SweepOrderType };
+  SweeperRoomDivideScreenV2: OfRobot & { sweepOrderType: SweepOrderType };
   SweeperCarpetModeScreen: OfDevice;
-  SweeperMultiFloorScreen: OfDevice;
-  /** The partner mini robots' saved maps. */
-  SweeperMultiFloorScreenTz2M: OfDevice;
-  SweeperCleanRecordScreen: OfDevice;
-  SweeperFunnyVoiceScreen: OfDevice;
+  /** The saved maps, as a list or (the partner mini robots) on two tabs, as the profile says. */
+  SweeperMultiFloorScreen: OfRobot;
+  SweeperCleanRecordScreen: OfRobot;
+  SweeperFunnyVoiceScreen: OfRobot;
   SweeperRemoteControlScreen: OfRobot;
   /** The timer list kept on the robot. */
-  SweeperTimingCleanScreen: OfDevice & { isOnline: boolean };
+  SweeperTimingCleanScreen: OfRobot & { isOnline: boolean };
   /** The common device timer list (timers kept by the cloud), opened with no slide rows yet. */
   TimingListScreen: OfDevice & { slideButtons: SlideButtonKey[] };
   RomUpgradeScreen: OfDevice;
@@ -97,24 +125,41 @@ export interface ScreenArgs {
   SweeperShareScreen: SweeperShareScreenProps;
   /** The second-generation voice packs, on the voice bar's model. */
   SweeperFunnyVoiceScreenV2: OfDevice & { model: SweeperFunnyVoiceModelNv4 };
+  SweeperDebugScreen: OfDevice;
+  /** The parts shop; `url` in place of the robot's parts page. */
+  SweeperPurchaseScreen: OfRobot & { url?: string };
+  EditFurniture: OfDevice;
+  /** The Nv4 robot's first-use guide; `showFloorPage` adds the floor layout page. */
+  UserGuidePageNv4: OfRobot & { onDone: UserGuideDone | null; showFloorPage: boolean };
+  /** A web page with its title; `pageTag` names the page (the questionnaire marks its own). */
+  SweeperWebView: { url: string; pageTag?: string | null; title?: string | null };
+
+  // The VSLAM robots' more-options sheet.
+  VslamRoomDivideScreen: OfRobot;
+  VslamMultiFloorScreen: OfRobot;
 
   // Notifications and map management.
   MessageDetailsScreen: OfRobot & { messageId: string };
-  SweeperCleanDetailScreen: OfDevice & { record: SweeperCleanRecordListDetail };
-  SweeperCleanDetailScreenV2: OfDevice & { record: SweeperCleanRecordListDetail };
+  SweeperCleanDetailScreen: OfRobot & { record: SweeperCleanRecordListDetail };
+  SweeperCleanDetailScreenV2: OfRobot & { record: SweeperCleanRecordListDetail };
   /** A first-generation run's report, from its detail screen. */
   SweeperRecordSaveScreen: OfDevice & SweeperRecordSaveScreenArgs;
   SweeperMapManageScreen: SweeperMapManageScreenProps;
+  SweeperMapEditScreen: SweeperMapEditScreenProps;
+  /** The saved maps to replace when the robot has no room for a new one. */
+  SweeperMapReplaceScreen: OfRobot;
 
   // The settings homes.
-  SweeperNotDisturbScreen: OfDevice;
+  SweeperSettingScreen: OfRobot;
+  SweeperSettingScreenV2: OfRobot;
+  SweeperNotDisturbScreen: OfRobot;
   /** Closed without a choice it gives no value. */
   SweeperVolumeSettingScreen: OfDevice & { volume: number };
-  SweeperCleanRecordScreenV2: OfDevice;
+  SweeperCleanRecordScreenV2: OfRobot;
   /** Always closes with true. */
-  SweeperNotDisturbScreenV2: OfDevice & { items: SlideButtonKey[] };
+  SweeperNotDisturbScreenV2: OfRobot & { items: SlideButtonKey[] };
   /** `items`: the slide rows the screen builds (callers pass an empty list). */
-  SweeperTimingCleanScreenV2: OfDevice & { isOnline: boolean; items: SlideButtonKey[] };
+  SweeperTimingCleanScreenV2: OfRobot & { isOnline: boolean; items: SlideButtonKey[] };
   SweeperSweepDragLinkageScreen: OfDevice;
   SweeperRemoteControlScreenV2: OfRobot;
 

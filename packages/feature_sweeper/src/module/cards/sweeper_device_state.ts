@@ -29,7 +29,7 @@ import {
   type DeviceCardContext,
 } from '@mivo/feature_devices_common';
 import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
-import { setWorkingStatusOf, workingStatusOf } from '../domain/usecase/sweeper_use_case_config.ts';
+import { setWorkingStatusOf, workingStatusOf } from '../domain/records/working_status_identifier.ts';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 /** The accent colour of an available action and the grey of one that looks disabled (ARGB). */

@@ -22,6 +22,7 @@ import { eventBus } from '../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../utils/sweeper_utils.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
+import { answerMapViewCalls } from '../room_divide/editor_map_view.tsx';
 import { carpetDeleteMessage, readCarpetData, type CarpetSaveData } from './carpet_save_data.ts';
 import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';
@@ -136,25 +137,12 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
   }
 
   /** The view's calls; always answered with nothing. */
-  get receivedMapViewCallBack(): (method: string | null | undefined, args: unknown) => Promise<null> {
-    return this.onMapViewCall;
-  }
-
-  private readonly onMapViewCall = async (
-    method: string | null | undefined,
-    args: unknown,
-  ): Promise<null> => {
-    if (!method) return null;
-    const map =
-      args !== null && typeof args === 'object' && !Array.isArray(args)
-        ? (args as Record<string, unknown>)
-        : {};
+  readonly receivedMapViewCallBack = answerMapViewCalls((method, map) => {
     if (method === 'showToast' && typeof map['toastStr'] === 'string')
       SweeperToastUtil.of().show(map['toastStr']);
     if (method === 'showAreaDeleteDialog') void this.showAreaDeleteDialog(String(map['type'] ?? ''));
     this.notify();
-    return null;
-  };
+  });
 
   async clickRightButton(type: number): Promise<void> {
     this.isChanged = true;

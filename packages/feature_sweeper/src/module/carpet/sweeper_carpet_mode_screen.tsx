@@ -6,17 +6,17 @@ import {
   useWatchModel,
   type BuildContext,
 } from '@mivo/platform';
-import { SMapView, SMapViewLoadPosition } from '@mivo/sweeper_map';
-import { useRef, type ReactNode } from 'react';
+import { SMapViewLoadPosition } from '@mivo/sweeper_map';
+import { type ReactNode } from 'react';
 import { RoomEditPicture as P } from '../assets/room_edit_pictures.tsx';
 import { SweeperSideBarPictureAsset } from '../assets/sweeper_side_bar_pictures.tsx';
 import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
-import { useMeasuredScreen } from '../common/measured_screen.ts';
 import { SweeperConfigButton } from '../common/widgets/sweeper_config_button.tsx';
 import { SweeperBottomEditBar } from '../home/widgets/sweeper_bottom_edit_bar.tsx';
 import { switchRowHeight } from '../room_divide/room_divide_layout.ts';
+import { EditorMapView } from '../room_divide/editor_map_view.tsx';
 import { SweeperEmptyMapView, goBack } from '../room_divide/room_divide_parts.tsx';
 import { FoldHandle, SwitchRow } from '../room_divide/switch_panel_parts.tsx';
 import { useViewContext } from '../settings/models/view_context.ts';
@@ -191,20 +191,8 @@ export function CarpetBottomControlBar(props: { model: SweeperCarpetModeModel })
 
 function CarpetEditorView(props: { model: SweeperCarpetModeModel }): ReactNode {
   const { model } = props;
-  const ref = useRef<HTMLDivElement>(null);
-  const screen = useMeasuredScreen(ref);
   return (
-    <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
-      {screen && (
-        <SMapView
-          position={SMapViewLoadPosition.carpetMode}
-          margin={[10, 80, 10, 180]}
-          size={{ width: screen.width, height: screen.height }}
-          productKey={model.deviceId.productKey}
-          onCreated={(controller) => model.setMapController(controller)}
-          handler={(method, args) => model.receivedMapViewCallBack(method, args)}
-        />
-      )}
+    <EditorMapView position={SMapViewLoadPosition.carpetMode} model={model}>
       {/* The bars lie over the map: only the bars take taps, the map takes the rest. */}
       <div
         data-testid="carpet_bars"
@@ -239,7 +227,7 @@ function CarpetEditorView(props: { model: SweeperCarpetModeModel }): ReactNode {
           <CarpetBottomControlBar model={model} />
         </div>
       </div>
-    </div>
+    </EditorMapView>
   );
 }
 

@@ -1,10 +1,9 @@
 import type { DeviceId, Scene } from '@mivo/domain_common';
-import { ModelProvider, WillPopScope, useWatchModel } from '@mivo/platform';
+import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { Fragment, type ReactNode } from 'react';
 import { LinkagePicture } from '../assets/linkage_pictures.tsx';
 import { SweeperImage } from '../assets/sweeper_pictures.tsx';
-import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
 import {
   SweeperLoadingProvider,
   useSweeperLoadingProvider,
@@ -15,6 +14,7 @@ import { CommonDivider } from '../common/setting/dividers.tsx';
 import { useViewContext } from '../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { SaveButton } from '../common/widgets/save_button.tsx';
+import { LinkagePage, LinkageRobotRow } from './linkage_page.tsx';
 import { LinkageDeviceRow, LinkageNote } from './linkage_rows.tsx';
 import { STATUS_STYLE, linkedStatusStyle, logoOf, onlineText } from './linkage_texts.ts';
 import {
@@ -28,74 +28,51 @@ function EditBody(): ReactNode {
   const modify = model.jumpPageType === SweepDragLinkageJumpPageType.Modify;
   const robot = model.currentDevice;
   return (
-    <WillPopScope
-      onWillPop={() => {
-        model.backEvent();
-        return false;
-      }}
+    <LinkagePage
+      testId="sweeper_linkage_edit_screen"
+      screen="SweeperSweepAndDragLinkageEditScreen"
+      mode={model.jumpPageType}
+      onBack={() => model.backEvent()}
+      title={
+        <SweeperMarqueeName text={modify ? s.sweepDragLinkageModify : s.sweepDragLinkageCreate} width={200} />
+      }
+      actions={[
+        <SaveButton
+          key="save"
+          testId="linkage_save"
+          title={s.save}
+          color={0xff0bc49d}
+          onPressed={() => void model.save()}
+        />,
+      ]}
     >
-      <div
-        data-testid="sweeper_linkage_edit_screen"
-        data-screen="SweeperSweepAndDragLinkageEditScreen"
-        data-mode={model.jumpPageType}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f4f4' }}
-      >
-        <StatusAppBar
-          onBack={() => model.backEvent()}
-          title={
-            <SweeperMarqueeName
-              text={modify ? s.sweepDragLinkageModify : s.sweepDragLinkageCreate}
-              width={200}
-            />
-          }
-          actions={[
-            <SaveButton
-              key="save"
-              testId="linkage_save"
-              title={s.save}
-              color={0xff0bc49d}
-              onPressed={() => void model.save()}
-            />,
-          ]}
-        />
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-          <CommonSettingGroup title={s.sweepDragLinkageCheckDevices} />
-          {model.selectModels.map((select, i) => (
-            <Fragment key={`${select.device.deviceId.productKey}/${select.device.deviceId.deviceName}`}>
-              {i > 0 && <div style={{ height: 1, background: '#eeeeee' }} />}
-              <LinkageDeviceRow
-                testId={`linkage_sweeper_${select.device.deviceId.deviceName}`}
-                selected={select.isSelected}
-                image={logoOf(select.device)}
-                title={select.device.info.title}
-                status={onlineText(select.device, s)}
-                statusStyle={linkedStatusStyle(select.device)}
-                onTap={() => model.saveSelectedDevice(select, !select.isSelected)}
-                trailing={
-                  <SweeperImage
-                    src={select.isSelected ? LinkagePicture.iconSelected : LinkagePicture.iconUnselected}
-                    width={20}
-                    height={20}
-                  />
-                }
+      <CommonSettingGroup title={s.sweepDragLinkageCheckDevices} />
+      {model.selectModels.map((select, i) => (
+        <Fragment key={`${select.device.deviceId.productKey}/${select.device.deviceId.deviceName}`}>
+          {i > 0 && <div style={{ height: 1, background: '#eeeeee' }} />}
+          <LinkageDeviceRow
+            testId={`linkage_sweeper_${select.device.deviceId.deviceName}`}
+            selected={select.isSelected}
+            image={logoOf(select.device)}
+            title={select.device.info.title}
+            status={onlineText(select.device, s)}
+            statusStyle={linkedStatusStyle(select.device)}
+            onTap={() => model.saveSelectedDevice(select, !select.isSelected)}
+            trailing={
+              <SweeperImage
+                src={select.isSelected ? LinkagePicture.iconSelected : LinkagePicture.iconUnselected}
+                width={20}
+                height={20}
               />
-            </Fragment>
-          ))}
-          <CommonSettingGroup title={s.sweepDragLinkageAction} />
-          {robot && (
-            <LinkageDeviceRow
-              testId="linkage_robot"
-              image={logoOf(robot)}
-              title={robot.info.title}
-              status={model.otherlinkageCardSubTitle}
-              statusStyle={STATUS_STYLE}
-            />
-          )}
-          <CommonDivider />
-          <LinkageNote text={s.sweepDragLinkageCompletedEventTip} testId="linkage_edit_note" />
-        </div>
-      </div>
-    </WillPopScope>
+            }
+          />
+        </Fragment>
+      ))}
+      <CommonSettingGroup title={s.sweepDragLinkageAction} />
+      <LinkageRobotRow robot={robot} status={model.otherlinkageCardSubTitle} statusStyle={STATUS_STYLE} />
+      <CommonDivider />
+      <LinkageNote text={s.sweepDragLinkageCompletedEventTip} testId="linkage_edit_note" />
+    </LinkagePage>
   );
 }
 

@@ -1,10 +1,9 @@
 import type { DeviceId, Scene } from '@mivo/domain_common';
-import { ModelProvider, WillPopScope, useWatchModel } from '@mivo/platform';
+import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { Fragment, type ReactNode } from 'react';
 import { LinkagePicture } from '../assets/linkage_pictures.tsx';
 import { SweeperImage } from '../assets/sweeper_pictures.tsx';
-import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
 import {
   SweeperLoadingProvider,
   useSweeperLoadingProvider,
@@ -14,8 +13,8 @@ import { CommonDivider } from '../common/setting/dividers.tsx';
 import { SweeperSettingItem } from '../settings/components/sweeper_setting_item.tsx';
 import { useViewContext } from '../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
+import { LinkagePage, LinkageRobotRow } from './linkage_page.tsx';
 import { LinkageDeviceRow } from './linkage_rows.tsx';
-import { logoOf } from './linkage_texts.ts';
 import { SweeperSweepDragLinkageModifyModel } from './sweeper_sweep_drag_linkage_modify_model.ts';
 
 const actionRow = {
@@ -37,74 +36,61 @@ function ModifyBody(): ReactNode {
   const s = sweeperStringsOf(useLocalizations());
   const robot = model.currentDevice;
   return (
-    <WillPopScope
-      onWillPop={() => {
-        model.back();
-        return false;
-      }}
+    <LinkagePage
+      testId="sweeper_linkage_modify_screen"
+      screen="SweeperSweepAndDragLinkageModifyScreen"
+      onBack={() => model.back()}
+      title={s.sweepDragLinkageStatus}
     >
-      <div
-        data-testid="sweeper_linkage_modify_screen"
-        data-screen="SweeperSweepAndDragLinkageModifyScreen"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f4f4' }}
-      >
-        <StatusAppBar onBack={() => model.back()} title={s.sweepDragLinkageStatus} />
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ height: 8 }} />
-          <div data-testid="linkage_switch" data-on={model.isLinkageOn}>
-            {SweeperSettingItem.switcher(
-              null,
-              (value) => void model.setSweepDragLinkageSwitch(value),
-              s.sweepDragLinkageTitle,
-              model.isLinkageOn,
-            )}
-          </div>
-          <CommonSettingGroup title={s.sweepDragLinkageDeivecs} />
-          {model.devices.length > 0 &&
-            model.linkedDeviceIds.map((id, i) => (
-              <Fragment key={`${id.productKey}/${id.deviceName}/${i}`}>
-                {i > 0 && <CommonDivider insets={{ left: 16 }} />}
-                <LinkageDeviceRow
-                  testId={`linkage_linked_${id.deviceName}`}
-                  image={model.linkageCardImage(id)}
-                  title={model.linkageCardTitle(id)}
-                  status={model.linkageCardSubTitle(id)}
-                  statusStyle={model.subTitleTextStyle(id)}
-                />
-              </Fragment>
-            ))}
-          <CommonDivider />
-          {robot && (
-            <LinkageDeviceRow
-              testId="linkage_robot"
-              image={logoOf(robot)}
-              title={robot.info.title}
-              status={model.otherlinkageCardSubTitle}
-              statusStyle={model.otherSubTitleTextStyle}
-            />
-          )}
-          <CommonDivider />
-          <button
-            type="button"
-            data-testid="linkage_change_devices"
-            style={actionRow}
-            onClick={() => void model.openSweepDragLinkageSettingScreen()}
-          >
-            <SweeperImage src={LinkagePicture.iconAdjust} width={20} height={20} />
-            <span style={{ fontSize: 14, color: '#999999' }}>{s.sweepDragLinkageModifyDeivec}</span>
-          </button>
-          <div style={{ height: 8 }} />
-          <button
-            type="button"
-            data-testid="linkage_delete"
-            style={actionRow}
-            onClick={() => void model.deleteLinkage()}
-          >
-            <span style={{ fontSize: 16, color: '#FF2929' }}>{s.sweepDragLinkageDelete}</span>
-          </button>
-        </div>
+      <div style={{ height: 8 }} />
+      <div data-testid="linkage_switch" data-on={model.isLinkageOn}>
+        {SweeperSettingItem.switcher(
+          null,
+          (value) => void model.setSweepDragLinkageSwitch(value),
+          s.sweepDragLinkageTitle,
+          model.isLinkageOn,
+        )}
       </div>
-    </WillPopScope>
+      <CommonSettingGroup title={s.sweepDragLinkageDeivecs} />
+      {model.devices.length > 0 &&
+        model.linkedDeviceIds.map((id, i) => (
+          <Fragment key={`${id.productKey}/${id.deviceName}/${i}`}>
+            {i > 0 && <CommonDivider insets={{ left: 16 }} />}
+            <LinkageDeviceRow
+              testId={`linkage_linked_${id.deviceName}`}
+              image={model.linkageCardImage(id)}
+              title={model.linkageCardTitle(id)}
+              status={model.linkageCardSubTitle(id)}
+              statusStyle={model.subTitleTextStyle(id)}
+            />
+          </Fragment>
+        ))}
+      <CommonDivider />
+      <LinkageRobotRow
+        robot={robot}
+        status={model.otherlinkageCardSubTitle}
+        statusStyle={model.otherSubTitleTextStyle}
+      />
+      <CommonDivider />
+      <button
+        type="button"
+        data-testid="linkage_change_devices"
+        style={actionRow}
+        onClick={() => void model.openSweepDragLinkageSettingScreen()}
+      >
+        <SweeperImage src={LinkagePicture.iconAdjust} width={20} height={20} />
+        <span style={{ fontSize: 14, color: '#999999' }}>{s.sweepDragLinkageModifyDeivec}</span>
+      </button>
+      <div style={{ height: 8 }} />
+      <button
+        type="button"
+        data-testid="linkage_delete"
+        style={actionRow}
+        onClick={() => void model.deleteLinkage()}
+      >
+        <span style={{ fontSize: 16, color: '#FF2929' }}>{s.sweepDragLinkageDelete}</span>
+      </button>
+    </LinkagePage>
   );
 }
 

@@ -1,19 +1,10 @@
-import {
-  CacheStrategy,
-  DeviceUseCase,
-  SceneUseCase,
-  type Device,
-  type DeviceId,
-  type Scene,
-} from '@mivo/domain_common';
+import { DeviceUseCase, type Device, type DeviceId, type Scene } from '@mivo/domain_common';
 import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
-import { ChangeNotifier, locator } from '@mivo/platform';
+import { locator } from '@mivo/platform';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
-import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
-import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { closePage } from './close_page.ts';
 import type { LinkageContext } from './linkage_context.ts';
+import { LinkagePageModel } from './linkage_page_model.ts';
 import {
   SCENE_UNCHANGED_CODE,
   cloudErrorOf,
@@ -23,7 +14,6 @@ import {
   sameDevice,
 } from './linkage_scene.ts';
 import { openBuySweeperScreen, showBuyDialog } from './linkage_shop.ts';
-import { robotStatus } from './linkage_texts.ts';
 import { isSupportedSweeper } from './supported_sweepers.ts';
 
 /** Whether the editor creates the link or rewrites the one it was given. */
@@ -44,39 +34,23 @@ export class SweepDragLinkageSelectModel {
  * ones chosen when it rewrites a link), and the save that creates or rewrites the link. It
  * closes with true after a save, so that the screen below reads the link again.
  */
-export class SweeperSweepDragLinkageEditModel extends ChangeNotifier {
-  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
-  readonly sceneUseCase: SceneUseCase = locator.get(SceneUseCase);
-  currentDevice: Device | null = null;
+export class SweeperSweepDragLinkageEditModel extends LinkagePageModel {
   hasSaved = false;
   hasChanged = false;
   selectModels: SweepDragLinkageSelectModel[] = [];
-  private disposed = false;
   /** The first reads (and, when rewriting, the link's sweepers). */
   readonly loaded: Promise<unknown>;
   private sceneRead: Promise<void> = Promise.resolve();
 
   constructor(
-    readonly context: LinkageContext,
-    readonly deviceId: DeviceId,
+    context: LinkageContext,
+    deviceId: DeviceId,
     readonly jumpPageType: SweepDragLinkageJumpPageType,
     readonly scene: Scene | null,
   ) {
-    super();
+    super(context, deviceId);
     const reads = [this._getDeviceListInfo(), this._getCurrentDeviceInfo()];
     this.loaded = Promise.all(reads).then(() => this.sceneRead);
-  }
-
-  private get s() {
-    return sweeperStringsOf(this.context.l10n);
-  }
-
-  private toast(text: string): void {
-    if (!this.disposed) SweeperToastUtil.of().show(text);
-  }
-
-  override notifyListeners(): void {
-    if (!this.disposed) super.notifyListeners();
   }
 
   async _getDeviceListInfo(): Promise<void> {
@@ -89,18 +63,6 @@ export class SweeperSweepDragLinkageEditModel extends ChangeNotifier {
       console.error(error);
     }
     this.notifyListeners();
-  }
-
-  async _getCurrentDeviceInfo(): Promise<void> {
-    try {
-      const device = await this.sweeperUseCase.getDevice(this.deviceId, CacheStrategy.cacheOnly);
-      if (device) {
-        this.currentDevice = device;
-        this.notifyListeners();
-      }
-    } catch (error) {
-      console.error(error);
-    }
   }
 
   /** Chooses the link's sweepers that are still among the supported ones. */
@@ -232,15 +194,5 @@ export class SweeperSweepDragLinkageEditModel extends ChangeNotifier {
 
   openBuySweeperScreen(): void {
     openBuySweeperScreen(this.context.build);
-  }
-
-  /** This robot's "Online" or "Offline" ("" while its record is not known). */
-  get otherlinkageCardSubTitle(): string {
-    return robotStatus(this.currentDevice, this.s);
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 }

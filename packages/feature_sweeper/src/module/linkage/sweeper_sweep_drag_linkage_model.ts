@@ -1,22 +1,17 @@
 import {
-  CacheStrategy,
   DeviceUseCase,
   SceneStatus,
-  SceneUseCase,
   type Device,
   type DeviceId,
   type Scene,
   type SceneDetail,
   type SceneListDetail,
 } from '@mivo/domain_common';
-import { ChangeNotifier, locator } from '@mivo/platform';
+import { locator } from '@mivo/platform';
 import { createElement, type CSSProperties } from 'react';
-import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
-import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
-import { pushScreen } from '../settings/screens/push_screen.tsx';
 import { isSupportedSweeper } from './supported_sweepers.ts';
-import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import type { LinkageContext } from './linkage_context.ts';
+import { LinkagePageModel } from './linkage_page_model.ts';
 import { findLinkageScene, sameDevice } from './linkage_scene.ts';
 import { openBuySweeperScreen, showBuyDialog } from './linkage_shop.ts';
 import {
@@ -26,8 +21,6 @@ import {
   linkedStatus,
   linkedTitle,
   logoOf,
-  robotStatus,
-  robotStatusStyle,
 } from './linkage_texts.ts';
 import { SweeperSweepAndDragLinkageEditScreen } from './sweeper_sweep_and_drag_linkage_edit_screen.tsx';
 import { SweeperSweepAndDragLinkageModifyScreen } from './sweeper_sweep_and_drag_linkage_modify_screen.tsx';
@@ -60,10 +53,7 @@ export class SweeperSweepDragLinkageShowModel {
  * each read, so it does not depend on the order the answers come in: a link shows its card even
  * when no supported sweeper is left.
  */
-export class SweeperSweepDragLinkageModel extends ChangeNotifier {
-  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
-  readonly sceneUseCase: SceneUseCase = locator.get(SceneUseCase);
-  currentDevice: Device | null = null;
+export class SweeperSweepDragLinkageModel extends LinkagePageModel {
   isLinkageOn = false;
   supportDevices: Device[] = [];
   sceneList: SceneListDetail[] = [];
@@ -75,40 +65,16 @@ export class SweeperSweepDragLinkageModel extends ChangeNotifier {
   /** What the reads have found so far. */
   private devicesRead: 'unknown' | 'none' | 'some' = 'unknown';
   private linkRead: 'unknown' | 'none' | 'found' = 'unknown';
-  private disposed = false;
   /** The three first reads. */
   readonly loaded: Promise<unknown>;
 
-  constructor(
-    readonly context: LinkageContext,
-    readonly deviceId: DeviceId,
-  ) {
-    super();
+  constructor(context: LinkageContext, deviceId: DeviceId) {
+    super(context, deviceId);
     this.loaded = Promise.all([
       this._getCurrentDeviceInfo(),
       this._getDeviceListInfo(),
       this._getSceneInfo(),
     ]);
-  }
-
-  private get s() {
-    return sweeperStringsOf(this.context.l10n);
-  }
-
-  override notifyListeners(): void {
-    if (!this.disposed) super.notifyListeners();
-  }
-
-  async _getCurrentDeviceInfo(): Promise<void> {
-    try {
-      const device = await this.sweeperUseCase.getDevice(this.deviceId, CacheStrategy.cacheOnly);
-      if (device) {
-        this.currentDevice = device;
-        this.notifyListeners();
-      }
-    } catch (error) {
-      console.error(error);
-    }
   }
 
   async _getDeviceListInfo(): Promise<void> {
@@ -134,7 +100,7 @@ export class SweeperSweepDragLinkageModel extends ChangeNotifier {
       this.linkRead = link ? 'found' : 'none';
     } catch (error) {
       console.error(error);
-      if (!this.disposed) SweeperToastUtil.of().show(this.s.networkError);
+      this.toast(this.s.networkError);
     } finally {
       this.context.loading?.stop();
     }
@@ -168,37 +134,24 @@ export class SweeperSweepDragLinkageModel extends ChangeNotifier {
       this.showBuyDialog();
       return;
     }
-    const build = this.context.build;
-    if (!build) return;
-    try {
-      const changed = await pushScreen<boolean>(
-        build,
-        createElement(SweeperSweepAndDragLinkageEditScreen, {
-          deviceId: this.deviceId,
-          isModify: false,
-          scene: null,
-        }),
-      );
-      if (changed === true) await this._getSceneInfo();
-    } catch (error) {
-      console.error(error);
-    }
+    await this.openPage(
+      createElement(SweeperSweepAndDragLinkageEditScreen, {
+        deviceId: this.deviceId,
+        isModify: false,
+        scene: null,
+      }),
+      () => this._getSceneInfo(),
+    );
   }
 
   /** The link's detail. */
   async openSweepDragLinkageModifyScreen(): Promise<void> {
-    const build = this.context.build;
     const scene = this.linkageScene;
-    if (!build || !scene) return;
-    try {
-      const changed = await pushScreen<boolean>(
-        build,
-        createElement(SweeperSweepAndDragLinkageModifyScreen, { deviceId: this.deviceId, scene }),
-      );
-      if (changed === true) await this._getSceneInfo();
-    } catch (error) {
-      console.error(error);
-    }
+    if (!scene) return;
+    await this.openPage(
+      createElement(SweeperSweepAndDragLinkageModifyScreen, { deviceId: this.deviceId, scene }),
+      () => this._getSceneInfo(),
+    );
   }
 
   showBuyDialog(): void {
@@ -236,18 +189,5 @@ export class SweeperSweepDragLinkageModel extends ChangeNotifier {
   get linkageCardImage(): string {
     const first = this.first;
     return first && !first.isUnbind ? logoOf(first.device) : '';
-  }
-
-  get otherlinkageCardSubTitle(): string {
-    return robotStatus(this.currentDevice, this.s);
-  }
-
-  get otherSubTitleTextStyle(): CSSProperties {
-    return robotStatusStyle(this.currentDevice);
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 }

@@ -1,31 +1,19 @@
 import {
-  CacheStrategy,
   DeviceUseCase,
   SceneStatus,
-  SceneUseCase,
   type Device,
   type DeviceId,
   type Scene,
   type SceneDetail,
 } from '@mivo/domain_common';
-import { ChangeNotifier, locator } from '@mivo/platform';
+import { locator } from '@mivo/platform';
 import { createElement, type CSSProperties } from 'react';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
-import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
-import { pushScreen } from '../settings/screens/push_screen.tsx';
-import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { closePage } from './close_page.ts';
 import type { LinkageContext } from './linkage_context.ts';
+import { LinkagePageModel } from './linkage_page_model.ts';
 import { isLinkageScene, sameDevice } from './linkage_scene.ts';
-import {
-  linkedStatus,
-  linkedStatusStyle,
-  linkedTitle,
-  logoOf,
-  robotStatus,
-  robotStatusStyle,
-} from './linkage_texts.ts';
+import { linkedStatus, linkedStatusStyle, linkedTitle, logoOf } from './linkage_texts.ts';
 import { SweeperSweepAndDragLinkageEditScreen } from './sweeper_sweep_and_drag_linkage_edit_screen.tsx';
 
 /**
@@ -33,43 +21,27 @@ import { SweeperSweepAndDragLinkageEditScreen } from './sweeper_sweep_and_drag_l
  * the way to change the sweepers and the deletion. It closes with true once anything may have
  * changed, so that the overview reads the link again.
  */
-export class SweeperSweepDragLinkageModifyModel extends ChangeNotifier {
-  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
-  readonly sceneUseCase: SceneUseCase = locator.get(SceneUseCase);
-  currentDevice: Device | null = null;
+export class SweeperSweepDragLinkageModifyModel extends LinkagePageModel {
   hasChanged = false;
   isLinkageOn = false;
   sceneDetail: SceneDetail | null = null;
   /** All of the user's devices, of any product. */
   devices: Device[] = [];
   linkedDeviceIds: DeviceId[] = [];
-  private disposed = false;
   /** The three first reads. */
   readonly loaded: Promise<unknown>;
 
   constructor(
-    readonly context: LinkageContext,
-    readonly deviceId: DeviceId,
+    context: LinkageContext,
+    deviceId: DeviceId,
     readonly scene: Scene,
   ) {
-    super();
+    super(context, deviceId);
     this.loaded = Promise.all([
       this._getDeviceListInfo(),
       this._getCurrentDeviceInfo(),
       this._getSceneDetail(),
     ]);
-  }
-
-  private get s() {
-    return sweeperStringsOf(this.context.l10n);
-  }
-
-  private toast(text: string): void {
-    if (!this.disposed) SweeperToastUtil.of().show(text);
-  }
-
-  override notifyListeners(): void {
-    if (!this.disposed) super.notifyListeners();
   }
 
   async _getDeviceListInfo(): Promise<void> {
@@ -79,18 +51,6 @@ export class SweeperSweepDragLinkageModifyModel extends ChangeNotifier {
       console.error(error);
     }
     this.notifyListeners();
-  }
-
-  async _getCurrentDeviceInfo(): Promise<void> {
-    try {
-      const device = await this.sweeperUseCase.getDevice(this.deviceId, CacheStrategy.cacheOnly);
-      if (device) {
-        this.currentDevice = device;
-        this.notifyListeners();
-      }
-    } catch (error) {
-      console.error(error);
-    }
   }
 
   async _getSceneDetail(): Promise<void> {
@@ -134,21 +94,14 @@ export class SweeperSweepDragLinkageModifyModel extends ChangeNotifier {
   /** The editor on this link; whatever it does, the overview reads the link again afterwards. */
   async openSweepDragLinkageSettingScreen(): Promise<void> {
     this.hasChanged = true;
-    const build = this.context.build;
-    if (!build) return;
-    try {
-      const saved = await pushScreen<boolean>(
-        build,
-        createElement(SweeperSweepAndDragLinkageEditScreen, {
-          deviceId: this.deviceId,
-          isModify: true,
-          scene: this.scene,
-        }),
-      );
-      if (saved === true) await this._getSceneDetail();
-    } catch (error) {
-      console.error(error);
-    }
+    await this.openPage(
+      createElement(SweeperSweepAndDragLinkageEditScreen, {
+        deviceId: this.deviceId,
+        isModify: true,
+        scene: this.scene,
+      }),
+      () => this._getSceneDetail(),
+    );
   }
 
   /** Asks, then deletes the link and closes. */
@@ -205,18 +158,5 @@ export class SweeperSweepDragLinkageModifyModel extends ChangeNotifier {
 
   linkageCardImage(id: DeviceId): string {
     return logoOf(this.getDeviceByDeviceId(id));
-  }
-
-  get otherlinkageCardSubTitle(): string {
-    return robotStatus(this.currentDevice, this.s);
-  }
-
-  get otherSubTitleTextStyle(): CSSProperties {
-    return robotStatusStyle(this.currentDevice);
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 }

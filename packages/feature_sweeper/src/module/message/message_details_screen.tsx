@@ -60,6 +60,7 @@ function MessageDetailsView(): ReactNode {
   if (model.cleanRecord) {
     return screenOf(secondGeneration ? 'SweeperCleanDetailScreenV2' : 'SweeperCleanDetailScreen', {
       deviceId,
+      profile,
       record: model.cleanRecord,
     });
   }

@@ -1,11 +1,14 @@
 import type { BuildContext } from '@mivo/platform';
-import { useLocalizations } from '@mivo/res_common';
-import type { ReactNode } from 'react';
-import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
-import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
-import { PillConfirmButton, popRenameDialog, pushRenameDialog } from './rename_dialog_frame.tsx';
-import { RenameNameContent } from './rename_name_content.tsx';
-import { renameRefusal } from './rename_rules.ts';
+import { popRenameDialog } from './rename_dialog_frame.tsx';
+import { showNameDialog, type NameDialogLook } from './name_dialog.tsx';
+
+const NICKNAME: NameDialogLook = {
+  rule: 'map',
+  dismissible: true,
+  radius: 12,
+  testId: 'multi_map_rename_dialog',
+  buttons: 'confirm',
+};
 
 /**
  * Gives a saved map its nickname: one Confirm button under the field; a tap outside closes it
@@ -26,40 +29,10 @@ export class SweeperMultiMapRenameDialog {
 
   /** Pushes the dialog and completes at once. */
   show(): Promise<void> {
-    return pushRenameDialog(
-      this.context,
-      true,
-      { inset: 60, height: 190, radius: 12, testId: 'multi_map_rename_dialog' },
-      () => <NicknameContent dialog={this} />,
-    );
+    return showNameDialog(this, this.nickname, NICKNAME);
   }
 
   dismiss(): Promise<void> {
     return popRenameDialog(this.context);
   }
-}
-
-function NicknameContent(props: { dialog: SweeperMultiMapRenameDialog }): ReactNode {
-  const { dialog } = props;
-  const strings = sweeperStringsOf(useLocalizations());
-  return (
-    <RenameNameContent
-      title={dialog.title}
-      name={dialog.nickname}
-      hint={dialog.hint}
-      buttons={(name) => (
-        <div style={{ padding: '0 0 20px', display: 'flex', justifyContent: 'center' }}>
-          <PillConfirmButton
-            label={strings.confirm}
-            onTap={() => {
-              const refusal = renameRefusal('map', name);
-              if (refusal) return SweeperToastUtil.of().show(strings[refusal]);
-              void dialog.dismiss();
-              dialog.onConfirm?.(name);
-            }}
-          />
-        </div>
-      )}
-    />
-  );
 }

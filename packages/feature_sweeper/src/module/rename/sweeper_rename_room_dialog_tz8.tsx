@@ -3,15 +3,14 @@ import { useBuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useRef, useState, type ReactNode } from 'react';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
-import { DialogRenameTextField } from '../common/rename/dialog_rename_text_field.tsx';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
-import { CancelConfirmRow, RenameTitle, popRenameDialog, pushRenameDialog } from './rename_dialog_frame.tsx';
+import { popRenameDialog } from './rename_dialog_frame.tsx';
 import { renameRefusal } from './rename_rules.ts';
 import { RoomMaterialGrid } from './room_material_grid.tsx';
-import { RoomMaterial, roomPresets, roomTypeOf } from './room_name_presets.ts';
-import { RoomNameLabel, blurInside } from './room_name_parts.tsx';
-import { RoomPresetGrid } from './room_preset_grid.tsx';
+import { RoomMaterial, roomTypeOf } from './room_name_presets.ts';
+import { RoomNameLabel } from './room_name_parts.tsx';
+import { RoomNameField, RoomNameFrame, pushRoomNameDialog } from './room_name_fields.tsx';
 
 /** What the material variant hands back: the name as typed, the material, and the room type when the name gives one. */
 export interface RoomNameResult {
@@ -39,28 +38,17 @@ export class SweeperRenameRoomDialogTz8 {
 
   /** Pushes the dialog and completes at once. */
   show(): Promise<void> {
-    return pushRenameDialog(
-      this.context,
-      false,
-      { inset: 50, radius: 2, testId: 'rename_room_dialog_tz8' },
-      () => (
-        <SweeperNameContentTz8
-          title={this.title}
-          name={this.name}
-          hint={this.hint}
-          material={this.material}
-          askBeforeCarpet={this.askBeforeCarpet}
-          onCancel={() => {
-            void this.dismiss();
-            this.onCancel?.();
-          }}
-          onConfirm={(result) => {
-            void this.dismiss();
-            this.onConfirm?.(result);
-          }}
-        />
-      ),
-    );
+    return pushRoomNameDialog(this, 'rename_room_dialog_tz8', (onCancel, onConfirm) => (
+      <SweeperNameContentTz8
+        title={this.title}
+        name={this.name}
+        hint={this.hint}
+        material={this.material}
+        askBeforeCarpet={this.askBeforeCarpet}
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+      />
+    ));
   }
 
   dismiss(): Promise<void> {
@@ -103,40 +91,14 @@ export function SweeperNameContentTz8(props: {
     props.onConfirm(result);
   };
   return (
-    <div ref={box} style={{ display: 'flex', flexDirection: 'column' }}>
-      <RenameTitle text={props.title} />
-      <div style={{ padding: '0 20px 20px' }}>
-        <DialogRenameTextField
-          text={name}
-          hintText={props.hint}
-          maxLength={32}
-          keyboardType="text"
-          onChanged={setName}
-          cornerRadius={4}
-          testId="rename_dialog_field"
-        />
-        <RoomNameLabel text={strings.quickInput} />
-        <RoomPresetGrid
-          presets={roomPresets(strings)}
-          name={name}
-          onTap={(preset) => {
-            setName((now) => (now === preset ? '' : preset));
-            blurInside(box.current);
-          }}
-        />
-        <RoomNameLabel text={strings.tz8RoomMaterial} />
-        <RoomMaterialGrid
-          strings={strings}
-          material={material}
-          onTap={(code) => setMaterial((now) => (now === code ? RoomMaterial.none : code))}
-        />
-      </div>
-      <CancelConfirmRow
-        cancel={strings.cancel}
-        confirm={strings.confirm}
-        onCancel={props.onCancel}
-        onConfirm={confirm}
+    <RoomNameFrame title={props.title} box={box} bottom={20} onCancel={props.onCancel} onConfirm={confirm}>
+      <RoomNameField name={name} setName={setName} hint={props.hint} box={box} togglePresets />
+      <RoomNameLabel text={strings.tz8RoomMaterial} />
+      <RoomMaterialGrid
+        strings={strings}
+        material={material}
+        onTap={(code) => setMaterial((now) => (now === code ? RoomMaterial.none : code))}
       />
-    </div>
+    </RoomNameFrame>
   );
 }

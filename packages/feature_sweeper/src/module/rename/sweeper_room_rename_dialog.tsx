@@ -1,11 +1,15 @@
 import type { BuildContext } from '@mivo/platform';
-import { useLocalizations } from '@mivo/res_common';
-import type { ReactNode } from 'react';
-import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
-import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
-import { PillConfirmButton, popRenameDialog, pushRenameDialog } from './rename_dialog_frame.tsx';
-import { RenameNameContent } from './rename_name_content.tsx';
-import { renameRefusal } from './rename_rules.ts';
+import { popRenameDialog } from './rename_dialog_frame.tsx';
+import { showNameDialog, type NameDialogLook } from './name_dialog.tsx';
+
+const ROOM: NameDialogLook = {
+  rule: 'room',
+  dismissible: true,
+  radius: 12,
+  testId: 'room_rename_dialog',
+  buttons: 'confirm',
+  autofocus: true,
+};
 
 /**
  * Renames a room in the map editor: the field takes the focus at once (the keyboard opens), one
@@ -24,41 +28,10 @@ export class SweeperRoomRenameDialog {
 
   /** Pushes the dialog and completes at once. */
   show(): Promise<void> {
-    return pushRenameDialog(
-      this.context,
-      true,
-      { inset: 60, height: 190, radius: 12, testId: 'room_rename_dialog' },
-      () => <RoomContent dialog={this} />,
-    );
+    return showNameDialog(this, this.name, ROOM);
   }
 
   dismiss(): Promise<void> {
     return popRenameDialog(this.context);
   }
-}
-
-function RoomContent(props: { dialog: SweeperRoomRenameDialog }): ReactNode {
-  const { dialog } = props;
-  const strings = sweeperStringsOf(useLocalizations());
-  return (
-    <RenameNameContent
-      title={dialog.title}
-      name={dialog.name}
-      hint={dialog.hint}
-      autofocus
-      buttons={(name) => (
-        <div style={{ padding: '0 0 20px', display: 'flex', justifyContent: 'center' }}>
-          <PillConfirmButton
-            label={strings.confirm}
-            onTap={() => {
-              const refusal = renameRefusal('room', name);
-              if (refusal) return SweeperToastUtil.of().show(strings[refusal]);
-              void dialog.dismiss();
-              dialog.onConfirm?.(name);
-            }}
-          />
-        </div>
-      )}
-    />
-  );
 }

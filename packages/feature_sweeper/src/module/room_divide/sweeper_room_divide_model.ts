@@ -10,7 +10,7 @@ import {
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, PlatformInfo, locator, type StreamSubscription } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { robotProfileOf } from '../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { ModelSleeps } from '../base/model_sleeps.ts';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
@@ -44,12 +44,13 @@ import {
   readSelection,
   roomDivideWorkingStatus,
 } from './room_divide_rules.ts';
+import { answerMapViewCalls } from './editor_map_view.tsx';
 import { RoomOrderSwitches, type RoomOrderKind } from './room_order_switches.tsx';
 import { SweeperSmartAreaGuide } from './sweeper_smart_area_guide.tsx';
 import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
 import { SweeperTipsUseCase } from '../services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';
-import { workingStatusOf } from '../domain/usecase/sweeper_use_case_config.ts';
+import { workingStatusOf } from '../domain/records/working_status_identifier.ts';
 
 /** The edit commands' event types. */
 const RENAME = 1;
@@ -100,6 +101,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
   constructor(
     readonly viewContext: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     readonly sweepOrderType: SweepOrderType | null,
   ) {
     super();
@@ -241,26 +243,14 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
   }
 
   /** The view's calls; always answered with nothing. */
-  get receivedMapViewCallBack(): (method: string | null | undefined, args: unknown) => Promise<null> {
-    return this.onMapViewCall;
-  }
-
-  private readonly onMapViewCall = async (
-    method: string | null | undefined,
-    args: unknown,
-  ): Promise<null> => {
-    if (!method) return null;
-    const map =
-      args !== null && typeof args === 'object' && !Array.isArray(args)
-        ? (args as Record<string, unknown>)
-        : {};
+  readonly receivedMapViewCallBack = answerMapViewCalls((method, map, args) => {
     if (method === 'showToast') {
       if (typeof map['toastStr'] === 'string') this.toast(map['toastStr']);
     } else if (method === 'openRenameDialog') {
       this.openRenameFromView(map);
     } else if (method === 'selectedAreas') {
       const selection = readSelection(args, this.supportsMaterial);
-      if (!selection) return null;
+      if (!selection) return;
       this.canRename = selection.canRename;
       this.canMerge = selection.canMerge;
       this.canSplit = selection.canSplit;
@@ -272,11 +262,10 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
         if (room.hasDock !== undefined) this.selectedRoomHasDock = room.hasDock;
       }
     } else {
-      return null;
+      return;
     }
     this.notify();
-    return null;
-  };
+  });
 
   private openRenameFromView(map: Record<string, unknown>): void {
     const name = map['name'] === undefined || map['name'] === null ? null : String(map['name']);
@@ -312,7 +301,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
       ).show();
       return;
     }
-    const enhanced = robotProfileOf(this.deviceId.productKey).texts.cleaning === 'enhanced';
+    const enhanced = this.profile.texts.cleaning === 'enhanced';
     void new SweeperRenameRoomDialogTz8(
       this.viewContext.build,
       enhanced ? s.tz8RoomRenameTitle : s.editRoomName,

@@ -1,30 +1,25 @@
-import type { DeviceId } from '@mivo/domain_common';
-import { ModelProvider, WillPopScope, useWatchModel } from '@mivo/platform';
+import { WillPopScope, useWatchModel } from '@mivo/platform';
 import type { ReactNode } from 'react';
-import { robotProfileOf } from '../../robots/robot_profile_of.ts';
 import { RoomEditPicture as P } from '../assets/room_edit_pictures.tsx';
-import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
-import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
-import { SweeperBottomEditBar } from '../home/widgets/sweeper_bottom_edit_bar.tsx';
-import { useViewContext, type ViewContext } from '../settings/models/view_context.ts';
+import type { ViewContext } from '../settings/models/view_context.ts';
 import { roomDivideV2Layout } from './room_divide_layout.ts';
-import { FoldHandle, SwitchRow } from './switch_panel_parts.tsx';
+import { RotateMapButton, SmartAreaActionButtons, SmartAreaHint, goBack } from './room_divide_parts.tsx';
 import {
-  RotateMapButton,
-  SmartAreaActionButtons,
-  SmartAreaHint,
-  SweeperEmptyMapView,
-  goBack,
-} from './room_divide_parts.tsx';
-import { RoomDivideMapView } from './sweeper_room_divide_screen.tsx';
+  DivideEditBar,
+  DividePanel,
+  RoomDivideMapView,
+  RoomDividePage,
+  RoomDivideScreenShell,
+  type RoomDivideScreenProps,
+} from './room_divide_page.tsx';
 import { SweeperRoomDivideModel } from './sweeper_room_divide_model.ts';
+import { FoldHandle, SwitchRow } from './switch_panel_parts.tsx';
 
 function DivideViewV2(props: { model: SweeperRoomDivideModel }): ReactNode {
   const { model } = props;
   const s = model.strings;
-  const enhanced = robotProfileOf(model.deviceId.productKey).texts.cleaning === 'enhanced';
+  const enhanced = model.profile.texts.cleaning === 'enhanced';
   const layout = roomDivideV2Layout(s.tz8HallwaySweepTwo, s.tz8KitchenToiletLastSweep, model.isMenuExpanded);
   return (
     <>
@@ -90,28 +85,9 @@ function DivideViewV2(props: { model: SweeperRoomDivideModel }): ReactNode {
         </div>
       )}
       {model.isEditing && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 120,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <SmartAreaHint text={model.tipText} />
-          <div style={{ height: 12, flex: 'none' }} />
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-            <SweeperBottomEditBar
-              curvedTop
-              confirmTitle={s.save}
-              onCancel={() => model.smartAreaEditAction(true)}
-              onConfirm={() => model.smartAreaEditAction(false)}
-            />
-          </div>
-        </div>
+        <DividePanel tip={model.tipText}>
+          <DivideEditBar model={model} />
+        </DividePanel>
       )}
       {!model.isEditing && (
         <RotateMapButton
@@ -128,7 +104,7 @@ function DividePageV2(props: { context: ViewContext }): ReactNode {
   const model = useWatchModel(SweeperRoomDivideModel);
   const s = model.strings;
   const build = props.context.build;
-  const enhanced = robotProfileOf(model.deviceId.productKey).texts.cleaning === 'enhanced';
+  const enhanced = model.profile.texts.cleaning === 'enhanced';
   const customGoBack = () => {
     if (!model.isEditing) return goBack(build);
     void SweeperCommonDialog.showCustomTowButtonDialog(
@@ -147,29 +123,17 @@ function DividePageV2(props: { context: ViewContext }): ReactNode {
         return false;
       }}
     >
-      <div
-        data-screen="SweeperRoomDivideScreenV2"
-        data-editing={model.isEditing}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
-      >
-        <StatusAppBar title={s.roomDivide} onBack={customGoBack} />
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-          {model.noMap ? <SweeperEmptyMapView strings={s} /> : <DivideViewV2 model={model} />}
-        </div>
-      </div>
+      <RoomDividePage
+        screen="SweeperRoomDivideScreenV2"
+        model={model}
+        onBack={customGoBack}
+        view={<DivideViewV2 model={model} />}
+      />
     </WillPopScope>
   );
 }
 
 /** The room division of the second form: the room actions under a foldable panel of room-order switches. */
-export function SweeperRoomDivideScreenV2(props: {
-  deviceId: DeviceId;
-  sweepOrderType: SweepOrderType;
-}): ReactNode {
-  const context = useViewContext();
-  return (
-    <ModelProvider create={() => new SweeperRoomDivideModel(context, props.deviceId, props.sweepOrderType)}>
-      <SweeperLoadingProvider child={<DividePageV2 context={context} />} />
-    </ModelProvider>
-  );
+export function SweeperRoomDivideScreenV2(props: RoomDivideScreenProps): ReactNode {
+  return <RoomDivideScreenShell {...props} page={DividePageV2} />;
 }

@@ -1,10 +1,8 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
-import type { Strings } from '@mivo/mivo_sdk_plugin';
-import { ChangeNotifier, locator, type StreamSubscription } from '@mivo/platform';
-import { robotProfileOf } from '../../robots/robot_profile_of.ts';
+import { locator, type StreamSubscription } from '@mivo/platform';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
 import type { MultipleItemModel } from '../common/multiple_choice/multiple_item_model.ts';
-import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { loggableText } from '../domain/loggable_text.ts';
 import {
   PERIOD_TYPES,
@@ -13,25 +11,20 @@ import {
   ZNBCleanWorkType,
   ZNBTimerPeriodType,
 } from '../domain/records/sweeper_timing_clean_info.ts';
-import {
-  createStartTimeAndEndTime as recomputeTimes,
-  repeatKindText,
-} from '../domain/records/timer_item_defaults.ts';
 import { type TimerClock, phoneOffsetHoursOf, phoneTimerClock } from '../domain/records/timer_clock.ts';
 import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
-import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
+import { SweeperSavedMapsUseCase } from '../services/saved_maps/sweeper_saved_maps_use_case.ts';
+import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
 import type { ViewContext } from '../settings/models/view_context.ts';
 import { eventBus } from '../utils/event/event_bus.ts';
 import { TimingCleaningUpdateEvent } from '../utils/event/sweeper_events.ts';
-import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
-import { hasConflict, timerInQuietPeriod } from './timer_conflicts.ts';
+import { hasConflict } from './timer_conflicts.ts';
 import { EIGHT_TIMERS, limitRefusal } from './timer_limits.ts';
-import { type PromptStyle, type TimerPrompts, sweeperTimerPrompts } from './timer_prompts.tsx';
-import { createCleanTimeTypeCustomStr, createCustomStr } from './timer_texts.ts';
+import { TimerModelBase, type TimerModelOptions } from './timer_model_base.ts';
+import type { PromptStyle } from './timer_prompts.tsx';
+import { saveAfterChecks } from './timer_save_checks.ts';
 import * as rules from './timer_time_rules.ts';
-import { entryCountText, listText } from './timer_writes.ts';
-import { SweeperSavedMapsUseCase } from '../services/saved_maps/sweeper_saved_maps_use_case.ts';
-import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
+import { entryCountText } from './timer_writes.ts';
 
 type Item = SweeperTimingCleanInfoItem;
 
@@ -51,12 +44,10 @@ export function createTimingRepeatOnceTimeInterval(
 
 const WEEK = [0, 1, 2, 3, 4, 5, 6];
 
-export interface CreateTimerModelOptions {
+export interface CreateTimerModelOptions extends TimerModelOptions {
   currentItem?: Item | null;
   /** The second generation's bottom sheets instead of the centred dialogs. */
   isNewStyle?: boolean;
-  clock?: TimerClock;
-  prompts?: TimerPrompts;
 }
 
 /**
@@ -65,57 +56,32 @@ export interface CreateTimerModelOptions {
  * A save checks the limits and the other entries, asks where the entry meets a quiet period,
  * and writes the whole list; untouched entries go out at their stored moments.
  */
-export class SweeperCreateTimingCleanModel extends ChangeNotifier {
-  readonly useCase: SweeperUseCase;
-  private infoValue: SweeperTimingCleanInfo | null;
+export class SweeperCreateTimingCleanModel extends TimerModelBase {
   mapId: number | null = 0;
   isFavouriteMap: boolean | null = false;
   readonly isNewStyle: boolean;
   readonly currentItem: Item | null;
   item: Item | null;
   private subscription: StreamSubscription<TimingCleaningUpdateEvent> | null = null;
-  private readonly clock: TimerClock;
-  private readonly prompts: TimerPrompts;
-  private disposed = false;
 
   constructor(
-    readonly context: ViewContext,
-    readonly deviceId: DeviceId,
+    context: ViewContext,
+    deviceId: DeviceId,
+    profile: RobotProfile,
     info: SweeperTimingCleanInfo | null | undefined,
     readonly isEdit: boolean,
     options: CreateTimerModelOptions = {},
   ) {
-    super();
-    this.useCase = locator.get(SweeperUseCase);
-    this.infoValue = info ?? null;
+    super(context, deviceId, profile, options, info ?? null);
     this.isNewStyle = options.isNewStyle ?? false;
     this.currentItem = options.currentItem ?? null;
     this.item = this.currentItem;
-    this.clock = options.clock ?? phoneTimerClock;
-    this.prompts = options.prompts ?? sweeperTimerPrompts;
     void this._createMapId();
     this._registerEventBus();
   }
 
-  get info(): SweeperTimingCleanInfo | null {
-    return this.infoValue;
-  }
-
-  set info(value: SweeperTimingCleanInfo | null) {
-    this.infoValue = value;
-    this.notifyListeners();
-  }
-
-  get strings(): Strings {
-    return sweeperStringsOf(this.context.l10n);
-  }
-
   private get style(): PromptStyle {
     return this.isNewStyle ? 'sheet' : 'centred';
-  }
-
-  private toast(text: string): void {
-    SweeperToastUtil.of().show(text);
   }
 
   async _createMapId(): Promise<void> {
@@ -149,23 +115,8 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
 
   /** Takes a read list in: a copy of it, in the phone's zone, numbered. */
   filterTimingCleanInfo(list: SweeperTimingCleanInfo): void {
-    const own = list.copy();
-    this.info = null;
-    own.value ??= [];
-    this.info = own;
-    this.secondTimestampToSecond(own);
-    if (own.value.length > 0) this.filterCleanPolicyList();
-  }
-
-  filterCleanPolicyList(): void {
-    (this.info?.value ?? []).forEach((item, i) => {
-      this.createCleanTimeTypeCustomStrV2(item);
-      item.index = i;
-    });
-  }
-
-  secondTimestampToSecond(list: SweeperTimingCleanInfo): void {
-    rules.secondTimestampToSecond(list, { mapId: this.mapId, generation: 'first', clock: this.clock });
+    this.takeListIn(list, this.mapId, 'first');
+    this.numberEntries();
   }
 
   _resetStartTime(): void {
@@ -178,7 +129,7 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
   checkMaxNum(item: Item): boolean {
     const refusal = limitRefusal(this.strings, this.info, item, {
       mapId: this.mapId,
-      limit: robotProfileOf(this.deviceId.productKey).timerLimit,
+      limit: this.profile.timerLimit,
       favourite: this.isFavouriteMap === true,
       words: 'first',
     });
@@ -198,20 +149,9 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
     return refusal !== null;
   }
 
-  /** Whether the timer starts inside a switched-on do-not-disturb period (bounds included). */
-  checkNotDisturbTime(item: Item): boolean {
-    recomputeTimes(item);
-    if (item.active !== true) return false;
-    return timerInQuietPeriod(this.info, item);
-  }
-
   /** Whether the period covers a switched-on timer of any map (bounds included, not the end past midnight). */
   hasConflict(item: Item): boolean {
     return hasConflict(this.info, item, 'editor');
-  }
-
-  createStartTimeAndEndTime(item: Item): void {
-    recomputeTimes(item);
   }
 
   // ---- saving ---------------------------------------------------------------------------------
@@ -242,47 +182,19 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
   }
 
   private async save(item: Item, refused: (item: Item) => boolean): Promise<boolean> {
-    const s = this.strings;
     if (await this.refuseWithoutList()) return false;
     if (this.isEdit !== true && refused(item)) return false;
-    const saveThenClose = () =>
-      void this.requestCleanPolicyList(item).then((ok) => ok && this.prompts.closeTopPage(true));
-    if (this.checkNotDisturbTime(item)) {
-      this.prompts.twoButtons(this.context.build, {
-        style: this.style,
-        title: s.remind,
-        message: s.cleanTimingCheckNotDisturbTips,
-        negative: s.cancel,
-        positive: s.insistOnSetting,
-        onPositive: saveThenClose,
-      });
-      return false;
-    }
-    if (item.active === true) return this.requestCleanPolicyList(item);
-    if (item.startTime === item.endTime) {
-      this.prompts.oneButton(this.context.build, {
-        style: this.style,
-        message: s.startTimeAndEndTimeCanNotEqual,
-        button: s.known,
-      });
-      return false;
-    }
-    if (this.hasConflict(item)) {
-      const style = this.style;
-      this.prompts.twoButtons(this.context.build, {
-        style,
-        message: s.whetherCancelTheTimer,
-        negative: s.cancelTimer,
-        positive: s.reserve,
-        onNegative: () =>
-          void this.prompts.openTimerList(this.context.build, this.deviceId, style).then((result) => {
-            if (style === 'sheet' && result === true) this.notifyListeners();
-          }),
-        onPositive: saveThenClose,
-      });
-      return false;
-    }
-    return this.requestCleanPolicyList(item);
+    const style = this.style;
+    return saveAfterChecks(this, item, {
+      style,
+      conflictMessage: this.strings.whetherCancelTheTimer,
+      quietPeriodMet: (i) => this.checkNotDisturbTime(i),
+      conflicts: (i) => this.hasConflict(i),
+      write: (i) => this.requestCleanPolicyList(i),
+      afterTimerList: (result) => {
+        if (style === 'sheet' && result === true) this.notifyListeners();
+      },
+    });
   }
 
   /** Puts the entry in (appended when new, in its place when edited) and writes the whole list. */
@@ -315,13 +227,8 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
           labelZone: phoneOffsetHoursOf(this.clock),
           clock: this.clock,
         });
-        const text = listText(sent);
         debugPrint(`tempStr=${entryCountText(sent)}`);
-        const result = await (
-          await locator.getAsync(SweeperTimerUseCase)
-        ).setCleanPolicyList(this.deviceId, text);
-        if (result === 0) {
-          this.useCase.saveTimingCleanInfo(this.deviceId, text);
+        if ((await this.sendList(sent)) === 0) {
           rules.commitWrite(info, sent);
           eventBus().fire(new TimingCleaningUpdateEvent());
           return true;
@@ -383,12 +290,7 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
           labelZone: info.timeZone ?? phoneOffsetHoursOf(this.clock),
           clock: this.clock,
         });
-        const text = listText(sent);
-        const result = await (
-          await locator.getAsync(SweeperTimerUseCase)
-        ).setCleanPolicyList(this.deviceId, text);
-        if (result === 0) {
-          this.useCase.saveTimingCleanInfo(this.deviceId, text);
+        if ((await this.sendList(sent)) === 0) {
           rules.commitWrite(info, sent);
           eventBus().fire(new TimingCleaningUpdateEvent());
           return true;
@@ -469,18 +371,6 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
     return period.length > 0 ? `[${period.join(', ')}]` : '[7]';
   }
 
-  createCleanTimeTypeCustomStrV2(item: Item): void {
-    createCleanTimeTypeCustomStr(this.strings, this.context.l10n, item);
-  }
-
-  createCustomStr(item: Item): string {
-    return createCustomStr(this.strings, item);
-  }
-
-  strCleanTimeType(kind: ZNBTimerPeriodType | null | undefined): string {
-    return repeatKindText(kind, this.context.l10n);
-  }
-
   // ---- cleaning settings ----------------------------------------------------------------------
 
   get cleaningModeList(): string[] {
@@ -555,12 +445,7 @@ export class SweeperCreateTimingCleanModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  refresh(): void {
-    this.notifyListeners();
-  }
-
   override dispose(): void {
-    this.disposed = true;
     void this.subscription?.cancel();
     this.subscription = null;
     super.dispose();

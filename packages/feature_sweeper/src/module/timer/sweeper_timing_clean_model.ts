@@ -5,32 +5,28 @@ import {
   type Device,
   type DeviceId,
 } from '@mivo/domain_common';
-import type { Strings } from '@mivo/mivo_sdk_plugin';
-import { ChangeNotifier, PreferenceStore, locator, type StreamSubscription } from '@mivo/platform';
-import { robotProfileOf } from '../../robots/robot_profile_of.ts';
+import { PreferenceStore, locator, type StreamSubscription } from '@mivo/platform';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
-import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { loggableText } from '../domain/loggable_text.ts';
 import {
   type SweeperTimingCleanInfo,
   type SweeperTimingCleanInfoItem,
-  type ZNBTimerPeriodType,
   constructTime,
 } from '../domain/records/sweeper_timing_clean_info.ts';
-import { createStartTimeAndEndTime, repeatKindText } from '../domain/records/timer_item_defaults.ts';
-import { type TimerClock, phoneOffsetHoursOf, phoneTimerClock } from '../domain/records/timer_clock.ts';
+import { createStartTimeAndEndTime } from '../domain/records/timer_item_defaults.ts';
+import { phoneOffsetHoursOf } from '../domain/records/timer_clock.ts';
 import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
-import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
+import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
 import type { ViewContext } from '../settings/models/view_context.ts';
 import { QuitTimerSettingEvent, TimingCleaningUpdateEvent } from '../utils/event/sweeper_events.ts';
 import { eventBus } from '../utils/event/event_bus.ts';
-import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../utils/sweeper_utils.ts';
-import { hasConflict, renumber, timerInQuietPeriod } from './timer_conflicts.ts';
-import { type TimerPrompts, sweeperTimerPrompts } from './timer_prompts.tsx';
+import { hasConflict } from './timer_conflicts.ts';
+import { TimerModelBase, type TimerModelOptions as BaseOptions } from './timer_model_base.ts';
+import { saveAfterChecks } from './timer_save_checks.ts';
 import {
   createCleanTimeTypeCustomStr,
-  createCustomStr,
   notDisturbSubTitle,
   notDisturbTimeText,
   startTimeText,
@@ -38,18 +34,15 @@ import {
 } from './timer_texts.ts';
 import { commitWrite, listForWrite, resetStartTime, secondTimestampToSecond } from './timer_time_rules.ts';
 import { entryCountText } from './timer_writes.ts';
-import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
 
 type Item = SweeperTimingCleanInfoItem;
 
 /** The global preference: 1 once the user closed the do-not-disturb tip. */
 export const NO_DISTURB_TIP_HIDDEN_KEY = 'sweeper_nodisturb_tip_hidden';
 
-export interface TimerModelOptions {
+export interface TimerModelOptions extends BaseOptions {
   /** The second-generation do-not-disturb screen's checks and bottom sheets. */
   isNewStyle?: boolean | null;
-  clock?: TimerClock;
-  prompts?: TimerPrompts;
 }
 
 /**
@@ -58,13 +51,11 @@ export interface TimerModelOptions {
  * each written as the whole list. The list is this model's own copy in the phone's zone; a write
  * sends every entry the user did not change at its stored moment (timer_time_rules.ts).
  */
-export class SweeperTimingCleanModel extends ChangeNotifier {
-  readonly useCase: SweeperUseCase;
+export class SweeperTimingCleanModel extends TimerModelBase {
   readonly isNewStyle: boolean | null;
   device: Device | null = null;
   isOnline = true;
   curMapId: number | null = 0;
-  private infoValue: SweeperTimingCleanInfo | null = null;
   /** The current map's timers by start time; null until the first load. */
   timingCleanItems: Item[] | null = null;
   /** Every map's do-not-disturb periods in stored order; null until the first load. */
@@ -72,19 +63,15 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
   isTipVisible = true;
   isNetworkAvailable = false;
   private subscription: StreamSubscription<TimingCleaningUpdateEvent> | null = null;
-  private readonly clock: TimerClock;
-  private readonly prompts: TimerPrompts;
 
   constructor(
-    readonly context: ViewContext,
-    readonly deviceId: DeviceId,
+    context: ViewContext,
+    deviceId: DeviceId,
+    profile: RobotProfile,
     options: TimerModelOptions = {},
   ) {
-    super();
-    this.useCase = locator.get(SweeperUseCase);
+    super(context, deviceId, profile, options);
     this.isNewStyle = options.isNewStyle ?? null;
-    this.clock = options.clock ?? phoneTimerClock;
-    this.prompts = options.prompts ?? sweeperTimerPrompts;
     void this._createMapId();
     void this._getNoDisturbStatus();
     void this._getDeviceInfo();
@@ -92,29 +79,8 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
     void this.getEnableNet();
   }
 
-  get info(): SweeperTimingCleanInfo | null {
-    return this.infoValue;
-  }
-
-  set info(value: SweeperTimingCleanInfo | null) {
-    this.infoValue = value;
-    this.notifyListeners();
-  }
-
-  get strings(): Strings {
-    return sweeperStringsOf(this.context.l10n);
-  }
-
   private get loading() {
     return SweeperLoadingProvider.of(this.context.build);
-  }
-
-  private get profile() {
-    return robotProfileOf(this.deviceId.productKey);
-  }
-
-  private toast(text: string): void {
-    SweeperToastUtil.of().show(text);
   }
 
   // ---- construction ---------------------------------------------------------------------------
@@ -299,10 +265,7 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
       const info = this.info;
       if (!info) throw new Error('no timer list was read');
       const sent = this.sendable(info, info.timeZone ?? phoneOffsetHoursOf(this.clock));
-      const text = JSON.stringify(sent.toJson());
-      const errorNo = await (
-        await locator.getAsync(SweeperTimerUseCase)
-      ).setCleanPolicyList(this.deviceId, text);
+      const errorNo = await this.sendList(sent);
       SweeperLog.log(`[setCleanPolicyList] errorNum = ${String(errorNo)}`);
       if (errorNo === 0) {
         this.toast(this.strings.settingSuccess);
@@ -311,7 +274,6 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
         this.notDisturbItems = [];
         secondTimestampToSecond(info, { mapId: this.curMapId, generation: 'first', clock: this.clock });
         if ((info.value ?? []).length > 0) this.filterCleanPolicyList();
-        this.useCase.saveTimingCleanInfo(this.deviceId, text);
         eventBus().fire(new TimingCleaningUpdateEvent());
         loading?.stop();
         this.notifyListeners();
@@ -343,12 +305,7 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
       info.value.splice(position, 1);
       removed = true;
       const sent = this.sendable(info, info.timeZone ?? phoneOffsetHoursOf(this.clock));
-      const text = JSON.stringify(sent.toJson());
-      const errorNo = await (
-        await locator.getAsync(SweeperTimerUseCase)
-      ).setCleanPolicyList(this.deviceId, text);
-      if (errorNo === 0) {
-        this.useCase.saveTimingCleanInfo(this.deviceId, text);
+      if ((await this.sendList(sent)) === 0) {
         await this.createCleanPolicyList();
         loading?.stop();
         this.notifyListeners();
@@ -373,7 +330,6 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
    * to a new hour and minute; `hour` and `minute` are the values before.
    */
   async setNoDisturbTimeItem(item: Item, hour: number, minute: number, isStart: boolean): Promise<boolean> {
-    const s = this.strings;
     const restore = () => {
       if (isStart) {
         item.hour = hour;
@@ -384,46 +340,19 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
       }
       createStartTimeAndEndTime(item);
     };
-    const saveThenClose = () =>
-      void this.requestCleanPolicyList(item, restore).then((ok) => ok && this.prompts.closeTopPage(true));
-    if (this.checkNotDisturbTime(item)) {
-      this.prompts.twoButtons(this.context.build, {
-        style: 'sheet',
-        title: s.remind,
-        message: s.cleanTimingCheckNotDisturbTips,
-        negative: s.cancel,
-        positive: s.insistOnSetting,
-        onPositive: saveThenClose,
-      });
-      return false;
-    }
-    if (item.active === true) return this.requestCleanPolicyList(item, restore);
-    if (item.startTime === item.endTime) {
-      restore();
-      this.prompts.oneButton(this.context.build, {
-        style: 'sheet',
-        message: s.startTimeAndEndTimeCanNotEqual,
-        button: s.known,
-      });
-      return false;
-    }
-    if (this.hasConflict(item)) {
-      this.prompts.twoButtons(this.context.build, {
-        style: 'sheet',
-        message: s.whetherCancelTheTimerV2,
-        negative: s.cancelTimer,
-        positive: s.reserve,
-        onNegative: () =>
-          void this.prompts.openTimerList(this.context.build, this.deviceId, 'sheet').then((result) => {
-            if (result !== true || this.disposed) return;
-            if (this.isOnline) void this.createCleanPolicyList();
-            else this.notifyListeners();
-          }),
-        onPositive: saveThenClose,
-      });
-      return false;
-    }
-    return this.requestCleanPolicyList(item, restore);
+    return saveAfterChecks(this, item, {
+      style: 'sheet',
+      conflictMessage: this.strings.whetherCancelTheTimerV2,
+      quietPeriodMet: (i) => this.checkNotDisturbTime(i),
+      conflicts: (i) => this.hasConflict(i),
+      write: (i) => this.requestCleanPolicyList(i, restore),
+      onEqualTimes: restore,
+      afterTimerList: (result) => {
+        if (result !== true || this.disposed) return;
+        if (this.isOnline) void this.createCleanPolicyList();
+        else this.notifyListeners();
+      },
+    });
   }
 
   /**
@@ -442,13 +371,8 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
       const at = item.index ?? -1;
       if (at >= 0 && at < info.value.length) info.value.splice(at, 1, item);
       const sent = this.sendable(info, phoneOffsetHoursOf(this.clock));
-      const text = JSON.stringify(sent.toJson());
       debugPrint(`tempStr=${entryCountText(sent)}`);
-      const errorNo = await (
-        await locator.getAsync(SweeperTimerUseCase)
-      ).setCleanPolicyList(this.deviceId, text);
-      if (errorNo === 0) {
-        this.useCase.saveTimingCleanInfo(this.deviceId, text);
+      if ((await this.sendList(sent)) === 0) {
         commitWrite(info, sent);
         ok = true;
       }
@@ -471,14 +395,6 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
   /** Whether the do-not-disturb period covers a switched-on timer of any map (bounds excluded). */
   hasConflict(period: Item): boolean {
     return hasConflict(this.info, period, 'open');
-  }
-
-  /** Whether the timer starts inside a switched-on do-not-disturb period (bounds included). */
-  checkNotDisturbTime(item: Item): boolean {
-    createStartTimeAndEndTime(item);
-    if (item.active !== true) return false;
-    renumber(this.info);
-    return timerInQuietPeriod(this.info, item);
   }
 
   isEmptyByCurMap(): boolean {
@@ -526,20 +442,8 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
     return workModeText(this.strings, level, true);
   }
 
-  createCleanTimeTypeCustomStrV2(item: Item): void {
-    createCleanTimeTypeCustomStr(this.strings, this.context.l10n, item);
-  }
-
   createCleanTimeTypeCustomStrTz8(item: Item): void {
     createCleanTimeTypeCustomStr(this.strings, this.context.l10n, item, true);
-  }
-
-  createCustomStr(item: Item): string {
-    return createCustomStr(this.strings, item);
-  }
-
-  strCleanTimeType(period: ZNBTimerPeriodType | null | undefined): string {
-    return repeatKindText(period, this.context.l10n);
   }
 
   strCleanTime(item: Item): string {
@@ -579,10 +483,7 @@ export class SweeperTimingCleanModel extends ChangeNotifier {
     // Nothing to do.
   }
 
-  private disposed = false;
-
   override dispose(): void {
-    this.disposed = true;
     void this.subscription?.cancel();
     this.subscription = null;
     super.dispose();

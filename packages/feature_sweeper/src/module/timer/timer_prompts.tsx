@@ -1,6 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { Navigator, type BuildContext } from '@mivo/platform';
 import { SmartHomeNavigator, TransitionPageRoute } from '@mivo/smarthome_navigator';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { openNamedScreen, screenOf } from '../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 
@@ -38,7 +39,12 @@ export interface TimerPrompts {
    * promise settles at once without a value) or the second generation's as a page whose bool
    * result the promise gives.
    */
-  openTimerList(context: BuildContext, deviceId: DeviceId, style: PromptStyle): Promise<boolean | undefined>;
+  openTimerList(
+    context: BuildContext,
+    deviceId: DeviceId,
+    style: PromptStyle,
+    profile: RobotProfile,
+  ): Promise<boolean | undefined>;
 }
 
 /** The robot's dialogs and sheets, and its navigator. */
@@ -83,14 +89,15 @@ export const sweeperTimerPrompts: TimerPrompts = {
   closeTopPage(result) {
     SmartHomeNavigator.navigatorKey?.currentState?.pop(result);
   },
-  openTimerList(context, deviceId, style) {
+  openTimerList(context, deviceId, style, profile) {
     if (style === 'centred') {
-      openNamedScreen(context, 'SweeperTimingCleanScreen', { deviceId, isOnline: true });
+      openNamedScreen(context, 'SweeperTimingCleanScreen', { deviceId, profile, isOnline: true });
       return Promise.resolve(undefined);
     }
     return Navigator.of(context).push(
       new TransitionPageRoute<boolean>({
-        builder: () => screenOf('SweeperTimingCleanScreenV2', { deviceId, isOnline: true, items: [] }),
+        builder: () =>
+          screenOf('SweeperTimingCleanScreenV2', { deviceId, profile, isOnline: true, items: [] }),
         settings: {},
         transition: 'cupertino',
         maintainState: true,

@@ -91,13 +91,18 @@ const SUBTITLE_KEYS = [
   'doNotDisturbTen',
 ] as const;
 
+/** "Do Not Disturb 1" … "Do Not Disturb 10", the catalogs' names by position; "" for any other. */
+export function numberedNotDisturbName(s: Strings, position: number): string {
+  const key = SUBTITLE_KEYS[position];
+  return key === undefined ? '' : s[key];
+}
+
 /**
  * "Do Not Disturb 1" … "Do Not Disturb 10" by position. Past the tenth (a list written
  * elsewhere; these screens stop at five) the catalogs have no name: the mode's own name and the
  * number, "Do Not Disturb 11" ("勿扰模式 11").
  */
 export function notDisturbSubTitle(s: Strings, position: number): string {
-  const key = SUBTITLE_KEYS[position];
-  if (key !== undefined) return s[key];
-  return position >= SUBTITLE_KEYS.length ? `${s.notDisturbMode} ${position + 1}` : '';
+  if (position >= SUBTITLE_KEYS.length) return `${s.notDisturbMode} ${position + 1}`;
+  return numberedNotDisturbName(s, position);
 }

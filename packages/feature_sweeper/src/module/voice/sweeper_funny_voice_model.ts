@@ -1,25 +1,16 @@
-import { TslUseCase, asString, type DeviceId } from '@mivo/domain_common';
-import { ChangeNotifier, locator, type StreamSubscription } from '@mivo/platform';
-import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
+import type { DeviceId } from '@mivo/domain_common';
+import { locator, type StreamSubscription } from '@mivo/platform';
 import { loggableText } from '../domain/loggable_text.ts';
 import { SweeperLog } from '../domain/sweeper_log.ts';
-import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
+import { SweeperVoiceUseCase } from '../services/voice/sweeper_voice_use_case.ts';
 import { eventBus } from '../utils/event/event_bus.ts';
 import { VoUpdateEvent } from '../utils/event/sweeper_events.ts';
-import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import type { FunnyVoicePackage } from './funny_voice_package.ts';
 import { ActionState, VoicePackState } from './funny_voice_package.ts';
 import type { VoiceModelContext } from './voice_model_context.ts';
-import { VoicePreview } from './voice_preview.ts';
-import {
-  applyRobotPackList,
-  catalogueOf,
-  progressReportOf,
-  robotPackListOf,
-  type RobotPackEntry,
-} from './voice_robot_answers.ts';
+import { VoicePackModelBase } from './voice_pack_model_base.ts';
 import { checksumOf, packSizeOf } from './voice_pack_rules.ts';
-import { SweeperVoiceUseCase } from '../services/voice/sweeper_voice_use_case.ts';
+import { applyRobotPackList, progressReportOf, robotPackListOf } from './voice_robot_answers.ts';
 
 /** Answers of "ApplyVoicePack" that mean the pack is in use. */
 const APPLIED = new Set([0, 331]);
@@ -34,54 +25,15 @@ const ONLY_CURRENT = 311;
  * previews. A transfer the robot reports by itself holds the lock until a read of the robot's
  * list no longer reports it.
  */
-export class SweeperFunnyVoiceModel extends ChangeNotifier {
-  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
-  /** Looked up when the progress is first subscribed to. */
-  get tslUseCase(): TslUseCase {
-    return locator.get(TslUseCase);
-  }
-  packageList: FunnyVoicePackage[] = [];
-  devicePackList: RobotPackEntry[] = [];
-  readonly preview: VoicePreview;
-  /** The pack being downloaded or applied, or that the robot reported downloading. */
-  actionItem: FunnyVoicePackage | null = null;
-  actionState = ActionState.noAction;
-  /** `actionState` was set by a transfer the robot reported, not by one of this model's. */
-  robotTransfer = false;
-  private progressSubscription: StreamSubscription<unknown> | null = null;
+export class SweeperFunnyVoiceModel extends VoicePackModelBase {
   private updateSubscription: StreamSubscription<unknown> | null = null;
-  private disposed = false;
   /** The initial load. */
   readonly loaded: Promise<void>;
 
-  constructor(
-    readonly deviceId: DeviceId,
-    readonly context: VoiceModelContext,
-  ) {
-    super();
-    this.preview = new VoicePreview(this, { isLocal: true, toastOnFailure: false });
+  constructor(deviceId: DeviceId, context: VoiceModelContext) {
+    super(deviceId, context, { isLocal: true, toastOnFailure: false }, (text) => SweeperLog.log(text));
     this.loaded = this.getVoicePackageInfo();
     this.preview.init();
-  }
-
-  get audioPlayer() {
-    return this.preview.audioPlayer;
-  }
-
-  get playingItem(): FunnyVoicePackage | null {
-    return this.preview.playingItem;
-  }
-
-  get texts() {
-    return sweeperStringsOf(this.context.l10n);
-  }
-
-  toast(text: string): void {
-    if (!this.disposed) SweeperToastUtil.of().show(text);
-  }
-
-  override notifyListeners(): void {
-    if (!this.disposed) super.notifyListeners();
   }
 
   async getVoicePackageInfo(): Promise<void> {
@@ -100,17 +52,6 @@ export class SweeperFunnyVoiceModel extends ChangeNotifier {
     } finally {
       this.context.loading?.stop();
       this.notifyListeners();
-    }
-  }
-
-  /** The catalogue in its order; null when there is none or one entry cannot be read. */
-  async getVoicePackageList(deviceId: DeviceId): Promise<FunnyVoicePackage[] | null> {
-    const resources = await (await locator.getAsync(SweeperVoiceUseCase)).getFunnyVoicePackageList(deviceId);
-    try {
-      return catalogueOf(resources);
-    } catch (error) {
-      SweeperLog.log(`解析语音列表异常 ${loggableText(error)}`);
-      return null;
     }
   }
 
@@ -149,13 +90,6 @@ export class SweeperFunnyVoiceModel extends ChangeNotifier {
     return this.actionState !== ActionState.noAction && !this.robotTransfer;
   }
 
-  /** Refuses a second action while one runs (the robot's own transfer included). */
-  private refused(): boolean {
-    if (this.actionState === ActionState.noAction) return false;
-    this.toast(this.texts.workingPleaseRetryLater);
-    return true;
-  }
-
   private endAction(): void {
     this.actionState = ActionState.noAction;
     this.robotTransfer = false;
@@ -192,18 +126,9 @@ export class SweeperFunnyVoiceModel extends ChangeNotifier {
   }
 
   async usingPackage(index: number): Promise<void> {
-    if (this.refused()) return;
-    const pack = this.packageList[index];
-    if (!pack) return;
-    let size: number;
-    try {
-      size = packSizeOf(pack);
-    } catch (error) {
-      // A pack without a readable size cannot be applied: nothing changes.
-      SweeperLog.log(`趣味声音applyVoicePackage 异常= ${loggableText(error)}`);
-      return;
-    }
-    const checksum = checksumOf(pack) ?? '';
+    const applied = this.packToApply(index, '趣味声音applyVoicePackage 异常=');
+    if (!applied) return;
+    const { pack, size, checksum } = applied;
     this.actionState = ActionState.inUsing;
     pack.progress = 0;
     this.actionItem = pack;
@@ -239,10 +164,6 @@ export class SweeperFunnyVoiceModel extends ChangeNotifier {
     void this.getVoicePackageInDevice(this.deviceId, { needSendEvent: true });
   }
 
-  playAudio(index: number): Promise<void> {
-    return this.preview.playAudio(this.packageList[index]);
-  }
-
   private async _subscribeProperties(): Promise<void> {
     this.updateSubscription ??= eventBus()
       .on(VoUpdateEvent)
@@ -254,22 +175,14 @@ export class SweeperFunnyVoiceModel extends ChangeNotifier {
           })
           .catch(() => undefined);
       });
-    this.progressSubscription?.cancel();
-    this.progressSubscription = this.tslUseCase
-      .subscribeProperty(asString, this.deviceId, 'VoicePackDownloadProgress')
-      .listen((value) => this.onProgress(value), {
-        onError: (error: unknown) => SweeperLog.log(`查询下载进度异常 ${loggableText(error)}`),
-      });
+    this.subscribeProgress('查询下载进度异常');
   }
 
-  private onProgress(value: string | undefined): void {
+  protected onProgress(value: string | undefined): void {
     if (value === undefined || value === null) return;
     try {
       const { id, fraction } = progressReportOf(value);
-      if (this.actionItem && this.actionItem.id === id && fraction > 0 && fraction <= 1) {
-        this.actionItem.progress = fraction;
-        this.notifyListeners();
-      }
+      this.showProgress(id, fraction);
       // A finished transfer nobody here waits for: read the robot's packs again.
       if (fraction === 1 && !this.ownActionRuns()) {
         void this.getVoicePackageInDevice(this.deviceId, { needJudgeActionState: true });
@@ -280,11 +193,7 @@ export class SweeperFunnyVoiceModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    void this.progressSubscription?.cancel();
-    void this.updateSubscription?.cancel();
-    this.preview.dispose();
+    if (!this.disposed) void this.updateSubscription?.cancel();
     super.dispose();
   }
 }

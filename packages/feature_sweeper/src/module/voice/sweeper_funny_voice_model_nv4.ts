@@ -1,32 +1,14 @@
-import { TslUseCase, asString, type DeviceId } from '@mivo/domain_common';
-import {
-  ChangeNotifier,
-  Navigator,
-  locator,
-  type BuildContext,
-  type StreamSubscription,
-} from '@mivo/platform';
-import { TransitionPageRoute } from '@mivo/smarthome_navigator';
+import type { DeviceId } from '@mivo/domain_common';
+import { locator } from '@mivo/platform';
 import { SweeperAnalysisUseCase } from '../analysis/sweeper_analysis_use_case.ts';
-import { screenOf } from '../base/screen_routes.ts';
-import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { loggableText } from '../domain/loggable_text.ts';
 import { debugPrint } from '../domain/sweeper_log.ts';
-import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
-import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
+import { SweeperVoiceUseCase } from '../services/voice/sweeper_voice_use_case.ts';
 import type { FunnyVoicePackage } from './funny_voice_package.ts';
 import { ActionState, VoicePackState } from './funny_voice_package.ts';
 import type { VoiceModelContext } from './voice_model_context.ts';
-import { checksumOf, packSizeOf } from './voice_pack_rules.ts';
-import { VoicePreview } from './voice_preview.ts';
-import {
-  applyRobotPackList,
-  catalogueOf,
-  progressReportOf,
-  robotPackListOf,
-  type RobotPackEntry,
-} from './voice_robot_answers.ts';
-import { SweeperVoiceUseCase } from '../services/voice/sweeper_voice_use_case.ts';
+import { VoicePackModelBase } from './voice_pack_model_base.ts';
+import { applyRobotPackList, progressReportOf, robotPackListOf } from './voice_robot_answers.ts';
 
 /** Answers of "ApplyVoicePack" that mean the pack is in use. */
 const APPLIED = new Set([0, 331]);
@@ -42,36 +24,17 @@ export const REFRESH_AFTER_PROGRESS_MS = 500;
  * a read of the robot's list shortly after reports, and previews. A transfer the robot reports by
  * itself holds the lock until a read of the list no longer reports it.
  */
-export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
-  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
-  /** Looked up when the progress is first subscribed to. */
-  get tslUseCase(): TslUseCase {
-    return locator.get(TslUseCase);
-  }
-  packageList: FunnyVoicePackage[] = [];
-  devicePackList: RobotPackEntry[] = [];
-  readonly preview: VoicePreview;
+export class SweeperFunnyVoiceModelNv4 extends VoicePackModelBase {
   /** The pack last found or made in use. */
   usingItem: FunnyVoicePackage | null = null;
-  /** The pack being applied, or that the robot reported downloading. */
-  actionItem: FunnyVoicePackage | null = null;
-  actionState = ActionState.noAction;
   isLoading = false;
   private used = false;
-  /** `actionState` was set by a transfer the robot reported, not by one of this model's. */
-  robotTransfer = false;
-  private progressSubscription: StreamSubscription<unknown> | null = null;
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
   /** The initial load. */
   readonly loaded: Promise<void>;
 
-  constructor(
-    readonly deviceId: DeviceId,
-    readonly context: VoiceModelContext,
-  ) {
-    super();
-    this.preview = new VoicePreview(this, { isLocal: false, toastOnFailure: true });
+  constructor(deviceId: DeviceId, context: VoiceModelContext) {
+    super(deviceId, context, { isLocal: false, toastOnFailure: true }, debugPrint);
     this.loaded = this.getVoicePackageInfo();
     this.preview.init();
   }
@@ -83,26 +46,6 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
 
   get isUsed(): boolean {
     return this.used;
-  }
-
-  get audioPlayer() {
-    return this.preview.audioPlayer;
-  }
-
-  get playingItem(): FunnyVoicePackage | null {
-    return this.preview.playingItem;
-  }
-
-  get texts() {
-    return sweeperStringsOf(this.context.l10n);
-  }
-
-  toast(text: string): void {
-    if (!this.disposed) SweeperToastUtil.of().show(text);
-  }
-
-  override notifyListeners(): void {
-    if (!this.disposed) super.notifyListeners();
   }
 
   async getVoicePackageInfo(): Promise<void> {
@@ -121,17 +64,6 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
       this.isLoading = false;
       void this.voicePackageListSort();
       this.notifyListeners();
-    }
-  }
-
-  /** The catalogue in its order; null when there is none or one entry cannot be read. */
-  async getVoicePackageList(deviceId: DeviceId): Promise<FunnyVoicePackage[] | null> {
-    const resources = await (await locator.getAsync(SweeperVoiceUseCase)).getFunnyVoicePackageList(deviceId);
-    try {
-      return catalogueOf(resources);
-    } catch (error) {
-      debugPrint(`解析语音列表异常 ${loggableText(error)}`);
-      return null;
     }
   }
 
@@ -183,21 +115,9 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
 
   /** Puts a pack to use: a stored one is switched to (state 4), another fetched first (state 3). */
   async usingPackageV2(index: number): Promise<void> {
-    if (this.actionState !== ActionState.noAction) {
-      this.toast(this.texts.workingPleaseRetryLater);
-      return;
-    }
-    const pack = this.packageList[index];
-    if (!pack) return;
-    let size: number;
-    try {
-      size = packSizeOf(pack);
-    } catch (error) {
-      // A pack without a readable size cannot be applied: nothing changes.
-      debugPrint(`usingPackageV2 ${loggableText(error)}`);
-      return;
-    }
-    const checksum = checksumOf(pack) ?? '';
+    const applied = this.packToApply(index, 'usingPackageV2');
+    if (!applied) return;
+    const { pack, size, checksum } = applied;
     this.actionState = ActionState.inUsing;
     this.actionItem = pack;
     pack.state = this.used ? VoicePackState.applying : VoicePackState.downloading;
@@ -243,26 +163,6 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
     }
   }
 
-  playAudio(index: number): Promise<void> {
-    return this.preview.playAudio(this.packageList[index]);
-  }
-
-  /** The full voice pack screen on this model. */
-  openSweeperFunnyVoiceScreenV2(context: BuildContext | null, model: SweeperFunnyVoiceModelNv4): void {
-    try {
-      void Navigator.of(context).push<boolean>(
-        new TransitionPageRoute({
-          builder: () => screenOf('SweeperFunnyVoiceScreenV2', { deviceId: this.deviceId, model }),
-          settings: {},
-          transition: 'cupertino',
-          maintainState: true,
-        }),
-      );
-    } catch (error) {
-      debugPrint(`openSweeperFunnyVoiceScreenV2 ${loggableText(error)}`);
-    }
-  }
-
   private refreshSoon(): void {
     const timer = setTimeout(() => {
       this.refreshTimers.delete(timer);
@@ -272,15 +172,10 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
   }
 
   private async _subscribeProperties(): Promise<void> {
-    this.progressSubscription?.cancel();
-    this.progressSubscription = this.tslUseCase
-      .subscribeProperty(asString, this.deviceId, 'VoicePackDownloadProgress')
-      .listen((value) => this.onProgress(value), {
-        onError: (error: unknown) => debugPrint(`VoicePackDownloadProgress ${loggableText(error)}`),
-      });
+    this.subscribeProgress('VoicePackDownloadProgress');
   }
 
-  private onProgress(value: string | undefined): void {
+  protected onProgress(value: string | undefined): void {
     if (value === undefined || value === null) return;
     let report: { id: string; fraction: number };
     try {
@@ -291,21 +186,14 @@ export class SweeperFunnyVoiceModelNv4 extends ChangeNotifier {
     }
     const { id, fraction } = report;
     debugPrint(`VoicePackDownloadProgress ${id} ${fraction}`);
-    if (this.actionItem && this.actionItem.id === id && fraction > 0 && fraction <= 1) {
-      this.actionItem.progress = fraction;
-      this.notifyListeners();
-    }
+    this.showProgress(id, fraction);
     if (fraction === 1) this.refreshSoon();
     if (!this.actionItem && fraction > 0) this.refreshSoon();
   }
 
   override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    void this.progressSubscription?.cancel();
     for (const timer of this.refreshTimers) clearTimeout(timer);
     this.refreshTimers.clear();
-    this.preview.dispose();
     super.dispose();
   }
 }

@@ -11,7 +11,7 @@ import {
 } from '../common/loading/sweeper_loading_provider.tsx';
 import { useViewContext } from '../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
-import { robotProfileOf } from '../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { SweeperFunnyVoiceModel } from './sweeper_funny_voice_model.ts';
 import { SweeperVoiceItemView } from './sweeper_voice_item_view.tsx';
 import styles from './voice_status_buttons.module.css';
@@ -25,8 +25,8 @@ const HEADERS = {
 } as const;
 
 /** The header picture of a robot's voice pack screen. */
-export function voiceHeaderOf(productKey: string): VoicePicture {
-  return HEADERS[robotProfileOf(productKey).voiceHeader];
+export function voiceHeaderOf(profile: RobotProfile): VoicePicture {
+  return HEADERS[profile.voiceHeader];
 }
 
 /** The grid of packs, two to a row; it follows the model. */
@@ -47,7 +47,7 @@ function VoiceScrollView(): ReactNode {
   );
 }
 
-function VoiceBody(props: { deviceId: DeviceId }): ReactNode {
+function VoiceBody(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const viewContext = useViewContext();
   // Handed over, so that the model's loading box shows from its first frame on.
   const loading = useSweeperLoadingProvider();
@@ -62,7 +62,7 @@ function VoiceBody(props: { deviceId: DeviceId }): ReactNode {
         <StatusAppBar title={s.funnyVoice} />
         <div style={{ aspectRatio: '108 / 56', width: '100%', flex: 'none' }} data-testid="voice_header">
           <SweeperImage
-            src={voiceHeaderOf(props.deviceId.productKey)}
+            src={voiceHeaderOf(props.profile)}
             width={375}
             height={194}
             fit="fill"
@@ -89,6 +89,6 @@ function VoiceBody(props: { deviceId: DeviceId }): ReactNode {
  * The first-generation voice packs (also the VSLAM robot's): a picture header by robot model and
  * the catalogue as a grid, each pack with its preview and the control for its state on the robot.
  */
-export function SweeperFunnyVoiceScreen(props: { deviceId: DeviceId }): ReactNode {
-  return <SweeperLoadingProvider child={<VoiceBody deviceId={props.deviceId} />} />;
+export function SweeperFunnyVoiceScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
+  return <SweeperLoadingProvider child={<VoiceBody deviceId={props.deviceId} profile={props.profile} />} />;
 }

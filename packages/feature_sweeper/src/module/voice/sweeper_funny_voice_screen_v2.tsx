@@ -6,7 +6,7 @@ import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
 import { useViewContext } from '../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
-import { VolumeModelV2 } from '../volume/volume_model_v2.ts';
+import { VolumeModel } from '../volume/volume_model.ts';
 import { SweeperFunnyVoiceModelNv4 } from './sweeper_funny_voice_model_nv4.ts';
 import { SweeperVoiceItemViewV2 } from './sweeper_voice_item_view_v2.tsx';
 import styles from './voice_status_buttons.module.css';
@@ -34,7 +34,7 @@ function VoiceScrollViewList(): ReactNode {
 
 function VoiceContent(): ReactNode {
   const voice = useWatchModel(SweeperFunnyVoiceModelNv4);
-  const volume = useWatchModel(VolumeModelV2);
+  const volume = useWatchModel(VolumeModel);
   const s = sweeperStringsOf(useLocalizations());
   const hidden = voice.isLoading || volume.isBusy;
   return (
@@ -69,7 +69,7 @@ function VoiceModels(props: { deviceId: DeviceId; model?: SweeperFunnyVoiceModel
   const viewContext = useViewContext();
   const s = sweeperStringsOf(useLocalizations());
   const page = (
-    <ModelProvider create={() => new VolumeModelV2(viewContext, props.deviceId)}>
+    <ModelProvider create={() => new VolumeModel(viewContext, props.deviceId)}>
       <div
         data-testid="sweeper_funny_voice_screen_v2"
         data-screen="SweeperFunnyVoiceScreenV2"

@@ -75,16 +75,19 @@ function PackageStatusWidget(props: {
   }
 }
 
+/** What a pack's view of either generation shows and does. */
+export interface VoiceItemProps {
+  readonly pack: FunnyVoicePackage;
+  readonly onPlay: () => void;
+  readonly onDownload: () => void;
+  readonly onUse: () => void;
+}
+
 /**
  * One pack of the first-generation grid: its cover with the preview's play picture and the size,
  * its name, its second line and the control for its state.
  */
-export function SweeperVoiceItemView(props: {
-  pack: FunnyVoicePackage;
-  onPlay: () => void;
-  onDownload: () => void;
-  onUse: () => void;
-}): ReactNode {
+export function SweeperVoiceItemView(props: VoiceItemProps): ReactNode {
   const { pack } = props;
   const o = useIotThemeOptions();
   const playing = pack.playerUIState === PlayerUIState.stopped;

@@ -6,8 +6,9 @@ import { VoicePicture } from '../assets/voice_pictures.tsx';
 import { CommonCircularProgressIndicator } from '../common/widgets/common_circular_progress_indicator.tsx';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { isBrandEdition } from './app_edition.ts';
-import { PlayerUIState, VoicePackState, type FunnyVoicePackage } from './funny_voice_package.ts';
+import { PlayerUIState, VoicePackState } from './funny_voice_package.ts';
 import styles from './voice_status_buttons.module.css';
+import type { VoiceItemProps } from './sweeper_voice_item_view.tsx';
 
 /** The disabled buttons' colour: the brand's accent at 40 % in its edition, the maker's green otherwise. */
 export const disabledButtonColor = (brand: boolean): string => (brand ? '#00CAC466' : '#00C88866');
@@ -93,12 +94,7 @@ function Cover(props: { url: string | null; size: number }): ReactNode {
  * One pack of the second-generation list: the round cover (ringed while in use, the progress
  * ring over it while it is fetched or switched to) with the play icon, its name and its button.
  */
-export function SweeperVoiceItemViewV2(props: {
-  pack: FunnyVoicePackage;
-  onPlay: () => void;
-  onDownload: () => void;
-  onUse: () => void;
-}): ReactNode {
+export function SweeperVoiceItemViewV2(props: VoiceItemProps): ReactNode {
   const { pack } = props;
   const o = useIotThemeOptions();
   const inUse = pack.state === VoicePackState.inUse;

@@ -4,20 +4,24 @@ import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { loggableText } from '../domain/loggable_text.ts';
 import { SweeperLog } from '../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
+import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import type { VoiceModelContext } from '../voice/voice_model_context.ts';
 import { VOLUME_STEPS, type VolumeEntity } from './volume_entity.ts';
-import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 
 /**
- * The first-generation volume screen's view model: the robot's "VolumeLevel" read once, the
- * value to send (the read one until a step is chosen) and the save under the loading box.
+ * The robot's volume, for both generations: its "VolumeLevel" read once (busy meanwhile), the
+ * value to send (the read one until one is chosen: a step of the first generation's wheel, the
+ * second's slider) and the write, under the loading box of a screen that has one.
  */
 export class VolumeModel extends ChangeNotifier {
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
+  /** The first generation's steps. */
   readonly volumeList: readonly VolumeEntity[] = VOLUME_STEPS;
-  /** The volume to send; null until read or chosen. */
+  /** The volume, 0 to 100; null until read or chosen (the slider shows 100 then). */
   value: number | null = null;
+  /** The volume is being read. */
+  isBusy = false;
   private disposed = false;
   /** The first read. */
   readonly loaded: Promise<void>;
@@ -39,13 +43,16 @@ export class VolumeModel extends ChangeNotifier {
   }
 
   async getVolume(): Promise<void> {
+    this.isBusy = true;
     try {
       this.value = (await this.sweeperUseCase.getVolumeLevel(this.deviceId)) ?? 0;
     } catch (error) {
       SweeperLog.log(`getVolume ${loggableText(error)}`);
       this.toast();
+    } finally {
+      this.isBusy = false;
+      this.notifyListeners();
     }
-    this.notifyListeners();
   }
 
   /** Writes `volume`; true when the robot took it. `value` stays as it is. */

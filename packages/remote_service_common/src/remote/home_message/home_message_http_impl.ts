@@ -6,11 +6,13 @@ import {
   HomeMessagesData,
   type DeleteHomeMessagesParam,
 } from './home_message_http_data.ts';
-import type { HomeMessageHttp } from './home_message_http.ts';
 import { HomeMessagePaths } from './home_message_paths.ts';
 
-/** The generated implementation of {@link HomeMessageHttp}. */
-export class _HomeMessageHttp extends FeatureHttp implements HomeMessageHttp {
+/**
+ * The generated implementation of `HomeMessageHttp`, built by `HomeMessageHttp.create` (whose return type checks it
+ * against `HomeMessageHttp`; it does not import `HomeMessageHttp`, which imports it).
+ */
+export class _HomeMessageHttp extends FeatureHttp {
   constructor(client: HttpClient) {
     super(client);
   }

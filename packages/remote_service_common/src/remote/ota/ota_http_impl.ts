@@ -2,11 +2,13 @@ import type { HttpClient } from '@mivo/platform';
 import { FeatureHttp } from '../feature/feature_http.ts';
 import { asJsonMap } from '../http_json.ts';
 import { type GetRomInfoHttpParamV2, RomInfoHttpData } from './ota_http_data.ts';
-import type { OtaHttp } from './ota_http.ts';
 import { OtaPaths } from './ota_paths.ts';
 
-/** The generated implementation of {@link OtaHttp}. */
-export class _OtaHttp extends FeatureHttp implements OtaHttp {
+/**
+ * The generated implementation of `OtaHttp`, built by `OtaHttp.create` (whose return type checks it
+ * against `OtaHttp`; it does not import `OtaHttp`, which imports it).
+ */
+export class _OtaHttp extends FeatureHttp {
   constructor(client: HttpClient) {
     super(client);
   }

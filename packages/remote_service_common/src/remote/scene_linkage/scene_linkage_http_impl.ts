@@ -10,11 +10,13 @@ import {
   type SwitchSceneHttpParam,
   type UpdateSceneHttpParam,
 } from './scene_http_data.ts';
-import type { SceneLinkageHttp } from './scene_linkage_http.ts';
 import { ScenePaths } from './scene_paths.ts';
 
-/** The generated implementation of {@link SceneLinkageHttp}. */
-export class _SceneLinkageHttp extends FeatureHttp implements SceneLinkageHttp {
+/**
+ * The generated implementation of `SceneLinkageHttp`, built by `SceneLinkageHttp.create` (whose return type checks it
+ * against `SceneLinkageHttp`; it does not import `SceneLinkageHttp`, which imports it).
+ */
+export class _SceneLinkageHttp extends FeatureHttp {
   constructor(client: HttpClient) {
     super(client);
   }

@@ -9,11 +9,13 @@ import {
   type QrCodeShareParam,
   WaitAcceptSharesHttpData,
 } from './share_http_data.ts';
-import type { ShareHttp } from './share_http.ts';
 import { SharePaths } from './share_paths.ts';
 
-/** The generated implementation of {@link ShareHttp}. */
-export class _ShareHttp extends FeatureHttp implements ShareHttp {
+/**
+ * The generated implementation of `ShareHttp`, built by `ShareHttp.create` (whose return type checks it
+ * against `ShareHttp`; it does not import `ShareHttp`, which imports it).
+ */
+export class _ShareHttp extends FeatureHttp {
   constructor(client: HttpClient) {
     super(client);
   }

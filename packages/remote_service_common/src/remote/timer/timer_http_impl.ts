@@ -9,11 +9,13 @@ import {
   type HandleDevTimerHttpParam,
   TimersHttpData,
 } from './timer_http_data.ts';
-import type { TimerHttp } from './timer_http.ts';
 import { TimerPaths } from './timer_paths.ts';
 
-/** The generated implementation of {@link TimerHttp}. */
-export class _TimerHttp extends FeatureHttp implements TimerHttp {
+/**
+ * The generated implementation of `TimerHttp`, built by `TimerHttp.create` (whose return type checks it
+ * against `TimerHttp`; it does not import `TimerHttp`, which imports it).
+ */
+export class _TimerHttp extends FeatureHttp {
   constructor(client: HttpClient) {
     super(client);
   }

@@ -2,11 +2,13 @@ import type { HttpClient } from '@mivo/platform';
 import { requireData } from '../http_json.ts';
 import { FeatureHttp } from '../feature/feature_http.ts';
 import { VideoUrlHttpData } from './video_http_data.ts';
-import type { VideoHttp } from './video_http.ts';
 import { VideoPaths } from './video_paths.ts';
 
-/** The generated implementation of {@link VideoHttp}. */
-export class _VideoHttp extends FeatureHttp implements VideoHttp {
+/**
+ * The generated implementation of `VideoHttp`, built by `VideoHttp.create` (whose return type checks it
+ * against `VideoHttp`; it does not import `VideoHttp`, which imports it).
+ */
+export class _VideoHttp extends FeatureHttp {
   constructor(client: HttpClient) {
     super(client);
   }

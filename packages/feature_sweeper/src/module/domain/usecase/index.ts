@@ -13,7 +13,10 @@ export {
   keyOfPrintedId,
   keyOfRequiredId,
 } from './sweeper_preference_keys.ts';
-export { TEST_WORKING_STATUS_PRODUCT_KEYS, workingStatusIdentifierOf } from './sweeper_use_case_config.ts';
+export {
+  TEST_WORKING_STATUS_PRODUCT_KEYS,
+  workingStatusIdentifierOf,
+} from '../records/working_status_identifier.ts';
 export { TimerTexts, WEEKDAY_TEXTS, timerText } from './timer_texts.ts';
 export { DeviceQueue } from './device_queue.ts';
 export {

@@ -1,5 +1,5 @@
 import { robotScreensOf, type DeviceId } from '@mivo/domain_common';
-import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
+import { SwitchSettingFlags } from '../switch_setting_flags.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { CleanTimesUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { AppAreaDisplayUnit, appAreaDisplayUnitOf } from './app_area_display_unit.ts';

@@ -2,7 +2,7 @@ import type { Stream } from '@mivo/platform';
 import { CacheStrategy, asInt, type Device, type DeviceId, type PropertyMap } from '@mivo/domain_common';
 import type { WorkingStatus } from '../records/working_status.ts';
 import { PropertyInfo } from '../records/property_info.ts';
-import { workingStatusIdentifierOf, workingStatusOf } from './sweeper_use_case_config.ts';
+import { workingStatusIdentifierOf, workingStatusOf } from '../records/working_status_identifier.ts';
 import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 
 /** A named cache strategy; left out (or none) hands no strategy on. */

@@ -1,7 +1,5 @@
 import { AppConfigRepository, AppTarget, type DeviceId } from '@mivo/domain_common';
 import { locator, type BuildContext } from '@mivo/platform';
-import { createElement } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
@@ -9,7 +7,6 @@ import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 export { isQuestionnaireAddress };
 import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { HomeErrorEntity } from './home_error_entity.ts';
-import { SweeperWebViewRoute as SweeperWebView } from '../../settings/screens/sweeper_web_view_route.ts';
 
 /** The error codes (whole numbers) that have a detail page, and the questionnaire. */
 export const SUPPORT_H5_CODES: ReadonlySet<number> = new Set([
@@ -56,7 +53,7 @@ export function openH5(
       SweeperLog.log('The questionnaire address is not on a questionnaire host; not opened');
       return;
     }
-    openScreen(context, createElement(SweeperWebView, { url: errorNo, pageTag: QUESTIONNAIRE_PAGE_TAG }));
+    openNamedScreen(context, 'SweeperWebView', { url: errorNo, pageTag: QUESTIONNAIRE_PAGE_TAG });
     entity?.callback?.();
     return;
   }

@@ -1,6 +1,6 @@
 import { Logger, MethodChannel, Navigator, PlatformInfo, type BuildContext } from '@mivo/platform';
 import { SystemNavigator } from '@mivo/ui_common';
-import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
+import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';

@@ -16,6 +16,8 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MapManagePicture } from '../../assets/map_manage_pictures.tsx';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { openScreen } from '../../base/open_screen.tsx';
+import { screenOf } from '../../base/screen_routes.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   SweeperLoadingProvider,
   useSweeperLoadingProvider,
@@ -23,20 +25,13 @@ import {
 import { ReNameContent } from '../../common/rename/dialog_rename_text_field.tsx';
 import { SweeperConfigButtonV2 } from '../../common/widgets/sweeper_config_button.tsx';
 import { MapThumbnail } from '../../map_manage/components/map_thumbnail.tsx';
-import { EditType, JumpForbidPageFrom } from '../../map_manage/models/edit_type.ts';
-import { TIME_GUIDE_KEY } from '../../map_manage/models/time_guide_key.ts';
+import { EditType, JumpForbidPageFrom } from '../../domain/records/map_edit_type.ts';
+import { TIME_GUIDE_KEY } from '../../map_manage/components/time_guide_key.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { TimeGuideStatusEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { MappingFinishModel, MappingFinishPage, creationDate } from './mapping_finish_model.ts';
 import styles from './mapping_finish.module.css';
-import { lazyScreen } from '../../base/lazy_screen.tsx';
-
-// The map editor loads when first opened.
-const SweeperMapEditScreen = lazyScreen(
-  () => import('../../map_manage/screens/sweeper_map_edit_screen.tsx'),
-  'SweeperMapEditScreen',
-);
 
 /** What the panel is opened with. */
 export interface MappingFinishBottomWidgetProps {
@@ -141,13 +136,14 @@ function CompletionPage(props: { sheet: SheetFrame; widget: MappingFinishBottomW
     sheet.close();
     openScreen(
       context,
-      <SweeperMapEditScreen
-        deviceId={widget.deviceId}
-        editType={EditType.None}
-        jumpFrom={JumpForbidPageFrom.Edit}
-        isCurrentMap
-        savedMapJson={null}
-      />,
+      screenOf('SweeperMapEditScreen', {
+        deviceId: widget.deviceId,
+        profile: robotProfileOf(widget.deviceId.productKey),
+        editType: EditType.None,
+        jumpFrom: JumpForbidPageFrom.Edit,
+        isCurrentMap: true,
+        savedMapJson: null,
+      }),
     );
   };
   return (

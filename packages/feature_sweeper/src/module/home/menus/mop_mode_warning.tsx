@@ -1,8 +1,8 @@
 import type { BuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { SweeperWebViewRoute as SweeperWebView } from '../../settings/screens/sweeper_web_view_route.ts';
 import { openScreen } from '../../base/open_screen.tsx';
+import { screenOf } from '../../base/screen_routes.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 
 /** The texts a mop-mode warning may show. */
@@ -32,7 +32,7 @@ export function MopModeWarning(props: {
           style={{ marginTop: 8, fontSize: 13, color: '#3d8bf2', cursor: 'pointer' }}
           data-testid="mop_installation_guide"
           onClick={() => {
-            openScreen(props.screenContext, <SweeperWebView url={props.guideUrl!} />);
+            openScreen(props.screenContext, screenOf('SweeperWebView', { url: props.guideUrl! }));
           }}
         >
           {strings.mopModeInstallationGuide}

@@ -14,6 +14,7 @@ import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import styles from './timing_tip.module.css';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 /** Opens the timer screen that fits the robot: the cloud's timer list, or the robot's own. */
@@ -28,7 +29,8 @@ export async function openTimingPage(deviceId: DeviceId, context: BuildContext |
     openNamedScreen(context, 'TimingListScreen', { slideButtons: [], deviceId });
     return;
   }
-  openNamedScreen(context, 'SweeperTimingCleanScreen', { deviceId, isOnline: online });
+  const profile = robotProfileOf(deviceId.productKey);
+  openNamedScreen(context, 'SweeperTimingCleanScreen', { deviceId, profile, isOnline: online });
 }
 
 /** The suggestion to set up a timed cleaning, shown once on the fifth fresh start. */

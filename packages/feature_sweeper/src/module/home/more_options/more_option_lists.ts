@@ -3,7 +3,7 @@ import type { RobotTextKey } from '@mivo/mivo_sdk_plugin';
 import { locator, type BuildContext } from '@mivo/platform';
 import { SweeperBarPictureAsset as P } from '../../assets/sweeper_bar_pictures.tsx';
 import { SweeperPermissionUseCase } from '../../permission/sweeper_permission_use_case.ts';
-import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
+import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { MoreOption } from './more_option.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';

@@ -220,6 +220,7 @@ function SweepSlidingContentTiming(props: { deviceId: DeviceId }): ReactNode {
               context,
               screenOf('SweeperTimingCleanScreenV2', {
                 deviceId: props.deviceId,
+                profile: robotProfileOf(props.deviceId.productKey),
                 isOnline: true,
                 items: [],
               }),

@@ -11,8 +11,9 @@ import { useViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperSlidingModel } from '../../home_models/sheet/sweeper_sliding_model.ts';
 import { VoicePackState, type FunnyVoicePackage } from '../../voice/funny_voice_package.ts';
+import { openSweeperFunnyVoiceScreenV2 } from '../../voice/open_voice_pack_screen.ts';
 import { SweeperFunnyVoiceModelNv4 } from '../../voice/sweeper_funny_voice_model_nv4.ts';
-import { VolumeModelV2 } from '../../volume/volume_model_v2.ts';
+import { VolumeModel } from '../../volume/volume_model.ts';
 import styles from './voice_fun_bar.module.css';
 
 const PRIMARY = '#00CAC4';
@@ -24,7 +25,7 @@ export const volumeStep = (value: number) =>
   Math.min(100, Math.max(0, Math.round(value / VOLUME_STEP) * VOLUME_STEP));
 
 /** The volume slider: the model's volume (100 until read), steps of ten, written on release. */
-export function SliderVC(props: { volumeModel: VolumeModelV2 }): ReactNode {
+export function SliderVC(props: { volumeModel: VolumeModel }): ReactNode {
   const { volumeModel } = props;
   const [sliderValue, setSliderValue] = useState<number | null>(null);
   const shown = sliderValue ?? volumeModel.value ?? 100;
@@ -144,7 +145,7 @@ export function SweeperVoiceFunBarItemView(props: {
 function VoiceFunBarContent(): ReactNode {
   const context = useBuildContext();
   const voice = useWatchModel(SweeperFunnyVoiceModelNv4);
-  const volume = useWatchModel(VolumeModelV2);
+  const volume = useWatchModel(VolumeModel);
   const sliding = useModel(SweeperSlidingModel);
   const s = sweeperStringsOf(useLocalizations());
   // Read only: a change of the sheet alone does not draw the bar again.
@@ -152,12 +153,9 @@ function VoiceFunBarContent(): ReactNode {
   const packs = voice.packageList;
   return (
     <div data-testid="sweeper_voice_fun_bar" data-device={voice.deviceId.deviceName}>
-      {SweeperSettingItem.arrow(
-        context,
-        () => voice.openSweeperFunnyVoiceScreenV2(context, voice),
-        s.funnyVoice,
-        { trailTitle: '' },
-      )}
+      {SweeperSettingItem.arrow(context, () => openSweeperFunnyVoiceScreenV2(context, voice), s.funnyVoice, {
+        trailTitle: '',
+      })}
       <div
         style={{
           display: 'flex',
@@ -208,7 +206,7 @@ export function SweeperVoiceFunBar(props: { deviceId: DeviceId }): ReactNode {
     <SweeperLoadingProvider
       child={
         <ModelProvider create={() => new SweeperFunnyVoiceModelNv4(deviceId, viewContext)}>
-          <ModelProvider create={() => new VolumeModelV2(viewContext, deviceId)}>
+          <ModelProvider create={() => new VolumeModel(viewContext, deviceId)}>
             <VoiceFunBarContent />
           </ModelProvider>
         </ModelProvider>

@@ -14,20 +14,9 @@ import type { BottomControlHost } from './bottom_control_host.ts';
 import { MapDataStatus } from '../map/map_view_position.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-
-// The screens of the more-options sheet load when first opened.
-const SweeperDebugScreen = lazyScreen(
-  () => import('../../home/debug/sweeper_debug_screen.tsx'),
-  'SweeperDebugScreen',
-);
-const SweeperPurchaseScreen = lazyScreen(
-  () => import('../../settings/screens/sweeper_purchase_screen.tsx'),
-  'SweeperPurchaseScreen',
-);
 
 /** The map id of "no map". */
 export const NO_MAP_ID = 100000;
@@ -98,8 +87,16 @@ export class MoreOptionActions {
         this.hideCarpetTip();
         this.open(
           m.profile.roomDivision === 'withPreferences'
-            ? screenOf('SweeperRoomDivideScreenV2', { deviceId: id, sweepOrderType: m.sweepOrderType })
-            : screenOf('SweeperRoomDivideScreen', { deviceId: id, sweepOrderType: m.sweepOrderType }),
+            ? screenOf('SweeperRoomDivideScreenV2', {
+                deviceId: id,
+                profile: m.profile,
+                sweepOrderType: m.sweepOrderType,
+              })
+            : screenOf('SweeperRoomDivideScreen', {
+                deviceId: id,
+                profile: m.profile,
+                sweepOrderType: m.sweepOrderType,
+              }),
         );
         return;
       case F.CarpetMode:
@@ -107,26 +104,17 @@ export class MoreOptionActions {
         this.open(screenOf('SweeperCarpetModeScreen', { deviceId: id }));
         return;
       case F.MultiFloorManager:
-        this.open(
-          screenOf(
-            m.profile.multiFloorScreen === 'mapTabs'
-              ? 'SweeperMultiFloorScreenTz2M'
-              : 'SweeperMultiFloorScreen',
-            {
-              deviceId: id,
-            },
-          ),
-        );
+        this.open(screenOf('SweeperMultiFloorScreen', { deviceId: id, profile: m.profile }));
         return;
       case F.CommonSetting:
         m.clickCommonSettingBtn();
         return;
       case F.PartsPurchase:
-        this.open(createElement(SweeperPurchaseScreen, { deviceId: id, profile: m.profile }));
+        this.open(screenOf('SweeperPurchaseScreen', { deviceId: id, profile: m.profile }));
         void m.clearPartsNewsFlag();
         return;
       case F.CleanReport:
-        this.open(screenOf('SweeperCleanRecordScreen', { deviceId: id }));
+        this.open(screenOf('SweeperCleanRecordScreen', { deviceId: id, profile: m.profile }));
         return;
       case F.SystemOptimization:
         void Navigator.of(m.context)
@@ -152,10 +140,10 @@ export class MoreOptionActions {
         void m.startSeekRobot();
         return;
       case F.InterestingSounds:
-        this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id }));
+        this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id, profile: m.profile }));
         return;
       case F.DebugMode:
-        this.open(createElement(SweeperDebugScreen, { deviceId: id }));
+        this.open(screenOf('SweeperDebugScreen', { deviceId: id }));
         return;
       case F.RemoteControlMode:
         if (m.subStatus === 'quicklyMapping') m.toast(m.strings.tz2mWaitSketchMapTips);
@@ -173,7 +161,9 @@ export class MoreOptionActions {
       id,
     );
     if (!capability) {
-      this.open(screenOf('SweeperTimingCleanScreen', { deviceId: id, isOnline: m.isOnline }));
+      this.open(
+        screenOf('SweeperTimingCleanScreen', { deviceId: id, profile: m.profile, isOnline: m.isOnline }),
+      );
       return;
     }
     if (capability.type === TimingCleanType.cloud) {
@@ -182,7 +172,9 @@ export class MoreOptionActions {
     }
     const map = await m.mapUseCase.getMapInfo(id, { cacheStrategy: CacheStrategy.cacheOnly });
     if (map && map.mapId !== null && map.mapId !== NO_MAP_ID && mapSizeUsable(map)) {
-      this.open(screenOf('SweeperTimingCleanScreen', { deviceId: id, isOnline: m.isOnline }));
+      this.open(
+        screenOf('SweeperTimingCleanScreen', { deviceId: id, profile: m.profile, isOnline: m.isOnline }),
+      );
       return;
     }
     if (!m.context) return;

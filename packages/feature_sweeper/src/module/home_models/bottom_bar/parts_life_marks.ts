@@ -1,5 +1,5 @@
 import { CacheStrategy } from '@mivo/domain_common';
-import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
+import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
 import type { BottomControlHost } from './bottom_control_host.ts';

@@ -17,7 +17,7 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { NewCarpetTipsEvent, WorkingStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
-import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
+import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
 import { openDustGuide } from '../../home/guides/dust_guide.ts';
 import {
   batteryImageOf,
@@ -38,7 +38,7 @@ import { mapSwitchKeyOf } from '../../home/control_common/map_switch_3d.ts';
 import type { SweeperMainHost } from './sweeper_main_model_host.ts';
 import { MapDataStatus, MapViewPosition, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
+import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
 
 /** States in which a robot that finds new carpets hides its new-carpet tip. */
 const HIDES_CARPET_TIP: ReadonlySet<WorkingStatus> = new Set([

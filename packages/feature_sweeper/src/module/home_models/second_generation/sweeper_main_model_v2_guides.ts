@@ -6,7 +6,7 @@ import { currentVersionsOf } from '@mivo/feature_devices_common';
 import { CacheStrategy, OtaUseCase } from '@mivo/domain_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
-import { showUserGuidePageNv4 } from '../../home/guides/user_guide_nv4/show_user_guide_page_nv4.tsx';
+import { showUserGuidePageNv4 } from '../../home/guides/show_user_guide_page_nv4.tsx';
 import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { afterNextFrame } from '@mivo/ui_common';
@@ -140,6 +140,7 @@ export class SweeperMainModelV2Guides {
     await showUserGuidePageNv4(
       context,
       this.main.deviceId,
+      this.main.profile,
       (_context, _deviceId, value) => {
         if (this.main.profile.feedback === 'appBarAfterGuide') {
           eventBus().fire(new FeedbackUpdateEvent(value));

@@ -26,7 +26,7 @@ import {
   liveStatusOfCode,
 } from './main_model_v2_rules.ts';
 import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
-import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
+import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
 
 /**
  * The second-generation main view model's intake of the robot, a part the model owns: the

@@ -1,8 +1,7 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { Navigator, PageRoute, locator, type BuildContext } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
-import { createElement } from 'react';
-import { lazyScreen } from '../../base/lazy_screen.tsx';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { openScreen } from '../../base/open_screen.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
@@ -25,18 +24,13 @@ import { shareDuration, subModeOfTab } from './main_model_v2_rules.ts';
 /** The map pictures, once their code is in. */
 const mapImages = () => locator.getAsync(SweeperMapImages);
 
-// The map replacement screen loads when first opened.
-const SweeperMapReplaceScreen = lazyScreen(
-  () => import('../../map_manage/screens/sweeper_map_replace_screen.tsx'),
-  'SweeperMapReplaceScreen',
-);
-
 /** The saved map's position in the recorded-map list in single-map mode. */
 const SINGLE_MAP_SLOT = 4;
 
 /** What the answers read and change of the second-generation main view model. */
 export interface MainV2AnswersHost {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   readonly context: BuildContext | null;
   readonly localizations: LocalizationsScope | null;
   readonly sweeperUseCase: SweeperUseCase;
@@ -101,6 +95,7 @@ export class SweeperMainV2Answers {
       this.main.context,
       screenOf('SweeperShareScreen', {
         deviceId: this.main.deviceId,
+        profile: this.main.profile,
         mapJson: JSON.stringify(record),
         cleanArea: this.main.cleaningArea,
         cleanTime: duration.value,
@@ -120,7 +115,10 @@ export class SweeperMainV2Answers {
   async replaceTmpMap(multiMap: boolean): Promise<void> {
     const context = this.main.context;
     if (multiMap) {
-      openScreen(context, createElement(SweeperMapReplaceScreen, { deviceId: this.main.deviceId }));
+      openScreen(
+        context,
+        screenOf('SweeperMapReplaceScreen', { deviceId: this.main.deviceId, profile: this.main.profile }),
+      );
       return;
     }
     let list;
@@ -239,6 +237,7 @@ export class SweeperMainV2Answers {
             builder: () =>
               screenOf('SweeperTimingCleanScreenV2', {
                 deviceId: this.main.deviceId,
+                profile: this.main.profile,
                 isOnline: true,
                 items: [],
               }),

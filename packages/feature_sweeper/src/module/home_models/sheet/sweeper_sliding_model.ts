@@ -6,18 +6,11 @@ import {
   type AppLifecycleState,
   type BuildContext,
 } from '@mivo/platform';
-import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
+import { screenOf } from '../../base/screen_routes.ts';
+import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
 import { SlidingSheetController } from './sliding_sheet_controller.ts';
-import { lazyScreen } from '../../base/lazy_screen.tsx';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
-
-// The settings home loads when first opened.
-const SweeperSettingScreenV2 = lazyScreen(
-  () => import('../../settings/screens/sweeper_setting_screen_v2.tsx'),
-  'SweeperSettingScreenV2',
-);
 
 /** The sheet's collapsed height, also where it starts. */
 export const SHEET_COLLAPSED_HEIGHT = 180;
@@ -144,7 +137,7 @@ export class SweeperSlidingModel extends ChangeNotifier implements AppLifecycleO
   clickCommonSettingBtn(): void {
     openScreen(
       this.context,
-      createElement(SweeperSettingScreenV2, {
+      screenOf('SweeperSettingScreenV2', {
         deviceId: this.deviceId,
         profile: robotProfileOf(this.deviceId.productKey),
       }),

@@ -3,8 +3,8 @@ import { CacheStrategy } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { createElement } from 'react';
-import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { openScreen } from '../../base/open_screen.tsx';
+import { screenOf } from '../../base/screen_routes.ts';
 import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { MapPatchType } from '../../domain/map/sweeper_map_current_map.ts';
@@ -15,7 +15,7 @@ import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definit
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { EditType, JumpForbidPageFrom } from '../../map_manage/models/edit_type.ts';
+import { EditType, JumpForbidPageFrom } from '../../domain/records/map_edit_type.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { PropertyLocationControlEvent, SweeperMainModelEvent } from '../../utils/event/sweeper_events.ts';
 import { SweepMopNoticeV2 } from '../../home/menus/sweep_mop_notice_v2.tsx';
@@ -43,16 +43,6 @@ import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts
 
 /** The current map's edits, once their code is in. */
 const mapEdits = () => locator.getAsync(SweeperMapEdits);
-
-// The map screens load when first opened.
-const SweeperMapManageScreen = lazyScreen(
-  () => import('../../map_manage/screens/sweeper_map_manage_screen.tsx'),
-  'SweeperMapManageScreen',
-);
-const SweeperMapEditScreen = lazyScreen(
-  () => import('../../map_manage/screens/sweeper_map_edit_screen.tsx'),
-  'SweeperMapEditScreen',
-);
 
 /** A resume above this battery level shows the robot cleaning at once. */
 const RESUME_BATTERY_LEVEL = 20;
@@ -460,8 +450,9 @@ export class BottomControlV2Actions {
       if (this.m.isDisposed) return;
       openScreen(
         this.m.context,
-        createElement(SweeperMapEditScreen, {
+        screenOf('SweeperMapEditScreen', {
           deviceId: this.m.deviceId,
+          profile: robotProfileOf(this.m.deviceId.productKey),
           editType: EditType.Forbid,
           jumpFrom: JumpForbidPageFrom.Main,
           isCurrentMap: true,
@@ -477,8 +468,9 @@ export class BottomControlV2Actions {
   clickMultiFloorManagerBtn(): void {
     openScreen(
       this.m.context,
-      createElement(SweeperMapManageScreen, {
+      screenOf('SweeperMapManageScreen', {
         deviceId: this.m.deviceId,
+        profile: robotProfileOf(this.m.deviceId.productKey),
         workStatus: this.m._workStatus,
         subStatus: this.m._subStatus,
       }),

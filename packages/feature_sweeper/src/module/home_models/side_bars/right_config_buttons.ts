@@ -4,7 +4,6 @@ import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { SweeperPlanScreenDeriveFrom } from '../../base/screen_route_args.ts';
 import { screenOf } from '../../base/screen_routes.ts';
-import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweepMethodBarStatus, SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
@@ -26,7 +25,6 @@ import type { DeviceId } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 
 // The furniture editor loads when first opened.
-const EditFurniture = lazyScreen(() => import('../../../3D/edit_furniture.tsx'), 'EditFurniture');
 
 /** What the edit buttons read, change and call of the first-generation right bar's model. */
 export interface RightConfigButtonsHost extends NoGoEditEntry {
@@ -88,7 +86,7 @@ export class RightConfigButtons {
         this.setSweepCount();
         return undefined;
       case SweepRightBtnType.addFurniture:
-        if (m.context) openScreen(m.context, createElement(EditFurniture, { deviceId: m.deviceId }));
+        if (m.context) openScreen(m.context, screenOf('EditFurniture', { deviceId: m.deviceId }));
         return undefined;
       case SweepRightBtnType.shareMap:
       case SweepRightBtnType.backWashMop:

@@ -6,7 +6,6 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { MapPatchType } from '../../domain/map/sweeper_map_current_map.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { ForbidAreaData } from '../../domain/records/edited_area_data.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
@@ -17,7 +16,7 @@ import { MapCacheUpdateEvent, MultiMapItemUpdateEvent } from '../../utils/event/
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { noGoListOf, readNoGoEdit } from '../../home/no_go/no_go_edit.ts';
 import { SweeperCarpetMenuDialog } from '../components/carpet_menu.tsx';
-import { EditType } from './edit_type.ts';
+import { EditType } from '../../domain/records/map_edit_type.ts';
 import { SweeperMapEditNames } from './sweeper_map_edit_names.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
@@ -169,8 +168,7 @@ export class SweeperMapEditModel extends SweeperMapEditNames {
 
   /** The warning text of the robot's generation. */
   forbidAreaInvalidText(): string {
-    const key = this.mapViewModel?.deviceId.productKey ?? this.device.productKey;
-    return robotProfileOf(key).family === 'second'
+    return this.profile.family === 'second'
       ? this.strings.forbidAreaInvalidDescNv4
       : this.strings.forbidAreaInvalidDesc;
   }

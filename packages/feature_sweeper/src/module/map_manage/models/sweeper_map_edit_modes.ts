@@ -9,6 +9,7 @@ import {
 import { CacheStrategy, TslUseCase, asInt, type DeviceId } from '@mivo/domain_common';
 import { MAP_VIEW_INBOUND, MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { defaultBackAction } from '@mivo/ui_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
@@ -36,11 +37,11 @@ import {
 } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
-import { EditType, JumpForbidPageFrom } from './edit_type.ts';
+import { EditType, JumpForbidPageFrom } from '../../domain/records/map_edit_type.ts';
 import { OperationGate } from './operation_gate.ts';
-import { TIME_GUIDE_KEY } from './time_guide_key.ts';
+import { TIME_GUIDE_KEY } from '../components/time_guide_key.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
+import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
 
 /** The map's first show and the start of no-go editing wait this long. */
 export const MAP_DELAY_MS = 500;
@@ -102,6 +103,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
   constructor(
     readonly context: BuildContext | null,
     readonly device: DeviceId,
+    readonly profile: RobotProfile,
     public editType: EditType,
     readonly jumpFrom: JumpForbidPageFrom,
     readonly isCurrentMap: boolean,
@@ -185,7 +187,11 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
   }
 
   protected openMapManage(): void {
-    if (this.context) openNamedScreen(this.context, 'SweeperMapManageScreen', { deviceId: this.device });
+    if (this.context)
+      openNamedScreen(this.context, 'SweeperMapManageScreen', {
+        deviceId: this.device,
+        profile: this.profile,
+      });
   }
 
   // ---- set-up --------------------------------------------------------------------------------

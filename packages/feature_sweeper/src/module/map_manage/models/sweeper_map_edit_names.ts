@@ -1,7 +1,7 @@
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { SweeperRoomRenameDialog } from '../../rename/sweeper_room_rename_dialog.tsx';
-import { EditType } from './edit_type.ts';
+import { EditType } from '../../domain/records/map_edit_type.ts';
 import { roomNamesOf } from './room_names.ts';
 import { RoomUploadKind, SweeperMapEditModes, acceptedRoomList } from './sweeper_map_edit_modes.ts';
 

@@ -8,7 +8,7 @@ import { MapCacheRemoveEvent } from '../../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { MapSlot } from './sweeper_map_manage_lists.ts';
-import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
+import type { MapManageHost } from './map_manage_host.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandRepository } from '../../services/commands/sweeper_command_repository.ts';
 import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
@@ -22,7 +22,7 @@ const mapImages = () => locator.getAsync(SweeperMapImages);
  * at a time.
  */
 export class SweeperMapManageActions {
-  constructor(private readonly model: SweeperMapManageModel) {}
+  constructor(private readonly model: MapManageHost) {}
 
   private firstSaved(cleanId: string | null | undefined): MultiFloorRecordedMap | undefined {
     return this.model.savedMapList.find((m) => m.CleanID === cleanId);

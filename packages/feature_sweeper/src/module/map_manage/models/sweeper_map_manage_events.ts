@@ -14,7 +14,7 @@ import {
   WorkingSubStatusUpdateEvent,
 } from '../../utils/event/sweeper_events.ts';
 import { statusText } from './sweeper_map_manage_lists.ts';
-import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
+import type { MapManageHost } from './map_manage_host.ts';
 import { MapImageType, SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 
 /** The map pictures, once their code is in. */
@@ -37,7 +37,7 @@ export class SweeperMapManageEvents {
   /** The waits before re-reading the list, cancelled by `dispose`. */
   private readonly sleeps = new ModelSleeps();
 
-  constructor(private readonly model: SweeperMapManageModel) {}
+  constructor(private readonly model: MapManageHost) {}
 
   /** Runs one listener's work; an error ends that run with a log line. */
   private guarded(what: string, work: () => Promise<void>): void {

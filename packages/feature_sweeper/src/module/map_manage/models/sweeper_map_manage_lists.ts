@@ -7,8 +7,8 @@ import type { MapInfo } from '../../domain/records/map_info.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { WorkingStatus, workingStatusText } from '../../domain/records/working_status.ts';
-import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
-import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
+import type { MapManageHost } from './map_manage_host.ts';
+import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
 import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 
 /** The map pictures, once their code is in. */
@@ -58,7 +58,7 @@ export class SweeperMapManageLists {
   /** The number of the latest reading of the list. */
   private listReading = 0;
 
-  constructor(private readonly model: SweeperMapManageModel) {}
+  constructor(private readonly model: MapManageHost) {}
 
   // ---- the robot's state ---------------------------------------------------------------------
 

@@ -1,6 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { Navigator, locator } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import {
   SweeperLoadingProvider,
@@ -18,6 +19,7 @@ import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import type { MapManageHost } from './map_manage_host.ts';
 import { OperationGate } from './operation_gate.ts';
 import { SweeperMapManageActions } from './sweeper_map_manage_actions.ts';
 import { SweeperMapManageEvents } from './sweeper_map_manage_events.ts';
@@ -43,7 +45,7 @@ export interface MapManageContext extends ViewContext {
  * removal, quick mapping) run one at a time: while one is in flight a second start of any of
  * them is ignored, since the loading box does not keep the user from tapping again.
  */
-export class SweeperMapManageModel extends SweeperCommonModel {
+export class SweeperMapManageModel extends SweeperCommonModel implements MapManageHost {
   readonly mapManageUseCase: MapManageUseCase = locator.get(MapManageUseCase);
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
   readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
@@ -77,6 +79,7 @@ export class SweeperMapManageModel extends SweeperCommonModel {
   constructor(
     readonly manageContext: MapManageContext | null,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     subStatus?: string | null,
     workStatus?: WorkingStatus | null,
   ) {

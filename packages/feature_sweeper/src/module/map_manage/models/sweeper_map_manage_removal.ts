@@ -3,7 +3,7 @@ import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_rec
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../utils/event/sweeper_events.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
-import type { SweeperMapManageModel } from './sweeper_map_manage_model.ts';
+import type { MapManageHost } from './map_manage_host.ts';
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
@@ -17,7 +17,7 @@ export type RemoveDone = (succeeded: boolean) => unknown;
  * DeleteMapAndPolicy names one recorded map. The card hears of the outcome exactly once.
  */
 export class SweeperMapManageRemoval {
-  constructor(private readonly model: SweeperMapManageModel) {}
+  constructor(private readonly model: MapManageHost) {}
 
   /** Whether the removal may go on: a busy robot refuses it for the current map only. */
   async checkMapRemove(isCurrent: boolean): Promise<boolean> {

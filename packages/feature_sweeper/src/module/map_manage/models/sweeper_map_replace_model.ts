@@ -8,6 +8,7 @@ import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 
@@ -32,6 +33,7 @@ export class SweeperMapReplaceModel extends ChangeNotifier {
   constructor(
     readonly context: ViewContext | null,
     readonly device: DeviceId,
+    readonly profile: RobotProfile,
   ) {
     super();
     this.log('进入替换地图页面');

@@ -1,5 +1,4 @@
 import { ModelProvider, WillPopScope, useBuildContext, useModel, useSelectModel } from '@mivo/platform';
-import type { DeviceId } from '@mivo/domain_common';
 import { useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
 import { SMapView, SMapViewLoadPosition } from '@mivo/sweeper_map';
@@ -8,27 +7,17 @@ import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { BottomAreaTypeWidget } from '../components/area_type_panel.tsx';
+import { BottomAreaTypeWidget } from './area_type_panel.tsx';
 import {
   BottomControlWidget,
   BottomMapEditWidget,
   BottomTipsWidget,
   RightFeatureWidget,
-} from '../components/map_edit_bars.tsx';
+} from './map_edit_bars.tsx';
 import styles from '../components/map_edit.module.css';
-import type { JumpForbidPageFrom } from '../models/edit_type.ts';
-import { EditType } from '../models/edit_type.ts';
+import type { SweeperMapEditScreenProps } from '../../base/screen_route_args.ts';
+import { EditType } from '../../domain/records/map_edit_type.ts';
 import { SweeperMapEditModel } from '../models/sweeper_map_edit_model.ts';
-
-export interface SweeperMapEditScreenProps {
-  readonly deviceId: DeviceId;
-  /** The mode the screen starts in. */
-  readonly editType: EditType;
-  readonly jumpFrom: JumpForbidPageFrom;
-  readonly isCurrentMap: boolean;
-  /** The saved map's map text; null for the current map. */
-  readonly savedMapJson: string | null;
-}
 
 /** The margins the view keeps free of the map: left, top (the app bar), right, bottom (the panels). */
 export const EDIT_MAP_MARGIN = [10, 80, 10, 220] as const;
@@ -160,6 +149,7 @@ function EditScreenModel(props: SweeperMapEditScreenProps): ReactNode {
         new SweeperMapEditModel(
           context,
           props.deviceId,
+          props.profile,
           props.editType,
           props.jumpFrom,
           props.isCurrentMap,

@@ -1,4 +1,3 @@
-import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, PlatformInfo, WillPopScope, useModel, type BuildContext } from '@mivo/platform';
 import { cssColor, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
@@ -10,23 +9,14 @@ import {
 } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
 import { RoundCheckBox } from '../../common/widgets/round_check_box.tsx';
-import type { WorkingStatus } from '../../domain/records/working_status.ts';
+import type { SweeperMapManageScreenProps } from '../../base/screen_route_args.ts';
 import { useViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { recordUsage } from '../../analysis/record_usage.ts';
-import { MutilMapListWidget } from '../components/mutil_map_list.tsx';
-import { MutilMapSwitch } from '../components/mutil_map_switch.tsx';
+import { MutilMapListWidget } from './mutil_map_list.tsx';
+import { MutilMapSwitch } from './mutil_map_switch.tsx';
 import { SweeperMapManageModel } from '../models/sweeper_map_manage_model.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import styles from '../components/map_manage.module.css';
-
-export interface SweeperMapManageScreenProps {
-  readonly deviceId: DeviceId;
-  /** The working status the opener knows. */
-  readonly workStatus?: WorkingStatus | null;
-  /** The clean sub-status the opener knows. */
-  readonly subStatus?: string | null;
-}
 
 function SweepMopNotice(props: { model: SweeperMapManageModel }): ReactNode {
   const strings = sweeperStringsOf(useLocalizations());
@@ -65,7 +55,7 @@ export function showSweepMop(context: BuildContext, model: SweeperMapManageModel
 async function quickMapping(context: BuildContext, model: SweeperMapManageModel): Promise<void> {
   const productKey = model.deviceId.productKey;
   recordUsage((a) => a.homeQuickCreateMapBinClick(productKey));
-  if (!robotProfileOf(productKey).asksSweepOrMop) {
+  if (!model.profile.asksSweepOrMop) {
     await model.fastBuildMap();
     return;
   }
@@ -133,6 +123,7 @@ function ManageModel(props: SweeperMapManageScreenProps): ReactNode {
         new SweeperMapManageModel(
           { ...viewContext, loading },
           props.deviceId,
+          props.profile,
           props.subStatus ?? null,
           props.workStatus ?? null,
         )

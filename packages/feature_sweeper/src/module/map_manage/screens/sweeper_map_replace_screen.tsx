@@ -13,6 +13,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { MapThumbnail } from '../components/map_thumbnail.tsx';
 import { SweeperMapReplaceModel } from '../models/sweeper_map_replace_model.ts';
 import styles from '../components/map_manage.module.css';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 export interface ReplaceMapItemProps {
   readonly thumbnail: Uint8Array | null;
@@ -104,16 +105,18 @@ function ReplaceBody(): ReactNode {
   );
 }
 
-function ReplaceModel(props: { deviceId: DeviceId }): ReactNode {
+function ReplaceModel(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const viewContext = useViewContext();
   return (
-    <ModelProvider create={() => new SweeperMapReplaceModel(viewContext, props.deviceId)}>
+    <ModelProvider create={() => new SweeperMapReplaceModel(viewContext, props.deviceId, props.profile)}>
       <ReplaceBody />
     </ModelProvider>
   );
 }
 
 /** The replacement of a saved map by the robot's temporary map, with its cleaning policies. */
-export function SweeperMapReplaceScreen(props: { deviceId: DeviceId }): ReactNode {
-  return <SweeperLoadingProvider child={<ReplaceModel deviceId={props.deviceId} />} />;
+export function SweeperMapReplaceScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
+  return (
+    <SweeperLoadingProvider child={<ReplaceModel deviceId={props.deviceId} profile={props.profile} />} />
+  );
 }

@@ -1,12 +1,12 @@
 import { cssColor } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { FloorPicture } from '../../../vslam/settings/screens/floor_pictures.tsx';
+import { FloorPicture } from '../../assets/floor_pictures.tsx';
 
 /** The saved-maps screens without a map: the picture above the explanation, centred. */
-export function MultiFloorEmptyView(props: { text: string }): ReactNode {
+export function MultiFloorEmptyView(props: { text: string; testId?: string }): ReactNode {
   return (
     <div
-      data-testid="saved_maps_empty"
+      data-testid={props.testId ?? 'saved_maps_empty'}
       style={{
         flex: 1,
         display: 'flex',

@@ -13,6 +13,7 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { MapViewPosition } from '../../home_models/map/map_view_position.ts';
 import { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapClearPathEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -37,6 +38,7 @@ export class SweeperMultiFloorDetailModel extends ChangeNotifier {
   constructor(
     readonly context: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     readonly entry: MultiFloorRecordedMap | null,
   ) {
     super();

@@ -12,6 +12,7 @@ import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { OperationGate } from '../../map_manage/models/operation_gate.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent, MapClearPathEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -69,6 +70,7 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
   constructor(
     readonly context: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     startUp = true,
   ) {
     super();
@@ -275,38 +277,24 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
       const s = this.strings;
       const cleanId = entry.CleanID ?? '';
       try {
-        if (entry.BookmarkFlag === true) {
-          const result =
-            (await (
-              await locator.getAsync(SweeperSavedMapsUseCase)
-            ).unBookmarkRecordedMap(this.deviceId, cleanId)) ?? -1;
-          this.log(`unBookmarkRecordedMap result ${result}`);
-          if (result === 0) {
-            this.toast(s.unfavoriteSuccess);
-            entry.BookmarkFlag = false;
-            if (!this.maps.includes(entry)) this.maps.push(entry);
-            this.favoriteMaps = this.favoriteMaps.filter((m) => m !== entry);
-            this._sort();
-          } else {
-            this.toast(s.operateFail);
-          }
-        } else if (this.favoriteMaps.length < MAX_FAVORITES) {
-          const result =
-            (await (
-              await locator.getAsync(SweeperSavedMapsUseCase)
-            ).bookmarkRecordedMap(this.deviceId, cleanId)) ?? -1;
-          this.log(`bookmarkRecordedMap result ${result}`);
-          if (result === 0) {
-            this.toast(s.favoriteSuccess);
-            entry.BookmarkFlag = true;
-            this.maps = this.maps.filter((m) => m !== entry);
-            if (!this.favoriteMaps.includes(entry)) this.favoriteMaps.push(entry);
-            this._sort();
-          } else {
-            this.toast(s.operateFail);
-          }
-        } else {
+        const favoring = entry.BookmarkFlag !== true;
+        if (favoring && this.favoriteMaps.length >= MAX_FAVORITES) {
           this.toast(s.bookmarkMaxTips);
+        } else {
+          const savedMaps = await locator.getAsync(SweeperSavedMapsUseCase);
+          const result =
+            (await (favoring
+              ? savedMaps.bookmarkRecordedMap(this.deviceId, cleanId)
+              : savedMaps.unBookmarkRecordedMap(this.deviceId, cleanId))) ?? -1;
+          this.log(`${favoring ? 'bookmarkRecordedMap' : 'unBookmarkRecordedMap'} result ${result}`);
+          if (result === 0) {
+            this.toast(favoring ? s.favoriteSuccess : s.unfavoriteSuccess);
+            entry.BookmarkFlag = favoring;
+            this.moveToGroup(entry, favoring);
+            this._sort();
+          } else {
+            this.toast(s.operateFail);
+          }
         }
       } catch (error) {
         this.log(`favoriteMap error ${loggableText(error)}`);
@@ -314,6 +302,13 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
       this.stopLoading();
       this.notifyListeners();
     });
+  }
+
+  /** Takes the entry out of its group and into the favourites (or back to the other maps). */
+  private moveToGroup(entry: MultiFloorRecordedMap, favorite: boolean): void {
+    const [from, to] = favorite ? (['maps', 'favoriteMaps'] as const) : (['favoriteMaps', 'maps'] as const);
+    if (!this[to].includes(entry)) this[to].push(entry);
+    this[from] = this[from].filter((m) => m !== entry);
   }
 
   renameMap(entry: MultiFloorRecordedMap, name: string): Promise<void> {

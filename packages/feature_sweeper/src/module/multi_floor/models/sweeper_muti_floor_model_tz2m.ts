@@ -6,6 +6,7 @@ import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
 import { SweeperCommandRepository } from '../../services/commands/sweeper_command_repository.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
@@ -19,7 +20,7 @@ import {
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperMutiFloorModel } from './sweeper_muti_floor_model.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
+import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
 
 /** The sub-status of a quick mapping under way. */
 export const QUICKLY_MAPPING = 'quicklyMapping';
@@ -86,8 +87,8 @@ export class SweeperMutiFloorModelTz2M extends SweeperMutiFloorModel {
   private recordedMapListSubscription: StreamSubscription<string | undefined> | null = null;
   private mapInfoSubscription: StreamSubscription<MapInfoUpdateEvent> | null = null;
 
-  constructor(context: ViewContext, deviceId: DeviceId) {
-    super(context, deviceId, false);
+  constructor(context: ViewContext, deviceId: DeviceId, profile: RobotProfile) {
+    super(context, deviceId, profile, false);
     void this.getWorkStatus();
     void this._getCleanId();
     void this.getMutiFloorList({ isNeedLoading: true });

@@ -7,6 +7,7 @@ import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_rec
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
 import { SweeperMultiFloorDetailModel } from '../models/sweeper_multi_floor_detail_model.ts';
 import { SavedMapDetailPage } from './saved_map_detail_page.tsx';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 function DetailPage(props: { deviceId: DeviceId; context: ViewContext }): ReactNode {
   const model = useWatchModel(SweeperMultiFloorDetailModel);
@@ -33,11 +34,14 @@ function DetailPage(props: { deviceId: DeviceId; context: ViewContext }): ReactN
 /** One saved map at full size with its stored track; the bar's action puts it to use. */
 export function SweeperMultiFloorDetail(props: {
   deviceId: DeviceId;
+  profile: RobotProfile;
   entry: MultiFloorRecordedMap;
 }): ReactNode {
   const context = useViewContext();
   return (
-    <ModelProvider create={() => new SweeperMultiFloorDetailModel(context, props.deviceId, props.entry)}>
+    <ModelProvider
+      create={() => new SweeperMultiFloorDetailModel(context, props.deviceId, props.profile, props.entry)}
+    >
       <SweeperLoadingProvider child={<DetailPage deviceId={props.deviceId} context={context} />} />
     </ModelProvider>
   );

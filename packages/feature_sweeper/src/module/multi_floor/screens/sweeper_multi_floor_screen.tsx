@@ -3,16 +3,18 @@ import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
 import { CustomBallPulseHeader, RefreshList, StatusAppBar } from '@mivo/ui_common';
 import { useMemo, type ReactNode } from 'react';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
 import { MultiFloorEmptyView } from '../components/multi_floor_empty_view.tsx';
 import { MultiFloorPicture } from '../components/multi_floor_pictures.tsx';
-import { GroupHeading } from '../components/saved_map_card_parts.tsx';
 import { SweeperMultiFloorTipsDialog } from '../components/sweeper_multi_floor_tips_dialog.tsx';
 import { SweeperMutiFloorModel } from '../models/sweeper_muti_floor_model.ts';
-import { groupHeading } from '../models/saved_map_texts.ts';
+import { SweeperMutiFloorModelTz2M } from '../models/sweeper_muti_floor_model_tz2m.ts';
 import { MultiFloorItemWidget } from './multi_floor_item_widget.tsx';
+import { SavedMapGroups } from './saved_map_card_parts.tsx';
+import { SavedMapTabsBody, SavedMapTabsTitle } from './saved_map_tabs.tsx';
 
 function SavedMapsList(props: { deviceId: DeviceId; context: ViewContext }): ReactNode {
   const model = useWatchModel(SweeperMutiFloorModel);
@@ -38,20 +40,7 @@ function SavedMapsList(props: { deviceId: DeviceId; context: ViewContext }): Rea
           void model.getMutiFloorList();
         }}
       >
-        {model.favoriteMaps.length > 0 && (
-          <GroupHeading
-            testId="saved_maps_favorited"
-            text={groupHeading(strings.favorited, model.favoriteMaps.length)}
-          />
-        )}
-        {model.favoriteMaps.map(card)}
-        {model.maps.length > 0 && (
-          <GroupHeading
-            testId="saved_maps_unfavorited"
-            text={groupHeading(strings.unfavorite, model.maps.length)}
-          />
-        )}
-        {model.maps.map(card)}
+        <SavedMapGroups model={model} card={card} />
       </RefreshList>
     </div>
   );
@@ -84,26 +73,49 @@ function SavedMapsTitle(props: { deviceId: DeviceId; context: ViewContext }): Re
   );
 }
 
-/** A standard robot's saved maps, favourites first. */
-export function SweeperMultiFloorScreen(props: { deviceId: DeviceId }): ReactNode {
+/** The page of the saved-maps screen: its app bar over its body, on the light grey of the screen. */
+function SavedMapsPage(props: { screenName: string; children: ReactNode }): ReactNode {
+  return (
+    <div
+      data-screen={props.screenName}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(0xfff4f4f4),
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/**
+ * The robot's saved maps, as its line has them: a list with the favourites first and the tips in
+ * the app bar (`floorList`), or two tabs, All and Favorites, with quick map building from
+ * "Create" and the robot's state followed (`mapTabs`, the partner mini robots).
+ */
+export function SweeperMultiFloorScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const context = useViewContext();
+  const { deviceId, profile } = props;
   return (
     <SweeperLoadingProvider
       child={
-        <ModelProvider create={() => new SweeperMutiFloorModel(context, props.deviceId)}>
-          <div
-            data-screen="SweeperMultiFloorScreen"
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              height: '100%',
-              background: cssColor(0xfff4f4f4),
-            }}
-          >
-            <SavedMapsTitle deviceId={props.deviceId} context={context} />
-            <SavedMapsList deviceId={props.deviceId} context={context} />
-          </div>
-        </ModelProvider>
+        profile.multiFloorScreen === 'mapTabs' ? (
+          <ModelProvider create={() => new SweeperMutiFloorModelTz2M(context, deviceId, profile)}>
+            <SavedMapsPage screenName="SweeperMultiFloorScreenTz2M">
+              <SavedMapTabsTitle />
+              <SavedMapTabsBody deviceId={deviceId} context={context} />
+            </SavedMapsPage>
+          </ModelProvider>
+        ) : (
+          <ModelProvider create={() => new SweeperMutiFloorModel(context, deviceId, profile)}>
+            <SavedMapsPage screenName="SweeperMultiFloorScreen">
+              <SavedMapsTitle deviceId={deviceId} context={context} />
+              <SavedMapsList deviceId={deviceId} context={context} />
+            </SavedMapsPage>
+          </ModelProvider>
+        )
       }
     />
   );

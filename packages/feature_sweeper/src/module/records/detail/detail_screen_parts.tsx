@@ -1,74 +1,13 @@
 import type { DeviceId } from '@mivo/domain_common';
-import type { Strings } from '@mivo/mivo_sdk_plugin';
-import { ModelProvider, useWatchModel } from '@mivo/platform';
+import { useWatchModel } from '@mivo/platform';
 import { SMapView, SMapViewLoadPosition, type SMapController } from '@mivo/sweeper_map';
-import { useRef, type ComponentType, type ReactNode, type RefObject } from 'react';
+import type { ScreenSize } from '@mivo/ui_common';
+import type { ReactNode } from 'react';
 import { CleanRecordPicture } from '../../assets/clean_record_pictures.tsx';
 import { DustGlyph } from '../../assets/record_detail_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
-import type { ScreenSize } from '@mivo/ui_common';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { useMeasuredScreen } from '../../common/measured_screen.ts';
-import type { SweeperCleanRecordListDetail } from '../../domain/records/sweeper_clean_record_list_detail.ts';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
 import { isAbnormalEnd } from '../models/clean_record_texts.ts';
-import { detailAreaFigure, type Figure } from './detail_figures.ts';
 import { SweeperCleanDetailModel } from './sweeper_clean_detail_model.ts';
-
-/** What a detail page starts with: its model, the page's element and size, the texts and the area figure. */
-export interface DetailPage {
-  readonly model: SweeperCleanDetailModel;
-  /** The page's element, whose screen the map view is sized by. */
-  readonly ref: RefObject<HTMLDivElement | null>;
-  readonly screen: ScreenSize | null;
-  readonly strings: Strings;
-  /** The run's area in the user's unit (ping with one decimal, square feet whole). */
-  readonly area: Figure;
-}
-
-/** The head of both detail pages, rebuilt whenever the model notifies. */
-export function useDetailPage(): DetailPage {
-  const model = useWatchModel(SweeperCleanDetailModel);
-  const ref = useRef<HTMLDivElement>(null);
-  const screen = useMeasuredScreen(ref);
-  return {
-    model,
-    ref,
-    screen,
-    strings: model.strings,
-    area: detailAreaFigure(model.areaUnit, model.cleanArea),
-  };
-}
-
-/** What a detail screen hands its page. */
-export interface DetailPageProps {
-  readonly deviceId: DeviceId;
-  readonly context: ViewContext;
-}
-
-/**
- * A detail screen: one model of the record, started once, provided to its `page` under the robot
- * loading box.
- */
-export function DetailScreenShell(props: {
-  deviceId: DeviceId;
-  record: SweeperCleanRecordListDetail;
-  page: ComponentType<DetailPageProps>;
-}): ReactNode {
-  const context = useViewContext();
-  const Page = props.page;
-  return (
-    <ModelProvider
-      create={() => {
-        const model = new SweeperCleanDetailModel(props.deviceId, context, props.record);
-        void model.initial();
-        return model;
-      }}
-    >
-      <SweeperLoadingProvider child={<Page deviceId={props.deviceId} context={context} />} />
-    </ModelProvider>
-  );
-}
 
 /** The room the figures panel keeps below the map view. */
 const MAP_HEIGHT_RESERVE = 250;
@@ -177,14 +116,17 @@ export function FiguresPanel(props: { children: ReactNode }): ReactNode {
   );
 }
 
+/** One figure of the detail: its value and unit, its title, and the second generation's icon. */
+export interface FigureTileValues {
+  readonly testId: string;
+  readonly value: string;
+  readonly unit: string;
+  readonly title: string;
+  readonly icon?: CleanRecordPicture;
+}
+
 /** One figure tile of a row of equal tiles, 80 high. */
-export function FigureTile(props: {
-  testId: string;
-  value: string;
-  unit: string;
-  title: string;
-  icon?: CleanRecordPicture;
-}): ReactNode {
+export function FigureTile(props: FigureTileValues): ReactNode {
   const head = props.icon ? (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: '#666a73' }}>
       <SweeperImage src={props.icon} width={14} height={14} />

@@ -16,7 +16,7 @@ import { MapViewPosition } from '../../home_models/map/map_view_position.ts';
 import { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import {
   cleanRecordDetailSubTitle,
   cleanRecordListSubTitle,
@@ -77,6 +77,7 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
 
   constructor(
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     readonly context: ViewContext,
     readonly record: SweeperCleanRecordListDetail | null,
   ) {
@@ -180,9 +181,8 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
       const text = await (await recordMaps()).getRecordOssMapData(this.deviceId, url);
       if (text === null) throw new Error('no record map file');
       let mapData = checkValidJsonString(text);
-      const profile = robotProfileOf(this.deviceId.productKey);
-      if (profile.family === 'vslam') mapData = renumberRooms(mapData);
-      if (profile.family === 'second') await controller.updatePathMode(this.record.mode);
+      if (this.profile.family === 'vslam') mapData = renumberRooms(mapData);
+      if (this.profile.family === 'second') await controller.updatePathMode(this.record.mode);
       this.mapData = mapData;
       await controller.updateMapInfo(mapData);
       await controller.updatePathInfo(mapData);
@@ -213,7 +213,7 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
       strings: this.strings,
       languageCode: this.languageCode,
       areaUnit: this.areaUnit,
-      productKey: this.deviceId.productKey,
+      texts: this.profile.texts,
     };
   }
 
@@ -257,6 +257,7 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
     info.subMode = subMode;
     return {
       deviceId: this.deviceId,
+      profile: this.profile,
       mapJson: JSON.stringify(info.toJson()),
       cleanArea: this.cleanArea,
       cleanTime: this.cleanTime,

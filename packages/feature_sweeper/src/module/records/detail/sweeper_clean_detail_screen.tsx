@@ -1,24 +1,15 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { DownloadGlyph } from '../../assets/record_detail_pictures.tsx';
 import { openNamedScreenSeeThrough } from '../../base/open_see_through_screen.ts';
-import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import type { SweeperCleanRecordListDetail } from '../../domain/records/sweeper_clean_record_list_detail.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
-import {
-  AutoDustNote,
-  DetailMapLayer,
-  DetailScreenShell,
-  FigureTile,
-  FiguresPanel,
-  TaskSummary,
-  useDetailPage,
-  type DetailPageProps,
-} from './detail_screen_parts.tsx';
+import { DetailPageFrame, DetailScreenShell, useDetailPage, type DetailPageProps } from './detail_page.tsx';
 
 function DetailPage(props: DetailPageProps): ReactNode {
-  const { model, ref, screen, strings, area } = useDetailPage();
+  const page = useDetailPage();
+  const { model, strings, area } = page;
   const download = () => {
     const args = model.saveArgs();
     if (!args) {
@@ -30,7 +21,7 @@ function DetailPage(props: DetailPageProps): ReactNode {
       ...args,
     });
   };
-  const actions = robotProfileOf(props.deviceId.productKey).recordReportSave
+  const actions = model.profile.recordReportSave
     ? [
         <button
           key="download"
@@ -45,53 +36,43 @@ function DetailPage(props: DetailPageProps): ReactNode {
       ]
     : [];
   return (
-    <div
-      ref={ref}
-      data-screen="SweeperCleanDetailScreen"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f4f4' }}
-    >
-      <StatusAppBar title={model.recordTime} actions={actions} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <DetailMapLayer
-          deviceId={props.deviceId}
-          screen={screen}
-          onCreated={(controller) => void model.setSweeperController(controller)}
-        />
-        <FiguresPanel>
-          <AutoDustNote />
-          <div style={{ display: 'flex' }}>
-            <FigureTile
-              testId="record_detail_area"
-              value={area.value}
-              unit={area.unit}
-              title={strings.sweepArea}
-            />
-            <FigureTile
-              testId="record_detail_time"
-              value={String(model.cleanTime)}
-              unit={model.timeUnit}
-              title={strings.sweepTime}
-            />
-            {model.supportObstacles && (
-              <FigureTile
-                testId="record_detail_obstacles"
-                value={String(model.obstaclesTimes ?? 0)}
-                unit={strings.cleanCount}
-                title={strings.tz8ObstaclesTimes}
-              />
-            )}
-          </div>
-          <TaskSummary text={model.recordDetailString()} boxed />
-        </FiguresPanel>
-      </div>
-    </div>
+    <DetailPageFrame
+      page={page}
+      deviceId={props.deviceId}
+      layout={{
+        screen: 'SweeperCleanDetailScreen',
+        title: model.recordTime,
+        actions,
+        onCreated: (controller) => void model.setSweeperController(controller),
+        figures: [
+          { testId: 'record_detail_area', value: area.value, unit: area.unit, title: strings.sweepArea },
+          {
+            testId: 'record_detail_time',
+            value: String(model.cleanTime),
+            unit: model.timeUnit,
+            title: strings.sweepTime,
+          },
+          model.supportObstacles
+            ? {
+                testId: 'record_detail_obstacles',
+                value: String(model.obstaclesTimes ?? 0),
+                unit: strings.cleanCount,
+                title: strings.tz8ObstaclesTimes,
+              }
+            : null,
+        ],
+        summary: model.recordDetailString(),
+        boxedSummary: true,
+      }}
+    />
   );
 }
 
 /** A first-generation cleaning run: its map with the track, its figures and the report action. */
 export function SweeperCleanDetailScreen(props: {
   deviceId: DeviceId;
+  profile: RobotProfile;
   record: SweeperCleanRecordListDetail;
 }): ReactNode {
-  return <DetailScreenShell deviceId={props.deviceId} record={props.record} page={DetailPage} />;
+  return <DetailScreenShell {...props} page={DetailPage} />;
 }

@@ -1,27 +1,19 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { ReactNode } from 'react';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { CleanRecordPicture } from '../../assets/clean_record_pictures.tsx';
 import { ShareGlyph } from '../../assets/record_detail_pictures.tsx';
 import { openNamedScreen } from '../../base/screen_routes.ts';
-import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import type { SweeperCleanRecordListDetail } from '../../domain/records/sweeper_clean_record_list_detail.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
-import {
-  AutoDustNote,
-  DetailMapLayer,
-  DetailScreenShell,
-  FigureTile,
-  FiguresPanel,
-  TaskSummary,
-  useDetailPage,
-  type DetailPageProps,
-} from './detail_screen_parts.tsx';
+import { DetailPageFrame, DetailScreenShell, useDetailPage, type DetailPageProps } from './detail_page.tsx';
 
 function DetailPageV2(props: DetailPageProps): ReactNode {
   // A ping user sees ping here too, not square feet.
-  const { model, ref, screen, strings, area } = useDetailPage();
+  const page = useDetailPage();
+  const { model, strings, area } = page;
   const share = () => {
     try {
       const args = model.shareArgs();
@@ -29,21 +21,20 @@ function DetailPageV2(props: DetailPageProps): ReactNode {
         SweeperToastUtil.of().show(strings.mapEmptyTips);
         return;
       }
-      openNamedScreen(props.context.build, 'SweeperShareScreen', args);
+      openNamedScreen(props.context.build, 'SweeperShareScreen', { ...args, profile: model.profile });
     } catch (error) {
       debugPrint(`record share: ${loggableText(error)}`);
       SweeperToastUtil.of().show(strings.networkError);
     }
   };
   return (
-    <div
-      ref={ref}
-      data-screen="SweeperCleanDetailScreenV2"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f4f4' }}
-    >
-      <StatusAppBar
-        title={strings.cleanReportV2}
-        actions={[
+    <DetailPageFrame
+      page={page}
+      deviceId={props.deviceId}
+      layout={{
+        screen: 'SweeperCleanDetailScreenV2',
+        title: strings.cleanReportV2,
+        actions: [
           <button
             key="share"
             type="button"
@@ -65,55 +56,48 @@ function DetailPageV2(props: DetailPageProps): ReactNode {
           >
             <ShareGlyph size={16} color="#ffffff" />
           </button>,
-        ]}
-      />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <DetailMapLayer
-          deviceId={props.deviceId}
-          screen={screen}
-          onCreated={(controller) => {
-            void model.setSweeperController(controller);
-            void Promise.resolve(controller.setSweepType(model.sweepTypeV2())).catch(() => undefined);
-          }}
-        />
-        <FiguresPanel>
-          <AutoDustNote />
-          <div style={{ display: 'flex' }}>
-            <FigureTile
-              testId="record_detail_area"
-              value={area.value}
-              unit={area.unit}
-              title={strings.sweepAreaV2}
-              icon={CleanRecordPicture.totalArea}
-            />
-            <FigureTile
-              testId="record_detail_time"
-              value={String(model.cleanTime)}
-              unit={model.timeUnit}
-              title={strings.sweepTimeV2}
-              icon={CleanRecordPicture.totalTime}
-            />
-            {model.selfCleanTimes !== -1 && (
-              <FigureTile
-                testId="record_detail_washes"
-                value={String(model.selfCleanTimes)}
-                unit={strings.times}
-                title={strings.timesOfCleaningMop}
-                icon={CleanRecordPicture.totalCount}
-              />
-            )}
-          </div>
-          <TaskSummary text={model.recordDetailStringV2()} boxed={false} />
-        </FiguresPanel>
-      </div>
-    </div>
+        ],
+        onCreated: (controller) => {
+          void model.setSweeperController(controller);
+          void Promise.resolve(controller.setSweepType(model.sweepTypeV2())).catch(() => undefined);
+        },
+        figures: [
+          {
+            testId: 'record_detail_area',
+            value: area.value,
+            unit: area.unit,
+            title: strings.sweepAreaV2,
+            icon: CleanRecordPicture.totalArea,
+          },
+          {
+            testId: 'record_detail_time',
+            value: String(model.cleanTime),
+            unit: model.timeUnit,
+            title: strings.sweepTimeV2,
+            icon: CleanRecordPicture.totalTime,
+          },
+          model.selfCleanTimes !== -1
+            ? {
+                testId: 'record_detail_washes',
+                value: String(model.selfCleanTimes),
+                unit: strings.times,
+                title: strings.timesOfCleaningMop,
+                icon: CleanRecordPicture.totalCount,
+              }
+            : null,
+        ],
+        summary: model.recordDetailStringV2(),
+        boxedSummary: false,
+      }}
+    />
   );
 }
 
 /** A second-generation cleaning run: its map with the track, its figures and the share action. */
 export function SweeperCleanDetailScreenV2(props: {
   deviceId: DeviceId;
+  profile: RobotProfile;
   record: SweeperCleanRecordListDetail;
 }): ReactNode {
-  return <DetailScreenShell deviceId={props.deviceId} record={props.record} page={DetailPageV2} />;
+  return <DetailScreenShell {...props} page={DetailPageV2} />;
 }

@@ -1,7 +1,7 @@
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import type { SweeperCleanRecordListDetail } from '../../domain/records/sweeper_clean_record_list_detail.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotTexts } from '@mivo/domain_common';
 
 /** One square metre in each display unit. */
 export const AREA_UNIT_FACTORS: Readonly<Record<AppAreaDisplayUnit, number>> = {
@@ -35,12 +35,13 @@ const END_REASONS: ReadonlyMap<number, (s: Strings) => string> = new Map([
 /** The end codes that carry a reason of their own. */
 export const END_REASON_CODES: readonly number[] = [...END_REASONS.keys()];
 
-/** What the record texts depend on: the catalog, the language, the area unit and the robot. */
+/** What the record texts depend on: the catalog, the language, the area unit and the robot's words. */
 export interface RecordTextContext {
   readonly strings: Strings;
   readonly languageCode: string;
   readonly areaUnit: AppAreaDisplayUnit;
-  readonly productKey: string;
+  /** The robot profile's texts. */
+  readonly texts: RobotTexts;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -130,7 +131,7 @@ export function cleanWorkTypeV2(c: RecordTextContext, subMode: string | null | u
 /** The run mode; the Tz8 words vacuuming and mopping its own way. */
 export function cleanMode(c: RecordTextContext, mode: string | null | undefined): string {
   const s = c.strings;
-  const tz8 = robotProfileOf(c.productKey).texts.cleaning === 'enhanced';
+  const tz8 = c.texts.cleaning === 'enhanced';
   switch (mode) {
     case 'sweep':
       return tz8 ? s.tz8SweeperOnly : s.sweepTheFloor;
@@ -208,7 +209,7 @@ export function cleanRecordListTitle(c: RecordTextContext, record: SweeperCleanR
 /** The first generation's row subtitle: work type, mode, start and end, those present. */
 export function cleanRecordListSubTitle(c: RecordTextContext, record: SweeperCleanRecordListDetail): string {
   const workType =
-    robotProfileOf(c.productKey).texts.quickMapRecords && record.isQuickMap === 1
+    c.texts.quickMapRecords && record.isQuickMap === 1
       ? c.strings.fastBuildMap
       : cleanWorkType(c, record.subMode);
   const parts = [

@@ -18,6 +18,7 @@ import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.t
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import {
   buildSeries,
   chartResults,
@@ -99,6 +100,7 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
   constructor(
     public context: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     /** The clock the statistics are cut by. */
     private readonly now: () => Date = () => new Date(),
   ) {
@@ -121,7 +123,7 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
       strings: this.strings,
       languageCode: this.languageCode,
       areaUnit: this.areaUnit,
-      productKey: this.deviceId.productKey,
+      texts: this.profile.texts,
     };
   }
 

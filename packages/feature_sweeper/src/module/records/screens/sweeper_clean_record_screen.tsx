@@ -1,14 +1,10 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { ModelProvider, useWatchModel } from '@mivo/platform';
-import { CustomBallPulseHeader, CustomRefreshFooter, RefreshList } from '@mivo/ui_common';
-import { useMemo, type ReactNode } from 'react';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { ReactNode } from 'react';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { openNamedScreen } from '../../base/screen_routes.ts';
-import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SwipeDeleteCell } from '../../map_manage/components/swipe_delete_cell.tsx';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../settings/models/view_context.ts';
 import { CHART_BOX_HEIGHT, LineChartSample2 } from '../components/line_chart_sample2.tsx';
 import { RecordTotals } from '../components/record_totals.tsx';
 import { SweeperCleanRecordChartHeader } from '../components/sweeper_clean_record_chart_header.tsx';
@@ -19,14 +15,8 @@ import {
   cleanRecordListTitle,
   isAbnormalEnd,
 } from '../models/clean_record_texts.ts';
-import { SweeperCleanRecordModel } from '../models/sweeper_clean_record_model.ts';
-import {
-  closeRecords,
-  pullLoad,
-  pullRefresh,
-  recordsPlaceholder,
-  useFirstLoadIndicator,
-} from './record_screen_parts.tsx';
+import type { SweeperCleanRecordModel } from '../models/sweeper_clean_record_model.ts';
+import { RecordsScreen, type RecordsLayout } from './records_page.tsx';
 
 const RADIUS = 12;
 
@@ -66,6 +56,7 @@ function RecordRows(props: { context: ViewContext; model: SweeperCleanRecordMode
               onTap={() =>
                 openNamedScreen(context.build, 'SweeperCleanDetailScreen', {
                   deviceId: model.deviceId,
+                  profile: model.profile,
                   record: detail,
                 })
               }
@@ -77,80 +68,42 @@ function RecordRows(props: { context: ViewContext; model: SweeperCleanRecordMode
   );
 }
 
-function RecordBody(props: { context: ViewContext }): ReactNode {
-  const model = useWatchModel(SweeperCleanRecordModel);
-  useFirstLoadIndicator(model);
-  const header = useMemo(() => new CustomBallPulseHeader(), []);
-  const footer = useMemo(() => new CustomRefreshFooter(), []);
-  const placeholder = recordsPlaceholder(model);
-  if (placeholder) return placeholder;
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#f4f4f4' }}>
-      <RecordTotals model={model} shown={robotProfileOf(model.deviceId.productKey).recordTotals} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshList
-          header={header}
-          footer={footer}
-          testId="clean_record_list"
-          onRefresh={() => pullRefresh(model)}
-          onLoad={() => pullLoad(model)}
+/** The first generation's page: totals, the toggle over the chart card, the rows on a card. */
+const FIRST_GENERATION_RECORDS: RecordsLayout = {
+  screen: 'SweeperCleanRecordScreen',
+  title: (s) => s.cleanReport,
+  totals: (model) => <RecordTotals model={model} shown={model.profile.recordTotals} />,
+  content: (model, context) => (
+    <>
+      <WeekMonthToggle model={model} generation="first" />
+      <div
+        data-testid="clean_record_chart_box"
+        style={{ margin: '12px 12px 0', background: '#ffffff', borderRadius: RADIUS }}
+      >
+        <SweeperCleanRecordChartHeader
+          title={model.chartTitle}
+          subTitle={model.chartSubTitle}
+          model={model}
+          generation="first"
+        />
+        <div
+          style={{
+            height: CHART_BOX_HEIGHT,
+            borderRadius: `0 0 ${RADIUS}px ${RADIUS}px`,
+            padding: '0 4px',
+          }}
         >
-          <WeekMonthToggle model={model} />
-          <div
-            data-testid="clean_record_chart_box"
-            style={{ margin: '12px 12px 0', background: '#ffffff', borderRadius: RADIUS }}
-          >
-            <SweeperCleanRecordChartHeader
-              title={model.chartTitle}
-              subTitle={model.chartSubTitle}
-              model={model}
-            />
-            <div
-              style={{
-                height: CHART_BOX_HEIGHT,
-                borderRadius: `0 0 ${RADIUS}px ${RADIUS}px`,
-                padding: '0 4px',
-              }}
-            >
-              <LineChartSample2 model={model} generation="first" />
-            </div>
-          </div>
-          <RecordRows context={props.context} model={model} />
-          <div style={{ height: 12 }} />
-        </RefreshList>
+          <LineChartSample2 model={model} generation="first" />
+        </div>
       </div>
-    </div>
-  );
-}
-
-function RecordPage(props: { context: ViewContext }): ReactNode {
-  const model = useWatchModel(SweeperCleanRecordModel);
-  return (
-    <div
-      data-screen="SweeperCleanRecordScreen"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
-    >
-      <StatusAppBar
-        title={model.strings.cleanReport}
-        onBack={() => closeRecords(props.context.build, model)}
-      />
-      <RecordBody context={props.context} />
-    </div>
-  );
-}
+      <RecordRows context={context} model={model} />
+    </>
+  ),
+};
 
 /** The first-generation cleaning records: lifetime totals, the week or month chart and the runs. */
-export function SweeperCleanRecordScreen(props: { deviceId: DeviceId }): ReactNode {
-  const context = useViewContext();
+export function SweeperCleanRecordScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   return (
-    <ModelProvider
-      create={() => {
-        const model = new SweeperCleanRecordModel(context, props.deviceId);
-        void model.init(context);
-        return model;
-      }}
-    >
-      <SweeperLoadingProvider child={<RecordPage context={context} />} />
-    </ModelProvider>
+    <RecordsScreen deviceId={props.deviceId} profile={props.profile} layout={FIRST_GENERATION_RECORDS} />
   );
 }

@@ -1,30 +1,21 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { ModelProvider, useWatchModel } from '@mivo/platform';
-import { CustomBallPulseHeader, CustomRefreshFooter, RefreshList } from '@mivo/ui_common';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { openNamedScreen } from '../../base/screen_routes.ts';
-import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../settings/models/view_context.ts';
 import { CHART_BOX_HEIGHT, LineChartSample2 } from '../components/line_chart_sample2.tsx';
 import { RecordTotalsV2 } from '../components/record_totals_v2.tsx';
-import { SweeperCleanRecordChartHeaderV2 } from '../components/sweeper_clean_record_chart_header_v2.tsx';
+import { SweeperCleanRecordChartHeader } from '../components/sweeper_clean_record_chart_header.tsx';
 import { SweeperCleanRecordItemV2 } from '../components/sweeper_clean_record_item_v2.tsx';
-import { WeekMonthToggleV2 } from '../components/week_month_toggle.tsx';
+import { WeekMonthToggle } from '../components/week_month_toggle.tsx';
 import {
   cleanRecordDateString,
   cleanRecordListSubTitleV2,
   cleanRecordListTitleV2,
   isAbnormalEnd,
 } from '../models/clean_record_texts.ts';
-import { SweeperCleanRecordModel } from '../models/sweeper_clean_record_model.ts';
-import {
-  closeRecords,
-  pullLoad,
-  pullRefresh,
-  recordsPlaceholder,
-  useFirstLoadIndicator,
-} from './record_screen_parts.tsx';
+import type { SweeperCleanRecordModel } from '../models/sweeper_clean_record_model.ts';
+import { RecordsScreen, type RecordsLayout } from './records_page.tsx';
 
 const RADIUS = 12;
 
@@ -51,6 +42,7 @@ function RecordRowsV2(props: { context: ViewContext; model: SweeperCleanRecordMo
             onTap={() =>
               openNamedScreen(context.build, 'SweeperCleanDetailScreenV2', {
                 deviceId: model.deviceId,
+                profile: model.profile,
                 record: detail,
               })
             }
@@ -61,76 +53,38 @@ function RecordRowsV2(props: { context: ViewContext; model: SweeperCleanRecordMo
   );
 }
 
-function RecordBodyV2(props: { context: ViewContext }): ReactNode {
-  const model = useWatchModel(SweeperCleanRecordModel);
-  useFirstLoadIndicator(model);
-  const header = useMemo(() => new CustomBallPulseHeader(), []);
-  const footer = useMemo(() => new CustomRefreshFooter(), []);
-  const placeholder = recordsPlaceholder(model);
-  if (placeholder) return placeholder;
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#f4f4f4' }}>
-      <RecordTotalsV2 model={model} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshList
-          header={header}
-          footer={footer}
-          testId="clean_record_list"
-          onRefresh={() => pullRefresh(model)}
-          onLoad={() => pullLoad(model)}
-        >
-          <div data-testid="clean_record_chart_box" style={{ margin: '12px 12px 0' }}>
-            <WeekMonthToggleV2 model={model} />
-            <div style={{ background: '#ffffff', borderRadius: `0 0 ${RADIUS}px ${RADIUS}px` }}>
-              <SweeperCleanRecordChartHeaderV2
-                title={model.chartTitle}
-                subTitle={model.chartSubTitle}
-                model={model}
-              />
-              <div style={{ height: CHART_BOX_HEIGHT, padding: '0 4px' }}>
-                <LineChartSample2 model={model} generation="second" />
-              </div>
-            </div>
+/** The second generation's page: totals, one card of toggle, chart header and chart, the day groups. */
+const SECOND_GENERATION_RECORDS: RecordsLayout = {
+  screen: 'SweeperCleanRecordScreenV2',
+  title: (s) => s.cleanReportV2,
+  totals: (model) => <RecordTotalsV2 model={model} />,
+  content: (model, context) => (
+    <>
+      <div data-testid="clean_record_chart_box" style={{ margin: '12px 12px 0' }}>
+        <WeekMonthToggle model={model} generation="second" />
+        <div style={{ background: '#ffffff', borderRadius: `0 0 ${RADIUS}px ${RADIUS}px` }}>
+          <SweeperCleanRecordChartHeader
+            title={model.chartTitle}
+            subTitle={model.chartSubTitle}
+            model={model}
+            generation="second"
+          />
+          <div style={{ height: CHART_BOX_HEIGHT, padding: '0 4px' }}>
+            <LineChartSample2 model={model} generation="second" />
           </div>
-          <RecordRowsV2 context={props.context} model={model} />
-          <div style={{ height: 12 }} />
-        </RefreshList>
+        </div>
       </div>
-    </div>
-  );
-}
-
-function RecordPageV2(props: { context: ViewContext }): ReactNode {
-  const model = useWatchModel(SweeperCleanRecordModel);
-  return (
-    <div
-      data-screen="SweeperCleanRecordScreenV2"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
-    >
-      <StatusAppBar
-        title={model.strings.cleanReportV2}
-        onBack={() => closeRecords(props.context.build, model)}
-      />
-      <RecordBodyV2 context={props.context} />
-    </div>
-  );
-}
+      <RecordRowsV2 context={context} model={model} />
+    </>
+  ),
+};
 
 /**
  * The second-generation cleaning records: lifetime totals, the week or month chart and the runs
  * grouped by day, each opening its detail and deleted by a swipe.
  */
-export function SweeperCleanRecordScreenV2(props: { deviceId: DeviceId }): ReactNode {
-  const context = useViewContext();
+export function SweeperCleanRecordScreenV2(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   return (
-    <ModelProvider
-      create={() => {
-        const model = new SweeperCleanRecordModel(context, props.deviceId);
-        void model.init(context);
-        return model;
-      }}
-    >
-      <SweeperLoadingProvider child={<RecordPageV2 context={context} />} />
-    </ModelProvider>
+    <RecordsScreen deviceId={props.deviceId} profile={props.profile} layout={SECOND_GENERATION_RECORDS} />
   );
 }

@@ -181,6 +181,16 @@ export function getRecordVideoView(): ReactNode {
   return <TrackCard />;
 }
 
+/** The white face of the deck's two cards. */
+const CARD_FACE: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  background: '#ffffff',
+  borderRadius: 12,
+  overflow: 'hidden',
+  boxSizing: 'border-box',
+};
+
 function TrackCard(): ReactNode {
   const model = useWatchModel(SweeperShareModel);
   return (
@@ -188,16 +198,11 @@ function TrackCard(): ReactNode {
       ref={model.videoKey}
       data-testid="share_track_card"
       style={{
-        width: '100%',
-        height: '100%',
-        background: '#ffffff',
-        borderRadius: 12,
-        overflow: 'hidden',
+        ...CARD_FACE,
         display: 'flex',
         flexDirection: 'column',
         paddingTop: 20,
         paddingBottom: 15,
-        boxSizing: 'border-box',
       }}
     >
       <CardTitle title={model.strings.nv4ShareVideoTitle} time={model.timeText} testId="share_track" />
@@ -272,18 +277,7 @@ function ReportCard(): ReactNode {
       ? s.nv4ShareMapTitle
       : s.nv4ShareReportTitle;
   return (
-    <div
-      data-testid="share_report_card"
-      style={{
-        width: '100%',
-        height: '100%',
-        background: '#ffffff',
-        borderRadius: 12,
-        overflow: 'hidden',
-        padding: 6,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="share_report_card" style={{ ...CARD_FACE, padding: 6 }}>
       <div
         ref={model.imageKey}
         style={{

@@ -23,7 +23,7 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { sweepTypeOfSubMode } from '../detail/detail_figures.ts';
 import { checkValidJsonString, recordMapUrl } from '../detail/record_map_text.ts';
 import { CardSaver, captureCardPng, checkAndRequestStoragePermission } from '../export/capture_and_save.ts';
@@ -63,6 +63,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export class SweeperShareModel extends ChangeNotifier {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   /** 1 the track card, 0 the report card. */
   currentPage = 0;
   /** The pager's page value, fractional while the user drags. */
@@ -157,6 +158,7 @@ export class SweeperShareModel extends ChangeNotifier {
   ) {
     super();
     this.deviceId = values.deviceId;
+    this.profile = values.profile;
     this.mapJson = values.mapJson;
     this.cleanId = values.cleanId;
     this.sweepType = values.sweepType;
@@ -241,8 +243,7 @@ export class SweeperShareModel extends ChangeNotifier {
       debugPrint(`share product title: ${loggableText(error)}`);
     }
     if (!name) {
-      const profile = robotProfileOf(this.deviceId.productKey);
-      name = profile.shareTitle ?? profile.fallbackTitle ?? this.strings.sweeperDefaultName;
+      name = this.profile.shareTitle ?? this.profile.fallbackTitle ?? this.strings.sweeperDefaultName;
     }
     this.deviceName = name;
     this.fromText = `${this.strings.sweeperShareFromStr} ${name}`;

@@ -40,7 +40,7 @@ import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_cas
 import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
-import { workingStatusOf } from '../../domain/usecase/sweeper_use_case_config.ts';
+import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 const log = Logger.get('SweeperSettingModelV2');

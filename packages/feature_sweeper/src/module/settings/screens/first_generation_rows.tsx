@@ -18,8 +18,8 @@ import {
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperMainScreenTest } from '../../home/debug/sweeper_main_screen_test.tsx';
 import { VslamNotDisturbScreen } from '../../../vslam/settings/screens/vslam_not_disturb_screen.tsx';
-import { SwitchSettingFlags } from '../../../switch/switch_setting_flags.ts';
-import { pushScreen } from './push_screen.tsx';
+import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
+import { pushScreen } from '../../base/push_screen.tsx';
 import { Gap, GroupHeader, HomeRow, OwnerShareRow, RowDivider, UnbindRow } from './setting_home_parts.tsx';
 
 /** The model's capability set, read again whenever it arrives. */
@@ -57,9 +57,9 @@ export function SharedFunctionRows(props: { model: SweeperSettingModel; part: Sh
               openScreen(
                 context,
                 vslam ? (
-                  <VslamNotDisturbScreen deviceId={id} />
+                  <VslamNotDisturbScreen deviceId={id} profile={model.profile} />
                 ) : (
-                  screenOf('SweeperNotDisturbScreen', { deviceId: id })
+                  screenOf('SweeperNotDisturbScreen', { deviceId: id, profile: model.profile })
                 ),
               ),
             strings.setSweeperNoDisturbTime,

@@ -28,7 +28,7 @@ import { useViewContext } from '../models/view_context.ts';
 import { MiscSettingsItem, ReconnectSettingsItem, deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperDeviceCard } from '../components/sweeper_device_card.tsx';
-import { pushScreen } from './push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.tsx';
 import {
   AccentBar,
   Gap,
@@ -57,10 +57,10 @@ export const ANNOUNCEMENTS_URL = `https://${SweeperWebHosts.makerHome}/app/annou
 /** The screens behind the rows, each handed the robot's profile where it reads it. */
 const screensOf = (profile: RobotProfile): SettingsV2Screens => ({
   deviceInformation: (id) => <SweeperDeviceInformationScreen deviceId={id} profile={profile} />,
-  cleanRecords: (id) => screenOf('SweeperCleanRecordScreenV2', { deviceId: id }),
-  notDisturb: (id) => screenOf('SweeperNotDisturbScreenV2', { deviceId: id, items: [] }),
+  cleanRecords: (id) => screenOf('SweeperCleanRecordScreenV2', { deviceId: id, profile }),
+  notDisturb: (id) => screenOf('SweeperNotDisturbScreenV2', { deviceId: id, profile, items: [] }),
   timers: (id, online) =>
-    screenOf('SweeperTimingCleanScreenV2', { deviceId: id, isOnline: online, items: [] }),
+    screenOf('SweeperTimingCleanScreenV2', { deviceId: id, profile, isOnline: online, items: [] }),
   purchase: (id) => <SweeperPurchaseScreen deviceId={id} profile={profile} />,
   intelligentCleaning: (id) => <SweeperIntelligentCleaningSetting deviceId={id} />,
   sweepDragLinkage: (id) => screenOf('SweeperSweepDragLinkageScreen', { deviceId: id }),

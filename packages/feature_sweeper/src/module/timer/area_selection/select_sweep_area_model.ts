@@ -3,7 +3,7 @@ import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, locator } from '@mivo/platform';
 import { MAP_VIEW_INBOUND, type NativeMap, type SMapController } from '@mivo/sweeper_map';
 import type { ReactNode } from 'react';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
@@ -85,6 +85,7 @@ export class SelectSweepAreaModel extends ChangeNotifier {
   constructor(
     readonly context: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     /** The editor's timer; the cleaning-plan page may replace it. */
     public item: SweeperTimingCleanInfoItem,
     readonly isEdit: boolean,
@@ -286,7 +287,7 @@ export class SelectSweepAreaModel extends ChangeNotifier {
 
   /** The first-generation page's plan button: a room kind on a robot whose rooms carry plans. */
   showSweepPlanBtn(): boolean {
-    return isRoomKind(this.sweepType) && robotProfileOf(this.deviceId.productKey).roomPlan.timersFollowPlans;
+    return isRoomKind(this.sweepType) && this.profile.roomPlan.timersFollowPlans;
   }
 
   // ---- reading the choice back -----------------------------------------------------------------
@@ -329,7 +330,7 @@ export class SelectSweepAreaModel extends ChangeNotifier {
         result['smartAreaIds'] = ids;
       }
       result['orderClean'] = kind === SweepKind.roomsAuto;
-      if (robotProfileOf(this.deviceId.productKey).roomPlan.timersFollowPlans) {
+      if (this.profile.roomPlan.timersFollowPlans) {
         result['activeIdAttr'] = this.item.activeIdAttr;
         result['isAttrOn'] = this.item.isAttrOn;
       }

@@ -4,6 +4,7 @@ import { cssColor } from '@mivo/res_common';
 import { SMapView, SMapViewLoadPosition } from '@mivo/sweeper_map';
 import { Icon, MaterialIcon } from '@mivo/ui_common';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperSideBarPictureAsset } from '../../assets/sweeper_side_bar_pictures.tsx';
 import { SweeperPlanScreenDeriveFrom } from '../../base/screen_route_args.ts';
 import { screenOf } from '../../base/screen_routes.ts';
@@ -15,12 +16,13 @@ import { SaveButton } from '../../common/widgets/save_button.tsx';
 import { SweeperConfigButton } from '../../common/widgets/sweeper_config_button.tsx';
 import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
 import { useViewContext } from '../../settings/models/view_context.ts';
-import { pushScreen } from '../../settings/screens/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.tsx';
 import { closeTopPage } from '../components/close_top_page.ts';
 import { SelectSweepAreaModel, SweepKind } from './select_sweep_area_model.ts';
 
 export interface SelectSweepAreaScreenProps {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   readonly item: SweeperTimingCleanInfoItem;
   readonly isEdit: boolean;
 }
@@ -215,7 +217,7 @@ function AreaPage(props: SelectSweepAreaScreenProps): ReactNode {
 export function SelectSweepAreaScreen(props: SelectSweepAreaScreenProps): ReactNode {
   const context = useViewContext();
   const [create] = useState(
-    () => () => new SelectSweepAreaModel(context, props.deviceId, props.item, props.isEdit),
+    () => () => new SelectSweepAreaModel(context, props.deviceId, props.profile, props.item, props.isEdit),
   );
   return (
     <ModelProvider create={create}>

@@ -1,33 +1,21 @@
-import type { DeviceId } from '@mivo/domain_common';
-import { ModelProvider, useWatchModel } from '@mivo/platform';
+import { useWatchModel } from '@mivo/platform';
 import { StatusAppBar, TimerPickerPopupUtil, TimerPickerTime } from '@mivo/ui_common';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
 import { CommonSettingItem } from '../../common/setting/common_setting_item.tsx';
 import { CommonDivider } from '../../common/setting/dividers.tsx';
 import { SaveButton } from '../../common/widgets/save_button.tsx';
-import type {
-  SweeperTimingCleanInfo,
-  SweeperTimingCleanInfoItem,
-} from '../../domain/records/sweeper_timing_clean_info.ts';
 import { SweeperUnbindButton } from '../../settings/components/sweeper_unbind_button.tsx';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../settings/models/view_context.ts';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { closeTopPage } from '../components/close_top_page.ts';
+import { clockOf, setClockOf } from '../period_times.ts';
 import { SweeperCreateTimingCleanModel } from '../sweeper_create_timing_clean_model.ts';
 import { hourMinuteText } from '../components/time_rows.tsx';
+import { FirstGenerationEditor, type FirstGenerationEditorProps } from './editor_parts.tsx';
 
-export interface SweeperEditNotDisturbProps {
-  readonly deviceId: DeviceId;
-  /** The period edited: a new one, or a copy of a listed one (its `index` names its place). */
-  readonly item: SweeperTimingCleanInfoItem;
-  readonly isEdit: boolean;
-  /** The list screen's whole list. */
-  readonly info: SweeperTimingCleanInfo | null;
-  readonly index: number;
-}
+export type SweeperEditNotDisturbProps = FirstGenerationEditorProps;
 
 function EditPage(props: SweeperEditNotDisturbProps & { context: ViewContext }): ReactNode {
   const model = useWatchModel(SweeperCreateTimingCleanModel);
@@ -36,20 +24,13 @@ function EditPage(props: SweeperEditNotDisturbProps & { context: ViewContext }):
   const s = model.strings;
   const online = () => SweeperUtils.isNetworkAvailableAndToast(context.l10n);
   const pick = (isStart: boolean) => {
-    const hour = (isStart ? item.hour : item.endHour) ?? 0;
-    const minute = (isStart ? item.minute : item.endMinute) ?? 0;
+    const { hour, minute } = clockOf(item, isStart);
     TimerPickerPopupUtil.showTimerPicker(
       build,
       isStart ? s.startTime : s.endTime,
       new TimerPickerTime(hour, minute),
       (time) => {
-        if (isStart) {
-          item.hour = time.hour;
-          item.minute = time.minute;
-        } else {
-          item.endHour = time.hour;
-          item.endMinute = time.minute;
-        }
+        setClockOf(item, isStart, time);
         model.refresh();
       },
     );
@@ -111,13 +92,5 @@ function EditPage(props: SweeperEditNotDisturbProps & { context: ViewContext }):
  * list hands it; a save puts it in the period's place.
  */
 export function SweeperEditNotDisturb(props: SweeperEditNotDisturbProps): ReactNode {
-  const context = useViewContext();
-  const [create] = useState(
-    () => () => new SweeperCreateTimingCleanModel(context, props.deviceId, props.info, props.isEdit),
-  );
-  return (
-    <ModelProvider create={create}>
-      <SweeperLoadingProvider child={<EditPage {...props} context={context} />} />
-    </ModelProvider>
-  );
+  return <FirstGenerationEditor {...props} keepsItem={false} page={EditPage} />;
 }

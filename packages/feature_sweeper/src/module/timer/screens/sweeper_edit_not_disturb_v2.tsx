@@ -1,23 +1,23 @@
 import { Time, type DeviceId } from '@mivo/domain_common';
 import { DeviceCustomPickers } from '@mivo/feature_devices_common';
-import { ModelProvider, Navigator, useWatchModel } from '@mivo/platform';
+import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
 import { useState, type ReactNode } from 'react';
-import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
-import { SaveButton } from '../../common/widgets/save_button.tsx';
 import type { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
 import { closeTopPage } from '../components/close_top_page.ts';
-import { SweeperTimeSettingItem } from '../components/sweeper_time_setting_item.tsx';
-import { TimeRow, hourMinuteText } from '../components/time_rows.tsx';
+import { PeriodTimeSetting } from '../components/time_rows.tsx';
+import { clockOf, setClockOf } from '../period_times.ts';
 import { SweeperCreateTimingCleanModelV2 } from '../sweeper_create_timing_clean_model_v2.ts';
 import { notDisturbSubTitle } from '../timer_texts.ts';
-import styles from './timer_screens.module.css';
+import { SecondGenerationEditorBar } from './editor_parts.tsx';
 
 export interface SweeperEditNotDisturbV2Props {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   /** The new period. */
   readonly item: SweeperTimingCleanInfoItem;
   /** Always false: this editor only adds. */
@@ -27,7 +27,6 @@ export interface SweeperEditNotDisturbV2Props {
 }
 
 const PAGE = 0xfff5f5f5;
-const ACCENT = 0xff00cac4;
 
 function EditPageV2(props: SweeperEditNotDisturbV2Props & { context: ViewContext }): ReactNode {
   const model = useWatchModel(SweeperCreateTimingCleanModelV2);
@@ -35,16 +34,9 @@ function EditPageV2(props: SweeperEditNotDisturbV2Props & { context: ViewContext
   const build = context.build;
   const s = model.strings;
   const pick = (isStart: boolean) => {
-    const hour = (isStart ? item.hour : item.endHour) ?? 0;
-    const minute = (isStart ? item.minute : item.endMinute) ?? 0;
+    const { hour, minute } = clockOf(item, isStart);
     DeviceCustomPickers.showBottomNavigateTimePicker(build, new Time(hour, minute), (time) => {
-      if (isStart) {
-        item.hour = time.hour;
-        item.minute = time.minute;
-      } else {
-        item.endHour = time.hour;
-        item.endMinute = time.minute;
-      }
+      setClockOf(item, isStart, time);
       model.refresh();
     });
   };
@@ -58,57 +50,28 @@ function EditPageV2(props: SweeperEditNotDisturbV2Props & { context: ViewContext
       data-screen="SweeperEditNotDisturbV2"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(PAGE) }}
     >
-      <StatusAppBar
+      <SecondGenerationEditorBar
+        build={build}
+        strings={s}
         backgroundColor={PAGE}
-        leading={
-          <button
-            type="button"
-            className={styles.textButton}
-            style={{ color: cssColor(0xff333333) }}
-            data-testid="not_disturb_v2_cancel"
-            onClick={() => Navigator.maybeOf(build)?.pop()}
-          >
-            {s.cancel}
-          </button>
-        }
         title={<SweeperMarqueeName text={s.addNotDisturbMode} width={120} />}
-        actions={[
-          <SaveButton
-            key="save"
-            title={s.save}
-            color={ACCENT}
-            onPressed={() => void save()}
-            testId="not_disturb_v2_save"
-          />,
-        ]}
+        testId="not_disturb_v2"
+        onSave={() => void save()}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}>
         <div style={{ background: '#ffffff' }}>
-          <SweeperTimeSettingItem
+          <PeriodTimeSetting
             title={
               <span style={{ fontSize: 17, fontWeight: 600 }}>{notDisturbSubTitle(s, props.index)}</span>
             }
+            item={item}
+            strings={s}
             value={item.unlock === true}
             onChanged={(value) => {
               item.unlock = value;
               model.refresh();
             }}
-            startTimeItem={
-              <TimeRow
-                title={s.startTime}
-                time={hourMinuteText(item.hour, item.minute)}
-                onTap={() => pick(true)}
-                testId="start_time"
-              />
-            }
-            endTimeItem={
-              <TimeRow
-                title={s.endTime}
-                time={hourMinuteText(item.endHour, item.endMinute)}
-                onTap={() => pick(false)}
-                testId="end_time"
-              />
-            }
+            onPick={pick}
           />
         </div>
       </div>
@@ -123,7 +86,9 @@ function EditPageV2(props: SweeperEditNotDisturbV2Props & { context: ViewContext
  */
 export function SweeperEditNotDisturbV2(props: SweeperEditNotDisturbV2Props): ReactNode {
   const context = useViewContext();
-  const [create] = useState(() => () => new SweeperCreateTimingCleanModelV2(context, props.deviceId));
+  const [create] = useState(
+    () => () => new SweeperCreateTimingCleanModelV2(context, props.deviceId, props.profile),
+  );
   return (
     <ModelProvider create={create}>
       <SweeperLoadingProvider child={<EditPageV2 {...props} context={context} />} />

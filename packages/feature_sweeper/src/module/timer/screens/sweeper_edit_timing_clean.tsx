@@ -1,12 +1,10 @@
-import { mopsFromWaterTank, type DeviceId } from '@mivo/domain_common';
+import { mopsFromWaterTank } from '@mivo/domain_common';
 import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
-import { ModelProvider, useWatchModel } from '@mivo/platform';
+import { useWatchModel } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
-import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import type { MultipleItemModel } from '../../common/multiple_choice/multiple_item_model.ts';
 import { CommonBottomSelectDialog } from '../../common/picker/common_bottom_select_dialog.tsx';
 import { PickerContentView, TimeHourMode } from '../../common/picker/picker_content_view.tsx';
@@ -15,14 +13,13 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SaveButton } from '../../common/widgets/save_button.tsx';
 import {
   PERIOD_TYPES,
-  type SweeperTimingCleanInfo,
   type SweeperTimingCleanInfoItem,
   ZNBTimerPeriodType,
 } from '../../domain/records/sweeper_timing_clean_info.ts';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { SweeperUnbindButton } from '../../settings/components/sweeper_unbind_button.tsx';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
-import { pushScreen } from '../../settings/screens/push_screen.tsx';
+import type { ViewContext } from '../../settings/models/view_context.ts';
+import { pushScreen } from '../../base/push_screen.tsx';
 import { SweeperUtils } from '../../utils/sweeper_utils.ts';
 import { SelectSweepAreaScreen } from '../area_selection/select_sweep_area_screen.tsx';
 import { closeTopPage } from '../components/close_top_page.ts';
@@ -41,17 +38,9 @@ import {
   nowOf,
   setIsTomorrowFirst,
 } from '../timer_editor_rules.ts';
+import { FirstGenerationEditor, type FirstGenerationEditorProps } from './editor_parts.tsx';
 
-export interface SweeperEditTimingCleanProps {
-  readonly deviceId: DeviceId;
-  /** The timer edited: a new one, or a copy of a listed one; the page and its model change it. */
-  readonly item: SweeperTimingCleanInfoItem;
-  readonly isEdit: boolean;
-  /** The list screen's whole list. */
-  readonly info: SweeperTimingCleanInfo | null;
-  /** The row's position on the list screen (not read). */
-  readonly index: number;
-}
+export type SweeperEditTimingCleanProps = FirstGenerationEditorProps;
 
 /** `_setIsTomorrow` of the first-generation editor. */
 export function _setIsTomorrow(item: SweeperTimingCleanInfoItem): void {
@@ -75,10 +64,9 @@ function PlanNote(props: { text: string }): ReactNode {
 
 function EditPage(props: SweeperEditTimingCleanProps & { context: ViewContext }): ReactNode {
   const model = useWatchModel(SweeperCreateTimingCleanModel);
-  const { context, item, deviceId } = props;
+  const { context, item, deviceId, profile } = props;
   const build = context.build;
   const s = model.strings;
-  const profile = robotProfileOf(deviceId.productKey);
   // The repeat picker's last answer on this page.
   const selectedRepeat = useRef<MultipleItemModel | null>(null);
   const toast = (text: string) => SweeperToastUtil.of().show(text);
@@ -135,7 +123,12 @@ function EditPage(props: SweeperEditTimingCleanProps & { context: ViewContext })
   const choosePlace = async () => {
     const result = await pushScreen<AreaResult>(
       build,
-      <SelectSweepAreaScreen deviceId={deviceId} item={model.item ?? item} isEdit={props.isEdit} />,
+      <SelectSweepAreaScreen
+        deviceId={deviceId}
+        profile={profile}
+        item={model.item ?? item}
+        isEdit={props.isEdit}
+      />,
     );
     if (!result) return;
     applyAreaResult(item, result, s, profile.roomPlan.timersFollowPlans);
@@ -249,16 +242,5 @@ function EditPage(props: SweeperEditTimingCleanProps & { context: ViewContext })
  * repeat, area, power and passes rows, confirm with the network check, and delete.
  */
 export function SweeperEditTimingClean(props: SweeperEditTimingCleanProps): ReactNode {
-  const context = useViewContext();
-  const [create] = useState(
-    () => () =>
-      new SweeperCreateTimingCleanModel(context, props.deviceId, props.info, props.isEdit, {
-        currentItem: props.item,
-      }),
-  );
-  return (
-    <ModelProvider create={create}>
-      <SweeperLoadingProvider child={<EditPage {...props} context={context} />} />
-    </ModelProvider>
-  );
+  return <FirstGenerationEditor {...props} keepsItem page={EditPage} />;
 }

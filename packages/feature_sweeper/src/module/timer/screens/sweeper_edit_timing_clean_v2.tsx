@@ -1,13 +1,12 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { TimerTimePicker, useDeviceCommonStrings } from '@mivo/feature_devices_common';
-import { ModelProvider, Navigator, locator, useModel, useWatchModel } from '@mivo/platform';
+import { ModelProvider, locator, useModel, useWatchModel } from '@mivo/platform';
 import { cssColor, useLocalizations } from '@mivo/res_common';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
-import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { SaveButton } from '../../common/widgets/save_button.tsx';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import {
   type SweeperTimingCleanInfo,
@@ -43,9 +42,11 @@ import {
 } from '../timer_editor_rules.ts';
 import { DateSelectedWidget } from './date_selected_widget.tsx';
 import styles from './timer_screens.module.css';
+import { SecondGenerationEditorBar } from './editor_parts.tsx';
 
 export interface SweeperEditTimingCleanV2Props {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   /** The timer as the JSON text of a `SweeperTimingCleanInfoItem`. */
   readonly itemJson: string;
   readonly isEdit: boolean;
@@ -189,28 +190,12 @@ function EditPageV2(
       data-work-type={item.cleanWorkType ?? ''}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
     >
-      <StatusAppBar
-        leading={
-          <button
-            type="button"
-            className={styles.textButton}
-            style={{ color: cssColor(0xff333333) }}
-            data-testid="timer_v2_cancel"
-            onClick={() => Navigator.maybeOf(build)?.pop()}
-          >
-            {s.cancel}
-          </button>
-        }
+      <SecondGenerationEditorBar
+        build={build}
+        strings={s}
         title={s.edit}
-        actions={[
-          <SaveButton
-            key="save"
-            title={s.save}
-            color={ACCENT}
-            onPressed={() => void save()}
-            testId="timer_v2_save"
-          />,
-        ]}
+        testId="timer_v2"
+        onSave={() => void save()}
       />
       <StartWheels item={item} />
       <div className={styles.line} />
@@ -254,12 +239,12 @@ export function SweeperEditTimingCleanV2(props: SweeperEditTimingCleanV2Props): 
   });
   const [createEditor] = useState(
     () => () =>
-      new SweeperCreateTimingCleanModel(context, props.deviceId, props.info, props.isEdit, {
+      new SweeperCreateTimingCleanModel(context, props.deviceId, props.profile, props.info, props.isEdit, {
         isNewStyle: true,
       }),
   );
   const [createArea] = useState(
-    () => () => new SelectSweepAreaModel(context, props.deviceId, item, props.isEdit),
+    () => () => new SelectSweepAreaModel(context, props.deviceId, props.profile, item, props.isEdit),
   );
   return (
     <ModelProvider create={createEditor}>

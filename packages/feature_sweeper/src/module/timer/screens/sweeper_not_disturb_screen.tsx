@@ -1,63 +1,41 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, useWatchModel } from '@mivo/platform';
-import { CustomBallPulseHeader, CustomRefreshFooter, RefreshList } from '@mivo/ui_common';
-import { Fragment, useMemo, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
-import { CommonEmptyScreen, CommonEmptyScreenV2 } from '../../common/empty/common_empty_screen.tsx';
+import { CommonEmptyScreen } from '../../common/empty/common_empty_screen.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { CommonDivider } from '../../common/setting/dividers.tsx';
 import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
 import { createDefaultItem } from '../../domain/records/timer_item_defaults.ts';
-import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
-import { pushScreen } from '../../settings/screens/push_screen.tsx';
-import { TimerAddIcon } from '../components/timer_pictures.tsx';
 import { SweeperTimingCleanModel } from '../sweeper_timing_clean_model.ts';
 import { SweeperEditNotDisturb } from './sweeper_edit_not_disturb.tsx';
-import styles from './timer_screens.module.css';
-
-/**
- * `openEditScreen` of the first-generation list: the editor for a period (a new one, or a copy
- * of the row's), and a reload after a save or delete.
- */
-export async function openNotDisturbEditor(
-  context: ViewContext,
-  item: SweeperTimingCleanInfoItem,
-  model: SweeperTimingCleanModel,
-  position: number,
-  isEdit: boolean,
-): Promise<void> {
-  const saved = await pushScreen<boolean>(
-    context.build,
-    <SweeperEditNotDisturb
-      deviceId={model.deviceId}
-      item={item}
-      isEdit={isEdit}
-      info={model.info}
-      index={position}
-    />,
-  );
-  if (saved === true) await model.createCleanPolicyList();
-}
+import { firstGenerationEditor } from './editor_parts.tsx';
+import {
+  TimerAddButton,
+  TimerSwitchRows,
+  editListEntry,
+  listPlaceholder,
+  openListEditor,
+  useTimerListModel,
+  TimerRefreshList,
+} from './timer_list_parts.tsx';
 
 function NotDisturbBody(props: { context: ViewContext }): ReactNode {
   const model = useWatchModel(SweeperTimingCleanModel);
-  const header = useMemo(() => new CustomBallPulseHeader(), []);
-  const footer = useMemo(() => new CustomRefreshFooter(), []);
   const { context } = props;
-  if (!model.isOnline) return <CommonEmptyScreen.offline />;
-  if (!model.isNetworkAvailable)
-    return <CommonEmptyScreenV2.network onRetry={() => void model.refreshDeviceInfo()} />;
   const items = model.notDisturbItems;
-  if (items === null)
-    return <div data-testid="not_disturb_blank" style={{ flex: 1, background: '#ffffff' }} />;
-  if (items.length === 0) return <CommonEmptyScreen.notDisturb />;
-  const edit = (item: SweeperTimingCleanInfoItem, position: number) => {
-    // The editor changes a copy, so that a period left or refused there does not
-    // go out with the list's next write; a save puts the copy in the period's place.
-    const copy = createDefaultItem(item.copy(), context.l10n, true, model.curMapId);
-    void openNotDisturbEditor(context, copy, model, position, true);
-  };
+  const placeholder = listPlaceholder(model, {
+    online: model.isOnline,
+    checksNetwork: true,
+    items,
+    blankTestId: 'not_disturb_blank',
+    empty: items?.length === 0 ? <CommonEmptyScreen.notDisturb /> : null,
+  });
+  if (placeholder || !items) return placeholder;
+  const edit = (item: SweeperTimingCleanInfoItem, position: number) =>
+    editListEntry(context, model, SweeperEditNotDisturb, item, position, true);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div
@@ -73,30 +51,18 @@ function NotDisturbBody(props: { context: ViewContext }): ReactNode {
         {model.strings.notDisturbHeaderTitle}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshList
-          header={header}
-          footer={footer}
-          testId="not_disturb_list"
-          onRefresh={() => model.createCleanPolicyList({ isNeedLoading: false })}
-        >
-          {items.map((item, i) => (
-            <Fragment key={`${item.index ?? i}_${i}`}>
-              <div data-row={`not_disturb_${i}`}>
-                {SweeperSettingItem.switcher(
-                  context.build,
-                  (value) => {
-                    item.unlock = value;
-                    void model.setCleanPolicyList(item);
-                  },
-                  model.notDisturbTimeString(item),
-                  item.unlock === true,
-                  { subTitle: model.notDisturbSubTitleString(i), onTap: () => edit(item, i) },
-                )}
-              </div>
-              <CommonDivider insets={{ left: 20, right: 20 }} />
-            </Fragment>
-          ))}
-        </RefreshList>
+        <TimerRefreshList model={model} testId="not_disturb_list">
+          <TimerSwitchRows
+            context={context}
+            model={model}
+            items={items}
+            row="not_disturb"
+            title={(item) => model.notDisturbTimeString(item)}
+            subTitle={(_item, i) => model.notDisturbSubTitleString(i)}
+            onTap={edit}
+            after={() => <CommonDivider insets={{ left: 20, right: 20 }} />}
+          />
+        </TimerRefreshList>
       </div>
     </div>
   );
@@ -107,7 +73,7 @@ function NotDisturbPage(props: { context: ViewContext }): ReactNode {
   const { context } = props;
   const add = () => {
     const fresh = createDefaultItem(new SweeperTimingCleanInfoItem(), context.l10n, true, model.curMapId);
-    void openNotDisturbEditor(context, fresh, model, 0, false);
+    void openListEditor(context, model, firstGenerationEditor(SweeperEditNotDisturb, model, fresh, false, 0));
   };
   return (
     <div
@@ -118,18 +84,7 @@ function NotDisturbPage(props: { context: ViewContext }): ReactNode {
         title={model.strings.setSweeperNoDisturbTime}
         actions={
           model.isOnline && model.isNetworkAvailable
-            ? [
-                <button
-                  key="add"
-                  type="button"
-                  aria-label="add"
-                  className={styles.plus}
-                  data-testid="not_disturb_add"
-                  onClick={add}
-                >
-                  <TimerAddIcon />
-                </button>,
-              ]
+            ? [<TimerAddButton key="add" testId="not_disturb_add" onTap={add} />]
             : []
         }
       />
@@ -142,9 +97,12 @@ function NotDisturbPage(props: { context: ViewContext }): ReactNode {
  * The first-generation do-not-disturb list: every map's periods with their
  * switches, the editor for each and the add action; offline, network and empty bodies.
  */
-export function SweeperNotDisturbScreen(props: { readonly deviceId: DeviceId }): ReactNode {
+export function SweeperNotDisturbScreen(props: {
+  readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
+}): ReactNode {
   const context = useViewContext();
-  const [create] = useState(() => () => new SweeperTimingCleanModel(context, props.deviceId));
+  const create = useTimerListModel(context, props);
   return (
     <ModelProvider create={create}>
       <SweeperLoadingProvider child={<NotDisturbPage context={context} />} />

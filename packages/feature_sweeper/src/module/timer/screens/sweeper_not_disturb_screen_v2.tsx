@@ -1,14 +1,9 @@
 import { Time, type DeviceId } from '@mivo/domain_common';
-import {
-  DeviceCustomPickers,
-  SlideButton,
-  createSlideButtonKey,
-  type SlideButtonKey,
-} from '@mivo/feature_devices_common';
-import { ModelProvider, Navigator, WillPopScope, useWatchModel } from '@mivo/platform';
+import { DeviceCustomPickers, type SlideButtonKey } from '@mivo/feature_devices_common';
+import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
-import { CustomBallPulseHeader, CustomRefreshFooter, RefreshList } from '@mivo/ui_common';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { CommonEmptyScreen } from '../../common/empty/common_empty_screen.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
@@ -16,103 +11,69 @@ import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_
 import { createDefaultItem } from '../../domain/records/timer_item_defaults.ts';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
-import { pushScreen } from '../../settings/screens/push_screen.tsx';
-import { SweeperTimeSettingItem } from '../components/sweeper_time_setting_item.tsx';
-import { TimeRow, hourMinuteText } from '../components/time_rows.tsx';
-import {
-  TimerAddIcon,
-  TimerCloseIcon,
-  TimerDeleteIcon,
-  TimerNoticeIcon,
-} from '../components/timer_pictures.tsx';
+import { pushScreen } from '../../base/push_screen.tsx';
+import { PeriodTimeSetting } from '../components/time_rows.tsx';
+import { TimerCloseIcon, TimerNoticeIcon } from '../components/timer_pictures.tsx';
+import { clockOf, setClockOf } from '../period_times.ts';
 import { SweeperTimingCleanModel } from '../sweeper_timing_clean_model.ts';
 import { SweeperEditNotDisturbV2 } from './sweeper_edit_not_disturb_v2.tsx';
-import styles from './timer_screens.module.css';
+import {
+  ClosesWithTrue,
+  DeleteSlideRow,
+  TimerAddButton,
+  closeWithTrue,
+  listPlaceholder,
+  useRowSlideKeys,
+  useTimerListModel,
+  TimerRefreshList,
+} from './timer_list_parts.tsx';
 
 export interface SweeperNotDisturbScreenV2Props {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   /** The slide rows the screen shows (handed in empty). */
   readonly items: SlideButtonKey[];
 }
 
 const PAGE = 0xfff5f5f5;
-const DELETE_WIDTH = 80;
 
 /** The row name of a position in 17-point bold. */
 const rowName = (text: string) => <span style={{ fontSize: 17, fontWeight: 600 }}>{text}</span>;
 
-function closeWithTrue(context: ViewContext): void {
-  const navigator = Navigator.maybeOf(context.build);
-  const route = context.build.route;
-  if (navigator && route) navigator.removeRoute(route, true);
-}
-
 function PeriodRows(props: { context: ViewContext; slideButtons: SlideButtonKey[] }): ReactNode {
   const model = useWatchModel(SweeperTimingCleanModel);
-  const header = useMemo(() => new CustomBallPulseHeader(), []);
-  const footer = useMemo(() => new CustomRefreshFooter(), []);
   const { context, slideButtons } = props;
   const s = model.strings;
   const items = model.notDisturbItems ?? [];
-  const keys = useRef<SlideButtonKey[]>([]);
-  while (keys.current.length < items.length) {
-    const key = createSlideButtonKey();
-    keys.current.push(key);
-    slideButtons.push(key);
-  }
-  const shown = new Set(keys.current.slice(0, items.length));
+  const keys = useRowSlideKeys(items.length, slideButtons);
+  const shown = new Set(keys.slice(0, items.length));
   const closeOthers = (own: SlideButtonKey) => {
     for (const key of slideButtons) if (key !== own && shown.has(key)) key.current?.close();
   };
   const pick = (item: SweeperTimingCleanInfoItem, isStart: boolean) => {
-    const hour = (isStart ? item.hour : item.endHour) ?? 0;
-    const minute = (isStart ? item.minute : item.endMinute) ?? 0;
+    const { hour, minute } = clockOf(item, isStart);
     DeviceCustomPickers.showBottomNavigateTimePicker(context.build, new Time(hour, minute), (time) => {
-      if (isStart) {
-        item.hour = time.hour;
-        item.minute = time.minute;
-      } else {
-        item.endHour = time.hour;
-        item.endMinute = time.minute;
-      }
+      setClockOf(item, isStart, time);
       void model.setNoDisturbTimeItem(item, hour, minute, isStart);
     });
   };
   return (
-    <RefreshList
-      header={header}
-      footer={footer}
-      testId="not_disturb_list_v2"
-      onRefresh={() => model.createCleanPolicyList({ isNeedLoading: false })}
-    >
+    <TimerRefreshList model={model} testId="not_disturb_list_v2">
       {items.map((item, i) => {
         // Each period in its editing form on every build: its clock fields from its times.
         createDefaultItem(item, context.l10n, true, model.curMapId);
-        const key = keys.current[i]!;
+        const key = keys[i]!;
         const name = model.notDisturbSubTitleString(i);
         const toggle = (value: boolean) => void model.setCleanPolicyListWithIndex(item, value);
         const content =
           item.unlock === true ? (
-            <SweeperTimeSettingItem
+            <PeriodTimeSetting
               title={rowName(name)}
+              item={item}
+              strings={s}
               value
               onChanged={toggle}
-              startTimeItem={
-                <TimeRow
-                  title={s.startTime}
-                  time={hourMinuteText(item.hour, item.minute)}
-                  onTap={() => pick(item, true)}
-                  testId="start_time"
-                />
-              }
-              endTimeItem={
-                <TimeRow
-                  title={s.endTime}
-                  time={hourMinuteText(item.endHour, item.endMinute)}
-                  onTap={() => pick(item, false)}
-                  testId="end_time"
-                />
-              }
+              onPick={(isStart) => pick(item, isStart)}
             />
           ) : (
             SweeperSettingItem.switcher(context.build, toggle, rowName(name), false, {
@@ -121,40 +82,31 @@ function PeriodRows(props: { context: ViewContext; slideButtons: SlideButtonKey[
           );
         return (
           <div key={`${item.index ?? i}_${i}`} style={{ paddingTop: 8 }} data-row={`not_disturb_v2_${i}`}>
-            <SlideButton
+            <DeleteSlideRow
               stateKey={key}
-              buttonWidth={DELETE_WIDTH}
-              testId="not_disturb_v2_slide"
+              testId="not_disturb_v2"
               onSlide={() => closeOthers(key)}
-              buttons={[
-                <div key="delete" className={styles.deleteCell}>
-                  <button
-                    type="button"
-                    aria-label="delete"
-                    className={styles.deleteButton}
-                    data-testid="not_disturb_v2_delete"
-                    onClick={() => void model.deleteCleanPolicyItem(item)}
-                  >
-                    <TimerDeleteIcon />
-                  </button>
-                </div>,
-              ]}
+              onDelete={() => void model.deleteCleanPolicyItem(item)}
               child={<div style={{ background: '#ffffff', userSelect: 'none' }}>{content}</div>}
             />
           </div>
         );
       })}
-    </RefreshList>
+    </TimerRefreshList>
   );
 }
 
 function NotDisturbBodyV2(props: { context: ViewContext; slideButtons: SlideButtonKey[] }): ReactNode {
   const model = useWatchModel(SweeperTimingCleanModel);
-  if (!model.isOnline) return <CommonEmptyScreen.offline />;
   const items = model.notDisturbItems;
-  if (items === null)
-    return <div data-testid="not_disturb_blank" style={{ flex: 1, background: '#ffffff' }} />;
-  if (items.length === 0) return <CommonEmptyScreen.notDisturb />;
+  const placeholder = listPlaceholder(model, {
+    online: model.isOnline,
+    checksNetwork: false,
+    items,
+    blankTestId: 'not_disturb_blank',
+    empty: items?.length === 0 ? <CommonEmptyScreen.notDisturb /> : null,
+  });
+  if (placeholder) return placeholder;
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: cssColor(PAGE) }}
@@ -203,6 +155,7 @@ function NotDisturbPageV2(props: SweeperNotDisturbScreenV2Props & { context: Vie
       context.build,
       <SweeperEditNotDisturbV2
         deviceId={props.deviceId}
+        profile={model.profile}
         item={fresh}
         isEdit={false}
         index={model.notDisturbItems?.length ?? 0}
@@ -221,18 +174,7 @@ function NotDisturbPageV2(props: SweeperNotDisturbScreenV2Props & { context: Vie
         onBack={() => closeWithTrue(context)}
         actions={
           model.isOnline
-            ? [
-                <button
-                  key="add"
-                  type="button"
-                  aria-label="add"
-                  className={styles.plus}
-                  data-testid="not_disturb_v2_add"
-                  onClick={() => void add()}
-                >
-                  <TimerAddIcon />
-                </button>,
-              ]
+            ? [<TimerAddButton key="add" testId="not_disturb_v2_add" onTap={() => void add()} />]
             : []
         }
       />
@@ -248,19 +190,12 @@ function NotDisturbPageV2(props: SweeperNotDisturbScreenV2Props & { context: Vie
  */
 export function SweeperNotDisturbScreenV2(props: SweeperNotDisturbScreenV2Props): ReactNode {
   const context = useViewContext();
-  const [create] = useState(
-    () => () => new SweeperTimingCleanModel(context, props.deviceId, { isNewStyle: true }),
-  );
+  const create = useTimerListModel(context, props, { isNewStyle: true });
   return (
-    <WillPopScope
-      onWillPop={() => {
-        closeWithTrue(context);
-        return false;
-      }}
-    >
+    <ClosesWithTrue context={context}>
       <ModelProvider create={create}>
         <SweeperLoadingProvider child={<NotDisturbPageV2 {...props} context={context} />} />
       </ModelProvider>
-    </WillPopScope>
+    </ClosesWithTrue>
   );
 }

@@ -1,11 +1,11 @@
 import { CacheStrategy, mopsFromWaterTank, type DeviceId } from '@mivo/domain_common';
 import { ModelProvider, PlatformInfo, WillPopScope, locator, useWatchModel } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
-import { CustomBallPulseHeader, CustomRefreshFooter, RefreshList, defaultBackAction } from '@mivo/ui_common';
-import { Fragment, useMemo, useState, type ReactNode } from 'react';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import { defaultBackAction } from '@mivo/ui_common';
+import { type ReactNode } from 'react';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
-import { CommonEmptyScreen, CommonEmptyScreenV2 } from '../../common/empty/common_empty_screen.tsx';
+import { CommonEmptyScreen } from '../../common/empty/common_empty_screen.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { CommonDivider } from '../../common/setting/dividers.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
@@ -13,16 +13,23 @@ import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
 import { createDefaultItem } from '../../domain/records/timer_item_defaults.ts';
-import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
-import { pushScreen } from '../../settings/screens/push_screen.tsx';
-import { TimerAddIcon } from '../components/timer_pictures.tsx';
 import { SweeperTimingCleanModel } from '../sweeper_timing_clean_model.ts';
 import { SweeperEditTimingClean } from './sweeper_edit_timing_clean.tsx';
-import styles from './timer_screens.module.css';
+import { firstGenerationEditor } from './editor_parts.tsx';
+import {
+  TimerAddButton,
+  TimerSwitchRows,
+  editListEntry,
+  listPlaceholder,
+  openListEditor,
+  useTimerListModel,
+  TimerRefreshList,
+} from './timer_list_parts.tsx';
 
 export interface SweeperTimingCleanScreenProps {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   /** The opener's view of the robot's online state. */
   readonly isOnline: boolean;
 }
@@ -42,61 +49,25 @@ export function isUsableTimerMap(map: MapInfo | null | undefined): boolean {
   );
 }
 
-/** Opens the editor; a save reloads the list with the overlay. */
-async function openEditor(
-  context: ViewContext,
-  model: SweeperTimingCleanModel,
-  item: SweeperTimingCleanInfoItem,
-  isEdit: boolean,
-  index: number,
-): Promise<void> {
-  const saved = await pushScreen<boolean>(
-    context.build,
-    <SweeperEditTimingClean
-      deviceId={model.deviceId}
-      item={item}
-      isEdit={isEdit}
-      info={model.info}
-      index={index}
-    />,
-  );
-  if (saved === true) await model.createCleanPolicyList();
-}
-
 function TimerRows(props: { context: ViewContext }): ReactNode {
   const model = useWatchModel(SweeperTimingCleanModel);
-  const header = useMemo(() => new CustomBallPulseHeader(), []);
-  const footer = useMemo(() => new CustomRefreshFooter(), []);
   const { context } = props;
   const items = model.info ? (model.timingCleanItems ?? []) : [];
-  const edit = (item: SweeperTimingCleanInfoItem, position: number) => {
-    // The editor works on a copy: leaving it without a save leaves the list as it was.
-    const copy = createDefaultItem(item.copy(), context.l10n, false, model.curMapId);
-    void openEditor(context, model, copy, true, position);
-  };
+  const edit = (item: SweeperTimingCleanInfoItem, position: number) =>
+    editListEntry(context, model, SweeperEditTimingClean, item, position, false);
   const s = model.strings;
   return (
-    <RefreshList
-      header={header}
-      footer={footer}
-      testId="timing_clean_list"
-      onRefresh={() => model.createCleanPolicyList({ isNeedLoading: false })}
-    >
-      {items.map((item, i) => (
-        <Fragment key={`${item.index ?? i}_${i}`}>
-          <div data-row={`timing_${i}`}>
-            {SweeperSettingItem.switcher(
-              context.build,
-              (value) => {
-                item.unlock = value;
-                void model.setCleanPolicyList(item);
-              },
-              model.strStartTime(item),
-              item.unlock === true,
-              { subTitle: model.strCleanModel(item), onTap: () => edit(item, i) },
-            )}
-          </div>
-          {i < items.length - 1 ? (
+    <TimerRefreshList model={model} testId="timing_clean_list">
+      <TimerSwitchRows
+        context={context}
+        model={model}
+        items={items}
+        row="timing"
+        title={(item) => model.strStartTime(item)}
+        subTitle={(item) => model.strCleanModel(item)}
+        onTap={edit}
+        after={(i) =>
+          i < items.length - 1 ? (
             <CommonDivider insets={{ left: 20, right: 20 }} />
           ) : (
             <>
@@ -109,21 +80,24 @@ function TimerRows(props: { context: ViewContext }): ReactNode {
                 <div style={{ textAlign: 'center', marginTop: 8 }}>{s.timingCleanNewTips1}</div>
               </div>
             </>
-          )}
-        </Fragment>
-      ))}
-    </RefreshList>
+          )
+        }
+      />
+    </TimerRefreshList>
   );
 }
 
 function TimingCleanBody(props: { context: ViewContext; isOnline: boolean }): ReactNode {
   const model = useWatchModel(SweeperTimingCleanModel);
-  if (!props.isOnline || !model.isOnline) return <CommonEmptyScreen.offline />;
-  if (!model.isNetworkAvailable)
-    return <CommonEmptyScreenV2.network onRetry={() => void model.refreshDeviceInfo()} />;
-  if (model.timingCleanItems === null)
-    return <div data-testid="timing_clean_blank" style={{ flex: 1, background: '#ffffff' }} />;
-  if (model.timingCleanItems.length === 0) return <CommonEmptyScreen.noTimer />;
+  const items = model.timingCleanItems;
+  const placeholder = listPlaceholder(model, {
+    online: props.isOnline && model.isOnline,
+    checksNetwork: true,
+    items,
+    blankTestId: 'timing_clean_blank',
+    empty: items?.length === 0 ? <CommonEmptyScreen.noTimer /> : null,
+  });
+  if (placeholder) return placeholder;
   return (
     <div style={{ flex: 1, minHeight: 0 }}>
       <TimerRows context={props.context} />
@@ -149,8 +123,12 @@ function TimingCleanPage(props: SweeperTimingCleanScreenProps & { context: ViewC
     }
     const item = createDefaultItem(new SweeperTimingCleanInfoItem(), context.l10n, false, model.curMapId);
     // A robot without the vacuum-and-mop method cleans by vacuum unless told otherwise.
-    if (!mopsFromWaterTank(robotProfileOf(deviceId.productKey).mop)) item.cleanMode = 2;
-    await openEditor(context, model, item, false, 0);
+    if (!mopsFromWaterTank(model.profile.mop)) item.cleanMode = 2;
+    await openListEditor(
+      context,
+      model,
+      firstGenerationEditor(SweeperEditTimingClean, model, item, false, 0),
+    );
   };
   return (
     <WillPopScope
@@ -168,18 +146,7 @@ function TimingCleanPage(props: SweeperTimingCleanScreenProps & { context: ViewC
           onBack={leave}
           actions={
             model.isOnline && model.isNetworkAvailable
-              ? [
-                  <button
-                    key="add"
-                    type="button"
-                    aria-label="add"
-                    className={styles.plus}
-                    data-testid="timing_clean_add"
-                    onClick={() => void add()}
-                  >
-                    <TimerAddIcon />
-                  </button>,
-                ]
+              ? [<TimerAddButton key="add" testId="timing_clean_add" onTap={() => void add()} />]
               : []
           }
         />
@@ -197,7 +164,7 @@ function TimingCleanPage(props: SweeperTimingCleanScreenProps & { context: ViewC
  */
 export function SweeperTimingCleanScreen(props: SweeperTimingCleanScreenProps): ReactNode {
   const context = useViewContext();
-  const [create] = useState(() => () => new SweeperTimingCleanModel(context, props.deviceId));
+  const create = useTimerListModel(context, props);
   return (
     <SweeperLoadingProvider
       child={

@@ -1,9 +1,9 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { SlideButton, createSlideButtonKey, type SlideButtonKey } from '@mivo/feature_devices_common';
-import { ModelProvider, Navigator, PreferenceStore, WillPopScope, useWatchModel } from '@mivo/platform';
+import type { SlideButtonKey } from '@mivo/feature_devices_common';
+import { ModelProvider, PreferenceStore, useWatchModel } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
-import { CustomBallPulseHeader, CustomRefreshFooter, RefreshList } from '@mivo/ui_common';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { CommonEmptyScreen } from '../../common/empty/common_empty_screen.tsx';
@@ -16,67 +16,60 @@ import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_
 import { createDefaultItem, createDefaultItemV2 } from '../../domain/records/timer_item_defaults.ts';
 import { CupertinoSwitch } from '../../settings/components/cupertino_switch.tsx';
 import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
-import { pushScreen } from '../../settings/screens/push_screen.tsx';
-import { TimerAddIcon, TimerDeleteIcon } from '../components/timer_pictures.tsx';
 import { SweeperTimingCleanModel } from '../sweeper_timing_clean_model.ts';
 import { SweeperEditTimingCleanV2 } from './sweeper_edit_timing_clean_v2.tsx';
-import styles from './timer_screens.module.css';
+import {
+  ClosesWithTrue,
+  DeleteSlideRow,
+  TimerAddButton,
+  closeWithTrue,
+  listPlaceholder,
+  openListEditor,
+  useRowSlideKeys,
+  useTimerListModel,
+  TimerRefreshList,
+} from './timer_list_parts.tsx';
 
 /** The phone's one flag (all robots): the second-generation timer list was shown before. */
 export const FIRST_SHOW_APPOINTMENT_KEY = 'nv4FirstShowAppointmentClean';
 
 export interface SweeperTimingCleanScreenV2Props {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   readonly isOnline: boolean;
   /** Every slide row the screen builds (handed in empty); one of them stands open at most. */
   readonly items: SlideButtonKey[];
 }
 
 const ACCENT = 0xff00cac4;
-const DELETE_WIDTH = 80;
 
-/** Closes the screen's own page with true (its back, the system back). */
-function closeWithTrue(context: ViewContext): void {
-  const navigator = Navigator.maybeOf(context.build);
-  const route = context.build.route;
-  if (navigator && route) navigator.removeRoute(route, true);
-}
-
-/** Opens the editor with the timer's JSON text; a save reloads the list without the overlay. */
-async function openEditor(
+/** The editor on the timer's JSON text; a save reloads the list without the overlay. */
+function openEditor(
   context: ViewContext,
   model: SweeperTimingCleanModel,
   item: SweeperTimingCleanInfoItem,
   isEdit: boolean,
   index: number,
 ): Promise<void> {
-  const saved = await pushScreen<boolean>(
-    context.build,
+  const editor = (
     <SweeperEditTimingCleanV2
       deviceId={model.deviceId}
+      profile={model.profile}
       itemJson={JSON.stringify(item.toJson())}
       isEdit={isEdit}
       info={model.info}
       index={index}
-    />,
+    />
   );
-  if (saved === true) await model.createCleanPolicyList({ isNeedLoading: false });
+  return openListEditor(context, model, editor, { isNeedLoading: false });
 }
 
 function TimerRowsV2(props: { context: ViewContext; slideButtons: SlideButtonKey[] }): ReactNode {
   const model = useWatchModel(SweeperTimingCleanModel);
   const loading = useSweeperLoadingProvider();
-  const header = useMemo(() => new CustomBallPulseHeader(), []);
-  const footer = useMemo(() => new CustomRefreshFooter(), []);
   const { context, slideButtons } = props;
   const items = model.timingCleanItems ?? [];
-  // One key per row position, kept across redraws.
-  const keys = useRef<SlideButtonKey[]>([]);
-  while (keys.current.length < items.length) {
-    const key = createSlideButtonKey();
-    keys.current.push(key);
-    slideButtons.push(key);
-  }
+  const keys = useRowSlideKeys(items.length, slideButtons);
   const closeOthers = (own: SlideButtonKey) => {
     for (const key of slideButtons) if (key !== own) key.current?.close();
   };
@@ -104,14 +97,9 @@ function TimerRowsV2(props: { context: ViewContext; slideButtons: SlideButtonKey
       },
     );
   return (
-    <RefreshList
-      header={header}
-      footer={footer}
-      testId="timing_clean_list_v2"
-      onRefresh={() => model.createCleanPolicyList({ isNeedLoading: false })}
-    >
+    <TimerRefreshList model={model} testId="timing_clean_list_v2">
       {items.map((item, i) => {
-        const key = keys.current[i]!;
+        const key = keys[i]!;
         return (
           <div
             key={`${item.index ?? i}_${i}`}
@@ -119,24 +107,11 @@ function TimerRowsV2(props: { context: ViewContext; slideButtons: SlideButtonKey
             data-row={`timing_v2_${i}`}
           >
             {item.mapId !== model.curMapId ? null : (
-              <SlideButton
+              <DeleteSlideRow
                 stateKey={key}
-                buttonWidth={DELETE_WIDTH}
-                testId="timing_v2_slide"
+                testId="timing_v2"
                 onSlide={() => closeOthers(key)}
-                buttons={[
-                  <div key="delete" className={styles.deleteCell}>
-                    <button
-                      type="button"
-                      aria-label="delete"
-                      className={styles.deleteButton}
-                      data-testid="timing_v2_delete"
-                      onClick={() => remove(item)}
-                    >
-                      <TimerDeleteIcon />
-                    </button>
-                  </div>,
-                ]}
+                onDelete={() => remove(item)}
                 child={
                   <div
                     role="button"
@@ -187,7 +162,7 @@ function TimerRowsV2(props: { context: ViewContext; slideButtons: SlideButtonKey
           </div>
         );
       })}
-    </RefreshList>
+    </TimerRefreshList>
   );
 }
 
@@ -209,11 +184,15 @@ function TimingCleanBodyV2(props: SweeperTimingCleanScreenV2Props & { context: V
     void PreferenceStore.getInstance().then((store) => store.setBool(FIRST_SHOW_APPOINTMENT_KEY, true));
   });
   if (firstShown === null) return <div data-testid="timing_v2_unread" style={{ flex: 1 }} />;
-  if (!props.isOnline || !model.isOnline) return <CommonEmptyScreen.offline />;
-  if (model.timingCleanItems === null)
-    return <div data-testid="timing_clean_blank" style={{ flex: 1, background: '#ffffff' }} />;
-  if (model.isEmptyByCurMap())
-    return firstShown ? <CommonEmptyScreen.noTimerV2 /> : <CommonEmptyScreen.noTimerFirstV2 />;
+  const emptyView = firstShown ? <CommonEmptyScreen.noTimerV2 /> : <CommonEmptyScreen.noTimerFirstV2 />;
+  const placeholder = listPlaceholder(model, {
+    online: props.isOnline && model.isOnline,
+    checksNetwork: false,
+    items: model.timingCleanItems,
+    blankTestId: 'timing_clean_blank',
+    empty: model.isEmptyByCurMap() ? emptyView : null,
+  });
+  if (placeholder) return placeholder;
   return (
     <div style={{ flex: 1, minHeight: 0, background: cssColor(0xfff5f5f5) }}>
       <TimerRowsV2 context={props.context} slideButtons={props.items} />
@@ -241,18 +220,7 @@ function TimingCleanPageV2(props: SweeperTimingCleanScreenV2Props & { context: V
         title={model.strings.sweeperPlanTime}
         backgroundColor={0xffffffff}
         onBack={() => closeWithTrue(context)}
-        actions={[
-          <button
-            key="add"
-            type="button"
-            aria-label="add"
-            className={styles.plus}
-            data-testid="timing_v2_add"
-            onClick={add}
-          >
-            <TimerAddIcon />
-          </button>,
-        ]}
+        actions={[<TimerAddButton key="add" testId="timing_v2_add" onTap={add} />]}
       />
       <TimingCleanBodyV2 {...props} />
     </div>
@@ -266,14 +234,9 @@ function TimingCleanPageV2(props: SweeperTimingCleanScreenV2Props & { context: V
  */
 export function SweeperTimingCleanScreenV2(props: SweeperTimingCleanScreenV2Props): ReactNode {
   const context = useViewContext();
-  const [create] = useState(() => () => new SweeperTimingCleanModel(context, props.deviceId));
+  const create = useTimerListModel(context, props);
   return (
-    <WillPopScope
-      onWillPop={() => {
-        closeWithTrue(context);
-        return false;
-      }}
-    >
+    <ClosesWithTrue context={context}>
       <SweeperLoadingProvider
         child={
           <ModelProvider create={create}>
@@ -281,6 +244,6 @@ export function SweeperTimingCleanScreenV2(props: SweeperTimingCleanScreenV2Prop
           </ModelProvider>
         }
       />
-    </WillPopScope>
+    </ClosesWithTrue>
   );
 }

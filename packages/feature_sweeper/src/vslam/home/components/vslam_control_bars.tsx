@@ -20,7 +20,7 @@ import {
 } from '../models/vslam_bar_looks.ts';
 import { SweepVslamLeftBtnType } from '../models/vslam_main_model_state.ts';
 import { rightBarButtons } from '../models/vslam_rules.ts';
-import { VslamImage, VslamPicture } from './vslam_pictures.tsx';
+import { VslamImage, VslamPicture } from '../../../module/assets/vslam_pictures.tsx';
 import barStyles from '../../../module/home/bottom_bar/bottom_bar.module.css';
 
 const BLACK = 0xff000000;

@@ -1,7 +1,7 @@
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
-import { VslamImage, VslamPicture } from './vslam_pictures.tsx';
+import { VslamImage, VslamPicture } from '../../../module/assets/vslam_pictures.tsx';
 import styles from './vslam_views.module.css';
 
 /** The map area while there is no usable map: the picture, the title and two hints. */

@@ -9,10 +9,10 @@ import {
 } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { DirectionControl, type CisternOutput, type SuctionPowLevel } from '../../domain/vslam_enums.ts';
-import { DialogText } from '../components/dialog_text.tsx';
-import { SweeperVslamWaterMenuDialog } from '../components/sweeper_vslam_water_menu_dialog.tsx';
+import { DialogText } from '../dialogs/dialog_text.tsx';
+import { SweeperVslamWaterMenuDialog } from '../dialogs/sweeper_vslam_water_menu_dialog.tsx';
 import { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
-import { VslamRemoteControlDilog } from '../../settings/vslam_remote_control_dialog.tsx';
+import { VslamRemoteControlDilog } from '../dialogs/vslam_remote_control_dialog.tsx';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { SweepVslamLeftBtnType } from './vslam_main_model_state.ts';
 import { onDock, stopsAfterSwitch, suctionChoiceOf, suctionLevelOf } from './vslam_command_rules.ts';

@@ -1,36 +1,17 @@
 import { DeviceCapabilityUseCase, SweeperTimingCleanCapability, TimingCleanType } from '@mivo/domain_common';
 import { Navigator, locator } from '@mivo/platform';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { openScreen } from '../../../module/base/open_screen.tsx';
 import { screenOf } from '../../../module/base/screen_routes.ts';
-import { lazyScreen } from '../../../module/base/lazy_screen.tsx';
 import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
 import { getPemtoMoreOptionDataList } from '../../../module/home/more_options/more_option_lists.ts';
 import { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
 import { SweeperRestartMapAlert } from '../../../module/home/more_options/sweeper_restart_map_alert.tsx';
-import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
+import { pushScreen } from '../../../module/base/push_screen.tsx';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
-
-// The screens opened from the control screen load when first opened.
-const VslamRoomDivideScreen = lazyScreen(
-  () => import('../../settings/screens/vslam_room_divide_screen.tsx'),
-  'VslamRoomDivideScreen',
-);
-const VslamMultiFloorScreen = lazyScreen(
-  () => import('../../settings/screens/vslam_multi_floor_screen.tsx'),
-  'VslamMultiFloorScreen',
-);
-const SweeperSettingScreen = lazyScreen(
-  () => import('../../../module/settings/screens/sweeper_setting_screen.tsx'),
-  'SweeperSettingScreen',
-);
-const SweeperPurchaseScreen = lazyScreen(
-  () => import('../../../module/settings/screens/sweeper_purchase_screen.tsx'),
-  'SweeperPurchaseScreen',
-);
 
 /** What the more options part reads, changes and calls of the VSLAM main view model. */
 export type VslamMainMoreOptionsHost = Pick<
@@ -100,19 +81,19 @@ export class VslamMainMoreOptions {
     const s = this.model.strings;
     switch (type) {
       case F.RoomDivided:
-        return this.open(createElement(VslamRoomDivideScreen, { deviceId: id }));
+        return this.open(screenOf('VslamRoomDivideScreen', { deviceId: id, profile: this.model.profile }));
       case F.MultiFloorManager:
-        return this.open(createElement(VslamMultiFloorScreen, { deviceId: id }));
+        return this.open(screenOf('VslamMultiFloorScreen', { deviceId: id, profile: this.model.profile }));
       case F.TimingClean:
         void this.openTimedCleaning();
         return;
       case F.CleanReport:
-        return this.open(screenOf('SweeperCleanRecordScreen', { deviceId: id }));
+        return this.open(screenOf('SweeperCleanRecordScreen', { deviceId: id, profile: this.model.profile }));
       case F.RebuildMap:
         return this.askRebuild();
       case F.InterestingSounds:
         if (!this.model.isOnline) return this.model.toast(s.offlineTips);
-        return this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id }));
+        return this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id, profile: this.model.profile }));
       case F.SystemOptimization:
         if (!this.model.context) return;
         void pushScreen(this.model.context, screenOf('RomUpgradeScreen', { deviceId: id }), 'platform')
@@ -124,7 +105,7 @@ export class VslamMainMoreOptions {
         void this.model.startSeekRobot();
         return;
       case F.PartsPurchase:
-        return this.open(createElement(SweeperPurchaseScreen, { deviceId: id, profile: this.model.profile }));
+        return this.open(screenOf('SweeperPurchaseScreen', { deviceId: id, profile: this.model.profile }));
       case F.CommonSetting:
         return this.model.clickCommonSettingBtn();
       default:
@@ -140,7 +121,14 @@ export class VslamMainMoreOptions {
       .getCapabilityTypeByDeviceId(SweeperTimingCleanCapability, id);
     if (capability?.type === TimingCleanType.cloud)
       this.open(screenOf('TimingListScreen', { slideButtons: [], deviceId: id }));
-    else this.open(screenOf('SweeperTimingCleanScreen', { deviceId: id, isOnline: this.model.isOnline }));
+    else
+      this.open(
+        screenOf('SweeperTimingCleanScreen', {
+          deviceId: id,
+          profile: this.model.profile,
+          isOnline: this.model.isOnline,
+        }),
+      );
   }
 
   /** The rebuild question, only for an online robot that has no cleaning under way. */
@@ -172,10 +160,9 @@ export class VslamMainMoreOptions {
   /** The robot's settings home. */
   clickCommonSettingBtn(): void {
     if (!this.model.context) return;
-    const id = this.model.deviceId;
     openScreen(
       this.model.context,
-      createElement(SweeperSettingScreen, { deviceId: id, profile: this.model.profile }),
+      screenOf('SweeperSettingScreen', { deviceId: this.model.deviceId, profile: this.model.profile }),
     );
   }
 }

@@ -15,7 +15,7 @@ import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { VslamPromptQueue } from './vslam_prompt_queue.ts';
 
 /** The first-map offer's card, loaded when a first map is offered (a failed load: the next). */
-export const firstMapOfferCode = new LoadablePart(() => import('../components/vslam_first_map_offer.tsx'));
+export const firstMapOfferCode = new LoadablePart(() => import('../dialogs/vslam_first_map_offer.tsx'));
 
 /**
  * The one-time prompts of the VSLAM main view model (first use, water tank, first map: each flag

@@ -15,6 +15,7 @@ import type { ViewContext } from '../../../module/settings/models/view_context.t
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { endHourOf, endMinuteOf, phoneOffsetHours, shortFormText } from './no_disturb_forms.ts';
 import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** The VSLAM robot's settings pages' calls, once their code is in. */
 const settings = () => locator.getAsync(VslamSettingsService);
@@ -37,6 +38,7 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
   constructor(
     readonly viewContext: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     info: SweeperTimingCleanInfo | undefined,
     /** True when an existing period is edited. */
     readonly isEdit: boolean,

@@ -14,6 +14,7 @@ import { MapCacheUpdateEvent } from '../../../module/utils/event/sweeper_events.
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
 import { SweeperMapImages } from '../../../module/domain/map/sweeper_map_images.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** The map pictures, once their code is in. */
 const mapImages = () => locator.getAsync(SweeperMapImages);
@@ -39,6 +40,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
   constructor(
     readonly viewContext: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
   ) {
     super();
     this.mapUseCase = locator.get(SweeperMapUseCase);

@@ -15,24 +15,12 @@ import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { fullFormText, inPhoneZone } from './no_disturb_forms.ts';
 import { SweeperCommandUseCase } from '../../../module/services/commands/sweeper_command_use_case.ts';
 import { SweeperTimerUseCase } from '../../../module/services/timers/sweeper_timer_use_case.ts';
+import { numberedNotDisturbName } from '../../../module/timer/timer_texts.ts';
 import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** The VSLAM robot's settings pages' calls, once their code is in. */
 const settings = () => locator.getAsync(VslamSettingsService);
-
-/** The subtitles of the first ten rows, by position. */
-const SUBTITLE_KEYS = [
-  'doNotDisturbOne',
-  'doNotDisturbTwo',
-  'doNotDisturbThree',
-  'doNotDisturbFour',
-  'doNotDisturbFive',
-  'doNotDisturbSix',
-  'doNotDisturbSeven',
-  'doNotDisturbEight',
-  'doNotDisturbNine',
-  'doNotDisturbTen',
-] as const;
 
 /**
  * The VSLAM robot's do-not-disturb list: the robot use case's copy first, then the robot's own
@@ -49,6 +37,7 @@ export class VslamNoDisturbModel extends ChangeNotifier {
   constructor(
     readonly viewContext: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
     private readonly clock: () => Date = () => new Date(),
   ) {
     super();
@@ -151,7 +140,6 @@ export class VslamNoDisturbModel extends ChangeNotifier {
 
   /** The subtitle of the row at `position`; rows past the tenth have none. */
   notDisturbSubTitleString(position: number): string {
-    const key = SUBTITLE_KEYS[position];
-    return key === undefined ? '' : this.strings[key];
+    return numberedNotDisturbName(this.strings, position);
   }
 }

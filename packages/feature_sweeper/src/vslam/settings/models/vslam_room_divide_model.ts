@@ -19,6 +19,7 @@ import { MapViewPosition, SweeperVslamMapModel } from '../../home/models/sweeper
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
 import { SweeperCommandUseCase } from '../../../module/services/commands/sweeper_command_use_case.ts';
 import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** The VSLAM robot's settings pages' calls, once their code is in. */
 const settings = () => locator.getAsync(VslamSettingsService);
@@ -66,6 +67,7 @@ export class VslamRoomDivideModel extends ChangeNotifier {
   constructor(
     readonly viewContext: ViewContext,
     readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
   ) {
     super();
     this.vslamUseCase = locator.get(VslamSweeperUseCase);

@@ -16,9 +16,11 @@ import { SweeperUnbindButton } from '../../../module/settings/components/sweeper
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
 import { endHourOf, endMinuteOf } from '../models/no_disturb_forms.ts';
 import { VslamCreateNoDisturbModel } from '../models/vslam_create_no_disturb_model.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 export interface VslamEditNotDisturbProps {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   /** The period the page edits (its own copy in edit mode). */
   readonly item: SweeperTimingCleanInfoItem;
   /** The list's period that a save replaces (edit mode). */
@@ -112,7 +114,7 @@ export function VslamEditNotDisturb(props: VslamEditNotDisturbProps): ReactNode 
   const context = useViewContext();
   const [create] = useState(
     () => () =>
-      new VslamCreateNoDisturbModel(context, props.deviceId, props.info, props.isEdit, {
+      new VslamCreateNoDisturbModel(context, props.deviceId, props.profile, props.info, props.isEdit, {
         original: props.original,
         position: props.position,
       }),

@@ -7,6 +7,7 @@ import type { MultiFloorRecordedMap } from '../../../module/domain/records/multi
 import { SavedMapDetailPage } from '../../../module/multi_floor/screens/saved_map_detail_page.tsx';
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
 import { VslamMultiFloorDetailModel } from '../models/vslam_multi_floor_detail_model.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 function DetailPage(props: { deviceId: DeviceId; context: ViewContext }): ReactNode {
   const model = useWatchModel(VslamMultiFloorDetailModel);
@@ -28,11 +29,14 @@ function DetailPage(props: { deviceId: DeviceId; context: ViewContext }): ReactN
 /** One saved map drawn with its saved track; the bar's action puts it to use. */
 export function VslamMultiFloorDetail(props: {
   deviceId: DeviceId;
+  profile: RobotProfile;
   recordedMap: MultiFloorRecordedMap;
 }): ReactNode {
   const context = useViewContext();
   return (
-    <ModelProvider create={() => new VslamMultiFloorDetailModel(context, props.deviceId, props.recordedMap)}>
+    <ModelProvider
+      create={() => new VslamMultiFloorDetailModel(context, props.deviceId, props.profile, props.recordedMap)}
+    >
       <SweeperLoadingProvider child={<DetailPage deviceId={props.deviceId} context={context} />} />
     </ModelProvider>
   );

@@ -10,11 +10,13 @@ import { debugPrint } from '../../../module/domain/sweeper_log.ts';
 import type { MultiFloorRecordedMap } from '../../../module/domain/records/multi_floor_recorded_map.ts';
 import { MapThumbnail } from '../../../module/map_manage/components/map_thumbnail.tsx';
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
-import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
+import { pushScreen } from '../../../module/base/push_screen.tsx';
 import { floorCreateTimeText, VslamMutiFloorModel } from '../models/vslam_multi_floor_model.ts';
 import { SweeperMultiFloorRenameDialog } from '../../../module/rename/sweeper_multi_floor_rename_dialog.tsx';
-import { FloorPicture } from './floor_pictures.tsx';
+import { FloorPicture } from '../../../module/assets/floor_pictures.tsx';
+import { MultiFloorEmptyView } from '../../../module/multi_floor/components/multi_floor_empty_view.tsx';
 import { VslamMultiFloorDetail } from './vslam_multi_floor_detail.tsx';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 const VIOLET = 0xff7242ff;
 
@@ -81,7 +83,10 @@ export const VslamMultiFloorItemWidget = memo(function VslamMultiFloorItemWidget
   const strings = model.strings;
   const inUse = shown.inUse;
   const openDetail = () =>
-    void pushScreen(context.build, <VslamMultiFloorDetail deviceId={props.deviceId} recordedMap={map} />);
+    void pushScreen(
+      context.build,
+      <VslamMultiFloorDetail deviceId={props.deviceId} profile={model.profile} recordedMap={map} />,
+    );
   const askUse = () =>
     void SweeperCommonDialog.showCustomDialog(
       () => void model.useMap(map),
@@ -188,25 +193,7 @@ function FloorsBody(props: { deviceId: DeviceId; context: ViewContext }): ReactN
     shallowEqual,
   );
   const header = useMemo(() => new CustomBallPulseHeader(), []);
-  if (isEmpty) {
-    return (
-      <div
-        data-testid="floors_empty"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <FloorPicture.emptyRestoreMap />
-        <div style={{ fontSize: 16, color: cssColor(0xff8f8aa8), textAlign: 'center', padding: '0 32px' }}>
-          {model.strings.multiFloorEmptyTips}
-        </div>
-      </div>
-    );
-  }
+  if (isEmpty) return <MultiFloorEmptyView text={model.strings.multiFloorEmptyTips} testId="floors_empty" />;
   return (
     <div style={{ flex: 1, minHeight: 0 }}>
       <RefreshList
@@ -231,10 +218,10 @@ function FloorsBody(props: { deviceId: DeviceId; context: ViewContext }): ReactN
 }
 
 /** The VSLAM robot's saved maps (floors). */
-export function VslamMultiFloorScreen(props: { deviceId: DeviceId }): ReactNode {
+export function VslamMultiFloorScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const context = useViewContext();
   return (
-    <ModelProvider create={() => new VslamMutiFloorModel(context, props.deviceId)}>
+    <ModelProvider create={() => new VslamMutiFloorModel(context, props.deviceId, props.profile)}>
       <SweeperLoadingProvider
         child={
           <div

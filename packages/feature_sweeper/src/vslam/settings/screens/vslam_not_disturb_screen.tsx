@@ -11,11 +11,12 @@ import { SweeperTimingCleanInfoItem } from '../../../module/domain/records/sweep
 import { createDefaultItem } from '../../../module/domain/records/timer_item_defaults.ts';
 import { SweeperSettingItem } from '../../../module/settings/components/sweeper_setting_item.tsx';
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
-import { pushScreen } from '../../../module/settings/screens/push_screen.tsx';
+import { pushScreen } from '../../../module/base/push_screen.tsx';
 import { copyOfPeriod } from '../models/no_disturb_forms.ts';
 import { VslamNoDisturbModel } from '../models/vslam_no_disturb_model.ts';
 import { NoDisturbAddIcon } from './no_disturb_add_icon.tsx';
 import { VslamEditNotDisturb } from './vslam_edit_not_disturb.tsx';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /**
  * Opens the editor on a period (a new one, or a copy of the tapped row's) and reads the list
@@ -32,6 +33,7 @@ async function openEditScreen(
     context.build,
     <VslamEditNotDisturb
       deviceId={model.deviceId}
+      profile={model.profile}
       item={item}
       original={isEdit ? model.items?.[position] : undefined}
       isEdit={isEdit}
@@ -137,10 +139,10 @@ function NoDisturbPage(props: { context: ViewContext }): ReactNode {
 }
 
 /** The VSLAM robot's do-not-disturb periods: switches, the editor for each, and the add action. */
-export function VslamNotDisturbScreen(props: { deviceId: DeviceId }): ReactNode {
+export function VslamNotDisturbScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const context = useViewContext();
   return (
-    <ModelProvider create={() => new VslamNoDisturbModel(context, props.deviceId)}>
+    <ModelProvider create={() => new VslamNoDisturbModel(context, props.deviceId, props.profile)}>
       <SweeperLoadingProvider child={<NoDisturbPage context={context} />} />
     </ModelProvider>
   );

@@ -12,6 +12,7 @@ import { useMeasuredScreen } from '../../../module/common/measured_screen.ts';
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
 import { RoomDivideFunction, VslamRoomDivideModel } from '../models/vslam_room_divide_model.ts';
 import { SmartAreaPicture } from './smart_area_pictures.tsx';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** A panel button: its picture over its label; a tap reaches the action also when it looks disabled. */
 export function SweeperSmartAreaButton(props: {
@@ -169,10 +170,10 @@ function DividePage(props: { deviceId: DeviceId; context: ViewContext }): ReactN
 }
 
 /** The VSLAM robot's room division over its map. */
-export function VslamRoomDivideScreen(props: { deviceId: DeviceId }): ReactNode {
+export function VslamRoomDivideScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const context = useViewContext();
   return (
-    <ModelProvider create={() => new VslamRoomDivideModel(context, props.deviceId)}>
+    <ModelProvider create={() => new VslamRoomDivideModel(context, props.deviceId, props.profile)}>
       <SweeperLoadingProvider child={<DividePage deviceId={props.deviceId} context={context} />} />
     </ModelProvider>
   );

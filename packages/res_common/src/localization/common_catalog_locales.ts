@@ -1,0 +1,22 @@
+/** The common texts' locales, in the order of their catalog table. */
+export const commonCatalogLocales: readonly string[] = [
+  'cs',
+  'de',
+  'en',
+  'es',
+  'fr',
+  'hr',
+  'it',
+  'ja',
+  'ko',
+  'pl',
+  'pt',
+  'ru',
+  'th',
+  'tr',
+  'vi',
+  'zh',
+  'zh_HK',
+  'zh_MO',
+  'zh_TW',
+];
