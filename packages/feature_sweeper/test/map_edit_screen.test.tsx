@@ -288,7 +288,12 @@ describe('the entries of the second-generation control screen', () => {
     w.world.putMapString(w.world.id, JSON.stringify({ ...map, cleanId: '', cleanId2: '' }));
     const { SweeperBottomControlModelV2 } =
       await import('../src/module/home_models/sheet_header/sweeper_bottom_control_model_v2.ts');
-    const header = new SweeperBottomControlModelV2(w.page.context, w.world.id, showStationLocations);
+    const header = new SweeperBottomControlModelV2(
+      w.page.context,
+      w.world.id,
+      robotProfileOf(w.world.id.productKey),
+      showStationLocations,
+    );
     try {
       await step(() => header.clickForbid());
       await vi.waitFor(() => expect(mode()).toBe('Forbid'));

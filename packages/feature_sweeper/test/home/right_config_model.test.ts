@@ -261,7 +261,13 @@ describe('edit actions', () => {
     answers['getNativeSmartAreaInfo'] = { sweepAreaList: JSON.stringify({ value: [], activeIds: [2, 3] }) };
     await model.tapActionWithRightBtnType(B.sweepPlan);
     const [plan] = screensPushed();
-    expect(plan!.type).toBe(screenOf('SweeperPlanScreen', { deviceId: w.id, deriveFrom: 0 }).type);
+    expect(plan!.type).toBe(
+      screenOf('SweeperPlanScreen', {
+        deviceId: w.id,
+        profile: robotProfileOf(w.id.productKey),
+        deriveFrom: 0,
+      }).type,
+    );
     expect(plan!.props).toMatchObject({ deviceId: w.id, deriveFrom: 0, selectedRoomList: [2, 3] });
     w.maps.removeMapCacheById(w.id);
     await model.tapActionWithRightBtnType(B.sweepPlan);

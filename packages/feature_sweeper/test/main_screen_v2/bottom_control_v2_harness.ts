@@ -1,4 +1,5 @@
 import { AppTarget, RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { Navigator, PageRoute, PlatformInfo, locator, type BuildContext } from '@mivo/platform';
 import { Stat } from '@mivo/stat';
 import { ToastUtil } from '@mivo/ui_common';
@@ -79,7 +80,12 @@ export async function startBottomV2(
   await bottomV2ActionsCode.load();
   let count = 0;
   w.newBottom = () => {
-    const model = new SweeperBottomControlModelV2(w.context, w.id, showStationLocations);
+    const model = new SweeperBottomControlModelV2(
+      w.context,
+      w.id,
+      robotProfileOf(w.id.productKey),
+      showStationLocations,
+    );
     model.addListener(() => count++);
     return model;
   };

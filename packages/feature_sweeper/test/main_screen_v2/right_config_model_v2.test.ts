@@ -1,4 +1,5 @@
 import { PlatformInfo, PreferenceStore, locator } from '@mivo/platform';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
@@ -50,7 +51,7 @@ async function start(productKey?: string) {
   vi.spyOn(SweeperLoadingProvider, 'of').mockReturnValue(overlay as never);
   // The bar's actions load with the first tap; the tests count event-loop turns from a tap.
   await rightConfigV2ActionsCode.load();
-  right = new SweeperRightConfigModelV2(w.context, w.id);
+  right = new SweeperRightConfigModelV2(w.context, w.id, robotProfileOf(w.id.productKey));
   right.updateMapController(w.main);
   right.updateMethodBarStatus(TotalMode, AreaModeCleanRectType.unknown);
   w.main.cleanSubStatus = 'null';

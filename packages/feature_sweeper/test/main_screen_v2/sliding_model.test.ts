@@ -1,4 +1,5 @@
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   OPEN_SHADOW_COLOR,
@@ -9,7 +10,12 @@ let model: SweeperSlidingModel;
 let notified: number;
 
 beforeEach(() => {
-  model = new SweeperSlidingModel(null, new DeviceId(RobotProductKeys.nv4, 'robot-1'), 812);
+  model = new SweeperSlidingModel(
+    null,
+    new DeviceId(RobotProductKeys.nv4, 'robot-1'),
+    robotProfileOf(RobotProductKeys.nv4),
+    812,
+  );
   notified = 0;
   model.addListener(() => notified++);
 });

@@ -1,4 +1,5 @@
 import { RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { ChangeNotifier, ModelProvider, locator } from '@mivo/platform';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -136,7 +137,7 @@ describe('the header row on a simulated robot', () => {
     w = await startBottomV2({ productKey });
     main = new FakeMain();
     property = new SweeperPropertyModel(w.context, w.id, propertyDialogs);
-    sliding = new SweeperSlidingModel(w.context, w.id, 800);
+    sliding = new SweeperSlidingModel(w.context, w.id, robotProfileOf(w.id.productKey), 800);
     w.bottom.updateMapController(w.controller, w.model);
     await (await locator.getAsync(SweeperTipsUseCase)).setShowSweepMopDialog(w.id.deviceName, true);
     render(

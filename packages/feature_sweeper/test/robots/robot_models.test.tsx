@@ -293,7 +293,7 @@ async function today(productKey: string, routes: Registered): Promise<Record<str
     mopInstallationGuide: String(robotProfileOf(productKey).mopInstallationGuide),
     fallbackTitle: fallbackProductTitle(robotProfileOf(productKey)),
     mapSupportInDust: String(JSON.parse(testSupportInfoDust(productKey)).supportInDust),
-    offlineHelp: offlineHelpPath(productKey, 'en', null),
+    offlineHelp: offlineHelpPath(robotProfileOf(productKey), 'en', null),
     workingStatus: workingStatusIdentifierOf(productKey),
     partsPageColour: String(
       purchaseAddress(productKey, robotProfileOf(productKey), 'en', null).includes('color='),

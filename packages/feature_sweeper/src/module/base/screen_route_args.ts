@@ -112,12 +112,12 @@ export interface ScreenArgs {
   RomUpgradeScreen: OfDevice;
   FeedBackWebView: OfDevice;
   /** From a timer it closes with the edited timer item (the Tz8 robot), else with nothing. */
-  SweeperPlanScreen: OfDevice & {
+  SweeperPlanScreen: OfRobot & {
     deriveFrom: SweeperPlanScreenDeriveFrom;
     selectedRoomList?: readonly number[] | null;
     item?: SweeperTimingCleanInfoItem | null;
   };
-  SweeperPlanScreenV2: OfDevice & {
+  SweeperPlanScreenV2: OfRobot & {
     selectedRoomList: readonly number[];
     workingStatus: unknown;
     cleanSubStatus: string | null;
@@ -125,7 +125,7 @@ export interface ScreenArgs {
   SweeperShareScreen: SweeperShareScreenProps;
   /** The second-generation voice packs, on the voice bar's model. */
   SweeperFunnyVoiceScreenV2: OfDevice & { model: SweeperFunnyVoiceModelNv4 };
-  SweeperDebugScreen: OfDevice;
+  SweeperDebugScreen: OfRobot;
   /** The parts shop; `url` in place of the robot's parts page. */
   SweeperPurchaseScreen: OfRobot & { url?: string };
   EditFurniture: OfDevice;

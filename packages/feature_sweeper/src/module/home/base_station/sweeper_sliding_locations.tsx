@@ -1,4 +1,3 @@
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { useBuildContext, useListenableSelector } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
@@ -232,6 +231,7 @@ export function SweeperSlidingLocations(props: StationLocationsArgs): ReactNode 
     location: new SweeperPropertyLocationModel(
       context,
       props.deviceId,
+      props.profile,
       props.workingStatus,
       props.cleanSubStatus,
       props.waterBoxStatus,
@@ -248,7 +248,7 @@ export function SweeperSlidingLocations(props: StationLocationsArgs): ReactNode 
   );
   const state = useListenableSelector(models.location, locationState, sameState);
   const s = sweeperStringsOf(useLocalizations());
-  const selfClean = robotProfileOf(props.deviceId.productKey).dock === 'selfClean';
+  const selfClean = props.profile.dock === 'selfClean';
 
   const tankItem = (tank: 'dirt' | 'clear', code: number) => {
     const look = tankLook(code, tank);

@@ -97,7 +97,9 @@ export function SweepBottomStatusBar(): ReactNode {
       {!main.isOnline && !main.offlineTipsDismissed && (
         <SweeperOfflineTipsBar
           text={s.deviceAlreadyOffline}
-          onTap={() => openScreen(context, <SweeperOfflineScreen deviceId={main.deviceId} />)}
+          onTap={() =>
+            openScreen(context, <SweeperOfflineScreen deviceId={main.deviceId} profile={main.profile} />)
+          }
           onShown={() => main.offlineTipsViewNeedDismiss()}
         />
       )}

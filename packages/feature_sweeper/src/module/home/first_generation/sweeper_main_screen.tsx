@@ -171,7 +171,7 @@ function TopPanel(): ReactNode {
           onClose={() => (bottom.showDustSoundTip ? bottom.hideDustSoundTip() : main.hideError())}
         />
       )}
-      {passingStrip && <SweeperErrorTipsBarV3 deviceId={main.deviceId} />}
+      {passingStrip && <SweeperErrorTipsBarV3 deviceId={main.deviceId} profile={main.profile} />}
     </div>
   );
 }

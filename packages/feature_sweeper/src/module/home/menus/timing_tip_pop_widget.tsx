@@ -14,11 +14,15 @@ import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import styles from './timing_tip.module.css';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
 /** Opens the timer screen that fits the robot: the cloud's timer list, or the robot's own. */
-export async function openTimingPage(deviceId: DeviceId, context: BuildContext | null): Promise<void> {
+export async function openTimingPage(
+  deviceId: DeviceId,
+  profile: RobotProfile,
+  context: BuildContext | null,
+): Promise<void> {
   const capability = await locator
     .get(DeviceCapabilityUseCase)
     .getCapabilityTypeByDeviceId(SweeperTimingCleanCapability, deviceId);
@@ -29,12 +33,11 @@ export async function openTimingPage(deviceId: DeviceId, context: BuildContext |
     openNamedScreen(context, 'TimingListScreen', { slideButtons: [], deviceId });
     return;
   }
-  const profile = robotProfileOf(deviceId.productKey);
   openNamedScreen(context, 'SweeperTimingCleanScreen', { deviceId, profile, isOnline: online });
 }
 
 /** The suggestion to set up a timed cleaning, shown once on the fifth fresh start. */
-export function TimingTipPopWidget(props: { deviceId: DeviceId }): ReactNode {
+export function TimingTipPopWidget(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const strings = sweeperStringsOf(useLocalizations());
   const context = useBuildContext();
   const ref = useRef<HTMLDivElement>(null);
@@ -78,7 +81,7 @@ export function TimingTipPopWidget(props: { deviceId: DeviceId }): ReactNode {
           data-testid="timing_tip_confirm"
           onClick={() => {
             close();
-            void openTimingPage(props.deviceId, context);
+            void openTimingPage(props.deviceId, props.profile, context);
           }}
         >
           {strings.timingTipConfirmBtnTitle}

@@ -2,6 +2,7 @@ import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { locator, type BuildContext, type StreamSubscription } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
@@ -67,6 +68,8 @@ export class SweeperPlanModelV2 extends SweeperCommonModel {
   constructor(
     context: BuildContext | null,
     readonly deviceId: DeviceId,
+    /** The robot's profile, handed over by the screen (its opener had it). */
+    readonly profile: RobotProfile,
     readonly activeIds: readonly number[],
     cleanSubStatus: string | null,
   ) {

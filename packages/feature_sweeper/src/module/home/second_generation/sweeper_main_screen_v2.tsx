@@ -188,7 +188,7 @@ function SlidingBody(): ReactNode {
       <div data-testid="sweep_panel_top" style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         {!errors.homeErrorEntity && <SweeperRobotSweepData />}
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <SweeperErrorTipsBarV3 deviceId={main.deviceId} />
+          <SweeperErrorTipsBarV3 deviceId={main.deviceId} profile={main.profile} />
         </div>
       </div>
       <ShareButton />
@@ -418,10 +418,12 @@ function ModelsTree(props: SweeperMainScreenV2Props): ReactNode {
       <ModelProvider create={() => new SweeperHomeErrorModel(deviceId)}>
         <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
           <ModelProvider create={() => new SweeperPropertyModel(context, deviceId, propertyDialogs)}>
-            <ModelProvider create={() => new SweeperSlidingModel(context, deviceId)}>
-              <ModelProvider create={() => new SweeperRightConfigModelV2(context, deviceId)}>
+            <ModelProvider create={() => new SweeperSlidingModel(context, deviceId, props.profile)}>
+              <ModelProvider create={() => new SweeperRightConfigModelV2(context, deviceId, props.profile)}>
                 <ModelProvider
-                  create={() => new SweeperBottomControlModelV2(context, deviceId, showStationLocations)}
+                  create={() =>
+                    new SweeperBottomControlModelV2(context, deviceId, props.profile, showStationLocations)
+                  }
                 >
                   <MainScreenV2Page feedback={feedback} />
                 </ModelProvider>

@@ -31,7 +31,7 @@ export class BottomControlTips {
       const { TimingTipPopWidget } = await timingTipCode.load();
       if (!m.context || m.disposed) return;
       void SweeperCommonDialog.showBottomCloseDialog(
-        createElement(TimingTipPopWidget, { deviceId: m.deviceId }),
+        createElement(TimingTipPopWidget, { deviceId: m.deviceId, profile: m.profile }),
         m.context,
         { showBottomCloseBtn: false },
       );

@@ -143,7 +143,7 @@ export class MoreOptionActions {
         this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id, profile: m.profile }));
         return;
       case F.DebugMode:
-        this.open(screenOf('SweeperDebugScreen', { deviceId: id }));
+        this.open(screenOf('SweeperDebugScreen', { deviceId: id, profile: m.profile }));
         return;
       case F.RemoteControlMode:
         if (m.subStatus === 'quicklyMapping') m.toast(m.strings.tz2mWaitSketchMapTips);

@@ -8,7 +8,7 @@ import {
 } from '@mivo/platform';
 import { openScreen } from '../../base/open_screen.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
 import { SlidingSheetController } from './sliding_sheet_controller.ts';
 
@@ -49,6 +49,8 @@ export class SweeperSlidingModel extends ChangeNotifier implements AppLifecycleO
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
+    /** The robot's profile, handed over by the screen (its route resolved it). */
+    readonly profile: RobotProfile,
     screenHeight: number = globalThis.innerHeight || DEFAULT_SCREEN_HEIGHT,
   ) {
     super();
@@ -139,7 +141,7 @@ export class SweeperSlidingModel extends ChangeNotifier implements AppLifecycleO
       this.context,
       screenOf('SweeperSettingScreenV2', {
         deviceId: this.deviceId,
-        profile: robotProfileOf(this.deviceId.productKey),
+        profile: this.profile,
       }),
     );
   }

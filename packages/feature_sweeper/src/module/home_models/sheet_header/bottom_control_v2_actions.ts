@@ -5,7 +5,7 @@ import { MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { MapPatchType } from '../../domain/map/sweeper_map_current_map.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
@@ -79,6 +79,7 @@ export interface BottomControlV2ActionsHost {
   showSweepMop(context: BuildContext): Promise<void>;
   openLocationWidget(onOpen?: (() => void) | null): void;
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   isBrandEdition(): boolean;
   hasQuestionnaire: boolean;
   log(text: string): void;
@@ -210,8 +211,7 @@ export class BottomControlV2Actions {
         return;
       case 'startByTab':
         void this.m.startClean();
-        if (robotProfileOf(this.m.deviceId.productKey).asksSweepOrMop && this.m.context)
-          void this.m.showSweepMop(this.m.context);
+        if (this.m.profile.asksSweepOrMop && this.m.context) void this.m.showSweepMop(this.m.context);
         return;
       case 'backOnBaseFirst':
         this.m.toast(this.m.strings.gotoChargeBaseTipsV2);
@@ -430,6 +430,7 @@ export class BottomControlV2Actions {
     if (!context || status === null) return;
     const props = {
       deviceId: this.m.deviceId,
+      profile: this.m.profile,
       action: (value: number) => eventBus().fire(new PropertyLocationControlEvent(value)),
       workingStatus: status,
       cleanSubStatus: this.m._subStatus,
@@ -452,7 +453,7 @@ export class BottomControlV2Actions {
         this.m.context,
         screenOf('SweeperMapEditScreen', {
           deviceId: this.m.deviceId,
-          profile: robotProfileOf(this.m.deviceId.productKey),
+          profile: this.m.profile,
           editType: EditType.Forbid,
           jumpFrom: JumpForbidPageFrom.Main,
           isCurrentMap: true,
@@ -470,7 +471,7 @@ export class BottomControlV2Actions {
       this.m.context,
       screenOf('SweeperMapManageScreen', {
         deviceId: this.m.deviceId,
-        profile: robotProfileOf(this.m.deviceId.productKey),
+        profile: this.m.profile,
         workStatus: this.m._workStatus,
         subStatus: this.m._subStatus,
       }),

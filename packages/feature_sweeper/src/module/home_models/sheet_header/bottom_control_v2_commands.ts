@@ -1,6 +1,7 @@
 import { CacheStrategy, asBool, asInt, asString, type DeviceId } from '@mivo/domain_common';
 import { type BuildContext, type Stream, type StreamSubscription } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { recordUsage } from '../../analysis/record_usage.ts';
 import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
@@ -50,8 +51,8 @@ export abstract class BottomControlV2Commands extends BottomControlV2Questionnai
   /** The command limits' waits; ended by `dispose`. */
   protected readonly sleeps = new ModelSleeps();
 
-  constructor(context: BuildContext | null, deviceId: DeviceId) {
-    super(context, deviceId);
+  constructor(context: BuildContext | null, deviceId: DeviceId, profile: RobotProfile) {
+    super(context, deviceId, profile);
   }
 
   // ---- helpers ---------------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import { ChangeNotifier, locator, type BuildContext } from '@mivo/platform';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
@@ -44,6 +45,8 @@ export abstract class BottomControlV2Questionnaire extends ChangeNotifier {
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
+    /** The robot's profile, handed over by the screen (its route resolved it). */
+    readonly profile: RobotProfile,
   ) {
     super();
   }

@@ -1,5 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { ShowStationLocations } from './station_locations_opener.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { retryingLoad, type BuildContext } from '@mivo/platform';
 import { lazyPart, oneTapAtATime } from '../../base/lazy_part.ts';
 import { BottomControlV2Commands } from './bottom_control_v2_commands.ts';
@@ -17,9 +18,10 @@ export class SweeperBottomControlModelV2 extends BottomControlV2Commands {
   constructor(
     context: BuildContext | null,
     deviceId: DeviceId,
+    profile: RobotProfile,
     readonly showStationLocations: ShowStationLocations,
   ) {
-    super(context, deviceId);
+    super(context, deviceId, profile);
     void this.updateButtonState();
     this._subscribeProperties();
     void this.getClearWaterBoxStatus();

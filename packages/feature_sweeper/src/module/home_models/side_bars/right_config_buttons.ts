@@ -149,6 +149,7 @@ export class RightConfigButtons {
       m.context,
       screenOf('SweeperPlanScreen', {
         deviceId: m.deviceId,
+        profile: m.profile,
         deriveFrom: SweeperPlanScreenDeriveFrom.mainMap,
         selectedRoomList: selected,
       }),

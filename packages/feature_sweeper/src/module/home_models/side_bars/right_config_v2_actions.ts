@@ -28,6 +28,7 @@ import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts
 import type { SMapController } from '@mivo/sweeper_map';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { BuildContext } from '@mivo/platform';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 
@@ -72,6 +73,7 @@ export interface RightConfigV2ActionsHost {
   quietly(command: Promise<unknown> | undefined, name: string): void;
   notifyListeners(): void;
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   readonly context: BuildContext | null;
 }
 
@@ -329,6 +331,7 @@ export class RightConfigV2Actions {
         builder: () =>
           screenOf('SweeperPlanScreenV2', {
             deviceId: m.deviceId,
+            profile: m.profile,
             selectedRoomList: activeIds,
             workingStatus: main.workingStatus,
             cleanSubStatus: main.cleanSubStatus,

@@ -8,6 +8,7 @@ import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
@@ -55,6 +56,8 @@ export class SweeperRightConfigModelV2 extends ChangeNotifier {
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
+    /** The robot's profile, handed over by the screen (its route resolved it). */
+    readonly profile: RobotProfile,
   ) {
     super();
   }
