@@ -275,7 +275,15 @@ describe('the entries of the second-generation control screen', () => {
       await import('../src/module/home/mapping_finish/mapping_finish_bottom_widget.tsx');
     const cleanId = String(JSON.parse(w.world.mapFile()).cleanId);
     await step(() =>
-      showMappingFinishBottomWidget(w.page.context, w.world.id, null, cleanId, true, () => undefined),
+      showMappingFinishBottomWidget(
+        w.page.context,
+        w.world.id,
+        robotProfileOf(w.world.id.productKey),
+        null,
+        cleanId,
+        true,
+        () => undefined,
+      ),
     );
     await tap('mapping_finish_edit_map');
     await vi.waitFor(() => expect(mode()).toBe('None'));

@@ -559,7 +559,7 @@ describe('the no-go help', () => {
     [K.nv9Plus, 'tz2mSweepForbidAreaDesc', 'tz2mMopForbidAreaDesc'],
     [K.tz8, 'sweepMopForbidAreaDesc', 'mopForbidAreaDesc'],
   ] as const)('of %s explains both kinds', (productKey, first, second) => {
-    render(<SweeperForbidAreaTip deviceId={new DeviceId(productKey, 'r1')} />);
+    render(<SweeperForbidAreaTip profile={robotProfileOf(productKey)} />);
     expect(screen.getByTestId('forbid_tip_sweep_mop').textContent).toBe(
       `${texts().sweepMopForbidArea}: ${texts()[first]}`,
     );

@@ -1,4 +1,5 @@
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { Strings } from '@mivo/mivo_sdk_plugin';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ChangeNotifier, ModelProvider, type BuildContext } from '@mivo/platform';
@@ -64,7 +65,11 @@ describe('step overlay', () => {
     (pk, steps) => {
       const done: number[] = [];
       render(
-        <SweeperMainScreenNavigationV2 deviceId={new DeviceId(pk, 'robot1')} onStep={(n) => done.push(n)} />,
+        <SweeperMainScreenNavigationV2
+          deviceId={new DeviceId(pk, 'robot1')}
+          profile={robotProfileOf(pk)}
+          onStep={(n) => done.push(n)}
+        />,
       );
       const overlay = screen.getByTestId('main_screen_navigation_v2');
       const seen: string[][] = [];
@@ -93,7 +98,11 @@ describe('step overlay', () => {
 
   it('the 3D entry reads "3D map" with the cube; the share bubble sits on its picture', () => {
     render(
-      <SweeperMainScreenNavigationV2 deviceId={new DeviceId(RobotProductKeys.nv4, 'r')} onStep={() => {}} />,
+      <SweeperMainScreenNavigationV2
+        deviceId={new DeviceId(RobotProductKeys.nv4, 'r')}
+        profile={robotProfileOf(RobotProductKeys.nv4)}
+        onStep={() => {}}
+      />,
     );
     const bubble = screen.getByTestId('navigation_bubble');
     expect(bubble.querySelector(`[data-picture="${SweeperHomePictureAsset.bubbleSave}"]`)).not.toBeNull();

@@ -209,7 +209,8 @@ describe('mapping finished and the main guide', () => {
     let loads: { resolve: (code: PanelCode) => void; reject: (error: Error) => void }[];
     let shown: string[];
     const code = {
-      showMappingFinishBottomWidget: (...args: unknown[]) => void shown.push(String(args[3])),
+      // The panel's arguments: context, device, profile, picture, clean id...
+      showMappingFinishBottomWidget: (...args: unknown[]) => void shown.push(String(args[4])),
     } as unknown as PanelCode;
 
     beforeEach(() => {

@@ -1,4 +1,5 @@
 import { RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { PlatformInfo, PreferenceStore, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
@@ -63,6 +64,7 @@ async function open(options: { cleanId?: string; notSaved?: boolean; image?: Uin
     showMappingFinishBottomWidget(
       page.context,
       w.id,
+      robotProfileOf(w.id.productKey),
       options.image === undefined ? PICTURE : options.image,
       options.cleanId ?? 'clean1',
       options.notSaved ?? false,

@@ -284,7 +284,7 @@ async function today(productKey: string, routes: Registered): Promise<Record<str
     rightBar: na(first, () => [RoomMode, TotalMode, AreaMode].map((tab) => rightBar(id, tab)).join(' | ')),
     twoPassTitles: na(first, () => twoPassTitles(id)),
     rightBarV2: na(second, () => rightBarV2(id)),
-    navigationLastStep: na(second, () => String(lastNavigationStep(id))),
+    navigationLastStep: na(second, () => String(lastNavigationStep(robotProfileOf(productKey)))),
     mopMenu: mopMenuRows(robotProfileOf(productKey))
       .map((m) => SweepMopType[m])
       .join(' '),

@@ -1,5 +1,6 @@
 import { ChangeNotifier, locator, type BuildContext } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
@@ -29,6 +30,8 @@ export abstract class DebugMapModel extends ChangeNotifier {
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
+    /** The robot's profile, handed over by the screen. */
+    readonly profile: RobotProfile,
   ) {
     super();
     void this._getNeedPathThinLine();

@@ -17,7 +17,7 @@ import { MapManagePicture } from '../../assets/map_manage_pictures.tsx';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { openScreen } from '../../base/open_screen.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import {
   SweeperLoadingProvider,
   useSweeperLoadingProvider,
@@ -36,6 +36,8 @@ import styles from './mapping_finish.module.css';
 /** What the panel is opened with. */
 export interface MappingFinishBottomWidgetProps {
   readonly deviceId: DeviceId;
+  /** The robot's profile, handed on to the map editor. */
+  readonly profile: RobotProfile;
   /** The current map's picture; none leaves the picture areas empty. */
   readonly mapImage: Uint8Array | null;
   readonly cleanId: string;
@@ -138,7 +140,7 @@ function CompletionPage(props: { sheet: SheetFrame; widget: MappingFinishBottomW
       context,
       screenOf('SweeperMapEditScreen', {
         deviceId: widget.deviceId,
-        profile: robotProfileOf(widget.deviceId.productKey),
+        profile: widget.profile,
         editType: EditType.None,
         jumpFrom: JumpForbidPageFrom.Edit,
         isCurrentMap: true,
@@ -250,6 +252,7 @@ export function MappingFinishBottomWidget(props: MappingFinishBottomWidgetProps)
 export function showMappingFinishBottomWidget(
   context: BuildContext,
   deviceId: DeviceId,
+  profile: RobotProfile,
   mapImage: Uint8Array | null,
   cleanId: string,
   notSaved: boolean,
@@ -265,6 +268,7 @@ export function showMappingFinishBottomWidget(
       <ModelProvider create={() => new MappingFinishModel(deviceId, cleanId, notSaved, null)}>
         <MappingFinishBottomWidget
           deviceId={deviceId}
+          profile={profile}
           mapImage={mapImage}
           cleanId={cleanId}
           notSaved={notSaved}

@@ -1,5 +1,4 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { retryingLoad, useBuildContext, useModel } from '@mivo/platform';
 import { cssColor, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
@@ -37,7 +36,7 @@ export function SweeperNoMapWidgetNv4(props: { deviceId: DeviceId }): ReactNode 
   const loading = useSweeperLoadingProvider();
   const box = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(box);
-  const profile = robotProfileOf(deviceId.productKey);
+  const { profile } = main;
   const unnamed = profile.texts.robotName === 'unnamed';
   const primary = cssColor(o.primaryColor);
 

@@ -251,6 +251,7 @@ function NavigationLayer(): ReactNode {
   return (
     <SweeperMainScreenNavigationV2
       deviceId={main.deviceId}
+      profile={main.profile}
       onStep={() => {
         main.closeNavigationWidget();
         if (main.isOnline) sliding.expand();

@@ -1,4 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { PreferenceStore, locator, type BuildContext } from '@mivo/platform';
 import { shownContext } from '../../base/shown_context.ts';
 import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
@@ -20,6 +21,7 @@ const mapImages = () => locator.getAsync(SweeperMapImages);
 /** What the guide offers read and change of the second-generation main view model. */
 export interface GuideOffersMain {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   readonly context: BuildContext | null;
   readonly isDisposed: boolean;
   readonly answers: LazyPart<Pick<SweeperMainV2Answers, 'showTimerGuide'>>;
@@ -119,7 +121,15 @@ export class SweeperGuideOffers {
           hold();
           return;
         }
-        showMappingFinishBottomWidget(context, main.deviceId, image, cleanId, notSaved, () => undefined);
+        showMappingFinishBottomWidget(
+          context,
+          main.deviceId,
+          main.profile,
+          image,
+          cleanId,
+          notSaved,
+          () => undefined,
+        );
       },
       (error: unknown) => {
         hold();

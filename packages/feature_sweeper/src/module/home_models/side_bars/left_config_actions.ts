@@ -127,7 +127,7 @@ export class LeftConfigActions {
     if (!m.context) return;
     void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
       m.strings.known,
-      createElement(SweeperForbidAreaTip, { deviceId: m.deviceId }),
+      createElement(SweeperForbidAreaTip, { profile: m.profile }),
       m.context,
       { blankDismiss: true },
     );

@@ -194,7 +194,7 @@ export class RightConfigButtons {
     if (flag !== true && m.context && !m.disposed) {
       void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
         m.strings.known,
-        createElement(SweeperForbidAreaTip, { deviceId: m.deviceId }),
+        createElement(SweeperForbidAreaTip, { profile: m.profile }),
         m.context,
         { blankDismiss: true },
       );
