@@ -200,7 +200,7 @@ describe('the furniture editor', () => {
   it('sets the view up once in furniture mode, and a drag out of the strip sends the drop point', async () => {
     await robotPage();
     world.putMapString(world.id, world.mapFile());
-    await open(<EditFurniture deviceId={world.id} />);
+    await open(<EditFurniture deviceId={world.id} profile={robotProfileOf(world.id.productKey)} />);
     const tiles = await screen.findAllByTestId('furniture_item');
     await settled();
     expect(views.made).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { SMapController, SMapMethodChannel } from '@mivo/sweeper_map';
+import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
 import { RecordingHost } from '@mivo/sweeper_map/test_support';
 import { vi } from 'vitest';
 import type { MapDataStatus, MapViewPosition } from '../src/module/home_models/map/sweeper_map_view_model.ts';
@@ -58,6 +59,7 @@ export async function startMapView(
   const newModel = (at: MapViewPosition | null = position) =>
     new SweeperMapViewModel(options.context ?? null, world.id, controller, {
       position: at,
+      profile: robotProfileOf(world.id.productKey),
       mapSwitch3D: options.mapSwitch3D,
       dataStatusCallback: (_map, status) => statuses.push(status),
       firstDownloadCallback: () => firstDownloadEnds.push(statuses.length),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
 import { Float, locator } from '@mivo/platform';
-import { CacheStrategy, DeviceId, RobotProductKeys } from '@mivo/domain_common';
+import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { ToastUtil } from '@mivo/ui_common';
 import { RobotStatus } from '@mivo/cloud';
 import { ordered, wireBytes } from '@mivo/sweeper_map/test_support';
@@ -53,7 +54,7 @@ describe('set-up', () => {
       ordered({
         deviceName: w.id.deviceName,
         productKey: w.id.productKey,
-        support: testSupportInfoDust(w.id.productKey),
+        support: testSupportInfoDust(robotProfileOf(w.id.productKey)),
         chargingType: 2,
         mapSwitch3D: 1,
       }),
@@ -810,15 +811,15 @@ describe('new carpets and area counts', () => {
   ])('getSweepRectCount: %s counts %i for others, %i for the Tz8 robot', async (_name, area, others, tz8) => {
     w = await startMapView(RobotProductKeys.tz8, null);
     const info = MapInfo.fromJson({ area: [area, zone('line')] });
-    expect(await w.model.getSweepRectCount(new DeviceId(RobotProductKeys.nv9, 'x'), { info })).toBe(others);
-    expect(await w.model.getSweepRectCount(w.id, { info })).toBe(tz8);
+    expect(await w.model.getSweepRectCount(robotProfileOf(RobotProductKeys.nv9), { info })).toBe(others);
+    expect(await w.model.getSweepRectCount(robotProfileOf(w.id.productKey), { info })).toBe(tz8);
   });
 
   it('getSweepRectCount of the cached map; 0 without one', async () => {
     w = await startMapView(RobotProductKeys.tz8, null);
-    expect(await w.model.getSweepRectCount(w.id)).toBe(0);
+    expect(await w.model.getSweepRectCount(robotProfileOf(w.id.productKey))).toBe(0);
     w.putMapString(w.id, JSON.stringify({ area: [zone('normal'), zone('normal')] }));
-    expect(await w.model.getSweepRectCount(w.id)).toBe(2);
+    expect(await w.model.getSweepRectCount(robotProfileOf(w.id.productKey))).toBe(2);
   });
 
   it.each([
@@ -854,7 +855,11 @@ describe('new carpets and area counts', () => {
   it.each([
     ['the new carpets are not checked', (m: MapViewWorld['model']) => m.checkNewCarpetList(), undefined],
     ['the unsaved-edit flags are none', (m: MapViewWorld['model']) => m.getLocalAreaChangedValue(), null],
-    ['the stored zones are not counted', (m: MapViewWorld['model']) => m.getSweepRectCount(w.id), 'failed'],
+    [
+      'the stored zones are not counted',
+      (m: MapViewWorld['model']) => m.getSweepRectCount(robotProfileOf(w.id.productKey)),
+      'failed',
+    ],
     ['the drawn zones are not counted', (m: MapViewWorld['model']) => m.getLocalSweepRectCount(), 'failed'],
   ])('their code that did not come: %s; the next call loads it again', async (_name, call, first) => {
     w = await startMapView(RobotProductKeys.tz8, null);

@@ -292,7 +292,7 @@ async function today(productKey: string, routes: Registered): Promise<Record<str
     waterAtStartUp4: SweeperWaterLevel[waterLevelOf(4, robotProfileOf(productKey), true)!]!,
     mopInstallationGuide: String(robotProfileOf(productKey).mopInstallationGuide),
     fallbackTitle: fallbackProductTitle(robotProfileOf(productKey)),
-    mapSupportInDust: String(JSON.parse(testSupportInfoDust(productKey)).supportInDust),
+    mapSupportInDust: String(JSON.parse(testSupportInfoDust(robotProfileOf(productKey))).supportInDust),
     offlineHelp: offlineHelpPath(robotProfileOf(productKey), 'en', null),
     workingStatus: workingStatusIdentifierOf(productKey),
     partsPageColour: String(

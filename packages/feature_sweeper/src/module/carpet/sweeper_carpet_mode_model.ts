@@ -5,6 +5,7 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { ChangeNotifier, Navigator, locator, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
@@ -75,6 +76,8 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
   constructor(
     readonly viewContext: ViewContext,
     readonly deviceId: DeviceId,
+    /** The robot's profile, handed over by the screen (its opener had it). */
+    readonly profile: RobotProfile,
   ) {
     super();
     void this.getFeatures();
@@ -115,6 +118,7 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel) return;
     this.mapViewModel = new SweeperMapViewModel(this.viewContext.build, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.carpetMode,
       dataStatusCallback: (_text, status) => {
         if (status === MapDataStatus.none) this.isMapEmpty = true;

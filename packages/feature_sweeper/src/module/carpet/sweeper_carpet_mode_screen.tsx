@@ -1,4 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 import {
   ModelProvider,
   WillPopScope,
@@ -257,10 +258,10 @@ function CarpetPage(): ReactNode {
 }
 
 /** The carpet editor of the robot's cached map. */
-export function SweeperCarpetModeScreen(props: { deviceId: DeviceId }): ReactNode {
+export function SweeperCarpetModeScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const context = useViewContext();
   return (
-    <ModelProvider create={() => new SweeperCarpetModeModel(context, props.deviceId)}>
+    <ModelProvider create={() => new SweeperCarpetModeModel(context, props.deviceId, props.profile)}>
       <SweeperLoadingProvider child={<CarpetPage />} />
     </ModelProvider>
   );

@@ -394,6 +394,7 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel || this.disposed) return;
     const model = new SweeperMapViewModel(this.context, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.remoteControl,
     });
     this.mapViewModel = model;

@@ -207,6 +207,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel) return;
     this.mapViewModel = new SweeperMapViewModel(this.viewContext.build, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.roomDivide,
       dataStatusCallback: (text, status) => this.onMapData(text, status),
     });

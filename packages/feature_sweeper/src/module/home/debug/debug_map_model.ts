@@ -46,6 +46,7 @@ export abstract class DebugMapModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel) return;
     this.mapViewModel = new SweeperMapViewModel(this.context, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.cleanReport,
       dataStatusCallback: () => undefined,
     });

@@ -172,6 +172,7 @@ export class SweeperPlanModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel || this.disposed) return;
     this.mapViewModel = new SweeperMapViewModel(this.context, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.sweeperPlan,
     });
     if (this.deriveFrom === SweeperPlanScreenDeriveFrom.timer) void this.timerMapInit();

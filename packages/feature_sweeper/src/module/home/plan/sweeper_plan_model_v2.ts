@@ -170,6 +170,7 @@ export class SweeperPlanModelV2 extends SweeperCommonModel {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel || this.isDisposed) return;
     this.mapViewModel = new SweeperMapViewModel(this.context, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.sweeperPlan,
     });
     void this.mapViewModel.initial().catch((e: unknown) => SweeperLog.log(loggableText(e)));

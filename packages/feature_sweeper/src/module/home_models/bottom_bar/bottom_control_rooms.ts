@@ -132,7 +132,7 @@ export class BottomControlRooms {
       if (m.mapController) await m.saveZonesAndClean();
       return;
     }
-    const count = (await m.mapViewModel?.getSweepRectCount(m.deviceId)) ?? 0;
+    const count = (await m.mapViewModel?.getSweepRectCount(m.profile)) ?? 0;
     if (count === 0) {
       if (m.mapController) await m.saveZonesAndClean();
       return;

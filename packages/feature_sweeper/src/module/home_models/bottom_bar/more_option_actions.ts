@@ -101,7 +101,7 @@ export class MoreOptionActions {
         return;
       case F.CarpetMode:
         this.hideCarpetTip();
-        this.open(screenOf('SweeperCarpetModeScreen', { deviceId: id }));
+        this.open(screenOf('SweeperCarpetModeScreen', { deviceId: id, profile: m.profile }));
         return;
       case F.MultiFloorManager:
         this.open(screenOf('SweeperMultiFloorScreen', { deviceId: id, profile: m.profile }));

@@ -1,4 +1,5 @@
 import { AiDisplayInfo, CacheStrategy, HomeMessageUseCase, type Device } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { ModalRoute, Navigator, locator, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { createElement } from 'react';
@@ -23,6 +24,7 @@ export const OFFLINE_TIP_MS = 10_000;
 
 /** What the event reactions read and change of the first-generation main view model. */
 export interface MainEventReactionsHost extends ResidentErrorHost {
+  readonly profile: RobotProfile;
   readonly context: BuildContext | null;
   readonly mapController: SMapController | null;
   readonly mapViewModel: SweeperMapViewModel | null;
@@ -228,7 +230,10 @@ export class SweeperMainEventReactions {
   jumpCarpetModeScreen(): void {
     this.main.showNewCarpetTips = false;
     this.main.notifyListeners();
-    openNamedScreen(this.main.context, 'SweeperCarpetModeScreen', { deviceId: this.main.deviceId });
+    openNamedScreen(this.main.context, 'SweeperCarpetModeScreen', {
+      deviceId: this.main.deviceId,
+      profile: this.main.profile,
+    });
   }
 
   /** The offline tip asks to go away after ten seconds (while the robot is still offline). */

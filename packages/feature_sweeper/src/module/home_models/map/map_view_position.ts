@@ -1,5 +1,4 @@
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 
@@ -72,13 +71,8 @@ const SUPPORT_WITHOUT_DUST = supportText(0);
 const SUPPORT_WITH_DUST = supportText(1);
 
 /** The "support" text sent to a robot's map view: whether its dock has a dust bin. */
-export function supportInfoOf(profile: RobotProfile): string {
+export function testSupportInfoDust(profile: RobotProfile): string {
   return profile.presentsDustStation ? SUPPORT_WITH_DUST : SUPPORT_WITHOUT_DUST;
-}
-
-/** The "support" text of the robot of a product key (see `supportInfoOf`). */
-export function testSupportInfoDust(productKey: string): string {
-  return supportInfoOf(robotProfileOf(productKey));
 }
 
 /**

@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweepArea } from '../../domain/records/sweep_area.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
 import { locator } from '@mivo/platform';
@@ -59,11 +59,11 @@ export class SweeperMapAreaChecks {
     }
   }
 
-  async getSweepRectCount(deviceId: DeviceId, options: { info?: MapInfo | null }): Promise<number> {
+  async getSweepRectCount(profile: RobotProfile, options: { info?: MapInfo | null }): Promise<number> {
     const record = options.info ?? (await this.model.getMapInfo());
     const areas = record?.area;
     if (!areas || areas.length === 0) return 0;
-    const selected = robotProfileOf(deviceId.productKey).zones === 'selected';
+    const selected = profile.zones === 'selected';
     return areas.filter((area) => {
       const active = area?.active ?? '';
       if (selected) return TZ8_ZONES.has(active);

@@ -10,19 +10,12 @@ import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapInfoUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import { ModelSleeps, type Sleep } from '../../base/model_sleeps.ts';
-import {
-  MapDataStatus,
-  MapViewPosition,
-  showableMap,
-  supportInfoOf,
-  testSupportInfoDust,
-} from './map_view_position.ts';
+import { MapDataStatus, MapViewPosition, showableMap, testSupportInfoDust } from './map_view_position.ts';
 import type { PathInfo } from '../../domain/records/path_info.ts';
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
@@ -38,8 +31,8 @@ export interface SweeperMapViewModelOptions {
   dataStatusCallback?: MapDataStatusCallback | null;
   /** Told once when the first download of the map has ended, the map shown or not. */
   firstDownloadCallback?: (() => void) | null;
-  /** The robot's profile as the screen has it; resolved from the device id when none is given. */
-  profile?: RobotProfile;
+  /** The robot's profile, as the screen that places the map view has it. */
+  profile: RobotProfile;
 }
 
 /** The keep-alive asks the robot for this long a window of uploads, and renews it this often. */
@@ -119,9 +112,9 @@ export abstract class SweeperMapDataLayer {
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
     readonly controller: SMapController | null,
-    options: SweeperMapViewModelOptions = {},
+    options: SweeperMapViewModelOptions,
   ) {
-    this.profile = options.profile ?? robotProfileOf(deviceId.productKey);
+    this.profile = options.profile;
     this.position = options.position ?? null;
     this.mapSwitch3D = options.mapSwitch3D ?? -1;
     this.dataStatusCallback = options.dataStatusCallback ?? null;
@@ -166,7 +159,7 @@ export abstract class SweeperMapDataLayer {
     const params: NativeMap = {
       deviceName,
       productKey,
-      support: supportInfoOf(this.profile),
+      support: testSupportInfoDust(this.profile),
     };
     if (this.features !== null) {
       params['chargingType'] = this.features.has('baseStation') ? 2 : this.features.has('inDust') ? 1 : 0;
@@ -302,8 +295,8 @@ export abstract class SweeperMapDataLayer {
     this.dataStatusCallback?.(mapString, status);
   }
 
-  testSupportInfoDust(productKey: string): string {
-    return testSupportInfoDust(productKey);
+  testSupportInfoDust(profile: RobotProfile): string {
+    return testSupportInfoDust(profile);
   }
 
   // ---- the map-sync keep-alive -----------------------------------------------------------------

@@ -1,4 +1,4 @@
-import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { retryingLoad, LoadablePart } from '@mivo/platform';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
@@ -98,8 +98,8 @@ export class SweeperMapViewModel extends SweeperMapPathLayer {
   }
 
   /** The cleaning zones of a map record (the cached one unless `info` is given). */
-  async getSweepRectCount(deviceId: DeviceId, options: { info?: MapInfo | null } = {}): Promise<number> {
-    return (await this.areaChecks()).getSweepRectCount(deviceId, options);
+  async getSweepRectCount(profile: RobotProfile, options: { info?: MapInfo | null } = {}): Promise<number> {
+    return (await this.areaChecks()).getSweepRectCount(profile, options);
   }
 
   /** The cleaning zones drawn on the view. */

@@ -1,4 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { AreaModeCleanRectType, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperMapViewModel } from './sweeper_map_view_model.ts';
@@ -6,6 +7,7 @@ import type { SweeperMapViewModel } from './sweeper_map_view_model.ts';
 /** What a control screen's main view model offers the zone tab and the clean-order drawing. */
 export interface ZoneTabHost {
   readonly deviceId: DeviceId;
+  readonly profile: RobotProfile;
   readonly mapViewModel: SweeperMapViewModel | null;
   readonly cleanSubStatus: string | null;
   areaModeCleanRectType: AreaModeCleanRectType;
@@ -21,7 +23,7 @@ export async function updateAreaModeSweepRectType(host: ZoneTabHost, noMap: bool
   try {
     const model = host.mapViewModel;
     if (!model || noMap) return;
-    const stored = await model.getSweepRectCount(host.deviceId);
+    const stored = await model.getSweepRectCount(host.profile);
     if (stored > 0) {
       host.areaModeCleanRectType = AreaModeCleanRectType.resetArea;
     } else if (stored === 0) {

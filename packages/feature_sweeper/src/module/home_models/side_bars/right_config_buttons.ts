@@ -86,7 +86,8 @@ export class RightConfigButtons {
         this.setSweepCount();
         return undefined;
       case SweepRightBtnType.addFurniture:
-        if (m.context) openScreen(m.context, screenOf('EditFurniture', { deviceId: m.deviceId }));
+        if (m.context)
+          openScreen(m.context, screenOf('EditFurniture', { deviceId: m.deviceId, profile: m.profile }));
         return undefined;
       case SweepRightBtnType.shareMap:
       case SweepRightBtnType.backWashMop:

@@ -234,6 +234,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
     if (!controller || this.mapViewModel) return;
     this.controller = controller;
     this.mapViewModel = new SweeperMapViewModel(this.context, this.device, controller, {
+      profile: this.profile,
       position: MapViewPosition.editMap,
       dataStatusCallback: () => undefined,
     });

@@ -52,6 +52,7 @@ export class SweeperMultiFloorDetailModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel) return;
     this.mapViewModel = new SweeperMapViewModel(this.context.build, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.cleanReport,
       dataStatusCallback: () => undefined,
     });

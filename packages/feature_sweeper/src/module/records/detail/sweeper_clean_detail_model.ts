@@ -162,6 +162,7 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
   async setSweeperController(controller: SMapController | null | undefined): Promise<void> {
     if (!controller || this.mapViewModel) return;
     this.mapViewModel = new SweeperMapViewModel(this.context.build, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.cleanReport,
       dataStatusCallback: () => undefined,
     });

@@ -1,4 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, Navigator, PlatformInfo, locator } from '@mivo/platform';
 import { SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
@@ -60,6 +61,8 @@ export class SweeperRecordSaveModel extends ChangeNotifier {
   constructor(
     readonly context: ViewContext,
     readonly deviceId: DeviceId,
+    /** The robot's profile, handed on by the opener. */
+    readonly profile: RobotProfile,
     readonly mapData: string | null,
     public estimatedArea: number | null,
     readonly subMode: string | null,
@@ -165,7 +168,9 @@ export class SweeperRecordSaveModel extends ChangeNotifier {
   async setSweeperController(controller: SMapController | null | undefined): Promise<void> {
     if (!controller || this.disposed) return;
     try {
-      this.mapViewModel = new SweeperMapViewModel(this.context.build, this.deviceId, controller);
+      this.mapViewModel = new SweeperMapViewModel(this.context.build, this.deviceId, controller, {
+        profile: this.profile,
+      });
       await this.mapViewModel.initialWithMapUrl();
     } catch (error) {
       debugPrint(`record report map view: ${loggableText(error)}`);

@@ -304,7 +304,9 @@ export class SweeperShareModel extends ChangeNotifier {
     if (!controller || this.disposed) return;
     this.mapController = controller;
     this.mapViewModel?.dispose();
-    this.mapViewModel = new SweeperMapViewModel(this.context.build, this.deviceId, controller);
+    this.mapViewModel = new SweeperMapViewModel(this.context.build, this.deviceId, controller, {
+      profile: this.profile,
+    });
     if (!this.isAndroid || this.mapViewReady) void this.initMapData();
   }
 

@@ -48,6 +48,7 @@ export class VslamMultiFloorDetailModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel) return;
     this.mapViewModel = new SweeperMapViewModel(this.viewContext.build, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.cleanReport,
       dataStatusCallback: () => undefined,
     });
