@@ -55,8 +55,9 @@ const CLOSING_PAGE_STATES: LazyStates = {
 };
 
 /**
- * The code of the closing pages, after the animated steps: each page's loads once the page before it is
- * reached, so that it is there when the button or a swipe brings it in. Tests may give their own.
+ * The code of the closing pages, after the animated steps: each page's loads once the page before
+ * it is reached, so that it is there when the button or a swipe brings it in. Tests may give
+ * their own.
  */
 export const guideClosingPagesCode = {
   quiet: () => import('./guide_quiet_page.tsx'),
