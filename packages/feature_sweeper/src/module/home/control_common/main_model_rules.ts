@@ -1,26 +1,14 @@
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
-import { WorkingStatus } from '../../domain/records/working_status.ts';
+import { WORKING_STATUS_CODES, WorkingStatus } from '../../domain/records/working_status.ts';
 
 /**
  * The working-status codes as the first-generation control screen reads them from its status
  * stream. The mop-station codes (32 to 34) are not among them: on this screen they, like every
  * unlisted code and no code at all, mean stand-by.
  */
-const SCREEN_STATUS_CODES: ReadonlyMap<number, WorkingStatus> = new Map([
-  [1, WorkingStatus.DefaultClean],
-  [2, WorkingStatus.CleanInAreas],
-  [3, WorkingStatus.CleanInZones],
-  [4, WorkingStatus.Paused],
-  [5, WorkingStatus.GotoChargeBase],
-  [6, WorkingStatus.Charging],
-  [7, WorkingStatus.ChargeDone],
-  [8, WorkingStatus.Dormant],
-  [9, WorkingStatus.InTrouble],
-  [10, WorkingStatus.InRemoteControl],
-  [11, WorkingStatus.InDustCollecting],
-  [31, WorkingStatus.SketchMap],
-  [41, WorkingStatus.ModeIng],
-]);
+const SCREEN_STATUS_CODES: ReadonlyMap<number, WorkingStatus> = new Map(
+  [...WORKING_STATUS_CODES].filter(([code]) => code < 32 || code > 34),
+);
 
 /** The state of a status code pushed to the control screen. */
 export function screenStatusOfCode(code: number | null | undefined): WorkingStatus {
