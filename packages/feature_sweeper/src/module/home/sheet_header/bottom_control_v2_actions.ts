@@ -33,10 +33,9 @@ import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
 
 /** The current map's edits, once their code is in. */
-const mapEdits = () => locator.getAsync(SweeperMapEdits);
+const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 
 /** A resume above this battery level shows the robot cleaning at once. */
 const RESUME_BATTERY_LEVEL = 20;

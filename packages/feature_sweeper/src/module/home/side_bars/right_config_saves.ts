@@ -16,10 +16,9 @@ import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
 import { withZoneIntensity } from '../map_widgets/zone_intensity.ts';
 import { TZ8_ZONE_SAVE_TIMEOUT_MS, type SweeperRightConfigModel } from './sweeper_right_config_model.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
 
 /** The current map's edits, once their code is in. */
-const mapEdits = () => locator.getAsync(SweeperMapEdits);
+const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 
 /** The map edit patches of the cached map record. */
 const enum LocalMapKind {

@@ -22,10 +22,9 @@ import {
 } from './sweeper_right_config_model_v2.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
 
 /** The current map's edits, once their code is in. */
-const mapEdits = () => locator.getAsync(SweeperMapEdits);
+const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 
 /** The recorded-map list of a robot with map slots: temporary, three saved, single-map. */
 const SLOT_COUNT = 5;
