@@ -12,7 +12,6 @@ import { SweeperRepository } from './module/domain/repository/sweeper_repository
 import { SweeperRepositoryImpl } from './module/domain/repository_impl/sweeper_repository_impl.ts';
 import { registerSweeperUseCases, SweeperUseCase } from './module/domain/usecase/index.ts';
 import { registerAreaServices } from './module/services/register_area_services.ts';
-import { registerSweeperMapEdits } from './module/services/map_edits/sweeper_map_edits_registration.ts';
 import { registerSweeperMapImages } from './module/services/map_images/sweeper_map_images_registration.ts';
 import { registerSweeperRecordMaps } from './module/services/record_maps/sweeper_record_maps_registration.ts';
 import { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
@@ -72,9 +71,8 @@ export class FeatureSweeper {
     // order, and the clean-up of the robots' data on logout.
     registerSweeperUseCases();
     registerAreaServices();
-    // The map pictures, the current map's edits and the record maps: each loads with its first call.
+    // The map pictures and the record maps: each loads with its first call.
     registerSweeperMapImages();
-    registerSweeperMapEdits();
     registerSweeperRecordMaps();
     // The robot texts that call the mopping robot by its nickname name a Gd3 by its model: they
     // ask the robot use case for the device the screens show (it is made on first use).

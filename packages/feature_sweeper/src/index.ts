@@ -52,7 +52,6 @@ export * from './module/domain/usecase/index.ts';
 export * from './module/domain/map/index.ts';
 export { MapImageType, SweeperMapImages } from './module/domain/map/sweeper_map_images.ts';
 export { locationPoint, savedMapString, urlKey } from './module/services/map_images/saved_map_texts.ts';
-export { SweeperMapEdits } from './module/services/map_edits/sweeper_map_edits.ts';
 export {
   RECORD_DIRECTORY,
   SIGN_URL_PATH,

@@ -13,7 +13,6 @@ import '../src/module/services/timers/sweeper_timer_use_case_impl.ts';
 import '../src/module/services/tips/sweeper_tips_use_case_impl.ts';
 import '../src/module/services/voice/sweeper_voice_use_case_impl.ts';
 import '../src/module/services/map_images/sweeper_map_images_impl.ts';
-import '../src/module/services/map_edits/sweeper_map_edits_impl.ts';
 import '../src/module/services/record_maps/sweeper_record_maps_impl.ts';
 import '../src/vslam/services/commands/vslam_commands_impl.ts';
 import '../src/vslam/services/settings/vslam_settings_service_impl.ts';

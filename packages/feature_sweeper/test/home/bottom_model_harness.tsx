@@ -34,7 +34,6 @@ import { SwitchSettingFlags } from '../../src/module/domain/switch_setting_flags
 import { renderRobotPage, type RobotPage } from '../robot_harness.tsx';
 import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
-import { SweeperMapEdits } from '../../src/module/services/map_edits/sweeper_map_edits.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 /** What a recorded command answers: a result code, a failure, or an answer still to come. */
@@ -63,6 +62,8 @@ export class RecordingRobot {
   moreFlag: number | null = null;
   partsLow: boolean | null = null;
   readonly stored: Record<string, unknown> = {};
+  /** The map editing's patch of the cached map: the harness hands it its map cache's. */
+  updateLocalMap: (id: DeviceId, kind: number, json: string | null) => Promise<string> = async () => '';
 
   private answer(name: string, label = name): Promise<number | null> {
     this.calls.push(label);
@@ -270,11 +271,11 @@ export async function startBottomModel(
   const feed = new PropertyFeed();
   const firmware = new FirmwareAnswers();
   const cache = new MapCache();
+  robot.updateLocalMap = cache.updateLocalMap;
   putRobotUseCase(robot);
   locator.registerSingleton(TslUseCase, feed as unknown as TslUseCase);
   locator.registerSingleton(OtaUseCase, firmware as unknown as OtaUseCase);
   locator.registerSingleton(SweeperMapUseCase, cache as unknown as SweeperMapUseCase);
-  locator.registerSingleton(SweeperMapEdits, cache as unknown as SweeperMapEdits);
   locator.registerSingleton(
     DeviceCapabilityUseCase,
     new DeviceCapabilityUseCase(new DeviceCapabilitiesRepositoryImpl()),

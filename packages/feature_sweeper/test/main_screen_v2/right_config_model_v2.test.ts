@@ -25,7 +25,6 @@ import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
-import { mapServices } from '../map_services.ts';
 
 let w: MainModelV2World;
 let right: SweeperRightConfigModelV2;
@@ -336,7 +335,7 @@ describe('zone save on leaving the screen', () => {
   it('the cached map and the map view take the zones only once the robot has answered 0', async () => {
     const answer = deferred<number | null>();
     vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'modifyMapZones').mockReturnValue(answer.promise);
-    const local = vi.spyOn(mapServices().edits, 'updateLocalMap');
+    const local = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'updateLocalMap');
     view({ code: '0', data: zonesData() });
     zoneTab();
     w.useCase.setEnterEditMode(true);
@@ -361,7 +360,7 @@ describe('zone save on leaving the screen', () => {
     'a robot %s: the command error text, the cached map and the view untouched',
     async (_n, answer, text) => {
       vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'modifyMapZones').mockImplementation(answer);
-      const local = vi.spyOn(mapServices().edits, 'updateLocalMap');
+      const local = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'updateLocalMap');
       view({ code: '0', data: zonesData() });
       zoneTab();
       await right.mainBackSaveChangedArea();
@@ -389,7 +388,7 @@ describe('zone save on leaving the screen', () => {
     const modify = vi
       .spyOn(await locator.getAsync(SweeperMapEditUseCase), 'modifyMapZones')
       .mockReturnValue(answer.promise);
-    const local = vi.spyOn(mapServices().edits, 'updateLocalMap');
+    const local = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'updateLocalMap');
     const delaySync = vi.spyOn(w.main.mapViewModel!, 'stopAndDelaySyncMapInfo');
     view({ code: '0', data: zonesData() });
     zoneTab();

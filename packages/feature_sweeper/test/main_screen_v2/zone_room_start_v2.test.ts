@@ -8,7 +8,6 @@ import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './botto
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
-import { mapServices } from '../map_services.ts';
 
 const strings = () => sweeperStringsOf(null);
 
@@ -62,7 +61,7 @@ describe('zone starts', () => {
   it('two passes: the cleaning zones go out deep, the others unchanged; the cache gets them as drawn; then the zones start', async () => {
     w.useCase.setLocalWorkRepeatTimes(2);
     w.answers.set('getZoneAreasData', { code: '0', data: DRAWN });
-    const patched = vi.spyOn(mapServices().edits, 'updateLocalMap');
+    const patched = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'updateLocalMap');
     const refreshed: boolean[] = [];
     const sub = eventBus()
       .on(SweeperMainModelEvent)
@@ -120,7 +119,7 @@ describe('zone starts', () => {
   it('a refused save shows the command error text; nothing started, the cache untouched', async () => {
     w.answers.set('getZoneAreasData', { code: '0', data: DRAWN });
     vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'modifyMapZones').mockResolvedValue(-3);
-    const patched = vi.spyOn(mapServices().edits, 'updateLocalMap');
+    const patched = vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'updateLocalMap');
     await w.bottom.saveZonesAndClean();
     expect(w.toasts).toEqual([CommonError.instance.getCodeInfo('-3')]);
     expect(w.toasts[0]).not.toBe(strings().noNetwork);

@@ -27,10 +27,9 @@ import { answerMapViewCalls } from '../room_divide/editor_map_view.tsx';
 import { carpetDeleteMessage, readCarpetData, type CarpetSaveData } from './carpet_save_data.ts';
 import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';
-import { SweeperMapEdits } from '../services/map_edits/sweeper_map_edits.ts';
 
 /** The current map's edits, once their code is in. */
-const mapEdits = () => locator.getAsync(SweeperMapEdits);
+const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 
 /** The robot's answer to a save is waited for this long (its own service limit is 60 s). */
 export const CARPET_SAVE_CUT_OFF_MS = 40_000;

@@ -12,10 +12,9 @@ import { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { BottomControlHost } from './bottom_control_host.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
-import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
 
 /** The current map's edits, once their code is in. */
-const mapEdits = () => locator.getAsync(SweeperMapEdits);
+const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 
 /** The zones drawn on the map view: the view's reply code and the zone data's text. */
 interface DrawnZones {

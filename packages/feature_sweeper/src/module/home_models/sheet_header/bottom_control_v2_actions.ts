@@ -32,7 +32,6 @@ import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
@@ -42,7 +41,7 @@ import type { Strings } from '@mivo/mivo_sdk_plugin';
 import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 
 /** The current map's edits, once their code is in. */
-const mapEdits = () => locator.getAsync(SweeperMapEdits);
+const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 
 /** A resume above this battery level shows the robot cleaning at once. */
 const RESUME_BATTERY_LEVEL = 20;

@@ -16,7 +16,6 @@ import { SweeperEditType } from '../map/sweeper_edit_type.ts';
 import { withZoneIntensity } from '../map/zone_intensity.ts';
 import { TZ8_ZONE_SAVE_TIMEOUT_MS } from './side_bar_rules.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
 import type { BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
@@ -27,7 +26,7 @@ import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 
 /** The current map's edits, once their code is in. */
-const mapEdits = () => locator.getAsync(SweeperMapEdits);
+const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 
 /** The map edit patches of the cached map record. */
 const enum LocalMapKind {

@@ -22,7 +22,6 @@ import {
 } from './side_bar_rules.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import type { SMapController } from '@mivo/sweeper_map';
@@ -33,7 +32,7 @@ import type { BuildContext } from '@mivo/platform';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 
 /** The current map's edits, once their code is in. */
-const mapEdits = () => locator.getAsync(SweeperMapEdits);
+const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 
 /** The recorded-map list of a robot with map slots: temporary, three saved, single-map. */
 const SLOT_COUNT = 5;

@@ -20,13 +20,12 @@ import { EditType } from '../../domain/records/map_edit_type.ts';
 import { SweeperMapEditNames } from './sweeper_map_edit_names.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
-import { SweeperMapEdits } from '../../services/map_edits/sweeper_map_edits.ts';
 
 /** The map pictures, once their code is in. */
 const mapImages = () => locator.getAsync(SweeperMapImages);
 
 /** The current map's edits, once their code is in. */
-const mapEdits = () => locator.getAsync(SweeperMapEdits);
+const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 
 /** The queued dock-distance warning's dialog id. */
 export const FORBID_AREA_INVALID_DIALOG_ID = 'forbidAreaInvalidDesc';

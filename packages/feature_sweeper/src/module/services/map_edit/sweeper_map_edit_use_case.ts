@@ -6,7 +6,8 @@ import type { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 /**
  * The robot's map editing: rooms (with the room-data file they are uploaded in), zones, no-go
  * places, carpets, rotation, saving and deleting the map, mapping done, the smart areas, the
- * clean track. Results that are codes are the robot's "ErrorNO". Registered lazily: its code loads with the first look-up.
+ * clean track, and the phone's copy of the current map. Results that are codes are the robot's
+ * "ErrorNO". Registered lazily: its code loads with the first look-up.
  */
 export abstract class SweeperMapEditUseCase {
   // ---- the map ---------------------------------------------------------------------------------
@@ -84,4 +85,17 @@ export abstract class SweeperMapEditUseCase {
     url: string | null | undefined,
     execOrder: number,
   ): Promise<number | null>;
+
+  // ---- the phone's copy of the current map -----------------------------------------------------
+  /**
+   * Puts an edit into the cached map record and stores it: type 1 the room list, 2 the zones
+   * ("" removes them all), 3 the no-go data; other types store the record as it is. The new
+   * map string, or "" when there is no cached map or the text does not decode.
+   */
+  abstract updateLocalMap(deviceId: DeviceId, type: number, json: string | null): Promise<string>;
+  /**
+   * The map the robot uploaded after a rotation, under the object key: downloaded as the
+   * current map (one download at a time) into memory; "" while another download runs.
+   */
+  abstract getMapDataByOssInfo(deviceId: DeviceId, objectKey: string): Promise<string | null>;
 }

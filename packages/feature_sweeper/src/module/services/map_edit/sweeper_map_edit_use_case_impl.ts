@@ -6,6 +6,8 @@ import type { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { NOT_ZONES } from '../../domain/usecase/sweeper_use_case_map_identity.ts';
+import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import { CachedMapEdits } from './cached_map_edits.ts';
 import { RoomDataUploads } from './room_data_uploads.ts';
 import { SweeperMapEditRepository } from './sweeper_map_edit_repository.ts';
 import { SweeperMapEditUseCase } from './sweeper_map_edit_use_case.ts';
@@ -138,5 +140,19 @@ export class SweeperMapEditUseCaseImpl extends SweeperMapEditUseCase {
     execOrder: number,
   ) {
     return this.rooms.setZonesAndMinorModifyAreas(deviceId, mapId, zonesList, cleanId, url, execOrder);
+  }
+
+  // ---- the phone's copy of the current map -----------------------------------------------------
+  private cached: CachedMapEdits | null = null;
+
+  /** Made with the first of them: the map use case is looked up then, not at this class's start. */
+  private get cachedMap(): CachedMapEdits {
+    return (this.cached ??= new CachedMapEdits(locator.get(SweeperMapUseCase)));
+  }
+  updateLocalMap(deviceId: DeviceId, type: number, json: string | null) {
+    return this.cachedMap.updateLocalMap(deviceId, type, json);
+  }
+  getMapDataByOssInfo(deviceId: DeviceId, objectKey: string) {
+    return this.cachedMap.getMapDataByOssInfo(deviceId, objectKey);
   }
 }

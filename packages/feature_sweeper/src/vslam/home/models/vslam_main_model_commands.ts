@@ -18,10 +18,9 @@ import { chargeButtonAction, cleanButtonAction, markZonePasses } from './vslam_c
 import { SweeperTipsUseCase } from '../../../module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../../../module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { VslamCommands } from '../../domain/vslam_commands.ts';
-import { SweeperMapEdits } from '../../../module/services/map_edits/sweeper_map_edits.ts';
 
 /** The current map's edits, once their code is in. */
-const mapEdits = () => locator.getAsync(SweeperMapEdits);
+const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 
 /** The VSLAM robot's commands, once their code is in. */
 const commands = () => locator.getAsync(VslamCommands);

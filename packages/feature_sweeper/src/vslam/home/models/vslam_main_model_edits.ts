@@ -17,10 +17,10 @@ import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { markZonePasses } from './vslam_command_rules.ts';
 import { isCleaningState } from './vslam_rules.ts';
 import { VslamCommands } from '../../domain/vslam_commands.ts';
-import { SweeperMapEdits } from '../../../module/services/map_edits/sweeper_map_edits.ts';
+import { SweeperMapEditUseCase } from '../../../module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** The current map's edits, once their code is in. */
-const mapEdits = () => locator.getAsync(SweeperMapEdits);
+const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 
 /** The VSLAM robot's commands, once their code is in. */
 const commands = () => locator.getAsync(VslamCommands);

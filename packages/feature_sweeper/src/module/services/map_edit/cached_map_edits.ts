@@ -5,13 +5,13 @@ import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts
 import { ForbidAreaData, ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
-import { SweeperMapEdits } from './sweeper_map_edits.ts';
 
-/** The current map's edits over the map use case's cache and downloads. */
-export class SweeperMapEditsImpl extends SweeperMapEdits {
-  constructor(readonly maps: SweeperMapUseCase) {
-    super();
-  }
+/**
+ * The map editing's work on the phone's copy of the current map, over the map use case's cache
+ * and downloads (see `SweeperMapEditUseCase.updateLocalMap` and `getMapDataByOssInfo`).
+ */
+export class CachedMapEdits {
+  constructor(readonly maps: SweeperMapUseCase) {}
 
   async updateLocalMap(deviceId: DeviceId, type: number, json: string | null): Promise<string> {
     let result = '';
