@@ -2,6 +2,8 @@
 // under their own profilers, the sheet moved by pointer events one frame at a time. Loaded by
 // scripts/bench_sheet_drag.ts through Vite after the DOM globals are set.
 import { ChangeNotifier, ModelProvider } from '@mivo/platform';
+import type { RobotProfile } from '../../packages/feature_sweeper/src/robots/robot_profile.ts';
+import { robotProfileOf } from '../../packages/feature_sweeper/src/robots/robot_profile_of.ts';
 import { act, type RenderResult } from '@testing-library/react';
 import { Profiler, createElement, useState, type ReactNode } from 'react';
 import { SweepContentControl } from '../../packages/feature_sweeper/src/module/home/sheet_header/sweep_content_control.tsx';
@@ -11,27 +13,31 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../packages/feature_sweeper/src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../../packages/feature_sweeper/src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { SweeperMainModelV2 } from '../../packages/feature_sweeper/src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import {
   SweeperBottomControlModelV2,
   SweeperRightConfigModelV2,
-} from '../../packages/feature_sweeper/src/module/home/sheet/sweeper_panel_models_v2.ts';
+} from '../../packages/feature_sweeper/src/module/home_models/sheet/sweeper_panel_models_v2.ts';
 import {
   SHEET_COLLAPSED_HEIGHT,
   SweeperSlidingModel,
-} from '../../packages/feature_sweeper/src/module/home/sheet/sweeper_sliding_model.ts';
+} from '../../packages/feature_sweeper/src/module/home_models/sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../packages/feature_sweeper/src/module/domain/records/working_status.ts';
 import { renderRobotPage } from '../../packages/feature_sweeper/test/robot_harness.tsx';
 import {
   startPropertyModel,
   stopPropertyModel,
 } from '../../packages/feature_sweeper/test/sliding_panel_v2/property_model_harness.ts';
+import { showStationLocations } from '../../packages/feature_sweeper/src/module/home/base_station/show_station_locations.ts';
 
 const EXPANDED = 712;
 
 /** The main model's values the header and the body read, as a docked robot on a saved map. */
 class MainValues extends ChangeNotifier {
-  constructor(readonly deviceId: unknown) {
+  constructor(
+    readonly deviceId: unknown,
+    readonly profile: RobotProfile,
+  ) {
     super();
   }
   isOnline = true;
@@ -74,10 +80,15 @@ export async function dragSheet(
   rounds: number,
 ): Promise<DragFigures> {
   const w = await startPropertyModel({ values: { MopWashInterval: 480 } });
-  const main = new MainValues(w.id);
-  const sliding = new SweeperSlidingModel(null, w.id, EXPANDED + 100);
-  const right = new SweeperRightConfigModelV2(null, w.id);
-  const bottom = new SweeperBottomControlModelV2(null, w.id);
+  const main = new MainValues(w.id, robotProfileOf(w.id.productKey));
+  const sliding = new SweeperSlidingModel(null, w.id, robotProfileOf(w.id.productKey), EXPANDED + 100);
+  const right = new SweeperRightConfigModelV2(null, w.id, robotProfileOf(w.id.productKey));
+  const bottom = new SweeperBottomControlModelV2(
+    null,
+    w.id,
+    robotProfileOf(w.id.productKey),
+    showStationLocations,
+  );
   let notifications = 0;
   sliding.addListener(() => notifications++);
   const renders = { header: 0, body: 0, headerMs: 0, bodyMs: 0 };

@@ -71,7 +71,7 @@ export {
 export { faqCookie, resetFaqCookiesForTests } from './faq/faq_cookie_writer.ts';
 export { ZhichiSobot, type ChatKitLauncher, type ChatKitParams } from './sobot_zhichi/zhichi_sobot.ts';
 export { OfflineNotice } from './device_offline/offline_notice.tsx';
-export { showOfflineNoticeLater } from './device_offline/show_offline_notice.ts';
+export { offerOfflineNotice } from './device_offline/show_offline_notice.ts';
 export { CenterContent, getMsgList } from './device_offline/center_content.tsx';
 export {
   Offline_Clicked_Mode,

@@ -11,7 +11,7 @@ import {
   deviceCommonLocalizationsDelegate,
   isEastAsian,
   offlineTips,
-  showOfflineNoticeLater,
+  offerOfflineNotice,
   type OfflineTip,
 } from '../src/index.ts';
 import { freshDevice, startShareLayer } from './share_harness.tsx';
@@ -210,7 +210,7 @@ describe('the offline notice', () => {
     const page = await renderPage();
     let asked = 0;
     let sheet: unknown = null;
-    const shown = showOfflineNoticeLater(page.context, robot, {
+    const shown = offerOfflineNotice(page.context, robot, {
       wanted: () => (asked++, wanted),
       onShown: (route) => (sheet = route),
     });

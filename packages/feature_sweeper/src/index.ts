@@ -319,12 +319,12 @@ export {
   type AutoForbidProposal,
   type MapDataStatusCallback,
   type SweeperMapViewModelOptions,
-} from './module/home/map_widgets/sweeper_map_view_model.ts';
-export { testSupportInfoDust } from './module/home/map_widgets/map_view_position.ts';
+} from './module/home_models/map/sweeper_map_view_model.ts';
+export { testSupportInfoDust } from './module/home_models/map/map_view_position.ts';
 export {
   SweeperRestartMapAlert,
   type SweeperAlertOptions,
-} from './module/home/no_map/sweeper_restart_map_alert.tsx';
+} from './module/home/more_options/sweeper_restart_map_alert.tsx';
 export {
   EditForbidAreaGuideWidget,
   getLanguage,

@@ -22,7 +22,7 @@ import {
 import { registerSweeperUseCases } from '../src/module/domain/usecase/index.ts';
 import { HttpsBackgroundDownloader } from './https_downloader.ts';
 import { registerAreaServices } from '../src/module/services/register_area_services.ts';
-import './later_code.ts';
+import './area_service_implementations.ts';
 import { VslamCommands } from '../src/vslam/domain/vslam_commands.ts';
 import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
 import { VslamCommandsImpl } from '../src/vslam/services/commands/vslam_commands_impl.ts';

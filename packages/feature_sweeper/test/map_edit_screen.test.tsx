@@ -14,6 +14,7 @@ import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
 import { untilScreen } from './screen_routes_harness.ts';
 import { SweeperAnalysisUseCaseImpl } from '../src/module/analysis/sweeper_analysis_use_case_impl.ts';
+import { showStationLocations } from '../src/module/home/base_station/show_station_locations.ts';
 import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
 
 class RecordingStat extends Stat {
@@ -271,10 +272,18 @@ describe('the entries of the second-generation control screen', () => {
   it('the mapping-finished sheet opens the edit screen of the current map with its entry bar', async () => {
     w = await editWorld();
     const { showMappingFinishBottomWidget } =
-      await import('../src/module/home/no_map/mapping_finish_bottom_widget.tsx');
+      await import('../src/module/home/mapping_finish/mapping_finish_bottom_widget.tsx');
     const cleanId = String(JSON.parse(w.world.mapFile()).cleanId);
     await step(() =>
-      showMappingFinishBottomWidget(w.page.context, w.world.id, null, cleanId, true, () => undefined),
+      showMappingFinishBottomWidget(
+        w.page.context,
+        w.world.id,
+        robotProfileOf(w.world.id.productKey),
+        null,
+        cleanId,
+        true,
+        () => undefined,
+      ),
     );
     await tap('mapping_finish_edit_map');
     await vi.waitFor(() => expect(mode()).toBe('None'));
@@ -286,8 +295,13 @@ describe('the entries of the second-generation control screen', () => {
     const map = JSON.parse(w.world.mapFile()) as Record<string, unknown>;
     w.world.putMapString(w.world.id, JSON.stringify({ ...map, cleanId: '', cleanId2: '' }));
     const { SweeperBottomControlModelV2 } =
-      await import('../src/module/home/sheet_header/sweeper_bottom_control_model_v2.ts');
-    const header = new SweeperBottomControlModelV2(w.page.context, w.world.id);
+      await import('../src/module/home_models/sheet_header/sweeper_bottom_control_model_v2.ts');
+    const header = new SweeperBottomControlModelV2(
+      w.page.context,
+      w.world.id,
+      robotProfileOf(w.world.id.productKey),
+      showStationLocations,
+    );
     try {
       await step(() => header.clickForbid());
       await vi.waitFor(() => expect(mode()).toBe('Forbid'));

@@ -1,4 +1,5 @@
 import { cleanup, screen } from '@testing-library/react';
+import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
@@ -7,7 +8,7 @@ import { DialogManager } from '../src/index.ts';
 import {
   MapViewPosition,
   SweeperMapViewModel,
-} from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
+} from '../src/module/home_models/map/sweeper_map_view_model.ts';
 import { MapViewHost } from './map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
@@ -47,6 +48,7 @@ async function stuckRobot(productKey: string) {
   views.host.serve(VIEW);
   model = new SweeperMapViewModel(page.context, world.id, new SMapController(VIEW, undefined), {
     position: MapViewPosition.main,
+    profile: robotProfileOf(world.id.productKey),
   });
   const map = JSON.parse(world.mapFile()) as { mapId: number; smartForbidArea: { id: number } };
   return { mapId: map.mapId, areaId: map.smartForbidArea.id };

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore, locator, type BuildContext } from '@mivo/platform';
@@ -12,7 +13,7 @@ import {
   loadGuideAnimation,
   needShowEditForbidAreaGuide,
 } from '../src/module/home/no_go/edit_forbid_area_guide.tsx';
-import { SweeperRestartMapAlert } from '../src/module/home/no_map/sweeper_restart_map_alert.tsx';
+import { SweeperRestartMapAlert } from '../src/module/home/more_options/sweeper_restart_map_alert.tsx';
 import { DEBUG_TEST_TRACK } from '../src/module/home/debug/debug_map_texts.ts';
 import { SweeperDebugScreen } from '../src/module/home/debug/sweeper_debug_screen.tsx';
 import { RobotPlaceholderPage } from '../src/module/common/robot_placeholder_page.tsx';
@@ -55,7 +56,7 @@ async function open(view: ReactNode) {
 describe('the debug map screens', () => {
   it('load pasted map data into the view with the test track; text that is no map leaves the view alone', async () => {
     await robotPage();
-    await open(<SweeperDebugScreen deviceId={world.id} />);
+    await open(<SweeperDebugScreen deviceId={world.id} profile={robotProfileOf(world.id.productKey)} />);
     expect(screen.getByText('辅助功能')).toBeTruthy();
     expect(await screen.findByText('192.168.1.23')).toBe(screen.getByTestId('debug_ip'));
     expect(views.made).toHaveLength(1);
@@ -87,7 +88,7 @@ describe('the debug map screens', () => {
 
   it('an empty paste is refused with a toast and the dialog stays', async () => {
     await robotPage();
-    await open(<SweeperDebugScreen deviceId={world.id} />);
+    await open(<SweeperDebugScreen deviceId={world.id} profile={robotProfileOf(world.id.productKey)} />);
     await settled(() => screen.getByTestId('debug_map_data').click());
     await settled(() => screen.getByTestId('map_test_data_confirm').click());
     expect(views.toasts).toEqual(['请对房间进行命名']);
@@ -102,7 +103,7 @@ describe('the debug map screens', () => {
     await (await locator.getAsync(SweeperTipsUseCase)).setPartsLifeTipsFlag(3);
     await (await locator.getAsync(SweeperTipsUseCase)).setMoreFeatureTipsFlag(3);
     await (await locator.getAsync(SweeperTipsUseCase)).setPartsLifeLow(!on);
-    await open(<SweeperDebugScreen deviceId={world.id} />);
+    await open(<SweeperDebugScreen deviceId={world.id} profile={robotProfileOf(world.id.productKey)} />);
     const events: unknown[] = [];
     const sub = eventBus()
       .on(PartsLifeUpdateEvent)
@@ -121,7 +122,7 @@ describe('the debug map screens', () => {
 
   it('the log upload shows its outcome under the loading box', async () => {
     await robotPage();
-    await open(<SweeperDebugScreen deviceId={world.id} />);
+    await open(<SweeperDebugScreen deviceId={world.id} profile={robotProfileOf(world.id.productKey)} />);
     await settled(() => screen.getByTestId('debug_upload_log').click());
     await vi.waitFor(() => expect(views.toasts).toHaveLength(1));
     expect(world.services()).toContain('UploadLog');
@@ -142,7 +143,11 @@ describe('the debug map screens', () => {
     await robotPage(productKey);
     const test = name.startsWith('SweeperMainScreenTest');
     await open(
-      test ? <SweeperMainScreenTest deviceId={world.id} /> : <SweeperDebugScreen deviceId={world.id} />,
+      test ? (
+        <SweeperMainScreenTest deviceId={world.id} profile={robotProfileOf(world.id.productKey)} />
+      ) : (
+        <SweeperDebugScreen deviceId={world.id} profile={robotProfileOf(world.id.productKey)} />
+      ),
     );
     expect(screen.getAllByTestId('debug_entry').map((e) => e.textContent)).toEqual(entries);
     expect(screen.getByText(switchLabel)).toBeTruthy();
@@ -155,7 +160,7 @@ describe('the debug map screens', () => {
 
   it('the development test screen’s back arrow returns to the debug screen', async () => {
     await robotPage(RobotProductKeys.nv4);
-    await open(<SweeperDebugScreen deviceId={world.id} />);
+    await open(<SweeperDebugScreen deviceId={world.id} profile={robotProfileOf(world.id.productKey)} />);
     await settled(() =>
       screen.getAllByTestId('debug_entry')[0]!.querySelector<HTMLElement>('[role="button"]')!.click(),
     );
@@ -181,7 +186,7 @@ describe('the debug map screens', () => {
 
   it('the test screen stores the thin track line and tells the native side', async () => {
     await robotPage(RobotProductKeys.tz8);
-    await open(<SweeperMainScreenTest deviceId={world.id} />);
+    await open(<SweeperMainScreenTest deviceId={world.id} profile={robotProfileOf(world.id.productKey)} />);
     await settled(() => screen.getByTestId('sweeper_setting_item_switch').click());
     await settled();
     expect(await (await locator.getAsync(SweeperTipsUseCase)).getNeedPathThinLine()).toBe(true);
@@ -195,7 +200,7 @@ describe('the furniture editor', () => {
   it('sets the view up once in furniture mode, and a drag out of the strip sends the drop point', async () => {
     await robotPage();
     world.putMapString(world.id, world.mapFile());
-    await open(<EditFurniture deviceId={world.id} />);
+    await open(<EditFurniture deviceId={world.id} profile={robotProfileOf(world.id.productKey)} />);
     const tiles = await screen.findAllByTestId('furniture_item');
     await settled();
     expect(views.made).toHaveLength(1);

@@ -1,15 +1,13 @@
 import { SMapController, SMapMethodChannel } from '@mivo/sweeper_map';
+import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
 import { RecordingHost } from '@mivo/sweeper_map/test_support';
 import { vi } from 'vitest';
-import type {
-  MapDataStatus,
-  MapViewPosition,
-} from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import type { MapDataStatus, MapViewPosition } from '../src/module/home_models/map/sweeper_map_view_model.ts';
 import {
   SweeperMapViewModel,
   autoForbidProposalsCode,
-} from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
-import { mapTrackCode } from '../src/module/home/map_widgets/sweeper_map_path_layer.ts';
+} from '../src/module/home_models/map/sweeper_map_view_model.ts';
+import { mapTrackCode } from '../src/module/home_models/map/sweeper_map_path_layer.ts';
 import type { BuildContext } from '@mivo/platform';
 import { registerScreensForTests } from './screen_routes_harness.ts';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';
@@ -61,6 +59,7 @@ export async function startMapView(
   const newModel = (at: MapViewPosition | null = position) =>
     new SweeperMapViewModel(options.context ?? null, world.id, controller, {
       position: at,
+      profile: robotProfileOf(world.id.productKey),
       mapSwitch3D: options.mapSwitch3D,
       dataStatusCallback: (_map, status) => statuses.push(status),
       firstDownloadCallback: () => firstDownloadEnds.push(statuses.length),

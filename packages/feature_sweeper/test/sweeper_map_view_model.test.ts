@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
 import { Float, locator } from '@mivo/platform';
-import { CacheStrategy, DeviceId, RobotProductKeys } from '@mivo/domain_common';
+import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { ToastUtil } from '@mivo/ui_common';
 import { RobotStatus } from '@mivo/cloud';
 import { ordered, wireBytes } from '@mivo/sweeper_map/test_support';
@@ -8,14 +9,14 @@ import { SweeperMapUseCase } from '../src/index.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { MapInfoUpdateEvent, NewCarpetTipsEvent } from '../src/module/utils/event/sweeper_events.ts';
 import { MapInfo } from '../src/module/domain/records/map_info.ts';
-import { testSupportInfoDust } from '../src/module/home/map_widgets/map_view_position.ts';
+import { testSupportInfoDust } from '../src/module/home_models/map/map_view_position.ts';
 import {
   MapDataStatus,
   MapViewPosition,
   autoForbidProposalsCode,
-  mapViewLaterCode,
-} from '../src/module/home/map_widgets/sweeper_map_view_model.ts';
-import { mapTrackCode } from '../src/module/home/map_widgets/sweeper_map_path_layer.ts';
+  mapAreaChecksCode,
+} from '../src/module/home_models/map/sweeper_map_view_model.ts';
+import { mapTrackCode } from '../src/module/home_models/map/sweeper_map_path_layer.ts';
 import { startMapView, settle, type MapViewWorld } from './map_view_harness.ts';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { asIfNotLoaded } from './as_if_not_loaded.ts';
@@ -53,7 +54,7 @@ describe('set-up', () => {
       ordered({
         deviceName: w.id.deviceName,
         productKey: w.id.productKey,
-        support: testSupportInfoDust(w.id.productKey),
+        support: testSupportInfoDust(robotProfileOf(w.id.productKey)),
         chargingType: 2,
         mapSwitch3D: 1,
       }),
@@ -810,15 +811,15 @@ describe('new carpets and area counts', () => {
   ])('getSweepRectCount: %s counts %i for others, %i for the Tz8 robot', async (_name, area, others, tz8) => {
     w = await startMapView(RobotProductKeys.tz8, null);
     const info = MapInfo.fromJson({ area: [area, zone('line')] });
-    expect(await w.model.getSweepRectCount(new DeviceId(RobotProductKeys.nv9, 'x'), { info })).toBe(others);
-    expect(await w.model.getSweepRectCount(w.id, { info })).toBe(tz8);
+    expect(await w.model.getSweepRectCount(robotProfileOf(RobotProductKeys.nv9), { info })).toBe(others);
+    expect(await w.model.getSweepRectCount(robotProfileOf(w.id.productKey), { info })).toBe(tz8);
   });
 
   it('getSweepRectCount of the cached map; 0 without one', async () => {
     w = await startMapView(RobotProductKeys.tz8, null);
-    expect(await w.model.getSweepRectCount(w.id)).toBe(0);
+    expect(await w.model.getSweepRectCount(robotProfileOf(w.id.productKey))).toBe(0);
     w.putMapString(w.id, JSON.stringify({ area: [zone('normal'), zone('normal')] }));
-    expect(await w.model.getSweepRectCount(w.id)).toBe(2);
+    expect(await w.model.getSweepRectCount(robotProfileOf(w.id.productKey))).toBe(2);
   });
 
   it.each([
@@ -854,20 +855,24 @@ describe('new carpets and area counts', () => {
   it.each([
     ['the new carpets are not checked', (m: MapViewWorld['model']) => m.checkNewCarpetList(), undefined],
     ['the unsaved-edit flags are none', (m: MapViewWorld['model']) => m.getLocalAreaChangedValue(), null],
-    ['the stored zones are not counted', (m: MapViewWorld['model']) => m.getSweepRectCount(w.id), 'failed'],
+    [
+      'the stored zones are not counted',
+      (m: MapViewWorld['model']) => m.getSweepRectCount(robotProfileOf(w.id.productKey)),
+      'failed',
+    ],
     ['the drawn zones are not counted', (m: MapViewWorld['model']) => m.getLocalSweepRectCount(), 'failed'],
   ])('their code that did not come: %s; the next call loads it again', async (_name, call, first) => {
     w = await startMapView(RobotProductKeys.tz8, null);
     w.host.answer = () => ({ value: { areaEdited: true } });
-    const load = mapViewLaterCode.load;
+    const load = mapAreaChecksCode.load;
     let loads = 0;
-    mapViewLaterCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    mapAreaChecksCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
     try {
       expect(await call(w.model).catch(() => 'failed')).toEqual(first);
       await call(w.model);
       expect(loads).toBe(2);
     } finally {
-      mapViewLaterCode.load = load;
+      mapAreaChecksCode.load = load;
     }
   });
 });

@@ -26,7 +26,7 @@ import {
 } from '../src/index.ts';
 import { SweeperUseCase } from '../src/module/domain/usecase/index.ts';
 import { FakeTsl } from './fake_tsl.ts';
-import './later_code.ts';
+import './area_service_implementations.ts';
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
 import { FakeDownloads, RecordingImageService, type MapFileLoader } from './map_fakes.ts';
 import { VslamCommands } from '../src/vslam/domain/vslam_commands.ts';

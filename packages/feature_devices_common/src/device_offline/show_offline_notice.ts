@@ -10,7 +10,7 @@ const offlineNoticeCode = retryingLoad(() => import('./offline_notice.tsx'));
  * the notice off (the screen went, the robot came back) and it then settles with no sheet. A load
  * that failed rejects before any sheet, so the caller may offer the notice again later.
  */
-export async function showOfflineNoticeLater(
+export async function offerOfflineNotice(
   context: BuildContext | null,
   deviceId: DeviceId,
   options: { onShown?: (route: Route<unknown> | null) => void; wanted?: () => boolean } = {},

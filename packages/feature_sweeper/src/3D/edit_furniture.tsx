@@ -1,4 +1,5 @@
 import { ModelProvider, useBuildContext, useModel, useWatchModel, type BuildContext } from '@mivo/platform';
+import type { RobotProfile } from '../robots/robot_profile.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import { cssColor, useLocalizations } from '@mivo/res_common';
 import { StatusAppBar, STATUS_APP_BAR_HEIGHT } from '@mivo/ui_common';
@@ -199,12 +200,12 @@ function EditFurnitureBody(props: { deviceId: DeviceId }): ReactNode {
 }
 
 /** The furniture editor of the 3D map: pictures are dragged from the strip onto the map. */
-export function EditFurniture(props: { deviceId: DeviceId }): ReactNode {
+export function EditFurniture(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const context: BuildContext = useBuildContext();
   return (
     <SweeperLoadingProvider
       child={
-        <ModelProvider create={() => new FurnitureViewModel(context, props.deviceId)}>
+        <ModelProvider create={() => new FurnitureViewModel(context, props.deviceId, props.profile)}>
           <ModelProvider create={() => new FurnitureMoveModel()}>
             <EditFurnitureBody deviceId={props.deviceId} />
           </ModelProvider>

@@ -1,10 +1,11 @@
 import { ChangeNotifier, Navigator, locator, type BuildContext } from '@mivo/platform';
+import type { RobotProfile } from '../robots/robot_profile.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperMapUseCase } from '../module/domain/map/sweeper_map_use_case.ts';
 import { SweeperLog } from '../module/domain/sweeper_log.ts';
 import { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
-import { MapViewPosition, SweeperMapViewModel } from '../module/home/map_widgets/sweeper_map_view_model.ts';
+import { MapViewPosition, SweeperMapViewModel } from '../module/home_models/map/sweeper_map_view_model.ts';
 import { ASSETS_BASE, loadAssetText } from './furniture_assets.ts';
 import { FurnitureEntity } from './furniture_entity.ts';
 
@@ -21,6 +22,8 @@ export class FurnitureViewModel extends ChangeNotifier {
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
+    /** The robot's profile, handed over by the screen (its opener had it). */
+    readonly profile: RobotProfile,
   ) {
     super();
   }
@@ -29,6 +32,7 @@ export class FurnitureViewModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel) return;
     this.mapViewModel = new SweeperMapViewModel(this.context, this.deviceId, controller, {
+      profile: this.profile,
       mapSwitch3D: 1,
       position: MapViewPosition.editFurniture,
     });

@@ -1,6 +1,6 @@
 import type { SwitchSettingPort } from '@mivo/mivo_sdk_plugin';
 import { Logger, LoadablePart, locator } from '@mivo/platform';
-import { orderedLater } from '../module/base/ordered_code_uses.ts';
+import { orderedUses } from '../module/base/ordered_uses.ts';
 import { SweeperPermissionUseCase } from '../module/permission/sweeper_permission_use_case.ts';
 import { eventBus } from '../module/utils/event/event_bus.ts';
 import {
@@ -19,7 +19,7 @@ const log = Logger.get('SwitchSetting');
  * came, and so do the announcements of the others; a failed load is logged and drops the
  * switches that waited (a read of the visibility fails), and the next switch loads again.
  */
-const switches = orderedLater(
+const switches = orderedUses(
   new LoadablePart(async () => (await import('./switch_setting.ts')).SwitchSetting),
   {
     loadFailed: (error) => log.info(`the switches' code did not load: ${String(error)}`),

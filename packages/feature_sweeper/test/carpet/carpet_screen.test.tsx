@@ -1,4 +1,5 @@
 import { act, cleanup, screen } from '@testing-library/react';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { SweeperCarpetModeScreen } from '../../src/module/carpet/sweeper_carpet_mode_screen.tsx';
@@ -35,7 +36,9 @@ async function editor(options: { noMap?: boolean; noRooms?: boolean } = {}) {
     () =>
       void w.page.navigator.push(
         new TransitionPageRoute({
-          builder: () => <SweeperCarpetModeScreen deviceId={w.world.id} />,
+          builder: () => (
+            <SweeperCarpetModeScreen deviceId={w.world.id} profile={robotProfileOf(w.world.id.productKey)} />
+          ),
           settings: { name: 'carpet' },
           transition: 'cupertino',
         }),

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { vi } from 'vitest';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { SMapController } from '@mivo/sweeper_map';
@@ -18,7 +19,11 @@ export async function carpetWorld(
 ): Promise<CarpetWorld> {
   const w = await editWorld({ productKey: options.productKey ?? RobotProductKeys.tz8, platform: 'ios' });
   if (options.noMap) w.world.putMapString(w.world.id, '');
-  const carpet = new SweeperCarpetModeModel({ build: w.context, l10n: null }, w.world.id);
+  const carpet = new SweeperCarpetModeModel(
+    { build: w.context, l10n: null },
+    w.world.id,
+    robotProfileOf(w.world.id.productKey),
+  );
   const view = ++lastView;
   w.host.attach(view, { position: 9, margin: [10, 80, 10, 180] });
   await act(async () => {

@@ -12,7 +12,7 @@ import { RecordingRobot, mapOf, startBottomModel, type BottomWorld } from './bot
 import {
   type SweeperBottomControlModel,
   bottomPartsCode,
-} from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+} from '../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
 
 const S = WorkingStatus;
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;

@@ -3,13 +3,13 @@ import { act } from '@testing-library/react';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import { checkActiveIdsChange, listsEqual } from '../../src/module/home/bottom_bar/room_selections.ts';
+import { checkActiveIdsChange, listsEqual } from '../../src/module/home_models/bottom_bar/room_selections.ts';
 import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
 import { SweepOrderType } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { RecordingRobot, area, mapOf, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
-import { bottomPartsCode } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+import { bottomPartsCode } from '../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
 
 const { tz6, tz8 } = RobotProductKeys;
 const texts = () => sweeperStringsOf(null);

@@ -1,4 +1,4 @@
-import { timingTipCode } from '../../src/module/home/bottom_bar/bottom_control_tips.ts';
+import { timingTipCode } from '../../src/module/home_models/bottom_bar/bottom_control_tips.ts';
 import { act } from '@testing-library/react';
 import {
   BroadcastStreamController,
@@ -21,19 +21,20 @@ import type { SMapController } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperMapUseCase } from '../../src/index.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
-import { MapDataStatus } from '../../src/module/home/map_widgets/map_view_position.ts';
+import { MapDataStatus } from '../../src/module/home_models/map/map_view_position.ts';
 import { SweepArea } from '../../src/module/domain/records/sweep_area.ts';
 import {
   SweeperBottomControlModel,
   bottomPartsCode,
-} from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
-import type { SweeperMapViewModel } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+} from '../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
+import type { SweeperMapViewModel } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import type { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { SweeperPermissionUseCase } from '../../src/module/permission/sweeper_permission_use_case.ts';
 import { SwitchSettingFlags } from '../../src/module/domain/switch_setting_flags.ts';
 import { renderRobotPage, type RobotPage } from '../robot_harness.tsx';
 import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 /** What a recorded command answers: a result code, a failure, or an answer still to come. */
 export type Answer = number | null | Error | Promise<number | null>;
@@ -296,7 +297,7 @@ export async function startBottomModel(
     timingTipCode.load(),
   ]);
   const id = new DeviceId(productKey, options.deviceName ?? 'robot1');
-  const model = new SweeperBottomControlModel(page.context, id);
+  const model = new SweeperBottomControlModel(page.context, id, robotProfileOf(productKey));
   const controller = new FakeMapController();
   const mapViewModel = new FakeMapViewModel();
   model.updateMapController(controller.asController(), mapViewModel.asViewModel());

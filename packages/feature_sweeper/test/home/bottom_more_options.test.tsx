@@ -4,9 +4,9 @@ import { HomeMessageUseCase, RobotProductKeys, UpgradeState } from '@mivo/domain
 import { locator } from '@mivo/platform';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapInfoUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import { partsLifeCode } from '../../src/module/home/more_options/bottom_control_marks.ts';
-import { partsWorn } from '../../src/module/home/more_options/parts_life_marks.ts';
-import { MapDataStatus } from '../../src/module/home/map_widgets/map_view_position.ts';
+import { partsLifeCode } from '../../src/module/home_models/bottom_bar/bottom_control_marks.ts';
+import { partsWorn } from '../../src/module/home_models/bottom_bar/parts_life_marks.ts';
+import { MapDataStatus } from '../../src/module/home_models/map/map_view_position.ts';
 import {
   DEBUG_MODE_TITLE,
   getMoreOptionDataList,
@@ -15,7 +15,7 @@ import { SweepAdvancedFuncType as F } from '../../src/module/domain/records/swee
 import {
   FIRMWARE_REQUERY_MS,
   bottomPartsCode,
-} from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+} from '../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { SweeperRepository } from '../../src/module/domain/repository/sweeper_repository.ts';
 import { moreOptionSheetSize } from '../../src/module/home/more_options/sweep_more_option_bar.tsx';

@@ -10,8 +10,8 @@ import {
 import {
   CLEAN_TIMES_KEY,
   bottomPartsCode,
-} from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
-import { timingTipCode } from '../../src/module/home/bottom_bar/bottom_control_tips.ts';
+} from '../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
+import { timingTipCode } from '../../src/module/home_models/bottom_bar/bottom_control_tips.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { RecordingRobot, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
 import { untilScreen } from '../screen_routes_harness.ts';

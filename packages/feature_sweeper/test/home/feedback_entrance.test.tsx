@@ -18,6 +18,7 @@ import { setEdition } from './edition.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { asIfNotLoaded } from '../as_if_not_loaded.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const tz8 = new DeviceId(RobotProductKeys.tz8, 'robot-a');
 const tz8b = new DeviceId(RobotProductKeys.tz8, 'robot-b');
@@ -49,7 +50,12 @@ interface Screen {
 /** A page with the button in its app bar place, as a control screen provides it. */
 async function open(deviceId: DeviceId, fromBindGuide?: boolean): Promise<Screen> {
   const model = new SweeperFeedBackDisplayStateModel(deviceId);
-  const button = new SweeperFeedbackButton({ size: 24, deviceId, fromBindGuide });
+  const button = new SweeperFeedbackButton({
+    size: 24,
+    deviceId,
+    profile: robotProfileOf(deviceId.productKey),
+    fromBindGuide,
+  });
   const page = await renderRobotPage({
     home: (
       <ModelProvider value={model}>
@@ -207,7 +213,11 @@ describe('the entrance a control screen places', () => {
   /** A page with `button.view` in its app bar place, in a screen that holds the view or not. */
   async function place(deviceId: DeviceId, atHand = false): Promise<void> {
     const model = new SweeperFeedBackDisplayStateModel(deviceId);
-    const button = new SweeperFeedbackButton({ size: 24, deviceId });
+    const button = new SweeperFeedbackButton({
+      size: 24,
+      deviceId,
+      profile: robotProfileOf(deviceId.productKey),
+    });
     await renderRobotPage({
       home: (
         <ModelProvider value={model}>

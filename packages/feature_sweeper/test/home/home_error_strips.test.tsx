@@ -20,6 +20,7 @@ import { errorStripCode } from '../../src/module/home/errors/error_strip_slot.ts
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { setEdition } from './edition.ts';
 import { asIfNotLoaded } from '../as_if_not_loaded.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const tz8 = new DeviceId(RobotProductKeys.tz8, 'robot-a');
 const nv9 = new DeviceId(RobotProductKeys.nv9, 'robot-m');
@@ -105,7 +106,7 @@ async function stripPage(model: SweeperHomeErrorModel): Promise<RobotPage> {
   return renderRobotPage({
     home: (
       <ModelProvider value={model}>
-        <SweeperErrorTipsBarV3 deviceId={tz8} />
+        <SweeperErrorTipsBarV3 deviceId={tz8} profile={robotProfileOf(tz8.productKey)} />
       </ModelProvider>
     ),
   });

@@ -15,10 +15,11 @@ import {
 import {
   SweeperLeftConfigModel,
   leftConfigActionsCode,
-} from '../../src/module/home/side_bars/sweeper_left_config_model.ts';
+} from '../../src/module/home_models/side_bars/sweeper_left_config_model.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
 import { locator } from '@mivo/platform';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 // The menus' code is in, as after a first menu: these cases open menus at once.
 beforeAll(async () => {
@@ -35,7 +36,7 @@ let notified: number;
 async function start(productKey: string, reported: Record<string, unknown> = {}): Promise<void> {
   w = await startSideBars(productKey);
   for (const [identifier, value] of Object.entries(reported)) w.sim.model.setReported(identifier, value);
-  model = new SweeperLeftConfigModel(w.context, w.id);
+  model = new SweeperLeftConfigModel(w.context, w.id, robotProfileOf(w.id.productKey));
   notified = 0;
   model.addListener(() => notified++);
   await settle();

@@ -1,6 +1,6 @@
 import type { SMapController } from '@mivo/sweeper_map';
 import { describe, expect, it } from 'vitest';
-import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../src/module/home_models/map/sweeper_edit_type.ts';
 import {
   confirmNoGoEdit,
   enterNoGoEdit,

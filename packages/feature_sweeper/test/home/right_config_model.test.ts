@@ -18,16 +18,17 @@ import {
   SweepMethodBarStatus,
   SweepRightBtnType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../src/module/home_models/map/sweeper_edit_type.ts';
 import {
   SweeperRightConfigModel,
   rightConfigSavesCode,
-} from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
-import { rightConfigButtonsCode } from '../../src/module/home/side_bars/sweeper_right_config_model_edit.ts';
+} from '../../src/module/home_models/side_bars/sweeper_right_config_model.ts';
+import { rightConfigButtonsCode } from '../../src/module/home_models/side_bars/sweeper_right_config_model_edit.ts';
 import { settle, startSideBars, stopSideBars, texts, type SideBarWorld } from './side_bar_harness.ts';
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const K = RobotProductKeys;
 const B = SweepRightBtnType;
@@ -64,7 +65,7 @@ async function start(productKey: string, options: { cleaned?: boolean } = {}): P
     for (let i = 0; i < 400 && w.sim.status !== RobotStatus.charging; i++) w.world.advance(5000);
     w.putMapString(w.id, w.mapFile());
   }
-  model = new SweeperRightConfigModel(w.context, w.id);
+  model = new SweeperRightConfigModel(w.context, w.id, robotProfileOf(w.id.productKey));
   model.updateMapController(w.controller, w.model);
   await settle();
 }
@@ -107,7 +108,7 @@ describe('pass counts', () => {
     w = await startSideBars(K.tz8);
     await w.store.setInt(`tz8_room_clean_times${w.id.deviceName}`, 2);
     await w.store.setInt(`tz8_total_clean_times${w.id.deviceName}`, 2);
-    model = new SweeperRightConfigModel(w.context, w.id);
+    model = new SweeperRightConfigModel(w.context, w.id, robotProfileOf(w.id.productKey));
     await settle();
     // No zone count is stored (the use case answers 0): one pass.
     expect([model.roomCleanTimes, model.totalCleanTimes, model.areaCleanTimes]).toEqual([2, 2, 1]);
@@ -260,7 +261,13 @@ describe('edit actions', () => {
     answers['getNativeSmartAreaInfo'] = { sweepAreaList: JSON.stringify({ value: [], activeIds: [2, 3] }) };
     await model.tapActionWithRightBtnType(B.sweepPlan);
     const [plan] = screensPushed();
-    expect(plan!.type).toBe(screenOf('SweeperPlanScreen', { deviceId: w.id, deriveFrom: 0 }).type);
+    expect(plan!.type).toBe(
+      screenOf('SweeperPlanScreen', {
+        deviceId: w.id,
+        profile: robotProfileOf(w.id.productKey),
+        deriveFrom: 0,
+      }).type,
+    );
     expect(plan!.props).toMatchObject({ deviceId: w.id, deriveFrom: 0, selectedRoomList: [2, 3] });
     w.maps.removeMapCacheById(w.id);
     await model.tapActionWithRightBtnType(B.sweepPlan);

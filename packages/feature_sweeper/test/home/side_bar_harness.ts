@@ -7,11 +7,11 @@ import {
   SweeperLoadingProvider,
   type SweeperLoadingProviderState,
 } from '../../src/module/common/loading/sweeper_loading_provider.tsx';
-import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-import { rightConfigSavesCode } from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
-import { rightConfigButtonsCode } from '../../src/module/home/side_bars/sweeper_right_config_model_edit.ts';
-import { leftConfigActionsCode } from '../../src/module/home/side_bars/sweeper_left_config_model.ts';
+import { rightConfigSavesCode } from '../../src/module/home_models/side_bars/sweeper_right_config_model.ts';
+import { rightConfigButtonsCode } from '../../src/module/home_models/side_bars/sweeper_right_config_model_edit.ts';
+import { leftConfigActionsCode } from '../../src/module/home_models/side_bars/sweeper_left_config_model.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
 
 export { settle };

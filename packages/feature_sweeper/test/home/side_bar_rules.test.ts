@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
-import { mopInstallationGuideUrl } from '../../src/module/home/side_bars/side_bar_rules.ts';
-import { withZoneIntensity } from '../../src/module/home/map_widgets/zone_intensity.ts';
+import { mopInstallationGuideUrl } from '../../src/module/home_models/side_bars/side_bar_rules.ts';
+import { withZoneIntensity } from '../../src/module/home_models/map/zone_intensity.ts';
 
 describe('the mop installation guide address', () => {
   it('is a page of the brand site for the product and the web language', () => {

@@ -33,11 +33,12 @@ import {
   SweepRightBtnType,
   SweeperWaterLevel,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../src/module/home_models/map/sweeper_edit_type.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { texts } from './side_bar_harness.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const K = RobotProductKeys;
 const L = SweepLeftBtnType;
@@ -46,6 +47,9 @@ const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
 
 class Main extends ChangeNotifier {
   deviceId = new DeviceId(K.tz6, 'r1');
+  get profile() {
+    return robotProfileOf(this.deviceId.productKey);
+  }
   isOnline = true;
   isNoMap = false;
   hasCleanId = true;
@@ -555,7 +559,7 @@ describe('the no-go help', () => {
     [K.nv9Plus, 'tz2mSweepForbidAreaDesc', 'tz2mMopForbidAreaDesc'],
     [K.tz8, 'sweepMopForbidAreaDesc', 'mopForbidAreaDesc'],
   ] as const)('of %s explains both kinds', (productKey, first, second) => {
-    render(<SweeperForbidAreaTip deviceId={new DeviceId(productKey, 'r1')} />);
+    render(<SweeperForbidAreaTip profile={robotProfileOf(productKey)} />);
     expect(screen.getByTestId('forbid_tip_sweep_mop').textContent).toBe(
       `${texts().sweepMopForbidArea}: ${texts()[first]}`,
     );
@@ -586,7 +590,7 @@ describe('the mop and water menus', () => {
         page.context,
         SweepMopType.mopMode,
         (t) => chosen.push(t),
-        new DeviceId(key, 'r1'),
+        robotProfileOf(key),
       );
       await settled(() => dialog.show());
       expect([rows('mop_menu'), dialog.isShowing]).toEqual([list, true]);
@@ -609,7 +613,7 @@ describe('the mop and water menus', () => {
       page.context,
       SweepMopType.sweepMode,
       () => undefined,
-      new DeviceId(K.tz6, 'r1'),
+      robotProfileOf(K.tz6),
     );
     await settled(() => dialog.show());
     fireEvent.click(screen.getByTestId('mop_menu_row_mopMode'));

@@ -9,7 +9,7 @@ import {
 } from '../../src/module/home/bottom_bar/sweep_bottom_control_bar.tsx';
 import { SweepControlButton } from '../../src/module/home/bottom_bar/sweep_control_button.tsx';
 import { SweepRotateButton } from '../../src/module/home/bottom_bar/sweep_rotate_button.tsx';
-import { SweeperBottomEditBar } from '../../src/module/home/bottom_bar/sweeper_bottom_edit_bar.tsx';
+import { SweeperBottomEditBar } from '../../src/module/home/widgets/sweeper_bottom_edit_bar.tsx';
 import { SweeperBarPictureAsset as P } from '../../src/module/assets/sweeper_bar_pictures.tsx';
 import {
   SweepMethodBarStatus,

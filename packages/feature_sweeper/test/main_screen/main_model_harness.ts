@@ -2,15 +2,16 @@ import { type BuildContext } from '@mivo/platform';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import {
   SweeperMainModel,
-  mainModelLaterCode,
-} from '../../src/module/home/first_generation/sweeper_main_model.ts';
-import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+  mainModelPartsCode,
+} from '../../src/module/home_models/first_generation/sweeper_main_model.ts';
+import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { startMapView, settle, type MapViewWorld } from '../map_view_harness.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
-// The model's later code comes with the harness: its tests count turns of the event loop, and a
+// The code of the model's parts loaded on demand comes with the harness: its tests count turns of the event loop, and a
 // first dynamic import on a busy machine can take longer (its first load has tests of its own).
-await mainModelLaterCode.load();
+await mainModelPartsCode.load();
 
 export { settle };
 
@@ -42,6 +43,7 @@ export async function startMainModel(
     const main = new SweeperMainModel(
       options.context ?? null,
       w.id,
+      robotProfileOf(w.id.productKey),
       o.showBindGuide ?? options.showBindGuide ?? false,
       o.source ?? options.source ?? SweeperMainPageSource.None,
     );

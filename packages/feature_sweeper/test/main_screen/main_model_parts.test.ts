@@ -5,11 +5,12 @@ import {
   SweepMethodBarStatus,
   SweeperMainPageSource,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperMainModel } from '../../src/module/home/first_generation/sweeper_main_model.ts';
-import { MapDataStatus } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import { SweeperMainModel } from '../../src/module/home_models/first_generation/sweeper_main_model.ts';
+import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { RefreshPropertyEvent, SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 /** What the subclass below saw, in order (module level: the base constructor already calls in). */
 let calls: string[] = [];
@@ -47,7 +48,13 @@ beforeEach(async () => {
   w = await startMainModel(RobotProductKeys.tz8);
   await settle();
   calls = [];
-  model = new RecordingMainModel(null, w.id, false, SweeperMainPageSource.None);
+  model = new RecordingMainModel(
+    null,
+    w.id,
+    robotProfileOf(w.id.productKey),
+    false,
+    SweeperMainPageSource.None,
+  );
   await settle();
 });
 afterEach(async () => {

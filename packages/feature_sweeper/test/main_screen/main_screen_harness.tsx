@@ -5,12 +5,12 @@ import { act, cleanup } from '@testing-library/react';
 import { vi } from 'vitest';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperBottomControlModel } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+import { SweeperBottomControlModel } from '../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
 import {
   SweeperMainModel,
-  mainModelLaterCode,
-} from '../../src/module/home/first_generation/sweeper_main_model.ts';
-import { SweeperRightConfigModel } from '../../src/module/home/side_bars/sweeper_right_config_model.ts';
+  mainModelPartsCode,
+} from '../../src/module/home_models/first_generation/sweeper_main_model.ts';
+import { SweeperRightConfigModel } from '../../src/module/home_models/side_bars/sweeper_right_config_model.ts';
 import { HOST_COMMAND_CHANNEL } from '../../src/module/home/first_generation/main_screen_sequences.ts';
 import { SweeperMainScreen } from '../../src/module/home/first_generation/sweeper_main_screen.tsx';
 import { SwitchSetting } from '../../src/switch/switch_setting.ts';
@@ -20,10 +20,11 @@ import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
-// The model's later code comes with the harness: its tests count turns of the event loop, and a
+// The code of the model's parts loaded on demand comes with the harness: its tests count turns of the event loop, and a
 // first dynamic import on a busy machine can take longer (its first load has tests of its own).
-await mainModelLaterCode.load();
+await mainModelPartsCode.load();
 
 export interface ScreenWorld extends SimRobotWorld, DeviceLayer {
   views: MapViewHost;
@@ -132,6 +133,7 @@ export async function openMainScreen(
       world.page.context,
       <SweeperMainScreen
         deviceId={world.id}
+        profile={robotProfileOf(world.id.productKey)}
         showDustCollectionGuide={false}
         source={SweeperMainPageSource.None}
       />,

@@ -14,11 +14,12 @@ import { areaFigure, minuteUnitOf, stateTextOf } from '../../src/module/home/top
 import { offlineHelpPath } from '../../src/module/home/errors/offline_help_page.ts';
 import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
 import { SweepInfoType } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import type { SweeperMainModel } from '../../src/module/home/first_generation/sweeper_main_model.ts';
+import type { SweeperMainModel } from '../../src/module/home_models/first_generation/sweeper_main_model.ts';
 import { WorkingStatus as W } from '../../src/module/domain/records/working_status.ts';
 import { offlineHelpDocument } from '../../src/module/home/errors/sweeper_offline_screen.tsx';
 import { SweeperStringsDelegate, type Strings } from '@mivo/mivo_sdk_plugin';
 import { Locale } from '@mivo/res_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const K = RobotProductKeys;
 let s: Strings;
@@ -137,7 +138,7 @@ describe('the offline help page', () => {
     [K.tz6, 'ru', null, '/superappfaq/detail_rhjjsblxew.html'],
     [K.tz6, 'ja', 'JP', '/superappfaq/detail_WhatshouldIdoiftheRobotcleanershowsoffline.html'],
   ])('%s in %s-%s: %s', (productKey, language, country, path) => {
-    expect(offlineHelpPath(productKey, language, country)).toBe(path);
+    expect(offlineHelpPath(robotProfileOf(productKey), language, country)).toBe(path);
   });
 
   it('is framed by a document that lets its frame show the help host only and runs nothing itself', () => {

@@ -6,9 +6,9 @@ import {
   sweepButtonAction,
   type ChargingButtonAction,
   type SweepButtonAction,
-} from '../../src/module/home/sheet_header/bottom_control_v2_rules.ts';
-import { V2_COMMAND_LIMIT_MS } from '../../src/module/home/sheet_header/bottom_control_v2_commands.ts';
-import { bottomV2ActionsCode } from '../../src/module/home/sheet_header/sweeper_bottom_control_model_v2.ts';
+} from '../../src/module/home_models/sheet_header/bottom_control_v2_rules.ts';
+import { V2_COMMAND_LIMIT_MS } from '../../src/module/home_models/sheet_header/bottom_control_v2_commands.ts';
+import { bottomV2ActionsCode } from '../../src/module/home_models/sheet_header/sweeper_bottom_control_model_v2.ts';
 import {
   SweepMethodBarStatus,
   SweepOrderType,

@@ -1,4 +1,5 @@
 import { AppTarget, RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { Navigator, PageRoute, PlatformInfo, locator, type BuildContext } from '@mivo/platform';
 import { Stat } from '@mivo/stat';
 import { ToastUtil } from '@mivo/ui_common';
@@ -9,11 +10,12 @@ import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_erro
 import {
   SweeperBottomControlModelV2,
   bottomV2ActionsCode,
-} from '../../src/module/home/sheet_header/sweeper_bottom_control_model_v2.ts';
-import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+} from '../../src/module/home_models/sheet_header/sweeper_bottom_control_model_v2.ts';
+import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { setEdition } from '../home/edition.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
 import { SweeperAnalysisUseCaseImpl } from '../../src/module/analysis/sweeper_analysis_use_case_impl.ts';
+import { showStationLocations } from '../../src/module/home/base_station/show_station_locations.ts';
 
 export { settle };
 
@@ -78,7 +80,12 @@ export async function startBottomV2(
   await bottomV2ActionsCode.load();
   let count = 0;
   w.newBottom = () => {
-    const model = new SweeperBottomControlModelV2(w.context, w.id);
+    const model = new SweeperBottomControlModelV2(
+      w.context,
+      w.id,
+      robotProfileOf(w.id.productKey),
+      showStationLocations,
+    );
     model.addListener(() => count++);
     return model;
   };

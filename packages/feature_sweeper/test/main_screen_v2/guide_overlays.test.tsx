@@ -1,4 +1,5 @@
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { Strings } from '@mivo/mivo_sdk_plugin';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ChangeNotifier, ModelProvider, type BuildContext } from '@mivo/platform';
@@ -6,7 +7,7 @@ import { ToastUtil } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { SweeperMainModelV2 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import { SweeperHomePictureAsset } from '../../src/module/assets/sweeper_home_pictures.tsx';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import {
@@ -15,7 +16,7 @@ import {
 } from '../../src/module/home/guides/guide_overlay_animations.ts';
 import { LottiePlays } from '../../src/module/home/widgets/lottie_plays.ts';
 import { PULL_UP_REPLAYS } from '../../src/module/home/guides/lottie_pull_up_guidance.tsx';
-import { STAR_REPLAYS } from '../../src/module/home/guides/lottie_star_flicker_widget.tsx';
+import { STAR_REPLAYS } from '../../src/module/home/guides/star_flicker_plays.ts';
 import { SLIDE_PERIOD_MS, SlideshowWidget } from '../../src/module/home/guides/slideshow_widget.tsx';
 import { dustGuideCode, openDustGuide } from '../../src/module/home/guides/dust_guide.ts';
 import { SweepMethodTopBarV2Navigation } from '../../src/module/home/top_bars/sweep_method_top_bar_v2_navigation.tsx';
@@ -64,7 +65,11 @@ describe('step overlay', () => {
     (pk, steps) => {
       const done: number[] = [];
       render(
-        <SweeperMainScreenNavigationV2 deviceId={new DeviceId(pk, 'robot1')} onStep={(n) => done.push(n)} />,
+        <SweeperMainScreenNavigationV2
+          deviceId={new DeviceId(pk, 'robot1')}
+          profile={robotProfileOf(pk)}
+          onStep={(n) => done.push(n)}
+        />,
       );
       const overlay = screen.getByTestId('main_screen_navigation_v2');
       const seen: string[][] = [];
@@ -93,7 +98,11 @@ describe('step overlay', () => {
 
   it('the 3D entry reads "3D map" with the cube; the share bubble sits on its picture', () => {
     render(
-      <SweeperMainScreenNavigationV2 deviceId={new DeviceId(RobotProductKeys.nv4, 'r')} onStep={() => {}} />,
+      <SweeperMainScreenNavigationV2
+        deviceId={new DeviceId(RobotProductKeys.nv4, 'r')}
+        profile={robotProfileOf(RobotProductKeys.nv4)}
+        onStep={() => {}}
+      />,
     );
     const bubble = screen.getByTestId('navigation_bubble');
     expect(bubble.querySelector(`[data-picture="${SweeperHomePictureAsset.bubbleSave}"]`)).not.toBeNull();

@@ -1,7 +1,7 @@
 import { PlatformInfo } from '@mivo/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { animationLoadGate } from '../../src/bindguide/animation_load_gate.ts';
-import { ANIMATIONS_AFTER_FIRST_MAP_MS } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { ANIMATIONS_AFTER_FIRST_MAP_MS } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 
 let w: MainModelV2World | undefined;

@@ -1,14 +1,14 @@
 import { PlatformInfo } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type * as Answers from '../../src/module/home/second_generation/sweeper_main_model_v2_answers.ts';
+import type * as Answers from '../../src/module/home_models/second_generation/sweeper_main_v2_answers.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 
 /** The answers' code does not arrive while this is true. */
 const chunk = vi.hoisted(() => ({ missing: true }));
 vi.mock(
-  '../../src/module/home/second_generation/sweeper_main_model_v2_answers.ts',
+  '../../src/module/home_models/second_generation/sweeper_main_v2_answers.ts',
   async (importOriginal) => {
     if (chunk.missing) throw new TypeError('Failed to fetch dynamically imported module');
     return importOriginal<typeof Answers>();

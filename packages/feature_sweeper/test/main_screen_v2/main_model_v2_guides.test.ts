@@ -13,14 +13,14 @@ import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_con
 import {
   GUIDE_AFTER_FIRST_MAP_LIMIT_MS,
   SweeperMainModelV2,
-} from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+} from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
+import { guideFlagOfFirmware } from '../../src/module/home_models/second_generation/sweeper_main_model_v2_guides.ts';
 import {
   MAIN_GUIDE_KEY,
   MAPPING_GUIDE_LIST_KEY,
-  guideFlagOfFirmware,
   mappingFinishPanelCode,
-} from '../../src/module/home/guides/sweeper_main_model_v2_guides.ts';
-import { MapDataStatus } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+} from '../../src/module/home_models/second_generation/guide_marks.ts';
+import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/guides/show_user_guide_page_nv4.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
@@ -29,6 +29,7 @@ import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { MAP_DELAY_SHOW_MS } from '../../src/module/home/control_common/control_timings.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 import { mapServices } from '../map_services.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 /** A frame where the runtime has no animation frames. */
 const FRAME_MS = 16;
@@ -49,7 +50,7 @@ async function start(options: Parameters<typeof startMainModelV2>[0] = {}) {
 /** The screen is left and opened again on the same phone: a new model over the same preferences. */
 async function visit(source = SweeperMainPageSource.None): Promise<SweeperMainModelV2> {
   main.dispose();
-  main = new SweeperMainModelV2(w.context, w.id, source);
+  main = new SweeperMainModelV2(w.context, w.id, robotProfileOf(w.id.productKey), source);
   await settle();
   return main;
 }
@@ -185,7 +186,7 @@ describe('mapping finished and the main guide', () => {
 
     main.showMappingFinishPanel(new Uint8Array([1, 2, 3]), 'c2');
     main.dispose();
-    await import('../../src/module/home/no_map/mapping_finish_bottom_widget.tsx');
+    await import('../../src/module/home/mapping_finish/mapping_finish_bottom_widget.tsx');
     await settle();
     expect(w.navigator.routes).toHaveLength(1);
   });
@@ -208,7 +209,8 @@ describe('mapping finished and the main guide', () => {
     let loads: { resolve: (code: PanelCode) => void; reject: (error: Error) => void }[];
     let shown: string[];
     const code = {
-      showMappingFinishBottomWidget: (...args: unknown[]) => void shown.push(String(args[3])),
+      // The panel's arguments: context, device, profile, picture, clean id...
+      showMappingFinishBottomWidget: (...args: unknown[]) => void shown.push(String(args[4])),
     } as unknown as PanelCode;
 
     beforeEach(() => {
@@ -377,7 +379,12 @@ describe('a screen gone before its guide comes', () => {
       () => {
         main.dispose();
         void w.store.setInt(`main_page_enter_${name()}`, 4);
-        main = new SweeperMainModelV2(w.context, w.id, SweeperMainPageSource.CardClick);
+        main = new SweeperMainModelV2(
+          w.context,
+          w.id,
+          robotProfileOf(w.id.productKey),
+          SweeperMainPageSource.CardClick,
+        );
       },
     ],
   ])('%s does not come up over the first page', async (_case, prompt, trigger) => {

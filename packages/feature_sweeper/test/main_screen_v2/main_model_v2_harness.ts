@@ -28,16 +28,17 @@ import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_con
 import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
 import {
   SweeperMainModelV2,
-  mainModelV2LaterCode,
-} from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
-import { MapViewPosition } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+  mainModelV2PartsCode,
+} from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
+import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { startMapView, settle, type MapViewWorld } from '../map_view_harness.ts';
 import type { SimRobotWorld } from '../sim_robot.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
-// The model's later code comes with the harness: its tests count turns of the event loop, and a
+// The code of the model's parts loaded on demand comes with the harness: its tests count turns of the event loop, and a
 // first dynamic import on a busy machine can take longer (its first load has tests of its own).
-await mainModelV2LaterCode.load();
+await mainModelV2PartsCode.load();
 
 export { settle };
 
@@ -140,7 +141,12 @@ export async function startMainModelV2(
     return page;
   };
   let count = 0;
-  w.main = new SweeperMainModelV2(w.context, w.id, options.source ?? SweeperMainPageSource.None);
+  w.main = new SweeperMainModelV2(
+    w.context,
+    w.id,
+    robotProfileOf(w.id.productKey),
+    options.source ?? SweeperMainPageSource.None,
+  );
   w.main.addListener(() => count++);
   w.notifications = () => count;
   w.poll = async (overrides = {}) => {

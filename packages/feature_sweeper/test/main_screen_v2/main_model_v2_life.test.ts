@@ -8,11 +8,11 @@ import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.
 import {
   batteryImageV2,
   liveStatusOfCode,
-} from '../../src/module/home/second_generation/main_model_v2_rules.ts';
+} from '../../src/module/home_models/second_generation/main_model_v2_rules.ts';
 import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
-import { MapDataStatus } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';

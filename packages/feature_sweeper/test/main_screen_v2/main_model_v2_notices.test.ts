@@ -6,12 +6,13 @@ import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_flo
 import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
-import { MAP_REPLACE_DIALOG_ID } from '../../src/module/home/second_generation/sweeper_main_model_v2_later.ts';
+import { SweeperMainModelV2 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
+import { MAP_REPLACE_DIALOG_ID } from '../../src/module/home_models/second_generation/sweeper_main_v2_reactions.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 let w: MainModelV2World;
 let toasts: (string | null | undefined)[];
@@ -133,7 +134,7 @@ describe('home notices', () => {
   it('the device missing from the user list says so once', async () => {
     w.main.dispose();
     w.deviceList = [{ deviceId: { productKey: 'other', deviceName: 'x' } } as never];
-    w.main = new SweeperMainModelV2(w.context, w.id, w.main.pageSource);
+    w.main = new SweeperMainModelV2(w.context, w.id, robotProfileOf(w.id.productKey), w.main.pageSource);
     await settle();
     expect(toasts.filter((t) => t === strings().deviceIsNotExist)).toHaveLength(1);
   });

@@ -4,7 +4,7 @@ import {
   SweepMethodBarStatus,
   SweeperMainPageSource,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { SweeperMainModelV2 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import {
   MapCacheRemoveEvent,
@@ -12,6 +12,7 @@ import {
   SweeperMainModelEvent,
 } from '../../src/module/utils/event/sweeper_events.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 /** What the subclass below saw, in order (module level: the base constructor already calls in). */
 let calls: string[] = [];
@@ -104,7 +105,12 @@ describe('a spy on the model sees the calls its parts make on one another', () =
 describe('a subclass sees the calls the parts make on one another', () => {
   it('made: the start-up, the snapshot, the device record and the tab run through its overrides', async () => {
     calls = [];
-    model = new RecordingMainModelV2(w.context, w.id, SweeperMainPageSource.None);
+    model = new RecordingMainModelV2(
+      w.context,
+      w.id,
+      robotProfileOf(w.id.productKey),
+      SweeperMainPageSource.None,
+    );
     await settle();
     expect(calls.slice(0, 2)).toEqual(['initial', '_getSweeperAllProperty']);
     expect(calls).toEqual(expect.arrayContaining(['initNavigation', 'switchMethodBar TotalMode']));

@@ -3,8 +3,11 @@ import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
-import { refusesTabSwitch } from '../../src/module/home/second_generation/main_model_v2_rules.ts';
-import { tabTapOutcome, type TabGuardState } from '../../src/module/home/second_generation/tab_tap_rules.ts';
+import { refusesTabSwitch } from '../../src/module/home_models/second_generation/main_model_v2_rules.ts';
+import {
+  tabTapOutcome,
+  type TabGuardState,
+} from '../../src/module/home_models/second_generation/tab_tap_rules.ts';
 import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
 import {
   AreaModeCleanRectType,

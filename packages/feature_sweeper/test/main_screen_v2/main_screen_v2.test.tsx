@@ -10,19 +10,19 @@ import type * as ContentControl from '../../src/module/home/sheet_header/sweep_c
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { mapViewCallBackV2 } from '../../src/module/home/map_widgets/sweeper_map_widget_v2.tsx';
 import { stateTextV2 } from '../../src/module/home/top_bars/sweep_prompt_top_bar_v2.tsx';
-import { StarFlickerPlays } from '../../src/module/home/guides/lottie_star_flicker_widget.tsx';
+import { StarFlickerPlays } from '../../src/module/home/guides/star_flicker_plays.ts';
 import {
   SweepMethodBarStatus,
   SweeperMainPageSource,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
+import { SweeperMainModelV2 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import {
   SweeperBottomControlModelV2,
   SweeperPropertyModel,
   SweeperRightConfigModelV2,
-} from '../../src/module/home/sheet/sweeper_panel_models_v2.ts';
-import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding_model.ts';
+} from '../../src/module/home_models/sheet/sweeper_panel_models_v2.ts';
+import { SweeperSlidingModel } from '../../src/module/home_models/sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { SweeperMainScreenV2 } from '../../src/module/home/second_generation/sweeper_main_screen_v2.tsx';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
@@ -33,6 +33,8 @@ import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installServicesV2, type ServicesV2 } from './main_model_v2_harness.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { propertyDialogs } from '../../src/module/home/base_station/property_dialogs.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 type World = SimRobotWorld & ServicesV2;
 
@@ -102,7 +104,13 @@ async function open(
   setEdition(AppTarget.tarnvik);
   views = MapViewHost.start();
   page = await renderRobotPage({ observers: [SmartHomeNavigator.routeObserver] });
-  const screenPage = <SweeperMainScreenV2 deviceId={w.id} pageSource={SweeperMainPageSource.None} />;
+  const screenPage = (
+    <SweeperMainScreenV2
+      deviceId={w.id}
+      profile={robotProfileOf(w.id.productKey)}
+      pageSource={SweeperMainPageSource.None}
+    />
+  );
   const route = new PageRoute({ builder: () => screenPage });
   if (options.below === false) {
     await settled(() => page.navigator.pushReplacement(route));
@@ -385,7 +393,11 @@ describe('pure parts', () => {
       localizations: null,
     } as unknown as SweeperMainModelV2;
     main.isWorking = SweeperMainModelV2.prototype.isWorking.bind(main);
-    const property = new SweeperPropertyModel(null, { productKey: 'p', deviceName: 'd' } as never);
+    const property = new SweeperPropertyModel(
+      null,
+      { productKey: 'p', deviceName: 'd' } as never,
+      propertyDialogs,
+    );
     expect(await mapViewCallBackV2(main, property, MAP_VIEW_INBOUND.isSweeping, null)).toBe(busy);
   });
 });

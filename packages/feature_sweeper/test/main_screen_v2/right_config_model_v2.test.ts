@@ -1,4 +1,5 @@
 import { PlatformInfo, PreferenceStore, locator } from '@mivo/platform';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
@@ -12,9 +13,11 @@ import {
 import {
   RIGHT_COMMAND_LIMIT_MS,
   SAVE_MAP_GUIDE_KEY,
+} from '../../src/module/home_models/side_bars/side_bar_rules.ts';
+import {
   SweeperRightConfigModelV2,
   rightConfigV2ActionsCode,
-} from '../../src/module/home/side_bars/sweeper_right_config_model_v2.ts';
+} from '../../src/module/home_models/side_bars/sweeper_right_config_model_v2.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { CommonError } from '../../src/module/utils/common_error.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
@@ -47,7 +50,7 @@ async function start(productKey?: string) {
   vi.spyOn(SweeperLoadingProvider, 'of').mockReturnValue(overlay as never);
   // The bar's actions load with the first tap; the tests count event-loop turns from a tap.
   await rightConfigV2ActionsCode.load();
-  right = new SweeperRightConfigModelV2(w.context, w.id);
+  right = new SweeperRightConfigModelV2(w.context, w.id, robotProfileOf(w.id.productKey));
   right.updateMapController(w.main);
   right.updateMethodBarStatus(TotalMode, AreaModeCleanRectType.unknown);
   w.main.cleanSubStatus = 'null';

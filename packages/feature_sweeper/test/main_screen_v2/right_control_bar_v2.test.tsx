@@ -8,10 +8,12 @@ import {
   SweepMethodBarStatus,
   SweepRightBtnType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
-import { SweeperRightConfigModelV2 } from '../../src/module/home/side_bars/sweeper_right_config_model_v2.ts';
+import { SweeperMainModelV2 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
+import { SweeperRightConfigModelV2 } from '../../src/module/home_models/side_bars/sweeper_right_config_model_v2.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
+import type { RobotProfile } from '../../src/robots/robot_profile.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const { RoomMode, TotalMode, AreaMode } = SweepMethodBarStatus;
 
@@ -27,6 +29,7 @@ class MainValues extends ChangeNotifier {
   curTaskMode = 0;
   workingStatus = WorkingStatus.Charging;
   deviceTitle = 'Nv4';
+  profile: RobotProfile = robotProfileOf(null);
 }
 
 class RightValues extends ChangeNotifier {
@@ -39,7 +42,7 @@ let right: RightValues;
 let renders = 0;
 
 async function show(productKey: string, values: Partial<MainValues> = {}, tab?: SweepMethodBarStatus) {
-  main = Object.assign(new MainValues(), values);
+  main = Object.assign(new MainValues(), { profile: robotProfileOf(productKey) }, values);
   right = new RightValues();
   right.sweepMethodBarStatus = tab ?? main.sweepMethodBarStatus;
   const id = new DeviceId(productKey, 'robot_1');

@@ -1,12 +1,21 @@
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OPEN_SHADOW_COLOR, SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding_model.ts';
+import {
+  OPEN_SHADOW_COLOR,
+  SweeperSlidingModel,
+} from '../../src/module/home_models/sheet/sweeper_sliding_model.ts';
 
 let model: SweeperSlidingModel;
 let notified: number;
 
 beforeEach(() => {
-  model = new SweeperSlidingModel(null, new DeviceId(RobotProductKeys.nv4, 'robot-1'), 812);
+  model = new SweeperSlidingModel(
+    null,
+    new DeviceId(RobotProductKeys.nv4, 'robot-1'),
+    robotProfileOf(RobotProductKeys.nv4),
+    812,
+  );
   notified = 0;
   model.addListener(() => notified++);
 });

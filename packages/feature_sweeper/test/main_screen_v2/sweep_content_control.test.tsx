@@ -1,4 +1,5 @@
 import { RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { ChangeNotifier, ModelProvider, locator } from '@mivo/platform';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -12,14 +13,15 @@ import {
   rightButtonLook,
 } from '../../src/module/home/sheet_header/sweep_content_control.tsx';
 import { SweepControlButtonV2 } from '../../src/module/home/sheet_header/sweep_control_button_v2.tsx';
-import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
-import { SweeperPropertyModel } from '../../src/module/home/sheet/sweeper_panel_models_v2.ts';
-import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding_model.ts';
+import { SweeperMainModelV2 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
+import { SweeperPropertyModel } from '../../src/module/home_models/sheet/sweeper_panel_models_v2.ts';
+import { SweeperSlidingModel } from '../../src/module/home_models/sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';
+import { propertyDialogs } from '../../src/module/home/base_station/property_dialogs.ts';
 
 const S = WorkingStatus;
 const G = SweeperIconGlyph;
@@ -134,8 +136,8 @@ describe('the header row on a simulated robot', () => {
   async function show(productKey: string = RobotProductKeys.nv4): Promise<void> {
     w = await startBottomV2({ productKey });
     main = new FakeMain();
-    property = new SweeperPropertyModel(w.context, w.id);
-    sliding = new SweeperSlidingModel(w.context, w.id, 800);
+    property = new SweeperPropertyModel(w.context, w.id, propertyDialogs);
+    sliding = new SweeperSlidingModel(w.context, w.id, robotProfileOf(w.id.productKey), 800);
     w.bottom.updateMapController(w.controller, w.model);
     await (await locator.getAsync(SweeperTipsUseCase)).setShowSweepMopDialog(w.id.deviceName, true);
     render(

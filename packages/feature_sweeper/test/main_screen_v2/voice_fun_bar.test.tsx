@@ -11,7 +11,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperVoiceFunBar } from '../../src/module/home/voice/sweeper_voice_fun_bar.tsx';
-import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding_model.ts';
+import { SweeperSlidingModel } from '../../src/module/home_models/sheet/sweeper_sliding_model.ts';
 import { SweeperFunnyVoiceModelNv4 } from '../../src/module/voice/sweeper_funny_voice_model_nv4.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';

@@ -1,7 +1,7 @@
 import { StandardMessageCodec } from '@mivo/platform';
 import { describe, expect, it } from 'vitest';
 import { PathInfo } from '../../src/module/domain/records/path_info.ts';
-import { TrackText } from '../../src/module/home/map_widgets/track_text.ts';
+import { TrackText } from '../../src/module/home_models/map/track_text.ts';
 
 const codec = new StandardMessageCodec();
 const pts = (from: number, to: number) =>

@@ -1,10 +1,11 @@
 import { RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { PlatformInfo, PreferenceStore, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
-import { showMappingFinishBottomWidget } from '../../src/module/home/no_map/mapping_finish_bottom_widget.tsx';
+import { showMappingFinishBottomWidget } from '../../src/module/home/mapping_finish/mapping_finish_bottom_widget.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { TimeGuideStatusEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import { EditType, JumpForbidPageFrom } from '../../src/module/domain/records/map_edit_type.ts';
@@ -63,6 +64,7 @@ async function open(options: { cleanId?: string; notSaved?: boolean; image?: Uin
     showMappingFinishBottomWidget(
       page.context,
       w.id,
+      robotProfileOf(w.id.productKey),
       options.image === undefined ? PICTURE : options.image,
       options.cleanId ?? 'clean1',
       options.notSaved ?? false,

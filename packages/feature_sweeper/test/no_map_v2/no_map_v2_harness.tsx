@@ -15,6 +15,7 @@ import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installServicesV2, type ServicesV2 } from '../main_screen_v2/main_model_v2_harness.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 export type World = SimRobotWorld & ServicesV2;
 
@@ -44,7 +45,13 @@ export async function openWithoutMap(productKey: string): Promise<World> {
   views = MapViewHost.start();
   page = await renderRobotPage({ observers: [SmartHomeNavigator.routeObserver] });
   const route = new PageRoute({
-    builder: () => <SweeperMainScreenV2 deviceId={world.id} pageSource={SweeperMainPageSource.None} />,
+    builder: () => (
+      <SweeperMainScreenV2
+        deviceId={world.id}
+        profile={robotProfileOf(world.id.productKey)}
+        pageSource={SweeperMainPageSource.None}
+      />
+    ),
   });
   await settled(() => void page!.navigator.push(route));
   await waitFor(() => expect(screen.getByTestId('sweeper_no_map_widget_nv4')).toBeTruthy());

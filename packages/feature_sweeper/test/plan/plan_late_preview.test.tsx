@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { DeviceId, RobotProductKeys as K } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { SweeperPlanScreenDeriveFrom as From } from '../../src/module/base/screen_route_args.ts';
 import { SweeperMapUseCase } from '../../src/module/domain/map/sweeper_map_use_case.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
-import type { SweeperMapViewModel } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { LATE_PREVIEW_MS, SweeperPlanModel } from '../../src/module/home/plan/sweeper_plan_model.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
@@ -32,7 +33,14 @@ afterEach(() => {
 
 /** A plan of a style-1 robot opened without its map view; the view's preview calls, when it comes. */
 async function openWithoutView() {
-  const model = new SweeperPlanModel(null, new DeviceId(K.tz6, 'robot-01'), null, null, From.mainMap);
+  const model = new SweeperPlanModel(
+    null,
+    new DeviceId(K.tz6, 'robot-01'),
+    robotProfileOf(K.tz6),
+    null,
+    null,
+    From.mainMap,
+  );
   await vi.advanceTimersByTimeAsync(0);
   expect(model.loaded).toBe(true);
   const shown: string[] = [];

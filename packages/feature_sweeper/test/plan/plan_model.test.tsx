@@ -1,4 +1,5 @@
 import { cleanup, screen } from '@testing-library/react';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStrategy, RobotProductKeys as K } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
@@ -61,6 +62,7 @@ async function open(
   const model = new SweeperPlanModel(
     w.context,
     w.world.id,
+    robotProfileOf(w.world.id.productKey),
     options.selected ?? null,
     options.item ?? null,
     options.from ?? From.mainMap,
@@ -94,7 +96,14 @@ describe('loading', () => {
     ['the Tz8 gives 1 whatever it reports', K.tz8, 0, 1],
   ])('plan style: %s', async (_case, productKey, reported, style) => {
     await start(productKey, reported);
-    const model = new SweeperPlanModel(w.context, w.world.id, null, null, From.mainMap);
+    const model = new SweeperPlanModel(
+      w.context,
+      w.world.id,
+      robotProfileOf(w.world.id.productKey),
+      null,
+      null,
+      From.mainMap,
+    );
     models.push(model);
     expect(model.getSupportSweepStrategyValue()).toBe(productKey === K.tz8 ? 1 : -1);
     await vi.waitFor(() => expect(model.loaded).toBe(true));

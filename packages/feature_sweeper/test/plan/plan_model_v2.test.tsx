@@ -1,4 +1,5 @@
 import { cleanup } from '@testing-library/react';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStrategy, RobotProductKeys as K } from '@mivo/domain_common';
 import { SMapController } from '@mivo/sweeper_map';
@@ -43,7 +44,13 @@ async function open(
   options: { productKey?: string; activeIds?: number[]; sub?: string | null } = {},
 ): Promise<SweeperPlanModelV2> {
   w ??= await editWorld({ productKey: options.productKey ?? K.nv4 });
-  const model = new SweeperPlanModelV2(w.context, w.world.id, options.activeIds ?? [], options.sub ?? null);
+  const model = new SweeperPlanModelV2(
+    w.context,
+    w.world.id,
+    robotProfileOf(w.world.id.productKey),
+    options.activeIds ?? [],
+    options.sub ?? null,
+  );
   models.push(model);
   const view = ++lastView;
   w.host.attach(view);

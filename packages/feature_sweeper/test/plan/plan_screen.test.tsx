@@ -1,4 +1,5 @@
 import { cleanup, screen, within } from '@testing-library/react';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RobotProductKeys as K } from '@mivo/domain_common';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
@@ -31,6 +32,7 @@ async function openScreen(
           builder: () => (
             <SweeperPlanScreen
               deviceId={w.world.id}
+              profile={robotProfileOf(w.world.id.productKey)}
               deriveFrom={options.from ?? From.mainMap}
               selectedRoomList={[]}
             />

@@ -10,7 +10,7 @@ import {
   USER_GUIDE_SHOWN_KEY,
   showUserGuidePageNv4,
 } from '../../src/module/home/guides/show_user_guide_page_nv4.tsx';
-import { guideLaterPagesCode } from '../../src/module/home/user_guide/user_guide_page_nv4.tsx';
+import { guideClosingPagesCode } from '../../src/module/home/user_guide/user_guide_page_nv4.tsx';
 // The later pages' code is in before the tests: a first import on a busy machine can take longer
 // than a test waits for a page.
 import '../../src/module/home/user_guide/guide_quiet_page.tsx';
@@ -118,21 +118,21 @@ const swipe = async (dx: number) => {
 // First in the file: a page's code, once in, stays for the file's later tests.
 describe('the pages after the animated steps', () => {
   it('an offer whose code did not come: a retry in its place, going on writes nothing and stays; after the retry it writes', async () => {
-    const quiet = guideLaterPagesCode.quiet;
-    guideLaterPagesCode.quiet = () => Promise.reject(new Error('the chunk did not come'));
+    const quiet = guideClosingPagesCode.quiet;
+    guideClosingPagesCode.quiet = () => Promise.reject(new Error('the chunk did not come'));
     try {
       await show(false);
       for (let i = 0; i < 3; i++) await next();
       const failed = await screen.findByTestId('guide_page_failed');
       await next();
       expect([guide()!.getAttribute('data-page'), robot.writes, done, toasts]).toEqual(['3', [], [], []]);
-      guideLaterPagesCode.quiet = quiet;
+      guideClosingPagesCode.quiet = quiet;
       await settled(() => within(failed).getByRole('button').click());
       await screen.findByTestId('do_not_disturb_page');
       await next();
       expect([robot.writes.length, guide(), done]).toEqual([1, null, [false]]);
     } finally {
-      guideLaterPagesCode.quiet = quiet;
+      guideClosingPagesCode.quiet = quiet;
     }
   });
 

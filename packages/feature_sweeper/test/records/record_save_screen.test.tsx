@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import {
   DeviceCapabilityUseCase,
   DeviceId,
@@ -121,6 +122,7 @@ async function open(
   const screenElement = (
     <SweeperRecordSaveScreen
       deviceId={tz6}
+      profile={robotProfileOf(tz6.productKey)}
       mapData={options.mapData === undefined ? runMapText() : options.mapData}
       cleanArea={options.cleanArea ?? 120}
       cleanTime={10}

@@ -13,7 +13,7 @@ import { HostConfig } from '@mivo/service_common';
 import { SMapController, SMapMethodChannel } from '@mivo/sweeper_map';
 import { RecordingHost } from '@mivo/sweeper_map/test_support';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SweeperMapViewModel } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
 import { SweeperRemoteControlModel } from '../../src/module/remote_control/sweeper_remote_control_model.ts';
 import { freshRobot, registerRobotFeature, startRobotCloud, startRobotLayer } from '../cloud_harness.ts';

@@ -19,7 +19,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
 import type { LanRemoteControlAnswer } from '../../src/module/services/remote_control/sweeper_remote_control_use_case.ts';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
-import type { SweeperMapViewModel } from '../../src/module/home/map_widgets/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
 import { SweeperRemoteControlModel } from '../../src/module/remote_control/sweeper_remote_control_model.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';

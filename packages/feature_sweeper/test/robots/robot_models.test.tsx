@@ -15,8 +15,8 @@ import { openScreen } from '../../src/module/base/open_screen.tsx';
 import { SweeperRouters } from '../../src/feature_sweeper_routers.tsx';
 import { SWEEPER_CARD_KEYS } from '../../src/feature_sweeper.tsx';
 import { settingsHomeOf } from '../../src/module/settings/screens/settings_home_of.tsx';
-import { BottomControlMoreOptions } from '../../src/module/home/more_options/bottom_control_more_options.ts';
-import type { SweeperBottomControlModel } from '../../src/module/home/bottom_bar/sweeper_bottom_control_model.ts';
+import { BottomControlMoreOptions } from '../../src/module/home_models/bottom_bar/bottom_control_more_options.ts';
+import type { SweeperBottomControlModel } from '../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
 import {
   leftBarButtons,
   type LeftBarMainState,
@@ -28,10 +28,10 @@ import {
   type RightBarModelState,
 } from '../../src/module/home/side_bars/sweep_right_control_bar.tsx';
 import { rightBarButtons as rightBarButtonsV2 } from '../../src/module/home/side_bars/sweep_right_control_bar_v2.tsx';
-import { mopTypeOf, waterLevelOf } from '../../src/module/home/side_bars/side_bar_rules.ts';
+import { mopTypeOf, waterLevelOf } from '../../src/module/home_models/side_bars/side_bar_rules.ts';
 import { mopMenuRows } from '../../src/module/home/menus/sweep_mop_menu.tsx';
-import { fallbackProductTitle } from '../../src/module/home/first_generation/sweeper_main_model_device.ts';
-import { testSupportInfoDust } from '../../src/module/home/map_widgets/map_view_position.ts';
+import { fallbackProductTitle } from '../../src/module/home_models/first_generation/sweeper_main_model_device.ts';
+import { testSupportInfoDust } from '../../src/module/home_models/map/map_view_position.ts';
 import { offlineHelpPath } from '../../src/module/home/errors/offline_help_page.ts';
 import { workingStatusIdentifierOf } from '../../src/module/domain/records/working_status_identifier.ts';
 import { purchaseAddress } from '../../src/module/settings/screens/sweeper_purchase_screen.tsx';
@@ -48,7 +48,7 @@ import {
   SweeperMainPageSource,
   SweeperWaterLevel,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../src/module/home_models/map/sweeper_edit_type.ts';
 import type { MoreOption } from '../../src/module/home/more_options/more_option.ts';
 import {
   DEFAULT_ROBOT_PROFILE,
@@ -163,6 +163,7 @@ function leftBar(id: DeviceId, tab: SweepMethodBarStatus): string {
   const main = {
     ...listen,
     deviceId: id,
+    profile: robotProfileOf(id.productKey),
     isOnline: true,
     isNoMap: false,
     hasCleanId: true,
@@ -194,6 +195,7 @@ function rightMain(id: DeviceId, tab: SweepMethodBarStatus): RightBarMainState {
   return {
     ...listen,
     deviceId: id,
+    profile: robotProfileOf(id.productKey),
     isOnline: true,
     isNoMap: false,
     hasCleanId: true,
@@ -242,7 +244,7 @@ function twoPassTitles(id: DeviceId): string {
 /** The second-generation right bar's buttons in the whole-home tab. */
 function rightBarV2(id: DeviceId): string {
   return rightBarButtonsV2({
-    productKey: id.productKey,
+    profile: robotProfileOf(id.productKey),
     hasCleanId: true,
     mainTab: SweepMethodBarStatus.TotalMode,
     tab: SweepMethodBarStatus.TotalMode,
@@ -282,16 +284,16 @@ async function today(productKey: string, routes: Registered): Promise<Record<str
     rightBar: na(first, () => [RoomMode, TotalMode, AreaMode].map((tab) => rightBar(id, tab)).join(' | ')),
     twoPassTitles: na(first, () => twoPassTitles(id)),
     rightBarV2: na(second, () => rightBarV2(id)),
-    navigationLastStep: na(second, () => String(lastNavigationStep(id))),
-    mopMenu: mopMenuRows(productKey)
+    navigationLastStep: na(second, () => String(lastNavigationStep(robotProfileOf(productKey)))),
+    mopMenu: mopMenuRows(robotProfileOf(productKey))
       .map((m) => SweepMopType[m])
       .join(' '),
-    mopValue1: SweepMopType[mopTypeOf(1, productKey)!]!,
-    waterAtStartUp4: SweeperWaterLevel[waterLevelOf(4, productKey, true)!]!,
+    mopValue1: SweepMopType[mopTypeOf(1, robotProfileOf(productKey))!]!,
+    waterAtStartUp4: SweeperWaterLevel[waterLevelOf(4, robotProfileOf(productKey), true)!]!,
     mopInstallationGuide: String(robotProfileOf(productKey).mopInstallationGuide),
-    fallbackTitle: fallbackProductTitle(productKey),
-    mapSupportInDust: String(JSON.parse(testSupportInfoDust(productKey)).supportInDust),
-    offlineHelp: offlineHelpPath(productKey, 'en', null),
+    fallbackTitle: fallbackProductTitle(robotProfileOf(productKey)),
+    mapSupportInDust: String(JSON.parse(testSupportInfoDust(robotProfileOf(productKey))).supportInDust),
+    offlineHelp: offlineHelpPath(robotProfileOf(productKey), 'en', null),
     workingStatus: workingStatusIdentifierOf(productKey),
     partsPageColour: String(
       purchaseAddress(productKey, robotProfileOf(productKey), 'en', null).includes('color='),

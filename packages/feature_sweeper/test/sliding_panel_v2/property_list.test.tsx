@@ -1,4 +1,5 @@
-import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
+import { RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { Strings } from '@mivo/mivo_sdk_plugin';
 import { Locale } from '@mivo/res_common';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
@@ -32,8 +33,10 @@ async function show(list: ReactElement, locale = 'en') {
 }
 
 const en = new Strings('en');
-const bq40 = new DeviceId(RobotProductKeys.bq40, 'robot-1');
-const nv4 = new DeviceId(RobotProductKeys.nv4, 'robot-1');
+const bq40 = robotProfileOf(RobotProductKeys.bq40);
+const nv4 = robotProfileOf(RobotProductKeys.nv4);
+/** The profile of a product key of no robot. */
+const noRobot = robotProfileOf(null);
 
 describe('the option lists', () => {
   it.each<[string, ReactElement, boolean[], () => string]>([
@@ -69,7 +72,7 @@ describe('the option lists', () => {
     ],
     [
       'no robot: three levels',
-      SweepPropertyList.mode(null, null, MopWashMode.depthMode, undefined),
+      SweepPropertyList.mode(null, noRobot, MopWashMode.depthMode, undefined),
       [false, false, true],
       () => en.sweepModeDepth,
     ],

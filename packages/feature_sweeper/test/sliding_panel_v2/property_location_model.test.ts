@@ -1,4 +1,5 @@
 import { RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { RobotStatus } from '@mivo/cloud';
 import { Navigator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
@@ -86,6 +87,7 @@ async function open(
   model = new SweeperPropertyLocationModel(
     new Navigator().context,
     w.id,
+    robotProfileOf(w.id.productKey),
     options.status ?? WorkingStatus.ChargeDone,
     options.subStatus ?? 'null',
     options.word === undefined ? 27 : options.word,

@@ -2,13 +2,13 @@ import { RobotProductKeys, type PropertyMap } from '@mivo/domain_common';
 import { AppLifecycle, PlatformInfo } from '@mivo/platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-import type { SweeperPropertyModel } from '../../src/module/home/sheet/sweeper_property_model.ts';
+import type { SweeperPropertyModel } from '../../src/module/home_models/sheet/sweeper_property_model.ts';
 import {
   MopWashMode,
   MopWashTrigger,
   SelfCleanMode,
   propertyWritesCode,
-} from '../../src/module/home/sheet/sweeper_property_model.ts';
+} from '../../src/module/home_models/sheet/sweeper_property_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { propertyDialogsCode } from '../../src/module/home/base_station/property_dialogs.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';

@@ -6,7 +6,7 @@ import { SweeperAnalysisUseCase } from '../../src/module/analysis/sweeper_analys
 import {
   SweeperPropertyModel,
   propertyWritesCode,
-} from '../../src/module/home/sheet/sweeper_property_model.ts';
+} from '../../src/module/home_models/sheet/sweeper_property_model.ts';
 import { propertyDialogsCode } from '../../src/module/home/base_station/property_dialogs.ts';
 import type { DialogBean } from '../../src/module/utils/dialog/dialog_bean.ts';
 import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
@@ -15,6 +15,7 @@ import { WaterBoxStatusUpdateEvent } from '../../src/module/utils/event/sweeper_
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperAnalysisUseCaseImpl } from '../../src/module/analysis/sweeper_analysis_use_case_impl.ts';
+import { propertyDialogs } from '../../src/module/home/base_station/property_dialogs.ts';
 
 /** Lets promise chains and zero timers run (real timers). */
 export const settle = async (rounds = 6): Promise<void> => {
@@ -118,7 +119,7 @@ export async function startPropertyModel(
     await settle();
   };
   const context: BuildContext = { navigator: null, route: null, mounted: true } as unknown as BuildContext;
-  w.make = () => new SweeperPropertyModel(context, w.id);
+  w.make = () => new SweeperPropertyModel(context, w.id, propertyDialogs);
   options.beforeStart?.(w);
   w.model = w.make();
   await settle();

@@ -1,4 +1,6 @@
 import { RobotProductKeys, type PropertyMap } from '@mivo/domain_common';
+import type { RobotProfile } from '../../src/robots/robot_profile.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, ModelProvider, PlatformInfo } from '@mivo/platform';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
@@ -8,9 +10,9 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../../src/module/home/second_generation/sweeper_main_model_v2.ts';
-import { SweeperRightConfigModelV2 } from '../../src/module/home/sheet/sweeper_panel_models_v2.ts';
-import { SweeperSlidingModel } from '../../src/module/home/sheet/sweeper_sliding_model.ts';
+import { SweeperMainModelV2 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
+import { SweeperRightConfigModelV2 } from '../../src/module/home_models/sheet/sweeper_panel_models_v2.ts';
+import { SweeperSlidingModel } from '../../src/module/home_models/sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startPropertyModel, stopPropertyModel, type PropertyWorld } from './property_model_harness.ts';
@@ -27,6 +29,7 @@ class MainValues extends ChangeNotifier {
   bookingCleanSubTitle = '';
   isNotSaveMap = false;
   changSweeperOrderType = vi.fn(async () => undefined);
+  profile: RobotProfile = robotProfileOf(null);
 }
 
 class RightValues extends ChangeNotifier {
@@ -53,9 +56,9 @@ async function open(
     productKey: options.productKey,
     values: { MopWashInterval: 360, ...options.values },
   });
-  main = Object.assign(new MainValues(), options.main);
+  main = Object.assign(new MainValues(), { profile: robotProfileOf(w.id.productKey) }, options.main);
   right = new RightValues();
-  sliding = new SweeperSlidingModel(null, w.id, 812);
+  sliding = new SweeperSlidingModel(null, w.id, robotProfileOf(w.id.productKey), 812);
   page = await renderRobotPage({
     home: (
       <ModelProvider token={SweeperMainModelV2} value={main as unknown as SweeperMainModelV2}>

@@ -1,4 +1,5 @@
 import { AppTarget, RobotProductKeys } from '@mivo/domain_common';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { RobotStatus } from '@mivo/cloud';
 import { ToastUtil } from '@mivo/ui_common';
 import { cleanup, screen, within } from '@testing-library/react';
@@ -83,6 +84,7 @@ describe('the base-station panel', () => {
         void SweeperCommonDialog.showCustomWidgetBottomDialog(
           <SweeperSlidingLocations
             deviceId={w.id}
+            profile={robotProfileOf(w.id.productKey)}
             action={(value) => {
               actions.push(value);
               eventBus().fire(new PropertyLocationControlEvent(value));

@@ -5,7 +5,7 @@ import {
   SilverIonState,
   silverIonStateOf,
   waterBoxBits,
-} from '../../src/module/home/base_station/water_box_word.ts';
+} from '../../src/module/home_models/sheet/water_box_word.ts';
 
 describe('the water-box word', () => {
   it.each([

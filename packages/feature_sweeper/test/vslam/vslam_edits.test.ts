@@ -4,9 +4,9 @@ import { DialogRoute, locator, type LoadablePart, type Navigator } from '@mivo/p
 import { MapEditType } from '@mivo/sweeper_map';
 import { CleaningMode, WorkingStatus } from '../../src/index.ts';
 import { SweepRightBtnType } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../src/module/home_models/map/sweeper_edit_type.ts';
 import {
-  vslamLaterCode,
+  vslamPartsCode,
   type SweeperVslamMainModel,
 } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
@@ -323,7 +323,7 @@ describe('leaving an edit, saving the map', () => {
 });
 
 describe('the edits code, loaded with the first use', () => {
-  const code = vslamLaterCode.edits as LoadablePart<unknown>;
+  const code = vslamPartsCode.edits as LoadablePart<unknown>;
   let held: HeldPart<unknown>;
   afterEach(() => held.restore());
 

@@ -28,7 +28,7 @@ import { ToastUtil } from '@mivo/ui_common';
 import { vi } from 'vitest';
 import {
   SweeperVslamMainModel,
-  vslamLaterCode,
+  vslamPartsCode,
 } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import {
   SweeperVslamMapModel,
@@ -39,6 +39,7 @@ import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { sweeperDialogViewsCode } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 export const VIEW_ID = 11;
 
@@ -86,7 +87,7 @@ export async function startVslam(
   options: { firstVisit?: boolean } = {},
 ): Promise<VslamWorld> {
   await sweeperDialogViewsCode.load();
-  await Promise.all(Object.values(vslamLaterCode).map((code) => code.load()));
+  await Promise.all(Object.values(vslamPartsCode).map((code) => code.load()));
   const base = await startSimRobot(productKey);
   const w = base as VslamWorld;
   putRobotUseCase(base.useCase);
@@ -157,7 +158,7 @@ export async function startVslam(
   };
   let count = 0;
   w.newMain = (context = null) => {
-    const main = new SweeperVslamMainModel(context, base.id);
+    const main = new SweeperVslamMainModel(context, base.id, robotProfileOf(base.id.productKey));
     main.addListener(() => count++);
     return main;
   };

@@ -19,7 +19,7 @@ import {
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
 import {
-  vslamLaterCode,
+  vslamPartsCode,
   type SweeperVslamMainModel,
 } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { MapDataStatus } from '../../src/vslam/home/models/sweeper_vslam_map_model.ts';
@@ -436,7 +436,7 @@ describe('the code a first tap brings', () => {
   const sent = (service: string) => () => w.services().includes(service);
   const wrote = (property: string) => () => w.simTsl.writes.some((x) => x[1] === property);
   // Each part loaded with its first use: the tap, and what it does on the robot once loaded.
-  it.each<[keyof typeof vslamLaterCode, string, (m: SweeperVslamMainModel) => unknown, () => boolean]>([
+  it.each<[keyof typeof vslamPartsCode, string, (m: SweeperVslamMainModel) => unknown, () => boolean]>([
     ['commands', 'the clean button of an idle robot', (m) => m.clickSweepBtn(), sent('StartDefaultClean')],
     [
       'commands',
@@ -473,7 +473,7 @@ describe('the code a first tap brings', () => {
   ])(
     '%s, not loaded: %s shows the network toast, does nothing and leaves the buttons free; the next tap loads it',
     async (part, _what, tap, done) => {
-      const code = vslamLaterCode[part] as LoadablePart<unknown>;
+      const code = vslamPartsCode[part] as LoadablePart<unknown>;
       const loaded = code.loaded;
       main = w.newMain();
       await settle();

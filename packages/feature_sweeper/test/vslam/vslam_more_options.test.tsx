@@ -18,6 +18,7 @@ import { renderRobotPage, settled } from '../robot_harness.tsx';
 import { startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
 import { untilScreen } from '../screen_routes_harness.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 let w: VslamWorld;
 let views: MapViewHost;
@@ -53,7 +54,12 @@ afterEach(() => {
 
 async function openVslam(): Promise<SweeperVslamMainModel> {
   const page = await renderRobotPage({ locale: 'zh' });
-  await settled(() => openScreen(page.context, <SweeperVslamMainScreen deviceId={w.id} />));
+  await settled(() =>
+    openScreen(
+      page.context,
+      <SweeperVslamMainScreen deviceId={w.id} profile={robotProfileOf(w.id.productKey)} />,
+    ),
+  );
   await vi.waitFor(() => expect(made).toHaveLength(1));
   await settled();
   return made[0]!;

@@ -16,6 +16,7 @@ import { startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { asIfNotLoaded } from '../as_if_not_loaded.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 let w: VslamWorld;
 let views: MapViewHost;
@@ -46,7 +47,12 @@ afterEach(() => {
 
 async function openVslam(): Promise<SweeperVslamMainModel> {
   const page = await renderRobotPage({ locale: 'zh' });
-  await settled(() => openScreen(page.context, <SweeperVslamMainScreen deviceId={w.id} />));
+  await settled(() =>
+    openScreen(
+      page.context,
+      <SweeperVslamMainScreen deviceId={w.id} profile={robotProfileOf(w.id.productKey)} />,
+    ),
+  );
   await vi.waitFor(() => expect(made).toHaveLength(1));
   await settled();
   return made.at(-1)!;
@@ -203,7 +209,12 @@ describe('the VSLAM one-time prompts', () => {
   it('a hint still waiting when the offline notice sends the user home is dropped with its screen', async () => {
     w.online = OnlineStatus.offline;
     const page = await renderRobotPage({ locale: 'zh' });
-    await settled(() => openScreen(page.context, <SweeperVslamMainScreen deviceId={w.id} />));
+    await settled(() =>
+      openScreen(
+        page.context,
+        <SweeperVslamMainScreen deviceId={w.id} profile={robotProfileOf(w.id.productKey)} />,
+      ),
+    );
     await vi.waitFor(() => expect(screen.getByTestId('offline-notice-return')).toBeTruthy());
     // The first-use hint is queued under the notice.
     await vi.waitFor(async () => expect(await made[0]!.vslamUseCase.getFisrtUseTips(w.id)).toBe(true));

@@ -10,7 +10,7 @@ import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperEditType } from '../../src/module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../src/module/home_models/map/sweeper_edit_type.ts';
 import { CisternOutput, SuctionPowLevel } from '../../src/vslam/domain/vslam_enums.ts';
 import { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { MapDataStatus } from '../../src/vslam/home/models/sweeper_vslam_map_model.ts';
@@ -20,6 +20,7 @@ import { setEdition } from '../home/edition.ts';
 import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
+import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
 const W = WorkingStatus;
 
@@ -53,7 +54,12 @@ afterEach(() => {
 /** The control screen over the home page; its model once the map view reported. */
 async function openVslam(): Promise<SweeperVslamMainModel> {
   page = await renderRobotPage({ locale: 'zh' });
-  await settled(() => openScreen(page.context, <SweeperVslamMainScreen deviceId={w.id} />));
+  await settled(() =>
+    openScreen(
+      page.context,
+      <SweeperVslamMainScreen deviceId={w.id} profile={robotProfileOf(w.id.productKey)} />,
+    ),
+  );
   await vi.waitFor(() => expect(made).toHaveLength(1));
   await settled();
   return made[0]!;
@@ -221,7 +227,10 @@ describe('back', () => {
 
   it('as the first page of the module, back asks to leave the module', async () => {
     const leave = vi.spyOn(SystemNavigator, 'pop').mockImplementation(() => undefined);
-    page = await renderRobotPage({ locale: 'zh', home: <SweeperVslamMainScreen deviceId={w.id} /> });
+    page = await renderRobotPage({
+      locale: 'zh',
+      home: <SweeperVslamMainScreen deviceId={w.id} profile={robotProfileOf(w.id.productKey)} />,
+    });
     await vi.waitFor(() => expect(made).toHaveLength(1));
     await settled(() => screen.getByTestId('sweeper_app_bar_back').click());
     expect(leave).toHaveBeenCalledTimes(1);

@@ -26,7 +26,8 @@ export function openModulePath(path: string): boolean {
 export async function openFurnitureEditor(productKey: string, deviceName: string): Promise<boolean> {
   const context = MivoSdkPlugin.navigatorKey.currentContext;
   if (!context) return false;
-  const { EditFurniture, openScreen } = await import('@mivo/feature_sweeper');
-  openScreen(context, createElement(EditFurniture, { deviceId: new DeviceId(productKey, deviceName) }));
+  const { EditFurniture, openScreen, robotProfileOf } = await import('@mivo/feature_sweeper');
+  const deviceId = new DeviceId(productKey, deviceName);
+  openScreen(context, createElement(EditFurniture, { deviceId, profile: robotProfileOf(productKey) }));
   return true;
 }

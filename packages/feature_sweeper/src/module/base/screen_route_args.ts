@@ -99,7 +99,7 @@ export interface ScreenArgs {
   SweeperRoomDivideScreen: OfRobot & { sweepOrderType: SweepOrderType };
   /** The Tz8 robot's room division. */
   SweeperRoomDivideScreenV2: OfRobot & { sweepOrderType: SweepOrderType };
-  SweeperCarpetModeScreen: OfDevice;
+  SweeperCarpetModeScreen: OfRobot;
   /** The saved maps, as a list or (the partner mini robots) on two tabs, as the profile says. */
   SweeperMultiFloorScreen: OfRobot;
   SweeperCleanRecordScreen: OfRobot;
@@ -112,12 +112,12 @@ export interface ScreenArgs {
   RomUpgradeScreen: OfDevice;
   FeedBackWebView: OfDevice;
   /** From a timer it closes with the edited timer item (the Tz8 robot), else with nothing. */
-  SweeperPlanScreen: OfDevice & {
+  SweeperPlanScreen: OfRobot & {
     deriveFrom: SweeperPlanScreenDeriveFrom;
     selectedRoomList?: readonly number[] | null;
     item?: SweeperTimingCleanInfoItem | null;
   };
-  SweeperPlanScreenV2: OfDevice & {
+  SweeperPlanScreenV2: OfRobot & {
     selectedRoomList: readonly number[];
     workingStatus: unknown;
     cleanSubStatus: string | null;
@@ -125,10 +125,10 @@ export interface ScreenArgs {
   SweeperShareScreen: SweeperShareScreenProps;
   /** The second-generation voice packs, on the voice bar's model. */
   SweeperFunnyVoiceScreenV2: OfDevice & { model: SweeperFunnyVoiceModelNv4 };
-  SweeperDebugScreen: OfDevice;
+  SweeperDebugScreen: OfRobot;
   /** The parts shop; `url` in place of the robot's parts page. */
   SweeperPurchaseScreen: OfRobot & { url?: string };
-  EditFurniture: OfDevice;
+  EditFurniture: OfRobot;
   /** The Nv4 robot's first-use guide; `showFloorPage` adds the floor layout page. */
   UserGuidePageNv4: OfRobot & { onDone: UserGuideDone | null; showFloorPage: boolean };
   /** A web page with its title; `pageTag` names the page (the questionnaire marks its own). */
@@ -143,7 +143,7 @@ export interface ScreenArgs {
   SweeperCleanDetailScreen: OfRobot & { record: SweeperCleanRecordListDetail };
   SweeperCleanDetailScreenV2: OfRobot & { record: SweeperCleanRecordListDetail };
   /** A first-generation run's report, from its detail screen. */
-  SweeperRecordSaveScreen: OfDevice & SweeperRecordSaveScreenArgs;
+  SweeperRecordSaveScreen: OfRobot & SweeperRecordSaveScreenArgs;
   SweeperMapManageScreen: SweeperMapManageScreenProps;
   SweeperMapEditScreen: SweeperMapEditScreenProps;
   /** The saved maps to replace when the robot has no room for a new one. */

@@ -5,6 +5,7 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { ChangeNotifier, Navigator, locator, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
@@ -15,8 +16,8 @@ import { PropertyInfo } from '../domain/records/property_info.ts';
 import { loggableText, withoutQuery } from '../domain/loggable_text.ts';
 import { debugPrint } from '../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
-import { MapDataStatus, MapViewPosition } from '../home/map_widgets/map_view_position.ts';
-import { SweeperMapViewModel } from '../home/map_widgets/sweeper_map_view_model.ts';
+import { MapDataStatus, MapViewPosition } from '../home_models/map/map_view_position.ts';
+import { SweeperMapViewModel } from '../home_models/map/sweeper_map_view_model.ts';
 import type { ViewContext } from '../settings/models/view_context.ts';
 import { eventBus } from '../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../utils/event/sweeper_events.ts';
@@ -74,6 +75,8 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
   constructor(
     readonly viewContext: ViewContext,
     readonly deviceId: DeviceId,
+    /** The robot's profile, handed over by the screen (its opener had it). */
+    readonly profile: RobotProfile,
   ) {
     super();
     void this.getFeatures();
@@ -114,6 +117,7 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel) return;
     this.mapViewModel = new SweeperMapViewModel(this.viewContext.build, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.carpetMode,
       dataStatusCallback: (_text, status) => {
         if (status === MapDataStatus.none) this.isMapEmpty = true;

@@ -1,4 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
 import {
   ModelProvider,
   WillPopScope,
@@ -14,7 +15,7 @@ import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
 import { SweeperConfigButton } from '../common/widgets/sweeper_config_button.tsx';
-import { SweeperBottomEditBar } from '../home/bottom_bar/sweeper_bottom_edit_bar.tsx';
+import { SweeperBottomEditBar } from '../home/widgets/sweeper_bottom_edit_bar.tsx';
 import { switchRowHeight } from '../room_divide/room_divide_layout.ts';
 import { EditorMapView } from '../room_divide/editor_map_view.tsx';
 import { SweeperEmptyMapView, goBack } from '../room_divide/room_divide_parts.tsx';
@@ -257,10 +258,10 @@ function CarpetPage(): ReactNode {
 }
 
 /** The carpet editor of the robot's cached map. */
-export function SweeperCarpetModeScreen(props: { deviceId: DeviceId }): ReactNode {
+export function SweeperCarpetModeScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const context = useViewContext();
   return (
-    <ModelProvider create={() => new SweeperCarpetModeModel(context, props.deviceId)}>
+    <ModelProvider create={() => new SweeperCarpetModeModel(context, props.deviceId, props.profile)}>
       <SweeperLoadingProvider child={<CarpetPage />} />
     </ModelProvider>
   );

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { measureLabel } from '../home/top_bars/measure_label.ts';
+import { measureLabel } from './measure_label.ts';
 
 /**
  * The font size at which the longest word of `text` fits on one line of `width`: `size` when it

@@ -24,7 +24,7 @@ import { loggableText } from '../domain/loggable_text.ts';
 import { WorkingStatus } from '../domain/records/working_status.ts';
 import { debugPrint } from '../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
-import { MapViewPosition, SweeperMapViewModel } from '../home/map_widgets/sweeper_map_view_model.ts';
+import { MapViewPosition, SweeperMapViewModel } from '../home_models/map/sweeper_map_view_model.ts';
 import { eventBus } from '../utils/event/event_bus.ts';
 import { MapInfoUpdateEvent, WorkingStatusUpdateEvent } from '../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
@@ -394,6 +394,7 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel || this.disposed) return;
     const model = new SweeperMapViewModel(this.context, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.remoteControl,
     });
     this.mapViewModel = model;

@@ -6,7 +6,7 @@ import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
 import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
-import { SweeperBottomEditBar } from '../home/bottom_bar/sweeper_bottom_edit_bar.tsx';
+import { SweeperBottomEditBar } from '../home/widgets/sweeper_bottom_edit_bar.tsx';
 import { useViewContext, type ViewContext } from '../settings/models/view_context.ts';
 import { EditorMapView } from './editor_map_view.tsx';
 import { SmartAreaHint, SweeperEmptyMapView } from './room_divide_parts.tsx';

@@ -25,8 +25,8 @@ import type { WorkingStatus } from '../domain/records/working_status.ts';
 import { loggableText } from '../domain/loggable_text.ts';
 import { debugPrint } from '../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
-import { MapDataStatus, MapViewPosition } from '../home/map_widgets/map_view_position.ts';
-import { SweeperMapViewModel } from '../home/map_widgets/sweeper_map_view_model.ts';
+import { MapDataStatus, MapViewPosition } from '../home_models/map/map_view_position.ts';
+import { SweeperMapViewModel } from '../home_models/map/sweeper_map_view_model.ts';
 import { roomDisplayName } from '../rename/room_name_presets.ts';
 import { SweeperRenameRoomDialog } from '../rename/sweeper_rename_room_dialog.tsx';
 import {
@@ -207,6 +207,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel) return;
     this.mapViewModel = new SweeperMapViewModel(this.viewContext.build, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.roomDivide,
       dataStatusCallback: (text, status) => this.onMapData(text, status),
     });

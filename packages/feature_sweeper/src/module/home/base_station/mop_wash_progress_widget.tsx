@@ -13,7 +13,7 @@ import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { WorkingStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import type { SweeperPropertyModel } from '../sheet/sweeper_panel_models_v2.ts';
+import type { SweeperPropertyModel } from '../../home_models/sheet/sweeper_panel_models_v2.ts';
 import { SELF_CLEAN_CLOSE_DELAY_MS, SweeperMopWashProgressModel } from './sweeper_mop_wash_progress_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { LottieLoop } from '../widgets/lottie_loop.tsx';

@@ -1,13 +1,16 @@
 import { LoadablePart } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
-import { orderedLater } from '../../base/ordered_code_uses.ts';
+import { orderedUses } from '../../base/ordered_uses.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { dialogQueueState } from '../../utils/dialog/dialog_queue_state.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import type { SweeperPropertyModel } from '../sheet/sweeper_property_model.ts';
+import type {
+  PropertyDialogs,
+  SweeperPropertyModel,
+} from '../../home_models/sheet/sweeper_property_model.ts';
 import type { propertyDialogsQueue } from './property_dialogs_queue.ts';
 
 /** The base-station dialogs' queueing and views, with the dialog queue: loaded with the first of them. */
@@ -17,7 +20,7 @@ export const propertyDialogsCode = new LoadablePart(() => import('./property_dia
  * Opening and closing keep the order they were asked in while the code loads; a failed load shows
  * the network toast and drops the dialogs that waited, and the next one loads again.
  */
-const ordered = orderedLater(propertyDialogsCode, {
+const ordered = orderedUses(propertyDialogsCode, {
   loadFailed: (error) => {
     SweeperLog.log(`基站弹窗代码加载异常：${loggableText(error)}`);
     SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
@@ -40,7 +43,7 @@ function open(show: (queue: Queue) => void): void {
 }
 
 /** Mop self-cleaning progress and base-station animation, queued as high bottom sheets by their ids. */
-export const propertyDialogs = {
+export const propertyDialogs: PropertyDialogs = {
   isShowing(dialogId: string): boolean {
     return dialogQueueState.made?.isShowing(dialogId) ?? false;
   },

@@ -5,7 +5,7 @@ import { DialogBean, DialogPriority, DialogType } from '../../utils/dialog/dialo
 import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
 import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
 import { PART_STATES, lazyScreen } from '../../base/lazy_screen.tsx';
-import type { SweeperPropertyModel } from '../sheet/sweeper_property_model.ts';
+import type { SweeperPropertyModel } from '../../home_models/sheet/sweeper_property_model.ts';
 
 // The dialogs' contents load with their first showing; the sheet is queued at once.
 const MopWashProgressWidget = lazyScreen(

@@ -1,7 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, locator, type BuildContext, type StreamSubscription } from '@mivo/platform';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
@@ -15,7 +15,7 @@ import {
   WorkingSubStatusUpdateEvent,
 } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { hasSubStatus } from '../bottom_bar/bottom_control_commands.ts';
+import { hasSubStatus } from '../../home_models/bottom_bar/bottom_control_rules.ts';
 import {
   SilverIonState,
   clearWaterBoxCode,
@@ -23,7 +23,7 @@ import {
   normalizeWaterBoxWord,
   silverIonStateOf,
   waterBoxBits,
-} from './water_box_word.ts';
+} from '../../home_models/sheet/water_box_word.ts';
 import { WorkingStatus, workingStatusText } from '../../domain/records/working_status.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 
@@ -98,6 +98,8 @@ export class SweeperPropertyLocationModel extends ChangeNotifier {
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
+    /** The robot's profile: which station the panel shows. */
+    readonly profile: RobotProfile,
     workingStatus: WorkingStatus,
     cleanSubStatus: string | null | undefined,
     readonly waterBoxStatus: number | null | undefined,
@@ -117,7 +119,7 @@ export class SweeperPropertyLocationModel extends ChangeNotifier {
 
   /** The robot's station is the self-cleaning one (tanks, silver ions). */
   get selfCleaningStation(): boolean {
-    return robotProfileOf(this.deviceId.productKey).dock === 'selfClean';
+    return this.profile.dock === 'selfClean';
   }
 
   get disposed(): boolean {

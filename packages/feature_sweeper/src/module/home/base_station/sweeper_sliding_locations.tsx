@@ -1,19 +1,18 @@
-import type { DeviceId } from '@mivo/domain_common';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { useBuildContext, useListenableSelector } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SelfCleanMode } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperPropertyModel } from '../sheet/sweeper_property_model.ts';
+import { SweeperPropertyModel } from '../../home_models/sheet/sweeper_property_model.ts';
+import type { StationLocationsArgs } from '../../home_models/sheet_header/station_locations_opener.ts';
+import { propertyDialogs } from './property_dialogs.ts';
 import {
   DEFAULT_SCREEN_WIDTH,
   LocationAction,
   SweeperPropertyLocationModel,
 } from './sweeper_property_location_model.ts';
-import { WaterBoxCode } from './water_box_word.ts';
-import type { WorkingStatus } from '../../domain/records/working_status.ts';
+import { WaterBoxCode } from '../../home_models/sheet/water_box_word.ts';
 import { LottieLoop } from '../widgets/lottie_loop.tsx';
 import { StationCloseButton } from './station_close_button.tsx';
 import { SweepPropertyList } from '../sheet/sweep_property_list.tsx';
@@ -221,32 +220,24 @@ type LocationState = ReturnType<typeof locationState>;
 const sameState = (a: LocationState, b: LocationState) =>
   (Object.keys(a) as (keyof LocationState)[]).every((k) => a[k] === b[k]);
 
-export interface SweeperSlidingLocationsProps {
-  deviceId: DeviceId;
-  /** 0 asks for mop washing, 1 for mop drying (or for ending it). */
-  action: (value: number) => void;
-  workingStatus: WorkingStatus;
-  cleanSubStatus: string | null;
-  waterBoxStatus: number | null;
-}
-
 /**
  * The base station's panel: its water tanks (and the Bq40's silver-ion module), then either the
  * Bq40's self-cleaning mode or the other models' wash and dry buttons. It owns a location model
  * and a property model for as long as it is open.
  */
-export function SweeperSlidingLocations(props: SweeperSlidingLocationsProps): ReactNode {
+export function SweeperSlidingLocations(props: StationLocationsArgs): ReactNode {
   const context = useBuildContext();
   const [models] = useState(() => ({
     location: new SweeperPropertyLocationModel(
       context,
       props.deviceId,
+      props.profile,
       props.workingStatus,
       props.cleanSubStatus,
       props.waterBoxStatus,
       screenWidthNow(),
     ),
-    property: new SweeperPropertyModel(context, props.deviceId),
+    property: new SweeperPropertyModel(context, props.deviceId, propertyDialogs),
   }));
   useEffect(
     () => () => {
@@ -257,7 +248,7 @@ export function SweeperSlidingLocations(props: SweeperSlidingLocationsProps): Re
   );
   const state = useListenableSelector(models.location, locationState, sameState);
   const s = sweeperStringsOf(useLocalizations());
-  const selfClean = robotProfileOf(props.deviceId.productKey).dock === 'selfClean';
+  const selfClean = props.profile.dock === 'selfClean';
 
   const tankItem = (tank: 'dirt' | 'clear', code: number) => {
     const look = tankLook(code, tank);

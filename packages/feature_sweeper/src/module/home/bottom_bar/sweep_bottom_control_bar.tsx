@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { SweeperBarPictureAsset as P } from '../../assets/sweeper_bar_pictures.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperBottomControlModel } from './sweeper_bottom_control_model.ts';
-import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
-import { SweeperLeftConfigModel } from '../side_bars/sweeper_left_config_model.ts';
+import { SweeperBottomControlModel } from '../../home_models/bottom_bar/sweeper_bottom_control_model.ts';
+import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
+import { SweeperLeftConfigModel } from '../../home_models/side_bars/sweeper_left_config_model.ts';
 import {
   ControlBtn,
   SweepMethodBarStatus,

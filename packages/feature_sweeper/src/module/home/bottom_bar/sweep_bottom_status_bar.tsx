@@ -6,7 +6,7 @@ import { Fragment, type ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepInfoType, SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
+import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
 import { SweeperOfflineTipsBar } from '../errors/sweeper_offline_tips_bar.tsx';
 import { areaFigure, minuteUnitOf, type Figure } from '../top_bars/status_texts.ts';
 import styles from '../top_bars/home_bars.module.css';
@@ -97,7 +97,9 @@ export function SweepBottomStatusBar(): ReactNode {
       {!main.isOnline && !main.offlineTipsDismissed && (
         <SweeperOfflineTipsBar
           text={s.deviceAlreadyOffline}
-          onTap={() => openScreen(context, <SweeperOfflineScreen deviceId={main.deviceId} />)}
+          onTap={() =>
+            openScreen(context, <SweeperOfflineScreen deviceId={main.deviceId} profile={main.profile} />)
+          }
           onShown={() => main.offlineTipsViewNeedDismiss()}
         />
       )}

@@ -1,5 +1,6 @@
 import { ChangeNotifier, locator, type BuildContext } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
@@ -9,8 +10,8 @@ import type { SweeperAboutWifiInfo } from '../../domain/records/sweeper_about_wi
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { DEBUG_TEST_TRACK, DebugMapTexts } from './debug_map_texts.ts';
-import { showableMap } from '../map_widgets/map_view_position.ts';
-import { MapViewPosition, SweeperMapViewModel } from '../map_widgets/sweeper_map_view_model.ts';
+import { showableMap } from '../../home_models/map/map_view_position.ts';
+import { MapViewPosition, SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 
 /**
@@ -29,6 +30,8 @@ export abstract class DebugMapModel extends ChangeNotifier {
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
+    /** The robot's profile, handed over by the screen. */
+    readonly profile: RobotProfile,
   ) {
     super();
     void this._getNeedPathThinLine();
@@ -43,6 +46,7 @@ export abstract class DebugMapModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel) return;
     this.mapViewModel = new SweeperMapViewModel(this.context, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.cleanReport,
       dataStatusCallback: () => undefined,
     });

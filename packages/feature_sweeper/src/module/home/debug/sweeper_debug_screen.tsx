@@ -4,16 +4,16 @@ import { openNamedScreen } from '../../base/screen_routes.ts';
 import { DebugMapTexts } from './debug_map_texts.ts';
 import { SweeperDebugModel } from './sweeper_debug_model.ts';
 import { DebugMapFrame } from './debug_map_frame.tsx';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** The robot's debug screen: pasted map data, the parts-life-low switch and two test screens. */
-export function SweeperDebugScreen(props: { deviceId: DeviceId }): ReactNode {
-  const { deviceId } = props;
+export function SweeperDebugScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
+  const { deviceId, profile } = props;
   return (
     <DebugMapFrame
       deviceId={deviceId}
       model={SweeperDebugModel}
-      create={(context) => new SweeperDebugModel(context, deviceId)}
+      create={(context) => new SweeperDebugModel(context, deviceId, profile)}
       switchLabel={DebugMapTexts.partsLifeLow}
       testId="sweeper_debug_screen"
       entries={[
@@ -24,10 +24,7 @@ export function SweeperDebugScreen(props: { deviceId: DeviceId }): ReactNode {
         {
           label: DebugMapTexts.remoteControlTest,
           open: (context) =>
-            openNamedScreen(context, 'SweeperRemoteControlScreenTest', {
-              deviceId,
-              profile: robotProfileOf(deviceId.productKey),
-            }),
+            openNamedScreen(context, 'SweeperRemoteControlScreenTest', { deviceId, profile }),
         },
       ]}
     />

@@ -2,7 +2,7 @@ import { AppConfigRepository, AppTarget, type DeviceId } from '@mivo/domain_comm
 import { locator, type BuildContext } from '@mivo/platform';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 export { isQuestionnaireAddress };
 import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
@@ -41,6 +41,7 @@ export function isSupportOpenH5(code: number): boolean {
 export function openH5(
   context: BuildContext | null,
   deviceId: DeviceId,
+  profile: RobotProfile,
   errorNo: string,
   code: number,
   entity: HomeErrorEntity | null,
@@ -59,7 +60,7 @@ export function openH5(
   }
   openNamedScreen(context, 'MessageDetailsScreen', {
     deviceId,
-    profile: robotProfileOf(deviceId.productKey),
+    profile,
     messageId: errorNo,
   });
 }

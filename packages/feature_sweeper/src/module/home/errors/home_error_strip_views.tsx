@@ -3,6 +3,7 @@ import { useBuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { Routers } from '@mivo/smarthome_navigator';
 import type { ReactNode } from 'react';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -24,11 +25,15 @@ function lookOf(errorType: number): { glyph: SweeperIconGlyph; color: string; ca
  * The standard strip of one record: the text and the arrow open the record's page; the close
  * control runs the record's callback.
  */
-export function HomeErrorStripView(props: { deviceId: DeviceId; entity: HomeErrorEntity }): ReactNode {
+export function HomeErrorStripView(props: {
+  deviceId: DeviceId;
+  profile: RobotProfile;
+  entity: HomeErrorEntity;
+}): ReactNode {
   const { entity } = props;
   const context = useBuildContext();
   const look = lookOf(entity.errorType);
-  const open = () => openH5(context, props.deviceId, entity.errorNo, entity.code, entity);
+  const open = () => openH5(context, props.deviceId, props.profile, entity.errorNo, entity.code, entity);
   const showArrow = entity.code !== HomeErrorEntity.offline && isSupportOpenH5(entity.code);
   const showClose =
     entity.code !== HomeErrorEntity.quickMapping &&

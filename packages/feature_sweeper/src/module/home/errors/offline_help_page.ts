@@ -1,6 +1,6 @@
 import { HostConfig } from '@mivo/service_common';
 import { SweeperWebHosts } from '../../utils/sweeper_web_hosts.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** The origin the offline help pages are read from: the maker's help host, or the configured stand-in. */
 export function offlineHelpOrigin(): string {
@@ -10,11 +10,11 @@ export function offlineHelpOrigin(): string {
 
 /** The help page's path for a model and the app's language and country. */
 export function offlineHelpPath(
-  productKey: string,
+  profile: RobotProfile,
   languageCode: string,
   countryCode: string | null | undefined,
 ): string {
-  if (robotProfileOf(productKey).partnerEdition) {
+  if (profile.partnerEdition) {
     if (languageCode === 'zh') {
       return countryCode === 'TW'
         ? '/superappfaq/detail_sblxquendrelft.html'
@@ -35,9 +35,9 @@ export function offlineHelpPath(
 
 /** The whole address of a robot's offline help page. */
 export function offlineHelpUrl(
-  productKey: string,
+  profile: RobotProfile,
   languageCode: string,
   countryCode: string | null | undefined,
 ): string {
-  return `${offlineHelpOrigin()}${offlineHelpPath(productKey, languageCode, countryCode)}`;
+  return `${offlineHelpOrigin()}${offlineHelpPath(profile, languageCode, countryCode)}`;
 }

@@ -1,6 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -28,15 +29,11 @@ export function offlineHelpDocument(url: string, title: string): string {
 }
 
 /** The robot's offline help page, on the help host only. */
-export function SweeperOfflineScreen(props: { deviceId: DeviceId }): ReactNode {
+export function SweeperOfflineScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const localizations = useLocalizations();
   const s = sweeperStringsOf(localizations);
   const locale = localizations?.locale;
-  const url = offlineHelpUrl(
-    props.deviceId.productKey,
-    locale?.normalizedLanguageCode ?? 'en',
-    locale?.countryCode,
-  );
+  const url = offlineHelpUrl(props.profile, locale?.normalizedLanguageCode ?? 'en', locale?.countryCode);
   return (
     <SweeperLoadingProvider
       child={

@@ -1,4 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** What the button's live view lets its owner do. */
 export interface SweeperFeedbackButtonState {
@@ -10,6 +11,8 @@ export interface SweeperFeedbackButtonState {
 export interface FeedbackButtonHandle {
   readonly size: number;
   readonly deviceId: DeviceId;
+  /** The robot's profile: whether and when the bubble is offered. */
+  readonly profile: RobotProfile;
   /** The screen was opened straight after binding (first-generation screen only). */
   readonly fromBindGuide: boolean | undefined;
   /** The live view, set while it is mounted. */

@@ -1,4 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { useModel, LoadablePart } from '@mivo/platform';
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
@@ -31,14 +32,22 @@ export const FeedbackViewAtHand = createContext<typeof ButtonView.SweeperFeedbac
 export class SweeperFeedbackButton implements FeedbackButtonHandle {
   readonly size: number;
   readonly deviceId: DeviceId;
+  /** The robot's profile: whether and when the bubble is offered. */
+  readonly profile: RobotProfile;
   /** The live view, set while it is mounted. */
   state: SweeperFeedbackButtonState | null = null;
   /** The screen was opened straight after binding (first-generation screen only). */
   readonly fromBindGuide: boolean | undefined;
 
-  constructor(options: { size?: number; deviceId: DeviceId; fromBindGuide?: boolean }) {
+  constructor(options: {
+    size?: number;
+    deviceId: DeviceId;
+    profile: RobotProfile;
+    fromBindGuide?: boolean;
+  }) {
     this.size = options.size ?? 24;
     this.deviceId = options.deviceId;
+    this.profile = options.profile;
     this.fromBindGuide = options.fromBindGuide;
   }
 

@@ -1,4 +1,3 @@
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { Timer, useBuildContext, useModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { afterNextFrame } from '@mivo/ui_common';
@@ -75,7 +74,7 @@ export function SweeperFeedbackButtonView(props: { button: FeedbackButtonHandle 
       });
     afterNextFrame(() => {
       if (!mounted.current) return;
-      const bubble = robotProfileOf(button.deviceId.productKey).feedback;
+      const bubble = button.profile.feedback;
       if (bubble === 'appBarAfterGuide') return;
       if (bubble === 'afterBindMark' && button.fromBindGuide === true) {
         readBindSuccessMark(button.deviceId.deviceName).then(

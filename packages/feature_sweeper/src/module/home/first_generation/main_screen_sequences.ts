@@ -1,16 +1,15 @@
 import { Logger, MethodChannel, Navigator, PlatformInfo, type BuildContext } from '@mivo/platform';
 import { SystemNavigator } from '@mivo/ui_common';
 import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
-import type { SweeperMainModel } from './sweeper_main_model.ts';
-import type { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
-import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
-import type { SweeperLeftConfigModel } from '../side_bars/sweeper_left_config_model.ts';
-import type { SweeperRightConfigModel } from '../side_bars/sweeper_right_config_model.ts';
+import type { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
+import type { SweeperBottomControlModel } from '../../home_models/bottom_bar/sweeper_bottom_control_model.ts';
+import { SweeperEditType } from '../../home_models/map/sweeper_edit_type.ts';
+import type { SweeperLeftConfigModel } from '../../home_models/side_bars/sweeper_left_config_model.ts';
+import type { SweeperRightConfigModel } from '../../home_models/side_bars/sweeper_right_config_model.ts';
 
 const log = Logger.get('SweeperMainScreen');
 
@@ -41,7 +40,7 @@ export async function editEffectiveImmediately(
 ): Promise<void> {
   if (right.editType === SweeperEditType.adjustmentArea) {
     const saved = await right.setAdjustmentZones();
-    if (robotProfileOf(main.deviceId.productKey).zones === 'selected') {
+    if (main.profile.zones === 'selected') {
       if (saved && bottom.subStatus === 'area') {
         await bottom.startCleanInZones({ needClearOldPath: false });
         right.exitEdit();

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperMainModel } from './sweeper_main_model.ts';
+import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
 
 /** The Tz8 robot's card of newly found carpets, with the way to the carpet editor. */
 export function SweepFindCarpetTips(): ReactNode {

@@ -14,33 +14,32 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { appBarIconButton, ControlScreenFrame } from '../widgets/control_screen_frame.tsx';
+import { appBarIconButton, ControlScreenFrame } from '../top_bars/control_screen_frame.tsx';
 import { SweepBottomStatusBar } from '../bottom_bar/sweep_bottom_status_bar.tsx';
 import { SweepMethodTopBar } from '../top_bars/sweep_method_top_bar.tsx';
 import { SweepPromptTopBar } from '../top_bars/sweep_prompt_top_bar.tsx';
 import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
 import { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
 import { SweeperMapWidget } from '../map_widgets/sweeper_map_widget.tsx';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { QuendrelHomeErrorModel } from '../errors/quendrel_home_error_model.ts';
 import type { SweeperMainPageSource } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperFeedBackDisplayStateModel } from '../feedback/sweeper_feed_back_display_state_model.ts';
 import { SweeperHomeErrorModel } from '../errors/sweeper_home_error_model.ts';
-import { SweeperMainModel } from './sweeper_main_model.ts';
+import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
 import { SweepBottomControlBar } from '../bottom_bar/sweep_bottom_control_bar.tsx';
 import { SweepLeftControlBar } from '../side_bars/sweep_left_control_bar.tsx';
 import { SweepRightControlBar } from '../side_bars/sweep_right_control_bar.tsx';
-import { SweeperBottomEditBar } from '../bottom_bar/sweeper_bottom_edit_bar.tsx';
-import { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
-import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
-import { SweeperLeftConfigModel } from '../side_bars/sweeper_left_config_model.ts';
-import { SweeperRightConfigModel } from '../side_bars/sweeper_right_config_model.ts';
+import { SweeperBottomEditBar } from '../widgets/sweeper_bottom_edit_bar.tsx';
+import { SweeperBottomControlModel } from '../../home_models/bottom_bar/sweeper_bottom_control_model.ts';
+import { SweeperEditType } from '../../home_models/map/sweeper_edit_type.ts';
+import { SweeperLeftConfigModel } from '../../home_models/side_bars/sweeper_left_config_model.ts';
+import { SweeperRightConfigModel } from '../../home_models/side_bars/sweeper_right_config_model.ts';
 import type * as Sequences from './main_screen_sequences.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../domain/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { lazyPart, type LazyPart } from '../control_common/lazy_part.ts';
+import { lazyPart, type LazyPart } from '../../base/lazy_part.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { retryPartStates } from '../control_common/part_states.tsx';
 
@@ -102,7 +101,7 @@ function PartnerErrorStrip(): ReactNode {
 export interface SweeperMainScreenProps {
   readonly deviceId: DeviceId;
   /** The robot's profile, resolved by the route that opens the screen. */
-  readonly profile?: RobotProfile;
+  readonly profile: RobotProfile;
   /** The after-binding guide asks for the dust-station slideshow (and the feedback button's rule). */
   readonly showDustCollectionGuide: boolean;
   readonly source: SweeperMainPageSource;
@@ -147,7 +146,7 @@ function useModels(): MainScreenModels {
 function TopPanel(): ReactNode {
   const main = useModel(SweeperMainModel);
   const bottom = useWatchModel(SweeperBottomControlModel);
-  const errorStrip = robotProfileOf(main.deviceId.productKey).errorStrip;
+  const errorStrip = main.profile.errorStrip;
   const lastingBand = errorStrip === 'lasting';
   const passingStrip = errorStrip === 'passing';
   return (
@@ -172,7 +171,7 @@ function TopPanel(): ReactNode {
           onClose={() => (bottom.showDustSoundTip ? bottom.hideDustSoundTip() : main.hideError())}
         />
       )}
-      {passingStrip && <SweeperErrorTipsBarV3 deviceId={main.deviceId} />}
+      {passingStrip && <SweeperErrorTipsBarV3 deviceId={main.deviceId} profile={main.profile} />}
     </div>
   );
 }
@@ -182,7 +181,7 @@ function BottomPanel(props: { models: MainScreenModels; sequences: ScreenSequenc
   const main = useWatchModel(SweeperMainModel);
   const right = useWatchModel(SweeperRightConfigModel);
   useWatchModel(SweeperBottomControlModel);
-  const carpetTips = robotProfileOf(main.deviceId.productKey).carpetDetection;
+  const carpetTips = main.profile.carpetDetection;
   const editing = right.editType !== SweeperEditType.none;
   return (
     // Between its bars the panel is map: its place takes no taps (they reach the map view), the
@@ -243,7 +242,7 @@ function MainScreenPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
   useWatchModel(SweeperBottomControlModel);
   const [sequences] = useState(screenSequences);
   log.info('SDK build');
-  const partner = robotProfileOf(main.deviceId.productKey).partnerEdition;
+  const partner = main.profile.partnerEdition;
   const back = () => void sequences(({ leave }) => leave.invokePopMethod(context, models), undefined);
   const settings = () => models.bottom.clickCommonSettingBtn();
   const actions = partner ? (
@@ -298,14 +297,15 @@ function MainScreenPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
 function BarModels(props: {
   context: BuildContext;
   deviceId: DeviceId;
+  profile: RobotProfile;
   feedback: SweeperFeedbackButton;
 }): ReactNode {
-  const { context, deviceId } = props;
+  const { context, deviceId, profile } = props;
   return (
     <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
-      <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId)}>
-        <ModelProvider create={() => new SweeperLeftConfigModel(context, deviceId)}>
-          <ModelProvider create={() => new SweeperBottomControlModel(context, deviceId)}>
+      <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId, profile)}>
+        <ModelProvider create={() => new SweeperLeftConfigModel(context, deviceId, profile)}>
+          <ModelProvider create={() => new SweeperBottomControlModel(context, deviceId, profile)}>
             <MainScreenPage feedback={props.feedback} />
           </ModelProvider>
         </ModelProvider>
@@ -318,14 +318,24 @@ function MainScreenModelsTree(props: SweeperMainScreenProps): ReactNode {
   const context = useBuildContext();
   const { deviceId } = props;
   const [feedback] = useState(
-    () => new SweeperFeedbackButton({ size: 24, deviceId, fromBindGuide: props.showDustCollectionGuide }),
+    () =>
+      new SweeperFeedbackButton({
+        size: 24,
+        deviceId,
+        profile: props.profile,
+        fromBindGuide: props.showDustCollectionGuide,
+      }),
   );
-  const bars = <BarModels context={context} deviceId={deviceId} feedback={feedback} />;
+  const bars = (
+    <BarModels context={context} deviceId={deviceId} profile={props.profile} feedback={feedback} />
+  );
   return (
     <ModelProvider
-      create={() => new SweeperMainModel(context, deviceId, props.showDustCollectionGuide, props.source)}
+      create={() =>
+        new SweeperMainModel(context, deviceId, props.profile, props.showDustCollectionGuide, props.source)
+      }
     >
-      {robotProfileOf(deviceId.productKey).errorStrip === 'lasting' ? (
+      {props.profile.errorStrip === 'lasting' ? (
         <ModelProvider create={() => new QuendrelHomeErrorModel(deviceId)}>{bars}</ModelProvider>
       ) : (
         <ModelProvider create={() => new SweeperHomeErrorModel(deviceId)}>{bars}</ModelProvider>

@@ -9,7 +9,7 @@ import {
   type LottieAnimation,
 } from '../../../bindguide/lottie_builder.ts';
 import { LottieLoop } from '../widgets/lottie_loop.tsx';
-import { StarFlickerPlays } from './lottie_star_flicker_widget.tsx';
+import { StarFlickerPlays } from './star_flicker_plays.ts';
 
 const PRIMARY = '#00cac4';
 

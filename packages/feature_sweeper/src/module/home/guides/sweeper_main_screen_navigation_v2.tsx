@@ -6,7 +6,7 @@ import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_fon
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /** The guide overlays' dimming colour. */
 export const GUIDE_DIMMING = 'rgba(0, 0, 0, 0.6)';
@@ -22,8 +22,8 @@ export enum NavigationAction {
 }
 
 /** The overlay's last step: four where the right bar has the back-to-wash button, three elsewhere. */
-export const lastNavigationStep = (deviceId: DeviceId): number =>
-  robotProfileOf(deviceId.productKey).rightBar.total.includes(SweepRightBtnType.backWashMop) ? 4 : 3;
+export const lastNavigationStep = (profile: RobotProfile): number =>
+  profile.rightBar.total.includes(SweepRightBtnType.backWashMop) ? 4 : 3;
 
 /** A round button with its label taking room but hidden; a tap anywhere in its column runs `onTap`. */
 export function SweeperConfigIconButtonNavigation(props: {
@@ -228,10 +228,11 @@ function StepLayer(props: { step: number; backWash: boolean }): ReactNode {
  */
 export function SweeperMainScreenNavigationV2(props: {
   deviceId: DeviceId;
+  profile: RobotProfile;
   onStep: (step: number) => void;
 }): ReactNode {
   const [index, setIndex] = useState(1);
-  const last = lastNavigationStep(props.deviceId);
+  const last = lastNavigationStep(props.profile);
   return (
     <div
       data-testid="main_screen_navigation_v2"

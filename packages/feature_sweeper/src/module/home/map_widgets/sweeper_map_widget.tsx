@@ -3,10 +3,9 @@ import { MAP_VIEW_INBOUND, SMapView, SMapViewLoadPosition, isInteger, isNativeMa
 import { useCallback, type ReactNode } from 'react';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
-import { SweeperRightConfigModel } from '../side_bars/sweeper_right_config_model.ts';
+import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
+import { SweeperRightConfigModel } from '../../home_models/side_bars/sweeper_right_config_model.ts';
 import { SweeperMapNoRoom } from './lazy_no_room.tsx';
 import { SweeperNoMapDustWidget } from '../no_map/sweeper_no_map_dust_widget.tsx';
 import { SweeperNoMapWidget } from '../no_map/sweeper_no_map_widget.tsx';
@@ -71,7 +70,7 @@ export function SweeperMapWidget(): ReactNode {
   const right = useModel(SweeperRightConfigModel);
   const productKey = main.deviceId.productKey;
   const noRoom = main.sweepMethodBarStatus === SweepMethodBarStatus.RoomMode && !main.hasCleanId;
-  const noMap = robotProfileOf(productKey).noMapWidget;
+  const noMap = main.profile.noMapWidget;
   const onCreated = useCallback(
     (controller: Parameters<SweeperMainModel['setController']>[0]) => {
       main.setController(controller);

@@ -1,11 +1,11 @@
-import { mopsFromWaterTank, type DeviceId } from '@mivo/domain_common';
+import { mopsFromWaterTank } from '@mivo/domain_common';
 import { Timer, type BuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useState, type ReactNode } from 'react';
 import { SweeperSideBarPictureAsset as P } from '../../assets/sweeper_side_bar_pictures.tsx';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweepMopType } from '../../domain/records/sweep_control_definitions.ts';
 import { SIDE_MENU_CLOSE_MS, SideMenuDialog } from './side_menu_dialog.tsx';
 import styles from '../side_bars/side_bars.module.css';
@@ -17,9 +17,9 @@ const ICONS: Record<SweepMopType, readonly [normal: string, selected: string]> =
 };
 
 /** The menu's rows, top to bottom: the sweep-and-mop row where the robot has that mode. */
-export function mopMenuRows(productKey: string): SweepMopType[] {
+export function mopMenuRows(profile: RobotProfile): SweepMopType[] {
   const rows = [SweepMopType.mopMode, SweepMopType.sweepMode];
-  if (mopsFromWaterTank(robotProfileOf(productKey).mop)) rows.push(SweepMopType.modAndSweepMode);
+  if (mopsFromWaterTank(profile.mop)) rows.push(SweepMopType.modAndSweepMode);
   return rows;
 }
 
@@ -27,7 +27,7 @@ export function mopMenuRows(productKey: string): SweepMopType[] {
 export function SweepMopMenu(props: {
   mopType: SweepMopType;
   onSelect: (type: SweepMopType) => void;
-  deviceId: DeviceId;
+  profile: RobotProfile;
 }): ReactNode {
   const strings = sweeperStringsOf(useLocalizations());
   const [selected, setSelected] = useState(props.mopType);
@@ -70,7 +70,7 @@ export function SweepMopMenu(props: {
         fit="fill"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />
-      <div className={styles.menuRows}>{mopMenuRows(props.deviceId.productKey).map(sweepMopItem)}</div>
+      <div className={styles.menuRows}>{mopMenuRows(props.profile).map(sweepMopItem)}</div>
     </div>
   );
 }
@@ -84,7 +84,7 @@ export class SweepMopMenuDialog extends SideMenuDialog {
     context: BuildContext,
     readonly mopType: SweepMopType,
     readonly onSelect: (type: SweepMopType) => void,
-    readonly deviceId: DeviceId,
+    readonly profile: RobotProfile,
   ) {
     super(context);
   }
@@ -97,7 +97,7 @@ export class SweepMopMenuDialog extends SideMenuDialog {
     return (
       <SweepMopMenu
         mopType={this.mopType}
-        deviceId={this.deviceId}
+        profile={this.profile}
         onSelect={(type) => {
           this.onSelect(type);
           new Timer(SIDE_MENU_CLOSE_MS, () => this.dismiss());

@@ -1,10 +1,9 @@
-import type { DeviceId } from '@mivo/domain_common';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperSideBarPictureAsset as P } from '../../assets/sweeper_side_bar_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 function TipLine(props: { icon: string; title: string; description: string; testId: string }): ReactNode {
   return (
@@ -19,9 +18,9 @@ function TipLine(props: { icon: string; title: string; description: string; test
 }
 
 /** The help on the two kinds of no-go area: where the robot never goes, and where it never mops. */
-export function SweeperForbidAreaTip(props: { deviceId: DeviceId }): ReactNode {
+export function SweeperForbidAreaTip(props: { profile: RobotProfile }): ReactNode {
   const strings = sweeperStringsOf(useLocalizations());
-  const padPlate = robotProfileOf(props.deviceId.productKey).mop === 'padPlate';
+  const padPlate = props.profile.mop === 'padPlate';
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', gap: 10, margin: 20 }}

@@ -1,5 +1,4 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { retryingLoad, useBuildContext, useModel } from '@mivo/platform';
 import { cssColor, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
@@ -13,8 +12,8 @@ import { useSweeperLoadingProvider } from '../../common/loading/sweeper_loading_
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { recordUsage } from '../../analysis/record_usage.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
-import { SweeperPropertyModel } from '../sheet/sweeper_panel_models_v2.ts';
+import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
+import { SweeperPropertyModel } from '../../home_models/sheet/sweeper_panel_models_v2.ts';
 import styles from './no_map_views.module.css';
 
 /**
@@ -37,7 +36,7 @@ export function SweeperNoMapWidgetNv4(props: { deviceId: DeviceId }): ReactNode 
   const loading = useSweeperLoadingProvider();
   const box = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(box);
-  const profile = robotProfileOf(deviceId.productKey);
+  const { profile } = main;
   const unnamed = profile.texts.robotName === 'unnamed';
   const primary = cssColor(o.primaryColor);
 

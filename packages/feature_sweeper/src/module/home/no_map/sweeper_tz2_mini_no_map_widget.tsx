@@ -3,7 +3,7 @@ import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { SweeperBottomControlModel } from '../bottom_bar/sweeper_bottom_control_model.ts';
+import { SweeperBottomControlModel } from '../../home_models/bottom_bar/sweeper_bottom_control_model.ts';
 import styles from './no_map_views.module.css';
 
 /** States from which the button builds a map and then cleans. */

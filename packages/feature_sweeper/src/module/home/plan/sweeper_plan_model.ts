@@ -21,12 +21,12 @@ import type { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_ti
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { closeRoute } from '../../utils/dialog/close_route.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperMapViewModel, MapViewPosition } from '../map_widgets/sweeper_map_view_model.ts';
+import { SweeperMapViewModel, MapViewPosition } from '../../home_models/map/sweeper_map_view_model.ts';
 import {
   WIND_MODES,
   applyTimerOptions,
@@ -81,6 +81,8 @@ export class SweeperPlanModel extends ChangeNotifier {
   constructor(
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
+    /** The robot's profile, handed over by the screen (its opener had it). */
+    readonly profile: RobotProfile,
     readonly selectedRoomList: readonly number[] | null,
     readonly item: SweeperTimingCleanInfoItem | null,
     readonly deriveFrom: SweeperPlanScreenDeriveFrom,
@@ -90,7 +92,7 @@ export class SweeperPlanModel extends ChangeNotifier {
   }
 
   private get isSwitchPlanRobot(): boolean {
-    return robotProfileOf(this.deviceId.productKey).roomPlan.switchPlan;
+    return this.profile.roomPlan.switchPlan;
   }
 
   private get strings() {
@@ -170,6 +172,7 @@ export class SweeperPlanModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel || this.disposed) return;
     this.mapViewModel = new SweeperMapViewModel(this.context, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.sweeperPlan,
     });
     if (this.deriveFrom === SweeperPlanScreenDeriveFrom.timer) void this.timerMapInit();

@@ -2,6 +2,7 @@ import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { locator, type BuildContext, type StreamSubscription } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
@@ -20,7 +21,7 @@ import {
   WorkingSubStatusUpdateEvent,
 } from '../../utils/event/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperMapViewModel, MapViewPosition } from '../map_widgets/sweeper_map_view_model.ts';
+import { SweeperMapViewModel, MapViewPosition } from '../../home_models/map/sweeper_map_view_model.ts';
 import { LATE_PREVIEW_MS } from './sweeper_plan_model.ts';
 import {
   mopWashModeOf,
@@ -67,6 +68,8 @@ export class SweeperPlanModelV2 extends SweeperCommonModel {
   constructor(
     context: BuildContext | null,
     readonly deviceId: DeviceId,
+    /** The robot's profile, handed over by the screen (its opener had it). */
+    readonly profile: RobotProfile,
     readonly activeIds: readonly number[],
     cleanSubStatus: string | null,
   ) {
@@ -167,6 +170,7 @@ export class SweeperPlanModelV2 extends SweeperCommonModel {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel || this.isDisposed) return;
     this.mapViewModel = new SweeperMapViewModel(this.context, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.sweeperPlan,
     });
     void this.mapViewModel.initial().catch((e: unknown) => SweeperLog.log(loggableText(e)));

@@ -23,7 +23,7 @@ import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import type { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { cleanTimesOf, roomDisplayName, waterLevelOf } from './plan_rooms.ts';
@@ -39,6 +39,8 @@ const FIRST_GENERATION_SAVE_COLOR = 0xff077dff;
 
 export interface SweeperPlanScreenProps {
   readonly deviceId: DeviceId;
+  /** The robot's profile, handed on by the opener. */
+  readonly profile: RobotProfile;
   readonly deriveFrom: SweeperPlanScreenDeriveFrom;
   /** The rooms selected on the main map, shown first. */
   readonly selectedRoomList?: readonly number[] | null;
@@ -71,11 +73,11 @@ export const PlanUtil = {
 
 /** On iOS, for the robots that need it, the room selection of the map underneath is reset. */
 export function handleQuitTimerForIOS(
-  deviceId: DeviceId,
+  profile: RobotProfile,
   model: SweeperPlanModel,
   deriveFrom: SweeperPlanScreenDeriveFrom,
 ): void {
-  if (!PlatformInfo.isIOS || !robotProfileOf(deviceId.productKey).roomPlan.iosSelectionReset) return;
+  if (!PlatformInfo.isIOS || !profile.roomPlan.iosSelectionReset) return;
   void model
     .resetSelectSweepArea(deriveFrom === SweeperPlanScreenDeriveFrom.timer ? 2 : 1)
     .catch(() => undefined);
@@ -105,7 +107,7 @@ function RoomSection(props: { room: SweepArea }): ReactNode {
   const model = useModel(SweeperPlanModel);
   const strings = sweeperStringsOf(useLocalizations());
   const { room } = props;
-  const profile = robotProfileOf(model.deviceId.productKey);
+  const { profile } = model;
   const timesEnabled = !(profile.roomPlan.switchPlan && model.cleanSubStatus === 'smart');
   return (
     <section data-testid="plan_room" data-room-id={room.id ?? ''} style={{ background: '#ffffff' }}>
@@ -259,11 +261,11 @@ function PlanPage(props: SweeperPlanScreenProps): ReactNode {
   useLayoutEffect(() => setMeasured(true), []);
   const half = Math.max(0, (screen.height - 44) / 2);
   const leave = () => {
-    handleQuitTimerForIOS(props.deviceId, model, props.deriveFrom);
+    handleQuitTimerForIOS(props.profile, model, props.deriveFrom);
     void model.goBack();
   };
   const saveFromAppBar = async () => {
-    if (!robotProfileOf(props.deviceId.productKey).roomPlan.switchPlan) {
+    if (!props.profile.roomPlan.switchPlan) {
       if (!(await workingStateAllows(props.deviceId))) return;
       const sub = await (await locator.getAsync(SweeperCommandUseCase)).getCleanSubStatus(props.deviceId);
       if (sub === 'smart') {
@@ -272,7 +274,7 @@ function PlanPage(props: SweeperPlanScreenProps): ReactNode {
       }
     }
     await model.savePlan();
-    handleQuitTimerForIOS(props.deviceId, model, props.deriveFrom);
+    handleQuitTimerForIOS(props.profile, model, props.deriveFrom);
   };
   const style = model.getSupportSweepStrategyValue();
   return (
@@ -357,6 +359,7 @@ function PlanModelScope(props: SweeperPlanScreenProps): ReactNode {
         new SweeperPlanModel(
           context,
           props.deviceId,
+          props.profile,
           props.selectedRoomList ?? null,
           props.item ?? null,
           props.deriveFrom,

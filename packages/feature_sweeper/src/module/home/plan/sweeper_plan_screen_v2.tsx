@@ -1,4 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { ModelProvider, useBuildContext, useModel, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { SMapView, SMapViewLoadPosition } from '@mivo/sweeper_map';
@@ -16,6 +17,8 @@ const SECOND_GENERATION_SAVE_COLOR = 0xff00cac4;
 
 export interface SweeperPlanScreenV2Props {
   readonly deviceId: DeviceId;
+  /** The robot's profile, handed on by the opener. */
+  readonly profile: RobotProfile;
   /** The rooms selected on the main map when the plan was opened. */
   readonly selectedRoomList: readonly number[];
   readonly workingStatus?: unknown;
@@ -44,7 +47,7 @@ function PlanPanel(): ReactNode {
       <>
         {SweepPropertyList.mode(
           null,
-          model.deviceId,
+          model.profile,
           model.mopWashMode,
           (i) => {
             if (model.checkSweepingStatus()) model.setMopWashMode(i);
@@ -152,7 +155,13 @@ function PlanModelScopeV2(props: SweeperPlanScreenV2Props): ReactNode {
   return (
     <ModelProvider
       create={() =>
-        new SweeperPlanModelV2(context, props.deviceId, props.selectedRoomList, props.cleanSubStatus)
+        new SweeperPlanModelV2(
+          context,
+          props.deviceId,
+          props.profile,
+          props.selectedRoomList,
+          props.cleanSubStatus,
+        )
       }
     >
       <PlanPageV2 {...props} />

@@ -4,8 +4,8 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { SweeperLog } from '../../domain/sweeper_log.ts';
 import { closeRoute } from '../../utils/dialog/close_route.ts';
 import { dialogQueueState } from '../../utils/dialog/dialog_queue_state.ts';
-import type { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
-import type { SweeperRightConfigModelV2 } from '../sheet/sweeper_panel_models_v2.ts';
+import type { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
+import type { SweeperRightConfigModelV2 } from '../../home_models/sheet/sweeper_panel_models_v2.ts';
 
 /**
  * The second-generation screen's way back: edited zones are saved first, the dialog queue is

@@ -14,7 +14,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { CommonSlidingStack, StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { LottiePullUpGuidance } from '../guides/lottie_pull_up_guidance.tsx';
@@ -28,7 +27,7 @@ import { SweepMethodTopBarV2Navigation } from '../top_bars/sweep_method_top_bar_
 import { SlidingSheet } from '../sheet/sliding_sheet.tsx';
 import { SweepMethodTopBarV2 } from '../top_bars/sweep_method_top_bar_v2.tsx';
 import { SweepPromptTopBarV2 } from '../top_bars/sweep_prompt_top_bar_v2.tsx';
-import { SweeperConfigIconButton } from './sweeper_config_icon_button.tsx';
+import { SweeperConfigIconButton } from '../widgets/sweeper_config_icon_button.tsx';
 import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
 import { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
 import { SweeperMapWidgetV2 } from '../map_widgets/sweeper_map_widget_v2.tsx';
@@ -36,15 +35,20 @@ import { SweeperRobotSweepData } from './sweeper_robot_sweep_data.tsx';
 import type { SweeperMainPageSource } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperFeedBackDisplayStateModel } from '../feedback/sweeper_feed_back_display_state_model.ts';
 import { SweeperHomeErrorModel } from '../errors/sweeper_home_error_model.ts';
-import { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
+import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
 import {
   SweeperBottomControlModelV2,
   SweeperPropertyModel,
   SweeperRightConfigModelV2,
-} from '../sheet/sweeper_panel_models_v2.ts';
-import { SHEET_COLLAPSED_HEIGHT, SweeperSlidingModel } from '../sheet/sweeper_sliding_model.ts';
+} from '../../home_models/sheet/sweeper_panel_models_v2.ts';
+import {
+  SHEET_COLLAPSED_HEIGHT,
+  SweeperSlidingModel,
+} from '../../home_models/sheet/sweeper_sliding_model.ts';
 import { ShakeAnimationType, ShakeAnimationWidget } from '../../utils/shake_animation.tsx';
 import { MainScreenV2Leave } from './main_screen_v2_leave.ts';
+import { propertyDialogs } from '../base_station/property_dialogs.ts';
+import { showStationLocations } from '../base_station/show_station_locations.ts';
 import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
 
 /**
@@ -69,7 +73,7 @@ function NavigationNotLoaded(): ReactNode {
 export interface SweeperMainScreenV2Props {
   readonly deviceId: DeviceId;
   /** The robot's profile, resolved by the route that opens the screen. */
-  readonly profile?: RobotProfile;
+  readonly profile: RobotProfile;
   readonly pageSource: SweeperMainPageSource;
 }
 
@@ -184,7 +188,7 @@ function SlidingBody(): ReactNode {
       <div data-testid="sweep_panel_top" style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         {!errors.homeErrorEntity && <SweeperRobotSweepData />}
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <SweeperErrorTipsBarV3 deviceId={main.deviceId} />
+          <SweeperErrorTipsBarV3 deviceId={main.deviceId} profile={main.profile} />
         </div>
       </div>
       <ShareButton />
@@ -247,6 +251,7 @@ function NavigationLayer(): ReactNode {
   return (
     <SweeperMainScreenNavigationV2
       deviceId={main.deviceId}
+      profile={main.profile}
       onStep={() => {
         main.closeNavigationWidget();
         if (main.isOnline) sliding.expand();
@@ -312,7 +317,7 @@ function PullUpHintLayer(): ReactNode {
 function AppBar(props: { feedback: SweeperFeedbackButton; onBack: () => void }): ReactNode {
   const main = useWatchModel(SweeperMainModelV2);
   const sliding = useModel(SweeperSlidingModel);
-  const feedbackInAppBar = robotProfileOf(main.deviceId.productKey).feedback === 'appBarAfterGuide';
+  const feedbackInAppBar = main.profile.feedback === 'appBarAfterGuide';
   return (
     <CommonSlidingStack height={56}>
       <StatusAppBar
@@ -404,15 +409,23 @@ function ModelsTree(props: SweeperMainScreenV2Props): ReactNode {
   const context: BuildContext = useBuildContext();
   const localizations = useLocalizations();
   const { deviceId } = props;
-  const [feedback] = useState(() => new SweeperFeedbackButton({ size: 24, deviceId }));
+  const [feedback] = useState(
+    () => new SweeperFeedbackButton({ size: 24, deviceId, profile: props.profile }),
+  );
   return (
-    <ModelProvider create={() => new SweeperMainModelV2(context, deviceId, props.pageSource, localizations)}>
+    <ModelProvider
+      create={() => new SweeperMainModelV2(context, deviceId, props.profile, props.pageSource, localizations)}
+    >
       <ModelProvider create={() => new SweeperHomeErrorModel(deviceId)}>
         <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
-          <ModelProvider create={() => new SweeperPropertyModel(context, deviceId)}>
-            <ModelProvider create={() => new SweeperSlidingModel(context, deviceId)}>
-              <ModelProvider create={() => new SweeperRightConfigModelV2(context, deviceId)}>
-                <ModelProvider create={() => new SweeperBottomControlModelV2(context, deviceId)}>
+          <ModelProvider create={() => new SweeperPropertyModel(context, deviceId, propertyDialogs)}>
+            <ModelProvider create={() => new SweeperSlidingModel(context, deviceId, props.profile)}>
+              <ModelProvider create={() => new SweeperRightConfigModelV2(context, deviceId, props.profile)}>
+                <ModelProvider
+                  create={() =>
+                    new SweeperBottomControlModelV2(context, deviceId, props.profile, showStationLocations)
+                  }
+                >
                   <MainScreenV2Page feedback={feedback} />
                 </ModelProvider>
               </ModelProvider>

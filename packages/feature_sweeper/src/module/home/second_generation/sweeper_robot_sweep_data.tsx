@@ -2,7 +2,7 @@ import { useSelectModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { Fragment, type ReactNode } from 'react';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperMainModelV2 } from './sweeper_main_model_v2.ts';
+import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
 
 /** One square metre in square feet. */
 const SQUARE_FEET_PER_M2 = 10.7639104;

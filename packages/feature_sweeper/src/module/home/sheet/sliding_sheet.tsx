@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { SlidingSheetController } from './sliding_sheet_controller.ts';
+import type { SlidingSheetController } from '../../home_models/sheet/sliding_sheet_controller.ts';
 
 /** How long a snap takes. */
 const SNAP_MS = 250;

@@ -1,10 +1,9 @@
-import type { DeviceId } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import type { BuildContext } from '@mivo/platform';
 import { cssColor, useIotThemeOptions, useLocalizations, type Locale } from '@mivo/res_common';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import {
   MopWashMode,
@@ -402,12 +401,12 @@ export const SweepPropertyList = {
   /** Mop wetness: three levels, four on the Bq40. */
   mode(
     _context: BuildContext | null,
-    deviceId: DeviceId | null | undefined,
+    profile: RobotProfile,
     mode: MopWashMode,
     onTap: OnTap,
     enabled?: boolean,
   ): ReactElement {
-    const selfClean = robotProfileOf(deviceId?.productKey).dock === 'selfClean';
+    const selfClean = profile.dock === 'selfClean';
     const glyphs = [SweeperIconGlyph.levelLow, SweeperIconGlyph.levelMedium, SweeperIconGlyph.levelHigh];
     if (selfClean) glyphs.push(SweeperIconGlyph.levelHigh);
     return list('mode', (s) => ({

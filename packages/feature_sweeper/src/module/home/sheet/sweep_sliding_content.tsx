@@ -4,7 +4,6 @@ import { cssColor, useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { CommonDivider } from '../../common/setting/dividers.tsx';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
 import { openScreen } from '../../base/open_screen.tsx';
@@ -16,9 +15,12 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
-import { SweeperPropertyModel, SweeperRightConfigModelV2 } from './sweeper_panel_models_v2.ts';
-import { SweeperSlidingModel } from './sweeper_sliding_model.ts';
+import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
+import {
+  SweeperPropertyModel,
+  SweeperRightConfigModelV2,
+} from '../../home_models/sheet/sweeper_panel_models_v2.ts';
+import { SweeperSlidingModel } from '../../home_models/sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperVoiceFunBar } from '../voice/sweeper_voice_fun_bar.tsx';
 import { PropertyListColors, SweepPropertyList } from './sweep_property_list.tsx';
@@ -94,7 +96,8 @@ export function SweepSlidingContentProperty(): ReactNode {
   const customSelected = p.tab === 1 ? 1 : 0;
   const trigger = p.trigger === MopWashTrigger.time ? MopWashTrigger.time : MopWashTrigger.smart;
   const interval = p.interval === 10 ? 10 : p.interval === 8 ? 8 : 6;
-  const selfClean = robotProfileOf(property.deviceId.productKey).dock === 'selfClean';
+  const { profile } = useModel(SweeperMainModelV2);
+  const selfClean = profile.dock === 'selfClean';
   const special = canSelectedSpecial(main.method, main.hasCleanId);
   const normal = selectedNormalTab(customSelected, main.method, main.hasCleanId);
   const gap = <div style={{ height: divideContainer(customSelected, main.method, main.hasCleanId) }} />;
@@ -117,7 +120,7 @@ export function SweepSlidingContentProperty(): ReactNode {
       })}
       {gap}
       {normal &&
-        SweepPropertyList.mode(context, property.deviceId, p.mode, (i) => {
+        SweepPropertyList.mode(context, profile, p.mode, (i) => {
           void property.setSweepMode(i as MopWashMode, i);
         })}
       {gap}
@@ -196,6 +199,7 @@ function SweepSlidingContentTiming(props: { deviceId: DeviceId }): ReactNode {
   const context = useBuildContext();
   const scope = useLocalizations();
   const s = sweeperStringsOf(scope);
+  const { profile } = useModel(SweeperMainModelV2);
   const main = useSelectModel(
     SweeperMainModelV2,
     (m) => ({ summary: m.bookingCleanSubTitle, notSaved: m.isNotSaveMap }),
@@ -217,7 +221,7 @@ function SweepSlidingContentTiming(props: { deviceId: DeviceId }): ReactNode {
               context,
               screenOf('SweeperTimingCleanScreenV2', {
                 deviceId: props.deviceId,
-                profile: robotProfileOf(props.deviceId.productKey),
+                profile,
                 isOnline: true,
                 items: [],
               }),

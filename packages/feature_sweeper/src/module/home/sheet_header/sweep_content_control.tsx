@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { recordUsage } from '../../analysis/record_usage.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { isV2Cleaning } from './v2_cleaning.ts';
-import { SweeperBottomControlModelV2 } from './sweeper_bottom_control_model_v2.ts';
-import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
-import { SweeperPropertyModel } from '../sheet/sweeper_panel_models_v2.ts';
-import { SweeperSlidingModel } from '../sheet/sweeper_sliding_model.ts';
+import { isV2Cleaning } from '../../home_models/sheet_header/v2_cleaning.ts';
+import { SweeperBottomControlModelV2 } from '../../home_models/sheet_header/sweeper_bottom_control_model_v2.ts';
+import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
+import { SweeperPropertyModel } from '../../home_models/sheet/sweeper_panel_models_v2.ts';
+import { SweeperSlidingModel } from '../../home_models/sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweepControlButtonV2 } from './sweep_control_button_v2.tsx';
 

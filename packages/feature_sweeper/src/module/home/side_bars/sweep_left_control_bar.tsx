@@ -5,7 +5,6 @@ import { SweeperSideBarPictureAsset as P } from '../../assets/sweeper_side_bar_p
 import { SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   SweepLeftBtnType,
   SweepMethodBarStatus,
@@ -13,10 +12,10 @@ import {
   SweepOrderType,
   SweeperWaterLevel,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
-import { SweeperLeftConfigModel } from './sweeper_left_config_model.ts';
-import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
-import { SweeperRightConfigModel } from './sweeper_right_config_model.ts';
+import { SweeperEditType } from '../../home_models/map/sweeper_edit_type.ts';
+import { SweeperLeftConfigModel } from '../../home_models/side_bars/sweeper_left_config_model.ts';
+import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
+import { SweeperRightConfigModel } from '../../home_models/side_bars/sweeper_right_config_model.ts';
 import { WorkingState, WorkingStatus } from '../../domain/records/working_status.ts';
 import { SideBarButton, SideBarColumn } from './side_bar_column.tsx';
 
@@ -25,6 +24,7 @@ export type LeftBarMainState = Listenable &
   Pick<
     SweeperMainModel,
     | 'deviceId'
+    | 'profile'
     | 'isOnline'
     | 'isNoMap'
     | 'hasCleanId'
@@ -160,9 +160,7 @@ export function leftBarButtons(
         return null;
     }
   };
-  return robotProfileOf(main.deviceId.productKey)
-    .leftBar.map(button)
-    .filter((b): b is LeftBarButton => b !== null);
+  return main.profile.leftBar.map(button).filter((b): b is LeftBarButton => b !== null);
 }
 
 type ToastKey =

@@ -5,16 +5,15 @@ import { SweeperSideBarPictureAsset as P } from '../../assets/sweeper_side_bar_p
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
   SweepMopType,
   SweepRightBtnType,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperEditType } from '../map_widgets/sweeper_edit_type.ts';
-import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
-import { SweeperRightConfigModel } from './sweeper_right_config_model.ts';
+import { SweeperEditType } from '../../home_models/map/sweeper_edit_type.ts';
+import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
+import { SweeperRightConfigModel } from '../../home_models/side_bars/sweeper_right_config_model.ts';
 import { WorkingState, WorkingStatus } from '../../domain/records/working_status.ts';
 import { SideBarButton, SideBarColumn } from './side_bar_column.tsx';
 
@@ -23,6 +22,7 @@ export type RightBarMainState = Listenable &
   Pick<
     SweeperMainModel,
     | 'deviceId'
+    | 'profile'
     | 'isOnline'
     | 'isNoMap'
     | 'hasCleanId'
@@ -92,7 +92,7 @@ export function sweepCountButton(
     main.isOnline && !isWorking(main.workingStatus) && main.workingStatus !== WorkingStatus.InTrouble;
   const byTab = tab === RoomMode ? free && !main.roomAttrOn : tab === AreaMode ? free || enterEditMode : free;
   let title: TextKey = 'cleanTimes';
-  if (count === 2 && robotProfileOf(main.deviceId.productKey).texts.cleaning === 'enhanced')
+  if (count === 2 && main.profile.texts.cleaning === 'enhanced')
     title = right.mopType === SweepMopType.mopMode ? 'tz8DeepClean' : 'tz8DeepCleanV2';
   return {
     type: B.setSweepCount,
@@ -147,7 +147,7 @@ export function rightBarButtons(
       break;
   }
   if (tab === TotalMode && main.supportMapSwitch3D && main.mapSwitch3D === 1) return [count()];
-  const plan = robotProfileOf(main.deviceId.productKey).rightBar;
+  const plan = main.profile.rightBar;
   const button = (type: SweepRightBtnType): RightBarButton | null => {
     switch (type) {
       case B.sweepPlan:

@@ -3,20 +3,20 @@ import { useModel, useSelectModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepMethodBarStatus, SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
-import { SweeperRightConfigModelV2 } from './sweeper_right_config_model_v2.ts';
+import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
+import { SweeperRightConfigModelV2 } from '../../home_models/side_bars/sweeper_right_config_model_v2.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { SweeperConfigIconButton } from '../second_generation/sweeper_config_icon_button.tsx';
+import { SweeperConfigIconButton } from '../widgets/sweeper_config_icon_button.tsx';
 
 const ENABLED = '#00CAC4';
 const DISABLED = '#CCCCCC';
 
 /** What decides the right bar's buttons. */
 export interface RightBarState {
-  readonly productKey: string;
+  readonly profile: RobotProfile;
   readonly hasCleanId: boolean;
   /** The main model's tab. */
   readonly mainTab: SweepMethodBarStatus;
@@ -31,7 +31,7 @@ export interface RightBarState {
 /** The right bar's buttons from top to bottom: those of the robot's row for the tab that the state shows. */
 export function rightBarButtons(state: RightBarState): SweepRightBtnType[] {
   if (!state.hasCleanId && state.mainTab === SweepMethodBarStatus.RoomMode) return [];
-  const plan = robotProfileOf(state.productKey).rightBar;
+  const plan = state.profile.rightBar;
   switch (state.tab) {
     case SweepMethodBarStatus.RoomMode:
       return state.cleanSubStatus === 'null' && state.hasCleanId ? [...plan.room] : [];
@@ -64,6 +64,7 @@ export function SweepRightControlBarV2(props: {
   size?: number;
 }): ReactNode {
   const right = useModel(SweeperRightConfigModelV2);
+  const { profile } = useModel(SweeperMainModelV2);
   const s = sweeperStringsOf(useLocalizations());
   const tab = useSelectModel(SweeperRightConfigModelV2, (m) => m.sweepMethodBarStatus);
   const [hasCleanId, mainTab, cleanSubStatus, isEmptyMap, isOnline, support3D, map3D, curTaskMode, status] =
@@ -84,7 +85,7 @@ export function SweepRightControlBarV2(props: {
       sameList,
     );
   const buttons = rightBarButtons({
-    productKey: props.deviceId.productKey,
+    profile,
     hasCleanId,
     mainTab,
     tab,

@@ -1,6 +1,6 @@
 import { FitText } from '@mivo/ui_common';
 import { useState, type ReactNode } from 'react';
-import { measureLabel } from './measure_label.ts';
+import { measureLabel } from '../../common/measure_label.ts';
 
 /** The smallest size a tab's title shrinks to before it scrolls. */
 export const TAB_TITLE_MIN_SIZE = 12;

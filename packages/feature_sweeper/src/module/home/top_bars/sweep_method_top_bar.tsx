@@ -3,9 +3,8 @@ import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { MethodTabStrip, type MethodTab } from './method_tab_strip.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
+import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
 
 const TABS = [
   [SweepMethodBarStatus.RoomMode, 'selectRoomNv9'],
@@ -17,7 +16,7 @@ const TABS = [
 export function SweepMethodTopBar(): ReactNode {
   const main = useWatchModel(SweeperMainModel);
   const s = sweeperStringsOf(useLocalizations());
-  const partner = robotProfileOf(main.deviceId.productKey).partnerEdition;
+  const partner = main.profile.partnerEdition;
   const editing = main.sweeperUseCase.enterEditMode;
   return (
     <MethodTabStrip

@@ -7,9 +7,9 @@ import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_fon
 import { MarqueeLabel } from '../../common/marquee/marquee_label.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
-import { SweeperRightConfigModelV2 } from '../sheet/sweeper_panel_models_v2.ts';
-import { SweeperSlidingModel } from '../sheet/sweeper_sliding_model.ts';
+import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
+import { SweeperRightConfigModelV2 } from '../../home_models/sheet/sweeper_panel_models_v2.ts';
+import { SweeperSlidingModel } from '../../home_models/sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { LottieLoop } from '../widgets/lottie_loop.tsx';
 import { UP_ARROW_ANIMATION, mainScreenAnimation } from '../widgets/main_screen_v2_animations.ts';

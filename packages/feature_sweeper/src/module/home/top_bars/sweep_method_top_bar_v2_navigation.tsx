@@ -6,8 +6,8 @@ import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_fon
 import { MarqueeLabel } from '../../common/marquee/marquee_label.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
-import { measureLabel } from './measure_label.ts';
+import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
+import { measureLabel } from '../../common/measure_label.ts';
 
 const TABS = [
   [SweepMethodBarStatus.RoomMode, 'selectRoomV2'],

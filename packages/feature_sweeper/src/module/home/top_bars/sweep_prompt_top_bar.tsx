@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperMainModel } from '../first_generation/sweeper_main_model.ts';
+import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
 import { stateTextOf } from './status_texts.ts';
 import styles from './home_bars.module.css';
 

@@ -5,7 +5,7 @@ import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperMainModelV2 } from '../second_generation/sweeper_main_model_v2.ts';
+import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperDeviceTitle } from './sweeper_device_title.tsx';
 

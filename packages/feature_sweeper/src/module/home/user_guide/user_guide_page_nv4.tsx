@@ -31,7 +31,7 @@ import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_cas
 /** The page of the do-not-disturb offer. */
 const QUIET_PAGE = 3;
 
-function LaterPageFailed(props: { onRetry: () => void }): ReactNode {
+function ClosingPageFailed(props: { onRetry: () => void }): ReactNode {
   const s = useDeviceCommonStrings();
   return (
     <div data-testid="guide_page_failed" style={{ position: 'absolute', inset: 0 }}>
@@ -44,33 +44,39 @@ function LaterPageFailed(props: { onRetry: () => void }): ReactNode {
   );
 }
 
-/** A later page's place while its code loads, and a retry when it did not load. */
-const LATER_PAGE_STATES: LazyStates = {
+/** A closing page's place while its code loads, and a retry when it did not load. */
+const CLOSING_PAGE_STATES: LazyStates = {
   loading: () => (
     <div data-testid="guide_page_loading" style={{ position: 'absolute', inset: 0 }}>
       <LoadingScreen />
     </div>
   ),
-  failed: (retry) => <LaterPageFailed onRetry={retry} />,
+  failed: (retry) => <ClosingPageFailed onRetry={retry} />,
 };
 
 /**
- * The code of the pages after the animated steps: each page's loads once the page before it is
- * reached, so that it is there when the button or a swipe brings it in. Tests may give their own.
+ * The code of the closing pages, after the animated steps: each page's loads once the page before
+ * it is reached, so that it is there when the button or a swipe brings it in. Tests may give
+ * their own.
  */
-export const guideLaterPagesCode = {
+export const guideClosingPagesCode = {
   quiet: () => import('./guide_quiet_page.tsx'),
   floor: () => import('../../map_manage/screens/multi_floor_settings_page.tsx'),
 };
 
 // Built from what is in at start, as the guide is.
-const GuideQuietPage = lazyScreen(() => guideLaterPagesCode.quiet(), 'GuideQuietPage', LATER_PAGE_STATES, {
-  startScreen: true,
-});
+const GuideQuietPage = lazyScreen(
+  () => guideClosingPagesCode.quiet(),
+  'GuideQuietPage',
+  CLOSING_PAGE_STATES,
+  {
+    startScreen: true,
+  },
+);
 const MultiFloorSettingsPage = lazyScreen(
-  () => guideLaterPagesCode.floor(),
+  () => guideClosingPagesCode.floor(),
   'MultiFloorSettingsPage',
-  LATER_PAGE_STATES,
+  CLOSING_PAGE_STATES,
   { startScreen: true },
 );
 

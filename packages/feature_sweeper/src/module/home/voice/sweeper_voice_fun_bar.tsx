@@ -9,7 +9,7 @@ import { CommonCircularProgressIndicator } from '../../common/widgets/common_cir
 import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
 import { useViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperSlidingModel } from '../sheet/sweeper_sliding_model.ts';
+import { SweeperSlidingModel } from '../../home_models/sheet/sweeper_sliding_model.ts';
 import { VoicePackState, type FunnyVoicePackage } from '../../voice/funny_voice_package.ts';
 import { openSweeperFunnyVoiceScreenV2 } from '../../voice/open_voice_pack_screen.ts';
 import { SweeperFunnyVoiceModelNv4 } from '../../voice/sweeper_funny_voice_model_nv4.ts';

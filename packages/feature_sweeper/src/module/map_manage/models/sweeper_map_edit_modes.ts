@@ -24,7 +24,7 @@ import { MapInfo } from '../../domain/records/map_info.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
-import { MapViewPosition, SweeperMapViewModel } from '../../home/map_widgets/sweeper_map_view_model.ts';
+import { MapViewPosition, SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus, workingStatusText } from '../../domain/records/working_status.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import {
@@ -234,6 +234,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
     if (!controller || this.mapViewModel) return;
     this.controller = controller;
     this.mapViewModel = new SweeperMapViewModel(this.context, this.device, controller, {
+      profile: this.profile,
       position: MapViewPosition.editMap,
       dataStatusCallback: () => undefined,
     });

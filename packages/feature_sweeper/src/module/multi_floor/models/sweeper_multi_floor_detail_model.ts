@@ -10,8 +10,8 @@ import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { MapViewPosition } from '../../home/map_widgets/map_view_position.ts';
-import { SweeperMapViewModel } from '../../home/map_widgets/sweeper_map_view_model.ts';
+import { MapViewPosition } from '../../home_models/map/map_view_position.ts';
+import { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
@@ -52,6 +52,7 @@ export class SweeperMultiFloorDetailModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel) return;
     this.mapViewModel = new SweeperMapViewModel(this.context.build, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.cleanReport,
       dataStatusCallback: () => undefined,
     });

@@ -12,8 +12,8 @@ import type { SweeperCleanRecordListDetail } from '../../domain/records/sweeper_
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { MapViewPosition } from '../../home/map_widgets/map_view_position.ts';
-import { SweeperMapViewModel } from '../../home/map_widgets/sweeper_map_view_model.ts';
+import { MapViewPosition } from '../../home_models/map/map_view_position.ts';
+import { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
@@ -162,6 +162,7 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
   async setSweeperController(controller: SMapController | null | undefined): Promise<void> {
     if (!controller || this.mapViewModel) return;
     this.mapViewModel = new SweeperMapViewModel(this.context.build, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.cleanReport,
       dataStatusCallback: () => undefined,
     });

@@ -18,6 +18,7 @@ function DetailPage(props: DetailPageProps): ReactNode {
     }
     openNamedScreenSeeThrough(props.context.build, 'SweeperRecordSaveScreen', {
       deviceId: props.deviceId,
+      profile: model.profile,
       ...args,
     });
   };

@@ -1,4 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, Navigator, PlatformInfo, locator } from '@mivo/platform';
 import { SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
@@ -9,7 +10,7 @@ import { loggableText } from '../../domain/loggable_text.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { SweeperMapViewModel } from '../../home/map_widgets/sweeper_map_view_model.ts';
+import { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SwitchSetting } from '../../../switch/switch_setting.ts';
@@ -60,6 +61,8 @@ export class SweeperRecordSaveModel extends ChangeNotifier {
   constructor(
     readonly context: ViewContext,
     readonly deviceId: DeviceId,
+    /** The robot's profile, handed on by the opener. */
+    readonly profile: RobotProfile,
     readonly mapData: string | null,
     public estimatedArea: number | null,
     readonly subMode: string | null,
@@ -165,7 +168,9 @@ export class SweeperRecordSaveModel extends ChangeNotifier {
   async setSweeperController(controller: SMapController | null | undefined): Promise<void> {
     if (!controller || this.disposed) return;
     try {
-      this.mapViewModel = new SweeperMapViewModel(this.context.build, this.deviceId, controller);
+      this.mapViewModel = new SweeperMapViewModel(this.context.build, this.deviceId, controller, {
+        profile: this.profile,
+      });
       await this.mapViewModel.initialWithMapUrl();
     } catch (error) {
       debugPrint(`record report map view: ${loggableText(error)}`);

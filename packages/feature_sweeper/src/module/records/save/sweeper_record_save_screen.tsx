@@ -1,4 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { DownloadGlyph } from '../../assets/record_detail_pictures.tsx';
@@ -11,6 +12,7 @@ import styles from './record_save.module.css';
 
 export interface SweeperRecordSaveScreenProps {
   deviceId: DeviceId;
+  profile: RobotProfile;
   mapData: string | null;
   cleanArea: number;
   cleanTime: number;
@@ -142,6 +144,7 @@ function RecordSaveModelScope(props: SweeperRecordSaveScreenProps): ReactNode {
         new SweeperRecordSaveModel(
           context,
           props.deviceId,
+          props.profile,
           props.mapData,
           props.estimatedArea,
           props.subMode,

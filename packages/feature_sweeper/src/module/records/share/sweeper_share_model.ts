@@ -20,7 +20,7 @@ import { MapInfo } from '../../domain/records/map_info.ts';
 import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { SweeperMapViewModel } from '../../home/map_widgets/sweeper_map_view_model.ts';
+import { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
@@ -304,7 +304,9 @@ export class SweeperShareModel extends ChangeNotifier {
     if (!controller || this.disposed) return;
     this.mapController = controller;
     this.mapViewModel?.dispose();
-    this.mapViewModel = new SweeperMapViewModel(this.context.build, this.deviceId, controller);
+    this.mapViewModel = new SweeperMapViewModel(this.context.build, this.deviceId, controller, {
+      profile: this.profile,
+    });
     if (!this.isAndroid || this.mapViewReady) void this.initMapData();
   }
 

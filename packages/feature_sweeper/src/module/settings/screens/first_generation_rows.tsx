@@ -210,7 +210,7 @@ export function GeneralRows(props: {
         <RowDivider />
         {SweeperSettingItem.arrow(
           context,
-          () => openScreen(context, <SweeperMainScreenTest deviceId={deviceId} />),
+          () => openScreen(context, <SweeperMainScreenTest deviceId={deviceId} profile={model.profile} />),
           '辅助功能',
         )}
       </Gated>

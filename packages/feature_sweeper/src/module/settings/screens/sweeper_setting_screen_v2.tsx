@@ -248,7 +248,7 @@ function SecondGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
           'mapTest',
           SweeperSettingItem.arrow(
             context,
-            () => openScreen(context, <SweeperMainScreenTest deviceId={deviceId} />),
+            () => openScreen(context, <SweeperMainScreenTest deviceId={deviceId} profile={model.profile} />),
             '辅助功能',
           ),
           false,

@@ -22,7 +22,7 @@ import {
   MapDataStatus,
   MapViewPosition,
   SweeperMapViewModel,
-} from '../../home/map_widgets/sweeper_map_view_model.ts';
+} from '../../home_models/map/sweeper_map_view_model.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { completeCleaningNotice } from './complete_cleaning_notice.tsx';
@@ -126,6 +126,7 @@ export class SelectSweepAreaModel extends ChangeNotifier {
     if (!controller || this.mapViewModel) return;
     this.controller = controller;
     const view = new SweeperMapViewModel(this.context.build, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.timingClean,
       dataStatusCallback: (_map, status) => void this.onMapStatus(status),
     });
@@ -230,7 +231,7 @@ export class SelectSweepAreaModel extends ChangeNotifier {
     if (controller && view) {
       this.tell('setSweepType', controller.setSweepType(NATIVE_SWEEP_TYPE[SweepKind.zones]));
       try {
-        const count = await view.getSweepRectCount(this.deviceId, { info: options.mapInfo ?? null });
+        const count = await view.getSweepRectCount(this.profile, { info: options.mapInfo ?? null });
         if (count === 0) {
           const local = await view.getLocalSweepRectCount();
           if (local === 0) this.tell('addRectArea', controller.addRectArea({ isFirst: true }));

@@ -100,6 +100,7 @@ function AreaPage(props: SelectSweepAreaScreenProps): ReactNode {
       context,
       screenOf('SweeperPlanScreen', {
         deviceId: props.deviceId,
+        profile: model.profile,
         deriveFrom: SweeperPlanScreenDeriveFrom.timer,
         selectedRoomList: model.item.smartAreaIds ?? [],
         item: props.item,

@@ -91,7 +91,9 @@ export function SweepVslamBottomStatusBar(): ReactNode {
       {!main.isOnline && !main.offlineTipsDismissed && (
         <SweeperOfflineTipsBar
           text={s.deviceAlreadyOffline}
-          onTap={() => openScreen(context, <SweeperOfflineScreen deviceId={main.deviceId} />)}
+          onTap={() =>
+            openScreen(context, <SweeperOfflineScreen deviceId={main.deviceId} profile={main.profile} />)
+          }
           onShown={() => main.offlineTipsViewNeedDismiss()}
         />
       )}

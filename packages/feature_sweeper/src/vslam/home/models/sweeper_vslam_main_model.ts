@@ -11,7 +11,9 @@ import {
 } from '@mivo/platform';
 import { BackgroundDownloader } from '@mivo/service_common';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
+import { partOnFirstUse } from '../../../module/base/lazy_part.ts';
 import { ModelSleeps } from '../../../module/base/model_sleeps.ts';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
@@ -26,9 +28,9 @@ import type { WorkingStatus } from '../../../module/domain/records/working_statu
 import { loggableText } from '../../../module/domain/loggable_text.ts';
 import { SweeperLog } from '../../../module/domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
-import { batteryImageOf } from '../../../module/home/first_generation/main_model_rules.ts';
+import { batteryImageOf } from '../../../module/home/control_common/main_model_rules.ts';
 import { withMenus } from '../../../module/home/menus/menu_code.ts';
-import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../../module/home_models/map/sweeper_edit_type.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { CisternOutput, SuctionPowLevel, type CleaningMode } from '../../domain/vslam_enums.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
@@ -39,7 +41,6 @@ import type * as Edits from './vslam_main_model_edits.ts';
 import { VslamMainFeeds, offlineNoticeCode } from './vslam_main_model_feeds.ts';
 import { VslamMainMapFeed } from './vslam_main_model_map_feed.ts';
 import type * as Modes from './vslam_main_model_modes.ts';
-import type { SuctionMenuOpener } from './vslam_main_model_modes.ts';
 import { VslamMainTabs } from './vslam_main_model_tabs.ts';
 import type * as MoreOptions from './vslam_main_model_more_options.ts';
 import { VslamMainPrompts, firstMapOfferCode } from './vslam_main_model_prompts.ts';
@@ -49,16 +50,17 @@ import {
   quietly,
   type MoreOptionPanel,
   type Subscription,
+  type SuctionMenuOpener,
   type SweepVslamLeftBtnType,
 } from './vslam_main_model_state.ts';
-import { laterPart } from './vslam_later_part.ts';
 import { checkCleaningStatus, followsTrack, isCleaningState } from './vslam_rules.ts';
+import type { VslamMainHost } from './vslam_main_model_host.ts';
 
 /**
- * The code of the model's parts that only a tap or a later event uses, loaded with the first such
+ * The code of the model's parts that only a tap or a rare event uses, loaded with the first such
  * use and shared by every model; a failed load is tried again by the next use.
  */
-export const vslamLaterCode = {
+export const vslamPartsCode = {
   commands: new LoadablePart(() => import('./vslam_main_model_commands.ts')),
   edits: new LoadablePart(() => import('./vslam_main_model_edits.ts')),
   modes: new LoadablePart(() => import('./vslam_main_model_modes.ts')),
@@ -82,7 +84,7 @@ export { ESTIMATE_DELAY_MS, MAP_COVER_MS, TRACK_LOOP_MS } from './vslam_main_mod
  * replaces a method of the model replaces it for the parts too. Once disposed, nothing a late
  * answer does reaches the views.
  */
-export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycleObserver {
+export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycleObserver, VslamMainHost {
   readonly deviceId: DeviceId;
   context: BuildContext | null;
   readonly vslamUseCase: VslamSweeperUseCase = locator.get(VslamSweeperUseCase);
@@ -151,19 +153,19 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
    * The clean and charge buttons' commands, the quiet pauses, room and zone cleaning: the first
    * tap brings their code (a failed load shows the network toast; the next tap tries again).
    */
-  private readonly commands = laterPart(
-    vslamLaterCode.commands,
+  private readonly commands = partOnFirstUse(
+    vslamPartsCode.commands,
     (code: typeof Commands) => new code.VslamMainCommands(this),
-    (error) => this.laterCodeFailed(error),
+    (error) => this.partCodeFailed(error),
   );
   /**
    * The zone and no-go edits, the right bar, saving the map: used only once the map is up and a
    * bar is tapped, its code comes with that first use (a failed load is tried again on the next).
    */
-  private readonly edits = laterPart(
-    vslamLaterCode.edits,
+  private readonly edits = partOnFirstUse(
+    vslamPartsCode.edits,
     (code: typeof Edits) => new code.VslamMainEdits(this),
-    (error) => this.laterCodeFailed(error),
+    (error) => this.partCodeFailed(error),
   );
   /** The cleaning-method tabs as the robot's state moves them. */
   private readonly tabs = new VslamMainTabs(this);
@@ -171,10 +173,10 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
    * A tapped tab, the left bar, suction and the joystick: the first tap brings their code (a
    * failed load shows the network toast; the next tap tries again).
    */
-  private readonly modes = laterPart(
-    vslamLaterCode.modes,
+  private readonly modes = partOnFirstUse(
+    vslamPartsCode.modes,
     (code: typeof Modes) => new code.VslamMainModes(this),
-    (error) => this.laterCodeFailed(error),
+    (error) => this.partCodeFailed(error),
   );
   /** How the suction menu is opened: the bars' menu, without the maximum level. */
   suctionMenu: SuctionMenuOpener | null = (context, current, onChoice) =>
@@ -187,17 +189,21 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
    * The more-options panel, what its entries open and the settings button: the first tap brings
    * their code (a failed load shows the network toast; the next tap tries again).
    */
-  private readonly moreOptions = laterPart(
-    vslamLaterCode.moreOptions,
+  private readonly moreOptions = partOnFirstUse(
+    vslamPartsCode.moreOptions,
     (code: typeof MoreOptions) => new code.VslamMainMoreOptions(this),
-    (error) => this.laterCodeFailed(error),
+    (error) => this.partCodeFailed(error),
   );
   /** The robot's properties, pushed messages and the device record. */
   readonly feeds = new VslamMainFeeds(this);
   /** The map view, its map model, the track and the cached map's events. */
   readonly mapFeed = new VslamMainMapFeed(this);
 
-  constructor(context: BuildContext | null, deviceId: DeviceId) {
+  constructor(
+    context: BuildContext | null,
+    deviceId: DeviceId,
+    readonly profile: RobotProfile,
+  ) {
     super();
     this.context = context;
     this.deviceId = deviceId;
@@ -229,7 +235,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   }
 
   /** A part's code did not come: logged, and the network toast. */
-  private laterCodeFailed(error: unknown): void {
+  private partCodeFailed(error: unknown): void {
     this.log(`控制页代码加载失败，${loggableText(error)}`);
     this.toast(this.strings.networkError);
   }

@@ -13,7 +13,7 @@ import { WorkingStatus } from '../../../module/domain/records/working_status.ts'
 import { eventBus } from '../../../module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../../module/utils/event/sweeper_events.ts';
 import { CleaningMode, TargetAction } from '../../domain/vslam_enums.ts';
-import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { chargeButtonAction, cleanButtonAction, markZonePasses } from './vslam_command_rules.ts';
 import { SweeperTipsUseCase } from '../../../module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../../../module/services/map_edit/sweeper_map_edit_use_case.ts';
@@ -46,6 +46,42 @@ const STARTS: ReadonlySet<string> = new Set([
   'startRoomClean',
 ]);
 
+/** What the commands part reads, changes and calls of the VSLAM main view model. */
+export type VslamMainCommandsHost = Pick<
+  VslamMainHost,
+  | 'deviceId'
+  | 'context'
+  | 'vslamUseCase'
+  | 'sweeperUseCase'
+  | 'methodBarStatus'
+  | 'workingStatus'
+  | 'cleaningMode'
+  | 'moreOptionBar'
+  | 'mapModel'
+  | 'mapController'
+  | 'isDisposed'
+  | 'log'
+  | 'strings'
+  | 'notifyListeners'
+  | 'toast'
+  | 'startSweepLoading'
+  | 'stopSweepLoading'
+  | 'stopChargingLoading'
+  | 'bounded'
+  | 'getMapId'
+  | 'startClean'
+  | 'startDefaultClean'
+  | 'resumeWork'
+  | 'pauseRobot'
+  | 'returnChargeBase'
+  | 'pauseCharging'
+  | 'startRoomClean'
+  | 'startAreaClean'
+  | 'saveZonesAndClean'
+  | 'getAreaModeSweepRectType'
+  | '_popFirstCleanWindow'
+>;
+
 /**
  * The command part of the VSLAM main view model: the clean and charge buttons, the whole-house
  * clean, pause, resume, return and pause of the return (each bounded by 13 s, logged, toasted
@@ -53,7 +89,7 @@ const STARTS: ReadonlySet<string> = new Set([
  * cleanings the clean button starts.
  */
 export class VslamMainCommands {
-  constructor(private readonly model: SweeperVslamMainModel) {}
+  constructor(private readonly model: VslamMainCommandsHost) {}
 
   // ---- the two buttons -------------------------------------------------------------------------
 

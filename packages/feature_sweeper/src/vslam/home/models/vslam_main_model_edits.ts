@@ -11,9 +11,9 @@ import { confirmNoGoEdit, enterNoGoEdit } from '../../../module/home/no_go/no_go
 import { ForbidAreaData, ZoneAreaData } from '../../../module/domain/records/edited_area_data.ts';
 import { SweepRightBtnType } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
-import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../../module/home_models/map/sweeper_edit_type.ts';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
-import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { markZonePasses } from './vslam_command_rules.ts';
 import { isCleaningState } from './vslam_rules.ts';
 import { VslamCommands } from '../../domain/vslam_commands.ts';
@@ -26,10 +26,43 @@ const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 const commands = () => locator.getAsync(VslamCommands);
 
 /** The edit bar, shown while an edit is open: only this code opens one, so the bar comes with it. */
-export { SweeperBottomEditBar } from '../../../module/home/bottom_bar/sweeper_bottom_edit_bar.tsx';
+export { SweeperBottomEditBar } from '../../../module/home/widgets/sweeper_bottom_edit_bar.tsx';
 
 /** The most zones, virtual walls and no-go areas of each kind a map takes. */
 export const MAX_MAP_EDITS = 8;
+
+/** What the edits part reads, changes and calls of the VSLAM main view model. */
+export type VslamMainEditsHost = Pick<
+  VslamMainHost,
+  | 'deviceId'
+  | 'context'
+  | 'sweeperUseCase'
+  | 'workingStatus'
+  | 'cleaningMode'
+  | 'editType'
+  | 'mapModel'
+  | 'mapController'
+  | 'isDisposed'
+  | 'confirmingEdit'
+  | 'log'
+  | 'strings'
+  | 'notifyListeners'
+  | 'toast'
+  | 'loading'
+  | 'bounded'
+  | 'getMapId'
+  | '_getLocalZonesData'
+  | '_updateLocalMap'
+  | 'getZonesNum'
+  | 'getForbiddenAreasNum'
+  | '_addRectArea'
+  | 'addVirtualWall'
+  | 'isCanSaveMap'
+  | 'saveMap'
+  | 'saveForbidAreaInfo'
+  | 'showForbidAreaDialog'
+  | 'setForbidArea'
+>;
 
 /**
  * The map-editing part of the VSLAM main view model: the zone and no-go edits the right bar opens
@@ -38,7 +71,7 @@ export const MAX_MAP_EDITS = 8;
  * taken an edit.
  */
 export class VslamMainEdits {
-  constructor(private readonly model: SweeperVslamMainModel) {}
+  constructor(private readonly model: VslamMainEditsHost) {}
 
   // ---- zone edit -------------------------------------------------------------------------------
 

@@ -16,9 +16,9 @@ import {
   type StreamSubscription,
 } from '@mivo/platform';
 import { loggableText } from '../../../module/domain/loggable_text.ts';
-import { batteryImageOf } from '../../../module/home/first_generation/main_model_rules.ts';
+import { batteryImageOf } from '../../../module/home/control_common/main_model_rules.ts';
 import { closeRoute } from '../../../module/utils/dialog/close_route.ts';
-import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { quietly } from './vslam_main_model_state.ts';
 import { nativeCleaningMode } from './vslam_rules.ts';
 
@@ -52,7 +52,7 @@ export class VslamMainFeeds {
   private stoppedByPause = false;
   private offlineStripArmed = false;
 
-  constructor(private readonly model: SweeperVslamMainModel) {}
+  constructor(private readonly model: VslamMainHost) {}
 
   /** Started by the status bar while it shows the offline strip: the strip goes after 10 s. */
   offlineTipsViewNeedDismiss(): void {

@@ -6,7 +6,7 @@ import { MapInfo } from '../../../module/domain/records/map_info.ts';
 import { SweepMethodBarStatus } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../../module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../../module/utils/event/sweeper_events.ts';
-import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { MapDataStatus, MapViewPosition, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
 import { quietly } from './vslam_main_model_state.ts';
 
@@ -25,7 +25,7 @@ export const ESTIMATE_DELAY_MS = 1_000;
 export class VslamMainMapFeed {
   private pathTaskActive = false;
 
-  constructor(private readonly model: SweeperVslamMainModel) {}
+  constructor(private readonly model: VslamMainHost) {}
 
   /** The native map view exists: the map model is made once and the properties are followed. */
   setController(controller: SMapController | null | undefined): void {

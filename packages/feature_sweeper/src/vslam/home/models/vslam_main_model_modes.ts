@@ -1,4 +1,4 @@
-import { locator, type BuildContext } from '@mivo/platform';
+import { locator } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../../module/domain/loggable_text.ts';
@@ -13,7 +13,7 @@ import { DialogText } from '../dialogs/dialog_text.tsx';
 import { SweeperVslamWaterMenuDialog } from '../dialogs/sweeper_vslam_water_menu_dialog.tsx';
 import { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
 import { VslamRemoteControlDilog } from '../dialogs/vslam_remote_control_dialog.tsx';
-import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { SweepVslamLeftBtnType } from './vslam_main_model_state.ts';
 import { onDock, stopsAfterSwitch, suctionChoiceOf, suctionLevelOf } from './vslam_command_rules.ts';
 import { isCleaningState } from './vslam_rules.ts';
@@ -24,13 +24,6 @@ const commands = () => locator.getAsync(VslamCommands);
 
 /** A held joystick direction is written again this long after each write. */
 export const JOYSTICK_RESEND_MS = 1000;
-
-/** Opens the suction menu with the current choice; the choice comes back through `onChoice`. */
-export type SuctionMenuOpener = (
-  context: BuildContext,
-  current: SweepSilentModeType,
-  onChoice: (choice: SweepSilentModeType) => void,
-) => void;
 
 const TAB_NAMES = {
   [SweepMethodBarStatus.RoomMode]: 'selectRoom',
@@ -44,6 +37,47 @@ const JOYSTICK_LINES: Record<'forward' | 'left' | 'right', string> = {
   right: '=============设置向右',
 };
 
+/** What the modes part reads, changes and calls of the VSLAM main view model. */
+export type VslamMainModesHost = Pick<
+  VslamMainHost,
+  | 'deviceId'
+  | 'context'
+  | 'vslamUseCase'
+  | 'workingStatus'
+  | 'cleaningMode'
+  | 'cisternOutput'
+  | 'suctionPowLevel'
+  | 'noMap'
+  | 'isOnline'
+  | 'mapModel'
+  | 'forwardHeld'
+  | 'leftHeld'
+  | 'rightHeld'
+  | 'isDisposed'
+  | 'sleeps'
+  | 'suctionMenu'
+  | 'strings'
+  | 'notifyListeners'
+  | 'toast'
+  | 'startModeLoading'
+  | 'stopModeLoading'
+  | 'loading'
+  | 'pauseClean'
+  | 'pauseAndStopClean'
+  | 'checkCleaningStatus'
+  | 'switchMethodBar'
+  | 'showWaterLevelMenu'
+  | 'setWaterLevel'
+  | 'setSuctionPowLevelWithMode'
+  | 'showRemoteControlDialog'
+  | 'doJoyStickEvent'
+  | 'controlUp'
+  | 'controlLeft'
+  | 'controlRight'
+  | 'controlStop'
+  | 'releaseJoystick'
+>;
+
 /**
  * The settings part of the VSLAM main view model, loaded with its first tap: a tapped tab and
  * what a switch does to a running task, the left bar (water output, remote control), the
@@ -53,7 +87,7 @@ export class VslamMainModes {
   /** Counts joystick presses and releases: a loop writes only while its press is the last one. */
   private joystickPress = 0;
 
-  constructor(private readonly model: SweeperVslamMainModel) {}
+  constructor(private readonly model: VslamMainModesHost) {}
   // ---- cleaning-method tabs ---------------------------------------------------------------------
 
   /** A tab of the clean-mode bar was tapped. */

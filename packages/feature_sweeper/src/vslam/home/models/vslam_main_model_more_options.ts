@@ -8,12 +8,34 @@ import { WorkingStatus } from '../../../module/domain/records/working_status.ts'
 import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
 import { getPemtoMoreOptionDataList } from '../../../module/home/more_options/more_option_lists.ts';
 import { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
-import { SweeperRestartMapAlert } from '../../../module/home/no_map/sweeper_restart_map_alert.tsx';
+import { SweeperRestartMapAlert } from '../../../module/home/more_options/sweeper_restart_map_alert.tsx';
 import { pushScreen } from '../../../module/base/push_screen.tsx';
-import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { robotProfileOf } from '../../../robots/robot_profile_of.ts';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
-import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+import type { VslamMainHost } from './vslam_main_model_host.ts';
+
+/** What the more options part reads, changes and calls of the VSLAM main view model. */
+export type VslamMainMoreOptionsHost = Pick<
+  VslamMainHost,
+  | 'deviceId'
+  | 'profile'
+  | 'context'
+  | 'workingStatus'
+  | 'cleaningMode'
+  | 'moreOptionNewFlag'
+  | 'moreOptionShown'
+  | 'moreOptionDataList'
+  | 'moreOptionBar'
+  | 'isOnline'
+  | 'log'
+  | 'strings'
+  | 'notifyListeners'
+  | 'toast'
+  | 'startSeekRobot'
+  | 'startRestartMap'
+  | '_refreshOTANewFlag'
+  | 'clickMoreOptionBtn'
+  | 'clickCommonSettingBtn'
+>;
 
 /**
  * The more-options panel of the VSLAM main view model and what its entries and the settings
@@ -22,7 +44,7 @@ import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
  * opening, the firmware entry marked as the more button is; the badge itself is the prompts'.
  */
 export class VslamMainMoreOptions {
-  constructor(private readonly model: SweeperVslamMainModel) {}
+  constructor(private readonly model: VslamMainMoreOptionsHost) {}
 
   /** The ten entries of this robot's panel, each calling `clickMoreOptionBtn` with its kind. */
   private get options(): MoreOption[] {
@@ -53,30 +75,25 @@ export class VslamMainMoreOptions {
     if (this.model.context) openScreen(this.model.context, screen);
   }
 
-  /** The robot's profile, which the screens this panel opens are handed. */
-  private get profile(): RobotProfile {
-    return robotProfileOf(this.model.deviceId.productKey);
-  }
-
   /** One entry of the panel. */
   clickMoreOptionBtn(type: F): void {
     const id = this.model.deviceId;
     const s = this.model.strings;
     switch (type) {
       case F.RoomDivided:
-        return this.open(screenOf('VslamRoomDivideScreen', { deviceId: id, profile: this.profile }));
+        return this.open(screenOf('VslamRoomDivideScreen', { deviceId: id, profile: this.model.profile }));
       case F.MultiFloorManager:
-        return this.open(screenOf('VslamMultiFloorScreen', { deviceId: id, profile: this.profile }));
+        return this.open(screenOf('VslamMultiFloorScreen', { deviceId: id, profile: this.model.profile }));
       case F.TimingClean:
         void this.openTimedCleaning();
         return;
       case F.CleanReport:
-        return this.open(screenOf('SweeperCleanRecordScreen', { deviceId: id, profile: this.profile }));
+        return this.open(screenOf('SweeperCleanRecordScreen', { deviceId: id, profile: this.model.profile }));
       case F.RebuildMap:
         return this.askRebuild();
       case F.InterestingSounds:
         if (!this.model.isOnline) return this.model.toast(s.offlineTips);
-        return this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id, profile: this.profile }));
+        return this.open(screenOf('SweeperFunnyVoiceScreen', { deviceId: id, profile: this.model.profile }));
       case F.SystemOptimization:
         if (!this.model.context) return;
         void pushScreen(this.model.context, screenOf('RomUpgradeScreen', { deviceId: id }), 'platform')
@@ -88,7 +105,7 @@ export class VslamMainMoreOptions {
         void this.model.startSeekRobot();
         return;
       case F.PartsPurchase:
-        return this.open(screenOf('SweeperPurchaseScreen', { deviceId: id, profile: this.profile }));
+        return this.open(screenOf('SweeperPurchaseScreen', { deviceId: id, profile: this.model.profile }));
       case F.CommonSetting:
         return this.model.clickCommonSettingBtn();
       default:
@@ -108,7 +125,7 @@ export class VslamMainMoreOptions {
       this.open(
         screenOf('SweeperTimingCleanScreen', {
           deviceId: id,
-          profile: this.profile,
+          profile: this.model.profile,
           isOnline: this.model.isOnline,
         }),
       );
@@ -145,7 +162,7 @@ export class VslamMainMoreOptions {
     if (!this.model.context) return;
     openScreen(
       this.model.context,
-      screenOf('SweeperSettingScreen', { deviceId: this.model.deviceId, profile: this.profile }),
+      screenOf('SweeperSettingScreen', { deviceId: this.model.deviceId, profile: this.model.profile }),
     );
   }
 }

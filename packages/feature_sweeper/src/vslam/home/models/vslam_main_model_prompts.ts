@@ -11,7 +11,7 @@ import type { SweepMoreOptionBar } from '../../../module/home/more_options/sweep
 import type { MapInfo } from '../../../module/domain/records/map_info.ts';
 import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
 import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
-import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { VslamPromptQueue } from './vslam_prompt_queue.ts';
 
 /** The first-map offer's card, loaded when a first map is offered (a failed load: the next). */
@@ -26,7 +26,7 @@ export const firstMapOfferCode = new LoadablePart(() => import('../dialogs/vslam
 export class VslamMainPrompts {
   readonly queue: VslamPromptQueue;
 
-  constructor(private readonly model: SweeperVslamMainModel) {
+  constructor(private readonly model: VslamMainHost) {
     // The dialogs open at once once their code is in, so that no sheet comes between the look
     // at the screen and the prompt.
     this.queue = new VslamPromptQueue(

@@ -1,5 +1,6 @@
-import type { StreamSubscription } from '@mivo/platform';
+import type { BuildContext, StreamSubscription } from '@mivo/platform';
 import type { ModelSleeps } from '../../../module/base/model_sleeps.ts';
+import type { SweepSilentModeType } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { loggableText } from '../../../module/domain/loggable_text.ts';
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
 
@@ -26,6 +27,13 @@ export class CommandTimeout extends Error {
 
 /** A property or event subscription of the model, absent while it is not followed. */
 export type Subscription = StreamSubscription<unknown> | null;
+
+/** Opens the suction menu with the current choice; the choice comes back through `onChoice`. */
+export type SuctionMenuOpener = (
+  context: BuildContext,
+  current: SweepSilentModeType,
+  onChoice: (choice: SweepSilentModeType) => void,
+) => void;
 
 /**
  * Settles like `work` unless `ms` pass first: then `onTimeout` runs and a `CommandTimeout`

@@ -5,7 +5,7 @@ import {
   SweepMethodBarStatus,
 } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
-import type { SweeperVslamMainModel } from './sweeper_vslam_main_model.ts';
+import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { tabOfCleaningMode } from './vslam_rules.ts';
 
 /**
@@ -14,7 +14,7 @@ import { tabOfCleaningMode } from './vslam_rules.ts';
  * tab's button. What a tap on a tab asks first belongs to the modes, loaded with the first tap.
  */
 export class VslamMainTabs {
-  constructor(private readonly model: SweeperVslamMainModel) {}
+  constructor(private readonly model: VslamMainHost) {}
 
   /** Selects a tab, unless an edit is open; the view learns it too. */
   switchMethodBar(tab: SweepMethodBarStatus): void {

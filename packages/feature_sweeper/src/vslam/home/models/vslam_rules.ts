@@ -4,7 +4,7 @@ import {
   AreaModeCleanRectType,
 } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
-import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../../module/home_models/map/sweeper_edit_type.ts';
 import { CleaningMode } from '../../domain/vslam_enums.ts';
 
 /**

@@ -14,9 +14,9 @@ import { DialogPrioritized, IconFont, IconGlyph, SystemNavigator } from '@mivo/u
 import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
-import { appBarIconButton, ControlScreenFrame } from '../../../module/home/widgets/control_screen_frame.tsx';
+import { appBarIconButton, ControlScreenFrame } from '../../../module/home/top_bars/control_screen_frame.tsx';
 import { SweeperFeedbackButton } from '../../../module/home/feedback/sweeper_feedback_button.tsx';
-import { SweeperEditType } from '../../../module/home/map_widgets/sweeper_edit_type.ts';
+import { SweeperEditType } from '../../../module/home_models/map/sweeper_edit_type.ts';
 import { SweeperFeedBackDisplayStateModel } from '../../../module/home/feedback/sweeper_feed_back_display_state_model.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import {
@@ -30,7 +30,7 @@ import {
   SweeperVslamCleanModeTopBar,
 } from '../components/vslam_status_lines.tsx';
 import { VslamNoMapWidget } from '../components/vslam_views.tsx';
-import { SweeperVslamMainModel, vslamLaterCode } from '../models/sweeper_vslam_main_model.ts';
+import { SweeperVslamMainModel, vslamPartsCode } from '../models/sweeper_vslam_main_model.ts';
 
 /** The margins the map view keeps free for the bars: left, top, right, bottom. */
 export const VSLAM_MAP_MARGIN: readonly number[] = [10, 80, 10, 180];
@@ -154,7 +154,7 @@ function BottomLayer(): ReactNode {
   const main = useWatchModel(SweeperVslamMainModel);
   const editing = main.editType !== SweeperEditType.none;
   // An edit is opened only by the edits' code, which brings the edit bar.
-  const EditBar = vslamLaterCode.edits.loaded?.SweeperBottomEditBar;
+  const EditBar = vslamPartsCode.edits.loaded?.SweeperBottomEditBar;
   return (
     <div
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}
@@ -223,12 +223,12 @@ function VslamMainPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
   );
 }
 
-function VslamModels(props: { deviceId: DeviceId }): ReactNode {
+function VslamModels(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const context = useBuildContext();
-  const { deviceId } = props;
-  const [feedback] = useState(() => new SweeperFeedbackButton({ size: 24, deviceId }));
+  const { deviceId, profile } = props;
+  const [feedback] = useState(() => new SweeperFeedbackButton({ size: 24, deviceId, profile }));
   return (
-    <ModelProvider create={() => new SweeperVslamMainModel(context, deviceId)}>
+    <ModelProvider create={() => new SweeperVslamMainModel(context, deviceId, profile)}>
       <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
         <VslamMainPage feedback={feedback} />
       </ModelProvider>
@@ -240,6 +240,6 @@ function VslamModels(props: { deviceId: DeviceId }): ReactNode {
  * The VSLAM robot's control screen, inside the robot loading overlay; `profile` is the robot's,
  * resolved by the route that opens the screen.
  */
-export function SweeperVslamMainScreen(props: { deviceId: DeviceId; profile?: RobotProfile }): ReactNode {
-  return <SweeperLoadingProvider child={<VslamModels deviceId={props.deviceId} />} />;
+export function SweeperVslamMainScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
+  return <SweeperLoadingProvider child={<VslamModels deviceId={props.deviceId} profile={props.profile} />} />;
 }

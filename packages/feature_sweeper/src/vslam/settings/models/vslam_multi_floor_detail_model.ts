@@ -7,9 +7,9 @@ import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
 import { debugPrint } from '../../../module/domain/sweeper_log.ts';
-import { MapViewPosition } from '../../../module/home/map_widgets/map_view_position.ts';
+import { MapViewPosition } from '../../../module/home_models/map/map_view_position.ts';
 import type { MultiFloorRecordedMap } from '../../../module/domain/records/multi_floor_recorded_map.ts';
-import { SweeperMapViewModel } from '../../../module/home/map_widgets/sweeper_map_view_model.ts';
+import { SweeperMapViewModel } from '../../../module/home_models/map/sweeper_map_view_model.ts';
 import type { ViewContext } from '../../../module/settings/models/view_context.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
@@ -48,6 +48,7 @@ export class VslamMultiFloorDetailModel extends ChangeNotifier {
   setMapController(controller: SMapController | null | undefined): void {
     if (!controller || this.mapViewModel) return;
     this.mapViewModel = new SweeperMapViewModel(this.viewContext.build, this.deviceId, controller, {
+      profile: this.profile,
       position: MapViewPosition.cleanReport,
       dataStatusCallback: () => undefined,
     });

@@ -7,7 +7,7 @@ import { useRef, type ReactNode } from 'react';
 import { StatusAppBar } from '../../../module/common/app_bar/status_app_bar.tsx';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
-import { SweeperBottomEditBar } from '../../../module/home/bottom_bar/sweeper_bottom_edit_bar.tsx';
+import { SweeperBottomEditBar } from '../../../module/home/widgets/sweeper_bottom_edit_bar.tsx';
 import { useMeasuredScreen } from '../../../module/common/measured_screen.ts';
 import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
 import { RoomDivideFunction, VslamRoomDivideModel } from '../models/vslam_room_divide_model.ts';

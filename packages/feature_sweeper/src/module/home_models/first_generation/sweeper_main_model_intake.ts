@@ -1,0 +1,475 @@
+import { CacheStrategy, asInt, asString } from '@mivo/domain_common';
+import {
+  AppLifecycle,
+  PreferenceStore,
+  locator,
+  reportUncaughtError,
+  type AppLifecycleState,
+  type Stream,
+  type StreamSubscription,
+} from '@mivo/platform';
+import { BackgroundDownloader } from '@mivo/service_common';
+import type { SMapController } from '@mivo/sweeper_map';
+import { SystemNavigator } from '@mivo/ui_common';
+import { shownContext } from '../../base/shown_context.ts';
+import { decodeJsonObject } from '../../domain/records/json_fields.ts';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { debugPrint } from '../../domain/sweeper_log.ts';
+import { eventBus } from '../../utils/event/event_bus.ts';
+import { NewCarpetTipsEvent, WorkingStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
+import { openDustGuide } from '../../home/guides/dust_guide.ts';
+import {
+  batteryImageOf,
+  followsPath,
+  scheduleMaskFlags,
+  screenStatusOfCode,
+} from '../../home/control_common/main_model_rules.ts';
+import { MapInfo } from '../../domain/records/map_info.ts';
+import { PropertyInfo } from '../../domain/records/property_info.ts';
+import {
+  SweeperMainPageSource,
+  SweepMethodBarStatus,
+  SweepOrderType,
+} from '../../domain/records/sweep_control_definitions.ts';
+import { PathFollower } from '../../home/control_common/path_follower.ts';
+import { pauseFeeds, resumeFeeds } from '../../home/control_common/property_feeds.ts';
+import { mapSwitchKeyOf } from '../../home/control_common/map_switch_3d.ts';
+import type { SweeperMainHost } from './sweeper_main_model_host.ts';
+import { MapDataStatus, MapViewPosition, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
+import { WorkingStatus } from '../../domain/records/working_status.ts';
+import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
+
+/** States in which a robot that finds new carpets hides its new-carpet tip. */
+const HIDES_CARPET_TIP: ReadonlySet<WorkingStatus> = new Set([
+  WorkingStatus.CleanInZones,
+  WorkingStatus.CleanInAreas,
+  WorkingStatus.DefaultClean,
+  WorkingStatus.SketchMap,
+  WorkingStatus.InRemoteControl,
+]);
+
+const onDock = (status: WorkingStatus | null) =>
+  status === WorkingStatus.Charging || status === WorkingStatus.ChargeDone;
+
+/** For steps whose failure belongs to the module's global error handler. */
+function toGlobalHandler(work: Promise<unknown>): void {
+  void work.catch(reportUncaughtError);
+}
+
+/** For steps whose failure only goes to the debug console. */
+function toConsole(work: Promise<unknown> | undefined, what: string): void {
+  void work?.catch((error: unknown) => debugPrint(`SweeperMainModel ${what}: ${loggableText(error)}`));
+}
+
+/**
+ * The main view model's start-up and its intake of the robot, a part the model owns: the
+ * parallel start steps, the binding to the main map view, the property streams (paused with the
+ * app), the property snapshot, each new map record, the path task, the battery icon, the app
+ * life cycle and the release of everything the model holds. It keeps its state on the model.
+ */
+export class SweeperMainModelIntake {
+  /** The path task (one loop per model). */
+  private readonly path: PathFollower;
+
+  constructor(private readonly main: SweeperMainHost) {
+    this.path = new PathFollower({
+      get sleeps() {
+        return main.sleeps;
+      },
+      get mapViewModel() {
+        return main.mapViewModel;
+      },
+      pathTaskRunning: () => main.pathTaskRunning,
+      drawsPath: () => followsPath(main.workingStatus),
+      pathFailed: (error) => debugPrint(`SweeperMainModel path: ${loggableText(error)}`),
+    });
+  }
+
+  /** The constructor's start: the start-up steps, the battery flag, the map delay, the feedback invitation. */
+  start(): void {
+    void this.main.initial();
+    toConsole(this.main.initBatteryDamage(), 'battery damage');
+    toConsole(this.main.hideMapDelayShow(), 'map delay');
+    if (this.main.pageSource === SweeperMainPageSource.CardClick)
+      toConsole(this.main.showFeedbackGuide(), 'feedback guide');
+  }
+
+  /** The start-up steps, side by side; run again after a reconnect. */
+  async initial(): Promise<void> {
+    this.main.log('地图页面初始化');
+    this.main.sweeperUseCase.setCurDeviceId(this.main.deviceId);
+    toGlobalHandler(this.main._getMapSwitch3D());
+    toGlobalHandler(this.main._initSweeperAllProperty());
+    void this.main._getDeviceInfo();
+    void this.main._getDeviceName();
+    void this.main._getAppAreaDisplayUnit();
+    this.main._registerEventBus();
+    void this.main._startGetPathTask();
+    void this.main._subscribeDevice();
+    toGlobalHandler(this.main._getCurMapId());
+    toGlobalHandler(this.main.refreshPermission());
+    toConsole(this.main.getShowDustCollection(), 'dust collection visibility');
+  }
+
+  /** The capabilities and, with a 3D map, the stored 2D/3D choice. */
+  async _getMapSwitch3D(): Promise<void> {
+    const capabilities = await this.main.capabilityUseCase.getFeaturesByDeviceId(this.main.deviceId);
+    if (this.main.isDisposed) return;
+    this.main.capabilities = capabilities;
+    this.main.supportMapSwitch3D = capabilities.has('mapSwitch3D');
+    this.main.supportObstaclesTimes = capabilities.has('obstaclesTimes');
+    if (!this.main.supportMapSwitch3D) return;
+    const store = await PreferenceStore.getInstance();
+    const stored = await store.getInt(mapSwitchKeyOf(this.main.deviceId.deviceName));
+    this.main.mapSwitch3D = stored === 1 ? 1 : 0;
+    this.main.notifyListeners();
+  }
+
+  /** The main map view reports its controller: the map view model is made once, the controller kept. */
+  setController(controller: SMapController | null | undefined): void {
+    this.main.log(`setController：${this.main.mapSwitch3D}`);
+    if (this.main.isDisposed) return;
+    if (controller && !this.main.mapViewModel) {
+      const model = new SweeperMapViewModel(this.main.context, this.main.deviceId, controller, {
+        position: MapViewPosition.main,
+        profile: this.main.profile,
+        mapSwitch3D: this.main.mapSwitch3D,
+        dataStatusCallback: (map, status) => void this.main._parseMapData(map, status),
+      });
+      this.main.mapViewModel = model;
+      void Promise.all([model.initial(), this.main._getBindSuccessStatus()])
+        .then(() => this.offerDustGuide(model))
+        .catch((error: unknown) => this.main.log(`地图初始化异常：${loggableText(error)}`));
+      this.main._subscribeProperties();
+      if (this.main.profile.errorStrip === 'passing') toConsole(this.main._showLastErrorMsg(), 'last error');
+    }
+    this.main.mapController = controller ?? null;
+    this.main.notifyListeners();
+    toConsole(this.main._getInternalMemorySize(), 'storage check');
+  }
+
+  /** After binding a Tz6 Plus without a map, the dust-station guide once. */
+  private offerDustGuide(model: SweeperMapViewModel): void {
+    const context = shownContext(this.main.context);
+    if (this.main.isDisposed || !context) return;
+    if (!this.main.profile.presentsDustStation) return;
+    if (
+      this.main.bindSuccessMark !== null ||
+      !this.main.showBindGuide ||
+      model.mapDataStatus !== MapDataStatus.none
+    )
+      return;
+    void openDustGuide(context, { closePressed: () => void this.main._saveBindSuccessStatus() });
+    this.main.showBindGuide = false;
+  }
+
+  // ---- property intake -------------------------------------------------------------------------
+
+  private listen<T>(
+    stream: Stream<T | undefined>,
+    onValue: (value: T | undefined) => unknown,
+  ): StreamSubscription<T | undefined> {
+    return stream.listen(
+      (value) => {
+        if (this.main.isDisposed) return;
+        const result = onValue(value);
+        if (result instanceof Promise) toConsole(result, 'property value');
+      },
+      { onError: (error) => this.main.log(`属性订阅异常：${loggableText(error)}`) },
+    );
+  }
+
+  _subscribeProperties(): void {
+    const tsl = this.main.tslUseCase;
+    const id = this.main.deviceId;
+    this.main.mapPkgOssInfoStream = tsl.subscribeProperty(asString, id, 'MapPkgOssInfo');
+    this.main.mapPkgOssInfoSubscription = this.listen(this.main.mapPkgOssInfoStream, () => this.onMapFile());
+    this.main.workingStatusStream = tsl.subscribeProperty(asInt, id, 'TEST_WorkingStatus');
+    this.main.workingStatusSubscription = this.listen(this.main.workingStatusStream, (code) =>
+      this.main.onWorkingStatus(code),
+    );
+    this.main.cleanSubStatusStream = tsl.subscribeProperty(asString, id, 'CleanSubStatus');
+    this.main.cleanSubStatusSubscription = this.listen(this.main.cleanSubStatusStream, (v) =>
+      this.onCleanSubStatus(v),
+    );
+    this.main.scheduledCleanMaskStream = tsl.subscribeProperty(asInt, id, 'ScheduledCleanMask');
+    this.main.scheduledCleanMaskSubscription = this.listen(this.main.scheduledCleanMaskStream, (v) =>
+      this.onMask(v),
+    );
+    this.main.batteryLevelStream = tsl.subscribeProperty(asInt, id, 'BatteryLevel');
+    this.main.batteryLevelSubscription = this.listen(this.main.batteryLevelStream, (v) =>
+      this.onBatteryLevel(v),
+    );
+  }
+
+  private onMapFile(): void {
+    this.main.log('地图属性push');
+    const model = this.main.mapViewModel;
+    if (!model) return;
+    void model.downloadMapData();
+    void this.main._getSweeperAllProperty();
+  }
+
+  /** A status code pushed by the robot. */
+  async onWorkingStatus(code: number | undefined): Promise<void> {
+    const status = screenStatusOfCode(code);
+    this.main.workingStatus = status;
+    const controller = this.main.mapViewModel?.controller;
+    if (controller && code !== undefined) toConsole(controller.setWorkingStatus(code), 'setWorkingStatus');
+    this.main.showError = status === WorkingStatus.InTrouble;
+    this.main.batteryImage = batteryImageOf(this.main.workingStatus, this.main.batteryLevel);
+    if (this.main.profile.carpetDetection && HIDES_CARPET_TIP.has(status)) {
+      eventBus().fire(new NewCarpetTipsEvent(false, 1));
+    }
+    if (onDock(status) && this.main.mapViewModel) await this.placeAtCharger();
+    if (this.main.isDisposed) return;
+    this.main.notifyListeners();
+    eventBus().fire(new WorkingStatusUpdateEvent(status));
+  }
+
+  private onCleanSubStatus(value: string | undefined): void {
+    if (value === undefined) return;
+    this.main.cleanSubStatus = value;
+    const controller = this.main.mapViewModel?.controller;
+    if (controller) toConsole(controller.setCleanSubStatus(value), 'setCleanSubStatus');
+    this.main.switchCleanMethodTab();
+  }
+
+  private onMask(value: number | undefined): void {
+    if (value === undefined) return;
+    const { inTimerTask, inDoNotDisturb } = scheduleMaskFlags(value);
+    this.main.inTimerTask = inTimerTask;
+    if (this.main.profile.carpetDetection && inTimerTask) {
+      eventBus().fire(new NewCarpetTipsEvent(false, 1));
+    }
+    this.main.inDoNotDisturb = inDoNotDisturb;
+    this.main.notifyListeners();
+  }
+
+  private onBatteryLevel(value: number | undefined): void {
+    this.main.batteryLevel = value ?? null;
+    this.main.batteryImage = batteryImageOf(this.main.workingStatus, this.main.batteryLevel);
+    this.main.notifyListeners();
+  }
+
+  /** The property streams the app's pause stops (the battery-damage one keeps running). */
+  private pausedWithApp(): (StreamSubscription<unknown> | null)[] {
+    return [
+      this.main.mapPkgOssInfoSubscription,
+      this.main.workingStatusSubscription,
+      this.main.scheduledCleanMaskSubscription,
+      this.main.cleanSubStatusSubscription,
+      this.main.batteryLevelSubscription,
+    ];
+  }
+
+  _pauseSubscribeProperties(): void {
+    pauseFeeds(this.pausedWithApp());
+  }
+
+  _resumeSubscribeProperties(): void {
+    resumeFeeds(this.pausedWithApp());
+  }
+
+  // ---- snapshot --------------------------------------------------------------------------------
+
+  async _initSweeperAllProperty(): Promise<void> {
+    await this.main._getSweeperAllProperty();
+    const inTimerTask = await this.main.sweeperUseCase.inTimerTask(this.main.deviceId);
+    const inDoNotDisturb = await this.main.sweeperUseCase.inDoNotDisturbTask(this.main.deviceId);
+    if (this.main.isDisposed) return;
+    this.main.inTimerTask = inTimerTask;
+    this.main.inDoNotDisturb = inDoNotDisturb;
+    this.main.switchCleanMethodTab();
+    this.main.notifyListeners();
+  }
+
+  /** Every property read afresh; the snapshot decides the state for the device's product. */
+  async _getSweeperAllProperty(): Promise<void> {
+    try {
+      const map = await this.main.sweeperUseCase.getAllProperty(this.main.deviceId, {
+        cacheStrategy: CacheStrategy.remoteOnly,
+      });
+      if (this.main.isDisposed) return;
+      const info = PropertyInfo.fromJson(map);
+      this.main.propertyInfo = info;
+      this.main.workingStatus = workingStatusOf(info, this.main.deviceId);
+      if (onDock(this.main.workingStatus) && this.main.mapViewModel) await this.placeAtCharger();
+      this.main.cleanSubStatus = info.CleanSubStatus;
+      this.main.batteryLevel = info.BatteryLevel;
+      this.main.batteryImage = batteryImageOf(this.main.workingStatus, this.main.batteryLevel);
+    } catch (error) {
+      this.main.log(`获取全量物模型属性异常：${loggableText(error)}`);
+    }
+    this.main.notifyListeners();
+  }
+
+  /** Puts the robot on the dock of the cached map. */
+  private async placeAtCharger(): Promise<void> {
+    try {
+      const info = await this.main.mapViewModel?.getMapInfo();
+      const dock = info?.chargeHandlePos;
+      const controller = this.main.mapController;
+      if (!dock || dock.length === 0 || !controller) return;
+      await controller.setSweeperPos({ pos_x: Number(dock[0]), pos_y: Number(dock[1]), hidden: 0 });
+    } catch (error) {
+      debugPrint(`SweeperMainModel placing the robot at its dock: ${loggableText(error)}`);
+    }
+  }
+
+  // ---- map records -----------------------------------------------------------------------------
+
+  /** Each map record the map view model reads or downloads. */
+  async _parseMapData(mapString: string | null | undefined, status: MapDataStatus): Promise<void> {
+    if (this.main.isDisposed) return;
+    if (status === MapDataStatus.none) {
+      this.main.isNoMap = true;
+      if (this.main.propertyInfo) {
+        this.main.propertyInfo.CleaningArea = 0.0;
+        this.main.propertyInfo.TEST_CleaningTime = '0';
+      }
+      this.main.estimatedArea = 0;
+      this.main.switchMethodBar(SweepMethodBarStatus.TotalMode);
+      this.main.notifyListeners();
+    } else {
+      const hadNoMap = this.main.isNoMap;
+      this.main.isNoMap = false;
+      toConsole(this.main.getEstimatedArea(), 'estimated area');
+      // The figures cleared for "no map" (an empty cache at the start, say) are the robot's again.
+      if (hadNoMap) toConsole(this.readCleaningFigures(), 'cleaning figures');
+    }
+    if (!mapString) {
+      this.main.notifyListeners();
+      return;
+    }
+    try {
+      const info = MapInfo.fromJson(decodeJsonObject(mapString));
+      if (info.mapId !== this.main.curMapId && info.mapId !== null) {
+        toConsole(
+          this.main.sweeperUseCase.doCleanPolicyTaskOfHomePage(this.main.deviceId, info.mapId),
+          'timer upkeep',
+        );
+      }
+      this.main.curMapId = info.mapId;
+      this.main.hasCleanId = !!info.cleanId;
+      const sweeping = this.main.isSweeping();
+      if (sweeping) this.main.sweeperUseCase.setTotalCleanTimes(info.globalCleanTimes ?? 1);
+      const rooms = info.smartArea;
+      if (rooms) {
+        if (rooms.isAttrOn !== null) this.main.roomAttrOn = rooms.isAttrOn === 1;
+        if (sweeping || (await this.main.sweeperUseCase.getRoomCleanTimes()) === null) {
+          this.main.sweeperUseCase.setRoomCleanTimes(rooms.cleanTimes ?? 1);
+        }
+        if (this.main.sweepOrderType === SweepOrderType.unKnown && rooms.autoOrder !== null) {
+          this.main.sweepOrderType = rooms.autoOrder ? SweepOrderType.ai : SweepOrderType.room;
+          this.main.sweeperUseCase.sweepOrderType = this.main.sweepOrderType;
+        }
+      }
+      if (sweeping) {
+        for (const area of info.area ?? []) {
+          if (area?.active === 'normal' || area?.active === 'depth') {
+            this.main.sweeperUseCase.setAreaCleanTimes(area.active === 'normal' ? 1 : 2);
+            break;
+          }
+        }
+      }
+      this.main.log(
+        `建图完成 mappingDone == ${String(info.mappingDone)} sn=${this.main.deviceId.deviceName}`,
+      );
+    } catch (error) {
+      this.main.log(`_parseMapData异常：${loggableText(error)}`);
+    }
+    this.main.notifyListeners();
+  }
+
+  /** The last cleaning's time and area as the robot last reported them, unless the map is gone again. */
+  private async readCleaningFigures(): Promise<void> {
+    const map = await this.main.sweeperUseCase.getAllProperty(this.main.deviceId, {
+      cacheStrategy: CacheStrategy.cacheOnly,
+    });
+    const info = this.main.propertyInfo;
+    if (this.main.isDisposed || this.main.isNoMap || !map || !info) return;
+    const reported = PropertyInfo.fromJson(map);
+    info.CleaningArea = reported.CleaningArea ?? info.CleaningArea;
+    info.TEST_CleaningTime = reported.TEST_CleaningTime ?? info.TEST_CleaningTime;
+    this.main.notifyListeners();
+  }
+
+  // ---- path, map id ----------------------------------------------------------------------------
+
+  /** Follows the cleaning path while the robot cleans, builds a map or returns; one loop per model. */
+  _startGetPathTask(): Promise<void> {
+    return this.path.follow();
+  }
+
+  /** The cached map's id; a known map has its timers looked after. */
+  async _getCurMapId(): Promise<void> {
+    const mapId = await this.main.sweeperUseCase.getMapId(this.main.deviceId);
+    if (this.main.isDisposed) return;
+    this.main.curMapId = mapId;
+    if (mapId !== null && mapId > 0) {
+      toConsole(
+        this.main.sweeperUseCase.doCleanPolicyTaskOfHomePage(this.main.deviceId, mapId),
+        'timer upkeep',
+      );
+    }
+  }
+
+  // ---- life cycle ------------------------------------------------------------------------------
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') {
+      this.main.log('main model resumed');
+      this.main._resumeSubscribeProperties();
+      toConsole(this.main._refreshDeviceTitle(), 'device title');
+    } else if (state === 'paused') {
+      this.main.log('main model paused');
+      this.main._pauseSubscribeProperties();
+    } else if (state === 'detached') {
+      this.main.log('main model detached');
+    }
+  }
+
+  /** Releases everything the model holds (the model's dispose calls this once, then its base's). */
+  release(): void {
+    this.main.isDisposed = true;
+    toConsole(
+      locator.isRegistered(BackgroundDownloader) ? locator.get(BackgroundDownloader).cancelAll() : undefined,
+      'downloads',
+    );
+    const model = this.main.mapViewModel;
+    if (model) {
+      toConsole(model.destroy(), 'map view model');
+      model.dispose();
+    }
+    this.main.pathTaskRunning = false;
+    this.main.sleeps.cancelAll();
+    const subscriptions = [
+      this.main.mapPkgOssInfoSubscription,
+      this.main.workingStatusSubscription,
+      this.main.scheduledCleanMaskSubscription,
+      this.main.cleanSubStatusSubscription,
+      this.main.batteryLevelSubscription,
+      this.main.batteryDamageSubscription,
+      this.main.mainModelEventSubscription,
+      this.main.mapCacheRemoveSubscription,
+      this.main.mapClearPathSubscription,
+      this.main.refreshPropertySubscription,
+      this.main.mapCacheUpdateSubscription,
+      this.main.timeoutExceptionSubscription,
+      this.main.reConnectSubscription,
+      this.main.permissionSubscription,
+      this.main.notifyInfoSubscription,
+      this.main.dustCollectionVisibilitySubscription,
+      this.main.quitTimerSettingSubscription,
+      this.main.newCarpetTipsSubscription,
+      this.main.pushSubscription,
+      this.main.deviceSubscription,
+    ];
+    for (const subscription of subscriptions) void subscription?.cancel();
+    this.main._releaseEventHalf();
+    AppLifecycle.instance.removeObserver(this.main);
+    if (SwitchSettingFlags.isQuendrel) SystemNavigator.pop();
+  }
+}

@@ -1,0 +1,14 @@
+import type { SweepArea } from '../../domain/records/sweep_area.ts';
+
+/** The queued dialog of the second-generation robots' no-go proposal. */
+export const AUTO_FORBID_AREA_DIALOG_ID = 'autoForbidArea';
+
+/**
+ * One shown proposal: the area with its id and the map's id as they were when it was shown, so
+ * that the answer goes to the robot with those, whatever a later check found meanwhile.
+ */
+export interface AutoForbidProposal {
+  readonly area: SweepArea | null;
+  readonly areaId: number | null;
+  readonly mapId: number | null;
+}

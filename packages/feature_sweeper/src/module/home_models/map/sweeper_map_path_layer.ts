@@ -1,0 +1,198 @@
+import { LoadablePart } from '@mivo/platform';
+import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
+import type { SweeperPose } from '@mivo/sweeper_map';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { debugPrint } from '../../domain/sweeper_log.ts';
+import { MapDataStatus } from './map_view_position.ts';
+import { emptyPath, headingDegrees, lastPoint, pathText, positionParts } from './track_points.ts';
+import { SweeperMapDataLayer } from './sweeper_map_data_layer.ts';
+import { lazyPart } from '../../base/lazy_part.ts';
+import type * as MapTrackCode from './sweeper_map_track.ts';
+import { WorkingStatus } from '../../domain/records/working_status.ts';
+
+/** The code of the track's part (see `MapTrack`); tests may load it first. */
+export const mapTrackCode = new LoadablePart<typeof MapTrackCode>(() => import('./sweeper_map_track.ts'));
+
+function onDock(status: WorkingStatus | null): boolean {
+  return status === null || status === WorkingStatus.Charging || status === WorkingStatus.ChargeDone;
+}
+
+/**
+ * The cleaning track and the robot's icon on the view: the track is fetched in chunks from the
+ * robot, joined, stored per device and shown after each chunk; the robot is placed from the
+ * track or from its position property, with its heading on the second-generation robots.
+ */
+export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
+  /**
+   * The track's text and fetch loop, and the robot placed by the track: a part whose code loads
+   * with the first track to show or fetch (a failed load is logged, and the next use loads again).
+   */
+  private readonly track = lazyPart(
+    () => mapTrackCode.load(),
+    (code) => new code.MapTrack(this),
+    (error) => this.log(`SweeperMapViewModel 轨迹代码加载失败 ${loggableText(error)}`),
+  );
+
+  /** The robots whose pose carries a heading and a type. */
+  get posesWithHeading(): boolean {
+    return this.profile.family === 'second';
+  }
+
+  /** Shows the stored track when it belongs to the cached map, then fetches what is missing. */
+  async loopPathInfo(): Promise<void> {
+    const stored = (this.pathCache = await this.sweeperUseCase.getPath(this.deviceId));
+    if (!stored) {
+      this.pathStartIndex = 0;
+    } else {
+      const info = await this.getMapInfo();
+      if (info && info.pathId !== null && String(info.pathId) === stored.pathID) {
+        this.pathStartIndex = stored.pointCounts ?? 0;
+        await this.track((track) => track.show(stored), undefined);
+      } else {
+        this.pathStartIndex = 0;
+      }
+    }
+    await this.doPathLoop();
+  }
+
+  /** Fetches the track's missing chunks, 1.5 s apart, until a chunk reaches the robot's total. */
+  async doPathLoop(): Promise<void> {
+    const status = await this.sweeperUseCase.getDeviceWorkingStatus(this.deviceId, {
+      cacheStrategy: CacheStrategy.cacheOnly,
+    });
+    if (status === WorkingStatus.Charging || status === WorkingStatus.ChargeDone) return;
+    this.pathLoopActive = true;
+    await this.track((track) => track.fetch(), undefined);
+  }
+
+  /** Drops the cached track when it belongs to another map than the cached one, then fetches. */
+  async checkPathId(): Promise<void> {
+    const info = await this.getMapInfo();
+    if (!info || info.pathId === null) return;
+    if (!this.pathCache || this.pathCache.pathID !== String(info.pathId)) {
+      this.pathCache = null;
+      this.pathStartIndex = 0;
+    }
+    await this.doPathLoop();
+  }
+
+  /** A new cleaning begins: the fetch loop stops and the cached track is emptied in place. */
+  clearOldPathInfo(): void {
+    this.pathLoopActive = false;
+    const path = this.pathCache;
+    if (!path) return;
+    path.pathID = '0';
+    path.startPos = 0;
+    path.totalPoints = 0;
+    path.pointCounts = 0;
+    path.posArray = [];
+    const text = pathText(path);
+    void this.sweeperUseCase.savePath(this.deviceId, text).catch(() => undefined);
+    if (this.controller) {
+      this.log(`SweeperMapViewModel clearOldPathInfo: ${text}`);
+      debugPrint(`SweeperMapViewModel loadLocalPathInfo444:${text}`);
+      void this.controller.updatePathInfo(text).catch(() => undefined);
+    }
+  }
+
+  /** The fetch loop stops, the track is dropped, and the empty track is stored and shown. */
+  clearPathInfo(): void {
+    this.pathLoopActive = false;
+    this.pathCache = null;
+    this.pathStartIndex = 0;
+    const text = pathText(emptyPath());
+    void this.sweeperUseCase.savePath(this.deviceId, text).catch(() => undefined);
+    if (this.controller) {
+      this.log(`SweeperMapViewModel clearPathInfo: ${text}`);
+      debugPrint(`SweeperMapViewModel loadLocalPathInfo333:${text}`);
+      void this.controller.updatePathInfo(text).catch(() => undefined);
+    }
+  }
+
+  /** Places the robot at the stored track's last point, or else at its position property. */
+  setCurSweeperPosByPath(): Promise<void> {
+    return this.track((track) => track.placeByPath(), undefined);
+  }
+
+  /** Places the robot by the map data state: hidden without map data, else at its position. */
+  async setSweeperPos(): Promise<void> {
+    if (this.mapDataStatus !== MapDataStatus.none) {
+      void this.setCurrentLocation(this.deviceId);
+      return;
+    }
+    const controller = this.controller;
+    if (!controller) return;
+    const pose: SweeperPose = { hidden: 1 };
+    if (this.posesWithHeading) {
+      pose['type'] = 0;
+      pose['angle'] = 0;
+    }
+    this.log('SweeperMapViewModel setSweeperPos hidden=1');
+    try {
+      const status = await this.sweeperUseCase.getDeviceWorkingStatus(this.deviceId, {
+        cacheStrategy: CacheStrategy.cacheOnly,
+      });
+      if (!onDock(status)) {
+        await controller.setSweeperPos(pose);
+        return;
+      }
+      const dock = (await this.getMapInfo())?.chargeHandlePos;
+      if (dock && dock.length > 0) {
+        pose['pos_x'] = Number(dock[0]);
+        pose['pos_y'] = Number(dock[1]);
+        await controller.setSweeperPos(pose);
+      }
+    } catch (error) {
+      debugPrint(`SweeperMapViewModel setSweeperPos: ${loggableText(error)}`);
+    }
+  }
+
+  /**
+   * Places the robot from its position property and the stored track: at the track's last point
+   * when the track belongs to the cached map, else at the property's x and y; the heading is the
+   * property's. While the robot is on its dock it is only placed when the map knows the dock.
+   */
+  async setCurrentLocation(deviceId: DeviceId): Promise<void> {
+    try {
+      const text = await this.sweeperUseCase.getSweeperPos(deviceId);
+      this.log(
+        `SweeperMapViewModel setCurrentLocation sweeperPos=${String(text)} mapController=${String(this.controller)}`,
+      );
+      const path = await this.sweeperUseCase.getPath(deviceId);
+      this.pathCache = path;
+      // Without a stored track (a robot that has not cleaned yet) the position property places it.
+      const trackPoint = lastPoint(path);
+      const info = await this.getMapInfo();
+      if (!info) throw new TypeError('No cached map record');
+      const onTrack = trackPoint !== null && (info.pathId === null || path?.pathID === String(info.pathId));
+      if (!text || text.length <= 2) return;
+      const parts = positionParts(text);
+      if (parts.length < 3) throw new TypeError(`The position "${text}" has no heading`);
+      const [x, y] = onTrack ? trackPoint : [parts[0]!, parts[1]!];
+      const heading = parts[2]!;
+      const controller = this.controller;
+      if (!controller) return;
+      const pose: SweeperPose = { pos_x: x, pos_y: y, hidden: 0 };
+      if (this.posesWithHeading) {
+        pose['angle'] = headingDegrees(heading);
+        pose['type'] = 0;
+      }
+      this.log(`SweeperMapViewModel setCurrentLocation pos_x=${x} pos_y=${y} hidden=0 angle=${heading}`);
+      const status = await this.sweeperUseCase.getDeviceWorkingStatus(deviceId, {
+        cacheStrategy: CacheStrategy.cacheOnly,
+      });
+      if (!onDock(status)) {
+        await controller.setSweeperPos(pose);
+        return;
+      }
+      try {
+        const dock = (await this.getMapInfo())?.chargeHandlePos;
+        if (dock && dock.length > 0) await controller.setSweeperPos(pose);
+      } catch (error) {
+        debugPrint(`SweeperMapViewModel setCurrentLocation on the dock: ${loggableText(error)}`);
+      }
+    } catch (error) {
+      debugPrint(`SweeperMapViewModel setCurrentLocation: ${loggableText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,134 @@
+import { CacheStrategy } from '@mivo/domain_common';
+import type { SweeperPose } from '@mivo/sweeper_map';
+import { loggableText } from '../../domain/loggable_text.ts';
+import { debugPrint } from '../../domain/sweeper_log.ts';
+import type { PathInfo } from '../../domain/records/path_info.ts';
+import type { DeviceId } from '@mivo/domain_common';
+import type { SMapController } from '@mivo/sweeper_map';
+import type { ModelSleeps } from '../../base/model_sleeps.ts';
+import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import {
+  emptyPath,
+  headingDegrees,
+  lastPoint,
+  pathText,
+  PATH_CHUNK_PAUSE_MS,
+  positionParts,
+} from './track_points.ts';
+import { TrackText } from './track_text.ts';
+import { locator } from '@mivo/platform';
+import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+
+/** What the track reads and changes of the map view model. */
+export interface MapTrackHost {
+  readonly deviceId: DeviceId;
+  readonly controller: SMapController | null;
+  readonly sweeperUseCase: SweeperUseCase;
+  readonly sleeps: ModelSleeps;
+  readonly disposed: boolean;
+  /** The second-generation robots' poses carry their heading. */
+  readonly posesWithHeading: boolean;
+  pathStartIndex: number;
+  pathLoopActive: boolean;
+  pathCache: PathInfo | null;
+  log(text: string): void;
+}
+
+/**
+ * The cleaning track of one map view model, a part the model owns whose code loads with the
+ * first track to show or fetch: the track's text kept between updates, the loop that fetches
+ * the track in chunks, and the robot placed at the stored track's end.
+ */
+export class MapTrack {
+  /** The text of the track shown, kept so that an update writes only the new points. */
+  private readonly trackText = new TrackText();
+
+  constructor(private readonly model: MapTrackHost) {}
+
+  /** Shows a stored track of the cached map. */
+  async show(stored: PathInfo): Promise<void> {
+    const track = this.trackText.update(stored);
+    debugPrint(`SweeperMapViewModel loadLocalPathInfo111:${track.text()}`);
+    await this.model.controller?.updatePathInfo(track.utf8());
+  }
+
+  /** Fetches the track's missing chunks, 1.5 s apart, until a chunk reaches the robot's total. */
+  async fetch(): Promise<void> {
+    const m = this.model;
+    try {
+      while (!m.disposed) {
+        m.log(`SweeperMapViewModel doPathLoop startPosIndex=${m.pathStartIndex}`);
+        const chunk = await (
+          await locator.getAsync(SweeperMapEditUseCase)
+        ).requestPathInfo(m.deviceId, m.pathStartIndex);
+        if (!chunk) return;
+        if (!m.pathLoopActive) {
+          m.pathCache = null;
+          m.pathStartIndex = 0;
+          void m.sweeperUseCase.savePath(m.deviceId, pathText(emptyPath())).catch(() => undefined);
+          return;
+        }
+        if (chunk.startPos === null || chunk.pointCounts === null)
+          throw new TypeError('A chunk without its place');
+        if (!m.pathCache) m.pathCache = chunk;
+        else if (chunk.pathID === m.pathCache.pathID) m.pathCache.append(chunk);
+        else m.pathCache = chunk;
+        const held = m.pathCache.pointCounts;
+        if (held === null) throw new TypeError('A track without its count');
+        m.pathStartIndex = held;
+        // The track's text grows by the chunk's points only; the view gets it as UTF-8 parts.
+        const track = this.trackText.update(m.pathCache);
+        const text = track.text();
+        await m.sweeperUseCase.savePath(m.deviceId, text);
+        if (m.controller) {
+          debugPrint(`SweeperMapViewModel loadLocalPathInfo222:${text}`);
+          await m.controller.updatePathInfo(track.utf8());
+        }
+        if (chunk.totalPoints === chunk.startPos + chunk.pointCounts) return;
+        if (!(await m.sleeps.sleep(PATH_CHUNK_PAUSE_MS).done)) return;
+        if (!m.pathLoopActive) return;
+      }
+    } catch {
+      // A failed step ends this run; the next one starts from where it stopped.
+    }
+  }
+
+  /** Places the robot at the stored track's last point, or else at its position property. */
+  async placeByPath(): Promise<void> {
+    const m = this.model;
+    let point: [number, number] | null;
+    let path: PathInfo | null = null;
+    try {
+      path = await m.sweeperUseCase.getPath(m.deviceId);
+      point = lastPoint(path);
+      if (!point) {
+        const text = await m.sweeperUseCase.getSweeperPos(m.deviceId, {
+          cacheStrategy: CacheStrategy.remoteOnly,
+        });
+        if (text && text.length > 2) {
+          const [x, y] = positionParts(text);
+          if (x === undefined || y === undefined)
+            throw new TypeError(`The position "${text}" has no x and y`);
+          point = [x, y];
+        }
+      }
+    } catch (error) {
+      debugPrint(`SweeperMapViewModel setCurSweeperPosByPath: ${loggableText(error)}`);
+      point = null;
+    }
+    if (!point || !m.controller) return;
+    const pose: SweeperPose = { pos_x: point[0], pos_y: point[1], hidden: 0 };
+    if (m.posesWithHeading) {
+      const headings = path?.posAngle;
+      const last = headings?.[headings.length - 1];
+      const matched =
+        headings &&
+        headings.length > 0 &&
+        headings.length === (path?.posArray?.length ?? -1) &&
+        typeof last === 'number';
+      pose['type'] = 0;
+      pose['angle'] = matched ? headingDegrees(last) : 0.0;
+    }
+    await m.controller.setSweeperPos(pose);
+  }
+}
