@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { RobotProductKeys } from '../packages/domain_common/src/robots/robot_descriptor_of.ts';
 import {
   cycleProblems,
+  featureFolderOf,
+  folderProblems,
   importCycles,
   importGraph,
+  importsOf,
   productKeyProblems,
   readProductFiles,
   structureProblems,
-  valueImportSpecifiers,
   type SourceFile,
 } from './structure_guard.ts';
 
@@ -16,7 +18,7 @@ const screen = 'packages/feature_sweeper/src/module/home/screens/main_screen.tsx
 const keyProblem = (at: string, what: string) =>
   `${at}: ${what}; the robots' product keys are held only by packages/domain_common/src/robots/robot_descriptors.ts, and the robot feature holds none`;
 
-/** A feature screen and its helpers that pick a product through the profile only. */
+/** A feature screen and its props, which pick a product through the profile only. */
 const clean: SourceFile[] = [
   {
     path: screen,
@@ -28,7 +30,7 @@ const clean: SourceFile[] = [
   },
   {
     path: 'packages/feature_sweeper/src/module/home/screens/props.ts',
-    text: "import { hasMop } from './main_screen.tsx';",
+    text: 'export interface Props { productKey: string }',
   },
   {
     path: 'packages/domain_common/src/robots/robot_descriptors.ts',
@@ -104,7 +106,6 @@ describe('import cycles', () => {
       { path: a, text: "export * from './b.js';" },
       ...clean,
     ];
-    // The clean screen's props import it back, but it imports their type only.
     expect(cycleProblems(files)).toEqual([`import cycle of 3 files: ${a} -> ${b} -> ${c} -> ${a}`]);
     expect(structureProblems(files, RobotProductKeys)).toEqual(cycleProblems(files));
   });
@@ -120,27 +121,35 @@ describe('import cycles', () => {
   });
 
   it.each([
-    ["import type { B } from './b.ts';", false],
-    ["import { type B, type C as D } from './b.ts';", false],
-    ["import {\n  type B, // the record\n  type C,\n} from './b.ts';", false],
-    ["export type { B } from './b.ts';", false],
-    ["export type * from './b.ts';", false],
-    ["const b = await import('./b.ts');", false],
-    ["// import { b } from './b.ts';", false],
-    ["import { type B, b } from './b.ts';", true],
-    ["import {\n  b,\n  c,\n} from './b.ts';", true],
-    ["import B, { type C } from './b.ts';", true],
-    ["import * as all from './b.ts';", true],
-    ["export { b as c } from './b.ts';", true],
-    ["export * as all from './b.ts';", true],
-    ["import './b.ts';", true],
-  ])('%j is a value import: %s', (text, counted) => {
-    expect(valueImportSpecifiers(text)).toEqual(counted ? ['./b.ts'] : []);
+    ["import type { B } from './b.ts';", 'type'],
+    ["import { type B, type C as D } from './b.ts';", 'type'],
+    ["import {\n  type B, // the record\n  type C,\n} from './b.ts';", 'type'],
+    ["export type { B } from './b.ts';", 'type'],
+    ["export type * from './b.ts';", 'type'],
+    ["let b: typeof import('./b.ts').b;", 'type'],
+    ["const b = await import('./b.ts');", 'dynamic'],
+    ["import { type B, b } from './b.ts';", 'value'],
+    ["import {\n  b,\n  c,\n} from './b.ts';", 'value'],
+    ["import B, { type C } from './b.ts';", 'value'],
+    ["import * as all from './b.ts';", 'value'],
+    ["export { b as c } from './b.ts';", 'value'],
+    ["export * as all from './b.ts';", 'value'],
+    ["import './b.ts';", 'value'],
+  ])('%j is an import (%s), and a circle through it is one', (text, kind) => {
+    expect(importsOf(text)).toEqual([{ specifier: './b.ts', kind }]);
     const files = [
       { path: a, text },
       { path: b, text: "import { a } from './a.ts';" },
     ];
-    expect(cycleProblems(files)).toHaveLength(counted ? 1 : 0);
+    expect(cycleProblems(files)).toHaveLength(1);
+  });
+
+  it.each([
+    "// import { b } from './b.ts';",
+    "/* import('./b.ts') */",
+    'const text = "import { b } from \'./b.ts\'";',
+  ])('%j imports nothing', (text) => {
+    expect(importsOf(text)).toEqual([]);
   });
 
   it('count only product files: tests, test folders, e2e, scripts and declarations stay out', () => {
@@ -157,6 +166,54 @@ describe('import cycles', () => {
       { path: 'e2e/tests/f.ts', text: "import '../../packages/platform/src/async/a.ts';" },
     ]);
     expect([...graph]).toEqual([[a, []]]);
+  });
+});
+
+describe("the robot feature's folders", () => {
+  const at = (file: string) => `packages/feature_sweeper/src/${file}`;
+  const files = (imports: Record<string, string>): SourceFile[] =>
+    Object.entries(imports).map(([file, text]) => ({ path: at(file), text }));
+
+  it.each([
+    ['module/home/sheet/sweep_sliding_body.tsx', 'module/home/sheet'],
+    ['module/home/guides/user_guide/page.tsx', 'module/home/guides'],
+    ['vslam/home/models/vslam_rules.ts', 'vslam/home/models'],
+    ['module/base/screen_routes.ts', 'module/base/screen_routes.ts'],
+    ['robots/robot_profile_of.ts', 'robots'],
+    ['feature_sweeper.tsx', 'feature_sweeper.tsx'],
+  ])('%s is in %s', (file, folder) => {
+    expect(featureFolderOf(at(file))).toBe(folder);
+  });
+
+  it('stack when every import runs down; a file circle inside one folder is a file problem only', () => {
+    const stacked = files({
+      'module/home/screens/main_screen.tsx': "import '../bars/bar.tsx';\nimport '../models/model.ts';",
+      'module/home/bars/bar.tsx': "import type { Model } from '../models/model.ts';",
+      'module/home/models/model.ts': "import './part.ts';",
+      'module/home/models/part.ts': "import type { Model } from './model.ts';",
+    });
+    expect(folderProblems(importGraph(stacked))).toEqual([]);
+    expect(cycleProblems(stacked)).toHaveLength(1);
+  });
+
+  it('name each group of folders that import each other, each step by one of its imports', () => {
+    const knotted = files({
+      'module/home/screens/main_screen.tsx': "import '../bars/bar.tsx';",
+      'module/home/bars/bar.tsx': "const model = () => import('../models/model.ts');",
+      'module/home/models/model.ts': "import type { Screen } from '../screens/props.ts';",
+      'module/home/screens/props.ts': 'export interface Screen { id: string }',
+      'module/timer/a/a.ts': "import '../b/b.ts';",
+      'module/timer/b/b.ts': "import type { A } from '../a/types.ts';",
+      'module/timer/a/types.ts': 'export interface A { id: string }',
+    });
+    expect(folderProblems(importGraph(knotted))).toEqual([
+      'folders of the robot feature import each other: module/home/bars -> module/home/models -> module/home/screens -> module/home/bars' +
+        ' (module/home/bars/bar.tsx imports module/home/models/model.ts; module/home/models/model.ts imports module/home/screens/props.ts;' +
+        ' module/home/screens/main_screen.tsx imports module/home/bars/bar.tsx)',
+      'folders of the robot feature import each other: module/timer/a -> module/timer/b -> module/timer/a' +
+        ' (module/timer/a/a.ts imports module/timer/b/b.ts; module/timer/b/b.ts imports module/timer/a/types.ts)',
+    ]);
+    expect(cycleProblems(knotted)).toEqual([]);
   });
 });
 

@@ -6,9 +6,11 @@
 //    product key at all (no RobotProductKeys, no text of 12 or 32 hex digits): what differs
 //    between robots it reads from their profiles;
 //  - import cycles: no two product files import each other, directly or round a longer loop.
-//    Value imports count: `import ... from`, `export ... from` and side-effect imports of relative
-//    paths; `import type`, `export type` and imports of `{ type X }` names only do not, and neither
-//    does a dynamic import(), which loads on demand.
+//    Every import of a relative path counts: `import ... from`, `export ... from`, side-effect
+//    imports, `import type` and `export type`, and `import()` (a lazy load runs one way too);
+//  - folders of the robot feature stack: no two of its folders import each other, directly or
+//    round a longer loop (a folder is module/<area>/<part> or vslam/<area>/<part>, and any other
+//    folder or file right under src/).
 //
 // The checks are pure functions over in-memory files; checkRepositoryStructure reads the tree.
 //
@@ -16,6 +18,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import ts from 'typescript';
 import { RobotProductKeys } from '../packages/domain_common/src/robots/robot_descriptor_of.ts';
 
 /** A source file by its path from the repository root (with forward slashes) and its text. */
@@ -91,34 +94,64 @@ export function productKeyProblems(
 
 // ---- import cycles -----------------------------------------------------------------------------
 
-// `import|export [type] <clause> from '<specifier>'`, the clause being a default name, `* as x`,
-// `{ ... }` or a default name followed by one of the last two.
-const FROM_IMPORT =
-  /^[ \t]*(?:import|export)\s+(type\s+)?((?:[\w$]+\s*,\s*)?(?:\*(?:\s+as\s+[\w$]+)?|\{[^}]*\}|[\w$]+))\s*from\s*(['"])([^'"\n]+)\3/gm;
-const SIDE_EFFECT_IMPORT = /^[ \t]*import\s*(['"])([^'"\n]+)\1/gm;
+/** How a module imports another: for its values, for its types only, or on demand (`import()`). */
+export type ImportKind = 'value' | 'type' | 'dynamic';
 
-/** Whether a clause imports types only: `{ type A, type B as C }`. */
-function typesOnly(clause: string): boolean {
-  if (!clause.startsWith('{')) return false;
-  return clause
-    .slice(1, -1)
-    .replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '')
-    .split(',')
-    .map((name) => name.trim())
-    .filter((name) => name !== '')
-    .every((name) => /^type\s/.test(name));
+/** One import of a module's text. */
+export interface ImportOf {
+  readonly specifier: string;
+  readonly kind: ImportKind;
 }
 
-/** The specifiers a module's text imports as values, in the order they appear. */
-export function valueImportSpecifiers(text: string): string[] {
-  const found: { index: number; specifier: string }[] = [];
-  for (const match of text.matchAll(FROM_IMPORT)) {
-    if (match[1] !== undefined || typesOnly(match[2]!)) continue;
-    found.push({ index: match.index, specifier: match[4]! });
-  }
-  for (const match of text.matchAll(SIDE_EFFECT_IMPORT))
-    found.push({ index: match.index, specifier: match[2]! });
-  return found.sort((a, b) => a.index - b.index).map((f) => f.specifier);
+/** Whether the named imports or exports of a clause are all marked `type`. */
+function typeNamesOnly(elements: readonly (ts.ImportSpecifier | ts.ExportSpecifier)[]): boolean {
+  return elements.length > 0 && elements.every((element) => element.isTypeOnly);
+}
+
+/** The imports a module's text makes (parsed as TypeScript with JSX), in the order they appear. */
+export function importsOf(text: string, fileName = 'module.tsx'): ImportOf[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const found: ImportOf[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      const named = clause?.namedBindings;
+      const typeOnly =
+        clause !== undefined &&
+        (clause.isTypeOnly ||
+          (clause.name === undefined &&
+            named !== undefined &&
+            ts.isNamedImports(named) &&
+            typeNamesOnly(named.elements)));
+      found.push({ specifier: node.moduleSpecifier.text, kind: typeOnly ? 'type' : 'value' });
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      const clause = node.exportClause;
+      const typeOnly =
+        node.isTypeOnly ||
+        (clause !== undefined && ts.isNamedExports(clause) && typeNamesOnly(clause.elements));
+      found.push({ specifier: node.moduleSpecifier.text, kind: typeOnly ? 'type' : 'value' });
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] !== undefined &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      found.push({ specifier: node.arguments[0].text, kind: 'dynamic' });
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      found.push({ specifier: node.argument.literal.text, kind: 'type' });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
 }
 
 /** The file of `known` that a relative `specifier` in `from` names, or undefined (a package, or no such file). */
@@ -135,14 +168,14 @@ export function resolveImport(
   return candidates.find((c) => known.has(c));
 }
 
-/** Each product file with the product files it imports as values (sorted). */
+/** Each product file with the product files it imports in any way (sorted). */
 export function importGraph(files: readonly SourceFile[]): Map<string, string[]> {
   const product = files.filter((f) => isProductFile(f.path));
   const known = new Set(product.map((f) => f.path));
   const graph = new Map<string, string[]>();
   for (const file of product) {
     const targets = new Set<string>();
-    for (const specifier of valueImportSpecifiers(file.text)) {
+    for (const { specifier } of importsOf(file.text, file.path)) {
       const target = resolveImport(file.path, specifier, known);
       if (target !== undefined) targets.add(target);
     }
@@ -248,19 +281,70 @@ export function importCycles(graph: ReadonlyMap<string, readonly string[]>): str
     .sort((a, b) => (a[0]! < b[0]! ? -1 : 1));
 }
 
-/** One message per import cycle of the product files: "import cycle of N files: a -> b -> a". */
-export function cycleProblems(files: readonly SourceFile[]): string[] {
-  return importCycles(importGraph(files)).map(
+function cycleMessages(graph: ReadonlyMap<string, readonly string[]>): string[] {
+  return importCycles(graph).map(
     (cycle) => `import cycle of ${new Set(cycle).size} files: ${[...cycle, cycle[0]].join(' -> ')}`,
   );
 }
 
-/** Everything in `files` that breaks the structure rules: product keys first, then cycles. */
+/** One message per import cycle of the product files: "import cycle of N files: a -> b -> a". */
+export function cycleProblems(files: readonly SourceFile[]): string[] {
+  return cycleMessages(importGraph(files));
+}
+
+// ---- the robot feature's folders -----------------------------------------------------------
+
+/**
+ * The folder of the robot feature that `file` belongs to for the stacking rule: under module/ and
+ * vslam/ the part of an area (module/home/sheet), elsewhere the folder or file right under src/
+ * (robots, feature_sweeper.tsx); undefined outside the feature.
+ */
+export function featureFolderOf(file: string): string | undefined {
+  if (!file.startsWith(FEATURE_SOURCE)) return undefined;
+  const segments = file.slice(FEATURE_SOURCE.length).split('/');
+  const depth = segments[0] === 'module' || segments[0] === 'vslam' ? 3 : 1;
+  return segments.slice(0, depth).join('/');
+}
+
+/**
+ * One message per group of the robot feature's folders that import each other, directly or round
+ * a longer loop: "folders import each other: a -> b -> a", each step named by one of its imports.
+ */
+export function folderProblems(graph: ReadonlyMap<string, readonly string[]>): string[] {
+  const folders = new Map<string, Set<string>>();
+  const witness = new Map<string, string>();
+  for (const [from, targets] of graph) {
+    const a = featureFolderOf(from);
+    if (a === undefined) continue;
+    if (!folders.has(a)) folders.set(a, new Set());
+    for (const to of targets) {
+      const b = featureFolderOf(to);
+      if (b === undefined || b === a) continue;
+      folders.get(a)!.add(b);
+      if (!witness.has(`${a} ${b}`))
+        witness.set(
+          `${a} ${b}`,
+          `${from.slice(FEATURE_SOURCE.length)} imports ${to.slice(FEATURE_SOURCE.length)}`,
+        );
+    }
+  }
+  const folderGraph = new Map([...folders].map(([folder, targets]) => [folder, [...targets].sort()]));
+  return importCycles(folderGraph).map((loop) => {
+    const steps = loop.map((folder, i) => witness.get(`${folder} ${loop[(i + 1) % loop.length]!}`)!);
+    return `folders of the robot feature import each other: ${[...loop, loop[0]].join(' -> ')} (${steps.join('; ')})`;
+  });
+}
+
+/**
+ * Everything in `files` that breaks the structure rules: product keys first, then file cycles,
+ * then the robot feature's folders.
+ */
 export function structureProblems(
   files: readonly SourceFile[],
   productKeys: Readonly<Record<string, string>>,
 ): string[] {
-  return [...productKeyProblems(files, productKeys), ...cycleProblems(files)];
+  const graph = importGraph(files);
+  return [...productKeyProblems(files, productKeys), ...cycleMessages(graph), ...folderProblems(graph)];
 }
 
 // ---- the repository ----------------------------------------------------------------------------
@@ -306,5 +390,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.error(`structure: ${problems.length} problems`);
     process.exit(1);
   }
-  console.log('structure: no product keys outside the robot descriptor table, no import cycles');
+  console.log(
+    "structure: no product keys outside the robot descriptor table, no import cycles, the robot feature's folders stack",
+  );
 }
