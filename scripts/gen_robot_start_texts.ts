@@ -4,7 +4,7 @@
 // texts that the start code of that family alone names (robot_families/first.json and the like),
 // which load with the code that names them, so that a robot's page does not start with the other
 // families' texts; and the rest
-// (robot_later/zh.json), which no start code names (see
+// (robot_other/zh.json), which no start code names (see
 // packages/mivo_sdk_plugin/build/later_texts_plugin.ts). The start code is read from a build
 // of the module: the entry, each family's screen and the first-use guide that a new phone shows
 // over the Nv4 family's screen, with the chunks they import.

@@ -77,7 +77,7 @@ const HEAVY: readonly (readonly [string, RegExp])[] = [
   ['the other languages', /\/(catalogs\/start|globalization\/robot(_start)?)\/(?!zh\.json)[\w]+\.json/],
   ['the whole common catalogs', /\/catalogs\/common\/\w+\.json$/],
   ['the whole robot catalog', /\/globalization\/robot\/zh\.json$/],
-  ['the later robot texts', /\/globalization\/robot_later\/zh\.json$/],
+  ['the later robot texts', /\/globalization\/robot_other\/zh\.json$/],
   ['the later common device texts', /\/l10n\/device_texts\/later\.json$/],
 ];
 

@@ -6,7 +6,7 @@ import { parseSync, type Plugin } from 'vite';
 const root = path.resolve(import.meta.dirname, '../../..');
 
 /** The Chinese robot texts that no control screen's start code names (written by a script). */
-export const LATER_TEXTS_FILE = path.join(root, 'packages/feature_sweeper/globalization/robot_later/zh.json');
+export const LATER_TEXTS_FILE = path.join(root, 'packages/feature_sweeper/globalization/robot_other/zh.json');
 
 /**
  * The Chinese robot texts that the start code of one control-screen family alone names: one file
@@ -17,7 +17,7 @@ export const FAMILY_TEXTS_DIR = path.join(root, 'packages/feature_sweeper/global
 /** The common device texts that no control screen's start code names, and those that one does. */
 export const DEVICE_LATER_FILE = path.join(
   root,
-  'packages/feature_devices_common/src/l10n/device_texts/later.json',
+  'packages/feature_devices_common/src/l10n/device_texts/other.json',
 );
 export const DEVICE_START_FILE = path.join(
   root,

@@ -11,7 +11,7 @@ import {
 // one table of the two files by scripts/gen_robot_start_texts.ts; the defaults test keeps them
 // equal to the Chinese common catalog).
 import startTexts from './device_texts/start.json';
-import type laterTexts from './device_texts/later.json';
+import type laterTexts from './device_texts/other.json';
 
 /** The key of a fixed text. */
 type FixedTextKey = keyof typeof startTexts | keyof typeof laterTexts;

@@ -2,7 +2,7 @@
 // load: for pages and tests that list them all. In a
 // build, each module that names such a text imports just the part that holds it
 // (build/later_texts_plugin.ts); importing this module as well adds nothing new.
-import laterTexts from '../../../feature_sweeper/globalization/robot_later/zh.json';
+import laterTexts from '../../../feature_sweeper/globalization/robot_other/zh.json';
 import { addRobotTexts } from './generated/robot_text_getters.ts';
 import { needLaterRobotTexts } from './sweeper_catalogs.ts';
 
