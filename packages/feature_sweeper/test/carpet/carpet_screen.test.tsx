@@ -61,7 +61,8 @@ describe('the carpet editor', () => {
       false,
     ]);
     await tap('sweeper_app_bar_back');
-    expect(onTop()).toBe(false);
+    // Back asks the map view for edits only it knows of first: the screen goes with its answer.
+    await vi.waitFor(() => expect(onTop()).toBe(false));
   });
 
   it('the right bar follows the room carpet mode; a map without rooms has no room button', async () => {
@@ -134,14 +135,13 @@ describe('the carpet editor', () => {
     if (what === 'an edit only the view knows of')
       w.host.replies.set('getAreaInfoChangedValue', () => ({ areaEdited: true }));
     await act(async () => void (await w.page.navigator.maybePop()));
-    await settled();
-    expect(shown('dialog_button_positive')).toBe(asks);
-    expect(onTop()).toBe(asks);
+    // The question, or the leaving, comes with the map view's answer about its own edits.
+    await vi.waitFor(() => expect([shown('dialog_button_positive'), onTop()]).toEqual([asks, asks]));
     if (!asks) return;
     await tap('dialog_button_positive');
     expect(onTop()).toBe(true);
     await tap('edit-bar-cancel');
     await tap('dialog_button_negative');
-    expect(onTop()).toBe(false);
+    await vi.waitFor(() => expect(onTop()).toBe(false));
   });
 });
