@@ -66,11 +66,16 @@ export abstract class VoicePackModelBase extends ChangeNotifier {
     if (!this.disposed) super.notifyListeners();
   }
 
-  /** The catalogue in its order; null when there is none or one entry cannot be read. */
+  /**
+   * The catalogue in its order, without the entries it cannot use (each logged); null when there
+   * is none or one entry cannot be read.
+   */
   async getVoicePackageList(deviceId: DeviceId): Promise<FunnyVoicePackage[] | null> {
     const resources = await (await locator.getAsync(SweeperVoiceUseCase)).getFunnyVoicePackageList(deviceId);
     try {
-      return catalogueOf(resources);
+      return catalogueOf(resources, (position, problem) =>
+        this.log(`语音列表 entry ${position} left out: ${problem}`),
+      );
     } catch (error) {
       this.log(`解析语音列表异常 ${loggableText(error)}`);
       return null;

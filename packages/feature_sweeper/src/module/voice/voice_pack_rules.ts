@@ -3,6 +3,7 @@ import { AppDirectories, PlatformInfo, locator } from '@mivo/platform';
 import { md5Text } from '../domain/map/map_texts.ts';
 import { debugPrint } from '../domain/sweeper_log.ts';
 import type { FunnyVoicePackage } from './funny_voice_package.ts';
+import { exactSizeOf, packIdProblem } from './voice_pack_checks.ts';
 
 /** Where the preview files live, under the app's temporary directory. */
 export const VOICE_DIRECTORY = '/sweeper/voice';
@@ -24,12 +25,11 @@ export function checksumOf(pack: FunnyVoicePackage): string | null {
   return fromUrl === null || fromUrl === '' ? pack.md5 : fromUrl;
 }
 
-/** The pack's size in bytes; throws when it is missing or no whole decimal number. */
+/** The pack's size in bytes; throws when it is missing or no exact whole number of bytes. */
 export function packSizeOf(pack: FunnyVoicePackage): number {
-  const text = pack.fileSize?.trim() ?? '';
-  if (!/^[+-]?\d+$/.test(text))
-    throw new TypeError(`The voice pack's size is not a number: ${pack.fileSize}`);
-  return Number.parseInt(text, 10);
+  const size = exactSizeOf(pack.fileSize);
+  if (size === null) throw new TypeError(`The voice pack's size is not a number: ${pack.fileSize}`);
+  return size;
 }
 
 /** The MD5 digest of the text's UTF-8 bytes as 32 lower-case hexadecimal digits. */
@@ -53,10 +53,13 @@ export async function getVoiceFileDirectory(): Promise<string | null> {
   }
 }
 
-/** The preview file of a pack: "<directory>/<id>_<md5 of the preview address>.mp3"; null without one. */
+/**
+ * The preview file of a pack: "<directory>/<id>_<md5 of the preview address>.mp3"; null without
+ * one, and for an id that could lead out of the directory.
+ */
 export async function getVoiceMp3LocalFilePath(pack: FunnyVoicePackage): Promise<string | null> {
   try {
-    if (!pack.id || !pack.playUrl) return null;
+    if (packIdProblem(pack.id) !== null || !pack.playUrl) return null;
     const directory = await getVoiceFileDirectory();
     if (directory === null) return null;
     return `${directory}/${pack.id}_${generateMd5(pack.playUrl)}.mp3`;

@@ -1,4 +1,5 @@
 import { ActionState, FunnyVoicePackage, VoicePackState } from './funny_voice_package.ts';
+import { catalogueEntryProblem } from './voice_pack_checks.ts';
 
 /** One pack of the robot's own list: "saved" is stored, "downloading" is being transferred. */
 export interface RobotPackEntry {
@@ -19,12 +20,24 @@ export interface RobotPackList {
 const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** The packs of the catalogue's "resources"; null without any; throws when one cannot be read. */
-export function catalogueOf(resources: readonly unknown[] | null): FunnyVoicePackage[] | null {
+/**
+ * The packs of the catalogue's "resources"; null without any; throws when one cannot be read. An
+ * entry with an id that cannot name a file or with a wrong size is left out, its position and
+ * problem handed to `leftOut`.
+ */
+export function catalogueOf(
+  resources: readonly unknown[] | null,
+  leftOut: (position: number, problem: string) => void = () => undefined,
+): FunnyVoicePackage[] | null {
   if (resources === null) return null;
-  return resources.map((element) => {
+  const packs = resources.map((element) => {
     if (!isMap(element)) throw new TypeError('A voice pack of the catalogue is not a map');
     return FunnyVoicePackage.fromJson(element);
+  });
+  return packs.filter((pack, position) => {
+    const problem = catalogueEntryProblem(pack);
+    if (problem !== null) leftOut(position, problem);
+    return problem === null;
   });
 }
 
