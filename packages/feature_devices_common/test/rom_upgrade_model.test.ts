@@ -16,7 +16,16 @@ import {
   UpgradeInfo,
   UpgradeState,
 } from '@mivo/domain_common';
-import { Level, Stream, type LogRecord } from '@mivo/platform';
+import {
+  Interceptor,
+  Level,
+  locator,
+  Stream,
+  type HttpResponse,
+  type LogRecord,
+  type ResponseInterceptorHandler,
+} from '@mivo/platform';
+import { DioClient } from '@mivo/service_common';
 import {
   advance,
   countRequests,
@@ -292,6 +301,46 @@ describe('an upgrade on fake time', () => {
     otaBook(cloud.state).release(cloudDevice(id), 'module_wifi');
     await runUntil(() => m.curStatus === CurrentStatus.newestVersion, 60_000);
     expect(m.upgradeProgress).toBe(100);
+  });
+
+  it.each([
+    ['-1000', 'upgrading 0', -1000],
+    ['150', 'upgrading 99', 150],
+    ['42.6', 'upgrading 43', 42.6],
+    // A numeric text is no number, as a text in any other number field of the reply.
+    ['"42"', 'upgrading 37', '42'],
+    ['"abc"', 'upgrading 37', 'abc'],
+    ['null', 'upgrading 37', null],
+    ['37', 'upgrading 37', 37],
+  ])('after a percent of 37, shows a percent of %s as %s', async (_name, shown, percent) => {
+    const id = newDevice();
+    otaBook(cloud.state).holdAt(cloudDevice(id), 'module_wifi', 'upgrading');
+    const m = await loaded(id);
+    // The first progress reply of the stand-in carries 37, every later one the percent under test.
+    let replies = 0;
+    locator.get(DioClient).httpClient.interceptors.push(
+      new (class extends Interceptor {
+        override onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
+          if (response.requestOptions.path === progressPath) {
+            const data = response.data as Record<string, unknown>;
+            response.data = { ...data, percent: replies++ === 0 ? 37 : percent };
+          }
+          handler.next(response);
+        }
+      })(),
+    );
+    const reports: number[] = [];
+    m.addListener(() => {
+      if (m.curStatus === CurrentStatus.upgrading) reports.push(m.upgradeProgress);
+    });
+    useFakeClock();
+    await m.checkPowerAndStartUpgrade();
+    void m.startUpgrade();
+    // reports[0] is the checkPowerAndStartUpgrade notification, reports[1] the first event (-1),
+    // reports[2] the poll of 37 and reports[3] the poll under test.
+    await runUntil(() => reports.length >= 4 || m.curStatus !== CurrentStatus.upgrading);
+    expect(reports.slice(1, 3)).toEqual([-1, 37]);
+    expect(`${CurrentStatus[m.curStatus!]} ${m.upgradeProgress}`).toBe(shown);
   });
 
   it('keeps the code and message of a failed event for the failure page', async () => {

@@ -171,8 +171,8 @@ export class RomUpgradeModel extends ChangeNotifier {
       case UpgradeStatus.upgradingRestart:
         this.curStatus = CurrentStatus.upgrading;
         // 100 is shown only once the upgrade is reported finished (a restarting device reports
-        // 100 while it still works).
-        this._upgradeProgress = Math.min(event.progress, 99);
+        // 100 while it still works). A report without a number (NaN) keeps the last progress.
+        if (!Number.isNaN(event.progress)) this._upgradeProgress = Math.min(event.progress, 99);
         this.errorInfo.clear();
         this.notifyListeners();
         break;

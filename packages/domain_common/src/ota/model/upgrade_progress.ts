@@ -32,7 +32,7 @@ export const UpgradeStatusExt = {
 /** One progress report of an upgrade. */
 export class UpgradeProgress {
   constructor(
-    /** Percent 0 to 100; -1 in the first report of an upgrade. */
+    /** Percent 0 to 100; -1 in the first report of an upgrade; NaN when the cloud's was no number. */
     readonly progress: number,
     readonly descriptions: string,
     readonly code: string,

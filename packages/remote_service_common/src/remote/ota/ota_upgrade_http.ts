@@ -10,11 +10,24 @@ export class BeginUpgradeHttpParam extends OtaGroupParam {}
 /** Progress read of one group. */
 export class GetOtaProgress extends OtaGroupParam {}
 
+/**
+ * The upgrade percentage of a reply: a number rounded and bounded to 0..100, NaN for a value
+ * that is no number (a text too, as in every other number field of the reply), absent for a
+ * missing key.
+ */
+function readPercent(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return Number.NaN;
+  return Math.min(100, Math.max(0, Math.round(value)));
+}
+
 /** The progress of one group's upgrade. */
 export class RomUpdateProgressHttpData {
   constructor(
     /** The status code of the upgrade, not a percentage. */
     readonly progress: number | undefined,
+    /** 0 to 100; NaN when the reply's value was no number. */
     readonly percent: number | undefined,
     readonly descriptions: string | undefined,
     readonly message: string | undefined,
@@ -26,7 +39,7 @@ export class RomUpdateProgressHttpData {
   static fromJson(json: JsonMap): RomUpdateProgressHttpData {
     return new RomUpdateProgressHttpData(
       readInt(json, 'progress'),
-      readInt(json, 'percent'),
+      readPercent(json, 'percent'),
       readText(json, 'descriptions'),
       readText(json, 'message'),
       readText(json, 'code'),
