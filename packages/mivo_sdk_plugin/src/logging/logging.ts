@@ -83,7 +83,7 @@ export class Logging {
         await fileSystem.writeText(path, '');
       }
       const kind = (await fileSystem.stat(path))?.type;
-      if (kind !== 'file') throw new Error(`it is a ${kind ?? 'missing entry'}, not a file`);
+      if (kind !== 'file') throw new Error(`it is ${kind ?? 'missing'}, not a regular file`);
     } catch (error) {
       throw new Error(
         `the log file cannot be made at ${path}: ${error instanceof Error ? error.message : String(error)}`,

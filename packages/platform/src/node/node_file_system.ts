@@ -32,6 +32,30 @@ async function run<T>(path: string, task: (path: string) => Promise<T>): Promise
   }
 }
 
+/** Whether `path` is a directory; what cannot be read is no directory. */
+async function isDirectory(path: string): Promise<boolean> {
+  return (await fs.stat(path).catch(() => undefined))?.isDirectory() === true;
+}
+
+/**
+ * Makes the directory and its missing parents one level at a time. Node's own recursive mkdir
+ * never settles below a folder that refuses new entries with "no such entry" (as /proc does).
+ */
+async function makeDirectories(path: string): Promise<void> {
+  try {
+    await fs.mkdir(path);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EEXIST' && (await isDirectory(path))) return;
+    const parent = nodePath.dirname(path);
+    if (code !== 'ENOENT' || parent === path) throw error;
+    await makeDirectories(parent);
+    await fs.mkdir(path).catch(async (again: unknown) => {
+      if (!((again as NodeJS.ErrnoException).code === 'EEXIST' && (await isDirectory(path)))) throw again;
+    });
+  }
+}
+
 /** The file system of the Node process (node:fs); paths are the process's absolute paths. */
 export class NodeFileSystem implements FileSystem {
   readBytes(path: string): Promise<Uint8Array> {
@@ -67,7 +91,7 @@ export class NodeFileSystem implements FileSystem {
       try {
         const info = await fs.stat(p);
         return {
-          type: info.isDirectory() ? 'directory' : 'file',
+          type: info.isDirectory() ? 'directory' : info.isFile() ? 'file' : 'other',
           size: info.isDirectory() ? 0 : info.size,
           modified: info.mtime,
         };
@@ -79,9 +103,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   mkdir(path: string): Promise<void> {
-    return run(path, async (p) => {
-      await fs.mkdir(p, { recursive: true });
-    });
+    return run(path, makeDirectories);
   }
 
   list(path: string): Promise<DirectoryEntry[]> {

@@ -13,7 +13,8 @@ export class FileSystemException extends Error {
   }
 }
 
-export type FileKind = 'file' | 'directory';
+/** 'other' is what is neither a regular file nor a directory: a device, a pipe, a socket. */
+export type FileKind = 'file' | 'directory' | 'other';
 
 export interface FileStat {
   readonly type: FileKind;
