@@ -28,6 +28,7 @@ import {
   type RoundsResult,
 } from './bench/map_view_rounds.ts';
 import { mean, median, recordTasks, roundsBusy } from './bench/trace_tasks.ts';
+import { canvasFrameFloor } from './bench/canvas_frame_probe.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'simulator/host_app/dist');
@@ -123,9 +124,11 @@ try {
   const STEP = 100;
   const SIZES = [5_000, 20_000, 80_000];
   const rounds: RoundsInput = {
-    map: bench.text,
+    // Two maps of the same house (walls, furniture and specks of their own): each new map differs
+    // from the one before all over, as after a cleaning that saw the house anew.
+    maps: [bench.text, lidarMap(1024, 1024, 0, 8).text],
     mapTrack: trackInput(bench.track),
-    maps: MAPS,
+    mapRounds: MAPS,
     tracks: SIZES.map((size) => ({
       size,
       input: trackInput(size === bench.track.length ? bench.track : lidarMap(1024, 1024, size).track),
@@ -147,6 +150,10 @@ try {
     view = (await page.evaluate(`(${viewRounds.toString()})(window.benchInput)`)) as RoundsResult;
   });
   const busy = (name: string) => roundsBusy(trace, `${name}:start`, `${name}:end`);
+  // The floor of any paint: a canvas frame with next to nothing drawn, at the view's device
+  // pixels and (as the view drew before) at its CSS pixels.
+  const floor = await canvasFrameFloor(browser, 375, 667, 3, 40);
+  const floorCss = await canvasFrameFloor(browser, 375, 667, 1, 40);
   const idle = busy('idle');
   const maps = busy('map');
   const figure = (values: readonly number[]) => `${ms(mean(values))} (median ${ms(median(values))})`;
@@ -181,7 +188,10 @@ try {
   say(
     `  idle rounds, the same wait with nothing sent: main ${figure(idle.main)}, worker ${figure(idle.workers)}`,
   );
-  say(`  new 1024² map with the 20 000-point track in place (${MAPS} maps):`);
+  say(
+    `  a canvas frame with next to nothing drawn (a worker's canvas of 375 × 667 CSS pixels, the floor of any paint): at 1125 × 2001 device pixels ${figure(floor)}, at 375 × 667 ${figure(floorCss)}`,
+  );
+  say(`  new 1024² map with the 20 000-point track in place (${MAPS} maps, two of the same house in turn):`);
   say(
     `    worker: ${figure(maps.workers)} — goal 6 ms: ${ratio(median(maps.workers), 6)} of it (median), ${mark(median(maps.workers) <= 6)}; the view's worker's own clock of its decode ${figure(view.mapDecode)}`,
   );
@@ -213,13 +223,13 @@ try {
   say('Goals, each beside its reference from this run (medians):');
   const at80 = busy('track80000');
   say(
-    `  new map, worker, every task: ${ms(median(maps.workers))} against 6 ms (${ratio(median(maps.workers), 6)}); its decode alone ${ms(median(view.mapDecode))}; the worker bench's whole frame with the track stroked again ${ms(worker['frame']!)}`,
+    `  new map, worker, every task: ${ms(median(maps.workers))} against 6 ms (${ratio(median(maps.workers), 6)}); its decode alone ${ms(median(view.mapDecode))}, a bare canvas frame at device pixels ${ms(median(floor))}; the worker bench's whole frame with the track stroked again ${ms(worker['frame']!)}`,
   );
   say(
     `  new map, main thread, every task: ${ms(median(maps.main))} against 1.5 ms (${ratio(median(maps.main), 1.5)}); the view's own handlers ${ms(median(view.mapOwn))}; idle rounds ${ms(median(idle.main))}`,
   );
   say(
-    `  100 new points at 80 000, main thread, every task: ${ms(median(at80.main))} against 1 ms (${ratio(median(at80.main), 1)}); worker ${ms(median(at80.workers))} against 2 ms (${ratio(median(at80.workers), 2)}); the worker bench's stroke of the whole 20 000-point track again ${ms(worker['update before (whole track again)']!)}`,
+    `  100 new points at 80 000, main thread, every task: ${ms(median(at80.main))} against 1 ms (${ratio(median(at80.main), 1)}); worker ${ms(median(at80.workers))} against 2 ms (${ratio(median(at80.workers), 2)}), a bare canvas frame at device pixels ${ms(median(floor))}; the worker bench's stroke of the whole 20 000-point track again ${ms(worker['update before (whole track again)']!)}`,
   );
   if (nativeMs)
     say(

@@ -51,11 +51,11 @@ export function trackInput(track: readonly (readonly number[])[]): TrackInput {
 export const namingHelper = 'globalThis.__name = (f) => f';
 
 export interface RoundsInput {
-  /** The map text of every new map. */
-  readonly map: string;
+  /** Map texts of the same size and seen part, shown in turn: each new map differs from the one before. */
+  readonly maps: readonly string[];
   /** The track in place while new maps come, shown whole. */
   readonly mapTrack: TrackInput;
-  readonly maps: number;
+  readonly mapRounds: number;
   /** Tracks that grow by `step` points `steps` times up to their size, each from `size − steps · step`. */
   readonly tracks: readonly { readonly size: number; readonly input: TrackInput }[];
   readonly steps: number;
@@ -122,7 +122,7 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
   }
 
   // New maps, the track in place.
-  await c.updateMapInfo(input.map);
+  await c.updateMapInfo(input.maps[0]);
   await c.updatePathInfo(textOf(0, input.mapTrack.listEnds.length));
   await q.whenPainted();
   await settle();
@@ -130,10 +130,11 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
   const mapOwn: number[] = [];
   const mapDecode: number[] = [];
   const mapModule: number[] = [];
-  for (let m = 0; m < input.maps; m++) {
+  for (let m = 0; m < input.mapRounds; m++) {
+    const text = input.maps[(m + 1) % input.maps.length];
     performance.mark('map:start');
     const started = performance.now();
-    const sent = c.updateMapInfo(input.map);
+    const sent = c.updateMapInfo(text);
     mapModule.push(performance.now() - started);
     await sent;
     await q.whenPainted();
