@@ -234,10 +234,13 @@ export function createMapView(
   let lastDecodeMs = 0;
   let painted = -1;
   let cellsPosted = -1;
+  /** The framing the worker draws at. */
+  let framed: Extract<ToWorker, { t: 'frame' }> | undefined;
 
   // The view's size as the resize observer last saw it (no layout read on every framing).
   let viewSize: { width: number; height: number } | undefined;
-  const reframe = () => {
+  /** Fits the map's seen part into the view with the user's zoom and pan. */
+  const fit = () => {
     if (!viewSize) {
       const rect = element.getBoundingClientRect();
       viewSize = { width: rect.width, height: rect.height };
@@ -249,18 +252,39 @@ export function createMapView(
       model.bounds ??
       (s ? { x0: 0, y0: 0, x1: s.width - 1, y1: s.height - 1 } : { x0: 0, y0: 0, x1: 0, y1: 0 });
     transform = fitTransform(box, width, height, model.margin, zoom, pan);
-    model.pixelToCell = (x, y) => toCell(transform, x, y);
-    model.globalToLocal = (x, y) => {
-      // The module's screen is the phone's module root; without one (the bare harness), the page.
-      const screen = element.closest('[data-testid="module-root"]')?.getBoundingClientRect() ?? {
-        left: 0,
-        top: 0,
-      };
-      const own = element.getBoundingClientRect();
-      return [x - (own.left - screen.left), y - (own.top - screen.top)];
+    return { width, height };
+  };
+  /**
+   * Frames the view and hands the framing to the worker when it is another than the one drawn
+   * (the worker then draws its layers again): a new map whose seen part and the view's size stay
+   * keeps its framing and the track drawn.
+   */
+  const reframe = () => {
+    const { width, height } = fit();
+    const ratio = devicePixelRatio;
+    const t = transform;
+    if (
+      framed &&
+      framed.width === width &&
+      framed.height === height &&
+      framed.ratio === ratio &&
+      framed.transform.scale === t.scale &&
+      framed.transform.tx === t.tx &&
+      framed.transform.ty === t.ty
+    )
+      return;
+    framed = { t: 'frame', width, height, ratio, transform: t };
+    post(framed);
+  };
+  model.pixelToCell = (x, y) => toCell(transform, x, y);
+  model.globalToLocal = (x, y) => {
+    // The module's screen is the phone's module root; without one (the bare harness), the page.
+    const screen = element.closest('[data-testid="module-root"]')?.getBoundingClientRect() ?? {
+      left: 0,
+      top: 0,
     };
-    // The worker redraws the track layer whole on a new framing.
-    post({ t: 'frame', width, height, transform });
+    const own = element.getBoundingClientRect();
+    return [x - (own.left - screen.left), y - (own.top - screen.top)];
   };
 
   const sendTrack = () => post({ t: 'track', shown: model.visibleCount(), thin: options.settings.thinTrack });
@@ -305,6 +329,8 @@ export function createMapView(
   // costs more than a timer).
   const dirty = new Set<ChangeKind>();
   let flushQueued = false;
+  /** The text of the areas and labels the worker has. */
+  let overlayPosted: string | undefined;
   const flush = () => {
     const started = performance.now();
     flushQueued = false;
@@ -319,8 +345,6 @@ export function createMapView(
       needReframe = false;
       framedVersion = model.mapVersion;
       reframe();
-      kinds.add('overlay');
-      kinds.add('track');
     }
     if (kinds.has('cells') && model.scene && model.cells) {
       const edited = model.cells !== model.scene.cells;
@@ -334,7 +358,16 @@ export function createMapView(
       });
       cellsPosted = model.mapVersion;
     }
-    if (kinds.has('overlay')) post({ t: 'overlay', overlay: model.overlay() });
+    if (kinds.has('overlay')) {
+      // A new map most often brings the areas and names shown already: nothing to draw again.
+      // (Told apart by their text: the model changes some of them in place.)
+      const overlay = model.overlay();
+      const text = JSON.stringify(overlay, (_key, value: unknown) =>
+        value instanceof Set ? [...value] : value,
+      );
+      if (text !== overlayPosted) post({ t: 'overlay', overlay });
+      overlayPosted = text;
+    }
     if (kinds.has('track')) sendTrack();
     if (kinds.has('pose')) post({ t: 'pose', pose: model.pose });
     publish();
@@ -434,12 +467,6 @@ export function createMapView(
     if (press.panning) {
       pan = [press.panStart[0] + e.clientX - press.x, press.panStart[1] + e.clientY - press.y];
       reframe();
-      dirty.add('overlay');
-      dirty.add('track');
-      if (!flushQueued) {
-        flushQueued = true;
-        setTimeout(flush, 0);
-      }
     } else model.dragMove(cellOf(e));
   });
   const release = (e: PointerEvent) => {
@@ -461,30 +488,40 @@ export function createMapView(
       const at = local(e.clientX, e.clientY);
       const under = toCell(transform, ...at);
       zoom = next;
-      reframe();
+      fit();
       const moved = toPixel(transform, under);
       pan = [pan[0] + at[0] - moved[0], pan[1] + at[1] - moved[1]];
       reframe();
-      dirty.add('overlay');
-      if (!flushQueued) {
-        flushQueued = true;
-        setTimeout(flush, 0);
-      }
     },
     { passive: false },
   );
 
-  const resize = new ResizeObserver((entries) => {
-    const box = entries.at(-1)?.contentRect;
-    viewSize = box ? { width: box.width, height: box.height } : undefined;
+  const frameAgain = () => {
     needReframe = true;
-    dirty.add('overlay');
     if (!flushQueued) {
       flushQueued = true;
       setTimeout(flush, 0);
     }
+  };
+  const resize = new ResizeObserver((entries) => {
+    const box = entries.at(-1)?.contentRect;
+    viewSize = box ? { width: box.width, height: box.height } : undefined;
+    frameAgain();
   });
   resize.observe(element);
+  // The canvas is drawn at the screen's device pixels: another pixel ratio (the page zoomed, the
+  // window moved to another screen) frames it again.
+  let ratioQuery: MediaQueryList | undefined;
+  const onRatio = () => {
+    watchRatio();
+    frameAgain();
+  };
+  const watchRatio = () => {
+    ratioQuery?.removeEventListener('change', onRatio);
+    ratioQuery = matchMedia(`(resolution: ${devicePixelRatio}dppx)`);
+    ratioQuery.addEventListener('change', onRatio);
+  };
+  watchRatio();
 
   const query: MapViewQuery = {
     snapshot: () => model.snapshot(),
@@ -524,6 +561,7 @@ export function createMapView(
       cancelAnimationFrame(ready);
       channel.setMethodCallHandler(null);
       resize.disconnect();
+      ratioQuery?.removeEventListener('change', onRatio);
       removeChange();
       options.settings.removeListener(applySettings);
       model.dispose();

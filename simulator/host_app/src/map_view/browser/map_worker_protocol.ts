@@ -38,7 +38,11 @@ export type ToWorker =
   /** How many of the track's points to show, and in which style. */
   | { t: 'track'; shown: number; thin: boolean }
   | { t: 'pose'; pose: RobotPose }
-  | { t: 'frame'; width: number; height: number; transform: ViewTransform };
+  /**
+   * The view's framing: its size in its own (CSS) pixels, the device pixels per pixel (the
+   * canvas is that many times as large) and where the cells land, in its own pixels.
+   */
+  | { t: 'frame'; width: number; height: number; ratio: number; transform: ViewTransform };
 
 /** Messages from the worker. */
 export type FromWorker =
