@@ -1,0 +1,36 @@
+import { MapRaster } from '@mivo/sweeper_map';
+import { withoutQuery } from '../loggable_text.ts';
+import { decodeJsonObject, type JsonObject } from '../records/json_fields.ts';
+import { hasMapCells, MapInfo } from '../records/map_info.ts';
+
+/**
+ * The check of a downloaded current-map file, before it replaces the stored file and the map in
+ * memory: a JSON object (else a cut or garbled download that came with a good status), read as
+ * a map record, and, for a map that the screens show, a raster that decodes into its width ×
+ * height cells. A map file without cells to show (the robot has no map) passes as it is. The
+ * error names the address without its query.
+ */
+export function currentMapFileCheck(url: string): (text: string) => void {
+  return (text) => {
+    const refused = (what: string, cause: unknown) =>
+      new TypeError(`The map file from ${withoutQuery(url)} ${what}`, { cause });
+    let json: JsonObject;
+    try {
+      json = decodeJsonObject(text);
+    } catch (error) {
+      throw refused('is not a JSON object', error);
+    }
+    let info: MapInfo;
+    try {
+      info = MapInfo.fromJson(json);
+    } catch (error) {
+      throw refused('is not a map record', error);
+    }
+    if (!hasMapCells(info)) return;
+    try {
+      MapRaster.decode(info.map ?? '', info.width!, info.height!);
+    } catch (error) {
+      throw refused('holds a raster that does not decode', error);
+    }
+  };
+}
