@@ -21,7 +21,7 @@ import { debugPrint, SweeperLog } from '../sweeper_log.ts';
 import { MapInfo } from '../records/map_info.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { TimeoutExceptionEvent } from '../../utils/event/sweeper_events.ts';
-import { currentMapFileCheck } from './current_map_file_check.ts';
+import { currentMapFileCheck } from './map_text_check.ts';
 import { CurrentMapPrefetch, type PrefetchedMapResult } from './current_map_prefetch.ts';
 import { md5Text } from './map_texts.ts';
 import { SweeperMapDatasource } from './sweeper_map_datasource.ts';

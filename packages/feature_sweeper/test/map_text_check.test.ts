@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MapRaster, encodeRaster } from '@mivo/sweeper_map';
-import { currentMapFileCheck } from '../src/module/domain/map/current_map_file_check.ts';
+import { currentMapFileCheck } from '../src/module/domain/map/map_text_check.ts';
 
 const URL_TEXT = 'https://oss.example/maps/robot/map-3.json?Signature=abc&Expires=1';
 const check = currentMapFileCheck(URL_TEXT);
