@@ -24,8 +24,8 @@ describe('the check of a downloaded current-map file', () => {
     ['a map of no cells without a raster', mapFile({ width: 0, height: 0, map: '' })],
     ['a map one cell wide whose raster is not read', mapFile({ width: 1, map: 'no raster' })],
     ['a map without a size', JSON.stringify({ mapId: 3 })],
-  ])('takes %s', (_what, text) => {
-    expect(() => check(text)).not.toThrow();
+  ])('takes %s', async (_what, text) => {
+    await expect(check(text)).resolves.toBeUndefined();
   });
 
   it.each([
@@ -37,8 +37,8 @@ describe('the check of a downloaded current-map file', () => {
     ['no raster', mapFile({ map: null }), 'holds a raster that does not decode'],
     ['a raster of fewer cells than the size', mapFile({ height: 4 }), 'holds a raster that does not decode'],
     ['a raster of more cells than the size', mapFile({ width: 3 }), 'holds a raster that does not decode'],
-  ])('refuses %s, naming the address without its query', (_what, text, why) => {
-    expect(() => check(text)).toThrow(
+  ])('refuses %s, naming the address without its query', async (_what, text, why) => {
+    await expect(check(text)).rejects.toThrow(
       new TypeError(`The map file from https://oss.example/maps/robot/map-3.json ${why}`),
     );
   });

@@ -312,7 +312,7 @@ export abstract class SweeperMapCurrentMapLayer {
     url: string,
     path: string,
     afterDownload?: () => void,
-    check?: (text: string) => void,
+    check?: (text: string) => void | Promise<void>,
     early?: (move: Promise<void>) => void,
   ): Promise<string> {
     const fs = AppDirectories.fileSystem;
@@ -332,7 +332,7 @@ export abstract class SweeperMapCurrentMapLayer {
         gone = true;
         return '';
       }
-      check?.(text);
+      await check?.(text);
       const move = fs.rename(part, path).then(() => void (gone = true));
       if (!early) {
         await move;

@@ -189,7 +189,7 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
       if (text === null) throw new Error('no record map file');
       let mapData: string;
       try {
-        mapData = this.recordMapData(text);
+        mapData = await this.recordMapData(text);
       } catch (error) {
         this.mapFailed = true;
         throw error;
@@ -221,9 +221,9 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
   }
 
   /** The map text of the run's map file, for the view; throws when the file holds no map. */
-  private recordMapData(text: string): string {
+  private async recordMapData(text: string): Promise<string> {
     const mapData = checkValidJsonString(text);
-    checkMapText(mapData, 'The record map');
+    await checkMapText(mapData, 'The record map');
     return this.profile.family === 'vslam' ? renumberRooms(mapData) : mapData;
   }
 
