@@ -7,7 +7,7 @@ import { hasMapCells, MapInfo } from '../records/map_info.ts';
  * The raster decoder, loaded with the first map text to check: the control screens start
  * without it. A failed load fails that check, and the next check loads again.
  */
-const rasterCode = retryingLoad(() => import('./map_raster_decode.ts'));
+export const mapRasterCode = retryingLoad(() => import('./map_raster_decode.ts'));
 
 /**
  * Reads a map text as the map it must be before it is kept or shown: a JSON object, read as a
@@ -30,7 +30,7 @@ export async function checkMapText(text: string, subject: string): Promise<MapIn
     throw refused('is not a map record', error);
   }
   if (!hasMapCells(info)) return info;
-  const { decodeMapRaster } = await rasterCode();
+  const { decodeMapRaster } = await mapRasterCode();
   try {
     decodeMapRaster(info);
   } catch (error) {
@@ -45,6 +45,6 @@ export async function checkMapText(text: string, subject: string): Promise<MapIn
  * its error naming the address without its query. The decoder loads while the file downloads.
  */
 export function currentMapFileCheck(url: string): (text: string) => Promise<void> {
-  void rasterCode().catch(() => undefined);
+  void mapRasterCode().catch(() => undefined);
   return async (text) => void (await checkMapText(text, `The map file from ${withoutQuery(url)}`));
 }
