@@ -344,9 +344,10 @@ describe('the host map view on a phone of pixel ratio 3', () => {
         await mapPainted(hiView);
       }
       await phone.waitForSelector('[data-testid="smap-view"][data-map-state="drawn"]');
-      // Three pixels of the canvas a point of the view.
+      // Three pixels of the canvas a point of the view (the cells, one pixel a cell, are scaled
+      // into place pixel for pixel).
       const size = await hiView.evaluate((el) => {
-        const canvas = el.querySelector('canvas')!;
+        const canvas = el.querySelector<HTMLCanvasElement>('canvas[data-layer="overlay"]')!;
         return [canvas.width, canvas.height, el.clientWidth, el.clientHeight];
       });
       expect(size).toEqual([size[2]! * 3, size[3]! * 3, size[2], size[3]]);
@@ -356,7 +357,13 @@ describe('the host map view on a phone of pixel ratio 3', () => {
       const box = phone.getByTestId('phone');
       for (const width of [360, 375]) {
         await box.evaluate((el, w) => ((el as HTMLElement).style.width = `${w}px`), width);
-        await expect.poll(() => hiView.evaluate((el) => el.querySelector('canvas')!.width)).toBe(width * 3);
+        await expect
+          .poll(() =>
+            hiView.evaluate(
+              (el) => el.querySelector<HTMLCanvasElement>('canvas[data-layer="overlay"]')!.width,
+            ),
+          )
+          .toBe(width * 3);
         await mapPainted(hiView);
       }
       expect((await hiView.screenshot()).equals(inParts)).toBe(true);

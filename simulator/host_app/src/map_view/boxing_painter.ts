@@ -5,12 +5,12 @@ import type { Point } from './map_scene.ts';
 import { uniteBoxes, type PixelBox } from './pixel_box.ts';
 
 /**
- * A MapPainter that draws through another and keeps the box of what it drew, in the pixels of
- * the transform (line widths, a pixel of edge and, for texts, a generous width: at most one em a
- * character) — the part of a layer that holds anything.
+ * A MapPainter that draws through another and keeps the boxes of what it drew, one a shape, in
+ * the pixels of the transform (line widths, a pixel of edge and, for texts, a generous width: at
+ * most one em a character) — the parts of a layer that hold anything.
  */
 export class BoxingPainter implements MapPainter {
-  box: PixelBox | undefined;
+  readonly boxes: PixelBox[] = [];
 
   constructor(
     private readonly inner: MapPainter,
@@ -23,11 +23,13 @@ export class BoxingPainter implements MapPainter {
 
   private add(points: readonly Point[], from: number, padX: number, padY = padX): void {
     const { scale, tx, ty } = this.t;
+    let box: PixelBox | undefined;
     for (let i = from; i < points.length; i++) {
       const x = points[i]![0] * scale + tx;
       const y = points[i]![1] * scale + ty;
-      this.box = uniteBoxes(this.box, { x0: x - padX, y0: y - padY, x1: x + padX, y1: y + padY });
+      box = uniteBoxes(box, { x0: x - padX, y0: y - padY, x1: x + padX, y1: y + padY });
     }
+    if (box) this.boxes.push(box);
   }
 
   polygon(points: readonly Point[], fill: Rgba | null, stroke: Rgba | null, lineWidth = 1): void {

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { OverlayState } from '../../src/map_view/map_drawing.ts';
 import type { ViewTransform } from '../../src/map_view/map_frame.ts';
 import { MapCanvas } from '../../src/map_view/browser/map_canvas.ts';
 import { FakeCanvas, FakeImageData, fakeLayers, type Stroke } from './fake_canvas.ts';
@@ -27,11 +28,16 @@ const points = Float64Array.from({ length: 800 }, (_, i) =>
 
 function setup(f = frame()) {
   const screen = new FakeCanvas();
+  const cells = new FakeCanvas();
   const layers: FakeCanvas[] = [];
-  const canvas = new MapCanvas(screen as unknown as OffscreenCanvas, fakeLayers(layers));
+  const canvas = new MapCanvas(
+    screen as unknown as OffscreenCanvas,
+    cells as unknown as OffscreenCanvas,
+    fakeLayers(layers),
+  );
   canvas.setFrame(f);
   const trackStrokes = () => layers.flatMap((l) => l.context.strokes).filter((s) => s.style === TRACK_STYLE);
-  return { screen, layers, canvas, trackStrokes };
+  return { screen, cells, layers, canvas, trackStrokes };
 }
 
 /** The track's segments in device pixels, as a stroke of the first `n` points at `t` draws them. */
@@ -92,14 +98,18 @@ describe('the map canvas', () => {
     expect(trackStrokes().slice(6)).toEqual(added);
   });
 
-  it('keeps the track drawn when new cells come and the framing stays', () => {
-    const { canvas, trackStrokes } = setup();
+  it('puts new cells on their own canvas, one pixel a cell, and draws nothing else again', () => {
+    const { canvas, cells, screen, trackStrokes } = setup();
     canvas.setTrack(points, 400, false);
+    canvas.setPose({ x: 30, y: 40, hidden: false, angle: 0 });
     canvas.paint();
-    canvas.setFrame(frame());
-    canvas.setCells(new ImageData(64, 64), { x0: 0, y0: 0, x1: 63, y1: 63 });
-    canvas.paint();
-    expect(trackStrokes()).toHaveLength(1);
+    const composited = screen.context.calls.length;
+    canvas.setCells(new ImageData(64, 48));
+    canvas.setPose({ x: 30, y: 40, hidden: false, angle: 0 });
+    expect(canvas.paint()).toBe(false);
+    expect([cells.width, cells.height]).toEqual([64, 48]);
+    expect(cells.context.calls.map(([name]) => name)).toEqual(['putImageData']);
+    expect([screen.context.calls.length, trackStrokes().length]).toEqual([composited, 1]);
   });
 
   it.each([
@@ -127,27 +137,62 @@ describe('the map canvas', () => {
 
   it('composites only around what changed: the new stroke and the robot', () => {
     const { canvas, screen, trackStrokes } = setup();
-    canvas.setCells(new ImageData(64, 64), undefined);
     canvas.setTrack(points, 300, false);
     canvas.setPose({ x: 30, y: 40, hidden: false, angle: 0 });
     canvas.paint();
-    const clips = () =>
-      screen.context.calls.filter(([name]) => name === 'rect').map(([, a]) => a as number[]);
-    // The first paint is of the whole canvas: no clip.
-    expect(clips()).toEqual([]);
+    const cleared = () =>
+      screen.context.calls.filter(([name]) => name === 'clearRect').map(([, a]) => a as number[]);
+    // The first paint is of the whole canvas.
+    expect(cleared()).toEqual([[0, 0, 1125, 2001]]);
     canvas.setTrack(points, 310, false);
     canvas.setPose({ x: 34, y: 40, hidden: false, angle: 0 });
     canvas.paint();
-    const [x, y, w, h] = clips()[0]!;
-    const drawn = trackStrokes().at(-1)!.points;
-    for (const [px, py] of drawn) {
-      expect(px >= x! && px <= x! + w! && py >= y! && py <= y! + h!).toBe(true);
-    }
-    // The robot (its reach of 12 view pixels) at cells (30, 40) and (34, 40).
+    const parts = cleared().slice(1);
+    const inPart = (px: number, py: number) =>
+      parts.some(([x, y, w, h]) => px >= x! && px <= x! + w! && py >= y! && py <= y! + h!);
+    for (const [px, py] of trackStrokes().at(-1)!.points) expect(inPart(px, py)).toBe(true);
+    // The robot (its reach of 12 view pixels, 36 device pixels) at cells (30, 40) and (34, 40).
     for (const cx of [30, 34]) {
       const [px, py] = [(cx * 2 + 10) * 3, (40 * 2 + 20) * 3];
-      expect(px - 36 >= x! && px + 36 <= x! + w! && py - 36 >= y! && py + 36 <= y! + h!).toBe(true);
+      for (const [dx, dy] of [
+        [-36, -36],
+        [36, 36],
+      ] as const)
+        expect(inPart(px + dx, py + dy)).toBe(true);
     }
-    expect(w! * h!).toBeLessThan((1125 * 2001) / 20);
+    const area = parts.reduce((sum, [, , w, h]) => sum + w! * h!, 0);
+    expect(area).toBeLessThan((1125 * 2001) / 20);
+  });
+
+  it('draws changed labels again only where they were and are, however far apart', () => {
+    const { canvas, screen } = setup();
+    const overlay = (a: string, b: string): OverlayState => ({
+      areas: [],
+      rooms: [
+        { id: 1, name: 'A', label: a, center: [20, 20] },
+        { id: 2, name: 'B', label: b, center: [170, 300] },
+      ],
+      selectedAreaIds: new Set(),
+      dock: undefined,
+      dockPhi: 0,
+      proposal: undefined,
+      furniture: [],
+      splitLine: undefined,
+      draft: [],
+      showNames: true,
+    });
+    canvas.setOverlay(overlay('10.0m²', '12.0m²'));
+    canvas.paint();
+    const before = screen.context.calls.length;
+    canvas.setOverlay(overlay('10.5m²', '12.5m²'));
+    canvas.paint();
+    const parts = screen.context.calls
+      .slice(before)
+      .filter(([name]) => name === 'clearRect')
+      .map(([, a]) => a as number[]);
+    // The rooms' centres 900 × 1680 device pixels apart: a few small parts, not the box holding both.
+    const area = parts.reduce((sum, [, , w, h]) => sum + w! * h!, 0);
+    expect(parts.length).toBeGreaterThan(1);
+    expect(area).toBeLessThan((900 * 1680) / 10);
   });
 });

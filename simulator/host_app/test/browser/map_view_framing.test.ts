@@ -77,7 +77,12 @@ function openView(ratio: number) {
     schedule: (paint) => setTimeout(paint, 0),
     layer: fakeLayers(layers),
   });
-  core.onMessage({ t: 'init', canvas: screen as unknown as OffscreenCanvas });
+  const cells = new FakeCanvas();
+  core.onMessage({
+    t: 'init',
+    canvas: screen as unknown as OffscreenCanvas,
+    cells: cells as unknown as OffscreenCanvas,
+  });
   const pair = createMessengerPair();
   const view = createMapView(
     0,
@@ -85,7 +90,11 @@ function openView(ratio: number) {
     {
       messenger: pair.host,
       settings: new NativeMapSettings(),
-      startDrawing: () => ({ worker: worker as unknown as Worker, canvas: document.createElement('canvas') }),
+      startDrawing: () => ({
+        worker: worker as unknown as Worker,
+        canvas: document.createElement('canvas'),
+        cells: document.createElement('canvas'),
+      }),
     },
   );
   document.body.appendChild(view.element);
@@ -102,7 +111,7 @@ function openView(ratio: number) {
   };
   const trackStrokes = () =>
     layers.flatMap((l) => l.context.strokes).filter((s) => s.style === 'rgb(69,90,120)');
-  return { screen, frames, send, trackStrokes };
+  return { screen, cells, element: view.element, frames, send, trackStrokes };
 }
 
 const track = JSON.stringify({
@@ -119,7 +128,14 @@ describe('the host map view on its canvas', () => {
     const v = openView(ratio);
     await v.send('updateMapInfo', houseText('all'));
     expect([v.screen.width, v.screen.height]).toEqual([width, height]);
-    expect(v.frames.at(-1)).toMatchObject({ width: 375, height: 667, ratio });
+    const frame = v.frames.at(-1)!;
+    expect(frame).toMatchObject({ width: 375, height: 667, ratio });
+    // The cells at one pixel a cell (the house's 120 × 90), placed and scaled by the page.
+    expect([v.cells.width, v.cells.height]).toEqual([120, 90]);
+    const { scale, tx, ty } = frame.transform;
+    const cellCanvas = v.element.querySelector<HTMLCanvasElement>('canvas[data-layer="cells"]')!;
+    expect(cellCanvas.style.transform).toBe(`matrix(${scale}, 0, 0, ${scale}, ${tx}, ${ty})`);
+    expect(cellCanvas.style.imageRendering).toBe('pixelated');
   });
 
   it('keeps its framing and the track drawn for a new map of the same seen part, and frames again for another', async () => {

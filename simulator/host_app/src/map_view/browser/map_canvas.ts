@@ -1,6 +1,6 @@
 import { BoxingPainter } from '../boxing_painter.ts';
 import { drawOverlay, drawRobot, type OverlayState, type RobotPose } from '../map_drawing.ts';
-import type { CellBox, ViewTransform } from '../map_frame.ts';
+import type { ViewTransform } from '../map_frame.ts';
 import { devicePixels, overlap, uniteBoxes, type PixelBox } from '../pixel_box.ts';
 import { CanvasPainter } from './canvas_painter.ts';
 import { TrackLayer, TRACK_OPACITY } from './track_layer.ts';
@@ -32,6 +32,8 @@ export type LayerSource = (
 
 /** The robot's mark reaches this far from its centre, in view pixels (its disc, heading and edge). */
 const ROBOT_REACH = 12;
+/** More parts of the canvas to composite again than this are composited as one box. */
+const DAMAGE_PARTS = 32;
 
 const sameFrame = (a: CanvasFrame, b: CanvasFrame) =>
   a.width === b.width &&
@@ -45,20 +47,21 @@ const samePose = (a: RobotPose | undefined, b: RobotPose | undefined) =>
   a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.angle === b.angle && a.hidden === b.hidden);
 
 /**
- * The view's canvas at device pixels and its layers: the cells at one pixel a cell, the areas
- * and labels, and the track (see TrackLayer), composited with the robot. Only what changed is
- * drawn again: new track points are stroked onto the track layer and a changed pose, a new
- * stroke or a new map composites only the part of the canvas it touches. The layers are drawn
- * again whole only when the framing changes. Everything is drawn in view pixels under a
- * transform of the device pixels per view pixel, so it is as large as before and sharp.
+ * The view's two canvases. The cells, at one pixel a cell, on a canvas of their own that the page
+ * scales into place (pixel for pixel: each cell a sharp square at any pixel ratio); a new map
+ * is put there and nothing else is drawn again. Above them, at the screen's device pixels, the
+ * areas and labels and the track, each on a layer of its own (see TrackLayer), composited with
+ * the robot. Only what changed is drawn again: new track points are stroked onto the track layer,
+ * and a changed pose or a new stroke composites only the part of the canvas it touches. The
+ * layers are drawn again whole only when the framing changes. They are drawn in view pixels
+ * under a transform of the device pixels per view pixel: as large as before, and sharp.
  */
 export class MapCanvas {
   private frame: DeviceFrame | undefined;
-  private base: OffscreenCanvas | undefined;
-  /** The part of the cells that is not unknown (transparent): the whole raster without bounds. */
-  private baseCells: CellBox | undefined;
   private overlayLayer: OffscreenCanvas | undefined;
   private overlay: OverlayState | undefined;
+  /** What the areas' layer holds, a box a shape, and all of it. */
+  private overlayBoxes: readonly PixelBox[] = [];
   private overlayBox: PixelBox | undefined;
   private overlayDirty = false;
   private trackCanvas: OffscreenCanvas | undefined;
@@ -70,11 +73,13 @@ export class MapCanvas {
   private pose: RobotPose | undefined;
   /** The pose last composited. */
   private posePainted: RobotPose | undefined;
-  /** The part of the canvas to composite again, in device pixels. */
-  private damage: PixelBox | undefined;
+  /** The parts of the canvas to composite again, in device pixels. */
+  private damage: PixelBox[] = [];
 
   constructor(
     private readonly screen: OffscreenCanvas,
+    /** The canvas of the cells: one pixel a cell, placed and scaled by the page. */
+    private readonly cells: OffscreenCanvas,
     private readonly layer: LayerSource,
   ) {}
 
@@ -94,23 +99,25 @@ export class MapCanvas {
       ry: pixelHeight / Math.max(1, f.height),
     };
     const overlayLayer = this.layer(this.overlayLayer, pixelWidth, pixelHeight);
-    if (overlayLayer !== this.overlayLayer) this.overlayBox = undefined;
+    if (overlayLayer !== this.overlayLayer) {
+      this.overlayBoxes = [];
+      this.overlayBox = undefined;
+    }
     this.overlayLayer = overlayLayer;
     const trackCanvas = this.layer(this.trackCanvas, pixelWidth, pixelHeight);
     if (trackCanvas !== this.trackCanvas) this.track.box = undefined;
     this.trackCanvas = trackCanvas;
     this.overlayDirty = true;
     this.trackRedraw = true;
-    this.damage = { x0: 0, y0: 0, x1: pixelWidth, y1: pixelHeight };
+    this.damage = [{ x0: 0, y0: 0, x1: pixelWidth, y1: pixelHeight }];
   }
 
-  /** New cells (`image` at one pixel a cell); `known` is the part that is not unknown. */
-  setCells(image: ImageData, known: CellBox | undefined): void {
-    this.damageCells();
-    this.base = this.layer(this.base, image.width, image.height);
-    this.base.getContext('2d')!.putImageData(image, 0, 0);
-    this.baseCells = known ?? { x0: 0, y0: 0, x1: image.width - 1, y1: image.height - 1 };
-    this.damageCells();
+  /** New cells, at one pixel a cell. */
+  setCells(image: ImageData): void {
+    // (A canvas given its size again is cleared.)
+    if (this.cells.width !== image.width) this.cells.width = image.width;
+    if (this.cells.height !== image.height) this.cells.height = image.height;
+    this.cells.getContext('2d')!.putImageData(image, 0, 0);
   }
 
   setOverlay(overlay: OverlayState): void {
@@ -141,14 +148,15 @@ export class MapCanvas {
     const t = f.transform;
     if (this.overlayDirty && this.overlayLayer && this.overlay) {
       const ctx = this.viewContext(this.overlayLayer);
-      const before = this.overlayBox;
-      if (before)
-        ctx.clearRect(before.x0 - 1, before.y0 - 1, before.x1 - before.x0 + 2, before.y1 - before.y0 + 2);
+      // Shape by shape: new labels on another map are small changes, however far apart.
+      const before = this.overlayBoxes;
+      for (const b of before) ctx.clearRect(b.x0 - 1, b.y0 - 1, b.x1 - b.x0 + 2, b.y1 - b.y0 + 2);
       const painter = new BoxingPainter(new CanvasPainter(ctx, t.scale, t.tx, t.ty), t);
       drawOverlay(painter, this.overlay);
-      this.overlayBox = painter.box;
-      this.damageView(before);
-      this.damageView(painter.box);
+      this.overlayBoxes = painter.boxes;
+      this.overlayBox = painter.boxes.reduce<PixelBox | undefined>(uniteBoxes, undefined);
+      for (const b of before) this.damageView(b);
+      for (const b of painter.boxes) this.damageView(b);
       this.overlayDirty = false;
     }
     if (this.trackCanvas) {
@@ -166,10 +174,14 @@ export class MapCanvas {
       this.damageView(this.robotBox(this.pose));
     }
     const damage = this.damage;
-    if (!damage) return false;
-    this.damage = undefined;
+    if (damage.length === 0) return false;
+    this.damage = [];
     this.posePainted = this.pose;
-    this.composite(f, damage);
+    // The whole canvas, or many parts, are composited as one box holding them all.
+    const all = damage.reduce((a, b) => uniteBoxes(a, b)!);
+    const whole = all.x1 - all.x0 >= f.pixelWidth && all.y1 - all.y0 >= f.pixelHeight;
+    const parts = whole || damage.length > DAMAGE_PARTS ? [all] : damage;
+    for (const d of parts) this.composite(f, d);
     return true;
   }
 
@@ -192,21 +204,8 @@ export class MapCanvas {
       x1: box.x1 + 1 / f.rx,
       y1: box.y1 + 1 / f.ry,
     };
-    this.damage = uniteBoxes(this.damage, devicePixels(grown, f.rx, f.ry, f.pixelWidth, f.pixelHeight));
-  }
-
-  /** Marks where the cells are on the canvas to be composited again. */
-  private damageCells(): void {
-    const f = this.frame;
-    const c = this.baseCells;
-    if (!f || !c) return;
-    const { scale, tx, ty } = f.transform;
-    this.damageView({
-      x0: tx + c.x0 * scale,
-      y0: ty + c.y0 * scale,
-      x1: tx + (c.x1 + 1) * scale,
-      y1: ty + (c.y1 + 1) * scale,
-    });
+    const d = devicePixels(grown, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
+    if (d) this.damage.push(d);
   }
 
   private robotBox(pose: RobotPose | undefined): PixelBox | undefined {
@@ -218,7 +217,7 @@ export class MapCanvas {
     return { x0: x - ROBOT_REACH, y0: y - ROBOT_REACH, x1: x + ROBOT_REACH, y1: y + ROBOT_REACH };
   }
 
-  /** Draws the canvas again within `d` (device pixels): cells, areas, track, robot. */
+  /** Draws the canvas again within `d` (device pixels): areas, track, robot. */
   private composite(f: DeviceFrame, d: PixelBox): void {
     const ctx = this.screen.getContext('2d')!;
     const t = f.transform;
@@ -226,36 +225,19 @@ export class MapCanvas {
     const h = d.y1 - d.y0;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (w < f.pixelWidth || h < f.pixelHeight) {
+    // (The robot is drawn whole: only its part within the box is to land.)
+    const whole = w >= f.pixelWidth && h >= f.pixelHeight;
+    if (!whole) {
       ctx.beginPath();
       ctx.rect(d.x0, d.y0, w, h);
       ctx.clip();
     }
     ctx.clearRect(d.x0, d.y0, w, h);
-    const c = this.baseCells;
-    if (this.base && c) {
-      // The known cells only: the rest is transparent. Always the same source and place, so a
-      // part drawn again matches the whole.
-      ctx.setTransform(f.rx, 0, 0, f.ry, 0, 0);
-      ctx.imageSmoothingEnabled = false;
-      const cw = c.x1 - c.x0 + 1;
-      const ch = c.y1 - c.y0 + 1;
-      ctx.drawImage(
-        this.base,
-        c.x0,
-        c.y0,
-        cw,
-        ch,
-        t.tx + c.x0 * t.scale,
-        t.ty + c.y0 * t.scale,
-        cw * t.scale,
-        ch * t.scale,
-      );
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-    }
     this.copyLayer(ctx, this.overlayLayer, this.overlayBox, d, 1);
     this.copyLayer(ctx, this.trackCanvas, this.track.box, d, TRACK_OPACITY);
-    if (this.pose && !this.pose.hidden) {
+    const robot = this.robotBox(this.pose);
+    const reach = robot && devicePixels(robot, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
+    if (this.pose && reach && overlap(reach, d)) {
       ctx.setTransform(f.rx, 0, 0, f.ry, 0, 0);
       drawRobot(new CanvasPainter(ctx, t.scale, t.tx, t.ty), this.pose);
     }

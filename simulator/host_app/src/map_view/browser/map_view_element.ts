@@ -40,10 +40,15 @@ export interface MapViewOptions {
   readonly startDrawing?: () => MapDrawing;
 }
 
-/** A view's drawing worker and the canvas it draws on, handed over to it already. */
+/**
+ * A view's drawing worker and the canvases it draws on, handed over to it already: the cells at
+ * one pixel a cell, which the page scales into place (each cell a sharp square at any pixel
+ * ratio), and above them the areas, labels, track and robot at the screen's device pixels.
+ */
 export interface MapDrawing {
   readonly worker: Worker;
   readonly canvas: HTMLCanvasElement;
+  readonly cells: HTMLCanvasElement;
 }
 
 /** Pixels a pointer must move before a press becomes a drag. */
@@ -52,21 +57,22 @@ const DRAG_SLOP = 5;
 const encoder = new TextEncoder();
 
 /**
- * A new drawing worker of a map view with its canvas: the worker makes the canvas's context as
- * soon as it has it (which takes tens of milliseconds), before the view needs it.
+ * A new drawing worker of a map view with its canvases: the worker makes the canvases' contexts
+ * as soon as it has them (which takes tens of milliseconds), before the view needs them.
  */
 export function startMapDrawing(): MapDrawing {
   const worker = new Worker(new URL('./map_worker.ts', import.meta.url), { type: 'module' });
+  const cells = document.createElement('canvas');
   const canvas = document.createElement('canvas');
-  Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
   const offscreen = canvas.transferControlToOffscreen();
-  const init: ToWorker = { t: 'init', canvas: offscreen };
-  worker.postMessage(init, [offscreen]);
-  return { worker, canvas };
+  const offscreenCells = cells.transferControlToOffscreen();
+  const init: ToWorker = { t: 'init', canvas: offscreen, cells: offscreenCells };
+  worker.postMessage(init, [offscreen, offscreenCells]);
+  return { worker, canvas, cells };
 }
 
 /**
- * One native map view: a canvas drawn by a worker, the view's channel to the module, pointer
+ * One native map view: canvases drawn by a worker, the view's channel to the module, pointer
  * gestures in map cells, and the test hook (data attributes and `smapQuery`).
  */
 export function createMapView(
@@ -102,7 +108,7 @@ export function createMapView(
     decodeEnvelope: (envelope) => standard.decodeEnvelope(envelope),
   };
   const channel = new MethodChannel(mapViewChannelName(viewId), codec, options.messenger);
-  const { worker, canvas } = (options.startDrawing ?? startMapDrawing)();
+  const { worker, canvas, cells: cellCanvas } = (options.startDrawing ?? startMapDrawing)();
   // Messages for the worker made in one task go over together, in one message (each message
   // costs the main thread more than what it carries): with the next flush of changes, or at the
   // end of the task when none is queued. Requests go at once, after what was queued before them.
@@ -223,6 +229,20 @@ export function createMapView(
     touchAction: 'none',
     background: '#f4f6f9',
   });
+  // The cells' canvas is as large as the raster, scaled into place (see placeCells) pixel for
+  // pixel; the other fills the view.
+  Object.assign(cellCanvas.style, {
+    position: 'absolute',
+    left: '0',
+    top: '0',
+    transformOrigin: '0 0',
+    imageRendering: 'pixelated',
+    visibility: 'hidden',
+  });
+  Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+  cellCanvas.dataset['layer'] = 'cells';
+  canvas.dataset['layer'] = 'overlay';
+  element.appendChild(cellCanvas);
   element.appendChild(canvas);
 
   let transform: ViewTransform = { scale: 1, tx: 0, ty: 0 };
@@ -236,6 +256,21 @@ export function createMapView(
   let cellsPosted = -1;
   /** The framing the worker draws at. */
   let framed: Extract<ToWorker, { t: 'frame' }> | undefined;
+  /**
+   * Framings handed to the worker and not yet drawn: the cells' canvas takes each one's place once
+   * the worker has drawn the rest at it (so that both move together).
+   */
+  let framesAhead: Extract<ToWorker, { t: 'frame' }>[] = [];
+  const placeCells = (frame: number) => {
+    const drawn = framesAhead.find((f) => f.id === frame);
+    if (!drawn) return;
+    framesAhead = framesAhead.filter((f) => f.id > frame);
+    const t = drawn.transform;
+    Object.assign(cellCanvas.style, {
+      transform: `matrix(${t.scale}, 0, 0, ${t.scale}, ${t.tx}, ${t.ty})`,
+      visibility: 'visible',
+    });
+  };
 
   // The view's size as the resize observer last saw it (no layout read on every framing).
   let viewSize: { width: number; height: number } | undefined;
@@ -273,7 +308,8 @@ export function createMapView(
       framed.transform.ty === t.ty
     )
       return;
-    framed = { t: 'frame', width, height, ratio, transform: t };
+    framed = { t: 'frame', id: (framed?.id ?? -1) + 1, width, height, ratio, transform: t };
+    framesAhead.push(framed);
     post(framed);
   };
   model.pixelToCell = (x, y) => toCell(transform, x, y);
@@ -397,6 +433,7 @@ export function createMapView(
   const onWorkerMessage = (m: FromWorker) => {
     if (m.t === 'painted') {
       lastFrameMs = m.ms;
+      placeCells(m.frame);
       // The map state turns "drawn" with the first painted map; nothing else changes here.
       if (m.cells > 0 && painted < 0) {
         painted = model.mapVersion;

@@ -62,8 +62,9 @@ scope.onmessage = (e: MessageEvent<ToWorker>) => {
   if (m.t === 'init') {
     // Made now, while the view is still on its way: the first context takes tens of milliseconds.
     m.canvas.getContext('2d')!.clearRect(0, 0, 1, 1);
-    // The cell, area and track layers of the first map.
-    for (let i = 0; i < 3; i++) readyLayers.push(readyLayer());
+    m.cells.getContext('2d')!.putImageData(new ImageData(1, 1), 0, 0);
+    // The area and track layers of the first map.
+    for (let i = 0; i < 2; i++) readyLayers.push(readyLayer());
   }
   core.onMessage(m);
 };

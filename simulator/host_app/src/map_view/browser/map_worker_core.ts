@@ -1,4 +1,4 @@
-import { decodeRaster, type CellBox } from '../map_frame.ts';
+import { decodeRaster } from '../map_frame.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
 import { cellPalette } from '../map_palette.ts';
 import { summary } from '../track_data.ts';
@@ -33,14 +33,15 @@ const CANDIDATES_KEPT = 3;
  */
 export class MapWorkerCore {
   private canvas: MapCanvas | undefined;
-  /** The cells of the map shown, and the part of them that is known. */
+  /** The cells of the map shown. */
   private decoded: Uint8Array | undefined;
-  private decodedKnown: CellBox | undefined;
-  private readonly candidates = new Map<number, { cells: Uint8Array; known: CellBox | undefined }>();
+  private readonly candidates = new Map<number, Uint8Array>();
   private readonly spare: Uint8Array[] = [];
   private readonly trackReader = new TrackTextReader();
   private trackRestart = false;
   private cellPaints = 0;
+  /** The id of the framing drawn at. */
+  private frameId = -1;
   private scheduled = false;
 
   constructor(private readonly host: WorkerHost) {}
@@ -57,7 +58,12 @@ export class MapWorkerCore {
     const started = performance.now();
     if (!this.canvas) return;
     this.canvas.paint();
-    this.host.post({ t: 'painted', cells: this.cellPaints, ms: performance.now() - started });
+    this.host.post({
+      t: 'painted',
+      cells: this.cellPaints,
+      ms: performance.now() - started,
+      frame: this.frameId,
+    });
   }
 
   /** Takes one message; true when it changed what is drawn. */
@@ -70,7 +76,7 @@ export class MapWorkerCore {
         return changed;
       }
       case 'init':
-        this.canvas = new MapCanvas(m.canvas, this.host.layer);
+        this.canvas = new MapCanvas(m.canvas, m.cells, this.host.layer);
         return false;
       case 'decode':
         this.decode(m);
@@ -80,8 +86,7 @@ export class MapWorkerCore {
         this.candidates.delete(m.id);
         if (kept) {
           if (this.decoded) this.spareCells(this.decoded);
-          this.decoded = kept.cells;
-          this.decodedKnown = kept.known;
+          this.decoded = kept;
         }
         for (const id of this.candidates.keys()) if (id <= m.id) this.drop(id);
         return false;
@@ -93,7 +98,7 @@ export class MapWorkerCore {
         const cells = m.cells ?? this.decoded;
         if (!cells || cells.length !== m.width * m.height) return false;
         const image = cellImage(cells, cellPalette(new Set(m.selected)), m.width, m.height, m.raised);
-        canvas?.setCells(image, m.cells ? undefined : this.decodedKnown);
+        canvas?.setCells(image);
         this.cellPaints++;
         return true;
       }
@@ -113,6 +118,7 @@ export class MapWorkerCore {
         canvas?.setPose(m.pose);
         return true;
       case 'frame':
+        this.frameId = m.id;
         canvas?.setFrame(m);
         return true;
     }
@@ -128,7 +134,7 @@ export class MapWorkerCore {
       // buffer of an earlier map where one is free.
       const own = this.spareBuffer(r.cells.length);
       own.set(r.cells);
-      this.candidates.set(m.id, { cells: own, known: r.bounds });
+      this.candidates.set(m.id, own);
       for (const id of this.candidates.keys()) if (this.candidates.size > CANDIDATES_KEPT) this.drop(id);
       const ms = performance.now() - started;
       this.host.post(
@@ -169,6 +175,6 @@ export class MapWorkerCore {
   private drop(id: number): void {
     const candidate = this.candidates.get(id);
     this.candidates.delete(id);
-    if (candidate) this.spareCells(candidate.cells);
+    if (candidate) this.spareCells(candidate);
   }
 }
