@@ -27,6 +27,8 @@ export interface RecordRowProps {
 
 /** Rows to a block: a page appended draws the last block again, not the list. */
 const BLOCK = 50;
+/** A row's height before its block was first laid out (the block keeps its own size after). */
+const ROW_HEIGHT_GUESS = 72;
 
 interface BlockProps {
   readonly model: SweeperCleanRecordModel;
@@ -63,7 +65,19 @@ const RowBlock = memo(function RowBlock(props: BlockProps): ReactNode {
       />,
     );
   }
-  return rows;
+  // Off screen, a block is left out of style, layout, paint and hit testing, at the size it had
+  // when last drawn (a user scrolling by draws it again).
+  return (
+    <div
+      data-testid="clean_record_block"
+      style={{
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${ROW_HEIGHT_GUESS * (end - start)}px`,
+      }}
+    >
+      {rows}
+    </div>
+  );
 });
 
 /**

@@ -242,11 +242,16 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
       );
       if (checkMessageResultValidate(page)) {
         const from = state.records.length;
-        this.appendRecords(page, state.records);
+        try {
+          this.appendRecords(page, state.records);
+        } finally {
+          // Only the new records can start a day (also those read before a record that failed).
+          if (state.records.length > from) {
+            this.extendDayGroups(from);
+            this.listVersion += 1;
+          }
+        }
         state.nextId = page.nextId ?? '';
-        // Only the new records can start a day.
-        this.extendDayGroups(from);
-        this.listVersion += 1;
       } else {
         state.nextId = '';
       }
@@ -296,16 +301,19 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
   updateCleanRecord(result: HomeMessagesResult | null | undefined): void {
     const state = this.messageListState ?? { nextId: '', records: [] };
     this.messageListState = state;
-    if (result && checkMessageResultValidate(result)) {
-      state.records.length = 0;
-      this.appendRecords(result, state.records);
-      this.configureItemDateShowTitle();
-      state.nextId = result.nextId ?? '';
-    } else {
-      state.records = [];
-      state.nextId = '';
+    try {
+      if (result && checkMessageResultValidate(result)) {
+        state.records.length = 0;
+        this.appendRecords(result, state.records);
+        this.configureItemDateShowTitle();
+        state.nextId = result.nextId ?? '';
+      } else {
+        state.records = [];
+        state.nextId = '';
+      }
+    } finally {
+      this.listChanged();
     }
-    this.listChanged();
     this.dataState =
       state.records.length > 0 ? OrdersPageDataState.DataNotEmpty : OrdersPageDataState.DataEmpty;
   }
