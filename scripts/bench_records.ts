@@ -8,6 +8,7 @@
 // over all pages, the DOM nodes and the JS heap each row adds, and the main thread's idle cost
 // per second with few rows and with all. Not a test: it prints figures.
 // Run with `npm run bench:records` (`--gen first|second` for one generation, `--rows <n>`).
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
@@ -18,8 +19,9 @@ import { launchChromium } from '../e2e/browser.ts';
 import { dismissFirmwarePrompt, selectDevice, untilStill } from '../e2e/harness.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// A build of its own: another command building the host page meanwhile leaves this one alone.
-const hostPageRoot = path.join(root, '.tmp/bench_records_host');
+// A build of its own: another command building the host page meanwhile (or another run of this
+// one) leaves this one alone.
+const hostPageRoot = path.join(root, `.tmp/bench_records_host/${process.pid}`);
 const argValue = (name: string) =>
   process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
 const ROWS = Number(argValue('--rows') ?? 1000);
@@ -27,6 +29,7 @@ const GENERATIONS = argValue('--gen') ? [argValue('--gen')!] : ['first', 'second
 /** Rows shown at which the per-page figures are printed (each the median of the five pages up to it). */
 const AT = [100, 500, 1000].filter((n) => n <= ROWS);
 const PAGE = 5;
+const SETTLE_MS = 3000;
 
 console.log('records benchmark: building the host page...');
 await build({
@@ -172,7 +175,10 @@ async function benchGeneration(page: Page, generation: string): Promise<Generati
   await cdp.send('Performance.enable');
   await untilStill(page, { ignoreEndless: true });
   await page.evaluate(watchScript(rows));
-  const list = page.locator('[data-route]').last().getByTestId('clean_record_list');
+  // Found once: a locator would be looked up again in the page (over every row) at each use.
+  const list = (await page.locator('[data-route]').last().getByTestId('clean_record_list').elementHandle())!;
+  // The screen's opening settles first (its transition, the chart's drawing).
+  await page.waitForTimeout(SETTLE_MS);
   const idleFew = await idlePerSecond(page, cdp);
   const pages: PageCost[] = [];
   let low: { nodes: number; heap: number; rows: number } | undefined;
@@ -279,4 +285,5 @@ try {
 } finally {
   await browser.close();
   await cloud.close();
+  await rm(hostPageRoot, { recursive: true, force: true });
 }
