@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CleanRecordPicture } from '../../assets/clean_record_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
-import { ROW_DIVIDER_SPACE, RecordRowDivider } from './record_row_divider.tsx';
+import { RecordRowDivider, recordRowBoxStyle } from './record_row_box.tsx';
 import { RecordTitleSubTitle } from './record_title_sub_title.tsx';
 
 export interface SweeperCleanRecordItemProps {
@@ -24,15 +24,7 @@ export function SweeperCleanRecordItem(props: SweeperCleanRecordItemProps): Reac
       onKeyDown={(e) => {
         if (e.key === 'Enter') props.onTap();
       }}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: `14px 12px ${14 + ROW_DIVIDER_SPACE}px 16px`,
-        background: '#ffffff',
-        cursor: 'pointer',
-      }}
+      style={recordRowBoxStyle(16, true)}
     >
       <SweeperImage
         src={props.isError ? CleanRecordPicture.exception : CleanRecordPicture.normal}

@@ -7,7 +7,7 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { SwipeDeleteCell } from '../../map_manage/components/swipe_delete_cell.tsx';
 import { useViewContext } from '../../settings/models/view_context.ts';
 import type { SweeperCleanRecordModel } from '../models/sweeper_clean_record_model.ts';
-import { ROW_DIVIDER_SPACE, RecordRowDivider } from './record_row_divider.tsx';
+import { RecordRowDivider, recordRowBoxStyle } from './record_row_box.tsx';
 import { RecordTitleSubTitle } from './record_title_sub_title.tsx';
 
 export interface SweeperCleanRecordItemV2Props {
@@ -94,16 +94,7 @@ export function SweeperCleanRecordItemV2(props: SweeperCleanRecordItemV2Props): 
           onKeyDown={(e) => {
             if (e.key === 'Enter') props.onTap();
           }}
-          style={{
-            position: 'relative',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            padding: `14px 12px ${14 + (props.isLast ? 0 : ROW_DIVIDER_SPACE)}px 14px`,
-            background: '#ffffff',
-            borderRadius: radius,
-            cursor: 'pointer',
-          }}
+          style={{ ...recordRowBoxStyle(14, !props.isLast), borderRadius: radius }}
         >
           <SweeperImage
             src={props.isError ? CleanRecordPicture.itemError : CleanRecordPicture.itemNormal}

@@ -1,5 +1,5 @@
 import { cssColor, useIotThemeOptions } from '@mivo/res_common';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 /**
  * A row's hairline at its box's foot, `left` and `right` in from its sides, in the theme's
@@ -25,3 +25,19 @@ export function RecordRowDivider(props: { left: number; right?: number }): React
 
 /** The divider's height, which a row with a divider adds to its lower padding. */
 export const ROW_DIVIDER_SPACE = 0.5;
+
+/**
+ * A row's white box, one line of its end mark, texts and arrow, 14 above and below them (and
+ * the divider's half pixel when it has one) and `left` in from its leading side.
+ */
+export function recordRowBoxStyle(left: number, divider: boolean): CSSProperties {
+  return {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: `14px 12px ${14 + (divider ? ROW_DIVIDER_SPACE : 0)}px ${left}px`,
+    background: '#ffffff',
+    cursor: 'pointer',
+  };
+}
