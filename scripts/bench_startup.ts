@@ -393,6 +393,8 @@ async function benchRobot(
     shown: shown ? median(sights) : undefined,
     shownRange: shown ? spread(sights) : 'n/a',
     inSight: inSight ? median(inSights) : undefined,
-    inSightRange: inSight ? spread(inSights) : 'n/a',
+    inSightRange: inSight
+      ? spread(inSights)
+      : `(${runs.find((r) => r.notInSight)?.notInSight ?? 'no map in some runs'})`,
   };
 }
