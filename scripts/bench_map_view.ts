@@ -4,7 +4,8 @@
 // pixel ratio 3); through the real view and worker, every task of the main thread and of the
 // drawing worker (from a Chromium trace) per new map with a 20 000-point track in place and per
 // 100 new track points on tracks of 5 000, 20 000 and 80 000 points, beside the view's own
-// counters and idle rounds; and the LZ4 decode of the same bytes against the C library (a small
+// counters, idle rounds and a bare canvas frame of the view's size (the floor of any paint);
+// and the LZ4 decode of the same bytes against the C library (a small
 // C program built here) and lz4js, in Chromium and in Node. Calls are timed in batches long
 // enough for the clock (the page is made cross-origin isolated, so that its clock resolves
 // microseconds).
