@@ -264,7 +264,9 @@ describe('comparing bytes', () => {
     b.set(source, offset);
     return b;
   };
-  const offsets = [0, 1, 2, 3, 4, 5, 6, 7].flatMap((a) => [0, 3, 4, 7].map((b) => [a, b] as const));
+  const offsets = [0, 1, 2, 3, 4, 5, 6, 7].flatMap((a) =>
+    [0, 1, 2, 3, 4, 5, 6, 7].map((b) => [a, b] as const),
+  );
   it.each(offsets)(
     'at offsets %i and %i: equal bytes are the same, one changed byte anywhere is not',
     (a, b) => {
