@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type DependencyList, type RefObject } from 'react';
+import { watchSize } from './shared_observers.ts';
 
 /**
  * The laid-out width of the element `ref` holds, measured before the first paint and again
@@ -11,10 +12,7 @@ export function useElementWidth(ref: RefObject<Element | null>, deps: Dependency
     if (!element) return undefined;
     const measure = () => setWidth(element.getBoundingClientRect().width);
     measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return watchSize(element, measure);
   }, [ref, ...deps]); // eslint-disable-line react-hooks/exhaustive-deps -- the caller's deps
   return width;
 }

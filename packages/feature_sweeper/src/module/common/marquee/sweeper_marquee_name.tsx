@@ -1,39 +1,99 @@
 import { textStyleCss, useIotThemeOptions, type FontWeight, type TextStyle } from '@mivo/res_common';
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { watchSight } from '../shared_observers.ts';
 import { useElementWidth } from '../use_element_width.ts';
-import { MARQUEE, marqueeOffset } from './marquee_motion.ts';
+import { marqueeClock, type ClockedMarquee } from './marquee_clock.ts';
+import { MARQUEE, marqueeKeyframes, marqueeOffset } from './marquee_motion.ts';
 
 const FADE = 'linear-gradient(to right, transparent, #000 10%, #000 90%, transparent)';
 
-/** Moves `track` along the marquee's course while it is mounted and `distance` is set. */
+/**
+ * One marquee's course from its first frame on: the motion is an animation of the track, which
+ * the browser runs without the page's script; on the clock the fading edges show while a pass
+ * moves and go for the rest after it.
+ */
+class MarqueeCourse implements ClockedMarquee {
+  private start: number | undefined;
+  private moving: boolean | undefined;
+  private animation: Animation | undefined;
+  private readonly motion: ReturnType<typeof marqueeKeyframes>;
+
+  constructor(
+    private readonly track: HTMLElement,
+    private readonly frame: HTMLElement,
+    private readonly distance: number,
+  ) {
+    this.motion = marqueeKeyframes(distance);
+  }
+
+  draw(now: number): number {
+    const { keyframes, cycleMs, movingMs } = this.motion;
+    if (this.start === undefined) {
+      this.start = now;
+      if (typeof this.track.animate === 'function') {
+        this.animation = this.track.animate(keyframes, { duration: cycleMs, iterations: Infinity });
+        this.animation.startTime = now;
+      }
+    }
+    const elapsed = now - this.start;
+    const { moving } = marqueeOffset(elapsed, this.distance);
+    this.show(moving);
+    const within = elapsed % cycleMs;
+    return now + (moving ? movingMs : cycleMs) - within;
+  }
+
+  /** Puts the text back at the box's left edge, standing. */
+  stop(): void {
+    this.animation?.cancel();
+    this.animation = undefined;
+    this.show(false);
+  }
+
+  private show(moving: boolean): void {
+    if (moving === this.moving) return;
+    this.moving = moving;
+    this.frame.style.maskImage = moving ? FADE : '';
+    this.frame.style.setProperty('-webkit-mask-image', moving ? FADE : '');
+    this.frame.dataset.moving = moving ? 'true' : 'false';
+  }
+}
+
+/** Whether the element shows on screen; true where the browser cannot tell. */
+function useInSight(element: RefObject<HTMLElement | null>, watching: boolean): boolean {
+  const [inSight, setInSight] = useState(false);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!watching || !target) return undefined;
+    const stop = watchSight(target, setInSight);
+    return () => {
+      stop?.();
+      setInSight(false);
+    };
+  }, [element, watching]);
+  return typeof IntersectionObserver === 'undefined' || inSight;
+}
+
+/**
+ * Moves `track` along the marquee's course on the shared clock while `distance` is set (the
+ * text is wider than its box) and the box shows on screen; it stands at the left edge otherwise.
+ */
 function useMarquee(
   track: RefObject<HTMLDivElement | null>,
   box: RefObject<HTMLDivElement | null>,
   distance: number | null,
 ): void {
+  const inSight = useInSight(box, distance !== null);
   useLayoutEffect(() => {
     const element = track.current;
     const frame = box.current;
-    if (!element || !frame || distance === null) return undefined;
-    const raf = globalThis.requestAnimationFrame;
-    if (typeof raf !== 'function') return undefined;
-    let handle = 0;
-    let moving: boolean | undefined;
-    const start = performance.now();
-    const tick = (now: number) => {
-      const at = marqueeOffset(now - start, distance);
-      element.style.transform = `translateX(${-at.offset}px)`;
-      if (at.moving !== moving) {
-        moving = at.moving;
-        frame.style.maskImage = moving ? FADE : '';
-        frame.style.setProperty('-webkit-mask-image', moving ? FADE : '');
-        frame.dataset.moving = moving ? 'true' : 'false';
-      }
-      handle = raf(tick);
+    if (!element || !frame || distance === null || !inSight) return undefined;
+    const course = new MarqueeCourse(element, frame, distance);
+    const stop = marqueeClock.add(course);
+    return () => {
+      stop();
+      course.stop();
     };
-    handle = raf(tick);
-    return () => globalThis.cancelAnimationFrame?.(handle);
-  }, [track, box, distance]);
+  }, [track, box, distance, inSight]);
 }
 
 export interface MarqueeTextProps {
@@ -94,7 +154,6 @@ export function MarqueeText(
               lineHeight: `${props.height}px`,
               display: 'flex',
               whiteSpace: 'nowrap',
-              willChange: 'transform',
             }}
           >
             <span>{props.text}</span>
