@@ -137,6 +137,7 @@ describe('SweeperMarqueeName on the page', () => {
     fakes.uninstall();
     fakes.animations.length = 0;
     fakes.onScreen.clear();
+    fakes.widthOf = (element) => element.getBoundingClientRect().width;
     vi.restoreAllMocks();
   });
 
@@ -199,6 +200,18 @@ describe('SweeperMarqueeName on the page', () => {
     expect(fakes.running()).toEqual(boxes.map((b) => b.firstElementChild));
     // Both rest their first second after the pass: the clock waits without frames.
     expect(frames.pending).toBe(0);
+  });
+
+  it('a page of names is measured from the resize reports, never by laying the page out for a name', async () => {
+    const layouts = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    fakes.widthOf = (element) => (element.textContent === 'Fault' ? 25 : 100);
+    await show(['Charging complete', 'Fault', 'Return to base']);
+    expect(screen.getAllByTestId('marquee_name').map((n) => n.dataset.scrolling)).toEqual([
+      'true',
+      undefined,
+      'true',
+    ]);
+    expect(layouts).not.toHaveBeenCalled();
   });
 
   it('an unmounted page of names leaves no observer, animation, frame or timer behind', async () => {

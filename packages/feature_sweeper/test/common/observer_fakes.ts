@@ -13,6 +13,8 @@ export class ObserverFakes {
   readonly animations: { element: Element; keyframes: Keyframe[]; duration: number; cancelled: boolean }[] =
     [];
   private animate: PropertyDescriptor | undefined;
+  /** The laid-out width the resize observers report for an element. */
+  widthOf: (element: Element) => number = (element) => element.getBoundingClientRect().width;
 
   install(): void {
     const { sights, sizes, onScreen, animations } = this;
@@ -25,9 +27,14 @@ export class ObserverFakes {
         }));
       }
     }
+    const width = (target: Element) => this.widthOf(target);
     class Size extends FakeObserver {
       constructor(report: (entries: unknown[], observer: unknown) => void) {
-        super(report, sizes, (target) => ({ target, contentRect: target.getBoundingClientRect() }));
+        super(report, sizes, (target) => ({
+          target,
+          contentRect: { width: width(target) },
+          borderBoxSize: [{ inlineSize: width(target), blockSize: 0 }],
+        }));
       }
     }
     vi.stubGlobal('IntersectionObserver', Sight);

@@ -1,3 +1,5 @@
+import { flushSync } from 'react-dom';
+
 interface Observer {
   observe(element: Element): void;
   unobserve(element: Element): void;
@@ -43,16 +45,26 @@ class SharedObserver<E extends { readonly target: Element }> {
   }
 }
 
+// The views a size change causes are drawn before the frame is painted (the observer reports
+// after layout and before paint): a name is never painted once unmeasured.
 const sizes = new SharedObserver<ResizeObserverEntry>((report) =>
-  typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(report),
+  typeof ResizeObserver === 'undefined'
+    ? undefined
+    : new ResizeObserver((entries) => flushSync(() => report(entries))),
 );
 const sights = new SharedObserver<IntersectionObserverEntry>((report) =>
   typeof IntersectionObserver === 'undefined' ? undefined : new IntersectionObserver(report),
 );
 
-/** Calls `onResize` each time the element's size changes; undefined without a ResizeObserver. */
-export function watchSize(element: Element, onResize: () => void): (() => void) | undefined {
-  return sizes.watch(element, onResize);
+/**
+ * Calls `onResize` with the element's laid-out width (its border box) when first watched and
+ * each time it changes, without making the browser lay the page out for it; undefined without
+ * a ResizeObserver.
+ */
+export function watchWidth(element: Element, onResize: (width: number) => void): (() => void) | undefined {
+  return sizes.watch(element, (entry) =>
+    onResize(entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width),
+  );
 }
 
 /**
