@@ -2,7 +2,7 @@
 // and 500 robots (a large and a small card each), served with the cloud stand-in. For each count
 // it prints, as medians and ranges over cold runs, each beside a reference measured in the same
 // run:
-// - the time from the first card on the page to every card's status text filled, beside the
+// - the time from the first card drawn to every card's status text filled, beside the
 //   time a blank page of the stand-in needs to send as many requests as there are robots and
 //   have every answer (the least the cards can do: one property read each);
 // - the main thread's busy share over 5 idle seconds after that (the top-level tasks of a
@@ -26,7 +26,7 @@ import {
   type RunningCloud,
 } from '../simulator/cloud/src/index.ts';
 import { launchChromium } from '../e2e/browser.ts';
-import { busyMs, markTimes, median, recordTasks } from './bench/trace_tasks.ts';
+import { busyMs, median, recordTasks } from './bench/trace_tasks.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const option = (name: string) => {
@@ -61,13 +61,14 @@ function seatRobots(cloud: RunningCloud, count: number): void {
 }
 
 /**
- * Runs in the card page before its own scripts: marks the first card, then, polling every 50 ms,
- * the moment every status text of the `expected` cards has a text.
+ * Runs in the card page before its own scripts: marks the first card drawn (the module's card in
+ * the host's place for it, whose code comes with the first card), then, polling every 50 ms, the
+ * moment every status text of the `expected` cards has a text.
  */
 const probeScript = (expected: number) => `(() => {
   let first = false;
   const timer = setInterval(() => {
-    if (!first && document.querySelector('[data-testid="large_card"]')) {
+    if (!first && document.querySelector('[data-testid="large_card"] [data-testid="card_status_text"]')) {
       first = true;
       performance.mark('bench:first-card');
     }
@@ -85,26 +86,50 @@ const markOf = (page: Page, name: string) =>
 
 /**
  * The main thread's busy share of an idle window of the page, traced, and the window's start and
- * end on this process's clock.
+ * end on this process's clock. A trace too large for the browser's buffer loses events, its
+ * marks among them: the share is then the page's own task time over the window (the metrics of
+ * the devtools protocol), and `traced` false.
  */
-async function idleShare(browser: Browser, page: Page): Promise<{ share: number; from: number; to: number }> {
+async function idleShare(
+  browser: Browser,
+  page: Page,
+): Promise<{ share: number; traced: boolean; from: number; to: number }> {
   let from = 0;
   let to = 0;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { task: value('TaskDuration'), at: value('Timestamp') };
+  };
+  let before = { task: 0, at: 0 };
+  let after = { task: 0, at: 0 };
   const trace = await recordTasks(browser, page, async () => {
     await page.evaluate(() => performance.mark('bench:idle-start'));
+    before = await taskSeconds();
     from = Date.now();
     await page.waitForTimeout(IDLE_MS);
     await page.evaluate(() => performance.mark('bench:idle-end'));
+    after = await taskSeconds();
     to = Date.now();
   });
-  const [start] = markTimes(trace, 'bench:idle-start');
-  const [end] = markTimes(trace, 'bench:idle-end');
-  return { share: busyMs(trace.main.tasks, start, end) / (end! - start!), from, to };
+  await cdp.detach();
+  const start = trace.marks.get('bench:idle-start')?.[0];
+  const end = trace.marks.get('bench:idle-end')?.[0];
+  if (start === undefined || end === undefined) {
+    return { share: (after.task - before.task) / (after.at - before.at), traced: false, from, to };
+  }
+  return { share: busyMs(trace.main.tasks, start, end) / (end - start), traced: true, from, to };
 }
 
 interface CardRun {
+  /** From the start of the navigation to the first card drawn. */
+  firstMs: number;
   fillMs: number;
   busy: number;
+  /** Whether the busy share comes from the trace (else from the page's task metrics). */
+  traced: boolean;
   /** Requests sent in the idle window, by path. */
   requests: Map<string, number>;
   /** The idle window's length. */
@@ -125,7 +150,8 @@ async function cardRun(cloud: RunningCloud, count: number): Promise<CardRun> {
     });
     const cards = await page.locator('[data-testid="large_card"], [data-testid="small_card"]').count();
     if (cards !== 2 * count) throw new Error(`the page shows ${cards} cards for ${count} robots`);
-    const fillMs = (await markOf(page, 'bench:all-filled'))! - (await markOf(page, 'bench:first-card'))!;
+    const firstMs = (await markOf(page, 'bench:first-card'))!;
+    const fillMs = (await markOf(page, 'bench:all-filled'))! - firstMs;
     await page.waitForTimeout(SETTLE_MS);
     const sent: { path: string; robot: string; at: number }[] = [];
     const onRequest = (r: { url(): string }) => {
@@ -134,7 +160,7 @@ async function cardRun(cloud: RunningCloud, count: number): Promise<CardRun> {
       sent.push({ path: url.pathname, robot, at: Date.now() });
     };
     page.on('request', onRequest);
-    const { share: busy, from, to } = await idleShare(browser, page);
+    const { share: busy, traced, from, to } = await idleShare(browser, page);
     page.off('request', onRequest);
     const requests = new Map<string, number>();
     const reads = new Map<string, number[]>();
@@ -148,7 +174,7 @@ async function cardRun(cloud: RunningCloud, count: number): Promise<CardRun> {
       for (let i = 1; i < times.length; i++)
         shortestGapMs = Math.min(shortestGapMs, times[i]! - times[i - 1]!);
     const windowMs = to - from;
-    return { fillMs, busy, requests, windowMs, shortestGapMs };
+    return { firstMs, fillMs, busy, traced, requests, windowMs, shortestGapMs };
   } finally {
     await browser.close();
   }
@@ -222,11 +248,21 @@ for (const count of COUNTS) {
     const fill = runs.map((r) => r.fillMs);
     const busy = runs.map((r) => r.busy);
     console.log(`\n${count} robots (${2 * count} cards)`);
+    console.log(
+      `  navigation → first card drawn          ${range(
+        runs.map((r) => r.firstMs),
+        msText,
+      )}`,
+    );
     console.log(`  first card → every status filled       ${range(fill, msText)}`);
     console.log(
       `    reference: ${count} bare requests answered ${range(requestRefs, msText)}; ratio ${(median(fill) / median(requestRefs)).toFixed(1)}×`,
     );
-    console.log(`  main thread busy, ${IDLE_MS / 1000} idle seconds      ${range(busy, share)}`);
+    const untraced = runs.filter((r) => !r.traced).length;
+    const how = untraced
+      ? ` (${untraced} of ${RUNS} from the page's task metrics: the trace lost its marks)`
+      : '';
+    console.log(`  main thread busy, ${IDLE_MS / 1000} idle seconds      ${range(busy, share)}${how}`);
     console.log(
       `    reference: bare requests at the rule's ${rule.toFixed(1)}/s ${range(floorRefs, share)}; an empty page ${range(emptyRefs, share)}`,
     );
