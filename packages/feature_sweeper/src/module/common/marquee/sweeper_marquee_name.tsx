@@ -1,5 +1,5 @@
 import { textStyleCss, useIotThemeOptions, type FontWeight, type TextStyle } from '@mivo/res_common';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { watchSight } from '../shared_observers.ts';
 import { useElementWidth } from '../use_element_width.ts';
 import { marqueeClock, type ClockedMarquee } from './marquee_clock.ts';
@@ -106,11 +106,28 @@ export interface MarqueeTextProps {
 /**
  * One line of text that, when it is at least as wide as `width`, scrolls left without end inside
  * a box of that width and `height`, fading at both ends while it moves; otherwise plain text.
- * Without a style it takes the theme's title style at `defaultWeight`.
+ * Without a style it takes the theme's title style at `defaultWeight`. Built again only when
+ * one of its settings changes (a card drawn again for its status leaves its other names be).
  */
-export function MarqueeText(
-  props: MarqueeTextProps & { height: number; defaultWeight: FontWeight },
-): ReactNode {
+export const MarqueeText = memo(MarqueeTextView, sameMarquee);
+
+type MarqueeTextViewProps = MarqueeTextProps & { height: number; defaultWeight: FontWeight };
+
+/** Whether two marquees would look the same: the same settings, the styles equal by value. */
+function sameMarquee(a: MarqueeTextViewProps, b: MarqueeTextViewProps): boolean {
+  const same = (x?: TextStyle, y?: TextStyle) =>
+    x === y ||
+    (!!x && !!y && x.color === y.color && x.fontSize === y.fontSize && x.fontWeight === y.fontWeight);
+  return (
+    a.text === b.text &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.defaultWeight === b.defaultWeight &&
+    same(a.style, b.style)
+  );
+}
+
+function MarqueeTextView(props: MarqueeTextViewProps): ReactNode {
   const o = useIotThemeOptions();
   const css = textStyleCss(props.style ?? { ...o.titleStyle, fontWeight: props.defaultWeight });
   const measurer = useRef<HTMLSpanElement>(null);
