@@ -180,30 +180,36 @@ async function cardRun(cloud: RunningCloud, count: number): Promise<CardRun> {
   }
 }
 
-/** A blank page of the stand-in: how long `count` bare requests take, all answered. */
-async function requestsReference(cloud: RunningCloud, count: number): Promise<number> {
+/** Runs `work` on a blank page of the stand-in, in a new Chromium. */
+async function onBlankPage<T>(
+  cloud: RunningCloud,
+  work: (browser: Browser, page: Page) => Promise<T>,
+): Promise<T> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.goto(`${cloud.httpUrl}/__sim/ping`);
-    return await page.evaluate(async (n) => {
-      const start = performance.now();
-      await Promise.all(
-        Array.from({ length: n }, (_, i) => fetch(`/__sim/ping?i=${i}`).then((r) => r.text())),
-      );
-      return performance.now() - start;
-    }, count);
+    return await work(browser, page);
   } finally {
     await browser.close();
   }
 }
 
+/** How long `count` bare requests of a blank page take, all answered. */
+const requestsReference = (cloud: RunningCloud, count: number) =>
+  onBlankPage(cloud, (_, page) =>
+    page.evaluate(async (n) => {
+      const start = performance.now();
+      await Promise.all(
+        Array.from({ length: n }, (_, i) => fetch(`/__sim/ping?i=${i}`).then((r) => r.text())),
+      );
+      return performance.now() - start;
+    }, count),
+  );
+
 /** A blank page's busy share while it sends `perSecond` bare requests a second (0: none). */
-async function busyReference(cloud: RunningCloud, perSecond: number): Promise<number> {
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage();
-    await page.goto(`${cloud.httpUrl}/__sim/ping`);
+const busyReference = (cloud: RunningCloud, perSecond: number) =>
+  onBlankPage(cloud, async (browser, page) => {
     await page.evaluate((rate) => {
       // In tenths of a second, as evenly as whole requests allow.
       let owed = 0;
@@ -214,10 +220,7 @@ async function busyReference(cloud: RunningCloud, perSecond: number): Promise<nu
     }, perSecond);
     await page.waitForTimeout(SETTLE_MS);
     return (await idleShare(browser, page)).share;
-  } finally {
-    await browser.close();
-  }
-}
+  });
 
 const range = (values: readonly number[], format: (v: number) => string) =>
   `${format(median(values))} (${format(Math.min(...values))} – ${format(Math.max(...values))})`;
