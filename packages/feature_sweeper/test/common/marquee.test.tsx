@@ -177,7 +177,10 @@ describe('SweeperMarqueeName on the page', () => {
     expect(marqueeClock.size).toBe(1);
     frames.run(1000);
     const { cycleMs } = marqueeKeyframes(textWidth + 20);
-    expect(fakes.animations.map((a) => [a.element, a.duration])).toEqual([[box!.firstElementChild, cycleMs]]);
+    // Named, so that a page that waits for rest leaves it out: it never comes to rest.
+    expect(fakes.animations.map((a) => [a.element, a.duration, a.id])).toEqual([
+      [box!.firstElementChild, cycleMs, 'marquee'],
+    ]);
     expect([box!.dataset.moving, box!.style.maskImage]).toEqual([
       'true',
       expect.stringContaining('gradient'),

@@ -10,8 +10,13 @@ export class ObserverFakes {
   /** The elements on screen; an element watched later is reported as this set says. */
   readonly onScreen = new Set<Element>();
   /** Animations started on elements, with whether they were cancelled. */
-  readonly animations: { element: Element; keyframes: Keyframe[]; duration: number; cancelled: boolean }[] =
-    [];
+  readonly animations: {
+    element: Element;
+    keyframes: Keyframe[];
+    duration: number;
+    id: string | undefined;
+    cancelled: boolean;
+  }[] = [];
   private animate: PropertyDescriptor | undefined;
   /** The laid-out width the resize observers report for an element. */
   widthOf: (element: Element) => number = (element) => element.getBoundingClientRect().width;
@@ -50,6 +55,7 @@ export class ObserverFakes {
         element: this,
         keyframes: keyframes as Keyframe[],
         duration: Number(typeof options === 'number' ? options : options?.duration),
+        id: typeof options === 'number' ? undefined : options?.id,
         cancelled: false,
       };
       animations.push(record);

@@ -6,6 +6,8 @@ import { marqueeClock, type ClockedMarquee } from './marquee_clock.ts';
 import { MARQUEE, marqueeKeyframes, marqueeOffset } from './marquee_motion.ts';
 
 const FADE = 'linear-gradient(to right, transparent, #000 10%, #000 90%, transparent)';
+/** The id of a scrolling name's animation (pages that wait for rest leave it out). */
+export const MARQUEE_ANIMATION = 'marquee';
 
 /**
  * One marquee's course from its first frame on: the motion is an animation of the track, which
@@ -31,7 +33,11 @@ class MarqueeCourse implements ClockedMarquee {
     if (this.start === undefined) {
       this.start = now;
       if (typeof this.track.animate === 'function') {
-        this.animation = this.track.animate(keyframes, { duration: cycleMs, iterations: Infinity });
+        this.animation = this.track.animate(keyframes, {
+          id: MARQUEE_ANIMATION,
+          duration: cycleMs,
+          iterations: Infinity,
+        });
         this.animation.startTime = now;
       }
     }
