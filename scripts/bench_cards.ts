@@ -8,7 +8,7 @@
 // - the main thread's busy share over 5 idle seconds after that (the top-level tasks of a
 //   Chromium trace), beside a blank page sending bare requests at the rate the cards' refresh
 //   rule asks (one property read per robot every 3 s) and beside an empty page;
-// - the property reads the page sent in that window per robot and refresh period, and the
+// - the property reads the page sent in that window per robot (the most for one robot) and the
 //   shortest gap between two reads of one robot, beside the rule's one read every 3 s.
 // Not a test: it prints figures. Run with `npm run bench:cards`; `--robots 10,100` picks the
 // counts, `--runs 2` the runs per count, `--page <folder>` measures another build of the host
@@ -136,6 +136,8 @@ interface CardRun {
   windowMs: number;
   /** The shortest time between two property reads of one robot in the idle window. */
   shortestGapMs: number;
+  /** The most property reads of one robot in the idle window. */
+  mostReads: number;
 }
 
 async function cardRun(cloud: RunningCloud, count: number): Promise<CardRun> {
@@ -174,7 +176,8 @@ async function cardRun(cloud: RunningCloud, count: number): Promise<CardRun> {
       for (let i = 1; i < times.length; i++)
         shortestGapMs = Math.min(shortestGapMs, times[i]! - times[i - 1]!);
     const windowMs = to - from;
-    return { firstMs, fillMs, busy, traced, requests, windowMs, shortestGapMs };
+    const mostReads = Math.max(0, ...[...reads.values()].map((times) => times.length));
+    return { firstMs, fillMs, busy, traced, requests, windowMs, shortestGapMs, mostReads };
   } finally {
     await browser.close();
   }
@@ -269,16 +272,21 @@ for (const count of COUNTS) {
     console.log(
       `    reference: bare requests at the rule's ${rule.toFixed(1)}/s ${range(floorRefs, share)}; an empty page ${range(emptyRefs, share)}`,
     );
-    const perRobot = runs.map(
-      (r) => (r.requests.get(PROPERTY_PATH) ?? 0) / count / (r.windowMs / READ_PERIOD_MS),
-    );
+    // The rule's reads come one period apart at the least (the period counts from the end of a
+    // read), so a window of IDLE_MS holds at most ⌊IDLE_MS / period⌋ + 1 reads of one robot.
+    const allowed = Math.floor(IDLE_MS / READ_PERIOD_MS) + 1;
+    const perRobot = runs.map((r) => (r.requests.get(PROPERTY_PATH) ?? 0) / count);
+    const gap = (v: number) => (Number.isFinite(v) ? msText(v) : 'none read twice');
     console.log(
-      `  property reads per robot every ${READ_PERIOD_MS / 1000} s  ${range(perRobot, (v) => v.toFixed(2))} ` +
-        `(the rule: 1); shortest gap between two reads of a robot ` +
+      `  property reads per robot in the window ${range(perRobot, (v) => v.toFixed(2))}, at most ` +
+        `${range(
+          runs.map((r) => r.mostReads),
+          (v) => v.toFixed(0),
+        )} (the rule allows ${allowed}); shortest gap between two reads of a robot ` +
         `${range(
           runs.map((r) => r.shortestGapMs),
-          msText,
-        )} (the rule: 3000 ms and the time of a read)`,
+          gap,
+        )} (the rule: ${READ_PERIOD_MS} ms after the end of a read)`,
     );
     const others = new Set(runs.flatMap((r) => [...r.requests.keys()].filter((p) => p !== PROPERTY_PATH)));
     for (const p of [...others].sort()) {
