@@ -130,7 +130,8 @@ export async function phoneHasShownGuidesV2(
 
 /**
  * Waits until nothing moves on the page: no animation runs (with `ignoreEndless`, none but the
- * endless ones, such as a spinner's), so menus, sheets and dialogs have come to rest.
+ * endless ones, such as a spinner's), so menus, sheets and dialogs have come to rest. A name that
+ * scrolls through its box (the animation "marquee") never comes to rest and is not waited for.
  */
 export async function untilStill(
   page: Page,
@@ -142,7 +143,9 @@ export async function untilStill(
         .getAnimations()
         .filter(
           (a) =>
-            a.playState === 'running' && !(ignoreEndless && a.effect?.getTiming().iterations === Infinity),
+            a.playState === 'running' &&
+            a.id !== 'marquee' &&
+            !(ignoreEndless && a.effect?.getTiming().iterations === Infinity),
         ).length === 0,
     options.ignoreEndless ?? false,
     { timeout: options.timeout ?? 30_000, polling: 100 },

@@ -29,9 +29,21 @@ import { VslamCommandsImpl } from '../src/vslam/services/commands/vslam_commands
 import { VslamSettingsServiceImpl } from '../src/vslam/services/settings/vslam_settings_service_impl.ts';
 import { registerMapServices } from './map_services.ts';
 
-/** The cloud stand-in with its robots moved by hand (`advance`) and asynchronous services answered at once. */
+/**
+ * The cloud stand-in with its robots moved by hand (`advance`) and asynchronous services answered
+ * at once. It starts with Node's own byte arrays in place (a DOM test's page replaces them, and
+ * the stand-in's certificate is made with Node's crypto).
+ */
 export async function startRobotCloud(): Promise<RunningCloud> {
-  const cloud = await startCloud();
+  const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer };
+  globalThis.Uint8Array = Object.getPrototypeOf(Buffer.prototype).constructor as typeof Uint8Array;
+  globalThis.ArrayBuffer = Buffer.alloc(1).buffer.constructor as typeof ArrayBuffer;
+  let cloud: RunningCloud;
+  try {
+    cloud = await startCloud();
+  } finally {
+    Object.assign(globalThis, page);
+  }
   robotWorld(cloud.state).manual = true;
   cloudDevices(cloud.state).asyncDelayOverrideMs = 0;
   return cloud;

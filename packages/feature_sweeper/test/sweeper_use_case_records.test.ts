@@ -127,6 +127,29 @@ describe('custom configurations', () => {
       ['pk', 'batteryDamage', false],
     ]);
   });
+
+  it('shares one battery-damage read among the calls for a product while it is under way', async () => {
+    world.configs.answer = [bean({ battery_damage: 'Report the battery' })];
+    const answers = await Promise.all([
+      useCase.getCustomConfigCommon('pk'),
+      useCase.getCustomConfigCommon('pk'),
+      useCase.getCustomConfigCommon('other'),
+    ]);
+    expect(answers).toEqual([
+      { battery_damage: 'Report the battery' },
+      { battery_damage: 'Report the battery' },
+      { battery_damage: 'Report the battery' },
+    ]);
+    // Each caller has a map of its own.
+    expect(answers[0]).not.toBe(answers[1]);
+    expect(world.configs.asked).toEqual([
+      ['pk', 'batteryDamage', false],
+      ['other', 'batteryDamage', false],
+    ]);
+    // Nothing is kept: a later call reads again.
+    await useCase.getCustomConfigCommon('pk');
+    expect(world.configs.asked).toHaveLength(3);
+  });
 });
 
 describe('cleaning records', () => {

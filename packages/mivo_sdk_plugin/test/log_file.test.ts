@@ -217,6 +217,25 @@ describe('rotating file appender', () => {
     await a.dispose();
   });
 
+  it('keeps the file open until 120 s after the last record, on one timer however many records come', async () => {
+    const a = appender(1 << 20);
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    for (let i = 0; i < 50; i++) {
+      a.handle(record(`line ${i}`));
+      await a.flush();
+      await vi.advanceTimersByTimeAsync(1_000);
+    }
+    // The last record came at 49 s: open at 168 s, closed after 169 s.
+    await vi.advanceTimersByTimeAsync(118_000);
+    await a.flush();
+    expect(a.isOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await a.flush();
+    expect(a.isOpen).toBe(false);
+    expect(timers.mock.calls.length).toBeLessThan(5);
+    await a.dispose();
+  });
+
   it('reopens the file and writes the record once more when a write fails', async () => {
     let failures = 1;
     const flaky: FileSystem = Object.create(fs);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse, Level, Logger, RequestOptions, type LogRecord } from '@mivo/platform';
 import { CommonLogInterceptor } from '../src/index.ts';
 
@@ -60,5 +60,27 @@ describe('the request log', () => {
     expect(body).toContain('"AccessKey_Secret":"******"');
     expect(body).toContain('"EMAIL":"******"');
     expect(body).toContain('"level":"kept"');
+  });
+
+  it('at INFO writes the path, the status and the time of a request without making its FINE texts', () => {
+    const records: LogRecord[] = [];
+    Logger.root.level = Level.INFO;
+    Logger.root.onRecord((r) => records.push(r));
+    const body = { toJSON: vi.fn(() => ({ list: [1, 2, 3] })) };
+    const requestOptions = new RequestOptions({
+      baseUrl: 'https://iot-api.vekko.example',
+      path: '/v1/iot/device/get_desired_property',
+      data: body,
+    });
+    const interceptor = new CommonLogInterceptor();
+    interceptor.onSideRequest(requestOptions);
+    interceptor.onSideResponse(new HttpResponse({ statusCode: 200, requestOptions, data: body }));
+    expect(records.map((r) => r.message)).toEqual([
+      'onRequest host:iot-api.vekko.example,path:/v1/iot/device/get_desired_property',
+      'onReponse uri: /v1/iot/device/get_desired_property',
+      'onReponse statusCode: 200',
+      expect.stringMatching(/^http request \d+/),
+    ]);
+    expect(body.toJSON).not.toHaveBeenCalled();
   });
 });

@@ -288,6 +288,28 @@ describe('streams', () => {
     await advance(29_000, [counter]);
     expect(titles).toEqual(['Tz2', 'Hall']);
   });
+
+  it("reads its device's cached record alone, not the whole cached list; a cached list without it is an error", async () => {
+    await login();
+    const robots = Array.from({ length: 30 }, () => newRobot());
+    await service().getDevices({ cacheStrategy: CacheStrategy.remoteOnly });
+    const reads = vi.spyOn(service(), 'readCachedDevice');
+    const seen: string[] = [];
+    const errors: unknown[] = [];
+    const subscriptions = [robots[3]!, robots[17]!].map((robot) =>
+      service()
+        .subscribeDevice(idOf(robot))
+        .listen((d) => seen.push(d.id!.deviceName), { onError: (e) => errors.push(e) }),
+    );
+    const missing = service()
+      .subscribeDevice(new DeviceId(RobotProductKeys.tz2, 'not-bound'))
+      .listen(() => seen.push('not-bound'), { onError: (e) => errors.push(e) });
+    await vi.waitFor(() => expect([seen.length, errors.length]).toEqual([2, 1]));
+    expect(seen.sort()).toEqual([robots[3]!.deviceName, robots[17]!.deviceName].sort());
+    expect(String(errors[0])).toContain('No element');
+    expect(reads).toHaveBeenCalledTimes(2);
+    for (const s of [...subscriptions, missing]) await s.cancel();
+  });
 });
 
 describe('the 29 s poll', () => {

@@ -30,6 +30,7 @@ export class RotatingFileAppender {
   private writer: FileWriter | undefined;
   private disposed = false;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastWrite = 0;
   private detach: (() => void) | undefined;
 
   constructor(
@@ -147,11 +148,25 @@ export class RotatingFileAppender {
     await writer?.close();
   }
 
+  /**
+   * Closes the file once no record has been written for the idle time. One timer serves every
+   * write: when it comes due it looks when the last one was and waits the rest if need be (a
+   * page that logs on every request would otherwise make and drop a timer for each write).
+   */
   private armIdleTimer(): void {
-    if (this.idleTimer !== undefined) clearTimeout(this.idleTimer);
-    this.idleTimer = setTimeout(() => {
-      this.idleTimer = undefined;
-      this.enqueue(() => this.closeFile());
-    }, this.closeAfterIdleMs);
+    this.lastWrite = Date.now();
+    if (this.idleTimer !== undefined) return;
+    const wait = (ms: number) => {
+      this.idleTimer = setTimeout(() => {
+        const rest = this.lastWrite + this.closeAfterIdleMs - Date.now();
+        if (rest > 0) {
+          wait(rest);
+          return;
+        }
+        this.idleTimer = undefined;
+        this.enqueue(() => this.closeFile());
+      }, ms);
+    };
+    wait(this.closeAfterIdleMs);
   }
 }

@@ -7,18 +7,29 @@ import {
 } from './file_system.ts';
 import { normalizePath, pathSegments } from './path.ts';
 
+/** A file's bytes are the first `size` of `store`, which keeps room to grow. */
 type Node =
-  | { kind: 'file'; data: Uint8Array; modified: Date }
+  | { kind: 'file'; store: Uint8Array; size: number; modified: Date }
   | { kind: 'directory'; children: Map<string, Node>; modified: Date };
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a, 0);
-  out.set(b, a.length);
-  return out;
+const contentOf = (file: Extract<Node, { kind: 'file' }>) => file.store.subarray(0, file.size);
+
+/**
+ * Adds `data` after the file's bytes. The store grows by doubling, so that a file written in
+ * many appends (a log) costs its length in copies, not its length for every append.
+ */
+function appendTo(file: Extract<Node, { kind: 'file' }>, data: Uint8Array): void {
+  const size = file.size + data.length;
+  if (size > file.store.length) {
+    const store = new Uint8Array(Math.max(size, file.store.length * 2));
+    store.set(contentOf(file));
+    file.store = store;
+  }
+  file.store.set(data, file.size);
+  file.size = size;
 }
 
 /** A file system held in memory (tests, and a start without storage). */
@@ -26,11 +37,11 @@ export class MemoryFileSystem implements FileSystem {
   private readonly root: Node = { kind: 'directory', children: new Map(), modified: new Date() };
 
   async readBytes(path: string): Promise<Uint8Array> {
-    return this.file(path).data.slice();
+    return contentOf(this.file(path)).slice();
   }
 
   async readText(path: string): Promise<string> {
-    return decoder.decode(this.file(path).data);
+    return decoder.decode(contentOf(this.file(path)));
   }
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
@@ -58,7 +69,7 @@ export class MemoryFileSystem implements FileSystem {
     if (!node) return null;
     return {
       type: node.kind,
-      size: node.kind === 'file' ? node.data.length : 0,
+      size: node.kind === 'file' ? node.size : 0,
       modified: new Date(node.modified.getTime()),
     };
   }
@@ -183,13 +194,16 @@ export class MemoryFileSystem implements FileSystem {
     const { parent, name } = this.parentOf(path);
     const existing = parent.children.get(name);
     if (existing?.kind === 'directory') throw new FileSystemException('Is a directory', path, 'EISDIR');
-    const content = append && existing ? concat(existing.data, data) : data;
     const now = new Date();
-    if (existing) {
-      existing.data = content;
+    if (existing && append) {
+      appendTo(existing, data);
+      existing.modified = now;
+    } else if (existing) {
+      existing.store = data;
+      existing.size = data.length;
       existing.modified = now;
     } else {
-      parent.children.set(name, { kind: 'file', data: content, modified: now });
+      parent.children.set(name, { kind: 'file', store: data, size: data.length, modified: now });
       parent.modified = now;
     }
   }

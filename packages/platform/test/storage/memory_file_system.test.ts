@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AppDirectories,
   MemoryFileSystem,
@@ -13,6 +13,30 @@ fileSystemContract('memory', async () => {
   const fs = new MemoryFileSystem();
   await fs.mkdir('/work');
   return { fs, root: '/work' };
+});
+
+describe('appending', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('copies a file written in many appends about once, not once per append', async () => {
+    const fs = new MemoryFileSystem();
+    const line = new Uint8Array(100).fill(0x61);
+    const appends = 2000;
+    const writer = await fs.openAppend('/log.txt');
+    const set = vi.spyOn(Uint8Array.prototype, 'set');
+    for (let i = 0; i < appends; i++) {
+      writer.write(line);
+      await writer.flush();
+    }
+    const copied = set.mock.calls.reduce((sum, [source]) => sum + (source as ArrayLike<number>).length, 0);
+    set.mockRestore();
+    const size = appends * line.length;
+    // The appended bytes once, and the file's bytes each time its room doubles.
+    expect(copied).toBeLessThanOrEqual(3 * size);
+    expect((await fs.stat('/log.txt'))?.size).toBe(size);
+    const text = await fs.readText('/log.txt');
+    expect([text.length, text.replaceAll('a', '')]).toEqual([size, '']);
+  });
 });
 
 describe('paths', () => {

@@ -56,6 +56,7 @@ function DeviceList(props: {
                   data-testid="large_card"
                   data-pk={d.device.deviceId.productKey}
                   data-dn={d.device.deviceId.deviceName}
+                  style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 300px' }}
                 >
                   {d.large(context, d.device.deviceId)}
                 </div>
@@ -73,6 +74,7 @@ function DeviceList(props: {
                     data-testid="small_card"
                     data-pk={d.device.deviceId.productKey}
                     data-dn={d.device.deviceId.deviceName}
+                    style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 150px' }}
                   >
                     {d.small!(context, d.device.deviceId)}
                   </div>

@@ -306,6 +306,29 @@ export class SweeperDeviceState extends BaseDeviceState {
 
   // ---- texts and icons -------------------------------------------------------------------------
 
+  /**
+   * Everything the cards show, as one text: equal as long as a card would be drawn the same, so
+   * that a notification that changes nothing shown (a value read again, a flag the cards show
+   * no sign of) does not draw the card again.
+   */
+  get shown(): string {
+    const { sweepBtnIcon: sweep, chargeBtnIcon: charge, itemState } = this;
+    return JSON.stringify([
+      this.statusText,
+      this.isOnline,
+      this.batteryImage,
+      this.sweepBtnText,
+      sweep.glyph,
+      sweep.color,
+      this.sweepBtnBgColor,
+      this.chargeBtnText,
+      charge.glyph,
+      charge.color,
+      itemState.name,
+      itemState.cover,
+    ]);
+  }
+
   /** The status line and the first action from the online flag and the working state. */
   createSweeperStatus(): void {
     if (!this.context) return;

@@ -1,10 +1,11 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { ModelProvider, useBuildContext, useModel, useWatchModel } from '@mivo/platform';
+import { ModelProvider, useBuildContext, useModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { LoadingProvider } from '@mivo/ui_common';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import type { DeviceUseType } from '@mivo/feature_devices_common';
 import { SweeperDeviceState } from './sweeper_device_state.ts';
+import { useCardShown } from './use_card_shown.ts';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
 
 /** Refreshes the card's view model each time the card is built by its parent. */
@@ -21,13 +22,18 @@ function UpdateOnRebuild(): ReactNode {
   return null;
 }
 
+/** The card's body, built again when what it shows changes (or the card is built again). */
 function Consumer(props: { body: (model: SweeperDeviceState) => ReactNode }): ReactNode {
-  return props.body(useWatchModel(SweeperDeviceState));
+  const model = useModel(SweeperDeviceState);
+  const shown = useCardShown(model);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `shown` stands for the model's fields
+  return useMemo(() => props.body(model), [props.body, model, shown]);
 }
 
 /**
  * A card's view model, made once when the card is first built, refreshed on every rebuild by the
- * parent and disposed with the card; `body` is built again on each of its notifications.
+ * parent and disposed with the card; `body` is built again on each of its notifications that
+ * changes what the card shows.
  */
 export function SweeperDeviceStateProvider(props: {
   deviceId: DeviceId;

@@ -8,7 +8,7 @@ import {
   StreamController,
   type StreamSubscription,
 } from '@mivo/platform';
-import { CacheStrategy, type DeviceId, type DeviceSortMode } from '@mivo/domain_common';
+import { CacheStrategy, DeviceIdMap, type DeviceId, type DeviceSortMode } from '@mivo/domain_common';
 import { isAppResumed } from '../app_lifecycle_state.ts';
 import { RoomLocalDataSource } from '../room/room_local_datasource.ts';
 import { DeviceData } from './device_data.ts';
@@ -16,6 +16,19 @@ import { DeviceLocalDataSource } from './device_local_datasource.ts';
 import { DeviceRemoteDataSource, DeviceRemoteDataSourceForCellularNet } from './device_remote_datasource.ts';
 
 const log = Logger.get('DeviceService');
+
+const recordIndexes = new WeakMap<DeviceData[], DeviceIdMap<DeviceData>>();
+
+/** Each device's first record in the list, indexed once per list for all its subscribers. */
+function recordsOf(list: DeviceData[]): DeviceIdMap<DeviceData> {
+  let index = recordIndexes.get(list);
+  if (!index) {
+    index = new DeviceIdMap<DeviceData>();
+    for (const record of list) if (record.id && !index.has(record.id)) index.set(record.id, record);
+    recordIndexes.set(list, index);
+  }
+  return index;
+}
 
 /** Period of the device list poll, counted from the end of the previous tick. */
 export const devicePollPeriodMs = 29_000;
@@ -134,22 +147,66 @@ export class DeviceService {
 
   /** The cached list first, when there is one, then every polled list. */
   subscribeDevices(): Stream<DeviceData[]> {
-    return new Stream<DeviceData[]>((onData, options) => {
-      const controller = new StreamController<DeviceData[]>();
+    return this.cachedThenPolled(
+      () => this.getDevices({ cacheStrategy: CacheStrategy.cacheOnly }),
+      (list) => list,
+    );
+  }
+
+  /**
+   * The device's record of each list: of the cached list first, when there is one, then of
+   * every polled list; a list without it gives an error event.
+   */
+  subscribeDevice(deviceId: DeviceId): Stream<DeviceData> {
+    return this.cachedThenPolled(
+      // The cached list's record of the device, read alone: a page of many device cards does
+      // not read the whole list once for each of them.
+      () => this.readCachedListDevice(deviceId),
+      (list) => {
+        const record = recordsOf(list).get(deviceId);
+        if (!record) throw new StateError('No element');
+        return record;
+      },
+    );
+  }
+
+  /**
+   * A new single-listener stream that, when listened to, delivers what `cached` reads (when it
+   * gives something), then `fromList` of every polled list.
+   */
+  private cachedThenPolled<T>(
+    cached: () => Promise<T | undefined>,
+    fromList: (list: DeviceData[]) => T,
+  ): Stream<T> {
+    return new Stream<T>((onData, options) => {
+      const controller = new StreamController<T>();
       let polled: StreamSubscription<DeviceData[]> | null = null;
       let cancelled = false;
       controller.onListen = () => {
         const poll = (this.pollStream ??= this._pollingDevices());
         void (async () => {
           try {
-            const cached = await this.getDevices({ cacheStrategy: CacheStrategy.cacheOnly });
-            if (cached && !cancelled) controller.add(cached);
+            const first = await cached();
+            if (first !== undefined && !cancelled) controller.add(first);
           } catch (error) {
-            // No cache to show (no session yet, say): the poll fills it later.
-            log.warning('subscribeDevices: cache read failed', error);
+            // No cache to show (no session yet, say), or not the device: the poll fills it later.
+            if (error instanceof StateError) controller.addError(error);
+            else log.warning('subscribeDevices: cache read failed', error);
           }
           if (cancelled) return;
-          polled = poll.listen((list) => controller.add(list), { onError: (e) => controller.addError(e) });
+          polled = poll.listen(
+            (list) => {
+              let value: T;
+              try {
+                value = fromList(list);
+              } catch (error) {
+                controller.addError(error);
+                return;
+              }
+              controller.add(value);
+            },
+            { onError: (e) => controller.addError(e) },
+          );
         })();
       };
       controller.onCancel = () => {
@@ -160,12 +217,14 @@ export class DeviceService {
     }, false);
   }
 
-  /** The device's record of each list; a list without it gives an error event. */
-  subscribeDevice(deviceId: DeviceId): Stream<DeviceData> {
-    return this.subscribeDevices().map((list) => {
-      const record = list.find((d) => d.id?.equals(deviceId) ?? false);
-      if (!record) throw new StateError('No element');
-      return record;
+  /** The device's record in the cached list; none without a cached list, an error when it lacks the device. */
+  private readCachedListDevice(deviceId: DeviceId): Promise<DeviceData | undefined> {
+    return this.cacheLock.synchronized(async () => {
+      const ids = await this.local.getDeviceIds();
+      if (!ids) return undefined;
+      const id = ids.find((other) => other.equals(deviceId));
+      if (!id) throw new StateError('No element');
+      return this.readCachedDevice(id);
     });
   }
 

@@ -1,4 +1,5 @@
 import {
+  Level,
   Logger,
   logMask,
   maskQueryValues,
@@ -55,13 +56,17 @@ export class CommonLogInterceptor extends SideInterceptor {
 
   override onSideRequest(options: RequestOptions): void {
     const uri = options.uri;
-    log.fine(`onRequest url:${loggableUri(uri)}`);
+    // The FINE lines are written only when that level is logged: the texts of a whole body and
+    // of a masked address are not made for every request to be thrown away.
+    log.fine(() => `onRequest url:${loggableUri(uri)}`);
     log.info(`onRequest host:${uri.host},path:${uri.pathname}`);
-    log.fine('onRequest headers:');
-    for (const [name, value] of options.headers) {
-      log.fine(` ${name}: ${name.toLowerCase() === 'authorization' ? authorizationMask : value}`);
+    if (log.isLoggable(Level.FINE)) {
+      log.fine('onRequest headers:');
+      for (const [name, value] of options.headers) {
+        log.fine(` ${name}: ${name.toLowerCase() === 'authorization' ? authorizationMask : value}`);
+      }
     }
-    log.fine(`onRequest requestBody: ${bodyText(options.data)}`);
+    log.fine(() => `onRequest requestBody: ${bodyText(options.data)}`);
     this.requestStartTimes.mark(uri.toString());
   }
 
@@ -69,10 +74,10 @@ export class CommonLogInterceptor extends SideInterceptor {
     const uri = response.requestOptions.uri;
     const start = this.requestStartTimes.take(uri.toString());
     log.info(`onReponse uri: ${uri.pathname}`);
-    log.fine(`onReponse uri: ${loggableUri(uri)}`);
+    log.fine(() => `onReponse uri: ${loggableUri(uri)}`);
     log.info(`onReponse statusCode: ${response.statusCode}`);
     log.fine('onReponse Response data:');
-    log.fine(bodyText(response.data));
+    log.fine(() => bodyText(response.data));
     if (start !== undefined) log.info(`http request ${durationText(Date.now() - start)}`);
   }
 

@@ -62,3 +62,38 @@ export function marqueeOffset(elapsedMs: number, distance: number): { offset: nu
   }
   return { offset: distance, moving: false };
 }
+
+/**
+ * One pass and its rest as the keyframes of an animation of `cycleMs` that repeats without end:
+ * the position of `marqueeOffset` at every moment, the text moving left by `-offset`. Speeding up
+ * is the curve of the square (the speed rising linearly), slowing down the same curve turned
+ * round (easing out); `movingMs` is when the rest begins.
+ */
+export function marqueeKeyframes(distance: number): {
+  keyframes: Keyframe[];
+  cycleMs: number;
+  movingMs: number;
+} {
+  const pass = marqueePass(distance);
+  const v = MARQUEE.velocity / 1000;
+  const speedingUp = (v * pass.accelerationMs) / 2;
+  const slowingDown = (v * pass.decelerationMs) / 2;
+  const movingMs = pass.accelerationMs + pass.constantMs + pass.decelerationMs;
+  const at = (ms: number) => ms / pass.cycleMs;
+  const left = (offset: number) => `translateX(${-offset}px)`;
+  return {
+    cycleMs: pass.cycleMs,
+    movingMs,
+    keyframes: [
+      { offset: 0, transform: left(0), easing: 'cubic-bezier(0.333333, 0, 0.666667, 0.333333)' },
+      { offset: at(pass.accelerationMs), transform: left(speedingUp), easing: 'linear' },
+      {
+        offset: at(pass.accelerationMs + pass.constantMs),
+        transform: left(distance - slowingDown),
+        easing: 'cubic-bezier(0.333333, 0.666667, 0.666667, 1)',
+      },
+      { offset: at(movingMs), transform: left(distance) },
+      { offset: 1, transform: left(distance) },
+    ],
+  };
+}

@@ -58,8 +58,25 @@ export class SweeperUseCaseRecords {
     }
   }
 
-  /** The "batteryDamage" configuration; empty when the cloud has none. */
+  /**
+   * The "batteryDamage" configuration; empty when the cloud has none. Nothing is kept: each call
+   * reads it from the cloud, except that calls for a product while its read is under way (the
+   * cards of many robots of one product, made together) share that read.
+   */
   async getCustomConfigCommon(productKey: string): Promise<Record<string, unknown>> {
+    let read = this.batteryDamageReads.get(productKey);
+    if (!read) {
+      read = this.readBatteryDamageConfig(productKey).finally(() =>
+        this.batteryDamageReads.delete(productKey),
+      );
+      this.batteryDamageReads.set(productKey, read);
+    }
+    return { ...(await read) };
+  }
+
+  private readonly batteryDamageReads = new Map<string, Promise<Record<string, unknown>>>();
+
+  private async readBatteryDamageConfig(productKey: string): Promise<Record<string, unknown>> {
     const configs = await this.useCase.appCustomConfigUseCase.getCustomConfig(productKey, 'batteryDamage', {
       strictMatching: false,
     });
