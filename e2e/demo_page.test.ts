@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { errorsOf, openDemo, selectDevice, type Demo } from './harness.ts';
+import { errorsOf, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -134,6 +134,40 @@ describe('a host that opens a screen as soon as it hears "onInitialize"', () => 
       'host:startControlScreen:accepted',
     ]);
     await shot(page, 'open_at_once');
+    await page.close();
+  });
+});
+
+describe("the demo page in a phone's narrow window (390 × 844)", () => {
+  it('shows the phone first, whole, the controls below it, and nothing scrolls sideways', async () => {
+    const page = await demo.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`${demo.cloud.httpUrl}/`);
+    await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+    const phone = (await page.getByTestId('phone').boundingBox())!;
+    expect(phone.x).toBeGreaterThanOrEqual(0);
+    expect(phone.y).toBeGreaterThanOrEqual(0);
+    expect(phone.x + phone.width).toBeLessThanOrEqual(390);
+    expect(phone.y + phone.height).toBeLessThanOrEqual(844);
+    const controls = (await page.getByTestId('host-controls').boundingBox())!;
+    expect(controls.y).toBeGreaterThanOrEqual(phone.y + phone.height);
+    const sideways = () =>
+      page.evaluate(() => ({
+        scrollWidth: document.documentElement.scrollWidth,
+        innerWidth: window.innerWidth,
+      }));
+    expect(await sideways()).toEqual({ scrollWidth: 390, innerWidth: 390 });
+    await shot(page, 'narrow');
+    // A robot's control screen opened from the controls below: the phone shows it whole.
+    await selectDevice(page, (_t, pk) => pk === RobotProductKeys.nv4);
+    await page.getByTestId('start-control-screen').click();
+    const screen = page.locator('[data-route="device_control"]').last();
+    await screen.locator('[data-testid="smap-view"][data-map-state="drawn"]').first().waitFor();
+    await screen.getByTestId('map_delay_cover').waitFor({ state: 'detached' });
+    await untilStill(page, { ignoreEndless: true });
+    await page.evaluate(() => window.scrollTo(0, 0));
+    expect(await sideways()).toEqual({ scrollWidth: 390, innerWidth: 390 });
+    await shot(page, 'narrow_robot_control');
+    await page.screenshot({ path: path.join(artifacts, 'demo_narrow_whole_page.png'), fullPage: true });
     await page.close();
   });
 });

@@ -175,6 +175,23 @@ describe('sharing a robot, in Chromium', () => {
       .screenshot({ path: path.join(artifacts, 'share_06_poster_recorded.png') });
   });
 
+  it("a QR answer no code can hold shows the card's retry view, the list below as before; retry brings a code", async () => {
+    const code = card(2).getByTestId('qr_code');
+    const first = await code.getAttribute('data-qr');
+    const tooLong = `mivo://share/accept?code=${'z'.repeat(3000)}`;
+    shareBook(demo.cloud.state).nextQrTexts.push(tooLong);
+    await card(2).getByTestId('qr_validity').click();
+    const retry = card(2).getByTestId('qr_retry');
+    await retry.waitFor();
+    await shareScreen().getByTestId(`ShareUserCard(account=${shareAccounts[1]!.mobile})`).waitFor();
+    await retry.scrollIntoViewIfNeeded();
+    await shot('07_qr_retry');
+    await retry.getByTestId('retry_button').click();
+    await code.waitFor();
+    const renewed = await code.getAttribute('data-qr');
+    expect([renewed === first, renewed === tooLong]).toEqual([false, false]);
+  });
+
   it("a second user's acceptance turns the row to sharing; the level screen cancels the share", async () => {
     const carol = shareAccounts[2]!;
     const waiting = listed().find((s) => s.accountNo === carol.mobile)!;

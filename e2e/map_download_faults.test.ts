@@ -105,7 +105,7 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('a map file that comes spoilt from the storage', () => {
-  it('is refused: the screen and both map caches keep the last good map, and the next good map is shown', async () => {
+  it('is refused, also with a raster that does not decode: the screen and both map caches keep the last good map, and the next good map is shown', async () => {
     await selectDevice(page, (_t, pk, dn) => pk === RobotProductKeys.tz8 && dn === sim.device.deviceName);
     await page.getByTestId('start-control-screen').click();
     await page.locator('[data-testid="sweeper_main_screen"]').last().waitFor();
@@ -118,10 +118,11 @@ describe('a map file that comes spoilt from the storage', () => {
     await poll(cachedMapFile).toBe(good);
     const stored = await storedMapString();
 
-    // The robot renames its living room; its new map file comes cut in half, then as random bytes.
+    // The robot renames its living room; its new map file comes cut in half, then as random
+    // bytes, then whole but for its raster, cut in half.
     sim.map.rooms.get(1)!.name = b64('阳台');
     const faults = mapDownloadFaults(demo.cloud.state);
-    const spoilt: MapFileFault[] = ['truncated', 'random'];
+    const spoilt: MapFileFault[] = ['truncated', 'random', 'raster'];
     for (const fault of spoilt) {
       // Every download comes spoilt this way until one did (a second publish may bring a second one).
       const before = faults.served.length;
@@ -138,6 +139,7 @@ describe('a map file that comes spoilt from the storage', () => {
     await phoneShotWhenStill(page, path.join(artifacts, 'map_download_faults_kept.png'));
     const lines = (await failedDownloadLines()).join('\n');
     expect(lines).toContain('is not a JSON object');
+    expect(lines).toContain('holds a raster that does not decode');
     // The signed address is logged without its query.
     expect(lines).toContain(`/oss/object/maps/${sim.device.deviceName}/map-`);
     expect(lines).not.toMatch(/Signature=|Expires=/);

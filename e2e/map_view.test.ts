@@ -307,3 +307,69 @@ describe('the host map view, placed by the module', () => {
     expect(size).toEqual([(120 + 8) * 2, (90 + 8) * 2]);
   });
 });
+
+describe('the host map view on a phone of pixel ratio 3', () => {
+  it('draws at device pixels, and the track stroked on in parts looks as when drawn again whole', async () => {
+    const phone = await browser.newPage({ viewport: { width: 420, height: 700 }, deviceScaleFactor: 3 });
+    phone.on('pageerror', (e) => errors.push(e.message));
+    try {
+      await phone.goto(`${cloud.httpUrl}/map_view.html?position=0&margin=10,80,10,180`);
+      const points = sim.trackPoints;
+      const texts = [1 / 3, 2 / 3, 1].map((part) => {
+        const n = Math.round(points.length * part);
+        return JSON.stringify({
+          pathID: String(sim.pathId),
+          startPos: 0,
+          pointCounts: n,
+          totalPoints: n,
+          hide: 0,
+          posArray: points.slice(0, n),
+          posAngle: sim.trackAngles.slice(0, n),
+        });
+      });
+      const hiView = phone.locator('[data-testid="smap-view"]');
+      const send = (method: string, arg: unknown) =>
+        phone.evaluate(
+          async ([m, a]) => {
+            const h = (window as unknown as { mapHarness: Harness & { ready: Promise<unknown> } }).mapHarness;
+            await h.ready;
+            await h.controller[m]!(a);
+          },
+          [method, arg] as const,
+        );
+      await send('initMapView', { deviceName: 'robot', productKey: 'tz8', support: 1, mapSwitch3D: 0 });
+      await send('updateMapInfo', mapText);
+      for (const text of texts) {
+        await send('updatePathInfo', text);
+        await mapPainted(hiView);
+      }
+      await phone.waitForSelector('[data-testid="smap-view"][data-map-state="drawn"]');
+      // Three pixels of the canvas a point of the view (the cells, one pixel a cell, are scaled
+      // into place pixel for pixel).
+      const size = await hiView.evaluate((el) => {
+        const canvas = el.querySelector<HTMLCanvasElement>('canvas[data-layer="overlay"]')!;
+        return [canvas.width, canvas.height, el.clientWidth, el.clientHeight];
+      });
+      expect(size).toEqual([size[2]! * 3, size[3]! * 3, size[2], size[3]]);
+      const inParts = await hiView.screenshot({ path: path.join(artifacts, 'map_view_pixel_ratio_3.png') });
+
+      // Another width and back: the view is framed anew twice and draws all its layers again.
+      const box = phone.getByTestId('phone');
+      for (const width of [360, 375]) {
+        await box.evaluate((el, w) => ((el as HTMLElement).style.width = `${w}px`), width);
+        await expect
+          .poll(() =>
+            hiView.evaluate(
+              (el) => el.querySelector<HTMLCanvasElement>('canvas[data-layer="overlay"]')!.width,
+            ),
+          )
+          .toBe(width * 3);
+        await mapPainted(hiView);
+      }
+      expect((await hiView.screenshot()).equals(inParts)).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+});

@@ -2,14 +2,23 @@
 // record opens the share deck from its detail (two cards, the QR code of the cloud's share
 // configuration), a swipe brings the report card to the front, Share hands its picture to the
 // phone's share sheet and Save stores it in the gallery; the control screen shares the cleaning
-// it has just done. German and Japanese texts fit.
+// it has just done. German and Japanese texts fit. A run whose map file holds no map offers no
+// share.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
-import { SHARE_QR_URL, messageBook, robotWorld } from '@mivo/cloud';
-import { openControlScreenV2, openDemo, recordToasts, toastsOf, type Demo } from './harness.ts';
+import { RECORD_MAP_ORIGIN, SHARE_QR_URL, messageBook, objectStorage, robotWorld } from '@mivo/cloud';
+import {
+  dismissFirmwarePrompt,
+  openControlScreenV2,
+  openDemo,
+  recordToasts,
+  selectDevice,
+  toastsOf,
+  type Demo,
+} from './harness.ts';
 import {
   artifacts,
   cleanToTheEnd,
@@ -160,4 +169,35 @@ describe('the cleaning share', () => {
     },
     240_000,
   );
+
+  it('a run whose map file holds no map: the failed state in the map’s place, and no share', async () => {
+    // The newest run names a map file whose raster is cut short.
+    const sim = robotWorld(demo.cloud.state).robotOf(P.nv4)!;
+    const map = sim.recordMapInfo() as Record<string, unknown>;
+    const key = 'records/e2e/spoilt-run.json';
+    objectStorage(demo.cloud.state).put(
+      key,
+      JSON.stringify({ ...map, map: String(map['map']).slice(0, 16) }),
+    );
+    messageBook(demo.cloud.state).addCleanRecord(sim.device, 31, 1260, new Date(), {
+      recordUrl: `${RECORD_MAP_ORIGIN}/${key}`,
+    });
+    await page.goto(`${demo.cloud.httpUrl}/?lang=en`);
+    await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+    await selectDevice(page, (_t, pk) => pk === P.nv4);
+    await page.getByTestId('start-setting-screen').click();
+    await dismissFirmwarePrompt(page, 5000);
+    await top().locator('[data-row="cleanReport"]').first().click();
+    const records = top().locator('[data-screen="SweeperCleanRecordScreenV2"]');
+    await records.getByTestId('clean_record_box').first().click();
+    const detail = top().locator('[data-screen="SweeperCleanDetailScreenV2"]');
+    await poll(() => detail.getByTestId('record_detail_map_failed').textContent()).toBe('Load failed');
+    expect(await detail.getByTestId('record_detail_share').count()).toBe(0);
+    expect(await detail.getByTestId('record_detail_area_value').textContent()).toBe('31');
+    // The map view was given nothing to draw.
+    expect(await detail.locator('[data-testid="smap-view"]').getAttribute('data-map-state')).not.toBe(
+      'drawn',
+    );
+    await shot('no_map');
+  }, 240_000);
 });

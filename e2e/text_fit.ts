@@ -233,3 +233,43 @@ export async function outlinedShot(
   await element.screenshot({ path: file });
   await page.evaluate(() => document.querySelectorAll('[data-fit-mark]').forEach((m) => m.remove()));
 }
+
+/**
+ * Runs `look` with the longest scrolling list under `scope` at its top, then again after each
+ * step down of four fifths of its height (a row cut at the fold at one stop is whole at the
+ * next) until its end, so that every row of the list is looked at; the list goes back to its
+ * top after. Without a list, `look` runs once.
+ */
+export async function atEveryScroll(
+  page: Page,
+  scope: string,
+  look: (stop: number) => Promise<void>,
+): Promise<void> {
+  const step = () =>
+    page.evaluate((scopeSelector) => {
+      const lists = [...document.querySelectorAll(scopeSelector)].flatMap((root) =>
+        [root, ...root.querySelectorAll('*')].filter((el) => {
+          const style = getComputedStyle(el);
+          return ['auto', 'scroll'].includes(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
+        }),
+      );
+      const list = lists.sort(
+        (a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight),
+      )[0];
+      if (!list) return false;
+      const before = list.scrollTop;
+      list.scrollTop = Math.min(list.scrollHeight - list.clientHeight, before + list.clientHeight * 0.8);
+      return list.scrollTop > before;
+    }, scope);
+  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  let stop = 0;
+  await look(stop);
+  while (await step()) {
+    await frame();
+    await look(++stop);
+  }
+  await page.evaluate((scopeSelector) => {
+    for (const root of document.querySelectorAll(scopeSelector))
+      for (const el of [root, ...root.querySelectorAll('*')]) if (el.scrollTop > 0) el.scrollTop = 0;
+  }, scope);
+}

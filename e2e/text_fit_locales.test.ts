@@ -2,15 +2,15 @@ import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { cloudDevices, robotWorld } from '@mivo/cloud';
-import { mappedRobot, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
-import { outlinedShot, textFitOffences, type TextFitOffence } from './text_fit.ts';
+import { cloudDevices, otaBook, robotWorld } from '@mivo/cloud';
+import { mappedRobot, offerFirmware, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
+import { atEveryScroll, outlinedShot, textFitOffences, type TextFitOffence } from './text_fit.ts';
 
-// Every control screen family and settings home in each of the robot feature's 17 languages, in
-// one browser on one page: the language is the host's (its address's "lang"), each screen is
+// Every control screen family and settings home in each of the robot feature's 17 languages (the
+// homes' firmware rows in each of their statuses), in one browser on one page: the language is the host's (its address's "lang"), each screen is
 // opened by the host's screen commands. No text is cut or runs out of its box or the phone, and no
 // word is broken inside except at a hyphenation point. Each offender is listed with its catalog
 // key, and the phone's picture with the offenders outlined is kept.
@@ -39,12 +39,17 @@ const LANGUAGES = [
   'tr',
 ] as const;
 
+/** The firmware row's states that show a status of their own beside the newest version's. */
+type FirmwareState = 'hasNewVersion' | 'upgrading';
+
 interface Screen {
   readonly name: string;
   readonly productKey: string;
   readonly command: 'start-control-screen' | 'start-setting-screen';
   /** What shows once the screen is up. */
   readonly ready: string;
+  /** The robot's firmware while the screen is looked at (its newest version unless given). */
+  readonly firmware?: FirmwareState;
 }
 
 const control = (name: string, productKey: string, ready: string): Screen => ({
@@ -59,8 +64,19 @@ const settings = (name: string, productKey: string): Screen => ({
   command: 'start-setting-screen',
   ready: '[data-row="reconnect"]',
 });
+/** A settings home whose firmware row shows the status of `firmware`. */
+const settingsWith = (name: string, productKey: string, firmware: FirmwareState): Screen => ({
+  name: `${name}_settings_${firmware}`,
+  productKey,
+  command: 'start-setting-screen',
+  ready: `[data-row="firmware"] [data-testid="rom_upgrade_setting_item"][data-status="${firmware}"]`,
+  firmware,
+});
 
-/** One robot per control screen family and text variant, one per settings home and text variant. */
+/**
+ * One robot per control screen family and text variant, one per settings home and text variant;
+ * the homes with a firmware row also with each status that row shows.
+ */
 const SCREENS: readonly Screen[] = [
   control('tz6plus', P.tz6Plus, '[data-testid="sweeper_main_screen"]'),
   control('tz8', P.tz8, '[data-testid="sweeper_main_screen"]'),
@@ -73,7 +89,27 @@ const SCREENS: readonly Screen[] = [
   settings('nv4', P.nv4),
   settings('bq40', P.bq40),
   settings('lm5', P.lm5),
+  settingsWith('nv4', P.nv4, 'hasNewVersion'),
+  settingsWith('nv4', P.nv4, 'upgrading'),
+  settingsWith('bq40', P.bq40, 'hasNewVersion'),
+  settingsWith('bq40', P.bq40, 'upgrading'),
 ];
+
+/**
+ * The robot's Wi-Fi module is offered a newer version (and, for "upgrading", an upgrade of it
+ * stands still at its download); answers the way back to the newest version.
+ */
+function firmwareIs(productKey: string, state: FirmwareState): () => void {
+  const device = cloudDevices(demo.cloud.state).firstOf(productKey)!;
+  const book = otaBook(demo.cloud.state);
+  offerFirmware(demo.cloud, productKey, device.deviceName);
+  if (state === 'upgrading') {
+    book.holdAt(device, 'module_wifi', 'downloading');
+    book.begin(device, ['module_wifi']);
+  }
+  return () =>
+    Object.assign(book.group(device, 'module_wifi'), { offer: undefined, run: undefined, holdAt: undefined });
+}
 
 const readJson = (file: string) =>
   JSON.parse(readFileSync(path.join(here, file), 'utf8')) as Record<string, string | (string | number)[]>;
@@ -204,6 +240,8 @@ describe.each(LANGUAGES)('texts fit in %s, in Chromium', (language) => {
   });
 
   it.each(SCREENS)('$name', async (screen) => {
+    const newest = screen.firmware ? firmwareIs(screen.productKey, screen.firmware) : undefined;
+    onTestFinished(() => newest?.());
     await selectDevice(page, (_t, pk) => pk === screen.productKey);
     await page.getByTestId(screen.command).click();
     await screenUp(screen, language);
@@ -221,17 +259,27 @@ describe.each(LANGUAGES)('texts fit in %s, in Chromium', (language) => {
         .waitFor({ state: 'detached' });
     }
     await untilStill(page, { ignoreEndless: true });
-    const found = await textFitOffences(page, top, '[data-testid="phone"]');
-    const file = `text_fit_${language}_${screen.name}.png`;
-    if (found.length > 0 || ['de', 'ja', 'en'].includes(language)) await picture(file, found);
-    for (const offence of found)
-      offenders.push({
-        language,
-        screen: screen.name,
-        keys: keysOf(offence.text, catalogs),
-        picture: file,
-        offence,
-      });
+    // Every row of a settings home, the ones below the fold too: looked at a screen at a time.
+    const found: TextFitOffence[] = [];
+    const look = async (stop: number) => {
+      const seen = new Set(found.map((o) => `${o.kind}|${o.text}|${o.word ?? ''}`));
+      const here = (await textFitOffences(page, top, '[data-testid="phone"]')).filter(
+        (o) => !seen.has(`${o.kind}|${o.text}|${o.word ?? ''}`),
+      );
+      found.push(...here);
+      const file = `text_fit_${language}_${screen.name}${stop > 0 ? `_${stop + 1}` : ''}.png`;
+      if (here.length > 0 || ['de', 'ja', 'en'].includes(language)) await picture(file, here);
+      for (const offence of here)
+        offenders.push({
+          language,
+          screen: screen.name,
+          keys: keysOf(offence.text, catalogs),
+          picture: file,
+          offence,
+        });
+    };
+    if (screen.command === 'start-setting-screen') await atEveryScroll(page, top, look);
+    else await look(0);
     expect(
       found.map((o) => `${o.kind}: ${o.word ?? o.text} [${keysOf(o.text, catalogs).join(', ')}]`),
     ).toEqual([]);

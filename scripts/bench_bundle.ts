@@ -1,8 +1,12 @@
-// What the page loads: the demo page opens one robot's control screen per control-screen
-// generation in a cold Chromium and records every JavaScript file the flow loads, up to the
-// first map drawn. It prints raw and gzip sizes of each chunk of the module in that flow (the
-// module built alone, as `bench:startup` measures it, with React), their sum beside the module's
-// whole JavaScript, and the modules that contribute most. Not a test: it prints figures.
+// What a control screen starts with: for one robot of each control-screen generation, the
+// module's start set (the module built alone, as `bench:startup` measures it, with React), counted
+// from the build's import graph as the start-set check counts it (`startSet` of module_build.ts:
+// the entry, the family's screen and the start texts, with every chunk they import statically),
+// the same on every run. It prints raw and gzip sizes of each chunk of it, their sum beside the
+// module's whole JavaScript, and the modules that contribute most. Then the demo page opens the
+// robot's control screen in a cold Chromium up to the first map drawn, and it prints what the
+// page fetched besides: the module's lazy chunks that came on the way (these vary with timing)
+// and the demo page's own files. Not a test: it prints figures.
 // Run with `npm run bench:bundle` (`--pk <product key>` for one robot, `--top <n>` contributors,
 // `--lang <code>` for a phone in another language than Chinese, e.g. `--lang de`).
 import path from 'node:path';
@@ -14,7 +18,7 @@ import { startCloud, testUsers } from '../simulator/cloud/src/index.ts';
 import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
 import { robotProfileOf } from '../packages/feature_sweeper/src/robots/robot_profile_of.ts';
 import { launchChromium } from '../e2e/browser.ts';
-import { buildModule, chunksOf } from './module_build.ts';
+import { buildModule, chunksOf, startSet } from './module_build.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The demo page alone, built apart from the other pages of the host stand-in: built with them,
@@ -87,7 +91,7 @@ for (const chunk of moduleChunks.values())
     if (dynamicImports.has(bare(id))) dynamicImportChunk.set(id, chunk.fileName);
 
 /**
- * The module's chunks that the flow loaded: the entry's, and the chunk of every dynamic import
+ * The module's chunks that the flow fetched: the entry's, and the chunk of every dynamic import
  * whose module the page fetched, each with the chunks it imports. A module that the demo page
  * fetched counts only through the dynamic import that brings it: the page's own code imports a
  * few of the module's parts, and its chunks group modules differently.
@@ -143,20 +147,20 @@ try {
   for (const productKey of wanted) {
     const device = listing.data.devices.find((d) => d.productKey === productKey);
     if (!device) throw new Error(`the first test user has no device of product ${productKey}`);
-    const title = `${device.title} (${robotProfileOf(productKey).family} generation)`;
+    const family = robotProfileOf(productKey).family;
+    const title = `${device.title} (${family} generation)`;
     const { files, drawn } = await flow(
       `${cloud.httpUrl}/?pk=${device.productKey}&dn=${encodeURIComponent(device.deviceName)}${LANGUAGE ? `&lang=${encodeURIComponent(LANGUAGE)}` : ''}`,
     );
-    const loaded = moduleChunksOf(files).map((name) => {
+    const start = startSet(moduleChunks, family, LANGUAGE ?? 'zh');
+    const sizes = (name: string) => {
       const code = moduleChunks.get(name)!.code;
       return { name, raw: raw(code), gzip: gzip(code) };
-    });
-    loaded.sort((a, b) => b.gzip - a.gzip);
-    const sumRaw = loaded.reduce((n, c) => n + c.raw, 0);
-    const sumGzip = loaded.reduce((n, c) => n + c.gzip, 0);
-    console.log(
-      `\nthe control screen of ${title}${drawn ? '' : ' (no map was drawn)'}: module chunks loaded`,
-    );
+    };
+    const loaded = start.chunks.map(sizes).sort((a, b) => b.gzip - a.gzip);
+    const sumRaw = start.raw;
+    const sumGzip = start.gzip;
+    console.log(`\nthe control screen of ${title}: its start set, from the import graph`);
     console.log(`  ${'chunk'.padEnd(52)}        raw       gzip`);
     for (const c of loaded) console.log(`  ${c.name.padEnd(52)} ${kB(c.raw)} ${kB(c.gzip)}`);
     console.log(`  ${'in all'.padEnd(52)} ${kB(sumRaw)} ${kB(sumGzip)}`);
@@ -174,12 +178,27 @@ try {
       `  top ${TOP} contributors: each module's code minified alone by esbuild, and the gzip of that alone`,
     );
     for (const m of contributors) console.log(`    ${m.id.padEnd(88)} ${kB(m.raw)} ${kB(m.gzip)}`);
+    const fetched = moduleChunksOf(files);
+    const late = fetched.filter((name) => !start.chunks.includes(name)).map(sizes);
+    const unfetched = start.chunks.filter((name) => !fetched.includes(name));
+    if (drawn && unfetched.length > 0)
+      console.log(`  of the start set, the page did not fetch by the first map: ${unfetched.join(', ')}`);
+    console.log(
+      `  lazy chunks of the module the page also fetched by the first map${drawn ? '' : ' (no map was drawn)'}, ` +
+        `in this run (they vary with timing): ${late.length}, ${kB(late.reduce((n, c) => n + c.gzip, 0)).trim()} gzip` +
+        (late.length > 0
+          ? `: ${late.map((c) => c.name.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '')).join(', ')}`
+          : ''),
+    );
     const hostFiles = [...files].filter((f) => hostChunks.has(f));
     const hostGzip = hostFiles.reduce((n, f) => n + gzip(hostChunks.get(f)!.code), 0);
     console.log(
       `  the demo page's own files in that flow, host stand-in included: ${hostFiles.length}, ${kB(hostGzip).trim()} gzip`,
     );
-    summary.push(`  ${title.padEnd(46)} ${kB(sumRaw)} raw ${kB(sumGzip)} gzip, ${loaded.length} chunks`);
+    summary.push(
+      `  ${title.padEnd(46)} ${kB(sumRaw)} raw ${kB(sumGzip)} gzip, ${loaded.length} chunks` +
+        `${sumGzip > 250_000 ? '  ABOVE 250 kB' : ''}  (fetched by the first map in this run: ${fetched.length} chunks, ${kB(fetched.reduce((n, c) => n + sizes(c).gzip, 0)).trim()})`,
+    );
   }
   console.log('\nmodule JavaScript at start of a control screen (goal: 250 kB gzip or less)');
   for (const line of summary) console.log(line);

@@ -1,11 +1,14 @@
 // The map view's speed, each figure beside a reference measured in the same run: every step of
 // a new 1024 × 1024 lidar-like map in the drawing worker (decode, room statistics, bounds,
 // copy) and its whole frame with a 20 000-point track at a phone's real size (375 × 667 at
-// pixel ratio 3), the main thread's share of a new map and of 100 new track points through the
-// real view and worker, and the LZ4 decode of the same bytes against the C library (a small C
-// program built here) and lz4js, in Chromium and in Node. Calls are timed in batches long
+// pixel ratio 3); through the real view and worker, every task of the main thread and of the
+// drawing worker (from a Chromium trace) per new map with a 20 000-point track in place and per
+// 100 new track points on tracks of 5 000, 20 000 and 80 000 points, beside the view's own
+// counters, idle rounds and a bare canvas frame of the view's size (the floor of any paint);
+// and the LZ4 decode of the same bytes against the C library (a small
+// C program built here) and lz4js, in Chromium and in Node. Calls are timed in batches long
 // enough for the clock (the page is made cross-origin isolated, so that its clock resolves
-// microseconds); the main thread's share is the mean over many updates.
+// microseconds).
 // Run with `npm run bench:map` (it builds the host page when it is missing).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -18,11 +21,20 @@ import { lz4DecodeInto, lz4DecodeWasmView } from '../packages/sweeper_map/src/in
 import { medianMs } from '../simulator/host_app/src/map_view/median_time.ts';
 import { lidarMap } from './bench/lidar_map.ts';
 import { libraryDecodeMs, lz4LibraryMissing } from './bench/lz4_library.ts';
+import {
+  namingHelper,
+  trackInput,
+  viewRounds,
+  type RoundsInput,
+  type RoundsResult,
+} from './bench/map_view_rounds.ts';
+import { mean, median, recordTasks, roundsBusy } from './bench/trace_tasks.ts';
+import { canvasFrameFloor } from './bench/canvas_frame_probe.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'simulator/host_app/dist');
 
-const median = (run: () => void) => medianMs(run, 200, 20);
+const timed = (run: () => void) => medianMs(run, 200, 20);
 
 const ms = (v: number) => `${v.toFixed(3)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
@@ -52,9 +64,9 @@ if (missing === undefined) {
 // ---- Node
 const out = new Uint8Array(size);
 const node = {
-  wasm: median(() => lz4DecodeWasmView(bench.block, size)),
-  ts: median(() => lz4DecodeInto(bench.block, out)),
-  lz4js: median(() => lz4js.decompressBlock(bench.block, out, 0, bench.block.length, 0)),
+  wasm: timed(() => lz4DecodeWasmView(bench.block, size)),
+  ts: timed(() => lz4DecodeInto(bench.block, out)),
+  lz4js: timed(() => lz4js.decompressBlock(bench.block, out, 0, bench.block.length, 0)),
 };
 
 // ---- Chromium
@@ -105,174 +117,47 @@ try {
     },
   );
 
-  // The real view: the main thread's share of a new map, then of 100 new track points at a
-  // time (the track near 20 000 points), as means over many updates, and the worker's time of
-  // each new map.
-  // The track as the module writes it: its points, then a heading per point.
-  const headings = bench.track.map((p, i) => {
-    const q = bench.track[Math.max(0, i - 1)]!;
-    return Math.round(Math.atan2(p[1]! - q[1]!, p[0]! - q[0]!) * 1000);
-  });
-  const path0 = (n: number) =>
-    JSON.stringify({
-      pathID: '1',
-      startPos: 0,
-      pointCounts: n,
-      totalPoints: n,
-      hide: 0,
-      posArray: bench.track.slice(0, n),
-      posAngle: headings.slice(0, n),
-    });
+  // The real view, every task of both threads counted from a trace: new maps with a 20 000-point
+  // track in place, then 100 new track points at a time on tracks of 5 000, 20 000 and 80 000
+  // points; beside each, the view's own counters and idle rounds of the same wait.
+  const MAPS = 40;
   const STEPS = 40;
-  const grown = Array.from({ length: STEPS + 1 }, (_, k) =>
-    path0(bench.track.length - STEPS * 100 + k * 100),
-  );
-  // The module hands a growing track to the codec as UTF-8 parts (the record's members, the
-  // point list's bytes so far, the headings' bytes so far, the close): the same text, built here
-  // the same way.
-  const listOf = (items: string[]) => {
-    const ends: number[] = [];
-    for (let i = 0, at = 0; i < items.length; i++) ends.push((at += items[i]!.length + (i > 0 ? 1 : 0)));
-    return { list: items.join(','), ends };
+  const STEP = 100;
+  const SIZES = [5_000, 20_000, 80_000];
+  const rounds: RoundsInput = {
+    // Two maps of the same house (walls, furniture and specks of their own): each new map differs
+    // from the one before all over, as after a cleaning that saw the house anew.
+    maps: [bench.text, lidarMap(1024, 1024, 0, 8).text],
+    mapTrack: trackInput(bench.track),
+    mapRounds: MAPS,
+    tracks: SIZES.map((size) => ({
+      size,
+      input: trackInput(size === bench.track.length ? bench.track : lidarMap(1024, 1024, size).track),
+    })),
+    steps: STEPS,
+    step: STEP,
+    idle: 20,
   };
-  const points = listOf(bench.track.map((p) => JSON.stringify(p)));
-  const angles = listOf(headings.map(String));
-  const parts = {
-    list: points.list,
-    listEnds: points.ends,
-    angles: angles.list,
-    angleEnds: angles.ends,
-    counts: grown.map((_, k) => bench.track.length - STEPS * 100 + k * 100),
-  };
-  if (
-    parts.counts.some((n, k) => {
-      const head = `{"pathID":"1","startPos":0,"pointCounts":${n},"totalPoints":${n},"hide":0,"posArray":[`;
-      const text = `${head}${parts.list.slice(0, parts.listEnds[n - 1])}],"posAngle":[${parts.angles.slice(0, parts.angleEnds[n - 1])}]}`;
-      return text !== grown[k];
-    })
-  )
-    throw new Error('the track parts do not spell the track texts');
-  // The inputs go over first, and the page's garbage (its start-up's and the inputs' own, some
-  // 15 MB of track texts) is collected before anything is measured: it is no update's, and
-  // its collection would otherwise land in whichever update happened to run then. What the
-  // updates themselves leave for the collector stays in their figures.
-  await page.evaluate(
-    ({ text, grown, parts }) => {
-      const encoder = new TextEncoder();
-      (window as unknown as { benchInput: unknown }).benchInput = {
-        text,
-        grown,
-        parts,
-        list: encoder.encode(parts.list),
-        angleList: encoder.encode(parts.angles),
-        between: encoder.encode('],"posAngle":['),
-        close: encoder.encode(']}'),
-      };
-    },
-    { text: bench.text, grown, parts },
-  );
+  // The inputs go over first, and the page's garbage (its start-up's and the inputs' own) is
+  // collected before anything is measured: it is no round's, and its collection would
+  // otherwise land in whichever round happened to run then. What the rounds themselves leave
+  // for the collector stays in their figures.
+  await page.evaluate(namingHelper);
+  await page.evaluate((input) => ((window as unknown as { benchInput: unknown }).benchInput = input), rounds);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
-  const view = await page.evaluate(async () => {
-    type Q = {
-      whenPainted(): Promise<void>;
-      takeMainThreadMs(): number;
-      lastDecodeMs(): number;
-    };
-    const h = (
-      window as unknown as {
-        mapHarness: {
-          ready: Promise<Record<string, (a?: unknown) => Promise<unknown>>>;
-          utf8Text(parts: Uint8Array[]): unknown;
-        };
-      }
-    ).mapHarness;
-    const input = (
-      window as unknown as {
-        benchInput: {
-          text: string;
-          grown: string[];
-          parts: { listEnds: number[]; angleEnds: number[]; counts: number[] };
-          list: Uint8Array;
-          angleList: Uint8Array;
-          between: Uint8Array;
-          close: Uint8Array;
-        };
-      }
-    ).benchInput;
-    const { text, grown, parts, list, angleList, between, close } = input;
-    const encoder = new TextEncoder();
-    let moduleMs = 0;
-    const c = await h.ready;
-    const q = (document.querySelector('[data-testid="smap-view"]') as HTMLElement & { smapQuery: Q })
-      .smapQuery;
-    let mapMain = 0;
-    let mapModule = 0;
-    let moveMain = 0;
-    let firstMain = 0;
-    const decodes: number[] = [];
-    const maps: number[] = [];
-    const moves: number[] = [];
-    const ROUNDS = 5;
-    for (let i = 0; i < ROUNDS; i++) {
-      await c.updatePathInfo('{"pathID":"0","posArray":[]}');
-      await q.whenPainted();
-      q.takeMainThreadMs();
-      for (let m = 0; m < 8; m++) {
-        // The module's share: writing the map text into the message and handing it over.
-        const started = performance.now();
-        const sent = c.updateMapInfo(text);
-        mapModule += performance.now() - started;
-        await sent;
-        await q.whenPainted();
-        const main = q.takeMainThreadMs();
-        mapMain += main;
-        maps.push(main);
-        decodes.push(q.lastDecodeMs());
-      }
-      await c.updatePathInfo(grown[0]);
-      await q.whenPainted();
-      firstMain += q.takeMainThreadMs();
-      for (let k = 1; k < grown.length; k++) {
-        const n = parts.counts[k]!;
-        const text = h.utf8Text([
-          encoder.encode(
-            `{"pathID":"1","startPos":0,"pointCounts":${n},"totalPoints":${n},"hide":0,"posArray":[`,
-          ),
-          list.subarray(0, parts.listEnds[n - 1]),
-          between,
-          angleList.subarray(0, parts.angleEnds[n - 1]),
-          close,
-        ]);
-        // The module's share: writing the parts into the message (the send is synchronous up
-        // to the hand-over).
-        const started = performance.now();
-        const sent = c.updatePathInfo(text);
-        moduleMs += performance.now() - started;
-        await sent;
-        await q.whenPainted();
-        const main = q.takeMainThreadMs();
-        moveMain += main;
-        moves.push(main);
-      }
-    }
-    // (No named functions in here: the page does not have the helpers the script runner adds.)
-    const firstMap = maps[0]!;
-    const slowestMapAfter = Math.max(...maps.slice(1));
-    for (const values of [maps, moves, decodes]) values.sort((a, b) => a - b);
-    return {
-      firstMap,
-      slowestMapAfter,
-      map: mapMain / (ROUNDS * 8),
-      mapMedian: maps[Math.floor(maps.length / 2)]!,
-      mapModule: mapModule / (ROUNDS * 8),
-      moveMedian: moves[Math.floor(moves.length / 2)]!,
-      path: firstMain / ROUNDS,
-      move: moveMain / (ROUNDS * (grown.length - 1)),
-      moveModule: moduleMs / (ROUNDS * (grown.length - 1)),
-      decode: decodes[Math.floor(decodes.length / 2)]!,
-    };
+  let view!: RoundsResult;
+  const trace = await recordTasks(browser, page, async () => {
+    view = (await page.evaluate(`(${viewRounds.toString()})(window.benchInput)`)) as RoundsResult;
   });
+  const busy = (name: string) => roundsBusy(trace, `${name}:start`, `${name}:end`);
+  // The floor of any paint: a canvas frame with next to nothing drawn, at the view's device
+  // pixels and (as the view drew before) at its CSS pixels.
+  const floor = await canvasFrameFloor(browser, 375, 667, 3, 40);
+  const floorCss = await canvasFrameFloor(browser, 375, 667, 1, 40);
+  const idle = busy('idle');
+  const maps = busy('map');
+  const figure = (values: readonly number[]) => `${ms(mean(values))} (median ${ms(median(values))})`;
 
   say('');
   say('Chromium, drawing worker (median of batches):');
@@ -286,7 +171,7 @@ try {
     `    the same steps decoding into new memory (no buffer given back): ${ms(worker['new map, new memory']!)}`,
   );
   say(
-    `  new map through the real view's worker (its own clock, median of ${5 * 8}): ${ms(view.decode)}; goal 4 ms: ${ratio(view.decode, 4)} of it, ${mark(view.decode <= 4)}`,
+    `  new map through the real view's worker (its own clock, median of ${MAPS}): ${ms(median(view.mapDecode))}; goal 4 ms: ${ratio(median(view.mapDecode), 4)} of it, ${mark(median(view.mapDecode) <= 4)}`,
   );
   say(
     `  whole frame at 1125 × 2001 device pixels, map text to pixels (base64, LZ4, palette, put, 20 000-point track, composite): ${ms(worker['frame']!)} — ${ratio(worker['frame']!, worker['frame before']!)} of the page before (${ms(worker['frame before']!)})`,
@@ -299,23 +184,32 @@ try {
   );
   say(`  (track stroked at ${worker['track scale px/cell']!.toFixed(2)} device px per cell, 1 px wide)`);
   say(
-    "Chromium, main thread of the real view (the harness page at pixel ratio 3; the view's canvas is sized in CSS pixels), means; the view's share counts its channel's decoding of each command and its reply, its handling, the worker's messages and its hand-off of the frame:",
+    `Chromium, the real view on the harness page at pixel ratio 3, every task of both threads from a trace, per round from the call until both threads are idle again (50 ms after its paint), mean (median); ${trace.workers.length} worker thread(s) ran tasks:`,
   );
   say(
-    `  new map: ${ms(view.map)} (median ${ms(view.mapMedian)}; its members read around the raster, the raster's bytes handed to the worker, scene) — ${ratio(view.map, view.decode)} of the worker's new map; goal under 1 ms: ${ratio(view.map, 1)} of it, ${mark(view.map < 1)}`,
+    `  idle rounds, the same wait with nothing sent: main ${figure(idle.main)}, worker ${figure(idle.workers)}`,
   );
   say(
-    `    the page's first map ${ms(view.firstMap)} (code run for the first time), the slowest after it ${ms(view.slowestMapAfter)}`,
+    `  a canvas frame with next to nothing drawn (a worker's canvas of 375 × 667 CSS pixels, the floor of any paint): at 1125 × 2001 device pixels ${figure(floor)}, at 375 × 667 ${figure(floorCss)}`,
+  );
+  say(`  new 1024² map with the 20 000-point track in place (${MAPS} maps, two of the same house in turn):`);
+  say(
+    `    worker: ${figure(maps.workers)} — goal 6 ms: ${ratio(median(maps.workers), 6)} of it (median), ${mark(median(maps.workers) <= 6)}; the view's worker's own clock of its decode ${figure(view.mapDecode)}`,
   );
   say(
-    `    and the module's share of it (the map text written into the message and handed over): ${ms(view.mapModule)}; both: ${ms(view.map + view.mapModule)}`,
+    `    main thread: ${figure(maps.main)} — goal 1.5 ms: ${ratio(median(maps.main), 1.5)} of it (median), ${mark(median(maps.main) <= 1.5)}; the view's own handlers ${figure(view.mapOwn)}, the module's writing of the map into the message ${figure(view.mapModule)}`,
   );
-  say(
-    `  100 new track points at about 20 000: ${ms(view.move)} (median ${ms(view.moveMedian)}) — ${ratio(view.move, view.path)} of the first track of ${bench.track.length - STEPS * 100} points (${ms(view.path)}); goal under 1 ms: ${ratio(view.move, 1)} of it, ${mark(view.move < 1)}`,
-  );
-  say(
-    `    and the module's share of it (the track's UTF-8 parts written into the message and handed over): ${ms(view.moveModule)}; both: ${ms(view.move + view.moveModule)}, ${mark(view.move + view.moveModule < 1)}`,
-  );
+  say(`  ${STEP} new track points (${STEPS} updates at each size):`);
+  for (const t of view.tracks) {
+    const b = busy(`track${t.size}`);
+    const goal = t.size === 80_000;
+    say(
+      `    at ${t.size} points: main ${figure(b.main)}${goal ? ` — goal 1 ms: ${ratio(median(b.main), 1)} (median), ${mark(median(b.main) <= 1)}` : ''}; worker ${figure(b.workers)}${goal ? ` — goal 2 ms: ${ratio(median(b.workers), 2)} (median), ${mark(median(b.workers) <= 2)}` : ''}`,
+    );
+    say(
+      `      the view's own share ${figure(t.own)}, the module's writing of the track into the message ${figure(t.module)}; the first whole track of ${t.size - STEPS * STEP} points, the view's own share ${ms(t.first)}`,
+    );
+  }
   say('');
   const lz4Line = (where: string, wasm: number, ts: number, js: number) => {
     say(`LZ4 decode, ${where} (median): WebAssembly ${ms(wasm)}, TypeScript ${ms(ts)}, lz4js ${ms(js)}`);
@@ -327,15 +221,16 @@ try {
   lz4Line('Chromium worker', worker['lz4 wasm']!, worker['lz4 ts']!, worker['lz4 lz4js']!);
   lz4Line('Node', node.wasm, node.ts, node.lz4js);
   say('');
-  say('Goals, each beside its reference from this run:');
+  say('Goals, each beside its reference from this run (medians):');
+  const at80 = busy('track80000');
   say(
-    `  worker, new map: ${ms(view.decode)} against 4 ms (${ratio(view.decode, 4)}); the steps before took ${ms(worker['new map before']!)} (${ratio(worker['new map']!, worker['new map before']!)})`,
+    `  new map, worker, every task: ${ms(median(maps.workers))} against 6 ms (${ratio(median(maps.workers), 6)}); its decode alone ${ms(median(view.mapDecode))}, a bare canvas frame at device pixels ${ms(median(floor))}; the worker bench's whole frame with the track stroked again ${ms(worker['frame']!)}`,
   );
   say(
-    `  main thread, new map: ${ms(view.map)} against 1 ms (${ratio(view.map, 1)}), with the module's share ${ms(view.map + view.mapModule)} (${ratio(view.map + view.mapModule, 1)})`,
+    `  new map, main thread, every task: ${ms(median(maps.main))} against 1.5 ms (${ratio(median(maps.main), 1.5)}); the view's own handlers ${ms(median(view.mapOwn))}; idle rounds ${ms(median(idle.main))}`,
   );
   say(
-    `  main thread, 100 new points: ${ms(view.move)} against 1 ms (${ratio(view.move, 1)}), with the module's share ${ms(view.move + view.moveModule)} (${ratio(view.move + view.moveModule, 1)}); the first whole track took ${ms(view.path)}`,
+    `  100 new points at 80 000, main thread, every task: ${ms(median(at80.main))} against 1 ms (${ratio(median(at80.main), 1)}); worker ${ms(median(at80.workers))} against 2 ms (${ratio(median(at80.workers), 2)}), a bare canvas frame at device pixels ${ms(median(floor))}; the worker bench's stroke of the whole 20 000-point track again ${ms(worker['update before (whole track again)']!)}`,
   );
   if (nativeMs)
     say(

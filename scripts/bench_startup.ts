@@ -8,15 +8,26 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { startCloud, testUsers } from '../simulator/cloud/src/index.ts';
+import { cloudDevices, otaBook, startCloud, testUsers } from '../simulator/cloud/src/index.ts';
 import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
 import { robotProfileOf } from '../packages/feature_sweeper/src/robots/robot_profile_of.ts';
 import { launchChromium } from '../e2e/browser.ts';
 import { buildModule } from './module_build.ts';
+import { MapScreencast } from './bench/map_in_sight.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const hostPageRoot = path.join(root, 'simulator/host_app/dist');
-const RUNS = 5;
+const argValue = (name: string) =>
+  process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
+const RUNS = Number(argValue('--runs') ?? 5);
+/** A folder for each run's frames of the map coming in sight (`--frames <folder>`). */
+const FRAMES = argValue('--frames');
+/**
+ * A phone that opens the module for the first time, with a new firmware offered (`--fresh-phone`):
+ * the first-use guide and the firmware prompt then lie over the map. Otherwise the phone has
+ * shown the robots' one-time guides and tips before, and the robots run their newest firmware.
+ */
+const FRESH_PHONE = process.argv.includes('--fresh-phone');
 /** How long a run waits for the control screen, and then for a map view to appear. */
 const SCREEN_WAIT_MS = 30_000;
 const MAP_VIEW_WAIT_MS = 3_000;
@@ -25,8 +36,10 @@ const HEAP_DELAY_MS = 3_000;
 
 /**
  * Runs in the page before its own scripts: marks the frame after the control screen's route
- * first appears, after the map view reports its first drawn map, and once that map is in sight (an
- * Android phone covers the map for the screen's first half second).
+ * first appears, after the map view reports its first drawn map, and once the page holds no cover
+ * over it (an Android phone covers the map for the screen's first half second). Whether the map
+ * is in sight then is the screencast's to say (MapScreencast): the page's account knows neither
+ * when the pixels reach the screen nor what else lies over the map.
  */
 const observerScript = `(() => {
   const afterPaint = (name) =>
@@ -74,8 +87,14 @@ interface Run {
   accepted: number;
   controlPainted: number;
   mapDrawn: number | undefined;
-  /** The drawn map in sight, no cover over it. */
+  /** The drawn map with the half-second cover gone from the page (the page's own account). */
   mapShown: number | undefined;
+  /** The first screencast frame with the map's pixels on screen and nothing over them. */
+  mapInSight: number | undefined;
+  /** Why no frame had the map in sight. */
+  notInSight: string | undefined;
+  /** Milliseconds between the frame in sight and the one before it. */
+  frameGap: number | undefined;
   /** Whether a map view was placed at all. */
   mapView: boolean;
   heapBytes: number;
@@ -101,11 +120,43 @@ async function waitForMark(page: Page, name: string, timeout: number): Promise<b
   }
 }
 
-async function oneRun(url: string): Promise<Run> {
+/**
+ * The one-time guides and tips of every robot of the first test user seen before, as the
+ * end-to-end tests have them for the second generation (the pull-up hint swiped, so no first-use
+ * pages; the mapping-finished panel offered for each of the robots' first 40 maps), the VSLAM
+ * robot's first-use hints, and every robot's feedback tip.
+ */
+async function phoneHasShownGuides(page: Page): Promise<void> {
+  const robots = cloudDevices(cloud.state)
+    .allDevices()
+    .map((d) => [d.productKey, d.deviceName] as const);
+  const cleanIds = Array.from({ length: 40 }, (_, i) => `clean${i + 1}`);
+  // Given as text: the page runs it as it stands (the script runner's helpers are not there).
+  await page.addInitScript(`(() => {
+    let storage;
+    try {
+      storage = localStorage;
+    } catch {
+      return;
+    }
+    const put = (key, type, value) => storage.setItem('mivo.prefs.' + key, JSON.stringify({ type, value }));
+    put('lm5_first_clean', 'bool', true);
+    for (const [productKey, name] of ${JSON.stringify(robots)}) {
+      for (const key of ['show_main_navigation_', 'show_time_guide_', 'first_use_', 'watertank_installed_', 'first_buildmap_'])
+        put(key + name, 'bool', true);
+      put('MappingGuide_nv4List_' + name, 'stringList', ${JSON.stringify(cleanIds)});
+      put('FeedBackEntranceTipsVisibleState_{DeviceId: pk=' + productKey + ',dn=' + name + '}', 'bool', false);
+    }
+  })()`);
+}
+
+async function oneRun(url: string, saveAs: string | undefined): Promise<Run> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    if (!FRESH_PHONE) await phoneHasShownGuides(page);
     await page.addInitScript(observerScript);
+    const cast = await MapScreencast.start(page);
     await page.goto(url, { waitUntil: 'load' });
     if (!(await waitForMark(page, 'bench:control-painted', SCREEN_WAIT_MS)))
       throw new Error('the control screen did not appear');
@@ -127,6 +178,7 @@ async function oneRun(url: string): Promise<Run> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    const sight = mapView ? await cast.stop(saveAs) : undefined;
     return {
       load,
       onInitialize: need('host:onInitialize'),
@@ -134,6 +186,9 @@ async function oneRun(url: string): Promise<Run> {
       controlPainted: need('bench:control-painted'),
       mapDrawn: byName['bench:map-drawn'],
       mapShown: byName['bench:map-shown'],
+      mapInSight: sight?.at,
+      notInSight: sight && sight.at === undefined ? sight.why : undefined,
+      frameGap: sight?.at !== undefined && sight.before !== undefined ? sight.at - sight.before : undefined,
       mapView,
       heapBytes: heap.usedSize,
     };
@@ -196,6 +251,7 @@ await build({ configFile: path.join(root, 'simulator/host_app/vite.config.ts'), 
 const sizes = await moduleSize();
 
 const cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
+if (!FRESH_PHONE) otaBook(cloud.state).offersByDefault = false;
 try {
   const listing = (await (await fetch(`${cloud.httpUrl}/__sim/devices?qid=${testUsers[0]!.qid}`)).json()) as {
     data: { devices: { productKey: string; deviceName: string; title: string }[] };
@@ -214,10 +270,15 @@ try {
   console.log('\nfirst map drawn, from navigation start (goal: a median of 500 ms or less)');
   for (const f of firstMaps)
     console.log(`  ${f.title.padEnd(46)} ${f.median === undefined ? '   n/a' : ms(f.median)} ms  ${f.range}`);
-  console.log("first map in sight (drawn, and the Android phone's half-second cover gone)");
+  console.log("first map drawn and the half-second cover gone, by the page's account (the earlier mark)");
   for (const f of firstMaps)
     console.log(
       `  ${f.title.padEnd(46)} ${f.shown === undefined ? '   n/a' : ms(f.shown)} ms  ${f.shownRange}`,
+    );
+  console.log('first map in sight: the first screen frame with its pixels on screen and nothing over them');
+  for (const f of firstMaps)
+    console.log(
+      `  ${f.title.padEnd(46)} ${f.inSight === undefined ? '   n/a' : ms(f.inSight)} ms  ${f.inSightRange}`,
     );
   console.log(
     `\nmodule JavaScript (packages/mivo_sdk with React, minified): at start ${kB(sizes.initial[0]!)} raw, ` +
@@ -235,6 +296,8 @@ interface FirstMap {
   range: string;
   shown: number | undefined;
   shownRange: string;
+  inSight: number | undefined;
+  inSightRange: string;
 }
 
 /** Five cold runs of one robot's control screen, printed; its first-map figures for the summary. */
@@ -249,7 +312,7 @@ async function benchRobot(
   const runs: Run[] = [];
   const references: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    runs.push(await oneRun(url));
+    runs.push(await oneRun(url, FRAMES && path.join(FRAMES, `${device.productKey}_${i + 1}`)));
     references.push(await referenceRun(`${cloud.httpUrl}/__sim/devices?qid=none`));
   }
   const reference = median(references);
@@ -267,8 +330,22 @@ async function benchRobot(
   const shown = drawn && runs.every((r) => r.mapShown !== undefined);
   if (drawn) console.log(row('first map drawn', col('mapDrawn'), reference));
   else console.log(`  ${'first map drawn'.padEnd(46)}    ${noMap}`);
-  if (shown) console.log(row('first map in sight (no cover over it)', col('mapShown'), reference));
-  else console.log(`  ${'first map in sight (no cover over it)'.padEnd(46)}    n/a`);
+  if (shown) console.log(row("cover gone, by the page's account", col('mapShown'), reference));
+  else console.log(`  ${"cover gone, by the page's account".padEnd(46)}    n/a`);
+  const inSight = drawn && runs.every((r) => r.mapInSight !== undefined);
+  if (inSight) {
+    console.log(row('first map in sight (screen frames)', col('mapInSight'), reference));
+    const gaps = runs.flatMap((r) => (r.frameGap === undefined ? [] : [r.frameGap]));
+    if (gaps.length > 0)
+      console.log(`    (the screen frame before it came ${ms(median(gaps)).trim()} ms earlier, median)`);
+  } else
+    console.log(
+      `  ${'first map in sight (screen frames)'.padEnd(46)}    n/a  (${runs
+        .map(
+          (r, i) => `run ${i + 1}: ${r.notInSight ?? (r.mapInSight === undefined ? 'no map' : 'in sight')}`,
+        )
+        .join('; ')})`,
+    );
   console.log('step by step');
   console.log(
     row(
@@ -306,6 +383,7 @@ async function benchRobot(
   );
   const maps = runs.flatMap((r) => (r.mapDrawn === undefined ? [] : [r.mapDrawn]));
   const sights = runs.flatMap((r) => (r.mapShown === undefined ? [] : [r.mapShown]));
+  const inSights = runs.flatMap((r) => (r.mapInSight === undefined ? [] : [r.mapInSight]));
   const spread = (values: number[]) =>
     `(${ms(Math.min(...values)).trim()} – ${ms(Math.max(...values)).trim()})`;
   return {
@@ -314,5 +392,9 @@ async function benchRobot(
     range: drawn ? spread(maps) : noMap,
     shown: shown ? median(sights) : undefined,
     shownRange: shown ? spread(sights) : 'n/a',
+    inSight: inSight ? median(inSights) : undefined,
+    inSightRange: inSight
+      ? spread(inSights)
+      : `(${runs.find((r) => r.notInSight)?.notInSight ?? 'no map in some runs'})`,
   };
 }

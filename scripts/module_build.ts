@@ -3,7 +3,9 @@
  * the preload helper, each control-screen family's start in a few files), in memory: its chunks by
  * file name. The start-set check and the bundle and start-up benchmarks read the same build.
  */
+import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build, type InlineConfig, type Plugin, type Rollup } from 'vite';
 import { pageStartChunks } from '../simulator/host_app/build/page_start_chunk.ts';
 import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
@@ -129,4 +131,58 @@ export function chunksWithImports(chunks: ModuleChunks, start: Iterable<string>)
   visit([...chunks.values()].find((c) => c.isEntry)!.fileName);
   for (const name of start) visit(name);
   return found;
+}
+
+/**
+ * The texts a phone in `language` loads before its control screen shows: the robot start texts
+ * and, but in Chinese (whose common texts the code holds), the common start catalog.
+ */
+export function startCatalogFiles(language = 'zh'): string[] {
+  const robot = `packages/feature_sweeper/globalization/robot_start/${language}.json`;
+  if (!existsSync(path.join(root, robot)))
+    throw new Error(`no robot start texts in ${language}: name the language the phone shows (en for Thai)`);
+  const common = `packages/res_common/catalogs/start/${language}.json`;
+  return language === 'zh' ? [robot] : [robot, common];
+}
+
+/** What a control-screen family starts with. */
+export interface StartSet {
+  /** The chunks' file names. */
+  readonly chunks: string[];
+  readonly raw: number;
+  readonly gzip: number;
+  /** The modules with code in those chunks. */
+  readonly modules: string[];
+  /** Every module id the chunks hold, code or not. */
+  readonly ids: string[];
+}
+
+/**
+ * The start set of a family's control screen, from the build's import graph alone: the module's
+ * entry, the chunk that the import of the family's screen loads and the chunks of the start
+ * texts of `language`, each with every chunk it imports statically. What the page fetches
+ * besides, while it starts, is code loaded on the way (by a lazy import) and is not counted: the
+ * set is the same on every run.
+ */
+export function startSet(
+  chunks: ModuleChunks,
+  family: keyof typeof FAMILY_SCREENS,
+  language = 'zh',
+): StartSet {
+  const names = chunksWithImports(chunks, [
+    chunkLoading(chunks, FAMILY_SCREENS[family]),
+    ...startCatalogFiles(language).map((file) => chunkHolding(chunks, file)),
+  ]);
+  const held = [...names].map((name) => chunks.get(name)!);
+  return {
+    chunks: [...names],
+    raw: held.reduce((n, c) => n + Buffer.byteLength(c.code), 0),
+    gzip: held.reduce((n, c) => n + gzipSync(c.code).length, 0),
+    modules: held.flatMap((c) =>
+      Object.entries(c.modules)
+        .filter(([, m]) => m.renderedLength > 0)
+        .map(([id]) => bare(id)),
+    ),
+    ids: held.flatMap((c) => c.moduleIds),
+  };
 }

@@ -441,6 +441,19 @@ describe('the QR code model', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a new code no QR code can hold fails the refresh: the old code stays and the error shows', async () => {
+    const model = new QRCodeModel(freshRobot(), 3);
+    for (let i = 0; i < 100 && (model.isLoading || !model.qrCodeData); i++)
+      await new Promise((r) => setTimeout(r, 5));
+    const first = model.qrCodeData;
+    shareBook(cloud.state).nextQrTexts.push(`mivo://share/accept?code=${'q'.repeat(3000)}`);
+    await model.refreshQrCode();
+    expect([model.qrCodeData, model.isError, model.isValid]).toEqual([first, true, true]);
+    await model.refreshQrCode();
+    expect([model.qrCodeData === first, model.isError]).toEqual([false, false]);
+    model.dispose();
+  });
+
   it('a level change during a request keeps the code of the level shown, whatever answers last', async () => {
     const asked = fakeQrCloud();
     const model = new QRCodeModel(freshRobot(), 3);

@@ -406,6 +406,41 @@ describe('the QR code view', () => {
   });
 });
 
+describe('a QR answer that no QR code can hold', () => {
+  const link = 'mivo://share/accept?code=';
+  it.each([
+    ['a link of 2 954 bytes', link + 'x'.repeat(2954 - link.length)],
+    ['a link with a lone surrogate', `${link}ab\uD83Dcd`],
+  ])('%s: the QR card shows its retry view, which asks a new code; the rest works', async (_case, text) => {
+    const { logs } = await startShareLayer(cloud);
+    const robot = freshDevice(cloud);
+    shareBook(cloud.state).nextQrTexts.push(text);
+    await openShareScreen(robot);
+    const qrCard = () => within(card(2));
+    await until(() => qrCard().queryByTestId('qr_retry') !== null, 'the retry view');
+    expect(qrCard().getByTestId('retry_screen').textContent).toBe(
+      strings.qrcode_failed_retry_notice + strings.retry_button_text,
+    );
+    expect(qrCard().queryByTestId('qr_code')).toBeNull();
+    expect(logs.filter((r) => (r.error as Error | undefined)?.name === 'QrCodeTextError')).toHaveLength(1);
+    const answer = text.slice(link.length, link.length + 8);
+    expect(logs.filter((r) => `${r.message} ${String(r.error)}`.includes(answer))).toEqual([]);
+
+    // The other cards and the list below are the screen's as usual.
+    act(() => void fireEvent.click(within(card(1)).getByTestId('share_card_header')));
+    await settled();
+    await type(inputOf(1), bobAccount.mobile.slice(3));
+    expect(sendOf(1).disabled).toBe(false);
+    expect(shown('empty_screen')).toHaveLength(1);
+
+    const asked = wireCount('/v1/share/add_qr_code');
+    act(() => void fireEvent.click(qrCard().getByTestId('retry_button')));
+    await until(() => qrCard().queryByTestId('qr_code') !== null, 'the new code');
+    expect(wireCount('/v1/share/add_qr_code')).toBe(asked + 1);
+    expect(qrCard().getByTestId('qr_code').dataset['qr']).toMatch(/^mivo:\/\/share\/accept\?code=\w+$/);
+  });
+});
+
 describe('a door lock', () => {
   it('offers its two levels in the sheet; the choice reaches the selector and the QR code', async () => {
     const lock = freshDevice(cloud, DOOR_LOCK);

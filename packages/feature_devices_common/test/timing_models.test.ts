@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TimerTaskAction, TimerTaskCycle, TimerUseCase } from '@mivo/domain_common';
-import { startCloud, type RunningCloud } from '@mivo/cloud';
+import { startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
 import { AddUpdateTimingModel, TimeHM, TimingModel, TimingStatus } from '../src/index.ts';
 import {
   cloudTimersOf,
@@ -59,6 +59,33 @@ describe('the timer list model against the stand-in', () => {
     expect(cloudTimersOf(cloud, id).map((t) => t.taskStatus)).toEqual([2, 1, 0]);
     expect(model.timingListLength).toBe(3);
     expect(wire()).toEqual([`GET /v1/iot/at/list ${deviceFields(id)}`]);
+  });
+
+  it("names the stand-in's actions in the language its host lists the devices in", async () => {
+    const id = vslamRobot(cloud);
+    const listIn = (lang: string) =>
+      fetch(`${cloud.httpUrl}/__sim/devices?qid=${testUsers[0]!.qid}&lang=${lang}`).then((r) => r.json());
+    try {
+      await listIn('en');
+      expect((await loadedList(id)).timingList.map((t) => t.actionStr)).toEqual([
+        'Start cleaning',
+        'Strong suction',
+        'Quiet suction',
+      ]);
+      await listIn('de');
+      expect((await loadedList(id)).timingList.map((t) => t.actionStr)).toEqual([
+        'Reinigung starten',
+        'Starke Saugkraft',
+        'Leise Saugkraft',
+      ]);
+    } finally {
+      await listIn('zh_CN');
+    }
+    expect((await loadedList(id)).timingList.map((t) => t.actionStr)).toEqual([
+      '开始清扫',
+      '强劲吸力',
+      '安静吸力',
+    ]);
   });
 
   it('always asks the cloud, and a failed load keeps the list it had', async () => {

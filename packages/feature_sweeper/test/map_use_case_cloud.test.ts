@@ -219,9 +219,13 @@ describe('the current map by strategy', () => {
 describe('a map file that comes spoilt with status 200', () => {
   afterEach(() => mapDownloadFaults(cloud.state).clear());
 
-  it.each(['truncated', 'random'] as const)(
+  it.each([
+    ['truncated', 'is not a JSON object'],
+    ['random', 'is not a JSON object'],
+    ['raster', 'holds a raster that does not decode'],
+  ] as const)(
     'is refused when %s: the last good map stays in memory, in the store and in the file',
-    async (fault) => {
+    async (fault, why) => {
       const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);
       const old = await maps.getMapString(id, { cacheStrategy: remoteOnly });
       await maps.saveMapString(id, null);
@@ -240,7 +244,7 @@ describe('a map file that comes spoilt with status 200', () => {
       const origin = new URL(layer.downloads.started.at(-1)!).origin;
       expect(messages()).toEqual(
         expect.arrayContaining([
-          `下载地图包文件_getOssMapData异常：TypeError: The map file from ${origin}${OBJECT_PATH}/${sim.mapKey} is not a JSON object`,
+          `下载地图包文件_getOssMapData异常：TypeError: The map file from ${origin}${OBJECT_PATH}/${sim.mapKey} ${why}`,
           '下载新地图成功，但mapData为空',
           '地图字符串为空,再次从缓存获取地图',
         ]),
@@ -254,19 +258,24 @@ describe('a map file that comes spoilt with status 200', () => {
     },
   );
 
-  it('spoils only the current map files, in the order asked, the first half or 4 000 random bytes', async () => {
+  it('spoils only the current map files, in the order asked: the first half, 4 000 random bytes, half the raster', async () => {
     const { sim } = freshRobot(cloud, RobotProductKeys.tz8);
     const faults = mapDownloadFaults(cloud.state);
     const before = faults.served.length;
-    faults.spoilNext('truncated', 'random');
+    faults.spoilNext('truncated', 'random', 'raster');
     const whole = objectStorage(cloud.state).get(sim.mapKey)!.body;
     expect(faults.body('voice/pack.zip', whole)).toBe(whole);
     expect(faults.body(sim.mapKey, whole)).toEqual(whole.subarray(0, Math.floor(whole.length / 2)));
     const random = faults.body(sim.mapKey, whole);
     expect(random).toHaveLength(RANDOM_MAP_FILE_BYTES);
     expect(random.subarray(0, 64)).not.toEqual(whole.subarray(0, 64));
+    const { map, ...rest } = JSON.parse(whole.toString('utf8')) as Record<string, unknown>;
+    const cut = JSON.parse(faults.body(sim.mapKey, whole).toString('utf8')) as Record<string, unknown>;
+    expect(cut).toEqual({ ...rest, map: cut['map'] });
+    const raster = map as string;
+    expect(cut['map']).toBe(raster.slice(0, Math.floor(raster.length / 8) * 4));
     expect(faults.body(sim.mapKey, whole)).toBe(whole);
-    expect(faults.served.slice(before).map((s) => s.fault)).toEqual(['truncated', 'random']);
+    expect(faults.served.slice(before).map((s) => s.fault)).toEqual(['truncated', 'random', 'raster']);
   });
 });
 

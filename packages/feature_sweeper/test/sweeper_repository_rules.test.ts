@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '@mivo/platform';
+import { DatagramSockets, Logger } from '@mivo/platform';
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import {
   isAllowedLanTarget,
@@ -97,6 +97,48 @@ describe('LAN remote control', () => {
     ['8.8.8.8', false],
   ])('with loopback admitted for a local stand-in, takes %s: %s', (ip, allowed) => {
     expect(isAllowedLanTarget(ip, 80, true)).toBe(allowed);
+  });
+
+  describe("beside the phone's own networks", () => {
+    /** The phone on a home network, a company network and a link-local one. */
+    const PHONE = [
+      { address: '192.168.1.20', netmask: '255.255.255.0' },
+      { address: '10.4.0.2', netmask: '255.0.0.0' },
+      { address: '169.254.7.7', netmask: '255.255.0.0' },
+      { address: '127.0.0.1', netmask: '255.0.0.0' },
+    ];
+    afterEach(() => DatagramSockets.setLocalNetworks(null));
+
+    it.each([
+      ['192.168.1.255', false],
+      ['10.255.255.255', false],
+      ['169.254.255.255', false],
+      ['192.168.1.21', true],
+      ['10.4.255.255', true],
+      // A network the phone is not on: nothing is known of its broadcast address.
+      ['192.168.2.255', true],
+      ['172.16.255.255', true],
+    ])('takes %s: %s', (ip, allowed) => {
+      expect(isAllowedLanTarget(ip, 80, false, PHONE)).toBe(allowed);
+    });
+
+    it('admits no broadcast address even with loopback admitted', () => {
+      expect(isAllowedLanTarget('127.255.255.255', 80, true, PHONE)).toBe(false);
+      expect(isAllowedLanTarget('127.0.0.1', 80, true, PHONE)).toBe(true);
+    });
+
+    it.each(['192.168.1.255', '10.255.255.255', '169.254.255.255'])(
+      'refuses a robot that names %s, with the networks the platform tells',
+      async (ip) => {
+        DatagramSockets.setLocalNetworks(() => PHONE);
+        tsl.replies = [{ ErrorNO: 0, IP: ip, Port: 5683 }];
+        expect(await repo.startLANRemoteControl(id)).toEqual({ errorNo: -1 });
+        // Where the platform tells no networks, the same address is taken.
+        DatagramSockets.setLocalNetworks(null);
+        tsl.replies = [{ ErrorNO: 0, IP: ip, Port: 5683 }];
+        expect(await repo.startLANRemoteControl(id)).toEqual({ errorNo: 0, ip, port: 5683 });
+      },
+    );
   });
 });
 

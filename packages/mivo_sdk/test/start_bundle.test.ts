@@ -1,10 +1,10 @@
 // What a robot's control screen starts with: the module built once as the demo page ships it
 // (minified, React included), and for each control-screen family the chunks that load before
 // its screen shows: the module's entry, the family's screen and the Chinese texts, each with the
-// chunks it imports. A check of the built chunks, not of time.
+// chunks it imports (`startSet`, which `npm run bench:bundle` counts too). A check of the built
+// chunks, not of time.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   DEVICE_LATER_FILE,
@@ -26,6 +26,7 @@ import {
   chunkHolding,
   chunkLoading,
   chunksWithImports,
+  startSet,
   type ModuleChunks,
 } from '../../../scripts/module_build.ts';
 
@@ -60,9 +61,6 @@ const FAMILIES = [
   },
 ] as const;
 
-/** The texts a Chinese phone loads at start (of the common catalogs none: the code holds them). */
-const START_CATALOGS = ['packages/feature_sweeper/globalization/robot_start/zh.json'];
-
 /** Modules that load with the screens that need them, never with a control screen. */
 const HEAVY: readonly (readonly [string, RegExp])[] = [
   ['the QR code library', /\/node_modules\/qrcode\//],
@@ -87,31 +85,13 @@ beforeAll(async () => {
   chunks = await buildModuleChunks();
 }, 120_000);
 
-/** The chunks that the family's control screen starts with, and the modules they hold. */
-function startSet(screen: string): { gzip: number; modules: string[]; ids: string[] } {
-  const found = chunksWithImports(chunks, [
-    chunkLoading(chunks, screen),
-    ...START_CATALOGS.map((file) => chunkHolding(chunks, file)),
-  ]);
-  const held = [...found].map((name) => chunks.get(name)!);
-  return {
-    gzip: held.reduce((n, c) => n + gzipSync(c.code).length, 0),
-    modules: held.flatMap((c) =>
-      Object.entries(c.modules)
-        .filter(([, m]) => m.renderedLength > 0)
-        .map(([id]) => id.replace(/^\0/, '').replace(/\?.*$/, '')),
-    ),
-    ids: held.flatMap((c) => c.moduleIds),
-  };
-}
-
 /** The name of the robot text part that the module `id` adds, or undefined for any other module. */
 const partNames = [...committedParts().keys()];
 const partOf = (id: string) => partNames.find((name) => id === partModuleId(name));
 
 describe('the JavaScript a control screen starts with', () => {
   it.each(FAMILIES)('the $family screen stays within its ceiling and leaves heavy screens out', (row) => {
-    const { gzip, modules } = startSet(row.screen);
+    const { gzip, modules } = startSet(chunks, row.name);
     expect(Math.round(gzip / 1000), `the ${row.family} start set in kB gzip`).toBeLessThanOrEqual(
       row.ceilingKb,
     );
@@ -123,12 +103,12 @@ describe('the JavaScript a control screen starts with', () => {
   });
 
   it.each(FAMILIES)('the $family screen starts with the robot texts of its own family alone', (row) => {
-    const loaded = startSet(row.screen).ids.flatMap((id) => partOf(id) ?? []);
+    const loaded = startSet(chunks, row.name).ids.flatMap((id) => partOf(id) ?? []);
     expect(loaded).toEqual([row.name]);
   });
 
   it('a screen reached from the control screen is not in its start set, but loads with its route', () => {
-    const { modules } = startSet(FAMILIES[0].screen);
+    const { modules } = startSet(chunks, FAMILIES[0].name);
     const purchase = at('packages/feature_sweeper/src/module/settings/screens/sweeper_purchase_screen.tsx');
     expect(modules).not.toContain(purchase);
     expect(() =>

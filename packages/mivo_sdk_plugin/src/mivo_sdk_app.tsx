@@ -1,4 +1,11 @@
-import { AppLifecycle, NavigatorHost, PlatformInfo, type AppLifecycleObserver } from '@mivo/platform';
+import { ScreenChunkFailed } from '@mivo/feature_devices_common/lazy_screen';
+import {
+  AppLifecycle,
+  NavigatorHost,
+  PlatformInfo,
+  type AppLifecycleObserver,
+  type FailedPageBuilder,
+} from '@mivo/platform';
 import {
   APP_TARGET_TARNVIK,
   Locale,
@@ -58,11 +65,17 @@ function RootNavigatorReady(): ReactNode {
   return null;
 }
 
+/** A page whose view failed to draw: the kit's failed state with its back arrow and a retry. */
+const failedPage: FailedPageBuilder = ({ retry }) => (
+  <ScreenChunkFailed testId="page-failed" onRetry={retry} />
+);
+
 const lifecycleObserver: AppLifecycleObserver = { didChangeAppLifecycleState() {} };
 
 /**
  * The root view: the theme container, the module's localizations, the toast overlay and the root
- * navigator with its route observers, on which every screen of the module is pushed.
+ * navigator with its route observers, on which every screen of the module is pushed. A page that
+ * fails to draw shows the failed page in its own place; the others and later commands go on.
  */
 export function MivoSdkApp(props: { steps: StartupSteps }): ReactNode {
   const { steps } = props;
@@ -94,6 +107,7 @@ export function MivoSdkApp(props: { steps: StartupSteps }): ReactNode {
               observers={observers}
               home={<EmptyPage />}
               homeSettings={{ name: '/' }}
+              failedPage={failedPage}
             />
             <RootNavigatorReady />
           </ToastOverlay>

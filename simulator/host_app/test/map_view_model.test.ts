@@ -474,6 +474,19 @@ describe('merging two rooms of a small map', () => {
   });
 });
 
+describe('dividing plain floor into rooms', () => {
+  it('a patch of one square metre becomes a room; one cell less stays plain floor', async () => {
+    // At 0.05 m a cell a square metre is 400 cells: 20 × 20 on the left, 19 × 21 = 399 on the right.
+    const rows = Array.from({ length: 21 }, (_, y) => (y < 20 ? '.' : '#').repeat(20) + '#' + '.'.repeat(19));
+    const v = viewModel();
+    await v.call('updateMapInfo', smallMap(rows));
+    const reply = (await v.call('createNativeSmartAreaInfo')) as { sweepAreaList: string };
+    expect((parse(reply.sweepAreaList)['value'] as { id: number }[]).map((r) => r.id)).toEqual([1]);
+    const count = (cell: number) => v.model.cells!.filter((c) => c === cell).length;
+    expect([count(ROOM_CELL_BASE + 1), count(RasterCell.floor)]).toEqual([400, 399]);
+  });
+});
+
 describe('splitting a room', () => {
   // A room of 10 × 5 cells: a line down at x keeps 5 · x cells on its left, 5 · (10 - x) on its right.
   const room = Array.from({ length: 5 }, () => '1'.repeat(10));

@@ -257,14 +257,16 @@ describe('bytes that are no UTF-8', () => {
 });
 
 describe('comparing bytes', () => {
-  // Long enough to be compared four bytes at a time, at every pair of offsets modulo 4.
+  // Long enough to be compared eight or four bytes at a time, at every pair of offsets modulo 8.
   const text = bytes(JSON.stringify(pts(0, 40)));
   const at = (offset: number, source: Uint8Array) => {
-    const b = new Uint8Array(source.length + 8);
+    const b = new Uint8Array(source.length + 16);
     b.set(source, offset);
     return b;
   };
-  const offsets = [0, 1, 2, 3].flatMap((a) => [0, 1, 2, 3].map((b) => [a, b] as const));
+  const offsets = [0, 1, 2, 3, 4, 5, 6, 7].flatMap((a) =>
+    [0, 1, 2, 3, 4, 5, 6, 7].map((b) => [a, b] as const),
+  );
   it.each(offsets)(
     'at offsets %i and %i: equal bytes are the same, one changed byte anywhere is not',
     (a, b) => {
@@ -280,6 +282,28 @@ describe('comparing bytes', () => {
       expect(sameBytes(x, a, y, b, x.length - a + 1)).toBe(false);
     },
   );
+
+  // Eight bytes read as a number: +0 and −0 are equal numbers of other bytes, and a NaN is
+  // unequal to itself; the bytes decide.
+  const word = (...eight: number[]) => Uint8Array.from(eight);
+  const plusZero = word(0, 0, 0, 0, 0, 0, 0, 0);
+  const minusZero = word(0, 0, 0, 0, 0, 0, 0, 0x80);
+  const nan = word(1, 0, 0, 0, 0, 0, 0xf8, 0x7f);
+  it.each([
+    ['+0 and −0', plusZero, minusZero, false],
+    ['+0 and +0', plusZero, plusZero, true],
+    ['a NaN and the same NaN', nan, nan, true],
+    ['a NaN and another', nan, word(2, 0, 0, 0, 0, 0, 0xf8, 0x7f), false],
+  ])('words of %s among equal bytes', (_name, x, y, same) => {
+    const around = (w: Uint8Array) => {
+      const b = new Uint8Array(text.length + 8);
+      b.set(text.subarray(0, 32));
+      b.set(w, 32);
+      b.set(text.subarray(32), 40);
+      return b;
+    };
+    expect(sameBytes(around(x), 0, around(y), 0, text.length + 8)).toBe(same);
+  });
 });
 
 describe('the track call left in its bytes', () => {

@@ -45,14 +45,10 @@ export function RomUpgradeSettingItem(props: { deviceId: DeviceId; deviceOffline
     >
       <CommonSettingItem
         title={strings.device_common_rom_upgrade}
-        trailing={
-          trailing ? (
-            <span style={{ color: trailing.color, fontSize: 14 }} data-testid="rom_upgrade_status">
-              {trailing.text}
-            </span>
-          ) : (
-            ''
-          )
+        // A status text, fitted as every row's: a second line, or a smaller size, before it is cut.
+        trailing={trailing?.text ?? ''}
+        trailingText={
+          trailing ? { color: trailing.color, fontSize: 14, testId: 'rom_upgrade_status' } : undefined
         }
         showArrow
         onTap={() => openFirmwareScreen(context, props, model)}

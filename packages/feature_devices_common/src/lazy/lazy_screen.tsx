@@ -30,11 +30,14 @@ export function ScreenChunkLoading(): ReactNode {
   );
 }
 
-/** The failed state of a route whose screen's code did not load: back, or try again. */
-export function ScreenChunkFailed(props: { onRetry: () => void }): ReactNode {
+/**
+ * The failed state of a page, back or try again: a route whose screen's code did not load, or
+ * (with its own `testId`) one whose view failed to draw.
+ */
+export function ScreenChunkFailed(props: { onRetry: () => void; testId?: string }): ReactNode {
   const s = useDeviceCommonStrings();
   return (
-    <div data-testid="screen-chunk-failed" style={pageStyle}>
+    <div data-testid={props.testId ?? 'screen-chunk-failed'} style={pageStyle}>
       <StatusAppBar />
       <RetryScreen.TransBackground
         message={s.device_common_load_failed}

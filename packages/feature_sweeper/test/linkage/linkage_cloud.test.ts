@@ -85,6 +85,7 @@ describe('the sweep-then-mop link against the cloud', () => {
     editor.saveSelectedDevice(pick(RobotProductKeys.tz8), true);
     editor.saveSelectedDevice(pick(RobotProductKeys.tz6), true);
     await editor.save();
+    expect(toasts.at(-1)).toBe(s().settingSuccess);
     expect(await closed).toBe(true);
     const order = editor.getSelectedDevices().map((m) => m.device.deviceId);
     const logic = (id: DeviceId, action: string) =>
@@ -101,7 +102,6 @@ describe('the sweep-then-mop link against the cloud', () => {
       ['is_open', '1'],
     ]);
     expect(order.map((id) => id.deviceName).sort()).toEqual([tz6.deviceName, tz8.deviceName].sort());
-    expect(toasts.at(-1)).toBe(s().settingSuccess);
     await overview._getSceneInfo();
     expect([overview.pageState, overview.isLinkageOn, overview.showModels.length]).toEqual([
       Page.Card,
@@ -144,6 +144,7 @@ describe('the sweep-then-mop link against the cloud', () => {
     expect(editor.getSelectedDevices().map((m) => m.device.deviceId.deviceName)).toEqual([tz6!.deviceName]);
     expect(editor.hasChanged).toBe(false);
     await editor.save();
+    expect(toasts.at(-1)).toBe(s().settingSuccess);
     expect(await first.closed).toBe(true);
     const name = lastForm('/v1/iot/scene/update');
     expect(name.slice(0, 2)).toEqual([
@@ -164,8 +165,8 @@ describe('the sweep-then-mop link against the cloud', () => {
     );
     await again.loaded;
     await again.save();
-    expect(await second.closed).toBeUndefined();
     expect(toasts.at(-1)).toBe(s().settingSuccess);
+    expect(await second.closed).toBeUndefined();
     // Another refusal: the network text, and the editor stays.
     cloud.faults.failPath('/v1/iot/scene/update', 205999, 'refused', 1);
     await again.save();

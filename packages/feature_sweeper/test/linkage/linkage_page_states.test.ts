@@ -59,6 +59,10 @@ const unrelated = new SceneDetail(
   SceneStatus.Running,
 );
 
+/** Scenes that mop after a sweeper's clean_complete but also on another trigger: no link either. */
+const partly = (other: TriggerConditionDevice) =>
+  new SceneDetail([trigger(tz6), other], [action(mop, 'start_mopping')], SceneStatus.Running);
+
 function gate<T>() {
   let open!: (value: T) => void;
   const promise = new Promise<T>((r) => (open = r));
@@ -104,9 +108,13 @@ describe('the linkage overview: what it shows, whichever read answers first', ()
     ['no link and no supported sweeper', [], [], Page.Buy],
     ['only an unrelated scene, a supported sweeper', [device(tz6)], ['u1'], Page.Add],
     ['an unrelated scene before the link', [device(tz6)], ['u1', 's1'], Page.Card],
+    ['only a scene triggered by a clean_complete and a time of day', [device(tz6)], ['p1'], Page.Add],
+    ['only a scene triggered by a clean_complete and another event', [device(tz6)], ['p2'], Page.Add],
   ])('%s', async (_what, owned, sceneIds, page) => {
     details.set('s1', link(tz6));
     details.set('u1', unrelated);
+    details.set('p1', partly(trigger(new DeviceId('', ''), '09:00', TriggerType.Time)));
+    details.set('p2', partly(trigger(tz6, 'error_occurred')));
     for (const devicesFirst of [true, false]) {
       devices = gate();
       scenes = gate();

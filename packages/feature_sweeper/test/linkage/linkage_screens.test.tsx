@@ -24,6 +24,7 @@ import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
+import { SweeperSweepAndDragLinkageEditScreen } from '../../src/module/linkage/sweeper_sweep_and_drag_linkage_edit_screen.tsx';
 import { SweeperSweepAndDragLinkageModifyScreen } from '../../src/module/linkage/sweeper_sweep_and_drag_linkage_modify_screen.tsx';
 import { SweeperSweepDragLinkageScreen } from '../../src/module/linkage/sweeper_sweep_drag_linkage_screen.tsx';
 import { pushScreen } from '../../src/module/base/push_screen.tsx';
@@ -71,6 +72,10 @@ beforeEach(() => {
     getSceneList: async () => [new SceneListDetail(new Scene('s1'))],
     getSceneDetail: async () => detail,
     deleteScene: async (scene: Scene) => void calls.push(`delete ${scene.sceneId}`),
+    createScene: async (name: string, triggers: TriggerConditionDevice[]) => {
+      calls.push(`create ${name} ${triggers.map((t) => t.triggerLogic.deviceId.deviceName).join(',')}`);
+      return new Scene('s2');
+    },
     switchSceneStatus: async (scene: Scene, status: SceneStatus) => void calls.push(`switch ${status}`),
   } as unknown as SceneUseCase);
 });
@@ -142,6 +147,58 @@ describe('the linkage detail screen', () => {
     expect(calls).toEqual([`switch ${SceneStatus.Stop}`]);
     await settled(() => void page.back());
     expect(await closed).toBe(true);
+  });
+});
+
+async function openEditor(): Promise<{ closed: Promise<boolean | undefined> }> {
+  page = await renderRobotPage();
+  let closed!: Promise<boolean | undefined>;
+  await act(async () => {
+    closed = pushScreen<boolean>(
+      page.context,
+      <SweeperSweepAndDragLinkageEditScreen deviceId={mop} isModify={false} scene={null} />,
+    );
+  });
+  await waitFor(() => expect(screen.getByTestId('linkage_sweeper_sweeper')).toBeTruthy());
+  return { closed };
+}
+const tickSweeper = () =>
+  settled(() => fireEvent.click(within(screen.getByTestId('linkage_sweeper_sweeper')).getByRole('button')));
+
+describe('the linkage editor screen', () => {
+  it.each([
+    ['the back icon', () => fireEvent.click(screen.getByTestId('sweeper_app_bar_back'))],
+    ['the system back', () => void page.back()],
+  ])('a sweeper ticked: %s raises the save sheet; "Quit" leaves without saving', async (_what, back) => {
+    const { closed } = await openEditor();
+    await tickSweeper();
+    expect(screen.getByTestId('linkage_sweeper_sweeper').dataset['selected']).toBe('true');
+    await settled(back);
+    expect(screen.getByTestId('sweeper_bottom_sheet').textContent).toContain(s().sweepDragLinkageSaveTip);
+    expect(screen.getByTestId('sweeper_linkage_edit_screen')).toBeTruthy();
+    expect(sheetButton('negative').textContent).toBe('Quit');
+    await settled(() => fireEvent.click(sheetButton('negative')));
+    expect(await closed).toBeUndefined();
+    expect(calls).toEqual([]);
+  });
+
+  it('"Save" on the sheet creates the link and closes with true', async () => {
+    const { closed } = await openEditor();
+    await tickSweeper();
+    await settled(() => fireEvent.click(screen.getByTestId('sweeper_app_bar_back')));
+    await settled(() => fireEvent.click(sheetButton('positive')));
+    await waitFor(() => expect(toasts).toEqual([s().settingSuccess]));
+    expect(calls).toEqual([`create 扫拖联动${mop.deviceName} sweeper`]);
+    expect(await closed).toBe(true);
+  });
+
+  it('a sweeper ticked and unticked: the back leaves at once, without a sheet', async () => {
+    const { closed } = await openEditor();
+    await tickSweeper();
+    await tickSweeper();
+    await settled(() => fireEvent.click(screen.getByTestId('sweeper_app_bar_back')));
+    expect(screen.queryByTestId('sweeper_bottom_sheet')).toBeNull();
+    expect(await closed).toBeUndefined();
   });
 });
 

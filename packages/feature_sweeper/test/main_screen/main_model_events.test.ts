@@ -536,6 +536,8 @@ describe('one-time notices', () => {
     await w.main.showFeedbackGuide();
     await settle();
     expect(await w.useCase.getMainPageEnterNum(name)).toBe(after);
+    // A due invitation is queued with the screen's prompts and comes once its dialog's code is in.
+    if (shown) await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
     expect(dialog.mock.calls.length).toBe(shown ? 1 : 0);
     if (shown) {
       const s = strings();

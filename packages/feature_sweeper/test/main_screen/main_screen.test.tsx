@@ -1,7 +1,7 @@
 import { OnlineStatus, RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
 import { HostConfig } from '@mivo/service_common';
-import { MAP_VIEW_INBOUND } from '@mivo/sweeper_map';
+import { MAP_VIEW_INBOUND, SweeperNativeChannel } from '@mivo/sweeper_map';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperMapViewModel } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
@@ -11,8 +11,13 @@ import { SweeperMainModel } from '../../src/module/home_models/first_generation/
 import { BACK_FROM_CONTROL_SCREEN } from '../../src/module/home/first_generation/main_screen_sequences.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settled } from '../robot_harness.tsx';
-import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
+import {
+  SweepMethodBarStatus,
+  SweeperMainPageSource,
+} from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { openMainScreen, redraw, type ScreenWorld } from './main_screen_harness.tsx';
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { popupsAsOpened } from '../home/popups_as_opened.ts';
 
 const K = RobotProductKeys;
 const s = () => sweeperStringsOf(null);
@@ -459,5 +464,38 @@ describe('the device title', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('the one-time prompts', () => {
+  it('opened from a card the fifth time on a phone almost full: the feedback invitation and the low-storage warning come one after the other', async () => {
+    let world: ScreenWorld | undefined;
+    const navigator = () => world!.page.navigator;
+    const invitationOver = popupsAsOpened(SweeperCommonDialog, 'showCustomDialogV2', navigator);
+    const warningOver = popupsAsOpened(SweeperCommonDialog, 'showTz2mContentWithSingleBtnDialog', navigator);
+    await open(K.tz6, {
+      source: SweeperMainPageSource.CardClick,
+      before: async (opening) => {
+        world = opening;
+        await opening.useCase.setMainPageEnterNum(opening.id.deviceName, 4);
+        vi.spyOn(SweeperNativeChannel.instance, 'getTotalInternalMemorySize').mockResolvedValue(1000);
+        vi.spyOn(SweeperNativeChannel.instance, 'getAvailableInternalMemorySize').mockResolvedValue(0);
+      },
+    });
+    const invitation = () => screen.queryByText(s().feedbackGuideTips1);
+    const warning = () => screen.queryByText(s().internalMemoryLowTips);
+    await vi.waitFor(() => expect(invitation() ?? warning()).not.toBeNull());
+    const firstIsInvitation = invitation() !== null;
+    expect(firstIsInvitation ? warning() : invitation()).toBeNull();
+    const top = () => [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!;
+    await settled(() =>
+      within(top())
+        .getByTestId(firstIsInvitation ? 'dialog_button_negative' : 'dialog_button')
+        .click(),
+    );
+    await vi.waitFor(() => expect(firstIsInvitation ? warning() : invitation()).not.toBeNull());
+    expect(firstIsInvitation ? invitation() : warning()).toBeNull();
+    // Each opened over no other dialog.
+    expect([invitationOver, warningOver]).toEqual([[0], [0]]);
   });
 });

@@ -66,6 +66,8 @@ export async function openMainScreen(
     before?: (world: ScreenWorld) => void | Promise<void>;
     /** Opens a page between the home and the control screen. */
     pageBelow?: boolean;
+    /** How the screen was reached (none unless given). */
+    source?: SweeperMainPageSource;
   } = {},
 ): Promise<ScreenWorld> {
   const world = installDeviceLayer(await startSimRobot(productKey)) as ScreenWorld;
@@ -135,7 +137,7 @@ export async function openMainScreen(
         deviceId={world.id}
         profile={robotProfileOf(world.id.productKey)}
         showDustCollectionGuide={false}
-        source={SweeperMainPageSource.None}
+        source={options.source ?? SweeperMainPageSource.None}
       />,
     ),
   );

@@ -1,5 +1,13 @@
-import { AppTarget, OnlineStatus, RobotProductKeys } from '@mivo/domain_common';
-import { PageRoute, PlatformInfo, useModel } from '@mivo/platform';
+import {
+  AppTarget,
+  DeviceUseCase,
+  OnlineStatus,
+  OtaUseCase,
+  RobotProductKeys,
+  UpgradeState,
+} from '@mivo/domain_common';
+import { resetOtaCheckDialogProviderForTests } from '@mivo/feature_devices_common';
+import { PageRoute, PlatformInfo, locator, useModel } from '@mivo/platform';
 import { SmartHomeNavigator } from '@mivo/smarthome_navigator';
 import { MAP_VIEW_INBOUND, SMapViewLoadPosition } from '@mivo/sweeper_map';
 import { SystemNavigator } from '@mivo/ui_common';
@@ -33,6 +41,8 @@ import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installServicesV2, type ServicesV2 } from './main_model_v2_harness.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
+import { FirmwareAnswers } from '../home/bottom_model_harness.tsx';
+import { popupsAsOpened } from '../home/popups_as_opened.ts';
 import { propertyDialogs } from '../../src/module/home/base_station/property_dialogs.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 
@@ -92,7 +102,15 @@ vi.mock('../../src/module/home/sheet_header/sweep_content_control.tsx', async (i
 });
 
 async function open(
-  options: { productKey?: string; online?: OnlineStatus; os?: 'android' | 'ios'; below?: boolean } = {},
+  options: {
+    productKey?: string;
+    online?: OnlineStatus;
+    os?: 'android' | 'ios';
+    below?: boolean;
+    pageSource?: SweeperMainPageSource;
+    /** Runs before the screen opens (the device layer's answers, the phone's marks). */
+    before?: () => void | Promise<void>;
+  } = {},
 ) {
   PlatformInfo.configure({ os: options.os ?? 'android', network: 'wifi' });
   SweeperHomeError.resetForTests();
@@ -103,12 +121,13 @@ async function open(
   w = installServicesV2(sim, options.online ?? OnlineStatus.online);
   setEdition(AppTarget.tarnvik);
   views = MapViewHost.start();
+  await options.before?.();
   page = await renderRobotPage({ observers: [SmartHomeNavigator.routeObserver] });
   const screenPage = (
     <SweeperMainScreenV2
       deviceId={w.id}
       profile={robotProfileOf(w.id.productKey)}
-      pageSource={SweeperMainPageSource.None}
+      pageSource={options.pageSource ?? SweeperMainPageSource.None}
     />
   );
   const route = new PageRoute({ builder: () => screenPage });
@@ -362,6 +381,38 @@ describe('back', () => {
     expect(screen.getByTestId('main_settings_v2')).toBeTruthy();
     // The entrance's view loads with the first entrance shown.
     expect(await screen.findByTestId('feedback_button')).toBeTruthy();
+  });
+});
+
+describe('the one-time prompts', () => {
+  it('the Gd3 opened from a card the fifth time, with new firmware: the firmware prompt, then the feedback invitation once it is closed', async () => {
+    const popupsUp = popupsAsOpened(
+      SweeperCommonDialog,
+      'showCustomBottomTowButtonDialogV3',
+      () => page.navigator,
+    );
+    await open({
+      productKey: RobotProductKeys.gd3,
+      pageSource: SweeperMainPageSource.CardClick,
+      before: async () => {
+        resetOtaCheckDialogProviderForTests();
+        const firmware = new FirmwareAnswers();
+        firmware.state = UpgradeState.needUpgrade;
+        locator.registerSingleton(OtaUseCase, firmware as unknown as OtaUseCase);
+        // The device layer's fake tells the prompt the robot's record too.
+        Object.assign(locator.get(DeviceUseCase), {
+          getDevice: async () => w.deviceRecord(OnlineStatus.online),
+        });
+        await w.useCase.setMainPageEnterNum(w.id.deviceName, 4);
+      },
+    });
+    const invitation = () => screen.queryByText(strings().feedbackGuideTipsCancel);
+    await screen.findByTestId('ota_check_prompt');
+    expect(invitation()).toBeNull();
+    await settled(() => fireEvent.click(screen.getByTestId('dialog_button_negative')));
+    await waitFor(() => expect(invitation()).not.toBeNull());
+    // When the invitation opened, the firmware prompt had gone.
+    expect(popupsUp).toEqual([0]);
   });
 });
 

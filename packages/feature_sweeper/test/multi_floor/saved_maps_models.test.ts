@@ -27,11 +27,7 @@ import {
   MapClearPathEvent,
 } from '../../src/module/utils/event/sweeper_events.ts';
 import { SweeperMutiFloorModelTz2M } from '../../src/module/multi_floor/models/sweeper_muti_floor_model_tz2m.ts';
-import {
-  FAVORITE_RETENTION_S,
-  hasExpired,
-  sortByCleanIdDescending,
-} from '../../src/module/multi_floor/models/saved_map_rules.ts';
+import { hasExpired, sortByCleanIdDescending } from '../../src/module/multi_floor/models/saved_map_rules.ts';
 import { SweeperMutiFloorModel } from '../../src/module/multi_floor/models/sweeper_muti_floor_model.ts';
 import { SweeperMultiFloorDetailModel } from '../../src/module/multi_floor/models/sweeper_multi_floor_detail_model.ts';
 import { RecordingImageService } from '../map_fakes.ts';
@@ -106,12 +102,12 @@ describe('which saved maps are listed, on a fixed clock', () => {
     ['a favourite past its "ValidUntil"', { BookmarkFlag: true, ValidUntil: String(nowS - 100) }, false],
     [
       'a favourite saved to long storage 89 days ago',
-      { BookmarkFlag: true, PermBinSaveUrl: long(nowS - FAVORITE_RETENTION_S) },
+      { BookmarkFlag: true, PermBinSaveUrl: long(nowS - 89 * 86_400) },
       false,
     ],
     [
       'a favourite one second longer there',
-      { BookmarkFlag: true, PermBinSaveUrl: long(nowS - FAVORITE_RETENTION_S - 1) },
+      { BookmarkFlag: true, PermBinSaveUrl: long(nowS - 89 * 86_400 - 1) },
       true,
     ],
     [

@@ -7,7 +7,7 @@ import { SweeperMapUseCase } from '../../src/module/domain/map/sweeper_map_use_c
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { SweepAreaList } from '../../src/module/domain/records/sweep_area_list.ts';
 import type { SweeperMapViewModel } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
-import { LATE_PREVIEW_MS, SweeperPlanModel } from '../../src/module/home/plan/sweeper_plan_model.ts';
+import { SweeperPlanModel } from '../../src/module/home/plan/sweeper_plan_model.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 
 const rooms = { value: [{ id: 1, windMode: null, waterPump: 0, cleanTimes: 0 }], isAttrOn: 0 };
@@ -53,7 +53,7 @@ async function openWithoutView() {
 describe('the first preview of a style-1 plan', () => {
   it('reaches a map view that comes within 500 ms, with every room’s options filled in', async () => {
     const { shown, attach } = await openWithoutView();
-    await vi.advanceTimersByTimeAsync(LATE_PREVIEW_MS - 100);
+    await vi.advanceTimersByTimeAsync(400);
     attach();
     await vi.advanceTimersByTimeAsync(99);
     expect(shown).toEqual([]);
@@ -69,7 +69,7 @@ describe('the first preview of a style-1 plan', () => {
   it.each([
     [
       'a view that comes later',
-      (m: { attach: () => void }) => vi.advanceTimersByTimeAsync(LATE_PREVIEW_MS + 1).then(m.attach),
+      (m: { attach: () => void }) => vi.advanceTimersByTimeAsync(501).then(m.attach),
     ],
     [
       'a plan closed before',
@@ -78,7 +78,7 @@ describe('the first preview of a style-1 plan', () => {
   ])('is dropped for %s', async (_case, act) => {
     const opened = await openWithoutView();
     await act(opened);
-    await vi.advanceTimersByTimeAsync(LATE_PREVIEW_MS * 2);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(opened.shown).toEqual([]);
   });
 });

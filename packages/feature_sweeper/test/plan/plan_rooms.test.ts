@@ -151,6 +151,11 @@ describe('rows and names', () => {
     expect(orderedRooms(plan, selected).map((r) => r.id)).toEqual(order);
   });
 
+  it('a room without an id stays among the rows, in plan order after the selected ones', () => {
+    const plan = planOf(room(1), new SweepArea({ id: null, name: b64('Hall'), vertexs: [[0, 0]] }), room(3));
+    expect(orderedRooms(plan, [3]).map((r) => r.id)).toEqual([3, 1, null]);
+  });
+
   it.each([
     ['Room 3', 'Room3'],
     ['房间 12', 'Room12'],

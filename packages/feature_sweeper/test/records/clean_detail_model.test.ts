@@ -189,20 +189,58 @@ describe('the record map file', () => {
       ['setCleanMode', 1],
     ]);
     expect(model.estimatedArea).toBe(37);
+    expect(model.mapFailed).toBe(false);
   });
 
-  it.each([
-    ['an envelope whose "data" is a list', '{"data":[1,2]}#'],
-    ['an envelope whose "data" is a text', '{"data":"{\\"mapId\\":1}"}#'],
-    ['an envelope without "data"', '{"map":{}}#'],
-    ['a broken envelope', '{"data":{#'],
-  ])('%s is refused: no map reaches the view and it stays covered', async (_what, body) => {
+  /** The run's map of the robot with its raster cut to its first few characters. */
+  const cutRaster = (id: DeviceId) => {
+    const map = runMap(id);
+    return JSON.stringify({ ...map, map: String(map['map']).slice(0, 16) });
+  };
+  it.each<[string, (id: DeviceId) => string]>([
+    ['an envelope whose "data" is a list', () => '{"data":[1,2]}#'],
+    ['an envelope whose "data" is a text', () => '{"data":"{\\"mapId\\":1}"}#'],
+    ['an envelope without "data"', () => '{"map":{}}#'],
+    ['a broken envelope', () => '{"data":{#'],
+    ['a text that is no JSON', () => 'not a map'],
+    ['a JSON list', () => '[1,2]'],
+    ['a record whose width is a text', (id) => JSON.stringify(runMap(id, { width: '120' }))],
+    ['a map whose raster does not decode', cutRaster],
+    ['an envelope of a map whose raster does not decode', (id) => `{"data":${cutRaster(id)}}#`],
+  ])('%s is refused: no map reaches the view, which shows the failed state', async (_what, body) => {
     const id = robotOf(cloud, P.tz6);
-    const model = create(id, { RecordUrl: putRecordFile(body) });
+    const model = create(id, { RecordUrl: putRecordFile(body(id)) });
     const calls = await loadMap(model);
     expect(model.mapData).toBeNull();
     expect(mapCommands(calls)).toEqual([]);
     expect(model.getMapDelayShow()).toBe(false);
+    expect(model.mapFailed).toBe(true);
+    expect([model.saveArgs(), model.shareArgs()]).toEqual([null, null]);
+  });
+
+  it('a map the view refuses is not kept: the failed state, and nothing to save or share', async () => {
+    const id = robotOf(cloud, P.nv4);
+    const model = create(id, { RecordUrl: putRecordFile(JSON.stringify(runMap(id))) });
+    const calls: Call[] = [];
+    const viewOf = recordingController(calls);
+    const refusing = new Proxy(viewOf, {
+      get: (target, name, receiver) =>
+        name === 'updateMapInfo'
+          ? (text: string) => {
+              calls.push({ name, args: [text] });
+              return Promise.reject(new Error('a raster of 0 × 0 cells is not shown'));
+            }
+          : Reflect.get(target, name, receiver),
+    });
+    await model.initial();
+    await model.setSweeperController(refusing);
+    expect(mapCommands(calls).map((c) => c.name)).toEqual(['updatePathMode', 'updateMapInfo']);
+    expect([model.mapData, model.mapFailed, model.saveArgs(), model.shareArgs()]).toEqual([
+      null,
+      true,
+      null,
+      null,
+    ]);
   });
 
   it.each([
@@ -210,10 +248,10 @@ describe('the record map file', () => {
     ['a "RecordUrl" without "url"', '{"link":"oss://mivo-robot-records/records/x.json"}'],
     ['a file the store does not have', '{"url":"oss://mivo-robot-records/records/none.json"}'],
     ['no "RecordUrl"', undefined],
-  ])('%s loads no map', async (_what, recordUrl) => {
+  ])('%s loads no map, and is not a failed map', async (_what, recordUrl) => {
     const model = create(robotOf(cloud, P.tz6), { RecordUrl: recordUrl });
     const calls = await loadMap(model);
-    expect([model.mapData, mapCommands(calls)]).toEqual([null, []]);
+    expect([model.mapData, mapCommands(calls), model.mapFailed]).toEqual([null, [], false]);
   });
 
   it('refuses a text over the size cap before parsing it', () => {

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceCapabilityUseCase, DeviceId, RobotProductKeys as P } from '@mivo/domain_common';
 import { PlatformInfo, locator, type Token } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { MapRaster, encodeRaster } from '@mivo/sweeper_map';
 import { SweeperMapUseCase } from '../../src/index.ts';
 import { registerSweeperScreens } from '../../src/feature_sweeper_screens.tsx';
 import { SweeperCleanRecordListDetail } from '../../src/module/domain/records/sweeper_clean_record_list_detail.ts';
@@ -14,9 +15,13 @@ import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperRecordMaps } from '../../src/module/services/record_maps/sweeper_record_maps.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
+import { MapViewHost } from '../map_screen_harness.tsx';
 
 const world = { unit: AppAreaDisplayUnit.squareMeter, obstacles: false };
 const toasts: string[] = [];
+
+/** The text of the run's map file that the record maps answer; none: no file. */
+let recordMapText: string | null = null;
 
 function register() {
   locator.reset();
@@ -29,11 +34,12 @@ function register() {
     }),
   });
   put(SweeperMapUseCase, {});
-  put(SweeperRecordMaps, { getRecordOssMapData: async () => null });
+  put(SweeperRecordMaps, { getRecordOssMapData: async () => recordMapText });
 }
 
 beforeEach(() => {
   Object.assign(world, { unit: AppAreaDisplayUnit.squareMeter, obstacles: false });
+  recordMapText = null;
   register();
   registerSweeperScreens();
   PlatformInfo.configure({ network: 'wifi', os: 'android' });
@@ -203,5 +209,75 @@ describe('the second-generation record detail', () => {
     await settle(20);
     expect(toasts).toHaveLength(1);
     expect(document.querySelector('[data-screen="SweeperShareScreen"]')).toBeNull();
+  });
+});
+
+describe('a record whose map file holds no map', () => {
+  const tz6 = new DeviceId(P.tz6, 'tz6_robot');
+  const nv4 = new DeviceId(P.nv4, 'nv4_robot');
+  /** A run's map of 4 × 3 cells with its raster, `members` over it. */
+  const runMap = (members: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      mapId: 1,
+      width: 4,
+      height: 3,
+      ...encodeRaster(new MapRaster(4, 3, new Uint8Array(12).fill(1))),
+      posArray: [],
+      ...members,
+    });
+  const screens = [
+    ['first', tz6, SweeperCleanDetailScreen, 'record_detail_download'],
+    ['second', nv4, SweeperCleanDetailScreenV2, 'record_detail_share'],
+  ] as const;
+  let views: MapViewHost;
+  beforeEach(() => {
+    views = MapViewHost.start();
+    // The host's toasts are this test's toasts.
+    ToastUtil.setService({
+      cancel: async () => undefined,
+      showToast: async (s) => void toasts.push(s.message),
+    });
+  });
+  afterEach(() => {
+    // The map views go before their host.
+    cleanup();
+    views.stop();
+  });
+
+  const openRun = (id: DeviceId, Screen: typeof SweeperCleanDetailScreen) =>
+    open(
+      <Screen
+        deviceId={id}
+        profile={robotProfileOf(id.productKey)}
+        record={record({ RecordUrl: JSON.stringify({ url: 'oss://records/run.json' }) })}
+      />,
+    );
+
+  describe.each(screens)('on the %s generation', (_family, id, Screen, action) => {
+    it.each([
+      ['a text that is no JSON', 'not a map'],
+      ['a record whose raster does not decode', runMap({ map: 'AAAA' })],
+    ])("%s: the failed state in the map's place, and no save or share", async (_what, text) => {
+      recordMapText = text;
+      await openRun(id, Screen);
+      await waitFor(() =>
+        expect(screen.getByTestId('record_detail_map_failed').textContent).toBe('Load failed'),
+      );
+      expect(screen.queryByTestId(action)).toBeNull();
+      expect(screen.queryByTestId('record_detail_cover')).toBeNull();
+      expect(views.methods()).not.toContain('updateMapInfo');
+      // The figures stay.
+      expect(screen.getByTestId('record_detail_area')).toBeTruthy();
+    });
+
+    it('a map the view takes: no failed state, and the action stays', async () => {
+      PlatformInfo.configure({ os: 'ios' });
+      recordMapText = runMap();
+      await openRun(id, Screen);
+      await waitFor(() => expect(views.methods()).toContain('setCleanMode'));
+      expect(views.argsOf('updateMapInfo')).toEqual([recordMapText]);
+      expect(screen.queryByTestId('record_detail_map_failed')).toBeNull();
+      expect(screen.getByTestId(action)).toBeTruthy();
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { messageBook, robotWorld, startCloud, type RunningCloud } from '@mivo/cloud';
+import { messageBook, ownQuery, robotWorld, startCloud, wireLog, type RunningCloud } from '@mivo/cloud';
 import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
 import { SweeperCleanRecordListModel } from '../../src/module/domain/records/sweeper_clean_record_list_model.ts';
@@ -52,6 +52,18 @@ describe('records model against the stand-in', () => {
     // Every record carries its message's id and its date groups start at a new day.
     expect(model.dateTitleIndexes![0]).toBe(0);
     expect(model.dateTitles!.length).toBe(new Set(model.dateTitles).size);
+  });
+
+  it('a pull-up on an empty list still asks the cloud, with the empty next id', async () => {
+    const model = create(robotOf(cloud, P.nv4));
+    cloud.faults.failPath('/v2/message/list', 500, 'down', 1);
+    await model.refreshData();
+    expect([model.dataState, model.checkDataEmpty()]).toEqual([OrdersPageDataState.DataException, true]);
+    const asked = () => wireLog(cloud.state).filter((r) => r.path === '/v2/message/list');
+    const before = asked().length;
+    await model.loadMoreData();
+    expect(asked()).toHaveLength(before + 1);
+    expect(new URLSearchParams(ownQuery(asked().at(-1)!.rawQuery)).get('nextid')).toBe('');
   });
 
   it('shows the kept first page at once on the next visit', async () => {

@@ -14,12 +14,26 @@ import type { ReactNode } from 'react';
 import { registerSweeperScreens } from '../../src/feature_sweeper_screens.tsx';
 import { SweeperCleanRecordChartModelData } from '../../src/module/domain/records/sweeper_clean_record_chart.ts';
 import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_display_unit.ts';
+import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperCleanRecordScreen } from '../../src/module/records/screens/sweeper_clean_record_screen.tsx';
 import { SweeperCleanRecordScreenV2 } from '../../src/module/records/screens/sweeper_clean_record_screen_v2.tsx';
 import { pushScreen } from '../../src/module/base/push_screen.tsx';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
+import type { RecordTitleSubTitle } from '../../src/module/records/components/record_title_sub_title.tsx';
+
+/** The titles of the rows drawn, in order: each row draws its title and subtitle once per render. */
+const drawnTitles: string[] = [];
+vi.mock('../../src/module/records/components/record_title_sub_title.tsx', async (original) => {
+  const real = await original<{ RecordTitleSubTitle: typeof RecordTitleSubTitle }>();
+  return {
+    RecordTitleSubTitle: (props: Parameters<typeof RecordTitleSubTitle>[0]) => {
+      drawnTitles.push(String(props.title));
+      return real.RecordTitleSubTitle(props);
+    },
+  };
+});
 
 /** What the fake cloud and robot answer, and what they were asked. */
 const world = {
@@ -291,5 +305,127 @@ describe('the chart', () => {
     // Nine fixed labels when the month has few days of statistics: a strip of 40 each.
     expect(screen.getByTestId('month_chart_strip').dataset['stripWidth']).toBe('360');
     expect(world.statistics).toBe(asked);
+  });
+});
+
+describe('paging', () => {
+  /** The list's end in view: the pull-to-refresh list watches it with an IntersectionObserver. */
+  const ends: IntersectionObserverCallback[] = [];
+  beforeEach(() => {
+    ends.length = 0;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          ends.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => void vi.unstubAllGlobals());
+
+  /** Brings the list's end into view once the footer is at rest again (its completion text shown 1 s). */
+  async function reachEnd(): Promise<void> {
+    await waitFor(() => expect(screen.getByTestId('refresh_footer').dataset['state']).toBe('inactive'), {
+      timeout: 3000,
+    });
+    await act(async () =>
+      ends.at(-1)!([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver),
+    );
+  }
+
+  it.each([
+    ['first', v1, 'clean_record_item', SweeperCleanRecordScreen],
+    ['second', v2, 'clean_record_item_v2', SweeperCleanRecordScreenV2],
+  ] as const)(
+    'a page appended draws its own rows and the former last row, none of the rows before (%s generation)',
+    async (_, id, item, Screen) => {
+      // Each run at its own hour, so that a row's title names it; page 2 begins on the day page 1 ends.
+      world.pages = [
+        page(
+          id,
+          [20, 19, 18, 17, 16].map((h) => [`a${h}`, 7, h, 0] as [string, number, number, number]),
+          '1',
+        ),
+        page(
+          id,
+          [
+            ['b15', 7, 15, 0],
+            ['b14', 6, 14, 0],
+            ['b13', 6, 13, 0],
+            ['b12', 6, 12, 0],
+            ['b11', 6, 11, 0],
+          ],
+          '2',
+        ),
+        page(
+          id,
+          [10, 9, 8, 7, 6].map((h) => [`c${h}`, 5, h, 0] as [string, number, number, number]),
+        ),
+      ];
+      await open(<Screen deviceId={id} profile={robotProfileOf(id.productKey)} />);
+      await waitFor(() => expect(testIds(item)).toHaveLength(5));
+      const hours = () => drawnTitles.map((t) => Number(/\b(\d\d):05/.exec(t)?.[1]));
+
+      drawnTitles.length = 0;
+      await reachEnd();
+      await waitFor(() => expect(testIds(item)).toHaveLength(10));
+      // The former last row changes its corners (it no longer ends the list); the others stay.
+      expect(hours().sort((a, b) => b - a)).toEqual([16, 15, 14, 13, 12, 11]);
+
+      drawnTitles.length = 0;
+      await reachEnd();
+      await waitFor(() => expect(testIds(item)).toHaveLength(15));
+      expect(hours().sort((a, b) => b - a)).toEqual([11, 10, 9, 8, 7, 6]);
+      expect(testIds('record_title').map((t) => Number(/(\d\d):05/.exec(t.textContent ?? '')?.[1]))).toEqual([
+        20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6,
+      ]);
+    },
+  );
+
+  it('the day groups run on over a page: a day that goes on starts no new card, the next day does', async () => {
+    world.pages = [
+      page(
+        v2,
+        [
+          ['a', 7, 18, 0],
+          ['b', 7, 12, 0],
+        ],
+        '1',
+      ),
+      page(v2, [
+        ['c', 7, 9, 0],
+        ['d', 6, 10, 0],
+      ]),
+    ];
+    await open(<SweeperCleanRecordScreenV2 deviceId={v2} profile={robotProfileOf(v2.productKey)} />);
+    await waitFor(() => expect(testIds('clean_record_item_v2')).toHaveLength(2));
+    await reachEnd();
+    await waitFor(() => expect(testIds('clean_record_item_v2')).toHaveLength(4));
+    const rows = testIds('clean_record_item_v2').map((row) => [
+      row.getAttribute('data-first'),
+      row.getAttribute('data-last'),
+    ]);
+    expect(rows).toEqual([
+      ['true', 'false'],
+      ['false', 'false'],
+      ['false', 'true'],
+      ['true', 'true'],
+    ]);
+    expect(testIds('clean_record_day').map((d) => d.textContent)).toEqual(['Mar/7', 'Mar/6']);
+  });
+
+  it('rows drawn before the area unit came are drawn again in it', async () => {
+    let unit: (u: AppAreaDisplayUnit) => void = () => undefined;
+    world.pages = [page(v2, [['a', 7, 18, 0]])];
+    Object.assign(locator.get(SweeperUseCase), {
+      getAppAreaDisplayUnit: () => new Promise<AppAreaDisplayUnit>((r) => (unit = r)),
+    });
+    await open(<SweeperCleanRecordScreenV2 deviceId={v2} profile={robotProfileOf(v2.productKey)} />);
+    await waitFor(() => expect(testIds('record_sub_title')[0]!.textContent).toMatch(/^30 m²/));
+    await act(async () => unit(AppAreaDisplayUnit.squareFoot));
+    await waitFor(() => expect(testIds('record_sub_title')[0]!.textContent).toMatch(/^323 ft²/));
   });
 });

@@ -28,7 +28,6 @@ import {
 } from '@mivo/service_common';
 import {
   CardSaver,
-  SAVE_LOCK_MS,
   checkAndRequestStoragePermission,
   needsStoragePermission,
   storagePermissionStep,
@@ -449,7 +448,7 @@ describe('exports through the phone', () => {
     expect(toasts).toEqual(['Saved successfully']);
     expect(loading).toEqual(['start', 'stop']);
     await s.saveToGallery(() => card, null);
-    await vi.advanceTimersByTimeAsync(SAVE_LOCK_MS - 1);
+    await vi.advanceTimersByTimeAsync(3000 - 1);
     await s.saveToGallery(() => card, null);
     expect(gallery.pictures).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);

@@ -8,7 +8,7 @@ import {
   type RunningCloud,
 } from '@mivo/cloud';
 import { DatagramSockets } from '@mivo/platform';
-import { nodeDatagramSockets } from '@mivo/platform/node';
+import { nodeDatagramSockets, nodeLocalNetworks } from '@mivo/platform/node';
 import { HostConfig } from '@mivo/service_common';
 import { SMapController, SMapMethodChannel } from '@mivo/sweeper_map';
 import { RecordingHost } from '@mivo/sweeper_map/test_support';
@@ -40,6 +40,7 @@ beforeEach(async () => {
   registerRobotFeature();
   HostConfig.development = { ...HostConfig.development, loopbackLanTargets: true };
   DatagramSockets.setFactory(nodeDatagramSockets);
+  DatagramSockets.setLocalNetworks(nodeLocalNetworks);
   robot = freshRobot(cloud, RobotProductKeys.tz6);
   placeInTheOpen(robot.sim);
   lan = lanControls(cloud.state).of(robot.sim);
@@ -51,6 +52,7 @@ afterEach(() => {
   if (model && !model.isExiting) model.dispose();
   lanControls(cloud.state).closeAll();
   DatagramSockets.setFactory(null);
+  DatagramSockets.setLocalNetworks(null);
   HostConfig.development = { ...HostConfig.development, loopbackLanTargets: false };
   vi.restoreAllMocks();
 });
@@ -143,6 +145,18 @@ describe('the remote control against the stand-in over UDP', () => {
     const rc = startModel();
     await vi.waitFor(() => expect(rc.isCheckingNet).toBe(false), slow);
     expect(rc.socket).toBeNull();
+    expect(lan.traffic.packIds).toEqual([]);
+  });
+
+  it("a robot that names its network's broadcast address is sent nothing, and the start fails", async () => {
+    // This machine's loopback network, 127.0.0.0/8, is the robot's network here.
+    lan.knobs.namedAddress = '127.255.255.255';
+    const bind = vi.spyOn(DatagramSockets, 'bind');
+    const rc = startModel();
+    await vi.waitFor(() => expect(lan.starts).toBe(1), slow);
+    await vi.waitFor(() => expect(rc.isCheckingNet).toBe(false), slow);
+    expect(bind).not.toHaveBeenCalled();
+    expect([rc.socket, rc.ip]).toEqual([null, null]);
     expect(lan.traffic.packIds).toEqual([]);
   });
 

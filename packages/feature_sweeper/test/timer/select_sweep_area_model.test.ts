@@ -10,8 +10,6 @@ import {
 } from '../../src/module/domain/records/sweeper_timing_clean_info.ts';
 import type { ViewContext } from '../../src/module/settings/models/view_context.ts';
 import {
-  AREA_MAP_WAIT_MS,
-  AREA_SETUP_WAIT_MS,
   SelectSweepAreaModel,
   SweepKind,
 } from '../../src/module/timer/area_selection/select_sweep_area_model.ts';
@@ -154,13 +152,13 @@ describe('setting the view up', () => {
     const areas = sent('updateMapInfo').area.map((a) => a.active);
     expect(areas).toEqual(['normal', 'forbid', 'line']);
     expect((sent('updateMapInfo').area[0] as unknown as { id: number }).id).toBe(900);
-    await after(AREA_MAP_WAIT_MS - 1);
+    await after(399);
     expect(calls()).toEqual([]);
     await after(1);
     expect(calls()).toEqual([['setSweepType', { sweepType: 2 }], ['setEditMapType']]);
     expect(model.sweepType).toBe(SweepKind.zones);
     // The kind applied 100 ms later is already the zones' own: nothing more.
-    await after(AREA_SETUP_WAIT_MS);
+    await after(100);
     expect(calls()).toEqual([]);
   });
 
@@ -174,11 +172,14 @@ describe('setting the view up', () => {
     view.activeIds = [2, 1];
     await setUp();
     expect(sent('updateMapInfo').smartArea).toMatchObject({ activeIds: [2, 1], autoOrder: false });
-    await after(AREA_MAP_WAIT_MS);
+    calls();
+    await after(399);
+    expect(calls()).toEqual([]);
+    await after(1);
     const room = { sweepType: 0, autoOrder: false, showIconList: false, smartAreaIds: [2, 1] };
     expect(calls().slice(-1)).toEqual([['setSweepType', room]]);
     expect(model.sweepType).toBe(SweepKind.roomsInOrder);
-    await after(AREA_SETUP_WAIT_MS);
+    await after(100);
     expect(calls()).toEqual([['getNativeSmartAreaInfo'], ['setSweepType', room]]);
     expect(model.item.smartAreaIds).toEqual([2, 1]);
   });
@@ -198,7 +199,9 @@ describe('setting the view up', () => {
     await setUp();
     expect(sent('updateMapInfo').smartArea.activeIds).toEqual([]);
     expect(calls().map((c) => c[0])).toEqual(['initMapView', 'initSelectSweepArea', 'updateMapInfo']);
-    await after(AREA_SETUP_WAIT_MS);
+    await after(99);
+    expect(calls()).toEqual([]);
+    await after(1);
     expect(calls()).toEqual([['setSweepType', { sweepType: 1 }]]);
     expect(model.sweepType).toBe(SweepKind.wholeHouse);
   });
@@ -211,7 +214,7 @@ describe('setting the view up', () => {
       () => undefined,
     );
     await setUp();
-    await after(AREA_SETUP_WAIT_MS);
+    await after(100);
     expect(w.argsOf('updateMapInfo')).toEqual([]);
     expect(model.noMap).toBe(true);
     await model.switchAreaEditMode();
@@ -228,7 +231,7 @@ describe('the kinds', () => {
   it('zones on a map without zones and none drawn: one first rectangle; "Areas" again does nothing', async () => {
     await open(RobotProductKeys.tz6, {}, false);
     await setUp();
-    await after(AREA_SETUP_WAIT_MS);
+    await after(100);
     calls();
     await model.switchAreaEditMode();
     await settle();
@@ -257,7 +260,7 @@ describe('the kinds', () => {
     await open(RobotProductKeys.tz6, {}, false, arrange);
     view.areaList = drawn;
     await setUp();
-    await after(AREA_SETUP_WAIT_MS);
+    await after(100);
     await model.switchAreaEditMode();
     await settle();
     expect(w.methods()).not.toContain('addRectArea');
@@ -267,7 +270,7 @@ describe('the kinds', () => {
   it('rooms on a map without room division: the complete-cleaning notice, and the kind stays', async () => {
     await open(RobotProductKeys.tz6, {}, false);
     await setUp();
-    await after(AREA_SETUP_WAIT_MS);
+    await after(100);
     expect([model.noMap, model.roomsUnavailable]).toEqual([false, true]);
     await model.setRoomMode(true, { needShowToast: true });
     expect(notices).toEqual(['Got it']);
@@ -311,7 +314,7 @@ describe('the results', () => {
   async function zonesKind(productKey: string = RobotProductKeys.tz6): Promise<void> {
     await open(productKey, {}, false);
     await setUp();
-    await after(AREA_SETUP_WAIT_MS);
+    await after(100);
     view.areaList = JSON.stringify([zone('normal').toJson()]);
     await model.switchAreaEditMode();
   }
@@ -338,7 +341,7 @@ describe('the results', () => {
   it('rooms: the chosen ids and their order; none chosen is refused, with a toast on the first generation only', async () => {
     await open(RobotProductKeys.tz6, {}, false, () => mapRooms());
     await setUp();
-    await after(AREA_SETUP_WAIT_MS);
+    await after(100);
     await model.setRoomMode(false, { needShowToast: true });
     view.activeIds = [];
     expect(await model.getSelectSweepAreaData()).toBeNull();
@@ -361,7 +364,7 @@ describe('the results', () => {
     const plan = [zone('normal', 'default', 1)];
     await open(RobotProductKeys.tz8, { activeIdAttr: plan, isAttrOn: 1 }, true, () => mapRooms());
     await setUp();
-    await after(AREA_SETUP_WAIT_MS);
+    await after(100);
     await model.setRoomMode(true, { needShowToast: true });
     view.activeIds = [1];
     expect(await model.getSelectSweepAreaData()).toEqual({

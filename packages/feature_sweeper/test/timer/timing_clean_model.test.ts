@@ -354,6 +354,7 @@ describe('the list model checks', () => {
     [22, 8, 0, true, 1, true, true, true, true],
     [22, 8, 23, false, 1, false, false, false, true],
     [22, 8, 23, true, 2, true, true, false, true],
+    [10, 12, 10, true, 1, false, true, false, true],
     [10, 12, 12, true, 1, false, true, false, true],
     [10, 12, 11, true, 1, true, true, true, true],
     [10, 12, 9, true, 1, false, false, false, false],

@@ -1,10 +1,7 @@
 import { PlatformInfo } from '@mivo/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionState } from '../../src/module/voice/funny_voice_package.ts';
-import {
-  REFRESH_AFTER_PROGRESS_MS,
-  SweeperFunnyVoiceModelNv4,
-} from '../../src/module/voice/sweeper_funny_voice_model_nv4.ts';
+import { SweeperFunnyVoiceModelNv4 } from '../../src/module/voice/sweeper_funny_voice_model_nv4.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { VoiceRobot, entry, flush, robotId } from './voice_fakes.ts';
 
@@ -88,7 +85,7 @@ describe('second-generation voice packs', () => {
     let reads = robot.listReads;
     robot.listAnswer = robot.list('', [['b', 'downloading']]);
     robot.report('b', 30);
-    await vi.advanceTimersByTimeAsync(REFRESH_AFTER_PROGRESS_MS - 1);
+    await vi.advanceTimersByTimeAsync(499);
     expect(robot.listReads).toBe(reads);
     await vi.advanceTimersByTimeAsync(1);
     expect(robot.listReads).toBe(reads + 1);
@@ -100,7 +97,9 @@ describe('second-generation voice packs', () => {
     reads = robot.listReads;
     robot.listAnswer = robot.list('', [['b', 'saved']]);
     robot.report('b', 100);
-    await vi.advanceTimersByTimeAsync(REFRESH_AFTER_PROGRESS_MS);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(robot.listReads).toBe(reads);
+    await vi.advanceTimersByTimeAsync(1);
     expect(robot.listReads).toBe(reads + 1);
     expect(model.actionItem!.progress).toBe(1);
     // The robot no longer reports the transfer: applies are possible again.
@@ -126,7 +125,7 @@ describe('second-generation voice packs', () => {
     robot.report('a', 100);
     await vi.advanceTimersByTimeAsync(0);
     model.dispose();
-    await vi.advanceTimersByTimeAsync(REFRESH_AFTER_PROGRESS_MS * 2);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(robot.listReads).toBe(reads);
   });
 });

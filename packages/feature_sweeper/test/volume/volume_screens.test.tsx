@@ -72,9 +72,19 @@ const turn = async (steps: number) => {
 
 describe('the volume steps', () => {
   it('run from 100 down to 0 in tens; an index is the value 100 − 10 × index', () => {
-    expect(VOLUME_STEPS.map((v) => [v.value, v.label])).toEqual(
-      Array.from({ length: 11 }, (_, i) => [100 - 10 * i, `${100 - 10 * i}%`]),
-    );
+    expect(VOLUME_STEPS.map((v) => [v.value, v.label])).toEqual([
+      [100, '100%'],
+      [90, '90%'],
+      [80, '80%'],
+      [70, '70%'],
+      [60, '60%'],
+      [50, '50%'],
+      [40, '40%'],
+      [30, '30%'],
+      [20, '20%'],
+      [10, '10%'],
+      [0, '0%'],
+    ]);
     expect([volumeOfIndex(0), volumeOfIndex(7), volumeOfIndex(10)]).toEqual([100, 30, 0]);
   });
 

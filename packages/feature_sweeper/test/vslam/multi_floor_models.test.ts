@@ -1,5 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { robotWorld, seedVslamFloors, startCloud, type RobotSim, type RunningCloud } from '@mivo/cloud';
+import {
+  robotWorld,
+  seedVslamFloors,
+  startCloud,
+  testUsers,
+  type RobotSim,
+  type RunningCloud,
+} from '@mivo/cloud';
 import {
   CacheStrategy,
   DeviceCapabilitiesRepositoryImpl,
@@ -88,6 +95,25 @@ describe('the saved floors', () => {
     await until(() => model.floorList.every((m) => m.mapImage?.length === 4), 'the thumbnails');
     await until(() => model.currentMapId === b, 'the current map id');
     expect(model.floorList.map((m) => model.isInUse(m))).toEqual([true, false]);
+  });
+
+  it('the floors the robot was seeded with are named in the language its host lists the devices in; a name the user gave stays', async () => {
+    seedVslamFloors(sim, 4);
+    const first = await floors();
+    expect(first.floorList.map((m) => m.Nickname)).toEqual(['一楼 2', '', '二楼', '一楼']);
+    await first.renameMap(first.floorList[1]!, 'Dachboden');
+    const listIn = (lang: string) =>
+      fetch(`${cloud.httpUrl}/__sim/devices?qid=${testUsers[0]!.qid}&lang=${lang}`).then((r) => r.json());
+    const names = async () => (await floors()).floorList.map((m) => m.Nickname);
+    try {
+      await listIn('en');
+      expect(await names()).toEqual(['First floor 2', 'Dachboden', 'Second floor', 'First floor']);
+      await listIn('ja');
+      expect(await names()).toEqual(['1階 2', 'Dachboden', '2階', '1階']);
+    } finally {
+      await listIn('zh_CN');
+    }
+    expect(await names()).toEqual(['一楼 2', 'Dachboden', '二楼', '一楼']);
   });
 
   it('addresses a floor whose list entry names a stale map id by its file’s id once its thumbnail came', async () => {

@@ -1,6 +1,14 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTarget, OnlineStatus, RobotProductKeys } from '@mivo/domain_common';
+import {
+  AppTarget,
+  DeviceUseCase,
+  OnlineStatus,
+  OtaUseCase,
+  RobotProductKeys,
+  UpgradeState,
+} from '@mivo/domain_common';
+import { resetOtaCheckDialogProviderForTests } from '@mivo/feature_devices_common';
 import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperLog } from '../../src/module/domain/sweeper_log.ts';
@@ -12,6 +20,9 @@ import { SweeperVslamMainScreen } from '../../src/vslam/home/screens/sweeper_vsl
 import { setEdition } from '../home/edition.ts';
 import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { FirmwareAnswers } from '../home/bottom_model_harness.tsx';
+import { popupsAsOpened } from '../home/popups_as_opened.ts';
 import { startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
@@ -204,6 +215,33 @@ describe('the VSLAM one-time prompts', () => {
     await vi.waitFor(() =>
       expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(1),
     );
+  });
+
+  it('with new firmware: the firmware prompt first, the first-use hint once it is closed', async () => {
+    resetOtaCheckDialogProviderForTests();
+    const firmware = new FirmwareAnswers();
+    firmware.state = UpgradeState.needUpgrade;
+    locator.registerSingleton(OtaUseCase, firmware as unknown as OtaUseCase);
+    // The device layer's fake tells the prompt the robot's record too.
+    Object.assign(locator.get(DeviceUseCase), { getDevice: () => w.useCase.getDevice(w.id, null) });
+    const page = await renderRobotPage({ locale: 'zh' });
+    const hintOver = popupsAsOpened(
+      SweeperCommonDialog,
+      'showContentWithSingleBtnDialog',
+      () => page.navigator,
+    );
+    await settled(() =>
+      openScreen(
+        page.context,
+        <SweeperVslamMainScreen deviceId={w.id} profile={robotProfileOf(w.id.productKey)} />,
+      ),
+    );
+    await screen.findByTestId('ota_check_prompt');
+    expect(hints()).toEqual([]);
+    await settled(() => screen.getByTestId('dialog_button_negative').click());
+    await vi.waitFor(() => expect(hints()).toEqual([FIRST_USE]));
+    expect(screen.queryByTestId('ota_check_prompt')).toBeNull();
+    expect(hintOver).toEqual([0]);
   });
 
   it('a hint still waiting when the offline notice sends the user home is dropped with its screen', async () => {

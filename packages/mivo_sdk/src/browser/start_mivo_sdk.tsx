@@ -118,7 +118,9 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
     isIOS: () => PlatformInfo.isIOS,
     logAppender: options.logAppender,
     bindView: () => {
-      root = createRoot(options.container);
+      // The module's boundaries log what they catch once, without URL queries; the toolkit's
+      // default would also write each such error whole to the console.
+      root = createRoot(options.container, { onCaughtError: () => undefined });
     },
     runApp: () => root!.render(<MivoSdkApp steps={steps} />),
   });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { findByTestId, waitFor } from '@testing-library/dom';
+import { findByTestId, fireEvent, waitFor } from '@testing-library/dom';
+import { createElement } from 'react';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { PathUseCase } from '@mivo/domain_common';
+import { Routers } from '@mivo/smarthome_navigator';
 import { MIVO_SDK_CHANNEL, MivoSdkPlugin } from '@mivo/mivo_sdk_plugin';
 import {
   AppDirectories,
@@ -15,6 +17,7 @@ import {
   type MethodCall,
 } from '@mivo/platform';
 import { startMivoSdk, type MivoSdkHandle } from '../../src/browser/index.ts';
+import { vi } from 'vitest';
 
 /** A route's screen loads its code first: wait for the screen as long as that may take. */
 const screenCode = { timeout: 15_000 };
@@ -176,5 +179,43 @@ describe('screen commands right after "onInitialize"', () => {
         container.querySelector('[data-route="device_settings"] [data-screen="SweeperSettingScreenV2"]'),
       ).not.toBeNull();
     }, screenCode);
+  });
+});
+
+describe('a page that throws while it renders', () => {
+  /** A control page that cannot draw; its error names a URL whose query holds a token. */
+  function BrokenPage(): never {
+    throw new RangeError('no map in https://oss.example/map.json?token=tok-secret-1');
+  }
+  const routeNames = () =>
+    [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+
+  it('shows the failed page in its place, logs it once; back and the next host command work', async () => {
+    // React tells the console of what a boundary caught unless the root is told otherwise.
+    const consoleError = vi.spyOn(console, 'error');
+    onTestFinished(() => consoleError.mockRestore());
+    await start();
+    Routers.router.registerDeviceControl(['broken-pk'], () => createElement(BrokenPage));
+    await command.invokeMethod('startControlScreen', { pk: 'broken-pk', dn: 'dn-1' });
+    const failed = await findByTestId(container, 'page-failed');
+    expect(failed.closest('[data-route]')?.getAttribute('data-route')).toBe('device_control');
+    expect(routeNames()).toEqual(['/', 'device_control']);
+    expect(failed.querySelector('[data-testid="retry_screen"]')?.textContent).toContain('Reload');
+
+    const path = (await command.invokeMethod('getLogPath')) as string;
+    const logged = await fileSystem.readText(path);
+    expect(logged).toContain(
+      'route device_control failed to draw: RangeError: no map in https://oss.example/map.json',
+    );
+    expect(logged.split('RangeError').length - 1).toBe(1);
+    expect(logged).not.toContain('tok-secret-1');
+    expect(consoleError.mock.calls.flat().join(' ')).not.toContain('tok-secret-1');
+
+    fireEvent.click(failed.querySelector('[data-testid="app_bar_back"]')!);
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    await command.invokeMethod('startControlScreen', { pk: RobotProductKeys.nv4, dn: 'robot/2' });
+    const page = await findByTestId(container, 'sweeper_main_screen_v2', {}, screenCode);
+    expect(page.dataset['deviceName']).toBe('robot/2');
+    expect(routeNames()).toEqual(['/', 'device_control']);
   });
 });

@@ -146,27 +146,34 @@ describe('createMessengerPair', () => {
       },
     );
 
-    it('lent by the codec, arrive in the lent memory itself, the codec going on in memory the receiver gave back', async () => {
-      const { pair } = setup();
-      const arrived: ArrayBufferLike[] = [];
-      pair.host.setMessageHandler('c', (bytes) => {
-        arrived.push(bytes!.buffer);
-        return null;
-      });
-      const lent: ArrayBufferLike[] = [];
-      for (let fill = 1; fill <= 3; fill++)
-        await lendMessage(
-          (buffer) => buffer.putUint8List(long(fill)),
-          (bytes) => {
-            lent.push(bytes.buffer);
-            return pair.module.send('c', bytes);
-          },
-        );
-      arrived.forEach((memory, i) => expect(memory).toBe(lent[i]));
-      // The codec writes the second elsewhere, and the third in the first's memory, given back.
-      expect(lent[1]).not.toBe(lent[0]);
-      expect(lent[2]).toBe(lent[0]);
-    });
+    it.each([
+      ['long', INBOX_MESSAGE_MIN * 2],
+      // The text of a track of 80 000 points with their headings, its numbers as long as they come.
+      ['as long as a whole long track', 6 * 1024 * 1024],
+    ])(
+      '%s, lent by the codec, arrive in the lent memory itself, the codec going on in memory the receiver gave back',
+      async (_name, size) => {
+        const { pair } = setup();
+        const arrived: ArrayBufferLike[] = [];
+        pair.host.setMessageHandler('c', (bytes) => {
+          arrived.push(bytes!.buffer);
+          return null;
+        });
+        const lent: ArrayBufferLike[] = [];
+        for (let fill = 1; fill <= 3; fill++)
+          await lendMessage(
+            (buffer) => buffer.putUint8List(new Uint8Array(size).fill(fill)),
+            (bytes) => {
+              lent.push(bytes.buffer);
+              return pair.module.send('c', bytes);
+            },
+          );
+        // (Compared as identities: a failure's report of megabytes would take for ever.)
+        expect(arrived.map((memory, i) => memory === lent[i])).toEqual([true, true, true]);
+        // The codec writes the second elsewhere, and the third in the first's memory, given back.
+        expect([lent[1] === lent[0], lent[2] === lent[0]]).toEqual([false, true]);
+      },
+    );
 
     it.each<[string, BinaryMessageHandler | null]>([
       ['a reply', () => Uint8Array.of(1)],

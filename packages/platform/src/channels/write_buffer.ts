@@ -532,10 +532,13 @@ export class WriteBuffer {
 }
 
 /**
- * Kept buffers (the text scratch, the lending buffer) bigger than this after a message are let
- * go: one huge message does not hold its memory for the rest of the session.
+ * Kept buffers (the text scratch, the lending buffer, the receiving end's) bigger than this after
+ * a message are let go: one huge message does not hold its memory for the rest of the session.
+ * The text of a long track (80 000 points with their headings, some 4 to 6 MB), sent again and
+ * again as it grows, stays below it: new memory for every such message costs the page faults
+ * of its first write, many times the copy itself.
  */
-export const KEPT_BUFFER_LIMIT = 4 * 1024 * 1024;
+export const KEPT_BUFFER_LIMIT = 16 * 1024 * 1024;
 
 let scratch = new Uint8Array(0);
 

@@ -5,7 +5,7 @@ export type { ShowDialogOptions, ShowGeneralDialogOptions, ShowModalBottomSheetO
 export { ModalRoute, Navigator } from './navigator.ts';
 export type { NavigatorObserver, NavigatorOptions, RoutePredicate } from './navigator.ts';
 export { NavigatorHost } from './navigator_host.tsx';
-export type { NavigatorHostProps } from './navigator_host.tsx';
+export type { FailedPageBuilder, NavigatorHostProps, RouteFailure } from './navigator_host.tsx';
 export { NavigatorKey } from './navigator_key.ts';
 export { PageRoute } from './page_route.ts';
 export type { PageRouteOptions } from './page_route.ts';

@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Logger, type LogRecord } from '../logging/logger.ts';
 import { useBuildContext } from './build_context.ts';
 import type { BuildContext } from './build_context.ts';
 import { showDialog, showGeneralDialog, showModalBottomSheet } from './dialogs.ts';
 import { Navigator } from './navigator.ts';
-import { NavigatorHost } from './navigator_host.tsx';
+import { NavigatorHost, type RouteFailure } from './navigator_host.tsx';
 import { NavigatorKey } from './navigator_key.ts';
 import { PageRoute } from './page_route.ts';
 import { WillPopScope } from './will_pop_scope.tsx';
@@ -229,5 +230,104 @@ describe('NavigatorHost', () => {
     });
     render(<NavigatorHost navigator={navigator} />);
     expect(screen.getByText('outside')).toBeTruthy();
+  });
+});
+
+describe('a route whose view throws while it renders', () => {
+  /** A page that cannot draw while `broken.now` holds; its error names a signed URL. */
+  const broken = { now: true };
+  function Fragile(): ReactNode {
+    if (broken.now) throw new TypeError('no rows in https://cloud.example/v1/list?token=secret-7&sig=s2');
+    return <p data-testid="fragile">drawn</p>;
+  }
+  function Failed({ failure }: { failure: RouteFailure }): ReactNode {
+    const context = useBuildContext();
+    return (
+      <div data-testid="failed" data-failed-route={failure.route.name ?? ''}>
+        <button data-testid="failed_back" onClick={() => Navigator.of(context).pop()} />
+        <button data-testid="failed_retry" onClick={failure.retry} />
+      </div>
+    );
+  }
+
+  function mountWithFailedPage() {
+    const records: LogRecord[] = [];
+    const stop = Logger.root.onRecord((record) => records.push(record));
+    // The toolkit tells the console of every error a boundary catches as well.
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const key = new NavigatorKey();
+    render(
+      <NavigatorHost
+        navigatorKey={key}
+        home={<Counter label="home" />}
+        failedPage={(failure) => <Failed failure={failure} />}
+      />,
+    );
+    return {
+      navigator: key.currentState!,
+      records,
+      done: () => {
+        stop();
+        consoleError.mockRestore();
+      },
+    };
+  }
+  const routeNames = () =>
+    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+
+  it('shows the failed page in its own layer, logs it once without secrets; back and later pages work', () => {
+    broken.now = true;
+    const { navigator, records, done } = mountWithFailedPage();
+    try {
+      fireEvent.click(screen.getByTestId('home'));
+      act(() => {
+        void navigator.push(new PageRoute({ builder: () => <Fragile />, settings: { name: 'list' } }));
+      });
+      expect(routeNames()).toEqual(['/', 'list']);
+      expect(layerOf(screen.getByTestId('failed')).dataset.route).toBe('list');
+      expect(screen.getByTestId('failed').dataset.failedRoute).toBe('list');
+      const logged = records.filter((r) => r.message.includes('TypeError'));
+      expect(logged).toHaveLength(1);
+      expect(logged[0]!.level.name).toBe('SEVERE');
+      expect(logged[0]!.message).toBe(
+        'route list failed to draw: TypeError: no rows in https://cloud.example/v1/list',
+      );
+      expect([logged[0]!.error, logged[0]!.stackTrace]).toEqual([undefined, undefined]);
+
+      fireEvent.click(screen.getByTestId('failed_back'));
+      expect(routeNames()).toEqual(['/']);
+      fireEvent.click(screen.getByTestId('home'));
+      expect(screen.getByTestId('home').textContent).toBe('home 2');
+      act(() => {
+        void navigator.push(
+          new PageRoute({ builder: () => <Counter label="next" />, settings: { name: 'next' } }),
+        );
+      });
+      expect(layerOf(screen.getByTestId('next')).dataset.route).toBe('next');
+      expect(records.filter((r) => r.message.includes('TypeError'))).toHaveLength(1);
+    } finally {
+      done();
+    }
+  });
+
+  it('a page over a failed one, and a retry once the page can draw, show as usual', () => {
+    broken.now = true;
+    const { navigator, done } = mountWithFailedPage();
+    try {
+      act(() => {
+        void navigator.push(new PageRoute({ builder: () => <Fragile />, settings: { name: 'list' } }));
+        void navigator.push(
+          new PageRoute({ builder: () => <Counter label="above" />, settings: { name: 'above' } }),
+        );
+      });
+      expect(screen.getByTestId('above').textContent).toBe('above 0');
+      act(() => void navigator.pop());
+      broken.now = false;
+      fireEvent.click(screen.getByTestId('failed_retry'));
+      expect(layerOf(screen.getByTestId('fragile')).dataset.route).toBe('list');
+      expect(screen.queryByTestId('failed')).toBeNull();
+    } finally {
+      done();
+    }
   });
 });

@@ -1,11 +1,35 @@
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { Logger } from '../logging/logger.ts';
 import { useListenable } from '../notifier/use_listenable.ts';
+import { loggableText } from '../text/loggable_text.ts';
 import { RouteScope, useBuildContext } from './build_context.ts';
 import type { BuildContext, RouteScopeValue } from './build_context.ts';
 import { Navigator, type NavigatorObserver, type Route, type RouteSettings } from './navigator.ts';
 import type { NavigatorKey } from './navigator_key.ts';
 import { PageRoute } from './page_route.ts';
+import { RenderBoundary } from './render_boundary.tsx';
+
+/** A route whose view threw while it rendered. */
+export interface RouteFailure {
+  readonly route: Route<unknown>;
+  readonly error: unknown;
+  /** Draws the route's view again. */
+  readonly retry: () => void;
+}
+
+/** What a route shows in its own layer once its view threw. */
+export type FailedPageBuilder = (failure: RouteFailure) => ReactNode;
+
+const log = Logger.get('Navigator');
+
+/**
+ * One line per failure: the route's name and the error's name and message, the query of any URL
+ * in it left out; no stack, which repeats the message whole.
+ */
+function logFailure(route: Route<unknown>, error: unknown): void {
+  log.severe(`route ${route.name ?? '(unnamed)'} failed to draw: ${loggableText(error)}`);
+}
 
 export interface NavigatorHostProps {
   /** A navigator made elsewhere; without it the host makes one from `home` and `observers`. */
@@ -17,6 +41,11 @@ export interface NavigatorHostProps {
   home?: ReactNode | ((context: BuildContext) => ReactNode);
   /** Settings of the first page; its name is "/" unless given. */
   homeSettings?: RouteSettings;
+  /**
+   * What a route whose view throws while it renders shows in its layer; the routes under it and
+   * later pushes carry on. Without it the layer stays empty.
+   */
+  failedPage?: FailedPageBuilder;
   className?: string;
   style?: CSSProperties;
 }
@@ -24,7 +53,8 @@ export interface NavigatorHostProps {
 /**
  * Renders a navigator's stack: every route in its own layer, bottom to top. Routes under the
  * topmost page stay mounted (their state kept) but hidden; popups show over the route below
- * them. Only the top route takes input.
+ * them. Only the top route takes input. A route whose view throws while it renders is logged once
+ * and shows `failedPage` in its own layer.
  */
 export function NavigatorHost(props: NavigatorHostProps) {
   const { navigatorKey } = props;
@@ -64,6 +94,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
           route={route}
           covered={index < topPage}
           blocked={index < routes.length - 1}
+          failedPage={props.failedPage}
         />
       ))}
     </div>
@@ -75,6 +106,7 @@ const RouteLayer = memo(function RouteLayer({
   route,
   covered,
   blocked,
+  failedPage,
 }: {
   navigator: Navigator;
   route: Route<unknown>;
@@ -82,6 +114,7 @@ const RouteLayer = memo(function RouteLayer({
   covered: boolean;
   /** Under any route: takes no input (a popup's barrier covers it). */
   blocked: boolean;
+  failedPage: FailedPageBuilder | undefined;
 }) {
   const scope = useMemo<RouteScopeValue>(() => ({ navigator, route }), [navigator, route]);
   if (covered && !route.maintainState) return null;
@@ -100,7 +133,12 @@ const RouteLayer = memo(function RouteLayer({
       }}
     >
       <RouteScope.Provider value={scope}>
-        <RouteView route={route} />
+        <RenderBoundary
+          failed={(error, retry) => failedPage?.({ route, error, retry }) ?? null}
+          onError={(error) => logFailure(route, error)}
+        >
+          <RouteView route={route} />
+        </RenderBoundary>
       </RouteScope.Provider>
     </div>
   );

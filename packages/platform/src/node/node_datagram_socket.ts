@@ -1,10 +1,12 @@
 import dgram from 'node:dgram';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import {
   DatagramQueue,
   isNumericIpv4,
   type Datagram,
   type DatagramSocketFactory,
+  type LocalNetworksReader,
   type RawDatagramSocket,
 } from '../udp/raw_datagram_socket.ts';
 
@@ -77,3 +79,12 @@ export const nodeDatagramSockets: DatagramSocketFactory = (host, port) =>
       resolve(new NodeDatagramSocket(socket));
     });
   });
+
+/** The IPv4 networks of this machine's interfaces, as the system lists them now. */
+export const nodeLocalNetworks: LocalNetworksReader = () =>
+  Object.values(networkInterfaces()).flatMap((entries) =>
+    (entries ?? [])
+      // The family is a number on some Node versions.
+      .filter((entry) => entry.family === 'IPv4' || (entry.family as unknown) === 4)
+      .map(({ address, netmask }) => ({ address, netmask })),
+  );

@@ -7,8 +7,11 @@ export {
   textBytes,
   type Datagram,
   type DatagramSocketFactory,
+  type LocalIpv4Network,
+  type LocalNetworksReader,
   type RawDatagramSocket,
 } from './raw_datagram_socket.ts';
+export { isLocalBroadcast } from './local_networks.ts';
 export {
   DATAGRAM_RELAY_PATH,
   RELAY_HEADER_BYTES,

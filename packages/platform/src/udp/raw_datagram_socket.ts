@@ -38,6 +38,15 @@ export interface RawDatagramSocket {
 /** Binds a socket to `host` (a numeric IPv4 address, "0.0.0.0" for any) and `port` (0: any free one). */
 export type DatagramSocketFactory = (host: string, port: number) => Promise<RawDatagramSocket>;
 
+/** One IPv4 network of the phone's own interfaces: the interface's address and its mask, dotted quads. */
+export interface LocalIpv4Network {
+  readonly address: string;
+  readonly netmask: string;
+}
+
+/** Reads the phone's IPv4 networks as they are now. */
+export type LocalNetworksReader = () => readonly LocalIpv4Network[];
+
 /**
  * The queue and the events that every implementation shares: the transport hands each arriving
  * datagram to `arrived` and its end to `ended`.
@@ -96,14 +105,28 @@ export function bytesText(bytes: Uint8Array): string {
 }
 
 let factory: DatagramSocketFactory | null = null;
+let networksReader: LocalNetworksReader | null = null;
 
 /**
  * The phone's UDP sockets. The entry point names the implementation: node:dgram in Node, and in
  * the browser (which has no UDP) a relay over a WebSocket to a server that holds the real socket.
+ * Where the platform tells the phone's own IPv4 networks (Node does, the browser does not), the
+ * entry point names their reader too.
  */
 export const DatagramSockets = {
   setFactory(next: DatagramSocketFactory | null): void {
     factory = next;
+  },
+  setLocalNetworks(next: LocalNetworksReader | null): void {
+    networksReader = next;
+  },
+  /** The phone's IPv4 networks as they are now; none where the platform does not tell them or fails to. */
+  localNetworks(): readonly LocalIpv4Network[] {
+    try {
+      return networksReader?.() ?? [];
+    } catch {
+      return [];
+    }
   },
   get available(): boolean {
     return factory !== null;

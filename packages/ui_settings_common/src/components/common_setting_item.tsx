@@ -21,6 +21,11 @@ export interface CommonSettingItemProps {
   readonly showArrow?: boolean;
   /** 16 on all sides when absent. */
   readonly padding?: EdgeInsets;
+  /**
+   * The look of a trailing text (a status in a colour and size of its own) and its test id; the
+   * theme's grey title type when absent.
+   */
+  readonly trailingText?: { readonly color?: string; readonly fontSize?: number; readonly testId?: string };
 }
 
 /** A white settings row: title, optional subtitle, leading and trailing views and an arrow. */
@@ -83,9 +88,10 @@ export function CommonSettingItem(props: CommonSettingItemProps): ReactNode {
                 // A status text takes a second line, or shrinks, before it is cut.
                 <FitText
                   text={props.trailing}
-                  size={o.titleStyle.fontSize ?? 16}
+                  size={props.trailingText?.fontSize ?? o.titleStyle.fontSize ?? 16}
                   maxLines={2}
-                  style={{ textAlign: 'right' }}
+                  style={{ textAlign: 'right', color: props.trailingText?.color }}
+                  testId={props.trailingText?.testId}
                 />
               ) : (
                 <span className={styles.trailingText}>{props.trailing}</span>

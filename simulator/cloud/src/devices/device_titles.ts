@@ -1,3 +1,5 @@
+import { SeededNames } from './seeded_names.ts';
+
 /**
  * The stand-in's own device names in the language of the host that lists them. A device keeps the
  * name it was given (a robot's model name, a name its owner chose); a device that still has its
@@ -5,7 +7,7 @@
  */
 
 /** The products' default names, in the order of the rows below. */
-const DEFAULT_NAMES = [
+const DEFAULT_NAMES: readonly string[] = [
   '智能插座',
   '可视门锁',
   '智能摄像机',
@@ -18,7 +20,7 @@ const DEFAULT_NAMES = [
   '吸顶灯',
   '球泡灯',
   '筒灯',
-] as const;
+];
 
 /** The default names by language (a language code, or language and country for Chinese). */
 const TRANSLATIONS: Readonly<Record<string, readonly string[]>> = {
@@ -262,25 +264,9 @@ const TRANSLATIONS: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-/** The row of a language: "de", "de_AT" and "de-AT" take German; zh_TW the Taiwan forms, zh_HK and zh_MO the Hong Kong ones. */
-function rowOf(language: string): readonly string[] | undefined {
-  const [lang = '', country = ''] = language.split(/[-_]/);
-  if (lang.toLowerCase() === 'zh') {
-    const region = country.toUpperCase();
-    if (region === 'TW') return TRANSLATIONS['zh_TW'];
-    if (region === 'HK' || region === 'MO' || region === 'HANT') return TRANSLATIONS['zh_HK'];
-    return undefined;
-  }
-  return TRANSLATIONS[lang.toLowerCase()];
-}
+const DEVICE_NAMES = new SeededNames(DEFAULT_NAMES, TRANSLATIONS);
 
 /** A device's name as a host in `language` lists it; Chinese (the names themselves) when no language or an unknown one is asked for. */
 export function deviceTitleIn(title: string, language: string | undefined): string {
-  if (!language) return title;
-  const row = rowOf(language);
-  if (!row) return title;
-  const match = /^(.*?)( \d+)?$/.exec(title);
-  const index = DEFAULT_NAMES.indexOf((match?.[1] ?? '') as (typeof DEFAULT_NAMES)[number]);
-  if (index < 0) return title;
-  return `${row[index]}${match?.[2] ?? ''}`;
+  return DEVICE_NAMES.in(title, language);
 }

@@ -78,6 +78,11 @@ export class ShareBook {
   private counter = 0;
   /** The book's clock (tests move it on to let QR codes expire). */
   now: () => number = () => Date.now();
+  /**
+   * Texts the next QR codes are made with, in order, in place of a code link of their own (tests
+   * play a cloud whose answer no QR code can hold).
+   */
+  readonly nextQrTexts: string[] = [];
 
   constructor(private readonly devices: () => CloudDevices) {}
 
@@ -170,7 +175,7 @@ export class ShareBook {
       level,
       typeId: FAMILY_SHARE_TYPE,
       status: ShareStatusCode.waitAccept,
-      qrText: `mivo://share/accept?code=${token}`,
+      qrText: this.nextQrTexts.shift() ?? `mivo://share/accept?code=${token}`,
       qrExpiresAt: this.now() + QR_CODE_VALIDITY_MS,
     });
   }

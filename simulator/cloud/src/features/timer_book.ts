@@ -1,5 +1,6 @@
 import type { CloudDevice } from '../devices/index.ts';
 import type { ProductFamily } from '../devices/index.ts';
+import { TIMER_ACTION_NAMES } from './timer_action_names.ts';
 
 /** An action of a device's timer catalogue, as the cloud lists it. */
 export interface CatalogueAction {
@@ -68,9 +69,15 @@ export class TimerBook {
   private readonly timers = new Map<string, CloudTimer[]>();
   private counter = 0;
 
-  catalogueOf(device: CloudDevice): readonly CatalogueAction[] | undefined {
-    if (isVslam(device)) return VSLAM_CATALOGUE;
-    return CATALOGUES[device.product.family];
+  /** The device's catalogue, its names in `language` (the host's; Chinese without one). */
+  catalogueOf(device: CloudDevice, language?: string): readonly CatalogueAction[] | undefined {
+    const catalogue = isVslam(device) ? VSLAM_CATALOGUE : CATALOGUES[device.product.family];
+    if (!language) return catalogue;
+    return catalogue?.map((a) => ({
+      ...a,
+      action_name: TIMER_ACTION_NAMES.in(a.action_name, language),
+      tag_name: TIMER_ACTION_NAMES.in(a.tag_name, language),
+    }));
   }
 
   timersOf(device: CloudDevice): CloudTimer[] {
@@ -140,9 +147,9 @@ export class TimerBook {
     return true;
   }
 
-  /** The action with its names, as a listed timer carries it. */
-  actionOf(device: CloudDevice, key: string): CatalogueAction {
-    return this.catalogueOf(device)?.find((a) => a.action_key === key) ?? action(key, key, '', '');
+  /** The action with its names in `language`, as a listed timer carries it. */
+  actionOf(device: CloudDevice, key: string, language?: string): CatalogueAction {
+    return this.catalogueOf(device, language)?.find((a) => a.action_key === key) ?? action(key, key, '', '');
   }
 
   private make(fields: TimerSpec, status: number): CloudTimer {

@@ -1,7 +1,11 @@
 import type { CloudState } from '../state.ts';
 
-/** How a spoilt map file comes: the first half of the file, or random bytes; status 200 both. */
-export type MapFileFault = 'truncated' | 'random';
+/**
+ * How a spoilt map file comes, with status 200: the first half of the file, random bytes, or
+ * the whole file whose raster ("map") is cut to its first half (a JSON object still, and base64
+ * still, whose cells no longer decode).
+ */
+export type MapFileFault = 'truncated' | 'random' | 'raster';
 
 /** The size of a random map file. */
 export const RANDOM_MAP_FILE_BYTES = 4000;
@@ -50,7 +54,8 @@ export class MapDownloadFaults {
     const fault = this.queued.shift();
     if (fault === undefined) return stored;
     this.served.push({ key, fault });
-    return fault === 'truncated' ? stored.subarray(0, Math.floor(stored.length / 2)) : this.randomBytes();
+    if (fault === 'truncated') return stored.subarray(0, Math.floor(stored.length / 2));
+    return fault === 'random' ? this.randomBytes() : halfRaster(stored);
   }
 
   private randomBytes(): Buffer {
@@ -65,6 +70,14 @@ export class MapDownloadFaults {
     }
     return bytes;
   }
+}
+
+/** The map file with its raster text cut to its first half, in whole groups of four characters. */
+function halfRaster(stored: Buffer): Buffer {
+  const json = JSON.parse(stored.toString('utf8')) as Record<string, unknown>;
+  const raster = String(json['map']);
+  json['map'] = raster.slice(0, Math.floor(raster.length / 8) * 4);
+  return Buffer.from(JSON.stringify(json), 'utf8');
 }
 
 const hooks = new WeakMap<CloudState, MapDownloadFaults>();

@@ -34,6 +34,8 @@ export interface LanKnobs {
   silent: boolean;
   /** The start service answers a refusal. */
   refuseStart: boolean;
+  /** The address the start service names instead of its own (a robot that names a wrong one). */
+  namedAddress: string | null;
 }
 
 /**
@@ -43,7 +45,7 @@ export interface LanKnobs {
  * port. Reading datagrams runs the robot's simulated time on.
  */
 export class RobotLanControl {
-  readonly knobs: LanKnobs = { silent: false, refuseStart: false };
+  readonly knobs: LanKnobs = { silent: false, refuseStart: false, namedAddress: null };
   traffic: LanTraffic = freshTraffic();
   /** How often the start service opened the port. */
   starts = 0;
@@ -82,7 +84,11 @@ export class RobotLanControl {
     this.traffic = freshTraffic();
     this.lastAnswer = null;
     this.armSilence();
-    return { ErrorNO: RobotReply.ok, IP: LAN_ROBOT_ADDRESS, Port: (socket.address() as AddressInfo).port };
+    return {
+      ErrorNO: RobotReply.ok,
+      IP: this.knobs.namedAddress ?? LAN_ROBOT_ADDRESS,
+      Port: (socket.address() as AddressInfo).port,
+    };
   }
 
   /** Ends the remote control and closes the port. */

@@ -102,7 +102,7 @@ describe('the VSLAM robot’s saved floors', () => {
     expect(new Set(list.map((e) => e.Url)).size).toBe(10);
     const times = list.map((e) => Number(e.CreateTime));
     expect([...times].sort()).toEqual(times);
-    expect(list.slice(0, 4).map((e) => e.Nickname)).toEqual(['一楼', '二楼', '', '一楼2']);
+    expect(list.slice(0, 4).map((e) => e.Nickname)).toEqual(['一楼', '二楼', '', '一楼 2']);
   });
 });
 

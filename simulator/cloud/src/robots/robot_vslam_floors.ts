@@ -86,7 +86,7 @@ export function seedVslamFloors(sim: RobotSim, count = FLOORS.length, nowMs = Da
         ? { ...base, daysAgo: base.daysAgo + (rounds - 1) * 40 }
         : {
             ...base,
-            nickname: `${base.nickname || '楼层'}${round + 1}`,
+            nickname: `${base.nickname || '楼层'} ${round + 1}`,
             daysAgo: base.daysAgo + (rounds - 1 - round) * 40,
           };
     floors.push(seedFloor(sim, seed, i, nowS));

@@ -1,5 +1,6 @@
 import { CloudCode, CloudError } from '../envelope.ts';
 import { cloudDevices, type CloudDevice } from '../devices/index.ts';
+import { hostLanguages } from '../devices/host_languages.ts';
 import { timerBook, TIMER_CYCLES, type CloudTimer } from '../features/index.ts';
 import { recordingRouter } from '../features/wire_log.ts';
 import { Fields, listOf, objectOf, userOf } from '../features/request_fields.ts';
@@ -26,13 +27,16 @@ export function registerTimerRoutes(router: Router, state: CloudState): void {
   const deviceOf = (req: CloudRequest, fields: Fields): CloudDevice =>
     cloudDevices(state).bindingOf(userOf(req), fields.text('product_key'), fields.text('device_name')).device;
 
-  const listed = (device: CloudDevice, timer: CloudTimer) => ({
+  /** The names of the catalogue's actions are in the language the user's host lists its devices in. */
+  const languageOf = (req: CloudRequest) => hostLanguages(state).of(userOf(req));
+
+  const listed = (device: CloudDevice, timer: CloudTimer, language: string | undefined) => ({
     task_id: timer.taskId,
     task_time: timer.taskTime,
     task_cycle: timer.taskCycle,
     task_cycle_custom: timer.taskCycleCustom,
     task_status: timer.taskStatus,
-    task_actions: timer.actionKeys.map((key) => book().actionOf(device, key)),
+    task_actions: timer.actionKeys.map((key) => book().actionOf(device, key, language)),
   });
 
   const specOf = (device: CloudDevice, fields: Fields) => {
@@ -68,15 +72,16 @@ export function registerTimerRoutes(router: Router, state: CloudState): void {
 
   routes.get('/v1/iot/at/list', (req) => {
     const device = deviceOf(req, Fields.ofQuery(req));
+    const language = languageOf(req);
     return {
       tasks: book()
         .timersOf(device)
-        .map((t) => listed(device, t)),
+        .map((t) => listed(device, t, language)),
     };
   });
 
   routes.get('/v1/iot/at/action_list', (req) => {
-    const catalogue = book().catalogueOf(deviceOf(req, Fields.ofQuery(req)));
+    const catalogue = book().catalogueOf(deviceOf(req, Fields.ofQuery(req)), languageOf(req));
     return catalogue === undefined ? {} : { actions: catalogue };
   });
 

@@ -23,16 +23,30 @@ const BACKSLASH = 0x5c;
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-/** Bytes that grow by doubling, kept at a chosen offset modulo 4 (for comparing four at a time). */
+/** Bytes that grow by doubling, kept at a chosen offset modulo 8 (for comparing eight at a time). */
 export class GrowingBytes {
   private buffer: Uint8Array;
   private start: number;
   length = 0;
 
   constructor(bytes: Uint8Array, phase: number) {
-    this.start = phase & 3;
+    this.start = phase & 7;
     this.buffer = new Uint8Array(Math.max(256, this.start + bytes.length * 2));
     this.add(bytes);
+  }
+
+  /** Moves the bytes to another offset modulo 8 (the text they are compared with moved). */
+  rephase(phase: number): void {
+    const start = phase & 7;
+    if (start === this.start) return;
+    if (start + this.length > this.buffer.length) {
+      const grown = new Uint8Array((start + this.length) * 2);
+      grown.set(this.bytes, start);
+      this.buffer = grown;
+    } else {
+      this.buffer.copyWithin(start, this.start, this.start + this.length);
+    }
+    this.start = start;
   }
 
   add(bytes: Uint8Array): void {
@@ -73,16 +87,34 @@ export interface TrackTail {
 
 const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
+/** Whether the eight bytes of `a` from `at` equal those of `b` from `bt`. */
+function sameEight(a: Uint8Array, at: number, b: Uint8Array, bt: number): boolean {
+  for (let k = 0; k < 8; k++) if (a[at + k] !== b[bt + k]) return false;
+  return true;
+}
+
 /**
- * Whether `n` bytes of `a` from `at` equal those of `b` from `bt`: four at a time, read as
- * whole words from `a` (and from `b` too where its bytes lie the same modulo 4).
+ * Whether `n` bytes of `a` from `at` equal those of `b` from `bt`: eight at a time where both lie
+ * the same modulo 8 (read as numbers: equal numbers are equal bytes but for zero, +0 and −0, and
+ * unequal ones may be equal bytes, NaN, so those words are compared byte by byte), four at a time
+ * otherwise.
  */
 export function sameBytes(a: Uint8Array, at: number, b: Uint8Array, bt: number, n: number): boolean {
   if (at + n > a.length || bt + n > b.length) return false;
   let i = 0;
   const aAbs = a.byteOffset + at;
   const bAbs = b.byteOffset + bt;
-  if (n >= 64) {
+  if (n >= 64 && ((aAbs - bAbs) & 7) === 0) {
+    for (; ((aAbs + i) & 7) !== 0; i++) if (a[at + i] !== b[bt + i]) return false;
+    const words = (n - i) >> 3;
+    const x = new Float64Array(a.buffer, aAbs + i, words);
+    const y = new Float64Array(b.buffer, bAbs + i, words);
+    for (let w = 0; w < words; w++) {
+      const v = x[w]!;
+      if ((v !== y[w] || v === 0) && !sameEight(a, at + i + w * 8, b, bt + i + w * 8)) return false;
+    }
+    i += words * 8;
+  } else if (n >= 64) {
     for (; ((aAbs + i) & 3) !== 0; i++) if (a[at + i] !== b[bt + i]) return false;
     const words = (n - i) >> 2;
     const a32 = new Int32Array(a.buffer, aAbs + i, words);
@@ -209,6 +241,9 @@ function tailOf(
     const open = nextList(text, at + (at === 0 ? 1 : 0));
     if (open < 0 || keyBefore(text, open) !== list.key) return undefined;
     const old = list.inside;
+    // (Kept where the text's list lies modulo 8, for the comparison's sake: it moves when the
+    // members before it change their length.)
+    old.rephase(text.byteOffset + open + 1);
     if (!sameBytes(text, open + 1, old.bytes, 0, old.length)) return undefined;
     const close = listClose(text, open + 1 + old.length);
     if (close < 0) return undefined;

@@ -33,7 +33,7 @@ export function ChannelLogView({ log }: { log: ChannelLogStore }): ReactNode {
   return (
     <section
       data-testid="channel-log"
-      style={{ flex: 1, minWidth: 360, fontSize: 12, fontFamily: 'monospace' }}
+      style={{ flex: '1 1 360px', minWidth: 0, fontSize: 12, fontFamily: 'monospace' }}
     >
       <h2 style={{ fontFamily: 'sans-serif', fontSize: 16 }}>Channel log</h2>
       {earlier > 0 && (

@@ -98,7 +98,7 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
     <section
       data-testid="host-panel"
       // Long paths and replies have no blank to wrap at: they wrap anywhere rather than widen the panel.
-      style={{ width: 400, fontFamily: 'sans-serif', fontSize: 13, overflowWrap: 'anywhere' }}
+      style={{ fontFamily: 'sans-serif', fontSize: 13, overflowWrap: 'anywhere' }}
     >
       <h2 style={{ fontSize: 16 }}>Host controls</h2>
       <div data-testid="host-status" data-initialized={bridge.initializedState ?? ''}>

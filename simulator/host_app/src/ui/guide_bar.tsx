@@ -10,7 +10,10 @@ export function GuideBar(props: { guide: Guide; options: PageOptions }): ReactNo
       data-testid="guide"
       style={{
         display: 'flex',
-        gap: 16,
+        // In a narrow window the line takes a row of its own.
+        flexWrap: 'wrap',
+        columnGap: 16,
+        rowGap: 4,
         alignItems: 'baseline',
         marginBottom: 4,
         padding: '8px 12px',
@@ -22,7 +25,7 @@ export function GuideBar(props: { guide: Guide; options: PageOptions }): ReactNo
       }}
     >
       <b style={{ flex: 'none' }}>Mivo module demo</b>
-      <span data-testid="next-step" style={{ flex: 1 }}>
+      <span data-testid="next-step" style={{ flex: '1 1 240px' }}>
         {props.guide.line}
       </span>
       <a data-testid="mode-switch" href={otherModeHref(options)} style={{ flex: 'none', fontSize: 13 }}>

@@ -35,6 +35,7 @@ import { ControlPanel } from './control_panel.tsx';
 import { GuideBar, PhoneNote } from './guide_bar.tsx';
 import { HostSettingsPage } from './host_settings_page.tsx';
 import { usePanelsShown } from './panels_shown.ts';
+import styles from './host_app.module.css';
 
 export interface HostAppProps {
   bridge: HostBridge;
@@ -75,11 +76,25 @@ function HostHome(props: { reason: string }): ReactNode {
 
 /** The phone's frame: a 390 × 844 screen in a 10 px border. */
 const PHONE_FRAME = { width: 410, height: 864, border: 10 } as const;
+/** The page's padding (host_app.module.css). */
 const PAGE_PADDING = 12;
 
-/** The scale at which the phone's frame fits the window's height (1 when it fits as it is). */
+/**
+ * The scale at which the phone's frame fits the window, in its height and in its width (a narrow
+ * window shows the phone above the panels); 1 when it fits as it is.
+ */
 function usePhoneScale(): number {
-  const fit = () => Math.min(1, Math.max(0.3, (window.innerHeight - 2 * PAGE_PADDING) / PHONE_FRAME.height));
+  const fit = () =>
+    Math.min(
+      1,
+      Math.max(
+        0.3,
+        Math.min(
+          (window.innerHeight - 2 * PAGE_PADDING) / PHONE_FRAME.height,
+          (window.innerWidth - 2 * PAGE_PADDING) / PHONE_FRAME.width,
+        ),
+      ),
+    );
   const [scale, setScale] = useState(fit);
   useEffect(() => {
     const update = () => setScale(fit());
@@ -237,18 +252,13 @@ export function HostApp(props: HostAppProps): ReactNode {
   });
 
   return (
-    <main style={{ display: 'flex', gap: 16, padding: PAGE_PADDING, alignItems: 'flex-start' }}>
-      {/* The frame keeps its phone's size and is drawn smaller in a window too low for it; it
-          stays in view while the panels beside it scroll. */}
+    <main className={styles.page} data-testid="host-page">
+      {/* The frame keeps its phone's size and is drawn smaller in a window too low or too narrow
+          for it; beside the panels it stays in view while they scroll. */}
       <div
         data-testid="phone-holder"
-        style={{
-          width: PHONE_FRAME.width * scale,
-          height: PHONE_FRAME.height * scale,
-          flex: 'none',
-          position: 'sticky',
-          top: PAGE_PADDING,
-        }}
+        className={styles.phoneHolder}
+        style={{ width: PHONE_FRAME.width * scale, height: PHONE_FRAME.height * scale }}
       >
         <section
           id="phone"
@@ -289,10 +299,10 @@ export function HostApp(props: HostAppProps): ReactNode {
         </section>
       </div>
       {panelsShown && (
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+        <div className={styles.panels} data-testid="host-panels">
           <GuideBar guide={guide} options={options} />
-          <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 'none', width: 400 }}>
+          <div className={styles.panelRow}>
+            <div className={styles.controls} data-testid="host-controls">
               <ControlPanel
                 bridge={bridge}
                 devices={devices.list}

@@ -1,12 +1,5 @@
-import QRCode from 'qrcode';
 import { useMemo, type ReactNode } from 'react';
-
-/** The dark modules of `text`'s QR code at error correction L, row by row. */
-export function qrModules(text: string): { size: number; dark: (x: number, y: number) => boolean } {
-  const code = QRCode.create(text, { errorCorrectionLevel: 'L' });
-  const { size, data } = code.modules;
-  return { size, dark: (x, y) => data[y * size + x] === 1 };
-}
+import { qrModules } from '../models/qr_code_modules.ts';
 
 /**
  * A QR code of `data` in black square modules on a transparent ground, `size` wide with a quiet

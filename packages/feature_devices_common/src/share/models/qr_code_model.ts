@@ -6,6 +6,7 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import { ChangeNotifier, Logger, locator } from '@mivo/platform';
+import { qrModules } from './qr_code_modules.ts';
 import { isCameraPlugin } from './share_types.ts';
 
 /** Minutes a new code is valid; the countdown steps once a minute. */
@@ -52,12 +53,17 @@ export class QRCodeModel extends ChangeNotifier {
     return (await this.shareUseCase.createQrCodeShare(bean)).url;
   }
 
-  /** Asks a code; answers undefined when a newer request or another level has taken over. */
+  /**
+   * Asks a code; answers undefined when a newer request or another level has taken over. A text
+   * that no QR code can hold fails with a QrCodeTextError.
+   */
   private async request(): Promise<{ data: string | undefined } | undefined> {
     const ticket = ++this.newestRequest;
     const level = this.qrLevel;
     const data = await this.genQrCodeData();
     if (ticket !== this.newestRequest || level !== this.qrLevel) return undefined;
+    // An answer no code can be drawn of fails like a request that failed.
+    if (data) qrModules(data);
     return { data };
   }
 

@@ -82,6 +82,8 @@ export class CanvasPainter implements MapPainter {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.lineWidth = 3;
+    // Round joins: a mitred outline sticks out in spikes at a glyph's sharp corners.
+    ctx.lineJoin = 'round';
     ctx.strokeStyle = 'rgba(255,255,255,0.85)';
     const x = at[0] * this.scale + this.tx;
     const y = at[1] * this.scale + this.ty;

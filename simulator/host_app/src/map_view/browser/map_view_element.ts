@@ -40,10 +40,15 @@ export interface MapViewOptions {
   readonly startDrawing?: () => MapDrawing;
 }
 
-/** A view's drawing worker and the canvas it draws on, handed over to it already. */
+/**
+ * A view's drawing worker and the canvases it draws on, handed over to it already: the cells at
+ * one pixel a cell, which the page scales into place (each cell a sharp square at any pixel
+ * ratio), and above them the areas, labels, track and robot at the screen's device pixels.
+ */
 export interface MapDrawing {
   readonly worker: Worker;
   readonly canvas: HTMLCanvasElement;
+  readonly cells: HTMLCanvasElement;
 }
 
 /** Pixels a pointer must move before a press becomes a drag. */
@@ -52,21 +57,22 @@ const DRAG_SLOP = 5;
 const encoder = new TextEncoder();
 
 /**
- * A new drawing worker of a map view with its canvas: the worker makes the canvas's context as
- * soon as it has it (which takes tens of milliseconds), before the view needs it.
+ * A new drawing worker of a map view with its canvases: the worker makes the canvases' contexts
+ * as soon as it has them (which takes tens of milliseconds), before the view needs them.
  */
 export function startMapDrawing(): MapDrawing {
   const worker = new Worker(new URL('./map_worker.ts', import.meta.url), { type: 'module' });
+  const cells = document.createElement('canvas');
   const canvas = document.createElement('canvas');
-  Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
   const offscreen = canvas.transferControlToOffscreen();
-  const init: ToWorker = { t: 'init', canvas: offscreen };
-  worker.postMessage(init, [offscreen]);
-  return { worker, canvas };
+  const offscreenCells = cells.transferControlToOffscreen();
+  const init: ToWorker = { t: 'init', canvas: offscreen, cells: offscreenCells };
+  worker.postMessage(init, [offscreen, offscreenCells]);
+  return { worker, canvas, cells };
 }
 
 /**
- * One native map view: a canvas drawn by a worker, the view's channel to the module, pointer
+ * One native map view: canvases drawn by a worker, the view's channel to the module, pointer
  * gestures in map cells, and the test hook (data attributes and `smapQuery`).
  */
 export function createMapView(
@@ -102,7 +108,7 @@ export function createMapView(
     decodeEnvelope: (envelope) => standard.decodeEnvelope(envelope),
   };
   const channel = new MethodChannel(mapViewChannelName(viewId), codec, options.messenger);
-  const { worker, canvas } = (options.startDrawing ?? startMapDrawing)();
+  const { worker, canvas, cells: cellCanvas } = (options.startDrawing ?? startMapDrawing)();
   // Messages for the worker made in one task go over together, in one message (each message
   // costs the main thread more than what it carries): with the next flush of changes, or at the
   // end of the task when none is queued. Requests go at once, after what was queued before them.
@@ -223,6 +229,20 @@ export function createMapView(
     touchAction: 'none',
     background: '#f4f6f9',
   });
+  // The cells' canvas is as large as the raster, scaled into place (see placeCells) pixel for
+  // pixel; the other fills the view.
+  Object.assign(cellCanvas.style, {
+    position: 'absolute',
+    left: '0',
+    top: '0',
+    transformOrigin: '0 0',
+    imageRendering: 'pixelated',
+    visibility: 'hidden',
+  });
+  Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+  cellCanvas.dataset['layer'] = 'cells';
+  canvas.dataset['layer'] = 'overlay';
+  element.appendChild(cellCanvas);
   element.appendChild(canvas);
 
   let transform: ViewTransform = { scale: 1, tx: 0, ty: 0 };
@@ -234,10 +254,28 @@ export function createMapView(
   let lastDecodeMs = 0;
   let painted = -1;
   let cellsPosted = -1;
+  /** The framing the worker draws at. */
+  let framed: Extract<ToWorker, { t: 'frame' }> | undefined;
+  /**
+   * Framings handed to the worker and not yet drawn: the cells' canvas takes each one's place once
+   * the worker has drawn the rest at it (so that both move together).
+   */
+  let framesAhead: Extract<ToWorker, { t: 'frame' }>[] = [];
+  const placeCells = (frame: number) => {
+    const drawn = framesAhead.find((f) => f.id === frame);
+    if (!drawn) return;
+    framesAhead = framesAhead.filter((f) => f.id > frame);
+    const t = drawn.transform;
+    Object.assign(cellCanvas.style, {
+      transform: `matrix(${t.scale}, 0, 0, ${t.scale}, ${t.tx}, ${t.ty})`,
+      visibility: 'visible',
+    });
+  };
 
   // The view's size as the resize observer last saw it (no layout read on every framing).
   let viewSize: { width: number; height: number } | undefined;
-  const reframe = () => {
+  /** Fits the map's seen part into the view with the user's zoom and pan. */
+  const fit = () => {
     if (!viewSize) {
       const rect = element.getBoundingClientRect();
       viewSize = { width: rect.width, height: rect.height };
@@ -249,18 +287,40 @@ export function createMapView(
       model.bounds ??
       (s ? { x0: 0, y0: 0, x1: s.width - 1, y1: s.height - 1 } : { x0: 0, y0: 0, x1: 0, y1: 0 });
     transform = fitTransform(box, width, height, model.margin, zoom, pan);
-    model.pixelToCell = (x, y) => toCell(transform, x, y);
-    model.globalToLocal = (x, y) => {
-      // The module's screen is the phone's module root; without one (the bare harness), the page.
-      const screen = element.closest('[data-testid="module-root"]')?.getBoundingClientRect() ?? {
-        left: 0,
-        top: 0,
-      };
-      const own = element.getBoundingClientRect();
-      return [x - (own.left - screen.left), y - (own.top - screen.top)];
+    return { width, height };
+  };
+  /**
+   * Frames the view and hands the framing to the worker when it is another than the one drawn
+   * (the worker then draws its layers again): a new map whose seen part and the view's size stay
+   * keeps its framing and the track drawn.
+   */
+  const reframe = () => {
+    const { width, height } = fit();
+    const ratio = devicePixelRatio;
+    const t = transform;
+    if (
+      framed &&
+      framed.width === width &&
+      framed.height === height &&
+      framed.ratio === ratio &&
+      framed.transform.scale === t.scale &&
+      framed.transform.tx === t.tx &&
+      framed.transform.ty === t.ty
+    )
+      return;
+    framed = { t: 'frame', id: (framed?.id ?? -1) + 1, width, height, ratio, transform: t };
+    framesAhead.push(framed);
+    post(framed);
+  };
+  model.pixelToCell = (x, y) => toCell(transform, x, y);
+  model.globalToLocal = (x, y) => {
+    // The module's screen is the phone's module root; without one (the bare harness), the page.
+    const screen = element.closest('[data-testid="module-root"]')?.getBoundingClientRect() ?? {
+      left: 0,
+      top: 0,
     };
-    // The worker redraws the track layer whole on a new framing.
-    post({ t: 'frame', width, height, transform });
+    const own = element.getBoundingClientRect();
+    return [x - (own.left - screen.left), y - (own.top - screen.top)];
   };
 
   const sendTrack = () => post({ t: 'track', shown: model.visibleCount(), thin: options.settings.thinTrack });
@@ -305,6 +365,8 @@ export function createMapView(
   // costs more than a timer).
   const dirty = new Set<ChangeKind>();
   let flushQueued = false;
+  /** The text of the areas and labels the worker has. */
+  let overlayPosted: string | undefined;
   const flush = () => {
     const started = performance.now();
     flushQueued = false;
@@ -319,8 +381,6 @@ export function createMapView(
       needReframe = false;
       framedVersion = model.mapVersion;
       reframe();
-      kinds.add('overlay');
-      kinds.add('track');
     }
     if (kinds.has('cells') && model.scene && model.cells) {
       const edited = model.cells !== model.scene.cells;
@@ -334,7 +394,16 @@ export function createMapView(
       });
       cellsPosted = model.mapVersion;
     }
-    if (kinds.has('overlay')) post({ t: 'overlay', overlay: model.overlay() });
+    if (kinds.has('overlay')) {
+      // A new map most often brings the areas and names shown already: nothing to draw again.
+      // (Told apart by their text: the model changes some of them in place.)
+      const overlay = model.overlay();
+      const text = JSON.stringify(overlay, (_key, value: unknown) =>
+        value instanceof Set ? [...value] : value,
+      );
+      if (text !== overlayPosted) post({ t: 'overlay', overlay });
+      overlayPosted = text;
+    }
     if (kinds.has('track')) sendTrack();
     if (kinds.has('pose')) post({ t: 'pose', pose: model.pose });
     publish();
@@ -364,6 +433,7 @@ export function createMapView(
   const onWorkerMessage = (m: FromWorker) => {
     if (m.t === 'painted') {
       lastFrameMs = m.ms;
+      placeCells(m.frame);
       // The map state turns "drawn" with the first painted map; nothing else changes here.
       if (m.cells > 0 && painted < 0) {
         painted = model.mapVersion;
@@ -434,12 +504,6 @@ export function createMapView(
     if (press.panning) {
       pan = [press.panStart[0] + e.clientX - press.x, press.panStart[1] + e.clientY - press.y];
       reframe();
-      dirty.add('overlay');
-      dirty.add('track');
-      if (!flushQueued) {
-        flushQueued = true;
-        setTimeout(flush, 0);
-      }
     } else model.dragMove(cellOf(e));
   });
   const release = (e: PointerEvent) => {
@@ -461,30 +525,40 @@ export function createMapView(
       const at = local(e.clientX, e.clientY);
       const under = toCell(transform, ...at);
       zoom = next;
-      reframe();
+      fit();
       const moved = toPixel(transform, under);
       pan = [pan[0] + at[0] - moved[0], pan[1] + at[1] - moved[1]];
       reframe();
-      dirty.add('overlay');
-      if (!flushQueued) {
-        flushQueued = true;
-        setTimeout(flush, 0);
-      }
     },
     { passive: false },
   );
 
-  const resize = new ResizeObserver((entries) => {
-    const box = entries.at(-1)?.contentRect;
-    viewSize = box ? { width: box.width, height: box.height } : undefined;
+  const frameAgain = () => {
     needReframe = true;
-    dirty.add('overlay');
     if (!flushQueued) {
       flushQueued = true;
       setTimeout(flush, 0);
     }
+  };
+  const resize = new ResizeObserver((entries) => {
+    const box = entries.at(-1)?.contentRect;
+    viewSize = box ? { width: box.width, height: box.height } : undefined;
+    frameAgain();
   });
   resize.observe(element);
+  // The canvas is drawn at the screen's device pixels: another pixel ratio (the page zoomed, the
+  // window moved to another screen) frames it again.
+  let ratioQuery: MediaQueryList | undefined;
+  const onRatio = () => {
+    watchRatio();
+    frameAgain();
+  };
+  const watchRatio = () => {
+    ratioQuery?.removeEventListener('change', onRatio);
+    ratioQuery = matchMedia(`(resolution: ${devicePixelRatio}dppx)`);
+    ratioQuery.addEventListener('change', onRatio);
+  };
+  watchRatio();
 
   const query: MapViewQuery = {
     snapshot: () => model.snapshot(),
@@ -524,6 +598,7 @@ export function createMapView(
       cancelAnimationFrame(ready);
       channel.setMethodCallHandler(null);
       resize.disconnect();
+      ratioQuery?.removeEventListener('change', onRatio);
       removeChange();
       options.settings.removeListener(applySettings);
       model.dispose();

@@ -7,7 +7,8 @@ import type { TrackSummary } from '../track_data.ts';
 export type ToWorker =
   /** Messages of one task of the view, in their order. */
   | { t: 'batch'; messages: ToWorker[] }
-  | { t: 'init'; canvas: OffscreenCanvas }
+  /** The view's canvases: the one of the areas, track and robot, and the one of the cells. */
+  | { t: 'init'; canvas: OffscreenCanvas; cells: OffscreenCanvas }
   /**
    * A map's raster: its base64 text's bytes in the first `length` bytes of a buffer of the
    * view's (transferred, and given back with the answer).
@@ -38,7 +39,11 @@ export type ToWorker =
   /** How many of the track's points to show, and in which style. */
   | { t: 'track'; shown: number; thin: boolean }
   | { t: 'pose'; pose: RobotPose }
-  | { t: 'frame'; width: number; height: number; transform: ViewTransform };
+  /**
+   * The view's framing: its size in its own (CSS) pixels, the device pixels per pixel (the
+   * canvas is that many times as large) and where the cells land, in its own pixels.
+   */
+  | { t: 'frame'; id: number; width: number; height: number; ratio: number; transform: ViewTransform };
 
 /** Messages from the worker. */
 export type FromWorker =
@@ -62,5 +67,8 @@ export type FromWorker =
    * length was wrong, and the text is to be read again.
    */
   | { t: 'failed'; id: number; message: string; bytes?: Uint8Array; unsure?: boolean }
-  /** A frame was put on screen; `cells` counts the cell paints so far. */
-  | { t: 'painted'; cells: number; ms: number };
+  /**
+   * A frame was put on screen, drawn at the framing `frame` (the id of the last 'frame' taken);
+   * `cells` counts the cell paints so far.
+   */
+  | { t: 'painted'; cells: number; ms: number; frame: number };

@@ -69,6 +69,8 @@ function VacuumBeforeMopText(): ReactNode {
   );
 }
 
+const loadFailedPicture = () => picture(SweeperPictureAsset.noData, 305, 210, 'fill');
+
 function useRobotStrings() {
   return sweeperStringsOf(useLocalizations());
 }
@@ -125,6 +127,10 @@ export const CommonEmptyScreen = Object.assign(
         />
       );
     },
+    /** What failed to load, where trying again would bring the same. */
+    loadFailed: function LoadFailed(): ReactNode {
+      return <EmptyColumn text={useStrings().common_loading_failed} image={loadFailedPicture()} />;
+    },
   },
 );
 
@@ -176,7 +182,7 @@ export const CommonEmptyScreenV2 = Object.assign(EmptyWithRetry, {
     return (
       <EmptyWithRetry
         text={useStrings().common_loading_failed}
-        image={picture(SweeperPictureAsset.noData, 305, 210, 'fill')}
+        image={loadFailedPicture()}
         onRetry={props.onRetry}
       />
     );

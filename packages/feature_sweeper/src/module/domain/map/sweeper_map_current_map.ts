@@ -21,6 +21,7 @@ import { debugPrint, SweeperLog } from '../sweeper_log.ts';
 import { MapInfo } from '../records/map_info.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { TimeoutExceptionEvent } from '../../utils/event/sweeper_events.ts';
+import { currentMapFileCheck } from './map_text_check.ts';
 import { CurrentMapPrefetch, type PrefetchedMapResult } from './current_map_prefetch.ts';
 import { md5Text } from './map_texts.ts';
 import { SweeperMapDatasource } from './sweeper_map_datasource.ts';
@@ -57,20 +58,6 @@ const SUPERSEDED = Symbol('superseded');
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 /** Numbers the download files, so that two downloads of one map file never share one. */
 let partFiles = 0;
-
-/**
- * The check of a downloaded current-map file: a JSON object, else the file is refused (a cut or
- * garbled download that came with a good status). The error names the address without its query.
- */
-function mapFileCheck(url: string): (text: string) => void {
-  return (text) => {
-    try {
-      decodeJsonObject(text);
-    } catch (error) {
-      throw new TypeError(`The map file from ${withoutQuery(url)} is not a JSON object`, { cause: error });
-    }
-  };
-}
 
 function strategyText(strategy: CacheStrategy | null): string {
   return strategy === null ? 'null' : `CacheStrategy.${CacheStrategy[strategy]}`;
@@ -289,7 +276,7 @@ export abstract class SweeperMapCurrentMapLayer {
         url,
         path,
         () => this.log('下载完毕'),
-        mapFileCheck(url),
+        currentMapFileCheck(url),
         early ? (move) => (moving = move) : undefined,
       );
     } catch (error) {
@@ -325,7 +312,7 @@ export abstract class SweeperMapCurrentMapLayer {
     url: string,
     path: string,
     afterDownload?: () => void,
-    check?: (text: string) => void,
+    check?: (text: string) => void | Promise<void>,
     early?: (move: Promise<void>) => void,
   ): Promise<string> {
     const fs = AppDirectories.fileSystem;
@@ -345,7 +332,7 @@ export abstract class SweeperMapCurrentMapLayer {
         gone = true;
         return '';
       }
-      check?.(text);
+      await check?.(text);
       const move = fs.rename(part, path).then(() => void (gone = true));
       if (!early) {
         await move;

@@ -1,3 +1,4 @@
+import { DatagramSockets, isLocalBroadcast, type LocalIpv4Network } from '@mivo/platform';
 import { HostConfig } from '@mivo/service_common';
 
 /** The answer code of a LAN remote control whose reply named no usable local address. */
@@ -9,11 +10,16 @@ export const LAN_REMOTE_CONTROL_BAD_ADDRESS = -1;
  * dotted-quad form, and a port from 1 to 65535. The robot's reply is outside input; anything
  * else would let a reply aim the phone's packets at any host. Development settings may admit
  * loopback too (a local cloud stand-in's robots); `loopback` overrides them.
+ *
+ * Nor may it be the broadcast address of one of the phone's own networks (`networks`, as the
+ * platform tells them) that holds it: the robot names no mask, but it sits on the phone's
+ * network. Where no network of the phone holds the address, nothing more is known of it.
  */
 export function isAllowedLanTarget(
   ip: unknown,
   port: unknown,
   loopback = HostConfig.development.loopbackLanTargets === true,
+  networks: readonly LocalIpv4Network[] = DatagramSockets.localNetworks(),
 ): boolean {
   if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535) return false;
   if (typeof ip !== 'string') return false;
@@ -27,8 +33,11 @@ export function isAllowedLanTarget(
     bytes.push(value);
   }
   const [a, b] = bytes as [number, number, number, number];
-  if (a === 127 && loopback) return true;
-  return (
-    a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254)
-  );
+  const local =
+    (a === 127 && loopback) ||
+    a === 10 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254);
+  return local && !isLocalBroadcast(ip, networks);
 }

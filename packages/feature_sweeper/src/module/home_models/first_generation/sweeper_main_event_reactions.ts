@@ -202,10 +202,10 @@ export class SweeperMainEventReactions {
     );
   }
 
-  /** The feedback invitation's dialog. */
-  inviteFeedback(context: BuildContext): void {
+  /** The feedback invitation's dialog; settles when it is closed. */
+  inviteFeedback(context: BuildContext): Promise<unknown> {
     const strings = sweeperStringsOf(null);
-    void SweeperCommonDialog.showCustomDialogV2(
+    return SweeperCommonDialog.showCustomDialogV2(
       () => startFeedbackFlow(this.main.deviceId),
       context,
       `${strings.feedbackGuideTips2}\n${strings.feedbackGuideTips3} ${strings.feedbackGuideTips4}`,
@@ -215,10 +215,10 @@ export class SweeperMainEventReactions {
     );
   }
 
-  /** The warning that the phone's storage is almost full. */
-  warnLowStorage(context: BuildContext): void {
+  /** The warning that the phone's storage is almost full; settles when it is closed. */
+  warnLowStorage(context: BuildContext): Promise<unknown> {
     const strings = sweeperStringsOf(null);
-    void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+    return SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
       strings.known,
       createElement('div', { style: { textAlign: 'center' } }, strings.internalMemoryLowTips),
       context,

@@ -19,6 +19,7 @@ import { builtOnce } from '../../base/lazy_part.ts';
 import { orderedUses } from '../../base/ordered_uses.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { sweeperDialogViewsCode } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
 import type { PropertyInfo } from '../../domain/records/property_info.ts';
 import {
@@ -36,6 +37,7 @@ import { SweeperPermissionUseCase } from '../../permission/sweeper_permission_us
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { batteryImageOf } from '../../home/control_common/main_model_rules.ts';
+import { ScreenPromptQueue } from '../../home/control_common/screen_prompt_queue.ts';
 import { SweeperMainModelDevice } from './sweeper_main_model_device.ts';
 import { SweeperMainModelEvents } from './sweeper_main_model_events.ts';
 import { SweeperMainModelIntake } from './sweeper_main_model_intake.ts';
@@ -172,6 +174,14 @@ export class SweeperMainModel extends SweeperCommonModel implements SweeperMainH
   readonly intake = new SweeperMainModelIntake(this);
   /** The event-bus listeners, pushed errors, dialogs and one-time notices. */
   readonly events = new SweeperMainModelEvents(this);
+  /**
+   * The screen's one-time prompts (the feedback invitation, the low-storage warning), one at a
+   * time; the dialogs open at once once their code is in.
+   */
+  readonly prompts = new ScreenPromptQueue(
+    () => this.context,
+    () => sweeperDialogViewsCode.load(),
+  );
   /**
    * The rare event reactions and the tab actions, made with their code's first use; their uses in
    * the order they came (the bus listeners too); when the code did not load, the network toast.

@@ -227,7 +227,10 @@ export class SweeperMainModelEvents {
 
   // ---- one-time notices ----------------------------------------------------------------------------
 
-  /** The feedback invitation: on the fifth opening from a device card, and never again. */
+  /**
+   * The feedback invitation: on the fifth opening from a device card, and never again; queued
+   * with the screen's other prompts.
+   */
   async showFeedbackGuide(): Promise<void> {
     try {
       const name = this.main.deviceId.deviceName;
@@ -239,9 +242,10 @@ export class SweeperMainModelEvents {
       } else if (count < 100) {
         // Without its code the invitation waits for the next opening.
         const parts = await this.main.onDemand.call((loaded) => loaded, null);
-        const context = shownContext(this.main.context);
-        if (!parts || !context || this.main.isDisposed) return;
-        parts.reactions.inviteFeedback(context);
+        if (!parts || !shownContext(this.main.context) || this.main.isDisposed) return;
+        void this.main.prompts.enqueue('feedback invitation', (context) =>
+          parts.reactions.inviteFeedback(context),
+        );
         await this.main.sweeperUseCase.setMainPageEnterNum(name, 100);
       }
     } catch {
@@ -274,7 +278,10 @@ export class SweeperMainModelEvents {
     }
   }
 
-  /** On Android, once per installation: the warning that the phone's storage is almost full. */
+  /**
+   * On Android, once per installation: the warning that the phone's storage is almost full,
+   * queued with the screen's other prompts.
+   */
   async _getInternalMemorySize(): Promise<void> {
     if (!PlatformInfo.isAndroid || this.checkingStorage) return;
     this.checkingStorage = true;
@@ -292,9 +299,8 @@ export class SweeperMainModelEvents {
       const parts = await this.main.onDemand.call((loaded) => loaded, null);
       if (!parts) return;
       await (await locator.getAsync(SweeperTipsUseCase)).setInternalMemoryLowFlag();
-      const context = shownContext(this.main.context);
-      if (!context || this.main.isDisposed) return;
-      parts.reactions.warnLowStorage(context);
+      if (!shownContext(this.main.context) || this.main.isDisposed) return;
+      void this.main.prompts.enqueue('low storage', (context) => parts.reactions.warnLowStorage(context));
     } catch (error) {
       this.main.log(`手机存储读取异常：${loggableText(error)}`);
     } finally {

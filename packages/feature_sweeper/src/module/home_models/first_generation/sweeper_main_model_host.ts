@@ -25,6 +25,7 @@ import type { SweeperPermissionUseCase } from '../../permission/sweeper_permissi
 import type { BusListenerOwner } from '../../home/control_common/bus_listener.ts';
 import type { MapShowDelayHost } from '../../home/control_common/map_show_delay.ts';
 import type { ResidentErrorHost } from '../../home/control_common/resident_errors.ts';
+import type { ScreenPromptQueue } from '../../home/control_common/screen_prompt_queue.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { ZoneTabHost } from '../map/zone_tab_rules.ts';
 import type { SweeperMainEventReactions } from './sweeper_main_event_reactions.ts';
@@ -77,6 +78,8 @@ export interface SweeperMainHost
   readonly sleeps: ModelSleeps;
   /** The uses of the parts loaded on demand, in the order they came. */
   readonly onDemand: OrderedUses<MainModelParts>;
+  /** The screen's one-time prompts, one at a time. */
+  readonly prompts: ScreenPromptQueue;
 
   readonly sweeperUseCase: SweeperUseCase;
   readonly permissionUseCase: SweeperPermissionUseCase;

@@ -444,6 +444,7 @@ export class SweeperMainModelIntake {
       model.dispose();
     }
     this.main.pathTaskRunning = false;
+    this.main.prompts.dispose();
     this.main.sleeps.cancelAll();
     const subscriptions = [
       this.main.mapPkgOssInfoSubscription,

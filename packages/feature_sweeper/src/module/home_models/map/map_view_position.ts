@@ -1,6 +1,6 @@
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { MapInfo } from '../../domain/records/map_info.ts';
+import { hasMapCells, MapInfo } from '../../domain/records/map_info.ts';
 
 /** The role a map view plays on its screen; values are only compared with each other. */
 export enum MapViewPosition {
@@ -83,5 +83,5 @@ export function testSupportInfoDust(profile: RobotProfile): string {
 export function showableMap(mapString: string | null | undefined): MapInfo | null {
   if (!mapString) return null;
   const info = MapInfo.fromJson(decodeJsonObject(mapString));
-  return (info.width ?? 0) > 1 && (info.height ?? 0) > 1 ? info : null;
+  return hasMapCells(info) ? info : null;
 }

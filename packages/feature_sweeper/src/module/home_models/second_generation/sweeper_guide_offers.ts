@@ -6,6 +6,7 @@ import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import type { LazyPart } from '../../base/lazy_part.ts';
 import type { SweeperMainV2Answers } from './sweeper_main_v2_answers.ts';
+import type { ScreenPromptQueue } from '../../home/control_common/screen_prompt_queue.ts';
 import {
   MAIN_GUIDE_KEY,
   MAPPING_GUIDE_LIST_KEY,
@@ -25,6 +26,7 @@ export interface GuideOffersMain {
   readonly context: BuildContext | null;
   readonly isDisposed: boolean;
   readonly answers: LazyPart<Pick<SweeperMainV2Answers, 'showTimerGuide'>>;
+  readonly prompts: Pick<ScreenPromptQueue, 'enqueue'>;
   isNotSaveMap: boolean;
   isShowNavigationWidget: boolean;
   isShowAppBarOverlay: boolean;
@@ -164,16 +166,20 @@ export class SweeperGuideOffers {
     main.notifyListeners();
   }
 
-  /** Once per device: the dialog that invites the user to set a timed cleaning. */
+  /**
+   * Once per device: the dialog that invites the user to set a timed cleaning, queued with the
+   * screen's other prompts (it settles once the dialog is queued).
+   */
   async showTimerGuideOnce(): Promise<void> {
     const main = this.guides.main;
     const store = await PreferenceStore.getInstance();
     const key = TIME_GUIDE_SHOWN_KEY + this.guides.deviceName;
     if (store.getBool(key) === true) return;
     void store.setBool(key, true).catch(logged('定时引导标记保存异常'));
-    const context = shownContext(main.context);
-    if (!context || main.isDisposed) return;
-    await main.answers((answers) => answers.showTimerGuide(context), undefined);
+    if (!shownContext(main.context) || main.isDisposed) return;
+    await main.answers((answers) => {
+      void main.prompts.enqueue('timer guide', (context) => answers.showTimerGuide(context));
+    }, undefined);
   }
 
   /** The panel held back, when the screen is on top again. */

@@ -22,6 +22,7 @@ import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { orderedUses, type OrderedUses } from '../../base/ordered_uses.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { sweeperDialogViewsCode } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../domain/loggable_text.ts';
 import type { PropertyInfo } from '../../domain/records/property_info.ts';
 import {
@@ -40,6 +41,7 @@ import { dialogQueueState } from '../../utils/dialog/dialog_queue_state.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { builtOnce, lazyPart } from '../../base/lazy_part.ts';
 import { SweeperHomeError } from '../../home/errors/sweeper_home_error.ts';
+import { ScreenPromptQueue } from '../../home/control_common/screen_prompt_queue.ts';
 import { SweeperMainModelV2Guides } from './sweeper_main_model_v2_guides.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { guarded } from './guarded_step.ts';
@@ -181,6 +183,15 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
       this.log(`操作代码加载异常：${loggableText(error)}`);
       if (!this.isDisposed) SweeperToastUtil.of().show(sweeperStringsOf(this.localizations).networkError);
     },
+  );
+
+  /**
+   * The screen's one-time prompts (the timed-cleaning guide, the feedback invitation), one at a
+   * time after the new-firmware prompt; the dialogs open at once once their code is in.
+   */
+  readonly prompts = new ScreenPromptQueue(
+    () => this.context,
+    () => sweeperDialogViewsCode.load(),
   );
 
   /**
@@ -515,6 +526,7 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
     this.isPathTaskRunning = false;
     this.releaseAnimations();
     this.releaseFirstMap();
+    this.prompts.dispose();
     this.sleeps.cancelAll();
     const subscriptions = [
       this.mapPkgOssInfoSubscription,

@@ -248,16 +248,23 @@ export class SweeperMainModelV2Guides {
     return this.main.onDemand.call(({ guideOffers }) => guideOffers.showTimerGuideOnce(), undefined);
   }
 
-  /** A card opening: counted to four, the fifth shows the invitation once. Failures end it quietly. */
+  /**
+   * A card opening: counted to four, the fifth queues the invitation once (settling once it is
+   * queued). Failures end it quietly.
+   */
   async showFeedbackGuide(): Promise<void> {
     try {
       const step = feedbackGuideStep(await this.main.sweeperUseCase.getMainPageEnterNum(this.deviceName));
       if (step.store !== null) {
         void this.main.sweeperUseCase.setMainPageEnterNum(this.deviceName, step.store).catch(() => undefined);
       }
-      const context = shownContext(this.main.context);
-      if (!step.show || !context || this.main.isDisposed) return;
-      await this.main.answers((answers) => answers.showFeedbackInvitation(context), undefined);
+      if (!step.show || !shownContext(this.main.context) || this.main.isDisposed) return;
+      // Queued with the screen's other prompts: after the new-firmware prompt, never over it.
+      await this.main.answers((answers) => {
+        void this.main.prompts.enqueue('feedback invitation', (context) =>
+          answers.showFeedbackInvitation(context),
+        );
+      }, undefined);
     } catch {
       // The invitation is a courtesy: nothing is shown and nothing else changes.
     }

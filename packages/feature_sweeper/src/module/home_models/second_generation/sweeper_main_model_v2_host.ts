@@ -22,6 +22,7 @@ import type { BusListenerOwner } from '../../home/control_common/bus_listener.ts
 import type { LazyPart } from '../../base/lazy_part.ts';
 import type { MapShowDelayHost } from '../../home/control_common/map_show_delay.ts';
 import type { ResidentErrorHost } from '../../home/control_common/resident_errors.ts';
+import type { ScreenPromptQueue } from '../../home/control_common/screen_prompt_queue.ts';
 import type { SweeperGuideOffers } from './sweeper_guide_offers.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { ZoneTabHost } from '../map/zone_tab_rules.ts';
@@ -57,6 +58,8 @@ export interface SweeperMainV2Host
   readonly onDemand: OrderedUses<MainModelV2Parts>;
   /** What the screen does on the user's word, loaded with the first of it. */
   readonly answers: LazyPart<SweeperMainV2Answers>;
+  /** The screen's one-time prompts, one at a time after the new-firmware prompt. */
+  readonly prompts: ScreenPromptQueue;
 
   readonly sweeperUseCase: SweeperUseCase;
   readonly deviceConnectUseCase: DeviceConnectUseCase;

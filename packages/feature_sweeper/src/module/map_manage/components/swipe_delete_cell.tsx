@@ -34,6 +34,8 @@ export function SwipeDeleteCell(props: SwipeDeleteCellProps): ReactNode {
   /** Set when a swipe ends: the click that follows it does not reach the content. */
   const swiped = useRef(false);
   const open = offset <= -width;
+  /** The action shows while the content is moved aside or followed by a finger. */
+  const actionShown = offset !== 0 || dragging;
 
   const settle = (to: number) => {
     setDragging(false);
@@ -51,11 +53,9 @@ export function SwipeDeleteCell(props: SwipeDeleteCellProps): ReactNode {
         ...(folded ? { maxHeight: 0, opacity: 0 } : {}),
       }}
     >
-      {/* Hidden while closed, so that no edge of it shows round the content's corners. */}
-      <div
-        className={styles.swipeAction}
-        style={{ width, visibility: offset === 0 && !dragging ? 'hidden' : 'visible' }}
-      >
+      {/* Hidden while closed, so that no edge of it shows round the content's corners; its face is
+          drawn only while it shows (a long list of closed cells keeps none). */}
+      <div className={styles.swipeAction} style={{ width, visibility: actionShown ? 'visible' : 'hidden' }}>
         <button
           type="button"
           className={styles.swipeActionButton}
@@ -69,7 +69,7 @@ export function SwipeDeleteCell(props: SwipeDeleteCellProps): ReactNode {
             })
           }
         >
-          {props.action}
+          {actionShown && props.action}
         </button>
       </div>
       <div

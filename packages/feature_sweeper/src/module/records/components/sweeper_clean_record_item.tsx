@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CleanRecordPicture } from '../../assets/clean_record_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
-import { CommonDivider } from '../../common/setting/dividers.tsx';
+import { RecordRowDivider, recordRowBoxStyle } from './record_row_box.tsx';
 import { RecordTitleSubTitle } from './record_title_sub_title.tsx';
 
 export interface SweeperCleanRecordItemProps {
@@ -24,18 +24,16 @@ export function SweeperCleanRecordItem(props: SweeperCleanRecordItemProps): Reac
       onKeyDown={(e) => {
         if (e.key === 'Enter') props.onTap();
       }}
-      style={{ background: '#ffffff', cursor: 'pointer' }}
+      style={recordRowBoxStyle(16, true)}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 12px 14px 16px' }}>
-        <SweeperImage
-          src={props.isError ? CleanRecordPicture.exception : CleanRecordPicture.normal}
-          width={28}
-          height={28}
-        />
-        <RecordTitleSubTitle title={props.title} subTitle={props.subTitle} />
-        <SweeperImage src={CleanRecordPicture.forwardArrow} width={20} height={20} />
-      </div>
-      <CommonDivider insets={{ left: 56 }} />
+      <SweeperImage
+        src={props.isError ? CleanRecordPicture.exception : CleanRecordPicture.normal}
+        width={28}
+        height={28}
+      />
+      <RecordTitleSubTitle title={props.title} subTitle={props.subTitle} />
+      <SweeperImage src={CleanRecordPicture.forwardArrow} width={20} height={20} />
+      <RecordRowDivider left={56} />
     </div>
   );
 }

@@ -4,10 +4,10 @@ import { CleanRecordPicture } from '../../assets/clean_record_pictures.tsx';
 import { MapListPicture } from '../../assets/map_list_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { CommonDivider } from '../../common/setting/dividers.tsx';
 import { SwipeDeleteCell } from '../../map_manage/components/swipe_delete_cell.tsx';
 import { useViewContext } from '../../settings/models/view_context.ts';
 import type { SweeperCleanRecordModel } from '../models/sweeper_clean_record_model.ts';
+import { RecordRowDivider, recordRowBoxStyle } from './record_row_box.tsx';
 import { RecordTitleSubTitle } from './record_title_sub_title.tsx';
 
 export interface SweeperCleanRecordItemV2Props {
@@ -94,18 +94,16 @@ export function SweeperCleanRecordItemV2(props: SweeperCleanRecordItemV2Props): 
           onKeyDown={(e) => {
             if (e.key === 'Enter') props.onTap();
           }}
-          style={{ background: '#ffffff', borderRadius: radius, cursor: 'pointer' }}
+          style={{ ...recordRowBoxStyle(14, !props.isLast), borderRadius: radius }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 12px 14px 14px' }}>
-            <SweeperImage
-              src={props.isError ? CleanRecordPicture.itemError : CleanRecordPicture.itemNormal}
-              width={36}
-              height={36}
-            />
-            <RecordTitleSubTitle title={props.title} subTitle={props.subTitle} />
-            <SweeperImage src={CleanRecordPicture.itemArrowRight} width={18} height={18} />
-          </div>
-          {!props.isLast && <CommonDivider insets={{ left: 62, right: 14 }} />}
+          <SweeperImage
+            src={props.isError ? CleanRecordPicture.itemError : CleanRecordPicture.itemNormal}
+            width={36}
+            height={36}
+          />
+          <RecordTitleSubTitle title={props.title} subTitle={props.subTitle} />
+          <SweeperImage src={CleanRecordPicture.itemArrowRight} width={18} height={18} />
+          {!props.isLast && <RecordRowDivider left={62} right={14} />}
         </div>
       </SwipeDeleteCell>
     </div>

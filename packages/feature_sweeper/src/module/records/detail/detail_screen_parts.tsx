@@ -6,13 +6,17 @@ import type { ReactNode } from 'react';
 import { CleanRecordPicture } from '../../assets/clean_record_pictures.tsx';
 import { DustGlyph } from '../../assets/record_detail_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
+import { CommonEmptyScreen } from '../../common/empty/common_empty_screen.tsx';
 import { isAbnormalEnd } from '../models/clean_record_texts.ts';
 import { SweeperCleanDetailModel } from './sweeper_clean_detail_model.ts';
 
 /** The room the figures panel keeps below the map view. */
 const MAP_HEIGHT_RESERVE = 250;
 
-/** The run's map in the native view, under a white cover until the model lets it show. */
+/**
+ * The run's map in the native view, under a white cover until the model lets it show; in its
+ * place the failed state when the run's map file holds no map.
+ */
 export function DetailMapLayer(props: {
   deviceId: DeviceId;
   screen: ScreenSize | null;
@@ -31,11 +35,19 @@ export function DetailMapLayer(props: {
           onCreated={props.onCreated}
         />
       )}
-      {!model.getMapDelayShow() && (
+      {!model.getMapDelayShow() && !model.mapFailed && (
         <div
           data-testid="record_detail_cover"
           style={{ position: 'absolute', inset: 0, background: '#ffffff' }}
         />
+      )}
+      {model.mapFailed && (
+        <div
+          data-testid="record_detail_map_failed"
+          style={{ position: 'absolute', inset: 0, background: '#ffffff' }}
+        >
+          <CommonEmptyScreen.loadFailed />
+        </div>
       )}
     </div>
   );

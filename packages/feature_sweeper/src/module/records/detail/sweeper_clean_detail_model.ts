@@ -24,6 +24,7 @@ import {
 } from '../models/clean_record_texts.ts';
 import { detailDuration, sweepTypeOfSubMode } from './detail_figures.ts';
 import { checkValidJsonString, recordMapUrl } from './record_map_text.ts';
+import { checkMapText } from '../../domain/map/map_text_check.ts';
 import { SweeperRecordMaps } from '../../services/record_maps/sweeper_record_maps.ts';
 
 /** The record maps, once their code is in. */
@@ -70,8 +71,13 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
   isNotSquareMeter = false;
   autoDustStart = 0;
   mapShown = false;
-  /** The run's map record exactly as it was sent to the view. */
+  /** The run's map record exactly as the view took it. */
   mapData: string | null = null;
+  /**
+   * The run's map file holds no map (its text is no map record, or its raster does not decode),
+   * or the view refused it: the screens show the map's failed state and offer no save or share.
+   */
+  mapFailed = false;
   mapViewModel: SweeperMapViewModel | null = null;
   private disposed = false;
 
@@ -181,11 +187,21 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
       const url = recordMapUrl(this.record.recordUrl);
       const text = await (await recordMaps()).getRecordOssMapData(this.deviceId, url);
       if (text === null) throw new Error('no record map file');
-      let mapData = checkValidJsonString(text);
-      if (this.profile.family === 'vslam') mapData = renumberRooms(mapData);
+      let mapData: string;
+      try {
+        mapData = await this.recordMapData(text);
+      } catch (error) {
+        this.mapFailed = true;
+        throw error;
+      }
       if (this.profile.family === 'second') await controller.updatePathMode(this.record.mode);
+      try {
+        await controller.updateMapInfo(mapData);
+      } catch (error) {
+        this.mapFailed = true;
+        throw error;
+      }
       this.mapData = mapData;
-      await controller.updateMapInfo(mapData);
       await controller.updatePathInfo(mapData);
       this.estimatedArea = Number((await controller.getEstimatedArea()) ?? 0) || 0;
       const sweepType = sweepTypeOfSubMode(this.record.subMode);
@@ -202,6 +218,13 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
       loading?.stop();
       this.notify();
     }
+  }
+
+  /** The map text of the run's map file, for the view; throws when the file holds no map. */
+  private async recordMapData(text: string): Promise<string> {
+    const mapData = checkValidJsonString(text);
+    await checkMapText(mapData, 'The record map');
+    return this.profile.family === 'vslam' ? renumberRooms(mapData) : mapData;
   }
 
   /** Whether the map view may show: on Android once the map is in it, elsewhere always. */

@@ -22,20 +22,22 @@ function DetailPage(props: DetailPageProps): ReactNode {
       ...args,
     });
   };
-  const actions = model.profile.recordReportSave
-    ? [
-        <button
-          key="download"
-          type="button"
-          data-testid="record_detail_download"
-          aria-label={strings.download}
-          onClick={download}
-          style={{ background: 'none', border: 'none', padding: '0 16px', cursor: 'pointer' }}
-        >
-          <DownloadGlyph size={24} color="#333844" />
-        </button>,
-      ]
-    : [];
+  // A run whose map file holds no map has no report to save.
+  const actions =
+    model.profile.recordReportSave && !model.mapFailed
+      ? [
+          <button
+            key="download"
+            type="button"
+            data-testid="record_detail_download"
+            aria-label={strings.download}
+            onClick={download}
+            style={{ background: 'none', border: 'none', padding: '0 16px', cursor: 'pointer' }}
+          >
+            <DownloadGlyph size={24} color="#333844" />
+          </button>,
+        ]
+      : [];
   return (
     <DetailPageFrame
       page={page}

@@ -34,29 +34,32 @@ function DetailPageV2(props: DetailPageProps): ReactNode {
       layout={{
         screen: 'SweeperCleanDetailScreenV2',
         title: strings.cleanReportV2,
-        actions: [
-          <button
-            key="share"
-            type="button"
-            data-testid="record_detail_share"
-            aria-label={strings.shareInSystemTitle}
-            onClick={share}
-            style={{
-              width: 30,
-              height: 30,
-              margin: '0 16px',
-              borderRadius: 15,
-              border: 'none',
-              background: 'var(--theme-color, #00cac4)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <ShareGlyph size={16} color="#ffffff" />
-          </button>,
-        ],
+        // A run whose map file holds no map has nothing to share.
+        actions: model.mapFailed
+          ? []
+          : [
+              <button
+                key="share"
+                type="button"
+                data-testid="record_detail_share"
+                aria-label={strings.shareInSystemTitle}
+                onClick={share}
+                style={{
+                  width: 30,
+                  height: 30,
+                  margin: '0 16px',
+                  borderRadius: 15,
+                  border: 'none',
+                  background: 'var(--theme-color, #00cac4)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  cursor: 'pointer',
+                }}
+              >
+                <ShareGlyph size={16} color="#ffffff" />
+              </button>,
+            ],
         onCreated: (controller) => {
           void model.setSweeperController(controller);
           void Promise.resolve(controller.setSweepType(model.sweepTypeV2())).catch(() => undefined);

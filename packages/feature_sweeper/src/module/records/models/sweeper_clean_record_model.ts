@@ -95,6 +95,17 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
   dateTitles: string[] | null = null;
   dateTitleIndexes: number[] | null = null;
   hasDeleted = false;
+  /** Counts the changes of the record list: a page appended, the list replaced, a record taken out or put back. */
+  listVersion = 0;
+  /**
+   * Counts the changes of the record list other than a page appended at its end: after one,
+   * every row may stand at another place.
+   */
+  listEpoch = 0;
+  /** The day texts and first indexes of `dateTitles` and `dateTitleIndexes`, for lookups. */
+  private readonly dayTitleSet = new Set<string>();
+  private readonly dayStartSet = new Set<number>();
+  private textContextValue: { key: readonly unknown[]; value: RecordTextContext } | null = null;
   private disposed = false;
 
   constructor(
@@ -117,14 +128,21 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
     return this.context.l10n?.locale.languageCode ?? 'zh';
   }
 
-  /** What the record texts of this model depend on. */
+  /** What the record texts of this model depend on: the same object until one of them changes. */
   get textContext(): RecordTextContext {
-    return {
-      strings: this.strings,
-      languageCode: this.languageCode,
-      areaUnit: this.areaUnit,
-      texts: this.profile.texts,
-    };
+    const key = [this.context.l10n, this.areaUnit, this.profile.texts] as const;
+    const kept = this.textContextValue;
+    if (!kept || kept.key.some((part, i) => part !== key[i])) {
+      const value = {
+        strings: this.strings,
+        languageCode: this.languageCode,
+        areaUnit: this.areaUnit,
+        texts: this.profile.texts,
+      };
+      this.textContextValue = { key, value };
+      return value;
+    }
+    return kept.value;
   }
 
   get isMonthlyData(): boolean {
@@ -223,9 +241,17 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
         { nextId: state.nextId },
       );
       if (checkMessageResultValidate(page)) {
-        this.appendRecords(page, state.records);
+        const from = state.records.length;
+        try {
+          this.appendRecords(page, state.records);
+        } finally {
+          // Only the new records can start a day (also those read before a record that failed).
+          if (state.records.length > from) {
+            this.extendDayGroups(from);
+            this.listVersion += 1;
+          }
+        }
         state.nextId = page.nextId ?? '';
-        this.configureItemDateShowTitle();
       } else {
         state.nextId = '';
       }
@@ -275,14 +301,18 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
   updateCleanRecord(result: HomeMessagesResult | null | undefined): void {
     const state = this.messageListState ?? { nextId: '', records: [] };
     this.messageListState = state;
-    if (result && checkMessageResultValidate(result)) {
-      state.records.length = 0;
-      this.appendRecords(result, state.records);
-      this.configureItemDateShowTitle();
-      state.nextId = result.nextId ?? '';
-    } else {
-      state.records = [];
-      state.nextId = '';
+    try {
+      if (result && checkMessageResultValidate(result)) {
+        state.records.length = 0;
+        this.appendRecords(result, state.records);
+        this.configureItemDateShowTitle();
+        state.nextId = result.nextId ?? '';
+      } else {
+        state.records = [];
+        state.nextId = '';
+      }
+    } finally {
+      this.listChanged();
     }
     this.dataState =
       state.records.length > 0 ? OrdersPageDataState.DataNotEmpty : OrdersPageDataState.DataEmpty;
@@ -297,20 +327,44 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
   configureItemDateShowTitle(): void {
     this.dateTitles = null;
     this.dateTitleIndexes = null;
+    this.dayTitleSet.clear();
+    this.dayStartSet.clear();
+    this.extendDayGroups(0);
+  }
+
+  /** Whether the record at `index` begins a day group. */
+  isDayStart(index: number): boolean {
+    return this.dayStartSet.has(index);
+  }
+
+  /** Walks the records from `from` on into the day groups of the records before it. */
+  private extendDayGroups(from: number): void {
     const records = this.messageListState?.records ?? [];
-    records.forEach((record, i) => {
-      const day = this.dayOf(record);
+    for (let i = from; i < records.length; i++) {
+      const day = this.dayOf(records[i]!);
       if (i === 0 || !this.dateTitles || !this.dateTitleIndexes) {
         this.dateTitleIndexes = [0];
         this.dateTitles = [day];
-        return;
+        this.dayTitleSet.clear();
+        this.dayStartSet.clear();
+        this.dayTitleSet.add(day);
+        this.dayStartSet.add(0);
+        continue;
       }
-      if (this.dateTitles.includes(day)) return;
+      if (this.dayTitleSet.has(day)) continue;
       if (this.dateTitleIndexes[this.dateTitleIndexes.length - 1]! < i) {
         this.dateTitleIndexes.push(i);
         this.dateTitles.push(day);
+        this.dayStartSet.add(i);
+        this.dayTitleSet.add(day);
       }
-    });
+    }
+  }
+
+  /** The list changed otherwise than by a page at its end. */
+  private listChanged(): void {
+    this.listVersion += 1;
+    this.listEpoch += 1;
   }
 
   /**
@@ -327,6 +381,7 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
       });
       for (let k = removed.length - 1; k >= 0; k--) records.splice(removed[k]![0], 1);
       this.configureItemDateShowTitle();
+      this.listChanged();
       this.notify();
     }
     try {
@@ -340,6 +395,7 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
       if (records && removed.length > 0) {
         for (const [index, record] of removed) records.splice(Math.min(index, records.length), 0, record);
         this.configureItemDateShowTitle();
+        this.listChanged();
         this.notify();
       }
     }

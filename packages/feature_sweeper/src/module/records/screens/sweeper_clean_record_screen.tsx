@@ -1,11 +1,12 @@
 import type { DeviceId } from '@mivo/domain_common';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SwipeDeleteCell } from '../../map_manage/components/swipe_delete_cell.tsx';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { CHART_BOX_HEIGHT, LineChartSample2 } from '../components/line_chart_sample2.tsx';
+import { RecordRowBlocks, type RecordRowProps } from '../components/record_row_blocks.tsx';
 import { RecordTotals } from '../components/record_totals.tsx';
 import { SweeperCleanRecordChartHeader } from '../components/sweeper_clean_record_chart_header.tsx';
 import { SweeperCleanRecordItem } from '../components/sweeper_clean_record_item.tsx';
@@ -20,50 +21,50 @@ import { RecordsScreen, type RecordsLayout } from './records_page.tsx';
 
 const RADIUS = 12;
 
+/** One row of the first generation's list, drawn again only when its own values change. */
+const RecordRow = memo(function RecordRow(props: RecordRowProps): ReactNode {
+  const { context, model, texts: c } = props;
+  const detail = props.record.detail!;
+  const top = props.index === 0 ? RADIUS : 0;
+  const bottom = props.last ? RADIUS : 0;
+  return (
+    <SwipeDeleteCell
+      actionWidth={100}
+      borderRadius={`${top}px ${top}px ${bottom}px ${bottom}px`}
+      testId="clean_record_swipe_cell"
+      action={<span style={{ color: '#ffffff', fontSize: 15 }}>{model.strings.remove}</span>}
+      onAction={(completion) =>
+        void SweeperCommonDialog.showQuendrelTz2MiniDialog(
+          () => {
+            void model.deleteMessage(context, detail.id);
+            completion(true);
+          },
+          context.build,
+          model.strings.deleteMessage,
+          { cancelPressed: () => void completion(false) },
+        )
+      }
+    >
+      <SweeperCleanRecordItem
+        title={cleanRecordListTitle(c, detail)}
+        subTitle={cleanRecordListSubTitle(c, detail)}
+        isError={isAbnormalEnd(detail)}
+        onTap={() =>
+          openNamedScreen(context.build, 'SweeperCleanDetailScreen', {
+            deviceId: model.deviceId,
+            profile: model.profile,
+            record: detail,
+          })
+        }
+      />
+    </SwipeDeleteCell>
+  );
+});
+
 function RecordRows(props: { context: ViewContext; model: SweeperCleanRecordModel }): ReactNode {
-  const { context, model } = props;
-  const records = model.messageListState?.records ?? [];
-  const c = model.textContext;
   return (
     <div data-testid="clean_record_rows" style={{ margin: '12px 12px 0' }}>
-      {records.map((record, i) => {
-        const detail = record.detail!;
-        const top = i === 0 ? RADIUS : 0;
-        const bottom = i === records.length - 1 ? RADIUS : 0;
-        return (
-          <SwipeDeleteCell
-            key={detail.id ?? `row${i}`}
-            actionWidth={100}
-            borderRadius={`${top}px ${top}px ${bottom}px ${bottom}px`}
-            testId="clean_record_swipe_cell"
-            action={<span style={{ color: '#ffffff', fontSize: 15 }}>{model.strings.remove}</span>}
-            onAction={(completion) =>
-              void SweeperCommonDialog.showQuendrelTz2MiniDialog(
-                () => {
-                  void model.deleteMessage(context, detail.id);
-                  completion(true);
-                },
-                context.build,
-                model.strings.deleteMessage,
-                { cancelPressed: () => void completion(false) },
-              )
-            }
-          >
-            <SweeperCleanRecordItem
-              title={cleanRecordListTitle(c, detail)}
-              subTitle={cleanRecordListSubTitle(c, detail)}
-              isError={isAbnormalEnd(detail)}
-              onTap={() =>
-                openNamedScreen(context.build, 'SweeperCleanDetailScreen', {
-                  deviceId: model.deviceId,
-                  profile: model.profile,
-                  record: detail,
-                })
-              }
-            />
-          </SwipeDeleteCell>
-        );
-      })}
+      <RecordRowBlocks model={props.model} context={props.context} Row={RecordRow} />
     </div>
   );
 }

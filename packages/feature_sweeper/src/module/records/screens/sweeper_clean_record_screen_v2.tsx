@@ -1,9 +1,10 @@
 import type { DeviceId } from '@mivo/domain_common';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import type { ViewContext } from '../../settings/models/view_context.ts';
 import { CHART_BOX_HEIGHT, LineChartSample2 } from '../components/line_chart_sample2.tsx';
+import { RecordRowBlocks, type RecordRowProps } from '../components/record_row_blocks.tsx';
 import { RecordTotalsV2 } from '../components/record_totals_v2.tsx';
 import { SweeperCleanRecordChartHeader } from '../components/sweeper_clean_record_chart_header.tsx';
 import { SweeperCleanRecordItemV2 } from '../components/sweeper_clean_record_item_v2.tsx';
@@ -19,36 +20,35 @@ import { RecordsScreen, type RecordsLayout } from './records_page.tsx';
 
 const RADIUS = 12;
 
+/** One row of the second generation's list, drawn again only when its own values change. */
+const RecordRowV2 = memo(function RecordRowV2(props: RecordRowProps): ReactNode {
+  const { context, model, texts: c } = props;
+  const detail = props.record.detail!;
+  return (
+    <SweeperCleanRecordItemV2
+      title={cleanRecordListTitleV2(c, detail)}
+      subTitle={cleanRecordListSubTitleV2(c, detail)}
+      dateTitle={cleanRecordDateString(c, detail)}
+      isFirst={props.dayStart}
+      isLast={props.dayEnd}
+      isError={isAbnormalEnd(detail)}
+      model={model}
+      index={props.index}
+      onTap={() =>
+        openNamedScreen(context.build, 'SweeperCleanDetailScreenV2', {
+          deviceId: model.deviceId,
+          profile: model.profile,
+          record: detail,
+        })
+      }
+    />
+  );
+});
+
 function RecordRowsV2(props: { context: ViewContext; model: SweeperCleanRecordModel }): ReactNode {
-  const { context, model } = props;
-  const records = model.messageListState?.records ?? [];
-  const starts = model.dateTitleIndexes ?? [];
-  const c = model.textContext;
   return (
     <div data-testid="clean_record_rows" style={{ padding: '0 12px' }}>
-      {records.map((record, i) => {
-        const detail = record.detail!;
-        return (
-          <SweeperCleanRecordItemV2
-            key={detail.id ?? `row${i}`}
-            title={cleanRecordListTitleV2(c, detail)}
-            subTitle={cleanRecordListSubTitleV2(c, detail)}
-            dateTitle={cleanRecordDateString(c, detail)}
-            isFirst={starts.includes(i)}
-            isLast={starts.includes(i + 1) || i === records.length - 1}
-            isError={isAbnormalEnd(detail)}
-            model={model}
-            index={i}
-            onTap={() =>
-              openNamedScreen(context.build, 'SweeperCleanDetailScreenV2', {
-                deviceId: model.deviceId,
-                profile: model.profile,
-                record: detail,
-              })
-            }
-          />
-        );
-      })}
+      <RecordRowBlocks model={props.model} context={props.context} Row={RecordRowV2} />
     </div>
   );
 }

@@ -12,7 +12,7 @@ import type { MapInfo } from '../../../module/domain/records/map_info.ts';
 import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
 import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
-import { VslamPromptQueue } from './vslam_prompt_queue.ts';
+import { ScreenPromptQueue } from '../../../module/home/control_common/screen_prompt_queue.ts';
 
 /** The first-map offer's card, loaded when a first map is offered (a failed load: the next). */
 export const firstMapOfferCode = new LoadablePart(() => import('../dialogs/vslam_first_map_offer.tsx'));
@@ -24,12 +24,12 @@ export const firstMapOfferCode = new LoadablePart(() => import('../dialogs/vslam
  * screen's dialog queue, and never over another dialog.
  */
 export class VslamMainPrompts {
-  readonly queue: VslamPromptQueue;
+  readonly queue: ScreenPromptQueue;
 
   constructor(private readonly model: VslamMainHost) {
     // The dialogs open at once once their code is in, so that no sheet comes between the look
     // at the screen and the prompt.
-    this.queue = new VslamPromptQueue(
+    this.queue = new ScreenPromptQueue(
       () => this.model.context,
       () => sweeperDialogViewsCode.load(),
     );

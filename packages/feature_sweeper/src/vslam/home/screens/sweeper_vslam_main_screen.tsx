@@ -184,7 +184,7 @@ function VslamMainPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
   const main = useModel(SweeperVslamMainModel);
   const back = () => void invokePopMethod(main, context);
   const providers = useMemo(() => [new OtaCheckDialogProvider(main.deviceId)], [main]);
-  // The model's one-time prompts come after the screen's dialog queue.
+  // The model's one-time prompts come after the new-firmware prompt.
   useState(() => main.prompts.queue.holdUntilOpened());
   return (
     <ControlScreenFrame

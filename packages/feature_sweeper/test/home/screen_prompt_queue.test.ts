@@ -1,6 +1,6 @@
 import { DialogRoute, Navigator, PageRoute, type BuildContext } from '@mivo/platform';
 import { describe, expect, it } from 'vitest';
-import { VslamPromptQueue } from '../../src/vslam/home/models/vslam_prompt_queue.ts';
+import { ScreenPromptQueue } from '../../src/module/home/control_common/screen_prompt_queue.ts';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -18,7 +18,7 @@ describe('the one-time prompt queue', () => {
     const { navigator, screen } = screenOnNavigator();
     let codeIn!: () => void;
     const code = new Promise<void>((resolve) => (codeIn = resolve));
-    const queue = new VslamPromptQueue(
+    const queue = new ScreenPromptQueue(
       () => screen,
       () => code,
     );

@@ -1,14 +1,16 @@
 import type { BuildContext, Route } from '@mivo/platform';
 
 /**
- * The VSLAM control screen's one-time prompts, one at a time. A screen may hold them until its
- * dialog queue has had its pass (`holdUntilOpened`, then `open`); after that each prompt shows
- * once the one before it has closed and no dialog lies over the screen. A prompt whose text was
- * already shown on this screen is not shown again. Once the screen's route is closed or the queue
- * disposed, the prompts still waiting are dropped. A prompt's code (`ready`) is in before the
- * screen is looked at: a dialog pushed while it loads is met, and the prompt waits for it.
+ * A control screen's one-time prompts (first-use hints, invitations, warnings), one at a time,
+ * the same on every family's screen. A screen may hold them until its prioritised prompts (the
+ * new-firmware prompt) have had their pass (`holdUntilOpened`, then `open`); after that each
+ * prompt shows once the one before it has closed and no dialog or page lies over the screen. A
+ * prompt whose text was already shown on this screen is not shown again. Once the screen's route
+ * is closed or the queue disposed, the prompts still waiting are dropped. The prompts' code
+ * (`ready`) is in before the screen is looked at: a dialog pushed while it loads is met, and the
+ * prompt waits for it.
  */
-export class VslamPromptQueue {
+export class ScreenPromptQueue {
   private opened = true;
   private readonly waiting: (() => void)[] = [];
   private tail: Promise<unknown> = Promise.resolve();
@@ -27,7 +29,7 @@ export class VslamPromptQueue {
     this.opened = false;
   }
 
-  /** The screen's dialog queue is through: the prompts may come. */
+  /** The screen's prioritised prompts are through: the queued prompts may come. */
   open(): void {
     this.opened = true;
     for (const resume of this.waiting.splice(0)) resume();

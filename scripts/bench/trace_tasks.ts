@@ -1,0 +1,186 @@
+// Every task a page's threads run, read from a Chromium trace: the renderer's main thread and
+// each of its workers, as top-level task intervals in milliseconds on the trace's clock. A
+// benchmark marks the work it measures with `performance.mark(...)` in the page; the marks come
+// back on the same clock, so the busy time of any stretch (a round, an idle window) is the tasks'
+// overlap with it. A task nested in another one of the same thread is counted once.
+import type { Browser, Page } from 'playwright-core';
+
+export interface Task {
+  readonly startMs: number;
+  readonly endMs: number;
+}
+
+export interface ThreadTasks {
+  readonly name: string;
+  readonly tasks: readonly Task[];
+}
+
+export interface PageTasks {
+  /** The page's main thread. */
+  readonly main: ThreadTasks;
+  /** Its dedicated workers, in the order they first ran a task. */
+  readonly workers: readonly ThreadTasks[];
+  /** The page's `performance.mark` names, each with the times it was set. */
+  readonly marks: ReadonlyMap<string, readonly number[]>;
+}
+
+interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { frames?: { processId?: number; parent?: string; url?: string }[] } };
+}
+
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'ThreadPool_RunTask']);
+const CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  '__metadata',
+].join(',');
+
+/** Traces `page` while `work` runs and returns the tasks of its renderer's threads. */
+export async function recordTasks(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<void>,
+): Promise<PageTasks> {
+  await browser.startTracing(page, { categories: CATEGORIES.split(',') });
+  let traced: Buffer;
+  try {
+    await work();
+  } finally {
+    traced = await browser.stopTracing();
+  }
+  const parsed = JSON.parse(traced.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return pageTasksOf(Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []));
+}
+
+/** The main frame's renderer process: named by the browser when tracing starts, else the busiest renderer. */
+function rendererPid(events: readonly TraceEvent[], mainThreads: Map<number, number>): number {
+  for (const event of events) {
+    if (event.name !== 'TracingStartedInBrowser') continue;
+    const top = event.args?.data?.frames?.find((frame) => !frame.parent && frame.processId !== undefined);
+    if (top?.processId !== undefined && mainThreads.has(top.processId)) return top.processId;
+  }
+  let best = -1;
+  let bestBusy = -1;
+  for (const pid of mainThreads.keys()) {
+    const busy = events
+      .filter((e) => e.pid === pid && e.tid === mainThreads.get(pid) && TASK_NAMES.has(e.name))
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+    if (busy > bestBusy) [best, bestBusy] = [pid, busy];
+  }
+  if (best < 0) throw new Error('the trace holds no renderer main thread');
+  return best;
+}
+
+/** Top-level intervals: tasks sorted by start, a task inside the one before it dropped. */
+function topLevel(events: readonly TraceEvent[]): Task[] {
+  const sorted = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined)
+    .map((e) => ({ startMs: e.ts / 1000, endMs: (e.ts + (e.dur ?? 0)) / 1000 }))
+    .sort((a, b) => a.startMs - b.startMs || b.endMs - a.endMs);
+  const out: Task[] = [];
+  for (const task of sorted) {
+    const last = out[out.length - 1];
+    if (last && task.startMs < last.endMs) {
+      if (task.endMs > last.endMs) out[out.length - 1] = { startMs: last.startMs, endMs: task.endMs };
+      continue;
+    }
+    out.push(task);
+  }
+  return out;
+}
+
+export function pageTasksOf(events: readonly TraceEvent[]): PageTasks {
+  const names = new Map<string, string>();
+  const mainThreads = new Map<number, number>();
+  for (const event of events) {
+    if (event.ph !== 'M' || event.name !== 'thread_name') continue;
+    const name = event.args?.name ?? '';
+    names.set(`${event.pid}:${event.tid}`, name);
+    if (name === 'CrRendererMain') mainThreads.set(event.pid, event.tid);
+  }
+  const pid = rendererPid(events, mainThreads);
+  const byThread = new Map<number, TraceEvent[]>();
+  const marks = new Map<string, number[]>();
+  for (const event of events) {
+    if (event.pid !== pid) continue;
+    if (TASK_NAMES.has(event.name)) {
+      const list = byThread.get(event.tid) ?? [];
+      list.push(event);
+      byThread.set(event.tid, list);
+    } else if (
+      event.cat?.includes('blink.user_timing') &&
+      (event.ph === 'R' || event.ph === 'I' || event.ph === 'n')
+    ) {
+      const list = marks.get(event.name) ?? [];
+      list.push(event.ts / 1000);
+      marks.set(event.name, list);
+    }
+  }
+  const mainTid = mainThreads.get(pid) as number;
+  const main: ThreadTasks = { name: 'CrRendererMain', tasks: topLevel(byThread.get(mainTid) ?? []) };
+  const workers = [...byThread.entries()]
+    .filter(([tid]) => (names.get(`${pid}:${tid}`) ?? '').startsWith('DedicatedWorker'))
+    .map(([tid, list]) => ({ name: names.get(`${pid}:${tid}`) ?? `thread ${tid}`, tasks: topLevel(list) }))
+    .filter((thread) => thread.tasks.length > 0)
+    .sort((a, b) => (a.tasks[0]?.startMs ?? 0) - (b.tasks[0]?.startMs ?? 0));
+  for (const list of marks.values()) list.sort((a, b) => a - b);
+  return { main, workers, marks };
+}
+
+/** Milliseconds of `tasks` inside [fromMs, toMs]; a task across an edge counts its part inside. */
+export function busyMs(tasks: readonly Task[], fromMs = -Infinity, toMs = Infinity): number {
+  let sum = 0;
+  for (const task of tasks) {
+    const start = Math.max(task.startMs, fromMs);
+    const end = Math.min(task.endMs, toMs);
+    if (end > start) sum += end - start;
+  }
+  return sum;
+}
+
+/** The times a mark was set, or an error naming it when the page never set it. */
+export function markTimes(trace: PageTasks, name: string): readonly number[] {
+  const times = trace.marks.get(name);
+  if (!times?.length) throw new Error(`the trace holds no mark "${name}"`);
+  return times;
+}
+
+/** Busy time of every thread between successive marks `from` → `to` (one entry per pair). */
+export function roundsBusy(
+  trace: PageTasks,
+  from: string,
+  to: string,
+): { main: number[]; workers: number[] } {
+  const starts = markTimes(trace, from);
+  const ends = markTimes(trace, to);
+  const main: number[] = [];
+  const workers: number[] = [];
+  for (const start of starts) {
+    const end = ends.find((t) => t >= start);
+    if (end === undefined) break;
+    main.push(busyMs(trace.main.tasks, start, end));
+    workers.push(trace.workers.reduce((sum, thread) => sum + busyMs(thread.tasks, start, end), 0));
+  }
+  return { main, workers };
+}
+
+export const mean = (values: readonly number[]) =>
+  values.length ? values.reduce((a, b) => a + b, 0) / values.length : Number.NaN;
+
+export function median(values: readonly number[]): number {
+  if (!values.length) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}

@@ -1,0 +1,266 @@
+import { BoxingPainter } from '../boxing_painter.ts';
+import { drawOverlay, drawRobot, type OverlayState, type RobotPose } from '../map_drawing.ts';
+import type { ViewTransform } from '../map_frame.ts';
+import { devicePixels, overlap, uniteBoxes, type PixelBox } from '../pixel_box.ts';
+import { CanvasPainter } from './canvas_painter.ts';
+import { TrackLayer, TRACK_OPACITY } from './track_layer.ts';
+
+type Context2D = OffscreenCanvasRenderingContext2D;
+
+/** How the view is framed: its size in its own (CSS) pixels, device pixels per pixel, and the map's place. */
+export interface CanvasFrame {
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+  readonly transform: ViewTransform;
+}
+
+/** A frame with the canvas's size in device pixels and the device pixels per view pixel that size gives. */
+interface DeviceFrame extends CanvasFrame {
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
+  readonly rx: number;
+  readonly ry: number;
+}
+
+/** A layer canvas of the size: `old` when it has it, else another (its content is then gone). */
+export type LayerSource = (
+  old: OffscreenCanvas | undefined,
+  width: number,
+  height: number,
+) => OffscreenCanvas;
+
+/** The robot's mark reaches this far from its centre, in view pixels (its disc, heading and edge). */
+const ROBOT_REACH = 12;
+/** More parts of the canvas to composite again than this are composited as one box. */
+const DAMAGE_PARTS = 32;
+
+const sameFrame = (a: CanvasFrame, b: CanvasFrame) =>
+  a.width === b.width &&
+  a.height === b.height &&
+  a.ratio === b.ratio &&
+  a.transform.scale === b.transform.scale &&
+  a.transform.tx === b.transform.tx &&
+  a.transform.ty === b.transform.ty;
+
+const samePose = (a: RobotPose | undefined, b: RobotPose | undefined) =>
+  a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.angle === b.angle && a.hidden === b.hidden);
+
+/**
+ * The view's two canvases. The cells, at one pixel a cell, on a canvas of their own that the page
+ * scales into place (pixel for pixel: each cell a sharp square at any pixel ratio); a new map
+ * is put there and nothing else is drawn again. Above them, at the screen's device pixels, the
+ * areas and labels and the track, each on a layer of its own (see TrackLayer), composited with
+ * the robot. Only what changed is drawn again: new track points are stroked onto the track layer,
+ * and a changed pose or a new stroke composites only the part of the canvas it touches. The
+ * layers are drawn again whole only when the framing changes. They are drawn in view pixels
+ * under a transform of the device pixels per view pixel: as large as before, and sharp.
+ */
+export class MapCanvas {
+  private frame: DeviceFrame | undefined;
+  private overlayLayer: OffscreenCanvas | undefined;
+  private overlay: OverlayState | undefined;
+  /** What the areas' layer holds, a box a shape, and all of it. */
+  private overlayBoxes: readonly PixelBox[] = [];
+  private overlayBox: PixelBox | undefined;
+  private overlayDirty = false;
+  private trackCanvas: OffscreenCanvas | undefined;
+  private readonly track = new TrackLayer();
+  private points: ArrayLike<number> = [];
+  private shown = 0;
+  private thin = false;
+  private trackRedraw = false;
+  private pose: RobotPose | undefined;
+  /** The pose last composited. */
+  private posePainted: RobotPose | undefined;
+  /** The parts of the canvas to composite again, in device pixels. */
+  private damage: PixelBox[] = [];
+
+  constructor(
+    private readonly screen: OffscreenCanvas,
+    /** The canvas of the cells: one pixel a cell, placed and scaled by the page. */
+    private readonly cells: OffscreenCanvas,
+    private readonly layer: LayerSource,
+  ) {}
+
+  /** A new framing: the canvas and its layers at its size, everything drawn again. Nothing when it is the one shown. */
+  setFrame(f: CanvasFrame): void {
+    if (this.frame && sameFrame(this.frame, f)) return;
+    const pixelWidth = Math.max(1, Math.round(f.width * f.ratio));
+    const pixelHeight = Math.max(1, Math.round(f.height * f.ratio));
+    // (A canvas given its size again is cleared.)
+    if (this.screen.width !== pixelWidth) this.screen.width = pixelWidth;
+    if (this.screen.height !== pixelHeight) this.screen.height = pixelHeight;
+    this.frame = {
+      ...f,
+      pixelWidth,
+      pixelHeight,
+      rx: pixelWidth / Math.max(1, f.width),
+      ry: pixelHeight / Math.max(1, f.height),
+    };
+    const overlayLayer = this.layer(this.overlayLayer, pixelWidth, pixelHeight);
+    if (overlayLayer !== this.overlayLayer) {
+      this.overlayBoxes = [];
+      this.overlayBox = undefined;
+    }
+    this.overlayLayer = overlayLayer;
+    const trackCanvas = this.layer(this.trackCanvas, pixelWidth, pixelHeight);
+    if (trackCanvas !== this.trackCanvas) this.track.box = undefined;
+    this.trackCanvas = trackCanvas;
+    this.overlayDirty = true;
+    this.trackRedraw = true;
+    this.damage = [{ x0: 0, y0: 0, x1: pixelWidth, y1: pixelHeight }];
+  }
+
+  /** New cells, at one pixel a cell. */
+  setCells(image: ImageData): void {
+    // (A canvas given its size again is cleared.)
+    if (this.cells.width !== image.width) this.cells.width = image.width;
+    if (this.cells.height !== image.height) this.cells.height = image.height;
+    this.cells.getContext('2d')!.putImageData(image, 0, 0);
+  }
+
+  setOverlay(overlay: OverlayState): void {
+    this.overlay = overlay;
+    this.overlayDirty = true;
+  }
+
+  /**
+   * The track's points (x and y interleaved), of which the first `shown` are drawn. `restart`:
+   * they are not the points drawn before with more added (another track, or points changed).
+   */
+  setTrack(points: ArrayLike<number>, shown: number, thin: boolean, restart = false): void {
+    if (restart) this.track.reset();
+    if (restart || !this.track.extends(shown, thin)) this.trackRedraw = true;
+    this.points = points;
+    this.shown = Math.min(shown, points.length >> 1);
+    this.thin = thin;
+  }
+
+  setPose(pose: RobotPose): void {
+    this.pose = pose;
+  }
+
+  /** Composites what changed since the last paint; false when nothing had. */
+  paint(): boolean {
+    const f = this.frame;
+    if (!f) return false;
+    const t = f.transform;
+    if (this.overlayDirty && this.overlayLayer && this.overlay) {
+      const ctx = this.viewContext(this.overlayLayer);
+      // Shape by shape: new labels on another map are small changes, however far apart.
+      const before = this.overlayBoxes;
+      for (const b of before) ctx.clearRect(b.x0 - 1, b.y0 - 1, b.x1 - b.x0 + 2, b.y1 - b.y0 + 2);
+      const painter = new BoxingPainter(new CanvasPainter(ctx, t.scale, t.tx, t.ty), t);
+      drawOverlay(painter, this.overlay);
+      this.overlayBoxes = painter.boxes;
+      this.overlayBox = painter.boxes.reduce<PixelBox | undefined>(uniteBoxes, undefined);
+      for (const b of before) this.damageView(b);
+      for (const b of painter.boxes) this.damageView(b);
+      this.overlayDirty = false;
+    }
+    if (this.trackCanvas) {
+      const ctx = this.viewContext(this.trackCanvas);
+      if (this.trackRedraw) {
+        this.damageView(this.track.redraw(ctx, t, this.points, this.shown, this.thin));
+        this.damageView(this.track.box);
+        this.trackRedraw = false;
+      } else {
+        this.damageView(this.track.add(ctx, t, this.points, this.shown));
+      }
+    }
+    if (!samePose(this.pose, this.posePainted)) {
+      this.damageView(this.robotBox(this.posePainted));
+      this.damageView(this.robotBox(this.pose));
+    }
+    const damage = this.damage;
+    if (damage.length === 0) return false;
+    this.damage = [];
+    this.posePainted = this.pose;
+    // The whole canvas, or many parts, are composited as one box holding them all.
+    const all = damage.reduce((a, b) => uniteBoxes(a, b)!);
+    const whole = all.x1 - all.x0 >= f.pixelWidth && all.y1 - all.y0 >= f.pixelHeight;
+    const parts = whole || damage.length > DAMAGE_PARTS ? [all] : damage;
+    for (const d of parts) this.composite(f, d);
+    return true;
+  }
+
+  /** The layer's context with the transform from view pixels to its device pixels. */
+  private viewContext(canvas: OffscreenCanvas): Context2D {
+    const f = this.frame!;
+    const ctx = canvas.getContext('2d')!;
+    ctx.setTransform(f.rx, 0, 0, f.ry, 0, 0);
+    return ctx;
+  }
+
+  /** Marks a box of view pixels to be composited again. */
+  private damageView(box: PixelBox | undefined): void {
+    const f = this.frame;
+    if (!box || !f) return;
+    // A device pixel more each side: the edge of what was drawn may reach into it.
+    const grown = {
+      x0: box.x0 - 1 / f.rx,
+      y0: box.y0 - 1 / f.ry,
+      x1: box.x1 + 1 / f.rx,
+      y1: box.y1 + 1 / f.ry,
+    };
+    const d = devicePixels(grown, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
+    if (d) this.damage.push(d);
+  }
+
+  private robotBox(pose: RobotPose | undefined): PixelBox | undefined {
+    const f = this.frame;
+    if (!pose || pose.hidden || !f) return undefined;
+    const { scale, tx, ty } = f.transform;
+    const x = pose.x * scale + tx;
+    const y = pose.y * scale + ty;
+    return { x0: x - ROBOT_REACH, y0: y - ROBOT_REACH, x1: x + ROBOT_REACH, y1: y + ROBOT_REACH };
+  }
+
+  /** Draws the canvas again within `d` (device pixels): areas, track, robot. */
+  private composite(f: DeviceFrame, d: PixelBox): void {
+    const ctx = this.screen.getContext('2d')!;
+    const t = f.transform;
+    const w = d.x1 - d.x0;
+    const h = d.y1 - d.y0;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // (The robot is drawn whole: only its part within the box is to land.)
+    const whole = w >= f.pixelWidth && h >= f.pixelHeight;
+    if (!whole) {
+      ctx.beginPath();
+      ctx.rect(d.x0, d.y0, w, h);
+      ctx.clip();
+    }
+    ctx.clearRect(d.x0, d.y0, w, h);
+    this.copyLayer(ctx, this.overlayLayer, this.overlayBox, d, 1);
+    this.copyLayer(ctx, this.trackCanvas, this.track.box, d, TRACK_OPACITY);
+    const robot = this.robotBox(this.pose);
+    const reach = robot && devicePixels(robot, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
+    if (this.pose && reach && overlap(reach, d)) {
+      ctx.setTransform(f.rx, 0, 0, f.ry, 0, 0);
+      drawRobot(new CanvasPainter(ctx, t.scale, t.tx, t.ty), this.pose);
+    }
+    ctx.restore();
+  }
+
+  /** Lays the part of a layer within `d` that holds anything onto the canvas, pixel for pixel. */
+  private copyLayer(
+    ctx: Context2D,
+    layer: OffscreenCanvas | undefined,
+    content: PixelBox | undefined,
+    d: PixelBox,
+    opacity: number,
+  ): void {
+    const f = this.frame!;
+    if (!layer || !content) return;
+    const held = devicePixels(content, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
+    const part = held && overlap(held, d);
+    if (!part) return;
+    const w = part.x1 - part.x0;
+    const h = part.y1 - part.y0;
+    ctx.globalAlpha = opacity;
+    ctx.drawImage(layer, part.x0, part.y0, w, h, part.x0, part.y0, w, h);
+    ctx.globalAlpha = 1;
+  }
+}

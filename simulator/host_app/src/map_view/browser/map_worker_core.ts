@@ -1,0 +1,180 @@
+import { decodeRaster } from '../map_frame.ts';
+import { RasterEndUnsure } from '../map_text_bytes.ts';
+import { cellPalette } from '../map_palette.ts';
+import { summary } from '../track_data.ts';
+import { TrackTextReader } from '../track_text_tail.ts';
+import { cellImage } from './cell_image.ts';
+import { MapCanvas, type LayerSource } from './map_canvas.ts';
+import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
+
+/** What the drawing worker's work needs of its thread. */
+export interface WorkerHost {
+  post(m: FromWorker, transfer?: Transferable[]): void;
+  /** Runs `paint` soon, once for all the changes until then. */
+  schedule(paint: () => void): void;
+  readonly layer: LayerSource;
+}
+
+/**
+ * Cell buffers kept for the next maps' cells (the worker's own, and the view's given back): a new
+ * map then takes no new memory (a fresh megabyte costs more than decoding into it).
+ */
+const SPARES_KEPT = 4;
+/**
+ * Maps decoded but not yet accepted by the view, by request id (updates may overlap): a map the
+ * view refuses is never painted. The newest few are kept; an accepted one drops those before it.
+ */
+const CANDIDATES_KEPT = 3;
+
+/**
+ * The map view's drawing worker's work, apart from its thread: it decodes each map once, reads
+ * the track's texts (by their new part where they extend the one before) and keeps the points,
+ * and draws on the view's canvas (see MapCanvas), at most once per `schedule`.
+ */
+export class MapWorkerCore {
+  private canvas: MapCanvas | undefined;
+  /** The cells of the map shown. */
+  private decoded: Uint8Array | undefined;
+  private readonly candidates = new Map<number, Uint8Array>();
+  private readonly spare: Uint8Array[] = [];
+  private readonly trackReader = new TrackTextReader();
+  private trackRestart = false;
+  private cellPaints = 0;
+  /** The id of the framing drawn at. */
+  private frameId = -1;
+  private scheduled = false;
+
+  constructor(private readonly host: WorkerHost) {}
+
+  onMessage(m: ToWorker): void {
+    if (this.take(m) && !this.scheduled) {
+      this.scheduled = true;
+      this.host.schedule(() => this.paint());
+    }
+  }
+
+  private paint(): void {
+    this.scheduled = false;
+    const started = performance.now();
+    if (!this.canvas) return;
+    this.canvas.paint();
+    this.host.post({
+      t: 'painted',
+      cells: this.cellPaints,
+      ms: performance.now() - started,
+      frame: this.frameId,
+    });
+  }
+
+  /** Takes one message; true when it changed what is drawn. */
+  private take(m: ToWorker): boolean {
+    const canvas = this.canvas;
+    switch (m.t) {
+      case 'batch': {
+        let changed = false;
+        for (const one of m.messages) changed = this.take(one) || changed;
+        return changed;
+      }
+      case 'init':
+        this.canvas = new MapCanvas(m.canvas, m.cells, this.host.layer);
+        return false;
+      case 'decode':
+        this.decode(m);
+        return false;
+      case 'keep': {
+        const kept = this.candidates.get(m.id);
+        this.candidates.delete(m.id);
+        if (kept) {
+          if (this.decoded) this.spareCells(this.decoded);
+          this.decoded = kept;
+        }
+        for (const id of this.candidates.keys()) if (id <= m.id) this.drop(id);
+        return false;
+      }
+      case 'spare':
+        this.spareCells(m.cells);
+        return false;
+      case 'cells': {
+        const cells = m.cells ?? this.decoded;
+        if (!cells || cells.length !== m.width * m.height) return false;
+        const image = cellImage(cells, cellPalette(new Set(m.selected)), m.width, m.height, m.raised);
+        canvas?.setCells(image);
+        this.cellPaints++;
+        return true;
+      }
+      case 'overlay':
+        canvas?.setOverlay(m.overlay);
+        return true;
+      case 'path':
+        this.readPath(m);
+        return false;
+      case 'track': {
+        const points = this.trackReader.track?.points ?? [];
+        canvas?.setTrack(points, m.shown, m.thin, this.trackRestart);
+        this.trackRestart = false;
+        return true;
+      }
+      case 'pose':
+        canvas?.setPose(m.pose);
+        return true;
+      case 'frame':
+        this.frameId = m.id;
+        canvas?.setFrame(m);
+        return true;
+    }
+  }
+
+  private decode(m: Extract<ToWorker, { t: 'decode' }>): void {
+    try {
+      const started = performance.now();
+      const size = m.width * m.height;
+      const into = Number.isSafeInteger(size) && size > 0 ? this.spareBuffer(size) : undefined;
+      const r = decodeRaster(m.map.subarray(0, m.length), m.width, m.height, into, m.unchecked);
+      // The decoded cells go to the view whole (transferred); the worker keeps its own copy in a
+      // buffer of an earlier map where one is free.
+      const own = this.spareBuffer(r.cells.length);
+      own.set(r.cells);
+      this.candidates.set(m.id, own);
+      for (const id of this.candidates.keys()) if (this.candidates.size > CANDIDATES_KEPT) this.drop(id);
+      const ms = performance.now() - started;
+      this.host.post(
+        { t: 'decoded', id: m.id, cells: r.cells, stats: r.stats, bounds: r.bounds, ms, bytes: m.map },
+        [r.cells.buffer, m.map.buffer],
+      );
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      const unsure = error instanceof RasterEndUnsure;
+      this.host.post({ t: 'failed', id: m.id, message, bytes: m.map, unsure }, [m.map.buffer]);
+    }
+  }
+
+  /** Reads a track text; its bytes came in a buffer of the view's, which goes back with the answer. */
+  private readPath(m: Extract<ToWorker, { t: 'path' }>): void {
+    try {
+      const read = this.trackReader.read(m.bytes.subarray(0, m.length));
+      // Points of another track, or changed ones: the track is drawn anew with the next 'track'.
+      if (!read.grows) this.trackRestart = true;
+      this.host.post({ t: 'pathRead', id: m.id, track: summary(read.track), bytes: m.bytes }, [
+        m.bytes.buffer,
+      ]);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      this.host.post({ t: 'failed', id: m.id, message, bytes: m.bytes }, [m.bytes.buffer]);
+    }
+  }
+
+  private spareBuffer(length: number): Uint8Array {
+    const i = this.spare.findIndex((b) => b.length === length);
+    return i >= 0 ? this.spare.splice(i, 1)[0]! : new Uint8Array(length);
+  }
+
+  private spareCells(cells: Uint8Array): void {
+    if (this.spare.length < SPARES_KEPT) this.spare.push(cells);
+  }
+
+  private drop(id: number): void {
+    const candidate = this.candidates.get(id);
+    this.candidates.delete(id);
+    if (candidate) this.spareCells(candidate);
+  }
+}

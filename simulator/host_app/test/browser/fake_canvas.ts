@@ -1,0 +1,136 @@
+/*
+ * A canvas and 2D context that draw nothing and keep what was asked of them, for the drawing
+ * code's tests in jsdom (which has no canvas): each stroke with its points (in the context's
+ * device pixels) and style, and the other calls by name.
+ */
+
+export interface Stroke {
+  readonly points: readonly (readonly [number, number])[];
+  readonly lineWidth: number;
+  readonly style: string;
+}
+
+type Matrix = readonly [number, number, number, number, number, number];
+const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
+
+export class FakeContext {
+  readonly strokes: Stroke[] = [];
+  /** Every call by name, in order, with its arguments. */
+  readonly calls: [string, unknown[]][] = [];
+  lineWidth = 1;
+  strokeStyle = '#000';
+  fillStyle = '#000';
+  lineJoin = 'miter';
+  lineCap = 'butt';
+  font = '10px sans-serif';
+  textAlign = 'start';
+  textBaseline = 'alphabetic';
+  globalAlpha = 1;
+  imageSmoothingEnabled = true;
+  private matrix: Matrix = IDENTITY;
+  private readonly saved: Matrix[] = [];
+  private path: [number, number][] = [];
+
+  constructor(readonly canvas: FakeCanvas) {}
+
+  private note(name: string, args: unknown[]): void {
+    this.calls.push([name, args]);
+  }
+
+  private device(x: number, y: number): [number, number] {
+    const [a, b, c, d, e, f] = this.matrix;
+    return [a * x + c * y + e, b * x + d * y + f];
+  }
+
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.matrix = [a, b, c, d, e, f];
+  }
+  save(): void {
+    this.saved.push(this.matrix);
+  }
+  restore(): void {
+    this.matrix = this.saved.pop() ?? IDENTITY;
+  }
+  beginPath(): void {
+    this.path = [];
+  }
+  moveTo(x: number, y: number): void {
+    this.path.push(this.device(x, y));
+  }
+  lineTo(x: number, y: number): void {
+    this.path.push(this.device(x, y));
+  }
+  stroke(): void {
+    this.strokes.push({
+      points: this.path,
+      lineWidth: this.lineWidth * this.matrix[0],
+      style: this.strokeStyle,
+    });
+  }
+  clearRect(...args: number[]): void {
+    this.note('clearRect', args);
+  }
+  drawImage(...args: unknown[]): void {
+    this.note('drawImage', args);
+  }
+  putImageData(...args: unknown[]): void {
+    this.note('putImageData', args);
+  }
+  rect(...args: number[]): void {
+    this.note('rect', args);
+  }
+  clip(): void {
+    this.note('clip', []);
+  }
+  closePath(): void {}
+  fill(): void {}
+  arc(...args: number[]): void {
+    this.note('arc', args);
+  }
+  fillText(...args: unknown[]): void {
+    this.note('fillText', args);
+  }
+  strokeText(): void {}
+}
+
+export class FakeCanvas {
+  readonly context = new FakeContext(this);
+
+  constructor(
+    public width = 300,
+    public height = 150,
+  ) {}
+
+  getContext(): FakeContext {
+    return this.context;
+  }
+}
+
+/** An ImageData for jsdom: its pixels, width and height. */
+export class FakeImageData {
+  readonly data: Uint8ClampedArray;
+  constructor(dataOrWidth: Uint8ClampedArray | number, widthOrHeight: number, height?: number) {
+    if (typeof dataOrWidth === 'number') {
+      this.data = new Uint8ClampedArray(dataOrWidth * widthOrHeight * 4);
+      this.width = dataOrWidth;
+      this.height = widthOrHeight;
+    } else {
+      this.data = dataOrWidth;
+      this.width = widthOrHeight;
+      this.height = height ?? dataOrWidth.length / 4 / widthOrHeight;
+    }
+  }
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A layer source over fake canvases (as the worker's, a layer of another size is another canvas). */
+export const fakeLayers =
+  (made: FakeCanvas[] = []) =>
+  (old: unknown, w: number, h: number) => {
+    const o = old as FakeCanvas | undefined;
+    if (o && o.width === w && o.height === h) return o as unknown as OffscreenCanvas;
+    const c = new FakeCanvas(w, h);
+    made.push(c);
+    return c as unknown as OffscreenCanvas;
+  };
