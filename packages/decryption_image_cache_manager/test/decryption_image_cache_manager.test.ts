@@ -2,7 +2,7 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloud, type RunningCloud } from '@mivo/cloud';
 import type { RawReply } from '@mivo/cloud';
 import {
@@ -204,9 +204,10 @@ describe('SmartHttpFileDecryptService', () => {
     const all = Promise.all(
       Array.from({ length: 10 }, (_, i) => m.getSingleFile(`http://pictures.invalid/${i}`)),
     );
-    for (let i = 0; i < 10; i++) {
-      await new Promise((r) => setTimeout(r, 20));
-      release.shift()?.();
+    // Six start; each one that ends lets a waiting one start, until none waits.
+    for (const runs of [6, 6, 6, 6, 6, 5, 4, 3, 2, 1]) {
+      await vi.waitFor(() => expect(running).toBe(runs));
+      release.shift()!();
     }
     await all;
     expect(peak).toBe(6);

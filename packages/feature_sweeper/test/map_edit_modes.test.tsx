@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore, locator } from '@mivo/platform';
 import { MAP_VIEW_INBOUND } from '@mivo/sweeper_map';
@@ -13,6 +13,7 @@ import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
+import { EDIT_FORBID_AREA_GUIDE_KEY } from '../src/module/home/no_go/edit_forbid_area_guide.tsx';
 
 let w: EditWorld;
 beforeEach(() => {
@@ -63,10 +64,19 @@ const MODES: [name: string, EditType, enter: string[], cancel: string][] = [
   ],
 ];
 
-/** Runs `step` and answers the commands it sent to the view. */
+const asking = () => document.querySelector('[data-testid="dialog_button_positive"]') !== null;
+
+/**
+ * Runs `step` until it has ended or asks in a dialog (the code a step loads with its first use
+ * comes late on a busy machine), and answers the commands it sent to the view.
+ */
 async function sent(step: () => unknown): Promise<string[]> {
   const from = w.host.commands.length;
-  await settled(() => void step());
+  await act(async () => {
+    let ended = false;
+    void Promise.resolve(step()).finally(() => (ended = true));
+    await vi.waitFor(() => expect(ended || asking()).toBe(true));
+  });
   await settled();
   return w.host.lines(from).filter((l) => !l.startsWith('updateMapInfo') && !l.startsWith('setSweeperPos'));
 }
@@ -109,10 +119,17 @@ describe.each([
     ['AreaSplit', AreaSplit, []],
   ] as const)('back in %s without an edit closes the screen', async (_n, mode, commands) => {
     w = await editWorld();
+    // Opened for no-go editing, the tools start a moment after the map (their guide seen before).
+    if (mode === Forbid)
+      (await PreferenceStore.getInstance()).setBool(EDIT_FORBID_AREA_GUIDE_KEY + w.world.id.deviceName, true);
     const model = await w.model({ jumpFrom, editType: mode });
+    if (mode === Forbid) await vi.waitFor(() => expect(w.host.lines(0)).toContain('setForbidArea'));
     expect(await sent(() => model.onPressed())).toEqual(commands);
     expect(onEditRoute()).toBe(false);
-    expect(mapManageShown()).toBe(mode === Forbid && jumpFrom === JumpForbidPageFrom.Main);
+    // The map management screen's code loads with its first opening.
+    await vi.waitFor(() =>
+      expect(mapManageShown()).toBe(mode === Forbid && jumpFrom === JumpForbidPageFrom.Main),
+    );
   });
 
   it('back in AreaType without a changed name leaves the mode by the opener’s rule, without a dialog', async () => {
@@ -300,8 +317,10 @@ describe('commit', () => {
       expect(screen.queryByTestId('sweeper_bottom_sheet')).toBeNull();
       expect(rotate.mock.calls.length + upload.mock.calls.length).toBe(1);
       release();
-      await vi.waitFor(() => expect(model.isOperating).toBe(false));
-      expect(screen.queryByTestId('sweep_loading_dialog')).toBeNull();
+      // The loading box goes with the screen's next build after the operation ended.
+      await vi.waitFor(() =>
+        expect([model.isOperating, screen.queryByTestId('sweep_loading_dialog')]).toEqual([false, null]),
+      );
     },
   );
 });

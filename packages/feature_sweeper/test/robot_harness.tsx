@@ -64,14 +64,14 @@ export async function renderRobotPage(
   await registerScreensForTests();
   if (!options.lazyDialogs) await sweeperDialogViewsCode.load();
   const store = await PreferenceStore.create(new MemoryPreferenceBackend());
-  let context: BuildContext | undefined;
+  let grabbed: BuildContext | undefined;
   let view: RenderResult | undefined;
   await act(async () => {
     view = render(
       <ThemeContainer preferences={async () => store}>
         <Localizations locale={Locale.parse(options.locale ?? 'en')} delegates={delegates}>
           <NavigatorHost
-            home={<ContextGrabber onContext={(c) => (context = c)}>{options.home}</ContextGrabber>}
+            home={<ContextGrabber onContext={(c) => (grabbed = c)}>{options.home}</ContextGrabber>}
             observers={options.observers}
             navigatorKey={options.navigatorKey}
           />
@@ -79,8 +79,11 @@ export async function renderRobotPage(
       </ThemeContainer>,
     );
   });
-  for (let i = 0; i < 100 && !context; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
-  if (!context) throw new Error('the page did not render');
+  // The home page is built once the texts have loaded, later on a busy machine.
+  const context = await waitFor(() => {
+    if (!grabbed) throw new Error('the page did not render');
+    return grabbed;
+  });
   const navigator = Navigator.of(context);
   return { context, navigator, view: view!, back: () => act(() => navigator.maybePop()) };
 }

@@ -170,6 +170,7 @@ async function open(productKey: string, pageName: string, extra = ''): Promise<v
       name: pageName,
     });
   });
+  await screensLoaded();
 }
 
 /** The screen on top (a placeholder or a built screen), with the values it was opened with. */
@@ -306,6 +307,7 @@ describe('route table', () => {
           isRemovePushAnim: true,
         }),
     );
+    await screensLoaded();
     const { screen: shown, values } = top();
     expect(shown).toBe(expected);
     expect(values['source']).toBe(source);
@@ -372,6 +374,7 @@ describe('route table', () => {
     await open(key(n), 'device_guide');
     const pages = guideOnTop()!.pages;
     for (let i = 0; i < pages; i++) await settled(() => screen.getByTestId('guide_button').click());
+    await screensLoaded();
     expect(top()).toEqual({ screen: expected, values });
     expect(page.navigator.routes).toHaveLength(2);
     expect(page.navigator.currentRoute?.name).toBeNull();

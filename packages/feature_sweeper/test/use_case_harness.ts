@@ -1,4 +1,11 @@
-import { Logger, MemoryPreferenceBackend, PreferenceStore, locator, type LogRecord } from '@mivo/platform';
+import {
+  AppDirectories,
+  Logger,
+  MemoryPreferenceBackend,
+  PreferenceStore,
+  locator,
+  type LogRecord,
+} from '@mivo/platform';
 import type { CustomConfigBean } from '@mivo/domain_common';
 import {
   AppCustomConfigUseCase,
@@ -125,6 +132,9 @@ export async function startUseCase(
   const stopLogs = Logger.root.onRecord((r: LogRecord) => logs.push(r.message));
   const useCase = new SweeperUseCase();
   putRobotUseCase(useCase);
+  // The code the data layer and the file system load with their first use is in, as after it:
+  // tests on fake timers count turns of the event loop, which a first load on a busy machine outlasts.
+  await Promise.all([locator.loadParts(), AppDirectories.fileSystem.exists('/')]);
   return {
     tsl,
     repo,

@@ -10,7 +10,7 @@ import {
   type RequestOptions,
   type ResponseInterceptorHandler,
 } from '@mivo/platform';
-import { cloudDevices, type CloudDevices, type RunningCloud } from '@mivo/cloud';
+import { cloudDevices, heldAnswers, type CloudDevices, type RunningCloud } from '@mivo/cloud';
 import { DioClient, DioClientForCellularNet } from '../src/index.ts';
 
 /** Something whose work on its way the clock helpers wait for (a request counter, a downloader). */
@@ -56,23 +56,18 @@ export function countRequests(cellular = false): RequestCounter {
   return counter;
 }
 
-/** Real milliseconds, also under fake timers. */
-const realMs = () => Number(process.hrtime.bigint() / 1_000_000n);
 const realImmediate = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
- * Waits in real time until no counted request is on its way and the event loop is quiet, or
- * until a second has passed.
+ * Waits until the event loop is quiet and every counted request on its way is an answer the
+ * stand-in holds back by a delay (which waits for the fake clock): any other request takes the
+ * real time a busy machine needs for it.
  */
 export async function settle(...counters: InFlight[]): Promise<void> {
-  await settleFor(1000, counters);
-}
-
-async function settleFor(limitMs: number, counters: readonly InFlight[]): Promise<void> {
-  const start = realMs();
-  for (let quiet = 0; quiet < 5 && realMs() - start < limitMs;) {
+  for (let quiet = 0; quiet < 5;) {
     await realImmediate();
-    quiet = counters.some((c) => c.inFlight > 0) ? 0 : quiet + 1;
+    const onTheirWay = counters.reduce((sum, c) => sum + c.inFlight, 0);
+    quiet = onTheirWay > heldAnswers() ? 0 : quiet + 1;
   }
 }
 
@@ -86,10 +81,8 @@ export async function advance(ms: number, counters: readonly InFlight[], step = 
   await settle(...counters);
   for (let passed = 0; passed < ms; passed += step) {
     await vi.advanceTimersByTimeAsync(Math.min(step, ms - passed));
-    // A request that waits on a fake timer (a delayed answer) does not hold the clock back long.
-    await settleFor(100, counters);
+    await settle(...counters);
   }
-  await settle(...counters);
 }
 
 export function foreground(): void {

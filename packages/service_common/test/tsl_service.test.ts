@@ -1,3 +1,4 @@
+import { setTimeout as sleepReally } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppLifecycle, locator, TimeoutException, type StreamSubscription } from '@mivo/platform';
 import {
@@ -251,6 +252,20 @@ describe('shared polling streams', () => {
     await advance(3000, [counter]);
     expect(counter.count(READ)).toBe(1);
     for (const s of subs) await s.cancel();
+  });
+
+  it('keeps one read per period while each read takes the stand-in a while of real time', async () => {
+    // A busy machine: the sockets' work takes real time that the fake clock does not wait for.
+    const route = cloud.router.find('GET', READ)!;
+    cloud.router.get(READ, async (req) => (await sleepReally(150), route.handler(req)), route.options);
+    onTestFinished(() => void cloud.router.add('GET', READ, route.handler, route.options));
+    useFakeClock();
+    await service().getProperties(id, CacheStrategy.remoteOnly);
+    counter.reset();
+    const sub = subscribe(3000, [], 0);
+    await advance(30_000, [counter]);
+    expect(counter.count(READ)).toBe(10);
+    await sub.cancel();
   });
 
   it('does not read before the app has reported any lifecycle state', async () => {

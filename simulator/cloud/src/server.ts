@@ -106,16 +106,14 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     // Every object is served by the one object route; its fault knobs are named by OBJECT_PATH.
     const route = router.find(req.method, isObjectPath(req.path) ? OBJECT_PATH : req.path);
     if (isObjectPath(req.path)) {
-      const delay = gates.faults.latencyFor(OBJECT_PATH, false);
-      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      await gates.faults.delay(OBJECT_PATH, false);
       const injected = gates.faults.takeError(OBJECT_PATH, false);
       // An injected error refuses the download: its code as the HTTP status when it is one.
       if (injected)
         return objectRefusal(injected.code >= 400 && injected.code < 600 ? injected.code : 503, injected.msg);
     }
     if (isApiPath(req.path)) {
-      const delay = gates.faults.latencyFor(req.path);
-      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      await gates.faults.delay(req.path);
       if (!route?.options.open) {
         try {
           gates.check(req);

@@ -5,6 +5,11 @@ import { SweeperBarPictureAsset } from '../../src/module/assets/sweeper_bar_pict
 
 afterEach(cleanup);
 
+// The later drawings are a large module: it is made ready with the test file, where no time limit
+// runs (a busy machine takes seconds for its first load); the pictures still take it in only when
+// the page's first touch loads it.
+await import('../../src/module/assets/screen_drawings.ts');
+
 const shown = (src: string) => render(<SweeperImage src={src} width={40} height={40} />).container;
 
 it("the page's first touch brings the later drawings: a sheet the touch opens draws its pictures at once", async () => {

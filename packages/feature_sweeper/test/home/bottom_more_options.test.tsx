@@ -22,7 +22,22 @@ import { moreOptionSheetSize } from '../../src/module/home/more_options/sweep_mo
 import { SweeperPermissionUseCase } from '../../src/module/permission/sweeper_permission_use_case.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { RecordingRobot, mapOf, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';
-import { untilScreen } from '../screen_routes_harness.ts';
+import { screenCodeLoaded, untilScreen } from '../screen_routes_harness.ts';
+
+// The screens the sheet's entries open.
+await screenCodeLoaded(
+  'SweeperRemoteControlScreen',
+  'SweeperTimingCleanScreen',
+  'TimingListScreen',
+  'SweeperRoomDivideScreen',
+  'SweeperRoomDivideScreenV2',
+  'SweeperCarpetModeScreen',
+  'SweeperMultiFloorScreen',
+  'SweeperCleanRecordScreen',
+  'SweeperFunnyVoiceScreen',
+  'RomUpgradeScreen',
+  'SweeperPurchaseScreen',
+);
 
 const { tz6, tz6Plus, tz8, tz2, tz2p, nv9, hx4, lm5 } = RobotProductKeys;
 const texts = () => sweeperStringsOf(null);

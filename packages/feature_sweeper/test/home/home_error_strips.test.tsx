@@ -21,6 +21,10 @@ import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { setEdition } from './edition.ts';
 import { asIfNotLoaded } from '../as_if_not_loaded.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
+import { screenCodeLoaded, untilScreen } from '../screen_routes_harness.ts';
+
+// The message details and the web view open from the strips.
+await screenCodeLoaded('MessageDetailsScreen', 'SweeperWebView');
 
 const tz8 = new DeviceId(RobotProductKeys.tz8, 'robot-a');
 const nv9 = new DeviceId(RobotProductKeys.nv9, 'robot-m');
@@ -228,7 +232,8 @@ describe('SweeperErrorTipsBarV3', () => {
       SweeperHomeError.instance.put(record(HomeErrorEntity.questionnaire, 1, { errorNo: address, callback })),
     );
     await settled(() => fireEvent.click(q('home_error_arrow')!));
-    expect(topScreen()?.getAttribute('data-screen')).toBe('SweeperWebView');
+    // The web view loads with its route.
+    expect(await untilScreen('SweeperWebView')).toBe(topScreen());
     expect(valueOf('url')).toBe(address);
     expect(valueOf('pageTag')).toBe('sweeper_questionnaire');
     expect(valueOf('title')).toBe('');

@@ -282,15 +282,19 @@ describe('the edit bar', () => {
     const right = await editing(SweeperEditType.addForbidArea);
     changed(answer);
     await settled(() => screen.getByTestId('edit-bar-cancel').click());
-    await redraw(50);
+    // The edit bar's answers load with its first tap; the question, or the end of the edit, comes
+    // with the map view's answer about its own edits.
     if (asks) {
-      expect(screen.getByText(s().cancelAndBack)).toBeTruthy();
+      expect(await screen.findByText(s().cancelAndBack)).toBeTruthy();
       expect(right.editType).toBe(SweeperEditType.addForbidArea);
       await settled(() => screen.getByText(s().sureBack).click());
-      await redraw(50);
     }
-    expect(right.editType).toBe(SweeperEditType.none);
-    expect(screen.getByTestId('sweep_bottom_control_bar')).toBeTruthy();
+    await vi.waitFor(() =>
+      expect([right.editType, screen.queryByTestId('sweep_bottom_control_bar') !== null]).toEqual([
+        SweeperEditType.none,
+        true,
+      ]),
+    );
   });
 
   it.each([
@@ -300,11 +304,13 @@ describe('the edit bar', () => {
   ])('apply, %s', async (_name, productKey, subStatus, ends) => {
     await open(productKey);
     const right = await editing(SweeperEditType.adjustmentArea);
-    vi.spyOn(right, 'setAdjustmentZones').mockResolvedValue(true);
+    const saved = vi.spyOn(right, 'setAdjustmentZones').mockResolvedValue(true);
     const zones = vi.spyOn(w!.bottom(), 'startCleanInZones').mockResolvedValue();
     await settled(() => w!.bottom().updateSubStatus(subStatus));
     await settled(() => screen.getByTestId('edit-bar-confirm').click());
-    await redraw(50);
+    // The edit bar's answers load with its first tap; what follows the save waits for nothing else.
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
+    await settled();
     expect(zones).toHaveBeenCalledTimes(ends ? 1 : 0);
     if (ends && productKey === K.tz8) expect(zones).toHaveBeenCalledWith({ needClearOldPath: false });
     expect(right.editType).toBe(ends ? SweeperEditType.none : SweeperEditType.adjustmentArea);

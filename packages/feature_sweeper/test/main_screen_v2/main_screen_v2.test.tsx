@@ -379,7 +379,8 @@ describe('back', () => {
   it('the app bar holds the feedback entrance on the Gd3 only', async () => {
     await open({ productKey: RobotProductKeys.gd3 });
     expect(screen.getByTestId('main_settings_v2')).toBeTruthy();
-    expect(screen.getByTestId('feedback_button')).toBeTruthy();
+    // The entrance's view loads with the first entrance shown.
+    expect(await screen.findByTestId('feedback_button')).toBeTruthy();
   });
 });
 

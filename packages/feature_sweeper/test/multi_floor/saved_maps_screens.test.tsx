@@ -281,10 +281,12 @@ describe('the saved maps screen of the Tz2M robot', () => {
       <SweeperMultiFloorScreen deviceId={id} profile={robotProfileOf(id.productKey)} />,
       SCREEN_TZ2M,
     );
-    await settle(100);
     await tap(screen.getByTestId('saved_maps_create'));
     await tap(screen.getByTestId('saved_maps_create'));
-    expect(document.querySelectorAll('[data-testid="quickly_map_sheet"]')).toHaveLength(1);
+    // The sheet's view loads with the first prompt that shows it.
+    await vi.waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="quickly_map_sheet"]')).toHaveLength(1),
+    );
     expect(DialogManager.instance.pendingBeans).toEqual([]);
     await tap(screen.getByTestId('quickly_map_fast'));
     await until(() => document.querySelector(SCREEN_TZ2M) === null, 'the screen closed');

@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStrategy, RobotProductKeys as K } from '@mivo/domain_common';
@@ -142,7 +142,7 @@ describe('saving and resetting', () => {
     model.setWaterPump(model.roomList[1], W.high);
     model.setCleanTimes(model.roomList[1], T.two);
     w.world.useCase.sweepOrderType = SweepOrderType.ai;
-    await settled(() => void model.save());
+    await act(() => model.save());
     expect(sent().isAttrOn).toBe(1);
     expect(sent().autoOrder).toBe(true);
     expect(optionsOf(sent().value)).toEqual([
@@ -170,7 +170,7 @@ describe('saving and resetting', () => {
     await start();
     const model = await open();
     w.world.useCase.sweepOrderType = order;
-    await settled(() => void model.save());
+    await act(() => model.save());
     expect(sent().autoOrder).toBe(auto);
   });
 
@@ -181,7 +181,7 @@ describe('saving and resetting', () => {
     await start(K.tz6, style);
     await cachedRooms((r) => Object.assign(r, { windMode: 'max', waterPump: 3, cleanTimes: 2 }), 1);
     const model = await open();
-    await settled(() => void model.reset());
+    await act(() => model.reset());
     expect(sent().isAttrOn).toBe(0);
     expect(optionsOf(sent().value).map((o) => o.slice(1))).toEqual(Array(4).fill(options));
     expect(w.host.toasts.at(-1)).toBe(s()[toast]);
@@ -197,9 +197,9 @@ describe('saving and resetting', () => {
     const model = await open();
     model.setWindModeType(model.roomList[0], S.max);
     vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'uploadSmartAreaInfo').mockResolvedValue(code);
-    await settled(() => void model.save());
+    await act(() => model.save());
     expect(model.roomList[0]!.windMode).toBe('max');
-    await settled(() => void model.reset());
+    await act(() => model.reset());
     expect(w.host.toasts.slice(-2)).toEqual([s()[toast], s()[toast]]);
     expect(planRoutes()).toBe(1);
     const cached = await w.world.maps.getMapInfo(w.world.id, { cacheStrategy: CacheStrategy.cacheOnly });
@@ -215,10 +215,12 @@ describe('saving and resetting', () => {
     const first = model.save();
     void model.save();
     void model.reset();
+    // The upload's code loads with the first save.
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
     answer(-11);
     await first;
     expect(upload).toHaveBeenCalledTimes(1);
-    await settled(() => void model.save());
+    await act(() => model.save());
     expect(upload).toHaveBeenCalledTimes(2);
   });
 
@@ -227,8 +229,8 @@ describe('saving and resetting', () => {
     w.world.maps.removeMapCacheById(w.world.id);
     const model = await open();
     expect(model.roomList).toEqual([]);
-    await settled(() => void model.save());
-    await settled(() => void model.reset());
+    await act(() => model.save());
+    await act(() => model.reset());
     expect(w.uploads).toEqual([]);
     await settled(() => void model.goBack());
     expect(planRoutes()).toBe(0);

@@ -10,6 +10,10 @@ import { settled } from '../robot_harness.tsx';
 import { locator } from '@mivo/platform';
 import { SweeperTimerUseCase } from '../../src/module/services/timers/sweeper_timer_use_case.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
+import { screenCodeLoaded } from '../screen_routes_harness.ts';
+
+// The plan screen opens from the area page.
+await screenCodeLoaded('SweeperPlanScreen');
 
 let w: EditWorld;
 const s = () => sweeperStringsOf(null);

@@ -91,6 +91,20 @@ describe('the first-generation remote control screen', () => {
     },
   );
 
+  it('an answer that comes once the checking dialog is up leaves the screen with the dialog', async () => {
+    await open(RobotProductKeys.tz6, (id) => (
+      <SweeperRemoteControlScreen deviceId={id} profile={robotProfileOf(id.productKey)} />
+    ));
+    const held = await holdCommand('returnChargeBase');
+    // Tapped as the screen opens; the robot answers after the check of the network began.
+    await settled(() => screen.getByTestId('remote_control_charge').click());
+    await vi.waitFor(() => expect(screen.queryByTestId('remote_control_checking_barrier')).not.toBeNull());
+    await settled(() => held.answer(0));
+    expect(screen.queryByTestId('sweeper_remote_control_screen')).toBeNull();
+    expect(screen.queryByTestId('remote_control_checking_barrier')).toBeNull();
+    expect(page.navigator.routes).toHaveLength(1);
+  });
+
   it('left before the checking dialog appears, shows none afterwards', async () => {
     await open(RobotProductKeys.tz6, (id) => (
       <SweeperRemoteControlScreen deviceId={id} profile={robotProfileOf(id.productKey)} />

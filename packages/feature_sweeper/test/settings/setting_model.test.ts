@@ -49,7 +49,7 @@ async function loaded(id: DeviceId): Promise<SweeperSettingModel> {
   let notified = 0;
   model.addListener(() => notified++);
   // The device, the properties, the unit, the developer flag and the child lock each notify once.
-  await until(() => notified >= 4 && model.unitText !== undefined && model.capabilityModel.features.size > 0);
+  await until(() => notified >= 5 && model.unitText !== undefined && model.capabilityModel.features.size > 0);
   await report;
   toasts.length = 0;
   return model;

@@ -10,7 +10,7 @@ import {
 } from '@mivo/platform';
 import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
 import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { sweeperDialogViewsCode } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 
@@ -39,19 +39,22 @@ export async function renderPage(options: { locale?: string; home?: ReactNode } 
   setAppTarget(APP_TARGET_TARNVIK);
   await sweeperDialogViewsCode.load();
   const store = await PreferenceStore.create(new MemoryPreferenceBackend());
-  let context: BuildContext | undefined;
+  let grabbed: BuildContext | undefined;
   let view: RenderResult | undefined;
   await act(async () => {
     view = render(
       <ThemeContainer preferences={async () => store}>
         <Localizations locale={Locale.parse(options.locale ?? 'zh_CN')} delegates={delegates}>
-          <NavigatorHost home={<Grab onContext={(c) => (context = c)}>{options.home}</Grab>} />
+          <NavigatorHost home={<Grab onContext={(c) => (grabbed = c)}>{options.home}</Grab>} />
         </Localizations>
       </ThemeContainer>,
     );
   });
-  for (let i = 0; i < 100 && !context; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
-  if (!context) throw new Error('the page did not render');
+  // The home page is built once the texts have loaded, later on a busy machine.
+  const context = await waitFor(() => {
+    if (!grabbed) throw new Error('the page did not render');
+    return grabbed;
+  });
   return { context, navigator: Navigator.of(context), view: view! };
 }
 

@@ -268,7 +268,9 @@ describe('MethodChannel', () => {
       new Uint8Array(300).fill(4),
     ];
     const results = await Promise.all(args.map((a, i) => module.invokeMethod(`m${i}`, a)));
-    expect(results).toEqual(args);
+    // Byte arrays compared as one text of their bytes: element by element, a megabyte takes seconds.
+    const comparable = (value: unknown) => (value instanceof Uint8Array ? { bytes: value.join() } : value);
+    expect(results.map(comparable)).toEqual(args.map(comparable));
   });
 
   it('waits for an async handler', async () => {

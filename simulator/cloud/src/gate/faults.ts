@@ -15,6 +15,18 @@ interface PathError extends Counted {
 
 const forever = Number.POSITIVE_INFINITY;
 
+/** The answers held back by a delay right now, in every stand-in of the process, by their knobs. */
+const holding = new Set<{ readonly by: Faults }>();
+
+/**
+ * How many answers the stand-ins hold back by a delay right now: a test on a fake clock moves
+ * the clock on once every request on its way is one of them. An answer stops counting once its
+ * knobs are cleared (a delay on a clock a test has dropped never ends).
+ */
+export function heldAnswers(): number {
+  return holding.size;
+}
+
 export class Faults {
   private latency = new Map<string, number>();
   private errors = new Map<string, PathError>();
@@ -36,8 +48,9 @@ export class Faults {
     this.drops.set(path, { remaining: times });
   }
 
-  /** Removes every knob. */
+  /** Removes every knob; the answers they hold back no longer count as held. */
   clear(): void {
+    for (const held of holding) if (held.by === this) holding.delete(held);
     this.latency.clear();
     this.errors.clear();
     this.drops.clear();
@@ -46,6 +59,19 @@ export class Faults {
   /** The delay for a request to `path` (with `api` false, only a delay named for it). */
   latencyFor(path: string, api = true): number {
     return this.latency.get(path) ?? (api ? this.latency.get('*') : undefined) ?? 0;
+  }
+
+  /** Holds the answer to `path` back by its delay, if any (with `api` false, only a delay named for it). */
+  async delay(path: string, api = true): Promise<void> {
+    const ms = this.latencyFor(path, api);
+    if (ms <= 0) return;
+    const held = { by: this };
+    holding.add(held);
+    try {
+      await new Promise((r) => setTimeout(r, ms));
+    } finally {
+      holding.delete(held);
+    }
   }
 
   /** Whether this request to `path` is to be dropped (uses up one count). */

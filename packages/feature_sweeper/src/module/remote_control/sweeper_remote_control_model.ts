@@ -206,12 +206,12 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
   /** The failure strip; leaving it leaves the remote control. */
   private showTips(message: string): void {
     this.tipsDialog = SweeperRemoteControlDialog.showNotSameWifiTips(message, this.context, () =>
-      this.leaveThroughTips(),
+      this.leave(),
     );
   }
 
-  /** The strip, the checking dialog under it if still open, then the screen. */
-  private leaveThroughTips(): void {
+  /** Leaves the remote control: the strip and the checking dialog if open, then the screen. */
+  private leave(): void {
     this.tipsDialog?.close();
     this.tipsDialog = null;
     this.checkDialog?.close();
@@ -362,9 +362,7 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
       this.isSending = false;
       this.isPathLooping = false;
       void this.stopSocket();
-      this.tipsDialog?.close();
-      this.checkDialog?.close();
-      this.closeScreen();
+      this.leave();
     });
   }
 
@@ -477,7 +475,7 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
       (this.commands ?? (await locator.getAsync(SweeperCommandUseCase))).startDefaultClean(this.deviceId, 1),
     );
     this.stopSweepLoading();
-    this.popOnce();
+    this.leaveAfterCommand();
   }
 
   async returnChargeBase(): Promise<void> {
@@ -486,7 +484,7 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
       (this.commands ?? (await locator.getAsync(SweeperCommandUseCase))).returnChargeBase(this.deviceId),
     );
     this.stopCharingLoading();
-    this.popOnce();
+    this.leaveAfterCommand();
   }
 
   private async command(run: () => Promise<number | null>): Promise<void> {
@@ -498,9 +496,12 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
     }
   }
 
-  private popOnce(): void {
-    if (this.disposed) return;
-    Navigator.maybeOf(this.context)?.pop();
+  /**
+   * A command's answer leaves the remote control, whatever stands over the screen by then (the
+   * checking dialog comes half a second after the screen, and the answer can come after it).
+   */
+  private leaveAfterCommand(): void {
+    if (!this.disposed) this.leave();
   }
 
   setBackSpeed(value: number): void {
