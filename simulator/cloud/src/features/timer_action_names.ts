@@ -1,5 +1,20 @@
 import { SeededNames } from '../devices/seeded_names.ts';
 
+/** Taiwan and Hong Kong share the traditional characters' names. */
+const TRADITIONAL = [
+  '開始清掃',
+  '安靜吸力',
+  '回充',
+  '強勁吸力',
+  '高水量',
+  '打開',
+  '關閉',
+  '清掃',
+  '吸力',
+  '水量',
+  '開關',
+];
+
 /**
  * The names of the timer catalogues' actions and tags, in the host's language: the actions of
  * the robots (clean, two suction levels, recharge, water) and plugs (on, off), then the tags.
@@ -7,32 +22,8 @@ import { SeededNames } from '../devices/seeded_names.ts';
 export const TIMER_ACTION_NAMES = new SeededNames(
   ['开始清扫', '安静吸力', '回充', '强劲吸力', '高水量', '打开', '关闭', '清扫', '吸力', '水量', '开关'],
   {
-    zh_TW: [
-      '開始清掃',
-      '安靜吸力',
-      '回充',
-      '強勁吸力',
-      '高水量',
-      '打開',
-      '關閉',
-      '清掃',
-      '吸力',
-      '水量',
-      '開關',
-    ],
-    zh_HK: [
-      '開始清掃',
-      '安靜吸力',
-      '回充',
-      '強勁吸力',
-      '高水量',
-      '打開',
-      '關閉',
-      '清掃',
-      '吸力',
-      '水量',
-      '開關',
-    ],
+    zh_TW: TRADITIONAL,
+    zh_HK: TRADITIONAL,
     en: [
       'Start cleaning',
       'Quiet suction',
