@@ -86,6 +86,10 @@ describe('map view commands', () => {
     expect(trackGrows(old, readTrack(track('6', 120)))).toBe(false);
     expect(trackGrows(old, readTrack(track('5', 90)))).toBe(false);
     expect(trackGrows(old, readTrack(track('5', 120, 11)))).toBe(false);
+    // One point moved in the middle, the last ones as they were: the track is drawn anew.
+    const moved = JSON.parse(track('5', 120)) as { posArray: number[][] };
+    moved.posArray[50]![1] = 21;
+    expect(trackGrows(old, readTrack(JSON.stringify(moved)))).toBe(false);
     await v.call('updatePathInfo', JSON.stringify({ pathID: '6', hide: 1, posArray: [[1, 1]] }));
     expect(v.model.snapshot()).toMatchObject({ trackPoints: 1, trackShown: 0 });
   });

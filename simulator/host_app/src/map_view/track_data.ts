@@ -103,13 +103,16 @@ export function trackEnd(t: TrackData): TrackEnd | undefined {
 }
 
 /**
- * Whether `next` only adds points to `old` (the same track, its points so far unchanged at the
- * last one): then only the new points need a stroke.
+ * Whether `next` only adds points to `old` (the same track, every point it had unchanged): then
+ * only the new points need a stroke. (A text read whole is one that did not plainly extend the
+ * one before, so every point is looked at.)
  */
 export function trackGrows(old: TrackData | undefined, next: TrackData): boolean {
   if (!old || old.pathId !== next.pathId || next.points.length < old.points.length) return false;
-  const n = old.points.length;
-  return n === 0 || (next.points[n - 2] === old.points[n - 2] && next.points[n - 1] === old.points[n - 1]);
+  const a = old.points;
+  const b = next.points;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 export const summary = (t: TrackData): TrackSummary => {
