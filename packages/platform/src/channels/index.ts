@@ -22,6 +22,7 @@ export {
   type MessageTap,
   type TappedMessage,
 } from './messenger_pair.ts';
+export { keepReceivedMemory, type KeptMemory } from './message_inbox.ts';
 export {
   setInModuleResponder,
   getInModuleResponder,

@@ -13,6 +13,41 @@ export interface Received {
   release(): void;
 }
 
+/** The memory of long messages whose receivers are still reading them, by the inbox it came from. */
+const givenOut = new WeakMap<ArrayBuffer, MessageInbox>();
+/** A long message's memory that its receiver kept (see `keepReceivedMemory`). */
+export interface KeptMemory {
+  /** The memory; the message's bytes lie in it at their `byteOffset`. */
+  readonly memory: ArrayBuffer;
+  /**
+   * Gives the memory back for later messages once the receiver is done with it: `memory`
+   * itself, or the buffer it came back in from a worker it was transferred to. Once only.
+   */
+  giveBack(memory: ArrayBuffer): void;
+}
+
+/**
+ * Takes for good the memory of a long message that the receiver is still reading (its handler
+ * has not settled): the inbox no longer writes later messages into it, so the receiver may hand
+ * the bytes on without a copy (transfer them to a worker). Undefined for bytes in any other
+ * memory (a short message, one already read, memory kept already).
+ */
+export function keepReceivedMemory(bytes: Uint8Array): KeptMemory | undefined {
+  const memory = bytes.buffer as ArrayBuffer;
+  const inbox = givenOut.get(memory);
+  if (!inbox) return undefined;
+  givenOut.delete(memory);
+  let back = false;
+  return {
+    memory,
+    giveBack: (returned) => {
+      if (back) return;
+      back = true;
+      if (returned.byteLength > 0) inbox.giveBack(returned);
+    },
+  };
+}
+
 /**
  * The memory the receiving end of a messenger copies long messages into, reused from message to
  * message: a long track sent again and again with a little more each time is copied into memory
@@ -42,12 +77,13 @@ export class MessageInbox {
       bytes = new Uint8Array(buffer, 0, length);
       bytes.set(message);
     }
-    let released = false;
+    givenOut.set(buffer, this);
     return {
       bytes,
       release: () => {
-        if (released) return;
-        released = true;
+        // Once only, and not when the receiver kept the memory (see keepReceivedMemory).
+        if (givenOut.get(buffer) !== this) return;
+        givenOut.delete(buffer);
         this.giveBack(buffer);
       },
     };
@@ -71,7 +107,8 @@ export class MessageInbox {
     return new ArrayBuffer(size);
   }
 
-  private giveBack(buffer: ArrayBuffer): void {
+  /** Memory for later messages (a message's memory its receiver kept and is done with). */
+  giveBack(buffer: ArrayBuffer): void {
     if (buffer.byteLength > KEPT_BUFFER_LIMIT) return;
     const spare = this.spare;
     let at = 0;

@@ -7,7 +7,7 @@ import {
 import { MissingPluginException, PlatformException } from './errors.ts';
 import { StandardMethodCodec } from './method_codec.ts';
 import { MethodChannel, NotImplemented } from './method_channel.ts';
-import { INBOX_MESSAGE_MIN } from './message_inbox.ts';
+import { INBOX_MESSAGE_MIN, keepReceivedMemory, type KeptMemory } from './message_inbox.ts';
 import { createMessengerPair, type MessengerPair, type TappedMessage } from './messenger_pair.ts';
 import { lendMessage } from './write_buffer.ts';
 import { Utf8Text } from './utf8_text.ts';
@@ -189,6 +189,54 @@ describe('createMessengerPair', () => {
       await pair.module.send('c', long(1));
       await pair.module.send('c', long(2));
       expect(memory[1]).toBe(memory[0]);
+    });
+
+    it.each(senders)(
+      '%s: a receiver may keep one for good; later ones go elsewhere until it gives the memory back',
+      async (_name, send) => {
+        const { pair } = setup();
+        const arrived: { memory: ArrayBufferLike; bytes: number[] }[] = [];
+        let keep = true;
+        let kept: KeptMemory | undefined;
+        pair.host.setMessageHandler('c', (bytes) => {
+          arrived.push({ memory: bytes!.buffer, bytes: [...bytes!.subarray(0, 4)] });
+          if (keep) {
+            kept = keepReceivedMemory(bytes!);
+            // Kept once only.
+            expect(keepReceivedMemory(bytes!)).toBeUndefined();
+          }
+          return null;
+        });
+        await send(pair, 'c', 1);
+        keep = false;
+        expect(kept?.memory).toBe(arrived[0]!.memory);
+        // While it is kept, no message is written into it; once given back, the next takes it.
+        await send(pair, 'c', 2);
+        await send(pair, 'c', 3);
+        expect(new Uint8Array(kept!.memory).subarray(0, 4)).toEqual(long(1).subarray(0, 4));
+        expect(arrived.slice(1).map((a) => a.memory === kept!.memory)).toEqual([false, false]);
+        kept!.giveBack(kept!.memory);
+        kept!.giveBack(kept!.memory);
+        for (let fill = 4; fill <= 7; fill++) await send(pair, 'c', fill);
+        expect(arrived.slice(3).some((a) => a.memory === kept!.memory)).toBe(true);
+        expect(arrived.map((a) => a.bytes[0])).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      },
+    );
+
+    it('are kept only while their handler reads them, and short ones never', async () => {
+      const { pair } = setup();
+      let read: Uint8Array | undefined;
+      pair.host.setMessageHandler('c', (bytes) => {
+        read = bytes!;
+        return null;
+      });
+      await pair.module.send('c', long(1));
+      expect(keepReceivedMemory(read!)).toBeUndefined();
+      pair.host.setMessageHandler('c', (bytes) => {
+        expect(keepReceivedMemory(bytes!)).toBeUndefined();
+        return null;
+      });
+      await pair.module.send('c', new Uint8Array(INBOX_MESSAGE_MIN - 1));
     });
 
     it('come to the handler as sent, whatever the memory held before', async () => {

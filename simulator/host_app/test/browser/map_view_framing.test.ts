@@ -63,11 +63,16 @@ function openView(ratio: number) {
   const screen = new FakeCanvas();
   const layers: FakeCanvas[] = [];
   const frames: Extract<ToWorker, { t: 'frame' }>[] = [];
+  const paths: Extract<ToWorker, { t: 'path' }>[] = [];
   const worker = {
     onmessage: null as ((e: MessageEvent) => void) | null,
     // (Messages go over as they are: nothing on either side writes what it handed over.)
     postMessage(m: ToWorker) {
-      for (const one of m.t === 'batch' ? m.messages : [m]) if (one.t === 'frame') frames.push(one);
+      for (const one of m.t === 'batch' ? m.messages : [m]) {
+        if (one.t === 'frame') frames.push(one);
+        // (What the text's bytes are when the message goes over.)
+        if (one.t === 'path') paths.push({ ...one, bytes: one.bytes.slice() });
+      }
       queueMicrotask(() => core.onMessage(m));
     },
     terminate() {},
@@ -111,7 +116,7 @@ function openView(ratio: number) {
   };
   const trackStrokes = () =>
     layers.flatMap((l) => l.context.strokes).filter((s) => s.style === 'rgb(69,90,120)');
-  return { screen, cells, element: view.element, frames, send, trackStrokes };
+  return { screen, cells, element: view.element, frames, paths, send, trackStrokes };
 }
 
 const track = JSON.stringify({
@@ -152,5 +157,41 @@ describe('the host map view on its canvas', () => {
     await v.send('updateMapInfo', houseText([30, 20]));
     expect(v.frames.length).toBe(framed + 1);
     expect(v.trackStrokes().length).toBe(stroked * 2);
+  });
+});
+
+describe('a track over the channel', () => {
+  const points = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => [10 + ((from + i) % 97), 10 + Math.floor((from + i) / 97)]);
+  const text = (id: string, list: number[][]) =>
+    JSON.stringify({ pathID: id, pointCounts: list.length, hide: 0, posArray: list });
+  const decoder = new TextDecoder();
+  // Texts long enough to arrive in memory of the channel's own (4 096 bytes and more).
+  const first = points(1000);
+  const moved = first.map((p, i) => (i === 500 ? [p[0]! + 1, p[1]!] : p));
+  it.each([
+    ['grows by 100 points', text('1', points(1100)), [1000, 1100]],
+    ['is a new cleaning', text('2', points(1050, 5)), [0, 1050]],
+    ['is cut short', text('1', points(700)), [0, 700]],
+    ['has a point moved in the middle', text('1', [...moved, ...points(50, 1000)]), [0, 1050]],
+  ])('that %s: only the new points are stroked when it extends the one before, else it is drawn again whole', async (_name, next, [from, to]) => {
+    const v = openView(1);
+    await v.send('updateMapInfo', houseText('all'));
+    await v.send('updatePathInfo', text('1', first));
+    const before = v.trackStrokes().length;
+    await v.send('updatePathInfo', next);
+    const added = v.trackStrokes().slice(before);
+    // One stroke of the new points, joined to the last one drawn; or the whole track again.
+    expect(added).toHaveLength(1);
+    expect(added[0]!.points).toHaveLength(to - Math.max(0, from - 1));
+    expect(v.element.dataset['trackPoints']).toBe(String(to));
+    // The worker got each text in the channel message's own memory (not a copy made here): its
+    // bytes at their place in the message, behind the method's name and the text's size.
+    for (const [i, sent] of [text('1', first), next].entries()) {
+      const m = v.paths[i]!;
+      expect(m.bytes.length).toBeGreaterThan(m.offset + m.length);
+      expect(decoder.decode(m.bytes.subarray(m.offset, m.offset + m.length))).toBe(sent);
+      expect(decoder.decode(m.bytes.subarray(2, m.offset))).toContain('updatePathInfo');
+    }
   });
 });

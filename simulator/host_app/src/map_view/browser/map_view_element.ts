@@ -10,12 +10,13 @@ import { mapViewChannelName } from '@mivo/sweeper_map';
 import { fitTransform, toCell, toPixel, type DecodedRaster, type ViewTransform } from '../map_frame.ts';
 import { MalformedInput, type Point } from '../map_scene.ts';
 import type { TrackSummary } from '../track_data.ts';
-import { mapCallOf, trackCallOf, trackBytes } from '../track_call_bytes.ts';
+import { mapCallOf, trackCallOf } from '../track_call_bytes.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
 import { ReusedBuffers } from './reused_buffers.ts';
+import { trackMessage, type BufferHome } from './track_message.ts';
 
 /** The query API the view's element carries for tests (besides its data attributes). */
 export interface MapViewQuery {
@@ -145,10 +146,10 @@ export function createMapView(
   // buffers of the view's (see ReusedBuffers), which the worker gives back with its answer.
   const pending = new Map<
     number,
-    { resolve: (r: never) => void; reject: (e: Error) => void; buffers: ReusedBuffers }
+    { resolve: (r: never) => void; reject: (e: Error) => void; buffers: BufferHome }
   >();
   let nextRequest = 0;
-  const ask = <T>(buffers: ReusedBuffers, message: (id: number) => ToWorker, transfer: Transferable[]) =>
+  const ask = <T>(buffers: BufferHome, message: (id: number) => ToWorker, transfer: Transferable[]) =>
     new Promise<T>((resolve, reject) => {
       const id = nextRequest++;
       pending.set(id, { resolve: resolve as (r: never) => void, reject, buffers });
@@ -180,14 +181,11 @@ export function createMapView(
   // and goes over in a buffer likewise.
   const trackBuffers = new ReusedBuffers();
   const readPath = async (text: string | Utf8Text): Promise<TrackSummary> => {
-    const bytes = trackBytes(text);
-    const buffer = trackBuffers.filledWith(bytes);
+    const sent = trackMessage(text, trackBuffers);
     try {
-      return await ask<TrackSummary>(
-        trackBuffers,
-        (id) => ({ t: 'path', id, bytes: buffer, length: bytes.length }),
-        [buffer.buffer],
-      );
+      return await ask<TrackSummary>(sent.buffers, (id) => ({ t: 'path', id, ...sent.message }), [
+        sent.message.bytes.buffer,
+      ]);
     } catch (e) {
       throw new MalformedInput((e as Error).message);
     }

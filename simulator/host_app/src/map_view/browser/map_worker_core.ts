@@ -151,7 +151,7 @@ export class MapWorkerCore {
   /** Reads a track text; its bytes came in a buffer of the view's, which goes back with the answer. */
   private readPath(m: Extract<ToWorker, { t: 'path' }>): void {
     try {
-      const read = this.trackReader.read(m.bytes.subarray(0, m.length));
+      const read = this.trackReader.read(m.bytes.subarray(m.offset, m.offset + m.length));
       // Points of another track, or changed ones: the track is drawn anew with the next 'track'.
       if (!read.grows) this.trackRestart = true;
       this.host.post({ t: 'pathRead', id: m.id, track: summary(read.track), bytes: m.bytes }, [

@@ -31,11 +31,11 @@ export type ToWorker =
   | { t: 'cells'; cells?: Uint8Array; width: number; height: number; selected: number[]; raised: boolean }
   | { t: 'overlay'; overlay: OverlayState }
   /**
-   * A track record's JSON text, its UTF-8 in the first `length` bytes of a buffer of the view's
-   * (transferred, and given back with the answer): the worker reads it, by its new part where it
-   * extends the text before, and keeps the points.
+   * A track record's JSON text, its UTF-8 the `length` bytes from `offset` of a buffer of the
+   * view's or of the channel's message (transferred, and given back with the answer): the worker
+   * reads it, by its new part where it extends the text before, and keeps the points.
    */
-  | { t: 'path'; id: number; bytes: Uint8Array; length: number }
+  | { t: 'path'; id: number; bytes: Uint8Array; offset: number; length: number }
   /** How many of the track's points to show, and in which style. */
   | { t: 'track'; shown: number; thin: boolean }
   | { t: 'pose'; pose: RobotPose }
