@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandardMethodCodec, Utf8Text } from '@mivo/platform';
 import { readTrack, type TrackData } from '../src/map_view/track_data.ts';
 import { trackBytes, trackCallOf } from '../src/map_view/track_call_bytes.ts';
@@ -67,7 +67,17 @@ const wholeReads = (texts: string[]) =>
     }
   });
 
-describe('a track text read as what it adds to the one before', () => {
+// The lists' bytes are compared in WebAssembly where it runs, else by the loop here: both ways.
+describe.each([
+  ['in WebAssembly', false],
+  ['without WebAssembly', true],
+])('a track text read as what it adds to the one before, %s', (_way, without) => {
+  beforeEach(() => {
+    if (without) vi.spyOn(WasmKeptBytes, 'create').mockReturnValue(undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
   const cases: [string, string[], boolean[]][] = [
     [
       'a growing track',
