@@ -174,24 +174,27 @@ describe('a track over the channel', () => {
     ['is a new cleaning', text('2', points(1050, 5)), [0, 1050]],
     ['is cut short', text('1', points(700)), [0, 700]],
     ['has a point moved in the middle', text('1', [...moved, ...points(50, 1000)]), [0, 1050]],
-  ])('that %s: only the new points are stroked when it extends the one before, else it is drawn again whole', async (_name, next, [from, to]) => {
-    const v = openView(1);
-    await v.send('updateMapInfo', houseText('all'));
-    await v.send('updatePathInfo', text('1', first));
-    const before = v.trackStrokes().length;
-    await v.send('updatePathInfo', next);
-    const added = v.trackStrokes().slice(before);
-    // One stroke of the new points, joined to the last one drawn; or the whole track again.
-    expect(added).toHaveLength(1);
-    expect(added[0]!.points).toHaveLength(to - Math.max(0, from - 1));
-    expect(v.element.dataset['trackPoints']).toBe(String(to));
-    // The worker got each text in the channel message's own memory (not a copy made here): its
-    // bytes at their place in the message, behind the method's name and the text's size.
-    for (const [i, sent] of [text('1', first), next].entries()) {
-      const m = v.paths[i]!;
-      expect(m.bytes.length).toBeGreaterThan(m.offset + m.length);
-      expect(decoder.decode(m.bytes.subarray(m.offset, m.offset + m.length))).toBe(sent);
-      expect(decoder.decode(m.bytes.subarray(2, m.offset))).toContain('updatePathInfo');
-    }
-  });
+  ])(
+    'that %s: only the new points are stroked when it extends the one before, else it is drawn again whole',
+    async (_name, next, [from, to]) => {
+      const v = openView(1);
+      await v.send('updateMapInfo', houseText('all'));
+      await v.send('updatePathInfo', text('1', first));
+      const before = v.trackStrokes().length;
+      await v.send('updatePathInfo', next);
+      const added = v.trackStrokes().slice(before);
+      // One stroke of the new points, joined to the last one drawn; or the whole track again.
+      expect(added).toHaveLength(1);
+      expect(added[0]!.points).toHaveLength(to - Math.max(0, from - 1));
+      expect(v.element.dataset['trackPoints']).toBe(String(to));
+      // The worker got each text in the channel message's own memory (not a copy made here): its
+      // bytes at their place in the message, behind the method's name and the text's size.
+      for (const [i, sent] of [text('1', first), next].entries()) {
+        const m = v.paths[i]!;
+        expect(m.bytes.length).toBeGreaterThan(m.offset + m.length);
+        expect(decoder.decode(m.bytes.subarray(m.offset, m.offset + m.length))).toBe(sent);
+        expect(decoder.decode(m.bytes.subarray(2, m.offset))).toContain('updatePathInfo');
+      }
+    },
+  );
 });
