@@ -361,8 +361,12 @@ describe('bytes kept and compared in WebAssembly', () => {
     expect(kept.length).toBeGreaterThan(65_536 * 4);
     expect(Array.from(kept.bytes)).toEqual(Array.from(whole.subarray(0, at)));
     expect(kept.startsAt(whole, 0)).toBe(true);
-    whole[Math.floor(at / 2)]! ^= 1;
-    expect(kept.startsAt(whole, 0)).toBe(false);
+    // (Compared a run at a time: a change in the first run, one in the middle, the last byte.)
+    for (const changed of [5, Math.floor(at / 2), at - 1]) {
+      whole[changed]! ^= 1;
+      expect(kept.startsAt(whole, 0), `byte ${changed} changed`).toBe(false);
+      whole[changed]! ^= 1;
+    }
   });
 });
 

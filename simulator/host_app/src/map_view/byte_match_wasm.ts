@@ -177,10 +177,16 @@ function byteMatchModule(): WebAssembly.Module | null {
 }
 
 const PAGE = 65_536;
+/**
+ * The text is compared a run of this many bytes at a time, each copied in behind the kept bytes
+ * into the same place: that place stays in the processor's cache, and the memory needs only this
+ * much room besides the kept bytes.
+ */
+const RUN = 32_768;
 
 /**
- * Bytes that grow, kept in a WebAssembly memory of their own, and compared there with a run of
- * another text's bytes copied in behind them. Undefined from `create` where the module cannot
+ * Bytes that grow, kept in a WebAssembly memory of their own, and compared there with another
+ * text's bytes copied in behind them run by run. Undefined from `create` where the module cannot
  * run (the caller compares in its own way then).
  */
 export class WasmKeptBytes {
@@ -215,8 +221,8 @@ export class WasmKeptBytes {
   }
 
   add(bytes: Uint8Array): void {
-    // Twice the bytes: the run compared goes behind them.
-    this.room(2 * (this.length + bytes.length) + 16);
+    // (With room for the run compared behind them.)
+    this.room(this.length + bytes.length + 16 + RUN);
     this.view.set(bytes, this.length);
     this.length += bytes.length;
   }
@@ -226,9 +232,13 @@ export class WasmKeptBytes {
     const n = this.length;
     if (at + n > text.length) return false;
     const probe = (n + 15) & ~15;
-    this.room(probe + n);
-    this.view.set(text.subarray(at, at + n), probe);
-    return this.same(0, probe, n) === 1;
+    const view = this.view;
+    for (let from = 0; from < n; from += RUN) {
+      const run = Math.min(RUN, n - from);
+      view.set(text.subarray(at + from, at + from + run), probe);
+      if (this.same(from, probe, run) !== 1) return false;
+    }
+    return true;
   }
 
   get bytes(): Uint8Array {
