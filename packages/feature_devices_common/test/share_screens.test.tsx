@@ -30,7 +30,7 @@ import {
   PermissionRepositoryImpl,
 } from '@mivo/service_common';
 import { shareBook, wireLog, type RunningCloud } from '@mivo/cloud';
-import { resetDebounceForTests } from '@mivo/ui_common';
+import { afterNextFrame, resetDebounceForTests } from '@mivo/ui_common';
 import {
   DeviceShareEntryScreen,
   DeviceShareListModel,
@@ -79,9 +79,11 @@ const inputOf = (type: number) =>
   within(card(type)).getByTestId('ShareDeviceAddInputText') as HTMLInputElement;
 const sendOf = (type: number) => within(card(type)).getByTestId('Send') as HTMLButtonElement;
 const wireCount = (path: string) => wireLog(cloud.state).filter((r) => r.path === path).length;
+/** Waits for the next frame: a field reports its change to the model in it, and frames keep their order. */
+const reported = () => act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
 const type = async (input: HTMLInputElement, text: string) => {
   act(() => void fireEvent.change(input, { target: { value: text } }));
-  await settled();
+  await reported();
 };
 
 /** The share screen of `id`, its first load done. */
@@ -202,7 +204,7 @@ describe('the invitation inputs', () => {
     await type(input, 'ab😀');
     expect(input.value).toBe('ab😀');
     act(() => void fireEvent.compositionEnd(input));
-    await settled();
+    await reported();
     expect(input.value).toBe('ab');
   });
 
@@ -211,6 +213,7 @@ describe('the invitation inputs', () => {
     const model = modelOf();
     act(() => model.changeDefaultAccount('13800000002'));
     await settled();
+    await reported();
     expect([inputOf(1).value, model.tmpAccount, model.defaultAccount]).toEqual([
       '13800000002',
       '13800000002',
