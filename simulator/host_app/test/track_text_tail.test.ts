@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StandardMethodCodec, Utf8Text } from '@mivo/platform';
 import { readTrack, type TrackData } from '../src/map_view/track_data.ts';
 import { trackBytes, trackCallOf } from '../src/map_view/track_call_bytes.ts';
@@ -10,7 +10,6 @@ import {
   TrackPointBuffer,
   TrackTextReader,
 } from '../src/map_view/track_text_tail.ts';
-import { WasmKeptBytes } from '../src/map_view/byte_match_wasm.ts';
 
 /** A track text as the module writes it (with headings when given). */
 const moduleText = (id: string, points: number[][], hide = 0, angles?: number[]) =>
@@ -67,17 +66,7 @@ const wholeReads = (texts: string[]) =>
     }
   });
 
-// The lists' bytes are compared in WebAssembly where it runs, else by the loop here: both ways.
-describe.each([
-  ['in WebAssembly', false],
-  ['without WebAssembly', true],
-])('a track text read as what it adds to the one before, %s', (_way, without) => {
-  beforeEach(() => {
-    if (without) vi.spyOn(WasmKeptBytes, 'create').mockReturnValue(undefined);
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+describe('a track text read as what it adds to the one before', () => {
   const cases: [string, string[], boolean[]][] = [
     [
       'a growing track',
@@ -314,59 +303,6 @@ describe('comparing bytes', () => {
       return b;
     };
     expect(sameBytes(around(x), 0, around(y), 0, text.length + 8)).toBe(same);
-  });
-});
-
-describe('bytes kept and compared in WebAssembly', () => {
-  // Long enough for several 64-byte steps and a rest of 40 bytes compared one by one.
-  const text = bytes(JSON.stringify(pts(0, 30)));
-  const n = text.length;
-  it('runs here', () => {
-    expect(n % 64).toBeGreaterThan(0);
-    expect(WasmKeptBytes.create(text)).toBeDefined();
-  });
-
-  it.each([0, 1, 7, 15, 16, 17, 33])(
-    'at offset %i: the same bytes match, one changed byte anywhere does not',
-    (at) => {
-      const kept = WasmKeptBytes.create(text)!;
-      const within = new Uint8Array(at + n + 5);
-      within.set(text, at);
-      expect(kept.startsAt(within, at)).toBe(true);
-      for (const changed of [0, 1, 15, 16, 63, 64, 65, n - 65, n - 64, n - 41, n - 40, n - 2, n - 1]) {
-        const other = within.slice();
-        other[at + changed]! ^= 0x40;
-        expect(kept.startsAt(other, at), `byte ${changed} changed`).toBe(false);
-      }
-      // A text that ends before the bytes do never holds them.
-      expect(kept.startsAt(within.subarray(0, at + n - 1), at)).toBe(false);
-    },
-  );
-
-  it('holds what was added across the memory growing, and matches a text of many pages', () => {
-    const piece = bytes(`,${JSON.stringify(pts(0, 500)).slice(1, -1)}`);
-    const kept = WasmKeptBytes.create(text.subarray(0, n - 1))!;
-    const parts = [text.subarray(0, n - 1)];
-    for (let i = 0; i < 80; i++) {
-      kept.add(piece);
-      parts.push(piece);
-    }
-    const whole = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0) + 1);
-    let at = 0;
-    for (const p of parts) {
-      whole.set(p, at);
-      at += p.length;
-    }
-    whole[at] = 0x5d;
-    expect(kept.length).toBeGreaterThan(65_536 * 4);
-    expect(Array.from(kept.bytes)).toEqual(Array.from(whole.subarray(0, at)));
-    expect(kept.startsAt(whole, 0)).toBe(true);
-    // (Compared a run at a time: a change in the first run, one in the middle, the last byte.)
-    for (const changed of [5, Math.floor(at / 2), at - 1]) {
-      whole[changed]! ^= 1;
-      expect(kept.startsAt(whole, 0), `byte ${changed} changed`).toBe(false);
-      whole[changed]! ^= 1;
-    }
   });
 });
 

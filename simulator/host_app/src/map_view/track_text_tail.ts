@@ -1,7 +1,6 @@
 import { parseJsonObject } from './peer_arguments.ts';
 import { MalformedInput } from './map_scene.ts';
 import { readTrack, trackGrows, trackHeadings, trackPoints, type TrackData } from './track_data.ts';
-import { WasmKeptBytes } from './byte_match_wasm.ts';
 
 /*
  * A track text that only adds to the one before: the module sends the whole text on every
@@ -24,22 +23,8 @@ const BACKSLASH = 0x5c;
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-/** A list's bytes as they were, growing with its new items, and the check that a text still holds them. */
-export interface KeptBytes {
-  readonly length: number;
-  readonly bytes: Uint8Array;
-  add(bytes: Uint8Array): void;
-  /** Whether `text` holds these bytes from `at` on. */
-  startsAt(text: Uint8Array, at: number): boolean;
-}
-
-/** A list's bytes kept where they are compared fastest: in WebAssembly where it runs, else here. */
-function keptBytes(bytes: Uint8Array, phase: number): KeptBytes {
-  return WasmKeptBytes.create(bytes) ?? new GrowingBytes(bytes, phase);
-}
-
 /** Bytes that grow by doubling, kept at a chosen offset modulo 8 (for comparing eight at a time). */
-export class GrowingBytes implements KeptBytes {
+export class GrowingBytes {
   private buffer: Uint8Array;
   private start: number;
   length = 0;
@@ -80,19 +65,12 @@ export class GrowingBytes implements KeptBytes {
   get bytes(): Uint8Array {
     return this.buffer.subarray(this.start, this.start + this.length);
   }
-
-  startsAt(text: Uint8Array, at: number): boolean {
-    // (Kept where the text's list lies modulo 8, for the comparison's sake: it moves when the
-    // members before it change their length.)
-    this.rephase(text.byteOffset + at);
-    return sameBytes(text, at, this.bytes, 0, this.length);
-  }
 }
 
 /** One list member of a track text: its key and the bytes inside its brackets. */
 export interface TrackList {
   readonly key: string;
-  readonly inside: KeptBytes;
+  readonly inside: GrowingBytes;
 }
 
 /** What is new in a text that extends the one before. */
@@ -227,7 +205,7 @@ export function trackLists(text: Uint8Array): TrackList[] | undefined {
     const close = listClose(text, open + 1);
     if (close < 0) return undefined;
     const inside = text.subarray(open + 1, close);
-    lists.push({ key, inside: keptBytes(inside, text.byteOffset + open + 1) });
+    lists.push({ key, inside: new GrowingBytes(inside, text.byteOffset + open + 1) });
     at = close + 1;
   }
   return lists.length > 0 && plainEnd(text, at) ? lists : undefined;
@@ -263,7 +241,10 @@ function tailOf(
     const open = nextList(text, at + (at === 0 ? 1 : 0));
     if (open < 0 || keyBefore(text, open) !== list.key) return undefined;
     const old = list.inside;
-    if (!old.startsAt(text, open + 1)) return undefined;
+    // (Kept where the text's list lies modulo 8, for the comparison's sake: it moves when the
+    // members before it change their length.)
+    old.rephase(text.byteOffset + open + 1);
+    if (!sameBytes(text, open + 1, old.bytes, 0, old.length)) return undefined;
     const close = listClose(text, open + 1 + old.length);
     if (close < 0) return undefined;
     skeleton += decoder.decode(text.subarray(at, open)) + '[]';
