@@ -181,7 +181,7 @@ export class MapCanvas {
     const all = damage.reduce((a, b) => uniteBoxes(a, b)!);
     const whole = all.x1 - all.x0 >= f.pixelWidth && all.y1 - all.y0 >= f.pixelHeight;
     const parts = whole || damage.length > DAMAGE_PARTS ? [all] : damage;
-    for (const d of parts) this.composite(f, d);
+    this.composite(f, parts, all);
     return true;
   }
 
@@ -217,27 +217,29 @@ export class MapCanvas {
     return { x0: x - ROBOT_REACH, y0: y - ROBOT_REACH, x1: x + ROBOT_REACH, y1: y + ROBOT_REACH };
   }
 
-  /** Draws the canvas again within `d` (device pixels): areas, track, robot. */
-  private composite(f: DeviceFrame, d: PixelBox): void {
+  /**
+   * Draws the canvas again within `parts` (device pixels; `all` holds them all): areas, track,
+   * robot. All parts at once, under one clip: each layer is laid on once (every draw of a layer
+   * costs the canvas a snapshot of it, whatever its size).
+   */
+  private composite(f: DeviceFrame, parts: readonly PixelBox[], all: PixelBox): void {
     const ctx = this.screen.getContext('2d')!;
     const t = f.transform;
-    const w = d.x1 - d.x0;
-    const h = d.y1 - d.y0;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    // (The robot is drawn whole: only its part within the box is to land.)
-    const whole = w >= f.pixelWidth && h >= f.pixelHeight;
+    // (The robot is drawn whole: only its part within the parts is to land.)
+    const whole = all.x1 - all.x0 >= f.pixelWidth && all.y1 - all.y0 >= f.pixelHeight;
     if (!whole) {
       ctx.beginPath();
-      ctx.rect(d.x0, d.y0, w, h);
+      for (const d of parts) ctx.rect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
       ctx.clip();
     }
-    ctx.clearRect(d.x0, d.y0, w, h);
-    this.copyLayer(ctx, this.overlayLayer, this.overlayBox, d, 1);
-    this.copyLayer(ctx, this.trackCanvas, this.track.box, d, TRACK_OPACITY);
+    for (const d of parts) ctx.clearRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+    this.copyLayer(ctx, this.overlayLayer, this.overlayBox, all, 1);
+    this.copyLayer(ctx, this.trackCanvas, this.track.box, all, TRACK_OPACITY);
     const robot = this.robotBox(this.pose);
     const reach = robot && devicePixels(robot, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
-    if (this.pose && reach && overlap(reach, d)) {
+    if (this.pose && reach && parts.some((d) => overlap(reach, d))) {
       ctx.setTransform(f.rx, 0, 0, f.ry, 0, 0);
       drawRobot(new CanvasPainter(ctx, t.scale, t.tx, t.ty), this.pose);
     }
