@@ -112,12 +112,24 @@ export class MapCanvas {
     this.damage = [{ x0: 0, y0: 0, x1: pixelWidth, y1: pixelHeight }];
   }
 
-  /** New cells, at one pixel a cell. */
-  setCells(image: ImageData): void {
+  /**
+   * New cells, at one pixel a cell, on a canvas of `width` × `height`: `image` holds the rows
+   * from `top` on, of which the part within `box` (in cells, ends not included) is put.
+   */
+  setCells(
+    image: ImageData,
+    width = image.width,
+    height = image.height,
+    top = 0,
+    box: PixelBox = { x0: 0, y0: 0, x1: width, y1: height },
+  ): void {
     // (A canvas given its size again is cleared.)
-    if (this.cells.width !== image.width) this.cells.width = image.width;
-    if (this.cells.height !== image.height) this.cells.height = image.height;
-    this.cells.getContext('2d')!.putImageData(image, 0, 0);
+    if (this.cells.width !== width) this.cells.width = width;
+    if (this.cells.height !== height) this.cells.height = height;
+    const ctx = this.cells.getContext('2d')!;
+    const whole = box.x0 <= 0 && box.y0 <= top && box.x1 >= image.width && box.y1 >= top + image.height;
+    if (whole) ctx.putImageData(image, 0, top);
+    else ctx.putImageData(image, 0, top, box.x0, box.y0 - top, box.x1 - box.x0, box.y1 - box.y0);
   }
 
   setOverlay(overlay: OverlayState): void {
