@@ -5,15 +5,41 @@ import type { PixelBox } from '../pixel_box.ts';
  * x0 up to x1 and rows y0 up to y1, the ends not included; none when they are the same.
  */
 export function changedCells(a: Uint8Array, b: Uint8Array, width: number): PixelBox | undefined {
+  if (b.length !== a.length || width <= 0) throw new RangeError('the rasters are not of one size');
+  const words = width % 4 === 0 && a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0;
+  if (!words) return changedRange(a, b, width, 1);
+  // Four cells a step (a map is mostly the same cells), then the cells at the box's edges.
+  const box = changedRange(
+    new Int32Array(a.buffer, a.byteOffset, a.length >>> 2),
+    new Int32Array(b.buffer, b.byteOffset, b.length >>> 2),
+    width >>> 2,
+    4,
+  );
+  if (!box) return undefined;
+  let x0 = box.x1;
+  let x1 = box.x0;
+  for (let y = box.y0, row = y * width; y < box.y1; y++, row += width) {
+    for (let x = box.x0; x < box.x0 + 4 && x < x0; x++) if (a[row + x] !== b[row + x]) x0 = x;
+    for (let x = box.x1 - 1; x >= box.x1 - 4 && x >= x1; x--) if (a[row + x] !== b[row + x]) x1 = x + 1;
+  }
+  return { ...box, x0, x1 };
+}
+
+type Cells = Uint8Array | Int32Array;
+
+/**
+ * The box of the items in which `a` and `b` differ (`width` items a row), in cells of `per`
+ * items each: columns are whole items.
+ */
+function changedRange(a: Cells, b: Cells, width: number, per: number): PixelBox | undefined {
   const n = a.length;
-  if (b.length !== n || width <= 0) throw new RangeError('the rasters are not of one size');
   const first = firstDifference(a, b);
   if (first === n) return undefined;
   const last = lastDifference(a, b);
   const y0 = Math.floor(first / width);
   const y1 = Math.floor(last / width) + 1;
-  let x0 = first - y0 * width;
-  let x1 = x0 + 1;
+  let x0 = Math.min(first - y0 * width, last - (y1 - 1) * width);
+  let x1 = Math.max(first - y0 * width, last - (y1 - 1) * width) + 1;
   for (let y = y0, row = y0 * width; y < y1; y++, row += width) {
     // Only columns outside the box so far can widen it.
     for (let x = 0; x < x0; x++) {
@@ -29,36 +55,30 @@ export function changedCells(a: Uint8Array, b: Uint8Array, width: number): Pixel
       }
     }
   }
-  return { x0, y0, x1, y1 };
+  return { x0: x0 * per, y0, x1: x1 * per, y1 };
 }
 
-/** The first index where the two differ (their length when nowhere), four cells a step where aligned. */
-function firstDifference(a: Uint8Array, b: Uint8Array): number {
+/** The first index where the two differ, their length when nowhere. */
+function firstDifference(a: Cells, b: Cells): number {
   const n = a.length;
   let i = 0;
-  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
-    const wa = new Uint32Array(a.buffer, a.byteOffset, n >>> 2);
-    const wb = new Uint32Array(b.buffer, b.byteOffset, n >>> 2);
-    let w = 0;
-    while (w < wa.length && wa[w] === wb[w]) w++;
-    i = w * 4;
+  // Four at a time while all four are the same.
+  for (const end = n & ~3; i < end; i += 4) {
+    if ((a[i]! ^ b[i]!) | (a[i + 1]! ^ b[i + 1]!) | (a[i + 2]! ^ b[i + 2]!) | (a[i + 3]! ^ b[i + 3]!)) break;
   }
   while (i < n && a[i] === b[i]) i++;
   return i;
 }
 
-/** The last index where the two differ (-1 when nowhere), four cells a step where aligned. */
-function lastDifference(a: Uint8Array, b: Uint8Array): number {
-  let i = a.length - 1;
-  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
-    const words = a.length >>> 2;
-    for (; i >= words * 4; i--) if (a[i] !== b[i]) return i;
-    const wa = new Uint32Array(a.buffer, a.byteOffset, words);
-    const wb = new Uint32Array(b.buffer, b.byteOffset, words);
-    let w = words - 1;
-    while (w >= 0 && wa[w] === wb[w]) w--;
-    i = w * 4 + 3;
+/** The last index where the two differ (the caller knows there is one). */
+function lastDifference(a: Cells, b: Cells): number {
+  let i = a.length;
+  while (i >= 4) {
+    const j = i - 4;
+    if ((a[j]! ^ b[j]!) | (a[j + 1]! ^ b[j + 1]!) | (a[j + 2]! ^ b[j + 2]!) | (a[j + 3]! ^ b[j + 3]!)) break;
+    i = j;
   }
+  i--;
   while (i >= 0 && a[i] === b[i]) i--;
   return i;
 }
