@@ -1,8 +1,8 @@
-import { BoxingPainter } from '../boxing_painter.ts';
-import { drawOverlay, drawRobot, type OverlayState, type RobotPose } from '../map_drawing.ts';
+import { drawRobot, type OverlayState, type RobotPose } from '../map_drawing.ts';
 import type { ViewTransform } from '../map_frame.ts';
 import { devicePixels, overlap, uniteBoxes, type PixelBox } from '../pixel_box.ts';
 import { CanvasPainter } from './canvas_painter.ts';
+import { OverlayLayer } from './overlay_layer.ts';
 import { TrackLayer, TRACK_OPACITY } from './track_layer.ts';
 
 type Context2D = OffscreenCanvasRenderingContext2D;
@@ -60,9 +60,7 @@ export class MapCanvas {
   private frame: DeviceFrame | undefined;
   private overlayLayer: OffscreenCanvas | undefined;
   private overlay: OverlayState | undefined;
-  /** What the areas' layer holds, a box a shape, and all of it. */
-  private overlayBoxes: readonly PixelBox[] = [];
-  private overlayBox: PixelBox | undefined;
+  private readonly overlayShapes = new OverlayLayer();
   private overlayDirty = false;
   private trackCanvas: OffscreenCanvas | undefined;
   private readonly track = new TrackLayer();
@@ -99,10 +97,8 @@ export class MapCanvas {
       ry: pixelHeight / Math.max(1, f.height),
     };
     const overlayLayer = this.layer(this.overlayLayer, pixelWidth, pixelHeight);
-    if (overlayLayer !== this.overlayLayer) {
-      this.overlayBoxes = [];
-      this.overlayBox = undefined;
-    }
+    if (overlayLayer !== this.overlayLayer) this.overlayShapes.forget();
+    else this.overlayShapes.reframe();
     this.overlayLayer = overlayLayer;
     const trackCanvas = this.layer(this.trackCanvas, pixelWidth, pixelHeight);
     if (trackCanvas !== this.trackCanvas) this.track.box = undefined;
@@ -159,16 +155,9 @@ export class MapCanvas {
     if (!f) return false;
     const t = f.transform;
     if (this.overlayDirty && this.overlayLayer && this.overlay) {
-      const ctx = this.viewContext(this.overlayLayer);
       // Shape by shape: new labels on another map are small changes, however far apart.
-      const before = this.overlayBoxes;
-      for (const b of before) ctx.clearRect(b.x0 - 1, b.y0 - 1, b.x1 - b.x0 + 2, b.y1 - b.y0 + 2);
-      const painter = new BoxingPainter(new CanvasPainter(ctx, t.scale, t.tx, t.ty), t);
-      drawOverlay(painter, this.overlay);
-      this.overlayBoxes = painter.boxes;
-      this.overlayBox = painter.boxes.reduce<PixelBox | undefined>(uniteBoxes, undefined);
-      for (const b of before) this.damageView(b);
-      for (const b of painter.boxes) this.damageView(b);
+      const ctx = this.viewContext(this.overlayLayer);
+      for (const d of this.overlayShapes.draw(ctx, f, this.overlay)) this.damage.push(d);
       this.overlayDirty = false;
     }
     if (this.trackCanvas) {
@@ -193,7 +182,7 @@ export class MapCanvas {
     const all = damage.reduce((a, b) => uniteBoxes(a, b)!);
     const whole = all.x1 - all.x0 >= f.pixelWidth && all.y1 - all.y0 >= f.pixelHeight;
     const parts = whole || damage.length > DAMAGE_PARTS ? [all] : damage;
-    this.composite(f, parts, all);
+    for (const d of parts) this.composite(f, d);
     return true;
   }
 
@@ -229,47 +218,47 @@ export class MapCanvas {
     return { x0: x - ROBOT_REACH, y0: y - ROBOT_REACH, x1: x + ROBOT_REACH, y1: y + ROBOT_REACH };
   }
 
-  /**
-   * Draws the canvas again within `parts` (device pixels; `all` holds them all): areas, track,
-   * robot. All parts at once, under one clip: each layer is laid on once (every draw of a layer
-   * costs the canvas a snapshot of it, whatever its size).
-   */
-  private composite(f: DeviceFrame, parts: readonly PixelBox[], all: PixelBox): void {
+  /** Draws the canvas again within `d` (device pixels): areas, track, robot. */
+  private composite(f: DeviceFrame, d: PixelBox): void {
     const ctx = this.screen.getContext('2d')!;
     const t = f.transform;
+    const w = d.x1 - d.x0;
+    const h = d.y1 - d.y0;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    // (The robot is drawn whole: only its part within the parts is to land.)
-    const whole = all.x1 - all.x0 >= f.pixelWidth && all.y1 - all.y0 >= f.pixelHeight;
+    // (The robot is drawn whole: only its part within the box is to land.)
+    const whole = w >= f.pixelWidth && h >= f.pixelHeight;
     if (!whole) {
       ctx.beginPath();
-      for (const d of parts) ctx.rect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+      ctx.rect(d.x0, d.y0, w, h);
       ctx.clip();
     }
-    for (const d of parts) ctx.clearRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
-    this.copyLayer(ctx, this.overlayLayer, this.overlayBox, all, 1);
-    this.copyLayer(ctx, this.trackCanvas, this.track.box, all, TRACK_OPACITY);
+    ctx.clearRect(d.x0, d.y0, w, h);
+    this.copyLayer(ctx, this.overlayLayer, this.overlayShapes.box, d, 1);
+    const track = this.track.box && devicePixels(this.track.box, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
+    this.copyLayer(ctx, this.trackCanvas, track, d, TRACK_OPACITY);
     const robot = this.robotBox(this.pose);
     const reach = robot && devicePixels(robot, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
-    if (this.pose && reach && parts.some((d) => overlap(reach, d))) {
+    if (this.pose && reach && overlap(reach, d)) {
       ctx.setTransform(f.rx, 0, 0, f.ry, 0, 0);
       drawRobot(new CanvasPainter(ctx, t.scale, t.tx, t.ty), this.pose);
     }
     ctx.restore();
   }
 
-  /** Lays the part of a layer within `d` that holds anything onto the canvas, pixel for pixel. */
+  /**
+   * Lays the part of a layer within `d` that holds anything (`held`, in device pixels) onto the
+   * canvas, pixel for pixel.
+   */
   private copyLayer(
     ctx: Context2D,
     layer: OffscreenCanvas | undefined,
-    content: PixelBox | undefined,
+    held: PixelBox | undefined,
     d: PixelBox,
     opacity: number,
   ): void {
-    const f = this.frame!;
-    if (!layer || !content) return;
-    const held = devicePixels(content, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
-    const part = held && overlap(held, d);
+    if (!layer || !held) return;
+    const part = overlap(held, d);
     if (!part) return;
     const w = part.x1 - part.x0;
     const h = part.y1 - part.y0;
