@@ -46,6 +46,7 @@ export { ShareTextController } from './share/models/share_text_controller.ts';
 export { ViewCapture, type ViewCaptureService } from './share/components/view_capture.ts';
 export { SHARE_IMAGE_NAME } from './share/components/qr_image_share.tsx';
 export { QrCodeView } from './share/components/qr_code_view.tsx';
+export { QrCodeTextError, qrCodeTextProblem } from './share/models/qr_code_modules.ts';
 export { DeviceShareEntryScreen } from './share/screens/device_share_entry_screen.tsx';
 export { UpdateShareLevelScreen } from './share/screens/update_share_level_screen.tsx';
 export { PhoneCodeSelectScreen } from './share/screens/phone_code_select_screen.tsx';

@@ -14,7 +14,7 @@ import { robotWorld, startCloud, type RunningCloud } from '@mivo/cloud';
 import type { ReactNode } from 'react';
 import { MiscSettingsItem } from '../src/index.ts';
 import { AboutScreen } from '../src/misc/about_screen.tsx';
-import { renderPage, settled, type Page } from './screen_harness.tsx';
+import { renderPage, settled, until, type Page } from './screen_harness.tsx';
 import { freshRobot, startTimingLayer } from './timing_harness.ts';
 
 async function startCloudOnNodeArrays(): Promise<RunningCloud> {
@@ -48,10 +48,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await settled(5);
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
 const shown = (testId: string) =>
   screen
     .queryAllByTestId(testId)

@@ -14,7 +14,7 @@ import {
   OnlineStatus,
   RobotProductKeys,
 } from '@mivo/domain_common';
-import { locator } from '@mivo/platform';
+import { Logger, locator } from '@mivo/platform';
 import { ThemeContainer } from '@mivo/res_common';
 import { cloudDevices, startCloud, type OnlineStatusText, type RunningCloud } from '@mivo/cloud';
 import type { ReactNode } from 'react';
@@ -31,7 +31,7 @@ import {
   ImagePlaceHolder,
 } from '../src/index.ts';
 import { freshRobot, startTimingLayer } from './timing_harness.ts';
-import { settled } from './screen_harness.tsx';
+import { settled, until } from './screen_harness.tsx';
 
 async function startCloudOnNodeArrays(): Promise<RunningCloud> {
   const page = { Uint8Array: globalThis.Uint8Array, ArrayBuffer: globalThis.ArrayBuffer };
@@ -217,7 +217,7 @@ describe('a card read against the cloud stand-in', () => {
     let count = 0;
     state.addListener(() => count++);
     state.updateDevice();
-    for (let i = 0; i < 200 && count === 0; i++) await settled(5);
+    await until(() => count > 0, 'the card to be told of its read');
     return { state, notified: () => count };
   }
 
@@ -242,8 +242,11 @@ describe('a card read against the cloud stand-in', () => {
     const before = state.itemState;
     expect(before.onlineType).toBe(DeviceOnlineType.online);
     const read = vi.spyOn(DeviceUseCase.prototype, 'getDevice').mockRejectedValue(new Error('network down'));
+    const failures: string[] = [];
+    const stop = Logger.root.onRecord((r) => failures.push(r.message));
     state.updateDevice();
-    await settled(20);
+    await until(() => failures.includes(`updateDevice ${id.toString()} failed`), 'the read to fail');
+    stop();
     expect(read).toHaveBeenCalledTimes(1);
     expect(state.itemState).toBe(before);
     expect(notified()).toBe(1);
@@ -252,8 +255,9 @@ describe('a card read against the cloud stand-in', () => {
   it('reads nothing until asked', async () => {
     const read = vi.spyOn(DeviceUseCase.prototype, 'getDevice');
     const state = new BaseDeviceState(freshRobot(cloud, RobotProductKeys.tz6), null, DeviceUseType.share);
-    await settled(20);
-    expect(read).not.toHaveBeenCalled();
+    // A card asked to read has read by then: a read of the first one's own would have come too.
+    const asked = await readCard(freshRobot(cloud, RobotProductKeys.tz6), DeviceUseType.share);
+    expect(read.mock.calls.map(([id]) => id)).toEqual([asked.state.deviceId]);
     expect(state.itemState.name).toBe('');
   });
 });

@@ -36,7 +36,7 @@ import {
   type ChatKitParams,
 } from '../src/index.ts';
 import { startShareLayer } from './share_harness.tsx';
-import { renderPage, settled } from './screen_harness.tsx';
+import { renderPage, settled, until } from './screen_harness.tsx';
 
 /** The web view's cookie store, recording every write in order. */
 class FakeCookieStore extends WebViewCookieStore {
@@ -360,8 +360,8 @@ async function openHelpPage() {
   act(
     () => void page.navigator.push(new PageRoute({ builder: () => <FeedBackWebView deviceId={device()} /> })),
   );
-  for (let i = 0; i < 200 && !screen.queryByTestId('feedback_bottom_bar')?.textContent; i++) await settled(5);
-  for (let i = 0; i < 200 && webViews.length === 0; i++) await settled(5);
+  await until(() => !!screen.queryByTestId('feedback_bottom_bar')?.textContent, 'the bottom bar');
+  await until(() => webViews.length > 0, 'the web view');
   return page;
 }
 
@@ -398,13 +398,13 @@ describe('the help page', () => {
     region.code = code;
     host.appVer = version;
     await openHelpPage();
-    for (let i = 0; i < 100 && barTexts().length < expected.length; i++) await settled(5);
+    await until(() => barTexts().length >= expected.length, 'the bar buttons');
     expect(barTexts().map(([id]) => id)).toEqual(expected);
   });
 
   it('brand edition taps: feedback (505003), the contact page in the host web page, the online chat', async () => {
     await openHelpPage();
-    for (let i = 0; i < 100 && !screen.queryByTestId('feedback_bar_chat'); i++) await settled(5);
+    await until(() => screen.queryByTestId('feedback_bar_chat') !== null, 'the chat button');
     expect(barTexts()).toEqual([
       ['feedback_bar_feedback', '意见反馈'],
       ['feedback_bar_contact', '联系我们'],
@@ -453,12 +453,12 @@ describe('the help row', () => {
           new PageRoute({ builder: () => <>{MiscSettingsItem.problemV2(null, device())}</> }),
         ),
     );
-    for (let i = 0; i < 200 && !screen.queryByTestId('help_setting_item'); i++) await settled(5);
+    await until(() => screen.queryByTestId('help_setting_item') !== null, 'the help row');
     const row = screen.getByTestId('help_setting_item');
     expect(row.textContent).toBe('使用帮助');
     expect(logText()).not.toMatch(/502007/);
     await tap(() => fireEvent.click(row.querySelector('[role=button]')!));
-    for (let i = 0; i < 200 && webViews.length === 0; i++) await settled(5);
+    await until(() => webViews.length > 0, 'the web view');
     expect(logText()).toMatch(/502007 \{pk: d85863175483, c__time: \d+\}/);
     expect(page.navigator.routes).toHaveLength(3);
     const help = document.querySelector('[data-screen="FeedBackWebView"]')!;

@@ -14,6 +14,7 @@ import { ToastUtil, uiCommonLocalizationDelegate } from '@mivo/ui_common';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { deviceCommonLocalizationsDelegate } from '../src/index.ts';
+import { until } from './screen_harness.tsx';
 // An upgrade's code, which loads with the first upgrade: in before a test moves fake time on.
 import '@mivo/domain_common/ota_upgrade_reports';
 
@@ -68,14 +69,7 @@ export async function renderHome(home: ReactNode): Promise<{ context: BuildConte
   return { context: context!, navigator: Navigator.of(context!) };
 }
 
-/** Waits in real time (the stand-in answers over sockets) until `check` holds. */
-export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 1000; i++) {
-    if (check()) return;
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+export { until };
 
 /** The page the firmware screen on top shows. */
 export function shownPage(): string | null {

@@ -1,14 +1,14 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { commonCatalogs, resetMessageLookupForTests } from '@mivo/res_common';
 import { DeviceCommonStrings } from '../src/index.ts';
 
-beforeAll(async () => {
-  for (const locale of commonCatalogs.localeNames) await commonCatalogs.initializeMessages(locale);
-  // The whole catalogs: Chinese starts with none of its texts (the accessors hold them), and the
-  // start parts of the others are cut from the whole (the start catalogs' test checks the cut).
-  await commonCatalogs.completeMessages();
-  resetMessageLookupForTests();
-});
+// Every catalog, whole, loads at the file's top level: a test file's own loading has no time
+// limit, and a busy machine takes longer over it than a hook may.
+for (const locale of commonCatalogs.localeNames) await commonCatalogs.initializeMessages(locale);
+// The whole catalogs: Chinese starts with none of its texts (the accessors hold them), and the
+// start parts of the others are cut from the whole (the start catalogs' test checks the cut).
+await commonCatalogs.completeMessages();
+resetMessageLookupForTests();
 
 /** The text of `key` in `locale` with empty arguments, or undefined when the catalog lacks the key. */
 const text = (locale: string, key: string): string | undefined =>

@@ -15,7 +15,7 @@ import {
   type OfflineTip,
 } from '../src/index.ts';
 import { freshDevice, startShareLayer } from './share_harness.tsx';
-import { renderPage, settled } from './screen_harness.tsx';
+import { renderPage, settled, until } from './screen_harness.tsx';
 
 /** A tip as one line: links in ⟨⟩ with their target, blanks kept. */
 const line = (tip: OfflineTip) =>
@@ -176,8 +176,7 @@ describe('the offline notice', () => {
     await settled();
     let closed: Promise<boolean | undefined> | undefined;
     act(() => void (closed = OfflineNotice.showOfflineNotice(page.context, robot)));
-    for (let i = 0; i < 200 && screen.queryAllByTestId('offline-notice-tip').length < 4; i++)
-      await settled(5);
+    await until(() => screen.queryAllByTestId('offline-notice-tip').length === 4, 'the four tips');
     expect(screen.getByTestId('offline-notice-title').textContent).toMatch(/离线了，建议您：$/);
     expect(screen.getByTestId('offline-notice-picture').getAttribute('src')).toMatch(/^https?:/);
     expect(screen.getAllByTestId('offline-notice-tip')).toHaveLength(4);
@@ -215,8 +214,7 @@ describe('the offline notice', () => {
       onShown: (route) => (sheet = route),
     });
     if (wanted) {
-      for (let i = 0; i < 200 && screen.queryAllByTestId('offline-notice-tip').length < 4; i++)
-        await settled(5);
+      await until(() => screen.queryAllByTestId('offline-notice-tip').length === 4, 'the four tips');
       expect(page.navigator.routes).toHaveLength(2);
       act(() => page.navigator.pop());
     }

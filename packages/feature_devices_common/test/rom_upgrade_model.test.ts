@@ -91,9 +91,12 @@ async function loaded(id: DeviceId): Promise<RomUpgradeModel> {
   return m;
 }
 
+/** Lets the model's work settle until `check` holds (on the real clock, also under fake time). */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !check(); i++) await settle(counter);
-  expect(check()).toBe(true);
+  await vi.waitFor(async () => {
+    if (!check()) await settle(counter);
+    expect(check()).toBe(true);
+  });
 }
 
 const otaLines = () => logs.filter((r) => r.loggerName === 'ota');

@@ -11,6 +11,7 @@ import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
 import { act, render, screen, type RenderResult } from '@testing-library/react';
 import { startCloud, type RunningCloud } from '@mivo/cloud';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import { deviceCommonLocalizationsDelegate } from '../src/index.ts';
 
 export interface Page {
@@ -41,15 +42,15 @@ export async function renderPage(): Promise<Page> {
       </ThemeContainer>,
     );
   });
-  for (let i = 0; i < 100 && !context; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
-  if (!context) throw new Error('the page did not render');
-  return { context, navigator: Navigator.of(context), view: view! };
+  // The home page is built once the texts have loaded, later on a busy machine.
+  await until(() => context !== undefined, 'the page to render');
+  return { context: context!, navigator: Navigator.of(context!), view: view! };
 }
 
 /** Lets pending effects and promises settle inside act. */
-export async function settled(ms = 10): Promise<void> {
+export async function settled(): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await new Promise((r) => setTimeout(r, 10));
   });
 }
 
@@ -68,10 +69,16 @@ export async function startCloudOnNodeArrays(): Promise<RunningCloud> {
   }
 }
 
-/** Lets the page settle until `condition` holds (about two seconds at most). */
+/**
+ * Lets the page settle until `condition` holds. The state ends the wait; the bound every wait has
+ * (vitest.setup.ts, fitted within a test's time limit) only lets a failing test name what it
+ * waited for. The wait keeps the real clock while a test fakes the intervals.
+ */
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await settled(5);
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
+  await vi.waitFor(async () => {
+    if (!condition()) await settled();
+    if (!condition()) throw new Error(`waiting for ${what}`);
+  });
 }
 
 /** The elements of `testId` on routes that are not hidden. */

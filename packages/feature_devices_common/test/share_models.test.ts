@@ -182,7 +182,7 @@ describe('the invitation model', () => {
     model.addListener(() => notified++);
     await model.setShareLevel(ShareType.email, ShareLevel.level1);
     expect([model.levelOf(ShareType.email).level, notified]).toEqual([3, 0]);
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(notified).toBe(1));
     expect([model.levelOf(ShareType.email).level, notified]).toEqual([1, 1]);
   });
 
@@ -218,11 +218,15 @@ describe('the invitation model', () => {
       await model.createShare(ShareType.email);
       model.changeTmpAccount('13900000000');
       await model.createShare(ShareType.phone).catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 50));
-      const lines = logs
-        .filter((r) => r.level.value >= Level.INFO.value)
-        .map((r) => `${String(r.message)} ${String(r.error ?? '')}`);
-      expect(lines.some((l) => l.includes('600001') || l.includes('/v1/share/add_mobile'))).toBe(true);
+      const logged = () =>
+        logs
+          .filter((r) => r.level.value >= Level.INFO.value)
+          .map((r) => `${String(r.message)} ${String(r.error ?? '')}`);
+      // The refused invitation is logged: what was to be logged is in.
+      await vi.waitFor(() =>
+        expect(logged().some((l) => l.includes('600001') || l.includes('/v1/share/add_mobile'))).toBe(true),
+      );
+      const lines = logged();
       for (const secret of [
         '13800000002',
         '13900000000',
@@ -362,11 +366,12 @@ describe('the share list model', () => {
     locator.registerSingleton(ShareUseCase, fake as unknown as ShareUseCase);
     const model = DeviceShareListModel.initData(strings, freshRobot());
     const second = model.refreshData();
-    for (let i = 0; i < 50 && answers.length < 2; i++) await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]!.resolve([share('newest', 1)]);
     await second;
     answers[0]!.resolve([share('older', 1), share('older app', 5)]);
-    await new Promise((r) => setTimeout(r, 10));
+    // The older answer goes through promises only: they have run once these have.
+    await flush();
     expect(model.shares.map((s) => s.accountNo)).toEqual(['newest']);
   });
 
@@ -401,13 +406,15 @@ function fakeQrCloud() {
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
+/** Waits for the model's first code from the stand-in (on the real clock, also while intervals are faked). */
+const codeShown = (model: QRCodeModel) =>
+  vi.waitFor(() => expect([model.isLoading, model.qrCodeData !== undefined]).toEqual([false, true]));
 
 describe('the QR code model', () => {
   it('counts 30 minutes down a step a minute, then stops as expired', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const model = new QRCodeModel(freshRobot(), 3);
-    for (let i = 0; i < 100 && (model.isLoading || !model.qrCodeData); i++)
-      await new Promise((r) => setTimeout(r, 5));
+    await codeShown(model);
     expect([model.isLoading, model.isValid, model.durationMinute]).toEqual([false, true, 30]);
     expect(model.qrCodeData).toMatch(/^mivo:\/\/share\/accept\?code=/);
     vi.advanceTimersByTime(29 * 60_000);
@@ -443,8 +450,7 @@ describe('the QR code model', () => {
 
   it('a new code no QR code can hold fails the refresh: the old code stays and the error shows', async () => {
     const model = new QRCodeModel(freshRobot(), 3);
-    for (let i = 0; i < 100 && (model.isLoading || !model.qrCodeData); i++)
-      await new Promise((r) => setTimeout(r, 5));
+    await codeShown(model);
     const first = model.qrCodeData;
     shareBook(cloud.state).nextQrTexts.push(`mivo://share/accept?code=${'q'.repeat(3000)}`);
     await model.refreshQrCode();
@@ -491,7 +497,7 @@ describe('the QR code model', () => {
   it('a camera plug-in always fails its code', async () => {
     const native = [...cloudDevices(cloud.state).products.values()].find((p) => p.family === 'native')!;
     const model = new QRCodeModel(new DeviceId(native.productKey, 'cam'), 3);
-    for (let i = 0; i < 100 && !model.isError; i++) await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(model.isError).toBe(true));
     expect([model.isError, model.qrCodeData]).toEqual([true, undefined]);
     model.dispose();
   });

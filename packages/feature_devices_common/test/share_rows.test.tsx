@@ -14,7 +14,12 @@ import {
 } from '@mivo/domain_common';
 import { PageRoute, locator, type LogRecord } from '@mivo/platform';
 import { shareBook, type RunningCloud } from '@mivo/cloud';
-import { DeviceShareSettingItem, DeviceShareTag, PhoneCodeSelectScreen } from '../src/index.ts';
+import {
+  DeviceShareListModel,
+  DeviceShareSettingItem,
+  DeviceShareTag,
+  PhoneCodeSelectScreen,
+} from '../src/index.ts';
 import { alice, bobAccount, cloudDeviceOf, freshDevice, startShareLayer } from './share_harness.tsx';
 import { renderPage, settled, startCloudOnNodeArrays, until, shown } from './screen_harness.tsx';
 import { strings } from './timing_harness.ts';
@@ -83,9 +88,25 @@ describe('the area code picker', () => {
   });
 });
 
+/** The share list loads the models start from now on, each settling once its answer is taken. */
+function listLoads(): Promise<void>[] {
+  const loads: Promise<void>[] = [];
+  const load = DeviceShareListModel.prototype.refreshData;
+  vi.spyOn(DeviceShareListModel.prototype, 'refreshData').mockImplementation(function (
+    this: DeviceShareListModel,
+    ...args
+  ) {
+    const loaded = load.apply(this, args);
+    loads.push(loaded);
+    return loaded;
+  });
+  return loads;
+}
+
 describe('the sharing row', () => {
   it('counts the shares, logs the tap with the product key, and counts again after the share screen', async () => {
     const robot = freshDevice(cloud);
+    const loads = listLoads();
     const page = await renderPage();
     act(
       () =>
@@ -93,7 +114,8 @@ describe('the sharing row', () => {
           new PageRoute({ builder: () => <DeviceShareSettingItem deviceId={robot} /> }),
         ),
     );
-    await settled(100);
+    await until(() => loads.length === 1, "the row's load");
+    await act(() => loads[0]);
     expect(shown('share_count')).toEqual([]);
     expect(shown('common_settings_item')[0]!.textContent).toContain(
       strings.device_common_share_title(strings.device_common_share_default),

@@ -30,7 +30,7 @@ import {
   PermissionRepositoryImpl,
 } from '@mivo/service_common';
 import { shareBook, wireLog, type RunningCloud } from '@mivo/cloud';
-import { resetDebounceForTests } from '@mivo/ui_common';
+import { afterNextFrame, resetDebounceForTests } from '@mivo/ui_common';
 import {
   DeviceShareEntryScreen,
   DeviceShareListModel,
@@ -79,9 +79,11 @@ const inputOf = (type: number) =>
   within(card(type)).getByTestId('ShareDeviceAddInputText') as HTMLInputElement;
 const sendOf = (type: number) => within(card(type)).getByTestId('Send') as HTMLButtonElement;
 const wireCount = (path: string) => wireLog(cloud.state).filter((r) => r.path === path).length;
+/** Waits for the next frame: a field reports its change to the model in it, and frames keep their order. */
+const reported = () => act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
 const type = async (input: HTMLInputElement, text: string) => {
   act(() => void fireEvent.change(input, { target: { value: text } }));
-  await settled(40);
+  await reported();
 };
 
 /** The share screen of `id`, its first load done. */
@@ -136,11 +138,13 @@ describe('the send button', () => {
     act(() => void fireEvent.click(within(card(1)).getByTestId('share_contacts')));
     now += 300;
     act(() => void fireEvent.click(sendOf(1)));
-    await settled(100);
+    await settled();
     expect(wireCount('/v1/share/add_mobile')).toBe(start);
     now += 600;
     act(() => void fireEvent.click(sendOf(1)));
-    await until(() => wireCount('/v1/share/add_mobile') === start + 1, 'the send');
+    // The later tap's answer shows: a send of the dropped tap, begun before it, would be in too.
+    await until(() => shown('share_sent_text').length === 1, 'the sent dialog');
+    expect(wireCount('/v1/share/add_mobile')).toBe(start + 1);
   });
 
   it.each([
@@ -172,7 +176,9 @@ describe('the send button', () => {
     await until(
       () => document.querySelector('[data-loading]') === null && wireCount('/v1/share/add_mobile') > 0,
     );
-    await settled(100);
+    // The send has ended: a notice it tells of is on its way.
+    if (message() !== null) await until(() => shown('share_notice_text').length > 0, 'the notice');
+    else await settled();
     const notice = shown('share_notice_text');
     expect(notice.map((n) => n.textContent)).toEqual(message() === null ? [] : [message()]);
     expect(inputOf(1).value).toBe(number ?? bobAccount.mobile.slice(3));
@@ -198,7 +204,7 @@ describe('the invitation inputs', () => {
     await type(input, 'ab😀');
     expect(input.value).toBe('ab😀');
     act(() => void fireEvent.compositionEnd(input));
-    await settled(40);
+    await reported();
     expect(input.value).toBe('ab');
   });
 
@@ -206,7 +212,8 @@ describe('the invitation inputs', () => {
     await openShareScreen(freshDevice(cloud));
     const model = modelOf();
     act(() => model.changeDefaultAccount('13800000002'));
-    await settled(60);
+    await settled();
+    await reported();
     expect([inputOf(1).value, model.tmpAccount, model.defaultAccount]).toEqual([
       '13800000002',
       '13800000002',
@@ -252,9 +259,11 @@ describe('the contacts pick', () => {
     locator.registerSingleton(PermissionComponent, new ChannelPermissionComponent(pair.module));
     locator.registerLazySingleton(PermissionRepository, () => new PermissionRepositoryImpl());
     locator.registerLazySingleton(PermissionUseCase, () => new PermissionUseCase());
-    new MethodChannel(PLATFORM_CONTACTS_CHANNEL).setInModuleResponder(() =>
-      phones === null ? null : { displayName: 'A', phones },
+    const answered = { count: 0 };
+    new MethodChannel(PLATFORM_CONTACTS_CHANNEL).setInModuleResponder(
+      () => (answered.count++, phones === null ? null : { displayName: 'A', phones }),
     );
+    return answered;
   }
 
   it.each([
@@ -267,14 +276,19 @@ describe('the contacts pick', () => {
     ['tarnvik', [], undefined],
   ])('in the %s edition takes %j as %s', async (target, phones, taken) => {
     await startShareLayer(cloud, target);
-    phoneWithContacts(phones);
+    const contacts = phoneWithContacts(phones);
     await openShareScreen(freshDevice(cloud));
     const phoneCard = card(1);
     if (phoneCard.dataset['open'] !== 'true')
       act(() => void fireEvent.click(within(phoneCard).getByTestId('share_card_header')));
     await settled();
     act(() => void fireEvent.click(within(card(1)).getByTestId('share_contacts')));
-    await settled(150);
+    if (taken === null) await until(() => shown('share_notice_text').length > 0, 'the notice');
+    else if (taken !== undefined) await until(() => inputOf(1).value === taken, 'the number');
+    else {
+      await until(() => contacts.count === 1, 'the phone to answer');
+      await settled();
+    }
     const notice = shown('share_notice_text').map((n) => n.textContent);
     if (taken === null) {
       expect(notice).toEqual([strings.device_common_input_phone_number_limit]);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimerTaskAction, TimerTaskCycle, TimerUseCase } from '@mivo/domain_common';
 import { startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
 import { AddUpdateTimingModel, TimeHM, TimingModel, TimingStatus } from '../src/index.ts';
@@ -39,8 +39,7 @@ async function openedEditor(id = vslamRobot(cloud), timingId: string | null = nu
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 2));
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true));
 }
 
 const row = (t: TimingStatus) => [t.actionTimeStr, t.actionStr, t.cycleDesc, t.isAvailable];

@@ -5,6 +5,7 @@ import {
   PageRoute,
   PlatformInfo,
   createMessengerPair,
+  Logger,
   locator,
   setDefaultBinaryMessenger,
   type Token,
@@ -196,6 +197,48 @@ describe('the share screen', () => {
     await open();
     expect(byId('share_qr_row')).toBeNull();
     expect(screen.getAllByTestId('share_statistics')).toHaveLength(2);
+  });
+
+  it.each<[string, string, 'failed' | 'no row']>([
+    // A code holds no lone surrogate: the row shows its failed state in the code's place.
+    ['a lone surrogate', 'https://share.example/robot?token=s3cret&a=\uD800', 'failed'],
+    // More than a code holds is more than the longest address taken: no row, as for a refused one.
+    ['more than a code holds', `https://share.example/robot?token=s3cret&a=${'x'.repeat(3000)}`, 'no row'],
+  ])('with an address of %s, the cards show the rest as usual', async (_name, address, shows) => {
+    world.config = { qr_url: address, desc: ['Cleaning made easy'] };
+    const lines: string[] = [];
+    const stop = Logger.root.onRecord((r) => lines.push(`${r.message} ${String(r.error ?? '')}`));
+    try {
+      const page = await renderPage({ locale: 'en_US' });
+      await act(
+        async () =>
+          void page.navigator.push(
+            new PageRoute({ builder: () => <SweeperShareScreen {...props()} />, settings: {} }),
+          ),
+      );
+      await vi.waitFor(() => expect(screen.getAllByTestId('share_statistics')).toHaveLength(2));
+      await vi.waitFor(() => expect(byId('share_button_cancel')).not.toBeNull());
+      expect(screen.queryAllByTestId('share_qr_code')).toEqual([]);
+      if (shows === 'failed') {
+        const failed = screen.getAllByTestId('share_qr_failed');
+        expect(failed).toHaveLength(2);
+        expect(failed[0]!.textContent).toBe('Load failed');
+        expect(screen.getAllByTestId('share_qr_title')[0]!.textContent).toBe('Cleaning made easy');
+        expect(lines.filter((l) => l.includes('not drawn'))).toEqual([
+          expect.stringContaining('https://share.example/robot the text holds a lone surrogate'),
+        ]);
+      } else {
+        expect(byId('share_qr_row')).toBeNull();
+      }
+      expect(lines.filter((l) => l.includes('s3cret'))).toEqual([]);
+      // The deck still pages and Cancel still closes the screen.
+      expect(byId('share_track_title')!.textContent).toBe(en.nv4ShareVideoTitle);
+      expect(figures('share_report_card')[0]).toEqual(['120', 'm²', en.sweepAreaV2]);
+      await act(async () => fireEvent.click(byId('share_button_cancel')!));
+      await vi.waitFor(() => expect(document.querySelector('[data-screen="SweeperShareScreen"]')).toBeNull());
+    } finally {
+      stop();
+    }
   });
 
   it('a swipe to the left brings the report card to the front', async () => {

@@ -6,7 +6,7 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import { ChangeNotifier, Logger, locator } from '@mivo/platform';
-import { qrModules } from './qr_code_modules.ts';
+import { qrCodeTextProblem } from './qr_code_modules.ts';
 import { isCameraPlugin } from './share_types.ts';
 
 /** Minutes a new code is valid; the countdown steps once a minute. */
@@ -63,7 +63,8 @@ export class QRCodeModel extends ChangeNotifier {
     const data = await this.genQrCodeData();
     if (ticket !== this.newestRequest || level !== this.qrLevel) return undefined;
     // An answer no code can be drawn of fails like a request that failed.
-    if (data) qrModules(data);
+    const problem = data ? qrCodeTextProblem(data) : null;
+    if (problem) throw problem;
     return { data };
   }
 

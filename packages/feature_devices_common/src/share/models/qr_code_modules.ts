@@ -32,3 +32,14 @@ export function qrModules(text: string): QrModules {
   const { size, data } = modules;
   return { size, dark: (x, y) => data[y * size + x] === 1 };
 }
+
+/** Why no QR code can be drawn of `text` (what `qrModules` throws), or null when one can. */
+export function qrCodeTextProblem(text: string): QrCodeTextError | null {
+  try {
+    qrModules(text);
+    return null;
+  } catch (error) {
+    if (error instanceof QrCodeTextError) return error;
+    throw error;
+  }
+}

@@ -1,7 +1,9 @@
 import { QrCodeView } from '@mivo/feature_devices_common';
 import { PlatformInfo, useWatchModel } from '@mivo/platform';
+import { useStrings } from '@mivo/ui_common';
 import { SMapView, SMapViewLoadPosition } from '@mivo/sweeper_map';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { shareFigures, type ShareFigure } from './share_figures.ts';
 import { ShareImage, SharePicture } from './share_pictures.tsx';
 import { SweeperShareModel } from './sweeper_share_model.ts';
@@ -92,6 +94,25 @@ export function StatisticsRow(props: { height: number }): ReactNode {
   );
 }
 
+/** The code's place when no QR code can be drawn of the address: the load-failed picture. */
+function QrFailed(): ReactNode {
+  const text = useStrings().common_loading_failed;
+  return (
+    <div
+      data-testid="share_qr_failed"
+      style={{ width: 60, height: 60, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <SweeperImage src={SweeperPictureAsset.noData} width={60} height={36} fit="contain" />
+      <div
+        data-testid="share_qr_failed_text"
+        style={{ fontSize: 10, lineHeight: 1.2, color: '#999999', textAlign: 'center', overflow: 'hidden' }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}
+
 /** The QR code of the configured address beside a slogan and the robot's name. */
 export function QrRow(): ReactNode {
   const model = useWatchModel(SweeperShareModel);
@@ -102,7 +123,11 @@ export function QrRow(): ReactNode {
       style={{ flex: 'none', display: 'flex', alignItems: 'center', margin: '15px 20px 0 15px' }}
     >
       <div style={{ flex: 'none', width: 60, height: 60 }}>
-        <QrCodeView data={model.qrUrl} size={60} margin={0} testId="share_qr_code" />
+        {model.qrFailed ? (
+          <QrFailed />
+        ) : (
+          <QrCodeView data={model.qrUrl} size={60} margin={0} testId="share_qr_code" />
+        )}
       </div>
       <div style={{ width: 8, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -5,6 +5,7 @@ import {
   HomeMessageUseCase,
   type DeviceId,
 } from '@mivo/domain_common';
+import { qrCodeTextProblem } from '@mivo/feature_devices_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, PlatformInfo, locator } from '@mivo/platform';
 import { SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
@@ -14,7 +15,7 @@ import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_pro
 import { SweeperProgressProvider } from '../../common/loading/sweeper_progress_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperRecordMaps } from '../../services/record_maps/sweeper_record_maps.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText, withoutQuery } from '../../domain/loggable_text.ts';
 import { decodeJsonObject, type JsonObject } from '../../domain/records/json_fields.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
@@ -104,6 +105,8 @@ export class SweeperShareModel extends ChangeNotifier {
   fromText = '';
   deviceName = '';
   showQr = false;
+  /** `qrUrl` is a text no QR code can be drawn of: the row shows its failed state in the code's place. */
+  qrFailed = false;
   /** The QR row is decided (shown or not): the track card's map can take its room. */
   qrLoaded = false;
   mapController: SMapController | null = null;
@@ -282,7 +285,12 @@ export class SweeperShareModel extends ChangeNotifier {
         if (row.refusedUrl !== null)
           this.log(`***********qrImageData refused: ${loggableText(row.refusedUrl)}`);
         this.qrUrl = row.qrUrl;
-        if (row.qrUrl) this.log(`***********qrImageData=${row.qrUrl}`);
+        const problem = row.qrUrl ? qrCodeTextProblem(row.qrUrl) : null;
+        this.qrFailed = problem !== null;
+        // The address of a code that cannot be drawn is logged without its query.
+        if (problem)
+          this.log(`***********qrImageData not drawn: ${withoutQuery(row.qrUrl)} ${problem.message}`);
+        else if (row.qrUrl) this.log(`***********qrImageData=${row.qrUrl}`);
         this.qrTitle = row.qrTitle;
         if (row.qrTitle) this.log(`***********qrTitle=${row.qrTitle}`);
         this.showQr = this.qrUrl !== '' && this.qrTitle !== '';
