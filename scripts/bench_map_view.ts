@@ -19,7 +19,7 @@ import { startCloud } from '../simulator/cloud/src/index.ts';
 import { launchChromium } from '../e2e/browser.ts';
 import { lz4DecodeInto, lz4DecodeWasmView } from '../packages/sweeper_map/src/index.ts';
 import { medianMs } from '../simulator/host_app/src/map_view/median_time.ts';
-import { lidarMap } from './bench/lidar_map.ts';
+import { lidarMap, seenAnew } from './bench/lidar_map.ts';
 import { libraryDecodeMs, lz4LibraryMissing } from './bench/lz4_library.ts';
 import {
   namingHelper,
@@ -128,6 +128,9 @@ try {
     // Two maps of the same house (walls, furniture and specks of their own): each new map differs
     // from the one before all over, as after a cleaning that saw the house anew.
     maps: [bench.text, lidarMap(1024, 1024, 0, 8).text],
+    // Then the first map and the same with a table seen anew (120 × 80 cells, in a room): only
+    // that part differs between two maps in turn.
+    partMaps: [bench.text, seenAnew(bench, 300, 500, 120, 80).text],
     mapTrack: trackInput(bench.track),
     mapRounds: MAPS,
     tracks: SIZES.map((size) => ({
@@ -198,6 +201,10 @@ try {
   );
   say(
     `    main thread: ${figure(maps.main)} — goal 1.5 ms: ${ratio(median(maps.main), 1.5)} of it (median), ${mark(median(maps.main) <= 1.5)}; the view's own handlers ${figure(view.mapOwn)}, the module's writing of the map into the message ${figure(view.mapModule)}`,
+  );
+  const parts = busy('mappart');
+  say(
+    `  new 1024² map that differs from the one before in a part only (120 × 80 cells), the track in place (${MAPS} maps): worker ${figure(parts.workers)}, main thread ${figure(parts.main)}`,
   );
   say(`  ${STEP} new track points (${STEPS} updates at each size):`);
   for (const t of view.tracks) {

@@ -78,6 +78,28 @@ export function lidarMap(width = 1024, height = 1024, points = 20_000, seed = 7)
       track.push([x + (rnd() - 0.5) * 0.6, y + (rnd() - 0.5) * 0.6]);
     }
   }
+  return { width, height, cells, ...mapText(cells, width, height, x0, y0), track };
+}
+
+/**
+ * The map with a part of it seen anew: the cells of the box (x, y, w, h) made furniture, an
+ * obstacle with floor in it, as when the robot comes by a table; the rest as it was.
+ */
+export function seenAnew(map: BenchMap, x: number, y: number, w: number, h: number): BenchMap {
+  const cells = map.cells.slice();
+  for (let j = y; j < y + h; j++) {
+    for (let i = x; i < x + w; i++) {
+      const edge = i === x || j === y || i === x + w - 1 || j === y + h - 1;
+      cells[j * map.width + i] = edge ? 1 : 2;
+    }
+  }
+  const x0 = Math.floor(map.width * 0.08);
+  const y0 = Math.floor(map.height * 0.1);
+  return { ...map, cells, ...mapText(cells, map.width, map.height, x0, y0) };
+}
+
+/** The map's LZ4 block and its record's text (the dock near the house's corner at x0, y0). */
+function mapText(cells: Uint8Array, width: number, height: number, x0: number, y0: number) {
   const block = lz4CompressBlock(cells);
   const map = bytesToBase64(block);
   const text = JSON.stringify({
@@ -98,5 +120,5 @@ export function lidarMap(width = 1024, height = 1024, points = 20_000, seed = 7)
     posArray: [],
     posAngle: [],
   });
-  return { width, height, cells, block, text, track };
+  return { block, text };
 }

@@ -1,5 +1,6 @@
 // The map benchmark's rounds through the real view on the harness page (scripts/bench_map_view.ts):
-// new maps with a track in place, then 100 new track points at a time on tracks of a few sizes.
+// new maps with a track in place (maps that differ all over, then maps that differ in a part),
+// then 100 new track points at a time on tracks of a few sizes.
 // Each round is marked in the page (`<name>:start`, `<name>:end`) for the trace to count every
 // task of both threads inside it; a round ends once the view has painted and both threads have
 // had time to go idle (50 ms more: what the canvas's frame finalisation and the page's own frame
@@ -56,6 +57,11 @@ export interface RoundsInput {
   /** The track in place while new maps come, shown whole. */
   readonly mapTrack: TrackInput;
   readonly mapRounds: number;
+  /**
+   * Map texts of the same house shown in turn after those, each differing from the one before
+   * in a part only (rounds marked `mappart`), as many rounds.
+   */
+  readonly partMaps: readonly string[];
   /** Tracks that grow by `step` points `steps` times up to their size, each from `size − steps · step`. */
   readonly tracks: readonly { readonly size: number; readonly input: TrackInput }[];
   readonly steps: number;
@@ -144,6 +150,19 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
     performance.mark('map:end');
     q.takeMainThreadMs();
   }
+
+  // New maps that differ from the one before in a part only, the track in place.
+  await c.updateMapInfo(input.partMaps[0]);
+  await q.whenPainted();
+  await settle();
+  for (let m = 0; m < input.mapRounds; m++) {
+    performance.mark('mappart:start');
+    await c.updateMapInfo(input.partMaps[(m + 1) % input.partMaps.length]);
+    await q.whenPainted();
+    await settle();
+    performance.mark('mappart:end');
+  }
+  q.takeMainThreadMs();
 
   // 100 new points at a time.
   const tracks: RoundsResult['tracks'] = [];

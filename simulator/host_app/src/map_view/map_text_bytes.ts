@@ -222,8 +222,12 @@ export function utf8TextOf(text: Utf8Text | Uint8Array, what: string): string {
   }
 }
 
-/* eslint-disable-next-line no-control-regex -- what a JSON string holds only escaped, and escapes */
-const NOT_PLAIN = /[\u0000-\u001f\\]/;
+/** Whether UTF-8 bytes hold no control character and no backslash (what a JSON string holds only escaped, and escapes). */
+function noControlOrEscape(bytes: Uint8Array): boolean {
+  if (bytes.indexOf(BACKSLASH) >= 0) return false;
+  for (let i = 0; i < bytes.length; i++) if (bytes[i]! < 0x20) return false;
+  return true;
+}
 
 /**
  * The raster text of a map read by `mapTextParts` (what is between its quotes), read as a whole
@@ -232,7 +236,9 @@ const NOT_PLAIN = /[\u0000-\u001f\\]/;
  */
 export function rasterTextOf(raster: Uint8Array): string {
   const text = utf8TextOf(raster, 'the map');
-  if (!NOT_PLAIN.test(text)) return text;
+  // (Looked for in the bytes, far quicker than in the text: in UTF-8 a control character or a
+  // backslash is a byte of its own, and every byte of a longer character is above them.)
+  if (noControlOrEscape(raster)) return text;
   try {
     return JSON.parse(`"${text}"`) as string;
   } catch {

@@ -1,8 +1,8 @@
-import { BoxingPainter } from '../boxing_painter.ts';
-import { drawOverlay, drawRobot, type OverlayState, type RobotPose } from '../map_drawing.ts';
+import { drawRobot, type OverlayState, type RobotPose } from '../map_drawing.ts';
 import type { ViewTransform } from '../map_frame.ts';
 import { devicePixels, overlap, uniteBoxes, type PixelBox } from '../pixel_box.ts';
 import { CanvasPainter } from './canvas_painter.ts';
+import { OverlayLayer } from './overlay_layer.ts';
 import { TrackLayer, TRACK_OPACITY } from './track_layer.ts';
 
 type Context2D = OffscreenCanvasRenderingContext2D;
@@ -60,9 +60,7 @@ export class MapCanvas {
   private frame: DeviceFrame | undefined;
   private overlayLayer: OffscreenCanvas | undefined;
   private overlay: OverlayState | undefined;
-  /** What the areas' layer holds, a box a shape, and all of it. */
-  private overlayBoxes: readonly PixelBox[] = [];
-  private overlayBox: PixelBox | undefined;
+  private readonly overlayShapes = new OverlayLayer();
   private overlayDirty = false;
   private trackCanvas: OffscreenCanvas | undefined;
   private readonly track = new TrackLayer();
@@ -99,10 +97,8 @@ export class MapCanvas {
       ry: pixelHeight / Math.max(1, f.height),
     };
     const overlayLayer = this.layer(this.overlayLayer, pixelWidth, pixelHeight);
-    if (overlayLayer !== this.overlayLayer) {
-      this.overlayBoxes = [];
-      this.overlayBox = undefined;
-    }
+    if (overlayLayer !== this.overlayLayer) this.overlayShapes.forget();
+    else this.overlayShapes.reframe();
     this.overlayLayer = overlayLayer;
     const trackCanvas = this.layer(this.trackCanvas, pixelWidth, pixelHeight);
     if (trackCanvas !== this.trackCanvas) this.track.box = undefined;
@@ -112,12 +108,24 @@ export class MapCanvas {
     this.damage = [{ x0: 0, y0: 0, x1: pixelWidth, y1: pixelHeight }];
   }
 
-  /** New cells, at one pixel a cell. */
-  setCells(image: ImageData): void {
+  /**
+   * New cells, at one pixel a cell, on a canvas of `width` × `height`: `image` holds the rows
+   * from `top` on, of which the part within `box` (in cells, ends not included) is put.
+   */
+  setCells(
+    image: ImageData,
+    width = image.width,
+    height = image.height,
+    top = 0,
+    box: PixelBox = { x0: 0, y0: 0, x1: width, y1: height },
+  ): void {
     // (A canvas given its size again is cleared.)
-    if (this.cells.width !== image.width) this.cells.width = image.width;
-    if (this.cells.height !== image.height) this.cells.height = image.height;
-    this.cells.getContext('2d')!.putImageData(image, 0, 0);
+    if (this.cells.width !== width) this.cells.width = width;
+    if (this.cells.height !== height) this.cells.height = height;
+    const ctx = this.cells.getContext('2d')!;
+    const whole = box.x0 <= 0 && box.y0 <= top && box.x1 >= image.width && box.y1 >= top + image.height;
+    if (whole) ctx.putImageData(image, 0, top);
+    else ctx.putImageData(image, 0, top, box.x0, box.y0 - top, box.x1 - box.x0, box.y1 - box.y0);
   }
 
   setOverlay(overlay: OverlayState): void {
@@ -147,16 +155,9 @@ export class MapCanvas {
     if (!f) return false;
     const t = f.transform;
     if (this.overlayDirty && this.overlayLayer && this.overlay) {
-      const ctx = this.viewContext(this.overlayLayer);
       // Shape by shape: new labels on another map are small changes, however far apart.
-      const before = this.overlayBoxes;
-      for (const b of before) ctx.clearRect(b.x0 - 1, b.y0 - 1, b.x1 - b.x0 + 2, b.y1 - b.y0 + 2);
-      const painter = new BoxingPainter(new CanvasPainter(ctx, t.scale, t.tx, t.ty), t);
-      drawOverlay(painter, this.overlay);
-      this.overlayBoxes = painter.boxes;
-      this.overlayBox = painter.boxes.reduce<PixelBox | undefined>(uniteBoxes, undefined);
-      for (const b of before) this.damageView(b);
-      for (const b of painter.boxes) this.damageView(b);
+      const ctx = this.viewContext(this.overlayLayer);
+      for (const d of this.overlayShapes.draw(ctx, f, this.overlay)) this.damage.push(d);
       this.overlayDirty = false;
     }
     if (this.trackCanvas) {
@@ -233,8 +234,9 @@ export class MapCanvas {
       ctx.clip();
     }
     ctx.clearRect(d.x0, d.y0, w, h);
-    this.copyLayer(ctx, this.overlayLayer, this.overlayBox, d, 1);
-    this.copyLayer(ctx, this.trackCanvas, this.track.box, d, TRACK_OPACITY);
+    this.copyLayer(ctx, this.overlayLayer, this.overlayShapes.box, d, 1);
+    const track = this.track.box && devicePixels(this.track.box, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
+    this.copyLayer(ctx, this.trackCanvas, track, d, TRACK_OPACITY);
     const robot = this.robotBox(this.pose);
     const reach = robot && devicePixels(robot, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
     if (this.pose && reach && overlap(reach, d)) {
@@ -244,18 +246,19 @@ export class MapCanvas {
     ctx.restore();
   }
 
-  /** Lays the part of a layer within `d` that holds anything onto the canvas, pixel for pixel. */
+  /**
+   * Lays the part of a layer within `d` that holds anything (`held`, in device pixels) onto the
+   * canvas, pixel for pixel.
+   */
   private copyLayer(
     ctx: Context2D,
     layer: OffscreenCanvas | undefined,
-    content: PixelBox | undefined,
+    held: PixelBox | undefined,
     d: PixelBox,
     opacity: number,
   ): void {
-    const f = this.frame!;
-    if (!layer || !content) return;
-    const held = devicePixels(content, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
-    const part = held && overlap(held, d);
+    if (!layer || !held) return;
+    const part = overlap(held, d);
     if (!part) return;
     const w = part.x1 - part.x0;
     const h = part.y1 - part.y0;

@@ -5,6 +5,7 @@ import { summary } from '../track_data.ts';
 import { TrackTextReader } from '../track_text_tail.ts';
 import { cellImage } from './cell_image.ts';
 import { MapCanvas, type LayerSource } from './map_canvas.ts';
+import { ShownCells } from './shown_cells.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
 
 /** What the drawing worker's work needs of its thread. */
@@ -37,6 +38,7 @@ export class MapWorkerCore {
   private decoded: Uint8Array | undefined;
   private readonly candidates = new Map<number, Uint8Array>();
   private readonly spare: Uint8Array[] = [];
+  private readonly shownCells = new ShownCells();
   private readonly trackReader = new TrackTextReader();
   private trackRestart = false;
   private cellPaints = 0;
@@ -96,11 +98,9 @@ export class MapWorkerCore {
         return false;
       case 'cells': {
         const cells = m.cells ?? this.decoded;
-        if (!cells || cells.length !== m.width * m.height) return false;
-        const image = cellImage(cells, cellPalette(new Set(m.selected)), m.width, m.height, m.raised);
-        canvas?.setCells(image);
+        if (!cells || m.width <= 0 || cells.length !== m.width * m.height) return false;
         this.cellPaints++;
-        return true;
+        return this.paintCells(cells, m);
       }
       case 'overlay':
         canvas?.setOverlay(m.overlay);
@@ -122,6 +122,24 @@ export class MapWorkerCore {
         canvas?.setFrame(m);
         return true;
     }
+  }
+
+  /**
+   * Puts the cells that differ from those shown (all of them in other colours); false when the
+   * canvas shows them already.
+   */
+  private paintCells(cells: Uint8Array, m: Extract<ToWorker, { t: 'cells' }>): boolean {
+    const change = this.shownCells.change(cells, m.width, `${m.selected.join(',')}/${m.raised}`);
+    if (!change || !this.canvas) return false;
+    const { width, height, box } = change;
+    // Raised, a cell's colour depends on the cell below it too: the row above a change changes,
+    // and the row below the last is read.
+    const top = m.raised ? Math.max(0, box.y0 - 1) : box.y0;
+    const rows = (m.raised ? Math.min(height, box.y1 + 1) : box.y1) - top;
+    const part = cells.subarray(top * width, (top + rows) * width);
+    const image = cellImage(part, cellPalette(new Set(m.selected)), width, rows, m.raised);
+    this.canvas.setCells(image, width, height, top, { ...box, y0: top });
+    return true;
   }
 
   private decode(m: Extract<ToWorker, { t: 'decode' }>): void {

@@ -1,0 +1,173 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { MapWorkerCore } from '../../src/map_view/browser/map_worker_core.ts';
+import { changedCells, ShownCells } from '../../src/map_view/browser/shown_cells.ts';
+import { cellPalette, Colors, packColor } from '../../src/map_view/map_palette.ts';
+import { FakeCanvas, FakeImageData, fakeLayers } from './fake_canvas.ts';
+
+/*
+ * A new map's cells are put only where they differ from those on the cells' canvas: the box of
+ * the changed cells, nothing when none changed, all of them in other colours or another size.
+ */
+
+beforeAll(() => {
+  (globalThis as { ImageData?: unknown }).ImageData ??= FakeImageData;
+});
+
+/** A raster of `width` × `height` with the cells at `changes` set to 5. */
+function raster(width: number, height: number, changes: [number, number][] = [], offset = 0): Uint8Array {
+  const cells = new Uint8Array(offset + width * height).subarray(offset);
+  for (const [x, y] of changes) cells[y * width + x] = 5;
+  return cells;
+}
+
+describe('the box of changed cells', () => {
+  it.each([
+    ['one cell', 16, 8, [[5, 3]], { x0: 5, y0: 3, x1: 6, y1: 4 }],
+    [
+      'the first and the last cell',
+      16,
+      8,
+      [
+        [0, 0],
+        [15, 7],
+      ],
+      { x0: 0, y0: 0, x1: 16, y1: 8 },
+    ],
+    // The first change is not the leftmost, nor the last the rightmost.
+    [
+      'a wider row between',
+      16,
+      8,
+      [
+        [6, 1],
+        [2, 4],
+        [13, 5],
+        [7, 6],
+      ],
+      { x0: 2, y0: 1, x1: 14, y1: 7 },
+    ],
+    ['a row whose width is no multiple of four', 13, 5, [[12, 4]], { x0: 12, y0: 4, x1: 13, y1: 5 }],
+    ['a single row', 7, 1, [[3, 0]], { x0: 3, y0: 0, x1: 4, y1: 1 }],
+  ] as const)('%s', (_name, width, height, changes, box) => {
+    const before = raster(width, height);
+    for (const offset of [0, 1, 3]) {
+      const after = raster(width, height, changes as unknown as [number, number][], offset);
+      expect(changedCells(before, after, width)).toEqual(box);
+      expect(changedCells(after, before, width)).toEqual(box);
+    }
+  });
+
+  it('is none for the same cells, and refuses rasters of two sizes', () => {
+    expect(changedCells(raster(16, 8, [[3, 3]]), raster(16, 8, [[3, 3]], 2), 16)).toBeUndefined();
+    expect(() => changedCells(raster(16, 8), raster(16, 7), 16)).toThrow(RangeError);
+  });
+});
+
+describe('the cells shown', () => {
+  it('gives all cells first, then only what changed, and all again in other colours or another size', () => {
+    const shown = new ShownCells();
+    const whole = (width: number, height: number) => ({
+      width,
+      height,
+      box: { x0: 0, y0: 0, x1: width, y1: height },
+    });
+    expect(shown.change(raster(16, 8), 16, 'a')).toEqual(whole(16, 8));
+    expect(shown.change(raster(16, 8), 16, 'a')).toBeUndefined();
+    const box = { x0: 4, y0: 2, x1: 10, y1: 6 };
+    expect(
+      shown.change(
+        raster(16, 8, [
+          [4, 2],
+          [9, 5],
+        ]),
+        16,
+        'a',
+      ),
+    ).toEqual({ width: 16, height: 8, box });
+    // The copy holds what was put: the same cells again change nothing, going back changes the box.
+    expect(
+      shown.change(
+        raster(16, 8, [
+          [4, 2],
+          [9, 5],
+        ]),
+        16,
+        'a',
+      ),
+    ).toBeUndefined();
+    expect(shown.change(raster(16, 8), 16, 'a')).toEqual({ width: 16, height: 8, box });
+    expect(shown.change(raster(16, 8), 16, 'b')).toEqual(whole(16, 8));
+    expect(shown.change(raster(8, 16), 8, 'b')).toEqual(whole(8, 16));
+  });
+});
+
+describe('the worker putting cells', () => {
+  function setup() {
+    const screen = new FakeCanvas();
+    const cells = new FakeCanvas();
+    const core = new MapWorkerCore({ post: () => undefined, schedule: () => undefined, layer: fakeLayers() });
+    core.onMessage({
+      t: 'init',
+      canvas: screen as unknown as OffscreenCanvas,
+      cells: cells as unknown as OffscreenCanvas,
+    });
+    // The pixels of each put, taken at once (the image's pixels are valid until the next paint).
+    const pixels: Uint32Array[] = [];
+    const send = (c: Uint8Array, raised = false, selected: number[] = []) => {
+      const before = cells.context.calls.length;
+      core.onMessage({ t: 'cells', cells: c, width: 16, height: 8, selected, raised });
+      for (const [name, args] of cells.context.calls.slice(before)) {
+        if (name !== 'putImageData') continue;
+        const { data } = args[0] as ImageData;
+        pixels.push(new Uint32Array(data.buffer, data.byteOffset, data.length >> 2).slice());
+      }
+    };
+    const puts = () => cells.context.calls.filter(([name]) => name === 'putImageData').map(([, a]) => a);
+    return { send, puts, pixels };
+  }
+
+  it('puts the rows that changed, within the changed columns, in the colours of the whole', () => {
+    const { send, puts, pixels } = setup();
+    send(raster(16, 8));
+    send(
+      raster(16, 8, [
+        [4, 2],
+        [9, 5],
+      ]),
+    );
+    send(
+      raster(16, 8, [
+        [4, 2],
+        [9, 5],
+      ]),
+    );
+    const [first, second, ...more] = puts();
+    expect(more).toHaveLength(0);
+    expect([first![1], first![2], first!.length]).toEqual([0, 0, 3]);
+    const image = second![0] as ImageData;
+    // Rows 2 to 5, put at row 2 from column 4 up to 10.
+    expect([image.width, image.height]).toEqual([16, 4]);
+    expect(second!.slice(1)).toEqual([0, 2, 4, 0, 6, 4]);
+    const lut = cellPalette();
+    expect(pixels[1]![2]).toBe(lut[0]);
+    expect(pixels[1]![4]).toBe(lut[5]);
+    expect(pixels[1]![3 * 16 + 9]).toBe(lut[5]);
+  });
+
+  it('puts the row above a change too in the raised look (an obstacle over a floor cell is its side)', () => {
+    const { send, puts, pixels } = setup();
+    const walls = raster(16, 8);
+    walls[2 * 16 + 6] = 1;
+    send(walls, true);
+    // A floor cell under the obstacle at (6, 2): the obstacle's row changes colour.
+    const floor = walls.slice();
+    floor[3 * 16 + 6] = 2;
+    send(floor, true);
+    const second = puts()[1]!;
+    expect(second.slice(1)).toEqual([0, 2, 6, 0, 1, 2]);
+    expect(pixels[1]![6]).toBe(packColor(Colors.obstacleRaised));
+    // Other colours: all the cells again.
+    send(floor, true, [3]);
+    expect(puts()[2]!.slice(1)).toEqual([0, 0]);
+  });
+});
