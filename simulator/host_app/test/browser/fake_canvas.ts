@@ -1,3 +1,5 @@
+import type { OverlayState } from '../../src/map_view/map_drawing.ts';
+
 /*
  * A canvas and 2D context that draw nothing and keep what was asked of them, for the drawing
  * code's tests in jsdom (which has no canvas): each stroke with its points (in the context's
@@ -134,3 +136,25 @@ export const fakeLayers =
     made.push(c);
     return c as unknown as OffscreenCanvas;
   };
+
+/** An overlay of two named rooms (more with `centers`) with these labels, nothing else on it. */
+export function roomsOverlay(
+  labels: string[],
+  centers: [number, number][] = [
+    [20, 20],
+    [170, 300],
+  ],
+): OverlayState {
+  return {
+    areas: [],
+    rooms: labels.map((label, i) => ({ id: i + 1, name: `R${i + 1}`, label, center: centers[i]! })),
+    selectedAreaIds: new Set(),
+    dock: undefined,
+    dockPhi: 0,
+    proposal: undefined,
+    furniture: [],
+    splitLine: undefined,
+    draft: [],
+    showNames: true,
+  };
+}

@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { OverlayState } from '../../src/map_view/map_drawing.ts';
 import type { ViewTransform } from '../../src/map_view/map_frame.ts';
 import { MapCanvas } from '../../src/map_view/browser/map_canvas.ts';
-import { FakeCanvas, FakeImageData, fakeLayers, type Stroke } from './fake_canvas.ts';
+import { FakeCanvas, FakeImageData, fakeLayers, roomsOverlay, type Stroke } from './fake_canvas.ts';
 
 /*
  * The view's canvas and its layers, on canvases that keep what was asked of them: the track is
@@ -166,25 +165,10 @@ describe('the map canvas', () => {
 
   it('draws changed labels again only where they were and are, however far apart', () => {
     const { canvas, screen } = setup();
-    const overlay = (a: string, b: string): OverlayState => ({
-      areas: [],
-      rooms: [
-        { id: 1, name: 'A', label: a, center: [20, 20] },
-        { id: 2, name: 'B', label: b, center: [170, 300] },
-      ],
-      selectedAreaIds: new Set(),
-      dock: undefined,
-      dockPhi: 0,
-      proposal: undefined,
-      furniture: [],
-      splitLine: undefined,
-      draft: [],
-      showNames: true,
-    });
-    canvas.setOverlay(overlay('10.0m²', '12.0m²'));
+    canvas.setOverlay(roomsOverlay(['10.0m²', '12.0m²']));
     canvas.paint();
     const before = screen.context.calls.length;
-    canvas.setOverlay(overlay('10.5m²', '12.5m²'));
+    canvas.setOverlay(roomsOverlay(['10.5m²', '12.5m²']));
     canvas.paint();
     const parts = screen.context.calls
       .slice(before)

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { OverlayState } from '../../src/map_view/map_drawing.ts';
 import { changedParts, OverlayLayer, redrawnShapes } from '../../src/map_view/browser/overlay_layer.ts';
-import { FakeCanvas } from './fake_canvas.ts';
+import { FakeCanvas, roomsOverlay } from './fake_canvas.ts';
 
 /*
  * The overlay's layer draws a new overlay again only where its names and labels changed: the
@@ -49,24 +48,7 @@ describe('the changed parts of an overlay', () => {
 });
 
 describe('the overlay layer', () => {
-  const overlay = (
-    labels: string[],
-    centers: [number, number][] = [
-      [20, 20],
-      [170, 300],
-    ],
-  ): OverlayState => ({
-    areas: [],
-    rooms: labels.map((label, i) => ({ id: i + 1, name: `R${i + 1}`, label, center: centers[i]! })),
-    selectedAreaIds: new Set(),
-    dock: undefined,
-    dockPhi: 0,
-    proposal: undefined,
-    furniture: [],
-    splitLine: undefined,
-    draft: [],
-    showNames: true,
-  });
+  const overlay = roomsOverlay;
   const frame = {
     transform: { scale: 2, tx: 10, ty: 20 },
     rx: 3,

@@ -74,27 +74,13 @@ describe('the cells shown', () => {
     expect(shown.change(raster(16, 8), 16, 'a')).toEqual(whole(16, 8));
     expect(shown.change(raster(16, 8), 16, 'a')).toBeUndefined();
     const box = { x0: 4, y0: 2, x1: 10, y1: 6 };
-    expect(
-      shown.change(
-        raster(16, 8, [
-          [4, 2],
-          [9, 5],
-        ]),
-        16,
-        'a',
-      ),
-    ).toEqual({ width: 16, height: 8, box });
+    const twoChanged = raster(16, 8, [
+      [4, 2],
+      [9, 5],
+    ]);
+    expect(shown.change(twoChanged, 16, 'a')).toEqual({ width: 16, height: 8, box });
     // The copy holds what was put: the same cells again change nothing, going back changes the box.
-    expect(
-      shown.change(
-        raster(16, 8, [
-          [4, 2],
-          [9, 5],
-        ]),
-        16,
-        'a',
-      ),
-    ).toBeUndefined();
+    expect(shown.change(twoChanged.slice(), 16, 'a')).toBeUndefined();
     expect(shown.change(raster(16, 8), 16, 'a')).toEqual({ width: 16, height: 8, box });
     expect(shown.change(raster(16, 8), 16, 'b')).toEqual(whole(16, 8));
     expect(shown.change(raster(8, 16), 8, 'b')).toEqual(whole(8, 16));
