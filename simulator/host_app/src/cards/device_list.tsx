@@ -116,6 +116,11 @@ const SmallRow = memo(function SmallRow(props: {
   );
 });
 
+/** A row's place, at least `height` high. */
+function Held(props: { height: number | undefined; children: ReactNode }): ReactNode {
+  return <div style={{ minHeight: props.height }}>{props.children}</div>;
+}
+
 /** The rows `shown` of a run, between two spacers that stand for the rows not built. */
 function Run(props: {
   runRef: RefObject<HTMLDivElement | null>;
@@ -194,6 +199,11 @@ export function DeviceList(props: {
   const largeEdges = useMemo(() => edgesOf(heightsOf(largeRows, 'large', measured)), [largeRows, measured]);
   const smallEdges = useMemo(() => edgesOf(heightsOf(smallRows, 'small', measured)), [smallRows, measured]);
 
+  // A row not measured yet keeps the place of its estimate until its cards have drawn (a card
+  // draws nothing until its code has come): the list does not shrink under the screen.
+  const held = (row: Row, edges: readonly number[], at: number) =>
+    all || measured.has(row.key) ? undefined : edges[at + 1]! - edges[at]!;
+
   const choose = useCallback(() => {
     if (!list || !largeRun.current || !smallRun.current) return;
     const at = list.scrollTop;
@@ -206,12 +216,13 @@ export function DeviceList(props: {
     );
   }, [list, largeEdges, smallEdges]);
 
-  // The built rows' heights, and that of their kinds (a card draws nothing until its code has
-  // come: a row without height is not measured).
+  // The built rows' heights, and that of their kinds, once all their cards have drawn.
   const measure = useCallback(() => {
     if (!list) return;
     let next: Map<string, number> | undefined;
     for (const row of list.querySelectorAll<HTMLElement>('[data-row-key]')) {
+      const tiles = [...row.querySelectorAll<HTMLElement>('[data-pk]')];
+      if (!tiles.every((tile) => tile.offsetHeight > 0)) continue;
       const height = row.offsetHeight;
       const keys = [row.dataset.rowKey!, row.dataset.rowKind!, row.dataset.rowSize!];
       // A row measured again at the same height leaves its kind's and size's as they are.
@@ -228,23 +239,42 @@ export function DeviceList(props: {
     measure();
   }, [all, choose, measure]);
 
+  // The screen's height, and the built rows' (as their cards draw): the observer, made once
+  // with the list, calls the latest steps.
+  const steps = useRef({ choose, measure });
+  steps.current = { choose, measure };
+  const sizes = useRef<ResizeObserver | null>(null);
   useEffect(() => {
     if (all || !list) return;
-    const onScroll = () => choose();
+    const onScroll = () => steps.current.choose();
     list.addEventListener('scroll', onScroll, { passive: true });
-    // The screen's height, and rows whose cards have drawn.
-    const sizes = new ResizeObserver(() => {
-      measure();
-      choose();
-    });
-    sizes.observe(list);
-    if (largeRun.current) sizes.observe(largeRun.current);
-    if (smallRun.current) sizes.observe(smallRun.current);
+    const observer = (sizes.current = new ResizeObserver(() => {
+      steps.current.measure();
+      steps.current.choose();
+    }));
+    observer.observe(list);
     return () => {
       list.removeEventListener('scroll', onScroll);
-      sizes.disconnect();
+      observer.disconnect();
+      sizes.current = null;
     };
-  }, [all, list, choose, measure]);
+  }, [all, list]);
+  // Each row built is watched while it is in the list.
+  const watched = useRef(new Set<Element>());
+  useLayoutEffect(() => {
+    const observer = sizes.current;
+    if (!observer || !list) return;
+    for (const row of watched.current)
+      if (!row.isConnected) {
+        observer.unobserve(row);
+        watched.current.delete(row);
+      }
+    for (const row of list.querySelectorAll('[data-row-key]'))
+      if (!watched.current.has(row)) {
+        observer.observe(row);
+        watched.current.add(row);
+      }
+  });
 
   const large = all ? { first: 0, end: devices.length } : shown.large;
   const small = all ? { first: 0, end: smalls.length } : shown.small;
@@ -261,28 +291,26 @@ export function DeviceList(props: {
             <h1 style={{ fontSize: 20, margin: '16px 16px 4px', fontFamily: 'sans-serif' }}>My devices</h1>
             <section data-testid="large_cards">
               <Run runRef={largeRun} edges={largeEdges} shown={large}>
-                {devices.slice(large.first, large.end).map((d, i) => (
-                  <LargeRow
-                    key={largeRows[large.first + i]!.key}
-                    row={largeRows[large.first + i]!}
-                    d={d}
-                    context={context}
-                    all={all}
-                  />
-                ))}
+                {devices.slice(large.first, large.end).map((d, i) => {
+                  const at = large.first + i;
+                  return (
+                    <Held key={largeRows[at]!.key} height={held(largeRows[at]!, largeEdges, at)}>
+                      <LargeRow row={largeRows[at]!} d={d} context={context} all={all} />
+                    </Held>
+                  );
+                })}
               </Run>
             </section>
             <section data-testid="small_cards" style={{ padding: `8px 16px ${24 - SMALL_GAP}px` }}>
               <Run runRef={smallRun} edges={smallEdges} shown={small}>
-                {smalls.slice(small.first, small.end).map((pair, i) => (
-                  <SmallRow
-                    key={smallRows[small.first + i]!.key}
-                    row={smallRows[small.first + i]!}
-                    pair={pair}
-                    context={context}
-                    all={all}
-                  />
-                ))}
+                {smalls.slice(small.first, small.end).map((pair, i) => {
+                  const at = small.first + i;
+                  return (
+                    <Held key={smallRows[at]!.key} height={held(smallRows[at]!, smallEdges, at)}>
+                      <SmallRow row={smallRows[at]!} pair={pair} context={context} all={all} />
+                    </Held>
+                  );
+                })}
               </Run>
             </section>
           </div>
