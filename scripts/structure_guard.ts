@@ -110,7 +110,17 @@ function typeNamesOnly(elements: readonly (ts.ImportSpecifier | ts.ExportSpecifi
 
 /** The imports a module's text makes (parsed as TypeScript with JSX), in the order they appear. */
 export function importsOf(text: string, fileName = 'module.tsx'): ImportOf[] {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const source = ts.createSourceFile(
+    fileName,
+    text,
+    // Comments are not read for imports: their parse was a fifth of the time.
+    { languageVersion: ts.ScriptTarget.Latest, jsDocParsingMode: ts.JSDocParsingMode.ParseNone },
+    false,
+    ts.ScriptKind.TSX,
+  );
+  // Import and export declarations stand at the top of a module; only `import(...)` (a call or a
+  // type) and an ambient module's own imports sit deeper, so most files need no walk of every node.
+  const deep = /\bimport\s*\(|\bdeclare\s+module\b/.test(text);
   const found: ImportOf[] = [];
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
@@ -148,9 +158,9 @@ export function importsOf(text: string, fileName = 'module.tsx'): ImportOf[] {
     ) {
       found.push({ specifier: node.argument.literal.text, kind: 'type' });
     }
-    ts.forEachChild(node, visit);
+    if (deep) ts.forEachChild(node, visit);
   };
-  visit(source);
+  source.statements.forEach(visit);
   return found;
 }
 

@@ -3,6 +3,7 @@ import { setChannelErrorReporter } from './binary_messenger.ts';
 import { MissingPluginException, PlatformException } from './errors.ts';
 import { EventChannel, type EventSink } from './event_channel.ts';
 import { StandardMethodCodec } from './method_codec.ts';
+import { comparableBytes } from './message_codec_samples.ts';
 import { createMessengerPair, type TappedMessage } from './messenger_pair.ts';
 
 const codec = StandardMethodCodec.instance;
@@ -90,7 +91,7 @@ describe('EventChannel', () => {
     const sent = [new Uint8Array(1 << 20).fill(3), '中'.repeat(50_000), { n: 1 }, new Uint8Array(10).fill(5)];
     for (const event of sent) t.sink().success(event);
     await settle();
-    expect(t.events).toEqual(sent);
+    expect(t.events.map(comparableBytes)).toEqual(sent.map(comparableBytes));
   });
 
   it('delivers error events as PlatformException and goes on', async () => {

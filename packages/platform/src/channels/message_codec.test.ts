@@ -604,20 +604,36 @@ describe('reading short texts', () => {
     for (let x = 0xf0; x < 0x100; x++)
       for (let y = 0; y < 0x100; y++)
         for (const z of ends) for (const w of ends) sequences.push([x, y, z, w]);
-    const differing = sequences.filter((sequence) => {
-      const text = [0x61, ...sequence, 0x62];
-      let expected: string | null;
+    // The platform decoder's verdict without an exception per refused sequence: a lenient read
+    // gives U+FFFD for every fault, and a valid sequence gives U+FFFD only from EF BF BD.
+    const lenient = new TextDecoder('utf-8', { ignoreBOM: true });
+    const platformRead = (text: number[]): string | null => {
+      const read = lenient.decode(Uint8Array.from(text));
+      if (!read.includes('\ufffd')) return read;
+      if (!text.some((b, i) => b === 0xef && text[i + 1] === 0xbf && text[i + 2] === 0xbd)) return null;
       try {
-        expected = strict.decode(Uint8Array.from(text));
+        return strict.decode(Uint8Array.from(text));
       } catch {
-        expected = null;
+        return null;
       }
-      try {
-        return codec.decodeMessage(bytes(7, text.length, text)) !== expected;
-      } catch (error) {
-        return expected !== null || !(error instanceof FormatException);
-      }
-    });
+    };
+    // A hundred thousand refusals: their stacks, unread, would take most of the test's time.
+    const stackTraceLimit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    let differing: number[][];
+    try {
+      differing = sequences.filter((sequence) => {
+        const text = [0x61, ...sequence, 0x62];
+        const expected = platformRead(text);
+        try {
+          return codec.decodeMessage(bytes(7, text.length, text)) !== expected;
+        } catch (error) {
+          return expected !== null || !(error instanceof FormatException);
+        }
+      });
+    } finally {
+      Error.stackTraceLimit = stackTraceLimit;
+    }
     expect(differing).toEqual([]);
   });
 });

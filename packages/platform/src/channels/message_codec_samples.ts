@@ -215,3 +215,11 @@ function seededRandom(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/**
+ * A value a deep comparison takes quickly: a byte array becomes one text of its bytes (compared
+ * element by element, a megabyte takes seconds, beyond a test's time on a busy machine).
+ */
+export function comparableBytes(value: unknown): unknown {
+  return value instanceof Uint8Array ? { bytes: value.join() } : value;
+}

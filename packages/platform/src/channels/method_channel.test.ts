@@ -8,6 +8,7 @@ import { MissingPluginException, PlatformException } from './errors.ts';
 import { StandardMethodCodec } from './method_codec.ts';
 import { MethodChannel, NotImplemented } from './method_channel.ts';
 import { INBOX_MESSAGE_MIN } from './message_inbox.ts';
+import { comparableBytes } from './message_codec_samples.ts';
 import { createMessengerPair, type MessengerPair, type TappedMessage } from './messenger_pair.ts';
 import { lendMessage } from './write_buffer.ts';
 import { Utf8Text } from './utf8_text.ts';
@@ -268,9 +269,7 @@ describe('MethodChannel', () => {
       new Uint8Array(300).fill(4),
     ];
     const results = await Promise.all(args.map((a, i) => module.invokeMethod(`m${i}`, a)));
-    // Byte arrays compared as one text of their bytes: element by element, a megabyte takes seconds.
-    const comparable = (value: unknown) => (value instanceof Uint8Array ? { bytes: value.join() } : value);
-    expect(results.map(comparable)).toEqual(args.map(comparable));
+    expect(results.map(comparableBytes)).toEqual(args.map(comparableBytes));
   });
 
   it('waits for an async handler', async () => {

@@ -290,7 +290,9 @@ export class ReadBuffer {
     if (byteLength <= SHORT_UTF8) {
       const text = shortUtf8Text(b, at, byteLength);
       if (text !== null) return text;
-      // Not UTF-8: the decoder gives the error.
+      // Not UTF-8, which the platform's strict decoder says too: asking it only to throw costs
+      // far more than the read.
+      throw invalidUtf8(at);
     }
     const text = b.subarray(at, at + byteLength);
     if (byteLength >= LONG_TEXT && !asciiStart(b, at) && endsWhole(b, at + byteLength)) {
@@ -353,8 +355,12 @@ function copyOf(b: Uint8Array, at: number, length: number): Uint8Array {
   return new Uint8Array(b.subarray(at, at + length));
 }
 
-function invalidUtf8(at: number, cause: unknown): FormatException {
-  return new FormatException('Message corrupted: invalid UTF-8 text', at, { cause });
+function invalidUtf8(at: number, cause?: unknown): FormatException {
+  return new FormatException(
+    'Message corrupted: invalid UTF-8 text',
+    at,
+    cause === undefined ? undefined : { cause },
+  );
 }
 
 /**
