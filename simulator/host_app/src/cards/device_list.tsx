@@ -158,8 +158,8 @@ function heightsOf(rows: readonly Row[], size: Size, measured: ReadonlyMap<strin
  * The host's device list: the large card of every robot, then their small cards two to a row. As
  * a phone's lazy list, it builds only the rows on the screen and one screen above and below it,
  * and drops the others as they scroll away; the rows not built are held by spacers, each row as
- * high as when it was last built, or as the last built row of its kind. `all` builds every row (for the benchmark's
- * record of a list that keeps every card).
+ * high as when it was last built, or as the last built row of its kind. `all` builds every row
+ * (for the benchmark's record of a list that keeps every card).
  */
 export function DeviceList(props: {
   navigator: Navigator;
