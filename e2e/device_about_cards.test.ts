@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { cloudDevices, robotWorld, startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
 import { launchChromium } from './browser.ts';
+import { listBuilt, scrollToCard } from './card_list.ts';
 import {
   hostPageRoot,
   openDemo,
@@ -137,23 +138,24 @@ describe('the small cards of the device list, in Chromium', () => {
 
   it("shows each robot's title, picture and status, keyed by the device", async () => {
     await page.goto(`${cloud.httpUrl}/cards.html`);
-    await page.getByTestId('small_card').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('large_card').first().waitFor({ timeout: 30_000 });
     const own = cloudDevices(cloud.state)
       .bindingsOf(testUsers[0]!.qid)
       .find((b) => b.device.productKey === P.nv4)!.device;
     const tile = page.locator(`[data-testid="small_card"][data-pk="${P.nv4}"]`);
+    await scrollToCard(page, tile);
     const card = tile.getByTestId('device_small_card');
-    await card.evaluate((e) => e.scrollIntoView({ block: 'center' }));
     expect(await card.getAttribute('data-key')).toBe(`DeviceCard(pk=${P.nv4}&dn=${own.deviceName})`);
     await poll(() => card.getByTestId('device_title').innerText()).toBe(own.title);
     const picture = card.getByTestId('aes_decrypted_image');
     await poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await poll(() => card.getByTestId('card_status_text').innerText()).not.toBe('');
-    // Every tile has its picture.
+    // Every tile built has its picture.
     await poll(() => page.getByTestId('small_cards').getByTestId('aes_decrypted_image').count()).toBe(
       await page.getByTestId('small_card').count(),
     );
     await page.getByTestId('small_cards').evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    await listBuilt(page);
     await untilStill(page, { ignoreEndless: true });
     await page.getByTestId('phone').screenshot({ path: path.join(artifacts, 'about_small_cards.png') });
     expect(errors).toEqual([]);

@@ -16,6 +16,7 @@ import {
   type Demo,
 } from './harness.ts';
 import { textFitOffences } from './text_fit.ts';
+import { scrollToCard } from './card_list.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 30_000 });
@@ -249,11 +250,13 @@ describe('the share mark, in Chromium', () => {
     devices.bind(alice.qid, bobs, { role: 'share_3' });
     await page.goto(`${demo.cloud.httpUrl}/cards.html`);
     const shared = page.locator(`[data-testid="large_card"][data-dn="${bobs.deviceName}"]`).first();
+    await scrollToCard(page, shared);
     await shared.getByTestId('device_share_tag').waitFor();
     const own = page.locator(`[data-testid="large_card"][data-dn="${robot.deviceName}"]`).first();
+    await scrollToCard(page, own);
     await own.getByTestId('device_share_tag_box').first().waitFor({ state: 'attached' });
     expect(await own.getByTestId('device_share_tag').count()).toBe(0);
-    await shared.scrollIntoViewIfNeeded();
+    await scrollToCard(page, shared);
     await page.getByTestId('phone').screenshot({ path: path.join(artifacts, 'share_09_card_mark.png') });
   });
 });

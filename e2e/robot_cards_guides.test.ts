@@ -15,6 +15,7 @@ import {
   type RunningCloud,
 } from '@mivo/cloud';
 import { launchChromium } from './browser.ts';
+import { listBuilt, listedCards, scrollToCard } from './card_list.ts';
 import { hostPageRoot, phoneHasShownGuidesV2, phoneHasShownPrompts } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -64,24 +65,42 @@ describe('robot cards on the card page, in Chromium', () => {
   const shot = (name: string) =>
     page.getByTestId('phone').screenshot({ path: path.join(artifacts, `cards_${name}.png`) });
 
-  it('lists the large and the small card of every robot of the user', async () => {
+  it('lists the large and the small card of every robot of the user, building those near the screen', async () => {
     page = await newPage('/cards.html');
-    await page.getByTestId('large_card').first().waitFor({ timeout: 30_000 });
-    // One robot of each model, and a card for each model that has one.
-    const cards = ROBOTS.filter((robot) => robot.screens.deviceCard).length;
-    await expect.poll(() => page.getByTestId('large_card').count()).toBe(cards);
-    await expect(page.getByTestId('small_card').count()).resolves.toBe(cards);
-    const card = page.locator(`[data-testid="large_card"][data-pk="${RobotProductKeys.nv4}"]`);
-    await expect.poll(() => card.getByTestId('card_status_text').innerText()).toContain('Charging complete');
+    const first = page.getByTestId('large_card').first();
+    await first.waitFor({ timeout: 30_000 });
+    await expect.poll(() => first.getByTestId('card_status_text').innerText()).not.toBe('');
     await shot('01_list');
+    // One robot of each model, and a card for each model that has one; the list builds the cards
+    // on its screen and a screen above and below it, the others when it is scrolled to them.
+    const cards = ROBOTS.filter((robot) => robot.screens.deviceCard).length;
+    const top = `[data-testid="large_card"][data-dn="${await first.getAttribute('data-dn')}"]`;
+    expect(await page.getByTestId('large_card').count()).toBeLessThan(cards);
+    expect(await listedCards(page, 'large_card')).toHaveLength(cards);
+    expect(await listedCards(page, 'small_card')).toHaveLength(cards);
+    // At the end of the list the first card has gone; back at the top it shows its status again.
+    expect(await page.locator(top).count()).toBe(0);
+    await scrollToCard(page, page.locator(top));
+    await expect.poll(() => page.locator(top).getByTestId('card_status_text').innerText()).not.toBe('');
+    const card = await scrollToCard(
+      page,
+      page.locator(`[data-testid="large_card"][data-pk="${RobotProductKeys.nv4}"]`),
+    );
+    await expect.poll(() => card.getByTestId('card_status_text').innerText()).toContain('Charging complete');
+    await scrollToCard(page, page.getByTestId('small_card').first());
     await page.getByTestId('small_cards').evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    await listBuilt(page);
+    const statuses = page.getByTestId('small_cards').getByTestId('card_status_text');
+    await expect.poll(() => statuses.allInnerTexts().then((t) => t.filter((s) => s === ''))).toEqual([]);
     await shot('02_small_cards');
   });
 
   it('a card follows the robot while it cleans; its buttons pause, resume and send it home', async () => {
     const nv4 = robotOf(RobotProductKeys.nv4);
-    const card = page.locator(`[data-testid="large_card"][data-pk="${RobotProductKeys.nv4}"]`);
-    await card.evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    const card = await scrollToCard(
+      page,
+      page.locator(`[data-testid="large_card"][data-pk="${RobotProductKeys.nv4}"]`),
+    );
     const status = () => card.getByTestId('card_status_text').innerText();
     const sweep = card.getByTestId('card_sweep_action');
     const charge = card.getByTestId('card_charge_action');
@@ -109,8 +128,10 @@ describe('robot cards on the card page, in Chromium', () => {
   });
 
   it('the card body opens the robot control screen over the list', async () => {
-    const card = page.locator(`[data-testid="large_card"][data-pk="${RobotProductKeys.tz6}"]`);
-    await card.evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    const card = await scrollToCard(
+      page,
+      page.locator(`[data-testid="large_card"][data-pk="${RobotProductKeys.tz6}"]`),
+    );
     await card.getByTestId('sweeper_device_card').click({ position: { x: 40, y: 20 } });
     await page.locator('[data-testid="module-root"][data-shown="true"]').waitFor();
     await page

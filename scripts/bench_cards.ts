@@ -1,18 +1,25 @@
 // Device-card benchmark: the host's card page (cards.html) in Chromium for a user with 10, 100
-// and 500 robots (a large and a small card each), served with the cloud stand-in. For each count
-// it prints, as medians and ranges over cold runs, each beside a reference measured in the same
-// run:
-// - the time from the first card drawn to every card's status text filled, beside the
-//   time a blank page of the stand-in needs to send as many requests as there are robots and
-//   have every answer (the least the cards can do: one property read each);
+// and 500 robots (a large and a small card each), served with the cloud stand-in. The host's list
+// builds only the cards on its screen and a screen above and below it (a phone's lazy list). For
+// each count it prints, as medians and ranges over cold runs, each beside a reference measured in
+// the same run:
+// - the time from the first card drawn to every built card's status text filled, beside the time
+//   a blank page of the stand-in needs to send one request for each robot whose cards are built
+//   and have every answer (the least the cards can do: one property read each);
 // - the main thread's busy share over 5 idle seconds after that (the top-level tasks of a
 //   Chromium trace), beside a blank page sending bare requests at the rate the cards' refresh
-//   rule asks (one property read per robot every 3 s) and beside an empty page;
-// - the property reads the page sent in that window per robot (the most for one robot) and the
-//   shortest gap between two reads of one robot, beside the rule's one read every 3 s.
+//   rule asks for the robots whose cards are built (one property read per robot every 3 s) and
+//   beside an empty page;
+// - the property reads the page sent in that window per built robot (the most for one robot) and
+//   the shortest gap between two reads of one robot, beside the rule's one read every 3 s;
+// - after a scroll to the end of the list: the time until the cards built there show their
+//   statuses, and the idle busy share there, with the same references for the robots built there;
+// - for the record, the first two figures for the list that builds every card at once (the card
+//   page's `?all=1`, kept for this benchmark), beside the references for every robot.
 // Not a test: it prints figures. Run with `npm run bench:cards`; `--robots 10,100` picks the
 // counts, `--runs 2` the runs per count, `--page <folder>` measures another build of the host
-// page (e.g. one made from another branch) instead of building this tree's.
+// page (e.g. one made from another branch) instead of building this tree's; a page without the
+// lazy list builds every card in both runs.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
@@ -63,19 +70,34 @@ function seatRobots(cloud: RunningCloud, count: number): void {
 /**
  * Runs in the card page before its own scripts: marks the first card drawn (the module's card in
  * the host's place for it, whose code comes with the first card), then, polling every 50 ms, the
- * moment every status text of the `expected` cards has a text.
+ * moment every built card (at least `expected` of them) shows a status text, once the list has
+ * built the cards for the place it is scrolled to (a list that builds every card has no such
+ * place). `benchFilled(mark)` waits again for the same and sets `mark` (after a scroll).
  */
 const probeScript = (expected: number) => `(() => {
+  const filled = (least) => {
+    const list = document.querySelector('[data-testid="device_list"]');
+    if (!list) return false;
+    if (list.dataset.at !== undefined && list.dataset.at !== String(Math.round(list.scrollTop))) return false;
+    const tiles = list.querySelectorAll('[data-testid="large_card"], [data-testid="small_card"]');
+    if (tiles.length === 0 || tiles.length < least) return false;
+    for (const t of tiles) if (!t.querySelector('[data-testid="card_status_text"]')?.textContent) return false;
+    return true;
+  };
+  window.benchFilled = (mark) => {
+    const timer = setInterval(() => {
+      if (!filled(0)) return;
+      performance.mark(mark);
+      clearInterval(timer);
+    }, 50);
+  };
   let first = false;
   const timer = setInterval(() => {
     if (!first && document.querySelector('[data-testid="large_card"] [data-testid="card_status_text"]')) {
       first = true;
       performance.mark('bench:first-card');
     }
-    if (!first) return;
-    const all = document.querySelectorAll('[data-testid="card_status_text"]');
-    if (all.length < ${expected}) return;
-    for (const e of all) if (!e.textContent) return;
+    if (!first || !filled(${expected})) return;
     performance.mark('bench:all-filled');
     clearInterval(timer);
   }, 50);
@@ -123,61 +145,113 @@ async function idleShare(
   return { share: busyMs(trace.main.tasks, start, end) / (end - start), traced: true, from, to };
 }
 
-interface CardRun {
-  /** From the start of the navigation to the first card drawn. */
-  firstMs: number;
-  fillMs: number;
+/** An idle window: the busy share, and the property reads of the robots whose cards are built. */
+interface Idle {
   busy: number;
   /** Whether the busy share comes from the trace (else from the page's task metrics). */
   traced: boolean;
-  /** Requests sent in the idle window, by path. */
-  requests: Map<string, number>;
-  /** The idle window's length. */
-  windowMs: number;
-  /** The shortest time between two property reads of one robot in the idle window. */
+  /** Property reads per built robot in the window. */
+  perRobot: number;
+  /** The shortest time between two property reads of one robot in the window. */
   shortestGapMs: number;
-  /** The most property reads of one robot in the idle window. */
+  /** The most property reads of one robot in the window. */
   mostReads: number;
+  /** Requests sent in the window by path, other than property reads. */
+  others: Map<string, number>;
 }
 
-async function cardRun(cloud: RunningCloud, count: number): Promise<CardRun> {
+interface CardRun {
+  /** From the start of the navigation to the first card drawn. */
+  firstMs: number;
+  /** From the first card drawn to every built card's status filled. */
+  fillMs: number;
+  /** The robots whose cards are built then. */
+  robots: number;
+  idle: Idle;
+  /** After the scroll to the end of the list (not for the list that builds every card). */
+  end?: { fillMs: number; robots: number; idle: Idle };
+}
+
+/** The robots (device names) whose cards the list has built. */
+const builtRobots = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Set(
+        [...document.querySelectorAll('[data-testid="large_card"], [data-testid="small_card"]')].map((e) =>
+          e.getAttribute('data-dn'),
+        ),
+      ).size,
+  );
+
+/** An idle window of the page, traced, with the requests it sent. */
+async function idleWindow(browser: Browser, page: Page, robots: number): Promise<Idle> {
+  await page.waitForTimeout(SETTLE_MS);
+  const sent: { path: string; robot: string; at: number }[] = [];
+  const onRequest = (r: { url(): string }) => {
+    const url = new URL(r.url());
+    const robot = `${url.searchParams.get('product_key')}/${url.searchParams.get('device_name')}`;
+    sent.push({ path: url.pathname, robot, at: Date.now() });
+  };
+  page.on('request', onRequest);
+  const { share: busy, traced, from, to } = await idleShare(browser, page);
+  page.off('request', onRequest);
+  const others = new Map<string, number>();
+  const reads = new Map<string, number[]>();
+  let count = 0;
+  for (const { path: p, robot, at } of sent) {
+    if (at < from || at > to) continue;
+    if (p !== PROPERTY_PATH) others.set(p, (others.get(p) ?? 0) + 1);
+    else {
+      count++;
+      reads.set(robot, [...(reads.get(robot) ?? []), at]);
+    }
+  }
+  let shortestGapMs = Infinity;
+  for (const times of reads.values())
+    for (let i = 1; i < times.length; i++) shortestGapMs = Math.min(shortestGapMs, times[i]! - times[i - 1]!);
+  const mostReads = Math.max(0, ...[...reads.values()].map((times) => times.length));
+  return { busy, traced, perRobot: count / robots, shortestGapMs, mostReads, others };
+}
+
+async function cardRun(cloud: RunningCloud, count: number, all: boolean): Promise<CardRun> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.addInitScript(probeScript(2 * count));
-    await page.goto(`${cloud.httpUrl}/cards.html`);
-    await page.waitForFunction(() => performance.getEntriesByName('bench:all-filled').length > 0, undefined, {
-      timeout: FILL_WAIT_MS,
-      polling: 200,
-    });
-    const cards = await page.locator('[data-testid="large_card"], [data-testid="small_card"]').count();
-    if (cards !== 2 * count) throw new Error(`the page shows ${cards} cards for ${count} robots`);
+    await page.addInitScript(probeScript(all ? 2 * count : 0));
+    await page.goto(`${cloud.httpUrl}/cards.html${all ? '?all=1' : ''}`);
+    const marked = (name: string) =>
+      page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, {
+        timeout: FILL_WAIT_MS,
+        polling: 200,
+      });
+    await marked('bench:all-filled');
+    if (all) {
+      const cards = await page.locator('[data-testid="large_card"], [data-testid="small_card"]').count();
+      if (cards !== 2 * count) throw new Error(`the page shows ${cards} cards for ${count} robots`);
+    }
     const firstMs = (await markOf(page, 'bench:first-card'))!;
     const fillMs = (await markOf(page, 'bench:all-filled'))! - firstMs;
-    await page.waitForTimeout(SETTLE_MS);
-    const sent: { path: string; robot: string; at: number }[] = [];
-    const onRequest = (r: { url(): string }) => {
-      const url = new URL(r.url());
-      const robot = `${url.searchParams.get('product_key')}/${url.searchParams.get('device_name')}`;
-      sent.push({ path: url.pathname, robot, at: Date.now() });
+    const robots = await builtRobots(page);
+    const idle = await idleWindow(browser, page, robots);
+    if (all) return { firstMs, fillMs, robots, idle };
+    // A fling to the end of the list.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="device_list"]')!;
+      performance.mark('bench:scrolled');
+      list.scrollTop = list.scrollHeight;
+      (window as unknown as { benchFilled(mark: string): void }).benchFilled('bench:end-filled');
+    });
+    await marked('bench:end-filled');
+    const endFillMs = (await markOf(page, 'bench:end-filled'))! - (await markOf(page, 'bench:scrolled'))!;
+    const endRobots = await builtRobots(page);
+    const endIdle = await idleWindow(browser, page, endRobots);
+    return {
+      firstMs,
+      fillMs,
+      robots,
+      idle,
+      end: { fillMs: endFillMs, robots: endRobots, idle: endIdle },
     };
-    page.on('request', onRequest);
-    const { share: busy, traced, from, to } = await idleShare(browser, page);
-    page.off('request', onRequest);
-    const requests = new Map<string, number>();
-    const reads = new Map<string, number[]>();
-    for (const { path: p, robot, at } of sent) {
-      if (at < from || at > to) continue;
-      requests.set(p, (requests.get(p) ?? 0) + 1);
-      if (p === PROPERTY_PATH) reads.set(robot, [...(reads.get(robot) ?? []), at]);
-    }
-    let shortestGapMs = Infinity;
-    for (const times of reads.values())
-      for (let i = 1; i < times.length; i++)
-        shortestGapMs = Math.min(shortestGapMs, times[i]! - times[i - 1]!);
-    const windowMs = to - from;
-    const mostReads = Math.max(0, ...[...reads.values()].map((times) => times.length));
-    return { firstMs, fillMs, busy, traced, requests, windowMs, shortestGapMs, mostReads };
   } finally {
     await browser.close();
   }
@@ -229,6 +303,68 @@ const range = (values: readonly number[], format: (v: number) => string) =>
   `${format(median(values))} (${format(Math.min(...values))} – ${format(Math.max(...values))})`;
 const msText = (v: number) => `${v.toFixed(0)} ms`;
 const share = (v: number) => `${(100 * v).toFixed(1)} %`;
+const gap = (v: number) => (Number.isFinite(v) ? msText(v) : 'none read twice');
+/** The rule's reads come one period apart at the least (the period counts from the end of a
+ * read), so a window of IDLE_MS holds at most ⌊IDLE_MS / period⌋ + 1 reads of one robot. */
+const ALLOWED = Math.floor(IDLE_MS / READ_PERIOD_MS) + 1;
+
+/** The references of one run for `robots` robots: their bare requests, and at the rule's rate. */
+interface Refs {
+  requests: number;
+  rule: number;
+}
+const refsFor = async (cloud: RunningCloud, robots: number): Promise<Refs> => ({
+  requests: await requestsReference(cloud, robots),
+  rule: await busyReference(cloud, (robots * 1000) / READ_PERIOD_MS),
+});
+
+/** Prints the figures of one place of the list over the runs, each beside its references. */
+function printPlace(
+  label: string,
+  places: readonly { fillMs: number; robots: number; idle: Idle }[],
+  refs: readonly Refs[],
+  empty: readonly number[],
+): void {
+  const fill = places.map((p) => p.fillMs);
+  const robots = places.map((p) => p.robots);
+  console.log(`  ${label}: the cards of ${range(robots, (v) => v.toFixed(0))} robots built`);
+  console.log(`    every built card's status filled       ${range(fill, msText)}`);
+  console.log(
+    `      reference: as many bare requests answered ${range(
+      refs.map((r) => r.requests),
+      msText,
+    )}; ratio ${(median(fill) / median(refs.map((r) => r.requests))).toFixed(1)}×`,
+  );
+  const busy = places.map((p) => p.idle.busy);
+  const untraced = places.filter((p) => !p.idle.traced).length;
+  const how = untraced
+    ? ` (${untraced} of ${places.length} from the page's task metrics: the trace lost its marks)`
+    : '';
+  console.log(`    main thread busy, ${IDLE_MS / 1000} idle seconds       ${range(busy, share)}${how}`);
+  console.log(
+    `      reference: bare requests at the rule's rate for them ${range(
+      refs.map((r) => r.rule),
+      share,
+    )}; an empty page ${range(empty, share)}`,
+  );
+  console.log(
+    `    property reads per built robot in the window ${range(
+      places.map((p) => p.idle.perRobot),
+      (v) => v.toFixed(2),
+    )}, at most ${range(
+      places.map((p) => p.idle.mostReads),
+      (v) => v.toFixed(0),
+    )} (the rule allows ${ALLOWED}); shortest gap between two reads of a robot ${range(
+      places.map((p) => p.idle.shortestGapMs),
+      gap,
+    )} (the rule: ${READ_PERIOD_MS} ms after the end of a read)`,
+  );
+  const others = new Set(places.flatMap((p) => [...p.idle.others.keys()]));
+  for (const p of [...others].sort()) {
+    const counts = places.map((place) => place.idle.others.get(p) ?? 0);
+    console.log(`    other requests in the idle window, ${p}: ${range(counts, (v) => v.toFixed(0))}`);
+  }
+}
 
 if (!option('--page')) {
   console.log('card benchmark: building the host page...');
@@ -241,18 +377,18 @@ for (const count of COUNTS) {
   try {
     seatRobots(cloud, count);
     const runs: CardRun[] = [];
-    const requestRefs: number[] = [];
-    const floorRefs: number[] = [];
-    const emptyRefs: number[] = [];
-    const rule = (count * 1000) / READ_PERIOD_MS;
+    const everyRun: CardRun[] = [];
+    const [topRefs, endRefs, allRefs]: Refs[][] = [[], [], []];
+    const empty: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await cardRun(cloud, count));
-      requestRefs.push(await requestsReference(cloud, count));
-      floorRefs.push(await busyReference(cloud, rule));
-      emptyRefs.push(await busyReference(cloud, 0));
+      const run = await cardRun(cloud, count, false);
+      runs.push(run);
+      topRefs.push(await refsFor(cloud, run.robots));
+      endRefs.push(await refsFor(cloud, run.end!.robots));
+      everyRun.push(await cardRun(cloud, count, true));
+      allRefs.push(await refsFor(cloud, count));
+      empty.push(await busyReference(cloud, 0));
     }
-    const fill = runs.map((r) => r.fillMs);
-    const busy = runs.map((r) => r.busy);
     console.log(`\n${count} robots (${2 * count} cards)`);
     console.log(
       `  navigation → first card drawn          ${range(
@@ -260,43 +396,23 @@ for (const count of COUNTS) {
         msText,
       )}`,
     );
-    console.log(`  first card → every status filled       ${range(fill, msText)}`);
-    console.log(
-      `    reference: ${count} bare requests answered ${range(requestRefs, msText)}; ratio ${(median(fill) / median(requestRefs)).toFixed(1)}×`,
+    printPlace('the top of the list', runs, topRefs, empty);
+    printPlace(
+      'after a scroll to its end (from the scroll)',
+      runs.map((r) => r.end!),
+      endRefs,
+      empty,
     );
-    const untraced = runs.filter((r) => !r.traced).length;
-    const how = untraced
-      ? ` (${untraced} of ${RUNS} from the page's task metrics: the trace lost its marks)`
-      : '';
-    console.log(`  main thread busy, ${IDLE_MS / 1000} idle seconds      ${range(busy, share)}${how}`);
-    console.log(
-      `    reference: bare requests at the rule's ${rule.toFixed(1)}/s ${range(floorRefs, share)}; an empty page ${range(emptyRefs, share)}`,
-    );
-    // The rule's reads come one period apart at the least (the period counts from the end of a
-    // read), so a window of IDLE_MS holds at most ⌊IDLE_MS / period⌋ + 1 reads of one robot.
-    const allowed = Math.floor(IDLE_MS / READ_PERIOD_MS) + 1;
-    const perRobot = runs.map((r) => (r.requests.get(PROPERTY_PATH) ?? 0) / count);
-    const gap = (v: number) => (Number.isFinite(v) ? msText(v) : 'none read twice');
-    console.log(
-      `  property reads per robot in the window ${range(perRobot, (v) => v.toFixed(2))}, at most ` +
-        `${range(
-          runs.map((r) => r.mostReads),
-          (v) => v.toFixed(0),
-        )} (the rule allows ${allowed}); shortest gap between two reads of a robot ` +
-        `${range(
-          runs.map((r) => r.shortestGapMs),
-          gap,
-        )} (the rule: ${READ_PERIOD_MS} ms after the end of a read)`,
-    );
-    const others = new Set(runs.flatMap((r) => [...r.requests.keys()].filter((p) => p !== PROPERTY_PATH)));
-    for (const p of [...others].sort()) {
-      const counts = runs.map((r) => r.requests.get(p) ?? 0);
-      console.log(`  other requests in the idle window, ${p}: ${range(counts, (v) => v.toFixed(0))}`);
-    }
+    printPlace('for the record, every card built (?all=1)', everyRun, allRefs, empty);
+    const m = (values: readonly number[]) => median(values);
     summary.push(
-      `  ${String(count).padStart(3)} robots: filled ${msText(median(fill))} after the first card ` +
-        `(goal for 500: 2000 ms), idle busy ${share(median(busy))} (goal for 500: under 5 %; ` +
-        `bare requests at the rule's rate: ${share(median(floorRefs))})`,
+      `  ${String(count).padStart(3)} robots: filled ${msText(m(runs.map((r) => r.fillMs)))} after the first card ` +
+        `(goal for 500: 2000 ms), idle busy ${share(m(runs.map((r) => r.idle.busy)))} (goal for 500: under 5 %; ` +
+        `bare requests at the rule's rate: ${share(m(topRefs.map((r) => r.rule)))}); at the end: filled ` +
+        `${msText(m(runs.map((r) => r.end!.fillMs)))} after the scroll, idle busy ` +
+        `${share(m(runs.map((r) => r.end!.idle.busy)))} (${share(m(endRefs.map((r) => r.rule)))}); every card ` +
+        `built: filled ${msText(m(everyRun.map((r) => r.fillMs)))}, idle busy ${share(m(everyRun.map((r) => r.idle.busy)))} ` +
+        `(${share(m(allRefs.map((r) => r.rule)))})`,
     );
   } finally {
     await cloud.close();

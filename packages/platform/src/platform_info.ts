@@ -29,6 +29,9 @@ export interface PlatformFacts {
   readonly timeZone: string;
 }
 
+/** From this instant on (1980-01-01 UTC) every zone keeps one offset through each whole minute. */
+const SAME_OFFSET_ALL_MINUTE_SINCE = Date.UTC(1980, 0, 1);
+
 const DEFAULT_FACTS: PlatformFacts = {
   os: 'android',
   model: 'Simulated Phone',
@@ -95,9 +98,24 @@ export class PlatformInfo {
   /** The wall-clock formatter of the time zone last asked about. */
   private static wallClock: { timeZone: string; format: Intl.DateTimeFormat } | undefined;
 
+  /** The offset found last, with its time zone and the minute it was found for. */
+  private static lastOffset: { timeZone: string; minute: number; seconds: number } | undefined;
+
   /** The offset of the configured time zone from UTC at `at`, in whole seconds (east positive). */
   static utcOffsetSeconds(at: Date = new Date()): number {
     const timeZone = PlatformInfo.facts.timeZone;
+    // Every request's parameters ask for the offset now: it is worked out once a minute, as a
+    // zone changes its offset on a whole minute (since 1980 everywhere; earlier instants, some
+    // of which changed on a second, are worked out each time).
+    const minute = Math.floor(at.getTime() / 60_000);
+    const last = PlatformInfo.lastOffset;
+    if (last?.minute === minute && last.timeZone === timeZone) return last.seconds;
+    const seconds = PlatformInfo.offsetAt(timeZone, at);
+    if (at.getTime() >= SAME_OFFSET_ALL_MINUTE_SINCE) PlatformInfo.lastOffset = { timeZone, minute, seconds };
+    return seconds;
+  }
+
+  private static offsetAt(timeZone: string, at: Date): number {
     // A formatter is costly to make (every request's parameters and every timer row ask): one
     // is kept for the time zone last asked about.
     let wallClock = PlatformInfo.wallClock;

@@ -13,7 +13,7 @@ import {
 } from '@mivo/service_common/test_support';
 import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningCloud } from '@mivo/cloud';
 import { DeviceUseType } from '@mivo/feature_devices_common';
@@ -61,6 +61,17 @@ afterEach(() => {
 
 let list: (ids: readonly DeviceId[]) => void = () => undefined;
 
+/** A robot's large and small card; built again only when its robot changes, as a host's list row. */
+const RobotCards = memo(function RobotCards(props: { id: DeviceId }): ReactNode {
+  const { id } = props;
+  return (
+    <div>
+      <SweeperCard deviceId={id} profile={robotProfileOf(id.productKey)} useType={DeviceUseType.real} />
+      <SweeperSmallCard deviceId={id} profile={robotProfileOf(id.productKey)} useType={DeviceUseType.real} />
+    </div>
+  );
+});
+
 /** The host's device list: the large and the small card of each robot. */
 function DeviceList(): ReactNode {
   const [ids, setIds] = useState<readonly DeviceId[]>([]);
@@ -68,14 +79,7 @@ function DeviceList(): ReactNode {
   return (
     <div data-testid="device_list">
       {ids.map((id) => (
-        <div key={id.key}>
-          <SweeperCard deviceId={id} profile={robotProfileOf(id.productKey)} useType={DeviceUseType.real} />
-          <SweeperSmallCard
-            deviceId={id}
-            profile={robotProfileOf(id.productKey)}
-            useType={DeviceUseType.real}
-          />
-        </div>
+        <RobotCards key={id.key} id={id} />
       ))}
     </div>
   );
@@ -136,6 +140,44 @@ describe('a device list of robot cards against the stand-in', () => {
     expect(requests.count(CONFIG_PATH)).toBeLessThanOrEqual(10);
     expect(requests.sent.filter((p) => p !== PROPERTY_PATH && p !== CONFIG_PATH)).toEqual([]);
     for (let period = 1; period <= 3; period++) {
+      requests.reset();
+      await act(() => advance(3000, [requests]));
+      expect(requests.sent).toEqual(Array(5).fill(PROPERTY_PATH));
+    }
+  });
+
+  it('a card scrolled away reads no more; back in the list it reads once, shows its status and reads every 3 s again', async () => {
+    const ids = robots();
+    await showCards(ids);
+    await untilFilled(2 * ids.length);
+    const perRobot = screen.getAllByTestId('marquee_box').length / ids.length;
+    await act(async () => fakes.show(screen.getAllByTestId('marquee_box'), true));
+    // The host's lazy list drops the cards of the first two robots.
+    await act(async () => list(ids.slice(2)));
+    const boxes = screen.getAllByTestId('marquee_box');
+    expect(boxes).toHaveLength(3 * perRobot);
+    // Nothing watches or moves an element of the dropped cards.
+    const left = [...fakes.watched('sight'), ...fakes.watched('size'), ...fakes.running()];
+    expect(left.length).toBeGreaterThan(0);
+    expect(left.filter((e) => !e.isConnected)).toEqual([]);
+    for (let period = 1; period <= 2; period++) {
+      requests.reset();
+      await act(() => advance(3000, [requests]));
+      expect(requests.sent).toEqual(Array(3).fill(PROPERTY_PATH));
+    }
+    // Shown again, while the cloud holds the property reads back: the cards' first values come
+    // from the cache; the status waits for the card's full read, one per robot for its two cards.
+    cloud.faults.setLatency(1000, PROPERTY_PATH);
+    requests.reset();
+    await act(async () => list(ids));
+    await act(() => advance(0, [requests]));
+    expect(requests.count(PROPERTY_PATH)).toBe(2);
+    await act(() => advance(1000, [requests]));
+    expect(statuses()).toHaveLength(2 * ids.length);
+    expect(statuses().filter((s) => s === '')).toEqual([]);
+    cloud.faults.clear();
+    await act(() => advance(3000, [requests]));
+    for (let period = 1; period <= 2; period++) {
       requests.reset();
       await act(() => advance(3000, [requests]));
       expect(requests.sent).toEqual(Array(5).fill(PROPERTY_PATH));

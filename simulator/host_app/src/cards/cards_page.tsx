@@ -3,22 +3,14 @@ import {
   DeviceCardRegistry,
   DeviceCommonStrings,
   DeviceShareEntryScreen,
-  deviceCommonLocalizationsDelegate,
-  type DeviceCardBuilder,
 } from '@mivo/feature_devices_common';
-import { MivoSdkPlugin, SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
+import { MivoSdkPlugin } from '@mivo/mivo_sdk_plugin';
 import type { MivoSdkHandle } from '@mivo/mivo_sdk';
-import { PageRoute, RouteScope, locator, useListenable, type Navigator } from '@mivo/platform';
-import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
-import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { PageRoute, locator, useListenable, type Navigator } from '@mivo/platform';
+import { APP_TARGET_TARNVIK, setAppTarget } from '@mivo/res_common';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { HostBridge } from '../host/host_bridge.ts';
-
-interface Listed {
-  readonly device: Device;
-  readonly large: DeviceCardBuilder;
-  readonly small: DeviceCardBuilder | undefined;
-}
+import { DeviceList, type Listed } from './device_list.tsx';
 
 /** The registered builders of a device: the shared-device ones when the device is shared with the user. */
 function buildersOf(registry: DeviceCardRegistry, device: Device): Listed | undefined {
@@ -27,64 +19,6 @@ function buildersOf(registry: DeviceCardRegistry, device: Device): Listed | unde
   const large = (shared ? registry.shareBuilders : registry.builders).get(key);
   const small = (shared ? registry.shareSmallBuilders : registry.smallBuilders).get(key);
   return large ? { device, large, small } : undefined;
-}
-
-const delegates = [
-  new SweeperStringsDelegate(),
-  uiCommonLocalizationDelegate,
-  deviceCommonLocalizationsDelegate,
-];
-
-/** The host's device list: the large card of every robot, then their small cards two to a row. */
-function DeviceList(props: {
-  navigator: Navigator;
-  devices: readonly Listed[];
-  localeName: string;
-}): ReactNode {
-  const scope = useMemo(() => ({ navigator: props.navigator, route: null }), [props.navigator]);
-  const context = props.navigator.context;
-  return (
-    <ThemeContainer>
-      <Localizations locale={Locale.parse(props.localeName)} delegates={delegates}>
-        <RouteScope.Provider value={scope}>
-          <div data-testid="device_list" style={{ height: '100%', overflowY: 'auto', background: '#f4f5f7' }}>
-            <h1 style={{ fontSize: 20, margin: '16px 16px 4px', fontFamily: 'sans-serif' }}>My devices</h1>
-            <section data-testid="large_cards">
-              {props.devices.map((d) => (
-                <div
-                  key={d.device.deviceId.toString()}
-                  data-testid="large_card"
-                  data-pk={d.device.deviceId.productKey}
-                  data-dn={d.device.deviceId.deviceName}
-                  style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 300px' }}
-                >
-                  {d.large(context, d.device.deviceId)}
-                </div>
-              ))}
-            </section>
-            <section
-              data-testid="small_cards"
-              style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: '8px 16px 24px' }}
-            >
-              {props.devices
-                .filter((d) => d.small)
-                .map((d) => (
-                  <div
-                    key={d.device.deviceId.toString()}
-                    data-testid="small_card"
-                    data-pk={d.device.deviceId.productKey}
-                    data-dn={d.device.deviceId.deviceName}
-                    style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 150px' }}
-                  >
-                    {d.small!(context, d.device.deviceId)}
-                  </div>
-                ))}
-            </section>
-          </div>
-        </RouteScope.Provider>
-      </Localizations>
-    </ThemeContainer>
-  );
 }
 
 /** The module's navigator once its root view has mounted (it mounts after start-up has ended). */
@@ -105,6 +39,8 @@ function useModuleShown(navigator: Navigator | null): boolean {
 export function CardsPage(props: {
   bridge: HostBridge;
   localeName: string;
+  /** Builds every card of the list at once instead of those near the screen. */
+  allCards: boolean;
   start: (container: Element, phone: HTMLElement) => MivoSdkHandle;
 }): ReactNode {
   const phone = useRef<HTMLDivElement>(null);
@@ -164,7 +100,12 @@ export function CardsPage(props: {
         }}
       >
         {navigator && devices ? (
-          <DeviceList navigator={navigator} devices={devices} localeName={props.localeName} />
+          <DeviceList
+            navigator={navigator}
+            devices={devices}
+            localeName={props.localeName}
+            all={props.allCards}
+          />
         ) : (
           <p data-testid="cards_status" style={{ padding: 24 }}>
             {failure ?? 'Starting the module…'}

@@ -11,6 +11,8 @@ import { CardsPage } from './cards_page.tsx';
 // shows the robot cards the module registered, live; a card's tap opens the module's screen.
 const params = new URLSearchParams(location.search);
 const localeName = params.get('locale') ?? 'en';
+// `?all=1`: the list builds every card at once (the card benchmark's record of such a list).
+const allCards = params.get('all') === '1';
 const bridge = new HostBridge({ cloudOrigin: location.origin, region: hostRegion(location.host) });
 document.title = 'Robot cards';
 
@@ -19,6 +21,7 @@ root.render(
   <CardsPage
     bridge={bridge}
     localeName={localeName}
+    allCards={allCards}
     start={(container, phone) => {
       ToastUtil.setService(new DomToastService(() => phone));
       const handle = startMivoSdk({
