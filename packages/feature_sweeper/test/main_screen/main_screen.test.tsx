@@ -302,11 +302,13 @@ describe('the edit bar', () => {
     ['Tz8 cleaning zones: the same', K.tz8, 'area', true],
     ['Tz8 otherwise: the edit stays open', K.tz8, 'total', false],
   ])('apply, %s', async (_name, productKey, subStatus, ends) => {
-    await open(productKey);
+    // The robot's own sub status: the bars are fed the main model's on each of its changes (its
+    // first full read among them, late on a busy machine), which a value set on a bar would not outlast.
+    await open(productKey, { before: (world) => world.sim.model.setReported('CleanSubStatus', subStatus) });
     const right = await editing(SweeperEditType.adjustmentArea);
     const saved = vi.spyOn(right, 'setAdjustmentZones').mockResolvedValue(true);
     const zones = vi.spyOn(w!.bottom(), 'startCleanInZones').mockResolvedValue();
-    await settled(() => w!.bottom().updateSubStatus(subStatus));
+    await vi.waitFor(() => expect(w!.bottom().subStatus).toBe(subStatus));
     await settled(() => screen.getByTestId('edit-bar-confirm').click());
     // The edit bar's answers load with its first tap; what follows the save waits for nothing else.
     await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
