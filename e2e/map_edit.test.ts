@@ -229,9 +229,10 @@ describe('the map edit screen against a simulated robot', () => {
       [3, 'Room 3'],
       [4, 'Room 4'],
     ]);
+    // The phone sent the rooms unnamed; the robot named them, and its map is what the view keeps.
     await expect
       .poll(async () => (await snapshot()).rooms.map((r) => r.name), slow)
-      .toEqual(['', '', '', '']);
+      .toEqual(['Room 1', 'Room 2', 'Room 3', 'Room 4']);
     await shot('redivided');
   });
 

@@ -9,6 +9,8 @@ import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
+import { eventBus } from '../src/module/utils/event/event_bus.ts';
+import { MapInfoUpdateEvent } from '../src/module/utils/event/sweeper_events.ts';
 
 let w: EditWorld;
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
@@ -116,6 +118,34 @@ describe('room editing against the robot', () => {
       [4, 'Room 4'],
     ]);
     expect(w.host.argsOf('smartAreaServiceResult').at(-1)).toEqual({ eventType: 4, success: true });
+  });
+
+  it('re-divides while the robot’s new map comes down: the view, the model and the cache keep the robot’s map', async () => {
+    w = await editWorld();
+    const model = await w.model();
+    const useCase = await locator.getAsync(SweeperMapEditUseCase);
+    const upload = useCase.uploadSmartAreaInfo.bind(useCase);
+    // The robot publishes its map as it takes the rooms; here the phone has it before the answer.
+    vi.spyOn(useCase, 'uploadSmartAreaInfo').mockImplementation(async (...args) => {
+      const result = await upload(...args);
+      w.world.putMapString(w.world.id, w.world.mapFile());
+      eventBus().fire(new MapInfoUpdateEvent());
+      await vi.waitFor(() =>
+        expect(model.mapInfo!.smartArea!.value!.map((r) => r!.name)).toContain(b64('Room 1')),
+      );
+      return result;
+    });
+    await step(() => model.refreshArea());
+    await step(() => screen.getByTestId('dialog_button_positive').click());
+    await vi.waitFor(() => expect(w.host.toasts).toEqual([model.strings.settingSuccess]));
+    await settled();
+    const names = [1, 2, 3, 4].map((id) => `Room ${id}`);
+    expect(robotRooms().map(([, name]) => name)).toEqual(names);
+    expect(w.host.view.rooms.map((r) => r.name)).toEqual(names);
+    expect(model.mapInfo!.smartArea!.value!.map((r) => plain(r!.name!))).toEqual(names);
+    const cached = await w.world.maps.getMapInfo(w.world.id, { cacheStrategy: CacheStrategy.cacheOnly });
+    expect(cached!.smartArea!.value!.map((r) => plain(r!.name!))).toEqual(names);
+    expect(w.host.toasts).toEqual([model.strings.settingSuccess]);
   });
 
   it.each([

@@ -98,6 +98,8 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
   /** The pauses of the model, cancelled by `dispose`. */
   protected readonly sleeps = new ModelSleeps();
   private readonly subscriptions = new Map<string, StreamSubscription<unknown>>();
+  /** Robot maps taken since the model began; an upload compares it to see whether one came meanwhile. */
+  private downloadedMaps = 0;
   private readonly gate = new OperationGate();
 
   constructor(
@@ -295,6 +297,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
 
   /** A new robot map was downloaded: the edited current map follows it. */
   private async takeDownloadedMap(): Promise<void> {
+    this.downloadedMaps++;
     const text = await this.mapUseCase.getMapString(this.device, { cacheStrategy: CacheStrategy.cacheOnly });
     this.mapJson = text;
     this.mapInfo = mapInfoOf(text);
@@ -651,6 +654,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
         await this.controller?.smartAreaServiceResult(kind, false);
         return;
       }
+      const mapsBefore = this.downloadedMaps;
       const result = await (
         await locator.getAsync(SweeperMapEditUseCase)
       ).uploadSmartAreaInfo(this.device, roomList, uploadType, {
@@ -658,7 +662,12 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
       });
       if (result === 0) {
         this.isNameEdited = false;
-        this.unawaited(this.updateLocalMapData(roomList), 'updateLocalMapData');
+        // The robot publishes its map as it takes the rooms. When that map came down before the
+        // answer, it already holds the change and what the robot made of it (the names it gave):
+        // the list sent must not be put over it.
+        if (this.isCurrentMap && this.downloadedMaps !== mapsBefore)
+          this.log('上传分区信息：已收到机器的新地图');
+        else this.unawaited(this.updateLocalMapData(roomList), 'updateLocalMapData');
         this.toast(s.settingSuccess);
       } else {
         this.toast(s.setFail);
