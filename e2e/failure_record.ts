@@ -7,7 +7,7 @@ import { openDemos } from './harness.ts';
 /**
  * What a failed test leaves behind, to tell a race of the test's from one of the product's:
  * a picture of every page its demos have open, and beside it the page's routes as they stand
- * and the last lines of its console. Written to artifacts/failed/, named after the test.
+ * and its console. Written to artifacts/failed/, named after the test.
  */
 const folder = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts', 'failed');
 
@@ -30,15 +30,7 @@ afterEach(async (context) => {
     for (const page of demo.browser.contexts().flatMap((c) => c.pages())) {
       const base = path.join(folder, `${name}_${n++}`);
       const routes = await page.evaluate(routesOf).catch((e: Error) => [`routes not read: ${e.message}`]);
-      const lines = [
-        `address: ${page.url()}`,
-        '',
-        'routes:',
-        ...routes,
-        '',
-        'console:',
-        ...demo.console.slice(-80),
-      ];
+      const lines = [`address: ${page.url()}`, '', 'routes:', ...routes, '', 'console:', ...demo.console];
       await writeFile(`${base}.txt`, lines.join('\n'));
       await page.screenshot({ path: `${base}.png`, timeout: 5000 }).catch(() => undefined);
       console.error(`failed test recorded: ${base}.png, ${base}.txt`);
