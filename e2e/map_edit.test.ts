@@ -106,6 +106,55 @@ async function editScreenReady(): Promise<void> {
   await page.getByTestId('map_cover').waitFor({ state: 'detached' });
 }
 
+/** The carpet menu on screen with its fade-in played. */
+async function carpetMenuSettled(): Promise<void> {
+  const menu = page.getByTestId('carpet_menu');
+  await menu.waitFor();
+  await menu.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
+/**
+ * The carpet menu where its box belongs (50 from the phone's right edge, 350 from its bottom),
+ * level with the carpet tool of the column at the right edge, and the tool's label in full sight:
+ * neither the menu nor the bottom bar lies over any part of its text.
+ */
+async function expectCarpetMenuBesideItsTool(): Promise<void> {
+  const phone = (await phoneScreen(page).boundingBox())!;
+  const box = (await page.getByTestId('carpet_menu').locator(':scope > div').boundingBox())!;
+  expect({
+    right: phone.x + phone.width - (box.x + box.width),
+    bottom: phone.y + phone.height - (box.y + box.height),
+    width: box.width,
+    height: box.height,
+  }).toEqual({ right: 50, bottom: 350, width: 165, height: 50 });
+  const column = (await page.getByTestId('right_feature_widget').boundingBox())!;
+  expect(column.x + column.width).toBe(phone.x + phone.width);
+  const icon = (await page.getByTestId('tool_carpet').locator('img, svg').first().boundingBox())!;
+  const middle = box.y + box.height / 2;
+  expect(middle).toBeGreaterThanOrEqual(icon.y);
+  expect(middle).toBeLessThanOrEqual(icon.y + icon.height);
+  const label = await page
+    .getByTestId('tool_carpet')
+    .getByTestId('config_button_title')
+    .evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+  const bar = (await page.getByTestId('bottom_map_edit_widget').boundingBox())!;
+  expect(label.width).toBeGreaterThan(0);
+  expect([overlap(label, box), overlap(label, bar)]).toEqual([false, false]);
+}
+
+/** Whether two boxes share any area. */
+function overlap(
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
 const editMode = () => page.getByTestId('sweeper_map_edit_screen').getAttribute('data-edit-type');
 const click = (testId: string) => page.getByTestId(testId).click();
 
@@ -248,7 +297,8 @@ describe('the map edit screen against a simulated robot', () => {
     await expect.poll(() => mapView().getAttribute('data-tool')).not.toBe('');
     await tapCell(20, 75);
     await click('tool_carpet');
-    await page.getByTestId('carpet_menu').waitFor();
+    await carpetMenuSettled();
+    await expectCarpetMenuBesideItsTool();
     await shot('carpet_menu');
     await click('carpet_rectangle');
     await page.getByTestId('carpet_menu').waitFor({ state: 'detached' });

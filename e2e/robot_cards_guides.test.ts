@@ -16,7 +16,7 @@ import {
 } from '@mivo/cloud';
 import { launchChromium } from './browser.ts';
 import { listBuilt, listedCards, scrollToCard } from './card_list.ts';
-import { hostPageRoot, phoneHasShownGuidesV2, phoneHasShownPrompts } from './harness.ts';
+import { hostPageRoot, mapPainted, phoneHasShownGuidesV2, phoneHasShownPrompts } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -134,12 +134,16 @@ describe('robot cards on the card page, in Chromium', () => {
     );
     await card.getByTestId('sweeper_device_card').click({ position: { x: 40, y: 20 } });
     await page.locator('[data-testid="module-root"][data-shown="true"]').waitFor();
-    await page
-      .locator(
-        `[data-route="device_control"] [data-testid="sweeper_main_screen"][data-product-key="${RobotProductKeys.tz6}"]`,
-      )
-      .last()
+    const screen = page.locator('[data-route="device_control"]').last();
+    await screen
+      .locator(`[data-testid="sweeper_main_screen"][data-product-key="${RobotProductKeys.tz6}"]`)
       .waitFor();
+    // The robot has a map: the host's native map view shows it as on the demo page, once the
+    // Android phone's first half-second cover over it has gone.
+    const map = screen.locator('[data-testid="smap-view"]');
+    await map.and(page.locator('[data-map-state="drawn"]')).waitFor({ timeout: 15_000 });
+    await mapPainted(map);
+    await screen.getByTestId('map_delay_cover').waitFor({ state: 'detached' });
     await shot('06_control_screen');
     await page.getByTestId('module_back').click();
     await page.locator('[data-testid="module-root"][data-shown="false"]').waitFor({ state: 'attached' });

@@ -5,6 +5,7 @@ import { DomToastService } from '@mivo/ui_common/browser';
 import { createRoot } from 'react-dom/client';
 import { HostBridge } from '../host/host_bridge.ts';
 import { hostRegion, hostUsers, initializeArguments } from '../host/host_config.ts';
+import { startNativeMap } from '../map_view/browser/native_map_host.ts';
 import { CardsPage } from './cards_page.tsx';
 
 // The card page: the module started as the demo page starts it, and the host's device list that
@@ -14,6 +15,9 @@ const localeName = params.get('locale') ?? 'en';
 // `?all=1`: the list builds every card at once (the card benchmark's record of such a list).
 const allCards = params.get('all') === '1';
 const bridge = new HostBridge({ cloudOrigin: location.origin, region: hostRegion(location.host) });
+// The host's native map view and image service, as the demo page has them: the control screens a
+// card opens place the map view, and the map lists ask for pictures.
+const nativeMap = startNativeMap(bridge.pair.host, { os: 'android' });
 document.title = 'Robot cards';
 
 const root = createRoot(document.getElementById('cards')!);
@@ -37,6 +41,7 @@ root.render(
         },
         storage: { fileSystem: new MemoryFileSystem(), preferences: new MemoryPreferenceBackend() },
         development: { plainHttpHost: location.host },
+        views: nativeMap.views,
       });
       void bridge.send(
         'initialize',

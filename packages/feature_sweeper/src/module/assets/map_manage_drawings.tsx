@@ -177,12 +177,13 @@ export const MAP_MANAGE_DRAWINGS: Readonly<Record<string, Drawing>> = {
       <circle cx="14.5" cy="12.5" r="1" fill={INK} stroke="none" />
     </>,
   ),
+  // The carpet menu's bubble: its body around the shapes, its tip toward the carpet tool at its right.
   [MapManagePicture.carpetPopBg]: {
     viewBox: '0 0 165 50',
     body: (
       <>
         <path
-          d="M8 1h149a7 7 0 0 1 7 7v29a7 7 0 0 1-7 7h-13l-6 5-6-5H8a7 7 0 0 1-7-7V8a7 7 0 0 1 7-7z"
+          d="M17 1h131a7 7 0 0 1 7 7v8.5l7 6-7 6V37a7 7 0 0 1-7 7H17a7 7 0 0 1-7-7V8a7 7 0 0 1 7-7z"
           fill="#ffffff"
           stroke="#e2e5ea"
         />

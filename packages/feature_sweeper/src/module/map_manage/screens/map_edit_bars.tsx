@@ -126,7 +126,11 @@ export function BottomTipsWidget(props: { text: string }): ReactNode {
   );
 }
 
-/** The column of extra tools at the right edge: re-divide and rotate, or the no-go tools. */
+/**
+ * The column of extra tools at the right edge: re-divide and rotate, or the no-go tools. Its
+ * buttons are the map bars' (label 10, no gap, 64 wide): so the carpet tool stands level with the
+ * carpet menu, which opens beside it 350 above the bottom.
+ */
 export function RightFeatureWidget(): ReactNode {
   const model = useModel(SweeperMapEditModel);
   const strings = sweeperStringsOf(useLocalizations());
@@ -141,8 +145,8 @@ export function RightFeatureWidget(): ReactNode {
       onTap={onTap}
       imageWidth={56}
       imageHeight={56}
-      fontSize={11}
-      space={4}
+      fontSize={10}
+      space={0}
       width={64}
     />
   );
