@@ -34,6 +34,9 @@ export interface Demo {
 export const errorsOf = (lines: readonly string[], ...expected: RegExp[]): string[] =>
   lines.filter((l) => /^(error|pageerror):/.test(l) && !expected.some((e) => e.test(l)));
 
+/** The demos open in this file's run, for the pictures of a failed test (failure_record.ts). */
+export const openDemos = new Set<Demo>();
+
 export async function openDemo(
   address = '/',
   options: {
@@ -62,17 +65,20 @@ export async function openDemo(
     ),
   );
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
-  await page.goto(`${cloud.httpUrl}${address}`);
-  return {
+  const demo: Demo = {
     cloud,
     browser,
     page,
     console: consoleLines,
     close: async () => {
+      openDemos.delete(demo);
       await browser.close();
       await cloud.close();
     },
   };
+  openDemos.add(demo);
+  await page.goto(`${cloud.httpUrl}${address}`);
+  return demo;
 }
 
 /** The stand-in's robots number their maps from 1; a test makes fewer than this many. */

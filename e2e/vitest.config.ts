@@ -14,6 +14,7 @@ export default defineConfig({
     root: new URL('.', import.meta.url).pathname,
     include: ['**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['./failure_record.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: workers > 1,

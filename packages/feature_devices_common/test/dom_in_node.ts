@@ -20,4 +20,7 @@ for (const key of Object.getOwnPropertyNames(dom.window)) {
 g['window'] = dom.window;
 g['document'] = (dom.window as { document: unknown }).document;
 g['navigator'] ??= dom.window['navigator'];
-g['IS_REACT_ACT_ENVIRONMENT'] = true;
+// These screens change on answers that come over real sockets, which no act() can wrap: the tests
+// wait for what the screen shows instead. The testing library's own act() calls still mark their
+// stretch as an act environment.
+g['IS_REACT_ACT_ENVIRONMENT'] = false;
