@@ -45,7 +45,8 @@ export class NativeCommunicator {
   }
 
   static get instance(): NativeCommunicator {
-    return new NativeCommunicator();
+    // Every cloud request asks it for the app channel a dozen times: no throw-away object each time.
+    return singleton ?? new NativeCommunicator();
   }
 
   get nativeNavigationChannel(): NativeNavigationChannel | undefined {

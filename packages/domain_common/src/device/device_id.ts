@@ -12,6 +12,8 @@ export interface DeviceIdJson {
 export class DeviceId {
   readonly #productKey: string | undefined;
   readonly #deviceName: string | undefined;
+  /** `key`, made with its first read: maps of devices look it up on every access. */
+  #key: string | undefined;
 
   constructor(productKey: string | undefined, deviceName: string | undefined) {
     this.#productKey = productKey;
@@ -63,7 +65,7 @@ export class DeviceId {
 
   /** A text that is equal for equal identities and differs otherwise; use it to key maps. */
   get key(): string {
-    return JSON.stringify([this.#productKey ?? null, this.#deviceName ?? null]);
+    return (this.#key ??= JSON.stringify([this.#productKey ?? null, this.#deviceName ?? null]));
   }
 
   toString(): string {

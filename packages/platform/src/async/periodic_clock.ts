@@ -66,8 +66,17 @@ export class PeriodicClock {
   private fire(): void {
     this.timer = null;
     this.count++;
-    this.schedule(this.period);
-    this.onTick?.(this.count);
+    // The next period counts from now. It is set after the tick, so that a listener that pauses
+    // or stops the clock at once (a poll whose step takes a while) leaves no timer to clear.
+    this.cycleStart = Date.now();
+    try {
+      this.onTick?.(this.count);
+    } finally {
+      if (this.current === 'running' && this.timer === null) {
+        const elapsed = Date.now() - this.cycleStart;
+        this.schedule(this.period - elapsed, elapsed);
+      }
+    }
   }
 
   private clear(): void {

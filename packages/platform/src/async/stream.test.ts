@@ -330,6 +330,21 @@ describe('Stream.periodic', () => {
     expect(ticks).toEqual([0, 1, 2]);
   });
 
+  it('a tick whose listener pauses at once sets no timer until the resume', async () => {
+    vi.useFakeTimers();
+    const subscription = Stream.periodic(1000).asyncMap(
+      () => new Promise<number>((r) => setTimeout(() => r(0), 300)),
+    );
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    const listened = subscription.listen(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    // The first period and the step's own wait; the next period only once the step is done.
+    expect(timers).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(timers).toHaveBeenCalledTimes(3);
+    await listened.cancel();
+  });
+
   it('with asyncMap the next tick comes one period after a slow step has finished', async () => {
     vi.useFakeTimers();
     const at: number[] = [];

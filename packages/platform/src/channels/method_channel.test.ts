@@ -12,6 +12,7 @@ import { comparableBytes } from './message_codec_samples.ts';
 import { createMessengerPair, type MessengerPair, type TappedMessage } from './messenger_pair.ts';
 import { lendMessage } from './write_buffer.ts';
 import { Utf8Text } from './utf8_text.ts';
+import { float } from './float.ts';
 
 const codec = StandardMethodCodec.instance;
 
@@ -465,6 +466,35 @@ describe('MethodChannel', () => {
       const args = new Map([['k', 1]]);
       expect(await module.invokeMethod('m', args)).toEqual({ list: [1, 2] });
       expect(seen).toEqual({ method: 'm', arguments: { k: 1 } });
+    });
+
+    it('gives arguments and results as the wire does, at the edges of what travels unchanged', async () => {
+      const { host, module } = setup();
+      const values: unknown[] = [
+        ['text', '', 'emoji 😀', 'half \uD800 pair', 0, -0, 2 ** 31 - 1, -(2 ** 31), 2 ** 31, 2 ** 53],
+        [1.5, Number.NaN, true, false, null, undefined, 7n, float(2), [1, 'a'], new Map([['k', -0]])],
+      ].flat();
+      const wire = await (async () => {
+        const seen: unknown[] = [];
+        host.setMethodCallHandler((call) => (seen.push(call.arguments), values[seen.length - 1]));
+        const back = [];
+        for (const value of values) back.push(await module.invokeMethod('m', value));
+        return { seen, back };
+      })();
+      const seen: unknown[] = [];
+      module.setInModuleResponder((call) => (seen.push(call.arguments), values[seen.length - 1]));
+      const back = [];
+      for (const value of values) back.push(await module.invokeMethod('m', value));
+      for (const [i, value] of values.entries()) {
+        for (const [got, want] of [
+          [seen[i], wire.seen[i]],
+          [back[i], wire.back[i]],
+        ]) {
+          if (typeof want === 'object' && want !== null) expect(got, `${String(value)}`).toStrictEqual(want);
+          else
+            expect(Object.is(got, want), `${String(value)}: ${String(got)} for ${String(want)}`).toBe(true);
+        }
+      }
     });
 
     it('passes the responder errors to the caller; NotImplemented is a missing method', async () => {

@@ -7,6 +7,26 @@ import {
 } from './in_module_responders.ts';
 import { StandardMethodCodec, type MethodCall, type MethodCodec } from './method_codec.ts';
 
+/** A UTF-16 surrogate: a text holding one may not come back from UTF-8 as it went. */
+const SURROGATE = /[\uD800-\uDFFF]/;
+
+/**
+ * Whether the standard codec decodes `value` to itself, as it does null, a boolean, a 32-bit
+ * integer and a text without surrogates.
+ */
+function travelsUnchanged(value: unknown): boolean {
+  switch (typeof value) {
+    case 'string':
+      return !SURROGATE.test(value);
+    case 'boolean':
+      return true;
+    case 'number':
+      return (value | 0) === value;
+    default:
+      return value === null;
+  }
+}
+
 /** Returned by a method-call handler for a method it does not know: the caller gets no reply. */
 export const NotImplemented: unique symbol = Symbol('NotImplemented');
 
@@ -57,17 +77,23 @@ export class MethodChannel {
   }
 
   private async answerInModule(responder: InModuleResponder, call: MethodCall): Promise<unknown> {
-    // Arguments and result make the same trip through the codec as on the wire.
+    // Arguments and result make the same trip through the codec as on the wire; a value that
+    // the standard codec gives back as it is skips the bytes.
     const codec = this.codec;
-    const sent = codec.lendMethodCall
-      ? codec.lendMethodCall(call, (bytes) => codec.decodeMethodCall(bytes))
-      : codec.decodeMethodCall(codec.encodeMethodCall(call));
+    const standard = codec === StandardMethodCodec.instance;
+    const sent =
+      standard && travelsUnchanged(call.method) && travelsUnchanged(call.arguments)
+        ? { method: call.method, arguments: call.arguments }
+        : codec.lendMethodCall
+          ? codec.lendMethodCall(call, (bytes) => codec.decodeMethodCall(bytes))
+          : codec.decodeMethodCall(codec.encodeMethodCall(call));
     const result = await responder(sent);
     if (result === NotImplemented) {
       throw new MissingPluginException(
         `No implementation found for method ${call.method} on channel ${this.name}`,
       );
     }
+    if (standard && travelsUnchanged(result)) return result;
     return codec.lendSuccessEnvelope
       ? codec.lendSuccessEnvelope(result, (bytes) => codec.decodeEnvelope(bytes))
       : codec.decodeEnvelope(codec.encodeSuccessEnvelope(result));

@@ -1,6 +1,9 @@
 import { md5 } from '@noble/hashes/legacy';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { bytesToHex } from '@noble/hashes/utils';
 import { v1 as uuidV1 } from 'uuid';
+
+/** One encoder for every request's signature (the hash library's helper makes one per call). */
+const utf8 = new TextEncoder();
 
 /** MD5 over app key, m2, sign_ts, sign_no and app secret, plainly concatenated; lower-case hex. */
 export function requestSignature(
@@ -10,7 +13,7 @@ export function requestSignature(
   signNo: string,
   appSecret: string,
 ): string {
-  return bytesToHex(md5(utf8ToBytes(appKey + m2 + signTs + signNo + appSecret)));
+  return bytesToHex(md5(utf8.encode(appKey + m2 + signTs + signNo + appSecret)));
 }
 
 /** Whole seconds since the epoch, as text. */
