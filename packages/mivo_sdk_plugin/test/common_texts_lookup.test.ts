@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   commonCatalogLocales,
   commonCatalogs,
@@ -19,15 +19,14 @@ const parameterised = new Set(table.parameterised);
 
 const DEFAULT = '\u0000default';
 
-beforeAll(async () => {
-  // As the root view loads them: the robot feature's catalogs first, the common ones second.
-  for (const locale of commonCatalogLocales) {
-    await sweeperCatalogs.initializeMessages(locale);
-    await commonCatalogs.initializeMessages(locale);
-  }
-  // Every delivered text, also those that no screen asks for: the whole catalogs.
-  await commonCatalogs.completeMessages();
-});
+// As the root view loads them: the robot feature's catalogs first, the common ones second. They
+// load at the file's top level, which no hook's time limit bounds (a busy machine outlasted one).
+for (const locale of commonCatalogLocales) {
+  await sweeperCatalogs.initializeMessages(locale);
+  await commonCatalogs.initializeMessages(locale);
+}
+// Every delivered text, also those that no screen asks for: the whole catalogs.
+await commonCatalogs.completeMessages();
 afterAll(() => resetMessageLookupForTests());
 
 describe('given common texts', () => {
