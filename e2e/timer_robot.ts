@@ -10,6 +10,9 @@ export const policyListOf = <E>(robot: RobotSim): E[] =>
 /** Replaces the robot's timers and quiet periods. */
 export const putPolicyList = (robot: RobotSim, value: object[]): void => {
   robotExtras(robot).policyList = JSON.stringify({ value, timeZone: 8, appendMode: false });
+  // The robot reports the timer digit of its mask at once, as it does when the phone writes the
+  // list; else a read before its next report would still find the list's old digit.
+  robot.reportState();
 };
 
 /** Room centres on the map view in cells, by room id. */
