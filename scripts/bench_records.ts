@@ -12,7 +12,7 @@
 // opened (rows 5 to 30), measured in the same run, as ratios; then the growth per 100 rows over
 // all pages, the main thread's script and style and layout parts (the devtools metrics over the
 // same stretch), the DOM nodes and the JS heap each row adds, and the threads' idle cost per
-// second with few rows and with all (traced too). Not a test: it prints figures.
+// second with few rows and with all (traced too, each after the screen has been at rest a while). Not a test: it prints figures.
 // Run with `npm run bench:records` (`--gen first|second` for one generation, `--rows <n>`,
 // `--pages-per-trace <n>`).
 import { rm } from 'node:fs/promises';
@@ -275,6 +275,9 @@ async function benchGeneration(page: Page, generation: string): Promise<Generati
   const end = await metrics(cdp);
   const heap = await heapAfterCollection(cdp);
   const shown = (await watched(page)).rows;
+  // At rest as long as the screen was before the first idle window (the last page's and the
+  // forced collection's after-work done).
+  await page.waitForTimeout(SETTLE_MS);
   const idleAll = await idlePerSecond(page);
   await cdp.detach();
   return {
@@ -309,14 +312,17 @@ function report(generation: string, g: GenerationFigures): void {
     const near = g.pages.filter((p) => p.rowsAfter > n - 5 * PAGE && p.rowsAfter <= n);
     if (near.length > 0) windows.push([`at ${n} rows (the ${near.length} pages up to it)`, near]);
   }
-  const withWorkers = g.pages.some((p) => p.busy.wall.workers > 0);
+  // A worker that ran next to nothing (the screen below's, at rest) gets no column of its own.
+  const mostWorkers = Math.max(...g.pages.map((p) => p.busy.wall.workers));
+  const withWorkers = mostWorkers >= 0.1;
   const shown = THREADS.filter((t) => t !== 'workers' || withWorkers);
   console.log(
     `\n${generation} generation: ${g.pages.length} pages loaded, ${g.rowsShown} rows shown; every page traced, ` +
       `in ${g.traces} traces of up to ${PAGES_PER_TRACE} pages`,
   );
+  const ratio = (value: number, ref: number) => (ref > 0 ? `${(value / ref).toFixed(2)}×` : '–');
   const cell = (values: number[], ref: number[]) =>
-    `${f(mean(values))} (${f(median(values))}) ${(mean(values) / mean(ref)).toFixed(2)}× (${(median(values) / median(ref)).toFixed(2)}×)`.padEnd(
+    `${f(mean(values))} (${f(median(values))}) ${ratio(mean(values), mean(ref))} (${ratio(median(values), median(ref))})`.padEnd(
       28,
     );
   for (const measure of ['wall', 'cpu'] as const) {
@@ -336,7 +342,12 @@ function report(generation: string, g: GenerationFigures): void {
       console.log(`  ${label.padEnd(40)} ${cells.join(' ')}`);
     }
   }
-  if (!withWorkers) console.log('  (no dedicated worker ran a task in any page)');
+  if (!withWorkers)
+    console.log(
+      mostWorkers > 0
+        ? `  (dedicated workers: at most ${mostWorkers.toFixed(2)} ms in a page, counted in "together")`
+        : '  (no dedicated worker ran a task in any page)',
+    );
   console.log(
     `  length over CPU time, together (how far the machine's load stretched the tasks): ` +
       windows
@@ -371,7 +382,8 @@ function report(generation: string, g: GenerationFigures): void {
     (withWorkers ? `, workers ${f(b.wall.workers)}` : '') +
     `, pool ${f(b.wall.pool)}`;
   console.log(
-    `  idle, ms per second over ${IDLE_MS / 1000} s, traced: with the first page shown ${idle(g.idleFew)}`,
+    `  idle, ms per second over ${IDLE_MS / 1000} s, traced, each after ${SETTLE_MS / 1000} s at rest: ` +
+      `with the first page shown ${idle(g.idleFew)}`,
   );
   console.log(`    with ${g.rowsShown} rows ${idle(g.idleAll)}`);
 }
