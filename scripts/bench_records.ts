@@ -1,13 +1,20 @@
 // The cleaning records list in Chromium, paged to its thousandth row: the stand-in serves 1 000
 // records of one robot of each generation, the records screen opens, and the end of its list is
 // brought into view again and again, each time loading the next page of five, as a user scrolling
-// down does. For each page it takes the main thread's busy time (all its tasks, from the scroll
-// to the footer's return to rest after its one-second completion text), with the script and the
-// style and layout parts, and prints them at 100, 500 and 1 000 rows shown beside the first pages
-// after the screen opened (rows 5 to 30), measured in the same run; then the growth per 100 rows
-// over all pages, the DOM nodes and the JS heap each row adds, and the main thread's idle cost
-// per second with few rows and with all. Not a test: it prints figures.
-// Run with `npm run bench:records` (`--gen first|second` for one generation, `--rows <n>`).
+// down does. Every page is traced (in traces of a few pages each, so that none grows past what the
+// browser and this process hold; tracing stops and starts again between two pages, outside both)
+// and counted between two marks set in the page: from the scroll to the frame after the footer's
+// return to rest after its one-second completion text. For each page it takes every top-level
+// task of the renderer's main thread, of its compositor thread and of any dedicated worker, their
+// length and their CPU time (the threads' own clocks, which a loaded machine stretches less), and
+// the renderer's thread pool apart (raster, script compiles, the collector's helpers); it prints
+// them, mean and median, at 100, 500 and 1 000 rows shown beside the first pages after the screen
+// opened (rows 5 to 30), measured in the same run, as ratios; then the growth per 100 rows over
+// all pages, the main thread's script and style and layout parts (the devtools metrics over the
+// same stretch), the DOM nodes and the JS heap each row adds, and the threads' idle cost per
+// second with few rows and with all (traced too, each after the screen has been at rest a while). Not a test: it prints figures.
+// Run with `npm run bench:records` (`--gen first|second` for one generation, `--rows <n>`,
+// `--pages-per-trace <n>`).
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +24,7 @@ import { RobotProductKeys } from '../packages/domain_common/src/capability/produ
 import { messageBook, otaBook, robotWorld, startCloud } from '../simulator/cloud/src/index.ts';
 import { launchChromium } from '../e2e/browser.ts';
 import { dismissFirmwarePrompt, selectDevice, untilStill } from '../e2e/harness.ts';
+import { busyMs, cpuMs, markTimes, mean, median, recordTasks, type PageTasks } from './bench/trace_tasks.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // A build of its own: another command building the host page meanwhile (or another run of this
@@ -30,6 +38,9 @@ const GENERATIONS = argValue('--gen') ? [argValue('--gen')!] : ['first', 'second
 const AT = [100, 500, 1000].filter((n) => n <= ROWS);
 const PAGE = 5;
 const SETTLE_MS = 3000;
+/** Pages in one trace: a page's trace is some 0.7 MB of events. */
+const PAGES_PER_TRACE = Number(argValue('--pages-per-trace') ?? 20);
+const IDLE_MS = 2000;
 
 console.log('records benchmark: building the host page...');
 await build({
@@ -38,8 +49,8 @@ await build({
   build: { outDir: hostPageRoot, emptyOutDir: true },
 });
 
+/** The page's devtools metrics: main-thread script and style and layout time, DOM nodes, JS heap. */
 interface Metrics {
-  task: number;
   script: number;
   layout: number;
   nodes: number;
@@ -50,7 +61,6 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   const value = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
   return {
-    task: value('TaskDuration') * 1000,
     script: value('ScriptDuration') * 1000,
     layout: (value('LayoutDuration') + value('RecalcStyleDuration')) * 1000,
     nodes: value('Nodes'),
@@ -58,10 +68,35 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
   };
 }
 
-/** One page's cost: main-thread milliseconds in all, in script, in style and layout. */
+/** The threads counted, in the order printed; `together` is the first three's sum. */
+const THREADS = ['main', 'compositor', 'workers', 'together', 'pool'] as const;
+type Thread = (typeof THREADS)[number];
+const THREAD_TITLES: Record<Thread, string> = {
+  main: 'main thread',
+  compositor: 'compositor',
+  workers: 'workers',
+  together: 'together',
+  pool: 'thread pool (apart)',
+};
+/** Milliseconds of one stretch on each thread: the tasks' length, and their CPU time. */
+type Busy = Record<'wall' | 'cpu', Record<Thread, number>>;
+
+/** Every top-level task of the renderer's threads inside [from, to]. */
+function stretchBusy(trace: PageTasks, from: number, to: number): Busy {
+  const of = (count: typeof busyMs) => {
+    const main = count(trace.main.tasks, from, to);
+    const compositor = count(trace.compositor.tasks, from, to);
+    const workers = trace.workers.reduce((sum, t) => sum + count(t.tasks, from, to), 0);
+    const pool = trace.pool.reduce((sum, t) => sum + count(t.tasks, from, to), 0);
+    return { main, compositor, workers, together: main + compositor + workers, pool };
+  };
+  return { wall: of(busyMs), cpu: of(cpuMs) };
+}
+
+/** One page: the rows shown after it, every thread's tasks, and the main thread's metrics. */
 interface PageCost {
   rowsAfter: number;
-  task: number;
+  busy: Busy;
   script: number;
   layout: number;
 }
@@ -145,14 +180,32 @@ async function untilRest(page: Page, loads: number): Promise<void> {
     )
     .catch(stalled);
   // The frame after it painted.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.evaluate(
+    () =>
+      new Promise<void>((r) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            performance.mark('records:page-end');
+            r();
+          }),
+        ),
+      ),
+  );
 }
 
-/** The main thread's busy milliseconds per second over two idle seconds. */
-async function idlePerSecond(page: Page, cdp: CDPSession): Promise<number> {
-  const before = await metrics(cdp);
-  await page.waitForTimeout(2000);
-  return ((await metrics(cdp)).task - before.task) / 2;
+/** Every thread's busy milliseconds per second over two idle seconds, traced. */
+async function idlePerSecond(page: Page): Promise<Busy> {
+  const trace = await recordTasks(page.context().browser()!, page, async () => {
+    await page.evaluate(() => performance.mark('records:idle-start'));
+    await page.waitForTimeout(IDLE_MS);
+    await page.evaluate(() => performance.mark('records:idle-end'));
+  });
+  const from = markTimes(trace, 'records:idle-start')[0]!;
+  const to = markTimes(trace, 'records:idle-end')[0]!;
+  const busy = stretchBusy(trace, from, to);
+  const perSecond = (r: Record<Thread, number>) =>
+    Object.fromEntries(THREADS.map((t) => [t, (r[t] * 1000) / (to - from)])) as Record<Thread, number>;
+  return { wall: perSecond(busy.wall), cpu: perSecond(busy.cpu) };
 }
 
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
@@ -162,8 +215,9 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 
 interface GenerationFigures {
   pages: PageCost[];
-  idleFew: number;
-  idleAll: number;
+  traces: number;
+  idleFew: Busy;
+  idleAll: Busy;
   nodesPerRow: number;
   heapPerRow: number;
   rowsShown: number;
@@ -179,33 +233,56 @@ async function benchGeneration(page: Page, generation: string): Promise<Generati
   const list = (await page.locator('[data-route]').last().getByTestId('clean_record_list').elementHandle())!;
   // The screen's opening settles first (its transition, the chart's drawing).
   await page.waitForTimeout(SETTLE_MS);
-  const idleFew = await idlePerSecond(page, cdp);
+  const idleFew = await idlePerSecond(page);
   const pages: PageCost[] = [];
   let low: { nodes: number; heap: number; rows: number } | undefined;
-  for (let loads = 1; ; loads++) {
-    const before = await metrics(cdp);
-    await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
-    await untilRest(page, loads);
-    const after = await metrics(cdp);
-    const w = await watched(page);
-    pages.push({
-      rowsAfter: w.rows,
-      task: after.task - before.task,
-      script: after.script - before.script,
-      layout: after.layout - before.layout,
+  let loads = 0;
+  let traces = 0;
+  for (let done = false; !done;) {
+    const traced: Omit<PageCost, 'busy'>[] = [];
+    const trace = await recordTasks(page.context().browser()!, page, async () => {
+      while (traced.length < PAGES_PER_TRACE && !done) {
+        loads += 1;
+        const before = await metrics(cdp);
+        await list.evaluate((e) => {
+          performance.mark('records:page-start');
+          e.scrollTop = e.scrollHeight;
+        });
+        await untilRest(page, loads);
+        const after = await metrics(cdp);
+        const w = await watched(page);
+        traced.push({
+          rowsAfter: w.rows,
+          script: after.script - before.script,
+          layout: after.layout - before.layout,
+        });
+        // Between two pages: the forced collection lies in neither.
+        if (!low && w.rows >= 100)
+          low = { nodes: after.nodes, heap: await heapAfterCollection(cdp), rows: w.rows };
+        done = w.rows >= ROWS;
+        if (loads > ROWS) throw new Error(`the list stopped at ${w.rows} rows`);
+      }
     });
-    if (!low && w.rows >= 100)
-      low = { nodes: after.nodes, heap: await heapAfterCollection(cdp), rows: w.rows };
-    if (w.rows >= ROWS) break;
-    if (loads > ROWS) throw new Error(`the list stopped at ${w.rows} rows`);
+    traces += 1;
+    const starts = markTimes(trace, 'records:page-start');
+    const ends = markTimes(trace, 'records:page-end');
+    if (starts.length !== traced.length || ends.length !== traced.length)
+      throw new Error(
+        `a trace of ${traced.length} pages holds ${starts.length} page starts and ${ends.length} ends (it lost events)`,
+      );
+    traced.forEach((p, i) => pages.push({ ...p, busy: stretchBusy(trace, starts[i]!, ends[i]!) }));
   }
   const end = await metrics(cdp);
   const heap = await heapAfterCollection(cdp);
   const shown = (await watched(page)).rows;
-  const idleAll = await idlePerSecond(page, cdp);
+  // At rest as long as the screen was before the first idle window (the last page's and the
+  // forced collection's after-work done).
+  await page.waitForTimeout(SETTLE_MS);
+  const idleAll = await idlePerSecond(page);
   await cdp.detach();
   return {
     pages,
+    traces,
     idleFew,
     idleAll,
     nodesPerRow: low ? (end.nodes - low.nodes) / (shown - low.rows) : NaN,
@@ -214,19 +291,14 @@ async function benchGeneration(page: Page, generation: string): Promise<Generati
   };
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-const f = (v: number) => v.toFixed(1).padStart(7);
+const f = (v: number) => v.toFixed(1);
 
-/** The least-squares slope of a page's busy time over the rows shown before it, per 100 rows. */
-function slopePer100(pages: readonly PageCost[]): number {
+/** The least-squares slope of a page's figure over the rows shown before it, per 100 rows. */
+function slopePer100(pages: readonly PageCost[], y: (p: PageCost) => number): number {
   const xs = pages.map((p) => p.rowsAfter - PAGE);
-  const ys = pages.map((p) => p.task);
-  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
-  const my = ys.reduce((a, b) => a + b, 0) / ys.length;
+  const ys = pages.map(y);
+  const mx = mean(xs);
+  const my = mean(ys);
   const num = xs.reduce((s, x, i) => s + (x - mx) * (ys[i]! - my), 0);
   const den = xs.reduce((s, x) => s + (x - mx) ** 2, 0);
   return (num / den) * 100;
@@ -235,29 +307,85 @@ function slopePer100(pages: readonly PageCost[]): number {
 function report(generation: string, g: GenerationFigures): void {
   // The first pages after the screen opened: rows 5 to 30.
   const first = g.pages.filter((p) => p.rowsAfter <= 30);
-  const ref = median(first.map((p) => p.task));
-  console.log(`\n${generation} generation: ${g.pages.length} pages loaded, ${g.rowsShown} rows shown`);
-  console.log(
-    `  main thread per page of ${PAGE}, medians (ms)   all tasks    script  style+layout   against the first pages`,
-  );
-  const line = (label: string, pages: readonly PageCost[]) =>
-    console.log(
-      `  ${label.padEnd(40)} ${f(median(pages.map((p) => p.task)))}   ${f(median(pages.map((p) => p.script)))}   ${f(median(pages.map((p) => p.layout)))}      ${(median(pages.map((p) => p.task)) / ref).toFixed(2)}×`,
-    );
-  line(`first pages (rows 10–30, ${first.length} pages)`, first);
+  const windows: [string, PageCost[]][] = [[`first pages (rows 10–30, ${first.length} pages)`, first]];
   for (const n of AT) {
-    const window = g.pages.filter((p) => p.rowsAfter > n - 5 * PAGE && p.rowsAfter <= n);
-    if (window.length > 0) line(`at ${n} rows (the ${window.length} pages up to it)`, window);
+    const near = g.pages.filter((p) => p.rowsAfter > n - 5 * PAGE && p.rowsAfter <= n);
+    if (near.length > 0) windows.push([`at ${n} rows (the ${near.length} pages up to it)`, near]);
   }
-  console.log(`  growth: ${slopePer100(g.pages).toFixed(2)} ms per page for every 100 rows already shown`);
+  // A worker that ran next to nothing (the screen below's, at rest) gets no column of its own.
+  const mostWorkers = Math.max(...g.pages.map((p) => p.busy.wall.workers));
+  const withWorkers = mostWorkers >= 0.1;
+  const shown = THREADS.filter((t) => t !== 'workers' || withWorkers);
+  console.log(
+    `\n${generation} generation: ${g.pages.length} pages loaded, ${g.rowsShown} rows shown; every page traced, ` +
+      `in ${g.traces} traces of up to ${PAGES_PER_TRACE} pages`,
+  );
+  const ratio = (value: number, ref: number) => (ref > 0 ? `${(value / ref).toFixed(2)}×` : '–');
+  const cell = (values: number[], ref: number[]) =>
+    `${f(mean(values))} (${f(median(values))}) ${ratio(mean(values), mean(ref))} (${ratio(median(values), median(ref))})`.padEnd(
+      28,
+    );
+  for (const measure of ['wall', 'cpu'] as const) {
+    console.log(
+      measure === 'wall'
+        ? `  per page of ${PAGE}, every top-level task between its marks, ms: mean (median), and against the first pages`
+        : "  the same tasks by their CPU time (the threads' own clocks), ms: mean (median), and against the first pages",
+    );
+    console.log(`  ${''.padEnd(40)} ${shown.map((t) => THREAD_TITLES[t].padEnd(28)).join(' ')}`);
+    for (const [label, pages] of windows) {
+      const cells = shown.map((t) =>
+        cell(
+          pages.map((p) => p.busy[measure][t]),
+          first.map((p) => p.busy[measure][t]),
+        ),
+      );
+      console.log(`  ${label.padEnd(40)} ${cells.join(' ')}`);
+    }
+  }
+  if (!withWorkers)
+    console.log(
+      mostWorkers > 0
+        ? `  (dedicated workers: at most ${mostWorkers.toFixed(2)} ms in a page, counted in "together")`
+        : '  (no dedicated worker ran a task in any page)',
+    );
+  console.log(
+    `  length over CPU time, together (how far the machine's load stretched the tasks): ` +
+      windows
+        .map(([label, pages]) => {
+          const ratio =
+            mean(pages.map((p) => p.busy.wall.together)) / mean(pages.map((p) => p.busy.cpu.together));
+          return `${label.split(' (')[0]} ${ratio.toFixed(2)}`;
+        })
+        .join(', '),
+  );
+  const slopes = (measure: 'wall' | 'cpu') =>
+    shown
+      .map((t) => `${THREAD_TITLES[t]} ${slopePer100(g.pages, (p) => p.busy[measure][t]).toFixed(2)}`)
+      .join(', ');
+  console.log(`  growth over all pages, ms per page for every 100 rows already shown: ${slopes('wall')}`);
+  console.log(`    by CPU time: ${slopes('cpu')}`);
+  console.log(
+    `  main thread's script and style+layout per page (the devtools metrics, medians, ms): ` +
+      windows
+        .map(
+          ([label, pages]) =>
+            `${label.split(' (')[0]} ${f(median(pages.map((p) => p.script)))} and ${f(median(pages.map((p) => p.layout)))}`,
+        )
+        .join('; '),
+  );
   console.log(
     `  each row adds ${g.nodesPerRow.toFixed(1)} DOM nodes and ${(g.heapPerRow / 1000).toFixed(1)} kB of JS heap ` +
       `(from 100 rows to ${g.rowsShown}, after a forced collection)`,
   );
+  const idle = (b: Busy) =>
+    `main ${f(b.wall.main)} (CPU ${f(b.cpu.main)}), compositor ${f(b.wall.compositor)} (CPU ${f(b.cpu.compositor)})` +
+    (withWorkers ? `, workers ${f(b.wall.workers)}` : '') +
+    `, pool ${f(b.wall.pool)}`;
   console.log(
-    `  idle main thread: ${g.idleFew.toFixed(1)} ms per second with the first page shown, ` +
-      `${g.idleAll.toFixed(1)} ms per second with ${g.rowsShown} rows`,
+    `  idle, ms per second over ${IDLE_MS / 1000} s, traced, each after ${SETTLE_MS / 1000} s at rest: ` +
+      `with the first page shown ${idle(g.idleFew)}`,
   );
+  console.log(`    with ${g.rowsShown} rows ${idle(g.idleAll)}`);
 }
 
 const cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
@@ -279,8 +407,14 @@ try {
   for (const generation of GENERATIONS) report(generation, await benchGeneration(page, generation));
   console.log(
     "\nEach page: from the scroll that brings the list's end into view to the frame after the footer is at rest " +
-      "again (the page's request, its rows, and the footer's one-second completion text). The first pages are " +
-      'the reference of the same run.',
+      "again (the page's request, its rows, and the footer's one-second completion text), between two marks the " +
+      "page sets; every top-level task of the renderer's main thread, its compositor thread and any dedicated " +
+      'worker inside them, from traces of a few pages each (tracing stops and starts again between two pages). ' +
+      'The first pages are the reference of the same run. Left out: the browser process (the request, its ' +
+      "network, the devtools' own traffic), the GPU process's display compositor, the renderer's IO thread and " +
+      "the wait for the stand-in's answer; the thread pool's raster and collector work is printed apart, in no " +
+      "sum. Counted in: the bench's own reads of the page's state while it waits (the same small read at " +
+      'every page).',
   );
 } finally {
   await browser.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { busyMs, pageTasksOf, roundsBusy } from './trace_tasks.ts';
+import { busyMs, cpuMs, pageTasksOf, roundsBusy } from './trace_tasks.ts';
 
 const meta = (pid: number, tid: number, name: string) => ({
   name: 'thread_name',
@@ -9,13 +9,14 @@ const meta = (pid: number, tid: number, name: string) => ({
   ts: 0,
   args: { name },
 });
-const task = (pid: number, tid: number, ts: number, dur: number, name = 'RunTask') => ({
+const task = (pid: number, tid: number, ts: number, dur: number, name = 'RunTask', tdur?: number) => ({
   name,
   ph: 'X',
   pid,
   tid,
   ts,
   dur,
+  ...(tdur !== undefined && { tdur }),
 });
 const mark = (pid: number, name: string, ts: number) => ({
   name,
@@ -32,6 +33,11 @@ const events = [
   meta(20, 1, 'CrRendererMain'),
   meta(20, 7, 'DedicatedWorker thread'),
   meta(20, 8, 'Compositor'),
+  meta(20, 9, 'CompositorTileWorker1'),
+  meta(10, 8, 'Compositor'),
+  meta(20, 11, 'ThreadPoolForegroundWorker'),
+  meta(20, 12, 'ThreadPoolForegroundWorker'),
+  meta(20, 13, 'ThreadPoolServiceThread'),
   {
     name: 'TracingStartedInBrowser',
     ph: 'I',
@@ -41,12 +47,18 @@ const events = [
     args: { data: { frames: [{ processId: 20 }] } },
   },
   task(10, 1, 0, 900_000),
-  task(20, 1, 1_000, 2_000),
-  task(20, 1, 1_500, 500, 'ThreadControllerImpl::RunTask'), // nested: counted once
-  task(20, 1, 2_500, 1_000), // overlaps the end of the first: joined
-  task(20, 1, 10_000, 1_000),
+  task(20, 1, 1_000, 2_000, 'RunTask', 1_000),
+  task(20, 1, 1_500, 500, 'ThreadControllerImpl::RunTask', 400), // nested: counted once
+  task(20, 1, 2_500, 1_000, 'RunTask', 800), // overlaps the end of the first: joined
+  task(20, 1, 10_000, 1_000, 'RunTask', 500),
   task(20, 7, 4_000, 3_000),
-  task(20, 8, 4_000, 50_000), // compositor: not the page's main thread nor a worker
+  task(20, 8, 4_000, 50_000), // the page's compositor: neither its main thread nor a worker
+  task(20, 8, 4_500, 1_000, 'ThreadControllerImpl::RunTask'), // nested: counted once
+  task(20, 9, 2_000, 9_000), // a raster thread: not the compositor
+  task(10, 8, 2_000, 9_000), // the other renderer's compositor
+  task(20, 11, 3_000, 1_000, 'ThreadPool_RunTask'),
+  task(20, 12, 3_000, 2_000, 'ThreadPool_RunTask'), // at the same time, on another pool thread
+  task(20, 13, 3_000, 9_000), // the pool's scheduling thread
   mark(20, 'start', 2_000),
   mark(20, 'end', 5_000),
   mark(20, 'start', 9_000),
@@ -58,14 +70,43 @@ describe('page tasks from a trace', () => {
 
   it('takes the main frame renderer, joins nested and overlapping tasks, keeps workers apart', () => {
     expect(trace.main.tasks).toEqual([
-      { startMs: 1, endMs: 3.5 },
-      { startMs: 10, endMs: 11 },
+      { startMs: 1, endMs: 3.5, cpuMs: 1 },
+      { startMs: 10, endMs: 11, cpuMs: 0.5 },
     ]);
     expect(trace.workers.map((w) => w.name)).toEqual(['DedicatedWorker thread']);
     expect(busyMs(trace.workers[0]!.tasks)).toBe(3);
   });
 
+  it("takes the main frame renderer's compositor thread, not its raster threads nor another renderer's", () => {
+    expect(trace.compositor.tasks).toEqual([{ startMs: 4, endMs: 54 }]);
+  });
+
+  it("takes the pool's threads that ran tasks, each apart, not its scheduling thread", () => {
+    expect(trace.pool.map((t) => [t.name, busyMs(t.tasks)])).toEqual([
+      ['ThreadPoolForegroundWorker', 1],
+      ['ThreadPoolForegroundWorker', 2],
+    ]);
+  });
+
+  it('gives a renderer without a compositor thread an empty one', () => {
+    const single = pageTasksOf([meta(30, 1, 'CrRendererMain'), task(30, 1, 0, 1_000)]);
+    expect(single.compositor.tasks).toEqual([]);
+    expect(single.main.tasks).toEqual([{ startMs: 0, endMs: 1 }]);
+  });
+
   it('counts each round between its marks, a task across an edge by its part inside', () => {
-    expect(roundsBusy(trace, 'start', 'end')).toEqual({ main: [1.5, 1], workers: [1, 0] });
+    expect(roundsBusy(trace, 'start', 'end')).toEqual({
+      main: [1.5, 1],
+      compositor: [1, 3],
+      workers: [1, 0],
+    });
+  });
+
+  it("counts the tasks' CPU time by the share of each inside, none where the trace has none", () => {
+    // The joined task (1 – 3.5 ms) has the larger CPU time of its two events: 1 ms, 0.6 of it in 2 – 5.
+    expect(cpuMs(trace.main.tasks, 2, 5)).toBeCloseTo(0.6, 9);
+    expect(cpuMs(trace.main.tasks, 9, 12)).toBeCloseTo(0.5, 9);
+    expect(cpuMs(trace.main.tasks, 4, 9)).toBe(0);
+    expect(cpuMs(trace.compositor.tasks, 2, 5)).toBeNaN();
   });
 });

@@ -1,5 +1,5 @@
-// Every task a page's threads run, read from a Chromium trace: the renderer's main thread and
-// each of its workers, as top-level task intervals in milliseconds on the trace's clock. A
+// Every task a page's threads run, read from a Chromium trace: the renderer's main thread, its
+// compositor thread and each of its workers, as top-level task intervals in milliseconds on the trace's clock. A
 // benchmark marks the work it measures with `performance.mark(...)` in the page; the marks come
 // back on the same clock, so the busy time of any stretch (a round, an idle window) is the tasks'
 // overlap with it. A task nested in another one of the same thread is counted once.
@@ -8,6 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 export interface Task {
   readonly startMs: number;
   readonly endMs: number;
+  /** The thread's own clock over the task (its CPU time), when the trace holds it. */
+  readonly cpuMs?: number;
 }
 
 export interface ThreadTasks {
@@ -18,8 +20,15 @@ export interface ThreadTasks {
 export interface PageTasks {
   /** The page's main thread. */
   readonly main: ThreadTasks;
+  /** The page's compositor thread (no tasks when the renderer composites on its main thread). */
+  readonly compositor: ThreadTasks;
   /** Its dedicated workers, in the order they first ran a task. */
   readonly workers: readonly ThreadTasks[];
+  /**
+   * The renderer's thread pool (raster, script compiles and the collector's helpers), each
+   * thread that ran a task, the pool's scheduling thread left out.
+   */
+  readonly pool: readonly ThreadTasks[];
   /** The page's `performance.mark` names, each with the times it was set. */
   readonly marks: ReadonlyMap<string, readonly number[]>;
 }
@@ -32,6 +41,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  tdur?: number;
   args?: { name?: string; data?: { frames?: { processId?: number; parent?: string; url?: string }[] } };
 }
 
@@ -80,17 +90,33 @@ function rendererPid(events: readonly TraceEvent[], mainThreads: Map<number, num
   return best;
 }
 
-/** Top-level intervals: tasks sorted by start, a task inside the one before it dropped. */
+/**
+ * Top-level intervals: tasks sorted by start, a task inside the one before it dropped. Two that
+ * overlap are one task seen by two events (a thread runs one task at a time): joined, with the
+ * larger of their CPU times.
+ */
 function topLevel(events: readonly TraceEvent[]): Task[] {
   const sorted = events
     .filter((e) => e.ph === 'X' && e.dur !== undefined)
-    .map((e) => ({ startMs: e.ts / 1000, endMs: (e.ts + (e.dur ?? 0)) / 1000 }))
+    .map((e) => ({
+      startMs: e.ts / 1000,
+      endMs: (e.ts + (e.dur ?? 0)) / 1000,
+      ...(e.tdur !== undefined && { cpuMs: e.tdur / 1000 }),
+    }))
     .sort((a, b) => a.startMs - b.startMs || b.endMs - a.endMs);
   const out: Task[] = [];
   for (const task of sorted) {
     const last = out[out.length - 1];
     if (last && task.startMs < last.endMs) {
-      if (task.endMs > last.endMs) out[out.length - 1] = { startMs: last.startMs, endMs: task.endMs };
+      if (task.endMs > last.endMs) {
+        const cpuMs =
+          last.cpuMs !== undefined && task.cpuMs !== undefined ? Math.max(last.cpuMs, task.cpuMs) : undefined;
+        out[out.length - 1] = {
+          startMs: last.startMs,
+          endMs: task.endMs,
+          ...(cpuMs !== undefined && { cpuMs }),
+        };
+      }
       continue;
     }
     out.push(task);
@@ -101,11 +127,14 @@ function topLevel(events: readonly TraceEvent[]): Task[] {
 export function pageTasksOf(events: readonly TraceEvent[]): PageTasks {
   const names = new Map<string, string>();
   const mainThreads = new Map<number, number>();
+  const compositors = new Map<number, number>();
   for (const event of events) {
     if (event.ph !== 'M' || event.name !== 'thread_name') continue;
     const name = event.args?.name ?? '';
     names.set(`${event.pid}:${event.tid}`, name);
     if (name === 'CrRendererMain') mainThreads.set(event.pid, event.tid);
+    // Its raster threads are named `CompositorTileWorker…`: not this one.
+    if (name === 'Compositor') compositors.set(event.pid, event.tid);
   }
   const pid = rendererPid(events, mainThreads);
   const byThread = new Map<number, TraceEvent[]>();
@@ -127,13 +156,25 @@ export function pageTasksOf(events: readonly TraceEvent[]): PageTasks {
   }
   const mainTid = mainThreads.get(pid) as number;
   const main: ThreadTasks = { name: 'CrRendererMain', tasks: topLevel(byThread.get(mainTid) ?? []) };
+  const compositorTid = compositors.get(pid);
+  const compositor: ThreadTasks = {
+    name: 'Compositor',
+    tasks: compositorTid === undefined ? [] : topLevel(byThread.get(compositorTid) ?? []),
+  };
   const workers = [...byThread.entries()]
     .filter(([tid]) => (names.get(`${pid}:${tid}`) ?? '').startsWith('DedicatedWorker'))
     .map(([tid, list]) => ({ name: names.get(`${pid}:${tid}`) ?? `thread ${tid}`, tasks: topLevel(list) }))
     .filter((thread) => thread.tasks.length > 0)
     .sort((a, b) => (a.tasks[0]?.startMs ?? 0) - (b.tasks[0]?.startMs ?? 0));
+  const pool = [...byThread.entries()]
+    .filter(([tid]) => {
+      const name = names.get(`${pid}:${tid}`) ?? '';
+      return name.startsWith('ThreadPool') && name !== 'ThreadPoolServiceThread';
+    })
+    .map(([tid, list]) => ({ name: names.get(`${pid}:${tid}`) ?? `thread ${tid}`, tasks: topLevel(list) }))
+    .filter((thread) => thread.tasks.length > 0);
   for (const list of marks.values()) list.sort((a, b) => a - b);
-  return { main, workers, marks };
+  return { main, compositor, workers, pool, marks };
 }
 
 /** Milliseconds of `tasks` inside [fromMs, toMs]; a task across an edge counts its part inside. */
@@ -143,6 +184,23 @@ export function busyMs(tasks: readonly Task[], fromMs = -Infinity, toMs = Infini
     const start = Math.max(task.startMs, fromMs);
     const end = Math.min(task.endMs, toMs);
     if (end > start) sum += end - start;
+  }
+  return sum;
+}
+
+/**
+ * CPU milliseconds of `tasks` inside [fromMs, toMs] (their thread clocks); a task across an edge
+ * counts the share of its CPU time its part inside has of its length. NaN when a task counted has
+ * no CPU time in the trace.
+ */
+export function cpuMs(tasks: readonly Task[], fromMs = -Infinity, toMs = Infinity): number {
+  let sum = 0;
+  for (const task of tasks) {
+    const start = Math.max(task.startMs, fromMs);
+    const end = Math.min(task.endMs, toMs);
+    if (end <= start) continue;
+    if (task.cpuMs === undefined) return Number.NaN;
+    sum += (task.cpuMs * (end - start)) / (task.endMs - task.startMs);
   }
   return sum;
 }
@@ -159,18 +217,20 @@ export function roundsBusy(
   trace: PageTasks,
   from: string,
   to: string,
-): { main: number[]; workers: number[] } {
+): { main: number[]; compositor: number[]; workers: number[] } {
   const starts = markTimes(trace, from);
   const ends = markTimes(trace, to);
   const main: number[] = [];
+  const compositor: number[] = [];
   const workers: number[] = [];
   for (const start of starts) {
     const end = ends.find((t) => t >= start);
     if (end === undefined) break;
     main.push(busyMs(trace.main.tasks, start, end));
+    compositor.push(busyMs(trace.compositor.tasks, start, end));
     workers.push(trace.workers.reduce((sum, thread) => sum + busyMs(thread.tasks, start, end), 0));
   }
-  return { main, workers };
+  return { main, compositor, workers };
 }
 
 export const mean = (values: readonly number[]) =>
